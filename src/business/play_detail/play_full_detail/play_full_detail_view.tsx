@@ -8,7 +8,7 @@ import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
 import type { PosterCaptureBoard } from '../widgets/poster_capture_board';
 import { videoSurfacePng } from '../widgets/video_surface_capture';
 import { videoFitOf } from '../play_detail_controls_math';
-import { EpisodeGrid, PlayerControlsOverlay, SeriesStrip, StateOverlay } from './play_full_detail_overlay';
+import { EpisodeGrid, PlayerControlsOverlay, SeriesStrip, StateOverlay, usePlayerTicks } from './play_full_detail_overlay';
 import { PlayFullDetailLogic } from './play_full_detail_logic';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -53,6 +53,7 @@ const PictureBox = observer(function PictureBox(props: LogicProps & { captureBoa
           <VideoPlayer controller={controller} fit={videoFitOf(s.fitIndex)} />
         </div>
       )}
+      {s.playerInitialized && <PositionMark logic={logic} />}
       {!s.playerInitialized && (
         <div style={{ ...fill, display: 'grid', placeItems: 'center' }}>
           <span role="progressbar" aria-label="loading" style={{ width: 50, height: 50, borderRadius: '50%', border: '3px solid #fff', borderRightColor: 'transparent' }} />
@@ -60,6 +61,12 @@ const PictureBox = observer(function PictureBox(props: LogicProps & { captureBoa
       )}
     </div>
   );
+});
+
+/** The shown position in whole seconds, for whoever checks where playback stands (as on the play-detail page). */
+const PositionMark = observer(function PositionMark(props: LogicProps): ReactNode {
+  usePlayerTicks(props.logic.state.vController);
+  return <span hidden data-position-seconds={Math.floor(props.logic.progress.displayCurrentPosition / 1000)} />;
 });
 
 /** One page of the pager; only the current one holds the player. */

@@ -133,9 +133,23 @@ describe('PlayFullDetailPage', () => {
     const offer = screen.getByRole('dialog', { name: tr('exclusive_content') });
     expect(within(offer).getByRole('button', { name: `${w.logic.purchase.terms.points}${tr('integral_exchange')}` })).toBeTruthy();
     // Episode 3 is for members, not for sale: no price to buy it alone.
-    expect(within(offer).queryByRole('button', { name: /单独购买/ })).toBeNull();
+    expect(within(offer).queryByRole('button', { name: new RegExp(tr('buy_separately')) })).toBeNull();
     await userEvent.click(within(offer).getByRole('button', { name: tr('open_vip') }));
     expect(opened).toEqual(['open vip']);
+  });
+
+  it.each([
+    ['zh_CN', 'ltr'],
+    ['ug_CN', 'rtl'],
+  ] as const)('in %s offers a paid episode alone at its own price, the offer reading %s over the picture', async (locale, dir) => {
+    const { w, tr } = await mount(locale, '2010');
+    await until(() => playing(w), w);
+    act(() => w.logic.chooseEpisode(4));
+    await until(() => w.state.playViewState === 'vip', w);
+    const offer = screen.getByRole('dialog', { name: tr('exclusive_content') });
+    expect(offer.getAttribute('dir')).toBe(dir);
+    const buy = within(offer).getByRole('button', { name: `${tr('buy_separately')}${w.logic.purchase.terms.price}` });
+    expect(buy.querySelector('[data-counted-value]')?.textContent).toBe(w.logic.purchase.terms.price);
   });
 
   it('shows the cast overlay while a television plays, and its exit ends the cast', async () => {

@@ -9,7 +9,7 @@ import { VideoDetailPlayInfo } from '../../../../../src/common/entity/video_deta
 import { JsonConvert } from '../../../../../src/generated/json/base/json_convert_content';
 import { makeApi } from '../../../api/support/api_harness';
 import type { LiveRoomRequest, RoomTypeSheetModel } from '../../../../../src/business/play_detail/play_detail_watch_together';
-import type { CreateTaskArgs } from '../../../../../src/common/services/offline_download_service';
+import type { CreateTaskArgs, OfflineDownloadService } from '../../../../../src/common/services/offline_download_service';
 import { DownloadOptionEntity } from '../../../../../src/common/entity/download_entity';
 import { isJsonMap } from '../../../../../src/generated/json/base/json_map';
 import type { PurchaseReport } from '../../../../../src/common/utils/bd_convert_kit';
@@ -90,6 +90,8 @@ export interface OpenOptions {
   navigator?: () => Navigator;
   /** The Google Cast sender was initialised: leaving the foreground stops its discovery. */
   castInitialized?: boolean;
+  /** The download service the page asks (the real one in a test that downloads); a recording stand-in otherwise. */
+  downloads?: Pick<OfflineDownloadService, 'fetchOptions' | 'createTask'>;
 }
 
 export async function openFullDetail(origin: string, engine: { vidra(): VideoPlayerEngineFacade }, id: string, o: OpenOptions = {}): Promise<FullDetailWorld> {
@@ -222,11 +224,15 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
     },
     downloads: {
       fetchOptions: async (sonId, videoId) => {
+        if (o.downloads !== undefined) return o.downloads.fetchOptions(sonId, videoId);
         const answer: unknown = await api.downloadOptions({ videoId, sonId });
         if (answer instanceof DownloadOptionEntity) return answer;
         return isJsonMap(answer) ? DownloadOptionEntity.fromJson(answer) : DownloadOptionEntity.defaults(videoId, sonId, viewer.isVip);
       },
-      createTask: async (a) => void tasks.push(a),
+      createTask: async (a) => {
+        tasks.push(a);
+        await o.downloads?.createTask(a);
+      },
       isSignedIn: () => viewer.isLogin && viewer.token !== '',
       translate: (key) => key,
       localText: (_ug, zh) => zh,
