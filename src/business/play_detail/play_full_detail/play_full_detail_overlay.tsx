@@ -242,9 +242,10 @@ const ProgressLine = observer(function ProgressLine(props: LogicProps): ReactNod
 });
 
 const QualitySwitchingNotice = observer(function QualitySwitchingNotice(props: LogicProps): ReactNode {
+  const tr = useTr();
   const s = props.logic.state;
   if (!s.isSwitchingResolution) return null;
-  const text = `清晰度切换中${s.switchingResolution === '' ? '' : ` · ${s.switchingResolution}`}…`;
+  const text = `${tr('quality_switching')}${s.switchingResolution === '' ? '' : ` · ${s.switchingResolution}`}…`;
   return (
     <div role="status" style={{ ...fill, display: 'grid', placeItems: 'center', zIndex: 3 }} onClickCapture={(e) => e.stopPropagation()}>
       <div style={{ background: 'rgba(0,0,0,0.72)', borderRadius: 12, border: '1px solid rgba(255,255,255,0.15)', padding: '10px 16px', display: 'flex', gap: 8, alignItems: 'center', color: '#fff', fontWeight: 700, fontSize: 14 }}>
@@ -335,7 +336,7 @@ const CastOverlay = observer(function CastOverlay(props: LogicProps): ReactNode 
     <div role="region" aria-label="cast" style={{ ...fill, background: '#000', color: '#fff' }}>
       <div style={{ position: 'absolute', top: 15, insetInline: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
         <span style={{ width: 8, height: 8, borderRadius: 4, background: isConnected ? GREEN : '#f33' }} />
-        <span>{isConnected ? '已连接' : '连接中'}</span>
+        <span>{tr(isConnected ? 'cast_state_connected' : 'cast_state_connecting')}</span>
       </div>
       <div style={{ ...fill, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 20 }}>
         <button type="button" style={grey}>{tr('switch')}</button>

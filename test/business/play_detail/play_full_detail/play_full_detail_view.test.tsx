@@ -152,15 +152,15 @@ describe('PlayFullDetailPage', () => {
     expect(buy.querySelector('[data-counted-value]')?.textContent).toBe(w.logic.purchase.terms.price);
   });
 
-  it('shows the cast overlay while a television plays, and its exit ends the cast', async () => {
-    const { w, tr } = await mount('zh_CN', '2001');
+  it.each(['zh_CN', 'ug_CN'] as const)('in %s shows the cast overlay while a television plays, and its exit ends the cast', async (locale) => {
+    const { w, tr } = await mount(locale, '2001');
     await until(() => playing(w), w);
     act(() => runInAction(() => {
       w.state.connectState = 'success';
       w.state.playViewState = 'connectionTv';
     }));
     const cast = screen.getByRole('region', { name: 'cast' });
-    expect(within(cast).getByText('已连接')).toBeTruthy();
+    expect(within(cast).getByText(tr('cast_state_connected'))).toBeTruthy();
     await userEvent.click(within(cast).getByRole('button', { name: tr('exit') }));
     await until(() => w.state.connectState === 'close', w);
     expect(screen.queryByRole('region', { name: 'cast' })).toBeNull();
