@@ -40,6 +40,8 @@ export interface LiveMatchRoom {
   nextId: number;
   supports: Map<number, 1 | 2>;
   predictions: Map<number, { type: string; value: string }>;
+  /** Predicting closed by the dev switch before the match ends. */
+  isPredictionClosed: boolean;
   reservations: Map<number, boolean>;
   /** Gift points by sender, and by side. */
   giftPoints: Map<string, { name: string; team: string; points: number }>;
@@ -49,6 +51,8 @@ export interface LiveMatchRoom {
   leaves: ViewerRecord[];
   /** "uid:scene" of each paid access. */
   access: Set<string>;
+  /** Pieces of each product sold, by product id. */
+  sold: Map<number, number>;
 }
 
 /** The script's opening chat: fans of both sides and the room's administrator floating a notice. */
@@ -79,8 +83,8 @@ export class LiveMatchRooms {
     const messages = openingLines(match, this.now());
     room = {
       match: { ...match }, scriptedEvents: [], messages: messages.filter((x) => x.id !== 4), deletedIds: [4], nextId: messages.length + 1,
-      supports: new Map(), predictions: new Map(), reservations: new Map(), giftPoints: new Map(), heat: [320, 180],
-      heartbeats: [], shares: [], leaves: [], access: new Set(),
+      supports: new Map(), predictions: new Map(), isPredictionClosed: false, reservations: new Map(), giftPoints: new Map(), heat: [320, 180],
+      heartbeats: [], shares: [], leaves: [], access: new Set(), sold: new Map(),
     };
     this.rooms.set(matchId, room);
     return room;

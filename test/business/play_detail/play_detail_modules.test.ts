@@ -12,8 +12,8 @@ const MAX_LINES = 600;
  * split, and none may join it.
  */
 const LONG_YET = [
-  'lead_in_handoff.ts', 'play_detail_failure_ladder.ts', 'play_detail_lead_in.ts', 'play_detail_logic.ts', 'play_detail_main_player.ts',
-  'play_detail_playback_parts.ts', 'play_detail_quality.ts', 'play_detail_sources.ts', 'play_detail_timeline.ts',
+  'lead_in_handoff.ts', 'play_detail_failure_ladder.ts', 'play_detail_logic.ts',
+  'play_detail_sources.ts', 'play_detail_timeline.ts',
 ];
 
 const sources = readSources(PAGE_DIR);

@@ -23,6 +23,7 @@ import { DesktopRoomBody, PhoneRoomBody, TabletPortraitRoomBody } from './sport_
 import { RankSheet } from './sport_live_rank_sheet';
 import { clampTextScale, isCompactSportLayout, isTabletViewport, roomLayout } from './sport_live_shell_rules';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
+import { QualityButton, QualitySheet } from './quality/sport_live_quality_sheet';
 import { LiveActionStrip, SupportOverviewSheet } from './sport_live_support_views';
 import { ReplayMatchSummary } from './sport_replay_summary';
 
@@ -51,13 +52,20 @@ function useRoomRoute(logic: SportLiveStreamLogic): void {
 }
 
 /** The room's sheets, opened from its strip and its live badge; they sit above the page, so they bring its images. */
-function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv): { rank: () => void; supportOverview: () => void } {
+function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv): { rank: () => void; supportOverview: () => void; quality: () => void } {
   const images = useImageKit();
   const open = (build: (close: () => void) => ReactNode, label: string): void => {
     logic.closeGiftDrawer();
     env.openSheet(build, label);
   };
   return {
+    quality: (): void => {
+      const screen = env.viewport.read();
+      logic.openQualitySheet({ isFullScreen: logic.state.isFullScreen, screenWidth: screen.widthPx, screenHeight: screen.heightPx }, (layout) => open(
+        (close) => <QualitySheet playback={logic.state.playback} isUg={logic.isUg} layout={layout} screenHeight={screen.heightPx} close={close} select={logic.selectQuality} />,
+        '选择清晰度',
+      ));
+    },
     rank: (): void => open((close) => <RankSheet logic={logic} close={close} />, '礼物分榜'),
     supportOverview: (): void => open(
       (close) => (
@@ -127,6 +135,7 @@ const Hero = observer(function Hero(p: { logic: SportLiveStreamLogic; env: Sport
 const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; fill?: boolean }): ReactNode {
   const { logic, env } = p;
   const s = logic.state;
+  const sheets = useRoomSheets(logic, env);
   const fill = p.fill === true || s.isFullScreen;
   return (
     <div style={{ position: 'relative', height: fill ? '100%' : undefined }}>
@@ -134,8 +143,11 @@ const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiv
       {!s.isPreMatch && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: fill ? undefined : '16 / 9', bottom: fill ? 0 : undefined, pointerEvents: 'none' }}>
           <SportLiveDanmakuLayer state={s} clock={env.frameClock} screenWidthPx={() => env.viewport.read().widthPx} />
-          {!s.isFullScreen && (
-            <button type="button" aria-label="全屏" onClick={logic.enterFullScreen} style={{ position: 'absolute', right: 10, bottom: 10, pointerEvents: 'auto', width: 32, height: 32, borderRadius: 16, border: 'none', background: 'rgba(0,0,0,0.5)', color: '#FFF' }}>⛶</button>
+          {(!s.isFullScreen || s.controlsVisible) && (
+            <div data-control-row="" dir="ltr" style={{ position: 'absolute', right: 10, bottom: 10, display: 'flex', gap: 8, alignItems: 'center', pointerEvents: 'auto' }}>
+              {s.playback.playUrl !== '' && <QualityButton playback={s.playback} isUg={logic.isUg} onOpen={sheets.quality} />}
+              {!s.isFullScreen && <button type="button" aria-label="全屏" onClick={logic.enterFullScreen} style={{ width: 32, height: 32, borderRadius: 16, border: 'none', background: 'rgba(0,0,0,0.5)', color: '#FFF' }}>⛶</button>}
+            </div>
           )}
         </div>
       )}

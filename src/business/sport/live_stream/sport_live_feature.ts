@@ -5,7 +5,7 @@ import { LIVE_COINS } from '../../../common/services/live_coins';
 import { SportLiveService, SportLiveServiceException } from './sport_live_service';
 import { SPORT_LIVE_SERVICE } from './sport_live_tokens';
 
-/** The live-sport client, one for the app: the match rooms and watch-together use it whole, the wallet its coins. */
+/** The live-sport client, one for the app: the match rooms use it whole, the wallet and watch-together its coins. */
 export const sportLiveFeature = defineFeature({
   name: 'live sport',
   phase: 'services',
@@ -20,6 +20,7 @@ export const sportLiveFeature = defineFeature({
           fetchGiftWallet: () => service.fetchGiftWallet(),
           recharge: (matchId, yuan) => service.recharge(matchId, yuan),
           confirmRecharge: (orderSn) => service.confirmRecharge(orderSn),
+          sendGift: (gift) => service.sendGift(gift),
           failureMessage: (e) => (e instanceof SportLiveServiceException ? e.message : null),
         },
       },

@@ -27,6 +27,7 @@ import { chatMessageTeamIndex, type SideNames } from './sport_live_line_rules';
 import { SportLiveLineupPart } from './sport_live_lineup_part';
 import { isMuteInForce } from './sport_live_mute_rules';
 import { SportLivePlaybackPart, type SportLivePlaybackDeps } from './playback/sport_live_playback_part';
+import type { QualitySheetLayout } from './quality/sport_live_quality_sheet_rules';
 import { SportLivePollPart } from './sport_live_poll_part';
 import { SportLiveRoomBus } from './sport_live_room_bus';
 import type { SportContentTab, SportLiveRoomState } from './sport_live_room_state';
@@ -48,7 +49,7 @@ export interface SportLiveStreamLogicDeps {
   isUg: () => boolean;
   scoreActivity: { startOrUpdate(score: MatchScore): Promise<void>; stop(): Promise<void> };
   storage: EntryPromptDeps['storage'];
-  playback: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg'>;
+  playback: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg' | 'showToast' | 'fetchRoomStatic'>;
   /** Opens the prediction sheet over the room; `auto` for the entry prompt. */
   openEntrySheet: (logic: SportLiveStreamLogic, auto: boolean) => void;
   /** Runs the action at once when signed in, else after a successful login. */
@@ -114,7 +115,8 @@ export class SportLiveStreamLogic extends Controller {
     this.tabs = new SportLiveTabsPart(bus, state);
     this.feed = new SportLiveFeedPart(bus, state.matchId, { webSocket: d.webSocket, clock, serviceOrigin: d.serviceOrigin, userId: d.userId, log });
     this.poll = new SportLivePollPart(bus, state, { service, clock, log });
-    this.playback = new SportLivePlaybackPart(bus, state, { ...d.playback, clock, isUg: d.isUg, log: (m) => log(m) });
+    this.playback = new SportLivePlaybackPart(bus, state, { ...d.playback, clock, isUg: d.isUg, showToast: (t) => this.showToast(t), fetchRoomStatic: (id) => service.fetchRoomStatic(id), log: (m) => log(m),
+    });
     this.heartbeat = new SportLiveHeartbeatPart(bus, state, { service, clock, pageStartMs: clock.now() });
     this.prompt = new SportLiveEntryPromptPart(bus, state, {
       clock, log, storage: d.storage, matchTitle: () => this.matchTitle, openSheet: () => d.openEntrySheet(this, true),
@@ -196,6 +198,19 @@ export class SportLiveStreamLogic extends Controller {
   seekReplay = (positionMs: number): void => this.playback.seekReplay(positionMs);
   saveReplayProgress = (): void => this.playback.saveReplayProgress({ force: true });
   setWebPlayback = (play: boolean): Promise<void> => this.playback.setWebPlayback(play);
+  selectQuality = (index: number): void => this.playback.selectQuality(index);
+  selectLanguage = (index: number): void => this.playback.selectLanguage(index);
+  toggleLanguagePanel = (): void => this.playback.toggleLanguagePanel();
+
+  /** The quality pill: a toast when there is nothing to choose, else `open` with the sheet's layout. */
+  openQualitySheet = (screen: { isFullScreen: boolean; screenWidth: number; screenHeight: number }, open: (layout: QualitySheetLayout) => void): void => {
+    this.composer.dismissKeyboard();
+    void this.playback.prepareQualitySheet(screen).then((opening) => {
+      if (opening === null) return;
+      if (opening.kind === 'toast') this.showToast(opening.toast);
+      else open(opening.layout);
+    });
+  };
 
   /** Whether the feed is connected now (polling runs every 30 s then). */
   get isFeedConnected(): boolean {

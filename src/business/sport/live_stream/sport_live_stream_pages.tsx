@@ -77,6 +77,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
             appLifecycle: deps.lifecycle,
             pauseOtherAudio: () => deps.mediaPlayback.pauseAudioForVideoSilently(),
             isCasting: () => false,
+            stopCast: () => undefined,
           },
           openEntrySheet,
           checkLogin: (action) => deps.loginCheck.checkLogin(action),

@@ -1,6 +1,7 @@
 import { NodeHttpTransport } from '../../../../platform/node/http_transport';
 import { PlayDetailPlaybackTrace } from '../../../../src/business/play_detail/play_detail_playback_trace';
-import { PlayDetailQuality, type PlayDetailQualityDeps } from '../../../../src/business/play_detail/play_detail_quality';
+import { PlayDetailQuality } from '../../../../src/business/play_detail/play_detail_quality';
+import type { PlayDetailQualityDeps } from '../../../../src/business/play_detail/play_detail_quality_deps';
 import { PlayDetailRecoveryCenter, type PlayDetailRecoveryCenterDeps } from '../../../../src/business/play_detail/play_detail_recovery_center';
 import { PlayDetailSources, type PlayDetailSourcesDeps } from '../../../../src/business/play_detail/play_detail_sources';
 import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';

@@ -1,31 +1,30 @@
-import { PosterBoard } from './common/widgets/poster_board';
-import { LiveRoomLogic } from './business/live_room/live_room_logic';
-import type { RoomResolutionSource } from './business/live_room/live_room_resolution_source';
-import { LiveRoomState } from './business/live_room/live_room_state';
-import { LIVE_ROOM_LOGIC_FACTORY, LIVE_ROOM_SHARING, type LiveRoomLogicFactory } from './business/live_room/live_room_tokens';
-import { BLOCKED_ROOMS_KEY } from './business/live_room/watch_together_lobby_rules';
-import { WatchTogetherService } from './business/live_room/watch_together_service';
-import { apiRoomSources } from './business/live_room/live_room_api_sources';
-import type { RoomContentCatalogue } from './business/live_room/live_room_content_catalogue';
-import { API } from './business/api/api_tokens';
-import { ChannelGallery } from './common/services/channel_gallery';
-import { LOADING, LOG, LOGGER, PORTS, REGISTRY, SETTINGS } from './common/app/app_tokens';
-import { LOGIN_CHECK, NAVIGATOR } from './common/routes/routes_tokens';
-import { OPEN_VIP_KIT } from './common/services/membership_tokens';
-import { VIDRA_FAST } from './common/services/playback_services_tokens';
-import { REGION_VISIBILITY } from './common/services/region_visibility_tokens';
-import { WARMUP } from './common/services/startup_tokens';
-import { CONFIG_STORE, DEVICE_CAPABILITY, DEV_STORE, STORAGE, USER_STORE } from './common/store/core_store_tokens';
-import { REQUEST_LAYER } from './common/wirra/request_tokens';
-import { defineFeature, type ValuesOf } from './common/app/define_feature';
-import { token } from './common/app/feature_module';
-import { resolveAdVideoUrl } from './common/services/ad_video_url';
-import { OpenVIPForType } from './common/utils/open_vip_kit';
-import { PlayerFullscreenOrientation } from './common/utils/player_fullscreen_orientation';
-import { VideoPlayerController } from './common/widgets/vidra_video_player';
-import { SportLiveServiceException } from './business/sport/live_stream/sport_live_service';
-import { SPORT_LIVE_SERVICE } from './business/sport/live_stream/sport_live_tokens';
-import { WECHAT_KIT } from './common/services/vendor_kit_tokens';
+import { PosterBoard } from '../../common/widgets/poster_board';
+import { LiveRoomLogic } from './live_room_logic';
+import type { RoomResolutionSource } from './live_room_resolution_source';
+import { LiveRoomState } from './live_room_state';
+import { LIVE_ROOM_LOGIC_FACTORY, LIVE_ROOM_SHARING, type LiveRoomLogicFactory } from './live_room_tokens';
+import { BLOCKED_ROOMS_KEY } from './watch_together_lobby_rules';
+import { WatchTogetherService } from './watch_together_service';
+import { apiRoomSources } from './live_room_api_sources';
+import type { RoomContentCatalogue } from './live_room_content_catalogue';
+import { API } from '../api/api_tokens';
+import { ChannelGallery } from '../../common/services/channel_gallery';
+import { LOADING, LOG, LOGGER, PORTS, REGISTRY, SETTINGS } from '../../common/app/app_tokens';
+import { LOGIN_CHECK, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { OPEN_VIP_KIT } from '../../common/services/membership_tokens';
+import { VIDRA_FAST } from '../../common/services/playback_services_tokens';
+import { REGION_VISIBILITY } from '../../common/services/region_visibility_tokens';
+import { WARMUP } from '../../common/services/startup_tokens';
+import { CONFIG_STORE, DEVICE_CAPABILITY, DEV_STORE, STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../common/wirra/request_tokens';
+import { defineFeature, type ValuesOf } from '../../common/app/define_feature';
+import { token } from '../../common/app/feature_module';
+import { resolveAdVideoUrl } from '../../common/services/ad_video_url';
+import { OpenVIPForType } from '../../common/utils/open_vip_kit';
+import { PlayerFullscreenOrientation } from '../../common/utils/player_fullscreen_orientation';
+import { VideoPlayerController } from '../../common/widgets/vidra_video_player';
+import { LIVE_COINS } from '../../common/services/live_coins';
+import { WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
 
 /** The one watch-together client of the app: its REST calls, the room socket and its revisions. */
 export const WATCH_TOGETHER = token<WatchTogetherService>('watch-together service');
@@ -36,7 +35,7 @@ const WATCH_TOGETHER_NEEDS = {
 } as const;
 const WATCH_TOGETHER_LATER = {
   loading: LOADING, loginCheck: LOGIN_CHECK, navigator: NAVIGATOR, region: REGION_VISIBILITY, vidra: VIDRA_FAST, vipKit: OPEN_VIP_KIT, capability: DEVICE_CAPABILITY,
-  log: LOG, registry: REGISTRY, liveCoins: SPORT_LIVE_SERVICE, weChat: WECHAT_KIT,
+  log: LOG, registry: REGISTRY, liveCoins: LIVE_COINS, weChat: WECHAT_KIT,
 } as const;
 type WatchTogetherDeps = ValuesOf<typeof WATCH_TOGETHER_NEEDS> & ValuesOf<typeof WATCH_TOGETHER_LATER>;
 
@@ -145,7 +144,7 @@ function liveRoomLogicFactory(deps: WatchTogetherDeps, service: WatchTogetherSer
         deviceLevel: () => deps.capability.level.value,
         // The rooms pay gifts in the coins of the live sport rooms, on the user's one balance.
         liveCoins: deps.liveCoins,
-        liveCoinRefusal: (e) => (e instanceof SportLiveServiceException ? e.message : null),
+        liveCoinRefusal: (e) => deps.liveCoins.failureMessage(e),
         weChat: { pay: (order, onSuccess, options) => deps.weChat.pay(order, onSuccess, options) },
         lobbyEnv: {
           closeSheet: () => {
