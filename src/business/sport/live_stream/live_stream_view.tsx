@@ -27,6 +27,10 @@ import { LiveControl } from './controls/sport_live_control_row';
 import { QualitySheet } from './quality/sport_live_quality_sheet';
 import { LiveActionStrip, SupportOverviewSheet } from './sport_live_support_views';
 import { ReplayMatchSummary } from './sport_replay_summary';
+import { nextFrameScheduler } from '../../../../platform/kit/frame_scheduler';
+import { CombatGiftDrawer } from './gifts/combat_gift_drawer';
+import { FootballGiftDrawer, FullScreenGiftDrawer } from './gifts/gift_drawers';
+import { RoomGiftEffectLayer, type GiftEffectFrames } from './gifts/gift_effect_layer';
 
 export interface SportLiveStreamPageEnv {
   openPlayer: (id: string) => void;
@@ -43,7 +47,11 @@ export interface SportLiveStreamPageEnv {
   /** The heroes' player area and cast button (the room's playback fills them). */
   hero?: Pick<LiveHeroProps, 'playerArea' | 'castButton'>;
   openProductShelf?: () => void;
+  /** The frames gift effects are drawn on; the page's own by default. */
+  giftFrames?: GiftEffectFrames;
 }
+
+const PAGE_GIFT_FRAMES: GiftEffectFrames = { schedule: nextFrameScheduler, now: () => globalThis.performance.now() };
 
 /** Subscribes the room to the route it is drawn in, once, and lets system back go through the room. */
 function useRoomRoute(logic: SportLiveStreamLogic): void {
@@ -83,7 +91,7 @@ const Toast = observer(function Toast(p: { logic: SportLiveStreamLogic }): React
   const s = p.logic.state;
   if (s.toastText === null) return null;
   return (
-    <div key={s.toastSerial} role="status" style={{ position: 'absolute', left: 10, right: 10, top: 64, zIndex: 5, pointerEvents: 'none', display: 'flex', justifyContent: 'center', animation: 'sport-toast-in 260ms ease-out' }}>
+    <div key={s.toastSerial} role="status" style={{ position: 'absolute', left: 10, right: 10, top: 64, zIndex: 20, pointerEvents: 'none', display: 'flex', justifyContent: 'center', animation: 'sport-toast-in 260ms ease-out' }}>
       <span style={{ maxWidth: '100%', padding: '8px 16px', borderRadius: 20, background: 'linear-gradient(90deg, #FFD243, #FF5037)', boxShadow: '0 4px 12px rgba(0,0,0,0.4)', color: '#190D05', fontWeight: 900, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {s.toastText}
       </span>
@@ -196,6 +204,7 @@ const FullScreenRoom = observer(function FullScreenRoom(p: { logic: SportLiveStr
       {video}
       {interactive && s.showFullScreenChat && <FullScreenChatPanel logic={logic} widthPx={metrics.widthPx} keyboardPx={metrics.keyboardPx} isTablet={false} />}
       {interactive && <FullScreenInteractionBar logic={logic} keyboardPx={metrics.keyboardPx} onShare={env.share} />}
+      {interactive && s.showGiftDrawer && <FullScreenGiftDrawer logic={logic} heightPx={metrics.heightPx} />}
     </div>
   );
 });
@@ -203,7 +212,9 @@ const FullScreenRoom = observer(function FullScreenRoom(p: { logic: SportLiveStr
 const NAV_HEIGHT = 56;
 
 export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv }): ReactNode {
-  const { logic, env } = p;
+  const { logic } = p;
+  // The room's gift buttons open and close its own drawer.
+  const env: SportLiveStreamPageEnv = { ...p.env, openGifts: logic.toggleFullScreenGiftDrawer };
   useRoomRoute(logic);
   const s = logic.state;
   const metrics = useRoomViewport(env.viewport);
@@ -236,8 +247,10 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
               <Composer logic={logic} openPrediction={logic.openLiveEntrySheet} openGifts={env.openGifts} />
             </div>
           )}
+          {s.showGiftDrawer && (s.isCombat ? <CombatGiftDrawer logic={logic} /> : <FootballGiftDrawer logic={logic} />)}
         </>
       )}
+      <RoomGiftEffectLayer logic={logic} frames={env.giftFrames ?? PAGE_GIFT_FRAMES} />
       <Toast logic={logic} />
     </div>
   );

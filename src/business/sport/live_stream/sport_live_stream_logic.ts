@@ -36,11 +36,20 @@ import type { SportLiveService } from './sport_live_service';
 import { SportLiveSnapshotPart } from './sport_live_snapshot_part';
 import { SportLiveTabsPart } from './sport_live_tabs_part';
 import { SportLiveToastPart } from './sport_live_toast_part';
+import type { WeChatPayer } from '../../../common/utils/wechat_pay_outcome';
+import type { GiftItem } from './gifts/gift_catalogue';
+import type { CombatGiftQuantity } from './gifts/gift_drawer_rules';
+import type { ScreenPoint } from './gifts/gift_remote_rules';
+import { giftTargetLabel } from './gifts/gift_effect_rules';
+import { SportLiveGiftPart } from './gifts/sport_live_gift_part';
+import { SportLiveRechargePart, type RechargeResult, type RechargeSheetInput } from './gifts/sport_live_recharge_part';
+import { SportLivePaymentStep } from './sport_live_payment_step';
 
 export interface SportLiveStreamLogicDeps {
   service: Pick<SportLiveService,
     | 'fetchRoomStatic' | 'fetchRoomSnapshot' | 'fetchMatchLineup' | 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'
-    | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare'>;
+    | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare'
+    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet'>;
   webSocket: WebSocketPort;
   clock: Clock;
   serviceOrigin: () => string;
@@ -58,6 +67,13 @@ export interface SportLiveStreamLogicDeps {
   pip: PageLifecycleDeps['pip'];
   log: (message: string, fields?: Record<string, unknown>) => void;
   interaction: SportLiveInteractionDeps;
+  gifts: {
+    weChat: WeChatPayer;
+    /** The recharge sheet over the room; null when closed without an answer. */
+    openRechargeSheet: (logic: SportLiveStreamLogic, input: RechargeSheetInput) => Promise<RechargeResult | null>;
+    /** The room's window, where other viewers' gifts start. */
+    windowSize: () => { width: number; height: number };
+  };
 }
 
 export class SportLiveStreamLogic extends Controller {
@@ -79,6 +95,10 @@ export class SportLiveStreamLogic extends Controller {
   private readonly fullScreen: SportLiveFullScreenPart;
   private readonly reservation: SportLiveReservationPart;
   private readonly page: SportLivePageLifecycle;
+  private readonly gifts: SportLiveGiftPart;
+  private readonly recharge: SportLiveRechargePart;
+  /** The room's one payment at a time: recharges, and the shop and paid access after them. */
+  readonly payment: SportLivePaymentStep;
 
   constructor(
     readonly state: SportLiveRoomState,
@@ -111,6 +131,16 @@ export class SportLiveStreamLogic extends Controller {
       showToast: (t) => this.showToast(t), promptLogin: ix.promptLogin, reloadSnapshot: () => void this.loadRoomSnapshot({ silent: true }), log,
     });
     this.fullScreen = new SportLiveFullScreenPart(bus, state, { clock, dismissKeyboard: () => this.composer.dismissKeyboard(), showToast: (t) => this.showToast(t) });
+    this.gifts = new SportLiveGiftPart(bus, state, {
+      service, clock, lines, viewer: ix.viewer, teamNames, windowSize: d.gifts.windowSize,
+      showToast: (t) => this.showToast(t), closeGiftDrawer: () => this.fullScreen.closeGiftDrawer(),
+      openRecharge: (o) => void this.recharge.openRechargeSheet(o), log,
+    });
+    this.payment = new SportLivePaymentStep({ clock, weChat: d.gifts.weChat, log: (m) => log(m) });
+    this.recharge = new SportLiveRechargePart(bus, state, {
+      service, payment: this.payment, openSheet: (input) => d.gifts.openRechargeSheet(this, input),
+      showToast: (t) => this.showToast(t), sendGift: (g, o) => this.gifts.sendGift(g, o), log,
+    });
     this.lineup = new SportLiveLineupPart(bus, state, service);
     this.tabs = new SportLiveTabsPart(bus, state);
     this.feed = new SportLiveFeedPart(bus, state.matchId, { webSocket: d.webSocket, clock, serviceOrigin: d.serviceOrigin, userId: d.userId, log });
@@ -148,7 +178,7 @@ export class SportLiveStreamLogic extends Controller {
     this.page.dispose();
     for (const part of [
       this.prompt, this.toast, this.tabs, this.reservation, this.heartbeat, this.playback, this.poll, this.feed, this.lineup,
-      this.composer, this.danmaku, this.chat, this.rank, this.side, this.snapshot,
+      this.composer, this.danmaku, this.chat, this.rank, this.side, this.snapshot, this.gifts, this.recharge,
     ]) part.dispose();
     void this.deps.scoreActivity.stop();
     // Leaving in full screen hands the screen back.
@@ -304,6 +334,22 @@ export class SportLiveStreamLogic extends Controller {
   /** The side a chat line belongs to: 0, 1 or 2. */
   lineSide(message: SportLiveChatMessage): 0 | 1 | 2 {
     return chatMessageTeamIndex(message, this.viewer, this.sideNames, this.state.rankItems);
+  }
+
+  // ------------------------------------------------------------------ gifts and coins
+
+  /** A card's completed tap: the gift, from where the touch went down. */
+  sendGift = (gift: GiftItem, origin: ScreenPoint | null): Promise<void> => this.gifts.sendGift(gift, origin);
+  sendCombatGift = (origin: ScreenPoint | null): void => this.gifts.sendCombatGift(origin);
+  selectCombatGift = (index: number): void => this.gifts.selectCombatGift(index);
+  setCombatGiftQuantity = (quantity: CombatGiftQuantity): void => this.gifts.setCombatGiftQuantity(quantity);
+  setCombatGiftTarget = (target: 0 | 1 | 2): void => this.gifts.setCombatGiftTarget(target);
+  openRechargeSheet = (o: { gift?: GiftItem; origin?: ScreenPoint | null } = {}): Promise<void> => this.recharge.openRechargeSheet(o);
+
+  /** "红方 A", "蓝方 B" or "直播间" in a combat room; empty in football rooms. */
+  get giftTargetLabel(): string {
+    const s = this.state;
+    return giftTargetLabel(s.matchType, s.combatGiftTarget, this.team1, this.team2);
   }
 
   // ------------------------------------------------------------------ names in the app's language
