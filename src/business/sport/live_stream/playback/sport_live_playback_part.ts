@@ -42,6 +42,7 @@ import type { RoomEnginePlayers } from './sport_live_room_engine';
 import { SportLiveReplayKeeper, type ReplayDurations, type ReplayStorage } from './sport_live_replay_keeper';
 import { autoplayNudgeDelay, WATCHDOG_MS } from './sport_live_watchdog_rules';
 import { WEB_SCRIPTS } from './sport_live_web_pages';
+import { SportLiveEngineEvents } from './sport_live_engine_events';
 import { SportLiveWebPlayers } from './sport_live_web_players';
 import { SportLiveWebMessageHandler } from './sport_live_web_message_handler';
 import {
@@ -98,6 +99,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   private readonly quality: SportLiveQualitySwitcher;
   private readonly pipEntry: SportLivePipEntry;
   private readonly warmup: SportLiveReplayWarmup;
+  private readonly engineEvents: SportLiveEngineEvents;
   private readonly pageOpenedAtMs: number;
   private readonly web: SportLiveWebPlayers;
   private exitStop: Promise<void> | null = null;
@@ -150,6 +152,17 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       reloadInEngine: () => this.load(this.p.playUrl, { forceNative: true, resetLiveStartupRetry: false, resetFailedQualities: false }),
       fail: (text) => this.failWithReport(text, 'web_player_message', { web_event: text }),
     });
+    this.engineEvents = new SportLiveEngineEvents(this.p, this.s, this.recovery, this.replay, {
+      isShown: () => this.isShown, set: (f) => this.set(f), log: (m) => this.log(m),
+      markNativeVideoOutputReady: (player, playing) => this.markNativeVideoOutputReady(player, playing),
+      nudgeIfForced: () => {
+        if (!this.shouldForceLiveAutoplay) return false;
+        this.scheduleLiveAutoplayNudge(this.s.generation, 0);
+        return true;
+      },
+      setPipPlaying: (playing) => void deps.pip.setPlaying(playing).catch(() => undefined),
+      fail: (text) => this.failWithReport(text, 'vidra_error', {}),
+    });
     this.web = new SportLiveWebPlayers(this.p, {
       webViews: deps.webViews, hlsScript: deps.hlsScript, isShown: () => this.isShown, generation: () => this.s.generation,
       onMessage: (text) => this.webMessages.handle(text), scheduleLiveStartup: (generation) => this.recovery.scheduleLiveStartup(generation),
@@ -167,7 +180,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       load: (url) => this.load(url, {}),
       adoptPlayer: (player) => {
         this.s.player = player;
-        this.attachPlayerStateSubscriptions(player);
+        this.engineEvents.attach(player);
       },
       setDesktopLiveHlsProxy: (localUrl, sourceUrl) => {
         this.s.desktopLiveHlsProxyUrl = localUrl;
@@ -379,7 +392,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.ensureCurrentOption(url);
     this.replay.resolveDuration(url, generation);
     this.replay.prepareResume(url);
-    this.attachPlayerStateSubscriptions(player);
+    this.engineEvents.attach(player);
     const isCurrent = (): boolean => this.isShown && generation === this.s.generation && this.s.player === player;
     if (!preload.isReady) {
       controller.waitUntilFirstFrameRendered().then(() => isCurrent() && this.markFirstFrameVisible(true), () => undefined);
@@ -406,7 +419,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.s.player = player;
     const controller = this.deps.engine.createVideoController(player, { profile, softwareFallback });
     this.set({ videoController: controller });
-    this.attachPlayerStateSubscriptions(player);
+    this.engineEvents.attach(player);
     controller.waitUntilFirstFrameRendered().then(
       () => {
         if (this.s.player === player) this.markFirstFrameVisible(true);
@@ -435,60 +448,6 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       this.recovery.scheduleLiveStartup(generation);
       this.startLiveAutoplayNudge(generation);
     }
-  }
-
-  private attachPlayerStateSubscriptions(player: EnginePlayer): void {
-    const st = player.stream;
-    const mine = (fn: () => void) => (): void => {
-      if (this.isShown && this.s.player === player) fn();
-    };
-    this.s.subscriptions.push(
-      st.playing.listen((playing) => mine(() => this.onPlaying(player, playing))()),
-      st.buffering.listen((buffering) => mine(() => this.onBuffering(buffering))()),
-      st.position.listen((ms) => mine(() => this.onPosition(Math.max(0, ms)))()),
-      st.duration.listen((ms) => mine(() => {
-        if (ms <= 0) return;
-        this.set({ durationMs: ms });
-        this.replay.tryApplyPendingResume();
-      })()),
-      st.buffer.listen((ms) => mine(() => {
-        if (this.markNativeVideoOutputReady(player, player.state.playing) || ms <= 0) return;
-        this.set({ isBuffering: !this.p.hasFirstFrame });
-        this.recovery.monitorLiveBuffering(this.p.isBuffering);
-      })()),
-      st.width.listen(() => mine(() => void this.markNativeVideoOutputReady(player, player.state.playing))()),
-      st.height.listen(() => mine(() => void this.markNativeVideoOutputReady(player, player.state.playing))()),
-      st.error.listen((text) => mine(() => this.onEngineError(text))()),
-    );
-  }
-
-  private onPlaying(player: EnginePlayer, playing: boolean): void {
-    if (playing && this.markNativeVideoOutputReady(player, true)) return;
-    if (!playing && this.shouldForceLiveAutoplay) {
-      this.scheduleLiveAutoplayNudge(this.s.generation, 0);
-      return;
-    }
-    this.set({ isPlaying: playing, ...(playing ? { isBuffering: !this.p.hasFirstFrame } : {}) });
-    if (this.p.isLive) void this.deps.pip.setPlaying(playing).catch(() => undefined);
-  }
-
-  private onBuffering(buffering: boolean): void {
-    const p = this.p;
-    this.set({ isBuffering: buffering ? (p.isLive ? !p.hasFirstFrame : true) : false });
-    this.recovery.monitorLiveBuffering(buffering && p.isLive && p.hasFirstFrame);
-    if (buffering && p.isLive && p.hasFirstFrame) this.recovery.startLiveStallWatchdog();
-  }
-
-  private onPosition(positionMs: number): void {
-    this.set({ positionMs, ...(this.p.isLive && this.p.isSwitchingQuality && positionMs > 0 ? { hasLoadError: false } : {}) });
-    this.recovery.recordLiveProgress(positionMs);
-    this.replay.onPositionChanged();
-  }
-
-  private onEngineError(text: string): void {
-    this.log(`match room player error: ${text}`);
-    if (this.recovery.tryRecoverCurrentLiveSource() || this.recovery.trySwitchToNextQuality() || this.recovery.trySwitchToWebFallback()) return;
-    this.failWithReport(text, 'vidra_error', {});
   }
 
   /** The load error shown and reported, when no ladder step took over. */
