@@ -6,6 +6,7 @@ import { DEV_STORE, USER_STORE } from '../store/core_store_tokens';
 import { defineFeature } from '../app/define_feature';
 import { RouteNames } from '../routes/names';
 import { AdJumpService, type MainShellPort } from './ad_jump_service';
+import { warmupPreRollVideoUrl } from './ad_video_url';
 import type { ShellNavigation } from './shell_navigation';
 import { SHELL_NAVIGATION } from './navigation_tokens';
 
@@ -56,6 +57,12 @@ export const adJumpFeature = defineFeature({
       });
       return service;
     };
-    return { services: { openAdJump: (data, options) => serviceNow().open(data, options), warmupPreRollUrl: () => serviceNow().warmupPreRollVideoUrl } };
+    return {
+      services: {
+        openAdJump: (data, options) => serviceNow().open(data, options),
+        // Read without building the service: the warm-up clip is wanted before any advert opens.
+        warmupPreRollUrl: () => warmupPreRollVideoUrl(devStore.devInfo, settings.site, settings.warmupClipUrl),
+      },
+    };
   },
 });
