@@ -17,6 +17,7 @@ import { SportLiveLocalLines, userIdNumber } from './sport_live_local_lines';
 import { SportLiveRankPart } from './sport_live_rank_part';
 import type { SportLiveChatMessage } from './sport_live_room_snapshot';
 import { SportLiveSidePart } from './sport_live_side_part';
+import { SportPredictionPart } from './prediction/sport_prediction_part';
 import { SportLiveEntryPromptPart, type EntryPromptDeps } from './sport_live_entry_prompt_part';
 import { SportLiveFeedPart } from './sport_live_feed_part';
 import { SportLivePageLifecycle, type PageLifecycleDeps, type RoomRoute } from './sport_live_page_lifecycle';
@@ -39,7 +40,7 @@ import { SportLiveToastPart } from './sport_live_toast_part';
 export interface SportLiveStreamLogicDeps {
   service: Pick<SportLiveService,
     | 'fetchRoomStatic' | 'fetchRoomSnapshot' | 'fetchMatchLineup' | 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'
-    | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare'>;
+    | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare' | 'submitPrediction'>;
   webSocket: WebSocketPort;
   clock: Clock;
   serviceOrigin: () => string;
@@ -57,6 +58,13 @@ export interface SportLiveStreamLogicDeps {
   pip: PageLifecycleDeps['pip'];
   log: (message: string, fields?: Record<string, unknown>) => void;
   interaction: SportLiveInteractionDeps;
+  /** The sheets a prediction leads to; without them a short balance waits for nothing and no form opens. */
+  predictionSheets?: {
+    /** The coin recharge sheet; resolves once it has closed. */
+    openRecharge: (logic: SportLiveStreamLogic) => Promise<void>;
+    /** Closes the sheet holding the card and opens the post-match reward form. */
+    openRewardForm: (logic: SportLiveStreamLogic) => void;
+  };
 }
 
 export class SportLiveStreamLogic extends Controller {
@@ -74,6 +82,7 @@ export class SportLiveStreamLogic extends Controller {
   private readonly composer: SportLiveComposerPart;
   private readonly danmaku: SportLiveDanmakuPart;
   private readonly side: SportLiveSidePart;
+  readonly prediction: SportPredictionPart;
   private readonly rank: SportLiveRankPart;
   private readonly fullScreen: SportLiveFullScreenPart;
   private readonly reservation: SportLiveReservationPart;
@@ -101,6 +110,15 @@ export class SportLiveStreamLogic extends Controller {
     this.side = new SportLiveSidePart(bus, state, {
       service, storage: ix.storage, userId: ix.viewer.userId, deviceId: ix.deviceId, matchTitle: () => this.matchTitle, lines,
       showToast: (t) => this.showToast(t), log,
+    });
+    this.prediction = new SportPredictionPart(bus, state, {
+      service, lines, log, showToast: (t) => this.showToast(t), label: (zh, ug) => this.sportLabel(zh, ug),
+      openRecharge: () => d.predictionSheets?.openRecharge(this) ?? Promise.resolve(),
+      openRewardForm: () => d.predictionSheets?.openRewardForm(this),
+      lockSideIfNeeded: async (side) => {
+        if (side !== 0 && this.side.lockedSupportTeam === 0) await this.side.supportTeamInternal(side);
+      },
+      teams: () => ({ isCombat: state.isCombat, team1: this.team1, team2: this.team2, team1Name: state.team1Name, team1NameZh: state.team1NameZh, team2Name: state.team2Name, team2NameZh: state.team2NameZh }),
     });
     this.rank = new SportLiveRankPart(bus, state);
     this.chat = new SportLiveChatPart(bus, state, clock);
@@ -145,7 +163,7 @@ export class SportLiveStreamLogic extends Controller {
     this.page.dispose();
     for (const part of [
       this.prompt, this.toast, this.tabs, this.reservation, this.heartbeat, this.playback, this.poll, this.feed, this.lineup,
-      this.composer, this.danmaku, this.chat, this.rank, this.side, this.snapshot,
+      this.composer, this.danmaku, this.chat, this.rank, this.prediction, this.side, this.snapshot,
     ]) part.dispose();
     void this.deps.scoreActivity.stop();
     // Leaving in full screen hands the screen back.

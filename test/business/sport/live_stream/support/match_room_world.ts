@@ -80,6 +80,7 @@ export async function matchRoomWorld(
     userId?: number; isUg?: boolean; stored?: Map<string, boolean>; service?: SportLiveStreamLogicDeps['service']; engine?: VideoEnginePort;
     checkLogin?: SportLiveStreamLogicDeps['checkLogin'];
     viewer?: Partial<RoomViewerSetup>; ints?: Map<string, number>; clock?: ManualClock; token?: string; desktopProxy?: boolean; records?: Map<string, string>;
+    predictionSheets?: SportLiveStreamLogicDeps['predictionSheets'];
   } = {},
 ): Promise<MatchRoomWorld> {
   const clock = o.clock ?? new ManualClock(Date.parse('2026-12-28T12:00:00Z'));
@@ -122,6 +123,7 @@ export async function matchRoomWorld(
       openCustomerService: () => void prompts.push('customer service'),
       isCasting: () => viewer.isCasting,
     },
+    predictionSheets: o.predictionSheets,
   });
   return {
     isUg: o.isUg ?? false, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip,
