@@ -4,6 +4,7 @@
  */
 import { makeObservable, observable } from '../../../../platform/kit';
 import { SportPredictionState } from './prediction/sport_prediction_state';
+import { SportRewardState } from './reward/sport_reward_state';
 import type { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
 import { SportLivePlaybackState } from './playback/sport_live_playback_state';
 import type { CombatRoomTab } from './sport_combat_rules';
@@ -98,6 +99,8 @@ export class SportLiveRoomState {
 
   // ---- prediction card (the prediction part writes its own state)
   readonly prediction = new SportPredictionState();
+  /** The post-match reward form (the reward part). */
+  readonly reward = new SportRewardState();
 
   // ---- content tabs (the tabs part)
   selectedTab: SportContentTab = 1;

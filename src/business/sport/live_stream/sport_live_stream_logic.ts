@@ -18,6 +18,7 @@ import { SportLiveRankPart } from './sport_live_rank_part';
 import type { SportLiveChatMessage } from './sport_live_room_snapshot';
 import { SportLiveSidePart } from './sport_live_side_part';
 import { SportPredictionPart } from './prediction/sport_prediction_part';
+import { SportRewardPart } from './reward/sport_reward_part';
 import { SportLiveEntryPromptPart, type EntryPromptDeps } from './sport_live_entry_prompt_part';
 import { SportLiveFeedPart } from './sport_live_feed_part';
 import { SportLivePageLifecycle, type PageLifecycleDeps, type RoomRoute } from './sport_live_page_lifecycle';
@@ -64,6 +65,8 @@ export interface SportLiveStreamLogicDeps {
     openRecharge: (logic: SportLiveStreamLogic) => Promise<void>;
     /** Closes the sheet holding the card and opens the post-match reward form. */
     openRewardForm: (logic: SportLiveStreamLogic) => void;
+    /** The supporter leaderboard, after the sport and sign-in checks. */
+    openSupporterRank: () => void;
   };
 }
 
@@ -83,6 +86,7 @@ export class SportLiveStreamLogic extends Controller {
   private readonly danmaku: SportLiveDanmakuPart;
   private readonly side: SportLiveSidePart;
   readonly prediction: SportPredictionPart;
+  readonly reward: SportRewardPart;
   private readonly rank: SportLiveRankPart;
   private readonly fullScreen: SportLiveFullScreenPart;
   private readonly reservation: SportLiveReservationPart;
@@ -120,6 +124,7 @@ export class SportLiveStreamLogic extends Controller {
       },
       teams: () => ({ isCombat: state.isCombat, team1: this.team1, team2: this.team2, team1Name: state.team1Name, team1NameZh: state.team1NameZh, team2Name: state.team2Name, team2NameZh: state.team2NameZh }),
     });
+    this.reward = new SportRewardPart(bus, state, { lines, showToast: (t) => this.showToast(t) });
     this.rank = new SportLiveRankPart(bus, state);
     this.chat = new SportLiveChatPart(bus, state, clock);
     this.danmaku = new SportLiveDanmakuPart(bus, state, { clock, isCasting: ix.isCasting });
@@ -163,7 +168,7 @@ export class SportLiveStreamLogic extends Controller {
     this.page.dispose();
     for (const part of [
       this.prompt, this.toast, this.tabs, this.reservation, this.heartbeat, this.playback, this.poll, this.feed, this.lineup,
-      this.composer, this.danmaku, this.chat, this.rank, this.prediction, this.side, this.snapshot,
+      this.composer, this.danmaku, this.chat, this.rank, this.reward, this.prediction, this.side, this.snapshot,
     ]) part.dispose();
     void this.deps.scoreActivity.stop();
     // Leaving in full screen hands the screen back.
@@ -208,6 +213,7 @@ export class SportLiveStreamLogic extends Controller {
   setContentTab = (index: SportContentTab): void => this.tabs.setContentTab(index);
   showToast = (text: string): void => this.toast.showToast(text);
   openLiveEntrySheet = (): void => this.deps.openEntrySheet(this, false);
+  openSupporterRank = (): void => this.deps.predictionSheets?.openSupporterRank();
 
   // ------------------------------------------------------------------ playback
 

@@ -26,6 +26,7 @@ async function open(matchId: number, onRecharge: (logic: SportLiveStreamLogic) =
         await onRecharge(logic);
       },
       openRewardForm: () => void opened.rewardForms++,
+      openSupporterRank: () => undefined,
     },
   });
   worlds.push(w);
