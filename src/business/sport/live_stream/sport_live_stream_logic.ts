@@ -41,7 +41,7 @@ import { SportLiveToastPart } from './sport_live_toast_part';
 export interface SportLiveStreamLogicDeps {
   service: Pick<SportLiveService,
     | 'fetchRoomStatic' | 'fetchRoomSnapshot' | 'fetchMatchLineup' | 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'
-    | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare' | 'submitPrediction'>;
+    | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare' | 'submitPrediction' | 'fetchGiftWallet'>;
   webSocket: WebSocketPort;
   clock: Clock;
   serviceOrigin: () => string;

@@ -25,7 +25,7 @@ import {
 } from './sport_prediction_rules';
 
 export interface PredictionPartDeps {
-  service: Pick<SportLiveService, 'submitPrediction'>;
+  service: Pick<SportLiveService, 'submitPrediction' | 'fetchGiftWallet'>;
   /** Opens the coin recharge sheet and resolves when it has closed. */
   openRecharge: () => Promise<void>;
   /** Locks the side first when the viewer has none; its outcome does not stop the prediction. */
@@ -137,11 +137,26 @@ export class SportPredictionPart extends SportLiveRoomPart {
     }
     runInAction(() => { p.isSubmitting = true; });
     try {
-      if (step.kind === 'recharge' && !(await this.rechargeCovers())) return;
+      if (step.kind === 'recharge') {
+        const isCovered = await this.walletCovers();
+        if (this.disposed || (!isCovered && !(await this.rechargeCovers()))) return;
+      }
       await this.send();
     } finally {
       if (!this.disposed) runInAction(() => { p.isSubmitting = false; });
     }
+  }
+
+  /** The room may not have heard the viewer's coins yet: the wallet is asked once before a recharge is offered. */
+  private async walletCovers(): Promise<boolean> {
+    try {
+      const wallet = await this.deps.service.fetchGiftWallet();
+      if (this.disposed) return false;
+      runInAction(() => { this.state.coinBalance = Math.max(0, wallet.coinBalance); });
+    } catch (e) {
+      this.deps.log('match room wallet unknown', { error: e instanceof Error ? e.name : String(e) });
+    }
+    return !this.disposed && this.state.coinBalance >= this.state.prediction.coins;
   }
 
   /** Short of coins: the recharge sheet; true when the page is still shown and the balance now covers the cost. */
