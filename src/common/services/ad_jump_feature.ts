@@ -34,14 +34,18 @@ export const adJumpFeature = defineFeature({
   needs: { ports: PORTS, settings: SETTINGS, devStore: DEV_STORE, userStore: USER_STORE, platformActions: PLATFORM_ACTIONS, log: LOG },
   later: { routes: APP_ROUTES, navigator: NAVIGATOR, navigation: SHELL_NAVIGATION, commerce: AD_JUMP_COMMERCE },
   provides: { openAdJump: OPEN_AD_JUMP },
-  install: (deps) => {
+  install: (deps, { load }) => {
     const { settings, devStore, userStore, platformActions, log } = deps;
     let service: AdJumpService | null = null;
     const serviceNow = (): AdJumpService => {
       service ??= new AdJumpService({
         routes: deps.routes,
         mainShell: mainShellOf(() => deps.navigation, () => deps.navigator),
-        commerce: deps.commerce,
+        // The shop's code is fetched with the first advert that opens it.
+        commerce: {
+          fetchCatalog: async (id) => (await load(AD_JUMP_COMMERCE)).fetchCatalog(id),
+          openProductPage: async (catalog, product) => (await load(AD_JUMP_COMMERCE)).openProductPage(catalog, product),
+        },
         clock: deps.ports.clock,
         appVersion: () => devStore.devInfo.app.version,
         preRollRecord: () => devStore.devInfo,
