@@ -106,7 +106,7 @@ import { commerceFeature } from './business/commerce/commerce_feature';
 import { creatorApplicationFeature } from './business/creator_application/creator_application_feature';
 import { proxyCenterFeature } from './business/proxy_center/proxy_center_feature';
 import { sportLiveFeature } from './business/sport/live_stream/sport_live_feature';
-import { watchTogetherFeature } from './watch_together_feature';
+import { watchTogetherFeature } from './business/live_room/watch_together_feature';
 import { downloadCenterFeature } from './business/download/download_center_feature';
 import { pointsInviteFeature } from './business/main/mine/points_invite_feature';
 import { playDetailFeature } from './business/play_detail/play_detail_feature';

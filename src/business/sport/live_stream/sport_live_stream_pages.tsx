@@ -11,6 +11,8 @@ import { sportPlayUrlHosts, usesDesktopLiveHlsProxy } from './playback/sport_liv
 import { SportLiveStreamPage } from './live_stream_view';
 import { LiveEntrySheet } from './sport_live_entry_sheet';
 import { RewardSheet } from './reward/reward_sheet';
+import { RechargeSheet } from './gifts/recharge_sheet';
+import type { RechargeResult } from './gifts/sport_live_recharge_part';
 import { SportLiveRoomState } from './sport_live_room_state';
 import { readSportLiveStart } from './sport_live_start';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
@@ -18,6 +20,7 @@ import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature'
 import type { SPORT_LIVE_STREAM_LATER, SPORT_LIVE_STREAM_NEEDS } from './sport_live_stream_feature';
 
 const tagOf = (key: string): string => `sportLiveStream:${key}`;
+const SHEET_TO_DRAWER_MS = 180;
 
 export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEEDS> & ValuesOf<typeof SPORT_LIVE_STREAM_LATER>): FeaturePages {
   const { ports, settings, user, config, storage, log, service, scoreActivity, reporter } = deps;
@@ -31,15 +34,14 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
   const openEntrySheet = (logic: SportLiveStreamLogic, auto: boolean): void => {
     void deps.navigator.showBottomSheet(
       (close) => createElement(LiveEntrySheet, {
-        logic, auto, close: () => close(), openGifts: () => undefined,
+        // The drawer opens once the sheet has gone.
+        logic, auto, close: () => close(), openGifts: () => void ports.clock.setTimeout(() => logic.openGiftDrawer(), SHEET_TO_DRAWER_MS),
         keyboard: deps.registry.find(KeyboardController), screenHeight: () => globalThis.innerHeight,
       }),
       { isScrollControlled: true, backgroundColor: 'transparent', label: 'prediction' },
     );
   };
   const predictionSheets = {
-    // The coin recharge sheet comes with the room's gifts; until then a short balance stops at its toast.
-    openRecharge: async (): Promise<void> => {},
     openRewardForm: (logic: SportLiveStreamLogic): void => {
       // The sheet holding the card closes first; the room page itself stays.
       if (deps.navigator.isOverlayOpen) deps.navigator.back();
@@ -88,6 +90,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
             appLifecycle: deps.lifecycle,
             pauseOtherAudio: () => deps.mediaPlayback.pauseAudioForVideoSilently(),
             isCasting: () => false,
+            stopCast: () => undefined,
           },
           openEntrySheet,
           predictionSheets,
@@ -103,6 +106,17 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
             openCustomerService: () => void deps.weChat.openCustomerService(),
             // The room is not cast yet: casting comes with the player's cast button.
             isCasting: () => false,
+          },
+          gifts: {
+            weChat: deps.weChat,
+            openRechargeSheet: async (_logic, input) => (await deps.navigator.showBottomSheet<RechargeResult | null>(
+              (close) => createElement(RechargeSheet, { ...input, close: (result) => close(result) }),
+              { isScrollControlled: true, backgroundColor: 'transparent', label: 'recharge' },
+            )) ?? null,
+            windowSize: () => {
+              const v = viewport.read();
+              return { width: v.widthPx, height: v.heightPx };
+            },
           },
         }),
       },
