@@ -135,6 +135,7 @@ export async function matchRoomWorld(
       openCustomerService: () => void prompts.push('customer service'),
       isCasting: () => viewer.isCasting,
     },
+    predictionSheets: o.predictionSheets,
     gifts: {
       // The WeChat stand-in: success after the platform tells the service the order is paid.
       weChat: {
@@ -156,7 +157,6 @@ export async function matchRoomWorld(
       },
       windowSize: () => o.windowSize ?? { width: 400, height: 800 },
     },
-    predictionSheets: o.predictionSheets,
   });
   return {
     isUg: o.isUg ?? false, rechargeAnswers, rechargeSheets, weChat, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip,
