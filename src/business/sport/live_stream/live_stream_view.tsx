@@ -23,7 +23,8 @@ import { DesktopRoomBody, PhoneRoomBody, TabletPortraitRoomBody } from './sport_
 import { RankSheet } from './sport_live_rank_sheet';
 import { clampTextScale, isCompactSportLayout, isTabletViewport, roomLayout } from './sport_live_shell_rules';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
-import { QualityButton, QualitySheet } from './quality/sport_live_quality_sheet';
+import { LiveControl } from './controls/sport_live_control_row';
+import { QualitySheet } from './quality/sport_live_quality_sheet';
 import { LiveActionStrip, SupportOverviewSheet } from './sport_live_support_views';
 import { ReplayMatchSummary } from './sport_replay_summary';
 import { nextFrameScheduler } from '../../../../platform/kit/frame_scheduler';
@@ -152,9 +153,8 @@ const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiv
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: fill ? undefined : '16 / 9', bottom: fill ? 0 : undefined, pointerEvents: 'none' }}>
           <SportLiveDanmakuLayer state={s} clock={env.frameClock} screenWidthPx={() => env.viewport.read().widthPx} />
           {(!s.isFullScreen || s.controlsVisible) && (
-            <div data-control-row="" dir="ltr" style={{ position: 'absolute', right: 10, bottom: 10, display: 'flex', gap: 8, alignItems: 'center', pointerEvents: 'auto' }}>
-              {s.playback.playUrl !== '' && <QualityButton playback={s.playback} isUg={logic.isUg} onOpen={sheets.quality} />}
-              {!s.isFullScreen && <button type="button" aria-label="全屏" onClick={logic.enterFullScreen} style={{ width: 32, height: 32, borderRadius: 16, border: 'none', background: 'rgba(0,0,0,0.5)', color: '#FFF' }}>⛶</button>}
+            <div style={{ position: 'absolute', left: 14, right: 14, bottom: 12, pointerEvents: 'auto' }}>
+              <LiveControl logic={logic} onOpenQuality={sheets.quality} />
             </div>
           )}
         </div>
@@ -178,8 +178,9 @@ const FullScreenRoom = observer(function FullScreenRoom(p: { logic: SportLiveStr
     </div>
   );
   const video = (
-    <div style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', background: '#000' }}>
-      <div style={{ width: '100%' }}><HeroWithOverlays logic={logic} env={env} /></div>
+    <div onClick={logic.showPlayerControls} style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', background: '#000' }}>
+      {/* The hero fills the full-screen box: a box of no height would hide the picture. */}
+      <div style={{ width: '100%', height: '100%' }}><HeroWithOverlays logic={logic} env={env} /></div>
       {topBar}
     </div>
   );

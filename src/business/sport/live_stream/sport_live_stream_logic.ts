@@ -58,7 +58,7 @@ export interface SportLiveStreamLogicDeps {
   isUg: () => boolean;
   scoreActivity: { startOrUpdate(score: MatchScore): Promise<void>; stop(): Promise<void> };
   storage: EntryPromptDeps['storage'];
-  playback: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg' | 'showToast' | 'fetchRoomStatic'>;
+  playback: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg' | 'showToast' | 'fetchRoomStatic' | 'matchTitle'>;
   /** Opens the prediction sheet over the room; `auto` for the entry prompt. */
   openEntrySheet: (logic: SportLiveStreamLogic, auto: boolean) => void;
   /** Runs the action at once when signed in, else after a successful login. */
@@ -130,7 +130,7 @@ export class SportLiveStreamLogic extends Controller {
       service, clock, viewer: ix.viewer, lines, teamNames, label: (zh, ug) => this.sportLabel(zh, ug),
       showToast: (t) => this.showToast(t), promptLogin: ix.promptLogin, reloadSnapshot: () => void this.loadRoomSnapshot({ silent: true }), log,
     });
-    this.fullScreen = new SportLiveFullScreenPart(bus, state, { clock, dismissKeyboard: () => this.composer.dismissKeyboard() });
+    this.fullScreen = new SportLiveFullScreenPart(bus, state, { clock, dismissKeyboard: () => this.composer.dismissKeyboard(), showToast: (t) => this.showToast(t) });
     this.gifts = new SportLiveGiftPart(bus, state, {
       service, clock, lines, viewer: ix.viewer, teamNames, windowSize: d.gifts.windowSize,
       showToast: (t) => this.showToast(t), closeGiftDrawer: () => this.fullScreen.closeGiftDrawer(),
@@ -145,7 +145,7 @@ export class SportLiveStreamLogic extends Controller {
     this.tabs = new SportLiveTabsPart(bus, state);
     this.feed = new SportLiveFeedPart(bus, state.matchId, { webSocket: d.webSocket, clock, serviceOrigin: d.serviceOrigin, userId: d.userId, log });
     this.poll = new SportLivePollPart(bus, state, { service, clock, log });
-    this.playback = new SportLivePlaybackPart(bus, state, { ...d.playback, clock, isUg: d.isUg, showToast: (t) => this.showToast(t), fetchRoomStatic: (id) => service.fetchRoomStatic(id), log: (m) => log(m),
+    this.playback = new SportLivePlaybackPart(bus, state, { ...d.playback, clock, isUg: d.isUg, showToast: (t) => this.showToast(t), fetchRoomStatic: (id) => service.fetchRoomStatic(id), matchTitle: () => this.matchTitle, log: (m) => log(m),
     });
     this.heartbeat = new SportLiveHeartbeatPart(bus, state, { service, clock, pageStartMs: clock.now() });
     this.prompt = new SportLiveEntryPromptPart(bus, state, {
@@ -158,6 +158,7 @@ export class SportLiveStreamLogic extends Controller {
     this.page = new SportLivePageLifecycle(state, {
       wakeLock: d.wakeLock, pip: d.pip, clock, log,
       stopPlayback: () => this.playback.stopPlaybackForPageExit(),
+      pictureInPicture: () => this.playback.pictureInPicture(),
       exitFullScreen: async () => this.fullScreen.exitFullScreen(),
       leaveRoom: (matchId) => service.leaveRoom(matchId),
     });
@@ -268,6 +269,10 @@ export class SportLiveStreamLogic extends Controller {
   pushDanmaku = (text: string): void => this.danmaku.pushDanmaku(text);
   enterFullScreen = (): void => this.fullScreen.enterFullScreen();
   exitFullScreen = (): void => this.fullScreen.exitFullScreen();
+  toggleFullScreen = (): void => this.fullScreen.toggleFullScreen();
+  showPlayerControls = (): void => this.fullScreen.showControls();
+  togglePlayback = (): void => this.playback.togglePlayback();
+  seekReplayByOffset = (x: number, widthPx: number): void => this.playback.seekReplayByOffset(x, widthPx);
   toggleFullScreenChat = (): void => this.fullScreen.toggleFullScreenChat();
   toggleFullScreenGiftDrawer = (): void => this.fullScreen.toggleGiftDrawer();
   holdPlayerControls = (): void => this.fullScreen.holdControls();
