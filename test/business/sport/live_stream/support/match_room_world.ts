@@ -89,6 +89,7 @@ export async function matchRoomWorld(
     userId?: number; isUg?: boolean; windowSize?: { width: number; height: number }; stored?: Map<string, boolean>; service?: SportLiveStreamLogicDeps['service']; engine?: VideoEnginePort;
     checkLogin?: SportLiveStreamLogicDeps['checkLogin'];
     viewer?: Partial<RoomViewerSetup>; ints?: Map<string, number>; clock?: ManualClock; token?: string; desktopProxy?: boolean; records?: Map<string, string>;
+    predictionSheets?: SportLiveStreamLogicDeps['predictionSheets'];
   } = {},
 ): Promise<MatchRoomWorld> {
   const clock = o.clock ?? new ManualClock(Date.parse('2026-12-28T12:00:00Z'));
@@ -155,6 +156,7 @@ export async function matchRoomWorld(
       },
       windowSize: () => o.windowSize ?? { width: 400, height: 800 },
     },
+    predictionSheets: o.predictionSheets,
   });
   return {
     isUg: o.isUg ?? false, rechargeAnswers, rechargeSheets, weChat, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip,
