@@ -59,8 +59,8 @@ export interface SportLiveRoomEvents {
   // ---- gifts and coins
   /** The viewer's gift was applied on the device: its side's heat and the viewer's rank row rise. */
   giftApplied: { side: 0 | 1 | 2; points: number; sideLabel: string };
-  /** A recharge settled: the service's balance is the viewer's. */
-  coinsRecharged: { balance: number };
+  /** The service told the viewer's balance outside a room answer (a recharge, the wallet, a refusal). */
+  coinBalanceTold: { balance: number };
 }
 
 export class SportLiveRoomBus extends PageBus<SportLiveRoomEvents> {

@@ -77,7 +77,7 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
       }
       if (result.coinRate !== null) state.coinRate = Math.max(1, result.coinRate);
     });
-    this.listen('coinsRecharged', ({ balance }) => {
+    this.listen('coinBalanceTold', ({ balance }) => {
       state.coinBalance = balance;
       this.balanceKnown = true;
     });

@@ -55,7 +55,6 @@ export class SportPredictionPart extends SportLiveRoomPart {
         state.prediction.coins = predictionCost(snapshot.predictionCoins);
         state.predictionSubmitted = snapshot.predictionSubmitted;
         state.predictionClosed = snapshot.predictionClosed;
-        state.coinBalance = Math.max(0, snapshot.coinBalance);
       });
       this.applySubmittedPrediction(snapshot.predictionType, snapshot.predictionValue);
     });
@@ -64,7 +63,6 @@ export class SportPredictionPart extends SportLiveRoomPart {
         if (result.predictionCoins !== null) state.prediction.coins = predictionCost(result.predictionCoins);
         if (result.predictionSubmitted !== null) state.predictionSubmitted = result.predictionSubmitted;
         if (result.predictionClosed !== null) state.predictionClosed = result.predictionClosed;
-        if (result.coinBalance !== null) state.coinBalance = Math.max(0, result.coinBalance);
       });
       this.applySubmittedPrediction(result.predictionType ?? '', result.predictionValue ?? '');
     });
@@ -152,7 +150,7 @@ export class SportPredictionPart extends SportLiveRoomPart {
     try {
       const wallet = await this.deps.service.fetchGiftWallet();
       if (this.disposed) return false;
-      runInAction(() => { this.state.coinBalance = Math.max(0, wallet.coinBalance); });
+      runInAction(() => this.bus.emit('coinBalanceTold', { balance: Math.max(0, wallet.coinBalance) }));
     } catch (e) {
       this.deps.log('match room wallet unknown', { error: e instanceof Error ? e.name : String(e) });
     }
@@ -198,7 +196,7 @@ export class SportPredictionPart extends SportLiveRoomPart {
     const kind = e instanceof SportLiveServiceException ? predictionRefusalOf(message) : 'other';
     if (kind === 'balance') {
       const balance = readRemoteCoinBalance((e as SportLiveServiceException).data);
-      if (balance !== null) runInAction(() => { this.state.coinBalance = balance; });
+      if (balance !== null) runInAction(() => this.bus.emit('coinBalanceTold', { balance }));
       this.deps.showToast(shortBalanceText(this.state.prediction.coins));
       await this.deps.openRecharge();
       return;
