@@ -1,29 +1,12 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
 import { RouteNames } from '../../src/common/routes/names';
 import { returning, signInByPhone, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
+import { openRoute } from './open_route';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1600, height: 900 };
-
-/** Opens a route with its arguments through the kit's navigator found in the rendered tree. */
-async function openRoute(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
-  await page.evaluate(([route, a]) => {
-    const host = document.querySelector('[data-kit-route]');
-    if (host === null) throw new Error('no route is shown');
-    const key = Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
-    type Nav = { push(target: string, o: { arguments: unknown; preventDuplicates: boolean }): Promise<unknown> };
-    type Fiber = { memoizedProps?: { navigator?: Nav } | null; return: Fiber | null };
-    let fiber = key === undefined ? null : ((host as unknown as Record<string, Fiber>)[key] ?? null);
-    while (fiber !== null && typeof fiber.memoizedProps?.navigator?.push !== 'function') fiber = fiber.return;
-    const navigator = fiber?.memoizedProps?.navigator;
-    if (navigator === undefined) throw new Error('the navigator is not in the tree');
-    void navigator.push(route, { arguments: a, preventDuplicates: false });
-  }, [name, args] as const);
-  await page.locator(activeRoute(name)).waitFor();
-}
 
 describe('the sport catalogue pages in the app', () => {
   let app: E2eApp;

@@ -11,10 +11,11 @@ export const LOCAL_ID_FROM = 1e12;
 export const LOCAL_LINE_GRACE_MS = 120_000;
 
 /**
- * Feed lines are applied at most this often: each apply lays out and repaints the whole list,
- * and a busy room's 20 lines a second would otherwise put one behind every third frame.
+ * Feed lines are applied at most once in this window: each apply lays out and repaints the list,
+ * and a busy room's 20 lines a second would otherwise put that work behind every third frame and
+ * in front of the viewer's keystrokes.
  */
-export const FEED_LINES_BATCH_MS = 500;
+export const FEED_LINES_BATCH_MS = 1000;
 
 export const isServerId = (id: number): boolean => id >= 1 && id < LOCAL_ID_FROM;
 export const isLocalId = (id: number): boolean => id >= LOCAL_ID_FROM;
