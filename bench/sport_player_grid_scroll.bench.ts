@@ -4,7 +4,7 @@
  * throttling as a slow phone's would be; the service answers the list with 300 players (its own
  * players repeated under new ids). The page scrolls the grid at a steady speed, down and back, and
  * times its own frames, in rounds that take turns: the cards as built, and the same grid with the
- * cards' blur turned off by a style rule (the band's darkening and texts stay). Goal: the banded grid's frame rate at least 0.9x
+ * cards' backdrop blur turned off by a style rule (the band's darkening and texts stay). Goal: the banded grid's frame rate at least 0.9x
  * the plain grid's, same run.
  * Needs the built page (npx vite build).
  * Run: npm run bench:sport-player-grid
@@ -58,7 +58,7 @@ const setBand = (page: Page, on: boolean): Promise<void> => page.evaluate(`(() =
   if (${on}) return;
   const style = document.createElement('style');
   style.id = '${NO_BAND}';
-  style.textContent = '[data-band]{backdrop-filter:none!important;-webkit-backdrop-filter:none!important}[data-band-photo]{display:none!important}';
+  style.textContent = '[data-band]{backdrop-filter:none!important;-webkit-backdrop-filter:none!important}';
   document.head.append(style);
 })()`) as Promise<void>;
 

@@ -175,7 +175,13 @@ describe('two viewers chat in one live match room in Chromium', () => {
     }).toBe('fits');
     await say(ug, 'يانتۇ ئېكران', bar.locator('input'));
     await line(zh, 'يانتۇ ئېكران').waitFor({ timeout: 30_000 });
-    await panel.locator('[data-line-text]', { hasText: 'يانتۇ ئېكران' }).waitFor({ timeout: 15_000 });
+    const newest = panel.locator('[data-line-text]', { hasText: 'يانتۇ ئېكران' });
+    await newest.waitFor({ timeout: 15_000 });
+    // The newest line is in view, not below the shortened panel's edge.
+    await expect.poll(async () => {
+      const [p, l] = await Promise.all([panel.boundingBox(), newest.boundingBox()]);
+      return p !== null && l !== null && l.y >= p.y && l.y + l.height <= p.y + p.height;
+    }).toBe(true);
     await snap(ug, 'full_screen_panel', 'phone_landscape');
     expect([...zh.errors, ...ug.errors].filter((e) => !e.includes('/ws/sport-live'))).toEqual([]);
   });
