@@ -43,6 +43,7 @@ import { videoDetailFeature } from './business/sport/video_detail/video_detail_f
 import { livePlayerFeature } from './business/sport/live_player/live_player_feature';
 import { clubMoreFeature } from './business/sport/club_more/club_more_feature';
 import { starMoreFeature } from './business/sport/star_more/star_more_feature';
+import { supporterRankFeature } from './business/sport/supporter_rank/supporter_rank_feature';
 import { combatFighterFeature } from './business/sport/combat/combat_fighter_feature';
 import { combatRankingFeature } from './business/sport/combat/combat_ranking_feature';
 import { accountSettingsFeature } from './business/main/mine/account_settings_feature';
@@ -105,7 +106,7 @@ import { commerceFeature } from './business/commerce/commerce_feature';
 import { creatorApplicationFeature } from './business/creator_application/creator_application_feature';
 import { proxyCenterFeature } from './business/proxy_center/proxy_center_feature';
 import { sportLiveFeature } from './business/sport/live_stream/sport_live_feature';
-import { watchTogetherFeature } from './watch_together_feature';
+import { watchTogetherFeature } from './business/live_room/watch_together_feature';
 import { downloadCenterFeature } from './business/download/download_center_feature';
 import { pointsInviteFeature } from './business/main/mine/points_invite_feature';
 import { playDetailFeature } from './business/play_detail/play_detail_feature';
@@ -191,6 +192,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   livePlayerFeature,
   clubMoreFeature,
   starMoreFeature,
+  supporterRankFeature,
   combatFighterFeature,
   combatRankingFeature,
   shortPagesFeature,

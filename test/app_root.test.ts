@@ -21,7 +21,7 @@ describe('the composition root', () => {
     const routes: RouteName[] = [RouteNames.splash, RouteNames.initLanguage, RouteNames.guide, RouteNames.web, RouteNames.main, RouteNames.aboutUs, RouteNames.search, RouteNames.star, RouteNames.starMore, RouteNames.sportSupporterRank];
     expect(routes.map((name) => [name, isPlaceholder(name)])).toEqual([
       [RouteNames.splash, false], [RouteNames.initLanguage, false], [RouteNames.guide, false], [RouteNames.web, false],
-      [RouteNames.main, false], [RouteNames.aboutUs, false], [RouteNames.search, false], [RouteNames.star, false], [RouteNames.starMore, false], [RouteNames.sportSupporterRank, true],
+      [RouteNames.main, false], [RouteNames.aboutUs, false], [RouteNames.search, false], [RouteNames.star, false], [RouteNames.starMore, false], [RouteNames.sportSupporterRank, false],
     ]);
     expect(app.get(NAVIGATOR).currentPage?.name).toBe(RouteNames.splash);
     // A production build has no developer page.

@@ -7,19 +7,24 @@ import { bodyFields, intParam, positiveIntParam, textParam } from '../request_fi
 import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { serviceLang, type BilingualText } from '../service_lang';
+import { giftSetOf } from '../sport/live_gift_sets';
 import { liveMatchRoomsOf, type LiveMatchRoom } from '../sport/live_match_rooms';
 import { MatchScripts } from '../sport/match_script';
+import { replayAccessKeysOf } from '../sport/replay_access_keys';
 import { SPORT_LIVE_SOCKET_PATH, sportLiveSocketOf, type SportLiveSocketSwitch } from '../sport/sport_live_socket';
 import {
   chatAfter,
   findProduct,
   fullSnapshot,
+  isPredictionClosed,
   isGift,
   lineupJson,
+  PREDICTION_COINS,
   pulseJson,
   ranksJson,
-  REPLAY_PRICE_YUAN,
+  sceneRule,
   staticSnapshot,
+  stockLeft,
   type RoomAnswerContext,
   type RoomViewer,
 } from '../sport/live_room_answers';
@@ -48,6 +53,7 @@ export const SPORT_LIVE_PATHS = {
   productOrderConfirm: '/api/sport/liveProductOrderConfirm',
   heartbeat: '/api/sport/watchHeartbeat',
   predictionShare: '/api/sport/livePredictionShare',
+  predictionSwitch: '/dev/api/sport_live_prediction',
   leave: '/api/sport/liveLeave',
   testMode: '/dev/api/live_recharge_test_mode',
   records: '/dev/api/sport_live_records',
@@ -72,6 +78,7 @@ const TEXTS = {
   predicted: { zh: '您已提交过预测', ug: 'سىز ئاللىبۇرۇن پەرەز قىلدىڭىز' },
   badScene: { zh: '购买场景错误', ug: 'سېتىۋېلىش ئورنى خاتا' },
   badProduct: { zh: '商品或收货信息错误', ug: 'مەھسۇلات ياكى تاپشۇرۇۋېلىش ئۇچۇرى خاتا' },
+  soldOut: { zh: '商品已售罄', ug: 'مەھسۇلات سېتىلىپ بولدى' },
   access: { zh: '比赛观看权限', ug: 'مۇسابىقە كۆرۈش ھوقۇقى' },
 } as const satisfies Record<string, BilingualText>;
 
@@ -92,9 +99,14 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
   const coins = liveCoinBookOf(ctx);
   const rooms = liveMatchRoomsOf(ctx);
 
-  const answers = (req: ServiceRequest): RoomAnswerContext => ({ lang: serviceLang(req.headers), media: fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin)) });
-  const viewerOf = (uid: number | null): RoomViewer => ({
+  const giftSet = giftSetOf(ctx);
+  const answers = (req: ServiceRequest): RoomAnswerContext => ({
+    lang: serviceLang(req.headers), media: fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin)), giftSet: giftSet.set,
+  });
+  const replayKeys = replayAccessKeysOf(ctx);
+  const viewerOf = (uid: number | null, matchId = 0): RoomViewer => ({
     uid, coins: uid === null ? 0 : coins.account(uid).balance, isMember: uid !== null && ctx.account.membershipOf(uid).vip === 1,
+    replayKey: uid === null || matchId <= 0 ? '' : replayKeys.keyFor(uid, matchId),
   });
   const roomRoute = (handler: (req: ServiceRequest, room: LiveMatchRoom) => unknown) => (req: ServiceRequest): unknown => {
     const room = rooms.room(intParam(req, 'match_id', 0));
@@ -110,7 +122,7 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
     if (intParam(req, 'match_id', 0) === 0) {
       return uid === null ? failure(req, 401, { zh: '请先登录', ug: 'ئالدى بىلەن كىرىڭ' }) : { coin_balance: coins.account(uid).balance, coin_rate: COINS_PER_YUAN };
     }
-    return roomRoute((r, room) => fullSnapshot(room, viewerOf(uid), answers(r), intParam(r, 'last_chat_id', 0)))(req);
+    return roomRoute((r, room) => fullSnapshot(room, viewerOf(uid, room.match.id), answers(r), intParam(r, 'last_chat_id', 0)))(req);
   }));
   router.get(SPORT_LIVE_PATHS.interact, openRoom((req, room) => ({
     ...pulseJson(room, viewerOf(accountOf(req))),
@@ -138,27 +150,33 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
     if (!coins.spend(uid, coinsAsked)) return envelope(0, TEXTS.coinsShort[serviceLang(req.headers)], { coin_balance: coins.account(uid).balance });
     // The watch-together rooms pay with match 0: their gift is only the coins.
     if (room === undefined) return { gift_id: giftId, coins: coinsAsked, coin_balance: coins.account(uid).balance };
-    const side = intParam(req, 'team_index', 0);
-    const points = positiveIntParam(req, 'points') ?? coinsAsked;
-    const nickname = ctx.accounts.book.byUid(uid)?.nickname ?? '';
-    const rank = room.giftPoints.get(String(uid)) ?? { name: nickname, team: side === 2 ? room.match.side2.nameZh : room.match.side1.nameZh, points: 0 };
-    rank.points += points;
-    room.giftPoints.set(String(uid), rank);
-    if (side === 1 || side === 2) room.heat[side - 1] += points;
-    const message = rooms.addMessage(room, {
-      user_id: uid, nickname, content: textParam(req, 'gift_name'), type: 'gift', gift_id: giftId, selected_team: side === 1 || side === 2 ? side : 0,
-      team_name: '', to_user_id: 0, to_nickname: '', is_vip: ctx.account.membershipOf(uid).vip,
+    const message = rooms.addGift(room, {
+      uid, nickname: ctx.accounts.book.byUid(uid)?.nickname ?? '', giftId, content: textParam(req, 'gift_name'),
+      points: positiveIntParam(req, 'points') ?? coinsAsked, side: intParam(req, 'team_index', 0), isVip: ctx.account.membershipOf(uid).vip,
     });
+    // The room's other viewers hear it at once; the sender's own device knows it by its user id.
+    sportLiveSocketOf(ctx).pushMessage(room.match.id, { ...message });
     return { ...pulseJson(room, viewerOf(uid)), coin_balance: coins.account(uid).balance, coin_rate: COINS_PER_YUAN, ranks: ranksJson(room), messages: [message] };
   }));
 
   router.post(SPORT_LIVE_PATHS.prediction, accountRoom((req, room, uid) => {
     const type = textParam(req, 'prediction_type');
     const value = textParam(req, 'prediction_value');
-    if (type === '' || value === '' || room.match.status === 3) return failure(req, 400, TEXTS.badPrediction);
+    if ((type !== 'win' && type !== 'score') || value === '') return failure(req, 400, TEXTS.badPrediction);
+    // The room tells these two refusals by their Chinese words, in every language; code 0 carries the balance past the request layer.
+    if (isPredictionClosed(room)) return envelope(0, '预测已截止', { prediction_closed: 1 });
     if (room.predictions.has(uid)) return failure(req, 409, TEXTS.predicted);
+    if (!coins.spend(uid, PREDICTION_COINS)) return envelope(0, '余额不足', { coin_balance: coins.account(uid).balance });
     room.predictions.set(uid, { type, value });
-    return { prediction_submitted: 1, prediction_type: type, prediction_value: value, prediction_coins: 10, coin_balance: coins.account(uid).balance };
+    return {
+      ...pulseJson(room, viewerOf(uid)), prediction_submitted: 1, prediction_type: type, prediction_value: value, prediction_coins: PREDICTION_COINS,
+      coin_balance: coins.account(uid).balance, coin_rate: COINS_PER_YUAN,
+    };
+  }));
+  /** `{"match_id":501,"closed":1}`: predicting closes (or opens again) before the match ends. */
+  router.post(SPORT_LIVE_PATHS.predictionSwitch, openRoom((req, room) => {
+    room.isPredictionClosed = isOn(bodyFields(req)?.closed ?? req.param('closed'));
+    return { prediction_closed: isPredictionClosed(room) ? 1 : 0 };
   }));
 
   router.post(SPORT_LIVE_PATHS.reserve, accountRoom((req, room, uid) => {
@@ -181,8 +199,8 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
     if (coins.testMode.on && coins.testMode.payStatus === 1) order.status = 'paid';
     return order;
   };
-  const orderState = (order: Order): Record<string, unknown> => ({
-    order_sn: order.orderSn, pay_status: order.status === 'paid' ? 1 : 0, test_mode: coins.testMode.on ? 1 : 0,
+  const orderState = (order: Order, payStatus: 0 | 1 | 2 = order.status === 'paid' ? 1 : 0): Record<string, unknown> => ({
+    order_sn: order.orderSn, pay_status: payStatus, test_mode: coins.testMode.on ? 1 : 0,
   });
   const ownOrder = (req: ServiceRequest, uid: number): Order | undefined => {
     const order = ctx.payments.order(textParam(req, 'order_sn'));
@@ -206,8 +224,12 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
   router.post(SPORT_LIVE_PATHS.accessOrder, accountRoom((req, room, uid) => {
     const scene = textParam(req, 'scene');
     if (scene !== 'live' && scene !== 'replay') return failure(req, 400, TEXTS.badScene);
-    const order = newOrder(req, uid, 'LA', TEXTS.access, REPLAY_PRICE_YUAN * 100);
+    const rule = sceneRule(room.match.id, scene);
+    if (rule.priceYuan <= 0) return failure(req, 400, TEXTS.badScene);
+    const order = newOrder(req, uid, 'LA', TEXTS.access, Math.round(rule.priceYuan * 100));
     accessOrders.set(order.orderSn, { room, scene });
+    // A test-mode order settled at once is never confirmed: the right comes with it.
+    if (order.status === 'paid') room.access.add(`${uid}:${scene}`);
     // As JSON text: the parameters under "pay_info".
     return { ...orderState(order), pay_info: JSON.stringify(wechatPayAnswer(order, ctx.clock.now(), ctx.origin).info) };
   }));
@@ -219,21 +241,41 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
     return orderState(order);
   }));
 
-  router.post(SPORT_LIVE_PATHS.productOrder, accountRoom((req, _room, uid) => {
+  /** Each product order's goods; they leave the stock once, when the paid order is settled. */
+  const productOrders = new Map<string, { room: LiveMatchRoom; product: NonNullable<ReturnType<typeof findProduct>>; quantity: number; settled: 0 | 1 | 2 }>();
+  ctx.resets.add(() => productOrders.clear());
+  /** 1 paid and the goods taken, 2 paid but too few left (the money is to be refunded), 0 not paid. */
+  const settleProduct = (order: Order): 0 | 1 | 2 => {
+    const goods = productOrders.get(order.orderSn);
+    if (goods === undefined || order.status !== 'paid') return 0;
+    if (goods.settled !== 0) return goods.settled;
+    const left = stockLeft(goods.room, goods.product);
+    goods.settled = left === 0 || left >= goods.quantity ? 1 : 2;
+    if (goods.settled === 1) goods.room.sold.set(goods.product.id, (goods.room.sold.get(goods.product.id) ?? 0) + goods.quantity);
+    return goods.settled;
+  };
+
+  router.post(SPORT_LIVE_PATHS.productOrder, accountRoom((req, room, uid) => {
     const product = findProduct(intParam(req, 'product_id', 0));
     const quantity = positiveIntParam(req, 'quantity') ?? 0;
     const receiver = ['receiver_name', 'receiver_phone', 'receiver_address'].map((k) => textParam(req, k));
     if (product === undefined || quantity < 1 || quantity > 99 || receiver.includes('')) return failure(req, 400, TEXTS.badProduct);
-    const totalYuan = product.priceYuan * quantity + product.shipYuan;
-    const order = newOrder(req, uid, 'LP', product.name, totalYuan * 100);
+    if (stockLeft(room, product) < 0) return failure(req, 409, TEXTS.soldOut);
+    // Fen as whole numbers: decimal prices never reach the ledger as fractions.
+    const totalFen = Math.round(product.priceYuan * 100) * quantity + Math.round(product.shipYuan * 100);
+    const order = newOrder(req, uid, 'LP', product.name, totalFen);
+    const isUnfulfillable = coins.testMode.on && coins.testMode.payStatus === 2;
+    if (isUnfulfillable) order.status = 'paid';
+    productOrders.set(order.orderSn, { room, product, quantity, settled: isUnfulfillable ? 2 : 0 });
+    const status = settleProduct(order);
     // At the top level: the parameters beside the order's own fields.
     const { order_sn: _sn, ...pay } = (wechatPayAnswer(order, ctx.clock.now(), ctx.origin).info as Record<string, unknown>);
-    return { ...pay, ...orderState(order), total_yuan: totalYuan };
+    return { ...pay, ...orderState(order, status), total_yuan: totalFen / 100 };
   }));
   router.post(SPORT_LIVE_PATHS.productOrderConfirm, forAccount((req, uid) => {
     const order = ownOrder(req, uid);
-    if (order === undefined || !order.orderSn.startsWith('LP')) return failure(req, 404, TEXTS.noOrder);
-    return { ...orderState(order), total_yuan: order.amountFen / 100 };
+    if (order === undefined || !productOrders.has(order.orderSn)) return failure(req, 404, TEXTS.noOrder);
+    return { ...orderState(order, settleProduct(order)), total_yuan: order.amountFen / 100 };
   }));
 
   // ---------------------------------------------------------------- the viewer's records
@@ -296,9 +338,13 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
     return room === undefined ? failure(req, 404, TEXTS.noMatch) : { heartbeats: room.heartbeats, shares: room.shares, leaves: room.leaves };
   });
 
-  /** `{"on":1,"pay_status":1}`: new orders say they are in test mode and are settled at once; pay status 0 (the default) still waits for WeChat. */
+  /**
+   * `{"on":1,"pay_status":1}`: new orders say they are in test mode and are settled at once; pay status 0 (the default) still waits
+   * for WeChat; with 2 a shop order is paid but cannot be fulfilled (it answers 2), other orders wait for WeChat.
+   */
   router.post(SPORT_LIVE_PATHS.testMode, (req) => {
-    coins.testMode = { on: isOn(bodyFields(req)?.on ?? req.param('on')), payStatus: isOn(bodyFields(req)?.pay_status ?? req.param('pay_status')) ? 1 : 0 };
+    const asked = String(bodyFields(req)?.pay_status ?? req.param('pay_status') ?? '0');
+    coins.testMode = { on: isOn(bodyFields(req)?.on ?? req.param('on')), payStatus: asked === '2' ? 2 : isOn(asked) ? 1 : 0 };
     return { test_mode: coins.testMode.on ? 1 : 0, pay_status: coins.testMode.payStatus };
   });
 }

@@ -7,6 +7,7 @@ import { intParam, textParam } from '../request_fields';
 import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { FAILURE_TEXTS, failure } from '../failure_reply';
+import { mayWatchReplay } from '../sport/replay_access_keys';
 
 const PLAYLIST_TYPE = 'application/vnd.apple.mpegurl';
 
@@ -85,8 +86,15 @@ export function registerSportMediaRoutes(router: Router, ctx: ServiceContext): v
     return new RawReply(reply.status, reply.headers, reply.body);
   };
 
+  /** A replay is for members and buyers: without a key of such a viewer its media answer 403. */
+  const replayRefused = (req: ServiceRequest, matchId: number): RawReply | null =>
+    mayWatchReplay(ctx, matchId, textParam(req, 'access_key')) ? null : new RawReply(403, { 'content-type': 'text/plain; charset=utf-8' }, 'forbidden');
+
   router.get('/api/sport/replayProxy', async (req: ServiceRequest) => {
-    if (intParam(req, 'match_id', 0) <= 0) return notFoundReply();
+    const matchId = intParam(req, 'match_id', 0);
+    if (matchId <= 0) return notFoundReply();
+    const refused = replayRefused(req, matchId);
+    if (refused !== null) return refused;
     const manifest = await ctx.media.ensure();
     // The three-minute long title, its variants named absolutely: the proxy's own address says nothing of them.
     const base = `${req.origin}/media/play/long`;
@@ -94,7 +102,11 @@ export function registerSportMediaRoutes(router: Router, ctx: ServiceContext): v
     for (const r of manifest.renditions) lines.push(`#EXT-X-STREAM-INF:BANDWIDTH=${r.bandwidth},RESOLUTION=${r.width}x${r.height}`, `${base}/${r.dir.replace(/^vod\//, '')}/index.m3u8`);
     return new RawReply(200, { 'content-type': PLAYLIST_TYPE, 'cache-control': 'no-cache' }, `${lines.join('\n')}\n`);
   });
-  router.get('/media/sport/replay/:name', (req) => (/^\d{1,9}\.mp4$/.test(req.params['name']) ? mp4Reply(req) : notFoundReply()));
+  router.get('/media/sport/replay/:name', (req) => {
+    const name = /^(\d{1,9})\.mp4$/.exec(req.params['name']);
+    if (name === null) return notFoundReply();
+    return replayRefused(req, Number(name[1])) ?? mp4Reply(req);
+  });
 
   // Test switch: {"rendition": "720p", "fault": "missing" | "endless_segment" | "frozen" | "html" | "none"}.
   router.post('/dev/api/sport_media_fault', (req) => {

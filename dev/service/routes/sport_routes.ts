@@ -1,6 +1,6 @@
 import { envelope } from '../envelope';
 import { fixtureMedia } from '../fixtures/fixture_media';
-import { intParam, positiveIntParam, textParam } from '../request_fields';
+import { bodyFields, intParam, positiveIntParam, textParam } from '../request_fields';
 import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { serviceLang } from '../service_lang';
@@ -24,6 +24,7 @@ import { findPlayer } from '../sport/sport_catalogue';
 import { clubDetailFixture } from '../sport/club_fixtures';
 import { withPlayerBiography } from '../sport/player_fixtures';
 import { clubListExtras } from '../sport/club_list_fixtures';
+import { supporterRankAnswer } from '../sport/supporter_rank_fixtures';
 import { accountRoutes } from './account_route';
 import { controlledRoute } from './controlled_route';
 
@@ -40,7 +41,11 @@ export const SPORT_PATHS = {
   playerDetail: '/api/sport/playerDetail',
   playerProfile: '/api/sport/playerProfile',
   playerFollow: '/api/sport/playerFollow',
+  supporterRank: '/api/sport/supporterRank',
 } as const;
+
+/** The dev switch of the supporter leaderboard's shape. */
+export const SUPPORTER_RANK_SHAPE_PATH = '/dev/api/sport_supporter_rank';
 
 const TEXTS = {
   noVideo: { zh: '视频不存在', ug: 'سىن مەۋجۇت ئەمەس' },
@@ -108,4 +113,14 @@ export function registerSportRoutes(router: Router, ctx: ServiceContext): void {
     else own.add(id);
     return { is_follow: own.has(id) ? 1 : 0, follow_count: 1500 + [...follows.values()].filter((ids) => ids.has(id)).length };
   }));
+
+  // The supporter leaderboard: full (twelve rows, the own place, rewards) or bare; failures through the dev switches.
+  let isRankBare = false;
+  ctx.resets.add(() => { isRankBare = false; });
+  router.get(SPORT_PATHS.supporterRank, forAccount((req) => supporterRankAnswer({ bare: isRankBare, lang: serviceLang(req.headers) })));
+  /** `{"shape":"bare"}` or `{"shape":"full"}`. */
+  router.post(SUPPORTER_RANK_SHAPE_PATH, (req) => {
+    isRankBare = (bodyFields(req)?.shape ?? req.param('shape')) === 'bare';
+    return { shape: isRankBare ? 'bare' : 'full' };
+  });
 }

@@ -40,6 +40,8 @@ export interface LiveMatchRoom {
   nextId: number;
   supports: Map<number, 1 | 2>;
   predictions: Map<number, { type: string; value: string }>;
+  /** Predicting closed by the dev switch before the match ends. */
+  isPredictionClosed: boolean;
   reservations: Map<number, boolean>;
   /** Gift points by sender, and by side. */
   giftPoints: Map<string, { name: string; team: string; points: number }>;
@@ -49,6 +51,8 @@ export interface LiveMatchRoom {
   leaves: ViewerRecord[];
   /** "uid:scene" of each paid access. */
   access: Set<string>;
+  /** Pieces of each product sold, by product id. */
+  sold: Map<number, number>;
 }
 
 /** The script's opening chat: fans of both sides and the room's administrator floating a notice. */
@@ -79,8 +83,8 @@ export class LiveMatchRooms {
     const messages = openingLines(match, this.now());
     room = {
       match: { ...match }, scriptedEvents: [], messages: messages.filter((x) => x.id !== 4), deletedIds: [4], nextId: messages.length + 1,
-      supports: new Map(), predictions: new Map(), reservations: new Map(), giftPoints: new Map(), heat: [320, 180],
-      heartbeats: [], shares: [], leaves: [], access: new Set(),
+      supports: new Map(), predictions: new Map(), isPredictionClosed: false, reservations: new Map(), giftPoints: new Map(), heat: [320, 180],
+      heartbeats: [], shares: [], leaves: [], access: new Set(), sold: new Map(),
     };
     this.rooms.set(matchId, room);
     return room;
@@ -90,6 +94,19 @@ export class LiveMatchRooms {
     const entry = { ...message, id: room.nextId++, created_at: Math.floor(this.now() / 1000) };
     room.messages.push(entry);
     return entry;
+  }
+
+  /** A gift of a sender: its points on the sender's rank row and its side's heat, and its message in the chat. */
+  addGift(room: LiveMatchRoom, gift: { uid: number; nickname: string; giftId: string; content: string; points: number; side: number; isVip: number }): RoomMessage {
+    const side = gift.side === 1 || gift.side === 2 ? gift.side : 0;
+    const rank = room.giftPoints.get(String(gift.uid)) ?? { name: gift.nickname, team: side === 2 ? room.match.side2.nameZh : room.match.side1.nameZh, points: 0 };
+    rank.points += gift.points;
+    room.giftPoints.set(String(gift.uid), rank);
+    if (side !== 0) room.heat[side - 1] += gift.points;
+    return this.addMessage(room, {
+      user_id: gift.uid, nickname: gift.nickname, content: gift.content, type: 'gift', gift_id: gift.giftId, selected_team: side,
+      team_name: '', to_user_id: 0, to_nickname: '', is_vip: gift.isVip,
+    });
   }
 
   reset(): void {

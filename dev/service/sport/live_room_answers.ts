@@ -2,6 +2,7 @@
 import type { FixtureMedia } from '../fixtures/fixture_media';
 import type { ServiceLang } from '../service_lang';
 import { commentatorJson } from './sport_answers';
+import { giftSetJson, type GiftSetName } from './live_gift_sets';
 import { sportCommentaryStreams, sportLiveFlvUrl, sportLiveStreams, sportReplayUrl } from './sport_live_media_urls';
 import { COMBAT, FOOTBALL, PLAYERS, type MatchFixture } from './sport_catalogue';
 import { fansOf, reservationCountOf, viewersOf, type LiveMatchRoom, type RoomMessage } from './live_match_rooms';
@@ -12,31 +13,56 @@ export interface RoomViewer {
   uid: number | null;
   coins: number;
   isMember: boolean;
+  /** The key of this viewer's replay addresses; empty for a viewer not signed in. */
+  replayKey?: string;
 }
 
 export interface RoomAnswerContext {
   lang: ServiceLang;
   media: FixtureMedia;
+  /** The usual catalogue unless a dev switch chose a test set. */
+  giftSet?: GiftSetName;
 }
 
-/** The gift catalogue: football has ten gifts, combat the first eight. */
-const GIFTS = [
-  ['scarf', '围巾', 10, 10, 'common'], ['drum', '战鼓', 20, 20, 'common'], ['ball', '足球', 30, 30, 'common'], ['boot', '金靴', 50, 50, 'rare'],
-  ['save', '神扑', 66, 66, 'rare'], ['flag', '旗帜', 88, 88, 'rare'], ['cup', '奖杯', 188, 188, 'epic'], ['goal', '进球', 520, 520, 'epic'],
-  ['firework', '烟花', 999, 999, 'legend'], ['parade', '巡游', 1888, 1888, 'legend'],
-] as const;
-
+/**
+ * The shop: pictures in each list shape the room reads (a list, one cover, a comma text, none),
+ * stock unlimited (0), counted or sold out (-1), with and without shipping fees.
+ */
 export const PRODUCTS = [
-  { id: 71, name: { zh: '主队围巾', ug: 'كوماندا شارپىسى' }, priceYuan: 59, originalYuan: 79, shipYuan: 8, stock: 120, sold: 36, pictures: [34, 35, 36] },
-  { id: 72, name: { zh: '纪念球衣', ug: 'خاتىرە كىيىم' }, priceYuan: 199, originalYuan: 259, shipYuan: 0, stock: 40, sold: 12, pictures: [37, 38] },
+  { id: 71, name: { zh: '主队围巾', ug: 'كوماندا شارپىسى' }, priceYuan: 59, originalYuan: 79, shipYuan: 8, stock: 120, sold: 36, pictures: [34, 35, 36], shape: 'list' },
+  { id: 72, name: { zh: '纪念球衣', ug: 'خاتىرە كىيىم' }, priceYuan: 199, originalYuan: 259, shipYuan: 0, stock: 0, sold: 12_345, pictures: [37], shape: 'cover' },
+  { id: 73, name: { zh: '签名足球', ug: 'ئىمزالىق توپ' }, priceYuan: 29.9, originalYuan: 0, shipYuan: 8, stock: 1, sold: 999, pictures: [38, 39], shape: 'text' },
+  { id: 74, name: { zh: '限量徽章', ug: 'چەكلىك بەلگە' }, priceYuan: 9.9, originalYuan: 9.9, shipYuan: 0, stock: -1, sold: 1500, pictures: [], shape: 'none' },
 ] as const;
 
 export function findProduct(id: number): (typeof PRODUCTS)[number] | undefined {
   return PRODUCTS.find((p) => p.id === id);
 }
 
+/** One scene's rule: for members only, and the price of a single purchase (0: none). */
+export interface SceneRule {
+  isVipOnly: boolean;
+  priceYuan: number;
+}
+
+const FREE: SceneRule = { isVipOnly: false, priceYuan: 0 };
 /** Paid replay access: members watch it, others buy it once. */
 export const REPLAY_PRICE_YUAN = 6;
+const PAID_REPLAY: SceneRule = { isVipOnly: true, priceYuan: REPLAY_PRICE_YUAN };
+
+/**
+ * Who may watch what: replays are for members and buyers, save the two the playback checks
+ * watch freely; one live match is for members, with a single purchase.
+ */
+const ACCESS_RULES: Readonly<Record<number, { live: SceneRule; replay: SceneRule }>> = {
+  503: { live: FREE, replay: FREE },
+  506: { live: FREE, replay: FREE },
+  535: { live: { isVipOnly: true, priceYuan: 3 }, replay: PAID_REPLAY },
+};
+
+export function sceneRule(matchId: number, scene: 'live' | 'replay'): SceneRule {
+  return (ACCESS_RULES[matchId] ?? { live: FREE, replay: PAID_REPLAY })[scene];
+}
 
 export function chatMessageJson(m: RoomMessage): Json {
   return { ...m };
@@ -78,26 +104,36 @@ export function pulseJson(room: LiveMatchRoom, viewer: RoomViewer): Json {
   };
 }
 
+/** Coins one prediction costs. */
+export const PREDICTION_COINS = 10;
+
+export function isPredictionClosed(room: LiveMatchRoom): boolean {
+  return room.match.status === 3 || room.isPredictionClosed;
+}
+
 function predictionJson(room: LiveMatchRoom, viewer: RoomViewer): Json {
   const own = viewer.uid === null ? undefined : room.predictions.get(viewer.uid);
   return {
-    prediction_yuan: 1, prediction_coins: 10, prediction_submitted: own === undefined ? 0 : 1, prediction_closed: room.match.status === 3 ? 1 : 0,
+    prediction_yuan: 1, prediction_coins: PREDICTION_COINS, prediction_submitted: own === undefined ? 0 : 1, prediction_closed: isPredictionClosed(room) ? 1 : 0,
     prediction: own === undefined ? null : { prediction_type: own.type, prediction_value: own.value },
   };
 }
 
 function accessJson(room: LiveMatchRoom, viewer: RoomViewer): Json {
   const bought = (scene: string): boolean => viewer.uid !== null && room.access.has(`${viewer.uid}:${scene}`);
+  const live = sceneRule(room.match.id, 'live');
+  const replay = sceneRule(room.match.id, 'replay');
+  const mayWatch = (rule: SceneRule, scene: string): number => (!rule.isVipOnly || viewer.isMember || bought(scene) ? 1 : 0);
   return {
-    live_vip_required: 0, live_buy_enabled: 0, live_price: 0, can_watch_live: 1,
-    replay_vip_required: 1, replay_buy_enabled: '1', replay_price: String(REPLAY_PRICE_YUAN),
+    live_vip_required: live.isVipOnly ? 1 : 0, live_buy_enabled: live.priceYuan > 0 ? 1 : 0, live_price: live.priceYuan, can_watch_live: mayWatch(live, 'live'),
+    replay_vip_required: replay.isVipOnly ? 1 : 0, replay_buy_enabled: replay.priceYuan > 0 ? '1' : '0', replay_price: String(replay.priceYuan),
     // The flat flag stays false for buyers; the nested rule says they may watch.
-    can_watch_replay: viewer.isMember ? 1 : 0,
-    replay_access: { vip_required: 1, can_watch: viewer.isMember || bought('replay') ? 1 : 0, price: REPLAY_PRICE_YUAN },
+    can_watch_replay: !replay.isVipOnly || viewer.isMember ? 1 : 0,
+    replay_access: { vip_required: replay.isVipOnly ? 1 : 0, can_watch: mayWatch(replay, 'replay'), price: replay.priceYuan },
   };
 }
 
-function streamsJson(m: MatchFixture, c: RoomAnswerContext): Json {
+function streamsJson(m: MatchFixture, c: RoomAnswerContext, replayKey = ''): Json {
   const origin = new URL(c.media.masterUrl).origin;
   if (m.status === 2) {
     const streams = sportLiveStreams(origin);
@@ -114,10 +150,10 @@ function streamsJson(m: MatchFixture, c: RoomAnswerContext): Json {
     };
   }
   if (m.status !== 3) return { play_url: '', replay_url: '' };
-  const hls = sportReplayUrl(origin, m.id, 'hls');
+  const hls = sportReplayUrl(origin, m.id, 'hls', replayKey);
   return {
     play_url: '', replay_url: hls,
-    replay_streams: [{ label: '高清', url: hls }, { label: 'MP4', url: sportReplayUrl(origin, m.id, 'mp4') }],
+    replay_streams: [{ label: '高清', url: hls }, { label: 'MP4', url: sportReplayUrl(origin, m.id, 'mp4', replayKey) }],
   };
 }
 
@@ -129,18 +165,29 @@ function teamsJson(m: MatchFixture, media: FixtureMedia): Json {
   };
 }
 
-function giftsJson(m: MatchFixture): Json[] {
-  return GIFTS.slice(0, m.matchType === COMBAT ? 8 : 10).map(([key, name, coins, points, rarity], i) => ({
-    gift_key: key, name, coin_price: coins, points, rarity, tier: Math.floor(i / 3) + 1, effect: key, color: '#F6C026',
+function productPictures(p: (typeof PRODUCTS)[number], c: RoomAnswerContext): Json {
+  const urls = p.pictures.map((i) => c.media.posterUrl(i));
+  switch (p.shape) {
+    case 'list': return { images: urls };
+    case 'cover': return { image_url: urls[0] };
+    case 'text': return { image: '', gallery: urls.join(',') };
+    default: return { image_url: '' };
+  }
+}
+
+function productsJson(room: LiveMatchRoom, c: RoomAnswerContext): Json[] {
+  return PRODUCTS.map((p) => ({
+    id: p.id, name: p.name[c.lang], subtitle: p.id === 74 ? '' : p.name.zh, ...productPictures(p, c),
+    price_yuan: p.priceYuan, original_price_yuan: p.originalYuan === 0 ? '' : p.originalYuan, stock: stockLeft(room, p), sold_count: p.sold + (room.sold.get(p.id) ?? 0), ship_fee_yuan: p.shipYuan,
+    detail: p.id === 74 ? '' : c.lang === 'ug' ? 'رەسمىي ئىجازەتلىك مەھسۇلات' : '官方授权商品',
   }));
 }
 
-function productsJson(c: RoomAnswerContext): Json[] {
-  return PRODUCTS.map((p) => ({
-    id: p.id, name: p.name[c.lang], subtitle: p.name.zh, images: p.pictures.map((i) => c.media.posterUrl(i)),
-    price_yuan: p.priceYuan, original_price_yuan: p.originalYuan, stock: p.stock, sold_count: p.sold, ship_fee_yuan: p.shipYuan,
-    detail: c.lang === 'ug' ? 'رەسمىي ئىجازەتلىك مەھسۇلات' : '官方授权商品',
-  }));
+/** Pieces left: 0 unlimited, -1 sold out. */
+export function stockLeft(room: LiveMatchRoom, p: (typeof PRODUCTS)[number]): number {
+  if (p.stock <= 0) return p.stock;
+  const left = p.stock - (room.sold.get(p.id) ?? 0);
+  return left > 0 ? left : -1;
 }
 
 /** What does not change with the viewer: the match, its score and counts, addresses, gifts, products, commentators, quick replies, recent chat, the rank. */
@@ -152,7 +199,7 @@ export function staticSnapshot(room: LiveMatchRoom, c: RoomAnswerContext): Json 
     ...sharedCountsJson(room),
     ...teamsJson(m, c.media), ...streamsJson(m, c),
     has_live: m.status === 2 ? 1 : 0, has_replay: m.status === 3 ? 1 : 0, coin_rate: 10,
-    gifts: giftsJson(m), products: productsJson(c),
+    gifts: giftSetJson(c.giftSet ?? 'default', m.matchType === COMBAT, c.lang), products: productsJson(room, c),
     commentators: m.matchType === FOOTBALL ? [commentatorJson(0, c), commentatorJson(1, c)] : [commentatorJson(0, c)],
     quick_replies: c.lang === 'ug' ? ['ياخشى توپ!', 'ئالغا!', 'بەك قالتىس'] : '加油！\n好球,太精彩了\n加油！',
     // The room's recent chat and its rank are the same for everyone: a room opens with them rather than waiting for a poll.
@@ -163,7 +210,8 @@ export function staticSnapshot(room: LiveMatchRoom, c: RoomAnswerContext): Json 
 /** The whole room for one viewer, with the chat after `lastChatId` (the newest 50 for none). */
 export function fullSnapshot(room: LiveMatchRoom, viewer: RoomViewer, c: RoomAnswerContext, lastChatId: number): Json {
   return {
-    ...staticSnapshot(room, c), ...pulseJson(room, viewer), ...predictionJson(room, viewer), ...accessJson(room, viewer),
+    // The viewer's own replay addresses, named also to a viewer without the right: a purchase needs no new snapshot shape.
+    ...staticSnapshot(room, c), ...streamsJson(room.match, c, viewer.replayKey ?? ''), ...pulseJson(room, viewer), ...predictionJson(room, viewer), ...accessJson(room, viewer),
     coin_balance: viewer.coins,
     ranks: ranksJson(room), messages: chatAfter(room, lastChatId, () => true), deleted_chat_ids: room.deletedIds,
     is_muted: 0, muted_until: 0, mute_remaining_seconds: 0,

@@ -10,6 +10,7 @@ import {
   PLAYERS,
   SPORT_TYPES,
   SPORT_VIDEOS,
+  FOOTBALL_LIST_ONLY,
   TEAMS,
   type MatchFixture,
   type PlayerFixture,
@@ -114,7 +115,7 @@ function sportOf(v: SportVideoFixture): number {
 }
 
 export function footballVideos(c: SportAnswerContext, o: { contentType: number; year: number; page: number; limit: number }): Json[] {
-  const list = SPORT_VIDEOS.filter((v) => v.contentType !== 3 && (o.contentType <= 0 || v.contentType === o.contentType) && (o.year <= 0 || v.year === o.year));
+  const list = [...SPORT_VIDEOS, ...FOOTBALL_LIST_ONLY].filter((v) => v.contentType !== 3 && (o.contentType <= 0 || v.contentType === o.contentType) && (o.year <= 0 || v.year === o.year));
   return list.slice((Math.max(1, o.page) - 1) * o.limit, Math.max(1, o.page) * o.limit).map((v) => {
     const m = MATCHES.find((x) => x.id === v.matchId);
     return {

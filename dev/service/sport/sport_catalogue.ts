@@ -190,6 +190,15 @@ export const SPORT_VIDEOS: readonly SportVideoFixture[] = [
   ...HOME_VIDEOS,
 ];
 
+/**
+ * Listed by "/api/sport/footballVideos" alone: the sport video page's highlight (the page leaves
+ * itself out of its recommendations) and a video the service lists without an id.
+ */
+export const FOOTBALL_LIST_ONLY: readonly SportVideoFixture[] = [
+  { id: 851, title: { ug: 'قەشقەر كوماندىسىنىڭ ھەل قىلغۇچ توپى', zh: '喀什队绝杀集锦' }, contentType: 1, matchId: 501, year: 2026, publishedAt: '2026-12-28 10:00:00', durationSeconds: 180, picture: 33 },
+  { id: 0, title: { ug: 'نومۇرسىز سىن', zh: '无编号视频' }, contentType: 1, matchId: 0, year: 2026, publishedAt: '2026-12-26 09:00:00', durationSeconds: 60, picture: 28 },
+];
+
 export const findMatch = (id: number): MatchFixture | undefined => MATCHES.find((m) => m.id === id);
 export const findTeam = (id: number): TeamFixture | undefined => TEAMS.find((t) => t.id === id);
 export const findPlayer = (id: number): PlayerFixture | undefined => PLAYERS.find((p) => p.id === id);

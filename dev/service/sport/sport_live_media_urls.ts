@@ -25,9 +25,10 @@ export function sportCommentaryStreams(origin: string, commentary: string): { la
  * A match's replay: HLS behind the replay proxy, or the same replay as an MP4 file (an address
  * with "replayproxy" in it is HLS to the app, so the file has an address of its own).
  */
-export function sportReplayUrl(origin: string, matchId: number, format: 'hls' | 'mp4'): string {
+export function sportReplayUrl(origin: string, matchId: number, format: 'hls' | 'mp4', accessKey = ''): string {
   const base = origin.replace(/\/+$/, '');
-  return format === 'hls' ? `${base}/api/sport/replayProxy?match_id=${matchId}` : `${base}/media/sport/replay/${matchId}.mp4`;
+  const url = format === 'hls' ? `${base}/api/sport/replayProxy?match_id=${matchId}` : `${base}/media/sport/replay/${matchId}.mp4`;
+  return accessKey === '' ? url : `${url}${format === 'hls' ? '&' : '?'}access_key=${accessKey}`;
 }
 
 

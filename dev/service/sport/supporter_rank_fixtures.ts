@@ -27,12 +27,18 @@ function supporterRow(index: number): Json {
   };
 }
 
+const TITLES = {
+  zh: { title: '世界杯持续支持者榜', subtitle: '预测、评论、观看、分享、礼物都计入积分' },
+  ug: { title: 'دۇنيا لوڭقىسى قوللىغۇچىلار تىزىملىكى', subtitle: 'پەرەز، باھا، كۆرۈش، ھەمبەھىرلەش ۋە سوۋغات نومۇرغا قوشۇلىدۇ' },
+} as const;
+
 /** The leaderboard of a signed-in viewer ranked eighth; `bare` leaves out every optional part. */
-export function supporterRankAnswer(o: { bare: boolean }): Json {
+export function supporterRankAnswer(o: { bare: boolean; lang?: 'zh' | 'ug' }): Json {
   if (o.bare) return { list: [{ rank: 1 }] };
+  const texts = TITLES[o.lang ?? 'zh'];
   return {
-    activity_title: '世界杯持续支持者榜',
-    activity_subtitle: '预测、评论、观看、分享、礼物都计入积分',
+    activity_title: texts.title,
+    activity_subtitle: texts.subtitle,
     scope_text: 'FIFA World Cup 2026',
     total_users: '56',
     list: Array.from({ length: 12 }, (_, i) => supporterRow(i)),

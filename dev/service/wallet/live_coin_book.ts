@@ -31,9 +31,10 @@ export class LiveCoinBook {
   private readonly _recharges = new Map<string, CoinRecharge>();
   /**
    * The service's test mode: new orders (coins, paid access, the shop) say so and answer this
-   * pay status; with 1 the order is settled at once, with 0 it is paid and confirmed as usual.
+   * pay status; with 1 the order is settled at once, with 0 it is paid and confirmed as usual; with 2 a shop
+   * order is paid but cannot be fulfilled, other orders as with 0.
    */
-  testMode: { on: boolean; payStatus: 0 | 1 } = { on: false, payStatus: 0 };
+  testMode: { on: boolean; payStatus: 0 | 1 | 2 } = { on: false, payStatus: 0 };
 
   constructor(private readonly ledger: PaymentLedger) {}
 

@@ -4,6 +4,7 @@ import { readSportClubDetail } from '../../common/entity/sport_club_detail_entit
 import { readSportPlayerDetail, type SportPlayerDetailEntity } from '../../common/entity/sport_player_detail_entity';
 import { check, checkBase, checkList, convertOrNull, type ReaderContext } from './api_readers';
 import { signedInScope, TTL } from './api_scope_rules';
+import { SportSupporterRankData } from '../../common/entity/sport_supporter_rank_entity';
 import { ep, epFor, QUIET_WHEN_TRANSIENT, rawFor, type Params } from './endpoint';
 import { EndpointFailure } from './endpoint_failure';
 
@@ -43,14 +44,14 @@ export function playerProfile(body: unknown): SportPlayerDetailEntity {
   throw new EndpointFailure('Player profile unavailable');
 }
 
-export function supporterRank(ctx: ReaderContext, body: unknown): unknown {
+export function supporterRank(ctx: ReaderContext, body: unknown): SportSupporterRankData {
   if (isJsonMap(body) && 'code' in body && !codeIsOne(body)) {
     const msg = body.msg === undefined || body.msg === null ? '' : jsonText(body.msg);
     throw new EndpointFailure(msg === '' ? '排行榜获取失败' : msg);
   }
   const data = isJsonMap(body) ? body.data : body;
   const map = isJsonMap(data) ? Object.fromEntries(Object.entries(data).map(([k, v]) => [String(k), v])) : DEFAULT_SUPPORTER_RANK;
-  return convertOrNull(ctx, 'SportSupporterRankData', { ...map }) ?? { ...map };
+  return convertOrNull(ctx, 'SportSupporterRankData', { ...map }) ?? SportSupporterRankData.DEFAULT;
 }
 
 /** Sport: home, match types and lists, video lists and details, clubs, players, follows, reservations, ranking. */

@@ -3,6 +3,7 @@ import type { BrandIntroSession } from '../../common/services/brand_intro_sessio
 import type { VideoDetailVideoAd } from '../../common/entity/video_detail_entity';
 import { type PlayDetailContext } from './play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
+import { LeadInBrandIntro } from './lead_in_brand_intro';
 import { LeadInHandoff } from './lead_in_handoff';
 import type { LeadInMainDeps, PlayDetailLeadInDeps } from './lead_in_deps';
 import { LeadInPlayer } from './lead_in_player';
@@ -17,9 +18,6 @@ import {
   shouldQueueMainOnWarmup,
   shouldRecoverImmediateWarmupMainSource,
 } from './services/lead_in_policy';
-
-const BRAND_FADE_MS = 160;
-const BRAND_FIRST_FRAME_WAIT_MS = 9000;
 
 
 /**
@@ -49,24 +47,7 @@ export class PlayDetailLeadIn {
   warmupMainUrl = '';
   warmupBusinessAdUrl = '';
   warmupMainAttached = false;
-  #brandIntroSession: BrandIntroSession | null = null;
-
-  get _brandIntroSession(): BrandIntroSession | null {
-    return this.#brandIntroSession;
-  }
-
-  /** The page shows whether an intro runs: the fact goes to the state with the session. */
-  set _brandIntroSession(session: BrandIntroSession | null) {
-    this.#brandIntroSession = session;
-    runInAction(() => {
-      this.s.isBrandIntroRunning = session !== null;
-    });
-  }
-  _brandIntroCompleted = false;
-  _brandMainFrameReady = false;
-  _brandMainRecoveryAttempts = 0;
-  _brandRevealInProgress = false;
-  _brandMainPreparation: Promise<void> | null = null;
+  readonly brand: LeadInBrandIntro;
   private _warmupClipUrl = '';
   readonly warmupQueue: LeadInWarmupQueue;
   readonly trailerQueue: LeadInTrailerQueue;
@@ -87,6 +68,7 @@ export class PlayDetailLeadIn {
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailLeadInDeps,
   ) {
+    this.brand = new LeadInBrandIntro(ctx, deps, this);
     this.player = new LeadInPlayer(
       ctx,
       { ...deps, resolveAdVideoUrl: (v) => deps.adJump.resolveAdVideoUrl(v), warmupClipUrl: () => this._warmupClipUrl },
@@ -155,11 +137,45 @@ export class PlayDetailLeadIn {
     return this.ctx.state;
   }
 
+  // ── The brand intro's facts and steps other parts reach ──
+
+  get _brandIntroSession(): BrandIntroSession | null {
+    return this.brand._brandIntroSession;
+  }
+
+  get _brandIntroCompleted(): boolean {
+    return this.brand._brandIntroCompleted;
+  }
+
+  get _brandMainFrameReady(): boolean {
+    return this.brand._brandMainFrameReady;
+  }
+
+  set _brandMainFrameReady(ready: boolean) {
+    this.brand._brandMainFrameReady = ready;
+  }
+
+  get _brandMainPreparation(): Promise<void> | null {
+    return this.brand._brandMainPreparation;
+  }
+
+  _closeBrandIntro(): Promise<void> {
+    return this.brand._closeBrandIntro();
+  }
+
+  _finishAnimatedBrandIntro(): Promise<void> {
+    return this.brand._finishAnimatedBrandIntro();
+  }
+
+  recoverBrandMainPreparation(reason: string): void {
+    this.brand.recoverBrandMainPreparation(reason);
+  }
+
   private trailerUrl(): string {
     return this.deps.adJump.resolveAdVideoUrl(this.s.detail.preVideo);
   }
 
-  private isWarmupCurrent(generation: number): boolean {
+  isWarmupCurrent(generation: number): boolean {
     return !this.ctx.disposed && generation === this.ctx.guards._immediateWarmupGeneration;
   }
 
@@ -186,7 +202,7 @@ export class PlayDetailLeadIn {
   }
 
   get waitingForBrandMain(): boolean {
-    return this._brandIntroSession !== null && this._brandIntroCompleted && !this._brandMainFrameReady;
+    return this.brand._brandIntroSession !== null && this.brand._brandIntroCompleted && !this.brand._brandMainFrameReady;
   }
 
   // ─────────────────────────────────────────────── immediate warm-up
@@ -212,33 +228,33 @@ export class PlayDetailLeadIn {
   private async startWarmup(generation: number): Promise<boolean> {
     if (this.deps._qualityVipLocked() || !this.isWarmupCurrent(generation)) return false;
     this.player._brandHandoffDeadline.cancel();
-    await this._closeBrandIntro();
+    await this.brand._closeBrandIntro();
     if (!this.isWarmupCurrent(generation)) return false;
-    this._brandRevealInProgress = false;
+    this.brand._brandRevealInProgress = false;
     const intro = this.deps.createBrandIntro?.() ?? null;
     if (intro !== null) {
-      this._brandIntroSession = intro;
-      this._brandIntroCompleted = false;
-      this._brandMainFrameReady = false;
-      this._brandMainPreparation = null;
-      this._brandMainRecoveryAttempts = 0;
+      this.brand._brandIntroSession = intro;
+      this.brand._brandIntroCompleted = false;
+      this.brand._brandMainFrameReady = false;
+      this.brand._brandMainPreparation = null;
+      this.brand._brandMainRecoveryAttempts = 0;
       this.ctx.setPlayState(PlayState.pre, PlayViewState.none, 'brand_intro');
       this.player.setFlags({ leadInKind: LeadInKind.warmup, isWarmupLeadIn: true, isAdInitialized: true, isAdPlaying: true, adFirstFrameRendered: true, leadInCompleted: false, leadInHandoffRequested: false });
       this.player._adCompletion = () => this._onImmediateWarmupCompleted(generation);
-      intro.onCompleted = () => this.completeAnimatedBrandIntro(intro);
+      intro.onCompleted = () => this.brand.completeAnimatedBrandIntro(intro);
       intro.onError = () => {
-        if (!this.ctx.disposed && this._brandIntroSession === intro) void this._fallbackAnimatedBrandIntro(generation);
+        if (!this.ctx.disposed && this.brand._brandIntroSession === intro) void this.brand._fallbackAnimatedBrandIntro(generation);
       };
       try {
         await this.deps.pauseAudioForVideo();
         await intro.prepare();
-        if (this.ctx.disposed || this._brandIntroSession !== intro) return false;
+        if (this.ctx.disposed || this.brand._brandIntroSession !== intro) return false;
         intro.play();
         return true;
       } catch (e) {
         this.ctx.log(`[BrandIntro] failed to start: ${String(e)}`);
-        if (this._brandIntroSession === intro) {
-          this._brandIntroSession = null;
+        if (this.brand._brandIntroSession === intro) {
+          this.brand._brandIntroSession = null;
           void intro.close();
         }
       }
@@ -249,167 +265,6 @@ export class PlayDetailLeadIn {
     await this.player.initAdPlayer(clip, () => this._onImmediateWarmupCompleted(generation), LeadInKind.warmup);
     if (generation !== this.ctx.guards._immediateWarmupGeneration) return false;
     return this.s.isAdInitialized || this.s.isAdPlaying;
-  }
-
-  async _closeBrandIntro(): Promise<void> {
-    const intro = this._brandIntroSession;
-    this._brandIntroSession = null;
-    if (intro) await intro.close().catch(() => undefined);
-  }
-
-  async _fallbackAnimatedBrandIntro(generation: number): Promise<void> {
-    if (!this.isWarmupCurrent(generation)) return;
-    await this.deps.disposeCurrentController();
-    const intro = this._brandIntroSession;
-    if (intro) this.player._brandHandoffDeadline.cancel(intro);
-    await this._closeBrandIntro();
-    if (!this.isWarmupCurrent(generation)) return;
-    const clip = await this._prepareMobileWarmupPreRoll();
-    if (clip !== '' && this.isWarmupCurrent(generation)) await this.player.initAdPlayer(clip, () => this._onImmediateWarmupCompleted(generation), LeadInKind.warmup);
-  }
-
-  completeAnimatedBrandIntro(intro: BrandIntroSession): void {
-    if (this.ctx.disposed || this._brandIntroSession !== intro) return;
-    this._brandIntroCompleted = true;
-    this._immediateWarmupCompleted = true;
-    this.player._brandHandoffDeadline.arm({
-      owner: intro,
-      shouldCount: () => this.deps._isMainFrameWaitActive(),
-      isActive: () => !this.ctx.disposed && !this.deps.routeExitStopped() && this._brandIntroSession === intro,
-      onExpired: () => {
-        this.ctx.log(`brand_handoff_preparation_timeout generation=${this.ctx.guards._mainGeneration} frame_ready=${String(this._brandMainFrameReady)}`);
-        void this.stopAndDisposeAdPlayer();
-        this.deps._showUnknownPlayerState();
-      },
-    });
-    void this._finishAnimatedBrandIntro();
-  }
-
-  /** Opens the main hidden behind the brand intro and parks it, ready for the reveal. */
-  _prepareMainBehindBrandIntro(rawUrl: string): void {
-    const intro = this._brandIntroSession;
-    if (this._brandMainPreparation !== null || this.ctx.disposed || intro === null || rawUrl.trim() === '') return;
-    const url = this.deps._resolveMainPlaybackUrl(rawUrl);
-    this.handoff._leadInMainUrl = url;
-    this.handoff._prepareMainSourceDuringLeadIn(url);
-    this.ctx.log('[BrandIntro] main preparation started concurrently');
-    this.handoff._preRollPreload = true;
-    this.handoff._preRollMainTarget = this.handoff.hiddenMainTarget(url);
-    this._brandMainPreparation = this.deps
-      .initPlayer(url, { preRollPreload: true })
-      .then(() => this.prepareAnimatedBrandMain(this.ctx.guards._mainGeneration))
-      .catch((e: unknown) => this.recoverBrandPreparation(intro, e, 'brand_main_open'));
-  }
-
-  async prepareAnimatedBrandMain(generation: number): Promise<void> {
-    const intro = this._brandIntroSession;
-    const player = this.s.hasMainVidraPlayer ? this.s.vPlayer : null;
-    const controller = this.s.vController;
-    if (intro === null || player === null || controller === null) return;
-    const current = () => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this._brandIntroSession === intro && this.s.vPlayer === player;
-    try {
-      await this.waitForPicture(controller, player);
-      if (!current()) return;
-      await player.pause();
-      const targetMs = this.handoff._preRollMainTarget / 1000;
-      if (targetMs > 0) await player.seek(targetMs);
-      if (!current()) return;
-      this._brandMainFrameReady = true;
-      this.handoff._preRollMainOpeningFrameReady = true;
-      this.handoff._preRollMainReadyAtTarget = true;
-      this.player.setMainReady(true);
-      this.ctx.log(`brand_main_prepared generation=${generation}`);
-      if (this._brandIntroCompleted) await this._finishAnimatedBrandIntro();
-    } catch (e) {
-      if (current()) this.recoverBrandPreparation(intro, e, 'brand_main_prepare');
-    }
-  }
-
-  /** The picture of a hidden main, or (where no view paints it) a decoded size with something buffered. */
-  private async waitForPicture(controller: NonNullable<typeof this.s.vController>, player: NonNullable<typeof this.s.vPlayer>): Promise<void> {
-    const painted = controller.waitUntilFirstFrameRendered();
-    const decoded = new Promise<void>((resolve) => {
-      const check = () => {
-        if ((player.state.width ?? 0) > 1 && player.state.bufferMs > 800) {
-          void sub.cancel();
-          resolve();
-        }
-      };
-      const sub = player.stream.buffer.listen(check);
-      check();
-    });
-    const timeout = new Promise<never>((_, reject) => this.ctx.clock.setTimeout(() => reject(new Error('brand main first frame timed out')), BRAND_FIRST_FRAME_WAIT_MS));
-    await Promise.race([painted, decoded, timeout]);
-  }
-
-  private recoverBrandPreparation(intro: BrandIntroSession, error: unknown, reason: string): void {
-    if (this.ctx.disposed || this._brandIntroSession !== intro) return;
-    this.ctx.log(`brand_main_preparation_recovery reason=${reason} error=${String(error)} attempt=${this._brandMainRecoveryAttempts}`);
-    const url = this.s.currentPlayUrl.trim() || this.handoff._leadInMainUrl.trim();
-    if (this._brandMainRecoveryAttempts >= 1 || url === '') {
-      this.ctx.guards.bumpMain();
-      this.ctx.guards.bumpRequest();
-      this._brandMainPreparation = null;
-      this._brandRevealInProgress = false;
-      void this.stopAndDisposeAdPlayer();
-      this.deps._showUnknownPlayerState();
-      return;
-    }
-    this._brandMainRecoveryAttempts += 1;
-    this._brandRevealInProgress = false;
-    this._brandMainFrameReady = false;
-    intro.setOpacity(1);
-    this._brandMainPreparation = this.deps
-      .initPlayer(url, { preRollPreload: true })
-      .then(() => this.prepareAnimatedBrandMain(this.ctx.guards._mainGeneration))
-      .catch((e: unknown) => this.recoverBrandPreparation(intro, e, 'brand_main_reopen'));
-  }
-
-  /** Reveals the parked main in place, or continues with what follows the intro. */
-  async _finishAnimatedBrandIntro(): Promise<void> {
-    const intro = this._brandIntroSession;
-    if (intro === null || !this._brandIntroCompleted || this.ctx.disposed || this._brandRevealInProgress || !this.s.isPageVisible) return;
-    const follows = this.warmupBusinessAdUrl !== '' || this.handoff._hasPendingPreviewForCurrentContent();
-    const unusable = this.warmupMainBound && (!this.warmupMainVerified || this.warmupMainUrl.trim() === '');
-    const revealInPlace = !follows && !unusable;
-    if (revealInPlace && !this._brandMainFrameReady) {
-      this.player.setFlags({ leadInHandoffRequested: true });
-      return;
-    }
-    this._brandRevealInProgress = true;
-    this.player._brandHandoffDeadline.cancel(intro);
-    const main = this.s.hasMainVidraPlayer ? this.s.vPlayer : null;
-    try {
-      if (revealInPlace && main !== null) {
-        await main.setVolume(100);
-        await main.play();
-        await new Promise<void>((resolve) => this.deps.afterFrame(resolve));
-        intro.setOpacity(0);
-        await new Promise<void>((resolve) => this.ctx.clock.setTimeout(resolve, BRAND_FADE_MS));
-        if (this.ctx.disposed || this._brandIntroSession !== intro) return;
-        this.handoff.resetMainPreparation();
-        this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'brand_intro_revealed');
-        this.player.setFlags({ leadInKind: LeadInKind.none, leadInCompleted: false, leadInHandoffRequested: false, isAdPlaying: false, isAdInitialized: false, isWarmupLeadIn: false, preRollPlayed: true });
-        this._brandIntroSession = null;
-        this.player._adCompletion = null;
-        this.handoff._leadInMainUrl = '';
-        this.deps._syncMainTimelineFromRaw();
-        void this.deps._markMainFirstFrameRendered();
-        this.ctx.setPlaying(main.state.playing, 'brand_intro_revealed');
-        this.deps.offerResumePlayback();
-        void intro.close();
-        return;
-      }
-      this._brandIntroSession = null;
-      this.player.setFlags({ isAdPlaying: false, isAdInitialized: false, isWarmupLeadIn: false, leadInCompleted: false, leadInHandoffRequested: false });
-      this.player._adCompletion = null;
-      void intro.close();
-      this._continueAfterImmediateWarmup();
-    } catch (e) {
-      this.recoverBrandPreparation(intro, e, 'brand_handoff_error');
-    } finally {
-      this._brandRevealInProgress = false;
-    }
   }
 
   _onImmediateWarmupCompleted(generation: number): void {
@@ -423,8 +278,8 @@ export class PlayDetailLeadIn {
     const stage = this.s.playbackStage;
     if (this.ctx.disposed || stage === PlaybackStage.recoverableError || stage === PlaybackStage.fatalError) return;
     if (this.deps._qualityVipLocked() || this.deps._isInitialQualityUrlPending()) return;
-    if (this._brandIntroSession !== null) {
-      void this._finishAnimatedBrandIntro();
+    if (this.brand._brandIntroSession !== null) {
+      void this.brand._finishAnimatedBrandIntro();
       return;
     }
     if ((this.warmupMainQueued && !this._immediateWarmupPromoted) || (this._immediateWarmupPromoted && this.s.hasMainVidraPlayer)) return;
@@ -497,7 +352,7 @@ export class PlayDetailLeadIn {
     const url = mainUrl.trim();
     const business = businessAdUrl.trim();
     const isHls = this.deps._isHlsPlaybackUrl(url);
-    if (url !== '' && !isHls && this._brandIntroSession === null) {
+    if (url !== '' && !isHls && this.brand._brandIntroSession === null) {
       if (this.deps._isHlsPlaybackUrl(this.warmupMainUrl)) {
         this.warmupBusinessAdUrl = business;
         return;
@@ -532,14 +387,14 @@ export class PlayDetailLeadIn {
     if (this.warmupMainAttached || this.ctx.disposed || this.deps._isInitialQualityUrlPending()) return;
     const url = this.deps._resolveMainPlaybackUrl(mainUrl);
     if (url === '') return;
-    if (this._brandIntroSession === null && !this.deps._isHlsPlaybackUrl(url) && url !== this.handoff.preflight._leadInPreflightedLegacyUrl) {
+    if (this.brand._brandIntroSession === null && !this.deps._isHlsPlaybackUrl(url) && url !== this.handoff.preflight._leadInPreflightedLegacyUrl) {
       void this.handoff.preflight.preflightLeadInMainSource(url).then((answer) => this.onPreflighted(answer));
       return;
     }
     this.warmupMainAttached = true;
     this.handoff._leadInMainUrl = url;
-    if (this._brandIntroSession !== null) {
-      if (this.warmupBusinessAdUrl === '' && !this.handoff._hasPendingPreviewForCurrentContent() && !this.deps._qualityVipLocked()) this._prepareMainBehindBrandIntro(url);
+    if (this.brand._brandIntroSession !== null) {
+      if (this.warmupBusinessAdUrl === '' && !this.handoff._hasPendingPreviewForCurrentContent() && !this.deps._qualityVipLocked()) this.brand._prepareMainBehindBrandIntro(url);
       return;
     }
     if (this.mayQueueMainOnWarmup(url)) {
@@ -650,7 +505,7 @@ export class PlayDetailLeadIn {
 
   _pauseAdPlayerIfActive(): void {
     const s = this.s;
-    if (this._brandIntroSession) return this._brandIntroSession.pause();
+    if (this.brand._brandIntroSession) return this.brand._brandIntroSession.pause();
     if (!s.isAdInitialized) return;
     if (s.isSystemAdPlayer && s.systemAdController) void s.systemAdController.pause().catch(() => undefined);
     else if (s.hasAdvPlayer && s.advPlayer) void s.advPlayer.pause().catch(() => undefined);
@@ -658,7 +513,7 @@ export class PlayDetailLeadIn {
 
   _playAdPlayerIfActive(): void {
     const s = this.s;
-    if (this._brandIntroSession) return this._brandIntroSession.play();
+    if (this.brand._brandIntroSession) return this.brand._brandIntroSession.play();
     if (!s.isAdInitialized) return;
     const controller = s.isSystemAdPlayer ? s.systemAdController : null;
     const engine = s.hasAdvPlayer ? s.advPlayer : null;
@@ -667,18 +522,13 @@ export class PlayDetailLeadIn {
 
   _isAdPlayerPlaying(): boolean {
     const s = this.s;
-    if (this._brandIntroSession) return this.s.isAdPlaying;
+    if (this.brand._brandIntroSession) return this.s.isAdPlaying;
     if (!s.isAdInitialized) return false;
     if (s.isSystemAdPlayer && s.systemAdController) return s.systemAdController.isPlaying;
     return s.hasAdvPlayer && s.advPlayer !== null && s.advPlayer.state.playing;
   }
 
   /** A failure of the main prepared behind the brand intro, seen by the failure ladder. */
-  recoverBrandMainPreparation(reason: string): void {
-    const intro = this._brandIntroSession;
-    if (intro !== null) this.recoverBrandPreparation(intro, new Error(reason), reason);
-  }
-
   /** An episode switch: the old episode's warm-up record and hand-over state are dropped. */
   _resetImmediateWarmupState(): void {
     this.dropWarmupQueue();
@@ -709,12 +559,12 @@ export class PlayDetailLeadIn {
   }
 
   stopAndDisposeAdPlayer(): Promise<void> {
-    return this.player.stopAndDisposeAdPlayer(() => void this._closeBrandIntro());
+    return this.player.stopAndDisposeAdPlayer(() => void this.brand._closeBrandIntro());
   }
 
   /** The page's close drops the brand main being prepared: its open must not reveal anything. */
   _forgetBrandMainPreparation(): void {
-    this._brandMainPreparation = null;
+    this.brand._brandMainPreparation = null;
   }
 
   /** The lead-in's timers and its watch of the hidden main stop; the page's close runs this whether or not a clip is open. */
@@ -729,6 +579,6 @@ export class PlayDetailLeadIn {
   dispose(): Promise<void> {
     this.cancelTimers();
     const released = this.player.dispose();
-    return Promise.all([released, this._closeBrandIntro()]).then(() => undefined);
+    return Promise.all([released, this.brand._closeBrandIntro()]).then(() => undefined);
   }
 }

@@ -1,23 +1,19 @@
 import { runInAction, type EnginePlayer, type EngineSubscription, type EngineVideoController } from '../../../platform/kit';
 import type { DeviceFacts } from '../../../platform/ports';
-import { VidraFastProfile } from '../../common/utils/vidra_fast';
-import { withTimeout } from '../../common/utils/with_timeout';
 import { MainHlsPlaylist } from './main_hls_playlist';
 import { type PlayDetailContext } from './play_detail_context';
 import { PlayDetailEngineSourceSwitch } from './play_detail_engine_source_switch';
 import { PlayDetailMainFirstFrame } from './play_detail_main_first_frame';
 import { PlayDetailMainListeners } from './play_detail_main_listeners';
+import { PlayDetailMainOpen } from './play_detail_main_open';
 import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlaybackStage, PlayState, PlayViewState, type Micros } from './play_detail_state';
 import { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
-import { maskDetailMap, maskSignedAddresses } from '../../common/utils/playback_log_masking';
+import { maskDetailMap } from '../../common/utils/playback_log_masking';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import type { InitPlayerOptions, MainPlayerCore } from './play_detail_main_core';
 
 const BUFFERING_INDICATOR_DELAY_MS = 350;
-const US_PER_MS = 1000;
-/** Opens that skip the profile's own open: the legacy master and the main behind a brand intro. */
-const DIRECT_OPEN_TIMEOUT_MS = 15_000;
 const NETWORK_LOADING_STAGES: ReadonlySet<PlaybackStage> = new Set([
   PlaybackStage.loadingDetail, PlaybackStage.preparingSource, PlaybackStage.openingPlayer,
   PlaybackStage.waitingFirstFrame, PlaybackStage.buffering, PlaybackStage.recoverableError,
@@ -46,19 +42,19 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   private _playbackSessionSeq = 0;
   readonly _ownedMainPlayers = new Set<EnginePlayer>();
   private _bufferingIndicatorTimer: (() => void) | null = null;
-  private _detailAutoPlayReported = false;
   private readonly resolutionSubscriptions = new Map<EnginePlayer, EngineSubscription[]>();
   _queuedMainGeneration = -1;
   _clearHlsProxyUrl = '';
   private networkSpeedRunning = false;
   private facts: DeviceFacts | null = null;
-  private readonly factsRead: Promise<void>;
+  readonly factsRead: Promise<void>;
   readonly sourceSwitch = { inProgress: false, token: null as object | null };
   readonly systemRoute: PlayDetailSystemVideoRoute;
   readonly firstFrame: PlayDetailMainFirstFrame;
   readonly engineSwitch: PlayDetailEngineSourceSwitch;
   readonly listeners: PlayDetailMainListeners;
   readonly playlist: MainHlsPlaylist;
+  private readonly opener: PlayDetailMainOpen;
 
   private readonly bus: PlayDetailBusSubscriptions;
 
@@ -76,6 +72,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     this.firstFrame = new PlayDetailMainFirstFrame(ctx, deps, this);
     this.engineSwitch = new PlayDetailEngineSourceSwitch(ctx, deps, this);
     this.listeners = new PlayDetailMainListeners(ctx, deps, this);
+    this.opener = new PlayDetailMainOpen(ctx, deps, this);
     this.playlist = new MainHlsPlaylist({
       http: deps.http,
       files: deps.files,
@@ -147,272 +144,14 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     if (options.preserveQualitySwitch !== true) this.deps._invalidatePendingQualitySwitch();
     this._mainOpenInProgress = requestId;
     try {
-      await this._initializeMainPlayer(url, { ...options, preRollPreload }, requestId, episodeSwitch);
+      await this.opener.open(url, { ...options, preRollPreload }, requestId, episodeSwitch);
     } finally {
       if (this._mainOpenInProgress === requestId) this._mainOpenInProgress = null;
     }
   }
 
-  private async _initializeMainPlayer(rawUrl: string, o: InitPlayerOptions, requestId: number, episodeSwitch: number): Promise<void> {
-    const s = this.ctx.state;
-    const d = this.deps;
-    const g = this.ctx.guards;
-    const preRollPreload = o.preRollPreload === true;
-    const replay = o.replay === true;
-    const autoRetry = o.autoRetry === true;
-    if (!preRollPreload) await d.stopAndDisposeAdPlayer();
-    await this._waitForGlobalPlayerTeardown();
-    if (this.ctx.disposed || g._episodeSwitchGeneration !== episodeSwitch || g._latestRequestId !== requestId) return;
-    this.listeners._mainBuffering = false;
-    this.systemRoute._systemVodBuffering = false;
-    this._refreshPlaybackNetworkActivity();
-    const session = this._beginPlaybackSession();
-    this._setPlaybackStage(PlaybackStage.preparingSource);
-    await this.factsRead;
-    const sessionIsCurrent = (): boolean => !this.ctx.disposed && g._latestRequestId === requestId && s.playbackSessionId === session;
-    if (!sessionIsCurrent()) return;
-
-    const resumeFromServer = !replay && s.resumeSeconds === 0 && !d._hasLocalPlaybackPosition();
-    let resume: Micros = replay ? 0 : d.savedPlaybackPositionSeconds() * 1_000_000;
-    const trimmed = rawUrl.trim();
-    const legacy = d.shouldUseLegacyDirectMobileMasterPlayback(d._currentMainMasterUrl());
-    const playUrl = d._resolveMainPlaybackUrl(trimmed);
-    if (playUrl !== '') this.ctx.bus.emit('sourceResolved', { rawUrl: trimmed, url: playUrl });
-    if (resumeFromServer) resume = d._validatedInitialServerResumePosition(resume, playUrl);
-    const filmProxy = d.vidraFast.isFilmZeziProxyHlsUrl(playUrl);
-    const software = legacy || filmProxy ? false : o.softwareFallback === true || (this.isHuaweiFamily && d.vidraFast.isDirectZeziHlsUrl(playUrl));
-    d.retryState.setSoftwareFallback(software);
-    if (!preRollPreload) {
-      d.pauseAudioForVideo();
-      await this.systemRoute._disposeSystemVodPlayer();
-    }
-    if (!sessionIsCurrent()) {
-      this.trace('init_player_superseded', { request_id: requestId, latest_request_id: g._latestRequestId, url: trimmed });
-      return;
-    }
-    this.ctx.log(`initPlayer raw=${maskSignedAddresses(trimmed)} play=${maskSignedAddresses(playUrl)} fallback=${String(software)} autoRetry=${String(autoRetry)} preRollPreload=${String(preRollPreload)}`);
-    if (autoRetry) d._resetPlaybackStutterWatch();
-    else {
-      d.retryState.resetForFreshStart();
-      this.systemRoute._huaweiSystemVodTriedKeys.clear();
-      d._resetPlaybackStutterWatch();
-      d.retryState.setSoftwareFallback(software);
-    }
-    if (playUrl === '') {
-      this.showEmptyPlayUrl(trimmed);
-      return;
-    }
-    const generation = g.bumpMain();
-    this._setPlaybackStage(PlaybackStage.openingPlayer);
-    d._resetMainTimelineState();
-    runInAction(() => (s.hasFirstFrame = false));
-    d.telemetry.start(s.id ?? '', generation, playUrl);
-    if (!legacy) {
-      const masterDelay = this.isHuaweiFamily && d._currentMainMasterUrl() !== '' ? 12_000 : 4000;
-      this._scheduleMainFirstFrameExperienceWatchdog(generation, playUrl, masterDelay, preRollPreload ? 'warmup' : 'init_player');
-    }
-    if (!legacy && this.systemRoute._shouldStartSystemVodPrimary(playUrl, preRollPreload, software)) {
-      this.trace('system_vod_primary_selected', { generation, url: playUrl, software_fallback: software });
-      await this.systemRoute._startSystemVodFallback(generation, playUrl, 'system_hls_primary', replay, { resumePosition: resume });
-      return;
-    }
-
-    await this.retirePreviousEngineMain();
-    const isCurrent = (): boolean => !this.ctx.disposed && g._latestRequestId === requestId && g._mainGeneration === generation;
-    if (!isCurrent() || s.playbackSessionId !== session) return;
-    this.ctx.setPlaying(false, 'init_player');
-    runInAction(() => (s.mainReusesAdSurface = false));
-    const profile = preRollPreload && !d.brandIntroRunning ? VidraFastProfile.previewQueue : d.vidraFast.vodProfileForUrl(playUrl);
-    this.trace('init_player_create_vidra', { generation, raw_url: trimmed, resolved_url: playUrl, profile, software_fallback: software, pre_roll_preload: preRollPreload });
-    const olderPlaylists = [...this.playlist.temporaryFiles];
-    const player = this._trackMainVidraPlayer(legacy ? d.vidraFast.createLegacyDirectPlayer(profile) : d.vidraFast.createPlayer({ profile }));
-    const controller = legacy
-      ? d.playerService.createController(player, { profile: VidraFastProfile.normal })
-      : d.vidraFast.createVideoController(player, { softwareFallback: software, androidEmbeddedSurface: false, profile });
-    runInAction(() => {
-      s.vPlayer = player;
-      s.vController = controller;
-      s.hasMainVidraPlayer = true;
-    });
-    const open: MainOpenContext = { generation, playUrl, rawUrl: trimmed, legacy, software, replay, autoRetry, softwareFallbackRequested: o.softwareFallback === true };
-    this._attachMainPlayerListeners(open, player);
-
-    const hidden = preRollPreload || (s.playState === PlayState.ad && (s.leadInKind === 'pre' || s.leadInKind === 'warmup'));
-    const autoPlay = !hidden && (s.playState === PlayState.play || s.playState === PlayState.pre);
-    try {
-      if (!hidden || d.brandIntroRunning) {
-        runInAction(() => {
-          s.isInitialized = true;
-          s.currentPlayUrl = playUrl;
-        });
-        // A trailer played by the main keeps its prompt (the purchase banner over it).
-        if (s.playState !== PlayState.pre) this.ctx.setPlayViewState(PlayViewState.none, 'init_player_surface');
-        await d.endOfFrame();
-      }
-      if (!isCurrent() || this._mainVidraPlayerOrNull() !== player) return await this.dropPlayer(player);
-      await d.androidSurface.install(controller);
-      await d.vidraFast._configureOptions(player, new Map([['video-sync', 'audio'], ['framedrop', 'decoder+vo']]));
-      if (hidden) await player.setVolume(0);
-      if (hidden && legacy && preRollPreload && !d.brandIntroRunning) await d.vidraFast.configure(player, { profile: VidraFastProfile.previewQueue });
-      if (d.brandIntroRunning) {
-        // The main prepared behind the intro starts where it will be shown, in the viewer's language.
-        const language = d._preferredStartupAudioLanguage();
-        await d.vidraFast.configure(player, { profile });
-        await d.vidraFast._configureOptions(player, new Map([['hr-seek', 'yes'], ['alang', language === '' || language === 'ug' ? 'ug,uig' : language]]));
-        await d.vidraFast.configureLegacyHlsStartup(player);
-      }
-      let openUrl = playUrl;
-      const clearHlsRoute = this._shouldUseHuaweiMobileClearHls(playUrl);
-      if (!legacy && clearHlsRoute) {
-        openUrl = await this._prepareHuaweiClearHls(playUrl, generation, preRollPreload ? Math.trunc(resume / 1_000_000) : 0);
-      } else if (!legacy && !preRollPreload) {
-        openUrl = await this.playlist.prepare({ playUrl, contentId: s.id ?? '', generation, isCurrent });
-      }
-      if (!isCurrent()) return await this.dropPlayer(player);
-      // A master stream opens at the preferred quality's rendition, not the engine's own pick; set again after the open, which resets it.
-      const bitrate = d._isMasterPlaybackSource(playUrl) ? d._mainStartTargetBitrate() : 0;
-      const capBitrate = (): Promise<void> =>
-        bitrate > 0 ? d.vidraFast._configureOptions(player, new Map([['hls-bitrate', String(bitrate)]])).catch(() => undefined) : Promise.resolve();
-      await capBitrate();
-      const seekBeforePlay = !hidden && !replay && resume >= 1;
-      const play = preRollPreload ? !d.brandIntroRunning : autoPlay && !seekBeforePlay;
-      this.trace('init_player_open', {
-        generation, open_url: openUrl, source_url: playUrl, open_source: openUrl === playUrl ? 'remote' : 'local_hls', play,
-        resume_seek_before_play: seekBeforePlay, resume_position_seconds: Math.trunc(resume / 1_000_000), software_fallback: software,
-      });
-      const startMs = d.brandIntroRunning ? d.playerService.preparedOpeningPosition(Math.round(resume / US_PER_MS)) : null;
-      if (legacy) {
-        const media = d.vidraFast.legacyDirectMedia(openUrl, { start: startMs ?? undefined });
-        await withTimeout(player.open(media, { play }), DIRECT_OPEN_TIMEOUT_MS, this.ctx.clock);
-      } else if (d.brandIntroRunning) {
-        // Configured above for the intro: an open that applied the profile again would undo "hr-seek".
-        const media = d.vidraFast.media(openUrl, { profile, start: startMs ?? undefined });
-        await withTimeout(player.open(media, { play }), DIRECT_OPEN_TIMEOUT_MS, this.ctx.clock);
-      } else {
-        await d.playerService.open(player, openUrl, play, { profile, startMs });
-      }
-      await capBitrate();
-      if (!isCurrent()) return await this.dropPlayer(player);
-      if (s.playbackSessionId !== session) return await this.dropPlayer(player);
-      runInAction(() => {
-        s.isInitialized = true;
-        s.currentPlayUrl = playUrl;
-      });
-      this._setPlaybackStage(PlaybackStage.waitingFirstFrame);
-      this.ctx.bus.emit('mainOpened', { generation, url: playUrl, softwareFallback: software });
-      if (seekBeforePlay) {
-        this.trace('initial_resume_seek_scheduled', { generation, target_seconds: Math.trunc(resume / 1_000_000) });
-        await d._ensurePlayerAtDisplayPosition(player, resume);
-        if (autoPlay && isCurrent() && this._mainVidraPlayerOrNull() === player && s.playState === PlayState.play) {
-          await this._safePlayPlayer(player);
-          this.ctx.setPlaying(player.state.playing, 'initial_resume_played');
-        }
-      }
-      if (preRollPreload && !d.brandIntroRunning) {
-        // Tracks wait until the hidden main is on screen: its first frame comes first.
-      } else {
-        await d._bindPlaybackTrackController({ kind: 'engine', player, url: openUrl });
-        if (!isCurrent()) return await this.dropPlayer(player);
-      }
-      this.trace('init_player_open_success', { generation, url: playUrl, should_auto_play: autoPlay });
-      if (autoPlay && d.pageOpenedAt > 0 && !this._detailAutoPlayReported) {
-        this._detailAutoPlayReported = true;
-        d.telemetry.detailAutoPlayTrigger(s.id ?? '', this.ctx.clock.now() - d.pageOpenedAt);
-      }
-      for (const path of olderPlaylists) await this.playlist.deleteTemporaryFile(path);
-      if (!hidden) void this._markMainFirstFrameRendered(generation, playUrl, replay, software);
-      d._resolveTrustedDurationForUrl(playUrl, generation);
-      if (this.ctx.disposed) {
-        await this._safeDisposePlayer(player);
-        runInAction(() => (s.isInitialized = false));
-        return;
-      }
-      if (!preRollPreload && (hidden || s.isAdPlaying || s.playState === PlayState.ad)) {
-        await this._safePausePlayer(player);
-        runInAction(() => (s.preRollMainReady = false));
-        await player.seek(0).catch(() => undefined);
-      }
-      if (s.playState === PlayState.play || s.playState === PlayState.ad) this.ctx.setPlayViewState(PlayViewState.none, 'init_player_opened');
-      if (autoPlay) this._playMainPlayerIfAllowed();
-      d.cancelTimer();
-      d.startTimer();
-      if (autoPlay && !legacy) this._watchMainPlayerStartup(generation, playUrl, replay, software);
-      if (s.playState === PlayState.play && !replay) d._seekWhenReady(() => this.resumeAfterOpen());
-      this.ctx.log(`url----:${maskSignedAddresses(playUrl)}`);
-    } catch (error) {
-      if (!isCurrent()) return;
-      await d._handleMainOpenError(error, open);
-    }
-  }
-
-  /**
-   * On Huawei-family devices a direct CDN stream plays through the device's clear-HLS service:
-   * its local address replaces the previous one, which is released.
-   */
-  private async _prepareHuaweiClearHls(playUrl: string, generation: number, preloadSeconds: number): Promise<string> {
-    const previous = this._clearHlsProxyUrl;
-    // Only a hidden open at a resume position takes the copy the lead-in made; any other open drops it.
-    const taken = preloadSeconds > 0 ? await this.deps._takePreRollMobileZeziClearHlsPreload(playUrl) : '';
-    if (preloadSeconds <= 0) this.deps._discardPreRollMobileZeziClearHlsPreload();
-    const local = taken !== '' ? taken : await this.deps._prepareHuaweiMobileClearHlsUrl(playUrl, preloadSeconds);
-    if (generation !== this.ctx.guards._mainGeneration || this.ctx.disposed) {
-      if (local !== '' && local !== playUrl) await this.deps.clearHls.release(local).catch(() => undefined);
-      return playUrl;
-    }
-    if (local === '' || local === playUrl) return playUrl;
-    this._clearHlsProxyUrl = local;
-    if (previous !== '' && previous !== local) await this.deps.clearHls.release(previous).catch(() => undefined);
-    this.trace('huawei_mobile_clear_hls_selected', { source_url: playUrl, proxy_url: local, prepared_during_pre_roll: taken !== '' });
-    return local;
-  }
-
-  /** The resume of a start once the main has a duration: a pending resume, else the detail's own point. */
-  private resumeAfterOpen(): void {
-    const s = this.ctx.state;
-    if (s.resumeSeconds !== 0) {
-      const seconds = s.resumeSeconds;
-      runInAction(() => (s.resumeSeconds = 0));
-      this.deps.seekTo(seconds * 1_000_000, { allowWatchProgressRewind: false });
-      return;
-    }
-    const current = s.isSon ? (s.detail.son[s.sonIndex]?.id ?? 0) : Number(s.id ?? 0);
-    if (!this.deps._hasLocalPlaybackPosition() && s.detail.seekTime > 0 && current === s.detail.defaultSonId) {
-      this.deps.seekTo(s.detail.seekTime * 1_000_000, { allowWatchProgressRewind: false });
-    }
-  }
-
-  private showEmptyPlayUrl(rawUrl: string): void {
-    const s = this.ctx.state;
-    runInAction(() => {
-      s.currentPlayUrl = '';
-      s.isInitialized = false;
-      s.hasMainVidraPlayer = false;
-    });
-    this.ctx.setPlaying(false, 'empty_play_url');
-    this.ctx.setPlayViewState(PlayViewState.vip, 'empty_play_url');
-    this.upload('视频播放地址为空_', `raw=${rawUrl} isSon=${String(s.isSon)}, sonIndex=${s.sonIndex}`);
-  }
-
-  private async retirePreviousEngineMain(): Promise<void> {
-    const s = this.ctx.state;
-    if (s.hasMainVidraPlayer || s.isInitialized) {
-      const previous = this._mainVidraPlayerOrNull();
-      runInAction(() => {
-        s.hasMainVidraPlayer = false;
-        s.isInitialized = false;
-      });
-      this.ctx.setPlaying(false, 'retire_previous_main');
-      if (previous !== null) {
-        await previous.pause().catch(() => undefined);
-        await this._safeDisposePlayer(previous);
-      }
-    }
-    if (this._ownedMainPlayers.size > 0) await this._disposeAllMainVidraPlayers();
-    await this._waitForGlobalPlayerTeardown();
-  }
-
-  private async dropPlayer(player: EnginePlayer): Promise<void> {
-    await this._safeDisposePlayer(player);
+  _releaseAdSurface(): void {
+    runInAction(() => (this.ctx.state.mainReusesAdSurface = false));
   }
 
   /** Retires the main player of either kind. */
@@ -756,12 +495,8 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     }
   }
 
-  private upload(title: string, content: string): void {
-    this.deps.uploadLog(`${title}${this.ctx.state.id ?? ''}`, maskSignedAddresses(content));
-  }
-
   /** Traces travel into reports: signed addresses lose their query values first. */
-  private trace(step: string, detail: Record<string, unknown>): void {
+  trace(step: string, detail: Record<string, unknown>): void {
     this.deps._traceMainVideo(step, maskDetailMap(detail));
   }
 }

@@ -8,7 +8,8 @@ import { resolveAdVideoUrl } from '../../common/services/ad_video_url';
 import { adJumpData } from '../../common/services/ad_jump_service';
 import { AdPlayerService } from './services/ad_player_service';
 import { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
-import { createPlaybackParts, type PlayDetailDownloadLinks, type PlaybackPartsEnv } from './play_detail_playback_parts';
+import { createPlaybackParts } from './play_detail_joined_playback';
+import type { PlayDetailDownloadLinks, PlaybackPartsEnv } from './play_detail_playback_env';
 import { DevicePlayDetailPlayerArea } from './play_detail_player_area';
 import { PlayerDisposalChains } from './player_disposal_chains';
 import { PlayDetailTagSet } from './play_detail_page_lifecycle';
@@ -287,7 +288,7 @@ export function titleAdverts(d: PlayDetailDeps): PlaybackPartsEnv['adJump'] {
 }
 
 /** What the page's own parts reach of the app, shared by every detail page. */
-function playDetailPagePartsEnv(d: PlayDetailDeps): PlayDetailPagePartsEnv {
+export function playDetailPagePartsEnv(d: PlayDetailDeps): PlayDetailPagePartsEnv {
   const { api } = d;
   const { ports } = d;
   const { log } = d;

@@ -1,3 +1,13 @@
+import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
+import type { VideoDetailSon } from '../../common/entity/video_detail_entity';
+import type { PlaybackOperationQueue } from '../../common/utils/playback_operation_queue';
+import type { PlayDetailContext } from './play_detail_context';
+import type { EpisodeSwitchReason } from './play_detail_episode_switch';
+import type { LadderPlayer } from './play_detail_failure_ladder_deps';
+import type { PlayDetailLogic } from './play_detail_logic';
+import type { PlaybackPartsEnv } from './play_detail_playback_env';
+import type { PlayDetailState } from './play_detail_state';
+import type { MainVideoPlayerService } from './services/main_video_player_service';
 import type { PlayDetailCastingController } from './play_detail_casting';
 import type { PlayDetailControlsController } from './play_detail_controls';
 import type { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
@@ -43,3 +53,56 @@ export interface PlaybackParts {
 
 /** The parts the route's join builds. */
 export type RouteParts = Pick<PlaybackParts, 'routeEvents' | 'pageLifecycle' | 'pip' | 'casting'>;
+
+/**
+ * What each part's builder joins over: the page's context and the app, the parts built so far
+ * (each reached lazily, at call time) and the facts several builders read the same way.
+ */
+export interface PartsJoin {
+  readonly ctx: PlayDetailContext;
+  readonly env: PlaybackPartsEnv;
+  readonly logic: PlayDetailLogic;
+  readonly s: PlayDetailState;
+  readonly p: PlaybackParts;
+  /** Seeks, track switches and recovery steps of the main run one at a time. */
+  readonly operations: PlaybackOperationQueue;
+  readonly playerService: MainVideoPlayerService;
+  log(what: string): (e: unknown) => void;
+  uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
+  uploadLogQuietly(type: string, content: string): void;
+  getSonId(): number;
+  currentSon(): VideoDetailSon | null;
+  isVip(): boolean;
+  isLogin(): boolean;
+  trace(step: string, detail?: Readonly<Record<string, unknown>>): void;
+  mainPlayer(): EnginePlayer | null;
+  /** The resume position in milliseconds (the progress part counts microseconds). */
+  resumePositionMs(): number;
+  brandIntroRunning(): boolean;
+  hiddenForWarmup(): boolean;
+  stopLeadIn(): Promise<void>;
+  shouldPlayPreVideoBeforeMain(): boolean;
+  setPreviewThenMainState(): void;
+  /** The access gate over the current item. */
+  isVipSetState(): void;
+  /** After a lead-in with no main source, whether the access gate's cover or trailer shows. */
+  accessCoverDue(): boolean;
+  pauseMain(): void;
+}
+
+export function ladderPlayerOf(player: EnginePlayer): LadderPlayer {
+  return {
+    positionMs: () => player.state.positionMs,
+    bufferedPositionMs: () => Math.max(player.state.positionMs, player.state.bufferMs),
+    durationMs: () => player.state.durationMs,
+    isPlaying: () => player.state.playing,
+    isBuffering: () => player.state.buffering,
+    isCompleted: () => player.state.completed,
+  };
+}
+
+const EPISODE_SWITCH_REASONS: readonly EpisodeSwitchReason[] = ['manual', 'auto_next', 'auto_replay_series'];
+
+export function episodeSwitchReason(reason: string): EpisodeSwitchReason {
+  return EPISODE_SWITCH_REASONS.find((r) => r === reason) ?? 'manual';
+}

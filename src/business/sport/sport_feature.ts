@@ -3,13 +3,14 @@ import { APP_LIFECYCLE, LOADING, LOG, PLATFORM_ACTIONS, PORTS, TRANSLATIONS } fr
 import { defineFeature } from '../../common/app/define_feature';
 import { RouteNames } from '../../common/routes/names';
 import { APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { VIDRA_FAST } from '../../common/services/playback_services_tokens';
 import { WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
 import { CONFIG_STORE, USER_STORE } from '../../common/store/core_store_tokens';
 import { SportHomeCache } from './sport_home_cache';
 
 export const SPORT_NEEDS = {
   api: API, ports: PORTS, user: USER_STORE, config: CONFIG_STORE, loading: LOADING, translations: TRANSLATIONS,
-  weChat: WECHAT_KIT, platform: PLATFORM_ACTIONS, lifecycle: APP_LIFECYCLE, log: LOG,
+  weChat: WECHAT_KIT, platform: PLATFORM_ACTIONS, lifecycle: APP_LIFECYCLE, log: LOG, vidra: VIDRA_FAST,
 };
 export const SPORT_LATER = { navigator: NAVIGATOR, routes: APP_ROUTES };
 

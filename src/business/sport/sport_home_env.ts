@@ -1,5 +1,6 @@
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { SportHomeDataBanners } from '../../common/entity/sport_home_entity';
+import type { VideoPlayerEngineFacade } from '../../common/widgets/vidra_video_player';
 import type { LocalPick, SportOpening } from './sport_match_routing';
 
 /** What the sport home's views open and ask of the app; the page feature carries each out. */
@@ -30,6 +31,8 @@ export interface SportHomeEnv {
     /** The banner's poster in a dialog with its save button; false when the banner has no cover. */
     showPoster(banner: SportHomeDataBanners): boolean;
   };
+  /** The hero card's inline preview: its player facade and the switch that keeps it off (true). */
+  preview: { engine: VideoPlayerEngineFacade; isDisabled(): boolean | Promise<boolean>; log(message: string): void };
   /** Calls back whenever "/sportHome" becomes or stops being the current page of an app in the foreground. */
   watchPageActive(fn: (isActive: boolean) => void): Disposer;
 }

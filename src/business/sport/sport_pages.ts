@@ -7,6 +7,7 @@ import { ChannelGallery } from '../../common/services/channel_gallery';
 import { FootballLogic } from './football/football_logic';
 import { FootballState } from './football/football_state';
 import { FootballPage } from './football/football_view';
+import { shouldDisableInlinePreview } from './hero/banner_preview_policy';
 import { saveSharePoster, SharePosterDialog } from './hero/share_poster';
 import { SlapLogic } from './slap/slap_logic';
 import { SlapState } from './slap/slap_state';
@@ -90,6 +91,7 @@ export function sportPages(deps: Deps, cache: SportHomeCache): FeaturePages {
       },
       showPoster,
     },
+    preview: { engine: deps.vidra, isDisabled: shouldDisableInlinePreview, log: (message) => log(message) },
     watchPageActive: (fn) => watchPageActive(deps.navigator, lifecycle, routeKey, fn),
   });
 

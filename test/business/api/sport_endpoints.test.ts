@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_SUPPORTER_RANK, playerProfile, rawRecord, supporterRank } from '../../../src/business/api/sport_endpoints';
+import { SportSupporterRankData } from '../../../src/common/entity/sport_supporter_rank_entity';
 import { EndpointFailure } from '../../../src/business/api/endpoint_failure';
 import { readSportClubDetail } from '../../../src/common/entity/sport_club_detail_entity';
 import { makeApi } from './support/api_harness';
@@ -60,8 +61,8 @@ describe('sport endpoints', () => {
   });
 
   it.each([
-    ['no code and a list', { data: [1] }, DEFAULT_SUPPORTER_RANK],
-    ['code 1 and a map', { code: 1, data: { total_users: 3 } }, { total_users: 3 }],
+    ['no code and a list: the built-in record', { data: [1] }, SportSupporterRankData.fromJson(DEFAULT_SUPPORTER_RANK)],
+    ['code 1 and a map: its record', { code: 1, data: { total_users: 3 } }, SportSupporterRankData.fromJson({ total_users: 3 })],
   ])('the supporter ranking of %s', (_n, body, out) => {
     expect(supporterRank(reader, body)).toEqual(out);
   });

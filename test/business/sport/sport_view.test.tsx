@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock, Registry } from '../../../platform/kit';
 import type { DevService } from '../../../dev/service/server';
 import { SportLogic } from '../../../src/business/sport/sport_logic';
+import type { SportHomeEnv } from '../../../src/business/sport/sport_home_env';
 import { SportPage } from '../../../src/business/sport/sport_view';
+import { ScriptedEngineFacade } from '../../support/scripted_engine_player';
 import { UG_CN } from '../../../src/langs/ug_cn';
 import { useImageKitFixture } from '../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
@@ -17,12 +19,12 @@ useDevService((s) => { service = s; }, { clearRequests: true });
 const images = useImageKitFixture();
 afterEach(cleanup);
 
-async function openSportHome(o: { locale?: 'zh_CN' | 'ug_CN'; screen?: { width: number; height: number } } = {}) {
+async function openSportHome(o: { locale?: 'zh_CN' | 'ug_CN'; screen?: { width: number; height: number }; preview?: SportHomeEnv['preview'] } = {}) {
   const locale = o.locale ?? 'zh_CN';
   const isUg = locale === 'ug_CN';
   const w = await sportWorld(service, { isUg });
   const clock = new ManualClock();
-  const { env, record } = recordingEnv({ isUg, clock });
+  const { env, record } = recordingEnv({ isUg, clock, preview: o.preview });
   const registry = new Registry();
   registry.put(w.logic, { as: SportLogic });
   w.logic.onReady();
@@ -108,6 +110,35 @@ describe('SportPage', () => {
     fireEvent.pointerUp(area, { clientX: 200, pointerId: 1 });
     await step(520);
     expect(carousel().getAttribute('data-index')).toBe('2');
+  });
+
+  it.each(['zh_CN', 'ug_CN'] as const)('%s, previews switched on: the current banner plays muted under its cover, which gives way at the first frame to the video and its sound button', async (locale) => {
+    const engine = new ScriptedEngineFacade();
+    const { clock } = await openSportHome({ locale, preview: { engine, isDisabled: () => false, log: () => undefined } });
+    await act(async () => { clock.advance(20); });
+    await waitFor(() => expect(engine.opens).toHaveLength(1));
+    const card = document.querySelector('[data-carousel] article') as HTMLElement;
+    const id = card.getAttribute('data-banner-card');
+    expect(engine.opens[0].url).toMatch(/^https?:\/\//);
+    expect(card.querySelector(`[data-preview="sport-hero-preview-${id}"]`)).not.toBeNull();
+    expect((card.querySelector('[data-cover]') as HTMLElement).style.opacity).toBe('1');
+    expect(screen.queryByRole('button', { name: 'preview sound' })).toBeNull();
+    await act(async () => {
+      engine.player.streams.playing.emit(true);
+      engine.videoController.notifyFramePainted();
+    });
+    expect((card.querySelector('[data-cover]') as HTMLElement).style.opacity).toBe('0');
+    const sound = screen.getByRole('button', { name: 'preview sound' });
+    expect(sound.getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(sound);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'preview sound' }).getAttribute('aria-pressed')).toBe('true'));
+    expect(engine.player.journal).toEqual(expect.arrayContaining(['volume 0', 'volume 50']));
+    // The video's own progress fills the segment.
+    await act(async () => {
+      engine.player.streams.duration.emit(20_000);
+      engine.player.moveTo(10_000);
+    });
+    expect(Number((document.querySelector('[data-fill]') as HTMLElement).dataset.progress)).toBeCloseTo(0.5, 2);
   });
 
   it('the share strip opens from its button, copies the link and closes; the poster action shows the poster', async () => {

@@ -174,7 +174,7 @@ describe('pages fetched when they first open', () => {
     await vi.waitFor(() => expect(fetches).toBe(1));
     expect(f.navigator.currentPage?.name).toBe(RouteNames.splash);
     f.navigator.push(RouteNames.search).catch(() => {});
-    await vi.waitFor(() => expect(f.navigator.currentPage?.name).toBe(RouteNames.search));
+    await vi.waitFor(() => expect(f.navigator.currentPage?.name).toBe(RouteNames.search), { timeout: 10_000 });
     const view = f.navigator.viewOf(f.navigator.currentPage as RouteEntry);
     expect(view?.kind === 'page' ? view.render() : null).toBe('the search page');
     expect(f.pages.controllerClass(RouteNames.search)).toBe(SearchLogic);

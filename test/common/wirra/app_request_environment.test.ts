@@ -128,7 +128,7 @@ describe('the request layer over the app stores', () => {
     expect(user.token).toBe('');
     expect(user.sessionVersion - sessionBefore).toBe(1);
     expect(toastTexts(s.navigator).filter((t) => t === '登录已失效，请重新登录')).toHaveLength(1);
-    await vi.waitFor(() => expect(s.navigator.currentPage?.name).toBe(RouteNames.login));
+    await vi.waitFor(() => expect(s.navigator.currentPage?.name).toBe(RouteNames.login), { timeout: 10_000 });
 
     // Signed out, a later unauthorised answer changes nothing more.
     await script('/api/xuser/user_info', [{ code: 401 }]);

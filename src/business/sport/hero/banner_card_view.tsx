@@ -13,6 +13,8 @@ import { bannerActionText, bannerCentreText, bannerFactsLine, bannerStatusColor,
 import { SportPitchPainter } from './sport_pitch_painter';
 
 const PITCH = new SportPitchPainter();
+/** The cover gives way to the preview's first frame over this long, easing out. */
+const COVER_FADE_MS = 320;
 
 function MatchTeam(p: { logo: string; name: string; nameZh: string; category: string; len: SportLengths }): ReactNode {
   const { len } = p;
@@ -77,8 +79,14 @@ export function heroButtonStyle(width: number, height: number, radius: number): 
   };
 }
 
-/** One hero card: artwork, the picture over it (transparent while it loads or fails), the shades and the action row. */
-export function BannerCard(p: { banner: SportHomeDataBanners; env: SportHomeEnv; len: SportLengths; onOpen: () => void; shareButton: ReactNode }): ReactNode {
+/**
+ * One hero card: artwork, the picture over it (transparent while it loads or fails), the shades and
+ * the action row. `preview` is the inline video layer; it hides the artwork once its first frame shows.
+ */
+export function BannerCard(p: {
+  banner: SportHomeDataBanners; env: SportHomeEnv; len: SportLengths; onOpen: () => void;
+  preview: ReactNode; isCoverHidden: boolean; volumeButton: ReactNode; shareButton: ReactNode;
+}): ReactNode {
   const tr = useTr();
   const { banner: b, env, len } = p;
   const isUg = env.isUg();
@@ -87,15 +95,19 @@ export function BannerCard(p: { banner: SportHomeDataBanners; env: SportHomeEnv;
   const width = len.w(playButtonWidth(action));
   return (
     <article aria-label={env.pick(b.titleWi, b.title)} data-banner-card={b.id} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {isMatchBannerCard(b) ? <MatchArtwork banner={b} env={env} len={len} /> : <BrandArtwork isUg={isUg} len={len} />}
-      {picture !== '' && (
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <ImageNetwork url={picture} width={Infinity} height={Infinity} fit="cover" filterQuality="high" transparentPlaceholder showErrorPlaceholder={false} />
-        </div>
-      )}
+      {p.preview}
+      <div data-cover="" style={{ position: 'absolute', inset: 0, opacity: p.isCoverHidden ? 0 : 1, transition: `opacity ${COVER_FADE_MS}ms cubic-bezier(0.33, 1, 0.68, 1)` }}>
+        {isMatchBannerCard(b) ? <MatchArtwork banner={b} env={env} len={len} /> : <BrandArtwork isUg={isUg} len={len} />}
+        {picture !== '' && (
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <ImageNetwork url={picture} width={Infinity} height={Infinity} fit="cover" filterQuality="high" transparentPlaceholder showErrorPlaceholder={false} />
+          </div>
+        )}
+      </div>
       <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: 'linear-gradient(rgba(0,0,0,0.22) 0%, rgba(0,0,0,0) 18%, rgba(0,0,0,0.16) 58%, rgba(0,0,0,0.92) 100%)' }} />
       <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: 'linear-gradient(90deg, rgba(0,0,0,0.18), rgba(0,0,0,0) 33%, rgba(0,0,0,0) 67%, rgba(0,0,0,0.18))' }} />
       <div data-action-row="" style={{ position: 'absolute', insetInline: len.w(24), bottom: len.h(58), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: len.w(14) }}>
+        {p.volumeButton}
         <button type="button" aria-label={action} data-play="" onClick={(e) => { e.stopPropagation(); p.onOpen(); }}
           onPointerDown={(e) => e.stopPropagation()}
           style={{ ...heroButtonStyle(width, len.h(44), len.r(28)), padding: `0 ${len.w(14)}px`, gap: len.w(4), fontSize: len.sp(15), fontWeight: 700, whiteSpace: 'nowrap' }}>

@@ -10,6 +10,16 @@ export interface CarouselShareHooks {
   followCurrent(bannerId: number | null): void;
 }
 
+/** The current banner's inline preview, when the carousel has one. */
+export interface CarouselPreview {
+  /** A preview player stands: its reports, not the timer, move the carousel on. */
+  readonly isActive: boolean;
+  /** The current banner changed or a list arrived: the preview takes over the start. */
+  bannerSettled(): void;
+  /** False while previews are off, when the timer's own gate handling applies. */
+  gateChanged(): boolean;
+}
+
 /**
  * The hero carousel's banner change machinery: the timed auto-advance with its 8 s progress,
  * the cross-fade, swipes and segment taps, and the reaction to a new list. Inline previews are
@@ -31,6 +41,7 @@ export class BannerCarouselController {
   private dragDx = 0;
   private disposed = false;
   private pending = new Set<Disposer>();
+  private preview: CarouselPreview | null = null;
 
   constructor(private readonly clock: Clock, private readonly share: CarouselShareHooks) {
     makeObservable<BannerCarouselController, 'setProgress' | 'applyFade' | 'finishFade'>(this, {
@@ -38,6 +49,10 @@ export class BannerCarouselController {
       isFading: observable, isBannerVisible: observable, isPageActive: observable, progressValue: observable, progressSince: observable,
       setBanners: action, setProgress: action, applyFade: action, finishFade: action, setBannerVisible: action, setPageActive: action,
     });
+  }
+
+  attachPreview(preview: CarouselPreview): void {
+    this.preview = preview;
   }
 
   get canRun(): boolean {
@@ -97,8 +112,19 @@ export class BannerCarouselController {
     }, Math.max(0, (1 - from) * AUTO_ADVANCE_MS));
   }
 
+  /** Stops the timed progress, back at 0 or where it stands. */
+  holdProgress(reset: boolean): void {
+    this.stopProgress(reset);
+  }
+
+  /** The banner now current starts: its preview when there is one, else the timer. */
+  private settleBanner(): void {
+    if (this.preview !== null) this.preview.bannerSettled();
+    else this.startAutoPlay();
+  }
+
   startAutoPlay(): void {
-    if (this.disposed || this.banners.length < 2 || !this.canRun) return;
+    if (this.disposed || this.banners.length < 2 || !this.canRun || this.preview?.isActive === true) return;
     this.stopProgress(true);
     this.later(() => {
       if (this.banners.length < 2 || this.isFading) return;
@@ -139,7 +165,7 @@ export class BannerCarouselController {
             return;
           }
           this.finishFade(target);
-          this.startAutoPlay();
+          this.settleBanner();
           resolve();
         }, FADE_STEP_MS);
       };
@@ -186,6 +212,7 @@ export class BannerCarouselController {
 
   /** A closing gate stops the progress where it stands; an opening one runs it on from there. */
   private syncGate(): void {
+    if (this.preview?.gateChanged() === true) return;
     if (!this.canRun) {
       this.stopProgress(false);
       return;
@@ -203,6 +230,7 @@ export class BannerCarouselController {
       this.currentIndex = 0;
       this.share.collapseSilently();
       this.stopProgress(true);
+      this.preview?.bannerSettled();
       return;
     }
     if (firstBannerKey(list) !== firstBannerKey(old)) {
@@ -213,7 +241,7 @@ export class BannerCarouselController {
       this.share.collapseSilently();
       this.later(() => {
         this.share.followCurrent(this.activeBanner?.id ?? null);
-        this.startAutoPlay();
+        this.settleBanner();
       }, 0);
       return;
     }
@@ -223,7 +251,7 @@ export class BannerCarouselController {
       this.later(action(() => {
         this.currentIndex = 0;
         this.share.followCurrent(this.activeBanner?.id ?? null);
-        this.startAutoPlay();
+        this.settleBanner();
       }), 0);
     }
   }

@@ -7,6 +7,8 @@ import type { SportLengths } from '../sport_section_parts';
 import { BannerCarouselController } from './banner_carousel_controller';
 import { SWIPE_MIN_DRAG_UNITS, VISIBLE_FRACTION } from './banner_carousel_rules';
 import { BannerCard, BottomGradient, EmptyBanner } from './banner_card_view';
+import { BannerPreviewController } from './banner_preview_controller';
+import { BannerPreviewLayer, PreviewVolumeButton } from './banner_preview_view';
 import { ShareStripController } from './share_strip_controller';
 import { easeInOutCubic } from './share_strip_curves';
 import { ShareOverlay, ShareTriggerButton } from './share_strip_view';
@@ -23,16 +25,17 @@ interface DragTrack {
 }
 
 /** The current segment's white fill, redrawn every frame while the progress runs; no other part listens to it. */
-function ProgressFill(p: { c: BannerCarouselController; env: SportHomeEnv; isUg: boolean }): ReactNode {
+/** `videoShare`: a playing preview's own progress, which the fill shows instead of the timer's. */
+function ProgressFill(p: { c: BannerCarouselController; videoShare: number | null; env: SportHomeEnv; isUg: boolean }): ReactNode {
   const ref = useRef<HTMLSpanElement | null>(null);
-  const { c, env } = p;
+  const { c, env, videoShare } = p;
   const running = c.progressSince !== null;
   const stoppedAt = c.progressValue;
   useEffect(() => {
     const el = ref.current;
     if (el === null) return undefined;
     const draw = (): void => {
-      const f = easeInOutCubic(Math.min(1, Math.max(0, c.progressAt(env.clock.now()))));
+      const f = easeInOutCubic(Math.min(1, Math.max(0, videoShare ?? c.progressAt(env.clock.now()))));
       el.style.transform = `scaleX(${f})`;
       el.dataset.progress = f.toFixed(3);
     };
@@ -43,13 +46,14 @@ function ProgressFill(p: { c: BannerCarouselController; env: SportHomeEnv; isUg:
       frame = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(frame);
-  }, [c, env, running, stoppedAt]);
+  }, [c, env, running, stoppedAt, videoShare]);
   return <span ref={ref} data-fill="" style={{ position: 'absolute', inset: 0, background: '#FFF', borderRadius: 3, transformOrigin: p.isUg ? 'right' : 'left', transform: 'scaleX(0)' }} />;
 }
 
-const Segments = observer(function Segments(p: { c: BannerCarouselController; env: SportHomeEnv; len: SportLengths }): ReactNode {
-  const { c, len } = p;
+const Segments = observer(function Segments(p: { c: BannerCarouselController; preview: BannerPreviewController; env: SportHomeEnv; len: SportLengths }): ReactNode {
+  const { c, len, preview } = p;
   const isUg = p.env.isUg();
+  const videoShare = preview.isStarted && preview.durationMs > 0 ? preview.positionMs / preview.durationMs : null;
   return (
     <div role="tablist" aria-label="banners" style={{
       position: 'absolute', zIndex: 2, left: '50%', transform: 'translateX(-50%)', bottom: len.h(10), display: 'flex', gap: 0, padding: '4px 6px', borderRadius: 999,
@@ -65,7 +69,7 @@ const Segments = observer(function Segments(p: { c: BannerCarouselController; en
               position: 'relative', display: 'block', height: len.h(6), width: len.w(isCurrent ? 28 : 7), borderRadius: 3, overflow: 'hidden',
               background: `rgba(255,255,255,${isCurrent ? 0.28 : 0.34})`, transition: 'width 560ms cubic-bezier(0.2, 0, 0, 1)',
             }}>
-              {isCurrent && <ProgressFill c={c} env={p.env} isUg={isUg} />}
+              {isCurrent && <ProgressFill c={c} videoShare={videoShare} env={p.env} isUg={isUg} />}
             </span>
           </button>
         );
@@ -83,13 +87,19 @@ export const BannerCarousel = observer(function BannerCarousel(p: {
 }): ReactNode {
   const { env, len } = p;
   const [share] = useState(() => new ShareStripController(env.clock));
-  const [c] = useState(() => new BannerCarouselController(env.clock, {
-    collapseSilently: () => share.collapse({ silent: true, clearImmediately: true }),
-    followCurrent: (id) => share.followCurrent(id),
-  }));
+  const [preview] = useState(() => new BannerPreviewController(env.preview));
+  const [c] = useState(() => {
+    const carousel = new BannerCarouselController(env.clock, {
+      collapseSilently: () => share.collapse({ silent: true, clearImmediately: true }),
+      followCurrent: (id) => share.followCurrent(id),
+    });
+    carousel.attachPreview(preview);
+    preview.attach(carousel);
+    return carousel;
+  });
   const root = useRef<HTMLDivElement | null>(null);
   const drag = useRef<DragTrack | null>(null);
-  useEffect(() => () => { c.dispose(); share.dispose(); }, [c, share]);
+  useEffect(() => () => { preview.dispose(); c.dispose(); share.dispose(); }, [c, preview, share]);
   useEffect(() => c.setBanners(p.banners), [c, p.banners]);
   useEffect(() => env.watchPageActive((isActive) => c.setPageActive(isActive)), [c, env]);
   useEffect(() => {
@@ -139,17 +149,19 @@ export const BannerCarousel = observer(function BannerCarousel(p: {
         style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}>
         <div style={{ position: 'absolute', inset: 0, opacity: Math.min(1, Math.max(0, c.currentOpacity)), willChange: 'opacity' }}>
           <BannerCard banner={current} env={env} len={len} onOpen={() => open(current)}
+            preview={<BannerPreviewLayer banner={current} preview={preview} />} isCoverHidden={preview.isVisualReady && preview.videoController !== null}
+            volumeButton={<PreviewVolumeButton preview={preview} len={len} />}
             shareButton={<ShareTriggerButton banner={current} share={share} len={len} clock={env.clock} />} />
         </div>
         {incoming !== null && (
           <div aria-hidden="true" style={{ position: 'absolute', inset: 0, opacity: c.nextOpacity, pointerEvents: 'none', willChange: 'opacity' }}>
-            <BannerCard banner={incoming} env={env} len={len} onOpen={() => undefined} shareButton={null} />
+            <BannerCard banner={incoming} env={env} len={len} onOpen={() => undefined} preview={null} isCoverHidden={false} volumeButton={null} shareButton={null} />
           </div>
         )}
       </div>
       <BottomGradient isDark={p.isDark} len={len} />
       <ShareOverlay banner={current} share={share} env={env} len={len} width={p.width} />
-      <Segments c={c} env={env} len={len} />
+      <Segments c={c} preview={preview} env={env} len={len} />
     </div>
   );
 });

@@ -1,4 +1,5 @@
 /** The content tabs and the body of the tab shown: chat, lineup or match status, events or prediction. */
+import { LanguageSwitcher, LanguageTabButton, showsLanguageSwitcher } from './commentary/sport_live_language_switcher';
 import type { ReactNode } from 'react';
 import { observer, useTr } from '../../../../platform/kit';
 import { SportCombatStatusPanel } from './sport_combat_status_panel';
@@ -21,7 +22,9 @@ export const ContentTabs = observer(function ContentTabs(p: { logic: SportLiveSt
   const tr = useTr();
   const s = p.logic.state;
   const visible = s.visibleTab;
+  const languages = showsLanguageSwitcher(p.logic);
   return (
+    <>
     <div role="tablist" style={{ display: 'flex', flex: '0 0 auto', height: 42 * 0.8, margin: '8px 12px', background: 'rgba(255,255,255,0.06)', border: '1px solid rgba(255,255,255,0.08)', borderRadius: 8, overflow: 'hidden' }}>
       {contentTabs({ hasChat: s.hasChat, isCombat: s.isCombat }).map(({ index, key }) => {
         const selected = index === visible;
@@ -43,7 +46,10 @@ export const ContentTabs = observer(function ContentTabs(p: { logic: SportLiveSt
           </button>
         );
       })}
+      {languages && <LanguageTabButton logic={p.logic} />}
     </div>
+    {languages && s.playback.isLanguagePanelOpen && <LanguageSwitcher logic={p.logic} />}
+    </>
   );
 });
 

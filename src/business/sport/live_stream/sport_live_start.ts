@@ -45,6 +45,8 @@ export interface SportLiveStart {
   isReserved: number;
   reservationCount: number;
   labels: SportLiveStartLabels;
+  /** The route's own arguments, for what reads them loosely (the first quality list). */
+  routeArgs: Readonly<Record<string, unknown>>;
 }
 
 /** A whole number from any value's text; 0 when missing or unreadable. */
@@ -85,6 +87,7 @@ export function readSportLiveStart(raw: Record<string, unknown> | null | undefin
     isReserved: argInt(args, 'isReserved') === 1 ? 1 : 0,
     reservationCount: Math.max(0, argInt(args, 'reservationCount')),
     labels: readStartLabels(args),
+    routeArgs: args,
   };
 }
 

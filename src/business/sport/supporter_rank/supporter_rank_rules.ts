@@ -1,5 +1,5 @@
 /** What the supporter page shows of a record: the podium, the ranking rows, the row summaries and the own place. */
-import type { SportSupporterRankData, SportSupporterRankItem } from './supporter_rank_records';
+import type { SportSupporterRankData, SportSupporterRankItem } from '../../../common/entity/sport_supporter_rank_entity';
 
 /** Places 1, 2 and 3, each the first row of that rank; a place nobody holds is null. */
 export function topThree(list: readonly SportSupporterRankItem[]): [SportSupporterRankItem | null, SportSupporterRankItem | null, SportSupporterRankItem | null] {

@@ -24,3 +24,12 @@ export function registerEntity<C extends EntityClassOf<object>>(
     inListChain: opts?.inListChain ?? true,
   };
 }
+
+/** A registry row for a record read by hand: its own reader, no field table; its lists are not read as answers. */
+export function registerHandRead<N extends string, T extends object>(
+  name: N,
+  cls: abstract new (...args: never[]) => T,
+  fromJson: (json: JsonMap) => T,
+): EntityRegistration<N, T> {
+  return { name, cls: cls as unknown as EntityClassOf<T>, fromJson: (json) => fromJson(json), inListChain: false };
+}

@@ -1,4 +1,4 @@
-import { entityAsT, readEntity, typeName, type EntityClassOf } from './entity_fields';
+import { readEntity, typeName, type EntityClassOf } from './entity_fields';
 import type { EntityRegistration } from './entity_registration';
 import { ENTITY_REGISTRATIONS } from './entity_registrations';
 import { logConversionFailure, type ConversionLog } from './json_convert_log';
@@ -157,8 +157,9 @@ export class JsonConvert {
       throw new TypeError(`${typeName(value)} is not a ${type}`);
     }
     const entry = this.classCollection.entry(type);
-    if (entry !== null) return entityAsT(entry.cls, value, this.log);
-    throw new Error(`${type} unimplemented,you can try running the app again`);
+    if (entry === null) throw new Error(`${type} unimplemented,you can try running the app again`);
+    if (!isJsonMap(value)) throw new TypeError(`${typeName(value)} is not a map, cannot read ${type}`);
+    return entry.fromJson(value, this.log);
   }
 
   private _isOfType(type: JsonTypeName, value: unknown): boolean {

@@ -6,7 +6,6 @@
  */
 export const PENDING_ENTITY_NAMES = [
   'DownloadOptionEntity',
-  'SportSupporterRankData',
 ] as const;
 
 export type PendingEntityName = (typeof PENDING_ENTITY_NAMES)[number];

@@ -7,9 +7,10 @@ import { SportPlayerListEntity, SportPlayerListItem } from '../../../common/enti
 import { SportSlapListItem } from '../../../common/entity/sport_slap_entity';
 import { SportTypeDataBanners, SportTypeDataEntity, SportTypeDataFeaturedVideos, SportTypeDataVideos } from '../../../common/entity/sport_type_data_entity';
 import { SportVideoDetailEntity, SportVideoDetailMatchInfo, SportVideoDetailMatchInfoPlayer, SportVideoDetailMatchInfoPlayers } from '../../../common/entity/sport_video_detail_entity';
-import { registerEntity } from '../base/entity_registration';
+import { SportSupporterRankData } from '../../../common/entity/sport_supporter_rank_entity';
+import { registerEntity, registerHandRead } from '../base/entity_registration';
 
-/** The sport records: matches, types, home, videos, clubs and players (the club and player details are read by hand). */
+/** The sport records: matches, types, home, videos, clubs and players (the club and player details are read by hand), the supporter ranking (its own reader). */
 export const SPORT_ENTITY_REGISTRATIONS = [
   registerEntity(SportMatchCommentator),
   registerEntity(SportMatchesListItem),
@@ -36,4 +37,5 @@ export const SPORT_ENTITY_REGISTRATIONS = [
   registerEntity(SportClubListEntity),
   registerEntity(SportPlayerListItem),
   registerEntity(SportPlayerListEntity),
+  registerHandRead('SportSupporterRankData', SportSupporterRankData, (json) => SportSupporterRankData.fromJson(json)),
 ] as const;

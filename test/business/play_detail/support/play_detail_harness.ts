@@ -33,7 +33,8 @@ import { LocalWarmupPreRollService } from '../../../../src/common/services/local
 import { VodPreloadSession } from '../../../../src/common/services/vod_preload_session';
 import { PaintedAdPlayers, SHIPPED_CLIP } from '../lead_in_fixture';
 import { VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
-import { createPlaybackParts, type PlayDetailDownloadLinks, type PlaybackPartsEnv } from '../../../../src/business/play_detail/play_detail_playback_parts';
+import { createPlaybackParts } from '../../../../src/business/play_detail/play_detail_joined_playback';
+import type { PlayDetailDownloadLinks, PlaybackPartsEnv } from '../../../../src/business/play_detail/play_detail_playback_env';
 import { PlayerDisposalChains } from '../../../../src/business/play_detail/player_disposal_chains';
 import { PlayDetailTagSet } from '../../../../src/business/play_detail/play_detail_page_lifecycle';
 import type { AccessFacts } from '../../../../src/business/play_detail/play_detail_session_policy';

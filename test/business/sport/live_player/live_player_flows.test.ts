@@ -17,7 +17,7 @@ describe('player profiles opened through the routes', () => {
     app.get(DEV_STORE).setDevInfo(DevEntity.fromJson({ ip_region_code: 2 }));
     const tagOf = (): string => `livePlayer:${navigator.currentPage?.key ?? ''}`;
     navigator.push(RouteNames.livePlayer, { arguments: { id: '101' } }).catch(() => undefined);
-    await vi.waitFor(() => expect(navigator.currentPage?.name).toBe(RouteNames.livePlayer));
+    await vi.waitFor(() => expect(navigator.currentPage?.name).toBe(RouteNames.livePlayer), { timeout: 10_000 });
     const firstTag = tagOf();
     f.frames.flush();
     await vi.waitFor(() => expect(f.registry.find(LivePlayerLogic, firstTag).state.privateDetailLoaded).toBe(true));

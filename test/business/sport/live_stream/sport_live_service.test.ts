@@ -42,7 +42,7 @@ const CALLS: Array<[string, Call, string, Record<string, unknown>]> = [
   ['reserveMatch', (s) => s.reserveMatch(502, true), '/api/sport/matchReserve', { match_id: 502, reserve: true }],
   ['recharge', (s) => s.recharge(0, 6), '/api/sport/liveRecharge', { match_id: 0, yuan: 6 }],
   ['confirmRecharge', (s) => s.confirmRecharge('LC-none'), '/api/sport/liveRechargeConfirm', { order_sn: 'LC-none' }],
-  ['createAccessOrder', (s) => s.createAccessOrder(503, 'replay'), '/api/sport/liveAccessOrder', { match_id: 503, scene: 'replay' }],
+  ['createAccessOrder', (s) => s.createAccessOrder(537, 'replay'), '/api/sport/liveAccessOrder', { match_id: 537, scene: 'replay' }],
   ['confirmAccessOrder', (s) => s.confirmAccessOrder('LA-none'), '/api/sport/liveAccessOrderConfirm', { order_sn: 'LA-none' }],
   ['createProductOrder', (s) => s.createProductOrder(product), '/api/sport/liveCreateProductOrder', {
     match_id: LIVE, product_id: 71, quantity: 2, receiver_name: '阿里', receiver_phone: '13800000000', receiver_address: '乌鲁木齐',
@@ -71,7 +71,7 @@ describe('SportLiveService over the local service', () => {
     expect([room.status, room.team1Name, room.team2NameZh, room.coinBalance]).toEqual([2, 'Real Madrid', '巴塞罗那', 120]);
     expect(room.streams.map((s) => s.label)).toEqual(['1080P', '720P', '480P', '低延迟 FLV']);
     expect(room.languageOptions.map((o) => [o.key, o.label])).toEqual([['ug', '维语解说'], ['source', '原声解说']]);
-    expect([room.gifts.length, room.products.length, room.commentators.length, room.quickReplies]).toEqual([10, 2, 2, ['加油！', '好球', '太精彩了']]);
+    expect([room.gifts.length, room.products.length, room.commentators.length, room.quickReplies]).toEqual([10, 4, 2, ['加油！', '好球', '太精彩了']]);
     expect(room.messages.some((m) => m.adminFloating)).toBe(true);
     expect(room.deletedChatIds).toEqual([4]);
     expect([room.replayAccess.vipRequired, room.liveAccess.canWatch]).toEqual([true, true]);
@@ -230,7 +230,7 @@ describe('SportLiveService over the local service', () => {
 describe('orders of the live rooms', () => {
   it.each([
     ['a recharge (nested under "payment")', (s: SportLiveService) => s.recharge(0, 6), 'LC'],
-    ['a paid-access order (JSON text under "pay_info")', (s: SportLiveService) => s.createAccessOrder(503, 'replay'), 'LA'],
+    ['a paid-access order (JSON text under "pay_info")', (s: SportLiveService) => s.createAccessOrder(537, 'replay'), 'LA'],
     ['a shop order (at the top level)', (s: SportLiveService) => s.createProductOrder(product), 'LP'],
   ])('%s carries WeChat parameters and an order number, unpaid until WeChat tells the service', async (_n, create, prefix) => {
     const { service } = await liveService();

@@ -2,6 +2,7 @@ import type { ManualClock } from '../../../../platform/kit';
 import type { SportHomeDataBanners } from '../../../../src/common/entity/sport_home_entity';
 import type { SportHomeEnv } from '../../../../src/business/sport/sport_home_env';
 import { carryOutSportOpening } from '../../../../src/business/sport/sport_opening_runner';
+import { ScriptedEngineFacade } from '../../../support/scripted_engine_player';
 
 export const PHONE = { width: 390, height: 844 } as const;
 export const DESKTOP = { width: 1440, height: 900 } as const;
@@ -18,7 +19,8 @@ export interface SportPageRecord {
 }
 
 /** An env whose every route and share is recorded; the carousel runs on `clock`. */
-export function recordingEnv(o: { isUg: boolean; clock: ManualClock; posterShown?: boolean }): { env: SportHomeEnv; record: SportPageRecord } {
+/** `preview` stands for the hero's inline preview; by default it is switched off, as the app ships. */
+export function recordingEnv(o: { isUg: boolean; clock: ManualClock; posterShown?: boolean; preview?: SportHomeEnv['preview'] }): { env: SportHomeEnv; record: SportPageRecord } {
   let active: (isActive: boolean) => void = () => undefined;
   const record: SportPageRecord = { opened: [], rooms: [], toasts: [], snackBars: [], shares: [], posters: [], setPageActive: (a) => active(a) };
   const go = (what: string) => (...args: unknown[]): void => { record.opened.push(args.length === 0 ? what : `${what} ${JSON.stringify(args.length === 1 ? args[0] : args)}`); };
@@ -46,6 +48,7 @@ export function recordingEnv(o: { isUg: boolean; clock: ManualClock; posterShown
       copyLink: async () => { record.shares.push('link'); },
       showPoster: (b) => { record.posters.push(b); return o.posterShown ?? true; },
     },
+    preview: o.preview ?? { engine: new ScriptedEngineFacade(), isDisabled: () => true, log: () => undefined },
     watchPageActive: (fn) => {
       active = fn;
       fn(true);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SportSupporterRankData, SportSupporterRankItem } from '../../../../src/business/sport/supporter_rank/supporter_rank_records';
+import { SportSupporterRankData, SportSupporterRankItem } from '../../../../src/common/entity/sport_supporter_rank_entity';
 import {
   compactNumber,
   myRankTexts,

@@ -113,6 +113,8 @@ describe('the sport video page over the local service and the real engine', () =
     const s = logic.state;
     await until(() => s.comments.length > 0 && s.recommendedVideos.length > 0 && s.upcomingMatches.length > 0 && !s.lineupLoading && s.lineup !== null, 'the lists');
     expect(s.comments.some((c) => c.vip)).toBe(true);
+    // The service lists a video without an id and this one; the page shows neither.
+    expect((await api.api.getFootballVideos({ limit: 24 }))?.map((v) => v.id)).toEqual(expect.arrayContaining([0, 851]));
     expect(s.recommendedVideos.map((v) => v.id)).not.toContain(0);
     expect(s.recommendedVideos.map((v) => v.id)).not.toContain(851);
     expect(s.upcomingMatches.map((m) => m.id)).not.toContain(501);

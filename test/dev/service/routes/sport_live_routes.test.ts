@@ -14,7 +14,7 @@ useDevService((s) => {
 const API_PATHS = [...Object.values(SPORT_PATHS), ...Object.values(SPORT_LIVE_PATHS).filter((p) => p.startsWith('/api/'))];
 const GETS = new Set<string>([SPORT_LIVE_PATHS.roomStatic, SPORT_LIVE_PATHS.interact, SPORT_LIVE_PATHS.pulse, SPORT_LIVE_PATHS.chatPull, SPORT_LIVE_PATHS.giftPull, SPORT_LIVE_PATHS.lineup,
   SPORT_PATHS.home, SPORT_PATHS.matchTypes, SPORT_PATHS.matches, SPORT_PATHS.footballVideos, SPORT_PATHS.slapVideos, SPORT_PATHS.videoDetail, SPORT_PATHS.clubList,
-  SPORT_PATHS.clubDetail, SPORT_PATHS.playerList, SPORT_PATHS.playerDetail, SPORT_PATHS.playerProfile]);
+  SPORT_PATHS.clubDetail, SPORT_PATHS.playerList, SPORT_PATHS.playerDetail, SPORT_PATHS.playerProfile, SPORT_PATHS.supporterRank]);
 
 async function forced(path: string, headers: Record<string, string>): Promise<{ status: number; text: string }> {
   const res = await fetch(`${service.origin}${path}?match_id=501`, { method: GETS.has(path) ? 'GET' : 'POST', headers });
@@ -59,15 +59,72 @@ describe('the sport routes of the local service', () => {
     expect(await upcoming(null)).toMatchObject({ is_reserved: 0 });
   });
 
-  it('a paid-access order opens the replay for a buyer without membership once WeChat has told the service', async () => {
+  it('a paid-access order opens the replay for a buyer without membership once WeChat has told the service; until then its media answer 403', async () => {
     const token = NON_MEMBER_TOKEN;
-    const canWatch = async (): Promise<unknown> =>
-      ((await call(service, SPORT_LIVE_PATHS.room, { method: 'GET', token, body: { match_id: 503 } })).data as { replay_access: { can_watch: number } }).replay_access.can_watch;
-    expect(await canWatch()).toBe(0);
-    const order = (await call(service, SPORT_LIVE_PATHS.accessOrder, { token, body: { match_id: 503, scene: 'replay' } })).data as { order_sn: string; pay_info: string };
+    const room = async () => (await call(service, SPORT_LIVE_PATHS.room, { method: 'GET', token, body: { match_id: 537 } })).data as {
+      replay_access: { can_watch: number }; replay_url: string; replay_streams: { url: string }[];
+    };
+    const mediaStatus = async (url: string): Promise<number> => (await fetch(url)).status;
+    const before = await room();
+    // The address the lock needs is named all the same; the media refuse it, and the bare address too.
+    expect([before.replay_access.can_watch, before.replay_url.includes('access_key=')]).toEqual([0, true]);
+    expect(await Promise.all([before.replay_url, before.replay_streams[1].url, `${service.origin}/api/sport/replayProxy?match_id=537`].map(mediaStatus))).toEqual([403, 403, 403]);
+    const order = (await call(service, SPORT_LIVE_PATHS.accessOrder, { token, body: { match_id: 537, scene: 'replay' } })).data as { order_sn: string; pay_info: string };
     const prepayid = (JSON.parse(order.pay_info) as { prepayid: string }).prepayid;
     expect((await call(service, '/api/pay/notify', { token: null, body: { prepay_id: prepayid, trade_status: 'SUCCESS' } })).code).toBe(1);
     expect((await call(service, SPORT_LIVE_PATHS.accessOrderConfirm, { token, body: { order_sn: order.order_sn } })).data).toMatchObject({ pay_status: 1 });
-    expect(await canWatch()).toBe(1);
+    const after = await room();
+    expect([after.replay_access.can_watch, after.replay_url]).toEqual([1, before.replay_url]);
+    expect(await Promise.all([after.replay_url, after.replay_streams[1].url].map(mediaStatus))).toEqual([200, 200]);
+  });
+});
+
+describe('predictions and the shop of the local service', () => {
+  const P = SPORT_LIVE_PATHS;
+  const predict = (body: Record<string, unknown>, lang: '1' | '2' = '1') => call(service, P.prediction, { lang, body: { match_id: 501, prediction_type: 'score', prediction_value: '2-1', ...body } });
+  const balance = async (): Promise<number> => ((await call(service, P.room, { method: 'GET', body: { match_id: 501 } })).data as { coin_balance: number }).coin_balance;
+
+  it('a prediction costs 10 coins, once per viewer and match; short coins and closed predicting are refused in the words the room reads', async () => {
+    const start = await balance();
+    await call(service, P.sendGift, { body: { match_id: 0, gift_id: 'scarf', coins: start - 5 } });
+    // Refused in Chinese also to a Uyghur viewer, with the balance under code 0.
+    expect(await predict({}, '2')).toMatchObject({ code: 0, msg: '余额不足', data: { coin_balance: 5 } });
+    await call(service, P.testMode, { body: { on: 1, pay_status: 1 } });
+    await call(service, P.recharge, { body: { match_id: 501, yuan: 1 } });
+    expect(await predict({})).toMatchObject({ code: 1, data: { prediction_submitted: 1, prediction_value: '2-1', coin_balance: 5 } });
+    expect((await predict({ prediction_value: '1-1' })).code).toBe(409);
+    await call(service, P.predictionSwitch, { body: { match_id: 501, closed: 1 } });
+    expect(await predict({}, '2')).toMatchObject({ code: 0, msg: '预测已截止' });
+    const room = (await call(service, P.room, { method: 'GET', body: { match_id: 501 } })).data as Record<string, unknown>;
+    expect([room.prediction_closed, room.prediction]).toEqual([1, { prediction_type: 'score', prediction_value: '2-1' }]);
+    expect((await call(service, P.prediction, { body: { match_id: 503, prediction_type: 'win', prediction_value: '平局' } })).msg).toBe('预测已截止');
+  });
+
+  const order = (productId: number, quantity: number) => call(service, P.productOrder, {
+    body: { match_id: 501, product_id: productId, quantity, receiver_name: '张三', receiver_phone: '13800000000', receiver_address: '北京' },
+  });
+  const payAndConfirm = async (o: { data: unknown }) => {
+    const d = o.data as { order_sn: string; prepayid: string };
+    await call(service, '/api/pay/notify', { token: null, body: { prepay_id: d.prepayid, trade_status: 'SUCCESS' } });
+    return (await call(service, P.productOrderConfirm, { body: { order_sn: d.order_sn } })).data;
+  };
+
+  it('shop orders: pending until paid, short stock after payment answers 2, a sold-out product is refused, totals in whole fen', async () => {
+    const short = await order(73, 2);
+    expect(short.data).toMatchObject({ pay_status: 0, test_mode: 0, total_yuan: 67.8 });
+    expect(await payAndConfirm(short)).toMatchObject({ pay_status: 2 });
+    expect(await payAndConfirm(await order(73, 1))).toMatchObject({ pay_status: 1 });
+    const products = ((await call(service, P.room, { method: 'GET', body: { match_id: 501 } })).data as { products: Array<{ id: number; stock: number }> }).products;
+    expect(products.map((p) => [p.id, p.stock])).toEqual([[71, 120], [72, 0], [73, -1], [74, -1]]);
+    expect(await order(73, 1)).toMatchObject({ code: 409, msg: '商品已售罄' });
+  });
+
+  it.each([
+    ['1 settles at once', 1, 1],
+    ['0 still waits for WeChat', 0, 0],
+    ['2 is paid but cannot be fulfilled', 2, 2],
+  ])('test mode with pay status %s', async (_n, payStatus, answered) => {
+    await call(service, P.testMode, { body: { on: 1, pay_status: payStatus } });
+    expect((await order(71, 1)).data).toMatchObject({ test_mode: 1, pay_status: answered });
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { supporterRankAnswer } from '../../../../dev/service/sport/supporter_rank_fixtures';
-import { SportSupporterRankData } from '../../../../src/business/sport/supporter_rank/supporter_rank_records';
+import { SportSupporterRankData } from '../../../../src/common/entity/sport_supporter_rank_entity';
 import { rankListRows, scoreSummary, topThree } from '../../../../src/business/sport/supporter_rank/supporter_rank_rules';
 
 describe('the local supporter leaderboard', () => {

@@ -90,10 +90,10 @@ describe('JsonConvert.convert', () => {
   });
 
   it('reads a type still waiting for its record as nothing, with the unimplemented message', () => {
-    expect(convert.convert('SportSupporterRankData', { a: 1 })).toBeNull();
+    expect(convert.convert('DownloadOptionEntity', { a: 1 })).toBeNull();
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toContain('asT<SportSupporterRankData> ');
-    expect(lines[0]).toContain('SportSupporterRankData unimplemented,you can try running the app again');
+    expect(lines[0]).toContain('asT<DownloadOptionEntity> ');
+    expect(lines[0]).toContain('DownloadOptionEntity unimplemented,you can try running the app again');
   });
 
   it('does not compile a misspelt or unregistered type name', () => {

@@ -38,7 +38,11 @@ export interface WalletRechargeOrder extends RechargeOrderFacts {
 }
 
 /** The live-sport calls of the wallet. */
-export type WalletLiveCoinService = Omit<LiveCoins, 'failureMessage'>;
+export interface WalletLiveCoinService {
+  fetchGiftWallet: LiveCoins['fetchGiftWallet'];
+  recharge(matchId: number, yuan: number): Promise<WalletRechargeOrder>;
+  confirmRecharge(orderSn: string): Promise<WalletRechargeOrder>;
+}
 
 export interface WalletApi {
   getWalletOverview(): Promise<WalletOverviewEntity>;

@@ -6,8 +6,8 @@
  * flags in step with the engine's streams and the web page's messages, and stops everything
  * once when the page is left.
  */
-import { runInAction, type EnginePlayer, type EngineVideoController } from '../../../../../platform/kit';
-import type { Clock, Disposer, WebView, WebViewPort } from '../../../../../platform/ports';
+import { runInAction, type EnginePlayer } from '../../../../../platform/kit';
+import type { Clock, Disposer, WebViewPort } from '../../../../../platform/ports';
 import type { PlaybackExperienceReport } from '../../../../common/services/experience_reporter';
 import { maskSignedAddresses } from '../../../../common/utils/playback_log_masking';
 import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
@@ -17,7 +17,7 @@ import type { SportLiveRoomState } from '../sport_live_room_state';
 import type { SnapshotDecision } from '../sport_live_snapshot_decision';
 import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
 import { watchAppLifecycle, type AppReturnPip } from './sport_live_app_return';
-import { stopAndDisposePlayer, stopWebViewMedia } from './sport_live_player_release';
+import { stopAndDisposePlayer } from './sport_live_player_release';
 import { SportPlaybackReporter, type SportPlaybackReport } from './sport_live_playback_report';
 import { SportLivePlaybackSession } from './sport_live_playback_session';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
@@ -29,10 +29,19 @@ import {
   preferredLivePlayUrl,
   shouldReloadSnapshotPlayback,
 } from './sport_live_quality_options';
+import type { QualitySheetOpening } from '../quality/sport_live_quality_sheet_rules';
+import type { PipAutoEnterOptions } from '../../../../common/services/native_pip_service';
+import { SportLivePipEntry, type PipEntryDeps } from '../pip/sport_live_pip_entry';
+import { seekTargetForOffset } from '../controls/sport_live_progress_rules';
+import { shouldShowLanguageSwitcher } from '../commentary/sport_live_commentary_rules';
+import { initializeQualityOptions } from '../quality/sport_live_route_quality_options';
+import { SportLiveQualitySwitcher } from '../quality/sport_live_quality_switcher';
 import { SportLiveRecovery, type ReloadOptions } from './sport_live_recovery';
+import type { RoomEnginePlayers } from './sport_live_room_engine';
 import { SportLiveReplayKeeper, type ReplayDurations, type ReplayStorage } from './sport_live_replay_keeper';
 import { autoplayNudgeDelay, WATCHDOG_MS } from './sport_live_watchdog_rules';
-import { SPORT_PLAYER_CHANNEL, WEB_SCRIPTS, buildDirectMediaWebHtml, buildHlsWebHtml } from './sport_live_web_pages';
+import { WEB_SCRIPTS } from './sport_live_web_pages';
+import { SportLiveWebPlayers } from './sport_live_web_players';
 import { SportLiveWebMessageHandler } from './sport_live_web_message_handler';
 import {
   isHlsUrl,
@@ -42,13 +51,6 @@ import {
   type PlayUrlContext,
   type SportPlayUrlHosts,
 } from './sport_play_url_rules';
-
-/** The engine players of the app (`VidraFast`), as the room uses them. */
-export interface RoomEnginePlayers {
-  createPlayer(o: { profile: VidraFastProfile }): EnginePlayer;
-  createVideoController(player: EnginePlayer, o: { profile: VidraFastProfile; softwareFallback: boolean }): EngineVideoController;
-  open(player: EnginePlayer, url: string, play: boolean, o: { profile: VidraFastProfile }): Promise<void>;
-}
 
 export interface SportLivePlaybackDeps {
   engine: RoomEnginePlayers;
@@ -63,10 +65,14 @@ export interface SportLivePlaybackDeps {
   preferStableDesktopLiveHls: () => boolean;
   urls: { hosts: SportPlayUrlHosts; resolveAdVideoUrl: (value: string) => string; warmupClipUrl: () => string };
   /** Stopping it also ends the player-only page. */
-  pip: AppReturnPip & { stop(): Promise<unknown>; setPlaying(playing: boolean): Promise<void> };
+  pip: AppReturnPip & PipEntryDeps['pip'] & { stop(): Promise<unknown> };
   appLifecycle: { onChange(listener: (state: AppLifecycleState) => void): Disposer };
   pauseOtherAudio: () => void;
   isCasting: () => boolean;
+  stopCast: () => void;
+  showToast: (text: string) => void;
+  fetchRoomStatic: (matchId: number) => Promise<SportLiveRoomSnapshot>;
+  matchTitle: () => string;
   isUg: () => boolean;
   clock: Clock;
   log: (message: string) => void;
@@ -77,10 +83,7 @@ interface LoadOptions extends ReloadOptions {
   readonly reportEmpty?: boolean;
 }
 
-type Flags = Partial<Pick<SportLivePlaybackState,
-  | 'isPlaying' | 'isBuffering' | 'hasFirstFrame' | 'hasLoadError' | 'isSwitchingQuality' | 'positionMs' | 'durationMs' | 'liveOpenedAtMs' | 'isOpenCoverTimedOut'
-  | 'playUrl' | 'isLive' | 'isWebSource' | 'usingWebFallback' | 'videoController' | 'webView' | 'qualityOptions' | 'qualityIndex'
-  | 'languageOptions' | 'languageIndex' | 'showResumeTip' | 'resumedAtMs' | 'isExitingPage'>>;
+type Flags = Partial<SportLivePlaybackState>;
 
 export class SportLivePlaybackPart extends SportLiveRoomPart {
   private readonly p: SportLivePlaybackState;
@@ -89,8 +92,10 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   private readonly replay: SportLiveReplayKeeper;
   private readonly reporter: SportPlaybackReporter;
   private readonly webMessages: SportLiveWebMessageHandler;
+  private readonly quality: SportLiveQualitySwitcher;
+  private readonly pipEntry: SportLivePipEntry;
   private readonly pageOpenedAtMs: number;
-  private readonly webViewOffs = new Map<WebView, Disposer[]>();
+  private readonly web: SportLiveWebPlayers;
   private exitStop: Promise<void> | null = null;
 
   constructor(
@@ -140,6 +145,44 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       },
       reloadInEngine: () => this.load(this.p.playUrl, { forceNative: true, resetLiveStartupRetry: false, resetFailedQualities: false }),
       fail: (text) => this.failWithReport(text, 'web_player_message', { web_event: text }),
+    });
+    this.web = new SportLiveWebPlayers(this.p, {
+      webViews: deps.webViews, hlsScript: deps.hlsScript, isShown: () => this.isShown, generation: () => this.s.generation,
+      onMessage: (text) => this.webMessages.handle(text), scheduleLiveStartup: (generation) => this.recovery.scheduleLiveStartup(generation),
+      set: (f) => this.set(f), log: (m) => this.log(m),
+    });
+    this.quality = new SportLiveQualitySwitcher(this.p, this.s, {
+      engine: deps.engine, hlsScript: deps.hlsScript, liveHlsProxy: deps.liveHlsProxy, preferStableDesktopLiveHls: deps.preferStableDesktopLiveHls,
+      clock: deps.clock, isCasting: deps.isCasting, stopCast: deps.stopCast, showToast: deps.showToast,
+      isShown: () => this.isShown && !this.p.isExitingPage,
+      urlContext: () => this.urlContext,
+      createWebView: (onMessage) => this.web.create(() => undefined, onMessage),
+      releaseWebView: (view) => void this.web.release(view),
+      set: (f) => this.set(f),
+      fastSwitch: (url, o) => this.fastSwitch(url, o),
+      load: (url) => this.load(url, {}),
+      adoptPlayer: (player) => {
+        this.s.player = player;
+        this.attachPlayerStateSubscriptions(player);
+      },
+      setDesktopLiveHlsProxy: (localUrl, sourceUrl) => {
+        this.s.desktopLiveHlsProxyUrl = localUrl;
+        this.s.desktopLiveHlsSourceUrl = sourceUrl;
+      },
+      clearDesktopLiveHlsProxy: () => this.clearDesktopLiveHlsProxy(),
+      sourceTakenOver: (url, generation) => {
+        this.replay.resolveDuration(url, generation);
+        this.replay.prepareResume(url);
+        this.recovery.startLiveStallWatchdog();
+      },
+      report: (r, url) => this.report({ event: r.event, message: r.message, title: r.title, url, fields: r.detail, ...('severity' in r ? { severity: r.severity } : {}) }),
+      matchId: () => room.matchId,
+      fetchRoomStatic: deps.fetchRoomStatic,
+      log: (m) => this.log(m),
+    });
+    this.pipEntry = new SportLivePipEntry(this.p, {
+      pip: deps.pip, player: () => this.s.player, isCasting: deps.isCasting, setWebPlayback: (play) => this.setWebPlayback(play), log: (m) => this.log(m),
+      room: () => ({ isRouteCurrent: room.isRouteCurrent, isLive: room.isLive, matchTitle: deps.matchTitle(), title: room.title }),
     });
     this.track(watchAppLifecycle(deps.appLifecycle, this.p, deps.pip, {
       isShown: () => this.isShown,
@@ -203,7 +246,10 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   private start(): void {
     const r = this.room;
     if (r.isPreMatch || r.locked || r.playUrl.trim() === '') return;
-    this.load(r.playUrl, { reportEmpty: r.matchId <= 0 });
+    // A room that waits for the snapshot's streams takes no list from its route.
+    const first = initializeQualityOptions(this.urlContext, r.start.shape === 'deferred' ? {} : r.start.routeArgs, r.playUrl);
+    this.set({ qualityOptions: first.options, qualityIndex: first.index });
+    this.load(first.playUrl, { reportEmpty: r.matchId <= 0 });
   }
 
   /** A snapshot's options, the address it says to play, and a load when that warrants one. */
@@ -241,6 +287,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
 
   load(url: string, o: LoadOptions): void {
     if (this.disposed || this.p.isExitingPage) return;
+    this.quality.stage.cancel();
     const generation = ++this.s.generation;
     this.s.timers.cancel('startup', 'nudge', 'firstFrame');
     const ctx = this.urlContext;
@@ -281,8 +328,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     if (this.deps.preferStableDesktopLiveHls() && live && isHlsUrl(normalized) && o.forceNative !== true) {
       void this.prepareDesktopLiveHlsProxy(generation, o.softwareFallback === true, normalized);
     } else if (web) {
-      if (isHlsUrl(normalized)) void this.initHlsWebView();
-      else this.initWebView();
+      if (isHlsUrl(normalized)) void this.web.openHls();
+      else this.web.openDirect();
     } else {
       this.initPlayer(o.softwareFallback === true);
     }
@@ -296,15 +343,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.set({ videoController: null, webView: null });
     controller?.dispose();
     void stopAndDisposePlayer(player);
-    void this.releaseWebView(view);
-  }
-
-  private async releaseWebView(view: WebView | null): Promise<void> {
-    if (view === null) return;
-    for (const off of this.webViewOffs.get(view) ?? []) off();
-    this.webViewOffs.delete(view);
-    await stopWebViewMedia(view);
-    view.dispose();
+    void this.web.release(view);
   }
 
   // ---------------------------------------------------------------- the engine player
@@ -486,6 +525,27 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     void this.p.webView?.runScript(WEB_SCRIPTS.nudge).catch(() => undefined);
   }
 
+  // ---------------------------------------------------------------- quality
+
+  prepareQualitySheet(screen: { isFullScreen: boolean; screenWidth: number; screenHeight: number }): Promise<QualitySheetOpening | null> {
+    return this.quality.prepareQualitySheet(screen);
+  }
+
+  selectLanguage(index: number): void {
+    if (!this.disposed && !this.p.isExitingPage) this.quality.selectLanguage(index);
+  }
+
+  /** Opens or closes the commentary panel, while the switcher shows. */
+  toggleLanguagePanel(): void {
+    const r = this.room;
+    if (shouldShowLanguageSwitcher({ isLive: r.isLive, isPreMatch: r.isPreMatch, languageCount: this.p.languageOptions.length })) this.set({ isLanguagePanelOpen: !this.p.isLanguagePanelOpen });
+  }
+
+  /** The viewer's choice from the quality sheet. */
+  selectQuality(index: number): void {
+    if (!this.disposed && !this.p.isExitingPage) this.quality.selectQuality(index);
+  }
+
   // ---------------------------------------------------------------- fast live switch
 
   /** Changes a live source on the running player; false when there is none to change it on. */
@@ -516,7 +576,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     if (p.isWebSource || p.usingWebFallback) {
       this.set({ isWebSource: true, usingWebFallback: false });
       this.releaseCurrentPlayers();
-      void this.initHlsWebView();
+      void this.web.openHls();
       this.startLiveAutoplayNudge(generation);
       return true;
     }
@@ -549,40 +609,9 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
 
   // ---------------------------------------------------------------- web-view players
 
-  private createMediaWebView(onMainFrameError: () => void): WebView {
-    const view = this.deps.webViews.create();
-    this.webViewOffs.set(view, [
-      view.on('channelMessage', ({ channel, text }) => {
-        if (channel === SPORT_PLAYER_CHANNEL && this.p.webView === view && this.isShown) this.webMessages.handle(text);
-      }),
-      view.on('failed', ({ message }) => {
-        this.log(`match room web player failed to load: ${message}`);
-        if (this.p.webView === view) onMainFrameError();
-      }),
-    ]);
-    return view;
-  }
-
-  private initWebView(): void {
-    const generation = this.s.generation;
-    const html = buildDirectMediaWebHtml({ url: this.p.playUrl, isLive: this.p.isLive });
-    const view = this.createMediaWebView(() => {
-      if (this.isShown) this.set({ hasLoadError: true });
-    });
-    this.set({ webView: view });
-    view.loadHtml({ html, channels: [SPORT_PLAYER_CHANNEL] });
-    this.recovery.scheduleLiveStartup(generation);
-  }
-
-  private async initHlsWebView(): Promise<void> {
-    const generation = this.s.generation;
-    const script = await this.deps.hlsScript().catch(() => '');
-    if (!this.isShown || generation !== this.s.generation || this.p.isExitingPage) return;
-    const html = buildHlsWebHtml({ url: this.p.playUrl, isLive: this.p.isLive, hlsScript: script });
-    const view = this.createMediaWebView(() => undefined);
-    this.set({ webView: view });
-    view.loadHtml({ html, channels: [SPORT_PLAYER_CHANNEL] });
-    this.recovery.scheduleLiveStartup(generation);
+  /** Plays or pauses the web-view player. */
+  setWebPlayback(play: boolean): Promise<void> {
+    return this.web.setPlayback(play);
   }
 
   /** The engine's live HLS in the web view instead; the generation stays, a second fallback waits for the next load. */
@@ -597,12 +626,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.set({ videoController: null });
     controller?.dispose();
     void stopAndDisposePlayer(player);
-    void this.initHlsWebView();
-  }
-
-  /** Plays or pauses the web-view player. */
-  async setWebPlayback(play: boolean): Promise<void> {
-    await this.p.webView?.runScript(play ? WEB_SCRIPTS.play : WEB_SCRIPTS.pause).catch(() => undefined);
+    void this.web.openHls();
   }
 
   // ---------------------------------------------------------------- desktop live HLS proxy
@@ -641,6 +665,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   /** Nothing to play: every player goes and the area shows nothing. */
   stopLivePlayback(): void {
     this.s.timers.cancel('replaySave', 'resumeTip', 'nudge', 'firstFrame');
+    this.quality.stage.disposeNativeOnly();
     this.releaseCurrentPlayers();
     if (this.isShown) {
       this.set({
@@ -648,6 +673,31 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
         hasLoadError: false, isSwitchingQuality: false, liveOpenedAtMs: null, positionMs: 0, durationMs: 0,
       });
     }
+  }
+
+  /** What the page registers for picture-in-picture: automatic entry, and the window's play and pause. */
+  pictureInPicture(): { options: PipAutoEnterOptions; onControl: (play: boolean) => Promise<void> } {
+    return { options: this.pipEntry.autoEnterOptions(), onControl: (play) => this.pipEntry.setPlaybackFromWindow(play) };
+  }
+
+  /** Play or pause: the page's video, else the engine player (and the picture-in-picture window with it). */
+  togglePlayback(): void {
+    const p = this.p;
+    if (this.deps.isCasting()) return;
+    if (p.isWebSource) {
+      void this.setWebPlayback(!p.isPlaying);
+      return;
+    }
+    const player = this.s.player;
+    if (player === null) return;
+    void (p.isPlaying ? player.pause() : player.play()).catch(() => undefined);
+    void this.deps.pip.setPlaying(!p.isPlaying).catch(() => undefined);
+  }
+
+  /** A touch at x on the replay bar of this width. */
+  seekReplayByOffset(x: number, widthPx: number): void {
+    const target = seekTargetForOffset(this.p, x, widthPx);
+    if (target !== null) this.replay.seek(target);
   }
 
   seekReplay(positionMs: number, o: { saveProgress?: boolean } = {}): void {
@@ -669,6 +719,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     runInAction(() => (this.p.isExitingPage = true));
     s.generation += 1;
     s.timers.cancelAll();
+    this.quality.stage.cancel();
     this.flushReplayProgressBeforeStop();
     this.clearDesktopLiveHlsProxy();
     void this.deps.pip.stop().catch(() => undefined);

@@ -14,7 +14,9 @@ export type SportPlaybackEvent =
   | 'sport_live_stall_recover_limited'
   | 'sport_live_player_error'
   | 'sport_replay_player_error'
-  | 'sport_live_buffering_timeout';
+  | 'sport_live_buffering_timeout'
+  | 'sport_live_quality_switch_failed'
+  | 'sport_live_quality_list_incomplete';
 
 export interface SportPlaybackReport {
   readonly event: SportPlaybackEvent;

@@ -32,11 +32,16 @@ export class SportLivePlaybackState {
   /** The main engine player's picture, or the web-view player: at most one of them. */
   videoController: EngineVideoController | null = null;
   webView: WebView | null = null;
+  /** A staged quality's player while it warms up, drawn almost invisibly; at most one of them. */
+  stagedVideoController: EngineVideoController | null = null;
+  stagedWebView: WebView | null = null;
 
   qualityOptions: readonly LiveQualityOption[] = [];
   qualityIndex = 0;
   languageOptions: readonly LiveLanguageOption[] = [];
   languageIndex = 0;
+  /** The commentary panel under the content tabs is open (it shows only while the switcher does). */
+  isLanguagePanelOpen = false;
 
   /** A replay resumed where it was left: the tip shows for 3 s. */
   showResumeTip = false;

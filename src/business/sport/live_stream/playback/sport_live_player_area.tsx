@@ -29,36 +29,48 @@ function Centred(p: { children: ReactNode; passThrough?: boolean }): ReactNode {
   return <div style={{ ...FILL, display: 'flex', flexDirection: 'column', gap: 10, alignItems: 'center', justifyContent: 'center', pointerEvents: p.passThrough === true ? 'none' : undefined }}>{p.children}</div>;
 }
 
-/** Puts a web view's page into the area while it is the one shown. */
-function WebViewHost(p: { view: WebView }): ReactNode {
+/** Puts a web view's page into the area; a staged one is drawn almost invisibly and takes no touches. */
+function WebViewHost(p: { view: WebView; staged: boolean }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (box.current === null) return undefined;
     return p.view.mount(box.current);
   }, [p.view]);
-  return <div ref={box} data-web-player="" style={{ ...FILL, background: '#000' }} />;
+  return <div ref={box} data-web-player={p.staged ? 'staged' : ''} style={{ ...FILL, background: '#000', ...(p.staged ? STAGED : {}) }} />;
 }
 
-/** The playing source, or black with the load error, or a spinner until a player is there. */
+/** Warming up, a staged quality's player must still be drawn (a page that is not drawn may not play, an output not drawn paints no first frame). */
+const STAGED = { opacity: 0.01, pointerEvents: 'none' } as const;
+
+/** Each page's own key: a staged page becomes the shown one without leaving its place, since a moved frame reloads. */
+function useViewKeys(): (view: WebView) => number {
+  const keys = useRef({ next: 1, of: new WeakMap<WebView, number>() });
+  return (view) => {
+    const k = keys.current;
+    const known = k.of.get(view);
+    if (known !== undefined) return known;
+    k.of.set(view, k.next);
+    return k.next++;
+  };
+}
+
+/** The playing source, or black with the load error, or a spinner until a player is there; a staged quality warms up beneath. */
 export const PlayerContent = observer(function PlayerContent(props: PlayerAreaProps): ReactNode {
   const p = props.playback;
-  if (p.hasLoadError) {
-    return (
-      <div data-player-content="error" style={{ ...FILL, background: '#000' }}>
-        <Centred><span role="alert" style={{ color: 'rgba(255,255,255,0.72)', fontSize: 13 }}>{label(props.isUg, loadErrorText(p.isLive))}</span></Centred>
-      </div>
-    );
-  }
-  if (p.isWebSource) {
-    return (
-      <div data-player-content="web" style={{ ...FILL, background: '#000' }}>
-        {p.webView === null ? <Centred><Spinner /></Centred> : <WebViewHost view={p.webView} />}
-      </div>
-    );
-  }
+  const viewKey = useViewKeys();
+  const kind = p.hasLoadError ? 'error' : p.isWebSource ? 'web' : 'engine';
+  const pages: Array<{ view: WebView; staged: boolean }> = [];
+  if (kind === 'web' && p.webView !== null) pages.push({ view: p.webView, staged: false });
+  if (p.stagedWebView !== null) pages.push({ view: p.stagedWebView, staged: true });
   return (
-    <div data-player-content="engine" onClick={props.onTogglePlayback} style={{ ...FILL, background: '#000' }}>
-      {p.videoController === null ? <Centred><Spinner /></Centred> : <EngineVideoView controller={p.videoController} fit="contain" />}
+    <div data-player-content={kind} onClick={kind === 'engine' ? props.onTogglePlayback : undefined} style={{ ...FILL, background: '#000' }}>
+      {kind === 'engine' && (p.videoController === null ? <Centred><Spinner /></Centred> : <EngineVideoView controller={p.videoController} fit="contain" />)}
+      {kind === 'web' && p.webView === null && <Centred><Spinner /></Centred>}
+      {pages.map((page) => <WebViewHost key={viewKey(page.view)} view={page.view} staged={page.staged} />)}
+      {p.stagedVideoController !== null && (
+        <div data-staged-quality="" style={{ ...FILL, ...STAGED }}><EngineVideoView controller={p.stagedVideoController} fit="contain" /></div>
+      )}
+      {kind === 'error' && <Centred><span role="alert" style={{ color: 'rgba(255,255,255,0.72)', fontSize: 13 }}>{label(props.isUg, loadErrorText(p.isLive))}</span></Centred>}
     </div>
   );
 });

@@ -1,61 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ManualClock } from '../../../../../platform/kit';
-import { SportLivePlaybackPart } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_part';
-import { SportLiveRoomBus } from '../../../../../src/business/sport/live_stream/sport_live_room_bus';
 import { SportLiveRoomSnapshot } from '../../../../../src/business/sport/live_stream/sport_live_room_snapshot';
-import { SportLiveRoomState } from '../../../../../src/business/sport/live_stream/sport_live_room_state';
 import { decideSnapshot, LiveToReplayGuard } from '../../../../../src/business/sport/live_stream/sport_live_snapshot_decision';
-import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';
-import { ScriptedEngineFacade, type ScriptedEnginePlayer } from '../../../../support/scripted_engine_player';
-import { playbackWorld } from '../support/playback_world';
-
-const ORIGIN = 'https://www.ravo.example';
-const T0 = Date.parse('2026-12-28T12:00:00Z');
-const FLV = 'https://pull.other-cdn.example/live/m501.flv';
-const HLS = 'https://pull.other-cdn.example/live/m501.m3u8';
-const MP4 = 'https://cdn.other.example/replay/m503.mp4';
-const REPLAY_HLS = 'https://cdn.other.example/replay/m503.m3u8';
-
-/** The room's playback alone, on a manual clock, over a scripted engine and web view. */
-function room(args: Record<string, unknown>, o: { stored?: Map<string, string>; durationMs?: number; desktopProxy?: boolean } = {}) {
-  const clock = new ManualClock(T0);
-  const engine = new ScriptedEngineFacade();
-  const opens: Array<{ url: string; atMs: number; software: boolean }> = [];
-  const open = engine.open.bind(engine);
-  engine.open = (player, url, play, options) => {
-    const output = engine.videoControllers.find((c) => c.player === player);
-    opens.push({ url, atMs: clock.now() - T0, software: output?.options.softwareFallback === true });
-    return open(player, url, play, options);
-  };
-  const durations = { fromHlsUrl: async () => o.durationMs ?? 0, fromMp4Url: async () => o.durationMs ?? 0 };
-  const world = playbackWorld(ORIGIN, { clock, engine, stored: o.stored, durations, desktopProxy: o.desktopProxy });
-  const bus = new SportLiveRoomBus(() => undefined);
-  const state = new SportLiveRoomState(readSportLiveStart(args));
-  const logs: string[] = [];
-  const part = new SportLivePlaybackPart(bus, state, { ...world.deps, clock, isUg: () => false, log: (m) => logs.push(m) });
-  const playing: boolean[] = [];
-  bus.on('playingChanged', ({ playing: p }) => void playing.push(p));
-  bus.emit('roomStarted');
-  const stages = () => world.reports.map((r) => `${r.issueType}:${String(r.extra?.['stage'])}`);
-  return { clock, engine, opens, world, bus, state, p: state.playback, part, logs, playing, stages };
-}
-
-/** Lets the scripted answers (opens, scripts) settle between clock steps. */
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-};
-
-async function advance(r: ReturnType<typeof room>, ms: number, stepMs = 50): Promise<void> {
-  for (let t = 0; t < ms; t += stepMs) {
-    r.clock.advance(Math.min(stepMs, ms - t));
-    await settle();
-  }
-}
-
-function showPicture(player: ScriptedEnginePlayer): void {
-  player.state = { ...player.state, width: 1280, height: 720 };
-  player.streams.width.emit(1280);
-}
+import type { ScriptedEnginePlayer } from '../../../../support/scripted_engine_player';
+import { advance, FLV, HLS, MP4, REPLAY_HLS, room, settle, showPicture, T0 } from '../support/playback_room';
 
 const plays = (player: ScriptedEnginePlayer): number => player.journal.filter((e) => e === 'play').length;
 

@@ -77,7 +77,9 @@ export class ScriptedWebViews implements WebViewPort {
 }
 
 export interface PlaybackWorld {
-  deps: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg'>;
+  deps: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg' | 'showToast' | 'fetchRoomStatic' | 'matchTitle'>;
+  /** Casts the room stopped. */
+  castStops: number[];
   /** Every engine player the room made. */
   players: EnginePlayer[];
   webViews: ScriptedWebViews;
@@ -103,6 +105,7 @@ export function playbackWorld(
   const pip = { windowPositionMs: null as number | null };
   const lifecycle = new Emitter<{ changed: AppLifecycleState }>();
   const players: EnginePlayer[] = [];
+  const castStops: number[] = [];
   const base = o.engine ?? nullOutputEngine(o.clock);
   const engine: SportLivePlaybackDeps['engine'] = {
     createPlayer: (options) => {
@@ -118,7 +121,7 @@ export function playbackWorld(
     httpServer: new NodeHttpServer(), http, clock: systemClock, random: Math.random, webOrigin: origin, pageOrigin: 'http://127.0.0.1:1', log: () => undefined,
   });
   return {
-    webViews, stored, reports, pipCalls, pip, lifecycle, proxy, players,
+    webViews, stored, reports, pipCalls, pip, lifecycle, proxy, players, castStops,
     deps: {
       engine,
       webViews,
@@ -130,7 +133,8 @@ export function playbackWorld(
       preferStableDesktopLiveHls: () => o.desktopProxy === true,
       urls: { hosts: sportPlayUrlHosts(new URL(origin).hostname), resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, origin), warmupClipUrl: () => `${origin}/media/warmup_pre_roll_v1.mp4` },
       pip: {
-        stop: async () => void pipCalls.push('stop'), setPlaying: async (p) => void pipCalls.push(`setPlaying:${String(p)}`),
+        stop: async () => void pipCalls.push('stop'),
+        enter: async (video) => (pipCalls.push(`enter:${video.aspectRatio}`), true), setPlaying: async (p) => void pipCalls.push(`setPlaying:${String(p)}`),
         get isEnteringOrActive() { return pip.windowPositionMs !== null; },
         isInPictureInPictureMode: async () => pip.windowPositionMs !== null,
         stopAndGetPosition: async () => (pipCalls.push('stopAndGetPosition'), pip.windowPositionMs),
@@ -139,6 +143,7 @@ export function playbackWorld(
       appLifecycle: { onChange: (listener) => lifecycle.on('changed', listener) },
       pauseOtherAudio: () => undefined,
       isCasting: () => false,
+      stopCast: () => void castStops.push(castStops.length),
     },
     close: () => proxy.close(),
   };

@@ -6,7 +6,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { StorageService } from '../../../src/common/store/storage_service';
-import { joinedPlaybackParts } from '../../../src/business/play_detail/play_detail_playback_parts';
+import { joinedPlaybackParts } from '../../../src/business/play_detail/play_detail_joined_playback';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { ROUTE_RETURN_CHECK_MS } from '../../../src/business/play_detail/play_detail_route_events';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';

@@ -1,6 +1,6 @@
 /** How the supporter leaderboard answer is read: first usable key wins, nothing throws. */
-import { isJsonMap, type JsonMap } from '../../../generated/json/base/json_map';
-import { jsonTextForm } from '../../../generated/json/base/json_text_form';
+import { isJsonMap, type JsonMap } from '../../generated/json/base/json_map';
+import { jsonTextForm } from '../../generated/json/base/json_text_form';
 
 export type { JsonMap };
 

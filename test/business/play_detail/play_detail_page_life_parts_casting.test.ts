@@ -3,7 +3,7 @@ import { sleep, systemClock } from '../../../platform/kit';
 import { DlnaRenderer } from '../../../dev/service/cast_peers/dlna_renderer';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/account';
 import { startDevService, type DevService } from '../../../dev/service/server';
-import { joinedPlaybackParts } from '../../../src/business/play_detail/play_detail_playback_parts';
+import { joinedPlaybackParts } from '../../../src/business/play_detail/play_detail_joined_playback';
 import type { PlaybackParts } from '../../../src/business/play_detail/play_detail_parts';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { CastDeviceInfo, ConnectState } from '../../../src/common/services/cast_device_info';

@@ -1,5 +1,5 @@
 /** The supporter leaderboard's records, read from the service's answer. */
-import { asMap, decodeDisplayText, readInt, readMapList, readString, type JsonMap } from './supporter_rank_readers';
+import { asMap, decodeDisplayText, readInt, readMapList, readString, type JsonMap } from './sport_supporter_rank_readers';
 
 export class SportSupporterRankItem {
   constructor(

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { DevService } from '../../../dev/service/server';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/account';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
-import { joinedPlaybackParts } from '../../../src/business/play_detail/play_detail_playback_parts';
+import { joinedPlaybackParts } from '../../../src/business/play_detail/play_detail_joined_playback';
 import type { PlaybackParts } from '../../../src/business/play_detail/play_detail_parts';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { eventually, openDetail, TestEngine, type DetailPage } from './support/play_detail_harness';

@@ -1,82 +1,23 @@
 /**
- * Joins the page's own life cycle, its route events, picture-in-picture and casting to the
- * playback parts of one controller: each of these collaborators is built here over the same
- * context, with its deps answered by the parts already built (`PlaybackParts`) or by the app.
+ * Builds the page-life parts of one play-detail page: its playing life (pause, play, the app's
+ * life cycle), its route events, its life among the other detail pages, picture-in-picture and
+ * casting.
  *
  * The lead-in (warm-up, brand intro, adverts, trailer) answers through `p.leadIn`; where it keeps
  * nothing of what a step names (the pre-roll's clear-HLS preload), the step does nothing.
  */
 import { runInAction } from '../../../platform/kit';
-import type { BatteryState, Disposer } from '../../../platform/ports';
-import type { AppLifecycleState } from '../../common/services/app_lifecycle';
-import type { CastTelemetry } from '../../common/services/cast_telemetry';
-import type { NativePipService } from '../../common/services/native_pip_service';
-import type { DidChange } from '../../common/routes/observers';
-import type { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
-import type { ChangeResolutionArgs } from '../api/play_endpoints';
-import type { PlayDetailContext } from './play_detail_context';
-import { PlayDetailCastingController, type CastHeartbeat, type PageCastService } from './play_detail_casting';
-import type { LifecyclePip } from './play_detail_lifecycle';
-import type { PlayDetailLogic } from './play_detail_logic';
-import { PlayDetailLifecycleController, type PlayDetailTagSet, type PausablePlayDetail } from './play_detail_page_lifecycle';
-import { PlayDetailPipController, type PagePipService } from './play_detail_pip';
-import type { PlaybackParts, RouteParts } from './play_detail_parts';
-import { PlayDetailRouteEventsController } from './play_detail_route_events';
-import type { AccessFacts } from './play_detail_session_policy';
-import type { PlayerOverlay, Micros } from './play_detail_state';
 import { playbackQualityApiIndex } from '../../common/utils/playback_quality_policy';
+import { PlayDetailCastingController } from './play_detail_casting';
+import { PlayDetailLifecycle } from './play_detail_lifecycle';
+import { PlayDetailLifecycleController } from './play_detail_page_lifecycle';
+import { PlayDetailPipController } from './play_detail_pip';
+import type { PartsJoin, RouteParts } from './play_detail_parts';
+import { PlayDetailRouteEventsController } from './play_detail_route_events';
+import type { PlayerOverlay, Micros } from './play_detail_state';
 
 const US_PER_SEC = 1_000_000;
 const US_PER_MS = 1_000;
-
-/** The app's routes as the page's route events see them. */
-export interface PlaybackRoutes {
-  /** The newest name of the app's route history (dialogs and sheets never enter it). */
-  topRouteName(): string | null;
-  /** The navigator's current route. */
-  currentRouteName(): string | null;
-  /** Replaces the current route. */
-  offNamed(route: string, args: Record<string, string>): void;
-  /** Hears every route pushed or popped anywhere in the app. */
-  addListener(listener: DidChange): Disposer;
-}
-
-/** What the page's life, route, picture-in-picture and casting parts reach of the app. */
-export interface RoutePartsEnv {
-  routes: PlaybackRoutes;
-  /** Keep-screen-on, by owner. */
-  wakeLock: { acquire(owner: object): Promise<void>; release(owner: object): Promise<void> };
-  pip: PagePipService & LifecyclePip & Pick<NativePipService, 'stop'>;
-  /** Calls `listener` with every change of the app's life-cycle state. */
-  observeAppLifecycle(listener: (state: AppLifecycleState) => void): Disposer;
-  accessFacts(): AccessFacts;
-  /** Calls `onChange` at every change of the account-change counter: sign-in, sign-out, another account, a refreshed session. */
-  observeSessionChanges(onChange: () => void): Disposer;
-  cast: PageCastService;
-  castTelemetry: Pick<CastTelemetry, 'connectStart' | 'connectSuccess' | 'connectFail'>;
-  castHeartbeat: CastHeartbeat;
-  isPrivacyAccepted(): boolean;
-  /** The live detail controllers' tags and lookup, shared by every page. */
-  tags: PlayDetailTagSet;
-  findPage(tag: string): PausablePlayDetail | null;
-}
-
-/** What the join needs of the playback parts' own environment. */
-export interface RouteJoinEnv extends RoutePartsEnv {
-  api: {
-    uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
-    changeResolution(a: ChangeResolutionArgs): Promise<VideoDetailPlayInfo>;
-  };
-  user: { readonly isVip: boolean };
-  device: { battery(): Promise<BatteryState> };
-  refreshUserSession(): Promise<void>;
-  appLifecycleState(): AppLifecycleState | null;
-  pauseAudioForVideo(): Promise<void>;
-  clearHls: { release(localUrl: string): Promise<void> };
-  isUg(): boolean;
-  tr(key: string): string;
-  toast(text: string): void;
-}
 
 /** Members of the joined playback the route parts call. */
 export interface RouteJoinLinks {
@@ -86,8 +27,9 @@ export interface RouteJoinLinks {
   closing: Array<Promise<unknown>>;
 }
 
-export function buildRouteParts(ctx: PlayDetailContext, env: RouteJoinEnv, p: PlaybackParts, logic: PlayDetailLogic, links: RouteJoinLinks): RouteParts {
-  const s = ctx.state;
+/** The page's route events, its life with the app and the other pages, picture-in-picture and casting. */
+export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts {
+  const { ctx, env, logic, s, p } = j;
   const quietly = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
   const background = (work: Promise<unknown>, what: string): void => void work.catch(quietly(what));
   const closing = (work: Promise<unknown>, what: string): Promise<void> => {
@@ -313,4 +255,66 @@ export function buildRouteParts(ctx: PlayDetailContext, env: RouteJoinEnv, p: Pl
   });
 
   return parts;
+}
+
+/** The playing life of the page: pause, play, the app's life cycle and the return to it. */
+export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
+  const { ctx, env, s, p, mainPlayer, brandIntroRunning } = j;
+  return new PlayDetailLifecycle(ctx, {
+    pip: env.pip,
+    // The picture-in-picture part holds the window's controls for the page.
+    get pipOwner() { return p.pip; },
+    appLifecycleState: () => env.appLifecycleState(),
+    movieTag: () => `movie_${s.id ?? ''}`,
+    hasPauseAd: () => {
+      const pause = s.detail.videoAds.pause;
+      return env.adJump.hasImageAd(pause) || env.adJump.videoAdUrl(pause) !== '';
+    },
+    chosenPlaybackRate: () => p.controls.chosenPlaybackRate,
+    clearSeekPreview: (reason, o) => p.controls.clearSeekPreview(reason, o),
+    startTimer: () => p.controls.startTimer(),
+    _cleanupSearchResources: () => void p.casting._cleanupSearchResources(),
+    _castServiceConnectState: () => env.cast.connectState,
+    _pauseLocalPlaybackForCasting: () => p.casting._pauseLocalPlaybackForCasting(),
+    saveWatchProgress: () => p.progress.saveWatchProgress(),
+    _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
+    _isAdPlayerPlaying: () => p.leadIn._isAdPlayerPlaying(),
+    _pauseAdPlayerIfActive: async () => p.leadIn._pauseAdPlayerIfActive(),
+    _playAdPlayerIfActive: async () => p.leadIn._playAdPlayerIfActive(),
+    _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || brandIntroRunning()),
+    _shouldCompleteLeadInOnRouteLeave: () => p.routeEvents._shouldCompleteLeadInOnRouteLeave(),
+    _resumeAdPlayerAfterRouteReturn: (reason) => p.routeEvents._resumeAdPlayerAfterRouteReturn(reason),
+    setShowPauseAd: (shown) => runInAction(() => {
+      s.showPauseAd = shown;
+    }),
+    _mainVidraPlayerOrNull: mainPlayer,
+    _playMainPlayerIfAllowed: async () => p.main._playMainPlayerIfAllowed(),
+    _safePausePlayer: (player) => p.main._safePausePlayer(player),
+    _safePlayPlayer: (player) => p.main._safePlayPlayer(player),
+    _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
+    initPlayer: (url, o) => p.main.initPlayer(url, o),
+    setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),
+    setHasFirstFrame: (has) => runInAction(() => {
+      s.hasFirstFrame = has;
+    }),
+    markMainNotInitialized: () => runInAction(() => {
+      s.isInitialized = false;
+    }),
+    bumpSystemVideoSurfaceGeneration: () => runInAction(() => {
+      s.systemVideoSurfaceGeneration += 1;
+    }),
+    _tryFastResumeSystemVodPlayerAfterReturn: () => Promise.resolve(p.routeEvents._tryFastResumeSystemVodPlayerAfterReturn('page_visible')),
+    _recreateSystemVodPlayerAfterReturn: () => p.main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
+    pausedByControl: () => p.pip.pausedByControl,
+    clearPausedByControl: () => p.pip.clearPausedByControl(),
+    pipRestorePending: () => p.pip.pipRestorePending,
+    clearPipRestorePending: () => {
+      p.pip.pipRestorePending = false;
+    },
+    clearResumeOnReturn: () => {
+      p.routeEvents.resumeOnReturn = false;
+    },
+    _restoreFromNativePip: () => p.pip._restoreFromNativePip(),
+    cancelResumeAfterSeek: () => p.timeline.cancelResumeAfterSeek(),
+  });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeDisplayText, readInt, readMapList, readString } from '../../../../src/business/sport/supporter_rank/supporter_rank_readers';
+import { decodeDisplayText, readInt, readMapList, readString } from '../../../src/common/entity/sport_supporter_rank_readers';
 
 describe('supporter answer readers', () => {
   it.each([

@@ -1,0 +1,57 @@
+/**
+ * Builds the control parts of one play-detail page: the controls over the player and the
+ * audio and subtitle tracks.
+ */
+import type { PartsJoin } from './play_detail_parts';
+import { PlayDetailControlsController, type AppBrightness } from './play_detail_controls';
+import { ChannelMediaVolume } from '../../common/services/channel_media_volume';
+import { type Micros } from './play_detail_state';
+import { PlayDetailTracks } from './play_detail_tracks';
+
+/** The app's own brightness veil: a level the page draws over the player, 100 = none. */
+class VeilBrightness implements AppBrightness {
+  brightness = 100;
+  setBrightness(level: number): void {
+    this.brightness = Math.min(100, Math.max(0, level));
+  }
+}
+/** The audio and subtitle tracks and their preferences. */
+export function buildTracks(j: PartsJoin): PlayDetailTracks {
+  const { ctx, env, p, brandIntroRunning } = j;
+  return new PlayDetailTracks(ctx, {
+    storage: env.storage,
+    operationQueue: j.operations,
+    toast: (t) => env.toast(t),
+    preloadClearHlsAudio: (url, key, positionMs) => env.clearHls.preload(url, key, positionMs),
+    _clearHlsProxyUrl: () => p.main._clearHlsProxyUrl,
+    hasMasterPlaybackSource: () => p.sources.hasMasterPlaybackSource,
+    _seekInProgress: () => p.timeline._seekInProgress,
+    _hasBrandIntroSession: brandIntroRunning,
+    _brandMainFrameReady: () => p.leadIn._brandMainFrameReady,
+    _mainSourceSwitchInProgress: () => p.main.sourceSwitch.inProgress,
+    _immediateWarmupPromoted: () => p.leadIn._immediateWarmupPromoted,
+    closeControlPanels: () => p.controls.closePanels(),
+    cancelTimer: () => p.controls.cancelTimer(),
+    resetTimer: () => p.controls.resetTimer(),
+  });
+}
+
+/** The controls over the player: panels, gestures, speed, fit, brightness and volume. */
+export function buildControls(j: PartsJoin): PlayDetailControlsController {
+  const { ctx, env, p, mainPlayer } = j;
+  return new PlayDetailControlsController(ctx, {
+    mediaVolume: new ChannelMediaVolume(env.channels),
+    brightness: new VeilBrightness(),
+    orientation: env.orientation,
+    screenshots: env.screenshots,
+    confirm: (title, message) => env.confirm(title, message),
+    toast: (t) => env.toast(t),
+    tr: (key) => env.tr(key),
+    pause: () => p.lifecycle.pause(),
+    play: () => p.lifecycle.play(),
+    seekTo: (target: Micros) => void p.timeline.seekTo(target, { allowWatchProgressRewind: true }),
+    _mainVidraPlayerOrNull: mainPlayer,
+    toggleAudioTracksPanel: () => p.tracks.toggleAudioTracksPanel(),
+    initPlayer: (url, options) => void p.main.initPlayer(url, options).catch(j.log('replay')),
+  });
+}

@@ -1,0 +1,316 @@
+/**
+ * Builds the playback parts of one play-detail controller over its context, once, and joins
+ * them. Each concern's builder lives with its concern: sources and quality
+ * (play_detail_source_parts.ts), the main player (play_detail_main_parts.ts), the lead-in
+ * (play_detail_lead_in_parts.ts), recovery (play_detail_recovery_parts.ts), the timeline and
+ * progress (play_detail_timeline_parts.ts), controls and tracks (play_detail_controls_parts.ts)
+ * and the page's life (play_detail_page_life_parts.ts). The result fills `PlayDetailPlayback`,
+ * the interface the detail core calls, and keeps every part for the page's player area.
+ */
+import { PlaybackOperationQueue } from '../../common/utils/playback_operation_queue';
+import type { PlayDetailContext } from './play_detail_context';
+import { buildControls, buildTracks } from './play_detail_controls_parts';
+import type { PlayDetailLeadIn } from './play_detail_lead_in';
+import { buildLeadIn } from './play_detail_lead_in_parts';
+import type { PlayDetailLogic } from './play_detail_logic';
+import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from './play_detail_main_parts';
+import { buildLifecycle, buildRouteParts } from './play_detail_page_life_parts';
+import { episodeSwitchReason, type PartsJoin, type PlaybackParts } from './play_detail_parts';
+import type { PlayDetailPlayback, PlayDetailPlayerActions } from './play_detail_playback';
+import type { PlaybackPartsEnv } from './play_detail_playback_env';
+import { accessGateDecision, type AccessGateDecision } from './play_detail_policy';
+import { MOVIE_TAG_PREFIX } from './play_detail_page_lifecycle';
+import { buildFailureLadder, buildRecoveryCenter, buildSourceFailover } from './play_detail_recovery_parts';
+import { buildQuality, buildSources } from './play_detail_source_parts';
+import { PlayState } from './play_detail_state';
+import { buildEpisodeSwitch, buildProgress, buildTimeline } from './play_detail_timeline_parts';
+import { MainVideoPlayerService } from './services/main_video_player_service';
+import { LeadInKind } from './services/lead_in_policy';
+
+/** The playback the detail core calls, over the joined parts. */
+export interface JoinedPlayback extends PlayDetailPlayback {
+  readonly parts: PlaybackParts;
+  /** The access gate over the current item: decides `playState` and `playViewState` only. */
+  isVipSetState(): void;
+}
+
+export function createPlaybackParts(logic: PlayDetailLogic, ctx: PlayDetailContext, env: PlaybackPartsEnv): JoinedPlayback {
+  return new JoinedPlaybackParts(logic, ctx, env);
+}
+
+/** The joined parts behind a controller's playback; null for a playback built otherwise (tests of the core). */
+export function joinedPlaybackParts(playback: PlayDetailPlayback): PlaybackParts | null {
+  return playback instanceof JoinedPlaybackParts ? playback.parts : null;
+}
+
+class JoinedPlaybackParts implements JoinedPlayback {
+  readonly parts: PlaybackParts;
+  private readonly operations = new PlaybackOperationQueue();
+
+  private readonly movieTag: string;
+  /** Work the page's close started; its disposal waits for all of it. */
+  private readonly closing: Array<Promise<unknown>> = [];
+
+  constructor(private readonly logic: PlayDetailLogic, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
+    this.parts = this.build();
+    const parts = this.parts;
+    this.downloads = env.createDownloads(ctx, {
+      get getSonId() { return logic.getSonId; },
+      get _legacyPlaybackTilIndex() { return parts.sources._legacyPlaybackTilIndex; },
+      // The download choice's sheet opens over the page without pausing it.
+      keepPlaybackForNextRoute: () => parts.routeEvents.keepPlaybackForNextRoute(),
+    });
+    // A detail page coming up pauses the others still open under it.
+    this.movieTag = `${MOVIE_TAG_PREFIX}${ctx.state.id ?? '0'}`;
+    parts.pageLifecycle.registerTag(this.movieTag);
+    parts.pageLifecycle._pauseAllOtherMovies();
+  }
+
+  /** The controller's set-up (its `onInit`): casting, preferences, the app's life cycle and routes, picture-in-picture, the battery row. */
+  start(): void {
+    this.parts.pageLifecycle.onInit();
+    this.parts.pageLifecycle.pageOpenedAt = this.ctx.clock.now();
+  }
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  private log(what: string): (e: unknown) => void {
+    return (e: unknown) => this.ctx.log(`⚠️ ${what} failed: ${String(e)}`);
+  }
+
+  /** The access gate over the current item; its terms are the purchase part's (the episode at `sonIndex` in episode mode, else the title). */
+  private accessDecision(): AccessGateDecision & { vip: number; price: string } {
+    const { vip, price } = this.logic.parts.purchase.purchaseTerms;
+    const d = accessGateDecision({
+      vip, price, hasUrl: this.parts.sources._currentMainPlayUrl() !== '', hasTrailer: this.s.detail.preVideo.trim() !== '', isMember: this.env.user.isVip, previewFirst: false,
+    });
+    return { ...d, vip, price };
+  }
+
+  /** After a lead-in with no main source, an item the viewer may not play shows what the access gate gives: its cover or its trailer. */
+  private accessCoverDue(): boolean {
+    return this.parts.quality._shouldShowMembershipForUnavailableSource() || this.accessDecision().playState !== PlayState.play;
+  }
+
+  isVipSetState(): void {
+    const d = this.accessDecision();
+    const { vip, price } = d;
+    this.ctx.log(`🔍 内容判断: vip=${vip}, price=${price}, hasPrice=${String(d.hasPrice)}`);
+    this.ctx.setPlayState(d.playState, d.playViewState, `access gate (${d.kind})`);
+    this.ctx.log(`✅ 最终状态: playState=${d.playState}, playViewState=${d.playViewState}`);
+    // A cover leaves nothing for a lead-in to lead into; the trailer under the prompt starts once no other lead-in holds the player.
+    const s = this.s;
+    if (d.stopAdPlayer && (s.isAdInitialized || s.hasAdvPlayer || s.isSystemAdPlayer)) {
+      this.ctx.setPlaying(false, 'access gate cover');
+      void this.parts.leadIn.stopAndDisposeAdPlayer().catch(this.log('lead-in stop'));
+    } else if (d.playState === PlayState.pre && s.detail.preVideo.trim() !== '' && (s.leadInCompleted || !this.leadInHoldsPlayer())) {
+      this.parts.leadIn.trailer._startPreviewOnly(s.detail.preVideo, LeadInKind.preview);
+    }
+  }
+
+  /** A lead-in plays, is starting, or the warm-up is on its way: its own end decides what follows. */
+  private leadInHoldsPlayer(): boolean {
+    const s = this.s;
+    const leadIn = this.parts.leadIn;
+    return s.isAdInitialized || s.isAdPlaying || s.hasAdvPlayer || s.isSystemAdPlayer || leadIn._immediateWarmupStartPending || leadIn._brandIntroSession !== null;
+  }
+
+  private build(): PlaybackParts {
+    const { ctx, env, logic } = this;
+    const p = {} as PlaybackParts;
+    const uploadLog = (a: { type: number | string; logContent: string }): Promise<unknown> => env.api.uploadLog(a);
+    const j: PartsJoin = {
+      ctx, env, logic, s: ctx.state, p,
+      operations: this.operations,
+      playerService: new MainVideoPlayerService({ vidraFast: env.vidraFast, clock: env.clock }),
+      log: (what) => this.log(what),
+      uploadLog,
+      uploadLogQuietly: (type, content) => void uploadLog({ type, logContent: content }).catch(this.log('client log')),
+      getSonId: () => logic.getSonId,
+      currentSon: () => logic._currentSon,
+      isVip: () => env.user.isVip,
+      isLogin: () => env.user.isLogin,
+      trace: (step, detail) => p.trace._traceMainVideo(step, detail ?? {}),
+      mainPlayer: () => p.main._mainVidraPlayerOrNull(),
+      resumePositionMs: () => Math.floor(p.progress._currentPlaybackResumePosition() / 1000),
+      // The lead-in's facts other parts read.
+      brandIntroRunning: () => p.leadIn._brandIntroSession !== null,
+      hiddenForWarmup: () => p.leadIn.handoff._isMainPlayerHiddenForWarmup(),
+      stopLeadIn: () => p.leadIn.stopAndDisposeAdPlayer(),
+      shouldPlayPreVideoBeforeMain: () => p.leadIn.trailer._shouldPlayPreVideoBeforeMain(),
+      setPreviewThenMainState: () => p.leadIn.trailer._setPreviewThenMainState(),
+      isVipSetState: () => this.isVipSetState(),
+      accessCoverDue: () => this.accessCoverDue(),
+      pauseMain: () => this.pauseMain(),
+    };
+    // Built in this order: a part's bus listeners run in the order the parts subscribed.
+    p.trace = buildPlaybackTrace(j);
+    p.center = buildRecoveryCenter(j);
+    p.sources = buildSources(j);
+    p.quality = buildQuality(j);
+    p.failover = buildSourceFailover(j);
+    p.ladder = buildFailureLadder(j);
+    p.main = buildMainPlayer(j);
+    p.timeline = buildTimeline(j);
+    p.progress = buildProgress(j);
+    p.tracks = buildTracks(j);
+    p.episodes = buildEpisodeSwitch(j);
+    p.lifecycle = buildLifecycle(j);
+    p.controls = buildControls(j);
+    p.vodPreload = buildVodPreload(j);
+    p.leadIn = buildLeadIn(j);
+    Object.assign(p, buildRouteParts(j, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }));
+    return p;
+  }
+
+  private pauseMain(): void {
+    const player = this.parts.main._mainVidraPlayerOrNull();
+    if (player !== null) void this.parts.main._safePausePlayer(player);
+  }
+
+  readonly sources: PlayDetailPlayback['sources'] = {
+    _resetMainVideoTrace: () => this.parts.trace._resetMainVideoTrace(),
+    _traceMainVideo: (step, detail) => this.parts.trace._traceMainVideo(step, detail),
+    _rememberAuthorizedMaster: (info) => this.parts.sources._rememberAuthorizedMaster(info),
+    initResolution: () => this.parts.quality.initResolution(),
+    _playInfoNeedsQualityVip: () => this.parts.quality._playInfoNeedsQualityVip(this.parts.sources._currentZeziPlayInfo()),
+    _shouldDeferQualityVipForPreview: () => this.parts.quality._shouldDeferQualityVipForPreview(),
+    _ensureFreshVipBeforeBlockingQuality: () => this.parts.quality._ensureFreshVipBeforeBlockingQuality(),
+    _setQualityLockedState: () => void this.parts.quality._setQualityVipLockedState().catch(this.log('quality lock')),
+    _shouldShowMembershipForUnavailableSource: () => this.parts.quality._shouldShowMembershipForUnavailableSource(),
+    _captureSourceSwitchContext: () => this.parts.quality._captureSourceSwitchContext(),
+    initialMainPlaybackUrl: () => this.parts.quality.initialMainPlaybackUrl(),
+    _resolveMainPlaybackUrl: () => this.parts.sources._resolveMainPlaybackUrl(this.parts.sources._currentMainPlayUrl()),
+    _resolvePlayableVideoUrl: (url) => this.parts.sources._resolvePlayableVideoUrl(url),
+    hasMasterPlaybackSource: () => this.parts.sources.hasMasterPlaybackSource,
+    getSonInfo: (options) => this.parts.sources.getSonInfo(options),
+    resetPlayState: () => {
+      // An episode's terms and address come with its own source request: the gate waits for it.
+      if (this.s.isSon && this.parts.sources._currentMainPlayUrl() === '') return this.parts.sources.getSonInfo();
+      this.parts.timeline.resetPlayState();
+      return Promise.resolve();
+    },
+  };
+
+  readonly leadIn: PlayDetailPlayback['leadIn'] = ((): PlayDetailPlayback['leadIn'] => {
+    const lead = (): PlayDetailLeadIn => this.parts.leadIn;
+    return {
+      _resetLeadInSourcePreflight: () => lead().handoff.preflight._resetLeadInSourcePreflight(),
+      clearPreviewOnlyStarted: () => {
+        lead().trailer._immediateWarmupPreviewStarted = false;
+      },
+      get _leadInMainUrl() { return lead().handoff._leadInMainUrl; },
+      get hasAdCompletion() { return lead().player._adCompletion !== null; },
+      clearItemAdverts: () => lead().player.setFlags({ midRollShown: false, postRollShown: false, showPauseAd: false }),
+      _resetVideoAdState: () => lead()._resetVideoAdState(),
+      get hasBrandIntroSession() { return lead()._brandIntroSession !== null; },
+      get _immediateWarmupStart() { return lead()._immediateWarmupStart; },
+      ensureImmediateWarmupStarted: () => {
+        const leadIn = lead();
+        if (leadIn._immediateWarmupStart === null && leadIn._brandIntroSession === null && !this.s.isAdInitialized) void leadIn._startImmediateMobileWarmup();
+      },
+      bindImmediateWarmupBootstrap: (preRoll, url, trusted) => {
+        lead().bindImmediateWarmupBootstrap(preRoll, url, trusted);
+        // An episode's address comes with its own source request: fetched behind the warm-up, not after it.
+        const s = this.s;
+        if (s.isSon && url.trim() === '' && !s.sonLoading) void this.parts.sources.getSonInfo({ preservePreRoll: true }).catch(this.log('episode source'));
+      },
+      shouldPlayAdVideo: () => lead().shouldPlayAdVideo(),
+      _shouldPlayPreVideoBeforeMain: () => lead().trailer._shouldPlayPreVideoBeforeMain(),
+      _setPreviewThenMainState: () => lead().trailer._setPreviewThenMainState(),
+      _setLeadInThenMainState: (url, kind, isPreview) => lead().trailer._setLeadInThenMainState(url, kind, isPreview),
+      initAdPlayer: (url, onEnd, kind) => void lead().player.initAdPlayer(url, onEnd, kind).catch(this.log('lead-in open')),
+      _finishPreRollAd: () => lead().handoff._finishPreRollAd(),
+      _preloadMainVideo: () => lead()._preloadMainVideo(),
+      businessPreRollUrl: (detail) => this.env.adJump.videoAdUrl(detail.videoAds.pre).trim(),
+      isFixedWarmupUrl: (url) => this.env.warmup.isFixedWarmupUrl(url),
+      prepareWarmupClip: () => lead()._prepareMobileWarmupPreRoll(),
+    };
+  })();
+
+  readonly progress: PlayDetailPlayback['progress'] = {
+    _readLastEpisodeId: (titleId) => this.parts.progress._readLastEpisodeId(Number(titleId)),
+    _rememberServerWatchProgress: (detail) => this.parts.progress._rememberServerWatchProgress(detail),
+    _persistCurrentPlaybackPosition: (episodeId) => void this.parts.progress._persistCurrentPlaybackPosition({ episodeId }).catch(this.log('position save')),
+    lookProgress: (options) => void this.parts.progress.lookProgress({ force: options.force ?? false }).catch(this.log('progress report')),
+  };
+
+  readonly session: PlayDetailPlayback['session'] = {
+    _switchEpisodeWithLocalWarmup: (index, reason) => this.parts.episodes._switchEpisodeWithLocalWarmup(index, episodeSwitchReason(reason)),
+    closeEpisodePanel: () => this.parts.controls.closeEpisodePanel(),
+    pausePlayers: () => this.parts.lifecycle.pause(),
+    stopPlaybackForRouteExit: (reason) => this.parts.routeEvents.stopPlaybackForRouteExit(reason),
+    // The view subscribes once; the parts exist by then.
+    pageRoute: {
+      didPush: () => this.parts.routeEvents.pageRoute.didPush?.(),
+      didPushNext: () => this.parts.routeEvents.pageRoute.didPushNext?.(),
+      didPop: () => this.parts.routeEvents.pageRoute.didPop?.(),
+    },
+  };
+
+  readonly downloads: PlayDetailPlayback['downloads'];
+
+  readonly controls: PlayDetailPlayback['controls'] = {
+    resetTimer: () => this.parts.controls.resetTimer(),
+    closeFullScreenComment: () => this.parts.controls.closeFullScreenComment(),
+  };
+
+  readonly playerArea: PlayDetailPlayerActions = ((): PlayDetailPlayerActions => {
+    const p = (): PlaybackParts => this.parts;
+    return {
+      togglePlay: () => p().controls.togglePlay(),
+      toggleFullScreen: () => p().controls.toggleFullScreen(),
+      toggleLock: () => p().controls.toggleLock(),
+      toggleResolutionPanel: () => p().controls.toggleResolutionPanel(),
+      toggleEpisodePanel: () => p().controls.toggleEpisodePanel(),
+      toggleSpeedPanel: () => p().controls.toggleSpeedPanel(),
+      toggleFitPanel: () => p().controls.toggleFitPanel(),
+      toggleFullScreenComment: () => p().controls.toggleFullScreenComment(),
+      toggleLanguagePanel: () => p().controls.toggleLanguagePanel(),
+      toggleSubtitleTracksPanel: () => p().tracks.toggleSubtitleTracksPanel(),
+      chooseSpeed: (i) => p().controls.chooseSpeed(i),
+      chooseFit: (i) => p().controls.chooseFit(i),
+      chooseResolutionFromPanel: (i) => p().quality.chooseResolutionFromPanel(i),
+      permissionCaptureScreenshot: () => p().controls.permissionCaptureScreenshot(),
+      nextPlay: () => void p().timeline.nextPlay(),
+      seekTo: (us, o) => p().timeline.seekTo(us, o),
+      beginProgressSeekPreview: (us) => p().controls.beginProgressSeekPreview(us),
+      updateProgressSeekPreview: (us) => p().controls.updateProgressSeekPreview(us),
+      clearSeekPreview: (reason, o) => p().controls.clearSeekPreview(reason, o),
+      replayFromEndCover: () => p().controls.replayFromEndCover(),
+      gestureActions: () => p().controls.gestureActions(),
+      searchDevice: () => p().casting.searchDevice(),
+      pickDevice: (id) => p().casting.pickDevice(id),
+      stopCast: () => p().casting.stopCast(),
+      enterPictureInPicture: () => p().pip._enterPictureInPicture(),
+      retryCurrentPlaybackLine: () => p().center.retryCurrentPlaybackLine(),
+      reportFromRecovery: () => p().center.reportFromRecovery(),
+      switchToLowerQualityFromRecovery: () => p().center.switchToLowerQualityFromRecovery(),
+      switchPlayerFromRecovery: () => p().center.switchPlayerFromRecovery(),
+      skipCurrentAd: () => p().leadIn.skipCurrentAd(),
+      openOverlayVideoAd: (ad) => p().leadIn.openOverlayVideoAd(ad),
+      closePauseAd: () => p().leadIn.closePauseAd(),
+      closeCornerAd: () => p().leadIn.closeCornerAd(),
+      get isLeadInPlaying() { return p().leadIn._isAdPlayerPlaying(); },
+      get isWarmupLeadInActive() { return p().leadIn.isWarmupLeadInActive; },
+    };
+  })();
+
+  readonly tracks: PlayDetailPlayback['tracks'] = {
+    selectAudioTrack: (trackId) => this.parts.tracks.selectAudioTrack(trackId),
+  };
+
+  /** The page's close, in the life cycle's order; resolves once the players and files it released are gone. */
+  async dispose(): Promise<void> {
+    const p = this.parts;
+    p.pageLifecycle.onClose();
+    // A newer page of the same title holds the tag now: it stays in the set.
+    if (this.env.findPage(this.movieTag) !== null) this.env.tags.add(this.movieTag);
+    p.routeEvents.dispose();
+    p.controls.dispose();
+    p.center.dispose();
+    await Promise.all(this.closing.splice(0));
+  }
+}

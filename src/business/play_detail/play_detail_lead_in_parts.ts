@@ -1,0 +1,78 @@
+/**
+ * Builds the lead-in part of one play-detail page: adverts, the warm-up clip, the brand intro,
+ * the trailer and the hand-off to the main.
+ */
+import type { PartsJoin } from './play_detail_parts';
+import { PlayDetailLeadIn } from './play_detail_lead_in';
+import { PlaybackSourceStage } from './playback_source_failure';
+
+/** The lead-in and its hand-off to the main. */
+export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
+  const { ctx, env, logic, s, p, uploadLogQuietly, isVip, mainPlayer } = j;
+  return new PlayDetailLeadIn(ctx, {
+    adPlayers: env.adPlayers,
+    systemVideo: env.systemVideoPlayers,
+    isFixedWarmupUrl: (url) => env.warmup.isFixedWarmupUrl(url),
+    isAvoidingSystemPlayer: () => p.main.isHuaweiFamily,
+    pauseAudioForVideo: () => env.pauseAudioForVideo(),
+    afterFrame: env.endOfFrame,
+    uploadLog: uploadLogQuietly,
+    webOrigin: `https://${env.sourceSettings.webHost}`,
+    adJump: env.adJump,
+    prepareWarmupClip: () => env.warmup.prepare(),
+    createBrandIntro: env.createBrandIntro,
+    isVip,
+    // The lead-in opens the hidden main itself: the main player must not hand that open back to it.
+    initPlayer: (url, o) => p.main.initPlayer(url, o?.preRollPreload === true ? { preRollPreload: true, behindLeadIn: true } : {}),
+    _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
+    _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
+    _isHlsPlaybackUrl: (url) => p.sources._isHlsPlaybackUrl(url),
+    _isMasterPlaybackSource: (url) => p.sources._isMasterPlaybackSource(url),
+    _probeLegacyPlaybackUrl: (url) => p.sources._probeLegacyPlaybackUrl(url),
+    refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
+    prepareCachedVod: (url) => p.vodPreload.prepareCachedVod(url),
+    _shouldUseHuaweiMobileClearHls: (url) => p.main._shouldUseHuaweiMobileClearHls(url),
+    _prepareHuaweiMobileClearHlsUrl: (url, position) => p.sources._prepareHuaweiMobileClearHlsUrl(url, { preloadPositionSeconds: position }),
+    releaseClearHlsStream: (url) => env.clearHls.release(url),
+    _authorizedMasterUrl: () => p.sources._authorizedMasterUrl,
+    _currentMainMasterUrl: () => p.sources._currentMainMasterUrl(),
+    _rememberAuthorizedMaster: (url) => {
+      p.sources._authorizedMasterUrl = url;
+    },
+    _qualityVipLocked: () => p.quality._qualityVipLocked,
+    _isInitialQualityUrlPending: () => p.quality._initialQualityUrlFuture !== null,
+    _playInfoNeedsQualityVip: () => p.quality._playInfoNeedsQualityVip(p.sources._currentZeziPlayInfo()),
+    _setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),
+    _showPlaybackSourceFailure: (reason, stage, error) => p.center._showPlaybackSourceFailure(reason, PlaybackSourceStage[stage], { error }),
+    _syncMainTimelineFromRaw: () => {
+      const player = mainPlayer();
+      // Microseconds, as the timeline counts.
+      if (player !== null) p.timeline._syncMainTimelineFromRaw({ position: player.state.positionMs * 1000, duration: player.state.durationMs * 1000 });
+    },
+    _markMainFirstFrameRendered: () => p.main._markMainFirstFrameRendered(ctx.guards._mainGeneration, s.currentPlayUrl, false, p.ladder._softwareFallback),
+    offerResumePlayback: () => p.progress.offerResumePlayback(),
+    showLeadInTime: (position, duration) => p.timeline.showLeadInTime(position ?? s.displayPosition, duration ?? s.displayDuration),
+    startTimer: () => p.controls.startTimer(),
+    _playMainPlayerIfAllowed: () => p.main._playMainPlayerIfAllowed(),
+    resetPlayState: () => p.timeline.resetPlayState(),
+    seekTo: async (position, o) => p.timeline.seekTo(position, o),
+    _seekWhenReady: () => new Promise<void>((resolve) => p.timeline._seekWhenReady(resolve)),
+    showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.log('purchase sheet')),
+    isVipSetState: () => j.isVipSetState(),
+    _shouldShowMembershipForUnavailableSource: () => j.accessCoverDue(),
+    _showUnknownPlayerState: () => p.center._showUnknownPlayerState(),
+    disposeCurrentController: () => p.main.disposeCurrentController(),
+    detailToken: () => logic.detailToken,
+    _isMainFrameWaitActive: () => p.main._isMainFrameWaitActive(),
+    routeExitStopped: () => p.routeEvents.routeExitStopped,
+    configureQueuedVod: (player, url) => env.vidraFast.configureQueuedVod(player, url),
+    queuedMainTargetBitrate: () => p.quality._mainStartTargetBitrate(),
+    queuedMainStartMs: (url) => p.timeline._validatedInitialServerResumePosition(p.progress.savedPlaybackPositionSeconds * 1_000_000, url) / 1000,
+    isMasterUrlMode: () => p.sources._usesLegacyDirectMobileMasterPlayback,
+    adoptQueuedMainPlayer: (player, controller, url, o) => p.main.adoptQueuedMainPlayer(player, controller, url, o),
+    vidraFast: env.vidraFast,
+    _disposeAllMainVidraPlayers: () => p.main._disposeAllMainVidraPlayers(),
+    _disposeSystemVodPlayer: () => p.main.systemRoute._disposeSystemVodPlayer(),
+    _waitForGlobalPlayerTeardown: () => p.main._waitForGlobalPlayerTeardown(),
+  });
+}

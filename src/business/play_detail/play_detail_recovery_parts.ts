@@ -1,0 +1,142 @@
+/**
+ * Builds the recovery parts of one play-detail page: the recovery centre the viewer sees, the
+ * failover between sources and the failure ladder over the main player.
+ */
+import type { PartsJoin } from './play_detail_parts';
+import { ladderPlayerOf } from './play_detail_parts';
+import { runInAction } from '../../../platform/kit';
+import { PlayDetailFailureLadder } from './play_detail_failure_ladder';
+import { PlayDetailRecoveryCenter } from './play_detail_recovery_center';
+import { PlayDetailSourceFailover } from './play_detail_source_failover';
+import { PlayState } from './play_detail_state';
+import { systemVodBlockKey } from './play_detail_system_video_route';
+
+/** The recovery centre: what the viewer is shown when the main cannot play. */
+export function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
+  const { ctx, env, logic, s, p, getSonId, trace } = j;
+  return new PlayDetailRecoveryCenter(ctx, {
+    recordDiagnostic: (event, data) => env.recordDiagnostic(event, data),
+    _traceMainVideo: trace,
+    getSonId,
+    immediateWarmupStartPending: () => p.leadIn._immediateWarmupStartPending,
+    setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),
+    markMainPlayerGone: () => runInAction(() => {
+      s.isInitialized = false;
+    }),
+    _stopMainPlaybackAfterFatalError: () => p.main.disposeCurrentController(),
+    _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
+    refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
+    initPlayer: (url, opts) => p.main.initPlayer(url, opts),
+    selectManualResolution: (index, opts) => p.quality.selectManualResolution(index, opts),
+    beginPlaybackSession: () => void p.main._beginPlaybackSession(),
+    _startSystemVodFallback: (url, generation, reason, opts) => p.main.systemRoute._startSystemVodFallback(generation, url, reason, opts.replay),
+    report: (opts) => logic.report(opts),
+  });
+}
+
+/** Failover to the backup, refreshed or authorized source after a failure. */
+export function buildSourceFailover(j: PartsJoin): PlayDetailSourceFailover {
+  const { ctx, s, p, uploadLog, trace, resumePositionMs, brandIntroRunning } = j;
+  return new PlayDetailSourceFailover(ctx, {
+    uploadLog,
+    _traceMainVideo: trace,
+    _currentZeziPlayInfo: () => p.sources._currentZeziPlayInfo(),
+    _isCurrentZeziStreamUrl: (url, info) => p.sources._isCurrentZeziStreamUrl(url, info),
+    _resolvePlayableVideoUrl: (url) => p.sources._resolvePlayableVideoUrl(url),
+    _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
+    _usesLegacyDirectMobileMasterPlayback: () => p.sources._usesLegacyDirectMobileMasterPlayback,
+    _currentMainMasterUrl: () => p.sources._currentMainMasterUrl(),
+    _authorizedMasterUrl: () => p.sources._authorizedMasterUrl,
+    _signedZeziProxyUrlForDirectUrl: (url) => p.sources._signedZeziProxyUrlForDirectUrl(url),
+    refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
+    setCurrentPlayUrl: (url) => runInAction(() => {
+      s.currentPlayUrl = url;
+    }),
+    setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),
+    initPlayer: (url, opts) => p.main.initPlayer(url, opts),
+    pauseMainPlayer: () => j.pauseMain(),
+    _systemVodBlockKey: (url) => systemVodBlockKey(url),
+    blockSystemVod: (key) => void p.main.systemRoute._systemVodBlockedKeys.add(key),
+    brandIntroRunning,
+    clearBrandMainFrameReady: () => {
+      p.leadIn._brandMainFrameReady = false;
+    },
+    _currentPlaybackResumePosition: () => resumePositionMs(),
+    resetMainRetries: () => p.ladder.resetMainRetries(),
+    setLadderAfterRefresh: (software) => p.ladder.setLadderAfterRefresh(software),
+    _showUnknownPlayerState: () => p.center._showUnknownPlayerState(),
+  });
+}
+
+/** The failure ladder: retries, software decoding, the system player and the health watch. */
+export function buildFailureLadder(j: PartsJoin): PlayDetailFailureLadder {
+  const { ctx, env, s, p, uploadLog, trace, mainPlayer, brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
+  return new PlayDetailFailureLadder(ctx, {
+    uploadLog,
+    telemetryRetry: (id, count, software, url) => env.telemetry.retry(id, count, software, url),
+    telemetryFailure: (id, error, url) => env.telemetry.failure(id, error, url),
+    isFilmZeziProxyHlsUrl: (url) => env.vidraFast.isFilmZeziProxyHlsUrl(url),
+    healthNowMs: () => env.clock.now(),
+    _traceMainVideo: trace,
+    _reportMainPlaybackExperience: (...args) => p.trace._reportMainPlaybackExperience(...args),
+    _showUnknownPlayerState: () => p.center._showUnknownPlayerState(),
+    _showPlaybackRecoveryCenter: (category, message, reason) => p.center._showPlaybackRecoveryCenter(category, message, reason),
+    _usesLegacyDirectMobileMasterPlayback: () => p.sources._usesLegacyDirectMobileMasterPlayback,
+    hasMasterPlaybackSource: () => p.sources.hasMasterPlaybackSource,
+    _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
+    _tryNextZeziBackupUrlAfterFailure: (...args) => p.failover._tryNextZeziBackupUrlAfterFailure(...args),
+    _refreshMainUrlAndRetryAfterFailure: (...args) => p.failover._refreshMainUrlAndRetryAfterFailure(...args),
+    _switchLegacySourceToAuthorizedMasterAfterFailure: (...args) => p.failover._switchLegacySourceToAuthorizedMasterAfterFailure(...args),
+    _recordZeziDirectFailureWithProxyDisabled: (...args) => p.failover._recordZeziDirectFailureWithProxyDisabled(...args),
+    resetRefreshAttempts: () => p.failover.resetRefreshAttempts(),
+    initPlayer: (url, opts) => p.main.initPlayer(url, opts),
+    mainEnginePlayer: () => {
+      const player = mainPlayer();
+      return player === null ? null : ladderPlayerOf(player);
+    },
+    markMainPlayerAlive: () => runInAction(() => {
+      s.isInitialized = true;
+    }),
+    markMainPlayerGone: () => runInAction(() => {
+      s.isInitialized = false;
+    }),
+    pausePlayer: async () => j.pauseMain(),
+    seekPrecisely: async (_player, positionMs) => {
+      const player = mainPlayer();
+      if (player !== null) await playerService.seekPrecisely(player, positionMs, () => !ctx.disposed);
+    },
+    play: () => p.lifecycle.play(),
+    readAvsync: async () => {
+      const value = await mainPlayer()?.platform?.getProperty('avsync');
+      return value ?? '';
+    },
+    runPlaybackOperation: (work) => j.operations.run(work),
+    canStartSystemVod: (url) => p.main.systemRoute._shouldUseSystemVodFallback(url) && !p.main.systemRoute._shouldAvoidAndroidSystemVod(url),
+    _startSystemVodFallback: (url, generation, reason, opts) => p.main.systemRoute._startSystemVodFallback(generation, url, reason, opts.replay, { forceAndroidSystem: opts.forceAndroidSystem }),
+    _shouldTryHuaweiSystemVodAfterSoftwareFallback: (url, software) => p.main.systemRoute._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, software),
+    clearHlsActive: () => p.main._clearHlsProxyUrl !== '',
+    brandIntroRunning,
+    recoverBrandPreparation: (reason) => p.leadIn.recoverBrandMainPreparation(reason),
+    trackSwitchBusy: () => false,
+    routeExitStopped: () => p.routeEvents.routeExitStopped,
+    leadInHoldsMain: () => s.isAdPlaying || s.playState === PlayState.ad || hiddenForWarmup(),
+    seekBusy: () => p.timeline._seekInProgress,
+    engineSourceSwitchRunning: () => p.main.sourceSwitch.inProgress,
+    lifecycleGeneration: () => p.lifecycle._lifecycleGeneration,
+    appResumedOrUnknown: () => {
+      const state = env.appLifecycleState();
+      return state === null || state === 'resumed';
+    },
+    displaySeconds: (positionMs) => Math.floor(p.timeline._displayPositionFromRaw(positionMs * 1000) / 1_000_000),
+    saveLocalPlaybackPosition: (seconds) => p.progress._persistLocalPlaybackPosition(seconds),
+    setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),
+    isSystemPlayerPlayingMain: () => s.useSystemVod && s.isPlaying,
+    mainOpenInProgress: () => p.main._mainOpenInProgress !== null,
+    brandIntroBusy: () => brandIntroRunning() || p.leadIn._brandMainPreparation !== null,
+    pendingMainRecoveryRunning: () => p.leadIn.handoff._pendingMainRecoveryRunning,
+    leadInBusy: () => s.isAdInitialized || s.isAdPlaying || p.leadIn.handoff._leadInHandoff !== null || p.leadIn._immediateWarmupStartPending,
+    systemPlayerHealthy: () => s.useSystemVod && s.isPlaying,
+    _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
+    _setPreviewThenMainState: setPreviewThenMainState,
+  });
+}

@@ -1,0 +1,139 @@
+/**
+ * Builds the source-resolution parts of one play-detail page: the sources the title and its
+ * episodes play from, and the quality they open in.
+ */
+import type { PartsJoin } from './play_detail_parts';
+import { runInAction } from '../../../platform/kit';
+import { PlayDetailQuality } from './play_detail_quality';
+import { PlayDetailSources } from './play_detail_sources';
+
+/** The sources of the title and its episodes, as the page asks for and resolves them. */
+export function buildSources(j: PartsJoin): PlayDetailSources {
+  const { ctx, env, logic, s, p, getSonId, currentSon, isVip, isLogin, trace, mainPlayer, brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState } = j;
+  return new PlayDetailSources(ctx, {
+    settings: env.sourceSettings,
+    api: env.api,
+    http: env.http,
+    prepareClearHls: (url, position, proxy) => env.clearHls.prepare(url, position, proxy),
+    savedPlaybackPositionSeconds: () => p.progress.savedPlaybackPositionSeconds,
+    isVip,
+    isLogin,
+    refreshUserSession: () => env.refreshUserSession(),
+    resolveAdVideoUrl: (url) => env.resolveAdVideoUrl(url),
+    normalizeZeziHlsUrl: (url) => env.normalizeZeziHlsUrl(url),
+    toVideoDetail: (data) => env.toVideoDetail(data),
+    _traceMainVideo: trace,
+    getSonId,
+    _currentSon: currentSon,
+    initResolution: () => p.quality.initResolution(),
+    clearQualityVipLock: () => p.quality.clearQualityVipLock(),
+    _playInfoNeedsQualityVip: (info) => p.quality._playInfoNeedsQualityVip(info),
+    _resolveSavedQualityUrl: (url) => p.quality._resolveSavedQualityUrl(url),
+    _shouldDeferQualityVipForPreview: () => p.quality._shouldDeferQualityVipForPreview(),
+    _setQualityVipLockedState: () => p.quality._setQualityVipLockedState(),
+    _shouldShowMembershipForUnavailableSource: () => p.quality._shouldShowMembershipForUnavailableSource(),
+    _showPlaybackSourceFailure: (reason, stage, opts) => p.center._showPlaybackSourceFailure(reason, stage, opts),
+    _switchLegacySourceToAuthorizedMasterAfterFailure: (...args) => p.failover._switchLegacySourceToAuthorizedMasterAfterFailure(...args),
+    isVipSetState: () => j.isVipSetState(),
+    disposeCurrentController: () => p.main.disposeCurrentController(),
+    pauseMainPlayer: () => j.pauseMain(),
+    stopAndDisposeAdPlayer: stopLeadIn,
+    initPlayer: (url, opts) => p.main.initPlayer(url, opts),
+    clearLeadInShownFlags: () => p.leadIn.player.setFlags({ midRollShown: false, postRollShown: false }),
+    immediateWarmupStart: () => p.leadIn._immediateWarmupStart,
+    bindImmediateWarmupBootstrap: (preRoll, url, trusted) => p.leadIn.bindImmediateWarmupBootstrap(preRoll, url, trusted),
+    _preloadMainVideo: () => p.leadIn._preloadMainVideo(),
+    shouldPlayAdVideo: () => p.leadIn.shouldPlayAdVideo(),
+    businessPreRollVideoUrl: () => env.adJump.videoAdUrl(s.detail.videoAds.pre),
+    _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
+    _setPreviewThenMainState: setPreviewThenMainState,
+    castGeneration: () => p.casting.castGeneration,
+    _canCastCurrentContent: () => p.casting._canCastCurrentContent(),
+    _selectedCastResolution: () => p.casting._selectedCastResolution,
+    _updateCastUrl: (info, isCurrent, quality) => p.casting._updateCastUrl(info, isCurrent, quality),
+    stopCast: () => p.casting.stopCast(),
+    muteMainPlayer: () => void mainPlayer()?.setVolume(0).catch(j.log('mute')),
+    toast: (t) => env.toast(t),
+    leadIn: () => ({
+      brandIntroRunning: brandIntroRunning(),
+      leadInPreflightedLegacyUrl: p.leadIn.handoff.preflight._leadInPreflightedLegacyUrl,
+      immediateWarmupCompleted: p.leadIn._immediateWarmupCompleted,
+      warmupMainBound: p.leadIn.warmupMainBound,
+      leadInMainUrl: p.leadIn.handoff._leadInMainUrl,
+      warmupMainUrl: p.leadIn.warmupMainUrl,
+      mainHiddenForWarmup: hiddenForWarmup(),
+      preRollPreload: p.leadIn.handoff._preRollPreload,
+    }),
+    setLeadInMainUrl: (url) => {
+      p.leadIn.handoff._leadInMainUrl = url;
+    },
+    setWarmupMainUrl: (url) => {
+      p.leadIn.warmupMainUrl = url;
+    },
+    isInitialQualityUrlPending: () => p.quality._initialQualityUrlFuture !== null,
+    _applySeriesAndActors: (bean) => logic._applySeriesAndActors(bean),
+    _ensureCurrentSeriesEntry: (entity) => logic._ensureCurrentSeriesEntry(entity),
+    _applyDetailSelectionState: () => logic._applyDetailSelectionState(),
+    _rememberServerWatchProgress: () => p.progress._rememberServerWatchProgress(s.detail),
+    setDetail: (entity) => runInAction(() => {
+      s.detail = entity;
+    }),
+  });
+}
+
+/** The quality the main opens and switches in, and its membership lock. */
+export function buildQuality(j: PartsJoin): PlayDetailQuality {
+  const { ctx, env, logic, p, getSonId, currentSon, isVip, isLogin, trace, mainPlayer, resumePositionMs, stopLeadIn } = j;
+  return new PlayDetailQuality(ctx, {
+    api: env.api,
+    isVip,
+    isLogin,
+    hasSessionToken: () => env.user.hasSessionToken,
+    uid: () => env.user.uid,
+    refreshUserSession: () => env.refreshUserSession(),
+    readString: (key) => env.readString(key),
+    writeString: (key, value) => env.storage?.setString(key, value) ?? Promise.resolve(),
+    device: () => env.deviceQuality(),
+    isUg: () => env.isUg(),
+    toast: (t) => env.toast(t),
+    toOpenVip: () => env.toOpenVip(),
+    _traceMainVideo: trace,
+    _reportMainPlaybackExperience: (...args) => p.trace._reportMainPlaybackExperience(...args),
+    _currentZeziPlayInfo: () => p.sources._currentZeziPlayInfo(),
+    _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
+    _currentMainMasterUrl: () => p.sources._currentMainMasterUrl(),
+    _selectPlaybackSource: (info) => p.sources._selectPlaybackSource(info),
+    _legacyPlaybackTilIndex: () => p.sources._legacyPlaybackTilIndex,
+    _rememberAuthorizedMaster: (info) => p.sources._rememberAuthorizedMaster(info),
+    clearAuthorizedMaster: () => p.sources.clearAuthorizedMaster(),
+    getSonId,
+    _currentSon: currentSon,
+    isEpisodeOwnedByContent: (_content, _sons, key) => logic.isEpisodeOwnedByContent(key),
+    detailToken: () => logic.detailToken,
+    clearLeadInMainUrls: () => {
+      p.leadIn.handoff._leadInMainUrl = '';
+      p.leadIn.warmupMainUrl = '';
+    },
+    stopAndDisposeAdPlayer: stopLeadIn,
+    disposeCurrentController: () => p.main.disposeCurrentController(),
+    setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),
+    setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),
+    mainPlayerReportsPlaying: () => mainPlayer()?.state.playing ?? null,
+    muteActiveMainPlayer: () => void mainPlayer()?.setVolume(0).catch(j.log('mute')),
+    // The quality part counts in milliseconds, the main player in microseconds.
+    switchMainPlayerSource: (url, positionMs, wasPlaying, resolution, bitrate) => p.main.switchMainPlayerSource(url, positionMs * 1000, wasPlaying, resolution, bitrate),
+    _refreshPlaybackNetworkActivity: () => p.main._refreshPlaybackNetworkActivity(),
+    clearMainSourceSwitch: () => undefined,
+    _currentPlaybackResumePosition: () => resumePositionMs(),
+    lookProgress: (o) => void p.progress.lookProgress(o).catch(j.log('progress report')),
+    pausedByControl: () => p.pip.pausedByControl,
+    castGeneration: () => p.casting.castGeneration,
+    _updateCastUrl: (info, isCurrent, quality) => p.casting._updateCastUrl(info, isCurrent, quality),
+    yieldTurn: () => Promise.resolve(),
+    closeResolutionPanel: () => p.controls.closeResolutionPanel(),
+    resetTimer: () => p.controls.resetTimer(),
+    toggleFullScreen: () => void p.controls.toggleFullScreen(),
+    showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.log('purchase sheet')),
+    notifyInfo: (t) => env.notifyInfo(t),
+  });
+}

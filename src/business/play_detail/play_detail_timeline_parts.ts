@@ -1,0 +1,115 @@
+/**
+ * Builds the timeline parts of one play-detail page: the timeline and seeks, the progress kept
+ * and reported, and the switch between episodes.
+ */
+import type { PartsJoin } from './play_detail_parts';
+import { episodeSwitchReason } from './play_detail_parts';
+import { runInAction } from '../../../platform/kit';
+import { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
+import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
+import { PlayDetailProgress } from './play_detail_progress';
+import { PlayDetailTimeline } from './play_detail_timeline';
+
+/** The timeline: positions, seeks, completion and the next item. */
+export function buildTimeline(j: PartsJoin): PlayDetailTimeline {
+  const { ctx, env, p, getSonId, currentSon, trace, mainPlayer, hiddenForWarmup, playerService } = j;
+  return new PlayDetailTimeline(ctx, {
+    operationQueue: j.operations,
+    measureHlsDurationMs: (url) => env.measureHlsDurationMs(url),
+    _mainVidraPlayerOrNull: mainPlayer,
+    _ownedMainPlayers: () => [...p.main._ownedMainPlayers],
+    seekPrecisely: (player, targetMs, isCurrent) => playerService.seekPrecisely(player, targetMs, isCurrent),
+    _safePausePlayer: (player) => p.main._safePausePlayer(player),
+    _safePlayPlayer: (player) => p.main._safePlayPlayer(player),
+    _refreshPlaybackNetworkActivity: () => p.main._refreshPlaybackNetworkActivity(),
+    routeExitStopped: () => p.routeEvents.routeExitStopped,
+    _playbackTrackController: () => p.tracks._playbackTrackController,
+    clearSubtitleTexts: () => p.tracks.clearSubtitleTexts(),
+    _localPlaybackPositionKey: () => p.progress._localPlaybackPositionKey(),
+    _persistLocalPlaybackPosition: (seconds) => p.progress._persistLocalPlaybackPosition(seconds),
+    _persistLastEpisodeId: (episodeId) => p.progress._persistLastEpisodeId(episodeId),
+    _allowWatchProgressRewindForCurrentItem: () => p.progress._allowWatchProgressRewindForCurrentItem(),
+    getSonId,
+    _currentSon: currentSon,
+    _isPlayingPreVideo: () => p.leadIn.handoff.isPlayingPreVideo(),
+    _isMainPlayerHiddenForWarmup: hiddenForWarmup,
+    // Trailer and main never share one engine player here: no queue runs.
+    _trailerQueueActive: () => p.leadIn.trailerQueue._trailerQueueActive,
+    _traceMainVideo: trace,
+    _playPostRollAdIfNeeded: () => p.leadIn._playPostRollAdIfNeeded(),
+    initPlayState: () => p.main.initPlayState(),
+    initPlayer: (url, options) => p.main.initPlayer(url, options),
+    _handoffToMainAfterPreview: () => p.leadIn.trailer._handoffToMainAfterPreview(),
+    _warmMainVideoForPreview: () => p.leadIn.trailer._warmMainVideoForPreview(),
+    _resolveSavedQualityUrl: (url) => p.quality._resolveSavedQualityUrl(url),
+    _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
+    _switchEpisodeWithLocalWarmup: (index, reason) => p.episodes._switchEpisodeWithLocalWarmup(index, episodeSwitchReason(reason)),
+  });
+}
+
+/** The progress kept on the device and reported to the service. */
+export function buildProgress(j: PartsJoin): PlayDetailProgress {
+  const { ctx, env, p, getSonId, mainPlayer, hiddenForWarmup } = j;
+  return new PlayDetailProgress(ctx, {
+    storage: env.storage,
+    watchProgressGuard: env.watchProgressGuard,
+    recordWatchProgress: (report) => env.api.recordWatchProgress(report),
+    uid: () => env.user.uid,
+    getSonId,
+    _mainVidraPlayerOrNull: mainPlayer,
+    _isMainPlayerHiddenForWarmup: hiddenForWarmup,
+    _mainSourceSwitchInProgress: () => p.main.sourceSwitch.inProgress,
+    _mainRetryPending: () => p.ladder._mainRetryPending,
+    _mainRestartPending: () => p.ladder._mainRestartPending,
+    _seekInProgress: () => p.timeline._seekInProgress,
+    _seekNetworkWaitActive: () => p.timeline._seekNetworkWaitActive,
+    _seekNetworkWaitTarget: () => p.timeline._seekNetworkWaitTarget,
+    _explicitSeekGeneration: () => p.timeline._explicitSeekGeneration,
+    _pendingExplicitSeekTarget: () => p.timeline._pendingExplicitSeekTarget,
+    _clampDisplayDuration: (position, duration) => p.timeline._clampDisplayDuration(position, duration),
+    _displayPositionFromRaw: (position) => p.timeline._displayPositionFromRaw(position),
+    _trustedProgressTotalSeconds: () => p.timeline._trustedProgressTotalSeconds,
+    _validatedInitialServerResumePosition: (requested, url) => p.timeline._validatedInitialServerResumePosition(requested, url),
+  });
+}
+
+/** The switch from one episode to another. */
+export function buildEpisodeSwitch(j: PartsJoin): PlayDetailEpisodeSwitch {
+  const { ctx, logic, s, p, getSonId, stopLeadIn } = j;
+  return new PlayDetailEpisodeSwitch(ctx, {
+    getSonId,
+    _invalidatePendingQualitySwitch: () => p.quality._invalidatePendingQualitySwitch(),
+    _legacyPlaybackTilIndex: () => p.sources._legacyPlaybackTilIndex,
+    _setEpisodeSwitchTilIndex: (til) => p.sources.setEpisodeSwitchTilIndex(til),
+    _persistCurrentPlaybackPosition: (o) => p.progress._persistCurrentPlaybackPosition(o),
+    lookProgress: (o) => p.progress.lookProgress(o),
+    _setSonLoading: (loading) => p.sources.setSonLoading(loading),
+    _setSonIndex: (index) => logic.setSonIndex(index),
+    _clearEpisodeSources: () => {
+      // An episode's answer fills both: the warm-up of the next must not find the old one's address.
+      p.sources.clearAuthorizedMaster();
+      runInAction(() => {
+        s.playInfo = new VideoDetailPlayInfo();
+        if (s.isSon) s.detail.playInfo = new VideoDetailPlayInfo();
+      });
+    },
+    _clearMainSourceForSwitch: () => runInAction(() => {
+      s.currentPlayUrl = '';
+    }),
+    _bumpImmediateWarmupQueueGeneration: () => {
+      p.leadIn.warmupQueue.warmupQueueGeneration += 1;
+    },
+    _resetLeadInSourcePreflight: () => p.leadIn.handoff.preflight._resetLeadInSourcePreflight(),
+    getSonInfo: (o) => p.sources.getSonInfo(o),
+    _pauseMainPlayersForSwitch: async () => {
+      await Promise.all([...p.main._ownedMainPlayers].map((player) => p.main._safePausePlayer(player)));
+    },
+    disposeCurrentController: () => p.main.disposeCurrentController(),
+    takeVodPreloadSession: () => p.vodPreload.takeSession(),
+    stopAndDisposeAdPlayer: stopLeadIn,
+    _discardPreRollMobileZeziClearHlsPreload: () => p.leadIn.handoff._discardPreRollMobileZeziClearHlsPreload(),
+    _resetImmediateWarmupState: () => p.leadIn._resetImmediateWarmupState(),
+    _beginEpisodeWarmupLeadIn: () => p.leadIn._beginEpisodeWarmupLeadIn(),
+    _startImmediateMobileWarmup: (o) => p.leadIn._startImmediateMobileWarmup(o),
+  });
+}

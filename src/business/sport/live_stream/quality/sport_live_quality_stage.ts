@@ -1,0 +1,289 @@
+/**
+ * The staged live quality switch: a second, muted player (engine, web view, or the engine behind
+ * the desktop live HLS proxy) warms the target up while the current one keeps playing, and takes
+ * over only at its first frame or the page's ready message. A stage not ready in 8 s, or one
+ * that errs, is reported and dropped with a toast; a newer choice drops it silently. Every
+ * asynchronous step carries the stage's generation and does nothing once it has moved on.
+ */
+import type { EnginePlayer, EngineSubscription, EngineVideoController } from '../../../../../platform/kit';
+import type { Clock, Disposer, WebView } from '../../../../../platform/ports';
+import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
+import type { LiveQualityOption } from '../playback/sport_live_quality_options';
+import { stopAndDisposePlayer } from '../playback/sport_live_player_release';
+import type { RoomEnginePlayers } from '../playback/sport_live_room_engine';
+import { buildHlsWebHtml, SPORT_PLAYER_CHANNEL } from '../playback/sport_live_web_pages';
+import { sameMediaUrl, type PlayUrlContext } from '../playback/sport_play_url_rules';
+import {
+  liveQualityStageTarget,
+  pendingQualityWebAction,
+  QUALITY_STAGE_TIMEOUT_MS,
+  qualityStageFailureReport,
+  qualityStageKind,
+  type QualityStageFailure,
+  type QualityStageFailureReport,
+} from './sport_live_quality_switch_rules';
+
+/** A staged engine player ready to take over. */
+export interface StagedEngine {
+  readonly player: EnginePlayer;
+  readonly controller: EngineVideoController;
+  readonly url: string;
+  readonly index: number;
+  readonly label: string;
+  /** The local proxy address and the upstream one behind it (desktop-proxy stage only; else ""). */
+  readonly proxyUrl: string;
+  readonly sourceUrl: string;
+}
+
+/** A staged web-view page ready to take over. */
+export interface StagedWeb {
+  readonly view: WebView;
+  readonly url: string;
+  readonly index: number;
+  readonly label: string;
+}
+
+export interface QualityStageDeps {
+  engine: RoomEnginePlayers;
+  /** A media web view whose player-channel messages, while it is only staged, go to `onMessage`. */
+  createWebView: (onMessage: (text: string) => void) => WebView;
+  releaseWebView: (view: WebView) => void;
+  hlsScript: () => Promise<string>;
+  liveHlsProxy: { prepare(url: string): Promise<string>; unregister(localUrl: string): void };
+  preferStableDesktopLiveHls: () => boolean;
+  clock: Clock;
+  isShown: () => boolean;
+  isCasting: () => boolean;
+  stopCast: () => void;
+  urlContext: () => PlayUrlContext;
+  /** What plays now. */
+  current: () => { playUrl: string; isWebSource: boolean };
+  /** The staged outputs the warm-up layer draws, and the spinner flag. */
+  showStaged: (s: { videoController: EngineVideoController | null; webView: WebView | null; isSwitchingQuality: boolean }) => void;
+  commitEngine: (staged: StagedEngine) => void;
+  commitWeb: (staged: StagedWeb) => void;
+  /** An immediate switch (not HLS): the index moves now. */
+  switchDirect: (option: LiveQualityOption, index: number) => void;
+  fail: (report: QualityStageFailureReport, url: string) => void;
+  log: (message: string) => void;
+}
+
+export class SportLiveQualityStage {
+  /** Every start, cancel and commit moves it on. */
+  generation = 0;
+  private index = -1;
+  private url = '';
+  private label = '';
+  private sourceUrl = '';
+  private proxyUrl = '';
+  private player: EnginePlayer | null = null;
+  private controller: EngineVideoController | null = null;
+  private errorSub: EngineSubscription | null = null;
+  private view: WebView | null = null;
+  private stopTimer: Disposer | null = null;
+
+  constructor(private readonly d: QualityStageDeps) {}
+
+  get isStaged(): boolean {
+    return this.index >= 0;
+  }
+
+  /** The staged target's index, -1 when none. */
+  get pendingIndex(): number {
+    return this.index;
+  }
+
+  private isCurrent(generation: number): boolean {
+    return this.d.isShown() && generation === this.generation;
+  }
+
+  private same(a: string, b: string): boolean {
+    return sameMediaUrl(this.d.urlContext(), a, b);
+  }
+
+  /** Picks the stage for a confirmed live choice, or switches at once for a target that is not HLS. */
+  stage(option: LiveQualityOption, index: number): void {
+    const ctx = this.d.urlContext();
+    if (!ctx.isLive || !this.d.isShown() || this.d.isCasting()) return;
+    const target = liveQualityStageTarget(ctx, option, this.d.current().playUrl);
+    if (target === '') return;
+    const kind = qualityStageKind(target, { preferStableDesktopHls: this.d.preferStableDesktopLiveHls(), isWebSource: this.d.current().isWebSource });
+    if (kind === 'desktop_proxy') void this.stageDesktopProxy(option, index, target);
+    else if (kind === 'web') void this.stageWeb(option, index, target);
+    else if (kind === 'native') this.stageNative(option, index, target);
+    else this.d.switchDirect(option, index);
+  }
+
+  private begin(option: LiveQualityOption, index: number, url: string): number {
+    this.cancel();
+    const generation = ++this.generation;
+    Object.assign(this, { index, url, label: option.label });
+    this.showStaged();
+    return generation;
+  }
+
+  private stageNative(option: LiveQualityOption, index: number, url: string, handed?: { generation: number; sourceUrl: string }): void {
+    let generation: number;
+    if (handed === undefined) {
+      generation = this.begin(option, index, url);
+    } else {
+      generation = handed.generation;
+      this.disposeNative();
+      this.cancelTimer();
+      Object.assign(this, { index, url, label: option.label, sourceUrl: handed.sourceUrl });
+    }
+    const profile = VidraFastProfile.live;
+    const player = this.d.engine.createPlayer({ profile });
+    const controller = this.d.engine.createVideoController(player, { profile, softwareFallback: false });
+    void player.setVolume(0).catch(() => undefined);
+    this.player = player;
+    this.controller = controller;
+    this.errorSub = player.stream.error.listen((text) => {
+      if (this.isCurrent(generation)) this.failStage(generation, { stage: 'native_quality_error', error: text });
+    });
+    controller.waitUntilFirstFrameRendered().then(
+      () => this.commitNative(generation),
+      () => {
+        if (this.isCurrent(generation) && this.controller === controller) this.failStage(generation, { stage: 'native_first_frame_error' });
+      },
+    );
+    this.d.engine.open(player, url, true, { profile }).catch((e: unknown) => {
+      if (!this.isCurrent(generation) || this.player !== player) return;
+      this.d.log(`match room staged quality open failed: ${String(e)}`);
+      this.failStage(generation, { stage: 'native_open_error' });
+    });
+    this.armTimer(generation, { stage: 'native_quality_timeout' });
+    this.showStaged();
+  }
+
+  private async stageWeb(option: LiveQualityOption, index: number, url: string): Promise<void> {
+    const generation = this.begin(option, index, url);
+    const script = await this.d.hlsScript().catch(() => '');
+    // The script may come after a newer choice or the page's end: then nothing is built.
+    if (!this.isCurrent(generation) || !this.same(this.url, url)) return;
+    const view = this.d.createWebView((text) => this.handleWebMessage(text, generation));
+    this.view = view;
+    view.loadHtml({ html: buildHlsWebHtml({ url, isLive: true, autoPlay: true, muted: true, hlsScript: script }), channels: [SPORT_PLAYER_CHANNEL] });
+    this.armTimer(generation, { stage: 'web_quality_timeout' });
+    this.showStaged();
+    if (this.d.isCasting()) this.d.stopCast();
+  }
+
+  private async stageDesktopProxy(option: LiveQualityOption, index: number, url: string): Promise<void> {
+    const generation = this.begin(option, index, url);
+    this.sourceUrl = url;
+    this.armTimer(generation, { stage: 'desktop_hls_proxy_timeout' });
+    let local: string;
+    try {
+      local = await this.d.liveHlsProxy.prepare(url);
+    } catch (e) {
+      this.d.log(`match room staged live proxy failed: ${String(e)}`);
+      if (this.isCurrent(generation)) this.failStage(generation, { stage: 'desktop_hls_proxy_prepare' });
+      return;
+    }
+    if (!this.isCurrent(generation) || !this.same(this.url, url)) {
+      // No route of a stage that is gone stays behind.
+      this.d.liveHlsProxy.unregister(local);
+      return;
+    }
+    this.proxyUrl = local;
+    this.stageNative(option, index, local, { generation, sourceUrl: url });
+  }
+
+  handleWebMessage(text: string, generation: number): void {
+    if (!this.isCurrent(generation)) return;
+    const action = pendingQualityWebAction(text);
+    if (action === 'commit') this.commitWebStage(generation);
+    else if (action === 'fail') this.failStage(generation, { stage: 'pending_web_event_error', webEvent: text.trim() });
+  }
+
+  private commitNative(generation: number): void {
+    const { player, controller } = this;
+    if (!this.isCurrent(generation) || player === null || controller === null || this.url === '' || this.index < 0) return;
+    this.cancelTimer();
+    this.cancelErrorSub();
+    const staged: StagedEngine = { player, controller, url: this.url, index: this.index, label: this.label, proxyUrl: this.proxyUrl, sourceUrl: this.sourceUrl };
+    // The staged player is handed over, not released.
+    this.player = null;
+    this.controller = null;
+    this.proxyUrl = '';
+    this.finish();
+    this.d.commitEngine(staged);
+  }
+
+  private commitWebStage(generation: number): void {
+    const view = this.view;
+    if (!this.isCurrent(generation) || view === null || this.url === '' || this.index < 0) return;
+    this.cancelTimer();
+    const staged: StagedWeb = { view, url: this.url, index: this.index, label: this.label };
+    this.view = null;
+    this.finish();
+    this.d.commitWeb(staged);
+  }
+
+  /** Reports, drops the stage and tells the viewer; what plays stays as it was. */
+  private failStage(generation: number, failure: QualityStageFailure): void {
+    if (!this.isCurrent(generation)) return;
+    const report = qualityStageFailureReport(failure, { index: this.index, label: this.label });
+    const url = this.url;
+    this.cancel();
+    this.d.fail(report, url);
+  }
+
+  /** Drops any stage without report or toast. */
+  cancel(): void {
+    this.cancelTimer();
+    const view = this.view;
+    this.view = null;
+    if (view !== null) this.d.releaseWebView(view);
+    this.disposeNative();
+    if (this.proxyUrl !== '') this.d.liveHlsProxy.unregister(this.proxyUrl);
+    this.proxyUrl = '';
+    this.finish();
+  }
+
+  /** Only the staged engine player goes (a stop of live playback); the stage ends by its own commit or failure. */
+  disposeNativeOnly(): void {
+    this.disposeNative();
+    this.showStaged();
+  }
+
+  private finish(): void {
+    this.generation += 1;
+    Object.assign(this, { index: -1, url: '', label: '', sourceUrl: '' });
+    this.showStaged();
+  }
+
+  private showStaged(): void {
+    this.d.showStaged({ videoController: this.controller, webView: this.view, isSwitchingQuality: this.index >= 0 });
+  }
+
+  private armTimer(generation: number, failure: QualityStageFailure): void {
+    this.cancelTimer();
+    this.stopTimer = this.d.clock.setTimeout(() => {
+      this.stopTimer = null;
+      this.failStage(generation, failure);
+    }, QUALITY_STAGE_TIMEOUT_MS);
+  }
+
+  private cancelTimer(): void {
+    this.stopTimer?.();
+    this.stopTimer = null;
+  }
+
+  private cancelErrorSub(): void {
+    const sub = this.errorSub;
+    this.errorSub = null;
+    void sub?.cancel().catch(() => undefined);
+  }
+
+  private disposeNative(): void {
+    this.cancelErrorSub();
+    const player = this.player;
+    const controller = this.controller;
+    this.player = null;
+    this.controller = null;
+    controller?.dispose();
+    void stopAndDisposePlayer(player);
+  }
+}

@@ -1,0 +1,202 @@
+/**
+ * The viewer's quality choice in the match room: the manual hold it starts, the toast, and then
+ * either the staged live HLS switch or an immediate one. A staged player that is ready takes the
+ * place of the playing one here: the old one goes quiet and is released, the viewer's volume
+ * carries over, and the room's flags show the new source as playing from its first frame.
+ */
+import type { EnginePlayer } from '../../../../../platform/kit';
+import type { WebView } from '../../../../../platform/ports';
+import { selectLanguage } from '../commentary/sport_live_commentary_rules';
+import { applyRemoteQualityOptions, ensureCurrentQualityOption, type LiveQualityOption } from '../playback/sport_live_quality_options';
+import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
+import { hasLiveSource, resolveSnapshotPlayUrl } from '../sport_live_snapshot_decision';
+import { openQualitySheet, type QualityListReport, type QualitySheetOpening } from './sport_live_quality_sheet_rules';
+import type { SportLivePlaybackSession } from '../playback/sport_live_playback_session';
+import type { SportLivePlaybackState } from '../playback/sport_live_playback_state';
+import { stopAndDisposePlayer } from '../playback/sport_live_player_release';
+import { WEB_SCRIPTS } from '../playback/sport_live_web_pages';
+import { isDesktopLiveHlsProxyUrl, sameMediaUrl, type PlayUrlContext } from '../playback/sport_play_url_rules';
+import { SportLiveQualityStage, type QualityStageDeps, type StagedEngine, type StagedWeb } from './sport_live_quality_stage';
+import { carriedVolume, confirmedLiveQualityIndex, selectQuality, SWITCHED_TOAST, type QualityStageFailureReport } from './sport_live_quality_switch_rules';
+
+type StageInputs = Omit<QualityStageDeps, 'commitEngine' | 'commitWeb' | 'switchDirect' | 'fail' | 'current' | 'showStaged'>;
+
+export interface QualitySwitcherDeps extends StageInputs {
+  set: (flags: Partial<SportLivePlaybackState>) => void;
+  /** Changes a live source on the running player; false when it cannot. */
+  fastSwitch: (url: string, o: { stopCurrentFirst: boolean }) => boolean;
+  load: (url: string) => void;
+  /** The staged engine player becomes the one in force, with its state subscriptions. */
+  adoptPlayer: (player: EnginePlayer) => void;
+  /** The desktop live HLS proxy address in force and the upstream address behind it. */
+  setDesktopLiveHlsProxy: (localUrl: string, sourceUrl: string) => void;
+  clearDesktopLiveHlsProxy: () => void;
+  /** The source in force changed: duration, resume and the stall watch follow it. */
+  sourceTakenOver: (url: string, generation: number) => void;
+  report: (r: QualityStageFailureReport | QualityListReport, url: string) => void;
+  showToast: (text: string) => void;
+  matchId: () => number;
+  fetchRoomStatic: (matchId: number) => Promise<SportLiveRoomSnapshot>;
+}
+
+const MATCH_ENDED = 3;
+
+export class SportLiveQualitySwitcher {
+  readonly stage: SportLiveQualityStage;
+
+  constructor(
+    private readonly p: SportLivePlaybackState,
+    private readonly s: SportLivePlaybackSession,
+    private readonly d: QualitySwitcherDeps,
+  ) {
+    this.stage = new SportLiveQualityStage({
+      ...d,
+      current: () => ({ playUrl: p.playUrl, isWebSource: p.isWebSource }),
+      showStaged: (staged) => d.set({ stagedVideoController: staged.videoController, stagedWebView: staged.webView, isSwitchingQuality: staged.isSwitchingQuality }),
+      commitEngine: (staged) => this.commitEngine(staged),
+      commitWeb: (staged) => this.commitWeb(staged),
+      switchDirect: (option, index) => this.switchDirect(option, index, false),
+      fail: (report, url) => {
+        d.report(report, url);
+        d.showToast(report.toast);
+      },
+    });
+  }
+
+  private get ctx(): PlayUrlContext {
+    return this.d.urlContext();
+  }
+
+  /** What the quality pill opens, once a short list has been refreshed from the room's streams. */
+  async prepareQualitySheet(screen: { isFullScreen: boolean; screenWidth: number; screenHeight: number }): Promise<QualitySheetOpening | null> {
+    const p = this.p;
+    if (p.qualityOptions.length === 0) this.ensureCurrent();
+    if (p.qualityOptions.length < 2) await this.refreshLiveQualityOptionsForSheet();
+    if (!this.d.isShown()) return null;
+    const opening = openQualitySheet(p.qualityOptions, { isLive: this.ctx.isLive, ...screen });
+    if (opening.kind === 'toast' && opening.report !== null) this.d.report(opening.report, p.playUrl);
+    return opening;
+  }
+
+  private ensureCurrent(): void {
+    const next = ensureCurrentQualityOption(this.ctx, { options: this.p.qualityOptions, index: this.p.qualityIndex }, this.p.playUrl);
+    this.d.set({ qualityOptions: next.options, qualityIndex: next.index });
+  }
+
+  private async refreshLiveQualityOptionsForSheet(): Promise<void> {
+    const matchId = this.d.matchId();
+    if (!this.ctx.isLive || matchId <= 0) return;
+    let snapshot: SportLiveRoomSnapshot;
+    try {
+      snapshot = await this.d.fetchRoomStatic(matchId);
+    } catch (e) {
+      // The sheet opens with what there is.
+      this.d.log(`match room quality refresh failed: ${String(e)}`);
+      return;
+    }
+    if (!this.d.isShown() || !(snapshot.hasLive === 1 || hasLiveSource(snapshot)) || snapshot.status === MATCH_ENDED) return;
+    const url = resolveSnapshotPlayUrl(snapshot, true);
+    if (snapshot.streams.length === 0 && url === '') return;
+    const choice = applyRemoteQualityOptions(this.ctx, snapshot.streams, url, this.p.playUrl);
+    if (choice !== null) this.d.set({ qualityOptions: choice.options, qualityIndex: choice.index });
+  }
+
+  /** A commentary card was tapped: its own qualities replace the list and its preferred one plays at once. */
+  selectLanguage(index: number): void {
+    const p = this.p;
+    const choice = selectLanguage(this.ctx, { options: p.languageOptions, languageIndex: p.languageIndex, playUrl: p.playUrl, nowMs: this.d.clock.now() }, index);
+    if (choice === null) return;
+    // A quality staged for the commentary being left would take over with the wrong sound.
+    this.stage.cancel();
+    this.d.set({ languageIndex: choice.index, qualityOptions: choice.qualityOptions, qualityIndex: choice.qualityIndex });
+    this.s.manualQualityUrl = choice.hold.url;
+    this.s.manualQualityHoldUntilMs = choice.hold.untilMs;
+    this.d.showToast(choice.toast);
+    if (!this.d.fastSwitch(choice.playUrl, { stopCurrentFirst: true })) this.d.load(choice.playUrl);
+    if (this.d.isCasting()) this.d.stopCast();
+  }
+
+  /** A row of the quality sheet was tapped. */
+  selectQuality(index: number): void {
+    const p = this.p;
+    const choice = selectQuality(this.ctx, { options: p.qualityOptions, qualityIndex: p.qualityIndex, hasFirstFrame: p.hasFirstFrame, nowMs: this.d.clock.now() }, index);
+    if (choice.kind === 'ignore') return;
+    this.s.manualQualityUrl = choice.hold.url;
+    this.s.manualQualityHoldUntilMs = choice.hold.untilMs;
+    if (choice.kind === 'stage') {
+      this.d.showToast(choice.toast);
+      this.switchLiveQualityWhenReady(choice.option);
+      return;
+    }
+    this.switchDirect(choice.option, choice.index, true);
+  }
+
+  /** Stages a live choice only while it is still the viewer's latest one. */
+  private switchLiveQualityWhenReady(option: LiveQualityOption): void {
+    const index = confirmedLiveQualityIndex(this.ctx, this.p.qualityOptions, option.url, this.s.manualQualityUrl);
+    if (!this.d.isShown() || index < 0) return;
+    this.stage.stage(this.p.qualityOptions[index], index);
+  }
+
+  private switchDirect(option: LiveQualityOption, index: number, stopCurrentFirst: boolean): void {
+    this.d.set({ qualityIndex: index });
+    if (!this.d.fastSwitch(option.url, { stopCurrentFirst })) this.d.load(option.url);
+    if (stopCurrentFirst && this.d.isCasting()) this.d.stopCast();
+    this.d.showToast(`${SWITCHED_TOAST}${option.label}`);
+  }
+
+  private takeOver(url: string, index: number, flags: Partial<SportLivePlaybackState>): number {
+    const s = this.s;
+    const generation = ++s.generation;
+    s.timers.cancel('startup', 'nudge', 'firstFrame', 'switchNotice', 'openCover');
+    this.d.set({
+      ...flags, playUrl: url, qualityIndex: index, hasLoadError: false, isBuffering: false, isSwitchingQuality: false, isPlaying: true, hasFirstFrame: true,
+      liveOpenedAtMs: null, isOpenCoverTimedOut: false, positionMs: 0, durationMs: 0,
+    });
+    Object.assign(s.startupRetry, { url, count: 0 });
+    s.resetLiveProgress();
+    return generation;
+  }
+
+  private releaseOld(): { volume: number; view: WebView | null } {
+    const old = this.s.detachPlayer();
+    const volume = carriedVolume(old === null ? null : old.state.volume);
+    const controller = this.p.videoController;
+    const view = this.p.webView;
+    controller?.dispose();
+    void stopAndDisposePlayer(old);
+    return { volume, view };
+  }
+
+  private commitEngine(staged: StagedEngine): void {
+    const { volume, view } = this.releaseOld();
+    this.d.adoptPlayer(staged.player);
+    void staged.player.setVolume(volume).catch(() => undefined);
+    this.adoptProxy(staged);
+    const generation = this.takeOver(staged.url, staged.index, { videoController: staged.controller, webView: null, isWebSource: false, usingWebFallback: false });
+    if (view !== null) this.d.releaseWebView(view);
+    this.d.sourceTakenOver(staged.url, generation);
+    this.d.showToast(`${SWITCHED_TOAST}${staged.label}`);
+  }
+
+  private adoptProxy(staged: StagedEngine): void {
+    const s = this.s;
+    if (staged.proxyUrl !== '' && sameMediaUrl(this.ctx, staged.proxyUrl, staged.url)) {
+      const previous = s.desktopLiveHlsProxyUrl;
+      this.d.setDesktopLiveHlsProxy(staged.proxyUrl, staged.sourceUrl);
+      if (previous !== '' && previous !== staged.proxyUrl) this.d.liveHlsProxy.unregister(previous);
+    } else if (!isDesktopLiveHlsProxyUrl(staged.url)) {
+      this.d.clearDesktopLiveHlsProxy();
+    }
+  }
+
+  private commitWeb(staged: StagedWeb): void {
+    // The staged page was muted and may wait for a gesture: controls off, sound on, play.
+    void staged.view.runScript(WEB_SCRIPTS.nudge).catch(() => undefined);
+    const { view } = this.releaseOld();
+    const generation = this.takeOver(staged.url, staged.index, { videoController: null, webView: staged.view, isWebSource: true, usingWebFallback: true });
+    if (view !== null && view !== staged.view) this.d.releaseWebView(view);
+    this.d.sourceTakenOver(staged.url, generation);
+    this.d.showToast(`${SWITCHED_TOAST}${staged.label}`);
+  }
+}

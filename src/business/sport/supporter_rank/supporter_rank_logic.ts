@@ -1,0 +1,53 @@
+import { runInAction } from 'mobx';
+import { Controller } from '../../../../platform/kit';
+import type { SportSupporterRankData } from '../../../common/entity/sport_supporter_rank_entity';
+import { RefreshController } from '../../../common/utils/refresh_controller';
+import type { SportSupporterRankState } from './supporter_rank_state';
+
+export interface SportSupporterRankDeps {
+  getSportSupporterRank(): Promise<SportSupporterRankData>;
+  log(message: string, error?: unknown): void;
+}
+
+/** Loads the leaderboard once when ready and again on each pull to refresh. */
+export class SportSupporterRankLogic extends Controller {
+  #gen = 0;
+  /** The pull-to-refresh spinner, running until the reload ends. */
+  readonly refresh = new RefreshController();
+
+  constructor(readonly state: SportSupporterRankState, private readonly deps: SportSupporterRankDeps) {
+    super();
+  }
+
+  override onReady(): void {
+    void this.loadData();
+  }
+
+  override onClose(): void {
+    this.#gen++;
+  }
+
+  refreshData = (): void => {
+    void this.loadData().finally(() => this.refresh.refreshCompleted());
+  };
+
+  async loadData(): Promise<void> {
+    const gen = ++this.#gen;
+    this.state.setBusy({ enableLoading: false });
+    this.update();
+    let data: SportSupporterRankData;
+    try {
+      data = await this.deps.getSportSupporterRank();
+    } catch (e) {
+      if (gen !== this.#gen) return;
+      this.deps.log('supporter ranking failed', e);
+      this.state.setError({ enableLoading: false });
+      this.update();
+      return;
+    }
+    if (gen !== this.#gen) return;
+    runInAction(() => { this.state.rankData = data; });
+    this.state.setSuccess({ enableLoading: false });
+    this.update();
+  }
+}

@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import { advance, FLV, room, settle, showPicture, T0, type PlaybackRoom } from '../support/playback_room';
+import type { ScriptedEnginePlayer } from '../../../../support/scripted_engine_player';
+
+const HLS_720 = 'https://pull.other-cdn.example/live/m501_720.m3u8';
+const HLS_480 = 'https://pull.other-cdn.example/live/m501_480.m3u8';
+const live = (l: string): string => `${l}?ravo_live_ts=${T0}`;
+// Ordered by the room as 720P, 480P, 1080P (the FLV).
+const QUALITIES = [{ label: '1080P', url: FLV }, { label: '720P', url: HLS_720 }, { label: '480P', url: HLS_480 }];
+
+/** A live room playing the FLV in the engine with its picture shown. */
+async function engineRoom(): Promise<PlaybackRoom> {
+  const r = room({ mode: 'live', url: FLV, qualityOptions: QUALITIES, qualityIndex: 2 });
+  await settle();
+  showPicture(r.engine.player);
+  return r;
+}
+
+/** A live room playing 720P in the web view, its page showing a picture. */
+async function webRoom(): Promise<PlaybackRoom> {
+  const r = room({ mode: 'live', url: HLS_720, qualityOptions: QUALITIES, qualityIndex: 0 });
+  await settle();
+  r.world.webViews.last?.post('firstframe');
+  return r;
+}
+
+const released = (player: ScriptedEnginePlayer): string[] => player.journal.filter((e) => ['volume 0', 'pause', 'stop', 'dispose'].includes(e));
+
+describe('a staged native switch', () => {
+  it('warms the target up muted while the old one plays, and commits at its first frame at 7.9 s with the viewer\'s volume', async () => {
+    const r = await engineRoom();
+    const old = r.engine.player;
+    old.state.volume = 35;
+    r.part.selectQuality(0);
+    await settle();
+    const staged = r.engine.player;
+    expect([r.toasts, staged === old, staged.journal.slice(0, 2), r.p.qualityIndex, r.p.isSwitchingQuality, r.p.stagedVideoController !== null])
+      .toEqual([['正在准备720P'], false, ['volume 0', `open ${live(HLS_720)}`], 2, true, true]);
+    // The old one keeps playing until the commit.
+    expect([old.isDisposed, r.p.playUrl]).toEqual([false, FLV]);
+    await advance(r, 7900);
+    r.engine.videoController.notifyFramePainted();
+    await settle();
+    expect([r.p.playUrl, r.p.qualityIndex, r.p.videoController, r.p.stagedVideoController, r.p.isSwitchingQuality, r.p.hasFirstFrame])
+      .toEqual([live(HLS_720), 0, r.engine.videoController, null, false, true]);
+    expect([staged.journal.at(-1), r.toasts.at(-1)]).toEqual(['volume 35', '已切换到720P']);
+    await advance(r, 1000);
+    expect([released(old), r.world.reports]).toEqual([['volume 0', 'pause', 'stop', 'dispose'], []]);
+  });
+
+  it.each([
+    ['is not ready in 8 s', (r: PlaybackRoom) => advance(r, 8000), 'native_quality_timeout', '720P暂未就绪，已继续播放当前清晰度'],
+    ['reports an error', async (r: PlaybackRoom) => r.engine.player.streams.error.emit('demuxer failed'), 'native_quality_error', '720P暂不可用，已继续播放当前清晰度'],
+    ['cannot draw its first frame', async (r: PlaybackRoom) => {
+      r.engine.videoController.firstFrame.reject(new Error('surface gone'));
+      await settle();
+    }, 'native_first_frame_error', '720P暂不可用，已继续播放当前清晰度'],
+  ])('fails when the staged player %s: one report, the toast, and the old quality plays on', async (_name, act, stage, toast) => {
+    const r = await engineRoom();
+    const old = r.engine.player;
+    r.part.selectQuality(0);
+    await settle();
+    const staged = r.engine.player;
+    await act(r);
+    await settle();
+    expect([r.world.reports.map((x) => [x.issueType, x.extra?.['stage'], x.extra?.['target_label']]), r.toasts.at(-1)]).toEqual([[['sport_live_quality_switch_failed', stage, '720P']], toast]);
+    expect([staged.isDisposed, old.isDisposed, r.p.playUrl, r.p.qualityIndex, r.p.isSwitchingQuality, r.p.stagedVideoController]).toEqual([true, false, FLV, 2, false, null]);
+  });
+
+  it('fails a staged open with its own report', async () => {
+    const r = await engineRoom();
+    r.engine.holdOpens = true;
+    r.part.selectQuality(0);
+    const open = await r.engine.nextOpen().then(() => r.engine.nextOpen());
+    open.result.reject(new Error('refused'));
+    await settle();
+    expect([r.world.reports.map((x) => x.extra?.['stage']), r.toasts.at(-1)]).toEqual([['native_open_error'], '720P暂不可用，已继续播放当前清晰度']);
+  });
+
+  it('drops the first stage silently when a second quality is chosen; its late frame and time-out do nothing', async () => {
+    const r = await engineRoom();
+    r.part.selectQuality(0);
+    await settle();
+    const first = r.engine.player;
+    const firstOutput = r.engine.videoController;
+    await advance(r, 3000);
+    r.part.selectQuality(1);
+    await advance(r, 50);
+    expect([first.isDisposed, firstOutput.isDisposed, r.engine.player.journal[1]]).toEqual([true, true, `open ${live(HLS_480)}`]);
+    firstOutput.notifyFramePainted();
+    await advance(r, 5500);
+    expect([r.p.playUrl, r.world.reports.length, r.toasts]).toEqual([FLV, 0, ['正在准备720P', '正在准备480P']]);
+    r.engine.videoController.notifyFramePainted();
+    await settle();
+    expect([r.p.playUrl, r.p.qualityIndex]).toEqual([live(HLS_480), 1]);
+  });
+
+  it('is dropped by a full load and by the page\'s exit', async () => {
+    const r = await engineRoom();
+    r.part.selectQuality(0);
+    await settle();
+    const staged = r.engine.player;
+    await r.part.stopPlaybackForPageExit();
+    await advance(r, 9000);
+    expect([staged.isDisposed, r.world.reports.length, r.p.stagedVideoController]).toEqual([true, 0, null]);
+  });
+});
+
+describe('a staged web switch', () => {
+  it('loads a muted page beside the playing one, ignores its time reports, and commits at "canplay"', async () => {
+    const r = await webRoom();
+    const old = r.world.webViews.last;
+    r.part.selectQuality(1);
+    await settle();
+    const staged = r.world.webViews.last;
+    expect([staged === old, staged?.html.includes('MUTED=true'), staged?.html.includes(JSON.stringify(live(HLS_480))), r.p.stagedWebView === staged, r.p.webView === old])
+      .toEqual([false, true, true, true, true]);
+    staged?.post('time:1/2');
+    staged?.post('waiting');
+    expect(r.p.webView).toBe(old);
+    staged?.post('canplay');
+    await settle();
+    expect([r.p.webView === staged, r.p.stagedWebView, r.p.playUrl, r.p.qualityIndex, r.p.isWebSource, old?.disposed]).toEqual([true, null, live(HLS_480), 1, true, true]);
+    expect([staged?.scripts.some((s) => s.includes('v.muted=false')), r.toasts.at(-1)]).toEqual([true, '已切换到480P']);
+    // The page in force now reads its own messages.
+    staged?.post('pause');
+    expect(r.p.isPlaying).toBe(false);
+  });
+
+  it('fails on a message beginning with "error" and on 8 s without one', async () => {
+    const r = await webRoom();
+    r.part.selectQuality(1);
+    await settle();
+    r.world.webViews.last?.post('error:hls fatal');
+    r.part.selectQuality(1);
+    await settle();
+    await advance(r, 8000);
+    expect(r.world.reports.map((x) => [x.extra?.['stage'], x.extra?.['web_event'] ?? ''])).toEqual([['pending_web_event_error', 'error:hls fatal'], ['web_quality_timeout', '']]);
+    expect([r.toasts.at(-1), r.p.playUrl, r.world.webViews.views.slice(1).every((v) => v.disposed)]).toEqual(['480P暂未就绪，已继续播放当前清晰度', live(HLS_720), true]);
+  });
+});
+
+describe('choices that stage nothing', () => {
+  it('ignores the playing quality and an index out of range', async () => {
+    const r = await engineRoom();
+    for (const i of [2, -1, 3]) r.part.selectQuality(i);
+    expect([r.toasts, r.engine.players.length]).toEqual([[], 1]);
+  });
+
+  it('switches a replay quality at once', async () => {
+    const r = room({ mode: 'replay', hasReplay: 1, url: 'https://cdn.other.example/replay/m503.mp4', qualities: { 原画: 'https://cdn.other.example/replay/m503.mp4', 标清: 'https://cdn.other.example/replay/m503_sd.mp4' } });
+    await settle();
+    const target = r.p.qualityOptions.findIndex((o) => o.url.endsWith('m503_sd.mp4'));
+    r.part.selectQuality(target);
+    await settle();
+    expect([r.p.qualityIndex, r.p.playUrl, r.toasts, r.engine.players.length]).toEqual([target, 'https://cdn.other.example/replay/m503_sd.mp4', [`已切换到${r.p.qualityOptions[target].label}`], 2]);
+  });
+
+  it('says "正在检测" before the first frame', async () => {
+    const r = room({ mode: 'live', url: FLV, qualityOptions: QUALITIES, qualityIndex: 2 });
+    await settle();
+    r.part.selectQuality(1);
+    expect(r.toasts).toEqual(['正在检测480P']);
+  });
+});
+
+describe('the first quality from the route', () => {
+  it('plays the option its index names, else the preferred live one', async () => {
+    const chosen = room({ mode: 'live', url: FLV, qualityOptions: QUALITIES, qualityIndex: '1' });
+    const preferred = room({ mode: 'live', url: FLV, qualityOptions: QUALITIES });
+    await settle();
+    expect([chosen.p.playUrl, preferred.p.playUrl, chosen.p.qualityOptions.length]).toEqual([live(HLS_480), live(HLS_720), 3]);
+  });
+});

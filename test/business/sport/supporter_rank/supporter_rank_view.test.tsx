@@ -1,0 +1,102 @@
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Registry } from '../../../../platform/kit';
+import type { DevService } from '../../../../dev/service/server';
+import { SportSupporterRankLogic } from '../../../../src/business/sport/supporter_rank/supporter_rank_logic';
+import { SportSupporterRankState } from '../../../../src/business/sport/supporter_rank/supporter_rank_state';
+import { SportSupporterRankPage } from '../../../../src/business/sport/supporter_rank/supporter_rank_view';
+import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
+import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
+import { scriptService } from '../../../common/wirra/support/wirra_harness';
+import { signedInApi } from '../../main/mine/support/signed_in_api';
+import { mountPage } from '../../main/mine/page_mount';
+import { SILENT_OVERLAY } from '../../main/mine/personal_list_world';
+
+let service: DevService;
+useDevService((s) => { service = s; }, { clearRequests: true });
+const images = useImageKitFixture();
+afterEach(cleanup);
+const RANK = '/api/sport/supporterRank';
+
+async function openRank(locale: 'zh_CN' | 'ug_CN') {
+  const harness = await signedInApi(service.origin, { ug: locale === 'ug_CN' });
+  const logic = new SportSupporterRankLogic(new SportSupporterRankState(SILENT_OVERLAY), {
+    getSportSupporterRank: () => harness.api.getSportSupporterRank(),
+    log: () => {},
+  });
+  const registry = new Registry();
+  registry.put(logic, { as: SportSupporterRankLogic });
+  const backs: number[] = [];
+  const mounted = mountPage({
+    registry, images: images.kit, locale,
+    page: () => createElement(SportSupporterRankPage, { isUg: () => locale === 'ug_CN', back: () => backs.push(1) }),
+  });
+  return { logic, backs, ...mounted };
+}
+
+const setShape = (shape: 'bare' | 'full') => fetch(`${service.origin}/dev/api/sport_supporter_rank`, {
+  method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ shape }),
+});
+
+describe('SportSupporterRankPage', () => {
+  it.each([
+    ['zh_CN', '世界杯持续支持者榜', 'ltr'],
+    ['ug_CN', 'دۇنيا لوڭقىسى قوللىغۇچىلار تىزىملىكى', 'rtl'],
+  ] as const)('in %s: the activity, own place, podium 2-1-3, ranks 4 to 10 and the reward line', async (locale, title, dir) => {
+    const { backs, user, logic } = await openRank(locale);
+    await waitFor(() => expect(logic.state.viewState).toBe('success'));
+    expect(screen.getByRole('heading', { level: 2, name: title })).toBeTruthy();
+    expect(service.requests.forPath(RANK).map((r) => r.query.limit)).toEqual(['50']);
+    expect(screen.getByRole('heading', { level: 1, name: '预测排行' })).toBeTruthy();
+    const mine = document.querySelector('[data-card="mine"]') as HTMLElement;
+    expect(within(mine).getByText('第 8 名')).toBeTruthy();
+    expect(within(mine).getByText('继续冲前 10')).toBeTruthy();
+    const places = [...document.querySelectorAll('[data-place]')].map((el) => el.getAttribute('data-place'));
+    expect(places).toEqual(['2', '1', '3']);
+    expect(within(document.querySelector('[data-place="2"]') as HTMLElement).getByText('张 三')).toBeTruthy();
+    const rows = [...document.querySelectorAll('[data-rank-row]')].map((el) => el.getAttribute('data-rank-row'));
+    expect(rows).toEqual(['4', '5', '6', '7', '8', '9', '10']);
+    // An undecodable nickname stays as sent, a blank one reads "用户".
+    expect(screen.getByText('50%ZZ+')).toBeTruthy();
+    expect(screen.getAllByText('用户').length).toBeGreaterThan(0);
+    expect(within(document.querySelector('[data-rank-row="4"]') as HTMLElement).getByText('预测 9 · 评论 17 · 观看 3小时 · 拉新 3')).toBeTruthy();
+    expect(screen.getByText('1-3 签名球衣')).toBeTruthy();
+    expect(document.querySelector('[data-card="hero"]')?.closest('[dir]')?.getAttribute('dir')).toBe(dir);
+    await user.click(screen.getByRole('button', { name: /back|返回|قايتىش/ }));
+    expect(backs).toEqual([1]);
+  });
+
+  it('a bare answer shows the fallbacks: the 56 pill, no own place, the reward default', async () => {
+    await setShape('bare');
+    const { logic } = await openRank('zh_CN');
+    await waitFor(() => expect(logic.state.viewState).toBe('success'));
+    expect(screen.getByText('暂未上榜')).toBeTruthy();
+    expect(screen.getByText('参与即可累计')).toBeTruthy();
+    expect(screen.getByText('56 人参赛')).toBeTruthy();
+    expect(screen.getByText('前十名送礼物')).toBeTruthy();
+    // One row of rank 1: the podium's other places are empty, and the list repeats the row.
+    expect(within(document.querySelector('[data-place="2"]') as HTMLElement).getByText('-')).toBeTruthy();
+    expect([...document.querySelectorAll('[data-rank-row]')].map((el) => el.getAttribute('data-rank-row'))).toEqual(['1']);
+  });
+
+  it('a failed answer shows the error view without a retry; a pull later loads the record', async () => {
+    await scriptService(service.origin, RANK, [{ code: 0, msg: '排行榜维护中' }]);
+    const { logic } = await openRank('ug_CN');
+    await waitFor(() => expect(logic.state.viewState).toBe('error'));
+    expect(screen.queryByRole('button', { name: /retry|重试/ })).toBeNull();
+    expect(logic.state.rankData.list).toEqual([]);
+    await logic.loadData();
+    expect(logic.state.viewState).toBe('success');
+    expect(await screen.findAllByText('第 8 名')).toHaveLength(1);
+  });
+
+  it('an answer without a data map shows the built-in record: no podium, the empty ranking card', async () => {
+    await scriptService(service.origin, RANK, [{ code: 1, msg: 'ok', data: [] }]);
+    const { logic } = await openRank('zh_CN');
+    await waitFor(() => expect(logic.state.viewState).toBe('success'));
+    expect(screen.getByText('暂无排名数据')).toBeTruthy();
+    expect(screen.getByText('FIFA World Cup 2026')).toBeTruthy();
+    expect(document.querySelector('[data-podium]')).toBeNull();
+  });
+});
