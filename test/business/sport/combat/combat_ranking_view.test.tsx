@@ -17,10 +17,10 @@ afterEach(cleanup);
 
 const PLAYERS = '/api/sport/playerList';
 
-function mountRanking(locale: 'zh_CN' | 'ug_CN', api: Awaited<ReturnType<typeof makeApi>>['api']) {
+function mountRanking(locale: 'zh_CN' | 'ug_CN', api: Awaited<ReturnType<typeof makeApi>>['api'], openFighter: (id: string) => void = () => {}) {
   return mountPage({
     registry: new Registry(), images: images.kit, locale,
-    page: () => createElement(CombatRankingPage, { isUg: () => locale === 'ug_CN', fetch: () => api.getPlayerList({ type: 4, sort: 2 }), back: () => {}, openFighter: () => {} }),
+    page: () => createElement(CombatRankingPage, { isUg: () => locale === 'ug_CN', fetch: () => api.getPlayerList({ type: 4, sort: 2 }), back: () => {}, openFighter }),
   });
 }
 
@@ -60,10 +60,7 @@ describe('CombatRankingPage', () => {
     const harness = await makeApi(service.origin);
     harness.env.isUg = locale === 'ug_CN';
     const opened: string[] = [];
-    const { user } = mountPage({
-      registry: new Registry(), images: images.kit, locale,
-      page: () => createElement(CombatRankingPage, { isUg: () => locale === 'ug_CN', fetch: () => harness.api.getPlayerList({ type: 4, sort: 2 }), back: () => {}, openFighter: (id) => opened.push(id) }),
-    });
+    const { user } = mountRanking(locale, harness.api, (id) => opened.push(id));
     expect(screen.getByRole('heading', { level: 1, name: title })).toBeTruthy();
     const ranking = await screen.findByRole('list', { name: 'ranking' });
     expect(service.requests.forPath('/api/sport/playerList').map((r) => [r.query.type, r.query.sort])).toEqual([['4', '2']]);
