@@ -108,7 +108,7 @@ export class SportLiveRechargePart extends SportLiveRoomPart {
   }
 
   private settle(balance: number, coins: number): boolean {
-    runInAction(() => this.bus.emit('coinBalanceTold', { balance }));
+    runInAction(() => this.bus.emit('coinsRecharged', { balance }));
     this.deps.showToast(rechargedToast(coins));
     return true;
   }
