@@ -19,6 +19,7 @@ import {
   isPredictionClosed,
   isGift,
   lineupJson,
+  predictionJson,
   PREDICTION_COINS,
   pulseJson,
   ranksJson,
@@ -125,12 +126,12 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
     return roomRoute((r, room) => fullSnapshot(room, viewerOf(uid, room.match.id), answers(r), intParam(r, 'last_chat_id', 0)))(req);
   }));
   router.get(SPORT_LIVE_PATHS.interact, openRoom((req, room) => ({
-    ...pulseJson(room, viewerOf(accountOf(req))),
+    ...pulseJson(room, viewerOf(accountOf(req))), ...predictionJson(room, viewerOf(accountOf(req))),
     messages: [...chatAfter(room, intParam(req, 'last_chat_id', 0), (m) => !isGift(m)), ...chatAfter(room, intParam(req, 'last_gift_id', 0), isGift)],
     ranks: ranksJson(room),
     deleted_chat_ids: room.deletedIds,
   })));
-  router.get(SPORT_LIVE_PATHS.pulse, openRoom((req, room) => pulseJson(room, viewerOf(accountOf(req)))));
+  router.get(SPORT_LIVE_PATHS.pulse, openRoom((req, room) => ({ ...pulseJson(room, viewerOf(accountOf(req))), ...predictionJson(room, viewerOf(accountOf(req))) })));
   router.get(SPORT_LIVE_PATHS.chatPull, openRoom((req, room) => ({
     chat_list: chatAfter(room, intParam(req, 'last_chat_id', 0), (m) => !isGift(m)), deletedChatIds: room.deletedIds,
   })));

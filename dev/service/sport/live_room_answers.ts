@@ -111,11 +111,13 @@ export function isPredictionClosed(room: LiveMatchRoom): boolean {
   return room.match.status === 3 || room.isPredictionClosed;
 }
 
-function predictionJson(room: LiveMatchRoom, viewer: RoomViewer): Json {
+/** The viewer's prediction and its cost, in every snapshot and poll. */
+export function predictionJson(room: LiveMatchRoom, viewer: RoomViewer): Json {
   const own = viewer.uid === null ? undefined : room.predictions.get(viewer.uid);
   return {
     prediction_yuan: 1, prediction_coins: PREDICTION_COINS, prediction_submitted: own === undefined ? 0 : 1, prediction_closed: isPredictionClosed(room) ? 1 : 0,
     prediction: own === undefined ? null : { prediction_type: own.type, prediction_value: own.value },
+    coin_balance: viewer.coins,
   };
 }
 

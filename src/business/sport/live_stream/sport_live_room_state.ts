@@ -3,6 +3,8 @@
  * others read it and tell what they learn over the room's bus.
  */
 import { makeObservable, observable } from '../../../../platform/kit';
+import { SportPredictionState } from './prediction/sport_prediction_state';
+import { SportRewardState } from './reward/sport_reward_state';
 import type { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
 import { SportLivePlaybackState } from './playback/sport_live_playback_state';
 import type { CombatRoomTab } from './sport_combat_rules';
@@ -114,6 +116,11 @@ export class SportLiveRoomState {
 
   // ---- playback (the playback part writes its own state)
   readonly playback = new SportLivePlaybackState();
+
+  // ---- prediction card (the prediction part writes its own state)
+  readonly prediction = new SportPredictionState();
+  /** The post-match reward form (the reward part). */
+  readonly reward = new SportRewardState();
 
   // ---- content tabs (the tabs part)
   selectedTab: SportContentTab = 1;

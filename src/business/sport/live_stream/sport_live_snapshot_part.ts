@@ -112,8 +112,6 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
     if (snap.status > 0) s.matchStatus = snap.status;
     // A room opened by a link learns its kind from the service.
     if (s.matchType <= 0 && snap.matchType > 0) s.matchType = snap.matchType;
-    s.predictionSubmitted = snap.predictionSubmitted;
-    s.predictionClosed = snap.predictionClosed;
     s.commentators = visibleCommentators(snap.commentators);
     if (s.title.trim() === '' || s.title === PLACEHOLDER_TITLE) s.title = this.deps.teamsTitle(s);
     // Scores always follow the latest snapshot: 0 : 0 resets a score.
@@ -139,8 +137,6 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
   private applyResult(r: SportLiveActionResult): void {
     if (this.disposed) return;
     const s = this.state;
-    if (r.predictionSubmitted !== null) s.predictionSubmitted = r.predictionSubmitted;
-    if (r.predictionClosed !== null) s.predictionClosed = r.predictionClosed;
     const endsNow = r.status === ENDED && s.matchStatus !== ENDED && s.isLive;
     if (r.status !== null && r.status > 0) s.matchStatus = r.status;
     if (r.team1Score !== null) s.team1Score = r.team1Score;

@@ -17,6 +17,8 @@ import { SportLiveLocalLines, userIdNumber } from './sport_live_local_lines';
 import { SportLiveRankPart } from './sport_live_rank_part';
 import type { SportLiveChatMessage } from './sport_live_room_snapshot';
 import { SportLiveSidePart } from './sport_live_side_part';
+import { SportPredictionPart } from './prediction/sport_prediction_part';
+import { SportRewardPart } from './reward/sport_reward_part';
 import { SportLiveEntryPromptPart, type EntryPromptDeps } from './sport_live_entry_prompt_part';
 import { SportLiveFeedPart } from './sport_live_feed_part';
 import { SportLivePageLifecycle, type PageLifecycleDeps, type RoomRoute } from './sport_live_page_lifecycle';
@@ -49,7 +51,7 @@ export interface SportLiveStreamLogicDeps {
   service: Pick<SportLiveService,
     | 'fetchRoomStatic' | 'fetchRoomSnapshot' | 'fetchMatchLineup' | 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'
     | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare'
-    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet'>;
+    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet' | 'submitPrediction'>;
   webSocket: WebSocketPort;
   clock: Clock;
   serviceOrigin: () => string;
@@ -67,6 +69,13 @@ export interface SportLiveStreamLogicDeps {
   pip: PageLifecycleDeps['pip'];
   log: (message: string, fields?: Record<string, unknown>) => void;
   interaction: SportLiveInteractionDeps;
+  /** Where a prediction leads; without them no form or leaderboard opens. */
+  predictionSheets?: {
+    /** Closes the sheet holding the card and opens the post-match reward form. */
+    openRewardForm: (logic: SportLiveStreamLogic) => void;
+    /** The supporter leaderboard, after the sport and sign-in checks. */
+    openSupporterRank: () => void;
+  };
   gifts: {
     weChat: WeChatPayer;
     /** The recharge sheet over the room; null when closed without an answer. */
@@ -91,6 +100,8 @@ export class SportLiveStreamLogic extends Controller {
   private readonly composer: SportLiveComposerPart;
   private readonly danmaku: SportLiveDanmakuPart;
   private readonly side: SportLiveSidePart;
+  readonly prediction: SportPredictionPart;
+  readonly reward: SportRewardPart;
   private readonly rank: SportLiveRankPart;
   private readonly fullScreen: SportLiveFullScreenPart;
   private readonly reservation: SportLiveReservationPart;
@@ -123,6 +134,16 @@ export class SportLiveStreamLogic extends Controller {
       service, storage: ix.storage, userId: ix.viewer.userId, deviceId: ix.deviceId, matchTitle: () => this.matchTitle, lines,
       showToast: (t) => this.showToast(t), log,
     });
+    this.prediction = new SportPredictionPart(bus, state, {
+      service, lines, log, showToast: (t) => this.showToast(t), label: (zh, ug) => this.sportLabel(zh, ug),
+      openRecharge: () => this.recharge.openRechargeSheet(),
+      openRewardForm: () => d.predictionSheets?.openRewardForm(this),
+      lockSideIfNeeded: async (side) => {
+        if (side !== 0 && this.side.lockedSupportTeam === 0) await this.side.supportTeamInternal(side);
+      },
+      teams: () => ({ isCombat: state.isCombat, team1: this.team1, team2: this.team2, team1Name: state.team1Name, team1NameZh: state.team1NameZh, team2Name: state.team2Name, team2NameZh: state.team2NameZh }),
+    });
+    this.reward = new SportRewardPart(bus, state, { lines, showToast: (t) => this.showToast(t) });
     this.rank = new SportLiveRankPart(bus, state);
     this.chat = new SportLiveChatPart(bus, state, clock);
     this.danmaku = new SportLiveDanmakuPart(bus, state, { clock, isCasting: ix.isCasting });
@@ -178,7 +199,7 @@ export class SportLiveStreamLogic extends Controller {
     this.page.dispose();
     for (const part of [
       this.prompt, this.toast, this.tabs, this.reservation, this.heartbeat, this.playback, this.poll, this.feed, this.lineup,
-      this.composer, this.danmaku, this.chat, this.rank, this.side, this.snapshot, this.gifts, this.recharge,
+      this.composer, this.danmaku, this.chat, this.rank, this.reward, this.prediction, this.side, this.snapshot, this.gifts, this.recharge,
     ]) part.dispose();
     void this.deps.scoreActivity.stop();
     // Leaving in full screen hands the screen back.
@@ -223,6 +244,7 @@ export class SportLiveStreamLogic extends Controller {
   setContentTab = (index: SportContentTab): void => this.tabs.setContentTab(index);
   showToast = (text: string): void => this.toast.showToast(text);
   openLiveEntrySheet = (): void => this.deps.openEntrySheet(this, false);
+  openSupporterRank = (): void => this.deps.predictionSheets?.openSupporterRank();
 
   // ------------------------------------------------------------------ playback
 

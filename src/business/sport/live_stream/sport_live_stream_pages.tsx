@@ -10,6 +10,7 @@ import { isArgMap } from '../../../common/routes/route_arguments';
 import { sportPlayUrlHosts, usesDesktopLiveHlsProxy } from './playback/sport_live_playback_settings';
 import { SportLiveStreamPage } from './live_stream_view';
 import { LiveEntrySheet } from './sport_live_entry_sheet';
+import { RewardSheet } from './reward/reward_sheet';
 import { RechargeSheet } from './gifts/recharge_sheet';
 import type { RechargeResult } from './gifts/sport_live_recharge_part';
 import { SportLiveRoomState } from './sport_live_room_state';
@@ -39,6 +40,14 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
       }),
       { isScrollControlled: true, backgroundColor: 'transparent', label: 'prediction' },
     );
+  };
+  const predictionSheets = {
+    openRewardForm: (logic: SportLiveStreamLogic): void => {
+      // The sheet holding the card closes first; the room page itself stays.
+      if (deps.navigator.isOverlayOpen) deps.navigator.back();
+      void deps.navigator.showBottomSheet(() => createElement(RewardSheet, { logic }), { isScrollControlled: true, backgroundColor: 'transparent', label: 'reward' });
+    },
+    openSupporterRank: (): void => deps.routes.toSportSupporterRank(),
   };
   return {
     [RouteNames.sportLiveStream]: {
@@ -84,6 +93,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
             stopCast: () => undefined,
           },
           openEntrySheet,
+          predictionSheets,
           checkLogin: (action) => deps.loginCheck.checkLogin(action),
           wakeLock: deps.wakeLock,
           pip: deps.pip,
