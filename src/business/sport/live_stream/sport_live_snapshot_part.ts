@@ -49,6 +49,11 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
     this.listen('viewersCounted', ({ onlineCount }) => void (state.viewerCount = Math.max(state.viewerCount, onlineCount)));
     this.listen('interactionPulled', ({ result }) => this.applyResult(result));
     this.listen('roomPolled', () => this.syncScore());
+    // The viewer's own gift raises its side's heat until the service's figure comes.
+    this.listen('giftApplied', ({ side, points }) => {
+      if (side === 1) state.team1Heat += points;
+      if (side === 2) state.team2Heat += points;
+    });
   }
 
   /** Never throws; a silent load shows no failure. */
@@ -102,6 +107,8 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
     s.team2NameZh = improve(s.team2NameZh, snap.team2NameZh);
     s.team2Logo = improve(s.team2Logo, normalizeImageUrl(snap.team2Logo));
     s.team2Category = improve(s.team2Category, snap.team2Category);
+    if (snap.team1Id > 0) s.team1Id = snap.team1Id;
+    if (snap.team2Id > 0) s.team2Id = snap.team2Id;
     if (snap.status > 0) s.matchStatus = snap.status;
     // A room opened by a link learns its kind from the service.
     if (s.matchType <= 0 && snap.matchType > 0) s.matchType = snap.matchType;

@@ -36,11 +36,20 @@ import type { SportLiveService } from './sport_live_service';
 import { SportLiveSnapshotPart } from './sport_live_snapshot_part';
 import { SportLiveTabsPart } from './sport_live_tabs_part';
 import { SportLiveToastPart } from './sport_live_toast_part';
+import type { WeChatPayer } from '../../../common/utils/wechat_pay_outcome';
+import type { GiftItem } from './gifts/gift_catalogue';
+import type { CombatGiftQuantity } from './gifts/gift_drawer_rules';
+import type { ScreenPoint } from './gifts/gift_remote_rules';
+import { giftTargetLabel } from './gifts/gift_effect_rules';
+import { SportLiveGiftPart } from './gifts/sport_live_gift_part';
+import { SportLiveRechargePart, type RechargeResult, type RechargeSheetInput } from './gifts/sport_live_recharge_part';
+import { SportLivePaymentStep } from './sport_live_payment_step';
 
 export interface SportLiveStreamLogicDeps {
   service: Pick<SportLiveService,
     | 'fetchRoomStatic' | 'fetchRoomSnapshot' | 'fetchMatchLineup' | 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'
-    | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare'>;
+    | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare'
+    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet'>;
   webSocket: WebSocketPort;
   clock: Clock;
   serviceOrigin: () => string;
@@ -49,7 +58,7 @@ export interface SportLiveStreamLogicDeps {
   isUg: () => boolean;
   scoreActivity: { startOrUpdate(score: MatchScore): Promise<void>; stop(): Promise<void> };
   storage: EntryPromptDeps['storage'];
-  playback: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg' | 'showToast' | 'fetchRoomStatic'>;
+  playback: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg' | 'showToast' | 'fetchRoomStatic' | 'matchTitle'>;
   /** Opens the prediction sheet over the room; `auto` for the entry prompt. */
   openEntrySheet: (logic: SportLiveStreamLogic, auto: boolean) => void;
   /** Runs the action at once when signed in, else after a successful login. */
@@ -58,6 +67,13 @@ export interface SportLiveStreamLogicDeps {
   pip: PageLifecycleDeps['pip'];
   log: (message: string, fields?: Record<string, unknown>) => void;
   interaction: SportLiveInteractionDeps;
+  gifts: {
+    weChat: WeChatPayer;
+    /** The recharge sheet over the room; null when closed without an answer. */
+    openRechargeSheet: (logic: SportLiveStreamLogic, input: RechargeSheetInput) => Promise<RechargeResult | null>;
+    /** The room's window, where other viewers' gifts start. */
+    windowSize: () => { width: number; height: number };
+  };
 }
 
 export class SportLiveStreamLogic extends Controller {
@@ -79,6 +95,10 @@ export class SportLiveStreamLogic extends Controller {
   private readonly fullScreen: SportLiveFullScreenPart;
   private readonly reservation: SportLiveReservationPart;
   private readonly page: SportLivePageLifecycle;
+  private readonly gifts: SportLiveGiftPart;
+  private readonly recharge: SportLiveRechargePart;
+  /** The room's one payment at a time: recharges, and the shop and paid access after them. */
+  readonly payment: SportLivePaymentStep;
 
   constructor(
     readonly state: SportLiveRoomState,
@@ -110,12 +130,22 @@ export class SportLiveStreamLogic extends Controller {
       service, clock, viewer: ix.viewer, lines, teamNames, label: (zh, ug) => this.sportLabel(zh, ug),
       showToast: (t) => this.showToast(t), promptLogin: ix.promptLogin, reloadSnapshot: () => void this.loadRoomSnapshot({ silent: true }), log,
     });
-    this.fullScreen = new SportLiveFullScreenPart(bus, state, { clock, dismissKeyboard: () => this.composer.dismissKeyboard() });
+    this.fullScreen = new SportLiveFullScreenPart(bus, state, { clock, dismissKeyboard: () => this.composer.dismissKeyboard(), showToast: (t) => this.showToast(t) });
+    this.gifts = new SportLiveGiftPart(bus, state, {
+      service, clock, lines, viewer: ix.viewer, teamNames, windowSize: d.gifts.windowSize,
+      showToast: (t) => this.showToast(t), closeGiftDrawer: () => this.fullScreen.closeGiftDrawer(),
+      openRecharge: (o) => void this.recharge.openRechargeSheet(o), log,
+    });
+    this.payment = new SportLivePaymentStep({ clock, weChat: d.gifts.weChat, log: (m) => log(m) });
+    this.recharge = new SportLiveRechargePart(bus, state, {
+      service, payment: this.payment, openSheet: (input) => d.gifts.openRechargeSheet(this, input),
+      showToast: (t) => this.showToast(t), sendGift: (g, o) => this.gifts.sendGift(g, o), log,
+    });
     this.lineup = new SportLiveLineupPart(bus, state, service);
     this.tabs = new SportLiveTabsPart(bus, state);
     this.feed = new SportLiveFeedPart(bus, state.matchId, { webSocket: d.webSocket, clock, serviceOrigin: d.serviceOrigin, userId: d.userId, log });
     this.poll = new SportLivePollPart(bus, state, { service, clock, log });
-    this.playback = new SportLivePlaybackPart(bus, state, { ...d.playback, clock, isUg: d.isUg, showToast: (t) => this.showToast(t), fetchRoomStatic: (id) => service.fetchRoomStatic(id), log: (m) => log(m),
+    this.playback = new SportLivePlaybackPart(bus, state, { ...d.playback, clock, isUg: d.isUg, showToast: (t) => this.showToast(t), fetchRoomStatic: (id) => service.fetchRoomStatic(id), matchTitle: () => this.matchTitle, log: (m) => log(m),
     });
     this.heartbeat = new SportLiveHeartbeatPart(bus, state, { service, clock, pageStartMs: clock.now() });
     this.prompt = new SportLiveEntryPromptPart(bus, state, {
@@ -128,6 +158,7 @@ export class SportLiveStreamLogic extends Controller {
     this.page = new SportLivePageLifecycle(state, {
       wakeLock: d.wakeLock, pip: d.pip, clock, log,
       stopPlayback: () => this.playback.stopPlaybackForPageExit(),
+      pictureInPicture: () => this.playback.pictureInPicture(),
       exitFullScreen: async () => this.fullScreen.exitFullScreen(),
       leaveRoom: (matchId) => service.leaveRoom(matchId),
     });
@@ -147,7 +178,7 @@ export class SportLiveStreamLogic extends Controller {
     this.page.dispose();
     for (const part of [
       this.prompt, this.toast, this.tabs, this.reservation, this.heartbeat, this.playback, this.poll, this.feed, this.lineup,
-      this.composer, this.danmaku, this.chat, this.rank, this.side, this.snapshot,
+      this.composer, this.danmaku, this.chat, this.rank, this.side, this.snapshot, this.gifts, this.recharge,
     ]) part.dispose();
     void this.deps.scoreActivity.stop();
     // Leaving in full screen hands the screen back.
@@ -238,6 +269,10 @@ export class SportLiveStreamLogic extends Controller {
   pushDanmaku = (text: string): void => this.danmaku.pushDanmaku(text);
   enterFullScreen = (): void => this.fullScreen.enterFullScreen();
   exitFullScreen = (): void => this.fullScreen.exitFullScreen();
+  toggleFullScreen = (): void => this.fullScreen.toggleFullScreen();
+  showPlayerControls = (): void => this.fullScreen.showControls();
+  togglePlayback = (): void => this.playback.togglePlayback();
+  seekReplayByOffset = (x: number, widthPx: number): void => this.playback.seekReplayByOffset(x, widthPx);
   toggleFullScreenChat = (): void => this.fullScreen.toggleFullScreenChat();
   toggleFullScreenGiftDrawer = (): void => this.fullScreen.toggleGiftDrawer();
   holdPlayerControls = (): void => this.fullScreen.holdControls();
@@ -299,6 +334,22 @@ export class SportLiveStreamLogic extends Controller {
   /** The side a chat line belongs to: 0, 1 or 2. */
   lineSide(message: SportLiveChatMessage): 0 | 1 | 2 {
     return chatMessageTeamIndex(message, this.viewer, this.sideNames, this.state.rankItems);
+  }
+
+  // ------------------------------------------------------------------ gifts and coins
+
+  /** A card's completed tap: the gift, from where the touch went down. */
+  sendGift = (gift: GiftItem, origin: ScreenPoint | null): Promise<void> => this.gifts.sendGift(gift, origin);
+  sendCombatGift = (origin: ScreenPoint | null): void => this.gifts.sendCombatGift(origin);
+  selectCombatGift = (index: number): void => this.gifts.selectCombatGift(index);
+  setCombatGiftQuantity = (quantity: CombatGiftQuantity): void => this.gifts.setCombatGiftQuantity(quantity);
+  setCombatGiftTarget = (target: 0 | 1 | 2): void => this.gifts.setCombatGiftTarget(target);
+  openRechargeSheet = (o: { gift?: GiftItem; origin?: ScreenPoint | null } = {}): Promise<void> => this.recharge.openRechargeSheet(o);
+
+  /** "红方 A", "蓝方 B" or "直播间" in a combat room; empty in football rooms. */
+  get giftTargetLabel(): string {
+    const s = this.state;
+    return giftTargetLabel(s.matchType, s.combatGiftTarget, this.team1, this.team2);
   }
 
   // ------------------------------------------------------------------ names in the app's language

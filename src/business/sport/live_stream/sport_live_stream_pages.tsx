@@ -10,6 +10,8 @@ import { isArgMap } from '../../../common/routes/route_arguments';
 import { sportPlayUrlHosts, usesDesktopLiveHlsProxy } from './playback/sport_live_playback_settings';
 import { SportLiveStreamPage } from './live_stream_view';
 import { LiveEntrySheet } from './sport_live_entry_sheet';
+import { RechargeSheet } from './gifts/recharge_sheet';
+import type { RechargeResult } from './gifts/sport_live_recharge_part';
 import { SportLiveRoomState } from './sport_live_room_state';
 import { readSportLiveStart } from './sport_live_start';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
@@ -17,6 +19,7 @@ import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature'
 import type { SPORT_LIVE_STREAM_LATER, SPORT_LIVE_STREAM_NEEDS } from './sport_live_stream_feature';
 
 const tagOf = (key: string): string => `sportLiveStream:${key}`;
+const SHEET_TO_DRAWER_MS = 180;
 
 export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEEDS> & ValuesOf<typeof SPORT_LIVE_STREAM_LATER>): FeaturePages {
   const { ports, settings, user, config, storage, log, service, scoreActivity, reporter } = deps;
@@ -30,7 +33,8 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
   const openEntrySheet = (logic: SportLiveStreamLogic, auto: boolean): void => {
     void deps.navigator.showBottomSheet(
       (close) => createElement(LiveEntrySheet, {
-        logic, auto, close: () => close(), openGifts: () => undefined,
+        // The drawer opens once the sheet has gone.
+        logic, auto, close: () => close(), openGifts: () => void ports.clock.setTimeout(() => logic.openGiftDrawer(), SHEET_TO_DRAWER_MS),
         keyboard: deps.registry.find(KeyboardController), screenHeight: () => globalThis.innerHeight,
       }),
       { isScrollControlled: true, backgroundColor: 'transparent', label: 'prediction' },
@@ -92,6 +96,17 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
             openCustomerService: () => void deps.weChat.openCustomerService(),
             // The room is not cast yet: casting comes with the player's cast button.
             isCasting: () => false,
+          },
+          gifts: {
+            weChat: deps.weChat,
+            openRechargeSheet: async (_logic, input) => (await deps.navigator.showBottomSheet<RechargeResult | null>(
+              (close) => createElement(RechargeSheet, { ...input, close: (result) => close(result) }),
+              { isScrollControlled: true, backgroundColor: 'transparent', label: 'recharge' },
+            )) ?? null,
+            windowSize: () => {
+              const v = viewport.read();
+              return { width: v.widthPx, height: v.heightPx };
+            },
           },
         }),
       },
