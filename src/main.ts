@@ -28,7 +28,7 @@ import { DebugPrint } from './common/utils/debug_print';
 import { ReleaseLogger } from './common/utils/release_logger';
 import { DebugPrintContext } from './common/widgets/debug_print_context';
 import { JsonConvert } from './generated/json/base/json_convert_content';
-import { TranslationService } from './langs/translation_service';
+import { FALLBACK_LOCALE, FIRST_TABLES, TABLE_LOADERS } from './langs/translation_loading';
 import { MyApp } from './main_app';
 
 /** What the page entry hands the program besides the ports. */
@@ -111,9 +111,10 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
   const logger = new ReleaseLogger({ debug, recorder: diagnostics });
   const convert = new JsonConvert({ log: debug.print });
   const translations = new Translations({
-    tables: TranslationService.keys,
-    fallbackLocale: TranslationService.fallbackLocale,
-    locale: TranslationService.fallbackLocale,
+    tables: FIRST_TABLES,
+    loaders: TABLE_LOADERS,
+    fallbackLocale: FALLBACK_LOCALE,
+    locale: FALLBACK_LOCALE,
   });
   const lifecycle = pageLifecycle(document);
   const reporter = new ExperienceReporter({
@@ -187,6 +188,8 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
       },
       { features: APP_FEATURES, container },
     );
+    // The stored language's table is fetched before the first frame, so no text shows in the fallback's first.
+    await translations.whenLoaded().catch((e: unknown) => log('the translation table did not load', e));
     const navigator = container.get(NAVIGATOR);
     // The browser's back button presses back; keys belong to the TV-remote layer.
     const detachHistory = navigator.attachToHistory(window, { escapeKey: false });

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
 
 export type TranslationTable = Readonly<Record<string, string>>;
 export type TranslationParams = Readonly<Record<string, string | number>>;
@@ -6,6 +6,8 @@ export type TranslationParams = Readonly<Record<string, string | number>>;
 export interface TranslationsOptions {
   /** Tables by locale name ("zh_CN", "ug_CN", "en_US"). */
   tables: Readonly<Record<string, TranslationTable>>;
+  /** Tables fetched when their locale is first chosen; until one is there, the fallback's texts show. */
+  loaders?: Readonly<Record<string, () => Promise<TranslationTable>>>;
   fallbackLocale?: string;
   locale: string;
 }
@@ -48,10 +50,16 @@ function escapeRegExp(text: string): string {
 export class Translations {
   locale: string;
   readonly fallbackLocale: string;
-  private readonly tables: ReadonlyMap<string, TranslationTable>;
+  private readonly tables: ObservableMap<string, TranslationTable>;
+  readonly #loaders: ReadonlyMap<string, () => Promise<TranslationTable>>;
+  readonly #loading = new Map<string, Promise<void>>();
 
   constructor(options: TranslationsOptions) {
-    this.tables = new Map(Object.entries(options.tables).map(([name, table]) => [normalizeLocale(name), table]));
+    this.tables = observable.map(
+      Object.entries(options.tables).map(([name, table]) => [normalizeLocale(name), table]),
+      { deep: false },
+    );
+    this.#loaders = new Map(Object.entries(options.loaders ?? {}).map(([name, load]) => [normalizeLocale(name), load]));
     this.fallbackLocale = normalizeLocale(options.fallbackLocale ?? 'zh_CN');
     this.locale = normalizeLocale(options.locale);
     makeObservable<Translations, 'table'>(this, {
@@ -69,11 +77,38 @@ export class Translations {
 
   setLocale(locale: string): void {
     this.locale = normalizeLocale(locale);
+    // Its failure shows through `whenLoaded`; the fallback's texts stand in meanwhile.
+    this.whenLoaded().catch(() => undefined);
   }
 
-  /** Locale names that have a table. */
+  /**
+   * Resolves once the current locale's table is there, fetching it the first time; a failed
+   * fetch rejects and is tried again at the next call.
+   */
+  whenLoaded(): Promise<void> {
+    const locale = this.locale;
+    if (this.table !== undefined) return Promise.resolve();
+    const name = this.#loaderName(locale);
+    if (name === null) return Promise.resolve();
+    let pending = this.#loading.get(name);
+    if (!pending) {
+      const load = this.#loaders.get(name);
+      if (!load) return Promise.resolve();
+      pending = load().then(
+        (table) => runInAction(() => void this.tables.set(name, table)),
+        (error: unknown) => {
+          this.#loading.delete(name);
+          throw error;
+        },
+      );
+      this.#loading.set(name, pending);
+    }
+    return pending;
+  }
+
+  /** Locale names that have a table, fetched or not. */
   get locales(): string[] {
-    return [...this.tables.keys()];
+    return [...new Set([...this.tables.keys(), ...this.#loaders.keys()])];
   }
 
   tr(key: string, params?: TranslationParams): string {
@@ -87,6 +122,13 @@ export class Translations {
   /** Whether the current locale's table (not the fallback) holds `key`. */
   has(key: string): boolean {
     return this.table?.[key] !== undefined;
+  }
+
+  #loaderName(locale: string): string | null {
+    if (this.#loaders.has(locale)) return locale;
+    const language = languageOf(locale);
+    for (const name of this.#loaders.keys()) if (languageOf(name) === language) return name;
+    return null;
   }
 
   private get table(): TranslationTable | undefined {

@@ -2,6 +2,7 @@ import type { TranslationTable } from '../../platform/kit';
 import { EN_US_CONSTANT } from './en_us';
 import { UG_CN } from './ug_cn';
 import { ZH_CN } from './zh_cn';
+import { FALLBACK_LOCALE } from './translation_loading';
 
 /** The two membership modes whose copies ("vip_normal_…", "vip_auto_…") the English table is given. */
 const MEMBERSHIP_MODES = ['normal', 'auto'] as const;
@@ -24,7 +25,7 @@ export function buildEnglishTable(): Record<string, string> {
 
 /** The three translation tables by locale name; Chinese is the fallback of the others. */
 export class TranslationService {
-  static readonly fallbackLocale = 'zh_CN';
+  static readonly fallbackLocale = FALLBACK_LOCALE;
 
   /** A fresh map on every read (the English table is built anew each time). */
   static get keys(): Record<string, TranslationTable> {

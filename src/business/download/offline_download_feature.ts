@@ -4,64 +4,20 @@ import { NAVIGATOR } from '../../common/routes/routes_tokens';
 import { OFFLINE_DOWNLOADS, OFFLINE_PROXY } from '../../common/services/offline_download_tokens';
 import { STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
 import { defineFeature } from '../../common/app/define_feature';
-import { CHANNELS } from '../../../platform/ports';
-import { downloadUrlFromData } from '../api/api_readers';
-import { DownloadOptionEntity } from '../../common/entity/download_entity';
-import { isJsonMap } from '../../generated/json/base/json_map';
-import { OfflineTaskDownloaders } from '../../common/services/offline_downloaders';
-import { OfflineDownloadService } from '../../common/services/offline_download_service';
-import { OfflinePlaybackProxyService } from '../../common/services/offline_playback_proxy_service';
-import { AppNotification } from '../../common/widgets/app_notification';
+import { deferredServices } from '../../common/app/feature_module';
 
+export const OFFLINE_DOWNLOAD_NEEDS = { ports: PORTS, api: API, user: USER_STORE, storage: STORAGE, log: LOG, translations: TRANSLATIONS, settings: SETTINGS };
+export const OFFLINE_DOWNLOAD_LATER = { navigator: NAVIGATOR };
+export const OFFLINE_DOWNLOAD_SERVICES = { downloads: OFFLINE_DOWNLOADS, proxy: OFFLINE_PROXY };
+
+/** Offline downloads: their code (src/business/download/offline_downloads.ts) is fetched when a page that downloads first opens. */
 export const offlineDownloadFeature = defineFeature({
   name: 'offline downloads',
   phase: 'services',
-  needs: { ports: PORTS, api: API, user: USER_STORE, storage: STORAGE, log: LOG, translations: TRANSLATIONS, settings: SETTINGS },
-  later: { navigator: NAVIGATOR },
-  provides: { downloads: OFFLINE_DOWNLOADS, proxy: OFFLINE_PROXY },
-  install: (deps) => {
-    const { ports, api, user, log, translations } = deps;
-    let service: OfflineDownloadService | null = null;
-    let proxy: OfflinePlaybackProxyService | null = null;
-    const downloads = (): OfflineDownloadService => {
-      if (service) return service;
-      const notices = new AppNotification({
-        showSnackBar: (o) => deps.navigator.showSnackBar(o), translate: (k) => translations.tr(k), clock: ports.clock, log,
-      });
-      service = new OfflineDownloadService({
-        storage: deps.storage,
-        files: ports.files,
-        clock: ports.clock,
-        user,
-        api: {
-          downloadOptions: async (a) => {
-            const options: unknown = await api.downloadOptions(a);
-            if (options instanceof DownloadOptionEntity) return options;
-            return isJsonMap(options) ? DownloadOptionEntity.fromJson(options) : null;
-          },
-          downloadCreate: (a) => api.downloadCreate(a),
-          downloadRefresh: (a) => api.downloadRefresh(a),
-          downloadReport: (a) => api.downloadReport(a),
-          downloadList: () => api.downloadList(),
-          downloadRevoke: () => api.downloadRevoke(),
-          downloadUrlFromData,
-        },
-        device: ports.device,
-        storageInfo: () => ports.channels.invoke(CHANNELS.storage, 'getStorageInfo'),
-        warning: (m) => notices.warning(m),
-        downloaders: new OfflineTaskDownloaders({ http: ports.http, files: ports.files, clock: ports.clock }),
-        log: (m) => log(m),
-      });
-      service.onInit();
-      return service;
-    };
-    const proxyNow = (): OfflinePlaybackProxyService => {
-      proxy ??= new OfflinePlaybackProxyService({
-        downloads: downloads(), files: ports.files, httpServer: ports.httpServer, clock: ports.clock, random: ports.random,
-        pageOrigin: deps.settings.pageOrigin ?? '', log: (m) => log(m),
-      });
-      return proxy;
-    };
-    return { services: { downloads, proxy: proxyNow } };
-  },
+  needs: OFFLINE_DOWNLOAD_NEEDS,
+  later: OFFLINE_DOWNLOAD_LATER,
+  provides: OFFLINE_DOWNLOAD_SERVICES,
+  install: (deps) => ({
+    services: deferredServices(['downloads', 'proxy'], async () => (await import('./offline_downloads')).offlineDownloads(deps)),
+  }),
 });

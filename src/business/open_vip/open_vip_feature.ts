@@ -11,11 +11,14 @@ import { defineFeature, type ValuesOf } from '../../common/app/define_feature';
 import { showMembershipPaymentAgreementDialog } from '../../common/widgets/membership_payment_agreement';
 import { OpenVipKet, type OpenVipKetDeps } from '../../common/utils/open_vip_kit';
 import { MEMBERSHIP_KIT_SHEET_LOOK } from '../../common/widgets/purchase_sheet_looks';
-import { PurchaseSheet } from '../../common/widgets/purchase_sheet_view';
+import { lazyView } from '../../common/widgets/lazy_view';
 import { SheetAgreementDialog } from '../../common/widgets/sheet_agreement_dialog';
 import { CONVERSION_KIT, WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
 import { noticesOf } from '../../common/utils/kit_notices';
 import { closeOpenBottomSheet } from '../../common/routes/bottom_sheets';
+
+// The purchase sheet's views are fetched when it first opens.
+const PurchaseSheet = lazyView(async () => (await import('../../common/widgets/purchase_sheet_view')).PurchaseSheet);
 
 /** What the purchase kit reads while the app is built, and (`OPEN_VIP_KIT_LATER`) at its use. */
 export const OPEN_VIP_KIT_NEEDS = {

@@ -5,7 +5,7 @@ import { openProduction } from '../../common/routes/open_production';
 import { createElement } from 'react';
 import { alertDialog } from '../../common/widgets/app';
 import { resolveAdVideoUrl } from '../../common/services/ad_video_url';
-import { adJumpData } from '../../common/services/ad_jump_service';
+import { adJumpData } from '../../common/services/ad_jump_data';
 import { AdPlayerService } from './services/ad_player_service';
 import { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import { createPlaybackParts } from './play_detail_joined_playback';
@@ -289,7 +289,7 @@ export function titleAdverts(d: PlayDetailDeps): PlaybackPartsEnv['adJump'] {
 }
 
 /** What the page's own parts reach of the app, shared by every detail page. */
-function playDetailPagePartsEnv(d: PlayDetailDeps): PlayDetailPagePartsEnv {
+export function playDetailPagePartsEnv(d: PlayDetailDeps): PlayDetailPagePartsEnv {
   const { api } = d;
   const { ports } = d;
   const { log } = d;

@@ -8,8 +8,11 @@ import { OPEN_WECHAT_CUSTOMER_SERVICE } from '../../common/services/vendor_kit_t
 import { USER_STORE } from '../../common/store/core_store_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { RouteNames } from '../../common/routes/names';
-import { AppPopupMessageDialog } from '../../common/services/app_popup_message_dialog';
 import { AppPopupMessageService } from '../../common/services/app_popup_message_service';
+import { lazyView } from '../../common/widgets/lazy_view';
+
+// The card and its HTML sanitizer are fetched with the first message shown.
+const AppPopupMessageDialog = lazyView(async () => (await import('../../common/services/app_popup_message_dialog')).AppPopupMessageDialog);
 
 /** The service's pop-up messages, checked by the main shell and on each return to the foreground. */
 export const popupMessagesFeature = defineFeature({

@@ -1,7 +1,4 @@
 import { API } from '../api/api_tokens';
-import { shortPageModule } from './short/short_view';
-import { VideoPlayerController } from '../../common/widgets/vidra_video_player';
-import { shortClassPageModule } from './short_class/short_class_view';
 import { ShortEntryPreloadService } from '../../common/services/short_entry_preload_service';
 import { observeWithIntersection, shortEntryCardRegion, ShortEntryPreloadRegions, type ShortEntryPreloadEnv } from './short_play_detail/short_entry_preload_region';
 import { LOADING, LOG, PORTS, TRANSLATIONS } from '../../common/app/app_tokens';
@@ -25,13 +22,15 @@ export const SHORT_ENTRY_REGIONS = token<ShortEntryPreloadEnv>('short-drama entr
 export const shortEntryPreloadFeature = defineFeature({
   name: 'short-drama entry preload',
   phase: 'services',
-  needs: { api: API, ports: PORTS, config: CONFIG_STORE, vidra: VIDRA_FAST, createSession: VOD_PRELOAD_SESSIONS, log: LOG },
+  needs: { api: API, ports: PORTS, config: CONFIG_STORE, vidra: VIDRA_FAST, log: LOG },
+  // Built with the first drama prepared: the sessions' code is not the first screen's.
+  later: { createSession: VOD_PRELOAD_SESSIONS },
   provides: { preload: SHORT_ENTRY_PRELOAD, prepare: PREPARE_SHORT_ENTRY, regions: SHORT_ENTRY_REGIONS, cardRegion: SHORT_ENTRY_CARD_REGION },
-  install: ({ api, ports, config, vidra, createSession, log }) => {
+  install: ({ api, ports, config, vidra, log }, { load }) => {
     const service = new ShortEntryPreloadService<VodPreloadSession>({
       getShortDetail: (id) => api.getShortDetail({ id: Number(id) }),
       getShortPlaybackSource: (episodeId) => api.getShortPlaybackSource({ id: episodeId }),
-      createSession,
+      createSession: async (...session) => (await load(VOD_PRELOAD_SESSIONS))(...session),
       vodPreloadHeaders: () => vidra.vodPreloadHeaders,
       deviceDetailInfo: async () => {
         await config.deviceInfoReady;
@@ -49,64 +48,19 @@ export const shortEntryPreloadFeature = defineFeature({
   },
 });
 
-/** The short-drama feed ("/featured") and category page ("/shortClass"). */
+export const SHORT_PAGES_NEEDS = {
+  api: API, ports: PORTS, requestLayer: REQUEST_LAYER, loading: LOADING, translations: TRANSLATIONS, preload: SHORT_ENTRY_PRELOAD, devStore: DEV_STORE,
+  vidra: VIDRA_FAST, openCustomerService: OPEN_WECHAT_CUSTOMER_SERVICE, log: LOG,
+};
+export const SHORT_PAGES_LATER = { navigator: NAVIGATOR, routes: APP_ROUTES, loginCheck: LOGIN_CHECK, navigation: SHELL_NAVIGATION, pageEvents: PAGE_EVENTS };
+
+/** The short-drama feed ("/featured") and category page ("/shortClass"), fetched when the first of them opens. */
 export const shortPagesFeature = defineFeature({
   name: 'short-drama pages',
   phase: 'pages',
-  needs: {
-    api: API, ports: PORTS, requestLayer: REQUEST_LAYER, loading: LOADING, translations: TRANSLATIONS, preload: SHORT_ENTRY_PRELOAD, devStore: DEV_STORE,
-    vidra: VIDRA_FAST, openCustomerService: OPEN_WECHAT_CUSTOMER_SERVICE, log: LOG,
-  },
-  later: { navigator: NAVIGATOR, routes: APP_ROUTES, loginCheck: LOGIN_CHECK, navigation: SHELL_NAVIGATION, pageEvents: PAGE_EVENTS },
-  install: (deps) => {
-    const { api, ports, translations, preload, log, devStore, vidra, openCustomerService } = deps;
-    const { snapshots } = deps.requestLayer;
-    const appVersion = (): number => devStore.devInfo.app.version;
-    return {
-      pages: {
-        [RouteNames.featured]: shortPageModule({
-          getShortTabNeidi: () => api.getShortTabNeidi(),
-          getShortTabXinjiang2: () => api.getShortTabXinjiang2(),
-          shortCollectAdd: (a) => api.shortCollectAdd(a),
-          appVersion,
-          // The feed follows the main page only while the main page exists.
-          mainHooks: () => {
-            const navigation = deps.navigation;
-            if (!navigation.isOpen) return null;
-            return {
-              setDidPopNextCallback: (callback) => navigation.on('routePoppedBack', callback),
-              setDidPushNextCallback: (callback) => navigation.on('routePushedOver', callback),
-            };
-          },
-          createPlayer: (url) => VideoPlayerController.networkUrl(url, { engine: vidra, log: (m, e) => log(`short feed player: ${m}`, e) }),
-          waitForSurface: true,
-          log: (m) => log(m),
-          overlay: deps.loading,
-          actions: {
-            checkLogin: (action) => deps.loginCheck.checkLogin(action),
-            toShortPlay: (id) => deps.routes.toShortPlay(id),
-            toPlayDetail: (id) => deps.routes.toPlayDetail(id),
-            openCustomerService: () => void openCustomerService().catch((e: unknown) => log('customer service failed', e)),
-            showShortTab: () => {
-              deps.navigation.jumpToHome();
-              deps.pageEvents.emit('shortTabRequested');
-            },
-            appVersion,
-          },
-        }),
-        [RouteNames.shortClass]: shortClassPageModule({
-          getShortClass: (a) => api.getShortClass(a),
-          snapshots,
-          prepareShortEntry: (id) => void preload.prepare(id),
-          currentRouteName: () => deps.navigator.current?.name ?? null,
-          translate: (key) => translations.tr(key),
-          overlay: deps.loading,
-          clock: ports.clock,
-          log: (m) => log(m),
-          routes: { toShortPlay: (id) => deps.routes.toShortPlay(id) },
-          routeName: RouteNames.shortClass,
-        }),
-      },
-    };
-  },
+  needs: SHORT_PAGES_NEEDS,
+  later: SHORT_PAGES_LATER,
+  install: (deps) => ({
+    lazyPages: { names: [RouteNames.featured, RouteNames.shortClass], load: async () => (await import('./short_pages')).shortPages(deps) },
+  }),
 });

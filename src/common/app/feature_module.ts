@@ -6,7 +6,12 @@
  * its clean-up to disposal. The composition root lists the modules; `installFeatures` runs
  * them phase by phase (core stores, services, pages, routes, start-up), each phase in the
  * order listed, and fails at start, naming the token and the feature, when a need is not met.
+ *
+ * A service the first screen does not use may be provided deferred: its loader imports its
+ * code and builds it at the first `load`, so that code stays out of the first screen's script.
  */
+import { loadOnce } from '../utils/load_once';
+
 
 /** A typed key of the container; `T` is what `get` answers for it. */
 export interface Token<T> {
@@ -32,10 +37,36 @@ export interface FeatureModule {
   install(c: FeatureScope): void | Promise<void>;
 }
 
+/** A service built at its first use: `load` fetches its code and builds it, once. */
+export class Deferred<T> {
+  readonly load: () => Promise<T>;
+
+  constructor(load: () => Promise<T>) {
+    this.load = loadOnce(load);
+  }
+}
+
+export function deferred<T>(load: () => Promise<T>): Deferred<T> {
+  return new Deferred(load);
+}
+
+/** Services built together at the first use of any of them, each under its name. */
+export function deferredServices<S extends object>(names: ReadonlyArray<keyof S>, load: () => Promise<S>): { [K in keyof S]: Deferred<S[K]> } {
+  const all = loadOnce(load);
+  const services: Partial<Record<keyof S, Deferred<unknown>>> = {};
+  for (const name of names) services[name] = deferred(async () => (await all())[name]);
+  // One entry per name, each loading that name's service.
+  return services as { [K in keyof S]: Deferred<S[K]> };
+}
+
 /** The container as one feature sees it: lookups name the feature when they fail. */
 export interface FeatureScope {
   get<T>(t: Token<T>): T;
-  provide<T>(t: Token<T>, value: T): T;
+  provide<T>(t: Token<T>, value: T | Deferred<T>): void;
+  /** The value, built first when it was provided deferred. */
+  load<T>(t: Token<T>): Promise<T>;
+  /** Provided deferred and not built yet: `get` would fail. */
+  isPending(t: Token<unknown>): boolean;
   /** Runs when the app stops, after the features installed later were disposed. */
   onDispose(dispose: () => void): void;
 }
@@ -46,25 +77,50 @@ export class MissingDependencyError extends Error {
 
 /** One value per token, provided once; disposal runs in the reverse order of registration. */
 export class Container {
-  private readonly values = new Map<Token<unknown>, { value: unknown; by: string }>();
+  private readonly values = new Map<Token<unknown>, { value: unknown; by: string; pending: Deferred<unknown> | null }>();
   private readonly disposers: Array<{ by: string; dispose: () => void }> = [];
 
-  provide<T>(t: Token<T>, value: T, by = 'the root'): T {
+  provide<T>(t: Token<T>, value: T | Deferred<T>, by = 'the root'): void {
     const held = this.values.get(t);
     if (held) throw new Error(`${t.name} is provided twice (by ${held.by} and ${by})`);
-    this.values.set(t, { value, by });
-    return value;
+    if (value instanceof Deferred) this.values.set(t, { value: undefined, by, pending: value });
+    else this.values.set(t, { value, by, pending: null });
   }
 
   has(t: Token<unknown>): boolean {
     return this.values.has(t);
   }
 
+  /** Fails as `get` does when nothing was provided for `t`; a deferred value is not built. */
+  require(t: Token<unknown>, neededBy = 'the root'): void {
+    this.held(t, neededBy);
+  }
+
+  isPending(t: Token<unknown>): boolean {
+    return this.values.get(t)?.pending != null;
+  }
+
   get<T>(t: Token<T>, neededBy = 'the root'): T {
-    const held = this.values.get(t);
-    if (!held) throw new MissingDependencyError(`missing dependency: ${t.name} (needed by feature ${neededBy})`);
+    const held = this.held(t, neededBy);
+    if (held.pending) throw new Error(`${t.name} is read before it was loaded (needed by feature ${neededBy})`);
     // The map is filled only through `provide`, which ties each value to its token's type.
     return held.value as T;
+  }
+
+  async load<T>(t: Token<T>, neededBy = 'the root'): Promise<T> {
+    const held = this.held(t, neededBy);
+    if (held.pending) {
+      const value = await held.pending.load();
+      if (held.pending) Object.assign(held, { value, pending: null });
+    }
+    // As in `get`: the value was provided for this token.
+    return held.value as T;
+  }
+
+  private held(t: Token<unknown>, neededBy: string): { value: unknown; by: string; pending: Deferred<unknown> | null } {
+    const held = this.values.get(t);
+    if (!held) throw new MissingDependencyError(`missing dependency: ${t.name} (needed by feature ${neededBy})`);
+    return held;
   }
 
   onDispose(dispose: () => void, by = 'the root'): void {
@@ -92,8 +148,13 @@ export class Container {
       },
       provide: (t, value) => {
         own.add(t);
-        return this.provide(t, value, feature);
+        this.provide(t, value, feature);
       },
+      load: (t) => {
+        if (declared && !declared.has(t) && !own.has(t)) throw new Error(`feature ${feature} loads ${t.name} without declaring it`);
+        return this.load(t, feature);
+      },
+      isPending: (t) => this.isPending(t),
       onDispose: (dispose) => this.onDispose(dispose, feature),
     };
   }
@@ -113,10 +174,10 @@ export async function installFeatures(
   for (const phase of PHASES) {
     for (const m of modules) {
       if (m.phase !== phase) continue;
-      for (const need of m.needs) container.get(need, m.name);
+      for (const need of m.needs) container.require(need, m.name);
       await m.install(container.scopeFor(m.name, new Set([...m.needs, ...(m.needsLater ?? [])])));
     }
   }
   if (!options.checkLaterNeeds) return;
-  for (const m of modules) for (const need of m.needsLater ?? []) container.get(need, m.name);
+  for (const m of modules) for (const need of m.needsLater ?? []) container.require(need, m.name);
 }

@@ -5,7 +5,8 @@ import { AD_JUMP_COMMERCE, OPEN_AD_JUMP } from './ad_jump_tokens';
 import { DEV_STORE, USER_STORE } from '../store/core_store_tokens';
 import { defineFeature } from '../app/define_feature';
 import { RouteNames } from '../routes/names';
-import { AdJumpService, type MainShellPort } from './ad_jump_service';
+import type { AdJumpService, MainShellPort } from './ad_jump_service';
+import { loadOnce } from '../utils/load_once';
 import type { ShellNavigation } from './shell_navigation';
 import { SHELL_NAVIGATION } from './navigation_tokens';
 
@@ -26,7 +27,8 @@ export function mainShellOf(navigation: () => ShellNavigation, navigator: () => 
 
 /**
  * Advert, banner and pop-up jumps. Built on the first jump, since the navigation functions
- * exist only once the routes are installed, after the services that open jumps.
+ * exist only once the routes are installed, after the services that open jumps; its code is
+ * fetched then.
  */
 export const adJumpFeature = defineFeature({
   name: 'advert jumps',
@@ -34,14 +36,18 @@ export const adJumpFeature = defineFeature({
   needs: { ports: PORTS, settings: SETTINGS, devStore: DEV_STORE, userStore: USER_STORE, platformActions: PLATFORM_ACTIONS, log: LOG },
   later: { routes: APP_ROUTES, navigator: NAVIGATOR, navigation: SHELL_NAVIGATION, commerce: AD_JUMP_COMMERCE },
   provides: { openAdJump: OPEN_AD_JUMP },
-  install: (deps) => {
+  install: (deps, { load }) => {
     const { settings, devStore, userStore, platformActions, log } = deps;
-    let service: AdJumpService | null = null;
-    const serviceNow = (): AdJumpService => {
-      service ??= new AdJumpService({
+    const serviceNow = loadOnce(async (): Promise<AdJumpService> => {
+      const { AdJumpService } = await import('./ad_jump_service');
+      return new AdJumpService({
         routes: deps.routes,
         mainShell: mainShellOf(() => deps.navigation, () => deps.navigator),
-        commerce: deps.commerce,
+        // The shop's code is fetched with the first advert that opens it.
+        commerce: {
+          fetchCatalog: async (id) => (await load(AD_JUMP_COMMERCE)).fetchCatalog(id),
+          openProductPage: async (catalog, product) => (await load(AD_JUMP_COMMERCE)).openProductPage(catalog, product),
+        },
         clock: deps.ports.clock,
         appVersion: () => devStore.devInfo.app.version,
         preRollRecord: () => devStore.devInfo,
@@ -54,8 +60,7 @@ export const adJumpFeature = defineFeature({
         fallbackPreRollUrl: settings.warmupClipUrl,
         log,
       });
-      return service;
-    };
-    return { services: { openAdJump: (data, options) => serviceNow().open(data, options) } };
+    });
+    return { services: { openAdJump: async (data, options) => (await serviceNow()).open(data, options) } };
   },
 });

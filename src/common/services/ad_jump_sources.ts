@@ -1,4 +1,4 @@
-import { adJumpData, type AdJumpData, type AdJumpFields } from './ad_jump_service';
+import { adJumpData, type AdJumpData, type AdJumpFields } from './ad_jump_data';
 import { wholeNumber } from './ad_jump_text';
 
 const jumpFieldsOf = (r: AdJumpFields) => ({

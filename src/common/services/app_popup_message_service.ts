@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { CloseFn, Navigator } from '../../../platform/kit';
 import { AppPopupMessageInfo } from '../entity/app_popup_message_info';
-import { adJumpData, type AdJumpData, type AdJumpOpenOptions } from './ad_jump_service';
+import { adJumpData, type AdJumpData } from './ad_jump_data';
+import type { AdJumpOpenOptions } from './ad_jump_service';
 import type { PopupCardContent } from './app_popup_message_dialog';
 import { popupAction, popupWebAddress } from './popup_message_rules';
 

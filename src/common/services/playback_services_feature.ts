@@ -1,56 +1,36 @@
-import type { Random } from '../../../platform/ports';
 import { APP_LIFECYCLE, LOG, LOGGER, PORTS, REGISTRY, SETTINGS } from '../app/app_tokens';
 import { CLEAR_HLS, HLS_SUBTITLES, LIVE_HLS_PROXY, NATIVE_PIP, VIDEO_DURATIONS, VIDRA_FAST, VOD_PRELOAD_SESSIONS } from './playback_services_tokens';
 import { defineFeature } from '../app/define_feature';
-import { VideoDurationResolver } from '../utils/video_duration_resolver';
+import { deferredServices } from '../app/feature_module';
 import { VidraFast } from '../utils/vidra_fast';
-import { DesktopLiveHlsProxyService } from './desktop_live_hls_proxy_service';
-import { HlsSubtitleService } from './hls_subtitle_service';
-import { MobileZeziClearHlsService } from './mobile_zezi_clear_hls_service';
-import { NativePipService } from './native_pip_service';
-import { VodPreloadSession } from './vod_preload_session';
 import { hostNameOf } from '../utils/web_address';
+import type { PlaybackPlayerServices } from './playback_services';
 
-/** Bytes drawn from the ports' random source, which is a cryptographic one. */
-export function randomBytesFrom(random: Random): (length: number) => Uint8Array {
-  return (length) => Uint8Array.from({ length }, () => Math.floor(random() * 256));
-}
+export const PLAYBACK_NEEDS = { ports: PORTS, registry: REGISTRY, settings: SETTINGS, log: LOG, logger: LOGGER, lifecycle: APP_LIFECYCLE };
+export const PLAYBACK_PLAYER_SERVICES = {
+  liveProxy: LIVE_HLS_PROXY, pip: NATIVE_PIP, clearHls: CLEAR_HLS, durations: VIDEO_DURATIONS, subtitles: HLS_SUBTITLES, preloadSessions: VOD_PRELOAD_SESSIONS,
+};
 
 /**
- * The playback services that need no engine, built once for the players and pages to read by
- * token: the live HLS proxy and the picture-in-picture service (one each for the run, also in
- * the registry), the clear-HLS service, the duration resolver, and factories of the per-player
- * subtitle readers and pre-warm sessions.
+ * The playback services that need no engine, for the players and pages to read by token: the
+ * engine players' factory now (the home feed's previews use it), the rest (src/common/services/
+ * playback_services.ts) built when a player page first opens.
  */
 export const playbackServicesFeature = defineFeature({
   name: 'playback services',
   phase: 'services',
-  needs: { ports: PORTS, registry: REGISTRY, settings: SETTINGS, log: LOG, logger: LOGGER, lifecycle: APP_LIFECYCLE },
-  provides: {
-    liveProxy: LIVE_HLS_PROXY, pip: NATIVE_PIP, clearHls: CLEAR_HLS, vidra: VIDRA_FAST, durations: VIDEO_DURATIONS, subtitles: HLS_SUBTITLES,
-    preloadSessions: VOD_PRELOAD_SESSIONS,
-  },
-  install: ({ ports, registry, settings, log, logger, lifecycle }) => {
-    const liveProxy = DesktopLiveHlsProxyService.to(
-      registry,
-      () =>
-        new DesktopLiveHlsProxyService({
-          httpServer: ports.httpServer,
-          http: ports.http,
-          clock: ports.clock,
-          random: ports.random,
-          webOrigin: settings.site,
-          // The engine reads the proxy from the host; no page reads it across origins.
-          pageOrigin: '',
-          log: (line) => log(line),
-        }),
-    );
-    const secureRandomBytes = randomBytesFrom(ports.random);
+  needs: PLAYBACK_NEEDS,
+  provides: { ...PLAYBACK_PLAYER_SERVICES, vidra: VIDRA_FAST },
+  install: (deps) => {
+    const { ports, settings, log } = deps;
+    let built: PlaybackPlayerServices | null = null;
+    const players = deferredServices(Object.keys(PLAYBACK_PLAYER_SERVICES) as Array<keyof typeof PLAYBACK_PLAYER_SERVICES>, async () => {
+      built ??= (await import('./playback_services')).playbackPlayerServices(deps);
+      return built.services;
+    });
     return {
       services: {
-        liveProxy,
-        pip: registry.put(new NativePipService({ channels: ports.channels, clock: ports.clock, lifecycle, log: (m) => log(m) }), { permanent: true }),
-        clearHls: new MobileZeziClearHlsService({ channels: ports.channels, http: ports.http, log: (m) => log(m) }),
+        ...players,
         vidra: new VidraFast({
           engine: ports.engine,
           settings: { webHost: hostNameOf(settings.site), cdnDomain: settings.videoCdnDomain ?? '' },
@@ -59,21 +39,8 @@ export const playbackServicesFeature = defineFeature({
           ensureEngineInitialized: async () => true,
           log: (line) => log(line),
         }),
-        durations: new VideoDurationResolver({ http: ports.http, clock: ports.clock }),
-        subtitles: (masterUri, headers) => new HlsSubtitleService({ transport: ports.http, clock: ports.clock, masterUri, headers }),
-        preloadSessions: (source, headers, startupOnly, sessionSettings) =>
-          new VodPreloadSession(
-            source,
-            headers,
-            startupOnly,
-            { http: ports.http, httpServer: ports.httpServer, relay: ports.relay, logger, secureRandomBytes, pageOrigin: settings.pageOrigin ?? '' },
-            sessionSettings,
-          ),
       },
-      // Its server lives for the run; the app's stop frees the port.
-      dispose: () => {
-        liveProxy.close().catch((e: unknown) => log('the live HLS proxy did not close', e));
-      },
+      dispose: () => built?.dispose(),
     };
   },
 });

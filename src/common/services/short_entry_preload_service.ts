@@ -29,7 +29,7 @@ export interface ShortPreloadSession {
 export interface ShortEntryPreloadDeps<S extends ShortPreloadSession = ShortPreloadSession> {
   getShortDetail(id: string): Promise<ShortDetailEntity>;
   getShortPlaybackSource(episodeId: number): Promise<string>;
-  createSession(source: string, headers: Record<string, string>, startupOnly: boolean, settings: VodPreloadSettings): S;
+  createSession(source: string, headers: Record<string, string>, startupOnly: boolean, settings: VodPreloadSettings): S | Promise<S>;
   vodPreloadHeaders(): Readonly<Record<string, string>>;
   /** `ConfigStore.deviceDetailInfo` once the store has read the device's facts. */
   deviceDetailInfo(): Promise<string>;
@@ -251,7 +251,7 @@ export class ShortEntryPreloadService<S extends ShortPreloadSession = ShortPrelo
     episode.masterUrl = address;
     if (!isShortHlsSource(address, episode.player)) return new ShortEntryPreload<S>(detail, index, episode.id, address, null);
     const headers = isHuawei ? {} : { ...this.deps.vodPreloadHeaders() };
-    const session = this.deps.createSession(address, headers, true, { maxBytes: SHORT_ENTRY_WARM_BYTES });
+    const session = await this.deps.createSession(address, headers, true, { maxBytes: SHORT_ENTRY_WARM_BYTES });
     try {
       await session.open();
     } catch (e) {

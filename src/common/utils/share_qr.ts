@@ -1,15 +1,7 @@
-import { create } from 'qrcode';
-
 /** A QR symbol's modules, row by row; true is dark. */
 export interface QrMatrix {
   size: number;
   isDark(row: number, col: number): boolean;
-}
-
-/** The QR symbol of a text (error correction "M": a poster survives a little blur and a JPEG). */
-export function qrMatrix(text: string): QrMatrix {
-  const modules = create(text, { errorCorrectionLevel: 'M' }).modules;
-  return { size: modules.size, isDark: (row, col) => modules.get(row, col) === 1 };
 }
 
 /** The quiet zone around a symbol, in modules, that readers need to find it. */

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../../../platform/kit';
 import { useImageKit } from './image_kit';
-import { QR_QUIET_MODULES, qrMatrix, qrSvgPath } from '../utils/share_qr';
+import { qrMatrix } from '../utils/qr_matrix';
+import { QR_QUIET_MODULES, qrSvgPath } from '../utils/share_qr';
 import { useComingSoonColors } from '../style/coming_soon_colors';
 import type { PosterBoard } from './poster_board';
 import type { ComingSoonPosterModel, ShareSheetModel } from '../services/coming_soon_sharing';

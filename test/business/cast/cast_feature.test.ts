@@ -16,17 +16,17 @@ describe('the casting feature', () => {
   it('asks no casting library anything before the consent, and brings up the UPnP service and Google Cast after it', async () => {
     f = await startFixture({ consent: false });
     const app = await composeTestApp(f, { features: featuresThrough('services'), partial: true, base: { platform: testPlatform(f.frames) } });
-    const cast = app.get(UNIFIED_CAST);
+    const cast = await app.load(UNIFIED_CAST);
     await cast.initialize();
     await cast.searchDevices();
-    await app.get(GOOGLE_CAST_START_UP).ensureInitialized();
+    await (await app.load(GOOGLE_CAST_START_UP)).ensureInitialized();
     expect(cast.isSearching).toBe(false);
     expect(cast.devices).toEqual([]);
     expect(f.events.filter((e) => CASTING_CALLS.includes(e))).toEqual([]);
 
     f.registry.find(ConfigStore).onAgreePrivacy();
     await cast.initialize();
-    await app.get(GOOGLE_CAST_START_UP).ensureInitialized();
+    await (await app.load(GOOGLE_CAST_START_UP)).ensureInitialized();
     expect(f.events.filter((e) => CASTING_CALLS.includes(e))).toEqual(['invoke initUpnpService', 'invoke isUpnpServiceInitialized', 'invoke setSharedContext']);
     expect(app.get(GOOGLE_CAST_START_UP).isInitialized).toBe(true);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PAGE_MODULES, type PageModuleTable } from '../../../src/common/app/app_tokens';
 import { defineFeature } from '../../../src/common/app/define_feature';
-import { Container, installFeatures, token, type FeatureModule } from '../../../src/common/app/feature_module';
+import { Container, deferredServices, installFeatures, token, type FeatureModule } from '../../../src/common/app/feature_module';
 import { RouteNames } from '../../../src/common/routes/names';
 import type { PageModule } from '../../../src/common/routes/pages';
 
@@ -84,6 +84,50 @@ describe('defineFeature', () => {
     ],
   ])('fails at start on %s', async (_name, modules, message) => {
     await expect(installFeatures(app(), modules)).rejects.toThrow(message);
+  });
+
+  it('builds deferred services together at the first page that needs them, before that page\'s code; a failed build is tried again', async () => {
+    const c = app();
+    const built: string[] = [];
+    let isBroken = true;
+    const deferredFeature = defineFeature({
+      name: 'deferred',
+      phase: 'services',
+      needs: {},
+      provides: { clock: CLOCK, name: NAME },
+      install: () => ({
+        services: deferredServices(['clock', 'name'], async () => {
+          built.push(isBroken ? 'failed' : 'built');
+          if (isBroken) throw new Error('offline');
+          return { clock: { now: () => 7 }, name: 'deferred name' };
+        }),
+      }),
+    });
+    const pageFeature = defineFeature({
+      name: 'page',
+      phase: 'pages',
+      needs: { clock: CLOCK },
+      install: (deps) => ({
+        lazyPages: {
+          names: [RouteNames.aboutUs],
+          load: async () => {
+            built.push(`page code at ${deps.clock.now()}`);
+            return { [RouteNames.aboutUs]: { page: () => null } };
+          },
+        },
+      }),
+    });
+    await installFeatures(c, [deferredFeature, pageFeature]);
+    expect(built).toEqual([]);
+    expect(() => c.get(NAME)).toThrow('name is read before it was loaded (needed by feature the root)');
+    const page = c.get(PAGE_MODULES).get(RouteNames.aboutUs);
+    if (!page || !('load' in page)) throw new Error('no lazy page');
+    await expect(page.load()).rejects.toThrow('offline');
+    isBroken = false;
+    await page.load();
+    await page.load();
+    expect(await c.load(NAME)).toBe('deferred name');
+    expect(built).toEqual(['failed', 'built', 'page code at 7']);
   });
 
   it('installs beside a feature module of the older form', async () => {

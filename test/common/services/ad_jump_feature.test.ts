@@ -8,7 +8,7 @@ import { OPEN_AD_JUMP } from '../../../src/common/services/ad_jump_tokens';
 import { USER_STORE } from '../../../src/common/store/core_store_tokens';
 import { LoginEntity } from '../../../src/common/entity/login_entity';
 import { RouteNames } from '../../../src/common/routes/names';
-import { adJumpData } from '../../../src/common/services/ad_jump_service';
+import { adJumpData } from '../../../src/common/services/ad_jump_data';
 import { composeTestApp, startFixture, type StartFixture } from '../../global_fixture';
 
 let f: StartFixture | null = null;

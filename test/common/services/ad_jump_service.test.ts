@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { adJumpData } from '../../../src/common/services/ad_jump_data';
 import {
   AdJumpService,
-  adJumpData,
   type AdJumpData,
   type AdJumpRoutes,
   type ProductCatalog,

@@ -5,7 +5,7 @@ import { CLEAR_HLS, HLS_SUBTITLES, LIVE_HLS_PROXY, NATIVE_PIP, VIDEO_DURATIONS, 
 import type { Container } from '../../../src/common/app/feature_module';
 import { DesktopLiveHlsProxyService } from '../../../src/common/services/desktop_live_hls_proxy_service';
 import { NativePipService } from '../../../src/common/services/native_pip_service';
-import { randomBytesFrom } from '../../../src/common/services/playback_services_feature';
+import { randomBytesFrom } from '../../../src/common/services/playback_services';
 import { VideoDurationResolver } from '../../../src/common/utils/video_duration_resolver';
 import { composeTestApp, startFixture, type StartFixture } from '../../global_fixture';
 import { useDevService } from '../wirra/support/dev_service_hooks';
@@ -39,12 +39,16 @@ async function status(url: string): Promise<number> {
 describe('the playback services in the composed app', () => {
   it('keeps one live proxy and one picture-in-picture service for the run, in the registry too', async () => {
     const { f, app } = await composed();
-    expect(f.registry.find(DesktopLiveHlsProxyService)).toBe(app.get(LIVE_HLS_PROXY));
-    expect(f.registry.find(NativePipService)).toBe(app.get(NATIVE_PIP));
+    // Built with the first player page, not with the first screen.
+    expect(app.isPending(NATIVE_PIP)).toBe(true);
+    expect(f.registry.isRegistered(NativePipService)).toBe(false);
+    const [liveProxy, pip] = [await app.load(LIVE_HLS_PROXY), await app.load(NATIVE_PIP)];
+    expect(f.registry.find(DesktopLiveHlsProxyService)).toBe(liveProxy);
+    expect(f.registry.find(NativePipService)).toBe(pip);
     // Route disposal leaves them, as their owners never close them.
     f.registry.delete(NativePipService);
     expect(f.registry.isRegistered(NativePipService)).toBe(true);
-    expect(await app.get(NATIVE_PIP).isSupported()).toBe(true);
+    expect(await (await app.load(NATIVE_PIP)).isSupported()).toBe(true);
   });
 
   it('makes engine players that know the service\'s web host from its settings', async () => {
@@ -58,7 +62,7 @@ describe('the playback services in the composed app', () => {
 
   it('serves a live stream through the proxy until the app stops', async () => {
     const { app: running } = await composed();
-    const local = await running.get(LIVE_HLS_PROXY).prepare(urls.live);
+    const local = await (await running.load(LIVE_HLS_PROXY)).prepare(urls.live);
     expect(local).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
     expect(await status(local)).toBe(200);
     running.dispose(() => undefined);
@@ -68,11 +72,11 @@ describe('the playback services in the composed app', () => {
 
   it('builds readers and sessions that work against the service', async () => {
     const { app } = await composed();
-    const subtitles = app.get(HLS_SUBTITLES)(urls.vodMaster, { Referer: 'https://site.example' });
+    const subtitles = (await app.load(HLS_SUBTITLES))(urls.vodMaster, { Referer: 'https://site.example' });
     expect((await subtitles.discoverTracks()).map((t) => t.language)).toEqual(['ug', 'zh']);
     subtitles.dispose();
 
-    const session = app.get(VOD_PRELOAD_SESSIONS)(urls.vodMaster, {}, true, { preferredAudioLanguage: 'zh' });
+    const session = (await app.load(VOD_PRELOAD_SESSIONS))(urls.vodMaster, {}, true, { preferredAudioLanguage: 'zh' });
     try {
       const local = await session.open();
       expect(local).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/[0-9a-f]{32}\//);
@@ -81,11 +85,11 @@ describe('the playback services in the composed app', () => {
       await session.close();
     }
 
-    expect(app.get(VIDEO_DURATIONS)).toBeInstanceOf(VideoDurationResolver);
+    expect((await app.load(VIDEO_DURATIONS))).toBeInstanceOf(VideoDurationResolver);
 
-    const clear = await app.get(CLEAR_HLS).prepare(urls.aesPlaylist, 0, '');
+    const clear = await (await app.load(CLEAR_HLS)).prepare(urls.aesPlaylist, 0, '');
     expect(await status(clear)).toBe(200);
-    await app.get(CLEAR_HLS).release(urls.aesPlaylist);
+    await (await app.load(CLEAR_HLS)).release(urls.aesPlaylist);
   });
 });
 

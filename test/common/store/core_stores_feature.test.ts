@@ -39,9 +39,6 @@ const STORE_ORDER = [
   'put Loading',
   'put AppDialogs',
   'put AppUpdateService',
-  // The playback services kept for the whole run.
-  'put DesktopLiveHlsProxyService',
-  'put NativePipService',
   // The playback support services every player page shares.
   'put WakeLockUtils',
   'put PlayerFullscreenOrientation',
@@ -49,11 +46,7 @@ const STORE_ORDER = [
   'put VideoPlayerManager',
   'put PlaybackTelemetry',
   'put WatchProgressGuard',
-  // Casting: nothing of it searches or starts before the consent.
-  'put CastTelemetry',
-  'put GoogleCastLazyInitializer',
-  'put UnifiedCastService',
-  'put CastWatchHeartbeatService',
+  // The live proxy, picture-in-picture and casting come with the first page that plays or casts.
   'put AppPopupMessageService',
 ];
 

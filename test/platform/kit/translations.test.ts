@@ -40,6 +40,39 @@ describe('Translations', () => {
   });
 });
 
+describe('Translations with tables fetched on demand', () => {
+  it('shows the fallback until the chosen table is fetched, fetches it once, and tries a failed fetch again', async () => {
+    let calls = 0;
+    let isBroken = true;
+    const t = new Translations({
+      tables: { zh_CN: tables.zh_CN },
+      loaders: {
+        ug_CN: async () => {
+          calls++;
+          if (isBroken) throw new Error('offline');
+          return tables.ug_CN;
+        },
+      },
+      locale: 'zh_CN',
+    });
+    const seen: string[] = [];
+    autorun(() => void seen.push(t.tr('tips')));
+    expect(t.locales).toEqual(['zh_CN', 'ug_CN']);
+    t.setLocale('ug-CN');
+    await expect(t.whenLoaded()).rejects.toThrow('offline');
+    expect(t.tr('tips')).toBe('提示');
+    isBroken = false;
+    await t.whenLoaded();
+    await t.whenLoaded();
+    t.setLocale('zh_CN');
+    t.setLocale('ug_CN');
+    await t.whenLoaded();
+    expect(calls).toBe(2);
+    // Chinese while the Uyghur table is on its way, Uyghur once it is there.
+    expect(seen).toEqual(['提示', '提示', 'ئەسكەرتىش', '提示', 'ئەسكەرتىش']);
+  });
+});
+
 describe('fillParams', () => {
   it.each<[string, string, Record<string, string | number>, string]>([
     ['every occurrence', '@n and @n', { n: 1 }, '1 and 1'],

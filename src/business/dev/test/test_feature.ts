@@ -1,7 +1,6 @@
 import { DEBUG_PRINT, PORTS, SETTINGS } from '../../../common/app/app_tokens';
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
-import { testPageModule } from './test_view';
 
 /** The developer test page, in development builds only. */
 export const devTestFeature = defineFeature({
@@ -9,5 +8,7 @@ export const devTestFeature = defineFeature({
   phase: 'pages',
   needs: { ports: PORTS, settings: SETTINGS, debug: DEBUG_PRINT },
   install: ({ ports, settings, debug }) =>
-    settings.isDevBuild ? { pages: { [RouteNames.test]: testPageModule({ clock: ports.clock, log: debug.print }) } } : {},
+    settings.isDevBuild
+      ? { lazyPages: { names: [RouteNames.test], load: async () => ({ [RouteNames.test]: (await import('./test_view')).testPageModule({ clock: ports.clock, log: debug.print }) }) } }
+      : {},
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
-import { QR_QUIET_MODULES, qrMatrix, qrSvgPath } from '../../../common/utils/share_qr';
+import { qrMatrix } from '../../../common/utils/qr_matrix';
+import { QR_QUIET_MODULES, qrSvgPath } from '../../../common/utils/share_qr';
 import { roomAccent } from './live_room_accents';
 import { ownerWord, pagePhrase } from './live_room_page_texts';
 import { dialogPosterFileName, sharePagePosterFileName } from './live_room_share_links';

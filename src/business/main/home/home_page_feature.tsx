@@ -10,15 +10,19 @@ import { PAGE_EVENTS, SHELL_NAVIGATION } from '../../../common/services/navigati
 import { HomeHeroCarousel } from './hero/hero_carousel_view';
 import { HERO_CAROUSEL_LATER, HERO_CAROUSEL_NEEDS, heroCarouselEnv } from './hero/hero_carousel_wiring';
 import { canvasPosterComposer } from './hero/poster_canvas_composer';
-import { HomeDesktopBody, type DesktopHomeRoutes } from './home_desktop_body';
+import type { DesktopHomeRoutes } from './home_desktop_body';
 import { HomeLogic, type HomeLogicDeps } from './home_logic';
 import { HomeTabLogic } from './home_tab/home_tab_logic';
 import { HomeTabPage } from './home_tab/home_tab_page';
 import { HomeTabViewProvider } from './home_tab/home_tab_view_env';
 import { HOME_TAB_VIEW_LATER, homeTabViewEnv } from './home_tab/home_tab_view_wiring';
 import { HomePage, type HomePageDeps } from './home_view';
-import { NewCompView } from './journey/journey_view';
 import { JOURNEY_LATER, journeyViewProps } from './journey/journey_wiring';
+import { lazyView } from '../../../common/widgets/lazy_view';
+
+// Fetched when first shown: the wide-window feed and the journeys' top tab.
+const HomeDesktopBody = lazyView(async () => (await import('./home_desktop_body')).HomeDesktopBody);
+const NewCompView = lazyView(async () => (await import('./journey/journey_view')).NewCompView);
 
 /** The feed tab behind a top tab's key: the cartoon tab's feed and controller are "karton". */
 export function feedTagOfTopTab(key: string): string | null {

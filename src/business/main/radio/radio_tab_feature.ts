@@ -2,7 +2,10 @@ import { createElement } from 'react';
 import { defineFeature } from '../../../common/app/define_feature';
 import { RADIO_TAB_PAGE } from '../../../common/routes/main_tab_page_tokens';
 import { RADIO_TAB_NEEDS, radioTabDeps } from './radio_tab_wiring';
-import { RadioPage } from './radio_view';
+import { lazyView } from '../../../common/widgets/lazy_view';
+
+// The tab's views are fetched when it first shows.
+const RadioPage = lazyView(async () => (await import('./radio_view')).RadioPage);
 
 /** The shell's radio tab. */
 export const radioTabFeature = defineFeature({

@@ -5,7 +5,11 @@ import { DEV_STORE } from '../../../common/store/core_store_tokens';
 import { defineFeature } from '../../../common/app/define_feature';
 import { RANK_TAB_PAGE } from '../../../common/routes/main_tab_page_tokens';
 import { RANK_CONTROLLERS } from './rank_feature';
-import { RankPage, type RankPageDeps } from './rank_view';
+import { lazyView } from '../../../common/widgets/lazy_view';
+import type { RankPageDeps } from './rank_view';
+
+// The tab's views are fetched when it first shows.
+const RankPage = lazyView(async () => (await import('./rank_view')).RankPage);
 
 /** The shell's rankings tab. */
 export const rankPageFeature = defineFeature({

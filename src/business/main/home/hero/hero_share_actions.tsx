@@ -2,7 +2,10 @@ import { createElement, type ReactNode } from 'react';
 import { heroTitleOf } from './hero_carousel_rules';
 import type { HeroCarouselEnv } from './hero_carousel_view';
 import { sharePosterOf, type HeroPosterSaver } from './hero_share_poster';
-import { HeroSharePosterDialog } from './hero_share_poster_dialog';
+import { lazyView } from '../../../../common/widgets/lazy_view';
+
+// The dialog and its QR library are fetched when it first opens.
+const HeroSharePosterDialog = lazyView(async () => (await import('./hero_share_poster_dialog')).HeroSharePosterDialog);
 
 export interface HeroShareDeps {
   weChat: { toChat(): Promise<void>; toMoments(): Promise<void> };

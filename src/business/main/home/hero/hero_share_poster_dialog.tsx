@@ -2,7 +2,8 @@ import { useMemo, type ReactNode } from 'react';
 import { useDesignUnits, useTr } from '../../../../../platform/kit';
 import { useImageKit } from '../../../../common/widgets/image_kit';
 import { ImageNetwork } from '../../../../common/widgets/image_network';
-import { QR_QUIET_MODULES, qrMatrix, qrSvgPath } from '../../../../common/utils/share_qr';
+import { qrMatrix } from '../../../../common/utils/qr_matrix';
+import { QR_QUIET_MODULES, qrSvgPath } from '../../../../common/utils/share_qr';
 
 const APP_GREEN = '#2ECA14';
 

@@ -1,5 +1,5 @@
 import type { PosterComposer } from './hero_share_poster';
-import { qrMatrix, qrRgba, QR_QUIET_MODULES } from '../../../../common/utils/share_qr';
+import { qrRgba, QR_QUIET_MODULES } from '../../../../common/utils/share_qr';
 
 const POSTER_WIDTH_PX = 750;
 /** The picture keeps the dialog's proportions (0.75 by 0.525 of the screen). */
@@ -38,6 +38,8 @@ export function canvasPosterComposer(): PosterComposer {
         g.fillStyle = '#fff';
         g.fillRect(0, PICTURE_HEIGHT_PX, POSTER_WIDTH_PX, FOOTER_HEIGHT_PX);
 
+        // The QR library is fetched with the first poster.
+        const { qrMatrix } = await import('../../../../common/utils/qr_matrix');
         const matrix = qrMatrix(o.qrText);
         const at = posterQrPlacement(matrix.size, o.isRtl);
         const qr = qrRgba(matrix, at.modulePx);

@@ -1,5 +1,5 @@
 import type { HomeBoxElan } from '../../../../common/entity/home_entity';
-import { adJumpData, type AdJumpData } from '../../../../common/services/ad_jump_service';
+import { adJumpData, type AdJumpData } from '../../../../common/services/ad_jump_data';
 
 function wholeOrNull(text: string): number | null {
   const t = text.trim();

@@ -1,7 +1,8 @@
 import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
 import { posterQrPlacement } from '../../../../../src/business/main/home/hero/poster_canvas_composer';
-import { QR_QUIET_MODULES, qrMatrix, qrRgba, qrSvgPath } from '../../../../../src/common/utils/share_qr';
+import { qrMatrix } from '../../../../../src/common/utils/qr_matrix';
+import { QR_QUIET_MODULES, qrRgba, qrSvgPath } from '../../../../../src/common/utils/share_qr';
 
 describe('share QR code', () => {
   it.each([

@@ -191,7 +191,7 @@ describe('the episode downloads of the audio-book page', () => {
     const logic = await a.openBook(BOOK);
     await logic.downloads.downloadEpisodes([2, 0, 1, 0]);
     await a.noticeShown('已加入 2 集，1 集暂不能下载');
-    const tasks = a.app.get(OFFLINE_DOWNLOADS)().tasks.map((t) => [t.videoId, t.sonId, t.qualityCode]);
+    const tasks = (await a.app.load(OFFLINE_DOWNLOADS))().tasks.map((t) => [t.videoId, t.sonId, t.qualityCode]);
     expect(tasks.sort()).toEqual([[BOOK, BOOK * 100 + 1, 'audio'], [BOOK, BOOK * 100 + 3, 'audio']]);
   });
 
@@ -201,6 +201,6 @@ describe('the episode downloads of the audio-book page', () => {
     const logic = await a.openBook(BOOK);
     await logic.downloads.downloadEpisodes([1]);
     await a.noticeShown('当前内容仅会员可下载');
-    expect(a.app.get(OFFLINE_DOWNLOADS)().tasks).toEqual([]);
+    expect((await a.app.load(OFFLINE_DOWNLOADS))().tasks).toEqual([]);
   });
 });

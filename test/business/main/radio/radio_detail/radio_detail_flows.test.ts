@@ -90,7 +90,7 @@ describe('the radio channel page over the local service', () => {
     logic.next();
     await logic.downloadCurrent();
     await a.noticeShown('已加入下载列表');
-    const tasks = a.app.get(OFFLINE_DOWNLOADS)().tasks.map((t) => [t.videoId, t.sonId, t.qualityCode, t.contentType, t.sourceUrl, t.title]);
+    const tasks = (await a.app.load(OFFLINE_DOWNLOADS))().tasks.map((t) => [t.videoId, t.sonId, t.qualityCode, t.contentType, t.sourceUrl, t.title]);
     expect(tasks).toEqual([[402, 0, 'radio', 'radio', mediaOf(service.origin).rtmpUrl, '乌鲁木齐音乐台']]);
     await vi.waitFor(() => expect(a.app.get(NAVIGATOR).current?.name).toBe(RouteNames.downloadCenter));
   });

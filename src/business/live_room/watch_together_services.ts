@@ -1,0 +1,144 @@
+import { PosterBoard } from '../../common/widgets/poster_board';
+import { LiveRoomLogic } from './live_room_logic';
+import type { RoomResolutionSource } from './live_room_resolution_source';
+import { LiveRoomState } from './live_room_state';
+import type { LiveRoomLogicFactory } from './live_room_tokens';
+import { BLOCKED_ROOMS_KEY } from './watch_together_lobby_rules';
+import { WatchTogetherService } from './watch_together_service';
+import { apiRoomSources } from './live_room_api_sources';
+import type { RoomContentCatalogue } from './live_room_content_catalogue';
+import { ChannelGallery } from '../../common/services/channel_gallery';
+import type { ValuesOf } from '../../common/app/define_feature';
+import { resolveAdVideoUrl } from '../../common/services/ad_video_url';
+import { OpenVIPForType } from '../../common/utils/open_vip_kit';
+import { PlayerFullscreenOrientation } from '../../common/utils/player_fullscreen_orientation';
+import { VideoPlayerController } from '../../common/widgets/vidra_video_player';
+import type { WATCH_TOGETHER_LATER, WATCH_TOGETHER_NEEDS, WATCH_TOGETHER_SERVICES } from './watch_together_feature';
+
+type WatchTogetherDeps = ValuesOf<typeof WATCH_TOGETHER_NEEDS> & ValuesOf<typeof WATCH_TOGETHER_LATER>;
+
+export interface WatchTogetherServices {
+  services: ValuesOf<typeof WATCH_TOGETHER_SERVICES>;
+  dispose(): void;
+}
+
+/** The watch-together client, the live-room controllers' factory and the room's sharing, built when a room first opens. */
+export function watchTogetherServices(deps: WatchTogetherDeps): WatchTogetherServices {
+  const { user, storage, config, settings, logger, warmup, devStore } = deps;
+  const { webSocket, clock } = deps.ports;
+  const { pipeline } = deps.requestLayer;
+  const service = new WatchTogetherService({
+    pipeline,
+    webSocket,
+    clock,
+    // Read at each use: the session may change while the app runs.
+    user: {
+      get token() {
+        return user.token;
+      },
+      get uid() {
+        return user.uid;
+      },
+    },
+    deviceId: () => storage.getOrCreateDeviceId(),
+    serviceOrigin: () => settings.serviceUrl,
+    isUg: () => config.isUg,
+    log: (message, fields) => logger.warning(message, { fields }),
+  });
+  const sources = apiRoomSources({
+    api: deps.api,
+    warmupClipUrl: () => warmup.prepare(),
+    resolveAdVideoUrl: (value) => resolveAdVideoUrl(value, settings.site),
+    // The radio-only app shows no adverts; a member only those meant for members too.
+    mayShowAdvert: (showVip) => devStore.devInfo.app.version !== 1 && (!user.isVip || showVip === 1),
+  });
+  return {
+    services: {
+      service,
+      createLogic: liveRoomLogicFactory(deps, service, sources),
+      sharing: {
+        shareLink: (url, title, description) => deps.weChat.shareLink(url, title, description),
+        shareLinkMoment: (url, title, description) => deps.weChat.shareLinkMoment(url, title, description),
+        gallery: new ChannelGallery(deps.ports.channels),
+        // A canvas that gives no picture leaves the bytes empty: the room says the poster was not made.
+        // The drawing library is fetched with the first poster.
+        posters: new PosterBoard(async (element, pixelRatio) => {
+          const { toBlob } = await import('html-to-image');
+          const png = await toBlob(element, { pixelRatio, cacheBust: false });
+          return png === null ? new Uint8Array(0) : new Uint8Array(await png.arrayBuffer());
+        }),
+      },
+    },
+    dispose: () => void service.disconnect(),
+  };
+}
+
+function liveRoomLogicFactory(deps: WatchTogetherDeps, service: WatchTogetherService, sources: RoomContentCatalogue & RoomResolutionSource): LiveRoomLogicFactory {
+  const { user, storage, config } = deps;
+  const { clock } = deps.ports;
+  return (initialArguments, onRoomModeChanged) => {
+    const { loading, navigator, log } = deps;
+    const state = new LiveRoomState(loading);
+    return new LiveRoomLogic(
+      {
+        service,
+        clock,
+        user: {
+          get uid() {
+            return user.uid;
+          },
+          get nickname() {
+            return user.nickname;
+          },
+          get avatar() {
+            return user.avatar;
+          },
+          get isLogin() {
+            return user.isLogin;
+          },
+          get isVip() {
+            return user.isVip;
+          },
+        },
+        isUg: () => config.isUg,
+        createPlayer: (url, onCompleted) => VideoPlayerController.networkUrl(url, { engine: deps.vidra, onCompleted, log: (m, e) => log(`room player: ${m}`, e) }),
+        waitsForSurface: true,
+        toast: (text) => loading.showToast(text),
+        log: (message, fields) => log(message, fields),
+        // The shell's tab has a room-mode callback and stays; the route page pops.
+        leavePage: () => {
+          if (onRoomModeChanged !== null) return false;
+          navigator.back();
+          return true;
+        },
+        checkLogin: (action) => deps.loginCheck.checkLogin(action),
+        isAudioOnlyRegion: () => deps.region.isUrumqiAudioOnly,
+        storage: { getBool: (key) => storage.getBool(key, true), setBool: (key, value) => void storage.setBool(key, value) },
+        resolutions: sources,
+        catalogue: sources,
+        removeStored: (key) => void storage.remove(key),
+        openVip: (onBought) => void deps.vipKit.buyVip(onBought, 0, OpenVIPForType.vip),
+        deviceLevel: () => deps.capability.level.value,
+        // The rooms pay gifts in the coins of the live sport rooms, on the user's one balance.
+        liveCoins: deps.liveCoins,
+        liveCoinRefusal: (e) => deps.liveCoins.failureMessage(e),
+        weChat: { pay: (order, onSuccess, options) => deps.weChat.pay(order, onSuccess, options) },
+        lobbyEnv: {
+          closeSheet: () => {
+            if (!navigator.isOverlayOpen) return false;
+            navigator.back();
+            return true;
+          },
+          blockedRooms: { read: () => storage.getList(BLOCKED_ROOMS_KEY), write: (ids) => void storage.setList(BLOCKED_ROOMS_KEY, ids) },
+          orientation: {
+            enterLandscape: () => deps.registry.find(PlayerFullscreenOrientation).enterLandscape(),
+            exitLandscape: () => deps.registry.find(PlayerFullscreenOrientation).exitLandscape(),
+          },
+        },
+      },
+      state,
+      initialArguments,
+      onRoomModeChanged,
+    );
+  };
+}

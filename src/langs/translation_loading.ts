@@ -1,0 +1,12 @@
+import type { TranslationTable } from '../../platform/kit';
+import { ZH_CN } from './zh_cn';
+
+export const FALLBACK_LOCALE = 'zh_CN';
+
+/** The tables the page starts with: the fallback's; the others are fetched when their locale is chosen. */
+export const FIRST_TABLES: Readonly<Record<string, TranslationTable>> = { [FALLBACK_LOCALE]: ZH_CN };
+
+export const TABLE_LOADERS: Readonly<Record<string, () => Promise<TranslationTable>>> = {
+  ug_CN: async () => (await import('./ug_cn')).UG_CN,
+  en_US: async () => (await import('./translation_service')).buildEnglishTable(),
+};
