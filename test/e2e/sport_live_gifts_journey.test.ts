@@ -18,36 +18,45 @@ interface Viewer {
   language: Language;
 }
 
+async function startApp(): Promise<E2eApp> {
+  const app = await E2eApp.start();
+  const res = await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
+  if (!res.ok) throw new Error('server config');
+  return app;
+}
+
+async function enterRoom(page: Page, host: Host, language: Language, matchId: number): Promise<Locator> {
+  const room = await openMatchRoomByLink(page, host, matchId);
+  // The entry prompt offers the prediction once per match, where one can be made.
+  const sheet = page.locator('[data-sheet="entry"]');
+  if (await sheet.waitFor({ timeout: 8000 }).then(() => true, () => false)) {
+    await sheet.getByRole('button', { name: new RegExp(text(language, 'sport_live_watch_first')) }).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+  return room;
+}
+
+async function viewerOf(app: E2eApp, language: Language, viewport: typeof PHONE, matchId: number): Promise<Viewer> {
+  const user = await signInFreshUser(app.service.origin);
+  const host = await app.host(await app.dataDir(returning(language, user)), {
+    privacyConsent: true, vendors: { wechat: { installed: true, merchantOrigin: app.service.origin } },
+  });
+  const page = await app.open(host, [], viewport);
+  const room = await enterRoom(page, host, language, matchId);
+  return { host, page, room, language };
+}
+
+const snap = (v: Viewer, name: string, size: string): Promise<void> => shot(v.page, `sport_gifts_${name}_${v.language}_${size}.png`);
+
 // Two app instances, each with its own host and user, in one live match room; the steps run in order.
 describe('gifts in a live match room in Chromium', () => {
   let app: E2eApp;
   let zh: Viewer;
   let ug: Viewer;
-
-  async function viewer(language: Language, viewport: typeof PHONE, matchId: number): Promise<Viewer> {
-    const user = await signInFreshUser(app.service.origin);
-    const host = await app.host(await app.dataDir(returning(language, user)), {
-      privacyConsent: true, vendors: { wechat: { installed: true, merchantOrigin: app.service.origin } },
-    });
-    const page = await app.open(host, [], viewport);
-    const room = await enterRoom(page, host, language, matchId);
-    return { host, page, room, language };
-  }
-
-  async function enterRoom(page: Page, host: Host, language: Language, matchId: number): Promise<Locator> {
-    const room = await openMatchRoomByLink(page, host, matchId);
-    // The entry prompt offers the prediction once per match, where one can be made.
-    const sheet = page.locator('[data-sheet="entry"]');
-    if (await sheet.waitFor({ timeout: 8000 }).then(() => true, () => false)) {
-      await sheet.getByRole('button', { name: new RegExp(text(language, 'sport_live_watch_first')) }).click();
-      await sheet.waitFor({ state: 'detached' });
-    }
-    return room;
-  }
+  const viewer = (language: Language, viewport: typeof PHONE, matchId: number): Promise<Viewer> => viewerOf(app, language, viewport, matchId);
 
   const toast = (v: Viewer): Locator => v.room.getByRole('status');
   const effect = (v: Viewer): Locator => v.room.locator('[data-gift-effect]');
-  const snap = (v: Viewer, name: string, size: string): Promise<void> => shot(v.page, `sport_gifts_${name}_${v.language}_${size}.png`);
   const openDrawer = async (v: Viewer): Promise<Locator> => {
     await v.room.locator('[data-composer="football"]').getByRole('button', { name: '礼物' }).click();
     const drawer = v.room.locator('[data-gift-drawer="football"]');
@@ -60,9 +69,7 @@ describe('gifts in a live match room in Chromium', () => {
   };
 
   beforeAll(async () => {
-    app = await E2eApp.start();
-    const res = await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
-    if (!res.ok) throw new Error('server config');
+    app = await startApp();
   });
   afterAll(async () => {
     await app?.close();
@@ -116,9 +123,20 @@ describe('gifts in a live match room in Chromium', () => {
     await effect(zh).waitFor();
     await snap(zh, 'full_screen_effect', 'phone');
   });
+});
+
+// A room of its own: a third app beside the two above is more than a loaded machine opens in time.
+describe('a gift in a live combat room in Chromium', () => {
+  let app: E2eApp;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
 
   it('a knockout for the blue corner in the combat room plays the stage', async () => {
-    const fan = await viewer('zh', PHONE, COMBAT);
+    const fan = await viewerOf(app, 'zh', PHONE, COMBAT);
     const room = fan.room;
     await room.getByRole('button', { name: /^(gift|礼物)$/ }).first().click();
     const drawer = room.locator('[data-gift-drawer="combat"]');

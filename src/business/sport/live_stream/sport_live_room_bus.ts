@@ -61,6 +61,8 @@ export interface SportLiveRoomEvents {
   giftApplied: { side: 0 | 1 | 2; points: number; sideLabel: string };
   /** A recharge settled: the service's balance is the viewer's. */
   coinsRecharged: { balance: number };
+  /** A refusal told the viewer's balance. */
+  coinsReported: { balance: number };
 }
 
 export class SportLiveRoomBus extends PageBus<SportLiveRoomEvents> {

@@ -117,9 +117,6 @@ export class SportLiveRoomState {
   // ---- playback (the playback part writes its own state)
   readonly playback = new SportLivePlaybackState();
 
-  /** The viewer's live coins, as the last snapshot or answer told them. */
-  coinBalance = 0;
-
   // ---- prediction card (the prediction part writes its own state)
   readonly prediction = new SportPredictionState();
   /** The post-match reward form (the reward part). */

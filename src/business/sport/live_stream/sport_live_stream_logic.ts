@@ -50,12 +50,8 @@ import { SportLivePaymentStep } from './sport_live_payment_step';
 export interface SportLiveStreamLogicDeps {
   service: Pick<SportLiveService,
     | 'fetchRoomStatic' | 'fetchRoomSnapshot' | 'fetchMatchLineup' | 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'
-<<<<<<< HEAD
     | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare'
-    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet'>;
-=======
-    | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare' | 'submitPrediction' | 'fetchGiftWallet'>;
->>>>>>> predict
+    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet' | 'submitPrediction'>;
   webSocket: WebSocketPort;
   clock: Clock;
   serviceOrigin: () => string;
@@ -73,23 +69,19 @@ export interface SportLiveStreamLogicDeps {
   pip: PageLifecycleDeps['pip'];
   log: (message: string, fields?: Record<string, unknown>) => void;
   interaction: SportLiveInteractionDeps;
-<<<<<<< HEAD
+  /** Where a prediction leads; without them no form or leaderboard opens. */
+  predictionSheets?: {
+    /** Closes the sheet holding the card and opens the post-match reward form. */
+    openRewardForm: (logic: SportLiveStreamLogic) => void;
+    /** The supporter leaderboard, after the sport and sign-in checks. */
+    openSupporterRank: () => void;
+  };
   gifts: {
     weChat: WeChatPayer;
     /** The recharge sheet over the room; null when closed without an answer. */
     openRechargeSheet: (logic: SportLiveStreamLogic, input: RechargeSheetInput) => Promise<RechargeResult | null>;
     /** The room's window, where other viewers' gifts start. */
     windowSize: () => { width: number; height: number };
-=======
-  /** The sheets a prediction leads to; without them a short balance waits for nothing and no form opens. */
-  predictionSheets?: {
-    /** The coin recharge sheet; resolves once it has closed. */
-    openRecharge: (logic: SportLiveStreamLogic) => Promise<void>;
-    /** Closes the sheet holding the card and opens the post-match reward form. */
-    openRewardForm: (logic: SportLiveStreamLogic) => void;
-    /** The supporter leaderboard, after the sport and sign-in checks. */
-    openSupporterRank: () => void;
->>>>>>> predict
   };
 }
 
@@ -144,7 +136,7 @@ export class SportLiveStreamLogic extends Controller {
     });
     this.prediction = new SportPredictionPart(bus, state, {
       service, lines, log, showToast: (t) => this.showToast(t), label: (zh, ug) => this.sportLabel(zh, ug),
-      openRecharge: () => d.predictionSheets?.openRecharge(this) ?? Promise.resolve(),
+      openRecharge: () => this.recharge.openRechargeSheet(),
       openRewardForm: () => d.predictionSheets?.openRewardForm(this),
       lockSideIfNeeded: async (side) => {
         if (side !== 0 && this.side.lockedSupportTeam === 0) await this.side.supportTeamInternal(side);
@@ -207,11 +199,7 @@ export class SportLiveStreamLogic extends Controller {
     this.page.dispose();
     for (const part of [
       this.prompt, this.toast, this.tabs, this.reservation, this.heartbeat, this.playback, this.poll, this.feed, this.lineup,
-<<<<<<< HEAD
-      this.composer, this.danmaku, this.chat, this.rank, this.side, this.snapshot, this.gifts, this.recharge,
-=======
-      this.composer, this.danmaku, this.chat, this.rank, this.reward, this.prediction, this.side, this.snapshot,
->>>>>>> predict
+      this.composer, this.danmaku, this.chat, this.rank, this.reward, this.prediction, this.side, this.snapshot, this.gifts, this.recharge,
     ]) part.dispose();
     void this.deps.scoreActivity.stop();
     // Leaving in full screen hands the screen back.

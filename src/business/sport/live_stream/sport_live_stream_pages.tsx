@@ -10,12 +10,9 @@ import { isArgMap } from '../../../common/routes/route_arguments';
 import { sportPlayUrlHosts, usesDesktopLiveHlsProxy } from './playback/sport_live_playback_settings';
 import { SportLiveStreamPage } from './live_stream_view';
 import { LiveEntrySheet } from './sport_live_entry_sheet';
-<<<<<<< HEAD
+import { RewardSheet } from './reward/reward_sheet';
 import { RechargeSheet } from './gifts/recharge_sheet';
 import type { RechargeResult } from './gifts/sport_live_recharge_part';
-=======
-import { RewardSheet } from './reward/reward_sheet';
->>>>>>> predict
 import { SportLiveRoomState } from './sport_live_room_state';
 import { readSportLiveStart } from './sport_live_start';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
@@ -45,8 +42,6 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
     );
   };
   const predictionSheets = {
-    // The coin recharge sheet comes with the room's gifts; until then a short balance stops at its toast.
-    openRecharge: async (): Promise<void> => {},
     openRewardForm: (logic: SportLiveStreamLogic): void => {
       // The sheet holding the card closes first; the room page itself stays.
       if (deps.navigator.isOverlayOpen) deps.navigator.back();

@@ -7,6 +7,8 @@ import { paintGiftVisual, withAlpha } from './gift_visual_painter';
 
 type C = CanvasRenderingContext2D;
 export const STAGE_HEIGHT = 198;
+/** The caption column's top; the stage draws unclipped, so the column may run past the strip. */
+const CAPTION_TOP = 150;
 
 const CAPTIONS: Partial<Record<GiftEffect, [broadcast: string, title: string, kicker: string]>> = {
   combatGloveBump: ['FIGHT POWER', '双拳对撞', 'GLOVE COLLISION'],
@@ -188,10 +190,10 @@ export function paintCombatStage(c: C, input: CombatStageInput, w: number, t: nu
   c.save();
   c.globalAlpha *= C2;
   const left = 14 - 54 * (1 - C2);
-  text(c, caps.kicker, left, 150 - 60, { font: '900 11px sans-serif', color: gift.color });
-  const titleWidth = text(c, `${caps.title}  `, left, 150 - 44, { font: 'italic 900 22px sans-serif', color: '#FFFFFF' });
-  text(c, `x${input.comboCount}`, left + titleWidth, 150 - 44, { font: 'italic 900 22px sans-serif', color: gift.color, glow: gift.color });
-  text(c, combatSupportLine(input), left, 150 - 14, { font: '800 11px sans-serif', color: 'rgba(255,255,255,0.78)' });
+  text(c, caps.kicker, left, CAPTION_TOP, { font: '900 11px sans-serif', color: gift.color });
+  const titleWidth = text(c, `${caps.title}  `, left, CAPTION_TOP + 15, { font: 'italic 900 22px sans-serif', color: '#FFFFFF' });
+  text(c, `x${input.comboCount}`, left + titleWidth, CAPTION_TOP + 15, { font: 'italic 900 22px sans-serif', color: gift.color, glow: gift.color });
+  text(c, combatSupportLine(input), left, CAPTION_TOP + 42, { font: '800 11px sans-serif', color: 'rgba(255,255,255,0.78)' });
   const pointsRight = w - 13;
   const tail = 'FIGHT POWER';
   c.font = '700 10px sans-serif';

@@ -77,10 +77,12 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
       }
       if (result.coinRate !== null) state.coinRate = Math.max(1, result.coinRate);
     });
-    this.listen('coinsRecharged', ({ balance }) => {
+    const takeBalance = ({ balance }: { balance: number }): void => {
       state.coinBalance = balance;
       this.balanceKnown = true;
-    });
+    };
+    this.listen('coinsRecharged', takeBalance);
+    this.listen('coinsReported', takeBalance);
     this.listen('chatBatchMerged', ({ incoming, deletedIds }) => this.playRemoteGiftEffects(incoming, deletedIds));
   }
 

@@ -25,7 +25,7 @@ import {
 } from './sport_prediction_rules';
 
 export interface PredictionPartDeps {
-  service: Pick<SportLiveService, 'submitPrediction' | 'fetchGiftWallet'>;
+  service: Pick<SportLiveService, 'submitPrediction'>;
   /** Opens the coin recharge sheet and resolves when it has closed. */
   openRecharge: () => Promise<void>;
   /** Locks the side first when the viewer has none; its outcome does not stop the prediction. */
@@ -55,7 +55,6 @@ export class SportPredictionPart extends SportLiveRoomPart {
         state.prediction.coins = predictionCost(snapshot.predictionCoins);
         state.predictionSubmitted = snapshot.predictionSubmitted;
         state.predictionClosed = snapshot.predictionClosed;
-        state.coinBalance = Math.max(0, snapshot.coinBalance);
       });
       this.applySubmittedPrediction(snapshot.predictionType, snapshot.predictionValue);
     });
@@ -64,7 +63,6 @@ export class SportPredictionPart extends SportLiveRoomPart {
         if (result.predictionCoins !== null) state.prediction.coins = predictionCost(result.predictionCoins);
         if (result.predictionSubmitted !== null) state.predictionSubmitted = result.predictionSubmitted;
         if (result.predictionClosed !== null) state.predictionClosed = result.predictionClosed;
-        if (result.coinBalance !== null) state.coinBalance = Math.max(0, result.coinBalance);
       });
       this.applySubmittedPrediction(result.predictionType ?? '', result.predictionValue ?? '');
     });
@@ -137,26 +135,11 @@ export class SportPredictionPart extends SportLiveRoomPart {
     }
     runInAction(() => { p.isSubmitting = true; });
     try {
-      if (step.kind === 'recharge') {
-        const isCovered = await this.walletCovers();
-        if (this.disposed || (!isCovered && !(await this.rechargeCovers()))) return;
-      }
+      if (step.kind === 'recharge' && !(await this.rechargeCovers())) return;
       await this.send();
     } finally {
       if (!this.disposed) runInAction(() => { p.isSubmitting = false; });
     }
-  }
-
-  /** The room may not have heard the viewer's coins yet: the wallet is asked once before a recharge is offered. */
-  private async walletCovers(): Promise<boolean> {
-    try {
-      const wallet = await this.deps.service.fetchGiftWallet();
-      if (this.disposed) return false;
-      runInAction(() => { this.state.coinBalance = Math.max(0, wallet.coinBalance); });
-    } catch (e) {
-      this.deps.log('match room wallet unknown', { error: e instanceof Error ? e.name : String(e) });
-    }
-    return !this.disposed && this.state.coinBalance >= this.state.prediction.coins;
   }
 
   /** Short of coins: the recharge sheet; true when the page is still shown and the balance now covers the cost. */
@@ -198,7 +181,7 @@ export class SportPredictionPart extends SportLiveRoomPart {
     const kind = e instanceof SportLiveServiceException ? predictionRefusalOf(message) : 'other';
     if (kind === 'balance') {
       const balance = readRemoteCoinBalance((e as SportLiveServiceException).data);
-      if (balance !== null) runInAction(() => { this.state.coinBalance = balance; });
+      if (balance !== null) this.bus.emit('coinsReported', { balance });
       this.deps.showToast(shortBalanceText(this.state.prediction.coins));
       await this.deps.openRecharge();
       return;

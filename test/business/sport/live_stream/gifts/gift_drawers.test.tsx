@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../../dev/service/fixtures/account';
+import { ManualFrameScheduler } from '../../../../../platform/kit/frame_scheduler';
+import { footballGifts } from '../../../../../src/business/sport/live_stream/gifts/gift_catalogue';
+import { GiftEffectLayer } from '../../../../../src/business/sport/live_stream/gifts/gift_effect_layer';
 import { RechargeSheet } from '../../../../../src/business/sport/live_stream/gifts/recharge_sheet';
 import type { RechargeResult } from '../../../../../src/business/sport/live_stream/gifts/sport_live_recharge_part';
 import { serviceControl, until } from '../support/match_room_world';
@@ -122,5 +125,32 @@ describe('the recharge sheet with the keyboard', () => {
     await user.click(screen.getByRole('button', { name: '立即充值' }));
     await user.click(screen.getByRole('button', { name: '关闭' }));
     expect(answers).toEqual([{ yuan: 12, coins: 12 }, null]);
+  });
+});
+
+describe('the effect layer\'s frames', () => {
+  const layer = (frames: ManualFrameScheduler, now: () => number) => (
+    <GiftEffectLayer gift={footballGifts[0]} origin={null} comboCount={1} isCombat={false} compact targetLabel="" frames={{ schedule: frames.schedule, now }} />
+  );
+
+  it('a layer gone before its first frame never starts', () => {
+    const frames = new ManualFrameScheduler();
+    const view = render(layer(frames, () => 0));
+    expect(frames.pendingCount).toBe(1);
+    view.unmount();
+    expect(frames.pendingCount).toBe(0);
+  });
+
+  it('runs frame after frame until its play time is over, then asks for none', () => {
+    const frames = new ManualFrameScheduler();
+    let now = 1000;
+    render(layer(frames, () => now));
+    frames.flush();
+    now += 1200;
+    frames.flush();
+    expect(frames.pendingCount).toBe(1);
+    now += 1200;
+    frames.flush();
+    expect(frames.pendingCount).toBe(0);
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../../../../dev/service/fixtures/account';
 import { scriptService } from '../../../../common/wirra/support/wirra_harness';
 import { useDevService } from '../../../api/support/service_fixture';
-import { matchRoomWorld, serviceControl, until, type MatchRoomWorld } from '../support/match_room_world';
+import { matchRoomWorld, serviceControl, until, untilHeard, type MatchRoomWorld } from '../support/match_room_world';
 
 const svc = useDevService();
 const LIVE = 501;
@@ -201,7 +201,7 @@ describe('two viewers in one room on the local websocket', () => {
     const b = await open({ uid: NON_MEMBER_UID, token: NON_MEMBER_TOKEN });
     await until(() => b.logic.isFeedConnected, 'the feed');
     await serviceControl(svc.service.origin, '/dev/api/sport_live_push_gifts', { match_id: LIVE, count: 3, gift_id: 'goal', selected_team: 1 });
-    await until(() => b.state.giftEffectSerial === 3, 'three gifts');
+    await untilHeard(b, () => b.state.giftEffectSerial === 3, 'three gifts');
     expect([b.state.activeGift?.key, b.state.giftEffectOrigin]).toEqual(['goal', { x: 88, y: 512 }]);
   });
 });

@@ -21,7 +21,7 @@ async function mountCard(locale: 'zh_CN' | 'ug_CN', args: Record<string, unknown
   const opened: string[] = [];
   const w = await matchRoomWorld(svc.service.origin, args, {
     userId: FIXTURE_UID, token: FIXTURE_TOKEN, isUg: locale === 'ug_CN',
-    predictionSheets: { openRecharge: async () => void opened.push('recharge'), openRewardForm: () => void opened.push('reward'), openSupporterRank: () => void opened.push('rank') },
+    predictionSheets: { openRewardForm: () => void opened.push('reward'), openSupporterRank: () => void opened.push('rank') },
   });
   worlds.push(w);
   await w.logic.loadRoomSnapshot();

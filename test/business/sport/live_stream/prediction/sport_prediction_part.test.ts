@@ -3,7 +3,6 @@ import { useDevService } from '../../../api/support/service_fixture';
 import { FIXTURE_TOKEN } from '../../../../../dev/service/fixtures/account';
 import { call } from '../../../../dev/service/support/service_call';
 import { matchRoomWorld, serviceControl, type MatchRoomWorld } from '../support/match_room_world';
-import type { SportLiveStreamLogic } from '../../../../../src/business/sport/live_stream/sport_live_stream_logic';
 
 // Predictions over the local service: its coins, refusals and records are the real ones.
 const svc = useDevService();
@@ -14,20 +13,13 @@ afterEach(async () => {
   for (const w of worlds.splice(0)) await w.close();
 });
 
-interface Sheets { recharges: number; rewardForms: number }
+interface Sheets { rewardForms: number }
 
-async function open(matchId: number, onRecharge: (logic: SportLiveStreamLogic) => Promise<void> = async () => {}): Promise<MatchRoomWorld & { opened: Sheets }> {
-  const opened: Sheets = { recharges: 0, rewardForms: 0 };
+async function open(matchId: number): Promise<MatchRoomWorld & { opened: Sheets }> {
+  const opened: Sheets = { rewardForms: 0 };
   const w = await matchRoomWorld(svc.service.origin, { matchId, mode: 'live' }, {
     userId: 4242, token: FIXTURE_TOKEN,
-    predictionSheets: {
-      openRecharge: async (logic) => {
-        opened.recharges++;
-        await onRecharge(logic);
-      },
-      openRewardForm: () => void opened.rewardForms++,
-      openSupporterRank: () => undefined,
-    },
+    predictionSheets: { openRewardForm: () => void opened.rewardForms++, openSupporterRank: () => undefined },
   });
   worlds.push(w);
   if (matchId > 0) {
@@ -46,12 +38,10 @@ const predictions = (): number => svc.service.requests.forPath(PREDICT).length;
 describe('predictions in the match room', () => {
   it('a score short of coins recharges first, then locks the side it names, submits once and opens the reward form', async () => {
     await drainCoinsTo(5);
-    const w = await open(LIVE, async (logic) => {
-      // The recharge sheet's work, in test mode: the coins come at once and the room reloads.
-      await serviceControl(svc.service.origin, '/dev/api/live_recharge_test_mode', { on: 1, pay_status: 1 });
-      await call(svc.service, '/api/sport/liveRecharge', { body: { match_id: LIVE, yuan: 1 } });
-      await logic.pullLiveInteraction();
-    });
+    // The recharge sheet answers one yuan; in test mode the coins come at once.
+    await serviceControl(svc.service.origin, '/dev/api/live_recharge_test_mode', { on: 1, pay_status: 1 });
+    const w = await open(LIVE);
+    w.rechargeAnswers.push({ yuan: 1, coins: 10 });
     expect(w.state.coinBalance).toBe(5);
     const p = w.logic.prediction;
     p.setPredictionTab(1);
@@ -60,7 +50,7 @@ describe('predictions in the match room', () => {
     // A tap while it waits does nothing.
     const second = p.submitPrediction();
     await Promise.all([first, second]);
-    expect(w.opened).toEqual({ recharges: 1, rewardForms: 1 });
+    expect([w.rechargeSheets.length, w.opened.rewardForms]).toEqual([1, 1]);
     expect(predictions()).toBe(1);
     expect(svc.service.requests.last(PREDICT)?.body).toMatchObject({ match_id: LIVE, prediction_type: 'score', prediction_value: '2-1' });
     expect([w.state.supportTeam, w.state.predictionSubmitted, w.state.prediction.submittedValue, w.state.coinBalance, w.state.toastText]).toEqual([1, true, '2-1', 5, '预测已提交：2-1']);
@@ -75,7 +65,7 @@ describe('predictions in the match room', () => {
     await drainCoinsTo(5);
     const w = await open(LIVE);
     await w.logic.prediction.submitPrediction();
-    expect([w.opened.recharges, predictions(), w.state.predictionSubmitted, w.state.toastText]).toEqual([1, 0, false, '余额不足，需要10币']);
+    expect([w.rechargeSheets.length, predictions(), w.state.predictionSubmitted, w.state.toastText]).toEqual([1, 0, false, '余额不足，需要10币']);
   });
 
   it('the service\'s refusals: a short balance takes its balance and recharges; closed predicting locks the card', async () => {
@@ -83,7 +73,7 @@ describe('predictions in the match room', () => {
     const w = await open(LIVE);
     w.state.coinBalance = 50;
     await w.logic.prediction.submitPrediction();
-    expect([w.state.coinBalance, w.opened.recharges, w.state.predictionSubmitted, w.state.toastText]).toEqual([5, 1, false, '余额不足，需要10币']);
+    expect([w.state.coinBalance, w.rechargeSheets.length, w.state.predictionSubmitted, w.state.toastText]).toEqual([5, 1, false, '余额不足，需要10币']);
     w.state.coinBalance = 50;
     await serviceControl(svc.service.origin, '/dev/api/sport_live_prediction', { match_id: LIVE, closed: 1 });
     await w.logic.prediction.submitPrediction();

@@ -7,6 +7,7 @@ import { ManualClock } from '../../../../../platform/kit';
 import { NodeMethodChannels } from '../../../../../platform/node/native_channels';
 import { NodeWebSocket } from '../../../../../platform/node/web_socket';
 import type { DevicePort, VideoEnginePort } from '../../../../../platform/ports';
+import { FEED_LINES_BATCH_MS } from '../../../../../src/business/sport/live_stream/sport_live_chat_rules';
 import { SportLiveRoomState } from '../../../../../src/business/sport/live_stream/sport_live_room_state';
 import { SportLiveService } from '../../../../../src/business/sport/live_stream/sport_live_service';
 import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';
@@ -42,6 +43,15 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 10));
   }
+}
+
+/** Waits for lines of the feed, moving the room's clock a batch window on each miss so lines held back apply. */
+export async function untilHeard(w: MatchRoomWorld, check: () => boolean, what: string): Promise<void> {
+  await until(() => {
+    if (check()) return true;
+    w.clock.advance(FEED_LINES_BATCH_MS);
+    return check();
+  }, what);
 }
 
 /** How the WeChat stand-in answers the next payments. */
@@ -135,6 +145,7 @@ export async function matchRoomWorld(
       openCustomerService: () => void prompts.push('customer service'),
       isCasting: () => viewer.isCasting,
     },
+    predictionSheets: o.predictionSheets,
     gifts: {
       // The WeChat stand-in: success after the platform tells the service the order is paid.
       weChat: {
@@ -156,7 +167,6 @@ export async function matchRoomWorld(
       },
       windowSize: () => o.windowSize ?? { width: 400, height: 800 },
     },
-    predictionSheets: o.predictionSheets,
   });
   return {
     isUg: o.isUg ?? false, rechargeAnswers, rechargeSheets, weChat, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip,
