@@ -1,13 +1,14 @@
 /**
- * The play-detail page's controller. This core loads the title's detail, applies its series,
- * episode and language selection and decides what plays first; the players, sources,
- * lead-ins, progress and controls are parts reached through `playback`.
+ * The play-detail page's controller. This core loads the title's detail and applies its series,
+ * episode and language selection; what plays first when the detail arrives is decided in
+ * play_detail_detail_arrival.ts. The players, sources, lead-ins, progress and controls are parts
+ * reached through `playback`.
  *
  * The page's own parts (comments, rating, report, people, purchase, share, watch-together) are
  * reached through `parts`.
  *
  * Writes: `id`, `detail`, `seriesList`, `actorList`, `dubbingList`, `relatedList`, `newList`,
- * `isSon`, `hasSeries`, `sonIndex`, `seriesIndex`, `koxtilIndex`, `playtil`, `showBeian`,
+ * `isSon`, `hasSeries`, `sonIndex`, `seriesIndex`, `koxtilIndex`, `playtil`,
  * `tabIndex`, `disposed` and the page's view state; controller fields `bean`, `detailToken`,
  * `appliedDetailToken`.
  */
@@ -18,55 +19,24 @@ import type { GetDubbingEntity } from '../../common/entity/get_dubbing_entity';
 import type { ProductionsEntity } from '../../common/entity/productions_entity';
 import type { ReplyList } from '../../common/entity/reply_entity';
 import type { VipGoodsList } from '../../common/entity/vip_goods_entity';
-import type { SearchDefaultEntity } from '../../common/entity/search_default_entity';
 import type { SeriesEntity } from '../../common/entity/series_entity';
 import type { VideoDetailEntity, VideoDetailSon } from '../../common/entity/video_detail_entity';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import type { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { PlayDetailContext } from './play_detail_context';
-import type { PlayDetailCommentsController } from './play_detail_comments';
-import type { PlayDetailPeopleController } from './play_detail_people';
 import type { PlayDetailPlayback, PlayDetailPlayerActions } from './play_detail_playback';
-import type { PlayDetailPurchaseController } from './play_detail_purchase';
 import type { PurchaseOffer } from './play_detail_purchase_policy';
-import type { PlayDetailRatingController } from './play_detail_rating';
-import type { PlayDetailReportController } from './play_detail_report';
-import type { PlayDetailShareController } from './play_detail_share';
-import type { PlayDetailWatchTogetherLauncher, WatchTogetherRoomType } from './play_detail_watch_together';
+import type { WatchTogetherRoomType } from './play_detail_watch_together';
 import {
-  currentSon, ensureCurrentSeriesItem, hasValidEpisodeSelection, isEpisodeOwnedByContent, languageVersionDecision, selectedSonIndex, seriesIndexFor,
+  currentSon, ensureCurrentSeriesItem, hasValidEpisodeSelection, isEpisodeOwnedByContent, languageVersionDecision, nonBlank, selectedSonIndex, seriesIndexFor,
 } from './play_detail_policy';
+import { PlayDetailDetailArrival } from './play_detail_detail_arrival';
+import type { PlayDetailApi, PlayDetailPageActions, PlayDetailPageParts } from './play_detail_logic_types';
 import { PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
 import type { PurchaseSheetModel, PurchaseSheetState } from '../../common/utils/purchase_sheet_state';
 import type { ViewStateOverlay } from '../../common/utils/view_state';
 import { revisedDetail } from './play_detail_detail_revision';
 import { detailLoadFailureOf } from './play_detail_load_failure';
-
-/** The endpoints the detail core calls. */
-export interface PlayDetailApi {
-  getVideoDetail(a: { id: number; forceRefresh?: boolean }): Promise<BaseResponseBean>;
-  getVideoDetailPublicBase(a: { id: number }): Promise<BaseResponseBean>;
-  getDubbingList(a: { mid: number }): Promise<GetDubbingEntity[] | null>;
-  getVideoDetailRelated(a: { cname: unknown }): Promise<SearchDefaultEntity | null>;
-  reservation(a: { videoId: number; del: unknown }): Promise<unknown>;
-  /** Sent without waiting; a failure is only logged. */
-  uploadLog(type: string, text: string): void;
-}
-
-/** What the page does beside the state: its route and its messages. */
-export interface PlayDetailPageActions {
-  /** The name of the top route ("/playDetail" while this page is on top). */
-  currentRouteName(): string | null;
-  /** Replaces this page with the trailer page of the title. */
-  replaceWithPreVideo(id: string): void;
-  /** The refusing dialog of a withdrawn title; resolves when the viewer confirms. */
-  showContentNotExist(): Promise<void>;
-  /** Leaves the page. */
-  back(): void;
-  errorToast(text: string): void;
-  /** A reservation went through: the home feed's coming-soon card marks it, and the "reserved" toast. */
-  reserved(videoId: number): void;
-}
 
 export interface PlayDetailLogicDeps {
   api: PlayDetailApi;
@@ -82,24 +52,7 @@ export interface PlayDetailLogicDeps {
   createPageParts(logic: PlayDetailLogic, ctx: PlayDetailContext): PlayDetailPageParts;
 }
 
-/** The page's parts beside playback: each writes only its own fields. */
-export interface PlayDetailPageParts {
-  comments: PlayDetailCommentsController;
-  rating: PlayDetailRatingController;
-  report: PlayDetailReportController;
-  people: PlayDetailPeopleController;
-  purchase: PlayDetailPurchaseController;
-  share: PlayDetailShareController;
-  watchTogether: PlayDetailWatchTogetherLauncher;
-}
-
-const BEIAN_DELAY_MS = 2_000;
-const BEIAN_SHOWN_MS = 5_000;
 const LANGUAGE_CHECK_DELAY_MS = 100;
-
-function nonBlank(text: string | null | undefined): boolean {
-  return (text ?? '').trim() !== '';
-}
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -115,6 +68,7 @@ export class PlayDetailLogic extends Controller {
   detailToken = 0;
   appliedDetailToken = 0;
   private readonly timers = new Set<Disposer>();
+  private readonly arrival: PlayDetailDetailArrival;
 
   constructor(routeArgs: unknown, private readonly deps: PlayDetailLogicDeps) {
     super();
@@ -127,6 +81,7 @@ export class PlayDetailLogic extends Controller {
     });
     this.playback = deps.createPlayback(this, this.ctx);
     this.parts = deps.createPageParts(this, this.ctx);
+    this.arrival = new PlayDetailDetailArrival(this, deps);
   }
 
   override onInit(): void {
@@ -166,17 +121,17 @@ export class PlayDetailLogic extends Controller {
     return this.playback.playerArea;
   }
 
-  private log(message: string): void {
+  log(message: string): void {
     this.ctx.log(message);
   }
 
-  private get titleId(): number {
+  get titleId(): number {
     const n = Number(this.state.id ?? '');
     return Number.isInteger(n) ? n : 0;
   }
 
   /** Runs `fn` after `ms` unless the page closed; the timer ends with the page. */
-  private after(ms: number, fn: () => void): void {
+  after(ms: number, fn: () => void): void {
     const cancel = this.ctx.clock.setTimeout(() => {
       this.timers.delete(cancel);
       fn();
@@ -184,7 +139,14 @@ export class PlayDetailLogic extends Controller {
     this.timers.add(cancel);
   }
 
-  private isCurrent(token: number): boolean {
+  /** What the page shows of this load's failure; null while it loads or once it loaded. */
+  setDetailLoadFailure(failure: PlayDetailState['detailLoadFailure']): void {
+    runInAction(() => {
+      this.state.detailLoadFailure = failure;
+    });
+  }
+
+  isCurrent(token: number): boolean {
     return token === this.detailToken && !this.state.disposed;
   }
 
@@ -200,7 +162,7 @@ export class PlayDetailLogic extends Controller {
     sources._resetMainVideoTrace('get_data');
     sources._traceMainVideo('get_detail_start', { content_id: s.id, is_son: s.isSon, son_index: s.sonIndex });
     const token = ++this.detailToken;
-    runInAction(() => { s.detailLoadFailure = null; });
+    this.setDetailLoadFailure(null);
     // Waited for only when a lead-in may play; a clip that cannot be prepared is none.
     const warmupClip = leadIn.prepareWarmupClip().catch((e: unknown) => {
       this.log(`warm-up clip not prepared: ${errorText(e)}`);
@@ -214,166 +176,16 @@ export class PlayDetailLogic extends Controller {
     );
     this._loadPublicBaseDetail(token);
     detailRequest.then(
-      (bean) => this.onDetail(token, bean, warmupClip),
+      (bean) => this.arrival.onDetail(token, bean, warmupClip),
       (e: unknown) => {
         this.log(`❌ 获取电影详情播放链路失败_${s.id ?? ''}: ${errorText(e)}`);
         if (e instanceof Error && e.stack !== undefined) this.log(e.stack);
         this.deps.api.uploadLog(`获取电影详情_${s.id ?? ''}`, errorText(e));
-        if (this.isCurrent(token)) runInAction(() => { s.detailLoadFailure = detailLoadFailureOf(e); });
+        if (this.isCurrent(token)) this.setDetailLoadFailure(detailLoadFailureOf(e));
       },
     ).catch((e: unknown) => this.log(`detail reply failed: ${errorText(e)}`));
     this.getComment().catch((e: unknown) => this.log(`comments failed: ${errorText(e)}`));
     this.getScore().catch((e: unknown) => this.log(`getScore failed: ${errorText(e)}`));
-  }
-
-  private async onDetail(token: number, bean: BaseResponseBean, warmupClip: Promise<string>): Promise<void> {
-    if (!this.isCurrent(token)) return;
-    const { sources, leadIn, progress } = this.playback;
-    const s = this.state;
-    const idText = s.id ?? '';
-    this.bean = bean;
-    const detail = this.deps.convert.convert('VideoDetailEntity', bean.data);
-    if (detail === null) {
-      sources._traceMainVideo('get_detail_empty', { content_id: idText });
-      this.deps.page.errorToast('加载失败');
-      this.deps.api.uploadLog(`获取电影详情_${idText}`, 'empty detail data');
-      // A title the service does not know answers no detail: the page shows its failure view, not a loading one for ever.
-      runInAction(() => { s.detailLoadFailure = 'failed'; });
-      return;
-    }
-    const info = detail.playInfo;
-    sources._traceMainVideo('get_detail_success', {
-      content_id: detail.id, is_son: s.isSon, vip: detail.vip,
-      has_play_info_url: nonBlank(info.playUrl) || nonBlank(info.masterUrl),
-      play_source_kind: nonBlank(info.masterUrl) ? 'master_url' : nonBlank(info.playUrl) ? 'play_url' : 'none',
-      has_pre_video: nonBlank(detail.preVideo), son_count: detail.son.length, play_info_definite: info.definite,
-      play_info_dif: info.dif, play_info_suzuks: info.suzuks, play_info_is4k: info.is4k,
-    });
-    if (this.isUnreleasedWithoutSource(detail)) {
-      const target = detail.id < 1 ? idText : String(detail.id);
-      void Promise.resolve().then(() => {
-        if (this.state.disposed || this.deps.page.currentRouteName() !== '/playDetail') return;
-        this.deps.page.replaceWithPreVideo(target);
-      });
-      return;
-    }
-    this.appliedDetailToken = token;
-    runInAction(() => {
-      s.detail = detail;
-    });
-    this.ctx.bus.emit('detailLoaded', { titleId: s.id ?? '', detail });
-    sources._rememberAuthorizedMaster(info);
-    if (nonBlank(detail.beian)) {
-      this.after(BEIAN_DELAY_MS, () => {
-        if (!this.isCurrent(token)) return;
-        runInAction(() => { s.showBeian = true; });
-        this.after(BEIAN_SHOWN_MS, () => {
-          if (this.isCurrent(token)) runInAction(() => { s.showBeian = false; });
-        });
-      });
-    }
-    const handoverRunning = (s.isAdInitialized || s.isAdPlaying) && (nonBlank(leadIn._leadInMainUrl) || leadIn.hasAdCompletion) && ['pre', 'warmup', 'preview'].includes(s.leadInKind);
-    if (handoverRunning) {
-      leadIn.clearItemAdverts();
-      this.log('片头播放中收到详情刷新，保留正片交接会话');
-    } else {
-      leadIn._resetVideoAdState();
-    }
-    if (detail.show === 0) {
-      void this.deps.page.showContentNotExist().then(() => this.deps.page.back());
-      return;
-    }
-    this._applySeriesAndActors(bean);
-    this._ensureCurrentSeriesEntry(detail);
-    this._applyDetailSelectionState();
-    progress._rememberServerWatchProgress(detail);
-    sources.initResolution();
-
-    if (sources._playInfoNeedsQualityVip() && !sources._shouldDeferQualityVipForPreview()) {
-      const isMember = await sources._ensureFreshVipBeforeBlockingQuality();
-      if (!this.isCurrent(token)) return;
-      if (isMember) {
-        this.getData();
-        return;
-      }
-      this.log(`🔒 非会员当前影片仅提供会员清晰度，停止自动播放 required=${info.requiredQuality} suzuks=${JSON.stringify(info.suzuks)}`);
-      sources._setQualityLockedState();
-      s.setIdle();
-      this.getRelatedList();
-      this.getNewList();
-      return;
-    }
-    if (!sources._shouldShowMembershipForUnavailableSource()) leadIn.ensureImmediateWarmupStarted();
-    const stillSameSource = sources._captureSourceSwitchContext();
-    const firstMainUrl = await sources.initialMainPlaybackUrl();
-    if (token !== this.detailToken || !stillSameSource()) return;
-    void firstMainUrl;
-
-    const hasTrailer = nonBlank(detail.preVideo);
-    const leadInStarted = async (): Promise<boolean> => (leadIn.hasBrandIntroSession ? true : ((await leadIn._immediateWarmupStart) ?? false));
-    const earlyMainUrl = sources._resolveMainPlaybackUrl();
-    if (earlyMainUrl !== '' && !hasTrailer) {
-      const started = await leadInStarted();
-      if (!this.isCurrent(token)) return;
-      if (started) {
-        const preRoll = leadIn.shouldPlayAdVideo() ? leadIn.businessPreRollUrl(detail) : '';
-        leadIn.bindImmediateWarmupBootstrap(preRoll, earlyMainUrl, leadIn.shouldPlayAdVideo());
-        this.log('🎬 私有详情已提前绑定正片清晰度地址到本地片头交接');
-      }
-    }
-
-    this.initLanguageVersion();
-    void this.playback.downloads._prefetchDownloadOptions(this.titleId, s.isSon ? this.getSonId : 0).catch(() => undefined);
-    const previewFirst = leadIn._shouldPlayPreVideoBeforeMain();
-    if (previewFirst) leadIn._setPreviewThenMainState();
-
-    const businessUrl = leadIn.businessPreRollUrl(detail);
-    const isBusiness = businessUrl !== '' && leadIn.shouldPlayAdVideo();
-    let leadInUrl = leadIn.shouldPlayAdVideo() ? (await warmupClip).trim() : '';
-    if (isBusiness) leadInUrl = businessUrl;
-    const started = await leadInStarted();
-    if (!this.isCurrent(token)) return;
-    if (leadInUrl !== '') this.log(`🎬 详情页恢复片头预热 source=${isBusiness ? 'business' : 'warmup'} url=${leadInUrl}`);
-    const mainUrl = sources._resolvePlayableVideoUrl(sources._resolveMainPlaybackUrl());
-    const detailHasSource = nonBlank(detail.playInfo.playUrl) || nonBlank(detail.playInfo.masterUrl);
-
-    if (started) {
-      if (!s.isSon || mainUrl !== '' || hasTrailer) {
-        leadIn.bindImmediateWarmupBootstrap(isBusiness ? businessUrl : '', mainUrl, mainUrl !== '' && leadIn.shouldPlayAdVideo());
-      } else {
-        await sources.getSonInfo({ preservePreRoll: true });
-      }
-    } else if (!previewFirst) {
-      const leadInStartedHere = leadInUrl !== '' && !s.preRollPlayed && s.playState !== PlayState.ad;
-      if (leadInStartedHere) {
-        const kind = isBusiness ? 'pre' : 'warmup';
-        if (mainUrl !== '') {
-          leadIn._setLeadInThenMainState(leadInUrl, kind, false);
-        } else {
-          const asPre = kind === 'warmup' || leadIn.isFixedWarmupUrl(leadInUrl);
-          this.ctx.setPlayState(asPre ? PlayState.pre : PlayState.ad, PlayViewState.none, 'detail lead-in');
-          leadIn.initAdPlayer(leadInUrl, () => leadIn._finishPreRollAd(), kind);
-          leadIn._preloadMainVideo();
-        }
-        this.log(`✅ 播放${isBusiness ? '业务广告片头' : '预热片头'} position=${kind}`);
-        if (s.isSon && !detailHasSource && !hasTrailer) await sources.getSonInfo({ preservePreRoll: true });
-      } else if (!s.isSon || detailHasSource || hasTrailer) {
-        await sources.resetPlayState();
-      } else {
-        await sources.getSonInfo();
-      }
-    }
-    if (this.state.disposed) return;
-    s.setIdle();
-    this.getRelatedList();
-    this.getNewList();
-  }
-
-  /** Unreleased, with no address for the title and none of its episodes. */
-  private isUnreleasedWithoutSource(detail: VideoDetailEntity): boolean {
-    if (detail.weishangying !== 1) return false;
-    if (nonBlank(detail.playInfo.playUrl) || nonBlank(detail.playInfo.masterUrl)) return false;
-    return !detail.son.some((e) => nonBlank(e.mpurl)) && !detail.oztilKlist.some((e) => nonBlank(e.mpurl));
   }
 
   _loadPublicBaseDetail(token: number): void {

@@ -10,7 +10,8 @@ import { PLAY_DETAIL_SHEET_LOOK } from '../../common/widgets/purchase_sheet_look
 import { PurchaseSheet } from '../../common/widgets/purchase_sheet_view';
 import { PlayDetailCommentsController, type PlayDetailCommentsDeps } from './play_detail_comments';
 import type { PlayDetailContext } from './play_detail_context';
-import type { PlayDetailLogic, PlayDetailPageParts } from './play_detail_logic';
+import type { PlayDetailLogic } from './play_detail_logic';
+import type { PlayDetailPageParts } from './play_detail_logic_types';
 import { PlayDetailPeopleController, type PlayDetailPeopleDeps } from './play_detail_people';
 import { PlayDetailPurchaseController, type PlayDetailPurchaseApi, type PlayDetailPurchaseDeps } from './play_detail_purchase';
 import { PlayDetailRatingController, type PlayDetailRatingDeps } from './play_detail_rating';

@@ -251,3 +251,7 @@ export function tabVisualToData(visual: number, count: number, mirrored: boolean
 export function selectedTabData(tabIndex: number, count: number): number {
   return Math.min(Math.max(tabIndex - 1, 0), count - 1);
 }
+
+export function nonBlank(text: string | null | undefined): boolean {
+  return (text ?? '').trim() !== '';
+}

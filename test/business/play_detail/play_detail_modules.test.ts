@@ -7,12 +7,6 @@ import { importCircles, importsWithin, readSources } from '../../support/module_
 const PAGE_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../src/business/play_detail');
 const MAX_LINES = 600;
 
-/**
- * Still over the limit, each waiting for its split by concern; a file leaves the list when it is
- * split, and none may join it.
- */
-const LONG_YET = ['play_detail_logic.ts'];
-
 const sources = readSources(PAGE_DIR);
 const files = [...sources.keys()];
 const name = (f: string): string => relative(PAGE_DIR, f);
@@ -23,8 +17,8 @@ describe('the play-detail page\'s modules', () => {
     expect(importCircles(graph).map((group) => group.map(name))).toEqual([]);
   });
 
-  it(`stay under ${MAX_LINES} lines each, save the files still waiting for their split`, () => {
+  it(`stay under ${MAX_LINES} lines each`, () => {
     const long = files.filter((f) => (sources.get(f) ?? '').split('\n').length > MAX_LINES).map(name).sort();
-    expect(long).toEqual(LONG_YET);
+    expect(long).toEqual([]);
   });
 });

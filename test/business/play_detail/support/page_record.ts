@@ -1,4 +1,4 @@
-import type { PlayDetailPageActions } from '../../../../src/business/play_detail/play_detail_logic';
+import type { PlayDetailPageActions } from '../../../../src/business/play_detail/play_detail_logic_types';
 
 /** What the page was asked to do. */
 export class PageRecord implements PlayDetailPageActions {

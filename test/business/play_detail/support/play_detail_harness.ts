@@ -39,7 +39,8 @@ import { PlayerDisposalChains } from '../../../../src/business/play_detail/playe
 import { PlayDetailTagSet } from '../../../../src/business/play_detail/play_detail_page_lifecycle';
 import type { AccessFacts } from '../../../../src/business/play_detail/play_detail_session_policy';
 import { ScriptedSystemPlayerPort } from './scripted_main_system_player';
-import { PlayDetailLogic, type PlayDetailApi } from '../../../../src/business/play_detail/play_detail_logic';
+import { PlayDetailLogic } from '../../../../src/business/play_detail/play_detail_logic';
+import type { PlayDetailApi } from '../../../../src/business/play_detail/play_detail_logic_types';
 import { createPlayDetailPageParts, type PlayDetailPagePartsEnv } from '../../../../src/business/play_detail/play_detail_page_parts';
 import { PageRecord } from './page_record';
 import { testPagePartsEnv, type PartsRecord } from './page_parts_env';

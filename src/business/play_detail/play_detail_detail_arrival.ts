@@ -1,0 +1,204 @@
+import { runInAction } from '../../../platform/kit';
+import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
+import type { BaseResponseBean } from '../../common/wirra/base_response';
+import type { JsonConvert } from '../../generated/json/base/json_convert_content';
+import type { PlayDetailContext } from './play_detail_context';
+import type { PlayDetailApi, PlayDetailPageActions } from './play_detail_logic_types';
+import type { PlayDetailPlayback } from './play_detail_playback';
+import { nonBlank } from './play_detail_policy';
+import { PlayState, PlayViewState, type PlayDetailState } from './play_detail_state';
+
+const BEIAN_DELAY_MS = 2_000;
+const BEIAN_SHOWN_MS = 5_000;
+
+/** What the detail's arrival needs of the page's controller. */
+export interface DetailArrivalHost {
+  readonly state: PlayDetailState;
+  readonly ctx: PlayDetailContext;
+  readonly playback: PlayDetailPlayback;
+  bean: BaseResponseBean | null;
+  appliedDetailToken: number;
+  readonly detailToken: number;
+  readonly titleId: number;
+  readonly getSonId: number;
+  isCurrent(token: number): boolean;
+  log(message: string): void;
+  after(ms: number, fn: () => void): void;
+  getData(): void;
+  getRelatedList(): void;
+  getNewList(): void;
+  _applySeriesAndActors(bean: BaseResponseBean): void;
+  _ensureCurrentSeriesEntry(detail: VideoDetailEntity): void;
+  _applyDetailSelectionState(): void;
+  initLanguageVersion(): void;
+  setDetailLoadFailure(failure: PlayDetailState['detailLoadFailure']): void;
+}
+
+export interface DetailArrivalDeps {
+  api: Pick<PlayDetailApi, 'uploadLog'>;
+  convert: Pick<JsonConvert, 'convert'>;
+  page: PlayDetailPageActions;
+}
+
+/**
+ * The title's private detail arriving: a withdrawn or unreleased title leaves, a member-only
+ * quality stops, else the detail is applied and what plays first is decided (the warm-up or
+ * business lead-in, the trailer, the main, or the episode's own source). Part of the page's
+ * controller; writes `detail` and `showBeian`.
+ */
+export class PlayDetailDetailArrival {
+  constructor(
+    private readonly page: DetailArrivalHost,
+    private readonly deps: DetailArrivalDeps,
+  ) {}
+
+  async onDetail(token: number, bean: BaseResponseBean, warmupClip: Promise<string>): Promise<void> {
+    if (!this.page.isCurrent(token)) return;
+    const { sources, leadIn, progress } = this.page.playback;
+    const s = this.page.state;
+    const idText = s.id ?? '';
+    this.page.bean = bean;
+    const detail = this.deps.convert.convert('VideoDetailEntity', bean.data);
+    if (detail === null) {
+      sources._traceMainVideo('get_detail_empty', { content_id: idText });
+      this.deps.page.errorToast('加载失败');
+      this.deps.api.uploadLog(`获取电影详情_${idText}`, 'empty detail data');
+      // A title the service does not know answers no detail: the page shows its failure view, not a loading one for ever.
+      this.page.setDetailLoadFailure('failed');
+      return;
+    }
+    const info = detail.playInfo;
+    sources._traceMainVideo('get_detail_success', {
+      content_id: detail.id, is_son: s.isSon, vip: detail.vip,
+      has_play_info_url: nonBlank(info.playUrl) || nonBlank(info.masterUrl),
+      play_source_kind: nonBlank(info.masterUrl) ? 'master_url' : nonBlank(info.playUrl) ? 'play_url' : 'none',
+      has_pre_video: nonBlank(detail.preVideo), son_count: detail.son.length, play_info_definite: info.definite,
+      play_info_dif: info.dif, play_info_suzuks: info.suzuks, play_info_is4k: info.is4k,
+    });
+    if (this.isUnreleasedWithoutSource(detail)) {
+      const target = detail.id < 1 ? idText : String(detail.id);
+      void Promise.resolve().then(() => {
+        if (this.page.state.disposed || this.deps.page.currentRouteName() !== '/playDetail') return;
+        this.deps.page.replaceWithPreVideo(target);
+      });
+      return;
+    }
+    this.page.appliedDetailToken = token;
+    runInAction(() => {
+      s.detail = detail;
+    });
+    this.page.ctx.bus.emit('detailLoaded', { titleId: s.id ?? '', detail });
+    sources._rememberAuthorizedMaster(info);
+    if (nonBlank(detail.beian)) {
+      this.page.after(BEIAN_DELAY_MS, () => {
+        if (!this.page.isCurrent(token)) return;
+        runInAction(() => { s.showBeian = true; });
+        this.page.after(BEIAN_SHOWN_MS, () => {
+          if (this.page.isCurrent(token)) runInAction(() => { s.showBeian = false; });
+        });
+      });
+    }
+    const handoverRunning = (s.isAdInitialized || s.isAdPlaying) && (nonBlank(leadIn._leadInMainUrl) || leadIn.hasAdCompletion) && ['pre', 'warmup', 'preview'].includes(s.leadInKind);
+    if (handoverRunning) {
+      leadIn.clearItemAdverts();
+      this.page.log('片头播放中收到详情刷新，保留正片交接会话');
+    } else {
+      leadIn._resetVideoAdState();
+    }
+    if (detail.show === 0) {
+      void this.deps.page.showContentNotExist().then(() => this.deps.page.back());
+      return;
+    }
+    this.page._applySeriesAndActors(bean);
+    this.page._ensureCurrentSeriesEntry(detail);
+    this.page._applyDetailSelectionState();
+    progress._rememberServerWatchProgress(detail);
+    sources.initResolution();
+
+    if (sources._playInfoNeedsQualityVip() && !sources._shouldDeferQualityVipForPreview()) {
+      const isMember = await sources._ensureFreshVipBeforeBlockingQuality();
+      if (!this.page.isCurrent(token)) return;
+      if (isMember) {
+        this.page.getData();
+        return;
+      }
+      this.page.log(`🔒 非会员当前影片仅提供会员清晰度，停止自动播放 required=${info.requiredQuality} suzuks=${JSON.stringify(info.suzuks)}`);
+      sources._setQualityLockedState();
+      s.setIdle();
+      this.page.getRelatedList();
+      this.page.getNewList();
+      return;
+    }
+    if (!sources._shouldShowMembershipForUnavailableSource()) leadIn.ensureImmediateWarmupStarted();
+    const stillSameSource = sources._captureSourceSwitchContext();
+    const firstMainUrl = await sources.initialMainPlaybackUrl();
+    if (token !== this.page.detailToken || !stillSameSource()) return;
+    void firstMainUrl;
+
+    const hasTrailer = nonBlank(detail.preVideo);
+    const leadInStarted = async (): Promise<boolean> => (leadIn.hasBrandIntroSession ? true : ((await leadIn._immediateWarmupStart) ?? false));
+    const earlyMainUrl = sources._resolveMainPlaybackUrl();
+    if (earlyMainUrl !== '' && !hasTrailer) {
+      const started = await leadInStarted();
+      if (!this.page.isCurrent(token)) return;
+      if (started) {
+        const preRoll = leadIn.shouldPlayAdVideo() ? leadIn.businessPreRollUrl(detail) : '';
+        leadIn.bindImmediateWarmupBootstrap(preRoll, earlyMainUrl, leadIn.shouldPlayAdVideo());
+        this.page.log('🎬 私有详情已提前绑定正片清晰度地址到本地片头交接');
+      }
+    }
+
+    this.page.initLanguageVersion();
+    void this.page.playback.downloads._prefetchDownloadOptions(this.page.titleId, s.isSon ? this.page.getSonId : 0).catch(() => undefined);
+    const previewFirst = leadIn._shouldPlayPreVideoBeforeMain();
+    if (previewFirst) leadIn._setPreviewThenMainState();
+
+    const businessUrl = leadIn.businessPreRollUrl(detail);
+    const isBusiness = businessUrl !== '' && leadIn.shouldPlayAdVideo();
+    let leadInUrl = leadIn.shouldPlayAdVideo() ? (await warmupClip).trim() : '';
+    if (isBusiness) leadInUrl = businessUrl;
+    const started = await leadInStarted();
+    if (!this.page.isCurrent(token)) return;
+    if (leadInUrl !== '') this.page.log(`🎬 详情页恢复片头预热 source=${isBusiness ? 'business' : 'warmup'} url=${leadInUrl}`);
+    const mainUrl = sources._resolvePlayableVideoUrl(sources._resolveMainPlaybackUrl());
+    const detailHasSource = nonBlank(detail.playInfo.playUrl) || nonBlank(detail.playInfo.masterUrl);
+
+    if (started) {
+      if (!s.isSon || mainUrl !== '' || hasTrailer) {
+        leadIn.bindImmediateWarmupBootstrap(isBusiness ? businessUrl : '', mainUrl, mainUrl !== '' && leadIn.shouldPlayAdVideo());
+      } else {
+        await sources.getSonInfo({ preservePreRoll: true });
+      }
+    } else if (!previewFirst) {
+      const leadInStartedHere = leadInUrl !== '' && !s.preRollPlayed && s.playState !== PlayState.ad;
+      if (leadInStartedHere) {
+        const kind = isBusiness ? 'pre' : 'warmup';
+        if (mainUrl !== '') {
+          leadIn._setLeadInThenMainState(leadInUrl, kind, false);
+        } else {
+          const asPre = kind === 'warmup' || leadIn.isFixedWarmupUrl(leadInUrl);
+          this.page.ctx.setPlayState(asPre ? PlayState.pre : PlayState.ad, PlayViewState.none, 'detail lead-in');
+          leadIn.initAdPlayer(leadInUrl, () => leadIn._finishPreRollAd(), kind);
+          leadIn._preloadMainVideo();
+        }
+        this.page.log(`✅ 播放${isBusiness ? '业务广告片头' : '预热片头'} position=${kind}`);
+        if (s.isSon && !detailHasSource && !hasTrailer) await sources.getSonInfo({ preservePreRoll: true });
+      } else if (!s.isSon || detailHasSource || hasTrailer) {
+        await sources.resetPlayState();
+      } else {
+        await sources.getSonInfo();
+      }
+    }
+    if (this.page.state.disposed) return;
+    s.setIdle();
+    this.page.getRelatedList();
+    this.page.getNewList();
+  }
+
+  /** Unreleased, with no address for the title and none of its episodes. */
+  private isUnreleasedWithoutSource(detail: VideoDetailEntity): boolean {
+    if (detail.weishangying !== 1) return false;
+    if (nonBlank(detail.playInfo.playUrl) || nonBlank(detail.playInfo.masterUrl)) return false;
+    return !detail.son.some((e) => nonBlank(e.mpurl)) && !detail.oztilKlist.some((e) => nonBlank(e.mpurl));
+  }
+}

@@ -1,0 +1,48 @@
+/** The service calls, page actions and page parts the play-detail controller is built over. */
+import type { GetDubbingEntity } from '../../common/entity/get_dubbing_entity';
+import type { SearchDefaultEntity } from '../../common/entity/search_default_entity';
+import type { BaseResponseBean } from '../../common/wirra/base_response';
+import type { PlayDetailCommentsController } from './play_detail_comments';
+import type { PlayDetailPeopleController } from './play_detail_people';
+import type { PlayDetailPurchaseController } from './play_detail_purchase';
+import type { PlayDetailRatingController } from './play_detail_rating';
+import type { PlayDetailReportController } from './play_detail_report';
+import type { PlayDetailShareController } from './play_detail_share';
+import type { PlayDetailWatchTogetherLauncher } from './play_detail_watch_together';
+
+/** The endpoints the detail core calls. */
+export interface PlayDetailApi {
+  getVideoDetail(a: { id: number; forceRefresh?: boolean }): Promise<BaseResponseBean>;
+  getVideoDetailPublicBase(a: { id: number }): Promise<BaseResponseBean>;
+  getDubbingList(a: { mid: number }): Promise<GetDubbingEntity[] | null>;
+  getVideoDetailRelated(a: { cname: unknown }): Promise<SearchDefaultEntity | null>;
+  reservation(a: { videoId: number; del: unknown }): Promise<unknown>;
+  /** Sent without waiting; a failure is only logged. */
+  uploadLog(type: string, text: string): void;
+}
+
+/** What the page does beside the state: its route and its messages. */
+export interface PlayDetailPageActions {
+  /** The name of the top route ("/playDetail" while this page is on top). */
+  currentRouteName(): string | null;
+  /** Replaces this page with the trailer page of the title. */
+  replaceWithPreVideo(id: string): void;
+  /** The refusing dialog of a withdrawn title; resolves when the viewer confirms. */
+  showContentNotExist(): Promise<void>;
+  /** Leaves the page. */
+  back(): void;
+  errorToast(text: string): void;
+  /** A reservation went through: the home feed's coming-soon card marks it, and the "reserved" toast. */
+  reserved(videoId: number): void;
+}
+
+/** The page's parts beside playback: each writes only its own fields. */
+export interface PlayDetailPageParts {
+  comments: PlayDetailCommentsController;
+  rating: PlayDetailRatingController;
+  report: PlayDetailReportController;
+  people: PlayDetailPeopleController;
+  purchase: PlayDetailPurchaseController;
+  share: PlayDetailShareController;
+  watchTogether: PlayDetailWatchTogetherLauncher;
+}
