@@ -1,32 +1,6 @@
-import { LIVE_ROOM_LOGIC_FACTORY, LIVE_ROOM_SHARING } from './live_room_tokens';
-import type { WatchTogetherService } from './watch_together_service';
-import type { WatchTogetherServices } from './watch_together_services';
-import { API } from '../api/api_tokens';
-import { LOADING, LOG, LOGGER, PORTS, REGISTRY, SETTINGS } from '../../common/app/app_tokens';
-import { LOGIN_CHECK, NAVIGATOR } from '../../common/routes/routes_tokens';
-import { OPEN_VIP_KIT } from '../../common/services/membership_tokens';
-import { VIDRA_FAST } from '../../common/services/playback_services_tokens';
-import { REGION_VISIBILITY } from '../../common/services/region_visibility_tokens';
-import { WARMUP } from '../../common/services/startup_tokens';
-import { CONFIG_STORE, DEVICE_CAPABILITY, DEV_STORE, STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
-import { REQUEST_LAYER } from '../../common/wirra/request_tokens';
 import { defineFeature } from '../../common/app/define_feature';
-import { deferredServices, token } from '../../common/app/feature_module';
-import { LIVE_COINS } from '../../common/services/live_coins';
-import { WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
-
-/** The one watch-together client of the app: its REST calls, the room socket and its revisions. */
-export const WATCH_TOGETHER = token<WatchTogetherService>('watch-together service');
-
-export const WATCH_TOGETHER_NEEDS = {
-  ports: PORTS, requestLayer: REQUEST_LAYER, user: USER_STORE, storage: STORAGE, config: CONFIG_STORE, settings: SETTINGS, logger: LOGGER, api: API,
-  warmup: WARMUP, devStore: DEV_STORE,
-} as const;
-export const WATCH_TOGETHER_LATER = {
-  loading: LOADING, loginCheck: LOGIN_CHECK, navigator: NAVIGATOR, region: REGION_VISIBILITY, vidra: VIDRA_FAST, vipKit: OPEN_VIP_KIT, capability: DEVICE_CAPABILITY,
-  log: LOG, registry: REGISTRY, liveCoins: LIVE_COINS, weChat: WECHAT_KIT,
-} as const;
-export const WATCH_TOGETHER_SERVICES = { service: WATCH_TOGETHER, createLogic: LIVE_ROOM_LOGIC_FACTORY, sharing: LIVE_ROOM_SHARING };
+import { deferredServices } from '../../common/app/feature_module';
+import { WATCH_TOGETHER_LATER, WATCH_TOGETHER_NEEDS, WATCH_TOGETHER_SERVICES } from './watch_together_needs';
 
 /** Watch-together: its code (src/business/live_room/watch_together_services.ts) is fetched when a room first opens. */
 export const watchTogetherFeature = defineFeature({
@@ -36,11 +10,12 @@ export const watchTogetherFeature = defineFeature({
   later: WATCH_TOGETHER_LATER,
   provides: WATCH_TOGETHER_SERVICES,
   install: (deps) => {
-    let built: WatchTogetherServices | null = null;
+    let dispose: (() => void) | null = null;
     const services = deferredServices(Object.keys(WATCH_TOGETHER_SERVICES) as Array<keyof typeof WATCH_TOGETHER_SERVICES>, async () => {
-      built ??= (await import('./watch_together_services')).watchTogetherServices(deps);
+      const built = (await import('./watch_together_services')).watchTogetherServices(deps);
+      dispose = built.dispose;
       return built.services;
     });
-    return { services, dispose: () => built?.dispose() };
+    return { services, dispose: () => dispose?.() };
   },
 });
