@@ -199,6 +199,9 @@ export class WebIframeView implements WebView {
       page.stopReadyTimer();
       this.element.contentWindow?.postMessage({ ravoFrame: page.n, html: page.html }, '*');
       this.events.emit('loaded', { url: 'about:generated' });
+    } else if (d['ravoFrameReady'] === page.n) {
+      // A frame moved to another place in the document reloads: it gets its page again, not a blank one.
+      this.element.contentWindow?.postMessage({ ravoFrame: page.n, html: page.html }, '*');
     } else if (typeof d['ravoChannel'] === 'string' && typeof d['text'] === 'string' && page.isWritten) {
       this.events.emit('channelMessage', { channel: d['ravoChannel'], text: d['text'] });
     } else if (typeof d['ravoScriptDone'] === 'number') {

@@ -74,8 +74,11 @@ export class E2eApp {
     return dir;
   }
 
-  /** `initialLink` is the link the app is "started" with; `privacyConsent` the device's answer on consent. */
-  async host(dataDir: string, options: { initialLink?: string; privacyConsent?: boolean; vendors?: VendorStandInSettings } = {}): Promise<Host> {
+  /**
+   * `initialLink` is the link the app is "started" with; `privacyConsent` the device's answer on consent;
+   * `castInterface` "127.0.0.1" keeps the device search on the loopback, where the test receivers are.
+   */
+  async host(dataDir: string, options: { initialLink?: string; privacyConsent?: boolean; vendors?: VendorStandInSettings; castInterface?: string } = {}): Promise<Host> {
     const host = await startHost({
       port: 0,
       serviceUrl: this.service.origin,
@@ -84,6 +87,7 @@ export class E2eApp {
       privacyConsent: options.privacyConsent ?? false,
       initialLink: options.initialLink ?? null,
       vendors: options.vendors,
+      ...(options.castInterface === undefined ? {} : { castInterface: options.castInterface }),
       log: () => undefined,
     });
     this.hosts.push(host);
@@ -139,6 +143,46 @@ export class E2eApp {
     await this.service.close();
     for (const dir of this.dirs) await removeDir(dir);
   }
+}
+
+/**
+ * The user leaves the app: the page turns hidden, as a device's web view does, and the host's
+ * picture-in-picture window opens on its own when the page armed it (with no stream prepared, the
+ * device asks the page, which opens it).
+ */
+export async function sendToBackground(page: Page, host: Host): Promise<void> {
+  await setPageVisible(page, false);
+  host.channels.pip.leaveApp();
+}
+
+/**
+ * The user comes back through the window: it closes with its position, and the page shows again
+ * right after, as a device resumes the app; the page's own timer keeps that order tight, which a
+ * round trip from here under load would not (the page reads a close in the background as a dismissal).
+ */
+export async function returnToForeground(page: Page, host: Host): Promise<void> {
+  await setPageVisible(page, true, 100);
+  host.channels.pip.closeWindow();
+  await page.waitForFunction(() => document.visibilityState === 'visible');
+}
+
+async function setPageVisible(page: Page, isVisible: boolean, afterMs = 0): Promise<void> {
+  // A headless page stays "visible" whatever happens to it; the document's own answer is shadowed.
+  await page.evaluate(([visible, delayMs]) => {
+    const flip = (): void => {
+      const doc = document as unknown as Record<string, unknown>;
+      if (visible) {
+        delete doc['visibilityState'];
+        delete doc['hidden'];
+      } else {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      }
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    if (delayMs > 0) setTimeout(flip, delayMs);
+    else flip();
+  }, [isVisible, afterMs] as const);
 }
 
 /** A screenshot once the route and dialog transitions have run out. */

@@ -3,25 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
 import { accountPage, accountTabButton, openAccountTab, returning, signInByPhone, text } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
-
-/**
- * Opens a route in the running app. No screen links account security yet (the system settings
- * will), so the test reaches the kit's navigator through the rendered tree.
- */
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    const host = document.querySelector('[data-kit-route]');
-    if (host === null) throw new Error('no route is shown');
-    const key = Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { navigator?: { push(target: string): Promise<unknown> } } | null; return: Fiber | null };
-    let fiber = key === undefined ? null : ((host as unknown as Record<string, Fiber>)[key] ?? null);
-    while (fiber !== null && typeof fiber.memoizedProps?.navigator?.push !== 'function') fiber = fiber.return;
-    const navigator = fiber?.memoizedProps?.navigator;
-    if (navigator === undefined) throw new Error('the navigator is not in the tree');
-    void navigator.push(route);
-  }, name);
-  await page.locator(activeRoute(name)).waitFor();
-}
+import { openRoute } from './open_route';
 
 /** The session token the app sent last, as the service saw it. */
 function lastToken(app: E2eApp, path: string): string {

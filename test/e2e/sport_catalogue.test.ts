@@ -1,34 +1,59 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
 import { RouteNames } from '../../src/common/routes/names';
-import { returning, text, type Language } from './account_steps';
+import { returning, signInByPhone, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
+import { openRoute } from './open_route';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1600, height: 900 };
-
-/** Opens a route with its arguments through the kit's navigator found in the rendered tree. */
-async function openRoute(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
-  await page.evaluate(([route, a]) => {
-    const host = document.querySelector('[data-kit-route]');
-    if (host === null) throw new Error('no route is shown');
-    const key = Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
-    type Nav = { push(target: string, o: { arguments: unknown; preventDuplicates: boolean }): Promise<unknown> };
-    type Fiber = { memoizedProps?: { navigator?: Nav } | null; return: Fiber | null };
-    let fiber = key === undefined ? null : ((host as unknown as Record<string, Fiber>)[key] ?? null);
-    while (fiber !== null && typeof fiber.memoizedProps?.navigator?.push !== 'function') fiber = fiber.return;
-    const navigator = fiber?.memoizedProps?.navigator;
-    if (navigator === undefined) throw new Error('the navigator is not in the tree');
-    void navigator.push(route, { arguments: a, preventDuplicates: false });
-  }, [name, args] as const);
-  await page.locator(activeRoute(name)).waitFor();
-}
 
 describe('the sport catalogue pages in the app', () => {
   let app: E2eApp;
   beforeAll(async () => { app = await E2eApp.start(); });
   afterAll(async () => { await app?.close(); });
+
+  it.each([
+    ['zh', 'phone', PHONE],
+    ['ug', 'desktop', DESKTOP],
+  ] as Array<[Language, string, typeof PHONE]>)('in %s on a %s screen, from the sport home signed out: a reservation waits for an SMS sign-in, then replays filtered to a league open one', async (language, size, viewport) => {
+    await app.resetService();
+    await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
+    const host = await app.host(await app.dataDir(returning(language)), { privacyConsent: true });
+    const errors: string[] = [];
+    // The home feed's quick actions show in the phone layout; the window takes its size once the sport home is open.
+    const page = await app.open(host, errors, PHONE);
+    await page.locator(activeRoute(RouteNames.main)).waitFor();
+    const tag = `${language}_${size}`;
+    await page.getByRole('navigation', { name: 'quick actions' }).getByRole('button', { name: text(language, 'sport') }).first().click();
+    await page.setViewportSize(viewport);
+    const home = page.locator(activeRoute(RouteNames.sportHome));
+    const shortcuts = home.getByRole('group', { name: 'match times' });
+    await shortcuts.getByRole('button', { name: text(language, 'match_schedule') }).click();
+
+    const schedule = page.locator(activeRoute(RouteNames.matchTime));
+    const first = schedule.getByRole('listitem').first();
+    await first.waitFor({ timeout: 15_000 });
+    const reservations = app.service.requests.forPath('/api/sport/matchReserve').length;
+    await first.getByRole('button', { name: text(language, 'book_match') }).click();
+    await signInByPhone(page, app.service.origin, language);
+    await first.getByRole('button', { pressed: true }).waitFor({ timeout: 15_000 });
+    expect(app.service.requests.forPath('/api/sport/matchReserve').slice(reservations).map((r) => r.body)).toEqual([{ match_id: 502, reserve: 1 }]);
+    await shot(page, `sport_schedule_reserved_after_sign_in_${tag}.png`);
+
+    await schedule.getByRole('button', { name: text(language, 'back') }).click();
+    await shortcuts.getByRole('button', { name: text(language, 'replay') }).click();
+    const replays = page.locator(activeRoute(RouteNames.matchTime));
+    await replays.getByRole('button', { name: new RegExp(language === 'ug' ? 'دۆلەت كوماندىسى' : '国家队赛事') }).click();
+    await replays.getByRole('button', { name: new RegExp(language === 'ug' ? 'دۇنيا لوڭقىسى' : '世界杯') }).click();
+    await expect.poll(() => replays.getByRole('listitem').count()).toBe(1);
+    await shot(page, `sport_replays_one_league_${tag}.png`);
+    await replays.getByRole('listitem').first().click();
+    await page.locator(activeRoute(RouteNames.sportLiveStream)).waitFor({ timeout: 15_000 });
+    expect(errors.filter((e) => !e.includes('127.0.0.1:9'))).toEqual([]);
+    await page.close();
+    await app.release(host);
+  }, 150_000);
 
   it.each([
     ['zh', 'phone', PHONE],

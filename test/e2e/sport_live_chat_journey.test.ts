@@ -8,6 +8,7 @@ import { openMatchRoomByLink } from './pages/sport_live_room_page';
 
 const MATCH = 501;
 const PHONE = { width: 390, height: 844 };
+const PHONE_LANDSCAPE = { width: 844, height: 390 };
 const TABLET = { width: 820, height: 1180 };
 const DESKTOP = { width: 1280, height: 800 };
 const ZH_NAME = '球迷小明';
@@ -138,7 +139,7 @@ describe('two viewers chat in one live match room in Chromium', () => {
     await overview.waitFor({ state: 'detached' });
   });
 
-  it('goes full screen: chats from the desktop dock, then from the phone bar and panel', async () => {
+  it('goes full screen: chats from the desktop dock, then from the phone bar and panel, upright and sideways', async () => {
     await ug.page.setViewportSize(DESKTOP);
     await snap(ug, 'room', 'desktop');
     await ug.room.getByRole('button', { name: '全屏' }).click();
@@ -163,6 +164,25 @@ describe('two viewers chat in one live match room in Chromium', () => {
     await say(ug, 'جاۋاب', bar.locator('input'));
     await line(zh, 'جاۋاب').waitFor({ timeout: 30_000 });
     await snap(ug, 'full_screen_panel', 'phone');
+
+    // The phone turned sideways, as one watches full screen: the panel stays right of the video and above the bar.
+    await ug.page.setViewportSize(PHONE_LANDSCAPE);
+    await expect.poll(async () => {
+      const [p, b] = await Promise.all([panel.boundingBox(), bar.boundingBox()]);
+      if (p === null || b === null) return 'not shown';
+      const fits = p.x + p.width <= PHONE_LANDSCAPE.width && p.x > PHONE_LANDSCAPE.width / 2 && p.height >= 120 && p.y + p.height <= b.y + 1 && b.y + b.height <= PHONE_LANDSCAPE.height;
+      return fits ? 'fits' : JSON.stringify({ p, b });
+    }).toBe('fits');
+    await say(ug, 'يانتۇ ئېكران', bar.locator('input'));
+    await line(zh, 'يانتۇ ئېكران').waitFor({ timeout: 30_000 });
+    const newest = panel.locator('[data-line-text]', { hasText: 'يانتۇ ئېكران' });
+    await newest.waitFor({ timeout: 15_000 });
+    // The newest line is in view, not below the shortened panel's edge.
+    await expect.poll(async () => {
+      const [p, l] = await Promise.all([panel.boundingBox(), newest.boundingBox()]);
+      return p !== null && l !== null && l.y >= p.y && l.y + l.height <= p.y + p.height;
+    }).toBe(true);
+    await snap(ug, 'full_screen_panel', 'phone_landscape');
     expect([...zh.errors, ...ug.errors].filter((e) => !e.includes('/ws/sport-live'))).toEqual([]);
   });
 });

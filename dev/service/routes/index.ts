@@ -38,6 +38,7 @@ import { registerShortFeedRoutes } from './short_feed_routes';
 import { registerShortPlayRoutes } from './short_play_routes';
 import { registerShortSocialRoutes } from './short_social_routes';
 import { registerSportLiveChatRoutes } from './sport_live_chat_routes';
+import { registerSportLiveGiftRoutes } from './sport_live_gift_routes';
 import { registerSportLiveRoutes } from './sport_live_routes';
 import { registerSportMediaRoutes } from './sport_media_routes';
 import { registerSportRoutes } from './sport_routes';
@@ -75,6 +76,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerAgentRoutes,
   registerSportRoutes,
   registerSportLiveRoutes,
+  registerSportLiveGiftRoutes,
   registerSportMediaRoutes,
   registerSportLiveChatRoutes,
   registerPointsRoutes,

@@ -7,6 +7,7 @@ import { bodyFields, intParam, positiveIntParam, textParam } from '../request_fi
 import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { serviceLang, type BilingualText } from '../service_lang';
+import { giftSetOf } from '../sport/live_gift_sets';
 import { liveMatchRoomsOf, type LiveMatchRoom } from '../sport/live_match_rooms';
 import { MatchScripts } from '../sport/match_script';
 import { replayAccessKeysOf } from '../sport/replay_access_keys';
@@ -18,6 +19,7 @@ import {
   isPredictionClosed,
   isGift,
   lineupJson,
+  predictionJson,
   PREDICTION_COINS,
   pulseJson,
   ranksJson,
@@ -98,7 +100,10 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
   const coins = liveCoinBookOf(ctx);
   const rooms = liveMatchRoomsOf(ctx);
 
-  const answers = (req: ServiceRequest): RoomAnswerContext => ({ lang: serviceLang(req.headers), media: fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin)) });
+  const giftSet = giftSetOf(ctx);
+  const answers = (req: ServiceRequest): RoomAnswerContext => ({
+    lang: serviceLang(req.headers), media: fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin)), giftSet: giftSet.set,
+  });
   const replayKeys = replayAccessKeysOf(ctx);
   const viewerOf = (uid: number | null, matchId = 0): RoomViewer => ({
     uid, coins: uid === null ? 0 : coins.account(uid).balance, isMember: uid !== null && ctx.account.membershipOf(uid).vip === 1,
@@ -121,12 +126,12 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
     return roomRoute((r, room) => fullSnapshot(room, viewerOf(uid, room.match.id), answers(r), intParam(r, 'last_chat_id', 0)))(req);
   }));
   router.get(SPORT_LIVE_PATHS.interact, openRoom((req, room) => ({
-    ...pulseJson(room, viewerOf(accountOf(req))),
+    ...pulseJson(room, viewerOf(accountOf(req))), ...predictionJson(room, viewerOf(accountOf(req))),
     messages: [...chatAfter(room, intParam(req, 'last_chat_id', 0), (m) => !isGift(m)), ...chatAfter(room, intParam(req, 'last_gift_id', 0), isGift)],
     ranks: ranksJson(room),
     deleted_chat_ids: room.deletedIds,
   })));
-  router.get(SPORT_LIVE_PATHS.pulse, openRoom((req, room) => pulseJson(room, viewerOf(accountOf(req)))));
+  router.get(SPORT_LIVE_PATHS.pulse, openRoom((req, room) => ({ ...pulseJson(room, viewerOf(accountOf(req))), ...predictionJson(room, viewerOf(accountOf(req))) })));
   router.get(SPORT_LIVE_PATHS.chatPull, openRoom((req, room) => ({
     chat_list: chatAfter(room, intParam(req, 'last_chat_id', 0), (m) => !isGift(m)), deletedChatIds: room.deletedIds,
   })));
@@ -146,17 +151,12 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
     if (!coins.spend(uid, coinsAsked)) return envelope(0, TEXTS.coinsShort[serviceLang(req.headers)], { coin_balance: coins.account(uid).balance });
     // The watch-together rooms pay with match 0: their gift is only the coins.
     if (room === undefined) return { gift_id: giftId, coins: coinsAsked, coin_balance: coins.account(uid).balance };
-    const side = intParam(req, 'team_index', 0);
-    const points = positiveIntParam(req, 'points') ?? coinsAsked;
-    const nickname = ctx.accounts.book.byUid(uid)?.nickname ?? '';
-    const rank = room.giftPoints.get(String(uid)) ?? { name: nickname, team: side === 2 ? room.match.side2.nameZh : room.match.side1.nameZh, points: 0 };
-    rank.points += points;
-    room.giftPoints.set(String(uid), rank);
-    if (side === 1 || side === 2) room.heat[side - 1] += points;
-    const message = rooms.addMessage(room, {
-      user_id: uid, nickname, content: textParam(req, 'gift_name'), type: 'gift', gift_id: giftId, selected_team: side === 1 || side === 2 ? side : 0,
-      team_name: '', to_user_id: 0, to_nickname: '', is_vip: ctx.account.membershipOf(uid).vip,
+    const message = rooms.addGift(room, {
+      uid, nickname: ctx.accounts.book.byUid(uid)?.nickname ?? '', giftId, content: textParam(req, 'gift_name'),
+      points: positiveIntParam(req, 'points') ?? coinsAsked, side: intParam(req, 'team_index', 0), isVip: ctx.account.membershipOf(uid).vip,
     });
+    // The room's other viewers hear it at once; the sender's own device knows it by its user id.
+    sportLiveSocketOf(ctx).pushMessage(room.match.id, { ...message });
     return { ...pulseJson(room, viewerOf(uid)), coin_balance: coins.account(uid).balance, coin_rate: COINS_PER_YUAN, ranks: ranksJson(room), messages: [message] };
   }));
 

@@ -96,6 +96,19 @@ export class LiveMatchRooms {
     return entry;
   }
 
+  /** A gift of a sender: its points on the sender's rank row and its side's heat, and its message in the chat. */
+  addGift(room: LiveMatchRoom, gift: { uid: number; nickname: string; giftId: string; content: string; points: number; side: number; isVip: number }): RoomMessage {
+    const side = gift.side === 1 || gift.side === 2 ? gift.side : 0;
+    const rank = room.giftPoints.get(String(gift.uid)) ?? { name: gift.nickname, team: side === 2 ? room.match.side2.nameZh : room.match.side1.nameZh, points: 0 };
+    rank.points += gift.points;
+    room.giftPoints.set(String(gift.uid), rank);
+    if (side !== 0) room.heat[side - 1] += gift.points;
+    return this.addMessage(room, {
+      user_id: gift.uid, nickname: gift.nickname, content: gift.content, type: 'gift', gift_id: gift.giftId, selected_team: side,
+      team_name: '', to_user_id: 0, to_nickname: '', is_vip: gift.isVip,
+    });
+  }
+
   reset(): void {
     this.rooms.clear();
   }

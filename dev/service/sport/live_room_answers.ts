@@ -2,6 +2,7 @@
 import type { FixtureMedia } from '../fixtures/fixture_media';
 import type { ServiceLang } from '../service_lang';
 import { commentatorJson } from './sport_answers';
+import { giftSetJson, type GiftSetName } from './live_gift_sets';
 import { sportCommentaryStreams, sportLiveFlvUrl, sportLiveStreams, sportReplayUrl } from './sport_live_media_urls';
 import { COMBAT, FOOTBALL, PLAYERS, type MatchFixture } from './sport_catalogue';
 import { fansOf, reservationCountOf, viewersOf, type LiveMatchRoom, type RoomMessage } from './live_match_rooms';
@@ -19,14 +20,9 @@ export interface RoomViewer {
 export interface RoomAnswerContext {
   lang: ServiceLang;
   media: FixtureMedia;
+  /** The usual catalogue unless a dev switch chose a test set. */
+  giftSet?: GiftSetName;
 }
-
-/** The gift catalogue: football has ten gifts, combat the first eight. */
-const GIFTS = [
-  ['scarf', '围巾', 10, 10, 'common'], ['drum', '战鼓', 20, 20, 'common'], ['ball', '足球', 30, 30, 'common'], ['boot', '金靴', 50, 50, 'rare'],
-  ['save', '神扑', 66, 66, 'rare'], ['flag', '旗帜', 88, 88, 'rare'], ['cup', '奖杯', 188, 188, 'epic'], ['goal', '进球', 520, 520, 'epic'],
-  ['firework', '烟花', 999, 999, 'legend'], ['parade', '巡游', 1888, 1888, 'legend'],
-] as const;
 
 /**
  * The shop: pictures in each list shape the room reads (a list, one cover, a comma text, none),
@@ -115,11 +111,13 @@ export function isPredictionClosed(room: LiveMatchRoom): boolean {
   return room.match.status === 3 || room.isPredictionClosed;
 }
 
-function predictionJson(room: LiveMatchRoom, viewer: RoomViewer): Json {
+/** The viewer's prediction and its cost, in every snapshot and poll. */
+export function predictionJson(room: LiveMatchRoom, viewer: RoomViewer): Json {
   const own = viewer.uid === null ? undefined : room.predictions.get(viewer.uid);
   return {
     prediction_yuan: 1, prediction_coins: PREDICTION_COINS, prediction_submitted: own === undefined ? 0 : 1, prediction_closed: isPredictionClosed(room) ? 1 : 0,
     prediction: own === undefined ? null : { prediction_type: own.type, prediction_value: own.value },
+    coin_balance: viewer.coins,
   };
 }
 
@@ -169,12 +167,6 @@ function teamsJson(m: MatchFixture, media: FixtureMedia): Json {
   };
 }
 
-function giftsJson(m: MatchFixture): Json[] {
-  return GIFTS.slice(0, m.matchType === COMBAT ? 8 : 10).map(([key, name, coins, points, rarity], i) => ({
-    gift_key: key, name, coin_price: coins, points, rarity, tier: Math.floor(i / 3) + 1, effect: key, color: '#F6C026',
-  }));
-}
-
 function productPictures(p: (typeof PRODUCTS)[number], c: RoomAnswerContext): Json {
   const urls = p.pictures.map((i) => c.media.posterUrl(i));
   switch (p.shape) {
@@ -209,7 +201,7 @@ export function staticSnapshot(room: LiveMatchRoom, c: RoomAnswerContext): Json 
     ...sharedCountsJson(room),
     ...teamsJson(m, c.media), ...streamsJson(m, c),
     has_live: m.status === 2 ? 1 : 0, has_replay: m.status === 3 ? 1 : 0, coin_rate: 10,
-    gifts: giftsJson(m), products: productsJson(room, c),
+    gifts: giftSetJson(c.giftSet ?? 'default', m.matchType === COMBAT, c.lang), products: productsJson(room, c),
     commentators: m.matchType === FOOTBALL ? [commentatorJson(0, c), commentatorJson(1, c)] : [commentatorJson(0, c)],
     quick_replies: c.lang === 'ug' ? ['ياخشى توپ!', 'ئالغا!', 'بەك قالتىس'] : '加油！\n好球,太精彩了\n加油！',
     // The room's recent chat and its rank are the same for everyone: a room opens with them rather than waiting for a poll.

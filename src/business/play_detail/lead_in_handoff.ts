@@ -2,8 +2,8 @@ import type { EnginePlayer, EngineSubscription } from '../../../platform/kit';
 import { TimeoutError, withTimeout } from '../../common/utils/with_timeout';
 import { type PlayDetailContext } from './play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
-import { maskSignedAddresses } from '../../common/utils/playback_log_masking';
 import type { LeadInPlayer } from './lead_in_player';
+import { LeadInClearHlsPreload } from './lead_in_clear_hls_preload';
 import { LeadInSourcePreflight } from './lead_in_source_preflight';
 import type { LeadInMainDeps, LeadInSourceStage } from './lead_in_deps';
 import { isOpeningFramePrepared, isPreRollMainPreparedForHandoff, LeadInKind, shouldStartPendingContentPreview } from './services/lead_in_policy';
@@ -37,9 +37,7 @@ export class LeadInHandoff {
   _leadInHandoff: Promise<void> | null = null;
   _leadInHandoffGeneration = -1;
   _pendingMainRecoveryRunning = false;
-  /** The stream whose clear-HLS copy is being made during the lead-in, and that copy's local address ("" after a failure). */
-  _preRollClearHlsUrl = '';
-  _preRollClearHlsPreparation: Promise<string> | null = null;
+  readonly clearHls: LeadInClearHlsPreload;
   readonly preflight: LeadInSourcePreflight;
   private _hiddenMainOpening: string | null = null;
   private _hiddenMainSubscriptions: EngineSubscription[] = [];
@@ -49,6 +47,7 @@ export class LeadInHandoff {
     private readonly player: LeadInPlayer,
     private readonly deps: LeadInMainDeps,
   ) {
+    this.clearHls = new LeadInClearHlsPreload(ctx, deps);
     this.preflight = new LeadInSourcePreflight(ctx, deps, (url) => {
       this._leadInMainUrl = url;
       deps.onWarmupMainFound(url);
@@ -134,57 +133,20 @@ export class LeadInHandoff {
 
   _prepareMainSourceDuringLeadIn(url: string): void {
     if (this.deps._shouldUseHuaweiMobileClearHls(url.trim())) {
-      this._prepareHuaweiMobileClearHlsDuringPreRoll(url);
+      this.clearHls.prepare(url);
       return;
     }
     void this.deps.prepareCachedVod(url).catch((e: unknown) => this.ctx.log(`[LeadIn] VOD pre-warm failed: ${String(e)}`));
   }
 
-  /** Starts the stream's clear-HLS copy while the lead-in plays, once per stream; the main start takes it over. */
-  _prepareHuaweiMobileClearHlsDuringPreRoll(rawUrl: string): void {
-    const url = rawUrl.trim();
-    if (!this.deps._shouldUseHuaweiMobileClearHls(url)) return;
-    if (this._preRollClearHlsUrl === url && this._preRollClearHlsPreparation !== null) return;
-    this._discardPreRollMobileZeziClearHlsPreload();
-    const shown = maskSignedAddresses(url);
-    this._preRollClearHlsUrl = url;
-    this._preRollClearHlsPreparation = (async () => {
-      this.ctx.log(`⏳ 片头期间开始准备华为正片Clear-HLS: seek=0 url=${shown}`);
-      try {
-        const local = await this.deps._prepareHuaweiMobileClearHlsUrl(url, 0);
-        this.ctx.log(`✅ 片头期间已准备华为正片Clear-HLS: seek=0 url=${shown}`);
-        return local === url ? '' : local;
-      } catch (e) {
-        this.ctx.log(`⚠️ 片头期间准备华为正片Clear-HLS失败: ${String(e)}`);
-        return '';
-      }
-    })();
-  }
-
   /** The copy made during the lead-in for this stream, taken over by the main start; "" when none is left to take. */
-  async _takePreRollMobileZeziClearHlsPreload(rawUrl: string): Promise<string> {
-    const url = rawUrl.trim();
-    const preparation = this._preRollClearHlsPreparation;
-    if (preparation === null || this._preRollClearHlsUrl !== url) return '';
-    const local = await preparation;
-    if (this._preRollClearHlsPreparation === preparation) {
-      this._preRollClearHlsUrl = '';
-      this._preRollClearHlsPreparation = null;
-      return local;
-    }
-    // Discarded meanwhile: its stream is released there once it answers.
-    return '';
+  _takePreRollMobileZeziClearHlsPreload(rawUrl: string): Promise<string> {
+    return this.clearHls.take(rawUrl);
   }
 
   /** Drops the copy made during the lead-in; a stream it made is released once it answers. */
   _discardPreRollMobileZeziClearHlsPreload(): void {
-    const taken = this._preRollClearHlsPreparation;
-    this._preRollClearHlsUrl = '';
-    this._preRollClearHlsPreparation = null;
-    if (taken === null) return;
-    void taken
-      .then((local) => (local !== '' ? this.deps.releaseClearHlsStream(local) : undefined))
-      .catch((e: unknown) => this.ctx.log(`[LeadIn] clear-HLS release failed: ${String(e)}`));
+    this.clearHls.discard();
   }
 
   /** The lead-in shows: the main may now open hidden behind it. */

@@ -1,5 +1,5 @@
 import { type PlayDetailContext } from './play_detail_context';
-import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
+import { PlayState, PlayViewState } from './play_detail_state';
 import { PlaybackErrorCode, playbackErrorFromEngine, type PlaybackError } from './playback_error';
 import {
   failureLadderRetryDelayMs,
@@ -10,91 +10,11 @@ import {
   type LadderFacts,
   type LadderRung,
 } from './playback_ladder_policy';
-import { maskAddressQueries } from './playback_url_diagnostics';
+import { maskAddressQueries, urlHostName } from './playback_url_diagnostics';
 import { PlaybackHealthIssue, PlaybackHealthMonitor } from './services/playback_health_monitor';
-import type { TraceDetail } from './play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
-
-/** What the ladder reads of an engine player. */
-export interface LadderPlayer {
-  positionMs(): number;
-  bufferedPositionMs(): number;
-  durationMs(): number;
-  isPlaying(): boolean;
-  isBuffering(): boolean;
-  isCompleted(): boolean;
-}
-
-export interface OpenOptions {
-  replay?: boolean;
-  autoRetry?: boolean;
-  softwareFallback?: boolean;
-}
-
-export interface PlayDetailFailureLadderDeps {
-  uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
-  telemetryRetry(contentId: string, retryCount: number, softwareFallback: boolean, url: string): void;
-  telemetryFailure(contentId: string, error: unknown, url: string): void;
-  isFilmZeziProxyHlsUrl(url: string): boolean;
-  /** The health monitor's stopwatch, in ms since the controller was made. */
-  healthNowMs(): number;
-  // Members of the other parts of the controller.
-  _traceMainVideo(step: string, detail?: TraceDetail): void;
-  _reportMainPlaybackExperience(extra: Record<string, unknown>, issueType: string, message: string, title: string, url: string): void;
-  _showUnknownPlayerState(): void;
-  _showPlaybackRecoveryCenter(category: string, message: string, reason: string): void;
-  _usesLegacyDirectMobileMasterPlayback(): boolean;
-  hasMasterPlaybackSource(): boolean;
-  _currentMainPlayUrl(): string;
-  _tryNextZeziBackupUrlAfterFailure(failedUrl: string, error: string, reason: string, replay: boolean): boolean;
-  _refreshMainUrlAndRetryAfterFailure(
-    error: string, failedUrl: string, reason: string, replay: boolean,
-    opts?: { allowLegacyDirectRefresh?: boolean; authorizationFailure?: boolean; softwareFallback?: boolean },
-  ): Promise<boolean>;
-  _switchLegacySourceToAuthorizedMasterAfterFailure(failedUrl: string, error: string, keepLeadIn: boolean, reason: string, replay: boolean): boolean;
-  _recordZeziDirectFailureWithProxyDisabled(directUrl: string, error: string, reason: string): boolean;
-  resetRefreshAttempts(): void;
-  initPlayer(url: string, opts: OpenOptions): Promise<void>;
-  /** The main engine player (an inactive one included), or null. */
-  mainEnginePlayer(): LadderPlayer | null;
-  markMainPlayerAlive(): void;
-  /** Clears `hasMainVidraPlayer` and, unless kept, `isInitialized`. */
-  markMainPlayerGone(opts?: { keepInitialized?: boolean }): void;
-  pausePlayer(player: LadderPlayer): Promise<void>;
-  seekPrecisely(player: LadderPlayer, positionMs: number): Promise<void>;
-  play(): Promise<void>;
-  readAvsync(player: LadderPlayer): Promise<string>;
-  runPlaybackOperation(work: () => Promise<void>): Promise<void>;
-  canStartSystemVod(url: string): boolean;
-  _startSystemVodFallback(url: string, generation: number, reason: string, opts: { replay: boolean; forceAndroidSystem?: boolean }): Promise<void>;
-  _shouldTryHuaweiSystemVodAfterSoftwareFallback(url: string, softwareFallback: boolean): boolean;
-  clearHlsActive(): boolean;
-  brandIntroRunning(): boolean;
-  recoverBrandPreparation(reason: string): void;
-  /** An audio selection, a pending audio track or a viewer's subtitle switch is running. */
-  trackSwitchBusy(): boolean;
-  routeExitStopped(): boolean;
-  /** A lead-in plays or the main is hidden behind one. */
-  leadInHoldsMain(): boolean;
-  /** A seek is in progress or pending, or the progress bar previews one. */
-  seekBusy(): boolean;
-  engineSourceSwitchRunning(): boolean;
-  lifecycleGeneration(): number;
-  appResumedOrUnknown(): boolean;
-  /** Main position mapped to the shown timeline, whole seconds. */
-  displaySeconds(positionMs: number): number;
-  saveLocalPlaybackPosition(seconds: number): Promise<void>;
-  setResumeSeconds(seconds: number): void;
-  isSystemPlayerPlayingMain(): boolean;
-  // The missing-player guard.
-  mainOpenInProgress(): boolean;
-  brandIntroBusy(): boolean;
-  pendingMainRecoveryRunning(): boolean;
-  leadInBusy(): boolean;
-  systemPlayerHealthy(): boolean;
-  _shouldPlayPreVideoBeforeMain(): boolean;
-  _setPreviewThenMainState(): void;
-}
+import { MissingPlayerGuard } from './play_detail_missing_player_guard';
+import type { LadderPlayer, PlayDetailFailureLadderDeps } from './play_detail_failure_ladder_deps';
 
 interface ClimbFacts {
   error: string;
@@ -121,8 +41,6 @@ const READ_HEAL_WAIT_MS = 2000;
 const READ_HEALED_PROGRESS_MS = 180;
 const READ_HEALED_BUFFER_MS = 1000;
 const SOFTWARE_RESTART_MS = 180;
-const GUARD_TICK_MS = 2000;
-const GUARD_MAX_ATTEMPTS = 2;
 
 /**
  * The remedies for a failing main video, cheapest first, before the recovery centre; the
@@ -138,8 +56,7 @@ export class PlayDetailFailureLadder {
   _softwareFallback = false;
   _readRecoveryPlayer: LadderPlayer | null = null;
   _readRecoveryGeneration = -1;
-  _detailRecoveryGuard: (() => void) | null = null;
-  _detailRecoveryAttempts = 0;
+  private readonly guard: MissingPlayerGuard;
   _trackSwitchProtectedUntilMs = 0;
   readonly _playbackHealthMonitor = new PlaybackHealthMonitor();
   _playbackHealthTimer: (() => void) | null = null;
@@ -152,6 +69,7 @@ export class PlayDetailFailureLadder {
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailFailureLadderDeps,
   ) {
+    this.guard = new MissingPlayerGuard(ctx, deps, this);
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('episodeChanged', () => this.cancelPlaybackHealthTimer());
     this.bus.on('mainAbandoned', () => {
@@ -193,8 +111,7 @@ export class PlayDetailFailureLadder {
     for (const cancel of this.timers) cancel();
     this.timers.clear();
     this.cancelPlaybackHealthTimer();
-    this._detailRecoveryGuard?.();
-    this._detailRecoveryGuard = null;
+    this.guard.cancel();
   }
 
   // ── Counters the other parts reset ──
@@ -364,7 +281,7 @@ export class PlayDetailFailureLadder {
       error: text, generation, url, replay: opts.replay, softwareFallback: opts.softwareFallback, reason: 'vidra_open_error', refreshReason: 'vidra_open_error', preflightReason,
       onGiveUp: () =>
         this.deps._reportMainPlaybackExperience(
-          { raw_url_domain: hostOf(rawUrl), replay: opts.replay, software_fallback: opts.softwareFallback, auto_retry: opts.autoRetry },
+          { raw_url_domain: urlHostName(rawUrl), replay: opts.replay, software_fallback: opts.softwareFallback, auto_retry: opts.autoRetry },
           'play_open_failed', text, '视频打开失败', url,
         ),
     });
@@ -631,48 +548,22 @@ export class PlayDetailFailureLadder {
     }
   }
 
-  // ── Missing-player guard ──
+  // ── Missing-player guard (delegates) ──
 
-  _scheduleDetailPlaybackRecoveryGuard(): void {
-    this._detailRecoveryGuard?.();
-    this._detailRecoveryAttempts = 0;
-    this._detailRecoveryGuard = this.ctx.clock.setInterval(() => this.guardTick(), GUARD_TICK_MS);
+  get _detailRecoveryGuard(): (() => void) | null {
+    return this.guard.timer;
   }
 
-  /** The first frame came: the guard has nothing left to do. */
+  _scheduleDetailPlaybackRecoveryGuard(): void {
+    this.guard.schedule();
+  }
+
   cancelDetailPlaybackRecoveryGuard(): void {
-    this._detailRecoveryGuard?.();
-    this._detailRecoveryGuard = null;
-    this._detailRecoveryAttempts = 0;
+    this.guard.cancel();
   }
 
   get shouldRecoverMissingDetailPlayer(): boolean {
-    const s = this.s;
-    return (
-      !this.ctx.disposed && s.isPageVisible && !s.sonLoading && !this.deps.mainOpenInProgress() && !this.deps.brandIntroBusy() && !this._mainRetryPending &&
-      !this._mainRestartPending && !this.deps.pendingMainRecoveryRunning() && !this.deps.leadInBusy() &&
-      s.playState !== PlayState.ad && s.playState !== PlayState.pre && s.playState !== PlayState.unKnow && s.playbackStage !== PlaybackStage.recoverableError &&
-      !this.deps.systemPlayerHealthy() && this.deps.mainEnginePlayer() === null
-    );
-  }
-
-  private guardTick(): void {
-    if (this.ctx.disposed || !this.s.isPageVisible) return;
-    if (this._detailRecoveryAttempts >= GUARD_MAX_ATTEMPTS) {
-      this._detailRecoveryGuard?.();
-      this._detailRecoveryGuard = null;
-      return;
-    }
-    if (!this.shouldRecoverMissingDetailPlayer) return;
-    const url = (this.s.currentPlayUrl.trim() || this.deps._currentMainPlayUrl()).trim();
-    if (url === '') return;
-    this._detailRecoveryAttempts += 1;
-    if (this.deps._shouldPlayPreVideoBeforeMain()) {
-      this.deps._setPreviewThenMainState();
-    } else {
-      this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'missing_player_guard');
-      void this.deps.initPlayer(url, { autoRetry: true });
-    }
+    return this.guard.shouldRecover;
   }
 
   // ── Late player access ──
@@ -681,14 +572,6 @@ export class PlayDetailFailureLadder {
     if (!String(error).includes('LateInitializationError')) return false;
     this.deps.markMainPlayerGone({ keepInitialized: this.deps.isSystemPlayerPlayingMain() });
     return true;
-  }
-}
-
-function hostOf(url: string): string {
-  try {
-    return new URL(url.trim()).hostname || 'unknown';
-  } catch {
-    return 'unknown';
   }
 }
 

@@ -1,7 +1,7 @@
 import { APP_LIFECYCLE, CONVERT, DIALOGS, LOADING, LOG, PLATFORM_ACTIONS, PORTS, REGISTRY, REPORTER, SETTINGS, TRANSLATIONS } from '../../common/app/app_tokens';
 import { APP_PAGES, APP_ROUTES, LOGIN_CHECK, NAVIGATOR } from '../../common/routes/routes_tokens';
 import { OPEN_AD_JUMP } from '../../common/services/ad_jump_tokens';
-import { CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, UNIFIED_CAST } from '../../common/services/cast_tokens';
+import { CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, GOOGLE_CAST_START_UP, UNIFIED_CAST } from '../../common/services/cast_tokens';
 import { OPEN_VIP_KIT } from '../../common/services/membership_tokens';
 import { OFFLINE_DOWNLOADS } from '../../common/services/offline_download_tokens';
 import { CLEAR_HLS, NATIVE_PIP, VIDEO_DURATIONS, VIDRA_FAST, VOD_PRELOAD_SESSIONS } from '../../common/services/playback_services_tokens';
@@ -24,7 +24,7 @@ export const NEEDS = {
   settings: SETTINGS, lifecycle: APP_LIFECYCLE, clearHls: CLEAR_HLS, capability: DEVICE_CAPABILITY, orientation: FULLSCREEN_ORIENTATION,
   mediaPlayback: MEDIA_PLAYBACK, networkSpeed: NETWORK_SPEED, telemetry: PLAYBACK_TELEMETRY, durations: VIDEO_DURATIONS,
   watchProgressGuard: WATCH_PROGRESS_GUARD, cast: UNIFIED_CAST, castTelemetry: CAST_TELEMETRY, castHeartbeat: CAST_WATCH_HEARTBEAT, warmup: WARMUP,
-  vodPreloadSessions: VOD_PRELOAD_SESSIONS,
+  vodPreloadSessions: VOD_PRELOAD_SESSIONS, googleCastStartUp: GOOGLE_CAST_START_UP,
 } as const;
 /** Read at each use: a page opening sees what the root built after this feature. */
 export const LATER = {

@@ -3,8 +3,7 @@
  * watch-together) over one controller: each part's members of other parts map to the logic,
  * its sheets and dialogs open over the app's navigator.
  */
-import type { ReactNode } from 'react';
-import type { CloseFn, Navigator } from '../../../platform/kit';
+import type { Navigator } from '../../../platform/kit';
 import type { GalleryPort } from '../../../platform/ports';
 import { showMembershipPaymentAgreementDialog } from '../../common/widgets/membership_payment_agreement';
 import { PLAY_DETAIL_SHEET_LOOK } from '../../common/widgets/purchase_sheet_looks';
@@ -16,16 +15,13 @@ import { PlayDetailPeopleController, type PlayDetailPeopleDeps } from './play_de
 import { PlayDetailPurchaseController, type PlayDetailPurchaseApi, type PlayDetailPurchaseDeps } from './play_detail_purchase';
 import { PlayDetailRatingController, type PlayDetailRatingDeps } from './play_detail_rating';
 import { PlayDetailReportController, type PlayDetailReportDeps } from './play_detail_report';
-import { PlayDetailShareController, type PlayDetailShareDeps } from './play_detail_share';
-import { openClosableOverlay, playDetailSocialSheets } from './play_detail_social_sheets';
+import type { PlayDetailShareDeps } from './play_detail_share';
+import { createDetailShare, detailOverlayOpeners } from './play_detail_share_parts';
+import { playDetailSocialSheets } from './play_detail_social_sheets';
 import type { SynopsisWindow } from './play_detail_synopsis_html';
 import { PlayDetailWatchTogetherLauncher, type PlayDetailWatchTogetherDeps } from './play_detail_watch_together';
-import { ComingSoonPosterDialog, PlayDetailShareSheet, SharePosterDialog } from './widgets/play_detail_share_views';
 import { PosterCaptureBoard } from './widgets/poster_capture_board';
 import { WatchTogetherTypeSheet } from './widgets/watch_together_type_sheet';
-
-/** The coming-soon poster card is this share of the screen's width. */
-const POSTER_WIDTH_SHARE = 0.82;
 
 /** What the page's parts need of the app: services, stores and the navigator. */
 export interface PlayDetailPagePartsEnv {
@@ -64,22 +60,7 @@ export interface PlayDetailPagePartsEnv {
 export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetailContext, env: PlayDetailPagePartsEnv): PlayDetailPageParts {
   const s = ctx.state;
   const failed = (what: string) => (e: unknown) => env.log(`${what} failed`, e);
-  const sheet = (what: string, view: (close: () => void) => ReactNode, options: { isScrollControlled?: boolean } = {}): (() => void) => {
-    const handle = openClosableOverlay(
-      (render: (close: CloseFn<unknown>) => ReactNode) => env.navigator().showBottomSheet(render, { isScrollControlled: options.isScrollControlled ?? true, backgroundColor: 'transparent', label: what }),
-      view,
-      failed(what),
-    );
-    return () => handle.close();
-  };
-  const dialog = (what: string, view: (close: () => void) => ReactNode, barrierDismissible = true): (() => void) => {
-    const handle = openClosableOverlay(
-      (render: (close: CloseFn<unknown>) => ReactNode) => env.navigator().showDialog(render, { barrierDismissible, label: what }),
-      view,
-      failed(what),
-    );
-    return () => handle.close();
-  };
+  const { sheet, dialog } = detailOverlayOpeners(env);
 
   const social = playDetailSocialSheets({
     navigator: () => env.navigator(),
@@ -149,7 +130,7 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
         const navigator = env.navigator();
         if (navigator.isOverlayOpen && navigator.current?.kind === 'bottomSheet') navigator.back();
       },
-      showProgressDialog: () => dialog('progress', () => <div role="progressbar" aria-busy="true" style={{ width: 36, height: 36, margin: 'auto', borderRadius: '50%', border: '3px solid #2ECA14', borderTopColor: 'transparent' }} />, false),
+      showProgressDialog: () => dialog('progress', () => <div role="progressbar" aria-busy="true" style={{ width: 36, height: 36, margin: 'auto', borderRadius: '50%', border: '3px solid #2ECA14', borderTopColor: 'transparent' }} />, { barrierDismissible: false }),
       askPaymentAgreement: (includeAutoRenew) => showMembershipPaymentAgreementDialog(env.navigator(), { includeAutoRenew }),
       showGuestLoginDialog: () => env.showGuestLoginDialog(),
     },
@@ -168,24 +149,7 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
     clearAdCompletion: () => undefined,
     clearResumingAfterAd: () => undefined,
   });
-  const capture = new PosterCaptureBoard();
-  const share = new PlayDetailShareController(ctx, {
-    weChat: env.weChat,
-    shareUrl: () => env.shareUrl(),
-    copyText: (t) => env.copyText(t),
-    getImg: (url) => env.getImg(url),
-    gallery: env.gallery,
-    capture,
-    overlays: {
-      showShareSheet: (model) => sheet('share sheet', () => <PlayDetailShareSheet model={model} />, { isScrollControlled: false }),
-      showSharePoster: (model) => dialog('share poster', () => <SharePosterDialog model={model} />),
-      showComingSoonPoster: (model) => dialog('coming-soon poster', () => <ComingSoonPosterDialog model={model} board={capture} widthPx={Math.round(env.screenWidth() * POSTER_WIDTH_SHARE)} />),
-    },
-    toast: (t) => env.toast(t),
-    translate: (k, p) => env.translate(k, p),
-    isUg: () => env.isUg(),
-    packageAppName: () => env.packageAppName(),
-  });
+  const share = createDetailShare(ctx, env, new PosterCaptureBoard());
   const watchTogether = new PlayDetailWatchTogetherLauncher(ctx, {
     isUrumqiAudioOnly: () => env.isUrumqiAudioOnly(),
     isUg: () => env.isUg(),

@@ -288,7 +288,7 @@ export function titleAdverts(d: PlayDetailDeps): PlaybackPartsEnv['adJump'] {
 }
 
 /** What the page's own parts reach of the app, shared by every detail page. */
-function playDetailPagePartsEnv(d: PlayDetailDeps): PlayDetailPagePartsEnv {
+export function playDetailPagePartsEnv(d: PlayDetailDeps): PlayDetailPagePartsEnv {
   const { api } = d;
   const { ports } = d;
   const { log } = d;

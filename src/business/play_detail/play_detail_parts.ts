@@ -3,7 +3,7 @@ import type { VideoDetailSon } from '../../common/entity/video_detail_entity';
 import type { PlaybackOperationQueue } from '../../common/utils/playback_operation_queue';
 import type { PlayDetailContext } from './play_detail_context';
 import type { EpisodeSwitchReason } from './play_detail_episode_switch';
-import type { LadderPlayer } from './play_detail_failure_ladder';
+import type { LadderPlayer } from './play_detail_failure_ladder_deps';
 import type { PlayDetailLogic } from './play_detail_logic';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
 import type { PlayDetailState } from './play_detail_state';

@@ -4,7 +4,8 @@
  */
 import type { GalleryPort } from '../../../platform/ports';
 import type { PosterCapture } from '../../common/widgets/poster_board';
-import type { PlayDetailContext } from './play_detail_context';
+import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
+import type { PlayViewState } from './play_detail_state';
 import {
   comingSoonPosterImageUrl,
   comingSoonShareUrl,
@@ -66,6 +67,18 @@ export interface PlayDetailShareDeps {
   packageAppName(): string;
 }
 
+/** The title a share controller shares: the play-detail page's context, or another page's. */
+export interface ShareSubject {
+  readonly state: {
+    readonly playViewState: PlayViewState;
+    readonly detail: VideoDetailEntity;
+    readonly id: string | null;
+    readonly shareIcons: readonly string[];
+    readonly shareTitles: readonly string[];
+  };
+  log(message: string): void;
+}
+
 const SAVED_SUFFIX = '-分享海报';
 const RESERVATION_SUFFIX = '-预约海报';
 
@@ -73,7 +86,7 @@ export class PlayDetailShareController {
   private closeSheet: (() => void) | null = null;
 
   constructor(
-    private readonly ctx: PlayDetailContext,
+    private readonly ctx: ShareSubject,
     private readonly deps: PlayDetailShareDeps,
   ) {}
 

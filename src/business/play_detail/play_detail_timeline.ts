@@ -1,10 +1,7 @@
 import { runInAction } from '../../../platform/kit';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { Disposer, SystemVideoPlayer } from '../../../platform/ports';
-import type { VideoDetailSon } from '../../common/entity/video_detail_entity';
 import type { PlaybackTrackController } from '../../common/services/playback_track_models';
-import type { PlaybackOperationQueue } from '../../common/utils/playback_operation_queue';
-import { VideoDurationResolver } from '../../common/utils/video_duration_resolver';
 import { type PlayDetailContext, PlayState } from './play_detail_context';
 import type { Micros } from './play_detail_state';
 import {
@@ -16,56 +13,16 @@ import {
   resolveResumeSeekTarget,
   secondsToMicros,
   shouldDiscardNearEndResumePosition,
-  shouldUseTrustedMainDuration,
-  trustedProgressTotalSeconds,
   wholeSeconds,
 } from './play_detail_timeline_policy';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
+import type { PlayDetailTimelineDeps } from './play_detail_timeline_deps';
+import { TrustedMainDuration } from './play_detail_trusted_duration';
 
 const SEEK_NETWORK_WAIT_MS = 10_000;
 const SEEK_LANDED_MICROS = 2_000_000;
 const SEEK_WHEN_READY_LIMIT_MS = 5_000;
 const INITIAL_RESUME_GATE_MS = 9_000;
-/** A new trusted duration within this of the stored one changes nothing. */
-const TRUSTED_DURATION_TOLERANCE_MICROS = 2_000_000;
-
-/** The members of the page's other parts the timeline calls. */
-export interface PlayDetailTimelineDeps {
-  /** The page's one queue of engine operations. */
-  operationQueue: PlaybackOperationQueue;
-  /** Measures an HLS playlist's length, in milliseconds (0 when it cannot). */
-  measureHlsDurationMs(url: string): Promise<number>;
-  _mainVidraPlayerOrNull(): EnginePlayer | null;
-  _ownedMainPlayers(): readonly EnginePlayer[];
-  /** `MainVideoPlayerService.seekPrecisely`: stops as soon as `isCurrent` answers false. */
-  seekPrecisely(player: EnginePlayer, targetMs: number, isCurrent: () => boolean): Promise<void>;
-  _safePausePlayer(player: EnginePlayer): Promise<void>;
-  _safePlayPlayer(player: EnginePlayer): Promise<void>;
-  _refreshPlaybackNetworkActivity(): void;
-  routeExitStopped(): boolean;
-  _playbackTrackController(): PlaybackTrackController | null;
-  /** A seek blanks both subtitle lines (the tracks part owns them). */
-  clearSubtitleTexts(): void;
-  _localPlaybackPositionKey(): string;
-  _persistLocalPlaybackPosition(seconds: number): Promise<void>;
-  _persistLastEpisodeId(episodeId: number): Promise<void>;
-  _allowWatchProgressRewindForCurrentItem(): void;
-  getSonId(): number;
-  _currentSon(): VideoDetailSon | null;
-  _isPlayingPreVideo(): boolean;
-  _isMainPlayerHiddenForWarmup(): boolean;
-  _trailerQueueActive(): boolean;
-  _traceMainVideo(step: string, detail: Readonly<Record<string, string | number | boolean>>): void;
-  /** Starts a due post-roll; false when none started. */
-  _playPostRollAdIfNeeded(): boolean;
-  initPlayState(): void;
-  initPlayer(url: string, options?: { replay?: boolean }): Promise<void>;
-  _handoffToMainAfterPreview(): void;
-  _warmMainVideoForPreview(): void;
-  _resolveSavedQualityUrl(url: string): Promise<string>;
-  _currentMainPlayUrl(): string;
-  _switchEpisodeWithLocalWarmup(index: number, reason: string): Promise<void>;
-}
 
 /**
  * Seek queue, shown timeline, trusted duration, resume validation and completion.
@@ -85,8 +42,7 @@ export class PlayDetailTimeline {
   _seekNetworkWaitTarget: Micros = 0;
   private _seekNetworkWaitTimer: Disposer | null = null;
 
-  readonly _hlsDurationCache = new Map<string, Micros>();
-  private readonly _hlsDurationRequests = new Map<string, Promise<Micros>>();
+  readonly trusted: TrustedMainDuration;
   private _initialResumeGate: { completed: boolean } | null = null;
   private _initialResumeGateTimer: Disposer | null = null;
   _initialResumeGateGeneration = -1;
@@ -104,6 +60,7 @@ export class PlayDetailTimeline {
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailTimelineDeps,
   ) {
+    this.trusted = new TrustedMainDuration(ctx, deps, this);
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('episodeChanged', () => this._resetMainTimelineState());
   }
@@ -345,7 +302,7 @@ export class PlayDetailTimeline {
     });
     if (o.position !== undefined) this._acknowledgeExplicitSeekPosition(o.position);
     runInAction(() => {
-      const trusted = this._trustedMainDuration;
+      const trusted = this.trusted._trustedMainDuration;
       s.displayDuration = Math.max(0, trusted >= 1 ? trusted : s.rawDuration);
       s.displayPosition = this._pendingExplicitSeekTarget ?? this._displayPositionFromRaw(s.rawPosition);
       s.displayBuffered = Math.max(this._displayPositionFromRaw(s.rawBuffered), s.displayPosition);
@@ -387,7 +344,7 @@ export class PlayDetailTimeline {
       s.rawPosition = 0;
       s.rawDuration = 0;
       s.rawBuffered = 0;
-      if (!(o.preserveTrustedDuration ?? false)) s.trustedDuration = 0;
+      if (!(o.preserveTrustedDuration ?? false)) this.trusted.clear();
       s.mainCompleted = false;
     });
   }
@@ -400,87 +357,19 @@ export class PlayDetailTimeline {
     });
   }
 
-  // ── Trusted duration ──
-
-  _isPlausibleTrustedDuration(duration: Micros): boolean {
-    return isPlausibleTrustedDuration(duration);
-  }
-
-  get _trustedMainDuration(): Micros {
-    if (this.deps._isPlayingPreVideo()) return 0;
-    if (this.s.trustedDuration > 0) return this.s.trustedDuration;
-    return this._detailTrustedDuration;
-  }
-
-  get _detailTrustedDuration(): Micros {
-    const s = this.s;
-    return msToMicros(VideoDurationResolver.fromDetail(s.detail, s.isSon ? s.playInfo : s.detail.playInfo, this.deps._currentSon()));
-  }
-
-  _shouldUseTrustedMainDuration(playerDuration: Micros): boolean {
-    return shouldUseTrustedMainDuration(playerDuration, this._trustedMainDuration);
-  }
-
-  get _usingTrustedMainDuration(): boolean {
-    return this._shouldUseTrustedMainDuration(this.s.rawDuration);
-  }
+  // ── Trusted duration (delegates) ──
 
   get _trustedProgressTotalSeconds(): number {
-    return trustedProgressTotalSeconds(this._trustedMainDuration, this.s.displayDuration, this._usingTrustedMainDuration);
+    return this.trusted._trustedProgressTotalSeconds;
   }
 
-  /** Resolves once a measurement, when one was needed, has been applied or dropped; never rejects. */
   _resolveTrustedDurationForUrl(url: string, generation: number): Promise<void> {
-    if (url.trim() === '') return Promise.resolve();
-    const detail = this._detailTrustedDuration;
-    if (isPlausibleTrustedDuration(detail)) {
-      this._setTrustedMainDuration(detail, 'detail');
-      return Promise.resolve();
-    }
-    const cached = this._hlsDurationCache.get(url) ?? 0;
-    if (cached >= 1) {
-      this._setTrustedMainDuration(cached, 'hls-cache');
-      return Promise.resolve();
-    }
-    let request = this._hlsDurationRequests.get(url);
-    if (request === undefined) {
-      request = this.deps.measureHlsDurationMs(url).then((ms) => {
-        const measured = msToMicros(ms);
-        if (isPlausibleTrustedDuration(measured)) this._hlsDurationCache.set(url, measured);
-        return measured;
-      });
-      const running = request;
-      void running.finally(() => {
-        if (this._hlsDurationRequests.get(url) === running) this._hlsDurationRequests.delete(url);
-      }).catch(() => undefined);
-      this._hlsDurationRequests.set(url, running);
-    }
-    return request.then(
-      (measured) => {
-        if (this.ctx.guards._mainGeneration === generation && !this.ctx.disposed) this._setTrustedMainDuration(measured, 'hls');
-      },
-      () => undefined,
-    );
-  }
-
-  _setTrustedMainDuration(duration: Micros, source: string): void {
-    if (!isPlausibleTrustedDuration(duration)) return;
-    const s = this.s;
-    if (s.trustedDuration < 1 || Math.abs(s.trustedDuration - duration) > TRUSTED_DURATION_TOLERANCE_MICROS) {
-      runInAction(() => {
-        s.trustedDuration = duration;
-      });
-      this._syncMainTimelineFromRaw();
-      this._correctInvalidInitialResumeTarget(duration, source);
-      this.ctx.log(`🎬 可信片长更新 source=${source} trusted=${duration} raw=${s.rawDuration} id=${s.id ?? ''}`);
-    } else {
-      this._syncMainTimelineFromRaw();
-    }
+    return this.trusted._resolveTrustedDurationForUrl(url, generation);
   }
 
   _validatedInitialServerResumePosition(requested: Micros, url: string): Micros {
     if (requested <= 0) return 0;
-    const reference = [this.s.trustedDuration, this._detailTrustedDuration, this._hlsDurationCache.get(url) ?? 0].find(isPlausibleTrustedDuration);
+    const reference = [this.s.trustedDuration, this.trusted._detailTrustedDuration, this.trusted._hlsDurationCache.get(url) ?? 0].find(isPlausibleTrustedDuration);
     if (reference === undefined) return requested;
     if (!shouldDiscardNearEndResumePosition(requested, reference)) return requested;
     this.ctx.log(`忽略越界或片尾续播点 requested=${requested} trusted=${reference} id=${this.s.id ?? ''}`);
@@ -607,12 +496,12 @@ export class PlayDetailTimeline {
       ownDuration = secondsToMicros(system.durationSec ?? 0);
     }
     // A given player is the one whose own completed event asks: the medium ended.
-    return isMainPlaybackAtTrustedEnd(position ?? ownPosition, playerDuration ?? ownDuration, this._trustedMainDuration, o.player !== undefined);
+    return isMainPlaybackAtTrustedEnd(position ?? ownPosition, playerDuration ?? ownDuration, this.trusted._trustedMainDuration, o.player !== undefined);
   }
 
   _completeMainVideoFromTrustedDurationIfNeeded(): void {
     const s = this.s;
-    if (s.mainCompleted || !this._usingTrustedMainDuration) return;
+    if (s.mainCompleted || !this.trusted._usingTrustedMainDuration) return;
     if (!(s.displayDuration > 0) || s.displayPosition < s.displayDuration - 500_000) return;
     if (s.sonLoading || s.resumingAfterAd || s.playState !== PlayState.play) return;
     const generation = this.ctx.guards._mainGeneration;

@@ -45,3 +45,12 @@ export function maskAddressQueries(text: string): string {
     return `${address.slice(0, q)}?${names.join('&')}`;
   });
 }
+
+/** The host name of an address for a report, "unknown" where it has none. */
+export function urlHostName(url: string): string {
+  try {
+    return new URL(url.trim()).hostname || 'unknown';
+  } catch {
+    return 'unknown';
+  }
+}

@@ -11,10 +11,7 @@ const MAX_LINES = 600;
  * Still over the limit, each waiting for its split by concern; a file leaves the list when it is
  * split, and none may join it.
  */
-const LONG_YET = [
-  'lead_in_handoff.ts', 'play_detail_failure_ladder.ts', 'play_detail_logic.ts',
-  'play_detail_sources.ts', 'play_detail_timeline.ts',
-];
+const LONG_YET = ['play_detail_logic.ts'];
 
 const sources = readSources(PAGE_DIR);
 const files = [...sources.keys()];

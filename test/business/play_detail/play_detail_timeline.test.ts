@@ -6,7 +6,8 @@ import { mediaUrls } from '../../../dev/service/media/media_urls';
 import type { DevService } from '../../../dev/service/server';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { VideoDetailSon } from '../../../src/common/entity/video_detail_entity';
-import { PlayDetailTimeline, type PlayDetailTimelineDeps } from '../../../src/business/play_detail/play_detail_timeline';
+import { PlayDetailTimeline } from '../../../src/business/play_detail/play_detail_timeline';
+import type { PlayDetailTimelineDeps } from '../../../src/business/play_detail/play_detail_timeline_deps';
 import { PlaybackOperationQueue } from '../../../src/common/utils/playback_operation_queue';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { playDetailWorld, playerWhere, quietEnginePlayer, type PlayDetailWorld } from './support/play_detail_world';
@@ -220,11 +221,11 @@ describe('shown timeline', () => {
   it('a trusted duration caps the shown one; a wrong one within 2 s changes nothing', () => {
     const { world, timeline, lines } = { ...idle(), lines: [] as string[] };
     timeline._syncMainTimelineFromRaw({ duration: s(3600), position: s(2500) });
-    timeline._setTrustedMainDuration(s(2400), 'detail');
+    timeline.trusted._setTrustedMainDuration(s(2400), 'detail');
     expect([world.state.displayDuration, world.state.displayPosition]).toEqual([s(2400), s(2400)]);
-    timeline._setTrustedMainDuration(s(2401.5), 'hls');
+    timeline.trusted._setTrustedMainDuration(s(2401.5), 'hls');
     expect(world.state.trustedDuration).toBe(s(2400));
-    timeline._setTrustedMainDuration(s(45), 'hls');
+    timeline.trusted._setTrustedMainDuration(s(45), 'hls');
     expect(world.state.trustedDuration).toBe(s(2400));
     expect(lines).toEqual([]);
   });
@@ -269,7 +270,7 @@ describe('shown timeline', () => {
   it('trusted 40 min, player 60 min: the main completes at 39:59.5 of the shown time, once, and the next episode follows', async () => {
     const { world, timeline, d } = idle();
     playingSeries(world, d);
-    timeline._setTrustedMainDuration(s(2400), 'detail');
+    timeline.trusted._setTrustedMainDuration(s(2400), 'detail');
     timeline._syncMainTimelineFromRaw({ duration: s(3600), position: s(2398) });
     timeline._completeMainVideoFromTrustedDurationIfNeeded();
     expect(world.state.mainCompleted).toBe(false);
@@ -289,7 +290,7 @@ describe('shown timeline', () => {
     timeline._rememberServerResumeTarget(generation, s(600));
     timeline._startInitialResumeGate(generation, s(600), true);
     timeline._syncMainTimelineFromRaw({ duration: s(620), position: s(600) });
-    timeline._setTrustedMainDuration(s(620), 'hls');
+    timeline.trusted._setTrustedMainDuration(s(620), 'hls');
     expect([world.state.detail.seekTime, world.state.displayPosition, timeline._initialResumeGateActive(generation)]).toEqual([0, 0, false]);
     expect(timeline._isTrustedMainCompletion(s(620), generation, s(619))).toBe(false);
     timeline._clearResumeResetAfterPlay(s(4));

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ManualClock, systemClock } from '../../../platform/kit/clock';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
-import { PlayDetailTimeline, type PlayDetailTimelineDeps } from '../../../src/business/play_detail/play_detail_timeline';
+import { PlayDetailTimeline } from '../../../src/business/play_detail/play_detail_timeline';
+import type { PlayDetailTimelineDeps } from '../../../src/business/play_detail/play_detail_timeline_deps';
 import { PlaybackOperationQueue } from '../../../src/common/utils/playback_operation_queue';
 import { VideoDurationResolver } from '../../../src/common/utils/video_duration_resolver';
 import { startLoopbackServer, type LoopbackServer } from '../../common/wirra/support/loopback_server';
@@ -95,8 +96,8 @@ describe('trusted duration measured from the playlist', () => {
     world.ctx.guards.bumpMain();
     await measuring;
     expect(world.state.trustedDuration).toBe(0);
-    expect(timeline._hlsDurationCache.get(url)).toBe(s(1800));
-    timeline._setTrustedMainDuration(s(45), 'detail');
+    expect(timeline.trusted._hlsDurationCache.get(url)).toBe(s(1800));
+    timeline.trusted._setTrustedMainDuration(s(45), 'detail');
     expect(world.state.trustedDuration).toBe(0);
   });
 });

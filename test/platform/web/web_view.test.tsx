@@ -138,6 +138,15 @@ describe('generated pages', () => {
     expect(heard).toEqual(['SportPlayer:playing']);
   });
 
+  it('write the page again when its frame reloads after a move in the document', () => {
+    const view = makeView();
+    const { posted } = withFrameWindow(view);
+    view.loadHtml({ html: PAGE_HTML, channels: [] });
+    fromFrame(view, { ravoFrameReady: '1' });
+    fromFrame(view, { ravoFrameReady: '1' });
+    expect(posted.map(([d]) => (d as { ravoFrame: string }).ravoFrame)).toEqual(['1', '1']);
+  });
+
   it('refuse scripts before the page is written and fail pending ones when the page goes', async () => {
     const view = makeView();
     withFrameWindow(view);

@@ -4,6 +4,7 @@ import type { ShortEntryCardRegion } from '../../../common/services/short_entry_
 import type { HomeTopV, HomeUpdate } from '../../../common/entity/home_entity';
 import { useImageKit } from '../../../common/widgets/image_kit';
 import { ImageNetwork } from '../../../common/widgets/image_network';
+import { CountedText } from '../../../common/widgets/counted_text';
 import { DesktopDesignSystem } from '../../../common/style/desktop_design_system';
 import { homeQuickActionIndices } from '../../../common/routes/main_navigation_policy';
 import { heroTarget, type HeroTarget } from './hero/hero_carousel_rules';
@@ -218,9 +219,9 @@ const LowerRails = observer(function LowerRails(props: DesktopHomeProps): ReactN
   );
 });
 
-function RailHead(props: { title: string; onMore(): void }): ReactNode {
+function RailHead(props: { title: string; heading?: ReactNode; onMore(): void }): ReactNode {
   const tr = useTr();
-  const title = props.title.trim() === '' ? BRAND : props.title.trim();
+  const title = props.heading ?? (props.title.trim() === '' ? BRAND : props.title.trim());
   return (
     <div style={{ display: 'flex', alignItems: 'center', margin: '22px 0 12px' }}>
       <h3 style={{ flex: 1, minWidth: 0, margin: 0, fontSize: 25, fontWeight: 900, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h3>
@@ -394,7 +395,7 @@ const ComingSoonRail = observer(function ComingSoonRail(props: { tab: HomeTabLog
   const home = props.tab.state.homeData;
   return (
     <section aria-label="coming soon">
-      <RailHead title={`${tr('coming_online')}${home.futureCount}${tr('coming_soon')}`} onMore={() => props.routes.toComingSoon()} />
+      <RailHead title={`${tr('coming_online')}${home.futureCount}${tr('coming_soon')}`} heading={<CountedText lead={tr('coming_online')} value={home.futureCount} tail={tr('coming_soon')} />} onMore={() => props.routes.toComingSoon()} />
       <div dir={isUg ? 'rtl' : 'ltr'} style={{ display: 'flex', gap: 14, height: 194, overflowX: 'auto', padding: '4px' }}>
         {home.future.map((item) => (
           <TvFutureCard

@@ -11,6 +11,8 @@ import type { FullDetailProgressDeps } from './play_full_detail_progress';
 import type { FullDetailPurchaseDeps } from './play_full_detail_purchase';
 import type { FullDetailDownloadsDeps } from './play_full_detail_downloads';
 import type { FullDetailQualityDeps } from './play_full_detail_quality';
+import type { FullDetailPresenceDeps } from './play_full_detail_presence';
+import type { FullDetailSharingDeps } from './play_full_detail_sharing';
 
 export interface PlayFullDetailApi {
   getVideoDetail(a: { id: number; forceRefresh?: boolean }): Promise<BaseResponseBean>;
@@ -79,6 +81,9 @@ export interface PlayFullDetailLogicDeps {
   openPreRollAd(detail: VideoDetailEntity): Promise<unknown>;
   /** Ends the television's connection. */
   endCastSession(): Promise<void>;
+  /** The play-detail page's share sheet and posters over this page's title. */
+  createShare: FullDetailSharingDeps['createShare'];
+  presence: Omit<FullDetailPresenceDeps, 'localTitle' | 'displayCurrentPosition' | 'play' | 'pause' | 'log'>;
   log(message: string): void;
 }
 

@@ -6,7 +6,7 @@ import { shouldDeferQualityVipForPreview } from '../../../common/utils/playback_
 import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import { PlayState, PlayViewState } from '../play_detail_state';
-import { watchTogetherRoomRequest, type WatchTogetherRoomType } from '../play_detail_watch_together';
+import type { WatchTogetherRoomType } from '../play_detail_watch_together';
 import { FullDetailControls } from './play_full_detail_controls';
 import { FullDetailDownloads } from './play_full_detail_downloads';
 import { FullDetailPlayerStart } from './play_full_detail_player_start';
@@ -15,10 +15,12 @@ import type { PlayFullDetailLogicDeps } from './play_full_detail_deps';
 import { isPlausibleDurationMs } from './play_full_detail_duration_policy';
 import { afterTrailer, initPlayState, isAtCompletion, selectPlaybackSource, type PlayStateFacts } from './play_full_detail_play_state_policy';
 import { FullDetailPlayer, errorText } from './play_full_detail_player';
+import { FullDetailPresence } from './play_full_detail_presence';
 import { FullDetailProgress } from './play_full_detail_progress';
 import { FullDetailPurchase } from './play_full_detail_purchase';
 import { FullDetailQuality } from './play_full_detail_quality';
 import { FullDetailSeekQueue } from './play_full_detail_seek_queue';
+import { FullDetailSharing } from './play_full_detail_sharing';
 import type { PlayFullDetailState } from './play_full_detail_state';
 
 export type { FullDetailViewer, PlayFullDetailApi, PlayFullDetailLogicDeps, PlayFullDetailPageActions } from './play_full_detail_deps';
@@ -39,6 +41,8 @@ export class PlayFullDetailLogic extends Controller {
   readonly controls: FullDetailControls;
   readonly downloads: FullDetailDownloads;
   readonly playerStart: FullDetailPlayerStart;
+  readonly sharing: FullDetailSharing;
+  readonly presence: FullDetailPresence;
   #isClosed = false;
   #detailLoaded = false;
   /** Every `getData` raises it; an answer a newer request overtook is dropped. */
@@ -85,6 +89,14 @@ export class PlayFullDetailLogic extends Controller {
       screenshots: deps.screenshots, confirmStorage: deps.confirmStorage, openPreRollAd: deps.openPreRollAd, endCastSession: deps.endCastSession,
       getSonId: () => this.getSonId, safeSonIndex: () => this.safeSonIndex, chooseEpisode: (index) => this.chooseEpisode(index), isClosed, log: deps.log,
     });
+    this.sharing = new FullDetailSharing(state, {
+      createShare: deps.createShare, page: deps.page, selectSource: () => this.selectSource(state.playInfo), getSonId: () => this.getSonId,
+      pause: () => this.pause(), log: deps.log,
+    });
+    this.presence = new FullDetailPresence(state, {
+      ...deps.presence, localTitle: (ug, zh) => (deps.page.isUg() ? ug : zh), displayCurrentPosition: () => this.progress.displayCurrentPosition,
+      play: () => this.play(), pause: () => this.pause(), log: deps.log,
+    });
   }
 
   get isClosed(): boolean {
@@ -94,6 +106,7 @@ export class PlayFullDetailLogic extends Controller {
   override onInit(): void {
     this.state.setInit();
     this.#disposers.push(reaction(() => this.deps.user.sessionVersion, () => this.reloadForSessionChange()));
+    this.presence.start();
   }
 
   override onReady(): void {
@@ -124,6 +137,7 @@ export class PlayFullDetailLogic extends Controller {
     this.cancelTimer();
     this.playerStart.close();
     for (const dispose of this.#disposers.splice(0)) dispose();
+    this.presence.close();
   }
 
   // ---------------------------------------------------------------- session
@@ -182,27 +196,16 @@ export class PlayFullDetailLogic extends Controller {
     return this.downloads.downloadCurrent();
   }
 
-  /** The watch-together button, behind the login check. */
-  showWatchTogetherTypeSheet(): void {
-    let close: () => void = () => {};
-    close = this.deps.page.showRoomTypeSheet({
-      choose: (roomType) => {
-        close();
-        this.openWatchTogetherLobby(roomType);
-      },
-    });
-  }
+  // ---------------------------------------------------------------- top bar and presence (delegated)
 
-  /** A "createCurrent" room of this title (a bare listening room in an audio-only region). */
-  openWatchTogetherLobby(roomType: WatchTogetherRoomType): void {
-    const s = this.state;
-    const d = s.detail;
-    this.pause();
-    this.deps.page.toLiveRoom(watchTogetherRoomRequest({
-      roomType, audioOnly: this.deps.page.isUrumqiAudioOnly(), isUg: this.deps.page.isUg(), name: d.name, nameWi: d.nameWi, cover: d.cover, coverWi: d.coverWi,
-      currentPlayUrl: s.currentPlayUrl, detailPlayUrl: this.selectSource(s.playInfo), pageId: s.id, isSon: s.isSon, sonId: s.isSon ? this.getSonId : 0,
-    }));
-  }
+  share(): void { this.sharing.share(); }
+  sharePoster(): void { this.sharing.sharePoster(); }
+  saveImage(imageUrl: string): Promise<boolean> { return this.sharing.saveImage(imageUrl); }
+  showWatchTogetherTypeSheet(): void { this.sharing.showWatchTogetherTypeSheet(); }
+  openWatchTogetherLobby(roomType: WatchTogetherRoomType): void { this.sharing.openWatchTogetherLobby(roomType); }
+  pageShown(owner: object): void { this.presence.pageShown(owner); }
+  pageHidden(owner: object): void { this.presence.pageHidden(owner); }
+  enterPictureInPicture(): Promise<boolean> { return this.presence.enterPictureInPicture(); }
 
   /** A member-only quality: allowed for a member, else after a refresh of a signed-in account. */
   async mayUseMemberQuality(): Promise<boolean> {

@@ -1,6 +1,8 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { observer, useTr } from '../../../../platform/kit';
+import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { languageOf, observer, useLocale, useTr } from '../../../../platform/kit';
+import { CountedText } from '../../../common/widgets/counted_text';
 import { formatPlaybackTime } from '../../../common/widgets/playback_time_text';
+import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
 import { VipTag } from '../../../common/widgets/vip_tag';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { centerControl } from './play_full_detail_controls_policy';
@@ -160,10 +162,19 @@ const SideRow = observer(function SideRow(props: LogicProps & { isUg: boolean })
   );
 });
 
+/** Re-renders with each change of the page player's value: its position is not observable. */
+export function usePlayerTicks(controller: VideoPlayerController | null): void {
+  useSyncExternalStore(
+    (onChange) => controller?.addListener(onChange) ?? (() => undefined),
+    () => controller?.value ?? null,
+  );
+}
+
 /** The seek bar: a range input over its own track; a drag seeks once, on release. */
 const SeekBar = observer(function SeekBar(props: LogicProps): ReactNode {
   const tr = useTr();
   const { logic } = props;
+  usePlayerTicks(logic.state.vController);
   const [dragMs, setDragMs] = useState<number | null>(null);
   const total = Math.max(0, logic.progress.displayTotalDuration);
   const shown = dragMs ?? Math.min(logic.progress.displayCurrentPosition, total);
@@ -221,6 +232,7 @@ const BottomControls = observer(function BottomControls(props: LogicProps): Reac
 });
 
 const ProgressLine = observer(function ProgressLine(props: LogicProps): ReactNode {
+  usePlayerTicks(props.logic.state.vController);
   const value = props.logic.displayProgressValue;
   return (
     <div role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(value * 100)} dir="ltr" style={{ position: 'absolute', insetInline: 0, bottom: 0, height: 2, background: 'rgba(255,255,255,0.3)' }}>
@@ -230,9 +242,10 @@ const ProgressLine = observer(function ProgressLine(props: LogicProps): ReactNod
 });
 
 const QualitySwitchingNotice = observer(function QualitySwitchingNotice(props: LogicProps): ReactNode {
+  const tr = useTr();
   const s = props.logic.state;
   if (!s.isSwitchingResolution) return null;
-  const text = `清晰度切换中${s.switchingResolution === '' ? '' : ` · ${s.switchingResolution}`}…`;
+  const text = `${tr('quality_switching')}${s.switchingResolution === '' ? '' : ` · ${s.switchingResolution}`}…`;
   return (
     <div role="status" style={{ ...fill, display: 'grid', placeItems: 'center', zIndex: 3 }} onClickCapture={(e) => e.stopPropagation()}>
       <div style={{ background: 'rgba(0,0,0,0.72)', borderRadius: 12, border: '1px solid rgba(255,255,255,0.15)', padding: '10px 16px', display: 'flex', gap: 8, alignItems: 'center', color: '#fff', fontWeight: 700, fontSize: 14 }}>
@@ -296,18 +309,20 @@ export const StateOverlay = observer(function StateOverlay(props: LogicProps & {
 /** Points, membership, or (priced) the item alone; the price shown is that of what the button buys. */
 const MembershipPanel = observer(function MembershipPanel(props: LogicProps & { openVip: () => void }): ReactNode {
   const tr = useTr();
+  const isUg = languageOf(useLocale()) === 'ug';
   const { logic } = props;
   const terms = logic.purchase.terms;
   const button: CSSProperties = { width: 140, height: 44, border: 0, borderRadius: 22, background: GREEN, color: '#fff', fontSize: 16, cursor: 'pointer', font: 'inherit' };
   return (
-    <div role="dialog" aria-label={tr('exclusive_content')} style={{ ...fill, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, background: '#141414', color: '#fff' }}>
+    // Inside the left-to-right picture box the offer itself reads in the language's direction.
+    <div role="dialog" aria-label={tr('exclusive_content')} dir={isUg ? 'rtl' : 'ltr'} style={{ ...fill, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, background: '#141414', color: '#fff' }}>
       <span style={{ fontSize: 14 }}>{tr('exclusive_content')}</span>
       <div style={{ display: 'flex', gap: 24 }}>
-        <button type="button" style={button} onClick={() => logic.exchangeIntegral()}>{`${terms.points}${tr('integral_exchange')}`}</button>
+        <button type="button" style={button} onClick={() => logic.exchangeIntegral()}><CountedText value={terms.points} tail={tr('integral_exchange')} /></button>
         <button type="button" style={{ ...button, background: 'linear-gradient(90deg, #F8DEA8, #ECC590)', color: '#846B43' }} onClick={props.openVip}>{tr('open_vip')}</button>
       </div>
       {hasPositivePrice(terms.price) && (
-        <button type="button" style={{ ...button, marginTop: 14 }} onClick={() => logic.buyVideo()}>{`${tr('单独购买')}${terms.price}`}</button>
+        <button type="button" style={{ ...button, marginTop: 14 }} onClick={() => logic.buyVideo()}><CountedText lead={tr('buy_separately')} value={terms.price} /></button>
       )}
     </div>
   );
@@ -321,7 +336,7 @@ const CastOverlay = observer(function CastOverlay(props: LogicProps): ReactNode 
     <div role="region" aria-label="cast" style={{ ...fill, background: '#000', color: '#fff' }}>
       <div style={{ position: 'absolute', top: 15, insetInline: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
         <span style={{ width: 8, height: 8, borderRadius: 4, background: isConnected ? GREEN : '#f33' }} />
-        <span>{isConnected ? '已连接' : '连接中'}</span>
+        <span>{tr(isConnected ? 'cast_state_connected' : 'cast_state_connecting')}</span>
       </div>
       <div style={{ ...fill, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 20 }}>
         <button type="button" style={grey}>{tr('switch')}</button>

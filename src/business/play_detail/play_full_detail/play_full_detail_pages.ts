@@ -6,7 +6,8 @@ import { RouteNames } from '../../../common/routes/names';
 import { VideoDurationResolver } from '../../../common/utils/video_duration_resolver';
 import { alertDialog } from '../../../common/widgets/app';
 import { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
-import { appNotification, playInfoOf, titleAdverts, type PlayDetailDeps } from '../play_detail_pages';
+import { appNotification, playDetailPagePartsEnv, playInfoOf, titleAdverts, type PlayDetailDeps } from '../play_detail_pages';
+import { createDetailShare } from '../play_detail_share_parts';
 import { GalleryScreenshots } from '../play_detail_screenshots';
 import { openClosableOverlay } from '../play_detail_social_sheets';
 import { WatchTogetherTypeSheet } from '../widgets/watch_together_type_sheet';
@@ -26,6 +27,7 @@ export function playFullDetailPages(d: PlayDetailDeps): FeaturePages {
     isWatchTogetherEnabled: () => d.switches.watchTogetherEnabled,
     checkLogin: (action) => d.loginCheck.checkLogin(action),
     isDownloadEnabled: () => d.offlineDownloads().downloadEnabled,
+    isPipOnly: () => d.pip.shouldRenderPipOnly,
   }) };
 }
 
@@ -48,6 +50,16 @@ function playFullDetailLogicDeps(d: PlayDetailDeps, captureBoard: PosterCaptureB
     resolveAdVideoUrl: (raw) => adverts.resolveAdVideoUrl(raw),
     openPreRollAd: (detail) => adverts.openVideoAd(detail.videoAds.pre, detail.id),
     endCastSession: async () => void (await ports.channels.invoke(CHANNELS.googleCast, 'endCurrentSession')),
+    createShare: (subject) => createDetailShare(subject, playDetailPagePartsEnv(d), captureBoard),
+    presence: {
+      pip: d.pip,
+      wakeLock: d.wakeLock,
+      lifecycle: d.lifecycle,
+      castDiscovery: {
+        get isInitialized() { return d.googleCastStartUp.isInitialized; },
+        stopDiscovery: async () => void (await ports.channels.invoke(CHANNELS.googleCast, 'stopDiscovery')),
+      },
+    },
     clock: ports.clock,
     page: {
       currentRouteName: () => d.navigator.current?.name ?? null,

@@ -2,12 +2,13 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { languageOf, observer, useLocale, useNavigator, useRegistry, useRoute, useRouteAware, useTr, type RouteEntry } from '../../../../platform/kit';
 import type { PageModule } from '../../../common/routes/pages';
 import { ImageNetwork } from '../../../common/widgets/image_network';
+import { PipOnlyScaffold } from '../../../common/widgets/pip_only_scaffold';
 import { useSurfaceShown, VideoPlayer } from '../../../common/widgets/vidra_video_player';
 import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
 import type { PosterCaptureBoard } from '../widgets/poster_capture_board';
 import { videoSurfacePng } from '../widgets/video_surface_capture';
 import { videoFitOf } from '../play_detail_controls_math';
-import { EpisodeGrid, PlayerControlsOverlay, SeriesStrip, StateOverlay } from './play_full_detail_overlay';
+import { EpisodeGrid, PlayerControlsOverlay, SeriesStrip, StateOverlay, usePlayerTicks } from './play_full_detail_overlay';
 import { PlayFullDetailLogic } from './play_full_detail_logic';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -22,6 +23,8 @@ export interface PlayFullDetailPageEnv {
   checkLogin(action: () => void): void;
   /** The download service's switch: the button dims while downloads are off, and still explains why on a tap. */
   isDownloadEnabled(): boolean;
+  /** Only the picture-in-picture window shows the app (`NativePipService.shouldRenderPipOnly`). */
+  isPipOnly(): boolean;
 }
 
 type LogicProps = { logic: PlayFullDetailLogic };
@@ -50,6 +53,7 @@ const PictureBox = observer(function PictureBox(props: LogicProps & { captureBoa
           <VideoPlayer controller={controller} fit={videoFitOf(s.fitIndex)} />
         </div>
       )}
+      {s.playerInitialized && <PositionMark logic={logic} />}
       {!s.playerInitialized && (
         <div style={{ ...fill, display: 'grid', placeItems: 'center' }}>
           <span role="progressbar" aria-label="loading" style={{ width: 50, height: 50, borderRadius: '50%', border: '3px solid #fff', borderRightColor: 'transparent' }} />
@@ -57,6 +61,12 @@ const PictureBox = observer(function PictureBox(props: LogicProps & { captureBoa
       )}
     </div>
   );
+});
+
+/** The shown position in whole seconds, for whoever checks where playback stands (as on the play-detail page). */
+const PositionMark = observer(function PositionMark(props: LogicProps): ReactNode {
+  usePlayerTicks(props.logic.state.vController);
+  return <span hidden data-position-seconds={Math.floor(props.logic.progress.displayCurrentPosition / 1000)} />;
 });
 
 /** One page of the pager; only the current one holds the player. */
@@ -135,6 +145,9 @@ const TopBar = observer(function TopBar(props: LogicProps & { env: PlayFullDetai
           <span dir="ltr">{logic.quality.currentResolutionLabel}</span>
         </button>
       )}
+      <button type="button" aria-label={tr('share')} onClick={() => logic.share()} style={iconButton}>
+        <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true"><path d="M18 16a3 3 0 0 0-2.4 1.2l-6.7-3.4a3 3 0 0 0 0-1.6l6.7-3.4A3 3 0 1 0 15 7l-6.7 3.4a3 3 0 1 0 0 3.2L15 17a3 3 0 1 0 3-1z" fill="#fff" /></svg>
+      </button>
       <button type="button" aria-label={tr('my_downloads')} onClick={() => void logic.downloadCurrent()} style={{ ...iconButton, opacity: props.env.isDownloadEnabled() ? 1 : 0.45 }}>
         <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true"><path d="M11 3h2v9l3.5-3.5 1.4 1.4L12 15.8 6.1 9.9l1.4-1.4L11 12zM4 18h16v2H4z" fill="#fff" /></svg>
       </button>
@@ -171,6 +184,9 @@ const EpisodeSheet = observer(function EpisodeSheet(props: LogicProps): ReactNod
 /** The route "/playFullDetail": a vertical pager of the title's episodes over one player. */
 export const PlayFullDetailPage = observer(function PlayFullDetailPage(props: { env: PlayFullDetailPageEnv; create: CreateLogic }): ReactNode {
   const logic = useFullDetailController(props.create);
+  usePagePresence(logic);
+  // The window draws the picture; the page behind it stays black.
+  if (props.env.isPipOnly()) return <PipOnlyScaffold hasVideo={false} videoSurface={null} />;
   return (
     <main data-page="PlayFullDetailPage" style={{ position: 'absolute', inset: 0, background: '#000' }}>
       <BaseScaffold
@@ -191,6 +207,19 @@ export const PlayFullDetailPage = observer(function PlayFullDetailPage(props: { 
 });
 
 type CreateLogic = (route: RouteEntry) => PlayFullDetailLogic;
+
+/**
+ * While its route is pushed the page keeps the screen on and offers picture-in-picture, under
+ * its own identity; a fresh controller (back from another full-screen page) takes both over.
+ */
+function usePagePresence(logic: PlayFullDetailLogic): void {
+  const [owner] = useState(() => ({}));
+  useEffect(() => {
+    logic.pageShown(owner);
+    return () => logic.pageHidden(owner);
+  }, [logic, owner]);
+  useRouteAware({ didPop: () => logic.pageHidden(owner) });
+}
 
 /**
  * One full-screen controller exists at a time: a second page closes the first one's. Back on

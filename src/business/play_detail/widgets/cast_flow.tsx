@@ -88,7 +88,7 @@ export function ConnectionTvPanel(props: { connectState: ConnectState; onExit: (
     <div data-connection-tv="" style={{ position: 'absolute', inset: 0, background: '#000000', color: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div role="status" style={{ marginTop: 15, display: 'flex', alignItems: 'center', gap: 6, fontSize: u.sp(13) }}>
         <span data-dot={connected ? 'green' : 'red'} style={{ width: 8, height: 8, borderRadius: 4, background: connected ? '#4CAF50' : '#F44336' }} />
-        {connected ? '已连接' : '连接中'}
+        {tr(connected ? 'cast_state_connected' : 'cast_state_connecting')}
       </div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 20 }}>
         <button type="button" style={button}><span aria-hidden="true">⇄</span>{tr('switch')}</button>

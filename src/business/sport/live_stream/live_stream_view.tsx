@@ -23,9 +23,14 @@ import { DesktopRoomBody, PhoneRoomBody, TabletPortraitRoomBody } from './sport_
 import { RankSheet } from './sport_live_rank_sheet';
 import { clampTextScale, isCompactSportLayout, isTabletViewport, roomLayout } from './sport_live_shell_rules';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
-import { QualityButton, QualitySheet } from './quality/sport_live_quality_sheet';
+import { LiveControl } from './controls/sport_live_control_row';
+import { QualitySheet } from './quality/sport_live_quality_sheet';
 import { LiveActionStrip, SupportOverviewSheet } from './sport_live_support_views';
 import { ReplayMatchSummary } from './sport_replay_summary';
+import { nextFrameScheduler } from '../../../../platform/kit/frame_scheduler';
+import { CombatGiftDrawer } from './gifts/combat_gift_drawer';
+import { FootballGiftDrawer, FullScreenGiftDrawer } from './gifts/gift_drawers';
+import { RoomGiftEffectLayer, type GiftEffectFrames } from './gifts/gift_effect_layer';
 
 export interface SportLiveStreamPageEnv {
   openPlayer: (id: string) => void;
@@ -42,7 +47,11 @@ export interface SportLiveStreamPageEnv {
   /** The heroes' player area and cast button (the room's playback fills them). */
   hero?: Pick<LiveHeroProps, 'playerArea' | 'castButton'>;
   openProductShelf?: () => void;
+  /** The frames gift effects are drawn on; the page's own by default. */
+  giftFrames?: GiftEffectFrames;
 }
+
+const PAGE_GIFT_FRAMES: GiftEffectFrames = { schedule: nextFrameScheduler, now: () => globalThis.performance.now() };
 
 /** Subscribes the room to the route it is drawn in, once, and lets system back go through the room. */
 function useRoomRoute(logic: SportLiveStreamLogic): void {
@@ -82,7 +91,7 @@ const Toast = observer(function Toast(p: { logic: SportLiveStreamLogic }): React
   const s = p.logic.state;
   if (s.toastText === null) return null;
   return (
-    <div key={s.toastSerial} role="status" style={{ position: 'absolute', left: 10, right: 10, top: 64, zIndex: 5, pointerEvents: 'none', display: 'flex', justifyContent: 'center', animation: 'sport-toast-in 260ms ease-out' }}>
+    <div key={s.toastSerial} role="status" style={{ position: 'absolute', left: 10, right: 10, top: 64, zIndex: 20, pointerEvents: 'none', display: 'flex', justifyContent: 'center', animation: 'sport-toast-in 260ms ease-out' }}>
       <span style={{ maxWidth: '100%', padding: '8px 16px', borderRadius: 20, background: 'linear-gradient(90deg, #FFD243, #FF5037)', boxShadow: '0 4px 12px rgba(0,0,0,0.4)', color: '#190D05', fontWeight: 900, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {s.toastText}
       </span>
@@ -144,9 +153,8 @@ const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiv
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: fill ? undefined : '16 / 9', bottom: fill ? 0 : undefined, pointerEvents: 'none' }}>
           <SportLiveDanmakuLayer state={s} clock={env.frameClock} screenWidthPx={() => env.viewport.read().widthPx} />
           {(!s.isFullScreen || s.controlsVisible) && (
-            <div data-control-row="" dir="ltr" style={{ position: 'absolute', right: 10, bottom: 10, display: 'flex', gap: 8, alignItems: 'center', pointerEvents: 'auto' }}>
-              {s.playback.playUrl !== '' && <QualityButton playback={s.playback} isUg={logic.isUg} onOpen={sheets.quality} />}
-              {!s.isFullScreen && <button type="button" aria-label="全屏" onClick={logic.enterFullScreen} style={{ width: 32, height: 32, borderRadius: 16, border: 'none', background: 'rgba(0,0,0,0.5)', color: '#FFF' }}>⛶</button>}
+            <div style={{ position: 'absolute', left: 14, right: 14, bottom: 12, pointerEvents: 'auto' }}>
+              <LiveControl logic={logic} onOpenQuality={sheets.quality} />
             </div>
           )}
         </div>
@@ -170,8 +178,9 @@ const FullScreenRoom = observer(function FullScreenRoom(p: { logic: SportLiveStr
     </div>
   );
   const video = (
-    <div style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', background: '#000' }}>
-      <div style={{ width: '100%' }}><HeroWithOverlays logic={logic} env={env} /></div>
+    <div onClick={logic.showPlayerControls} style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', background: '#000' }}>
+      {/* The hero fills the full-screen box: a box of no height would hide the picture. */}
+      <div style={{ width: '100%', height: '100%' }}><HeroWithOverlays logic={logic} env={env} /></div>
       {topBar}
     </div>
   );
@@ -195,6 +204,7 @@ const FullScreenRoom = observer(function FullScreenRoom(p: { logic: SportLiveStr
       {video}
       {interactive && s.showFullScreenChat && <FullScreenChatPanel logic={logic} widthPx={metrics.widthPx} keyboardPx={metrics.keyboardPx} isTablet={false} />}
       {interactive && <FullScreenInteractionBar logic={logic} keyboardPx={metrics.keyboardPx} onShare={env.share} />}
+      {interactive && s.showGiftDrawer && <FullScreenGiftDrawer logic={logic} heightPx={metrics.heightPx} />}
     </div>
   );
 });
@@ -202,7 +212,9 @@ const FullScreenRoom = observer(function FullScreenRoom(p: { logic: SportLiveStr
 const NAV_HEIGHT = 56;
 
 export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv }): ReactNode {
-  const { logic, env } = p;
+  const { logic } = p;
+  // The room's gift buttons open and close its own drawer.
+  const env: SportLiveStreamPageEnv = { ...p.env, openGifts: logic.toggleFullScreenGiftDrawer };
   useRoomRoute(logic);
   const s = logic.state;
   const metrics = useRoomViewport(env.viewport);
@@ -235,8 +247,10 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
               <Composer logic={logic} openPrediction={logic.openLiveEntrySheet} openGifts={env.openGifts} />
             </div>
           )}
+          {s.showGiftDrawer && (s.isCombat ? <CombatGiftDrawer logic={logic} /> : <FootballGiftDrawer logic={logic} />)}
         </>
       )}
+      <RoomGiftEffectLayer logic={logic} frames={env.giftFrames ?? PAGE_GIFT_FRAMES} />
       <Toast logic={logic} />
     </div>
   );

@@ -122,8 +122,9 @@ export const ChatPlaceholderPanel = observer(function ChatPlaceholderPanel(p: { 
         ...(expanded ? { flex: 1, minHeight: 0 } : { height: chatPanelHeight(logic.composerShows, p.screenHeightPx ?? 844) }),
       }}
     >
-      {/* Laid out from the bottom: the newest line first in the reversed column. */}
-      <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      {/* Laid out from the bottom: the newest line first in the reversed column. Never shrunk to the
+          list's height, so more lines than fit overflow upwards, where the list scrolls, not below its edge. */}
+      <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', flexShrink: 0 }}>
         {lines.length === 0 ? <EmptyChatHint logic={logic} /> : <div style={{ marginTop: 'auto' }}>{lines.map((m) => <ChatBubbleRow key={m.id > 0 ? m.id : `${m.nickname}:${m.content}`} logic={logic} message={m} />)}</div>}
       </div>
     </section>

@@ -2,10 +2,13 @@
  * The room's chat as it holds it: lines from snapshots, polls, the feed and the viewer's own
  * answers merge into one list (deletes first, an echo replaced by its server copy), with the
  * room's mute state and quick replies. A room that is not live after kick-off closes its chat.
+ * Lines heard on the feed are applied in batches; anything else applies what waits first, so the
+ * order of merges stays the order of arrival.
  */
-import type { Clock } from '../../../../platform/ports';
+import { runInAction } from '../../../../platform/kit';
+import type { Clock, Disposer } from '../../../../platform/ports';
 import { SportLiveRoomPart, type SportLiveRoomBus } from './sport_live_room_bus';
-import { appendTrimmed, mergeIncomingMessages, normalizeLiveMessages, withoutDeleted } from './sport_live_chat_rules';
+import { appendTrimmed, feedLinesWaitMs, mergeIncomingMessages, normalizeLiveMessages, withoutDeleted } from './sport_live_chat_rules';
 import { chatMuteFrom, NOT_MUTED, type ChatMute } from './sport_live_mute_rules';
 import { sanitizeQuickReplies } from './sport_live_quick_reply_rules';
 import type { SportLiveActionResult } from './sport_live_results';
@@ -13,6 +16,10 @@ import type { SportLiveChatMessage, SportLiveRoomSnapshot } from './sport_live_r
 import type { SportLiveRoomState } from './sport_live_room_state';
 
 export class SportLiveChatPart extends SportLiveRoomPart {
+  private heard: SportLiveChatMessage[] = [];
+  private heardAppliedAtMs: number | null = null;
+  private heardTimer: Disposer | null = null;
+
   constructor(
     bus: SportLiveRoomBus,
     private readonly state: SportLiveRoomState,
@@ -22,14 +29,40 @@ export class SportLiveChatPart extends SportLiveRoomPart {
     this.listen('roomStarted', () => this.closeUnlessLive());
     this.listen('snapshotApplied', ({ snapshot }) => this.takeSnapshot(snapshot));
     this.listen('interactionPulled', ({ result }) => this.takeResult(result));
-    this.listen('chatHeard', ({ messages }) => this.take(messages, [], null));
-    this.listen('localLineWritten', ({ message }) => void (state.chatMessages = appendTrimmed(state.chatMessages, message)));
-    this.listen('localLineWithdrawn', ({ id }) => void (state.chatMessages = state.chatMessages.filter((m) => m.id !== id)));
+    this.listen('chatHeard', ({ messages }) => this.hear(messages));
+    this.listen('localLineWritten', ({ message }) => {
+      this.applyHeard();
+      state.chatMessages = appendTrimmed(state.chatMessages, message);
+    });
+    this.listen('localLineWithdrawn', ({ id }) => {
+      this.applyHeard();
+      state.chatMessages = state.chatMessages.filter((m) => m.id !== id);
+    });
     this.listen('muteLapsed', () => void (state.chatMute = NOT_MUTED));
     this.listen('muteReported', ({ muted, muteEnd, remainingSeconds }) => this.setMute(chatMuteFrom(muted, muteEnd, remainingSeconds, clock.now())));
+    this.track(() => this.heardTimer?.());
+  }
+
+  private hear(messages: readonly SportLiveChatMessage[]): void {
+    this.heard.push(...messages);
+    if (this.heardTimer !== null) return;
+    const waitMs = feedLinesWaitMs(this.heardAppliedAtMs, this.clock.now());
+    if (waitMs === 0) this.applyHeard();
+    else this.heardTimer = this.clock.setTimeout(() => runInAction(() => this.applyHeard()), waitMs);
+  }
+
+  private applyHeard(): void {
+    this.heardTimer?.();
+    this.heardTimer = null;
+    if (this.heard.length === 0) return;
+    const batch = this.heard;
+    this.heard = [];
+    this.heardAppliedAtMs = this.clock.now();
+    this.take(batch, [], null);
   }
 
   private takeSnapshot(snap: SportLiveRoomSnapshot): void {
+    this.applyHeard();
     // A snapshot always sets the mute and the quick replies: one without them lifts or empties them.
     const mute = chatMuteFrom(snap.isMuted, snap.mutedUntil, snap.muteRemainingSeconds, this.clock.now());
     this.take(snap.messages, snap.deletedChatIds, mute, { always: true });
@@ -38,6 +71,7 @@ export class SportLiveChatPart extends SportLiveRoomPart {
   }
 
   private takeResult(r: SportLiveActionResult): void {
+    this.applyHeard();
     const carriesMute = r.isMuted !== null || r.mutedUntil !== null || r.muteRemainingSeconds !== null;
     const mute = carriesMute ? chatMuteFrom(r.isMuted ?? this.state.chatMute.muted, r.mutedUntil, r.muteRemainingSeconds, this.clock.now()) : null;
     this.take(r.messages, r.deletedChatIds, mute);

@@ -10,6 +10,13 @@ export const LOCAL_ID_FROM = 1e12;
 /** A local line younger than this is kept through a merge that lacks it: its send may still be on the way. */
 export const LOCAL_LINE_GRACE_MS = 120_000;
 
+/**
+ * Feed lines are applied at most once in this window: each apply lays out and repaints the list,
+ * and a busy room's 20 lines a second would otherwise put that work behind every third frame and
+ * in front of the viewer's keystrokes.
+ */
+export const FEED_LINES_BATCH_MS = 1000;
+
 export const isServerId = (id: number): boolean => id >= 1 && id < LOCAL_ID_FROM;
 export const isLocalId = (id: number): boolean => id >= LOCAL_ID_FROM;
 
@@ -69,4 +76,13 @@ export function lastRemoteChatId(held: readonly SportLiveChatMessage[]): number 
 
 export function lastRemoteGiftId(held: readonly SportLiveChatMessage[]): number {
   return lastRemoteChatId(held.filter((m) => m.type === 'gift'));
+}
+
+/**
+ * How long feed lines just heard wait before they are applied: none after a quiet spell, else
+ * until a batch window has passed since the last apply (never longer, should the clock step back).
+ */
+export function feedLinesWaitMs(lastAppliedAtMs: number | null, nowMs: number): number {
+  if (lastAppliedAtMs === null) return 0;
+  return Math.min(FEED_LINES_BATCH_MS, Math.max(0, lastAppliedAtMs + FEED_LINES_BATCH_MS - nowMs));
 }

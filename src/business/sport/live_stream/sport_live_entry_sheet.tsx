@@ -1,26 +1,14 @@
 /**
- * The prediction sheet: the entry prompt and the room's prediction buttons open it. The card is
- * the simple form that the prediction's own work replaces; the two buttons close the sheet or
- * go on to the gifts.
+ * The prediction sheet: the entry prompt and the room's prediction buttons open it. The card
+ * comes first; the two buttons close the sheet or go on to the gifts.
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { observer, useTr } from '../../../../platform/kit';
+import { PredictionCard } from './prediction/prediction_card';
 import { entrySheetMaxHeight } from './sport_live_entry_prompt';
 import type { SportLiveStreamLogic } from './sport_live_stream_logic';
 
-export const PredictionCard = observer(function PredictionCard(p: { logic: SportLiveStreamLogic }): ReactNode {
-  const tr = useTr();
-  return (
-    <section data-card="prediction" style={{ background: '#171A17', borderRadius: 8, padding: 12 }}>
-      <div style={{ color: '#FFF', fontWeight: 900, fontSize: 15, marginBottom: 8 }}>{tr('sport_live_prediction_card')}</div>
-      <div dir="ltr" style={{ display: 'flex', gap: 8 }}>
-        {[p.logic.team1, 'VS', p.logic.team2].map((t, i) => (
-          <span key={i} style={{ flex: i === 1 ? '0 0 auto' : 1, padding: 8, borderRadius: 8, background: 'rgba(255,255,255,0.06)', color: '#FFF', textAlign: 'center', fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{t}</span>
-        ))}
-      </div>
-    </section>
-  );
-});
+export { PredictionCard };
 
 const ACTION: CSSProperties = { flex: 1, height: 38 * 0.9, borderRadius: 12 * 0.8, fontWeight: 900, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, cursor: 'pointer' };
 

@@ -4,6 +4,7 @@
  */
 import { runInAction } from '../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../platform/ports';
+import { canEnterFullScreen, NO_FULL_SCREEN_SOURCE_TOAST } from './controls/sport_live_progress_rules';
 import { SportLiveRoomPart, type SportLiveRoomBus } from './sport_live_room_bus';
 import type { SportLiveRoomState } from './sport_live_room_state';
 
@@ -15,18 +16,38 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
   constructor(
     bus: SportLiveRoomBus,
     private readonly state: SportLiveRoomState,
-    private readonly deps: { clock: Clock; dismissKeyboard: () => void },
+    private readonly deps: { clock: Clock; dismissKeyboard: () => void; showToast: (text: string) => void },
   ) {
     super(bus);
     this.track(() => this.cancelHide());
   }
 
+  /** Refused with a toast before the match and without anything to play; the controls hide 4 s after entry. */
   enterFullScreen(): void {
+    const s = this.state;
+    if (!canEnterFullScreen({ isPreMatch: s.isPreMatch, playUrl: s.playback.playUrl })) {
+      this.deps.showToast(NO_FULL_SCREEN_SOURCE_TOAST);
+      return;
+    }
     this.deps.dismissKeyboard();
     this.setScreen(true);
+    this.scheduleHideControls();
+  }
+
+  toggleFullScreen(): void {
+    if (this.state.isFullScreen) this.exitFullScreen();
+    else this.enterFullScreen();
+  }
+
+  /** A tap on the full-screen video brings the controls back for another 4 s. */
+  showControls(): void {
+    if (!this.state.isFullScreen) return;
+    if (!this.state.controlsVisible) runInAction(() => (this.state.controlsVisible = true));
+    if (!this.state.showFullScreenChat) this.scheduleHideControls();
   }
 
   exitFullScreen(): void {
+    this.cancelHide();
     this.setScreen(false);
   }
 

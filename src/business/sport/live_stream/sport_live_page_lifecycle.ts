@@ -6,7 +6,7 @@
  */
 import { runInAction, type Navigator, type RouteAware, type RouteEntry } from '../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../platform/ports';
-import type { PipAutoEnterOptions } from '../../../common/services/native_pip_service';
+import type { PipAutoEnterOptions, PipPlaybackControlHandler } from '../../../common/services/native_pip_service';
 import type { SportLiveRoomState } from './sport_live_room_state';
 
 /** How long back waits for the player to stop before it leaves anyway. */
@@ -41,8 +41,11 @@ export interface PageLifecycleDeps {
   wakeLock: { acquire(owner: object): Promise<void>; release(owner: object): Promise<void> };
   pip: {
     setAutoEnterEnabled(enabled: boolean, owner: object, options?: PipAutoEnterOptions): Promise<boolean>;
+    setPlaybackControlHandler(handler: PipPlaybackControlHandler, owner: object): void;
     clearPlaybackControlHandler(owner: object): void;
   };
+  /** The room's automatic entry and the window's play and pause. */
+  pictureInPicture: () => { options: PipAutoEnterOptions; onControl: PipPlaybackControlHandler };
   clock: Clock;
   /** Stops the room's playback for leaving the page. */
   stopPlayback: () => Promise<void>;
@@ -127,7 +130,6 @@ export class SportLivePageLifecycle implements RouteAware {
     }
     this.keepScreenOn(false);
     this.setAutoEnter(false);
-    this.deps.pip.clearPlaybackControlHandler(this.state);
   }
 
   private async leave(): Promise<void> {
@@ -144,8 +146,11 @@ export class SportLivePageLifecycle implements RouteAware {
   }
 
   private setAutoEnter(enabled: boolean): void {
+    const pip = this.deps.pictureInPicture();
     this.deps.pip
-      .setAutoEnterEnabled(enabled, this.state, { isLive: this.state.isLive })
+      .setAutoEnterEnabled(enabled, this.state, enabled ? pip.options : { isLive: this.state.isLive })
       .catch((e: unknown) => this.deps.log('match room picture-in-picture auto-enter failed', { enabled, error: String(e) }));
+    if (enabled) this.deps.pip.setPlaybackControlHandler(pip.onControl, this.state);
+    else this.deps.pip.clearPlaybackControlHandler(this.state);
   }
 }

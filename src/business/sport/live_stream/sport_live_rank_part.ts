@@ -1,4 +1,5 @@
 /** The room's gift-points rank rows: replaced by every snapshot, and by a result that carries rows; masked placeholders left out. */
+import { upsertMyRankRow } from './gifts/gift_send_rules';
 import { isAllowedRankItem } from './sport_live_rank_rules';
 import { SportLiveRoomPart, type SportLiveRoomBus } from './sport_live_room_bus';
 import type { SportLiveRankItem } from './sport_live_room_snapshot';
@@ -14,6 +15,7 @@ export class SportLiveRankPart extends SportLiveRoomPart {
     this.listen('interactionPulled', ({ result }) => {
       if (result.ranks.length > 0) this.replace(result.ranks);
     });
+    this.listen('giftApplied', ({ points, sideLabel }) => void (state.rankItems = upsertMyRankRow(state.rankItems, points, sideLabel)));
   }
 
   private replace(rows: readonly SportLiveRankItem[]): void {

@@ -55,6 +55,14 @@ export interface SportLiveRoomEvents {
   muteLapsed: void;
   /** The viewer sent a chat line: the room shows its chat again. */
   chatSent: void;
+
+  // ---- gifts and coins
+  /** The viewer's gift was applied on the device: its side's heat and the viewer's rank row rise. */
+  giftApplied: { side: 0 | 1 | 2; points: number; sideLabel: string };
+  /** A recharge settled: the service's balance is the viewer's. */
+  coinsRecharged: { balance: number };
+  /** A refusal told the viewer's balance. */
+  coinsReported: { balance: number };
 }
 
 export class SportLiveRoomBus extends PageBus<SportLiveRoomEvents> {

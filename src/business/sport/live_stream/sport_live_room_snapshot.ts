@@ -471,7 +471,8 @@ const PLAY_URL_KEYS = [
 ];
 
 interface SnapshotFields {
-  coinBalance: number;
+  /** Absent (null) from the static snapshot: the balance is the viewer's own. */
+  coinBalance: number | null;
   team1Fans: number;
   team2Fans: number;
   viewerCount: number;
@@ -538,7 +539,7 @@ export class SportLiveRoomSnapshot extends recordClass<SnapshotFields>() {
     const int = (...keys: string[]): number => readInt(map, keys);
     const text = (...keys: string[]): string => readString(map, keys, '');
     return new SportLiveRoomSnapshot({
-      coinBalance: int(...COIN_BALANCE_KEYS),
+      coinBalance: readNullableInt(map, COIN_BALANCE_KEYS),
       ...readRoomCounts((keys) => readInt(map, keys)),
       leagueName: text('league_name', 'leagueName'),
       matchDate: text('match_date', 'matchDate'),

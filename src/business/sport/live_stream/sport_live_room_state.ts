@@ -3,12 +3,18 @@
  * others read it and tell what they learn over the room's bus.
  */
 import { makeObservable, observable } from '../../../../platform/kit';
+import { SportPredictionState } from './prediction/sport_prediction_state';
+import { SportRewardState } from './reward/sport_reward_state';
 import type { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
 import { SportLivePlaybackState } from './playback/sport_live_playback_state';
 import type { CombatRoomTab } from './sport_combat_rules';
 import type { DanmakuItem } from './sport_live_danmaku_rules';
 import { NOT_MUTED, type ChatMute } from './sport_live_mute_rules';
-import type { SportLiveAccessRule, SportLiveChatMessage, SportLiveProduct, SportLiveRankItem } from './sport_live_room_snapshot';
+import type { SportLiveAccessRule, SportLiveChatMessage, SportLiveProduct } from './sport_live_room_snapshot';
+import type { RankRow } from './sport_live_rank_rules';
+import { initialGifts, type GiftItem } from './gifts/gift_catalogue';
+import type { CombatGiftQuantity } from './gifts/gift_drawer_rules';
+import type { ScreenPoint } from './gifts/gift_remote_rules';
 import type { Side } from './sport_live_side_rules';
 import type { SportLiveStart } from './sport_live_start';
 import type { SportMatchLineup } from './sport_match_lineup';
@@ -34,6 +40,9 @@ export class SportLiveRoomState {
   team2NameZh: string;
   team2Logo: string;
   team2Category: string;
+  /** The sides' ids, as snapshots give them; 0 unknown. */
+  team1Id = 0;
+  team2Id = 0;
   team1Score: number;
   team2Score: number;
   matchStatus: number;
@@ -76,7 +85,23 @@ export class SportLiveRoomState {
   supportingTeam = false;
 
   // ---- rank (the rank part)
-  rankItems: readonly SportLiveRankItem[] = [];
+  rankItems: readonly RankRow[] = [];
+
+  // ---- gifts and coins (the gift part)
+  gifts: readonly GiftItem[];
+  coinBalance = 0;
+  /** Coins per yuan, never below 1. */
+  coinRate = 10;
+  /** The gift whose effect plays; none, no effect layer. */
+  activeGift: GiftItem | null = null;
+  giftEffectOrigin: ScreenPoint | null = null;
+  /** Rises with every effect start: the layer starts afresh on it. */
+  giftEffectSerial = 0;
+  giftComboCount = 0;
+  /** Whom a combat gift supports: 1 red corner, 2 blue corner, 0 the room. */
+  combatGiftTarget: Side = 1;
+  combatGiftIndex = 0;
+  combatGiftQuantity: CombatGiftQuantity = 1;
 
   // ---- full screen (the full-screen part)
   isFullScreen = false;
@@ -91,6 +116,11 @@ export class SportLiveRoomState {
 
   // ---- playback (the playback part writes its own state)
   readonly playback = new SportLivePlaybackState();
+
+  // ---- prediction card (the prediction part writes its own state)
+  readonly prediction = new SportPredictionState();
+  /** The post-match reward form (the reward part). */
+  readonly reward = new SportRewardState();
 
   // ---- content tabs (the tabs part)
   selectedTab: SportContentTab = 1;
@@ -141,6 +171,7 @@ export class SportLiveRoomState {
     this.commentators = l.commentators;
     this.isReserved = start.isReserved;
     this.reservationCount = start.reservationCount;
+    this.gifts = initialGifts(start.matchType);
     const fields = Object.keys(this).filter((k) => k !== 'start');
     // Every field is a drawn value, replaced whole.
     makeObservable(this, Object.fromEntries(fields.map((k) => [k, observable.ref])) as Record<never, never>);

@@ -49,6 +49,11 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
     this.listen('viewersCounted', ({ onlineCount }) => void (state.viewerCount = Math.max(state.viewerCount, onlineCount)));
     this.listen('interactionPulled', ({ result }) => this.applyResult(result));
     this.listen('roomPolled', () => this.syncScore());
+    // The viewer's own gift raises its side's heat until the service's figure comes.
+    this.listen('giftApplied', ({ side, points }) => {
+      if (side === 1) state.team1Heat += points;
+      if (side === 2) state.team2Heat += points;
+    });
   }
 
   /** Never throws; a silent load shows no failure. */
@@ -102,11 +107,11 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
     s.team2NameZh = improve(s.team2NameZh, snap.team2NameZh);
     s.team2Logo = improve(s.team2Logo, normalizeImageUrl(snap.team2Logo));
     s.team2Category = improve(s.team2Category, snap.team2Category);
+    if (snap.team1Id > 0) s.team1Id = snap.team1Id;
+    if (snap.team2Id > 0) s.team2Id = snap.team2Id;
     if (snap.status > 0) s.matchStatus = snap.status;
     // A room opened by a link learns its kind from the service.
     if (s.matchType <= 0 && snap.matchType > 0) s.matchType = snap.matchType;
-    s.predictionSubmitted = snap.predictionSubmitted;
-    s.predictionClosed = snap.predictionClosed;
     s.commentators = visibleCommentators(snap.commentators);
     if (s.title.trim() === '' || s.title === PLACEHOLDER_TITLE) s.title = this.deps.teamsTitle(s);
     // Scores always follow the latest snapshot: 0 : 0 resets a score.
@@ -132,8 +137,6 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
   private applyResult(r: SportLiveActionResult): void {
     if (this.disposed) return;
     const s = this.state;
-    if (r.predictionSubmitted !== null) s.predictionSubmitted = r.predictionSubmitted;
-    if (r.predictionClosed !== null) s.predictionClosed = r.predictionClosed;
     const endsNow = r.status === ENDED && s.matchStatus !== ENDED && s.isLive;
     if (r.status !== null && r.status > 0) s.matchStatus = r.status;
     if (r.team1Score !== null) s.team1Score = r.team1Score;

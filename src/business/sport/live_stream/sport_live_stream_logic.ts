@@ -17,6 +17,8 @@ import { SportLiveLocalLines, userIdNumber } from './sport_live_local_lines';
 import { SportLiveRankPart } from './sport_live_rank_part';
 import type { SportLiveChatMessage } from './sport_live_room_snapshot';
 import { SportLiveSidePart } from './sport_live_side_part';
+import { SportPredictionPart } from './prediction/sport_prediction_part';
+import { SportRewardPart } from './reward/sport_reward_part';
 import { SportLiveEntryPromptPart, type EntryPromptDeps } from './sport_live_entry_prompt_part';
 import { SportLiveFeedPart } from './sport_live_feed_part';
 import { SportLivePageLifecycle, type PageLifecycleDeps, type RoomRoute } from './sport_live_page_lifecycle';
@@ -36,11 +38,20 @@ import type { SportLiveService } from './sport_live_service';
 import { SportLiveSnapshotPart } from './sport_live_snapshot_part';
 import { SportLiveTabsPart } from './sport_live_tabs_part';
 import { SportLiveToastPart } from './sport_live_toast_part';
+import type { WeChatPayer } from '../../../common/utils/wechat_pay_outcome';
+import type { GiftItem } from './gifts/gift_catalogue';
+import type { CombatGiftQuantity } from './gifts/gift_drawer_rules';
+import type { ScreenPoint } from './gifts/gift_remote_rules';
+import { giftTargetLabel } from './gifts/gift_effect_rules';
+import { SportLiveGiftPart } from './gifts/sport_live_gift_part';
+import { SportLiveRechargePart, type RechargeResult, type RechargeSheetInput } from './gifts/sport_live_recharge_part';
+import { SportLivePaymentStep } from './sport_live_payment_step';
 
 export interface SportLiveStreamLogicDeps {
   service: Pick<SportLiveService,
     | 'fetchRoomStatic' | 'fetchRoomSnapshot' | 'fetchMatchLineup' | 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'
-    | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare'>;
+    | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare'
+    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet' | 'submitPrediction'>;
   webSocket: WebSocketPort;
   clock: Clock;
   serviceOrigin: () => string;
@@ -49,7 +60,7 @@ export interface SportLiveStreamLogicDeps {
   isUg: () => boolean;
   scoreActivity: { startOrUpdate(score: MatchScore): Promise<void>; stop(): Promise<void> };
   storage: EntryPromptDeps['storage'];
-  playback: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg' | 'showToast' | 'fetchRoomStatic'>;
+  playback: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg' | 'showToast' | 'fetchRoomStatic' | 'matchTitle'>;
   /** Opens the prediction sheet over the room; `auto` for the entry prompt. */
   openEntrySheet: (logic: SportLiveStreamLogic, auto: boolean) => void;
   /** Runs the action at once when signed in, else after a successful login. */
@@ -58,6 +69,20 @@ export interface SportLiveStreamLogicDeps {
   pip: PageLifecycleDeps['pip'];
   log: (message: string, fields?: Record<string, unknown>) => void;
   interaction: SportLiveInteractionDeps;
+  /** Where a prediction leads; without them no form or leaderboard opens. */
+  predictionSheets?: {
+    /** Closes the sheet holding the card and opens the post-match reward form. */
+    openRewardForm: (logic: SportLiveStreamLogic) => void;
+    /** The supporter leaderboard, after the sport and sign-in checks. */
+    openSupporterRank: () => void;
+  };
+  gifts: {
+    weChat: WeChatPayer;
+    /** The recharge sheet over the room; null when closed without an answer. */
+    openRechargeSheet: (logic: SportLiveStreamLogic, input: RechargeSheetInput) => Promise<RechargeResult | null>;
+    /** The room's window, where other viewers' gifts start. */
+    windowSize: () => { width: number; height: number };
+  };
 }
 
 export class SportLiveStreamLogic extends Controller {
@@ -75,10 +100,16 @@ export class SportLiveStreamLogic extends Controller {
   private readonly composer: SportLiveComposerPart;
   private readonly danmaku: SportLiveDanmakuPart;
   private readonly side: SportLiveSidePart;
+  readonly prediction: SportPredictionPart;
+  readonly reward: SportRewardPart;
   private readonly rank: SportLiveRankPart;
   private readonly fullScreen: SportLiveFullScreenPart;
   private readonly reservation: SportLiveReservationPart;
   private readonly page: SportLivePageLifecycle;
+  private readonly gifts: SportLiveGiftPart;
+  private readonly recharge: SportLiveRechargePart;
+  /** The room's one payment at a time: recharges, and the shop and paid access after them. */
+  readonly payment: SportLivePaymentStep;
 
   constructor(
     readonly state: SportLiveRoomState,
@@ -103,6 +134,16 @@ export class SportLiveStreamLogic extends Controller {
       service, storage: ix.storage, userId: ix.viewer.userId, deviceId: ix.deviceId, matchTitle: () => this.matchTitle, lines,
       showToast: (t) => this.showToast(t), log,
     });
+    this.prediction = new SportPredictionPart(bus, state, {
+      service, lines, log, showToast: (t) => this.showToast(t), label: (zh, ug) => this.sportLabel(zh, ug),
+      openRecharge: () => this.recharge.openRechargeSheet(),
+      openRewardForm: () => d.predictionSheets?.openRewardForm(this),
+      lockSideIfNeeded: async (side) => {
+        if (side !== 0 && this.side.lockedSupportTeam === 0) await this.side.supportTeamInternal(side);
+      },
+      teams: () => ({ isCombat: state.isCombat, team1: this.team1, team2: this.team2, team1Name: state.team1Name, team1NameZh: state.team1NameZh, team2Name: state.team2Name, team2NameZh: state.team2NameZh }),
+    });
+    this.reward = new SportRewardPart(bus, state, { lines, showToast: (t) => this.showToast(t) });
     this.rank = new SportLiveRankPart(bus, state);
     this.chat = new SportLiveChatPart(bus, state, clock);
     this.danmaku = new SportLiveDanmakuPart(bus, state, { clock, isCasting: ix.isCasting });
@@ -110,12 +151,22 @@ export class SportLiveStreamLogic extends Controller {
       service, clock, viewer: ix.viewer, lines, teamNames, label: (zh, ug) => this.sportLabel(zh, ug),
       showToast: (t) => this.showToast(t), promptLogin: ix.promptLogin, reloadSnapshot: () => void this.loadRoomSnapshot({ silent: true }), log,
     });
-    this.fullScreen = new SportLiveFullScreenPart(bus, state, { clock, dismissKeyboard: () => this.composer.dismissKeyboard() });
+    this.fullScreen = new SportLiveFullScreenPart(bus, state, { clock, dismissKeyboard: () => this.composer.dismissKeyboard(), showToast: (t) => this.showToast(t) });
+    this.gifts = new SportLiveGiftPart(bus, state, {
+      service, clock, lines, viewer: ix.viewer, teamNames, windowSize: d.gifts.windowSize,
+      showToast: (t) => this.showToast(t), closeGiftDrawer: () => this.fullScreen.closeGiftDrawer(),
+      openRecharge: (o) => void this.recharge.openRechargeSheet(o), log,
+    });
+    this.payment = new SportLivePaymentStep({ clock, weChat: d.gifts.weChat, log: (m) => log(m) });
+    this.recharge = new SportLiveRechargePart(bus, state, {
+      service, payment: this.payment, openSheet: (input) => d.gifts.openRechargeSheet(this, input),
+      showToast: (t) => this.showToast(t), sendGift: (g, o) => this.gifts.sendGift(g, o), log,
+    });
     this.lineup = new SportLiveLineupPart(bus, state, service);
     this.tabs = new SportLiveTabsPart(bus, state);
     this.feed = new SportLiveFeedPart(bus, state.matchId, { webSocket: d.webSocket, clock, serviceOrigin: d.serviceOrigin, userId: d.userId, log });
     this.poll = new SportLivePollPart(bus, state, { service, clock, log });
-    this.playback = new SportLivePlaybackPart(bus, state, { ...d.playback, clock, isUg: d.isUg, showToast: (t) => this.showToast(t), fetchRoomStatic: (id) => service.fetchRoomStatic(id), log: (m) => log(m),
+    this.playback = new SportLivePlaybackPart(bus, state, { ...d.playback, clock, isUg: d.isUg, showToast: (t) => this.showToast(t), fetchRoomStatic: (id) => service.fetchRoomStatic(id), matchTitle: () => this.matchTitle, log: (m) => log(m),
     });
     this.heartbeat = new SportLiveHeartbeatPart(bus, state, { service, clock, pageStartMs: clock.now() });
     this.prompt = new SportLiveEntryPromptPart(bus, state, {
@@ -128,6 +179,7 @@ export class SportLiveStreamLogic extends Controller {
     this.page = new SportLivePageLifecycle(state, {
       wakeLock: d.wakeLock, pip: d.pip, clock, log,
       stopPlayback: () => this.playback.stopPlaybackForPageExit(),
+      pictureInPicture: () => this.playback.pictureInPicture(),
       exitFullScreen: async () => this.fullScreen.exitFullScreen(),
       leaveRoom: (matchId) => service.leaveRoom(matchId),
     });
@@ -147,7 +199,7 @@ export class SportLiveStreamLogic extends Controller {
     this.page.dispose();
     for (const part of [
       this.prompt, this.toast, this.tabs, this.reservation, this.heartbeat, this.playback, this.poll, this.feed, this.lineup,
-      this.composer, this.danmaku, this.chat, this.rank, this.side, this.snapshot,
+      this.composer, this.danmaku, this.chat, this.rank, this.reward, this.prediction, this.side, this.snapshot, this.gifts, this.recharge,
     ]) part.dispose();
     void this.deps.scoreActivity.stop();
     // Leaving in full screen hands the screen back.
@@ -192,6 +244,7 @@ export class SportLiveStreamLogic extends Controller {
   setContentTab = (index: SportContentTab): void => this.tabs.setContentTab(index);
   showToast = (text: string): void => this.toast.showToast(text);
   openLiveEntrySheet = (): void => this.deps.openEntrySheet(this, false);
+  openSupporterRank = (): void => this.deps.predictionSheets?.openSupporterRank();
 
   // ------------------------------------------------------------------ playback
 
@@ -238,6 +291,10 @@ export class SportLiveStreamLogic extends Controller {
   pushDanmaku = (text: string): void => this.danmaku.pushDanmaku(text);
   enterFullScreen = (): void => this.fullScreen.enterFullScreen();
   exitFullScreen = (): void => this.fullScreen.exitFullScreen();
+  toggleFullScreen = (): void => this.fullScreen.toggleFullScreen();
+  showPlayerControls = (): void => this.fullScreen.showControls();
+  togglePlayback = (): void => this.playback.togglePlayback();
+  seekReplayByOffset = (x: number, widthPx: number): void => this.playback.seekReplayByOffset(x, widthPx);
   toggleFullScreenChat = (): void => this.fullScreen.toggleFullScreenChat();
   toggleFullScreenGiftDrawer = (): void => this.fullScreen.toggleGiftDrawer();
   holdPlayerControls = (): void => this.fullScreen.holdControls();
@@ -299,6 +356,22 @@ export class SportLiveStreamLogic extends Controller {
   /** The side a chat line belongs to: 0, 1 or 2. */
   lineSide(message: SportLiveChatMessage): 0 | 1 | 2 {
     return chatMessageTeamIndex(message, this.viewer, this.sideNames, this.state.rankItems);
+  }
+
+  // ------------------------------------------------------------------ gifts and coins
+
+  /** A card's completed tap: the gift, from where the touch went down. */
+  sendGift = (gift: GiftItem, origin: ScreenPoint | null): Promise<void> => this.gifts.sendGift(gift, origin);
+  sendCombatGift = (origin: ScreenPoint | null): void => this.gifts.sendCombatGift(origin);
+  selectCombatGift = (index: number): void => this.gifts.selectCombatGift(index);
+  setCombatGiftQuantity = (quantity: CombatGiftQuantity): void => this.gifts.setCombatGiftQuantity(quantity);
+  setCombatGiftTarget = (target: 0 | 1 | 2): void => this.gifts.setCombatGiftTarget(target);
+  openRechargeSheet = (o: { gift?: GiftItem; origin?: ScreenPoint | null } = {}): Promise<void> => this.recharge.openRechargeSheet(o);
+
+  /** "红方 A", "蓝方 B" or "直播间" in a combat room; empty in football rooms. */
+  get giftTargetLabel(): string {
+    const s = this.state;
+    return giftTargetLabel(s.matchType, s.combatGiftTarget, this.team1, this.team2);
   }
 
   // ------------------------------------------------------------------ names in the app's language

@@ -10,6 +10,9 @@ import { isArgMap } from '../../../common/routes/route_arguments';
 import { sportPlayUrlHosts, usesDesktopLiveHlsProxy } from './playback/sport_live_playback_settings';
 import { SportLiveStreamPage } from './live_stream_view';
 import { LiveEntrySheet } from './sport_live_entry_sheet';
+import { RewardSheet } from './reward/reward_sheet';
+import { RechargeSheet } from './gifts/recharge_sheet';
+import type { RechargeResult } from './gifts/sport_live_recharge_part';
 import { SportLiveRoomState } from './sport_live_room_state';
 import { readSportLiveStart } from './sport_live_start';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
@@ -17,6 +20,7 @@ import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature'
 import type { SPORT_LIVE_STREAM_LATER, SPORT_LIVE_STREAM_NEEDS } from './sport_live_stream_feature';
 
 const tagOf = (key: string): string => `sportLiveStream:${key}`;
+const SHEET_TO_DRAWER_MS = 180;
 
 export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEEDS> & ValuesOf<typeof SPORT_LIVE_STREAM_LATER>): FeaturePages {
   const { ports, settings, user, config, storage, log, service, scoreActivity, reporter } = deps;
@@ -30,11 +34,20 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
   const openEntrySheet = (logic: SportLiveStreamLogic, auto: boolean): void => {
     void deps.navigator.showBottomSheet(
       (close) => createElement(LiveEntrySheet, {
-        logic, auto, close: () => close(), openGifts: () => undefined,
+        // The drawer opens once the sheet has gone.
+        logic, auto, close: () => close(), openGifts: () => void ports.clock.setTimeout(() => logic.openGiftDrawer(), SHEET_TO_DRAWER_MS),
         keyboard: deps.registry.find(KeyboardController), screenHeight: () => globalThis.innerHeight,
       }),
       { isScrollControlled: true, backgroundColor: 'transparent', label: 'prediction' },
     );
+  };
+  const predictionSheets = {
+    openRewardForm: (logic: SportLiveStreamLogic): void => {
+      // The sheet holding the card closes first; the room page itself stays.
+      if (deps.navigator.isOverlayOpen) deps.navigator.back();
+      void deps.navigator.showBottomSheet(() => createElement(RewardSheet, { logic }), { isScrollControlled: true, backgroundColor: 'transparent', label: 'reward' });
+    },
+    openSupporterRank: (): void => deps.routes.toSportSupporterRank(),
   };
   return {
     [RouteNames.sportLiveStream]: {
@@ -80,6 +93,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
             stopCast: () => undefined,
           },
           openEntrySheet,
+          predictionSheets,
           checkLogin: (action) => deps.loginCheck.checkLogin(action),
           wakeLock: deps.wakeLock,
           pip: deps.pip,
@@ -92,6 +106,17 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
             openCustomerService: () => void deps.weChat.openCustomerService(),
             // The room is not cast yet: casting comes with the player's cast button.
             isCasting: () => false,
+          },
+          gifts: {
+            weChat: deps.weChat,
+            openRechargeSheet: async (_logic, input) => (await deps.navigator.showBottomSheet<RechargeResult | null>(
+              (close) => createElement(RechargeSheet, { ...input, close: (result) => close(result) }),
+              { isScrollControlled: true, backgroundColor: 'transparent', label: 'recharge' },
+            )) ?? null,
+            windowSize: () => {
+              const v = viewport.read();
+              return { width: v.widthPx, height: v.heightPx };
+            },
           },
         }),
       },

@@ -26,7 +26,8 @@ export const VideoDetailPage = observer(function VideoDetailPage(p: VideoDetailP
   const isUg = languageOf(useLocale()) === 'ug';
   // The page itself owns its keep-screen-on claim and its picture-in-picture registration.
   const owner = useRef({}).current;
-  useRouteAware({ didPush: () => logic.pageShown(owner), didPop: () => logic.pageHidden(owner) });
+  // The device arms one page at a time: a page closed above this one took the registration with it.
+  useRouteAware({ didPush: () => logic.pageShown(owner), didPopNext: () => logic.pageShown(owner), didPop: () => logic.pageHidden(owner) });
   useEffect(() => () => logic.pageDisposed(owner), [logic, owner]);
   useWillPop(() => {
     if (!logic.state.isFullScreen) return true;

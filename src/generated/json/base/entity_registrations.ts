@@ -3,6 +3,7 @@ import { CORE_ENTITY_REGISTRATIONS } from '../registrations/core_entity_registra
 import { PLAYBACK_ENTITY_REGISTRATIONS } from '../registrations/playback_entity_registrations';
 import { RADIO_ENTITY_REGISTRATIONS } from '../registrations/radio_entity_registrations';
 import { SPORT_ENTITY_REGISTRATIONS } from '../registrations/sport_entity_registrations';
+import { HAND_READ_ENTITY_REGISTRATIONS } from '../registrations/hand_read_entity_registrations';
 
 /**
  * Every registered entity type, group by group. A new group of entities adds its list
@@ -14,4 +15,5 @@ export const ENTITY_REGISTRATIONS = [
   ...PLAYBACK_ENTITY_REGISTRATIONS,
   ...RADIO_ENTITY_REGISTRATIONS,
   ...SPORT_ENTITY_REGISTRATIONS,
+  ...HAND_READ_ENTITY_REGISTRATIONS,
 ] as const;

@@ -7,10 +7,9 @@ import { SportPlayerListEntity, SportPlayerListItem } from '../../../common/enti
 import { SportSlapListItem } from '../../../common/entity/sport_slap_entity';
 import { SportTypeDataBanners, SportTypeDataEntity, SportTypeDataFeaturedVideos, SportTypeDataVideos } from '../../../common/entity/sport_type_data_entity';
 import { SportVideoDetailEntity, SportVideoDetailMatchInfo, SportVideoDetailMatchInfoPlayer, SportVideoDetailMatchInfoPlayers } from '../../../common/entity/sport_video_detail_entity';
-import { SportSupporterRankData } from '../../../common/entity/sport_supporter_rank_entity';
-import { registerEntity, registerHandRead } from '../base/entity_registration';
+import { registerEntity } from '../base/entity_registration';
 
-/** The sport records: matches, types, home, videos, clubs and players (the club and player details are read by hand), the supporter ranking (its own reader). */
+/** The sport records: matches, types, home, videos, clubs and players (the club and player details are read by hand). */
 export const SPORT_ENTITY_REGISTRATIONS = [
   registerEntity(SportMatchCommentator),
   registerEntity(SportMatchesListItem),
@@ -37,5 +36,4 @@ export const SPORT_ENTITY_REGISTRATIONS = [
   registerEntity(SportClubListEntity),
   registerEntity(SportPlayerListItem),
   registerEntity(SportPlayerListEntity),
-  registerHandRead('SportSupporterRankData', SportSupporterRankData, (json) => SportSupporterRankData.fromJson(json)),
 ] as const;

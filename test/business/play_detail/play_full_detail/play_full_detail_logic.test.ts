@@ -3,6 +3,11 @@ import { ManualFrameScheduler, Registry, runInAction } from '../../../../platfor
 import { PlayFullDetailLogic } from '../../../../src/business/play_detail/play_full_detail/play_full_detail_logic';
 import { ScriptedEngineFacade } from '../../../support/scripted_engine_player';
 import { useDevService } from '../../api/support/service_fixture';
+import { makeApi } from '../../api/support/api_harness';
+import { downloadUrlFromData } from '../../../../src/business/api/api_readers';
+import { DownloadOptionEntity, OfflineDownloadStatus } from '../../../../src/common/entity/download_entity';
+import { isJsonMap } from '../../../../src/generated/json/base/json_map';
+import { downloadWorld } from '../../../common/services/offline_download_world';
 import { openFullDetail, TestViewer, until, type OpenOptions } from './support/full_detail_world';
 
 const svc = useDevService();
@@ -123,6 +128,40 @@ describe('PlayFullDetailLogic', () => {
     w.close();
   });
 
+  it('downloads the film through the download service: the task is created at the service and completes on the device', async () => {
+    const harness = await makeApi(svc.service.origin);
+    const { api } = harness;
+    if (harness.env.user !== null) Object.assign(harness.env.user, { isLogin: true, token: 'tok-123', uid: '42' });
+    const device = await downloadWorld({
+      uid: '42',
+      api: {
+        downloadOptions: async (a) => {
+          const answer: unknown = await api.downloadOptions(a);
+          if (answer instanceof DownloadOptionEntity) return answer;
+          return isJsonMap(answer) ? DownloadOptionEntity.fromJson(answer) : null;
+        },
+        downloadCreate: (a) => api.downloadCreate(a),
+        downloadRefresh: (a) => api.downloadRefresh(a),
+        downloadReport: (a) => api.downloadReport(a),
+        downloadList: () => api.downloadList(),
+        downloadRevoke: () => api.downloadRevoke(),
+        downloadUrlFromData,
+      },
+    });
+    const { w } = await open('2001', { downloads: device.service });
+    try {
+      await until(() => playing(w), w);
+      svc.service.requests.clear();
+      await w.logic.downloadCurrent();
+      expect(svc.service.requests.forPath('/api/download/create')).toHaveLength(1);
+      await until(() => device.service.tasks.some((t) => t.videoId === 2001 && t.status === OfflineDownloadStatus.completed), w, 60_000);
+      expect(w.lines.slice(-2)).toEqual(['success 已加入下载列表', 'download centre']);
+    } finally {
+      w.close();
+      await device.close();
+    }
+  });
+
   it('asks a guest to sign in before a download', async () => {
     const guest = Object.assign(new TestViewer(), { isLogin: false, token: '' });
     const { w } = await open('2001', { viewer: guest });
@@ -147,5 +186,21 @@ describe('PlayFullDetailLogic', () => {
     await until(() => first.engine.players[0]?.journal.includes('dispose') === true, first.w);
     expect(registry.find(PlayFullDetailLogic)).toBe(second.w.logic);
     second.w.close();
+  });
+
+  it.each([
+    ['inactive', true, 1],
+    ['paused', true, 1],
+    ['detached', true, 1],
+    ['hidden', true, 0],
+    ['resumed', true, 0],
+    ['paused', false, 0],
+  ] as const)('going %s with the Google Cast sender initialised %s stops its discovery %i time(s); closing stops it too', async (lifecycle, castInitialized, times) => {
+    const { w } = await open('2001', { castInitialized });
+    await until(() => playing(w), w);
+    w.lifecycle.change(lifecycle);
+    await until(() => w.lines.filter((l) => l === 'cast discovery stopped').length === times, w);
+    w.close();
+    await until(() => w.lines.filter((l) => l === 'cast discovery stopped').length === times + (castInitialized ? 1 : 0), w);
   });
 });

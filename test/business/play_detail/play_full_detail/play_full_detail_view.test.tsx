@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, ManualFrameScheduler, Navigator, Registry, runInAction, Translations } from '../../../../platform/kit';
+import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, ManualFrameScheduler, Navigator, observable, Registry, runInAction, Translations } from '../../../../platform/kit';
 import { PlayFullDetailPage, type PlayFullDetailPageEnv } from '../../../../src/business/play_detail/play_full_detail/play_full_detail_view';
 import { PosterCaptureBoard } from '../../../../src/business/play_detail/widgets/poster_capture_board';
 import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';
@@ -19,13 +19,18 @@ afterEach(cleanup);
 
 type Locale = 'zh_CN' | 'ug_CN';
 
-async function mount(locale: Locale, id: string, o: { viewer?: TestViewer } = {}) {
+async function mount(locale: Locale, id: string, o: { viewer?: TestViewer; isPipOnly?: () => boolean } = {}) {
   const engine = new ScriptedEngineFacade();
-  const w = await openFullDetail(svc.service.origin, { vidra: () => engine }, id, { isRegistered: true, viewer: o.viewer, warmupUrl: ' ' });
+  let shown: Navigator | null = null;
+  const overlays = (): Navigator => {
+    if (shown === null) throw new Error('no navigator yet');
+    return shown;
+  };
+  const w = await openFullDetail(svc.service.origin, { vidra: () => engine }, id, { isRegistered: true, viewer: o.viewer, warmupUrl: ' ', navigator: overlays });
   const frames = new ManualFrameScheduler();
   const registry = new Registry({ scheduleFrame: frames.schedule, logError: () => undefined });
   const opened: string[] = [];
-  const env: PlayFullDetailPageEnv = { captureBoard: new PosterCaptureBoard(), openVip: () => opened.push('open vip'), isWatchTogetherEnabled: () => true, checkLogin: (action) => action(), isDownloadEnabled: () => true };
+  const env: PlayFullDetailPageEnv = { captureBoard: new PosterCaptureBoard(), openVip: () => opened.push('open vip'), isWatchTogetherEnabled: () => true, checkLogin: (action) => action(), isDownloadEnabled: () => true, isPipOnly: o.isPipOnly ?? (() => false) };
   const translations = new Translations({ tables: TranslationService.keys, locale });
   const navigator = new Navigator({
     routes: [{ name: '/playFullDetail', page: () => (
@@ -37,6 +42,7 @@ async function mount(locale: Locale, id: string, o: { viewer?: TestViewer } = {}
     ) }],
     registry, clock: new ManualClock(), initialRoute: '/playFullDetail', defaultTransitionMs: 0, logError: () => undefined,
   });
+  shown = navigator;
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
   act(() => {
     registry.put(w.logic);
@@ -127,22 +133,71 @@ describe('PlayFullDetailPage', () => {
     const offer = screen.getByRole('dialog', { name: tr('exclusive_content') });
     expect(within(offer).getByRole('button', { name: `${w.logic.purchase.terms.points}${tr('integral_exchange')}` })).toBeTruthy();
     // Episode 3 is for members, not for sale: no price to buy it alone.
-    expect(within(offer).queryByRole('button', { name: /单独购买/ })).toBeNull();
+    expect(within(offer).queryByRole('button', { name: new RegExp(tr('buy_separately')) })).toBeNull();
     await userEvent.click(within(offer).getByRole('button', { name: tr('open_vip') }));
     expect(opened).toEqual(['open vip']);
   });
 
-  it('shows the cast overlay while a television plays, and its exit ends the cast', async () => {
-    const { w, tr } = await mount('zh_CN', '2001');
+  it.each([
+    ['zh_CN', 'ltr'],
+    ['ug_CN', 'rtl'],
+  ] as const)('in %s offers a paid episode alone at its own price, the offer reading %s over the picture', async (locale, dir) => {
+    const { w, tr } = await mount(locale, '2010');
+    await until(() => playing(w), w);
+    act(() => w.logic.chooseEpisode(4));
+    await until(() => w.state.playViewState === 'vip', w);
+    const offer = screen.getByRole('dialog', { name: tr('exclusive_content') });
+    expect(offer.getAttribute('dir')).toBe(dir);
+    const buy = within(offer).getByRole('button', { name: `${tr('buy_separately')}${w.logic.purchase.terms.price}` });
+    expect(buy.querySelector('[data-counted-value]')?.textContent).toBe(w.logic.purchase.terms.price);
+  });
+
+  it.each(['zh_CN', 'ug_CN'] as const)('in %s shows the cast overlay while a television plays, and its exit ends the cast', async (locale) => {
+    const { w, tr } = await mount(locale, '2001');
     await until(() => playing(w), w);
     act(() => runInAction(() => {
       w.state.connectState = 'success';
       w.state.playViewState = 'connectionTv';
     }));
     const cast = screen.getByRole('region', { name: 'cast' });
-    expect(within(cast).getByText('已连接')).toBeTruthy();
+    expect(within(cast).getByText(tr('cast_state_connected'))).toBeTruthy();
     await userEvent.click(within(cast).getByRole('button', { name: tr('exit') }));
     await until(() => w.state.connectState === 'close', w);
     expect(screen.queryByRole('region', { name: 'cast' })).toBeNull();
+  });
+
+  it.each(['zh_CN', 'ug_CN'] as const)('in %s shares from the top bar: WeChat keeps the sheet, the poster is saved under the Chinese name, the link copied closes it', async (locale) => {
+    const { w, tr } = await mount(locale, '2011');
+    await until(() => playing(w), w);
+    await userEvent.click(screen.getByRole('button', { name: tr('share') }));
+    const sheet = await screen.findByRole('region', { name: tr('share_friends_get_free_vip') });
+    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['share_to_friends', 'share_to_moments', 'share_poster', 'share_link'].map(tr));
+    await userEvent.click(within(sheet).getByRole('button', { name: tr('share_to_friends') }));
+    await userEvent.click(within(sheet).getByRole('button', { name: tr('share_poster') }));
+    const poster = await screen.findByRole('dialog', { name: tr('share_poster') });
+    await userEvent.click(within(poster).getByRole('button', { name: tr('save_to_phone') }));
+    await until(() => w.saved.length === 1 && screen.queryByRole('dialog', { name: tr('share_poster') }) === null, w);
+    expect(w.saved[0]).toMatchObject({ name: '昆仑之路 第2部-分享海报' });
+    expect(w.saved[0]?.bytes).toBeGreaterThan(100);
+    expect(screen.getByRole('region', { name: tr('share_friends_get_free_vip') })).toBeTruthy();
+    await userEvent.click(within(sheet).getByRole('button', { name: tr('share_link') }));
+    await until(() => screen.queryByRole('region', { name: tr('share_friends_get_free_vip') }) === null, w);
+    expect(w.shared).toEqual(['shareApp', `copied ${svc.service.origin}/index/index/share?pid=42`]);
+    expect(w.lines).toContain('toast copy_success');
+  });
+
+  it('keeps the screen on and offers its player to picture-in-picture while shown, and lets both go when it goes', async () => {
+    const pipOnly = observable.box(false);
+    const { w } = await mount('zh_CN', '2001', { isPipOnly: () => pipOnly.get() });
+    await until(() => playing(w), w);
+    expect(w.host.isScreenKeptOn).toBe(true);
+    expect(w.host.pip.calls.map((c) => c.method)).toContain('setAutoEnterEnabled');
+    expect(await w.logic.enterPictureInPicture()).toBe(true);
+    expect(w.host.pip.calls.find((c) => c.method === 'enter')?.args).toMatchObject({ title: '天山牧歌', url: w.state.currentPlayUrl });
+    act(() => runInAction(() => pipOnly.set(true)));
+    expect(document.querySelector('[data-pip-only]')).not.toBeNull();
+    expect(screen.queryByRole('feed')).toBeNull();
+    cleanup();
+    expect(w.host.isScreenKeptOn).toBe(false);
   });
 });

@@ -3,7 +3,8 @@ import { PlayDetailPlaybackTrace } from '../../../../src/business/play_detail/pl
 import { PlayDetailQuality } from '../../../../src/business/play_detail/play_detail_quality';
 import type { PlayDetailQualityDeps } from '../../../../src/business/play_detail/play_detail_quality_deps';
 import { PlayDetailRecoveryCenter, type PlayDetailRecoveryCenterDeps } from '../../../../src/business/play_detail/play_detail_recovery_center';
-import { PlayDetailSources, type PlayDetailSourcesDeps } from '../../../../src/business/play_detail/play_detail_sources';
+import { PlayDetailSources } from '../../../../src/business/play_detail/play_detail_sources';
+import type { PlayDetailSourcesDeps } from '../../../../src/business/play_detail/play_detail_sources_deps';
 import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import type { Api } from '../../../../src/business/api/api';
 import type { PlaybackExperienceReport } from '../../../../src/common/services/experience_reporter';

@@ -87,9 +87,9 @@ describe.each<[FrameLocale, 'ltr' | 'rtl', Record<string, string>]>([
 
 describe('the television panel', () => {
   it.each<[ConnectState, string, string]>([
-    [ConnectState.success, '已连接', 'green'],
-    [ConnectState.connecting, '连接中', 'red'],
-  ])('%s shows %s with a %s dot, and its exit ends the cast', (state, label, dot) => {
+    [ConnectState.success, 'ئۇلاندى', 'green'],
+    [ConnectState.connecting, 'ئۇلىنىۋاتىدۇ', 'red'],
+  ])('%s shows %s in Uyghur with a %s dot, and its exit ends the cast', (state, label, dot) => {
     const h = frameHarness('ug_CN');
     let exits = 0;
     render(h.wrap(<ConnectionTvPanel connectState={state} onExit={() => (exits += 1)} />));

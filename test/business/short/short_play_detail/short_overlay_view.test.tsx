@@ -98,17 +98,17 @@ describe.each(LOCALES)('the player overlay in %s', (locale, dir) => {
   });
 
   it('the cast bar shows the connection and its exit ends the cast', async () => {
-    const { h, page } = pageWithUpdates(locale);
+    const { h, page, tr } = pageWithUpdates(locale);
     const exits: string[] = [];
     runInAction(() => {
       page.state.castState = ConnectState.connecting;
     });
     const user = mount(h, <ShortCastBar state={page.state} onExit={() => exits.push('exit')} />);
-    expect(screen.getByRole('status').textContent).toBe('连接中');
+    expect(screen.getByRole('status').textContent).toBe(tr('cast_state_connecting'));
     act(() => runInAction(() => {
       page.state.castState = ConnectState.success;
     }));
-    expect(screen.getByRole('status').textContent).toBe('已连接');
+    expect(screen.getByRole('status').textContent).toBe(tr('cast_state_connected'));
     await user.click(screen.getByRole('button', { name: '切换' }));
     await user.click(screen.getByRole('button', { name: '退出' }));
     expect(exits).toEqual(['exit']);

@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Registry } from '../../../../platform/kit';
@@ -6,6 +6,7 @@ import type { DevService } from '../../../../dev/service/server';
 import { CombatRankingPage } from '../../../../src/business/sport/combat/combat_ranking_view';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
+import { scriptService } from '../../../common/wirra/support/wirra_harness';
 import { makeApi } from '../../api/support/api_harness';
 import { mountPage } from '../../main/mine/page_mount';
 
@@ -14,7 +15,44 @@ useDevService((s) => { service = s; }, { clearRequests: true });
 const images = useImageKitFixture();
 afterEach(cleanup);
 
+const PLAYERS = '/api/sport/playerList';
+
+function mountRanking(locale: 'zh_CN' | 'ug_CN', api: Awaited<ReturnType<typeof makeApi>>['api'], openFighter: (id: string) => void = () => {}) {
+  return mountPage({
+    registry: new Registry(), images: images.kit, locale,
+    page: () => createElement(CombatRankingPage, { isUg: () => locale === 'ug_CN', fetch: () => api.getPlayerList({ type: 4, sort: 2 }), back: () => {}, openFighter }),
+  });
+}
+
+/** A finger drawn down the page's scroller from its top, then lifted. */
+function pullDown(): void {
+  const scroller = screen.getByRole('group', { name: 'organization' }).closest('[style*="overflow-y"]') as HTMLElement;
+  fireEvent.pointerDown(scroller, { clientY: 100 });
+  fireEvent.pointerMove(scroller, { clientY: 300 });
+  fireEvent.pointerUp(scroller, { clientY: 300 });
+}
+
 describe('CombatRankingPage', () => {
+  it.each([
+    ['zh_CN', '刷新中...', '该组织或量级暂无排名数据', '阿不都热依木·奥斯曼'],
+    ['ug_CN', 'يېڭىلىنىۋاتىدۇ...', 'بۇ تۈرنىڭ رەت تەرتىپى يوق', 'ئابدۇرېھىم ئوسمان'],
+  ] as const)('in %s: a failed load shows the empty state under the chips; a pull loads again, the chips kept', async (locale, refreshing, empty, first) => {
+    const harness = await makeApi(service.origin);
+    harness.env.isUg = locale === 'ug_CN';
+    await scriptService(service.origin, PLAYERS, [{ code: 500, msg: '服务器繁忙' }, { delayMs: 150 }]);
+    const { user } = mountRanking(locale, harness.api);
+    expect(await screen.findByText(empty)).toBeTruthy();
+    await user.click(within(screen.getByRole('group', { name: 'organization' })).getByRole('button', { name: 'ONE' }));
+
+    pullDown();
+    expect(screen.getAllByRole('status')[0].textContent).toContain(refreshing);
+    const ranking = await screen.findByRole('list', { name: 'ranking' });
+    expect(service.requests.forPath(PLAYERS)).toHaveLength(2);
+    expect(within(screen.getByRole('group', { name: 'organization' })).getByRole('button', { name: 'ONE', pressed: true })).toBeTruthy();
+    expect(within(ranking).getAllByRole('listitem')[0].getAttribute('aria-label')).toBe(first);
+    await waitFor(() => expect(screen.getAllByRole('status')[0].textContent).not.toContain(refreshing));
+  });
+
   it.each([
     ['zh_CN', '格斗排行榜', '阿不都热依木·奥斯曼', '该组织或量级暂无排名数据'],
     ['ug_CN', 'جەڭ رەت تەرتىپى', 'ئابدۇرېھىم ئوسمان', 'بۇ تۈرنىڭ رەت تەرتىپى يوق'],
@@ -22,10 +60,7 @@ describe('CombatRankingPage', () => {
     const harness = await makeApi(service.origin);
     harness.env.isUg = locale === 'ug_CN';
     const opened: string[] = [];
-    const { user } = mountPage({
-      registry: new Registry(), images: images.kit, locale,
-      page: () => createElement(CombatRankingPage, { isUg: () => locale === 'ug_CN', fetch: () => harness.api.getPlayerList({ type: 4, sort: 2 }), back: () => {}, openFighter: (id) => opened.push(id) }),
-    });
+    const { user } = mountRanking(locale, harness.api, (id) => opened.push(id));
     expect(screen.getByRole('heading', { level: 1, name: title })).toBeTruthy();
     const ranking = await screen.findByRole('list', { name: 'ranking' });
     expect(service.requests.forPath('/api/sport/playerList').map((r) => [r.query.type, r.query.sort])).toEqual([['4', '2']]);

@@ -171,7 +171,7 @@ describe('the match room as a person uses it', () => {
       registry: new Registry(), images: rooms.images,
       page: () => createElement(LiveEntrySheet, { logic: w.logic, auto: true, close: () => void closed.push('close'), openGifts: () => void closed.push('gifts'), keyboard: null, screenHeight: () => 800 }),
     });
-    expect(screen.getByText(ZH_CN.sport_live_prediction_card)).toBeTruthy();
+    expect(screen.getByText('助威预测')).toBeTruthy();
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: new RegExp(ZH_CN.sport_live_watch_first) }));
     await user.click(screen.getByRole('button', { name: new RegExp(ZH_CN.sport_live_go_gift) }));

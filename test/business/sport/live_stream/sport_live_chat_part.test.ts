@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../../../dev/service/fixtures/account';
 import { reaction } from '../../../../platform/kit';
-import { isLocalId, isServerId } from '../../../../src/business/sport/live_stream/sport_live_chat_rules';
+import { FEED_LINES_BATCH_MS, isLocalId, isServerId } from '../../../../src/business/sport/live_stream/sport_live_chat_rules';
 import { scriptService } from '../../../common/wirra/support/wirra_harness';
 import { useDevService } from '../../api/support/service_fixture';
-import { matchRoomWorld, serviceControl, until, type MatchRoomWorld } from './support/match_room_world';
+import { matchRoomWorld, serviceControl, until, untilHeard, type MatchRoomWorld } from './support/match_room_world';
 
 const svc = useDevService();
 const LIVE = 501;
@@ -53,18 +53,18 @@ describe('two viewers in one room', () => {
     const b = await viewer(NON_MEMBER_UID, NON_MEMBER_TOKEN);
 
     await say(a, '皇马加油');
-    await until(() => has(b, '皇马加油'), 'A\'s line at B');
+    await untilHeard(b.w, () => has(b, '皇马加油'), 'A\'s line at B');
     const aLine = b.w.state.chatMessages.find((m) => m.content === '皇马加油');
     if (aLine === undefined) throw new Error('no line');
     b.w.logic.startReplyTo(aLine);
     await say(b, 'ئالغا بارسا');
-    await until(() => a.w.state.chatMessages.some((m) => m.content === 'ئالغا بارسا' && m.toUserId === FIXTURE_UID), 'B\'s reply at A');
+    await untilHeard(a.w, () => a.w.state.chatMessages.some((m) => m.content === 'ئالغا بارسا' && m.toUserId === FIXTURE_UID), 'B\'s reply at A');
     await a.w.logic.sendQuickReply('好球');
-    await until(() => has(b, '好球'), 'the quick reply at B');
+    await untilHeard(b.w, () => has(b, '好球'), 'the quick reply at B');
 
     const reply = await chat({ action: 'admin_reply', content: '请文明观赛', to_user_id: NON_MEMBER_UID, to_nickname: 'fan4343' });
     await chat({ action: 'admin_float', content: '中场休息十分钟' });
-    for (const v of [a, b]) await until(() => has(v, '请文明观赛') && v.flown.includes('管理员: 中场休息十分钟'), 'the admin lines');
+    for (const v of [a, b]) await untilHeard(v.w, () => has(v, '请文明观赛') && v.flown.includes('管理员: 中场休息十分钟'), 'the admin lines');
 
     await chat({ action: 'delete', id: aLine.id });
     for (const v of [a, b]) {
@@ -109,12 +109,40 @@ describe('two viewers in one room', () => {
     await chat({ action: 'mute', uid: NON_MEMBER_UID, seconds: 600, mode: 'answer' });
     await say(b, '我被禁言了吗');
     await say(a, '我还能说');
-    await until(() => has(b, '我还能说'), 'A\'s line at B');
+    await untilHeard(b.w, () => has(b, '我还能说'), 'A\'s line at B');
     expect([b.w.state.chatMute.muted, a.w.state.chatMute.muted, has(a, '我被禁言了吗')]).toEqual([true, false, false]);
   });
 });
 
 describe('the held chat and its room', () => {
+  it('applies a busy spell\'s feed lines together a batch window after the last apply; a pull applies held lines before its deletes', async () => {
+    const { w } = await viewer(FIXTURE_UID, FIXTURE_TOKEN);
+    const shown = (content: string) => w.state.chatMessages.some((m) => m.content === content);
+    const line = async (content: string) => (await socket({ action: 'message', match_id: LIVE, content })) as { id: number };
+    // Held lines cannot be seen: this gives the loopback socket time to deliver them.
+    const delivered = () => new Promise((r) => setTimeout(r, 200));
+    let applies = 0;
+    stops.push(reaction(() => w.state.chatMessages, () => void applies++));
+
+    await line('第一句');
+    await until(() => shown('第一句'), 'the first line, at once');
+    await line('第二句');
+    await line('第三句');
+    await delivered();
+    w.clock.advance(FEED_LINES_BATCH_MS - 1);
+    expect([shown('第二句'), shown('第三句')]).toEqual([false, false]);
+    applies = 0;
+    w.clock.advance(1);
+    expect([shown('第二句'), shown('第三句'), applies]).toEqual([true, true, 1]);
+
+    const fourth = await line('第四句');
+    await delivered();
+    await chat({ action: 'delete', id: fourth.id });
+    await w.logic.pullLiveInteraction();
+    w.clock.advance(FEED_LINES_BATCH_MS);
+    expect(shown('第四句')).toBe(false);
+  });
+
   it('a snapshot sets the mute and the quick replies; one without them lifts and empties them', async () => {
     const { w } = await viewer(FIXTURE_UID, FIXTURE_TOKEN);
     await scriptService(svc.service.origin, '/api/sport/liveRoomStatic', [

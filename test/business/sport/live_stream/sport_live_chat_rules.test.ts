@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  appendTrimmed, lastRemoteChatId, lastRemoteGiftId, mergeIncomingMessages, normalizeLiveMessages, sameLiveMessage, withoutDeleted,
+  appendTrimmed, FEED_LINES_BATCH_MS, feedLinesWaitMs, lastRemoteChatId, lastRemoteGiftId, mergeIncomingMessages, normalizeLiveMessages, sameLiveMessage, withoutDeleted,
 } from '../../../../src/business/sport/live_stream/sport_live_chat_rules';
 import { SportLiveChatMessage } from '../../../../src/business/sport/live_stream/sport_live_room_snapshot';
 
@@ -80,5 +80,17 @@ describe('normalising and merging', () => {
     ['none held', [], 0, 0],
   ])('the polls ask after %s', (_name, held, chatId, giftId) => {
     expect([lastRemoteChatId(held), lastRemoteGiftId(held)]).toEqual([chatId, giftId]);
+  });
+});
+
+describe('feed line batches', () => {
+  it.each([
+    ['the first lines apply at once', null, NOW, 0],
+    ['lines right after an apply wait the whole window', NOW, NOW, FEED_LINES_BATCH_MS],
+    ['lines within the window wait for its end', NOW - 200, NOW, FEED_LINES_BATCH_MS - 200],
+    ['lines after a quiet spell apply at once', NOW - FEED_LINES_BATCH_MS - 1, NOW, 0],
+    ['a clock stepped back holds them one window at most', NOW + 60_000, NOW, FEED_LINES_BATCH_MS],
+  ])('%s', (_name, lastAppliedAtMs, nowMs, waitMs) => {
+    expect(feedLinesWaitMs(lastAppliedAtMs, nowMs)).toBe(waitMs);
   });
 });

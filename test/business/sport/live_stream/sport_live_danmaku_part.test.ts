@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useDevService } from '../../api/support/service_fixture';
-import { matchRoomWorld, serviceControl, until, type MatchRoomWorld } from './support/match_room_world';
+import { matchRoomWorld, serviceControl, until, untilHeard, type MatchRoomWorld } from './support/match_room_world';
 
 const svc = useDevService();
 const LIVE = 501;
@@ -25,8 +25,7 @@ describe('admin danmaku', () => {
     const w = await open();
     expect(texts(w)).toEqual(['管理员: 欢迎来到直播间，请文明发言']);
     await chat({ action: 'admin_float', content: '第二节   马上开始' });
-    await serviceControl(svc.service.origin, '/dev/api/sport_live_socket', { action: 'message', match_id: LIVE, content: '观众的话' });
-    await until(() => texts(w).length === 2 && w.state.chatMessages.some((m) => m.content === '观众的话'), 'the comment and the line');
+    await until(() => texts(w).length === 2, 'the comment');
     expect(texts(w)).toEqual(['管理员: 欢迎来到直播间，请文明发言', '管理员: 第二节 马上开始']);
     // A snapshot carrying the same comments queues nothing again.
     await w.logic.loadRoomSnapshot();
@@ -35,12 +34,15 @@ describe('admin danmaku', () => {
     expect(texts(w)).toHaveLength(2);
     w.clock.advance(1);
     expect(texts(w)).toEqual([]);
+    await serviceControl(svc.service.origin, '/dev/api/sport_live_socket', { action: 'message', match_id: LIVE, content: '观众的话' });
+    await untilHeard(w, () => w.state.chatMessages.some((m) => m.content === '观众的话'), 'the line');
+    expect(texts(w)).toEqual([]);
   });
 
   it('ten comments at once leave the last eight', async () => {
     const w = await open();
     for (let i = 1; i <= 10; i++) await chat({ action: 'admin_float', content: `通知${i}` });
-    await until(() => texts(w).at(-1) === '管理员: 通知10', 'the tenth');
+    await untilHeard(w, () => texts(w).at(-1) === '管理员: 通知10', 'the tenth');
     expect(texts(w)).toEqual([3, 4, 5, 6, 7, 8, 9, 10].map((i) => `管理员: 通知${i}`));
   });
 

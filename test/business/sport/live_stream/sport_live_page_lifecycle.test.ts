@@ -50,8 +50,10 @@ function openPage(args: Record<string, unknown> = { matchId: 501, mode: 'live' }
     wakeLock: { acquire: (o) => (steps.push('wake on'), wakeLock.acquire(o)), release: (o) => (steps.push('wake off'), wakeLock.release(o)) },
     pip: {
       setAutoEnterEnabled: (on, o, x) => (steps.push(on ? 'pip on' : 'pip off'), pip.setAutoEnterEnabled(on, o, x)),
+      setPlaybackControlHandler: (h, o) => pip.setPlaybackControlHandler(h, o),
       clearPlaybackControlHandler: (o) => (steps.push('pip handler cleared'), pip.clearPlaybackControlHandler(o)),
     },
+    pictureInPicture: () => ({ options: { isLive: state.isLive }, onControl: async () => undefined }),
     clock,
     stopPlayback: () => (steps.push('stop'), stop.promise),
     exitFullScreen: async () => {
@@ -101,7 +103,7 @@ describe('the match room page\'s life around its route', () => {
     expect([p.steps.slice(2), onTop(p)]).toEqual([['exit full screen'], '/sportLiveStream']);
     p.stop.resolve();
     await p.page.handleBackPressed();
-    expect([p.steps.slice(3), onTop(p)]).toEqual([['stop', 'wake off', 'pip off'], '/']);
+    expect([p.steps.slice(3), onTop(p)]).toEqual([['stop', 'wake off', 'pip off', 'pip handler cleared'], '/']);
   });
 
   it('takes system back through the room: the direct pop is refused, the room stops and leaves', async () => {

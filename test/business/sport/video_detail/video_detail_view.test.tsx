@@ -21,7 +21,7 @@ afterEach(() => cleanup());
 
 const stillClock = (now: () => number): RoomFrameClock => ({ now, animate: () => ({ update: () => undefined, cancel: () => undefined }) });
 
-async function openPage(id: number, locale: 'zh_CN' | 'ug_CN', o: { signedIn?: boolean; pipOnly?: boolean } = {}) {
+async function openPage(id: number, locale: 'zh_CN' | 'ug_CN', o: { signedIn?: boolean; pipOnly?: boolean; pushedAs?: string } = {}) {
   const world = new VideoDetailWorld();
   const api = await makeApi(svc.service.origin, { clock: world.clock });
   if (o.signedIn === true && api.env.user !== null) api.env.user.token = (await signInFreshUser(svc.service.origin)).token;
@@ -41,7 +41,7 @@ async function openPage(id: number, locale: 'zh_CN' | 'ug_CN', o: { signedIn?: b
   const warnings: string[] = [];
   const players: string[] = [];
   const m = mountPage({
-    registry, images: images.kit, locale, navigator: nav,
+    registry, images: images.kit, locale, navigator: nav, pushedAs: o.pushedAs,
     page: () => createElement(VideoDetailPage, {
       tag, frameClock: stillClock(() => world.clock.now()), isDark: () => true, back: () => undefined,
       env: {
@@ -58,7 +58,7 @@ async function openPage(id: number, locale: 'zh_CN' | 'ug_CN', o: { signedIn?: b
   await act(async () => {
     await waitFor(() => expect(logic.state.detail.id).toBe(id));
   });
-  return { ...m, world, logic, warnings, players };
+  return { ...m, world, logic, warnings, players, nav };
 }
 
 const tabNames = (): string[] => screen.getAllByRole('tab').filter((t) => t.closest('[data-pill]') === null).map((t) => t.textContent ?? '');
@@ -178,6 +178,16 @@ describe('the sport video page as a person uses it', () => {
     await user.click(within(status).getByRole('button', { name: '断开投屏' }));
     await waitFor(() => expect(logic.state.isCasting).toBe(false));
     expect(world.toasts.at(-1)).toBe('success 已断开投屏');
+  });
+
+  it('arms picture-in-picture again when a page above it closes and took the device\'s one registration', async () => {
+    const { world, navigator } = await openPage(851, 'zh_CN', { pushedAs: '/sportVideoDetail' });
+    await waitFor(() => expect(world.pip.autoEnter).not.toBeNull());
+    await act(async () => { void navigator.push('/'); });
+    // The page above registers and, closing, unregisters: the device holds none.
+    await world.pip.setAutoEnterEnabled(false, {});
+    await act(async () => { navigator.back(); });
+    await waitFor(() => expect(world.pip.autoEnter).not.toBeNull());
   });
 
   it('shows only the picture while picture-in-picture renders alone', async () => {

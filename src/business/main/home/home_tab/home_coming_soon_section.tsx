@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { MountedView } from '../../../../common/widgets/mounted_view';
+import { CountedText } from '../../../../common/widgets/counted_text';
 import { observer, Rebuild, useDesignUnits, useTr } from '../../../../../platform/kit';
 import type { HomeFuture } from '../../../../common/entity/home_entity';
 import { cssColor, withOpacity } from '../../../../common/style/color';
@@ -48,7 +49,7 @@ function ComingSoonCarousel(props: { logic: HomeTabLogic; items: readonly HomeFu
   return (
     <section ref={sectionRef} aria-label={title} data-key={`comingSoonSection_${logic.tab}`}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontSize: u.sp(18), fontWeight: 600 }}>{title}</span>
+        <span style={{ fontSize: u.sp(18), fontWeight: 600 }}><CountedText lead={tr('coming_online')} value={logic.state.homeData.futureCount} tail={tr('coming_soon')} /></span>
         <span style={{ flex: 1 }} />
         <button type="button" aria-label={title} onClick={() => env.routes.toComingSoon()} style={plainButton}>
           <ForwardArrow size={u.sp(12)} />

@@ -103,5 +103,12 @@ export function readRemoteCoinBalance(data: unknown): number | null {
   return null;
 }
 
-/** Whether a refusal is the service's short-balance answer. */
-export const isShortBalanceRefusal = (message: string): boolean => message.includes('余额不足');
+/**
+ * Whether a refusal is the service's short-balance answer: its Chinese wording, or (in any
+ * language) a refusal whose data reports a balance below the price.
+ */
+export function isShortBalanceRefusal(message: string, data: unknown, price: number): boolean {
+  if (message.includes('余额不足')) return true;
+  const balance = readRemoteCoinBalance(data);
+  return balance !== null && balance < price;
+}

@@ -30,6 +30,9 @@ import {
   shouldReloadSnapshotPlayback,
 } from './sport_live_quality_options';
 import type { QualitySheetOpening } from '../quality/sport_live_quality_sheet_rules';
+import type { PipAutoEnterOptions } from '../../../../common/services/native_pip_service';
+import { SportLivePipEntry, type PipEntryDeps } from '../pip/sport_live_pip_entry';
+import { seekTargetForOffset } from '../controls/sport_live_progress_rules';
 import { shouldShowLanguageSwitcher } from '../commentary/sport_live_commentary_rules';
 import { initializeQualityOptions } from '../quality/sport_live_route_quality_options';
 import { SportLiveQualitySwitcher } from '../quality/sport_live_quality_switcher';
@@ -62,13 +65,14 @@ export interface SportLivePlaybackDeps {
   preferStableDesktopLiveHls: () => boolean;
   urls: { hosts: SportPlayUrlHosts; resolveAdVideoUrl: (value: string) => string; warmupClipUrl: () => string };
   /** Stopping it also ends the player-only page. */
-  pip: AppReturnPip & { stop(): Promise<unknown>; setPlaying(playing: boolean): Promise<void> };
+  pip: AppReturnPip & PipEntryDeps['pip'] & { stop(): Promise<unknown> };
   appLifecycle: { onChange(listener: (state: AppLifecycleState) => void): Disposer };
   pauseOtherAudio: () => void;
   isCasting: () => boolean;
   stopCast: () => void;
   showToast: (text: string) => void;
   fetchRoomStatic: (matchId: number) => Promise<SportLiveRoomSnapshot>;
+  matchTitle: () => string;
   isUg: () => boolean;
   clock: Clock;
   log: (message: string) => void;
@@ -89,6 +93,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   private readonly reporter: SportPlaybackReporter;
   private readonly webMessages: SportLiveWebMessageHandler;
   private readonly quality: SportLiveQualitySwitcher;
+  private readonly pipEntry: SportLivePipEntry;
   private readonly pageOpenedAtMs: number;
   private readonly web: SportLiveWebPlayers;
   private exitStop: Promise<void> | null = null;
@@ -174,6 +179,10 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       matchId: () => room.matchId,
       fetchRoomStatic: deps.fetchRoomStatic,
       log: (m) => this.log(m),
+    });
+    this.pipEntry = new SportLivePipEntry(this.p, {
+      pip: deps.pip, player: () => this.s.player, isCasting: deps.isCasting, setWebPlayback: (play) => this.setWebPlayback(play), log: (m) => this.log(m),
+      room: () => ({ isRouteCurrent: room.isRouteCurrent, isLive: room.isLive, matchTitle: deps.matchTitle(), title: room.title }),
     });
     this.track(watchAppLifecycle(deps.appLifecycle, this.p, deps.pip, {
       isShown: () => this.isShown,
@@ -664,6 +673,31 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
         hasLoadError: false, isSwitchingQuality: false, liveOpenedAtMs: null, positionMs: 0, durationMs: 0,
       });
     }
+  }
+
+  /** What the page registers for picture-in-picture: automatic entry, and the window's play and pause. */
+  pictureInPicture(): { options: PipAutoEnterOptions; onControl: (play: boolean) => Promise<void> } {
+    return { options: this.pipEntry.autoEnterOptions(), onControl: (play) => this.pipEntry.setPlaybackFromWindow(play) };
+  }
+
+  /** Play or pause: the page's video, else the engine player (and the picture-in-picture window with it). */
+  togglePlayback(): void {
+    const p = this.p;
+    if (this.deps.isCasting()) return;
+    if (p.isWebSource) {
+      void this.setWebPlayback(!p.isPlaying);
+      return;
+    }
+    const player = this.s.player;
+    if (player === null) return;
+    void (p.isPlaying ? player.pause() : player.play()).catch(() => undefined);
+    void this.deps.pip.setPlaying(!p.isPlaying).catch(() => undefined);
+  }
+
+  /** A touch at x on the replay bar of this width. */
+  seekReplayByOffset(x: number, widthPx: number): void {
+    const target = seekTargetForOffset(this.p, x, widthPx);
+    if (target !== null) this.replay.seek(target);
   }
 
   seekReplay(positionMs: number, o: { saveProgress?: boolean } = {}): void {

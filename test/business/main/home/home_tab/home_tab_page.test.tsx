@@ -184,6 +184,15 @@ describe('HomeTabPage sections', () => {
     expect(series.closest('[dir="rtl"]')).not.toBeNull();
   });
 
+  it('under Uyghur sets the coming-soon count apart from the words, as its own left-to-right run', async () => {
+    await mount({ locale: 'ug_CN' });
+    const section = screen.getByRole('region', { name: '12يېڭى فىلىم · كۈتۈپ تۇرۇڭ' });
+    const count = section.querySelector<HTMLElement>('[data-counted-value]');
+    expect(count?.textContent).toBe('12');
+    expect([count?.style.direction, count?.style.unicodeBidi]).toEqual(['ltr', 'isolate']);
+    expect(count?.closest('[dir="rtl"]')).not.toBeNull();
+  });
+
   it.each([
     ['a hot card opens the detail page', '片11', 'playDetail ["11"]'],
     ['a hot short drama opens the short-drama player', '片12', 'shortPlay ["12"]'],

@@ -9,12 +9,20 @@ import { VideoDetailPlayInfo } from '../../../../../src/common/entity/video_deta
 import { JsonConvert } from '../../../../../src/generated/json/base/json_convert_content';
 import { makeApi } from '../../../api/support/api_harness';
 import type { LiveRoomRequest, RoomTypeSheetModel } from '../../../../../src/business/play_detail/play_detail_watch_together';
-import type { CreateTaskArgs } from '../../../../../src/common/services/offline_download_service';
+import type { CreateTaskArgs, OfflineDownloadService } from '../../../../../src/common/services/offline_download_service';
 import { DownloadOptionEntity } from '../../../../../src/common/entity/download_entity';
 import { isJsonMap } from '../../../../../src/generated/json/base/json_map';
 import type { PurchaseReport } from '../../../../../src/common/utils/bd_convert_kit';
 import { NodeHttpTransport } from '../../../../../platform/node/http_transport';
 import type { VideoPlayerEngineFacade } from '../../../../../src/common/widgets/vidra_video_player';
+import type { Navigator } from '../../../../../platform/kit';
+import { NodeMethodChannels } from '../../../../../platform/node/native_channels';
+import { NodeDevice } from '../../../../../platform/node/device';
+import { createDetailShare } from '../../../../../src/business/play_detail/play_detail_share_parts';
+import { PosterCaptureBoard } from '../../../../../src/business/play_detail/widgets/poster_capture_board';
+import { NativePipService } from '../../../../../src/common/services/native_pip_service';
+import { WakeLockUtils } from '../../../../../src/common/utils/wake_lock_utils';
+import { FakeLifecycle } from '../../../../support/fake_lifecycle';
 
 /** The viewer as the page reads it; `sessionVersion` observable like the user store's. */
 export class TestViewer implements FullDetailViewer {
@@ -57,6 +65,12 @@ export interface FullDetailWorld {
   roomSheets: RoomTypeSheetModel[];
   /** The download tasks the page asked for. */
   tasks: CreateTaskArgs[];
+  /** The host's native side: keep-screen-on, the picture-in-picture window. */
+  host: NodeMethodChannels;
+  lifecycle: FakeLifecycle;
+  /** What WeChat was asked to share, the texts copied and the pictures the gallery kept. */
+  shared: string[];
+  saved: Array<{ name: string; bytes: number }>;
   close(): void;
 }
 
@@ -72,6 +86,12 @@ export interface OpenOptions {
   detailGate?: (id: number) => Promise<void>;
   /** Left to a registry (a page under test) instead of started here. */
   isRegistered?: boolean;
+  /** The navigator the share sheet and posters open over (a page under test). */
+  navigator?: () => Navigator;
+  /** The Google Cast sender was initialised: leaving the foreground stops its discovery. */
+  castInitialized?: boolean;
+  /** The download service the page asks (the real one in a test that downloads); a recording stand-in otherwise. */
+  downloads?: Pick<OfflineDownloadService, 'fetchOptions' | 'createTask'>;
 }
 
 export async function openFullDetail(origin: string, engine: { vidra(): VideoPlayerEngineFacade }, id: string, o: OpenOptions = {}): Promise<FullDetailWorld> {
@@ -93,6 +113,13 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
   const rooms: LiveRoomRequest[] = [];
   const tasks: CreateTaskArgs[] = [];
   const roomSheets: RoomTypeSheetModel[] = [];
+  const shared: string[] = [];
+  const saved: Array<{ name: string; bytes: number }> = [];
+  const clock = o.clock ?? systemClock;
+  const host = new NodeMethodChannels({ channel: 'official', privacyConsent: true, initialLink: null, dataDir: '/nonexistent', device: new NodeDevice(), clock });
+  const lifecycle = new FakeLifecycle();
+  const noOverlay = (): Promise<undefined> => new Promise(() => undefined);
+  const navigator = o.navigator ?? (() => ({ showDialog: noOverlay, showBottomSheet: noOverlay }));
   const memory = o.memory ?? new Map<string, number>();
   const guard = o.guard ?? new WatchProgressGuard();
   const durations = new VideoDurationResolver({ http: new NodeHttpTransport(), clock: systemClock });
@@ -116,7 +143,36 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
     resolveAdVideoUrl: (raw) => raw,
     openPreRollAd: async () => undefined,
     endCastSession: async () => undefined,
-    clock: o.clock ?? systemClock,
+    createShare: (subject) => createDetailShare(subject, {
+      navigator,
+      weChat: {
+        shareApp: async () => void shared.push('shareApp'),
+        shareAppToMoment: async () => void shared.push('shareAppToMoment'),
+        shareLink: async (url) => void shared.push(`shareLink ${url}`),
+        shareLinkMoment: async (url) => void shared.push(`shareLinkMoment ${url}`),
+      },
+      shareUrl: () => `${origin}/index/index/share?pid=${viewer.uid}`,
+      copyText: async (text) => void shared.push(`copied ${text}`),
+      getImg: async (url) => {
+        const answer = await fetch(url);
+        if (!answer.ok) throw new Error(`picture answered ${answer.status}`);
+        return new Uint8Array(await answer.arrayBuffer());
+      },
+      gallery: { saveImage: async (bytes, a) => { saved.push({ name: a.name, bytes: bytes.length }); return { isSuccess: true, filePath: a.name, errorMessage: '' }; } },
+      packageAppName: () => '',
+      translate: (key) => key,
+      isUg: () => false,
+      screenWidth: () => 390,
+      toast: (text) => lines.push(`toast ${text}`),
+      log: (m) => lines.push(m),
+    }, new PosterCaptureBoard()),
+    presence: {
+      pip: new NativePipService({ channels: host, clock, lifecycle }),
+      wakeLock: new WakeLockUtils({ channels: host, clock, log: (m) => lines.push(m) }),
+      lifecycle,
+      castDiscovery: { isInitialized: o.castInitialized ?? false, stopDiscovery: async () => void lines.push('cast discovery stopped') },
+    },
+    clock,
     page: {
       currentRouteName: () => '/playFullDetail',
       replaceWithPreVideo: (routeId) => replacedWith.push(`/preVideoPlayer?id=${routeId}`),
@@ -168,11 +224,15 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
     },
     downloads: {
       fetchOptions: async (sonId, videoId) => {
+        if (o.downloads !== undefined) return o.downloads.fetchOptions(sonId, videoId);
         const answer: unknown = await api.downloadOptions({ videoId, sonId });
         if (answer instanceof DownloadOptionEntity) return answer;
         return isJsonMap(answer) ? DownloadOptionEntity.fromJson(answer) : DownloadOptionEntity.defaults(videoId, sonId, viewer.isVip);
       },
-      createTask: async (a) => void tasks.push(a),
+      createTask: async (a) => {
+        tasks.push(a);
+        await o.downloads?.createTask(a);
+      },
       isSignedIn: () => viewer.isLogin && viewer.token !== '',
       translate: (key) => key,
       localText: (_ug, zh) => zh,
@@ -191,7 +251,7 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
     logic.onInit();
     logic.onReady();
   }
-  return { logic, state, viewer, lines, players, replacedWith, memory, guard, reports, rooms, roomSheets, tasks, close: () => logic.onClose() };
+  return { logic, state, viewer, lines, players, replacedWith, memory, guard, reports, rooms, roomSheets, tasks, host, lifecycle, shared, saved, close: () => logic.onClose() };
 }
 
 /** Resolves once `holds` is true, checked every 20 ms; fails with what the page logged after `timeoutMs`. */

@@ -7,6 +7,7 @@ import { act, cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { createElement } from 'react';
 import { Registry, type Navigator } from '../../../../../platform/kit';
+import { ManualFrameScheduler } from '../../../../../platform/kit/frame_scheduler';
 import { SportLiveStreamRoom, type SportLiveStreamPageEnv } from '../../../../../src/business/sport/live_stream/live_stream_view';
 import type { ImageKit } from '../../../../../src/common/widgets/image_kit';
 import { ScriptedEnginePort } from '../../../../support/scripted_video_engine';
@@ -27,6 +28,8 @@ export interface MatchRoomPage {
   navigator: Navigator;
   opened: string[];
   user: ReturnType<typeof mountPage>['user'];
+  /** The frames gift effects are drawn on, run by the test. */
+  giftFrames: ManualFrameScheduler;
 }
 
 export async function openRoomPage(
@@ -41,7 +44,9 @@ export async function openRoomPage(
   const flights = frames();
   const opened: string[] = [];
   const nav: { current: Navigator | null } = { current: null };
+  const giftFrames = new ManualFrameScheduler();
   const env: SportLiveStreamPageEnv = {
+    giftFrames: { schedule: giftFrames.schedule, now: () => w.clock.now() },
     share: () => void opened.push('share'), openPlayer: (id) => void opened.push(id),
     viewport, frameClock: flights.view, openGifts: () => void opened.push('gifts'),
     openSheet: (build, label) => void nav.current?.showBottomSheet((close) => build(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label }),
@@ -53,7 +58,7 @@ export async function openRoomPage(
     await until(() => w.state.matchStatus > 0 && !w.state.lineupLoading, 'the room');
   });
   if (nav.current === null) throw new Error('no navigator');
-  return { w, viewport, frames: flights, navigator: nav.current, opened, user: m.user };
+  return { w, viewport, frames: flights, navigator: nav.current, opened, user: m.user, giftFrames };
 }
 
 export interface RoomPageOptions {

@@ -7,10 +7,12 @@ import { ManualClock } from '../../../../../platform/kit';
 import { NodeMethodChannels } from '../../../../../platform/node/native_channels';
 import { NodeWebSocket } from '../../../../../platform/node/web_socket';
 import type { DevicePort, VideoEnginePort } from '../../../../../platform/ports';
+import { FEED_LINES_BATCH_MS } from '../../../../../src/business/sport/live_stream/sport_live_chat_rules';
 import { SportLiveRoomState } from '../../../../../src/business/sport/live_stream/sport_live_room_state';
 import { SportLiveService } from '../../../../../src/business/sport/live_stream/sport_live_service';
 import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';
 import { SportLiveStreamLogic, type SportLiveStreamLogicDeps } from '../../../../../src/business/sport/live_stream/sport_live_stream_logic';
+import type { RechargeResult, RechargeSheetInput } from '../../../../../src/business/sport/live_stream/gifts/sport_live_recharge_part';
 import { NativePipService } from '../../../../../src/common/services/native_pip_service';
 import { SportScoreActivityService } from '../../../../../src/common/services/sport_score_activity_service';
 import { WakeLockUtils } from '../../../../../src/common/utils/wake_lock_utils';
@@ -43,8 +45,25 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
   }
 }
 
+/** Waits for lines of the feed, moving the room's clock a batch window on each miss so lines held back apply. */
+export async function untilHeard(w: MatchRoomWorld, check: () => boolean, what: string): Promise<void> {
+  await until(() => {
+    if (check()) return true;
+    w.clock.advance(FEED_LINES_BATCH_MS);
+    return check();
+  }, what);
+}
+
+/** How the WeChat stand-in answers the next payments. */
+/** paidUnnoticed: WeChat says paid but the service never hears of it. */
+export type WeChatScript = 'success' | 'paidUnnoticed' | 'cancel' | 'fail' | 'silent';
+
 export interface MatchRoomWorld {
   isUg: boolean;
+  /** The recharge sheet's next answers, in order (null: closed); what each was opened with. */
+  rechargeAnswers: Array<RechargeResult | null>;
+  rechargeSheets: RechargeSheetInput[];
+  weChat: { script: WeChatScript; paid: string[] };
   logic: SportLiveStreamLogic;
   state: SportLiveRoomState;
   clock: ManualClock;
@@ -77,9 +96,10 @@ export async function matchRoomWorld(
   origin: string,
   args: Record<string, unknown>,
   o: {
-    userId?: number; isUg?: boolean; stored?: Map<string, boolean>; service?: SportLiveStreamLogicDeps['service']; engine?: VideoEnginePort;
+    userId?: number; isUg?: boolean; windowSize?: { width: number; height: number }; stored?: Map<string, boolean>; service?: SportLiveStreamLogicDeps['service']; engine?: VideoEnginePort;
     checkLogin?: SportLiveStreamLogicDeps['checkLogin'];
     viewer?: Partial<RoomViewerSetup>; ints?: Map<string, number>; clock?: ManualClock; token?: string; desktopProxy?: boolean; records?: Map<string, string>;
+    predictionSheets?: SportLiveStreamLogicDeps['predictionSheets'];
   } = {},
 ): Promise<MatchRoomWorld> {
   const clock = o.clock ?? new ManualClock(Date.parse('2026-12-28T12:00:00Z'));
@@ -99,6 +119,9 @@ export async function matchRoomWorld(
   const wakeLock = new WakeLockUtils({ channels, clock, log: () => undefined });
   const pip = new NativePipService({ channels, clock, lifecycle: new FakeLifecycle() });
   const state = new SportLiveRoomState(readSportLiveStart(args));
+  const rechargeAnswers: Array<RechargeResult | null> = [];
+  const rechargeSheets: RechargeSheetInput[] = [];
+  const weChat = { script: 'success' as WeChatScript, paid: [] as string[] };
   const logic = new SportLiveStreamLogic(state, {
     service: o.service ?? new SportLiveService({ pipeline: w.pipeline, clock }),
     webSocket: new NodeWebSocket(),
@@ -122,9 +145,31 @@ export async function matchRoomWorld(
       openCustomerService: () => void prompts.push('customer service'),
       isCasting: () => viewer.isCasting,
     },
+    predictionSheets: o.predictionSheets,
+    gifts: {
+      // The WeChat stand-in: success after the platform tells the service the order is paid.
+      weChat: {
+        pay: async (order, onSuccess, options) => {
+          if (weChat.script === 'silent') return;
+          if (weChat.script === 'cancel' || weChat.script === 'fail') {
+            options.onError();
+            return;
+          }
+          const prepayId = order.info?.prepayid ?? '';
+          if (weChat.script === 'success') await fetch(`${origin}/api/pay/notify?prepay_id=${encodeURIComponent(prepayId)}&trade_status=SUCCESS`, { method: 'POST' });
+          weChat.paid.push(prepayId);
+          onSuccess();
+        },
+      },
+      openRechargeSheet: async (_logic, input) => {
+        rechargeSheets.push(input);
+        return rechargeAnswers.shift() ?? null;
+      },
+      windowSize: () => o.windowSize ?? { width: 400, height: 800 },
+    },
   });
   return {
-    isUg: o.isUg ?? false, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip,
+    isUg: o.isUg ?? false, rechargeAnswers, rechargeSheets, weChat, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip,
     signIn: (token) => {
       if (w.env.user) w.env.user.token = token;
     },

@@ -36,6 +36,7 @@ export function room(args: Record<string, unknown>, o: { stored?: Map<string, st
   const logs: string[] = [];
   const toasts: string[] = [];
   const part = new SportLivePlaybackPart(bus, state, { ...world.deps, clock, isUg: () => false, showToast: (t) => void toasts.push(t),
+    matchTitle: () => '',
     fetchRoomStatic: o.roomStatic ?? (() => Promise.reject(new Error('no room service'))), log: (m) => logs.push(m) });
   const playing: boolean[] = [];
   bus.on('playingChanged', ({ playing: p }) => void playing.push(p));

@@ -77,7 +77,7 @@ export class ScriptedWebViews implements WebViewPort {
 }
 
 export interface PlaybackWorld {
-  deps: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg' | 'showToast' | 'fetchRoomStatic'>;
+  deps: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg' | 'showToast' | 'fetchRoomStatic' | 'matchTitle'>;
   /** Casts the room stopped. */
   castStops: number[];
   /** Every engine player the room made. */
@@ -133,7 +133,8 @@ export function playbackWorld(
       preferStableDesktopLiveHls: () => o.desktopProxy === true,
       urls: { hosts: sportPlayUrlHosts(new URL(origin).hostname), resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, origin), warmupClipUrl: () => `${origin}/media/warmup_pre_roll_v1.mp4` },
       pip: {
-        stop: async () => void pipCalls.push('stop'), setPlaying: async (p) => void pipCalls.push(`setPlaying:${String(p)}`),
+        stop: async () => void pipCalls.push('stop'),
+        enter: async (video) => (pipCalls.push(`enter:${video.aspectRatio}`), true), setPlaying: async (p) => void pipCalls.push(`setPlaying:${String(p)}`),
         get isEnteringOrActive() { return pip.windowPositionMs !== null; },
         isInPictureInPictureMode: async () => pip.windowPositionMs !== null,
         stopAndGetPosition: async () => (pipCalls.push('stopAndGetPosition'), pip.windowPositionMs),

@@ -1,0 +1,119 @@
+import { runInAction } from '../../../platform/kit';
+import { VideoDurationResolver } from '../../common/utils/video_duration_resolver';
+import type { PlayDetailContext } from './play_detail_context';
+import type { Micros } from './play_detail_state';
+import type { PlayDetailTimelineDeps } from './play_detail_timeline_deps';
+import { isPlausibleTrustedDuration, msToMicros, shouldUseTrustedMainDuration, trustedProgressTotalSeconds } from './play_detail_timeline_policy';
+
+/** A new trusted duration within this of the stored one changes nothing. */
+const TRUSTED_DURATION_TOLERANCE_MICROS = 2_000_000;
+
+/** What the trusted duration needs of the timeline it belongs to. */
+export interface TrustedDurationHost {
+  _syncMainTimelineFromRaw(): void;
+  _correctInvalidInitialResumeTarget(duration: Micros, source: string): unknown;
+}
+
+/**
+ * The main's length as the page trusts it: the detail's own, else the playlist's measured one
+ * (one measurement per address, shared by concurrent opens), in place of what the engine
+ * reports. Part of the timeline; writes `trustedDuration`.
+ */
+export class TrustedMainDuration {
+  readonly _hlsDurationCache = new Map<string, Micros>();
+  private readonly _hlsDurationRequests = new Map<string, Promise<Micros>>();
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: Pick<PlayDetailTimelineDeps, '_isPlayingPreVideo' | '_currentSon' | 'measureHlsDurationMs'>,
+    private readonly timeline: TrustedDurationHost,
+  ) {}
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  /** Inside the timeline's reset: the next item's length is not known yet. */
+  clear(): void {
+    runInAction(() => {
+      this.s.trustedDuration = 0;
+    });
+  }
+
+
+  _isPlausibleTrustedDuration(duration: Micros): boolean {
+    return isPlausibleTrustedDuration(duration);
+  }
+
+  get _trustedMainDuration(): Micros {
+    if (this.deps._isPlayingPreVideo()) return 0;
+    if (this.s.trustedDuration > 0) return this.s.trustedDuration;
+    return this._detailTrustedDuration;
+  }
+
+  get _detailTrustedDuration(): Micros {
+    const s = this.s;
+    return msToMicros(VideoDurationResolver.fromDetail(s.detail, s.isSon ? s.playInfo : s.detail.playInfo, this.deps._currentSon()));
+  }
+
+  _shouldUseTrustedMainDuration(playerDuration: Micros): boolean {
+    return shouldUseTrustedMainDuration(playerDuration, this._trustedMainDuration);
+  }
+
+  get _usingTrustedMainDuration(): boolean {
+    return this._shouldUseTrustedMainDuration(this.s.rawDuration);
+  }
+
+  get _trustedProgressTotalSeconds(): number {
+    return trustedProgressTotalSeconds(this._trustedMainDuration, this.s.displayDuration, this._usingTrustedMainDuration);
+  }
+
+  /** Resolves once a measurement, when one was needed, has been applied or dropped; never rejects. */
+  _resolveTrustedDurationForUrl(url: string, generation: number): Promise<void> {
+    if (url.trim() === '') return Promise.resolve();
+    const detail = this._detailTrustedDuration;
+    if (isPlausibleTrustedDuration(detail)) {
+      this._setTrustedMainDuration(detail, 'detail');
+      return Promise.resolve();
+    }
+    const cached = this._hlsDurationCache.get(url) ?? 0;
+    if (cached >= 1) {
+      this._setTrustedMainDuration(cached, 'hls-cache');
+      return Promise.resolve();
+    }
+    let request = this._hlsDurationRequests.get(url);
+    if (request === undefined) {
+      request = this.deps.measureHlsDurationMs(url).then((ms) => {
+        const measured = msToMicros(ms);
+        if (isPlausibleTrustedDuration(measured)) this._hlsDurationCache.set(url, measured);
+        return measured;
+      });
+      const running = request;
+      void running.finally(() => {
+        if (this._hlsDurationRequests.get(url) === running) this._hlsDurationRequests.delete(url);
+      }).catch(() => undefined);
+      this._hlsDurationRequests.set(url, running);
+    }
+    return request.then(
+      (measured) => {
+        if (this.ctx.guards._mainGeneration === generation && !this.ctx.disposed) this._setTrustedMainDuration(measured, 'hls');
+      },
+      () => undefined,
+    );
+  }
+
+  _setTrustedMainDuration(duration: Micros, source: string): void {
+    if (!isPlausibleTrustedDuration(duration)) return;
+    const s = this.s;
+    if (s.trustedDuration < 1 || Math.abs(s.trustedDuration - duration) > TRUSTED_DURATION_TOLERANCE_MICROS) {
+      runInAction(() => {
+        s.trustedDuration = duration;
+      });
+      this.timeline._syncMainTimelineFromRaw();
+      this.timeline._correctInvalidInitialResumeTarget(duration, source);
+      this.ctx.log(`🎬 可信片长更新 source=${source} trusted=${duration} raw=${s.rawDuration} id=${s.id ?? ''}`);
+    } else {
+      this.timeline._syncMainTimelineFromRaw();
+    }
+  }
+}

@@ -1,0 +1,230 @@
+/**
+ * The room's gifts and coins: the gift list, the balance and rate, sending (checked, applied on
+ * the device at once, then recorded by the service), the one effect on show with its hold
+ * timer and combo, and other viewers' gifts from the feed, each played once.
+ */
+import { runInAction } from '../../../../../platform/kit';
+import type { Clock } from '../../../../../platform/ports';
+import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import type { SportLiveLocalLines } from '../sport_live_local_lines';
+import type { SportLiveChatMessage } from '../sport_live_room_snapshot';
+import type { SportLiveRoomState } from '../sport_live_room_state';
+import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
+import { COMBAT_GIFT_QUANTITIES, batchQuantityToast, canSendQuantity, combatSelectedGift, type CombatGiftQuantity } from './gift_drawer_rules';
+import { snapshotGifts, type GiftItem } from './gift_catalogue';
+import { GiftEffectHold, giftEffectHoldMs } from './gift_effect_rules';
+import { forgetDeletedGiftIds, giftForRemoteMessage, pickRemoteGifts, remoteGiftEffectOrigin, trimSeenGiftIds, viewerIdOf, type ScreenPoint } from './gift_remote_rules';
+import {
+  GIFT_PENDING_TOAST,
+  giftChatLine,
+  giftSendSide,
+  giftSentToast,
+  giftSideLabel,
+  initialGiftCombo,
+  isShortBalanceRefusal,
+  nextGiftCombo,
+  readRemoteCoinBalance,
+  shortBalanceToast,
+  type GiftComboState,
+} from './gift_send_rules';
+
+/** A room without a match has no one to record a gift: nothing is spent or shown. */
+export const NO_MATCH_GIFT_TOAST = '比赛信息缺失，暂不能送礼';
+
+export interface GiftPartDeps {
+  service: Pick<SportLiveService, 'sendGift' | 'fetchGiftWallet'>;
+  clock: Clock;
+  lines: SportLiveLocalLines;
+  viewer: { userId(): string; nickname(): string };
+  teamNames: () => { team1: string; team2: string };
+  /** The room's window, for where other viewers' gifts start. */
+  windowSize: () => { width: number; height: number };
+  showToast: (text: string) => void;
+  closeGiftDrawer: () => void;
+  /** The recharge sheet, for the gift that fell short (sent after a recharge that covers it). */
+  openRecharge: (o: { gift: GiftItem; origin: ScreenPoint | null }) => void;
+  log: (message: string, fields?: Record<string, unknown>) => void;
+}
+
+export class SportLiveGiftPart extends SportLiveRoomPart {
+  private readonly hold: GiftEffectHold;
+  private combo: GiftComboState = initialGiftCombo;
+  private seenRemoteGiftIds = new Set<number>();
+  private walletAsked = false;
+  /** Set once the balance came from the room (a result or a recharge): a late wallet answer is older. */
+  private balanceKnown = false;
+
+  constructor(
+    bus: SportLiveRoomBus,
+    private readonly state: SportLiveRoomState,
+    private readonly deps: GiftPartDeps,
+  ) {
+    super(bus);
+    this.hold = new GiftEffectHold(deps.clock);
+    this.track(() => this.hold.stop());
+    // The stored side picks the corner a combat gift goes to first.
+    state.combatGiftTarget = state.supportTeam === 2 ? 2 : 1;
+    this.listen('snapshotApplied', ({ snapshot }) => {
+      if (snapshot.coinBalance !== null) state.coinBalance = snapshot.coinBalance;
+      else if (!this.walletAsked) this.loadWallet();
+      state.coinRate = Math.max(1, snapshot.coinRate);
+      state.gifts = snapshotGifts(state.gifts, snapshot.gifts, state.matchType);
+    });
+    this.listen('interactionPulled', ({ result }) => {
+      if (result.coinBalance !== null) {
+        state.coinBalance = result.coinBalance;
+        this.balanceKnown = true;
+      }
+      if (result.coinRate !== null) state.coinRate = Math.max(1, result.coinRate);
+    });
+    const takeBalance = ({ balance }: { balance: number }): void => {
+      state.coinBalance = balance;
+      this.balanceKnown = true;
+    };
+    this.listen('coinsRecharged', takeBalance);
+    this.listen('coinsReported', takeBalance);
+    this.listen('chatBatchMerged', ({ incoming, deletedIds }) => this.playRemoteGiftEffects(incoming, deletedIds));
+  }
+
+  /** The static snapshot is the same for everyone: the viewer's coins come from the wallet. */
+  private loadWallet(): void {
+    this.walletAsked = true;
+    if (this.deps.viewer.userId().trim() === '') return;
+    this.deps.service.fetchGiftWallet().then(
+      (wallet) => {
+        if (this.disposed || this.balanceKnown) return;
+        runInAction(() => {
+          this.state.coinBalance = wallet.coinBalance;
+          this.state.coinRate = Math.max(1, wallet.coinRate);
+        });
+      },
+      (e: unknown) => this.deps.log('coin wallet failed', { error: e instanceof Error ? e.message : String(e) }),
+    );
+  }
+
+  // ------------------------------------------------------------------ sending
+
+  async sendGift(gift: GiftItem, origin: ScreenPoint | null): Promise<void> {
+    const s = this.state;
+    if (this.disposed) return;
+    if (s.matchId <= 0) {
+      this.deps.showToast(NO_MATCH_GIFT_TOAST);
+      return;
+    }
+    if (s.coinBalance < gift.coins) {
+      this.deps.closeGiftDrawer();
+      this.deps.showToast(shortBalanceToast(gift));
+      this.deps.openRecharge({ gift, origin });
+      return;
+    }
+    const side = this.applyGift(gift, origin);
+    try {
+      const result = await this.deps.service.sendGift({
+        matchId: s.matchId, giftId: gift.key, giftName: gift.name, coins: gift.coins, points: gift.points, teamId: side.id, teamIndex: side.index,
+      });
+      if (this.disposed) return;
+      runInAction(() => this.bus.emit('interactionPulled', { result }));
+    } catch (e) {
+      if (this.disposed || this.handleGiftBusinessError(e, gift, origin)) return;
+      this.deps.log('gift send unconfirmed', { gift: gift.key, error: e instanceof Error ? e.message : String(e) });
+      this.deps.showToast(GIFT_PENDING_TOAST);
+    }
+  }
+
+  /** The combat drawer's send button: the selected gift, once, and only at quantity 1. */
+  sendCombatGift(origin: ScreenPoint | null): void {
+    const s = this.state;
+    if (s.gifts.length === 0 || !canSendQuantity(s.combatGiftQuantity)) return;
+    void this.sendGift(combatSelectedGift(s.gifts, s.combatGiftIndex).gift, origin);
+  }
+
+  selectCombatGift(index: number): void {
+    runInAction(() => {
+      this.state.combatGiftIndex = index;
+      this.state.combatGiftQuantity = 1;
+    });
+  }
+
+  setCombatGiftQuantity(quantity: CombatGiftQuantity): void {
+    if (!COMBAT_GIFT_QUANTITIES.includes(quantity)) return;
+    runInAction(() => (this.state.combatGiftQuantity = quantity));
+    if (!canSendQuantity(quantity)) this.deps.showToast(batchQuantityToast(quantity));
+  }
+
+  setCombatGiftTarget(target: 0 | 1 | 2): void {
+    runInAction(() => (this.state.combatGiftTarget = target));
+  }
+
+  private applyGift(gift: GiftItem, origin: ScreenPoint | null): ReturnType<typeof giftSendSide> {
+    const s = this.state;
+    const names = this.deps.teamNames();
+    const side = giftSendSide({ matchType: s.matchType, supportTeam: s.supportTeam, combatGiftTarget: s.combatGiftTarget, team1Id: s.team1Id, team2Id: s.team2Id, ...names });
+    this.combo = nextGiftCombo(this.combo, gift.key, this.deps.clock.now());
+    const count = this.combo.giftComboCount;
+    runInAction(() => {
+      s.coinBalance -= gift.coins;
+      this.startEffect(gift, origin, count);
+      this.deps.closeGiftDrawer();
+      this.bus.emit('giftApplied', { side: side.index === 1 || side.index === 2 ? side.index : 0, points: gift.points, sideLabel: giftSideLabel(side) });
+      const line = this.deps.lines.create(giftChatLine(gift, side, count), this.deps.viewer.nickname(), { type: 'gift', giftId: gift.key });
+      this.bus.emit('localLineWritten', { message: line });
+    });
+    this.deps.showToast(giftSentToast(gift, count));
+    return side;
+  }
+
+  private handleGiftBusinessError(e: unknown, gift: GiftItem, origin: ScreenPoint | null): boolean {
+    if (!(e instanceof SportLiveServiceException) || !isShortBalanceRefusal(e.message, e.data, gift.coins)) return false;
+    const balance = readRemoteCoinBalance(e.data);
+    runInAction(() => {
+      // Without the service's figure the coins spent on the device come back.
+      this.state.coinBalance = balance ?? this.state.coinBalance + gift.coins;
+    });
+    this.deps.closeGiftDrawer();
+    this.deps.showToast(shortBalanceToast(gift));
+    this.deps.openRecharge({ gift, origin });
+    return true;
+  }
+
+  // ------------------------------------------------------------------ the effect on show
+
+  /** Every start replaces the effect on show and restarts the hold; an old timer never ends a newer effect. */
+  private startEffect(gift: GiftItem, origin: ScreenPoint | null, comboCount: number): void {
+    const s = this.state;
+    s.activeGift = gift;
+    s.giftEffectOrigin = origin;
+    s.giftEffectSerial += 1;
+    s.giftComboCount = comboCount;
+    this.hold.start(giftEffectHoldMs(s.matchType, gift.effect), () => {
+      if (this.disposed) return;
+      runInAction(() => {
+        s.activeGift = null;
+        s.giftEffectOrigin = null;
+      });
+    });
+  }
+
+  // ------------------------------------------------------------------ other viewers' gifts
+
+  private playRemoteGiftEffects(incoming: readonly SportLiveChatMessage[], deletedIds: readonly number[]): void {
+    if (this.disposed) return;
+    const s = this.state;
+    // A deleted gift message that comes back plays again.
+    const held = deletedIds.length > 0 ? forgetDeletedGiftIds(this.seenRemoteGiftIds, deletedIds) : this.seenRemoteGiftIds;
+    const pick = pickRemoteGifts(incoming, viewerIdOf(this.deps.viewer.userId()), held);
+    for (const m of pick.toPlay) {
+      const gift = giftForRemoteMessage(m, s.gifts, s.matchType);
+      if (gift === null) continue;
+      const size = this.deps.windowSize();
+      // A remote gift counts as the last gift for the viewer's next combo.
+      this.combo = { lastGiftKey: gift.key, giftComboCount: 1, lastGiftAt: this.deps.clock.now() };
+      runInAction(() => this.startEffect(gift, remoteGiftEffectOrigin(m.selectedTeam, size.width, size.height), 1));
+    }
+    this.seenRemoteGiftIds = trimSeenGiftIds(pick.seen, s.chatMessages);
+  }
+
+  /** For tests of the trim: how many gift ids the room remembers. */
+  get seenRemoteGiftCount(): number {
+    return this.seenRemoteGiftIds.size;
+  }
+}

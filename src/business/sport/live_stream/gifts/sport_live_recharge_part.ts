@@ -1,0 +1,115 @@
+/**
+ * The room's live-coin recharge: the sheet's choice becomes an order with the service, settled
+ * at once only when the service says it is paid, else paid through the room's one payment step
+ * and confirmed; a gift that fell short is sent once the new balance covers it.
+ */
+import { runInAction } from '../../../../../platform/kit';
+import { rechargeStep } from '../../../../common/utils/recharge_step';
+import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import type { SportLiveRoomState } from '../sport_live_room_state';
+import type { SportLivePaymentStep } from '../sport_live_payment_step';
+import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
+import type { GiftItem } from './gift_catalogue';
+import type { ScreenPoint } from './gift_remote_rules';
+
+export const RECHARGE_TEXTS = {
+  noMatch: '比赛信息缺失，暂不能充值',
+  busy: '上一笔支付尚未完成，请稍后再试',
+  missingPayment: '支付参数缺失，请检查后台配置',
+  notPaid: '支付未完成',
+  pending: '支付确认中，请稍后刷新余额',
+  failed: '创建充值订单失败',
+} as const;
+
+export const rechargedToast = (coins: number): string => `充值成功 +${coins}币`;
+
+/** What the sheet is opened with, and what it answers. */
+export interface RechargeSheetInput {
+  balance: number;
+  /** Coins still missing for the gift that opened it; 0 without one. */
+  requiredCoins: number;
+  coinRate: number;
+}
+
+export interface RechargeResult {
+  yuan: number;
+  coins: number;
+}
+
+export interface RechargePartDeps {
+  service: Pick<SportLiveService, 'recharge' | 'confirmRecharge'>;
+  payment: SportLivePaymentStep;
+  /** Opens the recharge sheet; null when it was closed without an answer. */
+  openSheet: (input: RechargeSheetInput) => Promise<RechargeResult | null>;
+  showToast: (text: string) => void;
+  sendGift: (gift: GiftItem, origin: ScreenPoint | null) => Promise<void>;
+  log: (message: string, fields?: Record<string, unknown>) => void;
+}
+
+export class SportLiveRechargePart extends SportLiveRoomPart {
+  constructor(
+    bus: SportLiveRoomBus,
+    private readonly state: SportLiveRoomState,
+    private readonly deps: RechargePartDeps,
+  ) {
+    super(bus);
+  }
+
+  async openRechargeSheet(o: { gift?: GiftItem; origin?: ScreenPoint | null } = {}): Promise<void> {
+    const s = this.state;
+    if (this.disposed) return;
+    if (s.matchId <= 0) {
+      this.deps.showToast(RECHARGE_TEXTS.noMatch);
+      return;
+    }
+    const requiredCoins = o.gift === undefined ? 0 : Math.max(0, o.gift.coins - s.coinBalance);
+    const answer = await this.deps.openSheet({ balance: s.coinBalance, requiredCoins, coinRate: s.coinRate });
+    if (this.disposed || answer === null || answer.coins <= 0) return;
+    const recharged = await this.deps.payment.exclusive(() => this.recharge(answer.yuan));
+    if (recharged === null) {
+      this.deps.showToast(RECHARGE_TEXTS.busy);
+      return;
+    }
+    if (!recharged || this.disposed || o.gift === undefined || s.coinBalance < o.gift.coins) return;
+    await this.deps.sendGift(o.gift, o.origin ?? null);
+  }
+
+  /** True when the coins are on the balance. */
+  private async recharge(yuan: number): Promise<boolean> {
+    const { service, payment, showToast } = this.deps;
+    try {
+      const order = await service.recharge(this.state.matchId, yuan);
+      if (this.disposed) return false;
+      switch (rechargeStep(order)) {
+        case 'recharged':
+          return this.settle(order.coinBalance, order.coins);
+        case 'missingPayment':
+          showToast(RECHARGE_TEXTS.missingPayment);
+          return false;
+        case 'pay':
+          break;
+      }
+      const paid = await payment.pay(order, (orderSn) => service.confirmRecharge(orderSn));
+      if (this.disposed) return false;
+      if (paid.kind === 'missingPayment') showToast(RECHARGE_TEXTS.missingPayment);
+      if (paid.kind === 'notPaid') showToast(RECHARGE_TEXTS.notPaid);
+      if (paid.kind !== 'confirmed') return false;
+      if (paid.answer.payStatus !== 1) {
+        showToast(RECHARGE_TEXTS.pending);
+        return false;
+      }
+      return this.settle(paid.answer.coinBalance, paid.answer.coins);
+    } catch (e) {
+      if (this.disposed) return false;
+      this.deps.log('room recharge failed', { yuan, error: e instanceof Error ? e.message : String(e) });
+      showToast(e instanceof SportLiveServiceException ? e.message : RECHARGE_TEXTS.failed);
+      return false;
+    }
+  }
+
+  private settle(balance: number, coins: number): boolean {
+    runInAction(() => this.bus.emit('coinsRecharged', { balance }));
+    this.deps.showToast(rechargedToast(coins));
+    return true;
+  }
+}

@@ -1,0 +1,212 @@
+/**
+ * The viewer's one prediction of a match: the card's choices, the submission (coins, the side it
+ * names, the service, the chat line, the reward form after a score) and the prediction the
+ * service reports on every snapshot and action result.
+ */
+import { runInAction } from '../../../../../platform/kit';
+import type { SportLiveLocalLines } from '../sport_live_local_lines';
+import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import type { SportLiveRoomState } from '../sport_live_room_state';
+import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
+import type { Side } from '../sport_live_side_rules';
+import { readRemoteCoinBalance } from '../gifts/gift_send_rules';
+import {
+  CUSTOM_SCORE_INDEX,
+  predictionChatLine,
+  predictionCost,
+  predictionRefusalOf,
+  predictionSupportTeamIndex,
+  restoredPrediction,
+  selectedPredictionText,
+  submitStep,
+  type PredictionChoice,
+  type PredictionKind,
+  type TeamNames,
+} from './sport_prediction_rules';
+
+export interface PredictionPartDeps {
+  service: Pick<SportLiveService, 'submitPrediction'>;
+  /** Opens the coin recharge sheet and resolves when it has closed. */
+  openRecharge: () => Promise<void>;
+  /** Locks the side first when the viewer has none; its outcome does not stop the prediction. */
+  lockSideIfNeeded: (side: Side) => Promise<void>;
+  teams: () => TeamNames;
+  lines: SportLiveLocalLines;
+  label: (zh: string, ug: string) => string;
+  showToast: (text: string) => void;
+  /** Closes the sheet holding the card and opens the post-match reward form. */
+  openRewardForm: () => void;
+  log: (message: string, fields?: Record<string, unknown>) => void;
+}
+
+const CLOSED = { zh: '预测已截止', ug: 'پەرەز ۋاقتى ئاخىرلاشتى' };
+const EMPTY_SCORE = { zh: '请先填写比分', ug: 'ئالدى بىلەن نومۇرنى كىرگۈزۈڭ' };
+const shortBalanceText = (coins: number): string => `余额不足，需要${coins}币`;
+
+export class SportPredictionPart extends SportLiveRoomPart {
+  constructor(
+    bus: SportLiveRoomBus,
+    private readonly state: SportLiveRoomState,
+    private readonly deps: PredictionPartDeps,
+  ) {
+    super(bus);
+    this.listen('snapshotApplied', ({ snapshot }) => {
+      runInAction(() => {
+        state.prediction.coins = predictionCost(snapshot.predictionCoins);
+        state.predictionSubmitted = snapshot.predictionSubmitted;
+        state.predictionClosed = snapshot.predictionClosed;
+      });
+      this.applySubmittedPrediction(snapshot.predictionType, snapshot.predictionValue);
+    });
+    this.listen('interactionPulled', ({ result }) => {
+      runInAction(() => {
+        if (result.predictionCoins !== null) state.prediction.coins = predictionCost(result.predictionCoins);
+        if (result.predictionSubmitted !== null) state.predictionSubmitted = result.predictionSubmitted;
+        if (result.predictionClosed !== null) state.predictionClosed = result.predictionClosed;
+      });
+      this.applySubmittedPrediction(result.predictionType ?? '', result.predictionValue ?? '');
+    });
+  }
+
+  get choice(): PredictionChoice {
+    const p = this.state.prediction;
+    return { ...this.deps.teams(), tab: p.tab, index: p.selectedIndex, team1Field: p.team1Field, team2Field: p.team2Field };
+  }
+
+  get selectedPredictionText(): string {
+    return selectedPredictionText(this.choice);
+  }
+
+  /** What the banner and the action show: the submitted value, else the current choice. */
+  get submittedPredictionText(): string {
+    const v = this.state.prediction.submittedValue.trim();
+    return v !== '' ? v : this.selectedPredictionText;
+  }
+
+  setPredictionTab(kind: PredictionKind): void {
+    if (this.state.predictionSubmitted) return;
+    runInAction(() => {
+      this.state.prediction.tab = kind;
+      this.state.prediction.selectedIndex = 0;
+    });
+  }
+
+  setSelectedPrediction(index: number): void {
+    if (this.state.predictionSubmitted || this.state.predictionClosed) return;
+    runInAction(() => { this.state.prediction.selectedIndex = index; });
+  }
+
+  /** Typing a custom score; a first tap on a field chooses the custom cell. */
+  setScoreField(side: 1 | 2, text: string): void {
+    if (this.state.predictionSubmitted || this.state.predictionClosed) return;
+    const digits = text.replace(/\D/g, '').slice(0, 2);
+    runInAction(() => {
+      if (side === 1) this.state.prediction.team1Field = digits;
+      else this.state.prediction.team2Field = digits;
+    });
+  }
+
+  chooseCustomScore(): void {
+    if (this.state.prediction.selectedIndex !== CUSTOM_SCORE_INDEX) this.setSelectedPrediction(CUSTOM_SCORE_INDEX);
+  }
+
+  async submitPrediction(): Promise<void> {
+    const s = this.state;
+    const p = s.prediction;
+    if (s.isCombat && p.tab !== 0) runInAction(() => { p.tab = 0; p.selectedIndex = 0; });
+    const step = submitStep({
+      submitted: s.predictionSubmitted, closed: s.predictionClosed, inFlight: p.isSubmitting, matchId: s.matchId,
+      value: this.selectedPredictionText, isCombat: s.isCombat, tab: p.tab, coinBalance: s.coinBalance, cost: p.coins,
+    });
+    switch (step.kind) {
+      case 'ignore':
+        return;
+      case 'closed':
+        this.deps.showToast(this.deps.label(CLOSED.zh, CLOSED.ug));
+        return;
+      case 'emptyScore':
+        this.deps.showToast(this.deps.label(EMPTY_SCORE.zh, EMPTY_SCORE.ug));
+        return;
+      case 'noMatch':
+        this.deps.showToast('直播间信息异常，暂时不能预测');
+        return;
+      default:
+        break;
+    }
+    runInAction(() => { p.isSubmitting = true; });
+    try {
+      if (step.kind === 'recharge' && !(await this.rechargeCovers())) return;
+      await this.send();
+    } finally {
+      if (!this.disposed) runInAction(() => { p.isSubmitting = false; });
+    }
+  }
+
+  /** Short of coins: the recharge sheet; true when the page is still shown and the balance now covers the cost. */
+  private async rechargeCovers(): Promise<boolean> {
+    this.deps.showToast(shortBalanceText(this.state.prediction.coins));
+    await this.deps.openRecharge();
+    return !this.disposed && this.state.coinBalance >= this.state.prediction.coins;
+  }
+
+  private async send(): Promise<void> {
+    const s = this.state;
+    const side = predictionSupportTeamIndex(this.choice);
+    await this.deps.lockSideIfNeeded(side);
+    if (this.disposed) return;
+    // The kind is read after the waits: a snapshot may have changed it.
+    const value = this.selectedPredictionText;
+    const type = !s.isCombat && s.prediction.tab === 1 ? 'score' : 'win';
+    let result;
+    try {
+      result = await this.deps.service.submitPrediction(s.matchId, type, value);
+    } catch (e) {
+      if (!this.disposed) await this.refused(e);
+      return;
+    }
+    if (this.disposed) return;
+    this.bus.emit('interactionPulled', { result });
+    const line = predictionChatLine(value, s.chatMessages.map((m) => m.content));
+    runInAction(() => {
+      s.predictionSubmitted = true;
+      s.prediction.submittedValue = value;
+    });
+    if (line !== null) this.bus.emit('localLineWritten', { message: this.deps.lines.create(line, '我', { type: 'prediction' }) });
+    this.deps.showToast(`预测已提交：${value}`);
+    if (s.prediction.tab === 1 && !s.isCombat) this.deps.openRewardForm();
+  }
+
+  private async refused(e: unknown): Promise<void> {
+    const message = e instanceof SportLiveServiceException ? e.message : '';
+    const kind = e instanceof SportLiveServiceException ? predictionRefusalOf(message) : 'other';
+    if (kind === 'balance') {
+      const balance = readRemoteCoinBalance((e as SportLiveServiceException).data);
+      if (balance !== null) this.bus.emit('coinsReported', { balance });
+      this.deps.showToast(shortBalanceText(this.state.prediction.coins));
+      await this.deps.openRecharge();
+      return;
+    }
+    if (kind === 'closed') {
+      runInAction(() => { this.state.predictionClosed = true; });
+      this.deps.showToast(this.deps.label(CLOSED.zh, CLOSED.ug));
+      return;
+    }
+    this.deps.log('match room prediction failed', { matchId: this.state.matchId, error: e instanceof Error ? e.name : String(e) });
+    this.deps.showToast('预测提交失败，请稍后重试');
+  }
+
+  private applySubmittedPrediction(type: string, value: string): void {
+    const p = this.state.prediction;
+    const restored = restoredPrediction(type, value, this.deps.teams(), p.selectedIndex);
+    if (restored === null) return;
+    runInAction(() => {
+      p.submittedValue = restored.value;
+      p.tab = restored.tab;
+      p.selectedIndex = restored.index;
+      if (restored.fields !== null) {
+        p.team1Field = restored.fields.team1;
+        p.team2Field = restored.fields.team2;
+      }
+    });
+  }
+}

@@ -1,0 +1,39 @@
+/** The post-match reward form: checked on the device, confirmed by a status line, a toast and a chat line; nothing is sent or stored. */
+import { runInAction } from '../../../../../platform/kit';
+import type { SportLiveLocalLines } from '../sport_live_local_lines';
+import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import type { SportLiveRoomState } from '../sport_live_room_state';
+import { ReceiverEntries } from '../sport_receiver_entries';
+import { rewardOutcome } from './sport_reward_rules';
+
+export interface RewardPartDeps {
+  lines: SportLiveLocalLines;
+  showToast: (text: string) => void;
+}
+
+export type RewardField = 'name' | 'phone' | 'address';
+
+export class SportRewardPart extends SportLiveRoomPart {
+  constructor(
+    bus: SportLiveRoomBus,
+    private readonly state: SportLiveRoomState,
+    private readonly deps: RewardPartDeps,
+  ) {
+    super(bus);
+  }
+
+  setField(field: RewardField, text: string): void {
+    runInAction(() => { this.state.reward[field] = text; });
+  }
+
+  submitRewardInfo(): void {
+    const r = this.state.reward;
+    const outcome = rewardOutcome(new ReceiverEntries(r.name, r.phone, r.address));
+    runInAction(() => {
+      r.statusText = outcome.statusText;
+      if (outcome.kind === 'complete') r.isSubmitted = true;
+    });
+    if (outcome.kind === 'complete') this.bus.emit('localLineWritten', { message: this.deps.lines.create(outcome.chatLine, '我', { type: 'system' }) });
+    this.deps.showToast(outcome.toast);
+  }
+}

@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../../dev/service/fixtures/account';
+import { ManualFrameScheduler } from '../../../../../platform/kit/frame_scheduler';
+import { footballGifts } from '../../../../../src/business/sport/live_stream/gifts/gift_catalogue';
+import { GiftEffectLayer } from '../../../../../src/business/sport/live_stream/gifts/gift_effect_layer';
+import { RechargeSheet } from '../../../../../src/business/sport/live_stream/gifts/recharge_sheet';
+import type { RechargeResult } from '../../../../../src/business/sport/live_stream/gifts/sport_live_recharge_part';
+import { serviceControl, until } from '../support/match_room_world';
+import { useMatchRoomPages, type MatchRoomPage } from '../support/match_room_page';
+
+const pages = useMatchRoomPages();
+const FOOTBALL = 501;
+const COMBAT = 504;
+const signedIn = { userId: FIXTURE_UID, token: FIXTURE_TOKEN };
+
+async function room(matchId: number, locale: 'zh_CN' | 'ug_CN' = 'zh_CN', args: Record<string, unknown> = {}): Promise<MatchRoomPage> {
+  const page = await pages.open({ matchId, mode: 'live', ...args }, { locale, world: signedIn });
+  await act(() => until(() => page.w.state.coinBalance > 0, 'the wallet'));
+  return page;
+}
+const drawer = (kind: string): HTMLElement => document.querySelector(`[data-gift-drawer="${kind}"]`) as HTMLElement;
+const effect = (): HTMLElement | null => document.querySelector('[data-gift-effect]');
+/** A completed tap at one point, as a finger makes it. */
+const tap = (el: Element, x = 20, y = 30): void => {
+  fireEvent.pointerDown(el, { clientX: x, clientY: y });
+  fireEvent.pointerUp(el, { clientX: x, clientY: y });
+};
+
+describe('the football drawer as a person uses it', () => {
+  it.each(['zh_CN', 'ug_CN'] as const)('in %s: opens from the gift button, pages of eight, a tap sends and plays the effect', async (locale) => {
+    const { user, w, giftFrames } = await room(FOOTBALL, locale);
+    await user.click(within(document.querySelector('[data-composer="football"]') as HTMLElement).getByRole('button', { name: '礼物' }));
+    const d = drawer('football');
+    expect([within(d).getByText('世界杯礼物') !== null, within(d).getByText('1元=10币，余额不足时可直接充值') !== null]).toEqual([true, true]);
+    expect(within(d).getByRole('button', { name: /币\s+充值/ }).textContent).toBe('120币  充值');
+    // Ten gifts: a second page of two cards and six empty cells, and two dots.
+    expect([d.querySelectorAll('[data-gift-page]').length, d.querySelector('[data-gift-page="1"]')?.querySelectorAll('[data-empty-cell]').length, within(d).getAllByRole('tab').length]).toEqual([2, 6, 2]);
+    tap(d.querySelector('[data-gift-card="drum"]') as Element, 40, 500);
+    expect([w.state.showGiftDrawer, w.state.coinBalance, screen.getByRole('status').textContent, w.state.giftEffectOrigin]).toEqual([false, 100, `已送出 ${w.state.gifts[1].name} · 消耗20币`, { x: 40, y: 500 }]);
+    const layer = effect();
+    expect([layer?.getAttribute('data-gift-effect'), layer?.getAttribute('aria-label'), layer?.getAttribute('dir'), layer?.style.pointerEvents])
+      .toEqual(['drum', `已送出 ${w.state.gifts[1].name} · +20礼物分`, 'ltr', 'none']);
+    // Its frames are the test's: the first waits for the next frame.
+    expect(giftFrames.pendingCount).toBe(1);
+  });
+
+  it('a touch that turns into a swipe sends nothing', async () => {
+    const { user, w } = await room(FOOTBALL);
+    await user.click(within(document.querySelector('[data-composer="football"]') as HTMLElement).getByRole('button', { name: '礼物' }));
+    const card = drawer('football').querySelector('[data-gift-card="scarf"]') as Element;
+    fireEvent.pointerDown(card, { clientX: 100, clientY: 300 });
+    fireEvent.pointerMove(card, { clientX: 40, clientY: 302 });
+    fireEvent.pointerUp(card, { clientX: 40, clientY: 302 });
+    expect([w.state.coinBalance, w.state.showGiftDrawer, effect()]).toEqual([120, true, null]);
+  });
+
+  it('nine gifts of a snapshot give a second page with one card and seven empty cells', async () => {
+    await serviceControl(pages.origin, '/dev/api/sport_live_gift_set', { set: 'nine' });
+    const { user } = await room(FOOTBALL);
+    await user.click(within(document.querySelector('[data-composer="football"]') as HTMLElement).getByRole('button', { name: '礼物' }));
+    const second = drawer('football').querySelector('[data-gift-page="1"]') as HTMLElement;
+    expect([second.querySelectorAll('[data-gift-card]').length, second.querySelectorAll('[data-empty-cell]').length]).toEqual([1, 7]);
+    await serviceControl(pages.origin, '/dev/api/sport_live_gift_set', { set: 'default' });
+  });
+});
+
+describe('the combat drawer', () => {
+  it.each(['zh_CN', 'ug_CN'] as const)('in %s: targets, quantities and the send button', async (locale) => {
+    const { user, w } = await room(COMBAT, locale, { matchType: 4 });
+    await user.click(screen.getAllByRole('button', { name: /^(gift|礼物)$/ })[0]);
+    const d = drawer('combat');
+    await user.click(within(d).getByRole('button', { name: 'x10' }));
+    expect([screen.getByRole('status').textContent, within(d).getByRole('button', { name: '等待批量接口' }).hasAttribute('disabled')])
+      .toEqual(['x10 需要后台批量送礼接口，当前不会扣币', true]);
+    expect(d.textContent).toContain(`本次消耗  ${w.state.gifts[0].coins * 10}  礼物币`);
+    // Another cell takes the quantity back to 1; the room target reads for the whole room.
+    await user.click(within(d).getByRole('button', { name: 'KO 时刻' }));
+    await user.click(within(d).getByRole('button', { name: /^场/ }));
+    expect(within(d).getByRole('button', { name: '为全场助威' }).hasAttribute('disabled')).toBe(false);
+    await user.click(within(d).getByRole('button', { name: /^蓝/ }));
+    const heat = w.state.team2Heat;
+    tap(within(d).getByRole('button', { name: '为选手助威' }));
+    expect([w.state.team2Heat, effect()?.getAttribute('data-gift-effect'), effect()?.getAttribute('aria-label')])
+      .toEqual([heat + 88, 'combatKnockout', `KO 重击  x1 为蓝方 ${w.logic.team2}助威 · 视频播放不受影响`]);
+    expect(effect()?.style.top).toBe('247px');
+  });
+
+  it('shows no effect in a combat room in full screen, and the side drawer says 格斗礼物', async () => {
+    const { user, w } = await room(COMBAT, 'zh_CN', { matchType: 4 });
+    act(() => w.logic.enterFullScreen());
+    act(() => w.logic.toggleFullScreenGiftDrawer());
+    const d = drawer('fullScreen');
+    expect(within(d).getByText('格斗礼物')).toBeTruthy();
+    tap(d.querySelector('[data-gift-card="scarf"]') as Element);
+    expect([w.state.activeGift?.key, effect()]).toEqual(['scarf', null]);
+    act(() => w.logic.exitFullScreen());
+    expect(effect()?.getAttribute('data-gift-effect')).toBe('combatGloveBump');
+    await user.keyboard('{Escape}');
+  });
+});
+
+describe('the recharge sheet with the keyboard', () => {
+  it.each([
+    ['from a balance button: 6 yuan, typed 1', 0, '6', '1'],
+    ['500 coins short: 68 yuan, typed 50', 500, '68', '50'],
+    ['5000 coins short: the typed amount, 500', 5000, null, '500'],
+  ])('%s', (_name, required, pressedYuan, typed) => {
+    render(<RechargeSheet balance={3} requiredCoins={required} coinRate={10} close={() => undefined} />);
+    const pressed = screen.getAllByRole('button').filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent);
+    expect([pressed, (screen.getByRole('textbox', { name: '充值金额' }) as HTMLInputElement).value, screen.getByRole('group', { name: '其他金额' }).getAttribute('aria-pressed')])
+      .toEqual([pressedYuan === null ? [] : [`${Number(pressedYuan) * 10}币${pressedYuan}元${pressedYuan === '6' ? '推荐' : ''}`], typed, String(pressedYuan === null)]);
+  });
+
+  it('typing selects the amount; an emptied field counts 1 yuan; 立即充值 answers yuan and coins', async () => {
+    const user = userEvent.setup();
+    const answers: Array<RechargeResult | null> = [];
+    render(<RechargeSheet balance={3} requiredCoins={0} coinRate={0} close={(r) => void answers.push(r)} />);
+    const field = screen.getByRole('textbox', { name: '充值金额' });
+    await user.clear(field);
+    expect([screen.getByText('¥ 1') !== null, screen.getByText('预计到账 1 币') !== null]).toEqual([true, true]);
+    await user.type(field, '12a');
+    expect([screen.getByText('¥ 12') !== null, screen.getByRole('group', { name: '其他金额' }).getAttribute('aria-pressed')]).toEqual([true, 'true']);
+    await user.click(screen.getByRole('button', { name: '立即充值' }));
+    await user.click(screen.getByRole('button', { name: '关闭' }));
+    expect(answers).toEqual([{ yuan: 12, coins: 12 }, null]);
+  });
+});
+
+describe('the effect layer\'s frames', () => {
+  const layer = (frames: ManualFrameScheduler, now: () => number) => (
+    <GiftEffectLayer gift={footballGifts[0]} origin={null} comboCount={1} isCombat={false} compact targetLabel="" frames={{ schedule: frames.schedule, now }} />
+  );
+
+  it('a layer gone before its first frame never starts', () => {
+    const frames = new ManualFrameScheduler();
+    const view = render(layer(frames, () => 0));
+    expect(frames.pendingCount).toBe(1);
+    view.unmount();
+    expect(frames.pendingCount).toBe(0);
+  });
+
+  it('runs frame after frame until its play time is over, then asks for none', () => {
+    const frames = new ManualFrameScheduler();
+    let now = 1000;
+    render(layer(frames, () => now));
+    frames.flush();
+    now += 1200;
+    frames.flush();
+    expect(frames.pendingCount).toBe(1);
+    now += 1200;
+    frames.flush();
+    expect(frames.pendingCount).toBe(0);
+  });
+});

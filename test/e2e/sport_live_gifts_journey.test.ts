@@ -1,0 +1,152 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Host } from '../../host/host_server';
+import { signInFreshUser } from '../support/sign_in';
+import { returning, text, type Language } from './account_steps';
+import { E2eApp, shot } from './e2e_app';
+import { openMatchRoomByLink } from './pages/sport_live_room_page';
+
+const FOOTBALL = 501;
+const COMBAT = 504;
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+
+interface Viewer {
+  host: Host;
+  page: Page;
+  room: Locator;
+  language: Language;
+}
+
+async function startApp(): Promise<E2eApp> {
+  const app = await E2eApp.start();
+  const res = await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
+  if (!res.ok) throw new Error('server config');
+  return app;
+}
+
+async function enterRoom(page: Page, host: Host, language: Language, matchId: number): Promise<Locator> {
+  const room = await openMatchRoomByLink(page, host, matchId);
+  // The entry prompt offers the prediction once per match, where one can be made.
+  const sheet = page.locator('[data-sheet="entry"]');
+  if (await sheet.waitFor({ timeout: 8000 }).then(() => true, () => false)) {
+    await sheet.getByRole('button', { name: new RegExp(text(language, 'sport_live_watch_first')) }).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+  return room;
+}
+
+async function viewerOf(app: E2eApp, language: Language, viewport: typeof PHONE, matchId: number): Promise<Viewer> {
+  const user = await signInFreshUser(app.service.origin);
+  const host = await app.host(await app.dataDir(returning(language, user)), {
+    privacyConsent: true, vendors: { wechat: { installed: true, merchantOrigin: app.service.origin } },
+  });
+  const page = await app.open(host, [], viewport);
+  const room = await enterRoom(page, host, language, matchId);
+  return { host, page, room, language };
+}
+
+const snap = (v: Viewer, name: string, size: string): Promise<void> => shot(v.page, `sport_gifts_${name}_${v.language}_${size}.png`);
+
+// Two app instances, each with its own host and user, in one live match room; the steps run in order.
+describe('gifts in a live match room in Chromium', () => {
+  let app: E2eApp;
+  let zh: Viewer;
+  let ug: Viewer;
+  const viewer = (language: Language, viewport: typeof PHONE, matchId: number): Promise<Viewer> => viewerOf(app, language, viewport, matchId);
+
+  const toast = (v: Viewer): Locator => v.room.getByRole('status');
+  const effect = (v: Viewer): Locator => v.room.locator('[data-gift-effect]');
+  const openDrawer = async (v: Viewer): Promise<Locator> => {
+    await v.room.locator('[data-composer="football"]').getByRole('button', { name: '礼物' }).click();
+    const drawer = v.room.locator('[data-gift-drawer="football"]');
+    await drawer.waitFor();
+    return drawer;
+  };
+  const send = async (v: Viewer, key: string): Promise<void> => {
+    const drawer = await openDrawer(v);
+    await drawer.locator(`[data-gift-card="${key}"]`).click();
+  };
+
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') for (const v of [zh, ug].filter((x) => x !== undefined)) await snap(v, 'failed', 'now');
+  });
+
+  it('both open the football room; the drawer shows the room\'s gifts and the balance', async () => {
+    zh = await viewer('zh', PHONE, FOOTBALL);
+    ug = await viewer('ug', DESKTOP, FOOTBALL);
+    const drawer = await openDrawer(zh);
+    await expect.poll(() => drawer.locator('button', { hasText: /币\s+充值/ }).textContent(), { timeout: 15_000 }).toBe('120币  充值');
+    await snap(zh, 'drawer', 'phone');
+    await drawer.getByRole('button', { name: '关闭礼物' }).click();
+  });
+
+  it('a gift plays on the sender and, from its side, on the other viewer; sent again it is a combo', async () => {
+    await send(zh, 'scarf');
+    await effect(zh).waitFor();
+    await expect.poll(() => toast(zh).textContent()).toMatch(/^已送出 /);
+    await snap(zh, 'effect', 'phone');
+    await send(zh, 'scarf');
+    await expect.poll(() => toast(zh).textContent()).toMatch(/^连击 x2 · /);
+    await effect(ug).waitFor({ timeout: 30_000 });
+    expect(await ug.room.locator('[data-room-layout]').getAttribute('dir')).toBe('rtl');
+    await snap(ug, 'remote_effect', 'desktop');
+  });
+
+  it('run short, the recharge of 6 yuan goes through the WeChat stand-in and the gift is sent', async () => {
+    await send(zh, 'flag');
+    await expect.poll(() => toast(zh).textContent()).toMatch(/^已送出 /);
+    await send(zh, 'ball');
+    const sheet = zh.page.getByRole('dialog', { name: '充值' });
+    await sheet.waitFor();
+    expect(await sheet.getByRole('button', { name: /60币/ }).getAttribute('aria-pressed')).toBe('true');
+    await snap(zh, 'recharge', 'phone');
+    await sheet.getByRole('button', { name: '立即充值' }).click();
+    await expect.poll(() => toast(zh).textContent(), { timeout: 20_000 }).toMatch(/^已送出 /);
+    await effect(zh).waitFor();
+  });
+
+  it('in full screen the side drawer sends and the football effect plays', async () => {
+    await zh.room.getByRole('button', { name: '全屏' }).click();
+    await zh.room.locator('[data-full-screen]').waitFor();
+    await zh.room.getByRole('button', { name: '礼物' }).last().click();
+    const drawer = zh.room.locator('[data-gift-drawer="fullScreen"]');
+    await drawer.waitFor();
+    await snap(zh, 'full_screen_drawer', 'phone');
+    await drawer.locator('[data-gift-card="scarf"]').click();
+    await effect(zh).waitFor();
+    await snap(zh, 'full_screen_effect', 'phone');
+  });
+});
+
+// A room of its own: a third app beside the two above is more than a loaded machine opens in time.
+describe('a gift in a live combat room in Chromium', () => {
+  let app: E2eApp;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('a knockout for the blue corner in the combat room plays the stage', async () => {
+    const fan = await viewerOf(app, 'zh', PHONE, COMBAT);
+    const room = fan.room;
+    await room.getByRole('button', { name: /^(gift|礼物)$/ }).first().click();
+    const drawer = room.locator('[data-gift-drawer="combat"]');
+    await drawer.waitFor();
+    await drawer.getByRole('button', { name: /^蓝/ }).click();
+    await drawer.getByRole('button', { name: 'KO 时刻' }).click();
+    await snap(fan, 'combat_drawer', 'phone');
+    await drawer.getByRole('button', { name: '为选手助威' }).click();
+    await room.locator('[data-gift-effect="combatKnockout"]').waitFor();
+    expect(await room.locator('[data-gift-effect]').getAttribute('aria-label')).toMatch(/^KO 重击 {2}x1 为蓝方 .+助威 · 视频播放不受影响$/);
+    await snap(fan, 'combat_effect', 'phone');
+  });
+});

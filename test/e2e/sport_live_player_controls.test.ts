@@ -1,0 +1,76 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
+import { returning, type Language } from './account_steps';
+import { E2eApp, shot } from './e2e_app';
+import { openMatchRoomByLink } from './pages/sport_live_room_page';
+
+const LIVE = 501;
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+
+/** The current time of every player page's video, in the order the frames were made. */
+const pageTimes = (page: Page): Promise<number[]> => Promise.all(
+  page.frames().filter((f) => f.url().includes('/web-view-frame.html')).map((f) => f.evaluate(() => (document.getElementById('video') as HTMLVideoElement | null)?.currentTime ?? -1).catch(() => -1)),
+);
+
+describe('the match room\'s player controls in Chromium through the host', () => {
+  let app: E2eApp;
+  beforeAll(async () => { app = await E2eApp.start(); });
+  afterAll(async () => { await app?.close(); });
+
+  async function openLiveRoom(language: Language, viewport: typeof PHONE) {
+    const host = await app.host(await app.dataDir(returning(language, { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, viewport);
+    const room = await openMatchRoomByLink(page, host, LIVE);
+    await page.locator('[data-sheet="entry"]').waitFor({ timeout: 5000 }).then(() => page.keyboard.press('Escape'), () => undefined);
+    await expect.poll(async () => Math.max(-1, ...(await pageTimes(page))), { timeout: 20_000 }).toBeGreaterThan(1);
+    return { host, page, room, errors };
+  }
+
+  it.each([
+    ['zh', 'phone', PHONE],
+    ['ug', 'phone', PHONE],
+    ['zh', 'desktop', DESKTOP],
+    ['ug', 'desktop', DESKTOP],
+  ] as Array<[Language, string, typeof PHONE]>)('in %s on a %s screen: switches quality without stopping the picture, switches commentary, and hides the full-screen controls', async (language, size, viewport) => {
+    await app.resetService();
+    await app.control('/dev/api/server_config', { region: 'kashgar' });
+    const { page, room, errors } = await openLiveRoom(language, viewport);
+    const pill = room.locator('[data-quality-pill]');
+    const before = (await pill.textContent()) ?? '';
+    await pill.click();
+    const sheet = page.locator('[data-quality-sheet]');
+    await sheet.waitFor();
+    await shot(page, `sport_live_quality_sheet_${language}_${size}.png`);
+    const target = sheet.locator('[role="radio"][aria-checked="false"]').first();
+    const label = ((await target.textContent()) ?? '').replace(/[●○]/g, '');
+    await target.click();
+    // The old page plays on while the new one warms up, then the new one is the only one left.
+    await expect.poll(async () => (await pageTimes(page)).length, { timeout: 10_000 }).toBe(2);
+    const times = await pageTimes(page);
+    expect(times[0]).toBeGreaterThan(1);
+    await expect.poll(async () => (await pill.textContent()) ?? '', { timeout: 15_000 }).toContain(label);
+    expect(label).not.toBe(before.replace('▼', ''));
+    await expect.poll(async () => Math.max(-1, ...(await pageTimes(page))), { timeout: 15_000 }).toBeGreaterThan(0.5);
+
+    if (size === 'phone') {
+      await room.locator('[data-language-tab]').click();
+      const card = room.locator('[data-language-card][aria-checked="false"]').first();
+      await card.click();
+      await expect.poll(async () => (await room.getByRole('status').textContent().catch(() => '')) ?? '', { timeout: 5000 }).toContain('正在切换到');
+      await shot(page, `sport_live_commentary_${language}_${size}.png`);
+    }
+
+    await room.getByRole('button', { name: '全屏', exact: true }).click();
+    await room.locator('[data-full-screen]').waitFor();
+    await expect.poll(() => room.locator('[data-control-row]').count()).toBe(1);
+    // The page moved with the player into full screen and plays on there.
+    await expect.poll(async () => Math.max(-1, ...(await pageTimes(page))), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await shot(page, `sport_live_full_screen_controls_${language}_${size}.png`);
+    await expect.poll(() => room.locator('[data-control-row]').count(), { timeout: 8000 }).toBe(0);
+    await shot(page, `sport_live_full_screen_${language}_${size}.png`);
+    expect(errors).toEqual([]);
+  });
+});
