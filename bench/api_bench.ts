@@ -43,7 +43,7 @@ const ui: ApiUi = {
   showBlacklistNotice: async () => undefined,
   currentRoute: () => '/',
   toMain: async () => undefined,
-  toNamed: () => undefined,
+  toNamed: async () => undefined,
 };
 
 const HIT_GOAL_US = 20;

@@ -63,7 +63,7 @@ const ui: ApiUi = {
   showBlacklistNotice: async () => undefined,
   currentRoute: () => '/',
   toMain: async () => undefined,
-  toNamed: () => undefined,
+  toNamed: async () => undefined,
 };
 
 const noOverlay = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };

@@ -205,6 +205,7 @@ export const EN_US_CONSTANT: TranslationTable = {
   reservation_cancel_failed: 'Some reservations could not be cancelled, please try again later',
   reservation_count_summary: '@count reservations',
   reservation_success: 'Reservation successful',
+  resume_last_watched: 'Resuming',
   retry: 'Tap to retry',
   return: 'Back',
   reward_amount_empty: 'Enter a reward amount',

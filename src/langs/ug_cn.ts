@@ -537,6 +537,7 @@ export const UG_CN: TranslationTable = {
   reservation_count_summary: '@count كىشى كۈتىۋاتىدۇ',
   reservation_success: 'كۈتۈش مۇۋەپپەقىيەتلىك بولدى',
   reserved: 'كۈتكەن',
+  resume_last_watched: 'ئالدىنقى قېتىمدىن داۋاملاشتۇرۇش',
   retry: 'قايتا سىناڭ',
   return: 'قايتىش',
   reward: 'ئىلتىپات',

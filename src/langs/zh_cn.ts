@@ -537,6 +537,7 @@ export const ZH_CN: TranslationTable = {
   reservation_count_summary: '@count 人已预约',
   reservation_success: '预约成功',
   reserved: '已预约',
+  resume_last_watched: '继续上次观看',
   retry: '点击重试',
   return: '返回',
   reward: '打赏',

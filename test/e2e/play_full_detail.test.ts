@@ -55,6 +55,16 @@ describe('the full-screen detail page in Chromium', () => {
     await expect.poll(() => full.getByRole('status').count(), { timeout: 30_000 }).toBe(0);
     await shot(page, `s31_full_detail_quality_${language}_${size}.png`);
 
+    // The share sheet of the top bar; copying the link closes it.
+    await full.getByRole('button', { name: text(language, 'share') }).click();
+    const sheet = page.getByRole('region', { name: text(language, 'share_friends_get_free_vip') });
+    await sheet.waitFor({ timeout: 10_000 });
+    await shot(page, `s31_full_detail_share_${language}_${size}.png`);
+    // Its four targets fit in the sheet, labels included, on a phone and in a desktop window.
+    expect(await sheet.evaluate((el) => el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    await sheet.getByRole('button', { name: text(language, 'share_link') }).click();
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+
     // Landscape full screen, then the screenshot into the gallery; a tap beside the picture brings the controls back.
     const showControls = async (): Promise<void> => {
       if ((await full.locator('[data-player-overlay]').getAttribute('data-player-overlay')) === 'simple') await full.locator('[data-player-overlay] > div').first().click({ position: { x: 8, y: 8 } });

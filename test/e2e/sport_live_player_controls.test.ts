@@ -6,6 +6,7 @@ import { E2eApp, shot } from './e2e_app';
 import { openMatchRoomByLink } from './pages/sport_live_room_page';
 
 const LIVE = 501;
+const REPLAY = 503;
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 
@@ -71,6 +72,24 @@ describe('the match room\'s player controls in Chromium through the host', () =>
     await shot(page, `sport_live_full_screen_controls_${language}_${size}.png`);
     await expect.poll(() => room.locator('[data-control-row]').count(), { timeout: 8000 }).toBe(0);
     await shot(page, `sport_live_full_screen_${language}_${size}.png`);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['zh', 'phone', PHONE],
+    ['ug', 'desktop', DESKTOP],
+  ] as Array<[Language, string, typeof PHONE]>)('starts a replay behind the warm-up clip, in %s on a %s screen', async (language, size, viewport) => {
+    await app.resetService();
+    await app.control('/dev/api/server_config', { region: 'kashgar' });
+    const host = await app.host(await app.dataDir(returning(language, { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, viewport);
+    const room = await openMatchRoomByLink(page, host, REPLAY);
+    await room.locator('[data-replay-warmup]').waitFor({ timeout: 15_000 });
+    await shot(page, `sport_replay_warmup_${language}_${size}.png`);
+    await room.locator('[data-replay-warmup]').waitFor({ state: 'detached', timeout: 15_000 });
+    await expect.poll(async () => Math.max(-1, ...(await pageTimes(page))), { timeout: 20_000 }).toBeGreaterThan(0.5);
+    await shot(page, `sport_replay_after_warmup_${language}_${size}.png`);
     expect(errors).toEqual([]);
   });
 });

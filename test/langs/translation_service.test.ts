@@ -24,9 +24,9 @@ describe('TranslationService tables', () => {
   const { zh_CN: zh = {}, ug_CN: ug = {}, en_US: en = {} } = TranslationService.keys;
 
   it('holds 919 Chinese, 919 Uyghur and 359 English keys', () => {
-    expect(Object.keys(zh)).toHaveLength(922);
-    expect(Object.keys(ug)).toHaveLength(922);
-    expect(Object.keys(en)).toHaveLength(362);
+    expect(Object.keys(zh)).toHaveLength(923);
+    expect(Object.keys(ug)).toHaveLength(923);
+    expect(Object.keys(en)).toHaveLength(363);
   });
 
   it('shares all but three keys between Chinese and Uyghur; English keys are theirs but four', () => {
@@ -81,7 +81,7 @@ describe('TranslationService tables', () => {
     const second = TranslationService.keys.en_US;
     expect(first).not.toBe(second);
     expect(first).toEqual(second);
-    expect(Object.keys(second ?? {})).toHaveLength(362);
+    expect(Object.keys(second ?? {})).toHaveLength(363);
   });
 
   it('derives the English membership copies from its own texts', () => {

@@ -11,6 +11,7 @@ import {
 } from './download_center_card_rules';
 import { DownloadCenterLogic, type DownloadCenterLogicDeps } from './download_center_logic';
 import { DownloadCenterState } from './download_center_state';
+import { VipExpiredDialog } from './vip_expired_dialog';
 
 type Group = DownloadTaskGroup<OfflineDownloadTask>;
 
@@ -309,21 +310,6 @@ export const DownloadCenterPage = observer(function DownloadCenterPage(): ReactN
     </main>
   );
 });
-
-/** The membership-expired dialog: true when the user chose to open membership. */
-export function VipExpiredDialog(props: { close: (open: boolean) => void }): ReactNode {
-  const button: CSSProperties = { flex: 1, border: 0, borderRadius: 999, padding: '9px 0', font: 'inherit', cursor: 'pointer' };
-  return (
-    <section role="alertdialog" aria-label="会员已到期" style={{ width: 280, padding: 20, borderRadius: 14, background: 'var(--app-card)', color: 'var(--app-text)' }}>
-      <h2 style={{ margin: '0 0 10px', fontSize: 17, textAlign: 'center' }}>会员已到期</h2>
-      <p style={{ margin: '0 0 18px', fontSize: 14, textAlign: 'center' }}>开通会员后可继续观看已下载内容。</p>
-      <div style={{ display: 'flex', gap: 10 }}>
-        <button type="button" onClick={() => props.close(false)} style={{ ...button, background: 'color-mix(in srgb, var(--app-text) 10%, transparent)', color: 'inherit' }}>取消</button>
-        <button type="button" onClick={() => props.close(true)} style={{ ...button, background: GREEN, color: '#fff', fontWeight: 700 }}>开通会员</button>
-      </div>
-    </section>
-  );
-}
 
 export interface DownloadCenterPageDeps extends Omit<DownloadCenterLogicDeps, 'confirmVipExpired'> {
   overlay: ViewStateOverlay;

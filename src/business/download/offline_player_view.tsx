@@ -14,6 +14,7 @@ import { useWidgetEnvironment } from '../../common/widgets/widget_environment';
 import { OfflinePlayerLogic, type OfflinePlayerDeps } from './offline_player_logic';
 import { OfflinePlayerState } from './offline_player_state';
 import { formatAudioTime, formatOfflineTime } from './offline_player_time';
+import { VipExpiredDialog } from './vip_expired_dialog';
 
 const ACCENT = cssColor(PRIMARY_COLOR);
 const ACCENT_TINT = 'rgba(46, 202, 20, 0.18)';
@@ -421,21 +422,8 @@ export function showOfflineVipExpiredDialog(o: {
   toOpenVip: () => void;
   log: (message: string) => void;
 }): void {
-  o.showDialog((close) => <OfflineVipExpiredDialog onCancel={() => close(false)} onOpenVip={() => close(true)} />)
+  o.showDialog((close) => <VipExpiredDialog close={close} />)
     .then((openVip) => { if (openVip === true) o.toOpenVip(); })
     .catch((e: unknown) => o.log(`[OfflinePlayer] membership dialog failed: ${String(e)}`));
 }
 
-/** The membership-expired prompt after a refused open. */
-export function OfflineVipExpiredDialog(props: { onCancel: () => void; onOpenVip: () => void }): ReactNode {
-  return (
-    <div role="dialog" aria-label="会员已到期" style={{ background: '#fff', borderRadius: 12, padding: 20, maxWidth: 300, margin: 'auto' }}>
-      <h2 style={{ margin: '0 0 8px', fontSize: 17 }}>会员已到期</h2>
-      <p style={{ margin: '0 0 16px', color: '#555' }}>开通会员后可继续观看已下载内容。</p>
-      <div style={{ display: 'flex', gap: 12, justifyContent: 'flex-end' }}>
-        <button type="button" onClick={props.onCancel}>取消</button>
-        <button type="button" onClick={props.onOpenVip} style={{ background: ACCENT, color: '#fff', border: 'none', borderRadius: 6, padding: '6px 14px' }}>开通会员</button>
-      </div>
-    </div>
-  );
-}

@@ -1,12 +1,13 @@
 import type { Navigator } from '../../../platform/kit';
 import { LOG, PLATFORM_ACTIONS, PORTS, SETTINGS } from '../app/app_tokens';
 import { APP_ROUTES, NAVIGATOR } from '../routes/routes_tokens';
-import { AD_JUMP_COMMERCE, OPEN_AD_JUMP } from './ad_jump_tokens';
+import { AD_JUMP_COMMERCE, OPEN_AD_JUMP, WARMUP_PRE_ROLL_URL } from './ad_jump_tokens';
 import { DEV_STORE, USER_STORE } from '../store/core_store_tokens';
 import { defineFeature } from '../app/define_feature';
 import { RouteNames } from '../routes/names';
 import type { AdJumpService, MainShellPort } from './ad_jump_service';
 import { loadOnce } from '../utils/load_once';
+import { warmupPreRollVideoUrl } from './ad_video_url';
 import type { ShellNavigation } from './shell_navigation';
 import { SHELL_NAVIGATION } from './navigation_tokens';
 
@@ -35,7 +36,7 @@ export const adJumpFeature = defineFeature({
   phase: 'services',
   needs: { ports: PORTS, settings: SETTINGS, devStore: DEV_STORE, userStore: USER_STORE, platformActions: PLATFORM_ACTIONS, log: LOG },
   later: { routes: APP_ROUTES, navigator: NAVIGATOR, navigation: SHELL_NAVIGATION, commerce: AD_JUMP_COMMERCE },
-  provides: { openAdJump: OPEN_AD_JUMP },
+  provides: { openAdJump: OPEN_AD_JUMP, warmupPreRollUrl: WARMUP_PRE_ROLL_URL },
   install: (deps, { load }) => {
     const { settings, devStore, userStore, platformActions, log } = deps;
     const serviceNow = loadOnce(async (): Promise<AdJumpService> => {
@@ -61,6 +62,12 @@ export const adJumpFeature = defineFeature({
         log,
       });
     });
-    return { services: { openAdJump: async (data, options) => (await serviceNow()).open(data, options) } };
+    return {
+      services: {
+        openAdJump: async (data, options) => (await serviceNow()).open(data, options),
+        // Read without the service's code: the warm-up clip is wanted before any advert opens.
+        warmupPreRollUrl: () => warmupPreRollVideoUrl(devStore.devInfo, settings.site, settings.warmupClipUrl),
+      },
+    };
   },
 });

@@ -10,7 +10,7 @@ import {
   valueFromParams,
   wholeNumber,
 } from './ad_jump_text';
-import { resolveAdVideoUrl } from './ad_video_url';
+import { resolveAdVideoUrl, warmupPreRollVideoUrl } from './ad_video_url';
 import type { ShellNavigation } from './shell_navigation';
 import { adJumpData, type AdJumpData, type AdJumpFields } from './ad_jump_data';
 
@@ -204,13 +204,7 @@ export class AdJumpService {
   }
 
   get warmupPreRollVideoUrl(): string {
-    const record = this.deps.preRollRecord();
-    if (record === null) return this.deps.fallbackPreRollUrl;
-    for (const value of [record.appPreRollVideoUrl, record.appPreRollVideoRaw]) {
-      const url = this.resolveAdVideoUrl(value);
-      if (url !== '') return url;
-    }
-    return this.deps.fallbackPreRollUrl;
+    return warmupPreRollVideoUrl(this.deps.preRollRecord(), this.deps.webHost, this.deps.fallbackPreRollUrl);
   }
 
   videoAdUrl(ad: Pick<VideoAdRecord, 'showVip' | 'video'>): string {

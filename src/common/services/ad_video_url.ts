@@ -29,3 +29,13 @@ export function resolveAdVideoUrl(value: string, webOrigin: string): string {
   if (looksLikeZeziCloudCode(v)) return player('dg_player', `dg_${v}`);
   return '';
 }
+
+/** The app's warm-up clip: the server configuration's pre-roll video, else its raw value, else the built-in clip. */
+export function warmupPreRollVideoUrl(record: { appPreRollVideoUrl: string; appPreRollVideoRaw: string } | null, webOrigin: string, fallback: string): string {
+  if (record === null) return fallback;
+  for (const value of [record.appPreRollVideoUrl, record.appPreRollVideoRaw]) {
+    const url = resolveAdVideoUrl(value, webOrigin);
+    if (url !== '') return url;
+  }
+  return fallback;
+}

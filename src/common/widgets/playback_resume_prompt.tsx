@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { useDesignUnits } from '../../../platform/kit';
+import { useDesignUnits, useDirection, useTr } from '../../../platform/kit';
 import { cssColor, withOpacity } from '../style/color';
+import { CountedText } from './counted_text';
 import { PanelGlyph } from './playback_panel_icons';
-
-export const RESUME_PROMPT_TEXT = '继续上次观看 · ';
 
 /** The passing notice that playback goes on from the last watched position; the page removes it. */
 export function PlaybackResumePrompt(props: { positionText: string }): ReactNode {
   const u = useDesignUnits();
+  const tr = useTr();
+  const direction = useDirection();
   return (
     <div
       role="status"
@@ -25,10 +26,9 @@ export function PlaybackResumePrompt(props: { positionText: string }): ReactNode
       }}
     >
       <PanelGlyph name="history" size={u.r(18)} color={cssColor(withOpacity(0xffffffff, 0.7))} />
-      {/* Chinese text and a time: kept left to right inside a right-to-left page. */}
-      <span dir="ltr" style={{ color: '#ffffff', fontSize: u.sp(13), fontWeight: 600 }}>
-        {RESUME_PROMPT_TEXT}
-        {props.positionText}
+      {/* The words read in the language's direction; the time stays one left-to-right run. */}
+      <span dir={direction} style={{ color: '#ffffff', fontSize: u.sp(13), fontWeight: 600 }}>
+        <CountedText lead={`${tr('resume_last_watched')} · `} value={props.positionText} />
       </span>
     </div>
   );

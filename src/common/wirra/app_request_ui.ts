@@ -41,9 +41,22 @@ export class AppRequestUi implements ApiUi {
     this.deps.routes()?.toMain();
   }
 
-  toNamed(route: string): void {
+  toNamed(route: string): Promise<void> {
     const navigator = this.deps.navigator();
-    if (navigator === null) return;
-    navigator.push(route).catch((e: unknown) => this.deps.log(`navigation to ${route} failed`, e));
+    if (navigator === null) return Promise.resolve();
+    // A page whose code loads on first use is placed some time after the push: wait for it.
+    return new Promise<void>((resolve) => {
+      const stopWatching = navigator.addObserver({
+        didPush: (entry) => {
+          if (entry.name === route) placed();
+        },
+      });
+      function placed(): void {
+        stopWatching();
+        resolve();
+      }
+      // A refused, redirected or duplicate opening places no such page: its answer ends the wait too.
+      navigator.push(route).catch((e: unknown) => this.deps.log(`navigation to ${route} failed`, e)).finally(placed);
+    });
   }
 }

@@ -3,6 +3,8 @@ import type { ApiEnvironment, ApiLogger, ApiUi } from './request_environment';
 
 const LOGIN_ROUTE = '/LoginPage/';
 const LOGIN_ROUTE_DELAY_MS = 120;
+/** How long the logout waits for the login page to be placed before it counts as done. */
+const LOGIN_PAGE_WAIT_MS = 5_000;
 
 /** Signs the user out once for any number of unauthorised answers arriving together. */
 export class ForcedLogout {
@@ -25,6 +27,10 @@ export class ForcedLogout {
     return running;
   }
 
+  private delay(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => this.clock.setTimeout(resolve, ms));
+  }
+
   private async perform(): Promise<void> {
     const user = this.env.user;
     if (user === null || !user.isLogin) return;
@@ -33,8 +39,9 @@ export class ForcedLogout {
       this.ui.showToast('登录已失效，请重新登录');
       if (this.ui.currentRoute() !== LOGIN_ROUTE) {
         await this.ui.toMain();
-        await new Promise<void>((resolve) => this.clock.setTimeout(resolve, LOGIN_ROUTE_DELAY_MS));
-        if (this.ui.currentRoute() !== LOGIN_ROUTE) this.ui.toNamed(LOGIN_ROUTE);
+        await this.delay(LOGIN_ROUTE_DELAY_MS);
+        // Waited for, so what follows the logout (the restricted-account notice) stands above the login page.
+        if (this.ui.currentRoute() !== LOGIN_ROUTE) await Promise.race([this.ui.toNamed(LOGIN_ROUTE), this.delay(LOGIN_PAGE_WAIT_MS)]);
       }
     } catch (e) {
       this.logger.warning('logout after unauthorized failed', { error: e });

@@ -73,7 +73,8 @@ export interface ApiUi {
   /** The name of the route on top ("" when unknown). */
   currentRoute(): string;
   toMain(): Promise<void>;
-  toNamed(route: string): void;
+  /** Opens the route; resolves once its page is on the stack (or the opening came to nothing). */
+  toNamed(route: string): Promise<void>;
 }
 
 export interface LogOptions {

@@ -149,7 +149,7 @@ describe('the download centre', () => {
     expect(card('雪山信使')).toBeTruthy();
   });
 
-  it.each<[string, Locale]>([['Chinese', 'zh_CN'], ['Uyghur', 'ug_CN']])('an expired membership opens the dialog, and "开通会员" the membership page (%s)', async (_name, locale) => {
+  it.each<[string, Locale]>([['Chinese', 'zh_CN'], ['Uyghur', 'ug_CN']])('an expired membership opens the dialog, and its open-membership button the membership page (%s)', async (_name, locale) => {
     const world = await centreWorld([downloaded], { user: { isVip: false }, api: { downloadOptions: async () => options({ onlyVip: true, isVip: false }) } });
     const dir = await world.deps.downloads.taskDirectory('film');
     await world.w.files.writeText(`${dir}/manifest.json`, JSON.stringify({ type: 'hls' }));
@@ -159,7 +159,8 @@ describe('the download centre', () => {
     await user.click(card('雪山信使'));
     const dialog = await screen.findByRole('alertdialog', { name: '会员已到期' });
     expect(text(dialog)).toContain('开通会员后可继续观看已下载内容。');
-    await user.click(within(dialog).getByRole('button', { name: '开通会员' }));
+    expect(within(dialog).getByRole('button', { name: (locale === 'ug_CN' ? UG_CN : ZH_CN).cancel })).toBeTruthy();
+    await user.click(within(dialog).getByRole('button', { name: (locale === 'ug_CN' ? UG_CN : ZH_CN).open_membership }));
     await waitFor(() => expect(world.events).toContain('openVip'));
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });

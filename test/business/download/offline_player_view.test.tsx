@@ -211,11 +211,11 @@ describe('the error view', () => {
     ['taken up', '开通会员', ['open vip']],
   ])('offers membership to a non-member refused for it, the prompt %s', async (_name, button, opened) => {
     const p = await openPlayer(series[0], { tasks: series, refused: [series[0]?.id ?? ''], isVip: false, check: new OfflinePlaybackCheckResult('vipExpired') });
-    const dialog = await screen.findByRole('dialog', { name: '会员已到期' });
+    const dialog = await screen.findByRole('alertdialog', { name: '会员已到期' });
     expect(dialog.textContent).toContain('开通会员后可继续观看已下载内容。');
     expect(p.events.filter((e) => e.startsWith('toast'))).toEqual([]);
     await p.user.click(within(dialog).getByRole('button', { name: button }));
-    await when(() => screen.queryByRole('dialog', { name: '会员已到期' }) === null);
+    await when(() => screen.queryByRole('alertdialog', { name: '会员已到期' }) === null);
     expect(p.events.filter((e) => e === 'open vip')).toEqual(opened);
   });
 

@@ -19,14 +19,18 @@ function PlayerArea(props: { clock: Clock; resumeMs: number }): ReactNode {
 }
 
 describe('PlaybackResumePrompt', () => {
-  it.each<[FrameLocale, 'ltr' | 'rtl']>([['zh_CN', 'ltr'], ['ug_CN', 'rtl']])('under %s comes with the position, lets touches through, and goes when the notice ends', (locale, dir) => {
+  it.each<[FrameLocale, 'ltr' | 'rtl', string]>([
+    ['zh_CN', 'ltr', '继续上次观看 · 01:15:00'],
+    ['ug_CN', 'rtl', 'ئالدىنقى قېتىمدىن داۋاملاشتۇرۇش · 01:15:00'],
+  ])('under %s comes with the position, lets touches through, and goes when the notice ends', (locale, dir, text) => {
     const h = playbackViewHarness(locale);
     render(h.wrap(<PlayerArea clock={h.clock} resumeMs={75 * 60_000} />));
     const prompt = screen.getByRole('status');
-    expect(prompt.textContent).toBe('继续上次观看 · 01:15:00');
+    expect(prompt.textContent).toBe(text);
     expect(prompt.closest('[lang]')?.getAttribute('dir')).toBe(dir);
-    // The Chinese text and its time read left to right even in a right-to-left page.
-    expect(screen.getByText('继续上次观看 · 01:15:00').getAttribute('dir')).toBe('ltr');
+    // The words follow the language; the time is one left-to-right run inside them.
+    expect(prompt.querySelector('span[dir]')?.getAttribute('dir')).toBe(dir);
+    expect(prompt.querySelector('[data-counted-value]')?.textContent).toBe('01:15:00');
     expect(prompt.style.pointerEvents).toBe('none');
     act(() => h.clock.advance(NOTICE_MS - 1));
     expect(screen.queryByRole('status')).not.toBeNull();
@@ -40,7 +44,9 @@ describe('PlaybackResumePrompt', () => {
     expect([prompt.style.background, prompt.style.border, prompt.style.borderRadius]).toEqual(['rgba(0, 0, 0, 0.678)', '1px solid rgba(255, 255, 255, 0.239)', '8px']);
     const icon = prompt.querySelector('[data-glyph="history"]');
     expect([icon?.getAttribute('width'), icon?.querySelector('path')?.getAttribute('fill')]).toEqual(['18', 'rgba(255, 255, 255, 0.702)']);
-    const text = screen.getByText('继续上次观看 · 12:34');
+    const text = prompt.querySelector<HTMLElement>('span[dir]');
+    if (text === null) throw new Error('no prompt text');
+    expect(text.textContent).toBe('继续上次观看 · 12:34');
     expect([text.style.color, text.style.fontSize, text.style.fontWeight]).toEqual(['#ffffff', '13px', '600']);
   });
 });

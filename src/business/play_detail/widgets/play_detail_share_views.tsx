@@ -23,9 +23,10 @@ export const PlayDetailShareSheet = observer(function PlayDetailShareSheet(props
             <button
               type="button"
               onClick={() => model.tap(i)}
-              style={{ width: '100%', aspectRatio: '1', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 5, border: 0, background: 'transparent', cursor: 'pointer' }}
+              style={{ width: '100%', padding: '6px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 5, border: 0, background: 'transparent', cursor: 'pointer' }}
             >
-              <img src={t.icon} alt="" style={{ width: '10vw' }} />
+              {/* A tenth of a phone's width; a desktop window keeps the phone's size so the labels stay inside the sheet. */}
+              <img src={t.icon} alt="" style={{ width: 'min(10vw, 44px)' }} />
               <span style={{ fontSize: 10, color: '#999999', textAlign: 'center' }}>{tr(t.labelKey)}</span>
             </button>
           </li>

@@ -85,7 +85,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
             report: (r) => reporter.reportPlaybackExperience(r),
             liveHlsProxy: deps.liveHlsProxy,
             preferStableDesktopLiveHls: () => usesDesktopLiveHlsProxy(settings.desktopLiveHlsProxy === true, devicePlatform),
-            urls: { hosts, resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, settings.site), warmupClipUrl: () => settings.warmupClipUrl },
+            urls: { hosts, resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, settings.site), warmupClipUrl: () => deps.warmupPreRollUrl() },
             pip: deps.pip,
             appLifecycle: deps.lifecycle,
             pauseOtherAudio: () => deps.mediaPlayback.pauseAudioForVideoSilently(),

@@ -148,7 +148,7 @@ describe.each<[FrameLocale, 'ltr' | 'rtl']>([['zh_CN', 'ltr'], ['ug_CN', 'rtl']]
     p.world.state.playState = PlayState.play;
     act(() => progress.offerResumePlayback());
     const prompt = screen.getByRole('status');
-    expect(prompt.textContent).toBe('继续上次观看 · 01:05');
+    expect(prompt.textContent).toBe(`${locale === 'ug_CN' ? 'ئالدىنقى قېتىمدىن داۋاملاشتۇرۇش' : '继续上次观看'} · 01:05`);
     expect(prompt.closest('[dir]')?.getAttribute('dir')).toBe(dir);
     act(() => p.harness.clock.advance(5_000));
     expect(screen.queryByRole('status')).toBeNull();

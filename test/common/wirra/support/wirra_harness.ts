@@ -114,7 +114,7 @@ export class FakeUi implements ApiUi {
     this.route = '/MainPage';
   }
 
-  toNamed(route: string): void {
+  async toNamed(route: string): Promise<void> {
     this.navigations.push(route);
     this.route = route;
   }

@@ -31,6 +31,7 @@ import {
 } from './sport_live_quality_options';
 import type { QualitySheetOpening } from '../quality/sport_live_quality_sheet_rules';
 import type { PipAutoEnterOptions } from '../../../../common/services/native_pip_service';
+import { SportLiveReplayWarmup, type ReplayPreload } from '../warmup/sport_live_replay_warmup';
 import { SportLivePipEntry, type PipEntryDeps } from '../pip/sport_live_pip_entry';
 import { seekTargetForOffset } from '../controls/sport_live_progress_rules';
 import { shouldShowLanguageSwitcher } from '../commentary/sport_live_commentary_rules';
@@ -41,6 +42,7 @@ import type { RoomEnginePlayers } from './sport_live_room_engine';
 import { SportLiveReplayKeeper, type ReplayDurations, type ReplayStorage } from './sport_live_replay_keeper';
 import { autoplayNudgeDelay, WATCHDOG_MS } from './sport_live_watchdog_rules';
 import { WEB_SCRIPTS } from './sport_live_web_pages';
+import { SportLiveEngineEvents } from './sport_live_engine_events';
 import { SportLiveWebPlayers } from './sport_live_web_players';
 import { SportLiveWebMessageHandler } from './sport_live_web_message_handler';
 import {
@@ -81,6 +83,8 @@ export interface SportLivePlaybackDeps {
 interface LoadOptions extends ReloadOptions {
   /** An empty address shows the load error. */
   readonly reportEmpty?: boolean;
+  /** A replay plays at once, without the warm-up clip before it. */
+  readonly skipWarmup?: boolean;
 }
 
 type Flags = Partial<SportLivePlaybackState>;
@@ -94,6 +98,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   private readonly webMessages: SportLiveWebMessageHandler;
   private readonly quality: SportLiveQualitySwitcher;
   private readonly pipEntry: SportLivePipEntry;
+  private readonly warmup: SportLiveReplayWarmup;
+  private readonly engineEvents: SportLiveEngineEvents;
   private readonly pageOpenedAtMs: number;
   private readonly web: SportLiveWebPlayers;
   private exitStop: Promise<void> | null = null;
@@ -146,6 +152,17 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       reloadInEngine: () => this.load(this.p.playUrl, { forceNative: true, resetLiveStartupRetry: false, resetFailedQualities: false }),
       fail: (text) => this.failWithReport(text, 'web_player_message', { web_event: text }),
     });
+    this.engineEvents = new SportLiveEngineEvents(this.p, this.s, this.recovery, this.replay, {
+      isShown: () => this.isShown, set: (f) => this.set(f), log: (m) => this.log(m),
+      markNativeVideoOutputReady: (player, playing) => this.markNativeVideoOutputReady(player, playing),
+      nudgeIfForced: () => {
+        if (!this.shouldForceLiveAutoplay) return false;
+        this.scheduleLiveAutoplayNudge(this.s.generation, 0);
+        return true;
+      },
+      setPipPlaying: (playing) => void deps.pip.setPlaying(playing).catch(() => undefined),
+      fail: (text) => this.failWithReport(text, 'vidra_error', {}),
+    });
     this.web = new SportLiveWebPlayers(this.p, {
       webViews: deps.webViews, hlsScript: deps.hlsScript, isShown: () => this.isShown, generation: () => this.s.generation,
       onMessage: (text) => this.webMessages.handle(text), scheduleLiveStartup: (generation) => this.recovery.scheduleLiveStartup(generation),
@@ -163,7 +180,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       load: (url) => this.load(url, {}),
       adoptPlayer: (player) => {
         this.s.player = player;
-        this.attachPlayerStateSubscriptions(player);
+        this.engineEvents.attach(player);
       },
       setDesktopLiveHlsProxy: (localUrl, sourceUrl) => {
         this.s.desktopLiveHlsProxyUrl = localUrl;
@@ -179,6 +196,11 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       matchId: () => room.matchId,
       fetchRoomStatic: deps.fetchRoomStatic,
       log: (m) => this.log(m),
+    });
+    this.warmup = new SportLiveReplayWarmup({
+      engine: deps.engine, clock: deps.clock, isShown: () => this.isShown && !this.p.isExitingPage, urlContext: () => this.urlContext, clipUrl: deps.urls.warmupClipUrl,
+      show: (f) => this.set(f), commit: (preload) => this.commitReplayPreload(preload), log: (m) => this.log(m),
+      loadWithoutWarmup: (url) => this.load(url, { reportEmpty: true, skipWarmup: true }),
     });
     this.pipEntry = new SportLivePipEntry(this.p, {
       pip: deps.pip, player: () => this.s.player, isCasting: deps.isCasting, setWebPlayback: (play) => this.setWebPlayback(play), log: (m) => this.log(m),
@@ -296,6 +318,9 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       if (o.reportEmpty === true) this.set({ hasLoadError: true });
       return;
     }
+    const warm = !this.room.isLive && this.warmup.shouldStart(normalized, o.skipWarmup === true);
+    // A new load ends a warm-up that runs: its clip and preload never take over from it.
+    if (this.warmup.isActive) this.warmup.clear();
     const previous = this.p.playUrl;
     const changed = previous.trim() === '' || !this.same(previous, normalized);
     if (!this.p.isLive && previous.trim() !== '' && changed) this.replay.save({ force: true });
@@ -325,6 +350,10 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.scheduleLiveOpenCoverRelease(generation);
     this.clearDesktopLiveHlsProxy();
     this.releaseCurrentPlayers();
+    if (warm) {
+      this.warmup.start(normalized);
+      return;
+    }
     if (this.deps.preferStableDesktopLiveHls() && live && isHlsUrl(normalized) && o.forceNative !== true) {
       void this.prepareDesktopLiveHlsProxy(generation, o.softwareFallback === true, normalized);
     } else if (web) {
@@ -346,6 +375,39 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     void this.web.release(view);
   }
 
+  /** The replay opened behind the warm-up clip becomes the main player, from 0, then at its resume place. */
+  private commitReplayPreload(preload: ReplayPreload): void {
+    const generation = ++this.s.generation;
+    this.s.timers.cancel('startup', 'nudge', 'firstFrame');
+    this.quality.stage.cancel();
+    // The old main and staged players always go, whatever follows.
+    this.releaseCurrentPlayers();
+    void this.deps.pip.stop().catch(() => undefined);
+    const { player, controller, url } = preload;
+    this.s.player = player;
+    this.set({
+      videoController: controller, playUrl: url, isWebSource: false, usingWebFallback: false, hasLoadError: false, isBuffering: !preload.isReady, isPlaying: true,
+      hasFirstFrame: preload.isReady, isSwitchingQuality: false, liveOpenedAtMs: null, positionMs: 0, durationMs: 0,
+    });
+    this.ensureCurrentOption(url);
+    this.replay.resolveDuration(url, generation);
+    this.replay.prepareResume(url);
+    this.engineEvents.attach(player);
+    const isCurrent = (): boolean => this.isShown && generation === this.s.generation && this.s.player === player;
+    if (!preload.isReady) {
+      controller.waitUntilFirstFrameRendered().then(() => isCurrent() && this.markFirstFrameVisible(true), () => undefined);
+    }
+    void (async () => {
+      await player.setVolume(100).catch(() => undefined);
+      await player.seek(0).catch(() => undefined);
+      void player.play().catch(() => undefined);
+      if (isCurrent()) this.replay.tryApplyPendingResume();
+    })();
+    this.s.timers.once('openRetry', 500, () => {
+      if (isCurrent()) this.replay.tryApplyPendingResume();
+    });
+  }
+
   // ---------------------------------------------------------------- the engine player
 
   private initPlayer(softwareFallback: boolean): void {
@@ -357,7 +419,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.s.player = player;
     const controller = this.deps.engine.createVideoController(player, { profile, softwareFallback });
     this.set({ videoController: controller });
-    this.attachPlayerStateSubscriptions(player);
+    this.engineEvents.attach(player);
     controller.waitUntilFirstFrameRendered().then(
       () => {
         if (this.s.player === player) this.markFirstFrameVisible(true);
@@ -386,60 +448,6 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       this.recovery.scheduleLiveStartup(generation);
       this.startLiveAutoplayNudge(generation);
     }
-  }
-
-  private attachPlayerStateSubscriptions(player: EnginePlayer): void {
-    const st = player.stream;
-    const mine = (fn: () => void) => (): void => {
-      if (this.isShown && this.s.player === player) fn();
-    };
-    this.s.subscriptions.push(
-      st.playing.listen((playing) => mine(() => this.onPlaying(player, playing))()),
-      st.buffering.listen((buffering) => mine(() => this.onBuffering(buffering))()),
-      st.position.listen((ms) => mine(() => this.onPosition(Math.max(0, ms)))()),
-      st.duration.listen((ms) => mine(() => {
-        if (ms <= 0) return;
-        this.set({ durationMs: ms });
-        this.replay.tryApplyPendingResume();
-      })()),
-      st.buffer.listen((ms) => mine(() => {
-        if (this.markNativeVideoOutputReady(player, player.state.playing) || ms <= 0) return;
-        this.set({ isBuffering: !this.p.hasFirstFrame });
-        this.recovery.monitorLiveBuffering(this.p.isBuffering);
-      })()),
-      st.width.listen(() => mine(() => void this.markNativeVideoOutputReady(player, player.state.playing))()),
-      st.height.listen(() => mine(() => void this.markNativeVideoOutputReady(player, player.state.playing))()),
-      st.error.listen((text) => mine(() => this.onEngineError(text))()),
-    );
-  }
-
-  private onPlaying(player: EnginePlayer, playing: boolean): void {
-    if (playing && this.markNativeVideoOutputReady(player, true)) return;
-    if (!playing && this.shouldForceLiveAutoplay) {
-      this.scheduleLiveAutoplayNudge(this.s.generation, 0);
-      return;
-    }
-    this.set({ isPlaying: playing, ...(playing ? { isBuffering: !this.p.hasFirstFrame } : {}) });
-    if (this.p.isLive) void this.deps.pip.setPlaying(playing).catch(() => undefined);
-  }
-
-  private onBuffering(buffering: boolean): void {
-    const p = this.p;
-    this.set({ isBuffering: buffering ? (p.isLive ? !p.hasFirstFrame : true) : false });
-    this.recovery.monitorLiveBuffering(buffering && p.isLive && p.hasFirstFrame);
-    if (buffering && p.isLive && p.hasFirstFrame) this.recovery.startLiveStallWatchdog();
-  }
-
-  private onPosition(positionMs: number): void {
-    this.set({ positionMs, ...(this.p.isLive && this.p.isSwitchingQuality && positionMs > 0 ? { hasLoadError: false } : {}) });
-    this.recovery.recordLiveProgress(positionMs);
-    this.replay.onPositionChanged();
-  }
-
-  private onEngineError(text: string): void {
-    this.log(`match room player error: ${text}`);
-    if (this.recovery.tryRecoverCurrentLiveSource() || this.recovery.trySwitchToNextQuality() || this.recovery.trySwitchToWebFallback()) return;
-    this.failWithReport(text, 'vidra_error', {});
   }
 
   /** The load error shown and reported, when no ladder step took over. */
@@ -666,6 +674,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   stopLivePlayback(): void {
     this.s.timers.cancel('replaySave', 'resumeTip', 'nudge', 'firstFrame');
     this.quality.stage.disposeNativeOnly();
+    this.warmup.clear();
     this.releaseCurrentPlayers();
     if (this.isShown) {
       this.set({
@@ -720,6 +729,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     s.generation += 1;
     s.timers.cancelAll();
     this.quality.stage.cancel();
+    this.warmup.clear();
     this.flushReplayProgressBeforeStop();
     this.clearDesktopLiveHlsProxy();
     void this.deps.pip.stop().catch(() => undefined);

@@ -70,6 +70,12 @@ export const PlayerContent = observer(function PlayerContent(props: PlayerAreaPr
       {p.stagedVideoController !== null && (
         <div data-staged-quality="" style={{ ...FILL, ...STAGED }}><EngineVideoView controller={p.stagedVideoController} fit="contain" /></div>
       )}
+      {p.preloadVideoController !== null && (
+        <div data-replay-preload="" style={{ ...FILL, ...STAGED }}><EngineVideoView controller={p.preloadVideoController} fit="contain" /></div>
+      )}
+      {p.isReplayWarmupActive && p.warmupVideoController !== null && (
+        <div data-replay-warmup="" style={{ ...FILL, background: '#000' }}><EngineVideoView controller={p.warmupVideoController} fit="contain" /></div>
+      )}
       {kind === 'error' && <Centred><span role="alert" style={{ color: 'rgba(255,255,255,0.72)', fontSize: 13 }}>{label(props.isUg, loadErrorText(p.isLive))}</span></Centred>}
     </div>
   );

@@ -36,11 +36,11 @@ export function shouldCoverPlayerUntilFirstFrame(p: CoverInputs, isReplayWarmupA
   return p.isLive && isHlsUrl(p.playUrl);
 }
 
-type LayerInputs = CoverInputs & Pick<SportLivePlaybackState, 'hasLoadError' | 'isSwitchingQuality' | 'isBuffering'>;
+type LayerInputs = CoverInputs & Pick<SportLivePlaybackState, 'hasLoadError' | 'isSwitchingQuality' | 'isBuffering' | 'isReplayWarmupActive'>;
 
 /** The opening cover: no error, no first frame, no switch, the scene not locked, and the cover rule. */
 export function showsOpeningCover(p: LayerInputs, o: { isLocked: boolean }): boolean {
-  return !p.hasLoadError && !p.hasFirstFrame && !p.isSwitchingQuality && !o.isLocked && shouldCoverPlayerUntilFirstFrame(p);
+  return !p.hasLoadError && !p.hasFirstFrame && !p.isSwitchingQuality && !o.isLocked && shouldCoverPlayerUntilFirstFrame(p, p.isReplayWarmupActive);
 }
 
 /** The centred spinner over a playing picture: a switch, or buffering after the first frame. */

@@ -75,3 +75,27 @@ describe('match room playback with the real engine', () => {
     expect([w.state.playback.isWebSource, w.state.playback.playUrl.includes('/api/sport/replayProxy?match_id=503'), w.state.playback.durationMs]).toEqual([true, true, 180_000]);
   }, 40_000);
 });
+
+describe('a staged quality switch with the real engine', () => {
+  it('warms the live HLS up in a second player while the FLV plays on, and hands over at its first painted frame', async () => {
+    const flv = `${svc.service.origin}/media/sport/live/flv/index.flv`;
+    const hls = `${svc.service.origin}/media/sport/live/720p/index.m3u8`;
+    // The room orders the HLS first: the FLV is the second option.
+    const w = await open({ mode: 'live', url: flv, qualityOptions: [{ label: '1080P', url: flv }, { label: '720P', url: hls }], qualityIndex: 1 });
+    await until(() => w.state.playback.hasFirstFrame, 'the FLV picture', 20_000);
+    const p = w.state.playback;
+    const old = w.playback.players[0];
+    const target = p.qualityOptions.findIndex((o) => o.label === '720P');
+    w.logic.selectQuality(target);
+    await until(() => w.playback.players.length === 2, 'the staged player');
+    const staged = w.playback.players[1];
+    // The view draws the staged output; here its decoded picture size stands for the painted frame.
+    await until(() => (staged.state.width ?? 0) > 0, 'the staged picture', 20_000);
+    const before = old.state.positionMs;
+    await until(() => old.state.positionMs > before, 'the old quality still playing');
+    expect([p.playUrl, old.isDisposed]).toEqual([flv, false]);
+    p.stagedVideoController?.notifyFramePainted();
+    await until(() => old.isDisposed, 'the old player released');
+    expect([p.qualityIndex, p.playUrl.includes('/media/sport/live/720p/index.m3u8'), w.state.toastText, staged.isDisposed]).toEqual([target, true, '已切换到720P', false]);
+  }, 40_000);
+});

@@ -96,7 +96,7 @@ export interface PlaybackWorld {
 
 export function playbackWorld(
   origin: string,
-  o: { clock: Clock; engine?: SportLivePlaybackDeps['engine']; desktopProxy?: boolean; stored?: Map<string, string>; durations?: SportLivePlaybackDeps['durations'] },
+  o: { clock: Clock; engine?: SportLivePlaybackDeps['engine']; desktopProxy?: boolean; stored?: Map<string, string>; durations?: SportLivePlaybackDeps['durations']; warmupClip?: boolean },
 ): PlaybackWorld {
   const webViews = new ScriptedWebViews();
   const stored = o.stored ?? new Map<string, string>();
@@ -131,7 +131,7 @@ export function playbackWorld(
       report: async (r) => void reports.push(r),
       liveHlsProxy: proxy,
       preferStableDesktopLiveHls: () => o.desktopProxy === true,
-      urls: { hosts: sportPlayUrlHosts(new URL(origin).hostname), resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, origin), warmupClipUrl: () => `${origin}/media/warmup_pre_roll_v1.mp4` },
+      urls: { hosts: sportPlayUrlHosts(new URL(origin).hostname), resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, origin), warmupClipUrl: () => (o.warmupClip === true ? `${origin}/media/warmup_pre_roll_v1.mp4` : '') },
       pip: {
         stop: async () => void pipCalls.push('stop'),
         enter: async (video) => (pipCalls.push(`enter:${video.aspectRatio}`), true), setPlaying: async (p) => void pipCalls.push(`setPlaying:${String(p)}`),
