@@ -1,7 +1,6 @@
-import type { WatchTogetherServices } from './watch_together_services';
 import { defineFeature } from '../../common/app/define_feature';
 import { deferredServices } from '../../common/app/feature_module';
-import { WATCH_TOGETHER_LATER, WATCH_TOGETHER_NEEDS, WATCH_TOGETHER_SERVICES } from './watch_together_tokens';
+import { WATCH_TOGETHER_LATER, WATCH_TOGETHER_NEEDS, WATCH_TOGETHER_SERVICES } from './watch_together_needs';
 
 /** Watch-together: its code (src/business/live_room/watch_together_services.ts) is fetched when a room first opens. */
 export const watchTogetherFeature = defineFeature({
@@ -11,11 +10,12 @@ export const watchTogetherFeature = defineFeature({
   later: WATCH_TOGETHER_LATER,
   provides: WATCH_TOGETHER_SERVICES,
   install: (deps) => {
-    let built: WatchTogetherServices | null = null;
+    let dispose: (() => void) | null = null;
     const services = deferredServices(Object.keys(WATCH_TOGETHER_SERVICES) as Array<keyof typeof WATCH_TOGETHER_SERVICES>, async () => {
-      built ??= (await import('./watch_together_services')).watchTogetherServices(deps);
+      const built = (await import('./watch_together_services')).watchTogetherServices(deps);
+      dispose = built.dispose;
       return built.services;
     });
-    return { services, dispose: () => built?.dispose() };
+    return { services, dispose: () => dispose?.() };
   },
 });

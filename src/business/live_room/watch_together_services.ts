@@ -13,7 +13,7 @@ import { resolveAdVideoUrl } from '../../common/services/ad_video_url';
 import { OpenVIPForType } from '../../common/utils/open_vip_kit';
 import { PlayerFullscreenOrientation } from '../../common/utils/player_fullscreen_orientation';
 import { VideoPlayerController } from '../../common/widgets/vidra_video_player';
-import type { WATCH_TOGETHER_LATER, WATCH_TOGETHER_NEEDS, WATCH_TOGETHER_SERVICES } from './watch_together_tokens';
+import type { WATCH_TOGETHER_LATER, WATCH_TOGETHER_NEEDS, WATCH_TOGETHER_SERVICES } from './watch_together_needs';
 
 type WatchTogetherDeps = ValuesOf<typeof WATCH_TOGETHER_NEEDS> & ValuesOf<typeof WATCH_TOGETHER_LATER>;
 

@@ -1,4 +1,3 @@
-/** The watch-together feature's tokens and what it needs: the feature and its deferred services both read them. */
 import { LIVE_ROOM_LOGIC_FACTORY, LIVE_ROOM_SHARING } from './live_room_tokens';
 import type { WatchTogetherService } from './watch_together_service';
 import { API } from '../api/api_tokens';
