@@ -3,9 +3,7 @@ import { CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, GOOGLE_CAST_SENDER, GOOGLE_CAST_S
 import { WAKE_LOCK, WATCH_PROGRESS_GUARD } from '../../common/services/playback_support_tokens';
 import { CONFIG_STORE, STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
 import { defineFeature } from '../../common/app/define_feature';
-import { deferredServices } from '../../common/app/feature_module';
 import { API } from '../api/api_tokens';
-import type { CastServices } from './cast_services';
 
 export const CAST_NEEDS = {
   ports: PORTS, registry: REGISTRY, api: API, settings: SETTINGS, debug: DEBUG_PRINT, config: CONFIG_STORE, user: USER_STORE, storage: STORAGE,
@@ -17,20 +15,19 @@ export const CAST_SERVICES = {
 
 /**
  * Casting to televisions: the unified front over the casting package and the phone's five
- * casting libraries, its telemetry, the Google Cast start-up and the cast watch heartbeat,
- * built when a page that casts first opens. Nothing searches or starts before the privacy consent.
+ * casting libraries, its telemetry, the Google Cast start-up and the cast watch heartbeat.
+ * Its code is a chunk of its own, fetched and built during start-up rather than when a page
+ * that casts opens: a session the device resumes at launch is picked up at once, and a page
+ * opened at launch never meets a front that is still connecting. Nothing searches or starts
+ * before the privacy consent.
  */
 export const castFeature = defineFeature({
   name: 'casting',
   phase: 'services',
   needs: CAST_NEEDS,
   provides: CAST_SERVICES,
-  install: (deps) => {
-    let built: CastServices | null = null;
-    const services = deferredServices(Object.keys(CAST_SERVICES) as Array<keyof typeof CAST_SERVICES>, async () => {
-      built ??= await (await import('./cast_services')).castServices(deps);
-      return built.services;
-    });
-    return { services, dispose: () => built?.dispose() };
+  install: async (deps) => {
+    const built = await (await import('./cast_services')).castServices(deps);
+    return { services: built.services, dispose: () => built.dispose() };
   },
 });
