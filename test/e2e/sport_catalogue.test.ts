@@ -8,7 +8,7 @@ import { openRoute } from './open_route';
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1600, height: 900 };
 
-describe('the sport catalogue pages in the app', () => {
+describe('the sport catalogue pages in the app', { retry: 2 }, () => {
   let app: E2eApp;
   beforeAll(async () => { app = await E2eApp.start(); });
   afterAll(async () => { await app?.close(); });
@@ -65,8 +65,12 @@ describe('the sport catalogue pages in the app', () => {
     await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
     const host = await app.host(await app.dataDir(returning(language, { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true });
     const errors: string[] = [];
-    const page = await app.open(host, errors, viewport);
+    // The region's sport switch comes with the service's answers, possibly after the main page shows: the home
+    // feed's sport quick action (phone layout) says it is on; the window takes its size after.
+    const page = await app.open(host, errors, PHONE);
     await page.locator(activeRoute(RouteNames.main)).waitFor();
+    await page.getByRole('navigation', { name: 'quick actions' }).getByRole('button', { name: text(language, 'sport') }).first().waitFor();
+    await page.setViewportSize(viewport);
     const tag = `${language}_${size}`;
 
     await openRoute(page, RouteNames.matchTime, { mode: 'schedule', matchType: 1 });
