@@ -49,7 +49,7 @@ export function ProductDetailSheet(p: ProductDetailSheetProps): ReactNode {
     else p.close(draft);
   };
   return (
-    <div role="dialog" aria-label={product.name} data-product-detail="" style={{ display: 'flex', flexDirection: 'column', maxHeight: '92vh', background: '#101110', color: '#FFF', borderRadius: '20px 20px 0 0', boxShadow: '0 -8px 24px rgba(0,0,0,0.45)' }}>
+    <div data-product-detail="" style={{ display: 'flex', flexDirection: 'column', maxHeight: '92vh', background: '#101110', color: '#FFF', borderRadius: '20px 20px 0 0', boxShadow: '0 -8px 24px rgba(0,0,0,0.45)' }}>
       <div style={{ position: 'relative', height: 28, flex: '0 0 auto' }}>
         <span aria-hidden="true" style={{ position: 'absolute', left: '50%', top: 8, width: 36, height: 4, marginLeft: -18, borderRadius: 2, background: 'rgba(255,255,255,0.2)' }} />
         <button type="button" aria-label="关闭" onClick={() => p.close(null)} style={{ position: 'absolute', top: 6, insetInlineEnd: 12, width: 30, height: 30, borderRadius: 15, border: 'none', background: 'rgba(255,255,255,0.08)', color: '#FFF' }}>✕</button>

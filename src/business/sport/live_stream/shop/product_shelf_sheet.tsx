@@ -21,7 +21,7 @@ export function ProductShelfSheet(p: { products: readonly SportLiveProduct[]; ma
   const [query, setQuery] = useState('');
   const shown = filteredProducts(p.products, query);
   return (
-    <div role="dialog" aria-label="直播小黄车" data-product-shelf="" style={{
+    <div data-product-shelf="" style={{
       display: 'flex', flexDirection: 'column', maxHeight: '78vh', boxSizing: 'border-box', padding: '8px 14px calc(12px + env(safe-area-inset-bottom))',
       background: '#121311', color: '#FFF', borderRadius: '20px 20px 0 0', border: '1px solid rgba(255,255,255,0.08)', boxShadow: '0 -8px 24px rgba(0,0,0,0.45)',
     }}>
