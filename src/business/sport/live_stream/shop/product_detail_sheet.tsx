@@ -5,7 +5,7 @@
  */
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { SportLiveProduct } from '../sport_live_room_snapshot';
-import { ProductPicture } from './product_picture';
+import { ProductPicture, SHEET_MAX_WIDTH } from './product_picture';
 import type { SportLiveOrderDraft } from './sport_live_shop_part';
 import { formatSold } from './sport_product_rules';
 import {
@@ -49,7 +49,7 @@ export function ProductDetailSheet(p: ProductDetailSheetProps): ReactNode {
     else p.close(draft);
   };
   return (
-    <div data-product-detail="" style={{ display: 'flex', flexDirection: 'column', maxHeight: '92vh', background: '#101110', color: '#FFF', borderRadius: '20px 20px 0 0', boxShadow: '0 -8px 24px rgba(0,0,0,0.45)' }}>
+    <div data-product-detail="" style={{ display: 'flex', flexDirection: 'column', maxHeight: '92vh', width: '100%', maxWidth: SHEET_MAX_WIDTH, marginInline: 'auto', background: '#101110', color: '#FFF', borderRadius: '20px 20px 0 0', boxShadow: '0 -8px 24px rgba(0,0,0,0.45)' }}>
       <div style={{ position: 'relative', height: 28, flex: '0 0 auto' }}>
         <span aria-hidden="true" style={{ position: 'absolute', left: '50%', top: 8, width: 36, height: 4, marginLeft: -18, borderRadius: 2, background: 'rgba(255,255,255,0.2)' }} />
         <button type="button" aria-label="关闭" onClick={() => p.close(null)} style={{ position: 'absolute', top: 6, insetInlineEnd: 12, width: 30, height: 30, borderRadius: 15, border: 'none', background: 'rgba(255,255,255,0.08)', color: '#FFF' }}>✕</button>
@@ -110,7 +110,7 @@ function Hero(p: { product: SportLiveProduct }): ReactNode {
     setPage((i) => Math.min(Math.max(i + (x < from ? 1 : -1), 0), pictures.length - 1));
   };
   return (
-    <div data-hero-gallery="" dir="ltr" style={{ position: 'relative', width: '100%', aspectRatio: '1.08 / 1', borderRadius: 16, overflow: 'hidden', background: '#1A1B19', touchAction: 'pan-y' }}
+    <div data-hero-gallery="" dir="ltr" style={{ position: 'relative', width: '100%', maxWidth: 'calc(52vh * 1.08)', margin: '0 auto', aspectRatio: '1.08 / 1', borderRadius: 16, overflow: 'hidden', background: '#1A1B19', touchAction: 'pan-y' }}
       onPointerDown={(e) => (downX.current = e.clientX)} onPointerUp={(e) => turn(e.clientX)} onPointerCancel={() => (downX.current = null)}
     >
       {pictures.length === 0 ? <ProductPicture url="" name={p.product.name} bagColor={GOLD} bagSize={96} /> : (

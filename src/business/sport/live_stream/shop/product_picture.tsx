@@ -2,6 +2,9 @@
 import type { ReactNode } from 'react';
 import { ImageNetwork } from '../../../../common/widgets/image_network';
 
+/** The shop's sheets keep a phone's width in a wide window. */
+export const SHEET_MAX_WIDTH = 560;
+
 export function ProductPicture(p: { url: string; name: string; bagColor: string; bagSize: number }): ReactNode {
   if (p.url.trim() === '') {
     return (

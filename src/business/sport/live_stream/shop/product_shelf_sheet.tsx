@@ -4,7 +4,7 @@
  */
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { SportLiveProduct } from '../sport_live_room_snapshot';
-import { ProductPicture } from './product_picture';
+import { ProductPicture, SHEET_MAX_WIDTH } from './product_picture';
 import { formatSold } from './sport_product_rules';
 import { filteredProducts, shelfRankBadge } from './sport_product_sheet_rules';
 
@@ -22,7 +22,7 @@ export function ProductShelfSheet(p: { products: readonly SportLiveProduct[]; ma
   const shown = filteredProducts(p.products, query);
   return (
     <div data-product-shelf="" style={{
-      display: 'flex', flexDirection: 'column', maxHeight: '78vh', boxSizing: 'border-box', padding: '8px 14px calc(12px + env(safe-area-inset-bottom))',
+      display: 'flex', flexDirection: 'column', maxHeight: '78vh', boxSizing: 'border-box', width: '100%', maxWidth: SHEET_MAX_WIDTH, marginInline: 'auto', padding: '8px 14px calc(12px + env(safe-area-inset-bottom))',
       background: '#121311', color: '#FFF', borderRadius: '20px 20px 0 0', border: '1px solid rgba(255,255,255,0.08)', boxShadow: '0 -8px 24px rgba(0,0,0,0.45)',
     }}>
       <span aria-hidden="true" style={{ alignSelf: 'center', width: 36, height: 4, borderRadius: 2, background: 'rgba(255,255,255,0.2)' }} />
@@ -30,7 +30,8 @@ export function ProductShelfSheet(p: { products: readonly SportLiveProduct[]; ma
         <span aria-hidden="true" style={{ flex: '0 0 auto', width: 34, height: 34, borderRadius: 17, background: GOLD, color: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 17 }}>🛒</span>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: 16, fontWeight: 900 }}>直播小黄车</div>
-          <div data-shelf-count="" style={{ fontSize: 11, color: GREY, ...oneLine }}>{`${p.products.length} 件商品 · ${p.matchTitle}`}</div>
+          {/* Isolated, so that a count at its start stays before the Chinese words under right to left. */}
+          <div data-shelf-count="" style={{ fontSize: 11, color: GREY, ...oneLine }}><bdi>{`${p.products.length} 件商品 · ${p.matchTitle}`}</bdi></div>
         </div>
         <button type="button" aria-label="关闭" onClick={() => p.close(null)} style={{ flex: '0 0 auto', width: 30, height: 30, borderRadius: 15, border: 'none', background: 'rgba(255,255,255,0.08)', color: '#FFF' }}>✕</button>
       </div>

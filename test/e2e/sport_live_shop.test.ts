@@ -1,0 +1,132 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Host } from '../../host/host_server';
+import { signInFreshUser } from '../support/sign_in';
+import { returning, text, type Language } from './account_steps';
+import { E2eApp, shot } from './e2e_app';
+import { openMatchRoomByLink } from './pages/sport_live_room_page';
+
+const FOOTBALL = 501;
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+
+interface Buyer {
+  page: Page;
+  room: Locator;
+  language: Language;
+}
+
+async function startApp(): Promise<E2eApp> {
+  const app = await E2eApp.start();
+  const res = await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
+  if (!res.ok) throw new Error('server config');
+  return app;
+}
+
+async function enterRoom(page: Page, host: Host, language: Language): Promise<Locator> {
+  const room = await openMatchRoomByLink(page, host, FOOTBALL);
+  const sheet = page.locator('[data-sheet="entry"]');
+  if (await sheet.waitFor({ timeout: 8000 }).then(() => true, () => false)) {
+    await sheet.getByRole('button', { name: new RegExp(text(language, 'sport_live_watch_first')) }).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+  return room;
+}
+
+async function buyerOf(app: E2eApp, language: Language, viewport: typeof PHONE): Promise<Buyer> {
+  const user = await signInFreshUser(app.service.origin);
+  const host = await app.host(await app.dataDir(returning(language, user)), {
+    privacyConsent: true, vendors: { wechat: { installed: true, merchantOrigin: app.service.origin } },
+  });
+  const page = await app.open(host, [], viewport);
+  return { page, room: await enterRoom(page, host, language), language };
+}
+
+const size = (b: Buyer): string => ((b.page.viewportSize()?.width ?? 0) > 600 ? 'desktop' : 'phone');
+const snap = (b: Buyer, name: string): Promise<void> => shot(b.page, `sport_shop_${name}_${b.language}_${size(b)}.png`);
+const shelf = (b: Buyer): Locator => b.page.locator('[data-product-shelf]');
+const detail = (b: Buyer): Locator => b.page.locator('[data-product-detail]');
+
+async function openShelf(b: Buyer): Promise<void> {
+  const button = b.room.locator('[data-composer="football"]').getByRole('button', { name: '商品' });
+  await expect.poll(() => button.count(), { timeout: 20_000 }).toBe(1);
+  await button.click();
+  await shelf(b).waitFor();
+}
+
+/** Picks a product on the shelf, fills the order form and orders; the WeChat stand-in pays. */
+async function buy(b: Buyer, o: { search: string; productId: number; extra: number }): Promise<void> {
+  await openShelf(b);
+  await shelf(b).getByRole('searchbox', { name: '搜索商品' }).fill(o.search);
+  await expect.poll(() => shelf(b).locator('[data-shelf-row]').count()).toBe(1);
+  await snap(b, 'shelf_search');
+  await shelf(b).locator(`[data-shelf-row="${o.productId}"]`).click();
+  await detail(b).waitFor();
+  await snap(b, 'detail');
+  for (let i = 0; i < o.extra; i += 1) await detail(b).getByRole('button', { name: '增加数量' }).click();
+  await detail(b).getByRole('textbox', { name: '收货人姓名' }).fill(b.language === 'ug' ? 'ئايگۈل' : '王芳');
+  await detail(b).getByRole('textbox', { name: '手机号' }).fill('13912345678');
+  await detail(b).getByRole('textbox', { name: '详细收货地址' }).fill('乌鲁木齐市天山区');
+  await detail(b).getByRole('textbox', { name: '详细收货地址' }).scrollIntoViewIfNeeded();
+  await snap(b, 'order_form');
+  await detail(b).getByRole('button', { name: /现在下单/ }).click();
+}
+
+describe('buying a product in a live match room in Chromium', () => {
+  let app: E2eApp;
+  let zh: Buyer | undefined;
+  let ug: Buyer | undefined;
+
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail') for (const b of [zh, ug]) if (b !== undefined) await snap(b, 'failed');
+  });
+
+  it('on a phone in Chinese: two scarves paid through WeChat, the buyer\'s line in the chat', async () => {
+    zh = await buyerOf(app, 'zh', PHONE);
+    await openShelf(zh);
+    expect(await shelf(zh).locator('[data-rank-badge]').allTextContents()).toEqual(['热卖1', '热卖2', '热卖3', '4']);
+    await snap(zh, 'shelf');
+    await shelf(zh).getByRole('button', { name: '关闭' }).click();
+    await shelf(zh).waitFor({ state: 'detached' });
+    await buy(zh, { search: '围巾', productId: 71, extra: 1 });
+    const toast = zh.room.getByRole('status');
+    await expect.poll(() => toast.textContent(), { timeout: 30_000 }).toBe('购买成功 ¥126.00');
+    await zh.room.getByText('已购买主队围巾 x2').first().waitFor();
+    await snap(zh, 'bought');
+  });
+
+  it('on a desktop in Uyghur, right to left: the jersey bought, with the fixed texts in Chinese', async () => {
+    ug = await buyerOf(app, 'ug', DESKTOP);
+    expect(await ug.room.locator('[data-room-layout]').getAttribute('dir')).toBe('rtl');
+    await openShelf(ug);
+    expect(await shelf(ug).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    await snap(ug, 'shelf');
+    await shelf(ug).getByRole('button', { name: '关闭' }).click();
+    await shelf(ug).waitFor({ state: 'detached' });
+    await buy(ug, { search: 'خاتىرە', productId: 72, extra: 0 });
+    const toast = ug.room.getByRole('status');
+    await expect.poll(() => toast.textContent(), { timeout: 30_000 }).toBe('购买成功 ¥199.00');
+    await ug.room.getByText('已购买خاتىرە كىيىم x1').first().waitFor();
+    await snap(ug, 'bought');
+  });
+
+  it('each in the other size: the shelf and the detail sheet', async () => {
+    for (const [b, viewport] of [[zh, DESKTOP], [ug, PHONE]] as const) {
+      if (b === undefined) throw new Error('no buyer');
+      await b.page.setViewportSize(viewport);
+      await openShelf(b);
+      await snap(b, 'shelf');
+      await shelf(b).locator('[data-shelf-row="73"]').click();
+      await detail(b).waitFor();
+      await snap(b, 'detail');
+      await detail(b).getByRole('button', { name: '关闭' }).click();
+      await detail(b).waitFor({ state: 'detached' });
+    }
+  });
+});
