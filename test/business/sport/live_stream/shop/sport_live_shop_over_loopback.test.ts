@@ -68,7 +68,7 @@ describe('a shop order over loopback', () => {
     const flow = w.logic.openProductShelf();
     await until(() => orders() === 1, 'the order');
     if (waitMs > 0) {
-      await until(() => w.clock.pendingCount > 0, 'the wait');
+      await until(() => w.weChat.asked.length === 1, 'the payment');
       w.clock.advance(waitMs - 1);
       expect(w.state.toastText).toBeNull();
       w.clock.advance(1);
@@ -155,7 +155,7 @@ describe('a shop order over loopback', () => {
     w.shop.picks.push(SCARF, SCARF);
     w.shop.forms.push({ quantity: 1, ...RECEIVER }, { quantity: 1, ...RECEIVER });
     const first = w.logic.openProductShelf();
-    await until(() => w.weChat.paid.length === 0 && w.clock.pendingCount > 0 && orders() === 1, 'the first payment');
+    await until(() => w.weChat.asked.length === 1, 'the first payment');
     await w.logic.openProductShelf();
     expect([orders(), w.state.toastText]).toEqual([1, '上一笔支付尚未完成，请稍后再试']);
     w.clock.advance(120_000);

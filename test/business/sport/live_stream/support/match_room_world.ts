@@ -79,7 +79,8 @@ export interface MatchRoomWorld {
   /** The recharge sheet's next answers, in order (null: closed); what each was opened with. */
   rechargeAnswers: Array<RechargeResult | null>;
   rechargeSheets: RechargeSheetInput[];
-  weChat: { script: WeChatScript; paid: string[] };
+  /** Every payment WeChat was asked for, and those it reported paid. */
+  weChat: { script: WeChatScript; asked: string[]; paid: string[] };
   logic: SportLiveStreamLogic;
   state: SportLiveRoomState;
   clock: ManualClock;
@@ -139,7 +140,7 @@ export async function matchRoomWorld(
   const state = new SportLiveRoomState(readSportLiveStart(args));
   const rechargeAnswers: Array<RechargeResult | null> = [];
   const rechargeSheets: RechargeSheetInput[] = [];
-  const weChat = { script: 'success' as WeChatScript, paid: [] as string[] };
+  const weChat = { script: 'success' as WeChatScript, asked: [] as string[], paid: [] as string[] };
   const shop: ShopScript = { picks: [], forms: [], details: [], shelves: 0 };
   const logs: MatchRoomWorld['logs'] = [];
   const scriptedShop: ShopSheets = {
@@ -183,6 +184,7 @@ export async function matchRoomWorld(
       // The WeChat stand-in: success after the platform tells the service the order is paid.
       weChat: {
         pay: async (order, onSuccess, options) => {
+          weChat.asked.push(order.info?.prepayid ?? '');
           if (weChat.script === 'silent') return;
           if (weChat.script === 'cancel' || weChat.script === 'fail') {
             options.onError();
