@@ -1,46 +1,13 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Host } from '../../host/host_server';
-import { signInFreshUser } from '../support/sign_in';
-import { returning, text, type Language } from './account_steps';
-import { E2eApp, shot } from './e2e_app';
-import { openMatchRoomByLink } from './pages/sport_live_room_page';
+import { shot, type E2eApp } from './e2e_app';
+import { roomViewerOf, startSportApp, type RoomViewer } from './pages/sport_live_room_page';
 
 const FOOTBALL = 501;
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 
-interface Buyer {
-  page: Page;
-  room: Locator;
-  language: Language;
-}
-
-async function startApp(): Promise<E2eApp> {
-  const app = await E2eApp.start();
-  const res = await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
-  if (!res.ok) throw new Error('server config');
-  return app;
-}
-
-async function enterRoom(page: Page, host: Host, language: Language): Promise<Locator> {
-  const room = await openMatchRoomByLink(page, host, FOOTBALL);
-  const sheet = page.locator('[data-sheet="entry"]');
-  if (await sheet.waitFor({ timeout: 8000 }).then(() => true, () => false)) {
-    await sheet.getByRole('button', { name: new RegExp(text(language, 'sport_live_watch_first')) }).click();
-    await sheet.waitFor({ state: 'detached' });
-  }
-  return room;
-}
-
-async function buyerOf(app: E2eApp, language: Language, viewport: typeof PHONE): Promise<Buyer> {
-  const user = await signInFreshUser(app.service.origin);
-  const host = await app.host(await app.dataDir(returning(language, user)), {
-    privacyConsent: true, vendors: { wechat: { installed: true, merchantOrigin: app.service.origin } },
-  });
-  const page = await app.open(host, [], viewport);
-  return { page, room: await enterRoom(page, host, language), language };
-}
+type Buyer = Pick<RoomViewer, 'page' | 'room' | 'language'>;
 
 const size = (b: Buyer): string => ((b.page.viewportSize()?.width ?? 0) > 600 ? 'desktop' : 'phone');
 const snap = (b: Buyer, name: string): Promise<void> => shot(b.page, `sport_shop_${name}_${b.language}_${size(b)}.png`);
@@ -78,7 +45,7 @@ describe('buying a product in a live match room in Chromium', () => {
   let ug: Buyer | undefined;
 
   beforeAll(async () => {
-    app = await startApp();
+    app = await startSportApp();
   });
   afterAll(async () => {
     await app?.close();
@@ -88,7 +55,7 @@ describe('buying a product in a live match room in Chromium', () => {
   });
 
   it('on a phone in Chinese: two scarves paid through WeChat, the buyer\'s line in the chat', async () => {
-    zh = await buyerOf(app, 'zh', PHONE);
+    zh = await roomViewerOf(app, 'zh', PHONE, FOOTBALL);
     await openShelf(zh);
     expect(await shelf(zh).locator('[data-rank-badge]').allTextContents()).toEqual(['热卖1', '热卖2', '热卖3', '4']);
     await snap(zh, 'shelf');
@@ -102,7 +69,7 @@ describe('buying a product in a live match room in Chromium', () => {
   });
 
   it('on a desktop in Uyghur, right to left: the jersey bought, with the fixed texts in Chinese', async () => {
-    ug = await buyerOf(app, 'ug', DESKTOP);
+    ug = await roomViewerOf(app, 'ug', DESKTOP, FOOTBALL);
     expect(await ug.room.locator('[data-room-layout]').getAttribute('dir')).toBe('rtl');
     await openShelf(ug);
     expect(await shelf(ug).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
