@@ -123,6 +123,13 @@ describe('a shop order over loopback', () => {
     expect([w.state.toastText, w.weChat.paid.length, confirms()]).toEqual([toast, 0, 0]);
   });
 
+  it('a refused confirmation after WeChat\'s success shows the service\'s words and books nothing', async () => {
+    const w = await open();
+    await scriptService(svc.service.origin, CONFIRM, [{ code: 0, msg: '订单不存在' }]);
+    await buy(w, SCARF, 1, () => w.state.toastText === '订单不存在');
+    expect([confirms(), w.weChat.paid.length, productLines(w)]).toEqual([1, 1, []]);
+  });
+
   it('without a match id no order is sent', async () => {
     const w = await open({ matchId: 0 });
     const draft = productOrderDraft(SportLiveProduct.fromJson({ id: SCARF, name: '主队围巾' }), 1, RECEIVER.name, RECEIVER.phone, RECEIVER.address);
