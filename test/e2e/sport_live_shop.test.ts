@@ -4,10 +4,11 @@ import { shot, type E2eApp } from './e2e_app';
 import { roomViewerOf, startSportApp, type RoomViewer } from './pages/sport_live_room_page';
 
 const FOOTBALL = 501;
+const COMBAT = 504;
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 
-type Buyer = Pick<RoomViewer, 'page' | 'room' | 'language'>;
+type Buyer = RoomViewer;
 
 const size = (b: Buyer): string => ((b.page.viewportSize()?.width ?? 0) > 600 ? 'desktop' : 'phone');
 const snap = (b: Buyer, name: string): Promise<void> => shot(b.page, `sport_shop_${name}_${b.language}_${size(b)}.png`);
@@ -95,5 +96,18 @@ describe('buying a product in a live match room in Chromium', () => {
       await detail(b).getByRole('button', { name: '关闭' }).click();
       await detail(b).waitFor({ state: 'detached' });
     }
+  });
+
+  it('in a combat room on a phone: the products tab lists the products, the first featured, and a row opens its sheet', async () => {
+    const fan = await roomViewerOf(app, 'ug', PHONE, COMBAT);
+    const room = fan.room;
+    await room.locator('[data-combat-tabs]').getByRole('tab', { name: '商品' }).click();
+    const list = room.locator('[data-combat-products]');
+    await list.waitFor();
+    expect(await list.locator('[data-featured="true"]').count()).toBe(1);
+    await shot(fan.page, 'sport_shop_combat_products_ug_phone.png');
+    await list.locator('[data-combat-product="71"]').click();
+    await detail(fan).waitFor();
+    await shot(fan.page, 'sport_shop_combat_detail_ug_phone.png');
   });
 });
