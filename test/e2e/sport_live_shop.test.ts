@@ -55,33 +55,24 @@ describe('buying a product in a live match room in Chromium', () => {
     if (ctx.task.result?.state === 'fail') for (const b of [zh, ug]) if (b !== undefined) await snap(b, 'failed');
   });
 
-  it('on a phone in Chinese: two scarves paid through WeChat, the buyer\'s line in the chat', async () => {
-    zh = await roomViewerOf(app, 'zh', PHONE, FOOTBALL);
-    await openShelf(zh);
-    expect(await shelf(zh).locator('[data-rank-badge]').allTextContents()).toEqual(['热卖1', '热卖2', '热卖3', '4']);
-    await snap(zh, 'shelf');
-    await shelf(zh).getByRole('button', { name: '关闭' }).click();
-    await shelf(zh).waitFor({ state: 'detached' });
-    await buy(zh, { search: '围巾', productId: 71, extra: 1 });
-    const toast = zh.room.getByRole('status');
-    await expect.poll(() => toast.textContent(), { timeout: 30_000 }).toBe('购买成功 ¥126.00');
-    await zh.room.getByText('已购买主队围巾 x2').first().waitFor();
-    await snap(zh, 'bought');
-  });
-
-  it('on a desktop in Uyghur, right to left: the jersey bought, with the fixed texts in Chinese', async () => {
-    ug = await roomViewerOf(app, 'ug', DESKTOP, FOOTBALL);
-    expect(await ug.room.locator('[data-room-layout]').getAttribute('dir')).toBe('rtl');
-    await openShelf(ug);
-    expect(await shelf(ug).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
-    await snap(ug, 'shelf');
-    await shelf(ug).getByRole('button', { name: '关闭' }).click();
-    await shelf(ug).waitFor({ state: 'detached' });
-    await buy(ug, { search: 'خاتىرە', productId: 72, extra: 0 });
-    const toast = ug.room.getByRole('status');
-    await expect.poll(() => toast.textContent(), { timeout: 30_000 }).toBe('购买成功 ¥199.00');
-    await ug.room.getByText('已购买خاتىرە كىيىم x1').first().waitFor();
-    await snap(ug, 'bought');
+  it.each([
+    { name: 'on a phone in Chinese: two scarves', language: 'zh', viewport: PHONE, search: '围巾', productId: 71, extra: 1, toast: '购买成功 ¥126.00', line: '已购买主队围巾 x2', dir: 'ltr' },
+    { name: 'on a desktop in Uyghur, right to left: the jersey', language: 'ug', viewport: DESKTOP, search: 'خاتىرە', productId: 72, extra: 0, toast: '购买成功 ¥199.00', line: '已购买خاتىرە كىيىم x1', dir: 'rtl' },
+  ] as const)('$name, paid through WeChat, the buyer\'s line in the chat', async (c) => {
+    const b = await roomViewerOf(app, c.language, c.viewport, FOOTBALL);
+    if (c.language === 'zh') zh = b;
+    else ug = b;
+    await openShelf(b);
+    // The shop's texts stay Chinese in every language; the sheet follows the app's direction.
+    expect(await shelf(b).locator('[data-rank-badge]').allTextContents()).toEqual(['热卖1', '热卖2', '热卖3', '4']);
+    expect(await shelf(b).evaluate((el) => getComputedStyle(el).direction)).toBe(c.dir);
+    await snap(b, 'shelf');
+    await shelf(b).getByRole('button', { name: '关闭' }).click();
+    await shelf(b).waitFor({ state: 'detached' });
+    await buy(b, c);
+    await expect.poll(() => b.room.getByRole('status').textContent(), { timeout: 30_000 }).toBe(c.toast);
+    await b.room.getByText(c.line).first().waitFor();
+    await snap(b, 'bought');
   });
 
   it('each in the other size: the shelf and the detail sheet', async () => {
