@@ -123,6 +123,20 @@ describe('the combat drawer', () => {
     expect(effect()?.style.top).toBe('247px');
   });
 
+  it('the send button sends on a completed tap from where it went down; a touch that becomes a swipe sends nothing', async () => {
+    const { user, w } = await room(COMBAT, 'zh_CN', { matchType: 4 });
+    await user.click(screen.getAllByRole('button', { name: /^(gift|礼物)$/ })[0]);
+    const send = (): Element => within(drawer('combat')).getByRole('button', { name: '为选手助威' });
+    const balance = w.state.coinBalance;
+    fireEvent.pointerDown(send(), { clientX: 200, clientY: 700 });
+    fireEvent.pointerMove(send(), { clientX: 150, clientY: 700 });
+    fireEvent.pointerUp(send(), { clientX: 150, clientY: 700 });
+    expect([w.state.coinBalance, w.state.activeGift, drawer('combat') !== null]).toEqual([balance, null, true]);
+    fireEvent.pointerDown(send(), { clientX: 200, clientY: 700 });
+    fireEvent.pointerUp(send(), { clientX: 206, clientY: 704 });
+    expect([w.state.coinBalance, w.state.activeGift?.key, w.state.giftEffectOrigin]).toEqual([balance - w.state.gifts[0].coins, w.state.gifts[0].key, { x: 200, y: 700 }]);
+  });
+
   it('shows no effect in a combat room in full screen, and the side drawer says 格斗礼物', async () => {
     const { user, w } = await room(COMBAT, 'zh_CN', { matchType: 4 });
     act(() => w.logic.enterFullScreen());
