@@ -48,6 +48,15 @@ describe('SportPage', () => {
     expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual(expect.arrayContaining(['即将比赛', '最新回放', '最新内容', '球星', '俱乐部', '国家队', '推荐']));
   });
 
+  it('the football tab keeps the carousel and shows its type\'s sections, without the feature buttons', async () => {
+    const { user, w } = await openSportHome();
+    await user.click(within(screen.getByRole('navigation', { name: 'sport types' })).getByRole('tab', { name: '足球' }));
+    await waitFor(() => expect(w.state.selectedTypeId).toBe(1));
+    // The featured teams' national sides make the national section on a type tab too.
+    await waitFor(() => expect(sectionNames()).toEqual(['matchStrip', 'replayStrip', 'latestVideos', 'players', 'clubs', 'nationalTeams']));
+    expect(document.querySelector('[data-carousel]')).not.toBeNull();
+  });
+
   it('taps: a live match opens the room live with its arguments, a replay in replay mode, a video its page, the test entry the test room', async () => {
     const { user, record, w } = await openSportHome();
     const strip = within(screen.getByRole('list', { name: '即将比赛' }));
