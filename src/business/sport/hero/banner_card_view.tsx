@@ -109,14 +109,14 @@ export function BannerCard(p: {
       <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: `linear-gradient(rgba(0,0,0,${p.isCoverHidden ? 0.08 : 0.22}) 0%, rgba(0,0,0,0) 18%, rgba(0,0,0,0.16) 58%, rgba(0,0,0,0.92) 100%)` }} />
       <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: 'linear-gradient(90deg, rgba(0,0,0,0.18), rgba(0,0,0,0) 33%, rgba(0,0,0,0) 67%, rgba(0,0,0,0.18))' }} />
       {p.isCoverHidden && isMatchBannerCard(b) && <CompactMatchBannerInfo banner={b} env={env} len={len} />}
-      <div data-action-row="" style={{ position: 'absolute', insetInline: len.w(24), bottom: len.h(58), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: len.w(14) }}>
+      <div data-action-row="" style={{ position: 'absolute', insetInline: len.w(24), bottom: len.h(58), display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         {p.volumeButton}
         <button type="button" aria-label={action} data-play="" onClick={(e) => { e.stopPropagation(); p.onOpen(); }}
           onPointerDown={(e) => e.stopPropagation()}
           style={{ ...heroButtonStyle(width, len.h(44), len.r(28)), padding: `0 ${len.w(14)}px`, gap: len.w(4), fontSize: len.sp(15), fontWeight: 700, whiteSpace: 'nowrap' }}>
           <span aria-hidden="true">▶</span>{action}
         </button>
-        {p.shareButton}
+        {p.shareButton !== null && <span style={{ display: 'flex', marginInlineStart: len.w(14) }}>{p.shareButton}</span>}
       </div>
     </article>
   );

@@ -26,7 +26,7 @@ export const PreviewVolumeButton = observer(function PreviewVolumeButton(p: { pr
   return (
     <button type="button" aria-label="preview sound" aria-pressed={!preview.isMuted} data-preview-muted={preview.isMuted}
       onClick={(e) => { e.stopPropagation(); void preview.toggleVolume(); }} onPointerDown={(e) => e.stopPropagation()}
-      style={{ ...heroButtonStyle(size, size, 999), padding: 0 }}>
+      style={{ ...heroButtonStyle(size, size, 999), padding: 0, marginInlineEnd: len.w(10) }}>
       <AnimatedHeroVolumeIcon isMuted={preview.isMuted} iconSize={len.w(20)} now={p.now} />
     </button>
   );
