@@ -9,6 +9,7 @@ import type { SportLiveRoomState } from './sport_live_room_state';
 import type { SportLiveStreamLogic } from './sport_live_stream_logic';
 import { chatTextAlign, chatTextDirection, inputTextDirection, isUyghurOrArabicText } from './sport_live_text_direction';
 import { RoundProductButton } from './shop/round_product_button';
+import { RoundGiftButton } from './gifts/round_gift_button';
 
 export const GREEN = '#45D62F';
 export const GOLD = '#F6C026';
@@ -173,7 +174,7 @@ export const Composer = observer(function Composer(p: { logic: SportLiveStreamLo
         <ComposerInlineSendButton logic={logic} />
         <RoundAction label="预测" icon="🗳" onTap={() => { logic.dismissComposerKeyboard(); p.openPrediction(); }} />
         <RoundProductButton logic={logic} />
-        <RoundAction label="礼物" icon="🎁" primary onTap={() => { logic.dismissComposerKeyboard(); p.openGifts(); }} />
+        <RoundGiftButton logic={logic} onTap={() => { logic.dismissComposerKeyboard(); p.openGifts(); }} />
       </div>
     </div>
   );
