@@ -25,6 +25,7 @@ import { clampTextScale, isCompactSportLayout, isTabletViewport, roomLayout } fr
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
 import { LiveControl } from './controls/sport_live_control_row';
 import { QualitySheet } from './quality/sport_live_quality_sheet';
+import { CastingOverlay, CastingStatusSheet, CastSheet, PlayerTopCastButton } from './cast/sport_live_cast_sheets';
 import { LiveActionStrip, SupportOverviewSheet } from './sport_live_support_views';
 import { ReplayMatchSummary } from './sport_replay_summary';
 import { nextFrameScheduler } from '../../../../platform/kit/frame_scheduler';
@@ -61,7 +62,7 @@ function useRoomRoute(logic: SportLiveStreamLogic): void {
 }
 
 /** The room's sheets, opened from its strip and its live badge; they sit above the page, so they bring its images. */
-function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv): { rank: () => void; supportOverview: () => void; quality: () => void } {
+function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv): { rank: () => void; supportOverview: () => void; quality: () => void; cast: () => void; castStatus: () => void } {
   const images = useImageKit();
   const open = (build: (close: () => void) => ReactNode, label: string): void => {
     logic.closeGiftDrawer();
@@ -75,6 +76,11 @@ function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv)
         '选择清晰度',
       ));
     },
+    cast: (): void => logic.openCastEntry({
+      castSheet: () => open((close) => <CastSheet logic={logic} close={close} screenHeight={env.viewport.read().heightPx} />, '投屏观看'),
+      statusSheet: () => open((close) => <CastingStatusSheet logic={logic} close={close} />, '正在投屏'),
+    }),
+    castStatus: (): void => open((close) => <CastingStatusSheet logic={logic} close={close} />, '正在投屏'),
     rank: (): void => open((close) => <RankSheet logic={logic} close={close} />, '礼物分榜'),
     supportOverview: (): void => open(
       (close) => (
@@ -137,7 +143,14 @@ const RoomColumn = observer(function RoomColumn(p: ColumnProps): ReactNode {
 const Hero = observer(function Hero(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; fill: boolean }): ReactNode {
   const sheets = useRoomSheets(p.logic, p.env);
   if (p.logic.state.isPreMatch) return <PreMatchHero logic={p.logic} fill={p.fill} />;
-  return <LiveHero logic={p.logic} {...p.env.hero} onOpenRank={sheets.rank} fill={p.fill} />;
+  // Full screen has the cast button in its own top row.
+  const castButton = p.logic.state.isFullScreen ? null : <PlayerTopCastButton logic={p.logic} onTap={sheets.cast} />;
+  return (
+    <LiveHero
+      logic={p.logic} castButton={castButton} {...p.env.hero} onOpenRank={sheets.rank} fill={p.fill}
+      castingOverlay={<CastingOverlay logic={p.logic} fullScreen={p.logic.state.isFullScreen} onManage={sheets.castStatus} />}
+    />
+  );
 });
 
 /** The hero with the danmaku over its video, its full-screen button, and the live badge that opens the rank. */
@@ -152,7 +165,7 @@ const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiv
       {!s.isPreMatch && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: fill ? undefined : '16 / 9', bottom: fill ? 0 : undefined, pointerEvents: 'none' }}>
           <SportLiveDanmakuLayer state={s} clock={env.frameClock} screenWidthPx={() => env.viewport.read().widthPx} />
-          {(!s.isFullScreen || s.controlsVisible) && (
+          {(!s.isFullScreen || (s.controlsVisible && !s.cast.isCasting)) && (
             <div style={{ position: 'absolute', left: 14, right: 14, bottom: 12, pointerEvents: 'auto' }}>
               <LiveControl logic={logic} onOpenQuality={sheets.quality} />
             </div>
@@ -174,7 +187,9 @@ const FullScreenRoom = observer(function FullScreenRoom(p: { logic: SportLiveStr
     <div data-full-screen-top="" dir="ltr" style={{ position: 'absolute', left: 12, right: 12, top: 12, display: 'flex', gap: 8, alignItems: 'center' }}>
       <button type="button" aria-label="退出全屏" onClick={logic.exitFullScreen} style={{ width: 38, height: 38, borderRadius: 19, border: 'none', background: 'rgba(0,0,0,0.4)', color: '#FFF', fontSize: 18 }}>‹</button>
       <span style={{ flex: 1 }} />
+      {s.cast.castDeviceName !== '' && <span data-casting-badge="" style={{ padding: '3px 10px', borderRadius: 11, background: 'rgba(69,214,47,0.2)', color: '#45D62F', fontSize: 12, fontWeight: 700 }}>{logic.sportLabel('投屏中', 'ئېكراندا')}</span>}
       {interactive && !tablet && <FullScreenChatButton logic={logic} />}
+      <PlayerTopCastButton logic={logic} onTap={sheets.cast} />
     </div>
   );
   const video = (

@@ -3,7 +3,8 @@
  * socket, the device's score notification answered by the host's stand-in, and the real engine
  * without picture or sound. Timers run on a manual clock the test moves.
  */
-import { ManualClock } from '../../../../../platform/kit';
+import { ManualClock, runInAction } from '../../../../../platform/kit';
+import { FakeCastLibraries, castPermissions } from './cast_libraries_fake';
 import { NodeMethodChannels } from '../../../../../platform/node/native_channels';
 import { NodeWebSocket } from '../../../../../platform/node/web_socket';
 import type { DevicePort, VideoEnginePort } from '../../../../../platform/ports';
@@ -119,6 +120,10 @@ export async function matchRoomWorld(
   const wakeLock = new WakeLockUtils({ channels, clock, log: () => undefined });
   const pip = new NativePipService({ channels, clock, lifecycle: new FakeLifecycle() });
   const state = new SportLiveRoomState(readSportLiveStart(args));
+  // The test casts by saying so: the room reads its casting state.
+  const casting = viewer.isCasting;
+  Object.defineProperty(viewer, 'isCasting', { get: () => state.cast.isCasting, set: (v: boolean) => runInAction(() => (state.cast.isCasting = v)) });
+  viewer.isCasting = casting;
   const rechargeAnswers: Array<RechargeResult | null> = [];
   const rechargeSheets: RechargeSheetInput[] = [];
   const weChat = { script: 'success' as WeChatScript, paid: [] as string[] };
@@ -143,8 +148,8 @@ export async function matchRoomWorld(
       deviceId: () => 'device-1',
       promptLogin: () => void prompts.push('login'),
       openCustomerService: () => void prompts.push('customer service'),
-      isCasting: () => viewer.isCasting,
     },
+    cast: { libraries: new FakeCastLibraries(), permissions: castPermissions(), telemetry: { log: () => undefined }, isPrivacyReady: () => true },
     predictionSheets: o.predictionSheets,
     gifts: {
       // The WeChat stand-in: success after the platform tells the service the order is paid.
