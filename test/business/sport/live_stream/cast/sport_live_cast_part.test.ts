@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ManualClock, type EnginePlayer } from '../../../../../platform/kit';
+import { ManualClock } from '../../../../../platform/kit';
 import { SportLiveCastPart, CHROMECAST_SEARCH_MS, type LiveCastRoom } from '../../../../../src/business/sport/live_stream/cast/sport_live_cast_part';
 import { LiveCastDevice } from '../../../../../src/business/sport/live_stream/cast/sport_live_cast_rules';
 import { SportLiveCastState } from '../../../../../src/business/sport/live_stream/cast/sport_live_cast_state';
-import type { CastLocalPlayback } from '../../../../../src/business/sport/live_stream/cast/sport_live_cast_handover';
 import { SportLiveRoomBus } from '../../../../../src/business/sport/live_stream/sport_live_room_bus';
-import type { WebView } from '../../../../../platform/ports';
 import { PLUGIN_KEYS } from '../../../../../src/common/services/cast_device_info';
-import { FakeCastLibraries, castPermissions, renderer } from '../support/cast_libraries_fake';
+import { FakeCastLibraries, castPermissions, localPlayback, renderer } from '../support/cast_libraries_fake';
 import { playUrlContext, withOpeningTs } from '../support/play_url_context';
 
 const OWN_720 = { label: '720P', url: withOpeningTs('https://pull.ravo.example/live/a_720.m3u8') };
@@ -16,26 +14,6 @@ const FLV = { label: '低延迟', url: 'https://pull.ravo.example/live/a.flv' };
 const TV_A = renderer('uuid:a', 'A 客厅');
 const TV_B = renderer('uuid:b', 'B 卧室');
 const HALL = { deviceId: 'hall', friendlyName: 'Hall' };
-
-/** The room's local players as the hand-over sees them: what each was told, in order. */
-function localPlayback(o: { volume?: number; withPlayer?: boolean } = {}): CastLocalPlayback & { said: string[] } {
-  const said: string[] = [];
-  const player = {
-    state: { volume: o.volume ?? 80 },
-    pause: async () => void said.push('pause'),
-    play: async () => void said.push('play'),
-    setVolume: async (v: number) => void said.push(`volume ${v}`),
-  } as unknown as EnginePlayer;
-  const page = { runScript: async (script: string) => void said.push(script.includes('m.pause()') ? 'web silenced' : 'web other') } as unknown as WebView;
-  return {
-    said,
-    player: () => (o.withPlayer === false ? null : player),
-    webViews: () => [page, null],
-    cancelStartTimers: () => void said.push('timers cancelled'),
-    markSilenced: () => void said.push('not playing'),
-    pip: { setPlaying: async (p) => void said.push(`pip ${String(p)}`) },
-  };
-}
 
 interface World {
   part: SportLiveCastPart;

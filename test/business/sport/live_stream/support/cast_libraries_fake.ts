@@ -1,5 +1,7 @@
 /** Scripted casting libraries and device permissions for the match room's cast tests. */
-import type { CastDiscoveryPermission, PermissionStatus } from '../../../../../platform/ports';
+import type { EnginePlayer } from '../../../../../platform/kit';
+import type { CastDiscoveryPermission, PermissionStatus, WebView } from '../../../../../platform/ports';
+import type { CastLocalPlayback } from '../../../../../src/business/sport/live_stream/cast/sport_live_cast_handover';
 import type { GoogleCastMediaInfo } from '../../../../../src/common/services/cast_backends';
 import type { GoogleCastDevice } from '../../../../../src/common/services/cast_device_info';
 import type { AndroidDlnaFoundDevice, AndroidDlnaLibraryClient } from '../../../../../src/common/services/cast_search_backends';
@@ -91,3 +93,24 @@ export function castPermissions(o: { apiLevel?: number; status?: PermissionStatu
     request: async (p) => (asked.push(p), o.answer ?? 'granted'),
   };
 }
+
+/** The room's local players as the hand-over sees them: what each was told, in order. */
+export function localPlayback(o: { volume?: number; withPlayer?: boolean } = {}): CastLocalPlayback & { said: string[] } {
+  const said: string[] = [];
+  const player = {
+    state: { volume: o.volume ?? 80 },
+    pause: async () => void said.push('pause'),
+    play: async () => void said.push('play'),
+    setVolume: async (v: number) => void said.push(`volume ${v}`),
+  } as unknown as EnginePlayer;
+  const page = { runScript: async (script: string) => void said.push(script.includes('m.pause()') ? 'web silenced' : 'web other') } as unknown as WebView;
+  return {
+    said,
+    player: () => (o.withPlayer === false ? null : player),
+    webViews: () => [page, null],
+    cancelStartTimers: () => void said.push('timers cancelled'),
+    markSilenced: () => void said.push('not playing'),
+    pip: { setPlaying: async (p) => void said.push(`pip ${String(p)}`) },
+  };
+}
+
