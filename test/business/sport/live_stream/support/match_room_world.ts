@@ -81,6 +81,8 @@ export interface MatchRoomWorld {
   /** Login prompts and customer-service chats opened. */
   prompts: string[];
   viewer: RoomViewerSetup;
+  /** The casting libraries the room drives, scripted by the test. */
+  castLibraries: FakeCastLibraries;
   close(): Promise<void>;
 }
 
@@ -120,6 +122,7 @@ export async function matchRoomWorld(
   const wakeLock = new WakeLockUtils({ channels, clock, log: () => undefined });
   const pip = new NativePipService({ channels, clock, lifecycle: new FakeLifecycle() });
   const state = new SportLiveRoomState(readSportLiveStart(args));
+  const castLibraries = new FakeCastLibraries();
   // The test casts by saying so: the room reads its casting state.
   const casting = viewer.isCasting;
   Object.defineProperty(viewer, 'isCasting', { get: () => state.cast.isCasting, set: (v: boolean) => runInAction(() => (state.cast.isCasting = v)) });
@@ -149,7 +152,7 @@ export async function matchRoomWorld(
       promptLogin: () => void prompts.push('login'),
       openCustomerService: () => void prompts.push('customer service'),
     },
-    cast: { libraries: new FakeCastLibraries(), permissions: castPermissions(), telemetry: { log: () => undefined }, isPrivacyReady: () => true },
+    cast: { libraries: castLibraries, permissions: castPermissions(), telemetry: { log: () => undefined }, isPrivacyReady: () => true },
     predictionSheets: o.predictionSheets,
     gifts: {
       // The WeChat stand-in: success after the platform tells the service the order is paid.
@@ -174,7 +177,7 @@ export async function matchRoomWorld(
     },
   });
   return {
-    isUg: o.isUg ?? false, rechargeAnswers, rechargeSheets, weChat, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip,
+    isUg: o.isUg ?? false, rechargeAnswers, rechargeSheets, weChat, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip, castLibraries,
     signIn: (token) => {
       if (w.env.user) w.env.user.token = token;
     },
