@@ -11,6 +11,8 @@ import { CAST_TEXTS, castText, castTypeLabel, type CastText } from './sport_live
 const GREEN = '#45D62F';
 const RED = '#E5483C';
 const KIND_COLOUR: Readonly<Record<LiveCastKind, string>> = { chromeCast: '#33D1E8', dlna: '#FF9F2E', airPlay: '#4A8BFF', nativeAirPlay: '#4A8BFF' };
+/** Wide windows show the sheets centred at a phone's width. */
+const SHEET_MAX_WIDTH = 560;
 const RECOMMENDED: CastText = { zh: '推荐', ug: 'تەۋسىيە' };
 
 /** The cast icon (a screen with waves), or the connected television. */
@@ -95,7 +97,7 @@ export const CastSheet = observer(function CastSheet(p: { logic: SportLiveStream
   return (
     <section
       role="dialog" aria-label={t(CAST_TEXTS.sheetTitle)} dir={isUg ? 'rtl' : 'ltr'} data-cast-sheet={c.isSearchingCastDevices ? 'searching' : 'done'}
-      style={{ maxHeight: Math.round(p.screenHeight * 0.58), display: 'flex', flexDirection: 'column', background: '#15171A', borderRadius: '18px 18px 0 0', padding: '0 16px 18px', color: '#FFF', boxSizing: 'border-box' }}
+      style={{ maxHeight: Math.round(p.screenHeight * 0.58), maxWidth: SHEET_MAX_WIDTH, width: '100%', margin: '0 auto', display: 'flex', flexDirection: 'column', background: '#15171A', borderRadius: '18px 18px 0 0', padding: '0 16px 18px', color: '#FFF', boxSizing: 'border-box' }}
     >
       <DragHandle />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -137,7 +139,7 @@ export const CastingStatusSheet = observer(function CastingStatusSheet(p: { logi
   return (
     <section
       role="dialog" aria-label={t(CAST_TEXTS.casting)} dir={isUg ? 'rtl' : 'ltr'} data-cast-status=""
-      style={{ background: '#121614', border: `1px solid ${GREEN}33`, borderBottom: 0, borderRadius: '20px 20px 0 0', padding: '0 20px 22px', color: '#FFF', textAlign: 'center' }}
+      style={{ maxWidth: SHEET_MAX_WIDTH, width: '100%', margin: '0 auto', boxSizing: 'border-box', background: '#121614', border: `1px solid ${GREEN}33`, borderBottom: 0, borderRadius: '20px 20px 0 0', padding: '0 20px 22px', color: '#FFF', textAlign: 'center' }}
     >
       <DragHandle />
       <div style={{ display: 'flex', justifyContent: 'center', margin: '6px 0 10px' }}><CastIcon connected size={40} colour={GREEN} /></div>
@@ -161,7 +163,7 @@ const OVERLAY_TEXTS = {
   manage: { zh: '管理投屏', ug: 'باشقۇرۇش' },
 } as const;
 
-/** What covers the player while a television plays; only its pill takes touches. */
+/** What covers the player while a television plays (black content beneath); only its pill takes touches. */
 export const CastingOverlay = observer(function CastingOverlay(p: { logic: SportLiveStreamLogic; fullScreen?: boolean; onManage: () => void }): ReactNode {
   const c = p.logic.state.cast;
   if (!c.isCasting) return null;
@@ -169,7 +171,7 @@ export const CastingOverlay = observer(function CastingOverlay(p: { logic: Sport
   const big = p.fullScreen === true;
   const name = c.castDeviceName === '' ? castText(isUg, OVERLAY_TEXTS.unnamed) : c.castDeviceName;
   return (
-    <div data-casting-overlay="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', background: 'linear-gradient(180deg, rgba(0,0,0,0.72), rgba(0,0,0,0.48), rgba(0,0,0,0.76))', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: big ? 10 : 6, color: '#FFF' }}>
+    <div data-casting-overlay="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', background: 'linear-gradient(180deg, rgba(0,0,0,0.72), rgba(0,0,0,0.48), rgba(0,0,0,0.76)), #000', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: big ? 10 : 6, color: '#FFF' }}>
       <CastIcon connected size={big ? 44 : 30} colour={GREEN} />
       <strong style={{ fontSize: big ? 18 : 14 }}>{castText(isUg, CAST_TEXTS.casting)}</strong>
       <span dir={isUg ? 'rtl' : 'ltr'} style={{ maxWidth: big ? 320 : 210, fontSize: big ? 14 : 11, color: 'rgba(255,255,255,0.75)', ...ONE_LINE }}>
