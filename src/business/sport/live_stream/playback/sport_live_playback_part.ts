@@ -32,7 +32,7 @@ import {
 import type { QualitySheetOpening } from '../quality/sport_live_quality_sheet_rules';
 import type { PipAutoEnterOptions } from '../../../../common/services/native_pip_service';
 import { SportLiveReplayWarmup, type ReplayPreload } from '../warmup/sport_live_replay_warmup';
-import type { CastLocalPlayback } from '../cast/sport_live_cast_handover';
+import { pauseLocalPlaybackForCasting, type CastLocalPlayback } from '../cast/sport_live_cast_handover';
 import { SportLivePipEntry, type PipEntryDeps } from '../pip/sport_live_pip_entry';
 import { seekTargetForOffset } from '../controls/sport_live_progress_rules';
 import { shouldShowLanguageSwitcher } from '../commentary/sport_live_commentary_rules';
@@ -204,7 +204,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       loadWithoutWarmup: (url) => this.load(url, { reportEmpty: true, skipWarmup: true }),
     });
     this.pipEntry = new SportLivePipEntry(this.p, {
-      pip: deps.pip, player: () => this.s.player, isCasting: deps.isCasting, setWebPlayback: (play) => this.setWebPlayback(play), log: (m) => this.log(m),
+      pip: deps.pip, player: () => this.s.player, isCasting: deps.isCasting, pauseForCasting: () => pauseLocalPlaybackForCasting(this.castLocalPlayback()), setWebPlayback: (play) => this.setWebPlayback(play), log: (m) => this.log(m),
       room: () => ({ isRouteCurrent: room.isRouteCurrent, isLive: room.isLive, matchTitle: deps.matchTitle(), title: room.title }),
     });
     this.track(watchAppLifecycle(deps.appLifecycle, this.p, deps.pip, {
