@@ -80,7 +80,11 @@ describe('casting a live match room to a test television in Chromium through the
     await expect.poll(async () => (await audiblePages(page)).some(Boolean), { timeout: 10_000 }).toBe(false);
     await shot(page, `sport_live_casting_${language}_${size}.png`);
 
-    await room.locator('[data-cast-button]').first().click();
+    // Full screen keeps the casting badge and its own cast button, which opens the status sheet.
+    await room.getByRole('button', { name: '全屏', exact: true }).click();
+    await room.locator('[data-full-screen] [data-casting-badge]').waitFor();
+    await shot(page, `sport_live_casting_full_screen_${language}_${size}.png`);
+    await room.locator('[data-full-screen-top] [data-cast-button]').click();
     const status = page.locator('[data-cast-status]');
     await status.getByText(t.casting).waitFor();
     expect(await status.textContent()).toContain(tv);
