@@ -6,6 +6,7 @@ import { SportLiveCastState } from '../../../../../src/business/sport/live_strea
 import { SportLiveRoomBus } from '../../../../../src/business/sport/live_stream/sport_live_room_bus';
 import { PLUGIN_KEYS } from '../../../../../src/common/services/cast_device_info';
 import { FakeCastLibraries, castPermissions, localPlayback, renderer } from '../support/cast_libraries_fake';
+import { until } from '../support/match_room_world';
 import { playUrlContext, withOpeningTs } from '../support/play_url_context';
 
 const OWN_720 = { label: '720P', url: withOpeningTs('https://pull.ravo.example/live/a_720.m3u8') };
@@ -51,14 +52,17 @@ function world(o: { room?: Partial<LiveCastRoom>; privacy?: boolean; permissions
   return { part, state, libs, clock, local, toasts, lines, heartbeat, room, permissions };
 }
 
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+/** The Chromecast half waits on the clock now, or the search has already ended. */
+async function untilWaiting(w: World, done: Promise<void>): Promise<void> {
+  let ended = false;
+  void done.then(() => (ended = true));
+  await until(() => ended || w.clock.pendingCount > 0, 'the Chromecast wait');
+}
 
 /** A whole search on the fake clock: both halves, the Chromecast list read after 3 s. */
 async function search(w: World): Promise<void> {
   const done = w.part.searchCastDevices();
-  await settle();
+  await untilWaiting(w, done);
   w.clock.advance(CHROMECAST_SEARCH_MS);
   await done;
 }
@@ -69,7 +73,7 @@ describe('the match room\'s device search', () => {
     w.libs.renderers = [TV_B, TV_A, renderer('uuid:nas', 'NAS', 'urn:schemas-upnp-org:device:Basic:1')];
     w.libs.chromecasts = [HALL];
     const done = w.part.searchCastDevices();
-    await settle();
+    await untilWaiting(w, done);
     expect(w.state.isSearchingCastDevices).toBe(true);
     // The renderer found again by an event replaces its first record in place.
     w.libs.emitFound({ ...TV_B, friendlyName: 'B 卧室 2' });
@@ -163,8 +167,8 @@ describe('casting from the match room', () => {
     w.libs.failing.add('setMediaUri');
     await w.part.startCast(LiveCastDevice.fromDlna(TV_A));
     w.toasts.length = 0;
+    // The event is handled as it arrives: a stop would have told the renderer at once.
     w.libs.emitOffline('uuid:a');
-    await settle();
     expect([w.toasts, w.libs.calls.filter((c) => c.startsWith('stop:'))]).toEqual([[], []]);
   });
 
@@ -175,10 +179,9 @@ describe('casting from the match room', () => {
     await w.part.startCast(LiveCastDevice.fromDlna(TV_A));
     w.toasts.length = 0;
     w.libs.emitOffline('uuid:b');
-    await settle();
-    expect([w.state.isCasting, w.toasts]).toEqual([true, []]);
+    expect([w.state.isCasting, w.toasts, w.libs.calls.at(-1)]).toEqual([true, [], 'play:uuid:a']);
     w.libs.emitOffline('uuid:a');
-    await settle();
+    await until(() => !w.state.isCasting && w.toasts.length === 2, 'the stop');
     expect([w.state.isCasting, w.toasts, w.libs.calls.at(-1)]).toEqual([false, ['投屏设备已断开', '已停止投屏'], 'stop:uuid:a']);
   });
 
@@ -216,7 +219,7 @@ describe('casting from the match room', () => {
     const opened: string[] = [];
     w.part.openCastEntry({ castSheet: () => void opened.push('cast'), statusSheet: () => void opened.push('status') });
     w.part.dispose();
-    await settle();
+    await until(() => w.libs.calls.at(-1) === 'stopDiscovery', 'the discovery stopped');
     expect([opened, w.libs.calls.includes('endCurrentSession'), w.state.castSheetActive]).toEqual([['status'], false, false]);
   });
 });

@@ -26,13 +26,14 @@ async function liveRoom(locale: 'zh_CN' | 'ug_CN'): Promise<MatchRoomPage> {
   return page;
 }
 
-/** The sheet's search to its end: the Chromecast list is read 3 s in. */
+/** The sheet's search to its end: the room's clock moves on until the Chromecast list has been read. */
 async function finishSearch(page: MatchRoomPage): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-    page.w.clock.advance(CHROMECAST_SEARCH_MS);
-  });
-  await waitFor(() => expect(castSheet()?.getAttribute('data-cast-sheet')).toBe('done'));
+  await until(() => page.w.castLibraries.calls.includes('upnpDiscovery'), 'the search');
+  await until(() => {
+    if (castSheet()?.getAttribute('data-cast-sheet') === 'done') return true;
+    act(() => page.w.clock.advance(CHROMECAST_SEARCH_MS / 3));
+    return false;
+  }, 'the search\'s end');
 }
 
 describe('casting from the match room, as a person uses it', () => {
