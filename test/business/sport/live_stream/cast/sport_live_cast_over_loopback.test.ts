@@ -134,4 +134,25 @@ describe('the match room casting to the test televisions over the loopback', () 
     expect(lines.filter((l) => l.startsWith('cast_live_connect_success_')).map((l) => /castQuality=(\S+)/.exec(l)?.[1])).toEqual(['720P', '720P']);
     part.dispose();
   }, 60_000);
+
+  it('ends the room\'s cast when the UPnP library reports the renderer in use offline, and survives a refused connection', async () => {
+    const { part, state, toasts, lines } = castPart();
+    await part.searchCastDevices();
+    const tv = state.castDevices.find((d) => d.name === NAMES.dlna);
+    if (tv === undefined) throw new Error('no DLNA television');
+    const libraries = channels.castLibraries;
+    if (!libraries) throw new Error('no casting libraries');
+
+    libraries.script({ library: 'androidUpnp', fault: 'fail' });
+    await part.startCast(tv);
+    expect([state.isCasting, toasts.at(-1), lines.at(-1)?.split(' ')[0]]).toEqual([false, '投屏连接失败，请检查电视设备', expect.stringMatching(/^cast_live_connect_fail_/)]);
+
+    libraries.script({ library: 'androidUpnp', fault: 'rendererOffline' });
+    await part.startCast(tv);
+    expect(state.isCasting).toBe(true);
+    await until(() => !state.isCasting, 'the cast ending on the renderer going offline');
+    await until(() => toasts.at(-1) === '已停止投屏', 'the stop\'s toast');
+    expect(toasts.slice(-2)).toEqual(['投屏设备已断开', '已停止投屏']);
+    part.dispose();
+  }, 60_000);
 });
