@@ -142,16 +142,20 @@ const RoomColumn = observer(function RoomColumn(p: ColumnProps): ReactNode {
 /** The pre-match hero before kick-off, else the live or replay hero, whose badge opens the rank. */
 const Hero = observer(function Hero(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; fill: boolean }): ReactNode {
   const sheets = useRoomSheets(p.logic, p.env);
+  const cast = useCastHero(p.logic, p.env);
   if (p.logic.state.isPreMatch) return <PreMatchHero logic={p.logic} fill={p.fill} />;
-  // Full screen has the cast button in its own top row.
-  const castButton = p.logic.state.isFullScreen ? null : <PlayerTopCastButton logic={p.logic} onTap={sheets.cast} />;
-  return (
-    <LiveHero
-      logic={p.logic} castButton={castButton} {...p.env.hero} onOpenRank={sheets.rank} fill={p.fill}
-      castingOverlay={<CastingOverlay logic={p.logic} fullScreen={p.logic.state.isFullScreen} onManage={sheets.castStatus} />}
-    />
-  );
+  return <LiveHero logic={p.logic} {...cast} {...p.env.hero} onOpenRank={sheets.rank} fill={p.fill} />;
 });
+
+/** The hero's cast button (full screen has its own in its top row) and the overlay while a television plays. */
+function useCastHero(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv): Pick<LiveHeroProps, 'castButton' | 'castingOverlay'> {
+  const sheets = useRoomSheets(logic, env);
+  const full = logic.state.isFullScreen;
+  return {
+    castButton: full ? null : <PlayerTopCastButton logic={logic} onTap={sheets.cast} />,
+    castingOverlay: <CastingOverlay logic={logic} fullScreen={full} onManage={sheets.castStatus} />,
+  };
+}
 
 /** The hero with the danmaku over its video, its full-screen button, and the live badge that opens the rank. */
 const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; fill?: boolean }): ReactNode {
@@ -233,6 +237,7 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
   useRoomRoute(logic);
   const s = logic.state;
   const metrics = useRoomViewport(env.viewport);
+  const castHero = useCastHero(logic, env);
   const layout = roomLayout(metrics, s.isCombat);
   const compact = isCompactSportLayout(metrics.widthPx, clampTextScale(env.textScale?.()));
   const phone = layout === 'footballMobile';
@@ -245,7 +250,7 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
   };
   let main: ReactNode;
   if (layout === 'combatMobile') {
-    main = <CombatMobileRoomBody logic={logic} hero={{ ...env.hero }} openGifts={env.openGifts} onOpenShelf={env.openProductShelf ?? (() => undefined)} />;
+    main = <CombatMobileRoomBody logic={logic} hero={{ ...castHero, ...env.hero }} openGifts={env.openGifts} onOpenShelf={env.openProductShelf ?? (() => undefined)} />;
   } else if (layout === 'desktop') {
     main = <DesktopRoomBody {...body} size={metrics} navHeight={NAV_HEIGHT} />;
   } else {
