@@ -91,4 +91,18 @@ describe('casting from the match room, as a person uses it', () => {
     await finishSearch(page);
     expect(within(castSheet() as HTMLElement).getByText('没有发现设备')).not.toBeNull();
   });
+
+  it('casts from the combat room\'s player as well, whose overlay opens the status sheet', async () => {
+    const page = await rooms.open({ matchId: 504, mode: 'live' }, { size: PHONE });
+    const { w, user } = page;
+    await until(() => w.state.playback.playUrl !== '', 'the room playing');
+    w.castLibraries.renderers = [renderer('uuid:a', 'A 客厅')];
+    await user.click(castButton());
+    await waitFor(() => expect(castSheet()).not.toBeNull());
+    await finishSearch(page);
+    await user.click((castSheet() as HTMLElement).querySelector('[data-cast-device]') as HTMLElement);
+    await waitFor(() => expect(document.querySelector('[data-casting-overlay]')).not.toBeNull());
+    await user.click(within(document.querySelector('[data-casting-overlay]') as HTMLElement).getByRole('button', { name: '管理投屏' }));
+    await waitFor(() => expect(statusSheet()?.textContent).toContain('已连接到 A 客厅'));
+  });
 });
