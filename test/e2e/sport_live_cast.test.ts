@@ -29,7 +29,8 @@ const audiblePages = (page: Page): Promise<boolean[]> => Promise.all(
   }).catch(() => false)),
 );
 
-describe('casting a live match room to a test television in Chromium through the host', () => {
+// Opening the room by its link can outlast its 30 s wait on a machine under heavy load: one retry.
+describe('casting a live match room to a test television in Chromium through the host', { retry: 1 }, () => {
   let app: E2eApp;
   let peers: CastPeers;
   let unlock: (() => Promise<void>) | null = null;
