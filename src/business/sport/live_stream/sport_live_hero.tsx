@@ -177,6 +177,8 @@ export interface LiveHeroProps {
   playerArea?: PlayerAreaSlot;
   /** The cast button at the top end of the hero. */
   castButton?: ReactNode;
+  /** What covers the player while a television plays. */
+  castingOverlay?: ReactNode;
   onOpenRank?: () => void;
   /** Take the box's height instead of 16:9 of its width. */
   fill?: boolean;
@@ -191,6 +193,7 @@ export const LiveHero = observer(function LiveHero(p: LiveHeroProps): ReactNode 
   return (
     <div data-hero={s.isLive ? 'live' : 'replay'} dir="ltr" style={{ position: 'relative', width: '100%', ...(p.fill === true ? { height: '100%' } : { aspectRatio: '16 / 9' }), background: '#000', overflow: 'hidden' }}>
       {playerArea(p.logic)}
+      {p.castingOverlay}
       {(s.playback.playUrl === '' || s.playback.hasLoadError) && <PitchOverlay />}
       {failed && <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.8)', fontSize: 14 }}>{tr('sport_live_load_failed')}</div>}
       <div style={{ position: 'absolute', left: 14, right: 14, top: 14, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

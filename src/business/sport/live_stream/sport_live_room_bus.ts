@@ -25,6 +25,8 @@ export interface SportLiveRoomEvents {
   // ---- playback
   /** The hero's player started or stopped playing. */
   playingChanged: { playing: boolean };
+  /** A cast started, failed or stopped: the watch heartbeat runs again, or stops after a failed cast. */
+  castWatchHeartbeat: { run: boolean };
 
   // ---- shell
   /** The viewer chose a content tab (after the no-chat rule). */

@@ -16,7 +16,8 @@ import type { RechargeResult } from './gifts/sport_live_recharge_part';
 import { shopSheetsOver } from './shop/shop_sheets';
 import { SportLiveRoomState } from './sport_live_room_state';
 import { readSportLiveStart } from './sport_live_start';
-import { SportLiveStreamLogic } from './sport_live_stream_logic';
+import { SportLiveStreamLogic, type SportLiveStreamLogicDeps } from './sport_live_stream_logic';
+import { CHANNELS } from '../../../../platform/ports';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
 import type { SPORT_LIVE_STREAM_LATER, SPORT_LIVE_STREAM_NEEDS } from './sport_live_stream_feature';
 
@@ -88,9 +89,8 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
             pip: deps.pip,
             appLifecycle: deps.lifecycle,
             pauseOtherAudio: () => deps.mediaPlayback.pauseAudioForVideoSilently(),
-            isCasting: () => false,
-            stopCast: () => undefined,
           },
+          cast: liveCastDeps(deps),
           openEntrySheet,
           predictionSheets,
           shop: shopSheetsOver(() => deps.navigator),
@@ -104,8 +104,6 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
             deviceId: () => storage.getOrCreateDeviceId(),
             promptLogin: () => deps.dialogs.checkGuestLoginDialog(),
             openCustomerService: () => void deps.weChat.openCustomerService(),
-            // The room is not cast yet: casting comes with the player's cast button.
-            isCasting: () => false,
           },
           gifts: {
             weChat: deps.weChat,
@@ -121,5 +119,24 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
         }),
       },
     },
+  };
+}
+
+/** The room drives the casting libraries itself; the device answers the search's permissions. */
+function liveCastDeps(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEEDS> & ValuesOf<typeof SPORT_LIVE_STREAM_LATER>): SportLiveStreamLogicDeps['cast'] {
+  const { channels } = deps.ports;
+  const libraries = deps.castLibraries;
+  return {
+    libraries: {
+      googleCastReady: deps.googleCast, googleCastDiscovery: libraries.googleCastDiscoveryClient(), googleCastSender: libraries.googleCastSender,
+      createDlnaClient: () => libraries.androidDlnaClient(),
+    },
+    permissions: {
+      androidApiLevel: () => channels.invoke(CHANNELS.app, 'getAndroidApiLevel'),
+      check: (permission) => channels.invoke(CHANNELS.app, 'checkPermission', { permission }),
+      request: (permission) => channels.invoke(CHANNELS.app, 'requestPermission', { permission }),
+    },
+    telemetry: deps.castTelemetry,
+    isPrivacyReady: () => deps.config.privacyAccepted,
   };
 }

@@ -13,6 +13,8 @@ export interface PipEntryDeps {
   player: () => EnginePlayer | null;
   room: () => { isRouteCurrent: boolean; isLive: boolean; matchTitle: string; title: string };
   isCasting: () => boolean;
+  /** Silences every local player again while a television plays. */
+  pauseForCasting: () => Promise<void>;
   setWebPlayback: (play: boolean) => Promise<void>;
   log: (message: string) => void;
 }
@@ -60,7 +62,10 @@ export class SportLivePipEntry {
   /** The window's play or pause. */
   async setPlaybackFromWindow(play: boolean): Promise<void> {
     if (this.d.room().isLive) {
-      if (this.d.isCasting()) return;
+      if (this.d.isCasting()) {
+        await this.d.pauseForCasting();
+        return;
+      }
       if (this.p.isWebSource) {
         await this.d.setWebPlayback(play);
       } else {

@@ -32,6 +32,7 @@ import {
 import type { QualitySheetOpening } from '../quality/sport_live_quality_sheet_rules';
 import type { PipAutoEnterOptions } from '../../../../common/services/native_pip_service';
 import { SportLiveReplayWarmup, type ReplayPreload } from '../warmup/sport_live_replay_warmup';
+import { pauseLocalPlaybackForCasting, type CastLocalPlayback } from '../cast/sport_live_cast_handover';
 import { SportLivePipEntry, type PipEntryDeps } from '../pip/sport_live_pip_entry';
 import { seekTargetForOffset } from '../controls/sport_live_progress_rules';
 import { shouldShowLanguageSwitcher } from '../commentary/sport_live_commentary_rules';
@@ -203,7 +204,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       loadWithoutWarmup: (url) => this.load(url, { reportEmpty: true, skipWarmup: true }),
     });
     this.pipEntry = new SportLivePipEntry(this.p, {
-      pip: deps.pip, player: () => this.s.player, isCasting: deps.isCasting, setWebPlayback: (play) => this.setWebPlayback(play), log: (m) => this.log(m),
+      pip: deps.pip, player: () => this.s.player, isCasting: deps.isCasting, pauseForCasting: () => pauseLocalPlaybackForCasting(this.castLocalPlayback()), setWebPlayback: (play) => this.setWebPlayback(play), log: (m) => this.log(m),
       room: () => ({ isRouteCurrent: room.isRouteCurrent, isLive: room.isLive, matchTitle: deps.matchTitle(), title: room.title }),
     });
     this.track(watchAppLifecycle(deps.appLifecycle, this.p, deps.pip, {
@@ -682,6 +683,14 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
         hasLoadError: false, isSwitchingQuality: false, liveOpenedAtMs: null, positionMs: 0, durationMs: 0,
       });
     }
+  }
+
+  /** What a cast silences and resumes of the room's local players. */
+  castLocalPlayback(): CastLocalPlayback {
+    return {
+      player: () => this.s.player, webViews: () => [this.p.webView, this.p.stagedWebView], pip: this.deps.pip,
+      cancelStartTimers: () => this.s.timers.cancel('nudge', 'startup'), markSilenced: () => this.set({ isPlaying: false, isBuffering: false }),
+    };
   }
 
   /** What the page registers for picture-in-picture: automatic entry, and the window's play and pause. */

@@ -21,6 +21,15 @@ describe('picture-in-picture entry', () => {
     expect([r.engine.player.journal.at(-1), r.world.pipCalls.at(-1)]).toEqual(['pause', 'setPlaying:false']);
   });
 
+  it('during a live cast the window\'s play only silences the room again, and the window is not told a new state', async () => {
+    const r = room({ mode: 'live', url: FLV });
+    await settle();
+    r.world.casting.value = true;
+    const said = r.world.pipCalls.length;
+    await r.part.pictureInPicture().onControl(true);
+    expect([r.engine.player.journal.slice(-2), r.world.pipCalls.slice(said)]).toEqual([['pause', 'volume 0'], ['setPlaying:false']]);
+  });
+
   it.each([
     ['before the first frame', { url: FLV, picture: false, current: true }],
     ['from the web view', { url: HLS, picture: true, current: true }],

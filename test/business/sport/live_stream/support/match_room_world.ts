@@ -3,7 +3,8 @@
  * socket, the device's score notification answered by the host's stand-in, and the real engine
  * without picture or sound. Timers run on a manual clock the test moves.
  */
-import { ManualClock } from '../../../../../platform/kit';
+import { ManualClock, runInAction } from '../../../../../platform/kit';
+import { FakeCastLibraries, castPermissions } from './cast_libraries_fake';
 import { NodeMethodChannels } from '../../../../../platform/node/native_channels';
 import { NodeWebSocket } from '../../../../../platform/node/web_socket';
 import type { DevicePort, VideoEnginePort } from '../../../../../platform/ports';
@@ -97,6 +98,8 @@ export interface MatchRoomWorld {
   /** Login prompts and customer-service chats opened. */
   prompts: string[];
   viewer: RoomViewerSetup;
+  /** The casting libraries the room drives, scripted by the test. */
+  castLibraries: FakeCastLibraries;
   close(): Promise<void>;
 }
 
@@ -138,6 +141,11 @@ export async function matchRoomWorld(
   const wakeLock = new WakeLockUtils({ channels, clock, log: () => undefined });
   const pip = new NativePipService({ channels, clock, lifecycle: new FakeLifecycle() });
   const state = new SportLiveRoomState(readSportLiveStart(args));
+  const castLibraries = new FakeCastLibraries();
+  // The test casts by saying so: the room reads its casting state.
+  const casting = viewer.isCasting;
+  Object.defineProperty(viewer, 'isCasting', { get: () => state.cast.isCasting, set: (v: boolean) => runInAction(() => (state.cast.isCasting = v)) });
+  viewer.isCasting = casting;
   const rechargeAnswers: Array<RechargeResult | null> = [];
   const rechargeSheets: RechargeSheetInput[] = [];
   const weChat = { script: 'success' as WeChatScript, asked: [] as string[], paid: [] as string[] };
@@ -176,8 +184,8 @@ export async function matchRoomWorld(
       deviceId: () => 'device-1',
       promptLogin: () => void prompts.push('login'),
       openCustomerService: () => void prompts.push('customer service'),
-      isCasting: () => viewer.isCasting,
     },
+    cast: { libraries: castLibraries, permissions: castPermissions(), telemetry: { log: () => undefined }, isPrivacyReady: () => true },
     predictionSheets: o.predictionSheets,
     shop: o.shopSheets ?? scriptedShop,
     gifts: {
@@ -204,7 +212,7 @@ export async function matchRoomWorld(
     },
   });
   return {
-    isUg: o.isUg ?? false, shop, logs, wirra: w, rechargeAnswers, rechargeSheets, weChat, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip,
+    isUg: o.isUg ?? false, shop, logs, wirra: w, rechargeAnswers, rechargeSheets, weChat, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip, castLibraries,
     signIn: (token) => {
       if (w.env.user) w.env.user.token = token;
     },

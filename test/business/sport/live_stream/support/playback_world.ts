@@ -80,6 +80,8 @@ export interface PlaybackWorld {
   deps: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg' | 'showToast' | 'fetchRoomStatic' | 'matchTitle'>;
   /** Casts the room stopped. */
   castStops: number[];
+  /** A television plays the room (the test says so). */
+  casting: { value: boolean };
   /** Every engine player the room made. */
   players: EnginePlayer[];
   webViews: ScriptedWebViews;
@@ -106,6 +108,7 @@ export function playbackWorld(
   const lifecycle = new Emitter<{ changed: AppLifecycleState }>();
   const players: EnginePlayer[] = [];
   const castStops: number[] = [];
+  const casting = { value: false };
   const base = o.engine ?? nullOutputEngine(o.clock);
   const engine: SportLivePlaybackDeps['engine'] = {
     createPlayer: (options) => {
@@ -121,7 +124,7 @@ export function playbackWorld(
     httpServer: new NodeHttpServer(), http, clock: systemClock, random: Math.random, webOrigin: origin, pageOrigin: 'http://127.0.0.1:1', log: () => undefined,
   });
   return {
-    webViews, stored, reports, pipCalls, pip, lifecycle, proxy, players, castStops,
+    webViews, stored, reports, pipCalls, pip, lifecycle, proxy, players, castStops, casting,
     deps: {
       engine,
       webViews,
@@ -142,7 +145,7 @@ export function playbackWorld(
       },
       appLifecycle: { onChange: (listener) => lifecycle.on('changed', listener) },
       pauseOtherAudio: () => undefined,
-      isCasting: () => false,
+      isCasting: () => casting.value,
       stopCast: () => void castStops.push(castStops.length),
     },
     close: () => proxy.close(),
