@@ -187,6 +187,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     });
     this.warmup = new SportLiveReplayWarmup({
       engine: deps.engine, clock: deps.clock, isShown: () => this.isShown && !this.p.isExitingPage, urlContext: () => this.urlContext, clipUrl: deps.urls.warmupClipUrl,
+      web: { create: (onMessage) => this.web.create(() => undefined, onMessage), release: (view) => void this.web.release(view), hlsScript: deps.hlsScript },
       show: (f) => this.set(f), commit: (preload) => this.preloadCommit.commit(preload), log: (m) => this.log(m),
       loadWithoutWarmup: (url) => this.load(url, { reportEmpty: true, skipWarmup: true }),
     });

@@ -1,13 +1,14 @@
 /**
  * The replay opened behind the warm-up clip becomes the main player: the old main and staged
- * players go first (whatever follows), then the preload is unmuted, rewound to 0 and played,
- * and the pending resume place is applied once it can be.
+ * players go first (whatever follows), then the preload (an engine player or a web page) is
+ * unmuted, rewound to 0 and played, and the pending resume place is applied once it can be.
  */
 import type { EnginePlayer } from '../../../../../platform/kit';
 import type { ReplayPreload } from '../warmup/sport_live_replay_warmup';
 import type { SportLivePlaybackSession } from './sport_live_playback_session';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import type { SportLiveReplayKeeper } from './sport_live_replay_keeper';
+import { WEB_SCRIPTS } from './sport_live_web_pages';
 
 export interface PreloadCommitDeps {
   isShown: () => boolean;
@@ -34,6 +35,24 @@ export class SportLivePreloadCommit {
     this.s.timers.cancel('startup', 'nudge', 'firstFrame');
     this.d.releaseMainAndStaged();
     this.d.stopPip();
+    if (preload.kind === 'web') this.commitWeb(preload, generation);
+    else this.commitEngine(preload, generation);
+  }
+
+  /** The page keeps its place in the area and now reports to the main handler. */
+  private commitWeb(preload: Extract<ReplayPreload, { kind: 'web' }>, generation: number): void {
+    const { view, url } = preload;
+    this.d.set({
+      webView: view, playUrl: url, isWebSource: true, usingWebFallback: true, hasLoadError: false, isBuffering: !preload.isReady, isPlaying: true,
+      hasFirstFrame: preload.isReady, isSwitchingQuality: false, liveOpenedAtMs: null, positionMs: 0, durationMs: 0,
+    });
+    this.d.ensureCurrentOption(url);
+    this.replay.resolveDuration(url, generation);
+    this.replay.prepareResume(url);
+    void view.runScript(WEB_SCRIPTS.takeOver).catch(() => undefined);
+  }
+
+  private commitEngine(preload: Extract<ReplayPreload, { kind: 'engine' }>, generation: number): void {
     const { player, controller, url } = preload;
     this.d.adoptPlayer(player);
     this.d.set({

@@ -96,7 +96,7 @@ export interface PlaybackWorld {
 
 export function playbackWorld(
   origin: string,
-  o: { clock: Clock; engine?: SportLivePlaybackDeps['engine']; desktopProxy?: boolean; stored?: Map<string, string>; durations?: SportLivePlaybackDeps['durations']; warmupClip?: boolean },
+  o: { clock: Clock; engine?: SportLivePlaybackDeps['engine']; desktopProxy?: boolean; stored?: Map<string, string>; durations?: SportLivePlaybackDeps['durations']; warmupClip?: boolean; hlsScript?: () => Promise<string> },
 ): PlaybackWorld {
   const webViews = new ScriptedWebViews();
   const stored = o.stored ?? new Map<string, string>();
@@ -125,7 +125,7 @@ export function playbackWorld(
     deps: {
       engine,
       webViews,
-      hlsScript: () => webViews.bundledScript(),
+      hlsScript: o.hlsScript ?? (() => webViews.bundledScript()),
       durations: o.durations ?? new VideoDurationResolver({ http, clock: systemClock }),
       storage: { getString: (k) => stored.get(k) ?? '', setString: (k, v) => void stored.set(k, v), remove: (k) => void stored.delete(k) },
       report: async (r) => void reports.push(r),
