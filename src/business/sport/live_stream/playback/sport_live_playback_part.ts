@@ -64,6 +64,8 @@ export interface SportLivePlaybackDeps {
   urls: { hosts: SportPlayUrlHosts; resolveAdVideoUrl: (value: string) => string; warmupClipUrl: () => string };
   /** Stopping it also ends the player-only page. */
   pip: AppReturnPip & PipEntryDeps['pip'] & { stop(): Promise<unknown> };
+  /** Runs a callback once the next frame is drawn (the picture-in-picture capture surface waits for it). */
+  afterNextFrame: PipEntryDeps['afterNextFrame'];
   appLifecycle: { onChange(listener: (state: AppLifecycleState) => void): Disposer };
   pauseOtherAudio: () => void;
   isCasting: () => boolean;
@@ -224,7 +226,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       adoptPlayer: (player) => this.adoptPlayer(player), markFirstFrameVisible: (playing) => this.firstFrame.markVisible(playing),
     });
     this.pipEntry = new SportLivePipEntry(this.p, {
-      pip: deps.pip, player: () => this.s.player, isCasting: deps.isCasting, setWebPlayback: (play) => this.setWebPlayback(play), log: (m) => this.log(m),
+      pip: deps.pip, clock: deps.clock, afterNextFrame: deps.afterNextFrame, entering: () => this.bus.emit('pictureInPictureEntering'),
+      player: () => this.s.player, isCasting: deps.isCasting, setWebPlayback: (play) => this.setWebPlayback(play), log: (m) => this.log(m),
       room: () => ({ isRouteCurrent: room.isRouteCurrent, isLive: room.isLive, matchTitle: deps.matchTitle(), title: room.title }),
     });
     this.track(watchAppLifecycle(deps.appLifecycle, this.p, deps.pip, {

@@ -4,6 +4,7 @@
  * test tells it, stored records in a map, the reports filed, and the real live HLS proxy.
  */
 import { Emitter, systemClock, type EnginePlayer } from '../../../../../platform/kit';
+import { nextFrameScheduler } from '../../../../../platform/kit/frame_scheduler';
 import { NodeHttpServer } from '../../../../../platform/node/http_server';
 import { NodeHttpTransport } from '../../../../../platform/node/http_transport';
 import type { Clock, Disposer, WebView, WebViewEvents, WebViewHtmlPage, WebViewPort } from '../../../../../platform/ports';
@@ -132,7 +133,9 @@ export function playbackWorld(
       liveHlsProxy: proxy,
       preferStableDesktopLiveHls: () => o.desktopProxy === true,
       urls: { hosts: sportPlayUrlHosts(new URL(origin).hostname), resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, origin), warmupClipUrl: () => (o.warmupClip === true ? `${origin}/media/warmup_pre_roll_v1.mp4` : '') },
+      afterNextFrame: nextFrameScheduler,
       pip: {
+        setRenderPipOnly: (shown) => void pipCalls.push(`renderPipOnly:${String(shown)}`),
         stop: async () => void pipCalls.push('stop'),
         enter: async (video) => (pipCalls.push(`enter:${video.aspectRatio}`), true), setPlaying: async (p) => void pipCalls.push(`setPlaying:${String(p)}`),
         get isEnteringOrActive() { return pip.windowPositionMs !== null; },
