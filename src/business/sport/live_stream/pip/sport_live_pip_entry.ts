@@ -53,6 +53,8 @@ export class SportLivePipEntry {
     this.d.log(`[SportPiP] auto enter requested live=${String(room.isLive)} web=${String(p.isWebSource)} fallback=${String(p.usingWebFallback)} firstFrame=${String(p.hasFirstFrame)} route=${String(room.isRouteCurrent)} error=${String(p.hasLoadError)}`);
     if (!this.canEnter) {
       this.d.log('[SportPiP] auto enter blocked by guard');
+      // The service drew the player-only form when it asked: a refusal must not leave the page black.
+      this.d.pip.setRenderPipOnly(false);
       return false;
     }
     this.d.entering();

@@ -32,7 +32,7 @@ describe('picture-in-picture entry', () => {
     await settle();
     if (o.picture && r.engine.players.length > 0) showPicture(r.engine.player);
     if (o.picture) r.world.webViews.last?.post('firstframe');
-    expect([await enterNow(r), r.logs.at(-1)]).toEqual([false, '[SportPiP] auto enter blocked by guard']);
+    expect([await enterNow(r), r.logs.at(-1), r.world.pipCalls.filter((c) => c.startsWith('renderPipOnly'))]).toEqual([false, '[SportPiP] auto enter blocked by guard', ['renderPipOnly:false']]);
   });
 
   it('draws the player-only form first and asks the window 180 ms after its frame; a guard failing meanwhile gives the form up', async () => {
