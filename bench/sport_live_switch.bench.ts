@@ -53,24 +53,33 @@ type Sample = [number, string | null, boolean];
 
 const playerFrames = (page: Page): Frame[] => page.frames().filter((f) => f.url().includes('/web-view-frame.html') || f.url() === 'about:srcdoc');
 
-/** Keeps the frame log in every player page as pages come, until `stop` is called. */
+/**
+ * Keeps the frame log in every player page as pages come, draining it as it goes (a released page
+ * is emptied and its log with it), until `stop` is called; the frames by the page's element id.
+ */
 function logFramesInPages(page: Page): () => Promise<Map<string, number[]>> {
   let running = true;
+  const byId = new Map<string, number[]>();
+  const ids = new WeakMap<Frame, string>();
+  const drain = async (f: Frame): Promise<void> => {
+    const times = await f.evaluate(`(function(){${FRAME_LOG}return window.__benchFrames.splice(0);})()`).catch(() => []) as number[];
+    let id = ids.get(f);
+    if (id === undefined) {
+      id = (await f.frameElement().then((e) => e.getAttribute('data-bench-id')).catch(() => null)) ?? undefined;
+      if (id !== undefined) ids.set(f, id);
+    }
+    if (id !== undefined && times.length > 0) byId.set(id, [...(byId.get(id) ?? []), ...times]);
+  };
   const loop = (async () => {
     while (running) {
-      for (const f of playerFrames(page)) await f.evaluate(FRAME_LOG).catch(() => undefined);
+      await Promise.all(playerFrames(page).map(drain));
       await new Promise((r) => setTimeout(r, 15));
     }
   })();
   return async () => {
     running = false;
     await loop;
-    const byId = new Map<string, number[]>();
-    for (const f of playerFrames(page)) {
-      const id = await f.frameElement().then((e) => e.getAttribute('data-bench-id')).catch(() => null);
-      const times = await f.evaluate(() => (window as unknown as { __benchFrames?: number[] }).__benchFrames ?? []).catch(() => []);
-      if (id !== null) byId.set(id, times);
-    }
+    await Promise.all(playerFrames(page).map(drain));
     return byId;
   };
 }

@@ -98,7 +98,7 @@ export async function matchRoomWorld(
   o: {
     userId?: number; isUg?: boolean; windowSize?: { width: number; height: number }; stored?: Map<string, boolean>; service?: SportLiveStreamLogicDeps['service']; engine?: VideoEnginePort;
     checkLogin?: SportLiveStreamLogicDeps['checkLogin'];
-    viewer?: Partial<RoomViewerSetup>; ints?: Map<string, number>; clock?: ManualClock; token?: string; desktopProxy?: boolean; records?: Map<string, string>; warmupClip?: boolean;
+    viewer?: Partial<RoomViewerSetup>; ints?: Map<string, number>; clock?: ManualClock; token?: string; desktopProxy?: boolean; records?: Map<string, string>; warmupClip?: boolean | string;
     predictionSheets?: SportLiveStreamLogicDeps['predictionSheets'];
   } = {},
 ): Promise<MatchRoomWorld> {

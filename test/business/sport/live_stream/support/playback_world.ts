@@ -97,7 +97,7 @@ export interface PlaybackWorld {
 
 export function playbackWorld(
   origin: string,
-  o: { clock: Clock; engine?: SportLivePlaybackDeps['engine']; desktopProxy?: boolean; stored?: Map<string, string>; durations?: SportLivePlaybackDeps['durations']; warmupClip?: boolean; hlsScript?: () => Promise<string> },
+  o: { clock: Clock; engine?: SportLivePlaybackDeps['engine']; desktopProxy?: boolean; stored?: Map<string, string>; durations?: SportLivePlaybackDeps['durations']; warmupClip?: boolean | string; hlsScript?: () => Promise<string> },
 ): PlaybackWorld {
   const webViews = new ScriptedWebViews();
   const stored = o.stored ?? new Map<string, string>();
@@ -132,7 +132,7 @@ export function playbackWorld(
       report: async (r) => void reports.push(r),
       liveHlsProxy: proxy,
       preferStableDesktopLiveHls: () => o.desktopProxy === true,
-      urls: { hosts: sportPlayUrlHosts(new URL(origin).hostname), resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, origin), warmupClipUrl: () => (o.warmupClip === true ? `${origin}/media/warmup_pre_roll_v1.mp4` : '') },
+      urls: { hosts: sportPlayUrlHosts(new URL(origin).hostname), resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, origin), warmupClipUrl: () => (typeof o.warmupClip === 'string' ? o.warmupClip : o.warmupClip === true ? `${origin}/media/warmup_pre_roll_v1.mp4` : '') },
       afterNextFrame: nextFrameScheduler,
       pip: {
         setRenderPipOnly: (shown) => void pipCalls.push(`renderPipOnly:${String(shown)}`),
