@@ -24,6 +24,7 @@ import { RankSheet } from './sport_live_rank_sheet';
 import { clampTextScale, isCompactSportLayout, isTabletViewport, roomLayout } from './sport_live_shell_rules';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
 import { LiveControl } from './controls/sport_live_control_row';
+import { SportPipOnlyPage } from './playback/sport_live_player_area';
 import { QualitySheet } from './quality/sport_live_quality_sheet';
 import { CastingOverlay, CastingStatusSheet, CastSheet, PlayerTopCastButton } from './cast/sport_live_cast_sheets';
 import { LiveActionStrip, SupportOverviewSheet } from './sport_live_support_views';
@@ -237,6 +238,7 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
   const s = logic.state;
   const metrics = useRoomViewport(env.viewport);
   const castHero = useCastHero(logic, env);
+  if (logic.shouldRenderPipOnly) return <SportPipOnlyPage playback={s.playback} />;
   const layout = roomLayout(metrics, s.isCombat);
   const compact = isCompactSportLayout(metrics.widthPx, clampTextScale(env.textScale?.()));
   const phone = layout === 'footballMobile';

@@ -27,6 +27,8 @@ export interface SportLiveRoomEvents {
   playingChanged: { playing: boolean };
   /** A cast started, failed or stopped: the watch heartbeat runs again, or stops after a failed cast. */
   castWatchHeartbeat: { run: boolean };
+  /** The room began handing its video to the picture-in-picture window. */
+  pictureInPictureEntering: void;
 
   // ---- shell
   /** The viewer chose a content tab (after the no-chat rule). */

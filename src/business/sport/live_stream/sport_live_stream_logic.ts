@@ -74,7 +74,8 @@ export interface SportLiveStreamLogicDeps {
   /** Runs the action at once when signed in, else after a successful login. */
   checkLogin: (action: () => void) => void;
   wakeLock: PageLifecycleDeps['wakeLock'];
-  pip: PageLifecycleDeps['pip'];
+  /** `shouldRenderPipOnly`: the room draws only its video, for the picture-in-picture window. */
+  pip: PageLifecycleDeps['pip'] & { readonly shouldRenderPipOnly: boolean };
   log: (message: string, fields?: Record<string, unknown>) => void;
   interaction: SportLiveInteractionDeps;
   /** Where a prediction leads; without them no form or leaderboard opens. */
@@ -433,6 +434,11 @@ export class SportLiveStreamLogic extends Controller {
 
   get isUg(): boolean {
     return this.deps.isUg();
+  }
+
+  /** Only the video is drawn while the picture-in-picture window is entered or shown. */
+  get shouldRenderPipOnly(): boolean {
+    return this.deps.pip.shouldRenderPipOnly;
   }
 
   /** The Uyghur text under Uyghur, else the Chinese one. */

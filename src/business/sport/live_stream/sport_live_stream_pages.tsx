@@ -1,5 +1,6 @@
 /** The live match room "/sportLiveStream": its page, its controller and what they need of the app. */
 import { createElement } from 'react';
+import { nextFrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import { compositorFrameClock } from '../../../common/widgets/room_frame_clock';
 import { platformRoomViewport } from '../../../common/widgets/room_viewport';
 import { resolveAdVideoUrl } from '../../../common/services/ad_video_url';
@@ -87,6 +88,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
             preferStableDesktopLiveHls: () => usesDesktopLiveHlsProxy(settings.desktopLiveHlsProxy === true, devicePlatform),
             urls: { hosts, resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, settings.site), warmupClipUrl: () => deps.warmupPreRollUrl() },
             pip: deps.pip,
+            afterNextFrame: nextFrameScheduler,
             appLifecycle: deps.lifecycle,
             pauseOtherAudio: () => deps.mediaPlayback.pauseAudioForVideoSilently(),
           },

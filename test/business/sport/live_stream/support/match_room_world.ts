@@ -118,7 +118,7 @@ export async function matchRoomWorld(
   o: {
     userId?: number; isUg?: boolean; windowSize?: { width: number; height: number }; stored?: Map<string, boolean>; service?: SportLiveStreamLogicDeps['service']; engine?: VideoEnginePort;
     checkLogin?: SportLiveStreamLogicDeps['checkLogin'];
-    viewer?: Partial<RoomViewerSetup>; ints?: Map<string, number>; clock?: ManualClock; token?: string; desktopProxy?: boolean; records?: Map<string, string>;
+    viewer?: Partial<RoomViewerSetup>; ints?: Map<string, number>; clock?: ManualClock; token?: string; desktopProxy?: boolean; records?: Map<string, string>; warmupClip?: boolean | string;
     predictionSheets?: SportLiveStreamLogicDeps['predictionSheets'];
     /** The real sheets (a page test); the scripted answers of `shop` otherwise. */
     shopSheets?: ShopSheets;
@@ -137,7 +137,7 @@ export async function matchRoomWorld(
   const channels = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir: '/nonexistent', device: TEST_DEVICE });
   const stored = o.stored ?? new Map<string, boolean>();
   const sheets: boolean[] = [];
-  const playback = playbackWorld(origin, { clock, engine: nullOutputEngine(clock, o.engine), desktopProxy: o.desktopProxy, stored: o.records });
+  const playback = playbackWorld(origin, { clock, engine: nullOutputEngine(clock, o.engine), desktopProxy: o.desktopProxy, stored: o.records, warmupClip: o.warmupClip });
   const wakeLock = new WakeLockUtils({ channels, clock, log: () => undefined });
   const pip = new NativePipService({ channels, clock, lifecycle: new FakeLifecycle() });
   const state = new SportLiveRoomState(readSportLiveStart(args));
