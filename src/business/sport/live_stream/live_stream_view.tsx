@@ -24,6 +24,7 @@ import { RankSheet } from './sport_live_rank_sheet';
 import { clampTextScale, isCompactSportLayout, isTabletViewport, roomLayout } from './sport_live_shell_rules';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
 import { LiveControl } from './controls/sport_live_control_row';
+import { AccessLockOverlay } from './access/sport_access_lock_overlay';
 import { QualitySheet } from './quality/sport_live_quality_sheet';
 import { LiveActionStrip, SupportOverviewSheet } from './sport_live_support_views';
 import { ReplayMatchSummary } from './sport_replay_summary';
@@ -159,6 +160,8 @@ const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiv
           )}
         </div>
       )}
+      {/* Over the controls too: a locked scene has nothing to control. The portrait player keeps its replay warm-up clear. */}
+      {!s.isPreMatch && (s.isFullScreen || !s.playback.isReplayWarmupActive) && <AccessLockOverlay logic={logic} fullScreen={s.isFullScreen} />}
     </div>
   );
 });

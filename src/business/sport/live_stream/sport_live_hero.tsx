@@ -24,7 +24,7 @@ const UNRESERVED = '#F6C026';
 export type PlayerAreaSlot = (logic: SportLiveStreamLogic) => ReactNode;
 
 /** The room's player area: the playing source with its scrim, opening cover and spinner. */
-export const DefaultPlayerArea: PlayerAreaSlot = (logic) => <PlayerAreaLayers playback={logic.state.playback} isUg={logic.isUg} isLocked={logic.state.locked} />;
+export const DefaultPlayerArea: PlayerAreaSlot = (logic) => <PlayerAreaLayers playback={logic.state.playback} isUg={logic.isUg} isLocked={logic.access.isActiveSceneLocked} />;
 
 /** A green glow under a pitch outline tilted back; it takes no touches. */
 export function PitchOverlay(): ReactNode {

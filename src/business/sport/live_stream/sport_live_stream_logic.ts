@@ -46,12 +46,14 @@ import { giftTargetLabel } from './gifts/gift_effect_rules';
 import { SportLiveGiftPart } from './gifts/sport_live_gift_part';
 import { SportLiveRechargePart, type RechargeResult, type RechargeSheetInput } from './gifts/sport_live_recharge_part';
 import { SportLivePaymentStep } from './sport_live_payment_step';
+import { SportLiveAccessPart, type SportAccessDeps } from './access/sport_access_part';
+import type { SportLiveScene } from './sport_live_room_snapshot';
 
 export interface SportLiveStreamLogicDeps {
   service: Pick<SportLiveService,
     | 'fetchRoomStatic' | 'fetchRoomSnapshot' | 'fetchMatchLineup' | 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'
     | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare'
-    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet' | 'submitPrediction'>;
+    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet' | 'submitPrediction' | 'createAccessOrder' | 'confirmAccessOrder'>;
   webSocket: WebSocketPort;
   clock: Clock;
   serviceOrigin: () => string;
@@ -76,6 +78,8 @@ export interface SportLiveStreamLogicDeps {
     /** The supporter leaderboard, after the sport and sign-in checks. */
     openSupporterRank: () => void;
   };
+  /** Paid access: the prompt sheet, the membership purchase kit, and whether the viewer is a guest. */
+  access: Pick<SportAccessDeps, 'openSheet' | 'buyVip' | 'isGuest'>;
   gifts: {
     weChat: WeChatPayer;
     /** The recharge sheet over the room; null when closed without an answer. */
@@ -110,6 +114,8 @@ export class SportLiveStreamLogic extends Controller {
   private readonly recharge: SportLiveRechargePart;
   /** The room's one payment at a time: recharges, and the shop and paid access after them. */
   readonly payment: SportLivePaymentStep;
+  /** Paid access: the lock's texts and rule, the prompt, the purchases. */
+  readonly access: SportLiveAccessPart;
 
   constructor(
     readonly state: SportLiveRoomState,
@@ -162,6 +168,10 @@ export class SportLiveStreamLogic extends Controller {
       service, payment: this.payment, openSheet: (input) => d.gifts.openRechargeSheet(this, input),
       showToast: (t) => this.showToast(t), sendGift: (g, o) => this.gifts.sendGift(g, o), log,
     });
+    this.access = new SportLiveAccessPart(bus, state, {
+      ...d.access, service, payment: this.payment, clock, isUg: d.isUg, promptLogin: ix.promptLogin,
+      reloadSnapshot: () => this.loadRoomSnapshot(), showToast: (t) => this.showToast(t), log,
+    });
     this.lineup = new SportLiveLineupPart(bus, state, service);
     this.tabs = new SportLiveTabsPart(bus, state);
     this.feed = new SportLiveFeedPart(bus, state.matchId, { webSocket: d.webSocket, clock, serviceOrigin: d.serviceOrigin, userId: d.userId, log });
@@ -200,6 +210,7 @@ export class SportLiveStreamLogic extends Controller {
     for (const part of [
       this.prompt, this.toast, this.tabs, this.reservation, this.heartbeat, this.playback, this.poll, this.feed, this.lineup,
       this.composer, this.danmaku, this.chat, this.rank, this.reward, this.prediction, this.side, this.snapshot, this.gifts, this.recharge,
+      this.access,
     ]) part.dispose();
     void this.deps.scoreActivity.stop();
     // Leaving in full screen hands the screen back.
@@ -273,6 +284,16 @@ export class SportLiveStreamLogic extends Controller {
   get entryPromptStorageKey(): string {
     return this.prompt.storageKey;
   }
+
+  // ------------------------------------------------------------------ paid access
+
+  /** The playback part stops a locked scene itself when the snapshot is applied; this is the same stop. */
+  stopPlaybackForAccessLock = (): void => this.playback.stopLivePlayback();
+  scheduleAccessPrompt = (scene: SportLiveScene): void => this.access.scheduleAccessPrompt(scene);
+  clearAccessPromptState = (): void => this.access.clearAccessPromptState();
+  showSportAccessSheet = (scene: SportLiveScene): Promise<void> => this.access.showSportAccessSheet(scene);
+  buySportAccess = (scene: SportLiveScene): Promise<void> => this.access.buySportAccess(scene);
+  openSportVip = (): void => this.access.openSportVip();
 
   // ------------------------------------------------------------------ chat, sides, full screen
 

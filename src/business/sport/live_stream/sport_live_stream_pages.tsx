@@ -12,6 +12,9 @@ import { SportLiveStreamPage } from './live_stream_view';
 import { LiveEntrySheet } from './sport_live_entry_sheet';
 import { RewardSheet } from './reward/reward_sheet';
 import { RechargeSheet } from './gifts/recharge_sheet';
+import { SportAccessSheet } from './access/sport_access_sheet';
+import type { AccessSheetChoice } from './access/sport_access_part';
+import { OpenVIPForType } from '../../../common/utils/open_vip_kit';
 import type { RechargeResult } from './gifts/sport_live_recharge_part';
 import { SportLiveRoomState } from './sport_live_room_state';
 import { readSportLiveStart } from './sport_live_start';
@@ -106,6 +109,14 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
             openCustomerService: () => void deps.weChat.openCustomerService(),
             // The room is not cast yet: casting comes with the player's cast button.
             isCasting: () => false,
+          },
+          access: {
+            isGuest: () => user.isGuest,
+            openSheet: async (input) => (await deps.navigator.showBottomSheet<AccessSheetChoice>(
+              (close) => createElement(SportAccessSheet, { ...input, isUg: config.isUg, close: (choice) => close(choice) }),
+              { isScrollControlled: true, backgroundColor: 'transparent', label: 'access' },
+            )) ?? null,
+            buyVip: (onPurchased, matchId) => void deps.vipKit.buyVip(onPurchased, matchId, OpenVIPForType.vip),
           },
           gifts: {
             weChat: deps.weChat,

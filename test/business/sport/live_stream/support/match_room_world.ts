@@ -13,6 +13,7 @@ import { SportLiveService } from '../../../../../src/business/sport/live_stream/
 import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';
 import { SportLiveStreamLogic, type SportLiveStreamLogicDeps } from '../../../../../src/business/sport/live_stream/sport_live_stream_logic';
 import type { RechargeResult, RechargeSheetInput } from '../../../../../src/business/sport/live_stream/gifts/sport_live_recharge_part';
+import type { AccessSheetChoice, AccessSheetInput } from '../../../../../src/business/sport/live_stream/access/sport_access_part';
 import { NativePipService } from '../../../../../src/common/services/native_pip_service';
 import { SportScoreActivityService } from '../../../../../src/common/services/sport_score_activity_service';
 import { WakeLockUtils } from '../../../../../src/common/utils/wake_lock_utils';
@@ -63,6 +64,11 @@ export interface MatchRoomWorld {
   /** The recharge sheet's next answers, in order (null: closed); what each was opened with. */
   rechargeAnswers: Array<RechargeResult | null>;
   rechargeSheets: RechargeSheetInput[];
+  /** The access sheet's next answers, in order (none left: closed); what each was opened with. */
+  accessAnswers: AccessSheetChoice[];
+  accessSheets: AccessSheetInput[];
+  /** The membership purchases asked for, by match id. */
+  vipPurchases: number[];
   weChat: { script: WeChatScript; paid: string[] };
   logic: SportLiveStreamLogic;
   state: SportLiveRoomState;
@@ -100,6 +106,8 @@ export async function matchRoomWorld(
     checkLogin?: SportLiveStreamLogicDeps['checkLogin'];
     viewer?: Partial<RoomViewerSetup>; ints?: Map<string, number>; clock?: ManualClock; token?: string; desktopProxy?: boolean; records?: Map<string, string>;
     predictionSheets?: SportLiveStreamLogicDeps['predictionSheets'];
+    /** The membership kit's stand-in; by default it only records the call. */
+    buyVip?: (onPurchased: () => void, matchId: number) => void;
   } = {},
 ): Promise<MatchRoomWorld> {
   const clock = o.clock ?? new ManualClock(Date.parse('2026-12-28T12:00:00Z'));
@@ -121,6 +129,9 @@ export async function matchRoomWorld(
   const state = new SportLiveRoomState(readSportLiveStart(args));
   const rechargeAnswers: Array<RechargeResult | null> = [];
   const rechargeSheets: RechargeSheetInput[] = [];
+  const accessAnswers: AccessSheetChoice[] = [];
+  const accessSheets: AccessSheetInput[] = [];
+  const vipPurchases: number[] = [];
   const weChat = { script: 'success' as WeChatScript, paid: [] as string[] };
   const logic = new SportLiveStreamLogic(state, {
     service: o.service ?? new SportLiveService({ pipeline: w.pipeline, clock }),
@@ -146,6 +157,17 @@ export async function matchRoomWorld(
       isCasting: () => viewer.isCasting,
     },
     predictionSheets: o.predictionSheets,
+    access: {
+      isGuest: () => viewer.userId === '',
+      openSheet: async (input) => {
+        accessSheets.push(input);
+        return accessAnswers.shift() ?? null;
+      },
+      buyVip: (onPurchased, matchId) => {
+        vipPurchases.push(matchId);
+        o.buyVip?.(onPurchased, matchId);
+      },
+    },
     gifts: {
       // The WeChat stand-in: success after the platform tells the service the order is paid.
       weChat: {
@@ -169,7 +191,7 @@ export async function matchRoomWorld(
     },
   });
   return {
-    isUg: o.isUg ?? false, rechargeAnswers, rechargeSheets, weChat, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip,
+    isUg: o.isUg ?? false, rechargeAnswers, rechargeSheets, accessAnswers, accessSheets, vipPurchases, weChat, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip,
     signIn: (token) => {
       if (w.env.user) w.env.user.token = token;
     },
