@@ -24,7 +24,6 @@ import { RankSheet } from './sport_live_rank_sheet';
 import { clampTextScale, isCompactSportLayout, isTabletViewport, roomLayout } from './sport_live_shell_rules';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
 import { LiveControl } from './controls/sport_live_control_row';
-import { AccessLockOverlay } from './access/sport_access_lock_overlay';
 import { QualitySheet } from './quality/sport_live_quality_sheet';
 import { LiveActionStrip, SupportOverviewSheet } from './sport_live_support_views';
 import { ReplayMatchSummary } from './sport_replay_summary';
@@ -153,15 +152,14 @@ const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiv
       {!s.isPreMatch && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: fill ? undefined : '16 / 9', bottom: fill ? 0 : undefined, pointerEvents: 'none' }}>
           <SportLiveDanmakuLayer state={s} clock={env.frameClock} screenWidthPx={() => env.viewport.read().widthPx} />
-          {(!s.isFullScreen || s.controlsVisible) && (
+          {(!s.isFullScreen || s.controlsVisible) && !logic.access.isActiveSceneLocked && (
             <div style={{ position: 'absolute', left: 14, right: 14, bottom: 12, pointerEvents: 'auto' }}>
               <LiveControl logic={logic} onOpenQuality={sheets.quality} />
             </div>
           )}
         </div>
       )}
-      {/* Over the controls too: a locked scene has nothing to control. The portrait player keeps its replay warm-up clear. */}
-      {!s.isPreMatch && (s.isFullScreen || !s.playback.isReplayWarmupActive) && <AccessLockOverlay logic={logic} fullScreen={s.isFullScreen} />}
+
     </div>
   );
 });

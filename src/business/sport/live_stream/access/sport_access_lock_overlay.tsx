@@ -16,8 +16,9 @@ export function AccessOverlayButton(p: { fill: string; label: string; onTap: () 
     <button
       type="button" aria-disabled={p.busy} onClick={p.busy ? undefined : p.onTap}
       style={{
-        width: p.width, height: 40, border: 'none', borderRadius: 20, background: p.fill, color: '#000', fontWeight: 700, fontSize: 14,
-        whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', padding: '0 10px',
+        // At least the design width: a longer label (the Uyghur purchase) widens its button rather than being cut.
+        minWidth: p.width, height: 40, border: 'none', borderRadius: 20, background: p.fill, color: '#000', fontWeight: 700, fontSize: 14,
+        whiteSpace: 'nowrap', padding: '0 14px',
         opacity: p.busy ? 0.6 : 1, cursor: p.busy ? 'default' : 'pointer', fontFamily: p.isUg ? 'ug' : undefined,
       }}
     >
