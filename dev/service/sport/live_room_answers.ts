@@ -52,11 +52,9 @@ const PAID_REPLAY: SceneRule = { isVipOnly: true, priceYuan: REPLAY_PRICE_YUAN }
 
 /**
  * Who may watch what: replays are for members and buyers, save the two the playback checks
- * watch freely and that of the scripted live match, which rooms follow from live into its
- * replay; one live match is for members, with a single purchase.
+ * watch freely; one live match is for members, with a single purchase.
  */
 const ACCESS_RULES: Readonly<Record<number, { live: SceneRule; replay: SceneRule }>> = {
-  501: { live: FREE, replay: FREE },
   503: { live: FREE, replay: FREE },
   506: { live: FREE, replay: FREE },
   535: { live: { isVipOnly: true, priceYuan: 3 }, replay: PAID_REPLAY },

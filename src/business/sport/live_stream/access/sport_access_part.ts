@@ -14,7 +14,7 @@ import { SportLiveServiceException, type SportLiveService } from '../sport_live_
 import type { SportLivePaymentStep } from '../sport_live_payment_step';
 import {
   MISSING_PAYMENT_TEXT, PAYMENT_CONFIRMING_TEXT, PAYMENT_UNFINISHED_TEXT, PURCHASE_DONE_TEXT,
-  accessOrderFailureText, accessOrderSettlement, accessSceneTexts, activeAccessScene, buyAccessStep, isSceneLocked,
+  accessOrderFailureText, accessOrderSettlement, accessSceneTexts, activeAccessScene, buyAccessStep,
   offersSinglePurchase, sceneAccessRule, shouldScheduleAccessPrompt,
 } from './sport_access_rules';
 
@@ -74,7 +74,7 @@ export class SportLiveAccessPart extends SportLiveRoomPart {
 
   /** The lock covers the player: the scene the room plays is locked. */
   get isActiveSceneLocked(): boolean {
-    return isSceneLocked(this.activeAccessRule);
+    return this.activeAccessRule.isLocked;
   }
 
   get activeAccessTitle(): string {
@@ -113,7 +113,7 @@ export class SportLiveAccessPart extends SportLiveRoomPart {
 
   async showSportAccessSheet(scene: SportLiveScene): Promise<void> {
     const rule = this.ruleOf(scene);
-    if (this.disposed || !isSceneLocked(rule)) return;
+    if (this.disposed || !rule.isLocked) return;
     const texts = accessSceneTexts(scene, this.deps.isUg());
     const choice = await this.deps.openSheet({
       scene, ...texts, price: rule.price, offersSinglePurchase: offersSinglePurchase(rule), busy: this.state.access.buyingAccess,

@@ -5,10 +5,6 @@ import { isPositiveAmount, yuanText } from '../sport_money';
 /** The rule a room holds before its first snapshot: free to watch. */
 export const FREE_ACCESS_RULE = new SportLiveAccessRule({ vipRequired: false, buyEnabled: false, price: 0, canWatch: true });
 
-export function isSceneLocked(rule: Pick<SportLiveAccessRule, 'vipRequired' | 'canWatch'>): boolean {
-  return rule.vipRequired && !rule.canWatch;
-}
-
 /** The rule of a scene, from the rules the last snapshot gave (none yet: free). */
 export function sceneAccessRule(scene: SportLiveScene, rules: { live: SportLiveAccessRule | null; replay: SportLiveAccessRule | null }): SportLiveAccessRule {
   return (scene === 'live' ? rules.live : rules.replay) ?? FREE_ACCESS_RULE;

@@ -69,7 +69,8 @@ export interface MatchRoomWorld {
   accessSheets: AccessSheetInput[];
   /** The membership purchases asked for, by match id. */
   vipPurchases: number[];
-  weChat: { script: WeChatScript; paid: string[] };
+  /** `asked`: payments WeChat was asked to make, answered or not. */
+  weChat: { script: WeChatScript; paid: string[]; asked: number };
   logic: SportLiveStreamLogic;
   state: SportLiveRoomState;
   clock: ManualClock;
@@ -132,7 +133,7 @@ export async function matchRoomWorld(
   const accessAnswers: AccessSheetChoice[] = [];
   const accessSheets: AccessSheetInput[] = [];
   const vipPurchases: number[] = [];
-  const weChat = { script: 'success' as WeChatScript, paid: [] as string[] };
+  const weChat = { script: 'success' as WeChatScript, paid: [] as string[], asked: 0 };
   const logic = new SportLiveStreamLogic(state, {
     service: o.service ?? new SportLiveService({ pipeline: w.pipeline, clock }),
     webSocket: new NodeWebSocket(),
@@ -172,6 +173,7 @@ export async function matchRoomWorld(
       // The WeChat stand-in: success after the platform tells the service the order is paid.
       weChat: {
         pay: async (order, onSuccess, options) => {
+          weChat.asked += 1;
           if (weChat.script === 'silent') return;
           if (weChat.script === 'cancel' || weChat.script === 'fail') {
             options.onError();
