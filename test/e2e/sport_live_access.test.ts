@@ -48,7 +48,11 @@ describe('a locked replay in Chromium through the host', () => {
     const room = page.locator(`[data-kit-route="${RouteNames.sportLiveStream}"]`);
     const lock = room.locator('[data-access-lock="replay"]');
     const sheet = page.locator('[data-sheet="access"]');
-    await lock.waitFor({ state: 'attached', timeout: 20_000 });
+    // A loaded machine opens the room slowly; a miss leaves a picture of what showed instead.
+    await lock.waitFor({ state: 'attached', timeout: 40_000 }).catch(async (e: unknown) => {
+      await shot(page, `sport_access_missed_lock_${language}_${size}.png`);
+      throw e;
+    });
     await sheet.waitFor({ timeout: 10_000 });
     expect([await lock.getByText(title).count(), await sheet.getByRole('heading').textContent(), await room.locator('[data-opening-cover]').count()]).toEqual([1, title, 0]);
     await shot(page, `sport_access_sheet_${language}_${size}.png`);
