@@ -109,6 +109,23 @@ describe('a locked replay with the real engine', () => {
   }, 60_000);
 });
 
+describe('a locked live match', () => {
+  it('prompts with the live texts, plays nothing, and after buying the live scene plays its own keyed stream', async () => {
+    await call(svc.service, '/dev/api/live_recharge_test_mode', { body: { on: 1, pay_status: 1 } });
+    const w = await matchRoomWorld(svc.service.origin, { matchId: 535, mode: 'live' }, { userId: NON_MEMBER_UID, token: NON_MEMBER_TOKEN });
+    worlds.push(w);
+    w.logic.onReady();
+    await prompted(w, 1);
+    expect([w.accessSheets[0], w.state.playback.playUrl, w.playback.players.length, w.playback.webViews.views.length])
+      .toEqual([{ scene: 'live', title: '直播会员可看', subtitle: '开通会员后可观看本场直播', price: 3, offersSinglePurchase: true, busy: false }, '', 0, 0]);
+    await settle(w, w.logic.buySportAccess('live'));
+    await until(() => w.state.playback.playUrl !== '', 'the live stream');
+    expect([w.state.playback.playUrl.includes('/media/sport/match/535/live/'), w.state.playback.playUrl.includes('access_key='), w.logic.access.isActiveSceneLocked])
+      .toEqual([true, true, false]);
+    expect(await status(w.state.playback.playUrl)).toBe(200);
+  }, 30_000);
+});
+
 describe('a single purchase that does not go through', () => {
   it.each([
     ['WeChat cancelled', '支付未完成', (w: MatchRoomWorld) => void (w.weChat.script = 'cancel')],
