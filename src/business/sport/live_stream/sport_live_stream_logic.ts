@@ -47,13 +47,15 @@ import { SportLiveGiftPart } from './gifts/sport_live_gift_part';
 import { SportLiveRechargePart, type RechargeResult, type RechargeSheetInput } from './gifts/sport_live_recharge_part';
 import { SportLivePaymentStep } from './sport_live_payment_step';
 import { SportLiveAccessPart, type SportAccessDeps } from './access/sport_access_part';
-import type { SportLiveScene } from './sport_live_room_snapshot';
+import type { SportLiveProduct, SportLiveScene } from './sport_live_room_snapshot';
+import { SportLiveShopPart, type ShopSheets, type SportLiveOrderDraft } from './shop/sport_live_shop_part';
 
 export interface SportLiveStreamLogicDeps {
   service: Pick<SportLiveService,
     | 'fetchRoomStatic' | 'fetchRoomSnapshot' | 'fetchMatchLineup' | 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'
     | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare'
-    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet' | 'submitPrediction' | 'createAccessOrder' | 'confirmAccessOrder'>;
+    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet' | 'submitPrediction' | 'createProductOrder' | 'confirmProductOrder'
+    | 'createAccessOrder' | 'confirmAccessOrder'>;
   webSocket: WebSocketPort;
   clock: Clock;
   serviceOrigin: () => string;
@@ -87,6 +89,8 @@ export interface SportLiveStreamLogicDeps {
     /** The room's window, where other viewers' gifts start. */
     windowSize: () => { width: number; height: number };
   };
+  /** The shop's shelf and its detail and order sheet over the room. */
+  shop: ShopSheets;
 }
 
 export class SportLiveStreamLogic extends Controller {
@@ -112,6 +116,7 @@ export class SportLiveStreamLogic extends Controller {
   private readonly page: SportLivePageLifecycle;
   private readonly gifts: SportLiveGiftPart;
   private readonly recharge: SportLiveRechargePart;
+  private readonly shop: SportLiveShopPart;
   /** The room's one payment at a time: recharges, and the shop and paid access after them. */
   readonly payment: SportLivePaymentStep;
   /** Paid access: the lock's texts and rule, the prompt, the purchases. */
@@ -169,6 +174,11 @@ export class SportLiveStreamLogic extends Controller {
       service, payment: this.payment, openSheet: (input) => d.gifts.openRechargeSheet(this, input),
       showToast: (t) => this.showToast(t), sendGift: (g, o) => this.gifts.sendGift(g, o), log,
     });
+    this.shop = new SportLiveShopPart(bus, state, {
+      service, payment: this.payment, sheets: d.shop, lines, matchTitle: () => this.matchTitle,
+      dismissKeyboard: () => this.composer.dismissKeyboard(), closeOverlays: () => this.fullScreen.closeDrawerAndChat(),
+      showToast: (t) => this.showToast(t), reloadSnapshot: () => void this.loadRoomSnapshot({ silent: true }), log,
+    });
     this.access = new SportLiveAccessPart(bus, state, {
       ...d.access, service, payment: this.payment, clock, isUg: d.isUg, promptLogin: ix.promptLogin,
       reloadSnapshot: () => this.loadRoomSnapshot(), showToast: (t) => this.showToast(t), log,
@@ -210,7 +220,7 @@ export class SportLiveStreamLogic extends Controller {
     this.page.dispose();
     for (const part of [
       this.prompt, this.toast, this.tabs, this.reservation, this.heartbeat, this.playback, this.poll, this.feed, this.lineup,
-      this.composer, this.danmaku, this.chat, this.rank, this.reward, this.prediction, this.side, this.snapshot, this.gifts, this.recharge,
+      this.composer, this.danmaku, this.chat, this.rank, this.reward, this.prediction, this.side, this.snapshot, this.gifts, this.recharge, this.shop,
       this.access,
     ]) part.dispose();
     void this.deps.scoreActivity.stop();
@@ -392,6 +402,13 @@ export class SportLiveStreamLogic extends Controller {
   /** A sheet's way to the gifts: it closes, and 180 ms later the drawer opens if the room is still there. */
   closeSheetAndOpenGift = (closeSheet?: () => void): void => this.gifts.closeSheetAndOpenGift(closeSheet);
   openRechargeSheet = (o: { gift?: GiftItem; origin?: ScreenPoint | null } = {}): Promise<void> => this.recharge.openRechargeSheet(o);
+
+  // ------------------------------------------------------------------ shop
+
+  openProductShelf = (): Promise<void> => this.shop.openProductShelf();
+  /** The combat list's rows skip the shelf. */
+  openProductDetail = (product: SportLiveProduct): Promise<void> => this.shop.openProductDetail(product);
+  submitProductOrder = (draft: SportLiveOrderDraft): Promise<void> => this.shop.submitProductOrder(draft);
 
   /** "红方 A", "蓝方 B" or "直播间" in a combat room; empty in football rooms. */
   get giftTargetLabel(): string {

@@ -16,6 +16,7 @@ import { SportAccessSheet } from './access/sport_access_sheet';
 import type { AccessSheetChoice } from './access/sport_access_part';
 import { OpenVIPForType } from '../../../common/utils/open_vip_kit';
 import type { RechargeResult } from './gifts/sport_live_recharge_part';
+import { shopSheetsOver } from './shop/shop_sheets';
 import { SportLiveRoomState } from './sport_live_room_state';
 import { readSportLiveStart } from './sport_live_start';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
@@ -95,6 +96,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
           },
           openEntrySheet,
           predictionSheets,
+          shop: shopSheetsOver(() => deps.navigator),
           checkLogin: (action) => deps.loginCheck.checkLogin(action),
           wakeLock: deps.wakeLock,
           pip: deps.pip,

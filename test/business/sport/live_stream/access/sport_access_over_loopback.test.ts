@@ -144,7 +144,7 @@ describe('a single purchase that does not go through', () => {
     const w = await open();
     w.weChat.script = 'silent';
     const first = w.logic.buySportAccess('replay');
-    await until(() => w.weChat.asked === 1, 'WeChat asked to pay');
+    await until(() => w.weChat.asked.length === 1, 'WeChat asked to pay');
     await w.logic.buySportAccess('replay');
     expect([svc.service.requests.forPath(ORDER).length, w.state.access.buyingAccess]).toEqual([1, true]);
     w.clock.advance(120_000);

@@ -14,11 +14,13 @@ import { readSportLiveStart } from '../../../../../src/business/sport/live_strea
 import { SportLiveStreamLogic, type SportLiveStreamLogicDeps } from '../../../../../src/business/sport/live_stream/sport_live_stream_logic';
 import type { RechargeResult, RechargeSheetInput } from '../../../../../src/business/sport/live_stream/gifts/sport_live_recharge_part';
 import type { AccessSheetChoice, AccessSheetInput } from '../../../../../src/business/sport/live_stream/access/sport_access_part';
+import type { ShopSheets } from '../../../../../src/business/sport/live_stream/shop/sport_live_shop_part';
+import { productOrderDraft } from '../../../../../src/business/sport/live_stream/shop/sport_product_sheet_rules';
 import { NativePipService } from '../../../../../src/common/services/native_pip_service';
 import { SportScoreActivityService } from '../../../../../src/common/services/sport_score_activity_service';
 import { WakeLockUtils } from '../../../../../src/common/utils/wake_lock_utils';
 import { FakeLifecycle } from '../../../../support/fake_lifecycle';
-import { makeWirra } from '../../../../common/wirra/support/wirra_harness';
+import { makeWirra, type Wirra } from '../../../../common/wirra/support/wirra_harness';
 import { nullOutputEngine } from '../../../../support/null_output_engine';
 import { playbackWorld, type PlaybackWorld } from './playback_world';
 
@@ -59,8 +61,22 @@ export async function untilHeard(w: MatchRoomWorld, check: () => boolean, what: 
 /** paidUnnoticed: WeChat says paid but the service never hears of it. */
 export type WeChatScript = 'success' | 'paidUnnoticed' | 'cancel' | 'fail' | 'silent';
 
+/** The shop's sheets as the test answers them: the product id the shelf picks, the order form filled (null: dismissed). */
+export interface ShopScript {
+  picks: Array<number | null>;
+  forms: Array<{ quantity: number; name: string; phone: string; address: string } | null>;
+  /** The product ids each detail sheet opened with, and how many shelves opened. */
+  details: number[];
+  shelves: number;
+}
+
 export interface MatchRoomWorld {
   isUg: boolean;
+  shop: ShopScript;
+  /** The room's own log lines. */
+  logs: Array<{ message: string; fields?: Record<string, unknown> }>;
+  /** The request layer, with its recording logger and reporter. */
+  wirra: Wirra;
   /** The recharge sheet's next answers, in order (null: closed); what each was opened with. */
   rechargeAnswers: Array<RechargeResult | null>;
   rechargeSheets: RechargeSheetInput[];
@@ -69,8 +85,8 @@ export interface MatchRoomWorld {
   accessSheets: AccessSheetInput[];
   /** The membership purchases asked for, by match id. */
   vipPurchases: number[];
-  /** `asked`: payments WeChat was asked to make, answered or not. */
-  weChat: { script: WeChatScript; paid: string[]; asked: number };
+  /** Every payment WeChat was asked for, and those it reported paid. */
+  weChat: { script: WeChatScript; asked: string[]; paid: string[] };
   logic: SportLiveStreamLogic;
   state: SportLiveRoomState;
   clock: ManualClock;
@@ -109,6 +125,8 @@ export async function matchRoomWorld(
     predictionSheets?: SportLiveStreamLogicDeps['predictionSheets'];
     /** The membership kit's stand-in; by default it only records the call. */
     buyVip?: (onPurchased: () => void, matchId: number) => void;
+    /** The real sheets (a page test); the scripted answers of `shop` otherwise. */
+    shopSheets?: ShopSheets;
   } = {},
 ): Promise<MatchRoomWorld> {
   const clock = o.clock ?? new ManualClock(Date.parse('2026-12-28T12:00:00Z'));
@@ -133,7 +151,21 @@ export async function matchRoomWorld(
   const accessAnswers: AccessSheetChoice[] = [];
   const accessSheets: AccessSheetInput[] = [];
   const vipPurchases: number[] = [];
-  const weChat = { script: 'success' as WeChatScript, paid: [] as string[], asked: 0 };
+  const weChat = { script: 'success' as WeChatScript, asked: [] as string[], paid: [] as string[] };
+  const shop: ShopScript = { picks: [], forms: [], details: [], shelves: 0 };
+  const logs: MatchRoomWorld['logs'] = [];
+  const scriptedShop: ShopSheets = {
+    openShelf: async (products) => {
+      shop.shelves += 1;
+      const id = shop.picks.shift() ?? null;
+      return products.find((p) => p.id === id) ?? null;
+    },
+    openDetail: async (product) => {
+      shop.details.push(product.id);
+      const form = shop.forms.shift() ?? null;
+      return form === null ? null : productOrderDraft(product, form.quantity, form.name, form.phone, form.address);
+    },
+  };
   const logic = new SportLiveStreamLogic(state, {
     service: o.service ?? new SportLiveService({ pipeline: w.pipeline, clock }),
     webSocket: new NodeWebSocket(),
@@ -148,7 +180,7 @@ export async function matchRoomWorld(
     checkLogin: o.checkLogin ?? ((action) => action()),
     wakeLock,
     pip,
-    log: () => undefined,
+    log: (message, fields) => void logs.push({ message, fields }),
     interaction: {
       viewer: { userId: () => viewer.userId, nickname: () => viewer.nickname, canChat: () => viewer.canChat, isVip: () => viewer.isVip },
       storage: { getInt: (key) => ints.get(key) ?? 0, setInt: async (key, value) => void ints.set(key, value) },
@@ -169,11 +201,12 @@ export async function matchRoomWorld(
         o.buyVip?.(onPurchased, matchId);
       },
     },
+    shop: o.shopSheets ?? scriptedShop,
     gifts: {
       // The WeChat stand-in: success after the platform tells the service the order is paid.
       weChat: {
         pay: async (order, onSuccess, options) => {
-          weChat.asked += 1;
+          weChat.asked.push(order.info?.prepayid ?? '');
           if (weChat.script === 'silent') return;
           if (weChat.script === 'cancel' || weChat.script === 'fail') {
             options.onError();
@@ -193,7 +226,7 @@ export async function matchRoomWorld(
     },
   });
   return {
-    isUg: o.isUg ?? false, rechargeAnswers, rechargeSheets, accessAnswers, accessSheets, vipPurchases, weChat, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip,
+    isUg: o.isUg ?? false, shop, logs, wirra: w, rechargeAnswers, rechargeSheets, accessAnswers, accessSheets, vipPurchases, weChat, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip,
     signIn: (token) => {
       if (w.env.user) w.env.user.token = token;
     },
