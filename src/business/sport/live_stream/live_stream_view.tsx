@@ -169,13 +169,14 @@ const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiv
       {!s.isPreMatch && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: fill ? undefined : '16 / 9', bottom: fill ? 0 : undefined, pointerEvents: 'none' }}>
           <SportLiveDanmakuLayer state={s} clock={env.frameClock} screenWidthPx={() => env.viewport.read().widthPx} />
-          {(!s.isFullScreen || (s.controlsVisible && !s.cast.isCasting)) && (
+          {(!s.isFullScreen || (s.controlsVisible && !s.cast.isCasting)) && !logic.access.isActiveSceneLocked && (
             <div style={{ position: 'absolute', left: 14, right: 14, bottom: 12, pointerEvents: 'auto' }}>
               <LiveControl logic={logic} onOpenQuality={sheets.quality} />
             </div>
           )}
         </div>
       )}
+
     </div>
   );
 });

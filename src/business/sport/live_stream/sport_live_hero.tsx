@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { observer, useTr } from '../../../../platform/kit';
 import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
 import { PlayerAreaLayers } from './playback/sport_live_player_area';
+import { AccessLockOverlay } from './access/sport_access_lock_overlay';
 import { CombatRoomCagePainter } from './sport_combat_cage_painter';
 import {
   HERO_TEXTS, heroText, liveBadgeState, matchStartText, reservationCountText, type HeroText,
@@ -24,7 +25,7 @@ const UNRESERVED = '#F6C026';
 export type PlayerAreaSlot = (logic: SportLiveStreamLogic) => ReactNode;
 
 /** The room's player area: the playing source with its scrim, opening cover and spinner. */
-export const DefaultPlayerArea: PlayerAreaSlot = (logic) => <PlayerAreaLayers playback={logic.state.playback} isUg={logic.isUg} isLocked={logic.state.locked} />;
+export const DefaultPlayerArea: PlayerAreaSlot = (logic) => <PlayerAreaLayers playback={logic.state.playback} isUg={logic.isUg} isLocked={logic.access.isActiveSceneLocked} />;
 
 /** A green glow under a pitch outline tilted back; it takes no touches. */
 export function PitchOverlay(): ReactNode {
@@ -200,6 +201,8 @@ export const LiveHero = observer(function LiveHero(p: LiveHeroProps): ReactNode 
         <LiveStatusBadge logic={p.logic} onOpenRank={p.onOpenRank ?? (() => undefined)} />
         {p.castButton}
       </div>
+      {/* The portrait player keeps its replay warm-up clear of the lock. */}
+      {(s.isFullScreen || !s.playback.isReplayWarmupActive) && <AccessLockOverlay logic={p.logic} fullScreen={s.isFullScreen} />}
     </div>
   );
 });

@@ -5,6 +5,7 @@
 import { makeObservable, observable } from '../../../../platform/kit';
 import { SportPredictionState } from './prediction/sport_prediction_state';
 import { SportRewardState } from './reward/sport_reward_state';
+import { SportAccessState } from './access/sport_access_state';
 import type { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
 import { SportLivePlaybackState } from './playback/sport_live_playback_state';
 import { SportLiveCastState } from './cast/sport_live_cast_state';
@@ -128,6 +129,8 @@ export class SportLiveRoomState {
   readonly prediction = new SportPredictionState();
   /** The post-match reward form (the reward part). */
   readonly reward = new SportRewardState();
+  /** Paid access's prompt and purchase (the access part). */
+  readonly access = new SportAccessState();
 
   // ---- content tabs (the tabs part)
   selectedTab: SportContentTab = 1;

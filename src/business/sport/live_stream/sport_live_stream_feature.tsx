@@ -9,6 +9,7 @@ import { MEDIA_PLAYBACK, WAKE_LOCK } from '../../../common/services/playback_sup
 import { CONFIG_STORE, STORAGE, USER_STORE } from '../../../common/store/core_store_tokens';
 import { SPORT_SCORE_ACTIVITY } from '../../../common/services/sport_score_feature';
 import { SPORT_LIVE_SERVICE } from './sport_live_tokens';
+import { OPEN_VIP_KIT } from '../../../common/services/membership_tokens';
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
 
@@ -18,7 +19,7 @@ export const SPORT_LIVE_STREAM_NEEDS = {
 };
 export const SPORT_LIVE_STREAM_LATER = {
   navigator: NAVIGATOR, routes: APP_ROUTES, vidra: VIDRA_FAST, dialogs: DIALOGS, weChat: WECHAT_KIT,
-  loginCheck: LOGIN_CHECK, wakeLock: WAKE_LOCK, pip: NATIVE_PIP,
+  loginCheck: LOGIN_CHECK, wakeLock: WAKE_LOCK, pip: NATIVE_PIP, vipKit: OPEN_VIP_KIT,
   liveHlsProxy: LIVE_HLS_PROXY, durations: VIDEO_DURATIONS, mediaPlayback: MEDIA_PLAYBACK, warmupPreRollUrl: WARMUP_PRE_ROLL_URL,
   castLibraries: CAST_LIBRARIES, googleCast: GOOGLE_CAST_START_UP, castTelemetry: CAST_TELEMETRY,
 };

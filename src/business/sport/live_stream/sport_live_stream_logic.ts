@@ -50,14 +50,16 @@ import { giftTargetLabel } from './gifts/gift_effect_rules';
 import { SportLiveGiftPart } from './gifts/sport_live_gift_part';
 import { SportLiveRechargePart, type RechargeResult, type RechargeSheetInput } from './gifts/sport_live_recharge_part';
 import { SportLivePaymentStep } from './sport_live_payment_step';
-import type { SportLiveProduct } from './sport_live_room_snapshot';
+import { SportLiveAccessPart, type SportAccessDeps } from './access/sport_access_part';
+import type { SportLiveProduct, SportLiveScene } from './sport_live_room_snapshot';
 import { SportLiveShopPart, type ShopSheets, type SportLiveOrderDraft } from './shop/sport_live_shop_part';
 
 export interface SportLiveStreamLogicDeps {
   service: Pick<SportLiveService,
     | 'fetchRoomStatic' | 'fetchRoomSnapshot' | 'fetchMatchLineup' | 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'
     | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare'
-    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet' | 'submitPrediction' | 'createProductOrder' | 'confirmProductOrder'>;
+    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet' | 'submitPrediction' | 'createProductOrder' | 'confirmProductOrder'
+    | 'createAccessOrder' | 'confirmAccessOrder'>;
   webSocket: WebSocketPort;
   clock: Clock;
   serviceOrigin: () => string;
@@ -85,6 +87,8 @@ export interface SportLiveStreamLogicDeps {
     /** The supporter leaderboard, after the sport and sign-in checks. */
     openSupporterRank: () => void;
   };
+  /** Paid access: the prompt sheet, the membership purchase kit, and whether the viewer is a guest. */
+  access: Pick<SportAccessDeps, 'openSheet' | 'buyVip' | 'isGuest'>;
   gifts: {
     weChat: WeChatPayer;
     /** The recharge sheet over the room; null when closed without an answer. */
@@ -123,6 +127,8 @@ export class SportLiveStreamLogic extends Controller {
   private readonly shop: SportLiveShopPart;
   /** The room's one payment at a time: recharges, and the shop and paid access after them. */
   readonly payment: SportLivePaymentStep;
+  /** Paid access: the lock's texts and rule, the prompt, the purchases. */
+  readonly access: SportLiveAccessPart;
 
   constructor(
     readonly state: SportLiveRoomState,
@@ -181,6 +187,10 @@ export class SportLiveStreamLogic extends Controller {
       dismissKeyboard: () => this.composer.dismissKeyboard(), closeOverlays: () => this.fullScreen.closeDrawerAndChat(),
       showToast: (t) => this.showToast(t), reloadSnapshot: () => void this.loadRoomSnapshot({ silent: true }), log,
     });
+    this.access = new SportLiveAccessPart(bus, state, {
+      ...d.access, service, payment: this.payment, clock, isUg: d.isUg, promptLogin: ix.promptLogin,
+      reloadSnapshot: () => this.loadRoomSnapshot(), showToast: (t) => this.showToast(t), log,
+    });
     this.lineup = new SportLiveLineupPart(bus, state, service);
     this.tabs = new SportLiveTabsPart(bus, state);
     this.feed = new SportLiveFeedPart(bus, state.matchId, { webSocket: d.webSocket, clock, serviceOrigin: d.serviceOrigin, userId: d.userId, log });
@@ -233,6 +243,7 @@ export class SportLiveStreamLogic extends Controller {
     for (const part of [
       this.prompt, this.toast, this.tabs, this.reservation, this.heartbeat, this.cast, this.playback, this.poll, this.feed, this.lineup,
       this.composer, this.danmaku, this.chat, this.rank, this.reward, this.prediction, this.side, this.snapshot, this.gifts, this.recharge, this.shop,
+      this.access,
     ]) part.dispose();
     void this.deps.scoreActivity.stop();
     // Leaving in full screen hands the screen back.
@@ -315,6 +326,16 @@ export class SportLiveStreamLogic extends Controller {
   searchCastDevices = (): Promise<void> => this.cast.searchCastDevices();
   startCast = (device: LiveCastDevice): Promise<void> => this.cast.startCast(device);
   stopCast = (): Promise<void> => this.cast.stopCast();
+
+  // ------------------------------------------------------------------ paid access
+
+  /** The playback part stops a locked scene itself when the snapshot is applied; this is the same stop. */
+  stopPlaybackForAccessLock = (): void => this.playback.stopLivePlayback();
+  scheduleAccessPrompt = (scene: SportLiveScene): void => this.access.scheduleAccessPrompt(scene);
+  clearAccessPromptState = (): void => this.access.clearAccessPromptState();
+  showSportAccessSheet = (scene: SportLiveScene): Promise<void> => this.access.showSportAccessSheet(scene);
+  buySportAccess = (scene: SportLiveScene): Promise<void> => this.access.buySportAccess(scene);
+  openSportVip = (): void => this.access.openSportVip();
 
   // ------------------------------------------------------------------ chat, sides, full screen
 

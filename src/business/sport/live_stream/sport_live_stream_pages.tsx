@@ -13,6 +13,9 @@ import { SportLiveStreamPage } from './live_stream_view';
 import { LiveEntrySheet } from './sport_live_entry_sheet';
 import { RewardSheet } from './reward/reward_sheet';
 import { RechargeSheet } from './gifts/recharge_sheet';
+import { SportAccessSheet } from './access/sport_access_sheet';
+import type { AccessSheetChoice } from './access/sport_access_part';
+import { OpenVIPForType } from '../../../common/utils/open_vip_kit';
 import type { RechargeResult } from './gifts/sport_live_recharge_part';
 import { shopSheetsOver } from './shop/shop_sheets';
 import { SportLiveRoomState } from './sport_live_room_state';
@@ -106,6 +109,14 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
             deviceId: () => storage.getOrCreateDeviceId(),
             promptLogin: () => deps.dialogs.checkGuestLoginDialog(),
             openCustomerService: () => void deps.weChat.openCustomerService(),
+          },
+          access: {
+            isGuest: () => user.isGuest,
+            openSheet: async (input) => (await deps.navigator.showBottomSheet<AccessSheetChoice>(
+              (close) => createElement(SportAccessSheet, { ...input, isUg: config.isUg, close: (choice) => close(choice) }),
+              { isScrollControlled: true, backgroundColor: 'transparent', label: 'access' },
+            )) ?? null,
+            buyVip: (onPurchased, matchId) => void deps.vipKit.buyVip(onPurchased, matchId, OpenVIPForType.vip),
           },
           gifts: {
             weChat: deps.weChat,

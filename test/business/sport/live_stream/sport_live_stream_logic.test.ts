@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../dev/service/fixtures/account';
 import { useDevService } from '../../api/support/service_fixture';
 import { matchRoomWorld, serviceControl, until, type MatchRoomWorld } from './support/match_room_world';
 import { LiveCastDevice } from '../../../../src/business/sport/live_stream/cast/sport_live_cast_rules';
@@ -101,7 +102,8 @@ describe('the match room over the local service', () => {
   });
 
   it('follows the scripted match: the score moves by poll, and its end turns the room to the replay', async () => {
-    const w = await open({ matchId: LIVE, mode: 'live' });
+    // A member: the replay is for members and buyers.
+    const w = await open({ matchId: LIVE, mode: 'live' }, { userId: FIXTURE_UID, token: FIXTURE_TOKEN });
     await serviceControl(svc.service.origin, '/dev/api/sport_live_script', { match_id: LIVE, step_ms: 200 });
     await until(async () => {
       await w.logic.pullLiveInteraction();

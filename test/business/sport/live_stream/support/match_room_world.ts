@@ -14,6 +14,7 @@ import { SportLiveService } from '../../../../../src/business/sport/live_stream/
 import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';
 import { SportLiveStreamLogic, type SportLiveStreamLogicDeps } from '../../../../../src/business/sport/live_stream/sport_live_stream_logic';
 import type { RechargeResult, RechargeSheetInput } from '../../../../../src/business/sport/live_stream/gifts/sport_live_recharge_part';
+import type { AccessSheetChoice, AccessSheetInput } from '../../../../../src/business/sport/live_stream/access/sport_access_part';
 import type { ShopSheets } from '../../../../../src/business/sport/live_stream/shop/sport_live_shop_part';
 import { productOrderDraft } from '../../../../../src/business/sport/live_stream/shop/sport_product_sheet_rules';
 import { NativePipService } from '../../../../../src/common/services/native_pip_service';
@@ -80,6 +81,11 @@ export interface MatchRoomWorld {
   /** The recharge sheet's next answers, in order (null: closed); what each was opened with. */
   rechargeAnswers: Array<RechargeResult | null>;
   rechargeSheets: RechargeSheetInput[];
+  /** The access sheet's next answers, in order (none left: closed); what each was opened with. */
+  accessAnswers: AccessSheetChoice[];
+  accessSheets: AccessSheetInput[];
+  /** The membership purchases asked for, by match id. */
+  vipPurchases: number[];
   /** Every payment WeChat was asked for, and those it reported paid. */
   weChat: { script: WeChatScript; asked: string[]; paid: string[] };
   logic: SportLiveStreamLogic;
@@ -120,6 +126,8 @@ export async function matchRoomWorld(
     checkLogin?: SportLiveStreamLogicDeps['checkLogin'];
     viewer?: Partial<RoomViewerSetup>; ints?: Map<string, number>; clock?: ManualClock; token?: string; desktopProxy?: boolean; records?: Map<string, string>; warmupClip?: boolean | string;
     predictionSheets?: SportLiveStreamLogicDeps['predictionSheets'];
+    /** The membership kit's stand-in; by default it only records the call. */
+    buyVip?: (onPurchased: () => void, matchId: number) => void;
     /** The real sheets (a page test); the scripted answers of `shop` otherwise. */
     shopSheets?: ShopSheets;
   } = {},
@@ -148,6 +156,9 @@ export async function matchRoomWorld(
   viewer.isCasting = casting;
   const rechargeAnswers: Array<RechargeResult | null> = [];
   const rechargeSheets: RechargeSheetInput[] = [];
+  const accessAnswers: AccessSheetChoice[] = [];
+  const accessSheets: AccessSheetInput[] = [];
+  const vipPurchases: number[] = [];
   const weChat = { script: 'success' as WeChatScript, asked: [] as string[], paid: [] as string[] };
   const shop: ShopScript = { picks: [], forms: [], details: [], shelves: 0 };
   const logs: MatchRoomWorld['logs'] = [];
@@ -187,6 +198,17 @@ export async function matchRoomWorld(
     },
     cast: { libraries: castLibraries, permissions: castPermissions(), telemetry: { log: () => undefined }, isPrivacyReady: () => true },
     predictionSheets: o.predictionSheets,
+    access: {
+      isGuest: () => viewer.userId === '',
+      openSheet: async (input) => {
+        accessSheets.push(input);
+        return accessAnswers.shift() ?? null;
+      },
+      buyVip: (onPurchased, matchId) => {
+        vipPurchases.push(matchId);
+        o.buyVip?.(onPurchased, matchId);
+      },
+    },
     shop: o.shopSheets ?? scriptedShop,
     gifts: {
       // The WeChat stand-in: success after the platform tells the service the order is paid.
@@ -212,7 +234,7 @@ export async function matchRoomWorld(
     },
   });
   return {
-    isUg: o.isUg ?? false, shop, logs, wirra: w, rechargeAnswers, rechargeSheets, weChat, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip, castLibraries,
+    isUg: o.isUg ?? false, shop, logs, wirra: w, rechargeAnswers, rechargeSheets, accessAnswers, accessSheets, vipPurchases, weChat, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip, castLibraries,
     signIn: (token) => {
       if (w.env.user) w.env.user.token = token;
     },
