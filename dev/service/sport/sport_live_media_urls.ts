@@ -5,20 +5,22 @@ function secondHost(origin: string): string {
   return origin.replace('//127.0.0.1', '//localhost');
 }
 
-/** The live room's streams: each rendition of the live loop, on the service and (720P) on a second host as another CDN. */
-export function sportLiveStreams(origin: string): { label: string; url: string }[] {
+const RENDITIONS = [{ label: '1080P', dir: '1080' }, { label: '720P', dir: '720p' }, { label: '480P', dir: '480p' }] as const;
+
+/** Each rendition of a loop under `path` ("live", "commentary/ug"), on the service and (720P) on a second host as another CDN. */
+function streamsAt(origin: string, path: string): { label: string; url: string }[] {
   const base = origin.replace(/\/+$/, '');
-  const at = (host: string, dir: string): string => `${host}/media/sport/live/${dir}/index.m3u8`;
-  return [
-    { label: '1080P', url: at(base, '1080') },
-    { label: '720P', url: at(secondHost(base), '720p') },
-    { label: '480P', url: at(base, '480p') },
-  ];
+  return RENDITIONS.map((r) => ({ label: r.label, url: `${r.dir === '720p' ? secondHost(base) : base}/media/sport/${path}/${r.dir}/index.m3u8` }));
 }
 
-/** A commentary's own streams: the same loop under its own addresses. */
-export function sportCommentaryStreams(origin: string, commentary: string): { label: string; url: string }[] {
-  return sportLiveStreams(origin).map((s) => ({ label: s.label, url: `${s.url}?commentary=${encodeURIComponent(commentary)}` }));
+/** The live room's streams: each rendition of the live loop. */
+export function sportLiveStreams(origin: string): { label: string; url: string }[] {
+  return streamsAt(origin, 'live');
+}
+
+/** A commentary's own streams: the live picture with the commentary's own sound. */
+export function sportCommentaryStreams(origin: string, commentary: 'ug' | 'source'): { label: string; url: string }[] {
+  return streamsAt(origin, `commentary/${commentary}`);
 }
 
 /**
