@@ -16,7 +16,7 @@ export interface CommentaryRecipe {
 }
 
 export const SPORT_ROOM_RECIPE = {
-  format: 1,
+  format: 2,
   /** 15 loops of the 12 s title: a replay of three minutes. */
   replayLoops: 15,
   commentaries: [
@@ -30,16 +30,19 @@ export const SPORT_ROOM_RECIPE = {
 export interface SportRoomSet {
   /** The replay as one MP4 file, relative to `dir`. */
   replayMp4: string;
+  /** The live loop as FLV (the title's picture and first sound), relative to `dir`. */
+  liveFlv: string;
   /** Per commentary key, per live rendition directory ("720p"): its segments, relative to `dir`. */
   commentaries: Map<string, Map<string, { dir: string; segments: SegmentEntry[] }>>;
   dir: string;
 }
 
 const READY_FILE = 'replay.mp4';
+const LIVE_FLV = 'live.flv';
 
 /**
  * The match room's own media, made from the main set at first use with ffmpeg (the picture copied,
- * only the commentaries' sound encoded) and kept in the media cache beside it, one directory per
+ * only the commentaries' sound encoded): commentaries, the replay and the live loop as FLV, and kept in the media cache beside it, one directory per
  * main set and recipe.
  */
 export class SportRoomMedia {
@@ -70,7 +73,7 @@ export class SportRoomMedia {
       }
       commentaries.set(c.key, variants);
     }
-    return { replayMp4: READY_FILE, commentaries, dir };
+    return { replayMp4: READY_FILE, liveFlv: LIVE_FLV, commentaries, dir };
   }
 
   private async generate(manifest: MediaManifest, dir: string): Promise<void> {
@@ -90,6 +93,10 @@ export class SportRoomMedia {
           '-f', 'hls', '-hls_time', String(r.segmentSec), '-hls_playlist_type', 'vod', '-hls_segment_filename', 'seg_%03d.ts', 'index.m3u8',
         ], out);
       })));
+      await runTool('ffmpeg', [
+        '-hide_banner', '-loglevel', 'error', '-y', '-i', join(this.mainDir, manifest.mp4.title),
+        '-map', '0:v:0', '-map', '0:a:0', '-c', 'copy', '-flvflags', 'no_duration_filesize', '-f', 'flv', join(work, LIVE_FLV),
+      ]);
       // Written last: its presence marks a complete set.
       await runTool('ffmpeg', [
         '-hide_banner', '-loglevel', 'error', '-y',

@@ -1,7 +1,8 @@
-import { spawn } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import { fileReply, notFoundReply } from '../media/file_reply';
+import { flvLiveStream, parseFlv, type FlvLoop } from '../media/flv_live_stream';
 import { livePlaylist } from '../media/live_playlist';
 import type { MediaManifest, SegmentEntry } from '../media/media_manifest';
 import { SportRoomMedia } from '../media/sport_room_media';
@@ -85,17 +86,14 @@ export function registerSportMediaRoutes(router: Router, ctx: ServiceContext): v
   router.get('/media/sport/commentary/:key/:dir/index.m3u8', (req) => playlistReply(req.params['dir'], req.params['key']));
   router.get('/media/sport/commentary/:key/:dir/seg/:name', (req) => segmentReply(req, req.params['dir'], req.params['key']));
 
-  // An endless live FLV stream: ffmpeg copies the muxed title in a loop at its own pace, one process a
-  // viewer, ended with the viewer's connection.
+  // An endless live FLV stream at the live loop's place on the service clock, as a CDN serves one.
+  let flvLoop: Promise<FlvLoop> | null = null;
   router.get('/media/sport/live/flv/index.flv', async () => {
-    const manifest = await ctx.media.ensure();
-    const path = ctx.media.filePath(manifest.mp4.title);
-    if (path === null) return notFoundReply();
-    const child = spawn('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-re', '-stream_loop', '-1', '-i', path, '-map', '0:v:0', '-map', '0:a:0', '-c', 'copy', '-f', 'flv', 'pipe:1'], { stdio: ['ignore', 'pipe', 'ignore'] });
-    const body = new PassThrough();
-    child.stdout.pipe(body);
-    child.once('error', () => body.destroy());
-    body.once('close', () => child.kill('SIGKILL'));
+    const set = await room.ensure(await ctx.media.ensure());
+    const loading = flvLoop ?? readFile(join(set.dir, set.liveFlv)).then(parseFlv);
+    flvLoop = loading;
+    loading.catch(() => { if (flvLoop === loading) flvLoop = null; });
+    const body = flvLiveStream(await loading, { liveMs: ctx.clock.now() - anchorMs });
     return new RawReply(200, { 'content-type': 'video/x-flv', 'cache-control': 'no-cache' }, body);
   });
 
