@@ -7,7 +7,8 @@
  *   the link waits the deep-link kit's fixed delay before the room is asked for, which is not the room's.
  * - FLV in the engine (no picture or sound output; the decoded picture size stands for the first
  *   frame): from the room's start on the FLV address to its first frame, against a bare engine
- *   opening the same stream. Goal at most 1.2x.
+ *   opening the same stream with its defaults and against the app's engine player alone with the
+ *   live profile. Goal at most 1.2x of the faster.
  * - The host's resident memory after the last room was left against before the first. Goal at most 1.1x.
  * The host runs in this process. Needs the built page (npx vite build).
  * Run: npm run bench:sport-live-first-frame [-- runs]
@@ -17,12 +18,15 @@ import { createRequire } from 'node:module';
 import type { Frame, Page } from 'playwright-core';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../dev/service/fixtures/account';
 import { sportLiveFlvUrl, sportLiveStreams } from '../dev/service/sport/sport_live_media_urls';
+import { systemClock } from '../platform/kit';
 import { NodeVideoEnginePort } from '../platform/node/video_engine';
 import { CHANNELS } from '../platform/ports';
 import { RouteNames } from '../src/common/routes/names';
 import { matchRoomWorld } from '../test/business/sport/live_stream/support/match_room_world';
 import { returning, text } from '../test/e2e/account_steps';
 import { activeRoute, E2eApp } from '../test/e2e/e2e_app';
+import { nullOutputEngine } from '../test/support/null_output_engine';
+import { VidraFastProfile } from '../src/common/utils/vidra_fast';
 import { median } from './bench_stats';
 
 const RUNS = Number(process.argv[2] ?? 5);
@@ -91,7 +95,21 @@ async function roomFlvFrame(origin: string): Promise<number> {
   }
 }
 
-/** A bare engine opening the same FLV stream: created, opened, until the decoder knows its picture. */
+/** The app's engine player alone, live profile, on the same stream: the room's own overhead is what the room adds to it. */
+async function playerFlvFrame(origin: string): Promise<number> {
+  const vidra = nullOutputEngine(systemClock);
+  const started = performance.now();
+  const player = vidra.createPlayer({ profile: VidraFastProfile.live });
+  try {
+    await vidra.open(player, sportLiveFlvUrl(origin), true, { profile: VidraFastProfile.live });
+    await until(async () => ((player.state.width ?? 0) > 0 ? true : null), 'the player\'s FLV frame');
+    return performance.now() - started;
+  } finally {
+    await player.dispose();
+  }
+}
+
+/** A bare engine with its own defaults opening the same FLV stream: created, opened, until the decoder knows its picture. */
 async function bareFlvFrame(origin: string): Promise<number> {
   const started = performance.now();
   const engine = await new NodeVideoEnginePort().create();
@@ -137,18 +155,23 @@ async function main(): Promise<boolean> {
     for (let i = 0; i < RUNS; i++) bare.push(await bareHlsPicture(app, stream, i, hlsText));
 
     const roomFlv: number[] = [];
+    const playerFlv: number[] = [];
     const bareFlv: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       bareFlv.push(await bareFlvFrame(app.service.origin));
+      playerFlv.push(await playerFlvFrame(app.service.origin));
       roomFlv.push(await roomFlvFrame(app.service.origin));
     }
 
     const hlsRatio = median(tapped) / median(bare);
-    const flvRatio = median(roomFlv) / median(bareFlv);
+    // The goal is held against the faster of the two baselines.
+    const flvBase = Math.min(median(bareFlv), median(playerFlv));
+    const flvRatio = median(roomFlv) / flvBase;
     const memory = after / before;
     console.log(`HLS, match room first live picture from a tap on the match (web view, median of ${RUNS}): ${median(tapped).toFixed(0)} ms; bare hls.js page, same stream: ${median(bare).toFixed(0)} ms: ${verdict(hlsRatio, TIME_GOAL)}`);
     console.log(`  the same room opened by its link (the deep-link kit waits its fixed delay first): ${median(linked).toFixed(0)} ms: ${(median(linked) / median(bare)).toFixed(2)}x`);
-    console.log(`FLV, match room first frame in the engine (median of ${RUNS}): ${median(roomFlv).toFixed(0)} ms; bare engine open, same stream: ${median(bareFlv).toFixed(0)} ms: ${verdict(flvRatio, TIME_GOAL)}`);
+    console.log(`FLV, match room first frame in the engine (median of ${RUNS}): ${median(roomFlv).toFixed(0)} ms; bare engine open with its defaults, same stream: ${median(bareFlv).toFixed(0)} ms; `
+      + `the app's engine player alone (live profile): ${median(playerFlv).toFixed(0)} ms: ${verdict(flvRatio, TIME_GOAL)} against the faster`);
     console.log(`host memory: before ${mib(before)}, after leaving the room ${2 * RUNS} times ${mib(after)}: ${verdict(memory, MEMORY_GOAL)}`);
     await page.close();
     return hlsRatio <= TIME_GOAL && flvRatio <= TIME_GOAL && memory <= MEMORY_GOAL;
