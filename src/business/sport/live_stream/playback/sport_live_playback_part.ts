@@ -269,7 +269,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     const r = this.room;
     if (r.isPreMatch || r.locked) return;
     // hls.js is made ready while the room waits for its snapshot: the web view page needs it as soon as that comes.
-    if (r.start.shape === 'deferred') void this.deps.hlsScript().catch(() => '');
+    if (r.start.shape === 'deferred') this.web.preloadScript();
     if (r.playUrl.trim() === '') return;
     // A room that waits for the snapshot's streams takes no list from its route.
     const first = initializeQualityOptions(this.urlContext, r.start.shape === 'deferred' ? {} : r.start.routeArgs, r.playUrl);
