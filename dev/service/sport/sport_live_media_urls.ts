@@ -14,8 +14,8 @@ export interface LiveMediaAccess {
   accessKey: string;
 }
 
-function livePath(access: LiveMediaAccess | undefined): string {
-  return access === undefined ? '/media/sport/live' : `/media/sport/match/${access.matchId}/live`;
+function livePrefix(access: LiveMediaAccess | undefined): string {
+  return access === undefined ? '/media/sport' : `/media/sport/match/${access.matchId}`;
 }
 
 function withQuery(url: string, query: Record<string, string>): string {
@@ -24,20 +24,25 @@ function withQuery(url: string, query: Record<string, string>): string {
   return `${url}${url.includes('?') ? '&' : '?'}${pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
 }
 
-/** The live room's streams: each rendition of the live loop, on the service and (720P) on a second host as another CDN. */
-export function sportLiveStreams(origin: string, access?: LiveMediaAccess): { label: string; url: string }[] {
+const RENDITIONS = [{ label: '1080P', dir: '1080' }, { label: '720P', dir: '720p' }, { label: '480P', dir: '480p' }] as const;
+
+/** Each rendition of a loop under `path` ("live", "commentary/ug"), on the service and (720P) on a second host as another CDN. */
+function streamsAt(origin: string, path: string, access: LiveMediaAccess | undefined): { label: string; url: string }[] {
   const base = origin.replace(/\/+$/, '');
-  const at = (host: string, dir: string): string => withQuery(`${host}${livePath(access)}/${dir}/index.m3u8`, { access_key: access?.accessKey ?? '' });
-  return [
-    { label: '1080P', url: at(base, '1080') },
-    { label: '720P', url: at(secondHost(base), '720p') },
-    { label: '480P', url: at(base, '480p') },
-  ];
+  return RENDITIONS.map((r) => ({
+    label: r.label,
+    url: withQuery(`${r.dir === '720p' ? secondHost(base) : base}${livePrefix(access)}/${path}/${r.dir}/index.m3u8`, { access_key: access?.accessKey ?? '' }),
+  }));
 }
 
-/** A commentary's own streams: the same loop under its own addresses. */
-export function sportCommentaryStreams(origin: string, commentary: string, access?: LiveMediaAccess): { label: string; url: string }[] {
-  return sportLiveStreams(origin, access).map((s) => ({ label: s.label, url: withQuery(s.url, { commentary }) }));
+/** The live room's streams: each rendition of the live loop. */
+export function sportLiveStreams(origin: string, access?: LiveMediaAccess): { label: string; url: string }[] {
+  return streamsAt(origin, 'live', access);
+}
+
+/** A commentary's own streams: the live picture with the commentary's own sound. */
+export function sportCommentaryStreams(origin: string, commentary: 'ug' | 'source', access?: LiveMediaAccess): { label: string; url: string }[] {
+  return streamsAt(origin, `commentary/${commentary}`, access);
 }
 
 /**
@@ -52,5 +57,5 @@ export function sportReplayUrl(origin: string, matchId: number, format: 'hls' | 
 
 /** The live match as an endless FLV stream (low latency, the engine's). */
 export function sportLiveFlvUrl(origin: string, access?: LiveMediaAccess): string {
-  return withQuery(`${origin.replace(/\/+$/, '')}${livePath(access)}/flv/index.flv`, { access_key: access?.accessKey ?? '' });
+  return withQuery(`${origin.replace(/\/+$/, '')}${livePrefix(access)}/live/flv/index.flv`, { access_key: access?.accessKey ?? '' });
 }

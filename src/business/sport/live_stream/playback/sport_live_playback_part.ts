@@ -242,6 +242,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.sources = new SportLiveSourceChoice(room, this.s, {
       urlContext: () => this.urlContext, now, isUg: deps.isUg, preferStableDesktopLiveHls: deps.preferStableDesktopLiveHls,
       set: (f) => this.set(f), load: (url, o) => this.load(url, o), stopLivePlayback: () => this.stopLivePlayback(),
+      preloadWebScript: () => this.web.preloadScript(),
     });
     this.listen('roomStarted', () => this.sources.start());
     this.listen('snapshotApplied', ({ snapshot, decision }) => {

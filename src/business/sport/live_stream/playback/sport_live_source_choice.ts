@@ -26,6 +26,8 @@ export interface SourceChoiceDeps {
   set: (flags: Partial<SportLivePlaybackState>) => void;
   load: (url: string, o: { reportEmpty?: boolean }) => void;
   stopLivePlayback: () => void;
+  /** Fetches hls.js ahead, for a web view page built as soon as the snapshot comes. */
+  preloadWebScript: () => void;
 }
 
 export class SportLiveSourceChoice {
@@ -37,7 +39,10 @@ export class SportLiveSourceChoice {
 
   start(): void {
     const r = this.room;
-    if (r.isPreMatch || r.locked || r.playUrl.trim() === '') return;
+    if (r.isPreMatch || r.locked) return;
+    // hls.js is made ready while the room waits for its snapshot: the web view page needs it as soon as that comes.
+    if (r.start.shape === 'deferred') this.d.preloadWebScript();
+    if (r.playUrl.trim() === '') return;
     // A room that waits for the snapshot's streams takes no list from its route.
     const first = initializeQualityOptions(this.d.urlContext(), r.start.shape === 'deferred' ? {} : r.start.routeArgs, r.playUrl);
     this.d.set({ qualityOptions: first.options, qualityIndex: first.index });

@@ -64,12 +64,15 @@ export class ScriptedWebView implements WebView {
 
 export class ScriptedWebViews implements WebViewPort {
   readonly views: ScriptedWebView[] = [];
+  /** How often the bundled hls.js was asked for. */
+  scriptRequests = 0;
   create(): ScriptedWebView {
     const v = new ScriptedWebView();
     this.views.push(v);
     return v;
   }
   bundledScript(): Promise<string> {
+    this.scriptRequests += 1;
     return Promise.resolve('window.Hls=function(){};');
   }
   get last(): ScriptedWebView | undefined {
