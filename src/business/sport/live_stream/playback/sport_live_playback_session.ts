@@ -6,7 +6,7 @@
 import type { EnginePlayer, EngineSubscription } from '../../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../../platform/ports';
 
-export type PlaybackTimer = 'startup' | 'nudge' | 'firstFrame' | 'stall' | 'bufferingReport' | 'replaySave' | 'resumeTip' | 'openCover' | 'openRetry' | 'switchNotice';
+export type PlaybackTimer = 'startup' | 'nudge' | 'firstFrame' | 'stall' | 'bufferingReport' | 'replaySave' | 'resumeTip' | 'openCover' | 'openRetry' | 'switchNotice' | 'preloadOpen';
 
 /** One disposer per named timer: arming a name cancels what it held. */
 export class PlaybackTimers {

@@ -61,12 +61,16 @@ export class SportLivePreloadCommit {
     });
     this.d.ensureCurrentOption(url);
     this.replay.resolveDuration(url, generation);
-    this.replay.prepareResume(url);
     const isCurrent = (): boolean => this.d.isShown() && generation === this.s.generation && this.s.player === player;
     if (!preload.isReady) {
       controller.waitUntilFirstFrameRendered().then(() => isCurrent() && this.d.markFirstFrameVisible(true), () => undefined);
     }
     void (async () => {
+      // A preload still opening would take its own paused start after a play sent now.
+      await fileOpened(player, (done) => this.s.timers.once('preloadOpen', PRELOAD_OPEN_WAIT_MS, done));
+      if (!isCurrent()) return;
+      // Only now: a seek to the saved place sent before the file is open is lost.
+      this.replay.prepareResume(url);
       await player.setVolume(100).catch(() => undefined);
       await player.seek(0).catch(() => undefined);
       void player.play().catch(() => undefined);
@@ -76,4 +80,25 @@ export class SportLivePreloadCommit {
       if (isCurrent()) this.replay.tryApplyPendingResume();
     });
   }
+}
+
+/** A preload that has not opened its file yet is waited for this long before it is played anyway. */
+const PRELOAD_OPEN_WAIT_MS = 8_000;
+
+/** Resolves once the player knows its picture size (its file is open), or when `giveUp` calls back. */
+function fileOpened(player: EnginePlayer, giveUp: (done: () => void) => void): Promise<void> {
+  if (player.state.width !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    let isDone = false;
+    const done = (): void => {
+      if (isDone) return;
+      isDone = true;
+      void sub.cancel().catch(() => undefined);
+      resolve();
+    };
+    const sub = player.stream.width.listen((width) => {
+      if (width !== null) done();
+    });
+    giveUp(done);
+  });
 }

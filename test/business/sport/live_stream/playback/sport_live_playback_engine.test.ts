@@ -90,6 +90,23 @@ describe('match room playback with the real engine', () => {
     await until(() => allReleased(w), 'every player released');
   }, 40_000);
 
+  it('opens the preload behind the warm-up clip at the replay\'s saved place, and the takeover plays on from there', async () => {
+    const url = `${svc.service.origin}/media/sport/replay/${REPLAY}.mp4`;
+    const key = `sport_replay_progress_url_${Buffer.from(url).toString('base64url')}`;
+    const records = new Map([[key, JSON.stringify({ url, position_ms: 40_000, duration_ms: 0, saved_at: 1 })]]);
+    const w = await open({ mode: 'replay', url, hasReplay: 1 }, { records, warmupClip: `${svc.service.origin}/media/mp4/warmup.mp4` });
+    await until(() => w.playback.players.length === 2, 'the clip and the preload');
+    const [clip, preload] = w.playback.players;
+    // The clip's end or the 9 s hard limit on the room's clock: the preload becomes the main player.
+    w.clock.advance(9000);
+    await until(() => !w.state.playback.isReplayWarmupActive && clip.isDisposed, 'the hand-over', 20_000);
+    await until(() => preload.state.positionMs > 40_500, 'the replay moving on from its saved place', 20_000);
+    // The preloaded player itself plays on, from the saved place and not from 0.
+    expect([w.playback.players.length, preload.isDisposed, w.state.playback.playUrl, preload.state.positionMs < 60_000]).toEqual([2, false, url, true]);
+    await w.logic.stopPlaybackForPageExit();
+    await until(() => allReleased(w), 'every player released');
+  }, 40_000);
+
   it('switches between the commentaries, each playing its own sound', async () => {
     const engines: VideoEngine[] = [];
     const port = new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([]), log: () => undefined });
