@@ -508,6 +508,7 @@ export {
   type WeChatResponse,
   type WeChatPayRequest,
   type WeChatScene,
+  type DeviceLifecycleState,
   type AlipayResult,
   type OneKeyPageSettings,
   type PermissionStatus,

@@ -9,7 +9,8 @@ import { createElement } from 'react';
 import { Registry, type Navigator } from '../../../../../platform/kit';
 import { ManualFrameScheduler } from '../../../../../platform/kit/frame_scheduler';
 import { SportLiveStreamRoom, type SportLiveStreamPageEnv } from '../../../../../src/business/sport/live_stream/live_stream_view';
-import type { ImageKit } from '../../../../../src/common/widgets/image_kit';
+import { showShareSheet } from '../../../../../src/business/sport/live_stream/share/share_sheet';
+import { ImageKitProvider, type ImageKit } from '../../../../../src/common/widgets/image_kit';
 import { ScriptedEnginePort } from '../../../../support/scripted_video_engine';
 import { frames } from '../../../../common/widgets/support/room_frames';
 import { TestViewport } from '../../../../common/widgets/support/room_viewport';
@@ -38,16 +39,24 @@ export async function openRoomPage(
   o: { images: ImageKit; locale?: 'zh_CN' | 'ug_CN'; size?: { widthPx: number; heightPx: number }; world?: Parameters<typeof matchRoomWorld>[2]; worlds: MatchRoomWorld[] },
 ): Promise<MatchRoomPage> {
   const locale = o.locale ?? 'zh_CN';
-  const w = await matchRoomWorld(origin, args, { isUg: locale === 'ug_CN', engine: new ScriptedEnginePort(), ...o.world });
+  const nav: { current: Navigator | null } = { current: null };
+  const w = await matchRoomWorld(origin, args, {
+    isUg: locale === 'ug_CN', engine: new ScriptedEnginePort(),
+    // The app draws its overlays inside its image kit; here the sheet brings the test's.
+    openShareSheet: (logic) => showShareSheet(
+      (render, options) => nav.current?.showBottomSheet((close) => <ImageKitProvider kit={o.images}>{render(() => close())}</ImageKitProvider>, options) ?? Promise.resolve(),
+      logic, locale === 'ug_CN',
+    ),
+    ...o.world,
+  });
   o.worlds.push(w);
   const viewport = new TestViewport({ ...(o.size ?? PHONE), keyboardPx: 0 });
   const flights = frames();
   const opened: string[] = [];
-  const nav: { current: Navigator | null } = { current: null };
   const giftFrames = new ManualFrameScheduler();
   const env: SportLiveStreamPageEnv = {
     giftFrames: { schedule: giftFrames.schedule, now: () => w.clock.now() },
-    share: () => void opened.push('share'), openPlayer: (id) => void opened.push(id),
+    openPlayer: (id) => void opened.push(id),
     viewport, frameClock: flights.view, openGifts: () => void opened.push('gifts'),
     openSheet: (build, label) => void nav.current?.showBottomSheet((close) => build(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label }),
   };
