@@ -147,6 +147,36 @@ describe('a gift in a live combat room in Chromium', () => {
     await drawer.getByRole('button', { name: '为选手助威' }).click();
     await room.locator('[data-gift-effect="combatKnockout"]').waitFor();
     expect(await room.locator('[data-gift-effect]').getAttribute('aria-label')).toMatch(/^KO 重击 {2}x1 为蓝方 .+助威 · 视频播放不受影响$/);
+    await midEffect(room);
     await snap(fan, 'combat_effect', 'phone');
   });
+
+  it('in Uyghur, right to left, the red corner\'s gifts play mid-stage: a knockout on the phone, then a glove bump on the desktop', async () => {
+    const fan = await viewerOf(app, 'ug', PHONE, COMBAT);
+    const room = fan.room;
+    expect(await room.locator('[data-room-layout]').getAttribute('dir')).toBe('rtl');
+    const sendForRed = async (name: string, effect: string): Promise<void> => {
+      await room.getByRole('button', { name: /^(gift|礼物)$/ }).first().click();
+      const drawer = room.locator('[data-gift-drawer="combat"]');
+      await drawer.waitFor();
+      await drawer.getByRole('button', { name: /^红/ }).click();
+      await drawer.getByRole('button', { name }).click();
+      await drawer.getByRole('button', { name: '为选手助威' }).click();
+      await room.locator(`[data-gift-effect="${effect}"]`).waitFor();
+      expect(await room.locator('[data-gift-effect]').getAttribute('aria-label')).toMatch(/ x\d+ 为红方 .+助威 · 视频播放不受影响$/);
+      await midEffect(room);
+    };
+    // 120 coins: the knockout's 88, then the glove's 10.
+    await sendForRed('KO 时刻', 'combatKnockout');
+    await snap(fan, 'combat_effect', 'phone');
+    await room.locator('[data-gift-effect]').waitFor({ state: 'detached', timeout: 10_000 });
+    await fan.page.setViewportSize(DESKTOP);
+    await sendForRed('能量拳套', 'combatGloveBump');
+    await snap(fan, 'combat_effect', 'desktop');
+  });
 });
+
+/** Waits until the effect on show is a third of the way through its play. */
+async function midEffect(room: Locator): Promise<void> {
+  await expect.poll(async () => Number(await room.locator('[data-gift-effect]').getAttribute('data-t')), { timeout: 5000, interval: 30 }).toBeGreaterThanOrEqual(0.3);
+}

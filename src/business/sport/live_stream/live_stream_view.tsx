@@ -78,7 +78,7 @@ function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv)
     supportOverview: (): void => open(
       (close) => (
         <ImageKitProvider kit={images}>
-          <SupportOverviewSheet logic={logic} close={close} widthPx={env.viewport.read().widthPx} openEntrySheet={logic.openLiveEntrySheet} openGifts={env.openGifts} />
+          <SupportOverviewSheet logic={logic} close={close} widthPx={env.viewport.read().widthPx} openEntrySheet={logic.openLiveEntrySheet} openGifts={() => logic.closeSheetAndOpenGift()} />
         </ImageKitProvider>
       ),
       '助威详情',

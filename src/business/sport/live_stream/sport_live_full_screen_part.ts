@@ -74,6 +74,7 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
       if (open) {
         s.showFullScreenChat = false;
         s.controlsVisible = false;
+        this.bus.emit('giftDrawerOpened');
       }
     });
     if (open) this.cancelHide();

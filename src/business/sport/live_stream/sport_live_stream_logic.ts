@@ -161,6 +161,7 @@ export class SportLiveStreamLogic extends Controller {
     this.gifts = new SportLiveGiftPart(bus, state, {
       service, clock, lines, viewer: ix.viewer, teamNames, windowSize: d.gifts.windowSize,
       showToast: (t) => this.showToast(t), closeGiftDrawer: () => this.fullScreen.closeGiftDrawer(),
+      openGiftDrawer: () => this.openGiftDrawer(), dismissKeyboard: () => this.composer.dismissKeyboard(),
       openRecharge: (o) => void this.recharge.openRechargeSheet(o), log,
     });
     this.payment = new SportLivePaymentStep({ clock, weChat: d.gifts.weChat, log: (m) => log(m) });
@@ -421,6 +422,9 @@ export class SportLiveStreamLogic extends Controller {
   selectCombatGift = (index: number): void => this.gifts.selectCombatGift(index);
   setCombatGiftQuantity = (quantity: CombatGiftQuantity): void => this.gifts.setCombatGiftQuantity(quantity);
   setCombatGiftTarget = (target: 0 | 1 | 2): void => this.gifts.setCombatGiftTarget(target);
+  showGiftPage = (fullScreen: boolean, index: number): void => this.gifts.showGiftPage(fullScreen, index);
+  /** A sheet's way to the gifts: it closes, and 180 ms later the drawer opens if the room is still there. */
+  closeSheetAndOpenGift = (closeSheet?: () => void): void => this.gifts.closeSheetAndOpenGift(closeSheet);
   openRechargeSheet = (o: { gift?: GiftItem; origin?: ScreenPoint | null } = {}): Promise<void> => this.recharge.openRechargeSheet(o);
 
   /** "红方 A", "蓝方 B" or "直播间" in a combat room; empty in football rooms. */

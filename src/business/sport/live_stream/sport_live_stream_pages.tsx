@@ -22,7 +22,6 @@ import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature'
 import type { SPORT_LIVE_STREAM_LATER, SPORT_LIVE_STREAM_NEEDS } from './sport_live_stream_feature';
 
 const tagOf = (key: string): string => `sportLiveStream:${key}`;
-const SHEET_TO_DRAWER_MS = 180;
 
 export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEEDS> & ValuesOf<typeof SPORT_LIVE_STREAM_LATER>): FeaturePages {
   const { ports, settings, user, config, storage, log, service, scoreActivity, reporter } = deps;
@@ -36,8 +35,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
   const openEntrySheet = (logic: SportLiveStreamLogic, auto: boolean): void => {
     void deps.navigator.showBottomSheet(
       (close) => createElement(LiveEntrySheet, {
-        // The drawer opens once the sheet has gone.
-        logic, auto, close: () => close(), openGifts: () => void ports.clock.setTimeout(() => logic.openGiftDrawer(), SHEET_TO_DRAWER_MS),
+        logic, auto, close: () => close(), openGifts: () => logic.closeSheetAndOpenGift(),
         keyboard: deps.registry.find(KeyboardController), screenHeight: () => globalThis.innerHeight,
       }),
       { isScrollControlled: true, backgroundColor: 'transparent', label: 'prediction' },
