@@ -35,9 +35,9 @@ export function DouyinIcon(): ReactNode {
 export function ShareTile(p: { label: string; isUg: boolean; icon?: string; fallbackIcon?: ReactNode; onTap: () => void }): ReactNode {
   const kit = useImageKit();
   return (
-    <button type="button" onClick={p.onTap} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '10px 0', border: 'none', background: 'transparent', color: '#FFF', cursor: 'pointer' }}>
+    <button type="button" onClick={p.onTap} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '10px 6px', border: 'none', background: 'transparent', color: '#FFF', cursor: 'pointer' }}>
       {p.icon !== undefined ? <img src={kit.assetUrl(p.icon)} alt="" width={TILE_ICON_PX} height={TILE_ICON_PX} style={{ borderRadius: '50%' }} /> : p.fallbackIcon}
-      <span {...textDir(p.isUg)} style={{ maxWidth: '100%', fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontFamily: p.isUg ? 'ug' : undefined }}>{p.label}</span>
+      <span {...textDir(p.isUg)} style={{ maxWidth: '100%', fontSize: p.isUg ? 12 : 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontFamily: p.isUg ? 'ug' : undefined }}>{p.label}</span>
     </button>
   );
 }
@@ -46,7 +46,7 @@ export function SportLiveShareSheet(p: SportLiveShareSheetProps): ReactNode {
   const t = (zh: string, ug: string): string => (p.isUg ? ug : zh);
   const title = t('分享直播间', 'بىۋاستە كۆرسىتىشنى ھەمبەھىرلەش');
   return (
-    <section data-sheet="share" aria-label={title} style={{ background: '#121312', borderRadius: '18px 18px 0 0', padding: '8px 16px calc(16px + env(safe-area-inset-bottom))', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 14 }}>
+    <section data-sheet="share" aria-label={title} style={{ width: '100%', maxWidth: 560, margin: '0 auto', background: '#121312', borderRadius: '18px 18px 0 0', padding: '8px 16px calc(16px + env(safe-area-inset-bottom))', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 14 }}>
       <span aria-hidden="true" style={{ alignSelf: 'center', width: 36, height: 4, borderRadius: 2, background: 'rgba(255,255,255,0.3)' }} />
       {/* The row stays left to right; its texts follow the language. */}
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
