@@ -85,6 +85,17 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
     if (this.state.showGiftDrawer) runInAction(() => (this.state.showGiftDrawer = false));
   }
 
+  /** The shop's shelf takes the place of the gift drawer and the full-screen chat. */
+  closeDrawerAndChat(): void {
+    const s = this.state;
+    if (s.showGiftDrawer || s.showFullScreenChat) {
+      runInAction(() => {
+        s.showGiftDrawer = false;
+        s.showFullScreenChat = false;
+      });
+    }
+  }
+
   /** The viewer taps the bar's input: the controls show and stay while typing. */
   holdControls(): void {
     if (!this.state.controlsVisible) runInAction(() => (this.state.controlsVisible = true));

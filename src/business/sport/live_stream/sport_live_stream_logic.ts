@@ -47,12 +47,14 @@ import { SportLiveGiftPart } from './gifts/sport_live_gift_part';
 import { SportLiveRechargePart, type RechargeResult, type RechargeSheetInput } from './gifts/sport_live_recharge_part';
 import { SportLivePaymentStep } from './sport_live_payment_step';
 import { SportSharePart, type SportSharePartDeps } from './share/sport_share_part';
+import type { SportLiveProduct } from './sport_live_room_snapshot';
+import { SportLiveShopPart, type ShopSheets, type SportLiveOrderDraft } from './shop/sport_live_shop_part';
 
 export interface SportLiveStreamLogicDeps {
   service: Pick<SportLiveService,
     | 'fetchRoomStatic' | 'fetchRoomSnapshot' | 'fetchMatchLineup' | 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'
     | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare'
-    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet' | 'submitPrediction'>;
+    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet' | 'submitPrediction' | 'createProductOrder' | 'confirmProductOrder'>;
   webSocket: WebSocketPort;
   clock: Clock;
   serviceOrigin: () => string;
@@ -88,6 +90,8 @@ export interface SportLiveStreamLogicDeps {
     /** Shows the share sheet over the room; resolves once it has closed. */
     openSheet: (logic: SportLiveStreamLogic) => Promise<void>;
   };
+  /** The shop's shelf and its detail and order sheet over the room. */
+  shop: ShopSheets;
 }
 
 export class SportLiveStreamLogic extends Controller {
@@ -114,6 +118,7 @@ export class SportLiveStreamLogic extends Controller {
   private readonly gifts: SportLiveGiftPart;
   private readonly recharge: SportLiveRechargePart;
   private readonly share: SportSharePart;
+  private readonly shop: SportLiveShopPart;
   /** The room's one payment at a time: recharges, and the shop and paid access after them. */
   readonly payment: SportLivePaymentStep;
 
@@ -169,6 +174,11 @@ export class SportLiveStreamLogic extends Controller {
       service, payment: this.payment, openSheet: (input) => d.gifts.openRechargeSheet(this, input),
       showToast: (t) => this.showToast(t), sendGift: (g, o) => this.gifts.sendGift(g, o), log,
     });
+    this.shop = new SportLiveShopPart(bus, state, {
+      service, payment: this.payment, sheets: d.shop, lines, matchTitle: () => this.matchTitle,
+      dismissKeyboard: () => this.composer.dismissKeyboard(), closeOverlays: () => this.fullScreen.closeDrawerAndChat(),
+      showToast: (t) => this.showToast(t), reloadSnapshot: () => void this.loadRoomSnapshot({ silent: true }), log,
+    });
     this.lineup = new SportLiveLineupPart(bus, state, service);
     this.tabs = new SportLiveTabsPart(bus, state);
     this.feed = new SportLiveFeedPart(bus, state.matchId, { webSocket: d.webSocket, clock, serviceOrigin: d.serviceOrigin, userId: d.userId, log });
@@ -221,7 +231,7 @@ export class SportLiveStreamLogic extends Controller {
     this.page.dispose();
     for (const part of [
       this.prompt, this.toast, this.tabs, this.reservation, this.heartbeat, this.playback, this.poll, this.feed, this.lineup,
-      this.composer, this.danmaku, this.chat, this.rank, this.reward, this.prediction, this.side, this.snapshot, this.gifts, this.recharge, this.share,
+      this.composer, this.danmaku, this.chat, this.rank, this.reward, this.prediction, this.side, this.snapshot, this.gifts, this.recharge, this.share, this.shop,
     ]) part.dispose();
     void this.deps.scoreActivity.stop();
     // Leaving in full screen hands the screen back.
@@ -426,6 +436,13 @@ export class SportLiveStreamLogic extends Controller {
   /** A sheet's way to the gifts: it closes, and 180 ms later the drawer opens if the room is still there. */
   closeSheetAndOpenGift = (closeSheet?: () => void): void => this.gifts.closeSheetAndOpenGift(closeSheet);
   openRechargeSheet = (o: { gift?: GiftItem; origin?: ScreenPoint | null } = {}): Promise<void> => this.recharge.openRechargeSheet(o);
+
+  // ------------------------------------------------------------------ shop
+
+  openProductShelf = (): Promise<void> => this.shop.openProductShelf();
+  /** The combat list's rows skip the shelf. */
+  openProductDetail = (product: SportLiveProduct): Promise<void> => this.shop.openProductDetail(product);
+  submitProductOrder = (draft: SportLiveOrderDraft): Promise<void> => this.shop.submitProductOrder(draft);
 
   /** "红方 A", "蓝方 B" or "直播间" in a combat room; empty in football rooms. */
   get giftTargetLabel(): string {

@@ -15,6 +15,7 @@ import { LiveEntrySheet } from './sport_live_entry_sheet';
 import { RewardSheet } from './reward/reward_sheet';
 import { RechargeSheet } from './gifts/recharge_sheet';
 import type { RechargeResult } from './gifts/sport_live_recharge_part';
+import { shopSheetsOver } from './shop/shop_sheets';
 import { SportLiveRoomState } from './sport_live_room_state';
 import { readSportLiveStart } from './sport_live_start';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
@@ -94,6 +95,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
           },
           openEntrySheet,
           predictionSheets,
+          shop: shopSheetsOver(() => deps.navigator),
           checkLogin: (action) => deps.loginCheck.checkLogin(action),
           wakeLock: deps.wakeLock,
           pip: deps.pip,

@@ -5,12 +5,13 @@
  */
 import { act, cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { Registry, type Navigator } from '../../../../../platform/kit';
 import { ManualFrameScheduler } from '../../../../../platform/kit/frame_scheduler';
 import { SportLiveStreamRoom, type SportLiveStreamPageEnv } from '../../../../../src/business/sport/live_stream/live_stream_view';
 import { showShareSheet } from '../../../../../src/business/sport/live_stream/share/share_sheet';
 import { ImageKitProvider, type ImageKit } from '../../../../../src/common/widgets/image_kit';
+import { shopSheetsOver } from '../../../../../src/business/sport/live_stream/shop/shop_sheets';
 import { ScriptedEnginePort } from '../../../../support/scripted_video_engine';
 import { frames } from '../../../../common/widgets/support/room_frames';
 import { TestViewport } from '../../../../common/widgets/support/room_viewport';
@@ -40,13 +41,16 @@ export async function openRoomPage(
 ): Promise<MatchRoomPage> {
   const locale = o.locale ?? 'zh_CN';
   const nav: { current: Navigator | null } = { current: null };
+  const navigator = (): Navigator => {
+    if (nav.current === null) throw new Error('no navigator');
+    return nav.current;
+  };
+  // The app draws its overlays inside its image kit; here the room's sheets bring the test's.
+  const withImages = (sheet: ReactNode): ReactNode => createElement(ImageKitProvider, { kit: o.images }, sheet);
+  const shopSheets = shopSheetsOver(navigator, withImages);
   const w = await matchRoomWorld(origin, args, {
-    isUg: locale === 'ug_CN', engine: new ScriptedEnginePort(),
-    // The app draws its overlays inside its image kit; here the sheet brings the test's.
-    openShareSheet: (logic) => showShareSheet(
-      (render, options) => nav.current?.showBottomSheet((close) => <ImageKitProvider kit={o.images}>{render(() => close())}</ImageKitProvider>, options) ?? Promise.resolve(),
-      logic, locale === 'ug_CN',
-    ),
+    isUg: locale === 'ug_CN', engine: new ScriptedEnginePort(), shopSheets,
+    openShareSheet: (logic) => showShareSheet((render, options) => navigator().showBottomSheet((close) => withImages(render(() => close())), options), logic, locale === 'ug_CN'),
     ...o.world,
   });
   o.worlds.push(w);
