@@ -21,7 +21,8 @@ async function open(args: Record<string, unknown>, vendors: VendorStandInSetting
   const w = await matchRoomWorld(svc.service.origin, args, { userId: 42, vendors: { wechat: { installed: true, answerDelayMs: AWAY_MS }, douyin: { reply: 'ok', answerDelayMs: AWAY_MS }, ...vendors } });
   worlds.push(w);
   w.logic.onReady();
-  await until(() => w.state.matchStatus > 0, 'the room');
+  // A room opened by its address alone has no snapshot to wait for.
+  if (args.matchId !== undefined) await until(() => w.state.matchStatus > 0, 'the room');
   return w;
 }
 
@@ -60,6 +61,23 @@ describe('sharing the match room', () => {
     expect([after.includes(WEB_SCRIPTS.play), after.at(-1), p.isPlaying, p.positionMs, w.state.shareRestorePending]).toEqual([true, WEB_SCRIPTS.seek(40_000), true, 40_000, false]);
     await until(async () => (await records(REPLAY)).length === 1, 'the share reported');
     expect((await records(REPLAY)).map((r) => r.fields)).toEqual([{ match_id: REPLAY, scene: 'wechat_friend' }]);
+  }, 40_000);
+
+  it('the engine\'s MP4 replay, stopped while the viewer was in Douyin, plays again from where it was shared', async () => {
+    const url = `${svc.service.origin}/media/sport/replay/${REPLAY}.mp4`;
+    const w = await open({ mode: 'replay', url, hasReplay: 1 });
+    const p = w.state.playback;
+    await until(() => p.hasFirstFrame && p.positionMs > 1500, 'the replay moving in the engine', 20_000);
+    const player = w.playback.players.at(-1);
+    await w.logic.shareToDouyin(() => undefined);
+    const sharedAt = w.state.sharePositionMs;
+    // The device stops the player while the app is away, and it has been moved back meanwhile.
+    await player?.pause();
+    await player?.seek(0);
+    await until(() => player?.state.playing === false, 'the engine stopped');
+    await pass(w, AWAY_MS + 260 + 320 + 40);
+    await until(() => player?.state.playing === true && Math.abs((player?.state.positionMs ?? 0) - sharedAt) < 1500, 'the engine playing at the shared place', 10_000);
+    expect([sharedAt > 1000, p.isPlaying, w.state.shareRestorePending]).toEqual([true, true, false]);
   }, 40_000);
 
   it('a share begun while paused leaves playback alone on the return and clears the mark', async () => {
