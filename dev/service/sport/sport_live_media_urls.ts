@@ -5,10 +5,29 @@ function secondHost(origin: string): string {
   return origin.replace('//127.0.0.1', '//localhost');
 }
 
+/**
+ * A locked live match's media sit under the match's own path and carry the viewer's key; the
+ * free matches share the service's live loop.
+ */
+export interface LiveMediaAccess {
+  matchId: number;
+  accessKey: string;
+}
+
+function livePath(access: LiveMediaAccess | undefined): string {
+  return access === undefined ? '/media/sport/live' : `/media/sport/match/${access.matchId}/live`;
+}
+
+function withQuery(url: string, query: Record<string, string>): string {
+  const pairs = Object.entries(query).filter(([, v]) => v !== '');
+  if (pairs.length === 0) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+}
+
 /** The live room's streams: each rendition of the live loop, on the service and (720P) on a second host as another CDN. */
-export function sportLiveStreams(origin: string): { label: string; url: string }[] {
+export function sportLiveStreams(origin: string, access?: LiveMediaAccess): { label: string; url: string }[] {
   const base = origin.replace(/\/+$/, '');
-  const at = (host: string, dir: string): string => `${host}/media/sport/live/${dir}/index.m3u8`;
+  const at = (host: string, dir: string): string => withQuery(`${host}${livePath(access)}/${dir}/index.m3u8`, { access_key: access?.accessKey ?? '' });
   return [
     { label: '1080P', url: at(base, '1080') },
     { label: '720P', url: at(secondHost(base), '720p') },
@@ -17,8 +36,8 @@ export function sportLiveStreams(origin: string): { label: string; url: string }
 }
 
 /** A commentary's own streams: the same loop under its own addresses. */
-export function sportCommentaryStreams(origin: string, commentary: string): { label: string; url: string }[] {
-  return sportLiveStreams(origin).map((s) => ({ label: s.label, url: `${s.url}?commentary=${encodeURIComponent(commentary)}` }));
+export function sportCommentaryStreams(origin: string, commentary: string, access?: LiveMediaAccess): { label: string; url: string }[] {
+  return sportLiveStreams(origin, access).map((s) => ({ label: s.label, url: withQuery(s.url, { commentary }) }));
 }
 
 /**
@@ -28,11 +47,10 @@ export function sportCommentaryStreams(origin: string, commentary: string): { la
 export function sportReplayUrl(origin: string, matchId: number, format: 'hls' | 'mp4', accessKey = ''): string {
   const base = origin.replace(/\/+$/, '');
   const url = format === 'hls' ? `${base}/api/sport/replayProxy?match_id=${matchId}` : `${base}/media/sport/replay/${matchId}.mp4`;
-  return accessKey === '' ? url : `${url}${format === 'hls' ? '&' : '?'}access_key=${accessKey}`;
+  return withQuery(url, { access_key: accessKey });
 }
 
-
 /** The live match as an endless FLV stream (low latency, the engine's). */
-export function sportLiveFlvUrl(origin: string): string {
-  return `${origin.replace(/\/+$/, '')}/media/sport/live/flv/index.flv`;
+export function sportLiveFlvUrl(origin: string, access?: LiveMediaAccess): string {
+  return withQuery(`${origin.replace(/\/+$/, '')}${livePath(access)}/flv/index.flv`, { access_key: access?.accessKey ?? '' });
 }

@@ -69,6 +69,23 @@ describe('match room playback with the real engine', () => {
     expect(records.has(key)).toBe(false);
   }, 40_000);
 
+  it('plays the warm-up clip while the MP4 replay opens paused behind it, then the same player takes over from 0', async () => {
+    const url = `${svc.service.origin}/media/sport/replay/${REPLAY}.mp4`;
+    const w = await open({ mode: 'replay', url, hasReplay: 1 }, { warmupClip: `${svc.service.origin}/media/mp4/warmup.mp4` });
+    await until(() => w.playback.players.length === 2, 'the clip and the preload');
+    const [clip, preload] = w.playback.players;
+    await until(() => clip.state.positionMs > 300, 'the clip playing', 20_000);
+    await until(() => (preload.state.width ?? 0) > 0, 'the preload opened', 20_000);
+    expect([w.state.playback.isReplayWarmupActive, preload.medium?.uri, preload.state.playing, preload.state.positionMs < 500]).toEqual([true, url, false, true]);
+    // The clip's end or the 9 s hard limit on the room's clock: the preload becomes the main player.
+    w.clock.advance(9000);
+    await until(() => !w.state.playback.isReplayWarmupActive && clip.isDisposed, 'the hand-over');
+    await until(() => preload.state.positionMs > 500, 'the replay moving', 20_000);
+    expect([w.playback.players.length, preload.isDisposed, w.state.playback.playUrl, w.state.playback.hasFirstFrame, preload.state.volume]).toEqual([2, false, url, true, 100]);
+    await w.logic.stopPlaybackForPageExit();
+    await until(() => allReleased(w), 'every player released');
+  }, 40_000);
+
   it('resolves the HLS replay\'s duration from its playlist while the web view plays it', async () => {
     const w = await open({ matchId: REPLAY, mode: 'replay', hasReplay: 1 });
     await until(() => w.state.playback.durationMs > 0, 'the replay\'s duration', 20_000);
