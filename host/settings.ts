@@ -3,11 +3,13 @@ import { join } from 'node:path';
 import {
   CAST_LIBRARIES,
   CAST_LIBRARY_FAULTS,
+  DOUYIN_REPLIES,
   JPUSH_ALIAS_OUTCOMES,
   ONE_KEY_OUTCOMES,
   WECHAT_AUTH_OUTCOMES,
   WECHAT_CONTRACT_OUTCOMES,
   WECHAT_PAY_OUTCOMES,
+  WECHAT_SHARE_OUTCOMES,
   type CastLibrariesStandInSettings,
   type ScriptedCastFault,
   type VendorStandInSettings,
@@ -46,7 +48,7 @@ export interface HostSettings {
   diagnosticExport: DiagnosticExportAnswer;
   /** RAVO_GALLERY, default "save": how the photo gallery answers a save ("refuse" keeps nothing and answers a failure). */
   gallery: GalleryAnswer;
-  /** RAVO_WECHAT*, RAVO_ALIPAY*, RAVO_PUSH_*, RAVO_ONE_KEY_*, RAVO_VENDOR_ANSWER_MS: how the vendor SDKs' stand-ins answer. */
+  /** RAVO_WECHAT*, RAVO_ALIPAY*, RAVO_DOUYIN*, RAVO_PUSH_*, RAVO_ONE_KEY_*, RAVO_VENDOR_ANSWER_MS: how the vendor SDKs' stand-ins answer. */
   vendors: VendorStandInSettings;
   /**
    * RAVO_ANDROID_API_LEVEL, RAVO_PHOTOS_PERMISSION, RAVO_STORAGE_PERMISSION: what the device says about reading pictures;
@@ -171,6 +173,7 @@ function readVendorSettings(env: Readonly<Record<string, string | undefined>>, s
       auth: readChoice(env.RAVO_WECHAT_AUTH, WECHAT_AUTH_OUTCOMES, 'RAVO_WECHAT_AUTH'),
       pay: readChoice(env.RAVO_WECHAT_PAY, WECHAT_PAY_OUTCOMES, 'RAVO_WECHAT_PAY'),
       contract: readChoice(env.RAVO_WECHAT_CONTRACT, WECHAT_CONTRACT_OUTCOMES, 'RAVO_WECHAT_CONTRACT'),
+      share: readChoice(env.RAVO_WECHAT_SHARE, WECHAT_SHARE_OUTCOMES, 'RAVO_WECHAT_SHARE'),
       answerDelayMs,
       // WeChat's servers tell the service of paid orders and signed contracts.
       merchantOrigin: serviceUrl,
@@ -180,6 +183,11 @@ function readVendorSettings(env: Readonly<Record<string, string | undefined>>, s
       resultStatus: resultStatus ?? undefined,
       answerDelayMs,
     }),
+    douyin: {
+      // Douyin counts as installed on the host, as WeChat does.
+      reply: readChoice(env.RAVO_DOUYIN, DOUYIN_REPLIES, 'RAVO_DOUYIN') ?? 'ok',
+      ...definedOnly({ message: nonEmpty(env.RAVO_DOUYIN_MESSAGE) ?? undefined, answerDelayMs, lateMs: readDelay(env.RAVO_DOUYIN_LATE_MS, 'RAVO_DOUYIN_LATE_MS') }),
+    },
     jpush: definedOnly({
       registrationId: registration === 'empty' ? '' : undefined,
       answersLookup: registration === 'stuck' ? false : undefined,

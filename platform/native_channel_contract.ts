@@ -21,6 +21,8 @@ export const CHANNELS = {
   sportScoreActivity: `${CHANNEL_PREFIX}/sport_score_activity`,
   storage: `${CHANNEL_PREFIX}/storage`,
   share: `${CHANNEL_PREFIX}/share`,
+  /** The device tells the app when it leaves and regains the foreground (another app opened over it). */
+  lifecycle: `${CHANNEL_PREFIX}/lifecycle`,
   /** Saving pictures to the device's photo gallery. */
   gallery: `${CHANNEL_PREFIX}/gallery`,
   screenKeepOn: 'com.korvaline/screen_keep_on',
@@ -134,6 +136,8 @@ export interface StartContractArgs {
 }
 
 export type WeChatScene = 'chat' | 'timeline';
+
+export type DeviceLifecycleState = 'hidden' | 'resumed';
 
 export interface WeChatPayRequest {
   appId: string;
@@ -296,7 +300,8 @@ export type NativeChannelContract = {
     getStorageInfo: ChannelCall<NoArgs, StorageInfo>;
   };
   [CHANNELS.share]: {
-    shareToDouyin: ChannelCall<{ title: string; description: string; url: string; thumbUrl: string }, boolean>;
+    /** True or a map with "ok" and, on failure, "reason" and "message". */
+    shareToDouyin: ChannelCall<{ title: string; description: string; url: string; thumbUrl: string }, boolean | ChannelMap>;
   };
   [CHANNELS.gallery]: {
     saveImage: ChannelCall<GallerySaveArgs, GallerySaveAnswer>;
@@ -333,7 +338,8 @@ export type NativeChannelContract = {
     resumeLaunchMessage: ChannelCall<NoArgs, null>;
     /** True when WeChat opened; the outcome arrives later as an "auth" response. */
     sendAuth: ChannelCall<{ scope: string; state: string; nonAutomatic: boolean }, boolean>;
-    shareWebPage: ChannelCall<{ url: string; scene: WeChatScene; title: string; description: string }, null>;
+    /** True when WeChat took the page to share; false when it could not share it. */
+    shareWebPage: ChannelCall<{ url: string; scene: WeChatScene; title: string; description: string }, boolean>;
     openCustomerService: ChannelCall<{ corpId: string; url: string }, null>;
     /** True when WeChat opened; the outcome arrives later as a "pay" response. */
     pay: ChannelCall<WeChatPayRequest, boolean>;
@@ -402,6 +408,10 @@ export type ProgramCallContract = {
   };
   [CHANNELS.deeplink]: {
     onDeepLink: ChannelCall<string, null>;
+  };
+  [CHANNELS.lifecycle]: {
+    /** The app went to the background ("hidden") or came back to the foreground ("resumed"). */
+    onLifecycleChanged: ChannelCall<{ state: DeviceLifecycleState }, null>;
   };
   [CHANNELS.officialPush]: {
     /** A maker's push token arrived: the device info map with its "provider" and "push_token". */

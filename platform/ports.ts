@@ -513,6 +513,7 @@ export {
   type WeChatResponse,
   type WeChatPayRequest,
   type WeChatScene,
+  type DeviceLifecycleState,
   type AlipayResult,
   type OneKeyPageSettings,
   type PermissionStatus,

@@ -19,7 +19,7 @@ import { AppAdaptiveLayout } from './common/utils/app_adaptive_layout';
 import type { AppPlatform } from './common/utils/app_platform';
 import { browserPlatform } from './common/utils/browser_platform';
 import { GuardedZone } from './common/utils/guarded_zone';
-import { pageLifecycle } from './common/services/app_lifecycle';
+import { deviceLifecycle } from './common/services/app_lifecycle';
 import { AppErrorBoundary } from './common/widgets/app_error_boundary';
 import { ImageKitProvider } from './common/widgets/image_kit';
 import { createImageKit } from './common/widgets/image_kit_factory';
@@ -116,7 +116,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     fallbackLocale: FALLBACK_LOCALE,
     locale: FALLBACK_LOCALE,
   });
-  const lifecycle = pageLifecycle(document);
+  const lifecycle = deviceLifecycle(document, ports.channels, (m) => log(m));
   const reporter = new ExperienceReporter({
     channels: ports.channels,
     clock: ports.clock,

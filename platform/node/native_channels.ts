@@ -20,6 +20,7 @@ import {
   type CastLibrariesStandInSettings,
   type CastLibraryPorts,
   ConversionStandIn,
+  DouyinStandIn,
   JPushStandIn,
   OfficialPushStandIn,
   OneKeyLoginStandIn,
@@ -108,6 +109,7 @@ export class NodeMethodChannels implements MethodChannelPort {
   readonly officialPush: OfficialPushStandIn;
   readonly sportScore: SportScoreStandIn;
   readonly oneKeyLogin: OneKeyLoginStandIn;
+  readonly douyin: DouyinStandIn;
   readonly pip: PipStandIn;
   readonly systemChrome = new SystemChromeStandIn();
   readonly mediaVolume = new MediaVolumeStandIn();
@@ -128,6 +130,7 @@ export class NodeMethodChannels implements MethodChannelPort {
     this.officialPush = new OfficialPushStandIn(context, vendors.officialPush);
     this.sportScore = new SportScoreStandIn(vendors.sportScore);
     this.oneKeyLogin = new OneKeyLoginStandIn(context, vendors.oneKeyLogin);
+    this.douyin = new DouyinStandIn(context, vendors.douyin);
     this.pip = new PipStandIn(context, options.pip);
     this.photoPermissions = new PhotoPermissionStandIn(options.photoPermissions);
     this.gallery = new GalleryStandIn(join(options.dataDir, 'gallery'), (m) => options.log?.(m), options.gallery);
@@ -230,7 +233,7 @@ export class NodeMethodChannels implements MethodChannelPort {
       [CHANNELS.deeplink]: { getInitialLink: () => o.initialLink },
       [CHANNELS.sportScoreActivity]: this.sportScore.handlers,
       [CHANNELS.storage]: { getStorageInfo: () => this.#storageInfo() },
-      [CHANNELS.share]: { shareToDouyin: no },
+      [CHANNELS.share]: this.douyin.handlers,
       [CHANNELS.gallery]: this.gallery.handlers,
       [CHANNELS.screenKeepOn]: { keepScreenOn: (args) => this.#setKeepScreenOn(args) },
       [CHANNELS.audioControl]: this.audioControl.handlers,

@@ -17,7 +17,7 @@ describe('readHostSettings', () => {
       hasServiceUrl: false,
       castInterface: '127.0.0.1',
       // WeChat's servers tell the service the app talks to; both payment apps are on the device.
-      vendors: { wechat: { installed: true, merchantOrigin: 'http://127.0.0.1:8790' }, alipay: { installed: true }, jpush: {}, oneKeyLogin: {} },
+      vendors: { wechat: { installed: true, merchantOrigin: 'http://127.0.0.1:8790' }, alipay: { installed: true }, douyin: { reply: 'ok' }, jpush: {}, oneKeyLogin: {} },
       photoPermissions: {},
       castLibraries: { faults: [] },
       diagnosticExport: 'save',

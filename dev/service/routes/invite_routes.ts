@@ -9,6 +9,7 @@ import type { ServiceContext } from '../service_context';
 import { pickText } from '../service_lang';
 import { controlledRoute } from './controlled_route';
 import { registerSharePage } from './share_page';
+import { registerSportSharePage } from './sport_share_page';
 
 export const INVITE_PATHS = {
   myCode: '/api/invite/my_code',
@@ -137,4 +138,5 @@ export function registerInviteRoutes(router: Router, ctx: ServiceContext): void 
   }));
 
   registerSharePage(router, ctx);
+  registerSportSharePage(router);
 }

@@ -15,14 +15,14 @@ const TEXTS = {
 } as const;
 
 /** The page's language: its "lang" query ("ug" or "2"), else the browser's first choice. */
-function pageLang(req: ServiceRequest): ServiceLang {
+export function pageLang(req: ServiceRequest): ServiceLang {
   const asked = textParam(req, 'lang').toLowerCase();
   if (asked !== '') return asked === 'ug' || asked === '2' ? 'ug' : 'zh';
   return (req.headers['accept-language'] ?? '').trim().toLowerCase().startsWith('ug') ? 'ug' : 'zh';
 }
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
+export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 
 /**
  * The web page a shared invitation link opens in any browser: who invites, the code, and a

@@ -45,4 +45,10 @@ export const MATCH_LIST_EDGE_MATCHES: readonly MatchFixture[] = [
 /** Every match a match list can show. */
 export const LISTED_MATCHES: readonly MatchFixture[] = [...MATCHES, ...MATCH_LIST_EDGE_MATCHES];
 
-export const findListedMatch = (id: number): MatchFixture | undefined => LISTED_MATCHES.find((m) => m.id === id);
+/** Rooms no list shows, opened by link: a live World Cup match whose sides have Chinese names only (a shared match's Uyghur names come from the app). */
+export const LINKED_ONLY_MATCHES: readonly MatchFixture[] = [
+  { id: 538, matchType: FOOTBALL, league: WORLD_CUP, dayOffset: 0, time: '20:00:00', status: 2, side1: { id: 41, name: '', nameZh: '葡萄牙', category: 'national', picture: 5 },
+    side2: { id: 42, name: '', nameZh: '刚果民主共和国', category: 'national', picture: 6 }, score1: 1, score2: 0, videoId: 0, picture: 25 },
+];
+
+export const findListedMatch = (id: number): MatchFixture | undefined => [...LISTED_MATCHES, ...LINKED_ONLY_MATCHES].find((m) => m.id === id);

@@ -6,7 +6,9 @@ export * from './conversion_stand_in';
 export * from './official_push_stand_in';
 export * from './sport_score_stand_in';
 export * from './one_key_login_stand_in';
+export * from './douyin_stand_in';
 import type { AlipayStandInSettings } from './alipay_stand_in';
+import type { DouyinStandInSettings } from './douyin_stand_in';
 import type { ConversionStandInSettings } from './conversion_stand_in';
 import type { JPushStandInSettings } from './jpush_stand_in';
 import type { OneKeyLoginStandInSettings } from './one_key_login_stand_in';
@@ -23,5 +25,6 @@ export interface VendorStandInSettings {
   officialPush?: Partial<OfficialPushStandInSettings>;
   sportScore?: Partial<SportScoreStandInSettings>;
   oneKeyLogin?: Partial<OneKeyLoginStandInSettings>;
+  douyin?: Partial<DouyinStandInSettings>;
 }
 export * from './cast_libraries_stand_in';

@@ -1,8 +1,10 @@
-import type {
-  ProgramAnswerOf,
-  ProgramArgsParam,
-  ProgramChannelName,
-  ProgramMethodOf,
+import {
+  CHANNELS,
+  type DeviceLifecycleState,
+  type ProgramAnswerOf,
+  type ProgramArgsParam,
+  type ProgramChannelName,
+  type ProgramMethodOf,
 } from '../../native_channel_contract';
 import type { Clock } from '../../ports';
 
@@ -54,4 +56,14 @@ export async function tellMerchant(context: StandInContext, url: string, fields:
   } catch (e) {
     context.log(`merchant notice ${url} failed: ${String(e)}`);
   }
+}
+
+/**
+ * The user leaves for another app (WeChat, Douyin) and comes back after `awayMs`: the device
+ * tells the program it went to the background and, later, that it is in the foreground again.
+ */
+export function leaveForApp(context: StandInContext, awayMs: number, what: string): void {
+  const tell = (state: DeviceLifecycleState): Promise<unknown> => context.program.callProgram(CHANNELS.lifecycle, 'onLifecycleChanged', { state });
+  tell('hidden').catch((e: unknown) => context.log(`${what}: background not told: ${String(e)}`));
+  later(context, awayMs, `${what} return`, () => tell('resumed'));
 }

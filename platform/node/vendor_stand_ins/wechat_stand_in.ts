@@ -1,16 +1,19 @@
 import { CHANNELS, type ChannelMap, type WeChatResponse } from '../../native_channel_contract';
 import { PlatformError } from '../../ports';
-import { argsMap, later, tellMerchant, text, type StandInCall, type StandInContext } from './stand_in_context';
+import { argsMap, later, leaveForApp, tellMerchant, text, type StandInCall, type StandInContext } from './stand_in_context';
 
 /** How the user answers WeChat: "silent" never comes back (the app's own time-out ends it). */
 export const WECHAT_AUTH_OUTCOMES = ['approve', 'cancel', 'deny', 'silent'] as const;
 export const WECHAT_PAY_OUTCOMES = ['success', 'cancel', 'fail', 'silent'] as const;
 /** "refuse": the contract mini-program does not open. */
 export const WECHAT_CONTRACT_OUTCOMES = ['accept', 'cancel', 'fail', 'refuse', 'silent'] as const;
+/** "failed": WeChat takes no page to share. */
+export const WECHAT_SHARE_OUTCOMES = ['shared', 'failed'] as const;
 
 export type WeChatAuthOutcome = (typeof WECHAT_AUTH_OUTCOMES)[number];
 export type WeChatPayOutcome = (typeof WECHAT_PAY_OUTCOMES)[number];
 export type WeChatContractOutcome = (typeof WECHAT_CONTRACT_OUTCOMES)[number];
+export type WeChatShareOutcome = (typeof WECHAT_SHARE_OUTCOMES)[number];
 
 export interface WeChatStandInSettings {
   /** False: a device without WeChat (registration works, the install check says no). */
@@ -20,6 +23,7 @@ export interface WeChatStandInSettings {
   auth: WeChatAuthOutcome;
   pay: WeChatPayOutcome;
   contract: WeChatContractOutcome;
+  share: WeChatShareOutcome;
   /** How long the user stays in WeChat before coming back. */
   answerDelayMs: number;
   /**
@@ -35,6 +39,7 @@ export const DEFAULT_WECHAT_STAND_IN: WeChatStandInSettings = {
   auth: 'approve',
   pay: 'success',
   contract: 'accept',
+  share: 'shared',
   answerDelayMs: 300,
   merchantOrigin: '',
 };
@@ -105,9 +110,12 @@ export class WeChatStandIn {
       this.#later('auth response', () => this.respond(response));
       return true;
     },
-    shareWebPage: (args: unknown): null => {
+    /** A shared page takes the user to WeChat for a while; the app is in the background meanwhile. */
+    shareWebPage: (args: unknown): boolean => {
       this.#record('shareWebPage', args);
-      return null;
+      if (!this.settings.installed || this.settings.share === 'failed') return false;
+      leaveForApp(this.#context, this.settings.answerDelayMs, 'WeChat share');
+      return true;
     },
     openCustomerService: (args: unknown): null => {
       this.#record('openCustomerService', args);

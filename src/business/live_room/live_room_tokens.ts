@@ -15,8 +15,8 @@ export interface RoomPosterBoard {
 
 /** The app's services a room is shared through: WeChat link shares, the device's gallery and poster capture. */
 export interface LiveRoomSharingServices {
-  shareLink(url: string, title: string, description: string): Promise<void>;
-  shareLinkMoment(url: string, title: string, description: string): Promise<void>;
+  shareLink(url: string, title: string, description: string): Promise<unknown>;
+  shareLinkMoment(url: string, title: string, description: string): Promise<unknown>;
   gallery: GalleryPort;
   posters: RoomPosterBoard;
 }

@@ -42,10 +42,10 @@ export interface ComingSoonPosterModel {
 
 export interface PlayDetailShareDeps {
   weChat: {
-    shareApp(): Promise<void>;
-    shareAppToMoment(): Promise<void>;
-    shareLink(url: string, title: string, description: string): Promise<void>;
-    shareLinkMoment(url: string, title: string, description: string): Promise<void>;
+    shareApp(): Promise<unknown>;
+    shareAppToMoment(): Promise<unknown>;
+    shareLink(url: string, title: string, description: string): Promise<unknown>;
+    shareLinkMoment(url: string, title: string, description: string): Promise<unknown>;
   };
   /** `ConfigStore.shareUrl`: the share page with the signed-in user's id as "pid". */
   shareUrl(): string;

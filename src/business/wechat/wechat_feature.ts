@@ -44,7 +44,7 @@ export const weChatFeature = defineFeature({
       services: {
         kit,
         openCustomerService: () => kit.openCustomerService(),
-        appShare: { toChat: () => kit.shareApp(), toMoments: () => kit.shareAppToMoment() },
+        appShare: { toChat: async () => void (await kit.shareApp()), toMoments: async () => void (await kit.shareAppToMoment()) },
       },
     };
   },

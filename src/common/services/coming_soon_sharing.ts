@@ -36,8 +36,8 @@ export interface ComingSoonPosterModel {
 
 export interface ComingSoonSharingDeps {
   weChat: {
-    shareLink(url: string, title: string, description: string): Promise<void>;
-    shareLinkMoment(url: string, title: string, description: string): Promise<void>;
+    shareLink(url: string, title: string, description: string): Promise<unknown>;
+    shareLinkMoment(url: string, title: string, description: string): Promise<unknown>;
   };
   /** The share page with the signed-in user's id as "pid". */
   shareUrl(): string;

@@ -77,6 +77,9 @@ interface PendingCode {
 }
 
 type PayListener = (response: WeChatResponse) => void;
+
+/** How a share ended: WeChat took the page, refused it, or is not there (the kit has told the user). */
+export type WeChatShareResult = 'shared' | 'failed' | 'notInstalled';
 type ContractReceiver = (result: ChannelMap) => Promise<void>;
 
 /** The one wrapper of the WeChat SDK: registration, login, shares, customer service, pay and signing. */
@@ -194,19 +197,19 @@ export class WeChatKit {
     this.deps.log('[表情] 缓存冷启动微信授权回调，等待登录页接管');
   }
 
-  shareLink(url: string, title: string, description: string): Promise<void> {
+  shareLink(url: string, title: string, description: string): Promise<WeChatShareResult> {
     return this.#share(url, title, description, 'chat');
   }
 
-  shareLinkMoment(url: string, title: string, description: string): Promise<void> {
+  shareLinkMoment(url: string, title: string, description: string): Promise<WeChatShareResult> {
     return this.#share(url, title, description, 'timeline');
   }
 
-  shareApp(): Promise<void> {
+  shareApp(): Promise<WeChatShareResult> {
     return this.shareLink(this.deps.shareUrl(), this.deps.translate('share_title'), this.deps.translate('share_content'));
   }
 
-  shareAppToMoment(): Promise<void> {
+  shareAppToMoment(): Promise<WeChatShareResult> {
     return this.shareLinkMoment(this.deps.shareUrl(), this.deps.translate('share_title'), this.deps.translate('share_content'));
   }
 
@@ -347,11 +350,15 @@ export class WeChatKit {
     return true;
   }
 
-  async #share(url: string, title: string, description: string, scene: WeChatScene): Promise<void> {
-    if (!(await this.checkWeChatInstalled())) return;
-    this.deps.channels
-      .invoke(CHANNELS.wechatSdk, 'shareWebPage', { url, scene, title, description })
-      .catch((e: unknown) => this.deps.log(`WeChat share failed: ${String(e)}`));
+  async #share(url: string, title: string, description: string, scene: WeChatScene): Promise<WeChatShareResult> {
+    if (!(await this.checkWeChatInstalled())) return 'notInstalled';
+    try {
+      if (await this.deps.channels.invoke(CHANNELS.wechatSdk, 'shareWebPage', { url, scene, title, description })) return 'shared';
+      this.deps.log(`WeChat took no page to share (${scene})`);
+    } catch (e) {
+      this.deps.log(`WeChat share failed: ${String(e)}`);
+    }
+    return 'failed';
   }
 
   async #ensureRegistered(): Promise<boolean> {

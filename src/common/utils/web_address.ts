@@ -23,3 +23,12 @@ export function hostNameOf(address: string): string {
     return '';
   }
 }
+
+/** The host and port of an address (no scheme); blank when it does not parse. */
+export function webHostOf(address: string): string {
+  try {
+    return new URL(address).host.toLowerCase();
+  } catch {
+    return '';
+  }
+}

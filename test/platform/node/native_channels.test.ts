@@ -84,7 +84,7 @@ describe('NodeMethodChannels', () => {
     answers(CHANNELS.sportScoreActivity, 'update', null, { matchId: 1 }),
     answers(CHANNELS.sportScoreActivity, 'stop', null, { activityId: null, matchId: 1 }),
     answers(CHANNELS.storage, 'getStorageInfo', { totalBytes: 100, availableBytes: 40, usedBytes: 60 }),
-    answers(CHANNELS.share, 'shareToDouyin', false, { title: 't', description: 'd', url: 'u', thumbUrl: 'p' }),
+    answers(CHANNELS.share, 'shareToDouyin', { ok: false, reason: 'not_installed', message: '' }, { title: 't', description: 'd', url: 'u', thumbUrl: 'p' }),
     answers(CHANNELS.screenKeepOn, 'keepScreenOn', true, true),
     answers(CHANNELS.systemChrome, 'setPreferredOrientations', null, { orientations: ['landscapeLeft', 'landscapeRight'] }),
     answers(CHANNELS.systemChrome, 'setSystemUiMode', null, { mode: 'immersiveSticky' }),

@@ -36,7 +36,6 @@ import { RoomGiftEffectLayer, type GiftEffectFrames } from './gifts/gift_effect_
 
 export interface SportLiveStreamPageEnv {
   openPlayer: (id: string) => void;
-  share: () => void;
   /** The room's window and keyboard, as the watch-together room reads them. */
   viewport: RoomViewport;
   /** Flies the danmaku. */
@@ -121,7 +120,7 @@ const ContentHead = observer(function ContentHead(p: Pick<ColumnProps, 'logic' |
   const { logic, env } = p;
   const s = logic.state;
   const sheets = useRoomSheets(logic, env);
-  return s.isLive || s.isPreMatch ? <LiveActionStrip logic={logic} widthPx={p.metrics.widthPx} onOpen={sheets.supportOverview} /> : <ReplayMatchSummary logic={logic} onShare={env.share} />;
+  return s.isLive || s.isPreMatch ? <LiveActionStrip logic={logic} widthPx={p.metrics.widthPx} onOpen={sheets.supportOverview} /> : <ReplayMatchSummary logic={logic} onShare={logic.tapShare} />;
 });
 
 const RoomColumn = observer(function RoomColumn(p: ColumnProps): ReactNode {
@@ -223,7 +222,7 @@ const FullScreenRoom = observer(function FullScreenRoom(p: { logic: SportLiveStr
     <div data-full-screen="phone" style={{ position: 'fixed', inset: 0, display: 'flex', background: '#000', zIndex: 10 }}>
       {video}
       {interactive && s.showFullScreenChat && <FullScreenChatPanel logic={logic} widthPx={metrics.widthPx} keyboardPx={metrics.keyboardPx} isTablet={false} />}
-      {interactive && <FullScreenInteractionBar logic={logic} keyboardPx={metrics.keyboardPx} onShare={env.share} />}
+      {interactive && <FullScreenInteractionBar logic={logic} keyboardPx={metrics.keyboardPx} onShare={logic.tapShare} />}
       {interactive && s.showGiftDrawer && <FullScreenGiftDrawer logic={logic} heightPx={metrics.heightPx} />}
     </div>
   );
@@ -262,7 +261,7 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
     <div data-room-layout={s.isFullScreen ? 'fullScreen' : layout} dir={logic.isUg ? 'rtl' : 'ltr'} style={{ position: 'relative', minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#050505', color: '#FFF' }}>
       {s.isFullScreen ? <FullScreenRoom logic={logic} env={env} metrics={metrics} /> : (
         <>
-          {layout === 'combatMobile' ? <CombatNavBar logic={logic} onShare={env.share} /> : <NavBar logic={logic} onShare={env.share} />}
+          {layout === 'combatMobile' ? <CombatNavBar logic={logic} onShare={logic.tapShare} /> : <NavBar logic={logic} onShare={logic.tapShare} />}
           {main}
           {phone && s.allowLiveChatAndDanmaku && s.visibleTab === 0 && (
             <div data-composer-dock="" style={{ position: 'absolute', left: 0, right: 0, bottom: metrics.keyboardPx }}>

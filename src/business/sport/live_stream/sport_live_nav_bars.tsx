@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
 import type { SportLiveStreamLogic } from './sport_live_stream_logic';
+import { NavShareButton } from './share/nav_share_button';
 
 const CREAM = '#F4EBD0';
 
@@ -23,7 +24,7 @@ export const NavBar = observer(function NavBar(p: NavBarProps): ReactNode {
       <h1 dir={isUg ? 'rtl' : 'ltr'} style={{ margin: 0, flex: 1, minWidth: 0, color: '#FFF', fontWeight: 900, lineHeight: 1.2, fontSize: 21, fontFamily: isUg ? 'ug' : undefined, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {p.logic.matchTitle}
       </h1>
-      <button type="button" aria-label="share" onClick={p.onShare} style={{ width: 40, border: 'none', background: 'transparent', color: '#FFF', fontSize: 18, cursor: 'pointer' }}>⤴</button>
+      <NavShareButton logic={p.logic} onShare={p.onShare} />
     </header>
   );
 });

@@ -147,6 +147,12 @@ export class SportLiveRoomState {
   reservationCountOverride: number | null = null;
   reservationBusy = false;
 
+  // ---- sharing (the share part): what played when a share began, restored on the return
+  shareRestorePending = false;
+  shareWasPlaying = false;
+  sharePlayUrl = '';
+  sharePositionMs = 0;
+
   // ---- the page's route (the page life cycle)
   /** The room's route is the one on top. */
   isRouteCurrent = false;

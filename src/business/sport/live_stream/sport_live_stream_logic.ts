@@ -50,6 +50,7 @@ import { giftTargetLabel } from './gifts/gift_effect_rules';
 import { SportLiveGiftPart } from './gifts/sport_live_gift_part';
 import { SportLiveRechargePart, type RechargeResult, type RechargeSheetInput } from './gifts/sport_live_recharge_part';
 import { SportLivePaymentStep } from './sport_live_payment_step';
+import { SportSharePart, type SportSharePartDeps } from './share/sport_share_part';
 import { SportLiveAccessPart, type SportAccessDeps } from './access/sport_access_part';
 import type { SportLiveProduct, SportLiveScene } from './sport_live_room_snapshot';
 import { SportLiveShopPart, type ShopSheets, type SportLiveOrderDraft } from './shop/sport_live_shop_part';
@@ -96,6 +97,10 @@ export interface SportLiveStreamLogicDeps {
     /** The room's window, where other viewers' gifts start. */
     windowSize: () => { width: number; height: number };
   };
+  share: Pick<SportSharePartDeps, 'weChat' | 'shareToDouyin' | 'link'> & {
+    /** Shows the share sheet over the room; resolves once it has closed. */
+    openSheet: (logic: SportLiveStreamLogic) => Promise<void>;
+  };
   /** The shop's shelf and its detail and order sheet over the room. */
   shop: ShopSheets;
 }
@@ -124,6 +129,7 @@ export class SportLiveStreamLogic extends Controller {
   private readonly page: SportLivePageLifecycle;
   private readonly gifts: SportLiveGiftPart;
   private readonly recharge: SportLiveRechargePart;
+  private readonly share: SportSharePart;
   private readonly shop: SportLiveShopPart;
   /** The room's one payment at a time: recharges, and the shop and paid access after them. */
   readonly payment: SportLivePaymentStep;
@@ -211,6 +217,21 @@ export class SportLiveStreamLogic extends Controller {
         };
       },
     });
+    const pb = this.playback;
+    this.share = new SportSharePart(bus, state, {
+      ...d.share, clock, log, appLifecycle: d.playback.appLifecycle, isCasting: () => state.cast.isCasting,
+      recordShare: (scene) => this.recordPredictionShare(scene), showToast: (t) => this.showToast(t),
+      playback: {
+        get isEnginePlaying() {
+          return pb.isEnginePlaying;
+        },
+        saveReplayProgress: () => pb.saveReplayProgress({ force: true }),
+        sameMedia: (a, b) => pb.sameMedia(a, b),
+        resumeInPlace: () => pb.resumeInPlace(),
+        load: (url) => pb.load(url, {}),
+        seekReplayAndPlay: (ms) => pb.seekReplayAndPlay(ms),
+      },
+    });
     this.heartbeat = new SportLiveHeartbeatPart(bus, state, { service, clock, pageStartMs: clock.now() });
     this.prompt = new SportLiveEntryPromptPart(bus, state, {
       clock, log, storage: d.storage, matchTitle: () => this.matchTitle, openSheet: () => d.openEntrySheet(this, true),
@@ -242,7 +263,7 @@ export class SportLiveStreamLogic extends Controller {
     this.page.dispose();
     for (const part of [
       this.prompt, this.toast, this.tabs, this.reservation, this.heartbeat, this.cast, this.playback, this.poll, this.feed, this.lineup,
-      this.composer, this.danmaku, this.chat, this.rank, this.reward, this.prediction, this.side, this.snapshot, this.gifts, this.recharge, this.shop,
+      this.composer, this.danmaku, this.chat, this.rank, this.reward, this.prediction, this.side, this.snapshot, this.gifts, this.recharge, this.share, this.shop,
       this.access,
     ]) part.dispose();
     void this.deps.scoreActivity.stop();
@@ -276,6 +297,40 @@ export class SportLiveStreamLogic extends Controller {
   recordPredictionShare = (scene: string): void => {
     if (this.state.matchId > 0) void this.deps.service.recordPredictionShare(this.state.matchId, scene);
   };
+
+  /** The share pill, the combat bar's icon, the replay card and the full-screen bar: the keyboard and gift drawer go, the sheet opens. */
+  openShareSheet = async (): Promise<void> => {
+    if (!this.share.isActive) return;
+    this.composer.dismissKeyboard();
+    if (this.state.showGiftDrawer) this.fullScreen.closeGiftDrawer();
+    await this.deps.share.openSheet(this);
+  };
+
+  /** A tap on any share button. */
+  tapShare = (): void => {
+    this.openShareSheet().catch((e: unknown) => this.deps.log('share sheet failed', { error: String(e) }));
+  };
+
+  shareToWechat = (moment: boolean, closeSheet: () => void): Promise<void> => this.share.shareToWechat(moment, closeSheet);
+  shareToDouyin = (closeSheet: () => void): Promise<void> => this.share.shareToDouyin(closeSheet);
+  rememberPlaybackBeforeShare = (): void => this.share.rememberPlaybackBeforeShare();
+  restorePlaybackAfterShare = (): void => this.share.restorePlaybackAfterShare();
+
+  get shareTitle(): string {
+    return this.share.title;
+  }
+
+  get shareDescription(): string {
+    return this.share.description;
+  }
+
+  get shareUrl(): string {
+    return this.share.url;
+  }
+
+  get shareThumbUrl(): string {
+    return this.share.thumbUrl;
+  }
 
   // ------------------------------------------------------------------ shell
 

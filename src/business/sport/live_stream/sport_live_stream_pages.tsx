@@ -4,7 +4,9 @@ import { nextFrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import { compositorFrameClock } from '../../../common/widgets/room_frame_clock';
 import { platformRoomViewport } from '../../../common/widgets/room_viewport';
 import { resolveAdVideoUrl } from '../../../common/services/ad_video_url';
-import { hostNameOf } from '../../../common/utils/web_address';
+import { hostNameOf, webHostOf } from '../../../common/utils/web_address';
+import { CHANNELS } from '../../../../platform/ports';
+import { showShareSheet } from './share/share_sheet';
 import { KeyboardController } from '../../../common/store/keyboard_controller';
 import { RouteNames } from '../../../common/routes/names';
 import { isArgMap } from '../../../common/routes/route_arguments';
@@ -21,7 +23,6 @@ import { shopSheetsOver } from './shop/shop_sheets';
 import { SportLiveRoomState } from './sport_live_room_state';
 import { readSportLiveStart } from './sport_live_start';
 import { SportLiveStreamLogic, type SportLiveStreamLogicDeps } from './sport_live_stream_logic';
-import { CHANNELS } from '../../../../platform/ports';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
 import type { SPORT_LIVE_STREAM_LATER, SPORT_LIVE_STREAM_NEEDS } from './sport_live_stream_feature';
 
@@ -58,7 +59,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
       page: (route) => createElement(SportLiveStreamPage, {
         tag: tagOf(route.key),
         env: {
-          openPlayer: (id) => deps.routes.toLivePlayer(id), share: () => undefined,
+          openPlayer: (id) => deps.routes.toLivePlayer(id),
           viewport, frameClock,
           openSheet: (build, label) => void deps.navigator.showBottomSheet((close) => build(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label }),
           // The gift drawer comes with the room's gifts.
@@ -128,6 +129,12 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
               const v = viewport.read();
               return { width: v.widthPx, height: v.heightPx };
             },
+          },
+          share: {
+            weChat: deps.weChat,
+            shareToDouyin: (card) => ports.channels.invoke(CHANNELS.share, 'shareToDouyin', card),
+            link: () => ({ webHost: webHostOf(settings.site), userId: user.uid, generalShareUrl: config.shareUrl }),
+            openSheet: (logic) => showShareSheet((render, options) => deps.navigator.showBottomSheet(render, options), logic, config.isUg),
           },
         }),
       },

@@ -42,7 +42,7 @@ describe.each(['zh_CN' as const, 'ug_CN' as const])('phone full screen (%s)', (l
   });
 
   it('a muted viewer sees the mute in a disabled input; share and gift still answer', async () => {
-    const { user, w, opened } = await open({ locale });
+    const { user, w } = await open({ locale });
     await serviceControl(rooms.origin, '/dev/api/sport_live_chat', { match_id: LIVE, action: 'mute', uid: FIXTURE_UID, seconds: 0, mode: 'refuse' });
     await user.click(screen.getByRole('button', { name: '全屏' }));
     const bar = el('[data-full-screen-bar]') as HTMLElement;
@@ -51,8 +51,11 @@ describe.each(['zh_CN' as const, 'ug_CN' as const])('phone full screen (%s)', (l
     await waitFor(() => expect((bar.querySelector('input') as HTMLInputElement).disabled).toBe(true));
     expect((bar.querySelector('input') as HTMLInputElement).placeholder).toBe('当前直播间已禁言');
     await user.click(within(bar).getByRole('button', { name: '分享' }));
+    const sheet = await waitFor(() => el('[data-sheet="share"]') as HTMLElement);
+    await user.click(within(sheet).getByRole('button', { name: locale === 'ug_CN' ? 'تاقاش' : '关闭' }));
+    await waitFor(() => expect(el('[data-sheet="share"]')).toBeNull());
     await user.click(within(bar).getByRole('button', { name: '礼物' }));
-    expect([opened, w.state.showGiftDrawer]).toEqual([['share'], true]);
+    expect(w.state.showGiftDrawer).toBe(true);
   });
 });
 

@@ -34,8 +34,8 @@ export interface InviteCenterLogicDeps {
   weChat: {
     /** Shows its own notice when WeChat is missing. */
     checkWeChatInstalled(): Promise<boolean>;
-    shareLink(url: string, title: string, description: string): Promise<void>;
-    shareLinkMoment(url: string, title: string, description: string): Promise<void>;
+    shareLink(url: string, title: string, description: string): Promise<unknown>;
+    shareLinkMoment(url: string, title: string, description: string): Promise<unknown>;
   };
   invites: { showBindDialog(): void };
   log(message: string, error?: unknown): void;
@@ -102,11 +102,11 @@ export class InviteCenterLogic extends Controller {
   }
 
   async shareToFriend(): Promise<void> {
-    await this.share((url, title, description) => this.deps.weChat.shareLink(url, title, description));
+    await this.share(async (url, title, description) => void (await this.deps.weChat.shareLink(url, title, description)));
   }
 
   async shareToMoment(): Promise<void> {
-    await this.share((url, title, description) => this.deps.weChat.shareLinkMoment(url, title, description));
+    await this.share(async (url, title, description) => void (await this.deps.weChat.shareLinkMoment(url, title, description)));
   }
 
   showBindDialog(): void {

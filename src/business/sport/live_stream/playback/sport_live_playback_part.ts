@@ -531,6 +531,31 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.replay.seek(positionMs, o);
   }
 
+  /** The engine player's own playing flag; false without one. */
+  get isEnginePlaying(): boolean {
+    return this.s.player?.state.playing ?? false;
+  }
+
+  sameMedia(a: string, b: string): boolean {
+    return this.same(a, b);
+  }
+
+  /** Plays the source in force again: the web player, the engine player, or a fresh load without either. */
+  resumeInPlace(): void {
+    if (this.disposed || this.p.isExitingPage) return;
+    if (this.p.isWebSource) void this.setWebPlayback(true);
+    else if (this.s.player === null) this.load(this.p.playUrl, {});
+    else void this.s.player.play().catch(() => undefined);
+    this.set({ isPlaying: true, isBuffering: !this.p.hasFirstFrame });
+  }
+
+  /** A replay back to where it was, its place written, and the engine player playing. */
+  seekReplayAndPlay(positionMs: number): void {
+    if (this.disposed || this.p.isLive) return;
+    this.replay.seek(positionMs, { saveProgress: true });
+    void this.s.player?.play().catch(() => undefined);
+  }
+
   saveReplayProgress(o: { force?: boolean } = {}): void {
     this.replay.save(o);
   }

@@ -62,7 +62,7 @@ async function shareWiring(translations: Translations, navigator: () => Navigato
   const toasts: string[] = [];
   const copies: string[] = [];
   const actions = heroShareActions({
-    weChat: { toChat: () => weChat.shareApp(), toMoments: () => weChat.shareAppToMoment() },
+    weChat: { toChat: async () => void (await weChat.shareApp()), toMoments: async () => void (await weChat.shareAppToMoment()) },
     showDialog: (render) => navigator().showDialog(render),
     toast: (t) => toasts.push(t),
     tr: (k) => translations.tr(k),

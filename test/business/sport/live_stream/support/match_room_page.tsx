@@ -5,10 +5,11 @@
  */
 import { act, cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { Registry, type Navigator } from '../../../../../platform/kit';
 import { ManualFrameScheduler } from '../../../../../platform/kit/frame_scheduler';
 import { SportLiveStreamRoom, type SportLiveStreamPageEnv } from '../../../../../src/business/sport/live_stream/live_stream_view';
+import { showShareSheet } from '../../../../../src/business/sport/live_stream/share/share_sheet';
 import { ImageKitProvider, type ImageKit } from '../../../../../src/common/widgets/image_kit';
 import { shopSheetsOver } from '../../../../../src/business/sport/live_stream/shop/shop_sheets';
 import { ScriptedEnginePort } from '../../../../support/scripted_video_engine';
@@ -44,9 +45,14 @@ export async function openRoomPage(
     if (nav.current === null) throw new Error('no navigator');
     return nav.current;
   };
-  // The shop's real sheets on the kit's overlay, with the page's images.
-  const shopSheets = shopSheetsOver(navigator, (sheet) => createElement(ImageKitProvider, { kit: o.images }, sheet));
-  const w = await matchRoomWorld(origin, args, { isUg: locale === 'ug_CN', engine: new ScriptedEnginePort(), shopSheets, ...o.world });
+  // The app draws its overlays inside its image kit; here the room's sheets bring the test's.
+  const withImages = (sheet: ReactNode): ReactNode => createElement(ImageKitProvider, { kit: o.images }, sheet);
+  const shopSheets = shopSheetsOver(navigator, withImages);
+  const w = await matchRoomWorld(origin, args, {
+    isUg: locale === 'ug_CN', engine: new ScriptedEnginePort(), shopSheets,
+    openShareSheet: (logic) => showShareSheet((render, options) => navigator().showBottomSheet((close) => withImages(render(() => close())), options), logic, locale === 'ug_CN'),
+    ...o.world,
+  });
   o.worlds.push(w);
   const viewport = new TestViewport({ ...(o.size ?? PHONE), keyboardPx: 0 });
   const flights = frames();
@@ -54,7 +60,7 @@ export async function openRoomPage(
   const giftFrames = new ManualFrameScheduler();
   const env: SportLiveStreamPageEnv = {
     giftFrames: { schedule: giftFrames.schedule, now: () => w.clock.now() },
-    share: () => void opened.push('share'), openPlayer: (id) => void opened.push(id),
+    openPlayer: (id) => void opened.push(id),
     viewport, frameClock: flights.view, openGifts: () => void opened.push('gifts'),
     openSheet: (build, label) => void nav.current?.showBottomSheet((close) => build(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label }),
   };

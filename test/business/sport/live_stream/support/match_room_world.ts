@@ -6,6 +6,8 @@
 import { ManualClock, runInAction } from '../../../../../platform/kit';
 import { FakeCastLibraries, castPermissions } from './cast_libraries_fake';
 import { NodeMethodChannels } from '../../../../../platform/node/native_channels';
+import type { VendorStandInSettings } from '../../../../../platform/node/vendor_stand_ins';
+import { CHANNELS } from '../../../../../platform/ports';
 import { NodeWebSocket } from '../../../../../platform/node/web_socket';
 import type { DevicePort, VideoEnginePort } from '../../../../../platform/ports';
 import { FEED_LINES_BATCH_MS } from '../../../../../src/business/sport/live_stream/sport_live_chat_rules';
@@ -94,6 +96,8 @@ export interface MatchRoomWorld {
   channels: NodeMethodChannels;
   stored: Map<string, boolean>;
   sheets: boolean[];
+  /** The share sheets opened, when the test gives no sheet of its own. */
+  shareSheets: number[];
   playback: PlaybackWorld;
   wakeLock: WakeLockUtils;
   pip: NativePipService;
@@ -126,6 +130,9 @@ export async function matchRoomWorld(
     checkLogin?: SportLiveStreamLogicDeps['checkLogin'];
     viewer?: Partial<RoomViewerSetup>; ints?: Map<string, number>; clock?: ManualClock; token?: string; desktopProxy?: boolean; records?: Map<string, string>; warmupClip?: boolean | string;
     predictionSheets?: SportLiveStreamLogicDeps['predictionSheets'];
+    /** How the WeChat and Douyin stand-ins answer shares (both there and sharing by default). */
+    vendors?: VendorStandInSettings;
+    openShareSheet?: SportLiveStreamLogicDeps['share']['openSheet'];
     /** The membership kit's stand-in; by default it only records the call. */
     buyVip?: (onPurchased: () => void, matchId: number) => void;
     /** The real sheets (a page test); the scripted answers of `shop` otherwise. */
@@ -142,10 +149,21 @@ export async function matchRoomWorld(
   const viewer: RoomViewerSetup = {
     userId: o.userId === undefined ? '' : String(o.userId), nickname: '', canChat: o.userId !== undefined, isVip: false, isCasting: false, ...o.viewer,
   };
-  const channels = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir: '/nonexistent', device: TEST_DEVICE });
+  const channels = new NodeMethodChannels({
+    channel: 'c', privacyConsent: true, initialLink: null, dataDir: '/nonexistent', device: TEST_DEVICE, clock,
+    vendors: { wechat: { installed: true }, douyin: { reply: 'ok' }, ...o.vendors },
+  });
   const stored = o.stored ?? new Map<string, boolean>();
   const sheets: boolean[] = [];
   const playback = playbackWorld(origin, { clock, engine: nullOutputEngine(clock, o.engine), desktopProxy: o.desktopProxy, stored: o.records, warmupClip: o.warmupClip });
+  // The device's word that the app left for WeChat or Douyin and came back reaches the room's life cycle.
+  await channels.setHandler(CHANNELS.lifecycle, {
+    onLifecycleChanged: (a: unknown) => {
+      playback.lifecycle.emit('changed', (a as { state: 'hidden' | 'resumed' }).state);
+      return null;
+    },
+  });
+  const shareSheets: number[] = [];
   const wakeLock = new WakeLockUtils({ channels, clock, log: () => undefined });
   const pip = new NativePipService({ channels, clock, lifecycle: new FakeLifecycle() });
   const state = new SportLiveRoomState(readSportLiveStart(args));
@@ -232,9 +250,18 @@ export async function matchRoomWorld(
       },
       windowSize: () => o.windowSize ?? { width: 400, height: 800 },
     },
+    share: {
+      weChat: {
+        shareLink: (url, title, description) => channels.invoke(CHANNELS.wechatSdk, 'shareWebPage', { url, scene: 'chat', title, description }),
+        shareLinkMoment: (url, title, description) => channels.invoke(CHANNELS.wechatSdk, 'shareWebPage', { url, scene: 'timeline', title, description }),
+      },
+      shareToDouyin: (card) => channels.invoke(CHANNELS.share, 'shareToDouyin', card),
+      link: () => ({ webHost: new URL(origin).host, userId: viewer.userId, generalShareUrl: `${origin}/index/index/share?pid=${viewer.userId}` }),
+      openSheet: o.openShareSheet ?? (async () => void shareSheets.push(shareSheets.length + 1)),
+    },
   });
   return {
-    isUg: o.isUg ?? false, shop, logs, wirra: w, rechargeAnswers, rechargeSheets, accessAnswers, accessSheets, vipPurchases, weChat, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip, castLibraries,
+    isUg: o.isUg ?? false, shop, logs, wirra: w, rechargeAnswers, rechargeSheets, accessAnswers, accessSheets, vipPurchases, weChat, logic, state, clock, channels, stored, sheets, shareSheets, playback, ints, prompts, viewer, wakeLock, pip, castLibraries,
     signIn: (token) => {
       if (w.env.user) w.env.user.token = token;
     },

@@ -1,0 +1,188 @@
+/**
+ * Sharing the match: the WeChat chat, the WeChat timeline and Douyin. Every share is reported,
+ * remembers whether and where playback ran, and the first return to the foreground after it
+ * plays on from there.
+ */
+import { runInAction, sleep } from '../../../../../platform/kit';
+import { CHANNELS, PlatformError, type ArgsOf, type Clock, type Disposer } from '../../../../../platform/ports';
+import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
+import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import type { SportLiveRoomState } from '../sport_live_room_state';
+import { SHARE_RESUME_DELAY_MS, SHARE_WECHAT_DELAY_MS, shareResume, shareReturn, type ShareMemo } from './sport_share_restore';
+import {
+  DOUYIN_CALL_FAILED_TEXT,
+  DOUYIN_NO_HANDLER_TEXT,
+  DOUYIN_OPENING_TEXT,
+  douyinShareMessage,
+  douyinShareOk,
+  shareDescription,
+  shareMatchState,
+  shareThumbUrl,
+  shareTitle,
+  shareUrl,
+  type ShareScene,
+} from './sport_share_rules';
+
+export type DouyinCard = ArgsOf<typeof CHANNELS.share, 'shareToDouyin'>;
+
+/** What sharing needs of the room's playback part. */
+export interface SharePlayback {
+  readonly isEnginePlaying: boolean;
+  saveReplayProgress(): void;
+  sameMedia(a: string, b: string): boolean;
+  resumeInPlace(): void;
+  load(url: string): void;
+  seekReplayAndPlay(positionMs: number): void;
+}
+
+export interface SportSharePartDeps {
+  clock: Clock;
+  weChat: {
+    shareLink(url: string, title: string, description: string): Promise<unknown>;
+    shareLinkMoment(url: string, title: string, description: string): Promise<unknown>;
+  };
+  /** The share channel's "shareToDouyin"; its reply as the bridge gave it. */
+  shareToDouyin: (card: DouyinCard) => Promise<unknown>;
+  /** Reports the share to the service, never waited for. */
+  recordShare: (scene: ShareScene) => void;
+  showToast: (text: string) => void;
+  /** The web host (no scheme), the signed-in user's id and the general share page. */
+  link: () => { webHost: string; userId: string; generalShareUrl: string };
+  playback: SharePlayback;
+  appLifecycle: { onChange(listener: (state: AppLifecycleState) => void): Disposer };
+  isCasting: () => boolean;
+  log: (message: string) => void;
+}
+
+export class SportSharePart extends SportLiveRoomPart {
+  private readonly timers = new Set<Disposer>();
+
+  constructor(
+    bus: SportLiveRoomBus,
+    private readonly state: SportLiveRoomState,
+    private readonly deps: SportSharePartDeps,
+  ) {
+    super(bus);
+    // Made after the playback part: its picture-in-picture return runs first.
+    this.track(deps.appLifecycle.onChange((s) => {
+      if (s === 'resumed') this.restorePlaybackAfterShare();
+    }));
+    this.track(() => {
+      for (const cancel of this.timers) cancel();
+      this.timers.clear();
+    });
+  }
+
+  /** The room is still on screen. */
+  get isActive(): boolean {
+    return !this.disposed;
+  }
+
+  // ---------------------------------------------------------------- texts
+
+  private get matchState(): ReturnType<typeof shareMatchState> {
+    return shareMatchState(this.state.isLive, this.state.isPreMatch);
+  }
+
+  get title(): string {
+    const s = this.state;
+    return shareTitle(this.matchState, { team1Name: s.team1Name, team1NameZh: s.team1NameZh, team2Name: s.team2Name, team2NameZh: s.team2NameZh });
+  }
+
+  get description(): string {
+    return shareDescription(this.matchState, this.state.leagueName);
+  }
+
+  get url(): string {
+    return shareUrl({ matchId: this.state.matchId, ...this.deps.link() });
+  }
+
+  get thumbUrl(): string {
+    return shareThumbUrl(this.state.team1Logo, this.state.team2Logo, this.deps.link().webHost);
+  }
+
+  // ---------------------------------------------------------------- shares
+
+  /** The sheet closes, and 120 ms later WeChat takes the page. */
+  async shareToWechat(moment: boolean, closeSheet: () => void): Promise<void> {
+    this.deps.recordShare(moment ? 'wechat_moment' : 'wechat_friend');
+    this.rememberPlaybackBeforeShare();
+    closeSheet();
+    await sleep(this.deps.clock, SHARE_WECHAT_DELAY_MS);
+    if (this.disposed) return;
+    const { weChat } = this.deps;
+    try {
+      await (moment ? weChat.shareLinkMoment(this.url, this.title, this.description) : weChat.shareLink(this.url, this.title, this.description));
+    } catch (e) {
+      this.deps.log(`WeChat share failed: ${String(e)}`);
+    }
+  }
+
+  /** The sheet closes only when Douyin opened; every other answer is a toast over the open sheet. */
+  async shareToDouyin(closeSheet: () => void): Promise<void> {
+    this.deps.recordShare('douyin');
+    this.rememberPlaybackBeforeShare();
+    let reply: unknown;
+    try {
+      reply = await this.deps.shareToDouyin({ title: this.title, description: this.description, url: this.url, thumbUrl: this.thumbUrl });
+    } catch (e) {
+      if (this.disposed) return;
+      const noHandler = e instanceof PlatformError && e.kind === 'channel' && e.code === 'notImplemented';
+      if (!noHandler) this.deps.log(`Douyin share failed: ${String(e)}`);
+      this.deps.showToast(noHandler ? DOUYIN_NO_HANDLER_TEXT : DOUYIN_CALL_FAILED_TEXT);
+      return;
+    }
+    if (this.disposed) return;
+    if (douyinShareOk(reply)) {
+      closeSheet();
+      this.deps.showToast(DOUYIN_OPENING_TEXT);
+    } else {
+      this.deps.showToast(douyinShareMessage(reply));
+    }
+  }
+
+  // ---------------------------------------------------------------- playback across the share
+
+  rememberPlaybackBeforeShare(): void {
+    const p = this.state.playback;
+    const s = this.state;
+    runInAction(() => {
+      s.shareRestorePending = true;
+      s.shareWasPlaying = p.isPlaying || this.deps.playback.isEnginePlaying;
+      s.sharePlayUrl = p.playUrl;
+      s.sharePositionMs = p.positionMs;
+    });
+    this.deps.playback.saveReplayProgress();
+  }
+
+  restorePlaybackAfterShare(): void {
+    const s = this.state;
+    const memo: ShareMemo = { wasPlaying: s.shareWasPlaying, playUrl: s.sharePlayUrl, positionSec: s.sharePositionMs / 1000 };
+    const decision = shareReturn({ pending: s.shareRestorePending, exiting: s.playback.isExitingPage, casting: this.deps.isCasting(), memo, currentUrl: s.playback.playUrl });
+    if (decision.kind === 'wait') return;
+    runInAction(() => (s.shareRestorePending = false));
+    if (decision.kind === 'clear') return;
+    this.later(() => {
+      if (s.playback.isExitingPage || this.deps.isCasting()) return;
+      const pb = this.deps.playback;
+      const plan = shareResume({ memo, targetUrl: decision.targetUrl, currentUrl: s.playback.playUrl, isLive: s.isLive, sameMedia: (a, b) => pb.sameMedia(a, b) });
+      if (plan.kind === 'inPlace') pb.resumeInPlace();
+      else pb.load(plan.url);
+      const seekSec = plan.seekSec;
+      if (seekSec !== null) {
+        this.later(() => {
+          if (!s.isLive) pb.seekReplayAndPlay(Math.round(seekSec * 1000));
+        }, plan.seekAfterMs);
+      }
+    }, SHARE_RESUME_DELAY_MS);
+  }
+
+  /** A one-shot timer that does nothing once the room is gone. */
+  private later(action: () => void, delayMs: number): void {
+    const cancel = this.deps.clock.setTimeout(() => {
+      this.timers.delete(cancel);
+      if (!this.disposed) action();
+    }, delayMs);
+    this.timers.add(cancel);
+  }
+}
