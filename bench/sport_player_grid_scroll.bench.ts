@@ -4,8 +4,8 @@
  * throttling as a slow phone's would be; the service answers the list with 300 players (its own
  * players repeated under new ids). The page scrolls the grid at a steady speed, down and back, and
  * times its own frames, in rounds that take turns: the cards as built, and the same grid with the
- * cards' backdrop blur turned off by a style rule (the band's darkening and texts stay). Goal: the banded grid's frame rate at least 0.9x
- * the plain grid's, same run.
+ * bands' blurred copy of the photo turned off by a style rule (the band's darkening and texts
+ * stay). Goal: the banded grid's frame rate at least 0.9x the plain grid's, same run.
  * Needs the built page (npx vite build).
  * Run: npm run bench:sport-player-grid
  */
@@ -58,7 +58,7 @@ const setBand = (page: Page, on: boolean): Promise<void> => page.evaluate(`(() =
   if (${on}) return;
   const style = document.createElement('style');
   style.id = '${NO_BAND}';
-  style.textContent = '[data-band]{backdrop-filter:none!important;-webkit-backdrop-filter:none!important}';
+  style.textContent = '[data-band]{background-image:none!important}';
   document.head.append(style);
 })()`) as Promise<void>;
 
@@ -97,6 +97,12 @@ async function main(): Promise<void> {
       el.scrollTop = 0;
     });
     await page.waitForFunction((sel) => document.querySelectorAll(`${sel} [data-image-state="loading"]`).length === 0, GRID, { timeout: 30_000 });
+    // The banded rounds must show the blur: each card with a photo has its blurred copy.
+    const blurred = await grid.evaluate((el) => ({
+      photos: el.querySelectorAll('[data-image-state="success"]').length,
+      copies: Array.from(el.querySelectorAll<HTMLElement>('[data-band]')).filter((b) => b.style.backgroundImage.startsWith('url(')).length,
+    }));
+    if (blurred.photos === 0 || blurred.copies !== blurred.photos) throw new Error(`${blurred.copies} blurred bands for ${blurred.photos} photos`);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
 
