@@ -5,7 +5,8 @@
  * players repeated under new ids). The page scrolls the grid at a steady speed, down and back, and
  * times its own frames, in rounds that take turns: the cards as built, and the same grid with the
  * bands' blurred copy of the photo turned off by a style rule (the band's darkening and texts
- * stay). Goal: the banded grid's frame rate at least 0.9x the plain grid's, same run.
+ * stay), after one untimed round of each. Goal: the banded grid's frame rate at least 0.9x the
+ * plain grid's, same run.
  * Needs the built page (npx vite build).
  * Run: npm run bench:sport-player-grid
  */
@@ -103,6 +104,12 @@ function main(): Promise<boolean> {
     if (blurred.photos === 0 || blurred.copies !== blurred.photos) throw new Error(`${blurred.copies} blurred bands for ${blurred.photos} photos`);
     await throttleCpu(page);
 
+    // One untimed round of each first: the first scroll over the grid, whichever look it has, rasters
+    // and decodes everything for the first time and would weigh on the side that goes first.
+    for (const on of [true, false]) {
+      await setBand(page, on);
+      await scrollRound(page);
+    }
     const banded: number[] = [];
     const plain: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
