@@ -38,6 +38,8 @@ describe('the sport home in Chromium', () => {
   it.each([
     ['zh', 'phone', PHONE],
     ['ug', 'desktop', DESKTOP],
+    ['ug', 'phone', PHONE],
+    ['zh', 'desktop', DESKTOP],
   ] as Array<[Language, string, typeof PHONE]>)('opens from the home feed, advances its banners, switches types, opens matches and videos, shares and filters football (%s, %s)', async (language, size, viewport) => {
     await app.resetService();
     // Where every account may watch live sport.

@@ -260,8 +260,9 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
     const product = findProduct(intParam(req, 'product_id', 0));
     const quantity = positiveIntParam(req, 'quantity') ?? 0;
     const receiver = ['receiver_name', 'receiver_phone', 'receiver_address'].map((k) => textParam(req, k));
-    if (product === undefined || quantity < 1 || quantity > 99 || receiver.includes('')) return failure(req, 400, TEXTS.badProduct);
-    if (stockLeft(room, product) < 0) return failure(req, 409, TEXTS.soldOut);
+    // Refusals on code 0, as the service sends them: the room shows their words, not its own.
+    if (product === undefined || quantity < 1 || quantity > 99 || receiver.includes('')) return failure(req, 0, TEXTS.badProduct);
+    if (stockLeft(room, product) < 0) return failure(req, 0, TEXTS.soldOut);
     // Fen as whole numbers: decimal prices never reach the ledger as fractions.
     const totalFen = Math.round(product.priceYuan * 100) * quantity + Math.round(product.shipYuan * 100);
     const order = newOrder(req, uid, 'LP', product.name, totalFen);

@@ -279,8 +279,8 @@ const CandidateCard = observer(function CandidateCard(props: { env: PageEnv; can
     <article aria-label={title} style={{ display: 'flex', gap: 10, padding: 10, borderRadius: 10, marginTop: 10, background: cssColor(colors.cardColor) }}>
       <div style={{ width: 72, height: 104, flex: '0 0 auto' }}><ImageNetwork url={c.posterUrl} width={72} height={104} borderRadius={4} /></div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 1, minWidth: 0, fontSize: 13 }}>
-        <strong style={{ fontSize: 15 }}>{title}</strong>
-        <span style={{ color: GREY }}>{second}</span>
+        <strong style={{ fontSize: 15 }}><bdi>{title}</bdi></strong>
+        <span style={{ color: GREY }}><bdi>{second}</bdi></span>
         {c.year !== '' && <span style={{ color: GREY }}>{c.year} · {kind}</span>}
         {c.requestCount > 0 && <span style={{ color: GREY }}>{tr('request_count').replace('@count', String(c.requestCount))}</span>}
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>

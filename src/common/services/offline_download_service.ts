@@ -1,254 +1,34 @@
 import { action, makeObservable, observable, runInAction } from '../../../platform/kit';
-import { isPlatformError, type Clock, type Connectivity, type FilesPort, PlatformError } from '../../../platform/ports';
+import { PlatformError } from '../../../platform/ports';
 
 import { isJsonMap } from '../../generated/json/base/json_map';
 import {
-  _asDouble, _asInt, DownloadOptionEntity, type DownloadQualityEntity, OfflineDownloadStatus, OfflineDownloadTask,
-  type OfflineDownloadTaskChanges,
+  _asInt, DownloadOptionEntity, OfflineDownloadStatus, OfflineDownloadTask, type OfflineDownloadTaskChanges,
 } from '../entity/download_entity';
-import type { StorageService } from '../store/storage_service';
-import { _isHlsUrl, OfflineDownloadStateError } from './offline_hls_playlist';
 import { ApiException } from '../wirra/exception';
+import { _remoteRecordForTask, isWithdrawn } from './offline_download_remote_record';
 import {
-  _remoteRecordExpired, _remoteRecordForTask, _remoteRecordRevoked, isWithdrawn, remoteExpireAt, remoteMessage,
-  type RemoteDownloadRecord,
-} from './offline_download_remote_record';
+  _contentTypeForTask, _friendlyErrorMessage, _parseSizeToBytes, _shouldRefreshDownloadSource, BLOCK_TEXTS, DAY_MS, DownloadRefusal,
+  EXPIRED_TEXT, isBareName, isCancellation, MOBILE_WARNING, OFFLINE_DOWNLOAD_MOBILE_WARNED_KEY, OFFLINE_DOWNLOAD_TASKS_KEY,
+  OFFLINE_DOWNLOADS_DIRECTORY, OfflinePlaybackBlockReason, OfflinePlaybackCheckResult, ONLY_WIFI_DOWNLOAD_KEY, playbackGroupId, refuse,
+  STORAGE_RESERVE_BYTES, taskDirectoryName, WITHDRAWN_TEXT,
+} from './offline_download_rules';
+import { _isHlsUrl } from './offline_hls_playlist';
+import { OfflinePlaybackProgress } from './offline_playback_progress';
+import { syncedTask, taskWithStoredSizes } from './offline_task_refresh';
+import type { CreateTaskArgs, OfflineDownloadRun, OfflineDownloadServiceDeps, OfflineStorageInfo } from './offline_download_ports';
 
-export const ONLY_WIFI_DOWNLOAD_KEY = 'only_wifi_download';
-export const OFFLINE_DOWNLOAD_MOBILE_WARNED_KEY = 'offline_download_mobile_warned';
-export const OFFLINE_DOWNLOAD_TASKS_KEY = 'offline_download_tasks';
-export const OFFLINE_DOWNLOADS_DIRECTORY = 'offline_downloads';
-export const OFFLINE_PLAYBACK_PROGRESS_KEY = 'offline_playback_progress';
-export const OFFLINE_PLAYBACK_TASK_GROUP_KEY = 'offline_playback_task_group';
+export type { CreateTaskArgs, OfflineDownloadApi, OfflineDownloaders, OfflineDownloadRun, OfflineDownloadServiceDeps, OfflineStorageInfo } from './offline_download_ports';
+
+// The rules are found here too, where the downloads have always been imported from.
+export {
+  _contentTypeForTask, _formatBytes, _friendlyErrorMessage, _parseSizeToBytes, _shouldRefreshDownloadSource, DownloadRefusal, isBareName,
+  isPlayable, OFFLINE_DOWNLOAD_MOBILE_WARNED_KEY, OFFLINE_DOWNLOAD_TASKS_KEY, OFFLINE_DOWNLOADS_DIRECTORY, OFFLINE_PLAYBACK_PROGRESS_KEY,
+  OFFLINE_PLAYBACK_TASK_GROUP_KEY, OfflinePlaybackBlockReason, OfflinePlaybackCheckResult, ONLY_WIFI_DOWNLOAD_KEY, playbackGroupId,
+  taskDirectoryName,
+} from './offline_download_rules';
+
 const OPTIONS_WAIT_MS = 5_000;
-
-/** Why a downloaded task may not be played now. */
-export const OfflinePlaybackBlockReason = {
-  none: 'none',
-  accountMismatch: 'accountMismatch',
-  revoked: 'revoked',
-  expired: 'expired',
-  notReady: 'notReady',
-  localInvalid: 'localInvalid',
-  downloadClosed: 'downloadClosed',
-  contentUnavailable: 'contentUnavailable',
-  vipExpired: 'vipExpired',
-} as const;
-export type OfflinePlaybackBlockReason = (typeof OfflinePlaybackBlockReason)[keyof typeof OfflinePlaybackBlockReason];
-
-const BLOCK_TEXTS: Readonly<Record<OfflinePlaybackBlockReason, string>> = {
-  none: '',
-  accountMismatch: '请登录下载时使用的账号后观看',
-  revoked: '内容已下架，无法继续观看',
-  expired: '下载内容已过期，请重新下载',
-  notReady: '当前下载内容还不能播放',
-  localInvalid: '本地下载文件异常，请重新下载',
-  downloadClosed: '下载观看已关闭',
-  contentUnavailable: '当前内容暂不能离线观看',
-  vipExpired: '会员已到期，请开通会员后观看',
-};
-
-/** The answer of an offline playback check. */
-export class OfflinePlaybackCheckResult {
-  constructor(readonly reason: OfflinePlaybackBlockReason, readonly message = '') {}
-
-  /** The given message when it says something, else the reason's own text. */
-  get displayMessage(): string {
-    const m = this.message.trim();
-    return m !== '' ? m : BLOCK_TEXTS[this.reason];
-  }
-}
-
-/** Completed, and its offline right runs past `nowMs`. */
-export function isPlayable(task: OfflineDownloadTask, nowMs: number): boolean {
-  return task.status === OfflineDownloadStatus.completed && task.expireAt.getTime() > nowMs;
-}
-
-/** A film is its own group; the episodes of one title in one quality form one. */
-export function playbackGroupId(task: OfflineDownloadTask): string {
-  return task.sonId < 1 && task.episodeTitle.trim() === '' ? task.id : `${task.videoId}_${task.qualityCode}`;
-}
-
-function readIntValue(value: unknown): number {
-  return _asInt(typeof value === 'number' ? Math.trunc(value) : value);
-}
-
-const DAY_MS = 86_400_000;
-/** Room a download must leave free on the device. */
-const STORAGE_RESERVE_BYTES = 314_572_800;
-const EXPIRED_TEXT = '下载内容已过期';
-const REVOKED_BY_RECORD_TEXT = '后台已关闭，无法继续离线观看';
-const WITHDRAWN_TEXT = '后台已下架，无法继续离线观看';
-const MOBILE_WARNING = '当前使用移动网络下载，可能消耗较多流量';
-
-/** The failures a page shows: code and ready text. */
-export const DownloadRefusal = {
-  disabled: { code: 451, text: '下载观看已关闭' },
-  notDownloadable: { code: 452, text: '当前内容暂不支持下载' },
-  membersOnly: { code: 453, text: '当前内容仅会员可下载' },
-  limitReached: { code: 455, text: '下载数量已达上限，请先删除部分下载内容' },
-  noSpace: { code: 456, text: '手机剩余空间不足，请先清理空间后再下载' },
-  noNetwork: { code: 461, text: '当前无网络，无法创建或继续下载' },
-  wifiOnly: { code: 462, text: '已开启仅 Wi-Fi 下载，请连接 Wi-Fi 后继续' },
-} as const;
-
-function refuse(refusal: { code: number; text: string }, message = ''): ApiException {
-  return new ApiException(message.trim() === '' ? refusal.text : message, { code: refusal.code });
-}
-
-/** The device's storage as the native host reports it; all 0 when unknown. */
-export interface OfflineStorageInfo {
-  totalBytes: number;
-  availableBytes: number;
-  usedBytes: number;
-}
-
-/** The service calls of the downloads, as the app's request client makes them. */
-export interface OfflineDownloadApi {
-  /** Null when the answer carried no options. */
-  downloadOptions(args: { videoId: number; sonId: number }): Promise<DownloadOptionEntity | null>;
-  downloadCreate(args: { videoId: number; sonId: number; quality: string; taskId: string }): Promise<unknown>;
-  downloadRefresh(args: { videoId: number; sonId: number; quality: string; taskId: string; sourceUrl: string }): Promise<string>;
-  downloadReport(args: { taskId: string; status: string; message: string }): Promise<unknown>;
-  /** The signed-in user's download records on this device. */
-  downloadList(): Promise<readonly RemoteDownloadRecord[]>;
-  /** The identifiers of withdrawn titles, episodes or tasks. */
-  downloadRevoke(): Promise<readonly string[]>;
-  /** A record's source address, "" when it has none. */
-  downloadUrlFromData(record: unknown): string;
-}
-
-/** One download being run: its task, the address it fetches and its cancellation. */
-export interface OfflineDownloadRun {
-  readonly taskId: string;
-  readonly sourceUrl: string;
-  readonly signal: AbortSignal;
-}
-
-/** The two downloaders a run is handed to; each ends with the task `completed` or fails. */
-export interface OfflineDownloaders {
-  downloadHls(service: OfflineDownloadService, run: OfflineDownloadRun): Promise<void>;
-  downloadFile(service: OfflineDownloadService, run: OfflineDownloadRun): Promise<void>;
-}
-
-export interface OfflineDownloadServiceDeps {
-  storage: StorageService;
-  files: Pick<FilesPort, 'directory' | 'makeDirectory' | 'delete' | 'stat' | 'readText'>;
-  clock: Clock;
-  user: { readonly uid: string; readonly isVip: boolean; readonly isLogin: boolean; readonly token: string; readonly isGuest: boolean };
-  api: OfflineDownloadApi;
-  device: { connectivity(): Promise<Connectivity[]>; isVpnActive(): Promise<boolean> };
-  /** The native host's "getStorageInfo"; may fail. */
-  storageInfo(): Promise<unknown>;
-  warning(message: string): Promise<void> | void;
-  downloaders: OfflineDownloaders;
-  log(message: string): void;
-}
-
-export interface CreateTaskArgs {
-  videoId: number;
-  sonId: number;
-  title: string;
-  episodeTitle: string;
-  cover: string;
-  contentType: string;
-  sourceUrl: string;
-  options: DownloadOptionEntity;
-  quality: DownloadQualityEntity;
-}
-
-/**
- * The task id as one directory name: "/", "\" and "%" are percent-encoded (so two ids never
- * share a directory), and "." or ".." as a whole, so the directory always lies directly under
- * the downloads directory.
- */
-export function taskDirectoryName(taskId: string): string {
-  if (taskId === '.' || taskId === '..') return taskId.replaceAll('.', '%2E');
-  return taskId.replaceAll('%', '%25').replaceAll('/', '%2F').replaceAll('\\', '%5C');
-}
-
-const SIZE_PATTERN = /([\d.]+)\s*(tb|gb|mb|kb|b)?/i;
-const SIZE_UNITS: Readonly<Record<string, number>> = { b: 1, kb: 1024, mb: 1_048_576, gb: 1_073_741_824, tb: 1_099_511_627_776 };
-
-/** "1.5 GB" gives 1,610,612,736; "850M" 850 (a unit without its "b" counts as none); no number 0. */
-export function _parseSizeToBytes(text: string): number {
-  const t = text.trim();
-  if (t === '') return 0;
-  const m = SIZE_PATTERN.exec(t);
-  if (!m) return 0;
-  const value = Number.parseFloat(m[1] ?? '');
-  if (!Number.isFinite(value)) return 0;
-  const unit = SIZE_UNITS[(m[2] ?? 'b').toLowerCase()] ?? 1;
-  const bytes = value * unit;
-  return Math.sign(bytes) * Math.round(Math.abs(bytes));
-}
-
-const BYTE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB'] as const;
-
-/** 512 gives "512B", 1,536 "1.5KB", 157,286,400 "150MB"; below 1 an empty text. */
-export function _formatBytes(bytes: number): string {
-  if (!(bytes >= 1)) return '';
-  let value = bytes;
-  let divisions = 0;
-  while (value >= 1024 && divisions < 4) {
-    value /= 1024;
-    divisions++;
-  }
-  const text = divisions > 0 && value < 100 ? value.toFixed(1) : value.toFixed(0);
-  return `${text}${BYTE_UNITS[divisions]}`;
-}
-
-/** "series" for an episode (an id or a label), else "movie". */
-export function _contentTypeForTask(sonId: number, episodeTitle: string): string {
-  return sonId > 0 || episodeTitle.trim() !== '' ? 'series' : 'movie';
-}
-
-const REFRESH_STATUSES = new Set([401, 403, 404, 410]);
-
-/**
- * Whether a failure means an expired or refused address, so a fresh one may help: told by
- * the answer's status alone (a signed CDN refuses a lapsed address with 403 or 410).
- */
-export function _shouldRefreshDownloadSource(error: unknown): boolean {
-  if (isPlatformError(error)) return error.kind === 'status' && error.status !== undefined && REFRESH_STATUSES.has(error.status);
-  if (error instanceof ApiException) return error.code !== null && REFRESH_STATUSES.has(error.code);
-  return false;
-}
-
-const HTTP_FAILURE_KINDS = new Set(['timeout', 'connection', 'cancelled', 'status', 'badResponse']);
-const FILE_FAILURE_KINDS = new Set(['notFound', 'exists', 'permission', 'io']);
-
-function isHttpFailure(error: PlatformError): boolean {
-  return HTTP_FAILURE_KINDS.has(error.kind);
-}
-
-/** The text a failed run shows the user. */
-export function _friendlyErrorMessage(error: unknown): string {
-  if (error instanceof ApiException && error.message !== '') return error.message;
-  if (isPlatformError(error) && FILE_FAILURE_KINDS.has(error.kind)) {
-    return error.code === 'ENOSPC' || error.code === '28'
-      ? '设备空间不足，下载已停止'
-      : '本地文件写入失败，请检查存储空间';
-  }
-  if (isPlatformError(error) && isHttpFailure(error)) {
-    return error.kind === 'status' && error.status === 507 ? '设备空间不足，下载已停止' : '网络下载失败，请稍后重试';
-  }
-  if (error instanceof OfflineDownloadStateError) {
-    if (error.kind === 'incompletePart') return '当前下载源分片不完整，请换清晰度或稍后重试';
-    if (error.kind === 'oversizedPart') return '当前下载源单个分片过大，已停止下载以避免手机卡死';
-    return error.toString();
-  }
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** A file name that stays in its directory. */
-export function isBareName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
-}
-
-function isCancellation(error: unknown): boolean {
-  return isPlatformError(error, 'cancelled') || (error instanceof Error && error.name === 'AbortError');
-}
 
 /**
  * Every offline download of the device: the persisted task list, creation with its checks,
@@ -261,9 +41,11 @@ export class OfflineDownloadService {
   readonly _sourceRefreshedTaskIds = new Set<string>();
   readonly _cancelTokens = new Map<string, AbortController>();
   private readonly deps: OfflineDownloadServiceDeps;
+  private readonly progress: OfflinePlaybackProgress;
 
   constructor(deps: OfflineDownloadServiceDeps) {
     this.deps = deps;
+    this.progress = new OfflinePlaybackProgress(deps.storage);
     makeObservable<OfflineDownloadService, 'setTasks'>(this, {
       tasks: observable.ref,
       downloadEnabled: observable,
@@ -677,35 +459,14 @@ export class OfflineDownloadService {
     }
   }
 
-  private progressMaps: { positions: Record<string, unknown>; groups: Record<string, unknown> } | null = null;
-
-  /** Both maps, read once and then kept in memory, so saves made close together never lose each other. */
-  private maps(): { positions: Record<string, unknown>; groups: Record<string, unknown> } {
-    if (this.progressMaps) return this.progressMaps;
-    const read = (key: string): Record<string, unknown> => {
-      try {
-        const decoded: unknown = JSON.parse(this.deps.storage.getString(key) || 'null');
-        return isJsonMap(decoded) ? { ...decoded } : {};
-      } catch {
-        return {};
-      }
-    };
-    this.progressMaps = { positions: read(OFFLINE_PLAYBACK_PROGRESS_KEY), groups: read(OFFLINE_PLAYBACK_TASK_GROUP_KEY) };
-    return this.progressMaps;
-  }
-
   /** Keeps the resume position (milliseconds) and makes the task its group's last played one. */
-  async savePlaybackProgress(task: OfflineDownloadTask, positionMs: number): Promise<void> {
-    const maps = this.maps();
-    maps.positions[task.id] = Math.trunc(positionMs);
-    maps.groups[playbackGroupId(task)] = task.id;
-    await this.deps.storage.setString(OFFLINE_PLAYBACK_PROGRESS_KEY, JSON.stringify(maps.positions));
-    await this.deps.storage.setString(OFFLINE_PLAYBACK_TASK_GROUP_KEY, JSON.stringify(maps.groups));
+  savePlaybackProgress(task: OfflineDownloadTask, positionMs: number): Promise<void> {
+    return this.progress.save(task, positionMs);
   }
 
   /** Milliseconds; 0 when nothing is stored. */
   lastPlaybackPosition(taskId: string): number {
-    return readIntValue(this.maps().positions[taskId]);
+    return this.progress.position(taskId);
   }
 
   playbackGroupId(task: OfflineDownloadTask): string {
@@ -713,8 +474,7 @@ export class OfflineDownloadService {
   }
 
   lastPlaybackTaskId(groupId: string): string {
-    const value = this.maps().groups[groupId];
-    return value === null || value === undefined ? '' : String(value);
+    return this.progress.lastTaskId(groupId);
   }
 
   // ── Following the service's records and the stored files ──
@@ -737,7 +497,7 @@ export class OfflineDownloadService {
         if (task === undefined || !this.isTaskOwnedByCurrentUser(task)) continue;
         const record = _remoteRecordForTask(task, records);
         if (record === null) continue;
-        const next = this.syncedTask(task, record);
+        const next = syncedTask(task, record, this.deps.api.downloadUrlFromData(record), this.now());
         if (next === task) continue;
         this.replaceTask(next);
         changed = true;
@@ -746,28 +506,6 @@ export class OfflineDownloadService {
     } catch (e) {
       this.deps.log(`[OfflineDownload] syncing the download records failed: ${String(e)}`);
     }
-  }
-
-  /** The task as the record has it; the task itself when nothing changes. */
-  private syncedTask(task: OfflineDownloadTask, record: RemoteDownloadRecord): OfflineDownloadTask {
-    const now = this.now();
-    const message = remoteMessage(record);
-    const expireAt = remoteExpireAt(record);
-    if (_remoteRecordRevoked(record)) {
-      return task.copyWith({ status: OfflineDownloadStatus.revoked, errorMessage: message || REVOKED_BY_RECORD_TEXT, updatedAt: now });
-    }
-    if (_remoteRecordExpired(record, expireAt, now.getTime())) {
-      return task.copyWith({ status: OfflineDownloadStatus.expired, errorMessage: message || EXPIRED_TEXT, expireAt: expireAt ?? undefined, updatedAt: now });
-    }
-    // A record never brings back a task whose right has ended.
-    if (task.status === OfflineDownloadStatus.revoked || task.status === OfflineDownloadStatus.expired) return task;
-    let next = task;
-    if (expireAt !== null && expireAt.getTime() > now.getTime() && expireAt.getTime() !== task.expireAt.getTime()) {
-      next = next.copyWith({ expireAt, updatedAt: now });
-    }
-    const url = this.deps.api.downloadUrlFromData(record);
-    if (url !== '' && url !== task.sourceUrl) next = next.copyWith({ sourceUrl: url, updatedAt: now });
-    return next;
   }
 
   /** Revokes every stored task of a withdrawn title, episode or task, whoever owns it. */
@@ -792,7 +530,9 @@ export class OfflineDownloadService {
     for (const task of [...this.tasks]) {
       if (task.status !== OfflineDownloadStatus.completed) continue;
       try {
-        const next = await this.taskWithStoredSizes(task);
+        const dir = await this.taskDirectory(task.id);
+        const manifest = await this.readManifest(dir);
+        const next = manifest === null ? null : await taskWithStoredSizes(task, dir, manifest, this.deps.files, this.now());
         if (next === null) continue;
         this.replaceTask(next);
         changed = true;
@@ -801,39 +541,6 @@ export class OfflineDownloadService {
       }
     }
     if (changed) await this._saveTasks();
-  }
-
-  /** The task with the sizes its files give, or null when it already agrees or they tell nothing. */
-  private async taskWithStoredSizes(task: OfflineDownloadTask): Promise<OfflineDownloadTask | null> {
-    const dir = await this.taskDirectory(task.id);
-    const manifest = await this.readManifest(dir);
-    if (manifest === null) return null;
-    let total = _asInt(typeof manifest.total_bytes === 'number' ? Math.trunc(manifest.total_bytes) : manifest.total_bytes);
-    let duration = _asDouble(manifest.duration_seconds);
-    const segments = Array.isArray(manifest.segments) ? manifest.segments.filter(isJsonMap) : [];
-    if (total <= 0) {
-      const names = manifest.type === 'direct'
-        ? [manifest.file]
-        : [isJsonMap(manifest.map) ? manifest.map.file : undefined, ...segments.map((s) => s.file)];
-      total = 0;
-      for (const name of names) total += await this.storedFileSize(dir, name);
-    }
-    if (duration <= 0) duration = segments.reduce((sum, s) => sum + _asDouble(s.duration), 0);
-    if (total < 1) return null;
-    const sizeText = _formatBytes(total);
-    const agrees = total === task.downloadedBytes && total === task.totalBytes && task.totalSize === sizeText
-      && (duration <= 0 || duration === task.durationSeconds);
-    if (agrees) return null;
-    return task.copyWith({
-      totalSize: sizeText, downloadedBytes: total, totalBytes: total, speedBytesPerSecond: 0,
-      durationSeconds: duration > 0 ? duration : undefined, updatedAt: this.now(),
-    });
-  }
-
-  private async storedFileSize(dir: string, name: unknown): Promise<number> {
-    if (typeof name !== 'string' || !isBareName(name)) return 0;
-    const stat = await this.deps.files.stat(`${dir}/${name}`);
-    return stat?.isFile === true ? stat.sizeBytes : 0;
   }
 
   // ── The user's controls ──

@@ -85,5 +85,7 @@ describe('the search page', () => {
     await p.user.type(screen.getByPlaceholderText(UG_CN['please_enter_keywords'] ?? ''), 'ئەمەس{Enter}');
     expect(await screen.findByText(UG_CN['external_search_title'] ?? '')).toBeTruthy();
     expect(p.logic.state.resultList.list).toEqual([]);
+    // A Chinese-led title with the Uyghur query in it keeps its own reading order inside the right-to-left card.
+    expect(screen.getByText('远方的ئەمەس').tagName).toBe('BDI');
   });
 });

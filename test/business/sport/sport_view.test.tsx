@@ -48,6 +48,15 @@ describe('SportPage', () => {
     expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual(expect.arrayContaining(['即将比赛', '最新回放', '最新内容', '球星', '俱乐部', '国家队', '推荐']));
   });
 
+  it('the football tab keeps the carousel and shows its type\'s sections, without the feature buttons', async () => {
+    const { user, w } = await openSportHome();
+    await user.click(within(screen.getByRole('navigation', { name: 'sport types' })).getByRole('tab', { name: '足球' }));
+    await waitFor(() => expect(w.state.selectedTypeId).toBe(1));
+    // The featured teams' national sides make the national section on a type tab too.
+    await waitFor(() => expect(sectionNames()).toEqual(['matchStrip', 'replayStrip', 'latestVideos', 'players', 'clubs', 'nationalTeams']));
+    expect(document.querySelector('[data-carousel]')).not.toBeNull();
+  });
+
   it('taps: a live match opens the room live with its arguments, a replay in replay mode, a video its page, the test entry the test room', async () => {
     const { user, record, w } = await openSportHome();
     const strip = within(screen.getByRole('list', { name: '即将比赛' }));
@@ -139,6 +148,40 @@ describe('SportPage', () => {
       engine.player.moveTo(10_000);
     });
     expect(Number((document.querySelector('[data-fill]') as HTMLElement).dataset.progress)).toBeCloseTo(0.5, 2);
+  });
+
+  it.each([
+    ['zh_CN', '皇家马德里', '巴塞罗那'],
+    ['ug_CN', 'Real Madrid', 'FC Barcelona'],
+  ] as const)('%s, a match banner\'s preview: the compact match bar shows over the video, and the sound icon\'s slash runs 280 ms each way', async (locale, home, away) => {
+    const engine = new ScriptedEngineFacade();
+    const { clock } = await openSportHome({ locale, preview: { engine, isDisabled: () => false, log: () => undefined } });
+    const step = async (ms: number): Promise<void> => {
+      for (let t = 0; t < ms; t += 20) await act(async () => { clock.advance(20); });
+    };
+    await step(20);
+    await waitFor(() => expect(engine.opens).toHaveLength(1));
+    expect(engine.opens[0].url).toMatch(/live/);
+    // The bar waits for the first frame, as the sound button does.
+    expect(document.querySelector('[data-compact-match]')).toBeNull();
+    await act(async () => {
+      engine.player.streams.playing.emit(true);
+      engine.videoController.notifyFramePainted();
+    });
+    const bar = document.querySelector('[data-compact-match]') as HTMLElement;
+    expect([...bar.querySelectorAll('[data-compact-name]')].map((n) => n.textContent)).toEqual([home, away]);
+    expect(bar.querySelector('[data-compact-centre]')?.textContent).toMatch(/^\d+:\d+$/);
+    const slash = (): number => Number((document.querySelector('[data-volume-icon]') as HTMLElement).dataset.slashProgress);
+    // The first build stands at its end: muted, the full slash.
+    expect(slash()).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'preview sound' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'preview sound' }).getAttribute('aria-pressed')).toBe('true'));
+    // The emphasized curve is slow at first: a seventh of the way in, the slash has shrunk by about a third.
+    await act(async () => { clock.advance(40); });
+    await waitFor(() => expect(slash()).toBeLessThan(0.9));
+    expect(slash()).toBeGreaterThan(0.5);
+    await act(async () => { clock.advance(240); });
+    await waitFor(() => expect(slash()).toBe(0));
   });
 
   it('the share strip opens from its button, copies the link and closes; the poster action shows the poster', async () => {

@@ -17,10 +17,10 @@ export const ShortCastBar = observer(function ShortCastBar(props: { state: Short
       </div>
       <div style={{ display: 'flex', gap: 16 }}>
         <button type="button" style={BUTTON}>
-          <span aria-hidden="true">⇄</span>切换
+          <span aria-hidden="true">⇄</span>{tr('switch')}
         </button>
         <button type="button" onClick={props.onExit} style={BUTTON}>
-          <span aria-hidden="true">⏻</span>退出
+          <span aria-hidden="true">⏻</span>{tr('exit')}
         </button>
       </div>
     </section>

@@ -10,6 +10,7 @@ import type { SportLengths } from '../sport_section_parts';
 import { tint } from '../sport_section_parts';
 import { localizedSportVerticalCover } from '../widgets/sport_video_cover';
 import { bannerActionText, bannerCentreText, bannerFactsLine, bannerStatusColor, bannerStatusText, isMatchBannerCard, playButtonWidth } from './banner_facts';
+import { CompactMatchBannerInfo } from './banner_compact_match_info';
 import { SportPitchPainter } from './sport_pitch_painter';
 
 const PITCH = new SportPitchPainter();
@@ -81,7 +82,8 @@ export function heroButtonStyle(width: number, height: number, radius: number): 
 
 /**
  * One hero card: artwork, the picture over it (transparent while it loads or fails), the shades and
- * the action row. `preview` is the inline video layer; it hides the artwork once its first frame shows.
+ * the action row. `preview` is the inline video layer; once its first frame shows (`isCoverHidden`) the
+ * artwork gives way and a match banner shows its compact match bar over the video.
  */
 export function BannerCard(p: {
   banner: SportHomeDataBanners; env: SportHomeEnv; len: SportLengths; onOpen: () => void;
@@ -104,16 +106,17 @@ export function BannerCard(p: {
           </div>
         )}
       </div>
-      <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: 'linear-gradient(rgba(0,0,0,0.22) 0%, rgba(0,0,0,0) 18%, rgba(0,0,0,0.16) 58%, rgba(0,0,0,0.92) 100%)' }} />
+      <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: `linear-gradient(rgba(0,0,0,${p.isCoverHidden ? 0.08 : 0.22}) 0%, rgba(0,0,0,0) 18%, rgba(0,0,0,0.16) 58%, rgba(0,0,0,0.92) 100%)` }} />
       <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: 'linear-gradient(90deg, rgba(0,0,0,0.18), rgba(0,0,0,0) 33%, rgba(0,0,0,0) 67%, rgba(0,0,0,0.18))' }} />
-      <div data-action-row="" style={{ position: 'absolute', insetInline: len.w(24), bottom: len.h(58), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: len.w(14) }}>
+      {p.isCoverHidden && isMatchBannerCard(b) && <CompactMatchBannerInfo banner={b} env={env} len={len} />}
+      <div data-action-row="" style={{ position: 'absolute', insetInline: len.w(24), bottom: len.h(58), display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         {p.volumeButton}
         <button type="button" aria-label={action} data-play="" onClick={(e) => { e.stopPropagation(); p.onOpen(); }}
           onPointerDown={(e) => e.stopPropagation()}
           style={{ ...heroButtonStyle(width, len.h(44), len.r(28)), padding: `0 ${len.w(14)}px`, gap: len.w(4), fontSize: len.sp(15), fontWeight: 700, whiteSpace: 'nowrap' }}>
           <span aria-hidden="true">▶</span>{action}
         </button>
-        {p.shareButton}
+        {p.shareButton !== null && <span style={{ display: 'flex', marginInlineStart: len.w(14) }}>{p.shareButton}</span>}
       </div>
     </article>
   );

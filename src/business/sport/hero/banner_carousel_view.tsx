@@ -150,7 +150,7 @@ export const BannerCarousel = observer(function BannerCarousel(p: {
         <div style={{ position: 'absolute', inset: 0, opacity: Math.min(1, Math.max(0, c.currentOpacity)), willChange: 'opacity' }}>
           <BannerCard banner={current} env={env} len={len} onOpen={() => open(current)}
             preview={<BannerPreviewLayer banner={current} preview={preview} />} isCoverHidden={preview.isVisualReady && preview.videoController !== null}
-            volumeButton={<PreviewVolumeButton preview={preview} len={len} />}
+            volumeButton={<PreviewVolumeButton preview={preview} len={len} now={() => env.clock.now()} />}
             shareButton={<ShareTriggerButton banner={current} share={share} len={len} clock={env.clock} />} />
         </div>
         {incoming !== null && (

@@ -4,6 +4,7 @@ import type { SportHomeDataBanners } from '../../../common/entity/sport_home_ent
 import type { SportLengths } from '../sport_section_parts';
 import { heroButtonStyle } from './banner_card_view';
 import type { BannerPreviewController } from './banner_preview_controller';
+import { AnimatedHeroVolumeIcon } from './hero_volume_icon';
 
 /** The preview's picture under the banner's cover: cover fit on black, deaf to touches. */
 export const BannerPreviewLayer = observer(function BannerPreviewLayer(p: { banner: SportHomeDataBanners; preview: BannerPreviewController }): ReactNode {
@@ -18,20 +19,15 @@ export const BannerPreviewLayer = observer(function BannerPreviewLayer(p: { bann
 });
 
 /** The sound button, once the preview's first frame shows; the preview starts muted. */
-export const PreviewVolumeButton = observer(function PreviewVolumeButton(p: { preview: BannerPreviewController; len: SportLengths }): ReactNode {
+export const PreviewVolumeButton = observer(function PreviewVolumeButton(p: { preview: BannerPreviewController; len: SportLengths; now: () => number }): ReactNode {
   const { preview, len } = p;
   if (!preview.isVisualReady || preview.videoController === null) return null;
   const size = len.w(38);
   return (
     <button type="button" aria-label="preview sound" aria-pressed={!preview.isMuted} data-preview-muted={preview.isMuted}
       onClick={(e) => { e.stopPropagation(); void preview.toggleVolume(); }} onPointerDown={(e) => e.stopPropagation()}
-      style={{ ...heroButtonStyle(size, size, 999), padding: 0 }}>
-      <svg aria-hidden="true" width={len.sp(20)} height={len.sp(20)} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
-        <path d="M4 9h4l5-4v14l-5-4H4z" fill="currentColor" />
-        {preview.isMuted
-          ? <path d="M17 9l5 6M22 9l-5 6" />
-          : <path d="M16.5 8.5a5 5 0 0 1 0 7M19 6a8.5 8.5 0 0 1 0 12" />}
-      </svg>
+      style={{ ...heroButtonStyle(size, size, 999), padding: 0, marginInlineEnd: len.w(10) }}>
+      <AnimatedHeroVolumeIcon isMuted={preview.isMuted} iconSize={len.w(20)} now={p.now} />
     </button>
   );
 });

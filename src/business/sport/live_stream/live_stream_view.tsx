@@ -46,7 +46,6 @@ export interface SportLiveStreamPageEnv {
   textScale?: () => number;
   /** The heroes' player area and cast button (the room's playback fills them). */
   hero?: Pick<LiveHeroProps, 'playerArea' | 'castButton'>;
-  openProductShelf?: () => void;
   /** The frames gift effects are drawn on; the page's own by default. */
   giftFrames?: GiftEffectFrames;
 }
@@ -79,7 +78,7 @@ function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv)
     supportOverview: (): void => open(
       (close) => (
         <ImageKitProvider kit={images}>
-          <SupportOverviewSheet logic={logic} close={close} widthPx={env.viewport.read().widthPx} openEntrySheet={logic.openLiveEntrySheet} openGifts={env.openGifts} />
+          <SupportOverviewSheet logic={logic} close={close} widthPx={env.viewport.read().widthPx} openEntrySheet={logic.openLiveEntrySheet} openGifts={() => logic.closeSheetAndOpenGift()} />
         </ImageKitProvider>
       ),
       '助威详情',
@@ -230,7 +229,7 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
   };
   let main: ReactNode;
   if (layout === 'combatMobile') {
-    main = <CombatMobileRoomBody logic={logic} hero={{ ...env.hero }} openGifts={env.openGifts} onOpenShelf={env.openProductShelf ?? (() => undefined)} />;
+    main = <CombatMobileRoomBody logic={logic} hero={{ ...env.hero }} openGifts={env.openGifts} onOpenShelf={() => void logic.openProductShelf()} />;
   } else if (layout === 'desktop') {
     main = <DesktopRoomBody {...body} size={metrics} navHeight={NAV_HEIGHT} />;
   } else {

@@ -74,6 +74,7 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
       if (open) {
         s.showFullScreenChat = false;
         s.controlsVisible = false;
+        this.bus.emit('giftDrawerOpened');
       }
     });
     if (open) this.cancelHide();
@@ -82,6 +83,17 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
   /** A sheet over the room closes the gift drawer first. */
   closeGiftDrawer(): void {
     if (this.state.showGiftDrawer) runInAction(() => (this.state.showGiftDrawer = false));
+  }
+
+  /** The shop's shelf takes the place of the gift drawer and the full-screen chat. */
+  closeDrawerAndChat(): void {
+    const s = this.state;
+    if (s.showGiftDrawer || s.showFullScreenChat) {
+      runInAction(() => {
+        s.showGiftDrawer = false;
+        s.showFullScreenChat = false;
+      });
+    }
   }
 
   /** The viewer taps the bar's input: the controls show and stay while typing. */

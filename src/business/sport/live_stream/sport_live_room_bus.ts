@@ -59,6 +59,8 @@ export interface SportLiveRoomEvents {
   // ---- gifts and coins
   /** The viewer's gift was applied on the device: its side's heat and the viewer's rank row rise. */
   giftApplied: { side: 0 | 1 | 2; points: number; sideLabel: string };
+  /** A gift drawer opened: its pager starts on the first page. */
+  giftDrawerOpened: void;
   /** A recharge settled: the service's balance is the viewer's. */
   coinsRecharged: { balance: number };
   /** A refusal told the viewer's balance. */

@@ -102,6 +102,9 @@ export class SportLiveRoomState {
   combatGiftTarget: Side = 1;
   combatGiftIndex = 0;
   combatGiftQuantity: CombatGiftQuantity = 1;
+  /** The page on show in the football drawer and in the full-screen one; each opening starts at 0. */
+  giftPageIndex = 0;
+  fullScreenGiftPageIndex = 0;
 
   // ---- full screen (the full-screen part)
   isFullScreen = false;

@@ -46,12 +46,14 @@ import { giftTargetLabel } from './gifts/gift_effect_rules';
 import { SportLiveGiftPart } from './gifts/sport_live_gift_part';
 import { SportLiveRechargePart, type RechargeResult, type RechargeSheetInput } from './gifts/sport_live_recharge_part';
 import { SportLivePaymentStep } from './sport_live_payment_step';
+import type { SportLiveProduct } from './sport_live_room_snapshot';
+import { SportLiveShopPart, type ShopSheets, type SportLiveOrderDraft } from './shop/sport_live_shop_part';
 
 export interface SportLiveStreamLogicDeps {
   service: Pick<SportLiveService,
     | 'fetchRoomStatic' | 'fetchRoomSnapshot' | 'fetchMatchLineup' | 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'
     | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare'
-    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet' | 'submitPrediction'>;
+    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet' | 'submitPrediction' | 'createProductOrder' | 'confirmProductOrder'>;
   webSocket: WebSocketPort;
   clock: Clock;
   serviceOrigin: () => string;
@@ -83,6 +85,8 @@ export interface SportLiveStreamLogicDeps {
     /** The room's window, where other viewers' gifts start. */
     windowSize: () => { width: number; height: number };
   };
+  /** The shop's shelf and its detail and order sheet over the room. */
+  shop: ShopSheets;
 }
 
 export class SportLiveStreamLogic extends Controller {
@@ -108,6 +112,7 @@ export class SportLiveStreamLogic extends Controller {
   private readonly page: SportLivePageLifecycle;
   private readonly gifts: SportLiveGiftPart;
   private readonly recharge: SportLiveRechargePart;
+  private readonly shop: SportLiveShopPart;
   /** The room's one payment at a time: recharges, and the shop and paid access after them. */
   readonly payment: SportLivePaymentStep;
 
@@ -155,12 +160,18 @@ export class SportLiveStreamLogic extends Controller {
     this.gifts = new SportLiveGiftPart(bus, state, {
       service, clock, lines, viewer: ix.viewer, teamNames, windowSize: d.gifts.windowSize,
       showToast: (t) => this.showToast(t), closeGiftDrawer: () => this.fullScreen.closeGiftDrawer(),
+      openGiftDrawer: () => this.openGiftDrawer(), dismissKeyboard: () => this.composer.dismissKeyboard(),
       openRecharge: (o) => void this.recharge.openRechargeSheet(o), log,
     });
     this.payment = new SportLivePaymentStep({ clock, weChat: d.gifts.weChat, log: (m) => log(m) });
     this.recharge = new SportLiveRechargePart(bus, state, {
       service, payment: this.payment, openSheet: (input) => d.gifts.openRechargeSheet(this, input),
       showToast: (t) => this.showToast(t), sendGift: (g, o) => this.gifts.sendGift(g, o), log,
+    });
+    this.shop = new SportLiveShopPart(bus, state, {
+      service, payment: this.payment, sheets: d.shop, lines, matchTitle: () => this.matchTitle,
+      dismissKeyboard: () => this.composer.dismissKeyboard(), closeOverlays: () => this.fullScreen.closeDrawerAndChat(),
+      showToast: (t) => this.showToast(t), reloadSnapshot: () => void this.loadRoomSnapshot({ silent: true }), log,
     });
     this.lineup = new SportLiveLineupPart(bus, state, service);
     this.tabs = new SportLiveTabsPart(bus, state);
@@ -199,7 +210,7 @@ export class SportLiveStreamLogic extends Controller {
     this.page.dispose();
     for (const part of [
       this.prompt, this.toast, this.tabs, this.reservation, this.heartbeat, this.playback, this.poll, this.feed, this.lineup,
-      this.composer, this.danmaku, this.chat, this.rank, this.reward, this.prediction, this.side, this.snapshot, this.gifts, this.recharge,
+      this.composer, this.danmaku, this.chat, this.rank, this.reward, this.prediction, this.side, this.snapshot, this.gifts, this.recharge, this.shop,
     ]) part.dispose();
     void this.deps.scoreActivity.stop();
     // Leaving in full screen hands the screen back.
@@ -366,7 +377,17 @@ export class SportLiveStreamLogic extends Controller {
   selectCombatGift = (index: number): void => this.gifts.selectCombatGift(index);
   setCombatGiftQuantity = (quantity: CombatGiftQuantity): void => this.gifts.setCombatGiftQuantity(quantity);
   setCombatGiftTarget = (target: 0 | 1 | 2): void => this.gifts.setCombatGiftTarget(target);
+  showGiftPage = (fullScreen: boolean, index: number): void => this.gifts.showGiftPage(fullScreen, index);
+  /** A sheet's way to the gifts: it closes, and 180 ms later the drawer opens if the room is still there. */
+  closeSheetAndOpenGift = (closeSheet?: () => void): void => this.gifts.closeSheetAndOpenGift(closeSheet);
   openRechargeSheet = (o: { gift?: GiftItem; origin?: ScreenPoint | null } = {}): Promise<void> => this.recharge.openRechargeSheet(o);
+
+  // ------------------------------------------------------------------ shop
+
+  openProductShelf = (): Promise<void> => this.shop.openProductShelf();
+  /** The combat list's rows skip the shelf. */
+  openProductDetail = (product: SportLiveProduct): Promise<void> => this.shop.openProductDetail(product);
+  submitProductOrder = (draft: SportLiveOrderDraft): Promise<void> => this.shop.submitProductOrder(draft);
 
   /** "红方 A", "蓝方 B" or "直播间" in a combat room; empty in football rooms. */
   get giftTargetLabel(): string {

@@ -13,6 +13,7 @@ import { LiveEntrySheet } from './sport_live_entry_sheet';
 import { RewardSheet } from './reward/reward_sheet';
 import { RechargeSheet } from './gifts/recharge_sheet';
 import type { RechargeResult } from './gifts/sport_live_recharge_part';
+import { shopSheetsOver } from './shop/shop_sheets';
 import { SportLiveRoomState } from './sport_live_room_state';
 import { readSportLiveStart } from './sport_live_start';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
@@ -20,7 +21,6 @@ import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature'
 import type { SPORT_LIVE_STREAM_LATER, SPORT_LIVE_STREAM_NEEDS } from './sport_live_stream_feature';
 
 const tagOf = (key: string): string => `sportLiveStream:${key}`;
-const SHEET_TO_DRAWER_MS = 180;
 
 export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEEDS> & ValuesOf<typeof SPORT_LIVE_STREAM_LATER>): FeaturePages {
   const { ports, settings, user, config, storage, log, service, scoreActivity, reporter } = deps;
@@ -34,8 +34,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
   const openEntrySheet = (logic: SportLiveStreamLogic, auto: boolean): void => {
     void deps.navigator.showBottomSheet(
       (close) => createElement(LiveEntrySheet, {
-        // The drawer opens once the sheet has gone.
-        logic, auto, close: () => close(), openGifts: () => void ports.clock.setTimeout(() => logic.openGiftDrawer(), SHEET_TO_DRAWER_MS),
+        logic, auto, close: () => close(), openGifts: () => logic.closeSheetAndOpenGift(),
         keyboard: deps.registry.find(KeyboardController), screenHeight: () => globalThis.innerHeight,
       }),
       { isScrollControlled: true, backgroundColor: 'transparent', label: 'prediction' },
@@ -94,6 +93,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
           },
           openEntrySheet,
           predictionSheets,
+          shop: shopSheetsOver(() => deps.navigator),
           checkLogin: (action) => deps.loginCheck.checkLogin(action),
           wakeLock: deps.wakeLock,
           pip: deps.pip,

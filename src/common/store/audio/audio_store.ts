@@ -1,36 +1,31 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../platform/kit';
-import { CHANNELS, type Clock, type Disposer, type MethodChannelPort } from '../../../../platform/ports';
+import { type Clock, type Disposer, type MethodChannelPort } from '../../../../platform/ports';
 import { RadioDetailEntity } from '../../entity/radio_detail_entity';
 import type { RadioDetailList } from '../../entity/radio_detail_entity';
 import type { RadioRadio } from '../../entity/radio_entity';
-import { storage_radioPlaybackKey } from '../storage_service';
-import { buildSystemMediaInfo, nowPlayingArgs, readRemoteControl, type AudioSystemMediaInfo } from './audio_now_playing';
+import { AudioHostControls } from './audio_host_controls';
+import { buildSystemMediaInfo, type AudioSystemMediaInfo } from './audio_now_playing';
 import { AudioPurchaseGate, BuyType, type AudioPurchaseDeps } from './audio_purchase_gate';
 import { AUTO_ADVANCE_SEARCH, NEXT_SEARCH, PREVIOUS_SEARCH, playFromCandidate, type CandidateSearch } from './audio_queue';
-import { readResumeRecord, resumeRecordText, type ResumePoint } from './audio_resume_record';
+import { savedResumePoint, writeResumePoint, type AudioResumeDeps, type ResumePoint } from './audio_resume_record';
 import { AudioSleepTimer } from './audio_sleep_timer';
 import { AudioStartBacklog } from './audio_start_backlog';
 import { MAX_RATE, MIN_RATE } from './audio_time_text';
 import { AudioPlayState, AudioType, LIVE_LENGTH_SEC, type AudioChangeListener } from './audio_types';
 import { isValidAudioUrl } from './audio_url';
-import type { CompatAudioPlayer, RemoteCommand } from './compat_audio_player';
+import type { CompatAudioPlayer } from './compat_audio_player';
 
 export const RETRY_DELAY_MS = 300;
 export const LENGTH_PROBE_DELAY_MS = 1500;
 const BEAT_SEC = 5;
 
-export interface AudioStoreDeps {
+export interface AudioStoreDeps extends AudioResumeDeps {
   player: CompatAudioPlayer;
   clock: Clock;
   channels: MethodChannelPort;
-  /** The key-value storage, when the app has one. */
-  storage: { getString(key: string): string; setString(key: string, value: string): Promise<void> } | null;
-  user: { readonly isLogin: boolean; readonly token: string };
   config: { readonly isUg: boolean };
-  uploadRadioHistory(a: { contentId: number; kmid: number; time: number }): Promise<unknown>;
   purchase: AudioPurchaseDeps;
-  log: (message: string) => void;
 }
 
 export interface SetInfoOptions {
@@ -70,6 +65,7 @@ export class AudioStore extends Controller {
   readonly #deps: AudioStoreDeps;
   readonly #purchase: AudioPurchaseGate;
   readonly #backlog: AudioStartBacklog;
+  readonly #hostControls: AudioHostControls;
   readonly #listeners: AudioChangeListener[] = [];
   readonly #disposers: Disposer[] = [];
   #playGeneration = 0;
@@ -87,6 +83,10 @@ export class AudioStore extends Controller {
     this.audioPlayer = deps.player;
     this.sleepTimer = new AudioSleepTimer({ clock: deps.clock, onFire: () => void this.#pauseQuietly() });
     this.#purchase = new AudioPurchaseGate(deps.purchase, this, deps.log);
+    this.#hostControls = new AudioHostControls({
+      channels: deps.channels, player: deps.player, log: deps.log,
+      isPlaying: () => this.isPlaying, playNext: () => this.playNext(), playPrevious: () => this.playPrevious(),
+    });
     this.#backlog = new AudioStartBacklog({ log: deps.log, sendNowPlaying: (positionSec) => this.#sendSystemPlaybackInfo(positionSec) });
     makeObservable<AudioStore>(this, {
       audioType: observable,
@@ -170,7 +170,7 @@ export class AudioStore extends Controller {
 
   override onInit(): void {
     this.resetAudio();
-    this.#setupRemoteControl();
+    this.#hostControls.listen((stop) => this.#disposers.push(stop));
   }
 
   override async onClose(): Promise<void> {
@@ -345,9 +345,7 @@ export class AudioStore extends Controller {
   }
 
   getSavedPlaybackFor(bookId: number): ResumePoint | null {
-    const storage = this.#deps.storage;
-    if (bookId <= 0 || storage === null) return null;
-    return readResumeRecord(storage.getString(storage_radioPlaybackKey(bookId)));
+    return savedResumePoint(this.#deps, bookId);
   }
 
   getSavedPositionFor(bookId: number, index: number): number {
@@ -363,26 +361,7 @@ export class AudioStore extends Controller {
     if (this.audioType !== AudioType.book || this.id <= 0 || !this.hasActiveAudio) return Promise.resolve();
     // Taken at the call: a switch right after it cannot change what is written.
     const point = { id: this.id, kmid: this.sonId, index: this.index, positionSec: this.position };
-    return this.#backlog.add(() => this.#writeProgress(point));
-  }
-
-  async #writeProgress(o: { id: number; kmid: number; index: number; positionSec: number }): Promise<void> {
-    const { id, kmid } = o;
-    const point = { index: o.index, positionSec: o.positionSec };
-    const storage = this.#deps.storage;
-    if (storage !== null) {
-      try {
-        await storage.setString(storage_radioPlaybackKey(id), resumeRecordText(point, this.#deps.clock.now()));
-      } catch (e) {
-        this.#deps.log(`保存有声读物本地进度失败，已忽略: ${String(e)}`);
-      }
-    }
-    const user = this.#deps.user;
-    if (user.isLogin && user.token !== '') {
-      this.#deps
-        .uploadRadioHistory({ contentId: id, kmid, time: point.positionSec })
-        .catch((e: unknown) => this.#deps.log(`上传音频播放记录失败，已忽略: ${String(e)}`));
-    }
+    return this.#backlog.add(() => writeResumePoint(this.#deps, point));
   }
 
   // ---------------------------------------------------------------- starts
@@ -611,50 +590,8 @@ export class AudioStore extends Controller {
     this.#backlog.syncNowPlaying(positionSec);
   }
 
-  /** Sends "update_now_playing" (not awaited, failures ignored) and mirrors it to the page's media session. */
   #sendSystemPlaybackInfo(positionSec?: number): void {
-    const info = this.#mediaInfo(positionSec);
-    if (info === null) return;
-    this.#deps.channels.invoke(CHANNELS.audioControl, 'update_now_playing', nowPlayingArgs(info)).catch(() => undefined);
-    this.audioPlayer.setSession({ title: info.title, artist: info.artist, artworkUrl: info.artworkUrl === '' ? undefined : info.artworkUrl });
-  }
-
-  #setupRemoteControl(): void {
-    this.#deps.channels
-      .setHandler(CHANNELS.audioControl, {
-        remote_control: (args) => {
-          const control = readRemoteControl(args);
-          if (control.command !== 'ignored') this.#remote(control.command, control.positionSec);
-          return null;
-        },
-      })
-      .then(
-        (stop) => this.#disposers.push(stop),
-        (e: unknown) => this.#deps.log(`audio control channel failed: ${String(e)}`),
-      );
-    this.#disposers.push(this.audioPlayer.onRemoteCommand((command, positionSec) => {
-      if (command !== 'seek' || (positionSec !== null && Number.isFinite(positionSec))) this.#remote(command, Math.trunc(positionSec ?? 0));
-    }));
-  }
-
-  #remote(command: RemoteCommand, positionSec: number): void {
-    const logFailure = (e: unknown): void => this.#deps.log(`remote ${command} failed: ${String(e)}`);
-    switch (command) {
-      case 'play':
-        if (!this.isPlaying) this.audioPlayer.resume().catch(logFailure);
-        return;
-      case 'pause':
-        if (this.isPlaying) this.audioPlayer.pause().catch(logFailure);
-        return;
-      case 'next':
-        this.playNext().catch(logFailure);
-        return;
-      case 'previous':
-        this.playPrevious().catch(logFailure);
-        return;
-      case 'seek':
-        this.audioPlayer.seek(positionSec).catch(logFailure);
-    }
+    this.#hostControls.send(this.#mediaInfo(positionSec));
   }
 
   #resumeQuietly(): void {

@@ -109,8 +109,8 @@ describe.each(LOCALES)('the player overlay in %s', (locale, dir) => {
       page.state.castState = ConnectState.success;
     }));
     expect(screen.getByRole('status').textContent).toBe(tr('cast_state_connected'));
-    await user.click(screen.getByRole('button', { name: '切换' }));
-    await user.click(screen.getByRole('button', { name: '退出' }));
+    await user.click(screen.getByRole('button', { name: tr('switch') }));
+    await user.click(screen.getByRole('button', { name: tr('exit') }));
     expect(exits).toEqual(['exit']);
   });
 });

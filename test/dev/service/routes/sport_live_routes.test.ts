@@ -116,7 +116,7 @@ describe('predictions and the shop of the local service', () => {
     expect(await payAndConfirm(await order(73, 1))).toMatchObject({ pay_status: 1 });
     const products = ((await call(service, P.room, { method: 'GET', body: { match_id: 501 } })).data as { products: Array<{ id: number; stock: number }> }).products;
     expect(products.map((p) => [p.id, p.stock])).toEqual([[71, 120], [72, 0], [73, -1], [74, -1]]);
-    expect(await order(73, 1)).toMatchObject({ code: 409, msg: '商品已售罄' });
+    expect(await order(73, 1)).toMatchObject({ code: 0, msg: '商品已售罄' });
   });
 
   it.each([

@@ -2,7 +2,7 @@
  * The paged gift drawers: the football drawer floating over the room and the full-screen side
  * panel, both pages of eight cards in two rows; a completed tap on a card sends its gift.
  */
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from '../../../../../platform/kit';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import type { GiftItem } from './gift_catalogue';
@@ -79,13 +79,17 @@ export const CoinBalanceButton = observer(function CoinBalanceButton(p: { logic:
 const GiftPager = observer(function GiftPager(p: { logic: SportLiveStreamLogic; fullScreen: boolean; rowHeight: number }): ReactNode {
   const gifts = p.logic.state.gifts;
   const count = giftPageCount(gifts.length);
-  // Each opening starts on the first page.
-  const [page, setPage] = useState(0);
+  const s = p.logic.state;
+  // Each opening mounts the pager afresh on the first page, and the room's index is back at 0.
+  const page = p.fullScreen ? s.fullScreenGiftPageIndex : s.giftPageIndex;
   return (
     <>
       <div
         data-gift-pager="" dir="ltr"
-        onScroll={(e) => setPage(Math.round(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth)))}
+        onScroll={(e) => {
+          const shown = Math.round(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth));
+          if (shown !== page) p.logic.showGiftPage(p.fullScreen, shown);
+        }}
         style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
       >
         {Array.from({ length: count }, (_, pageIndex) => (

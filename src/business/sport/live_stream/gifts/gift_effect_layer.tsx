@@ -50,6 +50,8 @@ export function GiftEffectLayer(p: GiftEffectLayerProps): ReactNode {
       startedAt ??= now;
       const t = Math.min(1, (now - startedAt) / playMs);
       paintFrame(el, input.current, t);
+      // Where the effect stands, for a look at it mid-play.
+      el.parentElement?.setAttribute('data-t', t.toFixed(2));
       if (t < 1) cancel = input.current.frames.schedule(draw);
     };
     // The first frame shows t = 0, where nothing is visible yet.

@@ -10,7 +10,7 @@ import type { SportLiveLocalLines } from '../sport_live_local_lines';
 import type { SportLiveChatMessage } from '../sport_live_room_snapshot';
 import type { SportLiveRoomState } from '../sport_live_room_state';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
-import { COMBAT_GIFT_QUANTITIES, batchQuantityToast, canSendQuantity, combatSelectedGift, type CombatGiftQuantity } from './gift_drawer_rules';
+import { COMBAT_GIFT_QUANTITIES, batchQuantityToast, canSendQuantity, combatSelectedGift, giftPageCount, type CombatGiftQuantity } from './gift_drawer_rules';
 import { snapshotGifts, type GiftItem } from './gift_catalogue';
 import { GiftEffectHold, giftEffectHoldMs } from './gift_effect_rules';
 import { forgetDeletedGiftIds, giftForRemoteMessage, pickRemoteGifts, remoteGiftEffectOrigin, trimSeenGiftIds, viewerIdOf, type ScreenPoint } from './gift_remote_rules';
@@ -30,6 +30,8 @@ import {
 
 /** A room without a match has no one to record a gift: nothing is spent or shown. */
 export const NO_MATCH_GIFT_TOAST = '比赛信息缺失，暂不能送礼';
+/** The sheet that leads to the gifts slides away first. */
+export const SHEET_TO_DRAWER_MS = 180;
 
 export interface GiftPartDeps {
   service: Pick<SportLiveService, 'sendGift' | 'fetchGiftWallet'>;
@@ -41,6 +43,8 @@ export interface GiftPartDeps {
   windowSize: () => { width: number; height: number };
   showToast: (text: string) => void;
   closeGiftDrawer: () => void;
+  openGiftDrawer: () => void;
+  dismissKeyboard: () => void;
   /** The recharge sheet, for the gift that fell short (sent after a recharge that covers it). */
   openRecharge: (o: { gift: GiftItem; origin: ScreenPoint | null }) => void;
   log: (message: string, fields?: Record<string, unknown>) => void;
@@ -53,6 +57,7 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
   private walletAsked = false;
   /** Set once the balance came from the room (a result or a recharge): a late wallet answer is older. */
   private balanceKnown = false;
+  private stopDrawerWait: (() => void) | null = null;
 
   constructor(
     bus: SportLiveRoomBus,
@@ -62,6 +67,7 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
     super(bus);
     this.hold = new GiftEffectHold(deps.clock);
     this.track(() => this.hold.stop());
+    this.track(() => this.stopDrawerWait?.());
     // The stored side picks the corner a combat gift goes to first.
     state.combatGiftTarget = state.supportTeam === 2 ? 2 : 1;
     this.listen('snapshotApplied', ({ snapshot }) => {
@@ -83,6 +89,10 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
     };
     this.listen('coinsRecharged', takeBalance);
     this.listen('coinsReported', takeBalance);
+    this.listen('giftDrawerOpened', () => {
+      state.giftPageIndex = 0;
+      state.fullScreenGiftPageIndex = 0;
+    });
     this.listen('chatBatchMerged', ({ incoming, deletedIds }) => this.playRemoteGiftEffects(incoming, deletedIds));
   }
 
@@ -100,6 +110,28 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
       },
       (e: unknown) => this.deps.log('coin wallet failed', { error: e instanceof Error ? e.message : String(e) }),
     );
+  }
+
+  // ------------------------------------------------------------------ drawers
+
+  /** A swipe of a drawer's pager to `index` (kept within its pages). */
+  showGiftPage(fullScreen: boolean, index: number): void {
+    const page = Math.min(Math.max(0, Math.round(index)), giftPageCount(this.state.gifts.length) - 1);
+    runInAction(() => {
+      if (fullScreen) this.state.fullScreenGiftPageIndex = page;
+      else this.state.giftPageIndex = page;
+    });
+  }
+
+  /** "去送礼物" on a sheet: the keyboard goes, the sheet closes, and the drawer opens once it has slid away. */
+  closeSheetAndOpenGift(closeSheet?: () => void): void {
+    this.deps.dismissKeyboard();
+    closeSheet?.();
+    this.stopDrawerWait?.();
+    this.stopDrawerWait = this.deps.clock.setTimeout(() => {
+      this.stopDrawerWait = null;
+      if (!this.disposed) this.deps.openGiftDrawer();
+    }, SHEET_TO_DRAWER_MS);
   }
 
   // ------------------------------------------------------------------ sending

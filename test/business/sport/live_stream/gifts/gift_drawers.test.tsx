@@ -46,6 +46,42 @@ describe('the football drawer as a person uses it', () => {
     expect(giftFrames.pendingCount).toBe(1);
   });
 
+  it('the gift button glows while the drawer is open and closes it on a second tap; a swipe to page 2 is the room\'s, and reopening starts on page 1', async () => {
+    const { user, w } = await room(FOOTBALL);
+    const button = (): HTMLElement => within(document.querySelector('[data-composer="football"]') as HTMLElement).getByRole('button', { name: '礼物' });
+    const glow = (): string => (button().firstElementChild as HTMLElement).style.boxShadow;
+    expect([button().getAttribute('aria-expanded'), glow()]).toEqual(['false', 'none']);
+    await user.click(button());
+    expect([w.state.showGiftDrawer, button().getAttribute('aria-expanded'), glow()]).toEqual([true, 'true', expect.stringContaining('rgba(246,192,38,0.45)')]);
+    const pager = drawer('football').querySelector('[data-gift-pager]') as HTMLElement;
+    Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 360 });
+    pager.scrollLeft = 360;
+    fireEvent.scroll(pager);
+    const dots = (): Array<string | null> => within(drawer('football')).getAllByRole('tab').map((t) => t.getAttribute('aria-selected'));
+    expect([w.state.giftPageIndex, w.state.fullScreenGiftPageIndex, dots()]).toEqual([1, 0, ['false', 'true']]);
+    await user.click(button());
+    expect([w.state.showGiftDrawer, glow()]).toEqual([false, 'none']);
+    await user.click(button());
+    expect([w.state.giftPageIndex, dots()]).toEqual([0, ['true', 'false']]);
+  });
+
+  it('a sheet\'s 去送礼物 opens the drawer 180 ms after the sheet closes, and not at all once the room is gone', async () => {
+    const { user, w } = await room(FOOTBALL);
+    await user.click(document.querySelector('[data-action-strip]') as HTMLElement);
+    await act(() => until(() => document.querySelector('[data-sheet="supportOverview"]') !== null, 'the overview sheet'));
+    await user.click(within(document.querySelector('[data-sheet="supportOverview"]') as HTMLElement).getByRole('button', { name: /去送礼物/ }));
+    await act(() => until(() => document.querySelector('[data-sheet="supportOverview"]') === null, 'the sheet to close'));
+    act(() => w.clock.advance(179));
+    expect([w.state.showGiftDrawer, drawer('football')]).toEqual([false, null]);
+    act(() => w.clock.advance(1));
+    expect(drawer('football')).not.toBeNull();
+    act(() => w.logic.closeGiftDrawer());
+    w.logic.closeSheetAndOpenGift();
+    act(() => w.logic.onClose());
+    act(() => w.clock.advance(500));
+    expect(w.state.showGiftDrawer).toBe(false);
+  });
+
   it('a touch that turns into a swipe sends nothing', async () => {
     const { user, w } = await room(FOOTBALL);
     await user.click(within(document.querySelector('[data-composer="football"]') as HTMLElement).getByRole('button', { name: '礼物' }));
@@ -85,6 +121,20 @@ describe('the combat drawer', () => {
     expect([w.state.team2Heat, effect()?.getAttribute('data-gift-effect'), effect()?.getAttribute('aria-label')])
       .toEqual([heat + 88, 'combatKnockout', `KO 重击  x1 为蓝方 ${w.logic.team2}助威 · 视频播放不受影响`]);
     expect(effect()?.style.top).toBe('247px');
+  });
+
+  it('the send button sends on a completed tap from where it went down; a touch that becomes a swipe sends nothing', async () => {
+    const { user, w } = await room(COMBAT, 'zh_CN', { matchType: 4 });
+    await user.click(screen.getAllByRole('button', { name: /^(gift|礼物)$/ })[0]);
+    const send = (): Element => within(drawer('combat')).getByRole('button', { name: '为选手助威' });
+    const balance = w.state.coinBalance;
+    fireEvent.pointerDown(send(), { clientX: 200, clientY: 700 });
+    fireEvent.pointerMove(send(), { clientX: 150, clientY: 700 });
+    fireEvent.pointerUp(send(), { clientX: 150, clientY: 700 });
+    expect([w.state.coinBalance, w.state.activeGift, drawer('combat') !== null]).toEqual([balance, null, true]);
+    fireEvent.pointerDown(send(), { clientX: 200, clientY: 700 });
+    fireEvent.pointerUp(send(), { clientX: 206, clientY: 704 });
+    expect([w.state.coinBalance, w.state.activeGift?.key, w.state.giftEffectOrigin]).toEqual([balance - w.state.gifts[0].coins, w.state.gifts[0].key, { x: 200, y: 700 }]);
   });
 
   it('shows no effect in a combat room in full screen, and the side drawer says 格斗礼物', async () => {

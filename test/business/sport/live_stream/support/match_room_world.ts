@@ -13,11 +13,13 @@ import { SportLiveService } from '../../../../../src/business/sport/live_stream/
 import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';
 import { SportLiveStreamLogic, type SportLiveStreamLogicDeps } from '../../../../../src/business/sport/live_stream/sport_live_stream_logic';
 import type { RechargeResult, RechargeSheetInput } from '../../../../../src/business/sport/live_stream/gifts/sport_live_recharge_part';
+import type { ShopSheets } from '../../../../../src/business/sport/live_stream/shop/sport_live_shop_part';
+import { productOrderDraft } from '../../../../../src/business/sport/live_stream/shop/sport_product_sheet_rules';
 import { NativePipService } from '../../../../../src/common/services/native_pip_service';
 import { SportScoreActivityService } from '../../../../../src/common/services/sport_score_activity_service';
 import { WakeLockUtils } from '../../../../../src/common/utils/wake_lock_utils';
 import { FakeLifecycle } from '../../../../support/fake_lifecycle';
-import { makeWirra } from '../../../../common/wirra/support/wirra_harness';
+import { makeWirra, type Wirra } from '../../../../common/wirra/support/wirra_harness';
 import { nullOutputEngine } from '../../../../support/null_output_engine';
 import { playbackWorld, type PlaybackWorld } from './playback_world';
 
@@ -58,12 +60,27 @@ export async function untilHeard(w: MatchRoomWorld, check: () => boolean, what: 
 /** paidUnnoticed: WeChat says paid but the service never hears of it. */
 export type WeChatScript = 'success' | 'paidUnnoticed' | 'cancel' | 'fail' | 'silent';
 
+/** The shop's sheets as the test answers them: the product id the shelf picks, the order form filled (null: dismissed). */
+export interface ShopScript {
+  picks: Array<number | null>;
+  forms: Array<{ quantity: number; name: string; phone: string; address: string } | null>;
+  /** The product ids each detail sheet opened with, and how many shelves opened. */
+  details: number[];
+  shelves: number;
+}
+
 export interface MatchRoomWorld {
   isUg: boolean;
+  shop: ShopScript;
+  /** The room's own log lines. */
+  logs: Array<{ message: string; fields?: Record<string, unknown> }>;
+  /** The request layer, with its recording logger and reporter. */
+  wirra: Wirra;
   /** The recharge sheet's next answers, in order (null: closed); what each was opened with. */
   rechargeAnswers: Array<RechargeResult | null>;
   rechargeSheets: RechargeSheetInput[];
-  weChat: { script: WeChatScript; paid: string[] };
+  /** Every payment WeChat was asked for, and those it reported paid. */
+  weChat: { script: WeChatScript; asked: string[]; paid: string[] };
   logic: SportLiveStreamLogic;
   state: SportLiveRoomState;
   clock: ManualClock;
@@ -100,6 +117,8 @@ export async function matchRoomWorld(
     checkLogin?: SportLiveStreamLogicDeps['checkLogin'];
     viewer?: Partial<RoomViewerSetup>; ints?: Map<string, number>; clock?: ManualClock; token?: string; desktopProxy?: boolean; records?: Map<string, string>;
     predictionSheets?: SportLiveStreamLogicDeps['predictionSheets'];
+    /** The real sheets (a page test); the scripted answers of `shop` otherwise. */
+    shopSheets?: ShopSheets;
   } = {},
 ): Promise<MatchRoomWorld> {
   const clock = o.clock ?? new ManualClock(Date.parse('2026-12-28T12:00:00Z'));
@@ -121,7 +140,21 @@ export async function matchRoomWorld(
   const state = new SportLiveRoomState(readSportLiveStart(args));
   const rechargeAnswers: Array<RechargeResult | null> = [];
   const rechargeSheets: RechargeSheetInput[] = [];
-  const weChat = { script: 'success' as WeChatScript, paid: [] as string[] };
+  const weChat = { script: 'success' as WeChatScript, asked: [] as string[], paid: [] as string[] };
+  const shop: ShopScript = { picks: [], forms: [], details: [], shelves: 0 };
+  const logs: MatchRoomWorld['logs'] = [];
+  const scriptedShop: ShopSheets = {
+    openShelf: async (products) => {
+      shop.shelves += 1;
+      const id = shop.picks.shift() ?? null;
+      return products.find((p) => p.id === id) ?? null;
+    },
+    openDetail: async (product) => {
+      shop.details.push(product.id);
+      const form = shop.forms.shift() ?? null;
+      return form === null ? null : productOrderDraft(product, form.quantity, form.name, form.phone, form.address);
+    },
+  };
   const logic = new SportLiveStreamLogic(state, {
     service: o.service ?? new SportLiveService({ pipeline: w.pipeline, clock }),
     webSocket: new NodeWebSocket(),
@@ -136,7 +169,7 @@ export async function matchRoomWorld(
     checkLogin: o.checkLogin ?? ((action) => action()),
     wakeLock,
     pip,
-    log: () => undefined,
+    log: (message, fields) => void logs.push({ message, fields }),
     interaction: {
       viewer: { userId: () => viewer.userId, nickname: () => viewer.nickname, canChat: () => viewer.canChat, isVip: () => viewer.isVip },
       storage: { getInt: (key) => ints.get(key) ?? 0, setInt: async (key, value) => void ints.set(key, value) },
@@ -146,10 +179,12 @@ export async function matchRoomWorld(
       isCasting: () => viewer.isCasting,
     },
     predictionSheets: o.predictionSheets,
+    shop: o.shopSheets ?? scriptedShop,
     gifts: {
       // The WeChat stand-in: success after the platform tells the service the order is paid.
       weChat: {
         pay: async (order, onSuccess, options) => {
+          weChat.asked.push(order.info?.prepayid ?? '');
           if (weChat.script === 'silent') return;
           if (weChat.script === 'cancel' || weChat.script === 'fail') {
             options.onError();
@@ -169,7 +204,7 @@ export async function matchRoomWorld(
     },
   });
   return {
-    isUg: o.isUg ?? false, rechargeAnswers, rechargeSheets, weChat, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip,
+    isUg: o.isUg ?? false, shop, logs, wirra: w, rechargeAnswers, rechargeSheets, weChat, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip,
     signIn: (token) => {
       if (w.env.user) w.env.user.token = token;
     },

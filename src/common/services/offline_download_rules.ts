@@ -1,0 +1,179 @@
+import { isPlatformError, type PlatformError } from '../../../platform/ports';
+
+import { _asInt, OfflineDownloadStatus, type OfflineDownloadTask } from '../entity/download_entity';
+import { ApiException } from '../wirra/exception';
+import { OfflineDownloadStateError } from './offline_hls_playlist';
+
+export const ONLY_WIFI_DOWNLOAD_KEY = 'only_wifi_download';
+export const OFFLINE_DOWNLOAD_MOBILE_WARNED_KEY = 'offline_download_mobile_warned';
+export const OFFLINE_DOWNLOAD_TASKS_KEY = 'offline_download_tasks';
+export const OFFLINE_DOWNLOADS_DIRECTORY = 'offline_downloads';
+export const OFFLINE_PLAYBACK_PROGRESS_KEY = 'offline_playback_progress';
+export const OFFLINE_PLAYBACK_TASK_GROUP_KEY = 'offline_playback_task_group';
+
+/** Why a downloaded task may not be played now. */
+export const OfflinePlaybackBlockReason = {
+  none: 'none',
+  accountMismatch: 'accountMismatch',
+  revoked: 'revoked',
+  expired: 'expired',
+  notReady: 'notReady',
+  localInvalid: 'localInvalid',
+  downloadClosed: 'downloadClosed',
+  contentUnavailable: 'contentUnavailable',
+  vipExpired: 'vipExpired',
+} as const;
+export type OfflinePlaybackBlockReason = (typeof OfflinePlaybackBlockReason)[keyof typeof OfflinePlaybackBlockReason];
+
+export const BLOCK_TEXTS: Readonly<Record<OfflinePlaybackBlockReason, string>> = {
+  none: '',
+  accountMismatch: '请登录下载时使用的账号后观看',
+  revoked: '内容已下架，无法继续观看',
+  expired: '下载内容已过期，请重新下载',
+  notReady: '当前下载内容还不能播放',
+  localInvalid: '本地下载文件异常，请重新下载',
+  downloadClosed: '下载观看已关闭',
+  contentUnavailable: '当前内容暂不能离线观看',
+  vipExpired: '会员已到期，请开通会员后观看',
+};
+
+/** The answer of an offline playback check. */
+export class OfflinePlaybackCheckResult {
+  constructor(readonly reason: OfflinePlaybackBlockReason, readonly message = '') {}
+
+  /** The given message when it says something, else the reason's own text. */
+  get displayMessage(): string {
+    const m = this.message.trim();
+    return m !== '' ? m : BLOCK_TEXTS[this.reason];
+  }
+}
+
+/** Completed, and its offline right runs past `nowMs`. */
+export function isPlayable(task: OfflineDownloadTask, nowMs: number): boolean {
+  return task.status === OfflineDownloadStatus.completed && task.expireAt.getTime() > nowMs;
+}
+
+/** A film is its own group; the episodes of one title in one quality form one. */
+export function playbackGroupId(task: OfflineDownloadTask): string {
+  return task.sonId < 1 && task.episodeTitle.trim() === '' ? task.id : `${task.videoId}_${task.qualityCode}`;
+}
+
+export function readIntValue(value: unknown): number {
+  return _asInt(typeof value === 'number' ? Math.trunc(value) : value);
+}
+
+export const DAY_MS = 86_400_000;
+/** Room a download must leave free on the device. */
+export const STORAGE_RESERVE_BYTES = 314_572_800;
+export const EXPIRED_TEXT = '下载内容已过期';
+export const REVOKED_BY_RECORD_TEXT = '后台已关闭，无法继续离线观看';
+export const WITHDRAWN_TEXT = '后台已下架，无法继续离线观看';
+export const MOBILE_WARNING = '当前使用移动网络下载，可能消耗较多流量';
+
+/** The failures a page shows: code and ready text. */
+export const DownloadRefusal = {
+  disabled: { code: 451, text: '下载观看已关闭' },
+  notDownloadable: { code: 452, text: '当前内容暂不支持下载' },
+  membersOnly: { code: 453, text: '当前内容仅会员可下载' },
+  limitReached: { code: 455, text: '下载数量已达上限，请先删除部分下载内容' },
+  noSpace: { code: 456, text: '手机剩余空间不足，请先清理空间后再下载' },
+  noNetwork: { code: 461, text: '当前无网络，无法创建或继续下载' },
+  wifiOnly: { code: 462, text: '已开启仅 Wi-Fi 下载，请连接 Wi-Fi 后继续' },
+} as const;
+
+export function refuse(refusal: { code: number; text: string }, message = ''): ApiException {
+  return new ApiException(message.trim() === '' ? refusal.text : message, { code: refusal.code });
+}
+
+/**
+ * The task id as one directory name: "/", "\" and "%" are percent-encoded (so two ids never
+ * share a directory), and "." or ".." as a whole, so the directory always lies directly under
+ * the downloads directory.
+ */
+export function taskDirectoryName(taskId: string): string {
+  if (taskId === '.' || taskId === '..') return taskId.replaceAll('.', '%2E');
+  return taskId.replaceAll('%', '%25').replaceAll('/', '%2F').replaceAll('\\', '%5C');
+}
+
+const SIZE_PATTERN = /([\d.]+)\s*(tb|gb|mb|kb|b)?/i;
+const SIZE_UNITS: Readonly<Record<string, number>> = { b: 1, kb: 1024, mb: 1_048_576, gb: 1_073_741_824, tb: 1_099_511_627_776 };
+
+/** "1.5 GB" gives 1,610,612,736; "850M" 850 (a unit without its "b" counts as none); no number 0. */
+export function _parseSizeToBytes(text: string): number {
+  const t = text.trim();
+  if (t === '') return 0;
+  const m = SIZE_PATTERN.exec(t);
+  if (!m) return 0;
+  const value = Number.parseFloat(m[1] ?? '');
+  if (!Number.isFinite(value)) return 0;
+  const unit = SIZE_UNITS[(m[2] ?? 'b').toLowerCase()] ?? 1;
+  const bytes = value * unit;
+  return Math.sign(bytes) * Math.round(Math.abs(bytes));
+}
+
+const BYTE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB'] as const;
+
+/** 512 gives "512B", 1,536 "1.5KB", 157,286,400 "150MB"; below 1 an empty text. */
+export function _formatBytes(bytes: number): string {
+  if (!(bytes >= 1)) return '';
+  let value = bytes;
+  let divisions = 0;
+  while (value >= 1024 && divisions < 4) {
+    value /= 1024;
+    divisions++;
+  }
+  const text = divisions > 0 && value < 100 ? value.toFixed(1) : value.toFixed(0);
+  return `${text}${BYTE_UNITS[divisions]}`;
+}
+
+/** "series" for an episode (an id or a label), else "movie". */
+export function _contentTypeForTask(sonId: number, episodeTitle: string): string {
+  return sonId > 0 || episodeTitle.trim() !== '' ? 'series' : 'movie';
+}
+
+const REFRESH_STATUSES = new Set([401, 403, 404, 410]);
+
+/**
+ * Whether a failure means an expired or refused address, so a fresh one may help: told by
+ * the answer's status alone (a signed CDN refuses a lapsed address with 403 or 410).
+ */
+export function _shouldRefreshDownloadSource(error: unknown): boolean {
+  if (isPlatformError(error)) return error.kind === 'status' && error.status !== undefined && REFRESH_STATUSES.has(error.status);
+  if (error instanceof ApiException) return error.code !== null && REFRESH_STATUSES.has(error.code);
+  return false;
+}
+
+const HTTP_FAILURE_KINDS = new Set(['timeout', 'connection', 'cancelled', 'status', 'badResponse']);
+const FILE_FAILURE_KINDS = new Set(['notFound', 'exists', 'permission', 'io']);
+
+function isHttpFailure(error: PlatformError): boolean {
+  return HTTP_FAILURE_KINDS.has(error.kind);
+}
+
+/** The text a failed run shows the user. */
+export function _friendlyErrorMessage(error: unknown): string {
+  if (error instanceof ApiException && error.message !== '') return error.message;
+  if (isPlatformError(error) && FILE_FAILURE_KINDS.has(error.kind)) {
+    return error.code === 'ENOSPC' || error.code === '28'
+      ? '设备空间不足，下载已停止'
+      : '本地文件写入失败，请检查存储空间';
+  }
+  if (isPlatformError(error) && isHttpFailure(error)) {
+    return error.kind === 'status' && error.status === 507 ? '设备空间不足，下载已停止' : '网络下载失败，请稍后重试';
+  }
+  if (error instanceof OfflineDownloadStateError) {
+    if (error.kind === 'incompletePart') return '当前下载源分片不完整，请换清晰度或稍后重试';
+    if (error.kind === 'oversizedPart') return '当前下载源单个分片过大，已停止下载以避免手机卡死';
+    return error.toString();
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A file name that stays in its directory. */
+export function isBareName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
+}
+
+export function isCancellation(error: unknown): boolean {
+  return isPlatformError(error, 'cancelled') || (error instanceof Error && error.name === 'AbortError');
+}
