@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { blurBandCrop, type Rect } from '../utils/blur_band_crop';
 import { gaussianBlurRgba } from '../utils/box_blur';
 import type { ShownPicture } from './picture_view';
 
@@ -18,9 +19,7 @@ export interface BlurredBandProps {
   children: ReactNode;
 }
 
-interface Box { left: number; top: number; width: number; height: number }
-
-const rectOf = (el: Element): Box => {
+const rectOf = (el: Element): Rect => {
   const r = el.getBoundingClientRect();
   return { left: r.left, top: r.top, width: r.width, height: r.height };
 };
@@ -33,24 +32,17 @@ const naturalSize = (el: ShownPicture): { width: number; height: number } =>
  * address. The blur reaches up into the picture above the band so its top edge matches a live
  * backdrop blur. Null when there is nothing to draw from.
  */
-function bandImage(source: ShownPicture, band: Box, sigmaPx: number, tint: string): string | null {
-  const nat = naturalSize(source);
-  const box = rectOf(source);
-  if (nat.width <= 0 || nat.height <= 0 || box.width <= 0 || box.height <= 0 || band.width <= 0 || band.height <= 0) return null;
-  const scale = Math.max(box.width / nat.width, box.height / nat.height);
-  const originX = box.left + (box.width - nat.width * scale) / 2;
-  const originY = box.top + (box.height - nat.height * scale) / 2;
-  const top = Math.max(box.top, band.top - 3 * sigmaPx);
-  const width = Math.max(1, Math.ceil(band.width / DOWNSCALE));
-  const fullHeight = Math.max(1, Math.ceil((band.top + band.height - top) / DOWNSCALE));
-  const bandHeight = Math.max(1, Math.ceil(band.height / DOWNSCALE));
+function bandImage(source: ShownPicture, band: Rect, sigmaPx: number, tint: string): string | null {
+  const crop = blurBandCrop(naturalSize(source), rectOf(source), band, sigmaPx, DOWNSCALE);
+  if (crop === null) return null;
+  const { width, fullHeight, bandHeight } = crop;
   const work = document.createElement('canvas');
   work.width = width;
   work.height = fullHeight;
   const ctx = work.getContext('2d', { willReadFrequently: true });
   if (ctx === null) return null;
   ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(source, (band.left - originX) / scale, (top - originY) / scale, band.width / scale, (band.top + band.height - top) / scale, 0, 0, width, fullHeight);
+  ctx.drawImage(source, crop.source.left, crop.source.top, crop.source.width, crop.source.height, 0, 0, width, fullHeight);
   const pixels = ctx.getImageData(0, 0, width, fullHeight);
   gaussianBlurRgba(pixels.data, width, fullHeight, sigmaPx / DOWNSCALE);
   work.height = bandHeight;
