@@ -20,6 +20,11 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
   ) {
     super(bus);
     this.track(() => this.cancelHide());
+    // The window captures the bare video: the controls go, and come back with a tap.
+    this.listen('pictureInPictureEntering', () => {
+      this.cancelHide();
+      if (this.state.controlsVisible) runInAction(() => (this.state.controlsVisible = false));
+    });
   }
 
   /** Refused with a toast before the match and without anything to play; the controls hide 4 s after entry. */
