@@ -33,6 +33,8 @@ import { removeTempStores } from '../test/common/wirra/support/wirra_harness';
 import { watchClient, type WatchClient } from '../test/business/live_room/support/watch_together_client';
 import { makeTempDir, removeDir } from '../test/platform/bridge/bridge_fixture';
 import { signInFreshUser } from '../test/support/sign_in';
+import { p95 } from './bench_stats';
+import { runBench, sleep, SLOW_PHONE_CPU_THROTTLING } from './chromium_bench';
 import { median } from './home_bench_app';
 
 const MEMBERS = 200;
@@ -46,7 +48,6 @@ const BUSY_SLICES = 10;
 /** Busy before the first busy slice: the lists fill to their bounds and the page's code warms up. */
 const BUSY_WARM_MS = 15_000;
 const GOAL_SHARE_RATIO = 1.5;
-const CPU_THROTTLING = 4;
 /** The deliberate load of the check: this much of every 16 ms spent in a loop. */
 const CHECK_LOAD_MS = 8;
 /** The check passes when the loaded page reads at least this much busier than without the load. */
@@ -60,13 +61,6 @@ const JOIN_BATCH = 20;
 const VIEWPORT = { width: 390, height: 844 };
 const LINE_TEXTS = ['哈哈哈', '好看！', '精彩！', '什么情况', '求不剧透', '这段太燃了', '前方高能', '名场面来了'];
 const REACTION_TEXTS = ['👍', '💕', '🎉', '😂'];
-
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
-function p95(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? NaN;
-}
 
 /** Least-squares slope of y over x. */
 function slope(xs: readonly number[], ys: readonly number[]): number {
@@ -478,7 +472,7 @@ function report(idlePhase: Phase, busyPhase: Phase, stats: ChatterStats, joined:
   const share = (p: Phase): string => `${(100 * p.taskShare).toFixed(1)}% in tasks, ${(100 * p.scriptShare).toFixed(1)}% in script`;
   console.log(`page main thread: idle ${share(idlePhase)} | busy ${share(busyPhase)}`);
   console.log(`ratio busy/idle frame p95: ${ratio.toFixed(2)}`);
-  console.log(`ratio busy/idle main-thread share (CPU throttled ${CPU_THROTTLING}x): ${shareRatio.toFixed(2)} (goal ≤ ${GOAL_SHARE_RATIO}): ${shareMet ? 'met' : 'NOT met'}`);
+  console.log(`ratio busy/idle main-thread share (CPU throttled ${SLOW_PHONE_CPU_THROTTLING}x): ${shareRatio.toFixed(2)} (goal ≤ ${GOAL_SHARE_RATIO}): ${shareMet ? 'met' : 'NOT met'}`);
   console.log(`JS heap after GC: idle ${idle.map((s) => ms(s.heapMb)).join(' ')} MB | busy ${heap.map(ms).join(' ')} MB`);
   console.log(
     `heap busy start ${ms(heap[0])} MB, end ${ms(heap[heap.length - 1])} MB, slope ${heapSlope.toFixed(2)} MB/min ` +
@@ -487,7 +481,7 @@ function report(idlePhase: Phase, busyPhase: Phase, stats: ChatterStats, joined:
   return shareMet && heapMet;
 }
 
-async function main(): Promise<void> {
+async function main(): Promise<boolean> {
   const members = MembersProcess.start();
   const profileDir = await makeTempDir('ravo-room-bench-chromium-');
   const dataDir = await ownerDataDir();
@@ -510,7 +504,7 @@ async function main(): Promise<void> {
       await sleep(250);
     }
     // Throttled once the room is up: what is measured is the room running, not the page loading.
-    await page.call('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    await page.call('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE_CPU_THROTTLING });
     const idle = await phase(page, roomId, IDLE_SLICES);
     await checkSeesBusy(page, roomId, idle);
     const joined = await members.next('joined', { kind: 'join' });
@@ -521,7 +515,7 @@ async function main(): Promise<void> {
     const met = report(idle, busy, stats, joined);
     const drewLines = busy.slices.some((s) => s.drawn.chatRows > 0) && busy.slices.some((s) => s.drawn.bullets > 0);
     if (!drewLines) console.log('the page drew none of the lines of one kind: the measurement does not hold');
-    if (!met || !drewLines) process.exitCode = 1;
+    return met && drewLines;
   } finally {
     page?.close();
     if (browser !== null) {
@@ -536,16 +530,13 @@ async function main(): Promise<void> {
   }
 }
 
-const role = process.argv[2] === 'members' ? membersSide : main;
-if (role === main) {
+if (process.argv[2] === 'members') {
+  membersSide().catch((e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+    process.send?.({ kind: 'failed', error: String(e) } satisfies FromMembers);
+  });
+} else {
   // A run that hangs is a failure too: the limit ends it however far it got.
-  setTimeout(() => {
-    console.error(`the bench did not end within ${RUN_LIMIT_MS / 1000} s`);
-    process.exit(1);
-  }, RUN_LIMIT_MS).unref();
+  runBench(main, { limitMs: RUN_LIMIT_MS });
 }
-role().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-  if (role === membersSide) process.send?.({ kind: 'failed', error: String(e) } satisfies FromMembers);
-});

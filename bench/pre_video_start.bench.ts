@@ -8,12 +8,12 @@
  */
 import type { Page } from 'playwright-core';
 import { RouteNames } from '../src/common/routes/names';
-import { APP_DRIVER_READY_ATTRIBUTE } from '../test/e2e/app_harness/app_harness_api';
 import { buildAppHarnessPage } from '../test/e2e/app_harness/app_harness_build';
-import { activeRoute, E2eApp } from '../test/e2e/e2e_app';
+import { activeRoute } from '../test/e2e/e2e_app';
+import { signedInOnDriver } from '../test/e2e/harness_session';
 import { makeTempDir } from '../test/platform/bridge/bridge_fixture';
-import { signInFreshUser } from '../test/support/sign_in';
 import { median } from './bench_stats';
+import { runBench, withApp } from './chromium_bench';
 
 const RUNS = 9;
 const RATIO_LIMIT = 1.3;
@@ -60,19 +60,13 @@ async function timeSide(page: Page, side: Side): Promise<number> {
   return ms;
 }
 
-async function main(): Promise<void> {
-  const app = await E2eApp.start();
-  try {
+function main(): Promise<boolean> {
+  return withApp(async (app) => {
     const pageDir = await makeTempDir('ravo-pre-video-bench-');
     await buildAppHarnessPage(pageDir);
-    const user = await signInFreshUser(app.service.origin);
-    const host = await app.harnessHost(await app.dataDir({ agree_privacy: true, device_first_open: false, language_code: 'zh' }), pageDir);
-    const page = await app.browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    await page.goto(host.launchUrl);
-    await page.locator(`[${APP_DRIVER_READY_ATTRIBUTE}="ready"]`).waitFor({ state: 'attached' });
-    await page.evaluate(({ uid, token }) => window.appDriver?.signIn(uid, token), { uid: user.uid, token: user.token });
-    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
+    const page = await signedInOnDriver(app, pageDir, 'zh', { width: 390, height: 844 }, []);
+    // tsx names the functions it compiles through a helper the page lacks.
+    await page.evaluate('globalThis.__name = (f) => f');
     // One opening of each warms the page's code, the decoder and the host's media path.
     await timeSide(page, 'direct');
     await timeSide(page, 'dgPlayer');
@@ -91,13 +85,8 @@ async function main(): Promise<void> {
     }
     console.log(`median: through "/dg_player" ${ours.toFixed(1)} ms, the resolved address ${direct.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (${ratio <= RATIO_LIMIT ? 'within' : 'past'} ${RATIO_LIMIT})`);
     console.log(ratio <= RATIO_LIMIT ? 'trailer start benchmark: pass' : 'trailer start benchmark: FAIL');
-    if (ratio > RATIO_LIMIT) process.exitCode = 1;
-  } finally {
-    await app.close();
-  }
+    return ratio <= RATIO_LIMIT;
+  });
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -11,11 +11,9 @@
  * Run: npm run bench:sport-live-chat-typing
  */
 import type { Page } from 'playwright-core';
-import { CHANNELS } from '../platform/ports';
-import { RouteNames } from '../src/common/routes/names';
-import { returning, text } from '../test/e2e/account_steps';
-import { activeRoute, E2eApp } from '../test/e2e/e2e_app';
-import { signInFreshUser } from '../test/support/sign_in';
+import { p95 } from './bench_stats';
+import { runBench, sleep, throttleCpu, withApp } from './chromium_bench';
+import { watchingMatchRoom } from './match_room_bench';
 
 const MATCH = 501;
 const LINES_PER_S = 20;
@@ -24,26 +22,10 @@ const KEYS_PER_PHASE = 60;
 /** Quiet and busy phases take turns, so a change of the machine's load falls on both alike. */
 const ROUNDS = 3;
 const GOAL_RATIO = 1.2;
-const CPU_THROTTLING = 4;
 /** Lines before the busy phase is timed: the chat list fills to its bounds and the code warms up. */
 const WARM_MS = 2000;
 const TEXT = '皇马加油今晚一定赢球大家一起来看比赛吧';
 const VIEWPORT = { width: 390, height: 844 };
-
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
-function p95(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? NaN;
-}
-
-async function until(check: () => Promise<boolean>, what: string, limitMs = 30_000): Promise<void> {
-  const end = Date.now() + limitMs;
-  while (!(await check().catch(() => false))) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(100);
-  }
-}
 
 // Page scripts as text: the bench's own compiler would add helpers of its own to a function it hands over.
 const START_TIMING = `(() => {
@@ -116,25 +98,11 @@ function startTraffic(origin: string): { stop: () => Promise<number> } {
   };
 }
 
-async function main(): Promise<void> {
-  const app = await E2eApp.start();
-  let failed = false;
-  try {
-    await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
-    const user = await signInFreshUser(app.service.origin);
-    const host = await app.host(await app.dataDir(returning('zh', user)), { privacyConsent: true });
-    const errors: string[] = [];
-    const page = await app.open(host, errors, VIEWPORT);
-    await page.locator(activeRoute(RouteNames.main)).waitFor();
-    await until(() => host.channels.callProgram(CHANNELS.deeplink, 'onDeepLink', `ravoscope://sport/live?match_id=${MATCH}`).then(() => true), 'the deep link');
-    await page.locator(activeRoute(RouteNames.sportLiveStream)).waitFor();
-    const sheet = page.locator('[data-sheet="entry"]');
-    await sheet.waitFor({ timeout: 15_000 });
-    await sheet.getByRole('button', { name: new RegExp(text('zh', 'sport_live_watch_first')) }).click();
-    await sheet.waitFor({ state: 'detached' });
+function main(): Promise<boolean> {
+  return withApp(async (app) => {
+    const page = await watchingMatchRoom(app, MATCH, VIEWPORT);
     await page.locator('[data-composer="football"] input').waitFor();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    await throttleCpu(page);
 
     const quiet = { frames: [] as number[], keys: [] as number[] };
     const busy = { frames: [] as number[], keys: [] as number[] };
@@ -160,21 +128,14 @@ async function main(): Promise<void> {
       ['p95 keystroke to paint (ms)', p95(quiet.keys), p95(busy.keys)],
     ] as const;
     console.log(`lines arriving: ${rate.toFixed(1)}/s; lines shown at the end: ${shownLines}; frames quiet/busy: ${quiet.frames.length}/${busy.frames.length}; keys timed: ${quiet.keys.length}/${busy.keys.length}`);
+    let met = true;
     for (const [name, q, b] of rows) {
       const ratio = b / q;
       console.log(`${name}: quiet ${q.toFixed(1)}, busy ${b.toFixed(1)}, ratio ${ratio.toFixed(2)} (goal at most ${GOAL_RATIO})`);
-      if (!(ratio <= GOAL_RATIO)) failed = true;
+      if (!(ratio <= GOAL_RATIO)) met = false;
     }
-  } finally {
-    await app.close();
-  }
-  if (failed) {
-    console.log('GOAL MISSED');
-    process.exitCode = 1;
-  }
+    return met;
+  });
 }
 
-void main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(main);

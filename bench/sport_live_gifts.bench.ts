@@ -11,11 +11,9 @@
  * Run: npm run bench:sport-live-gifts
  */
 import type { CDPSession, Page } from 'playwright-core';
-import { CHANNELS } from '../platform/ports';
-import { RouteNames } from '../src/common/routes/names';
-import { returning, text } from '../test/e2e/account_steps';
-import { activeRoute, E2eApp } from '../test/e2e/e2e_app';
-import { signInFreshUser } from '../test/support/sign_in';
+import { p95 } from './bench_stats';
+import { runBench, sleep, withApp } from './chromium_bench';
+import { watchingMatchRoom } from './match_room_bench';
 
 const MATCH = 501;
 const GIFTS_PER_PHASE = 100;
@@ -25,21 +23,6 @@ const FRAME_GOAL = 1.2;
 const HEAP_GOAL = 1.1;
 const VIEWPORT = { width: 390, height: 844 };
 const KINDS = ['scarf', 'drum', 'ball', 'boot', 'save', 'flag', 'cup', 'goal', 'firework', 'parade'];
-
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
-function p95(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? NaN;
-}
-
-async function until(check: () => Promise<boolean>, what: string, limitMs = 30_000): Promise<void> {
-  const end = Date.now() + limitMs;
-  while (!(await check().catch(() => false))) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(100);
-  }
-}
 
 // Page scripts as text: the bench's own compiler would add helpers of its own to a function it hands over.
 const START_TIMING = `(() => {
@@ -80,22 +63,9 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-async function main(): Promise<void> {
-  const app = await E2eApp.start();
-  let failed = false;
-  try {
-    await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
-    const user = await signInFreshUser(app.service.origin);
-    const host = await app.host(await app.dataDir(returning('zh', user)), { privacyConsent: true });
-    const page = await app.open(host, [], VIEWPORT);
-    await page.locator(activeRoute(RouteNames.main)).waitFor();
-    await until(() => host.channels.callProgram(CHANNELS.deeplink, 'onDeepLink', `ravoscope://sport/live?match_id=${MATCH}`).then(() => true), 'the deep link');
-    await page.locator(activeRoute(RouteNames.sportLiveStream)).waitFor();
-    const sheet = page.locator('[data-sheet="entry"]');
-    await sheet.waitFor({ timeout: 15_000 });
-    await sheet.getByRole('button', { name: new RegExp(text('zh', 'sport_live_watch_first')) }).click();
-    await sheet.waitFor({ state: 'detached' });
-    await page.locator('[data-composer="football"]').waitFor();
+function main(): Promise<boolean> {
+  return withApp(async (app) => {
+    const page = await watchingMatchRoom(app, MATCH, VIEWPORT);
     const cdp = await page.context().newCDPSession(page);
     // The stream plays and the room settles before anything is timed.
     await sleep(3000);
@@ -118,17 +88,8 @@ async function main(): Promise<void> {
     console.log(`gifts pushed: ${played}; frames idle/busy: ${idle.length}/${busy.length}`);
     console.log(`p95 frame time (ms): idle ${p95(idle).toFixed(1)}, busy ${p95(busy).toFixed(1)}, ratio ${frameRatio.toFixed(2)} (goal at most ${FRAME_GOAL})`);
     console.log(`heap (MB): before ${(heapBefore / 2 ** 20).toFixed(1)}, after ${(heapAfter / 2 ** 20).toFixed(1)}, ratio ${heapRatio.toFixed(2)} (goal at most ${HEAP_GOAL})`);
-    if (!(frameRatio <= FRAME_GOAL) || !(heapRatio <= HEAP_GOAL)) failed = true;
-  } finally {
-    await app.close();
-  }
-  if (failed) {
-    console.log('GOAL MISSED');
-    process.exitCode = 1;
-  }
+    return frameRatio <= FRAME_GOAL && heapRatio <= HEAP_GOAL;
+  });
 }
 
-void main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(main);

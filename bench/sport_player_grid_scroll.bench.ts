@@ -4,24 +4,25 @@
  * throttling as a slow phone's would be; the service answers the list with 300 players (its own
  * players repeated under new ids). The page scrolls the grid at a steady speed, down and back, and
  * times its own frames, in rounds that take turns: the cards as built, and the same grid with the
- * cards' backdrop blur turned off by a style rule (the band's darkening and texts stay). Goal: the banded grid's frame rate at least 0.9x
- * the plain grid's, same run.
+ * bands' blurred copy of the photo turned off by a style rule (the band's darkening and texts
+ * stay), after one untimed round of each. Goal: the banded grid's frame rate at least 0.9x the
+ * plain grid's, same run.
  * Needs the built page (npx vite build).
  * Run: npm run bench:sport-player-grid
  */
 import type { Page } from 'playwright-core';
 import { RouteNames } from '../src/common/routes/names';
 import { returning } from '../test/e2e/account_steps';
-import { activeRoute, E2eApp } from '../test/e2e/e2e_app';
+import { activeRoute } from '../test/e2e/e2e_app';
 import { openRoute } from '../test/e2e/open_route';
 import { median } from './bench_stats';
+import { runBench, SLOW_PHONE_CPU_THROTTLING, throttleCpu, withApp } from './chromium_bench';
 
 const CARDS = 300;
 /** Many short rounds taking turns, so a change of the machine's load falls on both alike. */
 const ROUNDS = 6;
 const SCROLL_MS = 2500;
 const SPEED_PX_PER_S = 1800;
-const CPU_THROTTLING = 4;
 const GOAL_RATIO = 0.9;
 const VIEWPORT = { width: 390, height: 844 };
 const GRID = `${activeRoute(RouteNames.starMore)} ul[aria-label="players"]`;
@@ -58,7 +59,7 @@ const setBand = (page: Page, on: boolean): Promise<void> => page.evaluate(`(() =
   if (${on}) return;
   const style = document.createElement('style');
   style.id = '${NO_BAND}';
-  style.textContent = '[data-band]{backdrop-filter:none!important;-webkit-backdrop-filter:none!important}';
+  style.textContent = '[data-band]{background-image:none!important}';
   document.head.append(style);
 })()`) as Promise<void>;
 
@@ -75,10 +76,8 @@ async function manyPlayers(origin: string, count: number): Promise<unknown[]> {
   return Array.from({ length: count }, (_, i) => ({ ...own[i % own.length], id: 100_000 + i }));
 }
 
-async function main(): Promise<void> {
-  const app = await E2eApp.start();
-  let failed = false;
-  try {
+function main(): Promise<boolean> {
+  return withApp(async (app) => {
     await app.control('/dev/api/server_config', { region: 'kashgar' });
     const host = await app.host(await app.dataDir(returning('zh')), { privacyConsent: true });
     const errors: string[] = [];
@@ -97,9 +96,20 @@ async function main(): Promise<void> {
       el.scrollTop = 0;
     });
     await page.waitForFunction((sel) => document.querySelectorAll(`${sel} [data-image-state="loading"]`).length === 0, GRID, { timeout: 30_000 });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    // The banded rounds must show the blur: each card with a photo has its blurred copy.
+    const blurred = await grid.evaluate((el) => ({
+      photos: el.querySelectorAll('[data-image-state="success"]').length,
+      copies: Array.from(el.querySelectorAll<HTMLElement>('[data-band]')).filter((b) => b.style.backgroundImage.startsWith('url(')).length,
+    }));
+    if (blurred.photos === 0 || blurred.copies !== blurred.photos) throw new Error(`${blurred.copies} blurred bands for ${blurred.photos} photos`);
+    await throttleCpu(page);
 
+    // One untimed round of each first: the first scroll over the grid, whichever look it has, rasters
+    // and decodes everything for the first time and would weigh on the side that goes first.
+    for (const on of [true, false]) {
+      await setBand(page, on);
+      await scrollRound(page);
+    }
     const banded: number[] = [];
     const plain: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
@@ -109,22 +119,13 @@ async function main(): Promise<void> {
       plain.push(await scrollRound(page));
     }
     const ratio = median(banded) / median(plain);
-    console.log(`${CARDS} cards, ${ROUNDS} rounds of ${SCROLL_MS} ms at ${SPEED_PX_PER_S} px/s, CPU throttled ${CPU_THROTTLING}x`);
+    console.log(`${CARDS} cards, ${ROUNDS} rounds of ${SCROLL_MS} ms at ${SPEED_PX_PER_S} px/s, CPU throttled ${SLOW_PHONE_CPU_THROTTLING}x`);
     console.log(`frame rate with the blurred band: ${banded.map((f) => f.toFixed(1)).join(', ')} fps (median ${median(banded).toFixed(1)})`);
     console.log(`frame rate without it (baseline): ${plain.map((f) => f.toFixed(1)).join(', ')} fps (median ${median(plain).toFixed(1)})`);
     console.log(`ratio ${ratio.toFixed(2)} (goal at least ${GOAL_RATIO})`);
-    if (!(ratio >= GOAL_RATIO)) failed = true;
     if (errors.length > 0) console.log(`page errors: ${errors.join(' | ')}`);
-  } finally {
-    await app.close();
-  }
-  if (failed) {
-    console.log('GOAL MISSED');
-    process.exitCode = 1;
-  }
+    return ratio >= GOAL_RATIO;
+  });
 }
 
-void main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -12,8 +12,10 @@ import type { Page } from 'playwright-core';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../dev/service/fixtures/account';
 import { RouteNames } from '../src/common/routes/names';
 import { returning } from '../test/e2e/account_steps';
-import { activeRoute, E2eApp } from '../test/e2e/e2e_app';
+import { activeRoute } from '../test/e2e/e2e_app';
 import { countEngines } from '../test/e2e/play_page_walk';
+import { median } from './bench_stats';
+import { runBench, withApp } from './chromium_bench';
 
 const ROUNDS = 3;
 const MEASURE_MS = 2500;
@@ -123,9 +125,8 @@ async function settledRss(page: Page): Promise<number> {
   return process.memoryUsage().rss;
 }
 
-async function main(): Promise<boolean> {
-  const app = await E2eApp.start();
-  try {
+function main(): Promise<boolean> {
+  return withApp(async (app) => {
     await app.service.media.ensure();
     await app.control('/dev/api/server_config', { region: 'kashgar' });
     const host = await app.host(await app.dataDir(returning('zh', { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true });
@@ -155,7 +156,6 @@ async function main(): Promise<boolean> {
       // Their 7.6 s flight ends before the next quiet round.
       await page.waitForTimeout(8000);
     }
-    const median = (v: number[]): number => [...v].sort((x, y) => x - y)[Math.floor(v.length / 2)] ?? 0;
     const fpsRatio = median(busy) / median(quiet);
 
     // A first walk loads the pages' code, covers and the engine's libraries; memory is measured around the second.
@@ -188,18 +188,7 @@ async function main(): Promise<boolean> {
     console.log(`  host memory before ${mib(before)}, after ${pages} pages stacked and closed ${mib(after)}: ${memoryRatio.toFixed(2)}x (goal at most ${MEMORY_GOAL}x: ${memoryRatio <= MEMORY_GOAL ? 'met' : 'NOT met'}); engines alive ${aliveBefore} before, ${engines()} after`);
     await page.close();
     return fpsRatio >= FPS_GOAL && memoryRatio <= MEMORY_GOAL && pages === STACKED;
-  } catch (e) {
-    for (const context of app.browser.contexts()) for (const p of context.pages()) await p.screenshot({ path: 'test-results/sport_video_page_bench_failed.png' }).catch(() => undefined);
-    throw e;
-  } finally {
-    await app.close();
-  }
+  }, 'test-results/sport_video_page_bench_failed.png');
 }
 
-main().then(
-  (met) => process.exit(met ? 0 : 1),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runBench(main);

@@ -13,22 +13,28 @@ export interface RecordedRequest {
   bodyBytes: number;
   isBodyCut: boolean;
   atMs: number;
+  /** Its place among all the requests the log was given, from 0; kept when older entries are dropped. */
+  seq: number;
 }
 
 /** Enough to see what a request carried; the log lives as long as the service, so whole uploads are not kept. */
 export const BODY_PREFIX_BYTES = 4 * 1024;
 
-/** The last `capacity` requests, oldest first. */
+/**
+ * The last `capacity` requests, oldest first. A reader that wants what came after a moment takes
+ * a `mark()` and reads `since` it: counting entries does not, once older ones are dropped.
+ */
 export class RequestLog {
   readonly #entries: RecordedRequest[] = [];
   readonly #capacity: number;
+  #added = 0;
 
   constructor(capacity = 500) {
     this.#capacity = capacity;
   }
 
-  add(entry: Omit<RecordedRequest, 'bodyBytes' | 'isBodyCut'>): void {
-    this.#entries.push({ ...entry, ...keptBody(entry.body) });
+  add(entry: Omit<RecordedRequest, 'bodyBytes' | 'isBodyCut' | 'seq'>): void {
+    this.#entries.push({ ...entry, ...keptBody(entry.body), seq: this.#added++ });
     if (this.#entries.length > this.#capacity) this.#entries.splice(0, this.#entries.length - this.#capacity);
   }
 
@@ -36,9 +42,14 @@ export class RequestLog {
     return this.#entries;
   }
 
-  /** Requests whose path equals `path`, oldest first. */
-  forPath(path: string): RecordedRequest[] {
-    return this.#entries.filter((e) => e.path === path);
+  /** Requests whose path equals `path`, oldest first; with `since`, only those after that mark. */
+  forPath(path: string, since = 0): RecordedRequest[] {
+    return this.#entries.filter((e) => e.path === path && e.seq >= since);
+  }
+
+  /** The moment now, for `forPath(path, since)`: requests added from here on. */
+  mark(): number {
+    return this.#added;
   }
 
   /** The newest request, or the newest to `path`. */

@@ -8,7 +8,7 @@ import { openRoute } from './open_route';
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1600, height: 900 };
 
-describe('the sport catalogue pages in the app', { retry: 2 }, () => {
+describe('the sport catalogue pages in the app', () => {
   let app: E2eApp;
   beforeAll(async () => { app = await E2eApp.start(); });
   afterAll(async () => { await app?.close(); });
@@ -34,11 +34,11 @@ describe('the sport catalogue pages in the app', { retry: 2 }, () => {
     const schedule = page.locator(activeRoute(RouteNames.matchTime));
     const first = schedule.getByRole('listitem').first();
     await first.waitFor({ timeout: 15_000 });
-    const reservations = app.service.requests.forPath('/api/sport/matchReserve').length;
+    const reservations = app.service.requests.mark();
     await first.getByRole('button', { name: text(language, 'book_match') }).click();
     await signInByPhone(page, app.service.origin, language);
     await first.getByRole('button', { pressed: true }).waitFor({ timeout: 15_000 });
-    expect(app.service.requests.forPath('/api/sport/matchReserve').slice(reservations).map((r) => r.body)).toEqual([{ match_id: 502, reserve: 1 }]);
+    expect(app.service.requests.forPath('/api/sport/matchReserve', reservations).map((r) => r.body)).toEqual([{ match_id: 502, reserve: 1 }]);
     await shot(page, `sport_schedule_reserved_after_sign_in_${tag}.png`);
 
     await schedule.getByRole('button', { name: text(language, 'back') }).click();
@@ -78,10 +78,10 @@ describe('the sport catalogue pages in the app', { retry: 2 }, () => {
     const first = list.getByRole('listitem').first();
     await first.waitFor();
     const pill = first.getByRole('button', { name: text(language, 'book_match') });
-    const reservations = app.service.requests.forPath('/api/sport/matchReserve').length;
+    const reservations = app.service.requests.mark();
     await pill.click();
     await first.getByRole('button', { pressed: true }).waitFor({ timeout: 15_000 });
-    expect(app.service.requests.forPath('/api/sport/matchReserve').slice(reservations).map((r) => r.body)).toEqual([{ match_id: 502, reserve: 1 }]);
+    expect(app.service.requests.forPath('/api/sport/matchReserve', reservations).map((r) => r.body)).toEqual([{ match_id: 502, reserve: 1 }]);
     expect(await list.locator('[data-page="MatchTimePage"]').getAttribute('dir')).toBe('ltr');
     await shot(page, `sport_match_schedule_${tag}.png`);
 
@@ -123,6 +123,12 @@ describe('the sport catalogue pages in the app', { retry: 2 }, () => {
     await openRoute(page, RouteNames.starMore, {});
     const players = page.locator(activeRoute(RouteNames.starMore));
     await players.getByRole('list', { name: 'players' }).waitFor({ timeout: 15_000 });
+    // Each card's band carries its blurred copy of the photo once the photo shows.
+    const blurredBands = (): Promise<{ photos: number; copies: number }> => players.getByRole('list', { name: 'players' }).evaluate((el) => ({
+      photos: el.querySelectorAll('[data-image-state="success"]').length,
+      copies: Array.from(el.querySelectorAll<HTMLElement>('[data-band]')).filter((b) => b.style.backgroundImage.startsWith('url(')).length,
+    }));
+    await expect.poll(async () => { const b = await blurredBands(); return b.photos > 0 && b.copies === b.photos; }, { timeout: 15_000 }).toBe(true);
     await shot(page, `sport_player_list_${tag}.png`);
 
     await openRoute(page, RouteNames.combatRanking, {});

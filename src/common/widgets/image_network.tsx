@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode }
 import { imageDecodeSize, type BoxFit, type ImageDecodeSize, type LayoutConstraints } from '../utils/image_decode_policy';
 import { useImageKit } from './image_kit';
 import { isBlankUrl } from './image_url';
-import { objectFitOf, PictureView } from './picture_view';
+import { objectFitOf, PictureView, type ShownPicture } from './picture_view';
 import { usePicture } from './use_picture';
 
 export const LOADING_IMG_ASSET = 'assets/images/loading_img.png';
@@ -22,6 +22,8 @@ export interface ImageNetworkProps {
   transparentPlaceholder?: boolean;
   /** What a screen reader says for the picture. */
   label?: string;
+  /** Told the element showing the picture once its pixels are drawn (a canvas or an image). */
+  onShown?: (el: ShownPicture) => void;
 }
 
 const finite = (v: number | null | undefined): v is number => v !== null && v !== undefined && Number.isFinite(v) && v > 0;
@@ -88,7 +90,7 @@ export function ImageNetwork(props: ImageNetworkProps): ReactNode {
   if (load.picture !== null && (load.state === 'success' || (load.state === 'loading' && !isProtected))) {
     return (
       <div data-image-state="success" ref={measureRef} style={box}>
-        <PictureView picture={load.picture} label={props.label} filterQuality={props.filterQuality} style={{ width: '100%', height: '100%', objectFit: objectFitOf(fit), display: 'block' }} />
+        <PictureView picture={load.picture} label={props.label} filterQuality={props.filterQuality} onShown={props.onShown} style={{ width: '100%', height: '100%', objectFit: objectFitOf(fit), display: 'block' }} />
       </div>
     );
   }

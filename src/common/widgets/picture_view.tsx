@@ -16,9 +16,12 @@ export function objectFitOf(fit: BoxFit): CSSProperties['objectFit'] {
   return OBJECT_FIT[fit];
 }
 
+/** The element a picture is shown in, once its pixels are there. */
+export type ShownPicture = HTMLCanvasElement | HTMLImageElement;
+
 /** Draws a decoded frame on a canvas of its own size, or shows a blob address. */
-export function PictureView(props: { picture: Picture; style: CSSProperties; filterQuality?: 'low' | 'high'; label?: string }): ReactNode {
-  const { picture } = props;
+export function PictureView(props: { picture: Picture; style: CSSProperties; filterQuality?: 'low' | 'high'; label?: string; onShown?: (el: ShownPicture) => void }): ReactNode {
+  const { picture, onShown } = props;
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const el = canvas.current;
@@ -29,7 +32,8 @@ export function PictureView(props: { picture: Picture; style: CSSProperties; fil
     if (ctx === null) return;
     ctx.imageSmoothingQuality = props.filterQuality === 'high' ? 'high' : 'low';
     ctx.drawImage(picture.frame.image, 0, 0);
-  }, [picture, props.filterQuality]);
+    onShown?.(el);
+  }, [picture, props.filterQuality, onShown]);
   if (picture.kind === 'frame') return <canvas ref={canvas} role="img" aria-label={props.label ?? ''} style={props.style} />;
-  return <img src={picture.url} alt={props.label ?? ''} draggable={false} style={props.style} />;
+  return <img src={picture.url} alt={props.label ?? ''} draggable={false} style={props.style} onLoad={onShown && ((e) => onShown(e.currentTarget))} />;
 }

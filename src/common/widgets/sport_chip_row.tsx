@@ -2,6 +2,9 @@
 import type { ReactNode } from 'react';
 import { useDesignUnits, useTr } from '../../../platform/kit';
 
+/** The fill of the club and player list pages and their grid. */
+export const sportListBackground = (isDark: boolean): string => (isDark ? '#0B0D10' : '#F5F6F8');
+
 export interface SportChip {
   id: string;
   label: string;
@@ -35,8 +38,10 @@ export function SportListGrid<T>(p: { isLoading: boolean; items: readonly T[]; l
   if (p.items.length === 0) {
     return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: p.isDark ? 'rgba(255,255,255,0.54)' : 'rgba(0,0,0,0.54)' }}>{tr('no_data')}</div>;
   }
+  // Opaque, so the compositor scrolls it: a see-through scroller is painted again on every
+  // frame of a scroll where text is drawn for a pixel ratio of 1.
   return (
-    <ul aria-label={p.label} style={{ flex: 1, overflowY: 'auto', margin: 0, padding: u.w(12), display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: u.w(10), alignContent: 'start' }}>
+    <ul aria-label={p.label} style={{ flex: 1, overflowY: 'auto', background: sportListBackground(p.isDark), margin: 0, padding: u.w(12), display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: u.w(10), alignContent: 'start' }}>
       {p.items.map((item, i) => <li key={p.keyOf(item, i)} style={{ listStyle: 'none', aspectRatio: String(p.ratio), minWidth: 0 }}>{p.cell(item)}</li>)}
     </ul>
   );

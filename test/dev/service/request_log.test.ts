@@ -24,6 +24,18 @@ describe('RequestLog', () => {
     for (const id of [1, 2, 3]) log.add(request({ id }));
     expect(log.entries.map((e) => e.body)).toEqual([{ id: 2 }, { id: 3 }]);
   });
+
+  // Counting a path's entries before and slicing after loses the new one once an old one is dropped.
+  it('reads what came after a mark, also once older entries of the same path were dropped', () => {
+    const log = new RequestLog(3);
+    log.add(request({ id: 1 }));
+    log.add({ ...request(null), path: '/other' });
+    const mark = log.mark();
+    for (const id of [2, 3]) log.add(request({ id }));
+    expect(log.forPath('/p', mark).map((e) => e.body)).toEqual([{ id: 2 }, { id: 3 }]);
+    expect(log.forPath('/p').map((e) => e.body)).toEqual([{ id: 2 }, { id: 3 }]);
+    expect(log.forPath('/p', log.mark())).toEqual([]);
+  });
 });
 
 describe('the service\'s request log', () => {

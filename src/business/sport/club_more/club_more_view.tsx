@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer, Rebuild, useController, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportClubListItem } from '../../../common/entity/sport_club_list_entity';
 import { ImageNetwork } from '../../../common/widgets/image_network';
-import { SportChipRow, SportListGrid, type SportChip } from '../../../common/widgets/sport_chip_row';
+import { SportChipRow, SportListGrid, type SportChip, sportListBackground } from '../../../common/widgets/sport_chip_row';
 import { clubSubtitle, isNationalTeam, LEAGUE_CHIPS, leagueLabel, REGION_CHIPS, regionLabel } from './club_classification';
 import { ClubMoreLogic } from './club_more_logic';
 import type { ClubSortType } from './club_more_state';
@@ -85,7 +85,7 @@ export const ClubMorePage = observer(function ClubMorePage(props: ClubMorePagePr
   const fixed = logic.state.fixedCategory;
   const title = fixed === 'national' ? tr('national_team') : fixed === 'club' ? tr('club_category') : props.isUg() ? 'كوماندا' : '球队';
   return (
-    <main data-page="ClubMorePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: isDark ? '#0B0D10' : '#F5F6F8', color: isDark ? '#FFFFFF' : '#333333' }}>
+    <main data-page="ClubMorePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: sportListBackground(isDark), color: isDark ? '#FFFFFF' : '#333333' }}>
       <header dir="ltr" style={{ height: u.h(56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${u.w(8)}px` }}>
         <button type="button" aria-label={tr('back')} onClick={props.back} style={{ border: 0, background: 'transparent', color: 'inherit', fontSize: u.sp(20), cursor: 'pointer' }}>‹</button>
         <h1 style={{ margin: 0, fontSize: u.sp(17), fontWeight: 700 }}>{title}</h1>

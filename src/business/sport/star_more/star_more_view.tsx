@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer, Rebuild, useController, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportPlayerListItem } from '../../../common/entity/sport_player_list_entity';
 import { sportPositionLabel } from '../../../common/utils/sport_name_utils';
+import { BlurredBand } from '../../../common/widgets/blurred_band';
 import { ImageNetwork } from '../../../common/widgets/image_network';
-import { SportChipRow, SportListGrid, type SportChip } from '../../../common/widgets/sport_chip_row';
+import type { ShownPicture } from '../../../common/widgets/picture_view';
+import { SportChipRow, SportListGrid, type SportChip, sportListBackground } from '../../../common/widgets/sport_chip_row';
 import { StarMoreLogic } from './star_more_logic';
 import { displayPosition, listedPlayerName, nameInitial, POSITION_CHIPS } from './star_more_rules';
 import type { SortType } from './star_more_state';
@@ -23,22 +25,21 @@ function PlayerCard(p: { player: SportPlayerListItem; isUg: boolean; isDark: boo
   const name = listedPlayerName(p.player);
   const position = displayPosition(p.player, p.isUg);
   const photo = p.player.avatarUrl ?? '';
+  const [shown, setShown] = useState<ShownPicture | null>(null);
   return (
     <button type="button" aria-label={name} onClick={p.onTap} style={{
       position: 'relative', width: '100%', height: '100%', border: 0, padding: 0, borderRadius: u.r(12), overflow: 'hidden', cursor: 'pointer', font: 'inherit',
       background: p.isDark ? '#23262D' : '#E9ECEF', color: '#FFFFFF',
     }}>
-      {photo !== '' ? <ImageNetwork url={photo} width={Infinity} height={Infinity} fit="cover" /> : (
+      {photo !== '' ? <ImageNetwork url={photo} width={Infinity} height={Infinity} fit="cover" onShown={setShown} /> : (
         <span data-placeholder style={{ position: 'absolute', inset: 0, background: '#2F3A4A', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: u.sp(34), fontWeight: 700 }}>{nameInitial(p.player)}</span>
       )}
-      {/* The photo seen through the band, blurred and darkened. */}
-      <span data-band style={{
-        position: 'absolute', left: 0, right: 0, bottom: 0, padding: `${u.h(6)}px ${u.w(6)}px`, backdropFilter: 'blur(10px)', WebkitBackdropFilter: 'blur(10px)',
-        background: 'rgba(0,0,0,0.3)', display: 'flex', flexDirection: 'column', alignItems: 'center',
-      }}>
+      <BlurredBand source={shown} sigmaPx={10} tint="rgba(0,0,0,0.3)"
+        boxStyle={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: `${u.h(6)}px ${u.w(6)}px` }}
+        contentStyle={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <span style={{ maxWidth: '100%', fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
         {position !== '' && <span style={{ maxWidth: '100%', fontSize: u.sp(11), opacity: 0.66, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{position}</span>}
-      </span>
+      </BlurredBand>
     </button>
   );
 }
@@ -73,7 +74,7 @@ export const StarMorePage = observer(function StarMorePage(props: StarMorePagePr
   const u = useDesignUnits();
   const isDark = props.isDark();
   return (
-    <main data-page="StarMorePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: isDark ? '#0B0D10' : '#F5F6F8', color: isDark ? '#FFFFFF' : '#333333' }}>
+    <main data-page="StarMorePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: sportListBackground(isDark), color: isDark ? '#FFFFFF' : '#333333' }}>
       <header dir="ltr" style={{ height: u.h(56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${u.w(8)}px` }}>
         <button type="button" aria-label={tr('back')} onClick={props.back} style={{ border: 0, background: 'transparent', color: 'inherit', fontSize: u.sp(20), cursor: 'pointer' }}>‹</button>
         <h1 style={{ margin: 0, fontSize: u.sp(17), fontWeight: 700 }}>{tr('featured_players')}</h1>
