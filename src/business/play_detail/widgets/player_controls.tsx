@@ -5,6 +5,7 @@ import { PlaybackResumePrompt } from '../../../common/widgets/playback_resume_pr
 import { RelativeProgressBar } from '../../../common/widgets/relative_progress_bar';
 import { formatDuration } from '../play_detail_controls_math';
 import type { Micros, PlayDetailState } from '../play_detail_state';
+import { BackChevron } from '../../../common/widgets/back_chevron';
 
 export const ACCENT_GREEN = '#2ECA14';
 const US_PER_MS = 1000;
@@ -100,7 +101,7 @@ const TopBar = observer(function TopBar(props: PlayerControlsProps): ReactNode {
     <div data-top-bar="" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
       {s.isFullScreen && (
         <>
-          <button type="button" aria-label={tr('return')} style={iconButton} onClick={a.back}>←</button>
+          <button type="button" aria-label={tr('return')} style={iconButton} onClick={a.back}><BackChevron size={22} /></button>
           <span style={{ fontSize: 16, fontWeight: 700 }}>{title}</span>
         </>
       )}
