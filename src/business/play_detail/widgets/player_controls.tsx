@@ -136,7 +136,7 @@ const MiddleRow = observer(function MiddleRow(props: PlayerControlsProps): React
       </div>
       {!s.isLocked && (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <button type="button" aria-label="截图" style={iconButton} onClick={a.permissionCaptureScreenshot}>📷</button>
+          <button type="button" aria-label={tr('player_screenshot')} style={iconButton} onClick={a.permissionCaptureScreenshot}>📷</button>
           <button type="button" aria-label="倍速" style={iconButton} onClick={a.toggleSpeedPanel}>⏱</button>
           <button type="button" aria-label="画面" style={iconButton} onClick={a.toggleFitPanel}>⛶</button>
         </div>
@@ -240,7 +240,7 @@ const BottomBar = observer(function BottomBar(props: PlayerControlsProps): React
   const tr = useTr();
   const { state: s, actions: a } = props;
   const full = s.isFullScreen;
-  const qualityLabel = s.resolutionList[s.resolutionIndex] ?? '清晰度';
+  const qualityLabel = s.resolutionList[s.resolutionIndex] ?? tr('player_quality');
   return (
     <div data-bottom-bar="" style={{ display: 'flex', flexDirection: 'column', gap: 6, marginBottom: full ? 15 : 5 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>

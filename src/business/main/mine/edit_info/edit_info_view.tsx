@@ -141,7 +141,7 @@ const Rows = observer(function Rows(props: { logic: EditInfoLogic; state: EditIn
       {_buildInfoItem({ icon: 'person', onTap: () => void logic.showNicknameEdit().catch(report('nickname edit')), title: tr('name'), value: state.nickname === '' ? DEFAULT_NICKNAME : state.nickname })}
       {_buildInfoItem({ icon: 'restroom', onTap: () => void logic.showGenderSetting().catch(report('gender edit')), title: tr('gender'), value: state.sex === 2 ? tr('woman') : tr('man') })}
       {_buildInfoItem({ icon: 'phone', onTap: () => logic.showPhoneEdit(), title: tr('bind_phone_number'), value: _phoneText(state.phone, tr), isValueLtr: state.phone.length === 11 })}
-      {_buildInfoItem({ icon: 'wechat', onTap: () => void logic.bindWechat().catch(report('WeChat binding')), title: '绑定微信', value: state.wechatBound ? '已绑定' : '去绑定' })}
+      {_buildInfoItem({ icon: 'wechat', onTap: () => void logic.bindWechat().catch(report('WeChat binding')), title: '绑定微信', value: state.wechatBound ? '已绑定' : tr('go_bind') })}
       {_buildInfoItem({ icon: 'picture', onTap: () => void logic.chooseAvatar().catch(report('avatar change')), title: tr('avatar'), value: tr('edit') })}
     </div>
   );
