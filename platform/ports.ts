@@ -382,6 +382,11 @@ export interface RelayRoute {
    * `answerHeaders`, and a HEAD is answered without a fetch. A segment that fails is left out.
    */
   joined?: RelaySegment[];
+  /**
+   * The path a client asks for after this one (the playlist's next segment): while this
+   * route's whole answer is sent, that route's is fetched, so its request need not wait upstream.
+   */
+  readAhead?: string;
 }
 
 export interface RelayServerHandle extends HttpServerHandle {

@@ -15,6 +15,7 @@ import {
 } from '../ports';
 import { DvbStripTransform } from './dvb_strip_transform';
 import { JoinedSegments } from './joined_segments';
+import { RelayReadAhead } from './relay_read_ahead';
 import type { NodeStreamAnswer, NodeStreamResponse, NodeStreamServer, NodeStreamTransport } from './node_streams';
 
 /** Upstream answer headers a relayed body keeps, when its bytes are passed unchanged. */
@@ -42,6 +43,7 @@ export class NodeRelay implements RelayPort {
 
   async listen(options: HttpServerOptions, handler: HttpRequestHandler): Promise<RelayServerHandle> {
     const routes = new Map<string, RelayRoute>();
+    const readAhead = new RelayReadAhead();
     let hostHeader = '';
     const relay = (request: HttpServerRequest): Promise<HttpServerAnswer | NodeStreamAnswer> | HttpServerAnswer => {
       const route = routes.get(request.url);
@@ -49,27 +51,24 @@ export class NodeRelay implements RelayPort {
       // A page elsewhere on the network could otherwise reach the route through a name it controls.
       if (request.headers['host'] !== hostHeader) return { status: 403 };
       if (request.method !== 'GET' && request.method !== 'HEAD') return { status: 405, headers: { Allow: 'GET, HEAD' } };
-      return this.#relay(route, request);
+      return this.#relay(route, request, (path) => routes.get(path), readAhead);
     };
     const server = await this.#server.listenStreaming(options, relay);
     hostHeader = new URL(server.origin).host;
-    return new NodeRelayHandle(server, routes);
+    return new NodeRelayHandle(server, routes, readAhead);
   }
 
-  async #relay(route: RelayRoute, request: HttpServerRequest): Promise<HttpServerAnswer | NodeStreamAnswer> {
+  async #relay(
+    route: RelayRoute, request: HttpServerRequest, routeAt: (path: string) => RelayRoute | undefined, readAhead: RelayReadAhead,
+  ): Promise<HttpServerAnswer | NodeStreamAnswer> {
     if (route.joined !== undefined) return this.#joined(route, route.joined, request);
     const isHead = request.method === 'HEAD';
     const range = route.isRanged ? request.headers['range'] : undefined;
+    const isWhole = !isHead && range === undefined;
     let upstream: NodeStreamResponse;
     try {
-      upstream = await guardedHops((hop) => this.#http.requestStream(hop), (redirect) => Promise.resolve(redirect.body.destroy()), {
-        routeUrl: route.routeUrl,
-        url: route.upstream,
-        method: isHead ? 'HEAD' : 'GET',
-        routeHeaders: route.headers,
-        headers: { 'Accept-Encoding': 'identity', ...(range !== undefined ? { Range: range } : {}) },
-        signal: request.signal,
-      });
+      const early = isWhole ? await readAhead.take(route.path) : null;
+      upstream = early ?? await this.#fetchRoute(route, isHead ? 'HEAD' : 'GET', range, request.signal);
     } catch (e) {
       if (isAddressRefused(e)) return { status: 403, headers: { ...route.answerHeaders } };
       return { status: isPlatformError(e, 'timeout') ? 504 : 502, headers: { ...route.answerHeaders } };
@@ -91,7 +90,20 @@ export class NodeRelay implements RelayPort {
       upstream.body.resume();
       return { status: upstream.status, headers: head };
     }
+    const next = isWhole && upstream.status === 200 && route.readAhead !== undefined ? routeAt(route.readAhead) : undefined;
+    if (next !== undefined && next.joined === undefined) readAhead.start(next.path, (signal) => this.#fetchRoute(next, 'GET', undefined, signal));
     return { status: upstream.status, headers: head, stream: transform === null ? upstream.body : transformed(upstream.body, transform()) };
+  }
+
+  #fetchRoute(route: RelayRoute, method: 'GET' | 'HEAD', range: string | undefined, signal: AbortSignal): Promise<NodeStreamResponse> {
+    return guardedHops((hop) => this.#http.requestStream(hop), (redirect) => Promise.resolve(redirect.body.destroy()), {
+      routeUrl: route.routeUrl,
+      url: route.upstream,
+      method,
+      routeHeaders: route.headers,
+      headers: { 'Accept-Encoding': 'identity', ...(range !== undefined ? { Range: range } : {}) },
+      signal,
+    });
   }
 
   /** A joined route: its head at once (a HEAD fetches nothing), its segments one after another. */
@@ -114,10 +126,12 @@ export class NodeRelay implements RelayPort {
 class NodeRelayHandle implements RelayServerHandle {
   readonly #server: HttpServerHandle;
   readonly #routes: Map<string, RelayRoute>;
+  readonly #readAhead: RelayReadAhead;
 
-  constructor(server: HttpServerHandle, routes: Map<string, RelayRoute>) {
+  constructor(server: HttpServerHandle, routes: Map<string, RelayRoute>, readAhead: RelayReadAhead) {
     this.#server = server;
     this.#routes = routes;
+    this.#readAhead = readAhead;
   }
 
   get host(): string {
@@ -136,6 +150,7 @@ class NodeRelayHandle implements RelayServerHandle {
     for (const route of routes) {
       if (!route.path.startsWith('/')) throw new TypeError('a relay route path starts with "/"');
       this.#routes.delete(route.path);
+      this.#readAhead.drop(route.path);
       this.#routes.set(route.path, { ...route, headers: { ...route.headers }, answerHeaders: { ...route.answerHeaders } });
     }
     for (const oldest of this.#routes.keys()) {
@@ -146,10 +161,12 @@ class NodeRelayHandle implements RelayServerHandle {
 
   async removeRoutes(pathPrefix: string): Promise<void> {
     for (const path of [...this.#routes.keys()]) if (path.startsWith(pathPrefix)) this.#routes.delete(path);
+    this.#readAhead.dropPrefix(pathPrefix);
   }
 
   close(): Promise<void> {
     this.#routes.clear();
+    this.#readAhead.clear();
     return this.#server.close();
   }
 }

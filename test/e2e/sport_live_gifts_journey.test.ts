@@ -1,75 +1,38 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Host } from '../../host/host_server';
-import { signInFreshUser } from '../support/sign_in';
-import { returning, text, type Language } from './account_steps';
-import { E2eApp, shot } from './e2e_app';
-import { openMatchRoomByLink } from './pages/sport_live_room_page';
+import type { Language } from './account_steps';
+import { shot, type E2eApp } from './e2e_app';
+import { roomViewerOf, startSportApp, type RoomViewer } from './pages/sport_live_room_page';
 
 const FOOTBALL = 501;
 const COMBAT = 504;
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 
-interface Viewer {
-  host: Host;
-  page: Page;
-  room: Locator;
-  language: Language;
-}
-
-async function startApp(): Promise<E2eApp> {
-  const app = await E2eApp.start();
-  const res = await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
-  if (!res.ok) throw new Error('server config');
-  return app;
-}
-
-async function enterRoom(page: Page, host: Host, language: Language, matchId: number): Promise<Locator> {
-  const room = await openMatchRoomByLink(page, host, matchId);
-  // The entry prompt offers the prediction once per match, where one can be made.
-  const sheet = page.locator('[data-sheet="entry"]');
-  if (await sheet.waitFor({ timeout: 8000 }).then(() => true, () => false)) {
-    await sheet.getByRole('button', { name: new RegExp(text(language, 'sport_live_watch_first')) }).click();
-    await sheet.waitFor({ state: 'detached' });
-  }
-  return room;
-}
-
-async function viewerOf(app: E2eApp, language: Language, viewport: typeof PHONE, matchId: number): Promise<Viewer> {
-  const user = await signInFreshUser(app.service.origin);
-  const host = await app.host(await app.dataDir(returning(language, user)), {
-    privacyConsent: true, vendors: { wechat: { installed: true, merchantOrigin: app.service.origin } },
-  });
-  const page = await app.open(host, [], viewport);
-  const room = await enterRoom(page, host, language, matchId);
-  return { host, page, room, language };
-}
-
-const snap = (v: Viewer, name: string, size: string): Promise<void> => shot(v.page, `sport_gifts_${name}_${v.language}_${size}.png`);
+const snap = (v: RoomViewer, name: string, size: string): Promise<void> => shot(v.page, `sport_gifts_${name}_${v.language}_${size}.png`);
 
 // Two app instances, each with its own host and user, in one live match room; the steps run in order.
 describe('gifts in a live match room in Chromium', () => {
   let app: E2eApp;
-  let zh: Viewer;
-  let ug: Viewer;
-  const viewer = (language: Language, viewport: typeof PHONE, matchId: number): Promise<Viewer> => viewerOf(app, language, viewport, matchId);
+  let zh: RoomViewer;
+  let ug: RoomViewer;
+  const viewer = (language: Language, viewport: typeof PHONE, matchId: number): Promise<RoomViewer> => roomViewerOf(app, language, viewport, matchId);
 
-  const toast = (v: Viewer): Locator => v.room.getByRole('status');
-  const effect = (v: Viewer): Locator => v.room.locator('[data-gift-effect]');
-  const openDrawer = async (v: Viewer): Promise<Locator> => {
+  const toast = (v: RoomViewer): Locator => v.room.getByRole('status');
+  const effect = (v: RoomViewer): Locator => v.room.locator('[data-gift-effect]');
+  const openDrawer = async (v: RoomViewer): Promise<Locator> => {
     await v.room.locator('[data-composer="football"]').getByRole('button', { name: '礼物' }).click();
     const drawer = v.room.locator('[data-gift-drawer="football"]');
     await drawer.waitFor();
     return drawer;
   };
-  const send = async (v: Viewer, key: string): Promise<void> => {
+  const send = async (v: RoomViewer, key: string): Promise<void> => {
     const drawer = await openDrawer(v);
     await drawer.locator(`[data-gift-card="${key}"]`).click();
   };
 
   beforeAll(async () => {
-    app = await startApp();
+    app = await startSportApp();
   });
   afterAll(async () => {
     await app?.close();
@@ -129,14 +92,14 @@ describe('gifts in a live match room in Chromium', () => {
 describe('a gift in a live combat room in Chromium', () => {
   let app: E2eApp;
   beforeAll(async () => {
-    app = await startApp();
+    app = await startSportApp();
   });
   afterAll(async () => {
     await app?.close();
   });
 
   it('a knockout for the blue corner in the combat room plays the stage', async () => {
-    const fan = await viewerOf(app, 'zh', PHONE, COMBAT);
+    const fan = await roomViewerOf(app, 'zh', PHONE, COMBAT);
     const room = fan.room;
     await room.getByRole('button', { name: /^(gift|礼物)$/ }).first().click();
     const drawer = room.locator('[data-gift-drawer="combat"]');
@@ -152,7 +115,7 @@ describe('a gift in a live combat room in Chromium', () => {
   });
 
   it('in Uyghur, right to left, the red corner\'s gifts play mid-stage: a knockout on the phone, then a glove bump on the desktop', async () => {
-    const fan = await viewerOf(app, 'ug', PHONE, COMBAT);
+    const fan = await roomViewerOf(app, 'ug', PHONE, COMBAT);
     const room = fan.room;
     expect(await room.locator('[data-room-layout]').getAttribute('dir')).toBe('rtl');
     const sendForRed = async (name: string, effect: string): Promise<void> => {

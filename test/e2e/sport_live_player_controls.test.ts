@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
 import { returning, type Language } from './account_steps';
-import { E2eApp, shot } from './e2e_app';
+import { E2eApp, returnToForeground, sendToBackground, shot } from './e2e_app';
 import { openMatchRoomByLink } from './pages/sport_live_room_page';
 
 const LIVE = 501;
@@ -90,6 +90,44 @@ describe('the match room\'s player controls in Chromium through the host', () =>
     await room.locator('[data-replay-warmup]').waitFor({ state: 'detached', timeout: 15_000 });
     await expect.poll(async () => Math.max(-1, ...(await pageTimes(page))), { timeout: 20_000 }).toBeGreaterThan(0.5);
     await shot(page, `sport_replay_after_warmup_${language}_${size}.png`);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['zh', 'phone', PHONE],
+    ['ug', 'desktop', DESKTOP],
+  ] as Array<[Language, string, typeof PHONE]>)('in %s on a %s screen: the engine\'s replay goes to the picture-in-picture window in the background and comes back', async (language, size, viewport) => {
+    await app.resetService();
+    await app.control('/dev/api/server_config', { region: 'kashgar' });
+    const host = await app.host(await app.dataDir(returning(language, { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, viewport);
+    const room = await openMatchRoomByLink(page, host, REPLAY);
+    await room.locator('[data-replay-warmup]').waitFor({ state: 'detached', timeout: 25_000 });
+    // The MP4 plays in the engine: the window takes only an engine's picture.
+    await room.locator('[data-quality-pill]').click();
+    await page.locator('[data-quality-sheet] [role="radio"]', { hasText: 'MP4' }).click();
+    // Another replay address runs behind the warm-up clip again, then plays in the engine.
+    await room.locator('[data-replay-warmup]').waitFor({ timeout: 10_000 });
+    await room.locator('[data-replay-warmup]').waitFor({ state: 'detached', timeout: 25_000 });
+    await expect.poll(async () => (await pageTimes(page)).length, { timeout: 10_000 }).toBe(0);
+    await room.locator('[data-hero] canvas').first().waitFor({ timeout: 10_000 });
+    await expect.poll(() => host.channels.pip.isAutoEnterArmed, { timeout: 5000 }).toBe(true);
+    await page.waitForTimeout(1000);
+
+    await sendToBackground(page, host);
+    await page.locator('[data-pip-only]').waitFor({ timeout: 10_000 });
+    await expect.poll(() => host.channels.pip.isShown, { timeout: 10_000 }).toBe(true);
+    expect(await room.locator('[data-control-row]').count()).toBe(0);
+    await shot(page, `sport_replay_pip_${language}_${size}.png`);
+    const windowFrom = host.channels.pip.positionMillis;
+    await expect.poll(() => host.channels.pip.positionMillis, { timeout: 10_000 }).toBeGreaterThan(windowFrom + 1000);
+
+    await returnToForeground(page, host);
+    await page.locator('[data-pip-only]').waitFor({ state: 'detached', timeout: 10_000 });
+    await room.locator('[data-control-row]').waitFor({ timeout: 10_000 });
+    expect(host.channels.pip.isShown).toBe(false);
+    await shot(page, `sport_replay_after_pip_${language}_${size}.png`);
     expect(errors).toEqual([]);
   });
 });

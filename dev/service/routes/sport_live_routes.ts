@@ -10,7 +10,7 @@ import { serviceLang, type BilingualText } from '../service_lang';
 import { giftSetOf } from '../sport/live_gift_sets';
 import { liveMatchRoomsOf, type LiveMatchRoom } from '../sport/live_match_rooms';
 import { MatchScripts } from '../sport/match_script';
-import { replayAccessKeysOf } from '../sport/replay_access_keys';
+import { sceneAccessKeysOf } from '../sport/scene_access_keys';
 import { SPORT_LIVE_SOCKET_PATH, sportLiveSocketOf, type SportLiveSocketSwitch } from '../sport/sport_live_socket';
 import {
   chatAfter,
@@ -104,10 +104,10 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
   const answers = (req: ServiceRequest): RoomAnswerContext => ({
     lang: serviceLang(req.headers), media: fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin)), giftSet: giftSet.set,
   });
-  const replayKeys = replayAccessKeysOf(ctx);
+  const accessKeys = sceneAccessKeysOf(ctx);
   const viewerOf = (uid: number | null, matchId = 0): RoomViewer => ({
     uid, coins: uid === null ? 0 : coins.account(uid).balance, isMember: uid !== null && ctx.account.membershipOf(uid).vip === 1,
-    replayKey: uid === null || matchId <= 0 ? '' : replayKeys.keyFor(uid, matchId),
+    accessKey: uid === null || matchId <= 0 ? '' : accessKeys.keyFor(uid, matchId),
   });
   const roomRoute = (handler: (req: ServiceRequest, room: LiveMatchRoom) => unknown) => (req: ServiceRequest): unknown => {
     const room = rooms.room(intParam(req, 'match_id', 0));
@@ -117,7 +117,7 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
   const accountRoom = (handler: (req: ServiceRequest, room: LiveMatchRoom, uid: number) => unknown) =>
     forAccount((req, uid) => roomRoute((r, room) => handler(r, room, uid))(req));
 
-  router.get(SPORT_LIVE_PATHS.roomStatic, openRoom((req, room) => staticSnapshot(room, answers(req))));
+  router.get(SPORT_LIVE_PATHS.roomStatic, openRoom((req, room) => staticSnapshot(room, answers(req), viewerOf(accountOf(req), room.match.id))));
   router.any(SPORT_LIVE_PATHS.room, controlled((req) => {
     const uid = accountOf(req);
     if (intParam(req, 'match_id', 0) === 0) {
@@ -260,8 +260,9 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
     const product = findProduct(intParam(req, 'product_id', 0));
     const quantity = positiveIntParam(req, 'quantity') ?? 0;
     const receiver = ['receiver_name', 'receiver_phone', 'receiver_address'].map((k) => textParam(req, k));
-    if (product === undefined || quantity < 1 || quantity > 99 || receiver.includes('')) return failure(req, 400, TEXTS.badProduct);
-    if (stockLeft(room, product) < 0) return failure(req, 409, TEXTS.soldOut);
+    // Refusals on code 0, as the service sends them: the room shows their words, not its own.
+    if (product === undefined || quantity < 1 || quantity > 99 || receiver.includes('')) return failure(req, 0, TEXTS.badProduct);
+    if (stockLeft(room, product) < 0) return failure(req, 0, TEXTS.soldOut);
     // Fen as whole numbers: decimal prices never reach the ledger as fractions.
     const totalFen = Math.round(product.priceYuan * 100) * quantity + Math.round(product.shipYuan * 100);
     const order = newOrder(req, uid, 'LP', product.name, totalFen);

@@ -13,8 +13,8 @@ export interface RoomViewer {
   uid: number | null;
   coins: number;
   isMember: boolean;
-  /** The key of this viewer's replay addresses; empty for a viewer not signed in. */
-  replayKey?: string;
+  /** The key in this viewer's addresses of locked scenes; empty for a viewer not signed in. */
+  accessKey?: string;
 }
 
 export interface RoomAnswerContext {
@@ -135,28 +135,36 @@ function accessJson(room: LiveMatchRoom, viewer: RoomViewer): Json {
   };
 }
 
-function streamsJson(m: MatchFixture, c: RoomAnswerContext, replayKey = ''): Json {
+/** Replays kept as one file: the snapshot names the MP4 first. */
+const FILE_REPLAYS: ReadonlySet<number> = new Set([534]);
+
+/**
+ * The addresses of the match's media. A locked scene's are named to every viewer (the lock needs
+ * to know there is something to play) and carry the viewer's key; its media refuse anyone without the right.
+ */
+function streamsJson(m: MatchFixture, c: RoomAnswerContext, accessKey: string): Json {
   const origin = new URL(c.media.masterUrl).origin;
   if (m.status === 2) {
-    const streams = sportLiveStreams(origin);
+    const access = sceneRule(m.id, 'live').isVipOnly ? { matchId: m.id, accessKey } : undefined;
+    const streams = sportLiveStreams(origin, access);
+    const flv = sportLiveFlvUrl(origin, access);
     // The snapshot hands over the FLV stream first; the room plays the best HLS while one is offered.
     return {
-      play_url: sportLiveFlvUrl(origin), live_hls_url: streams[0].url,
-      quality_options: [...streams, { label: '低延迟 FLV', url: sportLiveFlvUrl(origin) }],
+      play_url: flv, live_hls_url: streams[0].url,
+      quality_options: [...streams, { label: '低延迟 FLV', url: flv }],
       language_options: m.matchType === FOOTBALL
         ? [
-          { key: 'ug', label: c.lang === 'ug' ? 'ئۇيغۇرچە' : '维语解说', mode: 'ug', streams: sportCommentaryStreams(origin, 'ug') },
-          { key: 'source', mode: 'source', streams: sportCommentaryStreams(origin, 'source').slice(1) },
+          { key: 'ug', label: c.lang === 'ug' ? 'ئۇيغۇرچە' : '维语解说', mode: 'ug', streams: sportCommentaryStreams(origin, 'ug', access) },
+          { key: 'source', mode: 'source', streams: sportCommentaryStreams(origin, 'source', access).slice(1) },
         ]
         : [],
     };
   }
   if (m.status !== 3) return { play_url: '', replay_url: '' };
-  const hls = sportReplayUrl(origin, m.id, 'hls', replayKey);
-  return {
-    play_url: '', replay_url: hls,
-    replay_streams: [{ label: '高清', url: hls }, { label: 'MP4', url: sportReplayUrl(origin, m.id, 'mp4', replayKey) }],
-  };
+  const hls = { label: '高清', url: sportReplayUrl(origin, m.id, 'hls', accessKey) };
+  const mp4 = { label: 'MP4', url: sportReplayUrl(origin, m.id, 'mp4', accessKey) };
+  const streams = FILE_REPLAYS.has(m.id) ? [mp4, hls] : [hls, mp4];
+  return { play_url: '', replay_url: streams[0].url, replay_streams: streams };
 }
 
 function teamsJson(m: MatchFixture, media: FixtureMedia): Json {
@@ -192,14 +200,18 @@ export function stockLeft(room: LiveMatchRoom, p: (typeof PRODUCTS)[number]): nu
   return left > 0 ? left : -1;
 }
 
-/** What does not change with the viewer: the match, its score and counts, addresses, gifts, products, commentators, quick replies, recent chat, the rank. */
-export function staticSnapshot(room: LiveMatchRoom, c: RoomAnswerContext): Json {
+/**
+ * The room as it opens: the match, its score and counts, gifts, products, commentators, quick
+ * replies, recent chat, the rank, and what the viewer may watch with the viewer's addresses (the
+ * room reads its access rules from every snapshot, this one first).
+ */
+export function staticSnapshot(room: LiveMatchRoom, c: RoomAnswerContext, viewer: RoomViewer): Json {
   const m = room.match;
   return {
     match_id: m.id, match_type: m.matchType, league_name: m.league[c.lang], match_time: m.time, status: m.status,
     // The score and counts too: the room takes every snapshot's as they stand, so one without them would reset them.
     ...sharedCountsJson(room),
-    ...teamsJson(m, c.media), ...streamsJson(m, c),
+    ...teamsJson(m, c.media), ...streamsJson(m, c, viewer.accessKey ?? ''), ...accessJson(room, viewer),
     has_live: m.status === 2 ? 1 : 0, has_replay: m.status === 3 ? 1 : 0, coin_rate: 10,
     gifts: giftSetJson(c.giftSet ?? 'default', m.matchType === COMBAT, c.lang), products: productsJson(room, c),
     commentators: m.matchType === FOOTBALL ? [commentatorJson(0, c), commentatorJson(1, c)] : [commentatorJson(0, c)],
@@ -212,8 +224,7 @@ export function staticSnapshot(room: LiveMatchRoom, c: RoomAnswerContext): Json 
 /** The whole room for one viewer, with the chat after `lastChatId` (the newest 50 for none). */
 export function fullSnapshot(room: LiveMatchRoom, viewer: RoomViewer, c: RoomAnswerContext, lastChatId: number): Json {
   return {
-    // The viewer's own replay addresses, named also to a viewer without the right: a purchase needs no new snapshot shape.
-    ...staticSnapshot(room, c), ...streamsJson(room.match, c, viewer.replayKey ?? ''), ...pulseJson(room, viewer), ...predictionJson(room, viewer), ...accessJson(room, viewer),
+    ...staticSnapshot(room, c, viewer), ...pulseJson(room, viewer), ...predictionJson(room, viewer),
     coin_balance: viewer.coins,
     ranks: ranksJson(room), messages: chatAfter(room, lastChatId, () => true), deleted_chat_ids: room.deletedIds,
     is_muted: 0, muted_until: 0, mute_remaining_seconds: 0,

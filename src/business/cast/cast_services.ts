@@ -40,6 +40,7 @@ export async function castServices({
       telemetry,
       googleCast,
       googleCastSender: front.googleCastSender,
+      libraries: front.libraries,
       cast,
       heartbeat: registry.put(heartbeat, permanent),
     },

@@ -125,6 +125,16 @@ export class CastChannelBackends {
     stop: async (device) => void (await this.#call(CHANNELS.plainDlna, 'stopPlayback', { device: { ...device } })),
   };
 
+  /** The Android UPnP library's client, for a page that drives the library itself. */
+  androidDlnaClient(): AndroidDlnaLibraryClient {
+    return this.#androidClient();
+  }
+
+  /** The Google Cast sender's discovery, for a page that drives the library itself. */
+  googleCastDiscoveryClient(): GoogleCastDiscovery {
+    return this.#googleCastDiscovery();
+  }
+
   #androidClient(): AndroidDlnaLibraryClient {
     return {
       initUpnpService: async () => void (await this.#call(CHANNELS.androidUpnp, 'initUpnpService')),

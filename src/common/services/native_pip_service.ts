@@ -131,6 +131,11 @@ export class NativePipService {
     return this.#view.shouldRenderPipOnly;
   }
 
+  /** A page draws only its video surface ahead of an entry (the window captures it), or gives that up when it refuses the entry. */
+  setRenderPipOnly(shown: boolean): void {
+    this.#setView(this.isActive, shown);
+  }
+
   get onModeChanged(): PlaybackTrackStream<boolean> {
     this.#ensureHandler();
     return this.#mode;

@@ -26,6 +26,8 @@ export interface UnifiedCastAssembly {
   service: UnifiedCastService;
   googleCast: GoogleCastLazyInitializer;
   googleCastSender: GoogleCastSender;
+  /** The libraries' host channels, for a page that drives them itself. */
+  libraries: CastChannelBackends;
   /** Removes the libraries' event handlers. */
   detach(): void;
 }
@@ -67,5 +69,5 @@ export async function assembleUnifiedCast(deps: UnifiedCastAssemblyDeps): Promis
     isPrivacyReady: deps.isPrivacyReady,
     clock: ports.clock,
   });
-  return { service, googleCast, googleCastSender: libraries.googleCastSender, detach: () => libraries.detach() };
+  return { service, googleCast, googleCastSender: libraries.googleCastSender, libraries, detach: () => libraries.detach() };
 }

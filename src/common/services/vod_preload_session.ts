@@ -499,6 +499,11 @@ export class VodPreloadSession {
         answerHeaders: pageCorsHeaders(this.#deps.pageOrigin, this.#deps.pageOrigin ?? ''),
       });
     }
+    // Listed in playlist order: each segment's successor is fetched while it is sent.
+    routes.forEach((route, i) => {
+      const next = routes[i + 1];
+      if (next !== undefined) route.readAhead = next.path;
+    });
     if (routes.length > 0) await relay.addRoutes(routes);
   }
 

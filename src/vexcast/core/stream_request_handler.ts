@@ -158,7 +158,7 @@ export class StreamRequestHandler {
       const rewritten = HlsParser.rewritePlaylist(text, upstream.url === '' ? upstreamUrl : upstream.url, s.baseUrl, key);
       const segments = this.#references.note(key, rewritten, s.baseUrl);
       // Before the playlist goes out: the television asks for its first segment right after.
-      if (this.#relay !== null && segments.length > 0) await this.#relay(segments.map((segment) => segmentRoute(route, segment)));
+      if (this.#relay !== null && segments.length > 0) await this.#relay(segments.map((segment, i) => segmentRoute(route, segment, segments[i + 1]?.path)));
       if (debug) {
         debug(`MediaProxy: rewritten HLS playlist (${rewritten.length} chars)`);
         debug(`MediaProxy: rewritten HLS playlist:\n${rewritten}`);
@@ -188,9 +188,10 @@ export class StreamRequestHandler {
  * A segment as the relay streams it: the same fetch, stripping, relabelling and CORS as the
  * handler's own, with the bytes never reaching the program.
  */
-function segmentRoute(route: ProxyRoute, segment: WrittenSegment): RelayRoute {
+function segmentRoute(route: ProxyRoute, segment: WrittenSegment, nextPath: string | undefined): RelayRoute {
   return {
     path: segment.path,
+    ...(nextPath !== undefined ? { readAhead: nextPath } : {}),
     upstream: segment.url,
     routeUrl: route.url,
     headers: withoutHeader(route.headers, 'range'),

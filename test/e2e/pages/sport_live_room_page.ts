@@ -4,7 +4,9 @@ import { expect } from 'vitest';
 import type { Host } from '../../../host/host_server';
 import { CHANNELS } from '../../../platform/ports';
 import { RouteNames } from '../../../src/common/routes/names';
-import { activeRoute } from '../e2e_app';
+import { signInFreshUser } from '../../support/sign_in';
+import { returning, text, type Language } from '../account_steps';
+import { activeRoute, E2eApp } from '../e2e_app';
 
 /** Opens match `matchId` through "ravoscope://sport/live" and answers the room's route. */
 export async function openMatchRoomByLink(page: Page, host: Host, matchId: number): Promise<Locator> {
@@ -14,4 +16,42 @@ export async function openMatchRoomByLink(page: Page, host: Host, matchId: numbe
   const room = page.locator(activeRoute(RouteNames.sportLiveStream));
   await room.waitFor();
   return room;
+}
+
+/** An app whose region has sport. */
+export async function startSportApp(): Promise<E2eApp> {
+  const app = await E2eApp.start();
+  const res = await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
+  if (!res.ok) throw new Error('server config');
+  return app;
+}
+
+/** Opens the room and, where the entry prompt offers a prediction, chooses to watch first. */
+export async function enterMatchRoom(page: Page, host: Host, language: Language, matchId: number): Promise<Locator> {
+  const room = await openMatchRoomByLink(page, host, matchId);
+  // The entry prompt offers the prediction once per match, where one can be made.
+  const sheet = page.locator('[data-sheet="entry"]');
+  if (await sheet.waitFor({ timeout: 8000 }).then(() => true, () => false)) {
+    await sheet.getByRole('button', { name: new RegExp(text(language, 'sport_live_watch_first')) }).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+  return room;
+}
+
+export interface RoomViewer {
+  host: Host;
+  page: Page;
+  room: Locator;
+  language: Language;
+}
+
+/** A fresh signed-in user of its own app instance, with WeChat installed and paying the local service, in match `matchId`. */
+export async function roomViewerOf(app: E2eApp, language: Language, viewport: { width: number; height: number }, matchId: number): Promise<RoomViewer> {
+  const user = await signInFreshUser(app.service.origin);
+  const host = await app.host(await app.dataDir(returning(language, user)), {
+    privacyConsent: true, vendors: { wechat: { installed: true, merchantOrigin: app.service.origin } },
+  });
+  const page = await app.open(host, [], viewport);
+  const room = await enterMatchRoom(page, host, language, matchId);
+  return { host, page, room, language };
 }

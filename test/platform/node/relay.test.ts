@@ -172,6 +172,35 @@ describe('the relay, remoted by the host', () => {
     expect((await fetch(`${relay.origin}/gone/seg.ts`)).status).toBe(404);
   });
 
+  it('reads the next segment ahead while one is sent, serves it once from what was read, and never for a range or a HEAD', async () => {
+    await relay.addRoutes([
+      route('/ahead/a.ts', `${originUrl}/seg1.ts?n=a`, { readAhead: '/ahead/b.ts' }),
+      route('/ahead/b.ts', `${originUrl}/seg1.ts?n=b`, { readAhead: '/ahead/c.ts', transform: 'stripDvbTables' }),
+      route('/ahead/c.ts', `${originUrl}/missing.ts`),
+    ]);
+    const missingBefore = seen.filter((s) => s.url === '/missing.ts').length;
+    const asked = (n: string): number => seen.filter((s) => s.url === (n === 'c' ? '/missing.ts' : `/seg1.ts?n=${n}`)).length - (n === 'c' ? missingBefore : 0);
+    expect(new Uint8Array(await (await fetch(`${relay.origin}/ahead/a.ts`)).arrayBuffer())).toEqual(SEGMENT);
+    await waitFor(() => asked('b') === 1);
+    // Taken from what was read ahead, through the route's own transform; its own next one is read ahead in turn.
+    const b = await fetch(`${relay.origin}/ahead/b.ts`);
+    expect(packetsOf(new Uint8Array(await b.arrayBuffer())).map((p) => p.pid)).toEqual([0, 0x100, 0x101]);
+    expect(asked('b')).toBe(1);
+    await waitFor(() => asked('c') === 1);
+    // A failed read ahead is not served: the client's own request goes upstream and gets the answer.
+    expect((await fetch(`${relay.origin}/ahead/c.ts`)).status).toBe(404);
+    expect(asked('c')).toBe(2);
+    // Asked again, a segment goes upstream again: what was read ahead is handed out once.
+    expect((await fetch(`${relay.origin}/ahead/b.ts`)).status).toBe(200);
+    expect(asked('b')).toBe(2);
+    // A range or a HEAD starts no read ahead.
+    const before = asked('b');
+    expect((await fetch(`${relay.origin}/ahead/a.ts`, { headers: { Range: 'bytes=0-187' } })).status).toBe(206);
+    expect((await fetch(`${relay.origin}/ahead/a.ts`, { method: 'HEAD' })).status).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(asked('b')).toBe(before);
+  });
+
   it('holds no more than the sockets buffer for a client that stops reading', async () => {
     const { port } = new URL(relay.origin);
     const socket = connect(Number(port), '127.0.0.1');

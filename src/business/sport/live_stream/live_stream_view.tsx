@@ -24,7 +24,9 @@ import { RankSheet } from './sport_live_rank_sheet';
 import { clampTextScale, isCompactSportLayout, isTabletViewport, roomLayout } from './sport_live_shell_rules';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
 import { LiveControl } from './controls/sport_live_control_row';
+import { SportPipOnlyPage } from './playback/sport_live_player_area';
 import { QualitySheet } from './quality/sport_live_quality_sheet';
+import { CastingOverlay, CastingStatusSheet, CastSheet, PlayerTopCastButton } from './cast/sport_live_cast_sheets';
 import { LiveActionStrip, SupportOverviewSheet } from './sport_live_support_views';
 import { ReplayMatchSummary } from './sport_replay_summary';
 import { nextFrameScheduler } from '../../../../platform/kit/frame_scheduler';
@@ -46,7 +48,6 @@ export interface SportLiveStreamPageEnv {
   textScale?: () => number;
   /** The heroes' player area and cast button (the room's playback fills them). */
   hero?: Pick<LiveHeroProps, 'playerArea' | 'castButton'>;
-  openProductShelf?: () => void;
   /** The frames gift effects are drawn on; the page's own by default. */
   giftFrames?: GiftEffectFrames;
 }
@@ -61,7 +62,7 @@ function useRoomRoute(logic: SportLiveStreamLogic): void {
 }
 
 /** The room's sheets, opened from its strip and its live badge; they sit above the page, so they bring its images. */
-function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv): { rank: () => void; supportOverview: () => void; quality: () => void } {
+function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv): { rank: () => void; supportOverview: () => void; quality: () => void; cast: () => void; castStatus: () => void } {
   const images = useImageKit();
   const open = (build: (close: () => void) => ReactNode, label: string): void => {
     logic.closeGiftDrawer();
@@ -75,6 +76,11 @@ function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv)
         '选择清晰度',
       ));
     },
+    cast: (): void => logic.openCastEntry({
+      castSheet: () => open((close) => <CastSheet logic={logic} close={close} screenHeight={env.viewport.read().heightPx} />, '投屏观看'),
+      statusSheet: () => open((close) => <CastingStatusSheet logic={logic} close={close} />, '正在投屏'),
+    }),
+    castStatus: (): void => open((close) => <CastingStatusSheet logic={logic} close={close} />, '正在投屏'),
     rank: (): void => open((close) => <RankSheet logic={logic} close={close} />, '礼物分榜'),
     supportOverview: (): void => open(
       (close) => (
@@ -136,9 +142,20 @@ const RoomColumn = observer(function RoomColumn(p: ColumnProps): ReactNode {
 /** The pre-match hero before kick-off, else the live or replay hero, whose badge opens the rank. */
 const Hero = observer(function Hero(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; fill: boolean }): ReactNode {
   const sheets = useRoomSheets(p.logic, p.env);
+  const cast = useCastHero(p.logic, p.env);
   if (p.logic.state.isPreMatch) return <PreMatchHero logic={p.logic} fill={p.fill} />;
-  return <LiveHero logic={p.logic} {...p.env.hero} onOpenRank={sheets.rank} fill={p.fill} />;
+  return <LiveHero logic={p.logic} {...cast} {...p.env.hero} onOpenRank={sheets.rank} fill={p.fill} />;
 });
+
+/** The hero's cast button (full screen has its own in its top row) and the overlay while a television plays. */
+function useCastHero(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv): Pick<LiveHeroProps, 'castButton' | 'castingOverlay'> {
+  const sheets = useRoomSheets(logic, env);
+  const full = logic.state.isFullScreen;
+  return {
+    castButton: full ? null : <PlayerTopCastButton logic={logic} onTap={sheets.cast} />,
+    castingOverlay: <CastingOverlay logic={logic} fullScreen={full} onManage={sheets.castStatus} />,
+  };
+}
 
 /** The hero with the danmaku over its video, its full-screen button, and the live badge that opens the rank. */
 const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; fill?: boolean }): ReactNode {
@@ -152,13 +169,14 @@ const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiv
       {!s.isPreMatch && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: fill ? undefined : '16 / 9', bottom: fill ? 0 : undefined, pointerEvents: 'none' }}>
           <SportLiveDanmakuLayer state={s} clock={env.frameClock} screenWidthPx={() => env.viewport.read().widthPx} />
-          {(!s.isFullScreen || s.controlsVisible) && (
+          {(!s.isFullScreen || (s.controlsVisible && !s.cast.isCasting)) && !logic.access.isActiveSceneLocked && (
             <div style={{ position: 'absolute', left: 14, right: 14, bottom: 12, pointerEvents: 'auto' }}>
               <LiveControl logic={logic} onOpenQuality={sheets.quality} />
             </div>
           )}
         </div>
       )}
+
     </div>
   );
 });
@@ -174,7 +192,9 @@ const FullScreenRoom = observer(function FullScreenRoom(p: { logic: SportLiveStr
     <div data-full-screen-top="" dir="ltr" style={{ position: 'absolute', left: 12, right: 12, top: 12, display: 'flex', gap: 8, alignItems: 'center' }}>
       <button type="button" aria-label="退出全屏" onClick={logic.exitFullScreen} style={{ width: 38, height: 38, borderRadius: 19, border: 'none', background: 'rgba(0,0,0,0.4)', color: '#FFF', fontSize: 18 }}>‹</button>
       <span style={{ flex: 1 }} />
+      {s.cast.castDeviceName !== '' && <span data-casting-badge="" style={{ padding: '3px 10px', borderRadius: 11, background: 'rgba(69,214,47,0.2)', color: '#45D62F', fontSize: 12, fontWeight: 700 }}>{logic.sportLabel('投屏中', 'ئېكراندا')}</span>}
       {interactive && !tablet && <FullScreenChatButton logic={logic} />}
+      <PlayerTopCastButton logic={logic} onTap={sheets.cast} />
     </div>
   );
   const video = (
@@ -218,6 +238,8 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
   useRoomRoute(logic);
   const s = logic.state;
   const metrics = useRoomViewport(env.viewport);
+  const castHero = useCastHero(logic, env);
+  if (logic.shouldRenderPipOnly) return <SportPipOnlyPage playback={s.playback} />;
   const layout = roomLayout(metrics, s.isCombat);
   const compact = isCompactSportLayout(metrics.widthPx, clampTextScale(env.textScale?.()));
   const phone = layout === 'footballMobile';
@@ -230,7 +252,7 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
   };
   let main: ReactNode;
   if (layout === 'combatMobile') {
-    main = <CombatMobileRoomBody logic={logic} hero={{ ...env.hero }} openGifts={env.openGifts} onOpenShelf={env.openProductShelf ?? (() => undefined)} />;
+    main = <CombatMobileRoomBody logic={logic} hero={{ ...castHero, ...env.hero }} openGifts={env.openGifts} onOpenShelf={() => void logic.openProductShelf()} />;
   } else if (layout === 'desktop') {
     main = <DesktopRoomBody {...body} size={metrics} navHeight={NAV_HEIGHT} />;
   } else {

@@ -13,6 +13,8 @@ import { PredictionCard } from './sport_live_entry_sheet';
 import { CombatPreMatchPlayer, LiveHero, type LiveHeroProps } from './sport_live_hero';
 import { formatNumber, shortClockText } from './sport_live_shell_rules';
 import type { SportLiveStreamLogic } from './sport_live_stream_logic';
+import { CombatRoomProducts } from './shop/combat_room_products';
+import { combatProductsCaption } from './shop/sport_product_rules';
 
 const RED = '#F04432';
 const BLUE = '#4D77FF';
@@ -147,20 +149,10 @@ export const CombatRoomPanel = observer(function CombatRoomPanel(p: { logic: Spo
     case 2:
       return <PanelWithBar logic={logic} caption="选择选手并确认即可参加预测" onOpenShelf={p.onOpenShelf}><PredictionCard logic={logic} /></PanelWithBar>;
     case 3:
-      return <PanelWithBar logic={logic} caption="精选周边，下单后由官方发货" onOpenShelf={p.onOpenShelf}><CombatProducts logic={logic} /></PanelWithBar>;
+      return <PanelWithBar logic={logic} caption={combatProductsCaption(logic.state.products.length)} onOpenShelf={p.onOpenShelf}><CombatRoomProducts logic={logic} /></PanelWithBar>;
     default:
       return null;
   }
-});
-
-const CombatProducts = observer(function CombatProducts(p: { logic: SportLiveStreamLogic }): ReactNode {
-  const products = p.logic.state.products;
-  if (products.length === 0) return <p style={{ margin: 0, color: GREY, fontSize: 12, textAlign: 'center' }}>暂无商品</p>;
-  return (
-    <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-      {products.map((item) => <li key={item.id} style={{ color: CREAM, fontSize: 13 }}>{item.name}</li>)}
-    </ul>
-  );
 });
 
 /** The whole combat body on a near-black ground. */

@@ -8,6 +8,7 @@ import { observer } from '../../../../platform/kit';
 import type { SportLiveRoomState } from './sport_live_room_state';
 import type { SportLiveStreamLogic } from './sport_live_stream_logic';
 import { chatTextAlign, chatTextDirection, inputTextDirection, isUyghurOrArabicText } from './sport_live_text_direction';
+import { RoundProductButton } from './shop/round_product_button';
 import { RoundGiftButton } from './gifts/round_gift_button';
 
 export const GREEN = '#45D62F';
@@ -172,6 +173,7 @@ export const Composer = observer(function Composer(p: { logic: SportLiveStreamLo
         <ChatInput logic={logic} target="composer" fieldStyle={footballField} />
         <ComposerInlineSendButton logic={logic} />
         <RoundAction label="预测" icon="🗳" onTap={() => { logic.dismissComposerKeyboard(); p.openPrediction(); }} />
+        <RoundProductButton logic={logic} />
         <RoundGiftButton logic={logic} onTap={() => { logic.dismissComposerKeyboard(); p.openGifts(); }} />
       </div>
     </div>

@@ -11,6 +11,7 @@ import {
 import { ChatPlaceholderPanel } from './sport_live_chat_panel';
 import { ChatInput, ComposerHintStyle, ComposerInlineSendButton, GOLD, GREEN, QuickReplyBar, RED, ReplyTargetBar } from './sport_live_composer';
 import type { SportLiveStreamLogic } from './sport_live_stream_logic';
+import { productCountBadge } from './shop/sport_product_rules';
 
 export function FullScreenActionButton(p: { label: string; icon: string; onTap: () => void; badgeText?: string; isPrimary?: boolean }): ReactNode {
   const primary = p.isPrimary === true;
@@ -60,6 +61,9 @@ export const FullScreenInteractionBar = observer(function FullScreenInteractionB
         <ChatInput logic={logic} target="fullScreen" fieldStyle={barField} onFocus={logic.holdPlayerControls} />
         <ComposerInlineSendButton logic={logic} compact />
         <FullScreenActionButton label="分享" icon="⤴" onTap={p.onShare} />
+        {logic.state.products.length > 0 && (
+          <FullScreenActionButton label="商品" icon="🛒" badgeText={productCountBadge(logic.state.products.length)} onTap={() => void logic.openProductShelf()} />
+        )}
         <FullScreenActionButton label="礼物" icon="🎁" isPrimary onTap={logic.toggleFullScreenGiftDrawer} />
       </div>
     </div>

@@ -20,6 +20,11 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
   ) {
     super(bus);
     this.track(() => this.cancelHide());
+    // The window captures the bare video: the controls go, and come back with a tap.
+    this.listen('pictureInPictureEntering', () => {
+      this.cancelHide();
+      if (this.state.controlsVisible) runInAction(() => (this.state.controlsVisible = false));
+    });
   }
 
   /** Refused with a toast before the match and without anything to play; the controls hide 4 s after entry. */
@@ -83,6 +88,17 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
   /** A sheet over the room closes the gift drawer first. */
   closeGiftDrawer(): void {
     if (this.state.showGiftDrawer) runInAction(() => (this.state.showGiftDrawer = false));
+  }
+
+  /** The shop's shelf takes the place of the gift drawer and the full-screen chat. */
+  closeDrawerAndChat(): void {
+    const s = this.state;
+    if (s.showGiftDrawer || s.showFullScreenChat) {
+      runInAction(() => {
+        s.showGiftDrawer = false;
+        s.showFullScreenChat = false;
+      });
+    }
   }
 
   /** The viewer taps the bar's input: the controls show and stay while typing. */

@@ -1,6 +1,7 @@
 /**
  * The watch heartbeat: every 30 s while the room plays, the service hears that this viewer is
- * watching, where, and which scene. The first goes 30 s after playback starts.
+ * watching, where, and which scene. The first goes 30 s after playback starts; a cast counts as
+ * watching.
  */
 import type { Clock, Disposer } from '../../../../platform/ports';
 import { SportLiveRoomPart, type SportLiveRoomBus } from './sport_live_room_bus';
@@ -19,11 +20,13 @@ export class SportLiveHeartbeatPart extends SportLiveRoomPart {
   ) {
     super(bus);
     this.listen('playingChanged', ({ playing }) => this.sync(playing));
+    this.listen('castWatchHeartbeat', ({ run }) => (run ? this.start() : this.stop()));
     this.track(() => this.stop());
   }
 
+  /** A cast counts as watching: the local player's pause does not stop the heartbeat then. */
   sync(playing: boolean): void {
-    if (playing) this.start();
+    if (playing || this.state.cast.isCasting) this.start();
     else this.stop();
   }
 
@@ -40,7 +43,7 @@ export class SportLiveHeartbeatPart extends SportLiveRoomPart {
   /** The service call ignores every failure of its own. */
   send(): void {
     const s = this.state;
-    if (this.disposed || s.matchId <= 0 || !s.playback.isPlaying) return;
+    if (this.disposed || s.matchId <= 0 || !(s.playback.isPlaying || s.cast.isCasting)) return;
     void this.deps.service.sendWatchHeartbeat(s.matchId, Math.floor(s.playback.positionMs / 1000), s.isLive ? 'live' : 'replay', `live_${s.matchId}_${this.deps.pageStartMs}`);
   }
 }

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { observer, useTr } from '../../../../platform/kit';
 import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
 import { PlayerAreaLayers } from './playback/sport_live_player_area';
+import { AccessLockOverlay } from './access/sport_access_lock_overlay';
 import { CombatRoomCagePainter } from './sport_combat_cage_painter';
 import {
   HERO_TEXTS, heroText, liveBadgeState, matchStartText, reservationCountText, type HeroText,
@@ -24,7 +25,7 @@ const UNRESERVED = '#F6C026';
 export type PlayerAreaSlot = (logic: SportLiveStreamLogic) => ReactNode;
 
 /** The room's player area: the playing source with its scrim, opening cover and spinner. */
-export const DefaultPlayerArea: PlayerAreaSlot = (logic) => <PlayerAreaLayers playback={logic.state.playback} isUg={logic.isUg} isLocked={logic.state.locked} />;
+export const DefaultPlayerArea: PlayerAreaSlot = (logic) => <PlayerAreaLayers playback={logic.state.playback} isUg={logic.isUg} isLocked={logic.access.isActiveSceneLocked} />;
 
 /** A green glow under a pitch outline tilted back; it takes no touches. */
 export function PitchOverlay(): ReactNode {
@@ -177,6 +178,8 @@ export interface LiveHeroProps {
   playerArea?: PlayerAreaSlot;
   /** The cast button at the top end of the hero. */
   castButton?: ReactNode;
+  /** What covers the player while a television plays. */
+  castingOverlay?: ReactNode;
   onOpenRank?: () => void;
   /** Take the box's height instead of 16:9 of its width. */
   fill?: boolean;
@@ -191,12 +194,15 @@ export const LiveHero = observer(function LiveHero(p: LiveHeroProps): ReactNode 
   return (
     <div data-hero={s.isLive ? 'live' : 'replay'} dir="ltr" style={{ position: 'relative', width: '100%', ...(p.fill === true ? { height: '100%' } : { aspectRatio: '16 / 9' }), background: '#000', overflow: 'hidden' }}>
       {playerArea(p.logic)}
+      {p.castingOverlay}
       {(s.playback.playUrl === '' || s.playback.hasLoadError) && <PitchOverlay />}
       {failed && <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.8)', fontSize: 14 }}>{tr('sport_live_load_failed')}</div>}
       <div style={{ position: 'absolute', left: 14, right: 14, top: 14, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <LiveStatusBadge logic={p.logic} onOpenRank={p.onOpenRank ?? (() => undefined)} />
         {p.castButton}
       </div>
+      {/* The portrait player keeps its replay warm-up clear of the lock. */}
+      {(s.isFullScreen || !s.playback.isReplayWarmupActive) && <AccessLockOverlay logic={p.logic} fullScreen={s.isFullScreen} />}
     </div>
   );
 });

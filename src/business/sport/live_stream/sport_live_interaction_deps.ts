@@ -15,6 +15,4 @@ export interface SportLiveInteractionDeps {
   promptLogin: () => void;
   /** Opens the service's customer-service chat in WeChat (admin replies); nothing when WeChat is missing. */
   openCustomerService: () => void;
-  /** The room plays on a television. */
-  isCasting: () => boolean;
 }

@@ -9,6 +9,8 @@ import { awaitWeChatPay, type WeChatPayer } from '../../../common/utils/wechat_p
 
 export const ROOM_PAY_WAIT_MS = 120_000;
 export const ROOM_CONFIRM_PAUSE_MS = 800;
+/** What a second paid step says while one payment holds the room. */
+export const PAYMENT_BUSY_TEXT = '上一笔支付尚未完成，请稍后再试';
 
 export interface PayableOrder {
   orderSn: string | null;

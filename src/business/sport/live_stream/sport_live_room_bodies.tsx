@@ -74,7 +74,8 @@ const UnavailableStream = observer(function UnavailableStream(p: { logic: SportL
 
 export const DesktopRoomBody = observer(function DesktopRoomBody(p: RoomBodyProps & { size: RoomSize; navHeight: number }): ReactNode {
   const s = p.logic.state;
-  const unavailable = s.playUrl.trim() === '' && !s.isPreMatch && !s.loadError;
+  // A locked scene has something to play: its lock shows in the player, not the missing stream.
+  const unavailable = s.playUrl.trim() === '' && !s.isPreMatch && !s.loadError && !s.locked;
   const width = p.size.widthPx - INSETS.left - INSETS.right;
   const height = p.size.heightPx - p.navHeight - INSETS.top - INSETS.bottom;
   const sizes = wideBodySizes(width, height);

@@ -25,6 +25,10 @@ export interface SportLiveRoomEvents {
   // ---- playback
   /** The hero's player started or stopped playing. */
   playingChanged: { playing: boolean };
+  /** A cast started, failed or stopped: the watch heartbeat runs again, or stops after a failed cast. */
+  castWatchHeartbeat: { run: boolean };
+  /** The room began handing its video to the picture-in-picture window. */
+  pictureInPictureEntering: void;
 
   // ---- shell
   /** The viewer chose a content tab (after the no-chat rule). */

@@ -5,6 +5,7 @@
  * records that never fail on bad fields.
  */
 import { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
+import { originalPriceText, priceText, shipFeeText } from './shop/sport_product_rules';
 import {
   appendTextPieces,
   asMap,
@@ -333,6 +334,19 @@ export class SportLiveProduct extends recordClass<ProductFields>() {
       shipFee: readDouble(map, ['ship_fee_yuan', 'shipFeeYuan', 'ship_fee'], 0),
       detail: readString(map, ['detail', 'content'], ''),
     });
+  }
+
+  get priceText(): string {
+    return priceText(this.price);
+  }
+
+  /** Empty without an original price. */
+  get originalPriceText(): string {
+    return originalPriceText(this.originalPrice);
+  }
+
+  get shipFeeText(): string {
+    return shipFeeText(this.shipFee);
   }
 }
 

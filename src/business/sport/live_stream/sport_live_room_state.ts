@@ -5,8 +5,10 @@
 import { makeObservable, observable } from '../../../../platform/kit';
 import { SportPredictionState } from './prediction/sport_prediction_state';
 import { SportRewardState } from './reward/sport_reward_state';
+import { SportAccessState } from './access/sport_access_state';
 import type { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
 import { SportLivePlaybackState } from './playback/sport_live_playback_state';
+import { SportLiveCastState } from './cast/sport_live_cast_state';
 import type { CombatRoomTab } from './sport_combat_rules';
 import type { DanmakuItem } from './sport_live_danmaku_rules';
 import { NOT_MUTED, type ChatMute } from './sport_live_mute_rules';
@@ -120,10 +122,15 @@ export class SportLiveRoomState {
   // ---- playback (the playback part writes its own state)
   readonly playback = new SportLivePlaybackState();
 
+  // ---- casting (the cast part writes its own state)
+  readonly cast = new SportLiveCastState();
+
   // ---- prediction card (the prediction part writes its own state)
   readonly prediction = new SportPredictionState();
   /** The post-match reward form (the reward part). */
   readonly reward = new SportRewardState();
+  /** Paid access's prompt and purchase (the access part). */
+  readonly access = new SportAccessState();
 
   // ---- content tabs (the tabs part)
   selectedTab: SportContentTab = 1;

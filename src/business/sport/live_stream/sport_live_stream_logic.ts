@@ -29,6 +29,10 @@ import { chatMessageTeamIndex, type SideNames } from './sport_live_line_rules';
 import { SportLiveLineupPart } from './sport_live_lineup_part';
 import { isMuteInForce } from './sport_live_mute_rules';
 import { SportLivePlaybackPart, type SportLivePlaybackDeps } from './playback/sport_live_playback_part';
+import { currentQualityLabel } from './playback/sport_live_quality_options';
+import { SportLiveCastPart, type CastEntrySheets, type SportLiveCastDeps } from './cast/sport_live_cast_part';
+import type { LiveCastDevice } from './cast/sport_live_cast_rules';
+import { pauseLocalPlaybackForCasting } from './cast/sport_live_cast_handover';
 import type { QualitySheetLayout } from './quality/sport_live_quality_sheet_rules';
 import { SportLivePollPart } from './sport_live_poll_part';
 import { SportLiveRoomBus } from './sport_live_room_bus';
@@ -46,12 +50,16 @@ import { giftTargetLabel } from './gifts/gift_effect_rules';
 import { SportLiveGiftPart } from './gifts/sport_live_gift_part';
 import { SportLiveRechargePart, type RechargeResult, type RechargeSheetInput } from './gifts/sport_live_recharge_part';
 import { SportLivePaymentStep } from './sport_live_payment_step';
+import { SportLiveAccessPart, type SportAccessDeps } from './access/sport_access_part';
+import type { SportLiveProduct, SportLiveScene } from './sport_live_room_snapshot';
+import { SportLiveShopPart, type ShopSheets, type SportLiveOrderDraft } from './shop/sport_live_shop_part';
 
 export interface SportLiveStreamLogicDeps {
   service: Pick<SportLiveService,
     | 'fetchRoomStatic' | 'fetchRoomSnapshot' | 'fetchMatchLineup' | 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'
     | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare'
-    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet' | 'submitPrediction'>;
+    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet' | 'submitPrediction' | 'createProductOrder' | 'confirmProductOrder'
+    | 'createAccessOrder' | 'confirmAccessOrder'>;
   webSocket: WebSocketPort;
   clock: Clock;
   serviceOrigin: () => string;
@@ -60,13 +68,16 @@ export interface SportLiveStreamLogicDeps {
   isUg: () => boolean;
   scoreActivity: { startOrUpdate(score: MatchScore): Promise<void>; stop(): Promise<void> };
   storage: EntryPromptDeps['storage'];
-  playback: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg' | 'showToast' | 'fetchRoomStatic' | 'matchTitle'>;
+  playback: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg' | 'showToast' | 'fetchRoomStatic' | 'matchTitle' | 'isCasting' | 'stopCast'>;
+  /** The casting libraries the room drives itself, the device's permissions and the cast telemetry. */
+  cast: Pick<SportLiveCastDeps, 'libraries' | 'permissions' | 'telemetry' | 'isPrivacyReady'>;
   /** Opens the prediction sheet over the room; `auto` for the entry prompt. */
   openEntrySheet: (logic: SportLiveStreamLogic, auto: boolean) => void;
   /** Runs the action at once when signed in, else after a successful login. */
   checkLogin: (action: () => void) => void;
   wakeLock: PageLifecycleDeps['wakeLock'];
-  pip: PageLifecycleDeps['pip'];
+  /** `shouldRenderPipOnly`: the room draws only its video, for the picture-in-picture window. */
+  pip: PageLifecycleDeps['pip'] & { readonly shouldRenderPipOnly: boolean };
   log: (message: string, fields?: Record<string, unknown>) => void;
   interaction: SportLiveInteractionDeps;
   /** Where a prediction leads; without them no form or leaderboard opens. */
@@ -76,6 +87,8 @@ export interface SportLiveStreamLogicDeps {
     /** The supporter leaderboard, after the sport and sign-in checks. */
     openSupporterRank: () => void;
   };
+  /** Paid access: the prompt sheet, the membership purchase kit, and whether the viewer is a guest. */
+  access: Pick<SportAccessDeps, 'openSheet' | 'buyVip' | 'isGuest'>;
   gifts: {
     weChat: WeChatPayer;
     /** The recharge sheet over the room; null when closed without an answer. */
@@ -83,6 +96,8 @@ export interface SportLiveStreamLogicDeps {
     /** The room's window, where other viewers' gifts start. */
     windowSize: () => { width: number; height: number };
   };
+  /** The shop's shelf and its detail and order sheet over the room. */
+  shop: ShopSheets;
 }
 
 export class SportLiveStreamLogic extends Controller {
@@ -94,6 +109,7 @@ export class SportLiveStreamLogic extends Controller {
   private readonly poll: SportLivePollPart;
   private readonly heartbeat: SportLiveHeartbeatPart;
   private readonly playback: SportLivePlaybackPart;
+  private readonly cast: SportLiveCastPart;
   private readonly tabs: SportLiveTabsPart;
   private readonly prompt: SportLiveEntryPromptPart;
   private readonly toast: SportLiveToastPart;
@@ -108,8 +124,11 @@ export class SportLiveStreamLogic extends Controller {
   private readonly page: SportLivePageLifecycle;
   private readonly gifts: SportLiveGiftPart;
   private readonly recharge: SportLiveRechargePart;
+  private readonly shop: SportLiveShopPart;
   /** The room's one payment at a time: recharges, and the shop and paid access after them. */
   readonly payment: SportLivePaymentStep;
+  /** Paid access: the lock's texts and rule, the prompt, the purchases. */
+  readonly access: SportLiveAccessPart;
 
   constructor(
     readonly state: SportLiveRoomState,
@@ -146,7 +165,7 @@ export class SportLiveStreamLogic extends Controller {
     this.reward = new SportRewardPart(bus, state, { lines, showToast: (t) => this.showToast(t) });
     this.rank = new SportLiveRankPart(bus, state);
     this.chat = new SportLiveChatPart(bus, state, clock);
-    this.danmaku = new SportLiveDanmakuPart(bus, state, { clock, isCasting: ix.isCasting });
+    this.danmaku = new SportLiveDanmakuPart(bus, state, { clock, isCasting: () => state.cast.isCasting });
     this.composer = new SportLiveComposerPart(bus, state, {
       service, clock, viewer: ix.viewer, lines, teamNames, label: (zh, ug) => this.sportLabel(zh, ug),
       showToast: (t) => this.showToast(t), promptLogin: ix.promptLogin, reloadSnapshot: () => void this.loadRoomSnapshot({ silent: true }), log,
@@ -163,11 +182,34 @@ export class SportLiveStreamLogic extends Controller {
       service, payment: this.payment, openSheet: (input) => d.gifts.openRechargeSheet(this, input),
       showToast: (t) => this.showToast(t), sendGift: (g, o) => this.gifts.sendGift(g, o), log,
     });
+    this.shop = new SportLiveShopPart(bus, state, {
+      service, payment: this.payment, sheets: d.shop, lines, matchTitle: () => this.matchTitle,
+      dismissKeyboard: () => this.composer.dismissKeyboard(), closeOverlays: () => this.fullScreen.closeDrawerAndChat(),
+      showToast: (t) => this.showToast(t), reloadSnapshot: () => void this.loadRoomSnapshot({ silent: true }), log,
+    });
+    this.access = new SportLiveAccessPart(bus, state, {
+      ...d.access, service, payment: this.payment, clock, isUg: d.isUg, promptLogin: ix.promptLogin,
+      reloadSnapshot: () => this.loadRoomSnapshot(), showToast: (t) => this.showToast(t), log,
+    });
     this.lineup = new SportLiveLineupPart(bus, state, service);
     this.tabs = new SportLiveTabsPart(bus, state);
     this.feed = new SportLiveFeedPart(bus, state.matchId, { webSocket: d.webSocket, clock, serviceOrigin: d.serviceOrigin, userId: d.userId, log });
     this.poll = new SportLivePollPart(bus, state, { service, clock, log });
-    this.playback = new SportLivePlaybackPart(bus, state, { ...d.playback, clock, isUg: d.isUg, showToast: (t) => this.showToast(t), fetchRoomStatic: (id) => service.fetchRoomStatic(id), matchTitle: () => this.matchTitle, log: (m) => log(m),
+    this.playback = new SportLivePlaybackPart(bus, state, {
+      ...d.playback, clock, isUg: d.isUg, showToast: (t) => this.showToast(t), fetchRoomStatic: (id) => service.fetchRoomStatic(id), matchTitle: () => this.matchTitle, log: (m) => log(m),
+      isCasting: () => state.cast.isCasting, stopCast: () => void this.cast.stopCast(),
+    });
+    this.cast = new SportLiveCastPart(bus, state.cast, {
+      ...d.cast, clock, local: this.playback.castLocalPlayback(), label: (t) => this.sportLabel(t.zh, t.ug), showToast: (t) => this.showToast(t),
+      dismissKeyboard: () => this.composer.dismissKeyboard(), closeGiftDrawer: () => this.fullScreen.closeGiftDrawer(), log: (m) => log(m),
+      room: () => {
+        const p = state.playback;
+        return {
+          playUrl: p.playUrl, isLive: state.isLive, isPreMatch: state.isPreMatch, matchId: state.matchId, qualityOptions: p.qualityOptions,
+          currentQualityLabel: currentQualityLabel({ options: p.qualityOptions, index: p.qualityIndex }), matchTitle: this.matchTitle, leagueTitle: this.leagueTitle,
+          urlContext: this.playback.urlContext,
+        };
+      },
     });
     this.heartbeat = new SportLiveHeartbeatPart(bus, state, { service, clock, pageStartMs: clock.now() });
     this.prompt = new SportLiveEntryPromptPart(bus, state, {
@@ -199,8 +241,9 @@ export class SportLiveStreamLogic extends Controller {
   override onClose(): void {
     this.page.dispose();
     for (const part of [
-      this.prompt, this.toast, this.tabs, this.reservation, this.heartbeat, this.playback, this.poll, this.feed, this.lineup,
-      this.composer, this.danmaku, this.chat, this.rank, this.reward, this.prediction, this.side, this.snapshot, this.gifts, this.recharge,
+      this.prompt, this.toast, this.tabs, this.reservation, this.heartbeat, this.cast, this.playback, this.poll, this.feed, this.lineup,
+      this.composer, this.danmaku, this.chat, this.rank, this.reward, this.prediction, this.side, this.snapshot, this.gifts, this.recharge, this.shop,
+      this.access,
     ]) part.dispose();
     void this.deps.scoreActivity.stop();
     // Leaving in full screen hands the screen back.
@@ -275,6 +318,25 @@ export class SportLiveStreamLogic extends Controller {
     return this.prompt.storageKey;
   }
 
+  // ------------------------------------------------------------------ casting
+
+  /** Every cast button: a toast without an address, the status sheet while casting, else the cast sheet and its search. */
+  openCastEntry = (open: CastEntrySheets): void => this.cast.openCastEntry(open);
+  castSheetClosed = (): void => this.cast.castSheetClosed();
+  searchCastDevices = (): Promise<void> => this.cast.searchCastDevices();
+  startCast = (device: LiveCastDevice): Promise<void> => this.cast.startCast(device);
+  stopCast = (): Promise<void> => this.cast.stopCast();
+
+  // ------------------------------------------------------------------ paid access
+
+  /** The playback part stops a locked scene itself when the snapshot is applied; this is the same stop. */
+  stopPlaybackForAccessLock = (): void => this.playback.stopLivePlayback();
+  scheduleAccessPrompt = (scene: SportLiveScene): void => this.access.scheduleAccessPrompt(scene);
+  clearAccessPromptState = (): void => this.access.clearAccessPromptState();
+  showSportAccessSheet = (scene: SportLiveScene): Promise<void> => this.access.showSportAccessSheet(scene);
+  buySportAccess = (scene: SportLiveScene): Promise<void> => this.access.buySportAccess(scene);
+  openSportVip = (): void => this.access.openSportVip();
+
   // ------------------------------------------------------------------ chat, sides, full screen
 
   setChatInput = (text: string): void => this.composer.setChatInput(text);
@@ -294,7 +356,11 @@ export class SportLiveStreamLogic extends Controller {
   exitFullScreen = (): void => this.fullScreen.exitFullScreen();
   toggleFullScreen = (): void => this.fullScreen.toggleFullScreen();
   showPlayerControls = (): void => this.fullScreen.showControls();
-  togglePlayback = (): void => this.playback.togglePlayback();
+  /** While casting the play toggle only silences the local players again. */
+  togglePlayback = (): void => {
+    if (this.cast.isCasting) void pauseLocalPlaybackForCasting(this.playback.castLocalPlayback());
+    else this.playback.togglePlayback();
+  };
   seekReplayByOffset = (x: number, widthPx: number): void => this.playback.seekReplayByOffset(x, widthPx);
   toggleFullScreenChat = (): void => this.fullScreen.toggleFullScreenChat();
   toggleFullScreenGiftDrawer = (): void => this.fullScreen.toggleGiftDrawer();
@@ -372,6 +438,13 @@ export class SportLiveStreamLogic extends Controller {
   closeSheetAndOpenGift = (closeSheet?: () => void): void => this.gifts.closeSheetAndOpenGift(closeSheet);
   openRechargeSheet = (o: { gift?: GiftItem; origin?: ScreenPoint | null } = {}): Promise<void> => this.recharge.openRechargeSheet(o);
 
+  // ------------------------------------------------------------------ shop
+
+  openProductShelf = (): Promise<void> => this.shop.openProductShelf();
+  /** The combat list's rows skip the shelf. */
+  openProductDetail = (product: SportLiveProduct): Promise<void> => this.shop.openProductDetail(product);
+  submitProductOrder = (draft: SportLiveOrderDraft): Promise<void> => this.shop.submitProductOrder(draft);
+
   /** "红方 A", "蓝方 B" or "直播间" in a combat room; empty in football rooms. */
   get giftTargetLabel(): string {
     const s = this.state;
@@ -382,6 +455,11 @@ export class SportLiveStreamLogic extends Controller {
 
   get isUg(): boolean {
     return this.deps.isUg();
+  }
+
+  /** Only the video is drawn while the picture-in-picture window is entered or shown. */
+  get shouldRenderPipOnly(): boolean {
+    return this.deps.pip.shouldRenderPipOnly;
   }
 
   /** The Uyghur text under Uyghur, else the Chinese one. */

@@ -1,5 +1,6 @@
 /** The live match room "/sportLiveStream": its page, its controller and what they need of the app. */
 import { createElement } from 'react';
+import { nextFrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import { compositorFrameClock } from '../../../common/widgets/room_frame_clock';
 import { platformRoomViewport } from '../../../common/widgets/room_viewport';
 import { resolveAdVideoUrl } from '../../../common/services/ad_video_url';
@@ -12,10 +13,15 @@ import { SportLiveStreamPage } from './live_stream_view';
 import { LiveEntrySheet } from './sport_live_entry_sheet';
 import { RewardSheet } from './reward/reward_sheet';
 import { RechargeSheet } from './gifts/recharge_sheet';
+import { SportAccessSheet } from './access/sport_access_sheet';
+import type { AccessSheetChoice } from './access/sport_access_part';
+import { OpenVIPForType } from '../../../common/utils/open_vip_kit';
 import type { RechargeResult } from './gifts/sport_live_recharge_part';
+import { shopSheetsOver } from './shop/shop_sheets';
 import { SportLiveRoomState } from './sport_live_room_state';
 import { readSportLiveStart } from './sport_live_start';
-import { SportLiveStreamLogic } from './sport_live_stream_logic';
+import { SportLiveStreamLogic, type SportLiveStreamLogicDeps } from './sport_live_stream_logic';
+import { CHANNELS } from '../../../../platform/ports';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
 import type { SPORT_LIVE_STREAM_LATER, SPORT_LIVE_STREAM_NEEDS } from './sport_live_stream_feature';
 
@@ -85,13 +91,14 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
             preferStableDesktopLiveHls: () => usesDesktopLiveHlsProxy(settings.desktopLiveHlsProxy === true, devicePlatform),
             urls: { hosts, resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, settings.site), warmupClipUrl: () => deps.warmupPreRollUrl() },
             pip: deps.pip,
+            afterNextFrame: nextFrameScheduler,
             appLifecycle: deps.lifecycle,
             pauseOtherAudio: () => deps.mediaPlayback.pauseAudioForVideoSilently(),
-            isCasting: () => false,
-            stopCast: () => undefined,
           },
+          cast: liveCastDeps(deps),
           openEntrySheet,
           predictionSheets,
+          shop: shopSheetsOver(() => deps.navigator),
           checkLogin: (action) => deps.loginCheck.checkLogin(action),
           wakeLock: deps.wakeLock,
           pip: deps.pip,
@@ -102,8 +109,14 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
             deviceId: () => storage.getOrCreateDeviceId(),
             promptLogin: () => deps.dialogs.checkGuestLoginDialog(),
             openCustomerService: () => void deps.weChat.openCustomerService(),
-            // The room is not cast yet: casting comes with the player's cast button.
-            isCasting: () => false,
+          },
+          access: {
+            isGuest: () => user.isGuest,
+            openSheet: async (input) => (await deps.navigator.showBottomSheet<AccessSheetChoice>(
+              (close) => createElement(SportAccessSheet, { ...input, isUg: config.isUg, close: (choice) => close(choice) }),
+              { isScrollControlled: true, backgroundColor: 'transparent', label: 'access' },
+            )) ?? null,
+            buyVip: (onPurchased, matchId) => void deps.vipKit.buyVip(onPurchased, matchId, OpenVIPForType.vip),
           },
           gifts: {
             weChat: deps.weChat,
@@ -119,5 +132,24 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
         }),
       },
     },
+  };
+}
+
+/** The room drives the casting libraries itself; the device answers the search's permissions. */
+function liveCastDeps(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEEDS> & ValuesOf<typeof SPORT_LIVE_STREAM_LATER>): SportLiveStreamLogicDeps['cast'] {
+  const { channels } = deps.ports;
+  const libraries = deps.castLibraries;
+  return {
+    libraries: {
+      googleCastReady: deps.googleCast, googleCastDiscovery: libraries.googleCastDiscoveryClient(), googleCastSender: libraries.googleCastSender,
+      createDlnaClient: () => libraries.androidDlnaClient(),
+    },
+    permissions: {
+      androidApiLevel: () => channels.invoke(CHANNELS.app, 'getAndroidApiLevel'),
+      check: (permission) => channels.invoke(CHANNELS.app, 'checkPermission', { permission }),
+      request: (permission) => channels.invoke(CHANNELS.app, 'requestPermission', { permission }),
+    },
+    telemetry: deps.castTelemetry,
+    isPrivacyReady: () => deps.config.privacyAccepted,
   };
 }

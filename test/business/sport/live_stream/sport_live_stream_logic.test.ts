@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../dev/service/fixtures/account';
 import { useDevService } from '../../api/support/service_fixture';
 import { matchRoomWorld, serviceControl, until, type MatchRoomWorld } from './support/match_room_world';
+import { LiveCastDevice } from '../../../../src/business/sport/live_stream/cast/sport_live_cast_rules';
+import { renderer } from './support/cast_libraries_fake';
 
 const svc = useDevService();
 const LIVE = 501;
@@ -99,7 +102,8 @@ describe('the match room over the local service', () => {
   });
 
   it('follows the scripted match: the score moves by poll, and its end turns the room to the replay', async () => {
-    const w = await open({ matchId: LIVE, mode: 'live' });
+    // A member: the replay is for members and buyers.
+    const w = await open({ matchId: LIVE, mode: 'live' }, { userId: FIXTURE_UID, token: FIXTURE_TOKEN });
     await serviceControl(svc.service.origin, '/dev/api/sport_live_script', { match_id: LIVE, step_ms: 200 });
     await until(async () => {
       await w.logic.pullLiveInteraction();
@@ -144,6 +148,17 @@ describe('the match room over the local service', () => {
     await tick(w, 1, () => asked(PATHS.heartbeat) === 1);
     const body = svc.service.requests.last(PATHS.heartbeat)?.body as Record<string, unknown>;
     expect(body).toMatchObject({ match_id: LIVE, scene: 'live', session_id: `live_${LIVE}_${Date.parse('2026-12-28T12:00:00Z')}` });
+  }, 30_000);
+
+  it('keeps the watch heartbeat going while a television plays the room and the phone is silent', async () => {
+    const w = await open({ matchId: LIVE, mode: 'live' });
+    await until(() => w.state.playback.isPlaying, 'playback', 15_000);
+    await w.logic.startCast(LiveCastDevice.fromDlna(renderer('uuid:tv', '客厅电视')));
+    w.logic.togglePlayback();
+    await until(() => !w.state.playback.isPlaying && w.state.cast.isCasting, 'the phone silent');
+    await tick(w, 30_000, () => asked(PATHS.heartbeat) === 1);
+    await tick(w, 30_000, () => asked(PATHS.heartbeat) === 2);
+    expect(w.state.playback.isPlaying).toBe(false);
   }, 30_000);
 
   it('shows a second toast 1 s after the first for its own 2200 ms', async () => {

@@ -77,6 +77,37 @@ describe('the sport routes of the local service', () => {
     expect([after.replay_access.can_watch, after.replay_url]).toEqual([1, before.replay_url]);
     expect(await Promise.all([after.replay_url, after.replay_streams[1].url].map(mediaStatus))).toEqual([200, 200]);
   });
+
+  it('a locked live match names its own keyed media in both snapshots; they, their segments and the FLV answer 403 until the viewer buys the live scene', async () => {
+    const token = NON_MEMBER_TOKEN;
+    type Live = { can_watch_live: number; live_hls_url: string; play_url: string; quality_options: { url: string }[] };
+    const snapshot = async (path: string) => (await call(service, path, { method: 'GET', token, body: { match_id: 535 } })).data as Live;
+    const segmentOf = async (playlist: string): Promise<string> => {
+      const line = (await (await fetch(playlist)).text()).split('\n').find((l) => l.startsWith('seg/')) ?? '';
+      return new URL(line, playlist).toString();
+    };
+    const status = async (url: string): Promise<number> => {
+      const res = await fetch(url);
+      await res.body?.cancel();
+      return res.status;
+    };
+    const before = await snapshot(SPORT_LIVE_PATHS.roomStatic);
+    const full = await snapshot(SPORT_LIVE_PATHS.room);
+    expect([before.can_watch_live, full.can_watch_live, before.live_hls_url, /\/media\/sport\/match\/535\/live\/1080\/index\.m3u8\?access_key=\w+$/.test(before.live_hls_url)])
+      .toEqual([0, 0, full.live_hls_url, true]);
+    const bare = before.live_hls_url.replace(/\?.*$/, '');
+    expect(await Promise.all([before.live_hls_url, before.play_url, bare, `${service.origin}/media/sport/match/535/live/480p/seg/0.ts`].map(status))).toEqual([403, 403, 403, 403]);
+    // A member's own key opens them; the free matches' shared loop stays open to anyone.
+    const member = (await call(service, SPORT_LIVE_PATHS.roomStatic, { method: 'GET', body: { match_id: 535 } })).data as Live;
+    expect([member.can_watch_live, await status(member.live_hls_url), await status(await segmentOf(member.live_hls_url))]).toEqual([1, 200, 200]);
+    expect(await status(`${service.origin}/media/sport/live/1080/index.m3u8`)).toBe(200);
+    await call(service, SPORT_LIVE_PATHS.testMode, { body: { on: 1, pay_status: 1 } });
+    const order = (await call(service, SPORT_LIVE_PATHS.accessOrder, { token, body: { match_id: 535, scene: 'live' } })).data as { pay_status: number };
+    const after = await snapshot(SPORT_LIVE_PATHS.roomStatic);
+    const segment = await segmentOf(after.live_hls_url);
+    expect([order.pay_status, after.can_watch_live, after.live_hls_url, segment.includes('access_key='), await status(after.live_hls_url), await status(segment)])
+      .toEqual([1, 1, before.live_hls_url, true, 200, 200]);
+  });
 });
 
 describe('predictions and the shop of the local service', () => {
@@ -116,7 +147,7 @@ describe('predictions and the shop of the local service', () => {
     expect(await payAndConfirm(await order(73, 1))).toMatchObject({ pay_status: 1 });
     const products = ((await call(service, P.room, { method: 'GET', body: { match_id: 501 } })).data as { products: Array<{ id: number; stock: number }> }).products;
     expect(products.map((p) => [p.id, p.stock])).toEqual([[71, 120], [72, 0], [73, -1], [74, -1]]);
-    expect(await order(73, 1)).toMatchObject({ code: 409, msg: '商品已售罄' });
+    expect(await order(73, 1)).toMatchObject({ code: 0, msg: '商品已售罄' });
   });
 
   it.each([

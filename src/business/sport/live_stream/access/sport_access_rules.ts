@@ -1,6 +1,14 @@
 /** Which scene a lock is about, what it says, when it prompts, and how a single purchase proceeds. */
-import type { SportLiveAccessRule, SportLiveScene } from '../sport_live_room_snapshot';
+import { SportLiveAccessRule, type SportLiveScene } from '../sport_live_room_snapshot';
 import { isPositiveAmount, yuanText } from '../sport_money';
+
+/** The rule a room holds before its first snapshot: free to watch. */
+export const FREE_ACCESS_RULE = new SportLiveAccessRule({ vipRequired: false, buyEnabled: false, price: 0, canWatch: true });
+
+/** The rule of a scene, from the rules the last snapshot gave (none yet: free). */
+export function sceneAccessRule(scene: SportLiveScene, rules: { live: SportLiveAccessRule | null; replay: SportLiveAccessRule | null }): SportLiveAccessRule {
+  return (scene === 'live' ? rules.live : rules.replay) ?? FREE_ACCESS_RULE;
+}
 
 export function activeAccessScene(isLive: boolean): SportLiveScene {
   return isLive ? 'live' : 'replay';

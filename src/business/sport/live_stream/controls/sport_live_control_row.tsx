@@ -72,11 +72,13 @@ export const ReplayProgress = observer(function ReplayProgress(p: { logic: Sport
   );
 });
 
-/** The row: live shows a gap where a replay has its bar and time. */
+/** The row: live shows a gap where a replay has its bar and time; during the replay's warm-up an empty box stands in its place. */
 export const LiveControl = observer(function LiveControl(p: { logic: SportLiveStreamLogic; onOpenQuality: () => void }): ReactNode {
   const s = p.logic.state;
   const pb = s.playback;
   const isUg = p.logic.isUg;
+  // The warm-up clip takes no controls: an empty box keeps the row's place.
+  if (pb.isReplayWarmupActive) return <div data-control-placeholder="" aria-hidden="true" style={{ height: 30, width: '100%' }} />;
   return (
     <div data-control-row="" dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%' }}>
       <PlayerToolIcon icon={pb.isPlaying ? '❚❚' : '▶'} label={text(isUg, pb.isPlaying ? CONTROL_TEXTS.pause : CONTROL_TEXTS.play)} onTap={p.logic.togglePlayback} />

@@ -7,14 +7,14 @@ import { runInAction } from '../../../../../platform/kit';
 import { rechargeStep } from '../../../../common/utils/recharge_step';
 import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
 import type { SportLiveRoomState } from '../sport_live_room_state';
-import type { SportLivePaymentStep } from '../sport_live_payment_step';
+import { PAYMENT_BUSY_TEXT, type SportLivePaymentStep } from '../sport_live_payment_step';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
 import type { GiftItem } from './gift_catalogue';
 import type { ScreenPoint } from './gift_remote_rules';
 
 export const RECHARGE_TEXTS = {
   noMatch: '比赛信息缺失，暂不能充值',
-  busy: '上一笔支付尚未完成，请稍后再试',
+  busy: PAYMENT_BUSY_TEXT,
   missingPayment: '支付参数缺失，请检查后台配置',
   notPaid: '支付未完成',
   pending: '支付确认中，请稍后刷新余额',

@@ -1,18 +1,26 @@
 /**
  * Handing the match room's video to the picture-in-picture window: only from an engine player
- * that already shows video, in the video's own shape, and the window's play and pause carried
- * out on the room's player.
+ * that already shows video, after the page has drawn its player-only form for the window to
+ * capture, in the video's own shape; the window's play and pause carried out on the room's player.
  */
 import type { EnginePlayer } from '../../../../../platform/kit';
+import type { Clock, Disposer } from '../../../../../platform/ports';
 import type { PipAutoEnterOptions, PipVideo } from '../../../../common/services/native_pip_service';
 import type { SportLivePlaybackState } from '../playback/sport_live_playback_state';
-import { canEnterNativePictureInPicture, pipAspectRatio, pipTitle } from './sport_live_pip_rules';
+import { canEnterNativePictureInPicture, PIP_SURFACE_FRAME_WAIT_MS, PIP_SURFACE_SETTLE_MS, pipAspectRatio, pipTitle } from './sport_live_pip_rules';
 
 export interface PipEntryDeps {
-  pip: { enter(video: PipVideo, extras?: { isLive?: boolean }): Promise<boolean>; setPlaying(playing: boolean): Promise<void> };
+  pip: { enter(video: PipVideo, extras?: { isLive?: boolean }): Promise<boolean>; setPlaying(playing: boolean): Promise<void>; setRenderPipOnly(shown: boolean): void };
+  clock: Clock;
+  /** Runs `fn` once the next frame is drawn. */
+  afterNextFrame: (fn: () => void) => Disposer;
+  /** The entry has begun: the player controls hide. */
+  entering: () => void;
   player: () => EnginePlayer | null;
   room: () => { isRouteCurrent: boolean; isLive: boolean; matchTitle: string; title: string };
   isCasting: () => boolean;
+  /** Silences every local player again while a television plays. */
+  pauseForCasting: () => Promise<void>;
   setWebPlayback: (play: boolean) => Promise<void>;
   log: (message: string) => void;
 }
@@ -47,6 +55,14 @@ export class SportLivePipEntry {
     this.d.log(`[SportPiP] auto enter requested live=${String(room.isLive)} web=${String(p.isWebSource)} fallback=${String(p.usingWebFallback)} firstFrame=${String(p.hasFirstFrame)} route=${String(room.isRouteCurrent)} error=${String(p.hasLoadError)}`);
     if (!this.canEnter) {
       this.d.log('[SportPiP] auto enter blocked by guard');
+      // The service drew the player-only form when it asked: a refusal must not leave the page black.
+      this.d.pip.setRenderPipOnly(false);
+      return false;
+    }
+    this.d.entering();
+    await this.prepareCaptureSurface();
+    if (!this.canEnter) {
+      this.d.pip.setRenderPipOnly(false);
       return false;
     }
     const state = this.d.player()?.state;
@@ -57,10 +73,27 @@ export class SportLivePipEntry {
     return entered;
   }
 
+  /** The player-only form drawn and on screen: the next frame (at most 260 ms), then 180 ms more. */
+  private async prepareCaptureSurface(): Promise<void> {
+    this.d.pip.setRenderPipOnly(true);
+    await new Promise<void>((resolve) => {
+      const stops: Disposer[] = [];
+      const done = (): void => {
+        for (const stop of stops) stop();
+        resolve();
+      };
+      stops.push(this.d.clock.setTimeout(done, PIP_SURFACE_FRAME_WAIT_MS), this.d.afterNextFrame(done));
+    });
+    await new Promise<void>((resolve) => this.d.clock.setTimeout(resolve, PIP_SURFACE_SETTLE_MS));
+  }
+
   /** The window's play or pause. */
   async setPlaybackFromWindow(play: boolean): Promise<void> {
     if (this.d.room().isLive) {
-      if (this.d.isCasting()) return;
+      if (this.d.isCasting()) {
+        await this.d.pauseForCasting();
+        return;
+      }
       if (this.p.isWebSource) {
         await this.d.setWebPlayback(play);
       } else {

@@ -26,3 +26,7 @@ export function pipAspectRatio(width: number | null, height: number | null): num
 }
 
 export const pipTitle = (matchTitle: string, title: string): string => (matchTitle !== '' ? matchTitle : title);
+
+/** The capture surface's waits before the window is asked to open: the next frame at most this long, then this much more. */
+export const PIP_SURFACE_FRAME_WAIT_MS = 260;
+export const PIP_SURFACE_SETTLE_MS = 180;

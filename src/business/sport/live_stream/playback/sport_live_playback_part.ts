@@ -14,37 +14,34 @@ import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
 import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
 import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
 import type { SportLiveRoomState } from '../sport_live_room_state';
-import type { SnapshotDecision } from '../sport_live_snapshot_decision';
 import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
 import { watchAppLifecycle, type AppReturnPip } from './sport_live_app_return';
 import { stopAndDisposePlayer } from './sport_live_player_release';
 import { SportPlaybackReporter, type SportPlaybackReport } from './sport_live_playback_report';
 import { SportLivePlaybackSession } from './sport_live_playback_session';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
-import {
-  COMMENTARY_LABELS,
-  applyRemoteLanguageOptions,
-  applyRemoteQualityOptions,
-  ensureCurrentQualityOption,
-  preferredLivePlayUrl,
-  shouldReloadSnapshotPlayback,
-} from './sport_live_quality_options';
+import { ensureCurrentQualityOption } from './sport_live_quality_options';
 import type { QualitySheetOpening } from '../quality/sport_live_quality_sheet_rules';
 import type { PipAutoEnterOptions } from '../../../../common/services/native_pip_service';
-import { SportLiveReplayWarmup, type ReplayPreload } from '../warmup/sport_live_replay_warmup';
+import { SportLiveReplayWarmup } from '../warmup/sport_live_replay_warmup';
+import { pauseLocalPlaybackForCasting, type CastLocalPlayback } from '../cast/sport_live_cast_handover';
 import { SportLivePipEntry, type PipEntryDeps } from '../pip/sport_live_pip_entry';
 import { seekTargetForOffset } from '../controls/sport_live_progress_rules';
 import { shouldShowLanguageSwitcher } from '../commentary/sport_live_commentary_rules';
-import { initializeQualityOptions } from '../quality/sport_live_route_quality_options';
 import { SportLiveQualitySwitcher } from '../quality/sport_live_quality_switcher';
 import { SportLiveRecovery, type ReloadOptions } from './sport_live_recovery';
 import type { RoomEnginePlayers } from './sport_live_room_engine';
 import { SportLiveReplayKeeper, type ReplayDurations, type ReplayStorage } from './sport_live_replay_keeper';
-import { autoplayNudgeDelay, WATCHDOG_MS } from './sport_live_watchdog_rules';
 import { WEB_SCRIPTS } from './sport_live_web_pages';
 import { SportLiveEngineEvents } from './sport_live_engine_events';
 import { SportLiveWebPlayers } from './sport_live_web_players';
 import { SportLiveWebMessageHandler } from './sport_live_web_message_handler';
+import { SportLiveFirstFrame } from './sport_live_first_frame';
+import { SportLiveAutoplayNudge } from './sport_live_autoplay_nudge';
+import { SportLiveFastSwitch } from './sport_live_fast_switch';
+import { SportLiveDesktopHlsProxy } from './sport_live_desktop_hls_proxy';
+import { SportLivePreloadCommit } from './sport_live_preload_commit';
+import { SportLiveSourceChoice } from './sport_live_source_choice';
 import {
   isHlsUrl,
   normalizePlayUrl,
@@ -68,6 +65,8 @@ export interface SportLivePlaybackDeps {
   urls: { hosts: SportPlayUrlHosts; resolveAdVideoUrl: (value: string) => string; warmupClipUrl: () => string };
   /** Stopping it also ends the player-only page. */
   pip: AppReturnPip & PipEntryDeps['pip'] & { stop(): Promise<unknown> };
+  /** Runs a callback once the next frame is drawn (the picture-in-picture capture surface waits for it). */
+  afterNextFrame: PipEntryDeps['afterNextFrame'];
   appLifecycle: { onChange(listener: (state: AppLifecycleState) => void): Disposer };
   pauseOtherAudio: () => void;
   isCasting: () => boolean;
@@ -102,6 +101,12 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   private readonly engineEvents: SportLiveEngineEvents;
   private readonly pageOpenedAtMs: number;
   private readonly web: SportLiveWebPlayers;
+  private readonly firstFrame: SportLiveFirstFrame;
+  private readonly nudge: SportLiveAutoplayNudge;
+  private readonly switcher: SportLiveFastSwitch;
+  private readonly desktopProxy: SportLiveDesktopHlsProxy;
+  private readonly preloadCommit: SportLivePreloadCommit;
+  private readonly sources: SportLiveSourceChoice;
   private exitStop: Promise<void> | null = null;
 
   constructor(
@@ -122,10 +127,10 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       load: (url, reportEmpty, o) => this.load(url, { ...o, reportEmpty }),
       fastSwitch: (url) => this.fastSwitch(url),
       openWebFallback: () => this.openWebFallback(),
-      nudgeWeb: () => this.nudgeWeb(),
-      playEngine: () => this.playEngine(),
-      markFirstFrameVisible: (playing) => this.markFirstFrameVisible(playing),
-      markNativeVideoOutputReady: (player, playing) => this.markNativeVideoOutputReady(player, playing),
+      nudgeWeb: () => this.nudge.nudgeWeb(),
+      playEngine: () => this.nudge.playEngine(),
+      markFirstFrameVisible: (playing) => this.firstFrame.markVisible(playing),
+      markNativeVideoOutputReady: (player, playing) => this.firstFrame.markNativeVideoOutputReady(player, playing),
       report: (r) => this.report(r),
       log: (m) => this.log(m),
       setFlags: (f) => this.set(f),
@@ -142,24 +147,16 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.webMessages = new SportLiveWebMessageHandler(this.p, this.s, this.recovery, this.replay, {
       urlContext: () => this.urlContext,
       set: (f) => this.set(f),
-      markFirstFrameVisible: (playing) => this.markFirstFrameVisible(playing),
-      liveOpenCoverTimedOut: () => this.liveOpenCoverTimedOut,
-      nudgeIfForced: () => {
-        if (!this.shouldForceLiveAutoplay) return false;
-        this.scheduleLiveAutoplayNudge(this.s.generation, 0);
-        return true;
-      },
+      markFirstFrameVisible: (playing) => this.firstFrame.markVisible(playing),
+      liveOpenCoverTimedOut: () => this.firstFrame.liveOpenCoverTimedOut,
+      nudgeIfForced: () => this.nudge.nudgeIfForced(),
       reloadInEngine: () => this.load(this.p.playUrl, { forceNative: true, resetLiveStartupRetry: false, resetFailedQualities: false }),
       fail: (text) => this.failWithReport(text, 'web_player_message', { web_event: text }),
     });
     this.engineEvents = new SportLiveEngineEvents(this.p, this.s, this.recovery, this.replay, {
       isShown: () => this.isShown, set: (f) => this.set(f), log: (m) => this.log(m),
-      markNativeVideoOutputReady: (player, playing) => this.markNativeVideoOutputReady(player, playing),
-      nudgeIfForced: () => {
-        if (!this.shouldForceLiveAutoplay) return false;
-        this.scheduleLiveAutoplayNudge(this.s.generation, 0);
-        return true;
-      },
+      markNativeVideoOutputReady: (player, playing) => this.firstFrame.markNativeVideoOutputReady(player, playing),
+      nudgeIfForced: () => this.nudge.nudgeIfForced(),
       setPipPlaying: (playing) => void deps.pip.setPlaying(playing).catch(() => undefined),
       fail: (text) => this.failWithReport(text, 'vidra_error', {}),
     });
@@ -178,15 +175,9 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       set: (f) => this.set(f),
       fastSwitch: (url, o) => this.fastSwitch(url, o),
       load: (url) => this.load(url, {}),
-      adoptPlayer: (player) => {
-        this.s.player = player;
-        this.engineEvents.attach(player);
-      },
-      setDesktopLiveHlsProxy: (localUrl, sourceUrl) => {
-        this.s.desktopLiveHlsProxyUrl = localUrl;
-        this.s.desktopLiveHlsSourceUrl = sourceUrl;
-      },
-      clearDesktopLiveHlsProxy: () => this.clearDesktopLiveHlsProxy(),
+      adoptPlayer: (player) => this.adoptPlayer(player),
+      setDesktopLiveHlsProxy: (localUrl, sourceUrl) => this.desktopProxy.adopt(localUrl, sourceUrl),
+      clearDesktopLiveHlsProxy: () => this.desktopProxy.clear(),
       sourceTakenOver: (url, generation) => {
         this.replay.resolveDuration(url, generation);
         this.replay.prepareResume(url);
@@ -199,11 +190,46 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     });
     this.warmup = new SportLiveReplayWarmup({
       engine: deps.engine, clock: deps.clock, isShown: () => this.isShown && !this.p.isExitingPage, urlContext: () => this.urlContext, clipUrl: deps.urls.warmupClipUrl,
-      show: (f) => this.set(f), commit: (preload) => this.commitReplayPreload(preload), log: (m) => this.log(m),
+      web: { create: (onMessage) => this.web.create(() => undefined, onMessage), release: (view) => void this.web.release(view), hlsScript: deps.hlsScript },
+      show: (f) => this.set(f), commit: (preload) => this.preloadCommit.commit(preload), log: (m) => this.log(m),
       loadWithoutWarmup: (url) => this.load(url, { reportEmpty: true, skipWarmup: true }),
     });
+    this.firstFrame = new SportLiveFirstFrame(this.p, this.s, {
+      clock: deps.clock, isShown: () => this.isShown, set: (f) => this.set(f),
+      applyPendingResume: () => this.replay.tryApplyPendingResume(), startLiveStallWatchdog: () => this.recovery.startLiveStallWatchdog(),
+    });
+    this.nudge = new SportLiveAutoplayNudge(this.p, this.s, {
+      isShown: () => this.isShown, isCasting: deps.isCasting, liveOpenCoverTimedOut: () => this.firstFrame.liveOpenCoverTimedOut, set: (f) => this.set(f),
+    });
+    this.switcher = new SportLiveFastSwitch(this.p, this.s, this.recovery, {
+      engine: deps.engine, clock: deps.clock, isShown: () => this.isShown, isCasting: deps.isCasting, urlContext: () => this.urlContext,
+      set: (f) => this.set(f), ensureCurrentOption: (url) => this.ensureCurrentOption(url),
+      prepareSource: (url, generation) => {
+        this.replay.prepareResume(url);
+        this.firstFrame.scheduleOpenCoverRelease(generation);
+      },
+      releaseCurrentPlayers: () => this.releaseCurrentPlayers(), openWebHls: () => void this.web.openHls(),
+      startAutoplayNudge: (generation) => this.nudge.start(generation), log: (m) => this.log(m),
+    });
+    this.desktopProxy = new SportLiveDesktopHlsProxy(this.s, {
+      liveHlsProxy: deps.liveHlsProxy, isCurrent: (generation) => this.isShown && generation === this.s.generation,
+      isLiveRoom: () => room.isLive && !this.p.isExitingPage, set: (f) => this.set(f), ensureCurrentOption: (url) => this.ensureCurrentOption(url),
+      initPlayer: (softwareFallback) => this.initPlayer(softwareFallback), log: (m) => this.log(m),
+    });
+    this.preloadCommit = new SportLivePreloadCommit(this.p, this.s, this.replay, {
+      isShown: () => this.isShown,
+      releaseMainAndStaged: () => {
+        this.quality.stage.cancel();
+        this.releaseCurrentPlayers();
+      },
+      stopPip: () => void deps.pip.stop().catch(() => undefined),
+      set: (f) => this.set(f), ensureCurrentOption: (url) => this.ensureCurrentOption(url),
+      adoptPlayer: (player) => this.adoptPlayer(player), markFirstFrameVisible: (playing) => this.firstFrame.markVisible(playing),
+    });
     this.pipEntry = new SportLivePipEntry(this.p, {
-      pip: deps.pip, player: () => this.s.player, isCasting: deps.isCasting, setWebPlayback: (play) => this.setWebPlayback(play), log: (m) => this.log(m),
+      pip: deps.pip, clock: deps.clock, afterNextFrame: deps.afterNextFrame, entering: () => this.bus.emit('pictureInPictureEntering'),
+      player: () => this.s.player, isCasting: deps.isCasting, pauseForCasting: () => pauseLocalPlaybackForCasting(this.castLocalPlayback()),
+      setWebPlayback: (play) => this.setWebPlayback(play), log: (m) => this.log(m),
       room: () => ({ isRouteCurrent: room.isRouteCurrent, isLive: room.isLive, matchTitle: deps.matchTitle(), title: room.title }),
     });
     this.track(watchAppLifecycle(deps.appLifecycle, this.p, deps.pip, {
@@ -213,8 +239,15 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       resume: () => (this.p.isWebSource ? this.setWebPlayback(true) : (this.s.player?.play() ?? Promise.resolve())),
       hasEnginePlayer: () => this.s.player !== null,
     }, deps.log));
-    this.listen('roomStarted', () => this.start());
-    this.listen('snapshotApplied', ({ snapshot, decision }) => this.applySnapshot(snapshot, decision));
+    this.sources = new SportLiveSourceChoice(room, this.s, {
+      urlContext: () => this.urlContext, now, isUg: deps.isUg, preferStableDesktopLiveHls: deps.preferStableDesktopLiveHls,
+      set: (f) => this.set(f), load: (url, o) => this.load(url, o), stopLivePlayback: () => this.stopLivePlayback(),
+      preloadWebScript: () => this.web.preloadScript(),
+    });
+    this.listen('roomStarted', () => this.sources.start());
+    this.listen('snapshotApplied', ({ snapshot, decision }) => {
+      if (!this.disposed && !this.p.isExitingPage) this.sources.applySnapshot(snapshot, decision);
+    });
     this.track(() => void this.stopPlaybackForPageExit());
   }
 
@@ -236,16 +269,6 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     return sameMediaUrl(this.urlContext, a, b);
   }
 
-  private get liveOpenCoverTimedOut(): boolean {
-    const opened = this.p.liveOpenedAtMs;
-    return this.p.isLive && opened !== null && this.deps.clock.now() - opened > WATCHDOG_MS.openCoverRelease;
-  }
-
-  private get shouldForceLiveAutoplay(): boolean {
-    const p = this.p;
-    return this.isShown && !p.isExitingPage && p.isLive && !this.deps.isCasting() && !p.hasLoadError && !p.hasFirstFrame && p.playUrl.trim() !== '';
-  }
-
   private log(message: string): void {
     this.deps.log(maskSignedAddresses(message));
   }
@@ -264,41 +287,6 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   }
 
   // ---------------------------------------------------------------- what the room asks
-
-  private start(): void {
-    const r = this.room;
-    if (r.isPreMatch || r.locked || r.playUrl.trim() === '') return;
-    // A room that waits for the snapshot's streams takes no list from its route.
-    const first = initializeQualityOptions(this.urlContext, r.start.shape === 'deferred' ? {} : r.start.routeArgs, r.playUrl);
-    this.set({ qualityOptions: first.options, qualityIndex: first.index });
-    this.load(first.playUrl, { reportEmpty: r.matchId <= 0 });
-  }
-
-  /** A snapshot's options, the address it says to play, and a load when that warrants one. */
-  private applySnapshot(snapshot: SportLiveRoomSnapshot, decision: SnapshotDecision): void {
-    if (this.disposed || this.p.isExitingPage) return;
-    if (decision.locked || decision.address.trim() === '') {
-      this.stopLivePlayback();
-      return;
-    }
-    const ctx = this.urlContext;
-    const live = decision.liveNow;
-    const languages = live
-      ? applyRemoteLanguageOptions(ctx, snapshot.languageOptions, { playUrl: this.p.playUrl, index: this.p.languageIndex, labels: this.deps.isUg() ? COMMENTARY_LABELS.ug : COMMENTARY_LABELS.zh })
-      : { options: [], index: 0 };
-    this.set({ languageOptions: languages.options, languageIndex: languages.index });
-    const streams = live ? snapshot.streams : decision.replayAvailable ? snapshot.replayStreams : [];
-    const choice = applyRemoteQualityOptions(ctx, streams, decision.address, this.p.playUrl);
-    if (choice !== null) this.set({ qualityOptions: choice.options, qualityIndex: choice.index });
-    const held = { options: this.p.qualityOptions, index: this.p.qualityIndex };
-    const target = live ? preferredLivePlayUrl(ctx, held, decision.address, { preferStableDesktopHls: this.deps.preferStableDesktopLiveHls() }) : { url: decision.address, index: held.index };
-    this.set({ qualityIndex: target.index });
-    const reload = shouldReloadSnapshotPlayback(ctx, target.url, {
-      choice: { options: this.p.qualityOptions, index: this.p.qualityIndex }, playUrl: this.p.playUrl, hasLoadError: this.p.hasLoadError,
-      hold: { url: this.s.manualQualityUrl, untilMs: this.s.manualQualityHoldUntilMs }, nowMs: this.deps.clock.now(),
-    });
-    if (reload) this.load(target.url, {});
-  }
 
   private ensureCurrentOption(url: string): void {
     const next = ensureCurrentQualityOption(this.urlContext, { options: this.p.qualityOptions, index: this.p.qualityIndex }, url);
@@ -347,15 +335,15 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     }
     this.replay.resolveDuration(normalized, generation);
     this.replay.prepareResume(normalized);
-    this.scheduleLiveOpenCoverRelease(generation);
-    this.clearDesktopLiveHlsProxy();
+    this.firstFrame.scheduleOpenCoverRelease(generation);
+    this.desktopProxy.clear();
     this.releaseCurrentPlayers();
     if (warm) {
       this.warmup.start(normalized);
       return;
     }
     if (this.deps.preferStableDesktopLiveHls() && live && isHlsUrl(normalized) && o.forceNative !== true) {
-      void this.prepareDesktopLiveHlsProxy(generation, o.softwareFallback === true, normalized);
+      void this.desktopProxy.open(generation, o.softwareFallback === true, normalized);
     } else if (web) {
       if (isHlsUrl(normalized)) void this.web.openHls();
       else this.web.openDirect();
@@ -375,37 +363,10 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     void this.web.release(view);
   }
 
-  /** The replay opened behind the warm-up clip becomes the main player, from 0, then at its resume place. */
-  private commitReplayPreload(preload: ReplayPreload): void {
-    const generation = ++this.s.generation;
-    this.s.timers.cancel('startup', 'nudge', 'firstFrame');
-    this.quality.stage.cancel();
-    // The old main and staged players always go, whatever follows.
-    this.releaseCurrentPlayers();
-    void this.deps.pip.stop().catch(() => undefined);
-    const { player, controller, url } = preload;
+  /** The engine player in force, heard from now on. */
+  private adoptPlayer(player: EnginePlayer): void {
     this.s.player = player;
-    this.set({
-      videoController: controller, playUrl: url, isWebSource: false, usingWebFallback: false, hasLoadError: false, isBuffering: !preload.isReady, isPlaying: true,
-      hasFirstFrame: preload.isReady, isSwitchingQuality: false, liveOpenedAtMs: null, positionMs: 0, durationMs: 0,
-    });
-    this.ensureCurrentOption(url);
-    this.replay.resolveDuration(url, generation);
-    this.replay.prepareResume(url);
     this.engineEvents.attach(player);
-    const isCurrent = (): boolean => this.isShown && generation === this.s.generation && this.s.player === player;
-    if (!preload.isReady) {
-      controller.waitUntilFirstFrameRendered().then(() => isCurrent() && this.markFirstFrameVisible(true), () => undefined);
-    }
-    void (async () => {
-      await player.setVolume(100).catch(() => undefined);
-      await player.seek(0).catch(() => undefined);
-      void player.play().catch(() => undefined);
-      if (isCurrent()) this.replay.tryApplyPendingResume();
-    })();
-    this.s.timers.once('openRetry', 500, () => {
-      if (isCurrent()) this.replay.tryApplyPendingResume();
-    });
   }
 
   // ---------------------------------------------------------------- the engine player
@@ -422,7 +383,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.engineEvents.attach(player);
     controller.waitUntilFirstFrameRendered().then(
       () => {
-        if (this.s.player === player) this.markFirstFrameVisible(true);
+        if (this.s.player === player) this.firstFrame.markVisible(true);
       },
       (e: unknown) => this.log(`match room first frame wait failed: ${String(e)}`),
     );
@@ -434,7 +395,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
         this.s.timers.once('openRetry', 500, () => {
           if (isCurrent()) this.replay.tryApplyPendingResume();
         });
-        if (live) this.startLiveAutoplayNudge(generation);
+        if (live) this.nudge.start(generation);
       },
       (e: unknown) => {
         if (!isCurrent()) return;
@@ -446,7 +407,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.recovery.scheduleNativeFirstFrame(generation, player, softwareFallback);
     if (live) {
       this.recovery.scheduleLiveStartup(generation);
-      this.startLiveAutoplayNudge(generation);
+      this.nudge.start(generation);
     }
   }
 
@@ -461,76 +422,12 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     });
   }
 
-  private playEngine(): void {
-    void this.s.player?.play().catch(() => undefined);
-    this.set({ isPlaying: true, isBuffering: !this.liveOpenCoverTimedOut });
-  }
-
   private seekPlayer(positionMs: number): void {
     if (this.p.isWebSource) {
       void this.p.webView?.runScript(WEB_SCRIPTS.seek(positionMs)).catch(() => undefined);
       return;
     }
     void this.s.player?.seek(positionMs).catch(() => undefined);
-  }
-
-  // ---------------------------------------------------------------- first frame
-
-  private markNativeVideoOutputReady(player: EnginePlayer, playing: boolean | null): boolean {
-    const p = this.p;
-    if (!this.isShown || player !== this.s.player || p.isWebSource || p.usingWebFallback || p.hasFirstFrame) return false;
-    if ((player.state.width ?? 0) <= 0 || (player.state.height ?? 0) <= 0) return false;
-    this.markFirstFrameVisible(playing ?? (p.isPlaying || player.state.playing));
-    return true;
-  }
-
-  private markFirstFrameVisible(playing: boolean): void {
-    if (!this.isShown) return;
-    this.s.timers.cancel('nudge', 'firstFrame', 'startup', 'bufferingReport');
-    const p = this.p;
-    const shown = { isBuffering: false, hasLoadError: false, isSwitchingQuality: false, liveOpenedAtMs: null, ...(playing ? { isPlaying: true } : {}) };
-    if (!p.hasFirstFrame) {
-      this.set({ ...shown, hasFirstFrame: true });
-      this.replay.tryApplyPendingResume();
-      if (p.isLive) this.recovery.startLiveStallWatchdog();
-    } else if (p.isBuffering || (playing && !p.isPlaying)) {
-      this.set(shown);
-    }
-  }
-
-  private scheduleLiveOpenCoverRelease(generation: number): void {
-    this.set({ isOpenCoverTimedOut: false });
-    if (!this.p.isLive || this.p.liveOpenedAtMs === null) return;
-    this.s.timers.once('openCover', WATCHDOG_MS.openCoverRelease, () => {
-      if (this.isShown && generation === this.s.generation && !this.p.hasFirstFrame) this.set({ isBuffering: false, isOpenCoverTimedOut: true });
-    });
-  }
-
-  // ---------------------------------------------------------------- autoplay nudges
-
-  private startLiveAutoplayNudge(generation: number): void {
-    if (this.shouldForceLiveAutoplay && generation === this.s.generation) this.scheduleLiveAutoplayNudge(generation, 0);
-  }
-
-  private scheduleLiveAutoplayNudge(generation: number, attempt: number): void {
-    this.s.timers.cancel('nudge');
-    if (!this.shouldForceLiveAutoplay || generation !== this.s.generation) return;
-    const delay = autoplayNudgeDelay(attempt);
-    if (delay === null) return;
-    this.s.timers.once('nudge', delay, () => {
-      if (!this.shouldForceLiveAutoplay || generation !== this.s.generation) return;
-      if (this.s.player === null || this.p.isWebSource) {
-        if (this.p.isWebSource) this.nudgeWeb();
-      } else {
-        this.playEngine();
-      }
-      this.scheduleLiveAutoplayNudge(generation, attempt + 1);
-    });
-  }
-
-  private nudgeWeb(): void {
-    if (this.p.isExitingPage) return;
-    void this.p.webView?.runScript(WEB_SCRIPTS.nudge).catch(() => undefined);
   }
 
   // ---------------------------------------------------------------- quality
@@ -554,65 +451,9 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     if (!this.disposed && !this.p.isExitingPage) this.quality.selectQuality(index);
   }
 
-  // ---------------------------------------------------------------- fast live switch
-
   /** Changes a live source on the running player; false when there is none to change it on. */
   fastSwitch(url: string, o: { reportEmpty?: boolean; stopCurrentFirst?: boolean } = {}): boolean {
-    const p = this.p;
-    if (!p.isLive || this.deps.isCasting() || p.isExitingPage) return false;
-    const normalized = normalizePlayUrl(this.urlContext, url);
-    if (normalized === '') {
-      if (o.reportEmpty === true && this.isShown) this.set({ hasLoadError: true });
-      return true;
-    }
-    if (this.same(normalized, p.playUrl)) return true;
-    const generation = ++this.s.generation;
-    this.s.timers.cancel('startup', 'nudge', 'firstFrame');
-    this.set({ playUrl: normalized });
-    this.ensureCurrentOption(normalized);
-    this.set({
-      hasLoadError: false, isBuffering: true, isPlaying: true, isSwitchingQuality: p.hasFirstFrame, hasFirstFrame: false,
-      liveOpenedAtMs: this.deps.clock.now(), positionMs: 0, durationMs: 0,
-    });
-    const s = this.s;
-    s.setSoftwareFallbackTried(false);
-    Object.assign(s.startupRetry, { url: normalized, count: 0 });
-    s.resetLiveProgress();
-    if (!this.same(s.stallRecover.url, normalized)) Object.assign(s.stallRecover, { url: normalized, count: 0 });
-    this.replay.prepareResume(normalized);
-    this.scheduleLiveOpenCoverRelease(generation);
-    if (p.isWebSource || p.usingWebFallback) {
-      this.set({ isWebSource: true, usingWebFallback: false });
-      this.releaseCurrentPlayers();
-      void this.web.openHls();
-      this.startLiveAutoplayNudge(generation);
-      return true;
-    }
-    const player = s.player;
-    if (player === null) return false;
-    this.set({ usingWebFallback: false });
-    void this.reopenOnPlayer(player, generation, o.stopCurrentFirst === true);
-    this.startLiveAutoplayNudge(generation);
-    return true;
-  }
-
-  private async reopenOnPlayer(player: EnginePlayer, generation: number, stopFirst: boolean): Promise<void> {
-    if (stopFirst) await player.stop().catch(() => undefined);
-    try {
-      await this.deps.engine.open(player, this.p.playUrl, true, { profile: VidraFastProfile.live });
-      if (generation === this.s.generation && this.isShown && this.s.player === player) this.startLiveAutoplayNudge(generation);
-    } catch (e) {
-      if (generation !== this.s.generation) return;
-      this.log(`match room quality switch failed: ${String(e)}`);
-      if (!this.recovery.trySwitchToNextQuality() && !this.recovery.trySwitchToWebFallback()) this.set({ hasLoadError: true, isBuffering: false, isSwitchingQuality: false });
-    }
-    if (generation !== this.s.generation) return;
-    this.recovery.scheduleNativeFirstFrame(generation, player, false);
-    this.s.timers.once('switchNotice', WATCHDOG_MS.openCoverRelease, () => {
-      const p = this.p;
-      if (this.isShown && generation === this.s.generation && p.isLive && p.isSwitchingQuality && !p.hasFirstFrame && !p.hasLoadError) this.set({ isSwitchingQuality: false });
-    });
-    this.recovery.scheduleLiveStartup(generation);
+    return this.switcher.switchTo(url, o);
   }
 
   // ---------------------------------------------------------------- web-view players
@@ -637,37 +478,6 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     void this.web.openHls();
   }
 
-  // ---------------------------------------------------------------- desktop live HLS proxy
-
-  private async prepareDesktopLiveHlsProxy(generation: number, softwareFallback: boolean, liveUrl: string): Promise<void> {
-    let local: string;
-    try {
-      local = await this.deps.liveHlsProxy.prepare(liveUrl);
-    } catch (e) {
-      this.log(`match room live proxy failed: ${String(e)}`);
-      if (!this.isShown || generation !== this.s.generation) return;
-      this.initPlayer(softwareFallback);
-      return;
-    }
-    if (!this.isShown || generation !== this.s.generation || !this.room.isLive || this.p.isExitingPage) {
-      this.deps.liveHlsProxy.unregister(local);
-      return;
-    }
-    this.s.desktopLiveHlsProxyUrl = local;
-    this.s.desktopLiveHlsSourceUrl = liveUrl;
-    this.set({ playUrl: local, isWebSource: false, usingWebFallback: false });
-    this.ensureCurrentOption(liveUrl);
-    this.initPlayer(softwareFallback);
-  }
-
-  private clearDesktopLiveHlsProxy(): void {
-    const local = this.s.desktopLiveHlsProxyUrl;
-    if (local === '') return;
-    this.s.desktopLiveHlsProxyUrl = '';
-    this.s.desktopLiveHlsSourceUrl = '';
-    this.deps.liveHlsProxy.unregister(local);
-  }
-
   // ---------------------------------------------------------------- stops
 
   /** Nothing to play: every player goes and the area shows nothing. */
@@ -682,6 +492,14 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
         hasLoadError: false, isSwitchingQuality: false, liveOpenedAtMs: null, positionMs: 0, durationMs: 0,
       });
     }
+  }
+
+  /** What a cast silences and resumes of the room's local players. */
+  castLocalPlayback(): CastLocalPlayback {
+    return {
+      player: () => this.s.player, webViews: () => [this.p.webView, this.p.stagedWebView], pip: this.deps.pip,
+      cancelStartTimers: () => this.s.timers.cancel('nudge', 'startup'), markSilenced: () => this.set({ isPlaying: false, isBuffering: false }),
+    };
   }
 
   /** What the page registers for picture-in-picture: automatic entry, and the window's play and pause. */
@@ -731,7 +549,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.quality.stage.cancel();
     this.warmup.clear();
     this.flushReplayProgressBeforeStop();
-    this.clearDesktopLiveHlsProxy();
+    this.desktopProxy.clear();
     void this.deps.pip.stop().catch(() => undefined);
     this.releaseCurrentPlayers();
     this.set({ isPlaying: false, isBuffering: false, hasFirstFrame: false, isSwitchingQuality: false });

@@ -35,10 +35,11 @@ export class SportLivePlaybackState {
   /** A staged quality's player while it warms up, drawn almost invisibly; at most one of them. */
   stagedVideoController: EngineVideoController | null = null;
   stagedWebView: WebView | null = null;
-  /** The replay's warm-up clip plays over the area; the preloaded replay's output is drawn hidden beneath. */
+  /** The replay's warm-up clip plays over the area; the preloaded replay's output or page is drawn hidden beneath. */
   isReplayWarmupActive = false;
   warmupVideoController: EngineVideoController | null = null;
   preloadVideoController: EngineVideoController | null = null;
+  preloadWebView: WebView | null = null;
 
   qualityOptions: readonly LiveQualityOption[] = [];
   qualityIndex = 0;

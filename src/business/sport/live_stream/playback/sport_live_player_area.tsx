@@ -54,7 +54,7 @@ function useViewKeys(): (view: WebView) => number {
   };
 }
 
-/** The playing source, or black with the load error, or a spinner until a player is there; a staged quality warms up beneath. */
+/** The playing source, or black with the load error, or a spinner until a player is there; a staged quality or a preloaded replay warms up beneath. */
 export const PlayerContent = observer(function PlayerContent(props: PlayerAreaProps): ReactNode {
   const p = props.playback;
   const viewKey = useViewKeys();
@@ -62,6 +62,7 @@ export const PlayerContent = observer(function PlayerContent(props: PlayerAreaPr
   const pages: Array<{ view: WebView; staged: boolean }> = [];
   if (kind === 'web' && p.webView !== null) pages.push({ view: p.webView, staged: false });
   if (p.stagedWebView !== null) pages.push({ view: p.stagedWebView, staged: true });
+  if (p.preloadWebView !== null) pages.push({ view: p.preloadWebView, staged: true });
   return (
     <div data-player-content={kind} onClick={kind === 'engine' ? props.onTogglePlayback : undefined} style={{ ...FILL, background: '#000' }}>
       {kind === 'engine' && (p.videoController === null ? <Centred><Spinner /></Centred> : <EngineVideoView controller={p.videoController} fit="contain" />)}

@@ -142,6 +142,12 @@ export const WEB_SCRIPTS = {
   nudge: `${FIND_VIDEO}if(v){try{v.removeAttribute('controls');v.controls=false;}catch(e){}v.muted=false;var p=v.play();if(p&&p.catch)p.catch(function(){});}`,
   seek: (positionMs: number): string =>
     `${FIND_VIDEO}if(v){try{v.currentTime=${(Math.max(0, positionMs) / 1000).toFixed(3)};}catch(e){}var p=v.play();if(p&&p.catch)p.catch(function(){});}`,
+  /** A preloading page holds still, muted, whatever its own start did. */
+  holdPreload: `setTimeout(function(){${FIND_VIDEO}if(v){v.muted=true;v.pause();}},300);`,
+  /** The preloaded page takes over: heard, without browser controls, from 0. */
+  takeOver:
+    `${FIND_VIDEO}if(v){v.muted=false;try{v.controls=false;v.removeAttribute('controls');}catch(e){}try{v.currentTime=0;}catch(e){}` +
+    'var p=v.play();if(p&&p.catch)p.catch(function(){});}',
   teardown:
     "try{var h=window.__ravoHls;if(h&&typeof h.destroy==='function')h.destroy();}catch(e){}window.__ravoHls=null;" +
     'try{(window.__ravoLiveTimers||[]).forEach(function(id){clearInterval(id);clearTimeout(id);});}catch(e){}window.__ravoLiveTimers=[];' +

@@ -22,6 +22,8 @@ export interface WebPlayersDeps {
 
 export class SportLiveWebPlayers {
   private readonly offs = new Map<WebView, Disposer[]>();
+  /** hls.js once it has come: a page is then built at once, in the same turn as its load. */
+  private script: string | null = null;
 
   constructor(
     private readonly p: SportLivePlaybackState,
@@ -57,16 +59,28 @@ export class SportLiveWebPlayers {
     this.d.scheduleLiveStartup(generation);
   }
 
+  /** Fetches hls.js ahead of the first page that needs it. */
+  preloadScript(): void {
+    void this.loadScript();
+  }
+
   /** The source in force through hls.js; nothing is built once a newer load or the exit has come. */
   async openHls(): Promise<void> {
     const generation = this.d.generation();
-    const script = await this.d.hlsScript().catch(() => '');
+    const script = this.script ?? (await this.loadScript());
     if (!this.d.isShown() || generation !== this.d.generation() || this.p.isExitingPage) return;
     const html = buildHlsWebHtml({ url: this.p.playUrl, isLive: this.p.isLive, hlsScript: script });
     const view = this.create(() => undefined);
     this.d.set({ webView: view });
     view.loadHtml({ html, channels: [SPORT_PLAYER_CHANNEL] });
     this.d.scheduleLiveStartup(generation);
+  }
+
+  /** hls.js from the app's bundle; "" when it cannot be had (the page then uses the browser's own HLS). */
+  private async loadScript(): Promise<string> {
+    const script = await this.d.hlsScript().catch(() => '');
+    if (script !== '') this.script = script;
+    return script;
   }
 
   async setPlayback(play: boolean): Promise<void> {

@@ -25,6 +25,14 @@ export function productCountBadge(count: number): string {
   return count > 99 ? '99+' : String(count);
 }
 
+/** The combat room's products tab lists this many, the shelf all of them. */
+export const COMBAT_LIST_LIMIT = 6;
+
+/** The combat products tab's action bar caption. */
+export function combatProductsCaption(count: number): string {
+  return count === 0 ? '商品由平台认证商家提供' : `全部商品 ${count} 件`;
+}
+
 /** The buyer's own chat line: 已购买Scarf x2. */
 export function purchaseLine(productName: string, quantity: number): string {
   return `已购买${productName} x${quantity}`;
@@ -35,6 +43,8 @@ export const ORDER_FAILED_TEXT = '创建商品订单失败';
 export const REFUND_UNFULFILLABLE_TEXT = '已收款但订单无法履约，请联系客服退款';
 export const REFUND_SHORT_STOCK_TEXT = '已收款但库存不足，请联系客服退款';
 export const CONFIRMING_TEXT = '支付确认中，请稍后查看订单';
+export const MISSING_PAYMENT_TEXT = '支付参数缺失，请检查后台配置';
+export const NOT_PAID_TEXT = '支付未完成';
 
 export interface ProductOrderAnswer {
   orderSn: string | null;

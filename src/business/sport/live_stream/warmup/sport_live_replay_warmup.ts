@@ -1,24 +1,33 @@
 /**
  * The replay's warm-up: the app's pre-roll clip plays in an engine player of its own while the
- * replay opens muted and paused behind it in a second engine player; when the clip has played
- * long enough (or ends, fails or overruns 9 s) the preload takes over as the main player. A
- * replay for the web view, or a preload that failed, loads the ordinary way after the clip.
+ * replay opens muted and paused behind it, in a second engine player or in a web view by the
+ * address rules; when the clip has played long enough (or ends, fails or overruns 9 s) the
+ * preload takes over as the main player. A preload that failed, or a page whose script was
+ * still being read, loads the ordinary way after the clip.
  */
 import type { EnginePlayer, EngineSubscription, EngineVideoController } from '../../../../../platform/kit';
-import type { Clock, Disposer } from '../../../../../platform/ports';
+import type { Clock, Disposer, WebView } from '../../../../../platform/ports';
 import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
 import { stopAndDisposePlayer } from '../playback/sport_live_player_release';
 import type { RoomEnginePlayers } from '../playback/sport_live_room_engine';
-import { normalizePlayUrl, sameMediaUrl, shouldUseWebView, type PlayUrlContext } from '../playback/sport_play_url_rules';
-import { REPLAY_WARMUP_HARD_LIMIT_MS, replayWarmupFinish, shouldFinishReplayWarmup } from './sport_replay_warmup_rules';
+import { buildDirectMediaWebHtml, buildHlsWebHtml, SPORT_PLAYER_CHANNEL, WEB_SCRIPTS } from '../playback/sport_live_web_pages';
+import { isHlsUrl, normalizePlayUrl, sameMediaUrl, shouldUseWebView, type PlayUrlContext } from '../playback/sport_play_url_rules';
+import { preloadPageSays, REPLAY_WARMUP_HARD_LIMIT_MS, replayWarmupFinish, shouldFinishReplayWarmup } from './sport_replay_warmup_rules';
 
-/** A replay opened behind the clip, ready to become the main player. */
-export interface ReplayPreload {
-  readonly player: EnginePlayer;
-  readonly controller: EngineVideoController;
-  readonly url: string;
-  /** Its first frame was drawn. */
-  readonly isReady: boolean;
+/** A replay opened behind the clip, ready to become the main player; `isReady` once it has a picture. */
+export type ReplayPreload =
+  | { readonly kind: 'engine'; readonly player: EnginePlayer; readonly controller: EngineVideoController; readonly url: string; readonly isReady: boolean }
+  | { readonly kind: 'web'; readonly view: WebView; readonly url: string; readonly isReady: boolean };
+
+type HeldPreload =
+  | { kind: 'engine'; player: EnginePlayer; controller: EngineVideoController; sub: EngineSubscription; url: string; ready: boolean }
+  | { kind: 'web'; view: WebView; url: string; ready: boolean; isPageLoaded: boolean };
+
+/** The web views the preload opens its page in; `onMessage` hears the page until it is the main one. */
+export interface PreloadWebViews {
+  create(onMessage: (text: string) => void): WebView;
+  release(view: WebView): void;
+  hlsScript(): Promise<string>;
 }
 
 export interface ReplayWarmupDeps {
@@ -27,8 +36,11 @@ export interface ReplayWarmupDeps {
   isShown: () => boolean;
   urlContext: () => PlayUrlContext;
   clipUrl: () => string;
-  /** What the player area draws: the clip while it plays, the preload's output hidden beneath. */
-  show: (s: { isReplayWarmupActive: boolean; warmupVideoController: EngineVideoController | null; preloadVideoController: EngineVideoController | null }) => void;
+  web: PreloadWebViews;
+  /** What the player area draws: the clip while it plays, the preload's output or page hidden beneath. */
+  show: (s: {
+    isReplayWarmupActive: boolean; warmupVideoController: EngineVideoController | null; preloadVideoController: EngineVideoController | null; preloadWebView: WebView | null;
+  }) => void;
   /** The preload becomes the main player. */
   commit: (preload: ReplayPreload) => void;
   /** No preload to take over: the replay loads the ordinary way. */
@@ -45,7 +57,7 @@ export class SportLiveReplayWarmup {
   private targetUrl = '';
   private timer: Disposer | null = null;
   private clip: { player: EnginePlayer; controller: EngineVideoController; subs: EngineSubscription[] } | null = null;
-  private preload: { player: EnginePlayer; controller: EngineVideoController; sub: EngineSubscription; url: string; ready: boolean } | null = null;
+  private preload: HeldPreload | null = null;
   /** Moves with every preload and release: events of an older preload do nothing. */
   private preloadGeneration = 0;
 
@@ -108,9 +120,11 @@ export class SportLiveReplayWarmup {
   }
 
   private startPreload(url: string): void {
-    // The web view's replays load after the clip: only an engine preload is kept behind it.
-    if (shouldUseWebView(this.d.urlContext(), url, url)) return;
     const generation = ++this.preloadGeneration;
+    if (shouldUseWebView(this.d.urlContext(), url, url)) {
+      this.startWebPreload(url, generation);
+      return;
+    }
     const profile = VidraFastProfile.preview;
     const player = this.d.engine.createPlayer({ profile });
     const controller = this.d.engine.createVideoController(player, { profile, softwareFallback: false });
@@ -121,7 +135,7 @@ export class SportLiveReplayWarmup {
       this.d.log(tag(`preload error ${e}`));
       this.releasePreload();
     });
-    this.preload = { player, controller, sub, url, ready: false };
+    this.preload = { kind: 'engine', player, controller, sub, url, ready: false };
     controller.waitUntilFirstFrameRendered().then(
       () => {
         if (current() && this.preload !== null) this.preload.ready = true;
@@ -133,6 +147,38 @@ export class SportLiveReplayWarmup {
       this.d.log(tag(`preload open failed ${String(e)}`));
       this.releasePreload();
     });
+  }
+
+  private startWebPreload(url: string, generation: number): void {
+    const view = this.d.web.create((text) => this.onPreloadPageMessage(text, generation));
+    const preload: HeldPreload = { kind: 'web', view, url, ready: false, isPageLoaded: false };
+    this.preload = preload;
+    void this.loadPreloadPage(preload, generation);
+  }
+
+  private async loadPreloadPage(preload: Extract<HeldPreload, { kind: 'web' }>, generation: number): Promise<void> {
+    const page = { url: preload.url, isLive: false, autoPlay: false, muted: true };
+    const html = isHlsUrl(preload.url) ? buildHlsWebHtml({ ...page, hlsScript: await this.d.web.hlsScript().catch(() => '') }) : buildDirectMediaWebHtml(page);
+    // The warm-up may have ended or moved on while the script was read: that page is released, never committed.
+    if (generation !== this.preloadGeneration || !this.active || !this.d.isShown() || !sameMediaUrl(this.d.urlContext(), this.targetUrl, preload.url)) {
+      if (this.preload === preload) this.releasePreload();
+      return;
+    }
+    preload.view.loadHtml({ html, channels: [SPORT_PLAYER_CHANNEL] });
+    preload.isPageLoaded = true;
+    void preload.view.runScript(WEB_SCRIPTS.holdPreload).catch(() => undefined);
+  }
+
+  /** The preload page's channel until it takes over; an older page's messages do nothing. */
+  private onPreloadPageMessage(text: string, generation: number): void {
+    const preload = this.preload;
+    if (generation !== this.preloadGeneration || preload?.kind !== 'web' || !this.d.isShown()) return;
+    const says = preloadPageSays(text);
+    if (says === 'ready') preload.ready = true;
+    if (says === 'failed') {
+      this.d.log(tag(`preload page error ${text}`));
+      this.releasePreload();
+    }
   }
 
   /** A clip position: hand over at 7.8 s of clip, or after 9 s with some clip shown. */
@@ -157,12 +203,17 @@ export class SportLiveReplayWarmup {
       return;
     }
     const preload = this.preload;
-    if (preload !== null && sameMediaUrl(this.d.urlContext(), preload.url, target)) {
+    const committable = preload !== null && sameMediaUrl(this.d.urlContext(), preload.url, target) && (preload.kind === 'engine' || preload.isPageLoaded);
+    if (committable) {
       this.preload = null;
       this.preloadGeneration += 1;
-      void preload.sub.cancel().catch(() => undefined);
-      this.d.log(tag('commit preload'));
-      this.d.commit({ player: preload.player, controller: preload.controller, url: preload.url, isReady: preload.ready });
+      this.d.log(tag(`commit ${preload.kind} preload`));
+      if (preload.kind === 'engine') {
+        void preload.sub.cancel().catch(() => undefined);
+        this.d.commit({ kind: 'engine', player: preload.player, controller: preload.controller, url: preload.url, isReady: preload.ready });
+      } else {
+        this.d.commit({ kind: 'web', view: preload.view, url: preload.url, isReady: preload.ready });
+      }
       this.showState();
       return;
     }
@@ -192,10 +243,12 @@ export class SportLiveReplayWarmup {
     this.preloadGeneration += 1;
     const preload = this.preload;
     this.preload = null;
-    if (preload !== null) {
+    if (preload?.kind === 'engine') {
       void preload.sub.cancel().catch(() => undefined);
       preload.controller.dispose();
       void stopAndDisposePlayer(preload.player);
+    } else if (preload?.kind === 'web') {
+      this.d.web.release(preload.view);
     }
     this.showState();
   }
@@ -209,6 +262,10 @@ export class SportLiveReplayWarmup {
   }
 
   private showState(): void {
-    this.d.show({ isReplayWarmupActive: this.active, warmupVideoController: this.clip?.controller ?? null, preloadVideoController: this.preload?.controller ?? null });
+    const preload = this.preload;
+    this.d.show({
+      isReplayWarmupActive: this.active, warmupVideoController: this.clip?.controller ?? null,
+      preloadVideoController: preload?.kind === 'engine' ? preload.controller : null, preloadWebView: preload?.kind === 'web' ? preload.view : null,
+    });
   }
 }

@@ -1,3 +1,5 @@
+import { parseWebPlayerMessage } from '../playback/sport_live_web_messages';
+
 /**
  * When the replay's warm-up clip hands over to the preloaded replay: at 7.8 s of clip, or after
  * 9 s with some clip shown, never before 7.2 s since the warm-up began unless forced (a failing,
@@ -26,4 +28,23 @@ export type ReplayWarmupFinish = { readonly kind: 'handOver' } | { readonly kind
 export function replayWarmupFinish(o: { forced: boolean; elapsedMs: number | null }): ReplayWarmupFinish {
   if (!o.forced && o.elapsedMs !== null && o.elapsedMs < REPLAY_WARMUP_MIN_MS) return { kind: 'waitMs', ms: REPLAY_WARMUP_MIN_MS - Math.max(0, o.elapsedMs) };
   return { kind: 'handOver' };
+}
+
+/** What a preloading page's message says of it: a picture or media data is ready, an error fails it. */
+export function preloadPageSays(text: string): 'ready' | 'failed' | null {
+  const m = parseWebPlayerMessage(text);
+  switch (m.kind) {
+    case 'firstframe':
+      return 'ready';
+    case 'play':
+      return m.event === 'playing' ? 'ready' : null;
+    case 'ready':
+      return m.event === 'loadedmetadata' ? null : 'ready';
+    case 'time':
+      return m.durationMs !== null ? 'ready' : null;
+    case 'error':
+      return 'failed';
+    default:
+      return null;
+  }
 }

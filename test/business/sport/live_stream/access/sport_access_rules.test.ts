@@ -6,9 +6,11 @@ import {
   activeAccessScene,
   buyAccessStep,
   offersSinglePurchase,
+  sceneAccessRule,
   shouldScheduleAccessPrompt,
   singlePurchaseLabel,
 } from '../../../../../src/business/sport/live_stream/access/sport_access_rules';
+import { SportLiveAccessRule } from '../../../../../src/business/sport/live_stream/sport_live_room_snapshot';
 
 describe('the lock', () => {
   it.each([
@@ -17,6 +19,16 @@ describe('the lock', () => {
     [false, true, { title: 'قايتا كۆرۈش VIP قا ئېچىلىدۇ', subtitle: 'ئەزا بولغاندا بۇ قايتا كۆرۈشنى كۆرەلەيسىز' }],
   ])('live %s, Uyghur %s', (isLive, isUg, texts) => {
     expect(accessSceneTexts(activeAccessScene(isLive), isUg)).toEqual(texts);
+  });
+
+  const rule = (vipRequired: boolean, canWatch: boolean) => new SportLiveAccessRule({ vipRequired, buyEnabled: false, price: 0, canWatch });
+  it.each([
+    ['before any snapshot the live scene is free', 'live', { live: null, replay: rule(true, false) }, false],
+    ['a members-only replay this viewer may not watch', 'replay', { live: null, replay: rule(true, false) }, true],
+    ['a members-only live match a member watches', 'live', { live: rule(true, true), replay: null }, false],
+    ['a free scene, whatever it says of watching', 'live', { live: rule(false, false), replay: null }, false],
+  ] as const)('%s: locked %s', (_n, scene, rules, locked) => {
+    expect(sceneAccessRule(scene, rules).isLocked).toBe(locked);
   });
 
   it.each([

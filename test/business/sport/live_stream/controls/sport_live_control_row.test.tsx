@@ -41,6 +41,16 @@ describe.each(['zh_CN' as const, 'ug_CN' as const])('the player controls (%s)', 
     fireEvent.pointerMove(bar, { clientX: 50, pointerId: 1 });
     expect(w.state.playback.positionMs).toBe(5_400_000);
   });
+
+  it('replay: an empty box stands where the row is while the warm-up clip plays, the row once the replay takes over', async () => {
+    const { w } = await rooms.open({ matchId: 503, mode: 'replay', hasReplay: 1 }, { locale, size: PHONE, world: { warmupClip: true } });
+    await until(() => w.state.playback.isReplayWarmupActive, 'the warm-up clip');
+    const box = document.querySelector<HTMLElement>('[data-control-placeholder]');
+    expect([row(), box?.children.length, box?.style.height, screen.queryByRole('button', { name: '全屏' })]).toEqual([null, 0, '30px', null]);
+    await act(async () => w.clock.advance(9000));
+    await until(() => !w.state.playback.isReplayWarmupActive, 'the hand-over');
+    expect([row() !== null, document.querySelector('[data-control-placeholder]')]).toEqual([true, null]);
+  });
 });
 
 describe('full screen', () => {

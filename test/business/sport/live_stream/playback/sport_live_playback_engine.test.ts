@@ -1,4 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { HostVideoEngineService } from '../../../../../host/engine_service';
+import { PathConfinement } from '../../../../../host/path_confinement';
+import { NodeVideoEnginePort } from '../../../../../platform/node/video_engine';
+import type { VideoEngine, VideoEnginePort } from '../../../../../platform/ports';
 import { useDevService } from '../../../api/support/service_fixture';
 import { matchRoomWorld, serviceControl, until, type MatchRoomWorld } from '../support/match_room_world';
 
@@ -55,19 +59,62 @@ describe('match room playback with the real engine', () => {
     expect([p.isWebSource, p.qualityOptions.map((q) => q.label), p.qualityOptions[p.qualityIndex]?.label]).toEqual([true, ['1080P', '480P', '720P', '低延迟 FLV'], '1080P']);
   }, 40_000);
 
-  it('plays the MP4 replay in the engine with its duration from the file\'s header; a replay ending within 15 s keeps no place', async () => {
+  it('plays the three-minute MP4 replay in the engine with its duration from the file\'s header, resumed at its saved place', async () => {
     const url = `${svc.service.origin}/media/sport/replay/${REPLAY}.mp4`;
     const key = `sport_replay_progress_url_${Buffer.from(url).toString('base64url')}`;
-    const records = new Map([[key, JSON.stringify({ url, position_ms: 1000, duration_ms: 0, saved_at: 1 })]]);
+    const records = new Map([[key, JSON.stringify({ url, position_ms: 40_000, duration_ms: 0, saved_at: 1 })]]);
     const w = await open({ mode: 'replay', url, hasReplay: 1 }, { records });
     await until(() => w.state.playback.hasFirstFrame && w.state.playback.durationMs > 0, 'the replay', 20_000);
-    expect([w.state.playback.isWebSource, w.state.playback.playUrl, Math.abs(w.state.playback.durationMs - 12_000) < 100]).toEqual([false, url, true]);
-    await until(() => w.state.playback.positionMs > 500, 'the replay moving', 20_000);
-    // The service's MP4 is its 12 s clip: any place in it lies in its last 15 s, so the exit drops the record.
+    expect([w.state.playback.isWebSource, w.state.playback.playUrl, Math.round(w.state.playback.durationMs / 1000)]).toEqual([false, url, 180]);
+    await until(() => w.state.playback.positionMs > 40_000, 'the replay moving on from its saved place', 20_000);
     await w.logic.stopPlaybackForPageExit();
     await until(() => allReleased(w), 'the player released');
-    expect(records.has(key)).toBe(false);
+    const kept = JSON.parse(records.get(key) ?? '{}') as { position_ms: number; duration_ms: number };
+    expect([kept.position_ms >= 40_000 && kept.position_ms < 60_000, Math.round(kept.duration_ms / 1000)]).toEqual([true, 180]);
   }, 40_000);
+
+  it('plays the warm-up clip while the MP4 replay opens paused behind it, then the same player takes over from 0', async () => {
+    const url = `${svc.service.origin}/media/sport/replay/${REPLAY}.mp4`;
+    const w = await open({ mode: 'replay', url, hasReplay: 1 }, { warmupClip: `${svc.service.origin}/media/mp4/warmup.mp4` });
+    await until(() => w.playback.players.length === 2, 'the clip and the preload');
+    const [clip, preload] = w.playback.players;
+    await until(() => clip.state.positionMs > 300, 'the clip playing', 20_000);
+    await until(() => (preload.state.width ?? 0) > 0, 'the preload opened', 20_000);
+    expect([w.state.playback.isReplayWarmupActive, preload.medium?.uri, preload.state.playing, preload.state.positionMs < 500]).toEqual([true, url, false, true]);
+    // The clip's end or the 9 s hard limit on the room's clock: the preload becomes the main player.
+    w.clock.advance(9000);
+    await until(() => !w.state.playback.isReplayWarmupActive && clip.isDisposed, 'the hand-over');
+    await until(() => preload.state.positionMs > 500, 'the replay moving', 20_000);
+    expect([w.playback.players.length, preload.isDisposed, w.state.playback.playUrl, w.state.playback.hasFirstFrame, preload.state.volume]).toEqual([2, false, url, true, 100]);
+    await w.logic.stopPlaybackForPageExit();
+    await until(() => allReleased(w), 'every player released');
+  }, 40_000);
+
+  it('switches between the commentaries, each playing its own sound', async () => {
+    const engines: VideoEngine[] = [];
+    const port = new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([]), log: () => undefined });
+    const engine: VideoEnginePort = { create: async () => { const e = await port.create(); engines.push(e); return e; } };
+    const w = await open({ matchId: LIVE, mode: 'live' }, { desktopProxy: true, engine });
+    const p = w.state.playback;
+    // The sound the engine plays: the commentaries' sounds differ in rate as well as in tone.
+    const sound = async (): Promise<number | null> => {
+      const tracks = await engines.at(-1)?.getProperty('track-list', 'node').catch(() => null);
+      const audio = Array.isArray(tracks) ? tracks.find((t) => t !== null && typeof t === 'object' && !Array.isArray(t) && t['type'] === 'audio' && t['selected'] === true) : undefined;
+      const rate = audio !== undefined && audio !== null && typeof audio === 'object' && !Array.isArray(audio) ? audio['demux-samplerate'] : null;
+      return typeof rate === 'number' ? rate : null;
+    };
+    const playing = (): string => (p.qualityOptions[p.qualityIndex]?.url ?? '').replace(/^.*\/media\/sport\/(commentary\/\w+|live)\/.*$/, '$1');
+    await until(async () => p.hasFirstFrame && (await sound()) !== null, 'the live picture and sound', 20_000);
+    const heard = [[p.languageOptions[p.languageIndex]?.label, playing(), await sound()]];
+    for (const label of ['原声解说', '维语解说']) {
+      const before = await sound();
+      w.logic.selectLanguage(p.languageOptions.findIndex((o) => o.label === label));
+      await until(async () => p.hasFirstFrame && ![null, before].includes(await sound()), `the ${label} commentary's sound`, 20_000);
+      heard.push([p.languageOptions[p.languageIndex]?.label, playing(), await sound()]);
+    }
+    // The room opens on the plain live streams; a commentary card brings its own.
+    expect(heard).toEqual([['维语解说', 'live', 48_000], ['原声解说', 'commentary/source', 44_100], ['维语解说', 'commentary/ug', 48_000]]);
+  }, 60_000);
 
   it('resolves the HLS replay\'s duration from its playlist while the web view plays it', async () => {
     const w = await open({ matchId: REPLAY, mode: 'replay', hasReplay: 1 });

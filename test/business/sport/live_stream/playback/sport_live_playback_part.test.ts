@@ -220,6 +220,17 @@ describe('the app\'s life cycle', () => {
 describe('snapshots', () => {
   const snapshot = (json: Record<string, unknown>) => SportLiveRoomSnapshot.fromJson({ has_live: 1, status: 2, ...json });
 
+  it('a room waiting for its snapshot has hls.js made ready meanwhile, and builds its page in the same turn as the snapshot\'s load', async () => {
+    const waiting = room({ matchId: 501, mode: 'live' });
+    const direct = room({ mode: 'live', url: FLV });
+    await settle();
+    expect([waiting.world.webViews.scriptRequests, waiting.world.webViews.views.length, waiting.opens.length, direct.world.webViews.scriptRequests]).toEqual([1, 0, 0, 0]);
+    const snap = snapshot({ play_url: HLS, quality_options: [{ label: '1080', url: HLS }] });
+    waiting.state.isLive = true;
+    waiting.bus.emit('snapshotApplied', { snapshot: snap, decision: decideSnapshot(snap, { isLive: true, openedAsReplay: false, matchId: 501 }, new LiveToReplayGuard()) });
+    expect([waiting.world.webViews.views.length, waiting.world.webViews.last?.html.includes('window.Hls=function(){};'), waiting.world.webViews.scriptRequests]).toEqual([1, true, 1]);
+  });
+
   it('plays the best HLS option when the snapshot hands over FLV, and does not reload for the same stream re-signed', async () => {
     const r = room({ matchId: 501, mode: 'live' });
     const snap = snapshot({ play_url: FLV, quality_options: [{ label: 'flv', url: FLV }, { label: '1080', url: `${HLS}?auth_key=1` }] });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  combatProductsCaption,
   formatSold,
   originalPriceText,
   priceText,
@@ -28,6 +29,10 @@ describe('product texts', () => {
 
   it.each([[99, '99'], [100, '99+'], [1, '1']])('%i products badge %s', (n, badge) => {
     expect(productCountBadge(n)).toBe(badge);
+  });
+
+  it.each([[0, '商品由平台认证商家提供'], [8, '全部商品 8 件']])('the combat tab with %i products reads %s', (n, caption) => {
+    expect(combatProductsCaption(n)).toBe(caption);
   });
 
   it('the purchase line', () => {

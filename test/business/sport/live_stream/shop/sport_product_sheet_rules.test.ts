@@ -58,7 +58,7 @@ describe('the detail sheet', () => {
     expect(stockText(stock)).toBe(text);
   });
 
-  it.each([[19.9, 3, 8, '67.70'], [0.1, 3, 0, '0.30'], [10, 2, -5, '20.00']])('%s × %i + fee %s', (price, qty, fee, total) => {
+  it.each([[29.9, 2, 8, '67.80'], [29.9, 2, 0, '59.80'], [19.9, 3, 8, '67.70'], [0.1, 3, 0, '0.30'], [10, 2, -5, '20.00']])('%s × %i + fee %s', (price, qty, fee, total) => {
     expect(productTotalText(price, qty, fee)).toBe(total);
   });
 

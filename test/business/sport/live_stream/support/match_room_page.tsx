@@ -9,7 +9,8 @@ import { createElement } from 'react';
 import { Registry, type Navigator } from '../../../../../platform/kit';
 import { ManualFrameScheduler } from '../../../../../platform/kit/frame_scheduler';
 import { SportLiveStreamRoom, type SportLiveStreamPageEnv } from '../../../../../src/business/sport/live_stream/live_stream_view';
-import type { ImageKit } from '../../../../../src/common/widgets/image_kit';
+import { ImageKitProvider, type ImageKit } from '../../../../../src/common/widgets/image_kit';
+import { shopSheetsOver } from '../../../../../src/business/sport/live_stream/shop/shop_sheets';
 import { ScriptedEnginePort } from '../../../../support/scripted_video_engine';
 import { frames } from '../../../../common/widgets/support/room_frames';
 import { TestViewport } from '../../../../common/widgets/support/room_viewport';
@@ -38,12 +39,18 @@ export async function openRoomPage(
   o: { images: ImageKit; locale?: 'zh_CN' | 'ug_CN'; size?: { widthPx: number; heightPx: number }; world?: Parameters<typeof matchRoomWorld>[2]; worlds: MatchRoomWorld[] },
 ): Promise<MatchRoomPage> {
   const locale = o.locale ?? 'zh_CN';
-  const w = await matchRoomWorld(origin, args, { isUg: locale === 'ug_CN', engine: new ScriptedEnginePort(), ...o.world });
+  const nav: { current: Navigator | null } = { current: null };
+  const navigator = (): Navigator => {
+    if (nav.current === null) throw new Error('no navigator');
+    return nav.current;
+  };
+  // The shop's real sheets on the kit's overlay, with the page's images.
+  const shopSheets = shopSheetsOver(navigator, (sheet) => createElement(ImageKitProvider, { kit: o.images }, sheet));
+  const w = await matchRoomWorld(origin, args, { isUg: locale === 'ug_CN', engine: new ScriptedEnginePort(), shopSheets, ...o.world });
   o.worlds.push(w);
   const viewport = new TestViewport({ ...(o.size ?? PHONE), keyboardPx: 0 });
   const flights = frames();
   const opened: string[] = [];
-  const nav: { current: Navigator | null } = { current: null };
   const giftFrames = new ManualFrameScheduler();
   const env: SportLiveStreamPageEnv = {
     giftFrames: { schedule: giftFrames.schedule, now: () => w.clock.now() },

@@ -3,7 +3,8 @@
  * socket, the device's score notification answered by the host's stand-in, and the real engine
  * without picture or sound. Timers run on a manual clock the test moves.
  */
-import { ManualClock } from '../../../../../platform/kit';
+import { ManualClock, runInAction } from '../../../../../platform/kit';
+import { FakeCastLibraries, castPermissions } from './cast_libraries_fake';
 import { NodeMethodChannels } from '../../../../../platform/node/native_channels';
 import { NodeWebSocket } from '../../../../../platform/node/web_socket';
 import type { DevicePort, VideoEnginePort } from '../../../../../platform/ports';
@@ -13,11 +14,14 @@ import { SportLiveService } from '../../../../../src/business/sport/live_stream/
 import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';
 import { SportLiveStreamLogic, type SportLiveStreamLogicDeps } from '../../../../../src/business/sport/live_stream/sport_live_stream_logic';
 import type { RechargeResult, RechargeSheetInput } from '../../../../../src/business/sport/live_stream/gifts/sport_live_recharge_part';
+import type { AccessSheetChoice, AccessSheetInput } from '../../../../../src/business/sport/live_stream/access/sport_access_part';
+import type { ShopSheets } from '../../../../../src/business/sport/live_stream/shop/sport_live_shop_part';
+import { productOrderDraft } from '../../../../../src/business/sport/live_stream/shop/sport_product_sheet_rules';
 import { NativePipService } from '../../../../../src/common/services/native_pip_service';
 import { SportScoreActivityService } from '../../../../../src/common/services/sport_score_activity_service';
 import { WakeLockUtils } from '../../../../../src/common/utils/wake_lock_utils';
 import { FakeLifecycle } from '../../../../support/fake_lifecycle';
-import { makeWirra } from '../../../../common/wirra/support/wirra_harness';
+import { makeWirra, type Wirra } from '../../../../common/wirra/support/wirra_harness';
 import { nullOutputEngine } from '../../../../support/null_output_engine';
 import { playbackWorld, type PlaybackWorld } from './playback_world';
 
@@ -58,12 +62,32 @@ export async function untilHeard(w: MatchRoomWorld, check: () => boolean, what: 
 /** paidUnnoticed: WeChat says paid but the service never hears of it. */
 export type WeChatScript = 'success' | 'paidUnnoticed' | 'cancel' | 'fail' | 'silent';
 
+/** The shop's sheets as the test answers them: the product id the shelf picks, the order form filled (null: dismissed). */
+export interface ShopScript {
+  picks: Array<number | null>;
+  forms: Array<{ quantity: number; name: string; phone: string; address: string } | null>;
+  /** The product ids each detail sheet opened with, and how many shelves opened. */
+  details: number[];
+  shelves: number;
+}
+
 export interface MatchRoomWorld {
   isUg: boolean;
+  shop: ShopScript;
+  /** The room's own log lines. */
+  logs: Array<{ message: string; fields?: Record<string, unknown> }>;
+  /** The request layer, with its recording logger and reporter. */
+  wirra: Wirra;
   /** The recharge sheet's next answers, in order (null: closed); what each was opened with. */
   rechargeAnswers: Array<RechargeResult | null>;
   rechargeSheets: RechargeSheetInput[];
-  weChat: { script: WeChatScript; paid: string[] };
+  /** The access sheet's next answers, in order (none left: closed); what each was opened with. */
+  accessAnswers: AccessSheetChoice[];
+  accessSheets: AccessSheetInput[];
+  /** The membership purchases asked for, by match id. */
+  vipPurchases: number[];
+  /** Every payment WeChat was asked for, and those it reported paid. */
+  weChat: { script: WeChatScript; asked: string[]; paid: string[] };
   logic: SportLiveStreamLogic;
   state: SportLiveRoomState;
   clock: ManualClock;
@@ -80,6 +104,8 @@ export interface MatchRoomWorld {
   /** Login prompts and customer-service chats opened. */
   prompts: string[];
   viewer: RoomViewerSetup;
+  /** The casting libraries the room drives, scripted by the test. */
+  castLibraries: FakeCastLibraries;
   close(): Promise<void>;
 }
 
@@ -98,8 +124,12 @@ export async function matchRoomWorld(
   o: {
     userId?: number; isUg?: boolean; windowSize?: { width: number; height: number }; stored?: Map<string, boolean>; service?: SportLiveStreamLogicDeps['service']; engine?: VideoEnginePort;
     checkLogin?: SportLiveStreamLogicDeps['checkLogin'];
-    viewer?: Partial<RoomViewerSetup>; ints?: Map<string, number>; clock?: ManualClock; token?: string; desktopProxy?: boolean; records?: Map<string, string>;
+    viewer?: Partial<RoomViewerSetup>; ints?: Map<string, number>; clock?: ManualClock; token?: string; desktopProxy?: boolean; records?: Map<string, string>; warmupClip?: boolean | string;
     predictionSheets?: SportLiveStreamLogicDeps['predictionSheets'];
+    /** The membership kit's stand-in; by default it only records the call. */
+    buyVip?: (onPurchased: () => void, matchId: number) => void;
+    /** The real sheets (a page test); the scripted answers of `shop` otherwise. */
+    shopSheets?: ShopSheets;
   } = {},
 ): Promise<MatchRoomWorld> {
   const clock = o.clock ?? new ManualClock(Date.parse('2026-12-28T12:00:00Z'));
@@ -115,13 +145,35 @@ export async function matchRoomWorld(
   const channels = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir: '/nonexistent', device: TEST_DEVICE });
   const stored = o.stored ?? new Map<string, boolean>();
   const sheets: boolean[] = [];
-  const playback = playbackWorld(origin, { clock, engine: nullOutputEngine(clock, o.engine), desktopProxy: o.desktopProxy, stored: o.records });
+  const playback = playbackWorld(origin, { clock, engine: nullOutputEngine(clock, o.engine), desktopProxy: o.desktopProxy, stored: o.records, warmupClip: o.warmupClip });
   const wakeLock = new WakeLockUtils({ channels, clock, log: () => undefined });
   const pip = new NativePipService({ channels, clock, lifecycle: new FakeLifecycle() });
   const state = new SportLiveRoomState(readSportLiveStart(args));
+  const castLibraries = new FakeCastLibraries();
+  // The test casts by saying so: the room reads its casting state.
+  const casting = viewer.isCasting;
+  Object.defineProperty(viewer, 'isCasting', { get: () => state.cast.isCasting, set: (v: boolean) => runInAction(() => (state.cast.isCasting = v)) });
+  viewer.isCasting = casting;
   const rechargeAnswers: Array<RechargeResult | null> = [];
   const rechargeSheets: RechargeSheetInput[] = [];
-  const weChat = { script: 'success' as WeChatScript, paid: [] as string[] };
+  const accessAnswers: AccessSheetChoice[] = [];
+  const accessSheets: AccessSheetInput[] = [];
+  const vipPurchases: number[] = [];
+  const weChat = { script: 'success' as WeChatScript, asked: [] as string[], paid: [] as string[] };
+  const shop: ShopScript = { picks: [], forms: [], details: [], shelves: 0 };
+  const logs: MatchRoomWorld['logs'] = [];
+  const scriptedShop: ShopSheets = {
+    openShelf: async (products) => {
+      shop.shelves += 1;
+      const id = shop.picks.shift() ?? null;
+      return products.find((p) => p.id === id) ?? null;
+    },
+    openDetail: async (product) => {
+      shop.details.push(product.id);
+      const form = shop.forms.shift() ?? null;
+      return form === null ? null : productOrderDraft(product, form.quantity, form.name, form.phone, form.address);
+    },
+  };
   const logic = new SportLiveStreamLogic(state, {
     service: o.service ?? new SportLiveService({ pipeline: w.pipeline, clock }),
     webSocket: new NodeWebSocket(),
@@ -136,20 +188,33 @@ export async function matchRoomWorld(
     checkLogin: o.checkLogin ?? ((action) => action()),
     wakeLock,
     pip,
-    log: () => undefined,
+    log: (message, fields) => void logs.push({ message, fields }),
     interaction: {
       viewer: { userId: () => viewer.userId, nickname: () => viewer.nickname, canChat: () => viewer.canChat, isVip: () => viewer.isVip },
       storage: { getInt: (key) => ints.get(key) ?? 0, setInt: async (key, value) => void ints.set(key, value) },
       deviceId: () => 'device-1',
       promptLogin: () => void prompts.push('login'),
       openCustomerService: () => void prompts.push('customer service'),
-      isCasting: () => viewer.isCasting,
     },
+    cast: { libraries: castLibraries, permissions: castPermissions(), telemetry: { log: () => undefined }, isPrivacyReady: () => true },
     predictionSheets: o.predictionSheets,
+    access: {
+      isGuest: () => viewer.userId === '',
+      openSheet: async (input) => {
+        accessSheets.push(input);
+        return accessAnswers.shift() ?? null;
+      },
+      buyVip: (onPurchased, matchId) => {
+        vipPurchases.push(matchId);
+        o.buyVip?.(onPurchased, matchId);
+      },
+    },
+    shop: o.shopSheets ?? scriptedShop,
     gifts: {
       // The WeChat stand-in: success after the platform tells the service the order is paid.
       weChat: {
         pay: async (order, onSuccess, options) => {
+          weChat.asked.push(order.info?.prepayid ?? '');
           if (weChat.script === 'silent') return;
           if (weChat.script === 'cancel' || weChat.script === 'fail') {
             options.onError();
@@ -169,7 +234,7 @@ export async function matchRoomWorld(
     },
   });
   return {
-    isUg: o.isUg ?? false, rechargeAnswers, rechargeSheets, weChat, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip,
+    isUg: o.isUg ?? false, shop, logs, wirra: w, rechargeAnswers, rechargeSheets, accessAnswers, accessSheets, vipPurchases, weChat, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip, castLibraries,
     signIn: (token) => {
       if (w.env.user) w.env.user.token = token;
     },

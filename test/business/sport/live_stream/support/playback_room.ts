@@ -19,7 +19,7 @@ export const REPLAY_HLS = 'https://cdn.other.example/replay/m503.m3u8';
 
 export type PlaybackRoom = ReturnType<typeof room>;
 
-export function room(args: Record<string, unknown>, o: { stored?: Map<string, string>; durationMs?: number; desktopProxy?: boolean; warmupClip?: boolean; roomStatic?: () => Promise<SportLiveRoomSnapshot> } = {}) {
+export function room(args: Record<string, unknown>, o: { stored?: Map<string, string>; durationMs?: number; desktopProxy?: boolean; warmupClip?: boolean; hlsScript?: () => Promise<string>; roomStatic?: () => Promise<SportLiveRoomSnapshot> } = {}) {
   const clock = new ManualClock(T0);
   const engine = new ScriptedEngineFacade();
   const opens: Array<{ url: string; atMs: number; software: boolean }> = [];
@@ -30,7 +30,7 @@ export function room(args: Record<string, unknown>, o: { stored?: Map<string, st
     return open(player, url, play, options);
   };
   const durations = { fromHlsUrl: async () => o.durationMs ?? 0, fromMp4Url: async () => o.durationMs ?? 0 };
-  const world = playbackWorld(ORIGIN, { clock, engine, stored: o.stored, durations, desktopProxy: o.desktopProxy, warmupClip: o.warmupClip });
+  const world = playbackWorld(ORIGIN, { clock, engine, stored: o.stored, durations, desktopProxy: o.desktopProxy, warmupClip: o.warmupClip, hlsScript: o.hlsScript });
   const bus = new SportLiveRoomBus(() => undefined);
   const state = new SportLiveRoomState(readSportLiveStart(args));
   const logs: string[] = [];

@@ -4,6 +4,7 @@
  * test tells it, stored records in a map, the reports filed, and the real live HLS proxy.
  */
 import { Emitter, systemClock, type EnginePlayer } from '../../../../../platform/kit';
+import { nextFrameScheduler } from '../../../../../platform/kit/frame_scheduler';
 import { NodeHttpServer } from '../../../../../platform/node/http_server';
 import { NodeHttpTransport } from '../../../../../platform/node/http_transport';
 import type { Clock, Disposer, WebView, WebViewEvents, WebViewHtmlPage, WebViewPort } from '../../../../../platform/ports';
@@ -63,12 +64,15 @@ export class ScriptedWebView implements WebView {
 
 export class ScriptedWebViews implements WebViewPort {
   readonly views: ScriptedWebView[] = [];
+  /** How often the bundled hls.js was asked for. */
+  scriptRequests = 0;
   create(): ScriptedWebView {
     const v = new ScriptedWebView();
     this.views.push(v);
     return v;
   }
   bundledScript(): Promise<string> {
+    this.scriptRequests += 1;
     return Promise.resolve('window.Hls=function(){};');
   }
   get last(): ScriptedWebView | undefined {
@@ -80,6 +84,8 @@ export interface PlaybackWorld {
   deps: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg' | 'showToast' | 'fetchRoomStatic' | 'matchTitle'>;
   /** Casts the room stopped. */
   castStops: number[];
+  /** A television plays the room (the test says so). */
+  casting: { value: boolean };
   /** Every engine player the room made. */
   players: EnginePlayer[];
   webViews: ScriptedWebViews;
@@ -96,7 +102,7 @@ export interface PlaybackWorld {
 
 export function playbackWorld(
   origin: string,
-  o: { clock: Clock; engine?: SportLivePlaybackDeps['engine']; desktopProxy?: boolean; stored?: Map<string, string>; durations?: SportLivePlaybackDeps['durations']; warmupClip?: boolean },
+  o: { clock: Clock; engine?: SportLivePlaybackDeps['engine']; desktopProxy?: boolean; stored?: Map<string, string>; durations?: SportLivePlaybackDeps['durations']; warmupClip?: boolean | string; hlsScript?: () => Promise<string> },
 ): PlaybackWorld {
   const webViews = new ScriptedWebViews();
   const stored = o.stored ?? new Map<string, string>();
@@ -106,6 +112,7 @@ export function playbackWorld(
   const lifecycle = new Emitter<{ changed: AppLifecycleState }>();
   const players: EnginePlayer[] = [];
   const castStops: number[] = [];
+  const casting = { value: false };
   const base = o.engine ?? nullOutputEngine(o.clock);
   const engine: SportLivePlaybackDeps['engine'] = {
     createPlayer: (options) => {
@@ -121,18 +128,20 @@ export function playbackWorld(
     httpServer: new NodeHttpServer(), http, clock: systemClock, random: Math.random, webOrigin: origin, pageOrigin: 'http://127.0.0.1:1', log: () => undefined,
   });
   return {
-    webViews, stored, reports, pipCalls, pip, lifecycle, proxy, players, castStops,
+    webViews, stored, reports, pipCalls, pip, lifecycle, proxy, players, castStops, casting,
     deps: {
       engine,
       webViews,
-      hlsScript: () => webViews.bundledScript(),
+      hlsScript: o.hlsScript ?? (() => webViews.bundledScript()),
       durations: o.durations ?? new VideoDurationResolver({ http, clock: systemClock }),
       storage: { getString: (k) => stored.get(k) ?? '', setString: (k, v) => void stored.set(k, v), remove: (k) => void stored.delete(k) },
       report: async (r) => void reports.push(r),
       liveHlsProxy: proxy,
       preferStableDesktopLiveHls: () => o.desktopProxy === true,
-      urls: { hosts: sportPlayUrlHosts(new URL(origin).hostname), resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, origin), warmupClipUrl: () => (o.warmupClip === true ? `${origin}/media/warmup_pre_roll_v1.mp4` : '') },
+      urls: { hosts: sportPlayUrlHosts(new URL(origin).hostname), resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, origin), warmupClipUrl: () => (typeof o.warmupClip === 'string' ? o.warmupClip : o.warmupClip === true ? `${origin}/media/warmup_pre_roll_v1.mp4` : '') },
+      afterNextFrame: nextFrameScheduler,
       pip: {
+        setRenderPipOnly: (shown) => void pipCalls.push(`renderPipOnly:${String(shown)}`),
         stop: async () => void pipCalls.push('stop'),
         enter: async (video) => (pipCalls.push(`enter:${video.aspectRatio}`), true), setPlaying: async (p) => void pipCalls.push(`setPlaying:${String(p)}`),
         get isEnteringOrActive() { return pip.windowPositionMs !== null; },
@@ -142,7 +151,7 @@ export function playbackWorld(
       },
       appLifecycle: { onChange: (listener) => lifecycle.on('changed', listener) },
       pauseOtherAudio: () => undefined,
-      isCasting: () => false,
+      isCasting: () => casting.value,
       stopCast: () => void castStops.push(castStops.length),
     },
     close: () => proxy.close(),

@@ -35,12 +35,7 @@ describe('the replay warm-up', () => {
     expect([r.p.isReplayWarmupActive, r.clock.now() - T0 >= atMs, r.engine.players[1].journal.includes('play')]).toEqual([false, true, true]);
   });
 
-  it('loads a web-view replay the ordinary way once the clip is done, and never warms up a live room', async () => {
-    const r = await replayRoom(REPLAY_HLS);
-    expect([r.engine.players.length, r.world.webViews.views.length]).toEqual([1, 0]);
-    r.engine.players[0].streams.completed.emit(true);
-    await advance(r, 50);
-    expect([r.p.isWebSource, r.world.webViews.views.length, r.engine.players[0].isDisposed]).toEqual([true, 1, true]);
+  it('never warms up a live room', async () => {
     const live = room({ mode: 'live', url: FLV }, { warmupClip: true });
     await settle();
     expect([live.opens.map((o) => o.url), live.p.isReplayWarmupActive]).toEqual([[FLV], false]);
@@ -53,3 +48,56 @@ describe('the replay warm-up', () => {
     expect([r.engine.players.every((p) => p.isDisposed), r.p.videoController, r.p.isReplayWarmupActive]).toEqual([true, null, false]);
   });
 });
+
+describe('a web-view replay behind the warm-up clip', () => {
+  const STORED = new Map([['sport_replay_progress_match_503', JSON.stringify({ url: REPLAY_HLS, position_ms: 600_000, duration_ms: 5_400_000, saved_at: 1 })]]);
+
+  it('preloads muted and still, is ready at "loadeddata", and takes over from 0 then at the saved place', async () => {
+    const r = room({ matchId: 503, mode: 'replay', url: REPLAY_HLS, hasReplay: 1 }, { warmupClip: true, stored: new Map(STORED), durationMs: 5_400_000 });
+    await settle();
+    const page = r.world.webViews.views[0];
+    expect([r.world.webViews.views.length, r.p.preloadWebView === page, page.html.includes('MUTED=true'), page.html.includes('AUTO=false'), page.scripts.length]).toEqual([1, true, true, true, 1]);
+    page.post('time:0/0');
+    page.post('loadeddata');
+    r.engine.players[0].moveTo(7800);
+    await advance(r, 7250);
+    expect([r.p.isReplayWarmupActive, r.p.webView === page, r.p.preloadWebView, r.p.hasFirstFrame, r.p.isWebSource, page.scripts.at(-1)?.includes('v.currentTime=0')]).toEqual([false, true, null, true, true, true]);
+    expect([r.engine.players[0].isDisposed, page.disposed, r.world.webViews.views.length]).toEqual([true, false, 1]);
+    // Now the main page: its time report moves the replay's place and applies the stored one.
+    page.post('time:1.5/5400');
+    await settle();
+    expect([r.p.positionMs, page.scripts.at(-1)?.includes('v.currentTime=600.000')]).toEqual([600_000, true]);
+  });
+
+  it('releases a page that says "error" and loads the replay the ordinary way; the old page\'s later messages do nothing', async () => {
+    const r = room({ mode: 'replay', url: REPLAY_HLS, hasReplay: 1 }, { warmupClip: true });
+    await settle();
+    const page = r.world.webViews.views[0];
+    page.post('error:network');
+    await settle();
+    expect([page.disposed, r.p.preloadWebView]).toEqual([true, null]);
+    r.engine.players[0].streams.completed.emit(true);
+    await advance(r, 50);
+    const main = r.world.webViews.last;
+    expect([main !== page, r.p.webView === main, main?.html.includes('AUTO=true')]).toEqual([true, true, true]);
+    page.post('time:99/5400');
+    page.post('firstframe');
+    expect([r.p.positionMs, r.p.hasFirstFrame]).toEqual([0, false]);
+  });
+
+  it('is released, never committed, when the warm-up ends while its script is still read', async () => {
+    let release: (script: string) => void = () => undefined;
+    const script = new Promise<string>((resolve) => (release = resolve));
+    const r = room({ mode: 'replay', url: REPLAY_HLS, hasReplay: 1 }, { warmupClip: true, hlsScript: () => script });
+    await settle();
+    const preload = r.world.webViews.views[0];
+    r.engine.players[0].streams.error.emit('decoder');
+    await settle();
+    expect([preload.disposed, r.p.preloadWebView, r.p.webView]).toEqual([true, null, null]);
+    release('window.Hls=function(){};');
+    await advance(r, 50);
+    const main = r.world.webViews.last;
+    expect([main !== preload, r.p.webView === main, preload.html, main?.html.includes('AUTO=true')]).toEqual([true, true, '', true]);
+  });
+});
+

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { replayWarmupFinish, shouldFinishReplayWarmup } from '../../../../../src/business/sport/live_stream/warmup/sport_replay_warmup_rules';
+import { preloadPageSays, replayWarmupFinish, shouldFinishReplayWarmup } from '../../../../../src/business/sport/live_stream/warmup/sport_replay_warmup_rules';
 
 describe('when a clip position finishes the warm-up', () => {
   it.each([
@@ -21,5 +21,22 @@ describe('finishing', () => {
     ['without a start time it hands over', { forced: false, elapsedMs: null }, { kind: 'handOver' }],
   ])('%s', (_name, o, finish) => {
     expect(replayWarmupFinish(o)).toEqual(finish);
+  });
+});
+
+describe('what a preloading page says', () => {
+  it.each([
+    ['a first frame', 'firstframe', 'ready'],
+    ['playing', 'playing', 'ready'],
+    ['media data', 'loadeddata', 'ready'],
+    ['enough to play', 'canplay', 'ready'],
+    ['a time with a duration', 'time:0/5400.5', 'ready'],
+    ['a time without a duration', 'time:0/0', null],
+    ['metadata alone', 'loadedmetadata', null],
+    ['a play request alone', 'play', null],
+    ['an error', 'error:network', 'failed'],
+    ['an unknown text', 'hlsjs_unavailable', null],
+  ] as const)('%s', (_name, text, says) => {
+    expect(preloadPageSays(text)).toBe(says);
   });
 });

@@ -1,14 +1,14 @@
 /**
- * The keys in a viewer's replay addresses: the media behind a locked replay answer 403 unless the
- * key names a viewer with the right (a member, or a buyer of that match's replay). The key is a
- * random name for the viewer and the match, never the session token.
+ * The keys in a viewer's media addresses: the media behind a locked scene (a match's live stream
+ * or its replay) answer 403 unless the key names a viewer with the right (a member, or a buyer of
+ * that scene). The key is a random name for the viewer and the match, never the session token.
  */
 import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../service_context';
 import { liveMatchRoomsOf } from './live_match_rooms';
 import { sceneRule } from './live_room_answers';
 
-export class ReplayAccessKeys {
+export class SceneAccessKeys {
   readonly #byKey = new Map<string, { uid: number; matchId: number }>();
   readonly #byViewer = new Map<string, string>();
 
@@ -33,12 +33,12 @@ export class ReplayAccessKeys {
   }
 }
 
-const keysByService = new WeakMap<ServiceContext, ReplayAccessKeys>();
+const keysByService = new WeakMap<ServiceContext, SceneAccessKeys>();
 
-export function replayAccessKeysOf(ctx: ServiceContext): ReplayAccessKeys {
+export function sceneAccessKeysOf(ctx: ServiceContext): SceneAccessKeys {
   let keys = keysByService.get(ctx);
   if (keys === undefined) {
-    const created = new ReplayAccessKeys();
+    const created = new SceneAccessKeys();
     ctx.resets.add(() => created.reset());
     keysByService.set(ctx, created);
     keys = created;
@@ -46,11 +46,11 @@ export function replayAccessKeysOf(ctx: ServiceContext): ReplayAccessKeys {
   return keys;
 }
 
-/** Whether the key opens the match's replay: a free one opens to anyone, a paid one to members and buyers. */
-export function mayWatchReplay(ctx: ServiceContext, matchId: number, key: string): boolean {
-  if (!sceneRule(matchId, 'replay').isVipOnly) return true;
-  const viewer = replayAccessKeysOf(ctx).viewerOf(key);
+/** Whether the key opens the scene of the match: a free one opens to anyone, a paid one to members and its buyers. */
+export function mayWatchScene(ctx: ServiceContext, matchId: number, scene: 'live' | 'replay', key: string): boolean {
+  if (!sceneRule(matchId, scene).isVipOnly) return true;
+  const viewer = sceneAccessKeysOf(ctx).viewerOf(key);
   if (viewer === undefined || viewer.matchId !== matchId) return false;
   if (ctx.account.membershipOf(viewer.uid).vip === 1) return true;
-  return liveMatchRoomsOf(ctx).room(matchId)?.access.has(`${viewer.uid}:replay`) === true;
+  return liveMatchRoomsOf(ctx).room(matchId)?.access.has(`${viewer.uid}:${scene}`) === true;
 }

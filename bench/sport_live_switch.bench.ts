@@ -1,0 +1,237 @@
+/**
+ * The match room's picture across a change of source, as the viewer sees it: the longest gap
+ * between presented video frames (requestVideoFrameCallback in every player page, counted only
+ * while that page is the one shown), in one run, same browser, same streams.
+ * - A staged live quality switch in the room, against a full reload to the same quality (the old
+ *   player page released, then the same generated page opened for the new address). Goal: at most 0.25x.
+ * - The replay's warm-up takeover in the room (the clip's overlay gone to the preloaded replay's
+ *   next frame), against an ordinary replay load (the player page opened from nothing to its
+ *   first frame). Goal: at most 0.25x.
+ * Needs the built page (npx vite build). Run: npm run bench:sport-live-switch [-- runs]
+ */
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import type { Frame, Page } from 'playwright-core';
+import { FIXTURE_TOKEN, FIXTURE_UID } from '../dev/service/fixtures/account';
+import { sportLiveStreams, sportReplayUrl } from '../dev/service/sport/sport_live_media_urls';
+import { CHANNELS } from '../platform/ports';
+import { buildHlsWebHtml } from '../src/business/sport/live_stream/playback/sport_live_web_pages';
+import { RouteNames } from '../src/common/routes/names';
+import { returning } from '../test/e2e/account_steps';
+import { activeRoute, E2eApp } from '../test/e2e/e2e_app';
+import { median } from './bench_stats';
+
+const RUNS = Number(process.argv[2] ?? 3);
+const LIVE = 501;
+const REPLAY = 503;
+const GOAL = 0.25;
+
+async function until<T>(read: () => Promise<T | null>, what: string, limitMs = 30_000): Promise<T> {
+  const end = Date.now() + limitMs;
+  for (;;) {
+    const value = await read().catch(() => null);
+    if (value !== null && value !== false) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+/** Installed in a player page: every presented video frame's wall time. */
+const FRAME_LOG = `(function(){if(window.__benchFrames)return;window.__benchFrames=[];
+function watch(v){if(!v||v.__benchWatched||!v.requestVideoFrameCallback)return;v.__benchWatched=true;
+var on=function(){window.__benchFrames.push(Date.now());v.requestVideoFrameCallback(on);};v.requestVideoFrameCallback(on);}
+watch(document.querySelector('video'));setInterval(function(){watch(document.querySelector('video'));},20);})();`;
+
+/** Installed in the app's page: each player frame element gets an id, and every animation frame notes which one is shown and whether the warm-up overlay is up. */
+const TIMELINE = `(function(){if(window.__benchTimeline)return;var n=1;window.__benchTimeline=[];
+function tick(){document.querySelectorAll('iframe').forEach(function(f){if(!f.dataset.benchId)f.dataset.benchId=String(n++);});
+var shown=document.querySelector('[data-web-player=""] iframe');
+window.__benchTimeline.push([Date.now(),shown?shown.dataset.benchId:null,document.querySelector('[data-replay-warmup]')!==null]);requestAnimationFrame(tick);}
+requestAnimationFrame(tick);})();`;
+
+type Sample = [number, string | null, boolean];
+
+const playerFrames = (page: Page): Frame[] => page.frames().filter((f) => f.url().includes('/web-view-frame.html') || f.url() === 'about:srcdoc');
+
+/**
+ * Keeps the frame log in every player page as pages come, draining it as it goes (a released page
+ * is emptied and its log with it), until `stop` is called; the frames by the page's element id.
+ */
+function logFramesInPages(page: Page): () => Promise<Map<string, number[]>> {
+  let running = true;
+  const byId = new Map<string, number[]>();
+  const ids = new WeakMap<Frame, string>();
+  const drain = async (f: Frame): Promise<void> => {
+    const times = await f.evaluate(`(function(){${FRAME_LOG}return window.__benchFrames.splice(0);})()`).catch(() => []) as number[];
+    let id = ids.get(f);
+    if (id === undefined) {
+      id = (await f.frameElement().then((e) => e.getAttribute('data-bench-id')).catch(() => null)) ?? undefined;
+      if (id !== undefined) ids.set(f, id);
+    }
+    if (id !== undefined && times.length > 0) byId.set(id, [...(byId.get(id) ?? []), ...times]);
+  };
+  const loop = (async () => {
+    while (running) {
+      await Promise.all(playerFrames(page).map(drain));
+      await new Promise((r) => setTimeout(r, 15));
+    }
+  })();
+  return async () => {
+    running = false;
+    await loop;
+    await Promise.all(playerFrames(page).map(drain));
+    return byId;
+  };
+}
+
+/** Frames of a page while it was the shown one, in order. */
+function visibleFrames(frames: Map<string, number[]>, timeline: Sample[]): number[] {
+  const shownAt = (t: number): string | null => {
+    let id: string | null = null;
+    for (const [at, shown] of timeline) {
+      if (at > t) break;
+      id = shown;
+    }
+    return id;
+  };
+  return [...frames].flatMap(([id, times]) => times.filter((t) => shownAt(t) === id)).sort((a, b) => a - b);
+}
+
+function longestGap(times: number[], fromMs: number, toMs: number): number {
+  const inside = [fromMs, ...times.filter((t) => t > fromMs && t < toMs), toMs];
+  let gap = 0;
+  for (let i = 1; i < inside.length; i++) gap = Math.max(gap, (inside[i] ?? 0) - (inside[i - 1] ?? 0));
+  return gap;
+}
+
+async function openRoom(app: E2eApp, page: Page, host: Awaited<ReturnType<E2eApp['host']>>, matchId: number): Promise<void> {
+  await page.locator(activeRoute(RouteNames.main)).waitFor();
+  await until(() => host.channels.callProgram(CHANNELS.deeplink, 'onDeepLink', `ravoscope://sport/live?match_id=${matchId}`).then(() => true), 'the link');
+  await page.locator(activeRoute(RouteNames.sportLiveStream)).waitFor();
+  await page.evaluate(TIMELINE);
+}
+
+async function leaveRoom(page: Page): Promise<void> {
+  if (await page.locator('[data-sheet]').count() > 0) await page.keyboard.press('Escape');
+  const back = page.locator(`${activeRoute(RouteNames.sportLiveStream)} button[aria-label="back"]`);
+  if (await back.count() > 0) await back.click();
+  await page.locator(activeRoute(RouteNames.main)).waitFor();
+  await page.waitForTimeout(800);
+}
+
+/** A staged switch in the room: the longest gap from the choice to 3 s after the new page took over; and the address switched to. */
+async function stagedSwitch(app: E2eApp, page: Page, host: Awaited<ReturnType<E2eApp['host']>>): Promise<{ gapMs: number; label: string }> {
+  await openRoom(app, page, host, LIVE);
+  const room = page.locator(activeRoute(RouteNames.sportLiveStream));
+  const stop = logFramesInPages(page);
+  // The first visit's prediction prompt goes with the back key.
+  await page.locator('[data-sheet="entry"]').waitFor({ timeout: 5000 }).then(() => page.keyboard.press('Escape'), () => undefined);
+  await room.locator('[data-quality-pill]').waitFor({ timeout: 20_000 });
+  await until(async () => (await page.locator('[data-web-player=""] iframe').count()) > 0, 'the live page');
+  await page.waitForTimeout(3000);
+  await room.locator('[data-quality-pill]').click();
+  const target = page.locator('[data-quality-sheet] [role="radio"][aria-checked="false"]', { hasNotText: 'FLV' }).first();
+  const label = ((await target.textContent()) ?? '').replace(/[●○]/g, '').trim();
+  const from = Date.now();
+  await target.click();
+  await until(async () => ((await room.locator('[data-quality-pill]').textContent()) ?? '').includes(label), 'the commit', 20_000);
+  await page.waitForTimeout(3000);
+  const to = Date.now();
+  const timeline = await page.evaluate(() => (window as unknown as { __benchTimeline: Sample[] }).__benchTimeline);
+  const gapMs = longestGap(visibleFrames(await stop(), timeline), from, to);
+  await leaveRoom(page);
+  return { gapMs, label };
+}
+
+/** The warm-up's takeover in the room: from the overlay's last shown frame to the replay's next presented frame. */
+async function warmupTakeover(app: E2eApp, page: Page, host: Awaited<ReturnType<E2eApp['host']>>): Promise<number> {
+  const stop = logFramesInPages(page);
+  await openRoom(app, page, host, REPLAY);
+  await page.locator('[data-replay-warmup]').waitFor({ timeout: 15_000 });
+  await page.locator('[data-replay-warmup]').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.waitForTimeout(3000);
+  const timeline = await page.evaluate(() => (window as unknown as { __benchTimeline: Sample[] }).__benchTimeline);
+  const lastWarm = [...timeline].reverse().find((s) => s[2]);
+  if (lastWarm === undefined) throw new Error('the warm-up overlay was never seen');
+  const visible = visibleFrames(await stop(), timeline).filter((t) => t > lastWarm[0]);
+  await leaveRoom(page);
+  if (visible.length === 0) throw new Error('the replay presented no frame after the warm-up');
+  return (visible[0] ?? 0) - lastWarm[0];
+}
+
+/** What a full load does to the web player: the old page goes, the same generated page opens for `url`; the gap from the release to its first frame. */
+async function freshPageGap(app: E2eApp, hls: string, oldUrl: string | null, url: string, isLive: boolean): Promise<number> {
+  const blank = await app.browser.newPage();
+  try {
+    await blank.setContent('<body style="margin:0;background:#000"></body>');
+    const frameHtml = (u: string): string => buildHlsWebHtml({ url: u, isLive, hlsScript: hls }).replace('</body>', `<script>${FRAME_LOG}</script></body>`);
+    const mount = (html: string): Promise<void> => blank.evaluate((h) => {
+      document.querySelectorAll('iframe').forEach((f) => f.remove());
+      const f = document.createElement('iframe');
+      f.setAttribute('sandbox', 'allow-scripts');
+      f.setAttribute('allow', 'autoplay');
+      f.style.cssText = 'border:0;width:640px;height:360px';
+      f.srcdoc = h;
+      document.body.appendChild(f);
+    }, html);
+    const framesOf = (): Promise<number[]> => blank.frames()[1]?.evaluate(() => (window as unknown as { __benchFrames?: number[] }).__benchFrames ?? []) ?? Promise.resolve([]);
+    if (oldUrl !== null) {
+      await mount(frameHtml(oldUrl));
+      await until(async () => ((await framesOf().catch(() => [])).length > 30 ? true : null), 'the old page playing');
+    }
+    const released = Date.now();
+    await mount(frameHtml(url));
+    const first = await until(async () => (await framesOf().catch(() => []))[0] ?? null, 'the fresh page\'s first frame');
+    return first - released;
+  } finally {
+    await blank.close();
+  }
+}
+
+async function main(): Promise<boolean> {
+  const app = await E2eApp.start();
+  try {
+    await app.service.media.ensure();
+    await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
+    const host = await app.host(await app.dataDir(returning('zh', { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true });
+    const errors: string[] = [];
+    const page = await app.open(host, errors);
+    const hls = await readFile(createRequire(import.meta.url).resolve('hls.js/dist/hls.min.js'), 'utf8');
+    const streams = sportLiveStreams(app.service.origin);
+    const staged: number[] = [];
+    const reload: number[] = [];
+    const takeover: number[] = [];
+    const ordinary: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const s = await stagedSwitch(app, page, host);
+      staged.push(s.gapMs);
+      const target = streams.find((x) => s.label.includes(x.label)) ?? streams[0];
+      reload.push(await freshPageGap(app, hls, `${streams[streams.length - 1]?.url ?? ''}?bench=${i}`, `${target?.url ?? ''}?bench=${i}`, true));
+      takeover.push(await warmupTakeover(app, page, host));
+      ordinary.push(await freshPageGap(app, hls, null, `${sportReplayUrl(app.service.origin, REPLAY, 'hls')}&bench=${i}`, false));
+    }
+    const switchRatio = median(staged) / median(reload);
+    const warmupRatio = median(takeover) / median(ordinary);
+    const verdict = (r: number): string => `${r.toFixed(2)}x (goal at most ${GOAL}x: ${r <= GOAL ? 'met' : 'missed'})`;
+    console.log(`staged live quality switch, longest frame gap (median of ${RUNS}): ${median(staged).toFixed(0)} ms; full reload to the same quality: ${median(reload).toFixed(0)} ms: ${verdict(switchRatio)}`);
+    console.log(`replay warm-up takeover, gap to the replay's next frame (median of ${RUNS}): ${median(takeover).toFixed(0)} ms; ordinary replay load to its first frame: ${median(ordinary).toFixed(0)} ms: ${verdict(warmupRatio)}`);
+    if (errors.length > 0) console.log(`page errors: ${errors.join(' | ')}`);
+    await page.close();
+    return switchRatio <= GOAL && warmupRatio <= GOAL;
+  } finally {
+    await app.close();
+  }
+}
+
+setTimeout(() => {
+  console.error('the bench did not finish within 10 minutes');
+  process.exit(1);
+}, 10 * 60_000).unref();
+
+main().then(
+  (met) => process.exit(met ? 0 : 1),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

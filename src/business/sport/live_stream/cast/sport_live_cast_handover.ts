@@ -1,0 +1,51 @@
+/**
+ * Handing the match room's playback to a television and back: while a cast runs every local
+ * player is paused and muted; when it ends the engine player gets its volume back and plays.
+ * Every step ignores its failure, so a dead page or a disposed player never blocks a cast.
+ */
+import type { EnginePlayer } from '../../../../../platform/kit';
+import type { WebView } from '../../../../../platform/ports';
+
+/** What only the room's playback may do or knows, lent to the hand-over. */
+export interface CastLocalPlayback {
+  player(): EnginePlayer | null;
+  /** The playing web page, then the staged one. */
+  webViews(): ReadonlyArray<WebView | null>;
+  /** The autoplay nudges and the live startup watchdog. */
+  cancelStartTimers(): void;
+  /** Playing and buffering end, without a rebuild of their own. */
+  markSilenced(): void;
+  pip: { setPlaying(playing: boolean): Promise<void> };
+}
+
+/** Pauses, mutes and zeroes every video and audio element of a page. */
+export const PAUSE_WEB_MEDIA_FOR_CASTING_SCRIPT =
+  "document.querySelectorAll('video,audio').forEach(function(m){try{m.pause();}catch(e){}try{m.muted=true;}catch(e){}try{m.volume=0;}catch(e){}});";
+
+const ignore = (): undefined => undefined;
+
+export async function pauseWebMediaForCasting(page: WebView | null): Promise<void> {
+  if (page === null) return;
+  await page.runScript(PAUSE_WEB_MEDIA_FOR_CASTING_SCRIPT).then(ignore, ignore);
+}
+
+/** Silences every local player while a cast runs. */
+export async function pauseLocalPlaybackForCasting(local: CastLocalPlayback): Promise<void> {
+  local.cancelStartTimers();
+  local.markSilenced();
+  await local.pip.setPlaying(false).catch(ignore);
+  const player = local.player();
+  if (player !== null) {
+    await player.pause().catch(ignore);
+    await player.setVolume(0).catch(ignore);
+  }
+  for (const page of local.webViews()) await pauseWebMediaForCasting(page);
+}
+
+/** The engine player's volume back, and play; a web-view source is not resumed here. */
+export async function resumeLocalPlaybackAfterCast(local: CastLocalPlayback, volume: number): Promise<void> {
+  const player = local.player();
+  if (player === null) return;
+  await player.setVolume(volume).catch(ignore);
+  await player.play().catch(ignore);
+}

@@ -1,0 +1,349 @@
+/**
+ * Casting from the match room: the room drives the Google Cast sender and the Android UPnP
+ * renderer library itself (never the unified front), searches both for about three seconds,
+ * gives the television the stream's own address (720P HLS first) and hands local playback over.
+ */
+import { runInAction } from '../../../../../platform/kit';
+import type { CastDiscoveryPermission, Clock, Disposer, PermissionStatus } from '../../../../../platform/ports';
+import type { GoogleCastSender } from '../../../../common/services/cast_backends';
+import type { GoogleCastDevice } from '../../../../common/services/cast_device_info';
+import type { AndroidDlnaFoundDevice, AndroidDlnaLibraryClient, GoogleCastDiscovery } from '../../../../common/services/cast_search_backends';
+import type { LiveQualityOption } from '../playback/sport_live_quality_options';
+import type { PlayUrlContext } from '../playback/sport_play_url_rules';
+import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import { pauseLocalPlaybackForCasting, resumeLocalPlaybackAfterCast, type CastLocalPlayback } from './sport_live_cast_handover';
+import {
+  LiveCastDevice,
+  allowsCastDiscovery,
+  castContentType,
+  castDiscoveryPermission,
+  castTargetUrl,
+  dlnaCastDeviceId,
+  isCastableDlnaDevice,
+  liveCastEventLine,
+  preferredLiveCastOption,
+  shouldRequestPermission,
+  upsertCastDevice,
+  type LiveCastEvent,
+} from './sport_live_cast_rules';
+import type { SportLiveCastState } from './sport_live_cast_state';
+import { CAST_PERMISSION_TEXTS, CAST_TEXTS, type CastText } from './sport_live_cast_texts';
+
+/** The Google Cast sender's discovery waits this long before its list is read. */
+export const CHROMECAST_SEARCH_MS = 3000;
+/** The UPnP search's time-out, in seconds. */
+export const DLNA_SEARCH_SEC = 3;
+const DLNA_SEARCH_TARGET = 'upnp:rootdevice';
+const VOD_DURATION_SEC = 7200;
+const DEFAULT_VOLUME = 100;
+
+/** The two casting libraries the room drives, as their host channels answer. */
+export interface LiveCastLibraries {
+  googleCastReady: { ensureInitialized(): Promise<void>; readonly isInitialized: boolean };
+  googleCastDiscovery: Pick<GoogleCastDiscovery, 'startDiscovery' | 'stopDiscovery' | 'currentDevices'>;
+  googleCastSender: Pick<GoogleCastSender, 'startSession' | 'loadMedia' | 'endCurrentSession'>;
+  createDlnaClient(): AndroidDlnaLibraryClient;
+}
+
+/** The device's SDK level and its runtime permissions. */
+export interface CastDevicePermissions {
+  androidApiLevel(): Promise<number>;
+  check(permission: CastDiscoveryPermission): Promise<PermissionStatus>;
+  request(permission: CastDiscoveryPermission): Promise<PermissionStatus>;
+}
+
+/** What the room is playing and showing, read when asked. */
+export interface LiveCastRoom {
+  playUrl: string;
+  isLive: boolean;
+  isPreMatch: boolean;
+  matchId: number;
+  qualityOptions: readonly LiveQualityOption[];
+  currentQualityLabel: string;
+  matchTitle: string;
+  leagueTitle: string;
+  urlContext: PlayUrlContext;
+}
+
+export interface SportLiveCastDeps {
+  libraries: LiveCastLibraries;
+  permissions: CastDevicePermissions;
+  telemetry: { log(event: string, detail: string): void };
+  isPrivacyReady: () => boolean;
+  clock: Clock;
+  local: CastLocalPlayback;
+  room: () => LiveCastRoom;
+  label: (t: CastText) => string;
+  showToast: (text: string) => void;
+  dismissKeyboard: () => void;
+  closeGiftDrawer: () => void;
+  log: (message: string) => void;
+}
+
+/** What a cast button opens. */
+export interface CastEntrySheets {
+  castSheet: () => void;
+  statusSheet: () => void;
+}
+
+const ignore = (): undefined => undefined;
+
+export class SportLiveCastPart extends SportLiveRoomPart {
+  private dlnaApi: AndroidDlnaLibraryClient | null = null;
+  private dlnaSubscriptions: Disposer[] = [];
+  /** The targets of the cast in use (or being connected); cleared when it stops or fails. */
+  private chromeCastDevice: GoogleCastDevice | null = null;
+  private dlnaCastDevice: LiveCastDevice | null = null;
+  private volumeBeforeCast = DEFAULT_VOLUME;
+
+  constructor(
+    bus: SportLiveRoomBus,
+    private readonly c: SportLiveCastState,
+    private readonly d: SportLiveCastDeps,
+  ) {
+    super(bus);
+  }
+
+  get isCasting(): boolean {
+    return this.c.isCasting;
+  }
+
+  private set(change: Partial<Pick<SportLiveCastState, 'castDevices' | 'isSearchingCastDevices' | 'castSheetActive' | 'isCasting' | 'castDeviceName'>>): void {
+    runInAction(() => Object.assign(this.c, change));
+  }
+
+  private toast(t: CastText, tail = ''): void {
+    if (!this.disposed) this.d.showToast(this.d.label(t) + tail);
+  }
+
+  /** Search results may still change the page and the sheet. */
+  private get resultsShown(): boolean {
+    return this.c.castSheetActive && !this.disposed;
+  }
+
+  // ---------------------------------------------------------------- entry and sheets
+
+  /** Every cast button: the status sheet while casting, else the cast sheet. */
+  openCastEntry(open: CastEntrySheets): void {
+    this.d.dismissKeyboard();
+    const room = this.d.room();
+    if (room.playUrl.trim() === '' || room.isPreMatch) {
+      this.toast(CAST_TEXTS.noAddress);
+      return;
+    }
+    if (this.c.isCasting) open.statusSheet();
+    else this.openCastSheet(open.castSheet);
+  }
+
+  private openCastSheet(show: () => void): void {
+    if (this.disposed) return;
+    this.set({ castSheetActive: true });
+    this.d.closeGiftDrawer();
+    void this.searchCastDevices();
+    show();
+  }
+
+  /** The cast sheet closed, however it closed. */
+  castSheetClosed(): void {
+    this.set({ castSheetActive: false });
+  }
+
+  // ---------------------------------------------------------------- search
+
+  /** One search over both kinds; a second while one runs does nothing. */
+  async searchCastDevices(): Promise<void> {
+    if (!this.resultsShown || this.c.isSearchingCastDevices) return;
+    this.set({ isSearchingCastDevices: true, castDevices: [] });
+    try {
+      if (await this.ensureCastDiscoveryPermissions()) {
+        await this.stopCastDiscovery();
+        await Promise.all([this.searchAndroidDlnaDevices(), this.searchChromeCastDevices()]);
+      }
+    } catch {
+      if (this.resultsShown) this.toast(CAST_TEXTS.searchFailed);
+    } finally {
+      this.set({ isSearchingCastDevices: false });
+    }
+  }
+
+  /** The SDK level's permission, asked again when denied; a failing check lets the search run. */
+  async ensureCastDiscoveryPermissions(): Promise<boolean> {
+    const p = this.d.permissions;
+    try {
+      const permission = castDiscoveryPermission(await p.androidApiLevel());
+      let status = await p.check(permission);
+      if (shouldRequestPermission(status)) status = await p.request(permission);
+      if (allowsCastDiscovery(status)) return true;
+      this.toast(CAST_PERMISSION_TEXTS[permission]);
+      return false;
+    } catch {
+      return true;
+    }
+  }
+
+  async stopCastDiscovery(): Promise<void> {
+    const l = this.d.libraries;
+    if (l.googleCastReady.isInitialized) await l.googleCastDiscovery.stopDiscovery().catch(ignore);
+    // The UPnP library's discovery ends with its own time-out.
+  }
+
+  async searchChromeCastDevices(): Promise<void> {
+    if (!this.d.isPrivacyReady()) return;
+    const l = this.d.libraries;
+    try {
+      await l.googleCastReady.ensureInitialized();
+      await l.googleCastDiscovery.startDiscovery();
+      await new Promise<void>((resolve) => this.d.clock.setTimeout(resolve, CHROMECAST_SEARCH_MS));
+      for (const device of await l.googleCastDiscovery.currentDevices()) this.upsertCastDevice(LiveCastDevice.fromGoogleCast(device));
+    } catch (e) {
+      this.d.log(`[SportCast] Chromecast search ended: ${String(e)}`);
+    }
+    if (l.googleCastReady.isInitialized) await l.googleCastDiscovery.stopDiscovery().catch(ignore);
+  }
+
+  async searchAndroidDlnaDevices(): Promise<void> {
+    try {
+      const api = await this.readyDlnaApi();
+      if (!(await api.isUpnpServiceInitialized())) return;
+      this.setupDlnaListeners(api);
+      // Found renderers come as device-found events while the discovery runs.
+      await api.startDiscovery(DLNA_SEARCH_TARGET, DLNA_SEARCH_SEC);
+    } catch (e) {
+      this.d.log(`[SportCast] UPnP search ended: ${String(e)}`);
+    }
+  }
+
+  private async readyDlnaApi(): Promise<AndroidDlnaLibraryClient> {
+    const api = (this.dlnaApi ??= this.d.libraries.createDlnaClient());
+    await api.initUpnpService();
+    return api;
+  }
+
+  /** Each search replaces the subscriptions, so no event is delivered twice. */
+  private setupDlnaListeners(api: AndroidDlnaLibraryClient): void {
+    this.cancelDlnaSubscriptions();
+    const events = api.events();
+    this.dlnaSubscriptions = [
+      events.onDeviceFound((device) => this.onDlnaDeviceFound(device)),
+      events.onDeviceLost((udn) => {
+        if (!this.disposed) this.set({ castDevices: this.c.castDevices.filter((x) => x.id !== dlnaCastDeviceId(udn)) });
+      }),
+      events.onRendererOffline((udn) => this.onRendererOffline(udn)),
+    ];
+  }
+
+  private onDlnaDeviceFound(device: AndroidDlnaFoundDevice): void {
+    if (isCastableDlnaDevice(device)) this.upsertCastDevice(LiveCastDevice.fromDlna(device));
+  }
+
+  private onRendererOffline(udn: string): void {
+    if (this.dlnaCastDevice?.id !== dlnaCastDeviceId(udn)) return;
+    void this.stopCast();
+    this.toast(CAST_TEXTS.rendererOffline);
+  }
+
+  private cancelDlnaSubscriptions(): void {
+    for (const off of this.dlnaSubscriptions.splice(0)) off();
+  }
+
+  upsertCastDevice(device: LiveCastDevice): void {
+    if (this.disposed) return;
+    this.set({ castDevices: upsertCastDevice(this.c.castDevices, device) });
+  }
+
+  // ---------------------------------------------------------------- casting
+
+  /** The option a television gets and the address it is given (never the desktop proxy's). */
+  private castChoice(): { option: LiveQualityOption; url: string } {
+    const room = this.d.room();
+    const option = preferredLiveCastOption(room.urlContext, { options: room.qualityOptions, currentLabel: room.currentQualityLabel, playUrl: room.playUrl });
+    return { option, url: castTargetUrl(room.urlContext, option, room.playUrl) };
+  }
+
+  async startCast(device: LiveCastDevice): Promise<void> {
+    const room = this.d.room();
+    if (room.playUrl.trim() === '') {
+      this.toast(CAST_TEXTS.emptyPlayUrl);
+      return;
+    }
+    const { option, url } = this.castChoice();
+    this.report('cast_live_connect_start', device, option);
+    const volume = this.d.local.player()?.state.volume;
+    if (volume !== undefined) this.volumeBeforeCast = volume;
+    await pauseLocalPlaybackForCasting(this.d.local);
+    this.set({ isCasting: true, castDeviceName: device.name });
+    try {
+      if (url === '') throw new Error('no address a television can reach');
+      if (device.googleCastDevice !== null) await this.startChromeCast(device.googleCastDevice, url);
+      else if (device.dlnaDevice !== null) await this.startDlnaCast(device.dlnaDevice, url);
+      else throw new Error(`${device.kind} targets are not cast from the match room`);
+      this.toast(CAST_TEXTS.connected, device.name);
+      this.report('cast_live_connect_success', device, option);
+      await pauseLocalPlaybackForCasting(this.d.local);
+      this.bus.emit('castWatchHeartbeat', { run: true });
+    } catch (e) {
+      // The failed attempt's target is forgotten: a later renderer-offline event is not about this room's cast.
+      this.chromeCastDevice = null;
+      this.dlnaCastDevice = null;
+      this.set({ isCasting: false, castDeviceName: '' });
+      this.bus.emit('castWatchHeartbeat', { run: false });
+      await resumeLocalPlaybackAfterCast(this.d.local, this.volumeBeforeCast);
+      this.report('cast_live_connect_fail', device, option, e instanceof Error ? e.message : String(e));
+      this.toast(CAST_TEXTS.connectFailed);
+    }
+  }
+
+  private async startChromeCast(device: GoogleCastDevice, url: string): Promise<void> {
+    const l = this.d.libraries;
+    this.chromeCastDevice = device;
+    await l.googleCastReady.ensureInitialized();
+    await l.googleCastSender.startSession(device);
+    const room = this.d.room();
+    await l.googleCastSender.loadMedia({
+      contentId: url, streamType: room.isLive ? 'LIVE' : 'BUFFERED', contentType: castContentType(url),
+      title: room.matchTitle, subtitle: room.leagueTitle, autoplay: true, startPositionSec: 0, playbackRate: 1,
+    });
+  }
+
+  private async startDlnaCast(device: AndroidDlnaFoundDevice, url: string): Promise<void> {
+    const api = await this.readyDlnaApi();
+    this.dlnaCastDevice = LiveCastDevice.fromDlna(device);
+    const room = this.d.room();
+    await api.setMediaUri(device.udn, url, { title: room.matchTitle, durationSec: room.isLive ? 0 : VOD_DURATION_SEC, upnpClass: 'object.item.videoItem.movie' });
+    await api.play(device.udn);
+  }
+
+  /** Ends the cast whether or not the target answers, and resumes the engine player. */
+  async stopCast(): Promise<void> {
+    const chrome = this.chromeCastDevice;
+    const dlna = this.dlnaCastDevice?.dlnaDevice ?? null;
+    if (chrome !== null) await this.d.libraries.googleCastSender.endCurrentSession().catch(ignore);
+    else if (dlna !== null && this.dlnaApi !== null) await this.dlnaApi.stop(dlna.udn).catch(ignore);
+    if (this.disposed) return;
+    this.chromeCastDevice = null;
+    this.dlnaCastDevice = null;
+    this.set({ isCasting: false, castDeviceName: '' });
+    await resumeLocalPlaybackAfterCast(this.d.local, this.volumeBeforeCast);
+    this.bus.emit('castWatchHeartbeat', { run: true });
+    this.toast(CAST_TEXTS.stopped);
+  }
+
+  private report(event: LiveCastEvent, device: LiveCastDevice, option: LiveQualityOption, error?: string): void {
+    const room = this.d.room();
+    const line = liveCastEventLine(event, { device, option, matchId: room.matchId, phoneQuality: room.currentQualityLabel, ...(error === undefined ? {} : { error }) });
+    this.d.telemetry.log(line.name, line.detail);
+  }
+
+  /** The page's end: discoveries stop and the library's events are dropped; a running cast goes on on the television. */
+  override dispose(): void {
+    this.set({ castSheetActive: false });
+    super.dispose();
+    void this.disposeCastResources();
+  }
+
+  private async disposeCastResources(): Promise<void> {
+    await this.stopCastDiscovery();
+    this.cancelDlnaSubscriptions();
+    this.dlnaApi = null;
+  }
+}

@@ -1,0 +1,79 @@
+/**
+ * The replay opened behind the warm-up clip becomes the main player: the old main and staged
+ * players go first (whatever follows), then the preload (an engine player or a web page) is
+ * unmuted, rewound to 0 and played, and the pending resume place is applied once it can be.
+ */
+import type { EnginePlayer } from '../../../../../platform/kit';
+import type { ReplayPreload } from '../warmup/sport_live_replay_warmup';
+import type { SportLivePlaybackSession } from './sport_live_playback_session';
+import type { SportLivePlaybackState } from './sport_live_playback_state';
+import type { SportLiveReplayKeeper } from './sport_live_replay_keeper';
+import { WEB_SCRIPTS } from './sport_live_web_pages';
+
+export interface PreloadCommitDeps {
+  isShown: () => boolean;
+  /** Cancels the staged quality and releases the main players. */
+  releaseMainAndStaged: () => void;
+  stopPip: () => void;
+  set: (flags: Partial<SportLivePlaybackState>) => void;
+  ensureCurrentOption: (url: string) => void;
+  /** The engine player in force, heard from now on. */
+  adoptPlayer: (player: EnginePlayer) => void;
+  markFirstFrameVisible: (playing: boolean) => void;
+}
+
+export class SportLivePreloadCommit {
+  constructor(
+    private readonly p: SportLivePlaybackState,
+    private readonly s: SportLivePlaybackSession,
+    private readonly replay: SportLiveReplayKeeper,
+    private readonly d: PreloadCommitDeps,
+  ) {}
+
+  commit(preload: ReplayPreload): void {
+    const generation = ++this.s.generation;
+    this.s.timers.cancel('startup', 'nudge', 'firstFrame');
+    this.d.releaseMainAndStaged();
+    this.d.stopPip();
+    if (preload.kind === 'web') this.commitWeb(preload, generation);
+    else this.commitEngine(preload, generation);
+  }
+
+  /** The page keeps its place in the area and now reports to the main handler. */
+  private commitWeb(preload: Extract<ReplayPreload, { kind: 'web' }>, generation: number): void {
+    const { view, url } = preload;
+    this.d.set({
+      webView: view, playUrl: url, isWebSource: true, usingWebFallback: true, hasLoadError: false, isBuffering: !preload.isReady, isPlaying: true,
+      hasFirstFrame: preload.isReady, isSwitchingQuality: false, liveOpenedAtMs: null, positionMs: 0, durationMs: 0,
+    });
+    this.d.ensureCurrentOption(url);
+    this.replay.resolveDuration(url, generation);
+    this.replay.prepareResume(url);
+    void view.runScript(WEB_SCRIPTS.takeOver).catch(() => undefined);
+  }
+
+  private commitEngine(preload: Extract<ReplayPreload, { kind: 'engine' }>, generation: number): void {
+    const { player, controller, url } = preload;
+    this.d.adoptPlayer(player);
+    this.d.set({
+      videoController: controller, playUrl: url, isWebSource: false, usingWebFallback: false, hasLoadError: false, isBuffering: !preload.isReady, isPlaying: true,
+      hasFirstFrame: preload.isReady, isSwitchingQuality: false, liveOpenedAtMs: null, positionMs: 0, durationMs: 0,
+    });
+    this.d.ensureCurrentOption(url);
+    this.replay.resolveDuration(url, generation);
+    this.replay.prepareResume(url);
+    const isCurrent = (): boolean => this.d.isShown() && generation === this.s.generation && this.s.player === player;
+    if (!preload.isReady) {
+      controller.waitUntilFirstFrameRendered().then(() => isCurrent() && this.d.markFirstFrameVisible(true), () => undefined);
+    }
+    void (async () => {
+      await player.setVolume(100).catch(() => undefined);
+      await player.seek(0).catch(() => undefined);
+      void player.play().catch(() => undefined);
+      if (isCurrent()) this.replay.tryApplyPendingResume();
+    })();
+    this.s.timers.once('openRetry', 500, () => {
+      if (isCurrent()) this.replay.tryApplyPendingResume();
+    });
+  }
+}

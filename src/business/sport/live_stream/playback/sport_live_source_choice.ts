@@ -1,0 +1,77 @@
+/**
+ * Which source the room plays: the route's first option at start, then what each snapshot's
+ * streams and commentary options say (a viewer's own choice holds for a while), loading only
+ * when the address in force should change.
+ */
+import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
+import type { SportLiveRoomState } from '../sport_live_room_state';
+import type { SnapshotDecision } from '../sport_live_snapshot_decision';
+import { initializeQualityOptions } from '../quality/sport_live_route_quality_options';
+import type { SportLivePlaybackSession } from './sport_live_playback_session';
+import type { SportLivePlaybackState } from './sport_live_playback_state';
+import {
+  COMMENTARY_LABELS,
+  applyRemoteLanguageOptions,
+  applyRemoteQualityOptions,
+  preferredLivePlayUrl,
+  shouldReloadSnapshotPlayback,
+} from './sport_live_quality_options';
+import type { PlayUrlContext } from './sport_play_url_rules';
+
+export interface SourceChoiceDeps {
+  urlContext: () => PlayUrlContext;
+  now: () => number;
+  isUg: () => boolean;
+  preferStableDesktopLiveHls: () => boolean;
+  set: (flags: Partial<SportLivePlaybackState>) => void;
+  load: (url: string, o: { reportEmpty?: boolean }) => void;
+  stopLivePlayback: () => void;
+  /** Fetches hls.js ahead, for a web view page built as soon as the snapshot comes. */
+  preloadWebScript: () => void;
+}
+
+export class SportLiveSourceChoice {
+  constructor(
+    private readonly room: SportLiveRoomState,
+    private readonly s: SportLivePlaybackSession,
+    private readonly d: SourceChoiceDeps,
+  ) {}
+
+  start(): void {
+    const r = this.room;
+    if (r.isPreMatch || r.locked) return;
+    // hls.js is made ready while the room waits for its snapshot: the web view page needs it as soon as that comes.
+    if (r.start.shape === 'deferred') this.d.preloadWebScript();
+    if (r.playUrl.trim() === '') return;
+    // A room that waits for the snapshot's streams takes no list from its route.
+    const first = initializeQualityOptions(this.d.urlContext(), r.start.shape === 'deferred' ? {} : r.start.routeArgs, r.playUrl);
+    this.d.set({ qualityOptions: first.options, qualityIndex: first.index });
+    this.d.load(first.playUrl, { reportEmpty: r.matchId <= 0 });
+  }
+
+  /** A snapshot's options, the address it says to play, and a load when that warrants one. */
+  applySnapshot(snapshot: SportLiveRoomSnapshot, decision: SnapshotDecision): void {
+    if (decision.locked || decision.address.trim() === '') {
+      this.d.stopLivePlayback();
+      return;
+    }
+    const p = this.room.playback;
+    const ctx = this.d.urlContext();
+    const live = decision.liveNow;
+    const languages = live
+      ? applyRemoteLanguageOptions(ctx, snapshot.languageOptions, { playUrl: p.playUrl, index: p.languageIndex, labels: this.d.isUg() ? COMMENTARY_LABELS.ug : COMMENTARY_LABELS.zh })
+      : { options: [], index: 0 };
+    this.d.set({ languageOptions: languages.options, languageIndex: languages.index });
+    const streams = live ? snapshot.streams : decision.replayAvailable ? snapshot.replayStreams : [];
+    const choice = applyRemoteQualityOptions(ctx, streams, decision.address, p.playUrl);
+    if (choice !== null) this.d.set({ qualityOptions: choice.options, qualityIndex: choice.index });
+    const held = { options: p.qualityOptions, index: p.qualityIndex };
+    const target = live ? preferredLivePlayUrl(ctx, held, decision.address, { preferStableDesktopHls: this.d.preferStableDesktopLiveHls() }) : { url: decision.address, index: held.index };
+    this.d.set({ qualityIndex: target.index });
+    const reload = shouldReloadSnapshotPlayback(ctx, target.url, {
+      choice: { options: p.qualityOptions, index: p.qualityIndex }, playUrl: p.playUrl, hasLoadError: p.hasLoadError,
+      hold: { url: this.s.manualQualityUrl, untilMs: this.s.manualQualityHoldUntilMs }, nowMs: this.d.now(),
+    });
+    if (reload) this.d.load(target.url, {});
+  }
+}

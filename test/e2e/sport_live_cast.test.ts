@@ -1,0 +1,99 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { castPeerNames, startCastPeers, type CastPeers } from '../../dev/service/cast_peers/cast_peers';
+import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
+import { lockLoopbackMulticast } from '../support/loopback_multicast_lock';
+import { returning, type Language } from './account_steps';
+import { E2eApp, shot } from './e2e_app';
+import { openMatchRoomByLink } from './pages/sport_live_room_page';
+
+const LIVE = 501;
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+
+const TEXTS = {
+  zh: { casting: '正在投屏', stop: '停止投屏', stopped: '已停止投屏', sheet: '投屏观看' },
+  ug: { casting: 'ئېكرانغا چىقىرىلىۋاتىدۇ', stop: 'توختىتىش', stopped: 'ئېكرانغا چىقىرىش توختىتىلدى', sheet: 'تېلېۋىزوردا كۆرۈش' },
+} as const;
+
+/** The current time of every player page's video. */
+const pageTimes = (page: Page): Promise<number[]> => Promise.all(
+  page.frames().filter((f) => f.url().includes('/web-view-frame.html')).map((f) => f.evaluate(() => (document.getElementById('video') as HTMLVideoElement | null)?.currentTime ?? -1).catch(() => -1)),
+);
+
+/** Whether any player page's video is still playing with sound. */
+const audiblePages = (page: Page): Promise<boolean[]> => Promise.all(
+  page.frames().filter((f) => f.url().includes('/web-view-frame.html')).map((f) => f.evaluate(() => {
+    const v = document.getElementById('video') as HTMLVideoElement | null;
+    return v !== null && !v.paused && !v.muted;
+  }).catch(() => false)),
+);
+
+// Opening the room by its link can outlast its 30 s wait on a machine under heavy load: one retry.
+describe('casting a live match room to a test television in Chromium through the host', { retry: 1 }, () => {
+  let app: E2eApp;
+  let peers: CastPeers;
+  let unlock: (() => Promise<void>) | null = null;
+  // Other suites' televisions answer on the loopback too: ours carry this tag in their names.
+  const peerTag = `-${process.pid}-sport-live`;
+  beforeAll(async () => {
+    unlock = await lockLoopbackMulticast();
+    app = await E2eApp.start();
+    peers = await startCastPeers('127.0.0.1', { tag: peerTag });
+  }, 90_000);
+  afterAll(async () => {
+    await peers?.close();
+    await app?.close();
+    await unlock?.();
+  });
+
+  it.each([
+    ['zh', 'phone', PHONE],
+    ['ug', 'phone', PHONE],
+    ['zh', 'desktop', DESKTOP],
+    ['ug', 'desktop', DESKTOP],
+  ] as Array<[Language, string, typeof PHONE]>)('in %s on a %s screen: casts the match to the DLNA television, which fetches its HLS, and stops', async (language, size, viewport) => {
+    const t = TEXTS[language as 'zh' | 'ug'];
+    await app.resetService();
+    await app.control('/dev/api/server_config', { region: 'kashgar' });
+    const host = await app.host(await app.dataDir(returning(language, { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true, castInterface: '127.0.0.1' });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, viewport);
+    const room = await openMatchRoomByLink(page, host, LIVE);
+    await page.locator('[data-sheet="entry"]').waitFor({ timeout: 5000 }).then(() => page.keyboard.press('Escape'), () => undefined);
+    await expect.poll(async () => Math.max(-1, ...(await pageTimes(page))), { timeout: 20_000 }).toBeGreaterThan(1);
+
+    await room.locator('[data-cast-button]').first().click();
+    const sheet = page.locator('[data-cast-sheet]');
+    await sheet.waitFor();
+    const tv = castPeerNames(peerTag).dlna;
+    const row = sheet.locator('[data-cast-device]').filter({ hasText: tv });
+    await row.waitFor({ timeout: 20_000 });
+    await expect.poll(() => sheet.getAttribute('data-cast-sheet'), { timeout: 15_000 }).toBe('done');
+    await shot(page, `sport_live_cast_sheet_${language}_${size}.png`);
+
+    await row.click();
+    await expect.poll(() => peers.renderer.control.actions.map((a) => a.action), { timeout: 30_000 }).toContain('Play');
+    // The room's own HLS, never the phone's proxy; the television fetches it.
+    expect(peers.renderer.control.currentUri).toMatch(/^http:\/\/(127\.0\.0\.1|localhost):\d+\/media\/sport\/live\/\w+\/index\.m3u8/);
+    await expect.poll(() => peers.renderer.control.latest?.record.byteCount ?? 0, { timeout: 15_000 }).toBeGreaterThan(0);
+    await room.locator('[data-casting-overlay]').waitFor();
+    await expect.poll(async () => (await audiblePages(page)).some(Boolean), { timeout: 10_000 }).toBe(false);
+    await shot(page, `sport_live_casting_${language}_${size}.png`);
+
+    // Full screen keeps the casting badge and its own cast button, which opens the status sheet.
+    await room.getByRole('button', { name: '全屏', exact: true }).click();
+    await room.locator('[data-full-screen] [data-casting-badge]').waitFor();
+    await shot(page, `sport_live_casting_full_screen_${language}_${size}.png`);
+    await room.locator('[data-full-screen-top] [data-cast-button]').click();
+    const status = page.locator('[data-cast-status]');
+    await status.getByText(t.casting).waitFor();
+    expect(await status.textContent()).toContain(tv);
+    await shot(page, `sport_live_cast_status_${language}_${size}.png`);
+    await status.getByRole('button', { name: t.stop }).click();
+    await expect.poll(() => peers.renderer.control.actions.at(-1)?.action, { timeout: 10_000 }).toBe('Stop');
+    await room.getByText(t.stopped).first().waitFor({ timeout: 5000 });
+    expect(await room.locator('[data-casting-overlay]').count()).toBe(0);
+    expect(errors).toEqual([]);
+  }, 180_000);
+});
