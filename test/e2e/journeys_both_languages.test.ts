@@ -76,6 +76,7 @@ describe('journeys in both languages', () => {
     expect(await detail.locator('[data-detail-load-failure]').count()).toBe(0);
     // The quality chip names a quality, never its label key.
     await expect.poll(() => detail.locator('[data-quality-chip]').first().textContent().catch(() => ''), { timeout: 30_000 }).toMatch(/^(480P|720P|1080|4K)$/);
+    await measured(page, language, `detail_${size}`);
     await back(page, RouteNames.playDetail);
     await back(page, RouteNames.search);
 
@@ -91,6 +92,7 @@ describe('journeys in both languages', () => {
     const short = page.locator(activeRoute(RouteNames.shortPlay));
     await short.waitFor({ state: 'attached', timeout: 20_000 });
     await visible(short.getByText(words.shortDrama));
+    await measured(page, language, `short_drama_${size}`);
     await page.close();
   });
 

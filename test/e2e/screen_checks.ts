@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { EN_US_CONSTANT } from '../../src/langs/en_us';
 import { UG_CN } from '../../src/langs/ug_cn';
 import { ZH_CN } from '../../src/langs/zh_cn';
 import type { Language } from './account_steps';
@@ -13,6 +14,9 @@ const CHINESE_WITH_UYGHUR = [...new Set(
     .filter((zh) => !zh.includes('@')),
 )];
 
+/** The names a back button goes by: its key's texts, and the key itself where the tables have none. */
+const BACK_LABELS = [...new Set(['back', ZH_CN.return, UG_CN.return, EN_US_CONSTANT.return])];
+
 /** Keys written as words joined by underscores: a text equal to one of them is a key left untranslated. */
 const KEYS = Object.keys(ZH_CN).filter((k) => k.includes('_'));
 
@@ -25,6 +29,8 @@ export interface ScreenFaults {
   overflowing: string[];
   /** Scroll boxes whose scrollbar takes room over their content. */
   scrollbars: string[];
+  /** Back buttons whose arrow is a text glyph, or whose chevron points against the way its box reads. */
+  backArrows: string[];
   /** How far the page scrolls sideways past the window, in px. */
   sidewaysPx: number;
 }
@@ -34,7 +40,7 @@ export interface ScreenFaults {
  * route) and inside the window. Each fault names the element by its tag, text and a data attribute.
  */
 export function screenFaults(page: Page, language: Language): Promise<ScreenFaults> {
-  return page.evaluate(({ chinese, keys, isUyghur }) => {
+  return page.evaluate(({ chinese, keys, backLabels, isUyghur }) => {
     const win = { w: window.innerWidth, h: window.innerHeight };
     const name = (el: Element): string => {
       const data = [...el.attributes].find((a) => a.name.startsWith('data-'))?.name ?? '';
@@ -94,10 +100,19 @@ export function screenFaults(page: Page, language: Language): Promise<ScreenFaul
       const overflows = (scrolls(s.overflowX) && el.scrollWidth > el.clientWidth + 1) || (scrolls(s.overflowY) && el.scrollHeight > el.clientHeight + 1);
       if (overflows && s.scrollbarWidth !== 'none') scrollbars.push(name(el));
     }
+    // A text glyph turns with the paragraph's direction on its own, so a back button draws the chevron widget.
+    const backLabelSet = new Set(backLabels);
+    const backArrows: string[] = [];
+    for (const el of elements) {
+      if (el.tagName !== 'BUTTON' || !backLabelSet.has(el.getAttribute('aria-label') ?? '')) continue;
+      const chevron = el.querySelector('[data-back-chevron]');
+      if (chevron === null) backArrows.push(`no chevron: ${name(el)}`);
+      else if (chevron.getAttribute('data-back-chevron') !== getComputedStyle(el).direction) backArrows.push(`points against ${getComputedStyle(el).direction}: ${name(el)}`);
+    }
     const sidewaysPx = Math.max(0, document.documentElement.scrollWidth - document.documentElement.clientWidth);
-    return { chineseUnderUyghur: [...new Set(chineseUnderUyghur)], rawKeys: [...new Set(rawKeys)], overflowing, scrollbars, sidewaysPx };
-  }, { chinese: CHINESE_WITH_UYGHUR, keys: KEYS, isUyghur: language === 'ug' });
+    return { chineseUnderUyghur: [...new Set(chineseUnderUyghur)], rawKeys: [...new Set(rawKeys)], overflowing, scrollbars, backArrows, sidewaysPx };
+  }, { chinese: CHINESE_WITH_UYGHUR, keys: KEYS, backLabels: BACK_LABELS, isUyghur: language === 'ug' });
 }
 
 /** A screen with nothing to mend: every list empty and no sideways scroll. */
-export const CLEAN_SCREEN: ScreenFaults = { chineseUnderUyghur: [], rawKeys: [], overflowing: [], scrollbars: [], sidewaysPx: 0 };
+export const CLEAN_SCREEN: ScreenFaults = { chineseUnderUyghur: [], rawKeys: [], overflowing: [], scrollbars: [], backArrows: [], sidewaysPx: 0 };

@@ -1,10 +1,10 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode, type UIEvent } from 'react';
-import { observer, useDesignUnits } from '../../../platform/kit';
+import { observer, useDesignUnits, useTr } from '../../../platform/kit';
 import { _formatSold } from '../../common/utils/sold_count';
 import { _CommerceBadge, _CommerceImage, _CommerceProductCard, oneLine, SHOP_ACCENT } from './commerce_catalog_view';
 import { CommerceIcon } from './commerce_icons';
 import type { CommerceProductLogic, MediaPage } from './commerce_product_logic';
-import { useBackGlyph } from '../../common/widgets/back_chevron';
+import { BackChevron } from '../../common/widgets/back_chevron';
 
 const PANEL: CSSProperties = { margin: '10px 12px 0', padding: 14, borderRadius: 14, background: '#1E1E1E' };
 const MUTED = 'rgba(255,255,255,0.6)';
@@ -183,13 +183,13 @@ function BottomBar(props: { logic: CommerceProductLogic }): ReactNode {
 /** One product of a title's shop: media, price, shop, detail, more of the shop, and the buy bar. */
 export function CommerceProductPage(props: { logic: CommerceProductLogic; back: () => void }): ReactNode {
   const { logic } = props;
-  const backGlyph = useBackGlyph();
+  const tr = useTr();
   return (
     <main data-page="CommerceProductPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#101010', color: '#fff' }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 6px', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-        <button type="button" aria-label="返回" onClick={props.back} style={{ width: 40, height: 40, border: 0, background: 'transparent', color: 'inherit', fontSize: 22, cursor: 'pointer' }}>{backGlyph}</button>
+        <button type="button" aria-label={tr('return')} onClick={props.back} style={{ width: 40, height: 40, border: 0, background: 'transparent', color: 'inherit', fontSize: 22, cursor: 'pointer', display: 'grid', placeItems: 'center' }}><BackChevron size={22} /></button>
         <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 17 }}>官方周边</h1>
-        <button type="button" aria-label="客服" title="客服" onClick={() => logic.openCustomerService()} style={{ width: 40, height: 40, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer', display: 'grid', placeItems: 'center' }}>
+        <button type="button" aria-label={tr('customer_service')} title={tr('customer_service')} onClick={() => logic.openCustomerService()} style={{ width: 40, height: 40, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer', display: 'grid', placeItems: 'center' }}>
           <CommerceIcon name="headset" size={22} />
         </button>
       </header>

@@ -102,7 +102,7 @@ export class CreatorApplicationLogic extends Controller {
       return;
     }
     if (this.deps.codeTimer.seconds !== 60) {
-      this.deps.toast('验证码已发送');
+      this.deps.toast(this.deps.tr('verification_code_sent'));
       return;
     }
     // The countdown runs whether or not the request goes through.

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { observer, useNavigator } from '../../../platform/kit';
+import { observer, useNavigator, useTr } from '../../../platform/kit';
 import type { CreatorCommentEntity } from '../../common/entity/creator_comment_entity';
 import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../common/widgets/view_state/base_scaffold';
@@ -17,12 +17,14 @@ function Chip(props: { text: string; color: string }): ReactNode {
   return <span style={{ minHeight: 22, padding: '3px 7px', borderRadius: 4, background: `color-mix(in srgb, ${props.color} 10%, transparent)`, color: props.color, fontSize: 11, fontWeight: 600, boxSizing: 'border-box' }}>{props.text}</span>;
 }
 
+/** `label` is a translation key, or the text itself where the tables have none. */
 function Metric(props: { label: string; value: string; icon: string }): ReactNode {
+  const tr = useTr();
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 12, borderRadius: 8, background: 'rgba(46,202,20,0.08)', aspectRatio: '1.9' }}>
       <span aria-hidden style={{ fontSize: 22, color: BRAND_GREEN }}>{props.icon}</span>
       <span style={{ minWidth: 0 }}>
-        <span style={{ display: 'block', fontSize: 12 }}>{props.label}</span>
+        <span style={{ display: 'block', fontSize: 12 }}>{tr(props.label)}</span>
         <strong style={{ display: 'block', fontSize: 17, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.value}</strong>
       </span>
     </div>
@@ -31,6 +33,7 @@ function Metric(props: { label: string; value: string; icon: string }): ReactNod
 
 /** The reply sheet: the quoted comment, a field of up to 500 characters, and the send button. */
 function ReplySheet(props: { comment: CreatorCommentEntity; send: (text: string) => Promise<boolean>; close: () => void }): ReactNode {
+  const tr = useTr();
   const [text, setText] = useState('');
   const [isSending, setSending] = useState(false);
   const send = (): void => {
@@ -45,7 +48,7 @@ function ReplySheet(props: { comment: CreatorCommentEntity; send: (text: string)
     <section style={{ padding: '18px 20px calc(20px + env(keyboard-inset-height, 0px))', background: 'var(--app-card, #fff)', color: 'var(--app-text)', borderRadius: '16px 16px 0 0' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <strong style={{ flex: 1, fontSize: 18 }}>回复评论</strong>
-        <button type="button" aria-label="关闭" title="关闭" disabled={isSending} onClick={props.close} style={{ border: 0, background: 'transparent', color: 'inherit', fontSize: 20, cursor: 'pointer' }}>×</button>
+        <button type="button" aria-label={tr('close')} title={tr('close')} disabled={isSending} onClick={props.close} style={{ border: 0, background: 'transparent', color: 'inherit', fontSize: 20, cursor: 'pointer' }}>×</button>
       </div>
       <p style={{ ...textStyle(comment.content), color: GREY, fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{`${comment.userNickname}：${comment.content}`}</p>
       <textarea
@@ -103,6 +106,7 @@ const CommentCard = observer(function CommentCard(props: { logic: CreatorWorkDet
 });
 
 const CommentsSection = observer(function CommentsSection(props: { logic: CreatorWorkDetailLogic }): ReactNode {
+  const tr = useTr();
   const { logic } = props;
   const { state } = logic;
   const box = (text: string, action?: ReactNode): ReactNode => (
@@ -118,7 +122,7 @@ const CommentsSection = observer(function CommentsSection(props: { logic: Creato
   else {
     body = (
       <>
-        <ul aria-label="评论" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        <ul aria-label={tr('comment')} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {state.comments.map((c, i) => <CommentCard key={`${c.id}:${i}`} logic={logic} comment={c} />)}
         </ul>
         {state.hasMore && (
@@ -140,9 +144,11 @@ const CommentsSection = observer(function CommentsSection(props: { logic: Creato
   );
 });
 
-const STATUS_TEXT = (status: number): string => (status === 1 ? '已发布' : status === 2 ? '已驳回' : '审核中');
+/** The status word: a translation key, or the text itself where the tables have none. */
+const STATUS_TEXT = (status: number): string => (status === 1 ? '已发布' : status === 2 ? '已驳回' : 'under_review');
 
 const DetailBody = observer(function DetailBody(props: { logic: CreatorWorkDetailLogic }): ReactNode {
+  const tr = useTr();
   const { logic } = props;
   const { detail, error } = logic.state;
   if (detail === null) return <p style={{ textAlign: 'center', marginTop: 80 }}>{error ?? '…'}</p>;
@@ -156,11 +162,11 @@ const DetailBody = observer(function DetailBody(props: { logic: CreatorWorkDetai
         <Metric label="收入" value={`¥${detail.income}`} icon="👛" />
         <Metric label="播放量" value={String(detail.playCount)} icon="▶" />
         <Metric label="前端显示评论" value={String(detail.commentCount)} icon="💬" />
-        <Metric label="点赞" value={String(detail.likeCount)} icon="👍" />
+        <Metric label="book_like" value={String(detail.likeCount)} icon="👍" />
         <Metric label="收藏" value={String(detail.favoriteCount)} icon="🔖" />
         <Metric label="作者关注" value={String(detail.authorFollowCount)} icon="👥" />
       </div>
-      <p style={{ marginTop: 18, color: GREY }}>{`状态：${STATUS_TEXT(detail.status)}`}</p>
+      <p style={{ marginTop: 18, color: GREY }}>{`状态：${tr(STATUS_TEXT(detail.status))}`}</p>
       {detail.addTime !== '' && <p style={{ color: GREY }}>{`发布时间：${detail.addTime}`}</p>}
       <CommentsSection logic={logic} />
     </div>

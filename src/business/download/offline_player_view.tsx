@@ -15,6 +15,7 @@ import { OfflinePlayerLogic, type OfflinePlayerDeps } from './offline_player_log
 import { OfflinePlayerState } from './offline_player_state';
 import { formatAudioTime, formatOfflineTime } from './offline_player_time';
 import { VipExpiredDialog } from './vip_expired_dialog';
+import { BackChevron } from '../../common/widgets/back_chevron';
 
 const ACCENT = cssColor(PRIMARY_COLOR);
 const ACCENT_TINT = 'rgba(46, 202, 20, 0.18)';
@@ -28,7 +29,7 @@ type Props = { logic: OfflinePlayerLogic };
 const stop = (e: MouseEvent): void => e.stopPropagation();
 
 /** `label` is a translation key, or the text itself where the tables have none. */
-function IconButton(props: { label: string; glyph: string; onPress: () => void; size?: number; filled?: boolean }): ReactNode {
+function IconButton(props: { label: string; glyph: ReactNode; onPress: () => void; size?: number; filled?: boolean }): ReactNode {
   const size = useDesignUnits().r(props.size ?? 40);
   const tr = useTr();
   return (
@@ -63,7 +64,7 @@ const TopBar = observer(function TopBar({ logic }: Props): ReactNode {
   const s = logic.state;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: u.w(8), padding: `${u.h(8)}px ${u.w(12)}px` }}>
-      <IconButton label="return" glyph="‹" onPress={() => void logic.closePlayer()} />
+      <IconButton label="return" glyph={<BackChevron size={22} />} onPress={() => void logic.closePlayer()} />
       <h1 style={{ flex: 1, minWidth: 0, margin: 0, color: '#fff', fontSize: u.sp(15), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {s.title === '' ? OFFLINE_PLAYER_TITLE : s.title}
       </h1>
@@ -336,7 +337,7 @@ const AudioLayout = observer(function AudioLayout({ logic }: Props): ReactNode {
   return (
     <div data-layout="audio" style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, #0f2a2a, #050a0a)', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `env(safe-area-inset-top) ${u.w(24)}px env(safe-area-inset-bottom)` }}>
       <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', padding: `${u.h(8)}px 0` }}>
-        <IconButton label="return" glyph="‹" onPress={() => void logic.closePlayer()} />
+        <IconButton label="return" glyph={<BackChevron size={22} />} onPress={() => void logic.closePlayer()} />
         <h1 style={{ flex: 1, textAlign: 'center', margin: 0, color: '#fff', fontSize: u.sp(16) }}>{OFFLINE_PLAYER_TITLE}</h1>
         <span style={{ width: 40 }} />
       </div>
@@ -364,7 +365,7 @@ function ErrorView({ logic }: Props): ReactNode {
   return (
     <div data-layout="error" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', flexDirection: 'column', gap: u.h(12) }}>
       <div style={{ position: 'absolute', top: u.h(16), insetInlineStart: u.w(16) }}>
-        <IconButton label="return" glyph="‹" onPress={() => void logic.closePlayer()} />
+        <IconButton label="return" glyph={<BackChevron size={22} />} onPress={() => void logic.closePlayer()} />
       </div>
       <span aria-hidden="true" style={{ fontSize: u.sp(40), color: '#ff5252' }}>⚠</span>
       <p role="alert" style={{ margin: 0, color: '#fff', fontSize: u.sp(14), textAlign: 'center' }}>{OFFLINE_PLAYER_ERROR_TEXT}</p>

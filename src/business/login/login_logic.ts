@@ -514,7 +514,7 @@ export class LoginLogic extends Controller {
     }
     const bean = await deps.api.bindPhone({ uid: record.id, phone: state.phone, code: state.code, session: record.token });
     if (bean.code !== 1) {
-      deps.toast(bean.msgOrNull?.trim() || '绑定失败，请检查验证码');
+      deps.toast(bean.msgOrNull?.trim() || deps.translate('phone_bind_failed_check_code'));
       return;
     }
     close();

@@ -106,7 +106,7 @@ export class PlayDetailCommentsController {
     const s = ctx.state;
     const text = s.commentText.trim();
     if (text === '') {
-      deps.toast('请输入评论内容');
+      deps.toast(deps.translate('please_enter_comment_content'));
       return;
     }
     if (this.sending) return;

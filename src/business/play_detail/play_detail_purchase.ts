@@ -89,7 +89,6 @@ export interface PlayDetailPurchaseDeps {
   clearResumingAfterAd(): void;
 }
 
-const NO_PACKAGE = '请先选择套餐';
 const NOT_ENOUGH_POINTS = '积分不足，无法兑换';
 
 export class PlayDetailPurchaseController implements OpenVipListener {
@@ -193,7 +192,7 @@ export class PlayDetailPurchaseController implements OpenVipListener {
       },
       payNow: () => {
         const pkg = sheet.chosenNormalGoods;
-        if (pkg === null) return this.deps.notices.toast(NO_PACKAGE);
+        if (pkg === null) return this.deps.notices.toast(this.deps.translate('vip_auto_select_goods'));
         // Without the payment rows the membership is paid through WeChat.
         const method: PayMethod = this.deps.pVersion() === 1 ? 0 : sheet.payMethod;
         runMembershipPaymentAfterAgreement(
@@ -205,7 +204,7 @@ export class PlayDetailPurchaseController implements OpenVipListener {
       },
       signAutoRenew: () => {
         const pkg = sheet.chosenAutoRenewGoods;
-        if (pkg === null) return this.deps.notices.toast(NO_PACKAGE);
+        if (pkg === null) return this.deps.notices.toast(this.deps.translate('vip_auto_select_goods'));
         runMembershipPaymentAfterAgreement(
           sheet.autoRenewAgreed,
           () => sheet.setAutoRenewAgreed(true),
@@ -307,7 +306,7 @@ export class PlayDetailPurchaseController implements OpenVipListener {
 
   private membershipPaid(pkg: VipGoodsList, channel: PurchaseChannel): void {
     this.deps.overlays.closePurchaseSheet();
-    this.deps.notices.toast('支付成功');
+    this.deps.notices.toast(this.deps.translate('payment_success'));
     this.report({ price: pkg.priceNow, goodsId: pkg.id, goodsName: pkg.name }, channel);
     this.runReload(this.buyOrExchangeSuccess(false));
   }

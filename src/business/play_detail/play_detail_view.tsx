@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
-  languageOf, observer, useController, useDesignUnits, useDirection, useLocale, useNavigator, useRegistry, useRoute, useRouteAware, useTr, useWillPop,
+  languageOf, observer, useController, useDesignUnits, useLocale, useNavigator, useRegistry, useRoute, useRouteAware, useTr, useWillPop,
 } from '../../../platform/kit';
 import type { ProductionsEntity } from '../../common/entity/productions_entity';
 import type { VideoDetailDetailAd } from '../../common/entity/video_detail_entity';
@@ -13,6 +13,7 @@ import { playerBoxHeight } from './play_detail_policy';
 import { PlayDetailTabs } from './play_detail_tabs_view';
 import { ShareOutlineIcon } from './widgets/play_detail_action_row';
 import type { PlayDetailLoadFailure } from './play_detail_load_failure';
+import { BackChevron } from '../../common/widgets/back_chevron';
 
 type Slot = (logic: PlayDetailLogic) => ReactNode;
 
@@ -135,11 +136,10 @@ const PlayDetailAppBar = observer(function PlayDetailAppBar({ logic, env }: { lo
   const tr = useTr();
   const navigator = useNavigator();
   const isUg = languageOf(useLocale()) === 'ug';
-  const rtl = useDirection() === 'rtl';
   const d = logic.state.detail;
   return (
     <header style={{ position: 'relative', flex: 'none', height: 44, display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8 }}>
-      <button type="button" aria-label="back" onClick={() => navigator.back()} style={{ border: 0, background: 'none', fontSize: 20, color: 'inherit', cursor: 'pointer' }}>{rtl ? '›' : '‹'}</button>
+      <button type="button" aria-label="back" onClick={() => navigator.back()} style={{ border: 0, background: 'none', fontSize: 20, color: 'inherit', cursor: 'pointer', display: 'grid', placeItems: 'center' }}><BackChevron size={22} /></button>
       <h1 style={{ flex: 1, margin: 0, fontSize: 17, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{isUg ? d.nameWi : d.name}</h1>
       <button
         type="button"

@@ -191,7 +191,7 @@ export class PreVideoPlayerLogic extends Controller {
 
   private onDetailFailed(e: unknown): void {
     this.recordPreVideoDiagnostic('preview_detail_failed', {}, e);
-    this.deps.showError('加载失败');
+    this.deps.showError(this.deps.tr('load_failed'));
   }
 
   getRelatedList(): void {

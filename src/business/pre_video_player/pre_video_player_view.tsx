@@ -8,6 +8,7 @@ import { MountedView } from '../../common/widgets/mounted_view';
 import { PreVideoCommentInput, PreVideoCommentTab } from './pre_video_comment_tab';
 import { APP_GREEN, PAGE_MAX_WIDTH_PX, PreVideoDetailTab, topPosterUrl, usePageWidth, type PreVideoRoutes } from './pre_video_detail_tab';
 import { PreVideoPlayerLogic } from './pre_video_player_logic';
+import { BackChevron } from '../../common/widgets/back_chevron';
 
 export interface PreVideoPlayerPageProps {
   /** The tag the title's shared controller is registered under. */
@@ -33,7 +34,7 @@ const AppBar = observer(function AppBar(props: Props & { back: () => void }): Re
   const d = props.logic.state.detail;
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 4px', color: '#fff', background: 'transparent' }}>
-      <button type="button" aria-label={tr('back')} onClick={props.back} style={{ border: 0, background: 'transparent', color: '#fff', fontSize: 22, width: 40, cursor: 'pointer' }}>‹</button>
+      <button type="button" aria-label={tr('back')} onClick={props.back} style={{ border: 0, background: 'transparent', color: '#fff', width: 40, cursor: 'pointer', display: 'grid', placeItems: 'center' }}><BackChevron size={22} /></button>
       <span style={{ flex: 1, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.isUg ? d.nameWi : d.name}</span>
       <button type="button" aria-label={tr('share')} title={tr('share')} onClick={() => props.logic.share()} style={{ border: 0, background: 'transparent', color: '#fff', fontSize: 20, width: 40, cursor: 'pointer' }}>⤴</button>
     </div>

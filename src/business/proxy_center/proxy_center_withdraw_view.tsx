@@ -15,7 +15,7 @@ export const ProxyCenterWithdrawPage = observer(function ProxyCenterWithdrawPage
   const { logic } = props;
   const { state } = logic;
   const history = (
-    <ul aria-label="提现记录" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <ul aria-label={tr('wallet_withdraw_records')} style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
       {state.history.rows.map((r, i) => (
         <li key={`${r.id}:${i}`} style={{ ...CARD, display: 'flex', justifyContent: 'space-between', fontSize: 14 }}>
           <span><span style={{ display: 'block', color: GREY }}>提现时间</span><span dir="ltr">{r.addTime}</span></span>

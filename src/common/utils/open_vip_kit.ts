@@ -173,7 +173,7 @@ export class OpenVipKet {
   private async _onSheetPay(state: PurchaseSheetState, callback: () => void, contentId: number, purpose: OpenVIPForType): Promise<void> {
     const goods = state.chosenGoods;
     if (goods === null) {
-      this.deps.notices.error('请先选择套餐');
+      this.deps.notices.error(this.deps.translate('vip_auto_select_goods'));
       return;
     }
     const isAutoRenew = state.isAutoRenewTab;

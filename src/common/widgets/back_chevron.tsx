@@ -14,7 +14,3 @@ export function BackChevron(props: { size: number; color?: string; style?: CSSPr
   );
 }
 
-/** The one-character back glyph of the text-drawn bars. */
-export function useBackGlyph(): string {
-  return useDirection() === 'rtl' ? '›' : '‹';
-}

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { FadeIn, useDesignUnits, useDirection } from '../../../platform/kit';
+import { FadeIn, useDesignUnits, useDirection, useTr } from '../../../platform/kit';
 import { playbackAudioLanguageLabel, type PlaybackTrackOption } from '../services/playback_track_models';
 import { cssColor, withOpacity, type Argb } from '../style/color';
 import { PRIMARY_COLOR } from '../style/theme';
@@ -258,9 +258,10 @@ interface ChoiceWrapProps {
 
 function ChoiceWrap(props: ChoiceWrapProps): ReactNode {
   const u = useDesignUnits();
+  const tr = useTr();
   return (
     <div style={{ display: 'flex', flexWrap: props.isSingleLine ? 'nowrap' : 'wrap', gap: u.r(8), alignItems: 'center' }}>
-      {props.isOffAllowed && <StyleChip label="关闭" isSelected={props.selectedId === null} onTap={() => props.onSelected(null)} />}
+      {props.isOffAllowed && <StyleChip label={tr('close')} isSelected={props.selectedId === null} onTap={() => props.onSelected(null)} />}
       {props.options.map((option) => {
         const isBusy = option.id === props.busyId;
         return (
@@ -292,6 +293,7 @@ function CompactTrackRow(props: { label: string; options: readonly PlaybackTrack
 
 function SubtitleMasterSwitch(props: { isEnabled: boolean; onChanged: (enabled: boolean) => void }): ReactNode {
   const u = useDesignUnits();
+  const tr = useTr();
   const focus = useFocusRing();
   const trackWidth = u.r(44);
   const knob = u.r(22);
@@ -302,7 +304,7 @@ function SubtitleMasterSwitch(props: { isEnabled: boolean; onChanged: (enabled: 
     >
       <PlaybackCcIcon size={20} color={0xffffffff} />
       <span style={{ fontWeight: 700, fontSize: u.sp(14) }}>字幕显示</span>
-      <span style={{ flex: 1, fontSize: u.sp(12), color: props.isEnabled ? cssColor(ENABLED_TEXT_GREEN) : white(0.54) }}>{props.isEnabled ? '已开启' : '已关闭'}</span>
+      <span style={{ flex: 1, fontSize: u.sp(12), color: props.isEnabled ? cssColor(ENABLED_TEXT_GREEN) : white(0.54) }}>{props.isEnabled ? tr('opened') : '已关闭'}</span>
       <button
         type="button"
         role="switch"
@@ -404,6 +406,7 @@ function Spinner(props: { size: number }): ReactNode {
 function SettingsPage(props: PageProps & { onBack: () => void }): ReactNode {
   const u = useDesignUnits();
   const rtl = useDirection() === 'rtl';
+  const tr = useTr();
   const style = props.subtitleStyle;
   const change = (changes: PlaybackSubtitleStyleChanges): void => props.onSubtitleStyleChanged(style.copyWith(changes));
   return (
@@ -412,7 +415,7 @@ function SettingsPage(props: PageProps & { onBack: () => void }): ReactNode {
         compact={props.compact}
         title="字幕设置"
         leading={
-          <IconButton label="返回" testId="subtitle-settings-back" onPressed={props.onBack}>
+          <IconButton label={tr('return')} testId="subtitle-settings-back" onPressed={props.onBack}>
             <PanelGlyph name="back" size={u.r(22)} color={white(0.9)} mirrored={rtl} />
           </IconButton>
         }

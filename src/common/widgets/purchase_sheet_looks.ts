@@ -4,8 +4,8 @@ const WECHAT_RENEWAL_NOTE = '自动扣费套餐价格更低，到期前微信自
 
 /** The membership kit's sheet: its own membership words, priced pay button, a box to tick. */
 export const MEMBERSHIP_KIT_SHEET_LOOK: PurchaseSheetLook = {
-  membershipWords: { label: '普通开通', title: '开通VIP会员', subtitle: '开通会员后可观看VIP内容' },
-  emptyTexts: { membership: '暂无普通会员套餐', autoRenew: '暂无自动扣费套餐' },
+  membershipWords: { label: '普通开通', title: 'open_vip_membership', subtitle: '开通会员后可观看VIP内容' },
+  emptyTexts: { membership: 'vip_normal_no_goods', autoRenew: 'vip_auto_no_goods' },
   membershipAgreement: 'tick',
   isPricedPayButton: true,
   isCardPriceSigned: false,

@@ -21,9 +21,9 @@ export interface TabWords {
 
 /** Where the callers' sheets differ, as data. */
 export interface PurchaseSheetLook {
-  /** The membership tab's own words, where the caller has them. */
+  /** The membership tab's own words (each a translation key, or the text where the tables have none), where the caller has them. */
   membershipWords?: TabWords;
-  /** The text of an empty goods list, per tab, where the caller has its own. */
+  /** The translation key of an empty goods list's text, per tab, where the caller has its own. */
   emptyTexts?: Partial<Record<'membership' | 'autoRenew', string>>;
   /**
    * The membership payment's agreement: a box to tick beside a link to its text (`tick`), a
@@ -42,9 +42,10 @@ export interface PurchaseSheetLook {
 function tabWords(tab: PurchaseSheetTab, look: PurchaseSheetLook, model: PurchaseSheetModel, tr: TrFunction): TabWords {
   switch (tab) {
     case 'autoRenew':
-      return { label: '自动续费', title: '自动续费会员', subtitle: '推荐开通自动扣费，价格更低，到期自动续费' };
+      return { label: tr('vip_auto_tab'), title: tr('vip_auto_title'), subtitle: '推荐开通自动扣费，价格更低，到期自动续费' };
     case 'membership':
-      return look.membershipWords ?? { label: tr('open_membership'), title: tr('open_vip_membership'), subtitle: tr('open_vip_enjoy_movies') };
+      if (look.membershipWords !== undefined) return { label: tr(look.membershipWords.label), title: tr(look.membershipWords.title), subtitle: tr(look.membershipWords.subtitle) };
+      return { label: tr('open_membership'), title: tr('open_vip_membership'), subtitle: tr('open_vip_enjoy_movies') };
     case 'points':
       return { label: tr('points_exchange'), title: tr('integral_exchange'), subtitle: tr('use_points_exchange_watch_permission') };
     case 'single':
@@ -147,7 +148,7 @@ const GoodsSection = observer(function GoodsSection(props: { model: PurchaseShee
       {goods.length === 0 ? (
         <div style={{ height: 150, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.6)' }}>
           <span aria-hidden="true">▢</span>
-          <span>{props.emptyText ?? tr('no_available_packages')}</span>
+          <span>{tr(props.emptyText ?? 'no_available_packages')}</span>
         </div>
       ) : (
         <ul role="group" aria-label={tr('select_vip_package')} style={{ display: 'flex', gap: 10, overflowX: 'auto', margin: 0, padding: 0, listStyle: 'none' }}>
@@ -213,23 +214,26 @@ function AgreementLink(props: { onOpen: (() => void) | undefined }): ReactNode {
 }
 
 const MembershipAgreement = observer(function MembershipAgreement(props: { model: PurchaseSheetModel }): ReactNode {
+  const tr = useTr();
   const { sheet } = props.model;
   return (
     <label style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 14, fontSize: 12 }}>
-      <input type="checkbox" checked={sheet.normalAgreed} onChange={(e) => sheet.setNormalAgreed(e.currentTarget.checked)} aria-label="我已阅读并同意" />
-      <span>我已阅读并同意</span>
+      <input type="checkbox" checked={sheet.normalAgreed} onChange={(e) => sheet.setNormalAgreed(e.currentTarget.checked)} aria-label={tr('read_agree')} />
+      <span>{tr('read_agree')}</span>
       <AgreementLink onOpen={props.model.openAgreement} />
     </label>
   );
 });
 
 const AutoRenewAgreement = observer(function AutoRenewAgreement(props: { sheet: PurchaseSheetState; note: string }): ReactNode {
+  const tr = useTr();
+  const gap = languageOf(useLocale()) === 'zh' ? '' : ' ';
   const { sheet } = props;
   return (
     <div style={{ marginTop: 14, fontSize: 12 }}>
       <label style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <input type="checkbox" checked={sheet.autoRenewAgreed} onChange={(e) => sheet.setAutoRenewAgreed(e.currentTarget.checked)} aria-label="我已阅读并同意" />
-        <span>我已阅读并同意《会员服务协议》和《自动续费协议》</span>
+        <input type="checkbox" checked={sheet.autoRenewAgreed} onChange={(e) => sheet.setAutoRenewAgreed(e.currentTarget.checked)} aria-label={tr('read_agree')} />
+        <span>{[tr('read_agree'), tr('vip_auto_agreement_link'), tr('vip_auto_and'), tr('vip_auto_renewal_link')].join(gap)}</span>
       </label>
       <p style={{ margin: '8px 0 0', padding: 8, background: DARK, borderRadius: 8 }}>
         <span aria-hidden="true">ⓘ </span>{props.note}
@@ -276,7 +280,7 @@ function SingleCard(props: { price: string }): ReactNode {
 function membershipPayLabel(sheet: PurchaseSheetState, look: PurchaseSheetLook, tr: TrFunction): string {
   if (!look.isPricedPayButton) return tr('pay_now');
   const goods = sheet.chosenNormalGoods;
-  return goods === null ? '请先选择套餐' : `立即支付 ¥${goods.priceNow}`;
+  return goods === null ? tr('vip_auto_select_goods') : `立即支付 ¥${goods.priceNow}`;
 }
 
 const ActionBar = observer(function ActionBar(props: { model: PurchaseSheetModel; look: PurchaseSheetLook; tab: PurchaseSheetTab }): ReactNode {
@@ -312,7 +316,7 @@ const ActionBar = observer(function ActionBar(props: { model: PurchaseSheetModel
       );
     case 'autoRenew': {
       const goods = sheet.chosenAutoRenewGoods;
-      return button(goods === null ? '请先选择套餐' : `开通自动扣费 ¥${goods.priceNow}`, sheet.autoRenewAgreed ? LIGHT_YELLOW : GREY, () => model.signAutoRenew());
+      return button(goods === null ? tr('vip_auto_select_goods') : `开通自动扣费 ¥${goods.priceNow}`, sheet.autoRenewAgreed ? LIGHT_YELLOW : GREY, () => model.signAutoRenew());
     }
   }
 });

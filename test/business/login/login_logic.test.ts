@@ -391,7 +391,7 @@ describe('the manual phone binding', () => {
 
   it.each([
     ['with the service message', bean(400, '验证码错误'), '验证码错误'],
-    ['without one', bean(400, ''), '绑定失败，请检查验证码'],
+    ['without one', bean(400, ''), 'phone_bind_failed_check_code'],
   ])('a refusal keeps the dialog open, %s', async (_n, answer, toast) => {
     const f = await manual();
     f.answer('bindPhone', async () => answer);

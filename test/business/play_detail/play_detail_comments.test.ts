@@ -124,7 +124,7 @@ describe('PlayDetailCommentsController sending', () => {
     await comments.sendComment();
     comments.onCommentChanged('   ');
     await comments.sendComment();
-    expect(toasts).toEqual(['请输入评论内容', '请输入评论内容']);
+    expect(toasts).toEqual(['tr:please_enter_comment_content', 'tr:please_enter_comment_content']);
     expect(service.requests.forPath('/api/shome/reply_add')).toHaveLength(1);
     expect(state.commentCount).toBe(1);
   });

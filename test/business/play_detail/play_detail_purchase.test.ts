@@ -206,7 +206,7 @@ describe('a purchase over the local service', () => {
     const second = p.purchase._handleNormalPayment(month, 0);
     await Promise.all([first, second]);
     expect(service.requests.forPath('/api/pay/wx_pay2')).toHaveLength(1);
-    expect(p.seen.filter((s) => s === 'toast 支付成功')).toHaveLength(1);
+    expect(p.seen.filter((s) => s === 'toast payment_success')).toHaveLength(1);
     await vi.waitFor(() => expect(p.reloads.filter((r) => r === 'getData')).toHaveLength(1));
   });
 });

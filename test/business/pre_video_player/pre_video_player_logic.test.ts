@@ -202,7 +202,7 @@ describe('PreVideoPlayerLogic over the local service', () => {
     expect(await w.api.getMyReservationIds()).toContain(2037);
   });
 
-  it('logs failed dubbing, related and new lists and keeps them empty; a failed detail shows "加载失败"', async () => {
+  it('logs failed dubbing, related and new lists and keeps them empty; a failed detail shows "load_failed"', async () => {
     const refused = (): Promise<never> => Promise.reject(new Error('service down'));
     world = await preVideoWorld(service, { api: { getDubbingList: refused, getRelated: refused } });
     const w = world;
@@ -213,7 +213,7 @@ describe('PreVideoPlayerLogic over the local service', () => {
 
     const failed = w.open('999999');
     failed.setPageVisible(true);
-    await vi.waitFor(() => expect(w.errors).toEqual(['加载失败']));
+    await vi.waitFor(() => expect(w.errors).toEqual(['«load_failed»']));
     expect(failed.state.viewState).toBe('init');
     expect(events(w)).toContain('preview_detail_failed');
   });

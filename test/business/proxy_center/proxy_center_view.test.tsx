@@ -80,11 +80,11 @@ describe('the ranking and withdrawal pages', () => {
     expect(screen.getByRole('status')).toBeTruthy();
   });
 
-  it('Uyghur withdrawals read desc_wi; the column labels stay Chinese', async () => {
+  it('Uyghur withdrawals read desc_wi; the column labels stay Chinese, the list is named through its key', async () => {
     const w = await agentWorld(service.origin, { lang: 'ug' });
     mountPage({ registry: new Registry(), images: images.kit, locale: 'ug_CN', page: () => createElement(ProxyCenterWithdrawPage, { logic: w.withdraw }) });
     await act(async () => { await w.withdraw.getData('reload'); });
-    const first = within(screen.getByRole('list', { name: '提现记录' })).getAllByRole('listitem')[0];
+    const first = within(screen.getByRole('list', { name: 'نەقلەشتۈرۈش خاتىرىسى' })).getAllByRole('listitem')[0];
     expect(first?.textContent).toContain('ئۈندىدارغا نەقلەشتۈرۈلدى');
     expect(first?.textContent).toContain('提现状态');
     expect(screen.getByText('¥24.30')).toBeTruthy();

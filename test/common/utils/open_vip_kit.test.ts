@@ -267,7 +267,7 @@ describe('OpenVipKet normal purchase', () => {
     const f = kitFixture({ goods: [async () => VipGoodsEntity.fromJson({ list: [{ id: 11, type: 1, price_now: '9.9' }] })] });
     const sheet = await payNormal(f);
     sheet.payNow();
-    expect(f.seen).toEqual(['error 请先选择套餐']);
+    expect(f.seen).toEqual(['error vip_auto_select_goods']);
   });
 });
 

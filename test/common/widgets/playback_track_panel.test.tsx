@@ -9,6 +9,8 @@ import { PlaybackTrackPanel, type PlaybackTrackPanelProps } from '../../../src/c
 import type { FrameLocale } from './frame_harness';
 import { playbackViewHarness } from './playback_view_harness';
 
+const tr = (locale: FrameLocale | undefined, key: string): string => playbackViewHarness(locale ?? 'zh_CN').translations.tr(key);
+
 afterEach(cleanup);
 
 const audio = (id: string, language: string | null, selected = false) => new PlaybackTrackOption(id, PlaybackTrackKind.audio, `音轨 ${id}`, language, selected, false);
@@ -135,21 +137,21 @@ describe('PlaybackTrackPanel main page', () => {
     expect(p.calls).toEqual([['audio', '2']]);
     expect(pressed(row('语言'))).toEqual(['中文']);
 
-    expect(chipNames(row('第一字幕'))).toEqual(['关闭', 'ئۇيغۇرچە', '中文', 'English']);
-    expect(pressed(row('第一字幕'))).toEqual(['关闭']);
+    expect(chipNames(row('第一字幕'))).toEqual([tr(locale, 'close'), 'ئۇيغۇرچە', '中文', 'English']);
+    expect(pressed(row('第一字幕'))).toEqual([tr(locale, 'close')]);
     fireEvent.click(within(row('第一字幕')).getByRole('button', { name: '中文' }));
     expect(p.calls.at(-1)).toEqual(['primary', 'B']);
     // The second slot offers everything but the first subtitle.
-    expect(chipNames(row('第二字幕'))).toEqual(['关闭', 'ئۇيغۇرچە', 'English']);
+    expect(chipNames(row('第二字幕'))).toEqual([tr(locale, 'close'), 'ئۇيغۇرچە', 'English']);
 
     fireEvent.click(within(row('第二字幕')).getByRole('button', { name: 'English' }));
     expect(p.calls.at(-1)).toEqual(['secondary', 'C']);
     expect([pressed(row('第一字幕')), pressed(row('第二字幕'))]).toEqual([['中文'], ['English']]);
 
     // Turning the first subtitle off reports none.
-    fireEvent.click(within(row('第一字幕')).getByRole('button', { name: '关闭' }));
+    fireEvent.click(within(row('第一字幕')).getByRole('button', { name: tr(locale, 'close') }));
     expect(p.calls.at(-1)).toEqual(['primary', null]);
-    expect(pressed(row('第一字幕'))).toEqual(['关闭']);
+    expect(pressed(row('第一字幕'))).toEqual([tr(locale, 'close')]);
   });
 
   it('reports a tap on the audio chip already in use too', () => {
@@ -203,7 +205,7 @@ describe('PlaybackTrackPanel main page', () => {
     const knob = () => (toggle.firstElementChild as HTMLElement).style.insetInlineStart;
     expect(toggle.getAttribute('aria-checked')).toBe('true');
     expect(knob()).toBe('20px');
-    expect(within(switchRow).getByText('已开启').style.color).toBe('#69e35c');
+    expect(within(switchRow).getByText(tr(locale, 'opened')).style.color).toBe('#69e35c');
 
     fireEvent.click(toggle);
     expect(p.calls).toEqual([['enabled', false]]);

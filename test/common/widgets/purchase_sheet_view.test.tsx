@@ -68,7 +68,7 @@ async function openSheet(o: { list?: object[]; locale?: 'zh_CN' | 'ug_CN'; agree
   });
   render(<KitRoot registry={registry} navigator={navigator} translations={translations} units={units} />);
   await act(() => kit.buyVip(() => {}, 0, 'movie'));
-  const sheet = await screen.findByRole('region', { name: /会员/ });
+  const sheet = await screen.findByRole('region', { name: (n) => [translations.tr('vip_auto_title'), translations.tr('open_vip_membership')].includes(n) });
   return { seen, sheet, user: userEvent.setup() };
 }
 

@@ -10,6 +10,7 @@ import { videoSurfacePng } from '../widgets/video_surface_capture';
 import { videoFitOf } from '../play_detail_controls_math';
 import { EpisodeGrid, PlayerControlsOverlay, SeriesStrip, StateOverlay, usePlayerTicks } from './play_full_detail_overlay';
 import { PlayFullDetailLogic } from './play_full_detail_logic';
+import { BackChevron } from '../../../common/widgets/back_chevron';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const iconButton: CSSProperties = { border: 0, background: 'transparent', color: '#fff', cursor: 'pointer', padding: 6, font: 'inherit' };
@@ -136,7 +137,7 @@ const TopBar = observer(function TopBar(props: LogicProps & { env: PlayFullDetai
   return (
     <header style={{ position: 'absolute', top: s.isFull ? 10 : 56, insetInline: 0, display: 'flex', alignItems: 'center', gap: 6, padding: '0 8px', color: '#fff', zIndex: 2 }}>
       <button type="button" aria-label="back" onClick={back} style={iconButton}>
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" style={{ transform: isUg ? 'scaleX(-1)' : undefined }}><path d="M15 5l-7 7 7 7" /></svg>
+        <BackChevron size={24} color="#fff" />
       </button>
       <h1 style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
       {s.resolutionList.length > 0 && (

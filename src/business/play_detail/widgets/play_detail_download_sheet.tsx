@@ -34,7 +34,7 @@ export const PlayDetailDownloadSheet = observer(function PlayDetailDownloadSheet
           </div>
         </div>
         <h3 style={{ fontSize: 14, margin: '0 0 8px' }}>清晰度</h3>
-        <div role="radiogroup" aria-label="清晰度" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        <div role="radiogroup" aria-label={tr('player_quality')} style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           {state.qualities.map((q, i) => {
             const selected = state.selectedQuality === q;
             return (

@@ -5,6 +5,7 @@ import { PlaybackResumePrompt } from '../../../common/widgets/playback_resume_pr
 import { RelativeProgressBar } from '../../../common/widgets/relative_progress_bar';
 import { formatDuration } from '../play_detail_controls_math';
 import type { Micros, PlayDetailState } from '../play_detail_state';
+import { BackChevron } from '../../../common/widgets/back_chevron';
 
 export const ACCENT_GREEN = '#2ECA14';
 const US_PER_MS = 1000;
@@ -100,7 +101,7 @@ const TopBar = observer(function TopBar(props: PlayerControlsProps): ReactNode {
     <div data-top-bar="" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
       {s.isFullScreen && (
         <>
-          <button type="button" aria-label={tr('return')} style={iconButton} onClick={a.back}>←</button>
+          <button type="button" aria-label={tr('return')} style={iconButton} onClick={a.back}><BackChevron size={22} /></button>
           <span style={{ fontSize: 16, fontWeight: 700 }}>{title}</span>
         </>
       )}
@@ -135,7 +136,7 @@ const MiddleRow = observer(function MiddleRow(props: PlayerControlsProps): React
       </div>
       {!s.isLocked && (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <button type="button" aria-label="截图" style={iconButton} onClick={a.permissionCaptureScreenshot}>📷</button>
+          <button type="button" aria-label={tr('player_screenshot')} style={iconButton} onClick={a.permissionCaptureScreenshot}>📷</button>
           <button type="button" aria-label="倍速" style={iconButton} onClick={a.toggleSpeedPanel}>⏱</button>
           <button type="button" aria-label="画面" style={iconButton} onClick={a.toggleFitPanel}>⛶</button>
         </div>
@@ -239,7 +240,7 @@ const BottomBar = observer(function BottomBar(props: PlayerControlsProps): React
   const tr = useTr();
   const { state: s, actions: a } = props;
   const full = s.isFullScreen;
-  const qualityLabel = s.resolutionList[s.resolutionIndex] ?? '清晰度';
+  const qualityLabel = s.resolutionList[s.resolutionIndex] ?? tr('player_quality');
   return (
     <div data-bottom-bar="" style={{ display: 'flex', flexDirection: 'column', gap: 6, marginBottom: full ? 15 : 5 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>

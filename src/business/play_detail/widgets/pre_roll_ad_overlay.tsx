@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useDesignUnits, useTr } from '../../../../platform/kit';
 import { preRollSkip } from '../services/lead_in_policy';
 import { AdSkipPill } from './ad_skip_pill';
+import { BackChevron } from '../../../common/widgets/back_chevron';
 
 export interface PreRollAdOverlayProps {
   /** The advert's own position in seconds. */
@@ -42,9 +43,9 @@ export function PreRollAdOverlay(props: PreRollAdOverlayProps): ReactNode {
         type="button"
         aria-label="back"
         onClick={props.onBack}
-        style={{ position: 'absolute', top: u.h(12), left: u.w(12), width: u.r(32), height: u.r(32), borderRadius: '50%', border: 'none', background: 'rgba(0, 0, 0, 0.45)', color: '#ffffff', cursor: 'pointer' }}
+        style={{ position: 'absolute', top: u.h(12), insetInlineStart: u.w(12), width: u.r(32), height: u.r(32), borderRadius: '50%', border: 'none', background: 'rgba(0, 0, 0, 0.45)', color: '#ffffff', cursor: 'pointer', display: 'grid', placeItems: 'center' }}
       >
-        ‹
+        <BackChevron size={u.r(20)} />
       </button>
       <AdSkipPill
         isVip={props.isVip}

@@ -9,6 +9,7 @@ import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
 import type { ViewStateOverlay } from '../../../common/utils/view_state';
 import { ShortLogic, type ShortLogicDeps } from './short_logic';
 import { ShortState } from './short_state';
+import { BackChevron } from '../../../common/widgets/back_chevron';
 
 const GREEN = '#2ECA14';
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
@@ -192,7 +193,7 @@ function FeedAppBar(props: { logic: ShortLogic }): ReactNode {
   return (
     <header style={{ height: 'calc(env(safe-area-inset-top, 0px) + 48px)', paddingTop: 'env(safe-area-inset-top, 0px)', display: 'flex', alignItems: 'center', gap: 4, color: '#fff', boxSizing: 'border-box' }}>
       <button type="button" aria-label="back" onClick={back} style={{ width: 48, height: 48, border: 0, background: 'transparent', cursor: 'pointer' }}>
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round"><path d="M15 5l-7 7 7 7" /></svg>
+        <BackChevron size={24} color="#fff" />
       </button>
       <h1 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>{tr('featured')}</h1>
     </header>

@@ -10,7 +10,7 @@ export const ShortCastBar = observer(function ShortCastBar(props: { state: Short
   const tr = useTr();
   const connected = props.state.castState === ConnectState.success;
   return (
-    <section aria-label="投屏" style={{ width: '100%', height: '100%', background: '#000', color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
+    <section aria-label={tr('cast_tv')} style={{ width: '100%', height: '100%', background: '#000', color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
       <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span aria-hidden="true" data-testid="cast-dot" style={{ width: 8, height: 8, borderRadius: 4, background: connected ? '#2ECA14' : '#E53935' }} />
         {tr(connected ? 'cast_state_connected' : 'cast_state_connecting')}

@@ -4,6 +4,7 @@ import { RelativeProgressBar } from '../../../common/widgets/relative_progress_b
 import { ShortPlayUpdate } from './short_play_detail_context';
 import type { ShortPlayDetailState } from './short_play_detail_state';
 import { plainButton, SHORT_GREEN } from './short_sheet_style';
+import { BackChevron } from '../../../common/widgets/back_chevron';
 
 const FADE_MS = 260;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -95,7 +96,7 @@ const TopBar = observer(function TopBar(props: ShortPlayerOverlayProps): ReactNo
   const { detail } = props.state;
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: 'calc(env(safe-area-inset-top) + 6px) 16px 12px 8px', background: 'linear-gradient(rgba(0,0,0,0.48), rgba(0,0,0,0.18), transparent)' }}>
-      <button type="button" aria-label={tr('return')} onClick={props.actions.onBack} style={{ ...plainButton, width: 48, fontSize: 28, color: '#fff' }}>‹</button>
+      <button type="button" aria-label={tr('return')} onClick={props.actions.onBack} style={{ ...plainButton, width: 48, color: '#fff', display: 'grid', placeItems: 'center' }}><BackChevron size={26} /></button>
       <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#fff' }}>
         {local(detail.title, detail.cntitle)}
       </h1>

@@ -64,7 +64,6 @@ export interface ShortPurchaseDeps {
   setIdle(): void;
 }
 
-const NO_PACKAGE = '请先选择套餐';
 
 /** The watch check: true when the last selected episode came with a play address. */
 export function checkVip(ctx: ShortPlayDetailContext, user: { readonly isVip: boolean }): boolean {
@@ -120,7 +119,7 @@ export class ShortPurchaseController {
       openAgreement: () => deps.overlays.showMembershipAgreement(),
       payNow: () => {
         const goodsChosen = sheet.chosenNormalGoods;
-        if (goodsChosen === null) return deps.toast(NO_PACKAGE);
+        if (goodsChosen === null) return deps.toast(deps.translate('vip_auto_select_goods'));
         // Without the payment rows membership is paid through WeChat.
         const method: PayMethod = deps.pVersion() === 1 ? 0 : sheet.payMethod;
         runMembershipPaymentAfterAgreement(
@@ -132,7 +131,7 @@ export class ShortPurchaseController {
       },
       signAutoRenew: () => {
         const goodsChosen = sheet.chosenAutoRenewGoods;
-        if (goodsChosen === null) return deps.toast(NO_PACKAGE);
+        if (goodsChosen === null) return deps.toast(deps.translate('vip_auto_select_goods'));
         runMembershipPaymentAfterAgreement(
           sheet.autoRenewAgreed,
           () => sheet.setAutoRenewAgreed(true),
@@ -174,7 +173,7 @@ export class ShortPurchaseController {
 
   private membershipBought(goods: VipGoodsList, channel: ShortPurchaseChannel): void {
     this.deps.overlays.closePurchaseSheet();
-    this.deps.toast('支付成功');
+    this.deps.toast(this.deps.translate('payment_success'));
     this.report(goods, channel);
     this.runReload();
   }

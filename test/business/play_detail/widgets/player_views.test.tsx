@@ -211,7 +211,7 @@ describe.each<[FrameLocale, Record<string, string>]>([
     expect(t.state.fitIndex).toBe(3);
   });
 
-  it('a title without episodes has no next-episode or episodes buttons; a quality index outside the list reads "清晰度"', async () => {
+  it('a title without episodes has no next-episode or episodes buttons; a quality index outside the list reads the quality key', async () => {
     const t = setUp(locale);
     t.state.isSon = false;
     t.state.resolutionIndex = -1;
@@ -219,7 +219,7 @@ describe.each<[FrameLocale, Record<string, string>]>([
     await act(() => t.controls.toggleFullScreen());
     const controls = area().querySelector('[data-player-controls]') as HTMLElement;
     expect(within(controls).queryByRole('button', { name: tr('next_episode', text.next) })).toBeNull();
-    expect(within(controls).getByRole('button', { name: '清晰度' })).toBeTruthy();
+    expect(within(controls).getByRole('button', { name: tr('player_quality', '') })).toBeTruthy();
   });
 
   it('gestures: a sideways drag previews and seeks, an upright drag on the left sets brightness, on the right waits for the volume', async () => {

@@ -155,7 +155,7 @@ describe('the short-drama purchase sheet over the local service', () => {
     model.sheet.setPayMethod(method);
     model.payNow();
     await vi.waitFor(() => expect(p.calls).toContain(`playNext ${p.locked}`));
-    expect(p.seen).toEqual(['sheet', 'sheet closed', 'toast 支付成功', 'loading off']);
+    expect(p.seen).toEqual(['sheet', 'sheet closed', 'toast payment_success', 'loading off']);
     expect(p.reports()).toEqual([expect.objectContaining({ goodsType: 'duanju', goodsId: String(goods?.id), goodsName: goods?.name, payChannel: channel })]);
     expect(service.requests.forPath('/api/enew/duanju_view')).toHaveLength(2);
     expect([p.locked, p.lockedPlays()]).toEqual([10, true]);

@@ -58,9 +58,9 @@ describe.each(LOCALES)('the short-drama sheets in %s', (locale, dir) => {
   it('the purchase sheet opens on auto-renew and walks to membership and the single purchase', async () => {
     const p = purchaseModel();
     const { tr, user } = mount(locale, <PurchaseSheet model={p.model} look={SHORT_DRAMA_SHEET_LOOK} />);
-    const sheet = screen.getByRole('region', { name: '自动续费会员' });
+    const sheet = screen.getByRole('region', { name: tr('vip_auto_title') });
     expect(sheet.closest('[dir]')?.getAttribute('dir')).toBe(dir);
-    expect(within(sheet).getAllByRole('tab').map((t) => t.textContent)).toEqual(['自动续费推荐低价', tr('open_membership'), tr('buy_alone')]);
+    expect(within(sheet).getAllByRole('tab').map((t) => t.textContent)).toEqual([`${tr('vip_auto_tab')}推荐低价`, tr('open_membership'), tr('buy_alone')]);
     expect(within(sheet).getByRole('button', { name: '开通自动扣费 ¥15' })).toBeTruthy();
     // The short player's cards sign their prices.
     expect(within(within(sheet).getByRole('group')).getAllByRole('button')[0]?.textContent).toContain('¥');

@@ -56,7 +56,7 @@ export function heroShareActions(d: HeroShareDeps): HeroShareActions {
     },
     copyShareLink: () => {
       d.copyText(d.shareUrl())
-        .then(() => d.toast('复制成功'))
+        .then(() => d.toast(d.tr('copy_success')))
         .catch(failed('share link copy'));
     },
   };

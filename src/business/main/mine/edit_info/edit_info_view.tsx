@@ -7,6 +7,7 @@ import { ImageNetwork } from '../../../../common/widgets/image_network';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
 import { DEFAULT_NICKNAME, EditInfoLogic } from './edit_info_logic';
 import type { EditInfoState } from './edit_info_state';
+import { BackChevron } from '../../../../common/widgets/back_chevron';
 
 const GREEN = '#2ECA14';
 const GREEN_TILE = 'rgba(46, 202, 20, 0.14)';
@@ -30,7 +31,6 @@ const ICONS = {
     'M9 3C4.6 3 1 6 1 9.7c0 2.1 1.1 4 2.9 5.2L3.2 17.5l2.8-1.5c.9.3 2 .5 3 .5h.5a5.6 5.6 0 0 1-.3-1.8c0-3.6 3.4-6.5 7.6-6.5h.5C16.6 5.3 13.1 3 9 3zM6.2 6.8a1 1 0 1 1 0 2 1 1 0 0 1 0-2zm5.6 0a1 1 0 1 1 0 2 1 1 0 0 1 0-2zM16.8 9.6c-3.5 0-6.2 2.3-6.2 5.2S13.3 20 16.8 20c.7 0 1.5-.1 2.2-.4l2.2 1.2-.6-2c1.4-1 2.4-2.4 2.4-4 0-2.9-2.8-5.2-6.2-5.2zm-2.1 2.8a.9.9 0 1 1 0 1.8.9.9 0 0 1 0-1.8zm4.2 0a.9.9 0 1 1 0 1.8.9.9 0 0 1 0-1.8z',
   picture: 'M4 4h16a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2zm0 2v9.6l4-4 3.5 3.5 2.5-2.5 6 6V6zm11.5 1.5a2 2 0 1 1 0 4 2 2 0 0 1 0-4z',
   camera: 'M9 3h6l1.8 2.5H20a2 2 0 0 1 2 2V19a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7.5a2 2 0 0 1 2-2h3.2zm3 5a5 5 0 1 0 0 10 5 5 0 0 0 0-10zm0 2a3 3 0 1 1 0 6 3 3 0 0 1 0-6z',
-  back: 'M15.4 4.6a1 1 0 0 1 0 1.4l-6 6 6 6a1 1 0 1 1-1.4 1.4l-6.7-6.7a1 1 0 0 1 0-1.4L14 4.6a1 1 0 0 1 1.4 0z',
   forward: 'M8.6 4.6a1 1 0 0 0 0 1.4l6 6-6 6a1 1 0 1 0 1.4 1.4l6.7-6.7a1 1 0 0 0 0-1.4L10 4.6a1 1 0 0 0-1.4 0z',
 } as const;
 
@@ -141,7 +141,7 @@ const Rows = observer(function Rows(props: { logic: EditInfoLogic; state: EditIn
       {_buildInfoItem({ icon: 'person', onTap: () => void logic.showNicknameEdit().catch(report('nickname edit')), title: tr('name'), value: state.nickname === '' ? DEFAULT_NICKNAME : state.nickname })}
       {_buildInfoItem({ icon: 'restroom', onTap: () => void logic.showGenderSetting().catch(report('gender edit')), title: tr('gender'), value: state.sex === 2 ? tr('woman') : tr('man') })}
       {_buildInfoItem({ icon: 'phone', onTap: () => logic.showPhoneEdit(), title: tr('bind_phone_number'), value: _phoneText(state.phone, tr), isValueLtr: state.phone.length === 11 })}
-      {_buildInfoItem({ icon: 'wechat', onTap: () => void logic.bindWechat().catch(report('WeChat binding')), title: '绑定微信', value: state.wechatBound ? '已绑定' : '去绑定' })}
+      {_buildInfoItem({ icon: 'wechat', onTap: () => void logic.bindWechat().catch(report('WeChat binding')), title: '绑定微信', value: state.wechatBound ? '已绑定' : tr('go_bind') })}
       {_buildInfoItem({ icon: 'picture', onTap: () => void logic.chooseAvatar().catch(report('avatar change')), title: tr('avatar'), value: tr('edit') })}
     </div>
   );
@@ -168,7 +168,7 @@ function _buildBody(logic: EditInfoLogic): ReactNode {
   );
 }
 
-/** The scaffold lays its top bar out left to right in every language, the back arrow at the left. */
+/** The scaffold lays its top bar out left to right in every language, the back chevron at the left pointing left. */
 function AppBar(): ReactNode {
   const tr = useTr();
   const navigator = useNavigator();
@@ -180,7 +180,7 @@ function AppBar(): ReactNode {
         onClick={() => void navigator.maybeBack().catch(report('back'))}
         style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <Icon path={ICONS.back} size={24} color="#ffffff" />
+        <BackChevron size={24} color="#ffffff" />
       </button>
       <h1 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>{tr('personal_data')}</h1>
     </header>

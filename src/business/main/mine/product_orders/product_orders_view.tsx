@@ -51,8 +51,9 @@ function DetailLineRow(props: { line: DetailLine; onCopy: (text: string) => void
 
 /** The whole order and its delivery, with copy buttons for the two numbers. */
 export function OrderDetailSheet(props: { order: ProductOrder; onCopy: (text: string) => void }): ReactNode {
+  const tr = useTr();
   const { order } = props;
-  const title = order.hasTracking ? '物流详情' : '订单详情';
+  const title = order.hasTracking ? '物流详情' : tr('order_details');
   return (
     <section
       role="dialog"
@@ -68,6 +69,7 @@ export function OrderDetailSheet(props: { order: ProductOrder; onCopy: (text: st
 }
 
 function OrderCard(props: { order: ProductOrder; onDetail: () => void }): ReactNode {
+  const tr = useTr();
   const { order } = props;
   return (
     <article aria-label={`订单 ${order.orderSn}`} style={{ borderRadius: 16, padding: 14, background: 'var(--app-card)', color: 'var(--app-text)' }}>
@@ -97,7 +99,7 @@ function OrderCard(props: { order: ProductOrder; onDetail: () => void }): ReactN
         <WalletIcon name={order.hasTracking ? 'lorry' : 'parcel'} color={order.hasTracking ? ACCENT : GREY} />
         <span style={{ ...oneLine, flex: 1, fontSize: 13, color: order.hasTracking ? undefined : GREY }}>{deliveryLine(order)}</span>
         <button type="button" onClick={props.onDetail} style={{ flex: 'none', border: 0, background: 'transparent', color: ACCENT, font: 'inherit', cursor: 'pointer' }}>
-          {order.hasTracking ? '查看物流' : '订单详情'}
+          {order.hasTracking ? '查看物流' : tr('order_details')}
         </button>
       </div>
     </article>

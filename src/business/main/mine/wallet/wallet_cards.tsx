@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useTr } from '../../../../../platform/kit';
 import type {
   WalletIncomeAccountSection,
   WalletLiveCoinSection,
@@ -64,7 +65,9 @@ function ActionButton(props: { label: string; onTap: () => void; onAccent?: bool
   );
 }
 
+/** `action` is a translation key, or the text itself where the tables have none; so are the tiles' labels and the empty text below. */
 function SectionHeader(props: { icon: WalletIconName; title: string; subtitle: string; action: string; onAction: () => void; onAccent?: boolean }): ReactNode {
+  const tr = useTr();
   const onAccent = props.onAccent === true;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
@@ -75,19 +78,20 @@ function SectionHeader(props: { icon: WalletIconName; title: string; subtitle: s
         <h2 style={{ margin: 0, fontSize: 17 }}>{props.title}</h2>
         <p style={{ ...oneLine, margin: '2px 0 0', fontSize: 12, opacity: onAccent ? 0.85 : 1, color: onAccent ? undefined : MUTED }}>{props.subtitle}</p>
       </div>
-      <ActionButton label={props.action} onTap={props.onAction} onAccent={onAccent} />
+      <ActionButton label={tr(props.action)} onTap={props.onAction} onAccent={onAccent} />
     </div>
   );
 }
 
 /** Equal-width tiles: a small label above a bold value. */
 function MetricTiles(props: { rows: ReadonlyArray<{ label: string; value: string }>; onAccent?: boolean }): ReactNode {
+  const tr = useTr();
   const onAccent = props.onAccent === true;
   return (
     <div style={{ display: 'grid', gridTemplateColumns: `repeat(${props.rows.length}, 1fr)`, gap: 8, marginTop: 14 }}>
       {props.rows.map((row) => (
         <div key={row.label} style={{ minWidth: 0, padding: '10px 8px', borderRadius: 12, background: onAccent ? 'rgba(255,255,255,0.14)' : 'color-mix(in srgb, var(--app-primary) 7%, transparent)' }}>
-          <div style={{ fontSize: 12, opacity: 0.85, color: onAccent ? undefined : MUTED }}>{row.label}</div>
+          <div style={{ fontSize: 12, opacity: 0.85, color: onAccent ? undefined : MUTED }}>{tr(row.label)}</div>
           <div style={{ ...oneLine, fontSize: 16, fontWeight: 700, marginTop: 4 }}>
             <bdi>{row.value}</bdi>
           </div>
@@ -98,12 +102,13 @@ function MetricTiles(props: { rows: ReadonlyArray<{ label: string; value: string
 }
 
 function ActivityList(props: { title: string; items: readonly ActivityItem[]; emptyText: string; embedded?: boolean }): ReactNode {
+  const tr = useTr();
   const embedded = props.embedded === true;
   return (
     <div style={{ marginTop: 14, ...(embedded ? { padding: 12, borderRadius: 14, background: 'rgba(0,0,0,0.16)' } : {}) }}>
       <h3 style={{ margin: '0 0 8px', fontSize: 14 }}>{props.title}</h3>
       {props.items.length === 0 ? (
-        <p style={{ margin: 0, fontSize: 13, opacity: 0.85, color: embedded ? undefined : MUTED }}>{props.emptyText}</p>
+        <p style={{ margin: 0, fontSize: 13, opacity: 0.85, color: embedded ? undefined : MUTED }}>{tr(props.emptyText)}</p>
       ) : (
         <ul aria-label={props.title} style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
           {props.items.map((item) => (
@@ -152,7 +157,7 @@ export function LiveCoinCard(props: { section: WalletLiveCoinSection; onRecharge
         onAccent
         rows={[
           { label: '充值', value: `${section.rechargeTotal}币` },
-          { label: '消费', value: `${section.expenseTotal}币` },
+          { label: 'consume', value: `${section.expenseTotal}币` },
           { label: '预测扣币', value: `${section.predictionCoins}币/次` },
         ]}
       />
@@ -227,7 +232,7 @@ export function RewardCard(props: {
   const counts = [rewards.physicalShipments.length, vipKindRewards(rewards).length, coinKindRewards(rewards).length];
   return (
     <Panel label="奖励追踪">
-      <SectionHeader icon="gift" title="奖励追踪" subtitle="实物、会员、直播币分开看" action="刷新" onAction={props.onRefresh} />
+      <SectionHeader icon="gift" title="奖励追踪" subtitle="实物、会员、直播币分开看" action="refresh" onAction={props.onRefresh} />
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, marginTop: 14 }}>
         {SUMMARY_TILES.map((tile) => (
           <button
@@ -267,16 +272,16 @@ export function IncomeCard(props: { income: WalletIncomeAccountSection; onWithdr
   const { income } = props;
   return (
     <Panel label="收益提现">
-      <SectionHeader icon="wallet" title="收益提现" subtitle="代理和创作者现金收益" action="提现" onAction={props.onWithdraw} />
+      <SectionHeader icon="wallet" title="收益提现" subtitle="代理和创作者现金收益" action="withdraw" onAction={props.onWithdraw} />
       <div data-testid="wallet-withdrawable" style={{ ...oneLine, fontSize: 32, fontWeight: 800, marginTop: 14 }}>{`¥${income.withdrawableAmount}`}</div>
       <MetricTiles
         rows={[
-          { label: '代理收益', value: `¥${income.proxyIncome}` },
+          { label: 'wallet_proxy_income', value: `¥${income.proxyIncome}` },
           { label: '创作收益', value: `¥${income.creatorIncome}` },
-          { label: '待结算', value: `¥${income.pendingSettlementAmount}` },
+          { label: 'wallet_pending_settlement', value: `¥${income.pendingSettlementAmount}` },
         ]}
       />
-      <ActivityList title="最近提现" items={withdrawalActivity(income)} emptyText="暂无提现记录" />
+      <ActivityList title="最近提现" items={withdrawalActivity(income)} emptyText="wallet_no_withdraw_records" />
     </Panel>
   );
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useTr } from '../../../../../platform/kit';
 import type { WalletRecordItem } from '../../../../common/entity/wallet_overview_entity';
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { WalletIcon, type WalletIconName } from './wallet_icons';
@@ -23,6 +24,7 @@ function WalletSubPage(props: { name: string; title: string; children: ReactNode
 
 /** Choose a package; closes with its yuan, or with nothing. */
 export function RechargeSheet(props: { balance: number; coinsPerYuan: number; onClose: (yuan?: number) => void }): ReactNode {
+  const tr = useTr();
   return (
     <section
       role="dialog"
@@ -31,7 +33,7 @@ export function RechargeSheet(props: { balance: number; coinsPerYuan: number; on
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <h2 style={{ margin: 0, fontSize: 18 }}>充值直播币</h2>
-        <button type="button" aria-label="关闭" onClick={() => props.onClose()} style={{ border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer', padding: 4 }}>
+        <button type="button" aria-label={tr('close')} onClick={() => props.onClose()} style={{ border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer', padding: 4 }}>
           <WalletIcon name="close" />
         </button>
       </div>
@@ -105,12 +107,13 @@ function Timeline(props: { steps: readonly TrackingStep[] }): ReactNode {
 
 /** One prize's shipment: courier, order and address, and its timeline. */
 export function ShipmentSheet(props: { record: WalletRecordItem; statusText: string; steps: readonly TrackingStep[]; onCopy: (text: string) => void }): ReactNode {
+  const tr = useTr();
   const { record } = props;
   const number = extra(record, 'tracking_no');
   const company = extra(record, 'tracking_company');
   const orderSn = extra(record, 'order_sn');
   const address = extra(record, 'receiver_address');
-  const prize = extra(record, 'product_name') || record.title || '实物奖励';
+  const prize = extra(record, 'product_name') || record.title || tr('reward_shipment_title');
   return (
     <WalletSubPage name="ShipmentSheet" title={props.statusText === '' ? '物流详情' : props.statusText}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>

@@ -27,7 +27,7 @@ export const BookDownloadSheet = observer(function BookDownloadSheet(props: { lo
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <h2 style={{ flex: 1, margin: 0, fontSize: 17 }}>选择下载音频</h2>
         <button type="button" onClick={() => downloads.toggleAll()} style={{ border: 0, background: 'transparent', color: ACCENT, cursor: 'pointer', fontSize: 14 }}>
-          {downloads.isAllSelected ? '取消全选' : '全选'}
+          {downloads.isAllSelected ? '取消全选' : tr('select_all')}
         </button>
         <button type="button" aria-label={tr('close')} onClick={props.close} style={{ border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer', padding: 4 }}>
           <BookIcon name="close" size={20} />

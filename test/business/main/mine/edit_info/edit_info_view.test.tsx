@@ -81,8 +81,8 @@ describe('EditInfoPage rows', () => {
     expect(rowValue(p.tr('bind_phone_number'))).toBe('139****5678');
     // The masked number reads left to right in both languages.
     expect(screen.getByText('139****5678').closest('[dir]')?.getAttribute('dir')).toBe('ltr');
-    // The WeChat row's texts are the same in every language.
-    expect(rowValue('绑定微信')).toBe('去绑定');
+    // The WeChat row's title has no key and stays Chinese; its action reads through its key.
+    expect(rowValue('绑定微信')).toBe(p.tr('go_bind'));
     expect(rowValue(p.tr('avatar'))).toBe(p.tr('edit'));
     expect(row(nameTitle)?.closest('[dir]')?.getAttribute('dir')).toBe(direction);
   });

@@ -44,7 +44,7 @@ describe('ProductOrdersPage', () => {
     expect(within(shipped).getByText('已发货').getAttribute('data-tone')).toBe('green');
     for (const t of ['x2', '¥59.80', '快件已到达【乌鲁木齐转运中心】', '查看物流']) expect(text(shipped)).toContain(t);
     const waiting = orderCard('SO202612180002');
-    for (const t of ['待发货', '订单详情', '¥45']) expect(text(waiting)).toContain(t);
+    for (const t of ['待发货', translations.tr('order_details'), '¥45']) expect(text(waiting)).toContain(t);
     const unpaid = orderCard('SO202612170003');
     expect(within(unpaid).getByText('待支付').getAttribute('data-tone')).toBe('orange');
     expect(within(unpaid).getByText('商品')).toBeTruthy();

@@ -186,7 +186,7 @@ describe.each<Locale>(['zh_CN', 'ug_CN'])('the audio-book screen in %s', (locale
     expect(cells.map((c) => c.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false', 'false', 'false']);
     await p.user.click(cells[3] as HTMLElement);
     expect(cells[3]?.getAttribute('aria-pressed')).toBe('false');
-    await p.user.click(sheet.getByRole('button', { name: '全选' }));
+    await p.user.click(sheet.getByRole('button', { name: p.tr('select_all') }));
     expect(sheet.getByRole('button', { name: '开始下载(3)' })).not.toBeNull();
     await p.user.click(sheet.getByRole('button', { name: '取消全选' }));
     expect((sheet.getByRole('button', { name: '开始下载' }) as HTMLButtonElement).disabled).toBe(true);
