@@ -67,7 +67,7 @@ export class SportLivePreloadCommit {
     }
     void (async () => {
       // A preload still opening would take its own paused start after a play sent now.
-      await fileOpened(player, (done) => this.s.timers.once('preloadOpen', PRELOAD_OPEN_WAIT_MS, done));
+      await settledOrGivenUp(preload.opened, (done) => this.s.timers.once('preloadOpen', PRELOAD_OPEN_WAIT_MS, done));
       if (!isCurrent()) return;
       // Only now: a seek to the saved place sent before the file is open is lost.
       this.replay.prepareResume(url);
@@ -85,20 +85,10 @@ export class SportLivePreloadCommit {
 /** A preload that has not opened its file yet is waited for this long before it is played anyway. */
 const PRELOAD_OPEN_WAIT_MS = 8_000;
 
-/** Resolves once the player knows its picture size (its file is open), or when `giveUp` calls back. */
-function fileOpened(player: EnginePlayer, giveUp: (done: () => void) => void): Promise<void> {
-  if (player.state.width !== null) return Promise.resolve();
+/** Resolves once `opened` settles, or when `giveUp` calls back. */
+function settledOrGivenUp(opened: Promise<void>, giveUp: (done: () => void) => void): Promise<void> {
   return new Promise((resolve) => {
-    let isDone = false;
-    const done = (): void => {
-      if (isDone) return;
-      isDone = true;
-      void sub.cancel().catch(() => undefined);
-      resolve();
-    };
-    const sub = player.stream.width.listen((width) => {
-      if (width !== null) done();
-    });
-    giveUp(done);
+    opened.then(resolve, resolve);
+    giveUp(resolve);
   });
 }

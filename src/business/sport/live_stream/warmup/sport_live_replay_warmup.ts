@@ -16,11 +16,15 @@ import { preloadPageSays, REPLAY_WARMUP_HARD_LIMIT_MS, replayWarmupFinish, shoul
 
 /** A replay opened behind the clip, ready to become the main player; `isReady` once it has a picture. */
 export type ReplayPreload =
-  | { readonly kind: 'engine'; readonly player: EnginePlayer; readonly controller: EngineVideoController; readonly url: string; readonly isReady: boolean }
+  | {
+    readonly kind: 'engine'; readonly player: EnginePlayer; readonly controller: EngineVideoController; readonly url: string; readonly isReady: boolean;
+    /** Settles once the preload's open has ended (its file loaded, or the open failed). */
+    readonly opened: Promise<void>;
+  }
   | { readonly kind: 'web'; readonly view: WebView; readonly url: string; readonly isReady: boolean };
 
 type HeldPreload =
-  | { kind: 'engine'; player: EnginePlayer; controller: EngineVideoController; sub: EngineSubscription; url: string; ready: boolean }
+  | { kind: 'engine'; player: EnginePlayer; controller: EngineVideoController; sub: EngineSubscription; url: string; ready: boolean; opened: Promise<void> }
   | { kind: 'web'; view: WebView; url: string; ready: boolean; isPageLoaded: boolean };
 
 /** The web views the preload opens its page in; `onMessage` hears the page until it is the main one. */
@@ -135,18 +139,18 @@ export class SportLiveReplayWarmup {
       this.d.log(tag(`preload error ${e}`));
       this.releasePreload();
     });
-    this.preload = { kind: 'engine', player, controller, sub, url, ready: false };
+    const opened = this.d.engine.open(player, url, false, { profile }).catch((e: unknown) => {
+      if (!current()) return;
+      this.d.log(tag(`preload open failed ${String(e)}`));
+      this.releasePreload();
+    });
+    this.preload = { kind: 'engine', player, controller, sub, url, ready: false, opened };
     controller.waitUntilFirstFrameRendered().then(
       () => {
         if (current() && this.preload !== null) this.preload.ready = true;
       },
       (e: unknown) => this.d.log(tag(`preload first frame wait failed ${String(e)}`)),
     );
-    this.d.engine.open(player, url, false, { profile }).catch((e: unknown) => {
-      if (!current()) return;
-      this.d.log(tag(`preload open failed ${String(e)}`));
-      this.releasePreload();
-    });
   }
 
   private startWebPreload(url: string, generation: number): void {
@@ -210,7 +214,7 @@ export class SportLiveReplayWarmup {
       this.d.log(tag(`commit ${preload.kind} preload`));
       if (preload.kind === 'engine') {
         void preload.sub.cancel().catch(() => undefined);
-        this.d.commit({ kind: 'engine', player: preload.player, controller: preload.controller, url: preload.url, isReady: preload.ready });
+        this.d.commit({ kind: 'engine', player: preload.player, controller: preload.controller, url: preload.url, isReady: preload.ready, opened: preload.opened });
       } else {
         this.d.commit({ kind: 'web', view: preload.view, url: preload.url, isReady: preload.ready });
       }
