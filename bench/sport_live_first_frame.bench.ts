@@ -28,6 +28,7 @@ import { activeRoute, E2eApp } from '../test/e2e/e2e_app';
 import { nullOutputEngine } from '../test/support/null_output_engine';
 import { VidraFastProfile } from '../src/common/utils/vidra_fast';
 import { median } from './bench_stats';
+import { runBench } from './chromium_bench';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const MATCH = 501;
@@ -180,15 +181,4 @@ async function main(): Promise<boolean> {
   }
 }
 
-setTimeout(() => {
-  console.error('the bench did not finish within 10 minutes');
-  process.exit(1);
-}, 10 * 60_000).unref();
-
-main().then(
-  (met) => process.exit(met ? 0 : 1),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runBench(main, { limitMs: 10 * 60_000 });

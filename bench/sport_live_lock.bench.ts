@@ -12,6 +12,7 @@ import { startDevService } from '../dev/service/server';
 import { NodeVideoEnginePort } from '../platform/node/video_engine';
 import { matchRoomWorld, type MatchRoomWorld } from '../test/business/sport/live_stream/support/match_room_world';
 import { median } from './bench_stats';
+import { runBench } from './chromium_bench';
 
 const WINDOW_MS = Number(process.argv[2] ?? 2) * 1000;
 const WINDOWS = 5;
@@ -105,15 +106,4 @@ async function main(): Promise<boolean> {
   }
 }
 
-setTimeout(() => {
-  console.error('the bench did not finish within 5 minutes');
-  process.exit(1);
-}, 5 * 60_000).unref();
-
-main().then(
-  (met) => process.exit(met ? 0 : 1),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runBench(main, { limitMs: 5 * 60_000 });

@@ -20,6 +20,7 @@ import { RouteNames } from '../src/common/routes/names';
 import { returning } from '../test/e2e/account_steps';
 import { activeRoute, E2eApp } from '../test/e2e/e2e_app';
 import { median } from './bench_stats';
+import { runBench } from './chromium_bench';
 
 const RUNS = Number(process.argv[2] ?? 3);
 const LIVE = 501;
@@ -223,15 +224,4 @@ async function main(): Promise<boolean> {
   }
 }
 
-setTimeout(() => {
-  console.error('the bench did not finish within 10 minutes');
-  process.exit(1);
-}, 10 * 60_000).unref();
-
-main().then(
-  (met) => process.exit(met ? 0 : 1),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runBench(main, { limitMs: 10 * 60_000 });

@@ -1,26 +1,16 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../dev/service/fixtures/account';
 import { returning, type Language } from './account_steps';
 import { CHANNELS } from '../../platform/ports';
 import { RouteNames } from '../../src/common/routes/names';
 import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
+import { playerFrame } from './pages/sport_live_room_page';
 
 // A replay for members and buyers, opened by a viewer without membership.
 const LOCKED_REPLAY = 537;
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
-
-/** The replay's player page: the frame of the host's web-view shell the room wrote its page into. */
-async function playerFrame(page: Page): Promise<Frame> {
-  let frame: Frame | undefined;
-  await expect.poll(() => {
-    frame = page.frames().find((f) => f.url().includes('/web-view-frame.html'));
-    return frame === undefined ? false : frame.evaluate(() => document.getElementById('video') !== null).catch(() => false);
-  }, { timeout: 30_000 }).toBe(true);
-  if (frame === undefined) throw new Error('no player frame');
-  return frame;
-}
 
 const videoTime = (frame: Frame): Promise<number> => frame.evaluate(() => (document.getElementById('video') as HTMLVideoElement | null)?.currentTime ?? 0).catch(() => 0);
 
@@ -65,7 +55,7 @@ describe('a locked replay in Chromium through the host', () => {
       await lock.getByRole('button', { name: language === 'ug' ? 'ئايرىم سېتىۋېلىش ¥6.00' : '单独购买 ¥6.00' }).click();
     }
     await lock.waitFor({ state: 'detached', timeout: 30_000 });
-    const frame = await playerFrame(page);
+    const frame = await playerFrame(page, 30_000);
     await expect.poll(() => videoTime(frame), { timeout: 40_000 }).toBeGreaterThan(1);
     const picture = await pictureFacts(page, await room.locator('[data-player-area]').screenshot());
     expect([picture.colours > 50, picture.topShare < 0.5, await page.locator('[data-sheet="access"]').count()]).toEqual([true, true, 0]);

@@ -1,26 +1,16 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
 import { CHANNELS } from '../../platform/ports';
 import { RouteNames } from '../../src/common/routes/names';
 import { returning, type Language } from './account_steps';
 import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
+import { playerFrame } from './pages/sport_live_room_page';
 
 const LIVE = 501;
 const REPLAY = 503;
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
-
-/** The match room's player page: the frame of the host's web-view shell the room wrote its page into. */
-async function playerFrame(page: Page): Promise<Frame> {
-  let frame: Frame | undefined;
-  await expect.poll(() => {
-    frame = page.frames().find((f) => f.url().includes('/web-view-frame.html'));
-    return frame === undefined ? false : frame.evaluate(() => document.getElementById('video') !== null).catch(() => false);
-  }, { timeout: 20_000 }).toBe(true);
-  if (frame === undefined) throw new Error('no player frame');
-  return frame;
-}
 
 const videoFacts = (frame: Frame) => frame.evaluate(() => {
   const v = document.getElementById('video') as HTMLVideoElement | null;

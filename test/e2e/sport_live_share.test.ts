@@ -4,7 +4,7 @@ import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
 import type { Host } from '../../host/host_server';
 import { returning, type Language } from './account_steps';
 import { E2eApp, shot } from './e2e_app';
-import { openMatchRoomByLink } from './pages/sport_live_room_page';
+import { openMatchRoomByLink, playerFrame } from './pages/sport_live_room_page';
 
 const LIVE = 501;
 /** Live, its sides named in Chinese only. */
@@ -25,17 +25,6 @@ const TEXTS = {
   zh: { pill: '分享', friend: '微信好友', title: '分享直播间' },
   ug: { pill: 'ھەمبەھىرلەش', friend: 'ئۈندىدارداىكى دوستۇمغا', title: 'بىۋاستە كۆرسىتىشنى ھەمبەھىرلەش' },
 } as const;
-
-/** The room's web-view player page. */
-async function playerFrame(page: Page): Promise<Frame> {
-  let frame: Frame | undefined;
-  await expect.poll(() => {
-    frame = page.frames().find((f) => f.url().includes('/web-view-frame.html'));
-    return frame === undefined ? false : frame.evaluate(() => document.getElementById('video') !== null).catch(() => false);
-  }, { timeout: 20_000 }).toBe(true);
-  if (frame === undefined) throw new Error('no player frame');
-  return frame;
-}
 
 const video = (frame: Frame) => frame.evaluate(() => {
   const v = document.getElementById('video') as HTMLVideoElement | null;

@@ -1,5 +1,5 @@
 /** The live match room as the end-to-end flows reach it: by the app's deep link, once the app has started. */
-import type { Locator, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { Host } from '../../../host/host_server';
 import { CHANNELS } from '../../../platform/ports';
@@ -54,4 +54,15 @@ export async function roomViewerOf(app: E2eApp, language: Language, viewport: { 
   const page = await app.open(host, [], viewport);
   const room = await enterMatchRoom(page, host, language, matchId);
   return { host, page, room, language };
+}
+
+/** The room's player page: the frame of the host's web-view shell the room wrote its page into, once its video is there. */
+export async function playerFrame(page: Page, timeoutMs = 20_000): Promise<Frame> {
+  let frame: Frame | undefined;
+  await expect.poll(() => {
+    frame = page.frames().find((f) => f.url().includes('/web-view-frame.html'));
+    return frame === undefined ? false : frame.evaluate(() => document.getElementById('video') !== null).catch(() => false);
+  }, { timeout: timeoutMs }).toBe(true);
+  if (frame === undefined) throw new Error('no player frame');
+  return frame;
 }
