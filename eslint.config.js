@@ -30,14 +30,13 @@ export default tseslint.config(
   },
   {
     // Failures are told by kind and code. Foreign peers that speak only in words have one
-    // module each: the service, the video engine, the native side's placeholder texts.
-    // The play-detail failure ladder's late-access check waits for the playback error kinds.
+    // module each: the service, the video engine, the cast library, the native side's placeholder texts.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/common/wirra/service_words.ts',
       'src/common/services/engine_failure_words.ts',
+      'src/common/services/cast_library_words.ts',
       'src/common/utils/placeholder_error_text.ts',
-      'src/business/play_detail/play_detail_failure_ladder.ts',
     ],
     plugins: { errors: { rules: { 'no-message-matching': noMessageMatchingRule } } },
     rules: { 'errors/no-message-matching': 'error' },

@@ -1,5 +1,129 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
+
+/*
+ * How the page's script is cut. The entry is the bridge and the boot alone, so the bridge opens
+ * while the program is fetched and compiled. What the program reaches through static imports
+ * is cut in layers (React, the other libraries, the platform kit, the program itself), each one
+ * chunk the browser compiles beside the others; what only a dynamic import reaches stays in the
+ * chunks the bundler makes for it. Every chunk the start awaits is preloaded from index.html,
+ * so none is fetched only once the code before it has run.
+ */
+
+/** The page's entry, by its path in the repo. */
+export const PAGE_ENTRY = 'page/page_entry.tsx';
+/** The program's root module, imported by the entry while the bridge opens. */
+export const PROGRAM_ROOT = 'page/page_program.ts';
+
+/**
+ * The modules the start awaits through a dynamic import, by their path in the repo: the program,
+ * and casting's front, built during the start (a session resumed at launch, a page a launch link
+ * opens).
+ */
+export const FIRST_SCREEN_MODULES: readonly string[] = [PROGRAM_ROOT, 'src/business/cast/cast_services.ts'];
+
+/** The layer of a module the program reaches statically, by its path; the lower layers first. */
+const LAYERS: ReadonlyArray<{ name: string; test: RegExp }> = [
+  { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+  { name: 'vendor', test: /node_modules[\\/]/ },
+  { name: 'kit', test: /[\\/]platform[\\/]/ },
+  { name: 'program', test: /./ },
+];
+
+type ModuleInfo = Pick<Rolldown.ModuleInfo, 'id' | 'importedIds' | 'dynamicallyImportedIds' | 'importers' | 'dynamicImporters'>;
+type Graph = { getModuleInfo(id: string): ModuleInfo | null };
+
+const isModule = (id: string, path: string): boolean => id.replaceAll('\\', '/').endsWith(`/${path}`);
+
+/** Every module `root` reaches through imports, itself included; `both`: dynamic ones and importers too. */
+function reached(graph: Graph, root: string, both = false): Set<string> {
+  const seen = new Set<string>();
+  const queue = [root];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const m = graph.getModuleInfo(id);
+    if (!m) continue;
+    queue.push(...m.importedIds);
+    if (both) queue.push(...m.dynamicallyImportedIds, ...m.importers, ...m.dynamicImporters);
+  }
+  return seen;
+}
+
+/**
+ * The bundler's chunk groups, one per layer, each taking the modules of its layer that the
+ * program reaches statically and the entry does not. A group takes no dependencies beyond its
+ * own layer, so no layer's chunk takes in the layers below it, nor the entry's modules.
+ */
+function layerGroups(): Rolldown.CodeSplittingGroup[] {
+  let program: Set<string> | null = null;
+  const inProgram = (id: string, graph: Graph): boolean => {
+    if (!program) {
+      const ids = [...reached(graph, id, true)];
+      const find = (path: string): string => {
+        const found = ids.find((m) => isModule(m, path));
+        if (!found) throw new Error(`${path} is not in the page's module graph`);
+        return found;
+      };
+      program = reached(graph, find(PROGRAM_ROOT));
+      for (const m of reached(graph, find(PAGE_ENTRY))) program.delete(m);
+    }
+    return program.has(id);
+  };
+  return LAYERS.map((layer, i) => ({
+    debugName: layer.name,
+    name: (id: string, graph: Graph) => (layer.test.test(id) && inProgram(id, graph) ? layer.name : null),
+    priority: LAYERS.length - i,
+    includeDependenciesRecursively: false,
+  }));
+}
+
+type Chunk = Rolldown.OutputChunk;
+
+/** The chunks of `roots` and every chunk they import statically, each once, dependencies first. */
+export function chunksOf(bundle: Rolldown.OutputBundle, roots: readonly Chunk[]): Chunk[] {
+  const byFile = new Map<string, Chunk>();
+  for (const item of Object.values(bundle)) if (item.type === 'chunk') byFile.set(item.fileName, item);
+  const found: Chunk[] = [];
+  const seen = new Set<string>();
+  const visit = (chunk: Chunk): void => {
+    if (seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const file of chunk.imports) {
+      const dep = byFile.get(file);
+      if (dep) visit(dep);
+    }
+    found.push(chunk);
+  };
+  for (const root of roots) visit(root);
+  return found;
+}
+
+/** The chunk that holds the module `path`. */
+export function chunkFor(bundle: Rolldown.OutputBundle, path: string): Chunk {
+  for (const item of Object.values(bundle)) {
+    if (item.type === 'chunk' && item.moduleIds.some((id) => isModule(id, path))) return item;
+  }
+  throw new Error(`no chunk holds ${path}`);
+}
+
+/** A modulepreload link in index.html for each chunk of FIRST_SCREEN_MODULES the entry does not load already. */
+function firstScreenPreload(): Plugin {
+  return {
+    name: 'first-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }): HtmlTagDescriptor[] {
+        if (!bundle || !chunk) return [];
+        const loaded = new Set(chunksOf(bundle, [chunk]).map((c) => c.fileName));
+        return chunksOf(bundle, FIRST_SCREEN_MODULES.map((path) => chunkFor(bundle, path)))
+          .filter((c) => !loaded.has(c.fileName))
+          .map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${c.fileName}` }, injectTo: 'head' }));
+      },
+    },
+  };
+}
 
 // The page bundle: the host serves dist/page and injects the bridge secret into index.html.
 // Pages other than the first screen and hls.js are split into chunks fetched when first
@@ -8,13 +132,17 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   root: 'page',
   base: './',
-  plugins: [react()],
+  plugins: [react(), firstScreenPreload()],
   build: {
     outDir: '../dist/page',
     emptyOutDir: true,
     sourcemap: false,
     target: 'es2022',
-    // hls.js alone is about 580 kB, in a chunk of its own.
-    chunkSizeWarningLimit: 600,
+    // The program's first-screen layer is about 750 kB, hls.js about 580 kB and the copy of
+    // hls.js the web view injects about 625 kB, each in a chunk of its own.
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: layerGroups() } },
+    },
   },
 });

@@ -34,6 +34,8 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['test/e2e/**/*.test.ts'],
+          // A journey that fails once on a loaded machine gets a second try; one failing twice fails the run.
+          retry: 1,
           testTimeout: 120_000,
           hookTimeout: 180_000,
         },

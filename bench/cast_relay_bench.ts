@@ -11,9 +11,6 @@ import type { AddressInfo } from 'node:net';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { WebSocket as NodeWebSocket } from 'ws';
-import { startHost } from '../host/host_server';
-import { BridgeClient } from '../platform/bridge/bridge_client';
 import { cryptoRandom } from '../platform/crypto_random';
 import { NodeFiles } from '../platform/node/files';
 import { NodeHttpServer } from '../platform/node/http_server';
@@ -26,10 +23,11 @@ import { RemoteRelay } from '../platform/web/remote_relay';
 import { NodeRelay } from '../platform/node/relay';
 import { TsDvbStripper } from '../platform/kit/media/ts_dvb_stripper';
 import { MediaProxy } from '../src/vexcast/core/media_proxy';
+import { startBenchHost } from './bench_host';
 import { startServiceProcess } from './service_process';
 import { isTelevision, watchAsTelevision, watchOnTelevision } from './television_process';
 
-const ROUNDS = 7;
+const ROUNDS = 9;
 const MIN_SEGMENTS = 60;
 const GOAL = 0.9;
 /** The whole bench, the service's start included, ends within this or fails. */
@@ -110,7 +108,7 @@ async function proxiedSegments(ports: ProxyPorts, rendition: string): Promise<{ 
 
 export interface RelayFigures {
   segments: number;
-  /** Each run's median rate over the direct one. */
+  /** Each path's median, over the rounds, of its rate over the direct read beside it. */
   ratios: Record<string, number>;
 }
 
@@ -120,7 +118,7 @@ async function main(): Promise<void> {
     process.stdout.write(JSON.stringify(figures));
     return;
   }
-  console.log(`segments: ${figures.segments} of a 1080 title, ${ROUNDS} rounds each, alternating; service, proxy and television in three processes; bytes checked first`);
+  console.log(`segments: ${figures.segments} of a 1080 title, ${ROUNDS} rounds, each path read beside a direct read; service, proxy and television in three processes; bytes checked first`);
   for (const [name, ratio] of Object.entries(figures.ratios)) {
     console.log(`${name}: ${(ratio * 100).toFixed(1)} % of direct (goal at least ${GOAL * 100} %: ${ratio >= GOAL ? 'met' : 'missed'})`);
   }
@@ -132,27 +130,7 @@ async function measure(): Promise<RelayFigures> {
   // The service's long title: its segments looped, each loop's clock running on from the last.
   const rendition = `${service.origin}/media/play/long/1080/index.m3u8`;
   const dir = await mkdtemp(join(tmpdir(), 'cast-relay-bench-'));
-  const host = await startHost({
-    port: 0,
-    serviceUrl: service.origin,
-    dataDir: dir,
-    channel: 'huawei_appgallery',
-    privacyConsent: true,
-    initialLink: null,
-    log: () => undefined,
-  });
-  const origin = host.origin;
-  const client = new BridgeClient({
-    origin,
-    secret: host.secret,
-    WebSocket: class extends NodeWebSocket {
-      constructor(url: string) {
-        super(url, { origin });
-      }
-    },
-    log: () => undefined,
-  });
-  await client.connect();
+  const { client, close: closeHost } = await startBenchHost(service.origin, dir);
   const inNode = await proxiedSegments(
     nodePorts(dir),
     rendition,
@@ -172,16 +150,15 @@ async function measure(): Promise<RelayFigures> {
       'cast proxy in the page, host relay, bytes copied': inPage.copied,
     };
     await checkOutputs(proxied, direct);
-    const rates = await watchOnTelevision({ direct, ...proxied }, ROUNDS);
+    const { rates, ratios } = await watchOnTelevision({ direct, ...proxied }, ROUNDS);
     const baseline = rates['direct'] ?? 0;
     if (!(baseline > 0)) throw new Error('the direct reads measured nothing');
     console.error(`direct from the local service (baseline): ${mbps(baseline)}`);
-    return { segments: direct.length, ratios: Object.fromEntries(Object.keys(proxied).map((name) => [name, (rates[name] ?? 0) / baseline])) };
+    return { segments: direct.length, ratios: Object.fromEntries(Object.keys(proxied).map((name) => [name, ratios[name] ?? 0])) };
   } finally {
     await Promise.all([inNode.proxy.stop(), inPage.proxy.stop()]);
     pipe.server.close();
-    client.close();
-    await host.close();
+    await closeHost();
     service.child.kill('SIGTERM');
     await rm(dir, { recursive: true, force: true });
   }

@@ -24,14 +24,18 @@ const PAGE_DIR = join('dist', 'page');
 const BLANK_SELECTOR = '#blank';
 const CONSENT_SELECTOR = '[role="dialog"]';
 
+/** Printed by the page once it has noted the frame: the driver waits for it without polling the page. */
+const SHOWN_LINE = 'cold-start: shown';
+
 /** Runs in the page before its scripts: notes the frame after `selector` first matches. */
-function watchFor(selector: string): void {
+function watchFor({ selector, line }: { selector: string; line: string }): void {
   const w = window as unknown as { shownAt?: number };
   const check = (): void => {
     if (w.shownAt !== undefined || document.querySelector(selector) === null) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       w.shownAt = performance.now();
+      console.log(line);
     });
   };
   const observer = new MutationObserver(check);
@@ -49,13 +53,17 @@ async function timeStart(app: HomeBenchApp, url: string, selector: string, check
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    await page.addInitScript(watchFor, selector);
+    await page.addInitScript(watchFor, { selector, line: SHOWN_LINE });
+    // Polling from the driver would run the driver's own scripts in the page while it starts.
+    const shown = page.waitForEvent('console', { predicate: (m) => m.text() === SHOWN_LINE, timeout: WAIT_MS });
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined, null, { timeout: WAIT_MS });
-    const start = await page.evaluate(() => ({
-      ms: (window as unknown as { shownAt: number }).shownAt,
-      scripts: performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js')),
-    }));
+    await shown;
+    // Only what was asked for by the frame that showed it: code fetched after (casting, once the first frame is drawn) is not the first screen's.
+    const start = await page.evaluate(() => {
+      const ms = (window as unknown as { shownAt: number }).shownAt;
+      const fetched = performance.getEntriesByType('resource').filter((e) => e.startTime <= ms);
+      return { ms, scripts: fetched.map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js')) };
+    });
     await check?.(page);
     return start;
   } finally {

@@ -3,13 +3,15 @@
  * over the real host; 200 members, Node clients of the local service, then send about 60 lines
  * a second (two danmaku lines to one chat comment) and floating reactions. The page times its
  * own frames (requestAnimationFrame intervals) in slices, first with the room idle, then busy,
- * in the same run, and its JS heap is read after a collection at the end of every slice. The
+ * in the same run, each once its room has settled (the idle one 5 s past the page's start-up,
+ * the busy one 15 s into the talk), and its JS heap is read after a collection at the end of every slice. The
  * page's main thread runs under 4x CPU throttling (Emulation.setCPUThrottlingRate), as a slow
  * phone's would, and its busy share is the time in tasks over the wall time of each phase.
  * Goals: the busy room's main-thread share at most 1.5 times the idle room's; the heap flat
  * while busy. The frame intervals are printed beside them.
  * Before it times the room it checks that it can see a busy main thread: the idle room with a
- * deliberate load in the page (half of every 16 ms spent in a loop) must read as busy.
+ * deliberate load in the page (half of every 16 ms spent in a loop) must read as busy, or the run fails
+ * (its figures still printed).
  *
  * The service and the members run in a child process, as the far side of the network would:
  * their sockets and requests do not share an event loop with the host that feeds the page.
@@ -29,6 +31,7 @@ import { startHost } from '../host/host_server';
 import { systemClock } from '../platform/kit';
 import { NodeKeyValueContainer } from '../platform/node/key_value_container';
 import { nodeDataLayout } from '../platform/node/node_ports';
+import { CHANNELS } from '../platform/ports';
 import { removeTempStores } from '../test/common/wirra/support/wirra_harness';
 import { watchClient, type WatchClient } from '../test/business/live_room/support/watch_together_client';
 import { makeTempDir, removeDir } from '../test/platform/bridge/bridge_fixture';
@@ -47,6 +50,8 @@ const IDLE_SLICES = 3;
 const BUSY_SLICES = 10;
 /** Busy before the first busy slice: the lists fill to their bounds and the page's code warms up. */
 const BUSY_WARM_MS = 15_000;
+/** Throttled before the idle phase: the room's start-up (pictures, first fetches) is over. */
+const IDLE_WARM_MS = 5_000;
 const GOAL_SHARE_RATIO = 1.5;
 /** The deliberate load of the check: this much of every 16 ms spent in a loop. */
 const CHECK_LOAD_MS = 8;
@@ -57,6 +62,8 @@ const RUN_LIMIT_MS = 240_000;
 /** The fitted heap slope over the busy phase that still counts as flat (a line a second retained costs far less). */
 const FLAT_HEAP_MB_PER_MIN = 1;
 const PAGE_READY_MS = 60_000;
+/** A room link not acted on within this is sent again. */
+const LINK_RESEND_MS = 10_000;
 const JOIN_BATCH = 20;
 const VIEWPORT = { width: 390, height: 844 };
 const LINE_TEXTS = ['哈哈哈', '好看！', '精彩！', '什么情况', '求不剧透', '这段太燃了', '前方高能', '名场面来了'];
@@ -380,8 +387,8 @@ function stopLoad(name: string): void {
   (globalThis as unknown as Record<string, (() => void) | undefined>)[name]?.();
 }
 
-/** Fails unless the share of a deliberately loaded page reads clearly above the same page without the load. */
-async function checkSeesBusy(page: DevTools, roomId: string, idle: Phase): Promise<Phase> {
+/** Whether the share of a deliberately loaded page reads clearly above the same page without the load. */
+async function checkSeesBusy(page: DevTools, roomId: string, idle: Phase): Promise<boolean> {
   const stop = await page.run(loadMainThread, CHECK_LOAD_MS);
   let loaded: Phase;
   try {
@@ -391,8 +398,10 @@ async function checkSeesBusy(page: DevTools, roomId: string, idle: Phase): Promi
   }
   const rise = loaded.taskShare - idle.taskShare;
   console.log(`check: a page loaded ${CHECK_LOAD_MS} ms of every 16 ms reads ${(100 * loaded.taskShare).toFixed(1)}% busy against ${(100 * idle.taskShare).toFixed(1)}% idle`);
-  if (!(rise >= CHECK_MIN_RISE)) throw new Error(`a deliberately busy page reads only ${(100 * rise).toFixed(1)} points busier: the bench cannot see a busy main thread`);
-  return loaded;
+  const sees = rise >= CHECK_MIN_RISE;
+  // The figures are still printed, but the run fails: a share that cannot rise says nothing.
+  if (!sees) console.log(`a deliberately busy page reads only ${(100 * rise).toFixed(1)} points busier: the bench cannot see a busy main thread, the measurement does not hold`);
+  return sees;
 }
 
 async function phase(page: DevTools, roomId: string, count: number): Promise<Phase> {
@@ -490,23 +499,38 @@ async function main(): Promise<boolean> {
   let page: DevTools | null = null;
   try {
     const { origin, roomId } = await members.next('ready');
-    host = await startHost({
-      port: 0, serviceUrl: origin, dataDir, channel: 'android_official', privacyConsent: true,
-      initialLink: `https://m.ravo.test/share?target=watch_together&roomId=${roomId}`, log: () => undefined,
-    });
+    const roomLink = `https://m.ravo.test/share?target=watch_together&roomId=${roomId}`;
+    host = await startHost({ port: 0, serviceUrl: origin, dataDir, channel: 'android_official', privacyConsent: true, initialLink: roomLink, log: () => undefined });
     const chromium = startChromium(host.launchUrl, profileDir);
     browser = chromium.browser;
+    // A run ended by its limit or an error exits at once: Chromium and the members must not outlive it.
+    const started = browser;
+    process.once('exit', () => {
+      started.kill();
+      members.kill();
+    });
     page = await DevTools.open(await chromium.devtoolsUrl);
     await page.call('Performance.enable');
     const end = Date.now() + PAGE_READY_MS;
-    while (!(await page.run(roomDrawn, roomId)).playing) {
+    let linkSentAt = Date.now();
+    // The page is asked again while it is still loading and has no context to run in.
+    for (;;) {
+      const drawn = await page.run(roomDrawn, roomId).catch(() => ({ shown: false, playing: false }));
+      if (drawn.playing) break;
       if (Date.now() > end) throw new Error('the room page did not come up playing');
+      // Now and then the launch link is taken but not acted on: it is sent again, as a tap on it would be.
+      if (!drawn.shown && Date.now() - linkSentAt > LINK_RESEND_MS) {
+        linkSentAt = Date.now();
+        await host.channels.callProgram(CHANNELS.deeplink, 'onDeepLink', roomLink).catch(() => undefined);
+      }
       await sleep(250);
     }
     // Throttled once the room is up: what is measured is the room running, not the page loading.
     await page.call('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE_CPU_THROTTLING });
+    // Each phase is measured once its room has settled: the idle one past the page's start-up, as the busy one past its warm-up.
+    await sleep(IDLE_WARM_MS);
     const idle = await phase(page, roomId, IDLE_SLICES);
-    await checkSeesBusy(page, roomId, idle);
+    const seesBusy = await checkSeesBusy(page, roomId, idle);
     const joined = await members.next('joined', { kind: 'join' });
     members.tell({ kind: 'busy' });
     await sleep(BUSY_WARM_MS);
@@ -515,7 +539,7 @@ async function main(): Promise<boolean> {
     const met = report(idle, busy, stats, joined);
     const drewLines = busy.slices.some((s) => s.drawn.chatRows > 0) && busy.slices.some((s) => s.drawn.bullets > 0);
     if (!drewLines) console.log('the page drew none of the lines of one kind: the measurement does not hold');
-    return met && drewLines;
+    return met && drewLines && seesBusy;
   } finally {
     page?.close();
     if (browser !== null) {

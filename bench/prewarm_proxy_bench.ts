@@ -14,7 +14,7 @@ import { startServiceProcess } from './service_process';
 import { median } from './bench_stats';
 import { isTelevision, watchAsTelevision, watchOnTelevision } from './television_process';
 
-const ROUNDS = 7;
+const ROUNDS = 9;
 const FIRST_BYTE_SAMPLES = 50;
 const transport = new NodeHttpTransport();
 
@@ -68,7 +68,7 @@ async function main(): Promise<void> {
     const viaStartup = await warmedSegments(startupOnly);
     const viaPassing = await warmedSegments(passing);
     // The player reads in a process of its own, as it runs apart from the proxy on a device.
-    const rates = await watchOnTelevision({ direct, startup: viaStartup, passing: viaPassing }, ROUNDS);
+    const { rates, ratios } = await watchOnTelevision({ direct, startup: viaStartup, passing: viaPassing }, ROUNDS);
     const cached = viaStartup[0] ?? '';
     const directFirst: number[] = [];
     const cachedFirst: number[] = [];
@@ -78,14 +78,13 @@ async function main(): Promise<void> {
     }
 
     const baseline = rates['direct'] ?? 0;
-    const line = (name: string, rate = 0): string => {
-      const ratio = rate / baseline;
+    const line = (name: string, rate = 0, ratio = 0): string => {
       return `${name}: ${mbps(rate)}, ${(ratio * 100).toFixed(1)} % of direct (goal at least 90 %: ${ratio >= 0.9 ? 'met' : 'missed'})`;
     };
-    console.log(`segments: ${direct.length} of the long 1080 title, ${ROUNDS} rounds each, alternating`);
+    console.log(`segments: ${direct.length} of the long 1080 title, ${ROUNDS} rounds, each path read beside a direct read; figures are medians`);
     console.log(`direct from the local service (baseline): ${mbps(baseline)}`);
-    console.log(line('through the proxy, start-up only', rates['startup']));
-    console.log(line('through the proxy, every segment', rates['passing']));
+    console.log(line('through the proxy, start-up only', rates['startup'], ratios['startup']));
+    console.log(line('through the proxy, every segment', rates['passing'], ratios['passing']));
     console.log(`first byte of a cached segment: median ${median(cachedFirst).toFixed(2)} ms (direct baseline ${median(directFirst).toFixed(2)} ms)`);
     console.log(`cache: ${startupOnly.cachedBytes} bytes, ${startupOnly.cacheHits} hits`);
   } finally {

@@ -19,6 +19,7 @@ const MATCH = 501;
 const LINES_PER_S = 20;
 const KEY_GAP_MS = 120;
 const KEYS_PER_PHASE = 60;
+const WARM_KEYS = 20;
 /** Quiet and busy phases take turns, so a change of the machine's load falls on both alike. */
 const ROUNDS = 3;
 const GOAL_RATIO = 1.2;
@@ -60,12 +61,12 @@ function stopTiming(page: Page): Promise<{ frames: number[]; keys: number[] }> {
   return page.evaluate(STOP_TIMING) as Promise<{ frames: number[]; keys: number[] }>;
 }
 
-async function typePhase(page: Page): Promise<{ frames: number[]; keys: number[] }> {
+async function typePhase(page: Page, keys = KEYS_PER_PHASE): Promise<{ frames: number[]; keys: number[] }> {
   const input = page.locator('[data-composer="football"] input');
   await input.fill('');
   await input.focus();
   await startTiming(page);
-  for (let i = 0; i < KEYS_PER_PHASE; i++) {
+  for (let i = 0; i < keys; i++) {
     await page.keyboard.type(TEXT[i % TEXT.length]);
     if (i % TEXT.length === TEXT.length - 1) await input.fill('');
     await sleep(KEY_GAP_MS);
@@ -103,6 +104,8 @@ function main(): Promise<boolean> {
     const page = await watchingMatchRoom(app, MATCH, VIEWPORT);
     await page.locator('[data-composer="football"] input').waitFor();
     await throttleCpu(page);
+    // Untimed: the room's opening work (the player starting, first loads) must not fall on the first quiet phase.
+    await typePhase(page, WARM_KEYS);
 
     const quiet = { frames: [] as number[], keys: [] as number[] };
     const busy = { frames: [] as number[], keys: [] as number[] };

@@ -3,7 +3,10 @@
  * same run:
  * - HLS in the web view, in Chromium through the host: from a tap on the live match in the sport
  *   home to the room's player page showing a moving picture, against a bare page playing the same
- *   stream with the same hls.js. Goal at most 1.2x. The same room opened by its link is printed too:
+ *   stream with the same hls.js and the room's hls.js options, timed from its creation. Goal at
+ *   most 1.2x. A run counts only when its page played the compared rendition and fetched every
+ *   playlist and segment it played from the service (none from a cache earlier runs filled), and
+ *   no player page was left from the run before. The same room opened by its link is printed too:
  *   the link waits the deep-link kit's fixed delay before the room is asked for, which is not the room's.
  * - FLV in the engine (no picture or sound output; the decoded picture size stands for the first
  *   frame): from the room's start on the FLV address to its first frame, against a bare engine
@@ -27,6 +30,7 @@ import { returning, text } from '../test/e2e/account_steps';
 import { activeRoute, E2eApp } from '../test/e2e/e2e_app';
 import { nullOutputEngine } from '../test/support/null_output_engine';
 import { VidraFastProfile } from '../src/common/utils/vidra_fast';
+import { hlsConfig } from '../src/business/sport/live_stream/playback/sport_live_web_pages';
 import { median } from './bench_stats';
 import { runBench } from './chromium_bench';
 
@@ -52,15 +56,37 @@ const moving = (frame: Frame | Page) => frame.evaluate(() => {
   return v !== null && v.currentTime > 0 && v.videoWidth > 0;
 });
 
+/** The live playlists and segments a page asked for (from the service or from a cache), as host and path. */
+const mediaAsked = (frame: Frame | Page): Promise<string[]> => frame.evaluate(() => performance.getEntriesByType('resource')
+  .map((e) => new URL(e.name)).filter((u) => /\.(m3u8|ts)$/.test(u.pathname)).map((u) => `${u.host}${u.pathname}`));
+
+/**
+ * Throws unless the page played the compared stream's rendition and the service itself answered
+ * every playlist and segment it asked for since `since` (a segment an earlier run left in the
+ * browser's cache would start it early).
+ */
+async function expectOwnFetches(app: E2eApp, frame: Frame | Page, since: number, stream: URL, what: string): Promise<void> {
+  const asked = await mediaAsked(frame);
+  const served = new Set(app.service.requests.entries.filter((e) => e.seq >= since).map((e) => `${e.headers['host'] ?? ''}${e.path}`));
+  const rendition = `${stream.host}${stream.pathname.replace(/index\.m3u8$/, '')}`;
+  const own = asked.some((a) => a.endsWith('.ts')) && asked.every((a) => a.startsWith(rendition) && served.has(a));
+  if (!own) throw new Error(`${what} did not play ${rendition} fetched for itself: asked ${asked.join(', ')}`);
+}
+
+const playerFrame = (page: Page): Frame | undefined => page.frames().find((f) => f.url().includes('/web-view-frame.html'));
+
 /** Milliseconds from `open` to the room's player frame showing a moving picture; then back to where it was opened from. */
-async function roomPicture(page: Page, open: () => Promise<unknown>, home: string): Promise<number> {
+async function roomPicture(app: E2eApp, page: Page, open: () => Promise<unknown>, home: string, stream: URL): Promise<number> {
+  if (playerFrame(page) !== undefined) throw new Error('a player page was left from the run before');
+  const since = app.service.requests.mark();
   const started = performance.now();
   await open();
-  await until(async () => {
-    const frame = page.frames().find((f) => f.url().includes('/web-view-frame.html'));
-    return frame !== undefined && (await moving(frame)) ? true : null;
+  const frame = await until(async () => {
+    const f = playerFrame(page);
+    return f !== undefined && (await moving(f)) ? f : null;
   }, 'the room\'s picture');
   const took = performance.now() - started;
+  await expectOwnFetches(app, frame, since, stream, 'the room');
   // The first visit's prediction prompt may come a moment later; it closes with the back key.
   await page.waitForTimeout(600);
   if (await page.locator('[data-sheet="entry"]').count() > 0) await page.keyboard.press('Escape');
@@ -71,14 +97,18 @@ async function roomPicture(page: Page, open: () => Promise<unknown>, home: strin
   return took;
 }
 
-async function bareHlsPicture(app: E2eApp, stream: string, i: number, hlsText: string): Promise<number> {
+async function bareHlsPicture(app: E2eApp, stream: URL, i: number, hlsText: string): Promise<number> {
   const blank = await app.browser.newPage();
+  const since = app.service.requests.mark();
   const started = performance.now();
   await blank.setContent(`<video autoplay playsinline></video><script>${hlsText.replace(/<\/script/gi, '<\\/script')}</script>
-<script>var v=document.querySelector('video');var h=new Hls({liveSyncDurationCount:5});h.loadSource(${JSON.stringify(`${stream}?bare=${i}`)});h.attachMedia(v);h.on(Hls.Events.MANIFEST_PARSED,function(){v.play();});</script>`);
+<script>var v=document.querySelector('video');var h=new Hls(${JSON.stringify(hlsConfig(true))});h.loadSource(${JSON.stringify(`${stream.href}?bare=${i}`)});h.attachMedia(v);h.on(Hls.Events.MANIFEST_PARSED,function(){v.play();});</script>`);
   await until(async () => ((await moving(blank)) ? true : null), 'the bare picture');
   const took = performance.now() - started;
+  await expectOwnFetches(app, blank, since, stream, 'the bare page');
   await blank.close();
+  // The pause the room's runs end with, so the next run starts on a settled browser either way.
+  await new Promise((r) => setTimeout(r, 800));
   return took;
 }
 
@@ -136,24 +166,26 @@ async function main(): Promise<boolean> {
     await page.locator(activeRoute(RouteNames.main)).waitFor();
     await page.waitForTimeout(2000);
     const before = process.memoryUsage().rss;
+    const stream = new URL(sportLiveStreams(app.service.origin)[0]?.url ?? '');
 
     const linked: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      linked.push(await roomPicture(page, () => until(() => host.channels.callProgram(CHANNELS.deeplink, 'onDeepLink', `ravoscope://sport/live?match_id=${MATCH}`).then(() => true), 'the link'), RouteNames.main));
+      linked.push(await roomPicture(app, page, () => until(() => host.channels.callProgram(CHANNELS.deeplink, 'onDeepLink', `ravoscope://sport/live?match_id=${MATCH}`).then(() => true), 'the link'), RouteNames.main, stream));
     }
     await page.getByRole('navigation', { name: 'quick actions' }).getByRole('button', { name: text('zh', 'sport') }).first().click();
     const card = page.locator(`${activeRoute(RouteNames.sportHome)} [data-match-card="${MATCH}"]`).first();
     await card.waitFor();
     await page.waitForTimeout(1000);
+    const hlsText = await readFile(createRequire(import.meta.url).resolve('hls.js/dist/hls.min.js'), 'utf8');
     const tapped: number[] = [];
-    for (let i = 0; i < RUNS; i++) tapped.push(await roomPicture(page, () => card.dispatchEvent('click'), RouteNames.sportHome));
+    const bare: number[] = [];
+    // Taken in turns, so both halves see the same machine.
+    for (let i = 0; i < RUNS; i++) {
+      tapped.push(await roomPicture(app, page, () => card.dispatchEvent('click'), RouteNames.sportHome, stream));
+      bare.push(await bareHlsPicture(app, stream, i, hlsText));
+    }
     await page.waitForTimeout(3000);
     const after = process.memoryUsage().rss;
-
-    const hlsText = await readFile(createRequire(import.meta.url).resolve('hls.js/dist/hls.min.js'), 'utf8');
-    const stream = sportLiveStreams(app.service.origin)[0]?.url ?? '';
-    const bare: number[] = [];
-    for (let i = 0; i < RUNS; i++) bare.push(await bareHlsPicture(app, stream, i, hlsText));
 
     const roomFlv: number[] = [];
     const playerFlv: number[] = [];

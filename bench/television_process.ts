@@ -24,27 +24,50 @@ async function throughput(segments: readonly string[]): Promise<number> {
   return total / ((performance.now() - start) / 1000);
 }
 
-/** Runs the bench's own script as the television, which reads each list in turn for `rounds` rounds; answers each list's median rate. */
-export async function watchOnTelevision(runs: Record<string, string[]>, rounds: number): Promise<Record<string, number>> {
+/** What the television measured: each list's median rate, and each list's median ratio to the baseline list read beside it. */
+export interface TelevisionFigures {
+  rates: Record<string, number>;
+  ratios: Record<string, number>;
+}
+
+/**
+ * Runs the bench's own script as the television, which reads, for `rounds` rounds, each list
+ * right beside a read of the `baseline` list (in turns first and second), so each ratio compares
+ * two reads a moment apart and a change in the machine's load lands on both.
+ */
+export async function watchOnTelevision(runs: Record<string, string[]>, rounds: number, baseline = 'direct'): Promise<TelevisionFigures> {
+  if (runs[baseline] === undefined) throw new Error(`no baseline list "${baseline}"`);
   const child = spawn(process.execPath, ['--import', 'tsx', process.argv[1] ?? '', TELEVISION_FLAG], { stdio: ['pipe', 'pipe', 'inherit'] });
   let out = '';
   child.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-  child.stdin?.end(JSON.stringify({ runs, rounds }));
+  child.stdin?.end(JSON.stringify({ runs, rounds, baseline }));
   const code = await exited;
   if (code !== 0) throw new Error(`the television exited with ${code}`);
-  return JSON.parse(out) as Record<string, number>;
+  return JSON.parse(out) as TelevisionFigures;
 }
 
-/** The television's side: one warm-up read of each list, then the rounds, alternating. */
+/** The television's side: one warm-up read of each list, then the rounds, each list paired with a baseline read. */
 export async function watchAsTelevision(): Promise<void> {
   let input = '';
   for await (const chunk of process.stdin) input += String(chunk);
-  const { runs, rounds } = JSON.parse(input) as { runs: Record<string, string[]>; rounds: number };
+  const { runs, rounds, baseline } = JSON.parse(input) as { runs: Record<string, string[]>; rounds: number; baseline: string };
   for (const list of Object.values(runs)) await throughput(list);
   const rates: Record<string, number[]> = Object.fromEntries(Object.keys(runs).map((k) => [k, []]));
+  const ratios: Record<string, number[]> = Object.fromEntries(Object.keys(runs).map((k) => [k, []]));
+  const base = runs[baseline] ?? [];
   for (let i = 0; i < rounds; i++) {
-    for (const [name, list] of Object.entries(runs)) rates[name]?.push(await throughput(list));
+    for (const [name, list] of Object.entries(runs)) {
+      if (name === baseline) continue;
+      const isBaseFirst = i % 2 === 0;
+      const first = await throughput(isBaseFirst ? base : list);
+      const second = await throughput(isBaseFirst ? list : base);
+      const [baseRate, rate] = isBaseFirst ? [first, second] : [second, first];
+      rates[baseline]?.push(baseRate);
+      rates[name]?.push(rate);
+      ratios[name]?.push(rate / baseRate);
+    }
   }
-  process.stdout.write(JSON.stringify(Object.fromEntries(Object.entries(rates).map(([k, v]) => [k, median(v)]))));
+  const medians = (of: Record<string, number[]>): Record<string, number> => Object.fromEntries(Object.entries(of).map(([k, v]) => [k, median(v)]));
+  process.stdout.write(JSON.stringify({ rates: medians(rates), ratios: medians(ratios) }));
 }

@@ -25,6 +25,15 @@ function unwrap(node) {
 
 // `String(e)` of a caught failure is its message too; `String(count)` is not.
 const ERROR_NAME = /^(e|err|error|ex|exc|exception|reason|failure|cause|\w*Error)$/;
+// A name that says it holds an error's text (a parameter `message`, `errorText`).
+const MESSAGE_NAME = /^(message|msg|errorMessage|errorText|errorMsg)$/;
+// A helper that turns a failure into its text: `textOf(error)`, `chatErrorText(e)`.
+const TEXT_HELPER = /(text|Text|message|Message)(Of)?$/;
+
+function isErrorName(node) {
+  const n = unwrap(node);
+  return n.type === 'Identifier' && ERROR_NAME.test(n.name);
+}
 
 /**
  * Whether `node` is a message text: `x.message`, `String(error)`, a name that holds one
@@ -32,13 +41,12 @@ const ERROR_NAME = /^(e|err|error|ex|exc|exception|reason|failure|cause|\w*Error
  */
 function isMessageText(node, messageNames) {
   const n = unwrap(node);
-  if (n.type === 'Identifier') return messageNames.has(n.name);
+  if (n.type === 'Identifier') return messageNames.has(n.name) || MESSAGE_NAME.test(n.name);
   if (n.type === 'MemberExpression') return propertyName(n) === 'message';
   if (n.type === 'CallExpression') {
     const callee = unwrap(n.callee);
-    if (callee.type === 'Identifier' && callee.name === 'String' && n.arguments.length === 1) {
-      const arg = unwrap(n.arguments[0]);
-      return arg.type === 'Identifier' && ERROR_NAME.test(arg.name);
+    if (callee.type === 'Identifier' && n.arguments.length === 1 && (callee.name === 'String' || TEXT_HELPER.test(callee.name))) {
+      return isErrorName(n.arguments[0]);
     }
     if (callee.type === 'MemberExpression' && TEXT_PRESERVING.has(propertyName(callee))) return isMessageText(callee.object, messageNames);
   }

@@ -1,16 +1,8 @@
 /// <reference types="vite/client" />
-import { version } from '../package.json';
 import { BridgeClient } from '../platform/bridge/bridge_client';
 import { PAGE_CONFIG_META, PAGE_SECRET_PARAM, PAGE_SECRET_SESSION_KEY, parsePageConfig } from '../platform/bridge/page_config';
-import { createWebPorts } from '../platform/web/web_ports';
-import { main } from '../src/main';
 
-/** The WeChat open-platform app of this build: payments are made out to it. */
-const WECHAT_APP_ID = 'wx5f3c9a1b2d4e6f70';
-/** The build number the service compares with its newest version ("app_code"). */
-const BUILD_NUMBER = '100';
-
-// The page's composition root: the bridge to the host, the ports over it, then the program.
+// The page's composition root: the bridge to the host, then the ports over it and the program (page_program.ts).
 async function boot(root: HTMLElement): Promise<void> {
   const meta = document.querySelector<HTMLMetaElement>(`meta[name="${PAGE_CONFIG_META}"]`);
   const config = parsePageConfig(meta?.content);
@@ -18,18 +10,14 @@ async function boot(root: HTMLElement): Promise<void> {
     showProblem(root, '请通过主机打开此页面 (npm start)。');
     return;
   }
-  keepSecretForSession(config.secret);
   const bridge = new BridgeClient({ origin: location.origin, secret: config.secret, WebSocket });
   bridge.on('refused', () => showProblem(root, '主机已重新启动，请刷新页面。'));
-  const ports = createWebPorts(bridge, { page: config, origin: location.origin });
-  await bridge.connect();
-  const app = await main(ports, {
-    serviceUrl: config.serviceUrl,
-    site: config.serviceUrl,
-    build: { dev: import.meta.env.DEV, version, buildNumber: BUILD_NUMBER },
-    settings: { reviewUserId: '', reviewPhone: '', wechatAppId: WECHAT_APP_ID, playbackCdnDomains: config.playbackCdnDomains, pageOrigin: location.origin },
-    mount: root,
-  });
+  // The program's code is fetched and run while the bridge opens: neither waits for the other.
+  const program = import('./page_program');
+  const connected = bridge.connect();
+  keepSecretForSession(config.secret);
+  const [{ startProgram }] = await Promise.all([program, connected]);
+  const app = await startProgram(bridge, config, root);
   if (!app) showProblem(root, '启动失败，请刷新页面重试。');
 }
 

@@ -355,6 +355,19 @@ export interface RelaySegment {
   aes128?: { keyHex: string; ivHex: string };
 }
 
+/** A video segment and the audio segment of its index in a separate rendition, muxed into one. */
+export interface RelayMuxedPair {
+  video: RelaySegment;
+  audio: RelaySegment;
+}
+
+/** One segment of a presentation whose sound lies in a separate rendition. */
+export interface RelayAltAudioPair extends RelayMuxedPair {
+  /** Names the presentation: its segments share continuity; a route prefix that removes its routes forgets it. */
+  presentation: string;
+  index: number;
+}
+
 /**
  * One address of a relay server whose bytes the relay fetches and streams itself, so that
  * they never cross into the program: what to fetch, with which headers, and what to do to it.
@@ -383,10 +396,27 @@ export interface RelayRoute {
    */
   joined?: RelaySegment[];
   /**
+   * The answer is this video segment joined with the audio segment of its index in a separate
+   * rendition, as one transport stream (`upstream` and ranges are then unused, a HEAD fetches
+   * nothing); the segments of one `presentation` carry their continuity counters on in `index` order.
+   */
+  altAudio?: RelayAltAudioPair;
+  /**
+   * The answer is these pairs muxed one after another into one transport stream, its continuity
+   * counters running on through the whole answer (a presentation with alternate audio for a
+   * renderer that plays no HLS); as with `joined`, a HEAD fetches nothing and a pair that fails is left out.
+   */
+  joinedAltAudio?: RelayMuxedPair[];
+  /**
    * The path a client asks for after this one (the playlist's next segment): while this
    * route's whole answer is sent, that route's is fetched, so its request need not wait upstream.
    */
   readAhead?: string;
+  /**
+   * The client is sent on to `upstream` with a 307 instead: the relay answers at once, with no
+   * fetch and no call into the program (a resource the program leaves to its origin).
+   */
+  isRedirect?: boolean;
 }
 
 export interface RelayServerHandle extends HttpServerHandle {

@@ -1,11 +1,27 @@
 #!/usr/bin/env bash
-# Every check: types, lint, the page build, then unit, DOM and end-to-end tests.
+# Every check: types, lint and the page build side by side, then unit, DOM and end-to-end tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
-echo "== type check"; npx tsc -p tsconfig.json --noEmit
-echo "== lint"; npx eslint . --max-warnings=0
-echo "== page build"; npx vite build --logLevel warn
+
+# The three checks share no output (tsc writes nothing, lint skips dist/), so they run at once;
+# each one's output is shown whole, in this order, once all have ended.
+logs="$(mktemp -d)"
+trap 'rm -rf "$logs"' EXIT
+names=("type check" "lint" "page build")
+npx tsc -p tsconfig.json --noEmit >"$logs/0" 2>&1 & pids=($!)
+npx eslint . --max-warnings=0 --concurrency=4 >"$logs/1" 2>&1 & pids+=($!)
+npx vite build --logLevel warn >"$logs/2" 2>&1 & pids+=($!)
+failed=0
+for i in "${!pids[@]}"; do
+  status=0
+  wait "${pids[$i]}" || status=$?
+  echo "== ${names[$i]}"
+  cat "$logs/$i"
+  if ((status)); then echo "${names[$i]} failed (exit $status)" >&2; failed=1; fi
+done
+if ((failed)); then exit 1; fi
+
 if (($#)); then
   echo "== tests"; npx vitest run "$@"
 else

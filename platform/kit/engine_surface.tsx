@@ -30,6 +30,9 @@ const FIT_PROPERTIES: Readonly<Record<EngineFit, { keepaspect: boolean; panscan:
 /** Size changes settle this long before the engine re-renders at the new size. */
 const RESIZE_DEBOUNCE_MS = 120;
 
+/** A pixel's alpha byte as a word of the platform's byte order. */
+const OPAQUE_WORD = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1 ? 0xff000000 : 0x000000ff;
+
 /**
  * Converts an "rgb0" picture (4 bytes a pixel, rows `strideBytes` apart) into tightly
  * packed RGBA with full alpha, as ImageData wants it.
@@ -45,19 +48,16 @@ export function rgb0ToRgba(
   if (strideBytes < rowBytes || pixels.length < strideBytes * (height - 1) + rowBytes || out.length < rowBytes * height) {
     throw new RangeError(`an rgb0 picture of ${width}x${height} (stride ${strideBytes}) does not fit its buffers`);
   }
-  for (let y = 0; y < height; y++) {
-    let src = y * strideBytes;
-    let dst = y * rowBytes;
-    const end = dst + rowBytes;
-    while (dst < end) {
-      out[dst] = pixels[src] ?? 0;
-      out[dst + 1] = pixels[src + 1] ?? 0;
-      out[dst + 2] = pixels[src + 2] ?? 0;
-      out[dst + 3] = 255;
-      dst += 4;
-      src += 4;
-    }
+  // Rows are copied whole, then every pixel's fourth byte is set a word at a time: a byte
+  // loop here is most of the page's work for each picture.
+  if (strideBytes === rowBytes) out.set(pixels.subarray(0, rowBytes * height));
+  else for (let y = 0; y < height; y++) out.set(pixels.subarray(y * strideBytes, y * strideBytes + rowBytes), y * rowBytes);
+  if (out.byteOffset % 4 !== 0) {
+    for (let i = 3; i < rowBytes * height; i += 4) out[i] = 255;
+    return out;
   }
+  const words = new Uint32Array(out.buffer, out.byteOffset, width * height);
+  for (let i = 0; i < words.length; i++) words[i] |= OPAQUE_WORD;
   return out;
 }
 

@@ -21,6 +21,28 @@ export const nextFrameScheduler: FrameScheduler = (fn) => {
       if (timer !== null) globalThis.clearTimeout(timer);
     };
   }
+  return inMicrotask(fn);
+};
+
+/**
+ * Before the next frame is drawn: in the page from requestAnimationFrame, so what it changes is
+ * laid out and painted with that frame; in Node a microtask.
+ */
+export const beforeFrameScheduler: FrameScheduler = (fn) => {
+  const raf = globalThis.requestAnimationFrame;
+  if (typeof raf === 'function') {
+    let cancelled = false;
+    const frame = raf.call(globalThis, () => !cancelled && fn());
+    return () => {
+      cancelled = true;
+      globalThis.cancelAnimationFrame(frame);
+    };
+  }
+  return inMicrotask(fn);
+};
+
+/** Where no frames are drawn (Node): a microtask. */
+function inMicrotask(fn: () => void): Disposer {
   let cancelled = false;
   queueMicrotask(() => {
     if (!cancelled) fn();
@@ -28,7 +50,7 @@ export const nextFrameScheduler: FrameScheduler = (fn) => {
   return () => {
     cancelled = true;
   };
-};
+}
 
 /** A scheduler for tests: callbacks wait until `flush()`. */
 export class ManualFrameScheduler {

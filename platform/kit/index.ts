@@ -1,7 +1,7 @@
 // The kit: reactive state, registry, routes, overlays, translations and layout helpers.
 export { systemClock, ManualClock, sleep } from './clock';
 export { Emitter, type EmitArgs } from './emitter';
-export { nextFrameScheduler, ManualFrameScheduler, type FrameScheduler } from './frame_scheduler';
+export { nextFrameScheduler, beforeFrameScheduler, ManualFrameScheduler, type FrameScheduler } from './frame_scheduler';
 export {
   Registry,
   RegistryError,

@@ -20,6 +20,7 @@ import { StreamedHttpResponse } from '../streamed_http_response';
 import type { NodeStreamResponse, NodeStreamTransport } from './node_streams';
 import { MultipartBody } from './multipart_body';
 import { writerMark } from './leftover_files';
+import { discardRedirectBody } from './redirect_body';
 
 export interface NodeHttpTransportOptions {
   /** Time-outs for requests that set none of their own. */
@@ -337,10 +338,10 @@ class Hop {
     return decoder ?? res;
   }
 
-  /** Drops an answer nobody reads (a redirect). */
-  discard(): void {
+  /** Drops an answer nobody reads (a redirect), its connection kept for the next hop where the body is short. */
+  async discard(): Promise<void> {
     this.#settle();
-    this.#res?.destroy();
+    if (this.#res !== null) await discardRedirectBody(this.#res, this.#res.headers['content-length']);
   }
 
   fail(e: PlatformError): void {
@@ -673,7 +674,7 @@ export class NodeHttpTransport implements HttpTransportPort, NodeStreamTransport
           hop.fail(error);
           throw error;
         }
-        hop.discard();
+        await hop.discard();
         if (dropsBody) {
           method = 'GET';
           body = null;

@@ -3,7 +3,7 @@ import { Readable } from 'node:stream';
 import type { RelaySegment } from '../ports';
 import type { NodeStreamResponse } from './node_streams';
 
-/** An encrypted segment is deciphered whole (a wrong key shows only at its end); past this it is left out. */
+/** A segment read whole (deciphered: a wrong key shows only at its end; muxed) is left out past this. */
 const MAX_ENCRYPTED_BYTES = 64 * 1024 * 1024;
 
 /** Fetches one segment; rejects when it cannot be asked for (refused, unreachable). */
@@ -93,8 +93,8 @@ export class JoinedSegments extends Readable {
   }
 }
 
-/** The segment's clear bytes; null when it is too long, breaks off or does not open with its key. */
-async function opened(body: Readable, aes128: NonNullable<RelaySegment['aes128']>): Promise<Buffer | null> {
+/** The segment's clear bytes, whole; null when it is too long, breaks off or does not open with its key. */
+export async function opened(body: Readable, aes128: RelaySegment['aes128']): Promise<Buffer | null> {
   const chunks: Buffer[] = [];
   let length = 0;
   try {
@@ -106,6 +106,7 @@ async function opened(body: Readable, aes128: NonNullable<RelaySegment['aes128']
       }
       chunks.push(chunk as Buffer);
     }
+    if (aes128 === undefined) return Buffer.concat(chunks);
     const decipher = createDecipheriv('aes-128-cbc', Buffer.from(aes128.keyHex, 'hex'), Buffer.from(aes128.ivHex, 'hex'));
     return Buffer.concat([decipher.update(Buffer.concat(chunks)), decipher.final()]);
   } catch {

@@ -9,11 +9,12 @@ import {
   type HttpServerRequest,
   type RelayPort,
   type RelayRoute,
-  type RelaySegment,
   type RelayServerHandle,
   type RelayTransform,
 } from '../ports';
+import { AltAudioJoin, JoinedAltAudio } from './alt_audio_join';
 import { DvbStripTransform } from './dvb_strip_transform';
+import { discardRedirectBody } from './redirect_body';
 import { JoinedSegments } from './joined_segments';
 import { RelayReadAhead } from './relay_read_ahead';
 import type { NodeStreamAnswer, NodeStreamResponse, NodeStreamServer, NodeStreamTransport } from './node_streams';
@@ -23,6 +24,11 @@ const PASSED_HEADERS = ['content-length', 'content-range', 'accept-ranges', 'las
 const TRANSFORMS: Record<RelayTransform, () => Transform> = {
   stripDvbTables: () => new DvbStripTransform(),
 };
+/**
+ * How many of the segments after the one asked for are read ahead: the upstream's time to a
+ * first byte is often longer than a segment's transfer, so one ahead still leaves the client waiting.
+ */
+const READ_AHEAD_DEPTH = 2;
 /** A program registers a presentation's segments, not a catalogue: past this the oldest routes go. */
 const MAX_ROUTES = 20_000;
 
@@ -44,6 +50,7 @@ export class NodeRelay implements RelayPort {
   async listen(options: HttpServerOptions, handler: HttpRequestHandler): Promise<RelayServerHandle> {
     const routes = new Map<string, RelayRoute>();
     const readAhead = new RelayReadAhead();
+    const altAudio = new AltAudioJoin();
     let hostHeader = '';
     const relay = (request: HttpServerRequest): Promise<HttpServerAnswer | NodeStreamAnswer> | HttpServerAnswer => {
       const route = routes.get(request.url);
@@ -51,23 +58,27 @@ export class NodeRelay implements RelayPort {
       // A page elsewhere on the network could otherwise reach the route through a name it controls.
       if (request.headers['host'] !== hostHeader) return { status: 403 };
       if (request.method !== 'GET' && request.method !== 'HEAD') return { status: 405, headers: { Allow: 'GET, HEAD' } };
-      return this.#relay(route, request, (path) => routes.get(path), readAhead);
+      return this.#relay(route, request, (path) => routes.get(path), readAhead, altAudio);
     };
     const server = await this.#server.listenStreaming(options, relay);
     hostHeader = new URL(server.origin).host;
-    return new NodeRelayHandle(server, routes, readAhead);
+    return new NodeRelayHandle(server, routes, readAhead, altAudio);
   }
 
   async #relay(
-    route: RelayRoute, request: HttpServerRequest, routeAt: (path: string) => RelayRoute | undefined, readAhead: RelayReadAhead,
+    route: RelayRoute, request: HttpServerRequest, routeAt: (path: string) => RelayRoute | undefined, readAhead: RelayReadAhead, altAudio: AltAudioJoin,
   ): Promise<HttpServerAnswer | NodeStreamAnswer> {
-    if (route.joined !== undefined) return this.#joined(route, route.joined, request);
+    if (route.isRedirect === true) return { status: 307, headers: { ...route.answerHeaders, Location: route.upstream, 'Content-Length': '0' } };
+    if (route.joined !== undefined || route.joinedAltAudio !== undefined) return this.#joined(route, request);
     const isHead = request.method === 'HEAD';
+    if (route.altAudio !== undefined) return altAudio.answer(route.altAudio, (url) => this.#fetchUrl(route, url, 'GET', undefined, request.signal), { ...route.answerHeaders }, isHead);
     const range = route.isRanged ? request.headers['range'] : undefined;
     const isWhole = !isHead && range === undefined;
     let upstream: NodeStreamResponse;
+    // Read ahead, a body comes through its route's transform already.
+    let early: NodeStreamResponse | null;
     try {
-      const early = isWhole ? await readAhead.take(route.path) : null;
+      early = isWhole ? await readAhead.take(route.path) : null;
       upstream = early ?? await this.#fetchRoute(route, isHead ? 'HEAD' : 'GET', range, request.signal);
     } catch (e) {
       if (isAddressRefused(e)) return { status: 403, headers: { ...route.answerHeaders } };
@@ -90,15 +101,33 @@ export class NodeRelay implements RelayPort {
       upstream.body.resume();
       return { status: upstream.status, headers: head };
     }
-    const next = isWhole && upstream.status === 200 && route.readAhead !== undefined ? routeAt(route.readAhead) : undefined;
-    if (next !== undefined && next.joined === undefined) readAhead.start(next.path, (signal) => this.#fetchRoute(next, 'GET', undefined, signal));
-    return { status: upstream.status, headers: head, stream: transform === null ? upstream.body : transformed(upstream.body, transform()) };
+    if (isWhole && upstream.status === 200) this.#readAheadOf(route, routeAt, readAhead);
+    return { status: upstream.status, headers: head, stream: transform === null || early !== null ? upstream.body : transformed(upstream.body, transform()) };
+  }
+
+  /** Starts reading the routes that follow `route` ahead, up to READ_AHEAD_DEPTH of them (those already under way stay). */
+  #readAheadOf(route: RelayRoute, routeAt: (path: string) => RelayRoute | undefined, readAhead: RelayReadAhead): void {
+    let next = route.readAhead === undefined ? undefined : routeAt(route.readAhead);
+    for (let depth = 0; depth < READ_AHEAD_DEPTH && next !== undefined && next.joined === undefined && next.joinedAltAudio === undefined; depth++) {
+      const ahead = next;
+      // Transformed as it is read, so the work is done while the segment before is sent.
+      readAhead.start(ahead.path, (signal) => this.#fetchRoute(ahead, 'GET', undefined, signal).then((answer) => {
+        const transform = ahead.transform === undefined || answer.status >= 300 ? null : TRANSFORMS[ahead.transform];
+        return transform === null ? answer : { ...answer, body: transformed(answer.body, transform()) };
+      }));
+      next = ahead.readAhead === undefined ? undefined : routeAt(ahead.readAhead);
+    }
   }
 
   #fetchRoute(route: RelayRoute, method: 'GET' | 'HEAD', range: string | undefined, signal: AbortSignal): Promise<NodeStreamResponse> {
-    return guardedHops((hop) => this.#http.requestStream(hop), (redirect) => Promise.resolve(redirect.body.destroy()), {
+    return this.#fetchUrl(route, route.upstream, method, range, signal);
+  }
+
+  /** `url` under `route`'s address rule and headers. */
+  #fetchUrl(route: RelayRoute, url: string, method: 'GET' | 'HEAD', range: string | undefined, signal: AbortSignal): Promise<NodeStreamResponse> {
+    return guardedHops((hop) => this.#http.requestStream(hop), (redirect) => discardRedirectBody(redirect.body, redirect.headers['content-length']), {
       routeUrl: route.routeUrl,
-      url: route.upstream,
+      url,
       method,
       routeHeaders: route.headers,
       headers: { 'Accept-Encoding': 'identity', ...(range !== undefined ? { Range: range } : {}) },
@@ -106,19 +135,13 @@ export class NodeRelay implements RelayPort {
     });
   }
 
-  /** A joined route: its head at once (a HEAD fetches nothing), its segments one after another. */
-  #joined(route: RelayRoute, segments: readonly RelaySegment[], request: HttpServerRequest): HttpServerAnswer | NodeStreamAnswer {
+  /** A joined route: its head at once (a HEAD fetches nothing), its segments (or muxed pairs) one after another. */
+  #joined(route: RelayRoute, request: HttpServerRequest): HttpServerAnswer | NodeStreamAnswer {
     const head = { ...route.answerHeaders };
     if (request.method === 'HEAD') return { status: 200, headers: head };
-    const fetchSegment = (url: string): Promise<NodeStreamResponse> =>
-      guardedHops((hop) => this.#http.requestStream(hop), (redirect) => Promise.resolve(redirect.body.destroy()), {
-        routeUrl: route.routeUrl,
-        url,
-        routeHeaders: route.headers,
-        headers: { 'Accept-Encoding': 'identity' },
-        signal: request.signal,
-      });
-    const body = new JoinedSegments(segments, fetchSegment);
+    const fetchSegment = (url: string): Promise<NodeStreamResponse> => this.#fetchUrl(route, url, 'GET', undefined, request.signal);
+    const pairs = route.joinedAltAudio;
+    const body = pairs !== undefined ? new JoinedAltAudio(pairs, fetchSegment) : new JoinedSegments(route.joined ?? [], fetchSegment);
     return { status: 200, headers: head, stream: route.transform === undefined ? body : transformed(body, TRANSFORMS[route.transform]()) };
   }
 }
@@ -127,11 +150,13 @@ class NodeRelayHandle implements RelayServerHandle {
   readonly #server: HttpServerHandle;
   readonly #routes: Map<string, RelayRoute>;
   readonly #readAhead: RelayReadAhead;
+  readonly #altAudio: AltAudioJoin;
 
-  constructor(server: HttpServerHandle, routes: Map<string, RelayRoute>, readAhead: RelayReadAhead) {
+  constructor(server: HttpServerHandle, routes: Map<string, RelayRoute>, readAhead: RelayReadAhead, altAudio: AltAudioJoin) {
     this.#server = server;
     this.#routes = routes;
     this.#readAhead = readAhead;
+    this.#altAudio = altAudio;
   }
 
   get host(): string {
@@ -162,11 +187,13 @@ class NodeRelayHandle implements RelayServerHandle {
   async removeRoutes(pathPrefix: string): Promise<void> {
     for (const path of [...this.#routes.keys()]) if (path.startsWith(pathPrefix)) this.#routes.delete(path);
     this.#readAhead.dropPrefix(pathPrefix);
+    this.#altAudio.forget(pathPrefix);
   }
 
   close(): Promise<void> {
     this.#routes.clear();
     this.#readAhead.clear();
+    this.#altAudio.clear();
     return this.#server.close();
   }
 }

@@ -15,6 +15,7 @@ import { decodeEvent } from './mpv/mpv_event_decoder';
 import { loadMpvLibrary, type MpvLibrary, type NativePointer } from './mpv/mpv_library';
 import { MPV_FORMAT, MPV_NODE_SIZE, decodeValue, formatCode, readPointer } from './mpv/mpv_node';
 import { MpvSwRenderer, type SurfaceSize } from './mpv/mpv_sw_renderer';
+import { returnFreedNativeMemory } from './native_memory';
 
 export interface NodeVideoEngineOptions {
   /** Where libmpv is; default the platform's usual name (libmpv.so.2 on Linux). */
@@ -22,6 +23,8 @@ export interface NodeVideoEngineOptions {
   /** How often mpv is asked for a new picture while a surface is set; default 16 ms (about 60 Hz). */
   framePollMs?: number;
   logError?: (message: string, error: unknown) => void;
+  /** Run once an engine is destroyed, to give what it freed back to the system; default malloc_trim where there is one. */
+  returnFreedMemory?: () => Promise<unknown>;
 }
 
 const MPV_ERROR_PROPERTY_FORMAT = -9;
@@ -74,12 +77,14 @@ export class NodeVideoEngine implements VideoEngine {
   readonly #handle: NativePointer;
   readonly #framePollMs: number;
   readonly #logError: (message: string, error: unknown) => void;
+  readonly #returnFreedMemory: () => Promise<unknown>;
 
-  private constructor(lib: MpvLibrary, handle: NativePointer, framePollMs: number, logError: (message: string, error: unknown) => void) {
+  private constructor(lib: MpvLibrary, handle: NativePointer, options: NodeVideoEngineOptions, logError: (message: string, error: unknown) => void) {
     this.#lib = lib;
     this.#handle = handle;
-    this.#framePollMs = framePollMs;
+    this.#framePollMs = options.framePollMs ?? 16;
     this.#logError = logError;
+    this.#returnFreedMemory = options.returnFreedMemory ?? returnFreedNativeMemory;
     this.#events = new Emitter(logError);
   }
 
@@ -88,7 +93,7 @@ export class NodeVideoEngine implements VideoEngine {
     const handle = lib.create();
     if (handle === null) throw new PlatformError('engine', 'mpv_create failed');
     const logError = options.logError ?? ((message, error) => console.error(`[NodeVideoEngine] ${message}`, error));
-    const engine = new NodeVideoEngine(lib, handle, options.framePollMs ?? 16, logError);
+    const engine = new NodeVideoEngine(lib, handle, options, logError);
     liveEngines.add(engine);
     installExitHandlers();
     return engine;
@@ -232,12 +237,16 @@ export class NodeVideoEngine implements VideoEngine {
     this.#stopRendering();
     if (this.#isLoopRunning) this.#lib.wakeup(this.#handle);
     await this.#loopEnded;
-    this.#release();
+    // The exit path may have torn it down meanwhile.
+    if (!this.#release()) return;
+    // The core's threads, caches and buffers are freed now, but the allocator keeps their pages;
+    // not awaited, so that the next engine need not wait for it.
+    void this.#returnFreedMemory().catch((e: unknown) => this.#logError('returning freed memory failed', e));
   }
 
-  /** Frees the native side once, whichever of the two destroy paths gets here first. */
-  #release(): void {
-    if (this.#state === 'destroyed') return;
+  /** Frees the native side once, whichever of the two destroy paths gets here first; false when the other did. */
+  #release(): boolean {
+    if (this.#state === 'destroyed') return false;
     this.#state = 'destroyed';
     liveEngines.delete(this);
     this.#events.removeAll();
@@ -246,6 +255,7 @@ export class NodeVideoEngine implements VideoEngine {
     this.#renderer?.free();
     this.#renderer = null;
     this.#lib.terminateDestroy(this.#handle);
+    return true;
   }
 
   // ---------------------------------------------------------------- events
@@ -385,6 +395,12 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
 // Engines still alive when the process ends: mpv must be torn down before exit or it
 // crashes in its own atexit handlers. Process-wide by nature, like the library itself.
 const liveEngines = new Set<NodeVideoEngine>();
+
+/** How many engines of this process still hold an mpv core (made and not yet destroyed). */
+export function liveEngineCount(): number {
+  return liveEngines.size;
+}
+
 let areExitHandlersInstalled = false;
 
 function destroyLiveEngines(): void {

@@ -9,8 +9,8 @@ export {
 } from './core/hls_alt_audio_planner';
 export { HlsAltAudioPlaylistRenderer } from './core/hls_alt_audio_playlist_renderer';
 export { HlsAltAudioSegmentMuxer, type MuxSegmentOptions } from './core/hls_alt_audio_segment_muxer';
-export { TsContinuity } from './core/ts_continuity';
-export { TsAltAudioRemuxer, RemuxedSegment, WRITTEN_AUDIO_PID, WRITTEN_VIDEO_PID } from './core/ts_alt_audio_remuxer';
+export { TsContinuity } from '../../platform/kit/media/ts_continuity';
+export { TsAltAudioRemuxer, RemuxedSegment, WRITTEN_AUDIO_PID, WRITTEN_VIDEO_PID } from '../../platform/kit/media/ts_alt_audio_remuxer';
 export { TsDvbStripper } from '../../platform/kit/media/ts_dvb_stripper';
 export { DVB_SI_PIDS } from '../../platform/kit/media/ts_packet';
 export {

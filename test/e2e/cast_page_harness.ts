@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startCastPeers, type CastPeers } from '../../dev/service/cast_peers/cast_peers';
 import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
-import { lockLoopbackMulticast } from '../support/loopback_multicast_lock';
+import { LOOPBACK_LOCK_WAIT_MS, lockLoopbackMulticast } from '../support/loopback_multicast_lock';
 import { E2eApp } from './e2e_app';
 import { HARNESS_STATE_ATTRIBUTE } from './harness/harness_api';
 import { buildHarnessPage } from './harness/harness_build';
@@ -29,7 +29,7 @@ export function useCastPageHarness(): CastPageHarness {
     pageDir = await makeTempDir('ravo-harness-');
     await buildHarnessPage(pageDir);
     peers = await startCastPeers('127.0.0.1', { tag: peerTag });
-  }, 130_000);
+  }, LOOPBACK_LOCK_WAIT_MS + 130_000);
   afterAll(async () => {
     await peers?.close();
     await app?.close();

@@ -67,7 +67,7 @@ describe('the shop and the earnings centres in Chromium', { retry: 1 }, () => {
     await page.getByLabel('详细收货地址').fill('乌鲁木齐市天山区解放北路 88 号');
     await shot(page, `shop_order_sheet_${language}_${viewport.width}x${viewport.height}.png`);
     await page.getByRole('button', { name: '微信支付 ¥25.00' }).click();
-    await page.getByText('购买成功').waitFor({ timeout: 20_000 });
+    await page.getByText(text(language, 'purchase_success')).waitFor({ timeout: 20_000 });
     await shot(page, `shop_bought_${language}_${viewport.width}x${viewport.height}.png`);
     // Asked without a language: the service answers in Chinese.
     const orders = (await (await fetch(`${app.service.origin}/api/sport/myProductOrders?page=1&limit=30`, { headers: { token: user.token } })).json()) as { data: { orders: Array<{ product_name: string; pay_status: number; receiver_phone: string }> } };

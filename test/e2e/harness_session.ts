@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { RouteNames } from '../../src/common/routes/names';
-import { signInFreshUser } from '../support/sign_in';
+import { signInFreshUser, type SignedInUser } from '../support/sign_in';
 import { returning, type Language } from './account_steps';
 import { APP_DRIVER_READY_ATTRIBUTE, type DriverRoute } from './app_harness/app_harness_api';
 import { activeRoute, type E2eApp } from './e2e_app';
@@ -15,11 +15,12 @@ export const BOTH_LANGUAGES_AT_BOTH_SIZES: ReadonlyArray<[Language, { width: num
   ['ug', { width: 1280, height: 800 }],
 ];
 
-/** The driver page of `pageDir` over a fresh data directory (holding `stored` too), a fresh user signed in, the shell showing. */
+/** The driver page of `pageDir` over a fresh data directory (holding `stored` too), `user` (a fresh one by default) signed in, the shell showing. */
 export async function signedInOnDriver(
   app: E2eApp, pageDir: string, language: Language, viewport: { width: number; height: number }, errors: string[], stored: Record<string, boolean> = {},
+  given?: SignedInUser,
 ): Promise<Page> {
-  const user = await signInFreshUser(app.service.origin);
+  const user = given ?? await signInFreshUser(app.service.origin);
   const host = await app.harnessHost(await app.dataDir({ ...returning(language), ...stored }), pageDir);
   const page = await app.open(host, errors, viewport);
   await page.locator(`[${APP_DRIVER_READY_ATTRIBUTE}="ready"]`).waitFor({ state: 'attached' });

@@ -141,7 +141,28 @@ describe('journeys in both languages', () => {
     expect(await radioShows(true)).toBe(false);
   });
 
-  const ADULT_TITLE = CATALOGUE.find(isAdultTitle)?.id ?? 0;
+  const ADULT = CATALOGUE.find(isAdultTitle);
+  const ADULT_TITLE = ADULT?.id ?? 0;
+
+  it.for(RUNS)('youth mode keeps a title rated 16+ out of the search results in %s at %o', { timeout: 120_000 }, async ([language, viewport]) => {
+    const name = ADULT?.[language] ?? '';
+    const searchFinds = async (youngMode: boolean): Promise<boolean> => {
+      const page = await signedIn(language, viewport, [], { young_mode: youngMode });
+      await open(page, 'search');
+      const search = page.locator(activeRoute(RouteNames.search));
+      await visible(search.getByText(text(language, 'most_popular_tv_series')));
+      const box = search.getByPlaceholder(text(language, 'please_enter_keywords'));
+      await box.fill(name);
+      await box.press('Enter');
+      await visible(search.locator('[data-search-results] button').or(search.getByText(text(language, 'no_data'))));
+      if (youngMode) await measured(page, language, `search_youth_${language}_${viewport.width}x${viewport.height}`);
+      const shown = await search.locator('[data-search-results]').getByRole('button', { name, exact: true }).count();
+      await page.close();
+      return shown > 0;
+    };
+    expect(await searchFinds(false)).toBe(true);
+    expect(await searchFinds(true)).toBe(false);
+  });
 
   it.for(RUNS.flatMap(([language, viewport]) => [
     [language, viewport, 4999, false] as const,

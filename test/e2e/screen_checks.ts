@@ -2,16 +2,20 @@ import type { Page } from 'playwright-core';
 import { EN_US_CONSTANT } from '../../src/langs/en_us';
 import { UG_CN } from '../../src/langs/ug_cn';
 import { ZH_CN } from '../../src/langs/zh_cn';
+import { SUCCESS_TITLE } from '../../src/common/widgets/app_notification';
 import type { Language } from './account_steps';
 
 const HAS_CJK = /[\u4e00-\u9fff]/;
+
+/** Texts the app shows in Chinese in every language although the tables translate them too. */
+const FIXED_CHINESE = new Set([SUCCESS_TITLE]);
 
 /** The Chinese texts that have a Uyghur text of their own: shown under Uyghur, they were not looked up. */
 const CHINESE_WITH_UYGHUR = [...new Set(
   Object.entries(ZH_CN)
     .filter(([key, zh]) => HAS_CJK.test(zh) && (UG_CN[key] ?? '').trim() !== '' && UG_CN[key] !== zh)
     .map(([, zh]) => zh.trim())
-    .filter((zh) => !zh.includes('@')),
+    .filter((zh) => !zh.includes('@') && !FIXED_CHINESE.has(zh)),
 )];
 
 /** The names a back button goes by: its key's texts, and the key itself where the tables have none. */

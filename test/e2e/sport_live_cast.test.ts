@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { castPeerNames, startCastPeers, type CastPeers } from '../../dev/service/cast_peers/cast_peers';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
-import { lockLoopbackMulticast } from '../support/loopback_multicast_lock';
+import { LOOPBACK_LOCK_WAIT_MS, lockLoopbackMulticast } from '../support/loopback_multicast_lock';
 import { returning, type Language } from './account_steps';
 import { E2eApp, shot } from './e2e_app';
 import { openMatchRoomByLink } from './pages/sport_live_room_page';
@@ -40,7 +40,7 @@ describe('casting a live match room to a test television in Chromium through the
     unlock = await lockLoopbackMulticast();
     app = await E2eApp.start();
     peers = await startCastPeers('127.0.0.1', { tag: peerTag });
-  }, 90_000);
+  }, LOOPBACK_LOCK_WAIT_MS + 90_000);
   afterAll(async () => {
     await peers?.close();
     await app?.close();

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
 import { RouteNames } from '../../src/common/routes/names';
 import { returning, text, type Language } from './account_steps';
@@ -42,13 +43,17 @@ describe('the sport video page in Chromium through the host', () => {
     await shot(page, `sport_video_playing_${tag}.png`);
     expect(await video.locator('main').first().getAttribute('dir')).toBe(language === 'ug' ? 'rtl' : 'ltr');
 
-    // The full controls simplify 5 s after a tap; a tap on the picture brings them back.
-    const controls = async (): Promise<void> => {
-      if (!(await player.getByRole('button', { name: 'full screen' }).isVisible())) await player.locator('[data-gestures]').click({ position: { x: 60, y: 60 } });
+    // The full controls simplify 5 s after a tap, which on a busy machine can fall between a look and a click:
+    // each step brings the control back with a tap on the picture when it is hidden, and tries again.
+    const withControl = async (control: Locator, act: (control: Locator) => Promise<void>): Promise<void> => {
+      await vi.waitFor(async () => {
+        if (!(await control.isVisible())) await player.locator('[data-gestures]').click({ position: { x: 60, y: 60 } });
+        await act(control);
+      }, { timeout: 30_000, interval: 100 });
     };
+    const press = (name: string): Promise<void> => withControl(player.getByRole('button', { name }), (button) => button.click({ timeout: 2_000 }));
     // Quality: the sheet lists the highlight's four, the 1080 one is chosen.
-    await controls();
-    await player.getByRole('button', { name: 'quality' }).click();
+    await press('quality');
     const sheet = page.getByRole('dialog', { name: language === 'ug' ? 'سۈزۈكلۈكنى تاللاڭ' : '选择清晰度' });
     // The sheet's wrapper has no box of its own: its panel is fixed to the screen.
     await sheet.getByRole('button', { name: /1080P/ }).waitFor();
@@ -59,14 +64,15 @@ describe('the sport video page in Chromium through the host', () => {
 
     // Seek: the bar to one minute, once the switch has put the player back at its place (350 ms after the open).
     await page.waitForTimeout(1000);
-    await controls();
-    await player.getByRole('slider', { name: 'progress' }).fill('60000');
+    await withControl(player.getByRole('slider', { name: 'progress' }), (slider) => slider.fill('60000', { timeout: 2_000 }));
     await page.waitForTimeout(1500);
-    expect(Number(await player.getByRole('slider', { name: 'progress' }).inputValue())).toBeGreaterThanOrEqual(58_000);
+    // Read through the same step: the bar is gone from the page again once the controls have simplified.
+    let position = 0;
+    await withControl(player.getByRole('slider', { name: 'progress' }), async (slider) => { position = Number(await slider.inputValue({ timeout: 2_000 })); });
+    expect(position).toBeGreaterThanOrEqual(58_000);
 
     // A danmaku in the page's language flies over the picture.
-    await controls();
-    await player.getByRole('button', { name: 'danmaku' }).click();
+    await press('danmaku');
     const input = page.getByRole('dialog', { name: 'danmaku' });
     await input.getByRole('textbox').fill(language === 'ug' ? 'ياخشى توپ!' : '好球！');
     await input.getByRole('button', { name: text(language, 'send') }).click();
@@ -74,8 +80,7 @@ describe('the sport video page in Chromium through the host', () => {
     await shot(page, `sport_video_danmaku_${tag}.png`);
 
     // Full screen: only the player; back leaves full screen, not the page.
-    await controls();
-    await player.getByRole('button', { name: 'full screen' }).click();
+    await press('full screen');
     await video.locator('[data-full-screen]').waitFor();
     if (!(await page.getByRole('button', { name: 'exit full screen' }).isVisible())) await page.locator('[data-gestures]').click({ position: { x: 60, y: 60 } });
     await shot(page, `sport_video_full_screen_${tag}.png`);

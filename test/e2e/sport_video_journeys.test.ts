@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { castPeerNames, startCastPeers, type CastPeers } from '../../dev/service/cast_peers/cast_peers';
 import { RouteNames } from '../../src/common/routes/names';
-import { lockLoopbackMulticast } from '../support/loopback_multicast_lock';
+import { LOOPBACK_LOCK_WAIT_MS, lockLoopbackMulticast } from '../support/loopback_multicast_lock';
 import { accountTabButton, returning, signInByPhone, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, pictureFacts, returnToForeground, sendToBackground, shot } from './e2e_app';
 
@@ -29,6 +29,20 @@ async function positionMs(page: Page): Promise<number> {
   return Number(await playerOf(page).getByRole('slider', { name: 'progress' }).inputValue());
 }
 
+/**
+ * Presses play until the player says it plays, as a person would: the controls can simplify between
+ * bringing them up and the press, and a press that lands on the picture only shows them again.
+ */
+async function playUntilPlaying(page: Page): Promise<void> {
+  await vi.waitFor(async () => {
+    const player = playerOf(page);
+    if ((await player.getAttribute('data-player-state')) === 'playing') return;
+    await showControls(page);
+    await player.getByRole('button', { name: 'play' }).first().click({ timeout: 2_000 });
+    await expect.poll(() => player.getAttribute('data-player-state'), { timeout: 3_000 }).toBe('playing');
+  }, { timeout: 30_000, interval: 200 });
+}
+
 async function expectPlaying(page: Page): Promise<void> {
   await expect.poll(() => playerOf(page).getAttribute('data-player-state'), { timeout: 30_000 }).toBe('playing');
 }
@@ -42,7 +56,7 @@ describe('the sport video page from the sport home, in Chromium through the host
     unlock = await lockLoopbackMulticast();
     app = await E2eApp.start();
     peers = await startCastPeers('127.0.0.1', { tag: peerTag });
-  }, 60_000);
+  }, LOOPBACK_LOCK_WAIT_MS + 60_000);
   afterAll(async () => {
     await peers?.close();
     await app?.close();
@@ -123,11 +137,7 @@ describe('the sport video page from the sport home, in Chromium through the host
     await expect.poll(() => peers.renderer.control.actions.at(-1)?.action, { timeout: 10_000 }).toBe('Stop');
 
     // Playing again, the app goes to the background: the window opens; back, the page takes up at its place.
-    if ((await playerOf(page).getAttribute('data-player-state')) !== 'playing') {
-      await showControls(page);
-      await playerOf(page).getByRole('button', { name: 'play' }).first().click();
-    }
-    await expectPlaying(page);
+    await playUntilPlaying(page);
     // The clip lasts 12 s: from its first seconds the window plays on well before its end.
     await showControls(page);
     await playerOf(page).getByRole('slider', { name: 'progress' }).fill('1000');

@@ -25,10 +25,14 @@ describe('the message-matching rule of eslint.config.js', () => {
     ['comparing a message with a text', PAGE, "export const f = (e: { message: string }) => e.message === '余额不足';", true],
     ['a name that holds a message', PAGE, "export function f(e: Error) { const text = e.message.trim(); return text.includes('x'); }", true],
     ['an optional chain on a message', PAGE, "export const f = (e?: Error) => e?.message.includes('x');", true],
+    ['a parameter that holds a message', PAGE, "export const f = (message: string) => message.includes('余额不足');", true],
+    ['a helper\'s text of an error', PAGE, "declare const textOf: (e: unknown) => string; export function f(error: unknown) { const text = textOf(error); return text.includes('timeout'); }", true],
+    ['the text of something else', PAGE, "declare const textOf: (n: number) => string; export const f = (row: number) => textOf(row).includes('x');", false],
     ['an empty-message check', PAGE, "export const f = (e: Error) => e.message !== '';", false],
     ['the text of a number', PAGE, "export const f = (n: number) => String(n) === '1';", false],
     ['a kind', PAGE, "export const f = (e: { kind: string }) => e.kind === 'timeout';", false],
     ['the service\'s words in their own module', 'src/common/wirra/service_words.ts', "export const f = (e: Error) => e.message.includes('已签到');", false],
+    ['the engine\'s words in their own module', 'src/common/services/engine_failure_words.ts', "export const f = (message: string) => message.includes('no sound');", false],
   ])('%s: %s', async (_name, file, code, expected) => {
     expect(await fires(file, code)).toBe(expected);
   });

@@ -11,7 +11,14 @@ import { setTimeout as sleep } from 'node:timers/promises';
 const LOCK_DIR = join(tmpdir(), 'ravo-loopback-multicast.lock');
 const OWNER_FILE = join(LOCK_DIR, 'owner');
 
-export async function lockLoopbackMulticast(waitMs = 120_000): Promise<() => Promise<void>> {
+/**
+ * How long a file waits for the lock. Every file that takes it holds it for its whole run, and a
+ * run's casting files (one a minute or more each, twice with a retry) can queue behind each other:
+ * a hook that takes the lock allows this much on top of its own work.
+ */
+export const LOOPBACK_LOCK_WAIT_MS = 900_000;
+
+export async function lockLoopbackMulticast(waitMs = LOOPBACK_LOCK_WAIT_MS): Promise<() => Promise<void>> {
   const deadline = Date.now() + waitMs;
   for (;;) {
     try {

@@ -21,16 +21,25 @@ import {
   type ChromecastMediaProxy,
 } from '../../src/vexcast';
 import { probe } from './stream_probe';
-import { lockLoopbackMulticast } from '../support/loopback_multicast_lock';
+import { LOOPBACK_LOCK_WAIT_MS, lockLoopbackMulticast } from '../support/loopback_multicast_lock';
 
 const LOOPBACK = '127.0.0.1';
 
+/** Records the addresses it was asked for, so a test counts its own fetches and not another process's. */
+class RecordingHttpTransport extends NodeHttpTransport {
+  readonly requested: string[] = [];
+  override request(request: Parameters<NodeHttpTransport['request']>[0]): ReturnType<NodeHttpTransport['request']> {
+    this.requested.push(request.url);
+    return super.request(request);
+  }
+}
+
 /** The Node ports with casting pinned to the loopback, as tests and CI run it. */
-function loopbackPorts(): CastDiscoveryPorts {
+function loopbackPorts(http: NodeHttpTransport = new NodeHttpTransport()): CastDiscoveryPorts {
   const server = new NodeHttpServer();
   return {
     udp: new NodeUdp(),
-    http: new NodeHttpTransport(),
+    http,
     clock: systemClock,
     interfaces: async () => castingInterfaces(await server.interfaces(), LOOPBACK),
   };
@@ -39,7 +48,7 @@ function loopbackPorts(): CastDiscoveryPorts {
 let unlock: (() => Promise<void>) | null = null;
 beforeAll(async () => {
   unlock = await lockLoopbackMulticast();
-}, 130_000);
+}, LOOPBACK_LOCK_WAIT_MS + 130_000);
 afterAll(async () => {
   await unlock?.();
 });
@@ -57,7 +66,8 @@ describe('discovery over UDP multicast on the loopback', () => {
     const ids = castPeerIds(tag);
     const names = castPeerNames(tag);
     peers = await startCastPeers(LOOPBACK, { tag });
-    const service = new CastService(loopbackPorts());
+    const http = new RecordingHttpTransport();
+    const service = new CastService(loopbackPorts(http));
     const startedMs = Date.now();
     const lists = probe(service.startDiscovery(4_000));
     await lists.done;
@@ -73,7 +83,8 @@ describe('discovery over UDP multicast on the loopback', () => {
     // Port 7000 where it was free; another instance's AirPlay receiver may hold it.
     expect(byProtocol.airplay?.toJson()).toMatchObject({ id: ids.airplay, name: names.airplay, address: LOOPBACK, port: peers.airplay.port });
     expect(byProtocol.airplay?.metadata.model).toBe('AppleTV6,2');
-    expect(peers.renderer.descriptionFetches).toBeLessThanOrEqual(1);
+    // Counted on our side: an app running on this machine may search the loopback too and fetch it as well.
+    expect(http.requested.filter((url) => url === peers?.renderer.location)).toHaveLength(1);
     // The announced port is the Cast receiver's control half: a session reaches it over TLS.
     const chromecast = byProtocol.chromecast;
     if (!chromecast) throw new Error('no Chromecast found');

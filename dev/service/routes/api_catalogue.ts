@@ -11,13 +11,16 @@ import type { ServiceContext } from '../service_context';
 import { serviceLang } from '../service_lang';
 import { intParam } from '../request_fields';
 import { controlledRoute } from './controlled_route';
+import { isYouthRequest } from '../youth_mode';
 
 type FixtureHandler = (req: ServiceRequest, media: FixtureMedia, ctx: ServiceContext) => unknown;
 
 /** The main road's fixture answers; every other catalogue path answers an empty record. */
 const FIXTURES: Record<string, FixtureHandler> = {
   '/api/enew/home': (req, media, ctx) =>
-    homeTab(serviceLang(req.headers), media, req.param('tab') ?? '', intParam(req, 'page', 1), reservedOf(req, ctx), ctx.controls.longFeedCards),
+    homeTab(serviceLang(req.headers), media, req.param('tab') ?? '', intParam(req, 'page', 1), {
+      reserved: reservedOf(req, ctx), youth: isYouthRequest(req), longFeedCards: ctx.controls.longFeedCards,
+    }),
   '/api/enew/star_list': (req, media) => rankList(media, req.param('pid') ?? '0', req.param('order') ?? 'look desc', intParam(req, 'start', 0)),
   '/api/shome/cate': (req) => classTypes(serviceLang(req.headers)),
   '/api/shome/get_type_list': (req, media) => classList(serviceLang(req.headers), media, req.param('type') ?? '0'),

@@ -9,6 +9,7 @@ import { LOOK_PROGRESS_PATH, keepWatchProgress } from './client_report_routes';
 import { controlledRoute } from './controlled_route';
 import { removeFavourites } from './personal_list_routes';
 import { recordLookProgress } from './watch_progress_records';
+import { isKeptFromViewer } from '../youth_mode';
 
 /** Rows per page of the history. */
 const PAGE_SIZE = 20;
@@ -26,7 +27,8 @@ export function registerHistoryRoutes(router: Router, ctx: ServiceContext): void
     if (uid === null) return failure(req, 401, FAILURE_TEXTS.signIn);
     const start = Math.max(0, intParam(req, 'start', 0));
     const tab = tabOf(req);
-    const rows = history.list(uid, tab);
+    // The service keeps from a youth-mode viewer even the history of what was watched before.
+    const rows = history.list(uid, tab).filter((r) => !isKeptFromViewer(req, r.titleId));
     const media = fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin));
     const list = rows.slice(start, start + PAGE_SIZE).flatMap((r) => historyRow(r, media, tab) ?? []);
     return { list, all: rows.length };

@@ -1,6 +1,6 @@
 import { envelope } from '../envelope';
-import { findCatalogueTitle, findDetailTitle } from '../fixtures/generated_catalogue';
-import { isAdultTitle, isYouthRequest, YOUTH_REFUSAL } from '../youth_mode';
+import { findDetailTitle } from '../fixtures/generated_catalogue';
+import { isKeptFromViewer, YOUTH_REFUSAL } from '../youth_mode';
 import { TITLES } from '../fixtures/titles';
 import { fixtureMedia, type FixtureMedia } from '../fixtures/fixture_media';
 import { videoDetail } from '../fixtures/play_detail';
@@ -38,9 +38,8 @@ export function registerPlayDetailRoutes(router: Router, ctx: ServiceContext): v
     const id = intParam(req, 'id', 0);
     const t = findPlayTitle(id);
     if (t === undefined) {
-      const listed = findCatalogueTitle(id);
       // A deep link, a download or a cast of a title kept from youth mode meets the same refusal as its page.
-      if (listed !== undefined && isYouthRequest(req) && isAdultTitle(listed)) return envelope(YOUTH_REFUSAL.code, YOUTH_REFUSAL.msg);
+      if (isKeptFromViewer(req, id)) return envelope(YOUTH_REFUSAL.code, YOUTH_REFUSAL.msg);
       const old = findDetailTitle(id);
       return old === undefined ? envelope(404, '视频不存在') : videoDetail(old, serviceLang(req.headers), media());
     }

@@ -13,8 +13,8 @@ import {
   type PlaySourceMedia,
   type PlaySourceScript,
 } from '../fixtures/play_sources';
-import { findCatalogueTitle, findDetailTitle } from '../fixtures/generated_catalogue';
-import { isAdultTitle, isYouthRequest, YOUTH_REFUSAL } from '../youth_mode';
+import { findDetailTitle } from '../fixtures/generated_catalogue';
+import { isKeptFromViewer, YOUTH_REFUSAL } from '../youth_mode';
 import { findTitle, TITLES } from '../fixtures/titles';
 import { notFoundReply } from '../media/file_reply';
 import { MEDIA_RECIPE } from '../media/media_recipe';
@@ -89,8 +89,7 @@ export function requestedQualityDif(req: ServiceRequest): number {
 /** The play information of a catalogue title in the source form and fault scripted for it. */
 export function playSourceReply(ctx: ServiceContext, req: ServiceRequest, is4kCall: boolean): unknown {
   const state = stateOf(ctx);
-  const listed = findCatalogueTitle(intParam(req, 'video_id', 0));
-  if (listed !== undefined && isYouthRequest(req) && isAdultTitle(listed)) return envelope(YOUTH_REFUSAL.code, YOUTH_REFUSAL.msg);
+  if (isKeptFromViewer(req, intParam(req, 'video_id', 0))) return envelope(YOUTH_REFUSAL.code, YOUTH_REFUSAL.msg);
   const title = findDetailTitle(intParam(req, 'video_id', 0)) ?? TITLES[0];
   const episode = is4kCall ? intParam(req, 'kisimid', title.id) : intParam(req, 'id', title.id);
   return playSourceAnswer({

@@ -1,16 +1,20 @@
-import { TS_PACKET_SIZE, TS_SYNC_BYTE, isDvbSiPid, packetPid } from './ts_packet';
+import { TS_PACKET_SIZE, TS_SYNC_BYTE, isDvbSiPid } from './ts_packet';
 
 const MAX_SEEN_PIDS = 4096;
 const PID_COUNT = 0x2000;
 const EMPTY = new Uint8Array(0);
+/** Bytes of a packet's head that name its PID. */
+const PID_END = 3;
 
 /** Receives the stripper's output piece by piece: views of the input where nothing was dropped. */
 export type StrippedPieceSink = (piece: Uint8Array) => void;
 
 /**
  * Drops the DVB service-information packets from a relayed transport stream: some receivers
- * stall on an SDT or EIT they cannot use. Fed chunk by chunk; holds less than one packet between
- * calls (two while it is regaining sync).
+ * stall on an SDT or EIT they cannot use. Fed chunk by chunk. A kept packet cut between two
+ * chunks goes on in two views, its PID read from its head, so a chunk without tables comes out
+ * as one view of itself; only a cut table packet (or a head too short to name its PID) is held,
+ * less than one packet (two while regaining sync).
  */
 export class TsDvbStripper {
   kept = 0;
@@ -21,6 +25,10 @@ export class TsDvbStripper {
   #pending: Uint8Array = EMPTY;
   /** False after stray bytes: a 0x47 found by searching is a packet start only if another follows it. */
   #isSynced = true;
+  /** Bytes still to come of the packet cut at the end of the last chunk, its PID and whether it goes on. */
+  #carry = 0;
+  #carryPid = 0;
+  #isCarryKept = false;
 
   /** Packets seen per PID. */
   get pidCounts(): ReadonlyMap<number, number> {
@@ -39,36 +47,50 @@ export class TsDvbStripper {
    */
   processInto(chunk: Uint8Array, sink: StrippedPieceSink): void {
     if (chunk.length === 0) return;
+    if (this.#carry > 0) {
+      const n = Math.min(this.#carry, chunk.length);
+      this.#carry -= n;
+      if (!this.#isCarryKept) this.#pending = joined([this.#pending, chunk.subarray(0, n)]);
+      if (this.#carry === 0) {
+        this.#countPacket(this.#carryPid);
+        this.#pending = EMPTY;
+      }
+      // The cut packet's rest opens this chunk's first run when it goes on.
+      this.#walk(chunk, n, this.#isCarryKept ? n : -1, false, sink);
+      return;
+    }
     let data = chunk;
     const pending = this.#pending;
     if (pending.length > 0) {
       const missing = TS_PACKET_SIZE - pending.length;
       if (this.#isSynced && pending[0] === TS_SYNC_BYTE && chunk.length >= missing) {
-        // Only the packet cut between two chunks is put together; the rest of the chunk is read in place.
+        // A head too short to name its PID: the packet is put together, the rest of the chunk read in place.
         const cut = new Uint8Array(TS_PACKET_SIZE);
         cut.set(pending);
         cut.set(chunk.subarray(0, missing), pending.length);
         this.#pending = EMPTY;
-        this.#walk(cut, false, sink);
+        this.#walk(cut, 0, -1, false, sink);
         data = chunk.subarray(missing);
       } else {
-        data = new Uint8Array(pending.length + chunk.length);
-        data.set(pending);
-        data.set(chunk, pending.length);
+        data = joined([pending, chunk]);
         this.#pending = EMPTY;
       }
     }
-    this.#walk(data, false, sink);
+    this.#walk(data, 0, -1, false, sink);
   }
 
-  /** What is left at the end of the body, passed on as it is. */
+  /** What is left at the end of the body, passed on as it is (a cut packet that went on is already out). */
   flush(): Uint8Array {
     const tail = this.#pending;
     this.#pending = EMPTY;
+    if (this.#carry > 0) {
+      this.#carry = 0;
+      return this.#isCarryKept ? EMPTY : tail;
+    }
     if (tail.length < TS_PACKET_SIZE) return tail;
     // A candidate that waited for confirmation is taken once nothing more can come.
     const pieces: Uint8Array[] = [];
-    this.#walk(tail, true, (piece) => pieces.push(piece));
+    this.#walk(tail, 0, -1, true, (piece) => pieces.push(piece));
     return joined(pieces);
   }
 
@@ -76,11 +98,21 @@ export class TsDvbStripper {
     return `TsDvbStripper(kept=${this.kept}, dropped=${this.dropped})`;
   }
 
-  #walk(data: Uint8Array, isFinal: boolean, sink: StrippedPieceSink): void {
-    let runStart = -1;
-    let runEnd = -1;
-    let i = 0;
-    while (i + TS_PACKET_SIZE <= data.length) {
+  /** Walks `data` from `from`; a run already open over `[0, runEnd)` is continued (-1: none). */
+  #walk(data: Uint8Array, from: number, openRunEnd: number, isFinal: boolean, sink: StrippedPieceSink): void {
+    if (this.#carry > 0) {
+      // The chunk ended inside the cut packet.
+      if (openRunEnd > 0) sink(data.subarray(0, openRunEnd));
+      return;
+    }
+    const counts = this.#pidCounts;
+    const last = data.length - TS_PACKET_SIZE;
+    let runStart = openRunEnd > 0 ? 0 : -1;
+    let runEnd = openRunEnd;
+    let kept = 0;
+    let dropped = 0;
+    let i = from;
+    while (i <= last) {
       if (data[i] !== TS_SYNC_BYTE) {
         this.#isSynced = false;
         i++;
@@ -96,11 +128,15 @@ export class TsDvbStripper {
         } else if (!isFinal) break; // wait for the byte that confirms it
         this.#isSynced = true;
       }
-      const pid = packetPid(data, i);
-      this.#count(pid);
-      if (isDvbSiPid(pid)) this.dropped++;
-      else {
-        this.kept++;
+      // The packet loop of the relay's hot path: field reads and counts inline, no call per packet.
+      const pid = (((data[i + 1] ?? 0) & 0x1f) << 8) | (data[i + 2] ?? 0);
+      const seen = counts[pid] ?? 0;
+      counts[pid] = seen + 1;
+      if (seen === 0) this.#firstSeen(pid);
+      if (isDvbSiPid(pid)) {
+        dropped++;
+      } else {
+        kept++;
         if (runEnd !== i) {
           if (runStart >= 0) sink(data.subarray(runStart, runEnd));
           runStart = i;
@@ -109,8 +145,24 @@ export class TsDvbStripper {
       }
       i += TS_PACKET_SIZE;
     }
-    if (runStart >= 0) sink(data.subarray(runStart, runEnd));
+    this.kept += kept;
+    this.dropped += dropped;
     const rest = data.subarray(i);
+    if (!isFinal && this.#isSynced && rest.length >= PID_END && rest[0] === TS_SYNC_BYTE) {
+      // A packet cut at the chunk's end: its PID is in its head, so a kept one goes on now.
+      const pid = (((rest[1] ?? 0) & 0x1f) << 8) | (rest[2] ?? 0);
+      this.#carry = TS_PACKET_SIZE - rest.length;
+      this.#carryPid = pid;
+      this.#isCarryKept = !isDvbSiPid(pid);
+      if (this.#isCarryKept) {
+        if (runEnd !== i && runStart >= 0) sink(data.subarray(runStart, runEnd));
+        if (runEnd !== i) runStart = i;
+        runEnd = data.length;
+      } else this.#pending = rest.slice();
+      if (runStart >= 0) sink(data.subarray(runStart, runEnd));
+      return;
+    }
+    if (runStart >= 0) sink(data.subarray(runStart, runEnd));
     if (isFinal) {
       if (rest.length > 0) sink(rest);
       return;
@@ -118,10 +170,17 @@ export class TsDvbStripper {
     this.#pending = rest.length === 0 ? EMPTY : rest.slice();
   }
 
-  #count(pid: number): void {
-    const n = this.#pidCounts[pid] ?? 0;
-    if (n === 0 && this.seenPids.length < MAX_SEEN_PIDS) this.seenPids.push(pid);
-    this.#pidCounts[pid] = n + 1;
+  /** A packet counted once it is whole: a cut last packet is no packet kept or dropped. */
+  #countPacket(pid: number): void {
+    const seen = this.#pidCounts[pid] ?? 0;
+    this.#pidCounts[pid] = seen + 1;
+    if (seen === 0) this.#firstSeen(pid);
+    if (isDvbSiPid(pid)) this.dropped++;
+    else this.kept++;
+  }
+
+  #firstSeen(pid: number): void {
+    if (this.seenPids.length < MAX_SEEN_PIDS) this.seenPids.push(pid);
   }
 
   /** Counts of PIDs seen after the list of first PIDs was full. */

@@ -3,8 +3,6 @@ import { Controller, type Navigator } from '../../../platform/kit';
 import type { AboutEntity } from '../../common/entity/about_entity';
 import type { AboutState } from './about_state';
 
-export const COPIED_TOAST = '复制成功';
-
 export interface AboutPackageFacts {
   version: string;
   buildNumber: string;
@@ -34,6 +32,7 @@ export interface AboutLogicDeps {
   dialer: { canOpen(url: string): Promise<boolean>; open(url: string): Promise<void> };
   copyText(text: string): Promise<void>;
   showToast(text: string): void;
+  translate(key: string): string;
   log(message: string): void;
 }
 
@@ -57,7 +56,6 @@ export class AboutLogic extends Controller {
     this.deps.api.getAboutUs().then(
       (about) => {
         this.state.setAbout(about);
-        this.update();
         this.state.setIdle();
       },
       // The request layer has reported it; the page keeps its placeholder.
@@ -108,7 +106,7 @@ export class AboutLogic extends Controller {
 
   async copyNumber(): Promise<void> {
     await this.deps.copyText(this.state.about.tel);
-    this.deps.showToast(COPIED_TOAST);
+    this.deps.showToast(this.deps.translate('copy_success'));
   }
 
   private askDeleteAccount(): void {

@@ -5,7 +5,7 @@ import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
 import type { ABOUT_NEEDS, ABOUT_LATER } from './about_feature';
 
 export function aboutPages(deps: ValuesOf<typeof ABOUT_NEEDS> & ValuesOf<typeof ABOUT_LATER>): FeaturePages {
-  const { api, platform, updates, dialogs, loading, log } = deps;
+  const { api, platform, updates, dialogs, loading, translations, log } = deps;
   return {
     [RouteNames.aboutUs]: aboutPageModule({
       api: { getAboutUs: () => api.getAboutUs(), delUser: () => api.delUser() },
@@ -25,6 +25,7 @@ export function aboutPages(deps: ValuesOf<typeof ABOUT_NEEDS> & ValuesOf<typeof 
       dialer: platform.dialer,
       copyText: (text) => platform.copyText(text),
       showToast: (text) => loading.showToast(text),
+      translate: (key) => translations.tr(key),
       log,
       overlay: loading,
       devStore: deps.devStore,

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { observer, Rebuild, useController, useDesignUnits, useDirection, useTr } from '../../../platform/kit';
+import { observer, useController, useDesignUnits, useDirection, useTr } from '../../../platform/kit';
 import type { PageModule } from '../../common/routes/pages';
 import { useAppColors } from '../../common/style/app_theme_context';
 import { cssColor } from '../../common/style/color';
@@ -56,7 +56,7 @@ function PhoneNumber(props: { logic: AboutLogic; text: string }): ReactNode {
   );
 }
 
-const AboutBody = function AboutBody(props: { logic: AboutLogic; serverVersionName: () => string }): ReactNode {
+const AboutBody = observer(function AboutBody(props: { logic: AboutLogic; serverVersionName: () => string }): ReactNode {
   const { logic } = props;
   const { state } = logic;
   const u = useDesignUnits();
@@ -67,7 +67,7 @@ const AboutBody = function AboutBody(props: { logic: AboutLogic; serverVersionNa
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: cssColor(colors.textColor) }}>
         <div style={{ height: u.h(20) }} />
-        <Rebuild controller={logic}>{() => <Avatar url={state.about.logo} size={u.r(60)} />}</Rebuild>
+        <Avatar url={state.about.logo} size={u.r(60)} />
         <div style={{ height: u.h(20) }} />
         <VersionLine state={state} serverVersionName={props.serverVersionName} />
         <div style={{ height: u.h(20) }} />
@@ -99,23 +99,17 @@ const AboutBody = function AboutBody(props: { logic: AboutLogic; serverVersionNa
             </li>
           ))}
         </ul>
-        <Rebuild controller={logic}>
-          {() => (
-            <>
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u.w(5), fontSize: u.sp(14) }}>
-                <span style={{ color: 'grey' }}>{tr('contact')}</span>
-                <PhoneNumber logic={logic} text={state.about.tel} />
-              </div>
-              <div style={{ height: u.h(5) }} />
-              <p style={{ margin: 0, color: 'grey', fontSize: u.sp(14) }}>{state.about.record}</p>
-            </>
-          )}
-        </Rebuild>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u.w(5), fontSize: u.sp(14) }}>
+          <span style={{ color: 'grey' }}>{tr('contact')}</span>
+          <PhoneNumber logic={logic} text={state.about.tel} />
+        </div>
+        <div style={{ height: u.h(5) }} />
+        <p style={{ margin: 0, color: 'grey', fontSize: u.sp(14) }}>{state.about.record}</p>
         <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
       </div>
     </div>
   );
-};
+});
 
 /** The confirmation before the account is deleted; it stays open while the deletion runs. */
 export function DeleteAccountDialog(props: { actions: DeleteAccountDialogActions }): ReactNode {

@@ -5,6 +5,7 @@ import { AlbumDetailEntity } from '../../common/entity/album_detail_entity';
 import type { ListSnapshotStore } from '../../common/utils/list_snapshot';
 import { SnapshotDetailLoader } from '../../common/utils/snapshot_detail_loader';
 import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
+import { withChanges } from '../../common/utils/record_copy';
 import { routeIdText } from '../../common/utils/route_id_text';
 import { toggleTitleRequest } from '../../common/utils/title_request_toggle';
 
@@ -67,7 +68,6 @@ export class AlbumLogic extends Controller {
       },
       shown: () => state.detail,
       show: (d) => { runInAction(() => { state.detail = d; }); },
-      changed: () => { this.update(); },
       failed: (e) => { deps.log(`album ${state.id} failed: ${String(e)}`); },
     });
   }
@@ -116,11 +116,10 @@ export class AlbumLogic extends Controller {
     try {
       const flags = await this.deps.api.getContentUserState({ requestVideoIds: ids });
       if (this.#loader.isClosed) return;
+      const list2 = detail.list2.map((v) => withChanges(v, { isFallow: flags.followedRequestVideoIds.has(v.id) ? 1 : 0 }));
       runInAction(() => {
-        for (const v of detail.list2) v.isFallow = flags.followedRequestVideoIds.has(v.id) ? 1 : 0;
-        this.state.detail = detail;
+        if (this.state.detail === detail) this.state.detail = withChanges(detail, { list2 });
       });
-      this.update(['request']);
     } catch (e) {
       this.deps.log(`album request flags failed: ${String(e)}`);
     }
@@ -139,7 +138,8 @@ export class AlbumLogic extends Controller {
       send: async () => (await this.deps.api.requestMovie(id)) === 1,
       find: () => this.state.detail.list2.find((v) => v.id === id),
       isClosed: () => this.#loader.isClosed,
-      changed: () => { this.update(['request']); },
+      // The toggle flips the title in place; a new list shows it.
+      changed: () => { runInAction(() => { this.state.detail = withChanges(this.state.detail, { list2: [...this.state.detail.list2] }); }); },
       log: (e) => { this.deps.log(`album request failed: ${String(e)}`); },
     });
   }

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { observer, Rebuild, useController, useTr } from '../../../platform/kit';
+import { observer, useController, useTr } from '../../../platform/kit';
 import type { AlbumDetailList } from '../../common/entity/album_detail_entity';
 import { ImageNetwork } from '../../common/widgets/image_network';
 import { LandscapeTitleGrid, type TitleCoverCell } from '../../common/widgets/landscape_title_grid';
@@ -62,44 +62,32 @@ const Info = observer(function Info(props: { logic: AlbumLogic; isUg: boolean })
 const Requests = observer(function Requests(props: { logic: AlbumLogic; isUg: boolean; openTrailer: (id: number) => void }): ReactNode {
   const tr = useTr();
   const { logic, isUg } = props;
+  const rows: MissingTitleRow[] = logic.state.detail.list2.map((t) => ({
+    id: t.id, cover: local(isUg, t.coverWi, t.cover), name: local(isUg, t.nameWi, t.name), category: local(isUg, t.cnameWi, t.cname),
+    point: t.point, isRequested: t.isFallow === 1, requestCount: t.fallowCount,
+  }));
   return (
-    <Rebuild controller={logic} id="request">
-      {() => {
-        const rows: MissingTitleRow[] = logic.state.detail.list2.map((t) => ({
-          id: t.id, cover: local(isUg, t.coverWi, t.cover), name: local(isUg, t.nameWi, t.name), category: local(isUg, t.cnameWi, t.cname),
-          point: t.point, isRequested: t.isFallow === 1, requestCount: t.fallowCount,
-        }));
-        return (
-          <section style={{ paddingBottom: 56 }}>
-            <h2 style={{ margin: '0 0 20px', padding: '0 10px', fontSize: 14, fontWeight: 400, color: ACCENT_GREEN }}>{tr('not_in_the_movie_library')}</h2>
-            <NotInCatalogueList rows={rows} label={tr('not_in_the_movie_library')} busyIds={logic.state.requestingIds}
-              onRequest={(id) => logic.requestMovie(id)} onOpen={props.openTrailer} />
-          </section>
-        );
-      }}
-    </Rebuild>
+    <section style={{ paddingBottom: 56 }}>
+      <h2 style={{ margin: '0 0 20px', padding: '0 10px', fontSize: 14, fontWeight: 400, color: ACCENT_GREEN }}>{tr('not_in_the_movie_library')}</h2>
+      <NotInCatalogueList rows={rows} label={tr('not_in_the_movie_library')} busyIds={logic.state.requestingIds}
+        onRequest={(id) => logic.requestMovie(id)} onOpen={props.openTrailer} />
+    </section>
   );
 });
 
 const Body = observer(function Body(props: AlbumPageProps & { logic: AlbumLogic }): ReactNode {
   const { logic } = props;
   const isUg = props.isUg();
+  const d = logic.state.detail;
+  const byId = new Map(d.list.map((t) => [t.id, t]));
   return (
-    <Rebuild controller={logic}>
-      {() => {
-        const d = logic.state.detail;
-        const byId = new Map(d.list.map((t) => [t.id, t]));
-        return (
-          <div data-album-body="">
-            <Header logic={logic} isUg={isUg} />
-            {d.disWi !== '' && <Info logic={logic} isUg={isUg} />}
-            <LandscapeTitleGrid cells={d.list.map((t) => cellOf(t, isUg))} label={local(isUg, d.nameWi, d.name)} isUg={isUg}
-              onOpen={(cell) => props.openTitle({ id: cell.id, playType: byId.get(cell.id)?.playType ?? '' })} />
-            {d.list2.length > 0 && <Requests logic={logic} isUg={isUg} openTrailer={props.openTrailer} />}
-          </div>
-        );
-      }}
-    </Rebuild>
+    <div data-album-body="">
+      <Header logic={logic} isUg={isUg} />
+      {d.disWi !== '' && <Info logic={logic} isUg={isUg} />}
+      <LandscapeTitleGrid cells={d.list.map((t) => cellOf(t, isUg))} label={local(isUg, d.nameWi, d.name)} isUg={isUg}
+        onOpen={(cell) => props.openTitle({ id: cell.id, playType: byId.get(cell.id)?.playType ?? '' })} />
+      {d.list2.length > 0 && <Requests logic={logic} isUg={isUg} openTrailer={props.openTrailer} />}
+    </div>
   );
 });
 

@@ -3,6 +3,7 @@ import type { ProductionsEntity } from '../../common/entity/productions_entity';
 import { SearchDefaultEntity } from '../../common/entity/search_default_entity';
 import { $SearchDefaultEntityFromJson, $SearchDefaultEntityToJson } from '../../generated/json/search_default_entity.g';
 import { ListSnapshot, type ListSnapshotStore } from '../../common/utils/list_snapshot';
+import { withChanges } from '../../common/utils/record_copy';
 import { flippedReservation, reservationTap, titlesOfKind } from './coming_soon_policy';
 import { ComingSoonPreviews, type ComingSoonPreviewDeps } from './coming_soon_previews';
 import { ComingSoonSharing, type ComingSoonSharingDeps } from '../../common/services/coming_soon_sharing';
@@ -56,7 +57,7 @@ export class ComingSoonLogic extends Controller {
       hasContent: (entity) => entity.list.length > 0,
       log: deps.log,
     });
-    this.#previews = new ComingSoonPreviews(state, { ...deps.previews, update: (groups) => this.update(groups), log: deps.log });
+    this.#previews = new ComingSoonPreviews(state, { ...deps.previews, log: deps.log });
     this.#sharing = new ComingSoonSharing({ ...deps.sharing, log: deps.log });
   }
 
@@ -111,7 +112,6 @@ export class ComingSoonLogic extends Controller {
     runInAction(() => {
       this.state.showList = titlesOfKind(this.state.comingEntity.list, this.state.kindIndex);
     });
-    this.update(['list']);
     this._syncReservationState().catch((e: unknown) => this.deps.log(`coming soon reservation state sync failed: ${describe(e)}`));
   }
 
@@ -120,10 +120,7 @@ export class ComingSoonLogic extends Controller {
     const asked = this.#reservationGeneration;
     const ids = await this.deps.api.getMyReservationIds();
     if (asked !== this.#reservationGeneration) return;
-    runInAction(() => {
-      for (const t of this.state.showList) t.isDingyue = ids.has(t.id) ? 1 : 0;
-    });
-    this.update(['list', 'reservation']);
+    this.#setReservations((t) => (ids.has(t.id) ? 1 : 0));
   }
 
   /** A list button: the chosen list again reloads it too, and every preview is released. */
@@ -146,9 +143,27 @@ export class ComingSoonLogic extends Controller {
     runInAction(() => {
       this.state.resetPreviews = true;
     });
-    this.update(['list']);
     this._restoreCachedData({ force: true });
     return this.getData();
+  }
+
+  /**
+   * The shown titles with their reservation flags. A changed title is a copy, so its card
+   * redraws; the full list holds the copy too, so another kind shows the same flag.
+   */
+  #setReservations(flag: (t: ProductionsEntity) => number): void {
+    const copies = new Map<ProductionsEntity, ProductionsEntity>();
+    for (const t of this.state.showList) {
+      const isDingyue = flag(t);
+      if (isDingyue !== t.isDingyue) copies.set(t, withChanges(t, { isDingyue }));
+    }
+    if (copies.size === 0) return;
+    const swap = (t: ProductionsEntity): ProductionsEntity => copies.get(t) ?? t;
+    runInAction(() => {
+      const s = this.state;
+      s.comingEntity = withChanges(s.comingEntity, { list: s.comingEntity.list.map(swap) });
+      s.showList = s.showList.map(swap);
+    });
   }
 
   openDetail(index: number): void {
@@ -173,13 +188,7 @@ export class ComingSoonLogic extends Controller {
   async reservation(id: number, reserved: boolean, _index: number): Promise<void> {
     await this.deps.api.reservation({ videoId: id, del: reserved });
     this.#reservationGeneration++;
-    const t = this.state.showList.find((row) => row.id === id);
-    if (t !== undefined) {
-      runInAction(() => {
-        t.isDingyue = flippedReservation(t.isDingyue);
-      });
-    }
-    this.update(['reservation']);
+    this.#setReservations((t) => (t.id === id ? flippedReservation(t.isDingyue) : t.isDingyue));
     this.deps.reservationChanged([id], reserved);
   }
 

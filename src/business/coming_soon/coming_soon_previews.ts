@@ -20,7 +20,6 @@ export interface ComingSoonPreviewDeps {
   lookupRedirect(url: string): Promise<string>;
   isMuted(): boolean;
   toggleMuted(): void;
-  update(groups: readonly string[]): void;
   log(message: string): void;
 }
 
@@ -108,7 +107,6 @@ export class ComingSoonPreviews {
       slot.controller = player;
       slot.hasRenderedFirstFrame = false;
     });
-    this.deps.update(['list']);
     try {
       await player.initialize(PREVIEW_INIT_TIMEOUT_MS);
       await player.setLooping(true);
@@ -121,7 +119,6 @@ export class ComingSoonPreviews {
       this.deps.log(`即将上映列表预告播放失败 index=${index} url=${url} error=${describe(e)}`);
       await this.releasePreview(index);
     }
-    this.deps.update(['list']);
   }
 
   /** True once the player shows a picture; a failure or 3 s without one keeps the wide picture. */
@@ -172,7 +169,6 @@ export class ComingSoonPreviews {
         return;
       }
     }
-    this.deps.update(['list']);
   }
 
   toggleVolume(): void {
@@ -181,7 +177,6 @@ export class ComingSoonPreviews {
     for (const slot of this.state.controllerMap.values()) {
       slot.controller?.setVolume(volume).catch((e: unknown) => this.deps.log(`coming soon preview volume failed: ${describe(e)}`));
     }
-    this.deps.update(['menu']);
   }
 
   private async stop(player: PreviewPlayer): Promise<void> {

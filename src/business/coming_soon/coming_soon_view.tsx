@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { MountedView } from '../../common/widgets/mounted_view';
-import { observer, Rebuild, useController, useDesignUnits, useTr } from '../../../platform/kit';
+import { observer, useController, useDesignUnits, useTr } from '../../../platform/kit';
 import type { ProductionsEntity } from '../../common/entity/productions_entity';
 import { useImageKit } from '../../common/widgets/image_kit';
 import { ImageNetwork } from '../../common/widgets/image_network';
@@ -105,19 +105,15 @@ const PreviewArea = observer(function PreviewArea(props: { logic: ComingSoonLogi
     <div ref={ref} data-preview={`${index}${logic.state.listType}`} style={{ position: 'relative', width, height, borderRadius: '10px 10px 0 0', overflow: 'hidden' }}>
       <ImageNetwork url={local(isUg, title.coverHomeWi, title.coverHome)} width={width} height={height} fit="cover" label={local(isUg, title.nameWi, title.name)} />
       {view !== null && slot.hasRenderedFirstFrame && <MountedView view={view} dataName="trailer" />}
-      <Rebuild controller={logic} id="menu">
-        {() => (
-          <button
-            type="button"
-            aria-label={logic.isMuted ? 'sound on' : 'sound off'}
-            aria-pressed={!logic.isMuted}
-            onClick={() => logic.toggleVolume()}
-            style={{ position: 'absolute', top: 10, insetInlineStart: 10, width: 40, height: 40, borderRadius: 20, border: 0, background: 'rgba(0,0,0,0.3)', color: '#fff', fontSize: 18, cursor: 'pointer' }}
-          >
-            {logic.isMuted ? '🔇' : '🔊'}
-          </button>
-        )}
-      </Rebuild>
+      <button
+        type="button"
+        aria-label={logic.isMuted ? 'sound on' : 'sound off'}
+        aria-pressed={!logic.isMuted}
+        onClick={() => logic.toggleVolume()}
+        style={{ position: 'absolute', top: 10, insetInlineStart: 10, width: 40, height: 40, borderRadius: 20, border: 0, background: 'rgba(0,0,0,0.3)', color: '#fff', fontSize: 18, cursor: 'pointer' }}
+      >
+        {logic.isMuted ? '🔇' : '🔊'}
+      </button>
     </div>
   );
 });
@@ -151,14 +147,10 @@ function Card(props: { logic: ComingSoonLogic; index: number; title: Productions
           <button type="button" aria-label="share" onClick={() => logic.share(index)} style={{ width: 34, height: 34, borderRadius: 5, border: 0, background: colors.chip, color: colors.secondaryText, fontSize: 20, cursor: 'pointer' }}>➦</button>
           <span style={{ flex: 1 }} />
           <span style={{ fontSize: 14 }}>{`${t.dCount} ${tr('people_reserved')}`}</span>
-          <Rebuild controller={logic} id="reservation">
-            {() => (
-              <button type="button" onClick={() => logic.tapReservation(index)} style={{ minWidth: 70, minHeight: 30, borderRadius: 5, border: 0, background: 'rgba(46,202,20,0.1)', color: APP_GREEN, fontSize: 14, cursor: 'pointer' }}>
-                {t.isDingyue === 1 && <span aria-hidden style={{ fontSize: 15 }}>✓ </span>}
-                {tr(reservationLabelKey(t))}
-              </button>
-            )}
-          </Rebuild>
+          <button type="button" onClick={() => logic.tapReservation(index)} style={{ minWidth: 70, minHeight: 30, borderRadius: 5, border: 0, background: 'rgba(46,202,20,0.1)', color: APP_GREEN, fontSize: 14, cursor: 'pointer' }}>
+            {t.isDingyue === 1 && <span aria-hidden style={{ fontSize: 15 }}>✓ </span>}
+            {tr(reservationLabelKey(t))}
+          </button>
         </div>
       </div>
     </article>
@@ -171,17 +163,13 @@ const ComingSoonList = observer(function ComingSoonList(props: { logic: ComingSo
   const width = Math.min(u.screen.width, 720) - 20;
   const isUg = page.isUg();
   return (
-    <Rebuild controller={logic} id="list">
-      {() =>
-        logic.state.showList.length === 0 ? (
-          <DefaultEmptyWidget />
-        ) : (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: '10px 10px 20px' }}>
-            {logic.state.showList.map((t, i) => <Card key={`${t.id}_${logic.state.listType}`} logic={logic} index={i} title={t} width={width} isUg={isUg} />)}
-          </div>
-        )
-      }
-    </Rebuild>
+    logic.state.showList.length === 0 ? (
+      <DefaultEmptyWidget />
+    ) : (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: '10px 10px 20px' }}>
+        {logic.state.showList.map((t, i) => <Card key={`${t.id}_${logic.state.listType}`} logic={logic} index={i} title={t} width={width} isUg={isUg} />)}
+      </div>
+    )
   );
 });
 

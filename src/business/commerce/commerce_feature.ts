@@ -1,4 +1,4 @@
-import { LOG, PORTS, REGISTRY } from '../../common/app/app_tokens';
+import { LOG, PORTS, REGISTRY, TRANSLATIONS } from '../../common/app/app_tokens';
 import { LOGIN_CHECK, NAVIGATOR } from '../../common/routes/routes_tokens';
 import { USER_STORE } from '../../common/store/core_store_tokens';
 import { REQUEST_LAYER } from '../../common/wirra/request_tokens';
@@ -12,7 +12,7 @@ import { COMMERCE_SERVICE, COMMERCE_SHOP } from '../../common/commerce/commerce_
 export const commerceFeature = defineFeature({
   name: 'shop',
   phase: 'services',
-  needs: { requestLayer: REQUEST_LAYER, ports: PORTS, registry: REGISTRY, user: USER_STORE, log: LOG },
+  needs: { requestLayer: REQUEST_LAYER, ports: PORTS, registry: REGISTRY, user: USER_STORE, translations: TRANSLATIONS, log: LOG },
   // Pages, logins and WeChat exist once the app runs; the shop opens nothing before.
   later: { navigator: NAVIGATOR, loginCheck: LOGIN_CHECK, weChat: WECHAT_KIT },
   provides: { service: COMMERCE_SERVICE, shop: COMMERCE_SHOP, adJump: AD_JUMP_COMMERCE },
@@ -32,6 +32,7 @@ export const commerceFeature = defineFeature({
           openCustomerService: () => deps.weChat.openCustomerService(),
         },
         videoPlayer,
+        translate: (key) => deps.translations.tr(key),
         clock,
         log: (message) => deps.log(message),
       });

@@ -20,6 +20,7 @@ export interface CommerceOrderFlowDeps {
   showBusy(): void;
   closeBusy(): void;
   message(text: string): void;
+  translate(key: string): string;
   clock: Clock;
   log(message: string): void;
 }
@@ -120,7 +121,9 @@ export class CommerceOrderFlow {
     return 0;
   }
 
+  /** The paid order's message reads its translation; the shop's other messages are fixed Chinese. */
   #message(text: string): void {
-    if (!this.#closed) this.deps.message(text);
+    if (this.#closed) return;
+    this.deps.message(text === ORDER_TEXTS.bought ? this.deps.translate('purchase_success') : text);
   }
 }

@@ -22,6 +22,7 @@ export interface CommerceShopDeps {
     openCustomerService(): Promise<void>;
   };
   videoPlayer: SystemVideoPlayerPort;
+  translate(key: string): string;
   clock: Clock;
   log(message: string): void;
 }
@@ -91,6 +92,7 @@ export class CommerceShop {
         busy = null;
       },
       message: (text) => this.#message(text),
+      translate: (key) => deps.translate(key),
       openCustomerService: () => void deps.weChat.openCustomerService().catch((e: unknown) => deps.log(`customer service failed: ${String(e)}`)),
       openOther: (p) => void this.openProduct(catalog, p, 'replace'),
       back: () => {

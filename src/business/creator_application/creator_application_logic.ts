@@ -6,9 +6,6 @@ import { isJsonMap } from '../../common/wirra/json_value';
 import type { CreatorApplicationState } from './creator_application_state';
 import { _normalizeCreatorState, CREATOR_STATUS_FORM, creatorTypeOf } from './creator_rules';
 
-/** The countdown's listener id of this page. */
-export const CREATOR_CODE_TIMER_ID = 'creator';
-
 export interface CreatorApplicationArgs {
   name: string;
   content: string;
@@ -62,7 +59,7 @@ export class CreatorApplicationLogic extends Controller {
       if (this.#closed) return;
       const record = isJsonMap(bean.data) ? CreatorEntity.fromJson({ ...bean.data }, () => undefined) : null;
       runInAction(() => {
-        this.state.creatorStatus = _normalizeCreatorState(bean.code, bean.msgOrNull);
+        this.state.creatorStatus = _normalizeCreatorState(bean.code);
         if (record !== null) this.state.creatorEntity = record;
         this.state.statusMessage = bean.msgOrNull ?? '';
       });
@@ -106,7 +103,7 @@ export class CreatorApplicationLogic extends Controller {
       return;
     }
     // The countdown runs whether or not the request goes through.
-    this.deps.codeTimer.startTimer(CREATOR_CODE_TIMER_ID);
+    this.deps.codeTimer.startTimer();
     this.deps.getCreatorCode(phone).catch((e: unknown) => this.deps.log(`creator SMS code failed: ${e instanceof Error ? e.name : 'error'}`));
   }
 

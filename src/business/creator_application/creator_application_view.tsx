@@ -1,12 +1,12 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
-import { observer, useLocale, useTr, useUpdates } from '../../../platform/kit';
+import { observer, useLocale, useTr } from '../../../platform/kit';
 import type { CodeTimer } from '../../common/store/code_timer';
 import { I18NSmartRefresh } from '../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../common/widgets/view_state/base_scaffold';
 import type { JsonMap } from '../../common/wirra/json_value';
 import { isJsonMap } from '../../common/wirra/json_value';
-import { CREATOR_CODE_TIMER_ID, type CreatorApplicationLogic } from './creator_application_logic';
+import type { CreatorApplicationLogic } from './creator_application_logic';
 import {
   _isCurrentWorksAudio, _normalizeDivideRule, _visibleDivideRules, creatorBodyOf, creatorWorkRow, type CreatorWorkRow,
 } from './creator_rules';
@@ -86,7 +86,6 @@ function Field(props: { label: string; hint: string; value?: string; lines?: num
 
 const SendButton = observer(function SendButton(props: { timer: CodeTimer; onTap: () => void }): ReactNode {
   const tr = useTr();
-  useUpdates(props.timer, CREATOR_CODE_TIMER_ID);
   const idle = props.timer.seconds === 60;
   return (
     <button type="button" onClick={props.onTap} style={{ flex: 'none', border: 0, borderRadius: 999, padding: '6px 14px', background: idle ? BRAND_GREEN : 'rgba(128,128,128,0.35)', color: '#fff', font: 'inherit', cursor: 'pointer' }}>

@@ -4,21 +4,11 @@ import { jsonText, type JsonMap } from '../../common/wirra/json_value';
 export const CREATOR_STATUS_FORM = 3;
 export type CreatorType = 0 | 1 | 2;
 
-export function _isNotAppliedMessage(message: string): boolean {
-  return message.includes('没有申请过') || message.toLowerCase().includes('not applied');
-}
-
-export function _isNotLoggedInMessage(message: string): boolean {
-  return message.includes('尚未登录') || message.includes('تېخى كىرمىدى');
-}
-
 /** The service's "sign in first": the query reaches the page unvalidated, and a session gone is no creator. */
 const UNAUTHORISED_CODE = 401;
 
 /** The status a query's envelope means: every negative code, and a lost session, is the form (3); the rest as sent. */
-export function _normalizeCreatorState(code: number, message: string | null | undefined): number {
-  const text = message ?? '';
-  if (code === -1 && (_isNotLoggedInMessage(text) || _isNotAppliedMessage(text))) return CREATOR_STATUS_FORM;
+export function _normalizeCreatorState(code: number): number {
   return code < 0 || code === UNAUTHORISED_CODE ? CREATOR_STATUS_FORM : code;
 }
 

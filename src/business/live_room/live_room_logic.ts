@@ -3,6 +3,7 @@
  * on one bus (room sync, realtime, heartbeat, room player, resolution, chat and votes, members and
  * gifts, content choice, lobby, controls) and hands each named method to the part that does it.
  */
+import type { FrameScheduler } from '../../../platform/kit';
 import type { Clock } from '../../../platform/ports';
 import type { WeChatPayer } from '../../common/utils/wechat_pay_outcome';
 import type { JsonMap } from '../../common/wirra/json_value';
@@ -71,6 +72,8 @@ export interface LiveRoomLogicDeps {
   removeStored?: (key: string) => void;
   /** The lobby's sheets and stored block list, and the landscape switch; tests may leave them out. */
   lobbyEnv?: LiveRoomLobbyEnv;
+  /** The page's frames: the socket's lines and reactions are told once a frame; left out, as they come. */
+  beforeFrame?: FrameScheduler;
 }
 
 export class LiveRoomLogic {
@@ -117,7 +120,7 @@ export class LiveRoomLogic {
       voteSeeds: d.voteSeeds ?? ((audioOnly) => loadChooseContentTab(d.catalogue, 0, d.isUg(), audioOnly)),
     });
     this.members = new LiveRoomMembersGifts({ state, bus, service, liveCoins: d.liveCoins, liveCoinRefusal: d.liveCoinRefusal, weChat: d.weChat, clock, say, log });
-    this.realtime = new LiveRoomRealtime({ state, bus, service, clock, say });
+    this.realtime = new LiveRoomRealtime({ state, bus, service, clock, say, beforeFrame: d.beforeFrame });
     this.resolution = new LiveRoomResolution({ state, bus, service, resolutions: d.resolutions, clock, user, say, log, storage: d.storage, deviceLevel: d.deviceLevel });
     this.content = new LiveRoomContentChoice({
       state, bus, service, catalogue: d.catalogue, resolutions: d.resolutions, clock, user, isAudioOnlyRegion: d.isAudioOnlyRegion, say, log, players,

@@ -1,10 +1,13 @@
 /**
  * The room's socket: connects it for an entered room, tells its frames as facts (only those of
  * the current room, and the owner's own where they must be), and reconnects a dropped socket a
- * few times with a growing wait.
+ * few times with a growing wait. Given a frame scheduler, the chatty frames (danmaku lines and
+ * reactions) wait for the next frame and are told together, so a busy room redraws once a frame
+ * rather than once a line; any other frame first tells those waiting, keeping the socket's order.
  *
  * Writes: reconnecting, reconnectAttempts.
  */
+import { runInAction, type FrameScheduler } from '../../../platform/kit';
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { JsonMap } from '../../common/wirra/json_value';
 import { RoomPart, type RoomBus } from './live_room_bus';
@@ -16,6 +19,10 @@ import type { WatchTogetherService } from './watch_together_service';
 
 export const RECONNECT_STEP_MS = 2000;
 export const MAX_RECONNECTS = 3;
+/** Chatty frames waiting past this many are told at once: a page that draws no frames holds no backlog. */
+export const MAX_WAITING_FRAMES = 100;
+
+const BATCHED: ReadonlySet<WatchTogetherWsEvent['type']> = new Set(['danmaku', 'reaction']);
 
 export interface RealtimeDeps {
   state: LiveRoomState;
@@ -23,6 +30,8 @@ export interface RealtimeDeps {
   service: Pick<WatchTogetherService, 'onEvent' | 'connect' | 'disconnect'>;
   clock: Clock;
   say: RoomSay;
+  /** Batches the chatty frames per drawn frame; without one every frame is told as it comes. */
+  beforeFrame?: FrameScheduler;
 }
 
 export class LiveRoomRealtime extends RoomPart {
@@ -31,6 +40,8 @@ export class LiveRoomRealtime extends RoomPart {
   private connecting = false;
   private eventSubscription: Disposer | null = null;
   private reconnectTimer: Disposer | null = null;
+  private waiting: WatchTogetherWsEvent[] = [];
+  private waitingFrame: Disposer | null = null;
 
   constructor(private readonly d: RealtimeDeps) {
     super(d.bus);
@@ -52,13 +63,37 @@ export class LiveRoomRealtime extends RoomPart {
 
   async connectRealTime(room: WatchTogetherRoomModel): Promise<void> {
     this.eventSubscription?.();
-    this.eventSubscription = this.d.service.onEvent((event) => this.handleWsEvent(event));
+    this.eventSubscription = this.d.service.onEvent((event) => this.receive(event));
     this.connecting = true;
     try {
       await this.d.service.connect(room.wsUrl);
     } finally {
       this.connecting = false;
     }
+  }
+
+  private receive(event: WatchTogetherWsEvent): void {
+    const frames = this.d.beforeFrame;
+    if (frames === undefined || !BATCHED.has(event.type)) {
+      this.tellWaiting();
+      this.handleWsEvent(event);
+      return;
+    }
+    this.waiting.push(event);
+    if (this.waiting.length >= MAX_WAITING_FRAMES) this.tellWaiting();
+    else this.waitingFrame ??= frames(() => this.tellWaiting());
+  }
+
+  /** The frames waiting for the frame, told in one change of the state. */
+  private tellWaiting(): void {
+    this.waitingFrame?.();
+    this.waitingFrame = null;
+    if (this.waiting.length === 0) return;
+    const batch = this.waiting;
+    this.waiting = [];
+    runInAction(() => {
+      for (const event of batch) this.handleWsEvent(event);
+    });
   }
 
   handleWsEvent(event: WatchTogetherWsEvent): void {
@@ -143,6 +178,10 @@ export class LiveRoomRealtime extends RoomPart {
   private stop(): void {
     this.eventSubscription?.();
     this.eventSubscription = null;
+    // Lines of a room left are not told into the next.
+    this.waitingFrame?.();
+    this.waitingFrame = null;
+    this.waiting = [];
     this.reconnectTimer?.();
     this.reconnectTimer = null;
   }

@@ -1,3 +1,4 @@
+import { beforeFrameScheduler } from '../../../platform/kit/frame_scheduler';
 import { PosterBoard } from '../../common/widgets/poster_board';
 import { LiveRoomLogic } from './live_room_logic';
 import type { RoomResolutionSource } from './live_room_resolution_source';
@@ -123,6 +124,7 @@ function liveRoomLogicFactory(deps: WatchTogetherDeps, service: WatchTogetherSer
         liveCoins: deps.liveCoins,
         liveCoinRefusal: (e) => deps.liveCoins.failureMessage(e),
         weChat: { pay: (order, onSuccess, options) => deps.weChat.pay(order, onSuccess, options) },
+        beforeFrame: beforeFrameScheduler,
         lobbyEnv: {
           closeSheet: () => {
             if (!navigator.isOverlayOpen) return false;

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import type { CloseFn } from '../../../platform/kit';
-import { observer, Rebuild, useTr } from '../../../platform/kit';
+import { observer, useTr } from '../../../platform/kit';
 import type { CodeTimer } from '../../common/store/code_timer';
 import { alertDialog } from '../../common/widgets/app';
 import type { LoginPrompts, PromptHandle } from './login_logic';
@@ -41,17 +41,13 @@ const ManualBindFields = observer(function ManualBindFields(props: { fields: Log
         style={cardField}
       />
       <div style={{ display: 'flex', gap: 8 }}>
-        <Rebuild controller={codeTimer} id="bind_time">
-          {() => (
-            <button
-              type="button"
-              onClick={props.onGetCode}
-              style={{ flex: 'none', width: 96, height: 40, border: 0, borderRadius: 8, background: codeTimer.seconds === 60 ? GREEN : '#9E9E9E', color: '#ffffff', fontSize: 13, cursor: 'pointer' }}
-            >
-              {codeTimer.seconds === 60 ? tr('get_verification_code') : `${codeTimer.seconds}s`}
-            </button>
-          )}
-        </Rebuild>
+        <button
+          type="button"
+          onClick={props.onGetCode}
+          style={{ flex: 'none', width: 96, height: 40, border: 0, borderRadius: 8, background: codeTimer.seconds === 60 ? GREEN : '#9E9E9E', color: '#ffffff', fontSize: 13, cursor: 'pointer' }}
+        >
+          {codeTimer.seconds === 60 ? tr('get_verification_code') : `${codeTimer.seconds}s`}
+        </button>
         <input
           type="tel"
           inputMode="numeric"

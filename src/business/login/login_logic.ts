@@ -174,10 +174,10 @@ export class LoginLogic extends Controller {
     }
     try {
       await deps.api.getCode({ phone: state.phone });
-      deps.codeTimer.startTimer(state.timerId);
+      deps.codeTimer.startTimer();
       deps.toast(deps.translate('verification_code_sent'));
     } catch (e) {
-      deps.codeTimer.stopTimer(state.timerId);
+      deps.codeTimer.stopTimer();
       const text = loginErrorMessage(e);
       if (text !== '') deps.toast(text);
     }
@@ -240,7 +240,7 @@ export class LoginLogic extends Controller {
     const { deps } = this;
     deps.userStore.setUserInfo(record);
     await deps.userStore.setGuestMode(isGuest);
-    deps.codeTimer.stopTimer(this.state.timerId);
+    deps.codeTimer.stopTimer();
     deps.loginCheck.loginCompleter();
     deps.closeLoginPage();
     this._background('pending content', deps.deepLinks.openPendingContent(DEEP_LINK_DELAYS_MS.content));
@@ -452,9 +452,8 @@ export class LoginLogic extends Controller {
     runInAction(() => {
       this.state.phone = '';
       this.state.code = '';
-      this.state.timerId = 'bind_time';
     });
-    this.deps.codeTimer.stopTimer('bind_time');
+    this.deps.codeTimer.stopTimer();
     if (!this._oneKeyReady) {
       this._showManualBindPhoneDialog(record);
       return;
@@ -492,12 +491,7 @@ export class LoginLogic extends Controller {
     const holder: { handle: PromptHandle | null } = { handle: null };
     holder.handle = this.deps.prompts.showManualBindPhone({
       fields: this.state,
-      getCode: () => {
-        runInAction(() => {
-          this.state.timerId = 'bind_time';
-        });
-        return this.getCode();
-      },
+      getCode: () => this.getCode(),
       decline: () => {
         holder.handle?.close();
         this._background('sign-in without a phone', this.confirmLogin(record, false, 'wechat'));

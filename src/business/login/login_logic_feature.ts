@@ -5,15 +5,18 @@ import { INVITES } from '../../common/services/invite_tokens';
 import { CONFIG_STORE, DEV_STORE, STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
 import { SESSION_REFRESH } from '../../common/wirra/request_tokens';
 import { defineFeature } from '../../common/app/define_feature';
+import { deferred } from '../../common/app/feature_module';
 import { CONVERSION_KIT, WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
 import { CodeTimer } from '../../common/store/code_timer';
 import { OneKeyLoginKit } from '../../common/utils/one_key_login_kit';
 import { API } from '../api/api_tokens';
-import { LoginLogic, type LoginPrompts } from './login_logic';
-import { LoginState } from './login_state';
+import type { LoginLogic, LoginPrompts } from './login_logic';
 import { CREATE_LOGIN_LOGIC, ONE_KEY_LOGIN_KIT } from './login_tokens';
 
-/** The sign-in flows: the one-click SDK's kit and the login controller the login page registers. */
+/**
+ * The sign-in flows: the one-click SDK's kit and the login controller the login page registers.
+ * The controller's code is fetched with the login page, not with the first screen.
+ */
 export const loginFeature = defineFeature({
   name: 'sign-in',
   phase: 'services',
@@ -26,8 +29,9 @@ export const loginFeature = defineFeature({
   install: (deps) => {
     const { ports, registry, userStore, devStore, loading, translations, log } = deps;
     const oneKey = new OneKeyLoginKit(ports.channels);
-    const createLogic = (prompts: LoginPrompts): LoginLogic =>
-      new LoginLogic(new LoginState(loading), {
+    const createLogic = deferred(async () => {
+      const [{ LoginLogic }, { LoginState }] = await Promise.all([import('./login_logic'), import('./login_state')]);
+      return (prompts: LoginPrompts): LoginLogic => new LoginLogic(new LoginState(loading), {
         api: deps.api,
         userStore,
         storage: deps.storage,
@@ -48,6 +52,7 @@ export const loginFeature = defineFeature({
         clock: ports.clock,
         log: (message) => log(message),
       });
+    });
     return { services: { oneKey, createLogic }, dispose: () => oneKey.dispose() };
   },
 });

@@ -1,9 +1,6 @@
 import { makeObservable, observable } from '../../../platform/kit';
 import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 
-/** The SMS countdown's update ids: the phone form's and the manual bind dialog's. */
-export type CodeTimerId = 'main_timer' | 'bind_time';
-
 /** The login page's observable fields. */
 export class LoginState extends BaseState {
   agreed = false;
@@ -13,7 +10,6 @@ export class LoginState extends BaseState {
   /** Digits only, at most 6. */
   code = '';
   oneKeyReady = false;
-  timerId: CodeTimerId = 'main_timer';
 
   constructor(overlay: ViewStateOverlay) {
     super(overlay);
@@ -23,7 +19,6 @@ export class LoginState extends BaseState {
       phone: observable,
       code: observable,
       oneKeyReady: observable,
-      timerId: observable,
     });
   }
 }

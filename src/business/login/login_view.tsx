@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { runInAction } from 'mobx';
-import { observer, Rebuild, useController, useDesignUnits, useTr } from '../../../platform/kit';
+import { observer, useController, useDesignUnits, useTr } from '../../../platform/kit';
 import type { PageModule } from '../../common/routes/pages';
 import type { CodeTimer } from '../../common/store/code_timer';
 import { BaseScaffold } from '../../common/widgets/view_state/base_scaffold';
@@ -93,27 +93,21 @@ const DefaultView = observer(function DefaultView(props: PageProps): ReactNode {
   );
 });
 
-const CodeButton = function CodeButton(props: PageProps): ReactNode {
+const CodeButton = observer(function CodeButton(props: PageProps): ReactNode {
   const u = useDesignUnits();
   const tr = useTr();
   const { codeTimer, logic } = props;
+  const idle = codeTimer.seconds === 60;
   return (
-    <Rebuild controller={codeTimer} id="main_timer">
-      {() => {
-        const idle = codeTimer.seconds === 60;
-        return (
-          <button
-            type="button"
-            onClick={run('code request', () => logic.getCode())}
-            style={{ width: u.w(100), height: u.h(35), border: 0, borderRadius: u.r(8), background: idle ? GREEN : GREY, color: '#ffffff', fontSize: u.sp(13), cursor: 'pointer' }}
-          >
-            {idle ? tr('get_verification_code') : `${codeTimer.seconds}s`}
-          </button>
-        );
-      }}
-    </Rebuild>
+    <button
+      type="button"
+      onClick={run('code request', () => logic.getCode())}
+      style={{ width: u.w(100), height: u.h(35), border: 0, borderRadius: u.r(8), background: idle ? GREEN : GREY, color: '#ffffff', fontSize: u.sp(13), cursor: 'pointer' }}
+    >
+      {idle ? tr('get_verification_code') : `${codeTimer.seconds}s`}
+    </button>
   );
-};
+});
 
 const digitsOnly = (text: string, max: number): string => text.replace(/\D/g, '').slice(0, max);
 

@@ -10,7 +10,7 @@ import { HANDLE_LAUNCH_PUSH } from '../../common/services/vendor_kit_tokens';
 import { AUDIO_STORE } from '../../common/store/audio/audio_tokens';
 import { DEV_STORE, DEVICE_CAPABILITY, STORAGE, SWITCHES, THEME, USER_STORE } from '../../common/store/core_store_tokens';
 import { RouteNames } from '../../common/routes/names';
-import { SHELL_NAVIGATION } from '../../common/services/navigation_tokens';
+import { PAGE_EVENTS, SHELL_NAVIGATION } from '../../common/services/navigation_tokens';
 import { ShellReloadTargets } from '../../common/services/shell_reload_targets';
 import type { MainTabBuilders } from './main_tabs';
 import { mainPageModule } from './main_view';
@@ -27,7 +27,7 @@ export const mainFeature = defineFeature({
     ports: PORTS, platform: PLATFORM, storage: STORAGE, userStore: USER_STORE, devStore: DEV_STORE, switches: SWITCHES, theme: THEME,
     capability: DEVICE_CAPABILITY, updates: UPDATE_SERVICE, exitApp: EXIT_APP, log: LOG, tabs: MAIN_TAB_PAGES,
     startClassificationWarmUp: START_CLASSIFICATION_WARM_UP, handleLaunchPush: HANDLE_LAUNCH_PUSH, checkPopupMessage: CHECK_POPUP_MESSAGE, audio: AUDIO_STORE,
-    navigation: SHELL_NAVIGATION,
+    navigation: SHELL_NAVIGATION, pageEvents: PAGE_EVENTS,
   },
   later: { navigator: NAVIGATOR, loginCheck: LOGIN_CHECK, routes: APP_ROUTES },
   provides: { reloadTargets: SHELL_RELOAD_TARGETS },
@@ -48,6 +48,7 @@ export const mainFeature = defineFeature({
           tabs: deps.tabs,
           reloadTargets,
           navigation,
+          pageEvents: deps.pageEvents,
           checkLogin: (action) => deps.loginCheck.checkLogin(action),
           canPlay4k: () => capability.canPlay4k,
           startClassificationWarmUp: deps.startClassificationWarmUp,

@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import type { Clock, Disposer } from '../../../platform/ports';
 import { Controller, reaction, type FrameScheduler } from '../../../platform/kit';
 import type { DevEntity } from '../../common/entity/dev_entity';
+import type { PageEvents } from '../../common/services/page_events';
 import type { ShellReloadTargets } from '../../common/services/shell_reload_targets';
 import type { OpenShell, ShellNavigation } from '../../common/services/shell_navigation';
 import type { Argb } from '../../common/style/color';
@@ -36,6 +37,8 @@ export interface MainLogicDeps {
   reloadTargets: ShellReloadTargets;
   /** Where the other pages reach the shell: it is lent there while the shell is open. */
   navigation: Pick<ShellNavigation, 'attach' | 'emit'>;
+  /** Where a youth-mode switch is heard. */
+  pageEvents: Pick<PageEvents, 'on'>;
   checkLogin(action: () => void): void;
   canPlay4k(): boolean;
   startClassificationWarmUp(): void;
@@ -60,6 +63,7 @@ export class MainLogic extends Controller {
   private pendingSwitch: Disposer | null = null;
   sessionWorker: Disposer | null = null;
   devWorker: Disposer | null = null;
+  youthWorker: Disposer | null = null;
   private _createdAt = 0;
   private detachNavigation: Disposer | null = null;
   private lastBackPress: number | null = null;
@@ -162,6 +166,8 @@ export class MainLogic extends Controller {
     const { deps } = this;
     this.sessionWorker = reaction(() => deps.userStore.sessionVersion, () => this.refreshForSessionChange());
     this.devWorker = reaction(() => deps.devStore.devInfo, () => this.refreshForSessionChange());
+    // Every page under the shell loads again under the new mode, as on a change of structure.
+    this.youthWorker = deps.pageEvents.on('youthModeChanged', () => this._refreshRegisteredPages(true));
     this.refreshForSessionChange();
     if (deps.canPlay4k()) this.guard('classification warm-up', () => deps.startClassificationWarmUp());
     this.start('update check', () => deps.checkUpdate());
@@ -177,6 +183,8 @@ export class MainLogic extends Controller {
     this.devWorker?.();
     this.sessionWorker = null;
     this.devWorker = null;
+    this.youthWorker?.();
+    this.youthWorker = null;
     for (const cancel of this.timers) cancel();
     this.timers.clear();
     this.pendingSwitch?.();

@@ -48,8 +48,8 @@ export class LeadInAdverts {
     this.player.setFlags({ midRollShown: true });
     const positionUs = s.displayPosition;
     const wasPlaying = s.isPlaying;
-    if (s.useSystemVod && s.systemVodController) void s.systemVodController.pause().catch(() => undefined);
-    else if (s.hasMainVidraPlayer && s.vPlayer) void s.vPlayer.pause().catch(() => undefined);
+    if (s.useSystemVod && this.ctx.players.systemMain) void this.ctx.players.systemMain.pause().catch(() => undefined);
+    else if (s.hasMainVidraPlayer && this.ctx.players.main) void this.ctx.players.main.pause().catch(() => undefined);
     this.ctx.setPlaying(false, 'mid_roll');
     this.ctx.setPlayState(PlayState.ad, s.playViewState, 'mid_roll');
     void this.player.initAdPlayer(url, () => {
@@ -86,7 +86,7 @@ export class LeadInAdverts {
     const kind = s.leadInKind;
     const completion = this.player._adCompletion;
     this.player._adCompletion = null;
-    const engine = s.hasAdvPlayer ? s.advPlayer : null;
+    const engine = s.hasAdvPlayer ? this.ctx.players.leadIn : null;
     this.hooks.dropWarmupQueue();
     this.player._resetPreRollHandoffState();
     ++this.player._adGeneration;
@@ -135,7 +135,7 @@ export class LeadInAdverts {
   _muteAdPlayerIfActive(): void {
     const s = this.s;
     if (!s.isAdInitialized && !s.isAdPlaying) return;
-    if (s.isSystemAdPlayer && s.systemAdController) void s.systemAdController.setVolume(0).catch(() => undefined);
-    else if (s.hasAdvPlayer && s.advPlayer) void s.advPlayer.setVolume(0).catch(() => undefined);
+    if (s.isSystemAdPlayer && this.ctx.players.systemLeadIn) void this.ctx.players.systemLeadIn.setVolume(0).catch(() => undefined);
+    else if (s.hasAdvPlayer && this.ctx.players.leadIn) void this.ctx.players.leadIn.setVolume(0).catch(() => undefined);
   }
 }

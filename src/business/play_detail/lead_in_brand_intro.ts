@@ -114,10 +114,10 @@ export class LeadInBrandIntro {
 
   async prepareAnimatedBrandMain(generation: number): Promise<void> {
     const intro = this._brandIntroSession;
-    const player = this.s.hasMainVidraPlayer ? this.s.vPlayer : null;
-    const controller = this.s.vController;
+    const player = this.s.hasMainVidraPlayer ? this.ctx.players.main : null;
+    const controller = this.ctx.players.mainView;
     if (intro === null || player === null || controller === null) return;
-    const current = () => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this._brandIntroSession === intro && this.s.vPlayer === player;
+    const current = () => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this._brandIntroSession === intro && this.ctx.players.main === player;
     try {
       await this.waitForPicture(controller, player);
       if (!current()) return;
@@ -189,7 +189,7 @@ export class LeadInBrandIntro {
     }
     this._brandRevealInProgress = true;
     this.lead.player._brandHandoffDeadline.cancel(intro);
-    const main = this.s.hasMainVidraPlayer ? this.s.vPlayer : null;
+    const main = this.s.hasMainVidraPlayer ? this.ctx.players.main : null;
     try {
       if (revealInPlace && main !== null) {
         await main.setVolume(100);

@@ -12,7 +12,7 @@ export type LeadInSourceStage = 'preflight' | 'afterPreRoll';
 /** What the hand-over asks of the main player, the sources and the page core. */
 export interface LeadInMainDeps {
   /** Opens (or re-opens) the main; with `preRollPreload` muted, paused and hidden under the lead-in. */
-  initPlayer(url: string, options?: { preRollPreload?: boolean }): Promise<void>;
+  initPlayer(url: string, options?: { preRollPreload?: boolean; startMs?: number }): Promise<void>;
   _resolveMainPlaybackUrl(url: string): string;
   _currentMainPlayUrl(): string;
   _isHlsPlaybackUrl(url: string): boolean;

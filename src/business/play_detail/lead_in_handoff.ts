@@ -12,6 +12,8 @@ const HIDDEN_MAIN_FIRST_FRAME_WAIT_MS = 9000;
 const HOLD_WAIT_MS = 3000;
 const HOLD_SEEK_TOLERANCE_US = 250_000;
 const RESUME_BEHIND_US = 2_000_000;
+/** A hidden main left playing past its target by more than this is brought back before it shows. */
+const RESUME_AHEAD_US = 5_000_000;
 const RESUME_CORRECTION_MS = 120;
 const RESUME_TRIES_MS = [80, 260, 700] as const;
 const RECOVERY_PASSES = 15;
@@ -63,7 +65,7 @@ export class LeadInHandoff {
   }
 
   get mainPlayer(): EnginePlayer | null {
-    return this.s.hasMainVidraPlayer ? this.s.vPlayer : null;
+    return this.s.hasMainVidraPlayer ? this.ctx.players.main : null;
   }
 
   /** The hidden main is left alone by the main player's watchers until the hand-over. */
@@ -168,7 +170,7 @@ export class LeadInHandoff {
     this._preRollPreload = true;
     this._preRollMainTarget = this.hiddenMainTarget(url);
     void this.deps
-      .initPlayer(url, { preRollPreload: true })
+      .initPlayer(url, { preRollPreload: true, startMs: this._preRollMainTarget / 1000 })
       .then(() => {
         if (this._hiddenMainOpening === url) this._markPreRollMainReadyAfterFirstFrame(this.ctx.guards._mainGeneration);
       })
@@ -187,7 +189,7 @@ export class LeadInHandoff {
 
   /** The hidden main opened: wait for its picture, then watch its buffer until it may take over. */
   _markPreRollMainReadyAfterFirstFrame(generation: number): void {
-    const controller = this.s.vController;
+    const controller = this.ctx.players.mainView;
     const player = this.mainPlayer;
     if (controller === null || player === null || generation !== this.ctx.guards._mainGeneration) return;
     this.watchHiddenMain(player, generation);
@@ -323,7 +325,7 @@ export class LeadInHandoff {
   /** Ends the lead-in state once the main shows; the lead-in player goes after it. */
   _releasePreRollAdSurface(adGeneration: number): void {
     if (this.ctx.disposed || adGeneration !== this.player._adGeneration) return;
-    const engine = this.s.hasAdvPlayer ? this.s.advPlayer : null;
+    const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
     ++this.player._adGeneration;
     this.player.setFlags({ leadInCompleted: false, leadInHandoffRequested: false, isAdPlaying: false, isAdInitialized: false, hasAdvPlayer: false, isWarmupLeadIn: false, adFirstFrameRendered: false });
     if (this.mainPlayer !== null && this.s.isInitialized) this.deps._syncMainTimelineFromRaw();
@@ -453,7 +455,8 @@ export class LeadInHandoff {
     this.stopWatchingHiddenMain();
     // A trailer started after the warm-up clears the recorded readiness, while the parked main keeps its picture.
     const ready = this._preRollMainOpeningFrameReady || this._preRollMainReadyAtTarget || isOpeningFramePrepared(this.sample(main));
-    const targetUs = this._preRollMainTarget;
+    // A lead-in that followed the one it opened under (a trailer after the warm-up) reset the target it was opened at.
+    const targetUs = this._preRollMainTarget > 0 ? this._preRollMainTarget : this.hiddenMainTarget(this.s.currentPlayUrl);
     this.player.setMainReady(ready);
     const isTrailer = this.isPlayingPreVideo();
     this.ctx.setPlayState(isTrailer ? PlayState.pre : PlayState.play, isTrailer ? PlayViewState.vipPre : ready ? PlayViewState.none : PlayViewState.loading, 'hidden_main_takes_over');
@@ -467,7 +470,8 @@ export class LeadInHandoff {
       }
     }
     if (this.ctx.disposed || this.mainPlayer !== main) return;
-    if (targetUs > 0 && main.state.positionMs * 1000 < targetUs - RESUME_BEHIND_US) {
+    const atUs = main.state.positionMs * 1000;
+    if (targetUs > 0 && (atUs < targetUs - RESUME_BEHIND_US || atUs > targetUs + RESUME_AHEAD_US)) {
       await main.pause().catch(() => undefined);
       this.ctx.log(`⏩ 片头交接前完成续播seek target=${Math.floor(targetUs / 1e6)}s actual=${Math.floor(main.state.positionMs / 1000)}s`);
       await main.seek(targetUs / 1000).catch(() => undefined);

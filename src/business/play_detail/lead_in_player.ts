@@ -1,9 +1,11 @@
 import { runInAction, type EnginePlayer, type EngineSubscription, type FrameScheduler } from '../../../platform/kit';
 import type { Disposer, SystemVideoPlayer, SystemVideoPlayerPort } from '../../../platform/ports';
 import type { BrandIntroSession } from '../../common/services/brand_intro_session';
+import { saysNoSoundOutput } from '../../common/services/engine_failure_words';
 import { withTimeout } from '../../common/utils/with_timeout';
 import { type PlayDetailContext } from './play_detail_context';
-import { PlayState, PlayViewState } from './play_detail_state';
+import type { PlayDetailPlayerSlots, PlayerSlotWriter } from './play_detail_players';
+import { PlayState, PlayViewState, type PlayDetailState } from './play_detail_state';
 import type { AdPlayerService } from './services/ad_player_service';
 import { isOpenableLeadInUrl, LeadInKind, leadInShowsAsPre, shouldUseSystemAdPlayer } from './services/lead_in_policy';
 import { PlaybackHandoffDeadline } from './services/playback_handoff_deadline';
@@ -18,11 +20,6 @@ const RESUMING_AFTER_AD_MS = 500;
 const SYSTEM_AD_USER_AGENT = 'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 
 export type LeadInCompletion = () => void;
-
-/** The engine's report that the device has no sound output it can open. */
-export function isAudioOutputFailure(message: string): boolean {
-  return /audio output initialization failed|could not open\/initialize audio device/i.test(message);
-}
 
 /** The ports and services the lead-in player uses. */
 export interface LeadInPlayerPorts {
@@ -74,7 +71,7 @@ export interface LeadInPlayerHooks {
  * its first frame, end and failures; every exit moves `_adGeneration`, which silences the old
  * clip's listeners and pending steps.
  *
- * Writes: `advPlayer`, `advController`, `hasAdvPlayer`, `systemAdController`, `isSystemAdPlayer`,
+ * Holds the players' `leadIn`, `leadInView` and `systemLeadIn` slots. Writes: `hasAdvPlayer`, `isSystemAdPlayer`,
  * `isAdInitialized`, `isAdPlaying`, `isWarmupLeadIn`, `adFirstFrameRendered`, `leadInKind`,
  * `leadInCompleted`, `leadInHandoffRequested`, `preRollMainReady`, `preRollPlayed`, `resumingAfterAd`.
  */
@@ -90,6 +87,7 @@ export class LeadInPlayer {
   /** Players handed to the main player by promotion are not this player's to dispose. */
   private readonly _handedOver = new WeakSet<EnginePlayer>();
   readonly _brandHandoffDeadline: PlaybackHandoffDeadline<BrandIntroSession>;
+  private readonly holdSlots: PlayerSlotWriter<LeadInSlot>;
 
   constructor(
     private readonly ctx: PlayDetailContext,
@@ -97,14 +95,22 @@ export class LeadInPlayer {
     private readonly hooks: LeadInPlayerHooks,
   ) {
     this._brandHandoffDeadline = new PlaybackHandoffDeadline<BrandIntroSession>(ctx.clock);
+    this.holdSlots = ctx.players.claim('leadIn', 'leadInView', 'systemLeadIn');
   }
 
   private get s() {
     return this.ctx.state;
   }
 
-  private set(fields: Partial<Pick<typeof this.ctx.state, LeadInField>>): void {
-    runInAction(() => Object.assign(this.s, fields));
+  /** Sets lead-in facts of the state and the lead-in's player slots together. */
+  private set(fields: LeadInFields): void {
+    const slots: Partial<Pick<PlayDetailPlayerSlots, LeadInSlot>> = {};
+    const facts: Partial<Pick<typeof this.ctx.state, LeadInField>> = {};
+    for (const [name, value] of Object.entries(fields)) Object.assign(LEAD_IN_SLOTS.has(name) ? slots : facts, { [name]: value });
+    runInAction(() => {
+      this.holdSlots(slots);
+      Object.assign(this.s, facts);
+    });
   }
 
   private isCurrent(generation: number): boolean {
@@ -132,7 +138,7 @@ export class LeadInPlayer {
       return;
     }
     await this._disposeSystemAdPlayer();
-    const old = this.s.hasAdvPlayer ? this.s.advPlayer : null;
+    const old = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
     if (old) {
       this.set({ hasAdvPlayer: false });
       await this.disposeEnginePlayer(old);
@@ -140,7 +146,7 @@ export class LeadInPlayer {
     if (!this.isCurrent(generation)) return;
     const player = this.ports.adPlayers.createPlayer();
     const controller = this.ports.adPlayers.createController(player);
-    this.set({ advPlayer: player, advController: controller, hasAdvPlayer: true });
+    this.set({ leadIn: player, leadInView: controller, hasAdvPlayer: true });
     this.listenToEnginePlayer(player, generation, kind);
     // The engine draws into the lead-in's view: it must be on the page before the open.
     await new Promise<void>((resolve) => this.ports.afterFrame(resolve));
@@ -185,7 +191,7 @@ export class LeadInPlayer {
 
   /** Engine lead-ins only; the 4 s deadline decides a clip that shows nothing. */
   async _markAdFirstFrameRendered(generation: number): Promise<void> {
-    const controller = this.s.advController;
+    const controller = this.ctx.players.leadInView;
     if (this.s.isSystemAdPlayer || !this.s.hasAdvPlayer || controller === null) return;
     let passedOnTimeout = false;
     try {
@@ -206,12 +212,12 @@ export class LeadInPlayer {
 
   /** A player without a view paints nothing: engine positions stand in for the first frame then. */
   markFirstFramePainted(): void {
-    this.s.advController?.notifyFramePainted();
+    this.ctx.players.leadInView?.notifyFramePainted();
   }
 
   private listenToEnginePlayer(player: EnginePlayer, generation: number, kind: string): void {
     for (const sub of this._advSubscriptions.splice(0)) void sub.cancel();
-    const live = () => this.isCurrent(generation) && this.s.advPlayer === player;
+    const live = () => this.isCurrent(generation) && this.ctx.players.leadIn === player;
     this._advSubscriptions = [
       player.stream.position.listen((ms) => {
         if (live()) this.hooks.showLeadInTime(ms * 1000, null);
@@ -223,7 +229,7 @@ export class LeadInPlayer {
         if (!live()) return;
         this.ctx.log(`[LeadIn] player error kind=${kind}: ${message}`);
         // A device without a sound output still shows the clip; should the engine end it, its end hands over as usual.
-        if (isAudioOutputFailure(message)) return;
+        if (saysNoSoundOutput(message)) return;
         this.ports.uploadLog(`视频加载_${this.s.id ?? ''}`, message);
         this._recoverFromAdFailure(this._adCompletion, kind);
       }),
@@ -291,7 +297,7 @@ export class LeadInPlayer {
     await this._disposeSystemAdPlayer();
     if (!this.isCurrent(generation)) return;
     const controller = this.ports.systemVideo.create();
-    this.set({ systemAdController: controller, isSystemAdPlayer: true, hasAdvPlayer: false });
+    this.set({ systemLeadIn: controller, isSystemAdPlayer: true, hasAdvPlayer: false });
     let finished = false;
     const complete = (): void => {
       if (finished) return;
@@ -335,7 +341,7 @@ export class LeadInPlayer {
       const headers = { 'User-Agent': SYSTEM_AD_USER_AGENT, Accept: '*/*', Referer: this.ports.webOrigin };
       await withTimeout(controller.open({ url, headers }), SYSTEM_AD_INIT_TIMEOUT_MS, this.ctx.clock);
       if (!this.isCurrent(generation)) {
-        if (this.s.systemAdController === controller) {
+        if (this.ctx.players.systemLeadIn === controller) {
           this.set({ isAdInitialized: false, isAdPlaying: false, isSystemAdPlayer: false });
           this.dropSystemController(controller);
         }
@@ -352,7 +358,7 @@ export class LeadInPlayer {
       this.detachSystemListeners(controller);
       if (this.isCurrent(generation)) {
         this.set({ isAdInitialized: false, isAdPlaying: false, isSystemAdPlayer: false });
-        if (this.s.systemAdController === controller) this.dropSystemController(controller);
+        if (this.ctx.players.systemLeadIn === controller) this.dropSystemController(controller);
         this._recoverFromAdFailure(completion, kind);
       }
       await controller.dispose().catch(() => undefined);
@@ -362,8 +368,8 @@ export class LeadInPlayer {
 
   private dropSystemController(controller: SystemVideoPlayer): void {
     this.detachSystemListeners(controller);
-    if (this.s.systemAdController !== controller) return;
-    this.set({ systemAdController: null });
+    if (this.ctx.players.systemLeadIn !== controller) return;
+    this.set({ systemLeadIn: null });
     runInAction(() => {
       this.s.systemVideoSurfaceGeneration += 1;
     });
@@ -383,7 +389,7 @@ export class LeadInPlayer {
     this._adFirstFrameTimer = null;
     this._adCompletion = null;
     this._resetPreRollHandoffState();
-    const engine = this.s.hasAdvPlayer ? this.s.advPlayer : null;
+    const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
     this.set({ isAdInitialized: false, isAdPlaying: false, hasAdvPlayer: false, isSystemAdPlayer: false, isWarmupLeadIn: false, adFirstFrameRendered: false });
     if (engine) void this.disposeEnginePlayer(engine);
     void this._disposeSystemAdPlayer();
@@ -407,8 +413,8 @@ export class LeadInPlayer {
     this._brandHandoffDeadline.cancel();
     onBrandIntro?.();
     if (this._adDisposeFuture) return this._adDisposeFuture;
-    const engine = this.s.hasAdvPlayer ? this.s.advPlayer : null;
-    const hadSystem = this.s.systemAdController !== null;
+    const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
+    const hadSystem = this.ctx.players.systemLeadIn !== null;
     this._resetPreRollHandoffState();
     ++this._adGeneration;
     this.set({ hasAdvPlayer: false, isAdInitialized: false, isAdPlaying: false, isWarmupLeadIn: false });
@@ -425,8 +431,8 @@ export class LeadInPlayer {
   }
 
   async _disposeSystemAdPlayer(): Promise<void> {
-    const controller = this.s.systemAdController;
-    this.set({ systemAdController: null, isSystemAdPlayer: false });
+    const controller = this.ctx.players.systemLeadIn;
+    this.set({ systemLeadIn: null, isSystemAdPlayer: false });
     runInAction(() => {
       this.s.systemVideoSurfaceGeneration += 1;
     });
@@ -447,9 +453,9 @@ export class LeadInPlayer {
   }
 
   async disposeEnginePlayer(player: EnginePlayer): Promise<void> {
-    if (this._handedOver.has(player) || player === this.s.vPlayer) return;
-    if (player === this.s.advPlayer) for (const sub of this._advSubscriptions.splice(0)) void sub.cancel();
-    if (this.s.advController?.player === player) this.s.advController.dispose();
+    if (this._handedOver.has(player) || player === this.ctx.players.main) return;
+    if (player === this.ctx.players.leadIn) for (const sub of this._advSubscriptions.splice(0)) void sub.cancel();
+    if (this.ctx.players.leadInView?.player === player) this.ctx.players.leadInView.dispose();
     await player.pause().catch(() => undefined);
     await player.dispose().catch((e: unknown) => this.ctx.log(`[LeadIn] dispose failed: ${String(e)}`));
   }
@@ -502,8 +508,13 @@ export class LeadInPlayer {
   }
 }
 
+type LeadInSlot = 'leadIn' | 'leadInView' | 'systemLeadIn';
+const LEAD_IN_SLOTS: ReadonlySet<string> = new Set<LeadInSlot>(['leadIn', 'leadInView', 'systemLeadIn']);
+
 type LeadInField =
-  | 'advPlayer' | 'advController' | 'hasAdvPlayer' | 'systemAdController' | 'isSystemAdPlayer' | 'isAdInitialized'
+  | 'hasAdvPlayer' | 'isSystemAdPlayer' | 'isAdInitialized'
   | 'isAdPlaying' | 'isWarmupLeadIn' | 'adFirstFrameRendered' | 'leadInKind' | 'leadInCompleted' | 'leadInHandoffRequested'
   | 'preRollMainReady' | 'preRollPlayed' | 'resumingAfterAd' | 'midRollShown' | 'postRollShown' | 'showPauseAd'
   | 'previewPlayedContentKey' | 'adSurfaceGeneration';
+
+type LeadInFields = Partial<Pick<PlayDetailState, LeadInField>> & Partial<Pick<PlayDetailPlayerSlots, LeadInSlot>>;

@@ -141,7 +141,7 @@ export class LeadInTrailerQueue {
 
   /** The queued player moved from the trailer to the main: the main plays on in it. */
   private promote(player: EnginePlayer, controller: EngineVideoController, mainUrl: string): void {
-    if (this.ctx.disposed || !this._trailerQueueActive || this.s.vPlayer !== player) return;
+    if (this.ctx.disposed || !this._trailerQueueActive || this.ctx.players.main !== player) return;
     this.unwatch();
     this._trailerQueueActive = false;
     this._trailerQueuePromoted = true;

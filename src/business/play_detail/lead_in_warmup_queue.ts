@@ -104,11 +104,11 @@ export class LeadInWarmupQueue {
   private async queue(url: string, generation: number, adGeneration: number, previous: Promise<void> | null): Promise<void> {
     await previous?.catch(() => undefined);
     const s = this.s;
-    const player = s.hasAdvPlayer ? s.advPlayer : null;
-    const controller = s.advController;
+    const player = s.hasAdvPlayer ? this.ctx.players.leadIn : null;
+    const controller = this.ctx.players.leadInView;
     if (player === null || controller === null) return;
     const current = (): boolean =>
-      !this.ctx.disposed && generation === this.warmupQueueGeneration && adGeneration === this.player._adGeneration && s.hasAdvPlayer && s.advPlayer === player;
+      !this.ctx.disposed && generation === this.warmupQueueGeneration && adGeneration === this.player._adGeneration && s.hasAdvPlayer && this.ctx.players.leadIn === player;
     if (!current() || s.leadInKind !== LeadInKind.warmup || s.isSystemAdPlayer || !this.deps._isHlsPlaybackUrl(url) || this.record.isPromoted()) return;
     try {
       // The clip's own open replaces the playlist: the main is appended once the clip has loaded.
@@ -186,8 +186,8 @@ export class LeadInWarmupQueue {
   /** The warm-up player moved on to the queued main: it becomes the main player, once. */
   _promoteImmediateWarmupQueueToMain(adGeneration: number, playlistIndex: number): void {
     const s = this.s;
-    const player = s.advPlayer;
-    const controller = s.advController;
+    const player = this.ctx.players.leadIn;
+    const controller = this.ctx.players.leadInView;
     const url = (this.warmupQueuedUrl !== '' ? this.warmupQueuedUrl : this.record.mainUrl()).trim();
     if (this.ctx.disposed || adGeneration !== this.player._adGeneration || !s.hasAdvPlayer || s.isSystemAdPlayer) return;
     if (player === null || controller === null || url === '' || playlistIndex <= 0) return;
@@ -205,7 +205,7 @@ export class LeadInWarmupQueue {
     });
     this.record.resetMainPreparation();
     this.ctx.setPlaying(player.state.playing, 'warmup_queue_promoted');
-    const isCurrent = (): boolean => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && s.vPlayer === player;
+    const isCurrent = (): boolean => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this.ctx.players.main === player;
     void player.setVolume(100).catch(() => undefined);
     this.deps.startTimer();
     void player.play().catch(() => undefined);

@@ -31,6 +31,16 @@ export interface PlayDetailEvents {
   episodeChanged: { index: number; reason: EpisodeChangeReason };
   /** The page gave up on the main playback (the recovery centre follows): its watchers stand down. */
   mainAbandoned: Record<string, never>;
+  /** The page is closing: every part stops its timers and drops what it cached for the title. */
+  pageClosed: Record<string, never>;
+  /** A covering route hid the page. */
+  pageHidden: Record<string, never>;
+  /** The page's route was left for good: playback stops once. */
+  routeExited: { reason: string };
+  /** The viewer asked for playback (the play control, or the page's own play on their behalf). */
+  playRequested: Record<string, never>;
+  /** Playback was taken up again after a return to the page (played, or the main reopening). */
+  resumedAfterReturn: { reason: string };
 }
 
 export type PlayDetailEventName = keyof PlayDetailEvents;

@@ -360,7 +360,7 @@ export class PlayDetailCastingController {
       this.deps._muteAdPlayerIfActive();
     }
     if (!s.isInitialized) return;
-    const system = s.useSystemVod ? s.systemVodController : null;
+    const system = s.useSystemVod ? this.ctx.players.systemMain : null;
     if (system) {
       this.quietly(system.pause(), 'pause system main');
       this.quietly(system.setVolume(0), 'mute system main');
@@ -375,7 +375,7 @@ export class PlayDetailCastingController {
 
   _restoreLocalPlaybackAfterCastError(wasPlaying: boolean): void {
     const s = this.s;
-    const system = s.useSystemVod ? s.systemVodController : null;
+    const system = s.useSystemVod ? this.ctx.players.systemMain : null;
     const engine = this.deps._mainVidraPlayerOrNull();
     if (system) {
       this.quietly(system.setVolume(Math.min(1, Math.max(0, this.volumeBeforeCast))), 'restore system volume');
@@ -389,7 +389,7 @@ export class PlayDetailCastingController {
 
   _currentLocalPlaybackVolume(): number {
     const s = this.s;
-    const system = s.useSystemVod ? s.systemVodController : null;
+    const system = s.useSystemVod ? this.ctx.players.systemMain : null;
     if (system) return this.volumeBeforeCast;
     const engine = this.deps._mainVidraPlayerOrNull();
     if (engine && s.isInitialized) return engine.state.volume;

@@ -1,6 +1,7 @@
 import { runInAction } from '../../../platform/kit';
 import type { Clock, Random } from '../../../platform/ports';
 import { PlayDetailBus } from './play_detail_bus';
+import { PlayDetailPlayers } from './play_detail_players';
 import { type PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
 
 /**
@@ -32,8 +33,8 @@ export interface PlayDetailContextDeps {
 }
 
 /**
- * What every part of the play-detail controller shares: the one state, the page bus,
- * the guard counters, the clock and the console. The play state, the cover and the playing
+ * What every part of the play-detail controller shares: the one state, the page bus, the
+ * page's players (each slot written by the part that owns it), the guard counters, the clock and the console. The play state, the cover and the playing
  * flag change only through the named transitions here, so each change is logged with its reason.
  */
 export class PlayDetailContext {
@@ -43,6 +44,7 @@ export class PlayDetailContext {
   readonly guards = new PlayDetailGuards();
   /** The page bus the parts tell each other their facts on. */
   readonly bus: PlayDetailBus;
+  readonly players = new PlayDetailPlayers();
   private readonly logLine: (message: string) => void;
 
   constructor(deps: PlayDetailContextDeps) {

@@ -1,6 +1,7 @@
 import { runInAction } from '../../../platform/kit';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { Disposer } from '../../../platform/ports';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { type PlayDetailContext } from './play_detail_context';
 import {
   brightnessAfterDrag, calculateTargetPosition, checkedPlaybackSpeed, DEFAULT_FIT_INDEX, formatDuration, isLeftHalf, speedOfLabel,
@@ -79,7 +80,14 @@ export class PlayDetailControlsController {
   /** Cancels the overlay's pending auto-hide; null when none is pending. */
   #controlsTimer: (() => void) | null = null;
 
-  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailControlsDeps) {}
+  private readonly bus: PlayDetailBusSubscriptions;
+
+  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailControlsDeps) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('pageHidden', () => this.clearSeekPreview('page_hidden'));
+    this.bus.on('routeExited', ({ reason }) => this.clearSeekPreview(`route_exit_${reason}`));
+    this.bus.on('pageClosed', () => this.clearSeekPreview('onClose'));
+  }
 
   private get s() {
     return this.ctx.state;
@@ -224,7 +232,7 @@ export class PlayDetailControlsController {
     checkedPlaybackSpeed(rate);
     this.chosenPlaybackRate = rate;
     const s = this.s;
-    const system = s.useSystemVod ? s.systemVodController : null;
+    const system = s.useSystemVod ? this.ctx.players.systemMain : null;
     const play = system ? system.setRate(rate) : this.deps._mainVidraPlayerOrNull()?.setRate(rate);
     play?.catch((e: unknown) => this.ctx.log(`设置播放速度失败: ${String(e)}`));
   }
@@ -502,6 +510,7 @@ export class PlayDetailControlsController {
   }
 
   dispose(): void {
+    this.bus.dispose();
     this.cancelTimer();
     this.cancelWatchdog();
     this.#dragGeneration += 1;

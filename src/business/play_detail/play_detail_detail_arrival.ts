@@ -61,7 +61,7 @@ export class PlayDetailDetailArrival {
     const detail = this.deps.convert.convert('VideoDetailEntity', bean.data);
     if (detail === null) {
       sources._traceMainVideo('get_detail_empty', { content_id: idText });
-      this.deps.page.errorToast('加载失败');
+      this.deps.page.errorToast('load_failed');
       this.deps.api.uploadLog(`获取电影详情_${idText}`, 'empty detail data');
       // A title the service does not know answers no detail: the page shows its failure view, not a loading one for ever.
       this.page.setDetailLoadFailure('failed');
@@ -160,7 +160,7 @@ export class PlayDetailDetailArrival {
     const started = await leadInStarted();
     if (!this.page.isCurrent(token)) return;
     if (leadInUrl !== '') this.page.log(`🎬 详情页恢复片头预热 source=${isBusiness ? 'business' : 'warmup'} url=${leadInUrl}`);
-    const mainUrl = sources._resolvePlayableVideoUrl(sources._resolveMainPlaybackUrl());
+    const mainUrl = sources._resolveMainPlaybackUrl();
     const detailHasSource = nonBlank(detail.playInfo.playUrl) || nonBlank(detail.playInfo.masterUrl);
 
     if (started) {

@@ -84,7 +84,7 @@ export class PlayDetailEngineSourceSwitch {
       legacy ? d.vidraFast.createLegacyDirectPlayer(d.vidraFast.vodProfileForUrl(resolved)) : d.vidraFast.createPlayer({ profile: VidraFastProfile.normal }),
     );
     newPlayer = player;
-    const controller = d.playerService.createController(player, { softwareFallback: legacy ? false : d.retryState.softwareFallback });
+    const controller = d.vidraFast.createVideoController(player, { profile: VidraFastProfile.normal, softwareFallback: legacy ? false : d.retryState.softwareFallback, androidEmbeddedSurface: false });
     const token = {};
     this.main.sourceSwitch.token = token;
     this.main.sourceSwitch.inProgress = true;
@@ -94,7 +94,7 @@ export class PlayDetailEngineSourceSwitch {
       if (!current()) return false;
       if (bitrate >= 1) await d.vidraFast._configureOptions(player, new Map([['hls-bitrate', String(bitrate)]])).catch(() => undefined);
       if (!current()) return false;
-      await d.playerService.open(player, resolved, false);
+      await d.vidraFast.open(player, resolved, false, { profile: VidraFastProfile.normal });
       if (!current()) return false;
       const fromProgress = d._currentPlaybackResumePosition();
       const resume = fromProgress < 1 ? position : fromProgress;
@@ -111,8 +111,7 @@ export class PlayDetailEngineSourceSwitch {
       d.telemetry.start(s.id ?? '', generation, resolved);
       promoted = true;
       runInAction(() => {
-        s.vPlayer = player;
-        s.vController = controller;
+        this.main._holdMainEngine(player, controller);
         s.isInitialized = true;
         s.hasMainVidraPlayer = true;
         s.currentPlayUrl = resolved;
@@ -209,7 +208,7 @@ export class PlayDetailEngineSourceSwitch {
     };
 
     try {
-      const controller = s.vController;
+      const controller = this.ctx.players.mainView;
       if (controller !== null) await d.androidSurface.install(controller);
       const access = player.platform;
       const previousBitrate = (await access?.getProperty('hls-bitrate').catch(() => '')) ?? '';

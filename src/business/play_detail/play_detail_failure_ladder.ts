@@ -72,6 +72,7 @@ export class PlayDetailFailureLadder {
     this.guard = new MissingPlayerGuard(ctx, deps, this);
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('episodeChanged', () => this.cancelPlaybackHealthTimer());
+    this.bus.on('pageClosed', () => this.dispose());
     this.bus.on('mainAbandoned', () => {
       this.cancelPlaybackHealthTimer();
       this.clearLadderFlags();
@@ -564,14 +565,6 @@ export class PlayDetailFailureLadder {
 
   get shouldRecoverMissingDetailPlayer(): boolean {
     return this.guard.shouldRecover;
-  }
-
-  // ── Late player access ──
-
-  _recoverLateMainPlayerAccess(error: unknown): boolean {
-    if (!String(error).includes('LateInitializationError')) return false;
-    this.deps.markMainPlayerGone({ keepInitialized: this.deps.isSystemPlayerPlayingMain() });
-    return true;
   }
 }
 

@@ -69,7 +69,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
   /** The controller's set-up (its `onInit`): casting, preferences, the app's life cycle and routes, picture-in-picture, the battery row. */
   start(): void {
     this.parts.pageLifecycle.onInit();
-    this.parts.pageLifecycle.pageOpenedAt = this.ctx.clock.now();
   }
 
   private get s() {
@@ -183,7 +182,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
     _captureSourceSwitchContext: () => this.parts.quality._captureSourceSwitchContext(),
     initialMainPlaybackUrl: () => this.parts.quality.initialMainPlaybackUrl(),
     _resolveMainPlaybackUrl: () => this.parts.sources._resolveMainPlaybackUrl(this.parts.sources._currentMainPlayUrl()),
-    _resolvePlayableVideoUrl: (url) => this.parts.sources._resolvePlayableVideoUrl(url),
     hasMasterPlaybackSource: () => this.parts.sources.hasMasterPlaybackSource,
     getSonInfo: (options) => this.parts.sources.getSonInfo(options),
     resetPlayState: () => {

@@ -11,6 +11,7 @@ import { LeadInTrailer } from './lead_in_trailer';
 import { LeadInAdverts } from './lead_in_adverts';
 import { LeadInWarmupQueue } from './lead_in_warmup_queue';
 import { LeadInTrailerQueue } from './lead_in_trailer_queue';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import {
   canUpgradeImmediateWarmupMainSource,
   LeadInKind,
@@ -48,6 +49,7 @@ export class PlayDetailLeadIn {
   warmupBusinessAdUrl = '';
   warmupMainAttached = false;
   readonly brand: LeadInBrandIntro;
+  private readonly bus: PlayDetailBusSubscriptions;
   private _warmupClipUrl = '';
   readonly warmupQueue: LeadInWarmupQueue;
   readonly trailerQueue: LeadInTrailerQueue;
@@ -69,6 +71,9 @@ export class PlayDetailLeadIn {
     private readonly deps: PlayDetailLeadInDeps,
   ) {
     this.brand = new LeadInBrandIntro(ctx, deps, this);
+    // Every lead-in timer stops on the close, the first-frame deadline among them, whether or not a clip is open.
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('pageClosed', () => this.cancelTimers());
     this.player = new LeadInPlayer(
       ctx,
       { ...deps, resolveAdVideoUrl: (v) => deps.adJump.resolveAdVideoUrl(v), warmupClipUrl: () => this._warmupClipUrl },
@@ -149,10 +154,6 @@ export class PlayDetailLeadIn {
 
   get _brandMainFrameReady(): boolean {
     return this.brand._brandMainFrameReady;
-  }
-
-  set _brandMainFrameReady(ready: boolean) {
-    this.brand._brandMainFrameReady = ready;
   }
 
   get _brandMainPreparation(): Promise<void> | null {
@@ -507,16 +508,16 @@ export class PlayDetailLeadIn {
     const s = this.s;
     if (this.brand._brandIntroSession) return this.brand._brandIntroSession.pause();
     if (!s.isAdInitialized) return;
-    if (s.isSystemAdPlayer && s.systemAdController) void s.systemAdController.pause().catch(() => undefined);
-    else if (s.hasAdvPlayer && s.advPlayer) void s.advPlayer.pause().catch(() => undefined);
+    if (s.isSystemAdPlayer && this.ctx.players.systemLeadIn) void this.ctx.players.systemLeadIn.pause().catch(() => undefined);
+    else if (s.hasAdvPlayer && this.ctx.players.leadIn) void this.ctx.players.leadIn.pause().catch(() => undefined);
   }
 
   _playAdPlayerIfActive(): void {
     const s = this.s;
     if (this.brand._brandIntroSession) return this.brand._brandIntroSession.play();
     if (!s.isAdInitialized) return;
-    const controller = s.isSystemAdPlayer ? s.systemAdController : null;
-    const engine = s.hasAdvPlayer ? s.advPlayer : null;
+    const controller = s.isSystemAdPlayer ? this.ctx.players.systemLeadIn : null;
+    const engine = s.hasAdvPlayer ? this.ctx.players.leadIn : null;
     void this.player.pauseAudioForVideo().then(() => (controller ? controller.play() : engine?.play())).catch(() => undefined);
   }
 
@@ -524,8 +525,8 @@ export class PlayDetailLeadIn {
     const s = this.s;
     if (this.brand._brandIntroSession) return this.s.isAdPlaying;
     if (!s.isAdInitialized) return false;
-    if (s.isSystemAdPlayer && s.systemAdController) return s.systemAdController.isPlaying;
-    return s.hasAdvPlayer && s.advPlayer !== null && s.advPlayer.state.playing;
+    if (s.isSystemAdPlayer && this.ctx.players.systemLeadIn) return this.ctx.players.systemLeadIn.isPlaying;
+    return s.hasAdvPlayer && this.ctx.players.leadIn !== null && this.ctx.players.leadIn.state.playing;
   }
 
   /** A failure of the main prepared behind the brand intro, seen by the failure ladder. */
@@ -568,6 +569,12 @@ export class PlayDetailLeadIn {
   }
 
   /** The lead-in's timers and its watch of the hidden main stop; the page's close runs this whether or not a clip is open. */
+  // What the sources and recovery tell the lead-in: the main behind it, the brand intro's frame, a queued main overtaken.
+  setLeadInMainUrl(url: string): void { this.handoff._leadInMainUrl = url; }
+  setWarmupMainUrl(url: string): void { this.warmupMainUrl = url; }
+  clearBrandMainFrameReady(): void { this.brand._brandMainFrameReady = false; }
+  bumpWarmupQueueGeneration(): void { this.warmupQueue.warmupQueueGeneration += 1; }
+
   cancelTimers(): void {
     this.warmupQueue.dispose();
     this.trailerQueue.dispose();
@@ -577,6 +584,7 @@ export class PlayDetailLeadIn {
 
   /** Stops the timers and releases the open clip and brand intro; resolves once the clip's players are gone. */
   dispose(): Promise<void> {
+    this.bus.dispose();
     this.cancelTimers();
     const released = this.player.dispose();
     return Promise.all([released, this.brand._closeBrandIntro()]).then(() => undefined);

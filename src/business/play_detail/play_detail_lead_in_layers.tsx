@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { EngineVideoView, observer, type SurfaceFit } from '../../../platform/kit';
 import type { PlayDetailLogic } from './play_detail_logic';
+import type { ShownPlayers } from './play_detail_players';
 import type { PlayDetailState } from './play_detail_state';
 import { isLeadInStartup, showCornerAdvert, showPauseAdvert, showPreRollAdOverlay, showPreRollSurface, waitingForAdFirstFrame } from './services/lead_in_policy';
 import { PauseVideoAd, VideoCornerAd } from './widgets/floating_ad_image';
@@ -16,19 +17,19 @@ export interface LeadInAreaFacts {
   isLeadInStartup: boolean;
 }
 
-function hasSystemPicture(s: PlayDetailState): boolean {
-  return s.isSystemAdPlayer && s.systemAdController !== null;
+function hasSystemPicture(s: PlayDetailState, players: ShownPlayers): boolean {
+  return s.isSystemAdPlayer && players.systemLeadIn !== null;
 }
 
-export function leadInAreaFacts(s: PlayDetailState, isLeadInPlaying: boolean): LeadInAreaFacts {
-  const hasEnginePicture = s.hasAdvPlayer && s.advController !== null;
+export function leadInAreaFacts(s: PlayDetailState, players: ShownPlayers, isLeadInPlaying: boolean): LeadInAreaFacts {
+  const hasEnginePicture = s.hasAdvPlayer && players.leadInView !== null;
   const surface = showPreRollSurface({
     isAdPlaying: s.isAdPlaying, isAdInitialized: s.isAdInitialized, playState: s.playState, leadInKind: s.leadInKind, leadInCompleted: s.leadInCompleted,
-    hasLeadInPicture: s.isBrandIntroRunning || hasEnginePicture || hasSystemPicture(s),
+    hasLeadInPicture: s.isBrandIntroRunning || hasEnginePicture || hasSystemPicture(s, players),
   });
   return {
     showPreRollSurface: surface,
-    hasRenderableSystemAd: hasSystemPicture(s),
+    hasRenderableSystemAd: hasSystemPicture(s, players),
     waitingForAdFirstFrame: waitingForAdFirstFrame({
       isPreRollSurface: surface, isAdInitialized: s.isAdInitialized, adFirstFrameRendered: s.adFirstFrameRendered, isLeadInPlaying,
     }),
@@ -37,16 +38,17 @@ export function leadInAreaFacts(s: PlayDetailState, isLeadInPlaying: boolean): L
 }
 
 /** The lead-in's own picture: the engine player's view, or the system player's for a trailer. */
-export const LeadInVideoSurface = observer(function LeadInVideoSurface(props: { state: PlayDetailState; fit: SurfaceFit }): ReactNode {
+export const LeadInVideoSurface = observer(function LeadInVideoSurface(props: { state: PlayDetailState; players: ShownPlayers; fit: SurfaceFit }): ReactNode {
   const s = props.state;
-  if (hasSystemPicture(s) && s.systemAdController !== null) {
-    return <SystemVideoSurface key={`system-ad-${s.systemVideoSurfaceGeneration}`} player={s.systemAdController} box={systemVideoBox(0, 0)} fit={props.fit} />;
+  const { systemLeadIn, leadInView } = props.players;
+  if (s.isSystemAdPlayer && systemLeadIn !== null) {
+    return <SystemVideoSurface key={`system-ad-${s.systemVideoSurfaceGeneration}`} player={systemLeadIn} box={systemVideoBox(0, 0)} fit={props.fit} />;
   }
-  if (!s.hasAdvPlayer || s.advController === null) return null;
+  if (!s.hasAdvPlayer || leadInView === null) return null;
   const key = `vidra-ad-${s.adSurfaceGeneration}`;
   return (
     <div key={key} data-lead-in-surface={s.leadInKind} style={{ position: 'absolute', inset: 0, background: '#000' }}>
-      <EngineVideoView controller={s.advController} fit={props.fit} />
+      <EngineVideoView controller={leadInView} fit={props.fit} />
     </div>
   );
 });

@@ -23,7 +23,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     createBrandIntro: env.createBrandIntro,
     isVip,
     // The lead-in opens the hidden main itself: the main player must not hand that open back to it.
-    initPlayer: (url, o) => p.main.initPlayer(url, o?.preRollPreload === true ? { preRollPreload: true, behindLeadIn: true } : {}),
+    initPlayer: (url, o) => p.main.initPlayer(url, o?.preRollPreload === true ? { preRollPreload: true, behindLeadIn: true, startMs: o.startMs } : {}),
     _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
     _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
     _isHlsPlaybackUrl: (url) => p.sources._isHlsPlaybackUrl(url),
@@ -36,9 +36,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     releaseClearHlsStream: (url) => env.clearHls.release(url),
     _authorizedMasterUrl: () => p.sources._authorizedMasterUrl,
     _currentMainMasterUrl: () => p.sources._currentMainMasterUrl(),
-    _rememberAuthorizedMaster: (url) => {
-      p.sources._authorizedMasterUrl = url;
-    },
+    _rememberAuthorizedMaster: (url) => p.sources.setAuthorizedMaster(url),
     _qualityVipLocked: () => p.quality._qualityVipLocked,
     _isInitialQualityUrlPending: () => p.quality._initialQualityUrlFuture !== null,
     _playInfoNeedsQualityVip: () => p.quality._playInfoNeedsQualityVip(p.sources._currentZeziPlayInfo()),

@@ -63,10 +63,7 @@ export interface PlayDetailLifecycleDeps {
   _recreateSystemVodPlayerAfterReturn(reason: string): Promise<void>;
   // the picture-in-picture and route part's
   pausedByControl(): boolean;
-  clearPausedByControl(): void;
   pipRestorePending(): boolean;
-  clearPipRestorePending(): void;
-  clearResumeOnReturn(): void;
   _restoreFromNativePip(): Promise<void>;
   // the timeline's
   cancelResumeAfterSeek(): void;
@@ -139,7 +136,7 @@ export class PlayDetailLifecycle {
     const s = this.s;
     if (s.isPlaying || this.deps._isAdPlayerPlaying()) return true;
     if (s.playState === PlayState.play && s.currentPlayUrl.trim() !== '') return true;
-    if (s.useSystemVod && s.systemVodController !== null) return s.systemVodController.isPlaying;
+    if (s.useSystemVod && this.ctx.players.systemMain !== null) return this.ctx.players.systemMain.isPlaying;
     const main = this.deps._mainVidraPlayerOrNull();
     return main !== null && s.isInitialized ? main.state.playing : false;
   }
@@ -183,7 +180,6 @@ export class PlayDetailLifecycle {
     await d.pip.waitForLifecycleResume();
     this._lifecyclePending = false;
     await d._restoreFromNativePip();
-    d.clearPipRestorePending();
     if (!this.ctx.disposed && wasActive && s.isPageVisible) {
       const position = this._lifecycleResumePosition;
       if (position > 0 && s.resumeSeconds < 1 && !s.isInitialized) d.setResumeSeconds(wholeSeconds(position));
@@ -208,7 +204,7 @@ export class PlayDetailLifecycle {
       this.ctx.setPlaying(false, 'pause_main');
       this.tellPip(false);
       const main = d._mainVidraPlayerOrNull();
-      if (s.useSystemVod && s.systemVodController !== null) await s.systemVodController.pause().catch((e: unknown) => this.ctx.log(`⚠️ 系统播放器暂停失败: ${String(e)}`));
+      if (s.useSystemVod && this.ctx.players.systemMain !== null) await this.ctx.players.systemMain.pause().catch((e: unknown) => this.ctx.log(`⚠️ 系统播放器暂停失败: ${String(e)}`));
       else if (main !== null) await d._safePausePlayer(main);
       if (d.hasPauseAd()) d.setShowPauseAd(true);
     }
@@ -226,7 +222,7 @@ export class PlayDetailLifecycle {
       d._pauseLocalPlaybackForCasting();
       return;
     }
-    d.clearPausedByControl();
+    this.ctx.bus.emit('playRequested', {});
     if (s.isAdInitialized && s.isAdPlaying && !d._isAdPlayerPlaying()) {
       await d._playAdPlayerIfActive();
       this.ctx.setPlaying(true, 'play_lead_in');
@@ -274,24 +270,28 @@ export class PlayDetailLifecycle {
       const main = d._mainVidraPlayerOrNull();
       if (main === null) {
         d.markMainNotInitialized();
-        d.clearResumeOnReturn();
+        this.resumed(reason);
         if (url.trim() !== '') this.reopenMain(url, reason);
         return;
       }
       await d._safePlayPlayer(main);
       await this.applyChosenSpeed(main);
-      d.clearResumeOnReturn();
+      this.resumed(reason);
     } else {
       if (await d._tryFastResumeSystemVodPlayerAfterReturn()) return;
       this.background(d._recreateSystemVodPlayerAfterReturn(reason), 'system player rebuild');
-      d.clearResumeOnReturn();
+      this.resumed(reason);
     }
     d.startTimer();
   }
 
+  private resumed(reason: string): void {
+    this.ctx.bus.emit('resumedAfterReturn', { reason });
+  }
+
   private reopenMain(url: string, reason: string): void {
     this.ctx.setPlayViewState(PlayViewState.loading, `reopen_${reason}`);
-    this.deps.clearResumeOnReturn();
+    this.resumed(reason);
     this.background(this.deps.initPlayer(url, { replay: false, autoRetry: true }), 'main reopen');
   }
 
@@ -303,7 +303,7 @@ export class PlayDetailLifecycle {
 
   private async applyChosenSpeedToMain(): Promise<void> {
     const s = this.s;
-    const player = s.useSystemVod ? s.systemVodController : this.deps._mainVidraPlayerOrNull();
+    const player = s.useSystemVod ? this.ctx.players.systemMain : this.deps._mainVidraPlayerOrNull();
     if (player !== null) await this.applyChosenSpeed(player);
   }
 

@@ -31,6 +31,7 @@ import {
   currentSon, ensureCurrentSeriesItem, hasValidEpisodeSelection, isEpisodeOwnedByContent, languageVersionDecision, nonBlank, selectedSonIndex, seriesIndexFor,
 } from './play_detail_policy';
 import { PlayDetailDetailArrival } from './play_detail_detail_arrival';
+import type { ShownPlayers } from './play_detail_players';
 import type { PlayDetailApi, PlayDetailPageActions, PlayDetailPageParts } from './play_detail_logic_types';
 import { PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
 import type { PurchaseSheetModel, PurchaseSheetState } from '../../common/utils/purchase_sheet_state';
@@ -114,6 +115,11 @@ export class PlayDetailLogic extends Controller {
   /** The page's own route events; the view subscribes them to its route. */
   get pageRoute(): RouteAware {
     return this.playback.session.pageRoute;
+  }
+
+  /** The page's players, as the player box draws them; each part that owns one sets it. */
+  get players(): ShownPlayers {
+    return this.ctx.players;
   }
 
   /** What the player box's controls, adverts and recovery centre call. */

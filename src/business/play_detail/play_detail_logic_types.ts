@@ -31,7 +31,8 @@ export interface PlayDetailPageActions {
   showContentNotExist(): Promise<void>;
   /** Leaves the page. */
   back(): void;
-  errorToast(text: string): void;
+  /** The loading overlay's error toast of a translation key. */
+  errorToast(key: string): void;
   /** A reservation went through: the home feed's coming-soon card marks it, and the "reserved" toast. */
   reserved(videoId: number): void;
 }

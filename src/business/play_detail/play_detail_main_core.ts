@@ -1,4 +1,4 @@
-import type { EnginePlayer } from '../../../platform/kit';
+import type { EnginePlayer, EngineVideoController } from '../../../platform/kit';
 import type { MainOpenContext } from './play_detail_main_player_deps';
 import type { PlaybackStage } from './play_detail_state';
 import type { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
@@ -11,6 +11,8 @@ export interface InitPlayerOptions {
   preserveQualitySwitch?: boolean;
   replay?: boolean;
   softwareFallback?: boolean;
+  /** Where a hidden main opens (ms): the engine loads it there, so no seek follows the open. */
+  startMs?: number;
 }
 
 /** What the main player's listeners and its engine source switch reach of the main player that holds them. */
@@ -26,6 +28,8 @@ export interface MainPlayerCore {
   setResumeSeconds(seconds: number): void;
   _mainVidraPlayerOrNull(allowInactive?: boolean): EnginePlayer | null;
   _trackMainVidraPlayer(player: EnginePlayer): EnginePlayer;
+  /** Makes `player` and its view's controller the page's main (the one writer of those slots). */
+  _holdMainEngine(player: EnginePlayer, controller: EngineVideoController): void;
   _attachMainPlayerListeners(open: MainOpenContext, player: EnginePlayer): void;
   _syncMainVideoResolution(player: EnginePlayer): void;
   _safeDisposePlayer(player: EnginePlayer): Promise<void>;

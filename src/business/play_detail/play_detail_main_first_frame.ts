@@ -217,7 +217,7 @@ export class PlayDetailMainFirstFrame {
         this.deps._showUnknownPlayerState('network/source/player', '首帧超过 8 秒仍未渲染', 'first_frame_8s_timeout');
       }
     }, EXPERIENCE_FINAL_MS);
-    const controller = s.systemVodController;
+    const controller = this.ctx.players.systemMain;
     this.trace('first_frame_watchdog_timeout', {
       generation, scene, watchdog_ms: delayMs, use_system_vod: s.useSystemVod, software_fallback: this.deps.retryState.softwareFallback, url,
       system_value: systemVodValueDiagnostics(controller === null ? null : route.valueOf(controller)),

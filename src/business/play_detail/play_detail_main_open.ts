@@ -119,11 +119,10 @@ export class PlayDetailMainOpen {
     const olderPlaylists = [...this.main.playlist.temporaryFiles];
     const player = this.main._trackMainVidraPlayer(legacy ? d.vidraFast.createLegacyDirectPlayer(profile) : d.vidraFast.createPlayer({ profile }));
     const controller = legacy
-      ? d.playerService.createController(player, { profile: VidraFastProfile.normal })
+      ? d.vidraFast.createVideoController(player, { profile: VidraFastProfile.normal, softwareFallback: false, androidEmbeddedSurface: false })
       : d.vidraFast.createVideoController(player, { softwareFallback: software, androidEmbeddedSurface: false, profile });
     runInAction(() => {
-      s.vPlayer = player;
-      s.vController = controller;
+      this.main._holdMainEngine(player, controller);
       s.hasMainVidraPlayer = true;
     });
     const open: MainOpenContext = { generation, playUrl, rawUrl: trimmed, legacy, software, replay, autoRetry, softwareFallbackRequested: o.softwareFallback === true };
@@ -172,7 +171,9 @@ export class PlayDetailMainOpen {
         generation, open_url: openUrl, source_url: playUrl, open_source: openUrl === playUrl ? 'remote' : 'local_hls', play,
         resume_seek_before_play: seekBeforePlay, resume_position_seconds: Math.trunc(resume / 1_000_000), software_fallback: software,
       });
-      const startMs = d.brandIntroRunning ? d.playerService.preparedOpeningPosition(Math.round(resume / US_PER_MS)) : null;
+      // A main opened behind a lead-in loads at the place it will be shown from; a seek after the open would race it.
+      const hiddenStartMs = preRollPreload && o.startMs !== undefined ? d.playerService.preparedOpeningPosition(Math.round(o.startMs)) : null;
+      const startMs = d.brandIntroRunning ? d.playerService.preparedOpeningPosition(Math.round(resume / US_PER_MS)) : hiddenStartMs;
       if (legacy) {
         const media = d.vidraFast.legacyDirectMedia(openUrl, { start: startMs ?? undefined });
         await withTimeout(player.open(media, { play }), DIRECT_OPEN_TIMEOUT_MS, this.ctx.clock);
@@ -181,7 +182,7 @@ export class PlayDetailMainOpen {
         const media = d.vidraFast.media(openUrl, { profile, start: startMs ?? undefined });
         await withTimeout(player.open(media, { play }), DIRECT_OPEN_TIMEOUT_MS, this.ctx.clock);
       } else {
-        await d.playerService.open(player, openUrl, play, { profile, startMs });
+        await d.vidraFast.open(player, openUrl, play, { profile, start: startMs ?? undefined });
       }
       await capBitrate();
       if (!isCurrent()) return await this.dropPlayer(player);

@@ -12,6 +12,7 @@ import { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
 import { maskDetailMap } from '../../common/utils/playback_log_masking';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import type { InitPlayerOptions, MainPlayerCore } from './play_detail_main_core';
+import type { PlayerSlotWriter } from './play_detail_players';
 
 const BUFFERING_INDICATOR_DELAY_MS = 350;
 const NETWORK_LOADING_STAGES: ReadonlySet<PlaybackStage> = new Set([
@@ -31,7 +32,8 @@ export function isHuaweiFamilyDevice(facts: Pick<DeviceFacts, 'brand' | 'model'>
  * main (engine or system player), its session and stage, its listeners, first frame and
  * watchdogs, its source switches, and the players' disposal through the process-wide chains.
  *
- * Writes: `vPlayer`, `vController`, `hasMainVidraPlayer`, `isInitialized`, `hasFirstFrame`,
+ * Holds the main's engine player and view controller (the players' `main` and `mainView`
+ * slots). Writes: `hasMainVidraPlayer`, `isInitialized`, `hasFirstFrame`,
  * `currentPlayUrl`, `resumeSeconds`, `useSystemVod`, `systemVodController`,
  * `systemVideoSurfaceGeneration`, `mainSurfaceGeneration`, `mainReusesAdSurface`, `playbackStage`,
  * `playbackSessionId`, `playbackAttempt`, `bufferingIndicatorVisible`, `networkSpeedText`,
@@ -57,13 +59,17 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   private readonly opener: PlayDetailMainOpen;
 
   private readonly bus: PlayDetailBusSubscriptions;
+  private readonly holdSlots: PlayerSlotWriter<'main' | 'mainView'>;
 
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailMainPlayerDeps,
   ) {
+    this.holdSlots = ctx.players.claim('main', 'mainView');
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('mainAbandoned', () => this._cancelMainPlaybackExperienceTimers());
+    this.bus.on('routeExited', () => this._cancelMainPlaybackExperienceTimers());
+    this.bus.on('pageClosed', () => this._cancelMainPlaybackExperienceTimers());
     this.factsRead = deps.device.facts().then(
       (facts) => void (this.facts = facts),
       (error: unknown) => ctx.log(`device facts unavailable: ${String(error)}`),
@@ -165,7 +171,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     this.deps.retryState.setSoftwareFallback(false);
     await this.systemRoute._disposeSystemVodPlayer();
     runInAction(() => (s.isInitialized = false));
-    const player = s.hasMainVidraPlayer ? s.vPlayer : this._mainVidraPlayerOrNull();
+    const player = s.hasMainVidraPlayer ? this.ctx.players.main : this._mainVidraPlayerOrNull();
     if (player !== null) {
       runInAction(() => {
         s.hasMainVidraPlayer = false;
@@ -185,7 +191,8 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   _mainVidraPlayerOrNull(allowInactive = false): EnginePlayer | null {
     const s = this.ctx.state;
     if (!s.hasMainVidraPlayer && !allowInactive) return null;
-    if (s.vPlayer === null) {
+    const player = this.ctx.players.main;
+    if (player === null) {
       if (s.hasMainVidraPlayer || s.isInitialized) {
         runInAction(() => {
           s.hasMainVidraPlayer = false;
@@ -195,13 +202,14 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
       }
       return null;
     }
-    return s.vPlayer;
+    return player;
   }
 
   _mainVidraControllerOrNull(): EngineVideoController | null {
     const s = this.ctx.state;
     if (!s.hasMainVidraPlayer) return null;
-    if (s.vPlayer === null || s.vController === null) {
+    const { main, mainView } = this.ctx.players;
+    if (main === null || mainView === null) {
       runInAction(() => {
         s.hasMainVidraPlayer = false;
         s.isInitialized = false;
@@ -209,7 +217,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
       this.ctx.log('⚠️ 主播放器控制器尚未初始化，跳过本次操作: controller unset');
       return null;
     }
-    return s.vController;
+    return mainView;
   }
 
   _trackMainVidraPlayer(player: EnginePlayer): EnginePlayer {
@@ -220,6 +228,10 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     const sync = (): void => this._syncMainVideoResolution(player);
     this.resolutionSubscriptions.set(player, [player.stream.width.listen(sync), player.stream.height.listen(sync)]);
     return player;
+  }
+
+  _holdMainEngine(player: EnginePlayer, controller: EngineVideoController): void {
+    this.holdSlots({ main: player, mainView: controller });
   }
 
   /**
@@ -237,8 +249,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     d.telemetry.start(s.id ?? '', generation, url);
     if (!this._ownedMainPlayers.has(player)) this._trackMainVidraPlayer(player);
     runInAction(() => {
-      s.vPlayer = player;
-      s.vController = controller;
+      this._holdMainEngine(player, controller);
       s.hasMainVidraPlayer = true;
       s.isInitialized = true;
       s.currentPlayUrl = url;
@@ -266,8 +277,8 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     this._ownedMainPlayers.delete(player);
     for (const sub of this.resolutionSubscriptions.get(player) ?? []) void sub.cancel();
     this.resolutionSubscriptions.delete(player);
-    const s = this.ctx.state;
-    if (s.vController?.player === player) s.vController.dispose();
+    const view = this.ctx.players.mainView;
+    if (view?.player === player) view.dispose();
     return this.deps.disposalChains.disposeEngine(player);
   }
 
@@ -297,7 +308,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   _playMainPlayerIfAllowed(): void {
     if (this.deps.pausedByControl) return;
     const s = this.ctx.state;
-    const system = s.systemVodController;
+    const system = this.ctx.players.systemMain;
     if (s.useSystemVod && system !== null) {
       void system.setVolume(1).catch(() => undefined);
       void system.play().catch((error: unknown) => this.ctx.log(`system player play failed: ${String(error)}`));
@@ -477,7 +488,8 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     this.ctx.guards.bumpRequest();
     const players = new Set(this._ownedMainPlayers);
     const s = this.ctx.state;
-    if (s.vPlayer !== null) players.add(s.vPlayer);
+    const main = this.ctx.players.main;
+    if (main !== null) players.add(main);
     await this.systemRoute._disposeSystemVodPlayer();
     await Promise.all([...players].map(async (p) => {
       await p.setVolume(0).catch(() => undefined);

@@ -149,7 +149,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     pause: () => background(p.lifecycle.pause(), 'pause for a covering route'),
     startTimer: () => p.controls.startTimer(),
     cancelTimer: () => p.controls.cancelTimer(),
-    clearSeekPreview: (reason) => p.controls.clearSeekPreview(reason),
     // The progress part keeps whole seconds; the timeline counts microseconds.
     _pendingExplicitSeekTarget: () => {
       const target: Micros | null = p.timeline._pendingExplicitSeekTarget;
@@ -157,7 +156,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     },
     _persistLocalPlaybackPosition: (seconds) => p.progress._persistLocalPlaybackPosition(seconds),
     saveWatchProgress: () => p.progress.saveWatchProgress(),
-    _cancelMainPlaybackExperienceTimers: () => p.main._cancelMainPlaybackExperienceTimers(),
     _traceEvent: trace,
     _markSystemVodResumed: () => p.main.systemRoute._markSystemVodResumed(),
     _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => p.timeline._syncMainTimelineFromRaw({
@@ -213,17 +211,8 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
       }), 'VOD preload on close');
       return { close: () => close() };
     },
-    _cancelSeekNetworkWaitTimer: () => p.timeline.dispose(),
     _cancelBufferingIndicatorTimer: () => p.main._cancelBufferingIndicatorTimer(),
     _stopNetworkSpeedService: () => p.main._stopNetworkSpeedService(),
-    _clearPendingMainRecovery: () => {
-      p.ladder.dispose();
-      p.failover.dispose();
-    },
-    _cancelDetailRecoveryGuard: () => p.ladder.cancelDetailPlaybackRecoveryGuard(),
-    _cancelPipReturnGuard: () => undefined,
-    // Every lead-in timer stops here, the first-frame deadline among them, whether or not a clip is open.
-    _cancelAdFirstFrameTimer: () => p.leadIn.cancelTimers(),
     _cancelSubtitleStyleSaveTimer: () => undefined,
     // The tracks' disposal writes a pending subtitle style and drops the track reader.
     _persistSubtitleStyle: () => void closing(p.tracks.dispose(), 'tracks on close'),
@@ -231,12 +220,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _takeClearHlsProxyUrl: () => '',
     _clearAudioPrewarm: () => undefined,
     _discardPreRollMobileZeziClearHlsPreload: () => p.leadIn.handoff._discardPreRollMobileZeziClearHlsPreload(),
-    _clearQualityAndCdnCaches: () => {
-      p.quality.dispose();
-      p.sources.dispose();
-    },
-    _cancelMainPlaybackExperienceTimers: () => p.main._cancelMainPlaybackExperienceTimers(),
-    clearSeekPreview: (reason) => p.controls.clearSeekPreview(reason),
     _disposeTrackController: () => undefined,
     _cleanupSearchResources: () => parts.casting._cleanupSearchResources(),
     _releaseAdPlayerForClose: () => closing(p.leadIn.dispose(), 'lead-in on close'),
@@ -306,14 +289,7 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
     _tryFastResumeSystemVodPlayerAfterReturn: () => Promise.resolve(p.routeEvents._tryFastResumeSystemVodPlayerAfterReturn('page_visible')),
     _recreateSystemVodPlayerAfterReturn: () => p.main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
     pausedByControl: () => p.pip.pausedByControl,
-    clearPausedByControl: () => p.pip.clearPausedByControl(),
     pipRestorePending: () => p.pip.pipRestorePending,
-    clearPipRestorePending: () => {
-      p.pip.pipRestorePending = false;
-    },
-    clearResumeOnReturn: () => {
-      p.routeEvents.resumeOnReturn = false;
-    },
     _restoreFromNativePip: () => p.pip._restoreFromNativePip(),
     cancelResumeAfterSeek: () => p.timeline.cancelResumeAfterSeek(),
   });

@@ -108,21 +108,13 @@ export interface PlayDetailLifecycleDeps {
   _forgetBrandMainPreparation(): void;
   _closeBrandIntro(): void;
   _takeVodPreloadSession(): { close(): Promise<void> } | null;
-  _cancelSeekNetworkWaitTimer(): void;
   _cancelBufferingIndicatorTimer(): void;
   _stopNetworkSpeedService(): void;
-  _clearPendingMainRecovery(): void;
-  _cancelDetailRecoveryGuard(): void;
-  _cancelPipReturnGuard(): void;
-  _cancelAdFirstFrameTimer(): void;
   _cancelSubtitleStyleSaveTimer(): void;
   _persistSubtitleStyle(): void;
   _takeClearHlsProxyUrl(): string;
   _clearAudioPrewarm(): void;
   _discardPreRollMobileZeziClearHlsPreload(): void;
-  _clearQualityAndCdnCaches(): void;
-  _cancelMainPlaybackExperienceTimers(): void;
-  clearSeekPreview(reason: string): void;
   _disposeTrackController(): void;
   _cleanupSearchResources(): Promise<void>;
   _releaseAdPlayerForClose(): Promise<void>;
@@ -184,7 +176,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     if (!s.isInitialized) return;
     const fail = (e: unknown): void => this.ctx.log(`暂停正片播放器失败: ${String(e)}`);
     try {
-      const system = s.useSystemVod ? s.systemVodController : null;
+      const system = s.useSystemVod ? this.ctx.players.systemMain : null;
       if (system) {
         if (system.isPlaying) {
           system.pause().catch(fail);
@@ -227,6 +219,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     d.subscribePip();
     this.readBattery();
     this.#batteryPoll = this.ctx.clock.setInterval(() => this.readBattery(), BATTERY_POLL_MS);
+    this.pageOpenedAt = this.ctx.clock.now();
   }
 
   private readBattery(): void {
@@ -323,21 +316,14 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     d._forgetBrandMainPreparation();
     d._closeBrandIntro();
     const preload = d._takeVodPreloadSession();
-    d._cancelSeekNetworkWaitTimer();
+    this.ctx.bus.emit('pageClosed', {});
     d._cancelBufferingIndicatorTimer();
     d._stopNetworkSpeedService();
-    d._clearPendingMainRecovery();
-    d._cancelDetailRecoveryGuard();
-    d._cancelPipReturnGuard();
-    d._cancelAdFirstFrameTimer();
     d._cancelSubtitleStyleSaveTimer();
     d._persistSubtitleStyle();
     const clearHlsUrl = d._takeClearHlsProxyUrl();
     d._clearAudioPrewarm();
     d._discardPreRollMobileZeziClearHlsPreload();
-    d._clearQualityAndCdnCaches();
-    d._cancelMainPlaybackExperienceTimers();
-    d.clearSeekPreview('onClose');
     d._disposeTrackController();
     if (this.movieTag !== null) {
       d.tags.delete(this.movieTag);
@@ -349,7 +335,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
       this.ctx.log('释放广告播放器');
       releases.push(d._releaseAdPlayerForClose());
     }
-    if (s.useSystemVod || s.systemVodController !== null) releases.push(d._disposeSystemVodPlayer());
+    if (s.useSystemVod || this.ctx.players.systemMain !== null) releases.push(d._disposeSystemVodPlayer());
     const owned = d._ownedMainPlayerCount();
     if (owned > 0) {
       this.ctx.log(`释放全部正片播放器 count=${owned}`);

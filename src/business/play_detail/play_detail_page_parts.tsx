@@ -93,7 +93,7 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
     resetTimer: () => logic.resetTimer(),
     closeFullScreenComment: () => logic.closeFullScreenComment(),
   });
-  const rating = new PlayDetailRatingController(ctx, { api: env.api, sheets: social.rating, toast: (t) => env.toast(t), isUg: () => env.isUg(), get detailToken() { return logic.detailToken; } });
+  const rating = new PlayDetailRatingController(ctx, { api: env.api, sheets: social.rating, toast: (t) => env.toast(t), translate: (k) => env.translate(k), isUg: () => env.isUg(), get detailToken() { return logic.detailToken; } });
   const report = new PlayDetailReportController(ctx, {
     api: env.api,
     reporter: env.reporter,
@@ -110,6 +110,7 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
     routes: env.routes,
     openVoiceActorScoreSheet: (initial) => social.openVoiceActorScoreSheet(initial),
     toast: (t) => env.toast(t),
+    translate: (k) => env.translate(k),
     get detailToken() { return logic.detailToken; },
     pause: () => logic.pause(),
   });

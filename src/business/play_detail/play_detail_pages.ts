@@ -71,7 +71,7 @@ function playDetailLogicDeps(d: PlayDetailDeps, videoCapture: PosterCaptureBoard
     replaceWithPreVideo: (id) => void d.navigator.off(RouteNames.preVideoPlayer, { arguments: { id } }),
     showContentNotExist: () => showContentNotExist(d),
     back: () => void d.navigator.back(),
-    errorToast: (text) => loading.showError(text),
+    errorToast: (key) => loading.showError(translations.tr(key)),
     reserved: (videoId) => {
       d.reservations.record([videoId], true);
       loading.showToast(translations.tr('reserved'));

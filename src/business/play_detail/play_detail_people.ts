@@ -20,6 +20,7 @@ export interface PlayDetailPeopleDeps {
   /** Shows the rating sheet; null when it was closed without submitting. */
   openVoiceActorScoreSheet(initial: VoiceActorRating): Promise<VoiceActorRating | null>;
   toast(text: string): void;
+  translate(key: string): string;
   /** The current detail load; scores of an older one are dropped. */
   readonly detailToken: number;
   /** Pauses the main video. */
@@ -102,7 +103,7 @@ export class PlayDetailPeopleController {
     if (chosen === null || ctx.disposed) return;
     try {
       await this.submitVoiceActorVideoScore(chosen.comment, voiceActorPoint(chosen.stars), d);
-      deps.toast('提交成功');
+      deps.toast(deps.translate('submit_success'));
     } catch (e) {
       deps.toast(failureText(e));
     }

@@ -3,6 +3,7 @@ import type { Disposer } from '../../../platform/ports';
 import type { AppLifecycle } from '../../common/services/app_lifecycle';
 import { DEFAULT_PIP_ASPECT_RATIO, type NativePipService } from '../../common/services/native_pip_service';
 import { ConnectState } from '../../common/services/cast_device_info';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState, PlayerOverlay, type Micros } from './play_detail_state';
 import { isDetailRoute } from './play_detail_session_policy';
@@ -75,7 +76,12 @@ export class PlayDetailPipController {
   #subscriptions: Array<() => void> = [];
   readonly #onPlayback = (playing: boolean): Promise<void> => this.setPlayingForNativePip(playing);
 
-  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailPipDeps) {}
+  private readonly bus: PlayDetailBusSubscriptions;
+
+  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailPipDeps) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('playRequested', () => this.clearPausedByControl());
+  }
 
   private get s() {
     return this.ctx.state;
@@ -177,9 +183,9 @@ export class PlayDetailPipController {
       player.setVolume(0).then(() => player.pause()).catch((e: unknown) => this.ctx.log(`画中画暂停播放器失败: ${String(e)}`));
     };
     for (const player of [...this.deps._ownedMainPlayers()]) silence(player);
-    if (s.hasAdvPlayer) silence(s.advPlayer);
+    if (s.hasAdvPlayer) silence(this.ctx.players.leadIn);
     if (s.isInitialized) {
-      const system = s.useSystemVod ? s.systemVodController : null;
+      const system = s.useSystemVod ? this.ctx.players.systemMain : null;
       if (system) system.setVolume(0).then(() => system.pause()).catch((e: unknown) => this.ctx.log(`画中画暂停系统播放器失败: ${String(e)}`));
       else silence(this.deps._mainVidraPlayerOrNull());
     }
@@ -233,8 +239,14 @@ export class PlayDetailPipController {
     this.deps._restoreAfterLifecycleResume();
   }
 
-  /** The return from the window: the local player keeps its own clock and plays on where it is. */
+  /** The return from the window, after which no restore is pending. */
   async _restoreFromNativePip(): Promise<void> {
+    await this.restoreInline();
+    this.pipRestorePending = false;
+  }
+
+  /** The local player keeps its own clock and plays on where it is. */
+  private async restoreInline(): Promise<void> {
     const s = this.s;
     if (this.deps._isExternalCastingActive) {
       if (s.castConnectState === ConnectState.success) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'casting after picture-in-picture');
@@ -243,7 +255,7 @@ export class PlayDetailPipController {
     }
     const nativeMs = await this.deps.pip.takeLastStoppedPosition();
     if (this.ctx.disposed) return;
-    const system = s.useSystemVod ? s.systemVodController : null;
+    const system = s.useSystemVod ? this.ctx.players.systemMain : null;
     const engine = this.deps._mainVidraPlayerOrNull();
     const localUs = system ? system.positionSec * 1_000_000 : engine ? this.deps._displayPositionFromRaw(engine.state.positionMs) : 0;
     const fallbackUs = this.deps._lifecycleResumePosition ?? this.deps._currentPlaybackResumePosition();
@@ -298,6 +310,7 @@ export class PlayDetailPipController {
   }
 
   dispose(): void {
+    this.bus.dispose();
     for (const cancel of this.#subscriptions.splice(0)) cancel();
     this.cancelGuardTimer();
     this.deps.pip.clearPlaybackControlHandler(this);

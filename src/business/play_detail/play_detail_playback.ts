@@ -25,8 +25,8 @@ export interface PlayDetailSources {
   /** A check that holds only while the title, episode mode, source and quality generations and episode are unchanged. */
   _captureSourceSwitchContext(): () => boolean;
   initialMainPlaybackUrl(): Promise<string>;
+  /** The main's address for the current item, as the main player opens it. */
   _resolveMainPlaybackUrl(): string;
-  _resolvePlayableVideoUrl(url: string): string;
   hasMasterPlaybackSource(): boolean;
   getSonInfo(options?: { preservePreRoll?: boolean }): Promise<void>;
   /** Re-derives the play state by `playState` (the access gate for `none` and `ad`). */

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { observer, useDesignUnits, useNavigator } from '../../../platform/kit';
 import { CornerAdvert, LeadInVideoSurface, PauseAdvert, PreRollAdvertControls, leadInAreaFacts, type LeadInAdvertProps, type LeadInAreaFacts } from './play_detail_lead_in_layers';
+import type { ShownPlayers } from './play_detail_players';
 import type { PlayDetailLogic } from './play_detail_logic';
 import { videoFitOf } from './play_detail_controls_math';
 import type { PlayDetailState } from './play_detail_state';
@@ -44,27 +45,28 @@ export function DevicePlayDetailPlayerArea({ pip, ...props }: DevicePlayDetailPl
   return <PlayDetailPlayerArea {...props} isPipSupported={usePipSupported(pip)} />;
 }
 
-function mainSurfaceOf(s: PlayDetailState): MainSurfaceSource {
+function mainSurfaceOf(s: PlayDetailState, players: ShownPlayers): MainSurfaceSource {
+  const { systemMain, mainView } = players;
   // The system player reports no size here: its box stays 16 x 9.
-  if (s.useSystemVod && s.systemVodController !== null) {
-    return { kind: 'system', player: s.systemVodController, width: 0, height: 0, surfaceGeneration: s.systemVideoSurfaceGeneration };
+  if (s.useSystemVod && systemMain !== null) {
+    return { kind: 'system', player: systemMain, width: 0, height: 0, surfaceGeneration: s.systemVideoSurfaceGeneration };
   }
-  if (s.vController !== null && s.hasMainVidraPlayer) {
-    return { kind: 'engine', controller: s.vController, surfaceGeneration: s.mainSurfaceGeneration, reusesAdSurface: s.mainReusesAdSurface, adSurfaceGeneration: s.adSurfaceGeneration };
+  if (mainView !== null && s.hasMainVidraPlayer) {
+    return { kind: 'engine', controller: mainView, surfaceGeneration: s.mainSurfaceGeneration, reusesAdSurface: s.mainReusesAdSurface, adSurfaceGeneration: s.adSurfaceGeneration };
   }
   return { kind: 'none' };
 }
 
-function factsOf(s: PlayDetailState, leadIn: LeadInAreaFacts, isMember: boolean): PlayerAreaFacts {
+function factsOf(s: PlayDetailState, players: ShownPlayers, leadIn: LeadInAreaFacts, isMember: boolean): PlayerAreaFacts {
   const hasDecoded = s.hasFirstFrame;
   const info = s.isSon ? s.playInfo : s.detail.playInfo;
   const item = s.isSon ? (s.detail.son[s.sonIndex] ?? s.detail) : s.detail;
   return {
     hasPipDecodedMainPlayer: false,
     // An engine lead-in draws into its own view from its open: the video stack is up as for the main's.
-    hasMainEngineController: (s.vController !== null && s.hasMainVidraPlayer) || (s.hasAdvPlayer && s.advController !== null),
+    hasMainEngineController: (players.mainView !== null && s.hasMainVidraPlayer) || (s.hasAdvPlayer && players.leadInView !== null),
     hasRenderableSystemAd: leadIn.hasRenderableSystemAd,
-    isSystemMainInitialized: s.useSystemVod && s.systemVodController !== null,
+    isSystemMainInitialized: s.useSystemVod && players.systemMain !== null,
     showPreRollSurface: leadIn.showPreRollSurface,
     waitingForMainFirstFrame: isWaitingForMainFirstFrame(s, hasDecoded, leadIn.showPreRollSurface, false),
     waitingForAdFirstFrame: leadIn.waitingForAdFirstFrame,
@@ -135,7 +137,8 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props
     endProgressSeekPreview: (reason) => player.clearSeekPreview(reason, { restartOverlayTimer: true }),
   };
   const resolutionLabel = currentResolutionLabel(s.resolutionList, s.resolutionIndex);
-  const leadIn = leadInAreaFacts(s, player.isLeadInPlaying);
+  const players = logic.players;
+  const leadIn = leadInAreaFacts(s, players, player.isLeadInPlaying);
   const fit = videoFitOf(s.fitIndex);
   const adverts: LeadInAdvertProps = { logic, facts: leadIn, isVip: props.isVip(), isRadioOnlyApp, screenWidth: u.screen.width, back: actions.back };
   return (
@@ -149,7 +152,7 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props
       <PositionMark logic={logic} />
       <PlayerArea
         state={s}
-        facts={factsOf(s, leadIn, props.isVip())}
+        facts={factsOf(s, players, leadIn, props.isVip())}
         screen={u.screen}
         isUyghur={isUyghur}
         onReplay={() => player.replayFromEndCover()}
@@ -158,10 +161,10 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props
         slots={{
           videoSurface: (
             <LayeredVideoSurface
-              main={<div ref={surfaceBox} style={{ position: 'absolute', inset: 0 }}><MainVideoSurface source={mainSurfaceOf(s)} fit={fit} /></div>}
-              leadIn={<LeadInVideoSurface state={s} fit={fit} />}
+              main={<div ref={surfaceBox} style={{ position: 'absolute', inset: 0 }}><MainVideoSurface source={mainSurfaceOf(s, players)} fit={fit} /></div>}
+              leadIn={<LeadInVideoSurface state={s} players={players} fit={fit} />}
               // The lead-in's view is there from its player's creation: the engine draws into it from the open.
-              showLeadIn={leadIn.showPreRollSurface || (s.hasAdvPlayer && s.advController !== null)}
+              showLeadIn={leadIn.showPreRollSurface || (s.hasAdvPlayer && players.leadInView !== null)}
             />
           ),
           preRollOverlay: <PreRollAdvertControls {...adverts} />,

@@ -181,7 +181,7 @@ export class PlayDetailProgress {
     const pending = this.deps._pendingExplicitSeekTarget();
     if (pending !== null) return this.deps._clampDisplayDuration(pending, s.displayDuration);
     const candidates = [s.displayPosition, s.rawPosition];
-    if (s.useSystemVod && s.systemVodController !== null && s.isInitialized) candidates.push(secondsToMicros(s.systemVodController.positionSec));
+    if (s.useSystemVod && this.ctx.players.systemMain !== null && s.isInitialized) candidates.push(secondsToMicros(this.ctx.players.systemMain.positionSec));
     const main = this.deps._mainVidraPlayerOrNull();
     if (main !== null && s.isInitialized) candidates.push(this.deps._displayPositionFromRaw(msToMicros(main.state.positionMs)));
     const best = Math.max(0, ...candidates.filter((c) => c > 0));

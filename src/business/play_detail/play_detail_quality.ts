@@ -46,6 +46,7 @@ export class PlayDetailQuality {
     private readonly deps: PlayDetailQualityDeps,
   ) {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('pageClosed', () => this.dispose());
     this.switcher = new PlayDetailQualitySwitch(ctx, deps, this);
     this.bus.on('detailRequested', () => this.clearQualityVipLock());
   }

@@ -21,6 +21,7 @@ export interface PlayDetailRatingDeps {
   api: Pick<Api, 'getVideoDetailScore' | 'submitScore' | 'submitComment' | 'collect'>;
   sheets: PlayDetailRatingSheets;
   toast(text: string): void;
+  translate(key: string): string;
   isUg(): boolean;
   /** The current detail load; a rating summary of an older one is dropped. */
   readonly detailToken: number;
@@ -83,7 +84,7 @@ export class PlayDetailRatingController {
       await deps.api.submitScore({ id, star: ratingStarValue(s.rating) });
       const comment = s.scoreComment.trim();
       if (comment !== '') await deps.api.submitComment({ id, content: comment, parentId: 0 });
-      else deps.toast('提交成功');
+      else deps.toast(deps.translate('submit_success'));
       this.closeRatingSheet();
     } catch (e) {
       ctx.log(`[Rating] submit failed: ${String(e)}`);

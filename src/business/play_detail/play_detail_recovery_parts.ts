@@ -58,9 +58,7 @@ export function buildSourceFailover(j: PartsJoin): PlayDetailSourceFailover {
     _systemVodBlockKey: (url) => systemVodBlockKey(url),
     blockSystemVod: (key) => void p.main.systemRoute._systemVodBlockedKeys.add(key),
     brandIntroRunning,
-    clearBrandMainFrameReady: () => {
-      p.leadIn._brandMainFrameReady = false;
-    },
+    clearBrandMainFrameReady: () => p.leadIn.clearBrandMainFrameReady(),
     _currentPlaybackResumePosition: () => resumePositionMs(),
     resetMainRetries: () => p.ladder.resetMainRetries(),
     setLadderAfterRefresh: (software) => p.ladder.setLadderAfterRefresh(software),

@@ -2,6 +2,7 @@ import { runInAction, sleep, type RouteAware } from '../../../platform/kit';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { MediaPlayer } from '../../../platform/ports';
 import { ConnectState } from '../../common/services/cast_device_info';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
 import { isDetailRoute } from './play_detail_session_policy';
@@ -46,11 +47,9 @@ export interface PlayDetailRouteEventsDeps {
   pause(): void;
   startTimer(): void;
   cancelTimer(): void;
-  clearSeekPreview(reason: string): void;
   _pendingExplicitSeekTarget(): number | null;
   _persistLocalPlaybackPosition(seconds: number): Promise<void>;
   saveWatchProgress(): Promise<void>;
-  _cancelMainPlaybackExperienceTimers(): void;
   _traceEvent(name: string, detail: Record<string, unknown>): void;
   /** The system main player is the one playing again after a return (main player part's flags). */
   _markSystemVodResumed(): void;
@@ -76,7 +75,14 @@ export class PlayDetailRouteEventsController {
   #returnCheck: (() => void) | null = null;
   #exit: Promise<void> | null = null;
 
-  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailRouteEventsDeps) {}
+  private readonly bus: PlayDetailBusSubscriptions;
+
+  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailRouteEventsDeps) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('resumedAfterReturn', () => {
+      this.resumeOnReturn = false;
+    });
+  }
 
   private get s() {
     return this.ctx.state;
@@ -190,7 +196,7 @@ export class PlayDetailRouteEventsController {
 
   private get isLeadInOpenAndInUse(): boolean {
     const s = this.s;
-    return s.isAdInitialized && (s.hasAdvPlayer || (s.isSystemAdPlayer && s.systemAdController !== null));
+    return s.isAdInitialized && (s.hasAdvPlayer || (s.isSystemAdPlayer && this.ctx.players.systemLeadIn !== null));
   }
 
   private resumeAfterTemporaryRoute(): void {
@@ -237,7 +243,7 @@ export class PlayDetailRouteEventsController {
 
   private onHidden(): void {
     const s = this.s;
-    this.deps.clearSeekPreview('page_hidden');
+    this.ctx.bus.emit('pageHidden', {});
     this.resumeOnReturn = this.deps._isPlaybackActiveForRouteReturn();
     this.ctx.log(`离开播放页前记录恢复状态 resume=${String(this.resumeOnReturn)}`);
     if (this.isLeadInOpenAndInUse && s.isAdPlaying && this._shouldCompleteLeadInOnRouteLeave()) {
@@ -247,7 +253,7 @@ export class PlayDetailRouteEventsController {
       this.resumeOnReturn = true;
       this.ctx.log('片头/预热视频页面隐藏，保留播放器等待返回继续');
     } else if (!s.isPlaying) {
-      const system = s.useSystemVod ? s.systemVodController : null;
+      const system = s.useSystemVod ? this.ctx.players.systemMain : null;
       if (system) {
         this.quietly(system.pause(), 'pause system main');
       }
@@ -267,8 +273,8 @@ export class PlayDetailRouteEventsController {
     const s = this.s;
     if (!s.isAdInitialized) return;
     try {
-      if (s.isSystemAdPlayer && s.systemAdController) await s.systemAdController.pause();
-      else if (s.hasAdvPlayer && s.advPlayer) await s.advPlayer.pause();
+      if (s.isSystemAdPlayer && this.ctx.players.systemLeadIn) await this.ctx.players.systemLeadIn.pause();
+      else if (s.hasAdvPlayer && this.ctx.players.leadIn) await this.ctx.players.leadIn.pause();
     } catch (e) {
       this.ctx.log(`片头页面隐藏暂停失败: ${String(e)}`);
     }
@@ -291,11 +297,11 @@ export class PlayDetailRouteEventsController {
     const s = this.s;
     try {
       this.deps.setAdPlaying(true);
-      if (s.isSystemAdPlayer && s.systemAdController) {
+      if (s.isSystemAdPlayer && this.ctx.players.systemLeadIn) {
         await this.deps.pauseAudioForVideo();
-        await s.systemAdController.play();
-      } else if (s.advPlayer) {
-        await this.deps._safePlayPlayer(s.advPlayer);
+        await this.ctx.players.systemLeadIn.play();
+      } else if (this.ctx.players.leadIn) {
+        await this.deps._safePlayPlayer(this.ctx.players.leadIn);
       }
     } catch (e) {
       this.ctx.log(`返回恢复片头失败 reason=${reason} error=${String(e)}`);
@@ -315,7 +321,7 @@ export class PlayDetailRouteEventsController {
   /** The system main player, still open and sound, plays on at once after a return. */
   _tryFastResumeSystemVodPlayerAfterReturn(reason: string): boolean {
     const s = this.s;
-    const controller = s.systemVodController;
+    const controller = this.ctx.players.systemMain;
     if (!s.useSystemVod || controller === null || this.ctx.disposed || this.deps.pausedByControl) return false;
     const durationSec = controller.durationSec;
     if (durationSec === null) {
@@ -341,14 +347,14 @@ export class PlayDetailRouteEventsController {
   }
 
   private async playSystemAfterReturn(controller: MediaPlayer, reason: string): Promise<void> {
-    const isCurrent = (): boolean => !this.ctx.disposed && !this.deps.pausedByControl && this.s.systemVodController === controller;
+    const isCurrent = (): boolean => !this.ctx.disposed && !this.deps.pausedByControl && this.ctx.players.systemMain === controller;
     try {
       if (!isCurrent()) return;
       await this.deps.pauseAudioForVideo();
       if (!isCurrent()) return;
       await controller.play();
     } catch (e) {
-      if (this.s.systemVodController !== controller) return;
+      if (this.ctx.players.systemMain !== controller) return;
       this.deps.uploadLog(`返回快速恢复系统播放器失败_${this.s.id ?? ''}`, `reason=${reason} error=${String(e)} url=${this.s.currentPlayUrl}`).catch(() => undefined);
       this.deps._recreateSystemVodPlayerAfterReturn(`${reason}_fast_resume_failed`);
     }
@@ -373,12 +379,11 @@ export class PlayDetailRouteEventsController {
     this.resumeOnReturn = false;
     this.setPageVisible(false);
     this.ctx.setPlaying(false, `route exit ${reason}`);
-    this.deps._cancelMainPlaybackExperienceTimers();
-    this.deps.clearSeekPreview(`route_exit_${reason}`);
+    this.ctx.bus.emit('routeExited', { reason });
     const players: Array<Pick<MediaPlayer, 'setVolume' | 'pause'> | null> = [
-      s.systemAdController,
-      s.hasAdvPlayer ? s.advPlayer : null,
-      s.systemVodController,
+      this.ctx.players.systemLeadIn,
+      s.hasAdvPlayer ? this.ctx.players.leadIn : null,
+      this.ctx.players.systemMain,
       this.deps._mainVidraPlayerOrNull(),
     ];
     const stops = players.filter((p) => p !== null).map((p) => silence(p));
@@ -395,6 +400,7 @@ export class PlayDetailRouteEventsController {
   }
 
   dispose(): void {
+    this.bus.dispose();
     this.#returnCheck?.();
     this.#returnCheck = null;
     this.routeReturnGeneration += 1;

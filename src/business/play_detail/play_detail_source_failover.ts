@@ -5,6 +5,7 @@ import { PlayState, PlayViewState } from './play_detail_state';
 import { isHlsPlaybackUrl, nextBackupLine, sourceRefreshLimit } from './playback_source_policy';
 import { maskAddressQueries } from './playback_url_diagnostics';
 import type { TraceDetail } from './play_detail_playback_trace';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 
 export interface PlayDetailSourceFailoverDeps {
   uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
@@ -50,11 +51,15 @@ export class PlayDetailSourceFailover {
   readonly _attemptedBackupUrls = new Set<string>();
   readonly _reportedZeziDirectFailures = new Set<string>();
   private readonly pauseTimers = new Set<() => void>();
+  private readonly bus: PlayDetailBusSubscriptions;
 
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailSourceFailoverDeps,
-  ) {}
+  ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('pageClosed', () => this.dispose());
+  }
 
   private get s() {
     return this.ctx.state;
@@ -78,6 +83,7 @@ export class PlayDetailSourceFailover {
   }
 
   dispose(): void {
+    this.bus.dispose();
     for (const cancel of this.pauseTimers) cancel();
     this.pauseTimers.clear();
   }

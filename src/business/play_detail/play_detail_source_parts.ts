@@ -64,12 +64,8 @@ export function buildSources(j: PartsJoin): PlayDetailSources {
       mainHiddenForWarmup: hiddenForWarmup(),
       preRollPreload: p.leadIn.handoff._preRollPreload,
     }),
-    setLeadInMainUrl: (url) => {
-      p.leadIn.handoff._leadInMainUrl = url;
-    },
-    setWarmupMainUrl: (url) => {
-      p.leadIn.warmupMainUrl = url;
-    },
+    setLeadInMainUrl: (url) => p.leadIn.setLeadInMainUrl(url),
+    setWarmupMainUrl: (url) => p.leadIn.setWarmupMainUrl(url),
     isInitialQualityUrlPending: () => p.quality._initialQualityUrlFuture !== null,
     _applySeriesAndActors: (bean) => logic._applySeriesAndActors(bean),
     _ensureCurrentSeriesEntry: (entity) => logic._ensureCurrentSeriesEntry(entity),
@@ -111,8 +107,8 @@ export function buildQuality(j: PartsJoin): PlayDetailQuality {
     isEpisodeOwnedByContent: (_content, _sons, key) => logic.isEpisodeOwnedByContent(key),
     detailToken: () => logic.detailToken,
     clearLeadInMainUrls: () => {
-      p.leadIn.handoff._leadInMainUrl = '';
-      p.leadIn.warmupMainUrl = '';
+      p.leadIn.setLeadInMainUrl('');
+      p.leadIn.setWarmupMainUrl('');
     },
     stopAndDisposeAdPlayer: stopLeadIn,
     disposeCurrentController: () => p.main.disposeCurrentController(),

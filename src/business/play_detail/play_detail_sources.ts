@@ -9,7 +9,6 @@ import {
   currentMainMasterUrl,
   currentMainPlayUrl,
   currentZeziPlayInfo,
-  decodeZeziVodProxyTokenUrl,
   emptyEpisodeSourceOutcome,
   hasMasterPlaybackSource,
   hasPlayableNetworkUrl,
@@ -18,7 +17,6 @@ import {
   isCurrentZeziStreamUrl,
   isHlsPlaybackUrl,
   legacyPlaybackTilIndex,
-  resolveMasterModeUrl,
   selectPlaybackSource,
   shouldRefreshCanonicalEpisodeMaster,
   shouldUseLegacyDirectMobileMasterPlayback,
@@ -26,6 +24,7 @@ import {
 import { maskAddressQueries } from './playback_url_diagnostics';
 import { hasPrice } from './play_detail_policy';
 import { probeLegacyPlaybackUrl } from './services/legacy_playback_probe';
+import { playableVideoUrl, resolveMainSource } from './main_source_resolution';
 import type { TraceDetail } from './play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import type { PlayDetailSourcesDeps } from './play_detail_sources_deps';
@@ -67,6 +66,7 @@ export class PlayDetailSources {
     private readonly deps: PlayDetailSourcesDeps,
   ) {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('pageClosed', () => this.dispose());
     this.bus.on('detailRequested', () => {
       this.clearAuthorizedMaster();
       runInAction(() => {
@@ -124,36 +124,30 @@ export class PlayDetailSources {
   }
 
   _resolvePlayableVideoUrl(url: string): string {
-    const trimmed = url.trim();
-    if (trimmed === '') return '';
-    const resolved = this.deps.resolveAdVideoUrl(trimmed) || trimmed;
-    return this.deps.normalizeZeziHlsUrl(resolved);
+    return playableVideoUrl(url, this.deps);
   }
 
+  /** The main's address for `rawUrl`; a signed proxy address opens in its direct form, remembered as its pair. */
   _resolveMainPlaybackUrl(rawUrl: string): string {
-    if (!this._usesLegacyDirectMobileMasterPlayback) return this._preferDirectZeziVodUrl(this._resolvePlayableVideoUrl(rawUrl));
     const lead = this.deps.leadIn();
-    return resolveMasterModeUrl({
+    const source = resolveMainSource({
       rawUrl,
+      masterMode: this._usesLegacyDirectMobileMasterPlayback,
       authorizedMasterUrl: this._authorizedMasterUrl,
       brandIntroRunning: lead.brandIntroRunning,
       leadInPreflightedLegacyUrl: lead.leadInPreflightedLegacyUrl,
+      settings: this.deps.settings,
+      rules: this.deps,
     });
+    if (source.signedProxyUrl !== '') this.rememberDirectSelection(source.url, source.signedProxyUrl);
+    return source.url;
   }
 
-  _preferDirectZeziVodUrl(url: string): string {
-    const trimmed = url.trim();
-    const direct = this._decodeZeziVodProxyTokenUrl(trimmed);
-    if (direct === '') return trimmed;
-    this._zeziProxyUrlByDirectUrl.set(direct, trimmed);
-    this._lastZeziProxyUrl = trimmed;
+  private rememberDirectSelection(direct: string, proxy: string): void {
+    this._zeziProxyUrlByDirectUrl.set(direct, proxy);
+    this._lastZeziProxyUrl = proxy;
     this._lastZeziDirectUrl = direct;
-    this.deps._traceMainVideo('zezi_direct_url_selected', { proxy_url: trimmed, direct_url: direct, proxy_fallback_enabled: false });
-    return direct;
-  }
-
-  _decodeZeziVodProxyTokenUrl(url: string): string {
-    return decodeZeziVodProxyTokenUrl(url, this.deps.settings);
+    this.deps._traceMainVideo('zezi_direct_url_selected', { proxy_url: proxy, direct_url: direct, proxy_fallback_enabled: false });
   }
 
   _isAllowedDirectZeziVodHost(host: string): boolean {
@@ -213,6 +207,11 @@ export class PlayDetailSources {
 
   clearAuthorizedMaster(): void {
     this._authorizedMasterUrl = '';
+  }
+
+  /** The lead-in's preflight found the master this viewer may open. */
+  setAuthorizedMaster(url: string): void {
+    this._authorizedMasterUrl = url;
   }
 
   /** The page closes: forget the remembered pairs. */

@@ -1,6 +1,4 @@
 import { makeObservable, observable } from '../../../platform/kit';
-import type { EnginePlayer, EngineVideoController } from '../../../platform/kit/engine_player_types';
-import type { SystemVideoPlayer } from '../../../platform/ports';
 import { ActorEntity } from '../../common/entity/actor_entity';
 import { GetDubbingEntity } from '../../common/entity/get_dubbing_entity';
 import { ProductionsEntity } from '../../common/entity/productions_entity';
@@ -144,21 +142,15 @@ export class PlayDetailState extends BaseState {
   resumeSeconds = 0;
   /** Identifies the video view for screenshots. */
   readonly videoViewKey = Symbol('videoView');
-  vPlayer: EnginePlayer | null = null;
-  vController: EngineVideoController | null = null;
   hasMainVidraPlayer = false;
   mainReusesAdSurface = false;
   mainSurfaceGeneration = 0;
-  systemVodController: SystemVideoPlayer | null = null;
   useSystemVod = false;
   systemVideoSurfaceGeneration = 0;
   sonLoading = false;
 
   // ── Lead-in and adverts ──
-  advPlayer: EnginePlayer | null = null;
-  advController: EngineVideoController | null = null;
   hasAdvPlayer = false;
-  systemAdController: SystemVideoPlayer | null = null;
   isSystemAdPlayer = false;
   adSurfaceGeneration = 0;
   isAdPlaying = false;
@@ -276,7 +268,7 @@ export class PlayDetailState extends BaseState {
     super(overlay);
     this.id = routeTitleId(routeArgs);
     // Every field is observable: a view redraws from what it reads, never on a call to redraw.
-    // Records, lists and the players are replaced whole, never changed in place: `observable.ref`.
+    // Records and lists are replaced whole, never changed in place: `observable.ref`.
     makeObservable(this, {
       id: observable,
       detail: observable.ref,
@@ -319,19 +311,13 @@ export class PlayDetailState extends BaseState {
       hasFirstFrame: observable,
       currentPlayUrl: observable,
       resumeSeconds: observable,
-      vPlayer: observable.ref,
-      vController: observable.ref,
       hasMainVidraPlayer: observable,
       mainReusesAdSurface: observable,
       mainSurfaceGeneration: observable,
-      systemVodController: observable.ref,
       useSystemVod: observable,
       systemVideoSurfaceGeneration: observable,
       sonLoading: observable,
-      advPlayer: observable.ref,
-      advController: observable.ref,
       hasAdvPlayer: observable,
-      systemAdController: observable.ref,
       isSystemAdPlayer: observable,
       adSurfaceGeneration: observable,
       isAdPlaying: observable,

@@ -3,6 +3,7 @@ import type { SystemVideoPlayer } from '../../../platform/ports';
 import { withTimeout } from '../../common/utils/with_timeout';
 import { type PlayDetailContext } from './play_detail_context';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
+import type { PlayerSlotWriter } from './play_detail_players';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
 import { maskDetailMap, maskSignedAddresses } from '../../common/utils/playback_log_masking';
 import { isUnauthorizedPlaybackText } from './playback_error';
@@ -43,7 +44,7 @@ export interface SystemVideoRouteHost {
 /**
  * The main video in the device's own player: when it may be used, its start and failure
  * cascade, its listener, start-up watch, runtime recovery and quality switch. Part of the
- * main player; writes the same main-player fields.
+ * main player; holds the players' `systemMain` slot and writes the same main-player fields.
  */
 export class PlayDetailSystemVideoRoute {
   /** Streams the system player is no longer started for without force; only grows. */
@@ -57,11 +58,15 @@ export class PlayDetailSystemVideoRoute {
   private _lastSystemVodValue: SystemVodValue | null = null;
   private readonly trackers = new WeakMap<SystemVideoPlayer, SystemVodValueTracker>();
 
+  private readonly holdSystemMain: PlayerSlotWriter<'systemMain'>;
+
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailMainPlayerDeps,
     private readonly host: SystemVideoRouteHost,
-  ) {}
+  ) {
+    this.holdSystemMain = ctx.players.claim('systemMain');
+  }
 
   // ── predicates ──
 
@@ -101,7 +106,7 @@ export class PlayDetailSystemVideoRoute {
   }
 
   _hasRenderableSystemVodPlayerForRecovery(): boolean {
-    const controller = this.ctx.state.systemVodController;
+    const controller = this.ctx.players.systemMain;
     if (controller === null) return false;
     const value = this.valueOf(controller);
     return value !== null && value.initialized && value.error === null;
@@ -158,7 +163,7 @@ export class PlayDetailSystemVideoRoute {
     const controller = this.deps.systemVideoPlayers.create();
     const tracker = this.track(controller);
     runInAction(() => {
-      s.systemVodController = controller;
+      this.holdSystemMain({ systemMain: controller });
       s.useSystemVod = true;
       s.systemVideoSurfaceGeneration += 1;
     });
@@ -223,10 +228,10 @@ export class PlayDetailSystemVideoRoute {
   /** Detaches and disposes the page's system player; the surface key moves on either way. */
   async _disposeSystemVodPlayer(): Promise<void> {
     const s = this.ctx.state;
-    const controller = s.systemVodController;
+    const controller = this.ctx.players.systemMain;
     this._lastSystemVodValue = null;
     runInAction(() => {
-      s.systemVodController = null;
+      this.holdSystemMain({ systemMain: null });
       s.useSystemVod = false;
       s.systemVideoSurfaceGeneration += 1;
     });
@@ -240,7 +245,7 @@ export class PlayDetailSystemVideoRoute {
 
   _onSystemVodPlayerTick(): void {
     const s = this.ctx.state;
-    const controller = s.systemVodController;
+    const controller = this.ctx.players.systemMain;
     if (controller === null || this.ctx.disposed || !s.useSystemVod) return;
     const value = this.valueOf(controller);
     if (value === null) return;
@@ -290,7 +295,7 @@ export class PlayDetailSystemVideoRoute {
     const generation = this.ctx.guards._mainGeneration;
     this._systemVodRecoveryGeneration = generation;
     this._systemVodBlockedKeys.add(systemVodBlockKey(url));
-    const controller = s.systemVodController;
+    const controller = this.ctx.players.systemMain;
     const positionMs = controller !== null ? controller.positionSec * 1000 : s.displayPosition / US_PER_MS;
     if (positionMs > 1000) runInAction(() => (s.resumeSeconds = Math.trunc(positionMs / 1000)));
     this.upload('系统播放器错误切软解_', `error=${text} url=${url} seek=${s.resumeSeconds}`);
@@ -327,7 +332,7 @@ export class PlayDetailSystemVideoRoute {
       this.trace('system_vod_startup_watch_cancelled', { generation, reason, url, current_generation: this.ctx.guards._mainGeneration, disposed: this.ctx.disposed, use_system_vod: s.useSystemVod });
       return;
     }
-    const controller = s.systemVodController;
+    const controller = this.ctx.players.systemMain;
     const value = controller === null ? null : this.valueOf(controller);
     if (value === null || !value.initialized) {
       this.trace('system_vod_startup_watch_no_controller', { generation, reason, url, value: systemVodValueDiagnostics(value) });
@@ -358,7 +363,7 @@ export class PlayDetailSystemVideoRoute {
     const url = s.currentPlayUrl;
     this._systemVodBufferingTimer = this.ctx.clock.setTimeout(() => {
       this._systemVodBufferingTimer = null;
-      const controller = s.systemVodController;
+      const controller = this.ctx.players.systemMain;
       const latest = controller === null ? null : this.valueOf(controller);
       if (latest === null || generation !== this.ctx.guards._mainGeneration || this.ctx.disposed || !s.useSystemVod || !s.hasFirstFrame) return;
       if (!latest.playing || !latest.buffering || latest.error !== null) return;
@@ -386,7 +391,7 @@ export class PlayDetailSystemVideoRoute {
     const s = this.ctx.state;
     const contextIsCurrent = this.deps._captureSourceSwitchContext();
     const requestId = this.ctx.guards._latestRequestId;
-    const oldController = s.systemVodController;
+    const oldController = this.ctx.players.systemMain;
     const oldUrl = s.currentPlayUrl;
     const oldFirstFrame = s.hasFirstFrame;
     let generation = this.ctx.guards.bumpMain();
@@ -394,7 +399,7 @@ export class PlayDetailSystemVideoRoute {
     let newController: SystemVideoPlayer | null = null;
     const isCurrent = (): boolean =>
       contextIsCurrent() && requestId === this.ctx.guards._latestRequestId && generation === this.ctx.guards._mainGeneration &&
-      s.systemVodController === (committed ? newController : oldController);
+      this.ctx.players.systemMain === (committed ? newController : oldController);
     await this.host._waitForGlobalPlayerTeardown();
     if (!isCurrent()) return false;
     const created = this.deps.systemVideoPlayers.create();
@@ -426,7 +431,7 @@ export class PlayDetailSystemVideoRoute {
       this.deps.telemetry.start(this.contentId(), generation, url);
       committed = true;
       runInAction(() => {
-        s.systemVodController = created;
+        this.holdSystemMain({ systemMain: created });
         s.useSystemVod = true;
         s.systemVideoSurfaceGeneration += 1;
         s.hasMainVidraPlayer = false;
@@ -456,14 +461,14 @@ export class PlayDetailSystemVideoRoute {
       return true;
     } catch (error) {
       if (!isCurrent()) return false;
-      if (committed && oldController !== null && s.systemVodController === created) {
+      if (committed && oldController !== null && this.ctx.players.systemMain === created) {
         tracker.detach();
         await created.pause().catch(() => undefined);
         if (!isCurrent()) return false;
         committed = false;
         generation = this.ctx.guards.bumpMain();
         runInAction(() => {
-          s.systemVodController = oldController;
+          this.holdSystemMain({ systemMain: oldController });
           s.currentPlayUrl = oldUrl;
           s.hasFirstFrame = oldFirstFrame;
           s.systemVideoSurfaceGeneration += 1;
@@ -483,7 +488,7 @@ export class PlayDetailSystemVideoRoute {
       this.trace('quality_switch_failed', { message: `系统播放器切换清晰度失败：${String(error)}`, path: 'system_vod_switch', resume_position_ms: Math.round(resumePosition / US_PER_MS), url });
       return false;
     } finally {
-      if (s.systemVodController !== created) {
+      if (this.ctx.players.systemMain !== created) {
         tracker.detach();
         await this.safeDispose(created, '系统播放器清晰度切换');
       }
@@ -504,10 +509,10 @@ export class PlayDetailSystemVideoRoute {
 
   private async discard(controller: SystemVideoPlayer): Promise<void> {
     const s = this.ctx.state;
-    if (s.systemVodController === controller) {
+    if (this.ctx.players.systemMain === controller) {
       this.trackers.get(controller)?.detach();
       runInAction(() => {
-        s.systemVodController = null;
+        this.holdSystemMain({ systemMain: null });
         s.useSystemVod = false;
         s.isInitialized = false;
         s.hasMainVidraPlayer = false;

@@ -63,6 +63,7 @@ export class PlayDetailTimeline {
     this.trusted = new TrustedMainDuration(ctx, deps, this);
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('episodeChanged', () => this._resetMainTimelineState());
+    this.bus.on('pageClosed', () => this.dispose());
   }
 
   private get s() {
@@ -99,7 +100,7 @@ export class PlayDetailTimeline {
   }
 
   private isMainPlaying(): boolean {
-    if (this.s.useSystemVod) return this.s.systemVodController?.isPlaying ?? false;
+    if (this.s.useSystemVod) return this.ctx.players.systemMain?.isPlaying ?? false;
     return this.deps._mainVidraPlayerOrNull()?.state.playing ?? false;
   }
 
@@ -115,7 +116,7 @@ export class PlayDetailTimeline {
     this._seekTrackController?.beginSeek();
     this.deps.clearSubtitleTexts();
     const player = s.useSystemVod ? null : this.deps._mainVidraPlayerOrNull();
-    const system = s.systemVodController;
+    const system = this.ctx.players.systemMain;
     try {
       await this._silenceSecondaryPlayersForSeek(player, system);
       if (this._resumeAfterSeek) {
@@ -129,7 +130,7 @@ export class PlayDetailTimeline {
         if (target === null) break;
         this.startNetworkWait(target);
         try {
-          if (s.useSystemVod && system !== null && s.systemVodController === system) {
+          if (s.useSystemVod && system !== null && this.ctx.players.systemMain === system) {
             await system.seek(target / 1_000_000);
           } else if (!s.useSystemVod && player !== null && this.deps._mainVidraPlayerOrNull() === player) {
             const isCurrent = (): boolean => !this.ctx.disposed && !this.deps.routeExitStopped() && this.deps._mainVidraPlayerOrNull() === player;
@@ -152,7 +153,7 @@ export class PlayDetailTimeline {
 
   private async resumeAfterRun(player: EnginePlayer | null, system: SystemVideoPlayer | null): Promise<void> {
     const s = this.s;
-    if (s.useSystemVod && system !== null && s.systemVodController === system) {
+    if (s.useSystemVod && system !== null && this.ctx.players.systemMain === system) {
       await system.play().catch(() => undefined);
       this.ctx.setPlaying(system.isPlaying, 'seek_resume');
     } else if (!s.useSystemVod && player !== null && this.deps._mainVidraPlayerOrNull() === player) {
@@ -183,7 +184,7 @@ export class PlayDetailTimeline {
   /** The main's own position now, or null without a main player. */
   private mainPlayerPosition(): Micros | null {
     const s = this.s;
-    if (s.useSystemVod) return s.systemVodController === null ? null : secondsToMicros(s.systemVodController.positionSec);
+    if (s.useSystemVod) return this.ctx.players.systemMain === null ? null : secondsToMicros(this.ctx.players.systemMain.positionSec);
     const player = this.deps._mainVidraPlayerOrNull();
     return player === null ? null : msToMicros(player.state.positionMs);
   }
@@ -195,9 +196,9 @@ export class PlayDetailTimeline {
       await this.deps._safePausePlayer(p);
     };
     const work: Promise<void>[] = [];
-    if (s.hasAdvPlayer && s.advPlayer !== null && s.advPlayer !== main) work.push(silenceEngine(s.advPlayer));
+    if (s.hasAdvPlayer && this.ctx.players.leadIn !== null && this.ctx.players.leadIn !== main) work.push(silenceEngine(this.ctx.players.leadIn));
     for (const p of this.deps._ownedMainPlayers()) if (p !== main) work.push(silenceEngine(p));
-    const system = s.systemVodController;
+    const system = this.ctx.players.systemMain;
     if (system !== null && system !== mainSystem) work.push(system.setVolume(0).then(() => system.pause()));
     await Promise.all(work.map((w) => w.catch(() => undefined)));
   }
@@ -490,7 +491,7 @@ export class PlayDetailTimeline {
       ownPosition = msToMicros(main.state.positionMs);
       ownDuration = msToMicros(main.state.durationMs);
     } else {
-      const system = s.systemVodController;
+      const system = this.ctx.players.systemMain;
       if (system === null || o.player !== undefined) return false;
       ownPosition = secondsToMicros(system.positionSec);
       ownDuration = secondsToMicros(system.durationSec ?? 0);

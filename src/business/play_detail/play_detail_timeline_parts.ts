@@ -96,9 +96,7 @@ export function buildEpisodeSwitch(j: PartsJoin): PlayDetailEpisodeSwitch {
     _clearMainSourceForSwitch: () => runInAction(() => {
       s.currentPlayUrl = '';
     }),
-    _bumpImmediateWarmupQueueGeneration: () => {
-      p.leadIn.warmupQueue.warmupQueueGeneration += 1;
-    },
+    _bumpImmediateWarmupQueueGeneration: () => p.leadIn.bumpWarmupQueueGeneration(),
     _resetLeadInSourcePreflight: () => p.leadIn.handoff.preflight._resetLeadInSourcePreflight(),
     getSonInfo: (o) => p.sources.getSonInfo(o),
     _pauseMainPlayersForSwitch: async () => {

@@ -1,5 +1,6 @@
 import { sanitizeDiagnosticText, textForm } from '../../common/utils/diagnostic_sanitizer';
 import { ApiException } from '../../common/wirra/exception';
+import { requestFailureWordsOf } from '../../common/wirra/service_words';
 import { TypeConversionError } from '../../common/wirra/type_conversion_error';
 import { WirraException } from '../../common/wirra/wirra_exception';
 import { TimeoutError } from '../../common/utils/with_timeout';
@@ -54,14 +55,14 @@ export class PlaybackSourceFailure {
   static fromError(stage: PlaybackSourceStage, error: unknown): PlaybackSourceFailure {
     const status = statusOf(error);
     const rawText = textOf(error);
-    const text = rawText.toLowerCase();
+    const words = requestFailureWordsOf(rawText);
     const make = (kind: PlaybackSourceFailureKind, category: string, userText: string): PlaybackSourceFailure =>
       new PlaybackSourceFailure(stage, kind, category, userText);
-    if (isTimeout(error) || text.includes('timeout') || text.includes('超时')) return make('TIMEOUT', '请求超时', '请求超时，请重试');
+    if (isTimeout(error) || words.has('timeout')) return make('TIMEOUT', '请求超时', '请求超时，请重试');
     if (status === 401 || status === 403) return make('AUTH', '鉴权失败', `接口拒绝访问（${status}），请检查登录或播放权限`);
     if (status !== null && status >= 500 && status <= 599) return make('SERVER', '服务器错误', `接口返回错误（${status}），请稍后重试`);
-    if (isFormatError(error) || text.includes('格式错误')) return make('FORMAT', '响应异常', '返回的数据格式异常，请重试');
-    if (isConnectionError(error) || ['网络连接失败', 'socketexception', 'connection failed', 'failed host lookup'].some((p) => text.includes(p))) {
+    if (isFormatError(error) || words.has('format')) return make('FORMAT', '响应异常', '返回的数据格式异常，请重试');
+    if (isConnectionError(error) || words.has('network')) {
       return make('NETWORK', '网络连接失败', '无法连接服务器，请检查网络');
     }
     if (status === null || status === -1) return make('FAILED', '取源失败', '请求失败，请重试');

@@ -25,16 +25,16 @@ export function privacyLinks(site: string): Record<string, PrivacyLink> {
 }
 
 /** Cuts the message at every marker; known markers become links, unknown ones are dropped. */
-export function privacySpans(message: string, links: Readonly<Record<string, PrivacyLink>>): PrivacySpan[] {
+export function privacySpans(body: string, links: Readonly<Record<string, PrivacyLink>>): PrivacySpan[] {
   const spans: PrivacySpan[] = [];
   let last = 0;
-  for (const match of message.matchAll(MARKER)) {
+  for (const match of body.matchAll(MARKER)) {
     const at = match.index;
-    if (at > last) spans.push({ kind: 'text', text: message.slice(last, at) });
+    if (at > last) spans.push({ kind: 'text', text: body.slice(last, at) });
     const link = Object.hasOwn(links, match[0]) ? links[match[0]] : undefined;
     if (link) spans.push({ kind: 'link', text: link.text, url: link.url });
     last = at + match[0].length;
   }
-  if (last < message.length) spans.push({ kind: 'text', text: message.slice(last) });
+  if (last < body.length) spans.push({ kind: 'text', text: body.slice(last) });
   return spans;
 }

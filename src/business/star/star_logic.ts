@@ -63,7 +63,6 @@ export class StarLogic extends Controller {
     this.deps.api.getStarAreaType().then((areas) => {
       if (this._closed || areas === null) return;
       runInAction(() => { this.state.areaList = [...this.state.areaList, ...areas.list.map((a) => a.nation)]; });
-      this.update(['list']);
     }).catch((e: unknown) => this.deps.log(`star areas failed: ${describe(e)}`));
     this._restoreCachedData();
     this.deps.api.getStarList({ op: 'index_top' }).then((top) => {
@@ -71,7 +70,6 @@ export class StarLogic extends Controller {
       // The strip loops: its first banner comes again at the end.
       if (top.sahipa.length > 0) top.sahipa = [...top.sahipa, top.sahipa[0]];
       runInAction(() => { this.state.top = top; });
-      this.update(['top']);
       this._writeCachedData();
     }).catch((e: unknown) => this.deps.log(`star head failed: ${describe(e)}`));
     // Offset 0: the answer replaces the restored rows instead of following them.
@@ -155,10 +153,7 @@ export class StarLogic extends Controller {
       state.setIdle();
       if (offset > 0) state.refreshController.loadFailed();
     } finally {
-      if (current()) {
-        runInAction(() => { state.isLoading = false; });
-        this.update(['list']);
-      }
+      if (current()) runInAction(() => { state.isLoading = false; });
     }
   }
 
@@ -187,7 +182,5 @@ export class StarLogic extends Controller {
       this.state.start = restored.page;
     });
     this.state.setIdle({ enableLoading: false });
-    this.update(['top']);
-    this.update(['list']);
   }
 }

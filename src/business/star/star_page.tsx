@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer, Rebuild, useController, useTr } from '../../../platform/kit';
+import { observer, useController, useTr } from '../../../platform/kit';
 import type { StarList, StarSahipa } from '../../common/entity/star_entity';
 import { useAppColors } from '../../common/style/app_theme_context';
 import { cssColor } from '../../common/style/color';
@@ -111,16 +111,12 @@ const TopBlock = observer(function TopBlock(props: { logic: StarLogic; p: StarPa
   if (s.searchKey.trim() !== '') return null;
   const isUg = p.isUg();
   return (
-    <Rebuild controller={logic} id="top">
-      {() => (
-        <>
-          <div data-star-carousel="" style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', minHeight: Math.min(s.bannerHeight, 420) }}>
-            {s.top.sahipa.map((page, i) => <FeaturedPage key={`${page.id}_${i}`} page={page} isUg={isUg} p={p} />)}
-          </div>
-          <UpdatedStars logic={logic} isUg={isUg} p={p} />
-        </>
-      )}
-    </Rebuild>
+    <>
+      <div data-star-carousel="" style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', minHeight: Math.min(s.bannerHeight, 420) }}>
+        {s.top.sahipa.map((page, i) => <FeaturedPage key={`${page.id}_${i}`} page={page} isUg={isUg} p={p} />)}
+      </div>
+      <UpdatedStars logic={logic} isUg={isUg} p={p} />
+    </>
   );
 });
 
@@ -140,24 +136,18 @@ function StarCell(props: { star: StarList; isUg: boolean; onOpen: () => void }):
 const StarGrid = observer(function StarGrid(props: { logic: StarLogic; p: StarPageProps }): ReactNode {
   const tr = useTr();
   const { logic, p } = props;
+  const s = logic.state;
+  const isUg = p.isUg();
+  const noMatch = s.starList.length === 0 && s.searchKey.trim() !== '' && !s.isLoading;
   return (
-    <Rebuild controller={logic} id="list">
-      {() => {
-        const s = logic.state;
-        const isUg = p.isUg();
-        const noMatch = s.starList.length === 0 && s.searchKey.trim() !== '' && !s.isLoading;
-        return (
-          <section>
-            <h2 style={{ fontSize: 16, margin: '14px 10px 8px' }}>{tr('stars')}</h2>
-            {noMatch && <p style={{ textAlign: 'center', color: 'grey', fontSize: 14 }}>{tr('no_data')}</p>}
-            <div role="list" aria-label={tr('stars')}
-              style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(calc((100% - 20px) / 3), 150px), 1fr))', columnGap: 10, rowGap: 12, padding: '0 10px' }}>
-              {s.starList.map((star, i) => <StarCell key={`${star.id}_${i}`} star={star} isUg={isUg} onOpen={() => p.toStarDetail(String(star.id))} />)}
-            </div>
-          </section>
-        );
-      }}
-    </Rebuild>
+    <section>
+      <h2 style={{ fontSize: 16, margin: '14px 10px 8px' }}>{tr('stars')}</h2>
+      {noMatch && <p style={{ textAlign: 'center', color: 'grey', fontSize: 14 }}>{tr('no_data')}</p>}
+      <div role="list" aria-label={tr('stars')}
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(calc((100% - 20px) / 3), 150px), 1fr))', columnGap: 10, rowGap: 12, padding: '0 10px' }}>
+        {s.starList.map((star, i) => <StarCell key={`${star.id}_${i}`} star={star} isUg={isUg} onOpen={() => p.toStarDetail(String(star.id))} />)}
+      </div>
+    </section>
   );
 });
 

@@ -47,6 +47,7 @@ export function starPages(deps: ValuesOf<typeof STAR_NEEDS> & ValuesOf<typeof ST
         },
         checkLogin: (action) => deps.loginCheck.checkLogin(action),
         notices: { error: (text) => loading.showError(text), success: (text) => loading.showSuccess(text), toast: (text) => loading.showToast(text) },
+        translate: (key) => translations.tr(key),
         log: (m) => log(m),
       }),
       policy: detailPolicy,

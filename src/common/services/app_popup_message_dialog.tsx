@@ -1,7 +1,9 @@
 import { useMemo, type MouseEvent } from 'react';
+import { useTr } from '../../../platform/kit';
 import { sanitizePopupHtml } from './popup_html';
 
-export const POPUP_TEXTS = { titleFallback: '消息通知', buttonFallback: '查看', close: '关闭' } as const;
+/** The fallbacks are fixed Chinese; the close button reads the translation of "close". */
+export const POPUP_TEXTS = { titleFallback: '消息通知', buttonFallback: '查看' } as const;
 
 export interface PopupCardContent {
   title: string;
@@ -15,6 +17,7 @@ export interface PopupCardContent {
 
 /** The pop-up card: title, the sanitised body and two buttons of equal width. */
 export function AppPopupMessageDialog({ card }: { card: PopupCardContent }) {
+  const tr = useTr();
   const html = useMemo(() => sanitizePopupHtml(card.contentHtml, window), [card.contentHtml]);
   const title = card.title.trim() === '' ? POPUP_TEXTS.titleFallback : card.title.trim();
   const button = card.buttonText.trim() === '' ? POPUP_TEXTS.buttonFallback : card.buttonText.trim();
@@ -40,7 +43,7 @@ export function AppPopupMessageDialog({ card }: { card: PopupCardContent }) {
       />
       <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
         <button type="button" onClick={card.onClose} style={{ flex: 1, padding: 10, border: '1px solid #d0d0d0', borderRadius: 20, background: '#ffffff' }}>
-          {POPUP_TEXTS.close}
+          {tr('close')}
         </button>
         <button
           type="button"

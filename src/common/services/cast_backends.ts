@@ -48,9 +48,10 @@ export interface PlainDlnaControlPoint {
 }
 
 /** Opens one casting-package session per connection, by the device's protocol. */
+/** Each may answer once the casting package's code is fetched. */
 export interface VexcastSessionFactory {
-  chromecast(device: CastDevice): CastSession;
-  airplay(device: CastDevice): CastSession;
+  chromecast(device: CastDevice): CastSession | Promise<CastSession>;
+  airplay(device: CastDevice): CastSession | Promise<CastSession>;
   /** Fails when the renderer has no AVTransport control URL. */
-  dlna(device: CastDevice): CastSession;
+  dlna(device: CastDevice): CastSession | Promise<CastSession>;
 }

@@ -1,4 +1,4 @@
-import { CastProtocol, type CastDevice } from '../../vexcast';
+import { CastProtocol, type CastDevice } from '../../../platform/kit/cast/core/cast_device';
 
 /** The back-ends that find and cast to televisions; each key is part of device ids and remembered choices. */
 export const DiscoveryPlugin = {

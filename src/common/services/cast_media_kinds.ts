@@ -1,4 +1,4 @@
-import { CastMediaType } from '../../vexcast';
+import { CastMediaType } from '../../../platform/kit/cast/core/cast_media';
 import type { GoogleCastMediaInfo } from './cast_backends';
 
 /** Content type for the Google Cast sender; endings are tested on the whole URL, query included. */

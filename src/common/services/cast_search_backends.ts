@@ -68,7 +68,8 @@ export interface PlainDlnaDeviceManager {
 /** What the search asks of each back-end; a missing one finds nothing. */
 export interface CastSearchBackends {
   createAndroidDlnaClient?: () => AndroidDlnaLibraryClient;
-  createVexcastDiscovery?: () => VexcastDiscovery;
+  /** May answer once the casting package's code is fetched. */
+  createVexcastDiscovery?: () => VexcastDiscovery | Promise<VexcastDiscovery>;
   mdnsCast?: () => MdnsCastSearch;
   /** Made once, on first use. */
   networkServiceDiscovery?: () => NetworkServiceDiscovery;

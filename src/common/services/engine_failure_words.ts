@@ -48,3 +48,12 @@ export function mainPlaybackFailureWordOf(text: string): MainPlaybackFailureWord
   const t = text.trim().toLowerCase();
   return MAIN_PLAYBACK_WORDS.find(([, says]) => says(t))?.[0] ?? null;
 }
+
+// A device without a sound output the engine can open (an emulator, a headless box).
+const NO_SOUND_OUTPUT_WORDS = ['audio device', 'no sound', 'ao init failed', 'audio output initialization failed'];
+
+/** Whether the engine's line says only that it found no sound output: the picture still plays. */
+export function saysNoSoundOutput(text: string): boolean {
+  const t = text.toLowerCase();
+  return NO_SOUND_OUTPUT_WORDS.some((w) => t.includes(w));
+}

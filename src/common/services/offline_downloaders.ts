@@ -15,10 +15,11 @@ const RECEIVE_TIMEOUT_MS = 45_000;
 const MAX_PART_BYTES = 67_108_864;
 const REPORT_EVERY_MS = 500;
 /**
- * Parts fetched ahead of the one being written: the network keeps going while the disk writes,
- * and at most this many parts (each at most 64 MiB) wait in memory.
+ * Parts fetched ahead of the one being written, side by side: the network keeps going while the
+ * disk writes, one round trip no longer waits on the one before, and at most this many parts
+ * (each at most 64 MiB) wait in memory besides the one being written.
  */
-const PARTS_AHEAD = 1;
+const PARTS_AHEAD = 3;
 const MAX_ELAPSED_MS = 2_147_483_648;
 const MANIFEST = 'manifest.json';
 const LOCAL_PLAYLIST = 'local.m3u8';
@@ -55,31 +56,25 @@ class ProgressWindow {
   }
 }
 
-/** Part writes side by side: the disk takes several files at once far faster than one after another. */
-const MAX_PART_WRITES = 4;
-/** Bytes of parts waiting for their writes; a part larger than this is written alone. */
-const MAX_WRITE_BYTES = 16 * 1024 * 1024;
-
-/** Writes of whole parts in flight, bounded by count and bytes held; the first failure fails the run. */
+/**
+ * Part writes one after another, in the list's order, while the parts ahead are fetched: a part's
+ * file never lands before the one ahead of it in the list, so what a crash leaves is a run of whole
+ * parts from the start. The first failure fails the run.
+ */
 class PartWrites {
   private readonly pending = new Set<Promise<void>>();
-  private heldBytes = 0;
+  private lastPart: Promise<void> = Promise.resolve();
   private failure: { error: unknown } | null = null;
 
-  /** Waits for room, then starts the write; an earlier write's failure is thrown here. */
-  async start(bytes: number, write: () => Promise<void>): Promise<void> {
-    while (this.pending.size > 0 && (this.pending.size >= MAX_PART_WRITES || this.heldBytes + bytes > MAX_WRITE_BYTES)) {
-      await Promise.race(this.pending);
-    }
+  /** Waits for the part before to be written, then starts this one; an earlier write's failure is thrown here. */
+  async start(write: () => Promise<void>): Promise<void> {
+    await this.lastPart;
     this.throwIfFailed();
-    this.heldBytes += bytes;
     const running: Promise<void> = write()
       .catch((e: unknown) => { this.failure ??= { error: e }; })
-      .finally(() => {
-        this.heldBytes -= bytes;
-        this.pending.delete(running);
-      });
+      .finally(() => this.pending.delete(running));
     this.pending.add(running);
+    this.lastPart = running;
   }
 
   /** Counts a write started elsewhere (no bytes held) among those to wait for. */
@@ -396,7 +391,7 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
       }
       // Deciphering and writing overlap the next fetch; the first part passes its check here before any part is written.
       const checked = i === 0 ? await this._plainPart(segment, current.bytes, file, true, keys, signal) : null;
-      await writes.start(current.bytes.length, async () => {
+      await writes.start(async () => {
         const destination = `${dir}/${file}`;
         account(await (checked ? this._storePart(destination, checked) : this._storeFetchedPart(segment, current.bytes, destination, keys, signal)));
       });

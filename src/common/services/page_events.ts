@@ -6,6 +6,8 @@ export interface PageEventMap {
   shortHomeSwitchChanged: void;
   /** The short-drama feed asked to show the home page's short-drama tab. */
   shortTabRequested: void;
+  /** Youth mode was locked or unlocked: the pages under the shell load again under it. */
+  youthModeChanged: void;
 }
 
 export class PageEvents extends Emitter<PageEventMap> {}

@@ -1,5 +1,6 @@
 import { CHANNELS, type Ports } from '../../../platform/ports';
-import { AirPlaySession, CastService, ChromecastSession, DlnaSession, MediaProxy, type MediaProxyPorts } from '../../vexcast';
+import type { MediaProxyPorts } from '../../vexcast';
+import { loadOnce } from '../utils/load_once';
 import type { GoogleCastSender } from './cast_backends';
 import { CastChannelBackends } from './cast_channel_backends';
 import type { PreferredPluginStore } from './cast_preferred_plugin';
@@ -35,7 +36,8 @@ export interface UnifiedCastAssembly {
 /**
  * The unified front as the app runs it: the casting package on the ports (sessions with their
  * own media proxy, discovery on the casting interface) and the five casting libraries through
- * their host channels.
+ * their host channels. The package's code is fetched at its first use (a search, a session, a
+ * quality source), not with the front.
  */
 export async function assembleUnifiedCast(deps: UnifiedCastAssemblyDeps): Promise<UnifiedCastAssembly> {
   const { ports } = deps;
@@ -50,11 +52,15 @@ export async function assembleUnifiedCast(deps: UnifiedCastAssemblyDeps): Promis
   const discoveryPorts = { udp: ports.udp, http: ports.http, clock: ports.clock, interfaces: () => ports.httpServer.interfaces() };
   const proxyPorts: MediaProxyPorts = { httpServer: ports.httpServer, http: ports.http, files: ports.files, random: ports.random, relay: ports.relay };
   const telemetry = deps.telemetry;
+  const vexcast = loadOnce(() => import('../../vexcast'));
   const service = new UnifiedCastService({
     vexcastSessions: {
-      chromecast: (d) => new ChromecastSession(d, { tls: ports.tls, clock: ports.clock, proxy: new MediaProxy(proxyPorts) }),
-      airplay: (d) => new AirPlaySession(d, { http: ports.http, clock: ports.clock, proxy: proxyPorts, random: ports.random }),
-      dlna: (d) => DlnaSession.fromDevice(d, { http: ports.http, clock: ports.clock, proxy: proxyPorts }),
+      chromecast: async (d) => {
+        const { ChromecastSession, MediaProxy } = await vexcast();
+        return new ChromecastSession(d, { tls: ports.tls, clock: ports.clock, proxy: new MediaProxy(proxyPorts) });
+      },
+      airplay: async (d) => new (await vexcast()).AirPlaySession(d, { http: ports.http, clock: ports.clock, proxy: proxyPorts, random: ports.random }),
+      dlna: async (d) => (await vexcast()).DlnaSession.fromDevice(d, { http: ports.http, clock: ports.clock, proxy: proxyPorts }),
     },
     storage: deps.storage,
     keepScreenOn: deps.keepScreenOn,
@@ -63,9 +69,11 @@ export async function assembleUnifiedCast(deps: UnifiedCastAssemblyDeps): Promis
     telemetry: (event, detail) => telemetry.log(event, detail),
     castTelemetry: telemetry,
     log: deps.debug,
-    createQualityResolver: () =>
-      new CastQualitySourceResolver({ http: ports.http, clock: ports.clock, createProxy: () => new MediaProxy(proxyPorts), refererOrigin: deps.refererOrigin }),
-    searchBackends: { ...libraries.searchBackends(), createVexcastDiscovery: () => new CastService(discoveryPorts) },
+    createQualityResolver: async () => {
+      const { MediaProxy } = await vexcast();
+      return new CastQualitySourceResolver({ http: ports.http, clock: ports.clock, createProxy: () => new MediaProxy(proxyPorts), refererOrigin: deps.refererOrigin });
+    },
+    searchBackends: { ...libraries.searchBackends(), createVexcastDiscovery: async () => new (await vexcast()).CastService(discoveryPorts) },
     isPrivacyReady: deps.isPrivacyReady,
     clock: ports.clock,
   });

@@ -2,6 +2,7 @@ import { sleep } from '../../../platform/kit';
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { StreamSubscription } from '../../vexcast';
 import type { AndroidDlnaClient } from './cast_backends';
+import { isUpnpServiceNotBoundError } from './cast_library_words';
 import { CastDeviceInfo, DiscoveryPlugin, PLUGIN_KEYS } from './cast_device_info';
 import type {
   AndroidDlnaLibraryClient,
@@ -57,12 +58,6 @@ export function looksLikeNonDisplayDevice(name: string): boolean {
   return NON_DISPLAY_WORDS.some((word) => lower.includes(word));
 }
 
-/** The library's wording when its Android service went away under it. */
-export function isUpnpServiceNotBoundError(e: unknown): boolean {
-  const text = errorText(e);
-  return text.includes('UPnP service is not bound') || text.includes('service is not bound') || text.includes('startDiscovery');
-}
-
 /**
  * The search half of the unified cast front: all six back-ends at once, each result merged as
  * it comes, each back-end's search reported, and the Android UPnP service kept up with its
@@ -73,6 +68,8 @@ export class UnifiedCastSearch {
   #isAndroidDlnaReady = false;
   #androidListeners: Disposer[] = [];
   #vexcast: VexcastDiscovery | null = null;
+  /** Counts the casting package's searches and stops: one stopped while its code loads never starts. */
+  #vexcastRun = 0;
   #vexcastSubscription: StreamSubscription | null = null;
   /** Ends the wait of the running casting-package search: a stop must not leave it hanging until the cap. */
   #endVexcastWait: (() => void) | null = null;
@@ -237,7 +234,11 @@ export class UnifiedCastSearch {
     this.#stopVexcastDiscovery();
     const create = this.#deps.backends.createVexcastDiscovery;
     if (!create) return;
-    const discovery = create();
+    const run = this.#vexcastRun;
+    const made = create();
+    const discovery = made instanceof Promise ? await made : made;
+    // Stopped, or searched again, while the package's code was fetched: this run never starts.
+    if (run !== this.#vexcastRun) return;
     this.#vexcast = discovery;
     const host = this.#deps.host;
     try {
@@ -263,6 +264,7 @@ export class UnifiedCastSearch {
   }
 
   #stopVexcastDiscovery(): void {
+    this.#vexcastRun++;
     this.#vexcastSubscription?.cancel();
     this.#vexcastSubscription = null;
     const endWait = this.#endVexcastWait;

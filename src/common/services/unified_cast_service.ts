@@ -1,5 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { CastProtocol, CastStateError, type CastMedia, type CastSession, type CastSubtitle } from '../../vexcast';
+import { CastProtocol } from '../../../platform/kit/cast/core/cast_device';
+import { CastStateError } from '../../../platform/kit/cast/core/cast_exceptions';
+import type { CastMedia, CastSession, CastSubtitle } from '../../vexcast';
 import type { AndroidDlnaClient, GoogleCastSender, PlainDlnaControlPoint, VexcastSessionFactory } from './cast_backends';
 import { CastDeviceInfo, CastType, ConnectState, DiscoveryPlugin, sameDisplayDevice } from './cast_device_info';
 import { castCandidates, mergeShownDevice, upsertAllDiscovered } from './cast_device_merge';
@@ -51,7 +53,7 @@ export interface UnifiedCastServiceDeps {
   telemetry?: (event: string, detail: string) => void;
   log?: (line: string) => void;
   /** Makes the quality source resolver on first need (12 s limits, the cast media proxy). */
-  createQualityResolver?: () => QualityResolver;
+  createQualityResolver?: () => QualityResolver | Promise<QualityResolver>;
   /** The six back-ends of the search; without them a search finds nothing. */
   searchBackends?: CastSearchBackends;
   /** True once the privacy consent is on record; without it nothing is searched. */
@@ -82,7 +84,7 @@ export class UnifiedCastService {
   #castGeneration = 0;
   #vexcastSession: CastSession | null = null;
   #androidDlna: AndroidDlnaClient | null = null;
-  #qualityResolver: QualityResolver | null = null;
+  #qualityResolver: Promise<QualityResolver> | null = null;
   #search: UnifiedCastSearch | null = null;
   readonly #deps: UnifiedCastServiceDeps;
 
@@ -287,16 +289,22 @@ export class UnifiedCastService {
   }
 
   /** The URL to cast for the chosen quality; a cut master playlist is served facing the receiver. */
-  resolveQualitySource(r: QualitySourceRequest): Promise<string> {
+  async resolveQualitySource(r: QualitySourceRequest): Promise<string> {
     const create = this.#deps.createQualityResolver;
-    if (!create) return Promise.reject(new Error('投屏清晰度解析不可用'));
-    const resolver = (this.#qualityResolver ??= create());
+    if (!create) throw new Error('投屏清晰度解析不可用');
+    const made = (this.#qualityResolver ??= Promise.resolve().then(create));
+    // One that could not be made is made again at the next request.
+    const resolver = await made.catch((e: unknown) => {
+      if (this.#qualityResolver === made) this.#qualityResolver = null;
+      throw e;
+    });
     return resolver.resolve({ ...r, targetDeviceIp: receiverAddress(r.device ?? this.currentDevice) });
   }
 
   async releaseQualitySources(): Promise<void> {
-    const resolver = this.#qualityResolver;
+    const made = this.#qualityResolver;
     this.#qualityResolver = null;
+    const resolver = await made?.catch(() => null);
     if (resolver) await resolver.close();
   }
 
@@ -317,8 +325,9 @@ export class UnifiedCastService {
     if (!device) throw new Error('无效的 vexcast 设备');
     await this.#disconnectOpenSession();
     const factory = this.#deps.vexcastSessions;
-    const session =
-      device.protocol === CastProtocol.chromecast ? factory.chromecast(device) : device.protocol === CastProtocol.airplay ? factory.airplay(device) : factory.dlna(device);
+    const session = await (
+      device.protocol === CastProtocol.chromecast ? factory.chromecast(device) : device.protocol === CastProtocol.airplay ? factory.airplay(device) : factory.dlna(device)
+    );
     this.#vexcastSession = session;
     await session.connect();
   }

@@ -15,7 +15,8 @@ import type { WarningLogger } from '../utils/release_logger';
 import { startupAudioRendition } from './vod_audio_choice';
 import { isHtmlErrorBody, playlistText } from './vod_body_checks';
 import { pageCorsHeaders, pagePreflight, withPageCors } from './page_cors';
-import { cachedRangeAnswer } from './vod_byte_range';
+import { joinChunks } from '../../../platform/kit/read_body';
+import { mediaNameFor, serveCached, untilSettled, type VodBody } from './vod_preload_bodies';
 import {
   chooseWarmVariant,
   isHttpUri,
@@ -72,12 +73,6 @@ export class VodFetchError extends Error {
   ) {
     super(`VOD fetch failed: ${failure}`, cause === undefined ? undefined : { cause });
   }
-}
-
-interface VodBody {
-  bytes: Uint8Array;
-  finalUri: string;
-  contentType: string | null;
 }
 
 interface VodResource {
@@ -376,7 +371,7 @@ export class VodPreloadSession {
         throw e;
       }
       if (status !== 200) throw new VodFetchError('http_status', status);
-      const body: VodBody = { bytes: concat(chunks, receivedBytes), finalUri: response.url === '' ? uri : response.url, contentType };
+      const body: VodBody = { bytes: joinChunks(chunks, receivedBytes), finalUri: response.url === '' ? uri : response.url, contentType };
       if (!isPlaylist && body.bytes.byteLength < 2) throw new VodFetchError('empty_resource', status);
       if (!isPlaylist && isHtmlErrorBody(body.bytes)) throw new VodFetchError('html_resource', status);
       let isCacheable = true;
@@ -479,13 +474,13 @@ export class VodPreloadSession {
   }
 
   /**
-   * Every resource the session would only pass through (off the warmed plan, not cached) as a
-   * relay route, so its bytes stream from the CDN where the server runs.
+   * Every resource off the warmed plan and not cached as a relay route: its bytes stream from the
+   * CDN where the server runs, or (start-up only) the relay sends the player there itself.
    */
   async #relayPassedThrough(): Promise<void> {
     const relay = this.#relayServer;
     // Until the plan is known, a resource might yet be warmed: the session answers those itself.
-    if (relay === null || this.#isStartupOnly || this.#plan.size === 0) return;
+    if (relay === null || this.#plan.size === 0) return;
     const routes: RelayRoute[] = [];
     for (const [id, resource] of this.#resources) {
       if (resource.isPlaylist || this.#relayed.has(id) || this.#plan.has(resource.uri) || this.#bodies.has(resource.uri)) continue;
@@ -497,12 +492,13 @@ export class VodPreloadSession {
         headers: { ...this.#headers },
         isRanged: true,
         answerHeaders: pageCorsHeaders(this.#deps.pageOrigin, this.#deps.pageOrigin ?? ''),
+        isRedirect: this.#isStartupOnly,
       });
     }
     // Listed in playlist order: each segment's successor is fetched while it is sent.
     routes.forEach((route, i) => {
       const next = routes[i + 1];
-      if (next !== undefined) route.readAhead = next.path;
+      if (next !== undefined && !this.#isStartupOnly) route.readAhead = next.path;
     });
     if (routes.length > 0) await relay.addRoutes(routes);
   }
@@ -538,70 +534,6 @@ export class VodPreloadSession {
     }
     return { status: upstream.status, headers, body: untilSettled(upstream.body, done) };
   }
-}
-
-function serveCached(body: VodBody, request: HttpServerRequest): HttpServerResponse {
-  const length = body.bytes.byteLength;
-  const answer = cachedRangeAnswer(request.headers['range'], length);
-  if (answer.kind === 'unsatisfiable') return { status: 416, headers: { 'content-range': `bytes */${length}` } };
-  const start = answer.kind === 'partial' ? answer.start : 0;
-  const end = answer.kind === 'partial' ? answer.end : length - 1;
-  const headers: Record<string, string> = { 'accept-ranges': 'bytes', 'content-length': String(end - start + 1) };
-  if (body.contentType !== null) headers['content-type'] = body.contentType;
-  if (answer.kind === 'partial') headers['content-range'] = `bytes ${start}-${end}/${length}`;
-  const status = answer.kind === 'partial' ? 206 : 200;
-  return request.method === 'HEAD' ? { status, headers } : { status, headers, body: body.bytes.subarray(start, end + 1) };
-}
-
-/** The same stream, calling `done` once it has ended, failed or been cancelled. */
-function untilSettled(body: ReadableStream<Uint8Array>, done: () => void): ReadableStream<Uint8Array> {
-  const reader = body.getReader();
-  return new ReadableStream<Uint8Array>({
-    async pull(controller) {
-      try {
-        const read = await reader.read();
-        if (read.done) {
-          done();
-          controller.close();
-        } else {
-          controller.enqueue(read.value);
-        }
-      } catch (e) {
-        done();
-        controller.error(e);
-      }
-    },
-    cancel(reason) {
-      done();
-      return reader.cancel(reason);
-    },
-  });
-}
-
-function concat(chunks: readonly Uint8Array[], totalBytes: number): Uint8Array {
-  const out = new Uint8Array(totalBytes);
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return out;
-}
-
-/**
- * The local name keeps the remote one's extension: FFmpeg's HLS reader (7.1 on) refuses a
- * segment whose address lacks a media extension, and the engine then plays the playlist's
- * entries as separate files, each ending after one segment.
- */
-function mediaNameFor(uri: string): string {
-  let path: string;
-  try {
-    path = new URL(uri).pathname;
-  } catch {
-    return 'media';
-  }
-  const extension = /\.([A-Za-z0-9]{1,8})$/.exec(path)?.[1];
-  return extension === undefined ? 'media' : `media.${extension.toLowerCase()}`;
 }
 
 function hostOf(uri: string): string {

@@ -9,8 +9,8 @@ export type SnapshotDetailLoaderOptions<T> = ListSnapshotOptions<T> & {
   /** The content shown now. */
   shown(): T;
   show(content: T): void;
-  /** Repaints the page. */
-  changed(): void;
+  /** Repaints a page whose views still rebuild by hand; views of observable state need none. */
+  changed?(): void;
   failed(e: unknown): void;
 };
 
@@ -40,7 +40,7 @@ export class SnapshotDetailLoader<T> {
     if (restored === null) return false;
     this.o.show(restored.content);
     this.o.state.setIdle({ enableLoading: false });
-    this.o.changed();
+    this.o.changed?.();
     return true;
   }
 
@@ -54,14 +54,14 @@ export class SnapshotDetailLoader<T> {
       this.o.failed(e);
       if (this.o.hasContent(this.o.shown())) this.o.state.setIdle();
       else this.o.state.setError({ enableLoading: false });
-      this.o.changed();
+      this.o.changed?.();
       return false;
     }
     if (this.#closed) return false;
     this.o.show(content);
     this.o.state.setIdle();
     this.write();
-    this.o.changed();
+    this.o.changed?.();
     return true;
   }
 

@@ -21,31 +21,19 @@ export function bulletLaneWidthPx(availablePx: number, screenPx: number): number
   return availablePx > 0 ? availablePx : screenPx;
 }
 
-/**
- * The bullet's shift from its strip's left edge while t runs from 1 to 0: it enters 160 px inside
- * the right edge and ends wholly past the left edge. An unmeasured bullet is taken at its widest.
- */
-export function bulletShiftPx(t: number, laneWidthPx: number, bulletWidthPx: number): number {
-  const width = bulletWidthPx > 0 ? bulletWidthPx : laneWidthPx * BULLET_MAX_WIDTH_SHARE;
-  const start = laneWidthPx - BULLET_START_INSET_PX;
-  const end = -width;
-  const clamped = Math.min(1, Math.max(0, t));
-  return end + (start - end) * clamped;
-}
-
 /** The flight's t at a moment: 1 when first shown, 0 once the flight is over. */
 export function bulletProgress(elapsedMs: number, flightMs: number): number {
   return Math.min(1, Math.max(0, 1 - elapsedMs / flightMs));
 }
 
 /**
- * A bullet's flight as keyframes at a steady speed. Right to left by default; "ltr" mirrors the
- * path, entering inside the left edge and leaving past the right one.
+ * A bullet's flight as keyframes at a steady speed: it enters 160 px inside the right edge and
+ * ends wholly past the left edge. Its own width is a percentage of the translation, so nothing
+ * is measured: a new line forces no layout. "ltr" mirrors the path, entering inside the left edge
+ * and leaving past the right one. Both ends are "calc(<px> - <%>)", so the path mixes number by number.
  */
-export function bulletKeyframes(laneWidthPx: number, bulletWidthPx: number, direction: BulletDirection = 'rtl'): Keyframe[] {
-  const width = bulletWidthPx > 0 ? bulletWidthPx : laneWidthPx * BULLET_MAX_WIDTH_SHARE;
-  return [1, 0].map((t) => {
-    const shift = bulletShiftPx(t, laneWidthPx, bulletWidthPx);
-    return { transform: `translateX(${direction === 'rtl' ? shift : laneWidthPx - width - shift}px)` };
-  });
+export function bulletKeyframes(laneWidthPx: number, direction: BulletDirection = 'rtl'): Keyframe[] {
+  const at = (px: number, ownWidthPercent: number): Keyframe => ({ transform: `translateX(calc(${px}px - ${ownWidthPercent}%))` });
+  const inset = laneWidthPx - BULLET_START_INSET_PX;
+  return direction === 'rtl' ? [at(inset, 0), at(0, 100)] : [at(BULLET_START_INSET_PX, 100), at(laneWidthPx, 0)];
 }

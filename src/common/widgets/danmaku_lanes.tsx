@@ -34,7 +34,8 @@ export function DanmakuLanes(props: DanmakuLanesProps): ReactNode {
   useLayoutEffect(() => setWidthPx(box.current?.clientWidth ?? 0), []);
   const laneWidthPx = bulletLaneWidthPx(widthPx, props.screenWidthPx());
   return (
-    <div ref={box} {...props.marker} dir="ltr" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+    // Contained: a bullet added or moved down a lane lays out and paints this layer alone.
+    <div ref={box} {...props.marker} dir="ltr" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', contain: 'strict' }}>
       {props.lines.map((line, lane) => (
         <DanmakuBullet key={line.key} line={line} lane={lane} top={bulletLaneTopPx(lane, props.isFullScreen)} laneWidthPx={laneWidthPx} clock={props.clock} style={props.bulletStyle} />
       ))}
@@ -46,8 +47,8 @@ function DanmakuBullet(p: { line: DanmakuBulletLine; lane: number; top: number; 
   const { line, lane, laneWidthPx } = p;
   const pill = useRef<HTMLDivElement>(null);
   const direction = line.direction ?? 'rtl';
-  // Flown by the compositor: a new line rebuilds the layer, never a frame of the flight.
-  useFlight(p.clock, pill, bulletFlightMs(lane), (el) => bulletKeyframes(laneWidthPx, el.offsetWidth, direction), `${laneWidthPx}:${direction}`);
+  // Flown by the compositor: a new line rebuilds the layer, never a frame of the flight, and measures nothing.
+  useFlight(p.clock, pill, bulletFlightMs(lane), () => bulletKeyframes(laneWidthPx, direction), `${laneWidthPx}:${direction}`);
   return (
     <div
       ref={pill}

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { ImageCodecFactory } from '../utils/image_decode_policy';
+import type { DecodedFrameCache } from './decoded_frame_cache';
 import type { ImageFetcher } from './image_fetcher';
 import type { ImageUrlRules } from './image_url';
 import type { LoadedImageRegistry } from './loaded_image_registry';
@@ -18,6 +19,8 @@ export interface ImageKit {
   clock: Clock;
   /** Display-size decoding; null shows the plain blob address. */
   codecs: ImageCodecFactory | null;
+  /** Decoded pictures shared by the views of one address and size; without it each view decodes its own. */
+  frames?: DecodedFrameCache;
   /** The screen's logical size and pixel ratio at the moment of asking. */
   screen: () => { width: number; height: number };
   pixelRatio: () => number;

@@ -26,13 +26,19 @@ export async function loadPicture(kit: ImageKit, req: PictureRequest): Promise<P
   }
   kit.registry.mark(req.url, bytes);
   if (kit.codecs !== null && req.size !== null) {
-    try {
-      const codec = await decodeDisplayImageBuffer(bytes, req.size, req.fit, kit.codecs);
+    const { codecs, size } = { codecs: kit.codecs, size: req.size };
+    const decode = async (): Promise<DecodedFrame> => {
+      const codec = await decodeDisplayImageBuffer(bytes, size, req.fit, codecs);
       try {
-        return { kind: 'frame', frame: await codec.getNextFrame() };
+        return await codec.getNextFrame();
       } finally {
         codec.dispose();
       }
+    };
+    try {
+      // Rows showing one avatar share one decode.
+      const frame = kit.frames === undefined ? await decode() : await kit.frames.take(`${size.width}x${size.height}|${req.fit}|${req.url}`, decode);
+      return { kind: 'frame', frame };
     } catch (e) {
       // A stored copy that does not decode is fetched anew next time.
       if (!req.isProtected && e instanceof PictureError && e.kind === 'invalidData') await kit.fetcher.forget(req.url);

@@ -22,10 +22,13 @@ export function compositorFrameClock(now: () => number): RoomFrameClock {
     animate(element, keyframes, { durationMs, elapsedMs }) {
       const animation = element.animate(keyframes, { duration: durationMs, fill: 'forwards', easing: 'linear' });
       animation.currentTime = elapsedMs;
+      let shown = { keyframes, durationMs };
       return {
         update(next, duration) {
-          if (animation.effect instanceof KeyframeEffect) animation.effect.setKeyframes(next);
-          animation.effect?.updateTiming({ duration });
+          // A busy room moves every bullet down a lane per line: only what changed is handed on.
+          if (next !== shown.keyframes && animation.effect instanceof KeyframeEffect) animation.effect.setKeyframes(next);
+          if (duration !== shown.durationMs) animation.effect?.updateTiming({ duration });
+          shown = { keyframes: next, durationMs: duration };
         },
         cancel: () => animation.cancel(),
       };
@@ -36,17 +39,21 @@ export function compositorFrameClock(now: () => number): RoomFrameClock {
 /**
  * Flies the element through `keyframes(element)` over `durationMs` from its first showing. The
  * start is kept across rebuilds: a changed lane or width changes the flight, not the time flown.
+ * The keyframes are made once per `shape`: a new length alone measures nothing.
  */
 export function useFlight(
   clock: RoomFrameClock, element: RefObject<HTMLElement | null>, durationMs: number, keyframes: (element: HTMLElement) => Keyframe[], shape: string,
 ): void {
   const [startMs] = useState(() => clock.now());
   const animation = useRef<RoomAnimation | null>(null);
+  const shaped = useRef<{ shape: string; keyframes: Keyframe[] } | null>(null);
   useLayoutEffect(() => {
     const el = element.current;
     if (el === null) return;
-    if (animation.current === null) animation.current = clock.animate(el, keyframes(el), { durationMs, elapsedMs: clock.now() - startMs });
-    else animation.current.update(keyframes(el), durationMs);
+    if (shaped.current?.shape !== shape) shaped.current = { shape, keyframes: keyframes(el) };
+    const frames = shaped.current.keyframes;
+    if (animation.current === null) animation.current = clock.animate(el, frames, { durationMs, elapsedMs: clock.now() - startMs });
+    else animation.current.update(frames, durationMs);
     // The keyframes follow from `shape`; a new function every render is no change.
   }, [clock, element, durationMs, shape, startMs]);
   useLayoutEffect(

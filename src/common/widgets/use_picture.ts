@@ -26,7 +26,8 @@ export function usePicture(kit: ImageKit, url: string, isProtected: boolean, siz
   // The indicator delay restarts with each new address only.
   useEffect(() => {
     if (!enabled || url === '') return;
-    setState((s) => ({ ...s, state: 'loading', indicatorVisible: false }));
+    // A view that mounts loading is left as it is: a row that appears draws once, not twice.
+    setState((s) => (s.state === 'loading' && !s.indicatorVisible ? s : { ...s, state: 'loading', indicatorVisible: false }));
     if (kit.registry.has(url)) return;
     return kit.clock.setTimeout(() => {
       setState((s) => (s.state === 'loading' ? { ...s, indicatorVisible: true } : s));

@@ -427,6 +427,14 @@ export function useVideoPlayerValue(controller: VideoPlayerController): VideoPla
   );
 }
 
+/** Whether the controller's player plays; its position ticks with every picture, and draw nothing here. */
+function useVideoPlayerPlaying(controller: VideoPlayerController): boolean {
+  return useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.value.isPlaying,
+  );
+}
+
 /** Keeps the screen on while at least one owner holds it. */
 export interface ScreenAwakeHolder {
   acquire(owner: object): void;
@@ -512,7 +520,7 @@ export interface VideoPlayerProps {
  */
 export function VideoPlayer({ controller, fit = 'contain' }: VideoPlayerProps): ReactNode {
   const videoController = controller.videoController;
-  const { isPlaying } = useVideoPlayerValue(controller);
+  const isPlaying = useVideoPlayerPlaying(controller);
   const { lifecycle } = useWidgetEnvironment();
   const screenAwake = useContext(ScreenAwakeContext);
 

@@ -1,5 +1,5 @@
 import { NO_DEBUG_LOG, type DebugLog } from '../../../platform/kit/cast/core/discovery_provider';
-import { PlatformError, type HttpTimeouts, type HttpTransportPort } from '../../../platform/ports';
+import { PlatformError, type HttpTimeouts, type HttpTransportPort, type RelaySegment } from '../../../platform/ports';
 import { HlsParser, type HlsAudioRendition, type HlsMediaSegment } from './hls_parser';
 import { HlsSegmentDecryptor } from './hls_segment_decryptor';
 import { decodeUtf8Strict, fetchUpstreamBytes, type UpstreamRoute } from './upstream_fetch';
@@ -144,12 +144,25 @@ export class HlsAltAudioPlanner {
   async _fetchClear(url: string, cipher: HlsMediaSegment | undefined, route: UpstreamRoute, signal?: AbortSignal): Promise<Uint8Array> {
     const bytes = await this._fetchBytes(url, route, signal);
     if (cipher === undefined) return bytes;
+    return this.#decryptorOf(route).open(cipher, bytes, this.#signal(signal));
+  }
+
+  /** A segment as a relay fetches and opens it where the server runs: with its key when `cipher` says it is encrypted. */
+  relaySegment(url: string, cipher: HlsMediaSegment | undefined, route: UpstreamRoute, signal?: AbortSignal): Promise<RelaySegment> {
+    return cipher === undefined ? Promise.resolve({ url }) : this.#decryptorOf(route).relaySegment(cipher, this.#signal(signal));
+  }
+
+  #decryptorOf(route: UpstreamRoute): HlsSegmentDecryptor {
     let decryptor = this.#decryptors.get(route);
     if (decryptor === undefined) {
       decryptor = new HlsSegmentDecryptor(this.#http, route, this.#options.timeouts);
       this.#decryptors.set(route, decryptor);
     }
-    return decryptor.open(cipher, bytes, signal ? AbortSignal.any([signal, this.#closed.signal]) : this.#closed.signal);
+    return decryptor;
+  }
+
+  #signal(signal: AbortSignal | undefined): AbortSignal {
+    return signal ? AbortSignal.any([signal, this.#closed.signal]) : this.#closed.signal;
   }
 
   #fetch(url: string, route: UpstreamRoute, maxBytes: number, signal?: AbortSignal): Promise<Uint8Array> {
@@ -158,7 +171,7 @@ export class HlsAltAudioPlanner {
       url,
       headers: route.headers,
       maxBytes,
-      signal: signal ? AbortSignal.any([signal, this.#closed.signal]) : this.#closed.signal,
+      signal: this.#signal(signal),
       ...(this.#options.timeouts ? { timeouts: this.#options.timeouts } : {}),
     });
   }

@@ -1,6 +1,7 @@
 import type { HlsAltAudioPlan, HlsAltAudioPlanner } from './hls_alt_audio_planner';
-import { TsAltAudioRemuxer, type RemuxedSegment } from './ts_alt_audio_remuxer';
-import { TsContinuity } from './ts_continuity';
+import { TsAltAudioRemuxer, type RemuxedSegment } from '../../../platform/kit/media/ts_alt_audio_remuxer';
+import { ContinuityChain } from '../../../platform/kit/media/continuity_chain';
+import type { TsContinuity } from '../../../platform/kit/media/ts_continuity';
 
 export interface MuxSegmentOptions {
   signal?: AbortSignal;
@@ -17,8 +18,8 @@ export interface MuxSegmentOptions {
  */
 export class HlsAltAudioSegmentMuxer {
   readonly #planner: HlsAltAudioPlanner;
-  /** Per plan: the counters a segment starts with, known once its predecessor was muxed (null: it failed). */
-  readonly #starts = new WeakMap<HlsAltAudioPlan, Map<number, Promise<TsContinuity | null>>>();
+  /** Per plan: the counters each segment starts with. */
+  readonly #chains = new WeakMap<HlsAltAudioPlan, ContinuityChain>();
 
   constructor(planner: HlsAltAudioPlanner) {
     this.#planner = planner;
@@ -26,32 +27,12 @@ export class HlsAltAudioSegmentMuxer {
 
   async muxSegment(plan: HlsAltAudioPlan, segmentIndex: number, options: MuxSegmentOptions = {}): Promise<RemuxedSegment> {
     if (options.continuity !== undefined) return this.#mux(plan, segmentIndex, options);
-    const starts = this.#startsOf(plan);
-    let ended: ((continuity: TsContinuity | null) => void) | null = null;
-    // The first answer for a segment decides its successor's start; a retry must not shift it.
-    if (!starts.has(segmentIndex + 1)) starts.set(segmentIndex + 1, new Promise((resolve) => (ended = resolve)));
-    const end = ended as ((continuity: TsContinuity | null) => void) | null;
-    try {
-      const continuity = (await starts.get(segmentIndex))?.copy() ?? new TsContinuity();
-      const muxed = await this.#mux(plan, segmentIndex, { ...options, continuity });
-      end?.(continuity);
-      return muxed;
-    } catch (e) {
-      if (end !== null) {
-        end(null);
-        starts.delete(segmentIndex + 1);
-      }
-      throw e;
+    let chain = this.#chains.get(plan);
+    if (chain === undefined) {
+      chain = new ContinuityChain();
+      this.#chains.set(plan, chain);
     }
-  }
-
-  #startsOf(plan: HlsAltAudioPlan): Map<number, Promise<TsContinuity | null>> {
-    let starts = this.#starts.get(plan);
-    if (starts === undefined) {
-      starts = new Map();
-      this.#starts.set(plan, starts);
-    }
-    return starts;
+    return chain.run(segmentIndex, (continuity) => this.#mux(plan, segmentIndex, { ...options, continuity }));
   }
 
   async #mux(plan: HlsAltAudioPlan, segmentIndex: number, options: MuxSegmentOptions): Promise<RemuxedSegment> {

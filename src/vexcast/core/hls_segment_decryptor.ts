@@ -1,4 +1,4 @@
-import { PlatformError, type HttpTimeouts, type HttpTransportPort } from '../../../platform/ports';
+import { PlatformError, type HttpTimeouts, type HttpTransportPort, type RelaySegment } from '../../../platform/ports';
 import type { HlsMediaSegment } from './hls_parser';
 import { sequenceIv } from './hls_segment_key';
 import { fetchUpstreamBytes, type UpstreamRoute } from './upstream_fetch';
@@ -50,6 +50,14 @@ export class HlsSegmentDecryptor {
     return once(this.#keyBytes, uri, () => this.#fetchKey(uri, signal));
   }
 
+  /** `segment` as a relay opens it where the server runs: with its key and IV when it is encrypted. */
+  async relaySegment(segment: HlsMediaSegment, signal?: AbortSignal): Promise<RelaySegment> {
+    const key = segment.key;
+    if (key === null || key.uri === null) return { url: segment.url };
+    const keyHex = hexOf(await this.keyBytes(key.uri, signal));
+    return { url: segment.url, aes128: { keyHex, ivHex: hexOf(key.iv ?? sequenceIv(segment.sequence)) } };
+  }
+
   #key(uri: string, signal?: AbortSignal): Promise<CryptoKey> {
     return once(this.#keys, uri, async () => crypto.subtle.importKey('raw', new Uint8Array(await this.keyBytes(uri, signal)), { name: 'AES-CBC' }, false, ['decrypt']));
   }
@@ -67,6 +75,8 @@ export class HlsSegmentDecryptor {
     return bytes;
   }
 }
+
+const hexOf = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 
 /** The one promise kept under `uri`; a failed one is not kept, so the next segment asks again. */
 function once<T>(cache: Map<string, Promise<T>>, uri: string, make: () => Promise<T>): Promise<T> {

@@ -1,11 +1,10 @@
 import { NO_DEBUG_LOG, type DebugLog } from '../../../platform/kit/cast/core/discovery_provider';
 import type { HttpServerAnswer, HttpTimeouts, HttpTransportPort, RelaySegment } from '../../../platform/ports';
-import { sequenceIv } from './hls_segment_key';
 import { HlsAltAudioPlanner, type HlsAltAudioPlan } from './hls_alt_audio_planner';
 import { HlsAltAudioSegmentMuxer } from './hls_alt_audio_segment_muxer';
 import { HlsParser, type HlsMediaSegment } from './hls_parser';
 import { HlsSegmentDecryptor } from './hls_segment_decryptor';
-import { TsContinuity } from './ts_continuity';
+import { TsContinuity } from '../../../platform/kit/media/ts_continuity';
 import { TsDvbStripper } from '../../../platform/kit/media/ts_dvb_stripper';
 import { UPSTREAM_TIMEOUTS, decodeUtf8Strict, fetchUpstreamBytes, guardedRequest, type UpstreamRoute } from './upstream_fetch';
 
@@ -22,7 +21,6 @@ export const STREAM_HEADERS = {
 
 const BAD_GATEWAY: HttpServerAnswer = { status: 502 };
 
-const hexOf = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 
 /** Bytes produced one piece at a time, only as fast as the television reads them. */
 function pulledStream(next: (signal: AbortSignal) => Promise<Uint8Array | null>, onEnd: () => void): ReadableStream<Uint8Array> {
@@ -83,22 +81,17 @@ export class HlsStreamHandler {
 
   /**
    * The presentation's segments as a relay joins them where the server runs, each encrypted one
-   * with its AES-128 key and IV; null where its segments must be muxed with alternate audio,
-   * it has none, or some cannot be opened. Rejects when a playlist or key does not arrive.
+   * with its AES-128 key and IV; 'altAudio' where its segments must be muxed with alternate
+   * audio; null where it has none, or some cannot be opened. Rejects when a playlist or key does not arrive.
    */
-  async joinedSegments(playlistUrl: string, headers: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<RelaySegment[] | null> {
+  async joinedSegments(playlistUrl: string, headers: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<RelaySegment[] | 'altAudio' | null> {
     const route: UpstreamRoute = { url: playlistUrl, headers };
     const media = await this.#mediaPlaylist(route, signal);
-    if (media === null || media.kind === 'altAudio') return null;
+    if (media === null || media.kind === 'altAudio') return media === null ? null : 'altAudio';
     const segments = HlsParser.extractSegments(media.text, media.url);
     if (segments.length === 0 || !HlsSegmentDecryptor.canOpen(segments)) return null;
     const decryptor = new HlsSegmentDecryptor(this.#http, route, this.#timeouts);
-    return Promise.all(segments.map(async (segment): Promise<RelaySegment> => {
-      const key = segment.key;
-      if (key === null || key.uri === null) return { url: segment.url };
-      const keyHex = hexOf(await decryptor.keyBytes(key.uri, signal));
-      return { url: segment.url, aes128: { keyHex, ivHex: hexOf(key.iv ?? sequenceIv(segment.sequence)) } };
-    }));
+    return Promise.all(segments.map((segment) => decryptor.relaySegment(segment, signal)));
   }
 
   /** The media playlist a whole-presentation stream is made of: the route's own, or its master's first variant's. */

@@ -7,6 +7,7 @@ import type {
   HttpTimeouts,
   HttpTransportPort,
   Random,
+  RelayMuxedPair,
   RelayPort,
   RelayRoute,
   RelayServerHandle,
@@ -15,7 +16,7 @@ import { handleAltAudioRequest } from './alt_audio_request_handler';
 import { checkedWindow } from './byte_window';
 import { corsHeaders } from './cors_headers';
 import type { DebugLog } from '../../../platform/kit/cast/core/discovery_provider';
-import { HlsAltAudioPlanner } from './hls_alt_audio_planner';
+import { HlsAltAudioPlanner, type HlsAltAudioPlan } from './hls_alt_audio_planner';
 import { HlsAltAudioSegmentMuxer } from './hls_alt_audio_segment_muxer';
 import { HlsStreamHandler, STREAM_HEADERS } from './hls_stream_proxy';
 import { Http10FileServer } from './http10_file_server';
@@ -180,6 +181,7 @@ export class MediaProxy {
         // Tokens are of one length: the prefix names this route's paths alone.
         void this.#relayServer?.removeRoutes(`/stream/${routeKey}`).catch(() => undefined);
         void this.#relayServer?.removeRoutes(`/ts-stream/${routeKey}`).catch(() => undefined);
+        void this.#relayServer?.removeRoutes(`/alt-audio/${routeKey}`).catch(() => undefined);
       }
     }
     for (const textKey of [...this.#synthetic.keys()]) if (textKey !== key) this.#synthetic.delete(textKey);
@@ -274,9 +276,9 @@ export class MediaProxy {
   /**
    * Where a relay runs the server, hands it the whole-presentation stream registered at
    * `streamUrl` (from `registerHlsAsStream`): its segments, keys and all, are joined and
-   * stripped there, and not one byte reaches this handler. Answers whether it did; where it
-   * did not (no relay, alternate audio to mux, a playlist that did not arrive), the stream is
-   * served here as before.
+   * stripped there (or muxed with their alternate audio, counters running on), and not one byte
+   * reaches this handler. Answers whether it did; where it did not (no relay, a playlist or key
+   * that did not arrive), the stream is served here as before.
    */
   async relayHlsStream(streamUrl: string, signal?: AbortSignal): Promise<boolean> {
     const base = this.#baseUrl;
@@ -291,26 +293,58 @@ export class MediaProxy {
       this.#debug?.(`MediaProxy.relayHlsStream: left to the handler: ${String(e)}`);
       return null;
     });
-    if (segments === null || this.#relayServer !== relay) return false;
+    if (segments === null) return false;
+    const pairs = segments === 'altAudio' ? await this.#relayPairsOf(route.url, route.headers) : null;
+    // Muxed output carries no DVB tables of its own: only joined segments are stripped.
+    const joined: Pick<RelayRoute, 'joined' | 'joinedAltAudio' | 'transform'> | null =
+      segments !== 'altAudio' ? { joined: segments, transform: 'stripDvbTables' } : pairs === null ? null : { joinedAltAudio: pairs };
+    if (joined === null || this.#relayServer !== relay) return false;
     await relay.addRoutes([{
       path: `/ts-stream/${key}`,
       upstream: route.url,
       routeUrl: route.url,
       headers: { ...route.headers },
       isRanged: false,
-      transform: 'stripDvbTables',
       answerHeaders: { ...STREAM_HEADERS, ...(route.contentType === undefined ? {} : { 'Content-Type': route.contentType }) },
-      joined: segments,
+      ...joined,
     }]);
     return true;
+  }
+
+  /** The alternate-audio pairs of the master at `masterUrl` as a relay fetches them (keys and all); null when there is none to plan. */
+  async #relayPairsOf(masterUrl: string, headers: Readonly<Record<string, string>>): Promise<RelayMuxedPair[] | null> {
+    const planner = this.#planner();
+    try {
+      const plan = await planner.plan(masterUrl, headers);
+      return plan === null ? null : await this.#relayPairs(planner, plan);
+    } catch (e) {
+      this.#debug?.(`MediaProxy: alt-audio stream left to the handler: ${String(e)}`);
+      return null;
+    }
+  }
+
+  /** Each pair of `plan` with the AES-128 key and IV of each encrypted side. */
+  #relayPairs(planner: HlsAltAudioPlanner, plan: HlsAltAudioPlan): Promise<RelayMuxedPair[]> {
+    return Promise.all(plan.segments.map(async (pair): Promise<RelayMuxedPair> => {
+      const [video, audio] = await Promise.all([
+        planner.relaySegment(pair.videoUrl, pair.videoCipher, plan.route),
+        planner.relaySegment(pair.audioUrl, pair.audioCipher, plan.route),
+      ]);
+      return { video, audio };
+    }));
+  }
+
+  #planner(): HlsAltAudioPlanner {
+    this.#altAudioPlanner ??= new HlsAltAudioPlanner(this.#ports.http, { timeouts: this.#timeouts, ...(this.#debug ? { debug: this.#debug } : {}) });
+    return this.#altAudioPlanner;
   }
 
   /** Null when the presentation has no alternate audio to mux, or planning fails: the caller then registers it plainly. */
   async registerAltAudioMuxed(headers: Readonly<Record<string, string>>, masterUrl: string): Promise<string | null> {
     this.#requireBase();
-    this.#altAudioPlanner ??= new HlsAltAudioPlanner(this.#ports.http, { timeouts: this.#timeouts, ...(this.#debug ? { debug: this.#debug } : {}) });
-    this.#altAudioMuxer ??= new HlsAltAudioSegmentMuxer(this.#altAudioPlanner);
-    const plan = await this.#altAudioPlanner.plan(masterUrl, headers).catch((e: unknown) => {
+    const planner = this.#planner();
+    this.#altAudioMuxer ??= new HlsAltAudioSegmentMuxer(planner);
+    const plan = await planner.plan(masterUrl, headers).catch((e: unknown) => {
       this.#debug?.(`MediaProxy.registerAltAudioMuxed: planning failed, falling back to standard route. Reason: ${String(e)}`);
       return null;
     });
@@ -318,7 +352,34 @@ export class MediaProxy {
     // Stopped while planning: nothing to register on.
     if (plan === null || base === null) return null;
     const token = this.#addRoute('', { type: RouteType.altAudioMuxed, url: masterUrl, headers: { ...headers }, altAudioPlan: plan, stripDvbTables: true });
+    await this.#relayAltAudio(token, plan);
     return `${base}/alt-audio/${token}/master.m3u8`;
+  }
+
+  /**
+   * Where a relay runs the server, it joins each segment of the plan itself, so no byte comes
+   * to the program; without one, or when a key does not arrive, the handler muxes them.
+   */
+  async #relayAltAudio(token: string, plan: HlsAltAudioPlan): Promise<void> {
+    const relay = this.#relayServer;
+    const planner = this.#altAudioPlanner;
+    if (relay === null || planner === null) return;
+    const presentation = `/alt-audio/${token}`;
+    try {
+      const pairs = await this.#relayPairs(planner, plan);
+      const routes = pairs.map((pair, index): RelayRoute => ({
+        path: `${presentation}/seg${index}.ts`,
+        upstream: pair.video.url,
+        routeUrl: plan.route.url,
+        headers: { ...plan.route.headers },
+        isRanged: false,
+        answerHeaders: corsHeaders(undefined),
+        altAudio: { ...pair, presentation, index },
+      }));
+      if (this.#relayServer === relay) await relay.addRoutes(routes);
+    } catch (e) {
+      this.#debug?.(`MediaProxy: alt-audio segments left to the handler: ${String(e)}`);
+    }
   }
 
   wrapInHlsPlaylist(mediaUrl: string): string {

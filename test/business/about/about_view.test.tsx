@@ -30,6 +30,7 @@ describe('AboutPage', () => {
       { name: '/', page: () => <p>settings</p> },
     ];
     let navigator: Navigator | null = null;
+    const translations = new Translations({ tables: TranslationService.keys, locale: o.locale ?? 'zh_CN' });
     const module = aboutPageModule({
       api: { getAboutUs: () => o.about ?? about.promise, delUser: () => { calls.push('delUser'); return del.promise; } },
       packageFacts: async () => ({ version: '2.3.1', buildNumber: '45', packageName: 'com.example.app' }),
@@ -43,6 +44,7 @@ describe('AboutPage', () => {
       dialer: { canOpen: async (url) => url.startsWith('tel:'), open: async (url) => { calls.push(`dial ${url}`); } },
       copyText: async (text) => { calls.push(`copy ${text}`); },
       showToast: (text) => calls.push(`toast ${text}`),
+      translate: (key) => translations.tr(key),
       log: (m) => logs.push(m),
       overlay: OVERLAY,
       devStore: { devInfo: { appVersionName: o.versionName ?? '2.3.2' } },
@@ -57,7 +59,6 @@ describe('AboutPage', () => {
       defaultTransitionMs: 0,
       logError: () => {},
     });
-    const translations = new Translations({ tables: TranslationService.keys, locale: o.locale ?? 'zh_CN' });
     const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
     render(<KitRoot registry={registry} navigator={navigator} translations={translations} units={units} />);
     const nav = navigator;
@@ -115,13 +116,16 @@ describe('AboutPage', () => {
     ]);
   });
 
-  it('a tap on the number dials it; a long press copies it with a toast', async () => {
-    const { showRecord, calls } = await open();
+  it.each([
+    ['zh_CN', '复制成功'],
+    ['ug_CN', 'كۆچۈرۈلدى'],
+  ] as const)('in %s a tap on the number dials it; a long press copies it with the toast %s', async (locale, toast) => {
+    const { showRecord, calls } = await open({ locale });
     await showRecord();
     await userEvent.click(screen.getByText('400-800-1234'));
     await waitFor(() => expect(calls).toEqual(['dial tel:400-800-1234']));
     fireEvent.contextMenu(screen.getByText('400-800-1234'));
-    await waitFor(() => expect(calls).toEqual(['dial tel:400-800-1234', 'copy 400-800-1234', 'toast 复制成功']));
+    await waitFor(() => expect(calls).toEqual(['dial tel:400-800-1234', 'copy 400-800-1234', `toast ${toast}`]));
   });
 
   it('deleting the account keeps the dialog open while it runs, then signs out and goes home', async () => {

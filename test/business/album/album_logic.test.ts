@@ -8,11 +8,13 @@ import { personalListWorld, SILENT_OVERLAY, type PersonalListWorld } from '../ma
 let service: DevService;
 useDevService((s) => { service = s; }, { clearRequests: true });
 
-function albumLogic(w: PersonalListWorld, id = '601'): AlbumLogic {
+function albumLogic(w: PersonalListWorld, id = '601', gate?: (call: number) => Promise<void>): AlbumLogic {
   const { api } = w.api;
+  let calls = 0;
   return new AlbumLogic(new AlbumState(SILENT_OVERLAY, { id }), {
     api: {
-      getAlbumDetail: (a) => api.getAlbumDetail(a), getContentUserState: (a) => api.getContentUserState(a),
+      getAlbumDetail: (a) => api.getAlbumDetail(a),
+      getContentUserState: async (a) => { await gate?.(calls++); return api.getContentUserState(a); },
       requestMovie: async (id) => { await api.starRequestMovie({ id }); return 1; },
     },
     snapshots: w.api.snapshots, audienceSuffix: () => '1_0_v1', checkLogin: (action) => action(), log: (m) => w.logs.push(m),
@@ -39,6 +41,27 @@ describe('AlbumLogic over the local service', () => {
     other._restoreCachedData();
     await other.load();
     expect(other.state.detail.list2[0].isFallow).toBe(0);
+  });
+
+  it("flags that land for the stored copy after the service's answer leave the answer on show", async () => {
+    const w = await personalListWorld(service);
+    const seed = albumLogic(w);
+    await seed.load();
+    const id = seed.state.detail.list2[0].id;
+    seed.requestMovie(id);
+    while (seed.state.requestingIds.size > 0) await new Promise((r) => setImmediate(r));
+    seed.onClose();
+    // The service's count drops back to 0 while the stored copy keeps 1.
+    await w.api.api.starRequestMovie({ id });
+    let release = (): void => {};
+    const held = new Promise<void>((r) => { release = r; });
+    const logic = albumLogic(w, '601', (call) => (call === 0 ? held : Promise.resolve()));
+    logic._restoreCachedData();
+    expect(logic.state.detail.list2[0].fallowCount).toBe(1);
+    await logic.load();
+    release();
+    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+    expect(logic.state.detail.list2[0].fallowCount).toBe(0);
   });
 
   it('a failed album with nothing shown gives the error view, and its retry loads it', async () => {

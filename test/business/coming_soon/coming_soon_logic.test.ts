@@ -71,6 +71,10 @@ describe('ComingSoonLogic', () => {
     expect(shown).toEqual([[2002, 0], [2204, 1], [2205, 0]]);
     expect(w.homeChanges).toEqual([{ ids: [2204], removed: false }]);
     expect(await w.api.api.getMyReservationIds()).toContain(2204);
+    // The flipped title is a copy that the full list holds too: another kind and back keeps the flag.
+    w.logic.chooseKind(1);
+    w.logic.chooseKind(0);
+    expect(w.logic.state.showList.map((t) => [t.id, t.isDingyue])).toEqual(shown);
 
     // A title that is out already opens its play page instead.
     w.logic.chooseKind(0);

@@ -4,9 +4,12 @@ import { CommerceOrderFlow, type CommerceOrderFlowDeps } from '../../../src/busi
 import { clampQuantity, confirmDelayMs, orderDraftOf, PAY_WAIT_MS, type CommerceOrderDraft } from '../../../src/business/commerce/commerce_order_rules';
 import { CommerceCatalog, CommerceOrderResult, CommerceProduct } from '../../../src/common/commerce/commerce_models';
 import { _formatSold } from '../../../src/common/utils/sold_count';
+import { UG_CN } from '../../../src/langs/ug_cn';
 
 const product = (o: Record<string, unknown> = {}): CommerceProduct => CommerceProduct.fromJson({ id: 301, name: '海报', price: 19.9, ship_fee: 8, stock: 5, ...o });
 const paidOrder = CommerceOrderResult.fromJson({ order_sn: 'SO1', pay_status: 0, info: { appid: 'wx', prepayid: 'p' } });
+/** The flow runs under Uyghur: the paid message reads its translation, the others stay fixed Chinese. */
+const BOUGHT = 'سېتىۋېلىش مۇۋەپپەقىيەتلىك بولدى';
 const draft: CommerceOrderDraft = { receiverName: '张三', receiverPhone: '13800000000', receiverAddress: '地址', quantity: 2 };
 
 /** Lets awaited work settle between clock steps. */
@@ -39,6 +42,7 @@ function world(o: { created?: CommerceOrderResult; confirms?: Array<number | Err
     showBusy: () => messages.push('busy'),
     closeBusy: () => messages.push('busy closed'),
     message: (text) => messages.push(text),
+    translate: (key) => UG_CN[key] ?? key,
     clock,
     log: () => undefined,
   };
@@ -85,7 +89,7 @@ describe('the order flow', () => {
       await settle();
     }
     expect(w.confirmAt).toEqual([0, 1200, 2900, 5100]);
-    expect(w.messages).toEqual(['busy', 'busy closed', '购买成功']);
+    expect(w.messages).toEqual(['busy', 'busy closed', BOUGHT]);
     expect(w.created).toEqual([draft]);
   });
 
@@ -123,7 +127,7 @@ describe('the order flow', () => {
   });
 
   it.each([
-    ['an order already paid', CommerceOrderResult.fromJson({ order_sn: 'S', pay_status: 1 }), '购买成功'],
+    ['an order already paid', CommerceOrderResult.fromJson({ order_sn: 'S', pay_status: 1 }), BOUGHT],
     ['paid but unfulfillable', CommerceOrderResult.fromJson({ order_sn: 'S', pay_status: 2 }), '已收款但订单无法履约，请联系客服退款'],
     ['no payment parameters', CommerceOrderResult.fromJson({ order_sn: 'S', pay_status: 0 }), '支付参数缺失，请稍后重试'],
   ])('%s ends without WeChat', async (_name, created, text) => {

@@ -28,6 +28,7 @@ export async function shopWorld(origin: string, o: { images: ImageKit; width?: n
   const paid: string[] = [];
   const logins: string[] = [];
   let isLogin = o.signedIn ?? true;
+  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale ?? 'zh_CN' });
   const holder: { catalog: CommerceCatalog | null } = { catalog: null };
   const navigator = new Navigator({
     routes: [{ name: '/', page: () => (holder.catalog === null ? null : shop.catalogView(holder.catalog, async () => { holder.catalog = await service.fetchCatalog(2001); })) }],
@@ -51,11 +52,11 @@ export async function shopWorld(origin: string, o: { images: ImageKit; width?: n
       openCustomerService: async () => undefined,
     },
     videoPlayer: { create: () => { const p = new ScriptedSystemVideoPlayer(); players.push(p); return p; } },
+    translate: (key) => translations.tr(key),
     clock,
     log: () => undefined,
   });
   holder.catalog = await service.fetchCatalog(2001);
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale ?? 'zh_CN' });
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: o.width ?? 390, height: 844 }) });
   render(
     <WidgetEnvironmentProvider env={{ clock, lifecycle: new FakeLifecycle() }}>

@@ -16,10 +16,9 @@ const settle = async (): Promise<void> => {
 
 describe('the creator rules', () => {
   it.each([
-    ['-1 with 尚未登录', -1, '尚未登录', 3], ['-1 with 没有申请过', -1, '没有申请过', 3], ['-1 with another text', -1, '别的', 3],
-    ['-7', -7, null, 3], ['401: the session is gone', 401, '请先登录', 3], ['0: refused', 0, 'x', 0], ['4 as sent', 4, null, 4], ['2: review', 2, '', 2],
-  ])('_normalizeCreatorState: %s', (_name, code, msg, status) => {
-    expect(_normalizeCreatorState(code, msg)).toBe(status);
+    ['-1, whatever the service says', -1, 3], ['-7', -7, 3], ['401: the session is gone', 401, 3], ['0: refused', 0, 0], ['4 as sent', 4, 4], ['2: review', 2, 2],
+  ])('_normalizeCreatorState: %s', (_name, code, status) => {
+    expect(_normalizeCreatorState(code)).toBe(status);
   });
 
   it.each([[true, true, 2], [true, false, 0], [false, true, 1], [false, false, null]])('video %s, audio %s: type %s', (video, audio, type) => {

@@ -47,7 +47,7 @@ async function signInPage(o: { vendors?: VendorStandInSettings; alerts?: Array<b
   const user = app.get(USER_STORE);
   if (o.yVersion !== undefined) app.get(DEV_STORE).setDevInfo(DevEntity.fromJson({ app: { y_version: o.yVersion } }));
   const p = scriptedPrompts(o.alerts ?? []);
-  const logic = app.get(CREATE_LOGIN_LOGIC)(p.prompts);
+  const logic = (await app.load(CREATE_LOGIN_LOGIC))(p.prompts);
   logic.onInit();
   logic.state.agreed = true;
   return { f, app, user, logic, ...p, api: app.get(API) };

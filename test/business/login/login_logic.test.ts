@@ -12,7 +12,7 @@ async function signedIn(f: LoginFixture): Promise<void> {
 describe('confirmLogin', () => {
   it('stores the session, finishes the page and reports, in this order', async () => {
     const f = loginFixture();
-    f.codeTimer.startTimer('main_timer');
+    f.codeTimer.startTimer();
     await f.logic.confirmLogin(record({ id: 9, is_new_user: 1 }), false, 'phone');
     expect(f.events).toEqual([
       'store user 9',
@@ -367,7 +367,6 @@ describe('one-click events in bind mode', () => {
     const f = loginFixture();
     await f.logic._startBindPhoneFlow(record({ is_empty_phone: 1 }));
     expect(f.manualDialogs).toHaveLength(1);
-    expect(f.state.timerId).toBe('bind_time');
   });
 });
 

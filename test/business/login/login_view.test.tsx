@@ -205,14 +205,13 @@ describe('LoginPage binding cards', () => {
     return { ...opened, card };
   }
 
-  it('the manual card has its own phone and code fields and a code button counting under "bind_time"', async () => {
+  it('the manual card has its own phone and code fields and a code button counting down', async () => {
     const { f, logic, user, card } = await openManualCard();
     expect(within(card).getByText('您还未绑定手机号，是否绑定？')).toBeTruthy();
     await user.type(within(card).getByRole('textbox', { name: '请输入手机号' }), '138-0013-8000 1');
     expect(logic.state.phone).toBe('13800138000');
     f.answer('getCode', async () => 'sent');
     await user.click(within(card).getByRole('button', { name: '获取验证码' }));
-    expect(logic.state.timerId).toBe('bind_time');
     act(() => f.clock.advance(2000));
     expect(within(card).getByRole('button', { name: '58s' })).toBeTruthy();
     await user.type(within(card).getByRole('textbox', { name: '请输入收到的验证码' }), '12345678');

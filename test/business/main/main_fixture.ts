@@ -5,6 +5,7 @@ import { createElement } from 'react';
 import { ManualClock, ManualFrameScheduler, observable, Registry, runInAction } from '../../../platform/kit';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { MainLogic, type MainLogicDeps } from '../../../src/business/main/main_logic';
+import { PageEvents } from '../../../src/common/services/page_events';
 import { ShellNavigation } from '../../../src/common/services/shell_navigation';
 import { MAIN_TAB_KEYS, type MainTabBuilders, type MainTabContext } from '../../../src/business/main/main_tabs';
 import { AppConfig } from '../../../src/common/config/app_config';
@@ -87,6 +88,7 @@ export interface MainFixture {
   deps: MainLogicDeps;
   targets: ShellReloadTargets;
   navigation: ShellNavigation;
+  pageEvents: PageEvents;
   makeLogic(): MainLogic;
   bumpSession(): void;
   /** Moves the clock in 10 ms steps so that chained timers run at their own times. */
@@ -112,6 +114,7 @@ export async function mainFixture(o: { watchTogether?: boolean; version?: number
   const loginAnswer = { signedIn: true, pending: [] as Array<() => void> };
   const targets = recordingTargets(calls, clock, o.peers);
   const navigation = new ShellNavigation((m) => logs.push(m));
+  const pageEvents = new PageEvents();
   const deps: MainLogicDeps = {
     clock,
     afterNextFrame: frames.schedule,
@@ -123,6 +126,7 @@ export async function mainFixture(o: { watchTogether?: boolean; version?: number
     tabs: testTabs(builds, contexts),
     reloadTargets: targets,
     navigation,
+    pageEvents,
     checkLogin: (action) => {
       if (loginAnswer.signedIn) action();
       else {
@@ -140,7 +144,7 @@ export async function mainFixture(o: { watchTogether?: boolean; version?: number
     log: (m) => logs.push(m),
   };
   return {
-    clock, frames, registry, storage, devStore, session, calls, logs, builds, contexts, loginAnswer, deps, targets, navigation,
+    clock, frames, registry, storage, devStore, session, calls, logs, builds, contexts, loginAnswer, deps, targets, navigation, pageEvents,
     makeLogic: () => registry.put(new MainLogic(deps)),
     bumpSession: () => runInAction(() => { session.sessionVersion += 1; }),
     run: (ms) => {

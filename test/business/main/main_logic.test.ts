@@ -62,6 +62,20 @@ describe('MainLogic', () => {
     expect(times).toEqual([160, 220, 280, 340, 400, 460, 520, 520, 740, 740, 740, 740]);
   });
 
+  it('a youth-mode switch reloads every page under the shell at once, however young the shell; closed, it hears none', async () => {
+    const logic = await ready();
+    fx.calls.length = 0;
+    fx.pageEvents.emit('youthModeChanged');
+    fx.run(1000);
+    expect(names()).toEqual(FULL_ORDER);
+    fx.calls.length = 0;
+    fx.registry.delete(logic.constructor as never);
+    logic.onClose();
+    fx.pageEvents.emit('youthModeChanged');
+    fx.run(1000);
+    expect(fx.calls).toEqual([]);
+  });
+
   it('a configuration that switches watch-together off rebuilds to four tabs and reloads fully at once', async () => {
     const logic = await ready();
     fx.devStore.setDevInfo(devRecord({ watchTogether: false }));

@@ -9,6 +9,7 @@ import type { Clock, SystemVideoPlayerPort } from '../../../platform/ports';
 import { HostVideoEngineService } from '../../../host/engine_service';
 import { PathConfinement } from '../../../host/path_confinement';
 import { PlayDetailContext } from '../../../src/business/play_detail/play_detail_context';
+import type { PlayerSlotWriter } from '../../../src/business/play_detail/play_detail_players';
 import { PlayDetailLeadIn } from '../../../src/business/play_detail/play_detail_lead_in';
 import type { LeadInSourceStage, PlayDetailLeadInDeps } from '../../../src/business/play_detail/lead_in_deps';
 import { PlayDetailState } from '../../../src/business/play_detail/play_detail_state';
@@ -152,6 +153,7 @@ export interface FixtureOptions {
 export class LeadInFixture {
   readonly state = new PlayDetailState({ showLoading() {}, showSuccess() {}, showError() {}, dismissLoading() {} }, { id: '1001' });
   readonly ctx: PlayDetailContext;
+  private readonly holdMain: PlayerSlotWriter<'main' | 'mainView'>;
   readonly leadIn: PlayDetailLeadIn;
   readonly adPlayers: PaintedAdPlayers;
   readonly vidra: VidraFast;
@@ -180,6 +182,8 @@ export class LeadInFixture {
       state: this.state, clock, random: () => 0.5,
       log: (m) => this.logs.push(m),
     });
+    // The fixture plays the main player's part: it holds the main's slots.
+    this.holdMain = this.ctx.players.claim('main', 'mainView');
     this.warmup = new LocalWarmupPreRollService({
       files: rig.files, loadAsset: async () => new Uint8Array(await readFile(SHIPPED_CLIP)), fallbackUrl: 'https://media.example.test/01.mp4', log: () => undefined,
     });
@@ -198,7 +202,7 @@ export class LeadInFixture {
   }
 
   get main(): EnginePlayer | null {
-    return this.state.vPlayer;
+    return this.ctx.players.main;
   }
 
   private deps(): PlayDetailLeadInDeps {
@@ -223,7 +227,7 @@ export class LeadInFixture {
       uploadLog: (type, content) => this.uploads.push(`${type} ${content}`),
       webOrigin: `https://${WEB_HOST}`,
       isVip: () => this.isVip,
-      initPlayer: (url, options) => this.openMain(url, options?.preRollPreload ?? false),
+      initPlayer: (url, options) => this.openMain(url, options?.preRollPreload ?? false, options?.startMs),
       _resolveMainPlaybackUrl: (url) => url.trim(),
       _currentMainPlayUrl: () => this.mainUrl,
       _currentMainMasterUrl: () => '',
@@ -261,12 +265,12 @@ export class LeadInFixture {
       startTimer: () => undefined,
       _playMainPlayerIfAllowed: () => {
         this.calls.push('playMain');
-        void s.vPlayer?.play();
+        void this.ctx.players.main?.play();
       },
       resetPlayState: () => this.calls.push('resetPlayState'),
       seekTo: async (positionUs) => {
         this.calls.push(`seekTo:${Math.floor(positionUs / 1_000_000)}`);
-        await s.vPlayer?.seek(positionUs / 1000);
+        await this.ctx.players.main?.seek(positionUs / 1000);
       },
       _seekWhenReady: async () => undefined,
       showVipBottomSheet: () => this.calls.push('vipSheet'),
@@ -291,7 +295,8 @@ export class LeadInFixture {
         this.calls.push(`adoptMain:${url}`);
         const generation = this.ctx.guards.bumpMain();
         runInAction(() => {
-          Object.assign(this.state, { vPlayer: player, vController: controller, hasMainVidraPlayer: true, isInitialized: true, currentPlayUrl: url });
+          this.holdMain({ main: player, mainView: controller });
+          Object.assign(this.state, { hasMainVidraPlayer: true, isInitialized: true, currentPlayUrl: url });
         });
         return generation;
       },
@@ -299,9 +304,9 @@ export class LeadInFixture {
   }
 
   /** The main player's part: one engine player per open, the old one disposed first. */
-  async openMain(url: string, hidden: boolean): Promise<void> {
+  async openMain(url: string, hidden: boolean, startMs?: number): Promise<void> {
     this.calls.push(hidden ? `initPlayer:hidden:${url}` : `initPlayer:${url}`);
-    const old = this.state.vPlayer;
+    const old = this.ctx.players.main;
     if (old) await old.dispose();
     const generation = this.ctx.guards.bumpMain();
     const player = this.vidra.createPlayer({ profile: VidraFastProfile.normal });
@@ -309,11 +314,12 @@ export class LeadInFixture {
     paintLikeTheView(player, controller);
     this.mainPlayers.push(player);
     runInAction(() => {
-      Object.assign(this.state, { vPlayer: player, vController: controller, hasMainVidraPlayer: true, isInitialized: false, currentPlayUrl: url });
+      this.holdMain({ main: player, mainView: controller });
+      Object.assign(this.state, { hasMainVidraPlayer: true, isInitialized: false, currentPlayUrl: url });
     });
     if (hidden) await player.setVolume(0);
     try {
-      await this.vidra.open(player, url, !hidden);
+      await this.vidra.open(player, url, !hidden, { start: hidden && startMs !== undefined && startMs > 0 ? startMs : undefined });
     } catch (e) {
       // As the main player's own start: an open the page's close cut short is no failure.
       if (player.isDisposed) return;

@@ -5,7 +5,6 @@ import type { DevService } from '../../../dev/service/server';
 import { mediaUrls } from '../../../dev/service/media/media_urls';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { EngineRig, LeadInFixture, until, whenState } from './lead_in_fixture';
-import { isAudioOutputFailure } from '../../../src/business/play_detail/lead_in_player';
 
 /** The device's own player, scripted: the test reports its events as the device would. */
 class ScriptedSystemPlayer implements SystemVideoPlayer {
@@ -100,7 +99,7 @@ describe('a trailer in the system video player', () => {
     p.emit('positionChanged', { positionSec: 9.78, bufferedSec: 10 });
     await whenState(f, () => done.length > 0);
     expect(done).toEqual(['completed']);
-    expect([f.state.isSystemAdPlayer, f.state.systemAdController, f.state.isAdInitialized, p.isDisposed, p.listenerCount()]).toEqual([false, null, false, true, 0]);
+    expect([f.state.isSystemAdPlayer, f.ctx.players.systemLeadIn, f.state.isAdInitialized, p.isDisposed, p.listenerCount()]).toEqual([false, null, false, true, 0]);
   });
 
   it('never completes by position while it reports no duration', async () => {
@@ -161,17 +160,4 @@ describe('a lead-in that shows no picture', () => {
     await whenState(f, () => clip.isDisposed);
     expect([done, f.uploads, f.state.adFirstFrameRendered]).toEqual([['went on'], [], false]);
   }, 30_000);
-});
-
-describe('the engine errors a lead-in outlives', () => {
-  // A device without sound still shows the clip; every other failure gives the lead-in up.
-  it.each([
-    ['audio output initialization failed; cplayer: Could not open/initialize audio device -> no sound.', true],
-    ['Could not open/initialize audio device -> no sound.', true],
-    ['the medium could not be opened: no audio or video data played', false],
-    ['audio decoding failed: invalid data found when processing input', false],
-    ['loading failed: HTTP 404', false],
-  ] as const)('%s -> %s', (message, outlived) => {
-    expect(isAudioOutputFailure(message)).toBe(outlived);
-  });
 });

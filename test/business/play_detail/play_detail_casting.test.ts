@@ -11,7 +11,7 @@ import { CastTelemetry } from '../../../src/common/services/cast_telemetry';
 import type { CastWatchSession } from '../../../src/common/services/cast_watch_heartbeat_service';
 import { UnifiedCastService } from '../../../src/common/services/unified_cast_service';
 import { DlnaDeviceDescription, MediaProxy } from '../../../src/vexcast';
-import { lockLoopbackMulticast } from '../../support/loopback_multicast_lock';
+import { LOOPBACK_LOCK_WAIT_MS, lockLoopbackMulticast } from '../../support/loopback_multicast_lock';
 import { fixtureSessions, startSessionFixture, type SessionFixture } from '../../vexcast/protocols/support/session_fixture';
 import { useEnginePlayers } from './engine_fixture';
 import { deferred, playDetailFixture } from './play_detail_fixture';
@@ -32,7 +32,7 @@ beforeAll(async () => {
   renderer = new DlnaRenderer({ interfaceAddress: LOOPBACK, udn: 'uuid:play-detail-cast-test', friendlyName: '客厅电视' });
   await renderer.start();
   f = await startSessionFixture();
-}, 180_000);
+}, LOOPBACK_LOCK_WAIT_MS + 180_000);
 
 afterAll(async () => {
   await renderer.close();

@@ -33,8 +33,9 @@ async function playing(id: string): Promise<{ page: DetailPage; parts: PlaybackP
   const parts = joinedPlaybackParts(page.logic.playback);
   if (parts === null) throw new Error('the page plays through its joined parts');
   const s = page.logic.state;
+  const pl = page.logic.players;
   // The warm-up clip plays first, the main prepared behind it.
-  await eventually(() => s.isPlaying && s.playState === PlayState.play && !s.isAdPlaying && (s.vPlayer?.state.positionMs ?? 0) > 500, 'the film plays');
+  await eventually(() => s.isPlaying && s.playState === PlayState.play && !s.isAdPlaying && (pl.main?.state.positionMs ?? 0) > 500, 'the film plays');
   return { page, parts };
 }
 
@@ -42,6 +43,7 @@ describe('the joined playback parts on the real engine and the local service', (
   it('a quality switch plays on in the chosen quality, without the recovery centre', async () => {
     const { page, parts } = await playing('2001');
     const s = page.logic.state;
+    const pl = page.logic.players;
     const index = s.resolutionList.findIndex((r) => r.trim() === '480P');
     expect(index).toBeGreaterThanOrEqual(0);
     const switching = parts.quality.selectManualResolution(index);
@@ -51,11 +53,11 @@ describe('the joined playback parts on the real engine and the local service', (
       return s.resolutionIndex === index && !s.qualitySwitching;
     }, 'the switch ends', 30_000);
     await switching;
-    const before = s.vPlayer?.state.positionMs ?? 0;
+    const before = pl.main?.state.positionMs ?? 0;
     // Long enough for the start-up and health watchdogs of the new source to have looked.
     await eventually(() => {
       page.clock.advance(20);
-      return (s.vPlayer?.state.positionMs ?? 0) > before + 8_000;
+      return (pl.main?.state.positionMs ?? 0) > before + 8_000;
     }, 'the new source plays on', 20_000);
     expect([s.playState, s.playViewState, s.resolutionList[s.resolutionIndex]]).toEqual([PlayState.play, PlayViewState.none, '480P']);
     // The lead-in's own lines ("片头") speak of resuming the warm-up, not of the recovery centre.
@@ -83,40 +85,43 @@ describe('lead-ins and adverts through the joined parts, on the real engine and 
     await scriptAdvert(2001, 'pre');
     const page = await opened('2001');
     const s = page.logic.state;
+    const pl = page.logic.players;
     const parts = joinedPlaybackParts(page.logic.playback);
     if (parts === null) throw new Error('the page plays through its joined parts');
     await eventually(() => s.leadInKind === 'pre' && s.isAdPlaying && s.adFirstFrameRendered, 'the pre-roll plays', 20_000);
     expect(s.playState).toBe(PlayState.ad);
     // The main was opened behind the warm-up, muted and paused, and stays there behind the pre-roll.
-    const prepared = s.vPlayer;
+    const prepared = pl.main;
     expect([prepared !== null, s.hasMainVidraPlayer, prepared?.state.playing, parts.leadIn.handoff._isMainPlayerHiddenForWarmup()]).toEqual([true, true, false, true]);
     parts.leadIn.skipCurrentAd();
-    await eventually(() => s.playState === PlayState.play && !s.isAdPlaying && (s.vPlayer?.state.playing ?? false) && (s.vPlayer?.state.positionMs ?? 0) > 500, 'the main plays');
-    expect([s.vPlayer === prepared, s.hasAdvPlayer, s.preRollPlayed, s.isPlaying]).toEqual([true, false, true, true]);
+    await eventually(() => s.playState === PlayState.play && !s.isAdPlaying && (pl.main?.state.playing ?? false) && (pl.main?.state.positionMs ?? 0) > 500, 'the main plays');
+    expect([pl.main === prepared, s.hasAdvPlayer, s.preRollPlayed, s.isPlaying]).toEqual([true, false, true, true]);
     expect(page.lines.filter((l) => l.startsWith('initPlayer'))).toHaveLength(1);
   }, 60_000);
 
   it('plays the trailer once after the warm-up with the main prepared behind it, then that main', async () => {
     const page = await opened('2002');
     const s = page.logic.state;
+    const pl = page.logic.players;
     await eventually(() => s.leadInKind === 'preview' && s.isAdPlaying && s.playViewState === PlayViewState.vipPre, 'the trailer plays', 20_000);
-    const prepared = s.vPlayer;
+    const prepared = pl.main;
     expect([s.playState, prepared !== null, prepared?.state.playing]).toEqual([PlayState.pre, true, false]);
     // A network trailer plays in the device's system player: here it is driven to its end.
-    const trailer = s.systemAdController;
+    const trailer = pl.systemLeadIn;
     if (!(trailer instanceof ScriptedMainSystemPlayer)) throw new Error('the trailer plays in the system player');
     trailer.moveTo(trailer.durationSec ?? 0);
-    await eventually(() => s.playState === PlayState.play && !s.isAdPlaying && (s.vPlayer?.state.positionMs ?? 0) > 500, 'the main plays after the trailer');
+    await eventually(() => s.playState === PlayState.play && !s.isAdPlaying && (pl.main?.state.positionMs ?? 0) > 500, 'the main plays after the trailer');
     // The parked main keeps its picture through the trailer, so the area shows it with no loading cover left.
-    expect([s.vPlayer === prepared, s.previewPlayedContentKey, s.isSystemAdPlayer, s.isPlaying, s.playViewState]).toEqual([true, '2002', false, true, PlayViewState.none]);
+    expect([pl.main === prepared, s.previewPlayedContentKey, s.isSystemAdPlayer, s.isPlaying, s.playViewState]).toEqual([true, '2002', false, true, PlayViewState.none]);
   }, 60_000);
 
   it('plays the mid-roll once at its second and brings the main back to where it stopped', async () => {
     await scriptAdvert(2001, 'mid', { trigger_second: 2 });
     const page = await opened('2001');
     const s = page.logic.state;
+    const pl = page.logic.players;
     await eventually(() => s.playState === PlayState.play && !s.isAdPlaying && s.isPlaying, 'the main plays after the warm-up', 20_000);
-    const main = s.vPlayer;
+    const main = pl.main;
     await eventually(() => s.leadInKind === 'mid' && s.isAdPlaying, 'the mid-roll plays at its second', 20_000);
     expect([s.playState, s.midRollShown, main?.state.playing]).toEqual([PlayState.ad, true, false]);
     const stoppedAtMs = main?.state.positionMs ?? 0;
@@ -126,8 +131,16 @@ describe('lead-ins and adverts through the joined parts, on the real engine and 
       page.clock.advance(50);
       return s.playState === PlayState.play && !s.isAdPlaying && (main?.state.playing ?? false) && (main?.state.positionMs ?? 0) > stoppedAtMs + 300;
     }, 'the main plays on after the mid-roll', 30_000);
-    expect([s.vPlayer === main, s.midRollShown]).toEqual([true, true]);
+    expect([pl.main === main, s.midRollShown]).toEqual([true, true]);
     // It played from about where it stopped, not from the start.
     expect(main?.state.positionMs ?? 0).toBeLessThan(stoppedAtMs + 8_000);
+  }, 90_000);
+
+  it('a playing page, once closed, leaves none of its timers armed: each part stops its own on the close', async () => {
+    const { page } = await playing('2001');
+    expect(page.clock.pendingCount).toBeGreaterThan(0);
+    open.splice(open.indexOf(page), 1);
+    await page.logic.onClose();
+    expect(page.clock.pendingCount).toBe(0);
   }, 90_000);
 });

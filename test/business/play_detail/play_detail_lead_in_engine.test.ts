@@ -123,6 +123,23 @@ describe('the lead-in over the real engine', () => {
     expect(f.adPlayers.opened.map((p) => p.isDisposed)).toEqual([true]);
   }, 60_000);
 
+  it('a main opened hidden behind the warm-up opens at the saved place and shows from there, though a following lead-in reset its target', async () => {
+    const f = fixture({ avoidSystemPlayer: true, clipRate: 0.1, queuedStartMs: 45_000 });
+    const long = `${service.origin}/media/play/long/480p/index.m3u8`;
+    expect(await f.leadIn._startImmediateMobileWarmup()).toBe(true);
+    f.leadIn.bindImmediateWarmupBootstrap('', long, true);
+    await whenState(f, () => f.state.preRollMainReady);
+    expect(f.main?.medium?.startMs).toBe(45_000);
+
+    // What the stop of a lead-in that follows another does: the target the main was opened at is gone.
+    f.leadIn.handoff.resetMainPreparation();
+    const main = f.main;
+    const first = main === null ? Promise.resolve(0) : until(main.stream.position, () => main.state.positionMs, () => main.state.playing && main.state.positionMs > 0);
+    await f.adPlayers.opened[0].setRate(1);
+    await whenState(f, () => f.state.playState === PlayState.play && f.main?.state.playing === true);
+    expect(Math.abs((await first) - 45_000)).toBeLessThan(5000);
+  }, 60_000);
+
   it('reveals the main prepared hidden behind the brand intro in place when the intro ends', async () => {
     const intros: BrandIntroSession[] = [];
     const f = fixture({

@@ -81,15 +81,15 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
     _tryFastResumeSystemVodPlayerAfterReturn: async () => false,
     _recreateSystemVodPlayerAfterReturn: async () => undefined,
     pausedByControl: () => d.pausedByControl,
-    clearPausedByControl: () => {
-      d.pausedByControl = false;
-    },
     pipRestorePending: () => false,
-    clearPipRestorePending: () => undefined,
-    clearResumeOnReturn: note('clear resume on return'),
     _restoreFromNativePip: async () => undefined,
     cancelResumeAfterSeek: note('no resume after seek'),
   };
+  // The picture-in-picture and route parts hear these facts on the page bus.
+  world.ctx.bus.on('playRequested', () => {
+    d.pausedByControl = false;
+  });
+  world.ctx.bus.on('resumedAfterReturn', () => void d.calls.push('resumed after return'));
   return new PlayDetailLifecycle(world.ctx, deps);
 }
 
@@ -201,7 +201,7 @@ describe('pause, play and the app life cycle', () => {
     await lifecycleOf(w, d).resumePlaybackAfterReturn('route_return');
     expect(w.state.resumeSeconds).toBe(42);
     expect(w.state.playViewState).toBe(PlayViewState.loading);
-    expect(d.calls).toEqual(['clear resume on return', 'open https://cdn.test/main.m3u8']);
+    expect(d.calls).toEqual(['resumed after return', 'open https://cdn.test/main.m3u8']);
   });
 
   it.each([

@@ -49,11 +49,12 @@ describe('detail loading on the real engine and the local service', () => {
     bus.on('playbackFailed', (e) => facts.push(`playbackFailed ${e.error.kind}`));
     logic.getData();
     const s = logic.state;
+    const pl = logic.players;
     // The warm-up clip plays first; then the main.
     await eventually(() => s.isPlaying && s.playState === PlayState.play, 'the film plays');
     expect([s.playState, s.playViewState, s.detail.id, s.isSon]).toEqual([PlayState.play, PlayViewState.none, 2001, false]);
     expect(s.currentPlayUrl).toContain('/media/');
-    await eventually(() => (s.vPlayer?.state.positionMs ?? 0) > 0, 'the engine position moves');
+    await eventually(() => (pl.main?.state.positionMs ?? 0) > 0, 'the engine position moves');
     // The page told its parts each step once, in order, the first frame of the open that was made.
     await eventually(() => facts.some((f) => f.startsWith('firstFrame')), 'the first frame is told');
     const opened = facts.find((f) => f.startsWith('mainOpened'))?.split(' ')[1];
@@ -98,7 +99,7 @@ describe('detail loading on the real engine and the local service', () => {
     logic.getData();
     await Promise.all(detailReplies);
     await eventually(() => p.backs === 1, 'the page leaves');
-    expect([p.refusals, logic.state.vPlayer, logic.state.playState]).toEqual([1, null, PlayState.none]);
+    expect([p.refusals, logic.players.main, logic.state.playState]).toEqual([1, null, PlayState.none]);
   });
 
   it.each([
@@ -111,7 +112,7 @@ describe('detail loading on the real engine and the local service', () => {
     await Promise.all(detailReplies);
     await Promise.resolve();
     expect(p.preVideoIds).toEqual(ids);
-    expect(logic.state.vPlayer).toBeNull();
+    expect(logic.players.main).toBeNull();
   });
 
   // The trailer plays in the lead-in player over the main; the main in its own.
@@ -135,9 +136,10 @@ describe('detail loading on the real engine and the local service', () => {
     const { logic } = await page('2010', nonMember);
     logic.getData();
     const s = logic.state;
+    const pl = logic.players;
     // The title's trailer plays once after the warm-up, in the system player, while the episode's source arrives behind it.
     await eventually(() => s.isAdPlaying && s.leadInKind === 'preview' && s.playViewState === PlayViewState.vipPre, 'the trailer plays');
-    const trailer = s.systemAdController;
+    const trailer = pl.systemLeadIn;
     if (!(trailer instanceof ScriptedMainSystemPlayer)) throw new Error('the trailer plays in the system player');
     trailer.moveTo(trailer.durationSec ?? 0);
     await eventually(() => s.isPlaying && s.playState === PlayState.play && !s.isAdPlaying, 'the first episode plays after the trailer');
@@ -147,15 +149,16 @@ describe('detail loading on the real engine and the local service', () => {
     await eventually(() => s.playState === PlayState.pre && s.playViewState === PlayViewState.vipPre && !s.sonLoading, 'the VIP episode gives the trailer');
     expect([s.sonIndex, s.playViewState]).toEqual([2, PlayViewState.vipPre]);
     // Under the prompt the trailer plays again, now for the members' episode.
-    await eventually(() => s.isAdPlaying && s.leadInKind === 'preview' && s.systemAdController !== trailer, 'the trailer plays under the prompt');
+    await eventually(() => s.isAdPlaying && s.leadInKind === 'preview' && pl.systemLeadIn !== trailer, 'the trailer plays under the prompt');
   });
 
   it('a member picking a sold episode of a series gets its purchase offer, not the recovery centre', async () => {
     const { logic } = await page('2010', member);
     logic.getData();
     const s = logic.state;
+    const pl = logic.players;
     await eventually(() => s.isAdPlaying && s.leadInKind === 'preview', 'the trailer plays');
-    const trailer = s.systemAdController;
+    const trailer = pl.systemLeadIn;
     if (!(trailer instanceof ScriptedMainSystemPlayer)) throw new Error('the trailer plays in the system player');
     trailer.moveTo(trailer.durationSec ?? 0);
     await eventually(() => s.isPlaying && s.playState === PlayState.play && !s.isAdPlaying, 'the first episode plays after the trailer');
@@ -172,14 +175,15 @@ describe('detail loading on the real engine and the local service', () => {
     const { logic } = await page('2002', nonMember);
     logic.getData();
     const s = logic.state;
+    const pl = logic.players;
     await eventually(() => s.isAdPlaying && s.leadInKind === 'preview', 'the trailer plays');
-    const first = s.systemAdController;
+    const first = pl.systemLeadIn;
     if (!(first instanceof ScriptedMainSystemPlayer)) throw new Error('the trailer plays in the system player');
     first.moveTo(first.durationSec ?? 0);
     await eventually(() => s.playViewState === PlayViewState.vip && !s.isAdPlaying, 'the membership offer follows the trailer');
     // A reload (as after a session change) has no lead-in left to lead into the trailer.
     logic.getData();
-    await eventually(() => s.isAdPlaying && s.leadInKind === 'preview' && s.systemAdController !== first, 'the trailer plays again');
+    await eventually(() => s.isAdPlaying && s.leadInKind === 'preview' && pl.systemLeadIn !== first, 'the trailer plays again');
     expect([s.playState, s.playViewState]).toEqual([PlayState.pre, PlayViewState.vipPre]);
   });
 
@@ -189,12 +193,13 @@ describe('detail loading on the real engine and the local service', () => {
     const { logic } = p;
     logic.getData();
     const s = logic.state;
+    const pl = logic.players;
     // With no clip to lead in, the title's trailer comes first; the viewer picks the episode as it opens.
     await eventually(() => s.isPlaying && s.leadInKind === 'preview', 'the trailer opens');
-    const first = s.systemAdController;
+    const first = pl.systemLeadIn;
     logic.selectSon(2);
     await eventually(() => s.sonIndex === 2 && !s.sonLoading && s.playViewState === PlayViewState.vipPre, 'the members\' episode gives the trailer');
-    await eventually(() => s.isAdPlaying && s.leadInKind === 'preview' && s.systemAdController !== first, 'the trailer plays again under the prompt');
+    await eventually(() => s.isAdPlaying && s.leadInKind === 'preview' && pl.systemLeadIn !== first, 'the trailer plays again under the prompt');
     expect([s.playState, s.playViewState]).toEqual([PlayState.pre, PlayViewState.vipPre]);
   });
 

@@ -110,11 +110,11 @@ describe('the main player on the engine', () => {
     h.state.resolutionList = ['480P', '720P'];
     await h.main.initPlayer(urls.renditions['480P']);
     await until(() => h.state.hasFirstFrame && h.others.position > 2_000_000);
-    const player = h.state.vPlayer;
+    const player = h.ctx.players.main;
     const before = h.others.position;
     const switched = await h.main.switchMainPlayerSource(urls.renditions['720P'], before, true, '720P', 0);
     expect(switched).toBe(true);
-    expect(h.state.vPlayer).toBe(player);
+    expect(h.ctx.players.main).toBe(player);
     expect(h.state.currentPlayUrl).toBe(urls.renditions['720P']);
     expect(player?.medium?.uri).toBe(urls.renditions['720P']);
     expect(Math.abs((player?.state.positionMs ?? 0) * 1000 - before)).toBeLessThan(4_000_000);
@@ -130,7 +130,7 @@ describe('the main player on the engine', () => {
     await h.main.initPlayer(urls.renditions['480P']);
     await until(() => h.state.isPlaying);
     await h.main.initPlayer(urls.renditions['720P']);
-    await until(() => h.state.isPlaying && h.state.vPlayer?.state.rate === 1.5);
+    await until(() => h.state.isPlaying && h.ctx.players.main?.state.rate === 1.5);
     expect(h.players.map((p) => p.state.rate)).toEqual([1.5, 1.5]);
   }, 40_000);
 
@@ -164,7 +164,7 @@ describe('the main player on the engine', () => {
     h.state.playState = PlayState.play;
     await h.main.initPlayer(urls.renditions['720P']);
     const applied = (): { width: number; height: number } | undefined => {
-      const controller = h.state.vController;
+      const controller = h.ctx.players.mainView;
       return controller === null ? undefined : h.androidSurface.appliedSize(controller);
     };
     // Sized once the decoder reports the picture's size, which may come after the first progress.
@@ -179,16 +179,16 @@ describe('the main player on the engine', () => {
     const url = urls.renditions['480P'];
     await h.main.initPlayer(url);
     const system = systemPlayers.made[0];
-    expect(h.state.systemVodController).toBe(system);
+    expect(h.ctx.players.systemMain).toBe(system);
     system?.moveTo(6.4);
     system?.fail('MEDIA_ERR_DECODE');
     await until(() => h.state.hasMainVidraPlayer && h.state.isInitialized);
-    expect([h.state.useSystemVod, h.state.systemVodController, system?.disposeCount]).toEqual([false, null, 1]);
+    expect([h.state.useSystemVod, h.ctx.players.systemMain, system?.disposeCount]).toEqual([false, null, 1]);
     expect(h.main.systemRoute._systemVodBlockedKeys.has(systemVodBlockKey(url))).toBe(true);
     expect(h.others.retryState.softwareFallback).toBe(true);
-    expect(h.state.vController?.configuration.hwdec).toBe('no');
-    await until(() => (h.state.vPlayer?.state.positionMs ?? 0) > 0);
-    expect(Math.abs((h.state.vPlayer?.state.positionMs ?? 0) - 6000)).toBeLessThan(2500);
+    expect(h.ctx.players.mainView?.configuration.hwdec).toBe('no');
+    await until(() => (h.ctx.players.main?.state.positionMs ?? 0) > 0);
+    expect(Math.abs((h.ctx.players.main?.state.positionMs ?? 0) - 6000)).toBeLessThan(2500);
     expect(h.others.uploads.map((u) => u.type)).toContain('系统播放器错误切软解_1001');
   }, 40_000);
 
@@ -197,7 +197,7 @@ describe('the main player on the engine', () => {
     h.state.playState = PlayState.play;
     h.main.setResumeSeconds(5);
     await h.main.initPlayer(urls.renditions['480P']);
-    const player = h.state.vPlayer;
+    const player = h.ctx.players.main;
     expect(h.others.openErrors).toEqual([]);
     expect(player?.state.playing).toBe(false);
     expect(player?.medium?.startMs).toBe(5000);
@@ -205,12 +205,23 @@ describe('the main player on the engine', () => {
     expect(h.others.traces.find((t) => t.step === 'init_player_open')?.detail['open_source']).toBe('remote');
   }, 40_000);
 
+  it('opens a main hidden behind a lead-in at its resume place: the first position the engine reports is there', async () => {
+    const h = page();
+    h.state.playState = PlayState.pre;
+    await h.main.initPlayer(`${service.origin}/media/play/long/480p/index.m3u8`, { preRollPreload: true, behindLeadIn: true, startMs: 45_000 });
+    const player = h.ctx.players.main;
+    expect(h.others.openErrors).toEqual([]);
+    expect(player?.medium?.startMs).toBe(45_000);
+    await until(() => (player?.state.positionMs ?? 0) > 0, 30_000);
+    expect(Math.abs((player?.state.positionMs ?? 0) - 45_000)).toBeLessThan(5000);
+  }, 60_000);
+
   it('opens a master-mode title directly: no local copy and no first-frame watchdog', async () => {
     const h = page({ overrides: { shouldUseLegacyDirectMobileMasterPlayback: () => true } });
     h.state.playState = PlayState.play;
     await h.main.initPlayer(urls.vodMaster);
     expect(h.others.openErrors).toEqual([]);
-    expect(h.state.vPlayer?.medium?.uri).toBe(urls.vodMaster);
+    expect(h.ctx.players.main?.medium?.uri).toBe(urls.vodMaster);
     expect(await readdir(join(appDir, 't'))).toEqual([]);
     expect(h.others.traces.map((t) => t.step)).not.toContain('first_frame_watchdog_scheduled');
     await until(() => h.state.hasFirstFrame);

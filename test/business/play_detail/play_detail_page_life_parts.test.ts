@@ -32,7 +32,7 @@ afterAll(() => engine.stop());
 const member = { token: FIXTURE_TOKEN, isVip: true, uid: String(FIXTURE_UID) };
 const FILM = '2001';
 
-const positionMs = (page: DetailPage): number => page.logic.state.vPlayer?.state.positionMs ?? 0;
+const positionMs = (page: DetailPage): number => page.logic.players.main?.state.positionMs ?? 0;
 
 /** A film's detail page set up as the app does it, on its route over the home page, playing on the real engine. */
 async function playingOnItsRoute(o: { storage?: StorageService } = {}): Promise<DetailPage> {
@@ -55,7 +55,7 @@ async function movedMs(page: DetailPage, overMs = 1_000, position: () => number 
 }
 
 async function expectPaused(page: DetailPage): Promise<void> {
-  await eventually(() => !page.logic.state.isPlaying && page.logic.state.vPlayer?.state.playing === false, 'the engine pauses');
+  await eventually(() => !page.logic.state.isPlaying && page.logic.players.main?.state.playing === false, 'the engine pauses');
   expect(await movedMs(page)).toBeLessThan(100);
 }
 
@@ -63,6 +63,7 @@ describe('route events joined to the playback parts, on the real engine', () => 
   it('a page pushed over the detail page pauses it; its pop resumes playback once the return check has run', async () => {
     const page = await playingOnItsRoute();
     const s = page.logic.state;
+    const pl = page.logic.players;
     void page.routes.navigator.push('/starDetail');
     await expectPaused(page);
     expect(s.isPageVisible).toBe(false);
@@ -74,7 +75,7 @@ describe('route events joined to the playback parts, on the real engine', () => 
 
     page.clock.advance(1);
     expect(s.isPageVisible).toBe(true);
-    await eventually(() => s.isPlaying && s.vPlayer?.state.playing === true, 'playback resumes');
+    await eventually(() => s.isPlaying && pl.main?.state.playing === true, 'playback resumes');
     expect(await movedMs(page)).toBeGreaterThan(500);
   }, 90_000);
 
@@ -82,14 +83,15 @@ describe('route events joined to the playback parts, on the real engine', () => 
     const page = await openDetail(service.origin, engine, FILM, member);
     open.push(page);
     const s = page.logic.state;
-    const clipMs = (): number => s.advPlayer?.state.positionMs ?? 0;
+    const pl = page.logic.players;
+    const clipMs = (): number => pl.leadIn?.state.positionMs ?? 0;
     page.logic.onInit();
     await page.routes.showDetail(page.logic);
     page.logic.getData();
-    await eventually(() => s.isAdPlaying && s.advPlayer?.state.playing === true && clipMs() > 200, 'the warm-up clip plays');
+    await eventually(() => s.isAdPlaying && pl.leadIn?.state.playing === true && clipMs() > 200, 'the warm-up clip plays');
 
     void page.routes.navigator.push('/starDetail');
-    await eventually(() => s.advPlayer?.state.playing === false, 'the clip pauses');
+    await eventually(() => pl.leadIn?.state.playing === false, 'the clip pauses');
     expect(s.isPageVisible).toBe(false);
     expect(await movedMs(page, 700, clipMs)).toBeLessThan(100);
     expect(s.playState).not.toBe(PlayState.play);
@@ -99,7 +101,7 @@ describe('route events joined to the playback parts, on the real engine', () => 
     // The clip's surface is remounted on the page's clock before it plays on.
     await eventually(() => {
       page.clock.advance(20);
-      return s.advPlayer?.state.playing === true;
+      return pl.leadIn?.state.playing === true;
     }, 'the clip plays on');
     expect(await movedMs(page, 500, clipMs)).toBeGreaterThan(200);
     await eventually(() => s.playState === PlayState.play && !s.isAdPlaying && s.isPlaying && positionMs(page) > 500, 'the main plays after the clip', 20_000);
@@ -230,12 +232,13 @@ describe('account changes joined to the playback parts, on the real engine', () 
   ])('%s', async (_name, change, reloads) => {
     const page = await playingOnItsRoute();
     const s = page.logic.state;
-    const player = s.vPlayer;
+    const pl = page.logic.players;
+    const player = pl.main;
     const detailLoads = page.detailReplies.length;
     page.account.change(change);
     if (!reloads) {
       expect(page.detailReplies).toHaveLength(detailLoads);
-      expect([s.vPlayer, s.playState]).toEqual([player, PlayState.play]);
+      expect([pl.main, s.playState]).toEqual([player, PlayState.play]);
       expect(await movedMs(page)).toBeGreaterThan(500);
       return;
     }

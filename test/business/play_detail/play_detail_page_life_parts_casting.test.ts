@@ -10,7 +10,7 @@ import { CastDeviceInfo, ConnectState } from '../../../src/common/services/cast_
 import { CastQualitySourceResolver } from '../../../src/common/services/cast_quality_source_resolver';
 import { UnifiedCastService } from '../../../src/common/services/unified_cast_service';
 import { AirPlaySession, DlnaDeviceDescription, DlnaSession, MediaProxy } from '../../../src/vexcast';
-import { lockLoopbackMulticast } from '../../support/loopback_multicast_lock';
+import { LOOPBACK_LOCK_WAIT_MS, lockLoopbackMulticast } from '../../support/loopback_multicast_lock';
 import { startSessionFixture, type SessionFixture } from '../../vexcast/protocols/support/session_fixture';
 import { eventually, openDetail, TestEngine, type DetailPage } from './support/play_detail_harness';
 
@@ -34,7 +34,7 @@ beforeAll(async () => {
   renderer = new DlnaRenderer({ interfaceAddress: LOOPBACK, udn: 'uuid:play-detail-joined-cast', friendlyName: '客厅电视' });
   await renderer.start();
   f = await startSessionFixture();
-}, 180_000);
+}, LOOPBACK_LOCK_WAIT_MS + 180_000);
 afterEach(async () => {
   await Promise.all(open.splice(0).map((p) => p.logic.onClose()));
   await Promise.all(casts.splice(0).map((c) => c.stopCast().catch(() => undefined)));
@@ -77,22 +77,24 @@ async function playingWithTelevision(): Promise<{ page: DetailPage; parts: Playb
   const parts = joinedPlaybackParts(page.logic.playback);
   if (parts === null) throw new Error('the page plays through its joined parts');
   const s = page.logic.state;
+  const pl = page.logic.players;
   // The warm-up clip plays first: the film plays once the main has taken over from it.
-  await eventually(() => s.playState === PlayState.play && !s.isAdPlaying && s.isPlaying && (s.vPlayer?.state.positionMs ?? 0) > 500, 'the main plays', 20_000);
+  await eventually(() => s.playState === PlayState.play && !s.isAdPlaying && s.isPlaying && (pl.main?.state.positionMs ?? 0) > 500, 'the main plays', 20_000);
   cast.upsertDevice(await rendererRecord());
   await eventually(() => page.logic.state.castDevices.length === 1, 'the television is listed');
   return { page, parts };
 }
 
-const positionMs = (page: DetailPage): number => page.logic.state.vPlayer?.state.positionMs ?? 0;
+const positionMs = (page: DetailPage): number => page.logic.players.main?.state.positionMs ?? 0;
 
 describe('casting joined to the playback parts, on the real engine and a loopback renderer', () => {
   it('a cast pauses and silences the local film; a quality switch sends the television the new quality; the exit plays on locally', async () => {
     const { page, parts } = await playingWithTelevision();
     const s = page.logic.state;
+    const pl = page.logic.players;
     await parts.casting.startCast(0);
     expect([s.castConnectState, s.playViewState, s.isPlaying]).toEqual([ConnectState.success, PlayViewState.connectionTv, false]);
-    await eventually(() => s.vPlayer?.state.playing === false && s.vPlayer.state.volume === 0, 'the phone is silent');
+    await eventually(() => pl.main?.state.playing === false && pl.main.state.volume === 0, 'the phone is silent');
     const before = positionMs(page);
     await sleep(systemClock, 800);
     expect(positionMs(page) - before).toBeLessThan(100);
@@ -112,10 +114,10 @@ describe('casting joined to the playback parts, on the real engine and a loopbac
     await switching;
     expect(s.resolutionList[s.resolutionIndex]).toBe(chosen);
     // The phone stays silent while the television plays the new quality.
-    expect([s.isPlaying, s.vPlayer?.state.playing]).toEqual([false, false]);
+    expect([s.isPlaying, pl.main?.state.playing]).toEqual([false, false]);
 
     await parts.casting.stopCast();
     expect([s.castConnectState, s.playViewState]).toEqual([ConnectState.close, PlayViewState.none]);
-    await eventually(() => s.isPlaying && s.vPlayer?.state.playing === true, 'the phone plays on');
+    await eventually(() => s.isPlaying && pl.main?.state.playing === true, 'the phone plays on');
   }, 120_000);
 });

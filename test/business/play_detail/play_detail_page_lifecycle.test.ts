@@ -116,21 +116,13 @@ function setUp(overrides: Partial<PlayDetailLifecycleDeps> = {}) {
     _forgetBrandMainPreparation: record('_forgetBrandMainPreparation'),
     _closeBrandIntro: record('_closeBrandIntro'),
     _takeVodPreloadSession: () => null,
-    _cancelSeekNetworkWaitTimer: record('_cancelSeekNetworkWaitTimer'),
     _cancelBufferingIndicatorTimer: record('_cancelBufferingIndicatorTimer'),
     _stopNetworkSpeedService: record('_stopNetworkSpeedService'),
-    _clearPendingMainRecovery: record('_clearPendingMainRecovery'),
-    _cancelDetailRecoveryGuard: record('_cancelDetailRecoveryGuard'),
-    _cancelPipReturnGuard: record('_cancelPipReturnGuard'),
-    _cancelAdFirstFrameTimer: record('_cancelAdFirstFrameTimer'),
     _cancelSubtitleStyleSaveTimer: record('_cancelSubtitleStyleSaveTimer'),
     _persistSubtitleStyle: record('_persistSubtitleStyle'),
     _takeClearHlsProxyUrl: () => '',
     _clearAudioPrewarm: record('_clearAudioPrewarm'),
     _discardPreRollMobileZeziClearHlsPreload: record('_discardPreRollMobileZeziClearHlsPreload'),
-    _clearQualityAndCdnCaches: record('_clearQualityAndCdnCaches'),
-    _cancelMainPlaybackExperienceTimers: record('_cancelMainPlaybackExperienceTimers'),
-    clearSeekPreview: (reason) => calls.push(`clearSeekPreview ${reason}`),
     _disposeTrackController: record('_disposeTrackController'),
     _cleanupSearchResources: recordAsync('_cleanupSearchResources'),
     _releaseAdPlayerForClose: recordAsync('_releaseAdPlayerForClose'),
@@ -145,6 +137,7 @@ function setUp(overrides: Partial<PlayDetailLifecycleDeps> = {}) {
   };
   Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
   const life = new PlayDetailLifecycleController(f.ctx, deps);
+  f.ctx.bus.on('pageClosed', () => void calls.push('pageClosed'));
   return { ...f, life, calls, tags, setFacts: (next: AccessFacts) => (facts = next) };
 }
 
@@ -243,6 +236,9 @@ describe('onClose', () => {
     const at = (name: string): number => t.calls.findIndex((c) => c.startsWith(name));
     expect(t.calls[at('saveWatchProgress')]).toBe('saveWatchProgress disposed=false');
     expect(at('saveWatchProgress')).toBeLessThan(at('_forgetBrandMainPreparation'));
+    // The parts stop their own timers on the page bus's fact, before any player is released.
+    expect(t.calls.filter((c) => c === 'pageClosed')).toHaveLength(1);
+    expect(at('pageClosed')).toBeLessThan(at('_releaseAdPlayerForClose'));
     expect(t.state.disposed).toBe(true);
     expect(at('_releaseAdPlayerForClose')).toBeLessThan(at('_disposeAllMainVidraPlayers'));
     expect(at('_disposeAllMainVidraPlayers')).toBeLessThan(at('_clearMainOpenFlags'));

@@ -7,6 +7,7 @@ import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { scriptService } from '../../common/wirra/support/wirra_harness';
 import { signedInApi } from '../main/mine/support/signed_in_api';
 import { socialContext } from './support/social_context';
+import { ZH_CN } from '../../../src/langs/zh_cn';
 
 let service: DevService;
 useDevService((s) => (service = s), { clearRequests: true });
@@ -30,6 +31,7 @@ async function open(o: { signedIn?: boolean; sheetAnswer?: VoiceActorRating | nu
       return o.sheetAnswer === undefined ? { stars: 3.5, comment: '  ' } : o.sheetAnswer;
     },
     toast: (t) => toasts.push(t),
+    translate: (k) => ZH_CN[k] ?? k,
     get detailToken() {
       return c.loads.detailToken;
     },

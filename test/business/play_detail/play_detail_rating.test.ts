@@ -7,6 +7,8 @@ import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { scriptService } from '../../common/wirra/support/wirra_harness';
 import { signedInApi } from '../main/mine/support/signed_in_api';
 import { socialContext } from './support/social_context';
+import { UG_CN } from '../../../src/langs/ug_cn';
+import { ZH_CN } from '../../../src/langs/zh_cn';
 
 let service: DevService;
 useDevService((s) => (service = s), { clearRequests: true });
@@ -36,6 +38,7 @@ async function open(o: { ug?: boolean } = {}) {
     api: h.api,
     sheets,
     toast: (t) => toasts.push(t),
+    translate: (k) => (o.ug === true ? UG_CN : ZH_CN)[k] ?? k,
     isUg: () => o.ug ?? false,
     get detailToken() {
       return c.loads.detailToken;
@@ -47,14 +50,17 @@ async function open(o: { ug?: boolean } = {}) {
 const sentBodies = (path: string): unknown[] => service.requests.forPath(path).map((r) => r.body);
 
 describe('PlayDetailRatingController.submitScore', () => {
-  it('sends four stars as "8.0", says so and closes the sheet when no comment was typed', async () => {
-    const { rating, sheets, toasts, overlay } = await open();
+  it.each([
+    [false, '提交成功'],
+    [true, 'تاپشۇرۇش مۇۋەپپەقىيەتلىك بولدى'],
+  ])('sends four stars as "8.0", says so and closes the sheet when no comment was typed (Uyghur %s)', async (ug, done) => {
+    const { rating, sheets, toasts, overlay } = await open({ ug });
     rating.score();
     rating.setRating(4);
     await rating.submitScore();
     expect(sentBodies('/api/shome/point_add')).toEqual([{ id: 1002, star: '8.0' }]);
     expect(sentBodies('/api/shome/reply_add')).toEqual([]);
-    expect([toasts, sheets.closed, overlay]).toEqual([['提交成功'], ['rating'], ['busy', 'idle']]);
+    expect([toasts, sheets.closed, overlay]).toEqual([[done], ['rating'], ['busy', 'idle']]);
   });
 
   it('sends a typed comment trimmed after the rating and closes without a toast', async () => {

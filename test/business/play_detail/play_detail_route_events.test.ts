@@ -51,7 +51,7 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
     hidePauseAd: record('hidePauseAd'),
     bumpAdSurfaceGeneration: record('bumpAdSurfaceGeneration'),
     setAdPlaying: (p) => (f.state.isAdPlaying = p),
-    _isAdPlayerPlaying: () => f.state.advPlayer?.state.playing ?? false,
+    _isAdPlayerPlaying: () => f.ctx.players.leadIn?.state.playing ?? false,
     _playAdPlayerIfActive: record('_playAdPlayerIfActive'),
     _safePlayPlayer: (p) => p.play(),
     bumpMainSurfaceGeneration: record('bumpMainSurfaceGeneration'),
@@ -65,11 +65,9 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
     },
     startTimer: record('startTimer'),
     cancelTimer: record('cancelTimer'),
-    clearSeekPreview: (reason) => calls.push(`clearSeekPreview ${reason}`),
     _pendingExplicitSeekTarget: () => null,
     _persistLocalPlaybackPosition: (sec) => Promise.resolve(void calls.push(`persist ${sec}`)),
     saveWatchProgress: () => Promise.resolve(void calls.push('saveWatchProgress')),
-    _cancelMainPlaybackExperienceTimers: record('_cancelMainPlaybackExperienceTimers'),
     _traceEvent: (name) => calls.push(`trace ${name}`),
     _markSystemVodResumed: record('_markSystemVodResumed'),
     _syncMainTimelineFromRaw: record('_syncMainTimelineFromRaw'),
@@ -210,7 +208,9 @@ describe('a lead-in across a covering route, on the real engine', () => {
     const t = setUp({ overrides: { resumePlaybackAfterReturn: (reason) => void tRef.events._resumeAdPlayerAfterRouteReturn(reason) } });
     const tRef = t;
     await t.openPage();
-    Object.assign(t.state, { playState: PlayState.ad, leadInKind: 'pre', isAdInitialized: true, hasAdvPlayer: true, advPlayer: ad, isAdPlaying: true });
+    // The test holds the lead-in's player, as the lead-in part does.
+    t.ctx.players.claim('leadIn')({ leadIn: ad });
+    Object.assign(t.state, { playState: PlayState.ad, leadInKind: 'pre', isAdInitialized: true, hasAdvPlayer: true, isAdPlaying: true });
     t.ctx.setPlaying(true, 'lead-in');
     void t.navigator.push('/login');
     expect(t.calls).not.toContain('pause');

@@ -70,7 +70,7 @@ const SHARED_WRITERS: readonly string[] = [
   'hasMainVidraPlayer', 'id', 'isAdInitialized', 'isAdPlaying', 'isCurrent4k', 'isInitialized', 'isSystemAdPlayer',
   'isWarmupLeadIn', 'leadInCompleted', 'leadInHandoffRequested', 'leadInKind', 'mainSurfaceGeneration',
   'midRollShown', 'playInfo', 'postRollShown', 'preRollMainReady', 'preRollPlayed', 'resolutionIndex',
-  'resumeSeconds', 'showPauseAd', 'systemVideoSurfaceGeneration', 'vController', 'vPlayer',
+  'resumeSeconds', 'showPauseAd', 'systemVideoSurfaceGeneration',
 ];
 
 describe('who writes the play-detail state', () => {

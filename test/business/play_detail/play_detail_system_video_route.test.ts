@@ -47,7 +47,7 @@ describe('the system video player route', () => {
     expect(player.opened?.headers?.['Referer']).toBe('https://www.example.test');
     expect([player.positionSec, player.isPlaying]).toEqual([30, true]);
     expect([h.state.useSystemVod, h.state.isInitialized, h.state.hasMainVidraPlayer, h.state.resumeSeconds, h.state.isPlaying]).toEqual([true, true, false, 0, true]);
-    expect(h.state.systemVodController).toBe(player);
+    expect(h.ctx.players.systemMain).toBe(player);
     expect(h.others.tracks.map((t) => t.kind)).toEqual(['system']);
     // Traces go into reports: the signature is masked, the stream still named.
     const start = h.others.traces.find((t) => t.step === 'system_vod_fallback_start');
@@ -69,7 +69,7 @@ describe('the system video player route', () => {
     expect(next.opened?.url).toBe(OTHER_QUALITY);
     expect(next.positionSec).toBe(42);
     expect([next.isPlaying, old.isPlaying, old.volume]).toEqual([true, false, 0]);
-    expect(h.state.systemVodController).toBe(next);
+    expect(h.ctx.players.systemMain).toBe(next);
     expect(h.state.currentPlayUrl).toBe(OTHER_QUALITY);
     expect(old.disposeCount).toBe(1);
     h.state.disposed = true;
@@ -87,7 +87,7 @@ describe('the system video player route', () => {
     old.moveTo(10);
     port.prepare = (p) => void (p.failOpen = new Error('MEDIA_ERR_SRC_NOT_SUPPORTED'));
     expect(await h.main.switchMainPlayerSource(OTHER_QUALITY, 10_000_000, true, '1080', 0)).toBe(false);
-    expect(h.state.systemVodController).toBe(old);
+    expect(h.ctx.players.systemMain).toBe(old);
     expect([old.isPlaying, old.disposeCount, only(port, 1).disposeCount]).toEqual([true, 0, 1]);
     expect(h.state.currentPlayUrl).toBe(TITLE);
     expect(h.state.resumeSeconds).toBe(10);
@@ -136,7 +136,7 @@ describe('the system video player route', () => {
     h.state.hasMainVidraPlayer = true;
     h.main.systemRoute._markSystemVodResumed();
     expect([h.state.isInitialized, h.state.hasMainVidraPlayer, h.state.useSystemVod]).toEqual([true, false, true]);
-    expect(h.state.systemVodController).toBe(only(port, 0));
+    expect(h.ctx.players.systemMain).toBe(only(port, 0));
     expect(h.main._mainVidraPlayerOrNull()).toBeNull();
   });
 

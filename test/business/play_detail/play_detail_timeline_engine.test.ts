@@ -19,12 +19,13 @@ describe('the end of a short title on the real engine', () => {
   it('a film played to its end starts again from its beginning and keeps playing', async () => {
     const page = await playingMain('2001');
     const s = page.logic.state;
+    const pl = page.logic.players;
     let latest = 0;
     await eventually(() => {
-      latest = s.vPlayer?.state.positionMs ?? 0;
+      latest = pl.main?.state.positionMs ?? 0;
       return latest > 10_000;
     }, 'the film nears its end', 30_000);
-    await eventually(() => s.playState === PlayState.play && s.isPlaying && (s.vPlayer?.state.positionMs ?? latest) < 5_000, 'the film plays again from its start', 30_000);
+    await eventually(() => s.playState === PlayState.play && s.isPlaying && (pl.main?.state.positionMs ?? latest) < 5_000, 'the film plays again from its start', 30_000);
     expect(page.lines).toContain('播放完成，自动重播');
   }, 90_000);
 

@@ -71,16 +71,16 @@ async function queue(fields: Record<string, string | number>): Promise<void> {
 describe('AppPopupMessageService', () => {
   afterEach(() => cleanup());
 
-  it.each<[Locale, string, string, string]>([
-    ['zh_CN', 'ltr', '新春会员特惠', '去看看'],
-    ['ug_CN', 'rtl', 'يېڭى يىل ئەزالىق ئېتىبارى', 'كۆرۈپ باقاي'],
-  ])('shows the pending message in %s, marks it read, then opens its product', async (locale, dir, title, button) => {
+  it.each<[Locale, string, string, string, string]>([
+    ['zh_CN', 'ltr', '新春会员特惠', '去看看', '关闭'],
+    ['ug_CN', 'rtl', 'يېڭى يىل ئەزالىق ئېتىبارى', 'كۆرۈپ باقاي', 'تاقاش'],
+  ])('shows the pending message in %s, marks it read, then opens its product', async (locale, dir, title, button, close) => {
     const app = await open({ locale });
     const shown = app.service.checkAndShow();
     const card = await screen.findByRole('dialog', { name: title });
     expect(document.querySelector(`[dir="${dir}"]`)).not.toBeNull();
     expect(card.querySelector('b')?.textContent).toMatch(/9\.9/);
-    expect(screen.getByRole('button', { name: '关闭' })).not.toBeNull();
+    expect(screen.getByRole('button', { name: close })).not.toBeNull();
     // A foreground return while the card is open fetches nothing.
     await app.service.checkAndShow();
     expect(svc.service.requests.forPath(PENDING)).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { engineFailureKindsOf, type EngineFailureKind } from '../../../src/common/services/engine_failure_words';
+import { engineFailureKindsOf, saysNoSoundOutput, type EngineFailureKind } from '../../../src/common/services/engine_failure_words';
 
 describe('engineFailureKindsOf', () => {
   it.each<[string, string, EngineFailureKind[]]>([
@@ -16,5 +16,24 @@ describe('engineFailureKindsOf', () => {
     ['anything else', 'engine crashed', []],
   ])('%s', (_name, text, kinds) => {
     expect([...engineFailureKindsOf(text)].sort()).toEqual([...kinds].sort());
+  });
+});
+
+describe('saysNoSoundOutput: the engine errors a player outlives', () => {
+  // A device without sound still shows the picture; every other failure gives the player up.
+  it.each([
+    ['audio output initialization failed; cplayer: Could not open/initialize audio device -> no sound.', true],
+    ['Could not open/initialize audio device -> no sound.', true],
+    ['the medium could not be opened: no audio or video data played', false],
+    ['audio decoding failed: invalid data found when processing input', false],
+    ['ao: No sound device found', true],
+    ['AO INIT FAILED', true],
+    ['no sound card', true],
+    ['Failed to open audio device', true],
+    ['Audio device lost', true],
+    ['demuxer error', false],
+    ['loading failed: HTTP 404', false],
+  ] as const)('%s -> %s', (message, outlived) => {
+    expect(saysNoSoundOutput(message)).toBe(outlived);
   });
 });

@@ -89,21 +89,26 @@ describe('a download when the host process is killed', () => {
     const urls = svc.service.media.urls(svc.service.origin);
     const sources = manifest.aes.segments.map((s) => s.uri);
     const partBytes = (await readFile(svc.service.media.filePath(`aes/${sources[1] ?? ''}`) ?? '')).length;
-    // About two and a half parts a second: the part after the second stored one is surely still arriving.
+    // About two and a half parts a second for each part: the part after those stored is surely still arriving.
     await throttle(Math.round(partBytes * 2.5));
 
     const first = await HostProcess.start(dataDir);
     const before = await appOn(first);
     const task = await before.createTask({ ...taskArgs(urls.aesPlaylist, { videoId: 1003, sonId: 100301 }), contentType: 'series' });
     const dir = await before.taskDirectory(task.id);
-    await expect.poll(() => segmentFiles(dir), { timeout: 20_000, interval: 10 }).toHaveLength(2);
-    const inFlight = sources[2] ?? '';
+    // Parts are fetched a few ahead, side by side, so several may land at once.
+    await expect.poll(async () => (await segmentFiles(dir)).length >= 2, { timeout: 20_000, interval: 10 }).toBe(true);
+    const inFlight = sources[(await segmentFiles(dir)).length] ?? '';
     await expect.poll(() => requestsOf(inFlight), { timeout: 5_000, interval: 10 }).toBe(1);
     await first.kill();
+    // What the first run asked for: the stored parts and the parts fetched ahead of the one cut short.
+    const asked = sources.map(requestsOf);
 
     const kept = await segmentFiles(dir);
-    // Killed in the middle of the third part: it never reached its name.
-    expect(kept).toEqual(['seg_0.ts', 'seg_1.ts']);
+    // Killed in the middle of a part: it never reached its name, and the parts are written in order, so those stored open the list.
+    expect(kept).toEqual(kept.map((_f, i) => `seg_${i}.ts`));
+    expect(kept.length).toBeGreaterThanOrEqual(2);
+    expect(kept.length).toBeLessThan(sources.length);
     await throttle(0);
     const second = await HostProcess.start(dataDir);
     const after = await appOn(second);
@@ -116,8 +121,9 @@ describe('a download when the host process is killed', () => {
       const cipher = await readFile(svc.service.media.filePath(`aes/${name}`) ?? '');
       expect((await readFile(join(dir, `seg_${i}.ts`))).equals(Buffer.concat([d.update(cipher), d.final()]))).toBe(true);
     }
-    // The first part is always fetched again and checked; the other stored part is reused without a request.
-    expect(sources.map(requestsOf)).toEqual(sources.map((_s, i) => (i === 0 || i === 2 ? 2 : 1)));
+    // The first part is always fetched again and checked; the other stored parts are reused without a request.
+    expect(asked.slice(0, kept.length + 1)).toEqual(kept.map(() => 1).concat(1));
+    expect(sources.map(requestsOf)).toEqual(asked.map((n, i) => n + (i > 0 && i < kept.length ? 0 : 1)));
     const left = await readdir(dir);
     expect(left.filter((f) => f.endsWith('.part') || f.endsWith('.tmp'))).toEqual([]);
     const written = JSON.parse(await readFile(join(dir, 'manifest.json'), 'utf8')) as { segments: unknown[]; total_bytes: number };

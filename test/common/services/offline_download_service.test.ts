@@ -226,14 +226,20 @@ describe('downloading over loopback', () => {
     peer.requests.length = 0;
     peer.holding = '/hls/seg3.ts';
     const task = await w.service.createTask(taskArgs(`${peer.origin}/hls/media.m3u8`));
-    await expect.poll(() => peer.count('/hls/seg3.ts')).toBe(1);
+    const segmentFiles = async (): Promise<string[]> => (await readdir(await w.service.taskDirectory(task.id))).filter((f) => /^seg_\d+\.ts$/.test(f)).sort();
+    await expect.poll(segmentFiles).toEqual(['seg_0.ts', 'seg_1.ts', 'seg_2.ts']);
     // Paused while part 3 is in flight: that request is cut short and the parts before it stay.
     w.service.pause(task.id);
     await settled(w.service, task.id, 'paused');
+    const counts = (): number[] => [0, 1, 2, 3, 4, 5].map((i) => peer.count(`/hls/seg${i}.ts`));
+    const before = counts();
+    expect(await segmentFiles()).toEqual(['seg_0.ts', 'seg_1.ts', 'seg_2.ts']);
     peer.release();
     await w.service.resume(task.id);
     await settled(w.service, task.id, 'completed');
-    expect([0, 1, 2, 3, 4, 5].map((i) => peer.count(`/hls/seg${i}.ts`))).toEqual([2, 1, 1, 2, 1, 1]);
+    // Parts 1 and 2 are reused; the first part, part 3 and those fetched ahead of it are fetched again.
+    expect(before.slice(0, 4)).toEqual([1, 1, 1, 1]);
+    expect(counts()).toEqual(before.map((n, i) => n + (i === 1 || i === 2 ? 0 : 1)));
     peer.segments = 4;
   });
 
@@ -270,15 +276,52 @@ describe('downloading over loopback', () => {
       await expect.poll(() => peer.count('/hls/seg3.ts')).toBe(1);
       w.service.pause(task.id);
       await settled(w.service, task.id, 'paused');
+      const counts = (): number[] => [0, 1, 2, 3, 4].map((i) => peer.count(`/hls/seg${i}.ts`));
+      const before = counts();
       peer.release();
       // The service now cuts the title into five parts: the three stored ones belong to another list.
       peer.segments = 5;
       await w.service.resume(task.id);
       await settled(w.service, task.id, 'completed');
-      expect([0, 1, 2, 3, 4].map((i) => peer.count(`/hls/seg${i}.ts`))).toEqual([2, 2, 2, 2, 1]);
+      expect(counts()).toEqual(before.map((n) => n + 1));
       const dir = await w.service.taskDirectory(task.id);
       expect((await readdir(dir)).filter((f) => f.startsWith('seg_')).sort()).toEqual(['seg_0.ts', 'seg_1.ts', 'seg_2.ts', 'seg_3.ts', 'seg_4.ts']);
     } finally {
+      peer.segments = 4;
+    }
+  });
+
+  it('fetches three parts ahead of the one held up, and writes them in the list\'s order however they arrive', async () => {
+    const landed: string[] = [];
+    const w = await world({
+      wrapFiles: (files) => filesWith(files, {
+        writeWhole: async (path, bytes, o) => {
+          // A slow write of part 1: the parts after it, already fetched, must still land after it.
+          if (path.endsWith('seg_1.ts')) await new Promise((r) => setTimeout(r, 100));
+          const n = await files.writeWhole(path, bytes, o);
+          landed.push(path.split('/').pop() ?? '');
+          return n;
+        },
+      }),
+    });
+    peer.segments = 6;
+    peer.requests.length = 0;
+    peer.holding = '/hls/seg1.ts';
+    try {
+      const task = await w.service.createTask(taskArgs(`${peer.origin}/hls/media.m3u8`, { videoId: 64 }));
+      // Part 1 is held: parts 2 and 3 are asked for, and answered, before it.
+      await expect.poll(() => [2, 3].map((i) => peer.count(`/hls/seg${i}.ts`))).toEqual([1, 1]);
+      // Part 0's write may still be under way; parts 2 and 3 wait for part 1 however long that takes.
+      await expect.poll(() => landed).toEqual(['seg_0.ts']);
+      peer.release();
+      await settled(w.service, task.id, 'completed');
+      expect(landed.filter((f) => f.startsWith('seg_'))).toEqual([0, 1, 2, 3, 4, 5].map((i) => `seg_${i}.ts`));
+      const dir = await w.service.taskDirectory(task.id);
+      for (let i = 0; i < 6; i++) expect(await readFile(join(dir, `seg_${i}.ts`))).toEqual(clearPart(i));
+      const manifest = JSON.parse(await readFile(join(dir, 'manifest.json'), 'utf8')) as { segments: Array<{ file: string }> };
+      expect(manifest.segments.map((e) => e.file)).toEqual([0, 1, 2, 3, 4, 5].map((i) => `seg_${i}.ts`));
+    } finally {
+      peer.release();
       peer.segments = 4;
     }
   });
@@ -340,6 +383,9 @@ describe('downloading over loopback', () => {
       expect(ended).toEqual([0]);
       const dir = await w.service.taskDirectory(task.id);
       expect((await readdir(dir)).filter((f) => f === 'manifest.json' || f === 'local.m3u8')).toEqual([]);
+      // Parts are written in order: nothing from the failed part on is stored, though later ones were fetched ahead.
+      const failedAt = Number(/\d+/.exec(unwritable ?? refused ?? '')?.[0]);
+      expect((await readdir(dir)).filter((f) => /^seg_\d+\.ts$/.test(f) && Number(/\d+/.exec(f)?.[0]) >= failedAt)).toEqual([]);
     } finally {
       stop();
       peer.refusals.clear();

@@ -9,7 +9,8 @@ import type {
   CastSearchBackends,
   PlainDlnaDeviceManager,
 } from '../../../src/common/services/cast_search_backends';
-import { isUpnpServiceNotBoundError, looksLikeNonDisplayDevice } from '../../../src/common/services/unified_cast_search';
+import { isUpnpServiceNotBoundError } from '../../../src/common/services/cast_library_words';
+import { looksLikeNonDisplayDevice } from '../../../src/common/services/unified_cast_search';
 import { UnifiedCastService } from '../../../src/common/services/unified_cast_service';
 import { GoogleCastLazyInitializer } from '../../../src/common/services/google_cast_lazy_initializer';
 
@@ -260,6 +261,43 @@ describe('UnifiedCastService search', () => {
     await second;
     expect(Date.now() - startedMs).toBeLessThan(1_000);
     expect(stops.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('waits for the casting package fetched at its first search, and never starts one stopped while it loads', async () => {
+    const starts: string[] = [];
+    let answer = (): void => undefined;
+    const loaded = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const createVexcastDiscovery = async () => {
+      await loaded;
+      return {
+        startDiscovery: () => {
+          starts.push('start');
+          const controller = new StreamController<readonly CastDevice[]>({ isBroadcast: false });
+          controller.add([vexcastDlna('Den TV')]);
+          controller.close();
+          return controller.stream;
+        },
+        stopDiscovery: () => undefined,
+      };
+    };
+    const service = new UnifiedCastService({
+      vexcastSessions: { chromecast: unused, airplay: unused, dlna: unused },
+      keepScreenOn: { acquire: () => Promise.resolve(), release: () => Promise.resolve() },
+      searchBackends: { createVexcastDiscovery },
+      isPrivacyReady: () => true,
+      clock: systemClock,
+      searchTimings: TIMINGS,
+    });
+    const stopped = service.searchDevices();
+    await service.disposeSearchOnly();
+    answer();
+    await stopped;
+    expect(starts).toEqual([]);
+    await service.searchDevices();
+    expect(starts).toEqual(['start']);
+    expect(service.devices.map((d) => d.name)).toEqual(['Den TV']);
   });
 
   it('a second search while one runs keeps searching until the second ends, with one Google Cast set-up', async () => {

@@ -310,6 +310,26 @@ describe('UnifiedCastService start, update and stop', () => {
     expect(h.resolves).toEqual(['created', 'resolve 720P 10.0.0.9', 'resolve 720P 10.0.0.8', 'resolve 720P 10.0.0.5', 'resolve 720P none', 'closed', 'created', 'resolve 480P none']);
   });
 
+  it('makes the quality resolver again at the next request when its code did not come', async () => {
+    let attempts = 0;
+    const unused = (): never => {
+      throw new Error('no session in this test');
+    };
+    const service = new UnifiedCastService({
+      createQualityResolver: () => {
+        attempts += 1;
+        if (attempts === 1) return Promise.reject(new Error('chunk fetch failed'));
+        return Promise.resolve({ resolve: (r) => Promise.resolve(`${r.sourceUrl}#${r.resolution}`), close: () => Promise.resolve() });
+      },
+      vexcastSessions: { chromecast: unused, airplay: unused, dlna: unused },
+      keepScreenOn: { acquire: () => Promise.resolve(), release: () => Promise.resolve() },
+    });
+    const ask = { isMasterPlaylist: true, resolution: '720P', sourceHeight: 0, sourceWidth: 0, sourceUrl: 'http://a.example/m.m3u8' };
+    await expect(service.resolveQualitySource(ask)).rejects.toThrow('chunk fetch failed');
+    expect(await service.resolveQualitySource(ask)).toBe('http://a.example/m.m3u8#720P');
+    expect(attempts).toBe(2);
+  });
+
   it('updateMedia without a connection is a state error', async () => {
     const h = harness();
     await expect(h.service.updateMedia(request)).rejects.toEqual(new CastStateError('没有活跃的投屏会话'));

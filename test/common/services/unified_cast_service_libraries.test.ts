@@ -3,7 +3,7 @@ import { castPeerNames, startCastPeers, type CastPeers } from '../../../dev/serv
 import { startDevService, type DevService } from '../../../dev/service/server';
 import { CastDeviceInfo, ConnectState, DiscoveryPlugin, type CastType } from '../../../src/common/services/cast_device_info';
 import { CAST_PREFERRED_PLUGIN_KEY } from '../../../src/common/services/cast_preferred_plugin';
-import { lockLoopbackMulticast } from '../../support/loopback_multicast_lock';
+import { LOOPBACK_LOCK_WAIT_MS, lockLoopbackMulticast } from '../../support/loopback_multicast_lock';
 import { startCastFrontOverLibraries, type CastFrontOverLibraries } from './support/cast_front_over_libraries';
 
 const LOOPBACK = '127.0.0.1';
@@ -21,7 +21,7 @@ beforeAll(async () => {
   service = await startDevService({ port: 0 });
   await service.media.ensure();
   peers = await startCastPeers(LOOPBACK, { tag });
-}, 180_000);
+}, LOOPBACK_LOCK_WAIT_MS + 180_000);
 afterAll(async () => {
   await peers?.close();
   await service?.close();

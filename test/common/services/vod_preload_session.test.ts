@@ -8,7 +8,7 @@ import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { CountingHttpTransport } from '../../../platform/node/counting_http_transport';
 import { NodeRelay } from '../../../platform/node/relay';
 import { NodeVideoEnginePort } from '../../../platform/node/video_engine';
-import type { EngineEvent, HttpServerHandle, HttpServerPort, HttpServerRequest, HttpServerResponse } from '../../../platform/ports';
+import type { EngineEvent, HttpServerHandle, HttpServerPort, HttpServerRequest, HttpServerResponse, RelayPort } from '../../../platform/ports';
 import { VodPreloadSession, type VodPreloadDeps, type VodPreloadSettings } from '../../../src/common/services/vod_preload_session';
 import type { ReleaseWarningOptions } from '../../../src/common/utils/release_logger';
 import { useDevService } from '../wirra/support/dev_service_hooks';
@@ -440,6 +440,30 @@ describe('VodPreloadSession with a scripted CDN', () => {
     expect(relayed.receivedBytes).toBe(100);
     expect(await bytes(first)).toEqual(segment(0));
     expect([s.cacheHits, relayed.receivedBytes]).toEqual([1, 100]);
+  });
+
+  it('start-up only with a relay, the relay itself sends the player on to the CDN for a segment off the plan', async () => {
+    routes.set('/t/index.m3u8', { body: mediaPlaylist(4), contentType: 'application/vnd.apple.mpegurl' });
+    serveSegments(4);
+    const relay = new NodeRelay(new NodeHttpServer(), new NodeHttpTransport());
+    const handled: string[] = [];
+    const watched: RelayPort = {
+      listen: (options, handler) => relay.listen(options, (request) => {
+        handled.push(request.url);
+        return handler(request);
+      }),
+    };
+    const s = session(at('/t/index.m3u8'), true, {}, { relay: watched });
+    const local = await s.open();
+    await s.warm();
+    const [first = '', , , last = ''] = addresses(await text(local));
+    handled.length = 0;
+    const answer = await get(last, { origin: PAGE_ORIGIN });
+    expect([answer.status, answer.headers.get('location'), answer.headers.get('access-control-allow-origin')]).toEqual([307, at('/t/s3.ts'), PAGE_ORIGIN]);
+    // Neither the session nor the relay fetched it: the player does, from the CDN.
+    expect([handled, hits.get('/t/s3.ts')]).toEqual([[], undefined]);
+    expect(await bytes(first)).toEqual(segment(0));
+    expect(s.cacheHits).toBe(1);
   });
 
   it('fetches no other local service its playlist names, directly or through a redirect', async () => {

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ManualClock, Registry } from '../../../platform/kit';
+import { ManualClock, reaction, Registry } from '../../../platform/kit';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { CodeTimer } from '../../../src/common/store/code_timer';
 import { GlobalTimeService } from '../../../src/common/store/global_time_service';
@@ -42,25 +42,31 @@ describe('CodeTimer', () => {
   it('counts down once a second, runs one countdown when started twice, and resets at the end', () => {
     const clock = new ManualClock(0);
     const timer = registry().put(new CodeTimer(clock));
-    timer.startTimer('sms');
-    timer.startTimer('sms');
+    timer.startTimer();
+    timer.startTimer();
     clock.advance(1000);
     expect(timer.seconds).toBe(59);
-    const before = timer.updateVersion('sms');
+    const seen: number[] = [];
+    const stop = reaction(() => timer.seconds, (s) => seen.push(s));
     clock.advance(58_000);
+    stop();
     expect(timer.seconds).toBe(1);
-    expect(timer.updateVersion('sms')).toBe(before + 58);
+    expect(seen).toEqual(Array.from({ length: 58 }, (_, i) => 58 - i));
     clock.advance(1000);
     expect(timer.seconds).toBe(60);
     expect(timer.isCounting).toBe(false);
   });
 
-  it('rebuilds the views of the id on a stop while idle', () => {
-    const timer = new CodeTimer(new ManualClock(0));
-    const before = timer.updateVersion('sms');
-    timer.stopTimer('sms');
-    expect(timer.seconds).toBe(60);
-    expect(timer.updateVersion('sms')).toBe(before + 1);
+  it('a stop mid-count shows 60 again to whoever watches it', () => {
+    const clock = new ManualClock(0);
+    const timer = new CodeTimer(clock);
+    timer.startTimer();
+    clock.advance(5000);
+    const seen: number[] = [];
+    const stop = reaction(() => timer.seconds, (s) => seen.push(s));
+    timer.stopTimer();
+    stop();
+    expect([seen, timer.isCounting, clock.pendingCount]).toEqual([[60], false, 0]);
   });
 });
 

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { bulletFlightMs, bulletKeyframes, bulletLaneTopPx, bulletLaneWidthPx, bulletProgress, bulletShiftPx } from '../../../src/common/widgets/danmaku_flight';
+import { bulletFlightMs, bulletKeyframes, bulletLaneTopPx, bulletLaneWidthPx, bulletProgress } from '../../../src/common/widgets/danmaku_flight';
+
+import { bulletShiftOf } from './support/room_frames';
+
+/** Where a bullet `widthPx` wide is, `t` into its flight: its keyframes drawn straight. */
+function shiftAt(keyframes: Keyframe[], t: number, widthPx: number): number {
+  const [from, to] = keyframes.map((k) => bulletShiftOf(String(k.transform), widthPx));
+  return from + (to - from) * t;
+}
 
 describe('bullet lanes and flight', () => {
   it.each([
@@ -12,13 +20,12 @@ describe('bullet lanes and flight', () => {
   });
 
   it.each([
-    ['enters 160 px inside the right edge', 1, 400, 120, 240],
-    ['ends wholly past the left edge', 0, 400, 120, -120],
+    ['enters 160 px inside the right edge', 0, 400, 120, 240],
+    ['ends wholly past the left edge', 1, 400, 120, -120],
     ['is halfway at the middle of its flight', 0.5, 400, 120, 60],
-    ['taken at its widest while not measured', 0, 400, 0, -288],
-    ['holds its last place after the flight', -0.3, 400, 120, -120],
-  ])('a bullet %s', (_name, t, lane, width, shift) => {
-    expect(bulletShiftPx(t, lane, width)).toBeCloseTo(shift);
+    ['a wider one ends as wholly past the edge', 1, 400, 300, -300],
+  ])('a bullet %s, its width never measured', (_name, t, lane, width, shift) => {
+    expect(shiftAt(bulletKeyframes(lane), t, width)).toBeCloseTo(shift);
   });
 
   it.each([
@@ -37,7 +44,7 @@ describe('bullet lanes and flight', () => {
     ['right to left enters inside the right edge and leaves past the left', 'rtl', [240, -120]],
     ['left to right enters inside the left edge and leaves past the right', 'ltr', [40, 400]],
   ] as const)('a bullet flying %s', (_name, direction, ends) => {
-    const shifts = bulletKeyframes(400, 120, direction).map((k) => Number(/translateX\((-?[\d.]+)px\)/.exec(String(k.transform))?.[1]));
-    expect(shifts).toEqual(ends);
+    const keyframes = bulletKeyframes(400, direction);
+    expect([shiftAt(keyframes, 0, 120), shiftAt(keyframes, 1, 120)]).toEqual(ends);
   });
 });

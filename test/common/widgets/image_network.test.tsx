@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { DecodedFrameCache } from '../../../src/common/widgets/decoded_frame_cache';
 import { ImageAvatar, ImageKitProvider, ImageNetwork, LazyImageNetwork } from '../../../src/common/widgets/image';
 import { useImageKitFixture } from './image_kit_fixture';
 
@@ -109,6 +110,32 @@ describe('ImageNetwork with display-size decoding', () => {
     expect(closed).toBe(1);
   });
 
+  it('rows showing one avatar at one size share one decode, freed when the last goes', async () => {
+    let decodes = 0;
+    let closed = 0;
+    f.kit.codecs = {
+      instantiate: async (_bytes, target) => {
+        decodes += 1;
+        return {
+          frameCount: 1,
+          repetitionCount: 0,
+          getNextFrame: async () => ({ width: target.width, height: target.height, image: null, close: () => void closed++ }),
+          dispose: () => undefined,
+        };
+      },
+    };
+    f.kit.frames = new DecodedFrameCache(0);
+    const url = `${f.origin}/ok/avatar.png`;
+    const rows = [0, 1, 2].map((i) => render(wrap(<ImageNetwork url={url} width={28} height={28} label={`头像${i}`} />)));
+    await waitFor(() => expect(screen.getAllByRole('img').filter((el) => el.tagName === 'CANVAS')).toHaveLength(3));
+    expect(decodes).toBe(1);
+    rows[0].unmount();
+    rows[1].unmount();
+    expect(closed).toBe(0);
+    rows[2].unmount();
+    await waitFor(() => expect(closed).toBe(1));
+  });
+
   it('a stored copy that does not decode is dropped, so the next view downloads it again', async () => {
     f.kit.codecs = { instantiate: () => Promise.reject(new Error('unused')) };
     const url = `${f.origin}/junk/p.png`;
@@ -143,6 +170,17 @@ describe('LazyImageNetwork', () => {
 });
 
 describe('ImageAvatar', () => {
+  it('a new row\'s avatar draws once while its picture loads, and once more when it comes', async () => {
+    f.hold('/ok/face.png');
+    let commits = 0;
+    const { container } = render(wrap(<Profiler id="avatar" onRender={() => void (commits += 1)}><ImageAvatar url={`${f.origin}/ok/face.png`} size={28} /></Profiler>));
+    await waitFor(() => expect(f.hits).toContain('/ok/face.png'));
+    expect([commits, stateOf(container)?.getAttribute('data-image-state')]).toEqual([1, 'loading']);
+    f.release('/ok/face.png');
+    await waitFor(() => expect(stateOf(container)?.getAttribute('data-image-state')).toBe('success'));
+    expect(commits).toBe(2);
+  });
+
   it.each([
     ['a blank address', ''],
     ['a failing address', 'FAIL'],

@@ -150,7 +150,7 @@ describe('home answers by tab and page', () => {
     const seen: HomeMoreEntity['list'] = [];
     let page = 2;
     for (;;) {
-      const sections = read<HomeMoreEntity[]>('List<HomeMoreEntity>', homeTab('zh', media, 'movie', page, new Set(), cards));
+      const sections = read<HomeMoreEntity[]>('List<HomeMoreEntity>', homeTab('zh', media, 'movie', page, { longFeedCards: cards }));
       if (sections.length === 0) break;
       for (const s of sections) expect(isUg(s.title) && isZh(s.titleZh)).toBe(true);
       seen.push(...sections.flatMap((s) => s.list));

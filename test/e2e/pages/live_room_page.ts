@@ -79,7 +79,8 @@ export class LiveRoomScreen {
 
   private async pickContent(tab: number, tile: (sheet: Locator) => Locator): Promise<void> {
     const sheet = this.sheet('choose-content');
-    if (!(await sheet.isVisible())) await this.page.locator('[data-room] [data-choose-content], [data-room] [data-change-content]').first().click();
+    // Over a playing title the change button is one of the stage's controls, which hide on their own.
+    if (!(await sheet.isVisible())) await this.tapShown(this.page.locator('[data-room] [data-choose-content], [data-room] [data-change-content]').first());
     await sheet.waitFor();
     await sheet.getByRole('tab').nth(tab).click();
     await tile(sheet).click({ timeout: STEP_MS });

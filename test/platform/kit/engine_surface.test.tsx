@@ -56,10 +56,18 @@ function stubCanvas(canvas: HTMLCanvasElement): ImageData[] {
 }
 
 describe('rgb0ToRgba', () => {
-  it('copies colour, sets full alpha and skips row padding', () => {
-    // 2x2 picture, rows padded to 12 bytes; the 4th byte of each pixel is junk.
-    const pixels = Uint8Array.from([1, 2, 3, 9, 4, 5, 6, 9, 77, 77, 77, 77, 7, 8, 9, 9, 10, 11, 12, 9, 77, 77, 77, 77]);
-    expect([...rgb0ToRgba(pixels, 2, 2, 12)]).toEqual([1, 2, 3, 255, 4, 5, 6, 255, 7, 8, 9, 255, 10, 11, 12, 255]);
+  // 2x2 pictures; the 4th byte of each pixel is junk.
+  const RGBA = [1, 2, 3, 255, 4, 5, 6, 255, 7, 8, 9, 255, 10, 11, 12, 255];
+  it.each([
+    ['skips row padding', [1, 2, 3, 9, 4, 5, 6, 9, 77, 77, 77, 77, 7, 8, 9, 9, 10, 11, 12, 9, 77, 77, 77, 77], 12, 0],
+    ['copies unpadded rows whole', [1, 2, 3, 0, 4, 5, 6, 9, 7, 8, 9, 200, 10, 11, 12, 255], 8, 0],
+    ['fills a buffer not on a word boundary', [1, 2, 3, 0, 4, 5, 6, 9, 7, 8, 9, 200, 10, 11, 12, 255], 8, 1],
+  ])('copies colour and sets full alpha: %s', (_name, bytes, stride, outOffset) => {
+    // The picture sits off a word boundary too, as a blob inside a bridge frame does.
+    const pixels = new Uint8Array(bytes.length + 1).fill(66).subarray(1);
+    pixels.set(bytes);
+    const out = new Uint8ClampedArray(16 + outOffset).subarray(outOffset);
+    expect([...rgb0ToRgba(pixels, 2, 2, stride, out)]).toEqual(RGBA);
   });
 
   it.each([

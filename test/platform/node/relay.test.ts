@@ -43,6 +43,7 @@ let host: HostFixture;
 let client: BridgeClient;
 let relay: RelayServerHandle;
 const handled: string[] = [];
+let originConnections = 0;
 
 async function listen(server: Server): Promise<string> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -59,6 +60,7 @@ beforeAll(async () => {
     if (req.url === '/endless.ts') return endless(res);
     if (req.url === '/enc.ts') return void res.writeHead(200, { 'content-type': 'video/mp2t' }).end(ENCRYPTED);
     if (req.url === '/missing.ts') return void res.writeHead(404).end();
+    if (req.url === '/moved.ts') return void res.writeHead(302, { location: '/seg1.ts' }).end('moved');
     if (req.url === '/broken.ts') {
       res.writeHead(200, { 'content-type': 'video/mp2t', 'content-length': String(SEGMENT.length * 10) });
       res.write(SEGMENT);
@@ -76,6 +78,7 @@ beforeAll(async () => {
     seen.push({ url: `other${req.url ?? ''}`, headers: req.headers });
     res.end('other service');
   });
+  origin.on('connection', () => originConnections++);
   [originUrl, otherUrl] = await Promise.all([listen(origin), listen(other)]);
   host = await startTestHost();
   client = await connectClient(host.host);
@@ -87,9 +90,14 @@ beforeAll(async () => {
     route('/r/abc/seg1.ts?url=x', `${originUrl}/seg1.ts`),
     route('/r/abc/strip.ts', `${originUrl}/seg1.ts`, { transform: 'stripDvbTables' }),
     route('/r/abc/other.ts', `${otherUrl}/secret`),
+    route('/r/abc/moved.ts', `${originUrl}/moved.ts`),
+    route('/r/abc/sent-on.ts', `${originUrl}/seg1.ts`, { isRedirect: true, answerHeaders: { 'Access-Control-Allow-Origin': 'http://page' } }),
     route('/r/abc/endless.ts', `${originUrl}/endless.ts`),
     route('/r/abc/broken.ts', `${originUrl}/broken.ts`),
     route('/r/abc/broken-strip.ts', `${originUrl}/broken.ts`, { transform: 'stripDvbTables' }),
+    ...['missing.ts', 'broken.ts'].map((name, index) => route(`/r/alt/seg${index}.ts`, `${originUrl}/seg1.ts`, {
+      altAudio: { video: { url: `${originUrl}/seg1.ts` }, audio: { url: `${originUrl}/${name}` }, presentation: '/r/alt', index },
+    })),
     route('/r/joined', `${originUrl}/title.m3u8`, {
       transform: 'stripDvbTables',
       answerHeaders: { 'Content-Type': 'video/mpeg' },
@@ -125,6 +133,23 @@ describe('the relay, remoted by the host', () => {
     const unregistered = await fetch(`${relay.origin}/r/abc/seg1.ts?url=y`);
     expect(unregistered.status).toBe(404);
     expect(handled).toContain('/r/abc/seg1.ts?url=y');
+  });
+
+  it('follows an upstream redirect on the connection it came on', async () => {
+    const before = originConnections;
+    for (let i = 0; i < 3; i++) {
+      const answer = await fetch(`${relay.origin}/r/abc/moved.ts`);
+      expect(new Uint8Array(await answer.arrayBuffer())).toEqual(SEGMENT);
+    }
+    // Dropping each redirect's connection would take a new one per read.
+    expect(originConnections - before).toBeLessThanOrEqual(1);
+  });
+
+  it('sends the client on for a redirect route itself: no fetch, no call into the page', async () => {
+    const [asked, pageCalls] = [seen.length, handled.length];
+    const answer = await fetch(`${relay.origin}/r/abc/sent-on.ts`, { redirect: 'manual' });
+    expect([answer.status, answer.headers.get('location'), answer.headers.get('access-control-allow-origin')]).toEqual([307, `${originUrl}/seg1.ts`, 'http://page']);
+    expect([seen.length - asked, handled.length - pageCalls]).toEqual([0, 0]);
   });
 
   it('runs the named transform host-side: DVB tables stripped, the length dropped', async () => {
@@ -165,6 +190,11 @@ describe('the relay, remoted by the host', () => {
     expect(seen.slice(before).map((s) => s.url)).not.toContain('other/secret');
   });
 
+  it.each(['/r/alt/seg0.ts', '/r/alt/seg1.ts'])('answers %s 502 when a side of its alternate-audio pair fails, muxing nothing from half a pair', async (path) => {
+    const answer = await fetch(`${relay.origin}${path}`);
+    expect([answer.status, (await answer.arrayBuffer()).byteLength]).toEqual([502, 0]);
+  });
+
   it('forgets removed routes', async () => {
     await relay.addRoutes([route('/gone/seg.ts', `${originUrl}/seg1.ts`)]);
     expect((await fetch(`${relay.origin}/gone/seg.ts`)).status).toBe(200);
@@ -172,24 +202,28 @@ describe('the relay, remoted by the host', () => {
     expect((await fetch(`${relay.origin}/gone/seg.ts`)).status).toBe(404);
   });
 
-  it('reads the next segment ahead while one is sent, serves it once from what was read, and never for a range or a HEAD', async () => {
+  it('reads the two next segments ahead while one is sent, serves each once from what was read, and never for a range or a HEAD', async () => {
     await relay.addRoutes([
       route('/ahead/a.ts', `${originUrl}/seg1.ts?n=a`, { readAhead: '/ahead/b.ts' }),
       route('/ahead/b.ts', `${originUrl}/seg1.ts?n=b`, { readAhead: '/ahead/c.ts', transform: 'stripDvbTables' }),
-      route('/ahead/c.ts', `${originUrl}/missing.ts`),
+      route('/ahead/c.ts', `${originUrl}/seg1.ts?n=c`, { readAhead: '/ahead/d.ts' }),
+      route('/ahead/d.ts', `${originUrl}/missing.ts`),
     ]);
     const missingBefore = seen.filter((s) => s.url === '/missing.ts').length;
-    const asked = (n: string): number => seen.filter((s) => s.url === (n === 'c' ? '/missing.ts' : `/seg1.ts?n=${n}`)).length - (n === 'c' ? missingBefore : 0);
+    const asked = (n: string): number => seen.filter((s) => s.url === (n === 'd' ? '/missing.ts' : `/seg1.ts?n=${n}`)).length - (n === 'd' ? missingBefore : 0);
     expect(new Uint8Array(await (await fetch(`${relay.origin}/ahead/a.ts`)).arrayBuffer())).toEqual(SEGMENT);
-    await waitFor(() => asked('b') === 1);
-    // Taken from what was read ahead, through the route's own transform; its own next one is read ahead in turn.
+    // The two that follow, started together; the third waits for the next request.
+    await waitFor(() => asked('b') === 1 && asked('c') === 1);
+    expect(asked('d')).toBe(0);
+    // Taken from what was read ahead, through the route's own transform; the one under way stays, the next is started.
     const b = await fetch(`${relay.origin}/ahead/b.ts`);
     expect(packetsOf(new Uint8Array(await b.arrayBuffer())).map((p) => p.pid)).toEqual([0, 0x100, 0x101]);
     expect(asked('b')).toBe(1);
-    await waitFor(() => asked('c') === 1);
+    await waitFor(() => asked('d') === 1);
+    expect(asked('c')).toBe(1);
     // A failed read ahead is not served: the client's own request goes upstream and gets the answer.
-    expect((await fetch(`${relay.origin}/ahead/c.ts`)).status).toBe(404);
-    expect(asked('c')).toBe(2);
+    expect((await fetch(`${relay.origin}/ahead/d.ts`)).status).toBe(404);
+    expect(asked('d')).toBe(2);
     // Asked again, a segment goes upstream again: what was read ahead is handed out once.
     expect((await fetch(`${relay.origin}/ahead/b.ts`)).status).toBe(200);
     expect(asked('b')).toBe(2);

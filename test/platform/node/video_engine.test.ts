@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { promisify } from 'node:util';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { isPlatformError, type EngineEvent, type EngineFrame, type VideoEngine } from '../../../platform/ports';
-import { NodeVideoEnginePort } from '../../../platform/node/video_engine';
+import { NodeVideoEnginePort, liveEngineCount } from '../../../platform/node/video_engine';
 
 const run = promisify(execFile);
 
@@ -65,6 +66,17 @@ function waitFor<T>(probe: () => T | undefined, timeoutMs = 15_000): Promise<T> 
 }
 
 const endFileOf = (events: EngineEvent[]) => () => events.find((e) => e.kind === 'endFile');
+
+/** The names of this process's threads that belong to an mpv core (mpv names them "mpv/..."). */
+const mpvThreads = (): string[] =>
+  readdirSync('/proc/self/task').flatMap((task) => {
+    try {
+      const name = readFileSync(`/proc/self/task/${task}/comm`, 'utf8').trim();
+      return name.startsWith('mpv/') ? [name] : [];
+    } catch {
+      return []; // the thread ended while being listed
+    }
+  });
 
 describe('NodeVideoEngine without a picture', () => {
   it('plays an HLS clip to its end, reporting properties and events', async () => {
@@ -144,6 +156,25 @@ describe('NodeVideoEngine without a picture', () => {
     await waitFor(() => events.find((e) => e.kind === 'shutdown'));
     expect(events.find((e) => e.kind === 'endFile')).toEqual({ kind: 'endFile', reason: 'quit', error: null });
     await engine.destroy();
+  });
+
+  it.runIf(process.platform === 'linux')('destroying a playing engine ends its core and threads, then hands the freed memory back once', async () => {
+    let returns = 0;
+    const before = liveEngineCount();
+    const engine = await new NodeVideoEnginePort({ returnFreedMemory: async () => void (returns += 1) }).create();
+    engines.push(engine);
+    await engine.setOption('vo', 'null');
+    await engine.setOption('ao', 'null');
+    const events: EngineEvent[] = [];
+    await engine.onEvent((e) => events.push(e));
+    await engine.initialize();
+    await engine.command(['loadfile', playlist]);
+    await waitFor(() => events.find((e) => e.kind === 'playbackRestart'));
+    expect(liveEngineCount()).toBe(before + 1);
+    expect(mpvThreads()).toEqual(expect.arrayContaining(['mpv/mpv core', 'mpv/demux']));
+
+    await Promise.all([engine.destroy(), engine.destroy()]);
+    expect([liveEngineCount(), mpvThreads(), returns]).toEqual([before, [], 1]);
   });
 
   it('passes log messages and keeps other listeners running when one throws', async () => {

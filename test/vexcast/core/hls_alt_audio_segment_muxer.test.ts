@@ -6,7 +6,7 @@ import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { HlsAltAudioPlanner, type HlsAltAudioPlan } from '../../../src/vexcast/core/hls_alt_audio_planner';
 import { HlsAltAudioSegmentMuxer } from '../../../src/vexcast/core/hls_alt_audio_segment_muxer';
-import { TsContinuity } from '../../../src/vexcast/core/ts_continuity';
+import { TsContinuity } from '../../../platform/kit/media/ts_continuity';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { decodeErrors, packetOrder, packetTimes, probeTs } from './support/media_segments';
 import { concat, continuityBreaks, packetsOf } from './support/ts_fixture';

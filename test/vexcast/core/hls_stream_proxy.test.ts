@@ -10,7 +10,7 @@ import { sequenceIv } from '../../../src/vexcast/core/hls_segment_key';
 import { decodeErrors, packetTimes, probeTs, segmentPairs } from './support/media_segments';
 import { startProxyFixture, type ProxyFixture } from './support/media_proxy_fixture';
 import { ScriptedOrigin } from './support/scripted_origin';
-import { concat, packet, packetsOf } from './support/ts_fixture';
+import { concat, continuityBreaks, packet, packetsOf } from './support/ts_fixture';
 import { cryptoRandom } from '../../../platform/crypto_random';
 import { NodeFiles } from '../../../platform/node/files';
 import { NodeHttpServer } from '../../../platform/node/http_server';
@@ -194,39 +194,39 @@ describe('an AES-128 title through "/ts-stream/"', () => {
   });
 });
 
+const KEY = Buffer.from('00112233445566778899aabbccddeeff', 'hex');
+const AUDIO_IV = Buffer.from('0f0e0d0c0b0a09080706050403020100', 'hex');
+
+/** The local service's 1080 picture and Uyghur sound, encrypted as a CDN would: video by sequence IV, audio by an explicit one. */
+async function scriptEncrypted(): Promise<string> {
+  const pairs = await segmentPairs();
+  const encrypt = (bytes: Uint8Array, iv: Buffer): Buffer => {
+    const cipher = createCipheriv('aes-128-cbc', KEY, iv);
+    return Buffer.concat([cipher.update(bytes), cipher.final()]);
+  };
+  const list = (kind: string, keyTag: string): string =>
+    `#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXT-X-MEDIA-SEQUENCE:0\n${keyTag}\n${pairs.map((_, i) => `#EXTINF:2.0,\n${kind}${i}.ts\n`).join('')}#EXT-X-ENDLIST\n`;
+  origin.set('/e/k.key', { body: KEY });
+  origin.set('/e/video.m3u8', list('v', '#EXT-X-KEY:METHOD=AES-128,URI="k.key"'));
+  origin.set('/e/audio.m3u8', list('a', `#EXT-X-KEY:METHOD=AES-128,URI="k.key",IV=0x${AUDIO_IV.toString('hex')}`));
+  pairs.forEach((p, i) => {
+    origin.set(`/e/v${i}.ts`, { body: encrypt(p.video, Buffer.from(sequenceIv(i))) });
+    origin.set(`/e/a${i}.ts`, { body: encrypt(p.audio, AUDIO_IV) });
+  });
+  origin.set('/e/master.m3u8', '#EXTM3U\n#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="a",NAME="ug",DEFAULT=YES,URI="audio.m3u8"\n#EXT-X-STREAM-INF:BANDWIDTH=2000000,AUDIO="a"\nvideo.m3u8\n');
+  return origin.url('/e/master.m3u8');
+}
+
+async function expectClearTitle(body: Uint8Array, name: string, minSec: number): Promise<void> {
+  const path = join(dir, name);
+  await writeFile(path, body);
+  expect((await probeTs(path)).streams.map((s) => [s.codec_type, s.codec_name])).toEqual([['video', 'h264'], ['audio', 'aac']]);
+  expect(await decodeErrors(path)).toBe('');
+  const times = await packetTimes(path, 'a');
+  expect(Math.max(...times) - Math.min(...times)).toBeGreaterThan(minSec);
+}
+
 describe('an AES-128 title with alternate audio', () => {
-  const KEY = Buffer.from('00112233445566778899aabbccddeeff', 'hex');
-  const AUDIO_IV = Buffer.from('0f0e0d0c0b0a09080706050403020100', 'hex');
-
-  /** The local service's 1080 picture and Uyghur sound, encrypted as a CDN would: video by sequence IV, audio by an explicit one. */
-  async function scriptEncrypted(): Promise<string> {
-    const pairs = await segmentPairs();
-    const encrypt = (bytes: Uint8Array, iv: Buffer): Buffer => {
-      const cipher = createCipheriv('aes-128-cbc', KEY, iv);
-      return Buffer.concat([cipher.update(bytes), cipher.final()]);
-    };
-    const list = (kind: string, keyTag: string): string =>
-      `#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXT-X-MEDIA-SEQUENCE:0\n${keyTag}\n${pairs.map((_, i) => `#EXTINF:2.0,\n${kind}${i}.ts\n`).join('')}#EXT-X-ENDLIST\n`;
-    origin.set('/e/k.key', { body: KEY });
-    origin.set('/e/video.m3u8', list('v', '#EXT-X-KEY:METHOD=AES-128,URI="k.key"'));
-    origin.set('/e/audio.m3u8', list('a', `#EXT-X-KEY:METHOD=AES-128,URI="k.key",IV=0x${AUDIO_IV.toString('hex')}`));
-    pairs.forEach((p, i) => {
-      origin.set(`/e/v${i}.ts`, { body: encrypt(p.video, Buffer.from(sequenceIv(i))) });
-      origin.set(`/e/a${i}.ts`, { body: encrypt(p.audio, AUDIO_IV) });
-    });
-    origin.set('/e/master.m3u8', '#EXTM3U\n#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="a",NAME="ug",DEFAULT=YES,URI="audio.m3u8"\n#EXT-X-STREAM-INF:BANDWIDTH=2000000,AUDIO="a"\nvideo.m3u8\n');
-    return origin.url('/e/master.m3u8');
-  }
-
-  async function expectClearTitle(body: Uint8Array, name: string, minSec: number): Promise<void> {
-    const path = join(dir, name);
-    await writeFile(path, body);
-    expect((await probeTs(path)).streams.map((s) => [s.codec_type, s.codec_name])).toEqual([['video', 'h264'], ['audio', 'aac']]);
-    expect(await decodeErrors(path)).toBe('');
-    const times = await packetTimes(path, 'a');
-    expect(Math.max(...times) - Math.min(...times)).toBeGreaterThan(minSec);
-  }
-
   it('is muxed from deciphered segments, whole through "/ts-stream/" and segment by segment through "/alt-audio/"', async () => {
     const master = await scriptEncrypted();
     const whole = await streamOf(master);
@@ -284,11 +284,39 @@ describe('a whole-presentation stream handed to the relay', () => {
     expect(handled.filter((l) => l.includes('/stream/'))).toEqual([]);
   });
 
-  it('leaves a title whose sound must be muxed from an alternate rendition to the handler', async () => {
-    const stream = relayed.registerHlsAsStream(urls.vodMaster);
-    expect(await relayed.relayHlsStream(stream)).toBe(false);
+  it.each([
+    ['the local title, whose sound is an alternate rendition', () => Promise.resolve(urls.vodMaster)],
+    ['an AES-128 title with alternate audio, deciphered host-side', scriptEncrypted],
+    ['an AES-128 title with alternate audio, a pair whose sound fails left out', async () => {
+      const master = await scriptEncrypted();
+      origin.set('/e/a2.ts', { status: 404, body: '' });
+      return master;
+    }],
+  ])('muxes %s where the relay runs, counters running on, the same bytes as the handler, none of them through it', async (name, source) => {
+    const url = await source();
+    const stream = relayed.registerHlsAsStream(url, { headers: { 'X-Cdn-Auth': 'k' } });
+    expect(await relayed.relayHlsStream(stream)).toBe(true);
     handled.length = 0;
+    const fetched = origin.requests.length;
     expect((await fetch(stream, { method: 'HEAD' })).status).toBe(200);
-    expect(handled.some((l) => l.includes('/ts-stream/'))).toBe(true);
+    expect(origin.requests.length).toBe(fetched);
+    const answer = await fetch(stream);
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'video/mp2t']);
+    const body = Buffer.from(await answer.arrayBuffer());
+    expect(handled.filter((l) => l.includes('/ts-stream/'))).toEqual([]);
+    expect(body.equals((await streamOf(url)).body)).toBe(true);
+    expect(continuityBreaks(body)).toEqual([]);
+    await expectClearTitle(body, `relayed-${name.length}.ts`, 11);
+  });
+
+  it('joins an AES-128 title\'s alternate-audio segments where the relay runs, one by one, deciphered, continuous and clean under ffmpeg', async () => {
+    const muxed = (await relayed.registerAltAudioMuxed({}, await scriptEncrypted())) ?? '';
+    handled.length = 0;
+    const segments: Buffer[] = [];
+    for (let i = 0; i < 6; i++) segments.push(Buffer.from(await (await fetch(muxed.replace('master.m3u8', `seg${i}.ts`))).arrayBuffer()));
+    expect(handled.filter((l) => /\/alt-audio\/.*seg\d+\.ts/.test(l))).toEqual([]);
+    const joined = Buffer.concat(segments);
+    expect(continuityBreaks(joined)).toEqual([]);
+    await expectClearTitle(joined, 'relayed-aes-alt-segments.ts', 11);
   });
 });

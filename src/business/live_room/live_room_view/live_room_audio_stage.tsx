@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
 import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
-import type { LiveRoomLogic } from '../live_room_logic';
+import type { LiveRoomLogic, RoomPlayer } from '../live_room_logic';
 import { roomAccent } from './live_room_accents';
 import { pagePhrase } from './live_room_page_texts';
 import { currentRoomVideoTitle } from './live_room_header';
@@ -11,7 +11,7 @@ import { audioDiscSize, type PlayerValue } from './live_room_stage_rules';
 const DISC_TURN = 'live-room-disc-turn';
 
 /** The stage of an audio room: a turning disc, the title and its own always-shown controls. */
-export const AudioStage = observer(function AudioStage(props: { logic: LiveRoomLogic; env: StageEnv; value: PlayerValue | null }): ReactNode {
+export const AudioStage = observer(function AudioStage(props: { logic: LiveRoomLogic; env: StageEnv; player: RoomPlayer | null; value: PlayerValue | null }): ReactNode {
   const { logic, env, value } = props;
   const s = logic.state;
   const isUg = env.isUg;
@@ -47,7 +47,7 @@ export const AudioStage = observer(function AudioStage(props: { logic: LiveRoomL
         </div>
         <div style={{ marginTop: 5, fontSize: 11, opacity: 0.65 }}>{pagePhrase('电台内容 · 房主同步播放', isUg)}</div>
       </div>
-      <AudioControls logic={logic} env={env} value={value} accent={accent} />
+      <AudioControls logic={logic} env={env} player={props.player} accent={accent} />
     </div>
   );
 });
@@ -64,8 +64,8 @@ function AudioDisc(props: { accent: Argb; size: number; cover: string; turning: 
   );
 }
 
-const AudioControls = observer(function AudioControls(props: { logic: LiveRoomLogic; env: StageEnv; value: PlayerValue | null; accent: Argb }): ReactNode {
-  const { logic, env, value, accent } = props;
+const AudioControls = observer(function AudioControls(props: { logic: LiveRoomLogic; env: StageEnv; player: RoomPlayer | null; accent: Argb }): ReactNode {
+  const { logic, env, accent } = props;
   const s = logic.state;
   const isUg = env.isUg;
   return (
@@ -79,7 +79,7 @@ const AudioControls = observer(function AudioControls(props: { logic: LiveRoomLo
       ) : null}
       <div style={{ pointerEvents: 'auto' }}><FullScreenButton logic={logic} isUg={isUg} accent={accent} /></div>
       <div style={{ position: 'absolute', insetInline: 12, bottom: s.isFullScreen ? 'calc(env(safe-area-inset-bottom, 0px) + 12px)' : 10, pointerEvents: 'auto' }}>
-        <RoomSeekBar logic={logic} value={value} showTimes isUg={isUg} accent={accent} buffered drags={false} />
+        <RoomSeekBar logic={logic} player={props.player} showTimes isUg={isUg} accent={accent} buffered drags={false} />
         <div style={{ fontSize: 11, opacity: 0.7, marginTop: 2 }}>{pagePhrase(s.isOwner ? '房主控制播放' : '正在跟随房主进度', isUg)}</div>
       </div>
     </div>

@@ -61,7 +61,9 @@ const ChatMessageList = observer(function ChatMessageList(props: { logic: LiveRo
   useEffect(() => {
     const el = list.current;
     if (!autoScroll || el === null) return;
-    el.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
+    // Once a frame however many lines came in it, and measured when the frame lays the list out anyway.
+    const frame = requestAnimationFrame(() => el.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' }));
+    return () => cancelAnimationFrame(frame);
   }, [autoScroll, newestId, s.chatScrollController.endRequests]);
   if (lines.length === 0) {
     const hasContent = s.playUrl.trim() !== '' || s.cover.trim() !== '';

@@ -6,8 +6,9 @@ import { roomAccent } from './live_room_accents';
 import { pagePhrase, roomTypeWord } from './live_room_page_texts';
 import { headerTitleForDisplay, roomHeaderTitle } from './live_room_header';
 import { plain } from './live_room_sheet_chrome';
-import { OwnerVideoActions, RoomSeekBar, round, type StageEnv } from './live_room_stage_controls';
-import { formatDuration, type PlayerValue } from './live_room_stage_rules';
+import { OwnerVideoActions, RoomSeekBar, RoomTimes, round, type StageEnv } from './live_room_stage_controls';
+import type { RoomPlayer } from '../live_room_logic';
+import type { PlayerValue } from './live_room_stage_rules';
 
 function RoundButton(props: { icon: ReactNode; onTap: () => void; tooltip: string; name: string }): ReactNode {
   return (
@@ -18,7 +19,7 @@ function RoundButton(props: { icon: ReactNode; onTap: () => void; tooltip: strin
 }
 
 /** The controls over the full-screen video: identity and menus on top, playback along the bottom. */
-export const FullScreenRoomControls = observer(function FullScreenRoomControls(props: { logic: LiveRoomLogic; env: StageEnv; value: PlayerValue | null; shown: boolean }): ReactNode {
+export const FullScreenRoomControls = observer(function FullScreenRoomControls(props: { logic: LiveRoomLogic; env: StageEnv; player: RoomPlayer | null; value: PlayerValue | null; shown: boolean }): ReactNode {
   const { logic, env, value, shown } = props;
   const s = logic.state;
   const isUg = env.isUg;
@@ -43,7 +44,7 @@ export const FullScreenRoomControls = observer(function FullScreenRoomControls(p
       {env.quickActions ? <div style={{ position: 'absolute', insetInlineEnd: 14, top: 'calc(env(safe-area-inset-top, 0px) + 82px)' }}>{env.quickActions()}</div> : null}
       {s.isOwner ? <CenterPlayButton logic={logic} hasPlayer={initialised} /> : null}
       <div data-fs-bottom="" style={{ position: 'absolute', insetInline: 16, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 10px)' }}>
-        <RoomSeekBar logic={logic} value={value} showTimes={false} isUg={isUg} accent={accent} />
+        <RoomSeekBar logic={logic} player={props.player} showTimes={false} isUg={isUg} accent={accent} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 8 }}>
           {s.isOwner ? (
             <RoundButton name="play" icon={s.isPlaying ? '❚❚' : '▶'} tooltip={pagePhrase(s.isPlaying ? '暂停' : '播放', isUg)} onTap={() => void logic.togglePlayback()} />
@@ -51,7 +52,7 @@ export const FullScreenRoomControls = observer(function FullScreenRoomControls(p
             <RoundButton name="follow" icon="⟳" tooltip={pagePhrase('跟随房主', isUg)} onTap={() => env.toast(pagePhrase('正在跟随房主进度', isUg))} />
           )}
           <span data-fs-times="" dir="ltr" style={{ fontSize: 12, fontWeight: 700 }}>
-            {formatDuration(initialised ? value.position : 0)} / {formatDuration(initialised ? value.duration : 0)}
+            <RoomTimes player={props.player} />
           </span>
           <span style={{ flex: 1 }} />
           {s.isOwner ? <OwnerVideoActions logic={logic} env={env} /> : null}

@@ -9,7 +9,7 @@ import { FullScreenRoomControls } from './live_room_fullscreen';
 import { currentRoomVideoTitle } from './live_room_header';
 import { pagePhrase, pair } from './live_room_page_texts';
 import { ReactionRegion } from './live_room_reactions';
-import { DanmakuToggle, FullScreenButton, OwnerVideoActions, RoomSeekBar, pill, round, useRoomPlayerValue, type StageEnv } from './live_room_stage_controls';
+import { DanmakuToggle, FullScreenButton, OwnerVideoActions, RoomSeekBar, pill, round, stageView, useRoomPlayerValue, type StageEnv } from './live_room_stage_controls';
 import { roomStatusText, shouldShowStatusHint, shouldShowVideoControls, shouldShowWaitingVideoCover, stageKind, type PlayerValue } from './live_room_stage_rules';
 
 export { showEpisodeSheet, showResolutionSheet, type StageEnv } from './live_room_stage_controls';
@@ -32,13 +32,14 @@ export const LiveRoomStage = observer(function LiveRoomStage(props: { logic: Liv
   const { logic, env } = props;
   const s = logic.state;
   const player = s.playerReady ? logic.roomPlayer : null;
-  const value = useRoomPlayerValue(player);
+  // The bar and its times follow the position on their own: the stage draws again only when what it shows changes.
+  const value = useRoomPlayerValue(player, stageView);
   const preRoll = logic.preRollPlayer;
-  const preRollValue = useRoomPlayerValue(preRoll);
+  const preRollValue = useRoomPlayerValue(preRoll, stageView);
   const title = currentRoomVideoTitle(s);
   const kind = stageKind(s, preRollValue, player !== null, title);
   const accent = roomAccent(s.roomType);
-  if (kind === 'audio') return <AudioStage logic={logic} env={env} value={value} />;
+  if (kind === 'audio') return <AudioStage logic={logic} env={env} player={player} value={value} />;
   if (kind === 'empty') return <EmptyRoomCard logic={logic} env={env} />;
   const box: CSSProperties = s.isFullScreen
     ? { position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }
@@ -84,13 +85,13 @@ export const LiveRoomStage = observer(function LiveRoomStage(props: { logic: Liv
       {s.danmakuOverlayOn && env.danmakuLayer ? <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{env.danmakuLayer()}</div> : null}
       {env.reactionLayer ? <ReactionRegion state={s} fullScreenOnly render={env.reactionLayer} /> : null}
       {s.isFullScreen ? (
-        <FullScreenRoomControls logic={logic} env={env} value={value} shown={shown} />
+        <FullScreenRoomControls logic={logic} env={env} player={player} value={value} shown={shown} />
       ) : (
         <>
           <RoomVideoControls logic={logic} env={env} value={value} shown={shown} />
           {shouldShowStatusHint(s, value) ? <StatusHint logic={logic} isUg={env.isUg} /> : null}
           <div data-inline-progress="" style={{ position: 'absolute', insetInline: 12, bottom: 9, ...fade(shown) }}>
-            <RoomSeekBar logic={logic} value={value} showTimes isUg={env.isUg} />
+            <RoomSeekBar logic={logic} player={player} showTimes isUg={env.isUg} />
           </div>
         </>
       )}

@@ -1,5 +1,5 @@
 /** The stage's controls that the inline, audio and full-screen stages share: seek bar, buttons and the owner's sheets. */
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
 import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
 import type { LiveRoomLogic, RoomPlayer } from '../live_room_logic';
@@ -9,7 +9,7 @@ import { roomAccent } from './live_room_accents';
 import { pagePhrase, pair } from './live_room_page_texts';
 import { SeekBar } from './live_room_seek_bar';
 import { plain, SheetPanel } from './live_room_sheet_chrome';
-import { bufferedEnd, episodeButtonLabel, episodeOptionLabel, resolutionButtonLabel, resolutionSubtitle, type PlayerValue } from './live_room_stage_rules';
+import { bufferedEnd, episodeButtonLabel, episodeOptionLabel, formatDuration, resolutionButtonLabel, resolutionSubtitle, type PlayerValue } from './live_room_stage_rules';
 
 /** What the stage needs of the page, and the views other parts of the room plug into it. */
 export interface StageEnv {
@@ -30,13 +30,39 @@ export interface StageEnv {
 }
 
 const NO_PLAYER = (): (() => void) => () => undefined;
+const WHOLE_VALUE = (value: PlayerValue): unknown => value;
 
-/** The room player's value, re-read on each of its ticks so times and bars follow playback. */
-export function useRoomPlayerValue(player: RoomPlayer | null): PlayerValue | null {
+/**
+ * The room player's value, re-read on its ticks. With `viewOf` only a change of what the view
+ * shows (compared by value) draws again: the engine ticks every picture, a bar moves far less often.
+ */
+export function useRoomPlayerValue(player: RoomPlayer | null, viewOf: (value: PlayerValue) => unknown = WHOLE_VALUE): PlayerValue | null {
+  const shown = useRef<{ player: RoomPlayer; view: unknown; value: PlayerValue } | null>(null);
   return useSyncExternalStore(
     player === null ? NO_PLAYER : (onChange) => player.addListener(onChange),
-    () => (player === null ? null : player.value),
+    () => {
+      if (player === null) return null;
+      const value = player.value;
+      const view = viewOf(value);
+      const last = shown.current;
+      if (last !== null && last.player === player && (last.value === value || Object.is(last.view, view))) return last.value;
+      shown.current = { player, view, value };
+      return value;
+    },
   );
+}
+
+/** What the stage around the bar shows of the player: never the position itself. */
+export function stageView(v: PlayerValue): string {
+  return `${v.isInitialized}|${v.isPlaying}|${v.isBuffering}|${v.position > 0}|${v.hasError === true}`;
+}
+
+/** A bar's and its times' steps: a quarter of a second, finer than any bar moves in a room. */
+const SEEK_STEP_MS = 250;
+
+export function seekView(v: PlayerValue): string {
+  const step = (ms: number): number => Math.trunc(ms / SEEK_STEP_MS);
+  return `${v.isInitialized}|${step(v.position)}|${v.duration}|${step(bufferedEnd(v))}`;
 }
 
 export const round = (size: number, extra: CSSProperties = {}): CSSProperties => ({
@@ -50,8 +76,9 @@ export const pill = (accent: Argb): CSSProperties => ({
 });
 
 /** The seek bar over the player's value; only the owner's seeks, keeping the controls up while dragging. */
-export function RoomSeekBar(props: { logic: LiveRoomLogic; value: PlayerValue | null; showTimes: boolean; isUg: boolean; accent?: Argb; buffered?: boolean; drags?: boolean }): ReactNode {
-  const { logic, value } = props;
+export function RoomSeekBar(props: { logic: LiveRoomLogic; player: RoomPlayer | null; showTimes: boolean; isUg: boolean; accent?: Argb; buffered?: boolean; drags?: boolean }): ReactNode {
+  const { logic } = props;
+  const value = useRoomPlayerValue(props.player, seekView);
   const initialised = value !== null && value.isInitialized;
   const owner = logic.state.isOwner;
   const drags = props.drags ?? true;
@@ -68,6 +95,13 @@ export function RoomSeekBar(props: { logic: LiveRoomLogic; value: PlayerValue | 
       onDragEnd={owner && drags ? () => logic.startTimer() : undefined}
     />
   );
+}
+
+/** "position / length" of the room player, in the bar's steps. */
+export function RoomTimes(props: { player: RoomPlayer | null }): ReactNode {
+  const value = useRoomPlayerValue(props.player, seekView);
+  const initialised = value !== null && value.isInitialized;
+  return `${formatDuration(initialised ? value.position : 0)} / ${formatDuration(initialised ? value.duration : 0)}`;
 }
 
 /** Resolution and episode buttons when there is a choice, and the change-content button. */

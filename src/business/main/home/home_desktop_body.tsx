@@ -1,5 +1,5 @@
 import { Fragment, useState, type ReactNode } from 'react';
-import { languageOf, observer, useLocale, useTr, useUpdates } from '../../../../platform/kit';
+import { languageOf, observer, useLocale, useTr } from '../../../../platform/kit';
 import type { ShortEntryCardRegion } from '../../../common/services/short_entry_preload_tokens';
 import type { HomeTopV, HomeUpdate } from '../../../common/entity/home_entity';
 import { useImageKit } from '../../../common/widgets/image_kit';
@@ -47,7 +47,6 @@ function useIsUg(): boolean {
 /** A feed tab on a landscape tablet or a TV: hero beside the quick actions, then rails of focusable cards. */
 export const HomeDesktopBody = observer(function HomeDesktopBody(props: DesktopHomeProps): ReactNode {
   const { tab } = props;
-  useUpdates(tab, 'home');
   const tr = useTr();
   const s = tab.state;
   return (
@@ -176,8 +175,6 @@ function QuickActionTile(props: { title: string; onPressed(): void }): ReactNode
 
 const LowerRails = observer(function LowerRails(props: DesktopHomeProps): ReactNode {
   const { tab, routes } = props;
-  useUpdates(tab, 'homeLowerSections');
-  useUpdates(tab, 'more');
   const tr = useTr();
   const isUg = useIsUg();
   const s = tab.state;

@@ -71,6 +71,7 @@ export function accountSettingsPages(deps: ValuesOf<typeof ACCOUNT_SETTINGS_NEED
         setOnlyWifiDownload: (on: boolean) => offlineDownloads().setOnlyWifiDownload(on),
       },
       shortHomeChanged: () => pageEvents.emit('shortHomeSwitchChanged'),
+      youthModeChanged: () => pageEvents.emit('youthModeChanged'),
       openNotificationSettings: () => pushPermission.openNotificationSettings(),
       checkUpdate: () => deps.updates.check({ manual: true }),
       notices: { success: (t) => notification().success(t), error: (t) => notification().error(t), warning: (t) => notification().warning(t) },

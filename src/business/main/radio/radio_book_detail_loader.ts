@@ -15,7 +15,6 @@ export interface RadioBookDetailLoaderOptions {
   /** Shows the viewer's own detail and starts what follows from it. */
   showOwn(detail: RadioDetailEntity): void;
   isClosed(): boolean;
-  changed(): void;
   log(message: string, error?: unknown): void;
 }
 
@@ -46,7 +45,6 @@ export class RadioBookDetailLoader {
     if (this.#isOwnShown || o.isClosed()) return;
     o.showPublic(detail);
     if (detail.list.length > 0) o.state.setIdle({ enableLoading: false });
-    o.changed();
   }
 
   async loadOwn(): Promise<void> {
@@ -58,7 +56,6 @@ export class RadioBookDetailLoader {
       o.log(`${o.noun} detail failed`, e);
       if (o.isClosed()) return;
       o.state.setLoadFailed(o.hasShown(), { enableLoading: false });
-      o.changed();
       return;
     }
     if (o.isClosed()) return;
@@ -66,6 +63,5 @@ export class RadioBookDetailLoader {
     o.showOwn(detail);
     if (detail.list.length > 0) o.state.setIdle({ enableLoading: false });
     else o.state.setEmpty({ enableLoading: false });
-    o.changed();
   }
 }

@@ -105,7 +105,6 @@ export class RadioLogic extends Controller {
     this.state.setHomeData(restored.content);
     this.state.setPage(restored.page);
     this.state.setIdle({ enableLoading: false });
-    this.update();
   }
 
   _writeCachedData(): void {
@@ -132,7 +131,6 @@ export class RadioLogic extends Controller {
           await this._recoverFirstPageAfterHomeError();
         } else {
           s.setPage(radioPageAfterFailure(page));
-          this.update();
         }
       }
     } finally {
@@ -148,7 +146,6 @@ export class RadioLogic extends Controller {
     }
     this._writeCachedData();
     this.state.setIdle();
-    this.update();
     if (answer.leixing.length === 0) this.state.setHasMore(false);
   }
 
@@ -156,7 +153,6 @@ export class RadioLogic extends Controller {
     this.state.setHasMore(true);
     this._writeCachedData();
     this.state.setIdle({ enableLoading: false });
-    this.update();
   }
 
   async _recoverFirstPageAfterHomeError(): Promise<void> {
@@ -165,7 +161,6 @@ export class RadioLogic extends Controller {
     // A record already on show is stored again, which renews the snapshot's age.
     this._writeCachedData();
     this.state.setIdle({ enableLoading: false });
-    this.update();
   }
 
   async _backfillRadioChannels(): Promise<void> {

@@ -66,8 +66,6 @@ export type RadioPageLoaderOptions<C> = ListSnapshotOptions<C> & {
   hasRows(): boolean;
   /** Shows the answer for the page asked for. */
   apply(answer: C, page: number): void;
-  /** Repaints the page. */
-  changed(): void;
   failed(page: number, e: unknown): void;
 };
 
@@ -93,7 +91,6 @@ export class RadioPageLoader<C> {
     this.o.show(restored.content);
     this.o.state.setPage(Math.max(RADIO_FIRST_PAGE, restored.page));
     this.o.state.setIdle({ enableLoading: false });
-    this.o.changed();
   }
 
   write(): void {
@@ -126,7 +123,6 @@ export class RadioPageLoader<C> {
       refresh.loadFailed();
     }
     state.setLoadFailed(this.o.hasRows());
-    this.o.changed();
   }
 
   /** Pull-up: the footer shows the load and the counter moves to the next page. */
@@ -176,7 +172,6 @@ export abstract class RadioPagedListLogic<T> extends Controller {
       show: (list) => { state.setList(list); },
       hasRows: () => state.list.length > 0,
       apply: (list, page) => { this.#apply(list, page); },
-      changed: () => { this.update(); },
       failed: (page, e) => { deps.log(`${rows.prefix} page ${String(page)} failed: ${describe(e)}`); },
     });
   }
@@ -237,7 +232,6 @@ export abstract class RadioPagedListLogic<T> extends Controller {
     } else {
       refresh.loadComplete();
     }
-    this.update();
   }
 
   _completeAfterError(): void {

@@ -11,7 +11,6 @@ export const RadioPagedListView = observer(function RadioPagedListView<T extends
   row: (entry: T, index: number) => ReactNode;
 }): ReactNode {
   const { logic } = props;
-  logic.updateVersion();
   const list = (
     <ul aria-label={props.label} style={{ listStyle: 'none', margin: '0 auto', padding: '10px 16px', display: 'flex', flexDirection: 'column', gap: 10, maxWidth: RADIO_PAGE_MAX_WIDTH }}>
       {logic.state.list.map((entry, i) => (

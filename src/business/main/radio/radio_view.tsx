@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { languageOf, observer, useDesignUnits, useDirection, useLocale, useTr, useUpdates } from '../../../../platform/kit';
+import { languageOf, observer, useDesignUnits, useDirection, useLocale, useTr } from '../../../../platform/kit';
 import type {
   RadioBanner, RadioEntity, RadioGengxin, RadioLeixing, RadioLeixingNeirong, RadioNews, RadioRecommend, RadioRemen, RadioRemenNeirong, RadioZhuanji, RadioZuozhe,
 } from '../../../common/entity/radio_entity';
@@ -84,7 +84,6 @@ export const RadioPage = observer(function RadioPage(props: { deps: RadioPageDep
 
 const RadioBody = observer(function RadioBody(props: { logic: RadioLogic; routes: RadioRoutes }): ReactNode {
   const { logic } = props;
-  useUpdates(logic);
   const state = logic.state;
   const colors = usePageColors(state);
   const isUg = languageOf(useLocale()) === 'ug';

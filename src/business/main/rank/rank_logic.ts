@@ -56,7 +56,6 @@ export class RankLogic extends Controller {
     });
     this._prepareTopShort();
     this._resetScrollAfterCategoryChange(tab);
-    this.update(['detail']);
   }
 
   /** A category loaded or restored its first rows. */
@@ -65,7 +64,6 @@ export class RankLogic extends Controller {
       this.state.topList = topList;
     });
     this._prepareTopShort();
-    this.update(['detail']);
     this.state.setIdle();
   }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { languageOf, observer, useDesignUnits, useLocale, useTr, useUpdates } from '../../../../platform/kit';
+import { languageOf, observer, useDesignUnits, useLocale, useTr } from '../../../../platform/kit';
 import type { ShortEntryCardRegion } from '../../../common/services/short_entry_preload_tokens';
 import type { RankList } from '../../../common/entity/rank_entity';
 import { useAppColors } from '../../../common/style/app_theme_context';
@@ -76,7 +76,6 @@ function local(isUg: boolean, ug: string, zh: string): string {
 export const RankPage = observer(function RankPage(props: { deps: RankPageDeps }): ReactNode {
   const [logic] = useState(() => props.deps.controllers.ensureRankPage());
   const { state } = logic;
-  useUpdates(logic, 'detail');
   const colors = useAppColors();
   const scroller = useRef<HTMLDivElement>(null);
   const [visited] = useState(() => new Set<number>());
@@ -389,7 +388,6 @@ const RankGlassTabBar = observer(function RankGlassTabBar(props: { logic: RankLo
 /** One category: its period chips over the rows after the podium. */
 const RankTabPage = observer(function RankTabPage(props: { pid: number; deps: RankPageDeps }): ReactNode {
   const [logic] = useState(() => props.deps.controllers.ensureRankTab(props.pid));
-  useUpdates(logic, 'list');
   const { state } = logic;
   return (
     <div style={{ paddingTop: 15 }}>

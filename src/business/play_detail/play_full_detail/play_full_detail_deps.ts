@@ -40,7 +40,8 @@ export interface PlayFullDetailPageActions {
   currentRouteName(): string | null;
   replaceWithPreVideo(id: string): void;
   toOpenVip(): void;
-  errorToast(text: string): void;
+  /** The loading overlay's error toast of a translation key. */
+  errorToast(key: string): void;
   warning(text: string): void;
   /** Leaves landscape full screen (the close in landscape). */
   exitLandscape(): Promise<void>;

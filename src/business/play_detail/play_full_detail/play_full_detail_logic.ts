@@ -263,7 +263,7 @@ export class PlayFullDetailLogic extends Controller {
     const record = this.deps.convert.convert('VideoDetailEntity', bean.data);
     const s = this.state;
     if (record === null) {
-      this.deps.page.errorToast('加载失败');
+      this.deps.page.errorToast('load_failed');
       this.deps.api.uploadLog(`获取全屏电影详情_${s.id}`, 'empty detail data');
       return;
     }

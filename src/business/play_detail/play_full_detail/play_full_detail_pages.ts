@@ -65,7 +65,7 @@ function playFullDetailLogicDeps(d: PlayDetailDeps, captureBoard: PosterCaptureB
       currentRouteName: () => d.navigator.current?.name ?? null,
       replaceWithPreVideo: (id) => void d.navigator.off(RouteNames.preVideoPlayer, { arguments: { id } }),
       toOpenVip: () => d.routes.toOpenVip(),
-      errorToast: (text) => loading.showError(text),
+      errorToast: (key) => loading.showError(translations.tr(key)),
       warning: (text) => notices.warning(text),
       toast: (key) => loading.showToast(translations.tr(key)),
       toLiveRoom: (r) => d.routes.toLiveRoom(r.id, r.playUrl, r.roomMode, r.title, r.options),

@@ -1,7 +1,7 @@
-import type { EngineMedia, EnginePlayer, EngineVideoController } from '../../../../platform/kit';
+import type { EngineMedia, EnginePlayer } from '../../../../platform/kit';
 import type { Clock } from '../../../../platform/ports';
-import { VidraFastProfile, type VidraFast } from '../../../common/utils/vidra_fast';
-import { withTimeout } from '../../../common/utils/with_timeout';
+import type { VidraFast } from '../../../common/utils/vidra_fast';
+import { TimeoutError, withTimeout } from '../../../common/utils/with_timeout';
 
 /** A zero target seeks the decoder slightly in, where a picture exists. */
 export const ZERO_TARGET_DECODER_MS = 100;
@@ -23,11 +23,6 @@ const PREMATURE_MIN_POSITION_MS = 250;
 const PREMATURE_END_MARGIN_MS = 5000;
 
 type IsCurrent = () => boolean;
-
-/** The decoder did not get where it was sent in time. */
-export class DecoderTimeoutError extends Error {
-  override readonly name = 'DecoderTimeoutError';
-}
 
 /** Where a landing counts as reached: a zero target is looser, its picture is 100 ms in. */
 export function landingToleranceMs(targetMs: number): number {
@@ -75,19 +70,6 @@ export class MainVideoPlayerService {
   readonly isPrematureCompletion = isPrematureCompletion;
   readonly preparedOpeningPosition = preparedOpeningPosition;
   readonly decoderPosition = decoderPosition;
-
-  open(player: EnginePlayer, url: string, play: boolean, options: { profile?: VidraFastProfile; startMs?: number | null } = {}): Promise<void> {
-    const start = options.startMs ?? undefined;
-    return this.deps.vidraFast.open(player, url, play, { profile: options.profile ?? VidraFastProfile.normal, start });
-  }
-
-  createController(player: EnginePlayer, options: { profile?: VidraFastProfile; softwareFallback?: boolean } = {}): EngineVideoController {
-    return this.deps.vidraFast.createVideoController(player, {
-      profile: options.profile ?? VidraFastProfile.normal,
-      softwareFallback: options.softwareFallback ?? false,
-      androidEmbeddedSurface: false,
-    });
-  }
 
   /** Completes once the decoder stands within the tolerance of the target, or quietly once not current. */
   async seekPrecisely(player: EnginePlayer, positionMs: number, isCurrent: IsCurrent): Promise<void> {
@@ -144,7 +126,7 @@ export class MainVideoPlayerService {
         reopened = true;
       }
       if (clock.now() - startedAt >= PRECISE_SEEK_LIMIT_MS) {
-        throw new DecoderTimeoutError(`Video decoder did not reach seek target ${positionMs}`);
+        throw new TimeoutError(PRECISE_SEEK_LIMIT_MS, 'video decoder seek', { detail: `target ${positionMs} not reached` });
       }
       await this.sleep(SETTLE_POLL_MS);
     }
@@ -197,7 +179,7 @@ export class MainVideoPlayerService {
       if (seeking === 'no' || seeking === 'false') break;
       if (seeking !== 'yes' && seeking !== 'true') return false;
       if (this.deps.clock.now() - startedAt >= PREPARED_LIMIT_MS) {
-        throw new DecoderTimeoutError(`Video decoder did not finish prepared seek to ${positionMs}`);
+        throw new TimeoutError(PREPARED_LIMIT_MS, 'video decoder prepared seek', { detail: `target ${positionMs} not reached` });
       }
       await this.sleep(SETTLE_POLL_MS);
     }

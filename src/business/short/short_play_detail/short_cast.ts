@@ -12,7 +12,7 @@ import { reaction, runInAction } from '../../../../platform/kit';
 import type { GoogleCastSender } from '../../../common/services/cast_backends';
 import { CastType, ConnectState, type CastDeviceInfo, type GoogleCastDevice } from '../../../common/services/cast_device_info';
 import { googleCastMediaInfo } from '../../../common/services/cast_media_kinds';
-import { ShortPlayUpdate, type ShortPlayDetailContext } from './short_play_detail_context';
+import type { ShortPlayDetailContext } from './short_play_detail_context';
 
 /** What the page reads of `UnifiedCastService`. */
 export interface ShortCastService {
@@ -89,7 +89,6 @@ export class ShortCastController {
     });
     if (isCastActive(cast.connectState)) {
       this._pauseLocalPlaybackForCasting();
-      this.ctx.update(ShortPlayUpdate.page);
     }
   }
 
@@ -130,7 +129,6 @@ export class ShortCastController {
     });
     this.ctx.state.vPlayer?.setVolume(this.deps.savedVolume()).catch((e: unknown) => this.ctx.log('player volume not restored', e));
     this.deps.play();
-    this.ctx.update(ShortPlayUpdate.page);
   }
 
   /** The address the television is given: the one the local player opened last. */

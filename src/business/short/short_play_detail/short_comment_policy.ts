@@ -1,5 +1,9 @@
-/** Pure rules of the short-drama comments: the local date, the records a sent comment adds, likes. */
+/**
+ * Pure rules of the short-drama comments: the local date, the records a sent comment adds, likes.
+ * A changed record is a copy, never edited in place.
+ */
 import { ShortCommentEntity, ShortCommentSon } from '../../../common/entity/short_comment_entity';
+import { withChanges } from '../../../common/utils/record_copy';
 import { toggledLike } from './short_overlay_policy';
 
 /** Today's local date as "2026-12-27". */
@@ -45,10 +49,10 @@ export function withLocalComment(comments: readonly ShortCommentEntity[], sent: 
     ...common, id: 0, pid: sent.replyPid, atid: sent.replyAtid, uid: userJson(sent.viewer), atuid: userJson(sent.answered),
   });
   const at = comments.findIndex((c) => c.id === sent.replyPid);
-  if (at >= 0) {
-    const parent = comments[at];
-    if (parent !== undefined) parent.son = [reply, ...parent.son];
-    return [...comments];
+  const parent = comments[at];
+  if (parent !== undefined) {
+    const withReply = withChanges(parent, { son: [reply, ...parent.son] });
+    return comments.map((c, i) => (i === at ? withReply : c));
   }
   const standIn = ShortCommentEntity.fromJson({
     ...common, comment: '', id: sent.replyPid, atid: 0, pid: 0, uid: userJson(sent.answered), son: [],
@@ -57,16 +61,23 @@ export function withLocalComment(comments: readonly ShortCommentEntity[], sent: 
   return [standIn, ...comments];
 }
 
-/** The record a like button names: the comment itself for reply index -1, else that reply. */
-export function likedRecord(comments: readonly ShortCommentEntity[], row: number, replyIndex: number): ShortCommentEntity | ShortCommentSon | null {
+/**
+ * The list with one like flipped: the comment itself for reply index -1, else that reply. The
+ * liked record and the comment holding it are copies; null when the indices name no record.
+ */
+export function withCommentLike(comments: readonly ShortCommentEntity[], row: number, replyIndex: number): ShortCommentEntity[] | null {
   const comment = comments[row];
   if (comment === undefined) return null;
-  return replyIndex === -1 ? comment : (comment.son[replyIndex] ?? null);
-}
-
-/** Flips a record's like in place. */
-export function applyCommentLike(record: { islike: boolean; count: number }): void {
-  const next = toggledLike({ liked: record.islike, count: record.count });
-  record.islike = next.liked;
-  record.count = next.count;
+  const flip = <T extends ShortCommentEntity | ShortCommentSon>(record: T): T => {
+    const next = toggledLike({ liked: record.islike, count: record.count });
+    return withChanges(record, { islike: next.liked, count: next.count } as Partial<T>);
+  };
+  let changed: ShortCommentEntity;
+  if (replyIndex === -1) changed = flip(comment);
+  else {
+    const son = comment.son[replyIndex];
+    if (son === undefined) return null;
+    changed = withChanges(comment, { son: comment.son.map((r, i) => (i === replyIndex ? flip(r) : r)) });
+  }
+  return comments.map((c, i) => (i === row ? changed : c));
 }

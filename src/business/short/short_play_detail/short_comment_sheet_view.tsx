@@ -1,20 +1,17 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { observer, Rebuild, useTr, type Controller } from '../../../../platform/kit';
+import { observer, useTr } from '../../../../platform/kit';
 import type { ShortCommentEntity, ShortCommentSon } from '../../../common/entity/short_comment_entity';
 import { ImageAvatar } from '../../../common/widgets/image_avatar';
 import { I18NSmartRefresh } from '../../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { DefaultEmptyWidget } from '../../../common/widgets/view_state/base_scaffold';
 import { VipTag } from '../../../common/widgets/vip_tag';
 import type { ShortCommentsController } from './short_comments';
-import { ShortPlayUpdate } from './short_play_detail_context';
 import type { ShortPlayDetailState } from './short_play_detail_state';
 import { plainButton, sheetStyle, SHORT_DARK_GREY, SHORT_GREEN, SHORT_GREEN_GRADIENT, SHORT_GREY } from './short_sheet_style';
 
 export interface ShortCommentSheetProps {
   state: ShortPlayDetailState;
   comments: ShortCommentsController;
-  /** The page's update groups ("comment", "commentInput", "replyLike"). */
-  updates: Controller;
   onClose(): void;
 }
 
@@ -28,23 +25,19 @@ export const ShortCommentSheet = observer(function ShortCommentSheet(props: Shor
         <strong style={{ fontSize: 15 }}>{tr('comment')}</strong>
       </header>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Rebuild controller={props.updates} id={ShortPlayUpdate.comment}>
-          {() => (
-            <I18NSmartRefresh
-              controller={props.state.commentRefreshController}
-              enablePullDown={false}
-              enablePullUp
-              onLoading={() => void props.comments.loadComment()}
-              child={props.state.comments.length === 0 ? <DefaultEmptyWidget /> : (
-                <ul role="list" aria-label={tr('comment')} style={{ listStyle: 'none', margin: 0, padding: '20px 0', display: 'flex', flexDirection: 'column', gap: 5 }}>
-                  {props.state.comments.map((c, row) => <CommentRow key={`${c.id}-${row}`} {...props} comment={c} row={row} />)}
-                </ul>
-              )}
-            />
+        <I18NSmartRefresh
+          controller={props.state.commentRefreshController}
+          enablePullDown={false}
+          enablePullUp
+          onLoading={() => void props.comments.loadComment()}
+          child={props.state.comments.length === 0 ? <DefaultEmptyWidget /> : (
+            <ul role="list" aria-label={tr('comment')} style={{ listStyle: 'none', margin: 0, padding: '20px 0', display: 'flex', flexDirection: 'column', gap: 5 }}>
+              {props.state.comments.map((c, row) => <CommentRow key={`${c.id}-${row}`} {...props} comment={c} row={row} />)}
+            </ul>
           )}
-        </Rebuild>
+        />
       </div>
-      <Rebuild controller={props.updates} id={ShortPlayUpdate.commentInput}>{() => <CommentInput {...props} />}</Rebuild>
+      <CommentInput {...props} />
     </section>
   );
 });
@@ -103,32 +96,26 @@ function ReplyRow(props: ShortCommentSheetProps & { comment: ShortCommentEntity;
   );
 }
 
-function LikeButton(props: ShortCommentSheetProps & { row: number; replyIndex: number; id: number }): ReactNode {
+const LikeButton = observer(function LikeButton(props: ShortCommentSheetProps & { row: number; replyIndex: number; id: number }): ReactNode {
+  const comment = props.state.comments[props.row];
+  const record = props.replyIndex === -1 ? comment : comment?.son[props.replyIndex];
+  const liked = record?.islike ?? false;
   return (
-    <Rebuild controller={props.updates} id={ShortPlayUpdate.replyLike}>
-      {() => {
-        const comment = props.state.comments[props.row];
-        const record = props.replyIndex === -1 ? comment : comment?.son[props.replyIndex];
-        const liked = record?.islike ?? false;
-        return (
-          <button
-            type="button"
-            aria-pressed={liked}
-            aria-label={`♥ ${record?.count ?? 0}`}
-            onClick={(e) => {
-              e.stopPropagation();
-              void props.comments.likeReply(props.row, props.replyIndex, props.id);
-            }}
-            style={{ ...plainButton, display: 'flex', alignItems: 'center', gap: 2, color: SHORT_GREY, fontSize: 14 }}
-          >
-            <span aria-hidden="true" style={{ width: 20, height: 20, fontSize: 18, lineHeight: '20px', textAlign: 'center', color: liked ? '#E53935' : SHORT_GREY }}>♥</span>
-            {record?.count ?? 0}
-          </button>
-        );
+    <button
+      type="button"
+      aria-pressed={liked}
+      aria-label={`♥ ${record?.count ?? 0}`}
+      onClick={(e) => {
+        e.stopPropagation();
+        void props.comments.likeReply(props.row, props.replyIndex, props.id);
       }}
-    </Rebuild>
+      style={{ ...plainButton, display: 'flex', alignItems: 'center', gap: 2, color: SHORT_GREY, fontSize: 14 }}
+    >
+      <span aria-hidden="true" style={{ width: 20, height: 20, fontSize: 18, lineHeight: '20px', textAlign: 'center', color: liked ? '#E53935' : SHORT_GREY }}>♥</span>
+      {record?.count ?? 0}
+    </button>
   );
-}
+});
 
 const CommentInput = observer(function CommentInput(props: ShortCommentSheetProps): ReactNode {
   const tr = useTr();

@@ -3,13 +3,14 @@
  * local insert and likes. A page that fails lowers `commentPage` back, so the next pull asks for
  * the same page, and marks the footer failed.
  * Writes: `comments`, `commentPage`, `commentText`, `commentHint`, `replyPid`, `replyAtid`,
- * `replyNickname`, `replyVip`, `detail.inkas`; the footer of `commentRefreshController`.
+ * `replyNickname`, `replyVip`, `detail` (a copy with the count); the footer of `commentRefreshController`.
  */
 import { runInAction } from '../../../../platform/kit';
 import type { ShortCommentEntity } from '../../../common/entity/short_comment_entity';
+import { withChanges } from '../../../common/utils/record_copy';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
-import { ShortPlayUpdate, type ShortPlayDetailContext } from './short_play_detail_context';
-import { applyCommentLike, likedRecord, localDateText, withLocalComment, type CommentUser } from './short_comment_policy';
+import type { ShortPlayDetailContext } from './short_play_detail_context';
+import { localDateText, withCommentLike, withLocalComment, type CommentUser } from './short_comment_policy';
 import { isLikeAccepted } from './short_overlay_policy';
 
 export interface ShortCommentsDeps {
@@ -65,7 +66,6 @@ export class ShortCommentsController {
         if (page > 1 && state.commentPage === page) state.commentPage = page - 1;
         state.commentRefreshController.loadFailed();
       });
-      this.ctx.update(ShortPlayUpdate.comment);
       return;
     }
     if (gen !== this.generation || state.isClosed) return;
@@ -77,7 +77,6 @@ export class ShortCommentsController {
         state.commentRefreshController.loadComplete();
       }
     });
-    this.ctx.update(ShortPlayUpdate.comment);
   }
 
   async loadComment(): Promise<void> {
@@ -111,7 +110,6 @@ export class ShortCommentsController {
       state.commentHint = `${this.deps.translate('reply')}${state.replyNickname}`;
     });
     state.commentFocusNode.requestFocus();
-    this.ctx.update(ShortPlayUpdate.commentInput);
   }
 
   /** Also run whenever the keyboard closes. */
@@ -124,7 +122,6 @@ export class ShortCommentsController {
       state.replyNickname = '';
       state.commentHint = this.deps.translate('i_also_say');
     });
-    this.ctx.update(ShortPlayUpdate.commentInput);
   }
 
   async send(text: string): Promise<void> {
@@ -149,12 +146,10 @@ export class ShortCommentsController {
     this.cancelReply();
     state.commentController.clear();
     runInAction(() => {
-      state.detail.inkas += 1;
+      state.detail = withChanges(state.detail, { inkas: state.detail.inkas + 1 });
     });
-    this.ctx.update(ShortPlayUpdate.page);
     // The notice's own default title is fixed Chinese; this one follows the language.
     this.deps.notices.success(this.deps.translate('comment_success'), { title: this.deps.translate('tips') });
-    this.ctx.update(ShortPlayUpdate.comment);
     this.deps.hideKeyboard();
   }
 
@@ -178,10 +173,11 @@ export class ShortCommentsController {
       return;
     }
     if (this.ctx.isClosed || !isLikeAccepted(answer.code)) return;
-    const record = likedRecord(this.ctx.state.comments, row, replyIndex);
-    if (record === null) return;
-    runInAction(() => applyCommentLike(record));
-    this.ctx.update(ShortPlayUpdate.replyLike);
+    const comments = withCommentLike(this.ctx.state.comments, row, replyIndex);
+    if (comments === null) return;
+    runInAction(() => {
+      this.ctx.state.comments = comments;
+    });
   }
 
   dispose(): void {

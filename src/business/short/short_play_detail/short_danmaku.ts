@@ -1,5 +1,5 @@
 import { runInAction } from '../../../../platform/kit';
-import { ShortPlayUpdate, type ShortPlayDetailContext } from './short_play_detail_context';
+import type { ShortPlayDetailContext } from './short_play_detail_context';
 import type { ShortDanmakuItem } from './short_play_detail_state';
 import {
   danmakuColor, danmakuLane, extractDanmakuText, isDanmakuRtl, SHORT_DANMAKU_LIFETIME_MS, SHORT_DANMAKU_MAX_ITEMS,
@@ -38,7 +38,6 @@ export class ShortDanmaku {
       s.danmakuEnabled = !s.danmakuEnabled;
       if (!s.danmakuEnabled) this.#clearItems();
     });
-    this.ctx.update(ShortPlayUpdate.shortDanmaku, ShortPlayUpdate.shortDanmakuButton);
     this.deps.showOverlayControls();
   }
 
@@ -55,7 +54,6 @@ export class ShortDanmaku {
     runInAction(() => {
       this.ctx.state.danmakuInputOpen = true;
     });
-    this.ctx.update(ShortPlayUpdate.shortDanmakuInput);
     this.#cancelFocus?.();
     this.#cancelFocus = this.ctx.clock.setTimeout(() => {
       this.#cancelFocus = null;
@@ -68,7 +66,6 @@ export class ShortDanmaku {
       this.ctx.state.danmakuInputOpen = false;
     });
     this.ctx.state.danmakuController.clear();
-    this.ctx.update(ShortPlayUpdate.shortDanmakuInput);
     this.deps.showOverlayControls();
   }
 
@@ -103,7 +100,6 @@ export class ShortDanmaku {
       runInAction(() => {
         s.danmakuItems = s.danmakuItems.filter((i) => i.id !== id);
       });
-      this.ctx.update(ShortPlayUpdate.shortDanmaku);
     }, SHORT_DANMAKU_LIFETIME_MS);
     runInAction(() => {
       s.danmakuSeq = id;
@@ -115,7 +111,6 @@ export class ShortDanmaku {
       }
       s.danmakuItems = items;
     });
-    this.ctx.update(ShortPlayUpdate.shortDanmaku);
   }
 
   /** The page's close: no line timer or focus request outlives it. */

@@ -2,7 +2,7 @@ import { runInAction } from '../../../../platform/kit';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import type { Disposer } from '../../../../platform/ports';
 import { ConnectState } from '../../../common/services/cast_device_info';
-import { ShortPlayUpdate, type ShortPlayDetailContext } from './short_play_detail_context';
+import type { ShortPlayDetailContext } from './short_play_detail_context';
 import { settledShortPage } from './short_playback_policy';
 
 const SETTLE_MS = 90;
@@ -99,11 +99,9 @@ export class ShortEpisodeSelection {
       s.playerReady = this.deps.isHuaweiFamily && s.hasPlayer && this.deps._videoPlayerOrNull() !== null;
       s.firstFrameReady = false;
     });
-    this.ctx.update(ShortPlayUpdate.page, ShortPlayUpdate.play, ShortPlayUpdate.slider);
     if (this.deps.checkVip()) {
       try {
         await this.deps._queueShortPlayback(index);
-        this.ctx.update(ShortPlayUpdate.page, ShortPlayUpdate.play, ShortPlayUpdate.slider);
       } catch (error) {
         this.ctx.clientLog('短剧切集_', String(error));
       }
@@ -123,7 +121,6 @@ export class ShortEpisodeSelection {
       });
       void this.deps.pip.setPlaying(false);
       this.deps._pauseLocalPlaybackForCasting();
-      this.ctx.update(ShortPlayUpdate.page);
       return;
     }
     const player = this.deps._videoPlayerOrNull();

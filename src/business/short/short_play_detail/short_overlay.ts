@@ -1,11 +1,12 @@
 /**
  * The overlay collaborator of the short-drama player: showing the controls and hiding them
  * 3 s later while the episode plays, speed, the clean full-screen view and the drama's like.
- * Writes: `overlayVisible`, `speedIndex`, `isFullScreen`, `detail.ilike`, `detail.like`.
+ * Writes: `overlayVisible`, `speedIndex`, `isFullScreen`, and `detail` (a copy with the like).
  */
 import { runInAction } from '../../../../platform/kit';
+import { withChanges } from '../../../common/utils/record_copy';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
-import { ShortPlayUpdate, type ShortPlayDetailContext } from './short_play_detail_context';
+import type { ShortPlayDetailContext } from './short_play_detail_context';
 import { isAllowedSpeed, isLikeAccepted, mayAutoHide, nextSpeedIndex, OVERLAY_HIDE_MS, toggledLike } from './short_overlay_policy';
 
 export interface ShortOverlayDeps {
@@ -48,7 +49,6 @@ export class ShortOverlayController {
     runInAction(() => {
       state.overlayVisible = visible;
     });
-    this.ctx.update(ShortPlayUpdate.page);
   }
 
   toggleSpeed(): void {
@@ -59,7 +59,6 @@ export class ShortOverlayController {
     });
     this.setSpeed(state.speeds[state.speedIndex] ?? 1);
     this.showOverlayControls();
-    this.ctx.update(ShortPlayUpdate.settingTitles);
   }
 
   setSpeed(speed: number): void {
@@ -72,7 +71,6 @@ export class ShortOverlayController {
       this.ctx.state.isFullScreen = !this.ctx.state.isFullScreen;
     });
     this.showOverlayControls();
-    this.ctx.update(ShortPlayUpdate.page);
   }
 
   /** The heart changes only when the service answers. */
@@ -89,10 +87,8 @@ export class ShortOverlayController {
     if (state.isClosed || !isLikeAccepted(answer.code)) return;
     const next = toggledLike({ liked: state.detail.ilike, count: state.detail.like });
     runInAction(() => {
-      state.detail.ilike = next.liked;
-      state.detail.like = next.count;
+      state.detail = withChanges(state.detail, { ilike: next.liked, like: next.count });
     });
-    this.ctx.update(ShortPlayUpdate.like);
   }
 
   dispose(): void {

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { languageOf, observer, Rebuild, useLocale, useTr, type Controller } from '../../../../platform/kit';
+import { languageOf, observer, useLocale, useTr } from '../../../../platform/kit';
 import { RelativeProgressBar } from '../../../common/widgets/relative_progress_bar';
-import { ShortPlayUpdate } from './short_play_detail_context';
 import type { ShortPlayDetailState } from './short_play_detail_state';
 import { plainButton, SHORT_GREEN } from './short_sheet_style';
 import { BackChevron } from '../../../common/widgets/back_chevron';
@@ -29,7 +28,6 @@ export interface ShortOverlayActions {
 
 export interface ShortPlayerOverlayProps {
   state: ShortPlayDetailState;
-  updates: Controller;
   actions: ShortOverlayActions;
   /** Native picture-in-picture is supported: its button shows. */
   pipSupported: boolean;
@@ -110,48 +108,36 @@ const column: CSSProperties = { ...plainButton, display: 'flex', flexDirection: 
 
 const RightActions = observer(function RightActions(props: ShortPlayerOverlayProps): ReactNode {
   const tr = useTr();
-  const { state, actions, updates } = props;
+  const { state, actions } = props;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 18, alignItems: 'center' }}>
-      <Rebuild controller={updates} id={ShortPlayUpdate.like}>
-        {() => (
-          <button type="button" aria-label="like" aria-pressed={state.detail.ilike} onClick={actions.like} style={column}>
-            <span aria-hidden="true" style={{ fontSize: 35, color: state.detail.ilike ? '#E53935' : '#fff' }}>♥</span>
-            <span style={label}>{state.detail.like}</span>
-          </button>
-        )}
-      </Rebuild>
-      <Rebuild controller={updates} id={ShortPlayUpdate.page}>
-        {() => (
-          <button type="button" aria-label={tr('comment')} onClick={actions.showComment} style={column}>
-            {/* Drawn, not an emoji: a device without a colour-emoji font shows an empty box. */}
-            <svg aria-hidden="true" width="30" height="30" viewBox="0 0 24 24"><path d="M4 4h16a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H10l-5 4v-4H4a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2z" fill="#fff" /></svg>
-            <span style={label}>{state.detail.inkas}</span>
-          </button>
-        )}
-      </Rebuild>
+      <button type="button" aria-label="like" aria-pressed={state.detail.ilike} onClick={actions.like} style={column}>
+        <span aria-hidden="true" style={{ fontSize: 35, color: state.detail.ilike ? '#E53935' : '#fff' }}>♥</span>
+        <span style={label}>{state.detail.like}</span>
+      </button>
+      <button type="button" aria-label={tr('comment')} onClick={actions.showComment} style={column}>
+        {/* Drawn, not an emoji: a device without a colour-emoji font shows an empty box. */}
+        <svg aria-hidden="true" width="30" height="30" viewBox="0 0 24 24"><path d="M4 4h16a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H10l-5 4v-4H4a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2z" fill="#fff" /></svg>
+        <span style={label}>{state.detail.inkas}</span>
+      </button>
       <button type="button" aria-label={tr('share')} onClick={actions.share} style={column}>
         <span aria-hidden="true" style={{ fontSize: 30 }}>↪</span>
         <span style={label}>0</span>
       </button>
-      <Rebuild controller={updates} id={ShortPlayUpdate.shortDanmakuButton}>
-        {() => (
-          <button
-            type="button"
-            aria-label={tr('danmaku')}
-            aria-pressed={state.danmakuEnabled}
-            onClick={actions.danmakuTap}
-            onContextMenu={(e) => {
-              e.preventDefault();
-              actions.toggleDanmaku();
-            }}
-            style={{ ...column, color: state.danmakuEnabled ? SHORT_GREEN : 'rgba(255,255,255,0.72)' }}
-          >
-            <span aria-hidden="true" style={{ fontSize: 26, textDecoration: state.danmakuEnabled ? 'none' : 'line-through' }}>▤</span>
-            <span style={{ fontSize: 11, color: state.danmakuEnabled ? SHORT_GREEN : '#fff' }}>{tr('danmaku')}</span>
-          </button>
-        )}
-      </Rebuild>
+      <button
+        type="button"
+        aria-label={tr('danmaku')}
+        aria-pressed={state.danmakuEnabled}
+        onClick={actions.danmakuTap}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          actions.toggleDanmaku();
+        }}
+        style={{ ...column, color: state.danmakuEnabled ? SHORT_GREEN : 'rgba(255,255,255,0.72)' }}
+      >
+        <span aria-hidden="true" style={{ fontSize: 26, textDecoration: state.danmakuEnabled ? 'none' : 'line-through' }}>▤</span>
+        <span style={{ fontSize: 11, color: state.danmakuEnabled ? SHORT_GREEN : '#fff' }}>{tr('danmaku')}</span>
+      </button>
       <button type="button" aria-label={tr('setting')} onClick={actions.showSetting} style={column}>
         <span aria-hidden="true" style={{ fontSize: 30 }}>⚙</span>
         <span style={label}>{tr('setting')}</span>
@@ -177,32 +163,37 @@ const FullScreenRow = observer(function FullScreenRow(props: ShortPlayerOverlayP
   );
 });
 
+/** The progress bar, its own view: position ticks redraw only it. */
+const Slider = observer(function Slider(props: ShortPlayerOverlayProps): ReactNode {
+  const { state } = props;
+  if (!state.playerReady) return <div style={{ height: 16 }} />;
+  return (
+    <div style={{ padding: '0 12px' }}>
+      <RelativeProgressBar
+        progressMs={state.position}
+        bufferedMs={props.bufferedMs ?? 0}
+        totalMs={state.duration}
+        onSeek={props.actions.seekTo}
+        barHeight={3}
+        thumbRadius={5}
+        glowRadius={8}
+        baseBarColor={0xff9e9e9e}
+        progressBarColor={0xff2eca14}
+        thumbColor={0xff2eca14}
+        timeLabels="none"
+      />
+    </div>
+  );
+});
+
 const BottomBar = observer(function BottomBar(props: ShortPlayerOverlayProps): ReactNode {
   const tr = useTr();
   const local = useLocalText();
-  const { state, actions, updates } = props;
+  const { state, actions } = props;
   const episode = state.currentEpisode;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <Rebuild controller={updates} id={ShortPlayUpdate.slider}>
-        {() => (state.playerReady ? (
-          <div style={{ padding: '0 12px' }}>
-            <RelativeProgressBar
-              progressMs={state.position}
-              bufferedMs={props.bufferedMs ?? 0}
-              totalMs={state.duration}
-              onSeek={actions.seekTo}
-              barHeight={3}
-              thumbRadius={5}
-              glowRadius={8}
-              baseBarColor={0xff9e9e9e}
-              progressBarColor={0xff2eca14}
-              thumbColor={0xff2eca14}
-              timeLabels="none"
-            />
-          </div>
-        ) : <div style={{ height: 16 }} />)}
-      </Rebuild>
+      <Slider {...props} />
       {!state.isFullScreen && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 30px 30px', background: 'rgba(0,0,0,0.5)' }}>
           <div style={{ flex: 1, minWidth: 0 }}>

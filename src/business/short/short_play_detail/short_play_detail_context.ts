@@ -2,34 +2,11 @@ import type { Clock, Random } from '../../../../platform/ports';
 import type { ShortPlayDetailState } from './short_play_detail_state';
 
 /**
- * The page's update groups: a view bound to a group rebuilds when the controller sends it;
- * `update()` without groups rebuilds every view of the page.
- */
-export const ShortPlayUpdate = {
-  /** The whole page body. */
-  page: '1',
-  /** The settings sheet's row titles. */
-  settingTitles: '2',
-  /** The video layer. */
-  play: 'play',
-  /** The progress bar. */
-  slider: 'slider',
-  like: 'like',
-  shortDanmakuButton: 'shortDanmakuButton',
-  shortDanmaku: 'shortDanmaku',
-  shortDanmakuInput: 'shortDanmakuInput',
-  comment: 'comment',
-  commentInput: 'commentInput',
-  replyLike: 'replyLike',
-} as const;
-export type ShortPlayUpdateGroup = (typeof ShortPlayUpdate)[keyof typeof ShortPlayUpdate];
-
-/**
  * The counters that void superseded work: a step notes a value when it starts and touches
  * shared state only while the counter still holds it.
  */
 export class ShortPlayCounters {
-  private values = { playbackToken: 0, playerGeneration: 0, preloadTask: 0 };
+  private values = { playbackToken: 0, playerGeneration: 0, preloadTask: 0, detailRequest: 0 };
 
   /** Raised for every playback request, a selection the watch check blocks, and at close. */
   get playbackToken(): number { return this.values.playbackToken; }
@@ -37,10 +14,13 @@ export class ShortPlayCounters {
   get playerGeneration(): number { return this.values.playerGeneration; }
   /** Raised for each pre-warm task, each discard that invalidates tasks, and at close. */
   get preloadTask(): number { return this.values.preloadTask; }
+  /** Raised for each request of the drama's detail: only the latest answer is shown. */
+  get detailRequest(): number { return this.values.detailRequest; }
 
   bumpPlaybackToken(): number { return ++this.values.playbackToken; }
   bumpPlayerGeneration(): number { return ++this.values.playerGeneration; }
   bumpPreloadTask(): number { return ++this.values.preloadTask; }
+  bumpDetailRequest(): number { return ++this.values.detailRequest; }
 }
 
 export interface ShortPlayDetailContextDeps {
@@ -49,15 +29,13 @@ export interface ShortPlayDetailContextDeps {
   random: Random;
   /** The debug console. */
   log(message: string, error?: unknown): void;
-  /** Sends update groups to the page's views; an empty list rebuilds them all. */
-  sendUpdate(groups: readonly ShortPlayUpdateGroup[]): void;
   /** Uploads a client log ("/api/xuser/front_log"); never awaited by callers, failures only logged. */
   uploadLog(type: string, content: string): void;
 }
 
 /**
- * What every part of the short-drama player shares: the one state, the update groups, the
- * counters, the clock, random and the console.
+ * What every part of the short-drama player shares: the one state, the counters, the clock,
+ * random and the console.
  */
 export class ShortPlayDetailContext {
   readonly state: ShortPlayDetailState;
@@ -84,11 +62,6 @@ export class ShortPlayDetailContext {
 
   log(message: string, error?: unknown): void {
     this.deps.log(message, error);
-  }
-
-  /** Without groups every view of the page rebuilds. */
-  update(...groups: ShortPlayUpdateGroup[]): void {
-    this.deps.sendUpdate(groups);
   }
 
   /** Uploads a client log typed as the tag followed by the drama id ("短剧切集_5001"). */

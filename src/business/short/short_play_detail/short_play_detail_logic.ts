@@ -14,7 +14,7 @@ import { ShortEpisodeSelection } from './short_episode_selection';
 import { ShortNextEpisode, type ShortVodSessionFactory } from './short_next_episode';
 import { ShortPagerController } from './short_pager_controller';
 import { ShortPictureInPicture, type ShortPipService } from './short_picture_in_picture';
-import { ShortPlayDetailContext, ShortPlayUpdate } from './short_play_detail_context';
+import { ShortPlayDetailContext } from './short_play_detail_context';
 import {
   noCasting, noComments, plainBuffering, plainOverlay, type ShortBufferingPart, type ShortCastPart, type ShortCommentsPart,
   type ShortOverlayPart, type ShortPlayDetailPartFactories, type ShortPurchasePart,
@@ -107,7 +107,6 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
       clock: deps.clock,
       random: deps.random,
       log: (m, e) => deps.log(m, e),
-      sendUpdate: (groups) => this.update(groups.length === 0 ? undefined : groups),
       uploadLog: (type, content) => void deps.uploadLog(type, content).catch((e: unknown) => deps.log('client log failed', e)),
     });
     const parts = deps.parts ?? {};
@@ -254,7 +253,6 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     if (this.checkVip()) {
       if (entry.session !== null) this.pipeline._vodSessions.set(entry.sourceUrl, entry.session);
       s.setIdle();
-      this.ctx.update(ShortPlayUpdate.page, ShortPlayUpdate.play, ShortPlayUpdate.slider);
       void this._queueShortPlayback(entry.episodeIndex).catch((e: unknown) => this.ctx.log('playing the prepared entry failed', e));
     } else {
       drop();
@@ -267,6 +265,8 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   /** The detail and the episode to start with; a failed load shows the error view, whose retry calls this again. */
   async getData(): Promise<void> {
     const s = this.state;
+    // A reload still running (the session refresh before this load starts one) is outdated by this answer.
+    this.ctx.counters.bumpDetailRequest();
     let detail: ShortDetailEntity;
     try {
       detail = await this.deps.entryPreload.takeDetail(s.id);

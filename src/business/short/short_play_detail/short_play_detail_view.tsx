@@ -1,10 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { languageOf, observer, reaction, Rebuild, useController, useLocale, useNavigator, useRoute, useTr } from '../../../../platform/kit';
+import { languageOf, observer, reaction, useController, useLocale, useNavigator, useRoute, useTr } from '../../../../platform/kit';
 import { EngineVideoView } from '../../../../platform/kit/engine_video_view';
 import type { ShortDetailList } from '../../../common/entity/short_detail_entity';
 import { ActivityIndicator } from '../../../common/widgets/image_network';
 import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
-import { ShortPlayUpdate } from './short_play_detail_context';
 import { ShortPlayDetailLogic } from './short_play_detail_logic';
 import { ShortPlayDetailPageHooks, type ShortPlayDetailPageHooksDeps } from './short_play_detail_page_hooks';
 
@@ -134,7 +133,7 @@ const ShortPlayerPager = observer(function ShortPlayerPager(props: { logic: Shor
           data-testid="short-episode-page"
           style={{ position: 'relative', height: '100%', width: '100%', overflow: 'hidden', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
         >
-          <Rebuild controller={logic} id={ShortPlayUpdate.play}>{() => <VideoLayer logic={logic} index={index} episode={episode} slots={props.slots} />}</Rebuild>
+          <VideoLayer logic={logic} index={index} episode={episode} slots={props.slots} />
           {props.slots.overlay?.(logic, index, props.hooks) ?? <PlainOverlay logic={logic} index={index} episode={episode} />}
         </section>
       ))}

@@ -5,7 +5,7 @@ import {
   hasReachedShortSeekTarget, isShortBufferingStalled, shortNetworkActivity, SHORT_BUFFERING_PROBE_MS, SHORT_NETWORK_INDICATOR_DELAY_MS,
   SHORT_SEEK_WAIT_LIMIT_MS,
 } from './short_buffering_policy';
-import { ShortPlayUpdate, type ShortPlayDetailContext } from './short_play_detail_context';
+import type { ShortPlayDetailContext } from './short_play_detail_context';
 import type { ShortBufferingPart } from './short_play_detail_parts';
 
 /** The page's speed sampler. */
@@ -85,7 +85,6 @@ export class ShortPlaybackBuffering implements ShortBufferingPart {
       this.#isStalled = false;
     }
     this._refreshShortPlaybackNetworkActivity();
-    this.ctx.update(ShortPlayUpdate.play);
   }
 
   _scheduleShortBufferingProbe(player: EnginePlayer): void {
@@ -102,7 +101,6 @@ export class ShortPlaybackBuffering implements ShortBufferingPart {
         positionMs: player.state.positionMs,
       });
       this._refreshShortPlaybackNetworkActivity();
-      this.ctx.update(ShortPlayUpdate.play);
     }, SHORT_BUFFERING_PROBE_MS);
   }
 

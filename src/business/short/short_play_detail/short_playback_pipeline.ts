@@ -8,7 +8,7 @@ import { hasFreshVideoProgress } from '../../../common/utils/playback_frame_read
 import type { VidraFast } from '../../../common/utils/vidra_fast';
 import { withTimeout } from '../../../common/utils/with_timeout';
 import { ShortEnginePlaylist } from './short_engine_playlist';
-import { ShortPlayUpdate, type ShortPlayDetailContext } from './short_play_detail_context';
+import type { ShortPlayDetailContext } from './short_play_detail_context';
 import {
   canPreloadNextShortEpisode, canReuseShortPlayer, hasPlayedToEnd, isHuaweiFamilyDevice, isShortPlaybackAuthError, isShortPlaybackStuck,
 } from './short_playback_policy';
@@ -137,7 +137,6 @@ export class ShortPlaybackPipeline {
       }
     } finally {
       this.setQueueBusy(false);
-      this.ctx.update();
     }
   }
 
@@ -173,7 +172,6 @@ export class ShortPlaybackPipeline {
     try {
       if (!reuse) {
         await this.disposeCurrentController().catch((e: unknown) => this.ctx.clientLog('短剧播放器释放_', String(e)));
-        this.ctx.update(ShortPlayUpdate.play, ShortPlayUpdate.slider);
       }
       if (!this.isOpenAndCurrent(token)) return;
       if (reuse && current !== null) {
@@ -196,7 +194,6 @@ export class ShortPlaybackPipeline {
       runInAction(() => {
         this.s.playerReady = false;
       });
-      this.ctx.update(ShortPlayUpdate.play, ShortPlayUpdate.slider);
       this.ctx.clientLog('短剧视频初始化_', String(error));
       this.ctx.log(`Video initialization error: ${String(error)}`);
     }
@@ -211,7 +208,6 @@ export class ShortPlaybackPipeline {
     this.deps._refreshShortPlaybackNetworkActivity();
     this.armWatchdog();
     this.deps._resumeShortEpisode(index);
-    this.ctx.update(ShortPlayUpdate.play, ShortPlayUpdate.slider);
     this.deps.showOverlayControls(true);
     const cached = this._vodSessions.has(opened);
     this.ctx.log(`短剧播放已打开 episode=${episode.id} cache=${String(cached)} elapsedMs=${this.ctx.clock.now() - startedAt}`);
@@ -336,7 +332,6 @@ export class ShortPlaybackPipeline {
     runInAction(() => {
       this.s.playerReady = true;
     });
-    this.ctx.update(ShortPlayUpdate.play);
     await new Promise<void>((resolve) => this.deps.endOfFrame(resolve));
     if (!this.isOpenAndCurrent(token)) throw new SupersededError(supersededText);
   }
@@ -388,7 +383,6 @@ export class ShortPlaybackPipeline {
       this.s.playerReady = true;
       this.s.hasPlayer = true;
     });
-    this.ctx.update(ShortPlayUpdate.play, ShortPlayUpdate.slider);
     if (await this.deps._jumpToQueuedShortEpisode(player, episodeId, url)) {
       this.bind(player, generation, episodeId, token);
       this.ctx.log(`短剧命中播放器队列 episode=${episodeId}`);
@@ -458,7 +452,6 @@ export class ShortPlaybackPipeline {
         runInAction(() => {
           this.s.duration = durationMs;
         });
-        this.ctx.update(ShortPlayUpdate.slider);
       }),
       stream.error.listen((text) => {
         if (!isLive()) return;
@@ -511,7 +504,6 @@ export class ShortPlaybackPipeline {
       }
     }
     this.deps._maybeReportWatchProgress(positionMs);
-    this.ctx.update(ShortPlayUpdate.slider);
   }
 
   private onFirstFrame(episodeId: number, positionMs: number): void {
@@ -519,7 +511,6 @@ export class ShortPlaybackPipeline {
       this.s.firstFrameReady = true;
     });
     this.deps._refreshShortPlaybackNetworkActivity();
-    this.ctx.update(ShortPlayUpdate.play);
     const startedAt = this._openStartedAt.get(episodeId);
     this._openStartedAt.delete(episodeId);
     const elapsed = startedAt === undefined ? -1 : this.ctx.clock.now() - startedAt;

@@ -137,7 +137,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
       viewer: () => ({ id: Number.parseInt(env.user.uid, 10) || 0, nickname: env.user.nickname, vip: env.user.isVip ? 1 : 0, headimg: env.user.avatar }),
       notices: env.notices, translate: env.translate, hideKeyboard: env.hideKeyboard,
       overlays: {
-        showCommentSheet: () => void sheet((close) => <ShortCommentSheet state={state} comments={comments} updates={logic} onClose={close} />, 'comments'),
+        showCommentSheet: () => void sheet((close) => <ShortCommentSheet state={state} comments={comments} onClose={close} />, 'comments'),
       },
     });
     const downloadDeps: ShortDownloadDeps = {
@@ -188,7 +188,6 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
       const close = sheet(() => (
         <ShortSettingsSheet
           state={state}
-          updates={logic}
           actions={{
             toggleFullScreen: () => overlay.toggleFullScreen(),
             toggleSpeed: () => overlay.toggleSpeed(),
@@ -245,7 +244,6 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
       return (
         <ShortPlayerOverlay
           state={logic.state}
-          updates={logic}
           pipSupported={env.pipSupported()}
           actions={{
             onBack: () => env.navigator().back(),

@@ -18,11 +18,15 @@ export interface ShortPurchaseReloadDeps {
  */
 export async function reloadAfterPurchase(ctx: ShortPlayDetailContext, deps: ShortPurchaseReloadDeps): Promise<void> {
   deps.dismissLoading();
+  const request = ctx.counters.bumpDetailRequest();
+  // A purchase and the account change it brings both reload: an older answer arriving last
+  // would bring the locks back.
+  const isLatest = (): boolean => !ctx.isClosed && request === ctx.counters.detailRequest;
   let detail: ShortDetailEntity;
   try {
     detail = await deps.getShortDetail(toInt(ctx.state.id));
   } catch (e) {
-    if (ctx.isClosed) return;
+    if (!isLatest()) return;
     deps.setIdle();
     // The detail held still plays what it can; without episodes there is nothing to retry from.
     if (ctx.state.detail.list.length > 0) deps.playNext();
@@ -30,13 +34,11 @@ export async function reloadAfterPurchase(ctx: ShortPlayDetailContext, deps: Sho
     ctx.clientLog('短剧支付后刷新_', e instanceof Error ? e.message : String(e));
     return;
   }
-  if (ctx.isClosed) return;
+  if (!isLatest()) return;
   runInAction(() => {
     ctx.state.detail = detail;
     ctx.state.episodeGroups = deps.groupIndicesByThirty(detail.list.length);
   });
-  // Every view of the page reads the new detail: the unlocked episodes lose their locks.
-  ctx.update();
   deps.playNext();
 }
 

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { observer, Rebuild, useTr, type Controller } from '../../../../platform/kit';
-import { ShortPlayUpdate } from './short_play_detail_context';
+import { observer, useTr } from '../../../../platform/kit';
 import type { ShortPlayDetailState } from './short_play_detail_state';
 import { speedText } from './short_overlay_policy';
 import { plainButton, SHORT_DARK_GREY } from './short_sheet_style';
@@ -22,10 +21,10 @@ export function speedRowTitle(state: ShortPlayDetailState, translate: (key: stri
 }
 
 /** The settings sheet: full screen, speed, download, customer service and report. */
-export const ShortSettingsSheet = observer(function ShortSettingsSheet(props: { state: ShortPlayDetailState; updates: Controller; actions: ShortSettingsActions }): ReactNode {
+export const ShortSettingsSheet = observer(function ShortSettingsSheet(props: { state: ShortPlayDetailState; actions: ShortSettingsActions }): ReactNode {
   const tr = useTr();
   const { state, actions } = props;
-  // Titles are translated when the sheet opens; group 2 works the speed row out again.
+  // Titles are translated when the sheet opens; the speed row follows the chosen speed.
   const [titles] = useState(() => state.settingTitles.map((k) => tr(k)));
   const icon = (i: number): string => ICONS[state.settingIcons[i] ?? ''] ?? '';
   const rows: Array<{ key: string; icon: string; title: () => string; tap: () => void }> = [
@@ -40,7 +39,7 @@ export const ShortSettingsSheet = observer(function ShortSettingsSheet(props: { 
       {rows.map((row) => (
         <button key={row.key} type="button" onClick={row.tap} style={{ ...plainButton, height: 44, borderRadius: 10, background: SHORT_DARK_GREY, display: 'flex', alignItems: 'center', paddingInlineStart: 20, gap: 30, fontSize: 16 }}>
           <span aria-hidden="true">{row.icon}</span>
-          {row.key === 'speed' ? <Rebuild controller={props.updates} id={ShortPlayUpdate.settingTitles}>{() => <span>{row.title()}</span>}</Rebuild> : <span>{row.title()}</span>}
+          <span>{row.title()}</span>
         </button>
       ))}
     </section>

@@ -2,7 +2,8 @@ import { action, makeObservable, observable, type EnginePlayer, type EngineSubsc
 import type { SportHomeDataBanners } from '../../../common/entity/sport_home_entity';
 import { VidraFastProfile } from '../../../common/utils/vidra_fast';
 import type { VideoPlayerEngineFacade } from '../../../common/widgets/vidra_video_player';
-import { isIgnorableAudioDeviceError, previewUrlOf } from './banner_preview_policy';
+import { saysNoSoundOutput } from '../../../common/services/engine_failure_words';
+import { previewUrlOf } from './banner_preview_policy';
 
 export const PREVIEW_VOLUME = 50;
 
@@ -157,7 +158,7 @@ export class BannerPreviewController {
   }
 
   private onError(message: string): void {
-    if (isIgnorableAudioDeviceError(message) && (this.isStarted || this.durationMs > 0)) {
+    if (saysNoSoundOutput(message) && (this.isStarted || this.durationMs > 0)) {
       // The device cannot play sound: the picture plays on, muted.
       this.isMuted = true;
       this.isVisualReady = true;

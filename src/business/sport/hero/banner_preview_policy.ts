@@ -21,10 +21,3 @@ export function previewUrlOf(b: SportHomeDataBanners): string {
   return candidates.find((c) => c !== '' && looksLikePlayablePreviewUrl(c))?.trim() ?? '';
 }
 
-const AUDIO_DEVICE_WORDS = ['audio device', 'no sound', 'ao init failed'];
-
-/** A player error that only says the sound cannot play: the preview plays on, muted. */
-export function isIgnorableAudioDeviceError(message: string): boolean {
-  const lower = message.toLowerCase();
-  return AUDIO_DEVICE_WORDS.some((w) => lower.includes(w));
-}

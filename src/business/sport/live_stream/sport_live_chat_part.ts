@@ -3,12 +3,14 @@
  * answers merge into one list (deletes first, an echo replaced by its server copy), with the
  * room's mute state and quick replies. A room that is not live after kick-off closes its chat.
  * Lines heard on the feed are applied in batches; anything else applies what waits first, so the
- * order of merges stays the order of arrival.
+ * order of merges stays the order of arrival. While the viewer types, a due batch is applied just
+ * after the frame that shows a key, so its work falls in the gap before the next key.
  */
 import { runInAction } from '../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../platform/ports';
 import { SportLiveRoomPart, type SportLiveRoomBus } from './sport_live_room_bus';
-import { appendTrimmed, feedLinesWaitMs, mergeIncomingMessages, normalizeLiveMessages, withoutDeleted } from './sport_live_chat_rules';
+import type { FrameScheduler } from '../../../../platform/kit/frame_scheduler';
+import { appendTrimmed, feedLinesWaitMs, isTyping, mergeIncomingMessages, normalizeLiveMessages, TYPING_HOLD_MS, withoutDeleted } from './sport_live_chat_rules';
 import { chatMuteFrom, NOT_MUTED, type ChatMute } from './sport_live_mute_rules';
 import { sanitizeQuickReplies } from './sport_live_quick_reply_rules';
 import type { SportLiveActionResult } from './sport_live_results';
@@ -18,12 +20,19 @@ import type { SportLiveRoomState } from './sport_live_room_state';
 export class SportLiveChatPart extends SportLiveRoomPart {
   private heard: SportLiveChatMessage[] = [];
   private heardAppliedAtMs: number | null = null;
+  /** The batch window's timer, or while a key is awaited the hold's limit. */
   private heardTimer: Disposer | null = null;
+  /** Due lines wait for the viewer's next key. */
+  private awaitingKey = false;
+  private frameWait: Disposer | null = null;
+  private typedAtMs: number | null = null;
 
   constructor(
     bus: SportLiveRoomBus,
     private readonly state: SportLiveRoomState,
     private readonly clock: Clock,
+    /** Runs a callback once the next frame is drawn. */
+    private readonly afterNextFrame: FrameScheduler,
   ) {
     super(bus);
     this.listen('roomStarted', () => this.closeUnlessLive());
@@ -40,20 +49,45 @@ export class SportLiveChatPart extends SportLiveRoomPart {
     });
     this.listen('muteLapsed', () => void (state.chatMute = NOT_MUTED));
     this.listen('muteReported', ({ muted, muteEnd, remainingSeconds }) => this.setMute(chatMuteFrom(muted, muteEnd, remainingSeconds, clock.now())));
-    this.track(() => this.heardTimer?.());
+    this.listen('chatTyped', () => this.typed());
+    this.track(() => this.cancelWaits());
   }
 
   private hear(messages: readonly SportLiveChatMessage[]): void {
     this.heard.push(...messages);
-    if (this.heardTimer !== null) return;
+    if (this.heardTimer !== null || this.frameWait !== null) return;
     const waitMs = feedLinesWaitMs(this.heardAppliedAtMs, this.clock.now());
-    if (waitMs === 0) this.applyHeard();
-    else this.heardTimer = this.clock.setTimeout(() => runInAction(() => this.applyHeard()), waitMs);
+    if (waitMs === 0) this.heardDue();
+    else this.heardTimer = this.clock.setTimeout(() => this.heardDue(), waitMs);
+  }
+
+  /** Held lines are due: applied now, or while the viewer types after the next key's frame. */
+  private heardDue(): void {
+    this.heardTimer = null;
+    if (!isTyping(this.typedAtMs, this.clock.now())) {
+      runInAction(() => this.applyHeard());
+      return;
+    }
+    this.awaitingKey = true;
+    this.heardTimer = this.clock.setTimeout(() => runInAction(() => this.applyHeard()), TYPING_HOLD_MS);
+  }
+
+  private typed(): void {
+    this.typedAtMs = this.clock.now();
+    if (!this.awaitingKey || this.frameWait !== null) return;
+    this.frameWait = this.afterNextFrame(() => runInAction(() => this.applyHeard()));
+  }
+
+  private cancelWaits(): void {
+    this.heardTimer?.();
+    this.heardTimer = null;
+    this.frameWait?.();
+    this.frameWait = null;
+    this.awaitingKey = false;
   }
 
   private applyHeard(): void {
-    this.heardTimer?.();
-    this.heardTimer = null;
+    this.cancelWaits();
     if (this.heard.length === 0) return;
     const batch = this.heard;
     this.heard = [];

@@ -16,6 +16,13 @@ export const LOCAL_LINE_GRACE_MS = 120_000;
  * in front of the viewer's keystrokes.
  */
 export const FEED_LINES_BATCH_MS = 1000;
+/** A key typed this recently means the viewer is typing. */
+export const TYPING_RECENT_MS = 1000;
+/**
+ * While the viewer types, lines that are due wait for the frame that shows the next key, and are
+ * applied in the gap before the key after it; never longer than this past their due time.
+ */
+export const TYPING_HOLD_MS = 500;
 
 export const isServerId = (id: number): boolean => id >= 1 && id < LOCAL_ID_FROM;
 export const isLocalId = (id: number): boolean => id >= LOCAL_ID_FROM;
@@ -85,4 +92,9 @@ export function lastRemoteGiftId(held: readonly SportLiveChatMessage[]): number 
 export function feedLinesWaitMs(lastAppliedAtMs: number | null, nowMs: number): number {
   if (lastAppliedAtMs === null) return 0;
   return Math.min(FEED_LINES_BATCH_MS, Math.max(0, lastAppliedAtMs + FEED_LINES_BATCH_MS - nowMs));
+}
+
+/** Whether the viewer is typing: a key came within the last second (none yet: not typing). */
+export function isTyping(lastKeyAtMs: number | null, nowMs: number): boolean {
+  return lastKeyAtMs !== null && nowMs - lastKeyAtMs >= 0 && nowMs - lastKeyAtMs < TYPING_RECENT_MS;
 }

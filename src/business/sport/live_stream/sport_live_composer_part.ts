@@ -61,8 +61,10 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
     return chatMuteText(this.state.chatMute, this.deps.clock.now());
   }
 
+  /** The viewer's edit of the typed text. */
   setChatInput(text: string): void {
     runInAction(() => (this.state.chatInput = text));
+    this.bus.emit('chatTyped');
   }
 
   /** The composers' send: the typed text to the room. */
@@ -72,7 +74,7 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
     if (refusal !== null) {
       // The composer's send also drops what it could not send; a quick reply leaves the typed text alone.
       if (refusal === 'closed') this.clearInputAndReply();
-      if (refusal === 'muted') this.setChatInput('');
+      if (refusal === 'muted') runInAction(() => (s.chatInput = ''));
       this.dismissKeyboard();
       this.tellRefusal(refusal);
       return;

@@ -57,6 +57,8 @@ export interface SportLiveRoomEvents {
   muteReported: { muted: boolean; muteEnd: number | null; remainingSeconds: number | null };
   /** A chat action found the mute's end passed. */
   muteLapsed: void;
+  /** The viewer typed in a composer. */
+  chatTyped: void;
   /** The viewer sent a chat line: the room shows its chat again. */
   chatSent: void;
 

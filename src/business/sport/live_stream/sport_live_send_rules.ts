@@ -1,10 +1,11 @@
 /**
  * What a failed chat send means: the viewer is muted, the line may still have gone through
- * (its echo stays), or it was refused. Read from the error's kind and the service's own words,
- * which for these refusals carry no code of their own.
+ * (its echo stays), or it was refused. Read from the error's kind and the service's own words
+ * (read in service_words.ts), which for these refusals carry no code of their own.
  */
 import { TimeoutError } from '../../../common/utils/with_timeout';
 import { ApiException } from '../../../common/wirra/exception';
+import { chatFailureWordsOf, type ChatFailureWord } from '../../../common/wirra/service_words';
 import { SportLiveServiceException } from './sport_live_service';
 
 export type ChatSendFailure = 'mute' | 'transient' | 'refused';
@@ -20,22 +21,16 @@ export function chatErrorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
-// Whole words only: "banner" and "urban" say nothing of a mute; "chat_muted" does.
-const MUTE_WORD = /(?<![a-z])(?:mute|muted|ban|banned|forbid|forbidden)(?![a-z])/;
+const wordsOf = (e: unknown): ReadonlySet<ChatFailureWord> => chatFailureWordsOf(chatErrorText(e));
 
 export function looksLikeMuteError(e: unknown): boolean {
-  const text = chatErrorText(e).toLowerCase();
-  return text.includes('禁言') || MUTE_WORD.test(text);
+  return wordsOf(e).has('muted');
 }
-
-const NOT_TRANSIENT = ['登录', 'login', 'كىرمىدى', 'rate_limited', '发送太快', '最多发送'];
-const TRANSIENT = ['500', '服务器繁忙', 'timeout', 'network', 'connection', '网络'];
 
 /** A time-out, a lost connection or a busy service: the line may have been taken, so its echo stays. */
 export function shouldKeepLocalChatOnTransientFailure(e: unknown): boolean {
-  if (looksLikeMuteError(e)) return false;
-  const text = chatErrorText(e).toLowerCase();
-  return !NOT_TRANSIENT.some((w) => text.includes(w)) && TRANSIENT.some((w) => text.includes(w));
+  const words = wordsOf(e);
+  return !words.has('muted') && !words.has('signIn') && !words.has('sendLimit') && words.has('transient');
 }
 
 export function chatSendFailure(e: unknown): ChatSendFailure {
@@ -46,9 +41,9 @@ export function chatSendFailure(e: unknown): ChatSendFailure {
 /** The toast for a refused line, Chinese in every language. */
 export function chatSendErrorText(e: unknown): string {
   if (e instanceof SportLiveServiceException && e.message.trim() !== '') return e.message.trim();
-  const text = chatErrorText(e);
-  if (text.includes('登录') || text.includes('كىرمىدى')) return '请先登录后再评论';
-  if (text.includes('timeout') || text.includes('Timeout') || text.includes('网络') || text.includes('connection')) return '网络不稳定，评论稍后会刷新';
+  const words = wordsOf(e);
+  if (words.has('signIn')) return '请先登录后再评论';
+  if (words.has('unsteady')) return '网络不稳定，评论稍后会刷新';
   return '评论发送失败，请稍后重试';
 }
 

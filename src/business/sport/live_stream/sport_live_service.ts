@@ -10,6 +10,7 @@ import type { LiveGiftRequest } from '../../../common/entity/live_gift_request';
 import { withTimeout } from '../../../common/utils/with_timeout';
 import { QUIET_WHEN_TRANSIENT } from '../../api/endpoint';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
+import { serviceRefusalsOf, type ServiceRefusals } from '../../../common/wirra/service_words';
 import type { RequestPipeline } from '../../../common/wirra/request_pipeline';
 import { asMap, readNullableInt, readString, type JsonMap } from './sport_live_readers';
 import {
@@ -50,6 +51,8 @@ export class SportLiveServiceException extends Error {
   override readonly name = 'SportLiveServiceException';
   readonly kind: SportLiveFailureKind = 'refused';
   readonly retryable = false;
+  /** What the service's words say, read once as the answer enters. */
+  readonly refusals: ServiceRefusals;
 
   constructor(
     message: string,
@@ -58,6 +61,7 @@ export class SportLiveServiceException extends Error {
     options?: { cause?: unknown },
   ) {
     super(message, options);
+    this.refusals = serviceRefusalsOf(message);
   }
 
   override toString(): string {

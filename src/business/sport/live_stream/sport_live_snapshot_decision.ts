@@ -4,7 +4,8 @@
  * non-live snapshots in a row while a replay is available (a passing gap in the feed must not end
  * the live room).
  */
-import type { SportLiveAccessRule, SportLiveQualityStream, SportLiveRoomSnapshot } from './sport_live_room_snapshot';
+import type { SportLiveQualityStream } from './sport_live_room_options';
+import type { SportLiveAccessRule, SportLiveRoomSnapshot } from './sport_live_room_snapshot';
 
 export const LIVE_TO_REPLAY_SNAPSHOTS = 3;
 const ENDED = 3;

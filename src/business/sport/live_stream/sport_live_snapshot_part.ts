@@ -37,6 +37,8 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
   private readonly guard: LiveToReplayGuard;
   /** Poll results in a row that said the live stream is off while the room was live. */
   private liveOffCount = 0;
+  /** The first snapshot, asked for before the room's first render. */
+  private early: Promise<SportLiveRoomSnapshot> | null = null;
 
   constructor(
     bus: SportLiveRoomBus,
@@ -56,14 +58,24 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
     });
   }
 
+  /** Asks for the snapshot ahead of the first load, which takes this answer instead of asking again. */
+  prefetch(): void {
+    const matchId = this.state.matchId;
+    if (matchId <= 0 || this.disposed || this.early !== null) return;
+    this.early = this.fetch(matchId);
+    this.early.catch(() => undefined);
+  }
+
   /** Never throws; a silent load shows no failure. */
   async load(o: { silent?: boolean } = {}): Promise<void> {
     const matchId = this.state.matchId;
     if (matchId <= 0 || this.disposed) return;
+    const early = this.early;
+    this.early = null;
     const generation = ++this.generation;
     let snapshot: SportLiveRoomSnapshot;
     try {
-      snapshot = await this.deps.service.fetchRoomStatic(matchId).catch(() => this.deps.service.fetchRoomSnapshot(matchId, this.deps.lastChatId()));
+      snapshot = await (early ?? this.fetch(matchId));
     } catch (e) {
       if (generation !== this.generation || this.disposed) return;
       const showsError = o.silent !== true && this.state.playUrl.trim() === '' && !this.state.isPreMatch;
@@ -77,6 +89,11 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
     runInAction(() => this.apply(snapshot, decision));
     this.bus.emit('snapshotApplied', { snapshot, decision });
     this.syncScore();
+  }
+
+  /** The static snapshot, else the full one. */
+  private fetch(matchId: number): Promise<SportLiveRoomSnapshot> {
+    return this.deps.service.fetchRoomStatic(matchId).catch(() => this.deps.service.fetchRoomSnapshot(matchId, this.deps.lastChatId()));
   }
 
   /** Pushes the room's score to the device's match-score notification. */

@@ -170,7 +170,7 @@ export class SportLiveStreamLogic extends Controller {
     });
     this.reward = new SportRewardPart(bus, state, { lines, showToast: (t) => this.showToast(t) });
     this.rank = new SportLiveRankPart(bus, state);
-    this.chat = new SportLiveChatPart(bus, state, clock);
+    this.chat = new SportLiveChatPart(bus, state, clock, d.playback.afterNextFrame);
     this.danmaku = new SportLiveDanmakuPart(bus, state, { clock, isCasting: () => state.cast.isCasting });
     this.composer = new SportLiveComposerPart(bus, state, {
       service, clock, viewer: ix.viewer, lines, teamNames, label: (zh, ug) => this.sportLabel(zh, ug),
@@ -247,6 +247,12 @@ export class SportLiveStreamLogic extends Controller {
       exitFullScreen: async () => this.fullScreen.exitFullScreen(),
       leaveRoom: (matchId) => service.leaveRoom(matchId),
     });
+  }
+
+  /** At the route's push, before the page's first render: the snapshot is asked for and the live page built while it comes. */
+  override onInit(): void {
+    this.snapshot.prefetch();
+    this.playback.primeLivePage();
   }
 
   override onReady(): void {
@@ -475,9 +481,10 @@ export class SportLiveStreamLogic extends Controller {
     return { home: [this.team1, s.team1Name, s.team1NameZh, this.homeTeamLabel], away: [this.team2, s.team2Name, s.team2NameZh, this.awayTeamLabel] };
   }
 
-  /** The side a chat line belongs to: 0, 1 or 2. */
-  lineSide(message: SportLiveChatMessage): 0 | 1 | 2 {
-    return chatMessageTeamIndex(message, this.viewer, this.sideNames, this.state.rankItems);
+  /** The side each chat line belongs to: 0, 1 or 2; the viewer and side names are read once for the list. */
+  lineSides(messages: readonly SportLiveChatMessage[]): Array<0 | 1 | 2> {
+    const { viewer, sideNames } = this;
+    return messages.map((m) => chatMessageTeamIndex(m, viewer, sideNames, this.state.rankItems));
   }
 
   // ------------------------------------------------------------------ gifts and coins

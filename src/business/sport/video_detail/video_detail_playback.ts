@@ -7,6 +7,7 @@
 import { runInAction, type EnginePlayer, type EngineSubscription } from '../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../platform/ports';
 import { ConnectState } from '../../../common/services/cast_device_info';
+import { saysNoSoundOutput } from '../../../common/services/engine_failure_words';
 import type { SportVideoDetailEntity } from '../../../common/entity/sport_video_detail_entity';
 import { VidraFastProfile } from '../../../common/utils/vidra_fast';
 import type { VideoPlayerEngineFacade } from '../../../common/widgets/vidra_video_player';
@@ -36,8 +37,6 @@ export interface VideoDetailPlaybackDeps {
 function qualitySourceOf(d: SportVideoDetailEntity): QualitySource {
   return { raw: d.rawJson, videoUrl: d.videoUrl, rawVideoUrl: d.rawVideoUrl, replayUrl: d.replayUrl, matchReplayUrl: d.matchInfo?.replayUrl ?? '' };
 }
-
-const isEmulatorAudioLimit = (message: string): boolean => message.includes('audio device') || message.includes('no sound');
 
 export class VideoDetailPlayback extends VideoDetailPart {
   private player: EnginePlayer | null = null;
@@ -119,7 +118,7 @@ export class VideoDetailPlayback extends VideoDetailPart {
     };
     const st = player.stream;
     on(st.error, (message) => {
-      if (isEmulatorAudioLimit(message)) {
+      if (saysNoSoundOutput(message)) {
         this.deps.log(`engine has no sound output here (ignored): ${message}`);
         return;
       }

@@ -28,6 +28,7 @@ export interface StarDetailDeps {
   checkLogin(action: () => void): void;
   /** `toast` is the plain message; `success` the notification a follow answers with. */
   notices: { error(text: string): void; success(text: string): void; toast(text: string): void };
+  translate(key: string): string;
   log(message: string): void;
 }
 
@@ -59,7 +60,7 @@ export class StarDetailLogic extends Controller {
     } catch (e) {
       if (this.#closed) return;
       this.deps.log(`star detail failed: ${describe(e)}`);
-      this.deps.notices.error('加载失败');
+      this.deps.notices.error(this.deps.translate('load_failed'));
       return;
     }
     if (this.#closed || detail === null) return;

@@ -5,6 +5,7 @@ import { RadioDetailEntity } from '../../entity/radio_detail_entity';
 import type { RadioDetailList } from '../../entity/radio_detail_entity';
 import type { RadioRadio } from '../../entity/radio_entity';
 import { AudioHostControls } from './audio_host_controls';
+import { AudioLengthProbe } from './audio_length_probe';
 import { buildSystemMediaInfo, type AudioSystemMediaInfo } from './audio_now_playing';
 import { AudioPurchaseGate, BuyType, type AudioPurchaseDeps } from './audio_purchase_gate';
 import { AUTO_ADVANCE_SEARCH, NEXT_SEARCH, PREVIOUS_SEARCH, playFromCandidate, type CandidateSearch } from './audio_queue';
@@ -17,7 +18,6 @@ import { isValidAudioUrl } from './audio_url';
 import type { CompatAudioPlayer } from './compat_audio_player';
 
 export const RETRY_DELAY_MS = 300;
-export const LENGTH_PROBE_DELAY_MS = 1500;
 const BEAT_SEC = 5;
 
 export interface AudioStoreDeps extends AudioResumeDeps {
@@ -66,6 +66,7 @@ export class AudioStore extends Controller {
   readonly #purchase: AudioPurchaseGate;
   readonly #backlog: AudioStartBacklog;
   readonly #hostControls: AudioHostControls;
+  readonly #lengthProbe: AudioLengthProbe;
   readonly #listeners: AudioChangeListener[] = [];
   readonly #disposers: Disposer[] = [];
   #playGeneration = 0;
@@ -75,7 +76,6 @@ export class AudioStore extends Controller {
   #pendingStartPosition = 0;
   #lastSyncedSecond = -1;
   #lastPersistedSecond = -1;
-  #cancelProbe: Disposer | null = null;
 
   constructor(deps: AudioStoreDeps) {
     super();
@@ -87,6 +87,7 @@ export class AudioStore extends Controller {
       channels: deps.channels, player: deps.player, log: deps.log,
       isPlaying: () => this.isPlaying, playNext: () => this.playNext(), playPrevious: () => this.playPrevious(),
     });
+    this.#lengthProbe = new AudioLengthProbe({ player: deps.player, clock: deps.clock, log: deps.log });
     this.#backlog = new AudioStartBacklog({ log: deps.log, sendNowPlaying: (positionSec) => this.#sendSystemPlaybackInfo(positionSec) });
     makeObservable<AudioStore>(this, {
       audioType: observable,
@@ -175,7 +176,7 @@ export class AudioStore extends Controller {
 
   override async onClose(): Promise<void> {
     this.sleepTimer.dispose();
-    this.#cancelProbe?.();
+    this.#lengthProbe.cancel();
     this.#backlog.release();
     await this.persistPlaybackProgress();
     for (const stop of this.#disposers.splice(0)) stop();
@@ -270,7 +271,7 @@ export class AudioStore extends Controller {
   async pauseForExternalPlayback(): Promise<void> {
     if (!this.hasActiveAudio && !this.isPlaying) return;
     this.#playGeneration += 1;
-    this.#cancelProbe?.();
+    this.#lengthProbe.cancel();
     this.#backlog.release();
     try {
       await this.audioPlayer.pause();
@@ -382,7 +383,7 @@ export class AudioStore extends Controller {
     this.#lastSyncedSecond = -1;
     this.removeFloatingIcon({ persist: false });
     this.#playGeneration += 1;
-    this.#cancelProbe?.();
+    this.#lengthProbe.cancel();
     this.#isStarting = true;
     try {
       // The stop is issued, not waited for: the player takes its calls in order, and so the new
@@ -467,30 +468,10 @@ export class AudioStore extends Controller {
   }
 
   #scheduleDurationProbe(g: number): void {
-    this.#cancelProbe?.();
-    this.#cancelProbe = this.#deps.clock.setTimeout(() => {
-      this.#cancelProbe = null;
-      if (this.#playGeneration !== g) return;
-      this.audioPlayer.getDuration().then(
-        (d) => {
-          if (this.#playGeneration !== g) return;
-          if (d === null || d < 1) {
-            this.#deps.log('⚠️ [AudioStore] 这是直播流或无法获取时长的音频');
-            this.#setLength(LIVE_LENGTH_SEC);
-          } else {
-            this.#deps.log(`🔧 [AudioStore] 手动获取到时长: ${Math.trunc(d)}秒`);
-            this.#setLength(d);
-          }
-          this.#syncSystemPlaybackInfo();
-        },
-        (e: unknown) => {
-          this.#deps.log(`❌ [AudioStore] 手动获取时长失败: ${String(e)}`);
-          if (this.#playGeneration !== g) return;
-          this.#setLength(LIVE_LENGTH_SEC);
-          this.#syncSystemPlaybackInfo();
-        },
-      );
-    }, LENGTH_PROBE_DELAY_MS);
+    this.#lengthProbe.schedule(() => this.#playGeneration === g, (sec) => {
+      this.#setLength(sec);
+      this.#syncSystemPlaybackInfo();
+    });
   }
 
   #navigate(search: CandidateSearch): Promise<boolean> {

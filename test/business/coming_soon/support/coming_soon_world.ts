@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { ManualClock, type Navigator } from '../../../../platform/kit';
+import { makeObservable, ManualClock, observable, runInAction, type Navigator } from '../../../../platform/kit';
 import type { Mountable } from '../../../../platform/ports';
 import type { GallerySaveAnswer } from '../../../../platform/native_channel_contract';
 import type { DevService } from '../../../../dev/service/server';
@@ -103,6 +103,8 @@ export async function comingSoonWorld(service: DevService, o: { isUg?: boolean; 
   Object.assign(w, base, {
     clock, players: [], lookups: [], gallery, board, copied: [], toasts: [], shares: [], opened: [], homeChanges: [], navigator, isMuted: true,
   });
+  // Observable, as the settings' switch it stands in for is.
+  makeObservable(w, { isMuted: observable });
   w.logic = new ComingSoonLogic(new ComingSoonState(SILENT_OVERLAY), {
     api: {
       getStarComingList: (a) => base.api.api.getStarComingList(a),
@@ -127,9 +129,9 @@ export async function comingSoonWorld(service: DevService, o: { isUg?: boolean; 
         return o.redirect?.(url) ?? '';
       },
       isMuted: () => w.isMuted,
-      toggleMuted: () => {
+      toggleMuted: () => runInAction(() => {
         w.isMuted = !w.isMuted;
-      },
+      }),
     },
     sharing: {
       weChat: {

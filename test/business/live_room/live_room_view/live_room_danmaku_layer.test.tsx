@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../dev/service/fixtures/account';
 import type { DevService } from '../../../../dev/service/server';
 import { ManualClock } from '../../../../platform/kit';
@@ -7,7 +7,7 @@ import type { WatchTogetherDanmaku } from '../../../../src/business/live_room/li
 import { LiveRoomDanmakuLayer } from '../../../../src/business/live_room/live_room_view/live_room_danmaku_layer';
 import { LiveRoomFloatingReactions, LiveRoomVideoReactions } from '../../../../src/business/live_room/live_room_view/live_room_reactions';
 import { roomMember, type RoomMember } from '../support/room_member';
-import { frames } from '../../../common/widgets/support/room_frames';
+import { bulletShiftOf, frames } from '../../../common/widgets/support/room_frames';
 import { roomPair, until, useRoomViews } from './support/room_pair';
 
 let svc: DevService;
@@ -21,7 +21,9 @@ async function lobbyState(): Promise<RoomMember> {
   return m;
 }
 
-const shiftOf = (id: number): number => Number(/translateX\((-?[\d.]+)px\)/.exec((document.querySelector(`[data-bullet="${id}"]`) as HTMLElement).style.transform)?.[1]);
+/** This document lays nothing out: a bullet is taken 288 px wide, 72 % of a 400 px lane, for its own-width part. */
+const BULLET_WIDTH_PX = 288;
+const shiftOf = (id: number): number => bulletShiftOf((document.querySelector(`[data-bullet="${id}"]`) as HTMLElement).style.transform, BULLET_WIDTH_PX);
 const laneOf = (id: number): string | null => document.querySelector(`[data-bullet="${id}"]`)?.getAttribute('data-lane') ?? null;
 
 describe('danmaku over the picture', () => {
@@ -41,7 +43,7 @@ describe('danmaku over the picture', () => {
     act(() => m.state.patch({ danmakuList: [1, 2, 3, 4].map((i) => danmaku(i)) }));
     render(<LiveRoomDanmakuLayer state={m.state} clock={f.view} screenWidthPx={() => 400} />);
     f.tick(0);
-    // Unmeasured in this document, a lane takes the screen's width and a bullet its widest, 72 % of it.
+    // Unmeasured in this document, a lane takes the screen's width.
     expect(shiftOf(2)).toBeCloseTo(240);
     f.tick(3250);
     const halfway = shiftOf(1);
@@ -55,6 +57,24 @@ describe('danmaku over the picture', () => {
     f.tick(10_000);
     expect([2, 3, 4, 5].map(shiftOf)).toEqual([-288, -288, -288, -288]);
     expect(f.running()).toBe(0);
+  });
+
+  it('no bullet is measured, neither a new one nor those a new line moves up a lane', async () => {
+    const m = await lobbyState();
+    const f = frames();
+    const measured: string[] = [];
+    const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      measured.push(this.getAttribute('data-bullet') ?? '');
+      return 100;
+    });
+    try {
+      act(() => m.state.patch({ danmakuList: [1, 2, 3, 4].map((i) => danmaku(i)) }));
+      render(<LiveRoomDanmakuLayer state={m.state} clock={f.view} screenWidthPx={() => 400} />);
+      act(() => m.state.patch({ danmakuList: [1, 2, 3, 4, 5].map((i) => danmaku(i)) }));
+      expect(measured).toEqual([]);
+    } finally {
+      width.mockRestore();
+    }
   });
 
   it.each([

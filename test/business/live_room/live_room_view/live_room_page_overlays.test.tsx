@@ -10,7 +10,7 @@ import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { FakeRoomPlayer } from '../support/fake_room_player';
 import { roomMember, type RoomMember } from '../support/room_member';
-import { frames } from '../../../common/widgets/support/room_frames';
+import { bulletShiftOf, frames } from '../../../common/widgets/support/room_frames';
 import { until, useRoomViews } from './support/room_pair';
 import { TestViewport } from '../../../common/widgets/support/room_viewport';
 
@@ -76,7 +76,7 @@ const el = (selector: string, root: ParentNode = document): HTMLElement => {
   return found;
 };
 const keysOf = (selector: string): string[] => [...document.querySelectorAll(selector)].map((e) => e.getAttribute('data-reaction') ?? '');
-const shiftOf = (bullet: HTMLElement): number => Number(/translateX\((-?[\d.]+)px\)/.exec(bullet.style.transform)?.[1]);
+const shiftOf = (bullet: HTMLElement): number => bulletShiftOf(bullet.style.transform, 100);
 const fullScreen = (m: RoomMember): Promise<void> => act(async () => m.logic.toggleFullScreen());
 
 describe('the layers over the room screen', () => {

@@ -11,7 +11,7 @@ export class PageRecord implements PlayDetailPageActions {
   replaceWithPreVideo(id: string): void { this.preVideoIds.push(id); }
   showContentNotExist(): Promise<void> { this.refusals += 1; return Promise.resolve(); }
   back(): void { this.backs += 1; }
-  errorToast(text: string): void { this.toasts.push(text); }
+  errorToast(key: string): void { this.toasts.push(key); }
   reservedIds: number[] = [];
   reserved(videoId: number): void { this.reservedIds.push(videoId); }
 }

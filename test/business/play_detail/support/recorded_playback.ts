@@ -22,7 +22,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
     _shouldDeferQualityVipForPreview: () => false, _ensureFreshVipBeforeBlockingQuality: () => Promise.resolve(false),
     _setQualityLockedState: () => undefined, _shouldShowMembershipForUnavailableSource: () => false,
     _captureSourceSwitchContext: () => () => true, initialMainPlaybackUrl: () => Promise.resolve(''),
-    _resolveMainPlaybackUrl: () => '', _resolvePlayableVideoUrl: (u) => u, hasMasterPlaybackSource: () => true,
+    _resolveMainPlaybackUrl: () => '', hasMasterPlaybackSource: () => true,
     getSonInfo: async () => this.note('getSonInfo'), resetPlayState: async () => this.note('resetPlayState'),
   };
 

@@ -81,7 +81,7 @@ export async function mountSocialPage(o: { origin: string; images: ImageKit; loc
       submitReport: () => void report.submitReport(),
     },
   });
-  const rating = new PlayDetailRatingController(c.ctx, { api: h.api, sheets: sheets.rating, toast, isUg: () => isUg, ...token });
+  const rating = new PlayDetailRatingController(c.ctx, { api: h.api, sheets: sheets.rating, toast, translate: tr, isUg: () => isUg, ...token });
   const comments = new PlayDetailCommentsController(c.ctx, {
     api: h.api, user: { nickname: '测试用户', avatar: '', isVip: false }, toast, notifySuccess: (m) => notices.push(m), translate: tr, ...token,
     resetTimer: () => calls.push('resetTimer'), closeFullScreenComment: () => calls.push('closeFullScreenComment'),
@@ -89,7 +89,7 @@ export async function mountSocialPage(o: { origin: string; images: ImageKit; loc
   const people = new PlayDetailPeopleController(c.ctx, {
     api: h.api, user: { isLogin: true },
     routes: { toLogin: () => calls.push('login'), toStarDetail: (id) => calls.push(`star ${id}`), toDubbingDetail: (id) => calls.push(`dubbing ${id}`) },
-    openVoiceActorScoreSheet: (initial) => sheets.openVoiceActorScoreSheet(initial), toast, ...token, pause: () => calls.push('pause'),
+    openVoiceActorScoreSheet: (initial) => sheets.openVoiceActorScoreSheet(initial), toast, translate: tr, ...token, pause: () => calls.push('pause'),
   });
   const report = new PlayDetailReportController(c.ctx, {
     api: h.api, reporter: { reportPlaybackExperience: async () => true }, openReportDialog: () => sheets.openReportDialog(), toast, translate: tr,

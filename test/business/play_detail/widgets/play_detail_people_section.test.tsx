@@ -11,10 +11,10 @@ const images = useImageKitFixture();
 
 const cards = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>('[data-relation-card]'));
 
-describe.each<[SocialLocale, string, string, string, string]>([
-  ['zh_CN', '演员甲', '配音员一', '演员丙', '演员与配音'],
-  ['ug_CN', 'ئارتىس A', 'ئاۋاز بەرگۈچى 1', 'ئارتىس C', 'ئارتىسلار ۋە دۇبلاژچىلار'],
-])('the people section in %s', (locale, actor, voice, unvoiced, heading) => {
+describe.each<[SocialLocale, string, string, string, string, string]>([
+  ['zh_CN', '演员甲', '配音员一', '演员丙', '演员与配音', '提交成功'],
+  ['ug_CN', 'ئارتىس A', 'ئاۋاز بەرگۈچى 1', 'ئارتىس C', 'ئارتىسلار ۋە دۇبلاژچىلار', 'تاپشۇرۇش مۇۋەپپەقىيەتلىك بولدى'],
+])('the people section in %s', (locale, actor, voice, unvoiced, heading, submitted) => {
   it('pairs actors with their first dubbing actor and follows the chosen card', async () => {
     await mountSocialPage({ origin: service.origin, images: images.kit, locale });
     const section = await screen.findByRole('region', { name: heading });
@@ -39,7 +39,7 @@ describe.each<[SocialLocale, string, string, string, string]>([
     await user.click(within(sheet).getByRole('radio', { name: '3' }));
     await user.type(within(sheet).getByRole('textbox'), ' 很贴切 ');
     await user.click(within(sheet).getByRole('button', { name: '提交评分' }));
-    await waitFor(() => expect(toasts).toEqual(['提交成功']));
+    await waitFor(() => expect(toasts).toEqual([submitted]));
     expect(screen.queryByRole('dialog', { name: '本片配音评分' })).toBeNull();
     expect(service.requests.forPath('/api/shome/voice_actor_video_score_add').map((r) => r.body)).toEqual([{ video_id: 1002, voice_actor_id: 10521, point: 6, content: '很贴切' }]);
     // (8 + 6 + 7 + 6) / 4

@@ -6,7 +6,7 @@ import { startDevService, type DevService } from '../../../../dev/service/server
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import { ShortCastController } from '../../../../src/business/short/short_play_detail/short_cast';
 import { ShortCastSheet } from '../../../../src/business/short/short_play_detail/short_cast_sheet_view';
-import { lockLoopbackMulticast } from '../../../support/loopback_multicast_lock';
+import { LOOPBACK_LOCK_WAIT_MS, lockLoopbackMulticast } from '../../../support/loopback_multicast_lock';
 import { startCastFrontOverLibraries, type CastFrontOverLibraries } from '../../../common/services/support/cast_front_over_libraries';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { viewHarness } from '../../../common/widgets/view_harness';
@@ -31,7 +31,7 @@ beforeAll(async () => {
   peers = await startCastPeers(LOOPBACK, { tag: TAG });
   front = await startCastFrontOverLibraries();
   await front.service.initialize();
-}, 180_000);
+}, LOOPBACK_LOCK_WAIT_MS + 180_000);
 afterAll(async () => {
   await front?.close();
   await peers?.close();

@@ -98,12 +98,20 @@ describe('the short-drama comments over the local service', () => {
   it('likes a reply, then unlikes it', async () => {
     const p = await commentsPage();
     await p.comments.getComment();
-    const reply = p.state.comments[1]?.son[0] ?? never();
+    const before = p.state.comments;
+    const reply = before[1]?.son[0] ?? never();
     const count = reply.count;
+    const shown = (): [boolean, number] => {
+      const r = p.state.comments[1]?.son[0] ?? never();
+      return [r.islike, r.count];
+    };
     await p.comments.likeReply(1, 0, reply.id);
-    expect([reply.islike, reply.count]).toEqual([true, count + 1]);
+    expect(shown()).toEqual([true, count + 1]);
+    // The list, the comment and the reply are copies: views holding the old ones see a change.
+    expect([p.state.comments === before, p.state.comments[1] === before[1], reply.islike, reply.count]).toEqual([false, false, false, count]);
+    expect(p.state.comments[0]).toBe(before[0]);
     await p.comments.likeReply(1, 0, reply.id);
-    expect([reply.islike, reply.count]).toEqual([false, count]);
+    expect(shown()).toEqual([false, count]);
   });
 });
 
@@ -115,8 +123,10 @@ describe('placing a sent comment', () => {
     ['a reply goes first under its comment', 10, [[10, 2], [20, 0]]],
     ['a reply to a comment not loaded goes under a stand-in of it', 30, [[30, 1], [10, 1], [20, 0]]],
   ])('%s', (_name, replyPid, shape) => {
-    const out = withLocalComment(list(), { ...sent, replyPid });
+    const input = list();
+    const out = withLocalComment(input, { ...sent, replyPid });
     expect(out.map((c) => [c.id, c.son.length])).toEqual(shape);
+    expect(input.map((c) => [c.id, c.son.length])).toEqual([[10, 1], [20, 0]]);
     if (replyPid !== 0) expect(out.find((c) => c.id === replyPid)?.son[0]?.atuid.nickname).toBe('B');
   });
 

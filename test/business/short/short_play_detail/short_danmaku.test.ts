@@ -67,8 +67,7 @@ function harness(locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
   const translations = new Translations({ tables: TranslationService.keys, locale });
   const clock = new ManualClock();
   const state = new ShortPlayDetailState({ id: '5001' }, new RecordingOverlay());
-  const updates: string[][] = [];
-  const ctx = new ShortPlayDetailContext({ state, clock, random: () => 0.5, log: () => undefined, sendUpdate: (g) => updates.push([...g]), uploadLog: () => undefined });
+  const ctx = new ShortPlayDetailContext({ state, clock, random: () => 0.5, log: () => undefined, uploadLog: () => undefined });
   const calls: string[] = [];
   const danmaku = new ShortDanmaku(ctx, {
     showOverlayControls: () => calls.push('show controls'),
@@ -78,7 +77,7 @@ function harness(locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
     showToast: (t) => calls.push(`toast ${t}`),
     translate: (key) => translations.tr(key),
   });
-  return { clock, state, danmaku, calls, updates };
+  return { clock, state, danmaku, calls };
 }
 
 const texts = (s: ShortPlayDetailState) => s.danmakuItems.map((i) => i.text);
@@ -94,7 +93,6 @@ describe('ShortDanmaku', () => {
     expect(texts(h.state)).toEqual(['好看 真好看']);
     expect([h.state.danmakuInputOpen, h.state.danmakuController.text]).toEqual([false, '']);
     expect(h.calls).toEqual(['cancel hide', 'controls true', 'show controls', 'keyboard back']);
-    expect(h.updates.flat()).toEqual(expect.arrayContaining(['shortDanmakuInput', 'shortDanmaku']));
   });
 
   it.each([
@@ -146,7 +144,6 @@ describe('ShortDanmaku', () => {
     h.danmaku.pushDanmaku('b');
     h.danmaku.toggleDanmaku();
     expect([h.state.danmakuEnabled, h.state.danmakuItems.length]).toEqual([true, 0]);
-    expect(h.updates.filter((g) => g.includes('shortDanmakuButton'))).toHaveLength(2);
   });
 
   it.each([

@@ -18,7 +18,7 @@ function mount(locale: Locale) {
   const translations = new Translations({ tables: TranslationService.keys, locale });
   const clock = new ManualClock();
   const state = new ShortPlayDetailState({ id: '5001' }, new RecordingOverlay());
-  const ctx = new ShortPlayDetailContext({ state, clock, random: () => 0.5, log: () => undefined, sendUpdate: () => undefined, uploadLog: () => undefined });
+  const ctx = new ShortPlayDetailContext({ state, clock, random: () => 0.5, log: () => undefined, uploadLog: () => undefined });
   const toasts: string[] = [];
   const danmaku = new ShortDanmaku(ctx, {
     showOverlayControls: () => undefined, _setOverlayControlsVisible: () => undefined, cancelOverlayTimer: () => undefined,

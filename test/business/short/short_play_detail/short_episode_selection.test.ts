@@ -19,7 +19,7 @@ function world(o: { locked?: number[]; player?: EnginePlayer } = {}) {
   state.detail = detail;
   state.pageController = new ShortPagerController(0);
   state.pageController.attach();
-  const ctx = new ShortPlayDetailContext({ state, clock, random: () => 0.5, log: () => undefined, sendUpdate: () => undefined, uploadLog: () => undefined });
+  const ctx = new ShortPlayDetailContext({ state, clock, random: () => 0.5, log: () => undefined, uploadLog: () => undefined });
   const queued: number[] = [];
   let purchases = 0;
   const deps = {

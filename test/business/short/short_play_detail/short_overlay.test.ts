@@ -76,9 +76,13 @@ describe('the overlay controls', () => {
     const rates: number[] = [];
     p.state.vPlayer = ratePlayer(rates);
     p.state.playerReady = true;
-    for (let i = 0; i < 5; i++) p.overlay.toggleSpeed();
+    const rows: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      p.overlay.toggleSpeed();
+      rows.push(p.state.speeds[p.state.speedIndex] ?? NaN);
+    }
     expect(rates).toEqual([1.25, 1.5, 2.0, 0.5, 1.0]);
-    expect(p.updates.filter((g) => g.includes('2'))).toHaveLength(5);
+    expect(rows).toEqual(rates);
   });
 
   it('asks to wait while no player is ready, and refuses a speed outside 0.5 to 2.0', async () => {

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Controller, runInAction } from '../../../../platform/kit';
+import { runInAction } from '../../../../platform/kit';
 import type { DevService } from '../../../../dev/service/server';
 import { ShortCastBar } from '../../../../src/business/short/short_play_detail/short_cast_bar_view';
 import { ShortCommentsController } from '../../../../src/business/short/short_play_detail/short_comments';
@@ -10,6 +10,7 @@ import { ShortCommentSheet } from '../../../../src/business/short/short_play_det
 import { ShortOverlayController } from '../../../../src/business/short/short_play_detail/short_overlay';
 import { ShortPlayerOverlay, type ShortOverlayActions } from '../../../../src/business/short/short_play_detail/short_overlay_view';
 import { ConnectState } from '../../../../src/common/services/cast_device_info';
+import { BaseResponseBean } from '../../../../src/common/wirra/base_response';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { viewHarness } from '../../../common/widgets/view_harness';
@@ -22,18 +23,14 @@ useDevService((s) => (service = s), { clearRequests: true });
 afterEach(cleanup);
 const images = useImageKitFixture();
 
-class PageUpdates extends Controller {}
-
 type Locale = 'zh_CN' | 'ug_CN';
 const LOCALES: Array<[Locale, 'ltr' | 'rtl']> = [['zh_CN', 'ltr'], ['ug_CN', 'rtl']];
 
-/** The page's state with its update groups sent to a kit controller, as the page's views hear them. */
-function pageWithUpdates(locale: Locale) {
+/** The page's state on the view harness's clock; the views redraw from what they read of it. */
+function pageWithState(locale: Locale) {
   const h = viewHarness(images.kit, locale);
-  const updates = new PageUpdates();
-  // The views hear the collaborators' update groups through the page's kit controller.
-  const page = shortPlayContext(dramaJson(), { clock: h.clock, onUpdate: (groups) => updates.update(groups) });
-  return { h, updates, page, tr: (k: string) => h.translations.tr(k) };
+  const page = shortPlayContext(dramaJson(), { clock: h.clock });
+  return { h, page, tr: (k: string) => h.translations.tr(k) };
 }
 
 function mount(h: ReturnType<typeof viewHarness>, node: ReactNode) {
@@ -43,10 +40,10 @@ function mount(h: ReturnType<typeof viewHarness>, node: ReactNode) {
 
 describe.each(LOCALES)('the player overlay in %s', (locale, dir) => {
   it('shows the title, counts and the episode; a tap on a control reaches its action', async () => {
-    const { h, updates, page, tr } = pageWithUpdates(locale);
+    const { h, page, tr } = pageWithState(locale);
     const calls: string[] = [];
     const actions = new Proxy({} as ShortOverlayActions, { get: (_t, name) => () => calls.push(String(name)) });
-    const user = mount(h, <ShortPlayerOverlay state={page.state} updates={updates} actions={actions} pipSupported={false} />);
+    const user = mount(h, <ShortPlayerOverlay state={page.state} actions={actions} pipSupported={false} />);
     const title = locale === 'ug_CN' ? 'قايتىپ كەلگەن قىز' : '归来的女儿';
     const heading = screen.getByRole('heading', { name: title });
     expect(heading.closest('[dir]')?.getAttribute('dir')).toBe(dir);
@@ -63,9 +60,9 @@ describe.each(LOCALES)('the player overlay in %s', (locale, dir) => {
   });
 
   it('fades out 3 s after showing while playing; hidden controls let touches through; a pause shows the centre play', async () => {
-    const { h, updates, page, tr } = pageWithUpdates(locale);
+    const { h, page, tr } = pageWithState(locale);
     const overlay = new ShortOverlayController(page.ctx, { api: { likeShort: async () => never() }, toast: () => {} });
-    mount(h, <ShortPlayerOverlay state={page.state} updates={updates} actions={{} as ShortOverlayActions} pipSupported />);
+    mount(h, <ShortPlayerOverlay state={page.state} actions={{} as ShortOverlayActions} pipSupported />);
     act(() => overlay.showOverlayControls());
     act(() => h.clock.advance(3_000));
     const settings = screen.getByRole('button', { name: tr('setting'), hidden: true });
@@ -80,8 +77,18 @@ describe.each(LOCALES)('the player overlay in %s', (locale, dir) => {
     expect(screen.getByRole('button', { name: 'PiP' })).toBeTruthy();
   });
 
+  it('an accepted like fills the heart and raises the count where it is shown', async () => {
+    const { h, page } = pageWithState(locale);
+    const overlay = new ShortOverlayController(page.ctx, { api: { likeShort: async () => BaseResponseBean.fromJson({ code: 1, msg: '', data: null }) }, toast: () => {} });
+    mount(h, <ShortPlayerOverlay state={page.state} actions={{} as ShortOverlayActions} pipSupported={false} />);
+    const like = screen.getByRole('button', { name: 'like' });
+    expect([like.getAttribute('aria-pressed'), like.textContent]).toEqual(['false', '♥120']);
+    await act(() => overlay.like());
+    expect([like.getAttribute('aria-pressed'), like.textContent]).toEqual(['true', '♥121']);
+  });
+
   it('the clean full-screen view drops the right column and the bottom bar\'s title; the progress bar seeks once the player is ready', async () => {
-    const { h, updates, page, tr } = pageWithUpdates(locale);
+    const { h, page, tr } = pageWithState(locale);
     const seeks: number[] = [];
     const actions = { seekTo: (ms: number) => seeks.push(ms) } as Partial<ShortOverlayActions> as ShortOverlayActions;
     runInAction(() => {
@@ -90,7 +97,7 @@ describe.each(LOCALES)('the player overlay in %s', (locale, dir) => {
       page.state.duration = 60_000;
       page.state.position = 15_000;
     });
-    mount(h, <ShortPlayerOverlay state={page.state} updates={updates} actions={actions} pipSupported={false} />);
+    mount(h, <ShortPlayerOverlay state={page.state} actions={actions} pipSupported={false} />);
     expect(screen.queryByRole('button', { name: tr('setting') })).toBeNull();
     expect(screen.queryByRole('button', { name: tr('selection') })).toBeNull();
     expect(screen.getByRole('button', { name: tr('full_screen_play') }).getAttribute('aria-pressed')).toBe('true');
@@ -98,7 +105,7 @@ describe.each(LOCALES)('the player overlay in %s', (locale, dir) => {
   });
 
   it('the cast bar shows the connection and its exit ends the cast', async () => {
-    const { h, page, tr } = pageWithUpdates(locale);
+    const { h, page, tr } = pageWithState(locale);
     const exits: string[] = [];
     runInAction(() => {
       page.state.castState = ConnectState.connecting;
@@ -117,7 +124,7 @@ describe.each(LOCALES)('the player overlay in %s', (locale, dir) => {
 
 describe.each(LOCALES)('the comment sheet in %s over the local service', (locale, dir) => {
   it('lists comments with replies, replies to a reply and likes it', async () => {
-    const { h, updates, page, tr } = pageWithUpdates(locale);
+    const { h, page, tr } = pageWithState(locale);
     const user0 = await signInFreshUser(service.origin);
     const { api, env } = await makeApi(service.origin);
     if (env.user) {
@@ -133,7 +140,7 @@ describe.each(LOCALES)('the comment sheet in %s over the local service', (locale
     });
     comments.cancelReply();
     await comments.getComment();
-    const user = mount(h, <ShortCommentSheet state={page.state} comments={comments} updates={updates} onClose={() => seen.push('closed')} />);
+    const user = mount(h, <ShortCommentSheet state={page.state} comments={comments} onClose={() => seen.push('closed')} />);
     const sheet = screen.getByRole('dialog', { name: tr('comment') });
     expect(sheet.closest('[dir]')?.getAttribute('dir')).toBe(dir);
     const rows = within(sheet).getAllByRole('listitem');

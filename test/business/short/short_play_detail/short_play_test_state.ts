@@ -1,6 +1,6 @@
 import { ManualClock } from '../../../../platform/kit';
 import { ShortDetailEntity } from '../../../../src/common/entity/short_detail_entity';
-import { ShortPlayDetailContext, type ShortPlayUpdateGroup } from '../../../../src/business/short/short_play_detail/short_play_detail_context';
+import { ShortPlayDetailContext } from '../../../../src/business/short/short_play_detail/short_play_detail_context';
 import { ShortPlayDetailState } from '../../../../src/business/short/short_play_detail/short_play_detail_state';
 
 const NO_OVERLAY = { showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} };
@@ -20,20 +20,15 @@ export function dramaJson(o: { id?: number; count?: number; locked?: readonly nu
   };
 }
 
-/** A real state and context on a manual clock; `updates` records every update group sent (also told to `onUpdate`), `clientLogs` the client logs. */
-export function shortPlayContext(detail: Record<string, unknown> = dramaJson(), o: { clock?: ManualClock; onUpdate?: (groups: readonly ShortPlayUpdateGroup[]) => void } = {}) {
+/** A real state and context on a manual clock; `clientLogs` the client logs. */
+export function shortPlayContext(detail: Record<string, unknown> = dramaJson(), o: { clock?: ManualClock } = {}) {
   const clock = o.clock ?? new ManualClock(1_800_000_000_000);
   const state = new ShortPlayDetailState({ id: String(detail.id) }, NO_OVERLAY);
   state.detail = ShortDetailEntity.fromJson(detail);
-  const updates: Array<readonly ShortPlayUpdateGroup[]> = [];
   const clientLogs: Array<[string, string]> = [];
   const ctx = new ShortPlayDetailContext({
     state, clock, random: () => 0.5, log: () => {},
-    sendUpdate: (groups) => {
-      updates.push(groups);
-      o.onUpdate?.(groups);
-    },
     uploadLog: (type, content) => clientLogs.push([type, content]),
   });
-  return { state, ctx, clock, updates, clientLogs };
+  return { state, ctx, clock, clientLogs };
 }

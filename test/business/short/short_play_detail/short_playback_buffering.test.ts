@@ -55,8 +55,7 @@ class RecordingSampler implements ShortNetworkSpeedSampler {
 function harness() {
   const clock = new ManualClock();
   const state = new ShortPlayDetailState({ id: '5001' }, new RecordingOverlay());
-  const updates: string[][] = [];
-  const ctx = new ShortPlayDetailContext({ state, clock, random: () => 0.5, log: () => undefined, sendUpdate: (g) => updates.push([...g]), uploadLog: () => undefined });
+  const ctx = new ShortPlayDetailContext({ state, clock, random: () => 0.5, log: () => undefined, uploadLog: () => undefined });
   const player = new ScriptedEnginePlayer();
   let current: ScriptedEnginePlayer | null = player;
   const sampler = new RecordingSampler();
@@ -68,7 +67,7 @@ function harness() {
     player.state.buffering = on;
     part._handleShortBufferingChanged(on, player);
   };
-  return { clock, state, ctx, player, part, sampler, updates, buffering, replacePlayer: () => (current = new ScriptedEnginePlayer()) };
+  return { clock, state, ctx, player, part, sampler, buffering, replacePlayer: () => (current = new ScriptedEnginePlayer()) };
 }
 
 describe('ShortPlaybackBuffering box', () => {
@@ -115,7 +114,6 @@ describe('ShortPlaybackBuffering box', () => {
     expect(h.state.showNetworkActivity).toBe(true);
     h.buffering(false);
     expect(h.state.showNetworkActivity).toBe(false);
-    expect(h.updates.filter((g) => g.includes('play')).length).toBeGreaterThan(1);
   });
 });
 

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Controller } from '../../../../platform/kit';
+import { runInAction } from '../../../../platform/kit';
 import type { ShortDownloadSheetModel } from '../../../../src/business/short/short_play_detail/short_download';
 import { ShortDownloadSheetState } from '../../../../src/business/short/short_play_detail/short_download_sheet_state';
 import { ShortDownloadSheet } from '../../../../src/business/short/short_play_detail/short_download_sheet_view';
@@ -23,8 +23,6 @@ import type { PurchaseSheetModel } from '../../../../src/common/utils/purchase_s
 
 afterEach(cleanup);
 const images = useImageKitFixture();
-
-class PageUpdates extends Controller {}
 
 type Locale = 'zh_CN' | 'ug_CN';
 const LOCALES: Array<[Locale, 'ltr' | 'rtl']> = [['zh_CN', 'ltr'], ['ug_CN', 'rtl']];
@@ -139,17 +137,16 @@ describe.each(LOCALES)('the short-drama sheets in %s', (locale, dir) => {
 
   it('the settings sheet steps the speed in its row and opens the download sheet and the report', async () => {
     const page = shortPlayContext();
-    const updates = new PageUpdates();
     const calls: string[] = [];
     const { tr, user } = mount(locale, (
       <ShortSettingsSheet
         state={page.state}
-        updates={updates}
         actions={{
           toggleFullScreen: () => calls.push('full'),
           toggleSpeed: () => {
-            page.state.speedIndex = (page.state.speedIndex + 1) % page.state.speeds.length;
-            updates.update(['2']);
+            runInAction(() => {
+              page.state.speedIndex = (page.state.speedIndex + 1) % page.state.speeds.length;
+            });
           },
           download: () => calls.push('download'), openCustomerService: () => calls.push('service'), showReport: () => calls.push('report'),
         }}

@@ -21,7 +21,7 @@ function world(positionMs: number, o: { nativeMs?: number | null; inPip?: boolea
     state.position = positionMs;
     state.duration = 60_000;
   });
-  const ctx = new ShortPlayDetailContext({ state, clock, random: () => 0.5, log: () => undefined, sendUpdate: () => undefined, uploadLog: () => undefined });
+  const ctx = new ShortPlayDetailContext({ state, clock, random: () => 0.5, log: () => undefined, uploadLog: () => undefined });
   const calls: string[] = [];
   let release: () => void = () => undefined;
   const native = new Promise<void>((resolve) => (release = resolve));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SportHomeDataBanners } from '../../../../src/common/entity/sport_home_entity';
-import { isIgnorableAudioDeviceError, previewUrlOf, shouldDisableInlinePreview } from '../../../../src/business/sport/hero/banner_preview_policy';
+import { previewUrlOf, shouldDisableInlinePreview } from '../../../../src/business/sport/hero/banner_preview_policy';
 
 const banner = (json: Record<string, unknown>): SportHomeDataBanners => SportHomeDataBanners.fromJson(json);
 
@@ -18,9 +18,5 @@ describe('hero inline preview', () => {
     ['a file live address falls through to the clip', { has_live: 1, live_url: 'file:///data/x.ts', preview_vertical_url: 'https://c/clip.mp4' }, 'https://c/clip.mp4'],
   ])('%s', (_n, json, url) => {
     expect(previewUrlOf(banner(json))).toBe(url);
-  });
-
-  it.each([['AO INIT FAILED', true], ['no sound card', true], ['Failed to open audio device', true], ['demuxer error', false]])('"%s" is an audio-device error: %s', (message, is) => {
-    expect(isIgnorableAudioDeviceError(message)).toBe(is);
   });
 });

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../dev/service/fixtures/account';
 import { scriptService } from '../../../common/wirra/support/wirra_harness';
 import { useMatchRoomPages } from './support/match_room_page';
-import { serviceControl, until } from './support/match_room_world';
+import { serviceControl, until, untilHeard } from './support/match_room_world';
+import { bulletShiftOf } from '../../../common/widgets/support/room_frames';
 
 const rooms = useMatchRoomPages();
 
@@ -15,7 +16,7 @@ const badges = (row: HTMLElement): string[] => [...row.querySelectorAll('[data-b
 
 /** A snapshot whose chat is `messages`, for the room to open on. */
 async function roomWith(messages: unknown[]): Promise<void> {
-  const live = { status: 2, has_live: 1, play_url: `${rooms.origin}/media/live/index.m3u8`, team1_name_zh: '皇家马德里', team2_name_zh: '巴塞罗那', team1_name: 'Real Madrid', team2_name: 'Barcelona', messages };
+  const live = { status: 2, has_live: 1, play_url: `${rooms.origin}/media/live/index.m3u8`, team1_name_zh: '皇家马德里', team2_name_zh: '巴塞罗那', team1_name: 'Real Madrid', team2_name: 'Barcelona', team1_id: 541, team2_id: 529, messages };
   await scriptService(rooms.origin, '/api/sport/liveRoomStatic', [{ code: 1, data: live }]);
 }
 
@@ -45,10 +46,37 @@ describe.each([
     expect(badges(rowOf('VIP 的话'))).toEqual(['vip:VIP', 'name:777', `home:${homeName}`]);
     const gift = rowOf('送出 战鼓');
     expect(badges(gift)).toEqual(['name:小红', `away:${locale === 'ug_CN' ? 'Barcelona' : '巴塞罗那'}`]);
-    expect((gift.querySelector('[data-badge="name"]') as HTMLElement).style.color).toMatch(/246, 192, 38|#F6C026/i);
+    // A gift's name is gold, a plain line's is not.
+    const nameColor = (row: HTMLElement): string => getComputedStyle(row.querySelector('[data-badge="name"]') as HTMLElement).color;
+    expect([nameColor(gift), nameColor(rowOf('第36条'))]).toEqual([expect.stringMatching(/246, 192, 38|#F6C026/i), expect.not.stringMatching(/246, 192, 38|#F6C026/i)]);
     // The viewer's own line by user id carries the viewer's VIP; a stranger named 我 does not.
     expect(badges(rowOf('我的话'))[0]).toBe('vip:VIP');
     expect(badges(rowOf('冒名的话'))).toEqual(['name:我']);
+  });
+});
+
+describe('a batch of new lines', () => {
+  it('mounts only its own rows, and the viewer\'s own line takes the side the viewer chooses', async () => {
+    await roomWith([
+      { id: 1, user_id: FIXTURE_UID, name: '我自己', content: '我的话' },
+      { id: 2, user_id: 50, name: 'fan', content: '旧的话' },
+    ]);
+    const { w } = await open();
+    await until(() => w.logic.isFeedConnected, 'the feed');
+    await until(async () => ((await serviceControl(rooms.origin, '/dev/api/sport_live_socket', { action: 'report' })).members as Array<{ greeted: boolean }>)[0]?.greeted === true, 'the greeting');
+    const kept = rowOf('旧的话');
+    const changes: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => changes.push(...records));
+    watch.observe(kept, { subtree: true, childList: true, attributes: true, characterData: true });
+    await act(async () => {
+      for (const content of ['新的一', '新的二', '新的三']) await serviceControl(rooms.origin, '/dev/api/sport_live_socket', { action: 'message', match_id: LIVE, content });
+      await untilHeard(w, () => document.querySelectorAll('[data-chat-line]').length === 5, 'the new lines');
+    });
+    expect([rowOf('旧的话') === kept, changes.length, badges(rowOf('我的话'))]).toEqual([true, 0, ['vip:VIP', 'name:我自己']]);
+    expect(await act(() => w.logic.supportTeamInternal(2))).toBe(true);
+    await waitFor(() => expect(badges(rowOf('我的话'))).toEqual(['vip:VIP', 'name:我自己', 'away:巴塞罗那']));
+    expect([badges(kept), changes.length]).toEqual([['name:fan'], 0]);
+    watch.disconnect();
   });
 });
 
@@ -79,7 +107,7 @@ describe('danmaku over the video', () => {
     expect(bullets.map((b) => [b.textContent, b.getAttribute('data-lane'), b.dir])).toEqual([
       ['管理员: 欢迎来到直播间，请文明发言', '0', 'ltr'], ['管理员: ھازىر ئارام ۋاقتى', '1', 'rtl'],
     ]);
-    const shift = (el: HTMLElement): number => Number(/translateX\((-?[\d.]+)px\)/.exec(el.style.transform)?.[1]);
+    const shift = (el: HTMLElement): number => bulletShiftOf(el.style.transform, 100);
     const before = shift(bullets[0]);
     frames.tick(2000);
     expect(shift(bullets[0])).toBeLessThan(before);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  appendTrimmed, FEED_LINES_BATCH_MS, feedLinesWaitMs, lastRemoteChatId, lastRemoteGiftId, mergeIncomingMessages, normalizeLiveMessages, sameLiveMessage, withoutDeleted,
+  appendTrimmed, FEED_LINES_BATCH_MS, feedLinesWaitMs, isTyping, lastRemoteChatId, lastRemoteGiftId, mergeIncomingMessages, normalizeLiveMessages, sameLiveMessage, withoutDeleted,
+  TYPING_RECENT_MS,
 } from '../../../../src/business/sport/live_stream/sport_live_chat_rules';
 import { SportLiveChatMessage } from '../../../../src/business/sport/live_stream/sport_live_room_snapshot';
 
@@ -92,5 +93,15 @@ describe('feed line batches', () => {
     ['a clock stepped back holds them one window at most', NOW + 60_000, NOW, FEED_LINES_BATCH_MS],
   ])('%s', (_name, lastAppliedAtMs, nowMs, waitMs) => {
     expect(feedLinesWaitMs(lastAppliedAtMs, nowMs)).toBe(waitMs);
+  });
+
+  it.each([
+    ['no key yet', null, false],
+    ['a key just now', NOW, true],
+    ['a key just inside the window', NOW - TYPING_RECENT_MS + 1, true],
+    ['a key a window ago', NOW - TYPING_RECENT_MS, false],
+    ['a key ahead of a clock stepped back', NOW + 5000, false],
+  ])('typing: %s', (_name, lastKeyAtMs, typing) => {
+    expect(isTyping(lastKeyAtMs, NOW)).toBe(typing);
   });
 });

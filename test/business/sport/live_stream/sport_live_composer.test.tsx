@@ -46,6 +46,29 @@ describe.each([['zh_CN' as const, 'ياخشى توپ!'], ['ug_CN' as const, 'ي�
   });
 });
 
+describe('lines arriving while the viewer types', () => {
+  it('change nothing in the composer and lose no key', async () => {
+    const { user, w } = await open();
+    const field = input();
+    await user.type(field, '皇马');
+    const changes: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => changes.push(...records));
+    watch.observe(document.querySelector('[data-composer="football"]') as HTMLElement, { subtree: true, childList: true, attributes: true, characterData: true });
+    for (const content of ['第一句', '第二句', '第三句']) await serviceControl(rooms.origin, '/dev/api/sport_live_socket', { action: 'message', match_id: LIVE, content });
+    await act(async () => {
+      await until(() => {
+        w.clock.advance(500);
+        return w.state.chatMessages.some((m) => m.content === '第三句');
+      }, 'the lines');
+    });
+    await waitFor(() => expect(lineTexts().slice(-3)).toEqual(['第一句', '第二句', '第三句']));
+    watch.takeRecords().forEach((r) => changes.push(r));
+    watch.disconnect();
+    await user.type(field, '加油');
+    expect([changes.length, input() === field, field.value]).toEqual([0, true, '皇马加油']);
+  });
+});
+
 describe('closed chat', () => {
   it('a replay room offers no composer, and a guest is asked to sign in', async () => {
     await open('zh_CN', { matchId: 503, mode: 'replay' });

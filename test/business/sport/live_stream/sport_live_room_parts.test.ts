@@ -82,6 +82,27 @@ describe('the snapshot part', () => {
     expect(state.loadError).toBe(shows);
   });
 
+  it('a snapshot asked for ahead is the first load\'s answer, applied only by that load; later loads ask again', async () => {
+    const asked = deferred<SportLiveRoomSnapshot>();
+    const answers = [asked.promise, Promise.resolve(SportLiveRoomSnapshot.fromJson({ team1_score: 4, status: 2 }))];
+    let calls = 0;
+    const { state, part, bus } = room({ matchId: 12 }, {
+      fetchRoomStatic: () => (calls++, answers.shift() ?? Promise.reject(new Error('no more'))),
+      fetchRoomSnapshot: () => Promise.reject(new Error('unused')),
+    });
+    const applied: number[] = [];
+    bus.on('snapshotApplied', ({ snapshot }) => void applied.push(snapshot.team1Score));
+    part.prefetch();
+    part.prefetch();
+    asked.resolve(SportLiveRoomSnapshot.fromJson({ team1_score: 2, status: 2 }));
+    await Promise.resolve();
+    expect([calls, applied, state.team1Score]).toEqual([1, [], 0]);
+    await part.load();
+    expect([calls, applied]).toEqual([1, [2]]);
+    await part.load();
+    expect([calls, applied]).toEqual([2, [2, 4]]);
+  });
+
   it('labels only improve while scores always follow', async () => {
     const answers = [{ league_name: '西甲', team1_score: 2, team2_score: 1 }, { league_name: ' ', team1_score: 0, team2_score: 0 }];
     const { state, part } = room({ matchId: 12 }, {

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readLanguageOptions, readQualityStreams, readQuickReplies } from '../../../../src/business/sport/live_stream/sport_live_room_options';
 import {
-  readLanguageOptions,
-  readQualityStreams,
-  readQuickReplies,
   SportLiveAccessRule,
   SportLiveChatMessage,
   SportLiveProduct,

@@ -4,6 +4,7 @@ import { StarDetailLogic, starDetailTag } from '../../../../src/business/star/st
 import { StarDetailState } from '../../../../src/business/star/star_detail/star_detail_state';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { personalListWorld, SILENT_OVERLAY, type PersonalListWorld } from '../../main/mine/personal_list_world';
+import { ZH_CN } from '../../../../src/langs/zh_cn';
 
 let service: DevService;
 useDevService((s) => { service = s; }, { clearRequests: true });
@@ -21,6 +22,7 @@ function detailLogic(w: PersonalListWorld, args: unknown = { id: 301 }, toasts: 
       success: (text) => w.notices.push({ kind: 'success', text }),
       toast: (text) => toasts.push(text),
     },
+    translate: (key) => ZH_CN[key] ?? key,
     log: (m) => w.logs.push(m),
   });
 }

@@ -43,6 +43,7 @@ async function mountStar(locale: 'zh_CN' | 'ug_CN', starId = 302) {
     },
     checkLogin: (action) => action(),
     notices: { error: (t) => errors.push(t), success: () => {}, toast: () => {} },
+    translate: (key) => (locale === 'ug_CN' ? UG_CN : ZH_CN)[key] ?? key,
     log: () => {},
   });
   const registry = new Registry();
@@ -106,9 +107,12 @@ describe('StarDetailPage', () => {
     expect(within(row()).getByRole('button', { name: texts.you_have_requested }).getAttribute('aria-pressed')).toBe('true');
   });
 
-  it('a star that cannot be loaded stays on its placeholder with the failure toast', async () => {
-    const { errors } = await mountStar('zh_CN', 999);
-    await waitFor(() => expect(errors).toEqual(['加载失败']));
+  it.each([
+    ['zh_CN', '加载失败'],
+    ['ug_CN', 'يۈكلەش مەغلۇپ بولدى'],
+  ] as const)('in %s a star that cannot be loaded stays on its placeholder with the failure toast %s', async (locale, failed) => {
+    const { errors } = await mountStar(locale, 999);
+    await waitFor(() => expect(errors).toEqual([failed]));
     expect(screen.queryByRole('list')).toBeNull();
   });
 });

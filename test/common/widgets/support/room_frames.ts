@@ -10,6 +10,12 @@ interface Flight {
   cancelled: boolean;
 }
 
+/** A bullet's shift in a transform "translateX(calc(<px> - <own width %>))", for a bullet `widthPx` wide. */
+export function bulletShiftOf(transform: string, widthPx: number): number {
+  const [, px, percent] = /translateX\(calc\((-?[\d.]+)px - ([\d.]+)%\)\)/.exec(transform) ?? [];
+  return Number(px) - (Number(percent) / 100) * widthPx;
+}
+
 /** The values of two keyframe texts of one shape ("translateX(240px)"), mixed number by number. */
 function mix(from: string, to: string, t: number): string {
   const ends = [...to.matchAll(/-?\d+(?:\.\d+)?(?:e-?\d+)?/g)].map((m) => Number(m[0]));

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import MediaRendererClient from 'upnp-mediarenderer-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { lockLoopbackMulticast } from '../../../support/loopback_multicast_lock';
+import { LOOPBACK_LOCK_WAIT_MS, lockLoopbackMulticast } from '../../../support/loopback_multicast_lock';
 import { DlnaRenderer } from '../../../../dev/service/cast_peers/dlna_renderer';
 
 const LOOPBACK = '127.0.0.1';
@@ -76,7 +76,7 @@ async function search(target: string, man = '"ssdp:discover"'): Promise<string[]
 let unlock: (() => Promise<void>) | null = null;
 beforeAll(async () => {
   unlock = await lockLoopbackMulticast();
-}, 130_000);
+}, LOOPBACK_LOCK_WAIT_MS + 130_000);
 afterAll(async () => {
   await unlock?.();
 });

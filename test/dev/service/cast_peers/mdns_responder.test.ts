@@ -2,7 +2,7 @@ import dgram from 'node:dgram';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MdnsResponder } from '../../../../dev/service/cast_peers/mdns_responder';
 import { DnsType, decodeDnsMessage, encodeDnsQuery } from '../../../../platform/kit/cast/utils/dns_message';
-import { lockLoopbackMulticast } from '../../../support/loopback_multicast_lock';
+import { LOOPBACK_LOCK_WAIT_MS, lockLoopbackMulticast } from '../../../support/loopback_multicast_lock';
 
 const LOOPBACK = '127.0.0.1';
 const SERVICE = { instance: 'Responder-Test', serviceType: '_responder-test._tcp.local', host: 'responder-test.local', port: 8009, txt: ['id=responder-test'] };
@@ -13,7 +13,7 @@ beforeAll(async () => {
   unlock = await lockLoopbackMulticast();
   responder = new MdnsResponder(LOOPBACK, [SERVICE]);
   await responder.start();
-}, 130_000);
+}, LOOPBACK_LOCK_WAIT_MS + 130_000);
 afterAll(async () => {
   await responder.close();
   await unlock?.();

@@ -22,11 +22,18 @@ function strip(data: Uint8Array, cuts: readonly number[], stripper = new TsDvbSt
 const pids = (data: Uint8Array): number[] => packetsOf(data).map((p) => p.pid);
 
 describe('TsDvbStripper', () => {
-  it('holds a cut packet until the rest arrives: 100 bytes, then 276', () => {
-    const data = concat(packet({ pid: 0x100 }), packet({ pid: 0x101 }));
-    const { out, outputs } = strip(data, [100]);
-    expect(outputs).toEqual([0, 376, 0]);
-    expect(out).toEqual(data);
+  it.each([
+    // A kept packet's head names its PID: it goes on at once, its rest with the next chunk.
+    ['a kept packet cut after 100 bytes', 0x100, [100], [100, 276, 0]],
+    // A head of two bytes names no PID yet: it waits for the rest.
+    ['a packet cut after 2 bytes', 0x100, [2], [0, 376, 0]],
+    // A cut table waits, so that it can be dropped whole.
+    ['an SDT cut after 100 bytes', 0x11, [100], [0, 188, 0]],
+  ])('%s: the outputs are %j', (_name, firstPid, cuts, outputs) => {
+    const data = concat(packet({ pid: firstPid }), packet({ pid: 0x101 }));
+    const result = strip(data, cuts);
+    expect(result.outputs).toEqual(outputs);
+    expect(result.out).toEqual(firstPid === 0x11 ? data.subarray(188) : data);
   });
 
   it.each([
@@ -56,15 +63,42 @@ describe('TsDvbStripper', () => {
     expect(String(stripper)).toBe('TsDvbStripper(kept=6, dropped=2)');
   });
 
-  it('hands kept runs on as views of the chunk it was given, apart from a packet cut between chunks', () => {
+  it('hands kept runs on as views of the chunk it was given, a packet cut between chunks included', () => {
     const stripper = new TsDvbStripper();
-    stripper.process(STREAM.subarray(0, 100));
+    const head = STREAM.slice(0, 100);
     const chunk = STREAM.slice(100);
     const pieces: Uint8Array[] = [];
+    stripper.processInto(head, (piece) => pieces.push(piece));
     stripper.processInto(chunk, (piece) => pieces.push(piece));
-    // The cut first packet, then the runs either side of the two tables.
-    expect(pieces.map((p) => p.buffer === chunk.buffer)).toEqual([false, true, true, true]);
+    // The cut first packet's head, then the runs either side of the two tables, its rest opening the first.
+    expect(pieces.map((p) => p.buffer === head.buffer || p.buffer === chunk.buffer)).toEqual([true, true, true, true]);
+    expect(pieces.map((p) => p.byteLength)).toEqual([100, 188 * 3 - 100, 188, 188 * 2]);
     expect(pids(concat(...pieces))).toEqual(KEPT);
+  });
+
+  /** The stripper's output done plainly: the whole body cut into packets, the tables left out, a cut last packet as it is. */
+  function reference(data: Uint8Array): Uint8Array {
+    const whole = Math.floor(data.length / 188) * 188;
+    const kept = packetsOf(data.subarray(0, whole)).flatMap((p, i) => (p.pid >= 0x10 && p.pid <= 0x14) || p.pid === 0x1e || p.pid === 0x1f ? [] : [data.subarray(i * 188, (i + 1) * 188)]);
+    return concat(...kept, data.subarray(whole));
+  }
+
+  it.each([
+    ['no tables, in socket-sized chunks', 0, 400, 65_536],
+    ['a table every 20 packets, in odd chunks', 20, 400, 1_000],
+    ['tables in a row, cut a byte or two into packets', 3, 60, 189],
+    ['every other packet a table, in tiny chunks', 2, 30, 2],
+    ['a cut table at the end', 1, 10, 50],
+  ])('gives what a packet-by-packet filter gives: %s', (_name, tableEvery, count, chunkBytes) => {
+    const random = seededRandom(count + chunkBytes);
+    const packets = Array.from({ length: count }, (_, i) => packet({ pid: tableEvery > 0 && i % tableEvery === tableEvery - 1 ? 0x11 + (i % 3) : 0x100 + (i % 2), cc: i, fill: i }));
+    const body = concat(...packets);
+    const data = body.subarray(0, body.length - (tableEvery === 1 ? 100 : 0));
+    const cuts: number[] = [];
+    for (let at = 0; at < data.length; at += Math.max(1, Math.floor(chunkBytes * (0.5 + random())))) if (at > 0) cuts.push(at);
+    const { out, stripper } = strip(data, cuts);
+    expect(out).toEqual(reference(data));
+    expect(stripper.kept + stripper.dropped).toBe(Math.floor(data.length / 188));
   });
 
   it('skips stray bytes before the first packet without counting them', () => {

@@ -11,7 +11,7 @@ import { NodeTls } from '../../../../platform/node/tls';
 import { NodeUdp } from '../../../../platform/node/udp';
 import { PlatformError } from '../../../../platform/ports';
 import { isStaleDlnaDeviceError } from '../../../../src/common/services/unified_cast_service';
-import { isUpnpServiceNotBoundError } from '../../../../src/common/services/unified_cast_search';
+import { isUpnpServiceNotBoundError } from '../../../../src/common/services/cast_library_words';
 import { CastChannelBackends, LIBRARY_CALL_LIMIT_MS } from '../../../../src/common/services/cast_channel_backends';
 import { TimeoutError } from '../../../../src/common/utils/with_timeout';
 import { GoogleCastLazyInitializer } from '../../../../src/common/services/google_cast_lazy_initializer';

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, runInAction, type FrameScheduler } from '../../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../../platform/ports';
 import type { HomeTopV } from '../../../../common/entity/home_entity';
-import { heroDragTargetIndex, heroPreviewUrl, isAudioOutputError } from './hero_carousel_rules';
+import { saysNoSoundOutput } from '../../../../common/services/engine_failure_words';
+import { heroDragTargetIndex, heroPreviewUrl } from './hero_carousel_rules';
 
 export const AUTO_PLAY_MS = 3000;
 const AFTER_CLOCK_MS = 180;
@@ -387,7 +388,7 @@ export class HeroCarouselController {
       }),
       player.onError((message) => {
         if (!mine()) return;
-        if (isAudioOutputError(message) && (this.previewStarted || this.previewDurationMs > 0)) {
+        if (saysNoSoundOutput(message) && (this.previewStarted || this.previewDurationMs > 0)) {
           this.markPreviewVisualReady();
           runInAction(() => (this.previewMuted = true));
           return;

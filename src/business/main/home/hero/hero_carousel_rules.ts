@@ -19,11 +19,6 @@ export function heroPreviewUrl(item: HomeTopV, isUg: boolean): string {
   return candidates.map((c) => c.trim()).find(looksLikePlayablePreviewUrl) ?? '';
 }
 
-/** An audio-output failure only mutes a preview that already plays. */
-export function isAudioOutputError(message: string): boolean {
-  const m = message.toLowerCase();
-  return m.includes('audio device') || m.includes('no sound') || m.includes('ao init failed');
-}
 
 /** The item a drag by a signed distance leads to: leftward is the next one, mirrored under Uyghur. */
 export function heroDragTargetIndex(offset: number, current: number, count: number, isUg: boolean): number {

@@ -20,14 +20,13 @@ const EASE = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 
 export const ComingSoonSection = observer(function ComingSoonSection(props: Props): ReactNode {
-  return <Rebuild controller={props.logic} id="comingSoon">{() => <ComingSoonBody logic={props.logic} />}</Rebuild>;
+  // The trailer players are not observable: their changes come as the "comingSoon" update.
+  return <Rebuild controller={props.logic} id="comingSoon">{() => <ComingSoonBody logic={props.logic} future={props.logic.state.homeData.future} />}</Rebuild>;
 });
 
-function ComingSoonBody(props: Props): ReactNode {
-  const { logic } = props;
-  const future = logic.state.homeData.future;
-  if (future.length === 0) return null;
-  return <ComingSoonCarousel logic={logic} items={future} />;
+function ComingSoonBody(props: Props & { future: readonly HomeFuture[] }): ReactNode {
+  if (props.future.length === 0) return null;
+  return <ComingSoonCarousel logic={props.logic} items={props.future} />;
 }
 
 function ComingSoonCarousel(props: { logic: HomeTabLogic; items: readonly HomeFuture[] }): ReactNode {
@@ -128,13 +127,9 @@ function ReservedCount(props: { logic: HomeTabLogic; item: HomeFuture; fontSize:
   const tr = useTr();
   const u = useDesignUnits();
   return (
-    <Rebuild controller={props.logic} id="reservation">
-      {() => (
-        <span style={{ color: `rgba(255,255,255,${props.opacity})`, fontSize: u.sp(props.fontSize) }}>
-          {`${String(props.item.dingyueCount)} ${tr('people_reserved')}`}
-        </span>
-      )}
-    </Rebuild>
+    <span style={{ color: `rgba(255,255,255,${props.opacity})`, fontSize: u.sp(props.fontSize) }}>
+      {`${String(props.item.dingyueCount)} ${tr('people_reserved')}`}
+    </span>
   );
 }
 
@@ -158,7 +153,6 @@ function VerticalLayout(props: { logic: HomeTabLogic; item: HomeFuture; index: n
 
 const HorizontalLayout = observer(function HorizontalLayout(props: { logic: HomeTabLogic; item: HomeFuture; index: number; hasTrailer: boolean }): ReactNode {
   const { logic, item, index } = props;
-  const env = useHomeTabViewEnv();
   const u = useDesignUnits();
   const isUg = useIsUyghur();
   const s = logic.state;
@@ -181,22 +175,7 @@ const HorizontalLayout = observer(function HorizontalLayout(props: { logic: Home
         )}
         <ReleaseLabel item={item} fontSize={12} />
         {props.hasTrailer && (
-          <Rebuild controller={logic} id="menu">
-            {() => {
-              const muted = env.isTrailerMuted();
-              return (
-                <button
-                  type="button"
-                  aria-label={muted ? 'volume off' : 'volume up'}
-                  aria-pressed={muted}
-                  onClick={() => logic.toggleVolume()}
-                  style={{ ...plainButton, position: 'absolute', left: u.w(10), bottom: u.h(10), padding: `${u.h(4)}px ${u.w(8)}px`, borderRadius: 25, background: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: u.sp(20), lineHeight: 1, pointerEvents: 'auto' }}
-                >
-                  <span aria-hidden>{muted ? '🔇' : '🔊'}</span>
-                </button>
-              );
-            }}
-          </Rebuild>
+          <MuteButton logic={logic} />
         )}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', flex: 1, padding: `0 ${u.w(10)}px`, gap: u.w(10) }}>
@@ -223,35 +202,47 @@ const HorizontalLayout = observer(function HorizontalLayout(props: { logic: Home
   );
 });
 
+/** The trailers' sound switch. */
+const MuteButton = observer(function MuteButton(props: { logic: HomeTabLogic }): ReactNode {
+  const env = useHomeTabViewEnv();
+  const u = useDesignUnits();
+  const muted = env.isTrailerMuted();
+  return (
+    <button
+      type="button"
+      aria-label={muted ? 'volume off' : 'volume up'}
+      aria-pressed={muted}
+      onClick={() => props.logic.toggleVolume()}
+      style={{ ...plainButton, position: 'absolute', left: u.w(10), bottom: u.h(10), padding: `${u.h(4)}px ${u.w(8)}px`, borderRadius: 25, background: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: u.sp(20), lineHeight: 1, pointerEvents: 'auto' }}
+    >
+      <span aria-hidden>{muted ? '🔇' : '🔊'}</span>
+    </button>
+  );
+});
+
 /** Reserve or cancel; a signed-out user signs in first. */
-export function ReservationButton(props: { logic: HomeTabLogic; index: number }): ReactNode {
+export const ReservationButton = observer(function ReservationButton(props: { logic: HomeTabLogic; index: number }): ReactNode {
   const { logic, index } = props;
   const env = useHomeTabViewEnv();
   const tr = useTr();
   const u = useDesignUnits();
+  const item = logic.state.homeData.future.at(index);
+  if (index < 0 || item === undefined) return null;
+  const reserved = item.isDingyue === 1;
+  const press = (): void =>
+    env.checkLogin(() => logFailure(env, 'reservation', logic.reservation(item.id, reserved, index)));
   return (
-    <Rebuild controller={logic} id="reservation">
-      {() => {
-        const item = logic.state.homeData.future.at(index);
-        if (index < 0 || item === undefined) return null;
-        const reserved = item.isDingyue === 1;
-        const press = (): void =>
-          env.checkLogin(() => logFailure(env, 'reservation', logic.reservation(item.id, reserved, index)));
-        return (
-          <button
-            type="button"
-            onClick={press}
-            style={{
-              ...plainButton, display: 'inline-flex', alignItems: 'center', gap: u.w(3), padding: `${u.h(4)}px ${u.w(12)}px`, borderRadius: 18,
-              background: reserved ? 'rgba(255,255,255,0.5)' : 'rgba(255,255,255,0.3)', color: '#fff', fontSize: u.sp(11), fontWeight: 700,
-              whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', pointerEvents: 'auto',
-            }}
-          >
-            {reserved && <span aria-hidden style={{ fontSize: u.sp(14) }}>✓</span>}
-            {reserved ? tr('reserved') : tr('reservation')}
-          </button>
-        );
+    <button
+      type="button"
+      onClick={press}
+      style={{
+        ...plainButton, display: 'inline-flex', alignItems: 'center', gap: u.w(3), padding: `${u.h(4)}px ${u.w(12)}px`, borderRadius: 18,
+        background: reserved ? 'rgba(255,255,255,0.5)' : 'rgba(255,255,255,0.3)', color: '#fff', fontSize: u.sp(11), fontWeight: 700,
+        whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', pointerEvents: 'auto',
       }}
-    </Rebuild>
+    >
+      {reserved && <span aria-hidden style={{ fontSize: u.sp(14) }}>✓</span>}
+      {reserved ? tr('reserved') : tr('reservation')}
+    </button>
   );
-}
+});

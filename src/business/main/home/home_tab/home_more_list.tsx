@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { observer, Rebuild, useDesignUnits, useTr } from '../../../../../platform/kit';
+import { observer, useDesignUnits, useTr } from '../../../../../platform/kit';
 import { AppBanner } from '../../../../common/widgets/banner';
 import { useImageKit } from '../../../../common/widgets/image_kit';
 import { ImageNetwork } from '../../../../common/widgets/image_network';
@@ -14,9 +14,9 @@ import { isRadioOnly, localText, useHomeTabViewEnv, useIsUyghur } from './home_t
 
 type Props = { logic: HomeTabLogic };
 
-/** The "more" blocks paged in below the feed (update group "more"). */
+/** The "more" blocks paged in below the feed. */
 export function MoreList(props: Props): ReactNode {
-  return <Rebuild controller={props.logic} id="more">{() => <MoreBlocks logic={props.logic} />}</Rebuild>;
+  return <MoreBlocks logic={props.logic} />;
 }
 
 function scrollingAncestor(el: HTMLElement): HTMLElement | null {

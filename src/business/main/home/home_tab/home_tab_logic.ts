@@ -17,15 +17,9 @@ import { TabOperationGeneration } from './tab_operation_generation';
 export const HOME_TAB_KEYS = ['home', 'movie', 'tv', 'karton'] as const;
 export type HomeTabKey = (typeof HOME_TAB_KEYS)[number];
 
-/** The update groups a tab's views rebuild by. */
-export const HOME_TAB_GROUPS = ['home', 'banner', 'homeLowerSections', 'more', 'tvHome', 'comingSoon', 'reservation', 'menu'] as const;
-export type HomeTabGroup = (typeof HOME_TAB_GROUPS)[number];
-
 export const HOME_SNAPSHOT_PREFIX = 'home_tab_';
 /** The tab body asks for the next "more" page this close to its end. */
 export const NEAR_END_PX = 720;
-
-const ALL_FEED_GROUPS: readonly HomeTabGroup[] = ['home', 'banner', 'homeLowerSections', 'more', 'tvHome'];
 
 /** What the pull-to-refresh list is told when its pull ends. */
 export interface PullToRefreshControl {
@@ -180,7 +174,6 @@ export class HomeTabLogic extends Controller {
   async _loadInitialHomeData(): Promise<void> {
     if (this._hasCompleteHomeData()) {
       this.state.setIdle({ enableLoading: false });
-      this.update(ALL_FEED_GROUPS);
       this._preloadLowerHomeSections();
       return;
     }
@@ -192,7 +185,6 @@ export class HomeTabLogic extends Controller {
     if (this.isClosed) return;
     if (this._hasHomeData()) {
       this.state.setIdle({ enableLoading: false });
-      this.update(['home', 'homeLowerSections', 'more', 'tvHome']);
     }
     const feed = ++this.feedGeneration;
     let answer: HomeEntity | null;
@@ -202,7 +194,6 @@ export class HomeTabLogic extends Controller {
       if (this.isClosed || feed !== this.feedGeneration) return;
       this.deps.log(`home init load failed ${this.tab}: ${describe(e)}`);
       this.state.setLoadFailed(this._hasHomeData(), { enableLoading: false });
-      this.update(ALL_FEED_GROUPS);
       return;
     }
     if (this.isClosed || feed !== this.feedGeneration) return;
@@ -226,7 +217,6 @@ export class HomeTabLogic extends Controller {
     });
     this.snapshotRestored = true;
     this.state.setIdle({ enableLoading: false });
-    this.update(ALL_FEED_GROUPS);
   }
 
   _applyHomeData(home: HomeEntity): void {
@@ -250,7 +240,6 @@ export class HomeTabLogic extends Controller {
     if (home.future.length === 0) this.loadLowerHomeSections();
     else this.coming.initComingVideo().catch((e: unknown) => this.deps.log(`trailer set-up failed ${this.tab}: ${describe(e)}`));
     if (!this.deps.isRadioOnlyApp() && home.boxElan.pic !== '') this.showActivityDialog();
-    this.update(['home', 'banner', 'homeLowerSections', 'tvHome']);
     // An answer with nothing in it is the one case for the empty view.
     if (this._hasHomeData()) this.state.setIdle();
     else this.state.setEmpty();
@@ -275,7 +264,6 @@ export class HomeTabLogic extends Controller {
     runInAction(() => {
       this.state.refreshStatus = { kind: 'refreshing' };
     });
-    this.update(['homeLowerSections']);
     const feed = ++this.feedGeneration;
     let answer: HomeEntity | null;
     try {
@@ -291,7 +279,6 @@ export class HomeTabLogic extends Controller {
         this.state.refreshStatus = { kind: 'failed' };
       });
       controller?.refreshFailed();
-      this.update(['homeLowerSections']);
       return;
     }
     if (this.isClosed) return;
@@ -302,7 +289,6 @@ export class HomeTabLogic extends Controller {
       });
     }
     controller?.refreshCompleted();
-    this.update(['homeLowerSections']);
   }
 
   onLoadMore(controller: PullToRefreshControl): void {
@@ -348,7 +334,6 @@ export class HomeTabLogic extends Controller {
         s.moreList = [...s.moreList, ...pages];
         if (pages.length === 0) s.moreExhausted = true;
       });
-      this.update(['more', 'tvHome']);
     } catch (e) {
       this.deps.log(`addAll ${this.tab} error ${describe(e)}  ${s.morePage}`);
     } finally {
@@ -367,7 +352,6 @@ export class HomeTabLogic extends Controller {
     runInAction(() => {
       this.state.lowerSectionsLoaded = true;
     });
-    this.update(['homeLowerSections']);
   }
 
   scrollTop(): void {
@@ -386,7 +370,6 @@ export class HomeTabLogic extends Controller {
         s.heroIndex = index;
       });
     }
-    this.update(['banner']);
   }
 
   /** The hero carousel settled on `page` (a fractional page while it moves). */
@@ -437,7 +420,6 @@ export class HomeTabLogic extends Controller {
       this.state[flag] = value;
     });
     this.setPlayState();
-    this.update(['banner']);
   }
 
   // ------------------------------------------------------------ coming soon
@@ -470,7 +452,6 @@ export class HomeTabLogic extends Controller {
   toggleVolume(): void {
     this.deps.trailerMute.toggle();
     this.coming.applyVolume();
-    this.update(['menu']);
   }
 
   // ------------------------------------------------------------ reservations
@@ -481,12 +462,8 @@ export class HomeTabLogic extends Controller {
     const item = this.state.homeData.future.at(index);
     if (index >= 0 && item !== undefined) {
       const next = toggledReservation(item.isDingyue === 1, item.dingyueCount);
-      runInAction(() => {
-        item.isDingyue = next.isDingyue;
-        item.dingyueCount = next.dingyueCount;
-      });
+      this.state.setFuture((f, i) => (i === index ? next : null));
     }
-    this.update(['reservation']);
     this.deps.reservations.record([id], !isReserved);
   }
 
@@ -494,10 +471,7 @@ export class HomeTabLogic extends Controller {
     if (this.state.homeData.future.length === 0 || !this.deps.isLogin()) return;
     const ids = await this.deps.api.getMyReservationIds();
     if (this.isClosed) return;
-    runInAction(() => {
-      for (const item of this.state.homeData.future) item.isDingyue = ids.has(item.id) ? 1 : 0;
-    });
-    this.update(['reservation']);
+    this.state.setFuture((item) => ({ isDingyue: ids.has(item.id) ? 1 : 0 }));
   }
 
   private syncReservations(): void {
@@ -506,10 +480,7 @@ export class HomeTabLogic extends Controller {
 
   /** Reservations changed on another page; the counts stay as the feed sent them. */
   updateReservation(ids: readonly number[], removed: boolean): void {
-    runInAction(() => {
-      for (const item of this.state.homeData.future) if (ids.includes(item.id)) item.isDingyue = removed ? 0 : 1;
-    });
-    this.update(['reservation']);
+    this.state.setFuture((item) => (ids.includes(item.id) ? { isDingyue: removed ? 0 : 1 } : null));
   }
 
   // ------------------------------------------------------------ activity dialog

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { observer, reaction, Rebuild, useDesignUnits } from '../../../../../platform/kit';
+import { observer, reaction, useDesignUnits } from '../../../../../platform/kit';
 import { AppAdaptiveLayout } from '../../../../common/utils/app_adaptive_layout';
 import { RefreshController } from '../../../../common/utils/refresh_controller';
 import { I18NSmartRefresh } from '../../../../common/widgets/refresh_list/widget/my_smart_refresh';
@@ -36,7 +36,7 @@ export const HomeTabPage = observer(function HomeTabPage(props: HomeTabPageProps
   const logic = env.ensureLogic(props.tab);
   return (
     <div data-home-tab={props.tab} style={{ position: 'absolute', inset: 0 }}>
-      <BaseScaffold viewState={logic.state} onRetry={() => void logic.retry()} body={<Rebuild controller={logic} id="home">{() => <Body {...props} logic={logic} />}</Rebuild>} />
+      <BaseScaffold viewState={logic.state} onRetry={() => void logic.retry()} body={<Body {...props} logic={logic} />} />
     </div>
   );
 });
@@ -125,46 +125,37 @@ function OffScreenSkipped(props: { guessPx: number; children: ReactNode }): Reac
   return <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${props.guessPx}px` }}>{props.children}</div>;
 }
 
-function HeroSlot(props: HomeTabPageProps & { logic: HomeTabLogic }): ReactNode {
+const HeroSlot = observer(function HeroSlot(props: HomeTabPageProps & { logic: HomeTabLogic }): ReactNode {
   const { logic } = props;
   const ref = useVisibleFraction((f) => logic.checkTopVideoVisibility(f));
+  const s = logic.state;
+  const previewAllowed = s.tabVisible && s.mainPageOnHome && s.routeOnTop && s.heroVisible && props.canPlay4k;
   return (
     <div ref={ref} data-key={`topHero_${props.tab}`}>
-      <Rebuild controller={logic} id="banner">
-        {() => {
-          if (!props.hero) return null;
-          const s = logic.state;
-          const previewAllowed = s.tabVisible && s.mainPageOnHome && s.routeOnTop && s.heroVisible && props.canPlay4k;
-          return props.hero({ logic, previewAllowed, onIndexChanged: (i) => logic.onHeroPageChanged(i) });
-        }}
-      </Rebuild>
+      {props.hero?.({ logic, previewAllowed, onIndexChanged: (i) => logic.onHeroPageChanged(i) })}
     </div>
   );
-}
+});
 
 const LowerSections = observer(function LowerSections(props: { logic: HomeTabLogic }): ReactNode {
   const u = useDesignUnits();
   const { logic } = props;
   return (
-    <Rebuild controller={logic} id="homeLowerSections">
-      {() =>
-        logic.state.lowerSectionsLoaded ? (
-          <div data-lower-sections="">
-            <div style={{ height: u.h(10) }} />
-            <OffScreenSkipped guessPx={400}>
-              <MovieCollection logic={logic} />
-            </OffScreenSkipped>
-            <div style={{ height: u.h(10) }} />
-            <OffScreenSkipped guessPx={700}>
-              <AlbumList logic={logic} />
-            </OffScreenSkipped>
-            <div style={{ height: u.h(10) }} />
-            <MoreList logic={logic} />
-          </div>
-        ) : (
-          <div data-lower-sections="placeholder" style={{ height: u.h(48) }} />
-        )
-      }
-    </Rebuild>
+    logic.state.lowerSectionsLoaded ? (
+      <div data-lower-sections="">
+        <div style={{ height: u.h(10) }} />
+        <OffScreenSkipped guessPx={400}>
+          <MovieCollection logic={logic} />
+        </OffScreenSkipped>
+        <div style={{ height: u.h(10) }} />
+        <OffScreenSkipped guessPx={700}>
+          <AlbumList logic={logic} />
+        </OffScreenSkipped>
+        <div style={{ height: u.h(10) }} />
+        <MoreList logic={logic} />
+      </div>
+    ) : (
+      <div data-lower-sections="placeholder" style={{ height: u.h(48) }} />
+    )
   );
 });

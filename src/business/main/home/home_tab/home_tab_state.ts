@@ -1,6 +1,7 @@
-import { makeObservable, observable } from '../../../../../platform/kit';
-import { HomeEntity } from '../../../../common/entity/home_entity';
+import { action, makeObservable, observable } from '../../../../../platform/kit';
+import { HomeEntity, type HomeFuture } from '../../../../common/entity/home_entity';
 import type { HomeMoreEntity } from '../../../../common/entity/home_more_entity';
+import { withChanges } from '../../../../common/utils/record_copy';
 import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 import type { ComingTrailerPlayer } from '../../../../common/services/coming_trailer_player';
 
@@ -79,6 +80,22 @@ export class HomeTabState extends BaseState {
       comingFirstFrame: observable,
       shareExpanded: observable,
       shareExpandedItemId: observable,
+      setFuture: action,
     });
+  }
+
+  /**
+   * The coming-soon items with `change(item, index)` applied (null leaves an item as it is):
+   * a changed item, and the feed holding it, are copies, so the views holding them redraw.
+   */
+  setFuture(change: (item: HomeFuture, index: number) => Partial<HomeFuture> | null): void {
+    let changed = false;
+    const future = this.homeData.future.map((item, i) => {
+      const changes = change(item, i);
+      if (changes === null) return item;
+      changed = true;
+      return withChanges(item, changes);
+    });
+    if (changed) this.homeData = withChanges(this.homeData, { future });
   }
 }

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { observer, Rebuild, useTr, type CloseFn } from '../../../../../platform/kit';
+import { observer, useTr, type CloseFn } from '../../../../../platform/kit';
 import type { CodeTimer } from '../../../../common/store/code_timer';
 import type { DialogHandle, EditInfoPrompts, Gender, PickedImage } from './edit_info_logic';
 import type { EditInfoState } from './edit_info_state';
@@ -66,23 +66,19 @@ function GenderSheet(props: { close: CloseFn<Gender> }): ReactNode {
   );
 }
 
-function CodeButton(props: { codeTimer: CodeTimer; timerId: string; onTap: () => void }): ReactNode {
+const CodeButton = observer(function CodeButton(props: { codeTimer: CodeTimer; onTap: () => void }): ReactNode {
   const tr = useTr();
   const { codeTimer } = props;
   return (
-    <Rebuild controller={codeTimer} id={props.timerId}>
-      {() => (
-        <button
-          type="button"
-          onClick={props.onTap}
-          style={{ flex: 'none', width: 96, height: 48, border: 0, borderRadius: 10, background: GREEN, color: '#ffffff', fontSize: 13, cursor: 'pointer' }}
-        >
-          {codeTimer.seconds === 60 ? tr('get_verification_code') : `${codeTimer.seconds}s`}
-        </button>
-      )}
-    </Rebuild>
+    <button
+      type="button"
+      onClick={props.onTap}
+      style={{ flex: 'none', width: 96, height: 48, border: 0, borderRadius: 10, background: GREEN, color: '#ffffff', fontSize: 13, cursor: 'pointer' }}
+    >
+      {codeTimer.seconds === 60 ? tr('get_verification_code') : `${codeTimer.seconds}s`}
+    </button>
   );
-}
+});
 
 interface PhoneDialogProps {
   state: EditInfoState;
@@ -129,7 +125,7 @@ const PhoneDialog = observer(function PhoneDialog(props: PhoneDialogProps): Reac
           }}
           style={{ ...field, flex: 1, minWidth: 0 }}
         />
-        <CodeButton codeTimer={props.codeTimer} timerId={state.timerId} onTap={() => actions.sendCode().catch(report('code request'))} />
+        <CodeButton codeTimer={props.codeTimer} onTap={() => actions.sendCode().catch(report('code request'))} />
       </div>
       <div style={{ display: 'flex', gap: 12 }}>
         <button type="button" style={{ ...flatButton, borderRadius: 10, background: 'var(--app-background)', color: 'var(--app-text)' }} onClick={props.close}>{tr('cancel')}</button>

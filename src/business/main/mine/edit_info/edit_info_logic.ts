@@ -100,7 +100,7 @@ export class EditInfoLogic extends Controller {
 
   /** Leaving the page ends the app's one countdown, whichever page started it. */
   override onClose(): void {
-    this.deps.codeTimer.stopTimer(this.state.timerId);
+    this.deps.codeTimer.stopTimer();
   }
 
   async refreshUserInfo(): Promise<void> {
@@ -277,7 +277,7 @@ export class EditInfoLogic extends Controller {
       deps.notify.error(deps.translate('unknown_exception'));
       return;
     }
-    deps.codeTimer.startTimer(state.timerId);
+    deps.codeTimer.startTimer();
     deps.loading.showToast(deps.translate('verification_code_sent'));
   }
 

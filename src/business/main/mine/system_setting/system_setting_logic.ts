@@ -34,6 +34,8 @@ export interface SystemSettingDeps {
   offlineDownloads: Pick<OfflineDownloadService, 'onlyWifiDownload' | 'setOnlyWifiDownload'>;
   /** Tells the home feed that the short-drama home switch moved. */
   shortHomeChanged(): void;
+  /** Youth mode was switched (the flag is written). */
+  youthModeChanged(): void;
   openNotificationSettings(): Promise<unknown>;
   checkUpdate(): Promise<void>;
   notices: SystemSettingNotices;
@@ -265,6 +267,8 @@ export class SystemSettingLogic extends Controller {
         break;
     }
     this.deps.dialogs.closeYouth();
+    // The shell below is kept when the app returns to it: its pages are told to load again.
+    this.deps.youthModeChanged();
     this.deps.routes.toMain();
   }
 

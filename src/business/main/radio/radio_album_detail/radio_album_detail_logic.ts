@@ -27,7 +27,6 @@ export class RadioAlbumDetailLogic extends Controller {
       this.deps.log(`album ${String(state.id)} failed: ${e instanceof Error ? e.message : String(e)}`);
       state.setLoadFailed(false);
     }
-    this.update();
   }
 
   /** The failure view's retry: the first load again, its placeholder showing meanwhile. */
@@ -42,6 +41,5 @@ export class RadioAlbumDetailLogic extends Controller {
 
   toggleText(): void {
     this.state.toggleExpanded();
-    this.update(['info']);
   }
 }

@@ -38,7 +38,6 @@ const Info = observer(function Info(props: { logic: RadioAlbumDetailLogic }): Re
   const { logic } = props;
   const tr = useTr();
   const isUg = useIsUg();
-  logic.updateVersion('info');
   const { detail, isExpanded, maxLines } = logic.state;
   // The Chinese text decides in both languages whether the album has one.
   if (detail.wenzhang === '') return null;
@@ -73,7 +72,6 @@ function Books(props: { detail: RadioAlbumDetailEntity; routes: RadioAlbumDetail
 
 const Body = observer(function Body(props: { logic: RadioAlbumDetailLogic; routes: RadioAlbumDetailRoutes }): ReactNode {
   const { logic } = props;
-  logic.updateVersion();
   const { detail } = logic.state;
   return (
     <div style={{ maxWidth: 720, margin: '0 auto', paddingBottom: 24 }}>

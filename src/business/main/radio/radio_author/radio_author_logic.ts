@@ -46,7 +46,6 @@ export class RadioAuthorLogic extends Controller {
       if (this.#isClosed) return;
       this.deps.log(`creator list failed: ${e instanceof Error ? e.message : String(e)}`);
       state.setLoadFailed(state.list.length > 0);
-      this.update(['list']);
       return;
     }
     if (this.#isClosed) return;
@@ -57,7 +56,6 @@ export class RadioAuthorLogic extends Controller {
     state.setList(list);
     this._writeCachedData();
     state.setIdle();
-    this.update(['list']);
   }
 
   /** The failure view's retry: the first load again, its placeholder showing meanwhile. */
@@ -80,7 +78,6 @@ export class RadioAuthorLogic extends Controller {
     if (restored === null) return;
     this.state.setList(restored.content);
     this.state.setIdle({ enableLoading: false });
-    this.update(['list']);
   }
 
   _writeCachedData(): void {

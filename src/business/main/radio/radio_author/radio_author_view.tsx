@@ -18,7 +18,6 @@ const AVATAR = 80;
 
 const Grid = observer(function Grid(props: { logic: RadioAuthorLogic; routes: RadioAuthorRoutes }): ReactNode {
   const { logic } = props;
-  logic.updateVersion('list');
   const cell = (useRadioPageWidth() - 32) / 4;
   return (
     <ul aria-label="creators" style={{ listStyle: 'none', margin: '0 auto', padding: '12px 16px', display: 'grid', gridTemplateColumns: `repeat(4, ${String(cell)}px)`, gridAutoRows: Math.min(cell / 0.76, AVATAR + 40), maxWidth: RADIO_PAGE_MAX_WIDTH }}>

@@ -96,12 +96,10 @@ export class RadioAuthorDetailLogic extends Controller {
       if (this.#isClosed) return;
       this.state.setDetail(detail);
       this.state.setIdle({ enableLoading: false });
-      this.update();
     } catch (e) {
       if (this.#isClosed) return;
       this.deps.log(`creator ${this.state.id} failed: ${describe(e)}`);
       this.state.setLoadFailed(false, { enableLoading: false });
-      this.update();
       return;
     }
     await this._syncUserState();
@@ -134,7 +132,6 @@ export class RadioAuthorDetailLogic extends Controller {
     const tabs = [ALL_TAB, ...cates];
     for (const tab of tabs) this.tabLogic(tab.cateId);
     this.state.setTabs(tabs);
-    this.update();
   }
 
   /** The list controller of one tab, registered under the creator and category unless one is there. */
@@ -164,8 +161,7 @@ export class RadioAuthorDetailLogic extends Controller {
       const followed = await this.deps.followedRadioAuthors(state.id);
       if (this.#isClosed) return;
       const id = idNumber(state.id) ?? state.detail.id;
-      state.detail.isguanzhu = followed.has(id);
-      this.update(['follow']);
+      state.setFollowed(followed.has(id));
     } catch (e) {
       this.deps.log(`creator follow state failed: ${describe(e)}`);
     }
@@ -182,8 +178,7 @@ export class RadioAuthorDetailLogic extends Controller {
       return;
     }
     if (this.#isClosed || (answer.code !== 1 && answer.code !== 0)) return;
-    detail.isguanzhu = !detail.isguanzhu;
-    this.update(['follow']);
+    this.state.setFollowed(!this.state.detail.isguanzhu);
   }
 
   chooseReward(index: number): void {
@@ -229,9 +224,6 @@ export class RadioAuthorDetailLogic extends Controller {
     const next = RewardInfoUserCount.fromJson({});
     next.users = [...current.users, RewardInfoUserCountUsers.fromJson({ id: idNumber(this.deps.user.uid) ?? 0, headimg: this.deps.user.avatar })];
     next.count = current.count;
-    const info = state.rewardInfo;
-    info.userCount = next;
-    state.setRewardInfo(info);
-    this.update(['rewardUser']);
+    state.setTippers(next);
   }
 }

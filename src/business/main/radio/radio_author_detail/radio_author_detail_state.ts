@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from '../../../../../platform/kit';
 import { RadioAuthorDetailEntity } from '../../../../common/entity/radio_author_detail_entity';
 import { RewardInfoEntity, RewardInfoUserCount } from '../../../../common/entity/reward_info_entity';
+import { withChanges } from '../../../../common/utils/record_copy';
 import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 
 /** The expanded header's height before the header is measured. */
@@ -45,6 +46,8 @@ export class RadioAuthorDetailState extends BaseState {
       setCustomAmount: action,
       setTabs: action,
       setTabIndex: action,
+      setFollowed: action,
+      setTippers: action,
     });
   }
 
@@ -63,6 +66,14 @@ export class RadioAuthorDetailState extends BaseState {
 
   setRewardInfo(info: RewardInfoEntity): void {
     this.rewardInfo = info;
+  }
+
+  setFollowed(isFollowed: boolean): void {
+    this.detail = withChanges(this.detail, { isguanzhu: isFollowed });
+  }
+
+  setTippers(tippers: RewardInfoUserCount): void {
+    this.rewardInfo = withChanges(this.rewardInfo, { userCount: tippers });
   }
 
   setRewardIndex(index: number): void {

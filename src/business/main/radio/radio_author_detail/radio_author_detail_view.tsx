@@ -28,7 +28,6 @@ export function rewardSheetModel(logic: RadioAuthorDetailLogic): RewardSheetMode
       return logic.state.rewardIndex;
     },
     tippers: () => {
-      logic.updateVersion('rewardUser');
       return logic.state.tippers;
     },
     chooseReward: (i) => logic.chooseReward(i),
@@ -47,7 +46,6 @@ function showReward(navigator: Navigator, logic: RadioAuthorDetailLogic, label: 
 const FollowButton = observer(function FollowButton(props: { logic: RadioAuthorDetailLogic; width: number }): ReactNode {
   const { logic } = props;
   const tr = useTr();
-  logic.updateVersion('follow');
   const isFollowed = logic.state.detail.isguanzhu;
   return (
     <button
@@ -134,7 +132,6 @@ const Tabs = observer(function Tabs(props: Props): ReactNode {
 });
 
 const Body = observer(function Body(props: Props): ReactNode {
-  props.logic.updateVersion();
   return (
     <div style={{ maxWidth: 720, margin: '0 auto', minHeight: '100%' }}>
       <Header logic={props.logic} />

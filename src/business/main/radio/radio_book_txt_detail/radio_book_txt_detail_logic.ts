@@ -48,7 +48,6 @@ export class RadioBookTxtDetailLogic extends Controller {
         this.getMoreList();
       },
       isClosed: () => this.#isClosed,
-      changed: () => { this.update(); },
       log: deps.log,
     });
   }
@@ -103,17 +102,14 @@ export class RadioBookTxtDetailLogic extends Controller {
 
   selectPart(i: number): void {
     runInAction(() => { this.state.partIndex = i; });
-    this.update();
   }
 
   selectChapter(i: number): void {
     runInAction(() => { this.state.chapterIndex = i; });
-    this.update();
   }
 
   #storePart(partIndex: number, list: RadioDetailEntity['list']): void {
     if (this.#isClosed) return;
     runInAction(() => { this.state.chapterMap.set(partIndex, list); });
-    this.update();
   }
 }

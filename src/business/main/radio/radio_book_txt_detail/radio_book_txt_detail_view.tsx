@@ -49,7 +49,6 @@ function chapterLabel(tr: (key: string) => string, index: number): string {
 const Reading = observer(function Reading(props: Props): ReactNode {
   const { logic, env } = props;
   const tr = useTr();
-  logic.updateVersion();
   const { entity, chapterIndex } = logic.state;
   const title = env.localText(entity.title, entity.cntitle);
   const raw = logic.state.chapter?.wenzhang ?? '';
@@ -77,7 +76,6 @@ const BottomPanel = observer(function BottomPanel(props: Props): ReactNode {
   const { logic, env } = props;
   const tr = useTr();
   const navigator = useNavigator();
-  logic.updateVersion();
   const { entity } = logic.state;
   const count = logic.state.chapterMap.get(0)?.length ?? 0;
   const facts = [entity.zuozhe?.username ?? '', count > 0 ? `${String(count)}${tr('episode')}` : ''].filter((t) => t !== '');
@@ -114,7 +112,6 @@ function _buildTitle(text: string): ReactNode {
 const WorksSheet = observer(function WorksSheet(props: Props): ReactNode {
   const { logic, env } = props;
   const tr = useTr();
-  logic.updateVersion();
   const { entity, partIndex, chapterIndex, chapters } = logic.state;
   const title = env.localText(entity.title, entity.cntitle);
   return (

@@ -58,7 +58,6 @@ export class RadioBookVoiceDetailLogic extends Controller implements AudioChange
       showPublic: (detail) => { this.#showPublic(detail); },
       showOwn: (detail) => { this.#showOwn(detail); },
       isClosed: () => this.#isClosed,
-      changed: () => { this.update(); },
       log: deps.log,
     });
   }
@@ -210,7 +209,6 @@ export class RadioBookVoiceDetailLogic extends Controller implements AudioChange
     } else {
       audio.setInfo(entity.id, this.getTitle(), AudioType.book, { initIndex: index, icon: entity.img, bookList: entity });
     }
-    this.update();
   }
 
   /** The play button: the page flips at once; the store's next state event sets it from the player. */
@@ -227,7 +225,6 @@ export class RadioBookVoiceDetailLogic extends Controller implements AudioChange
 
   selectPart(index: number): void {
     runInAction(() => { this.state.partIndex = index; });
-    this.update(['comment']);
   }
 
   /** Events of another book or of the radio (a page under another book's page) leave this page as it is. */
@@ -249,7 +246,6 @@ export class RadioBookVoiceDetailLogic extends Controller implements AudioChange
         this.state.detailMap.set(this.state.playPartIndex, audio.book);
       }
     });
-    this.update();
   }
 
   onPositionChanged(positionSec: number): void {

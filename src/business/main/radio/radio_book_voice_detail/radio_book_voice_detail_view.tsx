@@ -47,7 +47,6 @@ export function RadioBookVoiceDetailPage(props: { env: BookPageEnv }): ReactNode
 const Page = observer(function Page(props: Props): ReactNode {
   const { logic } = props;
   const commentsRef = useRef<HTMLElement | null>(null);
-  logic.updateVersion();
   const entity = logic.state.currentEntity;
   const { playIndex } = logic.state;
   const isShowable = entity !== null && entity.list.length > 0 && playIndex >= 0 && playIndex < entity.list.length;

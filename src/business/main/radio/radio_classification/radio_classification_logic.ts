@@ -59,10 +59,6 @@ export class RadioClassificationLogic extends Controller {
       show: (c) => { state.setClassification(c); },
       hasRows: () => state.classification.shuju.length > 0,
       apply: (answer, page) => { this.#apply(answer, page); },
-      changed: () => {
-        this.update();
-        this.update(['list']);
-      },
       failed: (page, e) => { deps.log(`radio categories page ${String(page)} failed: ${describe(e)}`); },
     });
   }
@@ -105,9 +101,7 @@ export class RadioClassificationLogic extends Controller {
     }
     this._writeCachedData();
     this.completedRefresh(answer);
-    this.update();
     state.setIdle();
-    this.update(['list']);
   }
 
   completedRefresh(answer: RadioClassificationEntity): void {
@@ -183,7 +177,6 @@ export class RadioClassificationLogic extends Controller {
     if (generation !== this.#searchGeneration) return;
     this.state.setViewType('search');
     this.state.setSearchKeys(keys);
-    this.update(['search_key']);
   }
 
   /** Searches the typed text (whichever suggestion was tapped). */
@@ -199,6 +192,5 @@ export class RadioClassificationLogic extends Controller {
     if (generation !== this.#searchGeneration) return;
     this.state.setViewType('searchResult');
     this.state.setSearchResults(results);
-    this.update(['search_list']);
   }
 }

@@ -89,7 +89,6 @@ function Grid(props: { children: ReactNode; label: string }): ReactNode {
 
 const CategoryGrid = observer(function CategoryGrid(props: Props): ReactNode {
   const { logic } = props;
-  logic.updateVersion('list');
   const isUg = useIsUg();
   const cell = useCellWidth();
   const coverHeight = Math.min(useRadioPageWidth() / 2.2, cell / 0.53 - 26);
@@ -127,7 +126,6 @@ const CategoryGrid = observer(function CategoryGrid(props: Props): ReactNode {
 
 const Suggestions = observer(function Suggestions(props: { logic: RadioClassificationLogic }): ReactNode {
   const { logic } = props;
-  logic.updateVersion('search_key');
   const isUg = useIsUg();
   return (
     <ul aria-label="suggestions" style={{ listStyle: 'none', margin: 0, padding: '0 16px', flex: 1, overflowY: 'auto' }}>
@@ -144,7 +142,6 @@ const Suggestions = observer(function Suggestions(props: { logic: RadioClassific
 
 const Results = observer(function Results(props: Props): ReactNode {
   const { logic } = props;
-  logic.updateVersion('search_list');
   const isUg = useIsUg();
   const cell = useCellWidth();
   const results = logic.state.searchResults;

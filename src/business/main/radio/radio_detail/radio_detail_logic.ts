@@ -65,7 +65,6 @@ export class RadioDetailLogic extends Controller {
     this.state.setInit();
     this.#unsubscribe = this.#audio.audioPlayer.onPlayerStateChanged((s) => {
       this.#showPlaying(s === AudioPlayState.playing);
-      this.update();
     });
   }
 
@@ -99,7 +98,6 @@ export class RadioDetailLogic extends Controller {
       });
       if (fallback.length > 0) this.play();
       this.state.setLoadFailed(fallback.length > 0, { enableLoading: false });
-      this.update();
       return;
     }
     if (this.#isClosed) return;
@@ -110,11 +108,9 @@ export class RadioDetailLogic extends Controller {
     });
     if (channels.length === 0) {
       this.state.setEmpty({ enableLoading: false });
-      this.update();
       return;
     }
     this.play();
-    this.update();
     this.state.setIdle({ enableLoading: false });
   }
 

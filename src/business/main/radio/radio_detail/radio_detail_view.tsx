@@ -81,7 +81,6 @@ const DiscCover = observer(function DiscCover(props: Props): ReactNode {
 });
 
 const ChannelTitle = observer(function ChannelTitle(props: Props): ReactNode {
-  props.logic.updateVersion();
   return <h2 data-role="radio-title" style={{ margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 700, minHeight: 24 }}>{props.logic.getTitle()}</h2>;
 });
 
@@ -117,7 +116,6 @@ const Controls = observer(function Controls(props: Props): ReactNode {
 const ChannelGrid = observer(function ChannelGrid(props: Props): ReactNode {
   const { logic } = props;
   const tr = useTr();
-  logic.updateVersion();
   return (
     <ul aria-label={tr('radio_channel')} style={{ listStyle: 'none', margin: '15px 20px 0', padding: 0, display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: 20 }}>
       {logic.state.channels.map((c, i) => (

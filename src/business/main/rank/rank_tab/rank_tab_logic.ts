@@ -97,7 +97,6 @@ export class RankTabLogic extends Controller {
     this.restored = true;
     this.state.setIdle({ enableLoading: false });
     if (this.state.topList.length > 0) this.deps.findRankPage()?.updateDate(this.state.topList);
-    this.update(['list']);
   }
 
   _writeCachedData(): void {
@@ -137,7 +136,6 @@ export class RankTabLogic extends Controller {
       if (generation !== this.loadGeneration) return;
       this.deps.log(`rank load failed type=${this.type} order=${s.order}: ${describe(e)}`);
       s.setLoadFailed(s.topList.length > 0 || s.list.length > 0);
-      this.update(['list']);
       return;
     }
     if (generation !== this.loadGeneration) return;
@@ -155,7 +153,6 @@ export class RankTabLogic extends Controller {
       this.deps.findRankPage()?.updateDate(s.topList);
     }
     this._writeCachedData();
-    this.update(['list']);
     s.setIdle();
   }
 
@@ -186,6 +183,5 @@ export class RankTabLogic extends Controller {
     runInAction(() => {
       this.state.scrollGeneration += 1;
     });
-    this.update(['list']);
   }
 }

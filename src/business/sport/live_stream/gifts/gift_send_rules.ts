@@ -1,5 +1,6 @@
 /** Sending a gift: the side it goes to, the combo count, the viewer's rank row, its chat line and toasts, and balance readings. */
 import type { RankRow } from '../sport_live_rank_rules';
+import type { ServiceRefusals } from '../../../../common/wirra/service_words';
 import { isCombatMatchType, type GiftItem } from './gift_catalogue';
 
 export const GIFT_COMBO_WINDOW_MS = 2200;
@@ -104,11 +105,11 @@ export function readRemoteCoinBalance(data: unknown): number | null {
 }
 
 /**
- * Whether a refusal is the service's short-balance answer: its Chinese wording, or (in any
- * language) a refusal whose data reports a balance below the price.
+ * Whether a refusal is the service's short-balance answer: its words say so, or (in any
+ * language) its data reports a balance below the price.
  */
-export function isShortBalanceRefusal(message: string, data: unknown, price: number): boolean {
-  if (message.includes('余额不足')) return true;
+export function isShortBalanceRefusal(refusals: ServiceRefusals, data: unknown, price: number): boolean {
+  if (refusals.has('insufficientCoins')) return true;
   const balance = readRemoteCoinBalance(data);
   return balance !== null && balance < price;
 }

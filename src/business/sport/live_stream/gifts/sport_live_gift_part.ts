@@ -206,7 +206,7 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
   }
 
   private handleGiftBusinessError(e: unknown, gift: GiftItem, origin: ScreenPoint | null): boolean {
-    if (!(e instanceof SportLiveServiceException) || !isShortBalanceRefusal(e.message, e.data, gift.coins)) return false;
+    if (!(e instanceof SportLiveServiceException) || !isShortBalanceRefusal(e.refusals, e.data, gift.coins)) return false;
     const balance = readRemoteCoinBalance(e.data);
     runInAction(() => {
       // Without the service's figure the coins spent on the device come back.

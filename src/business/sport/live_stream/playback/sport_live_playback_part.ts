@@ -242,7 +242,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.sources = new SportLiveSourceChoice(room, this.s, {
       urlContext: () => this.urlContext, now, isUg: deps.isUg, preferStableDesktopLiveHls: deps.preferStableDesktopLiveHls,
       set: (f) => this.set(f), load: (url, o) => this.load(url, o), stopLivePlayback: () => this.stopLivePlayback(),
-      preloadWebScript: () => this.web.preloadScript(),
+      web: this.web,
     });
     this.listen('roomStarted', () => this.sources.start());
     this.listen('snapshotApplied', ({ snapshot, decision }) => {
@@ -337,12 +337,13 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.replay.prepareResume(normalized);
     this.firstFrame.scheduleOpenCoverRelease(generation);
     this.desktopProxy.clear();
-    this.releaseCurrentPlayers();
+    const viaDesktopProxy = this.deps.preferStableDesktopLiveHls() && live && isHlsUrl(normalized) && o.forceNative !== true;
+    this.releaseCurrentPlayers(!warm && !viaDesktopProxy && web && isHlsUrl(normalized));
     if (warm) {
       this.warmup.start(normalized);
       return;
     }
-    if (this.deps.preferStableDesktopLiveHls() && live && isHlsUrl(normalized) && o.forceNative !== true) {
+    if (viaDesktopProxy) {
       void this.desktopProxy.open(generation, o.softwareFallback === true, normalized);
     } else if (web) {
       if (isHlsUrl(normalized)) void this.web.openHls();
@@ -352,8 +353,9 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     }
   }
 
-  /** Takes the players off the state and the session, then silences and releases them. */
-  private releaseCurrentPlayers(): void {
+  /** Takes the players off the state and the session, then silences and releases them; the page built ahead too, unless kept for the HLS page to come. */
+  private releaseCurrentPlayers(keepPrimed = false): void {
+    if (!keepPrimed) this.web.dropPrimed();
     const player = this.s.detachPlayer();
     const controller = this.p.videoController;
     const view = this.p.webView;
@@ -457,6 +459,11 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   }
 
   // ---------------------------------------------------------------- web-view players
+
+  /** Before the room's first render: the live page of a room that waits for its snapshot is built ahead. */
+  primeLivePage(): void {
+    if (!this.disposed) this.sources.prime();
+  }
 
   /** Plays or pauses the web-view player. */
   setWebPlayback(play: boolean): Promise<void> {

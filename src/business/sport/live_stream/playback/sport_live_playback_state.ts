@@ -40,6 +40,8 @@ export class SportLivePlaybackState {
   warmupVideoController: EngineVideoController | null = null;
   preloadVideoController: EngineVideoController | null = null;
   preloadWebView: WebView | null = null;
+  /** A live HLS page built while the room waits for its snapshot, drawn hidden until it is handed its address. */
+  primedWebView: WebView | null = null;
 
   qualityOptions: readonly LiveQualityOption[] = [];
   qualityIndex = 0;

@@ -63,6 +63,7 @@ export const PlayerContent = observer(function PlayerContent(props: PlayerAreaPr
   if (kind === 'web' && p.webView !== null) pages.push({ view: p.webView, staged: false });
   if (p.stagedWebView !== null) pages.push({ view: p.stagedWebView, staged: true });
   if (p.preloadWebView !== null) pages.push({ view: p.preloadWebView, staged: true });
+  if (p.primedWebView !== null) pages.push({ view: p.primedWebView, staged: true });
   return (
     <div data-player-content={kind} onClick={kind === 'engine' ? props.onTogglePlayback : undefined} style={{ ...FILL, background: '#000' }}>
       {kind === 'engine' && (p.videoController === null ? <Centred><Spinner /></Centred> : <EngineVideoView controller={p.videoController} fit="contain" />)}

@@ -3,7 +3,7 @@
  * qualities, the option of the playing source, the address a snapshot should play and whether
  * a fresh snapshot is worth a reload. Pure functions over plain lists and the address rules.
  */
-import type { SportLiveLanguageOption, SportLiveQualityStream } from '../sport_live_room_snapshot';
+import type { SportLiveLanguageOption, SportLiveQualityStream } from '../sport_live_room_options';
 import {
   currentLiveQualitySourceUrl,
   desktopLiveHlsComparableUrl,

@@ -26,8 +26,8 @@ export interface SourceChoiceDeps {
   set: (flags: Partial<SportLivePlaybackState>) => void;
   load: (url: string, o: { reportEmpty?: boolean }) => void;
   stopLivePlayback: () => void;
-  /** Fetches hls.js ahead, for a web view page built as soon as the snapshot comes. */
-  preloadWebScript: () => void;
+  /** hls.js fetched ahead, and the live page built ahead, for a room that waits for its snapshot. */
+  web: { preloadScript(): void; prime(): void };
 }
 
 export class SportLiveSourceChoice {
@@ -37,11 +37,22 @@ export class SportLiveSourceChoice {
     private readonly d: SourceChoiceDeps,
   ) {}
 
+  /** A room that will wait for its snapshot to play. */
+  private get waitsForSnapshot(): boolean {
+    const r = this.room;
+    return r.start.shape === 'deferred' && !r.isPreMatch && !r.locked;
+  }
+
+  /** Before the room's first render: its live HLS page is built while the snapshot is on its way (the desktop path plays live HLS in the engine). */
+  prime(): void {
+    if (this.waitsForSnapshot && !this.d.preferStableDesktopLiveHls()) this.d.web.prime();
+  }
+
   start(): void {
     const r = this.room;
     if (r.isPreMatch || r.locked) return;
     // hls.js is made ready while the room waits for its snapshot: the web view page needs it as soon as that comes.
-    if (r.start.shape === 'deferred') this.d.preloadWebScript();
+    if (this.waitsForSnapshot) this.d.web.preloadScript();
     if (r.playUrl.trim() === '') return;
     // A room that waits for the snapshot's streams takes no list from its route.
     const first = initializeQualityOptions(this.d.urlContext(), r.start.shape === 'deferred' ? {} : r.start.routeArgs, r.playUrl);

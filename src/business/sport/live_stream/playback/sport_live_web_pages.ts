@@ -2,7 +2,8 @@
  * The pages the match room's web-view player loads: one video element playing the address
  * directly, or through hls.js inlined from the app's own bundle (never fetched from a public
  * mirror; without it the browser's own HLS plays). Every browser control is hidden, and each
- * media event goes to the room as a short text on the "SportPlayer" channel.
+ * media event goes to the room as a short text on the "SportPlayer" channel. An HLS page built
+ * without an address waits for one, hls.js already parsed and attached to its video.
  */
 
 export const SPORT_PLAYER_CHANNEL = 'SportPlayer';
@@ -95,7 +96,11 @@ export function hlsConfig(isLive: boolean): Record<string, number | boolean> {
     : { ...shared, startPosition: 0, backBufferLength: 90, maxBufferLength: 30, maxMaxBufferLength: 60, manifestLoadingRetryDelay: 500 };
 }
 
-/** The page that plays HLS through the bundled hls.js, else the browser's own HLS. */
+/**
+ * The page that plays HLS through the bundled hls.js, else the browser's own HLS. With an empty
+ * address it only gets ready (hls.js made and attached to the video) and plays what
+ * `WEB_SCRIPTS.begin` hands it later.
+ */
 export function buildHlsWebHtml(o: WebPageOptions & { readonly hlsScript: string }): string {
   const autoPlay = o.autoPlay ?? true;
   const library = o.hlsScript.trim() === '' ? '' : `<script>${inlineScriptText(o.hlsScript)}</script>`;
@@ -115,8 +120,10 @@ function browserPlay(){if(nativeAttached){if(AUTO)startPlayback();return;}native
 if(AUTO)v.addEventListener('loadedmetadata',startPlayback);v.src=URL_;v.load();
 if(IS_LIVE&&!isAppleMobile)every(function(){var s=v.seekable;if(s&&s.length&&s.end(s.length-1)-v.currentTime>13){try{v.currentTime=Math.max(0,s.end(s.length-1)-3);}catch(x){}}},2000);
 if(AUTO)startPlayback();}
-function hlsPlay(){var H=window.Hls;if(!H||!H.isSupported()||(IS_LIVE&&isAppleMobile)){browserPlay();return;}
-var h=new H(CONFIG);window.__ravoHls=h;h.loadSource(URL_);h.attachMedia(v);
+var attached=false;
+function hlsOf(){var H=window.Hls;if(!H||!H.isSupported()||(IS_LIVE&&isAppleMobile))return null;window.__ravoHls=window.__ravoHls||new H(CONFIG);return window.__ravoHls;}
+function attach(h){if(!attached){attached=true;h.attachMedia(v);}}
+function hlsPlay(){var H=window.Hls,h=hlsOf();if(!h){browserPlay();return;}h.loadSource(URL_);attach(h);
 h.on(H.Events.MANIFEST_PARSED,function(){sync(true);if(AUTO)startPlayback();});
 h.on(H.Events.LEVEL_LOADED,function(_e,d){if(IS_LIVE){if(d&&d.details&&d.details.live)sync(false);}
 else if(d&&d.details&&isFinite(d.details.totalduration)){hlsDuration=d.details.totalduration;time();}});
@@ -124,10 +131,12 @@ h.on(H.Events.FRAG_CHANGED,function(){sync(false);});
 h.on(H.Events.ERROR,function(_e,d){if(!d||!d.fatal)return;if(d.type===H.ErrorTypes.NETWORK_ERROR){h.startLoad(v.currentTime||-1);}
 else if(d.type===H.ErrorTypes.MEDIA_ERROR){h.recoverMediaError();}else{post('error:'+(d.type||'hls'));}});
 if(IS_LIVE)every(function(){sync(false);},2000);}
-suppress();every(suppress,700);
-later(tryFirstFrame,2400);
+function begin(){later(tryFirstFrame,2400);
 if(IS_LIVE&&isAppleMobile){browserPlay();}else if(window.Hls){hlsPlay();}else{post('hlsjs_unavailable');browserPlay();}
-if(AUTO){later(startPlayback,500);document.addEventListener('touchstart',function once(){document.removeEventListener('touchstart',once,true);startPlayback();},true);}
+if(AUTO){later(startPlayback,500);document.addEventListener('touchstart',function once(){document.removeEventListener('touchstart',once,true);startPlayback();},true);}}
+suppress();every(suppress,700);
+if(URL_!==''){begin();}else{var ready=hlsOf();if(ready)attach(ready);
+window.__ravoBegin=function(u){if(URL_!==''||typeof u!=='string'||u==='')return;URL_=u;begin();};}
 })();`;
   const globalThisShim = '<script>if(typeof globalThis==="undefined"){window.globalThis=window;}</script>';
   return `${head(HLS_HIDDEN, globalThisShim + library)}<body>${VIDEO_ELEMENT.replace('{autoplay}', autoPlay ? 'autoplay ' : '')}<script>${inlineScriptText(script)}</script></body></html>`;
@@ -137,6 +146,9 @@ if(AUTO){later(startPlayback,500);document.addEventListener('touchstart',functio
 const FIND_VIDEO = "var v=document.getElementById('video')||document.querySelector('video');";
 
 export const WEB_SCRIPTS = {
+  /** Hands a waiting HLS page its address; fails on a page that waits for none. */
+  begin: (url: string): string =>
+    `if(typeof window.__ravoBegin!=='function')throw new Error('the page waits for no address');window.__ravoBegin(${scriptLiteral(url)});`,
   play: `${FIND_VIDEO}if(v){var p=v.play();if(p&&p.catch)p.catch(function(){});}`,
   pause: `${FIND_VIDEO}if(v){v.pause();}`,
   nudge: `${FIND_VIDEO}if(v){try{v.removeAttribute('controls');v.controls=false;}catch(e){}v.muted=false;var p=v.play();if(p&&p.catch)p.catch(function(){});}`,

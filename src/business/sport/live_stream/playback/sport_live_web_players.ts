@@ -2,7 +2,9 @@
  * The match room's web-view players: the generated page for a direct medium or for HLS (hls.js
  * from the app's bundle), their message channel, and their release (the teardown script, a blank
  * page, then the view's end). A page's messages reach the room only while it is the page in
- * force; a staged quality's page sends its own elsewhere until it takes over.
+ * force; a staged quality's page sends its own elsewhere until it takes over. While a live room
+ * waits for its snapshot, a page is built ahead (hls.js parsed, the video attached) and handed
+ * the address once it comes.
  */
 import type { Disposer, WebView, WebViewPort } from '../../../../../platform/ports';
 import { stopWebViewMedia } from './sport_live_player_release';
@@ -20,10 +22,18 @@ export interface WebPlayersDeps {
   log: (message: string) => void;
 }
 
+interface PrimedPage {
+  view: WebView;
+  /** True once the page is up, false when it failed to come. */
+  written: Promise<boolean>;
+}
+
 export class SportLiveWebPlayers {
   private readonly offs = new Map<WebView, Disposer[]>();
   /** hls.js once it has come: a page is then built at once, in the same turn as its load. */
   private script: string | null = null;
+  /** The live page built ahead, and whether it came up. */
+  private primed: PrimedPage | null = null;
 
   constructor(
     private readonly p: SportLivePlaybackState,
@@ -64,16 +74,79 @@ export class SportLiveWebPlayers {
     void this.loadScript();
   }
 
+  /**
+   * Builds the live HLS page ahead of its address, drawn hidden, while nothing has loaded yet. Its
+   * frame is drawn at once, so it is in place by the room's first render; its page follows with
+   * hls.js. Without hls.js it goes again (that page would only wait for the browser's own HLS).
+   */
+  prime(): void {
+    if (this.primed !== null || !this.d.isShown() || this.p.isExitingPage || this.p.webView !== null || this.p.playUrl !== '') return;
+    const view = this.create(() => undefined);
+    let settle: (isUp: boolean) => void = () => undefined;
+    const written = new Promise<boolean>((resolve) => (settle = resolve));
+    const offs = [view.on('loaded', () => settle(true)), view.on('failed', () => settle(false))];
+    void written.then(() => offs.forEach((off) => off()));
+    this.primed = { view, written };
+    this.d.set({ primedWebView: view });
+    void this.loadScript().then((script) => {
+      // Released meanwhile: the room plays something else, or nothing.
+      if (!this.offs.has(view)) return;
+      if (script !== '') {
+        view.loadHtml({ html: buildHlsWebHtml({ url: '', isLive: true, hlsScript: script }), channels: [SPORT_PLAYER_CHANNEL] });
+        return;
+      }
+      settle(false);
+      if (this.primed?.view === view) this.dropPrimed();
+    });
+  }
+
+  /** Lets the page built ahead go, when the room plays something else or nothing. */
+  dropPrimed(): void {
+    const primed = this.takePrimed();
+    if (primed !== null) void this.release(primed.view);
+  }
+
   /** The source in force through hls.js; nothing is built once a newer load or the exit has come. */
   async openHls(): Promise<void> {
     const generation = this.d.generation();
     const script = this.script ?? (await this.loadScript());
     if (!this.d.isShown() || generation !== this.d.generation() || this.p.isExitingPage) return;
+    const primed = this.takePrimed();
+    if (primed !== null && this.p.isLive) {
+      await this.feedPrimed(primed, generation, script);
+      return;
+    }
+    if (primed !== null) void this.release(primed.view);
+    this.openPage(generation, script);
+  }
+
+  private openPage(generation: number, script: string): void {
     const html = buildHlsWebHtml({ url: this.p.playUrl, isLive: this.p.isLive, hlsScript: script });
     const view = this.create(() => undefined);
     this.d.set({ webView: view });
     view.loadHtml({ html, channels: [SPORT_PLAYER_CHANNEL] });
     this.d.scheduleLiveStartup(generation);
+  }
+
+  /** The page built ahead takes the address where it stands; one that cannot gives way to a page of its own. */
+  private async feedPrimed(primed: PrimedPage, generation: number, script: string): Promise<void> {
+    const view = primed.view;
+    this.d.set({ webView: view });
+    this.d.scheduleLiveStartup(generation);
+    const current = (): boolean => this.d.isShown() && !this.p.isExitingPage && generation === this.d.generation() && this.p.webView === view;
+    const fed = (await primed.written) && current() && (await view.runScript(WEB_SCRIPTS.begin(this.p.playUrl)).then(() => true, () => false));
+    if (fed || !current()) return;
+    this.d.log('match room page built ahead did not take its address; building its own');
+    this.d.set({ webView: null });
+    void this.release(view);
+    this.openPage(generation, script);
+  }
+
+  private takePrimed(): PrimedPage | null {
+    const primed = this.primed;
+    this.primed = null;
+    if (primed !== null && this.p.primedWebView === primed.view) this.d.set({ primedWebView: null });
+    return primed;
   }
 
   /** hls.js from the app's bundle; "" when it cannot be had (the page then uses the browser's own HLS). */

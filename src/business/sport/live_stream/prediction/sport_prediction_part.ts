@@ -177,8 +177,7 @@ export class SportPredictionPart extends SportLiveRoomPart {
   }
 
   private async refused(e: unknown): Promise<void> {
-    const message = e instanceof SportLiveServiceException ? e.message : '';
-    const kind = e instanceof SportLiveServiceException ? predictionRefusalOf(message) : 'other';
+    const kind = e instanceof SportLiveServiceException ? predictionRefusalOf(e.refusals) : 'other';
     if (kind === 'balance') {
       const balance = readRemoteCoinBalance((e as SportLiveServiceException).data);
       if (balance !== null) this.bus.emit('coinsReported', { balance });

@@ -1,5 +1,6 @@
 /** What a prediction card offers, what the viewer's choice reads as, and what a submission does next. */
 import type { Side } from '../sport_live_side_rules';
+import type { ServiceRefusals } from '../../../../common/wirra/service_words';
 
 export type PredictionKind = 0 | 1;
 export type PredictionType = 'win' | 'score';
@@ -184,10 +185,10 @@ export function submitStep(s: SubmitInput): SubmitStep {
 
 export type PredictionRefusal = 'balance' | 'closed' | 'other';
 
-/** A service refusal by its message; anything else (failures, time-outs) leaves the card open for a retry. */
-export function predictionRefusalOf(message: string): PredictionRefusal {
-  if (message.includes('余额不足')) return 'balance';
-  if (message.includes('预测已截止')) return 'closed';
+/** A service refusal by what its words say; anything else (failures, time-outs) leaves the card open for a retry. */
+export function predictionRefusalOf(refusals: ServiceRefusals): PredictionRefusal {
+  if (refusals.has('insufficientCoins')) return 'balance';
+  if (refusals.has('predictionClosed')) return 'closed';
   return 'other';
 }
 

@@ -73,8 +73,8 @@ export function qualityStageKind(target: string, o: { preferStableDesktopHls: bo
 const READY_EVENTS: ReadonlySet<string> = new Set(['firstframe', 'playing', 'loadedmetadata', 'loadeddata', 'canplay']);
 
 /** What a message of the staged web page does to the stage. */
-export function pendingQualityWebAction(message: string): 'commit' | 'fail' | 'ignore' {
-  const m = message.trim();
+export function pendingQualityWebAction(line: string): 'commit' | 'fail' | 'ignore' {
+  const m = line.trim();
   if (READY_EVENTS.has(m)) return 'commit';
   return m.startsWith('error') ? 'fail' : 'ignore';
 }

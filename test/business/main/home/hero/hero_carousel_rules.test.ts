@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  heroCoverOf, heroPreviewAllowed, heroPreviewUrl, heroTagTexts, heroTarget, heroTitleOf, isAudioOutputError,
+  heroCoverOf, heroPreviewAllowed, heroPreviewUrl, heroTagTexts, heroTarget, heroTitleOf,
 } from '../../../../../src/business/main/home/hero/hero_carousel_rules';
 import { HomeTopV } from '../../../../../src/common/entity/home_entity';
 
@@ -15,15 +15,6 @@ describe('the hero preview address', () => {
     ['nothing without a web or file address', { preview: 'ftp://x', yugao_preview: '/relative.mp4' }, false, ''],
   ])('%s', (_, fields, isUg, url) => {
     expect(heroPreviewUrl(item(fields), isUg)).toBe(url);
-  });
-
-  it.each([
-    ['Audio device lost', true],
-    ['no sound output', true],
-    ['ao init failed', true],
-    ['demuxer error', false],
-  ])('"%s" is an audio-output failure: %s', (message, audio) => {
-    expect(isAudioOutputError(message)).toBe(audio);
   });
 });
 

@@ -137,12 +137,15 @@ describe('reservations', () => {
     const h = await withTrailers();
     const item = h.logic.state.homeData.future[0];
     const count = item.dingyueCount;
+    const shown = () => [h.logic.state.homeData.future[0]?.isDingyue, h.logic.state.homeData.future[0]?.dingyueCount];
     await h.logic.reservation(item.id, false, 0);
     expect(svc.service.requests.last('/api/shome/setDingyue')?.body).toMatchObject({ video_id: item.id, del: false, isapp: true });
-    expect([item.isDingyue, item.dingyueCount]).toEqual([1, count + 1]);
+    expect(shown()).toEqual([1, count + 1]);
+    // The item is replaced, not edited: views holding the old record see the change.
+    expect([item.isDingyue, item.dingyueCount]).toEqual([0, count]);
     expect(h.reservations.isReserved(item.id)).toBe(true);
     await h.logic.reservation(item.id, true, 0);
-    expect([item.isDingyue, item.dingyueCount]).toEqual([0, count]);
+    expect(shown()).toEqual([0, count]);
     expect(h.reservations.isReserved(item.id)).toBe(false);
   });
 

@@ -170,7 +170,7 @@ describe('the phone number and the shared 60 s countdown', () => {
 
   it('a countdown another page started also blocks the request', async () => {
     const f = editInfoFixture();
-    f.codeTimer.startTimer('main_timer');
+    f.codeTimer.startTimer();
     f.clock.advance(1000);
     f.state.phoneInput = '13900001111';
     await f.logic.sendPhoneCode();
@@ -190,7 +190,7 @@ describe('the phone number and the shared 60 s countdown', () => {
 
   it('leaving the page sets a running countdown back to 60', () => {
     const f = editInfoFixture();
-    f.codeTimer.startTimer(f.state.timerId);
+    f.codeTimer.startTimer();
     f.clock.advance(18_000);
     f.logic.onClose();
     expect([f.codeTimer.seconds, f.codeTimer.isCounting, f.clock.pendingCount]).toEqual([60, false, 0]);

@@ -173,7 +173,7 @@ describe('EditInfoPage dialogs', () => {
 
   it('leaving the page resets a running countdown', async () => {
     const p = await openProfilePage();
-    p.codeTimer.startTimer(p.state.timerId);
+    p.codeTimer.startTimer();
     act(() => p.clock.advance(3000));
     await act(async () => {
       p.navigator.back();

@@ -112,6 +112,7 @@ export async function settingsWorld(service: DevService, o: { isVip?: boolean } 
           setOnlyWifiDownload: (on: boolean) => storage.setBool(ONLY_WIFI_DOWNLOAD_KEY, on),
         },
         shortHomeChanged: go('home tabs rebuilt'),
+        youthModeChanged: go('shell pages reloaded'),
         openNotificationSettings: async () => { throw new Error('no settings screen'); },
         checkUpdate: async () => undefined,
         notices: {

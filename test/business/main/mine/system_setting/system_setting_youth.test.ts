@@ -37,7 +37,7 @@ describe('youth mode over the local service', () => {
     expect(w.api.store.getString(YOUNG_MODE_PWD_KEY)).toBe(await youthPasswordDigest(' pass 1 '));
     expect(logic.state.youthStatusText).toBe('«opened»');
     expect(w.notices).toEqual([{ kind: 'success', text: '«setting_completed»' }]);
-    expect(w.navigations).toEqual(['youth dialog', 'youth dialog closed', 'main']);
+    expect(w.navigations).toEqual(['youth dialog', 'youth dialog closed', 'shell pages reloaded', 'main']);
     expect([w.audio.paused, w.audio.removed]).toEqual([1, 1]);
 
     await w.api.api.getHome({ tab: 'home' });
@@ -100,7 +100,7 @@ describe('youth mode over the local service', () => {
     await confirmWith(logic, 'abc');
     expect(w.api.store.getBool(YOUNG_MODE_KEY)).toBe(true);
     expect(w.notices).toEqual([{ kind: 'error', text: '«operation_failed»' }]);
-    expect(w.navigations).toEqual(['youth dialog', 'youth dialog closed', 'main']);
+    expect(w.navigations).toEqual(['youth dialog', 'youth dialog closed', 'shell pages reloaded', 'main']);
   });
 
   it('without a registered audio store the switch still completes', async () => {

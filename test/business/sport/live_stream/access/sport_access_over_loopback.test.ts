@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { liveEngineCount } from '../../../../../platform/node/video_engine';
 import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../../../../dev/service/fixtures/account';
 import { scriptService } from '../../../../common/wirra/support/wirra_harness';
 import { call } from '../../../../dev/service/support/service_call';
@@ -57,13 +58,17 @@ async function settle(w: MatchRoomWorld, work: Promise<void>): Promise<void> {
 }
 
 describe('a locked replay with the real engine', () => {
-  it('stops a replay that plays once a snapshot finds it locked, and prompts once however many snapshots follow', async () => {
+  it('stops a replay that plays once a snapshot finds it locked, ends its engine, and prompts once however many snapshots follow', async () => {
+    const engines = liveEngineCount();
     const w = await open({ member: true });
     await playing(w);
+    expect(liveEngineCount()).toBeGreaterThan(engines);
     const player = w.playback.players.at(-1);
     await serviceControl(svc.service.origin, '/dev/api/end_membership', { uid: FIXTURE_UID });
     await w.logic.loadRoomSnapshot();
     await until(() => player?.isDisposed === true, 'the engine player released');
+    // Released, not only stopped: no mpv core is left with its cache and threads.
+    await until(() => liveEngineCount() === engines, 'the engine destroyed');
     const p = w.state.playback;
     expect([p.playUrl, p.isPlaying, p.hasFirstFrame, p.positionMs, p.durationMs, w.logic.access.isActiveSceneLocked]).toEqual(['', false, false, 0, 0, true]);
     await prompted(w, 1);

@@ -19,7 +19,7 @@ import { sportPlayUrlHosts } from '../../../../../src/business/sport/live_stream
 import { SportLiveRoomBus } from '../../../../../src/business/sport/live_stream/sport_live_room_bus';
 import { CastChannelBackends } from '../../../../../src/common/services/cast_channel_backends';
 import { GoogleCastLazyInitializer } from '../../../../../src/common/services/google_cast_lazy_initializer';
-import { lockLoopbackMulticast } from '../../../../support/loopback_multicast_lock';
+import { LOOPBACK_LOCK_WAIT_MS, lockLoopbackMulticast } from '../../../../support/loopback_multicast_lock';
 import { localPlayback } from '../support/cast_libraries_fake';
 
 const LOOPBACK = '127.0.0.1';
@@ -52,7 +52,7 @@ beforeAll(async () => {
   });
   bridge = new CastChannelBackends(channels, systemClock, ready, () => undefined);
   await bridge.attach();
-}, 180_000);
+}, LOOPBACK_LOCK_WAIT_MS + 180_000);
 
 afterAll(async () => {
   bridge?.detach();

@@ -10,6 +10,7 @@ import {
   giftPageRows,
 } from '../../../../../src/business/sport/live_stream/gifts/gift_drawer_rules';
 import { isShortBalanceRefusal } from '../../../../../src/business/sport/live_stream/gifts/gift_send_rules';
+import { serviceRefusalsOf } from '../../../../../src/common/wirra/service_words';
 
 describe('drawer pages, dots and the combat selection', () => {
   it.each([
@@ -52,5 +53,5 @@ describe('what counts as a tap and as a short balance', () => {
     ['another language with a balance below the price', 'قالدۇق يېتەرلىك ئەمەس', { coin_balance: 5 }, true],
     ['another refusal with a balance that covers the price', '礼物下架', { coins: 50 }, false],
     ['another refusal without data', 'rate_limited', null, false],
-  ])('%s', (_name, message, data, short) => expect(isShortBalanceRefusal(message, data, 30)).toBe(short));
+  ])('%s', (_name, message, data, short) => expect(isShortBalanceRefusal(serviceRefusalsOf(message), data, 30)).toBe(short));
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SportLiveLanguageOption, SportLiveQualityStream } from '../../../../../src/business/sport/live_stream/sport_live_room_snapshot';
+import { SportLiveLanguageOption, SportLiveQualityStream } from '../../../../../src/business/sport/live_stream/sport_live_room_options';
 import {
   COMMENTARY_LABELS,
   applyRemoteLanguageOptions,

@@ -4,6 +4,39 @@ import { parseWebPlayerMessage } from '../../../../../src/business/sport/live_st
 
 const HOSTILE = 'https://cdn.x/a.m3u8?q=</script><script>alert(1)</script>&x=\u2028\u2029';
 
+/** Runs a generated page's player script over a stand-in video and hls.js; `run` then runs one of the room's scripts in it. */
+function runPlayerScript(html: string) {
+  const calls: string[] = [];
+  const timeouts: number[] = [];
+  const video = {
+    muted: false, readyState: 0, videoWidth: 0, videoHeight: 0, currentTime: 0, duration: NaN, seekable: { length: 0 }, controls: false,
+    addEventListener: () => undefined, removeAttribute: () => undefined, setAttribute: () => undefined, load: () => void calls.push('load'),
+    play: () => (calls.push('play'), Promise.resolve()),
+  };
+  class Hls {
+    static isSupported = (): boolean => true;
+    static Events = { MANIFEST_PARSED: 'm', LEVEL_LOADED: 'l', FRAG_CHANGED: 'f', ERROR: 'e' };
+    static ErrorTypes = {};
+    constructor() {
+      calls.push('new Hls');
+    }
+    loadSource(url: string): void {
+      calls.push(`loadSource ${url}`);
+    }
+    attachMedia(): void {
+      calls.push('attachMedia');
+    }
+    on(): void {}
+  }
+  const win: Record<string, unknown> = { Hls, SportPlayer: { postMessage: (t: string) => void calls.push(`post ${t}`) } };
+  const doc = { getElementById: () => video, querySelector: () => video, addEventListener: () => undefined };
+  const scope = ['window', 'document', 'navigator', 'setInterval', 'setTimeout'];
+  const args = [win, doc, { userAgent: 'Chromium' }, () => 0, (_fn: () => void, ms: number) => (timeouts.push(ms), 0)];
+  const script = /<script>((?:(?!<script>)[^])*)<\/script><\/body>/.exec(html)?.[1] ?? '';
+  new Function(...scope, script)(...args);
+  return { calls, timeouts, run: (source: string) => new Function(...scope, source)(...args) };
+}
+
 describe('the generated pages', () => {
   it('write the address as an escaped script literal that decodes back to itself', () => {
     const literal = scriptLiteral(HOSTILE);
@@ -23,6 +56,18 @@ describe('the generated pages', () => {
     expect(inlineScriptText('a</SCRIPT>b<!--c')).toBe('a<\\/script>b<\\!--c');
     // Without the library the page says so and plays through the browser.
     expect(buildHlsWebHtml({ url: 'https://c/a.m3u8', isLive: true, hlsScript: '' })).toContain("post('hlsjs_unavailable');browserPlay();");
+  });
+
+  it('an HLS page without an address makes hls.js and attaches the video at once, and plays only the address it is handed, once', () => {
+    const waiting = runPlayerScript(buildHlsWebHtml({ url: '', isLive: true, hlsScript: '' }));
+    // Nothing is asked to play before the address: no autoplay retry, no first-frame check.
+    expect([waiting.calls, waiting.timeouts]).toEqual([['new Hls', 'attachMedia'], []]);
+    waiting.run(WEB_SCRIPTS.begin(HOSTILE));
+    waiting.run(WEB_SCRIPTS.begin('https://other/b.m3u8'));
+    expect([waiting.calls, waiting.timeouts]).toEqual([['new Hls', 'attachMedia', `loadSource ${HOSTILE}`], [2400, 500]]);
+    const given = runPlayerScript(buildHlsWebHtml({ url: 'https://c/a.m3u8', isLive: true, hlsScript: '' }));
+    expect([given.calls, given.timeouts]).toEqual([['new Hls', 'loadSource https://c/a.m3u8', 'attachMedia'], [2400, 500]]);
+    expect(() => given.run(WEB_SCRIPTS.begin('https://c/a.m3u8'))).toThrow('the page waits for no address');
   });
 
   it.each([

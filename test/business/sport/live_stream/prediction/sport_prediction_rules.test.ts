@@ -17,6 +17,7 @@ import {
   type SubmitInput,
   type TeamNames,
 } from '../../../../../src/business/sport/live_stream/prediction/sport_prediction_rules';
+import { serviceRefusalsOf } from '../../../../../src/common/wirra/service_words';
 
 const football = { isCombat: false, team1: '皇马', team2: '巴萨' };
 const combat = { isCombat: true, team1: '张伟', team2: '李强' };
@@ -125,7 +126,7 @@ describe('a tap on the action', () => {
     ['本场预测已截止', 'closed'],
     ['request timed out', 'other'],
   ])('the refusal %j is %s', (message, refusal) => {
-    expect(predictionRefusalOf(message)).toBe(refusal);
+    expect(predictionRefusalOf(serviceRefusalsOf(message))).toBe(refusal);
   });
 
   it('adds the chat line once', () => {

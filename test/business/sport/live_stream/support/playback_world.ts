@@ -56,6 +56,10 @@ export class ScriptedWebView implements WebView {
   fail(message: string): void {
     this.events.emit('failed', { message });
   }
+  /** The generated page is up. */
+  written(): void {
+    this.events.emit('loaded', { url: 'about:generated' });
+  }
   /** The page now shown: the last one loaded that is not the blank page. */
   get html(): string {
     return [...this.pages].reverse().find((p) => p.html.includes('id="video"'))?.html ?? '';

@@ -55,11 +55,9 @@ export class RadioAuthorDetailTabLogic extends Controller {
       if (this.#isClosed) return;
       this.deps.log(`creator tab ${this.tag} failed: ${e instanceof Error ? e.message : String(e)}`);
       state.setLoadFailed(state.list.length > 0);
-      this.update();
       return;
     }
     if (state.list.length > 0) state.setIdle();
     else state.setEmpty();
-    this.update();
   }
 }

@@ -10,7 +10,6 @@ export interface RadioAuthorTabRoutes {
 
 const List = observer(function List(props: { logic: RadioAuthorDetailTabLogic; routes: RadioAuthorTabRoutes }): ReactNode {
   const { logic } = props;
-  logic.updateVersion();
   const isUg = useIsUg();
   return (
     <ul aria-label="works" style={{ listStyle: 'none', margin: 0, padding: '10px 16px', display: 'flex', flexDirection: 'column', gap: 10, background: 'var(--app-card)', overscrollBehavior: 'none' }}>

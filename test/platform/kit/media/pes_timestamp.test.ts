@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pesDecodeTime, ticksSince } from '../../../src/vexcast/core/pes_timestamp';
-import { packet } from './support/ts_fixture';
+import { pesDecodeTime, ticksSince } from '../../../../platform/kit/media/pes_timestamp';
+import { packet } from '../../../vexcast/core/support/ts_fixture';
 
 const PTS_90000 = [0x21, 0x00, 0x05, 0xbf, 0x21]; // 90000 ticks with the "0010" prefix and marker bits
 const DTS_0 = [0x11, 0x00, 0x01, 0x00, 0x01];

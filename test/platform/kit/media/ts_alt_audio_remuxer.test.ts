@@ -2,10 +2,10 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TsAltAudioRemuxer, _TypedStream } from '../../../src/vexcast/core/ts_alt_audio_remuxer';
-import { _TsScan } from '../../../src/vexcast/core/ts_scan';
-import { probeTs, segmentPairs } from './support/media_segments';
-import { concat, hex, packet, packetsOf, patPacket, pmtPacket, randomBytes, seededRandom } from './support/ts_fixture';
+import { TsAltAudioRemuxer, _TypedStream } from '../../../../platform/kit/media/ts_alt_audio_remuxer';
+import { _TsScan } from '../../../../platform/kit/media/ts_scan';
+import { probeTs, segmentPairs } from '../../../vexcast/core/support/media_segments';
+import { concat, hex, packet, packetsOf, patPacket, pmtPacket, randomBytes, seededRandom } from '../../../vexcast/core/support/ts_fixture';
 
 const VIDEO_PID = 0x44;
 const AUDIO_PID = 0x45;

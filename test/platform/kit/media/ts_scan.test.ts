@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { _TsScan } from '../../../src/vexcast/core/ts_scan';
-import { concat, packet, patPacket, pmtPacket, randomBytes, seededRandom } from './support/ts_fixture';
+import { _TsScan } from '../../../../platform/kit/media/ts_scan';
+import { concat, packet, patPacket, pmtPacket, randomBytes, seededRandom } from '../../../vexcast/core/support/ts_fixture';
 
 describe('_TsScan.findPmtPid', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { PAT_PID, TS_PACKET_SIZE, TS_SYNC_BYTE, hasPayloadUnitStart, packetPid } from '../../../platform/kit/media/ts_packet';
+import { PAT_PID, TS_PACKET_SIZE, TS_SYNC_BYTE, hasPayloadUnitStart, packetPid } from './ts_packet';
 
 /** One elementary-stream entry of a PMT. */
 export interface _PmtStream {

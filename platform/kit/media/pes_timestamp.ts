@@ -1,4 +1,4 @@
-import { TS_PACKET_SIZE } from '../../../platform/kit/media/ts_packet';
+import { TS_PACKET_SIZE } from './ts_packet';
 
 /**
  * The decoding time (DTS, else PTS, in 90 kHz ticks) of the PES that starts in the packet at

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { _PsiBuilder } from '../../../src/vexcast/core/psi_builder';
-import { hex } from './support/ts_fixture';
+import { _PsiBuilder } from '../../../../platform/kit/media/psi_builder';
+import { hex } from '../../../vexcast/core/support/ts_fixture';
 
 const section = (packet: Uint8Array, length: number): string => hex(packet.subarray(5, 5 + length));
 

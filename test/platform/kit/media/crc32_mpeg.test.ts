@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _Crc32Mpeg } from '../../../src/vexcast/core/crc32_mpeg';
+import { _Crc32Mpeg } from '../../../../platform/kit/media/crc32_mpeg';
 
 const bytes = (...b: number[]): Uint8Array => new Uint8Array(b);
 

@@ -1,5 +1,5 @@
 import { _Crc32Mpeg } from './crc32_mpeg';
-import { PAT_PID, TS_PACKET_SIZE, TS_SYNC_BYTE } from '../../../platform/kit/media/ts_packet';
+import { PAT_PID, TS_PACKET_SIZE, TS_SYNC_BYTE } from './ts_packet';
 import type { _PmtStream } from './ts_scan';
 
 /** The PMT PID the written PAT announces. */

@@ -1,7 +1,7 @@
 import { pesDecodeTime, ticksSince } from './pes_timestamp';
 import { WRITTEN_PMT_PID, _PsiBuilder } from './psi_builder';
 import { TsContinuity } from './ts_continuity';
-import { NULL_PACKET_PID, PAT_PID, TS_PACKET_SIZE, TS_SYNC_BYTE, hasPayload, isDvbSiPid, packetPid } from '../../../platform/kit/media/ts_packet';
+import { NULL_PACKET_PID, PAT_PID, TS_PACKET_SIZE, TS_SYNC_BYTE, hasPayload, isDvbSiPid, packetPid } from './ts_packet';
 import { _TsScan, type _PmtStream } from './ts_scan';
 
 export const WRITTEN_VIDEO_PID = 0x0100;

@@ -1,0 +1,22 @@
+import { version } from '../package.json';
+import type { BridgeClient } from '../platform/bridge/bridge_client';
+import type { PageConfig } from '../platform/bridge/page_config';
+import { createWebPorts } from '../platform/web/web_ports';
+import { main, type RunningApp } from '../src/main';
+
+/** The WeChat open-platform app of this build: payments are made out to it. */
+const WECHAT_APP_ID = 'wx5f3c9a1b2d4e6f70';
+/** The build number the service compares with its newest version ("app_code"). */
+const BUILD_NUMBER = '100';
+
+/** The web ports over a connected bridge, then the program, drawn in `root`. */
+export function startProgram(bridge: BridgeClient, config: PageConfig, root: HTMLElement): Promise<RunningApp | null> {
+  const ports = createWebPorts(bridge, { page: config, origin: location.origin });
+  return main(ports, {
+    serviceUrl: config.serviceUrl,
+    site: config.serviceUrl,
+    build: { dev: import.meta.env.DEV, version, buildNumber: BUILD_NUMBER },
+    settings: { reviewUserId: '', reviewPhone: '', wechatAppId: WECHAT_APP_ID, playbackCdnDomains: config.playbackCdnDomains, pageOrigin: location.origin },
+    mount: root,
+  });
+}

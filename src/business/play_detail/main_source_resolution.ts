@@ -1,0 +1,49 @@
+import { decodeZeziVodProxyTokenUrl, resolveMasterModeUrl, type PlaybackSourceSettings } from './playback_source_policy';
+
+/** How a service video value becomes an address: its player endpoint, then the film proxy's canonical form. */
+export interface PlayableUrlRules {
+  resolveAdVideoUrl(url: string): string;
+  normalizeZeziHlsUrl(url: string): string;
+}
+
+/** A service video value as a playable address; an unrecognised value passes through trimmed. */
+export function playableVideoUrl(url: string, rules: PlayableUrlRules): string {
+  const trimmed = url.trim();
+  if (trimmed === '') return '';
+  return rules.normalizeZeziHlsUrl(rules.resolveAdVideoUrl(trimmed) || trimmed);
+}
+
+export interface MainSourceInputs {
+  /** The address chosen from the play information in force. */
+  readonly rawUrl: string;
+  /** A master address is in force: the master plays, or a legacy address the lead-in preflighted. */
+  readonly masterMode: boolean;
+  readonly authorizedMasterUrl: string;
+  readonly brandIntroRunning: boolean;
+  readonly leadInPreflightedLegacyUrl: string;
+  readonly settings: PlaybackSourceSettings;
+  readonly rules: PlayableUrlRules;
+}
+
+export interface MainSource {
+  /** What the main player opens. */
+  readonly url: string;
+  /** The signed proxy address `url` is the direct form of, or '' when `url` plays as given. */
+  readonly signedProxyUrl: string;
+}
+
+/** The main video's address for the player: the one place a chosen address becomes the one opened. */
+export function resolveMainSource(i: MainSourceInputs): MainSource {
+  if (i.masterMode) {
+    const url = resolveMasterModeUrl({
+      rawUrl: i.rawUrl,
+      authorizedMasterUrl: i.authorizedMasterUrl,
+      brandIntroRunning: i.brandIntroRunning,
+      leadInPreflightedLegacyUrl: i.leadInPreflightedLegacyUrl,
+    });
+    return { url, signedProxyUrl: '' };
+  }
+  const playable = playableVideoUrl(i.rawUrl, i.rules).trim();
+  const direct = decodeZeziVodProxyTokenUrl(playable, i.settings);
+  return direct === '' ? { url: playable, signedProxyUrl: '' } : { url: direct, signedProxyUrl: playable };
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { resolveMainSource, type MainSourceInputs } from '../../../src/business/play_detail/main_source_resolution';
+
+const SETTINGS = { webHost: 'www.ravo.test', cdnSuffixes: ['video.cdn.test'] };
+const DIRECT = 'https://v1.video.cdn.test/film/index.m3u8';
+const PROXY = `https://www.ravo.test/api/api/zezi_vod_proxy?t=${Buffer.from(JSON.stringify({ url: DIRECT })).toString('base64url')}`;
+const MASTER = 'https://v1.video.cdn.test/film/master.m3u8';
+const LEGACY_MP4 = 'https://www.ravo.test/film/legacy.mp4';
+
+// The player endpoint stands in for the service's rules: a cloud code becomes an address.
+const rules = {
+  resolveAdVideoUrl: (v: string) => (v.startsWith('dg_') ? `https://www.ravo.test/api/api/dg_player?id=${v}` : v.startsWith('https://') ? v : ''),
+  normalizeZeziHlsUrl: (v: string) => v,
+};
+
+const inputs = (o: Partial<MainSourceInputs>): MainSourceInputs => ({
+  rawUrl: '', masterMode: false, authorizedMasterUrl: '', brandIntroRunning: false, leadInPreflightedLegacyUrl: '', settings: SETTINGS, rules, ...o,
+});
+
+describe('resolveMainSource', () => {
+  it.each<[string, Partial<MainSourceInputs>, { url: string; signedProxyUrl: string }]>([
+    ['no address', {}, { url: '', signedProxyUrl: '' }],
+    ['a direct address, trimmed', { rawUrl: `  ${DIRECT} ` }, { url: DIRECT, signedProxyUrl: '' }],
+    ['a signed proxy address opens in its direct form', { rawUrl: PROXY }, { url: DIRECT, signedProxyUrl: PROXY }],
+    ['a cloud code opens through its player endpoint', { rawUrl: 'dg_abcdefgh' }, { url: 'https://www.ravo.test/api/api/dg_player?id=dg_abcdefgh', signedProxyUrl: '' }],
+    ['master mode: a legacy address gives way to the authorised master', { masterMode: true, rawUrl: LEGACY_MP4, authorizedMasterUrl: MASTER }, { url: MASTER, signedProxyUrl: '' }],
+    ['master mode: the legacy address the lead-in preflighted stays', { masterMode: true, rawUrl: LEGACY_MP4, authorizedMasterUrl: MASTER, leadInPreflightedLegacyUrl: LEGACY_MP4 }, { url: LEGACY_MP4, signedProxyUrl: '' }],
+    ['master mode: during the brand intro the preflight does not hold', { masterMode: true, rawUrl: LEGACY_MP4, authorizedMasterUrl: MASTER, leadInPreflightedLegacyUrl: LEGACY_MP4, brandIntroRunning: true }, { url: MASTER, signedProxyUrl: '' }],
+    ['master mode: a signed proxy address is not decoded', { masterMode: true, rawUrl: PROXY }, { url: PROXY, signedProxyUrl: '' }],
+  ])('%s', (_name, o, expected) => {
+    expect(resolveMainSource(inputs(o))).toEqual(expected);
+  });
+});

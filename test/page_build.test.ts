@@ -1,0 +1,91 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build, type Rolldown } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chunkFor, chunksOf, FIRST_SCREEN_MODULES, PAGE_ENTRY } from '../vite.config';
+import { makeTempDir, removeDir } from './platform/bridge/bridge_fixture';
+
+const CONFIG = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
+/**
+ * The first screen's script (the entry and what the start awaits, casting's front among it),
+ * gzipped, held at its size: the goal is under 350 KB, which casting's front, built during the
+ * start, keeps it above.
+ */
+const FIRST_SCREEN_GZIP_CEILING_KB = 358;
+/** Fetched at their first use, never by the first screen. */
+const LATER_MODULES = [
+  'node_modules/hls.js/dist/hls.mjs',
+  'src/vexcast/core/cast_service.ts',
+  'src/vexcast/core/media_proxy.ts',
+  'src/langs/ug_cn.ts',
+  'src/langs/translation_service.ts',
+  'src/business/login/login_pages.ts',
+  'src/business/login/login_logic.ts',
+  'src/business/play_detail/play_detail_pages.ts',
+  'src/business/live_room/live_room_view/live_room_pages.tsx',
+];
+
+describe('the built page', () => {
+  let outDir: string;
+  let bundle: Rolldown.OutputBundle;
+  let html: string;
+
+  beforeAll(async () => {
+    outDir = await makeTempDir('ravo-page-build-');
+    // As `npx vite build` does: the libraries' production builds (the test runner sets "test").
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    const result = await build({ configFile: CONFIG, mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } }).finally(() => {
+      process.env.NODE_ENV = nodeEnv;
+    });
+    const output = Array.isArray(result) ? result[0] : result;
+    if (!('output' in output)) throw new Error('the build did not answer its output');
+    bundle = Object.fromEntries(output.output.map((item) => [item.fileName, item]));
+    html = await readFile(join(outDir, 'index.html'), 'utf8');
+  }, 120_000);
+
+  afterAll(async () => {
+    await removeDir(outDir);
+  });
+
+  const entry = (): Rolldown.OutputChunk => chunkFor(bundle, PAGE_ENTRY);
+
+  it('ships no source map', async () => {
+    const files = await readdir(outDir, { recursive: true });
+    expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
+    // A chunk's own trailing comment, not the text of a script it carries as a string.
+    const pointsToMap = /\/\/# sourceMappingURL=[^\n]*\s*$/;
+    expect(Object.values(bundle).filter((c) => c.type === 'chunk' && pointsToMap.test(c.code)).map((c) => c.fileName)).toEqual([]);
+  });
+
+  it('opens the bridge before the program: the entry imports none of it statically', () => {
+    const program = chunkFor(bundle, 'src/main.ts');
+    const entryChunks = chunksOf(bundle, [entry()]).map((c) => c.fileName);
+    expect(entryChunks).not.toContain(program.fileName);
+    expect(entryChunks).not.toContain(chunkFor(bundle, 'node_modules/react-dom/client.js').fileName);
+    expect(entry().dynamicImports).toContain(program.fileName);
+  });
+
+  it('preloads every chunk the start awaits, each once', () => {
+    const links = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\.\/([^"]+)"/g)].map((m) => m[1]);
+    const loadedByEntry = new Set(chunksOf(bundle, [entry()]).map((c) => c.fileName));
+    const awaited = chunksOf(bundle, FIRST_SCREEN_MODULES.map((path) => chunkFor(bundle, path))).map((c) => c.fileName);
+    expect(new Set(links).size).toBe(links.length);
+    expect(links.sort()).toEqual(awaited.filter((f) => !loadedByEntry.has(f)).sort());
+    expect(links).toContain(chunkFor(bundle, 'src/main.ts').fileName);
+  });
+
+  it('keeps the pages, the casting package, the other languages and hls.js off the first screen, and the rest under its ceiling', () => {
+    const firstScreen = new Set(chunksOf(bundle, [entry(), ...FIRST_SCREEN_MODULES.map((path) => chunkFor(bundle, path))]).map((c) => c.fileName));
+    for (const path of LATER_MODULES) {
+      expect(firstScreen, path).not.toContain(chunkFor(bundle, path).fileName);
+    }
+    const gzipKb = [...firstScreen].reduce((sum, file) => {
+      const chunk = bundle[file];
+      return sum + (chunk?.type === 'chunk' ? gzipSync(chunk.code).byteLength : 0);
+    }, 0) / 1024;
+    expect(gzipKb).toBeLessThan(FIRST_SCREEN_GZIP_CEILING_KB);
+  });
+});
