@@ -94,8 +94,8 @@ const PLAYLIST_TYPE = 'application/vnd.apple.mpegurl';
 /**
  * Fronts one HLS title with a loopback server that answers its start from memory: `warm`
  * downloads the first segments (with keys and init segments) of the chosen variant and audio,
- * served playlists point every resource at the proxy, which answers the warmed ones from the
- * cache and, in start-up-only mode, sends the rest on to the CDN with a redirect.
+ * served playlists point the warmed ones at the cache and, in start-up-only mode, the rest at the
+ * CDN (for a page's player, at the proxy, which sends them on to the CDN with a redirect).
  */
 export class VodPreloadSession {
   readonly #source: string;
@@ -219,11 +219,16 @@ export class VodPreloadSession {
     return this.#localUri(this.#source, true);
   }
 
-  #localUri(uri: string, isPlaylist: boolean): string {
+  /**
+   * The proxy's address for `uri`. Start-up only, a resource off the plan keeps its own address for
+   * a player outside the page, which then reads it from the CDN without a detour; a page player
+   * (`forPage`) gets the proxy's address for it too, sent on to the CDN when asked, as a playlist
+   * naming two hosts is one a page player must be let into twice.
+   */
+  #localUri(uri: string, isPlaylist: boolean, forPage = true): string {
     const server = this.#server;
-    // Start-up only, the resources off the plan are local addresses too, sent on to the CDN when asked:
-    // a playlist naming two hosts is one a page player must be let into twice.
     if (server === null || !isHttpUri(uri)) return uri;
+    if (!forPage && this.#isStartupOnly && !isPlaylist && !this.#plan.has(uri)) return uri;
     let id = this.#ids.get(uri);
     if (id === undefined) {
       if (this.#resources.size >= MAX_RESOURCES) return uri;
@@ -450,13 +455,15 @@ export class VodPreloadSession {
     const method = request.method;
     if (method !== 'GET' && method !== 'HEAD') return { status: 405, headers: { allow: 'GET, HEAD' } };
     try {
-      return resource.isPlaylist ? await this.#servePlaylist(resource.uri, method) : await this.#serveResource(resource.uri, request, method);
+      if (!resource.isPlaylist) return await this.#serveResource(resource.uri, request, method);
+      // A page's player reads across origins, so it says where it runs; the engine does not.
+      return await this.#servePlaylist(resource.uri, method, request.headers['origin'] !== undefined);
     } catch {
       return { status: 502 };
     }
   }
 
-  async #servePlaylist(uri: string, method: string): Promise<HttpServerResponse> {
+  async #servePlaylist(uri: string, method: string, forPage: boolean): Promise<HttpServerResponse> {
     let body: VodBody;
     try {
       body = await this.#fetch(uri, true);
@@ -466,7 +473,7 @@ export class VodPreloadSession {
     const text = playlistText(body.bytes);
     if (requiresDirectManifest(text)) return { status: 307, headers: { location: uri } };
     const lines = selectedManifestLines(text, this.#targets());
-    const bytes = new TextEncoder().encode(rewritePlaylistLines(lines, body.finalUri, (u, isPlaylist) => this.#localUri(u, isPlaylist)));
+    const bytes = new TextEncoder().encode(rewritePlaylistLines(lines, body.finalUri, (u, isPlaylist) => this.#localUri(u, isPlaylist, forPage)));
     // Before the playlist goes out: the player asks for its resources right after.
     await this.#relayPassedThrough();
     const headers = { 'content-type': PLAYLIST_TYPE, 'content-length': String(bytes.byteLength) };

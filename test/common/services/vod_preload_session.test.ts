@@ -65,7 +65,9 @@ afterEach(async () => {
 });
 
 const get = (url: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Response> => fetch(url, { method, headers, redirect: 'manual' });
-const text = async (url: string): Promise<string> => (await get(url)).text();
+/** A playlist as the page's player reads it (across origins); `asEngine` reads it as the engine does. */
+const text = async (url: string): Promise<string> => (await get(url, { origin: PAGE_ORIGIN })).text();
+const asEngine = async (url: string): Promise<string> => (await get(url)).text();
 const bytes = async (url: string, headers: Record<string, string> = {}): Promise<Uint8Array> => new Uint8Array(await (await get(url, headers)).arrayBuffer());
 const addresses = (playlist: string): string[] => playlist.split('\n').filter((l) => l !== '' && !l.startsWith('#'));
 const tagUri = (playlist: string, tag: string): string => /URI="([^"]*)"/.exec(playlist.split('\n').find((l) => l.startsWith(tag)) ?? '')?.[1] ?? '';
@@ -94,6 +96,10 @@ describe('VodPreloadSession with the local service', () => {
     const segments = addresses(media);
     // Every address on the proxy: a page player reading it is let into one origin.
     expect(segments.every((u) => LOCAL.test(u))).toBe(true);
+    // The engine is sent to the service for the rest straight from the playlist, with no detour.
+    const forEngine = addresses(await asEngine(variants[0] ?? ''));
+    expect(forEngine.slice(0, 2)).toEqual(segments.slice(0, 2));
+    expect(forEngine.slice(2).every((u) => u.startsWith(urls.vodMaster.replace('master.m3u8', '')))).toBe(true);
     // Two start-up segments from memory, the rest sent on to the service.
     const third = await get(segments[2] ?? '');
     expect(third.status).toBe(307);
