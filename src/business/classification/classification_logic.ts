@@ -143,7 +143,6 @@ export class ClassificationLogic extends Controller implements DidChange {
     this.#memorySnapshotApplied = false;
     const shown = this.#applyCachedFirstPage();
     runInAction(() => { s.isFirstLoading = !shown; });
-    this.update(['list']);
     this.onRefresh({ allowFirstPageCache: true });
   }
 
@@ -199,7 +198,6 @@ export class ClassificationLogic extends Controller implements DidChange {
     if (isFirst) {
       if (o.allowFirstPageCache ?? true) this.#applyCachedFirstPage();
       runInAction(() => { s.isFirstLoading = s.videoList.length === 0; });
-      this.update(['list']);
     }
     try {
       const answer = await this.#fetchPage(o.forceRefresh ?? false, page);
@@ -213,7 +211,6 @@ export class ClassificationLogic extends Controller implements DidChange {
       if (isFirst && cards.length > 0) {
         this.deps.cache.writeFirstPageList(this.firstPageCacheKey, cards).catch((e: unknown) => this.deps.log('first page write failed', e));
       }
-      this.update(['list']);
       this.#writeMemoryListSnapshot();
       this.#scheduleFirstShortPreload();
       s.setIdle({ enableLoading: false });
@@ -228,7 +225,6 @@ export class ClassificationLogic extends Controller implements DidChange {
         }
         if (isFirst) s.isFirstLoading = false;
       });
-      if (isFirst) this.update(['list']);
       s.setIdle({ enableLoading: false });
       this.completedRefresh([]);
     } finally {
@@ -301,7 +297,6 @@ export class ClassificationLogic extends Controller implements DidChange {
       s.isFirstLoading = false;
       s.hasMore = true;
     });
-    this.update(['list']);
     this.#scheduleFirstShortPreload();
     return true;
   }
@@ -311,7 +306,6 @@ export class ClassificationLogic extends Controller implements DidChange {
     if (s.videoList.length > 0) {
       runInAction(() => { s.isFirstLoading = false; });
       s.setIdle({ enableLoading: false });
-      this.update(['list']);
       this.#scheduleFirstShortPreload();
       return true;
     }
@@ -325,7 +319,6 @@ export class ClassificationLogic extends Controller implements DidChange {
       s.isFirstLoading = false;
     });
     this.#memorySnapshotApplied = true;
-    this.update(['list']);
     s.setIdle({ enableLoading: false });
     this.#scheduleFirstShortPreload();
     return true;
@@ -352,7 +345,6 @@ export class ClassificationLogic extends Controller implements DidChange {
           s.hasMore = true;
           s.isFirstLoading = false;
         });
-        this.update(['list']);
         this.#writeMemoryListSnapshot();
         this.#scheduleFirstShortPreload();
       }

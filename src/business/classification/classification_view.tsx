@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { observer, reaction, Rebuild, useController, useRoute, useTr } from '../../../platform/kit';
+import { observer, reaction, useController, useRoute, useTr } from '../../../platform/kit';
 import type { AllClassVideoEntity } from '../../common/entity/all_class_video_entity';
 import { classificationTag } from '../../common/routes/route_arguments';
 import { useAppColors } from '../../common/style/app_theme_context';
@@ -108,7 +108,7 @@ function LoadingGrid(): ReactNode {
   );
 }
 
-function ResultPart(props: { logic: ClassificationLogic; page: ClassificationPageProps }): ReactNode {
+const ResultPart = observer(function ResultPart(props: { logic: ClassificationLogic; page: ClassificationPageProps }): ReactNode {
   const tr = useTr();
   const s = props.logic.state;
   const isUg = props.page.isUg();
@@ -123,7 +123,7 @@ function ResultPart(props: { logic: ClassificationLogic; page: ClassificationPag
   }
   if (s.isFirstLoading) return <LoadingGrid />;
   return <div style={{ height: '45vh', display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'grey', fontSize: 14 }}>{tr('no_data')}</div>;
-}
+});
 
 /** Scroll positions per chip combination, for as long as the page lives. */
 const ScrollBody = observer(function ScrollBody(props: { logic: ClassificationLogic; page: ClassificationPageProps }): ReactNode {
@@ -153,7 +153,7 @@ const ScrollBody = observer(function ScrollBody(props: { logic: ClassificationLo
         child={
           <div>
             <Filters logic={logic} isUg={props.page.isUg()} />
-            <Rebuild controller={logic} id="list">{() => <ResultPart logic={logic} page={props.page} />}</Rebuild>
+            <ResultPart logic={logic} page={props.page} />
           </div>
         }
       />

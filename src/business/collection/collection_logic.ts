@@ -1,5 +1,4 @@
-import { runInAction } from 'mobx';
-import { Controller } from '../../../platform/kit';
+import { Controller, runInAction } from '../../../platform/kit';
 import { AlbumEntity } from '../../common/entity/album_entity';
 import type { AllClassEntity } from '../../common/entity/all_class_entity';
 import { ListSnapshot, type ListSnapshotStore } from '../../common/utils/list_snapshot';
@@ -43,7 +42,6 @@ export class CollectionLogic extends Controller {
     this.deps.api.getClassType().then((types) => {
       if (types === null) return;
       runInAction(() => { this.state.cates = types.videoCate; this.state.nations = types.videoNationality; this.state.years = types.videoYear; });
-      this.update();
     }).catch((e: unknown) => this.deps.log(`collection filters failed: ${String(e)}`));
     this._restoreCachedData();
     void this.getData();
@@ -128,8 +126,6 @@ export class CollectionLogic extends Controller {
       }
       if (state.albums.length > 0) state.setIdle();
       else state.setError({ enableLoading: false });
-    } finally {
-      if (!token.isCancelled) this.update(['list']);
     }
   }
 
@@ -150,6 +146,5 @@ export class CollectionLogic extends Controller {
     this.state.page = Math.max(1, restored.page);
     this.#replaceNext = true;
     this.state.setIdle({ enableLoading: false });
-    this.update(['list']);
   }
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer, Rebuild, useController, useTr } from '../../../platform/kit';
+import { observer, useController, useTr } from '../../../platform/kit';
 import type { AlbumEntity } from '../../common/entity/album_entity';
 import { useAppColors } from '../../common/style/app_theme_context';
 import { cssColor } from '../../common/style/color';
@@ -68,22 +68,18 @@ function Poster(props: { album: AlbumEntity; index: number; isUg: boolean; onOpe
   );
 }
 
-function Grid(props: { logic: CollectionLogic; page: CollectionPageProps }): ReactNode {
+const Grid = observer(function Grid(props: { logic: CollectionLogic; page: CollectionPageProps }): ReactNode {
   const tr = useTr();
   const { logic, page } = props;
   return (
-    <Rebuild controller={logic} id="list">
-      {() => (
-        <div role="list" aria-label={tr('movie_collection')}
-          style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(calc((100% - 12px) / 2), 220px), 1fr))', gap: 12, padding: 10 }}>
-          {logic.state.albums.map((album, i) => (
-            <Poster key={`${album.id}_${i}`} album={album} index={i} isUg={page.isUg()} onOpen={() => page.toAlbum(String(album.id))} />
-          ))}
-        </div>
-      )}
-    </Rebuild>
+    <div role="list" aria-label={tr('movie_collection')}
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(calc((100% - 12px) / 2), 220px), 1fr))', gap: 12, padding: 10 }}>
+      {logic.state.albums.map((album, i) => (
+        <Poster key={`${album.id}_${i}`} album={album} index={i} isUg={page.isUg()} onOpen={() => page.toAlbum(String(album.id))} />
+      ))}
+    </div>
   );
-}
+});
 
 /** The keyword field and the chips over the grid, or over the error view with its retry, which keeps both. */
 function Body(props: { logic: CollectionLogic; page: CollectionPageProps; failed: boolean }): ReactNode {

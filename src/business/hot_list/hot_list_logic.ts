@@ -1,16 +1,20 @@
-import { runInAction } from 'mobx';
-import { Controller } from '../../../platform/kit';
+import { Controller, makeObservable, observable, runInAction } from '../../../platform/kit';
 import { HotListList, type HotListEntity } from '../../common/entity/hot_list_entity';
 import { ListSnapshot, type ListSnapshotStore } from '../../common/utils/list_snapshot';
 import { isJsonMap } from '../../common/wirra/json_value';
 import { RefreshController } from '../../common/utils/refresh_controller';
-import { BaseState } from '../../common/utils/view_state';
+import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 
 export class HotListState extends BaseState {
   readonly refreshController = new RefreshController();
   /** Rows received so far: the start of the next request. */
   start = 0;
   list: HotListList[] = [];
+
+  constructor(overlay: ViewStateOverlay) {
+    super(overlay);
+    makeObservable(this, { list: observable.ref });
+  }
 }
 
 export interface HotListDeps {
@@ -70,7 +74,7 @@ export class HotListLogic extends Controller {
     try {
       const answer = await this.deps.api.getHotList({ start });
       const rows = answer?.list ?? [];
-      state.list = start === 0 ? rows : [...state.list, ...rows];
+      runInAction(() => { state.list = start === 0 ? rows : [...state.list, ...rows]; });
       state.start = start + rows.length;
       this._writeCachedData();
       // Only a pull shows "refresh completed"; a first load or a page further shows no header.
@@ -85,7 +89,6 @@ export class HotListLogic extends Controller {
       if (state.list.length > 0) state.setIdle();
       else state.setError({ enableLoading: false });
     }
-    this.update();
   }
 
   _writeCachedData(): void {
@@ -98,6 +101,5 @@ export class HotListLogic extends Controller {
     runInAction(() => { this.state.list = restored.content; });
     this.state.start = restored.content.length;
     this.state.setIdle({ enableLoading: false });
-    this.update();
   }
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer, Rebuild, useController, useTr } from '../../../platform/kit';
+import { observer, useController, useTr } from '../../../platform/kit';
 import type { HotListList } from '../../common/entity/hot_list_entity';
 import { LandscapeTitleGrid, type TitleCoverCell } from '../../common/widgets/landscape_title_grid';
 import { I18NSmartRefresh } from '../../common/widgets/refresh_list/widget/my_smart_refresh';
@@ -22,6 +22,16 @@ function cellOf(t: HotListList, isUg: boolean): TitleCoverCell {
   return { id: t.id, cover: coverOf(t, isUg), title: isUg ? t.nameWi : t.name, point: t.point, son: t.son, all: t.all, now: t.now };
 }
 
+const HotListBody = observer(function HotListBody(props: { logic: HotListLogic; isUg: boolean; openTitle: (id: number) => void }): ReactNode {
+  const tr = useTr();
+  const { logic, isUg } = props;
+  return (
+    <I18NSmartRefresh controller={logic.state.refreshController} enablePullDown enablePullUp
+      onRefresh={() => { void logic.onRefresh(); }} onLoading={() => { void logic.onLoadMore(); }}
+      child={<LandscapeTitleGrid cells={logic.state.list.map((t) => cellOf(t, isUg))} label={tr('hot_play')} isUg={isUg} onOpen={(cell) => props.openTitle(cell.id)} />} />
+  );
+});
+
 /** The titles hot now: two columns of wide covers, refreshed by pulling down and extended by pulling up. */
 export const HotListPage = observer(function HotListPage(props: HotListPageProps): ReactNode {
   const logic = useController(HotListLogic);
@@ -32,13 +42,7 @@ export const HotListPage = observer(function HotListPage(props: HotListPageProps
     <main data-page="HotListPage" style={{ position: 'absolute', inset: 0 }}>
       <BaseScaffold viewState={logic.state} appBar={<TitleAppBar title={tr('hot_play')} />} onRetry={() => { void logic.retry(); }}
         body={
-          <Rebuild controller={logic}>
-            {() => (
-              <I18NSmartRefresh controller={logic.state.refreshController} enablePullDown enablePullUp
-                onRefresh={() => { void logic.onRefresh(); }} onLoading={() => { void logic.onLoadMore(); }}
-                child={<LandscapeTitleGrid cells={logic.state.list.map((t) => cellOf(t, isUg))} label={tr('hot_play')} isUg={isUg} onOpen={(cell) => props.openTitle(cell.id)} />} />
-            )}
-          </Rebuild>
+          <HotListBody logic={logic} isUg={isUg} openTitle={props.openTitle} />
         } />
     </main>
   );

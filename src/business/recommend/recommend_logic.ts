@@ -1,5 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../platform/kit';
+import { Controller, makeObservable, observable, runInAction } from '../../../platform/kit';
 import { AgeTypeEntity } from '../../common/entity/age_type_entity';
 import { ProductionsEntity } from '../../common/entity/productions_entity';
 import type { SearchDefaultEntity } from '../../common/entity/search_default_entity';
@@ -87,7 +86,7 @@ export class RecommendLogic extends Controller {
   async getData(): Promise<void> {
     const generation = ++this.#generation;
     const { state } = this;
-    if (state.ageList.length > 0 && state.ageIndex >= state.ageList.length) state.ageIndex = 0;
+    if (state.ageList.length > 0 && state.ageIndex >= state.ageList.length) runInAction(() => { state.ageIndex = 0; });
     const jid = state.ageList.length === 0 ? '0' : String(state.ageList[state.ageIndex]?.id ?? 0);
     const type = state.typeValues[Math.min(Math.max(0, state.typeIndex), state.typeValues.length - 1)];
     try {
@@ -107,7 +106,6 @@ export class RecommendLogic extends Controller {
       if (state.list.length > 0) state.setIdle();
       else state.setError({ enableLoading: false });
     }
-    this.update(['list']);
   }
 
   /** The error view's action. */
@@ -129,6 +127,5 @@ export class RecommendLogic extends Controller {
     if (restored === null) return;
     runInAction(() => { this.state.ageList = restored.content.ageList; this.state.list = restored.content.list; });
     this.state.setIdle({ enableLoading: false });
-    this.update(['list']);
   }
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer, Rebuild, useController, useTr } from '../../../platform/kit';
+import { observer, useController, useTr } from '../../../platform/kit';
 import type { ProductionsEntity } from '../../common/entity/productions_entity';
 import { cssColor } from '../../common/style/color';
 import { MyColors } from '../../common/style/my_colors';
@@ -81,13 +81,9 @@ const Grid = observer(function Grid(props: { logic: RecommendLogic; isUg: boolea
   const fourK = kit.assetUrl('assets/icons/is4k.png');
   const { logic } = props;
   return (
-    <Rebuild controller={logic} id="list">
-      {() => (
-        <div role="list" aria-label={tr('recommend')} style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10, padding: '0 10px 10px' }}>
-          {logic.state.list.map((t, i) => <Card key={`${t.id}-${i}`} title={t} isUg={props.isUg} fourK={fourK} onOpen={() => props.openTitle(t.id)} />)}
-        </div>
-      )}
-    </Rebuild>
+    <div role="list" aria-label={tr('recommend')} style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 10, padding: '0 10px 10px' }}>
+      {logic.state.list.map((t, i) => <Card key={`${t.id}-${i}`} title={t} isUg={props.isUg} fourK={fourK} onOpen={() => props.openTitle(t.id)} />)}
+    </div>
   );
 });
 

@@ -4,6 +4,7 @@ import type { ExternalMovieCandidateEntity } from '../../common/entity/external_
 import { SearchDefaultEntity } from '../../common/entity/search_default_entity';
 import { argText } from '../../common/routes/route_arguments';
 import { ExternalMovieCandidateDeduplicator } from '../../common/utils/external_movie_candidate_deduplicator';
+import { withChanges } from '../../common/utils/record_copy';
 import { SearchTextNormalizer } from '../../common/utils/search_text_normalizer';
 import { withTimeout } from '../../common/utils/with_timeout';
 import type { SearchArgs } from '../api/home_endpoints';
@@ -80,7 +81,6 @@ export class SearchLogic extends Controller {
       this.deps.warn('search landing failed', e);
     }
     this.state.setIdle({ enableLoading: false });
-    this.update();
   }
 
   /** The box changed: what the person typed is kept as typed, the search text normalised. */
@@ -103,14 +103,12 @@ export class SearchLogic extends Controller {
     const seq = ++this.#suggestSeq;
     if (key === '') {
       runInAction(() => { s.viewType = 'normal'; });
-      this.update();
       return;
     }
     runInAction(() => {
       s.viewType = 'search';
       s.keyList = new SearchDefaultEntity();
     });
-    this.update();
     this.#suggestTimer = this.deps.clock.setTimeout(() => {
       this.#suggestTimer = null;
       this.requestSearchKey(key, seq).catch((e: unknown) => this.deps.warn('suggestions failed', e));
@@ -130,7 +128,6 @@ export class SearchLogic extends Controller {
       this.state.keyList = answer;
       this.state.viewType = 'search';
     });
-    this.update();
   }
 
   async getSearchList(submitted: string): Promise<void> {
@@ -148,7 +145,6 @@ export class SearchLogic extends Controller {
         s.isSearching = false;
         s.viewType = 'normal';
       });
-      this.update();
       return;
     }
     runInAction(() => {
@@ -157,7 +153,6 @@ export class SearchLogic extends Controller {
       s.isSearching = true;
       s.viewType = 'searchResult';
     });
-    this.update();
     const isCurrent = (): boolean => !this.#closed && generation === this.#searchGeneration && s.searchText === key;
     try {
       this.saveSearchHistory(key);
@@ -182,7 +177,6 @@ export class SearchLogic extends Controller {
     } finally {
       if (!this.#closed && generation === this.#searchGeneration) {
         runInAction(() => { s.isSearching = false; });
-        this.update();
       }
     }
   }
@@ -198,7 +192,6 @@ export class SearchLogic extends Controller {
       s.isLoadingMore = true;
       s.loadMoreFailed = false;
     });
-    this.update();
     try {
       const answer = await withTimeout(this.deps.getSearchData({ op: 'for_list', key, start }), SEARCH_TIMEOUT_MS, this.deps.clock);
       if (this.#closed || generation !== this.#searchGeneration || s.resultKey !== s.searchText) return;
@@ -228,7 +221,6 @@ export class SearchLogic extends Controller {
     } finally {
       if (!this.#closed && generation === this.#searchGeneration) {
         runInAction(() => { s.isLoadingMore = false; });
-        this.update();
       }
     }
   }
@@ -241,12 +233,10 @@ export class SearchLogic extends Controller {
       return;
     }
     runInAction(() => { s.isRequestingExternal = true; });
-    this.update();
     try {
       const answer = await this.deps.requestExternalMovie(candidate, s.searchText);
-      candidate.requested = true;
-      candidate.requestCount = requestCountAfter(answer.data, candidate.requestCount);
-      runInAction(() => { s.externalCandidates = [...s.externalCandidates]; });
+      const requested = withChanges(candidate, { requested: true, requestCount: requestCountAfter(answer.data, candidate.requestCount) });
+      runInAction(() => { s.externalCandidates = s.externalCandidates.map((c) => (c === candidate ? requested : c)); });
       const msg = answer.msg ?? '';
       this.deps.toast(msg !== '' ? msg : this.deps.tr('requested_movie'));
     } catch (e) {
@@ -254,7 +244,6 @@ export class SearchLogic extends Controller {
       this.deps.toast(this.deps.tr('request_movie_failed'));
     } finally {
       runInAction(() => { s.isRequestingExternal = false; });
-      this.update();
     }
   }
 

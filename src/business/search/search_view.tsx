@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { observer, Rebuild, useController, useTr } from '../../../platform/kit';
+import { observer, useController, useTr } from '../../../platform/kit';
 import type { ExternalMovieCandidateEntity } from '../../common/entity/external_movie_candidate_entity';
 import type { ProductionsEntity } from '../../common/entity/productions_entity';
 import { useAppColors } from '../../common/style/app_theme_context';
@@ -100,7 +100,7 @@ function Status(props: { logic: SearchLogic }): ReactNode | null {
   );
 }
 
-function Suggestions(props: { env: PageEnv }): ReactNode {
+const Suggestions = observer(function Suggestions(props: { env: PageEnv }): ReactNode {
   const colors = useAppColors();
   const { logic, isUg } = props.env;
   const ug = isUg();
@@ -120,7 +120,7 @@ function Suggestions(props: { env: PageEnv }): ReactNode {
     </ul>
     </>
   );
-}
+});
 
 const History = observer(function History(props: { env: PageEnv }): ReactNode {
   const tr = useTr();
@@ -254,14 +254,14 @@ function ResultCard(props: { env: PageEnv; entry: ProductionsEntity }): ReactNod
   );
 }
 
-function ResultGrid(props: { env: PageEnv }): ReactNode {
+const ResultGrid = observer(function ResultGrid(props: { env: PageEnv }): ReactNode {
   const list = props.env.logic.state.resultList.list;
   return (
     <div data-search-results="" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(165px, 1fr))', columnGap: 10, rowGap: 8, padding: '0 10px' }}>
       {list.map((entry, i) => <ResultCard key={`${entry.type}:${entry.id}_${i}`} env={props.env} entry={entry} />)}
     </div>
   );
-}
+});
 
 const CandidateCard = observer(function CandidateCard(props: { env: PageEnv; candidate: ExternalMovieCandidateEntity }): ReactNode {
   const tr = useTr();
@@ -294,7 +294,7 @@ const CandidateCard = observer(function CandidateCard(props: { env: PageEnv; can
   );
 });
 
-function Candidates(props: { env: PageEnv; titleKey: string }): ReactNode {
+const Candidates = observer(function Candidates(props: { env: PageEnv; titleKey: string }): ReactNode {
   const tr = useTr();
   return (
     <section aria-label={tr(props.titleKey)} style={{ padding: '12px 10px' }}>
@@ -303,7 +303,7 @@ function Candidates(props: { env: PageEnv; titleKey: string }): ReactNode {
       {props.env.logic.state.externalCandidates.map((c) => <CandidateCard key={`${c.source}_${c.tmdbId}_${c.title}`} env={props.env} candidate={c} />)}
     </section>
   );
-}
+});
 
 /** The results with paging: the next page is asked for 250 px before the end, or at once when the page is short. */
 const Paged = observer(function Paged(props: { env: PageEnv; children: ReactNode }): ReactNode {
@@ -358,19 +358,13 @@ const Results = observer(function Results(props: { env: PageEnv }): ReactNode {
 
 const Content = observer(function Content(props: { env: PageEnv }): ReactNode {
   const { logic } = props.env;
-  return (
-    <Rebuild controller={logic}>
-      {() => {
-        const status = Status({ logic });
-        if (status !== null) return status;
-        switch (logic.state.viewType) {
-          case 'searchResult': return <Results env={props.env} />;
-          case 'normal': return <Landing env={props.env} />;
-          case 'search': return <Suggestions env={props.env} />;
-        }
-      }}
-    </Rebuild>
-  );
+  const status = Status({ logic });
+  if (status !== null) return status;
+  switch (logic.state.viewType) {
+    case 'searchResult': return <Results env={props.env} />;
+    case 'normal': return <Landing env={props.env} />;
+    case 'search': return <Suggestions env={props.env} />;
+  }
 });
 
 /** The search page: box, landing lists with history and boards, suggestions, results and outside candidates. */

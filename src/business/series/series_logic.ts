@@ -1,4 +1,4 @@
-import { Controller } from '../../../platform/kit';
+import { Controller, makeObservable, observable, runInAction } from '../../../platform/kit';
 import { SeriesDetailEntity } from '../../common/entity/series_detail_entity';
 import type { ListSnapshotStore } from '../../common/utils/list_snapshot';
 import { SnapshotDetailLoader } from '../../common/utils/snapshot_detail_loader';
@@ -13,6 +13,7 @@ export class SeriesState extends BaseState {
     super(overlay);
     const raw = isJsonMap(args) ? Number(args.id) : 0;
     this.id = Number.isInteger(raw) ? raw : 0;
+    makeObservable(this, { detail: observable.ref });
   }
 }
 
@@ -42,8 +43,7 @@ export class SeriesLogic extends Controller {
       state,
       fetch: async () => (await deps.api.seriesList({ id: state.id })) ?? new SeriesDetailEntity(),
       shown: () => state.detail,
-      show: (d) => { state.detail = d; },
-      changed: () => { this.update(); },
+      show: (d) => { runInAction(() => { state.detail = d; }); },
       failed: (e) => { deps.log(`series ${state.id} failed: ${String(e)}`); },
     });
   }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer, Rebuild, useController, useTr } from '../../../platform/kit';
+import { observer, useController, useTr } from '../../../platform/kit';
 import type { SeriesDetailEntity, SeriesDetailList } from '../../common/entity/series_detail_entity';
 import { ImageNetwork } from '../../common/widgets/image_network';
 import { LandscapeTitleGrid, type TitleCoverCell } from '../../common/widgets/landscape_title_grid';
@@ -18,7 +18,6 @@ function cellOf(t: SeriesDetailList, isUg: boolean): TitleCoverCell {
   };
 }
 
-// The record is not observable: the body's rebuild passes it down.
 function Header(props: { detail: SeriesDetailEntity; isUg: boolean }): ReactNode {
   const tr = useTr();
   const d = props.detail;
@@ -42,6 +41,17 @@ function Header(props: { detail: SeriesDetailEntity; isUg: boolean }): ReactNode
   );
 }
 
+const SeriesBody = observer(function SeriesBody(props: { logic: SeriesLogic; isUg: boolean; openTitle: (id: number) => void }): ReactNode {
+  const detail = props.logic.state.detail;
+  return (
+    <div data-series-body="">
+      <Header detail={detail} isUg={props.isUg} />
+      <LandscapeTitleGrid cells={detail.list.map((t) => cellOf(t, props.isUg))} label={props.isUg ? detail.title : detail.titleZh}
+        isUg={props.isUg} onOpen={(cell) => props.openTitle(cell.id)} />
+    </div>
+  );
+});
+
 /** One film series: its picture, title and count, then its titles in two columns. */
 export const SeriesPage = observer(function SeriesPage(props: SeriesPageProps): ReactNode {
   const logic = useController(SeriesLogic);
@@ -51,15 +61,7 @@ export const SeriesPage = observer(function SeriesPage(props: SeriesPageProps): 
     <main data-page="SeriesPage" style={{ position: 'absolute', inset: 0 }}>
       <BaseScaffold viewState={logic.state} extendBodyBehindAppBar appBar={<OverlayBackBar />} onRetry={() => { void logic.retry(); }}
         body={
-          <Rebuild controller={logic}>
-            {() => (
-              <div data-series-body="">
-                <Header detail={logic.state.detail} isUg={isUg} />
-                <LandscapeTitleGrid cells={logic.state.detail.list.map((t) => cellOf(t, isUg))} label={isUg ? logic.state.detail.title : logic.state.detail.titleZh}
-                  isUg={isUg} onOpen={(cell) => props.openTitle(cell.id)} />
-              </div>
-            )}
-          </Rebuild>
+          <SeriesBody logic={logic} isUg={isUg} openTitle={props.openTitle} />
         } />
     </main>
   );

@@ -95,6 +95,19 @@ describe('the all-class page', () => {
     expect(p.opened).toEqual(['search']);
   });
 
+  // Pages arriving without a tap on the grid: each must redraw it.
+  it.each<[string, (logic: ClassificationLogic) => Promise<void>]>([
+    ['the next page', (l) => l.onLoadMore()],
+    ['a refresh after the next page', async (l) => { await l.onLoadMore(); await l.onRefresh(); }],
+    ['the next page fetched before the end is reached', async (l) => { l.maybePreloadNextPage(1000, 900); await waitFor(() => expect(l.state.page).toBe(2)); await waitFor(() => expect(l.state.isPreloading).toBe(false)); }],
+  ])('the grid shows every card after %s', async (_, act) => {
+    const p = await mountClassification();
+    const firstPage = p.logic.state.videoList.length;
+    await act(p.logic);
+    await waitFor(() => expect(document.querySelectorAll('[data-poster-cell]').length).toBe(p.logic.state.videoList.length));
+    expect(p.logic.state.videoList.length).toBe(p.logic.state.page * firstPage);
+  });
+
   it.each([['8.6', '8.6'], ['0', '--'], ['0.0', '--'], ['', '--'], ['n/a', '--']])('score %j reads %j', (point, text) => {
     expect(scorePillText(point)).toBe(text);
   });

@@ -220,8 +220,10 @@ describe('title requests', () => {
     expect(requests.last.args).toEqual({ title: '远方', keyword: '远方' });
     requests.last.resolve({ data: { request_count: '17' }, msg: null });
     await r;
-    expect([c.requested, c.requestCount, toasts, logic.state.isRequestingExternal]).toEqual([true, 17, ['«requested_movie»'], false]);
-    await logic.requestExternalMovie(c);
+    const shown = logic.state.externalCandidates[0] ?? new ExternalMovieCandidateEntity();
+    expect([shown.requested, shown.requestCount, toasts, logic.state.isRequestingExternal]).toEqual([true, 17, ['«requested_movie»'], false]);
+    expect(logic.state.externalCandidates[1]).toBe(other);
+    await logic.requestExternalMovie(shown);
     expect(requests.calls).toHaveLength(1);
   });
 

@@ -65,14 +65,15 @@ describe('search over the local service', () => {
     const candidate = a.logic.state.externalCandidates[0];
     if (candidate === undefined) throw new Error('a candidate');
     await a.logic.requestExternalMovie(candidate);
-    expect([candidate.requested, candidate.requestCount, a.toasts]).toEqual([true, 1, ['求片成功']]);
+    const requested = a.logic.state.externalCandidates[0];
+    expect([requested?.requested, requested?.requestCount, a.toasts]).toEqual([true, 1, ['求片成功']]);
     const b = await signedInLogic();
     await b.logic.getSearchList('远方的歌');
     const same = b.logic.state.externalCandidates[0];
     if (same === undefined) throw new Error('the same candidate');
     expect([same.requested, same.requestCount]).toEqual([false, 1]);
     await b.logic.requestExternalMovie(same);
-    expect(same.requestCount).toBe(2);
+    expect(b.logic.state.externalCandidates[0]?.requestCount).toBe(2);
   });
 });
 
