@@ -52,12 +52,10 @@ export class ClubDetailLogic extends Controller {
     if (this.#closed) return;
     runInAction(() => { this.state.detail = detail; });
     this.state.setIdle();
-    this.update();
   }
 
   switchTab(index: number): void {
     runInAction(() => { this.state.currentTab = index; });
-    this.update();
   }
 
   openMatch(m: SportClubMatch): void {

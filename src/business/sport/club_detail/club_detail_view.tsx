@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer, Rebuild, useController, useDesignUnits, useTr } from '../../../../platform/kit';
+import { observer, useController, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportClubDetailEntity } from '../../../common/entity/sport_club_detail_entity';
 import { localizedSportName } from '../../../common/utils/sport_name_utils';
 import { ImageNetwork } from '../../../common/widgets/image_network';
@@ -115,7 +115,7 @@ function TabBar(p: { current: number; look: ClubLook; onTap: (i: number) => void
   );
 }
 
-function ClubBody(p: { logic: ClubDetailLogic; look: ClubLook }): ReactNode {
+const ClubBody = observer(function ClubBody(p: { logic: ClubDetailLogic; look: ClubLook }): ReactNode {
   const u = useDesignUnits();
   const tr = useTr();
   const { detail, currentTab } = p.logic.state;
@@ -132,7 +132,7 @@ function ClubBody(p: { logic: ClubDetailLogic; look: ClubLook }): ReactNode {
       <div role="tabpanel" dir={p.look.isUg ? 'rtl' : 'ltr'} style={{ padding: `${u.h(14)}px ${u.w(14)}px ${u.h(30)}px` }}>{content}</div>
     </div>
   );
-}
+});
 
 /** "/clubDetail": a club or national team with its overview, schedule, squad and figures. */
 export const ClubDetailPage = observer(function ClubDetailPage(props: ClubDetailPageProps): ReactNode {
@@ -144,12 +144,8 @@ export const ClubDetailPage = observer(function ClubDetailPage(props: ClubDetail
       position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column',
       background: look.isDark ? '#0B0D10' : '#F5F6F8', color: look.isDark ? '#FFFFFF' : '#333333',
     }}>
-      <Rebuild controller={logic}>{() => (
-        <>
-          <TitleAppBar title={logic.state.detail === null ? tr('clubs') : clubName(logic.state.detail, look.isUg)} />
-          <ClubBody logic={logic} look={look} />
-        </>
-      )}</Rebuild>
+      <TitleAppBar title={logic.state.detail === null ? tr('clubs') : clubName(logic.state.detail, look.isUg)} />
+      <ClubBody logic={logic} look={look} />
     </main>
   );
 });

@@ -59,7 +59,6 @@ export class ClubMoreLogic extends Controller {
       }
       s.isLoading = false;
     });
-    this.update();
   }
 
   private applyLocalFilters(): void {
@@ -74,7 +73,6 @@ export class ClubMoreLogic extends Controller {
       this.state.clubs = [];
       this.state.isLoading = true;
     });
-    this.update();
     void this._loadClubs();
   }
 
@@ -102,7 +100,6 @@ export class ClubMoreLogic extends Controller {
       this.state.league = key;
       this.applyLocalFilters();
     });
-    this.update();
   }
 
   switchRegion(key: string): void {
@@ -111,6 +108,5 @@ export class ClubMoreLogic extends Controller {
       this.state.region = key;
       this.applyLocalFilters();
     });
-    this.update();
   }
 }

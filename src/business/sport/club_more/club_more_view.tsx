@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer, Rebuild, useController, useDesignUnits, useTr } from '../../../../platform/kit';
+import { observer, useController, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportClubListItem } from '../../../common/entity/sport_club_list_entity';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import { SportChipRow, SportListGrid, type SportChip, sportListBackground } from '../../../common/widgets/sport_chip_row';
@@ -35,7 +35,7 @@ function TeamLogo(p: { club: SportClubListItem; national: boolean }): ReactNode 
   );
 }
 
-function Body(p: { logic: ClubMoreLogic; props: ClubMorePageProps }): ReactNode {
+const Body = observer(function Body(p: { logic: ClubMoreLogic; props: ClubMorePageProps }): ReactNode {
   const tr = useTr();
   const u = useDesignUnits();
   const s = p.logic.state;
@@ -74,7 +74,7 @@ function Body(p: { logic: ClubMoreLogic; props: ClubMorePageProps }): ReactNode 
       }} />
     </div>
   );
-}
+});
 
 /** "/clubMore": clubs or national teams in three columns under their chips. */
 export const ClubMorePage = observer(function ClubMorePage(props: ClubMorePageProps): ReactNode {
@@ -91,7 +91,7 @@ export const ClubMorePage = observer(function ClubMorePage(props: ClubMorePagePr
         <h1 style={{ margin: 0, fontSize: u.sp(17), fontWeight: 700 }}>{title}</h1>
         <button type="button" aria-label="search" onClick={props.openSearch} style={{ border: 0, background: 'transparent', color: 'inherit', fontSize: u.sp(18), cursor: 'pointer' }}>⌕</button>
       </header>
-      <Rebuild controller={logic}>{() => <Body logic={logic} props={props} />}</Rebuild>
+      <Body logic={logic} props={props} />
     </main>
   );
 });

@@ -1,6 +1,6 @@
 /** The profile's header card: photo, names, club line, birth and nationality rows, and the follow pill. */
 import type { ReactNode } from 'react';
-import { useDesignUnits, useTr } from '../../../../platform/kit';
+import { observer, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportPlayerDetailEntity } from '../../../common/entity/sport_player_detail_entity';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import type { LivePlayerLogic } from './live_player_logic';
@@ -27,7 +27,7 @@ function InfoRow(p: { label: string; value: string }): ReactNode {
   );
 }
 
-function FollowButton(p: { logic: LivePlayerLogic }): ReactNode {
+const FollowButton = observer(function FollowButton(p: { logic: LivePlayerLogic }): ReactNode {
   const u = useDesignUnits();
   const tr = useTr();
   const s = p.logic.state;
@@ -47,7 +47,7 @@ function FollowButton(p: { logic: LivePlayerLogic }): ReactNode {
       {d.followCount > 0 && <><span aria-hidden="true" style={{ width: 1, height: u.h(14), background: 'rgba(255,255,255,0.5)' }} /><span data-follow-count>{d.followCount}</span></>}
     </button>
   );
-}
+});
 
 export function PlayerHeader(p: { detail: SportPlayerDetailEntity; logic: LivePlayerLogic; look: PlayerLook }): ReactNode {
   const u = useDesignUnits();

@@ -3,6 +3,7 @@ import { Controller } from '../../../../platform/kit';
 import type { SportPlayerDetailEntity, SportPlayerMatch } from '../../../common/entity/sport_player_detail_entity';
 import type { SportLiveStreamOptions } from '../../../common/routes/app_routes';
 import { cardRoomDetails } from '../../../common/routes/sport_room_details';
+import { withChanges } from '../../../common/utils/record_copy';
 import { routeIdNumber } from '../../../common/utils/route_id_text';
 import { ApiException } from '../../../common/wirra/exception';
 import { isJsonMap, jsonText, parseWholeNumber } from '../../../common/wirra/json_value';
@@ -64,7 +65,6 @@ export class LivePlayerLogic extends Controller {
 
   private set(change: (s: LivePlayerState) => void): void {
     runInAction(() => change(this.state));
-    this.update();
   }
 
   async loadPlayerDetail(id: number): Promise<void> {
@@ -75,7 +75,6 @@ export class LivePlayerLogic extends Controller {
     const finishWithoutData = (): void => {
       if (!current() || !profileDone || this.state.detailLoading || this.state.detail !== null) return;
       this.state.setError({ enableLoading: false });
-      this.update();
     };
     const samePlayer = this.state.detail?.id === id;
     this.set((s) => {
@@ -145,10 +144,9 @@ export class LivePlayerLogic extends Controller {
       if (isJsonMap(answer.data)) {
         const data = answer.data;
         const read = (key: string): number | null => (data[key] === undefined || data[key] === null ? null : parseWholeNumber(jsonText(data[key])));
-        runInAction(() => {
-          record.isFollow = read('is_follow') ?? record.isFollow;
-          record.followCount = read('follow_count') ?? record.followCount;
-        });
+        const changes = { isFollow: read('is_follow') ?? record.isFollow, followCount: read('follow_count') ?? record.followCount };
+        // A record replaced by a reload meanwhile already carries its own follow state.
+        this.set((s) => { if (s.detail === record) s.detail = withChanges(record, changes); });
         this.deps.success(message !== '' ? message : FOLLOW_TEXTS.succeeded);
       } else {
         this.deps.warning(message !== '' ? message : FOLLOW_TEXTS.failed);

@@ -7,7 +7,7 @@ export type LivePlayerTab = number;
 /** 0 career, 1 league, 2 cup, 3 national team. */
 export type PlayerStatsFilter = number;
 
-/** The player profile page; its record is written in place by follows, so views rebuild on the controller's update. */
+/** The player profile page; a follow replaces the record, so every field a view reads is observable. */
 export class LivePlayerState extends BaseState {
   /** The public profile, or the viewer's own detail once it has arrived. */
   detail: SportPlayerDetailEntity | null = null;

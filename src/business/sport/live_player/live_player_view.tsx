@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { observer, Rebuild, useController, useDesignUnits, useTr } from '../../../../platform/kit';
+import { observer, useController, useDesignUnits, useTr } from '../../../../platform/kit';
 import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
 import { TitleAppBar } from '../../../common/widgets/title_app_bar';
 import { PlayerHeader, type PlayerLook } from './live_player_header';
@@ -23,7 +23,7 @@ export interface LivePlayerPageProps {
 const TABS = [{ zh: '资讯', ug: 'خەۋەر' }, { zh: '数据', ug: 'سانلىق مەلۇمات' }, { zh: '资料', ug: 'ئارخىپ' }] as const;
 const BLANK_URLS = new Set(['', 'null', 'file:///', 'file://', 'about:blank']);
 
-function TabStrip(p: { logic: LivePlayerLogic; isUg: boolean }): ReactNode {
+const TabStrip = observer(function TabStrip(p: { logic: LivePlayerLogic; isUg: boolean }): ReactNode {
   const u = useDesignUnits();
   const current = p.logic.state.currentTab;
   return (
@@ -40,9 +40,9 @@ function TabStrip(p: { logic: LivePlayerLogic; isUg: boolean }): ReactNode {
       ))}
     </div>
   );
-}
+});
 
-function DetailStatus(p: { logic: LivePlayerLogic }): ReactNode {
+const DetailStatus = observer(function DetailStatus(p: { logic: LivePlayerLogic }): ReactNode {
   const u = useDesignUnits();
   const tr = useTr();
   const s = p.logic.state;
@@ -54,9 +54,9 @@ function DetailStatus(p: { logic: LivePlayerLogic }): ReactNode {
       )}
     </div>
   );
-}
+});
 
-function PlayerBody(p: { logic: LivePlayerLogic; look: PlayerLook }): ReactNode {
+const PlayerBody = observer(function PlayerBody(p: { logic: LivePlayerLogic; look: PlayerLook }): ReactNode {
   const u = useDesignUnits();
   const tr = useTr();
   const s = p.logic.state;
@@ -74,7 +74,7 @@ function PlayerBody(p: { logic: LivePlayerLogic; look: PlayerLook }): ReactNode 
       <div role="tabpanel" dir={p.look.isUg ? 'rtl' : 'ltr'} style={{ padding: `${u.h(14)}px ${u.w(14)}px ${u.h(30)}px` }}>{content}</div>
     </div>
   );
-}
+});
 
 /** The avatar's colour, worked out once per page; a failed try is made again at the next build. */
 function useAvatarAccent(avatarUrl: string | null, props: LivePlayerPageProps): string | null {
@@ -111,13 +111,11 @@ export const LivePlayerPage = observer(function LivePlayerPage(props: LivePlayer
   const barColor = isDark ? (accent ?? '#101217') : '#FFFFFF';
   return (
     <main data-page="LivePlayerPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: isDark ? '#0B0D10' : '#F5F6F8', color: isDark ? '#FFFFFF' : '#333333' }}>
-      <Rebuild controller={logic}>{() => (
-        <div data-app-bar-color={barColor} style={{ background: barColor }}>
-          <TitleAppBar title={logic.state.detail === null ? '' : playerName(logic.state.detail)} />
-        </div>
-      )}</Rebuild>
+      <div data-app-bar-color={barColor} style={{ background: barColor }}>
+        <TitleAppBar title={logic.state.detail === null ? '' : playerName(logic.state.detail)} />
+      </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <BaseScaffold viewState={logic.state} body={<Rebuild controller={logic}>{() => <PlayerBody logic={logic} look={look} />}</Rebuild>} />
+        <BaseScaffold viewState={logic.state} body={<PlayerBody logic={logic} look={look} />} />
       </div>
     </main>
   );

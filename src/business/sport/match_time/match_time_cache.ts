@@ -1,6 +1,6 @@
 import type { SportMatchesListItem } from '../../../common/entity/sport_matches_entity';
 
-/** The two lists of one key's last good load: the cache owns its list objects, the records are shared with the page. */
+/** The two lists of one key's last good load: the cache owns its list objects, the records are shared with the page and replaced, never edited. */
 export interface MatchTimeCacheEntry {
   upcoming: SportMatchesListItem[];
   replays: SportMatchesListItem[];
@@ -23,9 +23,9 @@ export class MatchTimeCache {
     this.#entries.set(key, { upcoming: [...upcoming], replays: [...replays] });
   }
 
-  /** Every record with this id under `key`, to write a reservation into. */
-  recordsWithId(key: string, id: number): SportMatchesListItem[] {
+  /** Both lists kept under `key` put through `change`; nothing without an entry. */
+  replaceLists(key: string, change: (list: readonly SportMatchesListItem[]) => SportMatchesListItem[]): void {
     const entry = this.#entries.get(key);
-    return entry === undefined ? [] : [...entry.upcoming, ...entry.replays].filter((m) => m.id === id);
+    if (entry !== undefined) this.#entries.set(key, { upcoming: change(entry.upcoming), replays: change(entry.replays) });
   }
 }

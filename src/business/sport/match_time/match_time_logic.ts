@@ -3,6 +3,7 @@ import { Controller } from '../../../../platform/kit';
 import type { Clock } from '../../../../platform/ports';
 import type { SportMatchesEntity, SportMatchesListItem } from '../../../common/entity/sport_matches_entity';
 import type { SportLiveStreamOptions } from '../../../common/routes/app_routes';
+import { withChanges } from '../../../common/utils/record_copy';
 import { withTimeout } from '../../../common/utils/with_timeout';
 import type { MatchTimeCache } from './match_time_cache';
 import {
@@ -16,6 +17,8 @@ import {
   readMatchTimeArgs,
   reservedCount,
   sortUpcoming,
+  withReservation,
+  type MatchReservation,
   type MatchTimeReplayFilter,
   type MatchTimeReplayScope,
 } from './match_time_rules';
@@ -47,15 +50,10 @@ export interface MatchTimeDeps {
   log(message: string, error?: unknown): void;
 }
 
-interface LocalReservation {
-  isReserved: number;
-  reservationCount: number;
-}
-
 /** The match list in its schedule, live or replay mode: one load over the run's cache, reservations and taps. */
 export class MatchTimeLogic extends Controller {
   /** Reservations made on this page outlive the answer of a load that was already on its way. */
-  readonly #overrides = new Map<number, LocalReservation>();
+  readonly #overrides = new Map<number, MatchReservation>();
   /** Matches whose reservation request runs: a second tap meanwhile is ignored. */
   readonly #reserving = new Set<number>();
 
@@ -88,7 +86,6 @@ export class MatchTimeLogic extends Controller {
       this.state.matchResults = entry.replays;
     });
     this.state.setSuccess({ enableLoading: false });
-    this.update();
     return true;
   }
 
@@ -106,7 +103,6 @@ export class MatchTimeLogic extends Controller {
       this.deps.log('match list load failed', e);
       if (restored) state.setSuccess({ enableLoading: false });
       else state.setError({ enableLoading: false, t: String(e) });
-      this.update();
       return;
     }
     const pick = (test: (m: SportMatchesListItem) => boolean): SportMatchesListItem[] => this.withOverrides(sortUpcoming(answer.list.filter(test)));
@@ -119,23 +115,18 @@ export class MatchTimeLogic extends Controller {
     });
     this.deps.cache.write(this.cacheKey(), state.upcomingMatches, state.matchResults);
     state.setSuccess({ enableLoading: false });
-    this.update();
   }
 
   private withOverrides(list: SportMatchesListItem[]): SportMatchesListItem[] {
-    for (const m of list) {
+    return list.map((m) => {
       const o = this.#overrides.get(m.id);
-      if (o === undefined) continue;
-      m.isReserved = o.isReserved;
-      m.reservationCount = o.reservationCount;
-    }
-    return list;
+      return o === undefined ? m : withChanges(m, o);
+    });
   }
 
   selectReplayFilter(filter: MatchTimeReplayFilter): void {
     if (filter === this.state.replayFilter) return;
     runInAction(() => { this.state.replayFilter = filter; });
-    this.update();
   }
 
   selectReplayScope(scope: MatchTimeReplayScope): void {
@@ -144,13 +135,11 @@ export class MatchTimeLogic extends Controller {
       this.state.replayScope = scope;
       this.state.replayLeague = '';
     });
-    this.update();
   }
 
   selectReplayLeagueFilter(key: string): void {
     if (key === this.state.replayLeague) return;
     runInAction(() => { this.state.replayLeague = key; });
-    this.update();
   }
 
   /** Settles when the request made at once has ended; for a guest the request waits for the login. */
@@ -161,9 +150,11 @@ export class MatchTimeLogic extends Controller {
     return work;
   }
 
-  private async reserveAfterLogin(match: SportMatchesListItem): Promise<void> {
-    if (this.#reserving.has(match.id)) return;
-    this.#reserving.add(match.id);
+  private async reserveAfterLogin(tapped: SportMatchesListItem): Promise<void> {
+    if (this.#reserving.has(tapped.id)) return;
+    this.#reserving.add(tapped.id);
+    // A reservation replaces the records: the one on show now says what the tap turns.
+    const match = this.shownRecord(tapped);
     const reserve = match.isReserved !== 1;
     try {
       await withTimeout(this.deps.api.reserveSportMatch({ matchId: match.id, reserve }), MATCH_TIME_TIMEOUT_MS, this.deps.clock, 'match reservation');
@@ -174,19 +165,19 @@ export class MatchTimeLogic extends Controller {
     } finally {
       this.#reserving.delete(match.id);
     }
-    const next: LocalReservation = { isReserved: reserve ? 1 : 0, reservationCount: reservedCount(match.reservationCount, reserve) };
+    const next: MatchReservation = { isReserved: reserve ? 1 : 0, reservationCount: reservedCount(match.reservationCount, reserve) };
     this.#overrides.set(match.id, next);
     const { state } = this;
-    const records = [...state.upcomingMatches, ...state.matchResults, ...this.deps.cache.recordsWithId(this.cacheKey(), match.id)];
     runInAction(() => {
-      for (const m of records) {
-        if (m.id !== match.id) continue;
-        m.isReserved = next.isReserved;
-        m.reservationCount = next.reservationCount;
-      }
+      state.upcomingMatches = withReservation(state.upcomingMatches, match.id, next);
+      state.matchResults = withReservation(state.matchResults, match.id, next);
     });
-    this.update();
+    this.deps.cache.replaceLists(this.cacheKey(), (list) => withReservation(list, match.id, next));
     this.deps.toast(reserve ? MATCH_TIME_TEXTS.reserved : MATCH_TIME_TEXTS.cancelled);
+  }
+
+  private shownRecord(match: SportMatchesListItem): SportMatchesListItem {
+    return [...this.state.upcomingMatches, ...this.state.matchResults].find((m) => m.id === match.id) ?? match;
   }
 
   onMatchTap(match: SportMatchesListItem): void {

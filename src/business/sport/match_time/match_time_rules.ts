@@ -1,7 +1,8 @@
-/** The match list's pure rules: its route arguments, cache key, mode lists, orders, replay filters and what a tap opens. */
+/** The match list's pure rules: its route arguments, cache key, mode lists, orders, replay filters, reservations and what a tap opens. */
 import type { SportMatchesListItem } from '../../../common/entity/sport_matches_entity';
 import type { SportLiveStreamOptions } from '../../../common/routes/app_routes';
 import { cardRoomDetails } from '../../../common/routes/sport_room_details';
+import { withChanges } from '../../../common/utils/record_copy';
 
 export type MatchTimeMode = 'live' | 'replay' | 'schedule';
 export type MatchTimeReplayFilter = 'all' | 'latest' | 'popular';
@@ -150,6 +151,14 @@ export const MAX_RESERVATION_COUNT = 2 ** 31;
 
 export function reservedCount(count: number, reserve: boolean): number {
   return Math.min(MAX_RESERVATION_COUNT, Math.max(0, count + (reserve ? 1 : -1)));
+}
+
+/** A match's reservation as this page last set it. */
+export type MatchReservation = Pick<SportMatchesListItem, 'isReserved' | 'reservationCount'>;
+
+/** The list with every record of `id` replaced by a copy carrying `reservation`, so its row redraws. */
+export function withReservation(list: readonly SportMatchesListItem[], id: number, reservation: MatchReservation): SportMatchesListItem[] {
+  return list.map((m) => (m.id === id ? withChanges(m, reservation) : m));
 }
 
 /** "999+" past 999; null when there is nothing to count. */

@@ -3,7 +3,7 @@ import type { SportMatchesListItem } from '../../../common/entity/sport_matches_
 import { BaseState, type ViewStateOverlay } from '../../../common/utils/view_state';
 import { filterReplays, type MatchTimeMode, type MatchTimeReplayFilter, type MatchTimeReplayScope } from './match_time_rules';
 
-/** The match list's page state; the records inside are written in place by reservations, so the lists are shallow. */
+/** The match list's page state; a reservation replaces its records, so the lists are shallow. */
 export class MatchTimeState extends BaseState {
   mode: MatchTimeMode = 'schedule';
   matchType = 0;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer, Rebuild, useController, useDesignUnits, useTr } from '../../../../platform/kit';
+import { observer, useController, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportMatchesListItem } from '../../../common/entity/sport_matches_entity';
 import { TitleAppBar } from '../../../common/widgets/title_app_bar';
 import { ReplayCard, UpcomingCard, type CardLook } from './match_time_cards';
@@ -29,7 +29,7 @@ function SectionTitle(p: { title: string }): ReactNode {
   );
 }
 
-function MatchListBody(p: { logic: MatchTimeLogic; look: CardLook; title: string }): ReactNode {
+const MatchListBody = observer(function MatchListBody(p: { logic: MatchTimeLogic; look: CardLook; title: string }): ReactNode {
   const u = useDesignUnits();
   const tr = useTr();
   const { logic, look } = p;
@@ -55,7 +55,7 @@ function MatchListBody(p: { logic: MatchTimeLogic; look: CardLook; title: string
       )}
     </div>
   );
-}
+});
 
 /** "/matchTime": the schedule, live or replay list; laid out left to right in every language, team 1 on the left. */
 export const MatchTimePage = observer(function MatchTimePage(props: MatchTimePageProps): ReactNode {
@@ -69,7 +69,7 @@ export const MatchTimePage = observer(function MatchTimePage(props: MatchTimePag
       background: look.isDark ? '#0B0D10' : '#F5F6F8', color: look.isDark ? '#FFFFFF' : '#333333',
     }}>
       <TitleAppBar title={title} />
-      <Rebuild controller={logic}>{() => <MatchListBody logic={logic} look={look} title={title} />}</Rebuild>
+      <MatchListBody logic={logic} look={look} title={title} />
     </main>
   );
 });

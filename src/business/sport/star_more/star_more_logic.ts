@@ -49,7 +49,6 @@ export class StarMoreLogic extends Controller {
       }
       s.isLoading = false;
     });
-    this.update();
   }
 
   private applyLocalFilters(): void {
@@ -64,7 +63,6 @@ export class StarMoreLogic extends Controller {
       this.state.players = [];
       this.state.isLoading = true;
     });
-    this.update();
     void this._loadPlayers();
   }
 
@@ -82,6 +80,5 @@ export class StarMoreLogic extends Controller {
       this.state.position = key;
       this.applyLocalFilters();
     });
-    this.update();
   }
 }

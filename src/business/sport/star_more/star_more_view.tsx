@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { observer, Rebuild, useController, useDesignUnits, useTr } from '../../../../platform/kit';
+import { observer, useController, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportPlayerListItem } from '../../../common/entity/sport_player_list_entity';
 import { sportPositionLabel } from '../../../common/utils/sport_name_utils';
 import { BlurredBand } from '../../../common/widgets/blurred_band';
@@ -44,7 +44,7 @@ function PlayerCard(p: { player: SportPlayerListItem; isUg: boolean; isDark: boo
   );
 }
 
-function Body(p: { logic: StarMoreLogic; props: StarMorePageProps }): ReactNode {
+const Body = observer(function Body(p: { logic: StarMoreLogic; props: StarMorePageProps }): ReactNode {
   const tr = useTr();
   const s = p.logic.state;
   const isUg = p.props.isUg();
@@ -65,7 +65,7 @@ function Body(p: { logic: StarMoreLogic; props: StarMorePageProps }): ReactNode 
         cell={(pl) => <PlayerCard player={pl} isUg={isUg} isDark={isDark} onTap={() => p.props.openPlayer(String(pl.id ?? 0))} />} />
     </div>
   );
-}
+});
 
 /** "/starMore": the sport section's players as photo cards under their chips. */
 export const StarMorePage = observer(function StarMorePage(props: StarMorePageProps): ReactNode {
@@ -80,7 +80,7 @@ export const StarMorePage = observer(function StarMorePage(props: StarMorePagePr
         <h1 style={{ margin: 0, fontSize: u.sp(17), fontWeight: 700 }}>{tr('featured_players')}</h1>
         <button type="button" aria-label="search" onClick={props.openSearch} style={{ border: 0, background: 'transparent', color: 'inherit', fontSize: u.sp(18), cursor: 'pointer' }}>⌕</button>
       </header>
-      <Rebuild controller={logic}>{() => <Body logic={logic} props={props} />}</Rebuild>
+      <Body logic={logic} props={props} />
     </main>
   );
 });

@@ -34,7 +34,6 @@ export class SportSupporterRankLogic extends Controller {
   async loadData(): Promise<void> {
     const gen = ++this.#gen;
     this.state.setBusy({ enableLoading: false });
-    this.update();
     let data: SportSupporterRankData;
     try {
       data = await this.deps.getSportSupporterRank();
@@ -42,12 +41,10 @@ export class SportSupporterRankLogic extends Controller {
       if (gen !== this.#gen) return;
       this.deps.log('supporter ranking failed', e);
       this.state.setError({ enableLoading: false });
-      this.update();
       return;
     }
     if (gen !== this.#gen) return;
     runInAction(() => { this.state.rankData = data; });
     this.state.setSuccess({ enableLoading: false });
-    this.update();
   }
 }

@@ -1,6 +1,6 @@
 /** "/sportSupporterRank": the activity, the viewer's place, the podium, the ranking and the rewards. */
 import type { CSSProperties, ReactNode } from 'react';
-import { observer, Rebuild, useController, useDesignUnits, useTr } from '../../../../platform/kit';
+import { observer, useController, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportSupporterRankData, SportSupporterRankItem } from '../../../common/entity/sport_supporter_rank_entity';
 import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
 import { ImageAvatar } from '../../../common/widgets/image_avatar';
@@ -203,10 +203,8 @@ export const SportSupporterRankPage = observer(function SportSupporterRankPage(p
   const logic = useController(SportSupporterRankLogic);
   return (
     <main data-page="SportSupporterRankPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Rebuild controller={logic}>{() => (
-        <BaseScaffold viewState={logic.state} backgroundColor={PAGE_BACKGROUND} appBar={<AppBar back={props.back} />}
-          body={<Body logic={logic} isUg={props.isUg()} />} />
-      )}</Rebuild>
+      <BaseScaffold viewState={logic.state} backgroundColor={PAGE_BACKGROUND} appBar={<AppBar back={props.back} />}
+        body={<Body logic={logic} isUg={props.isUg()} />} />
     </main>
   );
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../platform/kit';
 import type { DevService } from '../../../../dev/service/server';
-import { MATCH_TIME_TEXTS, MATCH_TIME_TIMEOUT_MS } from '../../../../src/business/sport/match_time/match_time_logic';
+import type { SportMatchesListItem } from '../../../../src/common/entity/sport_matches_entity';
+import { MATCH_TIME_TEXTS, MATCH_TIME_TIMEOUT_MS, type MatchTimeLogic } from '../../../../src/business/sport/match_time/match_time_logic';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { scriptService, until } from '../../../common/wirra/support/wirra_harness';
 import { matchTimeWorld } from './match_time_world';
@@ -16,6 +17,13 @@ const RESERVE = '/api/sport/matchReserve';
 /** Real pairings by kick-off, the undated by id, then one slot, then two. */
 const ALL_SCHEDULE = [502, 505, 511, 512, 522, 514, 515, 532, 531, 536, 521];
 const ids = (list: readonly { id: number }[]): number[] => list.map((m) => m.id);
+/** A reservation replaces its record: the one the page shows now, by id. */
+const shown = (logic: MatchTimeLogic, id: number): SportMatchesListItem | undefined => logic.state.upcomingMatches.find((m) => m.id === id);
+/** What the page shows of a match's reservation. */
+const reservation = (logic: MatchTimeLogic, id: number): [number, number] | undefined => {
+  const m = shown(logic, id);
+  return m === undefined ? undefined : [m.isReserved, m.reservationCount];
+};
 /** A reply held by the service until its clock passes 10 s. */
 const HELD = { delayMs: 10_000 };
 const release = (): void => serviceClock.advance(10_000);
@@ -102,7 +110,7 @@ describe('reservations', () => {
     expect([m.isReserved, m.reservationCount]).toEqual([0, 48]);
     await logic.toggleReservation(m);
     expect(service.requests.forPath(RESERVE).map((r) => r.body)).toEqual([{ match_id: 502, reserve: 1 }]);
-    expect([m.isReserved, m.reservationCount]).toEqual([1, 49]);
+    expect(reservation(logic, 502)).toEqual([1, 49]);
     expect(w.toasts).toEqual([MATCH_TIME_TEXTS.reserved]);
     expect(w.cache.read(`${w.uid}:0:schedule`)?.upcoming.find((x) => x.id === 502)?.isReserved).toBe(1);
 
@@ -113,7 +121,7 @@ describe('reservations', () => {
     if (stored === undefined) throw new Error('no match 502');
     await reopened.toggleReservation(stored);
     expect(service.requests.forPath(RESERVE).at(-1)?.body).toEqual({ match_id: 502, reserve: 0 });
-    expect([stored.isReserved, stored.reservationCount]).toEqual([0, 48]);
+    expect(reservation(reopened, 502)).toEqual([0, 48]);
     expect(w.toasts).toEqual([MATCH_TIME_TEXTS.reserved, MATCH_TIME_TEXTS.cancelled]);
   });
 
@@ -147,11 +155,12 @@ describe('reservations', () => {
     release();
     await first;
     expect(service.requests.forPath(RESERVE)).toHaveLength(1);
-    expect(m.isReserved).toBe(1);
+    expect(shown(logic, m.id)?.isReserved).toBe(1);
 
     await scriptService(service.origin, RESERVE, [{ code: 500, msg: '比赛已开始' }]);
     await logic.toggleReservation(m);
-    expect([m.isReserved, w.toasts.at(-1)]).toEqual([1, MATCH_TIME_TEXTS.reserveFailed]);
+    expect(service.requests.forPath(RESERVE).at(-1)?.body).toEqual({ match_id: m.id, reserve: 0 });
+    expect([shown(logic, m.id)?.isReserved, w.toasts.at(-1)]).toEqual([1, MATCH_TIME_TEXTS.reserveFailed]);
   });
 
   it('a guest is sent to log in first; the reservation runs after the login; an id of 0 asks nothing', async () => {
@@ -163,7 +172,7 @@ describe('reservations', () => {
     expect([w.loginPrompts, service.requests.forPath(RESERVE).length]).toEqual([1, 0]);
     await w.signIn();
     w.completeLogin();
-    await until(() => m.isReserved === 1);
+    await until(() => shown(logic, m.id)?.isReserved === 1);
     const none = logic.state.upcomingMatches[1];
     none.id = 0;
     await logic.toggleReservation(none);
