@@ -19,6 +19,8 @@ export interface MineApp {
   notices(): string[];
 }
 
+const PAGE_OPEN_WAIT = { timeout: 15_000, interval: 20 };
+
 /**
  * The app composed through its routes against the local service, a fresh account signed in,
  * WeChat installed on the in-process host and telling the service of each payment; `over` closes it after the test.
@@ -33,9 +35,10 @@ export async function startMineApp(over: RoutesAppOverService, wechat: VendorSta
     user,
     open: async (route, cls) => {
       navigator.push(route).catch(() => undefined);
+      // The page's module loads on its first push, which a loaded machine can take seconds over.
       await vi.waitFor(() => {
         if (!f.registry.isRegistered(cls)) throw new Error(`${route} has not registered its controller`);
-      });
+      }, PAGE_OPEN_WAIT);
       return f.registry.find(cls);
     },
     notices: () => navigator.snackBars.items.map((bar) => bar.options.message),
