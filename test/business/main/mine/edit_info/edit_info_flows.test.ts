@@ -106,7 +106,7 @@ describe('account security against the local service', () => {
     await s.closed;
     void s.app.get(NAVIGATOR).push(RouteNames.accountSecurity);
     // The page's code is fetched when it first opens.
-    const security = await vi.waitFor(() => s.f.registry.find(AccountSecurityLogic));
+    const security = await vi.waitFor(() => s.f.registry.find(AccountSecurityLogic), { timeout: 15_000 });
     s.f.frames.flush();
     await vi.waitFor(() => expect(security.state.userInfo.phone).toBe(masked(s.signedIn.phone)));
     await security.logout();

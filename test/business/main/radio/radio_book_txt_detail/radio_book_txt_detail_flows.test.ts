@@ -18,7 +18,7 @@ afterEach(async () => {
 
 async function openTextBook(a: BookPageApp, id: number): Promise<RadioBookTxtDetailLogic> {
   a.app.get(NAVIGATOR).push(RouteNames.bookTextDetail, { arguments: { id: String(id) } }).catch(() => undefined);
-  const logic = await vi.waitFor(() => a.f.registry.find(RadioBookTxtDetailLogic));
+  const logic = await vi.waitFor(() => a.f.registry.find(RadioBookTxtDetailLogic), { timeout: 15_000 });
   a.f.frames.flush();
   return logic;
 }

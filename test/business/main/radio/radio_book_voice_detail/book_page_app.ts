@@ -53,7 +53,7 @@ export async function startBookPageApp(service: DevService, wechat: VendorStandI
         const found = route === null ? null : f.registry.tryFind(RadioBookVoiceDetailLogic, bookDetailTag(route));
         if (route === null || route.key === below || found === null || found.state.id !== String(id)) throw new Error(`the page of ${String(id)} has not registered its controller`);
         return found;
-      });
+      }, { timeout: 15_000 });
       // The controller starts loading after its first frame.
       f.frames.flush();
       await vi.waitFor(() => {

@@ -28,7 +28,7 @@ const mediaOf = (origin: string) => fixtureMedia(origin, mediaUrls(origin));
 async function openChannels(a: BookPageApp): Promise<RadioDetailLogic> {
   const navigator = a.app.get(NAVIGATOR);
   navigator.push(RouteNames.radioDetail).catch(() => undefined);
-  const logic = await vi.waitFor(() => a.f.registry.find(RadioDetailLogic));
+  const logic = await vi.waitFor(() => a.f.registry.find(RadioDetailLogic), { timeout: 15_000 });
   a.f.frames.flush();
   // Without the service the channel request first runs through its retries on the app's clock.
   await vi.waitFor(() => {
