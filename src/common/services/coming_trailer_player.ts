@@ -32,7 +32,7 @@ export class ComingTrailerPlayer {
     private readonly headers: Record<string, string>,
   ) {
     makeObservable<ComingTrailerPlayer, 'player'>(this, {
-      player: observable.ref, isInitialized: observable, isDisposed: observable, pictureWidth: observable, errorDescription: observable,
+      player: observable.ref, isInitialized: observable, pictureWidth: observable, errorDescription: observable,
     });
   }
 
