@@ -3,6 +3,7 @@ import { Controller } from '../../../platform/kit';
 import type { ContentUserState } from '../../business/api/content_user_state';
 import type { ActorsListEntity } from '../../common/entity/actors_list_entity';
 import type { ListSnapshotStore } from '../../common/utils/list_snapshot';
+import { withChanges } from '../../common/utils/record_copy';
 import { DubbingDetailCache } from './dubbing_detail_cache';
 import { emptyActorsListEntity, type DubbingDetailState } from './dubbing_detail_state';
 
@@ -110,14 +111,12 @@ export class DubbingDetailLogic extends Controller {
       runInAction(() => { state.detail = emptyActorsListEntity(); });
       state.setInit();
     }
-    this.update();
 
     let publicDone = false;
     const finishWithoutData = () => {
       if (!current() || !publicDone) return;
       if (!state.loading && !state.publicReady) {
         state.setError({ enableLoading: false });
-        this.update();
       }
     };
     void this.deps.api.getDubbingProfile({ id: this.#numericId }).then((profile) => {
@@ -126,7 +125,6 @@ export class DubbingDetailLogic extends Controller {
       if (!state.privateReady) {
         runInAction(() => { state.detail = copy; state.publicReady = true; });
         state.setIdle({ enableLoading: false });
-        this.update();
       }
       if (this.deps.snapshots.scopedKey(state.id) === publicKey) {
         DubbingDetailCache.write(this.deps.snapshots, state.id, copy).catch((e: unknown) => this.deps.log(`dubbing profile store failed: ${String(e)}`));
@@ -158,8 +156,7 @@ export class DubbingDetailLogic extends Controller {
         state.loading = false;
       });
       state.setError({ enableLoading: false });
-    } else return;
-    this.update();
+    }
   }
 
   async _loadPrivateDetail(): Promise<ActorsListEntity> {
@@ -198,20 +195,15 @@ export class DubbingDetailLogic extends Controller {
     const { state } = this;
     const requestId = this._requestId;
     const viewerKey = this.deps.viewerKey();
-    const detail = state.detail;
-    const was = detail.countLike.actorsLike;
+    const was = state.detail.countLike.actorsLike;
     runInAction(() => { state.followBusy = true; });
-    this.update(['follow']);
     try {
-      const msg = await this.deps.api.followActor(detail.actor.id);
+      const msg = await this.deps.api.followActor(state.detail.actor.id);
       if (this._requestId === requestId && this.deps.viewerKey() === viewerKey) {
         if (msg.trim() !== '') this.deps.notices.success(msg);
-        runInAction(() => {
-          detail.countLike.actorsLike = !was;
-          detail.countLike.count = clampCount(detail.countLike.count + (was ? -1 : 1));
-          state.detail = detail;
-        });
-        this.update(['follow']);
+        this.#changeDetail((d) => withChanges(d, {
+          countLike: withChanges(d.countLike, { actorsLike: !was, count: clampCount(d.countLike.count + (was ? -1 : 1)) }),
+        }));
       }
     } catch (e) {
       this.deps.log(`dubbing follow failed: ${e instanceof Error ? e.message : 'error'}`);
@@ -221,9 +213,13 @@ export class DubbingDetailLogic extends Controller {
           state.followBusy = false;
           if (this.deps.viewerKey() !== viewerKey) state.privateReady = false;
         });
-        this.update();
       }
     }
+  }
+
+  /** The detail is replaced, never edited in place, so the views reading it redraw. */
+  #changeDetail(change: (detail: ActorsListEntity) => ActorsListEntity): void {
+    runInAction(() => { this.state.detail = change(this.state.detail); });
   }
 
   /** The request button of a title not in the catalogue, by its position in that list. */
@@ -240,18 +236,17 @@ export class DubbingDetailLogic extends Controller {
     const requestId = this._requestId;
     const viewerKey = this.deps.viewerKey();
     runInAction(() => { state.requestingIds = new Set([...state.requestingIds, id]); });
-    this.update(['request']);
     try {
       const code = await this.deps.api.requestMovie(id);
-      // The answer changes the title of that id, wherever it sits now.
-      const title = state.detail.videos2.find((v) => v.id === id);
-      if (code === 1 && title !== undefined && this._requestId === requestId && this.deps.viewerKey() === viewerKey) {
-        runInAction(() => {
-          const on = title.isFallow !== 1;
-          title.isFallow = on ? 1 : 0;
-          title.fallowCount = clampCount(title.fallowCount + (on ? 1 : -1));
-        });
-        this.update(['request']);
+      if (code === 1 && this._requestId === requestId && this.deps.viewerKey() === viewerKey) {
+        // The answer changes the title of that id, wherever it sits now.
+        this.#changeDetail((d) => withChanges(d, {
+          videos2: d.videos2.map((v) => {
+            if (v.id !== id) return v;
+            const on = v.isFallow !== 1;
+            return withChanges(v, { isFallow: on ? 1 : 0, fallowCount: clampCount(v.fallowCount + (on ? 1 : -1)) });
+          }),
+        }));
       }
     } catch (e) {
       this.deps.log(`dubbing request failed: ${e instanceof Error ? e.message : 'error'}`);
@@ -263,7 +258,6 @@ export class DubbingDetailLogic extends Controller {
           state.requestingIds = next;
           if (this.deps.viewerKey() !== viewerKey) state.privateReady = false;
         });
-        this.update();
       }
     }
   }

@@ -74,5 +74,5 @@ function dubbingView(logic: DubbingDetailLogic, page: DubbingDetailPageProps, tr
 /** A voice actor: portrait, rating and follow button, the titles voiced in the catalogue and those viewers may request. */
 export function DubbingDetailPage(props: DubbingDetailPageProps): ReactNode {
   const logic = useController(DubbingDetailLogic, props.tag);
-  return <PersonDetailShell page="DubbingDetailPage" controller={logic} state={logic.state} view={(tr) => dubbingView(logic, props, tr)} />;
+  return <PersonDetailShell page="DubbingDetailPage" state={logic.state} view={(tr) => dubbingView(logic, props, tr)} />;
 }

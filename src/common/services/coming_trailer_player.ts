@@ -1,3 +1,4 @@
+import { makeObservable, observable, runInAction } from '../../../platform/kit';
 import type { Clock, Disposer, SystemVideoPlayer, SystemVideoPlayerPort } from '../../../platform/ports';
 import { TimeoutError } from '../utils/with_timeout';
 
@@ -12,7 +13,8 @@ export function trailerHeaders(siteUrl: string): Record<string, string> {
 
 /**
  * One coming-soon trailer on the system video player: made on an address and opened only when
- * initialised, so a page that never plays costs no connection.
+ * initialised, so a page that never plays costs no connection. What a view shows of it (the
+ * player view, whether it opened, its failure, its picture width) is observable.
  */
 export class ComingTrailerPlayer {
   private player: SystemVideoPlayer | null = null;
@@ -28,7 +30,11 @@ export class ComingTrailerPlayer {
     private readonly port: SystemVideoPlayerPort,
     private readonly clock: Clock,
     private readonly headers: Record<string, string>,
-  ) {}
+  ) {
+    makeObservable<ComingTrailerPlayer, 'player'>(this, {
+      player: observable.ref, isInitialized: observable, pictureWidth: observable, errorDescription: observable,
+    });
+  }
 
   /** The player view to mount, once initialised. */
   get view(): SystemVideoPlayer | null {
@@ -48,13 +54,13 @@ export class ComingTrailerPlayer {
     if (this.isInitialized) return;
     if (this.isDisposed) throw new Error('trailer player disposed');
     const player = this.port.create();
-    this.player = player;
+    runInAction(() => { this.player = player; });
     this.listeners.push(
       player.on('videoSizeChanged', ({ width }) => {
-        this.pictureWidth = width;
+        runInAction(() => { this.pictureWidth = width; });
       }),
       player.on('failed', ({ message }) => {
-        this.errorDescription = message;
+        runInAction(() => { this.errorDescription = message; });
       }),
       player.on('ended', () => {
         if (this.isLooping) player.seek(0).then(() => player.play()).catch(() => undefined);
@@ -71,7 +77,7 @@ export class ComingTrailerPlayer {
     }
     // Disposed while it was opening: the player is gone, so this one never counts as open.
     if (this.isDisposed) throw new Error('trailer player disposed while opening');
-    this.isInitialized = true;
+    runInAction(() => { this.isInitialized = true; });
   }
 
   async setLooping(looping: boolean): Promise<void> {
@@ -92,11 +98,13 @@ export class ComingTrailerPlayer {
 
   async dispose(): Promise<void> {
     if (this.isDisposed) return;
-    this.isDisposed = true;
-    this.isInitialized = false;
-    for (const off of this.listeners.splice(0)) off();
     const player = this.player;
-    this.player = null;
+    runInAction(() => {
+      this.isDisposed = true;
+      this.isInitialized = false;
+      this.player = null;
+    });
+    for (const off of this.listeners.splice(0)) off();
     await player?.dispose();
   }
 }

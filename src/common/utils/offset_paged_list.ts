@@ -41,6 +41,11 @@ export class OffsetPagedList<T> {
     return this.#inFlight;
   }
 
+  /** Puts `next` in place of the entries received (the same rows, some records replaced); the offset stays. */
+  replaceItems(next: T[]): void {
+    runInAction(() => { this.items = next; });
+  }
+
   /** Drops the entries for which `leaves` holds; the offset stays, as the service's order has not moved. */
   removeWhere(leaves: (item: T) => boolean): void {
     runInAction(() => { this.items = this.items.filter((item) => !leaves(item)); });

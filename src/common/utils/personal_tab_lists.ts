@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../platform/kit';
-import { ListEditMode, tickAll, tickedOf, type Tickable } from './list_edit_mode';
+import { ListEditMode, tickAll, tickedOf, tickOne, type Tickable } from './list_edit_mode';
 import { OffsetPagedList, type OffsetPage } from './offset_paged_list';
 import { BaseState, type ViewStateOverlay } from './view_state';
 
@@ -108,13 +108,13 @@ export class PersonalTabsLogic<T extends PersonalRow> extends Controller {
   }
 
   setChecked(item: T, checked: boolean): void {
-    runInAction(() => { item.checked = checked; });
-    this.update(['check']);
+    const list = this.state.tabs.map((tab) => this.state.listOf(tab)).find((l) => l.items.includes(item));
+    list?.replaceItems(tickOne(list.items, item, checked));
   }
 
   selectAll(): void {
-    runInAction(() => tickAll(this.state.listOf(this.state.tabIndex).items));
-    this.update(['check']);
+    const list = this.state.listOf(this.state.tabIndex);
+    list.replaceItems(tickAll(list.items));
   }
 
   async showDeleteDialog(): Promise<void> {
@@ -143,7 +143,6 @@ export class PersonalTabsLogic<T extends PersonalRow> extends Controller {
     }
     const removed = new Set(ticked);
     list.removeDeleted((item) => removed.has(item));
-    this.update();
     this.deps.notices.success(this.deps.tr('delete_success'), this.deps.tr('tips'));
     if (this.deps.reloadAfterDelete === true) await this.#settle(tab, list.reload());
   }
@@ -155,7 +154,6 @@ export class PersonalTabsLogic<T extends PersonalRow> extends Controller {
   async #settle(tab: PersonalTab, load: ReturnType<OffsetPagedList<T>['loadNext']>): Promise<void> {
     const outcome = await load;
     if (outcome.kind === 'skipped') return;
-    this.update();
     if (outcome.kind === 'failed') {
       this.deps.log(`personal list tab ${tab} failed: ${String(outcome.error)}`);
       const nothingShown = this.state.tabs.every((t) => this.state.listOf(t).items.length === 0);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Rebuild, useTr, type Controller } from '../../../platform/kit';
+import { observer, useTr } from '../../../platform/kit';
 import type { BaseState } from '../utils/view_state';
 import { BaseScaffold, usePageColors } from './view_state/base_scaffold';
 import { TransparentBackBar } from './transparent_back_bar';
@@ -202,7 +202,6 @@ export function ProgressRing(props: { size: number; label: string }): ReactNode 
 }
 
 export interface PersonWorksSectionProps {
-  controller: Controller;
   tabIndex: number;
   onSelectTab: (index: 0 | 1) => void;
   count1: number;
@@ -212,9 +211,13 @@ export interface PersonWorksSectionProps {
   missingCount: number;
   isUg: boolean;
   onOpen: (id: number) => void;
-  /** The request rows, rebuilt on the controller's "request" updates. */
+  /** The request rows, read in an observer of their own so a flag or busy mark redraws only them. */
   requestRows: () => ReactNode;
 }
+
+const RequestRows = observer(function RequestRows(props: { label: string; rows: () => ReactNode }): ReactNode {
+  return <RequestList label={props.label}>{props.rows()}</RequestList>;
+});
 
 /** A person's works: the catalogue's titles and, when there are any, a second tab of titles viewers may request. */
 export function PersonWorksSection(props: PersonWorksSectionProps): ReactNode {
@@ -231,26 +234,24 @@ export function PersonWorksSection(props: PersonWorksSectionProps): ReactNode {
       {tab === 0 ? (
         <WorksGrid label={tr('in_the_movie_library')} cells={props.inCatalogue} isUg={props.isUg} onOpen={props.onOpen} />
       ) : (
-        <Rebuild controller={props.controller} id="request">
-          {() => <RequestList label={tr('not_in_the_movie_library')}>{props.requestRows()}</RequestList>}
-        </Rebuild>
+        <RequestRows label={tr('not_in_the_movie_library')} rows={props.requestRows} />
       )}
     </>
   );
 }
 
-/** A person's page: the back bar over the portrait, the body scrolling in a centred column rebuilt on "detail". */
-export function PersonPage(props: { page: string; controller: Controller; state: BaseState; body: () => ReactNode }): ReactNode {
-  usePageColors(props.state);
-  const body = (
-    <Rebuild controller={props.controller} id="detail">
-      {() => (
-        <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 24, color: 'var(--app-text)' }}>
-          <div style={{ maxWidth: PERSON_PAGE_MAX_WIDTH, margin: '0 auto' }}>{props.body()}</div>
-        </div>
-      )}
-    </Rebuild>
+const PersonBody = observer(function PersonBody(props: { body: () => ReactNode }): ReactNode {
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 24, color: 'var(--app-text)' }}>
+      <div style={{ maxWidth: PERSON_PAGE_MAX_WIDTH, margin: '0 auto' }}>{props.body()}</div>
+    </div>
   );
+});
+
+/** A person's page: the back bar over the portrait, the body scrolling in a centred column. */
+export function PersonPage(props: { page: string; state: BaseState; body: () => ReactNode }): ReactNode {
+  usePageColors(props.state);
+  const body = <PersonBody body={props.body} />;
   return (
     <main data-page={props.page} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <BaseScaffold viewState={props.state} extendBodyBehindAppBar appBar={<TransparentBackBar />} body={body} />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer, Rebuild, useTr } from '../../../platform/kit';
+import { observer, useTr } from '../../../platform/kit';
 import type { PersonalRow, PersonalTab, PersonalTabsLogic } from '../utils/personal_tab_lists';
 import { CoverGrid, EditBottomBar, EditRow, EditToggle, ListTabBar, PagedListBody } from './personal_list_widgets';
 import { TitleAppBar } from './title_app_bar';
@@ -29,17 +29,13 @@ const TAB_KEYS: Record<PersonalTab, string> = { 0: 'movie', 1: 'short_play', 2: 
 const EditList = observer(function EditList<T extends PersonalRow>(props: PersonalTabsPageProps<T> & { tab: PersonalTab }): ReactNode {
   const { logic, tab } = props;
   return (
-    <Rebuild controller={logic} id="check">
-      {() => (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 10, overflowY: 'auto', flex: 1 }}>
-          {logic.state.listOf(tab).items.map((row) => {
-            const v = props.view(row);
-            return <EditRow key={row.id} checked={row.checked} picture={v.cover} title={v.subtitle === undefined ? v.title : `${v.title} · ${v.subtitle}`}
-              onChange={(checked) => logic.setChecked(row, checked)} />;
-          })}
-        </div>
-      )}
-    </Rebuild>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 10, overflowY: 'auto', flex: 1 }}>
+      {logic.state.listOf(tab).items.map((row) => {
+        const v = props.view(row);
+        return <EditRow key={row.id} checked={row.checked} picture={v.cover} title={v.subtitle === undefined ? v.title : `${v.title} · ${v.subtitle}`}
+          onChange={(checked) => logic.setChecked(row, checked)} />;
+      })}
+    </div>
   );
 });
 

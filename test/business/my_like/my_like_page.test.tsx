@@ -10,7 +10,7 @@ import { UG_CN } from '../../../src/langs/ug_cn';
 import { ZH_CN } from '../../../src/langs/zh_cn';
 import { useImageKitFixture } from '../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
-import { mountPage } from '../main/mine/page_mount';
+import { expectRowTickRedraws, mountPage } from '../main/mine/page_mount';
 import { personalListWorld, recordNotices, SILENT_OVERLAY } from '../main/mine/personal_list_world';
 
 let service: DevService;
@@ -47,6 +47,10 @@ describe('MyLikePage', () => {
     expect(opened).toEqual(['0:8001']);
     await user.click(screen.getByRole('tab', { name: texts.short_play }));
     expect(within(screen.getByRole('list', { name: texts.short_play })).getAllByRole('listitem')).toHaveLength(10);
+  });
+
+  it('edit mode: a tapped row shows its tick and a second tap clears it, the other rows untouched', async () => {
+    await expectRowTickRedraws((await mountFavourites()).user, ZH_CN.edit);
   });
 
   it('edit mode: select all and delete lower the tab, and the next pages skip no row', async () => {

@@ -82,15 +82,13 @@ export class HomeLogic extends Controller {
           return state.tabKeys.length;
         },
       }),
+      // The header reads the refilled tabs from the state.
       this.deps.reloadTargets.register('home', {
         reload: (kind) => {
-          if (kind === 'header') this.update(['tab']);
+          if (kind === 'header') this.state.getTab();
         },
       }),
-      this.deps.pageEvents.on('shortHomeSwitchChanged', () => {
-        this.state.getTab();
-        this.update(['tab']);
-      }),
+      this.deps.pageEvents.on('shortHomeSwitchChanged', () => this.state.getTab()),
       this.deps.pageEvents.on('shortTabRequested', () => this.jumpShort()),
     );
   }

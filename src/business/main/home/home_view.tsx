@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
-import { languageOf, observer, useDesignUnits, useLocale, useTr, useUpdates } from '../../../../platform/kit';
+import { languageOf, observer, useDesignUnits, useLocale, useTr } from '../../../../platform/kit';
 import { KeepAliveWrapper } from '../../../common/widgets/keep_alive_wrapper';
 import { AppAdaptiveLayout } from '../../../common/utils/app_adaptive_layout';
 import { DesktopDesignSystem } from '../../../common/style/desktop_design_system';
@@ -31,7 +31,6 @@ export const HomePage = observer(function HomePage(props: { deps: HomePageDeps }
   const [initial] = useState(() => props.deps.ensureLogic());
   let logic = initial;
   if (logic.state.closed) logic = props.deps.ensureLogic();
-  useUpdates(logic, 'tab');
   const u = useDesignUnits();
   const landscape = AppAdaptiveLayout.isTabletLandscapeContext({ mediaQuerySize: () => u.screen });
   const portraitTablet = !landscape && AppAdaptiveLayout.isTabletSize(u.screen);

@@ -16,7 +16,7 @@ export interface RewardTippers {
 /** What a reward sheet reads and does: the audio-book page and the creator profile each give theirs. */
 export interface RewardSheetModel {
   readonly rewardIndex: number;
-  /** Read inside the sheet's observers, so the tippers row redraws with its update group. */
+  /** Read inside the sheet's observers, so the tippers row redraws when they change. */
   tippers(): RewardTippers;
   chooseReward(index: number): void;
   focusCustomAmount(): void;

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { Controller } from '../../../../platform/kit';
 import type { ContentUserState } from '../../../business/api/content_user_state';
 import type { StarDetailEntity } from '../../../common/entity/star_entity';
+import { withChanges } from '../../../common/utils/record_copy';
 import { toggleTitleRequest } from '../../../common/utils/title_request_toggle';
 import type { StarDetailState } from './star_detail_state';
 
@@ -39,6 +40,8 @@ function describe(e: unknown): string {
 /** One star: the detail is public; the follow and request flags come for the viewer alone. */
 export class StarDetailLogic extends Controller {
   #closed = false;
+  /** Bumped by each detail loaded: flags answered for an older one are dropped. */
+  #detailGen = 0;
 
   constructor(readonly state: StarDetailState, private readonly deps: StarDetailDeps) {
     super();
@@ -64,26 +67,23 @@ export class StarDetailLogic extends Controller {
       return;
     }
     if (this.#closed || detail === null) return;
+    this.#detailGen += 1;
     runInAction(() => { this.state.detail = detail; });
-    this.update();
     this.state.setIdle();
     await this._syncUserState();
   }
 
   async _syncUserState(): Promise<void> {
-    const detail = this.state.detail;
-    const ids = detail.list2.map((v) => String(v.id)).filter((id) => id !== '0').join(',');
+    const gen = this.#detailGen;
+    const ids = this.state.detail.list2.map((v) => String(v.id)).filter((id) => id !== '0').join(',');
     try {
       const flags = await this.deps.api.getContentUserState({ starIds: this.state.id, requestVideoIds: ids });
-      if (this.#closed || this.state.detail !== detail) return;
+      if (this.#closed || this.#detailGen !== gen) return;
       const parsed = Number.parseInt(this.state.id, 10);
-      const star = Number.isNaN(parsed) ? detail.id : parsed;
-      runInAction(() => {
-        detail.isFallow = flags.followedStarIds.has(star) ? 1 : 0;
-        for (const v of detail.list2) v.isFallow = flags.followedRequestVideoIds.has(v.id) ? 1 : 0;
-        this.state.detail = detail;
-      });
-      this.update(['follow', 'request']);
+      this.#changeDetail((d) => withChanges(d, {
+        isFallow: flags.followedStarIds.has(Number.isNaN(parsed) ? d.id : parsed) ? 1 : 0,
+        list2: d.list2.map((v) => withChanges(v, { isFallow: flags.followedRequestVideoIds.has(v.id) ? 1 : 0 })),
+      }));
     } catch (e) {
       this.deps.log(`star follow state failed: ${describe(e)}`);
     }
@@ -101,25 +101,24 @@ export class StarDetailLogic extends Controller {
 
   async #follow(): Promise<void> {
     if (this.state.followBusy || this.#closed) return;
-    const detail = this.state.detail;
-    const was = detail.isFallow === 1;
+    const gen = this.#detailGen;
+    const was = this.state.detail.isFallow === 1;
     runInAction(() => { this.state.followBusy = true; });
-    this.update(['follow']);
     try {
-      const answer = await this.deps.api.follow({ id: detail.id });
-      if (this.#closed || this.state.detail !== detail) return;
+      const answer = await this.deps.api.follow({ id: this.state.detail.id });
+      if (this.#closed || this.#detailGen !== gen) return;
       if (answer.msgOrNull) this.deps.notices.success(answer.msgOrNull);
-      runInAction(() => {
-        detail.isFallow = was ? 0 : 1;
-        detail.fallow = Math.max(0, detail.fallow + (was ? -1 : 1));
-        this.state.detail = detail;
-      });
+      this.#changeDetail((d) => withChanges(d, { isFallow: was ? 0 : 1, fallow: Math.max(0, d.fallow + (was ? -1 : 1)) }));
     } catch (e) {
       this.deps.log(`star follow failed: ${describe(e)}`);
     } finally {
       runInAction(() => { this.state.followBusy = false; });
-      this.update(['follow']);
     }
+  }
+
+  /** The detail is replaced, never edited in place, so the views reading it redraw. */
+  #changeDetail(change: (detail: StarDetailEntity) => StarDetailEntity): void {
+    runInAction(() => { this.state.detail = change(this.state.detail); });
   }
 
   /** A missing title's request button: the answer changes the title of that id, wherever it sits now. */
@@ -141,7 +140,8 @@ export class StarDetailLogic extends Controller {
       },
       find: () => this.state.detail.list2.find((v) => v.id === id),
       isClosed: () => this.#closed,
-      changed: () => { this.update(['request']); },
+      // The toggle flips the title in place; a new list shows it.
+      changed: () => { this.#changeDetail((d) => withChanges(d, { list2: [...d.list2] })); },
       log: (e) => { this.deps.log(`star request failed: ${describe(e)}`); },
     });
   }

@@ -51,5 +51,5 @@ function starView(logic: StarDetailLogic, page: StarDetailPageProps, tr: TrFunct
 /** A star: portrait and follow button, the works in the catalogue and those viewers may request. */
 export function StarDetailPage(props: StarDetailPageProps): ReactNode {
   const logic = useController(StarDetailLogic, props.tag);
-  return <PersonDetailShell page="StarDetailPage" controller={logic} state={logic.state} view={(tr) => starView(logic, props, tr)} />;
+  return <PersonDetailShell page="StarDetailPage" state={logic.state} view={(tr) => starView(logic, props, tr)} />;
 }

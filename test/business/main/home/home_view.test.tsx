@@ -188,13 +188,18 @@ describe('HomePage on a landscape tablet', () => {
 });
 
 describe('the home controller in the shell', () => {
-  it('tells the shell its top tabs and rebuilds on the shell\'s header reload; closing takes both back', () => {
-    const { logic, reloadTargets, registry, topTabs } = mount({ locale: 'zh_CN' });
+  it('tells the shell its top tabs and redraws the header on the shell\'s header reload, keeping the tab on show; closing takes both back', async () => {
+    const { logic, reloadTargets, registry, topTabs, tr, finishAnimation } = mount({ locale: 'zh_CN' });
     expect(reloadTargets.homeTopTabs?.topTabCount).toBe(5);
     expect(reloadTargets.slots.has('home')).toBe(true);
-    const before = logic.updateVersion('tab');
-    reloadTargets.target('home')?.reload('header');
-    expect(logic.updateVersion('tab')).toBe(before + 1);
+    await userEvent.click(screen.getByRole('tab', { name: tr('tv') }));
+    finishAnimation();
+    const tabsBefore = logic.state.tabKeys;
+    act(() => reloadTargets.target('home')?.reload('header'));
+    expect(logic.state.tabKeys).not.toBe(tabsBefore);
+    expect(stripTitles()).toEqual(['home', 'movie', 'tv', 'cartoon', 'new_journey'].map(tr));
+    expect(selectedTitle()).toBe(tr('tv'));
+    expect(isShown('page tv')).toBe(true);
     cleanup();
     registry.delete(HomeLogic, undefined, { force: true });
     expect(reloadTargets.homeTopTabs).toBeNull();
@@ -202,6 +207,6 @@ describe('the home controller in the shell', () => {
     expect(topTabs()).toBeNull();
     logic.selectTab('movie');
     logic.jumpShort();
-    expect(logic.state.selectedIndex).toBe(0);
+    expect(logic.state.selectedIndex).toBe(2);
   });
 });

@@ -1,6 +1,7 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
+import { expect } from 'vitest';
 import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../../platform/kit';
 import { ImageKitProvider, type ImageKit } from '../../../../src/common/widgets/image_kit';
 import { WidgetEnvironmentProvider } from '../../../../src/common/widgets/widget_environment';
@@ -38,4 +39,15 @@ export function mountPage(o: {
   if (o.pushedAs !== undefined) void navigator.push(o.pushedAs);
   render(<KitRoot registry={o.registry} navigator={navigator} translations={translations} units={units} />);
   return { navigator, registry: o.registry, user: userEvent.setup() };
+}
+
+/** In a personal list's edit mode: a tapped row shows its tick and a second tap clears it, the other rows untouched. */
+export async function expectRowTickRedraws(user: MountedPage['user'], editLabel: string): Promise<void> {
+  await user.click(screen.getByRole('button', { name: editLabel }));
+  const ticks = () => screen.getAllByRole('checkbox').map((box) => (box as HTMLInputElement).checked);
+  const count = ticks().length;
+  await user.click(screen.getAllByRole('checkbox')[1]);
+  expect(ticks()).toEqual(Array.from({ length: count }, (_, i) => i === 1));
+  await user.click(screen.getAllByRole('checkbox')[1]);
+  expect(ticks().some(Boolean)).toBe(false);
 }

@@ -12,7 +12,7 @@ import { UG_CN } from '../../../../src/langs/ug_cn';
 import { ZH_CN } from '../../../../src/langs/zh_cn';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
-import { mountPage } from './page_mount';
+import { expectRowTickRedraws, mountPage } from './page_mount';
 import { personalListWorld, SILENT_OVERLAY } from './personal_list_world';
 
 let service: DevService;
@@ -77,23 +77,37 @@ describe('MyFollowPage', () => {
   });
 });
 
+async function mountReservations() {
+  const w = await personalListWorld(service);
+  const heard: number[][] = [];
+  const logic = new MyReservationLogic(createMyReservationState(SILENT_OVERLAY, (a) => w.api.api.getMyReservation(a)), {
+    cancelReservation: (videoId) => w.api.api.reservation({ videoId, del: true }),
+    reservationsCancelled: (ids) => heard.push([...ids]),
+    confirmDelete: async () => true,
+    notices: { warning: (text) => w.notices.push({ kind: 'warning', text }) },
+    tr: w.tr,
+    log: (m) => w.logs.push(m),
+  });
+  const registry = new Registry();
+  registry.put(logic, { as: MyReservationLogic });
+  await logic.getData();
+  const opened: string[] = [];
+  const { user } = mountPage({ registry, images: images.kit, page: () => createElement(MyReservationPage, { isUg: () => false, openTrailer: (id) => opened.push(id) }) });
+  return { logic, heard, opened, user };
+}
+
+describe('edit mode ticks', () => {
+  it.each([
+    ['follows', async () => (await mountFollows()).user],
+    ['reservations', async () => (await mountReservations()).user],
+  ])('on %s a tapped row shows its tick and a second tap clears it, the other rows untouched', async (_name, mount) => {
+    await expectRowTickRedraws(await mount(), ZH_CN.edit);
+  });
+});
+
 describe('MyReservationPage', () => {
   it('ticks two titles in edit mode and cancels them; the grid loses them', async () => {
-    const w = await personalListWorld(service);
-    const heard: number[][] = [];
-    const logic = new MyReservationLogic(createMyReservationState(SILENT_OVERLAY, (a) => w.api.api.getMyReservation(a)), {
-      cancelReservation: (videoId) => w.api.api.reservation({ videoId, del: true }),
-      reservationsCancelled: (ids) => heard.push([...ids]),
-      confirmDelete: async () => true,
-      notices: { warning: (text) => w.notices.push({ kind: 'warning', text }) },
-      tr: w.tr,
-      log: (m) => w.logs.push(m),
-    });
-    const registry = new Registry();
-    registry.put(logic, { as: MyReservationLogic });
-    await logic.getData();
-    const opened: string[] = [];
-    const { user } = mountPage({ registry, images: images.kit, page: () => createElement(MyReservationPage, { isUg: () => false, openTrailer: (id) => opened.push(id) }) });
+    const { logic, heard, opened, user } = await mountReservations();
     const [first, second] = logic.state.reservationList;
     await user.click(screen.getByRole('button', { name: ZH_CN.edit }));
     await user.click(screen.getByRole('checkbox', { name: first.videoInfo.name }));

@@ -74,6 +74,11 @@ export class ScriptedSystemVideoPlayer implements SystemVideoPlayer {
     this.#emit('positionChanged', { positionSec, bufferedSec: positionSec });
   }
 
+  /** The player reports a playback failure, as a broken stream would. */
+  fail(message: string): void {
+    this.#emit('failed', { message, code: null });
+  }
+
   open(_source: MediaSource): Promise<void> {
     return Promise.resolve();
   }

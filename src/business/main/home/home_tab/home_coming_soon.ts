@@ -19,7 +19,6 @@ export interface HomeComingSoonDeps {
   isMuted(): boolean;
   resolveAdVideoUrl(value: string): string;
   resolveRedirect(url: string): Promise<string>;
-  update(groups: readonly string[]): void;
   /** The lower sections wait for the coming-soon section to come into view. */
   loadLowerHomeSections(): void;
   log(message: string): void;
@@ -106,7 +105,6 @@ export class HomeComingSoon {
     const action = comingVisibilityAction(p);
     if (action === 'stopAll') {
       await this.stopAll(true);
-      this.deps.update(['comingSoon']);
     } else if (action === 'startSelected') {
       await this.ensureSelectedComingVideoPlaying();
     }
@@ -124,7 +122,6 @@ export class HomeComingSoon {
         runInAction(() => {
           s.playingComingIndex = b;
         });
-        this.deps.update(['comingSoon']);
       }
       return;
     }
@@ -170,7 +167,6 @@ export class HomeComingSoon {
       runInAction(() => {
         s.playingComingIndex = b;
       });
-      this.deps.update(['comingSoon']);
     }
   }
 
@@ -234,7 +230,6 @@ export class HomeComingSoon {
     if (paused) await old.dispose().catch(() => undefined);
     if (this.isClosed || !this.isSlot(i)) return;
     this.putPlayer(i, this.newPlayer(url));
-    this.deps.update(['comingSoon']);
   }
 
   /** True once the trailer shows a picture; a failure or 3 s without one keeps the poster. */
@@ -250,18 +245,15 @@ export class HomeComingSoon {
             this.state.comingFirstFrame[i] = true;
           });
         }
-        this.deps.update(['comingSoon']);
         return true;
       }
       if (player.errorDescription !== null) {
         this.deps.log(`即将上映预告首帧失败 ${i}: ${player.errorDescription}`);
-        this.deps.update(['comingSoon']);
         return false;
       }
       await sleep(this.deps.clock, FIRST_FRAME_POLL_MS);
     }
     this.deps.log(`即将上映预告首帧超时 ${i}`);
-    this.deps.update(['comingSoon']);
     return false;
   }
 
@@ -276,7 +268,6 @@ export class HomeComingSoon {
     runInAction(() => {
       s.comingIndex = a;
     });
-    this.deps.update(['comingSoon']);
     if (s.comingPlayBusy) return;
     try {
       if (this.isSlot(previous) && previous !== a) {

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { MountedView } from '../../../../common/widgets/mounted_view';
 import { CountedText } from '../../../../common/widgets/counted_text';
-import { observer, Rebuild, useDesignUnits, useTr } from '../../../../../platform/kit';
+import { observer, useDesignUnits, useTr } from '../../../../../platform/kit';
 import type { HomeFuture } from '../../../../common/entity/home_entity';
 import { cssColor, withOpacity } from '../../../../common/style/color';
 import { MyColors } from '../../../../common/style/my_colors';
@@ -17,17 +17,11 @@ type Props = { logic: HomeTabLogic };
 
 const EASE = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
-
-
 export const ComingSoonSection = observer(function ComingSoonSection(props: Props): ReactNode {
-  // The trailer players are not observable: their changes come as the "comingSoon" update.
-  return <Rebuild controller={props.logic} id="comingSoon">{() => <ComingSoonBody logic={props.logic} future={props.logic.state.homeData.future} />}</Rebuild>;
+  const future = props.logic.state.homeData.future;
+  if (future.length === 0) return null;
+  return <ComingSoonCarousel logic={props.logic} items={future} />;
 });
-
-function ComingSoonBody(props: Props & { future: readonly HomeFuture[] }): ReactNode {
-  if (props.future.length === 0) return null;
-  return <ComingSoonCarousel logic={props.logic} items={props.future} />;
-}
 
 function ComingSoonCarousel(props: { logic: HomeTabLogic; items: readonly HomeFuture[] }): ReactNode {
   const { logic, items } = props;

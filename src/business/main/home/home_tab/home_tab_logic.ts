@@ -65,7 +65,6 @@ export class HomeTabLogic extends Controller {
       isMuted: () => deps.trailerMute.isMuted,
       resolveAdVideoUrl: (v) => deps.resolveAdVideoUrl(v),
       resolveRedirect: (url) => deps.resolveRedirect(url),
-      update: (groups) => this.update(groups),
       loadLowerHomeSections: () => this.loadLowerHomeSections(),
       log: (m) => deps.log(m),
     });

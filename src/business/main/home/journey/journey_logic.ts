@@ -61,7 +61,6 @@ export class JourneyLogic extends Controller {
       this.state.journey = journey;
     });
     this.state.setIdle();
-    this.update();
   }
 
   /** The page body's scroll offset, while exactly one scroll view shows it. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { observer, reaction, Rebuild, useDesignUnits, useTr } from '../../../../../platform/kit';
+import { observer, reaction, useDesignUnits, useTr } from '../../../../../platform/kit';
 import type { JourneyClassic } from '../../../../common/entity/journey_entity';
 import type { HistoryChild, HistorySection, HistoryVideo } from '../../../../common/entity/history_special_entity';
 import { AppBanner } from '../../../../common/widgets/banner';
@@ -39,7 +39,7 @@ export const JourneyPage = observer(function JourneyPage(props: JourneyViewProps
   const logic = props.ensureLogic();
   return (
     <div data-page="JourneyPage" style={{ position: 'absolute', inset: 0 }}>
-      <BaseScaffold viewState={logic.state} backgroundColor={JOURNEY_BACKGROUND} body={<Rebuild controller={logic}>{() => <Body {...props} logic={logic} />}</Rebuild>} />
+      <BaseScaffold viewState={logic.state} backgroundColor={JOURNEY_BACKGROUND} body={<Body {...props} logic={logic} />} />
     </div>
   );
 });
@@ -85,7 +85,7 @@ function Body(props: JourneyViewProps & { logic: JourneyLogic }): ReactNode {
   );
 }
 
-function Content(props: JourneyViewProps & { logic: JourneyLogic }): ReactNode {
+const Content = observer(function Content(props: JourneyViewProps & { logic: JourneyLogic }): ReactNode {
   const u = useDesignUnits();
   const tr = useTr();
   const isUg = useIsUyghur();
@@ -125,7 +125,7 @@ function Content(props: JourneyViewProps & { logic: JourneyLogic }): ReactNode {
       <div style={{ height: u.h(20) }} />
     </div>
   );
-}
+});
 
 function ThemedBlock(props: { title: string; list: readonly JourneyClassic[]; toPlayDetail(id: string): void }): ReactNode {
   const u = useDesignUnits();

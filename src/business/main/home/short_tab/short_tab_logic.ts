@@ -64,7 +64,6 @@ export class ShortTabLogic extends Controller {
     }
     o.controller?.refreshCompleted();
     o.controller?.loadComplete();
-    this.update();
   }
 
   onRefresh(controller?: PullToRefreshControl): Promise<void> {

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { Controller } from '../../../../../platform/kit';
 import type { MyFollowList } from '../../../../common/entity/my_follow_entity';
-import { tickAll, tickedOf } from '../../../../common/utils/list_edit_mode';
+import { tickAll, tickedOf, tickOne } from '../../../../common/utils/list_edit_mode';
 import { OffsetPagedList, type OffsetPage } from '../../../../common/utils/offset_paged_list';
 import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { MyFollowState, type FollowTab } from './my_follow_state';
@@ -55,13 +55,13 @@ export class MyFollowLogic extends Controller {
   }
 
   setChecked(item: MyFollowList, checked: boolean): void {
-    item.checked = checked;
-    this.update(['check']);
+    const list = [this.state.stars, this.state.authors].find((l) => l.items.includes(item));
+    list?.replaceItems(tickOne(list.items, item, checked));
   }
 
   selectAll(): void {
-    tickAll(this.state.listOf(this.state.tabIndex).items);
-    this.update(['check']);
+    const list = this.state.listOf(this.state.tabIndex);
+    list.replaceItems(tickAll(list.items));
   }
 
   async showDeleteDialog(): Promise<void> {

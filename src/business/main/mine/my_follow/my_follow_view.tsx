@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer, Rebuild, useTr } from '../../../../../platform/kit';
+import { observer, useTr } from '../../../../../platform/kit';
 import type { MyFollowList } from '../../../../common/entity/my_follow_entity';
 import { EditBottomBar, EditRow, EditToggle, ListTabBar, PagedListBody, usePageController } from '../../../../common/widgets/personal_list_widgets';
 import { ImageNetwork } from '../../../../common/widgets/image_network';
@@ -48,16 +48,12 @@ const FollowGrid = observer(function FollowGrid(props: { logic: MyFollowLogic; t
 const FollowEditList = observer(function FollowEditList(props: { logic: MyFollowLogic; tab: FollowTab; page: MyFollowPageProps }): ReactNode {
   const { logic, tab } = props;
   return (
-    <Rebuild controller={logic} id="check">
-      {() => (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 10, overflowY: 'auto', flex: 1 }}>
-          {logic.state.listOf(tab).items.map((item) => (
-            <EditRow key={item.id} checked={item.checked} picture={followPicture(item, tab)} title={followName(item, tab, props.page.isUg())}
-              onChange={(v) => logic.setChecked(item, v)} />
-          ))}
-        </div>
-      )}
-    </Rebuild>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 10, overflowY: 'auto', flex: 1 }}>
+      {logic.state.listOf(tab).items.map((item) => (
+        <EditRow key={item.id} checked={item.checked} picture={followPicture(item, tab)} title={followName(item, tab, props.page.isUg())}
+          onChange={(v) => logic.setChecked(item, v)} />
+      ))}
+    </div>
   );
 });
 

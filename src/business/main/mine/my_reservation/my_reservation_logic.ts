@@ -1,6 +1,6 @@
 import { Controller } from '../../../../../platform/kit';
 import type { MyReservationList } from '../../../../common/entity/my_reservation_entity';
-import { tickAll, tickedOf } from '../../../../common/utils/list_edit_mode';
+import { tickAll, tickedOf, tickOne } from '../../../../common/utils/list_edit_mode';
 import { OffsetPagedList, type OffsetPage } from '../../../../common/utils/offset_paged_list';
 import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { MyReservationState } from './my_reservation_state';
@@ -54,13 +54,13 @@ export class MyReservationLogic extends Controller {
   }
 
   setChecked(item: MyReservationList, checked: boolean): void {
-    item.checked = checked;
-    this.update(['check']);
+    const list = this.state.reservations;
+    list.replaceItems(tickOne(list.items, item, checked));
   }
 
   selectAll(): void {
-    tickAll(this.state.reservationList);
-    this.update(['check']);
+    const list = this.state.reservations;
+    list.replaceItems(tickAll(list.items));
   }
 
   async showDeleteDialog(): Promise<void> {

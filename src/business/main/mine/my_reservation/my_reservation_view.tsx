@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer, Rebuild, useTr } from '../../../../../platform/kit';
+import { observer, useTr } from '../../../../../platform/kit';
 import type { MyReservationList } from '../../../../common/entity/my_reservation_entity';
 import { CoverGrid, EditBottomBar, EditRow, EditToggle, PagedListBody, usePageController } from '../../../../common/widgets/personal_list_widgets';
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
@@ -26,15 +26,11 @@ const ReservationBody = observer(function ReservationBody(props: { logic: MyRese
   if (logic.state.editing) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Rebuild controller={logic} id="check">
-          {() => (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 10, overflowY: 'auto', flex: 1 }}>
-              {logic.state.reservationList.map((item) => (
-                <EditRow key={item.id} checked={item.checked} picture={cover(item, isUg)} title={title(item, isUg)} onChange={(v) => logic.setChecked(item, v)} />
-              ))}
-            </div>
-          )}
-        </Rebuild>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 10, overflowY: 'auto', flex: 1 }}>
+          {logic.state.reservationList.map((item) => (
+            <EditRow key={item.id} checked={item.checked} picture={cover(item, isUg)} title={title(item, isUg)} onChange={(v) => logic.setChecked(item, v)} />
+          ))}
+        </div>
         <EditBottomBar onDelete={props.onDelete} onSelectAll={() => logic.selectAll()} />
       </div>
     );

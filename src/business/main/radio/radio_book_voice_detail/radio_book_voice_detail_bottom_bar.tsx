@@ -80,7 +80,6 @@ export const BottomBar = observer(function BottomBar(props: Props & { commentsRe
 
 const LikeButton = observer(function LikeButton(props: { logic: RadioBookVoiceDetailLogic }): ReactNode {
   const tr = useTr();
-  props.logic.updateVersion('like');
   const entity = props.logic.state.currentEntity;
   const isLiked = entity?.islice === 1;
   return (

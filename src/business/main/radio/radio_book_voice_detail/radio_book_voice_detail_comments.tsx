@@ -10,8 +10,6 @@ import type { RadioBookVoiceDetailLogic } from './radio_book_voice_detail_logic'
 /** The comments of the shown part with their replies, in one pass; a reply row names its author by id. */
 export const CommentList = observer(function CommentList(props: { logic: RadioBookVoiceDetailLogic }): ReactNode {
   const { logic } = props;
-  logic.updateVersion('comment');
-  logic.updateVersion('replyLike');
   const comments = logic.state.comments;
   if (comments.length === 0) return <DefaultEmptyWidget />;
   return (

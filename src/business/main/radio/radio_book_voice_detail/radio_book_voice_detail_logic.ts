@@ -47,8 +47,7 @@ export class RadioBookVoiceDetailLogic extends Controller implements AudioChange
   constructor(readonly state: RadioBookVoiceDetailState, private readonly deps: RadioBookVoiceDetailLogicDeps) {
     super();
     runInAction(() => { state.replyTarget = newCommentTarget(deps.translate('please_enter_comment_content')); });
-    const rebuild = (group: string): void => { if (!this.#isClosed) this.update([group]); };
-    this.social = new BookSocial(state, { ...deps, rebuild });
+    this.social = new BookSocial(state, deps);
     this.downloads = new BookEpisodeDownloads(state, { ...deps, openSheet: () => deps.openDownloadSheet(this) });
     this.#loader = new RadioBookDetailLoader({
       api: deps.api,
@@ -119,7 +118,7 @@ export class RadioBookVoiceDetailLogic extends Controller implements AudioChange
     runInAction(() => {
       this.state.partIndex = part;
       this.state.playPartIndex = part;
-      this.state.detailMap.set(part, detail);
+      this.state.showDetail(part, detail);
       this.state.playIndex = detail.list.length > 0 ? 0 : -1;
     });
   }
@@ -134,7 +133,7 @@ export class RadioBookVoiceDetailLogic extends Controller implements AudioChange
         state.playPartIndex = part;
       }
       state.userCount = detail.userCount;
-      state.detailMap.set(state.partIndex, detail);
+      state.showDetail(state.partIndex, detail);
       state.playIndex = firstEpisodeIndex({
         episodes: detail.list,
         storeIndex: audio.audioType === AudioType.book && audio.id === detail.id && detail.id > 0 ? audio.index : null,
@@ -243,7 +242,7 @@ export class RadioBookVoiceDetailLogic extends Controller implements AudioChange
       // After a purchase the store fetched the book again: its episodes now say what plays.
       const shown = this.state.detailMap.get(this.state.playPartIndex);
       if (shown !== undefined && audio.book !== shown && audio.book.id === shown.id && audio.book.list.length === shown.list.length) {
-        this.state.detailMap.set(this.state.playPartIndex, audio.book);
+        this.state.showDetail(this.state.playPartIndex, audio.book);
       }
     });
   }

@@ -6,15 +6,12 @@ import { ACCENT, SHEET_STYLE, SheetButton } from '../radio_sheet_parts';
 import type { RadioBookVoiceDetailLogic } from './radio_book_voice_detail_logic';
 import { REPORT_REASON_KEYS, SHARE_TARGETS, type ShareTargetKey } from './radio_book_voice_detail_state';
 
-/** The book's reward sheet over the shared one: its supporters redraw with the group "rewardUser". */
+/** The book's reward sheet over the shared one: its supporters redraw with the state's `userCount`. */
 export function RewardSheet(props: { logic: RadioBookVoiceDetailLogic }): ReactNode {
   const { logic } = props;
   const model: RewardSheetModel = {
     get rewardIndex() { return logic.state.rewardIndex; },
-    tippers: () => {
-      logic.updateVersion('rewardUser');
-      return logic.state.userCount;
-    },
+    tippers: () => logic.state.userCount,
     chooseReward: (i) => logic.chooseReward(i),
     focusCustomAmount: () => logic.focusCustomAmount(),
     setCustomAmount: (text) => {

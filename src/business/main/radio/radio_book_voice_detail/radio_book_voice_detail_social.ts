@@ -3,13 +3,12 @@ import { ArticleDetailUserCount, ArticleDetailUserCountUsers } from '../../../..
 import type { RadioDetailEntity } from '../../../../common/entity/radio_detail_entity';
 import type { RadioCommentEntity, RadioCommentSon } from '../../../../common/entity/radio_comment_entity';
 import type { PaymentInfoEntity } from '../../../../common/entity/payment_info_entity';
+import { withChanges } from '../../../../common/utils/record_copy';
 import { ZH_CN } from '../../../../langs/zh_cn';
 import { rewardAmount, type RewardRefusal } from '../radio_reward_amount';
 import { commentRequest, newCommentTarget, replyToComment, replyToSon } from './book_reply_target';
 import type { BookDetailApi, BookLoading, BookNotices, BookUser } from './radio_book_voice_detail_ports';
 import { REPORT_REASON_KEYS, type RadioBookVoiceDetailState } from './radio_book_voice_detail_state';
-
-export type SocialGroup = 'comment' | 'follow' | 'like' | 'replyLike' | 'rewardUser';
 
 export interface BookSocialDeps {
   api: BookDetailApi;
@@ -20,7 +19,6 @@ export interface BookSocialDeps {
   weChatPay(order: PaymentInfoEntity, onSuccess: () => void): Promise<void>;
   /** Closes the topmost dialog or sheet (the report dialog). */
   closeTopOverlay(): void;
-  rebuild(group: SocialGroup): void;
   log(message: string, error?: unknown): void;
 }
 
@@ -32,10 +30,15 @@ const REFUSAL_KEYS: Record<RewardRefusal, string> = {
 
 const isAccepted = (code: number): boolean => code === 1 || code === 0;
 
+/** A copy of a comment or reply with the viewer's like turned over and the count moved, never below zero. */
+function withLikeFlipped<T extends RadioCommentEntity | RadioCommentSon>(record: T): T {
+  return withChanges(record, { islike: Math.max(0, record.islike + (record.like ? -1 : 1)), like: !record.like } as Partial<T>);
+}
+
 /**
  * Comments and replies, likes of comments and of the book, the creator's follow, rewards and
- * the report. Writes `commentMap`, `replyTarget`, `commentText`, `userCount`, and the like and
- * follow fields of the loaded records in place, rebuilding the matching group.
+ * the report. Writes `commentMap` (a liked comment is a new record), `replyTarget`, `commentText`,
+ * `userCount`, and the observable like and follow flags of the loaded records.
  */
 export class BookSocial {
   #commentGeneration = 0;
@@ -69,7 +72,6 @@ export class BookSocial {
 
   #setComments(list: readonly RadioCommentEntity[]): void {
     runInAction(() => { this.state.commentMap.set(this.state.partIndex, [...list]); });
-    this.deps.rebuild('comment');
   }
 
   async send(text: string): Promise<boolean> {
@@ -115,12 +117,12 @@ export class BookSocial {
       return;
     }
     if (!isAccepted(code) || this.#isDisposed) return;
-    const comment = this.state.comments[commentIndex];
-    const record = sonIndex === -1 ? comment : comment?.son[sonIndex];
-    if (record === undefined) return;
-    record.islike = Math.max(0, record.islike + (record.like ? -1 : 1));
-    record.like = !record.like;
-    this.deps.rebuild('replyLike');
+    const comments = this.state.comments;
+    const comment = comments[commentIndex];
+    if (comment === undefined || (sonIndex !== -1 && comment.son[sonIndex] === undefined)) return;
+    const next = sonIndex === -1 ? withLikeFlipped(comment) : withChanges(comment, { son: comment.son.map((s, i) => (i === sonIndex ? withLikeFlipped(s) : s)) });
+    const part = this.state.partIndex;
+    runInAction(() => { this.state.commentMap.set(part, comments.map((c, i) => (i === commentIndex ? next : c))); });
   }
 
   async like(): Promise<void> {
@@ -133,9 +135,10 @@ export class BookSocial {
     }
     const entity = this.state.currentEntity;
     if (!isAccepted(code) || entity === null || this.#isDisposed) return;
-    entity.islice = entity.islice === 1 ? 0 : 1;
-    entity.iscommentscount = Math.max(0, entity.iscommentscount + (entity.islice === 1 ? 1 : -1));
-    this.deps.rebuild('like');
+    runInAction(() => {
+      entity.islice = entity.islice === 1 ? 0 : 1;
+      entity.iscommentscount = Math.max(0, entity.iscommentscount + (entity.islice === 1 ? 1 : -1));
+    });
   }
 
   /** Follows or unfollows the creator; nothing without a loaded record and its creator. */
@@ -151,8 +154,7 @@ export class BookSocial {
       return;
     }
     if (!isAccepted(code) || this.#isDisposed) return;
-    entity.isguanzhu = !entity.isguanzhu;
-    this.deps.rebuild('follow');
+    runInAction(() => { entity.isguanzhu = !entity.isguanzhu; });
   }
 
   /** Reads whether the user follows the detail's creator from the service. */
@@ -162,8 +164,7 @@ export class BookSocial {
     try {
       const followed = await this.deps.api.followedRadioAuthors(String(creatorId));
       if (this.#isDisposed) return;
-      detail.isguanzhu = followed.has(creatorId);
-      this.deps.rebuild('follow');
+      runInAction(() => { detail.isguanzhu = followed.has(creatorId); });
     } catch (e) {
       this.deps.log('creator follow state failed', e);
     }
@@ -197,7 +198,6 @@ export class BookSocial {
     next.count = current.count;
     runInAction(() => { this.state.userCount = next; });
     this.state.currentEntity?.userCount.users.push(supporter);
-    this.deps.rebuild('rewardUser');
   }
 
   /** Sends the chosen reason in Chinese whatever the interface language, so the service reads one set of reasons. */

@@ -1,4 +1,5 @@
-import { computed, makeObservable, observable } from '../../../../../platform/kit';
+import { isObservableProp } from 'mobx';
+import { action, computed, makeObservable, observable } from '../../../../../platform/kit';
 import { ArticleDetailUserCount } from '../../../../common/entity/article_detail_entity';
 import type { RadioCommentEntity } from '../../../../common/entity/radio_comment_entity';
 import type { RadioDetailEntity } from '../../../../common/entity/radio_detail_entity';
@@ -61,7 +62,17 @@ export class RadioBookVoiceDetailState extends BaseState {
       reportContent: observable,
       downloadSelection: observable.ref,
       currentEntity: computed,
+      showDetail: action,
     });
+  }
+
+  /**
+   * Puts a part's record on show. Its like and follow flags become observable in place rather than
+   * the record being copied on a change: the audio store holds the same record and hands it back.
+   */
+  showDetail(part: number, detail: RadioDetailEntity): void {
+    if (!isObservableProp(detail, 'islice')) makeObservable(detail, { islice: observable, iscommentscount: observable, isguanzhu: observable });
+    this.detailMap.set(part, detail);
   }
 
   /** The book id as a number; 0 when the route's text is not a decimal integer. */

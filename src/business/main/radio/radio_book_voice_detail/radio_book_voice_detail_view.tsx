@@ -243,7 +243,6 @@ const CreatorCard = observer(function CreatorCard(props: Props & { entity: Radio
 
 const FollowButton = observer(function FollowButton(props: { logic: RadioBookVoiceDetailLogic; entity: RadioDetailEntity }): ReactNode {
   const tr = useTr();
-  props.logic.updateVersion('follow');
   const isFollowed = props.entity.isguanzhu;
   return (
     <button

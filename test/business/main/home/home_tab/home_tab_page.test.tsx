@@ -430,6 +430,24 @@ describe('HomeTabPage coming soon', () => {
     expect(h.logic.state.homeData.future[0]?.isDingyue).toBe(0);
   });
 
+  it('the selected trailer replaces its picture once it shows a frame; scrolling the section away or a playback failure puts the picture back', async () => {
+    const future = [{ ...(FEED_DATA.future as Row[])[0], yugao: 'https://media/31.mp4', yugao_wi: 'https://media/31.mp4' }, (FEED_DATA.future as Row[])[1]];
+    const { h } = await mount({ feed: { ...FEED_DATA, future } });
+    await until(() => h.logic.state.comingControllers.length === 2);
+    const first = within(screen.getByRole('list', { name: '即将上线12部新片·敬请期待' })).getAllByRole('listitem')[0] as HTMLElement;
+    const trailer = () => first.querySelector('[data-mounted-view="trailer-video"]');
+    const picture = () => (first.querySelector('[data-key="image_0"]') as HTMLElement).style.opacity;
+    expect([trailer(), picture()]).toEqual([null, '1']);
+    await act(() => h.logic.checkComingSoonSectionVisibility(1));
+    expect([trailer() !== null, picture()]).toEqual([true, '0']);
+    await act(() => h.logic.checkComingSoonSectionVisibility(0.05));
+    expect([trailer(), picture()]).toEqual([null, '1']);
+    await act(() => h.logic.checkComingSoonSectionVisibility(1));
+    expect(trailer()).not.toBeNull();
+    act(() => h.players.players.at(-1)?.fail('decoder error'));
+    expect([trailer(), picture()]).toEqual([null, '1']);
+  });
+
   it('a selected page without a trailer address shows its picture and no volume button', async () => {
     await mount();
     expect(screen.queryByRole('button', { name: /volume/ })).toBeNull();

@@ -125,7 +125,8 @@ describe('the social actions of the audio-book page', () => {
     await logic.likeReply(0, -1, comment.id);
     await logic.like();
     await logic.follow();
-    expect([comment.like, comment.islike, entity.islice, entity.iscommentscount, entity.isguanzhu]).toEqual([true, likes + 1, 1, bookLikes + 1, true]);
+    const liked = logic.state.comments[0];
+    expect([liked?.like, liked?.islike, entity.islice, entity.iscommentscount, entity.isguanzhu]).toEqual([true, likes + 1, 1, bookLikes + 1, true]);
     const later = await a.openBook(BOOK);
     await vi.waitFor(() => expect(later.state.comments[0]?.like).toBe(true));
     const again = later.state.currentEntity;

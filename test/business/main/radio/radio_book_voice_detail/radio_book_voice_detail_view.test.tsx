@@ -125,6 +125,24 @@ describe.each<Locale>(['zh_CN', 'ug_CN'])('the audio-book screen in %s', (locale
     expect(p.calls.filter(([n]) => n === 'follow')).toEqual([['follow', { id: 101 }]]);
   });
 
+  it.each([
+    ['a comment', '[data-role="comment"]'],
+    ['a reply', '[data-role="reply"]'],
+  ])('likes %s from its row, which shows the like and the new count', async (_name, rowSelector) => {
+    const p = await openBookPage(locale);
+    const row = await waitFor(() => {
+      const found = p.page().querySelector(rowSelector);
+      if (found === null) throw new Error('no rows yet');
+      return found as HTMLElement;
+    });
+    const like = within(row).getAllByRole('button', { name: new RegExp(`^${p.tr('book_like')} `) })[0];
+    const before = Number(like.textContent);
+    expect(like.getAttribute('aria-pressed')).toBe('false');
+    await p.user.click(like);
+    await waitFor(() => expect(like.getAttribute('aria-pressed')).toBe('true'));
+    expect(Number(like.textContent)).toBe(before + 1);
+  });
+
   it('answers a reply under its comment, addressed to the reply\'s author by id', async () => {
     const p = await openBookPage(locale);
     const replies = await waitFor(() => {
