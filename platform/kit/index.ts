@@ -16,7 +16,6 @@ export {
 } from './registry';
 export { Controller } from './controller';
 export { RegistryProvider, useRegistry, useController } from './registry_context';
-export { Rebuild, useUpdates, type RebuildProps } from './rebuild';
 export { parseRouteTarget, resolveRouteName, type RouteTarget } from './route_path';
 export { RouteResolver, type ResolvedRoute } from './route_resolver';
 export { Navigator, DEFAULT_TRANSITION_MS, DEFAULT_BARRIER_COLOR, type NavigatorOptions } from './navigator';

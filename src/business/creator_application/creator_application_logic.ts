@@ -68,7 +68,6 @@ export class CreatorApplicationLogic extends Controller {
       if (this.#closed) return;
       runInAction(() => { this.state.creatorStatus = CREATOR_STATUS_FORM; });
     }
-    this.update();
     this.state.setIdle();
   }
 
@@ -126,12 +125,10 @@ export class CreatorApplicationLogic extends Controller {
 
   reapply(): void {
     runInAction(() => { this.state.creatorStatus = CREATOR_STATUS_FORM; });
-    this.update();
   }
 
   setWorksTab(index: 0 | 1): void {
     if (index === this.state.worksTabIndex) return;
     runInAction(() => { this.state.worksTabIndex = index; });
-    this.update();
   }
 }

@@ -19,7 +19,6 @@ export class WithdrawHistoryLogic extends Controller {
     if (state.records.status === 'failed') state.setError({ enableLoading: false });
     else if (state.records.rows.length === 0) state.setEmpty({ enableLoading: false });
     else state.setIdle({ enableLoading: false });
-    this.update();
   }
 
   loadMore(): void {

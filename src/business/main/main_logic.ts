@@ -199,7 +199,6 @@ export class MainLogic extends Controller {
     const after = this.state.structureKey;
     const changed = before !== after;
     if (changed) this.deps.log(`[SessionRefresh] main structure changed ${before} -> ${after}`);
-    this.update();
     this.later(POPUP_AFTER_CHANGE_MS, () => this.start('pop-up message', () => this.deps.checkPopupMessage()));
     const full = changed || this.deps.clock.now() - this._createdAt > FULL_REFRESH_AGE_MS;
     this._refreshRegisteredPages(full);

@@ -5,8 +5,4 @@ export class MembersLogic extends Controller {
   constructor(readonly state: MembersState) {
     super();
   }
-
-  override onReady(): void {
-    this.update();
-  }
 }

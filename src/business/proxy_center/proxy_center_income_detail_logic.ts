@@ -20,6 +20,5 @@ export class ProxyCenterIncomeDetailLogic extends Controller {
     } catch {
       this.state.setEmpty();
     }
-    this.update();
   }
 }

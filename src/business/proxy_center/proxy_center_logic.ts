@@ -23,7 +23,6 @@ export class ProxyCenterLogic extends Controller {
       (info) => {
         if (this.#closed) return;
         runInAction(() => { this.state.info = info; });
-        this.update();
         this.state.setIdle();
       },
       // The request layer logged and reported it; the page keeps what it shows.

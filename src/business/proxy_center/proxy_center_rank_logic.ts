@@ -14,6 +14,5 @@ export class ProxyCenterRankLogic extends Controller {
   async getData(mode: 'reload' | 'more' = 'more'): Promise<void> {
     await this.state.ranking.load(mode);
     this.state.setIdle();
-    this.update();
   }
 }

@@ -22,7 +22,6 @@ export class ProxyCenterWithdrawLogic extends Controller {
 
   async getData(mode: 'reload' | 'more' = 'more'): Promise<void> {
     await this.state.history.load(mode);
-    this.update();
   }
 
   setAmount(text: string): void {

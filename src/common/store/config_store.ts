@@ -115,7 +115,6 @@ export class ConfigStore extends Controller {
     this.locale = locale;
     this.deps.translations.setLocale(locale);
     this.queue(this.deps.storage.setString(KEYS.language, languageOf(locale)), KEYS.language);
-    this.update();
   }
 
   onAgreePrivacy(): void {
@@ -162,7 +161,6 @@ export class ConfigStore extends Controller {
     if (!locale) return;
     action(() => { this.locale = locale; })();
     this.deps.translations.setLocale(locale);
-    this.update();
   }
 
   /** Waiters see a failed read; nobody waiting is not an unhandled rejection. */

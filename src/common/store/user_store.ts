@@ -139,7 +139,6 @@ export class UserStore extends Controller {
     this.setUid(String(entity.id));
     this.persistLogin(entity);
     this.deps.hooks.bindPushUser(`RAVO_${entity.id}`, this.token, this.uid);
-    this.update();
   }
 
   /** The guest flag of a new session, kept under "guest_mode"; settles when it is written. */
@@ -176,7 +175,6 @@ export class UserStore extends Controller {
     this.sex = info.sex;
     this.points = info.jifen;
     this.queue(this.deps.storage.setString(KEYS.access, JSON.stringify(this.accessRecord(info))), KEYS.access);
-    this.update();
     return changed;
   }
 
@@ -185,12 +183,10 @@ export class UserStore extends Controller {
     if (edit.nickname !== undefined) this.nickname = edit.nickname;
     if (edit.avatar !== undefined) this.avatar = edit.avatar;
     if (edit.sex !== undefined) this.sex = edit.sex;
-    this.update();
   }
 
   notifySessionChanged(): void {
     this.sessionVersion += 1;
-    this.update();
   }
 
   /** Restores the saved session; runs at registration, and only after the privacy consent. */

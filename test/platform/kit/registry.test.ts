@@ -168,17 +168,3 @@ describe('Registry life cycle', () => {
     expect(registry.find(Recorder, 'movie_1')).toBe(newer);
   });
 });
-
-describe('Controller updates', () => {
-  it('counts store-wide updates for every id and id updates only for that id', () => {
-    class C extends Controller {}
-    const c = new C();
-    const before = { all: c.updateVersion(), a: c.updateVersion('a'), b: c.updateVersion('b') };
-    c.update(['a']);
-    expect(c.updateVersion()).toBe(before.all);
-    expect(c.updateVersion('a')).toBe(before.a + 1);
-    expect(c.updateVersion('b')).toBe(before.b);
-    c.update();
-    expect(c.updateVersion('b')).toBe(before.b + 1);
-  });
-});

@@ -34,7 +34,6 @@ export function vipPageDeps(deps: ValuesOf<typeof VIP_PAGE_NEEDS> & ValuesOf<typ
         runInAction(() => {
           user.autoRenewEnabled = false;
         });
-        user.update();
       },
     },
     setDevInfo: (dev) => devStore.setDevInfo(dev),

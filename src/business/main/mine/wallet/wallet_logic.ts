@@ -93,7 +93,6 @@ export class WalletLogic extends Controller {
     }
     this.state.setOverview(overview);
     this.state.setIdle();
-    this.update();
   }
 
   /** Never fails: a failure keeps the overview on screen and says so, with a retry. */
@@ -118,7 +117,6 @@ export class WalletLogic extends Controller {
       this.state.setLoadError(WALLET_TEXTS.loadFailed);
       this.state.setIdle({ enableLoading: false });
     }
-    this.update();
   }
 
   /** One recharge at a time; amounts are whole yuan. */

@@ -292,7 +292,6 @@ describe('HomeTabPage lower sections and more list', () => {
     const { h } = await mount({ feed: { ...FEED_DATA, future: [FEED_DATA.future as Row[]][0] } });
     act(() => {
       h.logic.state.lowerSectionsLoaded = false;
-      h.logic.update(['homeLowerSections']);
     });
     expect(document.querySelector('[data-lower-sections="placeholder"]')).not.toBeNull();
     expect(screen.queryByRole('region', { name: '电影系列' })).toBeNull();
