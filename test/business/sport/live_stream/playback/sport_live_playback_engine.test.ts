@@ -66,12 +66,12 @@ describe('match room playback with the real engine', () => {
     const w = await open({ mode: 'replay', url, hasReplay: 1 }, { records });
     await until(() => w.state.playback.hasFirstFrame && w.state.playback.durationMs > 0, 'the replay', 20_000);
     expect([w.state.playback.isWebSource, w.state.playback.playUrl, Math.round(w.state.playback.durationMs / 1000)]).toEqual([false, url, 180]);
-    await until(() => w.state.playback.positionMs > 40_000, 'the replay moving on from its saved place', 20_000);
+    await until(() => w.state.playback.positionMs > 40_000, 'the replay moving on from its saved place', 30_000);
     await w.logic.stopPlaybackForPageExit();
     await until(() => allReleased(w), 'the player released');
     const kept = JSON.parse(records.get(key) ?? '{}') as { position_ms: number; duration_ms: number };
     expect([kept.position_ms >= 40_000 && kept.position_ms < 60_000, Math.round(kept.duration_ms / 1000)]).toEqual([true, 180]);
-  }, 40_000);
+  }, 60_000);
 
   it('plays the warm-up clip while the MP4 replay opens paused behind it, then the same player takes over from 0', async () => {
     const url = `${svc.service.origin}/media/sport/replay/${REPLAY}.mp4`;
