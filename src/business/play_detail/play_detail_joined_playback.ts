@@ -190,7 +190,13 @@ class JoinedPlaybackParts implements JoinedPlayback {
       this.parts.timeline.resetPlayState();
       return Promise.resolve();
     },
+    nextAction: () => this.parts.timeline.nextAction(),
   };
+
+  /** The main player part itself: the detail's arrival opens the main there, with nothing between. */
+  get main(): PlayDetailPlayback['main'] {
+    return this.parts.main;
+  }
 
   readonly leadIn: PlayDetailPlayback['leadIn'] = ((): PlayDetailPlayback['leadIn'] => {
     const lead = (): PlayDetailLeadIn => this.parts.leadIn;

@@ -31,6 +31,16 @@ export interface PlayDetailSources {
   getSonInfo(options?: { preservePreRoll?: boolean }): Promise<void>;
   /** Re-derives the play state by `playState` (the access gate for `none` and `ad`). */
   resetPlayState(): Promise<void>;
+  /** What follows the access gate by `playState`: the trailer for `pre`, the main's source resolved again for `play`. */
+  nextAction(): Promise<void>;
+}
+
+/** The main player's entry: the access gate over the current item and the one open of the main. */
+export interface PlayDetailMainEntry {
+  /** Decides `playState` and `playViewState` for the current item (free, member-only, upcoming). */
+  initPlayState(): void;
+  /** Opens the main at `url`, the address the main's source was resolved to. */
+  initPlayer(url: string): Promise<void>;
 }
 
 /** Lead-ins, warm-up and adverts. */
@@ -153,6 +163,7 @@ export interface PlayDetailPlayerActions {
 /** The parts of the controller outside the detail core; each is replaced by its own collaborator. */
 export interface PlayDetailPlayback {
   sources: PlayDetailSources;
+  main: PlayDetailMainEntry;
   leadIn: PlayDetailLeadIn;
   progress: PlayDetailProgress;
   session: PlayDetailSession;

@@ -24,6 +24,11 @@ export class RecordedPlayback implements PlayDetailPlayback {
     _captureSourceSwitchContext: () => () => true, initialMainPlaybackUrl: () => Promise.resolve(''),
     _resolveMainPlaybackUrl: () => '', hasMasterPlaybackSource: () => true,
     getSonInfo: async () => this.note('getSonInfo'), resetPlayState: async () => this.note('resetPlayState'),
+    nextAction: async () => this.note('nextAction'),
+  };
+
+  readonly main: PlayDetailPlayback['main'] = {
+    initPlayState: () => this.note('initPlayState'), initPlayer: async (url) => this.note(`initPlayer ${url}`),
   };
 
   readonly leadIn: PlayDetailPlayback['leadIn'] = {
