@@ -209,7 +209,7 @@ export class PlayDetailDetailArrival {
     }
     main.initPlayState();
     // Not awaited: the page turns idle while the main opens.
-    const opening = s.playState === PlayState.play ? main.initPlayer(mainUrl) : sources.nextAction();
+    const opening = s.playState === PlayState.play ? main.initPlayer(mainUrl, { resolvedUrl: sources.resolveMainSource(mainUrl) }) : sources.nextAction();
     opening.catch((e: unknown) => this.page.log(`⚠️ main start failed: ${String(e)}`));
   }
 

@@ -182,6 +182,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     _captureSourceSwitchContext: () => this.parts.quality._captureSourceSwitchContext(),
     initialMainPlaybackUrl: () => this.parts.quality.initialMainPlaybackUrl(),
     _resolveMainPlaybackUrl: () => this.parts.sources._resolveMainPlaybackUrl(this.parts.sources._currentMainPlayUrl()),
+    resolveMainSource: (rawUrl) => this.parts.sources._resolveMainPlaybackUrl(rawUrl),
     hasMasterPlaybackSource: () => this.parts.sources.hasMasterPlaybackSource,
     getSonInfo: (options) => this.parts.sources.getSonInfo(options),
     resetPlayState: () => {

@@ -27,6 +27,8 @@ export interface PlayDetailSources {
   initialMainPlaybackUrl(): Promise<string>;
   /** The main's address for the current item, as the main player opens it. */
   _resolveMainPlaybackUrl(): string;
+  /** The address the main opens for `rawUrl`: a signed proxy address opens in its direct form. */
+  resolveMainSource(rawUrl: string): string;
   hasMasterPlaybackSource(): boolean;
   getSonInfo(options?: { preservePreRoll?: boolean }): Promise<void>;
   /** Re-derives the play state by `playState` (the access gate for `none` and `ad`). */
@@ -39,8 +41,8 @@ export interface PlayDetailSources {
 export interface PlayDetailMainEntry {
   /** Decides `playState` and `playViewState` for the current item (free, member-only, upcoming). */
   initPlayState(): void;
-  /** Opens the main at `url`, the address the main's source was resolved to. */
-  initPlayer(url: string): Promise<void>;
+  /** Opens the main for the source `url`, at `resolvedUrl` when the caller resolved it already. */
+  initPlayer(url: string, options: { resolvedUrl: string }): Promise<void>;
 }
 
 /** Lead-ins, warm-up and adverts. */

@@ -22,13 +22,13 @@ export class RecordedPlayback implements PlayDetailPlayback {
     _shouldDeferQualityVipForPreview: () => false, _ensureFreshVipBeforeBlockingQuality: () => Promise.resolve(false),
     _setQualityLockedState: () => undefined, _shouldShowMembershipForUnavailableSource: () => false,
     _captureSourceSwitchContext: () => () => true, initialMainPlaybackUrl: () => Promise.resolve(''),
-    _resolveMainPlaybackUrl: () => '', hasMasterPlaybackSource: () => true,
+    _resolveMainPlaybackUrl: () => '', resolveMainSource: (url) => url, hasMasterPlaybackSource: () => true,
     getSonInfo: async () => this.note('getSonInfo'), resetPlayState: async () => this.note('resetPlayState'),
     nextAction: async () => this.note('nextAction'),
   };
 
   readonly main: PlayDetailPlayback['main'] = {
-    initPlayState: () => this.note('initPlayState'), initPlayer: async (url) => this.note(`initPlayer ${url}`),
+    initPlayState: () => this.note('initPlayState'), initPlayer: async (url, o) => this.note(`initPlayer ${url} ${o.resolvedUrl}`),
   };
 
   readonly leadIn: PlayDetailPlayback['leadIn'] = {
