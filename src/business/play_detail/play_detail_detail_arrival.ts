@@ -54,7 +54,7 @@ export class PlayDetailDetailArrival {
 
   async onDetail(token: number, bean: BaseResponseBean, warmupClip: Promise<string>): Promise<void> {
     if (!this.page.isCurrent(token)) return;
-    const { sources, leadIn, progress } = this.page.playback;
+    const { sources, leadIn, warmup, progress } = this.page.playback;
     const s = this.page.state;
     const idText = s.id ?? '';
     this.page.bean = bean;
@@ -143,7 +143,7 @@ export class PlayDetailDetailArrival {
       if (!this.page.isCurrent(token)) return;
       if (started) {
         const preRoll = leadIn.shouldPlayAdVideo() ? leadIn.businessPreRollUrl(detail) : '';
-        leadIn.bindImmediateWarmupBootstrap(preRoll, earlyMainUrl, leadIn.shouldPlayAdVideo());
+        warmup.bindImmediateWarmupBootstrap(preRoll, earlyMainUrl, leadIn.shouldPlayAdVideo());
         this.page.log('🎬 私有详情已提前绑定正片清晰度地址到本地片头交接');
       }
     }
@@ -165,7 +165,11 @@ export class PlayDetailDetailArrival {
 
     if (started) {
       if (!s.isSon || mainUrl !== '' || hasTrailer) {
-        leadIn.bindImmediateWarmupBootstrap(isBusiness ? businessUrl : '', mainUrl, mainUrl !== '' && leadIn.shouldPlayAdVideo());
+        warmup.bindImmediateWarmupBootstrap(isBusiness ? businessUrl : '', mainUrl, mainUrl !== '' && leadIn.shouldPlayAdVideo());
+        // An episode's address comes with its own source request: fetched behind the warm-up, not after it.
+        if (s.isSon && mainUrl.trim() === '' && !s.sonLoading) {
+          void sources.getSonInfo({ preservePreRoll: true }).catch((e: unknown) => this.page.log(`⚠️ episode source failed: ${String(e)}`));
+        }
       } else {
         await sources.getSonInfo({ preservePreRoll: true });
       }

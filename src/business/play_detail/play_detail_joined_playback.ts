@@ -216,12 +216,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
         const leadIn = lead();
         if (leadIn._immediateWarmupStart === null && leadIn._brandIntroSession === null && !this.s.isAdInitialized) void leadIn._startImmediateMobileWarmup();
       },
-      bindImmediateWarmupBootstrap: (preRoll, url, trusted) => {
-        lead().bindImmediateWarmupBootstrap(preRoll, url, trusted);
-        // An episode's address comes with its own source request: fetched behind the warm-up, not after it.
-        const s = this.s;
-        if (s.isSon && url.trim() === '' && !s.sonLoading) void this.parts.sources.getSonInfo({ preservePreRoll: true }).catch(this.log('episode source'));
-      },
       shouldPlayAdVideo: () => lead().shouldPlayAdVideo(),
       _shouldPlayPreVideoBeforeMain: () => lead().trailer._shouldPlayPreVideoBeforeMain(),
       _setPreviewThenMainState: () => lead().trailer._setPreviewThenMainState(),
@@ -234,6 +228,11 @@ class JoinedPlaybackParts implements JoinedPlayback {
       prepareWarmupClip: () => lead()._prepareMobileWarmupPreRoll(),
     };
   })();
+
+  /** The lead-in part itself: the detail's arrival binds the main behind the warm-up there. */
+  get warmup(): PlayDetailPlayback['warmup'] {
+    return this.parts.leadIn;
+  }
 
   readonly progress: PlayDetailPlayback['progress'] = {
     _readLastEpisodeId: (titleId) => this.parts.progress._readLastEpisodeId(Number(titleId)),

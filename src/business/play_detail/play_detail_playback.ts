@@ -62,7 +62,6 @@ export interface PlayDetailLeadIn {
   readonly _immediateWarmupStart: Promise<boolean> | null;
   /** Starts `_startImmediateMobileWarmup` when no start is running. */
   ensureImmediateWarmupStarted(): void;
-  bindImmediateWarmupBootstrap(preRollUrl: string, mainUrl: string, trusted: boolean): void;
   shouldPlayAdVideo(): boolean;
   _shouldPlayPreVideoBeforeMain(): boolean;
   _setPreviewThenMainState(): void;
@@ -75,6 +74,12 @@ export interface PlayDetailLeadIn {
   isFixedWarmupUrl(url: string): boolean;
   /** The local warm-up clip's address; empty when it cannot be prepared. */
   prepareWarmupClip(): Promise<string>;
+}
+
+/** The lead-in part's warm-up, reached directly: the main bound to follow the warm-up clip. */
+export interface PlayDetailWarmupEntry {
+  /** The main (and a business pre-roll) follow the running warm-up; `trusted` when the main's address needs no preflight. */
+  bindImmediateWarmupBootstrap(preRollUrl: string, mainUrl: string, trusted: boolean): void;
 }
 
 /** Progress, resume and the last episode watched. */
@@ -167,6 +172,7 @@ export interface PlayDetailPlayback {
   sources: PlayDetailSources;
   main: PlayDetailMainEntry;
   leadIn: PlayDetailLeadIn;
+  warmup: PlayDetailWarmupEntry;
   progress: PlayDetailProgress;
   session: PlayDetailSession;
   downloads: PlayDetailDownloads;

@@ -34,11 +34,13 @@ export class RecordedPlayback implements PlayDetailPlayback {
   readonly leadIn: PlayDetailPlayback['leadIn'] = {
     _resetLeadInSourcePreflight: () => undefined, clearPreviewOnlyStarted: () => undefined, _leadInMainUrl: '', hasAdCompletion: false,
     clearItemAdverts: () => undefined, _resetVideoAdState: () => undefined, hasBrandIntroSession: false, _immediateWarmupStart: null,
-    ensureImmediateWarmupStarted: () => undefined, bindImmediateWarmupBootstrap: () => undefined, shouldPlayAdVideo: () => false,
+    ensureImmediateWarmupStarted: () => undefined, shouldPlayAdVideo: () => false,
     _shouldPlayPreVideoBeforeMain: () => false, _setPreviewThenMainState: () => undefined, _setLeadInThenMainState: () => undefined,
     initAdPlayer: () => undefined, _finishPreRollAd: () => undefined, _preloadMainVideo: () => undefined, businessPreRollUrl: () => '',
     isFixedWarmupUrl: () => false, prepareWarmupClip: () => Promise.resolve(''),
   };
+
+  readonly warmup: PlayDetailPlayback['warmup'] = { bindImmediateWarmupBootstrap: () => undefined };
 
   readonly progress: PlayDetailPlayback['progress'] = {
     _readLastEpisodeId: () => 0, _rememberServerWatchProgress: () => undefined,
