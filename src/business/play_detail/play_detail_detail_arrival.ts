@@ -54,7 +54,7 @@ export class PlayDetailDetailArrival {
 
   async onDetail(token: number, bean: BaseResponseBean, warmupClip: Promise<string>): Promise<void> {
     if (!this.page.isCurrent(token)) return;
-    const { sources, leadIn, progress } = this.page.playback;
+    const { sources, leadIn, warmup, progress } = this.page.playback;
     const s = this.page.state;
     const idText = s.id ?? '';
     this.page.bean = bean;
@@ -131,9 +131,9 @@ export class PlayDetailDetailArrival {
     }
     if (!sources._shouldShowMembershipForUnavailableSource()) leadIn.ensureImmediateWarmupStarted();
     const stillSameSource = sources._captureSourceSwitchContext();
+    // The main's source, resolved once (the saved quality included): what the main opens below.
     const firstMainUrl = await sources.initialMainPlaybackUrl();
     if (token !== this.page.detailToken || !stillSameSource()) return;
-    void firstMainUrl;
 
     const hasTrailer = nonBlank(detail.preVideo);
     const leadInStarted = async (): Promise<boolean> => (leadIn.hasBrandIntroSession ? true : ((await leadIn._immediateWarmupStart) ?? false));
@@ -143,7 +143,7 @@ export class PlayDetailDetailArrival {
       if (!this.page.isCurrent(token)) return;
       if (started) {
         const preRoll = leadIn.shouldPlayAdVideo() ? leadIn.businessPreRollUrl(detail) : '';
-        leadIn.bindImmediateWarmupBootstrap(preRoll, earlyMainUrl, leadIn.shouldPlayAdVideo());
+        warmup.bindImmediateWarmupBootstrap(preRoll, earlyMainUrl, leadIn.shouldPlayAdVideo());
         this.page.log('🎬 私有详情已提前绑定正片清晰度地址到本地片头交接');
       }
     }
@@ -165,7 +165,11 @@ export class PlayDetailDetailArrival {
 
     if (started) {
       if (!s.isSon || mainUrl !== '' || hasTrailer) {
-        leadIn.bindImmediateWarmupBootstrap(isBusiness ? businessUrl : '', mainUrl, mainUrl !== '' && leadIn.shouldPlayAdVideo());
+        warmup.bindImmediateWarmupBootstrap(isBusiness ? businessUrl : '', mainUrl, mainUrl !== '' && leadIn.shouldPlayAdVideo());
+        // An episode's address comes with its own source request: fetched behind the warm-up, not after it.
+        if (s.isSon && mainUrl.trim() === '' && !s.sonLoading) {
+          void sources.getSonInfo({ preservePreRoll: true }).catch((e: unknown) => this.page.log(`⚠️ episode source failed: ${String(e)}`));
+        }
       } else {
         await sources.getSonInfo({ preservePreRoll: true });
       }
@@ -184,7 +188,7 @@ export class PlayDetailDetailArrival {
         this.page.log(`✅ 播放${isBusiness ? '业务广告片头' : '预热片头'} position=${kind}`);
         if (s.isSon && !detailHasSource && !hasTrailer) await sources.getSonInfo({ preservePreRoll: true });
       } else if (!s.isSon || detailHasSource || hasTrailer) {
-        await sources.resetPlayState();
+        await this.startItem(firstMainUrl, stillSameSource);
       } else {
         await sources.getSonInfo();
       }
@@ -193,6 +197,24 @@ export class PlayDetailDetailArrival {
     s.setIdle();
     this.page.getRelatedList();
     this.page.getNewList();
+  }
+
+  /**
+   * No lead-in: the access gate over the item, then the main opened at the address resolved on
+   * arrival. A page that already played, or a source that changed since, goes the timeline's way.
+   */
+  private async startItem(mainUrl: string, stillSameSource: () => boolean): Promise<void> {
+    const { sources, main } = this.page.playback;
+    const s = this.page.state;
+    const fresh = s.playState === PlayState.none || s.playState === PlayState.ad;
+    if (mainUrl === '' || !fresh || !stillSameSource()) {
+      await sources.resetPlayState();
+      return;
+    }
+    main.initPlayState();
+    // Not awaited: the page turns idle while the main opens.
+    const opening = s.playState === PlayState.play ? main.initPlayer(mainUrl, { resolvedUrl: sources.resolveMainSource(mainUrl) }) : sources.nextAction();
+    opening.catch((e: unknown) => this.page.log(`⚠️ main start failed: ${String(e)}`));
   }
 
   /** Unreleased, with no address for the title and none of its episodes. */

@@ -182,6 +182,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     _captureSourceSwitchContext: () => this.parts.quality._captureSourceSwitchContext(),
     initialMainPlaybackUrl: () => this.parts.quality.initialMainPlaybackUrl(),
     _resolveMainPlaybackUrl: () => this.parts.sources._resolveMainPlaybackUrl(this.parts.sources._currentMainPlayUrl()),
+    resolveMainSource: (rawUrl) => this.parts.sources._resolveMainPlaybackUrl(rawUrl),
     hasMasterPlaybackSource: () => this.parts.sources.hasMasterPlaybackSource,
     getSonInfo: (options) => this.parts.sources.getSonInfo(options),
     resetPlayState: () => {
@@ -190,7 +191,13 @@ class JoinedPlaybackParts implements JoinedPlayback {
       this.parts.timeline.resetPlayState();
       return Promise.resolve();
     },
+    nextAction: () => this.parts.timeline.nextAction(),
   };
+
+  /** The main player part itself: the detail's arrival opens the main there, with nothing between. */
+  get main(): PlayDetailPlayback['main'] {
+    return this.parts.main;
+  }
 
   readonly leadIn: PlayDetailPlayback['leadIn'] = ((): PlayDetailPlayback['leadIn'] => {
     const lead = (): PlayDetailLeadIn => this.parts.leadIn;
@@ -209,12 +216,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
         const leadIn = lead();
         if (leadIn._immediateWarmupStart === null && leadIn._brandIntroSession === null && !this.s.isAdInitialized) void leadIn._startImmediateMobileWarmup();
       },
-      bindImmediateWarmupBootstrap: (preRoll, url, trusted) => {
-        lead().bindImmediateWarmupBootstrap(preRoll, url, trusted);
-        // An episode's address comes with its own source request: fetched behind the warm-up, not after it.
-        const s = this.s;
-        if (s.isSon && url.trim() === '' && !s.sonLoading) void this.parts.sources.getSonInfo({ preservePreRoll: true }).catch(this.log('episode source'));
-      },
       shouldPlayAdVideo: () => lead().shouldPlayAdVideo(),
       _shouldPlayPreVideoBeforeMain: () => lead().trailer._shouldPlayPreVideoBeforeMain(),
       _setPreviewThenMainState: () => lead().trailer._setPreviewThenMainState(),
@@ -227,6 +228,11 @@ class JoinedPlaybackParts implements JoinedPlayback {
       prepareWarmupClip: () => lead()._prepareMobileWarmupPreRoll(),
     };
   })();
+
+  /** The lead-in part itself: the detail's arrival binds the main behind the warm-up there. */
+  get warmup(): PlayDetailPlayback['warmup'] {
+    return this.parts.leadIn;
+  }
 
   readonly progress: PlayDetailPlayback['progress'] = {
     _readLastEpisodeId: (titleId) => this.parts.progress._readLastEpisodeId(Number(titleId)),

@@ -13,6 +13,8 @@ export interface InitPlayerOptions {
   softwareFallback?: boolean;
   /** Where a hidden main opens (ms): the engine loads it there, so no seek follows the open. */
   startMs?: number;
+  /** The address `url` was already resolved to: the open does not resolve it again. */
+  resolvedUrl?: string;
 }
 
 /** What the main player's listeners and its engine source switch reach of the main player that holds them. */

@@ -68,7 +68,7 @@ export class PlayDetailMainOpen {
     let resume: Micros = replay ? 0 : d.savedPlaybackPositionSeconds() * 1_000_000;
     const trimmed = rawUrl.trim();
     const legacy = d.shouldUseLegacyDirectMobileMasterPlayback(d._currentMainMasterUrl());
-    const playUrl = d._resolveMainPlaybackUrl(trimmed);
+    const playUrl = o.resolvedUrl ?? d._resolveMainPlaybackUrl(trimmed);
     if (playUrl !== '') this.ctx.bus.emit('sourceResolved', { rawUrl: trimmed, url: playUrl });
     if (resumeFromServer) resume = d._validatedInitialServerResumePosition(resume, playUrl);
     const filmProxy = d.vidraFast.isFilmZeziProxyHlsUrl(playUrl);

@@ -27,10 +27,22 @@ export interface PlayDetailSources {
   initialMainPlaybackUrl(): Promise<string>;
   /** The main's address for the current item, as the main player opens it. */
   _resolveMainPlaybackUrl(): string;
+  /** The address the main opens for `rawUrl`: a signed proxy address opens in its direct form. */
+  resolveMainSource(rawUrl: string): string;
   hasMasterPlaybackSource(): boolean;
   getSonInfo(options?: { preservePreRoll?: boolean }): Promise<void>;
   /** Re-derives the play state by `playState` (the access gate for `none` and `ad`). */
   resetPlayState(): Promise<void>;
+  /** What follows the access gate by `playState`: the trailer for `pre`, the main's source resolved again for `play`. */
+  nextAction(): Promise<void>;
+}
+
+/** The main player's entry: the access gate over the current item and the one open of the main. */
+export interface PlayDetailMainEntry {
+  /** Decides `playState` and `playViewState` for the current item (free, member-only, upcoming). */
+  initPlayState(): void;
+  /** Opens the main for the source `url`, at `resolvedUrl` when the caller resolved it already. */
+  initPlayer(url: string, options: { resolvedUrl: string }): Promise<void>;
 }
 
 /** Lead-ins, warm-up and adverts. */
@@ -50,7 +62,6 @@ export interface PlayDetailLeadIn {
   readonly _immediateWarmupStart: Promise<boolean> | null;
   /** Starts `_startImmediateMobileWarmup` when no start is running. */
   ensureImmediateWarmupStarted(): void;
-  bindImmediateWarmupBootstrap(preRollUrl: string, mainUrl: string, trusted: boolean): void;
   shouldPlayAdVideo(): boolean;
   _shouldPlayPreVideoBeforeMain(): boolean;
   _setPreviewThenMainState(): void;
@@ -63,6 +74,12 @@ export interface PlayDetailLeadIn {
   isFixedWarmupUrl(url: string): boolean;
   /** The local warm-up clip's address; empty when it cannot be prepared. */
   prepareWarmupClip(): Promise<string>;
+}
+
+/** The lead-in part's warm-up, reached directly: the main bound to follow the warm-up clip. */
+export interface PlayDetailWarmupEntry {
+  /** The main (and a business pre-roll) follow the running warm-up; `trusted` when the main's address needs no preflight. */
+  bindImmediateWarmupBootstrap(preRollUrl: string, mainUrl: string, trusted: boolean): void;
 }
 
 /** Progress, resume and the last episode watched. */
@@ -153,7 +170,9 @@ export interface PlayDetailPlayerActions {
 /** The parts of the controller outside the detail core; each is replaced by its own collaborator. */
 export interface PlayDetailPlayback {
   sources: PlayDetailSources;
+  main: PlayDetailMainEntry;
   leadIn: PlayDetailLeadIn;
+  warmup: PlayDetailWarmupEntry;
   progress: PlayDetailProgress;
   session: PlayDetailSession;
   downloads: PlayDetailDownloads;

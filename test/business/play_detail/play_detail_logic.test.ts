@@ -203,6 +203,33 @@ describe('detail loading on the real engine and the local service', () => {
     expect([s.playState, s.playViewState]).toEqual([PlayState.pre, PlayViewState.vipPre]);
   });
 
+  it('without a warm-up clip, a free film opens its main straight from its detail, at the address resolved once', async () => {
+    const p = await openDetail(service.origin, engine, '2001', { ...member, withoutWarmupClip: true });
+    open.push(p);
+    const { logic } = p;
+    const facts: string[] = [];
+    logic.ctx.bus.on('sourceResolved', (e) => facts.push(`sourceResolved ${e.url === '' ? 'none' : 'url'}`));
+    logic.ctx.bus.on('mainOpened', () => facts.push('mainOpened'));
+    logic.getData();
+    const s = logic.state;
+    await eventually(() => s.isPlaying && s.playState === PlayState.play && (logic.players.main?.state.positionMs ?? 0) > 0, 'the film plays on the engine');
+    expect([s.leadInKind === 'preview', s.playViewState, s.currentPlayUrl.includes('/media/')]).toEqual([false, PlayViewState.none, true]);
+    expect(facts).toEqual(['sourceResolved url', 'mainOpened']);
+  });
+
+  it('without a warm-up clip, a film opens in the saved quality, asking the service for it once', async () => {
+    const since = service.requests.mark();
+    const p = await openDetail(service.origin, engine, '2001', { ...member, withoutWarmupClip: true, savedQuality: '480P' });
+    open.push(p);
+    const { logic } = p;
+    logic.getData();
+    const s = logic.state;
+    await eventually(() => s.isPlaying && s.playState === PlayState.play, 'the film plays');
+    const asked = service.requests.forPath('/api/shome/getCurrents', since).map((r) => (r.body as { dif?: number }).dif);
+    // The address fetched for the saved quality is the one opened: it is not fetched again on the way to the engine.
+    expect([asked, s.resolutionList[s.resolutionIndex], s.currentPlayUrl.includes('/media/')]).toEqual([[0], '480P', true]);
+  });
+
   it('a series chosen in the chooser loads on the same controller, in its source-language version', async () => {
     const { logic } = await page('2010', member);
     logic.getData();

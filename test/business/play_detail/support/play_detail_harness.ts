@@ -154,7 +154,9 @@ export async function openDetail(
   id: string,
   o: { token: string | null; isVip: boolean; uid?: string; points?: () => Promise<string>; clockMs?: number; cast?: PageCastService; storage?: StorageService;
     /** The device has no warm-up clip to play (its asset cannot be read and no copy lies on the network). */
-    withoutWarmupClip?: boolean },
+    withoutWarmupClip?: boolean;
+    /** The quality the viewer saved for the next opens. */
+    savedQuality?: string },
 ): Promise<DetailPage> {
   const harness = await makeApi(origin);
   const user = harness.env.user;
@@ -205,6 +207,7 @@ export async function openDetail(
     routes, cast: o.cast ?? new UnifiedCastService({ vexcastSessions: NO_TELEVISION, keepScreenOn: NO_WAKE_LOCK }), storage: o.storage ?? null, device, channels, captureBoard,
     account,
     withoutWarmupClip: o.withoutWarmupClip ?? false,
+    savedQuality: o.savedQuality ?? null,
   });
   const logic = new PlayDetailLogic({ id }, {
     api: calls, convert: new JsonConvert({ log: () => undefined }), page, overlay: NO_OVERLAY, clock, random: () => 0.5,
@@ -232,7 +235,7 @@ function testPlaybackEnv(
   harness: ApiHarness, engine: TestEngine, user: Omit<PlaybackPartsEnv['user'], 'hasSessionToken'> & { token: string }, log: (m: string) => void,
   world: {
     routes: DetailRoutes; cast: PageCastService; storage: StorageService | null; device: NodeDevice; channels: NodeMethodChannels; captureBoard: PosterCaptureBoard;
-    account: TestAccount; withoutWarmupClip: boolean;
+    account: TestAccount; withoutWarmupClip: boolean; savedQuality: string | null;
   },
 ): PlaybackPartsEnv {
   const { api } = harness;
@@ -276,7 +279,7 @@ function testPlaybackEnv(
     resolveAdVideoUrl: (url) => url,
     normalizeZeziHlsUrl: (url) => vidraFast.normalizeZeziHlsUrl(url),
     toVideoDetail: () => null,
-    readString: () => null,
+    readString: (key) => (key.startsWith('playback_preferred_quality') ? world.savedQuality : null),
     isUg: () => false,
     tr: (key) => key,
     toast: (text) => log(`toast: ${text}`),

@@ -22,18 +22,25 @@ export class RecordedPlayback implements PlayDetailPlayback {
     _shouldDeferQualityVipForPreview: () => false, _ensureFreshVipBeforeBlockingQuality: () => Promise.resolve(false),
     _setQualityLockedState: () => undefined, _shouldShowMembershipForUnavailableSource: () => false,
     _captureSourceSwitchContext: () => () => true, initialMainPlaybackUrl: () => Promise.resolve(''),
-    _resolveMainPlaybackUrl: () => '', hasMasterPlaybackSource: () => true,
+    _resolveMainPlaybackUrl: () => '', resolveMainSource: (url) => url, hasMasterPlaybackSource: () => true,
     getSonInfo: async () => this.note('getSonInfo'), resetPlayState: async () => this.note('resetPlayState'),
+    nextAction: async () => this.note('nextAction'),
+  };
+
+  readonly main: PlayDetailPlayback['main'] = {
+    initPlayState: () => this.note('initPlayState'), initPlayer: async (url, o) => this.note(`initPlayer ${url} ${o.resolvedUrl}`),
   };
 
   readonly leadIn: PlayDetailPlayback['leadIn'] = {
     _resetLeadInSourcePreflight: () => undefined, clearPreviewOnlyStarted: () => undefined, _leadInMainUrl: '', hasAdCompletion: false,
     clearItemAdverts: () => undefined, _resetVideoAdState: () => undefined, hasBrandIntroSession: false, _immediateWarmupStart: null,
-    ensureImmediateWarmupStarted: () => undefined, bindImmediateWarmupBootstrap: () => undefined, shouldPlayAdVideo: () => false,
+    ensureImmediateWarmupStarted: () => undefined, shouldPlayAdVideo: () => false,
     _shouldPlayPreVideoBeforeMain: () => false, _setPreviewThenMainState: () => undefined, _setLeadInThenMainState: () => undefined,
     initAdPlayer: () => undefined, _finishPreRollAd: () => undefined, _preloadMainVideo: () => undefined, businessPreRollUrl: () => '',
     isFixedWarmupUrl: () => false, prepareWarmupClip: () => Promise.resolve(''),
   };
+
+  readonly warmup: PlayDetailPlayback['warmup'] = { bindImmediateWarmupBootstrap: () => undefined };
 
   readonly progress: PlayDetailPlayback['progress'] = {
     _readLastEpisodeId: () => 0, _rememberServerWatchProgress: () => undefined,
