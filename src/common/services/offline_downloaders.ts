@@ -122,6 +122,12 @@ class HlsKey {
 /** AES keys by key address, one fetch per address and run. */
 type HlsKeyCache = Map<string, Promise<HlsKey>>;
 
+/** The run's first part in flight, and the keys it has asked for. */
+interface FirstPart {
+  bytes: Promise<Uint8Array>;
+  keys: HlsKeyCache;
+}
+
 const yieldToLoop = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 function isStopped(service: OfflineDownloadService, run: OfflineDownloadRun): boolean {
@@ -312,26 +318,37 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     const media = await this._resolveMediaPlaylist(first, run.sourceUrl, signal);
     const parsed = _parseMediaPlaylist(media.text, media.url, media.sessionKey);
     if (parsed.segments.length === 0) fail('m3u8 has no segments');
+    const head = this.fetchFirstPart(parsed, signal);
     const dir = await directory;
     const writes = new PartWrites();
     try {
-      await this.storeParts(service, run, dir, parsed, writes);
+      await this.storeParts(service, run, dir, parsed, writes, head);
     } finally {
       // The run ends only once nothing writes into its directory any more: a re-created task deletes it next.
       await writes.settle();
     }
   }
 
-  /** Stores the map and every segment, then the manifests, and completes the task (unless stopped). */
-  private async storeParts(service: OfflineDownloadService, run: OfflineDownloadRun, dir: string, parsed: ParsedOfflinePlaylist, writes: PartWrites): Promise<void> {
-    const { taskId, signal } = run;
+  /**
+   * The first part (the map, if any) is always fetched anew, so it and its key are asked for as
+   * soon as the list is read, while the directory is made and listed.
+   */
+  private fetchFirstPart(parsed: ParsedOfflinePlaylist, signal: AbortSignal): FirstPart {
     const keys: HlsKeyCache = new Map();
-    // The first part (the map, if any) is always fetched anew, so it and its key are asked for while the directory is listed.
-    const firstPart = parsed.map ?? (parsed.segments[0] as OfflineSegment);
-    const firstBytes = this._fetchBytes(firstPart.uri, signal, firstPart.byteRange);
+    const part = parsed.map ?? (parsed.segments[0] as OfflineSegment);
+    const bytes = this._fetchBytes(part.uri, signal, part.byteRange);
     // A run that ends before it reads the first part does not fail on it.
-    firstBytes.catch(() => undefined);
-    if (firstPart.key) void this._hlsKey(firstPart.key, keys, signal).catch(() => undefined);
+    bytes.catch(() => undefined);
+    if (part.key) void this._hlsKey(part.key, keys, signal).catch(() => undefined);
+    return { bytes, keys };
+  }
+
+  /** Stores the map and every segment, then the manifests, and completes the task (unless stopped). */
+  private async storeParts(
+    service: OfflineDownloadService, run: OfflineDownloadRun, dir: string, parsed: ParsedOfflinePlaylist, writes: PartWrites, head: FirstPart,
+  ): Promise<void> {
+    const { taskId, signal } = run;
+    const { keys, bytes: firstBytes } = head;
     // One listing instead of a look per part: the run is the only writer of its directory.
     const sizes = await this.reusableParts(dir, parsed, writes);
     const storedSize = (file: string): number => sizes.get(file) ?? 0;
