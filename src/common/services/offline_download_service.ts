@@ -89,9 +89,22 @@ export class OfflineDownloadService {
   }
 
   private async taskDirectoryPath(taskId: string): Promise<string> {
-    const support = await this.deps.files.directory('support');
-    return `${support}/${OFFLINE_DOWNLOADS_DIRECTORY}/${taskDirectoryName(taskId)}`;
+    return `${await this.supportDirectory()}/${OFFLINE_DOWNLOADS_DIRECTORY}/${taskDirectoryName(taskId)}`;
   }
+
+  /** The device's support directory, asked for once (the device makes it on that ask); asked again after a failure. */
+  private supportDirectory(): Promise<string> {
+    if (this.support === null) {
+      const asked = this.deps.files.directory('support');
+      asked.catch(() => {
+        if (this.support === asked) this.support = null;
+      });
+      this.support = asked;
+    }
+    return this.support;
+  }
+
+  private support: Promise<string> | null = null;
 
   /** Replaces the task with a copy carrying the changes and the current time; saves without waiting. */
   _updateTask(taskId: string, changes: Omit<OfflineDownloadTaskChanges, 'expireAt' | 'updatedAt'>): void {
