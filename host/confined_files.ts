@@ -1,4 +1,4 @@
-import type { Aes128CbcKey, ByteRange, DirectoryKind, FileStat, FilesPort } from '../platform/ports';
+import type { Aes128CbcKey, ByteRange, DirectoryKind, FileStat, FilesPort, WholeBytes } from '../platform/ports';
 import type { PathConfinement } from './path_confinement';
 
 /** The files port as the page gets it: every path must lie, by its real path, in the app's data directories. */
@@ -68,7 +68,7 @@ export class ConfinedFiles implements FilesPort {
     return this.#files.appendBytes(await this.#paths.check(path), bytes);
   }
 
-  async writeWhole(path: string, bytes: Uint8Array, options?: { decrypt?: Aes128CbcKey }): Promise<number> {
+  async writeWhole(path: string, bytes: WholeBytes, options?: { decrypt?: Aes128CbcKey }): Promise<number> {
     // The file is written beside its place first: both names must lie inside.
     const [checked] = await Promise.all([this.#paths.check(path), this.#paths.check(`${path}.part`)]);
     return this.#files.writeWhole(checked, bytes, options);

@@ -174,6 +174,9 @@ export interface Aes128CbcKey {
   iv: Uint8Array;
 }
 
+/** A file's bytes in one array, or as its pieces in order (as they came off the network, say). */
+export type WholeBytes = Uint8Array | readonly Uint8Array[];
+
 export interface FilesPort {
   directory(kind: DirectoryKind): Promise<string>;
   stat(path: string): Promise<FileStat | null>;
@@ -193,10 +196,10 @@ export interface FilesPort {
    * Writes a new file whole, off the host's main thread: into `path` + ".part", renamed over `path`
    * once every byte is written, so `path` never holds a torn file (nothing is flushed). With
    * `decrypt` the bytes are deciphered first; a bad padding (a wrong key) fails with kind
-   * 'invalidArgument' and code 'badPadding', and writes nothing. `bytes` is handed over: the caller
-   * must not use it after the call. Resolves with the bytes written.
+   * 'invalidArgument' and code 'badPadding', and writes nothing. `bytes` (every piece of it) is
+   * handed over: the caller must not use it after the call. Resolves with the bytes written.
    */
-  writeWhole(path: string, bytes: Uint8Array, options?: { decrypt?: Aes128CbcKey }): Promise<number>;
+  writeWhole(path: string, bytes: WholeBytes, options?: { decrypt?: Aes128CbcKey }): Promise<number>;
   rename(fromPath: string, toPath: string): Promise<void>;
   copy(fromPath: string, toPath: string): Promise<void>;
   /** Deletes a file or a directory tree; a missing path is not an error. */

@@ -3,6 +3,14 @@
  * peer that sends too much costs no more than the cap). A read that fails cancels the body too.
  */
 export async function readBodyAtMost(body: ReadableStream<Uint8Array>, maxBytes: number): Promise<Uint8Array | null> {
+  const pieces = await readBodyPiecesAtMost(body, maxBytes);
+  return pieces === null ? null : joinChunks(pieces.chunks, pieces.byteLength);
+}
+
+/** The body's chunks as they came, unjoined (for a taker that writes them as they are), or null past `maxBytes`. */
+export async function readBodyPiecesAtMost(
+  body: ReadableStream<Uint8Array>, maxBytes: number,
+): Promise<{ chunks: Uint8Array[]; byteLength: number } | null> {
   const reader = body.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;
@@ -21,7 +29,7 @@ export async function readBodyAtMost(body: ReadableStream<Uint8Array>, maxBytes:
     await reader.cancel().catch(() => undefined);
     throw e;
   }
-  return joinChunks(chunks, length);
+  return { chunks, byteLength: length };
 }
 
 /** The chunks as one array (the only chunk itself when there is one). */

@@ -1,7 +1,7 @@
 import type { Stats } from 'node:fs';
 import { appendFile, copyFile, cp, lstat, mkdir, open, readdir, readFile, rename, rm, stat, type FileHandle } from 'node:fs/promises';
 import { basename, isAbsolute, join, resolve } from 'node:path';
-import { PlatformError, type Aes128CbcKey, type ByteRange, type DirectoryKind, type FileStat, type FilesPort } from '../ports';
+import { PlatformError, type Aes128CbcKey, type ByteRange, type DirectoryKind, type FileStat, type FilesPort, type WholeBytes } from '../ports';
 import { atomicWrite } from './atomic_write';
 import { errorCode, fsErrorToPlatform } from './fs_errors';
 import { wholeFileWriters } from './whole_file_writers';
@@ -180,7 +180,7 @@ export class NodeFiles implements FilesPort {
     await run('append', path, () => appendFile(path, bytes));
   }
 
-  async writeWhole(path: string, bytes: Uint8Array, options: { decrypt?: Aes128CbcKey } = {}): Promise<number> {
+  async writeWhole(path: string, bytes: WholeBytes, options: { decrypt?: Aes128CbcKey } = {}): Promise<number> {
     checkPath(path);
     const { decrypt } = options;
     if (decrypt && (decrypt.key.byteLength !== 16 || decrypt.iv.byteLength !== 16)) {

@@ -5,11 +5,11 @@ import { closeSync, openSync, renameSync, rmSync, writevSync } from 'node:fs';
 import { parentPort } from 'node:worker_threads';
 
 /** The plain bytes, as pieces; a bad padding (a wrong key) is reported before anything is written. */
-function plainPieces(bytes, decrypt) {
-  if (!decrypt) return [bytes];
+function plainPieces(pieces, decrypt) {
+  if (!decrypt) return pieces;
   const decipher = createDecipheriv('aes-128-cbc', decrypt.key, decrypt.iv);
   try {
-    return [decipher.update(bytes), decipher.final()];
+    return [...pieces.map((piece) => decipher.update(piece)), decipher.final()];
   } catch {
     throw Object.assign(new Error('the bytes do not decrypt with this key'), { code: 'badPadding' });
   }
@@ -31,8 +31,8 @@ function writeAll(fd, pieces) {
   }
 }
 
-function writeWhole(path, bytes, decrypt) {
-  const pieces = plainPieces(bytes, decrypt);
+function writeWhole(path, given, decrypt) {
+  const pieces = plainPieces(given, decrypt);
   const temp = `${path}.part`;
   const fd = openSync(temp, 'w');
   try {
@@ -49,9 +49,9 @@ function writeWhole(path, bytes, decrypt) {
   return pieces.reduce((n, p) => n + p.byteLength, 0);
 }
 
-parentPort.on('message', ({ id, path, bytes, decrypt }) => {
+parentPort.on('message', ({ id, path, pieces, decrypt }) => {
   try {
-    parentPort.postMessage({ id, sizeBytes: writeWhole(path, bytes, decrypt) });
+    parentPort.postMessage({ id, sizeBytes: writeWhole(path, pieces, decrypt) });
   } catch (e) {
     parentPort.postMessage({ id, failure: { message: e instanceof Error ? e.message : String(e), code: e?.code } });
   }

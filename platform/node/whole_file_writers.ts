@@ -1,5 +1,5 @@
 import { Worker } from 'node:worker_threads';
-import { PlatformError, type Aes128CbcKey } from '../ports';
+import { PlatformError, type Aes128CbcKey, type WholeBytes } from '../ports';
 import { fsErrorToPlatform } from './fs_errors';
 
 /** Writer threads at most: two keep up with a fast network, and leave the cores to the threads that fetch. */
@@ -13,6 +13,11 @@ interface Job {
 }
 
 type Answer = { id: number; sizeBytes: number } | { id: number; failure: { message: string; code?: string } };
+
+/** The piece itself when it fills a buffer of its own, which can then move to another thread; else a copy. */
+function ownedPiece(piece: Uint8Array): Uint8Array {
+  return piece.buffer instanceof ArrayBuffer && piece.byteOffset === 0 && piece.byteLength === piece.buffer.byteLength ? piece : piece.slice();
+}
 
 /** One writer thread and the jobs it has not answered yet; it keeps the process alive only while it has some. */
 class WriterThread {
@@ -32,17 +37,17 @@ class WriterThread {
     this.worker.on('exit', (code) => gone(`the writer thread stopped (${code})`));
   }
 
-  post(id: number, job: Job, message: { id: number; path: string; bytes: Uint8Array; decrypt?: Aes128CbcKey }): void {
+  post(id: number, job: Job, message: { id: number; path: string; bytes: WholeBytes; decrypt?: Aes128CbcKey }): void {
     this.jobs.set(id, job);
     if (this.jobs.size === 1) this.worker.ref();
-    const { bytes } = message;
-    // The bytes are handed over: their buffer moves to the thread when they fill it, else they are copied first.
-    const owned = bytes.buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+    // The bytes are handed over: each piece's buffer moves to the thread when the piece fills it, else the piece is copied first.
+    const { bytes, ...rest } = message;
+    const pieces = (bytes instanceof Uint8Array ? [bytes] : bytes).map(ownedPiece);
     try {
-      this.worker.postMessage({ ...message, bytes: owned }, [owned.buffer as ArrayBuffer]);
+      this.worker.postMessage({ ...rest, pieces }, pieces.map((p) => p.buffer as ArrayBuffer));
     } catch {
-      // A buffer Node keeps for itself cannot move: it is copied instead.
-      this.worker.postMessage({ ...message, bytes: owned.slice() });
+      // A buffer Node keeps for itself cannot move: the pieces are copied instead.
+      this.worker.postMessage({ ...rest, pieces: pieces.map((p) => p.slice()) });
     }
   }
 
@@ -70,7 +75,7 @@ export class WholeFileWriters {
   #threads: WriterThread[] = [];
   #lastId = 0;
 
-  write(path: string, bytes: Uint8Array, decrypt?: Aes128CbcKey): Promise<number> {
+  write(path: string, bytes: WholeBytes, decrypt?: Aes128CbcKey): Promise<number> {
     const id = ++this.#lastId;
     const thread = this.#leastBusy();
     return new Promise<number>((resolve, reject) => {

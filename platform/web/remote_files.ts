@@ -1,4 +1,4 @@
-import type { Aes128CbcKey, ByteRange, DirectoryKind, FileStat, FilesPort } from '../ports';
+import type { Aes128CbcKey, ByteRange, DirectoryKind, FileStat, FilesPort, WholeBytes } from '../ports';
 import type { BridgeClient } from '../bridge/bridge_client';
 import { remoteCaller, type RemoteCall } from './remote_caller';
 
@@ -58,7 +58,7 @@ export class RemoteFiles implements FilesPort {
     return this.call('appendBytes', path, bytes);
   }
 
-  writeWhole(path: string, bytes: Uint8Array, options?: { decrypt?: Aes128CbcKey }): Promise<number> {
+  writeWhole(path: string, bytes: WholeBytes, options?: { decrypt?: Aes128CbcKey }): Promise<number> {
     return this.call('writeWhole', path, bytes, options);
   }
 

@@ -80,17 +80,31 @@ export class OfflineDownloadService {
     return this.findTask(id) ? id : '';
   }
 
-  /** The task's own directory under the support directory, made when missing. */
+  /** The task's own directory under the support directory, made when missing (after a clearing of it under way). */
   async taskDirectory(taskId: string): Promise<string> {
     const dir = await this.taskDirectoryPath(taskId);
+    await this.clearings.get(taskId);
     await this.deps.files.makeDirectory(dir, { recursive: true });
     return dir;
   }
 
   private async taskDirectoryPath(taskId: string): Promise<string> {
-    const support = await this.deps.files.directory('support');
-    return `${support}/${OFFLINE_DOWNLOADS_DIRECTORY}/${taskDirectoryName(taskId)}`;
+    return `${await this.supportDirectory()}/${OFFLINE_DOWNLOADS_DIRECTORY}/${taskDirectoryName(taskId)}`;
   }
+
+  /** The device's support directory, asked for once (the device makes it on that ask); asked again after a failure. */
+  private supportDirectory(): Promise<string> {
+    if (this.support === null) {
+      const asked = this.deps.files.directory('support');
+      asked.catch(() => {
+        if (this.support === asked) this.support = null;
+      });
+      this.support = asked;
+    }
+    return this.support;
+  }
+
+  private support: Promise<string> | null = null;
 
   /** Replaces the task with a copy carrying the changes and the current time; saves without waiting. */
   _updateTask(taskId: string, changes: Omit<OfflineDownloadTaskChanges, 'expireAt' | 'updatedAt'>): void {
@@ -154,7 +168,18 @@ export class OfflineDownloadService {
   }
 
   /** Deletes the task's directory with everything in it; file-system errors are ignored. */
-  async _clearTaskFiles(taskId: string): Promise<void> {
+  _clearTaskFiles(taskId: string): Promise<void> {
+    const cleared = this.deleteTaskFiles(taskId).finally(() => {
+      if (this.clearings.get(taskId) === cleared) this.clearings.delete(taskId);
+    });
+    this.clearings.set(taskId, cleared);
+    return cleared;
+  }
+
+  /** Clearings of task directories under way: the task's directory is made again only after. */
+  private readonly clearings = new Map<string, Promise<void>>();
+
+  private async deleteTaskFiles(taskId: string): Promise<void> {
     try {
       // Not made first only to be deleted: a missing directory is no error.
       await this.deps.files.delete(await this.taskDirectoryPath(taskId));
@@ -240,11 +265,12 @@ export class OfflineDownloadService {
     // A run of the task being re-created stops before its files go, so nothing writes into the fresh directory.
     await this.stopRun(id, 'recreated');
     this.setTasks(existing ? this.tasks.map((t) => (t.id === id ? task : t)) : [task, ...this.tasks]);
-    await this._clearTaskFiles(id);
+    // The run reads the list while the old files go: it makes the task's directory only after them.
+    const cleared = this._clearTaskFiles(id);
     // The queue starts while the list is saved: writes keep their order, so the run's own updates land after this save.
     const saved = this._saveTasks();
     this._pumpQueue();
-    await saved;
+    await Promise.all([cleared, saved]);
     return task;
   }
 

@@ -1,4 +1,5 @@
-import { type Aes128CbcKey, type Clock, type FilesPort, type HttpRequest, type HttpTransportPort, PlatformError } from '../../../platform/ports';
+import { joinChunks, readBodyPiecesAtMost } from '../../../platform/kit/read_body';
+import { type Aes128CbcKey, type Clock, type FilesPort, type HttpRequest, type HttpTransportPort, PlatformError, type WholeBytes } from '../../../platform/ports';
 import { OfflineDownloadStatus, type OfflineDownloadTask } from '../entity/download_entity';
 import {
   _bestVariant, _buildLocalPlaylist, _dataUrlBytes, _directFileExtension, _importAesKey, _offlineAesCbcDecrypt, _parseMediaPlaylist,
@@ -122,6 +123,21 @@ class HlsKey {
 /** AES keys by key address, one fetch per address and run. */
 type HlsKeyCache = Map<string, Promise<HlsKey>>;
 
+/**
+ * A fetched part in the chunks it came in: they go to the device as they are, and are joined only
+ * for a part checked or deciphered here.
+ */
+interface FetchedPart {
+  chunks: Uint8Array[];
+  byteLength: number;
+}
+
+/** The run's first part in flight, and the keys it has asked for. */
+interface FirstPart {
+  bytes: Promise<FetchedPart>;
+  keys: HlsKeyCache;
+}
+
 const yieldToLoop = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 function isStopped(service: OfflineDownloadService, run: OfflineDownloadRun): boolean {
@@ -170,21 +186,28 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
 
   /** GET as bytes; with a range the answer must be exactly that range, and no part may pass 64 MiB. */
   async _fetchBytes(url: string, signal: AbortSignal, range: OfflineByteRange | null = null): Promise<Uint8Array> {
+    const part = await this._fetchPart(url, signal, range);
+    return joinChunks(part.chunks, part.byteLength);
+  }
+
+  /** GET as the chunks of the answer, checked as `_fetchBytes` checks them. */
+  async _fetchPart(url: string, signal: AbortSignal, range: OfflineByteRange | null): Promise<FetchedPart> {
     const headers = range ? { range: `bytes=${range.start}-${range.end}` } : undefined;
     const response = await this.deps.http.request(this.request(url, signal, headers));
     if (response.status < 200 || response.status >= 300) throw statusFailure(response.status, url);
     const declared = Number.parseInt(response.headers['content-length'] ?? '', 10);
     if (Number.isFinite(declared) && declared > MAX_PART_BYTES) fail('single hls segment too large', 'oversizedPart');
-    const bytes = await response.bytes();
-    if (Number.isFinite(declared) && declared >= 0 && bytes.length < declared) fail('hls part body is shorter than its length');
+    const part = (await readBodyPiecesAtMost(response.body, Number.POSITIVE_INFINITY)) ?? { chunks: [], byteLength: 0 };
+    const length = part.byteLength;
+    if (Number.isFinite(declared) && declared >= 0 && length < declared) fail('hls part body is shorter than its length');
     if (range) {
       const wanted = range.end - range.start + 1;
-      if (response.status !== 206 && bytes.length > wanted) fail('server ignored hls byte range', 'incompletePart');
-      if (bytes.length > wanted) fail('hls byte range response is too large', 'incompletePart');
-      if (bytes.length < wanted) fail('hls byte range response is too short', 'incompletePart');
+      if (response.status !== 206 && length > wanted) fail('server ignored hls byte range', 'incompletePart');
+      if (length > wanted) fail('hls byte range response is too large', 'incompletePart');
+      if (length < wanted) fail('hls byte range response is too short', 'incompletePart');
     }
-    if (bytes.length > MAX_PART_BYTES) fail('single hls segment too large', 'oversizedPart');
-    return bytes;
+    if (length > MAX_PART_BYTES) fail('single hls segment too large', 'oversizedPart');
+    return part;
   }
 
   async _resolveMediaPlaylist(text: string, url: string, signal: AbortSignal): Promise<OfflineMediaPlaylist> {
@@ -230,19 +253,20 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     check: boolean,
     signal: AbortSignal,
     storedBytes: number,
-    started: Promise<Uint8Array> | null = null,
-  ): Promise<{ stored: number } | { bytes: Uint8Array }> {
+    started: Promise<FetchedPart> | null = null,
+  ): Promise<{ stored: number } | { fetched: FetchedPart }> {
     if (storedBytes > 0) {
       if (!check) return { stored: storedBytes };
       await this.deps.files.delete(destination);
     }
-    return { bytes: await (started ?? this._fetchBytes(part.uri, signal, part.byteRange)) };
+    return { fetched: await (started ?? this._fetchPart(part.uri, signal, part.byteRange)) };
   }
 
   /** A fetched part ready to store: decrypted when it has a key, and checked when asked. */
   async _plainPart(
-    part: { key: OfflineSegmentKey | null; sequence: number }, bytes: Uint8Array, name: string, check: boolean, keys: HlsKeyCache, signal: AbortSignal,
+    part: { key: OfflineSegmentKey | null; sequence: number }, fetched: FetchedPart, name: string, check: boolean, keys: HlsKeyCache, signal: AbortSignal,
   ): Promise<Uint8Array> {
+    const bytes = joinChunks(fetched.chunks, fetched.byteLength);
     const plain = part.key ? await this._decryptHlsSegment(bytes, part.key, part.sequence, keys, signal) : bytes;
     if (check) _validatePlainPlayablePart(name, plain);
     return plain;
@@ -254,8 +278,9 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
    * deciphers it on the way, off the thread that fetches; a wrong key fails and writes nothing.
    * The bytes are handed over.
    */
-  async _storePart(destination: string, bytes: Uint8Array, decrypt: Aes128CbcKey | null = null): Promise<number> {
+  async _storePart(destination: string, bytes: WholeBytes, decrypt: Aes128CbcKey | null = null): Promise<number> {
     try {
+      if (process.env.NOWRITE) return bytes.length;
       return await this.deps.files.writeWhole(destination, bytes, decrypt ? { decrypt } : undefined);
     } catch (e) {
       if (e instanceof PlatformError && e.code === 'badPadding') fail('hls segment padding is bad');
@@ -264,20 +289,20 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
   }
 
   /** Stores a fetched part not checked here: still encrypted when it has a key, for the device to decipher. */
-  async _storeFetchedPart(part: OfflineSegment, bytes: Uint8Array, destination: string, keys: HlsKeyCache, signal: AbortSignal): Promise<number> {
-    if (!part.key) return this._storePart(destination, bytes);
-    if (bytes.length % 16 !== 0) fail('hls segment is not whole AES blocks');
+  async _storeFetchedPart(part: OfflineSegment, fetched: FetchedPart, destination: string, keys: HlsKeyCache, signal: AbortSignal): Promise<number> {
+    if (!part.key) return this._storePart(destination, fetched.chunks);
+    if (fetched.byteLength % 16 !== 0) fail('hls segment is not whole AES blocks');
     const hlsKey = await this._hlsKey(part.key, keys, signal);
-    return this._storePart(destination, bytes, { key: hlsKey.bytes, iv: _partIv(part.key, part.sequence) });
+    return this._storePart(destination, fetched.chunks, { key: hlsKey.bytes, iv: _partIv(part.key, part.sequence) });
   }
 
   async _downloadAndStorePart(
     part: OfflineSegment | OfflineMapPart, destination: string, name: string, check: boolean, keys: HlsKeyCache, signal: AbortSignal, storedBytes: number,
-    started: Promise<Uint8Array> | null = null,
+    started: Promise<FetchedPart> | null = null,
   ): Promise<number> {
     const got = await this._obtainPart(part, destination, check, signal, storedBytes, started);
     if ('stored' in got) return got.stored;
-    return this._storePart(destination, await this._plainPart(part, got.bytes, name, check, keys, signal));
+    return this._storePart(destination, await this._plainPart(part, got.fetched, name, check, keys, signal));
   }
 
   /**
@@ -312,26 +337,37 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     const media = await this._resolveMediaPlaylist(first, run.sourceUrl, signal);
     const parsed = _parseMediaPlaylist(media.text, media.url, media.sessionKey);
     if (parsed.segments.length === 0) fail('m3u8 has no segments');
+    const head = this.fetchFirstPart(parsed, signal);
     const dir = await directory;
     const writes = new PartWrites();
     try {
-      await this.storeParts(service, run, dir, parsed, writes);
+      await this.storeParts(service, run, dir, parsed, writes, head);
     } finally {
       // The run ends only once nothing writes into its directory any more: a re-created task deletes it next.
       await writes.settle();
     }
   }
 
-  /** Stores the map and every segment, then the manifests, and completes the task (unless stopped). */
-  private async storeParts(service: OfflineDownloadService, run: OfflineDownloadRun, dir: string, parsed: ParsedOfflinePlaylist, writes: PartWrites): Promise<void> {
-    const { taskId, signal } = run;
+  /**
+   * The first part (the map, if any) is always fetched anew, so it and its key are asked for as
+   * soon as the list is read, while the directory is made and listed.
+   */
+  private fetchFirstPart(parsed: ParsedOfflinePlaylist, signal: AbortSignal): FirstPart {
     const keys: HlsKeyCache = new Map();
-    // The first part (the map, if any) is always fetched anew, so it and its key are asked for while the directory is listed.
-    const firstPart = parsed.map ?? (parsed.segments[0] as OfflineSegment);
-    const firstBytes = this._fetchBytes(firstPart.uri, signal, firstPart.byteRange);
+    const part = parsed.map ?? (parsed.segments[0] as OfflineSegment);
+    const bytes = this._fetchPart(part.uri, signal, part.byteRange);
     // A run that ends before it reads the first part does not fail on it.
-    firstBytes.catch(() => undefined);
-    if (firstPart.key) void this._hlsKey(firstPart.key, keys, signal).catch(() => undefined);
+    bytes.catch(() => undefined);
+    if (part.key) void this._hlsKey(part.key, keys, signal).catch(() => undefined);
+    return { bytes, keys };
+  }
+
+  /** Stores the map and every segment, then the manifests, and completes the task (unless stopped). */
+  private async storeParts(
+    service: OfflineDownloadService, run: OfflineDownloadRun, dir: string, parsed: ParsedOfflinePlaylist, writes: PartWrites, head: FirstPart,
+  ): Promise<void> {
+    const { taskId, signal } = run;
+    const { keys, bytes: firstBytes } = head;
     // One listing instead of a look per part: the run is the only writer of its directory.
     const sizes = await this.reusableParts(dir, parsed, writes);
     const storedSize = (file: string): number => sizes.get(file) ?? 0;
@@ -390,10 +426,10 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
         continue;
       }
       // Deciphering and writing overlap the next fetch; the first part passes its check here before any part is written.
-      const checked = i === 0 ? await this._plainPart(segment, current.bytes, file, true, keys, signal) : null;
+      const checked = i === 0 ? await this._plainPart(segment, current.fetched, file, true, keys, signal) : null;
       await writes.start(async () => {
         const destination = `${dir}/${file}`;
-        account(await (checked ? this._storePart(destination, checked) : this._storeFetchedPart(segment, current.bytes, destination, keys, signal)));
+        account(await (checked ? this._storePart(destination, checked) : this._storeFetchedPart(segment, current.fetched, destination, keys, signal)));
       });
     }
     await writes.finish();

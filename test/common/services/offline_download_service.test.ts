@@ -220,6 +220,30 @@ describe('downloading over loopback', () => {
     expect(w.calls.reports).toEqual([[task.id, 'completed', '']]);
   });
 
+  it('reads a re-created task\'s list while its old files go, and writes its parts only once they are gone', async () => {
+    let holdDelete: Promise<void> | null = null;
+    let release = (): void => {};
+    const w = await world({
+      wrapServiceFiles: (files) => filesWith(files, { delete: async (p) => { await holdDelete; await files.delete(p); } }),
+    });
+    peer.segments = 4;
+    const args = taskArgs(`${peer.origin}/hls/media.m3u8`);
+    const first = await w.service.createTask(args);
+    await settled(w.service, first.id, 'completed');
+    const dir = await w.service.taskDirectory(first.id);
+    await writeFile(join(dir, 'stale.bin'), 'old');
+    holdDelete = new Promise((resolve) => { release = resolve; });
+    peer.requests.length = 0;
+    const again = w.service.createTask(args);
+    // The run goes on to the first part while the old directory is still being cleared, and writes nothing into it.
+    await expect.poll(() => peer.count('/hls/seg0.ts')).toBe(1);
+    expect((await readdir(dir)).sort()).toEqual(['local.m3u8', 'manifest.json', 'parts.json', 'seg_0.ts', 'seg_1.ts', 'seg_2.ts', 'seg_3.ts', 'stale.bin']);
+    release();
+    const task = await again;
+    await settled(w.service, task.id, 'completed');
+    expect((await readdir(dir)).sort()).toEqual(['local.m3u8', 'manifest.json', 'parts.json', 'seg_0.ts', 'seg_1.ts', 'seg_2.ts', 'seg_3.ts']);
+  });
+
   it('resumes a paused download from its stored parts, fetching the first part again', async () => {
     const w = await world();
     peer.segments = 6;

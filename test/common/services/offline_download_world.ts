@@ -136,6 +136,8 @@ export interface WorldOptions {
   log?: (message: string) => void;
   /** What the downloaders write through, in place of the device's files (to watch or fail writes). */
   wrapFiles?: (files: FilesPort) => FilesPort;
+  /** What the service itself makes, reads and clears task directories through (to slow or watch it). */
+  wrapServiceFiles?: (files: FilesPort) => FilesPort;
   /** Who is signed in, beside the uid; a signed-in member by default. */
   user?: Partial<{ isLogin: boolean; token: string; isGuest: boolean; isVip: boolean }>;
 }
@@ -174,7 +176,7 @@ export function downloadService(ports: DevicePorts, o: WorldOptions, calls: ApiC
   };
   const { files, http, storage, clock } = ports;
   const service = new OfflineDownloadService({
-    storage, files, clock,
+    storage, files: o.wrapServiceFiles?.(files) ?? files, clock,
     user: { uid: o.uid ?? '1043', isVip: true, isLogin: true, token: 'token', isGuest: false, ...o.user },
     api,
     device: { connectivity: async () => network.kinds, isVpnActive: async () => o.vpn ?? false },

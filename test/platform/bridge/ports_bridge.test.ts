@@ -139,6 +139,10 @@ describe('ports over the bridge', () => {
     });
     expect(await files.writeStream(path, body)).toBe(40 * 16 * 1024);
     expect((await files.stat(path))?.sizeBytes).toBe(40 * 16 * 1024);
+    // A whole file handed over in the pieces it was fetched in lands as one, in their order.
+    const wholePath = `${dir}/whole.bin`;
+    expect(await files.writeWhole(wholePath, [new Uint8Array([1, 2]), new Uint8Array(0), new Uint8Array([3])])).toBe(3);
+    expect(Array.from(await files.readBytes(wholePath))).toEqual([1, 2, 3]);
     const reader = (await files.openRead(path, { start: 16 * 1024 * 39 })).getReader();
     const first = await reader.read();
     expect(first.value?.[0]).toBe(39);

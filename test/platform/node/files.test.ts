@@ -4,7 +4,7 @@ import { mkdtemp, readFile, readdir, readlink, rm, symlink, writeFile } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isPlatformError, type PlatformErrorKind } from '../../../platform/ports';
+import { isPlatformError, type Aes128CbcKey, type PlatformErrorKind, type WholeBytes } from '../../../platform/ports';
 import { NodeFiles } from '../../../platform/node/files';
 
 let dir: string;
@@ -215,20 +215,27 @@ describe('NodeFiles', () => {
     };
     // Fixed bytes: with random ones, a wrong key now and then deciphers to a valid padding by chance.
     const plain = Buffer.from(Array.from({ length: 300_001 }, (_, i) => (i * 31 + 7) & 0xff));
+    /** The bytes cut after each of the given lengths (the last piece takes the rest), each piece in a buffer of its own. */
+    const inPieces = (bytes: Buffer, ...lengths: number[]): Uint8Array[] => {
+      const ends = lengths.reduce<number[]>((at, n) => [...at, (at.at(-1) ?? 0) + n], []);
+      return [0, ...ends].map((start, i) => new Uint8Array(bytes.subarray(start, ends[i] ?? bytes.length)));
+    };
 
-    it.each([
+    it.each<[string, () => WholeBytes, Aes128CbcKey | undefined]>([
       ['plain bytes', () => new Uint8Array(plain), undefined],
+      ['plain bytes in pieces', () => inPieces(plain, 65_536, 1, 100_000), undefined],
+      ['bytes in pieces that cut AES blocks, deciphered on the way', () => inPieces(encrypt(plain), 17, 65_535, 3), { key, iv }],
       ['bytes deciphered on the way', () => new Uint8Array(encrypt(plain)), { key, iv }],
       // A view into a larger buffer: only its own bytes are written, and the buffer around it is left alone.
       ['a view into a larger buffer', () => new Uint8Array(Buffer.concat([Buffer.alloc(7), plain, Buffer.alloc(9)])).subarray(7, 7 + plain.length), undefined],
     ])('writes %s whole and renames them into place, leaving no ".part" file', async (_name, bytes, decrypt) => {
       const path = join(dir, 'part.ts');
       const given = bytes();
-      const around = new Uint8Array(given.buffer);
+      const around = given instanceof Uint8Array ? new Uint8Array(given.buffer) : null;
       expect(await files.writeWhole(path, given, decrypt ? { decrypt } : undefined)).toBe(plain.length);
       expect(Buffer.from(await readFile(path)).equals(plain)).toBe(true);
       expect(await readdir(dir)).toEqual(['part.ts']);
-      if (given.byteOffset > 0) expect(around.byteLength).toBe(plain.length + 16);
+      if (given instanceof Uint8Array && given.byteOffset > 0) expect(around?.byteLength).toBe(plain.length + 16);
     });
 
     it('replaces the file of that name and a longer ".part" left by a crash', async () => {
