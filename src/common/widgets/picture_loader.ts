@@ -15,7 +15,15 @@ export interface PictureRequest {
   size: ImageDecodeSize | null;
   fit: BoxFit;
   signal: AbortSignal;
+  /**
+   * 'address': a decoded picture comes as a blob address shared by every view of it, for views
+   * mounted by the dozen (a chat's avatars), where a canvas drawn per view costs more.
+   */
+  form?: PictureForm;
 }
+
+/** How a picture decoded at display size is handed to its view. */
+export type PictureForm = 'frame' | 'address';
 
 /** Loads a picture's bytes (memory first, then disk or network) and makes it drawable. */
 export async function loadPicture(kit: ImageKit, req: PictureRequest): Promise<Picture> {
@@ -37,7 +45,12 @@ export async function loadPicture(kit: ImageKit, req: PictureRequest): Promise<P
     };
     try {
       // Rows showing one avatar share one decode.
-      const frame = kit.frames === undefined ? await decode() : await kit.frames.take(`${size.width}x${size.height}|${req.fit}|${req.url}`, decode);
+      const key = `${size.width}x${size.height}|${req.fit}|${req.url}`;
+      if (req.form === 'address' && kit.frames?.canEncode === true) {
+        const address = await kit.frames.takeAddress(key, decode);
+        return { kind: 'blob', url: address.url, release: () => address.close() };
+      }
+      const frame = kit.frames === undefined ? await decode() : await kit.frames.take(key, decode);
       return { kind: 'frame', frame };
     } catch (e) {
       // A stored copy that does not decode is fetched anew next time.
