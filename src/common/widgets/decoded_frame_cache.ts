@@ -44,6 +44,11 @@ export class DecodedFrameCache {
     return this.encoder !== null;
   }
 
+  /** Whether a frame of `key` is held or on its way: `take` then answers without calling `decode`. */
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
   /** A frame of `key`, decoded by `decode` only when none is held; close the frame given when done with it. */
   async take(key: string, decode: () => Promise<DecodedFrame>): Promise<DecodedFrame> {
     const { entry, frame } = await this.hold(key, decode);

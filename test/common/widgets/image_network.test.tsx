@@ -195,9 +195,18 @@ describe('ImageAvatar', () => {
     expect(container.querySelector('canvas')).toBeNull();
     expect([decodes, encodes]).toEqual([1, 1]);
 
-    rerender(wrap([face, other, face].map(row)));
-    await waitFor(() => expect(sources()[1]).not.toBe('blob:avatar/1'));
-    expect(sources()).toEqual(['blob:avatar/1', 'blob:avatar/2', 'blob:avatar/1']);
+    // A new row of a picture held already reads no bytes, from memory, disk or network.
+    f.kit.registry.didHaveMemoryPressure();
+    const fetched: string[] = [];
+    const fetchImage = f.kit.fetcher.getNetworkImage.bind(f.kit.fetcher);
+    f.kit.fetcher.getNetworkImage = (url, signal) => {
+      fetched.push(url);
+      return fetchImage(url, signal);
+    };
+    rerender(wrap([face, other, face, face].map(row)));
+    await waitFor(() => expect(sources()).toEqual(['blob:avatar/1', 'blob:avatar/2', 'blob:avatar/1', 'blob:avatar/1']));
+    expect(fetched).toEqual([other]);
+    expect([decodes, encodes]).toEqual([2, 2]);
   });
 
   it('a new row\'s avatar draws once while its picture loads, and once more when it comes', async () => {
