@@ -12,6 +12,7 @@ import {
   propertyWriteDecision,
   type EngineDecision,
 } from './engine_command_policy';
+import { asNotification } from '../platform/bridge/bridge_notification';
 import { LocalMediaVetting, type LocalMedia } from './engine_local_media';
 import type { PathConfinement } from './path_confinement';
 
@@ -135,7 +136,8 @@ class PageEngine implements VideoEngine {
   }
 
   onEvent(listener: (event: EngineEvent) => void): Promise<Disposer> {
-    return this.#engine.onEvent(listener);
+    // Nothing waits on the page's handling of an event: no answer crosses back for it.
+    return this.#engine.onEvent(asNotification(listener));
   }
 
   setSurfaceSize(size: { width: number; height: number } | null): Promise<void> {

@@ -1,5 +1,6 @@
 import { PlatformError } from '../ports';
 import { decodeFrame, encodeFrame } from './bridge_frame';
+import { NOTIFY } from './bridge_notification';
 import { connectionLost, errorFromWire, errorToWire } from './bridge_errors';
 import { StreamReceiver, StreamSender } from './bridge_streams';
 import { Exposed, surfaceRule, type SurfaceShape } from './bridge_surface';
@@ -11,6 +12,7 @@ import { Exposed, surfaceRule, type SurfaceShape } from './bridge_surface';
  *   call   {t, i, p|r, m?, a}   call port `p`'s method, or ref `r` (a handle's method `m`, or a function)
  *                               (a function returned as a result, {"#f", o: 1}, is a disposer: released once called)
  *   ok/err {t, i, v|e}          the answer to call `i`
+ *   note   {t, r, a}            call function ref `r` with no answer wanted (bridge_notification.ts)
  *   rel    {t, r: ids}          the sender dropped its proxies of these refs of the receiver
  *   abort  {t, a}               the sender's signal `a` was aborted
  *   relsig {t, a}               the receiver's signal `a` is no longer watched
@@ -235,6 +237,9 @@ export class BridgePeer {
       case 'call':
         this.onCall(m, blobs);
         return;
+      case 'note':
+        this.onNote(m, blobs);
+        return;
       case 'ok':
       case 'err': {
         const id = num(m.i);
@@ -320,6 +325,23 @@ export class BridgePeer {
       },
       (e: unknown) => this.sendFailure(id, e),
     );
+  }
+
+  /** A call nobody waits for: what it throws or rejects with is only logged. */
+  private onNote(m: Record<string, unknown>, blobs: Uint8Array[]): void {
+    const ref = this.exported.get(num(m.r));
+    if (ref?.kind !== 'function') {
+      // A listener released while its notification was on the way; nothing waits for it.
+      if (ref !== undefined) this.log('bridge: refused a notification of a handle');
+      return;
+    }
+    const args = Array.isArray(m.a) ? m.a.map((a) => this.decode(a, blobs, 0)) : [];
+    const fail = (e: unknown): void => this.log('bridge: a notified function failed', e);
+    try {
+      Promise.resolve((ref.target as Callable)(...args)).catch(fail);
+    } catch (e) {
+      fail(e);
+    }
   }
 
   /** The caller hears a foreign failure by its kind alone; its text stays on this side, in the log. */
@@ -495,6 +517,7 @@ export class BridgePeer {
       if (isDisposer) answer.then(() => this.releaseRef(id), () => undefined);
       return answer;
     };
+    Object.defineProperty(fn, NOTIFY, { value: (args: unknown[]) => this.notifyImported(id, args) });
     this.collected.register(fn, { kind: 'ref', id });
     return fn;
   }
@@ -523,6 +546,19 @@ export class BridgePeer {
     // Callers may ignore a callback's answer (a progress listener); a lost connection then goes unnoticed, not unhandled.
     answer.catch(() => undefined);
     return answer;
+  }
+
+  private notifyImported(id: number, args: unknown[]): void {
+    if (this.closedWith || !this.imported.has(id)) return;
+    const ctx: EncodeContext = { blobs: [], isResult: false };
+    let encoded: Json[];
+    try {
+      encoded = args.map((a) => this.encode(a, ctx, 0));
+    } catch (e) {
+      this.log('bridge: a notification could not be encoded', e);
+      return;
+    }
+    this.send({ t: 'note', r: id, a: encoded }, ctx.blobs);
   }
 
   private exportStream(stream: ReadableStream<Uint8Array>): number {

@@ -81,7 +81,9 @@ export interface EngineSurfaceControllerOptions {
 /**
  * The surface's work apart from React: reports the box's pixel size to the engine
  * (first at once, then debounced) and paints its frames, one per display frame. Each
- * delivery settles once painted, so the engine skips pictures instead of queueing them.
+ * delivery settles at the display frame that paints it or the newer one that replaced it,
+ * so the engine skips pictures instead of queueing them, and a page slower than the video
+ * is sent no more pictures than the engine lets be unanswered for each one it paints.
  */
 export class EngineSurfaceController {
   private readonly engine: VideoEngine;
@@ -94,7 +96,9 @@ export class EngineSurfaceController {
   private reported: string | null = null;
   private cancelDebounce: Disposer | null = null;
   private cancelPaint: Disposer | null = null;
-  private settleDelivery: (() => void) | null = null;
+  /** The newest frame delivered since the last paint, and the deliveries that paint settles. */
+  private waiting: EngineFrame | null = null;
+  private settlers: Array<() => void> = [];
   private removeFrameListener: Disposer | null = null;
   private isDisposed = false;
   private fit: SurfaceFit = 'contain';
@@ -158,8 +162,9 @@ export class EngineSurfaceController {
     this.isDisposed = true;
     this.cancelDebounce?.();
     this.cancelPaint?.();
-    this.settleDelivery?.();
-    this.settleDelivery = null;
+    this.cancelPaint = null;
+    this.waiting = null;
+    this.settleAll();
     this.removeFrameListener?.();
     this.engine.setSurfaceSize(null).catch((error: unknown) => this.logError('clearing the surface failed', error));
   }
@@ -184,21 +189,26 @@ export class EngineSurfaceController {
   private deliver(frame: EngineFrame): Promise<void> {
     if (this.isDisposed) return Promise.resolve();
     // A frame still waiting for its display frame is replaced, not queued.
-    this.cancelPaint?.();
-    this.settleDelivery?.();
-    return new Promise<void>((resolve) => {
-      this.settleDelivery = resolve;
-      this.cancelPaint = this.scheduleFrame(() => {
-        this.cancelPaint = null;
-        this.settleDelivery = null;
-        try {
-          this.paint(frame);
-        } catch (error) {
-          this.logError('painting a frame failed', error);
-        }
-        resolve();
-      });
-    });
+    this.waiting = frame;
+    const settled = new Promise<void>((resolve) => this.settlers.push(resolve));
+    this.cancelPaint ??= this.scheduleFrame(() => this.paintWaiting());
+    return settled;
+  }
+
+  private paintWaiting(): void {
+    this.cancelPaint = null;
+    const frame = this.waiting;
+    this.waiting = null;
+    try {
+      if (frame !== null) this.paint(frame);
+    } catch (error) {
+      this.logError('painting a frame failed', error);
+    }
+    this.settleAll();
+  }
+
+  private settleAll(): void {
+    for (const settle of this.settlers.splice(0)) settle();
   }
 
   private paint(frame: EngineFrame): void {

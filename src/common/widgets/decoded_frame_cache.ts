@@ -3,8 +3,22 @@ import type { DecodedFrame } from '../utils/image_decode_policy';
 /** Pixels of frames no view shows that are kept for the next view that asks: about 8 MB. */
 export const IDLE_FRAME_BYTES = 8 * 2 ** 20;
 
+/** Turns a decoded frame into an address an image element shows (the page's canvas and blob addresses). */
+export interface FrameEncoder {
+  encode(frame: DecodedFrame): Promise<string>;
+  revoke(url: string): void;
+}
+
+/** A view's hold on a shared picture address; `close` when the view lets go. */
+export interface FrameAddress {
+  readonly url: string;
+  close(): void;
+}
+
 interface Entry {
   frame: Promise<DecodedFrame>;
+  /** The frame as an image address, made on the first view that asks for one. */
+  address: Promise<string> | null;
   /** Views holding the frame now. */
   users: number;
   /** Its pixels' bytes, once decoded. */
@@ -14,18 +28,56 @@ interface Entry {
 /**
  * Decoded pictures shared by the views that show one address at one size: decoded once however
  * many rows show it, freed when the last lets go. Frames no view shows stay, the last asked for
- * first, up to `idleBytes` of pixels, for the next row that shows them.
+ * first, up to `idleBytes` of pixels, for the next row that shows them. With an encoder a view
+ * may take the frame as an image address instead, encoded once for all the views that show it.
  */
 export class DecodedFrameCache {
   private readonly entries = new Map<string, Entry>();
 
-  constructor(private readonly idleBytes = IDLE_FRAME_BYTES) {}
+  constructor(
+    private readonly idleBytes = IDLE_FRAME_BYTES,
+    private readonly encoder: FrameEncoder | null = null,
+  ) {}
+
+  /** Whether `takeAddress` can answer. */
+  get canEncode(): boolean {
+    return this.encoder !== null;
+  }
+
+  /** Whether a frame of `key` is held or on its way: `take` then answers without calling `decode`. */
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
 
   /** A frame of `key`, decoded by `decode` only when none is held; close the frame given when done with it. */
   async take(key: string, decode: () => Promise<DecodedFrame>): Promise<DecodedFrame> {
+    const { entry, frame } = await this.hold(key, decode);
+    return this.handle(entry, frame);
+  }
+
+  /** The frame of `key` (as `take`) as an image address, encoded once while any view holds it or it stays idle. */
+  async takeAddress(key: string, decode: () => Promise<DecodedFrame>): Promise<FrameAddress> {
+    const encoder = this.encoder;
+    if (encoder === null) throw new Error('this frame cache has no encoder');
+    const { entry, frame } = await this.hold(key, decode);
+    const release = this.handle(entry, frame);
+    entry.address ??= encoder.encode(frame);
+    let url: string;
+    try {
+      url = await entry.address;
+    } catch (e) {
+      // Encoded again by the next view that asks.
+      entry.address = null;
+      release.close();
+      throw e;
+    }
+    return { url, close: () => release.close() };
+  }
+
+  private async hold(key: string, decode: () => Promise<DecodedFrame>): Promise<{ entry: Entry; frame: DecodedFrame }> {
     let entry = this.entries.get(key);
     if (entry === undefined) {
-      entry = { frame: decode(), users: 0, bytes: 0 };
+      entry = { frame: decode(), address: null, users: 0, bytes: 0 };
     } else {
       // Taken last, let go last.
       this.entries.delete(key);
@@ -42,7 +94,7 @@ export class DecodedFrameCache {
       throw e;
     }
     entry.bytes = frame.width * frame.height * 4;
-    return this.handle(entry, frame);
+    return { entry, frame };
   }
 
   private handle(entry: Entry, frame: DecodedFrame): DecodedFrame {
@@ -70,6 +122,8 @@ export class DecodedFrameCache {
       this.entries.delete(key);
       idle -= e.bytes;
       void e.frame.then((f) => f.close());
+      const encoder = this.encoder;
+      if (e.address !== null && encoder !== null) e.address.then((url) => encoder.revoke(url), () => undefined);
     }
   }
 }

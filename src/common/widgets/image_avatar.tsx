@@ -23,7 +23,8 @@ export function ImageAvatar(props: ImageAvatarProps): ReactNode {
   const url = kit.urls.resolve(props.url);
   const blank = isBlankUrl(url);
   const decode = imageDecodeSize(size, size, kit.screen(), kit.pixelRatio());
-  const load = usePicture(kit, blank ? '' : url, kit.urls.isProtected(url), decode, 'cover', !blank);
+  // Avatars come by the dozen in lists and chats: one shared address each, not a canvas drawn per row.
+  const load = usePicture(kit, blank ? '' : url, kit.urls.isProtected(url), decode, 'cover', !blank, 'address');
   const circle = { width: size, height: size, borderRadius: '50%', overflow: 'hidden', boxSizing: 'border-box' as const };
   if (blank || load.state === 'error') {
     return (

@@ -2,7 +2,8 @@ import type { Clock, FilesPort, HttpTransportPort } from '../../../platform/port
 import type { DirectoryUtil } from '../utils/directory_util';
 import { BitmapCodecFactory, canDecodeToBitmap } from './bitmap_codec_factory';
 import type { ImageCodecFactory } from '../utils/image_decode_policy';
-import { DecodedFrameCache } from './decoded_frame_cache';
+import { CanvasFrameEncoder, canEncodeFrames } from './canvas_frame_encoder';
+import { DecodedFrameCache, IDLE_FRAME_BYTES } from './decoded_frame_cache';
 import { ImageFetcher } from './image_fetcher';
 import { imageHosts } from './image_hosts';
 import { ImageHttpCache } from './image_http_cache';
@@ -46,7 +47,7 @@ export function createImageKit(d: ImageKitDeps): ImageKit {
     registry: new LoadedImageRegistry(pageBlobUrls),
     clock: d.clock,
     codecs: d.codecs !== undefined ? d.codecs : canDecodeToBitmap() ? new BitmapCodecFactory() : null,
-    frames: new DecodedFrameCache(),
+    frames: new DecodedFrameCache(IDLE_FRAME_BYTES, canEncodeFrames() ? new CanvasFrameEncoder() : null),
     screen: d.screen,
     pixelRatio: d.pixelRatio,
     visibility: d.visibility ?? intersectionVisibility,

@@ -1,4 +1,4 @@
-import { decodeDisplayImageBuffer, type BoxFit, type DecodedFrame, type ImageDecodeSize } from '../utils/image_decode_policy';
+import { decodeDisplayImageBuffer, type BoxFit, type DecodedFrame, type ImageCodecFactory, type ImageDecodeSize } from '../utils/image_decode_policy';
 import { PictureError } from '../utils/picture_error';
 import type { ImageKit } from './image_kit';
 
@@ -15,41 +15,62 @@ export interface PictureRequest {
   size: ImageDecodeSize | null;
   fit: BoxFit;
   signal: AbortSignal;
+  /**
+   * 'address': a decoded picture comes as a blob address shared by every view of it, for views
+   * mounted by the dozen (a chat's avatars), where a canvas drawn per view costs more.
+   */
+  form?: PictureForm;
 }
+
+/** How a picture decoded at display size is handed to its view. */
+export type PictureForm = 'frame' | 'address';
 
 /** Loads a picture's bytes (memory first, then disk or network) and makes it drawable. */
 export async function loadPicture(kit: ImageKit, req: PictureRequest): Promise<Picture> {
+  if (kit.codecs !== null && req.size !== null) return decodedPicture(kit, req, kit.codecs, req.size);
+  const bytes = await pictureBytes(kit, req);
+  const shared = kit.registry.blobUrl(req.url);
+  if (shared !== null) return { kind: 'blob', url: shared, release: () => undefined };
+  // Bytes beyond the memory budget get a blob address of their own, freed with the view.
+  const own = URL.createObjectURL(new Blob([bytes.slice().buffer]));
+  return { kind: 'blob', url: own, release: () => URL.revokeObjectURL(own) };
+}
+
+async function pictureBytes(kit: ImageKit, req: PictureRequest): Promise<Uint8Array> {
   let bytes = kit.registry.bytes(req.url);
   if (bytes === null) {
     bytes = req.isProtected ? await kit.fetcher.getImg(req.url, req.signal) : await kit.fetcher.getNetworkImage(req.url, req.signal);
     if (bytes.length === 0) throw new PictureError('empty', 'no picture');
   }
   kit.registry.mark(req.url, bytes);
-  if (kit.codecs !== null && req.size !== null) {
-    const { codecs, size } = { codecs: kit.codecs, size: req.size };
-    const decode = async (): Promise<DecodedFrame> => {
-      const codec = await decodeDisplayImageBuffer(bytes, size, req.fit, codecs);
-      try {
-        return await codec.getNextFrame();
-      } finally {
-        codec.dispose();
-      }
-    };
+  return bytes;
+}
+
+async function decodedPicture(kit: ImageKit, req: PictureRequest, codecs: ImageCodecFactory, size: ImageDecodeSize): Promise<Picture> {
+  const key = `${size.width}x${size.height}|${req.fit}|${req.url}`;
+  const frames = kit.frames;
+  // Rows showing one avatar share one decode: one held already is taken at once, without its bytes read again.
+  const bytes = frames?.has(key) === true ? null : await pictureBytes(kit, req);
+  const decode = async (): Promise<DecodedFrame> => {
+    const codec = await decodeDisplayImageBuffer(bytes ?? (await pictureBytes(kit, req)), size, req.fit, codecs);
     try {
-      // Rows showing one avatar share one decode.
-      const frame = kit.frames === undefined ? await decode() : await kit.frames.take(`${size.width}x${size.height}|${req.fit}|${req.url}`, decode);
-      return { kind: 'frame', frame };
-    } catch (e) {
-      // A stored copy that does not decode is fetched anew next time.
-      if (!req.isProtected && e instanceof PictureError && e.kind === 'invalidData') await kit.fetcher.forget(req.url);
-      throw e instanceof PictureError ? e : new PictureError('invalidData', 'undecodable picture', { cause: e });
+      return await codec.getNextFrame();
+    } finally {
+      codec.dispose();
     }
+  };
+  try {
+    if (req.form === 'address' && frames?.canEncode === true) {
+      const address = await frames.takeAddress(key, decode);
+      return { kind: 'blob', url: address.url, release: () => address.close() };
+    }
+    const frame = frames === undefined ? await decode() : await frames.take(key, decode);
+    return { kind: 'frame', frame };
+  } catch (e) {
+    // A stored copy that does not decode is fetched anew next time.
+    if (!req.isProtected && e instanceof PictureError && e.kind === 'invalidData') await kit.fetcher.forget(req.url);
+    throw e instanceof PictureError ? e : new PictureError('invalidData', 'undecodable picture', { cause: e });
   }
-  const shared = kit.registry.blobUrl(req.url);
-  if (shared !== null) return { kind: 'blob', url: shared, release: () => undefined };
-  // Bytes beyond the memory budget get a blob address of their own, freed with the view.
-  const own = URL.createObjectURL(new Blob([bytes.slice().buffer]));
-  return { kind: 'blob', url: own, release: () => URL.revokeObjectURL(own) };
 }
 
 export function releasePicture(p: Picture | null): void {

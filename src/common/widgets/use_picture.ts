@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { BoxFit, ImageDecodeSize } from '../utils/image_decode_policy';
 import type { ImageKit } from './image_kit';
-import { loadPicture, releasePicture, type Picture } from './picture_loader';
+import { loadPicture, releasePicture, type Picture, type PictureForm } from './picture_loader';
 
 /** The load state of one picture view. */
 export type LoadingState = 'loading' | 'success' | 'error';
@@ -19,7 +19,7 @@ export const INDICATOR_DELAY_MS = 220;
  * Loads `url` (resolved) into a drawable picture. The last picture stays on screen while a
  * new one loads; answers for an address or size that has been replaced are dropped.
  */
-export function usePicture(kit: ImageKit, url: string, isProtected: boolean, size: ImageDecodeSize | null, fit: BoxFit, enabled = true): PictureState {
+export function usePicture(kit: ImageKit, url: string, isProtected: boolean, size: ImageDecodeSize | null, fit: BoxFit, enabled = true, form: PictureForm = 'frame'): PictureState {
   const [state, setState] = useState<PictureState>({ state: 'loading', picture: null, indicatorVisible: false });
   const shown = useRef<Picture | null>(null);
 
@@ -39,7 +39,7 @@ export function usePicture(kit: ImageKit, url: string, isProtected: boolean, siz
     if (!enabled || url === '') return;
     const abort = new AbortController();
     let current = true;
-    loadPicture(kit, { url, isProtected, size, fit, signal: abort.signal }).then(
+    loadPicture(kit, { url, isProtected, size, fit, signal: abort.signal, form }).then(
       (picture) => {
         if (!current) {
           releasePicture(picture);
@@ -59,7 +59,7 @@ export function usePicture(kit: ImageKit, url: string, isProtected: boolean, siz
       abort.abort();
     };
     // `size` is compared by its text form.
-  }, [kit, url, isProtected, sizeKey, fit, enabled]);
+  }, [kit, url, isProtected, sizeKey, fit, enabled, form]);
 
   useEffect(
     () => () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DecodedFrameCache } from '../../../src/common/widgets/decoded_frame_cache';
+import { DecodedFrameCache, type FrameEncoder } from '../../../src/common/widgets/decoded_frame_cache';
 import type { DecodedFrame } from '../../../src/common/utils/image_decode_policy';
 
 /** Decodes 10 by 10 frames (400 bytes of pixels each) and counts decodes and frees by key. */
@@ -45,5 +45,43 @@ describe('DecodedFrameCache', () => {
     const d = decoder();
     (await cache.take('x', d.decode('x'))).close();
     expect(d.decoded).toEqual(['x']);
+  });
+
+  it('encodes a frame into one address for all its views, revokes it with the frame, and encodes again after a failure', async () => {
+    const d = decoder();
+    const encoded: string[] = [];
+    const revoked: string[] = [];
+    let failNext = true;
+    let n = 0;
+    const encoder: FrameEncoder = {
+      encode: async () => {
+        if (failNext) {
+          failNext = false;
+          throw new Error('no canvas');
+        }
+        const url = `blob:frame/${++n}`;
+        encoded.push(url);
+        return url;
+      },
+      revoke: (url) => void revoked.push(url),
+    };
+    // No room for an idle frame: the last view letting go frees it.
+    const cache = new DecodedFrameCache(0, encoder);
+    await expect(cache.takeAddress('a', d.decode('a'))).rejects.toThrow('no canvas');
+    const [a1, a2] = await Promise.all([cache.takeAddress('a', d.decode('a')), cache.takeAddress('a', d.decode('a'))]);
+    const b = await cache.takeAddress('b', d.decode('b'));
+    expect([a1.url, a2.url, b.url]).toEqual(['blob:frame/1', 'blob:frame/1', 'blob:frame/2']);
+    a1.close();
+    await settle();
+    expect(revoked).toEqual([]);
+    a2.close();
+    await settle();
+    expect(revoked).toEqual(['blob:frame/1']);
+    // A view of the same picture after it was freed gets a fresh address, never the revoked one.
+    const again = await cache.takeAddress('a', d.decode('a'));
+    expect(again.url).toBe('blob:frame/3');
+    expect(d.decoded).toEqual(['a', 'a', 'b', 'a']);
+    b.close();
+    again.close();
   });
 });

@@ -170,6 +170,45 @@ describe('LazyImageNetwork', () => {
 });
 
 describe('ImageAvatar', () => {
+  it('rows of one user show one shared address, drawn on no canvas; a changed avatar shows its own picture', async () => {
+    let decodes = 0;
+    f.kit.codecs = {
+      instantiate: async (_bytes, target) => ({
+        frameCount: 1,
+        repetitionCount: 0,
+        getNextFrame: async () => {
+          decodes += 1;
+          return { width: target.width, height: target.height, image: null, close: () => undefined };
+        },
+        dispose: () => undefined,
+      }),
+    };
+    let encodes = 0;
+    f.kit.frames = new DecodedFrameCache(0, { encode: async () => `blob:avatar/${++encodes}`, revoke: () => undefined });
+    const row = (url: string, i: number) => <div key={i} data-row={i}><ImageAvatar url={url} size={28} /></div>;
+    const face = `${f.origin}/ok/face.png`;
+    const other = `${f.origin}/ok/other.png`;
+    const { container, rerender } = render(wrap([face, face, face].map(row)));
+    await waitFor(() => expect(container.querySelectorAll('[data-image-state="success"] img')).toHaveLength(3));
+    const sources = (): Array<string | null> => [...container.querySelectorAll('[data-row]')].map((r) => r.querySelector('img')?.getAttribute('src') ?? null);
+    expect(sources()).toEqual(['blob:avatar/1', 'blob:avatar/1', 'blob:avatar/1']);
+    expect(container.querySelector('canvas')).toBeNull();
+    expect([decodes, encodes]).toEqual([1, 1]);
+
+    // A new row of a picture held already reads no bytes, from memory, disk or network.
+    f.kit.registry.didHaveMemoryPressure();
+    const fetched: string[] = [];
+    const fetchImage = f.kit.fetcher.getNetworkImage.bind(f.kit.fetcher);
+    f.kit.fetcher.getNetworkImage = (url, signal) => {
+      fetched.push(url);
+      return fetchImage(url, signal);
+    };
+    rerender(wrap([face, other, face, face].map(row)));
+    await waitFor(() => expect(sources()).toEqual(['blob:avatar/1', 'blob:avatar/2', 'blob:avatar/1', 'blob:avatar/1']));
+    expect(fetched).toEqual([other]);
+    expect([decodes, encodes]).toEqual([2, 2]);
+  });
+
   it('a new row\'s avatar draws once while its picture loads, and once more when it comes', async () => {
     f.hold('/ok/face.png');
     let commits = 0;

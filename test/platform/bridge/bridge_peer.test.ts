@@ -4,6 +4,8 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BridgeClient } from '../../../platform/bridge/bridge_client';
+import { decodeFrame } from '../../../platform/bridge/bridge_frame';
+import { asNotification } from '../../../platform/bridge/bridge_notification';
 import { BridgePeer } from '../../../platform/bridge/bridge_peer';
 import { expose, type BridgeSurface, type Exposed } from '../../../platform/bridge/bridge_surface';
 import { PlatformError } from '../../../platform/ports';
@@ -381,5 +383,54 @@ describe('bridge peer', () => {
     await expect(inFlight).rejects.toMatchObject({ kind: 'connection' });
     expect(await reconnected).toBe(true);
     expect(await client.call('svc', 'ping')).toBe('pong');
+  });
+});
+
+describe('bridge notifications', () => {
+  /** Two peers over an in-memory link; what the page sends is recorded. */
+  function linkedPeers(exports: Record<string, Exposed>) {
+    const pageSent: string[] = [];
+    const pageLog: string[] = [];
+    const host: BridgePeer = new BridgePeer({ send: (frame) => queueMicrotask(() => page.receive(frame)), exports, onlyExposedHandles: true });
+    const page: BridgePeer = new BridgePeer({
+      send: (frame) => {
+        pageSent.push(String((decodeFrame(frame).json as { t: unknown }).t));
+        queueMicrotask(() => host.receive(frame));
+      },
+      log: (message) => pageLog.push(message),
+    });
+    return { host, page, pageSent, pageLog };
+  }
+
+  it('runs a notified page callback in order with calls, answers none of them, and logs its failure on the page', async () => {
+    let notify: (value: number) => void = () => undefined;
+    let call: (value: number) => Promise<unknown> = () => Promise.resolve();
+    const { host, page, pageSent, pageLog } = linkedPeers({
+      svc: expose(
+        {
+          listen(fn: (value: number) => unknown) {
+            notify = asNotification(fn);
+            call = async (value) => fn(value);
+          },
+        },
+        { listen: true },
+      ),
+    });
+    const heard: number[] = [];
+    await page.call('svc', 'listen', [
+      (value: number) => {
+        if (value < 0) throw new Error('bad value');
+        heard.push(value);
+      },
+    ]);
+    notify(1);
+    notify(-1);
+    notify(2);
+    await call(3);
+    expect(heard).toEqual([1, 2, 3]);
+    // The page answered the plain call alone.
+    expect(pageSent).toEqual(['call', 'ok']);
+    expect(pageLog).toEqual(['bridge: a notified function failed']);
+    expect(host.stats().pendingCalls).toBe(0);
   });
 });

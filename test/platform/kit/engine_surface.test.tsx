@@ -147,21 +147,29 @@ describe('EngineSurfaceController', () => {
     controller.dispose();
   });
 
-  it('paints the newest frame once per display frame and holds the engine until it is painted', async () => {
+  it('paints the newest frame once per display frame and holds the engine until then, for a replaced frame too', async () => {
     const { engine, frames, controller, canvas, drawn } = setup();
     await engine.subscribed;
+    const settled: string[] = [];
     const [first] = engine.send(frameOf(2, 1, [10, 20, 30])) as Promise<void>[];
     const [second] = engine.send(frameOf(2, 1, [40, 50, 60])) as Promise<void>[];
-    let isSecondSettled = false;
-    void second?.then(() => { isSecondSettled = true; });
-    await first; // replaced before its display frame: settled without painting
+    void first?.then(() => settled.push('first'));
+    void second?.then(() => settled.push('second'));
+    // A page slower than the video is sent no further pictures while these wait.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toEqual([]);
     expect(drawn).toHaveLength(0);
-    expect(isSecondSettled).toBe(false);
 
     frames.flush();
-    await second;
+    await Promise.all([first, second]);
+    expect(settled).toEqual(['first', 'second']);
     expect(drawn.map((d) => [...d.data])).toEqual([[40, 50, 60, 255, 40, 50, 60, 255]]);
     expect([canvas.width, canvas.height]).toEqual([2, 1]);
+
+    const [third] = engine.send(frameOf(2, 1, [70, 80, 90])) as Promise<void>[];
+    frames.flush();
+    await third;
+    expect(drawn.map((d) => d.data[0])).toEqual([40, 70]);
     controller.dispose();
   });
 

@@ -53,9 +53,13 @@ export function danmakuAvatar(line: WatchTogetherDanmaku, c: ChatSenderContext):
   return c.members.find((m) => displayText(m.nickname) === name && m.avatar.trim() !== '')?.avatar.trim() ?? '';
 }
 
+/** Made once: a busy chat asks for an initial with every row, and a segmenter is costly to make. */
+const GRAPHEMES = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
 /** The first user-perceived character of the name, upper-cased; "U" for no name. */
 export function avatarInitial(name: string): string {
-  const first = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(name.trim())][0]?.segment ?? '';
+  // Only the first segment is read, not the whole name.
+  const first = GRAPHEMES.segment(name.trim())[Symbol.iterator]().next().value?.segment ?? '';
   return first === '' ? 'U' : first.toUpperCase();
 }
 
