@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { featuresThrough } from '../../../src/app_root';
+import { CAST_START_DELAY_MS } from '../../../src/business/cast/cast_feature';
 import { GOOGLE_CAST_START_UP, UNIFIED_CAST } from '../../../src/common/services/cast_tokens';
 import { UnifiedCastService } from '../../../src/common/services/unified_cast_service';
 import { ConfigStore } from '../../../src/common/store/config_store';
@@ -15,12 +16,14 @@ describe('the casting feature', () => {
     f = null;
   });
 
-  it('is built right after the first frame, not during the start', async () => {
+  it('is built a moment after the first frame, not during the start', async () => {
     f = await startFixture({ consent: true });
     const app = await composeTestApp(f, { features: featuresThrough('services'), partial: true, base: { platform: testPlatform(f.frames) } });
     const castPuts = (): string[] => (f?.events ?? []).filter((e) => CAST_PUTS.includes(e));
     expect([app.isPending(UNIFIED_CAST), castPuts()]).toEqual([true, []]);
     f.frames.flush();
+    expect(app.isPending(UNIFIED_CAST)).toBe(true);
+    f.clock.advance(CAST_START_DELAY_MS);
     await expect.poll(() => app.isPending(UNIFIED_CAST)).toBe(false);
     expect(castPuts()).toEqual(CAST_PUTS);
     expect(app.get(UNIFIED_CAST)).toBe(f.registry.find(UnifiedCastService));
