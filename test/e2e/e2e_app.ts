@@ -185,9 +185,31 @@ async function setPageVisible(page: Page, isVisible: boolean, afterMs = 0): Prom
   }, [isVisible, afterMs] as const);
 }
 
+/** The longest a screenshot waits for the page to come to rest: a route's or a sheet's transition is shorter. */
+const SETTLE_CAP_MS = 600;
+
+/**
+ * Waits, at most SETTLE_CAP_MS, until the page has painted twice (a fade that mounts with the last
+ * step starts in the frame after), its finite animations and transitions have run out and its
+ * eager images have loaded; spinners and other endless animations are not waited for.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async (capMs) => {
+    const frame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    const calm = async (): Promise<void> => {
+      await frame();
+      await frame();
+      const running = document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+      const images = [...document.images].filter((i) => !i.complete && i.loading !== 'lazy');
+      await Promise.all([...running.map((a) => a.finished.catch(() => undefined)), ...images.map((i) => i.decode().catch(() => undefined))]);
+    };
+    await Promise.race([calm(), new Promise((resolve) => setTimeout(resolve, capMs))]);
+  }, SETTLE_CAP_MS);
+}
+
 /** A screenshot once the route and dialog transitions have run out. */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: join(SHOTS, name) });
 }
 

@@ -39,8 +39,11 @@ export const LiveRoomStage = observer(function LiveRoomStage(props: { logic: Liv
   const title = currentRoomVideoTitle(s);
   const kind = stageKind(s, preRollValue, player !== null, title);
   const accent = roomAccent(s.roomType);
+  // A clip waiting for its first picture needs its view whatever the stage shows meanwhile (a room
+  // answer may bring back the last title or clear the shell): opened without one, the engine fails it.
+  const waitingPreRoll = s.preRollPlaying && preRoll instanceof VideoPlayerController ? <RoomPlayerSurface logic={logic} player={preRoll} hidden /> : null;
   if (kind === 'audio') return <AudioStage logic={logic} env={env} player={player} value={value} />;
-  if (kind === 'empty') return <EmptyRoomCard logic={logic} env={env} />;
+  if (kind === 'empty') return <>{waitingPreRoll}<EmptyRoomCard logic={logic} env={env} /></>;
   const box: CSSProperties = s.isFullScreen
     ? { position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }
     : { position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000', borderRadius: 14, overflow: 'hidden' };
@@ -57,7 +60,7 @@ export const LiveRoomStage = observer(function LiveRoomStage(props: { logic: Liv
   if (kind === 'shell') {
     return (
       <div data-stage="shell" style={box}>
-        {s.preRollPlaying && preRoll instanceof VideoPlayerController ? <RoomPlayerSurface logic={logic} player={preRoll} hidden /> : null}
+        {waitingPreRoll}
         {s.cover.trim() !== '' ? <img alt="" src={s.cover} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} /> : <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 56, color: cssColor(accent) }}>🎬</div>}
         <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(rgba(0,0,0,0.1), rgba(0,0,0,0.7))', pointerEvents: 'none' }} />
         <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', ...round(54) }}>▶</div>
@@ -75,6 +78,7 @@ export const LiveRoomStage = observer(function LiveRoomStage(props: { logic: Liv
   const initialised = value !== null && value.isInitialized;
   return (
     <div data-stage="video" data-controls={shown ? 'shown' : 'hidden'} style={box}>
+      {waitingPreRoll}
       {player !== null ? (
         <div data-video-surface="" onClick={() => logic.toggleControlsVisibility()} style={{ position: 'absolute', inset: 0, touchAction: 'pan-x' }}>
           {player instanceof VideoPlayerController ? <RoomPlayerSurface logic={logic} player={player} /> : null}

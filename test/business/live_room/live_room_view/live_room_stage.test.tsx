@@ -5,9 +5,15 @@ import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '..
 import { watchTitleUrl } from '../../../../dev/service/routes/watch_together_routes';
 import type { DevService } from '../../../../dev/service/server';
 import { runInAction } from 'mobx';
-import { systemClock } from '../../../../platform/kit';
+import { ManualClock, systemClock } from '../../../../platform/kit';
 import { LiveRoomFrame, type RoomRegions } from '../../../../src/business/live_room/live_room_view/live_room_page';
-import { showEpisodeSheet, showResolutionSheet } from '../../../../src/business/live_room/live_room_view/live_room_stage';
+import type { LiveRoomLogic } from '../../../../src/business/live_room/live_room_logic';
+import { LiveRoomState } from '../../../../src/business/live_room/live_room_state';
+import { LiveRoomStage, showEpisodeSheet, showResolutionSheet, type StageEnv } from '../../../../src/business/live_room/live_room_view/live_room_stage';
+import { VideoPlayerController } from '../../../../src/common/widgets/vidra_video_player';
+import { WidgetEnvironmentProvider } from '../../../../src/common/widgets/widget_environment';
+import { FakeLifecycle } from '../../../support/fake_lifecycle';
+import { ScriptedEngineFacade } from '../../../support/scripted_engine_player';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { FakeRoomPlayer } from '../support/fake_room_player';
 import { roomMember, type RoomMember } from '../support/room_member';
@@ -287,4 +293,33 @@ describe('an audio room', () => {
     expect(has('[data-fullscreen-controls]')).toBe(false);
     if (lang.fullscreen !== null) expect(el('[data-fullscreen-button]').getAttribute('aria-label')).toBe(lang.fullscreen);
   }, 30_000);
+});
+
+describe('a warm-up clip waiting for its first picture', () => {
+  /** The stage over a room that plays the clip, its room player `room` (a fake that draws no picture) shown when given. */
+  function clipStage(room: FakeRoomPlayer | null, fields: Partial<LiveRoomState>): VideoPlayerController {
+    const state = new LiveRoomState({ showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined });
+    const clip = VideoPlayerController.networkUrl('file:///support/media/warmup_pre_roll_v1.mp4', { engine: new ScriptedEngineFacade(), log: () => undefined });
+    runInAction(() => Object.assign(state, { preRollPlaying: true, playerReady: room !== null, ...fields }));
+    const logic = { state, roomPlayer: room, preRollPlayer: clip, onSurfaceShown: () => undefined, toggleControlsVisibility: () => undefined } as unknown as LiveRoomLogic;
+    const env: StageEnv = { isUg: false, userNickname: () => '', toast: () => undefined, openSheet: async () => undefined, chooseContent: () => undefined, invite: () => undefined, share: () => undefined, more: () => undefined };
+    render(
+      <WidgetEnvironmentProvider env={{ clock: new ManualClock(), lifecycle: new FakeLifecycle() }}>
+        <LiveRoomStage logic={logic} env={env} />
+      </WidgetEnvironmentProvider>,
+    );
+    return clip;
+  }
+
+  // A room answer may land before the clip's first picture: the clip keeps its (hidden) view, or
+  // the engine opens it without a surface and fails it, and the clip never shows.
+  it.each([
+    ['the shell of the chosen title', null, { cover: 'http://127.0.0.1:9/cover.jpg', roomTitle: '雪山信使' }, 'shell'],
+    ['the last title brought back with its player', new FakeRoomPlayer('http://127.0.0.1:9/title.m3u8', () => undefined), { playUrl: 'http://127.0.0.1:9/title.m3u8' }, 'video'],
+    ['a room with nothing chosen yet', null, {}, 'empty'],
+  ] as const)('keeps its view under %s', (_name, room, fields, stage) => {
+    clipStage(room, fields);
+    expect(el('[data-stage]').getAttribute('data-stage')).toBe(stage);
+    expect(document.querySelectorAll('[data-video-player]')).toHaveLength(1);
+  });
 });
