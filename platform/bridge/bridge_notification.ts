@@ -10,6 +10,9 @@ type Notifiable = { [NOTIFY]?: (args: unknown[]) => void };
  * times a second, and an answer to each costs the page a socket send.
  */
 export function asNotification<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => void {
-  const notify = (fn as Notifiable)[NOTIFY];
-  return notify === undefined ? fn : (...args) => notify(args);
+  const notifiable = fn as Notifiable;
+  if (notifiable[NOTIFY] === undefined) return fn;
+  // Reached through `fn` on each call, so the proxy lives as long as the notification does: once
+  // collected, it releases the function on the other side and every later notification is dropped.
+  return (...args) => notifiable[NOTIFY]?.(args);
 }

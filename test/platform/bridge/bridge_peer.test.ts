@@ -433,4 +433,21 @@ describe('bridge notifications', () => {
     expect(pageLog).toEqual(['bridge: a notified function failed']);
     expect(host.stats().pendingCalls).toBe(0);
   });
+
+  it('keeps a notified page callback alive while the host holds only the notification', async () => {
+    let notify: (value: number) => void = () => undefined;
+    const { page } = linkedPeers({
+      svc: expose({ listen: (fn: (value: number) => unknown) => void (notify = asNotification(fn)) }, { listen: true }),
+    });
+    const heard: number[] = [];
+    await page.call('svc', 'listen', [(value: number) => void heard.push(value)]);
+    for (let i = 0; i < 5; i++) {
+      collectGarbage();
+      await sleep(10);
+    }
+    expect(page.stats().exportedRefs).toBe(1);
+    notify(1);
+    await waitFor(async () => heard.length === 1);
+    expect(heard).toEqual([1]);
+  });
 });
