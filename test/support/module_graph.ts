@@ -12,14 +12,26 @@ export function readSources(dir: string): Map<string, string> {
   return new Map(walk(dir).map((f) => [f, readFileSync(f, 'utf8')]));
 }
 
-/** The files of `sources` that `file` imports by a relative path, type-only imports included: a type import ties modules as well. */
+/** The files of `sources` that `file` imports by a relative path (a folder by its index), type-only imports included: a type import ties modules as well. */
 export function importsWithin(sources: ReadonlyMap<string, string>, file: string): string[] {
   const info = ts.preProcessFile(sources.get(file) ?? '', true, true);
-  return info.importedFiles
-    .map((i) => i.fileName)
+  return resolveWithin(sources, file, info.importedFiles.map((i) => i.fileName));
+}
+
+/** As `importsWithin`, leaving out `import()` calls: a module loaded later ties no load order. */
+export function staticImportsWithin(sources: ReadonlyMap<string, string>, file: string): string[] {
+  const source = ts.createSourceFile(file, sources.get(file) ?? '', ts.ScriptTarget.Latest);
+  const specs = source.statements.flatMap((s) =>
+    (ts.isImportDeclaration(s) || ts.isExportDeclaration(s)) && s.moduleSpecifier && ts.isStringLiteral(s.moduleSpecifier)
+      ? [s.moduleSpecifier.text] : []);
+  return resolveWithin(sources, file, specs);
+}
+
+function resolveWithin(sources: ReadonlyMap<string, string>, file: string, specs: readonly string[]): string[] {
+  return specs
     .filter((spec) => spec.startsWith('.'))
     .map((spec) => resolve(dirname(file), spec))
-    .flatMap((base) => [`${base}.ts`, `${base}.tsx`])
+    .flatMap((base) => [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')])
     .filter((path) => sources.has(path));
 }
 

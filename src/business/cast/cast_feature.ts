@@ -4,7 +4,6 @@ import { WAKE_LOCK, WATCH_PROGRESS_GUARD } from '../../common/services/playback_
 import { CONFIG_STORE, STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
 import { defineFeature, type ValuesOf } from '../../common/app/define_feature';
 import { deferredServices, type Token } from '../../common/app/feature_module';
-import type { CastServices } from './cast_services';
 import { API } from '../api/api_tokens';
 
 export const CAST_NEEDS = {
@@ -15,6 +14,12 @@ export const CAST_SERVICES = {
   telemetry: CAST_TELEMETRY, googleCast: GOOGLE_CAST_START_UP, googleCastSender: GOOGLE_CAST_SENDER, cast: UNIFIED_CAST, heartbeat: CAST_WATCH_HEARTBEAT,
   libraries: CAST_LIBRARIES,
 };
+
+/** The casting services, built by src/business/cast/cast_services.ts in a chunk of their own. */
+export interface CastServices {
+  services: ValuesOf<typeof CAST_SERVICES>;
+  dispose(): void;
+}
 
 /** After the first frame, casting starts once a returning device's home feed has had time to show. */
 export const CAST_START_DELAY_MS = 1000;

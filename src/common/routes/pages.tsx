@@ -1,9 +1,8 @@
-import type { ReactNode } from 'react';
 import type { ClassKey, Controller, RouteDefinition, RouteEntry, RouteGuard } from '../../../platform/kit';
 import { PlaceholderPage } from '../widgets/placeholder_page';
 import { RouteNames, type RouteName } from './names';
 import type { RouteObservers } from './observers';
-import { RoutePage, type LazyPageModule } from './route_page';
+import { RoutePage, type LazyPageModule, type PageModule } from './route_page';
 import {
   bindController,
   namedPlaceholderLogic,
@@ -24,16 +23,12 @@ import {
 } from './route_arguments';
 import { canOpenSportMatchList } from './sport_route_policy';
 
+export type { PageModule } from './route_page';
+
 /** The switches the guards read at the moment a route opens. */
 export interface FeatureSwitches {
   readonly sportEnabled: boolean;
   readonly watchTogetherEnabled: boolean;
-}
-
-/** A page built by its own module; it replaces the placeholder of its route. */
-export interface PageModule {
-  page: (route: RouteEntry) => ReactNode;
-  controller?: ControllerBinding;
 }
 
 export interface AppPagesDeps {

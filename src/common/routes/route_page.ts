@@ -1,4 +1,12 @@
-import type { PageModule } from './pages';
+import type { ReactNode } from 'react';
+import type { RouteEntry } from '../../../platform/kit';
+import type { ControllerBinding } from './page_controllers';
+
+/** A page built by its own module; it replaces the placeholder of its route. */
+export interface PageModule {
+  page: (route: RouteEntry) => ReactNode;
+  controller?: ControllerBinding;
+}
 
 /** A page whose code is fetched when its route first opens, split out of the first screen's script. */
 export interface LazyPageModule {

@@ -1,18 +1,6 @@
 import type { CastDevice, CastSession } from '../../vexcast';
 import type { AndroidDlnaDevice, GoogleCastDevice, PlainDlnaDevice } from './cast_device_info';
-import type { GoogleCastStreamType, PlainDlnaPlayType } from './cast_media_kinds';
-
-/** What the Google Cast sender library is asked to load. */
-export interface GoogleCastMediaInfo {
-  readonly contentId: string;
-  readonly streamType: GoogleCastStreamType;
-  readonly contentType: string;
-  readonly title: string;
-  readonly subtitle: string | null;
-  readonly autoplay: true;
-  readonly startPositionSec: number;
-  readonly playbackRate: 1;
-}
+import type { GoogleCastMediaInfo, PlainDlnaPlayType } from './cast_media_kinds';
 
 /** The Google Cast sender library, reached through its host channel. */
 export interface GoogleCastSender {

@@ -1,6 +1,7 @@
 import { CHANNELS, type AnswerOf, type ArgsParam, type ChannelName, type Clock, type Disposer, type MethodChannelPort, type MethodOf } from '../../../platform/ports';
 import { withTimeout } from '../utils/with_timeout';
-import type { GoogleCastMediaInfo, GoogleCastSender, PlainDlnaControlPoint } from './cast_backends';
+import type { GoogleCastSender, PlainDlnaControlPoint } from './cast_backends';
+import type { GoogleCastMediaInfo } from './cast_media_kinds';
 import type { AndroidDlnaDevice, GoogleCastDevice, PlainDlnaDevice } from './cast_device_info';
 import type {
   AndroidDlnaEvents,

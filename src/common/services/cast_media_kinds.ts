@@ -1,5 +1,4 @@
 import { CastMediaType } from '../../../platform/kit/cast/core/cast_media';
-import type { GoogleCastMediaInfo } from './cast_backends';
 
 /** Content type for the Google Cast sender; endings are tested on the whole URL, query included. */
 export function castContentType(url: string): string {
@@ -11,6 +10,18 @@ export function castContentType(url: string): string {
 }
 
 export type GoogleCastStreamType = 'LIVE' | 'BUFFERED';
+
+/** What the Google Cast sender library is asked to load. */
+export interface GoogleCastMediaInfo {
+  readonly contentId: string;
+  readonly streamType: GoogleCastStreamType;
+  readonly contentType: string;
+  readonly title: string;
+  readonly subtitle: string | null;
+  readonly autoplay: true;
+  readonly startPositionSec: number;
+  readonly playbackRate: 1;
+}
 
 export function googleCastStreamType(url: string): GoogleCastStreamType {
   return url.toLowerCase().includes('.m3u8') ? 'LIVE' : 'BUFFERED';

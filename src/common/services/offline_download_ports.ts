@@ -1,8 +1,7 @@
 import type { Clock, Connectivity, FilesPort } from '../../../platform/ports';
-import type { DownloadOptionEntity, DownloadQualityEntity } from '../entity/download_entity';
+import type { DownloadOptionEntity, DownloadQualityEntity, OfflineDownloadTask, OfflineDownloadTaskChanges } from '../entity/download_entity';
 import type { StorageService } from '../store/storage_service';
 import type { RemoteDownloadRecord } from './offline_download_remote_record';
-import type { OfflineDownloadService } from './offline_download_service';
 
 /** The device's storage as the native host reports it; all 0 when unknown. */
 export interface OfflineStorageInfo {
@@ -33,10 +32,19 @@ export interface OfflineDownloadRun {
   readonly signal: AbortSignal;
 }
 
+/** What a downloader works through: the download service's tasks, their directories and reports. */
+export interface OfflineDownloadTasks {
+  readonly _sourceRefreshedTaskIds: Set<string>;
+  findTask(taskId: string): OfflineDownloadTask | undefined;
+  taskDirectory(taskId: string): Promise<string>;
+  _updateTask(taskId: string, changes: Omit<OfflineDownloadTaskChanges, 'expireAt' | 'updatedAt'>): void;
+  report(taskId: string, status: string, message?: string): Promise<void>;
+}
+
 /** The two downloaders a run is handed to; each ends with the task `completed` or fails. */
 export interface OfflineDownloaders {
-  downloadHls(service: OfflineDownloadService, run: OfflineDownloadRun): Promise<void>;
-  downloadFile(service: OfflineDownloadService, run: OfflineDownloadRun): Promise<void>;
+  downloadHls(service: OfflineDownloadTasks, run: OfflineDownloadRun): Promise<void>;
+  downloadFile(service: OfflineDownloadTasks, run: OfflineDownloadRun): Promise<void>;
 }
 
 export interface OfflineDownloadServiceDeps {

@@ -7,9 +7,8 @@ import {
   type OfflineByteRange, type OfflineMediaPlaylist, type OfflineSegment, type OfflineSegmentEntry, type OfflineSegmentKey,
   type ParsedOfflinePlaylist,
 } from './offline_hls_playlist';
-import {
-  _formatBytes, _parseSizeToBytes, type OfflineDownloadRun, type OfflineDownloaders, type OfflineDownloadService,
-} from './offline_download_service';
+import { _formatBytes, _parseSizeToBytes } from './offline_download_rules';
+import type { OfflineDownloadRun, OfflineDownloaders, OfflineDownloadTasks } from './offline_download_ports';
 
 const CONNECT_TIMEOUT_MS = 20_000;
 const RECEIVE_TIMEOUT_MS = 45_000;
@@ -140,7 +139,7 @@ interface FirstPart {
 
 const yieldToLoop = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-function isStopped(service: OfflineDownloadService, run: OfflineDownloadRun): boolean {
+function isStopped(service: OfflineDownloadTasks, run: OfflineDownloadRun): boolean {
   const task = service.findTask(run.taskId);
   return !task || task.status === OfflineDownloadStatus.paused || run.signal.aborted;
 }
@@ -327,7 +326,7 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     return new Map(stored.filter((e) => e.isFile && !e.name.endsWith('.part')).map((e) => [e.name, e.sizeBytes]));
   }
 
-  async downloadHls(service: OfflineDownloadService, run: OfflineDownloadRun): Promise<void> {
+  async downloadHls(service: OfflineDownloadTasks, run: OfflineDownloadRun): Promise<void> {
     const { taskId, signal } = run;
     service._updateTask(taskId, { status: OfflineDownloadStatus.downloading, errorMessage: '' });
     // The directory is made while the playlist is fetched; nothing is written into it before both.
@@ -364,7 +363,7 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
 
   /** Stores the map and every segment, then the manifests, and completes the task (unless stopped). */
   private async storeParts(
-    service: OfflineDownloadService, run: OfflineDownloadRun, dir: string, parsed: ParsedOfflinePlaylist, writes: PartWrites, head: FirstPart,
+    service: OfflineDownloadTasks, run: OfflineDownloadRun, dir: string, parsed: ParsedOfflinePlaylist, writes: PartWrites, head: FirstPart,
   ): Promise<void> {
     const { taskId, signal } = run;
     const { keys, bytes: firstBytes } = head;
@@ -453,7 +452,7 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     await this.complete(service, taskId, stored, duration);
   }
 
-  async downloadFile(service: OfflineDownloadService, run: OfflineDownloadRun): Promise<void> {
+  async downloadFile(service: OfflineDownloadTasks, run: OfflineDownloadRun): Promise<void> {
     const { taskId, signal } = run;
     const task = service.findTask(taskId);
     if (!task) return;
@@ -504,7 +503,7 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     await this.complete(service, taskId, written, null);
   }
 
-  private async complete(service: OfflineDownloadService, taskId: string, bytes: number, duration: number | null): Promise<void> {
+  private async complete(service: OfflineDownloadTasks, taskId: string, bytes: number, duration: number | null): Promise<void> {
     service._updateTask(taskId, {
       progress: 1, status: OfflineDownloadStatus.completed, downloadedBytes: bytes, totalBytes: bytes, speedBytesPerSecond: 0,
       totalSize: _formatBytes(bytes), ...(duration === null ? {} : { durationSeconds: duration }),

@@ -6,16 +6,11 @@ import { HlsSubtitleService } from './hls_subtitle_service';
 import { MobileZeziClearHlsService } from './mobile_zezi_clear_hls_service';
 import { NativePipService } from './native_pip_service';
 import { VodPreloadSession } from './vod_preload_session';
-import type { PLAYBACK_NEEDS, PLAYBACK_PLAYER_SERVICES } from './playback_services_feature';
+import type { PLAYBACK_NEEDS, PlaybackPlayerServices } from './playback_services_feature';
 
 /** Bytes drawn from the ports' random source, which is a cryptographic one. */
 export function randomBytesFrom(random: Random): (length: number) => Uint8Array {
   return (length) => Uint8Array.from({ length }, () => Math.floor(random() * 256));
-}
-
-export interface PlaybackPlayerServices {
-  services: ValuesOf<typeof PLAYBACK_PLAYER_SERVICES>;
-  dispose(): void;
 }
 
 /**

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CastDevice, CastProtocol, CastSession, CastStateError, type CastMedia } from '../../../src/vexcast';
 import { CastDeviceInfo, ConnectState, type AndroidDlnaDevice, type GoogleCastDevice, type PlainDlnaDevice } from '../../../src/common/services/cast_device_info';
-import type { AndroidDlnaClient, GoogleCastMediaInfo, GoogleCastSender, PlainDlnaControlPoint } from '../../../src/common/services/cast_backends';
+import type { AndroidDlnaClient, GoogleCastSender, PlainDlnaControlPoint } from '../../../src/common/services/cast_backends';
+import type { GoogleCastMediaInfo } from '../../../src/common/services/cast_media_kinds';
 import { CAST_PREFERRED_PLUGIN_KEY } from '../../../src/common/services/cast_preferred_plugin';
 import { UnifiedCastService, isStaleDlnaDeviceError, type UnifiedCastMediaRequest } from '../../../src/common/services/unified_cast_service';
 import { PlatformError } from '../../../platform/ports';

@@ -10,7 +10,8 @@ import type { SportMatchCommentator } from '../../../common/entity/sport_matches
 import { CommentatorPanel } from './sport_commentator_panel';
 import { visibleCommentators } from './sport_live_start';
 import { EventSymbol } from './sport_event_symbol';
-import { Badges, CARD, CombinedPitch, HEAD_ROW, HEAD_TITLE, LineupPitchPainter, OneSidePitch } from './sport_lineup_pitch';
+import { Badges, CARD, CombinedPitch, HEAD_ROW, HEAD_TITLE, OneSidePitch } from './sport_lineup_pitch';
+import { LineupPitchPainter } from './sport_lineup_pitch_painter';
 import { LineupAvatar, LineupTag, MiniPosition, NumberBubble, SideLogo, lineupViewEnv, u, type LineupViewEnv } from './sport_lineup_parts';
 import {
   FULL_SIDE, canBuildCombinedPitch, hasRealSubstitutes, lineupEventTitle, localizedName, pitchCandidates, playerName, playerPosition,

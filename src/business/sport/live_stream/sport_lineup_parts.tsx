@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
-import type { LineupPitchPainter } from './sport_lineup_pitch';
+import type { LineupPitchPainter } from './sport_lineup_pitch_painter';
 import { webImageUrl } from './sport_image_address';
 import { localizedName } from './sport_lineup_rules';
 import type { SportMatchLineupPlayer, SportMatchLineupTeam } from './sport_match_lineup';

@@ -1,6 +1,6 @@
 /**
  * The lineup's pitch: the combined pitch of both sides (home goal at the top, away mirrored at the
- * bottom), the one-side pitch, the player markers and the painted markings.
+ * bottom), the one-side pitch and the player markers; the markings are painted by sport_lineup_pitch_painter.ts.
  */
 import type { CSSProperties, ReactNode } from 'react';
 import type { SportMatchEvent, SportMatchLineup, SportMatchLineupPlayer, SportMatchLineupTeam } from './sport_match_lineup';
@@ -9,41 +9,6 @@ import {
 } from './sport_lineup_rules';
 import { PaintedCanvas } from '../../../common/widgets/painted_canvas';
 import { LineupAvatar, LineupTag, SideLogo, u, type LineupViewEnv } from './sport_lineup_parts';
-
-/** The markings of a pitch, in logical pixels of the canvas. */
-export class LineupPitchPainter {
-  constructor(
-    readonly lineColor = 'rgba(255,255,255,0.333)',
-    readonly stripeColor = 'rgba(255,255,255,0.035)',
-  ) {}
-
-  shouldRepaint(old: LineupPitchPainter | null): boolean {
-    return old === null || old.lineColor !== this.lineColor || old.stripeColor !== this.stripeColor;
-  }
-
-  paint(c: CanvasRenderingContext2D, w: number, h: number): void {
-    c.clearRect(0, 0, w, h);
-    c.fillStyle = this.stripeColor;
-    const band = h / 8;
-    for (let i = 0; i < 8; i += 2) c.fillRect(0, i * band, w, band);
-    c.strokeStyle = this.lineColor;
-    c.lineWidth = 1.4;
-    c.beginPath();
-    c.roundRect(14, 14, w - 28, h - 28, 8);
-    c.stroke();
-    c.beginPath();
-    c.moveTo(14, h / 2);
-    c.lineTo(w - 14, h / 2);
-    c.stroke();
-    c.beginPath();
-    c.arc(w / 2, h / 2, 42, 0, Math.PI * 2);
-    c.stroke();
-    // The areas centre on the end lines: half of each lies past the boundary and is clipped by the box.
-    for (const [bw, bh] of [[0.46 * w, 76], [0.24 * w, 34]]) {
-      for (const cy of [14, h - 14]) c.strokeRect(w / 2 - bw / 2, cy - bh / 2, bw, bh);
-    }
-  }
-}
 
 const PITCH_BOX: CSSProperties = {
   position: 'relative', background: '#105834', borderRadius: u(8), overflow: 'hidden',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeObservable, observable, runInAction } from '../../../../platform/kit';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import { ShortCastController, type ShortCastDeps, type ShortCastService } from '../../../../src/business/short/short_play_detail/short_cast';
-import type { GoogleCastMediaInfo } from '../../../../src/common/services/cast_backends';
+import type { GoogleCastMediaInfo } from '../../../../src/common/services/cast_media_kinds';
 import { CastDeviceInfo, CastType, ConnectState, DiscoveryPlugin } from '../../../../src/common/services/cast_device_info';
 import { dramaJson, shortPlayContext } from './short_play_test_state';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../../platform/kit';
 import { SportLineupPanel, type SportLineupPanelProps } from '../../../../src/business/sport/live_stream/sport_lineup_panel';
-import { LineupPitchPainter } from '../../../../src/business/sport/live_stream/sport_lineup_pitch';
+import { LineupPitchPainter } from '../../../../src/business/sport/live_stream/sport_lineup_pitch_painter';
 import { SportMatchLineup } from '../../../../src/business/sport/live_stream/sport_match_lineup';
 import { SportMatchCommentator } from '../../../../src/common/entity/sport_matches_entity';
 import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';

@@ -4,7 +4,7 @@ import { BookIcon, type BookIconName } from './book_icons';
 import { ACCENT_GRADIENT } from '../radio_sheet_parts';
 import type { RadioBookVoiceDetailLogic } from './radio_book_voice_detail_logic';
 import { ReportDialog, ShareSheet } from './radio_book_voice_detail_sheets';
-import type { BookPageEnv } from './radio_book_voice_detail_view';
+import type { BookPageEnv } from './radio_book_voice_detail_ports';
 
 interface Props {
   logic: RadioBookVoiceDetailLogic;

@@ -6,7 +6,8 @@ import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { RadioBookVoiceDetailLogic, type RadioBookVoiceDetailLogicDeps } from './radio_book_voice_detail_logic';
 import { RadioBookVoiceDetailState } from './radio_book_voice_detail_state';
 import { bookDetailTag } from './radio_book_voice_detail_tag';
-import { RadioBookVoiceDetailPage, type BookPageEnv } from './radio_book_voice_detail_view';
+import { RadioBookVoiceDetailPage } from './radio_book_voice_detail_view';
+import type { BookPageEnv } from './radio_book_voice_detail_ports';
 import { BookDownloadSheet } from './radio_book_voice_download_sheet';
 
 export type BookPageDeps = Omit<RadioBookVoiceDetailLogicDeps, 'openDownloadSheet' | 'closeTopOverlay'> & {

@@ -52,3 +52,14 @@ export interface BookLoading {
   showLoading(options?: { t?: string | null }): void;
   dismissLoading(): void;
 }
+
+/** What the page does beyond its controller: other pages, sharing and the clipboard. */
+export interface BookPageEnv {
+  localText(ug: string, zh: string): string;
+  openTextVersion(id: string): void;
+  openAuthor(id: string): void;
+  shareToChat(): void;
+  shareToMoments(): void;
+  /** Copies the app's share address and says so. */
+  copyShareLink(): void;
+}

@@ -11,21 +11,11 @@ import { BookIcon, type BookIconName } from './book_icons';
 import { ACCENT, ACCENT_GRADIENT, SectionTitle } from '../radio_sheet_parts';
 import { bookDetailTag } from './radio_book_voice_detail_tag';
 import { RadioBookVoiceDetailLogic } from './radio_book_voice_detail_logic';
+import type { BookPageEnv } from './radio_book_voice_detail_ports';
 import { RewardSheet } from './radio_book_voice_detail_sheets';
 import { BottomBar } from './radio_book_voice_detail_bottom_bar';
 import { CommentList } from './radio_book_voice_detail_comments';
 import { episodeLengthText } from './episode_length_text';
-
-/** What the page does beyond its controller: other pages, sharing and the clipboard. */
-export interface BookPageEnv {
-  localText(ug: string, zh: string): string;
-  openTextVersion(id: string): void;
-  openAuthor(id: string): void;
-  shareToChat(): void;
-  shareToMoments(): void;
-  /** Copies the app's share address and says so. */
-  copyShareLink(): void;
-}
 
 interface Props {
   logic: RadioBookVoiceDetailLogic;
