@@ -27,6 +27,6 @@ if (($#)); then
 else
   # The browser journeys run after the unit and DOM tests, so their app starts do not compete with them.
   echo "== unit and DOM tests"; npx vitest run --project node --project dom
-  # Four journey files at a time: each has its own service, browser and hosts (about one core each on a quiet machine).
+  # Four journey files at a time: each has its own service, browser and hosts.
   echo "== end-to-end tests"; npx vitest run --project e2e --maxWorkers=4
 fi
