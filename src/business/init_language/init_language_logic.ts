@@ -21,7 +21,7 @@ export interface InitLanguageLogicDeps {
   config: { onLocaleUpdate(locale: AppLocale): void; saveAlreadyOpen(): Promise<void> };
   routes: { toMain(): void };
   api: { dev(): Promise<DevEntity> };
-  devStore: { setDevInfo(record: DevEntity): void };
+  devStore: { setDevInfo(record: DevEntity): void; settleWithoutRecord(): void };
   pendingLinks: PendingDeepLinks;
   log(message: string): void;
 }
@@ -51,6 +51,7 @@ export class InitLanguageLogic extends Controller {
       deps.devStore.setDevInfo(await withTimeout(deps.api.dev(), DEV_CONFIG_TIMEOUT_MS, deps.clock));
     } catch (e) {
       deps.log(`[InitLanguage] dev config skipped: ${String(e)}`);
+      deps.devStore.settleWithoutRecord();
     }
     openPendingLinksInTurn(deps.pendingLinks, LANGUAGE_LINK_DELAYS_MS, (e) => deps.log(`[InitLanguage] pending link failed: ${String(e)}`));
   }

@@ -29,7 +29,7 @@ export interface SplashLogicDeps {
   };
   routes: { toMain(): void; toInitLanguage(): void; toWeb(url: string, options?: { title?: string }): void };
   api: { dev(): Promise<DevEntity> };
-  devStore: { setDevInfo(record: DevEntity): void };
+  devStore: { setDevInfo(record: DevEntity): void; settleWithoutRecord(): void };
   userStore: { readonly isLogin: boolean };
   sessionRefresh: { refresh(): Promise<void> };
   contentVersion: { refresh(force: boolean): Promise<void> };
@@ -131,6 +131,7 @@ export class SplashLogic extends Controller {
       }
     } catch (e) {
       log(`[Splash] dev config skipped: ${String(e)}`);
+      this.deps.devStore.settleWithoutRecord();
     }
     withTimeout(this.deps.contentVersion.refresh(true), STARTUP_STEP_TIMEOUT_MS, clock).catch((e: unknown) => {
       log(e instanceof TimeoutError ? '[Splash] public content refresh timed out' : `[Splash] public content refresh failed: ${String(e)}`);

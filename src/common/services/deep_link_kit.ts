@@ -45,6 +45,8 @@ export interface DeepLinkKitDeps {
   invites: { savePendingFromLink(link: string): Promise<void> };
   isLogin(): boolean;
   switches: { readonly sportEnabled: boolean; readonly watchTogetherEnabled: boolean };
+  /** The configuration record the switches read: until it is settled they read an empty one. */
+  devRecord: { readonly isRecordSettled: boolean; whenRecordSettled(): Promise<void> };
   /** Null until the route table exists. */
   routes(): PendingLinkRoutes | null;
   isOverlayOpen(): boolean;
@@ -87,7 +89,7 @@ export class DeepLinkKit implements PendingDeepLinks {
     }
     const room = parseWatchTogetherRoomId(link);
     if (room !== '') {
-      if (!switches.watchTogetherEnabled) {
+      if (this.isSwitchedOff(switches.watchTogetherEnabled)) {
         await storage.remove(PENDING_KEYS.watchTogetherRoomId);
         return true;
       }
@@ -97,11 +99,20 @@ export class DeepLinkKit implements PendingDeepLinks {
     }
     const matchId = parseSportLiveMatchId(link);
     if (matchId < 1) return false;
-    if (switches.sportEnabled) {
+    if (!this.isSwitchedOff(switches.sportEnabled)) {
       await storage.setInt(PENDING_KEYS.sportLiveMatchId, matchId);
       if (openNow) this.startOpener(() => this.openPendingSportLive(OPEN_NOW_DELAY_MS));
     }
     return true;
+  }
+
+  /**
+   * A feature counts as off only once this run's record is settled: a link that comes before
+   * (the one that started a fresh install, or one sent as the main page shows) is kept, and its
+   * opener decides when the record is there.
+   */
+  private isSwitchedOff(isEnabled: boolean): boolean {
+    return this.deps.devRecord.isRecordSettled && !isEnabled;
   }
 
   /** The queue logs a failing step itself; this only keeps the promise from floating. */
@@ -172,6 +183,8 @@ export class DeepLinkKit implements PendingDeepLinks {
 
   private async runPendingSportLive(): Promise<void> {
     const { storage } = this.deps;
+    // A match kept before the record was settled is decided here; the steps behind wait with it.
+    await this.deps.devRecord.whenRecordSettled();
     if (!this.deps.switches.sportEnabled) {
       await storage.remove(PENDING_KEYS.sportLiveMatchId);
       return;
@@ -187,6 +200,7 @@ export class DeepLinkKit implements PendingDeepLinks {
 
   private async runPendingWatchTogether(): Promise<void> {
     const { storage } = this.deps;
+    await this.deps.devRecord.whenRecordSettled();
     const roomId = storage.getString(PENDING_KEYS.watchTogetherRoomId).trim();
     if (!this.deps.switches.watchTogetherEnabled) {
       await storage.remove(PENDING_KEYS.watchTogetherRoomId);

@@ -2,7 +2,7 @@ import { LOG, PLATFORM, PORTS, SETTINGS } from '../app/app_tokens';
 import { APP_ROUTES, NAVIGATOR } from '../routes/routes_tokens';
 import { DEEP_LINKS } from './deep_link_tokens';
 import { INVITES } from './invite_tokens';
-import { STORAGE, SWITCHES, USER_STORE } from '../store/core_store_tokens';
+import { DEV_STORE, STORAGE, SWITCHES, USER_STORE } from '../store/core_store_tokens';
 import { defineFeature } from '../app/define_feature';
 import { DeepLinkKit } from './deep_link_kit';
 import type { Clock } from '../../../platform/ports';
@@ -22,7 +22,7 @@ export async function navigatorIdle(afterNextFrame: (run: () => void) => unknown
 export const deepLinksFeature = defineFeature({
   name: 'deep links',
   phase: 'services',
-  needs: { ports: PORTS, platform: PLATFORM, settings: SETTINGS, log: LOG, storage: STORAGE, userStore: USER_STORE, switches: SWITCHES, invites: INVITES },
+  needs: { ports: PORTS, platform: PLATFORM, settings: SETTINGS, log: LOG, storage: STORAGE, userStore: USER_STORE, switches: SWITCHES, devStore: DEV_STORE, invites: INVITES },
   later: { navigator: NAVIGATOR, routes: APP_ROUTES },
   provides: { deepLinks: DEEP_LINKS },
   install: (deps) => {
@@ -37,6 +37,7 @@ export const deepLinksFeature = defineFeature({
           invites: { savePendingFromLink: (link) => invites.savePendingFromLink(link) },
           isLogin: () => userStore.isLogin,
           switches: deps.switches,
+          devRecord: deps.devStore,
           routes: () => deps.routes,
           isOverlayOpen: () => deps.navigator.isOverlayOpen,
           whenNavigatorIdle: () => navigatorIdle(platform.afterNextFrame, ports.clock),

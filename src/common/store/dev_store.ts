@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, when } from 'mobx';
 import { Controller } from '../../../platform/kit';
 import { DevEntity } from '../entity/dev_entity';
 import { isJsonMap } from '../../generated/json/base/json_map';
@@ -6,13 +6,26 @@ import type { StorageService } from './storage_service';
 
 const DEV_INFO_KEY = 'dev_info';
 
+/**
+ * Whether this run has its record: `awaited` until one is restored from the cache or received,
+ * `missing` once the start-up fetch has given up without one.
+ */
+export type DevRecordStatus = 'awaited' | 'known' | 'missing';
+
 /** The server configuration record: the last one received, or the one cached from an earlier run. */
 export class DevStore extends Controller {
   devInfo: DevEntity = new DevEntity();
+  recordStatus: DevRecordStatus = 'awaited';
 
   constructor(private readonly storage: StorageService) {
     super();
-    makeObservable(this, { devInfo: observable.ref, setDevInfo: action });
+    makeObservable(this, {
+      devInfo: observable.ref,
+      recordStatus: observable,
+      isRecordSettled: computed,
+      setDevInfo: action,
+      settleWithoutRecord: action,
+    });
   }
 
   override onInit(): void {
@@ -21,7 +34,22 @@ export class DevStore extends Controller {
 
   setDevInfo(record: DevEntity): void {
     this.devInfo = record;
+    this.recordStatus = 'known';
     this._saveCachedDevInfo();
+  }
+
+  /** Until then the switches read an empty record, which need not be what this run is given. */
+  get isRecordSettled(): boolean {
+    return this.recordStatus !== 'awaited';
+  }
+
+  whenRecordSettled(): Promise<void> {
+    return when(() => this.isRecordSettled);
+  }
+
+  /** The start-up fetch gave up: from now on the record there is decides. */
+  settleWithoutRecord(): void {
+    if (this.recordStatus === 'awaited') this.recordStatus = 'missing';
   }
 
   /** Whether the current record is worth using when the service cannot be reached. */
@@ -37,7 +65,10 @@ export class DevStore extends Controller {
       const decoded: unknown = JSON.parse(text);
       if (!isJsonMap(decoded)) return;
       const record = DevEntity.fromJson(decoded);
-      action(() => { this.devInfo = record; })();
+      action(() => {
+        this.devInfo = record;
+        this.recordStatus = 'known';
+      })();
     } catch {
       // A cache that cannot be read leaves the empty record; the next fetch replaces it.
     }

@@ -69,6 +69,7 @@ describe('InitLanguageLogic', () => {
     f.logic.choose('zh_CN');
     await f.run(() => expect(f.events).toHaveLength(3));
     expect(f.logs[0]).toMatch(/^\[InitLanguage\] dev config skipped: TimeoutError/);
+    expect(f.devStore.recordStatus).toBe('missing');
     expect(f.events).toEqual(['toMain@0', 'dev@0', 'content@5520']);
   });
 });

@@ -36,7 +36,7 @@ describe('SplashLogic', () => {
     expect(fx.events.slice(0, 5)).toEqual([
       'push requestPermission=true', 'toMain@0', 'dev@0', 'session@0', 'content-version force=true@0',
     ]);
-    expect(fx.devStore.devInfo.appVersionName).toBe('2.3.2');
+    expect([fx.devStore.devInfo.appVersionName, fx.devStore.recordStatus]).toEqual(['2.3.2', 'known']);
     // Each link is asked for once the one before it has opened: the clock moves while they chain.
     const links = () => fx.events.filter((e) => /^(content|sport|room)@/.test(e));
     await vi.waitFor(() => {
@@ -54,8 +54,11 @@ describe('SplashLogic', () => {
     fx.start();
     expect(fx.events).toContain('dev@0');
     expect(fx.events).not.toContain('update@0');
+    expect(fx.devStore.recordStatus).toBe('awaited');
     fx.clock.advance(5000);
     await vi.waitFor(() => expect(fx.logs[0]).toMatch(/^\[Splash\] dev config skipped: TimeoutError/));
+    // Links kept meanwhile are decided on the empty record.
+    expect(fx.devStore.recordStatus).toBe('missing');
     expect(fx.events.filter((e) => e.startsWith('session'))).toEqual([]);
     expect(fx.events).toEqual(expect.arrayContaining(['content-version force=true@5000', 'update@5000']));
   });

@@ -3,16 +3,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeMethodChannels } from '../../../platform/node/native_channels';
-import { ManualClock } from '../../../platform/kit';
+import { ManualClock, Registry } from '../../../platform/kit';
 import { NodeDevice } from '../../../platform/node/device';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { CHANNELS, type MethodChannelPort } from '../../../platform/ports';
 import { RouteNames } from '../../../src/common/routes/names';
-import { DeepLinkKit, PENDING_KEYS, type PendingLinkRoutes } from '../../../src/common/services/deep_link_kit';
+import { AppConfig } from '../../../src/common/config/app_config';
+import { DevEntity } from '../../../src/common/entity/dev_entity';
+import { DeepLinkKit, OPEN_NOW_DELAY_MS, PENDING_KEYS, type PendingLinkRoutes } from '../../../src/common/services/deep_link_kit';
+import { DevStore } from '../../../src/common/store/dev_store';
 import { StorageService } from '../../../src/common/store/storage_service';
 import { INVITE_KEYS, InviteService } from '../../../src/common/services/invite_service';
 
 const SITE = 'https://m.ravo.test';
+
+/** A configuration record whose region has sport or not, and watch-together or not. */
+const recordWith = (o: { sport?: boolean; room?: boolean }) => ({ ip_region_code: o.sport ?? true ? 2 : 3, watch_together_enabled: o.room ?? true ? 1 : 0 });
 
 
 /** Lets the queued step arm its timer, fires it, and waits for the step. */
@@ -24,16 +30,30 @@ async function runDue(clock: ManualClock, step: Promise<void>): Promise<void> {
 
 describe('DeepLinkKit', () => {
   let dir: string;
+  let storageOfTest: StorageService | null = null;
   beforeEach(async () => { dir = await mkdtemp(join(tmpdir(), 'deeplink-')); });
-  afterEach(async () => { await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }); });
+  afterEach(async () => {
+    // Writes are queued (the record's cache is not waited for); one waited write lets them land first.
+    await storageOfTest?.setString('test_flush', '');
+    storageOfTest = null;
+    await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
+  });
 
   const host = (initialLink: string | null) =>
     new NodeMethodChannels({ channel: 'official', privacyConsent: true, initialLink, dataDir: dir, device: new NodeDevice() });
 
-  /** A kit over a real store; the routes write what they are asked to open into `opened`. */
-  async function kitWith(options: { channels?: MethodChannelPort; login?: boolean; sport?: boolean; room?: boolean; current?: string; logs?: string[]; ready?: () => boolean; uid?: string } = {}) {
+  /**
+   * A kit over a real store and real switches; the routes write what they are asked to open into
+   * `opened`. The record with `sport` and `room` is the last run's cache, unless the run is still
+   * `awaiting` its record: `askedForRecord` counts the openers that came to wait for it.
+   */
+  async function kitWith(options: { channels?: MethodChannelPort; login?: boolean; sport?: boolean; room?: boolean; awaiting?: boolean; current?: string; logs?: string[]; ready?: () => boolean; uid?: string } = {}) {
     const clock = new ManualClock(0);
     const storage = new StorageService(await new NodeKeyValueContainer({ directory: dir }).open('app'), clock, () => 0.5);
+    storageOfTest = storage;
+    if (options.awaiting !== true) await storage.setString('dev_info', JSON.stringify(recordWith(options)));
+    const devStore = new Registry({ scheduleFrame: () => () => {} }).put(new DevStore(storage));
+    const waits = { askedForRecord: 0 };
     const opened: string[] = [];
     const routes: PendingLinkRoutes = {
       currentRoute: options.current ?? RouteNames.main,
@@ -59,13 +79,20 @@ describe('DeepLinkKit', () => {
       site: SITE,
       invites,
       isLogin: () => options.login ?? true,
-      switches: { sportEnabled: options.sport ?? true, watchTogetherEnabled: options.room ?? true },
+      switches: new AppConfig({ devStore, userStore: { contentRank: 0 } }),
+      devRecord: {
+        get isRecordSettled() { return devStore.isRecordSettled; },
+        whenRecordSettled: () => {
+          waits.askedForRecord += 1;
+          return devStore.whenRecordSettled();
+        },
+      },
       routes: () => (options.ready?.() ?? true ? routes : null),
       isOverlayOpen: () => false,
       whenNavigatorIdle: async () => undefined,
       log: (m) => options.logs?.push(m),
     });
-    return { kit, clock, storage, opened };
+    return { kit, clock, storage, opened, devStore, waits };
   }
 
   it('stores the link that started the app without opening it, and opens a later link from the host', async () => {
@@ -203,6 +230,77 @@ describe('DeepLinkKit', () => {
     await opening;
     await kit.init();
     expect(opened).toEqual(['play 34']);
+  });
+
+  describe('a sport or room link before this run\'s record is settled', () => {
+    /** A link, the key it is kept under and what it opens. */
+    interface Target { link: string; key: string; opens: string }
+    const MATCH: Target = { link: 'ravoscope://sport/live?id=88', key: PENDING_KEYS.sportLiveMatchId, opens: 'sport true 88 体育直播 "" 1' };
+    const ROOM: Target = { link: 'ravoscope://watch_together?roomId=r9', key: PENDING_KEYS.watchTogetherRoomId, opens: 'room "" "" join 陪伴邀请房间 r9' };
+    type Settle = (devStore: DevStore) => void;
+    const arrives = (o: { sport?: boolean; room?: boolean }): Settle => (d) => d.setDevInfo(DevEntity.fromJson(recordWith(o)));
+    const startupGivesUp: Settle = (d) => d.settleWithoutRecord();
+    const cases: [string, Target, Settle, boolean][] = [
+      ['a match, the record arriving with sport on, opens', MATCH, arrives({ sport: true }), true],
+      ['a match, the record arriving with sport off, is removed', MATCH, arrives({ sport: false }), false],
+      ['a match, the start-up giving up on the record, is removed', MATCH, startupGivesUp, false],
+      ['a room, the record arriving with watch-together on, opens', ROOM, arrives({ room: true }), true],
+      ['a room, the record arriving with watch-together off, is removed', ROOM, arrives({ room: false }), false],
+      ['a room, the start-up giving up on the record, is removed', ROOM, startupGivesUp, false],
+    ];
+
+    it.each(cases)('sent while the app runs: %s', async (_name, target, settle, opens) => {
+      const { kit, clock, storage, opened, devStore, waits } = await kitWith({ awaiting: true });
+      expect(await kit.handleLink(target.link)).toBe(true);
+      expect(storage.container.has(target.key)).toBe(true);
+      await vi.waitFor(() => expect(clock.pendingCount).toBe(1));
+      clock.advance(OPEN_NOW_DELAY_MS);
+      await vi.waitFor(() => expect(waits.askedForRecord).toBe(1));
+      expect([opened, storage.container.has(target.key)]).toEqual([[], true]);
+      settle(devStore);
+      await vi.waitFor(() => expect(storage.container.has(target.key)).toBe(false));
+      await vi.waitFor(() => expect(opened).toEqual(opens ? [target.opens] : []));
+    });
+
+    it.each(cases)('the link that started a fresh install: %s', async (_name, target, settle, opens) => {
+      const { kit, clock, storage, opened, devStore, waits } = await kitWith({ channels: host(target.link), awaiting: true });
+      await kit.init();
+      expect([storage.container.has(target.key), clock.pendingCount]).toEqual([true, 0]);
+      const opening = target === MATCH ? kit.openPendingSportLive(420) : kit.openPendingWatchTogether(520);
+      await vi.waitFor(() => expect(clock.pendingCount).toBe(1));
+      clock.advance(520);
+      await vi.waitFor(() => expect(waits.askedForRecord).toBe(1));
+      expect(opened).toEqual([]);
+      settle(devStore);
+      await opening;
+      expect(opened).toEqual(opens ? [target.opens] : []);
+      expect(storage.container.has(target.key)).toBe(false);
+    });
+
+    it('a content link queued behind a waiting match opens once the match is decided', async () => {
+      const { kit, clock, opened, devStore, waits } = await kitWith({ awaiting: true });
+      await kit.handleLink(MATCH.link);
+      await vi.waitFor(() => expect(clock.pendingCount).toBe(1));
+      clock.advance(OPEN_NOW_DELAY_MS);
+      await vi.waitFor(() => expect(waits.askedForRecord).toBe(1));
+      await kit.handleLink('ravoscope://video/detail?id=21');
+      devStore.setDevInfo(DevEntity.fromJson(recordWith({ sport: true })));
+      await vi.waitFor(() => expect(clock.pendingCount).toBe(1));
+      clock.advance(OPEN_NOW_DELAY_MS);
+      await vi.waitFor(() => expect(opened).toEqual([MATCH.opens, 'play 21']));
+    });
+
+    it.each<[string, string, Settle]>([
+      ['a match after a record with sport off arrived', MATCH.link, arrives({ sport: false })],
+      ['a match after the start-up gave up on the record', MATCH.link, startupGivesUp],
+      ['a room after a record with watch-together off arrived', ROOM.link, arrives({ room: false })],
+      ['a room after the start-up gave up on the record', ROOM.link, startupGivesUp],
+    ])('once settled, the switch decides at once as before: %s is not kept', async (_name, link, settle) => {
+      const { kit, storage, devStore } = await kitWith({ awaiting: true });
+      settle(devStore);
+      expect(await kit.handleLink(link, false)).toBe(true);
+      expect([storage.container.has(MATCH.key), storage.container.has(ROOM.key)]).toEqual([false, false]);
+    });
   });
 
   describe('handleLink', () => {

@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock, Registry } from '../../../platform/kit';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { DevEntity } from '../../../src/common/entity/dev_entity';
@@ -31,6 +31,30 @@ describe('DevStore', () => {
     const storage = await open();
     await storage.setString('dev_info', text);
     expect(make(storage).hasUsableCache).toBe(false);
+  });
+
+  it.each([
+    ['nothing cached: awaited', null, 'awaited'],
+    ['an unreadable cache: awaited', '{oops', 'awaited'],
+    ['a cached record: known', JSON.stringify({ ip_region_code: 2 }), 'known'],
+  ])('a run starts with %s', async (_n, text, status) => {
+    const storage = await open();
+    if (text !== null) await storage.setString('dev_info', text);
+    expect(make(storage).recordStatus).toBe(status);
+  });
+
+  it('settles when the start-up gives up, and a record that comes later is known', async () => {
+    const storage = await open();
+    const store = make(storage);
+    let isSettled = false;
+    store.whenRecordSettled().then(() => { isSettled = true; }, () => {});
+    store.settleWithoutRecord();
+    await vi.waitFor(() => expect(isSettled).toBe(true));
+    expect(store.recordStatus).toBe('missing');
+    store.setDevInfo(DevEntity.fromJson({ ip_region_code: 2 }));
+    store.settleWithoutRecord();
+    expect(store.recordStatus).toBe('known');
+    await storage.setString('flush', '');
   });
 
   it('caches a new record and restores it in the next run', async () => {
