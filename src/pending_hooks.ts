@@ -19,6 +19,7 @@ export const pendingHooksFeature: FeatureModule = {
   name: 'pending hooks',
   phase: 'core',
   needs: [],
+  provides: PENDING_HOOKS.map((hook) => hook.token),
   install: (c) => {
     for (const hook of PENDING_HOOKS) hook.provide(c);
   },

@@ -13,9 +13,13 @@ describe('the composition root', () => {
     f = null;
   });
 
-  it('builds every feature: the built pages replace their placeholders and the app opens on the splash page', async () => {
+  // The install order follows the features' needs, not the list: a need left undeclared shows up in one of the two.
+  it.each([
+    ['as listed', APP_FEATURES],
+    ['listed in reverse', [...APP_FEATURES].reverse()],
+  ])('builds every feature %s: the built pages replace their placeholders and the app opens on the splash page', async (_order, features) => {
     f = await startFixture({ consent: true });
-    const app = await composeTestApp(f);
+    const app = await composeTestApp(f, { features });
     const pages = app.get(APP_PAGES);
     const isPlaceholder = (name: RouteName): boolean => pages.controllerClass(name)?.prototype instanceof PlaceholderLogic;
     const routes: RouteName[] = [RouteNames.splash, RouteNames.initLanguage, RouteNames.guide, RouteNames.web, RouteNames.main, RouteNames.aboutUs, RouteNames.search, RouteNames.star, RouteNames.starMore, RouteNames.sportSupporterRank];

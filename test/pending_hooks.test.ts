@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Container } from '../src/common/app/feature_module';
+import { Container, installFeatures } from '../src/common/app/feature_module';
 import { APP_FEATURES } from '../src/app_root';
 import { PENDING_HOOKS, pendingHooksFeature } from '../src/pending_hooks';
 
@@ -9,10 +9,11 @@ describe('the hooks that wait for later subsystems', () => {
     expect(PENDING_HOOKS.map((h) => [h.token.name, h.replacedBy.split(':')[0]])).toEqual([]);
   });
 
-  it('are provided by the app from this one module, first of all features', async () => {
-    expect(APP_FEATURES[0]).toBe(pendingHooksFeature);
+  // Declaring what it provides puts the module ahead of every feature of its phase that reads a hook.
+  it('are provided by the app from this one module, which declares them', async () => {
+    expect(APP_FEATURES).toContain(pendingHooksFeature);
     const c = new Container();
-    await pendingHooksFeature.install(c.scopeFor(pendingHooksFeature.name));
+    await installFeatures(c, [pendingHooksFeature]);
     for (const hook of PENDING_HOOKS) expect(c.has(hook.token)).toBe(true);
   });
 });

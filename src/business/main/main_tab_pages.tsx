@@ -27,6 +27,7 @@ export const mainTabPagesFeature: FeatureModule = {
   name: 'main tab pages',
   phase: 'pages',
   needs: [],
+  provides: [MAIN_TAB_PAGES],
   needsLater: [HOME_TAB_PAGE, RANK_TAB_PAGE, RADIO_TAB_PAGE, MINE_PAGE, WATCH_TOGETHER_TAB_PAGE],
   install: (c) => {
     c.provide(MAIN_TAB_PAGES, {

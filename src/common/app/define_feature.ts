@@ -43,7 +43,7 @@ export type Installed<P extends TokenMap> = (keyof P extends never ? { services?
 export interface FeatureDefinition<N extends TokenMap, L extends TokenMap, P extends TokenMap> {
   readonly name: string;
   readonly phase: Phase;
-  /** Read while installing: provided by an earlier phase or an earlier feature of this one. */
+  /** Read while installing: provided by an earlier phase or by a feature of this one, which installs first. */
   readonly needs: N;
   /** Read only once the app runs (a page opening, a timer): `deps` reads each at its use. */
   readonly later?: L;
@@ -70,6 +70,7 @@ export function defineFeature<N extends TokenMap, L extends TokenMap = None, P e
     name: definition.name,
     phase: definition.phase,
     needs,
+    provides: Object.values(definition.provides ?? {}),
     needsLater: [...later, PAGE_MODULES],
     install: async (scope) => {
       // An omitted `later` adds no names, so the empty map stands for it.

@@ -3,9 +3,10 @@
  *
  * A feature module names what it needs (tokens other features provide) and, in `install`,
  * provides its own services, adds its pages to the route table, its steps to start-up and
- * its clean-up to disposal. The composition root lists the modules; `installFeatures` runs
- * them phase by phase (core stores, services, pages, routes, start-up), each phase in the
- * order listed, and fails at start, naming the token and the feature, when a need is not met.
+ * its clean-up to disposal. The composition root lists the modules in any order;
+ * `installFeatures` runs them phase by phase (core stores, services, pages, routes, start-up),
+ * within a phase each after the features that provide what it needs (otherwise in list order),
+ * and fails at start, naming the token and the feature, when a need is not met.
  *
  * A service the first screen does not use may be provided deferred: its loader imports its
  * code and builds it at the first `load`, so that code stays out of the first screen's script.
@@ -30,8 +31,10 @@ export type Phase = (typeof PHASES)[number];
 export interface FeatureModule {
   readonly name: string;
   readonly phase: Phase;
-  /** Read while installing: provided by an earlier phase or an earlier module of this one. */
+  /** Read while installing: provided by an earlier phase or by a module of this one, which installs first. */
   readonly needs: readonly Token<unknown>[];
+  /** All that `install` provides: the modules of the same phase that need it install after this one. */
+  readonly provides: readonly Token<unknown>[];
   /** Read only once the app runs (a page opening, a timer): checked when every module is installed. */
   readonly needsLater?: readonly Token<unknown>[];
   install(c: FeatureScope): void | Promise<void>;
@@ -138,8 +141,11 @@ export class Container {
     }
   }
 
-  /** With `declared`, the feature may read only what it declared or provided itself, so its needs stay honest. */
-  scopeFor(feature: string, declared?: ReadonlySet<Token<unknown>>): FeatureScope {
+  /**
+   * With `declared`, the feature may read only what it declared or provided itself, so its needs
+   * stay honest; with `provides`, it may provide only those, so the install order can follow them.
+   */
+  scopeFor(feature: string, declared?: ReadonlySet<Token<unknown>>, provides?: ReadonlySet<Token<unknown>>): FeatureScope {
     const own = new Set<Token<unknown>>();
     return {
       get: (t) => {
@@ -147,6 +153,7 @@ export class Container {
         return this.get(t, feature);
       },
       provide: (t, value) => {
+        if (provides && !provides.has(t)) throw new Error(`feature ${feature} provides ${t.name} without declaring it`);
         own.add(t);
         this.provide(t, value, feature);
       },
@@ -160,7 +167,7 @@ export class Container {
   }
 }
 
-/** Installs the modules phase by phase; throws at the first unmet need, naming it. */
+/** Installs the modules phase by phase, providers first; throws at the first unmet need, naming it. */
 export async function installFeatures(
   container: Container,
   modules: readonly FeatureModule[],
@@ -172,12 +179,56 @@ export async function installFeatures(
     names.add(m.name);
   }
   for (const phase of PHASES) {
-    for (const m of modules) {
-      if (m.phase !== phase) continue;
+    for (const m of installOrder(modules.filter((x) => x.phase === phase))) {
       for (const need of m.needs) container.require(need, m.name);
-      await m.install(container.scopeFor(m.name, new Set([...m.needs, ...(m.needsLater ?? [])])));
+      await m.install(container.scopeFor(m.name, new Set([...m.needs, ...(m.needsLater ?? [])]), new Set(m.provides)));
     }
   }
   if (!options.checkLaterNeeds) return;
   for (const m of modules) for (const need of m.needsLater ?? []) container.require(need, m.name);
+}
+
+/**
+ * One phase's modules, each after the modules of the phase that provide its needs; otherwise
+ * in the order given. A need provided elsewhere (the root, another phase, nobody) adds no
+ * constraint: installing checks it. Modules that need each other in a circle are refused by name.
+ */
+export function installOrder(modules: readonly FeatureModule[]): FeatureModule[] {
+  const providerOf = new Map<Token<unknown>, FeatureModule>();
+  for (const m of modules) for (const t of m.provides) if (!providerOf.has(t)) providerOf.set(t, m);
+  const waitsFor = new Map<FeatureModule, Array<{ need: Token<unknown>; provider: FeatureModule }>>();
+  for (const m of modules) {
+    waitsFor.set(m, m.needs.flatMap((need) => {
+      const provider = providerOf.get(need);
+      return provider && provider !== m ? [{ need, provider }] : [];
+    }));
+  }
+  const placed = new Set<FeatureModule>();
+  const order: FeatureModule[] = [];
+  for (;;) {
+    const waiting = modules.filter((m) => !placed.has(m));
+    if (waiting.length === 0) return order;
+    const next = waiting.find((m) => waitsFor.get(m)?.every(({ provider }) => placed.has(provider)));
+    if (!next) throw new Error(circleMessage(waiting, (m) => waitsFor.get(m)?.find(({ provider }) => !placed.has(provider))));
+    placed.add(next);
+    order.push(next);
+  }
+}
+
+/** Follows unmet needs from the first waiting module until one repeats, and names that circle. */
+function circleMessage(
+  waiting: readonly FeatureModule[],
+  unmetNeed: (m: FeatureModule) => { need: Token<unknown>; provider: FeatureModule } | undefined,
+): string {
+  const path: Array<{ feature: FeatureModule; need: Token<unknown>; provider: FeatureModule }> = [];
+  for (let at = waiting[0]; at && !path.some((step) => step.feature === at);) {
+    const wait = unmetNeed(at);
+    if (!wait) break;
+    path.push({ feature: at, ...wait });
+    at = wait.provider;
+  }
+  const last = path[path.length - 1];
+  const circle = path.slice(path.findIndex((step) => step.feature === last?.provider));
+  const steps = circle.map(({ feature, need, provider }) => `${feature.name} needs ${need.name} from ${provider.name}`);
+  return `features need each other in a circle: ${steps.join(', ')}`;
 }

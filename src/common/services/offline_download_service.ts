@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from '../../../platform/kit';
+import { makeObservable, observable, runInAction } from '../../../platform/kit';
 import { PlatformError } from '../../../platform/ports';
 
 import { isJsonMap } from '../../generated/json/base/json_map';
@@ -6,16 +6,16 @@ import {
   _asInt, DownloadOptionEntity, OfflineDownloadStatus, OfflineDownloadTask, type OfflineDownloadTaskChanges,
 } from '../entity/download_entity';
 import { ApiException } from '../wirra/exception';
-import { _remoteRecordForTask, isWithdrawn } from './offline_download_remote_record';
 import {
   _contentTypeForTask, _friendlyErrorMessage, _parseSizeToBytes, _shouldRefreshDownloadSource, BLOCK_TEXTS, DAY_MS, DownloadRefusal,
-  EXPIRED_TEXT, isBareName, isCancellation, MOBILE_WARNING, OFFLINE_DOWNLOAD_MOBILE_WARNED_KEY, OFFLINE_DOWNLOAD_TASKS_KEY,
-  OFFLINE_DOWNLOADS_DIRECTORY, OfflinePlaybackBlockReason, OfflinePlaybackCheckResult, ONLY_WIFI_DOWNLOAD_KEY, playbackGroupId, refuse,
-  STORAGE_RESERVE_BYTES, taskDirectoryName, WITHDRAWN_TEXT,
+  EXPIRED_TEXT, isCancellation, MOBILE_WARNING, OFFLINE_DOWNLOAD_MOBILE_WARNED_KEY, OfflinePlaybackBlockReason, OfflinePlaybackCheckResult,
+  ONLY_WIFI_DOWNLOAD_KEY, playbackGroupId, refuse, STORAGE_RESERVE_BYTES,
 } from './offline_download_rules';
 import { _isHlsUrl } from './offline_hls_playlist';
 import { OfflinePlaybackProgress } from './offline_playback_progress';
-import { syncedTask, taskWithStoredSizes } from './offline_task_refresh';
+import { OfflineTaskFiles } from './offline_task_files';
+import { OfflineTaskList } from './offline_task_list';
+import { OfflineTaskSync } from './offline_task_sync';
 import type { CreateTaskArgs, OfflineDownloadRun, OfflineDownloadServiceDeps, OfflineStorageInfo } from './offline_download_ports';
 
 export type { CreateTaskArgs, OfflineDownloadApi, OfflineDownloaders, OfflineDownloadRun, OfflineDownloadServiceDeps, OfflineStorageInfo } from './offline_download_ports';
@@ -31,44 +31,51 @@ export {
 const OPTIONS_WAIT_MS = 5_000;
 
 /**
- * Every offline download of the device: the persisted task list, creation with its checks,
- * the one-at-a-time queue with its run frame, and the user's controls.
+ * Every offline download of the device: creation with its checks, the one-at-a-time queue with
+ * its run frame, the offline playback checks and the user's controls, over the stored task list
+ * (offline_task_list.ts), the tasks' files (offline_task_files.ts) and the following of the
+ * service's records (offline_task_sync.ts).
  */
 export class OfflineDownloadService {
-  tasks: readonly OfflineDownloadTask[] = [];
   downloadEnabled = true;
   readonly _activeTaskIds = new Set<string>();
   readonly _sourceRefreshedTaskIds = new Set<string>();
   readonly _cancelTokens = new Map<string, AbortController>();
   private readonly deps: OfflineDownloadServiceDeps;
   private readonly progress: OfflinePlaybackProgress;
+  private readonly list: OfflineTaskList;
+  private readonly taskFiles: OfflineTaskFiles;
+  private readonly sync: OfflineTaskSync;
 
   constructor(deps: OfflineDownloadServiceDeps) {
     this.deps = deps;
     this.progress = new OfflinePlaybackProgress(deps.storage);
-    makeObservable<OfflineDownloadService, 'setTasks'>(this, {
-      tasks: observable.ref,
-      downloadEnabled: observable,
-      setTasks: action,
+    this.list = new OfflineTaskList(deps);
+    this.taskFiles = new OfflineTaskFiles(deps);
+    this.sync = new OfflineTaskSync({
+      ...deps, list: this.list, taskFiles: this.taskFiles,
+      isOwnedByCurrentUser: (task) => this.isTaskOwnedByCurrentUser(task),
+      save: () => this._saveTasks(),
     });
+    makeObservable(this, { downloadEnabled: observable });
   }
 
   /** Loads the stored list and puts back in the queue what was running when the app last ended. */
   onInit(): void {
-    this._loadTasks();
-    this._resumeInterruptedTasks();
+    this.list.load();
+    if (this.list.requeueInterrupted()) queueMicrotask(() => this._pumpQueue());
+  }
+
+  get tasks(): readonly OfflineDownloadTask[] {
+    return this.list.tasks;
   }
 
   private now(): Date {
-    return new Date(this.deps.clock.now());
-  }
-
-  private setTasks(tasks: readonly OfflineDownloadTask[]): void {
-    this.tasks = tasks;
+    return this.list.now();
   }
 
   findTask(taskId: string): OfflineDownloadTask | undefined {
-    return this.tasks.find((t) => t.id === taskId);
+    return this.list.find(taskId);
   }
 
   buildTaskId(videoId: number, sonId: number, qualityCode: string): string {
@@ -81,111 +88,17 @@ export class OfflineDownloadService {
   }
 
   /** The task's own directory under the support directory, made when missing (after a clearing of it under way). */
-  async taskDirectory(taskId: string): Promise<string> {
-    const dir = await this.taskDirectoryPath(taskId);
-    await this.clearings.get(taskId);
-    await this.deps.files.makeDirectory(dir, { recursive: true });
-    return dir;
+  taskDirectory(taskId: string): Promise<string> {
+    return this.taskFiles.directory(taskId);
   }
-
-  private async taskDirectoryPath(taskId: string): Promise<string> {
-    return `${await this.supportDirectory()}/${OFFLINE_DOWNLOADS_DIRECTORY}/${taskDirectoryName(taskId)}`;
-  }
-
-  /** The device's support directory, asked for once (the device makes it on that ask); asked again after a failure. */
-  private supportDirectory(): Promise<string> {
-    if (this.support === null) {
-      const asked = this.deps.files.directory('support');
-      asked.catch(() => {
-        if (this.support === asked) this.support = null;
-      });
-      this.support = asked;
-    }
-    return this.support;
-  }
-
-  private support: Promise<string> | null = null;
 
   /** Replaces the task with a copy carrying the changes and the current time; saves without waiting. */
   _updateTask(taskId: string, changes: Omit<OfflineDownloadTaskChanges, 'expireAt' | 'updatedAt'>): void {
-    const at = this.tasks.findIndex((t) => t.id === taskId);
-    if (at < 0) return;
-    const next = [...this.tasks];
-    next[at] = (next[at] as OfflineDownloadTask).copyWith({ ...changes, updatedAt: this.now() });
-    this.setTasks(next);
-    this.saveQuietly();
+    this.list.update(taskId, changes);
   }
 
   _saveTasks(): Promise<void> {
-    const now = this.now();
-    return this.deps.storage.setString(OFFLINE_DOWNLOAD_TASKS_KEY, JSON.stringify(this.tasks.map((t) => t.toJson(now))));
-  }
-
-  private saveQuietly(): void {
-    this._saveTasks().catch((e: unknown) => this.deps.log(`[OfflineDownload] saving the task list failed: ${String(e)}`));
-  }
-
-  _loadTasks(): void {
-    const text = this.deps.storage.getString(OFFLINE_DOWNLOAD_TASKS_KEY);
-    if (text === '') return;
-    try {
-      const decoded: unknown = JSON.parse(text);
-      if (!Array.isArray(decoded)) return;
-      const loaded = decoded.filter(isJsonMap).map((m) => OfflineDownloadTask.fromJson(m));
-      const { tasks, changed } = this.markExpired(loaded);
-      this.setTasks(tasks);
-      if (changed) this.saveQuietly();
-    } catch (e) {
-      this.deps.log(`[OfflineDownload] the stored task list is unreadable: ${String(e)}`);
-    }
-  }
-
-  /** Completed tasks whose offline right has ended become `expired`. */
-  private markExpired(tasks: readonly OfflineDownloadTask[]): { tasks: OfflineDownloadTask[]; changed: boolean } {
-    const now = this.now();
-    let changed = false;
-    const next = tasks.map((t) => {
-      if (t.status !== OfflineDownloadStatus.completed || t.expireAt.getTime() > now.getTime()) return t;
-      changed = true;
-      return t.copyWith({ status: OfflineDownloadStatus.expired, errorMessage: EXPIRED_TEXT, updatedAt: now });
-    });
-    return { tasks: next, changed };
-  }
-
-
-  _resumeInterruptedTasks(): void {
-    const now = this.now();
-    let changed = false;
-    const next = this.tasks.map((t) => {
-      if (t.status !== OfflineDownloadStatus.downloading) return t;
-      changed = true;
-      return t.copyWith({ status: OfflineDownloadStatus.waiting, updatedAt: now });
-    });
-    if (!changed) return;
-    this.setTasks(next);
-    this.saveQuietly();
-    queueMicrotask(() => this._pumpQueue());
-  }
-
-  /** Deletes the task's directory with everything in it; file-system errors are ignored. */
-  _clearTaskFiles(taskId: string): Promise<void> {
-    const cleared = this.deleteTaskFiles(taskId).finally(() => {
-      if (this.clearings.get(taskId) === cleared) this.clearings.delete(taskId);
-    });
-    this.clearings.set(taskId, cleared);
-    return cleared;
-  }
-
-  /** Clearings of task directories under way: the task's directory is made again only after. */
-  private readonly clearings = new Map<string, Promise<void>>();
-
-  private async deleteTaskFiles(taskId: string): Promise<void> {
-    try {
-      // Not made first only to be deleted: a missing directory is no error.
-      await this.deps.files.delete(await this.taskDirectoryPath(taskId));
-    } catch (e) {
-      this.deps.log(`[OfflineDownload] clearing ${taskId} failed: ${String(e)}`);
-    }
+    return this.list.save();
   }
 
   // ── Options and creation ──
@@ -264,9 +177,9 @@ export class OfflineDownloadService {
     });
     // A run of the task being re-created stops before its files go, so nothing writes into the fresh directory.
     await this.stopRun(id, 'recreated');
-    this.setTasks(existing ? this.tasks.map((t) => (t.id === id ? task : t)) : [task, ...this.tasks]);
+    this.list.set(existing ? this.tasks.map((t) => (t.id === id ? task : t)) : [task, ...this.tasks]);
     // The run reads the list while the old files go: it makes the task's directory only after them.
-    const cleared = this._clearTaskFiles(id);
+    const cleared = this.taskFiles.clear(id);
     // The queue starts while the list is saved: writes keep their order, so the run's own updates land after this save.
     const saved = this._saveTasks();
     this._pumpQueue();
@@ -405,13 +318,7 @@ export class OfflineDownloadService {
   /** Marks expired downloads and saves the list when something changed. */
   async refreshExpiredTasks(): Promise<void> {
     if (this.tasks.length === 0) return;
-    if (this._markExpiredTasksInMemory()) await this._saveTasks();
-  }
-
-  _markExpiredTasksInMemory(): boolean {
-    const { tasks, changed } = this.markExpired(this.tasks);
-    if (changed) this.setTasks(tasks);
-    return changed;
+    if (this.list.markExpired()) await this._saveTasks();
   }
 
   async canPlayOffline(task: OfflineDownloadTask): Promise<boolean> {
@@ -427,7 +334,7 @@ export class OfflineDownloadService {
     if (task.status === OfflineDownloadStatus.revoked) return result('revoked');
     if (task.status === OfflineDownloadStatus.expired || task.expireAt.getTime() <= this.deps.clock.now()) return result('expired');
     if (task.status !== OfflineDownloadStatus.completed) return result('notReady');
-    if (!(await this.hasWholeFiles(task.id))) return result('localInvalid');
+    if (!(await this.taskFiles.hasWholeFiles(task.id))) return result('localInvalid');
     if (await this._isOfflineNow()) return result('none');
     if (!this.downloadEnabled) return result('downloadClosed');
     // Built-in defaults stand for no answer: they would read free content as members-only.
@@ -440,28 +347,9 @@ export class OfflineDownloadService {
     return result('none');
   }
 
-  /** The manifest and what it names: the one file of a direct download, else the local playlist. */
-  private async hasWholeFiles(taskId: string): Promise<boolean> {
-    try {
-      const dir = await this.taskDirectory(taskId);
-      const manifest = await this.readManifest(dir);
-      if (manifest === null) return false;
-      if (manifest.type === 'direct') {
-        const file = typeof manifest.file === 'string' ? manifest.file : '';
-        return isBareName(file) && (await this.deps.files.stat(`${dir}/${file}`))?.isFile === true;
-      }
-      return (await this.deps.files.stat(`${dir}/local.m3u8`))?.isFile === true;
-    } catch {
-      return false;
-    }
-  }
-
   /** The task's manifest, or null when it is missing or not an object. */
-  async readManifest(dir: string): Promise<Record<string, unknown> | null> {
-    const path = `${dir}/manifest.json`;
-    if (!(await this.deps.files.stat(path))) return null;
-    const decoded: unknown = JSON.parse(await this.deps.files.readText(path));
-    return isJsonMap(decoded) ? decoded : null;
+  readManifest(dir: string): Promise<Record<string, unknown> | null> {
+    return this.taskFiles.readManifest(dir);
   }
 
   /** The service's options within 5 s; null for no answer, a failure or the built-in defaults. */
@@ -505,68 +393,19 @@ export class OfflineDownloadService {
 
   // ── Following the service's records and the stored files ──
 
-  /** Puts `task` in the place of the entry with its id; not saved. */
-  private replaceTask(task: OfflineDownloadTask): void {
-    this.setTasks(this.tasks.map((t) => (t.id === task.id ? task : t)));
-  }
-
   /** Applies the service's records of the user's downloads: revocation, expiry, a new expiry time, a new address. */
-  async syncRemoteList(): Promise<void> {
-    const u = this.deps.user;
-    if (this.tasks.length === 0 || !u.isLogin || u.token === '' || u.isGuest) return;
-    try {
-      const records = await this.deps.api.downloadList();
-      let changed = this._markExpiredTasksInMemory();
-      for (let i = 0; i < this.tasks.length; i++) {
-        // Read afresh: a download may have replaced entries while the records were on their way.
-        const task = this.tasks[i];
-        if (task === undefined || !this.isTaskOwnedByCurrentUser(task)) continue;
-        const record = _remoteRecordForTask(task, records);
-        if (record === null) continue;
-        const next = syncedTask(task, record, this.deps.api.downloadUrlFromData(record), this.now());
-        if (next === task) continue;
-        this.replaceTask(next);
-        changed = true;
-      }
-      if (changed) await this._saveTasks();
-    } catch (e) {
-      this.deps.log(`[OfflineDownload] syncing the download records failed: ${String(e)}`);
-    }
+  syncRemoteList(): Promise<void> {
+    return this.sync.followRecords();
   }
 
   /** Revokes every stored task of a withdrawn title, episode or task, whoever owns it. */
-  async syncRevoke(): Promise<void> {
-    try {
-      const ids = await this.deps.api.downloadRevoke();
-      if (ids.length === 0) return;
-      const withdrawn = new Set(ids);
-      this.setTasks(this.tasks.map((t) => (isWithdrawn(t, withdrawn)
-        ? t.copyWith({ status: OfflineDownloadStatus.revoked, errorMessage: WITHDRAWN_TEXT })
-        : t)));
-      await this._saveTasks();
-    } catch (e) {
-      this.deps.log(`[OfflineDownload] syncing the withdrawn titles failed: ${String(e)}`);
-    }
+  syncRevoke(): Promise<void> {
+    return this.sync.followWithdrawals();
   }
 
   /** Corrects completed tasks' sizes and durations from their manifests and stored parts. */
-  async refreshLocalMetadata(): Promise<void> {
-    if (this.tasks.length === 0) return;
-    let changed = this._markExpiredTasksInMemory();
-    for (const task of [...this.tasks]) {
-      if (task.status !== OfflineDownloadStatus.completed) continue;
-      try {
-        const dir = await this.taskDirectory(task.id);
-        const manifest = await this.readManifest(dir);
-        const next = manifest === null ? null : await taskWithStoredSizes(task, dir, manifest, this.deps.files, this.now());
-        if (next === null) continue;
-        this.replaceTask(next);
-        changed = true;
-      } catch (e) {
-        this.deps.log(`[OfflineDownload] reading the files of ${task.id} failed: ${String(e)}`);
-      }
-    }
-    if (changed) await this._saveTasks();
+  refreshLocalMetadata(): Promise<void> {
+    return this.sync.followStoredFiles();
   }
 
   // ── The user's controls ──
@@ -597,7 +436,7 @@ export class OfflineDownloadService {
     await this.ensureNetworkPolicy(true);
     this._sourceRefreshedTaskIds.delete(taskId);
     await this.stopRun(taskId, 'retried');
-    await this._clearTaskFiles(taskId);
+    await this.taskFiles.clear(taskId);
     this._updateTask(taskId, {
       progress: 0, status: OfflineDownloadStatus.waiting, errorMessage: '', downloadedBytes: 0,
       totalBytes: _parseSizeToBytes(task.totalSize), speedBytesPerSecond: 0,
@@ -607,10 +446,10 @@ export class OfflineDownloadService {
 
   async cancel(taskId: string): Promise<void> {
     this._cancelTokens.get(taskId)?.abort(new PlatformError('cancelled', 'cancelled'));
-    this.setTasks(this.tasks.filter((t) => t.id !== taskId));
+    this.list.set(this.tasks.filter((t) => t.id !== taskId));
     await this._saveTasks();
     await this.runs.get(taskId)?.catch(() => undefined);
-    await this._clearTaskFiles(taskId);
+    await this.taskFiles.clear(taskId);
     await this.report(taskId, 'cancel', '');
   }
 }

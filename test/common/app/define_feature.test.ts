@@ -132,7 +132,7 @@ describe('defineFeature', () => {
 
   it('installs beside a feature module of the older form', async () => {
     const c = app();
-    const older: FeatureModule = { name: 'older', phase: 'services', needs: [CLOCK], install: (s) => void s.provide(NAME, `at ${s.get(CLOCK).now()}`) };
+    const older: FeatureModule = { name: 'older', phase: 'services', needs: [CLOCK], provides: [NAME], install: (s) => void s.provide(NAME, `at ${s.get(CLOCK).now()}`) };
     await installFeatures(c, [clockFeature, older]);
     expect(c.get(NAME)).toBe('at 5');
   });

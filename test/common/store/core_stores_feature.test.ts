@@ -33,12 +33,13 @@ const STORE_ORDER = [
   'put ApiCacheService',
   'put ApiService',
   'put UserSessionRefreshService',
-  'put InviteService',
-  'put DirectoryUtil',
   // The overlay, the shared dialogs and the update check come with the services.
   'put Loading',
   'put AppDialogs',
   'put AppUpdateService',
+  // Invitations, then the directories the start-up tasks hand on.
+  'put InviteService',
+  'put DirectoryUtil',
   // The playback support services every player page shares.
   'put WakeLockUtils',
   'put PlayerFullscreenOrientation',
