@@ -28,7 +28,7 @@ import { DebugPrint } from './common/utils/debug_print';
 import { ReleaseLogger } from './common/utils/release_logger';
 import { DebugPrintContext } from './common/widgets/debug_print_context';
 import { JsonConvert } from './generated/json/base/json_convert_content';
-import { FALLBACK_LOCALE, FIRST_TABLES, TABLE_LOADERS } from './langs/translation_loading';
+import { FALLBACK_LOCALE, FIRST_TABLES, LATE_TEXTS_LOADER, TABLE_LOADERS } from './langs/translation_loading';
 import { MyApp } from './main_app';
 
 /** What the page entry hands the program besides the ports. */
@@ -113,6 +113,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
   const translations = new Translations({
     tables: FIRST_TABLES,
     loaders: TABLE_LOADERS,
+    lateTexts: LATE_TEXTS_LOADER,
     fallbackLocale: FALLBACK_LOCALE,
     locale: FALLBACK_LOCALE,
   });
@@ -233,6 +234,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
           onFirstFrame: () => {
             reporter.markLaunchReady().catch((e: unknown) => log('launch ready failed', e));
             reporter.flushPendingNativeCrash().catch((e: unknown) => log('native crash flush failed', e));
+            translations.whenLateTextsLoaded().catch((e: unknown) => log('the late texts did not load', e));
           },
           configureOrientations: () => configureOrientations(platform),
           log,

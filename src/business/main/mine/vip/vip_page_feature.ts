@@ -26,6 +26,14 @@ export const vipPageFeature = defineFeature({
   needs: { ...VIP_PAGE_NEEDS, ...VIP_PAGE_CUSTOMER_SERVICE },
   later: VIP_PAGE_LATER,
   install: (deps) => ({
-    lazyPages: { names: [RouteNames.openVip], load: async () => (await import('./vip_pages')).vipPages(deps) },
+    lazyPages: {
+      names: [RouteNames.openVip],
+      load: async () => {
+        // The agreement's text is read when its link is tapped, so it comes with the page.
+        const late = deps.translations.whenLateTextsLoaded().catch((e: unknown) => deps.log('the late texts did not load', e));
+        const [pages] = await Promise.all([import('./vip_pages'), late]);
+        return pages.vipPages(deps);
+      },
+    },
   }),
 });
