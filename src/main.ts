@@ -83,6 +83,9 @@ export interface RunningApp {
   stop(): void;
 }
 
+/** After the first frame, the long texts (agreements) are fetched once the first screen has settled. */
+const LATE_TEXTS_DELAY_MS = 1500;
+
 function log(message: string, error?: unknown): void {
   if (error === undefined) console.log(message);
   else console.warn(message, error);
@@ -218,6 +221,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
           }),
         }),
       });
+    let cancelLateTexts = (): void => undefined;
     const root = createRoot(mount);
     root.render(
       createElement(AppErrorBoundary, {
@@ -234,7 +238,9 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
           onFirstFrame: () => {
             reporter.markLaunchReady().catch((e: unknown) => log('launch ready failed', e));
             reporter.flushPendingNativeCrash().catch((e: unknown) => log('native crash flush failed', e));
-            translations.whenLateTextsLoaded().catch((e: unknown) => log('the late texts did not load', e));
+            cancelLateTexts = ports.clock.setTimeout(() => {
+              translations.whenLateTextsLoaded().catch((e: unknown) => log('the late texts did not load', e));
+            }, LATE_TEXTS_DELAY_MS);
           },
           configureOrientations: () => configureOrientations(platform),
           log,
@@ -250,6 +256,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
       routes: container.get(APP_ROUTES),
       container,
       stop: () => {
+        cancelLateTexts();
         root.unmount();
         detachHistory();
         zone.dispose();

@@ -11,5 +11,5 @@ export const TABLE_LOADERS: Readonly<Record<string, () => Promise<TranslationTab
   en_US: async () => (await import('./translation_service')).buildEnglishTable(),
 };
 
-/** The long texts (agreements), fetched once the first screen is drawn or a page that shows them opens. */
+/** The long texts (agreements): fetched with a page that shows them, or a moment after the first frame. */
 export const LATE_TEXTS_LOADER = async (): Promise<Readonly<Record<string, TranslationTable>>> => (await import('./late_texts')).LATE_TEXTS;

@@ -6,6 +6,7 @@ import { OPEN_WECHAT_CUSTOMER_SERVICE } from '../../../../common/services/vendor
 import { DEV_STORE, USER_STORE } from '../../../../common/store/core_store_tokens';
 import { SESSION_REFRESH } from '../../../../common/wirra/request_tokens';
 import { defineFeature } from '../../../../common/app/define_feature';
+import { withLateTexts } from '../../../../common/app/late_texts_load';
 import { RouteNames } from '../../../../common/routes/names';
 import { API } from '../../../api/api_tokens';
 import { ALI_KIT, CONVERSION_KIT, WECHAT_KIT } from '../../../../common/services/vendor_kit_tokens';
@@ -28,12 +29,7 @@ export const vipPageFeature = defineFeature({
   install: (deps) => ({
     lazyPages: {
       names: [RouteNames.openVip],
-      load: async () => {
-        // The agreement's text is read when its link is tapped, so it comes with the page.
-        const late = deps.translations.whenLateTextsLoaded().catch((e: unknown) => deps.log('the late texts did not load', e));
-        const [pages] = await Promise.all([import('./vip_pages'), late]);
-        return pages.vipPages(deps);
-      },
+      load: async () => (await withLateTexts(deps.translations, deps.log, () => import('./vip_pages'))).vipPages(deps),
     },
   }),
 });
