@@ -8,12 +8,13 @@ import { chunkFor, chunksOf, FIRST_SCREEN_MODULES, PAGE_ENTRY } from '../vite.co
 import { makeTempDir, removeDir } from './platform/bridge/bridge_fixture';
 
 const CONFIG = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
-/** The first screen's script (the entry and what the start awaits, casting's front among it), gzipped. */
+/** The first screen's script (the entry and what the start awaits), gzipped. */
 const FIRST_SCREEN_GZIP_CEILING_KB = 350;
 /** Fetched at their first use, never by the first screen. */
 const LATER_MODULES = [
   'node_modules/hls.js/dist/hls.mjs',
   'src/vexcast/core/cast_service.ts',
+  'src/business/cast/cast_services.ts',
   'src/vexcast/core/media_proxy.ts',
   'src/langs/ug_cn.ts',
   'src/langs/translation_service.ts',

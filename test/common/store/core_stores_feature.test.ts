@@ -46,11 +46,6 @@ const STORE_ORDER = [
   'put VideoPlayerManager',
   'put PlaybackTelemetry',
   'put WatchProgressGuard',
-  // Casting, from its own chunk, so a session resumed at launch is picked up.
-  'put CastTelemetry',
-  'put GoogleCastLazyInitializer',
-  'put UnifiedCastService',
-  'put CastWatchHeartbeatService',
   // The live proxy and picture-in-picture come with the first page that plays.
   'put AppPopupMessageService',
 ];
