@@ -8,8 +8,8 @@ import { chunkFor, chunksOf, FIRST_SCREEN_MODULES, PAGE_ENTRY } from '../vite.co
 import { makeTempDir, removeDir } from './platform/bridge/bridge_fixture';
 
 const CONFIG = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
-/** The first screen's script (the entry and what the start awaits), gzipped. */
-const FIRST_SCREEN_GZIP_CEILING_KB = 350;
+/** The first screen's script (the entry and what the start awaits), gzipped: held near its size, under the goal of 350 KB. */
+const FIRST_SCREEN_GZIP_CEILING_KB = 340;
 /** Fetched at their first use, never by the first screen. */
 const LATER_MODULES = [
   'node_modules/hls.js/dist/hls.mjs',
