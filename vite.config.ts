@@ -15,12 +15,8 @@ export const PAGE_ENTRY = 'page/page_entry.tsx';
 /** The program's root module, imported by the entry while the bridge opens. */
 export const PROGRAM_ROOT = 'page/page_program.ts';
 
-/**
- * The modules the start awaits through a dynamic import, by their path in the repo: the program,
- * and casting's front, built during the start (a session resumed at launch, a page a launch link
- * opens).
- */
-export const FIRST_SCREEN_MODULES: readonly string[] = [PROGRAM_ROOT, 'src/business/cast/cast_services.ts'];
+/** The modules the start awaits through a dynamic import, by their path in the repo: the program. */
+export const FIRST_SCREEN_MODULES: readonly string[] = [PROGRAM_ROOT];
 
 /** The layer of a module the program reaches statically, by its path; the lower layers first. */
 const LAYERS: ReadonlyArray<{ name: string; test: RegExp }> = [

@@ -28,7 +28,7 @@ import { DebugPrint } from './common/utils/debug_print';
 import { ReleaseLogger } from './common/utils/release_logger';
 import { DebugPrintContext } from './common/widgets/debug_print_context';
 import { JsonConvert } from './generated/json/base/json_convert_content';
-import { FALLBACK_LOCALE, FIRST_TABLES, TABLE_LOADERS } from './langs/translation_loading';
+import { FALLBACK_LOCALE, FIRST_TABLES, LATE_TEXTS_LOADER, TABLE_LOADERS } from './langs/translation_loading';
 import { MyApp } from './main_app';
 
 /** What the page entry hands the program besides the ports. */
@@ -83,6 +83,9 @@ export interface RunningApp {
   stop(): void;
 }
 
+/** After the first frame, the long texts (agreements) are fetched once the first screen has settled. */
+const LATE_TEXTS_DELAY_MS = 1500;
+
 function log(message: string, error?: unknown): void {
   if (error === undefined) console.log(message);
   else console.warn(message, error);
@@ -113,6 +116,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
   const translations = new Translations({
     tables: FIRST_TABLES,
     loaders: TABLE_LOADERS,
+    lateTexts: LATE_TEXTS_LOADER,
     fallbackLocale: FALLBACK_LOCALE,
     locale: FALLBACK_LOCALE,
   });
@@ -217,6 +221,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
           }),
         }),
       });
+    let cancelLateTexts = (): void => undefined;
     const root = createRoot(mount);
     root.render(
       createElement(AppErrorBoundary, {
@@ -233,6 +238,9 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
           onFirstFrame: () => {
             reporter.markLaunchReady().catch((e: unknown) => log('launch ready failed', e));
             reporter.flushPendingNativeCrash().catch((e: unknown) => log('native crash flush failed', e));
+            cancelLateTexts = ports.clock.setTimeout(() => {
+              translations.whenLateTextsLoaded().catch((e: unknown) => log('the late texts did not load', e));
+            }, LATE_TEXTS_DELAY_MS);
           },
           configureOrientations: () => configureOrientations(platform),
           log,
@@ -248,6 +256,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
       routes: container.get(APP_ROUTES),
       container,
       stop: () => {
+        cancelLateTexts();
         root.unmount();
         detachHistory();
         zone.dispose();

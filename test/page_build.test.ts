@@ -8,19 +8,17 @@ import { chunkFor, chunksOf, FIRST_SCREEN_MODULES, PAGE_ENTRY } from '../vite.co
 import { makeTempDir, removeDir } from './platform/bridge/bridge_fixture';
 
 const CONFIG = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
-/**
- * The first screen's script (the entry and what the start awaits, casting's front among it),
- * gzipped, held at its size: the goal is under 350 KB, which casting's front, built during the
- * start, keeps it above.
- */
-const FIRST_SCREEN_GZIP_CEILING_KB = 358;
+/** The first screen's script (the entry and what the start awaits), gzipped: held near its size, under the goal of 350 KB. */
+const FIRST_SCREEN_GZIP_CEILING_KB = 340;
 /** Fetched at their first use, never by the first screen. */
 const LATER_MODULES = [
   'node_modules/hls.js/dist/hls.mjs',
   'src/vexcast/core/cast_service.ts',
+  'src/business/cast/cast_services.ts',
   'src/vexcast/core/media_proxy.ts',
   'src/langs/ug_cn.ts',
   'src/langs/translation_service.ts',
+  'src/langs/late_texts.ts',
   'src/business/login/login_pages.ts',
   'src/business/login/login_logic.ts',
   'src/business/play_detail/play_detail_pages.ts',

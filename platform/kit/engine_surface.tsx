@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import type { Clock, Disposer, EngineFrame, VideoEngine } from '../ports';
+import { PlatformError, type Clock, type Disposer, type EngineFrame, type VideoEngine } from '../ports';
 import { systemClock } from './clock';
 import { nextFrameScheduler, type FrameScheduler } from './frame_scheduler';
 
@@ -110,7 +110,11 @@ export class EngineSurfaceController {
     this.engine = options.engine;
     this.clock = options.clock ?? systemClock;
     this.scheduleFrame = options.scheduleFrame ?? nextFrameScheduler;
-    this.logError = options.logError ?? ((message, error) => console.error(`[EngineSurface] ${message}`, error));
+    const logError = options.logError ?? ((message, error) => console.error(`[EngineSurface] ${message}`, error));
+    // A player released while its view still shows it closes the engine first: the surface has nothing left to tell it.
+    this.logError = (message, error) => {
+      if (!(error instanceof PlatformError && error.kind === 'closed')) logError(message, error);
+    };
     this.onPaint = options.onPaint ?? null;
     this.engine
       .onFrame((frame) => this.deliver(frame))

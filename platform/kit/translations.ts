@@ -8,6 +8,11 @@ export interface TranslationsOptions {
   tables: Readonly<Record<string, TranslationTable>>;
   /** Tables fetched when their locale is first chosen; until one is there, the fallback's texts show. */
   loaders?: Readonly<Record<string, () => Promise<TranslationTable>>>;
+  /**
+   * Long texts no first screen shows (agreements), by locale: fetched by `whenLateTextsLoaded`,
+   * looked up after their locale's table.
+   */
+  lateTexts?: () => Promise<Readonly<Record<string, TranslationTable>>>;
   fallbackLocale?: string;
   locale: string;
 }
@@ -44,15 +49,18 @@ function escapeRegExp(text: string): string {
 }
 
 /**
- * Text lookup by key: the current locale's table (or a table of the same language),
- * then the fallback table, then the key itself. An empty text in a table counts as found.
+ * Text lookup by key: the current locale's table (or a table of the same language) and its
+ * late texts, then the fallback's, then the key itself. An empty text in a table counts as found.
  */
 export class Translations {
   locale: string;
   readonly fallbackLocale: string;
   private readonly tables: ObservableMap<string, TranslationTable>;
+  private readonly lateTables = observable.map<string, TranslationTable>([], { deep: false });
   readonly #loaders: ReadonlyMap<string, () => Promise<TranslationTable>>;
   readonly #loading = new Map<string, Promise<void>>();
+  readonly #lateTexts: (() => Promise<Readonly<Record<string, TranslationTable>>>) | undefined;
+  #lateLoading: Promise<void> | null = null;
 
   constructor(options: TranslationsOptions) {
     this.tables = observable.map(
@@ -60,6 +68,7 @@ export class Translations {
       { deep: false },
     );
     this.#loaders = new Map(Object.entries(options.loaders ?? {}).map(([name, load]) => [normalizeLocale(name), load]));
+    this.#lateTexts = options.lateTexts;
     this.fallbackLocale = normalizeLocale(options.fallbackLocale ?? 'zh_CN');
     this.locale = normalizeLocale(options.locale);
     makeObservable<Translations, 'table'>(this, {
@@ -106,22 +115,41 @@ export class Translations {
     return pending;
   }
 
+  /** Resolves once the late texts are there, fetching them the first time; a failed fetch rejects and is tried again at the next call. */
+  whenLateTextsLoaded(): Promise<void> {
+    const load = this.#lateTexts;
+    if (!load) return Promise.resolve();
+    this.#lateLoading ??= load().then(
+      (byLocale) =>
+        runInAction(() => {
+          for (const [name, table] of Object.entries(byLocale)) this.lateTables.set(normalizeLocale(name), table);
+        }),
+      (error: unknown) => {
+        this.#lateLoading = null;
+        throw error;
+      },
+    );
+    return this.#lateLoading;
+  }
+
   /** Locale names that have a table, fetched or not. */
   get locales(): string[] {
     return [...new Set([...this.tables.keys(), ...this.#loaders.keys()])];
   }
 
   tr(key: string, params?: TranslationParams): string {
-    const own = this.table?.[key];
-    if (own !== undefined) return fillParams(own, params);
-    const fallback = this.tables.get(this.fallbackLocale)?.[key];
-    if (fallback !== undefined) return fillParams(fallback, params);
-    return fillParams(key, params);
+    const text =
+      this.table?.[key] ??
+      this.#tableIn(this.lateTables)?.[key] ??
+      this.tables.get(this.fallbackLocale)?.[key] ??
+      this.lateTables.get(this.fallbackLocale)?.[key] ??
+      key;
+    return fillParams(text, params);
   }
 
-  /** Whether the current locale's table (not the fallback) holds `key`. */
+  /** Whether the current locale's table or late texts (not the fallback's) hold `key`. */
   has(key: string): boolean {
-    return this.table?.[key] !== undefined;
+    return this.table?.[key] !== undefined || this.#tableIn(this.lateTables)?.[key] !== undefined;
   }
 
   #loaderName(locale: string): string | null {
@@ -132,10 +160,15 @@ export class Translations {
   }
 
   private get table(): TranslationTable | undefined {
-    const exact = this.tables.get(this.locale);
+    return this.#tableIn(this.tables);
+  }
+
+  /** The current locale's table in `tables`, or one of the same language. */
+  #tableIn(tables: ObservableMap<string, TranslationTable>): TranslationTable | undefined {
+    const exact = tables.get(this.locale);
     if (exact) return exact;
     const language = this.language;
-    for (const [name, table] of this.tables) if (languageOf(name) === language) return table;
+    for (const [name, table] of tables) if (languageOf(name) === language) return table;
     return undefined;
   }
 }

@@ -10,3 +10,6 @@ export const TABLE_LOADERS: Readonly<Record<string, () => Promise<TranslationTab
   ug_CN: async () => (await import('./ug_cn')).UG_CN,
   en_US: async () => (await import('./translation_service')).buildEnglishTable(),
 };
+
+/** The long texts (agreements): fetched with a page that shows them, or a moment after the first frame. */
+export const LATE_TEXTS_LOADER = async (): Promise<Readonly<Record<string, TranslationTable>>> => (await import('./late_texts')).LATE_TEXTS;

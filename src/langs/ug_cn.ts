@@ -1,5 +1,4 @@
 import type { TranslationTable } from '../../platform/kit';
-import { MEMBERSHIP_AGREEMENT_UG } from './membership_agreement';
 
 /** The Uyghur table. */
 export const UG_CN: TranslationTable = {
@@ -704,7 +703,6 @@ export const UG_CN: TranslationTable = {
   vip: 'ئەزا',
   vip_auto_agree: 'ئوقۇپ چىقتىم ۋە قوشۇلدۇم',
   vip_auto_agree_pay: 'قوشۇلۇپ تۆلەش',
-  vip_auto_agreement_body: MEMBERSHIP_AGREEMENT_UG,
   vip_auto_agreement_link: '«ئەزالىق مۇلازىمەت كېلىشىمى»',
   vip_auto_agreement_title: 'ئەزالىق مۇلازىمەت كېلىشىمى',
   vip_auto_and: 'ۋە',
@@ -791,7 +789,6 @@ export const UG_CN: TranslationTable = {
   vip_member: 'VIP ئەزا',
   vip_normal_agree: 'ئوقۇپ چىقتىم ۋە قوشۇلىمەن',
   vip_normal_agree_pay: 'قوشۇلۇش ۋە تۆلەش',
-  vip_normal_agreement_body: MEMBERSHIP_AGREEMENT_UG,
   vip_normal_agreement_link: '«ئەزالىق مۇلازىمەت كېلىشىمى»',
   vip_normal_agreement_title: 'ئەزالىق مۇلازىمەت كېلىشىمى',
   vip_normal_alipay: 'Alipay بىلەن تۆلەش',
@@ -921,7 +918,6 @@ export const UG_CN: TranslationTable = {
   world_cup: 'دۇنيا لوڭقىسى',
   would_you_like_to_rate_us: 'ئەپىمىزنى ياقتۇردىڭىزمۇ؟ بىزگە باھا بېرىپ قويۇڭ',
   yesterday_income: 'تۈنۈگۈنكى كىرىم',
-  yonghuwufuxieyi: MEMBERSHIP_AGREEMENT_UG,
   you_have_requested: 'تەلەپ قىلدىڭىز',
   young_mode: 'ئۆسمۈرلەر ھالىتى',
   young_mode_payment_restriction: 'ئۆسمۈرلەر ھالىتى، تۆلەش چەكلەنگەن',

@@ -1,5 +1,4 @@
 import type { TranslationTable } from '../../platform/kit';
-import { MEMBERSHIP_AGREEMENT_ZH } from './membership_agreement';
 
 /** The Chinese table: every interface text; the fallback of the other tables. */
 export const ZH_CN: TranslationTable = {
@@ -704,7 +703,6 @@ export const ZH_CN: TranslationTable = {
   vip: '会员',
   vip_auto_agree: '我已阅读并同意',
   vip_auto_agree_pay: '同意并支付',
-  vip_auto_agreement_body: MEMBERSHIP_AGREEMENT_ZH,
   vip_auto_agreement_link: '《会员服务协议》',
   vip_auto_agreement_title: '会员服务协议',
   vip_auto_and: '和',
@@ -791,7 +789,6 @@ export const ZH_CN: TranslationTable = {
   vip_member: 'VIP会员',
   vip_normal_agree: '我已阅读并同意',
   vip_normal_agree_pay: '同意并支付',
-  vip_normal_agreement_body: MEMBERSHIP_AGREEMENT_ZH,
   vip_normal_agreement_link: '《会员服务协议》',
   vip_normal_agreement_title: '会员服务协议',
   vip_normal_alipay: '支付宝支付',
@@ -921,7 +918,6 @@ export const ZH_CN: TranslationTable = {
   world_cup: '世界杯',
   would_you_like_to_rate_us: '喜欢我们的应用吗？去给我们评个分吧',
   yesterday_income: '昨日收入',
-  yonghuwufuxieyi: MEMBERSHIP_AGREEMENT_ZH,
   you_have_requested: '您已求片',
   young_mode: '青少年模式',
   young_mode_payment_restriction: '青少年模式，限制支付',

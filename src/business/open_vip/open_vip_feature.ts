@@ -64,8 +64,12 @@ export function openVipKetDeps(deps: ValuesOf<typeof OPEN_VIP_KIT_NEEDS> & Value
     accountPage: () => deps.reloadTargets.target('mine'),
     sheet: {
       show: (model) => {
+        // The agreements the sheet links to (its own and the payment dialog's) come with it.
+        const texts = translations.whenLateTextsLoaded().catch((e: unknown) => log('the late texts did not load', e));
         const openAgreement = (): void => {
-          navigator().showDialog((close) => createElement(SheetAgreementDialog, { onClose: () => close() })).catch((e: unknown) => log('agreement dialog failed', e));
+          texts
+            .then(() => navigator().showDialog((close) => createElement(SheetAgreementDialog, { onClose: () => close() })))
+            .catch((e: unknown) => log('agreement dialog failed', e));
         };
         const sheet = createElement(PurchaseSheet, { model: { ...model, openAgreement }, look: MEMBERSHIP_KIT_SHEET_LOOK });
         navigator()

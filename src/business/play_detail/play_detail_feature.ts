@@ -1,4 +1,5 @@
 import { defineFeature } from '../../common/app/define_feature';
+import { withLateTexts } from '../../common/app/late_texts_load';
 import { RouteNames } from '../../common/routes/names';
 import { LATER, NEEDS } from './play_detail_needs';
 
@@ -9,6 +10,9 @@ export const playDetailFeature = defineFeature({
   needs: NEEDS,
   later: LATER,
   install: (d) => ({
-    lazyPages: { names: [RouteNames.playDetail], load: async () => (await import('./play_detail_pages')).playDetailPages(d) },
+    lazyPages: {
+      names: [RouteNames.playDetail],
+      load: async () => (await withLateTexts(d.translations, d.log, () => import('./play_detail_pages'))).playDetailPages(d),
+    },
   }),
 });

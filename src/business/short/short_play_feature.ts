@@ -4,6 +4,7 @@ import { VIDRA_FAST, VOD_PRELOAD_SESSIONS } from '../../common/services/playback
 import { NETWORK_SPEED, RESOLVE_VIDEO_FORMAT, WAKE_LOCK } from '../../common/services/playback_support_tokens';
 import { SESSION_REFRESH } from '../../common/wirra/request_tokens';
 import { defineFeature } from '../../common/app/define_feature';
+import { withLateTexts } from '../../common/app/late_texts_load';
 import { RouteNames } from '../../common/routes/names';
 import { SHORT_PLAYER_PARTS_NEEDS, SHORT_PLAYER_PARTS_NEEDS_LATER } from './short_player_parts_env';
 import { SHORT_ENTRY_PRELOAD } from '../../common/services/short_entry_preload_tokens';
@@ -22,6 +23,9 @@ export const shortPlayFeature = defineFeature({
   needs: SHORT_PLAY_NEEDS,
   later: SHORT_PLAY_LATER,
   install: (deps) => ({
-    lazyPages: { names: [RouteNames.shortPlay], load: async () => (await import('./short_play_pages')).shortPlayPages(deps) },
+    lazyPages: {
+      names: [RouteNames.shortPlay],
+      load: async () => (await withLateTexts(deps.translations, deps.log, () => import('./short_play_pages'))).shortPlayPages(deps),
+    },
   }),
 });

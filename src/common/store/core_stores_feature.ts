@@ -91,10 +91,11 @@ export const coreStoresFeature = defineFeature({
     const storage = await registry.putAsync(new StorageService(container, clock, ports.random));
     // 6.
     await reporter.beginLaunch();
-    // 7. No time limit: the start waits for the host's answer; only true is stored.
+    // 7. No time limit: the start waits for the host's answer; only true is stored, and only
+    // when it is not stored yet (a returning device's start waits for no write).
     try {
       const consent = await ports.channels.invoke(CHANNEL_NAMES.app, 'getPrivacyConsent');
-      if (consent === true) await storage.setBool('agree_privacy', true);
+      if (consent === true && !storage.getBool('agree_privacy')) await storage.setBool('agree_privacy', true);
     } catch (e) {
       log(`Native privacy consent sync skipped: ${errorWithStack(e)}`);
     }

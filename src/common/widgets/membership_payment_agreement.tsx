@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useTranslations, type Navigator } from '../../../platform/kit';
+import { observer, useTranslations, type Navigator } from '../../../platform/kit';
 import { membershipText } from '../utils/membership_copy';
 
 const GOLD = '#EDDAC5';
@@ -109,7 +109,8 @@ export function MembershipPaymentAgreementDialog(props: {
   );
 }
 
-export function MembershipServiceAgreement(props: { includeAutoRenew: boolean; onClose: () => void }): ReactNode {
+/** Observes the translations: its long texts arrive after the first screen. */
+export const MembershipServiceAgreement = observer(function MembershipServiceAgreement(props: { includeAutoRenew: boolean; onClose: () => void }): ReactNode {
   const t = useTranslations();
   const copy = (suffix: string) => membershipText(t, suffix, props.includeAutoRenew);
   return (
@@ -125,4 +126,4 @@ export function MembershipServiceAgreement(props: { includeAutoRenew: boolean; o
       </div>
     </div>
   );
-}
+});

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { useTranslations } from '../../../platform/kit';
+import { observer, useTranslations } from '../../../platform/kit';
 
 const GOLD = '#E8C48A';
 
-/** The membership service agreement a purchase sheet's link opens. */
-export function SheetAgreementDialog(props: { onClose(): void }): ReactNode {
+/** The membership service agreement a purchase sheet's link opens; its text may arrive after it shows. */
+export const SheetAgreementDialog = observer(function SheetAgreementDialog(props: { onClose(): void }): ReactNode {
   const t = useTranslations();
   return (
     <section role="dialog" aria-label={t.tr('vip_service_agreement')} style={{ width: '86vw', maxWidth: 560, margin: 'auto', background: '#1c1c1c', color: '#fff', borderRadius: 12, padding: 16 }}>
@@ -15,4 +15,4 @@ export function SheetAgreementDialog(props: { onClose(): void }): ReactNode {
       </button>
     </section>
   );
-}
+});

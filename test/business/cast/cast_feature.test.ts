@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { featuresThrough } from '../../../src/app_root';
+import { CAST_START_DELAY_MS } from '../../../src/business/cast/cast_feature';
 import { GOOGLE_CAST_START_UP, UNIFIED_CAST } from '../../../src/common/services/cast_tokens';
+import { UnifiedCastService } from '../../../src/common/services/unified_cast_service';
 import { ConfigStore } from '../../../src/common/store/config_store';
 import { composeTestApp, startFixture, testPlatform, type StartFixture } from '../../global_fixture';
 
+const CAST_PUTS = ['put CastTelemetry', 'put GoogleCastLazyInitializer', 'put UnifiedCastService', 'put CastWatchHeartbeatService'];
 const CASTING_CALLS = ['invoke initUpnpService', 'invoke isUpnpServiceInitialized', 'invoke setSharedContext', 'invoke startDiscovery', 'invoke search', 'invoke discoverServices', 'invoke startSearch'];
 
 describe('the casting feature', () => {
@@ -11,6 +14,19 @@ describe('the casting feature', () => {
   afterEach(async () => {
     await f?.close();
     f = null;
+  });
+
+  it('is built a moment after the first frame, not during the start', async () => {
+    f = await startFixture({ consent: true });
+    const app = await composeTestApp(f, { features: featuresThrough('services'), partial: true, base: { platform: testPlatform(f.frames) } });
+    const castPuts = (): string[] => (f?.events ?? []).filter((e) => CAST_PUTS.includes(e));
+    expect([app.isPending(UNIFIED_CAST), castPuts()]).toEqual([true, []]);
+    f.frames.flush();
+    expect(app.isPending(UNIFIED_CAST)).toBe(true);
+    f.clock.advance(CAST_START_DELAY_MS);
+    await expect.poll(() => app.isPending(UNIFIED_CAST)).toBe(false);
+    expect(castPuts()).toEqual(CAST_PUTS);
+    expect(app.get(UNIFIED_CAST)).toBe(f.registry.find(UnifiedCastService));
   });
 
   it('asks no casting library anything before the consent, and brings up the UPnP service and Google Cast after it', async () => {

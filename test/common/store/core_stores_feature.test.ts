@@ -47,11 +47,6 @@ const STORE_ORDER = [
   'put VideoPlayerManager',
   'put PlaybackTelemetry',
   'put WatchProgressGuard',
-  // Casting, from its own chunk, so a session resumed at launch is picked up.
-  'put CastTelemetry',
-  'put GoogleCastLazyInitializer',
-  'put UnifiedCastService',
-  'put CastWatchHeartbeatService',
   // The live proxy and picture-in-picture come with the first page that plays.
   'put AppPopupMessageService',
 ];
@@ -103,6 +98,7 @@ describe('the start-up up to the services', () => {
     ['false leaves no consent', () => false, false, false],
     ['null leaves no consent', () => null, false, false],
     ['false keeps a consent stored earlier', () => false, true, true],
+    ['true keeps a consent stored earlier', () => true, true, true],
     ['an error is logged and the start goes on', () => { throw new Error('no such method'); }, false, false],
   ])('a consent answer of %s', async (_name, answer, storedBefore, accepted) => {
     f = await startFixture({ overrides: { getPrivacyConsent: answer } });

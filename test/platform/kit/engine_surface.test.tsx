@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EngineSurface, EngineSurfaceController, engineFitFor, rgb0ToRgba, surfaceSizeOf } from '../../../platform/kit/engine_surface';
 import { ManualClock } from '../../../platform/kit/clock';
 import { ManualFrameScheduler } from '../../../platform/kit/frame_scheduler';
-import type { Disposer, EngineEvent, EngineFrame, EngineValue, VideoEngine } from '../../../platform/ports';
+import { PlatformError, type Disposer, type EngineEvent, type EngineFrame, type EngineValue, type VideoEngine } from '../../../platform/ports';
 
 /** A scripted engine: records surface sizes and properties, sends frames on demand. */
 class FakeEngine implements VideoEngine {
@@ -189,6 +189,21 @@ describe('EngineSurfaceController', () => {
     frames.flush();
     expect(painted).toBe(2);
     controller.dispose();
+  });
+
+  it.each([
+    ['an engine closed under it is no failure', new PlatformError('closed', 'the video engine is destroyed'), []],
+    ['any other refusal is logged', new PlatformError('io', 'the pipe broke'), ['setting the picture fit failed', 'setting the picture fit failed', 'clearing the surface failed']],
+  ] as const)('%s', async (_name, refusal, logged) => {
+    const engine = new FakeEngine();
+    engine.setProperty = () => Promise.reject(refusal);
+    engine.setSurfaceSize = () => Promise.reject(refusal);
+    const lines: string[] = [];
+    const controller = new EngineSurfaceController({ engine, clock: new ManualClock(), scheduleFrame: new ManualFrameScheduler().schedule, logError: (message) => lines.push(message) });
+    controller.setFit('fill', 4 / 3);
+    controller.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lines).toEqual(logged);
   });
 
   it('lets go of the engine on dispose, settling a frame still waiting', async () => {

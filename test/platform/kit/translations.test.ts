@@ -73,6 +73,49 @@ describe('Translations with tables fetched on demand', () => {
   });
 });
 
+describe('Translations with late texts', () => {
+  const late = { zh_CN: { agreement: '协议正文', zh_late_only: '只有中文正文' }, ug_CN: { agreement: 'كېلىشىم', tips: 'not shown over the table' } };
+
+  it('looks late texts up after their locale\'s table and before the fallback\'s, once they are fetched', async () => {
+    let calls = 0;
+    const t = new Translations({
+      tables: { zh_CN: { ...tables.zh_CN, agreement: 'not shown under Uyghur' }, ug_CN: tables.ug_CN },
+      lateTexts: async () => {
+        calls++;
+        return late;
+      },
+      locale: 'ug_CN',
+    });
+    const seen: string[] = [];
+    const stop = autorun(() => void seen.push(t.tr('zh_late_only')));
+    expect(t.has('agreement')).toBe(false);
+    await Promise.all([t.whenLateTextsLoaded(), t.whenLateTextsLoaded()]);
+    stop();
+    expect(calls).toBe(1);
+    expect(seen).toEqual(['zh_late_only', '只有中文正文']);
+    expect([t.tr('agreement'), t.tr('tips'), t.has('agreement')]).toEqual(['كېلىشىم', 'ئەسكەرتىش', true]);
+    t.setLocale('en_US');
+    expect(t.tr('agreement')).toBe('not shown under Uyghur');
+  });
+
+  it('tries a failed fetch again at the next call', async () => {
+    let isBroken = true;
+    const t = new Translations({
+      tables,
+      lateTexts: async () => {
+        if (isBroken) throw new Error('offline');
+        return late;
+      },
+      locale: 'zh_CN',
+    });
+    await expect(t.whenLateTextsLoaded()).rejects.toThrow('offline');
+    expect(t.tr('agreement')).toBe('agreement');
+    isBroken = false;
+    await t.whenLateTextsLoaded();
+    expect(t.tr('agreement')).toBe('协议正文');
+  });
+});
+
 describe('fillParams', () => {
   it.each<[string, string, Record<string, string | number>, string]>([
     ['every occurrence', '@n and @n', { n: 1 }, '1 and 1'],

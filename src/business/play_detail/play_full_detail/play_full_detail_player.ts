@@ -33,6 +33,8 @@ export class FullDetailPlayer {
   #generation = 0;
   #disposeChain: Promise<void> = Promise.resolve();
   #owned: VideoPlayerController | null = null;
+  /** The owned player once its first open settled: only such a player takes another address. */
+  #opened: VideoPlayerController | null = null;
   #stopListening: Disposer | null = null;
   #speed = 1;
   readonly #surface = new PlayerSurfaceWait<VideoPlayerController>();
@@ -59,11 +61,13 @@ export class FullDetailPlayer {
 
   /**
    * Opens `url`: in the player the page already has (one engine serves the pre-roll and every
-   * episode, so a swipe costs an open, not an engine's end and start), else in a new one.
+   * episode, so a swipe costs an open, not an engine's end and start), else in a new one. A
+   * player whose first open is still waiting for its surface or its engine is not reused: an
+   * address opened in it then would open before the surface and never show a picture.
    */
   async open(url: string, o: PlayerOpenOptions): Promise<PlayerOpenResult> {
     const generation = ++this.#generation;
-    const kept = this.#owned;
+    const kept = this.#owned !== null && this.#owned === this.#opened ? this.#owned : null;
     if (kept === null) {
       await this.release();
       await this.#disposeChain;
@@ -83,6 +87,7 @@ export class FullDetailPlayer {
         if (this.deps.waitForSurface) await this.#surface.until(player);
         if (!isMine()) return this.#drop(player);
         await player.initialize();
+        if (isMine()) this.#opened = player;
       } else {
         await player.openSource(url, false, 0);
       }
@@ -144,6 +149,7 @@ export class FullDetailPlayer {
   async release(): Promise<void> {
     const player = this.#owned ?? (this.state.playerAttached || this.state.playerInitialized ? this.state.vController : null);
     this.#owned = null;
+    this.#opened = null;
     this.#detach();
     if (player !== null) await this.#dispose(player);
   }
@@ -211,6 +217,7 @@ export class FullDetailPlayer {
 
   #drop(player: VideoPlayerController): PlayerOpenResult {
     if (this.#owned === player) this.#owned = null;
+    if (this.#opened === player) this.#opened = null;
     void this.#dispose(player);
     return { kind: 'superseded' };
   }

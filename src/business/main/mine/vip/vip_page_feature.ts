@@ -6,6 +6,7 @@ import { OPEN_WECHAT_CUSTOMER_SERVICE } from '../../../../common/services/vendor
 import { DEV_STORE, USER_STORE } from '../../../../common/store/core_store_tokens';
 import { SESSION_REFRESH } from '../../../../common/wirra/request_tokens';
 import { defineFeature } from '../../../../common/app/define_feature';
+import { withLateTexts } from '../../../../common/app/late_texts_load';
 import { RouteNames } from '../../../../common/routes/names';
 import { API } from '../../../api/api_tokens';
 import { ALI_KIT, CONVERSION_KIT, WECHAT_KIT } from '../../../../common/services/vendor_kit_tokens';
@@ -26,6 +27,9 @@ export const vipPageFeature = defineFeature({
   needs: { ...VIP_PAGE_NEEDS, ...VIP_PAGE_CUSTOMER_SERVICE },
   later: VIP_PAGE_LATER,
   install: (deps) => ({
-    lazyPages: { names: [RouteNames.openVip], load: async () => (await import('./vip_pages')).vipPages(deps) },
+    lazyPages: {
+      names: [RouteNames.openVip],
+      load: async () => (await withLateTexts(deps.translations, deps.log, () => import('./vip_pages'))).vipPages(deps),
+    },
   }),
 });
