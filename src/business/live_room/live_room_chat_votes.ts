@@ -305,7 +305,9 @@ export class LiveRoomChatVotes extends RoomPart {
     const stop = this.h.clock.setTimeout(() => {
       this.reactionTimers.delete(stop);
       const at = this.h.clock.now();
-      this.set({ reactions: this.s.reactions.filter((r) => at - r.createdAtMs < REACTION_LIFE_MS) });
+      const alive = this.s.reactions.filter((r) => at - r.createdAtMs < REACTION_LIFE_MS);
+      // In a busy room the cap has dropped this one already: an unchanged list redraws nothing.
+      if (alive.length !== this.s.reactions.length) this.set({ reactions: alive });
     }, REACTION_LIFE_MS);
     this.reactionTimers.add(stop);
   }

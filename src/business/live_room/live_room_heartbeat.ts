@@ -32,6 +32,8 @@ export class LiveRoomHeartbeat extends RoomPart {
   private playerOpenedAtMs: number | null = null;
   /** Counts the owner's resolution switches: a record asked before one carries the old resolution. */
   private switchGeneration = 0;
+  /** Counts the owner's pre-roll clips: a record asked before one still names the previous title. */
+  private preRollGeneration = 0;
 
   constructor(private readonly d: HeartbeatDeps) {
     super(d.bus);
@@ -49,6 +51,7 @@ export class LiveRoomHeartbeat extends RoomPart {
       if (!signedByOwner) return this.confirmRoomEnd(type, message);
     });
     this.listen('resolutionSwitchStarted', () => void (this.switchGeneration += 1));
+    this.listen('preRollStarted', () => void (this.preRollGeneration += 1));
     this.listen('roomPlayerOpening', ({ atMs }) => void (this.playerOpenedAtMs = atMs));
     this.listen('roomPlayerDisposed', () => {
       this.playerOpenedAtMs = null;
@@ -63,12 +66,18 @@ export class LiveRoomHeartbeat extends RoomPart {
     if (roomId === '' || s.roomEnded || this.disposed) return;
     const openedAt = this.playerOpenedAtMs;
     if (options.force !== true && (s.playerOpening || (openedAt !== null && this.d.clock.now() - openedAt < REFRESH_AFTER_OPEN_MS))) return;
+    // While the owner's clip plays the record still names the previous title, whose player it would
+    // reopen under the clip; the clip's end puts the new title into the room and syncs it.
+    if (s.preRollPlaying) return;
     // A heartbeat answered while the owner switches resolution carries the room as it was before the switch.
     const switchGeneration = this.switchGeneration;
+    const preRollGeneration = this.preRollGeneration;
     try {
       const room = await this.d.service.heartbeat(roomId);
-      const staleForSwitch = this.d.state.switchingResolution || switchGeneration !== this.switchGeneration;
-      if (room !== null && roomId === this.d.state.roomId && !staleForSwitch) await this.d.bus.settle('roomAnswered', { room });
+      const now = this.d.state;
+      const staleForSwitch = now.switchingResolution || switchGeneration !== this.switchGeneration;
+      const staleForPreRoll = now.preRollPlaying || preRollGeneration !== this.preRollGeneration;
+      if (room !== null && roomId === now.roomId && !staleForSwitch && !staleForPreRoll) await this.d.bus.settle('roomAnswered', { room });
     } catch (e) {
       if (e instanceof WatchTogetherException && e.kind === 'roomNotFound' && roomId === this.d.state.roomId) this.d.bus.emit('roomGone', { message: '房间已结束' });
     }

@@ -72,7 +72,7 @@ export interface LiveRoomLogicDeps {
   removeStored?: (key: string) => void;
   /** The lobby's sheets and stored block list, and the landscape switch; tests may leave them out. */
   lobbyEnv?: LiveRoomLobbyEnv;
-  /** The page's frames: the socket's lines and reactions are told once a frame; left out, as they come. */
+  /** The page's frames: the socket's lines and reactions are told together on one, a few times a second; left out, as they come. */
   beforeFrame?: FrameScheduler;
 }
 

@@ -2,8 +2,8 @@
  * The room's socket: connects it for an entered room, tells its frames as facts (only those of
  * the current room, and the owner's own where they must be), and reconnects a dropped socket a
  * few times with a growing wait. Given a frame scheduler, the chatty frames (danmaku lines and
- * reactions) wait for the next frame and are told together, so a busy room redraws once a frame
- * rather than once a line; any other frame first tells those waiting, keeping the socket's order.
+ * reactions) wait in a line batch and are told together, so a busy room redraws a few times a
+ * second rather than once a line; any other frame first tells those waiting, keeping the socket's order.
  *
  * Writes: reconnecting, reconnectAttempts.
  */
@@ -11,6 +11,7 @@ import { runInAction, type FrameScheduler } from '../../../platform/kit';
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { JsonMap } from '../../common/wirra/json_value';
 import { RoomPart, type RoomBus } from './live_room_bus';
+import { RoomLineBatch } from './live_room_line_batch';
 import { watchMessageText, watchPhrase, type RoomSay } from './live_room_phrases';
 import type { LiveRoomState } from './live_room_state';
 import type { WatchTogetherRoomModel, WatchTogetherWsEvent } from './watch_together_records';
@@ -21,6 +22,10 @@ export const RECONNECT_STEP_MS = 2000;
 export const MAX_RECONNECTS = 3;
 /** Chatty frames waiting past this many are told at once: a page that draws no frames holds no backlog. */
 export const MAX_WAITING_FRAMES = 100;
+/** A busy room's talk is redrawn at most this often: each redraw lays out the chat, bullets and reactions. */
+export const LINES_MIN_GAP_MS = 250;
+/** Where no frame is drawn (a hidden page) the waiting frames are told after this. */
+export const LINES_MAX_WAIT_MS = 1000;
 
 const BATCHED: ReadonlySet<WatchTogetherWsEvent['type']> = new Set(['danmaku', 'reaction']);
 
@@ -40,12 +45,18 @@ export class LiveRoomRealtime extends RoomPart {
   private connecting = false;
   private eventSubscription: Disposer | null = null;
   private reconnectTimer: Disposer | null = null;
-  private waiting: WatchTogetherWsEvent[] = [];
-  private waitingFrame: Disposer | null = null;
+  private readonly lines: RoomLineBatch<WatchTogetherWsEvent> | null;
 
   constructor(private readonly d: RealtimeDeps) {
     super(d.bus);
     this.write = d.state.writer(['reconnecting', 'reconnectAttempts']);
+    const beforeFrame = d.beforeFrame;
+    this.lines = beforeFrame === undefined ? null : new RoomLineBatch({
+      clock: d.clock, beforeFrame, minGapMs: LINES_MIN_GAP_MS, maxWaitMs: LINES_MAX_WAIT_MS, maxWaiting: MAX_WAITING_FRAMES,
+      tell: (batch) => runInAction(() => {
+        for (const event of batch) this.handleWsEvent(event);
+      }),
+    });
     this.listen('roomApplied', ({ room }) => void (this.currentRoom = room));
     this.listen('roomEntered', async ({ room }) => {
       try {
@@ -73,27 +84,9 @@ export class LiveRoomRealtime extends RoomPart {
   }
 
   private receive(event: WatchTogetherWsEvent): void {
-    const frames = this.d.beforeFrame;
-    if (frames === undefined || !BATCHED.has(event.type)) {
-      this.tellWaiting();
-      this.handleWsEvent(event);
-      return;
-    }
-    this.waiting.push(event);
-    if (this.waiting.length >= MAX_WAITING_FRAMES) this.tellWaiting();
-    else this.waitingFrame ??= frames(() => this.tellWaiting());
-  }
-
-  /** The frames waiting for the frame, told in one change of the state. */
-  private tellWaiting(): void {
-    this.waitingFrame?.();
-    this.waitingFrame = null;
-    if (this.waiting.length === 0) return;
-    const batch = this.waiting;
-    this.waiting = [];
-    runInAction(() => {
-      for (const event of batch) this.handleWsEvent(event);
-    });
+    if (this.lines !== null && BATCHED.has(event.type)) return this.lines.add(event);
+    this.lines?.flush();
+    this.handleWsEvent(event);
   }
 
   handleWsEvent(event: WatchTogetherWsEvent): void {
@@ -179,9 +172,7 @@ export class LiveRoomRealtime extends RoomPart {
     this.eventSubscription?.();
     this.eventSubscription = null;
     // Lines of a room left are not told into the next.
-    this.waitingFrame?.();
-    this.waitingFrame = null;
-    this.waiting = [];
+    this.lines?.clear();
     this.reconnectTimer?.();
     this.reconnectTimer = null;
   }

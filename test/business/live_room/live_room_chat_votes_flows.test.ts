@@ -117,15 +117,17 @@ describe('sending lines', () => {
 });
 
 describe('reactions', () => {
-  it('the 13th pushes out the oldest; all are gone 3 s after they rose', async () => {
+  it('the 13th pushes out the oldest, whose time up redraws nothing; all are gone 3 s after they rose', async () => {
     const { m, clock } = await inRoom();
     for (let i = 1; i <= 13; i++) {
       m.logic.sendReaction(String(i));
       clock.advance(10);
     }
     expect([m.state.reactions.length, m.state.reactions[0].reaction, m.state.reactions.at(-1)?.reaction]).toEqual([12, '13', '2']);
+    const shown = m.state.reactions;
     clock.advance(REACTION_LIFE_MS - 130);
-    expect(m.state.reactions.length).toBeGreaterThan(0);
+    // The first one's time is up, but the cap dropped it already: the list shown is the same one.
+    expect(m.state.reactions).toBe(shown);
     clock.advance(130);
     expect(m.state.reactions).toEqual([]);
   });

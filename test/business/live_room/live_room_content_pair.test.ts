@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../../dev/service/fixtures/account';
 import type { DevService } from '../../../dev/service/server';
-import { systemClock } from '../../../platform/kit';
+import { reaction, systemClock } from '../../../platform/kit';
 import { scriptService } from '../../common/wirra/support/wirra_harness';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { roomCatalogue } from './support/room_catalogue';
@@ -77,6 +77,27 @@ describe('choosing content for a room, owner and viewer on the local service', (
     await owner.logic.selectChooseContentItem(candidate({ id: '201', title: '福乐智慧', isRadio: true }));
     await until('the radio item in the room', () => viewer.state.videoId === '201' && viewer.state.isAudio && playing(viewer));
     expect(owner.state.isAudio).toBe(true);
+  });
+
+  it('a record asked while the warm-up clip plays leaves the previous title closed; the film follows the clip', async () => {
+    const owner = await roomMember(svc, {
+      user: OWNER, clock: systemClock, catalogue: await roomCatalogue(svc, OWNER), resolutions: await roomCatalogue(svc, OWNER),
+      route: { roomMode: 'createCurrent', id: '1001', sonId: '', title: '雪山信使', playUrl: `${svc.origin}/media/watch_together/480p/index.m3u8`, isPublic: true, roomType: 'public' },
+    });
+    members.push(owner);
+    owner.logic.onReady();
+    await until('the first title playing', () => playing(owner));
+    const opened: string[] = [];
+    const stopWatching = reaction(() => owner.logic.roomPlayer, (player) => void (player !== null && opened.push(owner.state.playUrl)));
+    await owner.logic.selectChooseContentItem(candidate({ id: '2001', title: '天山牧歌' }));
+    expect(owner.state.preRollPlaying).toBe(true);
+    // The socket reconnecting asks the record at once; the service still names the first title.
+    await owner.logic.refreshRoomByHeartbeat({ force: true });
+    expect([owner.state.preRollPlaying, owner.logic.roomPlayer === null, owner.state.playUrl, owner.state.videoTitle]).toEqual([true, true, '', '天山牧歌']);
+    await owner.logic.preRollSettled;
+    await until('the film playing', () => playing(owner));
+    stopWatching();
+    expect([owner.state.videoId, opened.length, opened.every((url) => url !== `${svc.origin}/media/watch_together/480p/index.m3u8`)]).toEqual(['2001', 1, true]);
   });
 
   it('an owner without VIP sees the title\'s business advert before the film', async () => {
