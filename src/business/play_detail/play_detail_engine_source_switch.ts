@@ -125,7 +125,7 @@ export class PlayDetailEngineSourceSwitch {
       await d._bindPlaybackTrackController({ kind: 'engine', player, url: resolved });
       void this.main._markMainFirstFrameRendered(generation, resolved, false, d.retryState.softwareFallback);
       d._resolveTrustedDurationForUrl(resolved, generation);
-      if (resume > 0) d._syncMainTimelineFromRaw(d._displayPositionFromRaw(resume));
+      if (resume > 0) this.ctx.bus.emit('mainPositionRead', { position: d._displayPositionFromRaw(resume) });
       if (wasPlaying) {
         await player.setVolume(100);
         if (!current()) return false;
@@ -202,7 +202,7 @@ export class PlayDetailEngineSourceSwitch {
       await player.setVolume(previousVolume);
       this.ctx.setPlaying(wasPlaying, 'retained_source_switch');
       runInAction(() => (s.resumeSeconds = 0));
-      d._syncMainTimelineFromRaw(player.state.positionMs * US_PER_MS);
+      this.ctx.bus.emit('mainPositionRead', { position: player.state.positionMs * US_PER_MS });
       this.main._setMainFirstFrameRendered(generation, player.state.positionMs);
       await d._bindPlaybackTrackController({ kind: 'engine', player, url: sourceUrl });
     };

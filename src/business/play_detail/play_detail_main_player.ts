@@ -363,7 +363,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   _refreshPlaybackNetworkActivity(): void {
     if (this.ctx.disposed) return;
     const s = this.ctx.state;
-    const busy = (): boolean => this.listeners._mainBuffering || this.systemRoute._systemVodBuffering || this.deps._seekNetworkWaitActive;
+    const busy = (): boolean => this.listeners._mainBuffering || this.systemRoute._systemVodBuffering || this.ctx.state.seekNetworkWaitActive;
     if (busy()) {
       if (!s.bufferingIndicatorVisible && this._bufferingIndicatorTimer === null) {
         this._bufferingIndicatorTimer = this.ctx.clock.setTimeout(() => {

@@ -106,14 +106,10 @@ export interface PlayDetailMainPlayerDeps {
   _validatedInitialServerResumePosition(position: Micros, url: string): Micros;
   _maybeReportWatchProgress(position: Micros): void;
   _resetMainTimelineState(): void;
-  _syncMainTimelineFromRaw(position: Micros, duration?: Micros, buffered?: Micros): void;
   _displayPositionFromRaw(position: Micros): Micros;
   _seekWhenReady(action: () => void): void;
   seekTo(position: Micros, options: { allowWatchProgressRewind: boolean }): void;
   _ensurePlayerAtDisplayPosition(player: EnginePlayer, position: Micros): Promise<void>;
-  _completeSeekNetworkWaitIfReady(position: Micros, buffering: boolean): void;
-  readonly _seekInProgress: boolean;
-  readonly _seekNetworkWaitActive: boolean;
   _resolveTrustedDurationForUrl(url: string, generation: number): void;
   _advanceAfterTrustedMainCompletion(generation: number, reason: string, player: EnginePlayer): boolean;
   _completeMainVideoFromTrustedDurationIfNeeded(): void;

@@ -262,9 +262,8 @@ export class PlayDetailSystemVideoRoute {
     if (value.initialized) {
       const position = value.positionMs * US_PER_MS;
       const buffered = (value.bufferedMs > 0 ? value.bufferedMs : value.positionMs) * US_PER_MS;
-      this.deps._syncMainTimelineFromRaw(position, value.durationMs * US_PER_MS, buffered);
-      this.deps._completeSeekNetworkWaitIfReady(position, value.buffering);
-      if (this.deps._seekInProgress) {
+      this.ctx.bus.emit('mainPositionRead', { position, duration: value.durationMs * US_PER_MS, buffered, buffering: value.buffering });
+      if (this.ctx.state.seekInProgress) {
         return;
       }
       if (value.positionMs > 250) this.host._setMainFirstFrameRendered(this.ctx.guards._mainGeneration, value.positionMs);
@@ -444,7 +443,9 @@ export class PlayDetailSystemVideoRoute {
       this.host._scheduleMainFirstFrameExperienceWatchdog(generation, url, 12_000, 'system_vod_quality_switch');
       this.deps._resolveTrustedDurationForUrl(url, generation);
       const value = tracker.value;
-      this.deps._syncMainTimelineFromRaw(seekTargetMs * US_PER_MS, value.durationMs * US_PER_MS, (value.bufferedMs > 0 ? value.bufferedMs : seekTargetMs) * US_PER_MS);
+      this.ctx.bus.emit('mainPositionRead', {
+        position: seekTargetMs * US_PER_MS, duration: value.durationMs * US_PER_MS, buffered: (value.bufferedMs > 0 ? value.bufferedMs : seekTargetMs) * US_PER_MS,
+      });
       tracker.attach(() => this._onSystemVodPlayerTick());
       await this.deps._bindPlaybackTrackController({ kind: 'system', player: created, url });
       const play = shouldPlay && !this.deps.pausedByControl;

@@ -3,7 +3,7 @@ import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { Disposer, SystemVideoPlayer } from '../../../platform/ports';
 import type { PlaybackTrackController } from '../../common/services/playback_track_models';
 import { type PlayDetailContext, PlayState } from './play_detail_context';
-import type { Micros } from './play_detail_state';
+import type { Micros, PlayDetailState } from './play_detail_state';
 import {
   clampDisplayDuration,
   isMainPlaybackAtTrustedEnd,
@@ -32,14 +32,10 @@ const INITIAL_RESUME_GATE_MS = 9_000;
 export class PlayDetailTimeline {
   _pendingSeekTarget: Micros | null = null;
   _seekDrainFuture: Promise<void> | null = null;
-  _seekInProgress = false;
   _resumeAfterSeek = false;
   _seekTrackController: PlaybackTrackController | null = null;
   _explicitSeekTarget: Micros | null = null;
   _explicitSeekPositionKey = '';
-  _explicitSeekGeneration = 0;
-  _seekNetworkWaitActive = false;
-  _seekNetworkWaitTarget: Micros = 0;
   private _seekNetworkWaitTimer: Disposer | null = null;
 
   readonly trusted: TrustedMainDuration;
@@ -63,11 +59,27 @@ export class PlayDetailTimeline {
     this.trusted = new TrustedMainDuration(ctx, deps, this);
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('episodeChanged', () => this._resetMainTimelineState());
+    this.bus.on('mainPositionRead', ({ position, duration, buffered, buffering }) => {
+      this._syncMainTimelineFromRaw({ position, duration, buffered });
+      if (buffering !== undefined) this._completeSeekNetworkWaitIfReady(position, buffering);
+    });
     this.bus.on('pageClosed', () => this.dispose());
   }
 
   private get s() {
     return this.ctx.state;
+  }
+
+  private setSeekFacts(facts: Partial<Pick<PlayDetailState, 'seekInProgress' | 'seekNetworkWaitActive' | 'seekNetworkWaitTarget' | 'explicitSeekGeneration'>>): void {
+    runInAction(() => Object.assign(this.s, facts));
+  }
+
+  get _seekInProgress(): boolean {
+    return this.s.seekInProgress;
+  }
+
+  get _seekNetworkWaitActive(): boolean {
+    return this.s.seekNetworkWaitActive;
   }
 
   // ── Seek queue ──
@@ -78,7 +90,7 @@ export class PlayDetailTimeline {
     if (o.allowWatchProgressRewind ?? true) this.deps._allowWatchProgressRewindForCurrentItem();
     let clamped = Math.max(0, target);
     if (s.displayDuration > 0 && s.displayDuration < clamped) clamped = s.displayDuration;
-    this._explicitSeekGeneration += 1;
+    this.setSeekFacts({ explicitSeekGeneration: s.explicitSeekGeneration + 1 });
     this._releaseInitialResumeGate('explicit_seek');
     this._explicitSeekTarget = clamped;
     this._explicitSeekPositionKey = this.deps._localPlaybackPositionKey();
@@ -87,7 +99,7 @@ export class PlayDetailTimeline {
       s.displayPosition = clamped;
       s.rawPosition = this._displayPositionFromRaw(clamped);
     });
-    this._seekInProgress = true;
+    this.setSeekFacts({ seekInProgress: true });
     this.background(this.deps._persistLocalPlaybackPosition(wholeSeconds(clamped)), 'seek position');
     if (this._seekDrainFuture === null) this._resumeAfterSeek = this.isMainPlaying();
     this._pendingSeekTarget = clamped;
@@ -175,7 +187,7 @@ export class PlayDetailTimeline {
     this._pendingSeekTarget = null;
     this._resumeAfterSeek = false;
     this._seekTrackController = null;
-    this._seekInProgress = false;
+    this.setSeekFacts({ seekInProgress: false });
     if (this.ctx.disposed || this.deps.routeExitStopped()) return;
     const position = this.mainPlayerPosition();
     if (position !== null) this._acknowledgeExplicitSeekPosition(position);
@@ -205,13 +217,11 @@ export class PlayDetailTimeline {
 
   private startNetworkWait(target: Micros): void {
     this._seekNetworkWaitTimer?.();
-    this._seekNetworkWaitActive = true;
-    this._seekNetworkWaitTarget = target;
+    this.setSeekFacts({ seekNetworkWaitActive: true, seekNetworkWaitTarget: target });
     this.deps._refreshPlaybackNetworkActivity();
     this._seekNetworkWaitTimer = this.ctx.clock.setTimeout(() => {
       this._seekNetworkWaitTimer = null;
-      this._seekNetworkWaitActive = false;
-      this._seekNetworkWaitTarget = 0;
+      this.setSeekFacts({ seekNetworkWaitActive: false, seekNetworkWaitTarget: 0 });
       this.deps._refreshPlaybackNetworkActivity();
     }, SEEK_NETWORK_WAIT_MS);
   }
@@ -219,15 +229,15 @@ export class PlayDetailTimeline {
   private endNetworkWait(): void {
     this._seekNetworkWaitTimer?.();
     this._seekNetworkWaitTimer = null;
-    this._seekNetworkWaitActive = false;
-    this._seekNetworkWaitTarget = 0;
+    this.setSeekFacts({ seekNetworkWaitActive: false, seekNetworkWaitTarget: 0 });
     this.deps._refreshPlaybackNetworkActivity();
   }
 
   /** The network indicator of a seek goes once the position lands near its target. */
   _completeSeekNetworkWaitIfReady(position: Micros, isBuffering: boolean): void {
-    if (!this._seekNetworkWaitActive || isBuffering) return;
-    if (Math.abs(position - this._seekNetworkWaitTarget) <= SEEK_LANDED_MICROS) this.endNetworkWait();
+    const s = this.s;
+    if (!s.seekNetworkWaitActive || isBuffering) return;
+    if (Math.abs(position - s.seekNetworkWaitTarget) <= SEEK_LANDED_MICROS) this.endNetworkWait();
   }
 
   /** Runs the action once the main knows its duration, or after 5 s. */
@@ -312,7 +322,7 @@ export class PlayDetailTimeline {
 
   _acknowledgeExplicitSeekPosition(position: Micros): void {
     const target = this._pendingExplicitSeekTarget;
-    if (this._seekInProgress || target === null) return;
+    if (this.s.seekInProgress || target === null) return;
     if (Math.abs(position - target) > SEEK_LANDED_MICROS) return;
     runInAction(() => {
       this.s.rawPosition = position;

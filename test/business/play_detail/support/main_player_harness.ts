@@ -197,17 +197,10 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
       others.position = 0;
       others.duration = 0;
     },
-    _syncMainTimelineFromRaw: (position, duration) => {
-      others.position = position;
-      if (duration !== undefined) others.duration = duration;
-    },
     _displayPositionFromRaw: (position) => position,
     _seekWhenReady: (action) => action(),
     seekTo: (position) => void others.seekTos.push(position),
     _ensurePlayerAtDisplayPosition: (player, position) => player.seek(position / 1000),
-    _completeSeekNetworkWaitIfReady: () => undefined,
-    _seekInProgress: false,
-    _seekNetworkWaitActive: false,
     _resolveTrustedDurationForUrl: () => undefined,
     _advanceAfterTrustedMainCompletion: (generation) => {
       others.markCompleted(generation);
@@ -242,6 +235,11 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     pageOpenedAt: 0,
     ...o.overrides,
   };
+  // The timeline's part of the page: the main's readings become the shown position.
+  ctx.bus.on('mainPositionRead', ({ position, duration }) => {
+    others.position = position;
+    if (duration !== undefined) others.duration = duration;
+  });
   const main = new PlayDetailMainPlayer(ctx, deps);
   return { state, ctx, main, others, vidraFast, androidSurface, chains, players, logs };
 }
