@@ -6,6 +6,7 @@ import type { MainPlayerCore } from './play_detail_main_core';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlayState, PlayViewState, type Micros } from './play_detail_state';
 import { maskDetailMap, maskSignedAddresses } from '../../common/utils/playback_log_masking';
+import { shouldUseLegacyDirectMobileMasterPlayback } from './playback_source_policy';
 
 const RETAINED_OPEN_TIMEOUT_MS = 12_000;
 const OPENING_VIDEO_WAIT_MS = 8000;
@@ -43,7 +44,7 @@ export class PlayDetailEngineSourceSwitch {
     const d = this.deps;
     const contextIsCurrent = d._captureSourceSwitchContext();
     const trimmed = sourceUrl.trim();
-    const legacy = d.shouldUseLegacyDirectMobileMasterPlayback(d._currentMainMasterUrl());
+    const legacy = shouldUseLegacyDirectMobileMasterPlayback(d._currentMainMasterUrl());
     const resolved = d._resolveMainPlaybackUrl(trimmed);
     if (!contextIsCurrent() || resolved === '') return false;
     const route = this.main.systemRoute;
@@ -124,7 +125,7 @@ export class PlayDetailEngineSourceSwitch {
       this.main._attachMainPlayerListeners({ generation, playUrl: resolved, rawUrl: sourceUrl, legacy, software: d.retryState.softwareFallback, replay: false, autoRetry: false, softwareFallbackRequested: false }, player);
       await d._bindPlaybackTrackController({ kind: 'engine', player, url: resolved });
       void this.main._markMainFirstFrameRendered(generation, resolved, false, d.retryState.softwareFallback);
-      d._resolveTrustedDurationForUrl(resolved, generation);
+      this.ctx.bus.emit('mainMediaOpened', { generation, url: resolved });
       if (resume > 0) this.ctx.bus.emit('mainPositionRead', { position: d._displayPositionFromRaw(resume) });
       if (wasPlaying) {
         await player.setVolume(100);

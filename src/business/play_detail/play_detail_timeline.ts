@@ -59,6 +59,12 @@ export class PlayDetailTimeline {
     this.trusted = new TrustedMainDuration(ctx, deps, this);
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('episodeChanged', () => this._resetMainTimelineState());
+    this.bus.on('mainOpening', () => this._resetMainTimelineState());
+    this.bus.on('mainMediaOpened', ({ generation, url }) => void this._resolveTrustedDurationForUrl(url, generation));
+    // The main's start stops being watched: a resume seek no longer waits for it.
+    for (const name of ['mainAbandoned', 'routeExited', 'pageClosed'] as const) {
+      this.bus.on(name, () => this._releaseInitialResumeGate('playback_timers_cancelled'));
+    }
     this.bus.on('mainPositionRead', ({ position, duration, buffered, buffering }) => {
       this._syncMainTimelineFromRaw({ position, duration, buffered });
       if (buffering !== undefined) this._completeSeekNetworkWaitIfReady(position, buffering);
