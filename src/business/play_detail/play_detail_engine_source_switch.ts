@@ -7,6 +7,7 @@ import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlayState, PlayViewState, type Micros } from './play_detail_state';
 import { maskDetailMap, maskSignedAddresses } from '../../common/utils/playback_log_masking';
 import { shouldUseLegacyDirectMobileMasterPlayback } from './playback_source_policy';
+import { clampDisplayDuration } from './play_detail_timeline_policy';
 
 const RETAINED_OPEN_TIMEOUT_MS = 12_000;
 const OPENING_VIDEO_WAIT_MS = 8000;
@@ -126,7 +127,7 @@ export class PlayDetailEngineSourceSwitch {
       await d._bindPlaybackTrackController({ kind: 'engine', player, url: resolved });
       void this.main._markMainFirstFrameRendered(generation, resolved, false, d.retryState.softwareFallback);
       this.ctx.bus.emit('mainMediaOpened', { generation, url: resolved });
-      if (resume > 0) this.ctx.bus.emit('mainPositionRead', { position: d._displayPositionFromRaw(resume) });
+      if (resume > 0) this.ctx.bus.emit('mainPositionRead', { position: clampDisplayDuration(resume, s.displayDuration) });
       if (wasPlaying) {
         await player.setVolume(100);
         if (!current()) return false;
@@ -176,7 +177,7 @@ export class PlayDetailEngineSourceSwitch {
     let stage = 'prepare';
     const startedAt = this.ctx.clock.now();
     const current = (): boolean => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this.main._mainVidraPlayerOrNull(true) === player;
-    const targetMs = d._displayPositionFromRaw(position) / US_PER_MS;
+    const targetMs = clampDisplayDuration(position, this.ctx.state.displayDuration) / US_PER_MS;
     const sw = this.main.sourceSwitch;
     sw.inProgress = true;
     d._resetPlaybackStutterWatch();

@@ -92,7 +92,6 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
     _validatedInitialServerResumePosition: (position, url) => p.timeline._validatedInitialServerResumePosition(position, url),
     _maybeReportWatchProgress: (position) => p.progress._maybeReportWatchProgress(position),
-    _displayPositionFromRaw: (position) => p.timeline._displayPositionFromRaw(position),
     _seekWhenReady: (action) => p.timeline._seekWhenReady(action),
     seekTo: (position, options) => void p.timeline.seekTo(position, options),
     _ensurePlayerAtDisplayPosition: (player, position) => p.timeline._ensurePlayerAtDisplayPosition(player, position, false),

@@ -51,7 +51,12 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   private networkSpeedRunning = false;
   private facts: DeviceFacts | null = null;
   readonly factsRead: Promise<void>;
-  readonly sourceSwitch = { inProgress: false, token: null as object | null };
+  /** A switch of the main's source in the same player; `inProgress` is the page's `mainSourceSwitching`. */
+  readonly sourceSwitch: { inProgress: boolean; token: object | null } = ((state) => ({
+    get inProgress() { return state().mainSourceSwitching; },
+    set inProgress(on: boolean) { runInAction(() => (state().mainSourceSwitching = on)); },
+    token: null,
+  }))(() => this.ctx.state);
   readonly systemRoute: PlayDetailSystemVideoRoute;
   readonly firstFrame: PlayDetailMainFirstFrame;
   readonly engineSwitch: PlayDetailEngineSourceSwitch;

@@ -103,7 +103,6 @@ export interface PlayDetailMainPlayerDeps {
   _currentPlaybackResumePosition(): Micros;
   _validatedInitialServerResumePosition(position: Micros, url: string): Micros;
   _maybeReportWatchProgress(position: Micros): void;
-  _displayPositionFromRaw(position: Micros): Micros;
   _seekWhenReady(action: () => void): void;
   seekTo(position: Micros, options: { allowWatchProgressRewind: boolean }): void;
   _ensurePlayerAtDisplayPosition(player: EnginePlayer, position: Micros): Promise<void>;

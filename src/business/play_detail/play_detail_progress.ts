@@ -14,7 +14,7 @@ import {
   resolveSavedPlaybackPosition,
 } from '../../common/utils/playback_position_policy';
 import type { Micros } from './play_detail_state';
-import { msToMicros, secondsToMicros, wholeSeconds } from './play_detail_timeline_policy';
+import { clampDisplayDuration, msToMicros, secondsToMicros, wholeSeconds } from './play_detail_timeline_policy';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 
 /** Unforced reports of the same place wait this long. */
@@ -35,13 +35,10 @@ export interface PlayDetailProgressDeps {
   getSonId(): number;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _isMainPlayerHiddenForWarmup(): boolean;
-  _mainSourceSwitchInProgress(): boolean;
   _mainRetryPending(): boolean;
   _mainRestartPending(): boolean;
   // the timeline's
   _pendingExplicitSeekTarget(): Micros | null;
-  _clampDisplayDuration(position: Micros, duration: Micros): Micros;
-  _displayPositionFromRaw(position: Micros): Micros;
   _trustedProgressTotalSeconds(): number;
   _validatedInitialServerResumePosition(requested: Micros, url: string): Micros;
 }
@@ -175,11 +172,11 @@ export class PlayDetailProgress {
   _currentPlaybackResumePosition(): Micros {
     const s = this.s;
     const pending = this.deps._pendingExplicitSeekTarget();
-    if (pending !== null) return this.deps._clampDisplayDuration(pending, s.displayDuration);
+    if (pending !== null) return clampDisplayDuration(pending, s.displayDuration);
     const candidates = [s.displayPosition, s.rawPosition];
     if (s.useSystemVod && this.ctx.players.systemMain !== null && s.isInitialized) candidates.push(secondsToMicros(this.ctx.players.systemMain.positionSec));
     const main = this.deps._mainVidraPlayerOrNull();
-    if (main !== null && s.isInitialized) candidates.push(this.deps._displayPositionFromRaw(msToMicros(main.state.positionMs)));
+    if (main !== null && s.isInitialized) candidates.push(clampDisplayDuration(msToMicros(main.state.positionMs), s.displayDuration));
     const best = Math.max(0, ...candidates.filter((c) => c > 0));
     return s.displayDuration > 0 && s.displayDuration < best ? s.displayDuration : best;
   }
@@ -198,7 +195,7 @@ export class PlayDetailProgress {
     if (s.seekInProgress || d._pendingExplicitSeekTarget() !== null) return false;
     if (!s.isInitialized || s.playState !== PlayState.play || !s.hasFirstFrame || s.isAdPlaying) return false;
     if (s.seekNetworkWaitActive && !force) return false;
-    if (s.leadInCompleted || d._isMainPlayerHiddenForWarmup() || d._mainSourceSwitchInProgress() || s.sonLoading) return false;
+    if (s.leadInCompleted || d._isMainPlayerHiddenForWarmup() || s.mainSourceSwitching || s.sonLoading) return false;
     return !d._mainRetryPending() && !d._mainRestartPending();
   }
 
@@ -273,7 +270,7 @@ export class PlayDetailProgress {
     const s = this.s;
     const d = this.deps;
     if (s.playState !== PlayState.play || !s.hasFirstFrame || s.isAdPlaying || s.leadInCompleted || s.sonLoading) return null;
-    if (s.seekInProgress || d._isMainPlayerHiddenForWarmup() || d._mainSourceSwitchInProgress()) return null;
+    if (s.seekInProgress || d._isMainPlayerHiddenForWarmup() || s.mainSourceSwitching) return null;
     return s.displayPosition > 0 ? s.displayPosition : null;
   }
 

@@ -202,6 +202,8 @@ export class PlayDetailState extends BaseState {
   seekNetworkWaitTarget: Micros = 0;
   /** Counts the viewer's seeks: a position saved for an older one is not written back. */
   explicitSeekGeneration = 0;
+  /** The main switches its source in the same player (written by the main player). */
+  mainSourceSwitching = false;
 
   // ── Player controls and gestures ──
   isFullScreen = false;
@@ -366,6 +368,7 @@ export class PlayDetailState extends BaseState {
       seekNetworkWaitActive: observable,
       seekNetworkWaitTarget: observable,
       explicitSeekGeneration: observable,
+      mainSourceSwitching: observable,
       isFullScreen: observable,
       isLocked: observable,
       overlay: observable,

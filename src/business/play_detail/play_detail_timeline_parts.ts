@@ -74,12 +74,9 @@ function buildProgress(j: PartsJoin, c: TimelineConcern): PlayDetailProgress {
     getSonId,
     _mainVidraPlayerOrNull: mainPlayer,
     _isMainPlayerHiddenForWarmup: hiddenForWarmup,
-    _mainSourceSwitchInProgress: () => p.main.sourceSwitch.inProgress,
     _mainRetryPending: () => p.ladder._mainRetryPending,
     _mainRestartPending: () => p.ladder._mainRestartPending,
     _pendingExplicitSeekTarget: () => c.timeline._pendingExplicitSeekTarget,
-    _clampDisplayDuration: (position, duration) => c.timeline._clampDisplayDuration(position, duration),
-    _displayPositionFromRaw: (position) => c.timeline._displayPositionFromRaw(position),
     _trustedProgressTotalSeconds: () => c.timeline._trustedProgressTotalSeconds,
     _validatedInitialServerResumePosition: (requested, url) => c.timeline._validatedInitialServerResumePosition(requested, url),
   });

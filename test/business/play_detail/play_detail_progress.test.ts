@@ -55,12 +55,9 @@ function pageOf(o: { clock: Clock; storage: StorageService | null; api: Api; uid
     getSonId: () => sonId.value,
     _mainVidraPlayerOrNull: () => null,
     _isMainPlayerHiddenForWarmup: () => false,
-    _mainSourceSwitchInProgress: () => false,
     _mainRetryPending: () => false,
     _mainRestartPending: () => false,
     _pendingExplicitSeekTarget: () => null,
-    _clampDisplayDuration: (p, d) => (d > 0 && d < p ? d : Math.max(0, p)),
-    _displayPositionFromRaw: (p) => p,
     _trustedProgressTotalSeconds: () => 2700,
     _validatedInitialServerResumePosition: (p) => (o.validated ?? ((v: number) => v))(p),
   };

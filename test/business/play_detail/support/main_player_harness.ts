@@ -182,7 +182,6 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     _currentPlaybackResumePosition: () => others.position,
     _validatedInitialServerResumePosition: (position) => position,
     _maybeReportWatchProgress: () => undefined,
-    _displayPositionFromRaw: (position) => position,
     _seekWhenReady: (action) => action(),
     seekTo: (position) => void others.seekTos.push(position),
     _ensurePlayerAtDisplayPosition: (player, position) => player.seek(position / 1000),

@@ -131,12 +131,9 @@ describe.each<[FrameLocale, 'ltr' | 'rtl']>([['zh_CN', 'ltr'], ['ug_CN', 'rtl']]
       getSonId: () => 0,
       _mainVidraPlayerOrNull: () => null,
       _isMainPlayerHiddenForWarmup: () => false,
-      _mainSourceSwitchInProgress: () => false,
       _mainRetryPending: () => false,
       _mainRestartPending: () => false,
       _pendingExplicitSeekTarget: () => null,
-      _clampDisplayDuration: (position) => position,
-      _displayPositionFromRaw: (position) => position,
       _trustedProgressTotalSeconds: () => 2700,
       _validatedInitialServerResumePosition: (requested) => requested,
     });
