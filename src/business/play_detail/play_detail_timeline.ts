@@ -18,11 +18,11 @@ import {
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import type { PlayDetailTimelineDeps } from './play_detail_timeline_deps';
 import { TrustedMainDuration } from './play_detail_trusted_duration';
+import { InitialResumeGate } from './play_detail_resume_gate';
 
 const SEEK_NETWORK_WAIT_MS = 10_000;
 const SEEK_LANDED_MICROS = 2_000_000;
 const SEEK_WHEN_READY_LIMIT_MS = 5_000;
-const INITIAL_RESUME_GATE_MS = 9_000;
 
 /**
  * Seek queue, shown timeline, trusted duration, resume validation and completion.
@@ -39,11 +39,7 @@ export class PlayDetailTimeline {
   private _seekNetworkWaitTimer: Disposer | null = null;
 
   readonly trusted: TrustedMainDuration;
-  private _initialResumeGate: { completed: boolean } | null = null;
-  private _initialResumeGateTimer: Disposer | null = null;
-  _initialResumeGateGeneration = -1;
-  _initialResumeGateTarget: Micros = 0;
-  _initialResumeGateFromServer = false;
+  private readonly resumeGate: InitialResumeGate;
   _completedMainGeneration = -1;
   _resumeResetGeneration = -1;
   _serverResumeGeneration = -1;
@@ -57,6 +53,7 @@ export class PlayDetailTimeline {
     private readonly deps: PlayDetailTimelineDeps,
   ) {
     this.trusted = new TrustedMainDuration(ctx, deps, this);
+    this.resumeGate = new InitialResumeGate({ clock: ctx.clock, mainPlayer: () => deps._mainVidraPlayerOrNull(), trace: (step, detail) => deps._traceMainVideo(step, detail) });
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('episodeChanged', () => this._resetMainTimelineState());
     this.bus.on('mainOpening', () => this._resetMainTimelineState());
@@ -410,38 +407,15 @@ export class PlayDetailTimeline {
   }
 
   _startInitialResumeGate(generation: number, target: Micros, isFromServer: boolean): void {
-    this._releaseInitialResumeGate('replaced');
-    if (target <= 0) return;
-    this._initialResumeGateGeneration = generation;
-    this._initialResumeGateTarget = clampDisplayDuration(target, this.s.displayDuration);
-    this._initialResumeGateFromServer = isFromServer;
-    this._initialResumeGate = { completed: false };
-    this._initialResumeGateTimer = this.ctx.clock.setTimeout(() => this._releaseInitialResumeGate('timeout', { generation }), INITIAL_RESUME_GATE_MS);
-    this.deps._traceMainVideo('initial_resume_gate_started', { generation, target_seconds: wholeSeconds(this._initialResumeGateTarget) });
+    this.resumeGate.start(generation, clampDisplayDuration(target, this.s.displayDuration), isFromServer);
   }
 
   _releaseInitialResumeGate(reason: string, o: { generation?: number } = {}): void {
-    if (o.generation !== undefined && o.generation !== this._initialResumeGateGeneration) return;
-    const gate = this._initialResumeGate;
-    if (gate === null) return;
-    this._initialResumeGateTimer?.();
-    this._initialResumeGateTimer = null;
-    const player = this.deps._mainVidraPlayerOrNull();
-    this.deps._traceMainVideo('initial_resume_gate_released', {
-      generation: this._initialResumeGateGeneration,
-      target_seconds: wholeSeconds(this._initialResumeGateTarget),
-      actual_seconds: player === null ? 0 : Math.trunc(player.state.positionMs / 1000),
-      reason,
-    });
-    gate.completed = true;
-    this._initialResumeGate = null;
-    this._initialResumeGateGeneration = -1;
-    this._initialResumeGateTarget = 0;
-    this._initialResumeGateFromServer = false;
+    this.resumeGate.release(reason, o);
   }
 
   _initialResumeGateActive(generation: number): boolean {
-    return generation === this._initialResumeGateGeneration && this._initialResumeGate !== null && !this._initialResumeGate.completed;
+    return this.resumeGate.isActive(generation);
   }
 
   /** A service resume that turns out to lie in the last 30 s starts the title from its beginning. */
@@ -450,8 +424,9 @@ export class PlayDetailTimeline {
     const generation = this.ctx.guards._mainGeneration;
     const serverTarget = this._serverResumeGeneration === generation ? this._serverResumeTarget : 0;
     let isBad = serverTarget >= 1 && shouldDiscardNearEndResumePosition(serverTarget, duration);
-    if (!isBad && this._initialResumeGateFromServer && this._initialResumeGateActive(this._initialResumeGateGeneration)) {
-      isBad = shouldDiscardNearEndResumePosition(this._initialResumeGateTarget, duration);
+    const gate = this.resumeGate;
+    if (!isBad && gate.fromServer && gate.isActive(gate.generation)) {
+      isBad = shouldDiscardNearEndResumePosition(gate.target, duration);
     }
     if (!isBad) {
       if (this._serverResumeGeneration === generation) {
@@ -463,9 +438,9 @@ export class PlayDetailTimeline {
     this._resumeResetGeneration = generation;
     this._serverResumeGeneration = -1;
     this._serverResumeTarget = 0;
-    this.ctx.log(`片尾续播点已归零 source=${source} serverTarget=${serverTarget} initialTarget=${this._initialResumeGateTarget} trusted=${duration} id=${this.s.id ?? ''}`);
+    this.ctx.log(`片尾续播点已归零 source=${source} serverTarget=${serverTarget} initialTarget=${gate.target} trusted=${duration} id=${this.s.id ?? ''}`);
     this.clearServerSeekTime();
-    if (this._initialResumeGateActive(this._initialResumeGateGeneration)) this._releaseInitialResumeGate('resume_at_or_beyond_end');
+    if (gate.isActive(gate.generation)) gate.release('resume_at_or_beyond_end');
     runInAction(() => {
       this.s.displayPosition = 0;
       this.s.rawPosition = 0;
@@ -602,8 +577,7 @@ export class PlayDetailTimeline {
     this.bus.dispose();
     this._seekNetworkWaitTimer?.();
     this._seekNetworkWaitTimer = null;
-    this._initialResumeGateTimer?.();
-    this._initialResumeGateTimer = null;
+    this.resumeGate.cancelTimer();
     for (const cancel of this.waitDisposers) cancel();
     this.waitDisposers.clear();
   }
