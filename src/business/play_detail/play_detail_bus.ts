@@ -41,6 +41,17 @@ export interface PlayDetailEvents {
   playRequested: Record<string, never>;
   /** Playback was taken up again after a return to the page (played, or the main reopening). */
   resumedAfterReturn: { reason: string };
+
+  // ── The main player's readings (the timeline keeps the shown position) ──
+  /**
+   * The main player's raw position (µs), with its duration or buffered end when those changed;
+   * `buffering` is the player's flag when the reading came with it (a seek's network wait may end).
+   */
+  mainPositionRead: { position: number; duration?: number; buffered?: number; buffering?: boolean };
+  /** A main open began (or a queued main was taken over): its timeline starts from nothing. */
+  mainOpening: { generation: number; url: string };
+  /** The main's media at `url` is open in its player, engine or system: its duration can be settled. */
+  mainMediaOpened: { generation: number; url: string };
 }
 
 export type PlayDetailEventName = keyof PlayDetailEvents;

@@ -6,6 +6,8 @@ import type { MainPlayerCore } from './play_detail_main_core';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlayState, PlayViewState, type Micros } from './play_detail_state';
 import { maskDetailMap, maskSignedAddresses } from '../../common/utils/playback_log_masking';
+import { shouldUseLegacyDirectMobileMasterPlayback } from './playback_source_policy';
+import { clampDisplayDuration } from './play_detail_timeline_policy';
 
 const RETAINED_OPEN_TIMEOUT_MS = 12_000;
 const OPENING_VIDEO_WAIT_MS = 8000;
@@ -43,7 +45,7 @@ export class PlayDetailEngineSourceSwitch {
     const d = this.deps;
     const contextIsCurrent = d._captureSourceSwitchContext();
     const trimmed = sourceUrl.trim();
-    const legacy = d.shouldUseLegacyDirectMobileMasterPlayback(d._currentMainMasterUrl());
+    const legacy = shouldUseLegacyDirectMobileMasterPlayback(d._currentMainMasterUrl());
     const resolved = d._resolveMainPlaybackUrl(trimmed);
     if (!contextIsCurrent() || resolved === '') return false;
     const route = this.main.systemRoute;
@@ -124,8 +126,8 @@ export class PlayDetailEngineSourceSwitch {
       this.main._attachMainPlayerListeners({ generation, playUrl: resolved, rawUrl: sourceUrl, legacy, software: d.retryState.softwareFallback, replay: false, autoRetry: false, softwareFallbackRequested: false }, player);
       await d._bindPlaybackTrackController({ kind: 'engine', player, url: resolved });
       void this.main._markMainFirstFrameRendered(generation, resolved, false, d.retryState.softwareFallback);
-      d._resolveTrustedDurationForUrl(resolved, generation);
-      if (resume > 0) d._syncMainTimelineFromRaw(d._displayPositionFromRaw(resume));
+      this.ctx.bus.emit('mainMediaOpened', { generation, url: resolved });
+      if (resume > 0) this.ctx.bus.emit('mainPositionRead', { position: clampDisplayDuration(resume, s.displayDuration) });
       if (wasPlaying) {
         await player.setVolume(100);
         if (!current()) return false;
@@ -175,7 +177,7 @@ export class PlayDetailEngineSourceSwitch {
     let stage = 'prepare';
     const startedAt = this.ctx.clock.now();
     const current = (): boolean => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this.main._mainVidraPlayerOrNull(true) === player;
-    const targetMs = d._displayPositionFromRaw(position) / US_PER_MS;
+    const targetMs = clampDisplayDuration(position, this.ctx.state.displayDuration) / US_PER_MS;
     const sw = this.main.sourceSwitch;
     sw.inProgress = true;
     d._resetPlaybackStutterWatch();
@@ -202,7 +204,7 @@ export class PlayDetailEngineSourceSwitch {
       await player.setVolume(previousVolume);
       this.ctx.setPlaying(wasPlaying, 'retained_source_switch');
       runInAction(() => (s.resumeSeconds = 0));
-      d._syncMainTimelineFromRaw(player.state.positionMs * US_PER_MS);
+      this.ctx.bus.emit('mainPositionRead', { position: player.state.positionMs * US_PER_MS });
       this.main._setMainFirstFrameRendered(generation, player.state.positionMs);
       await d._bindPlaybackTrackController({ kind: 'engine', player, url: sourceUrl });
     };

@@ -23,7 +23,7 @@ import { MOVIE_TAG_PREFIX } from './play_detail_page_lifecycle';
 import { buildFailureLadder, buildRecoveryCenter, buildSourceFailover } from './play_detail_recovery_parts';
 import { buildQuality, buildSources } from './play_detail_source_parts';
 import { PlayState } from './play_detail_state';
-import { buildEpisodeSwitch, buildProgress, buildTimeline } from './play_detail_timeline_parts';
+import { buildTimelineConcern } from './play_detail_timeline_parts';
 import { MainVideoPlayerService } from './services/main_video_player_service';
 import { LeadInKind } from './services/lead_in_policy';
 
@@ -152,10 +152,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
     p.failover = buildSourceFailover(j);
     p.ladder = buildFailureLadder(j);
     p.main = buildMainPlayer(j);
-    p.timeline = buildTimeline(j);
-    p.progress = buildProgress(j);
+    Object.assign(p, buildTimelineConcern(j));
     p.tracks = buildTracks(j);
-    p.episodes = buildEpisodeSwitch(j);
     p.lifecycle = buildLifecycle(j);
     p.controls = buildControls(j);
     p.vodPreload = buildVodPreload(j);

@@ -7,6 +7,7 @@ import { maskDetailMap, maskSignedAddresses } from '../../common/utils/playback_
 import type { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
 import { systemVodValueDiagnostics } from './system_video_value';
 import { isWaitingForMainFirstFrame } from './widgets/player_area_rules';
+import { shouldUseLegacyDirectMobileMasterPlayback } from './playback_source_policy';
 
 const ENGINE_FIRST_FRAME_WAIT_MS = 8000;
 const CLEAR_HLS_FIRST_FRAME_WAIT_MS = 12_000;
@@ -317,7 +318,7 @@ export class PlayDetailMainFirstFrame {
   }
 
   private isMasterMode(): boolean {
-    return this.deps.shouldUseLegacyDirectMobileMasterPlayback(this.deps._currentMainMasterUrl());
+    return shouldUseLegacyDirectMobileMasterPlayback(this.deps._currentMainMasterUrl());
   }
 
   private trace(step: string, detail: Record<string, unknown>): void {

@@ -79,16 +79,14 @@ export class PlayDetailMainListeners {
       if (stale() || switching() || d._isMainPlayerHiddenForWarmup()) return;
       if (leadInOnTop() && !s.leadInCompleted) return;
       const position = positionMs * US_PER_MS;
-      if (d._seekInProgress) {
-        d._syncMainTimelineFromRaw(position);
-        d._completeSeekNetworkWaitIfReady(position, player.state.buffering);
+      if (s.seekInProgress) {
+        this.ctx.bus.emit('mainPositionRead', { position, buffering: player.state.buffering });
         return;
       }
       if (this.main._queuedMainGeneration === generation && player.state.playing && !player.state.buffering && (player.state.width ?? 0) > 0) {
         this.main._queuedMainGeneration = -1;
       }
-      d._syncMainTimelineFromRaw(position);
-      d._completeSeekNetworkWaitIfReady(position, player.state.buffering);
+      this.ctx.bus.emit('mainPositionRead', { position, buffering: player.state.buffering });
       if (!legacy) this.main._maybeReleaseMainFirstFrameCover(generation, playUrl);
       else if (positionMs > 250) this.main._setMainFirstFrameRendered(generation, positionMs);
       if (positionMs > HEALTHY_RUN_MS && !d.retryState.isRetryOrRestartPending) d.retryState.resetAfterHealthyRun();
@@ -99,7 +97,7 @@ export class PlayDetailMainListeners {
     listen(player.stream.duration, (durationMs) => {
       if (stale() || d._isMainPlayerHiddenForWarmup()) return;
       if (s.playState === PlayState.ad && !s.leadInCompleted) return;
-      d._syncMainTimelineFromRaw(s.rawPosition, durationMs * US_PER_MS);
+      this.ctx.bus.emit('mainPositionRead', { position: s.rawPosition, duration: durationMs * US_PER_MS });
       if (!legacy) this.main._maybeReleaseMainFirstFrameCover(generation, playUrl);
       d._completeMainVideoFromTrustedDurationIfNeeded();
     });
@@ -107,7 +105,7 @@ export class PlayDetailMainListeners {
       if (stale() || d._isMainPlayerHiddenForWarmup()) return;
       if (s.playState === PlayState.ad && !s.leadInCompleted) return;
       if (s.rawDuration <= 0 && s.displayDuration <= 0) return;
-      d._syncMainTimelineFromRaw(s.rawPosition, s.rawDuration, bufferMs * US_PER_MS);
+      this.ctx.bus.emit('mainPositionRead', { position: s.rawPosition, duration: s.rawDuration, buffered: bufferMs * US_PER_MS });
       if (!legacy) this.main._maybeReleaseMainFirstFrameCover(generation, playUrl);
     });
     listen(player.stream.completed, (completed) => {
@@ -115,7 +113,7 @@ export class PlayDetailMainListeners {
       if (!completed || stale() || switching() || d._trailerQueueActive()) return;
       if (d._advanceAfterTrustedMainCompletion(generation, 'vidra_completed', player)) return;
       const st = player.state;
-      const premature = s.playState === PlayState.play && s.isPageVisible && s.hasFirstFrame && !s.isAdPlaying && !d._seekInProgress &&
+      const premature = s.playState === PlayState.play && s.isPageVisible && s.hasFirstFrame && !s.isAdPlaying && !s.seekInProgress &&
         d.playerService.isPrematureCompletion(st.positionMs, s.trustedDuration / US_PER_MS);
       if (premature) this.trace('premature_completion', { generation, position_ms: st.positionMs, url: playUrl });
     });

@@ -8,6 +8,7 @@ import type { InitPlayerOptions, MainPlayerCore } from './play_detail_main_core'
 import type { PlayDetailMainListeners } from './play_detail_main_listeners';
 import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlaybackStage, PlayState, PlayViewState, type Micros } from './play_detail_state';
+import { shouldUseLegacyDirectMobileMasterPlayback } from './playback_source_policy';
 
 const US_PER_MS = 1000;
 /** Opens that skip the profile's own open: the legacy master and the main behind a brand intro. */
@@ -67,7 +68,7 @@ export class PlayDetailMainOpen {
     const resumeFromServer = !replay && s.resumeSeconds === 0 && !d._hasLocalPlaybackPosition();
     let resume: Micros = replay ? 0 : d.savedPlaybackPositionSeconds() * 1_000_000;
     const trimmed = rawUrl.trim();
-    const legacy = d.shouldUseLegacyDirectMobileMasterPlayback(d._currentMainMasterUrl());
+    const legacy = shouldUseLegacyDirectMobileMasterPlayback(d._currentMainMasterUrl());
     const playUrl = o.resolvedUrl ?? d._resolveMainPlaybackUrl(trimmed);
     if (playUrl !== '') this.ctx.bus.emit('sourceResolved', { rawUrl: trimmed, url: playUrl });
     if (resumeFromServer) resume = d._validatedInitialServerResumePosition(resume, playUrl);
@@ -96,7 +97,7 @@ export class PlayDetailMainOpen {
     }
     const generation = g.bumpMain();
     this.main._setPlaybackStage(PlaybackStage.openingPlayer);
-    d._resetMainTimelineState();
+    this.ctx.bus.emit('mainOpening', { generation, url: playUrl });
     runInAction(() => (s.hasFirstFrame = false));
     d.telemetry.start(s.id ?? '', generation, playUrl);
     if (!legacy) {
@@ -214,7 +215,7 @@ export class PlayDetailMainOpen {
       }
       for (const path of olderPlaylists) await this.main.playlist.deleteTemporaryFile(path);
       if (!hidden) void this.main._markMainFirstFrameRendered(generation, playUrl, replay, software);
-      d._resolveTrustedDurationForUrl(playUrl, generation);
+      this.ctx.bus.emit('mainMediaOpened', { generation, url: playUrl });
       if (this.ctx.disposed) {
         await this.main._safeDisposePlayer(player);
         runInAction(() => (s.isInitialized = false));

@@ -13,6 +13,7 @@ import { maskDetailMap } from '../../common/utils/playback_log_masking';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import type { InitPlayerOptions, MainPlayerCore } from './play_detail_main_core';
 import type { PlayerSlotWriter } from './play_detail_players';
+import { isHlsPlaybackUrl } from '../../common/utils/playback_url';
 
 const BUFFERING_INDICATOR_DELAY_MS = 350;
 const NETWORK_LOADING_STAGES: ReadonlySet<PlaybackStage> = new Set([
@@ -50,7 +51,12 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   private networkSpeedRunning = false;
   private facts: DeviceFacts | null = null;
   readonly factsRead: Promise<void>;
-  readonly sourceSwitch = { inProgress: false, token: null as object | null };
+  /** A switch of the main's source in the same player; `inProgress` is the page's `mainSourceSwitching`. */
+  readonly sourceSwitch: { inProgress: boolean; token: object | null } = ((state) => ({
+    get inProgress() { return state().mainSourceSwitching; },
+    set inProgress(on: boolean) { runInAction(() => (state().mainSourceSwitching = on)); },
+    token: null,
+  }))(() => this.ctx.state);
   readonly systemRoute: PlayDetailSystemVideoRoute;
   readonly firstFrame: PlayDetailMainFirstFrame;
   readonly engineSwitch: PlayDetailEngineSourceSwitch;
@@ -83,7 +89,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
       http: deps.http,
       files: deps.files,
       clock: ctx.clock,
-      isHlsPlaybackUrl: (url) => deps._isHlsPlaybackUrl(url),
+      isHlsPlaybackUrl,
       isDirectCdnHlsUrl: (url) => deps.vidraFast.isDirectZeziHlsUrl(url),
       shouldLocalizeAlways: (url) => this.isHuaweiFamily && deps.vidraFast.isZeziHlsUrl(url),
       trace: (step, detail) => this.trace(step, detail),
@@ -259,14 +265,14 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
         s.mainSurfaceGeneration = o.adSurfaceGeneration;
       }
     });
-    d._resetMainTimelineState();
+    this.ctx.bus.emit('mainOpening', { generation, url });
     const open: MainOpenContext = { generation, playUrl: url, rawUrl: url, legacy: o.isLegacy, software: false, replay: false, autoRetry: false, softwareFallbackRequested: false };
     this._attachMainPlayerListeners(open, player);
     this._setPlaybackStage(PlaybackStage.waitingFirstFrame);
     // The lead-in queued this source in its own player: it is the main's from here.
     this.ctx.bus.emit('sourceResolved', { rawUrl: url, url });
     this.ctx.bus.emit('mainOpened', { generation, url, softwareFallback: false });
-    d._resolveTrustedDurationForUrl(url, generation);
+    this.ctx.bus.emit('mainMediaOpened', { generation, url });
     void this._markMainFirstFrameRendered(generation, url, false, false);
     void d._bindPlaybackTrackController({ kind: 'engine', player, url }).catch((e: unknown) => this.ctx.log(`queued main tracks failed: ${String(e)}`));
     return generation;
@@ -363,7 +369,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   _refreshPlaybackNetworkActivity(): void {
     if (this.ctx.disposed) return;
     const s = this.ctx.state;
-    const busy = (): boolean => this.listeners._mainBuffering || this.systemRoute._systemVodBuffering || this.deps._seekNetworkWaitActive;
+    const busy = (): boolean => this.listeners._mainBuffering || this.systemRoute._systemVodBuffering || this.ctx.state.seekNetworkWaitActive;
     if (busy()) {
       if (!s.bufferingIndicatorVisible && this._bufferingIndicatorTimer === null) {
         this._bufferingIndicatorTimer = this.ctx.clock.setTimeout(() => {
@@ -403,13 +409,11 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
 
   /**
    * Ends the checks that judge this start's experience: the first-frame watchdog and its
-   * follow-up, the black-screen check and the system player's long-buffering timer; the
-   * initial resume gate opens. A page left or closed reports nothing about a start it no longer shows.
+   * follow-up, the black-screen check and the system player's long-buffering timer. A page left or closed reports nothing about a start it no longer shows.
    */
   _cancelMainPlaybackExperienceTimers(): void {
     this.firstFrame.cancelWatchdog();
     this.firstFrame.cancelBlackScreenTimer();
-    this.deps._releaseInitialResumeGate('playback_timers_cancelled');
     this.systemRoute.cancelBufferingTimer();
   }
 

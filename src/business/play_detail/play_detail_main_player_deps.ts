@@ -82,9 +82,7 @@ export interface PlayDetailMainPlayerDeps {
   /** The engine's "hls-bitrate" for the preferred quality of the play information in force; 0 for none. */
   _mainStartTargetBitrate(): number;
   _isMasterPlaybackSource(url: string): boolean;
-  shouldUseLegacyDirectMobileMasterPlayback(masterUrl: string): boolean;
   _resolveMainPlaybackUrl(rawUrl: string): string;
-  _isHlsPlaybackUrl(url: string): boolean;
   /** The local clear-HLS address for a direct CDN stream (the address itself when none could be made). */
   _prepareHuaweiMobileClearHlsUrl(url: string, preloadPositionSeconds: number): Promise<string>;
   /** The clear-HLS copy of this stream made during the lead-in; "" when none is left to take. */
@@ -105,20 +103,11 @@ export interface PlayDetailMainPlayerDeps {
   _currentPlaybackResumePosition(): Micros;
   _validatedInitialServerResumePosition(position: Micros, url: string): Micros;
   _maybeReportWatchProgress(position: Micros): void;
-  _resetMainTimelineState(): void;
-  _syncMainTimelineFromRaw(position: Micros, duration?: Micros, buffered?: Micros): void;
-  _displayPositionFromRaw(position: Micros): Micros;
   _seekWhenReady(action: () => void): void;
   seekTo(position: Micros, options: { allowWatchProgressRewind: boolean }): void;
   _ensurePlayerAtDisplayPosition(player: EnginePlayer, position: Micros): Promise<void>;
-  _completeSeekNetworkWaitIfReady(position: Micros, buffering: boolean): void;
-  readonly _seekInProgress: boolean;
-  readonly _seekNetworkWaitActive: boolean;
-  _resolveTrustedDurationForUrl(url: string, generation: number): void;
   _advanceAfterTrustedMainCompletion(generation: number, reason: string, player: EnginePlayer): boolean;
   _completeMainVideoFromTrustedDurationIfNeeded(): void;
-  /** Opens the timeline's initial resume gate (a resume seek waits behind it). */
-  _releaseInitialResumeGate(reason: string): void;
   _bindPlaybackTrackController(target: MainTrackTarget): Promise<void>;
   _startPlaybackHealthMonitor(player: EnginePlayer, generation: number, url: string): void;
   _suspendPlaybackHealthMonitor(): void;

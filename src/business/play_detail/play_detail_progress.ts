@@ -14,7 +14,7 @@ import {
   resolveSavedPlaybackPosition,
 } from '../../common/utils/playback_position_policy';
 import type { Micros } from './play_detail_state';
-import { msToMicros, secondsToMicros, wholeSeconds } from './play_detail_timeline_policy';
+import { clampDisplayDuration, msToMicros, secondsToMicros, wholeSeconds } from './play_detail_timeline_policy';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 
 /** Unforced reports of the same place wait this long. */
@@ -35,17 +35,10 @@ export interface PlayDetailProgressDeps {
   getSonId(): number;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _isMainPlayerHiddenForWarmup(): boolean;
-  _mainSourceSwitchInProgress(): boolean;
   _mainRetryPending(): boolean;
   _mainRestartPending(): boolean;
   // the timeline's
-  _seekInProgress(): boolean;
-  _seekNetworkWaitActive(): boolean;
-  _seekNetworkWaitTarget(): Micros;
-  _explicitSeekGeneration(): number;
   _pendingExplicitSeekTarget(): Micros | null;
-  _clampDisplayDuration(position: Micros, duration: Micros): Micros;
-  _displayPositionFromRaw(position: Micros): Micros;
   _trustedProgressTotalSeconds(): number;
   _validatedInitialServerResumePosition(requested: Micros, url: string): Micros;
 }
@@ -151,9 +144,9 @@ export class PlayDetailProgress {
     this.ctx.log(`播放位置保存 key=${key} seconds=${value}`);
     const storage = this.deps.storage;
     if (storage === null) return;
-    const generation = this.deps._explicitSeekGeneration();
+    const generation = this.s.explicitSeekGeneration;
     const step = this._localPositionWriteChain.then(async () => {
-      if (generation !== this.deps._explicitSeekGeneration() || storage.playbackPositionMemory.get(key) !== value) return;
+      if (generation !== this.s.explicitSeekGeneration || storage.playbackPositionMemory.get(key) !== value) return;
       await storage.setInt(key, value);
     }).catch((e: unknown) => this.ctx.log(`播放位置写入失败 key=${key} error=${String(e)}`));
     this._localPositionWriteChain = step;
@@ -179,11 +172,11 @@ export class PlayDetailProgress {
   _currentPlaybackResumePosition(): Micros {
     const s = this.s;
     const pending = this.deps._pendingExplicitSeekTarget();
-    if (pending !== null) return this.deps._clampDisplayDuration(pending, s.displayDuration);
+    if (pending !== null) return clampDisplayDuration(pending, s.displayDuration);
     const candidates = [s.displayPosition, s.rawPosition];
     if (s.useSystemVod && this.ctx.players.systemMain !== null && s.isInitialized) candidates.push(secondsToMicros(this.ctx.players.systemMain.positionSec));
     const main = this.deps._mainVidraPlayerOrNull();
-    if (main !== null && s.isInitialized) candidates.push(this.deps._displayPositionFromRaw(msToMicros(main.state.positionMs)));
+    if (main !== null && s.isInitialized) candidates.push(clampDisplayDuration(msToMicros(main.state.positionMs), s.displayDuration));
     const best = Math.max(0, ...candidates.filter((c) => c > 0));
     return s.displayDuration > 0 && s.displayDuration < best ? s.displayDuration : best;
   }
@@ -199,10 +192,10 @@ export class PlayDetailProgress {
   _canReportWatchProgress(force: boolean): boolean {
     const s = this.s;
     const d = this.deps;
-    if (d._seekInProgress() || d._pendingExplicitSeekTarget() !== null) return false;
+    if (s.seekInProgress || d._pendingExplicitSeekTarget() !== null) return false;
     if (!s.isInitialized || s.playState !== PlayState.play || !s.hasFirstFrame || s.isAdPlaying) return false;
-    if (d._seekNetworkWaitActive() && !force) return false;
-    if (s.leadInCompleted || d._isMainPlayerHiddenForWarmup() || d._mainSourceSwitchInProgress() || s.sonLoading) return false;
+    if (s.seekNetworkWaitActive && !force) return false;
+    if (s.leadInCompleted || d._isMainPlayerHiddenForWarmup() || s.mainSourceSwitching || s.sonLoading) return false;
     return !d._mainRetryPending() && !d._mainRestartPending();
   }
 
@@ -210,7 +203,7 @@ export class PlayDetailProgress {
     const s = this.s;
     const force = o.force ?? false;
     if (!(force && o.position !== undefined) && !this._canReportWatchProgress(force)) return;
-    const position = o.position ?? (force && this.deps._seekNetworkWaitActive() ? this.deps._seekNetworkWaitTarget() : s.displayPosition);
+    const position = o.position ?? (force && s.seekNetworkWaitActive ? s.seekNetworkWaitTarget : s.displayPosition);
     const total = this.deps._trustedProgressTotalSeconds();
     if (!(total > 0)) return;
     const seconds = wholeSeconds(position);
@@ -258,13 +251,13 @@ export class PlayDetailProgress {
   async saveWatchProgress(): Promise<void> {
     const target = this.deps._pendingExplicitSeekTarget();
     const key = this._localPlaybackPositionKey();
-    const generation = this.deps._explicitSeekGeneration();
+    const generation = this.s.explicitSeekGeneration;
     if (this.s.isSon) await this._persistLastEpisodeId(this.deps.getSonId());
     const leftAt = target ?? (this._canReportWatchProgress(true) ? null : this._shownMainPositionOnExit());
     if (target !== null || leftAt !== null || this._canReportWatchProgress(true)) {
       await this._persistLocalPlaybackPosition(wholeSeconds(leftAt ?? this.s.displayPosition), { key });
     }
-    if (generation !== this.deps._explicitSeekGeneration() || key !== this._localPlaybackPositionKey()) return;
+    if (generation !== this.s.explicitSeekGeneration || key !== this._localPlaybackPositionKey()) return;
     await this.lookProgress({ force: true, position: leftAt ?? undefined });
   }
 
@@ -277,7 +270,7 @@ export class PlayDetailProgress {
     const s = this.s;
     const d = this.deps;
     if (s.playState !== PlayState.play || !s.hasFirstFrame || s.isAdPlaying || s.leadInCompleted || s.sonLoading) return null;
-    if (d._seekInProgress() || d._isMainPlayerHiddenForWarmup() || d._mainSourceSwitchInProgress()) return null;
+    if (s.seekInProgress || d._isMainPlayerHiddenForWarmup() || s.mainSourceSwitching) return null;
     return s.displayPosition > 0 ? s.displayPosition : null;
   }
 

@@ -194,6 +194,17 @@ export class PlayDetailState extends BaseState {
   resumePromptVisible = false;
   resumePromptPosition: Micros = 0;
 
+  // ── Seeks (written by the timeline; the main and progress read them) ──
+  /** A seek run is under way. */
+  seekInProgress = false;
+  /** After a seek, the main waits (up to 10 s) for the network to reach `seekNetworkWaitTarget`. */
+  seekNetworkWaitActive = false;
+  seekNetworkWaitTarget: Micros = 0;
+  /** Counts the viewer's seeks: a position saved for an older one is not written back. */
+  explicitSeekGeneration = 0;
+  /** The main switches its source in the same player (written by the main player). */
+  mainSourceSwitching = false;
+
   // ── Player controls and gestures ──
   isFullScreen = false;
   isLocked = false;
@@ -353,6 +364,11 @@ export class PlayDetailState extends BaseState {
       lastProgressReportSeconds: observable,
       resumePromptVisible: observable,
       resumePromptPosition: observable,
+      seekInProgress: observable,
+      seekNetworkWaitActive: observable,
+      seekNetworkWaitTarget: observable,
+      explicitSeekGeneration: observable,
+      mainSourceSwitching: observable,
       isFullScreen: observable,
       isLocked: observable,
       overlay: observable,

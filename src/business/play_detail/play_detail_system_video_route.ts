@@ -8,6 +8,8 @@ import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
 import { maskDetailMap, maskSignedAddresses } from '../../common/utils/playback_log_masking';
 import { isUnauthorizedPlaybackText } from './playback_error';
 import { SystemVodValueTracker, systemVodValueDiagnostics, type SystemVodValue } from './system_video_value';
+import { isHlsPlaybackUrl } from '../../common/utils/playback_url';
+import { shouldUseLegacyDirectMobileMasterPlayback } from './playback_source_policy';
 
 const SYSTEM_PLAYER_USER_AGENT = 'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 const STARTUP_WATCH_MS = 12_000;
@@ -71,7 +73,7 @@ export class PlayDetailSystemVideoRoute {
   // ── predicates ──
 
   _shouldUseSystemVodFallback(url: string): boolean {
-    return this.deps._isHlsPlaybackUrl(url);
+    return isHlsPlaybackUrl(url);
   }
 
   _shouldAvoidAndroidSystemVod(url: string): boolean {
@@ -179,7 +181,7 @@ export class PlayDetailSystemVideoRoute {
         s.hasMainVidraPlayer = false;
       });
       await this.deps._bindPlaybackTrackController({ kind: 'system', player: controller, url: trimmed });
-      this.deps._resolveTrustedDurationForUrl(trimmed, generation);
+      this.ctx.bus.emit('mainMediaOpened', { generation, url: trimmed });
       const seekSeconds = s.resumeSeconds > 0 ? s.resumeSeconds : (options.resumePosition ?? 0) / 1_000_000;
       if (!replay && seekSeconds > 0) {
         await controller.seek(seekSeconds);
@@ -262,9 +264,8 @@ export class PlayDetailSystemVideoRoute {
     if (value.initialized) {
       const position = value.positionMs * US_PER_MS;
       const buffered = (value.bufferedMs > 0 ? value.bufferedMs : value.positionMs) * US_PER_MS;
-      this.deps._syncMainTimelineFromRaw(position, value.durationMs * US_PER_MS, buffered);
-      this.deps._completeSeekNetworkWaitIfReady(position, value.buffering);
-      if (this.deps._seekInProgress) {
+      this.ctx.bus.emit('mainPositionRead', { position, duration: value.durationMs * US_PER_MS, buffered, buffering: value.buffering });
+      if (this.ctx.state.seekInProgress) {
         return;
       }
       if (value.positionMs > 250) this.host._setMainFirstFrameRendered(this.ctx.guards._mainGeneration, value.positionMs);
@@ -442,9 +443,11 @@ export class PlayDetailSystemVideoRoute {
       });
       this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'system_vod_quality_switch');
       this.host._scheduleMainFirstFrameExperienceWatchdog(generation, url, 12_000, 'system_vod_quality_switch');
-      this.deps._resolveTrustedDurationForUrl(url, generation);
+      this.ctx.bus.emit('mainMediaOpened', { generation, url });
       const value = tracker.value;
-      this.deps._syncMainTimelineFromRaw(seekTargetMs * US_PER_MS, value.durationMs * US_PER_MS, (value.bufferedMs > 0 ? value.bufferedMs : seekTargetMs) * US_PER_MS);
+      this.ctx.bus.emit('mainPositionRead', {
+        position: seekTargetMs * US_PER_MS, duration: value.durationMs * US_PER_MS, buffered: (value.bufferedMs > 0 ? value.bufferedMs : seekTargetMs) * US_PER_MS,
+      });
       tracker.attach(() => this._onSystemVodPlayerTick());
       await this.deps._bindPlaybackTrackController({ kind: 'system', player: created, url });
       const play = shouldPlay && !this.deps.pausedByControl;
@@ -538,7 +541,7 @@ export class PlayDetailSystemVideoRoute {
   }
 
   private isLegacyMode(): boolean {
-    return this.deps.shouldUseLegacyDirectMobileMasterPlayback(this.deps._currentMainMasterUrl());
+    return shouldUseLegacyDirectMobileMasterPlayback(this.deps._currentMainMasterUrl());
   }
 
   private contentId(): string {

@@ -3,7 +3,7 @@ import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { Disposer, SystemVideoPlayer } from '../../../platform/ports';
 import type { PlaybackTrackController } from '../../common/services/playback_track_models';
 import { type PlayDetailContext, PlayState } from './play_detail_context';
-import type { Micros } from './play_detail_state';
+import type { Micros, PlayDetailState } from './play_detail_state';
 import {
   clampDisplayDuration,
   isMainPlaybackAtTrustedEnd,
@@ -18,11 +18,11 @@ import {
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import type { PlayDetailTimelineDeps } from './play_detail_timeline_deps';
 import { TrustedMainDuration } from './play_detail_trusted_duration';
+import { InitialResumeGate } from './play_detail_resume_gate';
 
 const SEEK_NETWORK_WAIT_MS = 10_000;
 const SEEK_LANDED_MICROS = 2_000_000;
 const SEEK_WHEN_READY_LIMIT_MS = 5_000;
-const INITIAL_RESUME_GATE_MS = 9_000;
 
 /**
  * Seek queue, shown timeline, trusted duration, resume validation and completion.
@@ -32,22 +32,14 @@ const INITIAL_RESUME_GATE_MS = 9_000;
 export class PlayDetailTimeline {
   _pendingSeekTarget: Micros | null = null;
   _seekDrainFuture: Promise<void> | null = null;
-  _seekInProgress = false;
   _resumeAfterSeek = false;
   _seekTrackController: PlaybackTrackController | null = null;
   _explicitSeekTarget: Micros | null = null;
   _explicitSeekPositionKey = '';
-  _explicitSeekGeneration = 0;
-  _seekNetworkWaitActive = false;
-  _seekNetworkWaitTarget: Micros = 0;
   private _seekNetworkWaitTimer: Disposer | null = null;
 
   readonly trusted: TrustedMainDuration;
-  private _initialResumeGate: { completed: boolean } | null = null;
-  private _initialResumeGateTimer: Disposer | null = null;
-  _initialResumeGateGeneration = -1;
-  _initialResumeGateTarget: Micros = 0;
-  _initialResumeGateFromServer = false;
+  private readonly resumeGate: InitialResumeGate;
   _completedMainGeneration = -1;
   _resumeResetGeneration = -1;
   _serverResumeGeneration = -1;
@@ -61,13 +53,36 @@ export class PlayDetailTimeline {
     private readonly deps: PlayDetailTimelineDeps,
   ) {
     this.trusted = new TrustedMainDuration(ctx, deps, this);
+    this.resumeGate = new InitialResumeGate({ clock: ctx.clock, mainPlayer: () => deps._mainVidraPlayerOrNull(), trace: (step, detail) => deps._traceMainVideo(step, detail) });
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('episodeChanged', () => this._resetMainTimelineState());
+    this.bus.on('mainOpening', () => this._resetMainTimelineState());
+    this.bus.on('mainMediaOpened', ({ generation, url }) => void this._resolveTrustedDurationForUrl(url, generation));
+    // The main's start stops being watched: a resume seek no longer waits for it.
+    for (const name of ['mainAbandoned', 'routeExited', 'pageClosed'] as const) {
+      this.bus.on(name, () => this._releaseInitialResumeGate('playback_timers_cancelled'));
+    }
+    this.bus.on('mainPositionRead', ({ position, duration, buffered, buffering }) => {
+      this._syncMainTimelineFromRaw({ position, duration, buffered });
+      if (buffering !== undefined) this._completeSeekNetworkWaitIfReady(position, buffering);
+    });
     this.bus.on('pageClosed', () => this.dispose());
   }
 
   private get s() {
     return this.ctx.state;
+  }
+
+  private setSeekFacts(facts: Partial<Pick<PlayDetailState, 'seekInProgress' | 'seekNetworkWaitActive' | 'seekNetworkWaitTarget' | 'explicitSeekGeneration'>>): void {
+    runInAction(() => Object.assign(this.s, facts));
+  }
+
+  get _seekInProgress(): boolean {
+    return this.s.seekInProgress;
+  }
+
+  get _seekNetworkWaitActive(): boolean {
+    return this.s.seekNetworkWaitActive;
   }
 
   // ── Seek queue ──
@@ -78,7 +93,7 @@ export class PlayDetailTimeline {
     if (o.allowWatchProgressRewind ?? true) this.deps._allowWatchProgressRewindForCurrentItem();
     let clamped = Math.max(0, target);
     if (s.displayDuration > 0 && s.displayDuration < clamped) clamped = s.displayDuration;
-    this._explicitSeekGeneration += 1;
+    this.setSeekFacts({ explicitSeekGeneration: s.explicitSeekGeneration + 1 });
     this._releaseInitialResumeGate('explicit_seek');
     this._explicitSeekTarget = clamped;
     this._explicitSeekPositionKey = this.deps._localPlaybackPositionKey();
@@ -87,7 +102,7 @@ export class PlayDetailTimeline {
       s.displayPosition = clamped;
       s.rawPosition = this._displayPositionFromRaw(clamped);
     });
-    this._seekInProgress = true;
+    this.setSeekFacts({ seekInProgress: true });
     this.background(this.deps._persistLocalPlaybackPosition(wholeSeconds(clamped)), 'seek position');
     if (this._seekDrainFuture === null) this._resumeAfterSeek = this.isMainPlaying();
     this._pendingSeekTarget = clamped;
@@ -175,7 +190,7 @@ export class PlayDetailTimeline {
     this._pendingSeekTarget = null;
     this._resumeAfterSeek = false;
     this._seekTrackController = null;
-    this._seekInProgress = false;
+    this.setSeekFacts({ seekInProgress: false });
     if (this.ctx.disposed || this.deps.routeExitStopped()) return;
     const position = this.mainPlayerPosition();
     if (position !== null) this._acknowledgeExplicitSeekPosition(position);
@@ -205,13 +220,11 @@ export class PlayDetailTimeline {
 
   private startNetworkWait(target: Micros): void {
     this._seekNetworkWaitTimer?.();
-    this._seekNetworkWaitActive = true;
-    this._seekNetworkWaitTarget = target;
+    this.setSeekFacts({ seekNetworkWaitActive: true, seekNetworkWaitTarget: target });
     this.deps._refreshPlaybackNetworkActivity();
     this._seekNetworkWaitTimer = this.ctx.clock.setTimeout(() => {
       this._seekNetworkWaitTimer = null;
-      this._seekNetworkWaitActive = false;
-      this._seekNetworkWaitTarget = 0;
+      this.setSeekFacts({ seekNetworkWaitActive: false, seekNetworkWaitTarget: 0 });
       this.deps._refreshPlaybackNetworkActivity();
     }, SEEK_NETWORK_WAIT_MS);
   }
@@ -219,15 +232,15 @@ export class PlayDetailTimeline {
   private endNetworkWait(): void {
     this._seekNetworkWaitTimer?.();
     this._seekNetworkWaitTimer = null;
-    this._seekNetworkWaitActive = false;
-    this._seekNetworkWaitTarget = 0;
+    this.setSeekFacts({ seekNetworkWaitActive: false, seekNetworkWaitTarget: 0 });
     this.deps._refreshPlaybackNetworkActivity();
   }
 
   /** The network indicator of a seek goes once the position lands near its target. */
   _completeSeekNetworkWaitIfReady(position: Micros, isBuffering: boolean): void {
-    if (!this._seekNetworkWaitActive || isBuffering) return;
-    if (Math.abs(position - this._seekNetworkWaitTarget) <= SEEK_LANDED_MICROS) this.endNetworkWait();
+    const s = this.s;
+    if (!s.seekNetworkWaitActive || isBuffering) return;
+    if (Math.abs(position - s.seekNetworkWaitTarget) <= SEEK_LANDED_MICROS) this.endNetworkWait();
   }
 
   /** Runs the action once the main knows its duration, or after 5 s. */
@@ -312,7 +325,7 @@ export class PlayDetailTimeline {
 
   _acknowledgeExplicitSeekPosition(position: Micros): void {
     const target = this._pendingExplicitSeekTarget;
-    if (this._seekInProgress || target === null) return;
+    if (this.s.seekInProgress || target === null) return;
     if (Math.abs(position - target) > SEEK_LANDED_MICROS) return;
     runInAction(() => {
       this.s.rawPosition = position;
@@ -394,38 +407,15 @@ export class PlayDetailTimeline {
   }
 
   _startInitialResumeGate(generation: number, target: Micros, isFromServer: boolean): void {
-    this._releaseInitialResumeGate('replaced');
-    if (target <= 0) return;
-    this._initialResumeGateGeneration = generation;
-    this._initialResumeGateTarget = clampDisplayDuration(target, this.s.displayDuration);
-    this._initialResumeGateFromServer = isFromServer;
-    this._initialResumeGate = { completed: false };
-    this._initialResumeGateTimer = this.ctx.clock.setTimeout(() => this._releaseInitialResumeGate('timeout', { generation }), INITIAL_RESUME_GATE_MS);
-    this.deps._traceMainVideo('initial_resume_gate_started', { generation, target_seconds: wholeSeconds(this._initialResumeGateTarget) });
+    this.resumeGate.start(generation, clampDisplayDuration(target, this.s.displayDuration), isFromServer);
   }
 
   _releaseInitialResumeGate(reason: string, o: { generation?: number } = {}): void {
-    if (o.generation !== undefined && o.generation !== this._initialResumeGateGeneration) return;
-    const gate = this._initialResumeGate;
-    if (gate === null) return;
-    this._initialResumeGateTimer?.();
-    this._initialResumeGateTimer = null;
-    const player = this.deps._mainVidraPlayerOrNull();
-    this.deps._traceMainVideo('initial_resume_gate_released', {
-      generation: this._initialResumeGateGeneration,
-      target_seconds: wholeSeconds(this._initialResumeGateTarget),
-      actual_seconds: player === null ? 0 : Math.trunc(player.state.positionMs / 1000),
-      reason,
-    });
-    gate.completed = true;
-    this._initialResumeGate = null;
-    this._initialResumeGateGeneration = -1;
-    this._initialResumeGateTarget = 0;
-    this._initialResumeGateFromServer = false;
+    this.resumeGate.release(reason, o);
   }
 
   _initialResumeGateActive(generation: number): boolean {
-    return generation === this._initialResumeGateGeneration && this._initialResumeGate !== null && !this._initialResumeGate.completed;
+    return this.resumeGate.isActive(generation);
   }
 
   /** A service resume that turns out to lie in the last 30 s starts the title from its beginning. */
@@ -434,8 +424,9 @@ export class PlayDetailTimeline {
     const generation = this.ctx.guards._mainGeneration;
     const serverTarget = this._serverResumeGeneration === generation ? this._serverResumeTarget : 0;
     let isBad = serverTarget >= 1 && shouldDiscardNearEndResumePosition(serverTarget, duration);
-    if (!isBad && this._initialResumeGateFromServer && this._initialResumeGateActive(this._initialResumeGateGeneration)) {
-      isBad = shouldDiscardNearEndResumePosition(this._initialResumeGateTarget, duration);
+    const gate = this.resumeGate;
+    if (!isBad && gate.fromServer && gate.isActive(gate.generation)) {
+      isBad = shouldDiscardNearEndResumePosition(gate.target, duration);
     }
     if (!isBad) {
       if (this._serverResumeGeneration === generation) {
@@ -447,9 +438,9 @@ export class PlayDetailTimeline {
     this._resumeResetGeneration = generation;
     this._serverResumeGeneration = -1;
     this._serverResumeTarget = 0;
-    this.ctx.log(`片尾续播点已归零 source=${source} serverTarget=${serverTarget} initialTarget=${this._initialResumeGateTarget} trusted=${duration} id=${this.s.id ?? ''}`);
+    this.ctx.log(`片尾续播点已归零 source=${source} serverTarget=${serverTarget} initialTarget=${gate.target} trusted=${duration} id=${this.s.id ?? ''}`);
     this.clearServerSeekTime();
-    if (this._initialResumeGateActive(this._initialResumeGateGeneration)) this._releaseInitialResumeGate('resume_at_or_beyond_end');
+    if (gate.isActive(gate.generation)) gate.release('resume_at_or_beyond_end');
     runInAction(() => {
       this.s.displayPosition = 0;
       this.s.rawPosition = 0;
@@ -586,8 +577,7 @@ export class PlayDetailTimeline {
     this.bus.dispose();
     this._seekNetworkWaitTimer?.();
     this._seekNetworkWaitTimer = null;
-    this._initialResumeGateTimer?.();
-    this._initialResumeGateTimer = null;
+    this.resumeGate.cancelTimer();
     for (const cancel of this.waitDisposers) cancel();
     this.waitDisposers.clear();
   }

@@ -1,6 +1,7 @@
 /**
- * Builds the timeline parts of one play-detail page: the timeline and seeks, the progress kept
- * and reported, and the switch between episodes.
+ * Builds the timeline concern of one play-detail page: the timeline and seeks, the progress kept
+ * and reported, and the switch between episodes. The three are one concern and are joined here,
+ * to each other; what they need of the other concerns comes through the join.
  */
 import type { PartsJoin } from './play_detail_parts';
 import { episodeSwitchReason } from './play_detail_parts';
@@ -10,8 +11,23 @@ import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
 import { PlayDetailProgress } from './play_detail_progress';
 import { PlayDetailTimeline } from './play_detail_timeline';
 
+/** The timeline concern's modules, joined to each other. */
+export interface TimelineConcern {
+  timeline: PlayDetailTimeline;
+  progress: PlayDetailProgress;
+  episodes: PlayDetailEpisodeSwitch;
+}
+
+export function buildTimelineConcern(j: PartsJoin): TimelineConcern {
+  const c = {} as TimelineConcern;
+  c.timeline = buildTimeline(j, c);
+  c.progress = buildProgress(j, c);
+  c.episodes = buildEpisodeSwitch(j, c);
+  return c;
+}
+
 /** The timeline: positions, seeks, completion and the next item. */
-export function buildTimeline(j: PartsJoin): PlayDetailTimeline {
+function buildTimeline(j: PartsJoin, c: TimelineConcern): PlayDetailTimeline {
   const { ctx, env, p, getSonId, currentSon, trace, mainPlayer, hiddenForWarmup, playerService } = j;
   return new PlayDetailTimeline(ctx, {
     operationQueue: j.operations,
@@ -25,10 +41,10 @@ export function buildTimeline(j: PartsJoin): PlayDetailTimeline {
     routeExitStopped: () => p.routeEvents.routeExitStopped,
     _playbackTrackController: () => p.tracks._playbackTrackController,
     clearSubtitleTexts: () => p.tracks.clearSubtitleTexts(),
-    _localPlaybackPositionKey: () => p.progress._localPlaybackPositionKey(),
-    _persistLocalPlaybackPosition: (seconds) => p.progress._persistLocalPlaybackPosition(seconds),
-    _persistLastEpisodeId: (episodeId) => p.progress._persistLastEpisodeId(episodeId),
-    _allowWatchProgressRewindForCurrentItem: () => p.progress._allowWatchProgressRewindForCurrentItem(),
+    _localPlaybackPositionKey: () => c.progress._localPlaybackPositionKey(),
+    _persistLocalPlaybackPosition: (seconds) => c.progress._persistLocalPlaybackPosition(seconds),
+    _persistLastEpisodeId: (episodeId) => c.progress._persistLastEpisodeId(episodeId),
+    _allowWatchProgressRewindForCurrentItem: () => c.progress._allowWatchProgressRewindForCurrentItem(),
     getSonId,
     _currentSon: currentSon,
     _isPlayingPreVideo: () => p.leadIn.handoff.isPlayingPreVideo(),
@@ -43,12 +59,12 @@ export function buildTimeline(j: PartsJoin): PlayDetailTimeline {
     _warmMainVideoForPreview: () => p.leadIn.trailer._warmMainVideoForPreview(),
     _resolveSavedQualityUrl: (url) => p.quality._resolveSavedQualityUrl(url),
     _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
-    _switchEpisodeWithLocalWarmup: (index, reason) => p.episodes._switchEpisodeWithLocalWarmup(index, episodeSwitchReason(reason)),
+    _switchEpisodeWithLocalWarmup: (index, reason) => c.episodes._switchEpisodeWithLocalWarmup(index, episodeSwitchReason(reason)),
   });
 }
 
 /** The progress kept on the device and reported to the service. */
-export function buildProgress(j: PartsJoin): PlayDetailProgress {
+function buildProgress(j: PartsJoin, c: TimelineConcern): PlayDetailProgress {
   const { ctx, env, p, getSonId, mainPlayer, hiddenForWarmup } = j;
   return new PlayDetailProgress(ctx, {
     storage: env.storage,
@@ -58,31 +74,24 @@ export function buildProgress(j: PartsJoin): PlayDetailProgress {
     getSonId,
     _mainVidraPlayerOrNull: mainPlayer,
     _isMainPlayerHiddenForWarmup: hiddenForWarmup,
-    _mainSourceSwitchInProgress: () => p.main.sourceSwitch.inProgress,
     _mainRetryPending: () => p.ladder._mainRetryPending,
     _mainRestartPending: () => p.ladder._mainRestartPending,
-    _seekInProgress: () => p.timeline._seekInProgress,
-    _seekNetworkWaitActive: () => p.timeline._seekNetworkWaitActive,
-    _seekNetworkWaitTarget: () => p.timeline._seekNetworkWaitTarget,
-    _explicitSeekGeneration: () => p.timeline._explicitSeekGeneration,
-    _pendingExplicitSeekTarget: () => p.timeline._pendingExplicitSeekTarget,
-    _clampDisplayDuration: (position, duration) => p.timeline._clampDisplayDuration(position, duration),
-    _displayPositionFromRaw: (position) => p.timeline._displayPositionFromRaw(position),
-    _trustedProgressTotalSeconds: () => p.timeline._trustedProgressTotalSeconds,
-    _validatedInitialServerResumePosition: (requested, url) => p.timeline._validatedInitialServerResumePosition(requested, url),
+    _pendingExplicitSeekTarget: () => c.timeline._pendingExplicitSeekTarget,
+    _trustedProgressTotalSeconds: () => c.timeline._trustedProgressTotalSeconds,
+    _validatedInitialServerResumePosition: (requested, url) => c.timeline._validatedInitialServerResumePosition(requested, url),
   });
 }
 
 /** The switch from one episode to another. */
-export function buildEpisodeSwitch(j: PartsJoin): PlayDetailEpisodeSwitch {
+function buildEpisodeSwitch(j: PartsJoin, c: TimelineConcern): PlayDetailEpisodeSwitch {
   const { ctx, logic, s, p, getSonId, stopLeadIn } = j;
   return new PlayDetailEpisodeSwitch(ctx, {
     getSonId,
     _invalidatePendingQualitySwitch: () => p.quality._invalidatePendingQualitySwitch(),
     _legacyPlaybackTilIndex: () => p.sources._legacyPlaybackTilIndex,
     _setEpisodeSwitchTilIndex: (til) => p.sources.setEpisodeSwitchTilIndex(til),
-    _persistCurrentPlaybackPosition: (o) => p.progress._persistCurrentPlaybackPosition(o),
-    lookProgress: (o) => p.progress.lookProgress(o),
+    _persistCurrentPlaybackPosition: (o) => c.progress._persistCurrentPlaybackPosition(o),
+    lookProgress: (o) => c.progress.lookProgress(o),
     _setSonLoading: (loading) => p.sources.setSonLoading(loading),
     _setSonIndex: (index) => logic.setSonIndex(index),
     _clearEpisodeSources: () => {

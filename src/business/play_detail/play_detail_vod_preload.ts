@@ -2,6 +2,7 @@ import type { VodPreloadSession, VodPreloadSettings } from '../../common/service
 import type { PlayDetailContext } from './play_detail_context';
 import type { Micros } from './play_detail_state';
 import { secondsToMicros, wholeSeconds } from './play_detail_timeline_policy';
+import { isHlsPlaybackUrl } from '../../common/utils/playback_url';
 
 export const VOD_PRELOAD_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -17,7 +18,6 @@ export interface PlayDetailVodPreloadDeps {
   /** `shouldUseLegacyDirectMobileMasterPlayback` of `_currentMainMasterUrl`. */
   isMasterUrlMode(): boolean;
   _isMasterPlaybackSource(url: string): boolean;
-  _isHlsPlaybackUrl(url: string): boolean;
   _immediateWarmupMainQueued(): boolean;
   _immediateWarmupQueuedUrl(): string;
   /** `playbackQualityTargetBitrate` of the saved quality, or null when none is saved. */
@@ -61,7 +61,7 @@ export class PlayDetailVodPreload {
   async prepareCachedVod(url: string): Promise<string> {
     if (this.ctx.disposed || !this.isEligible(url)) return url;
     const source = parseHttpUrl(url);
-    if (source === null || !this.deps._isHlsPlaybackUrl(source)) return url;
+    if (source === null || !isHlsPlaybackUrl(source)) return url;
     let open = this.current;
     if (open === null || open.source !== source || open.isClosed) {
       if (open !== null) {

@@ -190,12 +190,6 @@ describe('the playback experience timers', () => {
     expect(h.others.traces.some((t) => t.step === report)).toBe(!cancelled);
     if (cancelled) expect(h.others.recoveryCentre).toEqual([]);
   });
-
-  it('opens the initial resume gate when they are cancelled', async () => {
-    const { h } = await systemPlayerPage();
-    h.main._cancelMainPlaybackExperienceTimers();
-    expect(h.others.resumeGateReleases).toEqual(['playback_timers_cancelled']);
-  });
 });
 
 describe('the buffering indicator', () => {

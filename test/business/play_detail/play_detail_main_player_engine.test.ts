@@ -217,7 +217,7 @@ describe('the main player on the engine', () => {
   }, 60_000);
 
   it('opens a master-mode title directly: no local copy and no first-frame watchdog', async () => {
-    const h = page({ overrides: { shouldUseLegacyDirectMobileMasterPlayback: () => true } });
+    const h = page({ overrides: { _currentMainMasterUrl: () => urls.vodMaster } });
     h.state.playState = PlayState.play;
     await h.main.initPlayer(urls.vodMaster);
     expect(h.others.openErrors).toEqual([]);

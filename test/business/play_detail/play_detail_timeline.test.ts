@@ -297,5 +297,16 @@ describe('shown timeline', () => {
     expect(timeline._isTrustedMainCompletion(s(620), generation, s(619))).toBe(true);
     await d.main?.dispose();
   });
-});
 
+  it.each([
+    ['the page gives up on the main', (w: PlayDetailWorld) => w.ctx.bus.emit('mainAbandoned', {})],
+    ['the route is left', (w: PlayDetailWorld) => w.ctx.bus.emit('routeExited', { reason: 'pop' })],
+    ['the page closes', (w: PlayDetailWorld) => w.ctx.bus.emit('pageClosed', {})],
+  ])('the initial resume gate opens when %s', (_name, fact) => {
+    const { world, timeline } = idle();
+    const generation = world.ctx.guards.bumpMain();
+    timeline._startInitialResumeGate(generation, s(120), false);
+    fact(world);
+    expect(timeline._initialResumeGateActive(generation)).toBe(false);
+  });
+});

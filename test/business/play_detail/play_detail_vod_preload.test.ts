@@ -35,7 +35,6 @@ describe('cached VOD preload of the main master', () => {
       webOrigin: () => 'https://www.example.test',
       isMasterUrlMode: () => o.masterMode ?? true,
       _isMasterPlaybackSource: (url) => url === (o.master ?? mediaUrls(service.origin).vodMaster),
-      _isHlsPlaybackUrl: (url) => new URL(url).pathname.endsWith('.m3u8'),
       _immediateWarmupMainQueued: () => false,
       _immediateWarmupQueuedUrl: () => '',
       preferredQualityTargetBitrate: () => null,

@@ -44,7 +44,6 @@ export class OtherPartsDouble {
   seekTos: Micros[] = [];
   clearHlsPrepared: string[] = [];
   clearHlsReleased: string[] = [];
-  resumeGateReleases: string[] = [];
   /** The copy the lead-in made of a stream, until the main takes or drops it. */
   preRollClearHls: { url: string; local: string } | null = null;
   preRollClearHlsDiscards = 0;
@@ -119,14 +118,6 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     windowSize: () => o.windowSize ?? null,
     log: (m) => logs.push(m),
   });
-  const isHls = (url: string): boolean => {
-    try {
-      const u = new URL(url);
-      return u.hostname !== '' && (u.pathname.toLowerCase().includes('.m3u8') || (u.searchParams.get('file') ?? '').toLowerCase().endsWith('.m3u8'));
-    } catch {
-      return false;
-    }
-  };
   const deps: PlayDetailMainPlayerDeps = {
     vidraFast,
     playerService: new MainVideoPlayerService({ vidraFast, clock: o.clock }),
@@ -163,9 +154,7 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     _currentMainMasterUrl: () => '',
     _mainStartTargetBitrate: () => 0,
     _isMasterPlaybackSource: () => false,
-    shouldUseLegacyDirectMobileMasterPlayback: () => false,
     _resolveMainPlaybackUrl: (raw) => raw.trim(),
-    _isHlsPlaybackUrl: isHls,
     _prepareHuaweiMobileClearHlsUrl: (url) => {
       const local = `http://127.0.0.1:7/clear-hls/${others.clearHlsPrepared.length}/index.m3u8`;
       others.clearHlsPrepared.push(url);
@@ -193,28 +182,14 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     _currentPlaybackResumePosition: () => others.position,
     _validatedInitialServerResumePosition: (position) => position,
     _maybeReportWatchProgress: () => undefined,
-    _resetMainTimelineState: () => {
-      others.position = 0;
-      others.duration = 0;
-    },
-    _syncMainTimelineFromRaw: (position, duration) => {
-      others.position = position;
-      if (duration !== undefined) others.duration = duration;
-    },
-    _displayPositionFromRaw: (position) => position,
     _seekWhenReady: (action) => action(),
     seekTo: (position) => void others.seekTos.push(position),
     _ensurePlayerAtDisplayPosition: (player, position) => player.seek(position / 1000),
-    _completeSeekNetworkWaitIfReady: () => undefined,
-    _seekInProgress: false,
-    _seekNetworkWaitActive: false,
-    _resolveTrustedDurationForUrl: () => undefined,
     _advanceAfterTrustedMainCompletion: (generation) => {
       others.markCompleted(generation);
       return true;
     },
     _completeMainVideoFromTrustedDurationIfNeeded: () => undefined,
-    _releaseInitialResumeGate: (reason) => void others.resumeGateReleases.push(reason),
     _bindPlaybackTrackController: (target) => {
       others.tracks.push(target);
       return Promise.resolve();
@@ -242,6 +217,15 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     pageOpenedAt: 0,
     ...o.overrides,
   };
+  // The timeline's part of the page: the main's readings become the shown position.
+  ctx.bus.on('mainOpening', () => {
+    others.position = 0;
+    others.duration = 0;
+  });
+  ctx.bus.on('mainPositionRead', ({ position, duration }) => {
+    others.position = position;
+    if (duration !== undefined) others.duration = duration;
+  });
   const main = new PlayDetailMainPlayer(ctx, deps);
   return { state, ctx, main, others, vidraFast, androidSurface, chains, players, logs };
 }
