@@ -39,6 +39,17 @@ async function pair(o: { warmup?: boolean; isUg?: boolean; owner?: typeof OWNER 
 
 const playing = (m: RoomMember): boolean => m.logic.roomPlayer?.value.isPlaying === true;
 
+/** The owner of a room made with title `id` (and episode `sonId`), ready. */
+async function ownerOfTitle(id: string, sonId: string, title: string): Promise<RoomMember> {
+  const owner = await roomMember(svc, {
+    user: OWNER, clock: systemClock, catalogue: await roomCatalogue(svc, OWNER), resolutions: await roomCatalogue(svc, OWNER),
+    route: { roomMode: 'createCurrent', id, sonId, title, playUrl: `${svc.origin}/media/watch_together/480p/index.m3u8`, isPublic: true, roomType: 'public' },
+  });
+  members.push(owner);
+  owner.logic.onReady();
+  return owner;
+}
+
 describe('choosing content for a room, owner and viewer on the local service', () => {
   it('a film plays the warm-up clip first, then reaches both players', async () => {
     const { owner, viewer } = await pair();
@@ -80,12 +91,7 @@ describe('choosing content for a room, owner and viewer on the local service', (
   });
 
   it('a record asked while the warm-up clip plays leaves the previous title closed; the film follows the clip', async () => {
-    const owner = await roomMember(svc, {
-      user: OWNER, clock: systemClock, catalogue: await roomCatalogue(svc, OWNER), resolutions: await roomCatalogue(svc, OWNER),
-      route: { roomMode: 'createCurrent', id: '1001', sonId: '', title: '雪山信使', playUrl: `${svc.origin}/media/watch_together/480p/index.m3u8`, isPublic: true, roomType: 'public' },
-    });
-    members.push(owner);
-    owner.logic.onReady();
+    const owner = await ownerOfTitle('1001', '', '雪山信使');
     await until('the first title playing', () => playing(owner));
     const opened: string[] = [];
     const stopWatching = reaction(() => owner.logic.roomPlayer, (player) => void (player !== null && opened.push(owner.state.playUrl)));
@@ -132,12 +138,7 @@ describe('choosing content for a room, owner and viewer on the local service', (
   });
 
   it('a room created with a series lists its episodes for the owner', async () => {
-    const owner = await roomMember(svc, {
-      user: OWNER, clock: systemClock, catalogue: await roomCatalogue(svc, OWNER), resolutions: await roomCatalogue(svc, OWNER),
-      route: { roomMode: 'createCurrent', id: '2010', sonId: '201001', title: '昆仑之路 第1部', playUrl: `${svc.origin}/media/watch_together/480p/index.m3u8`, isPublic: true, roomType: 'public' },
-    });
-    members.push(owner);
-    owner.logic.onReady();
+    const owner = await ownerOfTitle('2010', '201001', '昆仑之路 第1部');
     await until('the episode list', () => owner.state.episodeListVideoId === '2010' && !owner.state.loadingEpisodes);
     // Six episodes, two free, then their source-language copies.
     const flags = [true, true, false, false, false, false];
