@@ -101,8 +101,17 @@ export class LeadInHandoff {
     this.stopWatchingHiddenMain();
   }
 
-  /** Starts preparing the main behind a running lead-in. */
+  /** Starts preparing the main behind a running lead-in, for a source not resolved yet. */
   _startMainPlayerPreloadDuringLeadIn(rawUrl: string, reason: string, isWarmup = this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup): void {
+    this.preloadMainDuringLeadIn(rawUrl, reason, isWarmup, (url) => this.deps._resolveMainPlaybackUrl(url));
+  }
+
+  /** The same for `url`, the address its source was resolved to once: neither this nor the open resolves it again. */
+  _startResolvedMainPreloadDuringLeadIn(url: string, reason: string, isWarmup = this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup): void {
+    this.preloadMainDuringLeadIn(url, reason, isWarmup, (resolved) => resolved);
+  }
+
+  private preloadMainDuringLeadIn(rawUrl: string, reason: string, isWarmup: boolean, resolve: (url: string) => string): void {
     if (this.ctx.disposed || this.deps._isInitialQualityUrlPending()) return;
     if (this.deps.isMainQueuedOnWarmup()) {
       this.ctx.log(`🎬 片头正片已在同一播放器队列，跳过第二播放器预加载 reason=${reason}`);
@@ -121,7 +130,7 @@ export class LeadInHandoff {
       });
       return;
     }
-    const url = this.deps._resolveMainPlaybackUrl(trimmed);
+    const url = resolve(trimmed);
     if (url === '') return;
     this._leadInMainUrl = url;
     if (isWarmup) this.deps.onWarmupMainFound(url);
@@ -170,7 +179,7 @@ export class LeadInHandoff {
     this._preRollPreload = true;
     this._preRollMainTarget = this.hiddenMainTarget(url);
     void this.deps
-      .initPlayer(url, { preRollPreload: true, startMs: this._preRollMainTarget / 1000 })
+      .initPlayer(url, { preRollPreload: true, startMs: this._preRollMainTarget / 1000, resolvedUrl: url })
       .then(() => {
         if (this._hiddenMainOpening === url) this._markPreRollMainReadyAfterFirstFrame(this.ctx.guards._mainGeneration);
       })

@@ -186,7 +186,7 @@ export class LeadInTrailer {
     }
     this.ctx.log('预告片播完，加载已预热正片');
     await this.player.stopAndDisposeAdPlayer();
-    await this.deps.initPlayer(resolved);
+    await this.deps.initPlayer(resolved, { resolvedUrl: resolved });
     this.deps.offerResumePlayback();
   }
 
