@@ -1,8 +1,9 @@
 /**
- * Builds the recovery parts of one play-detail page: the recovery centre the viewer sees, the
- * failover between sources and the failure ladder over the main player.
+ * Builds the recovery concern of one play-detail page: the recovery centre the viewer sees, the
+ * failover between sources and the failure ladder over the main player. The three are one
+ * concern and are joined to each other here, directly.
  */
-import type { PartsJoin } from './play_detail_parts';
+import type { PartsJoin, PlaybackParts } from './play_detail_parts';
 import { ladderPlayerOf } from './play_detail_parts';
 import { runInAction } from '../../../platform/kit';
 import { PlayDetailFailureLadder } from './play_detail_failure_ladder';
@@ -11,8 +12,19 @@ import { PlayDetailSourceFailover } from './play_detail_source_failover';
 import { PlayState } from './play_detail_state';
 import { systemVodBlockKey } from './play_detail_system_video_route';
 
+/** The recovery concern's parts. */
+export type RecoveryParts = Pick<PlaybackParts, 'center' | 'failover' | 'ladder'>;
+
+export function buildRecovery(j: PartsJoin): RecoveryParts {
+  const r = {} as RecoveryParts;
+  r.center = buildRecoveryCenter(j);
+  r.failover = buildSourceFailover(j, r);
+  r.ladder = buildFailureLadder(j, r);
+  return r;
+}
+
 /** The recovery centre: what the viewer is shown when the main cannot play. */
-export function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
+function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
   const { ctx, env, logic, s, p, getSonId, trace } = j;
   return new PlayDetailRecoveryCenter(ctx, {
     recordDiagnostic: (event, data) => env.recordDiagnostic(event, data),
@@ -35,7 +47,7 @@ export function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
 }
 
 /** Failover to the backup, refreshed or authorized source after a failure. */
-export function buildSourceFailover(j: PartsJoin): PlayDetailSourceFailover {
+function buildSourceFailover(j: PartsJoin, r: RecoveryParts): PlayDetailSourceFailover {
   const { ctx, s, p, uploadLog, trace, resumePositionMs, brandIntroRunning } = j;
   return new PlayDetailSourceFailover(ctx, {
     uploadLog,
@@ -60,14 +72,14 @@ export function buildSourceFailover(j: PartsJoin): PlayDetailSourceFailover {
     brandIntroRunning,
     clearBrandMainFrameReady: () => p.leadIn.clearBrandMainFrameReady(),
     _currentPlaybackResumePosition: () => resumePositionMs(),
-    resetMainRetries: () => p.ladder.resetMainRetries(),
-    setLadderAfterRefresh: (software) => p.ladder.setLadderAfterRefresh(software),
-    _showUnknownPlayerState: () => p.center._showUnknownPlayerState(),
+    resetMainRetries: () => r.ladder.resetMainRetries(),
+    setLadderAfterRefresh: (software) => r.ladder.setLadderAfterRefresh(software),
+    _showUnknownPlayerState: () => r.center._showUnknownPlayerState(),
   });
 }
 
 /** The failure ladder: retries, software decoding, the system player and the health watch. */
-export function buildFailureLadder(j: PartsJoin): PlayDetailFailureLadder {
+function buildFailureLadder(j: PartsJoin, r: RecoveryParts): PlayDetailFailureLadder {
   const { ctx, env, s, p, uploadLog, trace, mainPlayer, brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
   return new PlayDetailFailureLadder(ctx, {
     uploadLog,
@@ -77,16 +89,16 @@ export function buildFailureLadder(j: PartsJoin): PlayDetailFailureLadder {
     healthNowMs: () => env.clock.now(),
     _traceMainVideo: trace,
     _reportMainPlaybackExperience: (...args) => p.trace._reportMainPlaybackExperience(...args),
-    _showUnknownPlayerState: () => p.center._showUnknownPlayerState(),
-    _showPlaybackRecoveryCenter: (category, message, reason) => p.center._showPlaybackRecoveryCenter(category, message, reason),
+    _showUnknownPlayerState: () => r.center._showUnknownPlayerState(),
+    _showPlaybackRecoveryCenter: (category, message, reason) => r.center._showPlaybackRecoveryCenter(category, message, reason),
     _usesLegacyDirectMobileMasterPlayback: () => p.sources._usesLegacyDirectMobileMasterPlayback,
     hasMasterPlaybackSource: () => p.sources.hasMasterPlaybackSource,
     _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
-    _tryNextZeziBackupUrlAfterFailure: (...args) => p.failover._tryNextZeziBackupUrlAfterFailure(...args),
-    _refreshMainUrlAndRetryAfterFailure: (...args) => p.failover._refreshMainUrlAndRetryAfterFailure(...args),
-    _switchLegacySourceToAuthorizedMasterAfterFailure: (...args) => p.failover._switchLegacySourceToAuthorizedMasterAfterFailure(...args),
-    _recordZeziDirectFailureWithProxyDisabled: (...args) => p.failover._recordZeziDirectFailureWithProxyDisabled(...args),
-    resetRefreshAttempts: () => p.failover.resetRefreshAttempts(),
+    _tryNextZeziBackupUrlAfterFailure: (...args) => r.failover._tryNextZeziBackupUrlAfterFailure(...args),
+    _refreshMainUrlAndRetryAfterFailure: (...args) => r.failover._refreshMainUrlAndRetryAfterFailure(...args),
+    _switchLegacySourceToAuthorizedMasterAfterFailure: (...args) => r.failover._switchLegacySourceToAuthorizedMasterAfterFailure(...args),
+    _recordZeziDirectFailureWithProxyDisabled: (...args) => r.failover._recordZeziDirectFailureWithProxyDisabled(...args),
+    resetRefreshAttempts: () => r.failover.resetRefreshAttempts(),
     initPlayer: (url, opts) => p.main.initPlayer(url, opts),
     mainEnginePlayer: () => {
       const player = mainPlayer();
