@@ -1,4 +1,5 @@
 import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
+import type { PlaybackExperienceReport } from '../../common/services/experience_reporter';
 import type { PlaybackError } from './playback_error';
 
 /** Why an episode changed. */
@@ -41,6 +42,20 @@ export interface PlayDetailEvents {
   playRequested: Record<string, never>;
   /** Playback was taken up again after a return to the page (played, or the main reopening). */
   resumedAfterReturn: { reason: string };
+
+  // Recovery and source resolution.
+  /** A playback issue the experience reports file, once per issue, item, quality and host. */
+  playbackIssueSeen: PlaybackIssue;
+}
+
+/** A playback issue as it is seen: the report's texts, its address and the details it carries. */
+export interface PlaybackIssue {
+  issueType: string;
+  message: string;
+  title: string;
+  url: string;
+  extra: Record<string, unknown>;
+  severity?: PlaybackExperienceReport['severity'];
 }
 
 export type PlayDetailEventName = keyof PlayDetailEvents;

@@ -88,7 +88,6 @@ function buildFailureLadder(j: PartsJoin, r: RecoveryParts): PlayDetailFailureLa
     isFilmZeziProxyHlsUrl: (url) => env.vidraFast.isFilmZeziProxyHlsUrl(url),
     healthNowMs: () => env.clock.now(),
     _traceMainVideo: trace,
-    _reportMainPlaybackExperience: (...args) => p.trace._reportMainPlaybackExperience(...args),
     _showUnknownPlayerState: () => r.center._showUnknownPlayerState(),
     _showPlaybackRecoveryCenter: (category, message, reason) => r.center._showPlaybackRecoveryCenter(category, message, reason),
     _usesLegacyDirectMobileMasterPlayback: () => p.sources._usesLegacyDirectMobileMasterPlayback,

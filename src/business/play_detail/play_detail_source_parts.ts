@@ -105,7 +105,6 @@ function buildQuality(j: PartsJoin, r: SourceResolutionParts): PlayDetailQuality
     toast: (t) => env.toast(t),
     toOpenVip: () => env.toOpenVip(),
     _traceMainVideo: trace,
-    _reportMainPlaybackExperience: (...args) => p.trace._reportMainPlaybackExperience(...args),
     _currentZeziPlayInfo: () => r.sources._currentZeziPlayInfo(),
     _currentMainPlayUrl: () => r.sources._currentMainPlayUrl(),
     _currentMainMasterUrl: () => r.sources._currentMainMasterUrl(),

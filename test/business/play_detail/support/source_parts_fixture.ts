@@ -182,7 +182,6 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     toast: (t) => toasts.push(t),
     toOpenVip: () => call('toOpenVip'),
     _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
-    _reportMainPlaybackExperience: (...args) => parts.trace._reportMainPlaybackExperience(...args),
     _currentZeziPlayInfo: () => parts.sources._currentZeziPlayInfo(),
     _currentMainPlayUrl: () => parts.sources._currentMainPlayUrl(),
     _currentMainMasterUrl: () => parts.sources._currentMainMasterUrl(),
