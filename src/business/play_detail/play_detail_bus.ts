@@ -1,6 +1,7 @@
 import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
 import type { PlaybackExperienceReport } from '../../common/services/experience_reporter';
 import type { PlaybackError } from './playback_error';
+import type { PlaybackSourceStage } from './playback_source_failure';
 
 /** Why an episode changed. */
 export type EpisodeChangeReason = 'manual' | 'auto_next' | 'auto_replay_series';
@@ -46,6 +47,10 @@ export interface PlayDetailEvents {
   // Recovery and source resolution.
   /** A playback issue the experience reports file, once per issue, item, quality and host. */
   playbackIssueSeen: PlaybackIssue;
+  /** No source could be had for the main at `stage` (with the request's `error`, if one failed). */
+  sourceUnavailable: { reason: string; stage: PlaybackSourceStage; error?: unknown };
+  /** The viewer's authorised master arrived while the main plays the legacy source `legacyUrl`. */
+  authorizedMasterArrived: { legacyUrl: string; keepLeadIn: boolean };
 }
 
 /** A playback issue as it is seen: the report's texts, its address and the details it carries. */

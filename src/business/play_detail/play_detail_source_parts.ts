@@ -43,8 +43,6 @@ function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources
     _shouldDeferQualityVipForPreview: () => r.quality._shouldDeferQualityVipForPreview(),
     _setQualityVipLockedState: () => r.quality._setQualityVipLockedState(),
     _shouldShowMembershipForUnavailableSource: () => r.quality._shouldShowMembershipForUnavailableSource(),
-    _showPlaybackSourceFailure: (reason, stage, opts) => p.center._showPlaybackSourceFailure(reason, stage, opts),
-    _switchLegacySourceToAuthorizedMasterAfterFailure: (...args) => p.failover._switchLegacySourceToAuthorizedMasterAfterFailure(...args),
     isVipSetState: () => j.isVipSetState(),
     disposeCurrentController: () => p.main.disposeCurrentController(),
     pauseMainPlayer: () => j.pauseMain(),

@@ -243,7 +243,7 @@ export class PlayDetailSources {
     const current = s.currentPlayUrl.trim();
     if (current === '' || current === master || isHlsPlaybackUrl(current) || !this._usesLegacyDirectMobileMasterPlayback) return;
     const keepLeadIn = lead.mainHiddenForWarmup || lead.preRollPreload ? true : s.leadInCompleted;
-    this.deps._switchLegacySourceToAuthorizedMasterAfterFailure(current, '', keepLeadIn, 'authorized_master_arrived', false);
+    this.ctx.bus.emit('authorizedMasterArrived', { legacyUrl: current, keepLeadIn });
   }
 
   // ── Episode source loading ──
@@ -386,8 +386,8 @@ export class PlayDetailSources {
     switch (outcome) {
       case 'warmupBootstrap': return this.deps.bindImmediateWarmupBootstrap('', '', false);
       case 'accessGate': return this.deps.isVipSetState();
-      case 'memberSourceFailure': return this.deps._showPlaybackSourceFailure('member_episode_source_empty', PlaybackSourceStage.episode);
-      case 'freeSourceFailure': return this.deps._showPlaybackSourceFailure('free_episode_source_empty', PlaybackSourceStage.episode);
+      case 'memberSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'member_episode_source_empty', stage: PlaybackSourceStage.episode });
+      case 'freeSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'free_episode_source_empty', stage: PlaybackSourceStage.episode });
     }
   }
 
@@ -469,7 +469,7 @@ export class PlayDetailSources {
   private failEpisodeLoad(c: EpisodeLoadContext, error: unknown): void {
     if (!this.isLoadCurrent(c)) return;
     this.deps._traceMainVideo('get_son_info_error', { ...this.traceKeys(c), tilindex: c.tilIndex, error: String(error) });
-    this.deps._showPlaybackSourceFailure('get_episode_source_failed', PlaybackSourceStage.episode, { error });
+    this.ctx.bus.emit('sourceUnavailable', { reason: 'get_episode_source_failed', stage: PlaybackSourceStage.episode, error });
     this.upload('获取电视剧集', String(error));
     this.endLoad();
   }
