@@ -101,17 +101,9 @@ export class LeadInHandoff {
     this.stopWatchingHiddenMain();
   }
 
-  /** Starts preparing the main behind a running lead-in, for a source not resolved yet. */
-  _startMainPlayerPreloadDuringLeadIn(rawUrl: string, reason: string, isWarmup = this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup): void {
-    this.preloadMainDuringLeadIn(rawUrl, reason, isWarmup, (url) => this.deps._resolveMainPlaybackUrl(url));
-  }
-
-  /** The same for `url`, the address its source was resolved to once: neither this nor the open resolves it again. */
-  _startResolvedMainPreloadDuringLeadIn(url: string, reason: string, isWarmup = this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup): void {
-    this.preloadMainDuringLeadIn(url, reason, isWarmup, (resolved) => resolved);
-  }
-
-  private preloadMainDuringLeadIn(rawUrl: string, reason: string, isWarmup: boolean, resolve: (url: string) => string): void {
+  /** Starts preparing the main behind a running lead-in; a `resolved` address is the one its source was resolved to, taken as it is. */
+  _startMainPlayerPreloadDuringLeadIn(rawUrl: string, reason: string, o: { isWarmup?: boolean; resolved?: boolean } = {}): void {
+    const isWarmup = o.isWarmup ?? (this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup);
     if (this.ctx.disposed || this.deps._isInitialQualityUrlPending()) return;
     if (this.deps.isMainQueuedOnWarmup()) {
       this.ctx.log(`🎬 片头正片已在同一播放器队列，跳过第二播放器预加载 reason=${reason}`);
@@ -130,7 +122,7 @@ export class LeadInHandoff {
       });
       return;
     }
-    const url = resolve(trimmed);
+    const url = o.resolved === true ? trimmed : this.deps._resolveMainPlaybackUrl(trimmed);
     if (url === '') return;
     this._leadInMainUrl = url;
     if (isWarmup) this.deps.onWarmupMainFound(url);
