@@ -11,6 +11,7 @@ import { PlayDetailRecoveryCenter } from './play_detail_recovery_center';
 import { PlayDetailSourceFailover } from './play_detail_source_failover';
 import { PlayState } from './play_detail_state';
 import { systemVodBlockKey } from './play_detail_system_video_route';
+import { clampDisplayDuration } from './play_detail_timeline_policy';
 
 /** The recovery concern's parts. */
 export type RecoveryParts = Pick<PlaybackParts, 'center' | 'failover' | 'ladder'>;
@@ -136,7 +137,7 @@ function buildFailureLadder(j: PartsJoin, r: RecoveryParts): PlayDetailFailureLa
       const state = env.appLifecycleState();
       return state === null || state === 'resumed';
     },
-    displaySeconds: (positionMs) => Math.floor(p.timeline._displayPositionFromRaw(positionMs * 1000) / 1_000_000),
+    displaySeconds: (positionMs) => Math.floor(clampDisplayDuration(positionMs * 1000, s.displayDuration) / 1_000_000),
     saveLocalPlaybackPosition: (seconds) => p.progress._persistLocalPlaybackPosition(seconds),
     setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),
     isSystemPlayerPlayingMain: () => s.useSystemVod && s.isPlaying,
