@@ -11,6 +11,8 @@ import { PlayDetailRecoveryCenter } from './play_detail_recovery_center';
 import { PlayDetailSourceFailover } from './play_detail_source_failover';
 import { PlayState } from './play_detail_state';
 import { systemVodBlockKey } from './play_detail_system_video_route';
+import { playableVideoUrl } from './main_source_resolution';
+import { currentZeziPlayInfo, hasMasterPlaybackSource, isCurrentZeziStreamUrl } from './playback_source_policy';
 import { clampDisplayDuration } from './play_detail_timeline_policy';
 
 /** The recovery concern's parts. */
@@ -49,13 +51,14 @@ function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
 
 /** Failover to the backup, refreshed or authorized source after a failure. */
 function buildSourceFailover(j: PartsJoin, r: RecoveryParts): PlayDetailSourceFailover {
-  const { ctx, s, p, uploadLog, trace, resumePositionMs, brandIntroRunning } = j;
+  const { ctx, env, s, p, uploadLog, trace, resumePositionMs, brandIntroRunning } = j;
   return new PlayDetailSourceFailover(ctx, {
     uploadLog,
     _traceMainVideo: trace,
-    _currentZeziPlayInfo: () => p.sources._currentZeziPlayInfo(),
-    _isCurrentZeziStreamUrl: (url, info) => p.sources._isCurrentZeziStreamUrl(url, info),
-    _resolvePlayableVideoUrl: (url) => p.sources._resolvePlayableVideoUrl(url),
+    // The source facts that follow from the state by the source rules alone.
+    _currentZeziPlayInfo: () => currentZeziPlayInfo(s.isSon, s.detail.playInfo, s.playInfo),
+    _isCurrentZeziStreamUrl: (url, info) => isCurrentZeziStreamUrl(url, info, env.sourceSettings),
+    _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env),
     _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
     _usesLegacyDirectMobileMasterPlayback: () => p.sources._usesLegacyDirectMobileMasterPlayback,
     _currentMainMasterUrl: () => p.sources._currentMainMasterUrl(),
@@ -92,7 +95,7 @@ function buildFailureLadder(j: PartsJoin, r: RecoveryParts): PlayDetailFailureLa
     _showUnknownPlayerState: () => r.center._showUnknownPlayerState(),
     _showPlaybackRecoveryCenter: (category, message, reason) => r.center._showPlaybackRecoveryCenter(category, message, reason),
     _usesLegacyDirectMobileMasterPlayback: () => p.sources._usesLegacyDirectMobileMasterPlayback,
-    hasMasterPlaybackSource: () => p.sources.hasMasterPlaybackSource,
+    hasMasterPlaybackSource: () => hasMasterPlaybackSource(s.isSon, s.detail.playInfo, s.playInfo),
     _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
     _tryNextZeziBackupUrlAfterFailure: (...args) => r.failover._tryNextZeziBackupUrlAfterFailure(...args),
     _refreshMainUrlAndRetryAfterFailure: (...args) => r.failover._refreshMainUrlAndRetryAfterFailure(...args),
