@@ -12,7 +12,9 @@ import { PlayDetailSourceFailover } from './play_detail_source_failover';
 import { PlayState } from './play_detail_state';
 import { systemVodBlockKey } from './play_detail_system_video_route';
 import { playableVideoUrl } from './main_source_resolution';
-import { currentZeziPlayInfo, hasMasterPlaybackSource, isCurrentZeziStreamUrl } from './playback_source_policy';
+import {
+  currentMainMasterUrl, currentMainPlayUrl, currentZeziPlayInfo, hasMasterPlaybackSource, isCurrentZeziStreamUrl, mainPlayInputs, shouldUseLegacyDirectMobileMasterPlayback,
+} from './playback_source_policy';
 import { clampDisplayDuration } from './play_detail_timeline_policy';
 
 /** The recovery concern's parts. */
@@ -24,6 +26,16 @@ export function buildRecovery(j: PartsJoin): RecoveryParts {
   r.failover = buildSourceFailover(j, r);
   r.ladder = buildFailureLadder(j, r);
   return r;
+}
+
+/** The main's source facts, read from the state by the source rules. */
+function sourceFacts(j: PartsJoin) {
+  const inputs = () => mainPlayInputs(j.s, j.isVip());
+  return {
+    playUrl: () => currentMainPlayUrl(inputs()),
+    masterUrl: () => currentMainMasterUrl(inputs()),
+    usesLegacyMaster: () => shouldUseLegacyDirectMobileMasterPlayback(currentMainMasterUrl(inputs())),
+  };
 }
 
 /** The recovery centre: what the viewer is shown when the main cannot play. */
@@ -39,7 +51,7 @@ function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
       s.isInitialized = false;
     }),
     _stopMainPlaybackAfterFatalError: () => p.main.disposeCurrentController(),
-    _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
+    _currentMainPlayUrl: sourceFacts(j).playUrl,
     refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
     initPlayer: (url, opts) => p.main.initPlayer(url, opts),
     selectManualResolution: (index, opts) => p.quality.selectManualResolution(index, opts),
@@ -60,9 +72,9 @@ function buildSourceFailover(j: PartsJoin, r: RecoveryParts): PlayDetailSourceFa
     _isCurrentZeziStreamUrl: (url, info) => isCurrentZeziStreamUrl(url, info, env.sourceSettings),
     _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env),
     _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
-    _usesLegacyDirectMobileMasterPlayback: () => p.sources._usesLegacyDirectMobileMasterPlayback,
-    _currentMainMasterUrl: () => p.sources._currentMainMasterUrl(),
-    _authorizedMasterUrl: () => p.sources._authorizedMasterUrl,
+    _usesLegacyDirectMobileMasterPlayback: sourceFacts(j).usesLegacyMaster,
+    _currentMainMasterUrl: sourceFacts(j).masterUrl,
+    _authorizedMasterUrl: () => s.authorizedMasterUrl,
     _signedZeziProxyUrlForDirectUrl: (url) => p.sources._signedZeziProxyUrlForDirectUrl(url),
     refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
     setCurrentPlayUrl: (url) => runInAction(() => {
@@ -94,9 +106,9 @@ function buildFailureLadder(j: PartsJoin, r: RecoveryParts): PlayDetailFailureLa
     _traceMainVideo: trace,
     _showUnknownPlayerState: () => r.center._showUnknownPlayerState(),
     _showPlaybackRecoveryCenter: (category, message, reason) => r.center._showPlaybackRecoveryCenter(category, message, reason),
-    _usesLegacyDirectMobileMasterPlayback: () => p.sources._usesLegacyDirectMobileMasterPlayback,
+    _usesLegacyDirectMobileMasterPlayback: sourceFacts(j).usesLegacyMaster,
     hasMasterPlaybackSource: () => hasMasterPlaybackSource(s.isSon, s.detail.playInfo, s.playInfo),
-    _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
+    _currentMainPlayUrl: sourceFacts(j).playUrl,
     _tryNextZeziBackupUrlAfterFailure: (...args) => r.failover._tryNextZeziBackupUrlAfterFailure(...args),
     _refreshMainUrlAndRetryAfterFailure: (...args) => r.failover._refreshMainUrlAndRetryAfterFailure(...args),
     _switchLegacySourceToAuthorizedMasterAfterFailure: (...args) => r.failover._switchLegacySourceToAuthorizedMasterAfterFailure(...args),
