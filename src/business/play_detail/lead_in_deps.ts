@@ -11,8 +11,11 @@ export type LeadInSourceStage = 'preflight' | 'afterPreRoll';
 
 /** What the hand-over asks of the main player, the sources and the page core. */
 export interface LeadInMainDeps {
-  /** Opens (or re-opens) the main; with `preRollPreload` muted, paused and hidden under the lead-in. */
-  initPlayer(url: string, options?: { preRollPreload?: boolean; startMs?: number }): Promise<void>;
+  /**
+   * Opens (or re-opens) the main; with `preRollPreload` muted, paused and hidden under the lead-in.
+   * `resolvedUrl`: the address `url` was resolved to already, which the open takes as it is.
+   */
+  initPlayer(url: string, options?: { preRollPreload?: boolean; startMs?: number; resolvedUrl?: string }): Promise<void>;
   _resolveMainPlaybackUrl(url: string): string;
   _currentMainPlayUrl(): string;
   _isHlsPlaybackUrl(url: string): boolean;

@@ -101,8 +101,9 @@ export class LeadInHandoff {
     this.stopWatchingHiddenMain();
   }
 
-  /** Starts preparing the main behind a running lead-in. */
-  _startMainPlayerPreloadDuringLeadIn(rawUrl: string, reason: string, isWarmup = this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup): void {
+  /** Starts preparing the main behind a running lead-in; a `resolved` address is the one its source was resolved to, taken as it is. */
+  _startMainPlayerPreloadDuringLeadIn(rawUrl: string, reason: string, o: { isWarmup?: boolean; resolved?: boolean } = {}): void {
+    const isWarmup = o.isWarmup ?? (this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup);
     if (this.ctx.disposed || this.deps._isInitialQualityUrlPending()) return;
     if (this.deps.isMainQueuedOnWarmup()) {
       this.ctx.log(`🎬 片头正片已在同一播放器队列，跳过第二播放器预加载 reason=${reason}`);
@@ -121,7 +122,7 @@ export class LeadInHandoff {
       });
       return;
     }
-    const url = this.deps._resolveMainPlaybackUrl(trimmed);
+    const url = o.resolved === true ? trimmed : this.deps._resolveMainPlaybackUrl(trimmed);
     if (url === '') return;
     this._leadInMainUrl = url;
     if (isWarmup) this.deps.onWarmupMainFound(url);
@@ -170,7 +171,7 @@ export class LeadInHandoff {
     this._preRollPreload = true;
     this._preRollMainTarget = this.hiddenMainTarget(url);
     void this.deps
-      .initPlayer(url, { preRollPreload: true, startMs: this._preRollMainTarget / 1000 })
+      .initPlayer(url, { preRollPreload: true, startMs: this._preRollMainTarget / 1000, resolvedUrl: url })
       .then(() => {
         if (this._hiddenMainOpening === url) this._markPreRollMainReadyAfterFirstFrame(this.ctx.guards._mainGeneration);
       })

@@ -70,7 +70,7 @@ export class LeadInTrailer {
     this.ctx.setPlaying(false, 'lead_in_then_main');
     this.handoff.resetMainPreparation();
     this.ctx.log(`🎬 openPreviewThenMain preview=${lead} main=${main}`);
-    this.handoff._startMainPlayerPreloadDuringLeadIn(main, isLegacy ? 'lead_in_public_source' : 'lead_in_started');
+    this.handoff._startMainPlayerPreloadDuringLeadIn(main, isLegacy ? 'lead_in_public_source' : 'lead_in_started', { resolved: true });
     void this.player.initAdPlayer(lead, () => this._handoffToMainAfterPreview(), kind);
   }
 
@@ -186,7 +186,7 @@ export class LeadInTrailer {
     }
     this.ctx.log('预告片播完，加载已预热正片');
     await this.player.stopAndDisposeAdPlayer();
-    await this.deps.initPlayer(resolved);
+    await this.deps.initPlayer(resolved, { resolvedUrl: resolved });
     this.deps.offerResumePlayback();
   }
 

@@ -14,7 +14,6 @@ const CLIP_LOAD_WAIT_MS = 15_000;
 
 /** What the queue needs of the page: the source rules, the pre-warm proxy and the main player. */
 export interface LeadInWarmupQueueDeps {
-  _resolveMainPlaybackUrl(url: string): string;
   _isHlsPlaybackUrl(url: string): boolean;
   _isMasterPlaybackSource(url: string): boolean;
   /** The URL the main should open: the pre-warm proxy's local playlist, or the URL itself. */
@@ -87,6 +86,7 @@ export class LeadInWarmupQueue {
     this.unwatch();
   }
 
+  /** Queues the main at `url`, the address its source was resolved to once (it is not resolved again). */
   async _queueMainOnImmediateWarmup(url: string): Promise<void> {
     if (this.warmupMainQueued) return;
     const generation = ++this.warmupQueueGeneration;
@@ -114,25 +114,25 @@ export class LeadInWarmupQueue {
       // The clip's own open replaces the playlist: the main is appended once the clip has loaded.
       await this.clipLoaded(player);
       if (!current()) return;
-      const resolved = this.deps._resolveMainPlaybackUrl(url);
-      if (resolved === '' || (await LeadInEngineQueue.index(player)) > 0) return;
+      const mainUrl = url.trim();
+      if (mainUrl === '' || (await LeadInEngineQueue.index(player)) > 0) return;
       if (!current()) return;
       this.warmupMainQueued = true;
-      this.warmupQueuedUrl = resolved;
-      const openUrl = await this.deps.prepareCachedVod(resolved);
+      this.warmupQueuedUrl = mainUrl;
+      const openUrl = await this.deps.prepareCachedVod(mainUrl);
       if (!current()) return;
-      await this.deps.configureQueuedVod(player, resolved);
+      await this.deps.configureQueuedVod(player, mainUrl);
       if (!current()) return;
       const bitrate = this.deps.queuedMainTargetBitrate();
-      if (bitrate > 0 && this.deps._isMasterPlaybackSource(resolved)) await player.platform?.setProperty('hls-bitrate', String(bitrate));
+      if (bitrate > 0 && this.deps._isMasterPlaybackSource(mainUrl)) await player.platform?.setProperty('hls-bitrate', String(bitrate));
       if (!current() || (await LeadInEngineQueue.index(player)) > 0) return;
-      this.queuedStartPositionMs = this.deps.queuedMainStartMs(resolved);
+      this.queuedStartPositionMs = this.deps.queuedMainStartMs(mainUrl);
       // The queued item shares the clip's request headers (the profile's), so only its start is its own.
       await LeadInEngineQueue.startNextAt(player, this.queuedStartPositionMs);
       this.watchIndex(player, adGeneration);
       await LeadInEngineQueue.append(player, openUrl);
       if (!current()) return;
-      this.ctx.log(`🎬 正片已加入片头播放器队列 url=${resolved}`);
+      this.ctx.log(`🎬 正片已加入片头播放器队列 url=${mainUrl}`);
       if (this.record.isCompleted() || player.state.completed) {
         await LeadInEngineQueue.jump(player, 1);
         if (current()) await player.play();

@@ -1,5 +1,7 @@
 import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
+import type { PlaybackExperienceReport } from '../../common/services/experience_reporter';
 import type { PlaybackError } from './playback_error';
+import type { PlaybackSourceStage } from './playback_source_failure';
 
 /** Why an episode changed. */
 export type EpisodeChangeReason = 'manual' | 'auto_next' | 'auto_replay_series';
@@ -52,6 +54,24 @@ export interface PlayDetailEvents {
   mainOpening: { generation: number; url: string };
   /** The main's media at `url` is open in its player, engine or system: its duration can be settled. */
   mainMediaOpened: { generation: number; url: string };
+
+  // Recovery and source resolution.
+  /** A playback issue the experience reports file, once per issue, item, quality and host. */
+  playbackIssueSeen: PlaybackIssue;
+  /** No source could be had for the main at `stage` (with the request's `error`, if one failed). */
+  sourceUnavailable: { reason: string; stage: PlaybackSourceStage; error?: unknown };
+  /** The viewer's authorised master arrived while the main plays the legacy source `legacyUrl`. */
+  authorizedMasterArrived: { legacyUrl: string; keepLeadIn: boolean };
+}
+
+/** A playback issue as it is seen: the report's texts, its address and the details it carries. */
+export interface PlaybackIssue {
+  issueType: string;
+  message: string;
+  title: string;
+  url: string;
+  extra: Record<string, unknown>;
+  severity?: PlaybackExperienceReport['severity'];
 }
 
 export type PlayDetailEventName = keyof PlayDetailEvents;

@@ -281,10 +281,10 @@ export class PlayDetailFailureLadder {
     await this.climb(rungs, {
       error: text, generation, url, replay: opts.replay, softwareFallback: opts.softwareFallback, reason: 'vidra_open_error', refreshReason: 'vidra_open_error', preflightReason,
       onGiveUp: () =>
-        this.deps._reportMainPlaybackExperience(
-          { raw_url_domain: urlHostName(rawUrl), replay: opts.replay, software_fallback: opts.softwareFallback, auto_retry: opts.autoRetry },
-          'play_open_failed', text, '视频打开失败', url,
-        ),
+        this.ctx.bus.emit('playbackIssueSeen', {
+          extra: { raw_url_domain: urlHostName(rawUrl), replay: opts.replay, software_fallback: opts.softwareFallback, auto_retry: opts.autoRetry },
+          issueType: 'play_open_failed', message: text, title: '视频打开失败', url,
+        }),
     });
   }
 

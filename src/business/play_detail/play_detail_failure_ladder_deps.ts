@@ -26,7 +26,6 @@ export interface PlayDetailFailureLadderDeps {
   healthNowMs(): number;
   // Members of the other parts of the controller.
   _traceMainVideo(step: string, detail?: TraceDetail): void;
-  _reportMainPlaybackExperience(extra: Record<string, unknown>, issueType: string, message: string, title: string, url: string): void;
   _showUnknownPlayerState(): void;
   _showPlaybackRecoveryCenter(category: string, message: string, reason: string): void;
   _usesLegacyDirectMobileMasterPlayback(): boolean;

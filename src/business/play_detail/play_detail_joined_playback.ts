@@ -20,8 +20,8 @@ import type { PlayDetailPlayback, PlayDetailPlayerActions } from './play_detail_
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
 import { accessGateDecision, type AccessGateDecision } from './play_detail_policy';
 import { MOVIE_TAG_PREFIX } from './play_detail_page_lifecycle';
-import { buildFailureLadder, buildRecoveryCenter, buildSourceFailover } from './play_detail_recovery_parts';
-import { buildQuality, buildSources } from './play_detail_source_parts';
+import { buildRecovery } from './play_detail_recovery_parts';
+import { buildSourceResolution } from './play_detail_source_parts';
 import { PlayState } from './play_detail_state';
 import { buildTimelineConcern } from './play_detail_timeline_parts';
 import { MainVideoPlayerService } from './services/main_video_player_service';
@@ -146,11 +146,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
     };
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
     p.trace = buildPlaybackTrace(j);
-    p.center = buildRecoveryCenter(j);
-    p.sources = buildSources(j);
-    p.quality = buildQuality(j);
-    p.failover = buildSourceFailover(j);
-    p.ladder = buildFailureLadder(j);
+    Object.assign(p, buildSourceResolution(j));
+    Object.assign(p, buildRecovery(j));
     p.main = buildMainPlayer(j);
     Object.assign(p, buildTimelineConcern(j));
     p.tracks = buildTracks(j);

@@ -408,7 +408,7 @@ export class PlayDetailLeadIn {
       this.s.hasFirstFrame = false;
     });
     this.handoff.resetMainPreparation();
-    this.handoff._startMainPlayerPreloadDuringLeadIn(url, 'immediate_warmup', true);
+    this.handoff._startMainPlayerPreloadDuringLeadIn(url, 'immediate_warmup', { isWarmup: true, resolved: true });
   }
 
   /** The main goes into the warm-up clip's own engine player, to play on from it without a second player. */
@@ -443,7 +443,7 @@ export class PlayDetailLeadIn {
     }
     h._leadInMainUrl = url;
     const resolved = this.deps._resolveMainPlaybackUrl(url);
-    if (isMain) h._startMainPlayerPreloadDuringLeadIn(resolved, 'deferred_lead_in_source_ready');
+    if (isMain) h._startMainPlayerPreloadDuringLeadIn(resolved, 'deferred_lead_in_source_ready', { resolved: true });
     else h._prepareMainSourceDuringLeadIn(resolved);
   }
 

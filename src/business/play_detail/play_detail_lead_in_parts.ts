@@ -23,7 +23,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     createBrandIntro: env.createBrandIntro,
     isVip,
     // The lead-in opens the hidden main itself: the main player must not hand that open back to it.
-    initPlayer: (url, o) => p.main.initPlayer(url, o?.preRollPreload === true ? { preRollPreload: true, behindLeadIn: true, startMs: o.startMs } : {}),
+    initPlayer: (url, o) => p.main.initPlayer(url, o?.preRollPreload === true ? { preRollPreload: true, behindLeadIn: true, startMs: o.startMs, resolvedUrl: o.resolvedUrl } : { resolvedUrl: o?.resolvedUrl }),
     _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
     _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
     _isHlsPlaybackUrl: (url) => p.sources._isHlsPlaybackUrl(url),

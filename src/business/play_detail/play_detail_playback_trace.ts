@@ -1,5 +1,6 @@
 import type { PlaybackExperienceReport } from '../../common/services/experience_reporter';
 import type { PlayDetailContext } from './play_detail_context';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { maskAddressQueries, videoUrlDiagnostics } from './playback_url_diagnostics';
 import { parseNetworkUrl } from './playback_source_policy';
 
@@ -39,11 +40,15 @@ export class PlayDetailPlaybackTrace {
   private _mainVideoTraceSession = 0;
   private readonly _reportedExperienceKeys = new Set<string>();
   private _reportedSuccessGeneration = -1;
+  private readonly bus: PlayDetailBusSubscriptions;
 
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailPlaybackTraceDeps,
-  ) {}
+  ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('playbackIssueSeen', (i) => this._reportMainPlaybackExperience(i.extra, i.issueType, i.message, i.title, i.url, { severity: i.severity }));
+  }
 
   private get contentId(): string {
     return this.ctx.state.id ?? '';

@@ -168,8 +168,8 @@ export class PlayDetailQuality {
     if (this.ctx.disposed || s.playState === PlayState.ad || s.resolutionList.length >= 2) return;
     const expected = this._expectedQualityHints();
     if (expected.length < 2 && !this.any4kFlag()) return;
-    this.deps._reportMainPlaybackExperience(
-      {
+    this.ctx.bus.emit('playbackIssueSeen', {
+      extra: {
         reason: 'init_resolution',
         expected_quality_hints: expected,
         play_info_definite: s.detail.playInfo.definite,
@@ -180,12 +180,12 @@ export class PlayDetailQuality {
         son_is4k: s.playInfo.is4k,
         entity_is4k: s.detail.is4k,
       },
-      'quality_list_incomplete',
-      `前端只拿到${s.resolutionList.length}个清晰度，用户可能无法切换1080/4K`,
-      '视频清晰度列表不完整',
-      s.currentPlayUrl,
-      { severity: 'medium' },
-    );
+      issueType: 'quality_list_incomplete',
+      message: `前端只拿到${s.resolutionList.length}个清晰度，用户可能无法切换1080/4K`,
+      title: '视频清晰度列表不完整',
+      url: s.currentPlayUrl,
+      severity: 'medium',
+    });
   }
 
   get _preferredQualityIndex(): number {

@@ -26,7 +26,6 @@ export interface PlayDetailQualityDeps {
   toOpenVip(): void;
   // Members of the other parts of the controller.
   _traceMainVideo(step: string, detail?: TraceDetail): void;
-  _reportMainPlaybackExperience(extra: Record<string, unknown>, issueType: string, message: string, title: string, url: string, opts?: { severity?: 'low' | 'medium' | 'high' }): void;
   _currentZeziPlayInfo(): VideoDetailPlayInfo;
   _currentMainPlayUrl(): string;
   _currentMainMasterUrl(): string;

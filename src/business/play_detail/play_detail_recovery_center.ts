@@ -44,6 +44,7 @@ export class PlayDetailRecoveryCenter {
     // A new episode starts without the old one's failure.
     this.bus.on('episodeChanged', () => this.clearFailure());
     this.bus.on('playbackSessionBegan', () => this.clearFailure());
+    this.bus.on('sourceUnavailable', ({ reason, stage, error }) => this._showPlaybackSourceFailure(reason, stage, { error }));
   }
 
   dispose(): void {

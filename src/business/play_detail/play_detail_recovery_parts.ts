@@ -1,8 +1,9 @@
 /**
- * Builds the recovery parts of one play-detail page: the recovery centre the viewer sees, the
- * failover between sources and the failure ladder over the main player.
+ * Builds the recovery concern of one play-detail page: the recovery centre the viewer sees, the
+ * failover between sources and the failure ladder over the main player. The three are one
+ * concern and are joined to each other here, directly.
  */
-import type { PartsJoin } from './play_detail_parts';
+import type { PartsJoin, PlaybackParts } from './play_detail_parts';
 import { ladderPlayerOf } from './play_detail_parts';
 import { runInAction } from '../../../platform/kit';
 import { PlayDetailFailureLadder } from './play_detail_failure_ladder';
@@ -10,9 +11,35 @@ import { PlayDetailRecoveryCenter } from './play_detail_recovery_center';
 import { PlayDetailSourceFailover } from './play_detail_source_failover';
 import { PlayState } from './play_detail_state';
 import { systemVodBlockKey } from './play_detail_system_video_route';
+import { playableVideoUrl } from './main_source_resolution';
+import {
+  currentMainMasterUrl, currentMainPlayUrl, currentZeziPlayInfo, hasMasterPlaybackSource, isCurrentZeziStreamUrl, mainPlayInputs, shouldUseLegacyDirectMobileMasterPlayback,
+} from './playback_source_policy';
+import { clampDisplayDuration } from './play_detail_timeline_policy';
+
+/** The recovery concern's parts. */
+export type RecoveryParts = Pick<PlaybackParts, 'center' | 'failover' | 'ladder'>;
+
+export function buildRecovery(j: PartsJoin): RecoveryParts {
+  const r = {} as RecoveryParts;
+  r.center = buildRecoveryCenter(j);
+  r.failover = buildSourceFailover(j, r);
+  r.ladder = buildFailureLadder(j, r);
+  return r;
+}
+
+/** The main's source facts, read from the state by the source rules. */
+function sourceFacts(j: PartsJoin) {
+  const inputs = () => mainPlayInputs(j.s, j.isVip());
+  return {
+    playUrl: () => currentMainPlayUrl(inputs()),
+    masterUrl: () => currentMainMasterUrl(inputs()),
+    usesLegacyMaster: () => shouldUseLegacyDirectMobileMasterPlayback(currentMainMasterUrl(inputs())),
+  };
+}
 
 /** The recovery centre: what the viewer is shown when the main cannot play. */
-export function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
+function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
   const { ctx, env, logic, s, p, getSonId, trace } = j;
   return new PlayDetailRecoveryCenter(ctx, {
     recordDiagnostic: (event, data) => env.recordDiagnostic(event, data),
@@ -24,7 +51,7 @@ export function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
       s.isInitialized = false;
     }),
     _stopMainPlaybackAfterFatalError: () => p.main.disposeCurrentController(),
-    _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
+    _currentMainPlayUrl: sourceFacts(j).playUrl,
     refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
     initPlayer: (url, opts) => p.main.initPlayer(url, opts),
     selectManualResolution: (index, opts) => p.quality.selectManualResolution(index, opts),
@@ -35,18 +62,19 @@ export function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
 }
 
 /** Failover to the backup, refreshed or authorized source after a failure. */
-export function buildSourceFailover(j: PartsJoin): PlayDetailSourceFailover {
-  const { ctx, s, p, uploadLog, trace, resumePositionMs, brandIntroRunning } = j;
+function buildSourceFailover(j: PartsJoin, r: RecoveryParts): PlayDetailSourceFailover {
+  const { ctx, env, s, p, uploadLog, trace, resumePositionMs, brandIntroRunning } = j;
   return new PlayDetailSourceFailover(ctx, {
     uploadLog,
     _traceMainVideo: trace,
-    _currentZeziPlayInfo: () => p.sources._currentZeziPlayInfo(),
-    _isCurrentZeziStreamUrl: (url, info) => p.sources._isCurrentZeziStreamUrl(url, info),
-    _resolvePlayableVideoUrl: (url) => p.sources._resolvePlayableVideoUrl(url),
+    // The source facts that follow from the state by the source rules alone.
+    _currentZeziPlayInfo: () => currentZeziPlayInfo(s.isSon, s.detail.playInfo, s.playInfo),
+    _isCurrentZeziStreamUrl: (url, info) => isCurrentZeziStreamUrl(url, info, env.sourceSettings),
+    _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env),
     _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
-    _usesLegacyDirectMobileMasterPlayback: () => p.sources._usesLegacyDirectMobileMasterPlayback,
-    _currentMainMasterUrl: () => p.sources._currentMainMasterUrl(),
-    _authorizedMasterUrl: () => p.sources._authorizedMasterUrl,
+    _usesLegacyDirectMobileMasterPlayback: sourceFacts(j).usesLegacyMaster,
+    _currentMainMasterUrl: sourceFacts(j).masterUrl,
+    _authorizedMasterUrl: () => s.authorizedMasterUrl,
     _signedZeziProxyUrlForDirectUrl: (url) => p.sources._signedZeziProxyUrlForDirectUrl(url),
     refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
     setCurrentPlayUrl: (url) => runInAction(() => {
@@ -60,14 +88,14 @@ export function buildSourceFailover(j: PartsJoin): PlayDetailSourceFailover {
     brandIntroRunning,
     clearBrandMainFrameReady: () => p.leadIn.clearBrandMainFrameReady(),
     _currentPlaybackResumePosition: () => resumePositionMs(),
-    resetMainRetries: () => p.ladder.resetMainRetries(),
-    setLadderAfterRefresh: (software) => p.ladder.setLadderAfterRefresh(software),
-    _showUnknownPlayerState: () => p.center._showUnknownPlayerState(),
+    resetMainRetries: () => r.ladder.resetMainRetries(),
+    setLadderAfterRefresh: (software) => r.ladder.setLadderAfterRefresh(software),
+    _showUnknownPlayerState: () => r.center._showUnknownPlayerState(),
   });
 }
 
 /** The failure ladder: retries, software decoding, the system player and the health watch. */
-export function buildFailureLadder(j: PartsJoin): PlayDetailFailureLadder {
+function buildFailureLadder(j: PartsJoin, r: RecoveryParts): PlayDetailFailureLadder {
   const { ctx, env, s, p, uploadLog, trace, mainPlayer, brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
   return new PlayDetailFailureLadder(ctx, {
     uploadLog,
@@ -76,17 +104,16 @@ export function buildFailureLadder(j: PartsJoin): PlayDetailFailureLadder {
     isFilmZeziProxyHlsUrl: (url) => env.vidraFast.isFilmZeziProxyHlsUrl(url),
     healthNowMs: () => env.clock.now(),
     _traceMainVideo: trace,
-    _reportMainPlaybackExperience: (...args) => p.trace._reportMainPlaybackExperience(...args),
-    _showUnknownPlayerState: () => p.center._showUnknownPlayerState(),
-    _showPlaybackRecoveryCenter: (category, message, reason) => p.center._showPlaybackRecoveryCenter(category, message, reason),
-    _usesLegacyDirectMobileMasterPlayback: () => p.sources._usesLegacyDirectMobileMasterPlayback,
-    hasMasterPlaybackSource: () => p.sources.hasMasterPlaybackSource,
-    _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
-    _tryNextZeziBackupUrlAfterFailure: (...args) => p.failover._tryNextZeziBackupUrlAfterFailure(...args),
-    _refreshMainUrlAndRetryAfterFailure: (...args) => p.failover._refreshMainUrlAndRetryAfterFailure(...args),
-    _switchLegacySourceToAuthorizedMasterAfterFailure: (...args) => p.failover._switchLegacySourceToAuthorizedMasterAfterFailure(...args),
-    _recordZeziDirectFailureWithProxyDisabled: (...args) => p.failover._recordZeziDirectFailureWithProxyDisabled(...args),
-    resetRefreshAttempts: () => p.failover.resetRefreshAttempts(),
+    _showUnknownPlayerState: () => r.center._showUnknownPlayerState(),
+    _showPlaybackRecoveryCenter: (category, message, reason) => r.center._showPlaybackRecoveryCenter(category, message, reason),
+    _usesLegacyDirectMobileMasterPlayback: sourceFacts(j).usesLegacyMaster,
+    hasMasterPlaybackSource: () => hasMasterPlaybackSource(s.isSon, s.detail.playInfo, s.playInfo),
+    _currentMainPlayUrl: sourceFacts(j).playUrl,
+    _tryNextZeziBackupUrlAfterFailure: (...args) => r.failover._tryNextZeziBackupUrlAfterFailure(...args),
+    _refreshMainUrlAndRetryAfterFailure: (...args) => r.failover._refreshMainUrlAndRetryAfterFailure(...args),
+    _switchLegacySourceToAuthorizedMasterAfterFailure: (...args) => r.failover._switchLegacySourceToAuthorizedMasterAfterFailure(...args),
+    _recordZeziDirectFailureWithProxyDisabled: (...args) => r.failover._recordZeziDirectFailureWithProxyDisabled(...args),
+    resetRefreshAttempts: () => r.failover.resetRefreshAttempts(),
     initPlayer: (url, opts) => p.main.initPlayer(url, opts),
     mainEnginePlayer: () => {
       const player = mainPlayer();
@@ -125,7 +152,7 @@ export function buildFailureLadder(j: PartsJoin): PlayDetailFailureLadder {
       const state = env.appLifecycleState();
       return state === null || state === 'resumed';
     },
-    displaySeconds: (positionMs) => Math.floor(p.timeline._displayPositionFromRaw(positionMs * 1000) / 1_000_000),
+    displaySeconds: (positionMs) => Math.floor(clampDisplayDuration(positionMs * 1000, s.displayDuration) / 1_000_000),
     saveLocalPlaybackPosition: (seconds) => p.progress._persistLocalPlaybackPosition(seconds),
     setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),
     isSystemPlayerPlayingMain: () => s.useSystemVod && s.isPlaying,

@@ -59,6 +59,9 @@ export class PlayDetailSourceFailover {
   ) {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('pageClosed', () => this.dispose());
+    this.bus.on('authorizedMasterArrived', ({ legacyUrl, keepLeadIn }) => {
+      this._switchLegacySourceToAuthorizedMasterAfterFailure(legacyUrl, '', keepLeadIn, 'authorized_master_arrived', false);
+    });
   }
 
   private get s() {

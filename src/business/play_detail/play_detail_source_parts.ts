@@ -1,14 +1,25 @@
 /**
- * Builds the source-resolution parts of one play-detail page: the sources the title and its
- * episodes play from, and the quality they open in.
+ * Builds the source-resolution concern of one play-detail page: the sources the title and its
+ * episodes play from, and the quality they open in. The two are one concern and are joined to
+ * each other here, directly.
  */
-import type { PartsJoin } from './play_detail_parts';
+import type { PartsJoin, PlaybackParts } from './play_detail_parts';
 import { runInAction } from '../../../platform/kit';
 import { PlayDetailQuality } from './play_detail_quality';
 import { PlayDetailSources } from './play_detail_sources';
 
+/** The source-resolution concern's parts. */
+export type SourceResolutionParts = Pick<PlaybackParts, 'sources' | 'quality'>;
+
+export function buildSourceResolution(j: PartsJoin): SourceResolutionParts {
+  const r = {} as SourceResolutionParts;
+  r.sources = buildSources(j, r);
+  r.quality = buildQuality(j, r);
+  return r;
+}
+
 /** The sources of the title and its episodes, as the page asks for and resolves them. */
-export function buildSources(j: PartsJoin): PlayDetailSources {
+function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources {
   const { ctx, env, logic, s, p, getSonId, currentSon, isVip, isLogin, trace, mainPlayer, brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState } = j;
   return new PlayDetailSources(ctx, {
     settings: env.sourceSettings,
@@ -25,15 +36,13 @@ export function buildSources(j: PartsJoin): PlayDetailSources {
     _traceMainVideo: trace,
     getSonId,
     _currentSon: currentSon,
-    initResolution: () => p.quality.initResolution(),
-    clearQualityVipLock: () => p.quality.clearQualityVipLock(),
-    _playInfoNeedsQualityVip: (info) => p.quality._playInfoNeedsQualityVip(info),
-    _resolveSavedQualityUrl: (url) => p.quality._resolveSavedQualityUrl(url),
-    _shouldDeferQualityVipForPreview: () => p.quality._shouldDeferQualityVipForPreview(),
-    _setQualityVipLockedState: () => p.quality._setQualityVipLockedState(),
-    _shouldShowMembershipForUnavailableSource: () => p.quality._shouldShowMembershipForUnavailableSource(),
-    _showPlaybackSourceFailure: (reason, stage, opts) => p.center._showPlaybackSourceFailure(reason, stage, opts),
-    _switchLegacySourceToAuthorizedMasterAfterFailure: (...args) => p.failover._switchLegacySourceToAuthorizedMasterAfterFailure(...args),
+    initResolution: () => r.quality.initResolution(),
+    clearQualityVipLock: () => r.quality.clearQualityVipLock(),
+    _playInfoNeedsQualityVip: (info) => r.quality._playInfoNeedsQualityVip(info),
+    _resolveSavedQualityUrl: (url) => r.quality._resolveSavedQualityUrl(url),
+    _shouldDeferQualityVipForPreview: () => r.quality._shouldDeferQualityVipForPreview(),
+    _setQualityVipLockedState: () => r.quality._setQualityVipLockedState(),
+    _shouldShowMembershipForUnavailableSource: () => r.quality._shouldShowMembershipForUnavailableSource(),
     isVipSetState: () => j.isVipSetState(),
     disposeCurrentController: () => p.main.disposeCurrentController(),
     pauseMainPlayer: () => j.pauseMain(),
@@ -66,7 +75,7 @@ export function buildSources(j: PartsJoin): PlayDetailSources {
     }),
     setLeadInMainUrl: (url) => p.leadIn.setLeadInMainUrl(url),
     setWarmupMainUrl: (url) => p.leadIn.setWarmupMainUrl(url),
-    isInitialQualityUrlPending: () => p.quality._initialQualityUrlFuture !== null,
+    isInitialQualityUrlPending: () => r.quality._initialQualityUrlFuture !== null,
     _applySeriesAndActors: (bean) => logic._applySeriesAndActors(bean),
     _ensureCurrentSeriesEntry: (entity) => logic._ensureCurrentSeriesEntry(entity),
     _applyDetailSelectionState: () => logic._applyDetailSelectionState(),
@@ -78,7 +87,7 @@ export function buildSources(j: PartsJoin): PlayDetailSources {
 }
 
 /** The quality the main opens and switches in, and its membership lock. */
-export function buildQuality(j: PartsJoin): PlayDetailQuality {
+function buildQuality(j: PartsJoin, r: SourceResolutionParts): PlayDetailQuality {
   const { ctx, env, logic, p, getSonId, currentSon, isVip, isLogin, trace, mainPlayer, resumePositionMs, stopLeadIn } = j;
   return new PlayDetailQuality(ctx, {
     api: env.api,
@@ -94,14 +103,13 @@ export function buildQuality(j: PartsJoin): PlayDetailQuality {
     toast: (t) => env.toast(t),
     toOpenVip: () => env.toOpenVip(),
     _traceMainVideo: trace,
-    _reportMainPlaybackExperience: (...args) => p.trace._reportMainPlaybackExperience(...args),
-    _currentZeziPlayInfo: () => p.sources._currentZeziPlayInfo(),
-    _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
-    _currentMainMasterUrl: () => p.sources._currentMainMasterUrl(),
-    _selectPlaybackSource: (info) => p.sources._selectPlaybackSource(info),
-    _legacyPlaybackTilIndex: () => p.sources._legacyPlaybackTilIndex,
-    _rememberAuthorizedMaster: (info) => p.sources._rememberAuthorizedMaster(info),
-    clearAuthorizedMaster: () => p.sources.clearAuthorizedMaster(),
+    _currentZeziPlayInfo: () => r.sources._currentZeziPlayInfo(),
+    _currentMainPlayUrl: () => r.sources._currentMainPlayUrl(),
+    _currentMainMasterUrl: () => r.sources._currentMainMasterUrl(),
+    _selectPlaybackSource: (info) => r.sources._selectPlaybackSource(info),
+    _legacyPlaybackTilIndex: () => r.sources._legacyPlaybackTilIndex,
+    _rememberAuthorizedMaster: (info) => r.sources._rememberAuthorizedMaster(info),
+    clearAuthorizedMaster: () => r.sources.clearAuthorizedMaster(),
     getSonId,
     _currentSon: currentSon,
     isEpisodeOwnedByContent: (_content, _sons, key) => logic.isEpisodeOwnedByContent(key),

@@ -17,6 +17,7 @@ import {
   isCurrentZeziStreamUrl,
   isHlsPlaybackUrl,
   legacyPlaybackTilIndex,
+  mainPlayInputs,
   selectPlaybackSource,
   shouldRefreshCanonicalEpisodeMaster,
   shouldUseLegacyDirectMobileMasterPlayback,
@@ -49,11 +50,10 @@ function hasSource(info: VideoDetailPlayInfo): boolean {
 /**
  * Where the main video comes from: the play information in force, the address opened for it
  * (signed proxy addresses open in their direct CDN form), the episode's source loading and
- * the fresh re-fetch. Writes `playInfo` and `sonLoading`; owns `_authorizedMasterUrl`, the
+ * the fresh re-fetch. Writes `playInfo`, `sonLoading` and `authorizedMasterUrl`; owns the
  * remembered proxy pairs and `_episodeSwitchTilIndex`.
  */
 export class PlayDetailSources {
-  _authorizedMasterUrl = '';
   readonly _zeziProxyUrlByDirectUrl = new Map<string, string>();
   _lastZeziProxyUrl = '';
   _lastZeziDirectUrl = '';
@@ -89,18 +89,19 @@ export class PlayDetailSources {
     return currentZeziPlayInfo(this.s.isSon, this.s.detail.playInfo, this.s.playInfo);
   }
 
-  private masterInputs() {
-    return {
-      isSon: this.s.isSon,
-      detailInfo: this.s.detail.playInfo,
-      sonInfo: this.s.playInfo,
-      authorizedMasterUrl: this._authorizedMasterUrl,
-      needsQualityVip: (info: VideoDetailPlayInfo) => this.deps._playInfoNeedsQualityVip(info),
-    };
+  /** The master this viewer may open, as the state holds it. */
+  get _authorizedMasterUrl(): string {
+    return this.s.authorizedMasterUrl;
+  }
+
+  private setAuthorizedMasterUrl(url: string): void {
+    runInAction(() => {
+      this.s.authorizedMasterUrl = url;
+    });
   }
 
   _currentMainMasterUrl(): string {
-    return currentMainMasterUrl(this.masterInputs());
+    return currentMainMasterUrl(mainPlayInputs(this.s, this.deps.isVip()));
   }
 
   get _usesLegacyDirectMobileMasterPlayback(): boolean {
@@ -120,7 +121,7 @@ export class PlayDetailSources {
   }
 
   _currentMainPlayUrl(): string {
-    return currentMainPlayUrl({ ...this.masterInputs(), isVip: this.deps.isVip() });
+    return currentMainPlayUrl(mainPlayInputs(this.s, this.deps.isVip()));
   }
 
   _resolvePlayableVideoUrl(url: string): string {
@@ -206,12 +207,12 @@ export class PlayDetailSources {
   }
 
   clearAuthorizedMaster(): void {
-    this._authorizedMasterUrl = '';
+    this.setAuthorizedMasterUrl('');
   }
 
   /** The lead-in's preflight found the master this viewer may open. */
   setAuthorizedMaster(url: string): void {
-    this._authorizedMasterUrl = url;
+    this.setAuthorizedMasterUrl(url);
   }
 
   /** The page closes: forget the remembered pairs. */
@@ -227,10 +228,10 @@ export class PlayDetailSources {
   _rememberAuthorizedMaster(info: VideoDetailPlayInfo): void {
     const master = info.masterUrl.trim();
     if (master === '' || !this.deps.isVip() || this.deps._playInfoNeedsQualityVip(info)) {
-      this._authorizedMasterUrl = '';
+      this.setAuthorizedMasterUrl('');
       return;
     }
-    this._authorizedMasterUrl = master;
+    this.setAuthorizedMasterUrl(master);
     const lead = this.deps.leadIn();
     if (this.deps.isInitialQualityUrlPending()) return;
     if (lead.leadInPreflightedLegacyUrl !== '' && !lead.brandIntroRunning) return;
@@ -243,7 +244,7 @@ export class PlayDetailSources {
     const current = s.currentPlayUrl.trim();
     if (current === '' || current === master || isHlsPlaybackUrl(current) || !this._usesLegacyDirectMobileMasterPlayback) return;
     const keepLeadIn = lead.mainHiddenForWarmup || lead.preRollPreload ? true : s.leadInCompleted;
-    this.deps._switchLegacySourceToAuthorizedMasterAfterFailure(current, '', keepLeadIn, 'authorized_master_arrived', false);
+    this.ctx.bus.emit('authorizedMasterArrived', { legacyUrl: current, keepLeadIn });
   }
 
   // ── Episode source loading ──
@@ -386,8 +387,8 @@ export class PlayDetailSources {
     switch (outcome) {
       case 'warmupBootstrap': return this.deps.bindImmediateWarmupBootstrap('', '', false);
       case 'accessGate': return this.deps.isVipSetState();
-      case 'memberSourceFailure': return this.deps._showPlaybackSourceFailure('member_episode_source_empty', PlaybackSourceStage.episode);
-      case 'freeSourceFailure': return this.deps._showPlaybackSourceFailure('free_episode_source_empty', PlaybackSourceStage.episode);
+      case 'memberSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'member_episode_source_empty', stage: PlaybackSourceStage.episode });
+      case 'freeSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'free_episode_source_empty', stage: PlaybackSourceStage.episode });
     }
   }
 
@@ -469,7 +470,7 @@ export class PlayDetailSources {
   private failEpisodeLoad(c: EpisodeLoadContext, error: unknown): void {
     if (!this.isLoadCurrent(c)) return;
     this.deps._traceMainVideo('get_son_info_error', { ...this.traceKeys(c), tilindex: c.tilIndex, error: String(error) });
-    this.deps._showPlaybackSourceFailure('get_episode_source_failed', PlaybackSourceStage.episode, { error });
+    this.ctx.bus.emit('sourceUnavailable', { reason: 'get_episode_source_failed', stage: PlaybackSourceStage.episode, error });
     this.upload('获取电视剧集', String(error));
     this.endLoad();
   }

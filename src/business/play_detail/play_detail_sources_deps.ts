@@ -3,7 +3,6 @@ import type { HttpTransportPort } from '../../../platform/ports';
 import type { VideoDetailPlayInfo, VideoDetailEntity, VideoDetailSon } from '../../common/entity/video_detail_entity';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import type { ChangeResolutionArgs, PlayInfoArgs } from '../api/play_endpoints';
-import type { PlaybackSourceStage } from './playback_source_failure';
 import type { PlaybackSourceSettings } from './playback_source_policy';
 import type { TraceDetail } from './play_detail_playback_trace';
 
@@ -39,8 +38,6 @@ export interface PlayDetailSourcesDeps {
   _shouldDeferQualityVipForPreview(): boolean;
   _setQualityVipLockedState(): Promise<void>;
   _shouldShowMembershipForUnavailableSource(): boolean;
-  _showPlaybackSourceFailure(reason: string, stage: PlaybackSourceStage, opts?: { error?: unknown }): void;
-  _switchLegacySourceToAuthorizedMasterAfterFailure(failedUrl: string, error: string, keepLeadIn: boolean, reason: string, replay: boolean): boolean;
   isVipSetState(): void;
   disposeCurrentController(): Promise<void>;
   pauseMainPlayer(): void;

@@ -179,6 +179,10 @@ export class PlayDetailState extends BaseState {
   failureMessage = '';
   errorReference = '';
 
+  // ── Source resolution (the sources part writes these) ──
+  /** The master this viewer may open for the item, once authorised; '' = none. */
+  authorizedMasterUrl = '';
+
   // ── Timeline and progress (µs) ──
   displayPosition: Micros = 0;
   displayDuration: Micros = 0;
@@ -351,6 +355,8 @@ export class PlayDetailState extends BaseState {
       failureCategory: observable,
       failureMessage: observable,
       errorReference: observable,
+      // Source resolution.
+      authorizedMasterUrl: observable,
       displayPosition: observable,
       displayDuration: observable,
       displayBuffered: observable,

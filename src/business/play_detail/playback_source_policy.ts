@@ -1,4 +1,5 @@
 import type { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
+import { playInfoNeedsQualityVip } from '../../common/utils/playback_quality_policy';
 import { isHlsPlaybackUrl, parseNetworkUrl } from '../../common/utils/playback_url';
 
 export { isHlsPlaybackUrl, parseNetworkUrl };
@@ -159,6 +160,22 @@ export function selectPlaybackSource(info: VideoDetailPlayInfo, isVip: boolean, 
 
 export interface MainPlayInputs extends MasterInputs {
   isVip: boolean;
+}
+
+/** What the main's source inputs are read from: the page's play information and the authorised master. */
+export interface MainSourceState {
+  readonly isSon: boolean;
+  readonly detail: { readonly playInfo: VideoDetailPlayInfo };
+  readonly playInfo: VideoDetailPlayInfo;
+  readonly authorizedMasterUrl: string;
+}
+
+/** The main's source inputs as the page's state holds them, for a member or not. */
+export function mainPlayInputs(s: MainSourceState, isVip: boolean): MainPlayInputs {
+  return {
+    isSon: s.isSon, detailInfo: s.detail.playInfo, sonInfo: s.playInfo, authorizedMasterUrl: s.authorizedMasterUrl, isVip,
+    needsQualityVip: (info) => playInfoNeedsQualityVip(info, isVip),
+  };
 }
 
 /** The address the main player should open now; "" means nothing is playable. */

@@ -80,7 +80,6 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
     isFilmZeziProxyHlsUrl: () => false,
     healthNowMs: () => f.clock.now(),
     _traceMainVideo: (step, d) => parts.trace._traceMainVideo(step, d),
-    _reportMainPlaybackExperience: (...a) => parts.trace._reportMainPlaybackExperience(...a),
     _showUnknownPlayerState: () => parts.center._showUnknownPlayerState(),
     _showPlaybackRecoveryCenter: (c, m, r) => parts.center._showPlaybackRecoveryCenter(c, m, r),
     _usesLegacyDirectMobileMasterPlayback: () => parts.sources._usesLegacyDirectMobileMasterPlayback,

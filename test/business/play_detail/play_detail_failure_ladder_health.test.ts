@@ -46,7 +46,6 @@ function ladder(over: Partial<PlayDetailFailureLadderDeps> = {}) {
     isFilmZeziProxyHlsUrl: () => false,
     healthNowMs: () => f.clock.now(),
     _traceMainVideo: rec('trace'),
-    _reportMainPlaybackExperience: rec('report'),
     _showUnknownPlayerState: rec('_showUnknownPlayerState'),
     _showPlaybackRecoveryCenter: rec('_showPlaybackRecoveryCenter'),
     _usesLegacyDirectMobileMasterPlayback: () => false,

@@ -198,3 +198,17 @@ describe('PlayDetailQuality member lock', () => {
     expect(o.parts.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['clearLeadInMainUrls', 'stopAndDisposeAdPlayer', 'disposeCurrentController']));
   });
 });
+
+describe('PlayDetailQuality list report', () => {
+  it('a title promising more qualities than it lists files one experience report for it', async () => {
+    const f = contextFixture('1001');
+    const { api } = await makeApi(svc.service.origin);
+    f.state.detail = VideoDetailEntity.fromJson({ id: 1001, play_info: { play_url: 'https://localhost/v/1001.m3u8', definite: 1, suzuks: ['720P'] }, is4k: true });
+    f.state.playState = PlayState.play;
+    const parts = sourceParts(f.ctx, { api, settings: SETTINGS });
+    parts.quality.initResolution();
+    parts.quality.initResolution();
+    expect(f.state.resolutionList.length).toBeLessThan(2);
+    expect(parts.reports.map((r) => [r.issueType, r.severity, r.title])).toEqual([['quality_list_incomplete', 'medium', '视频清晰度列表不完整']]);
+  });
+});

@@ -4,6 +4,7 @@ import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { currentZeziPlayInfo, isCurrentZeziStreamUrl } from '../../../src/business/play_detail/playback_source_policy';
 import { VideoDetailPlayInfo } from '../../../src/common/entity/video_detail_entity';
 import { ConnectState } from '../../../src/common/services/cast_device_info';
+import { LeadInKind } from '../../../src/business/play_detail/services/lead_in_policy';
 import { contextFixture } from './support/play_detail_context_fixture';
 
 const SETTINGS = { webHost: 'www.ravo.test', cdnSuffixes: ['cdn.test'] };
@@ -149,5 +150,25 @@ describe('direct CDN failures', () => {
     expect(o.uploads[0]).toContain('proxy_disabled=1');
     expect(o.uploads[0]).not.toContain('sign=1');
     expect(opened(o.calls)).toEqual([]);
+  });
+});
+
+describe('the authorised master arriving', () => {
+  const LEGACY = 'https://mp.cdn.test/v/legacy.mp4';
+  const MASTER = 'https://cdn.test/v/master.m3u8?sign=9';
+
+  it.each<[string, boolean, Partial<PlayDetailSourceFailoverDeps>, unknown[]]>([
+    ['moves a legacy main onto it at the position', false, {}, [[MASTER, { replay: false, autoRetry: true, preRollPreload: false }]]],
+    ['keeps a lead-in on screen while the main reopens behind it', true, {}, [[MASTER, { replay: false, autoRetry: true, preRollPreload: true }]]],
+    ['leaves a main that is not on a legacy source', false, { _usesLegacyDirectMobileMasterPlayback: () => false }, []],
+  ])('%s', (_name, keepLeadIn, over, expected) => {
+    const o = failover({ _usesLegacyDirectMobileMasterPlayback: () => true, _authorizedMasterUrl: () => MASTER, ...over });
+    o.state.currentPlayUrl = LEGACY;
+    o.state.leadInKind = LeadInKind.none;
+    o.ctx.bus.emit('authorizedMasterArrived', { legacyUrl: LEGACY, keepLeadIn });
+    expect(o.calls.filter((c) => c[0] === 'initPlayer').map((c) => c.slice(1))).toEqual(expected);
+    expect(o.state.currentPlayUrl).toBe(expected.length > 0 ? MASTER : LEGACY);
+    // Without a lead-in on screen the main reopens where it was.
+    if (expected.length > 0 && !keepLeadIn) expect([o.state.resumeSeconds, o.state.playState]).toEqual([65, PlayState.play]);
   });
 });

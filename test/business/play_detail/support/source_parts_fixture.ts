@@ -121,11 +121,6 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     _shouldDeferQualityVipForPreview: () => parts.quality._shouldDeferQualityVipForPreview(),
     _setQualityVipLockedState: () => parts.quality._setQualityVipLockedState(),
     _shouldShowMembershipForUnavailableSource: () => parts.quality._shouldShowMembershipForUnavailableSource(),
-    _showPlaybackSourceFailure: (reason, stage, opts) => parts.center._showPlaybackSourceFailure(reason, stage, opts),
-    _switchLegacySourceToAuthorizedMasterAfterFailure: (...args) => {
-      call('_switchLegacySourceToAuthorizedMasterAfterFailure', ...args);
-      return false;
-    },
     isVipSetState: () => call('isVipSetState'),
     disposeCurrentController: async () => call('disposeCurrentController'),
     pauseMainPlayer: () => call('pauseMainPlayer'),
@@ -182,7 +177,6 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     toast: (t) => toasts.push(t),
     toOpenVip: () => call('toOpenVip'),
     _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
-    _reportMainPlaybackExperience: (...args) => parts.trace._reportMainPlaybackExperience(...args),
     _currentZeziPlayInfo: () => parts.sources._currentZeziPlayInfo(),
     _currentMainPlayUrl: () => parts.sources._currentMainPlayUrl(),
     _currentMainMasterUrl: () => parts.sources._currentMainMasterUrl(),
