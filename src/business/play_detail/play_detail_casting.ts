@@ -119,8 +119,7 @@ export class PlayDetailCastingController {
 
   /** Connecting, connected, or a device chosen. */
   get _isExternalCastingActive(): boolean {
-    const state = this.s.castConnectState;
-    return state === ConnectState.connecting || state === ConnectState.success || this.s.castGoogleDevice !== null || this.s.castDlnaDevice !== null;
+    return this.s.isExternalCastingActive;
   }
 
   searchDevice(): void {

@@ -62,8 +62,6 @@ export interface PlayDetailLifecycleDeps {
   _tryFastResumeSystemVodPlayerAfterReturn(): Promise<boolean>;
   _recreateSystemVodPlayerAfterReturn(reason: string): Promise<void>;
   // the picture-in-picture and route part's
-  pausedByControl(): boolean;
-  pipRestorePending(): boolean;
   _restoreFromNativePip(): Promise<void>;
   // the timeline's
   cancelResumeAfterSeek(): void;
@@ -170,7 +168,7 @@ export class PlayDetailLifecycle {
       this.ctx.log(`[PiP] skip stale lifecycle restore tag=${d.movieTag()}`);
       return;
     }
-    if (!this._lifecyclePending && !d.pipRestorePending()) return;
+    if (!this._lifecyclePending && !this.s.pipRestorePending) return;
     const wasActive = this._lifecyclePending;
     if (s.isInitialized && s.playState === PlayState.play && s.currentPlayUrl.trim() !== '' && !d._isAdPlayerPlaying() && !s.leadInCompleted) {
       d.setHasFirstFrame(true);
@@ -183,7 +181,7 @@ export class PlayDetailLifecycle {
     if (!this.ctx.disposed && wasActive && s.isPageVisible) {
       const position = this._lifecycleResumePosition;
       if (position > 0 && s.resumeSeconds < 1 && !s.isInitialized) d.setResumeSeconds(wholeSeconds(position));
-      if (!d.pausedByControl() && (s.playState === PlayState.play || s.playState === PlayState.pre) && !s.isPlaying) {
+      if (!this.s.pausedByControl && (s.playState === PlayState.play || s.playState === PlayState.pre) && !s.isPlaying) {
         await this.resumePlaybackAfterReturn('lifecycle_resumed');
       }
     }
@@ -241,7 +239,7 @@ export class PlayDetailLifecycle {
   async resumePlaybackAfterReturn(reason: string): Promise<void> {
     const s = this.s;
     const d = this.deps;
-    if (this.ctx.disposed || d.pausedByControl()) return;
+    if (this.ctx.disposed || this.s.pausedByControl) return;
     if (this._isExternalCastingActive) {
       if (this._isExternalCastingConnected) this.ctx.setPlayViewState(PlayViewState.connectionTv, `return_${reason}`);
       d._pauseLocalPlaybackForCasting();

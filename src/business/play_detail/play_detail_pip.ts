@@ -1,3 +1,4 @@
+import { runInAction } from '../../../platform/kit';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { Disposer } from '../../../platform/ports';
 import type { AppLifecycle } from '../../common/services/app_lifecycle';
@@ -40,7 +41,6 @@ export interface PlayDetailPipDeps {
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _ownedMainPlayers(): readonly EnginePlayer[];
   _currentMainPlayUrl(): string;
-  readonly _isExternalCastingActive: boolean;
   _pauseLocalPlaybackForCasting(): void;
   _restoreAfterLifecycleResume(): void;
   _clampDisplayDuration(timeUs: Micros): Micros;
@@ -67,10 +67,7 @@ export interface PlayDetailPipDeps {
  * beyond `hasFirstFrame` through the main player part.
  */
 export class PlayDetailPipController {
-  /** Paused from the window's controls: no route or life-cycle event resumes it. */
-  pausedByControl = false;
   pipModeActive = false;
-  pipRestorePending = false;
   pipReturnGuard = false;
   pipReturnGuardTimer: Disposer | null = null;
   #subscriptions: Array<() => void> = [];
@@ -97,8 +94,29 @@ export class PlayDetailPipController {
     ];
   }
 
+  /** Paused from the window's controls (the state's fact, written here). */
+  get pausedByControl(): boolean {
+    return this.s.pausedByControl;
+  }
+
+  get pipRestorePending(): boolean {
+    return this.s.pipRestorePending;
+  }
+
   clearPausedByControl(): void {
-    this.pausedByControl = false;
+    this.setPausedByControl(false);
+  }
+
+  private setPausedByControl(paused: boolean): void {
+    runInAction(() => {
+      this.s.pausedByControl = paused;
+    });
+  }
+
+  private setPipRestorePending(pending: boolean): void {
+    runInAction(() => {
+      this.s.pipRestorePending = pending;
+    });
   }
 
   _setPictureInPictureAutoEnter(enabled: boolean): void {
@@ -163,12 +181,12 @@ export class PlayDetailPipController {
   /** The window's play and pause buttons. */
   async setPlayingForNativePip(playing: boolean): Promise<void> {
     if (playing) {
-      this.pausedByControl = false;
+      this.setPausedByControl(false);
       this.deps.play();
       return;
     }
     // The service's own pause after its window closed in the background is not the viewer's.
-    if (!this.deps.pip.isBackgroundClosePausing) this.pausedByControl = true;
+    if (!this.deps.pip.isBackgroundClosePausing) this.setPausedByControl(true);
     this.pauseForNativePip();
     await this.deps.pip.setPlaying(false);
   }
@@ -212,7 +230,7 @@ export class PlayDetailPipController {
   }
 
   _handleNativePipModeChanged(inPip: boolean): void {
-    if (this.ctx.disposed || this.deps._isExternalCastingActive || !this.deps.pip.ownsPlaybackControlHandler(this)) return;
+    if (this.ctx.disposed || this.s.isExternalCastingActive || !this.deps.pip.ownsPlaybackControlHandler(this)) return;
     if (inPip) {
       this.pipModeActive = true;
       this.cancelGuardTimer();
@@ -221,7 +239,7 @@ export class PlayDetailPipController {
     }
     if (!this.pipModeActive) return;
     this.pipModeActive = false;
-    this.pipRestorePending = true;
+    this.setPipRestorePending(true);
     this.pipReturnGuard = true;
     this.cancelGuardTimer();
     this.pipReturnGuardTimer = this.ctx.clock.setTimeout(() => {
@@ -242,13 +260,13 @@ export class PlayDetailPipController {
   /** The return from the window, after which no restore is pending. */
   async _restoreFromNativePip(): Promise<void> {
     await this.restoreInline();
-    this.pipRestorePending = false;
+    this.setPipRestorePending(false);
   }
 
   /** The local player keeps its own clock and plays on where it is. */
   private async restoreInline(): Promise<void> {
     const s = this.s;
-    if (this.deps._isExternalCastingActive) {
+    if (this.s.isExternalCastingActive) {
       if (s.castConnectState === ConnectState.success) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'casting after picture-in-picture');
       this.deps._pauseLocalPlaybackForCasting();
       return;
@@ -285,7 +303,7 @@ export class PlayDetailPipController {
     }
     const resumable = s.playState === PlayState.play || s.playState === PlayState.pre;
     if (s.isPageVisible && !this.pausedByControl && resumable) this.deps.play();
-    this.pipRestorePending = false;
+    this.setPipRestorePending(false);
     this.deps._traceEvent('pip_inline_restore_done', {
       visible: s.isPageVisible, paused_by_control: this.pausedByControl, native_owns_playback: this.deps.pip.isEnteringOrActive,
       playing: s.isPlaying, player_playing: engine?.state.playing ?? system?.isPlaying ?? false,

@@ -24,8 +24,6 @@ export interface PlayDetailRouteEventsDeps {
   uploadLog(type: string, content: string): Promise<unknown>;
   // Other parts of the page controller.
   _setPictureInPictureAutoEnter(enabled: boolean): void;
-  readonly pausedByControl: boolean;
-  readonly _isExternalCastingActive: boolean;
   _pauseAllOtherMovies(): void;
   brandIntro(): { pause(): void; play(): void } | null;
   readonly _brandIntroCompleted: boolean;
@@ -184,7 +182,7 @@ export class PlayDetailRouteEventsController {
       return;
     }
     this.setPageVisible(visible);
-    if (this.deps._isExternalCastingActive) {
+    if (this.ctx.state.isExternalCastingActive) {
       if (s.castConnectState === ConnectState.success) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'casting while the page changed');
       this.deps._mainVidraPlayerOrNull()?.setVolume(0).catch(() => undefined);
       this.ctx.log(`页面可见性变化但正在投屏，保持投屏状态 visible=${String(visible)}`);
@@ -236,7 +234,7 @@ export class PlayDetailRouteEventsController {
     }
     const playingMain = s.playState === PlayState.play && s.currentPlayUrl.trim() !== '';
     const resumable = s.playState === PlayState.play || s.playState === PlayState.pre || s.playState === PlayState.ad;
-    if (this.deps.pausedByControl || !(this.resumeOnReturn || playingMain) || !resumable) return;
+    if (this.ctx.state.pausedByControl || !(this.resumeOnReturn || playingMain) || !resumable) return;
     this.ctx.log('恢复播放');
     this.deps.resumePlaybackAfterReturn('page_visible');
   }
@@ -322,7 +320,7 @@ export class PlayDetailRouteEventsController {
   _tryFastResumeSystemVodPlayerAfterReturn(reason: string): boolean {
     const s = this.s;
     const controller = this.ctx.players.systemMain;
-    if (!s.useSystemVod || controller === null || this.ctx.disposed || this.deps.pausedByControl) return false;
+    if (!s.useSystemVod || controller === null || this.ctx.disposed || this.ctx.state.pausedByControl) return false;
     const durationSec = controller.durationSec;
     if (durationSec === null) {
       this.ctx.log(`返回快速恢复系统播放器不可用 reason=${reason} initialized=false hasError=false`);
@@ -347,7 +345,7 @@ export class PlayDetailRouteEventsController {
   }
 
   private async playSystemAfterReturn(controller: MediaPlayer, reason: string): Promise<void> {
-    const isCurrent = (): boolean => !this.ctx.disposed && !this.deps.pausedByControl && this.ctx.players.systemMain === controller;
+    const isCurrent = (): boolean => !this.ctx.disposed && !this.ctx.state.pausedByControl && this.ctx.players.systemMain === controller;
     try {
       if (!isCurrent()) return;
       await this.deps.pauseAudioForVideo();

@@ -247,6 +247,12 @@ export class PlayDetailState extends BaseState {
   /** Set only for a DLNA device; a Google Cast device is in `castGoogleDevice`. */
   castDlnaDevice: CastDeviceInfo | null = null;
 
+  // ── Page-life facts (picture-in-picture, casting, the app's life cycle) ──
+  /** Paused from the picture-in-picture window's controls: no route or life-cycle event resumes it. Written by the pip part. */
+  pausedByControl = false;
+  /** The window closed and its inline restore has not run yet. Written by the pip part. */
+  pipRestorePending = false;
+
   // ── Comments, rating, reports and sharing ──
   commentText = '';
   fullScreenCommentText = '';
@@ -396,6 +402,8 @@ export class PlayDetailState extends BaseState {
       castSearching: observable,
       castDevices: observable.ref,
       castDlnaDevice: observable.ref,
+      pausedByControl: observable,
+      pipRestorePending: observable,
       commentText: observable,
       fullScreenCommentText: observable,
       replyTarget: observable.ref,
@@ -405,6 +413,12 @@ export class PlayDetailState extends BaseState {
       reportText: observable,
       disposed: observable,
     });
+  }
+
+  /** Connecting, connected, or a device chosen. */
+  get isExternalCastingActive(): boolean {
+    const state = this.castConnectState;
+    return state === ConnectState.connecting || state === ConnectState.success || this.castGoogleDevice !== null || this.castDlnaDevice !== null;
   }
 
   /** Android DLNA renderer devices first, then our own casting package's, then the rest; by name within each. */

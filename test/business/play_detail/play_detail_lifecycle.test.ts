@@ -13,7 +13,6 @@ import { playDetailWorld, playerWhere, quietEnginePlayer, type PlayDetailWorld }
 interface Doubles {
   main: EnginePlayer | null;
   calls: string[];
-  pausedByControl: boolean;
   keepsPlayingForPip: boolean;
   appState: 'resumed' | 'paused';
   hasPauseAd: boolean;
@@ -80,20 +79,18 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
     bumpSystemVideoSurfaceGeneration: () => undefined,
     _tryFastResumeSystemVodPlayerAfterReturn: async () => false,
     _recreateSystemVodPlayerAfterReturn: async () => undefined,
-    pausedByControl: () => d.pausedByControl,
-    pipRestorePending: () => false,
     _restoreFromNativePip: async () => undefined,
     cancelResumeAfterSeek: note('no resume after seek'),
   };
   // The picture-in-picture and route parts hear these facts on the page bus.
   world.ctx.bus.on('playRequested', () => {
-    d.pausedByControl = false;
+    world.state.pausedByControl = false;
   });
   world.ctx.bus.on('resumedAfterReturn', () => void d.calls.push('resumed after return'));
   return new PlayDetailLifecycle(world.ctx, deps);
 }
 
-const doubles = (): Doubles => ({ main: null, calls: [], pausedByControl: false, keepsPlayingForPip: false, appState: 'paused', hasPauseAd: false });
+const doubles = (): Doubles => ({ main: null, calls: [], keepsPlayingForPip: false, appState: 'paused', hasPauseAd: false });
 
 describe('chosen speed on the real engine', () => {
   let service: DevService;
@@ -188,7 +185,8 @@ describe('pause, play and the app life cycle', () => {
 
   it('after a pause from the picture-in-picture controls, coming back does not restart playback', async () => {
     const w = world();
-    const d = { ...doubles(), pausedByControl: true };
+    w.state.pausedByControl = true;
+    const d = doubles();
     await lifecycleOf(w, d).resumePlaybackAfterReturn('lifecycle_resumed');
     expect(w.state.isPlaying).toBe(false);
     expect(d.calls).toEqual([]);
@@ -215,7 +213,7 @@ describe('pause, play and the app life cycle', () => {
     lifecycle.didChangeAppLifecycleState('paused');
     // Picture-in-picture played on; then its window closed, taking the player with it.
     Object.assign(w.state, { isPlaying: false, isInitialized: false });
-    d.pausedByControl = pausedByControl;
+    w.state.pausedByControl = pausedByControl;
     d.appState = 'resumed';
     lifecycle.didChangeAppLifecycleState('resumed');
     // A second resume event joins the restore already running.

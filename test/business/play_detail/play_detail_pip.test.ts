@@ -5,6 +5,7 @@ import { NodeMethodChannels } from '../../../platform/node/native_channels';
 import { PIP_FALLBACK_TITLE, PIP_RETURN_GUARD_MS, PlayDetailPipController, type PlayDetailPipDeps } from '../../../src/business/play_detail/play_detail_pip';
 import { PlayState, PlayViewState, PlayerOverlay } from '../../../src/business/play_detail/play_detail_state';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
+import { ConnectState } from '../../../src/common/services/cast_device_info';
 import { NativePipService } from '../../../src/common/services/native_pip_service';
 import { makeTempDir, removeDir } from '../../platform/bridge/bridge_fixture';
 import { FakeLifecycle } from '../../support/fake_lifecycle';
@@ -21,10 +22,13 @@ afterEach(() => removeDir(dataDir));
 interface Options {
   overrides?: Partial<PlayDetailPipDeps>;
   main?: EnginePlayer | null;
+  /** A cast device is being connected. */
+  casting?: boolean;
 }
 
-function setUp({ overrides = {}, main = null }: Options = {}) {
+function setUp({ overrides = {}, main = null, casting = false }: Options = {}) {
   const f = playDetailFixture('42');
+  if (casting) f.state.castConnectState = ConnectState.connecting;
   const host = new NodeMethodChannels({ channel: 'official', privacyConsent: true, initialLink: null, dataDir, device: new NodeDevice(), clock: f.clock });
   const lifecycle = new FakeLifecycle();
   const pip = new NativePipService({ channels: host, clock: f.clock, lifecycle });
@@ -45,7 +49,6 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
     _mainVidraPlayerOrNull: () => main,
     _ownedMainPlayers: () => (main ? [main] : []),
     _currentMainPlayUrl: () => '',
-    _isExternalCastingActive: false,
     _pauseLocalPlaybackForCasting: record('_pauseLocalPlaybackForCasting'),
     _restoreAfterLifecycleResume: record('_restoreAfterLifecycleResume'),
     _clampDisplayDuration: (us) => Math.min(us, f.state.displayDuration),
@@ -143,7 +146,7 @@ describe('mode changes of the window', () => {
 
   it.each<[string, Options, (t: ReturnType<typeof setUp>) => void]>([
     ['another page owns the window\'s controls', {}, (t) => t.pip.setPlaybackControlHandler(async () => undefined, {})],
-    ['a cast is running', { overrides: { _isExternalCastingActive: true } }, () => undefined],
+    ['a cast is running', { casting: true }, () => undefined],
   ])('is ignored when %s', (_name, options, arrange) => {
     const t = setUp(options);
     t.controller._setPictureInPictureAutoEnter(true);
@@ -179,11 +182,11 @@ describe('the inline restore after the window', () => {
     ['a main the window paused stays paused', { pausedByControl: true }, [], PlayViewState.none],
   ])('%s', async (_name, c, expected, cover) => {
     const main = c.usable === false ? null : newPlayer();
-    const t = setUp({ main, overrides: { _isExternalCastingActive: c.casting === true } });
+    const t = setUp({ main, casting: c.casting === true });
     playingMain(t);
     t.state.isInitialized = c.initialized ?? true;
     t.state.playViewState = PlayViewState.loading;
-    t.controller.pausedByControl = c.pausedByControl === true;
+    t.state.pausedByControl = c.pausedByControl === true;
     await t.controller._restoreFromNativePip();
     const acting = t.calls.filter((x) => !x.startsWith('trace'));
     expect(acting).toEqual(expected);

@@ -6,6 +6,7 @@ import {
   LEAD_IN_REMOUNT_WAIT_MS, LEAD_IN_RETRY_WAIT_MS, PlayDetailRouteEventsController, ROUTE_RETURN_CHECK_MS, type PlayDetailRouteEventsDeps,
 } from '../../../src/business/play_detail/play_detail_route_events';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
+import { ConnectState } from '../../../src/common/services/cast_device_info';
 import { RouteObservers } from '../../../src/common/routes/observers';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { useEnginePlayers } from './engine_fixture';
@@ -39,8 +40,6 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
     pauseAudioForVideo: () => Promise.resolve(),
     uploadLog: (type) => Promise.resolve(void calls.push(`log ${type}`)),
     _setPictureInPictureAutoEnter: (on) => calls.push(`auto pip ${String(on)}`),
-    pausedByControl: false,
-    _isExternalCastingActive: false,
     _pauseAllOtherMovies: record('_pauseAllOtherMovies'),
     brandIntro: () => null,
     _brandIntroCompleted: false,
@@ -132,10 +131,9 @@ describe('a route covering the page and its return', () => {
     expect(t.calls.filter((c) => c.startsWith('resume'))).toEqual(['resume page_visible']);
   });
 
-  it.each<[string, Partial<PlayDetailRouteEventsDeps>]>([
-    ['a pause from the picture-in-picture window stays', { pausedByControl: true }],
-  ])('%s', async (_name, overrides) => {
-    const t = setUp({ overrides });
+  it('a pause from the picture-in-picture window stays', async () => {
+    const t = setUp();
+    t.state.pausedByControl = true;
     await t.openPage();
     playingMain(t);
     void t.navigator.push('/login');
@@ -164,7 +162,8 @@ describe('a route covering the page and its return', () => {
   });
 
   it('while casting, covering and uncovering never touch a local player', async () => {
-    const t = setUp({ overrides: { _isExternalCastingActive: true } });
+    const t = setUp();
+    t.state.castConnectState = ConnectState.success;
     await t.openPage();
     playingMain(t);
     t.ctx.setPlaying(false, 'cast');
