@@ -7,6 +7,7 @@ import type { CastTelemetry } from '../../common/services/cast_telemetry';
 import type { CastWatchSession } from '../../common/services/cast_watch_heartbeat_service';
 import type { QualitySourceRequest, UnifiedCastMediaRequest } from '../../common/services/unified_cast_service';
 import { type PlayDetailContext } from './play_detail_context';
+import { pauseLeadIn, silenceLeadIn } from './play_detail_player_ops';
 import { PlayState, PlayViewState } from './play_detail_state';
 import { castMediaTitle } from './play_detail_cast_policy';
 
@@ -57,8 +58,6 @@ export interface PlayDetailCastingDeps {
   getSonId(): number;
   _trustedProgressTotalSeconds(): number;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
-  _pauseAdPlayerIfActive(): void;
-  _muteAdPlayerIfActive(): void;
   /** The user's play action. */
   play(): void;
   readonly _qualitySwitchGeneration: number;
@@ -355,8 +354,8 @@ export class PlayDetailCastingController {
     this.ctx.setPlaying(false, 'casting');
     this.deps.pip.setPlaying(false).catch(() => undefined);
     if (s.isAdInitialized) {
-      this.deps._pauseAdPlayerIfActive();
-      this.deps._muteAdPlayerIfActive();
+      pauseLeadIn(this.ctx);
+      silenceLeadIn(this.ctx);
     }
     if (!s.isInitialized) return;
     const system = s.useSystemVod ? this.ctx.players.systemMain : null;

@@ -3,12 +3,14 @@
  * the trailer and the hand-off to the main.
  */
 import type { PartsJoin } from './play_detail_parts';
+import { openMainEngine } from './play_detail_player_ops';
 import { PlayDetailLeadIn } from './play_detail_lead_in';
 import { PlaybackSourceStage } from './playback_source_failure';
 
 /** The lead-in and its hand-off to the main. */
 export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
-  const { ctx, env, logic, s, p, uploadLogQuietly, isVip, mainPlayer } = j;
+  const { ctx, env, logic, s, p, uploadLogQuietly, isVip } = j;
+  const mainPlayer = () => openMainEngine(ctx);
   return new PlayDetailLeadIn(ctx, {
     adPlayers: env.adPlayers,
     systemVideo: env.systemVideoPlayers,

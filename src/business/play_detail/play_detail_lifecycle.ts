@@ -3,6 +3,7 @@ import type { SystemVideoPlayer } from '../../../platform/ports';
 import type { AppLifecycleState } from '../../common/services/app_lifecycle';
 import { ConnectState } from '../../common/services/cast_device_info';
 import { type PlayDetailContext, PlayState, PlayViewState } from './play_detail_context';
+import { isLeadInPlaying, pauseLeadIn, playLeadIn } from './play_detail_player_ops';
 import type { Micros } from './play_detail_state';
 import { wholeSeconds } from './play_detail_timeline_policy';
 
@@ -38,9 +39,8 @@ export interface PlayDetailLifecycleDeps {
   saveWatchProgress(): Promise<void>;
   _currentPlaybackResumePosition(): Micros;
   // the lead-in part's
-  _isAdPlayerPlaying(): boolean;
-  _pauseAdPlayerIfActive(): Promise<void>;
-  _playAdPlayerIfActive(): Promise<void>;
+  /** The app's own audio gives way to a video. */
+  pauseAudioForVideo(): Promise<void>;
   _isLeadInOpenInPlayer(): boolean;
   _shouldCompleteLeadInOnRouteLeave(): boolean;
   _resumeAdPlayerAfterRouteReturn(reason: string): Promise<void>;
@@ -132,7 +132,7 @@ export class PlayDetailLifecycle {
 
   get _isPlaybackActiveForRouteReturn(): boolean {
     const s = this.s;
-    if (s.isPlaying || this.deps._isAdPlayerPlaying()) return true;
+    if (s.isPlaying || isLeadInPlaying(this.ctx)) return true;
     if (s.playState === PlayState.play && s.currentPlayUrl.trim() !== '') return true;
     if (s.useSystemVod && this.ctx.players.systemMain !== null) return this.ctx.players.systemMain.isPlaying;
     const main = this.deps._mainVidraPlayerOrNull();
@@ -170,7 +170,7 @@ export class PlayDetailLifecycle {
     }
     if (!this._lifecyclePending && !this.s.pipRestorePending) return;
     const wasActive = this._lifecyclePending;
-    if (s.isInitialized && s.playState === PlayState.play && s.currentPlayUrl.trim() !== '' && !d._isAdPlayerPlaying() && !s.leadInCompleted) {
+    if (s.isInitialized && s.playState === PlayState.play && s.currentPlayUrl.trim() !== '' && !isLeadInPlaying(this.ctx) && !s.leadInCompleted) {
       d.setHasFirstFrame(true);
       this.ctx.setPlayViewState(PlayViewState.none, 'lifecycle_restore_cover');
     }
@@ -194,8 +194,8 @@ export class PlayDetailLifecycle {
     this._userPaused = true;
     this.ctx.guards.bumpPlaybackIntent();
     d.cancelResumeAfterSeek();
-    if (d._isAdPlayerPlaying()) {
-      await d._pauseAdPlayerIfActive();
+    if (isLeadInPlaying(this.ctx)) {
+      pauseLeadIn(this.ctx);
       this.ctx.setPlaying(false, 'pause_lead_in');
       this.tellPip(false);
     } else if (s.isInitialized) {
@@ -221,8 +221,8 @@ export class PlayDetailLifecycle {
       return;
     }
     this.ctx.bus.emit('playRequested', {});
-    if (s.isAdInitialized && s.isAdPlaying && !d._isAdPlayerPlaying()) {
-      await d._playAdPlayerIfActive();
+    if (s.isAdInitialized && s.isAdPlaying && !isLeadInPlaying(this.ctx)) {
+      playLeadIn(this.ctx, () => d.pauseAudioForVideo());
       this.ctx.setPlaying(true, 'play_lead_in');
       this.tellPip(true);
     } else if (s.playState === PlayState.ad) {

@@ -13,6 +13,7 @@ import { maskDetailMap } from '../../common/utils/playback_log_masking';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import type { InitPlayerOptions, MainPlayerCore } from './play_detail_main_core';
 import type { PlayerSlotWriter } from './play_detail_players';
+import { pauseQuietly, playQuietly } from './play_detail_player_ops';
 
 const BUFFERING_INDICATOR_DELAY_MS = 350;
 const NETWORK_LOADING_STAGES: ReadonlySet<PlaybackStage> = new Set([
@@ -296,13 +297,12 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     return this.deps.disposalChains.waitForTeardown();
   }
 
-  async _safePausePlayer(player: EnginePlayer): Promise<void> {
-    await player.pause().catch((error: unknown) => this.ctx.log(`⚠️ 安全暂停播放器失败: ${String(error)}`));
+  _safePausePlayer(player: EnginePlayer): Promise<void> {
+    return pauseQuietly(player, (line) => this.ctx.log(line));
   }
 
-  async _safePlayPlayer(player: EnginePlayer): Promise<void> {
-    this.deps.pauseAudioForVideo();
-    await player.play().catch((error: unknown) => this.ctx.log(`⚠️ 安全播放播放器失败: ${String(error)}`));
+  _safePlayPlayer(player: EnginePlayer): Promise<void> {
+    return playQuietly(player, () => this.deps.pauseAudioForVideo(), (line) => this.ctx.log(line));
   }
 
   _playMainPlayerIfAllowed(): void {

@@ -12,6 +12,7 @@ import { PlayDetailCastingController } from './play_detail_casting';
 import { PlayDetailLifecycle } from './play_detail_lifecycle';
 import { PlayDetailLifecycleController } from './play_detail_page_lifecycle';
 import { PlayDetailPipController } from './play_detail_pip';
+import { openMainEngine, pauseQuietly, playQuietly } from './play_detail_player_ops';
 import type { PartsJoin, RouteParts } from './play_detail_parts';
 import { PlayDetailRouteEventsController } from './play_detail_route_events';
 import type { PlayerOverlay, Micros } from './play_detail_state';
@@ -38,7 +39,9 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     return settled;
   };
   const uploadLog = (type: string, content: string): Promise<unknown> => env.api.uploadLog({ type, logContent: content });
-  const mainPlayer = () => p.main._mainVidraPlayerOrNull();
+  const mainPlayer = () => openMainEngine(ctx);
+  const log = (line: string): void => ctx.log(line);
+  const pauseAudio = (): void => background(env.pauseAudioForVideo(), 'audio pause');
   const trace = (name: string, detail: Record<string, unknown>): void => p.trace._traceMainVideo(name, detail);
   const reopenMain = (reason: string): Promise<void> => {
     ctx.log(`重新打开正片 reason=${reason}`);
@@ -71,8 +74,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     getSonId: () => logic.getSonId,
     _trustedProgressTotalSeconds: () => p.timeline._trustedProgressTotalSeconds,
     _mainVidraPlayerOrNull: mainPlayer,
-    _pauseAdPlayerIfActive: () => p.leadIn._pauseAdPlayerIfActive(),
-    _muteAdPlayerIfActive: () => p.leadIn._muteAdPlayerIfActive(),
     play: () => background(p.lifecycle.play(), 'play after cast'),
     get _qualitySwitchGeneration() { return p.quality._qualitySwitchGeneration; },
     get _qualitySwitchTask() { return p.quality._qualitySwitchTask; },
@@ -89,7 +90,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     isMounted: () => !ctx.disposed,
     play: () => background(p.lifecycle.play(), 'play from picture-in-picture'),
     nextPlay: () => void p.timeline.nextPlay(),
-    _pauseAdPlayerIfActive: () => p.leadIn._pauseAdPlayerIfActive(),
     _mainVidraPlayerOrNull: mainPlayer,
     _ownedMainPlayers: () => [...p.main._ownedMainPlayers],
     _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
@@ -124,8 +124,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     uploadLog,
     _setPictureInPictureAutoEnter: (enabled) => parts.pip._setPictureInPictureAutoEnter(enabled),
     _pauseAllOtherMovies: () => parts.pageLifecycle._pauseAllOtherMovies(),
-    brandIntro: () => p.leadIn._brandIntroSession,
-    get _brandIntroCompleted() { return p.leadIn._brandIntroCompleted; },
     _finishAnimatedBrandIntro: () => background(p.leadIn._finishAnimatedBrandIntro(), 'brand intro reveal'),
     resetPlayState: () => links.resetPlayState(),
     markLeadInPlayed: () => p.leadIn.player.setPlayed(true),
@@ -133,9 +131,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     hidePauseAd: () => p.leadIn.player.setFlags({ showPauseAd: false }),
     bumpAdSurfaceGeneration: () => p.leadIn.player.setFlags({ adSurfaceGeneration: s.adSurfaceGeneration + 1 }),
     setAdPlaying: (playing) => p.leadIn.player.setFlags({ isAdPlaying: playing }),
-    _isAdPlayerPlaying: () => p.leadIn._isAdPlayerPlaying(),
-    _playAdPlayerIfActive: () => p.leadIn._playAdPlayerIfActive(),
-    _safePlayPlayer: (player) => p.main._safePlayPlayer(player),
+    _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
     bumpMainSurfaceGeneration: () => runInAction(() => {
       s.mainSurfaceGeneration += 1;
     }),
@@ -188,10 +184,8 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _scheduleDetailPlaybackRecoveryGuard: () => undefined,
     get _accessRefreshRunning() { return logic._accessRefreshRunning; },
     buyOrExchangeSuccess: (o) => background(logic.buyOrExchangeSuccess(false, { refreshSession: o.refreshSession }), 'reload after a session change'),
-    _isAdPlayerPlaying: () => p.leadIn._isAdPlayerPlaying(),
-    _pauseAdPlayerIfActive: () => p.leadIn._pauseAdPlayerIfActive(),
     _mainVidraPlayerOrNull: mainPlayer,
-    _safePausePlayer: (player) => p.main._safePausePlayer(player),
+    _safePausePlayer: (player) => pauseQuietly(player, log),
     _cancelResumePromptTimer: () => p.progress.dispose(),
     _cancelMainPlayerSubscriptions: () => p.main._cancelMainPlayerSubscriptions(),
     saveWatchProgress: () => closing(p.progress.saveWatchProgress(), 'progress save on close'),
@@ -239,9 +233,12 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
 
 /** The playing life of the page: pause, play, the app's life cycle and the return to it. */
 export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
-  const { ctx, env, s, p, mainPlayer, brandIntroRunning } = j;
+  const { ctx, env, s, p } = j;
+  const log = (line: string): void => ctx.log(line);
+  const pauseAudio = (): void => void env.pauseAudioForVideo().catch(j.log('audio pause'));
   return new PlayDetailLifecycle(ctx, {
     pip: env.pip,
+    pauseAudioForVideo: () => env.pauseAudioForVideo(),
     // The picture-in-picture part holds the window's controls for the page.
     get pipOwner() { return p.pip; },
     appLifecycleState: () => env.appLifecycleState(),
@@ -258,19 +255,16 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
     _pauseLocalPlaybackForCasting: () => p.casting._pauseLocalPlaybackForCasting(),
     saveWatchProgress: () => p.progress.saveWatchProgress(),
     _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
-    _isAdPlayerPlaying: () => p.leadIn._isAdPlayerPlaying(),
-    _pauseAdPlayerIfActive: async () => p.leadIn._pauseAdPlayerIfActive(),
-    _playAdPlayerIfActive: async () => p.leadIn._playAdPlayerIfActive(),
-    _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || brandIntroRunning()),
+    _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
     _shouldCompleteLeadInOnRouteLeave: () => p.routeEvents._shouldCompleteLeadInOnRouteLeave(),
     _resumeAdPlayerAfterRouteReturn: (reason) => p.routeEvents._resumeAdPlayerAfterRouteReturn(reason),
     setShowPauseAd: (shown) => runInAction(() => {
       s.showPauseAd = shown;
     }),
-    _mainVidraPlayerOrNull: mainPlayer,
+    _mainVidraPlayerOrNull: () => openMainEngine(ctx),
     _playMainPlayerIfAllowed: async () => p.main._playMainPlayerIfAllowed(),
-    _safePausePlayer: (player) => p.main._safePausePlayer(player),
-    _safePlayPlayer: (player) => p.main._safePlayPlayer(player),
+    _safePausePlayer: (player) => pauseQuietly(player, log),
+    _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
     _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
     initPlayer: (url, o) => p.main.initPlayer(url, o),
     setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),

@@ -3,6 +3,7 @@ import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { BatteryState, Disposer } from '../../../platform/ports';
 import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
 import { type PlayDetailContext } from './play_detail_context';
+import { isLeadInPlaying, pauseLeadIn } from './play_detail_player_ops';
 import { PlaybackStage, routeTitleId } from './play_detail_state';
 import { accessFingerprint, batteryColorFor, isDetailRoute, shouldRedirectToPreVideoDetail, type AccessFacts } from './play_detail_session_policy';
 
@@ -97,8 +98,6 @@ export interface PlayDetailLifecycleDeps {
   _scheduleDetailPlaybackRecoveryGuard(): void;
   readonly _accessRefreshRunning: boolean;
   buyOrExchangeSuccess(options: { showToast: boolean; refreshSession: boolean }): void;
-  _isAdPlayerPlaying(): boolean;
-  _pauseAdPlayerIfActive(): void;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _safePausePlayer(player: EnginePlayer): Promise<void>;
   _cancelResumePromptTimer(): void;
@@ -166,8 +165,8 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     const s = this.s;
     this.ctx.log(`暂停所有播放器 (tag: ${this.movieTag ?? ''})`);
     try {
-      if (s.isAdInitialized && this.deps._isAdPlayerPlaying()) {
-        this.deps._pauseAdPlayerIfActive();
+      if (s.isAdInitialized && isLeadInPlaying(this.ctx)) {
+        pauseLeadIn(this.ctx);
         this.ctx.setPlaying(false, 'another detail page came to the front');
       }
     } catch (e) {

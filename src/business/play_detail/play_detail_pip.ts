@@ -6,6 +6,7 @@ import { DEFAULT_PIP_ASPECT_RATIO, type NativePipService } from '../../common/se
 import { ConnectState } from '../../common/services/cast_device_info';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { type PlayDetailContext } from './play_detail_context';
+import { pauseLeadIn } from './play_detail_player_ops';
 import { PlayState, PlayViewState, PlayerOverlay, type Micros } from './play_detail_state';
 import { isDetailRoute } from './play_detail_session_policy';
 
@@ -37,7 +38,6 @@ export interface PlayDetailPipDeps {
   // Other parts of the page controller.
   play(): void;
   nextPlay(): void;
-  _pauseAdPlayerIfActive(): void;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _ownedMainPlayers(): readonly EnginePlayer[];
   _currentMainPlayUrl(): string;
@@ -193,7 +193,7 @@ export class PlayDetailPipController {
 
   pauseForNativePip(): void {
     const s = this.s;
-    if (s.isAdInitialized) this.deps._pauseAdPlayerIfActive();
+    if (s.isAdInitialized) pauseLeadIn(this.ctx);
     const silenced = new Set<EnginePlayer>();
     const silence = (player: EnginePlayer | null): void => {
       if (player === null || silenced.has(player)) return;

@@ -4,6 +4,7 @@ import type { MediaPlayer } from '../../../platform/ports';
 import { ConnectState } from '../../common/services/cast_device_info';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { type PlayDetailContext } from './play_detail_context';
+import { isLeadInPlaying, playLeadIn } from './play_detail_player_ops';
 import { PlayState, PlayViewState } from './play_detail_state';
 import { isDetailRoute } from './play_detail_session_policy';
 
@@ -25,8 +26,6 @@ export interface PlayDetailRouteEventsDeps {
   // Other parts of the page controller.
   _setPictureInPictureAutoEnter(enabled: boolean): void;
   _pauseAllOtherMovies(): void;
-  brandIntro(): { pause(): void; play(): void } | null;
-  readonly _brandIntroCompleted: boolean;
   _finishAnimatedBrandIntro(): void;
   resetPlayState(): void;
   markLeadInPlayed(): void;
@@ -34,8 +33,6 @@ export interface PlayDetailRouteEventsDeps {
   hidePauseAd(): void;
   bumpAdSurfaceGeneration(): void;
   setAdPlaying(playing: boolean): void;
-  _isAdPlayerPlaying(): boolean;
-  _playAdPlayerIfActive(): void;
   _safePlayPlayer(player: EnginePlayer): Promise<void>;
   bumpMainSurfaceGeneration(): void;
   _playMainPlayerIfAllowed(): void;
@@ -159,11 +156,11 @@ export class PlayDetailRouteEventsController {
   onPageVisible(visible: boolean, options: { routePushedNext?: boolean } = {}): void {
     const s = this.s;
     const routePushedNext = options.routePushedNext === true;
-    const intro = this.deps.brandIntro();
+    const intro = this.ctx.players.brandIntro;
     if (intro !== null) {
       this.setPageVisible(visible);
       if (!visible) intro.pause();
-      else if (this.deps._brandIntroCompleted) this.deps._finishAnimatedBrandIntro();
+      else if (this.s.brandIntroCompleted) this.deps._finishAnimatedBrandIntro();
       else intro.play();
       return;
     }
@@ -263,7 +260,7 @@ export class PlayDetailRouteEventsController {
 
   /** The lead-in stays open where it stopped. */
   async _pauseAdPlayerForRouteLeave(): Promise<void> {
-    const intro = this.deps.brandIntro();
+    const intro = this.ctx.players.brandIntro;
     if (intro !== null) {
       intro.pause();
       return;
@@ -279,7 +276,7 @@ export class PlayDetailRouteEventsController {
   }
 
   async _resumeAdPlayerAfterRouteReturn(reason: string): Promise<void> {
-    const intro = this.deps.brandIntro();
+    const intro = this.ctx.players.brandIntro;
     if (intro !== null) {
       if (this.s.isPageVisible) intro.play();
       return;
@@ -310,10 +307,10 @@ export class PlayDetailRouteEventsController {
     this.resumeOnReturn = false;
     this.deps.pip.setPlaying(true).catch(() => undefined);
     await sleep(this.ctx.clock, LEAD_IN_RETRY_WAIT_MS);
-    if (!isCurrent() || this.deps._isAdPlayerPlaying()) return;
+    if (!isCurrent() || isLeadInPlaying(this.ctx)) return;
     this.ctx.log(`片头返回后未推进，重新挂载并重试播放 reason=${reason}`);
     this.deps.bumpAdSurfaceGeneration();
-    this.deps._playAdPlayerIfActive();
+    playLeadIn(this.ctx, () => this.deps.pauseAudioForVideo());
   }
 
   /** The system main player, still open and sound, plays on at once after a return. */

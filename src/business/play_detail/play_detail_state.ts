@@ -253,6 +253,12 @@ export class PlayDetailState extends BaseState {
   /** The window closed and its inline restore has not run yet. Written by the pip part. */
   pipRestorePending = false;
 
+  // ── Lead-in facts other parts read (written by the lead-in's brand intro) ──
+  /** The brand intro played to its end. */
+  brandIntroCompleted = false;
+  /** The main prepared behind the brand intro drew its first frame. */
+  brandMainFrameReady = false;
+
   // ── Comments, rating, reports and sharing ──
   commentText = '';
   fullScreenCommentText = '';
@@ -404,6 +410,8 @@ export class PlayDetailState extends BaseState {
       castDlnaDevice: observable.ref,
       pausedByControl: observable,
       pipRestorePending: observable,
+      brandIntroCompleted: observable,
+      brandMainFrameReady: observable,
       commentText: observable,
       fullScreenCommentText: observable,
       replyTarget: observable.ref,

@@ -46,9 +46,6 @@ export interface PlayDetailTracksDeps {
   _clearHlsProxyUrl(): string;
   hasMasterPlaybackSource(): boolean;
   _seekInProgress(): boolean;
-  /** A brand intro runs (`_brandIntroSession` set). */
-  _hasBrandIntroSession(): boolean;
-  _brandMainFrameReady(): boolean;
   _mainSourceSwitchInProgress(): boolean;
   _immediateWarmupPromoted(): boolean;
   /** The controls' panels other than the track panels: quality, episode, speed and fit. */
@@ -209,7 +206,7 @@ export class PlayDetailTracks {
     const s = this.s;
     const d = this.deps;
     if (this._restoringAudioTrack || d._seekInProgress()) return;
-    if (d._hasBrandIntroSession() && !d._brandMainFrameReady() && !(o.preparingBrandHandoff ?? false)) return;
+    if (this.ctx.state.isBrandIntroRunning && !this.ctx.state.brandMainFrameReady && !(o.preparingBrandHandoff ?? false)) return;
     if (d._mainSourceSwitchInProgress() && !s.hasFirstFrame) return;
     if (n !== this._trackControllerGeneration || this._audioTrackSelection !== null) return;
     if (this._userAudioLanguage !== null && n === this._userAudioLanguageGeneration) return;

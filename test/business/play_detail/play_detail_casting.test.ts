@@ -96,8 +96,6 @@ function setUp({ overrides = {}, main = null }: Setup = {}) {
     getSonId: () => 7,
     _trustedProgressTotalSeconds: () => 60,
     _mainVidraPlayerOrNull: () => main,
-    _pauseAdPlayerIfActive: () => calls.push('pauseAd'),
-    _muteAdPlayerIfActive: () => calls.push('muteAd'),
     play: () => calls.push('play'),
     _qualitySwitchGeneration: 0,
     _qualitySwitchTask: null,

@@ -35,6 +35,7 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
       },
     },
     pipOwner: {},
+    pauseAudioForVideo: async () => undefined,
     appLifecycleState: () => d.appState,
     movieTag: () => 'movie_1002',
     hasPauseAd: () => d.hasPauseAd,
@@ -48,9 +49,6 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
       d.calls.push('save progress');
     },
     _currentPlaybackResumePosition: () => 42_000_000,
-    _isAdPlayerPlaying: () => false,
-    _pauseAdPlayerIfActive: async () => undefined,
-    _playAdPlayerIfActive: async () => undefined,
     _isLeadInOpenInPlayer: () => false,
     _shouldCompleteLeadInOnRouteLeave: () => false,
     _resumeAdPlayerAfterRouteReturn: async () => undefined,

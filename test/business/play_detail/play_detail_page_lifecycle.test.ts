@@ -105,8 +105,6 @@ function setUp(overrides: Partial<PlayDetailLifecycleDeps> = {}) {
     _scheduleDetailPlaybackRecoveryGuard: record('_scheduleDetailPlaybackRecoveryGuard'),
     _accessRefreshRunning: false,
     buyOrExchangeSuccess: (o) => calls.push(`buyOrExchangeSuccess ${JSON.stringify(o)}`),
-    _isAdPlayerPlaying: () => false,
-    _pauseAdPlayerIfActive: record('_pauseAdPlayerIfActive'),
     _mainVidraPlayerOrNull: () => null,
     _safePausePlayer: recordAsync('_safePausePlayer'),
     _cancelResumePromptTimer: record('_cancelResumePromptTimer'),

@@ -45,7 +45,6 @@ function setUp({ overrides = {}, main = null, casting = false }: Options = {}) {
     isMounted: () => true,
     play: record('play'),
     nextPlay: record('nextPlay'),
-    _pauseAdPlayerIfActive: record('_pauseAdPlayerIfActive'),
     _mainVidraPlayerOrNull: () => main,
     _ownedMainPlayers: () => (main ? [main] : []),
     _currentMainPlayUrl: () => '',

@@ -10,6 +10,7 @@ import { ConnectState } from '../../../src/common/services/cast_device_info';
 import { RouteObservers } from '../../../src/common/routes/observers';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { useEnginePlayers } from './engine_fixture';
+import { NotedBrandIntro } from './support/brand_intro_doubles';
 import { playDetailFixture } from './play_detail_fixture';
 
 interface Options {
@@ -41,8 +42,6 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
     uploadLog: (type) => Promise.resolve(void calls.push(`log ${type}`)),
     _setPictureInPictureAutoEnter: (on) => calls.push(`auto pip ${String(on)}`),
     _pauseAllOtherMovies: record('_pauseAllOtherMovies'),
-    brandIntro: () => null,
-    _brandIntroCompleted: false,
     _finishAnimatedBrandIntro: record('_finishAnimatedBrandIntro'),
     resetPlayState: record('resetPlayState'),
     markLeadInPlayed: record('markLeadInPlayed'),
@@ -50,8 +49,6 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
     hidePauseAd: record('hidePauseAd'),
     bumpAdSurfaceGeneration: record('bumpAdSurfaceGeneration'),
     setAdPlaying: (p) => (f.state.isAdPlaying = p),
-    _isAdPlayerPlaying: () => f.ctx.players.leadIn?.state.playing ?? false,
-    _playAdPlayerIfActive: record('_playAdPlayerIfActive'),
     _safePlayPlayer: (p) => p.play(),
     bumpMainSurfaceGeneration: record('bumpMainSurfaceGeneration'),
     _playMainPlayerIfAllowed: record('_playMainPlayerIfAllowed'),
@@ -174,13 +171,15 @@ describe('a route covering the page and its return', () => {
   });
 
   it('a brand intro is paused when covered and handed over on return once its animation ended', async () => {
-    const intro: string[] = [];
-    const t = setUp({ overrides: { brandIntro: () => ({ pause: () => intro.push('pause'), play: () => intro.push('play') }), _brandIntroCompleted: true } });
+    const t = setUp();
+    const intro = new NotedBrandIntro();
+    t.ctx.players.claim('brandIntro')({ brandIntro: intro });
+    t.state.brandIntroCompleted = true;
     await t.openPage();
     void t.navigator.push('/login');
     t.navigator.back();
     t.clock.advance(ROUTE_RETURN_CHECK_MS);
-    expect(intro).toEqual(['pause', 'pause']);
+    expect(intro.noted).toEqual(['pause', 'pause']);
     expect(t.calls).toContain('_finishAnimatedBrandIntro');
   });
 
@@ -227,8 +226,8 @@ describe('a lead-in across a covering route, on the real engine', () => {
     expect(t.events.resumeOnReturn).toBe(false);
     t.clock.advance(LEAD_IN_RETRY_WAIT_MS);
     await Promise.resolve();
-    // It played, so no retry.
-    expect(t.calls).not.toContain('_playAdPlayerIfActive');
+    // It played, so no retry: the lead-in's surface was remounted once.
+    expect(t.calls.filter((c) => c === 'bumpAdSurfaceGeneration')).toEqual(['bumpAdSurfaceGeneration']);
   }, 30_000);
 });
 

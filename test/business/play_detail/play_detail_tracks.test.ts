@@ -45,8 +45,6 @@ function tracksDeps(storage: StorageService, calls: string[]): PlayDetailTracksD
     _clearHlsProxyUrl: () => '',
     hasMasterPlaybackSource: () => false,
     _seekInProgress: () => false,
-    _hasBrandIntroSession: () => false,
-    _brandMainFrameReady: () => false,
     _mainSourceSwitchInProgress: () => false,
     _immediateWarmupPromoted: () => false,
     closeControlPanels: () => calls.push('close control panels'),

@@ -42,8 +42,6 @@ function page(locale: FrameLocale): Page {
     _clearHlsProxyUrl: () => '',
     hasMasterPlaybackSource: () => true,
     _seekInProgress: () => false,
-    _hasBrandIntroSession: () => false,
-    _brandMainFrameReady: () => false,
     _mainSourceSwitchInProgress: () => false,
     _immediateWarmupPromoted: () => false,
     closeControlPanels: () => undefined,
