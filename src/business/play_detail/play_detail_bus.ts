@@ -41,6 +41,14 @@ export interface PlayDetailEvents {
   playRequested: Record<string, never>;
   /** Playback was taken up again after a return to the page (played, or the main reopening). */
   resumedAfterReturn: { reason: string };
+
+  // ── Controls and tracks facts ──
+  /** Playback went on in view (a return to the page, the lead-in's hand-over): the controls hide after their delay. */
+  playbackInView: { reason: string };
+  /** A track panel opened or closed over the player: the other panels close, and the controls stay while it is open. */
+  trackPanelToggled: { open: boolean };
+  /** The viewer pressed the language button: the audio track panel opens or closes. */
+  languagePanelRequested: Record<string, never>;
 }
 
 export type PlayDetailEventName = keyof PlayDetailEvents;

@@ -29,9 +29,6 @@ export function buildTracks(j: PartsJoin): PlayDetailTracks {
     _seekInProgress: () => p.timeline._seekInProgress,
     _mainSourceSwitchInProgress: () => p.main.sourceSwitch.inProgress,
     _immediateWarmupPromoted: () => p.leadIn._immediateWarmupPromoted,
-    closeControlPanels: () => p.controls.closePanels(),
-    cancelTimer: () => p.controls.cancelTimer(),
-    resetTimer: () => p.controls.resetTimer(),
   });
 }
 
@@ -51,7 +48,6 @@ export function buildControls(j: PartsJoin): PlayDetailControlsController {
     play: () => p.lifecycle.play(),
     seekTo: (target: Micros) => void p.timeline.seekTo(target, { allowWatchProgressRewind: true }),
     _mainVidraPlayerOrNull: mainPlayer,
-    toggleAudioTracksPanel: () => p.tracks.toggleAudioTracksPanel(),
     initPlayer: (url, options) => void p.main.initPlayer(url, options).catch(j.log('replay')),
   });
 }

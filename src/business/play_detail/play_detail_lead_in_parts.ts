@@ -52,7 +52,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     _markMainFirstFrameRendered: () => p.main._markMainFirstFrameRendered(ctx.guards._mainGeneration, s.currentPlayUrl, false, p.ladder._softwareFallback),
     offerResumePlayback: () => p.progress.offerResumePlayback(),
     showLeadInTime: (position, duration) => p.timeline.showLeadInTime(position ?? s.displayPosition, duration ?? s.displayDuration),
-    startTimer: () => p.controls.startTimer(),
+    startTimer: () => ctx.bus.emit('playbackInView', { reason: 'lead-in' }),
     _playMainPlayerIfAllowed: () => p.main._playMainPlayerIfAllowed(),
     resetPlayState: () => p.timeline.resetPlayState(),
     seekTo: async (position, o) => p.timeline.seekTo(position, o),

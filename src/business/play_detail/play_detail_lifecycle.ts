@@ -1,3 +1,4 @@
+import { runInAction } from '../../../platform/kit';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { SystemVideoPlayer } from '../../../platform/ports';
 import type { AppLifecycleState } from '../../common/services/app_lifecycle';
@@ -27,10 +28,8 @@ export interface PlayDetailLifecycleDeps {
   /** `AdJumpService.hasImageAd` or `hasPlayableVideoAd` of the title's pause advert. */
   hasPauseAd(): boolean;
   /** The playback rate of the controls' chosen speed (`speedList[speedIndex]`). */
-  chosenPlaybackRate(): number;
   // the controls'
   clearSeekPreview(reason: string, o?: { restartOverlayTimer?: boolean }): void;
-  startTimer(): void;
   // the casting part's
   _cleanupSearchResources(): void;
   _castServiceConnectState(): ConnectState;
@@ -69,13 +68,12 @@ export interface PlayDetailLifecycleDeps {
 
 /**
  * The app's life cycle, the viewer's pause and play, and the return to the page.
- * Writes no state field except through the context (`isPlaying`, `playViewState`); owns
- * `_lifecycleGeneration`, `_lifecyclePending`, `_lifecycleResumePosition`, `_lifecycleRestore`, `_userPaused`.
+ * Writes `lifecycleResumePosition`, and `isPlaying` and `playViewState` through the context; owns
+ * `_lifecycleGeneration`, `_lifecyclePending`, `_lifecycleRestore`, `_userPaused`.
  */
 export class PlayDetailLifecycle {
   _lifecycleGeneration = 0;
   _lifecyclePending = false;
-  _lifecycleResumePosition: Micros = 0;
   private _lifecycleRestore: Promise<void> | null = null;
   _userPaused = false;
 
@@ -83,6 +81,17 @@ export class PlayDetailLifecycle {
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailLifecycleDeps,
   ) {}
+
+  /** Where the main stood when the app went to the background; 0 when nothing is to be restored. */
+  get _lifecycleResumePosition(): Micros {
+    return this.s.lifecycleResumePosition;
+  }
+
+  set _lifecycleResumePosition(position: Micros) {
+    runInAction(() => {
+      this.s.lifecycleResumePosition = position;
+    });
+  }
 
   private get s() {
     return this.ctx.state;
@@ -280,7 +289,7 @@ export class PlayDetailLifecycle {
       this.background(d._recreateSystemVodPlayerAfterReturn(reason), 'system player rebuild');
       this.resumed(reason);
     }
-    d.startTimer();
+    this.ctx.bus.emit('playbackInView', { reason });
   }
 
   private resumed(reason: string): void {
@@ -295,7 +304,7 @@ export class PlayDetailLifecycle {
 
   /** Every main opened later plays at the speed the viewer chose, so the speed shown is the one playing. */
   async applyChosenSpeed(player: EnginePlayer | SystemVideoPlayer): Promise<void> {
-    const rate = this.deps.chosenPlaybackRate();
+    const rate = this.s.playbackRate;
     await player.setRate(rate).catch((e: unknown) => this.ctx.log(`⚠️ 播放速度设置失败 rate=${rate} error=${String(e)}`));
   }
 

@@ -99,7 +99,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     showTimelinePosition: (timeUs) => p.timeline._syncMainTimelineFromRaw({ position: timeUs }),
     _displayPositionFromRaw: (rawMs) => p.timeline._displayPositionFromRaw(rawMs * US_PER_MS),
     _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
-    get _lifecycleResumePosition() { return p.lifecycle._lifecycleResumePosition > 0 ? p.lifecycle._lifecycleResumePosition : null; },
     _traceEvent: trace,
     _prepareMainRebuild: (seconds) => {
       runInAction(() => {
@@ -140,8 +139,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _isPlaybackActiveForRouteReturn: () => p.lifecycle._isPlaybackActiveForRouteReturn,
     resumePlaybackAfterReturn: (reason) => background(p.lifecycle.resumePlaybackAfterReturn(reason), 'resume after return'),
     pause: () => background(p.lifecycle.pause(), 'pause for a covering route'),
-    startTimer: () => p.controls.startTimer(),
-    cancelTimer: () => p.controls.cancelTimer(),
     // The progress part keeps whole seconds; the timeline counts microseconds.
     _pendingExplicitSeekTarget: () => {
       const target: Micros | null = p.timeline._pendingExplicitSeekTarget;
@@ -247,9 +244,7 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
       const pause = s.detail.videoAds.pause;
       return env.adJump.hasImageAd(pause) || env.adJump.videoAdUrl(pause) !== '';
     },
-    chosenPlaybackRate: () => p.controls.chosenPlaybackRate,
     clearSeekPreview: (reason, o) => p.controls.clearSeekPreview(reason, o),
-    startTimer: () => p.controls.startTimer(),
     _cleanupSearchResources: () => void p.casting._cleanupSearchResources(),
     _castServiceConnectState: () => env.cast.connectState,
     _pauseLocalPlaybackForCasting: () => p.casting._pauseLocalPlaybackForCasting(),

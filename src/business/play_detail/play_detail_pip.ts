@@ -48,8 +48,6 @@ export interface PlayDetailPipDeps {
   showTimelinePosition(timeUs: Micros): void;
   _displayPositionFromRaw(rawMs: number): Micros;
   _currentPlaybackResumePosition(): Micros;
-  /** The position saved when the app went to the background, if any. */
-  readonly _lifecycleResumePosition: Micros | null;
   _traceEvent(name: string, detail: Record<string, unknown>): void;
   /** The main is marked not open and will reopen at `resumeSeconds`. */
   _prepareMainRebuild(resumeSeconds: number): void;
@@ -276,7 +274,7 @@ export class PlayDetailPipController {
     const system = s.useSystemVod ? this.ctx.players.systemMain : null;
     const engine = this.deps._mainVidraPlayerOrNull();
     const localUs = system ? system.positionSec * 1_000_000 : engine ? this.deps._displayPositionFromRaw(engine.state.positionMs) : 0;
-    const fallbackUs = this.deps._lifecycleResumePosition ?? this.deps._currentPlaybackResumePosition();
+    const fallbackUs = s.lifecycleResumePosition > 0 ? s.lifecycleResumePosition : this.deps._currentPlaybackResumePosition();
     const shownUs = localUs > 0 ? localUs : fallbackUs;
     const usable = system !== null || engine !== null;
     this.deps._traceEvent('pip_inline_restore_source', {

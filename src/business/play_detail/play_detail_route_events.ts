@@ -40,8 +40,6 @@ export interface PlayDetailRouteEventsDeps {
   _isPlaybackActiveForRouteReturn(): boolean;
   resumePlaybackAfterReturn(reason: string): void;
   pause(): void;
-  startTimer(): void;
-  cancelTimer(): void;
   _pendingExplicitSeekTarget(): number | null;
   _persistLocalPlaybackPosition(seconds: number): Promise<void>;
   saveWatchProgress(): Promise<void>;
@@ -205,7 +203,7 @@ export class PlayDetailRouteEventsController {
       this.ctx.setPlayViewState(PlayViewState.none, 'temporary route closed');
       this.deps.pip.setPlaying(true).catch(() => undefined);
       this.deps._playMainPlayerIfAllowed();
-      this.deps.startTimer();
+      this.ctx.bus.emit('playbackInView', { reason: 'temporary route closed' });
     }
     this.ctx.log('临时操作关闭，恢复当前片头/正片播放');
   }
@@ -335,8 +333,7 @@ export class PlayDetailRouteEventsController {
     this.deps._syncMainTimelineFromRaw(controller.positionSec, durationSec, controller.positionSec);
     void this.playSystemAfterReturn(controller, reason);
     this.deps.pip.setPlaying(true).catch(() => undefined);
-    this.deps.cancelTimer();
-    this.deps.startTimer();
+    this.ctx.bus.emit('playbackInView', { reason: 'system main resumed after return' });
     this.ctx.log(`返回快速恢复系统播放器 reason=${reason} position=${controller.positionSec} buffering=false`);
     return true;
   }

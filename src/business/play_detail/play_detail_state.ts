@@ -259,6 +259,12 @@ export class PlayDetailState extends BaseState {
   /** The main prepared behind the brand intro drew its first frame. */
   brandMainFrameReady = false;
 
+  // ── Playing-life facts (written by the playing life and the controls) ──
+  /** Where the main stood when the app went to the background, in microseconds; 0 when nothing is to be restored. */
+  lifecycleResumePosition: Micros = 0;
+  /** The speed the viewer chose; every main player opened plays at it. */
+  playbackRate = 1.0;
+
   // ── Comments, rating, reports and sharing ──
   commentText = '';
   fullScreenCommentText = '';
@@ -412,6 +418,8 @@ export class PlayDetailState extends BaseState {
       pipRestorePending: observable,
       brandIntroCompleted: observable,
       brandMainFrameReady: observable,
+      lifecycleResumePosition: observable,
+      playbackRate: observable,
       commentText: observable,
       fullScreenCommentText: observable,
       replyTarget: observable.ref,

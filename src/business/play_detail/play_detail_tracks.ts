@@ -16,6 +16,7 @@ import {
 import type { StorageService } from '../../common/store/storage_service';
 import type { PlaybackOperationQueue } from '../../common/utils/playback_operation_queue';
 import { PlaybackSubtitleStyle, readStoredPlaybackSubtitleStyle } from '../../common/widgets/playback_subtitle_style';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { type PlayDetailContext } from './play_detail_context';
 import { AudioLanguagePrewarm } from './play_detail_audio_prewarm';
 
@@ -49,9 +50,6 @@ export interface PlayDetailTracksDeps {
   _mainSourceSwitchInProgress(): boolean;
   _immediateWarmupPromoted(): boolean;
   /** The controls' panels other than the track panels: quality, episode, speed and fit. */
-  closeControlPanels(): void;
-  cancelTimer(): void;
-  resetTimer(): void;
 }
 
 /**
@@ -86,12 +84,15 @@ export class PlayDetailTracks {
   private subtitleStyleSaveTimer: Disposer | null = null;
   private readonly prewarm: AudioLanguagePrewarm;
   private readonly timers = new Set<Disposer>();
+  private readonly bus: PlayDetailBusSubscriptions;
 
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailTracksDeps,
   ) {
     this.prewarm = new AudioLanguagePrewarm(ctx, deps);
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('languagePanelRequested', () => this.toggleAudioTracksPanel());
   }
 
   private get s() {
@@ -407,7 +408,6 @@ export class PlayDetailTracks {
 
   private togglePanel(which: 'audio' | 'subtitle'): void {
     const s = this.s;
-    this.deps.closeControlPanels();
     let isOpen = false;
     runInAction(() => {
       if (which === 'audio') {
@@ -421,8 +421,7 @@ export class PlayDetailTracks {
       }
     });
     if (which === 'audio' && isOpen) this.background(this.prewarm.prewarmSelectable(), 'audio prewarm');
-    if (isOpen) this.deps.cancelTimer();
-    else this.deps.resetTimer();
+    this.ctx.bus.emit('trackPanelToggled', { open: isOpen });
     this.refreshTracksView();
   }
 
@@ -533,6 +532,7 @@ export class PlayDetailTracks {
 
   /** Page close: a pending style save is written at once. */
   async dispose(): Promise<void> {
+    this.bus.dispose();
     for (const cancel of this.timers) cancel();
     this.timers.clear();
     this.prewarm.dispose();

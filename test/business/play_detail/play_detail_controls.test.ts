@@ -52,11 +52,11 @@ function setUp(overrides: Partial<PlayDetailControlsDeps> = {}) {
     play: () => calls.push('play'),
     seekTo: (us) => calls.push(`seekTo ${us / S}`),
     _mainVidraPlayerOrNull: () => null,
-    toggleAudioTracksPanel: () => calls.push('toggleAudioTracksPanel'),
     initPlayer: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)}`),
     ...overrides,
   };
   const controls = new PlayDetailControlsController(f.ctx, deps);
+  f.ctx.bus.on('languagePanelRequested', () => calls.push('language panel requested'));
   return { ...f, controls, calls, volumeReads, volumesSet, theme, orientation };
 }
 
@@ -99,7 +99,27 @@ describe('the controls overlay and its panels', () => {
     t.state.showSpeedPanel = true;
     t.controls.toggleLanguagePanel();
     expect(t.state.showSpeedPanel).toBe(false);
-    expect(t.calls).toEqual(['toggleAudioTracksPanel']);
+    expect(t.calls).toEqual(['language panel requested']);
+  });
+
+  it.each([
+    ['a track panel opening closes the four panels and keeps the controls', true, PlayerOverlay.advanced],
+    ['a track panel closing lets the controls hide', false, PlayerOverlay.simple],
+  ])('%s', (_name, open, overlay) => {
+    const t = setUp();
+    t.state.showFitPanel = true;
+    t.controls.startTimer();
+    t.ctx.bus.emit('trackPanelToggled', { open });
+    expect(PANELS.filter((p) => t.state[p])).toEqual([]);
+    t.clock.advance(CONTROLS_HIDE_MS);
+    expect(t.state.overlay).toBe(overlay);
+  });
+
+  it('playback going on in view lets the controls hide after their delay', () => {
+    const t = setUp();
+    t.ctx.bus.emit('playbackInView', { reason: 'test' });
+    t.clock.advance(CONTROLS_HIDE_MS);
+    expect(t.state.overlay).toBe(PlayerOverlay.simple);
   });
 
   it('a tap toggles the overlay; showing it starts the timer and hiding it stops the timer', () => {

@@ -5,7 +5,7 @@ import type { Clock } from '../../../platform/ports';
 import { mediaUrls } from '../../../dev/service/media/media_urls';
 import type { DevService } from '../../../dev/service/server';
 import { PlayDetailLifecycle, playbackRateFromSpeedLabel, type PlayDetailLifecycleDeps } from '../../../src/business/play_detail/play_detail_lifecycle';
-import { PlayState, PlayViewState, SPEED_LIST } from '../../../src/business/play_detail/play_detail_state';
+import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { ConnectState } from '../../../src/common/services/cast_device_info';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { playDetailWorld, playerWhere, quietEnginePlayer, type PlayDetailWorld } from './support/play_detail_world';
@@ -39,9 +39,7 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
     appLifecycleState: () => d.appState,
     movieTag: () => 'movie_1002',
     hasPauseAd: () => d.hasPauseAd,
-    chosenPlaybackRate: () => playbackRateFromSpeedLabel(world.state.speedList[world.state.speedIndex]),
     clearSeekPreview: (reason) => d.calls.push(`clear preview ${reason}`),
-    startTimer: note('start timer'),
     _cleanupSearchResources: note('stop searches'),
     _castServiceConnectState: () => ConnectState.close,
     _pauseLocalPlaybackForCasting: note('silence for cast'),
@@ -102,7 +100,7 @@ describe('chosen speed on the real engine', () => {
     const world = playDetailWorld(systemClock);
     const d = doubles();
     const lifecycle = lifecycleOf(world, d);
-    world.state.speedIndex = SPEED_LIST.indexOf('1.5x');
+    world.state.playbackRate = 1.5;
     Object.assign(world.state, { isInitialized: true, playState: PlayState.play, currentPlayUrl: 'https://cdn.test/main.m3u8' });
 
     const opened = quietEnginePlayer();
@@ -113,7 +111,7 @@ describe('chosen speed on the real engine', () => {
     await playerWhere(opened, (st) => st.playing && st.rate === 1.5);
     expect(world.state.isPlaying).toBe(true);
 
-    world.state.speedIndex = SPEED_LIST.indexOf('0.8x');
+    world.state.playbackRate = 0.8;
     await lifecycle.pause();
     await lifecycle.resumePlaybackAfterReturn('route_return');
     await playerWhere(opened, (st) => st.playing && st.rate === 0.8);

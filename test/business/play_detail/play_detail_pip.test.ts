@@ -54,7 +54,6 @@ function setUp({ overrides = {}, main = null, casting = false }: Options = {}) {
     showTimelinePosition: (us) => calls.push(`timeline ${us / S}`),
     _displayPositionFromRaw: (ms) => ms * 1000,
     _currentPlaybackResumePosition: () => 33 * S,
-    _lifecycleResumePosition: null,
     _traceEvent: (name) => calls.push(`trace ${name}`),
     _prepareMainRebuild: (sec) => calls.push(`rebuild at ${sec}`),
     initPlayer: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)} autoRetry=${String(o.autoRetry)}`),

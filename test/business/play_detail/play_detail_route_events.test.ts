@@ -59,8 +59,6 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
       calls.push('pause');
       f.ctx.setPlaying(false, 'test pause');
     },
-    startTimer: record('startTimer'),
-    cancelTimer: record('cancelTimer'),
     _pendingExplicitSeekTarget: () => null,
     _persistLocalPlaybackPosition: (sec) => Promise.resolve(void calls.push(`persist ${sec}`)),
     saveWatchProgress: () => Promise.resolve(void calls.push('saveWatchProgress')),
@@ -71,6 +69,8 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
   };
   Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
   const events = new PlayDetailRouteEventsController(f.ctx, deps);
+  // The controls hear this fact on the page bus.
+  f.ctx.bus.on('playbackInView', () => calls.push('playback in view'));
   routes.addListener(events);
   /** Opens the page and subscribes its view to its own route, as the page does after its first build. */
   const openPage = async (): Promise<void> => {
@@ -151,7 +151,7 @@ describe('a route covering the page and its return', () => {
     t.clock.advance(ROUTE_RETURN_CHECK_MS);
     expect(t.calls.some((c) => c.startsWith('resume') || c === 'pause')).toBe(false);
     t.events.onPageVisible(true);
-    expect(t.calls).toEqual(expect.arrayContaining(['bumpMainSurfaceGeneration', '_playMainPlayerIfAllowed', 'pip playing true', 'startTimer']));
+    expect(t.calls).toEqual(expect.arrayContaining(['bumpMainSurfaceGeneration', '_playMainPlayerIfAllowed', 'pip playing true', 'playback in view']));
     expect(t.events.playbackKeptForRoute).toBe(false);
     // Only the one route was kept: the next cover pauses again.
     void t.navigator.push('/login');

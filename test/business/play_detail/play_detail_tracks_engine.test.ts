@@ -54,9 +54,6 @@ describe('tracks across an episode switch on the real engine', () => {
       _seekInProgress: () => false,
       _mainSourceSwitchInProgress: () => false,
       _immediateWarmupPromoted: () => false,
-      closeControlPanels: () => undefined,
-      cancelTimer: () => undefined,
-      resetTimer: () => undefined,
     });
   }
 

@@ -44,9 +44,6 @@ function page(locale: FrameLocale): Page {
     _seekInProgress: () => false,
     _mainSourceSwitchInProgress: () => false,
     _immediateWarmupPromoted: () => false,
-    closeControlPanels: () => undefined,
-    cancelTimer: () => undefined,
-    resetTimer: () => undefined,
   });
   const chosenAudio: string[] = [];
   // The page hands the panel the controller's members; the audio pick is recorded on its way there.

@@ -49,7 +49,6 @@ function setUp(locale: FrameLocale) {
     },
     seekTo: (us) => calls.push(`seekTo ${us / S}`),
     _mainVidraPlayerOrNull: () => null,
-    toggleAudioTracksPanel: () => calls.push('toggleAudioTracksPanel'),
     initPlayer: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)}`),
   };
   const controls = new PlayDetailControlsController(f.ctx, deps);
