@@ -1,6 +1,9 @@
 import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
 import type { PlaybackError } from './playback_error';
 
+/** Who asked the playing life to play or pause. */
+export type PlaybackAsker = 'controls' | 'picture_in_picture' | 'cast' | 'covering_route';
+
 /** Why an episode changed. */
 export type EpisodeChangeReason = 'manual' | 'auto_next' | 'auto_replay_series';
 
@@ -41,6 +44,12 @@ export interface PlayDetailEvents {
   playRequested: Record<string, never>;
   /** Playback was taken up again after a return to the page (played, or the main reopening). */
   resumedAfterReturn: { reason: string };
+
+  // ── Playing-life facts ──
+  /** A control asked for playback (the play button, the picture-in-picture window, the cast's end): the playing life plays. */
+  playAsked: { by: PlaybackAsker };
+  /** A control or a covering route asked for a pause: the playing life pauses. */
+  pauseAsked: { by: PlaybackAsker };
 
   // ── Controls and tracks facts ──
   /** Playback went on in view (a return to the page, the lead-in's hand-over): the controls hide after their delay. */

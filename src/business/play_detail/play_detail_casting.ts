@@ -59,7 +59,6 @@ export interface PlayDetailCastingDeps {
   _trustedProgressTotalSeconds(): number;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   /** The user's play action. */
-  play(): void;
   readonly _qualitySwitchGeneration: number;
   readonly _qualitySwitchTask: Promise<unknown> | null;
 }
@@ -382,7 +381,7 @@ export class PlayDetailCastingController {
     } else {
       return;
     }
-    if (wasPlaying) this.deps.play();
+    if (wasPlaying) this.ctx.bus.emit('playAsked', { by: 'cast' });
   }
 
   _currentLocalPlaybackVolume(): number {
@@ -413,7 +412,7 @@ export class PlayDetailCastingController {
     const engine = this.deps._mainVidraPlayerOrNull();
     if (engine && this.s.isInitialized) {
       this.quietly(engine.setVolume(this.volumeBeforeCast), 'restore volume');
-      this.deps.play();
+      this.ctx.bus.emit('playAsked', { by: 'cast' });
     }
   }
 

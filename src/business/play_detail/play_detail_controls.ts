@@ -49,8 +49,6 @@ export interface PlayDetailControlsDeps {
   /** Translated interface text. */
   tr(key: string): string;
   // Other parts of the page controller.
-  pause(): void;
-  play(): void;
   seekTo(targetUs: Micros): void;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   initPlayer(url: string, options: { replay: boolean }): void;
@@ -167,8 +165,8 @@ export class PlayDetailControlsController {
 
   togglePlay(): void {
     if (this.s.isInitialized) {
-      if (this.s.isPlaying) this.deps.pause();
-      else this.deps.play();
+      if (this.s.isPlaying) this.ctx.bus.emit('pauseAsked', { by: 'controls' });
+      else this.ctx.bus.emit('playAsked', { by: 'controls' });
     }
   }
 

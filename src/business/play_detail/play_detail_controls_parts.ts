@@ -44,8 +44,6 @@ export function buildControls(j: PartsJoin): PlayDetailControlsController {
     confirm: (title, message) => env.confirm(title, message),
     toast: (t) => env.toast(t),
     tr: (key) => env.tr(key),
-    pause: () => p.lifecycle.pause(),
-    play: () => p.lifecycle.play(),
     seekTo: (target: Micros) => void p.timeline.seekTo(target, { allowWatchProgressRewind: true }),
     _mainVidraPlayerOrNull: mainPlayer,
     initPlayer: (url, options) => void p.main.initPlayer(url, options).catch(j.log('replay')),

@@ -4,6 +4,7 @@ import type { SystemVideoPlayer } from '../../../platform/ports';
 import type { AppLifecycleState } from '../../common/services/app_lifecycle';
 import { ConnectState } from '../../common/services/cast_device_info';
 import { type PlayDetailContext, PlayState, PlayViewState } from './play_detail_context';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { isLeadInPlaying, pauseLeadIn, playLeadIn } from './play_detail_player_ops';
 import type { Micros } from './play_detail_state';
 import { wholeSeconds } from './play_detail_timeline_policy';
@@ -77,10 +78,17 @@ export class PlayDetailLifecycle {
   private _lifecycleRestore: Promise<void> | null = null;
   _userPaused = false;
 
+  private readonly bus: PlayDetailBusSubscriptions;
+
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailLifecycleDeps,
-  ) {}
+  ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('playAsked', ({ by }) => this.background(this.play(), `play asked by ${by}`));
+    this.bus.on('pauseAsked', ({ by }) => this.background(this.pause(), `pause asked by ${by}`));
+    this.bus.on('pageClosed', () => this.bus.dispose());
+  }
 
   /** Where the main stood when the app went to the background; 0 when nothing is to be restored. */
   get _lifecycleResumePosition(): Micros {

@@ -74,7 +74,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     getSonId: () => logic.getSonId,
     _trustedProgressTotalSeconds: () => p.timeline._trustedProgressTotalSeconds,
     _mainVidraPlayerOrNull: mainPlayer,
-    play: () => background(p.lifecycle.play(), 'play after cast'),
     get _qualitySwitchGeneration() { return p.quality._qualitySwitchGeneration; },
     get _qualitySwitchTask() { return p.quality._qualitySwitchTask; },
   });
@@ -88,7 +87,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     warningToast: (t) => env.toast(t),
     tr: (key) => env.tr(key),
     isMounted: () => !ctx.disposed,
-    play: () => background(p.lifecycle.play(), 'play from picture-in-picture'),
     nextPlay: () => void p.timeline.nextPlay(),
     _mainVidraPlayerOrNull: mainPlayer,
     _ownedMainPlayers: () => [...p.main._ownedMainPlayers],
@@ -138,7 +136,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _mainVidraPlayerOrNull: mainPlayer,
     _isPlaybackActiveForRouteReturn: () => p.lifecycle._isPlaybackActiveForRouteReturn,
     resumePlaybackAfterReturn: (reason) => background(p.lifecycle.resumePlaybackAfterReturn(reason), 'resume after return'),
-    pause: () => background(p.lifecycle.pause(), 'pause for a covering route'),
     // The progress part keeps whole seconds; the timeline counts microseconds.
     _pendingExplicitSeekTarget: () => {
       const target: Micros | null = p.timeline._pendingExplicitSeekTarget;

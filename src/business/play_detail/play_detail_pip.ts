@@ -36,7 +36,6 @@ export interface PlayDetailPipDeps {
   /** The page's view is still mounted. */
   isMounted(): boolean;
   // Other parts of the page controller.
-  play(): void;
   nextPlay(): void;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _ownedMainPlayers(): readonly EnginePlayer[];
@@ -180,7 +179,7 @@ export class PlayDetailPipController {
   async setPlayingForNativePip(playing: boolean): Promise<void> {
     if (playing) {
       this.setPausedByControl(false);
-      this.deps.play();
+      this.ctx.bus.emit('playAsked', { by: 'picture_in_picture' });
       return;
     }
     // The service's own pause after its window closed in the background is not the viewer's.
@@ -300,7 +299,7 @@ export class PlayDetailPipController {
       this.ctx.log(`[PiP] Android keeps decoder clock tag=movie_${s.id ?? ''} live=${Math.trunc(localUs / US_PER_MS)} ignoredNative=${nativeMs}`);
     }
     const resumable = s.playState === PlayState.play || s.playState === PlayState.pre;
-    if (s.isPageVisible && !this.pausedByControl && resumable) this.deps.play();
+    if (s.isPageVisible && !this.pausedByControl && resumable) this.ctx.bus.emit('playAsked', { by: 'picture_in_picture' });
     this.setPipRestorePending(false);
     this.deps._traceEvent('pip_inline_restore_done', {
       visible: s.isPageVisible, paused_by_control: this.pausedByControl, native_owns_playback: this.deps.pip.isEnteringOrActive,

@@ -39,7 +39,6 @@ export interface PlayDetailRouteEventsDeps {
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _isPlaybackActiveForRouteReturn(): boolean;
   resumePlaybackAfterReturn(reason: string): void;
-  pause(): void;
   _pendingExplicitSeekTarget(): number | null;
   _persistLocalPlaybackPosition(seconds: number): Promise<void>;
   saveWatchProgress(): Promise<void>;
@@ -251,7 +250,7 @@ export class PlayDetailRouteEventsController {
         this.quietly(system.pause(), 'pause system main');
       }
     } else {
-      this.deps.pause();
+      this.ctx.bus.emit('pauseAsked', { by: 'covering_route' });
       this.ctx.log('页面隐藏，暂停播放');
     }
   }

@@ -48,8 +48,6 @@ function setUp(overrides: Partial<PlayDetailControlsDeps> = {}) {
     confirm: () => Promise.resolve(true),
     toast: (t) => calls.push(`toast ${t}`),
     tr: (k) => k,
-    pause: () => calls.push('pause'),
-    play: () => calls.push('play'),
     seekTo: (us) => calls.push(`seekTo ${us / S}`),
     _mainVidraPlayerOrNull: () => null,
     initPlayer: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)}`),
@@ -57,6 +55,8 @@ function setUp(overrides: Partial<PlayDetailControlsDeps> = {}) {
   };
   const controls = new PlayDetailControlsController(f.ctx, deps);
   f.ctx.bus.on('languagePanelRequested', () => calls.push('language panel requested'));
+  f.ctx.bus.on('pauseAsked', () => calls.push('pause'));
+  f.ctx.bus.on('playAsked', () => calls.push('play'));
   return { ...f, controls, calls, volumeReads, volumesSet, theme, orientation };
 }
 

@@ -43,7 +43,6 @@ function setUp({ overrides = {}, main = null, casting = false }: Options = {}) {
     warningToast: (t) => calls.push(`toast ${t}`),
     tr: (k) => k,
     isMounted: () => true,
-    play: record('play'),
     nextPlay: record('nextPlay'),
     _mainVidraPlayerOrNull: () => main,
     _ownedMainPlayers: () => (main ? [main] : []),
@@ -64,6 +63,8 @@ function setUp({ overrides = {}, main = null, casting = false }: Options = {}) {
   };
   Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
   const controller = new PlayDetailPipController(f.ctx, deps);
+  // The playing life hears the ask on the page bus.
+  f.ctx.bus.on('playAsked', () => calls.push('play'));
   controller.subscribe();
   return { ...f, host, lifecycle, pip, calls, controller };
 }

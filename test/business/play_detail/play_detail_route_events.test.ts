@@ -55,10 +55,6 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
     _mainVidraPlayerOrNull: () => main,
     _isPlaybackActiveForRouteReturn: () => f.state.isPlaying || (f.state.playState === PlayState.play && f.state.currentPlayUrl !== ''),
     resumePlaybackAfterReturn: (reason) => calls.push(`resume ${reason}`),
-    pause: () => {
-      calls.push('pause');
-      f.ctx.setPlaying(false, 'test pause');
-    },
     _pendingExplicitSeekTarget: () => null,
     _persistLocalPlaybackPosition: (sec) => Promise.resolve(void calls.push(`persist ${sec}`)),
     saveWatchProgress: () => Promise.resolve(void calls.push('saveWatchProgress')),
@@ -69,8 +65,12 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
   };
   Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
   const events = new PlayDetailRouteEventsController(f.ctx, deps);
-  // The controls hear this fact on the page bus.
+  // The controls and the playing life hear these facts on the page bus.
   f.ctx.bus.on('playbackInView', () => calls.push('playback in view'));
+  f.ctx.bus.on('pauseAsked', () => {
+    calls.push('pause');
+    f.ctx.setPlaying(false, 'test pause');
+  });
   routes.addListener(events);
   /** Opens the page and subscribes its view to its own route, as the page does after its first build. */
   const openPage = async (): Promise<void> => {
