@@ -1,4 +1,5 @@
 import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
+import type { AppLifecycleState } from '../../common/services/app_lifecycle';
 import type { PlaybackError } from './playback_error';
 
 /** Who asked the playing life to play or pause. */
@@ -50,6 +51,10 @@ export interface PlayDetailEvents {
   playAsked: { by: PlaybackAsker };
   /** A control or a covering route asked for a pause: the playing life pauses. */
   pauseAsked: { by: PlaybackAsker };
+  /** The app's life-cycle state changed (the page hears it while it is open). */
+  appLifecycleChanged: { state: AppLifecycleState };
+  /** Playback was asked for while a cast holds it: the local players stay paused and silent. */
+  castKeptPlayback: { by: string };
 
   // ── Controls and tracks facts ──
   /** Playback went on in view (a return to the page, the lead-in's hand-over): the controls hide after their delay. */

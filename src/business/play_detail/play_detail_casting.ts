@@ -7,6 +7,7 @@ import type { CastTelemetry } from '../../common/services/cast_telemetry';
 import type { CastWatchSession } from '../../common/services/cast_watch_heartbeat_service';
 import type { QualitySourceRequest, UnifiedCastMediaRequest } from '../../common/services/unified_cast_service';
 import { type PlayDetailContext } from './play_detail_context';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { pauseLeadIn, silenceLeadIn } from './play_detail_player_ops';
 import { PlayState, PlayViewState } from './play_detail_state';
 import { castMediaTitle } from './play_detail_cast_policy';
@@ -76,7 +77,17 @@ export class PlayDetailCastingController {
   /** In the main player's own scale: 0..1 for the system player, 0..100 for the engine player. */
   volumeBeforeCast = 0;
 
-  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailCastingDeps) {}
+  private readonly bus: PlayDetailBusSubscriptions;
+
+  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailCastingDeps) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('castKeptPlayback', () => this._pauseLocalPlaybackForCasting());
+    // Searches stop when the app leaves the front; a cast that plays goes on.
+    this.bus.on('appLifecycleChanged', ({ state }) => {
+      if (state === 'paused' || state === 'inactive' || state === 'detached') void this._cleanupSearchResources();
+    });
+    this.bus.on('pageClosed', () => this.dispose());
+  }
 
   private get s() {
     return this.ctx.state;
@@ -427,6 +438,7 @@ export class PlayDetailCastingController {
 
   /** The page closes: the observers go and searches stop; the television keeps playing. */
   dispose(): void {
+    this.bus.dispose();
     for (const worker of this.castWorkers.splice(0)) {
       try {
         worker();

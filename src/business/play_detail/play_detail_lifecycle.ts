@@ -5,7 +5,8 @@ import type { AppLifecycleState } from '../../common/services/app_lifecycle';
 import { ConnectState } from '../../common/services/cast_device_info';
 import { type PlayDetailContext, PlayState, PlayViewState } from './play_detail_context';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
-import { isLeadInPlaying, pauseLeadIn, playLeadIn } from './play_detail_player_ops';
+import { isLeadInPlaying, isPlaybackActive, pauseLeadIn, playLeadIn } from './play_detail_player_ops';
+import { leadInCompletesOnRouteLeave } from './play_detail_session_policy';
 import type { Micros } from './play_detail_state';
 import { wholeSeconds } from './play_detail_timeline_policy';
 
@@ -32,9 +33,7 @@ export interface PlayDetailLifecycleDeps {
   // the controls'
   clearSeekPreview(reason: string, o?: { restartOverlayTimer?: boolean }): void;
   // the casting part's
-  _cleanupSearchResources(): void;
   _castServiceConnectState(): ConnectState;
-  _pauseLocalPlaybackForCasting(): void;
   // the progress part's
   saveWatchProgress(): Promise<void>;
   _currentPlaybackResumePosition(): Micros;
@@ -42,7 +41,6 @@ export interface PlayDetailLifecycleDeps {
   /** The app's own audio gives way to a video. */
   pauseAudioForVideo(): Promise<void>;
   _isLeadInOpenInPlayer(): boolean;
-  _shouldCompleteLeadInOnRouteLeave(): boolean;
   _resumeAdPlayerAfterRouteReturn(reason: string): Promise<void>;
   /** `showPauseAd` belongs to the adverts. */
   setShowPauseAd(isShown: boolean): void;
@@ -87,6 +85,7 @@ export class PlayDetailLifecycle {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('playAsked', ({ by }) => this.background(this.play(), `play asked by ${by}`));
     this.bus.on('pauseAsked', ({ by }) => this.background(this.pause(), `pause asked by ${by}`));
+    this.bus.on('appLifecycleChanged', ({ state }) => this.didChangeAppLifecycleState(state));
     this.bus.on('pageClosed', () => this.bus.dispose());
   }
 
@@ -111,7 +110,6 @@ export class PlayDetailLifecycle {
       case 'paused': {
         const generation = ++this._lifecycleGeneration;
         d.clearSeekPreview('lifecycle_paused');
-        d._cleanupSearchResources();
         this.background(d.saveWatchProgress(), 'progress save');
         this._lifecycleResumePosition = d._currentPlaybackResumePosition();
         this._lifecyclePending = this._isPlaybackActiveForRouteReturn;
@@ -124,7 +122,6 @@ export class PlayDetailLifecycle {
       case 'inactive':
       case 'detached':
         d.clearSeekPreview(`lifecycle_${state}`);
-        d._cleanupSearchResources();
         this.background(d.saveWatchProgress(), 'progress save');
         break;
       case 'resumed':
@@ -148,12 +145,7 @@ export class PlayDetailLifecycle {
   }
 
   get _isPlaybackActiveForRouteReturn(): boolean {
-    const s = this.s;
-    if (s.isPlaying || isLeadInPlaying(this.ctx)) return true;
-    if (s.playState === PlayState.play && s.currentPlayUrl.trim() !== '') return true;
-    if (s.useSystemVod && this.ctx.players.systemMain !== null) return this.ctx.players.systemMain.isPlaying;
-    const main = this.deps._mainVidraPlayerOrNull();
-    return main !== null && s.isInitialized ? main.state.playing : false;
+    return isPlaybackActive(this.ctx, this.deps._mainVidraPlayerOrNull());
   }
 
   async _pauseIfNotEnteringPictureInPicture(generation: number): Promise<void> {
@@ -234,7 +226,7 @@ export class PlayDetailLifecycle {
       if (this._isExternalCastingConnected) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'play_while_casting');
       this.ctx.setPlaying(false, 'play_while_casting');
       this.tellPip(false);
-      d._pauseLocalPlaybackForCasting();
+      this.ctx.bus.emit('castKeptPlayback', { by: 'playing life' });
       return;
     }
     this.ctx.bus.emit('playRequested', {});
@@ -259,12 +251,12 @@ export class PlayDetailLifecycle {
     if (this.ctx.disposed || this.s.pausedByControl) return;
     if (this._isExternalCastingActive) {
       if (this._isExternalCastingConnected) this.ctx.setPlayViewState(PlayViewState.connectionTv, `return_${reason}`);
-      d._pauseLocalPlaybackForCasting();
+      this.ctx.bus.emit('castKeptPlayback', { by: 'playing life' });
       return;
     }
     if (s.playState !== PlayState.play && s.playState !== PlayState.pre && s.playState !== PlayState.ad) return;
     this._userPaused = false;
-    if (d._isLeadInOpenInPlayer() && d._shouldCompleteLeadInOnRouteLeave()) {
+    if (d._isLeadInOpenInPlayer() && leadInCompletesOnRouteLeave(s.leadInKind)) {
       await d._resumeAdPlayerAfterRouteReturn(reason);
       return;
     }

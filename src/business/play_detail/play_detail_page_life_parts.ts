@@ -91,7 +91,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _mainVidraPlayerOrNull: mainPlayer,
     _ownedMainPlayers: () => [...p.main._ownedMainPlayers],
     _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
-    _pauseLocalPlaybackForCasting: () => parts.casting._pauseLocalPlaybackForCasting(),
     _restoreAfterLifecycleResume: () => background(p.lifecycle._restoreAfterLifecycleResume(), 'restore after picture-in-picture'),
     _clampDisplayDuration: (timeUs) => p.timeline._clampDisplayDuration(timeUs, s.displayDuration),
     showTimelinePosition: (timeUs) => p.timeline._syncMainTimelineFromRaw({ position: timeUs }),
@@ -134,7 +133,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     }),
     _playMainPlayerIfAllowed: () => p.main._playMainPlayerIfAllowed(),
     _mainVidraPlayerOrNull: mainPlayer,
-    _isPlaybackActiveForRouteReturn: () => p.lifecycle._isPlaybackActiveForRouteReturn,
     resumePlaybackAfterReturn: (reason) => background(p.lifecycle.resumePlaybackAfterReturn(reason), 'resume after return'),
     // The progress part keeps whole seconds; the timeline counts microseconds.
     _pendingExplicitSeekTarget: () => {
@@ -161,7 +159,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     accessFacts: () => env.accessFacts(),
     isVip: () => env.user.isVip,
     refreshSession: () => env.refreshUserSession(),
-    observeAppLifecycle: () => env.observeAppLifecycle((state) => p.lifecycle.didChangeAppLifecycleState(state)),
+    observeAppLifecycle: () => env.observeAppLifecycle((state) => ctx.bus.emit('appLifecycleChanged', { state })),
     addRouteListener: () => env.routes.addListener(parts.routeEvents),
     // The purchase part listens to the membership kit itself.
     addOpenVipListener: () => () => undefined,
@@ -206,7 +204,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _clearAudioPrewarm: () => undefined,
     _discardPreRollMobileZeziClearHlsPreload: () => p.leadIn.handoff._discardPreRollMobileZeziClearHlsPreload(),
     _disposeTrackController: () => undefined,
-    _cleanupSearchResources: () => parts.casting._cleanupSearchResources(),
     _releaseAdPlayerForClose: () => closing(p.leadIn.dispose(), 'lead-in on close'),
     _disposeSystemVodPlayer: () => p.main.systemRoute._disposeSystemVodPlayer(),
     // Always one: the main player's disposal also ends its timers and the network-speed sampler.
@@ -217,8 +214,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
       s.isInitialized = false;
     }),
     _releaseClearHlsStream: (url) => env.clearHls.release(url),
-    unsubscribePip: () => parts.pip.dispose(),
-    disposeCasting: () => parts.casting.dispose(),
     _clearTemporaryHlsFiles: () => void closing(p.main._clearTemporaryHlsFiles(), 'temporary playlists on close'),
   });
 
@@ -242,13 +237,10 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
       return env.adJump.hasImageAd(pause) || env.adJump.videoAdUrl(pause) !== '';
     },
     clearSeekPreview: (reason, o) => p.controls.clearSeekPreview(reason, o),
-    _cleanupSearchResources: () => void p.casting._cleanupSearchResources(),
     _castServiceConnectState: () => env.cast.connectState,
-    _pauseLocalPlaybackForCasting: () => p.casting._pauseLocalPlaybackForCasting(),
     saveWatchProgress: () => p.progress.saveWatchProgress(),
     _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
     _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
-    _shouldCompleteLeadInOnRouteLeave: () => p.routeEvents._shouldCompleteLeadInOnRouteLeave(),
     _resumeAdPlayerAfterRouteReturn: (reason) => p.routeEvents._resumeAdPlayerAfterRouteReturn(reason),
     setShowPauseAd: (shown) => runInAction(() => {
       s.showPauseAd = shown;

@@ -115,7 +115,6 @@ export interface PlayDetailLifecycleDeps {
   _clearAudioPrewarm(): void;
   _discardPreRollMobileZeziClearHlsPreload(): void;
   _disposeTrackController(): void;
-  _cleanupSearchResources(): Promise<void>;
   _releaseAdPlayerForClose(): Promise<void>;
   _disposeSystemVodPlayer(): Promise<void>;
   _ownedMainPlayerCount(): number;
@@ -123,9 +122,6 @@ export interface PlayDetailLifecycleDeps {
   /** The main player part's open flags (`hasMainVidraPlayer`, `isInitialized`) go false. */
   _clearMainOpenFlags(): void;
   _releaseClearHlsStream(url: string): Promise<void>;
-  unsubscribePip(): void;
-  /** The cast observers go and searches stop; a cast that plays goes on. */
-  disposeCasting(): void;
   _clearTemporaryHlsFiles(): void;
 }
 
@@ -328,7 +324,6 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
       d.tags.delete(this.movieTag);
       this.ctx.log(`电影已移除: ${this.movieTag} count=${d.tags.size}`);
     }
-    void d._cleanupSearchResources();
     const releases: Array<Promise<void>> = [];
     if (s.isAdInitialized) {
       this.ctx.log('释放广告播放器');
@@ -355,10 +350,8 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     for (const undo of this.#registrations.splice(0)) undo();
     this.sessionWorker?.();
     this.sessionWorker = null;
-    d.unsubscribePip();
     this.#batteryPoll?.();
     this.#batteryPoll = null;
-    d.disposeCasting();
     d._clearTemporaryHlsFiles();
     this.ctx.log('onClose - 投屏继续运行');
   }

@@ -40,7 +40,6 @@ export interface PlayDetailPipDeps {
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _ownedMainPlayers(): readonly EnginePlayer[];
   _currentMainPlayUrl(): string;
-  _pauseLocalPlaybackForCasting(): void;
   _restoreAfterLifecycleResume(): void;
   _clampDisplayDuration(timeUs: Micros): Micros;
   /** The timeline shows where the window's player ended. */
@@ -75,6 +74,7 @@ export class PlayDetailPipController {
   constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailPipDeps) {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('playRequested', () => this.clearPausedByControl());
+    this.bus.on('pageClosed', () => this.dispose());
   }
 
   private get s() {
@@ -265,7 +265,7 @@ export class PlayDetailPipController {
     const s = this.s;
     if (this.s.isExternalCastingActive) {
       if (s.castConnectState === ConnectState.success) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'casting after picture-in-picture');
-      this.deps._pauseLocalPlaybackForCasting();
+      this.ctx.bus.emit('castKeptPlayback', { by: 'picture-in-picture' });
       return;
     }
     const nativeMs = await this.deps.pip.takeLastStoppedPosition();

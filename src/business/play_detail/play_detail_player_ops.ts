@@ -1,5 +1,6 @@
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { PlayDetailContext } from './play_detail_context';
+import { PlayState } from './play_detail_state';
 
 /** The main engine player while the main part keeps one open; read from the page's player slots. */
 export function openMainEngine(ctx: PlayDetailContext): EnginePlayer | null {
@@ -15,6 +16,15 @@ export async function pauseQuietly(player: EnginePlayer, log: (line: string) => 
 export async function playQuietly(player: EnginePlayer, pauseAudioForVideo: () => void, log: (line: string) => void): Promise<void> {
   pauseAudioForVideo();
   await player.play().catch((error: unknown) => log(`⚠️ 安全播放播放器失败: ${String(error)}`));
+}
+
+/** Something plays or is about to: the page resumes it when it comes back. `main` is the open engine main, if any. */
+export function isPlaybackActive(ctx: PlayDetailContext, main: EnginePlayer | null): boolean {
+  const s = ctx.state;
+  if (s.isPlaying || isLeadInPlaying(ctx)) return true;
+  if (s.playState === PlayState.play && s.currentPlayUrl.trim() !== '') return true;
+  if (s.useSystemVod && ctx.players.systemMain !== null) return ctx.players.systemMain.isPlaying;
+  return main !== null && s.isInitialized ? main.state.playing : false;
 }
 
 /** The lead-in (brand intro, engine or system player) is playing now. */

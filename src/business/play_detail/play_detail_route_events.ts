@@ -4,7 +4,8 @@ import type { MediaPlayer } from '../../../platform/ports';
 import { ConnectState } from '../../common/services/cast_device_info';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { type PlayDetailContext } from './play_detail_context';
-import { isLeadInPlaying, playLeadIn } from './play_detail_player_ops';
+import { isLeadInPlaying, isPlaybackActive, playLeadIn } from './play_detail_player_ops';
+import { leadInCompletesOnRouteLeave } from './play_detail_session_policy';
 import { PlayState, PlayViewState } from './play_detail_state';
 import { isDetailRoute } from './play_detail_session_policy';
 
@@ -13,7 +14,6 @@ export const LEAD_IN_REMOUNT_WAIT_MS = 80;
 export const LEAD_IN_RETRY_WAIT_MS = 320;
 
 /** A lead-in of any kind is paused and resumed across a covering route, never dropped. */
-const LEAD_IN_KINDS: readonly string[] = ['preview', 'pre', 'warmup'];
 
 export interface PlayDetailRouteEventsDeps {
   /** The last name of the app's route history (a dialog or sheet never enters it). */
@@ -37,7 +37,6 @@ export interface PlayDetailRouteEventsDeps {
   bumpMainSurfaceGeneration(): void;
   _playMainPlayerIfAllowed(): void;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
-  _isPlaybackActiveForRouteReturn(): boolean;
   resumePlaybackAfterReturn(reason: string): void;
   _pendingExplicitSeekTarget(): number | null;
   _persistLocalPlaybackPosition(seconds: number): Promise<void>;
@@ -141,7 +140,7 @@ export class PlayDetailRouteEventsController {
   }
 
   _shouldCompleteLeadInOnRouteLeave(): boolean {
-    return LEAD_IN_KINDS.includes(this.s.leadInKind);
+    return leadInCompletesOnRouteLeave(this.s.leadInKind);
   }
 
   private setPageVisible(visible: boolean): void {
@@ -236,7 +235,7 @@ export class PlayDetailRouteEventsController {
   private onHidden(): void {
     const s = this.s;
     this.ctx.bus.emit('pageHidden', {});
-    this.resumeOnReturn = this.deps._isPlaybackActiveForRouteReturn();
+    this.resumeOnReturn = isPlaybackActive(this.ctx, this.deps._mainVidraPlayerOrNull());
     this.ctx.log(`离开播放页前记录恢复状态 resume=${String(this.resumeOnReturn)}`);
     if (this.isLeadInOpenAndInUse && s.isAdPlaying && this._shouldCompleteLeadInOnRouteLeave()) {
       this.routeReturnGeneration += 1;

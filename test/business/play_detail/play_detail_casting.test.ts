@@ -305,4 +305,14 @@ describe('the device search', () => {
     await t.casting._searchDeviceAsync();
     expect([t.state.isSearchingDevices, t.toasts]).toEqual([false, []]);
   });
+
+  it.each<[string, (t: ReturnType<typeof setUp>) => void]>([
+    ['the app leaving the front', (t) => t.ctx.bus.emit('appLifecycleChanged', { state: 'paused' })],
+    ['the page closing', (t) => t.ctx.bus.emit('pageClosed', {})],
+  ])('a search running stops on %s', (_name, happen) => {
+    const t = setUp();
+    Object.assign(t.state, { isSearchingDevices: true, castSearching: true });
+    happen(t);
+    expect([t.state.isSearchingDevices, t.state.castSearching]).toEqual([false, false]);
+  });
 });

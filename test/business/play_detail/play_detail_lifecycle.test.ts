@@ -40,15 +40,12 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
     movieTag: () => 'movie_1002',
     hasPauseAd: () => d.hasPauseAd,
     clearSeekPreview: (reason) => d.calls.push(`clear preview ${reason}`),
-    _cleanupSearchResources: note('stop searches'),
     _castServiceConnectState: () => ConnectState.close,
-    _pauseLocalPlaybackForCasting: note('silence for cast'),
     saveWatchProgress: async () => {
       d.calls.push('save progress');
     },
     _currentPlaybackResumePosition: () => 42_000_000,
     _isLeadInOpenInPlayer: () => false,
-    _shouldCompleteLeadInOnRouteLeave: () => false,
     _resumeAdPlayerAfterRouteReturn: async () => undefined,
     setShowPauseAd: (shown) => {
       world.state.showPauseAd = shown;
@@ -83,6 +80,7 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
     world.state.pausedByControl = false;
   });
   world.ctx.bus.on('resumedAfterReturn', () => void d.calls.push('resumed after return'));
+  world.ctx.bus.on('castKeptPlayback', () => void d.calls.push('silence for cast'));
   return new PlayDetailLifecycle(world.ctx, deps);
 }
 
@@ -160,7 +158,7 @@ describe('pause, play and the app life cycle', () => {
       lifecycle.didChangeAppLifecycleState('paused');
       await lifecycle._pauseIfNotEnteringPictureInPicture(lifecycle._lifecycleGeneration);
       expect(w.state.isPlaying).toBe(keeps);
-      expect(d.calls.slice(0, 4)).toEqual(['clear preview lifecycle_paused', 'stop searches', 'save progress', 'asked pip']);
+      expect(d.calls.slice(0, 3)).toEqual(['clear preview lifecycle_paused', 'save progress', 'asked pip']);
       expect([lifecycle._lifecyclePending, lifecycle._lifecycleResumePosition]).toEqual([true, 42_000_000]);
     }
   });

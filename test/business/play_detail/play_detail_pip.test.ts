@@ -47,7 +47,6 @@ function setUp({ overrides = {}, main = null, casting = false }: Options = {}) {
     _mainVidraPlayerOrNull: () => main,
     _ownedMainPlayers: () => (main ? [main] : []),
     _currentMainPlayUrl: () => '',
-    _pauseLocalPlaybackForCasting: record('_pauseLocalPlaybackForCasting'),
     _restoreAfterLifecycleResume: record('_restoreAfterLifecycleResume'),
     _clampDisplayDuration: (us) => Math.min(us, f.state.displayDuration),
     showTimelinePosition: (us) => calls.push(`timeline ${us / S}`),
@@ -65,6 +64,7 @@ function setUp({ overrides = {}, main = null, casting = false }: Options = {}) {
   const controller = new PlayDetailPipController(f.ctx, deps);
   // The playing life hears the ask on the page bus.
   f.ctx.bus.on('playAsked', () => calls.push('play'));
+  f.ctx.bus.on('castKeptPlayback', () => calls.push('cast keeps playback'));
   controller.subscribe();
   return { ...f, host, lifecycle, pip, calls, controller };
 }
@@ -174,7 +174,7 @@ describe('the inline restore after the window', () => {
   const newPlayer = useEnginePlayers();
 
   it.each<[string, { casting?: boolean; initialized?: boolean; usable?: boolean; pausedByControl?: boolean }, string[], PlayViewState]>([
-    ['while casting the phone stays silent under the television panel', { casting: true }, ['_pauseLocalPlaybackForCasting'], PlayViewState.loading],
+    ['while casting the phone stays silent under the television panel', { casting: true }, ['cast keeps playback'], PlayViewState.loading],
     ['a main that is not open is left alone', { initialized: false }, [], PlayViewState.loading],
     ['a lost main is rebuilt at the fallback position', { usable: false }, ['rebuild at 33', 'initPlayer https://cdn.example/a.m3u8 replay=false autoRetry=true'], PlayViewState.loading],
     ['a present main shows at once and plays', {}, ['play'], PlayViewState.none],

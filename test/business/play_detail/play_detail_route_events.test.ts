@@ -53,7 +53,6 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
     bumpMainSurfaceGeneration: record('bumpMainSurfaceGeneration'),
     _playMainPlayerIfAllowed: record('_playMainPlayerIfAllowed'),
     _mainVidraPlayerOrNull: () => main,
-    _isPlaybackActiveForRouteReturn: () => f.state.isPlaying || (f.state.playState === PlayState.play && f.state.currentPlayUrl !== ''),
     resumePlaybackAfterReturn: (reason) => calls.push(`resume ${reason}`),
     _pendingExplicitSeekTarget: () => null,
     _persistLocalPlaybackPosition: (sec) => Promise.resolve(void calls.push(`persist ${sec}`)),
