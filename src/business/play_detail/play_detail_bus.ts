@@ -57,6 +57,8 @@ export interface PlayDetailEvents {
   castKeptPlayback: { by: string };
 
   // ── Controls and tracks facts ──
+  /** The page began entering picture-in-picture: the controls give way to the simple overlay. */
+  pictureInPictureEntryBegan: Record<string, never>;
   /** Playback went on in view (a return to the page, the lead-in's hand-over): the controls hide after their delay. */
   playbackInView: { reason: string };
   /** A track panel opened or closed over the player: the other panels close, and the controls stay while it is open. */

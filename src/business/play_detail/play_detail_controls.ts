@@ -81,7 +81,17 @@ export class PlayDetailControlsController {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('pageHidden', () => this.clearSeekPreview('page_hidden'));
     this.bus.on('routeExited', ({ reason }) => this.clearSeekPreview(`route_exit_${reason}`));
-    this.bus.on('pageClosed', () => this.clearSeekPreview('onClose'));
+    this.bus.on('pageClosed', () => {
+      this.clearSeekPreview('onClose');
+      this.exitFullScreenForClose();
+    });
+    this.bus.on('appLifecycleChanged', ({ state }) => {
+      if (state !== 'resumed') this.clearSeekPreview(`lifecycle_${state}`);
+    });
+    this.bus.on('pictureInPictureEntryBegan', () => {
+      this.setOverlay(PlayerOverlay.simple);
+      this.hideDragIndicators();
+    });
     this.bus.on('playbackInView', () => this.startTimer());
     this.bus.on('trackPanelToggled', ({ open }) => {
       this.closeExclusivePanels();

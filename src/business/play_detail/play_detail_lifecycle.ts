@@ -31,7 +31,6 @@ export interface PlayDetailLifecycleDeps {
   hasPauseAd(): boolean;
   /** The playback rate of the controls' chosen speed (`speedList[speedIndex]`). */
   // the controls'
-  clearSeekPreview(reason: string, o?: { restartOverlayTimer?: boolean }): void;
   // the casting part's
   _castServiceConnectState(): ConnectState;
   // the progress part's
@@ -109,7 +108,6 @@ export class PlayDetailLifecycle {
     switch (state) {
       case 'paused': {
         const generation = ++this._lifecycleGeneration;
-        d.clearSeekPreview('lifecycle_paused');
         this.background(d.saveWatchProgress(), 'progress save');
         this._lifecycleResumePosition = d._currentPlaybackResumePosition();
         this._lifecyclePending = this._isPlaybackActiveForRouteReturn;
@@ -117,11 +115,9 @@ export class PlayDetailLifecycle {
         break;
       }
       case 'hidden':
-        d.clearSeekPreview('lifecycle_hidden');
         break;
       case 'inactive':
       case 'detached':
-        d.clearSeekPreview(`lifecycle_${state}`);
         this.background(d.saveWatchProgress(), 'progress save');
         break;
       case 'resumed':

@@ -15,7 +15,7 @@ import { PlayDetailPipController } from './play_detail_pip';
 import { openMainEngine, pauseQuietly, playQuietly } from './play_detail_player_ops';
 import type { PartsJoin, RouteParts } from './play_detail_parts';
 import { PlayDetailRouteEventsController } from './play_detail_route_events';
-import type { PlayerOverlay, Micros } from './play_detail_state';
+import type { Micros } from './play_detail_state';
 
 const US_PER_SEC = 1_000_000;
 const US_PER_MS = 1_000;
@@ -105,8 +105,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     },
     initPlayer: (url, o) => background(p.main.initPlayer(url, o), 'main rebuild after picture-in-picture'),
     _markMainFirstFrame: (positionMs) => p.main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
-    setOverlay: (overlay: PlayerOverlay) => p.controls.setOverlay(overlay),
-    hideDragIndicators: () => p.controls.hideDragIndicators(),
     hidePauseAd: () => runInAction(() => {
       s.showPauseAd = false;
     }),
@@ -181,7 +179,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _cancelResumePromptTimer: () => p.progress.dispose(),
     _cancelMainPlayerSubscriptions: () => p.main._cancelMainPlayerSubscriptions(),
     saveWatchProgress: () => closing(p.progress.saveWatchProgress(), 'progress save on close'),
-    exitFullScreenForClose: () => p.controls.exitFullScreenForClose(),
     _forgetBrandMainPreparation: () => p.leadIn._forgetBrandMainPreparation(),
     _closeBrandIntro: () => void closing(p.leadIn._closeBrandIntro(), 'brand intro on close'),
     // Closed by the life cycle once the players are gone; the page's disposal waits for that close too.
@@ -236,7 +233,6 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
       const pause = s.detail.videoAds.pause;
       return env.adJump.hasImageAd(pause) || env.adJump.videoAdUrl(pause) !== '';
     },
-    clearSeekPreview: (reason, o) => p.controls.clearSeekPreview(reason, o),
     _castServiceConnectState: () => env.cast.connectState,
     saveWatchProgress: () => p.progress.saveWatchProgress(),
     _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),

@@ -103,7 +103,6 @@ export interface PlayDetailLifecycleDeps {
   _cancelResumePromptTimer(): void;
   _cancelMainPlayerSubscriptions(): void;
   saveWatchProgress(): Promise<void>;
-  exitFullScreenForClose(): void;
   _forgetBrandMainPreparation(): void;
   _closeBrandIntro(): void;
   _takeVodPreloadSession(): { close(): Promise<void> } | null;
@@ -304,7 +303,6 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     d._cancelResumePromptTimer();
     d._cancelMainPlayerSubscriptions();
     d.saveWatchProgress().catch((e: unknown) => this.ctx.log(`关闭页面保存观看进度失败: ${String(e)}`));
-    d.exitFullScreenForClose();
     s.disposed = true;
     this.ctx.guards.bumpRequest();
     this.ctx.guards.bumpMain();

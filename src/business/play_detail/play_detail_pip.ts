@@ -7,7 +7,7 @@ import { ConnectState } from '../../common/services/cast_device_info';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { type PlayDetailContext } from './play_detail_context';
 import { pauseLeadIn } from './play_detail_player_ops';
-import { PlayState, PlayViewState, PlayerOverlay, type Micros } from './play_detail_state';
+import { PlayState, PlayViewState, type Micros } from './play_detail_state';
 import { isDetailRoute } from './play_detail_session_policy';
 
 export const PIP_RETURN_GUARD_MS = 5000;
@@ -51,8 +51,6 @@ export interface PlayDetailPipDeps {
   _prepareMainRebuild(resumeSeconds: number): void;
   initPlayer(url: string, options: { replay: boolean; autoRetry: boolean }): void;
   _markMainFirstFrame(positionMs: number): void;
-  setOverlay(overlay: PlayerOverlay): void;
-  hideDragIndicators(): void;
   hidePauseAd(): void;
 }
 
@@ -161,8 +159,7 @@ export class PlayDetailPipController {
       if (!automatic) this.deps.warningToast(this.deps.tr('playback_pip_not_ready'));
       return false;
     }
-    this.deps.setOverlay(PlayerOverlay.simple);
-    this.deps.hideDragIndicators();
+    this.ctx.bus.emit('pictureInPictureEntryBegan', {});
     const title = this.deps.localTitle(s.detail.nameWi, s.detail.name).trim() || PIP_FALLBACK_TITLE;
     await this.deps.pip.setPlaying(true);
     if (!this.deps.isMounted()) return false;

@@ -115,6 +115,32 @@ describe('the controls overlay and its panels', () => {
     expect(t.state.overlay).toBe(overlay);
   });
 
+  it.each<[string, (t: ReturnType<typeof setUp>) => void]>([
+    ['the app leaving the front', (t) => t.ctx.bus.emit('appLifecycleChanged', { state: 'paused' })],
+    ['the page closing', (t) => t.ctx.bus.emit('pageClosed', {})],
+  ])('a seek preview ends on %s', (_name, happen) => {
+    const t = setUp();
+    t.state.displayPosition = 30 * S;
+    t.controls.beginProgressSeekPreview(40 * S);
+    happen(t);
+    expect([t.state.isProgressSeeking, t.state.seekPreviewTarget]).toEqual([false, 30 * S]);
+  });
+
+  it('entering picture-in-picture leaves the simple overlay and no drag indicator', () => {
+    const t = setUp();
+    Object.assign(t.state, { overlay: PlayerOverlay.advanced, isBrightnessDragging: true, isVolumeDragging: true });
+    t.ctx.bus.emit('pictureInPictureEntryBegan', {});
+    expect([t.state.overlay, t.state.isBrightnessDragging, t.state.isVolumeDragging]).toEqual([PlayerOverlay.simple, false, false]);
+  });
+
+  it('the page closing leaves full screen', () => {
+    const t = setUp();
+    t.state.isFullScreen = true;
+    t.ctx.bus.emit('pageClosed', {});
+    expect(t.state.isFullScreen).toBe(false);
+    expect(t.orientation).toEqual(['exit']);
+  });
+
   it('playback going on in view lets the controls hide after their delay', () => {
     const t = setUp();
     t.ctx.bus.emit('playbackInView', { reason: 'test' });

@@ -39,7 +39,6 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
     appLifecycleState: () => d.appState,
     movieTag: () => 'movie_1002',
     hasPauseAd: () => d.hasPauseAd,
-    clearSeekPreview: (reason) => d.calls.push(`clear preview ${reason}`),
     _castServiceConnectState: () => ConnectState.close,
     saveWatchProgress: async () => {
       d.calls.push('save progress');
@@ -158,7 +157,7 @@ describe('pause, play and the app life cycle', () => {
       lifecycle.didChangeAppLifecycleState('paused');
       await lifecycle._pauseIfNotEnteringPictureInPicture(lifecycle._lifecycleGeneration);
       expect(w.state.isPlaying).toBe(keeps);
-      expect(d.calls.slice(0, 3)).toEqual(['clear preview lifecycle_paused', 'save progress', 'asked pip']);
+      expect(d.calls.slice(0, 2)).toEqual(['save progress', 'asked pip']);
       expect([lifecycle._lifecyclePending, lifecycle._lifecycleResumePosition]).toEqual([true, 42_000_000]);
     }
   });

@@ -110,7 +110,6 @@ function setUp(overrides: Partial<PlayDetailLifecycleDeps> = {}) {
     _cancelResumePromptTimer: record('_cancelResumePromptTimer'),
     _cancelMainPlayerSubscriptions: record('_cancelMainPlayerSubscriptions'),
     saveWatchProgress: () => Promise.resolve(void calls.push(`saveWatchProgress disposed=${String(f.state.disposed)}`)),
-    exitFullScreenForClose: record('exitFullScreenForClose'),
     _forgetBrandMainPreparation: record('_forgetBrandMainPreparation'),
     _closeBrandIntro: record('_closeBrandIntro'),
     _takeVodPreloadSession: () => null,

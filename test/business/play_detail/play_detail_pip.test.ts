@@ -3,7 +3,7 @@ import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import { NodeDevice } from '../../../platform/node/device';
 import { NodeMethodChannels } from '../../../platform/node/native_channels';
 import { PIP_FALLBACK_TITLE, PIP_RETURN_GUARD_MS, PlayDetailPipController, type PlayDetailPipDeps } from '../../../src/business/play_detail/play_detail_pip';
-import { PlayState, PlayViewState, PlayerOverlay } from '../../../src/business/play_detail/play_detail_state';
+import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { ConnectState } from '../../../src/common/services/cast_device_info';
 import { NativePipService } from '../../../src/common/services/native_pip_service';
@@ -56,8 +56,6 @@ function setUp({ overrides = {}, main = null, casting = false }: Options = {}) {
     _prepareMainRebuild: (sec) => calls.push(`rebuild at ${sec}`),
     initPlayer: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)} autoRetry=${String(o.autoRetry)}`),
     _markMainFirstFrame: (ms) => calls.push(`first frame ${ms}`),
-    setOverlay: (o) => (f.state.overlay = o),
-    hideDragIndicators: record('hideDragIndicators'),
     hidePauseAd: record('hidePauseAd'),
   };
   Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
@@ -65,6 +63,7 @@ function setUp({ overrides = {}, main = null, casting = false }: Options = {}) {
   // The playing life hears the ask on the page bus.
   f.ctx.bus.on('playAsked', () => calls.push('play'));
   f.ctx.bus.on('castKeptPlayback', () => calls.push('cast keeps playback'));
+  f.ctx.bus.on('pictureInPictureEntryBegan', () => calls.push('controls give way'));
   controller.subscribe();
   return { ...f, host, lifecycle, pip, calls, controller };
 }
@@ -99,7 +98,7 @@ describe('entering the window', () => {
     t.state.displayPosition = 12.5 * S;
     expect(await t.controller._enterPictureInPicture()).toBe(true);
     expect(t.host.pip.calls.find((c) => c.method === 'enter')?.args).toMatchObject({ title: PIP_FALLBACK_TITLE, url: 'https://cdn.example/a.m3u8', positionMillis: 12_500 });
-    expect(t.state.overlay).toBe(PlayerOverlay.simple);
+    expect(t.calls).toContain('controls give way');
   });
 
   it.each<[string, Record<string, unknown>, string]>([
