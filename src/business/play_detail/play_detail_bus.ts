@@ -53,6 +53,10 @@ export interface PlayDetailEvents {
   pauseAsked: { by: PlaybackAsker };
   /** The app's life-cycle state changed (the page hears it while it is open). */
   appLifecycleChanged: { state: AppLifecycleState };
+  /** The viewer came back to the page (a covering route closed): the playing life takes playback up again. */
+  pageReturnedTo: { reason: string };
+  /** The picture-in-picture window closed back into the page: the playing life restores playback. */
+  pictureInPictureClosed: Record<string, never>;
   /** Playback was asked for while a cast holds it: the local players stay paused and silent. */
   castKeptPlayback: { by: string };
 

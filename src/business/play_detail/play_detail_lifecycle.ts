@@ -85,6 +85,8 @@ export class PlayDetailLifecycle {
     this.bus.on('playAsked', ({ by }) => this.background(this.play(), `play asked by ${by}`));
     this.bus.on('pauseAsked', ({ by }) => this.background(this.pause(), `pause asked by ${by}`));
     this.bus.on('appLifecycleChanged', ({ state }) => this.didChangeAppLifecycleState(state));
+    this.bus.on('pageReturnedTo', ({ reason }) => this.background(this.resumePlaybackAfterReturn(reason), 'resume after return'));
+    this.bus.on('pictureInPictureClosed', () => this.background(this._restoreAfterLifecycleResume(), 'restore after picture-in-picture'));
     this.bus.on('pageClosed', () => this.bus.dispose());
   }
 

@@ -91,7 +91,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _mainVidraPlayerOrNull: mainPlayer,
     _ownedMainPlayers: () => [...p.main._ownedMainPlayers],
     _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
-    _restoreAfterLifecycleResume: () => background(p.lifecycle._restoreAfterLifecycleResume(), 'restore after picture-in-picture'),
     _clampDisplayDuration: (timeUs) => p.timeline._clampDisplayDuration(timeUs, s.displayDuration),
     showTimelinePosition: (timeUs) => p.timeline._syncMainTimelineFromRaw({ position: timeUs }),
     _displayPositionFromRaw: (rawMs) => p.timeline._displayPositionFromRaw(rawMs * US_PER_MS),
@@ -131,7 +130,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     }),
     _playMainPlayerIfAllowed: () => p.main._playMainPlayerIfAllowed(),
     _mainVidraPlayerOrNull: mainPlayer,
-    resumePlaybackAfterReturn: (reason) => background(p.lifecycle.resumePlaybackAfterReturn(reason), 'resume after return'),
     // The progress part keeps whole seconds; the timeline counts microseconds.
     _pendingExplicitSeekTarget: () => {
       const target: Micros | null = p.timeline._pendingExplicitSeekTarget;

@@ -40,7 +40,6 @@ export interface PlayDetailPipDeps {
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _ownedMainPlayers(): readonly EnginePlayer[];
   _currentMainPlayUrl(): string;
-  _restoreAfterLifecycleResume(): void;
   _clampDisplayDuration(timeUs: Micros): Micros;
   /** The timeline shows where the window's player ended. */
   showTimelinePosition(timeUs: Micros): void;
@@ -248,7 +247,7 @@ export class PlayDetailPipController {
       this.ctx.setPlayViewState(PlayViewState.none, 'picture-in-picture closed');
       this.ctx.log(`[PiP] native close removed stale loading cover tag=movie_${s.id ?? ''}`);
     }
-    this.deps._restoreAfterLifecycleResume();
+    this.ctx.bus.emit('pictureInPictureClosed', {});
   }
 
   /** The return from the window, after which no restore is pending. */

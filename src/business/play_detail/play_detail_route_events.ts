@@ -37,7 +37,6 @@ export interface PlayDetailRouteEventsDeps {
   bumpMainSurfaceGeneration(): void;
   _playMainPlayerIfAllowed(): void;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
-  resumePlaybackAfterReturn(reason: string): void;
   _pendingExplicitSeekTarget(): number | null;
   _persistLocalPlaybackPosition(seconds: number): Promise<void>;
   saveWatchProgress(): Promise<void>;
@@ -229,7 +228,7 @@ export class PlayDetailRouteEventsController {
     const resumable = s.playState === PlayState.play || s.playState === PlayState.pre || s.playState === PlayState.ad;
     if (this.ctx.state.pausedByControl || !(this.resumeOnReturn || playingMain) || !resumable) return;
     this.ctx.log('恢复播放');
-    this.deps.resumePlaybackAfterReturn('page_visible');
+    this.ctx.bus.emit('pageReturnedTo', { reason: 'page_visible' });
   }
 
   private onHidden(): void {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock, systemClock } from '../../../platform/kit/clock';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { Clock } from '../../../platform/ports';
@@ -183,6 +183,15 @@ describe('pause, play and the app life cycle', () => {
     await lifecycleOf(w, d).resumePlaybackAfterReturn('lifecycle_resumed');
     expect(w.state.isPlaying).toBe(false);
     expect(d.calls).toEqual([]);
+  });
+
+  it('the page bus telling of a return reopens a main that is gone', async () => {
+    const w = world();
+    w.state.isInitialized = false;
+    const d = doubles();
+    lifecycleOf(w, d);
+    w.ctx.bus.emit('pageReturnedTo', { reason: 'page_visible' });
+    await vi.waitFor(() => expect(d.calls).toContain('open https://cdn.test/main.m3u8'));
   });
 
   it('returning to a page whose main is gone reopens it at the remembered position', async () => {

@@ -47,7 +47,6 @@ function setUp({ overrides = {}, main = null, casting = false }: Options = {}) {
     _mainVidraPlayerOrNull: () => main,
     _ownedMainPlayers: () => (main ? [main] : []),
     _currentMainPlayUrl: () => '',
-    _restoreAfterLifecycleResume: record('_restoreAfterLifecycleResume'),
     _clampDisplayDuration: (us) => Math.min(us, f.state.displayDuration),
     showTimelinePosition: (us) => calls.push(`timeline ${us / S}`),
     _displayPositionFromRaw: (ms) => ms * 1000,
@@ -64,6 +63,7 @@ function setUp({ overrides = {}, main = null, casting = false }: Options = {}) {
   f.ctx.bus.on('playAsked', () => calls.push('play'));
   f.ctx.bus.on('castKeptPlayback', () => calls.push('cast keeps playback'));
   f.ctx.bus.on('pictureInPictureEntryBegan', () => calls.push('controls give way'));
+  f.ctx.bus.on('pictureInPictureClosed', () => calls.push('window closed'));
   controller.subscribe();
   return { ...f, host, lifecycle, pip, calls, controller };
 }
@@ -136,7 +136,7 @@ describe('mode changes of the window', () => {
     t.controller._handleNativePipModeChanged(false);
     expect([t.controller.pipModeActive, t.controller.pipRestorePending, t.controller.pipReturnGuard]).toEqual([false, true, true]);
     expect(t.state.playViewState).toBe(PlayViewState.none);
-    expect(t.calls).toEqual(expect.arrayContaining(['first frame 0', '_restoreAfterLifecycleResume']));
+    expect(t.calls).toEqual(expect.arrayContaining(['first frame 0', 'window closed']));
     expect(t.controller._isPipReturnPlaybackGuardActive).toBe(true);
     t.clock.advance(PIP_RETURN_GUARD_MS);
     expect(t.controller.pipReturnGuard).toBe(false);

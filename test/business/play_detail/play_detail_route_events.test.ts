@@ -53,7 +53,6 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
     bumpMainSurfaceGeneration: record('bumpMainSurfaceGeneration'),
     _playMainPlayerIfAllowed: record('_playMainPlayerIfAllowed'),
     _mainVidraPlayerOrNull: () => main,
-    resumePlaybackAfterReturn: (reason) => calls.push(`resume ${reason}`),
     _pendingExplicitSeekTarget: () => null,
     _persistLocalPlaybackPosition: (sec) => Promise.resolve(void calls.push(`persist ${sec}`)),
     saveWatchProgress: () => Promise.resolve(void calls.push('saveWatchProgress')),
@@ -66,6 +65,7 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
   const events = new PlayDetailRouteEventsController(f.ctx, deps);
   // The controls and the playing life hear these facts on the page bus.
   f.ctx.bus.on('playbackInView', () => calls.push('playback in view'));
+  f.ctx.bus.on('pageReturnedTo', ({ reason }) => calls.push(`resume ${reason}`));
   f.ctx.bus.on('pauseAsked', () => {
     calls.push('pause');
     f.ctx.setPlaying(false, 'test pause');
@@ -202,8 +202,9 @@ describe('a lead-in across a covering route, on the real engine', () => {
     const ad = newPlayer();
     await ad.open({ uri: service.media.urls(service.origin).mp4, httpHeaders: {}, startMs: 0 }, { play: true });
     await expect.poll(() => ad.state.playing, { timeout: 10_000 }).toBe(true);
-    const t = setUp({ overrides: { resumePlaybackAfterReturn: (reason) => void tRef.events._resumeAdPlayerAfterRouteReturn(reason) } });
-    const tRef = t;
+    const t = setUp();
+    // The playing life answers the return by resuming the lead-in.
+    t.ctx.bus.on('pageReturnedTo', ({ reason }) => void t.events._resumeAdPlayerAfterRouteReturn(reason));
     await t.openPage();
     // The test holds the lead-in's player, as the lead-in part does.
     t.ctx.players.claim('leadIn')({ leadIn: ad });
