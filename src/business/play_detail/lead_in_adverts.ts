@@ -131,11 +131,4 @@ export class LeadInAdverts {
   openOverlayVideoAd(ad: VideoDetailVideoAd): Promise<boolean> {
     return this.deps.adJump.openVideoAd(ad, Number(this.s.id ?? 0) || 0);
   }
-
-  _muteAdPlayerIfActive(): void {
-    const s = this.s;
-    if (!s.isAdInitialized && !s.isAdPlaying) return;
-    if (s.isSystemAdPlayer && this.ctx.players.systemLeadIn) void this.ctx.players.systemLeadIn.setVolume(0).catch(() => undefined);
-    else if (s.hasAdvPlayer && this.ctx.players.leadIn) void this.ctx.players.leadIn.setVolume(0).catch(() => undefined);
-  }
 }

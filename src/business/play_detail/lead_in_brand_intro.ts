@@ -3,6 +3,7 @@ import type { BrandIntroSession } from '../../common/services/brand_intro_sessio
 import type { PlayDetailContext } from './play_detail_context';
 import type { LeadInHandoff } from './lead_in_handoff';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
+import type { PlayerSlotWriter } from './play_detail_players';
 import type { LeadInPlayer } from './lead_in_player';
 import { PlayState, PlayViewState } from './play_detail_state';
 import { LeadInKind } from './services/lead_in_policy';
@@ -30,24 +31,49 @@ export interface BrandIntroHost {
  * The animated brand intro as the page's warm-up: the main opened hidden behind it and parked
  * at its start, revealed in place when both are ready, recovered once when its preparation
  * fails, and the local clip instead when the intro cannot play. Part of the lead-in; writes
- * `isBrandIntroRunning`.
+ * `isBrandIntroRunning`, `brandIntroCompleted`, `brandMainFrameReady`.
  */
 export class LeadInBrandIntro {
-  #brandIntroSession: BrandIntroSession | null = null;
+  readonly #holdSlot: PlayerSlotWriter<'brandIntro'>;
 
+  /** The running intro, held in the page's player slots for the parts that pause and play it. */
   get _brandIntroSession(): BrandIntroSession | null {
-    return this.#brandIntroSession;
+    return this.ctx.players.brandIntro;
   }
 
   /** The page shows whether an intro runs: the fact goes to the state with the session. */
   set _brandIntroSession(session: BrandIntroSession | null) {
-    this.#brandIntroSession = session;
+    this.#holdSlot({ brandIntro: session });
     runInAction(() => {
       this.s.isBrandIntroRunning = session !== null;
     });
   }
-  _brandIntroCompleted = false;
-  _brandMainFrameReady = false;
+  #brandIntroCompleted = false;
+  #brandMainFrameReady = false;
+
+  /** The intro played to its end (the hand-over to the main may still be on its way). */
+  get _brandIntroCompleted(): boolean {
+    return this.#brandIntroCompleted;
+  }
+
+  set _brandIntroCompleted(completed: boolean) {
+    this.#brandIntroCompleted = completed;
+    runInAction(() => {
+      this.s.brandIntroCompleted = completed;
+    });
+  }
+
+  /** The main behind the intro drew its first frame. */
+  get _brandMainFrameReady(): boolean {
+    return this.#brandMainFrameReady;
+  }
+
+  set _brandMainFrameReady(ready: boolean) {
+    this.#brandMainFrameReady = ready;
+    runInAction(() => {
+      this.s.brandMainFrameReady = ready;
+    });
+  }
   _brandMainRecoveryAttempts = 0;
   _brandRevealInProgress = false;
   _brandMainPreparation: Promise<void> | null = null;
@@ -56,7 +82,9 @@ export class LeadInBrandIntro {
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailLeadInDeps,
     private readonly lead: BrandIntroHost,
-  ) {}
+  ) {
+    this.#holdSlot = ctx.players.claim('brandIntro');
+  }
 
   private get s() {
     return this.ctx.state;

@@ -1,7 +1,11 @@
 import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
 import type { PlaybackExperienceReport } from '../../common/services/experience_reporter';
+import type { AppLifecycleState } from '../../common/services/app_lifecycle';
 import type { PlaybackError } from './playback_error';
 import type { PlaybackSourceStage } from './playback_source_failure';
+
+/** Who asked the playing life to play or pause. */
+export type PlaybackAsker = 'controls' | 'picture_in_picture' | 'cast' | 'covering_route';
 
 /** Why an episode changed. */
 export type EpisodeChangeReason = 'manual' | 'auto_next' | 'auto_replay_series';
@@ -62,6 +66,30 @@ export interface PlayDetailEvents {
   sourceUnavailable: { reason: string; stage: PlaybackSourceStage; error?: unknown };
   /** The viewer's authorised master arrived while the main plays the legacy source `legacyUrl`. */
   authorizedMasterArrived: { legacyUrl: string; keepLeadIn: boolean };
+
+  // ── Playing-life facts ──
+  /** A control asked for playback (the play button, the picture-in-picture window, the cast's end): the playing life plays. */
+  playAsked: { by: PlaybackAsker };
+  /** A control or a covering route asked for a pause: the playing life pauses. */
+  pauseAsked: { by: PlaybackAsker };
+  /** The app's life-cycle state changed (the page hears it while it is open). */
+  appLifecycleChanged: { state: AppLifecycleState };
+  /** The viewer came back to the page (a covering route closed): the playing life takes playback up again. */
+  pageReturnedTo: { reason: string };
+  /** The picture-in-picture window closed back into the page: the playing life restores playback. */
+  pictureInPictureClosed: Record<string, never>;
+  /** Playback was asked for while a cast holds it: the local players stay paused and silent. */
+  castKeptPlayback: { by: string };
+
+  // ── Controls and tracks facts ──
+  /** The page began entering picture-in-picture: the controls give way to the simple overlay. */
+  pictureInPictureEntryBegan: Record<string, never>;
+  /** Playback went on in view (a return to the page, the lead-in's hand-over): the controls hide after their delay. */
+  playbackInView: { reason: string };
+  /** A track panel opened or closed over the player: the other panels close, and the controls stay while it is open. */
+  trackPanelToggled: { open: boolean };
+  /** The viewer pressed the language button: the audio track panel opens or closes. */
+  languagePanelRequested: Record<string, never>;
 }
 
 /** A playback issue as it is seen: the report's texts, its address and the details it carries. */

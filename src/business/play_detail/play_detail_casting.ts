@@ -7,6 +7,8 @@ import type { CastTelemetry } from '../../common/services/cast_telemetry';
 import type { CastWatchSession } from '../../common/services/cast_watch_heartbeat_service';
 import type { QualitySourceRequest, UnifiedCastMediaRequest } from '../../common/services/unified_cast_service';
 import { type PlayDetailContext } from './play_detail_context';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
+import { pauseLeadIn, silenceLeadIn } from './play_detail_player_ops';
 import { PlayState, PlayViewState } from './play_detail_state';
 import { castMediaTitle } from './play_detail_cast_policy';
 
@@ -57,10 +59,7 @@ export interface PlayDetailCastingDeps {
   getSonId(): number;
   _trustedProgressTotalSeconds(): number;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
-  _pauseAdPlayerIfActive(): void;
-  _muteAdPlayerIfActive(): void;
   /** The user's play action. */
-  play(): void;
   readonly _qualitySwitchGeneration: number;
   readonly _qualitySwitchTask: Promise<unknown> | null;
 }
@@ -78,7 +77,17 @@ export class PlayDetailCastingController {
   /** In the main player's own scale: 0..1 for the system player, 0..100 for the engine player. */
   volumeBeforeCast = 0;
 
-  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailCastingDeps) {}
+  private readonly bus: PlayDetailBusSubscriptions;
+
+  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailCastingDeps) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('castKeptPlayback', () => this._pauseLocalPlaybackForCasting());
+    // Searches stop when the app leaves the front; a cast that plays goes on.
+    this.bus.on('appLifecycleChanged', ({ state }) => {
+      if (state === 'paused' || state === 'inactive' || state === 'detached') void this._cleanupSearchResources();
+    });
+    this.bus.on('pageClosed', () => this.dispose());
+  }
 
   private get s() {
     return this.ctx.state;
@@ -119,8 +128,7 @@ export class PlayDetailCastingController {
 
   /** Connecting, connected, or a device chosen. */
   get _isExternalCastingActive(): boolean {
-    const state = this.s.castConnectState;
-    return state === ConnectState.connecting || state === ConnectState.success || this.s.castGoogleDevice !== null || this.s.castDlnaDevice !== null;
+    return this.s.isExternalCastingActive;
   }
 
   searchDevice(): void {
@@ -356,8 +364,8 @@ export class PlayDetailCastingController {
     this.ctx.setPlaying(false, 'casting');
     this.deps.pip.setPlaying(false).catch(() => undefined);
     if (s.isAdInitialized) {
-      this.deps._pauseAdPlayerIfActive();
-      this.deps._muteAdPlayerIfActive();
+      pauseLeadIn(this.ctx);
+      silenceLeadIn(this.ctx);
     }
     if (!s.isInitialized) return;
     const system = s.useSystemVod ? this.ctx.players.systemMain : null;
@@ -384,7 +392,7 @@ export class PlayDetailCastingController {
     } else {
       return;
     }
-    if (wasPlaying) this.deps.play();
+    if (wasPlaying) this.ctx.bus.emit('playAsked', { by: 'cast' });
   }
 
   _currentLocalPlaybackVolume(): number {
@@ -415,7 +423,7 @@ export class PlayDetailCastingController {
     const engine = this.deps._mainVidraPlayerOrNull();
     if (engine && this.s.isInitialized) {
       this.quietly(engine.setVolume(this.volumeBeforeCast), 'restore volume');
-      this.deps.play();
+      this.ctx.bus.emit('playAsked', { by: 'cast' });
     }
   }
 
@@ -430,6 +438,7 @@ export class PlayDetailCastingController {
 
   /** The page closes: the observers go and searches stop; the television keeps playing. */
   dispose(): void {
+    this.bus.dispose();
     for (const worker of this.castWorkers.splice(0)) {
       try {
         worker();

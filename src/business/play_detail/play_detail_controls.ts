@@ -49,11 +49,8 @@ export interface PlayDetailControlsDeps {
   /** Translated interface text. */
   tr(key: string): string;
   // Other parts of the page controller.
-  pause(): void;
-  play(): void;
   seekTo(targetUs: Micros): void;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
-  toggleAudioTracksPanel(): void;
   initPlayer(url: string, options: { replay: boolean }): void;
 }
 
@@ -62,7 +59,7 @@ export interface PlayDetailControlsDeps {
  * full screen, speed, fit, screenshots, seek previews and the brightness and volume drags.
  * Writes `overlay`, `isFullScreen`, `isLocked`, the panel flags
  * `showResolutionPanel`, `showEpisodePanel`, `showSpeedPanel`, `showFitPanel`, `showFullScreenComment`,
- * `speedIndex`, `fitIndex`, the drag fields (`isBrightnessDragging`, `isVolumeDragging`,
+ * `speedIndex`, `playbackRate`, `fitIndex`, the drag fields (`isBrightnessDragging`, `isVolumeDragging`,
  * `brightnessPercent`, `volumePercent`, `dragStartY`, `dragStartBrightness`, `dragStartVolume`,
  * `dragOnLeftHalf`) and the seek-preview fields (`horizontalSeekDelta`, `isHorizontalSeeking`,
  * `isProgressSeeking`, `seekPreviewTarget`, `seekPreviewStart`).
@@ -70,8 +67,6 @@ export interface PlayDetailControlsDeps {
 export class PlayDetailControlsController {
   fullScreenToggleBusy = false;
   seekPreviewWatchdog: Disposer | null = null;
-  /** The rate last chosen, for main players opened after the choice. */
-  chosenPlaybackRate = 1.0;
   /** Each vertical drag's number: a start volume read late for an older drag is dropped. */
   #dragGeneration = 0;
   /** Until the start volume of the current drag is read, updates only remember their point. */
@@ -86,7 +81,22 @@ export class PlayDetailControlsController {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('pageHidden', () => this.clearSeekPreview('page_hidden'));
     this.bus.on('routeExited', ({ reason }) => this.clearSeekPreview(`route_exit_${reason}`));
-    this.bus.on('pageClosed', () => this.clearSeekPreview('onClose'));
+    this.bus.on('pageClosed', () => {
+      this.clearSeekPreview('onClose');
+      this.exitFullScreenForClose();
+    });
+    this.bus.on('appLifecycleChanged', ({ state }) => {
+      if (state !== 'resumed') this.clearSeekPreview(`lifecycle_${state}`);
+    });
+    this.bus.on('pictureInPictureEntryBegan', () => {
+      this.setOverlay(PlayerOverlay.simple);
+      this.hideDragIndicators();
+    });
+    this.bus.on('playbackInView', () => this.startTimer());
+    this.bus.on('trackPanelToggled', ({ open }) => {
+      this.closeExclusivePanels();
+      this.afterPanelToggle(open);
+    });
   }
 
   private get s() {
@@ -165,8 +175,8 @@ export class PlayDetailControlsController {
 
   togglePlay(): void {
     if (this.s.isInitialized) {
-      if (this.s.isPlaying) this.deps.pause();
-      else this.deps.play();
+      if (this.s.isPlaying) this.ctx.bus.emit('pauseAsked', { by: 'controls' });
+      else this.ctx.bus.emit('playAsked', { by: 'controls' });
     }
   }
 
@@ -198,7 +208,7 @@ export class PlayDetailControlsController {
   /** The language button: the four exclusive panels close before the audio panel toggles. */
   toggleLanguagePanel(): void {
     this.closeExclusivePanels();
-    this.deps.toggleAudioTracksPanel();
+    this.ctx.bus.emit('languagePanelRequested', {});
   }
 
   /** For the parts that close the panels (episode sheet, comments, quality switch). */
@@ -228,10 +238,17 @@ export class PlayDetailControlsController {
   // ── speed and fit ──
 
   /** Applies a rate of 0.5..2.0 to the main player: the system controller when the main plays there, else the engine player. */
+  /** The speed the viewer chose (the state's fact, written here). */
+  get chosenPlaybackRate(): number {
+    return this.s.playbackRate;
+  }
+
   setSpeed(rate: number): void {
     checkedPlaybackSpeed(rate);
-    this.chosenPlaybackRate = rate;
     const s = this.s;
+    runInAction(() => {
+      s.playbackRate = rate;
+    });
     const system = s.useSystemVod ? this.ctx.players.systemMain : null;
     const play = system ? system.setRate(rate) : this.deps._mainVidraPlayerOrNull()?.setRate(rate);
     play?.catch((e: unknown) => this.ctx.log(`设置播放速度失败: ${String(e)}`));

@@ -3,6 +3,7 @@
  * audio and subtitle tracks.
  */
 import type { PartsJoin } from './play_detail_parts';
+import { openMainEngine } from './play_detail_player_ops';
 import { PlayDetailControlsController, type AppBrightness } from './play_detail_controls';
 import { ChannelMediaVolume } from '../../common/services/channel_media_volume';
 import { type Micros } from './play_detail_state';
@@ -17,7 +18,7 @@ class VeilBrightness implements AppBrightness {
 }
 /** The audio and subtitle tracks and their preferences. */
 export function buildTracks(j: PartsJoin): PlayDetailTracks {
-  const { ctx, env, p, brandIntroRunning } = j;
+  const { ctx, env, p } = j;
   return new PlayDetailTracks(ctx, {
     storage: env.storage,
     operationQueue: j.operations,
@@ -26,19 +27,15 @@ export function buildTracks(j: PartsJoin): PlayDetailTracks {
     _clearHlsProxyUrl: () => p.main._clearHlsProxyUrl,
     hasMasterPlaybackSource: () => p.sources.hasMasterPlaybackSource,
     _seekInProgress: () => p.timeline._seekInProgress,
-    _hasBrandIntroSession: brandIntroRunning,
-    _brandMainFrameReady: () => p.leadIn._brandMainFrameReady,
     _mainSourceSwitchInProgress: () => p.main.sourceSwitch.inProgress,
     _immediateWarmupPromoted: () => p.leadIn._immediateWarmupPromoted,
-    closeControlPanels: () => p.controls.closePanels(),
-    cancelTimer: () => p.controls.cancelTimer(),
-    resetTimer: () => p.controls.resetTimer(),
   });
 }
 
 /** The controls over the player: panels, gestures, speed, fit, brightness and volume. */
 export function buildControls(j: PartsJoin): PlayDetailControlsController {
-  const { ctx, env, p, mainPlayer } = j;
+  const { ctx, env, p } = j;
+  const mainPlayer = () => openMainEngine(ctx);
   return new PlayDetailControlsController(ctx, {
     mediaVolume: new ChannelMediaVolume(env.channels),
     brightness: new VeilBrightness(),
@@ -47,11 +44,8 @@ export function buildControls(j: PartsJoin): PlayDetailControlsController {
     confirm: (title, message) => env.confirm(title, message),
     toast: (t) => env.toast(t),
     tr: (key) => env.tr(key),
-    pause: () => p.lifecycle.pause(),
-    play: () => p.lifecycle.play(),
     seekTo: (target: Micros) => void p.timeline.seekTo(target, { allowWatchProgressRewind: true }),
     _mainVidraPlayerOrNull: mainPlayer,
-    toggleAudioTracksPanel: () => p.tracks.toggleAudioTracksPanel(),
     initPlayer: (url, options) => void p.main.initPlayer(url, options).catch(j.log('replay')),
   });
 }

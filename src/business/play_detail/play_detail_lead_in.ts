@@ -2,6 +2,7 @@ import { runInAction } from '../../../platform/kit';
 import type { BrandIntroSession } from '../../common/services/brand_intro_session';
 import type { VideoDetailVideoAd } from '../../common/entity/video_detail_entity';
 import { type PlayDetailContext } from './play_detail_context';
+import { isLeadInPlaying, pauseLeadIn, playLeadIn, silenceLeadIn } from './play_detail_player_ops';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
 import { LeadInBrandIntro } from './lead_in_brand_intro';
 import { LeadInHandoff } from './lead_in_handoff';
@@ -501,32 +502,19 @@ export class PlayDetailLeadIn {
   }
 
   _muteAdPlayerIfActive(): void {
-    this.adverts._muteAdPlayerIfActive();
+    silenceLeadIn(this.ctx);
   }
 
   _pauseAdPlayerIfActive(): void {
-    const s = this.s;
-    if (this.brand._brandIntroSession) return this.brand._brandIntroSession.pause();
-    if (!s.isAdInitialized) return;
-    if (s.isSystemAdPlayer && this.ctx.players.systemLeadIn) void this.ctx.players.systemLeadIn.pause().catch(() => undefined);
-    else if (s.hasAdvPlayer && this.ctx.players.leadIn) void this.ctx.players.leadIn.pause().catch(() => undefined);
+    pauseLeadIn(this.ctx);
   }
 
   _playAdPlayerIfActive(): void {
-    const s = this.s;
-    if (this.brand._brandIntroSession) return this.brand._brandIntroSession.play();
-    if (!s.isAdInitialized) return;
-    const controller = s.isSystemAdPlayer ? this.ctx.players.systemLeadIn : null;
-    const engine = s.hasAdvPlayer ? this.ctx.players.leadIn : null;
-    void this.player.pauseAudioForVideo().then(() => (controller ? controller.play() : engine?.play())).catch(() => undefined);
+    playLeadIn(this.ctx, () => this.player.pauseAudioForVideo());
   }
 
   _isAdPlayerPlaying(): boolean {
-    const s = this.s;
-    if (this.brand._brandIntroSession) return this.s.isAdPlaying;
-    if (!s.isAdInitialized) return false;
-    if (s.isSystemAdPlayer && this.ctx.players.systemLeadIn) return this.ctx.players.systemLeadIn.isPlaying;
-    return s.hasAdvPlayer && this.ctx.players.leadIn !== null && this.ctx.players.leadIn.state.playing;
+    return isLeadInPlaying(this.ctx);
   }
 
   /** A failure of the main prepared behind the brand intro, seen by the failure ladder. */

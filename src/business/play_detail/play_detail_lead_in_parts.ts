@@ -3,12 +3,14 @@
  * the trailer and the hand-off to the main.
  */
 import type { PartsJoin } from './play_detail_parts';
+import { openMainEngine } from './play_detail_player_ops';
 import { PlayDetailLeadIn } from './play_detail_lead_in';
 import { PlaybackSourceStage } from './playback_source_failure';
 
 /** The lead-in and its hand-off to the main. */
 export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
-  const { ctx, env, logic, s, p, uploadLogQuietly, isVip, mainPlayer } = j;
+  const { ctx, env, logic, s, p, uploadLogQuietly, isVip } = j;
+  const mainPlayer = () => openMainEngine(ctx);
   return new PlayDetailLeadIn(ctx, {
     adPlayers: env.adPlayers,
     systemVideo: env.systemVideoPlayers,
@@ -50,7 +52,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     _markMainFirstFrameRendered: () => p.main._markMainFirstFrameRendered(ctx.guards._mainGeneration, s.currentPlayUrl, false, p.ladder._softwareFallback),
     offerResumePlayback: () => p.progress.offerResumePlayback(),
     showLeadInTime: (position, duration) => p.timeline.showLeadInTime(position ?? s.displayPosition, duration ?? s.displayDuration),
-    startTimer: () => p.controls.startTimer(),
+    startTimer: () => ctx.bus.emit('playbackInView', { reason: 'lead-in' }),
     _playMainPlayerIfAllowed: () => p.main._playMainPlayerIfAllowed(),
     resetPlayState: () => p.timeline.resetPlayState(),
     seekTo: async (position, o) => p.timeline.seekTo(position, o),

@@ -1,8 +1,12 @@
+import { runInAction } from '../../../platform/kit';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { SystemVideoPlayer } from '../../../platform/ports';
 import type { AppLifecycleState } from '../../common/services/app_lifecycle';
 import { ConnectState } from '../../common/services/cast_device_info';
 import { type PlayDetailContext, PlayState, PlayViewState } from './play_detail_context';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
+import { isLeadInPlaying, isPlaybackActive, pauseLeadIn, playLeadIn } from './play_detail_player_ops';
+import { leadInCompletesOnRouteLeave } from './play_detail_session_policy';
 import type { Micros } from './play_detail_state';
 import { wholeSeconds } from './play_detail_timeline_policy';
 
@@ -26,23 +30,16 @@ export interface PlayDetailLifecycleDeps {
   /** `AdJumpService.hasImageAd` or `hasPlayableVideoAd` of the title's pause advert. */
   hasPauseAd(): boolean;
   /** The playback rate of the controls' chosen speed (`speedList[speedIndex]`). */
-  chosenPlaybackRate(): number;
   // the controls'
-  clearSeekPreview(reason: string, o?: { restartOverlayTimer?: boolean }): void;
-  startTimer(): void;
   // the casting part's
-  _cleanupSearchResources(): void;
   _castServiceConnectState(): ConnectState;
-  _pauseLocalPlaybackForCasting(): void;
   // the progress part's
   saveWatchProgress(): Promise<void>;
   _currentPlaybackResumePosition(): Micros;
   // the lead-in part's
-  _isAdPlayerPlaying(): boolean;
-  _pauseAdPlayerIfActive(): Promise<void>;
-  _playAdPlayerIfActive(): Promise<void>;
+  /** The app's own audio gives way to a video. */
+  pauseAudioForVideo(): Promise<void>;
   _isLeadInOpenInPlayer(): boolean;
-  _shouldCompleteLeadInOnRouteLeave(): boolean;
   _resumeAdPlayerAfterRouteReturn(reason: string): Promise<void>;
   /** `showPauseAd` belongs to the adverts. */
   setShowPauseAd(isShown: boolean): void;
@@ -62,8 +59,6 @@ export interface PlayDetailLifecycleDeps {
   _tryFastResumeSystemVodPlayerAfterReturn(): Promise<boolean>;
   _recreateSystemVodPlayerAfterReturn(reason: string): Promise<void>;
   // the picture-in-picture and route part's
-  pausedByControl(): boolean;
-  pipRestorePending(): boolean;
   _restoreFromNativePip(): Promise<void>;
   // the timeline's
   cancelResumeAfterSeek(): void;
@@ -71,20 +66,40 @@ export interface PlayDetailLifecycleDeps {
 
 /**
  * The app's life cycle, the viewer's pause and play, and the return to the page.
- * Writes no state field except through the context (`isPlaying`, `playViewState`); owns
- * `_lifecycleGeneration`, `_lifecyclePending`, `_lifecycleResumePosition`, `_lifecycleRestore`, `_userPaused`.
+ * Writes `lifecycleResumePosition`, and `isPlaying` and `playViewState` through the context; owns
+ * `_lifecycleGeneration`, `_lifecyclePending`, `_lifecycleRestore`, `_userPaused`.
  */
 export class PlayDetailLifecycle {
   _lifecycleGeneration = 0;
   _lifecyclePending = false;
-  _lifecycleResumePosition: Micros = 0;
   private _lifecycleRestore: Promise<void> | null = null;
   _userPaused = false;
+
+  private readonly bus: PlayDetailBusSubscriptions;
 
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailLifecycleDeps,
-  ) {}
+  ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('playAsked', ({ by }) => this.background(this.play(), `play asked by ${by}`));
+    this.bus.on('pauseAsked', ({ by }) => this.background(this.pause(), `pause asked by ${by}`));
+    this.bus.on('appLifecycleChanged', ({ state }) => this.didChangeAppLifecycleState(state));
+    this.bus.on('pageReturnedTo', ({ reason }) => this.background(this.resumePlaybackAfterReturn(reason), 'resume after return'));
+    this.bus.on('pictureInPictureClosed', () => this.background(this._restoreAfterLifecycleResume(), 'restore after picture-in-picture'));
+    this.bus.on('pageClosed', () => this.bus.dispose());
+  }
+
+  /** Where the main stood when the app went to the background; 0 when nothing is to be restored. */
+  get _lifecycleResumePosition(): Micros {
+    return this.s.lifecycleResumePosition;
+  }
+
+  set _lifecycleResumePosition(position: Micros) {
+    runInAction(() => {
+      this.s.lifecycleResumePosition = position;
+    });
+  }
 
   private get s() {
     return this.ctx.state;
@@ -95,8 +110,6 @@ export class PlayDetailLifecycle {
     switch (state) {
       case 'paused': {
         const generation = ++this._lifecycleGeneration;
-        d.clearSeekPreview('lifecycle_paused');
-        d._cleanupSearchResources();
         this.background(d.saveWatchProgress(), 'progress save');
         this._lifecycleResumePosition = d._currentPlaybackResumePosition();
         this._lifecyclePending = this._isPlaybackActiveForRouteReturn;
@@ -104,12 +117,9 @@ export class PlayDetailLifecycle {
         break;
       }
       case 'hidden':
-        d.clearSeekPreview('lifecycle_hidden');
         break;
       case 'inactive':
       case 'detached':
-        d.clearSeekPreview(`lifecycle_${state}`);
-        d._cleanupSearchResources();
         this.background(d.saveWatchProgress(), 'progress save');
         break;
       case 'resumed':
@@ -133,12 +143,7 @@ export class PlayDetailLifecycle {
   }
 
   get _isPlaybackActiveForRouteReturn(): boolean {
-    const s = this.s;
-    if (s.isPlaying || this.deps._isAdPlayerPlaying()) return true;
-    if (s.playState === PlayState.play && s.currentPlayUrl.trim() !== '') return true;
-    if (s.useSystemVod && this.ctx.players.systemMain !== null) return this.ctx.players.systemMain.isPlaying;
-    const main = this.deps._mainVidraPlayerOrNull();
-    return main !== null && s.isInitialized ? main.state.playing : false;
+    return isPlaybackActive(this.ctx, this.deps._mainVidraPlayerOrNull());
   }
 
   async _pauseIfNotEnteringPictureInPicture(generation: number): Promise<void> {
@@ -170,9 +175,9 @@ export class PlayDetailLifecycle {
       this.ctx.log(`[PiP] skip stale lifecycle restore tag=${d.movieTag()}`);
       return;
     }
-    if (!this._lifecyclePending && !d.pipRestorePending()) return;
+    if (!this._lifecyclePending && !this.s.pipRestorePending) return;
     const wasActive = this._lifecyclePending;
-    if (s.isInitialized && s.playState === PlayState.play && s.currentPlayUrl.trim() !== '' && !d._isAdPlayerPlaying() && !s.leadInCompleted) {
+    if (s.isInitialized && s.playState === PlayState.play && s.currentPlayUrl.trim() !== '' && !isLeadInPlaying(this.ctx) && !s.leadInCompleted) {
       d.setHasFirstFrame(true);
       this.ctx.setPlayViewState(PlayViewState.none, 'lifecycle_restore_cover');
     }
@@ -183,7 +188,7 @@ export class PlayDetailLifecycle {
     if (!this.ctx.disposed && wasActive && s.isPageVisible) {
       const position = this._lifecycleResumePosition;
       if (position > 0 && s.resumeSeconds < 1 && !s.isInitialized) d.setResumeSeconds(wholeSeconds(position));
-      if (!d.pausedByControl() && (s.playState === PlayState.play || s.playState === PlayState.pre) && !s.isPlaying) {
+      if (!this.s.pausedByControl && (s.playState === PlayState.play || s.playState === PlayState.pre) && !s.isPlaying) {
         await this.resumePlaybackAfterReturn('lifecycle_resumed');
       }
     }
@@ -196,8 +201,8 @@ export class PlayDetailLifecycle {
     this._userPaused = true;
     this.ctx.guards.bumpPlaybackIntent();
     d.cancelResumeAfterSeek();
-    if (d._isAdPlayerPlaying()) {
-      await d._pauseAdPlayerIfActive();
+    if (isLeadInPlaying(this.ctx)) {
+      pauseLeadIn(this.ctx);
       this.ctx.setPlaying(false, 'pause_lead_in');
       this.tellPip(false);
     } else if (s.isInitialized) {
@@ -219,12 +224,12 @@ export class PlayDetailLifecycle {
       if (this._isExternalCastingConnected) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'play_while_casting');
       this.ctx.setPlaying(false, 'play_while_casting');
       this.tellPip(false);
-      d._pauseLocalPlaybackForCasting();
+      this.ctx.bus.emit('castKeptPlayback', { by: 'playing life' });
       return;
     }
     this.ctx.bus.emit('playRequested', {});
-    if (s.isAdInitialized && s.isAdPlaying && !d._isAdPlayerPlaying()) {
-      await d._playAdPlayerIfActive();
+    if (s.isAdInitialized && s.isAdPlaying && !isLeadInPlaying(this.ctx)) {
+      playLeadIn(this.ctx, () => d.pauseAudioForVideo());
       this.ctx.setPlaying(true, 'play_lead_in');
       this.tellPip(true);
     } else if (s.playState === PlayState.ad) {
@@ -241,15 +246,15 @@ export class PlayDetailLifecycle {
   async resumePlaybackAfterReturn(reason: string): Promise<void> {
     const s = this.s;
     const d = this.deps;
-    if (this.ctx.disposed || d.pausedByControl()) return;
+    if (this.ctx.disposed || this.s.pausedByControl) return;
     if (this._isExternalCastingActive) {
       if (this._isExternalCastingConnected) this.ctx.setPlayViewState(PlayViewState.connectionTv, `return_${reason}`);
-      d._pauseLocalPlaybackForCasting();
+      this.ctx.bus.emit('castKeptPlayback', { by: 'playing life' });
       return;
     }
     if (s.playState !== PlayState.play && s.playState !== PlayState.pre && s.playState !== PlayState.ad) return;
     this._userPaused = false;
-    if (d._isLeadInOpenInPlayer() && d._shouldCompleteLeadInOnRouteLeave()) {
+    if (d._isLeadInOpenInPlayer() && leadInCompletesOnRouteLeave(s.leadInKind)) {
       await d._resumeAdPlayerAfterRouteReturn(reason);
       return;
     }
@@ -282,7 +287,7 @@ export class PlayDetailLifecycle {
       this.background(d._recreateSystemVodPlayerAfterReturn(reason), 'system player rebuild');
       this.resumed(reason);
     }
-    d.startTimer();
+    this.ctx.bus.emit('playbackInView', { reason });
   }
 
   private resumed(reason: string): void {
@@ -297,7 +302,7 @@ export class PlayDetailLifecycle {
 
   /** Every main opened later plays at the speed the viewer chose, so the speed shown is the one playing. */
   async applyChosenSpeed(player: EnginePlayer | SystemVideoPlayer): Promise<void> {
-    const rate = this.deps.chosenPlaybackRate();
+    const rate = this.s.playbackRate;
     await player.setRate(rate).catch((e: unknown) => this.ctx.log(`⚠️ 播放速度设置失败 rate=${rate} error=${String(e)}`));
   }
 

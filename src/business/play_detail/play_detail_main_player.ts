@@ -14,6 +14,7 @@ import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import type { InitPlayerOptions, MainPlayerCore } from './play_detail_main_core';
 import type { PlayerSlotWriter } from './play_detail_players';
 import { isHlsPlaybackUrl } from '../../common/utils/playback_url';
+import { pauseQuietly, playQuietly } from './play_detail_player_ops';
 
 const BUFFERING_INDICATOR_DELAY_MS = 350;
 const NETWORK_LOADING_STAGES: ReadonlySet<PlaybackStage> = new Set([
@@ -302,13 +303,12 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     return this.deps.disposalChains.waitForTeardown();
   }
 
-  async _safePausePlayer(player: EnginePlayer): Promise<void> {
-    await player.pause().catch((error: unknown) => this.ctx.log(`⚠️ 安全暂停播放器失败: ${String(error)}`));
+  _safePausePlayer(player: EnginePlayer): Promise<void> {
+    return pauseQuietly(player, (line) => this.ctx.log(line));
   }
 
-  async _safePlayPlayer(player: EnginePlayer): Promise<void> {
-    this.deps.pauseAudioForVideo();
-    await player.play().catch((error: unknown) => this.ctx.log(`⚠️ 安全播放播放器失败: ${String(error)}`));
+  _safePlayPlayer(player: EnginePlayer): Promise<void> {
+    return playQuietly(player, () => this.deps.pauseAudioForVideo(), (line) => this.ctx.log(line));
   }
 
   _playMainPlayerIfAllowed(): void {

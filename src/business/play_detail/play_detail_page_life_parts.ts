@@ -12,9 +12,10 @@ import { PlayDetailCastingController } from './play_detail_casting';
 import { PlayDetailLifecycle } from './play_detail_lifecycle';
 import { PlayDetailLifecycleController } from './play_detail_page_lifecycle';
 import { PlayDetailPipController } from './play_detail_pip';
+import { openMainEngine, pauseQuietly, playQuietly } from './play_detail_player_ops';
 import type { PartsJoin, RouteParts } from './play_detail_parts';
 import { PlayDetailRouteEventsController } from './play_detail_route_events';
-import type { PlayerOverlay, Micros } from './play_detail_state';
+import type { Micros } from './play_detail_state';
 
 const US_PER_SEC = 1_000_000;
 const US_PER_MS = 1_000;
@@ -38,7 +39,9 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     return settled;
   };
   const uploadLog = (type: string, content: string): Promise<unknown> => env.api.uploadLog({ type, logContent: content });
-  const mainPlayer = () => p.main._mainVidraPlayerOrNull();
+  const mainPlayer = () => openMainEngine(ctx);
+  const log = (line: string): void => ctx.log(line);
+  const pauseAudio = (): void => background(env.pauseAudioForVideo(), 'audio pause');
   const trace = (name: string, detail: Record<string, unknown>): void => p.trace._traceMainVideo(name, detail);
   const reopenMain = (reason: string): Promise<void> => {
     ctx.log(`重新打开正片 reason=${reason}`);
@@ -71,9 +74,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     getSonId: () => logic.getSonId,
     _trustedProgressTotalSeconds: () => p.timeline._trustedProgressTotalSeconds,
     _mainVidraPlayerOrNull: mainPlayer,
-    _pauseAdPlayerIfActive: () => p.leadIn._pauseAdPlayerIfActive(),
-    _muteAdPlayerIfActive: () => p.leadIn._muteAdPlayerIfActive(),
-    play: () => background(p.lifecycle.play(), 'play after cast'),
     get _qualitySwitchGeneration() { return p.quality._qualitySwitchGeneration; },
     get _qualitySwitchTask() { return p.quality._qualitySwitchTask; },
   });
@@ -87,20 +87,14 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     warningToast: (t) => env.toast(t),
     tr: (key) => env.tr(key),
     isMounted: () => !ctx.disposed,
-    play: () => background(p.lifecycle.play(), 'play from picture-in-picture'),
     nextPlay: () => void p.timeline.nextPlay(),
-    _pauseAdPlayerIfActive: () => p.leadIn._pauseAdPlayerIfActive(),
     _mainVidraPlayerOrNull: mainPlayer,
     _ownedMainPlayers: () => [...p.main._ownedMainPlayers],
     _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
-    get _isExternalCastingActive() { return parts.casting._isExternalCastingActive; },
-    _pauseLocalPlaybackForCasting: () => parts.casting._pauseLocalPlaybackForCasting(),
-    _restoreAfterLifecycleResume: () => background(p.lifecycle._restoreAfterLifecycleResume(), 'restore after picture-in-picture'),
     _clampDisplayDuration: (timeUs) => p.timeline._clampDisplayDuration(timeUs, s.displayDuration),
     showTimelinePosition: (timeUs) => p.timeline._syncMainTimelineFromRaw({ position: timeUs }),
     _displayPositionFromRaw: (rawMs) => p.timeline._displayPositionFromRaw(rawMs * US_PER_MS),
     _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
-    get _lifecycleResumePosition() { return p.lifecycle._lifecycleResumePosition > 0 ? p.lifecycle._lifecycleResumePosition : null; },
     _traceEvent: trace,
     _prepareMainRebuild: (seconds) => {
       runInAction(() => {
@@ -110,8 +104,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     },
     initPlayer: (url, o) => background(p.main.initPlayer(url, o), 'main rebuild after picture-in-picture'),
     _markMainFirstFrame: (positionMs) => p.main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
-    setOverlay: (overlay: PlayerOverlay) => p.controls.setOverlay(overlay),
-    hideDragIndicators: () => p.controls.hideDragIndicators(),
     hidePauseAd: () => runInAction(() => {
       s.showPauseAd = false;
     }),
@@ -124,11 +116,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     pauseAudioForVideo: () => env.pauseAudioForVideo(),
     uploadLog,
     _setPictureInPictureAutoEnter: (enabled) => parts.pip._setPictureInPictureAutoEnter(enabled),
-    get pausedByControl() { return parts.pip.pausedByControl; },
-    get _isExternalCastingActive() { return parts.casting._isExternalCastingActive; },
     _pauseAllOtherMovies: () => parts.pageLifecycle._pauseAllOtherMovies(),
-    brandIntro: () => p.leadIn._brandIntroSession,
-    get _brandIntroCompleted() { return p.leadIn._brandIntroCompleted; },
     _finishAnimatedBrandIntro: () => background(p.leadIn._finishAnimatedBrandIntro(), 'brand intro reveal'),
     resetPlayState: () => links.resetPlayState(),
     markLeadInPlayed: () => p.leadIn.player.setPlayed(true),
@@ -136,19 +124,12 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     hidePauseAd: () => p.leadIn.player.setFlags({ showPauseAd: false }),
     bumpAdSurfaceGeneration: () => p.leadIn.player.setFlags({ adSurfaceGeneration: s.adSurfaceGeneration + 1 }),
     setAdPlaying: (playing) => p.leadIn.player.setFlags({ isAdPlaying: playing }),
-    _isAdPlayerPlaying: () => p.leadIn._isAdPlayerPlaying(),
-    _playAdPlayerIfActive: () => p.leadIn._playAdPlayerIfActive(),
-    _safePlayPlayer: (player) => p.main._safePlayPlayer(player),
+    _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
     bumpMainSurfaceGeneration: () => runInAction(() => {
       s.mainSurfaceGeneration += 1;
     }),
     _playMainPlayerIfAllowed: () => p.main._playMainPlayerIfAllowed(),
     _mainVidraPlayerOrNull: mainPlayer,
-    _isPlaybackActiveForRouteReturn: () => p.lifecycle._isPlaybackActiveForRouteReturn,
-    resumePlaybackAfterReturn: (reason) => background(p.lifecycle.resumePlaybackAfterReturn(reason), 'resume after return'),
-    pause: () => background(p.lifecycle.pause(), 'pause for a covering route'),
-    startTimer: () => p.controls.startTimer(),
-    cancelTimer: () => p.controls.cancelTimer(),
     // The progress part keeps whole seconds; the timeline counts microseconds.
     _pendingExplicitSeekTarget: () => {
       const target: Micros | null = p.timeline._pendingExplicitSeekTarget;
@@ -174,7 +155,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     accessFacts: () => env.accessFacts(),
     isVip: () => env.user.isVip,
     refreshSession: () => env.refreshUserSession(),
-    observeAppLifecycle: () => env.observeAppLifecycle((state) => p.lifecycle.didChangeAppLifecycleState(state)),
+    observeAppLifecycle: () => env.observeAppLifecycle((state) => ctx.bus.emit('appLifecycleChanged', { state })),
     addRouteListener: () => env.routes.addListener(parts.routeEvents),
     // The purchase part listens to the membership kit itself.
     addOpenVipListener: () => () => undefined,
@@ -191,14 +172,11 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _scheduleDetailPlaybackRecoveryGuard: () => undefined,
     get _accessRefreshRunning() { return logic._accessRefreshRunning; },
     buyOrExchangeSuccess: (o) => background(logic.buyOrExchangeSuccess(false, { refreshSession: o.refreshSession }), 'reload after a session change'),
-    _isAdPlayerPlaying: () => p.leadIn._isAdPlayerPlaying(),
-    _pauseAdPlayerIfActive: () => p.leadIn._pauseAdPlayerIfActive(),
     _mainVidraPlayerOrNull: mainPlayer,
-    _safePausePlayer: (player) => p.main._safePausePlayer(player),
+    _safePausePlayer: (player) => pauseQuietly(player, log),
     _cancelResumePromptTimer: () => p.progress.dispose(),
     _cancelMainPlayerSubscriptions: () => p.main._cancelMainPlayerSubscriptions(),
     saveWatchProgress: () => closing(p.progress.saveWatchProgress(), 'progress save on close'),
-    exitFullScreenForClose: () => p.controls.exitFullScreenForClose(),
     _forgetBrandMainPreparation: () => p.leadIn._forgetBrandMainPreparation(),
     _closeBrandIntro: () => void closing(p.leadIn._closeBrandIntro(), 'brand intro on close'),
     // Closed by the life cycle once the players are gone; the page's disposal waits for that close too.
@@ -221,7 +199,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _clearAudioPrewarm: () => undefined,
     _discardPreRollMobileZeziClearHlsPreload: () => p.leadIn.handoff._discardPreRollMobileZeziClearHlsPreload(),
     _disposeTrackController: () => undefined,
-    _cleanupSearchResources: () => parts.casting._cleanupSearchResources(),
     _releaseAdPlayerForClose: () => closing(p.leadIn.dispose(), 'lead-in on close'),
     _disposeSystemVodPlayer: () => p.main.systemRoute._disposeSystemVodPlayer(),
     // Always one: the main player's disposal also ends its timers and the network-speed sampler.
@@ -232,8 +209,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
       s.isInitialized = false;
     }),
     _releaseClearHlsStream: (url) => env.clearHls.release(url),
-    unsubscribePip: () => parts.pip.dispose(),
-    disposeCasting: () => parts.casting.dispose(),
     _clearTemporaryHlsFiles: () => void closing(p.main._clearTemporaryHlsFiles(), 'temporary playlists on close'),
   });
 
@@ -242,9 +217,12 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
 
 /** The playing life of the page: pause, play, the app's life cycle and the return to it. */
 export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
-  const { ctx, env, s, p, mainPlayer, brandIntroRunning } = j;
+  const { ctx, env, s, p } = j;
+  const log = (line: string): void => ctx.log(line);
+  const pauseAudio = (): void => void env.pauseAudioForVideo().catch(j.log('audio pause'));
   return new PlayDetailLifecycle(ctx, {
     pip: env.pip,
+    pauseAudioForVideo: () => env.pauseAudioForVideo(),
     // The picture-in-picture part holds the window's controls for the page.
     get pipOwner() { return p.pip; },
     appLifecycleState: () => env.appLifecycleState(),
@@ -253,27 +231,18 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
       const pause = s.detail.videoAds.pause;
       return env.adJump.hasImageAd(pause) || env.adJump.videoAdUrl(pause) !== '';
     },
-    chosenPlaybackRate: () => p.controls.chosenPlaybackRate,
-    clearSeekPreview: (reason, o) => p.controls.clearSeekPreview(reason, o),
-    startTimer: () => p.controls.startTimer(),
-    _cleanupSearchResources: () => void p.casting._cleanupSearchResources(),
     _castServiceConnectState: () => env.cast.connectState,
-    _pauseLocalPlaybackForCasting: () => p.casting._pauseLocalPlaybackForCasting(),
     saveWatchProgress: () => p.progress.saveWatchProgress(),
     _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
-    _isAdPlayerPlaying: () => p.leadIn._isAdPlayerPlaying(),
-    _pauseAdPlayerIfActive: async () => p.leadIn._pauseAdPlayerIfActive(),
-    _playAdPlayerIfActive: async () => p.leadIn._playAdPlayerIfActive(),
-    _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || brandIntroRunning()),
-    _shouldCompleteLeadInOnRouteLeave: () => p.routeEvents._shouldCompleteLeadInOnRouteLeave(),
+    _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
     _resumeAdPlayerAfterRouteReturn: (reason) => p.routeEvents._resumeAdPlayerAfterRouteReturn(reason),
     setShowPauseAd: (shown) => runInAction(() => {
       s.showPauseAd = shown;
     }),
-    _mainVidraPlayerOrNull: mainPlayer,
+    _mainVidraPlayerOrNull: () => openMainEngine(ctx),
     _playMainPlayerIfAllowed: async () => p.main._playMainPlayerIfAllowed(),
-    _safePausePlayer: (player) => p.main._safePausePlayer(player),
-    _safePlayPlayer: (player) => p.main._safePlayPlayer(player),
+    _safePausePlayer: (player) => pauseQuietly(player, log),
+    _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
     _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
     initPlayer: (url, o) => p.main.initPlayer(url, o),
     setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),
@@ -288,8 +257,6 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
     }),
     _tryFastResumeSystemVodPlayerAfterReturn: () => Promise.resolve(p.routeEvents._tryFastResumeSystemVodPlayerAfterReturn('page_visible')),
     _recreateSystemVodPlayerAfterReturn: () => p.main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
-    pausedByControl: () => p.pip.pausedByControl,
-    pipRestorePending: () => p.pip.pipRestorePending,
     _restoreFromNativePip: () => p.pip._restoreFromNativePip(),
     cancelResumeAfterSeek: () => p.timeline.cancelResumeAfterSeek(),
   });

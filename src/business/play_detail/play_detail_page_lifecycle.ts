@@ -3,6 +3,7 @@ import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { BatteryState, Disposer } from '../../../platform/ports';
 import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
 import { type PlayDetailContext } from './play_detail_context';
+import { isLeadInPlaying, pauseLeadIn } from './play_detail_player_ops';
 import { PlaybackStage, routeTitleId } from './play_detail_state';
 import { accessFingerprint, batteryColorFor, isDetailRoute, shouldRedirectToPreVideoDetail, type AccessFacts } from './play_detail_session_policy';
 
@@ -97,14 +98,11 @@ export interface PlayDetailLifecycleDeps {
   _scheduleDetailPlaybackRecoveryGuard(): void;
   readonly _accessRefreshRunning: boolean;
   buyOrExchangeSuccess(options: { showToast: boolean; refreshSession: boolean }): void;
-  _isAdPlayerPlaying(): boolean;
-  _pauseAdPlayerIfActive(): void;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _safePausePlayer(player: EnginePlayer): Promise<void>;
   _cancelResumePromptTimer(): void;
   _cancelMainPlayerSubscriptions(): void;
   saveWatchProgress(): Promise<void>;
-  exitFullScreenForClose(): void;
   _forgetBrandMainPreparation(): void;
   _closeBrandIntro(): void;
   _takeVodPreloadSession(): { close(): Promise<void> } | null;
@@ -116,7 +114,6 @@ export interface PlayDetailLifecycleDeps {
   _clearAudioPrewarm(): void;
   _discardPreRollMobileZeziClearHlsPreload(): void;
   _disposeTrackController(): void;
-  _cleanupSearchResources(): Promise<void>;
   _releaseAdPlayerForClose(): Promise<void>;
   _disposeSystemVodPlayer(): Promise<void>;
   _ownedMainPlayerCount(): number;
@@ -124,9 +121,6 @@ export interface PlayDetailLifecycleDeps {
   /** The main player part's open flags (`hasMainVidraPlayer`, `isInitialized`) go false. */
   _clearMainOpenFlags(): void;
   _releaseClearHlsStream(url: string): Promise<void>;
-  unsubscribePip(): void;
-  /** The cast observers go and searches stop; a cast that plays goes on. */
-  disposeCasting(): void;
   _clearTemporaryHlsFiles(): void;
 }
 
@@ -166,8 +160,8 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     const s = this.s;
     this.ctx.log(`暂停所有播放器 (tag: ${this.movieTag ?? ''})`);
     try {
-      if (s.isAdInitialized && this.deps._isAdPlayerPlaying()) {
-        this.deps._pauseAdPlayerIfActive();
+      if (s.isAdInitialized && isLeadInPlaying(this.ctx)) {
+        pauseLeadIn(this.ctx);
         this.ctx.setPlaying(false, 'another detail page came to the front');
       }
     } catch (e) {
@@ -309,7 +303,6 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     d._cancelResumePromptTimer();
     d._cancelMainPlayerSubscriptions();
     d.saveWatchProgress().catch((e: unknown) => this.ctx.log(`关闭页面保存观看进度失败: ${String(e)}`));
-    d.exitFullScreenForClose();
     s.disposed = true;
     this.ctx.guards.bumpRequest();
     this.ctx.guards.bumpMain();
@@ -329,7 +322,6 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
       d.tags.delete(this.movieTag);
       this.ctx.log(`电影已移除: ${this.movieTag} count=${d.tags.size}`);
     }
-    void d._cleanupSearchResources();
     const releases: Array<Promise<void>> = [];
     if (s.isAdInitialized) {
       this.ctx.log('释放广告播放器');
@@ -356,10 +348,8 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     for (const undo of this.#registrations.splice(0)) undo();
     this.sessionWorker?.();
     this.sessionWorker = null;
-    d.unsubscribePip();
     this.#batteryPoll?.();
     this.#batteryPoll = null;
-    d.disposeCasting();
     d._clearTemporaryHlsFiles();
     this.ctx.log('onClose - 投屏继续运行');
   }

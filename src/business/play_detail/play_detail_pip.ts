@@ -1,3 +1,4 @@
+import { runInAction } from '../../../platform/kit';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { Disposer } from '../../../platform/ports';
 import type { AppLifecycle } from '../../common/services/app_lifecycle';
@@ -5,7 +6,8 @@ import { DEFAULT_PIP_ASPECT_RATIO, type NativePipService } from '../../common/se
 import { ConnectState } from '../../common/services/cast_device_info';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { type PlayDetailContext } from './play_detail_context';
-import { PlayState, PlayViewState, PlayerOverlay, type Micros } from './play_detail_state';
+import { pauseLeadIn } from './play_detail_player_ops';
+import { PlayState, PlayViewState, type Micros } from './play_detail_state';
 import { isDetailRoute } from './play_detail_session_policy';
 
 export const PIP_RETURN_GUARD_MS = 5000;
@@ -34,29 +36,20 @@ export interface PlayDetailPipDeps {
   /** The page's view is still mounted. */
   isMounted(): boolean;
   // Other parts of the page controller.
-  play(): void;
   nextPlay(): void;
-  _pauseAdPlayerIfActive(): void;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _ownedMainPlayers(): readonly EnginePlayer[];
   _currentMainPlayUrl(): string;
-  readonly _isExternalCastingActive: boolean;
-  _pauseLocalPlaybackForCasting(): void;
-  _restoreAfterLifecycleResume(): void;
   _clampDisplayDuration(timeUs: Micros): Micros;
   /** The timeline shows where the window's player ended. */
   showTimelinePosition(timeUs: Micros): void;
   _displayPositionFromRaw(rawMs: number): Micros;
   _currentPlaybackResumePosition(): Micros;
-  /** The position saved when the app went to the background, if any. */
-  readonly _lifecycleResumePosition: Micros | null;
   _traceEvent(name: string, detail: Record<string, unknown>): void;
   /** The main is marked not open and will reopen at `resumeSeconds`. */
   _prepareMainRebuild(resumeSeconds: number): void;
   initPlayer(url: string, options: { replay: boolean; autoRetry: boolean }): void;
   _markMainFirstFrame(positionMs: number): void;
-  setOverlay(overlay: PlayerOverlay): void;
-  hideDragIndicators(): void;
   hidePauseAd(): void;
 }
 
@@ -67,10 +60,7 @@ export interface PlayDetailPipDeps {
  * beyond `hasFirstFrame` through the main player part.
  */
 export class PlayDetailPipController {
-  /** Paused from the window's controls: no route or life-cycle event resumes it. */
-  pausedByControl = false;
   pipModeActive = false;
-  pipRestorePending = false;
   pipReturnGuard = false;
   pipReturnGuardTimer: Disposer | null = null;
   #subscriptions: Array<() => void> = [];
@@ -81,6 +71,7 @@ export class PlayDetailPipController {
   constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailPipDeps) {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('playRequested', () => this.clearPausedByControl());
+    this.bus.on('pageClosed', () => this.dispose());
   }
 
   private get s() {
@@ -97,8 +88,29 @@ export class PlayDetailPipController {
     ];
   }
 
+  /** Paused from the window's controls (the state's fact, written here). */
+  get pausedByControl(): boolean {
+    return this.s.pausedByControl;
+  }
+
+  get pipRestorePending(): boolean {
+    return this.s.pipRestorePending;
+  }
+
   clearPausedByControl(): void {
-    this.pausedByControl = false;
+    this.setPausedByControl(false);
+  }
+
+  private setPausedByControl(paused: boolean): void {
+    runInAction(() => {
+      this.s.pausedByControl = paused;
+    });
+  }
+
+  private setPipRestorePending(pending: boolean): void {
+    runInAction(() => {
+      this.s.pipRestorePending = pending;
+    });
   }
 
   _setPictureInPictureAutoEnter(enabled: boolean): void {
@@ -146,8 +158,7 @@ export class PlayDetailPipController {
       if (!automatic) this.deps.warningToast(this.deps.tr('playback_pip_not_ready'));
       return false;
     }
-    this.deps.setOverlay(PlayerOverlay.simple);
-    this.deps.hideDragIndicators();
+    this.ctx.bus.emit('pictureInPictureEntryBegan', {});
     const title = this.deps.localTitle(s.detail.nameWi, s.detail.name).trim() || PIP_FALLBACK_TITLE;
     await this.deps.pip.setPlaying(true);
     if (!this.deps.isMounted()) return false;
@@ -163,19 +174,19 @@ export class PlayDetailPipController {
   /** The window's play and pause buttons. */
   async setPlayingForNativePip(playing: boolean): Promise<void> {
     if (playing) {
-      this.pausedByControl = false;
-      this.deps.play();
+      this.setPausedByControl(false);
+      this.ctx.bus.emit('playAsked', { by: 'picture_in_picture' });
       return;
     }
     // The service's own pause after its window closed in the background is not the viewer's.
-    if (!this.deps.pip.isBackgroundClosePausing) this.pausedByControl = true;
+    if (!this.deps.pip.isBackgroundClosePausing) this.setPausedByControl(true);
     this.pauseForNativePip();
     await this.deps.pip.setPlaying(false);
   }
 
   pauseForNativePip(): void {
     const s = this.s;
-    if (s.isAdInitialized) this.deps._pauseAdPlayerIfActive();
+    if (s.isAdInitialized) pauseLeadIn(this.ctx);
     const silenced = new Set<EnginePlayer>();
     const silence = (player: EnginePlayer | null): void => {
       if (player === null || silenced.has(player)) return;
@@ -212,7 +223,7 @@ export class PlayDetailPipController {
   }
 
   _handleNativePipModeChanged(inPip: boolean): void {
-    if (this.ctx.disposed || this.deps._isExternalCastingActive || !this.deps.pip.ownsPlaybackControlHandler(this)) return;
+    if (this.ctx.disposed || this.s.isExternalCastingActive || !this.deps.pip.ownsPlaybackControlHandler(this)) return;
     if (inPip) {
       this.pipModeActive = true;
       this.cancelGuardTimer();
@@ -221,7 +232,7 @@ export class PlayDetailPipController {
     }
     if (!this.pipModeActive) return;
     this.pipModeActive = false;
-    this.pipRestorePending = true;
+    this.setPipRestorePending(true);
     this.pipReturnGuard = true;
     this.cancelGuardTimer();
     this.pipReturnGuardTimer = this.ctx.clock.setTimeout(() => {
@@ -236,21 +247,21 @@ export class PlayDetailPipController {
       this.ctx.setPlayViewState(PlayViewState.none, 'picture-in-picture closed');
       this.ctx.log(`[PiP] native close removed stale loading cover tag=movie_${s.id ?? ''}`);
     }
-    this.deps._restoreAfterLifecycleResume();
+    this.ctx.bus.emit('pictureInPictureClosed', {});
   }
 
   /** The return from the window, after which no restore is pending. */
   async _restoreFromNativePip(): Promise<void> {
     await this.restoreInline();
-    this.pipRestorePending = false;
+    this.setPipRestorePending(false);
   }
 
   /** The local player keeps its own clock and plays on where it is. */
   private async restoreInline(): Promise<void> {
     const s = this.s;
-    if (this.deps._isExternalCastingActive) {
+    if (this.s.isExternalCastingActive) {
       if (s.castConnectState === ConnectState.success) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'casting after picture-in-picture');
-      this.deps._pauseLocalPlaybackForCasting();
+      this.ctx.bus.emit('castKeptPlayback', { by: 'picture-in-picture' });
       return;
     }
     const nativeMs = await this.deps.pip.takeLastStoppedPosition();
@@ -258,7 +269,7 @@ export class PlayDetailPipController {
     const system = s.useSystemVod ? this.ctx.players.systemMain : null;
     const engine = this.deps._mainVidraPlayerOrNull();
     const localUs = system ? system.positionSec * 1_000_000 : engine ? this.deps._displayPositionFromRaw(engine.state.positionMs) : 0;
-    const fallbackUs = this.deps._lifecycleResumePosition ?? this.deps._currentPlaybackResumePosition();
+    const fallbackUs = s.lifecycleResumePosition > 0 ? s.lifecycleResumePosition : this.deps._currentPlaybackResumePosition();
     const shownUs = localUs > 0 ? localUs : fallbackUs;
     const usable = system !== null || engine !== null;
     this.deps._traceEvent('pip_inline_restore_source', {
@@ -284,8 +295,8 @@ export class PlayDetailPipController {
       this.ctx.log(`[PiP] Android keeps decoder clock tag=movie_${s.id ?? ''} live=${Math.trunc(localUs / US_PER_MS)} ignoredNative=${nativeMs}`);
     }
     const resumable = s.playState === PlayState.play || s.playState === PlayState.pre;
-    if (s.isPageVisible && !this.pausedByControl && resumable) this.deps.play();
-    this.pipRestorePending = false;
+    if (s.isPageVisible && !this.pausedByControl && resumable) this.ctx.bus.emit('playAsked', { by: 'picture_in_picture' });
+    this.setPipRestorePending(false);
     this.deps._traceEvent('pip_inline_restore_done', {
       visible: s.isPageVisible, paused_by_control: this.pausedByControl, native_owns_playback: this.deps.pip.isEnteringOrActive,
       playing: s.isPlaying, player_playing: engine?.state.playing ?? system?.isPlaying ?? false,

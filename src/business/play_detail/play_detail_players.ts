@@ -1,6 +1,7 @@
 import { observable, runInAction } from '../../../platform/kit';
 import type { EnginePlayer, EngineVideoController } from '../../../platform/kit/engine_player_types';
 import type { SystemVideoPlayer } from '../../../platform/ports';
+import type { BrandIntroSession } from '../../common/services/brand_intro_session';
 
 /** The players and video controllers of one play-detail page, by slot. */
 export interface PlayDetailPlayerSlots {
@@ -14,6 +15,8 @@ export interface PlayDetailPlayerSlots {
   leadInView: EngineVideoController | null;
   /** A trailer lead-in in the system player. */
   systemLeadIn: SystemVideoPlayer | null;
+  /** The animated brand intro the lead-in plays in place of a warm-up clip. */
+  brandIntro: BrandIntroSession | null;
 }
 
 export type PlayerSlotName = keyof PlayDetailPlayerSlots;
@@ -31,7 +34,7 @@ export type PlayerSlotWriter<K extends PlayerSlotName> = (values: Partial<Pick<P
  */
 export class PlayDetailPlayers implements Readonly<PlayDetailPlayerSlots> {
   private readonly slots: PlayDetailPlayerSlots = observable.object(
-    { main: null, mainView: null, systemMain: null, leadIn: null, leadInView: null, systemLeadIn: null },
+    { main: null, mainView: null, systemMain: null, leadIn: null, leadInView: null, systemLeadIn: null, brandIntro: null },
     {},
     // Players are replaced whole, never changed in place.
     { deep: false },
@@ -44,6 +47,7 @@ export class PlayDetailPlayers implements Readonly<PlayDetailPlayerSlots> {
   get leadIn(): EnginePlayer | null { return this.slots.leadIn; }
   get leadInView(): EngineVideoController | null { return this.slots.leadInView; }
   get systemLeadIn(): SystemVideoPlayer | null { return this.slots.systemLeadIn; }
+  get brandIntro(): BrandIntroSession | null { return this.slots.brandIntro; }
 
   /** The one writer of `names`; a slot claimed twice is a wiring fault and throws. */
   claim<K extends PlayerSlotName>(...names: K[]): PlayerSlotWriter<K> {

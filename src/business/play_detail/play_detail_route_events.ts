@@ -4,6 +4,8 @@ import type { MediaPlayer } from '../../../platform/ports';
 import { ConnectState } from '../../common/services/cast_device_info';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { type PlayDetailContext } from './play_detail_context';
+import { isLeadInPlaying, isPlaybackActive, playLeadIn } from './play_detail_player_ops';
+import { leadInCompletesOnRouteLeave } from './play_detail_session_policy';
 import { PlayState, PlayViewState } from './play_detail_state';
 import { isDetailRoute } from './play_detail_session_policy';
 
@@ -12,7 +14,6 @@ export const LEAD_IN_REMOUNT_WAIT_MS = 80;
 export const LEAD_IN_RETRY_WAIT_MS = 320;
 
 /** A lead-in of any kind is paused and resumed across a covering route, never dropped. */
-const LEAD_IN_KINDS: readonly string[] = ['preview', 'pre', 'warmup'];
 
 export interface PlayDetailRouteEventsDeps {
   /** The last name of the app's route history (a dialog or sheet never enters it). */
@@ -24,11 +25,7 @@ export interface PlayDetailRouteEventsDeps {
   uploadLog(type: string, content: string): Promise<unknown>;
   // Other parts of the page controller.
   _setPictureInPictureAutoEnter(enabled: boolean): void;
-  readonly pausedByControl: boolean;
-  readonly _isExternalCastingActive: boolean;
   _pauseAllOtherMovies(): void;
-  brandIntro(): { pause(): void; play(): void } | null;
-  readonly _brandIntroCompleted: boolean;
   _finishAnimatedBrandIntro(): void;
   resetPlayState(): void;
   markLeadInPlayed(): void;
@@ -36,17 +33,10 @@ export interface PlayDetailRouteEventsDeps {
   hidePauseAd(): void;
   bumpAdSurfaceGeneration(): void;
   setAdPlaying(playing: boolean): void;
-  _isAdPlayerPlaying(): boolean;
-  _playAdPlayerIfActive(): void;
   _safePlayPlayer(player: EnginePlayer): Promise<void>;
   bumpMainSurfaceGeneration(): void;
   _playMainPlayerIfAllowed(): void;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
-  _isPlaybackActiveForRouteReturn(): boolean;
-  resumePlaybackAfterReturn(reason: string): void;
-  pause(): void;
-  startTimer(): void;
-  cancelTimer(): void;
   _pendingExplicitSeekTarget(): number | null;
   _persistLocalPlaybackPosition(seconds: number): Promise<void>;
   saveWatchProgress(): Promise<void>;
@@ -149,7 +139,7 @@ export class PlayDetailRouteEventsController {
   }
 
   _shouldCompleteLeadInOnRouteLeave(): boolean {
-    return LEAD_IN_KINDS.includes(this.s.leadInKind);
+    return leadInCompletesOnRouteLeave(this.s.leadInKind);
   }
 
   private setPageVisible(visible: boolean): void {
@@ -161,11 +151,11 @@ export class PlayDetailRouteEventsController {
   onPageVisible(visible: boolean, options: { routePushedNext?: boolean } = {}): void {
     const s = this.s;
     const routePushedNext = options.routePushedNext === true;
-    const intro = this.deps.brandIntro();
+    const intro = this.ctx.players.brandIntro;
     if (intro !== null) {
       this.setPageVisible(visible);
       if (!visible) intro.pause();
-      else if (this.deps._brandIntroCompleted) this.deps._finishAnimatedBrandIntro();
+      else if (this.s.brandIntroCompleted) this.deps._finishAnimatedBrandIntro();
       else intro.play();
       return;
     }
@@ -184,7 +174,7 @@ export class PlayDetailRouteEventsController {
       return;
     }
     this.setPageVisible(visible);
-    if (this.deps._isExternalCastingActive) {
+    if (this.ctx.state.isExternalCastingActive) {
       if (s.castConnectState === ConnectState.success) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'casting while the page changed');
       this.deps._mainVidraPlayerOrNull()?.setVolume(0).catch(() => undefined);
       this.ctx.log(`页面可见性变化但正在投屏，保持投屏状态 visible=${String(visible)}`);
@@ -210,7 +200,7 @@ export class PlayDetailRouteEventsController {
       this.ctx.setPlayViewState(PlayViewState.none, 'temporary route closed');
       this.deps.pip.setPlaying(true).catch(() => undefined);
       this.deps._playMainPlayerIfAllowed();
-      this.deps.startTimer();
+      this.ctx.bus.emit('playbackInView', { reason: 'temporary route closed' });
     }
     this.ctx.log('临时操作关闭，恢复当前片头/正片播放');
   }
@@ -236,15 +226,15 @@ export class PlayDetailRouteEventsController {
     }
     const playingMain = s.playState === PlayState.play && s.currentPlayUrl.trim() !== '';
     const resumable = s.playState === PlayState.play || s.playState === PlayState.pre || s.playState === PlayState.ad;
-    if (this.deps.pausedByControl || !(this.resumeOnReturn || playingMain) || !resumable) return;
+    if (this.ctx.state.pausedByControl || !(this.resumeOnReturn || playingMain) || !resumable) return;
     this.ctx.log('恢复播放');
-    this.deps.resumePlaybackAfterReturn('page_visible');
+    this.ctx.bus.emit('pageReturnedTo', { reason: 'page_visible' });
   }
 
   private onHidden(): void {
     const s = this.s;
     this.ctx.bus.emit('pageHidden', {});
-    this.resumeOnReturn = this.deps._isPlaybackActiveForRouteReturn();
+    this.resumeOnReturn = isPlaybackActive(this.ctx, this.deps._mainVidraPlayerOrNull());
     this.ctx.log(`离开播放页前记录恢复状态 resume=${String(this.resumeOnReturn)}`);
     if (this.isLeadInOpenAndInUse && s.isAdPlaying && this._shouldCompleteLeadInOnRouteLeave()) {
       this.routeReturnGeneration += 1;
@@ -258,14 +248,14 @@ export class PlayDetailRouteEventsController {
         this.quietly(system.pause(), 'pause system main');
       }
     } else {
-      this.deps.pause();
+      this.ctx.bus.emit('pauseAsked', { by: 'covering_route' });
       this.ctx.log('页面隐藏，暂停播放');
     }
   }
 
   /** The lead-in stays open where it stopped. */
   async _pauseAdPlayerForRouteLeave(): Promise<void> {
-    const intro = this.deps.brandIntro();
+    const intro = this.ctx.players.brandIntro;
     if (intro !== null) {
       intro.pause();
       return;
@@ -281,7 +271,7 @@ export class PlayDetailRouteEventsController {
   }
 
   async _resumeAdPlayerAfterRouteReturn(reason: string): Promise<void> {
-    const intro = this.deps.brandIntro();
+    const intro = this.ctx.players.brandIntro;
     if (intro !== null) {
       if (this.s.isPageVisible) intro.play();
       return;
@@ -312,17 +302,17 @@ export class PlayDetailRouteEventsController {
     this.resumeOnReturn = false;
     this.deps.pip.setPlaying(true).catch(() => undefined);
     await sleep(this.ctx.clock, LEAD_IN_RETRY_WAIT_MS);
-    if (!isCurrent() || this.deps._isAdPlayerPlaying()) return;
+    if (!isCurrent() || isLeadInPlaying(this.ctx)) return;
     this.ctx.log(`片头返回后未推进，重新挂载并重试播放 reason=${reason}`);
     this.deps.bumpAdSurfaceGeneration();
-    this.deps._playAdPlayerIfActive();
+    playLeadIn(this.ctx, () => this.deps.pauseAudioForVideo());
   }
 
   /** The system main player, still open and sound, plays on at once after a return. */
   _tryFastResumeSystemVodPlayerAfterReturn(reason: string): boolean {
     const s = this.s;
     const controller = this.ctx.players.systemMain;
-    if (!s.useSystemVod || controller === null || this.ctx.disposed || this.deps.pausedByControl) return false;
+    if (!s.useSystemVod || controller === null || this.ctx.disposed || this.ctx.state.pausedByControl) return false;
     const durationSec = controller.durationSec;
     if (durationSec === null) {
       this.ctx.log(`返回快速恢复系统播放器不可用 reason=${reason} initialized=false hasError=false`);
@@ -340,14 +330,13 @@ export class PlayDetailRouteEventsController {
     this.deps._syncMainTimelineFromRaw(controller.positionSec, durationSec, controller.positionSec);
     void this.playSystemAfterReturn(controller, reason);
     this.deps.pip.setPlaying(true).catch(() => undefined);
-    this.deps.cancelTimer();
-    this.deps.startTimer();
+    this.ctx.bus.emit('playbackInView', { reason: 'system main resumed after return' });
     this.ctx.log(`返回快速恢复系统播放器 reason=${reason} position=${controller.positionSec} buffering=false`);
     return true;
   }
 
   private async playSystemAfterReturn(controller: MediaPlayer, reason: string): Promise<void> {
-    const isCurrent = (): boolean => !this.ctx.disposed && !this.deps.pausedByControl && this.ctx.players.systemMain === controller;
+    const isCurrent = (): boolean => !this.ctx.disposed && !this.ctx.state.pausedByControl && this.ctx.players.systemMain === controller;
     try {
       if (!isCurrent()) return;
       await this.deps.pauseAudioForVideo();

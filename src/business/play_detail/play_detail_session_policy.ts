@@ -8,6 +8,13 @@ export const BATTERY_RED = '#F44336';
 const LOW_BATTERY_PERCENT = 20;
 
 /** The route history's names keep their query: "/playDetail?id=3" is a detail page too. */
+const ROUTE_LEAVE_LEAD_IN_KINDS: readonly string[] = ['preview', 'pre', 'warmup'];
+
+/** A lead-in of these kinds stays open where it stopped when a route covers the page, and goes on on return. */
+export function leadInCompletesOnRouteLeave(leadInKind: string): boolean {
+  return ROUTE_LEAVE_LEAD_IN_KINDS.includes(leadInKind);
+}
+
 export function isDetailRoute(name: string | null): boolean {
   if (name === null) return false;
   const path = name.split('?')[0] ?? '';

@@ -262,6 +262,24 @@ export class PlayDetailState extends BaseState {
   /** Set only for a DLNA device; a Google Cast device is in `castGoogleDevice`. */
   castDlnaDevice: CastDeviceInfo | null = null;
 
+  // ── Page-life facts (picture-in-picture, casting, the app's life cycle) ──
+  /** Paused from the picture-in-picture window's controls: no route or life-cycle event resumes it. Written by the pip part. */
+  pausedByControl = false;
+  /** The window closed and its inline restore has not run yet. Written by the pip part. */
+  pipRestorePending = false;
+
+  // ── Lead-in facts other parts read (written by the lead-in's brand intro) ──
+  /** The brand intro played to its end. */
+  brandIntroCompleted = false;
+  /** The main prepared behind the brand intro drew its first frame. */
+  brandMainFrameReady = false;
+
+  // ── Playing-life facts (written by the playing life and the controls) ──
+  /** Where the main stood when the app went to the background, in microseconds; 0 when nothing is to be restored. */
+  lifecycleResumePosition: Micros = 0;
+  /** The speed the viewer chose; every main player opened plays at it. */
+  playbackRate = 1.0;
+
   // ── Comments, rating, reports and sharing ──
   commentText = '';
   fullScreenCommentText = '';
@@ -418,6 +436,12 @@ export class PlayDetailState extends BaseState {
       castSearching: observable,
       castDevices: observable.ref,
       castDlnaDevice: observable.ref,
+      pausedByControl: observable,
+      pipRestorePending: observable,
+      brandIntroCompleted: observable,
+      brandMainFrameReady: observable,
+      lifecycleResumePosition: observable,
+      playbackRate: observable,
       commentText: observable,
       fullScreenCommentText: observable,
       replyTarget: observable.ref,
@@ -427,6 +451,12 @@ export class PlayDetailState extends BaseState {
       reportText: observable,
       disposed: observable,
     });
+  }
+
+  /** Connecting, connected, or a device chosen. */
+  get isExternalCastingActive(): boolean {
+    const state = this.castConnectState;
+    return state === ConnectState.connecting || state === ConnectState.success || this.castGoogleDevice !== null || this.castDlnaDevice !== null;
   }
 
   /** Android DLNA renderer devices first, then our own casting package's, then the rest; by name within each. */

@@ -16,6 +16,7 @@ import {
 import type { StorageService } from '../../common/store/storage_service';
 import type { PlaybackOperationQueue } from '../../common/utils/playback_operation_queue';
 import { PlaybackSubtitleStyle, readStoredPlaybackSubtitleStyle } from '../../common/widgets/playback_subtitle_style';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { type PlayDetailContext } from './play_detail_context';
 import { AudioLanguagePrewarm } from './play_detail_audio_prewarm';
 
@@ -46,15 +47,9 @@ export interface PlayDetailTracksDeps {
   _clearHlsProxyUrl(): string;
   hasMasterPlaybackSource(): boolean;
   _seekInProgress(): boolean;
-  /** A brand intro runs (`_brandIntroSession` set). */
-  _hasBrandIntroSession(): boolean;
-  _brandMainFrameReady(): boolean;
   _mainSourceSwitchInProgress(): boolean;
   _immediateWarmupPromoted(): boolean;
   /** The controls' panels other than the track panels: quality, episode, speed and fit. */
-  closeControlPanels(): void;
-  cancelTimer(): void;
-  resetTimer(): void;
 }
 
 /**
@@ -89,12 +84,15 @@ export class PlayDetailTracks {
   private subtitleStyleSaveTimer: Disposer | null = null;
   private readonly prewarm: AudioLanguagePrewarm;
   private readonly timers = new Set<Disposer>();
+  private readonly bus: PlayDetailBusSubscriptions;
 
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailTracksDeps,
   ) {
     this.prewarm = new AudioLanguagePrewarm(ctx, deps);
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('languagePanelRequested', () => this.toggleAudioTracksPanel());
   }
 
   private get s() {
@@ -209,7 +207,7 @@ export class PlayDetailTracks {
     const s = this.s;
     const d = this.deps;
     if (this._restoringAudioTrack || d._seekInProgress()) return;
-    if (d._hasBrandIntroSession() && !d._brandMainFrameReady() && !(o.preparingBrandHandoff ?? false)) return;
+    if (this.ctx.state.isBrandIntroRunning && !this.ctx.state.brandMainFrameReady && !(o.preparingBrandHandoff ?? false)) return;
     if (d._mainSourceSwitchInProgress() && !s.hasFirstFrame) return;
     if (n !== this._trackControllerGeneration || this._audioTrackSelection !== null) return;
     if (this._userAudioLanguage !== null && n === this._userAudioLanguageGeneration) return;
@@ -410,7 +408,6 @@ export class PlayDetailTracks {
 
   private togglePanel(which: 'audio' | 'subtitle'): void {
     const s = this.s;
-    this.deps.closeControlPanels();
     let isOpen = false;
     runInAction(() => {
       if (which === 'audio') {
@@ -424,8 +421,7 @@ export class PlayDetailTracks {
       }
     });
     if (which === 'audio' && isOpen) this.background(this.prewarm.prewarmSelectable(), 'audio prewarm');
-    if (isOpen) this.deps.cancelTimer();
-    else this.deps.resetTimer();
+    this.ctx.bus.emit('trackPanelToggled', { open: isOpen });
     this.refreshTracksView();
   }
 
@@ -536,6 +532,7 @@ export class PlayDetailTracks {
 
   /** Page close: a pending style save is written at once. */
   async dispose(): Promise<void> {
+    this.bus.dispose();
     for (const cancel of this.timers) cancel();
     this.timers.clear();
     this.prewarm.dispose();

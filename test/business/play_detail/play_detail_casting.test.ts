@@ -96,15 +96,14 @@ function setUp({ overrides = {}, main = null }: Setup = {}) {
     getSonId: () => 7,
     _trustedProgressTotalSeconds: () => 60,
     _mainVidraPlayerOrNull: () => main,
-    _pauseAdPlayerIfActive: () => calls.push('pauseAd'),
-    _muteAdPlayerIfActive: () => calls.push('muteAd'),
-    play: () => calls.push('play'),
     _qualitySwitchGeneration: 0,
     _qualitySwitchTask: null,
   };
   // Getters stay getters, so a test can move a generation while a step runs.
   Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
   const casting = new PlayDetailCastingController(fx.ctx, deps);
+  // The playing life hears the ask on the page bus.
+  fx.ctx.bus.on('playAsked', () => calls.push('play'));
   casting._bindUnifiedCastService();
   return { ...fx, cast, casting, telemetryLines, toasts, calls, uploads, heartbeats };
 }
@@ -305,5 +304,15 @@ describe('the device search', () => {
     const t = setUp({ overrides: { isPrivacyAccepted: () => false } });
     await t.casting._searchDeviceAsync();
     expect([t.state.isSearchingDevices, t.toasts]).toEqual([false, []]);
+  });
+
+  it.each<[string, (t: ReturnType<typeof setUp>) => void]>([
+    ['the app leaving the front', (t) => t.ctx.bus.emit('appLifecycleChanged', { state: 'paused' })],
+    ['the page closing', (t) => t.ctx.bus.emit('pageClosed', {})],
+  ])('a search running stops on %s', (_name, happen) => {
+    const t = setUp();
+    Object.assign(t.state, { isSearchingDevices: true, castSearching: true });
+    happen(t);
+    expect([t.state.isSearchingDevices, t.state.castSearching]).toEqual([false, false]);
   });
 });

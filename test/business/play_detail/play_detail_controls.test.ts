@@ -48,15 +48,15 @@ function setUp(overrides: Partial<PlayDetailControlsDeps> = {}) {
     confirm: () => Promise.resolve(true),
     toast: (t) => calls.push(`toast ${t}`),
     tr: (k) => k,
-    pause: () => calls.push('pause'),
-    play: () => calls.push('play'),
     seekTo: (us) => calls.push(`seekTo ${us / S}`),
     _mainVidraPlayerOrNull: () => null,
-    toggleAudioTracksPanel: () => calls.push('toggleAudioTracksPanel'),
     initPlayer: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)}`),
     ...overrides,
   };
   const controls = new PlayDetailControlsController(f.ctx, deps);
+  f.ctx.bus.on('languagePanelRequested', () => calls.push('language panel requested'));
+  f.ctx.bus.on('pauseAsked', () => calls.push('pause'));
+  f.ctx.bus.on('playAsked', () => calls.push('play'));
   return { ...f, controls, calls, volumeReads, volumesSet, theme, orientation };
 }
 
@@ -99,7 +99,53 @@ describe('the controls overlay and its panels', () => {
     t.state.showSpeedPanel = true;
     t.controls.toggleLanguagePanel();
     expect(t.state.showSpeedPanel).toBe(false);
-    expect(t.calls).toEqual(['toggleAudioTracksPanel']);
+    expect(t.calls).toEqual(['language panel requested']);
+  });
+
+  it.each([
+    ['a track panel opening closes the four panels and keeps the controls', true, PlayerOverlay.advanced],
+    ['a track panel closing lets the controls hide', false, PlayerOverlay.simple],
+  ])('%s', (_name, open, overlay) => {
+    const t = setUp();
+    t.state.showFitPanel = true;
+    t.controls.startTimer();
+    t.ctx.bus.emit('trackPanelToggled', { open });
+    expect(PANELS.filter((p) => t.state[p])).toEqual([]);
+    t.clock.advance(CONTROLS_HIDE_MS);
+    expect(t.state.overlay).toBe(overlay);
+  });
+
+  it.each<[string, (t: ReturnType<typeof setUp>) => void]>([
+    ['the app leaving the front', (t) => t.ctx.bus.emit('appLifecycleChanged', { state: 'paused' })],
+    ['the page closing', (t) => t.ctx.bus.emit('pageClosed', {})],
+  ])('a seek preview ends on %s', (_name, happen) => {
+    const t = setUp();
+    t.state.displayPosition = 30 * S;
+    t.controls.beginProgressSeekPreview(40 * S);
+    happen(t);
+    expect([t.state.isProgressSeeking, t.state.seekPreviewTarget]).toEqual([false, 30 * S]);
+  });
+
+  it('entering picture-in-picture leaves the simple overlay and no drag indicator', () => {
+    const t = setUp();
+    Object.assign(t.state, { overlay: PlayerOverlay.advanced, isBrightnessDragging: true, isVolumeDragging: true });
+    t.ctx.bus.emit('pictureInPictureEntryBegan', {});
+    expect([t.state.overlay, t.state.isBrightnessDragging, t.state.isVolumeDragging]).toEqual([PlayerOverlay.simple, false, false]);
+  });
+
+  it('the page closing leaves full screen', () => {
+    const t = setUp();
+    t.state.isFullScreen = true;
+    t.ctx.bus.emit('pageClosed', {});
+    expect(t.state.isFullScreen).toBe(false);
+    expect(t.orientation).toEqual(['exit']);
+  });
+
+  it('playback going on in view lets the controls hide after their delay', () => {
+    const t = setUp();
+    t.ctx.bus.emit('playbackInView', { reason: 'test' });
+    t.clock.advance(CONTROLS_HIDE_MS);
+    expect(t.state.overlay).toBe(PlayerOverlay.simple);
   });
 
   it('a tap toggles the overlay; showing it starts the timer and hiding it stops the timer', () => {

@@ -3,8 +3,8 @@ import type { DevService } from '../../../dev/service/server';
 import type { MediaUrls } from '../../../dev/service/media/media_urls';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { systemClock } from '../../../platform/kit';
-import type { AudioPlayer, AudioPlayerPort } from '../../../platform/ports';
 import { BrandIntroSession, type IntroFrame, type IntroFrameDecoder } from '../../../src/common/services/brand_intro_session';
+import { silentSound } from './support/brand_intro_doubles';
 import { LeadInFixture, useLeadInRig, until, whenState, type FixtureOptions } from './lead_in_fixture';
 
 let service: DevService;
@@ -27,16 +27,6 @@ async function advertSlots(id: number, script: Record<string, unknown> | null = 
   const answer = (await (await fetch(`${service.origin}/dev/play_adverts?id=${id}`)).json()) as { data: Record<string, unknown> };
   return answer.data;
 }
-
-/** The intro's sound: this machine plays none, so a player that only knows its length. */
-const silentSound: AudioPlayerPort = {
-  create: (): AudioPlayer => ({
-    positionSec: 0, isPlaying: false, durationSec: 0.4,
-    open: async () => undefined, play: async () => undefined, pause: async () => undefined, seek: async () => undefined,
-    setRate: async () => undefined, setVolume: async () => undefined, on: () => () => undefined, dispose: async () => undefined,
-    setSession: () => undefined, onRemoteCommand: () => () => undefined,
-  }),
-};
 
 /** The intro's frames, decoded here as small blank pictures shown 400 ms each. */
 function introFrames(count: number): IntroFrameDecoder {

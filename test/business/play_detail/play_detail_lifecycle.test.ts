@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock, systemClock } from '../../../platform/kit/clock';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { Clock } from '../../../platform/ports';
 import { mediaUrls } from '../../../dev/service/media/media_urls';
 import type { DevService } from '../../../dev/service/server';
 import { PlayDetailLifecycle, playbackRateFromSpeedLabel, type PlayDetailLifecycleDeps } from '../../../src/business/play_detail/play_detail_lifecycle';
-import { PlayState, PlayViewState, SPEED_LIST } from '../../../src/business/play_detail/play_detail_state';
+import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { ConnectState } from '../../../src/common/services/cast_device_info';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { playDetailWorld, playerWhere, quietEnginePlayer, type PlayDetailWorld } from './support/play_detail_world';
@@ -13,7 +13,6 @@ import { playDetailWorld, playerWhere, quietEnginePlayer, type PlayDetailWorld }
 interface Doubles {
   main: EnginePlayer | null;
   calls: string[];
-  pausedByControl: boolean;
   keepsPlayingForPip: boolean;
   appState: 'resumed' | 'paused';
   hasPauseAd: boolean;
@@ -36,24 +35,16 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
       },
     },
     pipOwner: {},
+    pauseAudioForVideo: async () => undefined,
     appLifecycleState: () => d.appState,
     movieTag: () => 'movie_1002',
     hasPauseAd: () => d.hasPauseAd,
-    chosenPlaybackRate: () => playbackRateFromSpeedLabel(world.state.speedList[world.state.speedIndex]),
-    clearSeekPreview: (reason) => d.calls.push(`clear preview ${reason}`),
-    startTimer: note('start timer'),
-    _cleanupSearchResources: note('stop searches'),
     _castServiceConnectState: () => ConnectState.close,
-    _pauseLocalPlaybackForCasting: note('silence for cast'),
     saveWatchProgress: async () => {
       d.calls.push('save progress');
     },
     _currentPlaybackResumePosition: () => 42_000_000,
-    _isAdPlayerPlaying: () => false,
-    _pauseAdPlayerIfActive: async () => undefined,
-    _playAdPlayerIfActive: async () => undefined,
     _isLeadInOpenInPlayer: () => false,
-    _shouldCompleteLeadInOnRouteLeave: () => false,
     _resumeAdPlayerAfterRouteReturn: async () => undefined,
     setShowPauseAd: (shown) => {
       world.state.showPauseAd = shown;
@@ -80,20 +71,19 @@ function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
     bumpSystemVideoSurfaceGeneration: () => undefined,
     _tryFastResumeSystemVodPlayerAfterReturn: async () => false,
     _recreateSystemVodPlayerAfterReturn: async () => undefined,
-    pausedByControl: () => d.pausedByControl,
-    pipRestorePending: () => false,
     _restoreFromNativePip: async () => undefined,
     cancelResumeAfterSeek: note('no resume after seek'),
   };
   // The picture-in-picture and route parts hear these facts on the page bus.
   world.ctx.bus.on('playRequested', () => {
-    d.pausedByControl = false;
+    world.state.pausedByControl = false;
   });
   world.ctx.bus.on('resumedAfterReturn', () => void d.calls.push('resumed after return'));
+  world.ctx.bus.on('castKeptPlayback', () => void d.calls.push('silence for cast'));
   return new PlayDetailLifecycle(world.ctx, deps);
 }
 
-const doubles = (): Doubles => ({ main: null, calls: [], pausedByControl: false, keepsPlayingForPip: false, appState: 'paused', hasPauseAd: false });
+const doubles = (): Doubles => ({ main: null, calls: [], keepsPlayingForPip: false, appState: 'paused', hasPauseAd: false });
 
 describe('chosen speed on the real engine', () => {
   let service: DevService;
@@ -107,7 +97,7 @@ describe('chosen speed on the real engine', () => {
     const world = playDetailWorld(systemClock);
     const d = doubles();
     const lifecycle = lifecycleOf(world, d);
-    world.state.speedIndex = SPEED_LIST.indexOf('1.5x');
+    world.state.playbackRate = 1.5;
     Object.assign(world.state, { isInitialized: true, playState: PlayState.play, currentPlayUrl: 'https://cdn.test/main.m3u8' });
 
     const opened = quietEnginePlayer();
@@ -118,7 +108,7 @@ describe('chosen speed on the real engine', () => {
     await playerWhere(opened, (st) => st.playing && st.rate === 1.5);
     expect(world.state.isPlaying).toBe(true);
 
-    world.state.speedIndex = SPEED_LIST.indexOf('0.8x');
+    world.state.playbackRate = 0.8;
     await lifecycle.pause();
     await lifecycle.resumePlaybackAfterReturn('route_return');
     await playerWhere(opened, (st) => st.playing && st.rate === 0.8);
@@ -167,7 +157,7 @@ describe('pause, play and the app life cycle', () => {
       lifecycle.didChangeAppLifecycleState('paused');
       await lifecycle._pauseIfNotEnteringPictureInPicture(lifecycle._lifecycleGeneration);
       expect(w.state.isPlaying).toBe(keeps);
-      expect(d.calls.slice(0, 4)).toEqual(['clear preview lifecycle_paused', 'stop searches', 'save progress', 'asked pip']);
+      expect(d.calls.slice(0, 2)).toEqual(['save progress', 'asked pip']);
       expect([lifecycle._lifecyclePending, lifecycle._lifecycleResumePosition]).toEqual([true, 42_000_000]);
     }
   });
@@ -188,10 +178,20 @@ describe('pause, play and the app life cycle', () => {
 
   it('after a pause from the picture-in-picture controls, coming back does not restart playback', async () => {
     const w = world();
-    const d = { ...doubles(), pausedByControl: true };
+    w.state.pausedByControl = true;
+    const d = doubles();
     await lifecycleOf(w, d).resumePlaybackAfterReturn('lifecycle_resumed');
     expect(w.state.isPlaying).toBe(false);
     expect(d.calls).toEqual([]);
+  });
+
+  it('the page bus telling of a return reopens a main that is gone', async () => {
+    const w = world();
+    w.state.isInitialized = false;
+    const d = doubles();
+    lifecycleOf(w, d);
+    w.ctx.bus.emit('pageReturnedTo', { reason: 'page_visible' });
+    await vi.waitFor(() => expect(d.calls).toContain('open https://cdn.test/main.m3u8'));
   });
 
   it('returning to a page whose main is gone reopens it at the remembered position', async () => {
@@ -215,7 +215,7 @@ describe('pause, play and the app life cycle', () => {
     lifecycle.didChangeAppLifecycleState('paused');
     // Picture-in-picture played on; then its window closed, taking the player with it.
     Object.assign(w.state, { isPlaying: false, isInitialized: false });
-    d.pausedByControl = pausedByControl;
+    w.state.pausedByControl = pausedByControl;
     d.appState = 'resumed';
     lifecycle.didChangeAppLifecycleState('resumed');
     // A second resume event joins the restore already running.

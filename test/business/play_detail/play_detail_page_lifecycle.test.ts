@@ -105,14 +105,11 @@ function setUp(overrides: Partial<PlayDetailLifecycleDeps> = {}) {
     _scheduleDetailPlaybackRecoveryGuard: record('_scheduleDetailPlaybackRecoveryGuard'),
     _accessRefreshRunning: false,
     buyOrExchangeSuccess: (o) => calls.push(`buyOrExchangeSuccess ${JSON.stringify(o)}`),
-    _isAdPlayerPlaying: () => false,
-    _pauseAdPlayerIfActive: record('_pauseAdPlayerIfActive'),
     _mainVidraPlayerOrNull: () => null,
     _safePausePlayer: recordAsync('_safePausePlayer'),
     _cancelResumePromptTimer: record('_cancelResumePromptTimer'),
     _cancelMainPlayerSubscriptions: record('_cancelMainPlayerSubscriptions'),
     saveWatchProgress: () => Promise.resolve(void calls.push(`saveWatchProgress disposed=${String(f.state.disposed)}`)),
-    exitFullScreenForClose: record('exitFullScreenForClose'),
     _forgetBrandMainPreparation: record('_forgetBrandMainPreparation'),
     _closeBrandIntro: record('_closeBrandIntro'),
     _takeVodPreloadSession: () => null,
@@ -124,15 +121,12 @@ function setUp(overrides: Partial<PlayDetailLifecycleDeps> = {}) {
     _clearAudioPrewarm: record('_clearAudioPrewarm'),
     _discardPreRollMobileZeziClearHlsPreload: record('_discardPreRollMobileZeziClearHlsPreload'),
     _disposeTrackController: record('_disposeTrackController'),
-    _cleanupSearchResources: recordAsync('_cleanupSearchResources'),
     _releaseAdPlayerForClose: recordAsync('_releaseAdPlayerForClose'),
     _disposeSystemVodPlayer: recordAsync('_disposeSystemVodPlayer'),
     _ownedMainPlayerCount: () => 0,
     _disposeAllMainVidraPlayers: recordAsync('_disposeAllMainVidraPlayers'),
     _clearMainOpenFlags: record('_clearMainOpenFlags'),
     _releaseClearHlsStream: (url) => Promise.resolve(void calls.push(`_releaseClearHlsStream ${url}`)),
-    unsubscribePip: record('unsubscribePip'),
-    disposeCasting: record('disposeCasting'),
     _clearTemporaryHlsFiles: record('_clearTemporaryHlsFiles'),
   };
   Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
@@ -244,7 +238,6 @@ describe('onClose', () => {
     expect(at('_disposeAllMainVidraPlayers')).toBeLessThan(at('_clearMainOpenFlags'));
     expect(t.calls.filter((c) => c.startsWith('undo'))).toEqual(['undo lifecycle', 'undo route listener', 'undo open vip listener', 'undo session worker']);
     expect(t.calls.at(-1)).toBe('_clearTemporaryHlsFiles');
-    expect(t.calls).toContain('disposeCasting');
     expect(t.tags.snapshot()).toEqual([]);
     expect([t.ctx.guards._latestRequestId, t.ctx.guards._mainGeneration]).toEqual([1, 1]);
   });

@@ -3,8 +3,9 @@ import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import { NodeDevice } from '../../../platform/node/device';
 import { NodeMethodChannels } from '../../../platform/node/native_channels';
 import { PIP_FALLBACK_TITLE, PIP_RETURN_GUARD_MS, PlayDetailPipController, type PlayDetailPipDeps } from '../../../src/business/play_detail/play_detail_pip';
-import { PlayState, PlayViewState, PlayerOverlay } from '../../../src/business/play_detail/play_detail_state';
+import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
+import { ConnectState } from '../../../src/common/services/cast_device_info';
 import { NativePipService } from '../../../src/common/services/native_pip_service';
 import { makeTempDir, removeDir } from '../../platform/bridge/bridge_fixture';
 import { FakeLifecycle } from '../../support/fake_lifecycle';
@@ -21,10 +22,13 @@ afterEach(() => removeDir(dataDir));
 interface Options {
   overrides?: Partial<PlayDetailPipDeps>;
   main?: EnginePlayer | null;
+  /** A cast device is being connected. */
+  casting?: boolean;
 }
 
-function setUp({ overrides = {}, main = null }: Options = {}) {
+function setUp({ overrides = {}, main = null, casting = false }: Options = {}) {
   const f = playDetailFixture('42');
+  if (casting) f.state.castConnectState = ConnectState.connecting;
   const host = new NodeMethodChannels({ channel: 'official', privacyConsent: true, initialLink: null, dataDir, device: new NodeDevice(), clock: f.clock });
   const lifecycle = new FakeLifecycle();
   const pip = new NativePipService({ channels: host, clock: f.clock, lifecycle });
@@ -39,30 +43,27 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
     warningToast: (t) => calls.push(`toast ${t}`),
     tr: (k) => k,
     isMounted: () => true,
-    play: record('play'),
     nextPlay: record('nextPlay'),
-    _pauseAdPlayerIfActive: record('_pauseAdPlayerIfActive'),
     _mainVidraPlayerOrNull: () => main,
     _ownedMainPlayers: () => (main ? [main] : []),
     _currentMainPlayUrl: () => '',
-    _isExternalCastingActive: false,
-    _pauseLocalPlaybackForCasting: record('_pauseLocalPlaybackForCasting'),
-    _restoreAfterLifecycleResume: record('_restoreAfterLifecycleResume'),
     _clampDisplayDuration: (us) => Math.min(us, f.state.displayDuration),
     showTimelinePosition: (us) => calls.push(`timeline ${us / S}`),
     _displayPositionFromRaw: (ms) => ms * 1000,
     _currentPlaybackResumePosition: () => 33 * S,
-    _lifecycleResumePosition: null,
     _traceEvent: (name) => calls.push(`trace ${name}`),
     _prepareMainRebuild: (sec) => calls.push(`rebuild at ${sec}`),
     initPlayer: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)} autoRetry=${String(o.autoRetry)}`),
     _markMainFirstFrame: (ms) => calls.push(`first frame ${ms}`),
-    setOverlay: (o) => (f.state.overlay = o),
-    hideDragIndicators: record('hideDragIndicators'),
     hidePauseAd: record('hidePauseAd'),
   };
   Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
   const controller = new PlayDetailPipController(f.ctx, deps);
+  // The playing life hears the ask on the page bus.
+  f.ctx.bus.on('playAsked', () => calls.push('play'));
+  f.ctx.bus.on('castKeptPlayback', () => calls.push('cast keeps playback'));
+  f.ctx.bus.on('pictureInPictureEntryBegan', () => calls.push('controls give way'));
+  f.ctx.bus.on('pictureInPictureClosed', () => calls.push('window closed'));
   controller.subscribe();
   return { ...f, host, lifecycle, pip, calls, controller };
 }
@@ -97,7 +98,7 @@ describe('entering the window', () => {
     t.state.displayPosition = 12.5 * S;
     expect(await t.controller._enterPictureInPicture()).toBe(true);
     expect(t.host.pip.calls.find((c) => c.method === 'enter')?.args).toMatchObject({ title: PIP_FALLBACK_TITLE, url: 'https://cdn.example/a.m3u8', positionMillis: 12_500 });
-    expect(t.state.overlay).toBe(PlayerOverlay.simple);
+    expect(t.calls).toContain('controls give way');
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -135,7 +136,7 @@ describe('mode changes of the window', () => {
     t.controller._handleNativePipModeChanged(false);
     expect([t.controller.pipModeActive, t.controller.pipRestorePending, t.controller.pipReturnGuard]).toEqual([false, true, true]);
     expect(t.state.playViewState).toBe(PlayViewState.none);
-    expect(t.calls).toEqual(expect.arrayContaining(['first frame 0', '_restoreAfterLifecycleResume']));
+    expect(t.calls).toEqual(expect.arrayContaining(['first frame 0', 'window closed']));
     expect(t.controller._isPipReturnPlaybackGuardActive).toBe(true);
     t.clock.advance(PIP_RETURN_GUARD_MS);
     expect(t.controller.pipReturnGuard).toBe(false);
@@ -143,7 +144,7 @@ describe('mode changes of the window', () => {
 
   it.each<[string, Options, (t: ReturnType<typeof setUp>) => void]>([
     ['another page owns the window\'s controls', {}, (t) => t.pip.setPlaybackControlHandler(async () => undefined, {})],
-    ['a cast is running', { overrides: { _isExternalCastingActive: true } }, () => undefined],
+    ['a cast is running', { casting: true }, () => undefined],
   ])('is ignored when %s', (_name, options, arrange) => {
     const t = setUp(options);
     t.controller._setPictureInPictureAutoEnter(true);
@@ -172,18 +173,18 @@ describe('the inline restore after the window', () => {
   const newPlayer = useEnginePlayers();
 
   it.each<[string, { casting?: boolean; initialized?: boolean; usable?: boolean; pausedByControl?: boolean }, string[], PlayViewState]>([
-    ['while casting the phone stays silent under the television panel', { casting: true }, ['_pauseLocalPlaybackForCasting'], PlayViewState.loading],
+    ['while casting the phone stays silent under the television panel', { casting: true }, ['cast keeps playback'], PlayViewState.loading],
     ['a main that is not open is left alone', { initialized: false }, [], PlayViewState.loading],
     ['a lost main is rebuilt at the fallback position', { usable: false }, ['rebuild at 33', 'initPlayer https://cdn.example/a.m3u8 replay=false autoRetry=true'], PlayViewState.loading],
     ['a present main shows at once and plays', {}, ['play'], PlayViewState.none],
     ['a main the window paused stays paused', { pausedByControl: true }, [], PlayViewState.none],
   ])('%s', async (_name, c, expected, cover) => {
     const main = c.usable === false ? null : newPlayer();
-    const t = setUp({ main, overrides: { _isExternalCastingActive: c.casting === true } });
+    const t = setUp({ main, casting: c.casting === true });
     playingMain(t);
     t.state.isInitialized = c.initialized ?? true;
     t.state.playViewState = PlayViewState.loading;
-    t.controller.pausedByControl = c.pausedByControl === true;
+    t.state.pausedByControl = c.pausedByControl === true;
     await t.controller._restoreFromNativePip();
     const acting = t.calls.filter((x) => !x.startsWith('trace'));
     expect(acting).toEqual(expected);

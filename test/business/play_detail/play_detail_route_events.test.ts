@@ -6,9 +6,11 @@ import {
   LEAD_IN_REMOUNT_WAIT_MS, LEAD_IN_RETRY_WAIT_MS, PlayDetailRouteEventsController, ROUTE_RETURN_CHECK_MS, type PlayDetailRouteEventsDeps,
 } from '../../../src/business/play_detail/play_detail_route_events';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
+import { ConnectState } from '../../../src/common/services/cast_device_info';
 import { RouteObservers } from '../../../src/common/routes/observers';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { useEnginePlayers } from './engine_fixture';
+import { NotedBrandIntro } from './support/brand_intro_doubles';
 import { playDetailFixture } from './play_detail_fixture';
 
 interface Options {
@@ -39,11 +41,7 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
     pauseAudioForVideo: () => Promise.resolve(),
     uploadLog: (type) => Promise.resolve(void calls.push(`log ${type}`)),
     _setPictureInPictureAutoEnter: (on) => calls.push(`auto pip ${String(on)}`),
-    pausedByControl: false,
-    _isExternalCastingActive: false,
     _pauseAllOtherMovies: record('_pauseAllOtherMovies'),
-    brandIntro: () => null,
-    _brandIntroCompleted: false,
     _finishAnimatedBrandIntro: record('_finishAnimatedBrandIntro'),
     resetPlayState: record('resetPlayState'),
     markLeadInPlayed: record('markLeadInPlayed'),
@@ -51,20 +49,10 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
     hidePauseAd: record('hidePauseAd'),
     bumpAdSurfaceGeneration: record('bumpAdSurfaceGeneration'),
     setAdPlaying: (p) => (f.state.isAdPlaying = p),
-    _isAdPlayerPlaying: () => f.ctx.players.leadIn?.state.playing ?? false,
-    _playAdPlayerIfActive: record('_playAdPlayerIfActive'),
     _safePlayPlayer: (p) => p.play(),
     bumpMainSurfaceGeneration: record('bumpMainSurfaceGeneration'),
     _playMainPlayerIfAllowed: record('_playMainPlayerIfAllowed'),
     _mainVidraPlayerOrNull: () => main,
-    _isPlaybackActiveForRouteReturn: () => f.state.isPlaying || (f.state.playState === PlayState.play && f.state.currentPlayUrl !== ''),
-    resumePlaybackAfterReturn: (reason) => calls.push(`resume ${reason}`),
-    pause: () => {
-      calls.push('pause');
-      f.ctx.setPlaying(false, 'test pause');
-    },
-    startTimer: record('startTimer'),
-    cancelTimer: record('cancelTimer'),
     _pendingExplicitSeekTarget: () => null,
     _persistLocalPlaybackPosition: (sec) => Promise.resolve(void calls.push(`persist ${sec}`)),
     saveWatchProgress: () => Promise.resolve(void calls.push('saveWatchProgress')),
@@ -75,6 +63,13 @@ function setUp({ overrides = {}, main = null }: Options = {}) {
   };
   Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
   const events = new PlayDetailRouteEventsController(f.ctx, deps);
+  // The controls and the playing life hear these facts on the page bus.
+  f.ctx.bus.on('playbackInView', () => calls.push('playback in view'));
+  f.ctx.bus.on('pageReturnedTo', ({ reason }) => calls.push(`resume ${reason}`));
+  f.ctx.bus.on('pauseAsked', () => {
+    calls.push('pause');
+    f.ctx.setPlaying(false, 'test pause');
+  });
   routes.addListener(events);
   /** Opens the page and subscribes its view to its own route, as the page does after its first build. */
   const openPage = async (): Promise<void> => {
@@ -132,10 +127,9 @@ describe('a route covering the page and its return', () => {
     expect(t.calls.filter((c) => c.startsWith('resume'))).toEqual(['resume page_visible']);
   });
 
-  it.each<[string, Partial<PlayDetailRouteEventsDeps>]>([
-    ['a pause from the picture-in-picture window stays', { pausedByControl: true }],
-  ])('%s', async (_name, overrides) => {
-    const t = setUp({ overrides });
+  it('a pause from the picture-in-picture window stays', async () => {
+    const t = setUp();
+    t.state.pausedByControl = true;
     await t.openPage();
     playingMain(t);
     void t.navigator.push('/login');
@@ -156,7 +150,7 @@ describe('a route covering the page and its return', () => {
     t.clock.advance(ROUTE_RETURN_CHECK_MS);
     expect(t.calls.some((c) => c.startsWith('resume') || c === 'pause')).toBe(false);
     t.events.onPageVisible(true);
-    expect(t.calls).toEqual(expect.arrayContaining(['bumpMainSurfaceGeneration', '_playMainPlayerIfAllowed', 'pip playing true', 'startTimer']));
+    expect(t.calls).toEqual(expect.arrayContaining(['bumpMainSurfaceGeneration', '_playMainPlayerIfAllowed', 'pip playing true', 'playback in view']));
     expect(t.events.playbackKeptForRoute).toBe(false);
     // Only the one route was kept: the next cover pauses again.
     void t.navigator.push('/login');
@@ -164,7 +158,8 @@ describe('a route covering the page and its return', () => {
   });
 
   it('while casting, covering and uncovering never touch a local player', async () => {
-    const t = setUp({ overrides: { _isExternalCastingActive: true } });
+    const t = setUp();
+    t.state.castConnectState = ConnectState.success;
     await t.openPage();
     playingMain(t);
     t.ctx.setPlaying(false, 'cast');
@@ -175,13 +170,15 @@ describe('a route covering the page and its return', () => {
   });
 
   it('a brand intro is paused when covered and handed over on return once its animation ended', async () => {
-    const intro: string[] = [];
-    const t = setUp({ overrides: { brandIntro: () => ({ pause: () => intro.push('pause'), play: () => intro.push('play') }), _brandIntroCompleted: true } });
+    const t = setUp();
+    const intro = new NotedBrandIntro();
+    t.ctx.players.claim('brandIntro')({ brandIntro: intro });
+    t.state.brandIntroCompleted = true;
     await t.openPage();
     void t.navigator.push('/login');
     t.navigator.back();
     t.clock.advance(ROUTE_RETURN_CHECK_MS);
-    expect(intro).toEqual(['pause', 'pause']);
+    expect(intro.noted).toEqual(['pause', 'pause']);
     expect(t.calls).toContain('_finishAnimatedBrandIntro');
   });
 
@@ -205,8 +202,9 @@ describe('a lead-in across a covering route, on the real engine', () => {
     const ad = newPlayer();
     await ad.open({ uri: service.media.urls(service.origin).mp4, httpHeaders: {}, startMs: 0 }, { play: true });
     await expect.poll(() => ad.state.playing, { timeout: 10_000 }).toBe(true);
-    const t = setUp({ overrides: { resumePlaybackAfterReturn: (reason) => void tRef.events._resumeAdPlayerAfterRouteReturn(reason) } });
-    const tRef = t;
+    const t = setUp();
+    // The playing life answers the return by resuming the lead-in.
+    t.ctx.bus.on('pageReturnedTo', ({ reason }) => void t.events._resumeAdPlayerAfterRouteReturn(reason));
     await t.openPage();
     // The test holds the lead-in's player, as the lead-in part does.
     t.ctx.players.claim('leadIn')({ leadIn: ad });
@@ -228,8 +226,8 @@ describe('a lead-in across a covering route, on the real engine', () => {
     expect(t.events.resumeOnReturn).toBe(false);
     t.clock.advance(LEAD_IN_RETRY_WAIT_MS);
     await Promise.resolve();
-    // It played, so no retry.
-    expect(t.calls).not.toContain('_playAdPlayerIfActive');
+    // It played, so no retry: the lead-in's surface was remounted once.
+    expect(t.calls.filter((c) => c === 'bumpAdSurfaceGeneration')).toEqual(['bumpAdSurfaceGeneration']);
   }, 30_000);
 });
 

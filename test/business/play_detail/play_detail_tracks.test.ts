@@ -33,6 +33,8 @@ async function setup(name: string): Promise<Setup> {
   const world = playDetailWorld(clock);
   const calls: string[] = [];
   const tracks = new PlayDetailTracks(world.ctx, tracksDeps(storage, calls));
+  // The controls hear the panel's facts on the page bus.
+  world.ctx.bus.on('trackPanelToggled', ({ open }) => calls.push(open ? 'track panel opened' : 'track panel closed'));
   return { world, tracks, storage, clock, calls };
 }
 
@@ -45,27 +47,22 @@ function tracksDeps(storage: StorageService, calls: string[]): PlayDetailTracksD
     _clearHlsProxyUrl: () => '',
     hasMasterPlaybackSource: () => false,
     _seekInProgress: () => false,
-    _hasBrandIntroSession: () => false,
-    _brandMainFrameReady: () => false,
     _mainSourceSwitchInProgress: () => false,
     _immediateWarmupPromoted: () => false,
-    closeControlPanels: () => calls.push('close control panels'),
-    cancelTimer: () => calls.push('cancel timer'),
-    resetTimer: () => calls.push('reset timer'),
   };
 }
 
 const audio = (id: string, language: string): PlaybackTrackOption => new PlaybackTrackOption(id, PlaybackTrackKind.audio, language, language, false, false);
 
 describe('track panels and preferences', () => {
-  it('opening one track panel closes the other and the control panels and holds the controls; closing lets them hide', async () => {
+  it('opening one track panel closes the other and tells the page; so does closing it', async () => {
     const { world, tracks, calls } = await setup('panels');
     world.state.subtitleTracksPanelVisible = true;
     tracks.toggleAudioTracksPanel();
     expect([world.state.audioTracksPanelVisible, world.state.subtitleTracksPanelVisible]).toEqual([true, false]);
     tracks.toggleAudioTracksPanel();
     expect(world.state.audioTracksPanelVisible).toBe(false);
-    expect(calls).toEqual(['close control panels', 'cancel timer', 'close control panels', 'reset timer']);
+    expect(calls).toEqual(['track panel opened', 'track panel closed']);
   });
 
   it.each([

@@ -52,13 +52,8 @@ describe('tracks across an episode switch on the real engine', () => {
       _clearHlsProxyUrl: () => '',
       hasMasterPlaybackSource: () => true,
       _seekInProgress: () => false,
-      _hasBrandIntroSession: () => false,
-      _brandMainFrameReady: () => false,
       _mainSourceSwitchInProgress: () => false,
       _immediateWarmupPromoted: () => false,
-      closeControlPanels: () => undefined,
-      cancelTimer: () => undefined,
-      resetTimer: () => undefined,
     });
   }
 

@@ -42,13 +42,8 @@ function page(locale: FrameLocale): Page {
     _clearHlsProxyUrl: () => '',
     hasMasterPlaybackSource: () => true,
     _seekInProgress: () => false,
-    _hasBrandIntroSession: () => false,
-    _brandMainFrameReady: () => false,
     _mainSourceSwitchInProgress: () => false,
     _immediateWarmupPromoted: () => false,
-    closeControlPanels: () => undefined,
-    cancelTimer: () => undefined,
-    resetTimer: () => undefined,
   });
   const chosenAudio: string[] = [];
   // The page hands the panel the controller's members; the audio pick is recorded on its way there.
