@@ -26,8 +26,8 @@ export function buildTracks(j: PartsJoin): PlayDetailTracks {
     preloadClearHlsAudio: (url, key, positionMs) => env.clearHls.preload(url, key, positionMs),
     _clearHlsProxyUrl: () => p.main._clearHlsProxyUrl,
     hasMasterPlaybackSource: () => p.sources.hasMasterPlaybackSource,
-    _seekInProgress: () => p.timeline._seekInProgress,
-    _mainSourceSwitchInProgress: () => p.main.sourceSwitch.inProgress,
+    _seekInProgress: () => j.s.seekInProgress,
+    _mainSourceSwitchInProgress: () => j.s.mainSourceSwitching,
     _immediateWarmupPromoted: () => p.leadIn._immediateWarmupPromoted,
   });
 }

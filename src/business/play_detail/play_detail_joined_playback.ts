@@ -8,6 +8,7 @@
  * the interface the detail core calls, and keeps every part for the page's player area.
  */
 import { PlaybackOperationQueue } from '../../common/utils/playback_operation_queue';
+import { currentMainMasterUrl, currentMainPlayUrl, mainPlayInputs } from './playback_source_policy';
 import type { PlayDetailContext } from './play_detail_context';
 import { buildControls, buildTracks } from './play_detail_controls_parts';
 import type { PlayDetailLeadIn } from './play_detail_lead_in';
@@ -134,6 +135,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
       trace: (step, detail) => p.trace._traceMainVideo(step, detail ?? {}),
       mainPlayer: () => p.main._mainVidraPlayerOrNull(),
       resumePositionMs: () => Math.floor(p.progress._currentPlaybackResumePosition() / 1000),
+      currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(ctx.state, env.user.isVip)),
+      currentMainMasterUrl: () => currentMainMasterUrl(mainPlayInputs(ctx.state, env.user.isVip)),
       // The lead-in's facts other parts read.
       brandIntroRunning: () => p.leadIn._brandIntroSession !== null,
       hiddenForWarmup: () => p.leadIn.handoff._isMainPlayerHiddenForWarmup(),

@@ -90,7 +90,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     nextPlay: () => void p.timeline.nextPlay(),
     _mainVidraPlayerOrNull: mainPlayer,
     _ownedMainPlayers: () => [...p.main._ownedMainPlayers],
-    _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
+    _currentMainPlayUrl: () => j.currentMainPlayUrl(),
     _clampDisplayDuration: (timeUs) => p.timeline._clampDisplayDuration(timeUs, s.displayDuration),
     showTimelinePosition: (timeUs) => p.timeline._syncMainTimelineFromRaw({ position: timeUs }),
     _displayPositionFromRaw: (rawMs) => p.timeline._displayPositionFromRaw(rawMs * US_PER_MS),
@@ -243,7 +243,7 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
     _playMainPlayerIfAllowed: async () => p.main._playMainPlayerIfAllowed(),
     _safePausePlayer: (player) => pauseQuietly(player, log),
     _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
-    _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
+    _currentMainPlayUrl: () => j.currentMainPlayUrl(),
     initPlayer: (url, o) => p.main.initPlayer(url, o),
     setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),
     setHasFirstFrame: (has) => runInAction(() => {

@@ -78,6 +78,9 @@ export interface PartsJoin {
   mainPlayer(): EnginePlayer | null;
   /** The resume position in milliseconds (the progress part counts microseconds). */
   resumePositionMs(): number;
+  /** The address the main should open now, and the master in force, from the state's source facts. */
+  currentMainPlayUrl(): string;
+  currentMainMasterUrl(): string;
   brandIntroRunning(): boolean;
   hiddenForWarmup(): boolean;
   stopLeadIn(): Promise<void>;

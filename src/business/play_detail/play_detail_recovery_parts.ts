@@ -145,8 +145,8 @@ function buildFailureLadder(j: PartsJoin, r: RecoveryParts): PlayDetailFailureLa
     trackSwitchBusy: () => false,
     routeExitStopped: () => p.routeEvents.routeExitStopped,
     leadInHoldsMain: () => s.isAdPlaying || s.playState === PlayState.ad || hiddenForWarmup(),
-    seekBusy: () => p.timeline._seekInProgress,
-    engineSourceSwitchRunning: () => p.main.sourceSwitch.inProgress,
+    seekBusy: () => j.s.seekInProgress,
+    engineSourceSwitchRunning: () => j.s.mainSourceSwitching,
     lifecycleGeneration: () => p.lifecycle._lifecycleGeneration,
     appResumedOrUnknown: () => {
       const state = env.appLifecycleState();

@@ -130,7 +130,7 @@ function buildQuality(j: PartsJoin, r: SourceResolutionParts): PlayDetailQuality
     clearMainSourceSwitch: () => undefined,
     _currentPlaybackResumePosition: () => resumePositionMs(),
     lookProgress: (o) => void p.progress.lookProgress(o).catch(j.log('progress report')),
-    pausedByControl: () => p.pip.pausedByControl,
+    pausedByControl: () => j.s.pausedByControl,
     castGeneration: () => p.casting.castGeneration,
     _updateCastUrl: (info, isCurrent, quality) => p.casting._updateCastUrl(info, isCurrent, quality),
     yieldTurn: () => Promise.resolve(),

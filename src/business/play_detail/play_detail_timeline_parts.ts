@@ -58,7 +58,7 @@ function buildTimeline(j: PartsJoin, c: TimelineConcern): PlayDetailTimeline {
     _handoffToMainAfterPreview: () => p.leadIn.trailer._handoffToMainAfterPreview(),
     _warmMainVideoForPreview: () => p.leadIn.trailer._warmMainVideoForPreview(),
     _resolveSavedQualityUrl: (url) => p.quality._resolveSavedQualityUrl(url),
-    _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
+    _currentMainPlayUrl: () => j.currentMainPlayUrl(),
     _switchEpisodeWithLocalWarmup: (index, reason) => c.episodes._switchEpisodeWithLocalWarmup(index, episodeSwitchReason(reason)),
   });
 }
