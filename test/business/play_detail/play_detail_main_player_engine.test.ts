@@ -16,7 +16,7 @@ import { PlayState, PlayViewState } from '../../../src/business/play_detail/play
 import { systemVodBlockKey } from '../../../src/business/play_detail/play_detail_system_video_route';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { huaweiDeviceAt } from './support/huawei_device';
-import { mainPlayerHarness, type MainPlayerHarness } from './support/main_player_harness';
+import { mainPlayerHarness, seekUntilLanded, type MainPlayerHarness } from './support/main_player_harness';
 import { ScriptedSystemPlayerPort } from './support/scripted_main_system_player';
 
 let service: DevService;
@@ -269,8 +269,7 @@ describe('the initial resume gate of a shown start', () => {
       overrides: {
         _ensurePlayerAtDisplayPosition: async (player, position) => {
           await landed;
-          await player.seek(position / 1000);
-          await until(() => player.state.positionMs >= position / 1000 - 2000);
+          await seekUntilLanded(player, position);
         },
       },
     });

@@ -93,6 +93,14 @@ export interface MainPlayerHarness {
   logs: string[];
 }
 
+/** Seeks the player and waits (up to 2 s of wall time) for its position to come within 2 s of the target, as the timeline does. */
+export async function seekUntilLanded(player: EnginePlayer, position: Micros): Promise<void> {
+  const targetMs = position / 1000;
+  await player.seek(targetMs);
+  const deadline = Date.now() + 2000;
+  while (player.state.positionMs < targetMs - 2000 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+}
+
 /** One play-detail page's main player over real ports, with the other parts doubled. */
 export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarness {
   const state = new PlayDetailState(NO_OVERLAY, { id: '1001' });
@@ -193,7 +201,7 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     _maybeReportWatchProgress: () => undefined,
     _seekWhenReady: (action) => action(),
     seekTo: (position) => void others.seekTos.push(position),
-    _ensurePlayerAtDisplayPosition: (player, position, { isCurrent = () => true } = {}) => (isCurrent() ? player.seek(position / 1000) : Promise.resolve()),
+    _ensurePlayerAtDisplayPosition: (player, position, { isCurrent = () => true } = {}) => (isCurrent() ? seekUntilLanded(player, position) : Promise.resolve()),
     _rememberServerResumeTarget: (generation, target) => void others.serverResumeTargets.push([generation, target]),
     _startInitialResumeGate: (generation, target, isFromServer) => resumeGate.start(generation, target, isFromServer),
     _releaseInitialResumeGate: (reason, options) => resumeGate.release(reason, options),
