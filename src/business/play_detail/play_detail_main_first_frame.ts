@@ -109,6 +109,7 @@ export class PlayDetailMainFirstFrame {
   private declare(generation: number, url: string, positionMs: number): void {
     if (!this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this.ctx.state.currentPlayUrl === url) {
       this._setMainFirstFrameRendered(generation, positionMs);
+      this.deps._releaseInitialResumeGate('first_frame_ready', { generation });
     }
   }
 
@@ -148,10 +149,15 @@ export class PlayDetailMainFirstFrame {
     }
   }
 
-  /** Progress that proves a picture (outside master mode); on Huawei-family devices only a 2 s black-screen look. */
+  /**
+   * Progress that proves a picture (outside master mode); on Huawei-family devices only a 2 s
+   * black-screen look. Neither while the initial resume gate of the generation is open.
+   */
   _maybeReleaseMainFirstFrameCover(generation: number, url: string): void {
     const s = this.ctx.state;
     if (s.hasFirstFrame || generation !== this.ctx.guards._mainGeneration || this.ctx.disposed || s.currentPlayUrl !== url) return;
+    // Progress before the initial resume seek lands is not the picture the viewer is to see.
+    if (this.deps._initialResumeGateActive(generation)) return;
     if (s.playState !== PlayState.play && s.playState !== PlayState.pre) return;
     const player = this.host._mainVidraPlayerOrNull();
     if (player === null) return;

@@ -13,6 +13,8 @@ import { shouldUseLegacyDirectMobileMasterPlayback } from './playback_source_pol
 const US_PER_MS = 1000;
 /** Opens that skip the profile's own open: the legacy master and the main behind a brand intro. */
 const DIRECT_OPEN_TIMEOUT_MS = 15_000;
+/** An initial resume seek within 2 s of its target has landed. */
+const RESUME_LANDED_MICROS = 2_000_000;
 
 /** What an open needs of the main player it opens for. */
 export interface MainOpenHost extends MainPlayerCore {
@@ -95,7 +97,10 @@ export class PlayDetailMainOpen {
       this.showEmptyPlayUrl(trimmed);
       return;
     }
+    d._releaseInitialResumeGate('new_vidra_generation');
     const generation = g.bumpMain();
+    if (resumeFromServer && resume > 0) d._rememberServerResumeTarget(generation, resume);
+    else d._rememberServerResumeTarget(-1, 0);
     this.main._setPlaybackStage(PlaybackStage.openingPlayer);
     this.ctx.bus.emit('mainOpening', { generation, url: playUrl });
     runInAction(() => (s.hasFirstFrame = false));
@@ -161,12 +166,14 @@ export class PlayDetailMainOpen {
         openUrl = await this.main.playlist.prepare({ playUrl, contentId: s.id ?? '', generation, isCurrent });
       }
       if (!isCurrent()) return await this.dropPlayer(player);
+      const seekBeforePlay = !hidden && !replay && resume >= 1;
+      // The first-frame cover stays up until the resume seek lands: the viewer never sees the frames before it.
+      if (seekBeforePlay) d._startInitialResumeGate(generation, resume, resumeFromServer);
       // A master stream opens at the preferred quality's rendition, not the engine's own pick; set again after the open, which resets it.
       const bitrate = d._isMasterPlaybackSource(playUrl) ? d._mainStartTargetBitrate() : 0;
       const capBitrate = (): Promise<void> =>
         bitrate > 0 ? d.vidraFast._configureOptions(player, new Map([['hls-bitrate', String(bitrate)]])).catch(() => undefined) : Promise.resolve();
       await capBitrate();
-      const seekBeforePlay = !hidden && !replay && resume >= 1;
       const play = preRollPreload ? !d.brandIntroRunning : autoPlay && !seekBeforePlay;
       this.main.trace('init_player_open', {
         generation, open_url: openUrl, source_url: playUrl, open_source: openUrl === playUrl ? 'remote' : 'local_hls', play,
@@ -195,9 +202,17 @@ export class PlayDetailMainOpen {
       this.main._setPlaybackStage(PlaybackStage.waitingFirstFrame);
       this.ctx.bus.emit('mainOpened', { generation, url: playUrl, softwareFallback: software });
       if (seekBeforePlay) {
-        this.main.trace('initial_resume_seek_scheduled', { generation, target_seconds: Math.trunc(resume / 1_000_000) });
-        await d._ensurePlayerAtDisplayPosition(player, resume);
-        if (autoPlay && isCurrent() && this.main._mainVidraPlayerOrNull() === player && s.playState === PlayState.play) {
+        const targetSeconds = Math.trunc(resume / 1_000_000);
+        this.main.trace('initial_resume_seek_scheduled', { generation, target_seconds: targetSeconds });
+        const playerIsCurrent = (): boolean => isCurrent() && this.main._mainVidraPlayerOrNull() === player && s.playbackSessionId === session;
+        const requestIsCurrent = (): boolean => playerIsCurrent() && d._initialResumeGateOpenAt(generation, resume);
+        await d._ensurePlayerAtDisplayPosition(player, resume, { isCurrent: requestIsCurrent, seekBeforeSourceReady: true });
+        if (requestIsCurrent()) {
+          const actualMs = player.state.positionMs;
+          this.main.trace('initial_resume_seek_attempt_done', { generation, target_seconds: targetSeconds, actual_seconds: Math.trunc(actualMs / 1000) });
+          if (actualMs * US_PER_MS >= resume - RESUME_LANDED_MICROS) d._releaseInitialResumeGate('seek_before_play_target_reached', { generation });
+        }
+        if (autoPlay && playerIsCurrent() && s.playState === PlayState.play) {
           await this.main._safePlayPlayer(player);
           this.ctx.setPlaying(player.state.playing, 'initial_resume_played');
         }

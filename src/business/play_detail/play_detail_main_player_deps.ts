@@ -105,7 +105,15 @@ export interface PlayDetailMainPlayerDeps {
   _maybeReportWatchProgress(position: Micros): void;
   _seekWhenReady(action: () => void): void;
   seekTo(position: Micros, options: { allowWatchProgressRewind: boolean }): void;
-  _ensurePlayerAtDisplayPosition(player: EnginePlayer, position: Micros): Promise<void>;
+  _ensurePlayerAtDisplayPosition(player: EnginePlayer, position: Micros, o?: { isCurrent?: () => boolean; seekBeforeSourceReady?: boolean }): Promise<void>;
+  /** The service's resume target of a start (-1 and 0 when the start has none), for the near-end check. */
+  _rememberServerResumeTarget(generation: number, target: Micros): void;
+  /** The initial resume gate: while it is open for a generation its first-frame cover stays up. */
+  _startInitialResumeGate(generation: number, target: Micros, isFromServer: boolean): void;
+  _releaseInitialResumeGate(reason: string, o?: { generation?: number }): void;
+  _initialResumeGateActive(generation: number): boolean;
+  /** The gate is open for this generation at the shown form of `target`. */
+  _initialResumeGateOpenAt(generation: number, target: Micros): boolean;
   _advanceAfterTrustedMainCompletion(generation: number, reason: string, player: EnginePlayer): boolean;
   _completeMainVideoFromTrustedDurationIfNeeded(): void;
   _bindPlaybackTrackController(target: MainTrackTarget): Promise<void>;

@@ -418,6 +418,10 @@ export class PlayDetailTimeline {
     return this.resumeGate.isActive(generation);
   }
 
+  _initialResumeGateOpenAt(generation: number, target: Micros): boolean {
+    return this.resumeGate.isActive(generation) && this.resumeGate.target === clampDisplayDuration(target, this.s.displayDuration);
+  }
+
   /** A service resume that turns out to lie in the last 30 s starts the title from its beginning. */
   _correctInvalidInitialResumeTarget(duration: Micros, source: string): boolean {
     if (!isPlausibleTrustedDuration(duration)) return false;

@@ -6,7 +6,8 @@ import type { DevService } from '../../../dev/service/server';
 import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
 import { HostVideoEngineService } from '../../../host/engine_service';
 import { PathConfinement } from '../../../host/path_confinement';
-import { systemClock } from '../../../platform/kit';
+import { ManualClock, systemClock } from '../../../platform/kit';
+import type { Clock } from '../../../platform/ports';
 import { NodeDevice } from '../../../platform/node/device';
 import { NodeFiles } from '../../../platform/node/files';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
@@ -15,7 +16,7 @@ import { PlayState, PlayViewState } from '../../../src/business/play_detail/play
 import { systemVodBlockKey } from '../../../src/business/play_detail/play_detail_system_video_route';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { huaweiDeviceAt } from './support/huawei_device';
-import { mainPlayerHarness, type MainPlayerHarness } from './support/main_player_harness';
+import { mainPlayerHarness, seekUntilLanded, type MainPlayerHarness } from './support/main_player_harness';
 import { ScriptedSystemPlayerPort } from './support/scripted_main_system_player';
 
 let service: DevService;
@@ -45,6 +46,7 @@ afterEach(async () => {
 afterAll(() => rm(appDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }));
 
 interface PageOptions {
+  clock?: Clock;
   device?: NodeDevice;
   windowSize?: { width: number; height: number };
   systemVideoPlayers?: ScriptedSystemPlayerPort;
@@ -60,7 +62,7 @@ function page(options: PageOptions = {}): MainPlayerHarness {
     files,
     device: options.device ?? new NodeDevice({ platform: 'linux' }),
     systemVideoPlayers: options.systemVideoPlayers ?? new ScriptedSystemPlayerPort(),
-    clock: systemClock,
+    clock: options.clock ?? systemClock,
     cdnDomain: options.cdnDomain ?? '127.0.0.1',
     windowSize: options.windowSize,
     overrides: options.overrides,
@@ -248,4 +250,83 @@ describe('the clear-HLS copy a lead-in made of the main, on a Huawei-family devi
     // The copy it had taken is released once the new stream replaces it.
     expect(h.others.clearHlsReleased).toContain(copy);
   });
+});
+
+describe('the initial resume gate of a shown start', () => {
+  const long = (): string => `${service.origin}/media/play/long/480p/index.m3u8`;
+  const gateTraces = (h: MainPlayerHarness): Array<Record<string, unknown>> =>
+    h.others.traces.filter((t) => t.step.startsWith('initial_resume_gate_')).map((t) => ({ step: t.step, ...t.detail }));
+  const firstFramePositions = (h: MainPlayerHarness): number[] => {
+    const positions: number[] = [];
+    h.ctx.bus.on('firstFrame', ({ positionMs }) => positions.push(positionMs));
+    return positions;
+  };
+
+  it('keeps the first-frame cover up while the saved position is sought, and lets the picture through once it lands', async () => {
+    let land = (): void => undefined;
+    const landed = new Promise<void>((resolve) => (land = resolve));
+    const h = page({
+      overrides: {
+        _ensurePlayerAtDisplayPosition: async (player, position) => {
+          await landed;
+          await seekUntilLanded(player, position);
+        },
+      },
+    });
+    h.state.playState = PlayState.play;
+    h.main.setResumeSeconds(40);
+    const positions = firstFramePositions(h);
+    const started = h.main.initPlayer(long());
+    // The engine already holds media of the start while the seek waits: no picture is let through.
+    await until(() => (h.ctx.players.main?.state.bufferMs ?? 0) > 800 && (h.ctx.players.main?.state.durationMs ?? 0) > 0, 30_000);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(h.state.hasFirstFrame).toBe(false);
+    land();
+    await started;
+    await until(() => h.state.hasFirstFrame, 30_000);
+    expect(positions[0]).toBeGreaterThanOrEqual(38_000);
+    expect(gateTraces(h)).toMatchObject([
+      { step: 'initial_resume_gate_started', generation: h.ctx.guards._mainGeneration, target_seconds: 40 },
+      { step: 'initial_resume_gate_released', reason: 'seek_before_play_target_reached' },
+    ]);
+    expect(h.others.serverResumeTargets).toEqual([[-1, 0]]);
+  }, 60_000);
+
+  it('a seek that never lands holds the cover until the engine\'s first-frame wait lets the picture through, which releases the gate', async () => {
+    const clock = new ManualClock(Date.now());
+    const h = page({ clock, overrides: { _ensurePlayerAtDisplayPosition: () => Promise.resolve() } });
+    h.state.playState = PlayState.play;
+    h.main.setResumeSeconds(40);
+    await h.main.initPlayer(long());
+    const player = h.ctx.players.main;
+    await until(() => (player?.state.positionMs ?? 0) > 500, 30_000);
+    expect(h.state.hasFirstFrame).toBe(false);
+    // The first-frame wait (8 s) ends before the gate's own 9 s.
+    clock.advance(8_000);
+    await until(() => h.state.hasFirstFrame);
+    expect(gateTraces(h).map((t) => t['reason'] ?? t.step)).toEqual(['initial_resume_gate_started', 'first_frame_ready']);
+  }, 60_000);
+
+  it('a start at the service\'s resume position tells the timeline its target, for the check against the trusted duration', async () => {
+    const h = page({ clock: new ManualClock(Date.now()), overrides: { savedPlaybackPositionSeconds: () => 600 } });
+    h.state.playState = PlayState.play;
+    await h.main.initPlayer(long());
+    const generation = h.ctx.guards._mainGeneration;
+    expect(h.others.serverResumeTargets).toEqual([[generation, 600_000_000]]);
+    expect(gateTraces(h)[0]).toEqual({ step: 'initial_resume_gate_started', generation, target_seconds: 600 });
+  }, 60_000);
+
+  it.each<[string, { resumeSeconds: number; replay?: boolean; preRollPreload?: boolean }]>([
+    ['a start without a resume position', { resumeSeconds: 0 }],
+    ['a replay', { resumeSeconds: 40, replay: true }],
+    ['a main opened hidden behind a lead-in', { resumeSeconds: 40, preRollPreload: true }],
+  ])('%s opens no gate', async (_name, o) => {
+    const h = page({ clock: new ManualClock(Date.now()) });
+    h.state.playState = o.preRollPreload === true ? PlayState.pre : PlayState.play;
+    h.main.setResumeSeconds(o.resumeSeconds);
+    await h.main.initPlayer(long(), { replay: o.replay, preRollPreload: o.preRollPreload, behindLeadIn: o.preRollPreload });
+    expect(h.others.openErrors).toEqual([]);
+    expect(gateTraces(h)).toEqual([]);
+    expect(h.others.serverResumeTargets).toEqual([[-1, 0]]);
+  }, 60_000);
 });

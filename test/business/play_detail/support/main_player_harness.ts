@@ -5,6 +5,7 @@ import { PlayDetailMainPlayer } from '../../../../src/business/play_detail/play_
 import type { MainOpenContext, MainRetryState, MainTrackTarget, PlayDetailMainPlayerDeps } from '../../../../src/business/play_detail/play_detail_main_player_deps';
 import { PlayDetailState, type Micros } from '../../../../src/business/play_detail/play_detail_state';
 import { PlayerDisposalChains } from '../../../../src/business/play_detail/player_disposal_chains';
+import { InitialResumeGate } from '../../../../src/business/play_detail/play_detail_resume_gate';
 import { AndroidMainVideoSurface } from '../../../../src/business/play_detail/services/android_main_video_surface';
 import { MainVideoPlayerService } from '../../../../src/business/play_detail/services/main_video_player_service';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
@@ -47,6 +48,8 @@ export class OtherPartsDouble {
   /** The copy the lead-in made of a stream, until the main takes or drops it. */
   preRollClearHls: { url: string; local: string } | null = null;
   preRollClearHlsDiscards = 0;
+  /** The service's resume target each start remembered, as [generation, target]. */
+  serverResumeTargets: Array<[number, Micros]> = [];
   readonly retryState = new RecordedRetryState();
   private completionWaiters: Array<() => void> = [];
 
@@ -90,6 +93,14 @@ export interface MainPlayerHarness {
   logs: string[];
 }
 
+/** Seeks the player and waits (up to 2 s of wall time) for its position to come within 2 s of the target, as the timeline does. */
+export async function seekUntilLanded(player: EnginePlayer, position: Micros): Promise<void> {
+  const targetMs = position / 1000;
+  await player.seek(targetMs);
+  const deadline = Date.now() + 2000;
+  while (player.state.positionMs < targetMs - 2000 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+}
+
 /** One play-detail page's main player over real ports, with the other parts doubled. */
 export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarness {
   const state = new PlayDetailState(NO_OVERLAY, { id: '1001' });
@@ -117,6 +128,12 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     isAndroidDevice: async () => (await o.device.facts()).platform === 'android',
     windowSize: () => o.windowSize ?? null,
     log: (m) => logs.push(m),
+  });
+  // The timeline's gate, as the timeline keeps it (its target unclamped: no duration is shown here).
+  const resumeGate = new InitialResumeGate({
+    clock: o.clock,
+    mainPlayer: () => ctx.players.main,
+    trace: (step, detail) => void others.traces.push({ step, detail }),
   });
   const deps: PlayDetailMainPlayerDeps = {
     vidraFast,
@@ -184,7 +201,12 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     _maybeReportWatchProgress: () => undefined,
     _seekWhenReady: (action) => action(),
     seekTo: (position) => void others.seekTos.push(position),
-    _ensurePlayerAtDisplayPosition: (player, position) => player.seek(position / 1000),
+    _ensurePlayerAtDisplayPosition: (player, position, { isCurrent = () => true } = {}) => (isCurrent() ? seekUntilLanded(player, position) : Promise.resolve()),
+    _rememberServerResumeTarget: (generation, target) => void others.serverResumeTargets.push([generation, target]),
+    _startInitialResumeGate: (generation, target, isFromServer) => resumeGate.start(generation, target, isFromServer),
+    _releaseInitialResumeGate: (reason, options) => resumeGate.release(reason, options),
+    _initialResumeGateActive: (generation) => resumeGate.isActive(generation),
+    _initialResumeGateOpenAt: (generation, target) => resumeGate.isActive(generation) && resumeGate.target === target,
     _advanceAfterTrustedMainCompletion: (generation) => {
       others.markCompleted(generation);
       return true;
