@@ -83,6 +83,8 @@ describe('the wallet in Chromium', () => {
     const errors: string[] = [];
     const page = await app.open(host, errors, viewport);
     await page.waitForFunction((name) => document.body.getAttribute(name) === 'ready', APP_DRIVER_READY_ATTRIBUTE);
+    // As the other driver pages do: the session is the driver's, whatever the start made of the stored one.
+    await page.evaluate(({ uid, token }) => window.appDriver?.signIn(uid, token), { uid: user.uid, token: user.token });
     await page.evaluate(() => window.appDriver?.open('productOrders'));
     await page.locator(activeRoute(RouteNames.productOrders)).waitFor({ state: 'attached', timeout: 15_000 });
     const shipped = page.getByRole('article', { name: '订单 SO202612200001' });
