@@ -48,16 +48,12 @@ export class LeadInBrandIntro {
       this.s.isBrandIntroRunning = session !== null;
     });
   }
-  #brandIntroCompleted = false;
-  #brandMainFrameReady = false;
-
   /** The intro played to its end (the hand-over to the main may still be on its way). */
   get _brandIntroCompleted(): boolean {
-    return this.#brandIntroCompleted;
+    return this.s.brandIntroCompleted;
   }
 
   set _brandIntroCompleted(completed: boolean) {
-    this.#brandIntroCompleted = completed;
     runInAction(() => {
       this.s.brandIntroCompleted = completed;
     });
@@ -65,11 +61,10 @@ export class LeadInBrandIntro {
 
   /** The main behind the intro drew its first frame. */
   get _brandMainFrameReady(): boolean {
-    return this.#brandMainFrameReady;
+    return this.s.brandMainFrameReady;
   }
 
   set _brandMainFrameReady(ready: boolean) {
-    this.#brandMainFrameReady = ready;
     runInAction(() => {
       this.s.brandMainFrameReady = ready;
     });
