@@ -90,6 +90,16 @@ export interface PlayDetailEvents {
   trackPanelToggled: { open: boolean };
   /** The viewer pressed the language button: the audio track panel opens or closes. */
   languagePanelRequested: Record<string, never>;
+
+  // ── Facts the main player answers ──
+
+  // ── Facts the lead-in answers ──
+
+  // ── Facts the sources, quality and recovery answer ──
+
+  // ── Facts the timeline, progress and tracks answer ──
+
+  // ── Facts the page's life, route events, casting, controls and picture-in-picture answer ──
 }
 
 /** A playback issue as it is seen: the report's texts, its address and the details it carries. */
@@ -103,7 +113,8 @@ export interface PlaybackIssue {
 }
 
 export type PlayDetailEventName = keyof PlayDetailEvents;
-type Listener<K extends PlayDetailEventName> = (payload: PlayDetailEvents[K]) => void;
+/** A listener may return its work as a promise, which `settle` waits for. */
+type Listener<K extends PlayDetailEventName> = (payload: PlayDetailEvents[K]) => unknown;
 
 /**
  * The one page bus of a play-detail controller. Listeners run in subscription order; one that
@@ -127,16 +138,35 @@ export class PlayDetailBus {
     this.listeners.get(name)?.delete(listener as Listener<PlayDetailEventName>);
   }
 
+  /** Tells a fact; a listener that throws, or whose work fails later, is logged and the others still run. */
   emit<K extends PlayDetailEventName>(name: K, payload: PlayDetailEvents[K]): void {
+    for (const work of this.run(name, payload, true)) {
+      work.catch((e: unknown) => this.log(`⚠️ [PlayDetail] ${name} listener failed: ${String(e)}`));
+    }
+  }
+
+  /**
+   * Tells a fact whose consequences the teller waits for: resolves once every listener's work
+   * has, and the first failure (a throw included) is the caller's.
+   */
+  async settle<K extends PlayDetailEventName>(name: K, payload: PlayDetailEvents[K]): Promise<void> {
+    await Promise.all(this.run(name, payload, false));
+  }
+
+  private run<K extends PlayDetailEventName>(name: K, payload: PlayDetailEvents[K], catchThrows: boolean): Array<Promise<void>> {
+    const works: Array<Promise<void>> = [];
     const set = this.listeners.get(name);
-    if (set === undefined) return;
+    if (set === undefined) return works;
     for (const listener of [...set]) {
       try {
-        listener(payload);
+        const work = listener(payload);
+        if (work instanceof Promise) works.push(work as Promise<void>);
       } catch (e) {
+        if (!catchThrows) throw e;
         this.log(`⚠️ [PlayDetail] ${name} listener failed: ${String(e)}`);
       }
     }
+    return works;
   }
 
   listenerCount(name: PlayDetailEventName): number {

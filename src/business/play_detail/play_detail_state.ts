@@ -297,6 +297,16 @@ export class PlayDetailState extends BaseState {
   /** Set when the controller closes; every asynchronous continuation stops once it is. */
   disposed = false;
 
+  // ── Main player's facts ──
+
+  // ── Lead-in's facts ──
+
+  // ── Sources', quality's and recovery's facts ──
+
+  // ── Timeline's, progress's and tracks' facts ──
+
+  // ── Page life's, route events', casting's, controls' and picture-in-picture's facts ──
+
   constructor(overlay: ViewStateOverlay, routeArgs: unknown) {
     super(overlay);
     this.id = routeTitleId(routeArgs);
@@ -450,6 +460,11 @@ export class PlayDetailState extends BaseState {
       reportIndex: observable,
       reportText: observable,
       disposed: observable,
+      // ── Main player's facts ──
+      // ── Lead-in's facts ──
+      // ── Sources', quality's and recovery's facts ──
+      // ── Timeline's, progress's and tracks' facts ──
+      // ── Page life's, route events', casting's, controls' and picture-in-picture's facts ──
     });
   }
 

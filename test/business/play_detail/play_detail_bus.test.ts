@@ -43,4 +43,31 @@ describe('the play-detail page bus', () => {
     bus.emit('qualityChanged', { index: 1, resolution: '720' });
     expect(seen).toEqual(['first', 'second', 'second']);
   });
+
+  it('settle waits for every listener\'s work and hands the first failure to the teller; emit logs it', async () => {
+    const logs: string[] = [];
+    const bus = new PlayDetailBus((l) => logs.push(l));
+    const done: string[] = [];
+    let release = (): void => undefined;
+    bus.on('playRequested', () => new Promise<void>((r) => { release = () => { done.push('slow'); r(); }; }));
+    bus.on('playRequested', () => void done.push('sync'));
+    const settled = bus.settle('playRequested', {});
+    let finished = false;
+    void settled.then(() => { finished = true; });
+    await Promise.resolve();
+    expect([done, finished]).toEqual([['sync'], false]);
+    release();
+    await settled;
+    expect(done).toEqual(['sync', 'slow']);
+
+    const failing = new PlayDetailBus((l) => logs.push(l));
+    failing.on('pageHidden', () => { throw new Error('sync fault'); });
+    await expect(failing.settle('pageHidden', {})).rejects.toThrow('sync fault');
+    const later = new PlayDetailBus((l) => logs.push(l));
+    later.on('pageHidden', () => Promise.reject(new Error('late fault')));
+    await expect(later.settle('pageHidden', {})).rejects.toThrow('late fault');
+    later.emit('pageHidden', {});
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logs).toEqual([expect.stringContaining('pageHidden listener failed: Error: late fault')]);
+  });
 });
