@@ -1,15 +1,18 @@
 /**
  * Holds a player's open until its view has given the engine a surface (the host's engine needs
- * one before it opens). A newer wait leaves the older one pending; its caller's next staleness
- * check ends it.
+ * one before it opens). A newer wait ends the older one at once: its caller's staleness check
+ * then drops that open, so no overtaken open stays pending for good.
  */
 export class PlayerSurfaceWait<P> {
   #wait: { player: P; shown: () => void } | null = null;
 
   until(player: P): Promise<void> {
-    return new Promise<void>((resolve) => {
+    const older = this.#wait;
+    const wait = new Promise<void>((resolve) => {
       this.#wait = { player, shown: resolve };
     });
+    older?.shown();
+    return wait;
   }
 
   /** The video view reports the surface of `player`. */

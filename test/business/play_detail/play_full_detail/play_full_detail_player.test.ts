@@ -17,7 +17,7 @@ const NO_OVERLAY = { showLoading: () => undefined, showSuccess: () => undefined,
 const OPTIONS = { resumeAtMs: () => 0, castOwnsPlayback: () => false, changed: () => undefined };
 
 describe('the full-screen page player waiting for its surface', () => {
-  it('opens an address asked for before the first player had its surface in a player of its own, once that one has its surface', async () => {
+  it('opens an address asked for before the first player had its surface in a player of its own, once that one has its surface; the overtaken open ends', async () => {
     const clipUrl = `${service.origin}/media/mp4/warmup.mp4`;
     const mainUrl = `${service.origin}/media/play/long/master.m3u8`;
     const vidra = engine.vidra();
@@ -43,13 +43,15 @@ describe('the full-screen page player waiting for its surface', () => {
       log: () => undefined,
     });
     try {
-      // The clip's open stays waiting for a surface its view never shows: it is not awaited.
-      void player.open(clipUrl, OPTIONS);
+      // The clip's view never shows its surface.
+      const clip = player.open(clipUrl, OPTIONS);
       await expect.poll(() => state.vController).not.toBeNull();
       // The episode comes while the clip's view has not shown yet (a session refresh reloading it).
       const main = player.open(mainUrl, OPTIONS);
       await expect.poll(() => players.length === 2 && state.vController === players[1]).toBe(true);
       expect(opened).toEqual([]);
+      // The overtaken open ends as the newer one starts to wait, never having opened the clip.
+      expect(await clip).toEqual({ kind: 'superseded' });
       player.onSurfaceShown(players[1]!);
       expect(await main).toMatchObject({ kind: 'opened' });
       expect(opened).toEqual([mainUrl]);
