@@ -132,7 +132,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
       currentSon: () => logic._currentSon,
       isVip: () => env.user.isVip,
       isLogin: () => env.user.isLogin,
-      trace: (step, detail) => p.trace._traceMainVideo(step, detail ?? {}),
+      // The trace is the join's own: every part writes to it and none answers through it.
+      trace: (step, detail) => trace._traceMainVideo(step, detail ?? {}),
       mainPlayer: () => p.main._mainVidraPlayerOrNull(),
       resumePositionMs: () => Math.floor(p.progress._currentPlaybackResumePosition() / 1000),
       currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(ctx.state, env.user.isVip)),
@@ -148,7 +149,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
       pauseMain: () => this.pauseMain(),
     };
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
-    p.trace = buildPlaybackTrace(j);
+    const trace = buildPlaybackTrace(j);
+    p.trace = trace;
     Object.assign(p, buildSourceResolution(j));
     Object.assign(p, buildRecovery(j));
     p.main = buildMainPlayer(j);

@@ -64,7 +64,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     disposeCurrentController: () => p.main.disposeCurrentController(),
     detailToken: () => logic.detailToken,
     _isMainFrameWaitActive: () => p.main._isMainFrameWaitActive(),
-    routeExitStopped: () => p.routeEvents.routeExitStopped,
+    routeExitStopped: () => j.s.routeExitStopped,
     configureQueuedVod: (player, url) => env.vidraFast.configureQueuedVod(player, url),
     queuedMainTargetBitrate: () => p.quality._mainStartTargetBitrate(),
     queuedMainStartMs: (url) => p.timeline._validatedInitialServerResumePosition(p.progress.savedPlaybackPositionSeconds * 1_000_000, url) / 1000,

@@ -121,10 +121,10 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     cancelTimer: () => p.controls.cancelTimer(),
     startTimer: () => p.controls.startTimer(),
     get pausedByControl() { return j.s.pausedByControl; },
-    get userPaused() { return p.lifecycle._userPaused; },
-    get routeExitStopped() { return p.routeEvents.routeExitStopped; },
+    get userPaused() { return j.s.userPaused; },
+    get routeExitStopped() { return j.s.routeExitStopped; },
     get isCasting() { return j.s.isExternalCastingActive; },
-    get pageOpenedAt() { return p.pageLifecycle.pageOpenedAt; },
+    get pageOpenedAt() { return j.s.pageOpenedAt; },
   });
 }
 

@@ -42,7 +42,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
   const mainPlayer = () => openMainEngine(ctx);
   const log = (line: string): void => ctx.log(line);
   const pauseAudio = (): void => background(env.pauseAudioForVideo(), 'audio pause');
-  const trace = (name: string, detail: Record<string, unknown>): void => p.trace._traceMainVideo(name, detail);
+  const trace = (name: string, detail: Record<string, unknown>): void => j.trace(name, detail);
   const reopenMain = (reason: string): Promise<void> => {
     ctx.log(`重新打开正片 reason=${reason}`);
     return p.main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true });
@@ -55,7 +55,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     heartbeat: env.castHeartbeat,
     pip: env.pip,
     isPrivacyAccepted: () => env.isPrivacyAccepted(),
-    isVip: () => env.user.isVip,
     uploadLog,
     toast: (t) => env.toast(t),
     _isMainPlaybackReady: () => p.main._isMainPlaybackReady(),

@@ -127,14 +127,13 @@ export interface PlayDetailLifecycleDeps {
 /**
  * The page controller's life: its tag among the live detail pages, pausing the others, set-up,
  * start and the ordered release; the battery row; the reaction to account changes; the redirect
- * of an unreleased title. Writes `disposed`, `id` (when the route says otherwise), `batteryLevel`, `batteryColor`.
+ * of an unreleased title. Writes `disposed`, `id` (when the route says otherwise), `batteryLevel`, `batteryColor`, `pageOpenedAt`.
  */
 export class PlayDetailLifecycleController implements PausablePlayDetail {
   movieTag: string | null = null;
   sessionWorker: Disposer | null = null;
   sessionRefreshInProgress = false;
   sessionFingerprint = '';
-  pageOpenedAt = 0;
   #registrations: Disposer[] = [];
   #batteryPoll: Disposer | null = null;
   #batteryGeneration = 0;
@@ -213,7 +212,13 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     d.subscribePip();
     this.readBattery();
     this.#batteryPoll = this.ctx.clock.setInterval(() => this.readBattery(), BATTERY_POLL_MS);
-    this.pageOpenedAt = this.ctx.clock.now();
+    this.markOpened();
+  }
+
+  private markOpened(): void {
+    runInAction(() => {
+      this.s.pageOpenedAt = this.ctx.clock.now();
+    });
   }
 
   private readBattery(): void {
@@ -234,7 +239,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     const d = this.deps;
     const s = this.s;
     d._setPlaybackStage(PlaybackStage.loadingDetail);
-    this.pageOpenedAt = this.ctx.clock.now();
+    this.markOpened();
     d.resetFirstOpenTraces();
     const argId = routeTitleId(d.routeArgs());
     if (argId !== null && argId !== s.id) {

@@ -143,11 +143,11 @@ function buildFailureLadder(j: PartsJoin, r: RecoveryParts): PlayDetailFailureLa
     brandIntroRunning,
     recoverBrandPreparation: (reason) => p.leadIn.recoverBrandMainPreparation(reason),
     trackSwitchBusy: () => false,
-    routeExitStopped: () => p.routeEvents.routeExitStopped,
+    routeExitStopped: () => j.s.routeExitStopped,
     leadInHoldsMain: () => s.isAdPlaying || s.playState === PlayState.ad || hiddenForWarmup(),
     seekBusy: () => j.s.seekInProgress,
     engineSourceSwitchRunning: () => j.s.mainSourceSwitching,
-    lifecycleGeneration: () => p.lifecycle._lifecycleGeneration,
+    lifecycleGeneration: () => j.s.lifecycleGeneration,
     appResumedOrUnknown: () => {
       const state = env.appLifecycleState();
       return state === null || state === 'resumed';

@@ -51,7 +51,7 @@ export interface PlayDetailRouteEventsDeps {
  * What the page does when another route covers it, uncovers it or when it is left: one decision
  * procedure (`onPageVisible`) fed by the page's own route and by every route of the app, the
  * lead-in paused in place and resumed, and the final silencing of every local player on exit.
- * Writes `isPageVisible`.
+ * Writes `isPageVisible` and `routeExitStopped`.
  */
 export class PlayDetailRouteEventsController {
   resumeOnReturn = false;
@@ -59,7 +59,6 @@ export class PlayDetailRouteEventsController {
   playbackKeptForRoute = false;
   routeLeaveAdPause: Promise<void> | null = null;
   routeReturnGeneration = 0;
-  routeExitStopped = false;
   /** The page's route is the top route (view state). */
   isRouteActive = false;
   #returnCheck: (() => void) | null = null;
@@ -357,7 +356,9 @@ export class PlayDetailRouteEventsController {
 
   private async exit(reason: string): Promise<void> {
     const s = this.s;
-    this.routeExitStopped = true;
+    runInAction(() => {
+      s.routeExitStopped = true;
+    });
     this.#returnCheck?.();
     this.#returnCheck = null;
     const pendingSeek = this.deps._pendingExplicitSeekTarget();

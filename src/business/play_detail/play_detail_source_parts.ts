@@ -5,6 +5,7 @@
  */
 import type { PartsJoin, PlaybackParts } from './play_detail_parts';
 import { runInAction } from '../../../platform/kit';
+import { canCastCurrentContent, selectedCastResolution } from './play_detail_cast_policy';
 import { PlayDetailQuality } from './play_detail_quality';
 import { PlayDetailSources } from './play_detail_sources';
 
@@ -56,9 +57,9 @@ function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources
     businessPreRollVideoUrl: () => env.adJump.videoAdUrl(s.detail.videoAds.pre),
     _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
     _setPreviewThenMainState: setPreviewThenMainState,
-    castGeneration: () => p.casting.castGeneration,
-    _canCastCurrentContent: () => p.casting._canCastCurrentContent(),
-    _selectedCastResolution: () => p.casting._selectedCastResolution,
+    castGeneration: () => j.s.castGeneration,
+    _canCastCurrentContent: () => canCastCurrentContent(j.s, isVip(), (line) => ctx.log(line)),
+    _selectedCastResolution: () => selectedCastResolution(j.s),
     _updateCastUrl: (info, isCurrent, quality) => p.casting._updateCastUrl(info, isCurrent, quality),
     stopCast: () => p.casting.stopCast(),
     muteMainPlayer: () => void mainPlayer()?.setVolume(0).catch(j.log('mute')),
@@ -131,7 +132,7 @@ function buildQuality(j: PartsJoin, r: SourceResolutionParts): PlayDetailQuality
     _currentPlaybackResumePosition: () => resumePositionMs(),
     lookProgress: (o) => void p.progress.lookProgress(o).catch(j.log('progress report')),
     pausedByControl: () => j.s.pausedByControl,
-    castGeneration: () => p.casting.castGeneration,
+    castGeneration: () => j.s.castGeneration,
     _updateCastUrl: (info, isCurrent, quality) => p.casting._updateCastUrl(info, isCurrent, quality),
     yieldTurn: () => Promise.resolve(),
     closeResolutionPanel: () => p.controls.closeResolutionPanel(),

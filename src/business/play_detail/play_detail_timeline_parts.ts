@@ -38,7 +38,7 @@ function buildTimeline(j: PartsJoin, c: TimelineConcern): PlayDetailTimeline {
     _safePausePlayer: (player) => p.main._safePausePlayer(player),
     _safePlayPlayer: (player) => p.main._safePlayPlayer(player),
     _refreshPlaybackNetworkActivity: () => p.main._refreshPlaybackNetworkActivity(),
-    routeExitStopped: () => p.routeEvents.routeExitStopped,
+    routeExitStopped: () => j.s.routeExitStopped,
     _playbackTrackController: () => p.tracks._playbackTrackController,
     clearSubtitleTexts: () => p.tracks.clearSubtitleTexts(),
     _localPlaybackPositionKey: () => c.progress._localPlaybackPositionKey(),
