@@ -80,6 +80,7 @@ export class PlayDetailCastingController {
   constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailCastingDeps) {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('castKeptPlayback', () => this._pauseLocalPlaybackForCasting());
+    this.bus.on('castStopAsked', () => this.stopCast());
     // Searches stop when the app leaves the front; a cast that plays goes on.
     this.bus.on('appLifecycleChanged', ({ state }) => {
       if (state === 'paused' || state === 'inactive' || state === 'detached') void this._cleanupSearchResources();

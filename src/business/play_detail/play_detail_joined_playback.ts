@@ -308,13 +308,13 @@ class JoinedPlaybackParts implements JoinedPlayback {
 
   /** The page's close, in the life cycle's order; resolves once the players and files it released are gone. */
   async dispose(): Promise<void> {
-    const p = this.parts;
-    p.pageLifecycle.onClose();
+    // Each step's listeners run as it is told, before the next; a step's failure is still the caller's.
+    const closed = this.ctx.bus.settle('pageCloseAsked', {});
     // A newer page of the same title holds the tag now: it stays in the set.
     if (this.env.findPage(this.movieTag) !== null) this.env.tags.add(this.movieTag);
-    p.routeEvents.dispose();
-    p.controls.dispose();
-    p.center.dispose();
-    await Promise.all(this.closing.splice(0));
+    const released = this.ctx.bus.settle('pageReleased', {});
+    const closing = this.closing.splice(0);
+    await Promise.all([closed, released]);
+    await Promise.all(closing);
   }
 }

@@ -81,6 +81,7 @@ export class PlayDetailLifecycle {
   ) {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('playAsked', ({ by }) => this.background(this.play(), `play asked by ${by}`));
+    this.bus.on('recoveryPlayAsked', () => this.play());
     this.bus.on('pauseAsked', ({ by }) => this.background(this.pause(), `pause asked by ${by}`));
     this.bus.on('appLifecycleChanged', ({ state }) => this.didChangeAppLifecycleState(state));
     this.bus.on('pageReturnedTo', ({ reason }) => this.background(this.resumePlaybackAfterReturn(reason), 'resume after return'));

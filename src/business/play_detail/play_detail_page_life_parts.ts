@@ -14,7 +14,7 @@ import { PlayDetailLifecycleController } from './play_detail_page_lifecycle';
 import { PlayDetailPipController } from './play_detail_pip';
 import { openMainEngine, pauseQuietly, playQuietly } from './play_detail_player_ops';
 import type { PartsJoin, RouteParts } from './play_detail_parts';
-import { PlayDetailRouteEventsController } from './play_detail_route_events';
+import { PlayDetailRouteEventsController, systemMainResumableAfterReturn } from './play_detail_route_events';
 import type { Micros } from './play_detail_state';
 
 const US_PER_SEC = 1_000_000;
@@ -234,7 +234,7 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
     saveWatchProgress: () => p.progress.saveWatchProgress(),
     _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
     _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
-    _resumeAdPlayerAfterRouteReturn: (reason) => p.routeEvents._resumeAdPlayerAfterRouteReturn(reason),
+    _resumeAdPlayerAfterRouteReturn: (reason) => ctx.bus.settle('leadInReturnResumeAsked', { reason }),
     setShowPauseAd: (shown) => runInAction(() => {
       s.showPauseAd = shown;
     }),
@@ -254,9 +254,13 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
     bumpSystemVideoSurfaceGeneration: () => runInAction(() => {
       s.systemVideoSurfaceGeneration += 1;
     }),
-    _tryFastResumeSystemVodPlayerAfterReturn: () => Promise.resolve(p.routeEvents._tryFastResumeSystemVodPlayerAfterReturn('page_visible')),
+    _tryFastResumeSystemVodPlayerAfterReturn: async () => {
+      if (!systemMainResumableAfterReturn(ctx, 'page_visible')) return false;
+      await ctx.bus.settle('systemMainFastResumeAsked', { reason: 'page_visible' });
+      return true;
+    },
     _recreateSystemVodPlayerAfterReturn: () => p.main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
-    _restoreFromNativePip: () => p.pip._restoreFromNativePip(),
+    _restoreFromNativePip: () => ctx.bus.settle('pipRestoreAsked', {}),
     cancelResumeAfterSeek: () => p.timeline.cancelResumeAfterSeek(),
   });
 }

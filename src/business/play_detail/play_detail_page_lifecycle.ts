@@ -2,6 +2,7 @@ import { runInAction } from '../../../platform/kit';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { BatteryState, Disposer } from '../../../platform/ports';
 import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { type PlayDetailContext } from './play_detail_context';
 import { isLeadInPlaying, pauseLeadIn } from './play_detail_player_ops';
 import { PlaybackStage, routeTitleId } from './play_detail_state';
@@ -137,8 +138,12 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
   #registrations: Disposer[] = [];
   #batteryPoll: Disposer | null = null;
   #batteryGeneration = 0;
+  private readonly bus: PlayDetailBusSubscriptions;
 
-  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailLifecycleDeps) {}
+  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailLifecycleDeps) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('pageCloseAsked', () => this.onClose());
+  }
 
   private get s() {
     return this.ctx.state;
@@ -356,6 +361,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     this.#batteryPoll?.();
     this.#batteryPoll = null;
     d._clearTemporaryHlsFiles();
+    this.bus.dispose();
     this.ctx.log('onClose - 投屏继续运行');
   }
 }

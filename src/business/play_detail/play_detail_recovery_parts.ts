@@ -130,7 +130,7 @@ function buildFailureLadder(j: PartsJoin, r: RecoveryParts): PlayDetailFailureLa
       const player = mainPlayer();
       if (player !== null) await playerService.seekPrecisely(player, positionMs, () => !ctx.disposed);
     },
-    play: () => p.lifecycle.play(),
+    play: () => ctx.bus.settle('recoveryPlayAsked', {}),
     readAvsync: async () => {
       const value = await mainPlayer()?.platform?.getProperty('avsync');
       return value ?? '';

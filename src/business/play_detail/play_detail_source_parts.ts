@@ -61,7 +61,7 @@ function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources
     _canCastCurrentContent: () => canCastCurrentContent(j.s, isVip(), (line) => ctx.log(line)),
     _selectedCastResolution: () => selectedCastResolution(j.s),
     _updateCastUrl: (info, isCurrent, quality) => p.casting._updateCastUrl(info, isCurrent, quality),
-    stopCast: () => p.casting.stopCast(),
+    stopCast: () => ctx.bus.settle('castStopAsked', {}),
     muteMainPlayer: () => void mainPlayer()?.setVolume(0).catch(j.log('mute')),
     toast: (t) => env.toast(t),
     leadIn: () => ({
@@ -135,9 +135,9 @@ function buildQuality(j: PartsJoin, r: SourceResolutionParts): PlayDetailQuality
     castGeneration: () => j.s.castGeneration,
     _updateCastUrl: (info, isCurrent, quality) => p.casting._updateCastUrl(info, isCurrent, quality),
     yieldTurn: () => Promise.resolve(),
-    closeResolutionPanel: () => p.controls.closeResolutionPanel(),
-    resetTimer: () => p.controls.resetTimer(),
-    toggleFullScreen: () => void p.controls.toggleFullScreen(),
+    closeResolutionPanel: () => ctx.bus.emit('resolutionPanelCloseAsked', {}),
+    resetTimer: () => ctx.bus.emit('controlsUsed', {}),
+    toggleFullScreen: () => ctx.bus.emit('fullScreenToggleAsked', {}),
     showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.log('purchase sheet')),
     notifyInfo: (t) => env.notifyInfo(t),
   });
