@@ -1,4 +1,4 @@
-import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
+import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import type { PlaybackExperienceReport } from '../../common/services/experience_reporter';
 import type { AppLifecycleState } from '../../common/services/app_lifecycle';
 import type { PlaybackError } from './playback_error';
@@ -110,6 +110,12 @@ export interface PlayDetailEvents {
   fullScreenToggleAsked: Record<string, never>;
   /** The new episode may not be cast: the cast stops, and the teller waits for it. */
   castStopAsked: Record<string, never>;
+  /**
+   * The episode or quality changed under a cast: the receiver is sent `info`'s address in
+   * `quality`, and `accepted` is called once it took it (never for an overtaken or failed update).
+   * The teller waits.
+   */
+  castSourceChangeAsked: { info: VideoDetailPlayInfo; quality: string; isCurrent(): boolean; accepted(): void };
   /** Recovery took the main back to where it stood: the playing life plays, and the teller waits for it. */
   recoveryPlayAsked: Record<string, never>;
   /** The viewer came back to a lead-in paused for a covering route: it plays again, and the teller waits for it. */

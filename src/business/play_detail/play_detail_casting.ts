@@ -81,6 +81,9 @@ export class PlayDetailCastingController {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('castKeptPlayback', () => this._pauseLocalPlaybackForCasting());
     this.bus.on('castStopAsked', () => this.stopCast());
+    this.bus.on('castSourceChangeAsked', async ({ info, quality, isCurrent, accepted }) => {
+      if (await this._updateCastUrl(info, isCurrent, quality)) accepted();
+    });
     // Searches stop when the app leaves the front; a cast that plays goes on.
     this.bus.on('appLifecycleChanged', ({ state }) => {
       if (state === 'paused' || state === 'inactive' || state === 'detached') void this._cleanupSearchResources();

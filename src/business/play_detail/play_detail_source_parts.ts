@@ -5,6 +5,7 @@
  */
 import type { PartsJoin, PlaybackParts } from './play_detail_parts';
 import { runInAction } from '../../../platform/kit';
+import type { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import { canCastCurrentContent, selectedCastResolution } from './play_detail_cast_policy';
 import { PlayDetailQuality } from './play_detail_quality';
 import { PlayDetailSources } from './play_detail_sources';
@@ -60,7 +61,7 @@ function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources
     castGeneration: () => j.s.castGeneration,
     _canCastCurrentContent: () => canCastCurrentContent(j.s, isVip(), (line) => ctx.log(line)),
     _selectedCastResolution: () => selectedCastResolution(j.s),
-    _updateCastUrl: (info, isCurrent, quality) => p.casting._updateCastUrl(info, isCurrent, quality),
+    _updateCastUrl: (info, isCurrent, quality) => updateCastSource(j, info, isCurrent, quality),
     stopCast: () => ctx.bus.settle('castStopAsked', {}),
     muteMainPlayer: () => void mainPlayer()?.setVolume(0).catch(j.log('mute')),
     toast: (t) => env.toast(t),
@@ -133,7 +134,7 @@ function buildQuality(j: PartsJoin, r: SourceResolutionParts): PlayDetailQuality
     lookProgress: (o) => void p.progress.lookProgress(o).catch(j.log('progress report')),
     pausedByControl: () => j.s.pausedByControl,
     castGeneration: () => j.s.castGeneration,
-    _updateCastUrl: (info, isCurrent, quality) => p.casting._updateCastUrl(info, isCurrent, quality),
+    _updateCastUrl: (info, isCurrent, quality) => updateCastSource(j, info, isCurrent, quality),
     yieldTurn: () => Promise.resolve(),
     closeResolutionPanel: () => ctx.bus.emit('resolutionPanelCloseAsked', {}),
     resetTimer: () => ctx.bus.emit('controlsUsed', {}),
@@ -141,4 +142,14 @@ function buildQuality(j: PartsJoin, r: SourceResolutionParts): PlayDetailQuality
     showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.log('purchase sheet')),
     notifyInfo: (t) => env.notifyInfo(t),
   });
+}
+
+/** Sends a cast the current item's address in `quality`; answers whether the receiver took it. */
+async function updateCastSource(j: PartsJoin, info: VideoDetailPlayInfo, isCurrent: () => boolean, quality: string): Promise<boolean> {
+  let taken = false;
+  const accepted = (): void => {
+    taken = true;
+  };
+  await j.ctx.bus.settle('castSourceChangeAsked', { info, quality, isCurrent, accepted });
+  return taken;
 }
