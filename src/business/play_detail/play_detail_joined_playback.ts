@@ -132,8 +132,10 @@ class JoinedPlaybackParts implements JoinedPlayback {
       currentSon: () => logic._currentSon,
       isVip: () => env.user.isVip,
       isLogin: () => env.user.isLogin,
-      // The trace is the join's own: every part writes to it and none answers through it.
+      // The trace and the main's start-up pre-warm are the join's own services: parts call them, and they listen to nothing.
       trace: (step, detail) => trace._traceMainVideo(step, detail ?? {}),
+      prepareCachedVod: (url) => vodPreload.prepareCachedVod(url),
+      takeVodPreloadSession: () => vodPreload.takeSession(),
       mainPlayer: () => p.main._mainVidraPlayerOrNull(),
       resumePositionMs: () => Math.floor(p.progress._currentPlaybackResumePosition() / 1000),
       currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(ctx.state, env.user.isVip)),
@@ -158,7 +160,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     p.tracks = buildTracks(j);
     p.lifecycle = buildLifecycle(j);
     p.controls = buildControls(j);
-    p.vodPreload = buildVodPreload(j);
+    const vodPreload = buildVodPreload(j);
     p.leadIn = buildLeadIn(j);
     Object.assign(p, buildRouteParts(j, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }));
     return p;

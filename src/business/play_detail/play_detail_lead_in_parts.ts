@@ -32,7 +32,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     _isMasterPlaybackSource: (url) => p.sources._isMasterPlaybackSource(url),
     _probeLegacyPlaybackUrl: (url) => p.sources._probeLegacyPlaybackUrl(url),
     refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
-    prepareCachedVod: (url) => p.vodPreload.prepareCachedVod(url),
+    prepareCachedVod: (url) => j.prepareCachedVod(url),
     _shouldUseHuaweiMobileClearHls: (url) => p.main._shouldUseHuaweiMobileClearHls(url),
     _prepareHuaweiMobileClearHlsUrl: (url, position) => p.sources._prepareHuaweiMobileClearHlsUrl(url, { preloadPositionSeconds: position }),
     releaseClearHlsStream: (url) => env.clearHls.release(url),

@@ -180,7 +180,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _closeBrandIntro: () => void closing(p.leadIn._closeBrandIntro(), 'brand intro on close'),
     // Closed by the life cycle once the players are gone; the page's disposal waits for that close too.
     _takeVodPreloadSession: () => {
-      const session = p.vodPreload.takeSession();
+      const session = j.takeVodPreloadSession();
       if (session === null) return null;
       let close = (): Promise<void> => Promise.resolve();
       void closing(new Promise<void>((resolve) => {

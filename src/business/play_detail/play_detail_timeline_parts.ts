@@ -112,7 +112,7 @@ function buildEpisodeSwitch(j: PartsJoin, c: TimelineConcern): PlayDetailEpisode
       await Promise.all([...p.main._ownedMainPlayers].map((player) => p.main._safePausePlayer(player)));
     },
     disposeCurrentController: () => p.main.disposeCurrentController(),
-    takeVodPreloadSession: () => p.vodPreload.takeSession(),
+    takeVodPreloadSession: () => j.takeVodPreloadSession(),
     stopAndDisposeAdPlayer: stopLeadIn,
     _discardPreRollMobileZeziClearHlsPreload: () => p.leadIn.handoff._discardPreRollMobileZeziClearHlsPreload(),
     _resetImmediateWarmupState: () => p.leadIn._resetImmediateWarmupState(),
