@@ -1,4 +1,4 @@
-import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
+import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import type { PlaybackExperienceReport } from '../../common/services/experience_reporter';
 import type { AppLifecycleState } from '../../common/services/app_lifecycle';
 import type { PlaybackError } from './playback_error';
@@ -100,6 +100,34 @@ export interface PlayDetailEvents {
   // ── Facts the timeline, progress and tracks answer ──
 
   // ── Facts the page's life, route events, casting, controls and picture-in-picture answer ──
+  /** A main player is opening or switching in view: a pending auto-hide of the controls is dropped (the next one follows). */
+  controlsAutoHideCancelAsked: Record<string, never>;
+  /** The viewer's choice in a panel was handled: the controls stay, then hide after their delay. */
+  controlsUsed: Record<string, never>;
+  /** A quality took over, or the viewer chose the one in force: the quality chooser closes. */
+  resolutionPanelCloseAsked: Record<string, never>;
+  /** The page asked to enter or leave full screen (a member's sheet opens in the upright layout). */
+  fullScreenToggleAsked: Record<string, never>;
+  /** The new episode may not be cast: the cast stops, and the teller waits for it. */
+  castStopAsked: Record<string, never>;
+  /**
+   * The episode or quality changed under a cast: the receiver is sent `info`'s address in
+   * `quality`, and `accepted` is called once it took it (never for an overtaken or failed update).
+   * The teller waits.
+   */
+  castSourceChangeAsked: { info: VideoDetailPlayInfo; quality: string; isCurrent(): boolean; accepted(): void };
+  /** Recovery took the main back to where it stood: the playing life plays, and the teller waits for it. */
+  recoveryPlayAsked: Record<string, never>;
+  /** The viewer came back to a lead-in paused for a covering route: it plays again, and the teller waits for it. */
+  leadInReturnResumeAsked: { reason: string };
+  /** The viewer came back to a sound system main player: it plays on at once (the teller checks first that it can). */
+  systemMainFastResumeAsked: { reason: string };
+  /** The app came back from the picture-in-picture window: inline playback is restored, and the teller waits for it. */
+  pipRestoreAsked: Record<string, never>;
+  /** The page was asked to close: the page's life releases everything in its order (telling `pageClosed` on the way). */
+  pageCloseAsked: Record<string, never>;
+  /** The page's close has run to its end: the parts still listening stand down. */
+  pageReleased: Record<string, never>;
 }
 
 /** A playback issue as it is seen: the report's texts, its address and the details it carries. */

@@ -9,8 +9,8 @@ import type { QualitySourceRequest, UnifiedCastMediaRequest } from '../../common
 import { type PlayDetailContext } from './play_detail_context';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { pauseLeadIn, silenceLeadIn } from './play_detail_player_ops';
-import { PlayState, PlayViewState } from './play_detail_state';
-import { castMediaTitle } from './play_detail_cast_policy';
+import { PlayViewState } from './play_detail_state';
+import { castMediaTitle, selectedCastResolution } from './play_detail_cast_policy';
 
 export const CAST_START_DELAY_MS = 500;
 const TELEMETRY_PAGE = 'play_detail';
@@ -44,7 +44,6 @@ export interface PlayDetailCastingDeps {
   /** Picture-in-picture is told when local playback stops. */
   pip: { setPlaying(playing: boolean): Promise<void> };
   isPrivacyAccepted(): boolean;
-  isVip(): boolean;
   /** The client-log endpoint; failures are the caller's to ignore. */
   uploadLog(type: string, content: string): Promise<unknown>;
   toast(text: string): void;
@@ -68,11 +67,10 @@ export interface PlayDetailCastingDeps {
  * Casting from the page: the device list and search, connecting with the address of the chosen
  * quality, silencing the phone while the television plays, the watch heartbeat, address updates
  * when the episode or quality changes, and stopping.
- * Writes `castConnectState`, `castDevices`, `isSearchingDevices`, `castSearching`, `castGoogleDevice`, `castDlnaDevice`.
+ * Writes `castConnectState`, `castDevices`, `isSearchingDevices`, `castSearching`, `castGoogleDevice`, `castDlnaDevice`, `castGeneration`.
  */
 export class PlayDetailCastingController {
   castWorkers: Disposer[] = [];
-  castGeneration = 0;
   castUpdateGeneration = 0;
   /** In the main player's own scale: 0..1 for the system player, 0..100 for the engine player. */
   volumeBeforeCast = 0;
@@ -82,6 +80,10 @@ export class PlayDetailCastingController {
   constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailCastingDeps) {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('castKeptPlayback', () => this._pauseLocalPlaybackForCasting());
+    this.bus.on('castStopAsked', () => this.stopCast());
+    this.bus.on('castSourceChangeAsked', async ({ info, quality, isCurrent, accepted }) => {
+      if (await this._updateCastUrl(info, isCurrent, quality)) accepted();
+    });
     // Searches stop when the app leaves the front; a cast that plays goes on.
     this.bus.on('appLifecycleChanged', ({ state }) => {
       if (state === 'paused' || state === 'inactive' || state === 'detached') void this._cleanupSearchResources();
@@ -91,6 +93,10 @@ export class PlayDetailCastingController {
 
   private get s() {
     return this.ctx.state;
+  }
+
+  private nextCastGeneration(): number {
+    return runInAction(() => ++this.s.castGeneration);
   }
 
   _bindUnifiedCastService(): void {
@@ -178,7 +184,7 @@ export class PlayDetailCastingController {
       this.deps.toast('设备不存在');
       return;
     }
-    const g = ++this.castGeneration;
+    const g = this.nextCastGeneration();
     this.deps.cast.clearNativeQualitySourceOwnership();
     const wasPlaying = this.s.isPlaying;
     this.volumeBeforeCast = this._currentLocalPlaybackVolume();
@@ -188,7 +194,7 @@ export class PlayDetailCastingController {
     this._pauseLocalPlaybackForCasting();
     const event = { contentId: this.s.id ?? '', contentType: 'video', device, page: TELEMETRY_PAGE };
     this.deps.telemetry.connectStart(event);
-    const isCurrent = (): boolean => !this.ctx.disposed && g === this.castGeneration;
+    const isCurrent = (): boolean => !this.ctx.disposed && g === this.s.castGeneration;
     try {
       const url = await this._getCastUrlForTV(device);
       if (!isCurrent()) return;
@@ -217,11 +223,6 @@ export class PlayDetailCastingController {
     }
   }
 
-  /** The quality at `resolutionIndex`, or "" outside the list. */
-  get _selectedCastResolution(): string {
-    return this.s.resolutionList[this.s.resolutionIndex] ?? '';
-  }
-
   /** What the television shows: the episode is named in the title, as the back-ends carry no other field for it. */
   private castTitle(): string {
     const s = this.s;
@@ -233,11 +234,11 @@ export class PlayDetailCastingController {
   }
 
   async _getCastUrlForTV(device: CastDeviceInfo): Promise<string> {
-    const g = this.castGeneration;
+    const g = this.s.castGeneration;
     const task = this.deps._qualitySwitchTask;
     if (task !== null) {
       await task.catch(() => undefined);
-      if (this.ctx.disposed || g !== this.castGeneration) throw new Error('投屏请求已取消');
+      if (this.ctx.disposed || g !== this.s.castGeneration) throw new Error('投屏请求已取消');
     }
     const captured = {
       id: this.s.id,
@@ -245,13 +246,13 @@ export class PlayDetailCastingController {
       itemId: this.currentItemId(),
       episodeSwitch: this.ctx.guards._episodeSwitchGeneration,
       qualitySwitch: this.deps._qualitySwitchGeneration,
-      quality: this._selectedCastResolution,
+      quality: selectedCastResolution(this.s),
     };
     const isCurrent = (): boolean =>
-      !this.ctx.disposed && g === this.castGeneration &&
+      !this.ctx.disposed && g === this.s.castGeneration &&
       captured.episodeSwitch === this.ctx.guards._episodeSwitchGeneration && captured.qualitySwitch === this.deps._qualitySwitchGeneration &&
       captured.id === this.s.id && captured.isSon === this.s.isSon && captured.itemId === this.currentItemId() &&
-      captured.quality === this._selectedCastResolution;
+      captured.quality === selectedCastResolution(this.s);
     let info = this.deps._currentZeziPlayInfo();
     const q = captured.quality;
     if (q.trim() !== '') {
@@ -283,7 +284,7 @@ export class PlayDetailCastingController {
   /** True when the receiver took the address of the new episode or quality; false when overtaken or failed. */
   async _updateCastUrl(info: VideoDetailPlayInfo, isCallerCurrent: () => boolean, quality: string): Promise<boolean> {
     const captured = {
-      cast: this.castGeneration,
+      cast: this.s.castGeneration,
       update: ++this.castUpdateGeneration,
       qualitySwitch: this.deps._qualitySwitchGeneration,
       episodeSwitch: this.ctx.guards._episodeSwitchGeneration,
@@ -291,7 +292,7 @@ export class PlayDetailCastingController {
       itemId: this.currentItemId(),
     };
     const isCurrent = (): boolean =>
-      !this.ctx.disposed && captured.cast === this.castGeneration && captured.update === this.castUpdateGeneration &&
+      !this.ctx.disposed && captured.cast === this.s.castGeneration && captured.update === this.castUpdateGeneration &&
       captured.qualitySwitch === this.deps._qualitySwitchGeneration && captured.episodeSwitch === this.ctx.guards._episodeSwitchGeneration &&
       captured.id === this.s.id && captured.itemId === this.currentItemId() &&
       this.s.castConnectState === ConnectState.success && isCallerCurrent();
@@ -312,34 +313,6 @@ export class PlayDetailCastingController {
       this.deps.toast('投屏切换失败，建议重新连接设备');
       return false;
     }
-  }
-
-  _canCastCurrentContent(): boolean {
-    const s = this.s;
-    if (s.currentPlayUrl === '') {
-      this.ctx.log('投屏检查失败：播放URL为空');
-      return false;
-    }
-    if (s.playState === PlayState.pre) {
-      this.ctx.log('当前是预览片，不允许投屏');
-      return false;
-    }
-    if (s.playState !== PlayState.play) {
-      this.ctx.log(`播放状态异常: ${s.playState}`);
-      return false;
-    }
-    if (s.isSon) {
-      const episode = s.detail.son[s.sonIndex];
-      if (episode !== undefined && episode.vip === 1 && !this.deps.isVip()) {
-        this.ctx.log(`❌ 第${s.sonIndex + 1}集需要VIP会员`);
-        return false;
-      }
-      this.ctx.log('剧集权限检查通过');
-    } else {
-      this.ctx.log('电影权限检查通过');
-    }
-    this.ctx.log('投屏权限检查全部通过');
-    return true;
   }
 
   _startCastWatchHeartbeat(): void {
@@ -406,14 +379,14 @@ export class PlayDetailCastingController {
 
   /** The television panel's exit: the cast ends, and the phone plays on unless another cast step began meanwhile. */
   async stopCast(): Promise<void> {
-    const g = ++this.castGeneration;
+    const g = this.nextCastGeneration();
     this.deps.heartbeat.stop();
     try {
       await this.deps.cast.stopCast();
     } catch (e) {
       this.ctx.log(`停止投屏失败: ${String(e)}`);
     }
-    if (this.ctx.disposed || g !== this.castGeneration) return;
+    if (this.ctx.disposed || g !== this.s.castGeneration) return;
     runInAction(() => {
       this.s.castConnectState = ConnectState.close;
     });

@@ -93,6 +93,11 @@ export class PlayDetailControlsController {
       this.hideDragIndicators();
     });
     this.bus.on('playbackInView', () => this.startTimer());
+    this.bus.on('controlsAutoHideCancelAsked', () => this.cancelTimer());
+    this.bus.on('controlsUsed', () => this.resetTimer());
+    this.bus.on('resolutionPanelCloseAsked', () => this.closeResolutionPanel());
+    this.bus.on('fullScreenToggleAsked', () => this.toggleFullScreen());
+    this.bus.on('pageReleased', () => this.dispose());
     this.bus.on('trackPanelToggled', ({ open }) => {
       this.closeExclusivePanels();
       this.afterPanelToggle(open);

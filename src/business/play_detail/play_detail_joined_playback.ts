@@ -132,7 +132,10 @@ class JoinedPlaybackParts implements JoinedPlayback {
       currentSon: () => logic._currentSon,
       isVip: () => env.user.isVip,
       isLogin: () => env.user.isLogin,
-      trace: (step, detail) => p.trace._traceMainVideo(step, detail ?? {}),
+      // The trace and the main's start-up pre-warm are the join's own services: parts call them, and they listen to nothing.
+      trace: (step, detail) => trace._traceMainVideo(step, detail ?? {}),
+      prepareCachedVod: (url) => vodPreload.prepareCachedVod(url),
+      takeVodPreloadSession: () => vodPreload.takeSession(),
       mainPlayer: () => p.main._mainVidraPlayerOrNull(),
       resumePositionMs: () => Math.floor(p.progress._currentPlaybackResumePosition() / 1000),
       currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(ctx.state, env.user.isVip)),
@@ -148,7 +151,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
       pauseMain: () => this.pauseMain(),
     };
     // Built in this order: a part's bus listeners run in the order the parts subscribed.
-    p.trace = buildPlaybackTrace(j);
+    const trace = buildPlaybackTrace(j);
+    p.trace = trace;
     Object.assign(p, buildSourceResolution(j));
     Object.assign(p, buildRecovery(j));
     p.main = buildMainPlayer(j);
@@ -156,7 +160,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     p.tracks = buildTracks(j);
     p.lifecycle = buildLifecycle(j);
     p.controls = buildControls(j);
-    p.vodPreload = buildVodPreload(j);
+    const vodPreload = buildVodPreload(j);
     p.leadIn = buildLeadIn(j);
     Object.assign(p, buildRouteParts(j, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }));
     return p;
@@ -306,13 +310,13 @@ class JoinedPlaybackParts implements JoinedPlayback {
 
   /** The page's close, in the life cycle's order; resolves once the players and files it released are gone. */
   async dispose(): Promise<void> {
-    const p = this.parts;
-    p.pageLifecycle.onClose();
+    // Each step's listeners run as it is told, before the next; a step's failure is still the caller's.
+    const closed = this.ctx.bus.settle('pageCloseAsked', {});
     // A newer page of the same title holds the tag now: it stays in the set.
     if (this.env.findPage(this.movieTag) !== null) this.env.tags.add(this.movieTag);
-    p.routeEvents.dispose();
-    p.controls.dispose();
-    p.center.dispose();
-    await Promise.all(this.closing.splice(0));
+    const released = this.ctx.bus.settle('pageReleased', {});
+    const closing = this.closing.splice(0);
+    await Promise.all([closed, released]);
+    await Promise.all(closing);
   }
 }

@@ -66,14 +66,12 @@ export interface PlayDetailLifecycleDeps {
 
 /**
  * The app's life cycle, the viewer's pause and play, and the return to the page.
- * Writes `lifecycleResumePosition`, and `isPlaying` and `playViewState` through the context; owns
- * `_lifecycleGeneration`, `_lifecyclePending`, `_lifecycleRestore`, `_userPaused`.
+ * Writes `lifecycleResumePosition`, `lifecycleGeneration` and `userPaused`, and `isPlaying` and
+ * `playViewState` through the context; owns `_lifecyclePending` and `_lifecycleRestore`.
  */
 export class PlayDetailLifecycle {
-  _lifecycleGeneration = 0;
   _lifecyclePending = false;
   private _lifecycleRestore: Promise<void> | null = null;
-  _userPaused = false;
 
   private readonly bus: PlayDetailBusSubscriptions;
 
@@ -83,6 +81,7 @@ export class PlayDetailLifecycle {
   ) {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('playAsked', ({ by }) => this.background(this.play(), `play asked by ${by}`));
+    this.bus.on('recoveryPlayAsked', () => this.play());
     this.bus.on('pauseAsked', ({ by }) => this.background(this.pause(), `pause asked by ${by}`));
     this.bus.on('appLifecycleChanged', ({ state }) => this.didChangeAppLifecycleState(state));
     this.bus.on('pageReturnedTo', ({ reason }) => this.background(this.resumePlaybackAfterReturn(reason), 'resume after return'));
@@ -105,11 +104,21 @@ export class PlayDetailLifecycle {
     return this.ctx.state;
   }
 
+  private nextLifecycleGeneration(): number {
+    return runInAction(() => ++this.s.lifecycleGeneration);
+  }
+
+  private setUserPaused(paused: boolean): void {
+    runInAction(() => {
+      this.s.userPaused = paused;
+    });
+  }
+
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     const d = this.deps;
     switch (state) {
       case 'paused': {
-        const generation = ++this._lifecycleGeneration;
+        const generation = this.nextLifecycleGeneration();
         this.background(d.saveWatchProgress(), 'progress save');
         this._lifecycleResumePosition = d._currentPlaybackResumePosition();
         this._lifecyclePending = this._isPlaybackActiveForRouteReturn;
@@ -123,7 +132,7 @@ export class PlayDetailLifecycle {
         this.background(d.saveWatchProgress(), 'progress save');
         break;
       case 'resumed':
-        this._lifecycleGeneration += 1;
+        this.nextLifecycleGeneration();
         this.background(this._restoreAfterLifecycleResume(), 'lifecycle restore');
         if (this._isExternalCastingActive) {
           if (this._isExternalCastingConnected) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'lifecycle_resumed_casting');
@@ -148,7 +157,7 @@ export class PlayDetailLifecycle {
 
   async _pauseIfNotEnteringPictureInPicture(generation: number): Promise<void> {
     const keepsPlaying = await this.deps.pip.shouldKeepPlayingForPip();
-    if (generation !== this._lifecycleGeneration || this.deps.appLifecycleState() === 'resumed') return;
+    if (generation !== this.s.lifecycleGeneration || this.deps.appLifecycleState() === 'resumed') return;
     if (keepsPlaying || this.ctx.disposed || !this.s.isPlaying) return;
     await this.pause();
   }
@@ -198,7 +207,7 @@ export class PlayDetailLifecycle {
   async pause(): Promise<void> {
     const s = this.s;
     const d = this.deps;
-    this._userPaused = true;
+    this.setUserPaused(true);
     this.ctx.guards.bumpPlaybackIntent();
     d.cancelResumeAfterSeek();
     if (isLeadInPlaying(this.ctx)) {
@@ -218,7 +227,7 @@ export class PlayDetailLifecycle {
   async play(): Promise<void> {
     const s = this.s;
     const d = this.deps;
-    this._userPaused = false;
+    this.setUserPaused(false);
     this.ctx.guards.bumpPlaybackIntent();
     if (this._isExternalCastingActive) {
       if (this._isExternalCastingConnected) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'play_while_casting');
@@ -253,7 +262,7 @@ export class PlayDetailLifecycle {
       return;
     }
     if (s.playState !== PlayState.play && s.playState !== PlayState.pre && s.playState !== PlayState.ad) return;
-    this._userPaused = false;
+    this.setUserPaused(false);
     if (d._isLeadInOpenInPlayer() && leadInCompletesOnRouteLeave(s.leadInKind)) {
       await d._resumeAdPlayerAfterRouteReturn(reason);
       return;

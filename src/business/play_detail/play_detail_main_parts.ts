@@ -118,13 +118,13 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     _showUnknownPlayerState: (category, message, reason) => p.center._showPlaybackRecoveryCenter(category, message, reason),
     _traceMainVideo: trace,
     _maybeShowMidRollAd: () => p.leadIn._maybeShowMidRollAd(),
-    cancelTimer: () => p.controls.cancelTimer(),
-    startTimer: () => p.controls.startTimer(),
+    cancelTimer: () => ctx.bus.emit('controlsAutoHideCancelAsked', {}),
+    startTimer: () => ctx.bus.emit('playbackInView', { reason: 'main player' }),
     get pausedByControl() { return j.s.pausedByControl; },
-    get userPaused() { return p.lifecycle._userPaused; },
-    get routeExitStopped() { return p.routeEvents.routeExitStopped; },
+    get userPaused() { return j.s.userPaused; },
+    get routeExitStopped() { return j.s.routeExitStopped; },
     get isCasting() { return j.s.isExternalCastingActive; },
-    get pageOpenedAt() { return p.pageLifecycle.pageOpenedAt; },
+    get pageOpenedAt() { return j.s.pageOpenedAt; },
   });
 }
 

@@ -14,7 +14,7 @@ import { PlayDetailLifecycleController } from './play_detail_page_lifecycle';
 import { PlayDetailPipController } from './play_detail_pip';
 import { openMainEngine, pauseQuietly, playQuietly } from './play_detail_player_ops';
 import type { PartsJoin, RouteParts } from './play_detail_parts';
-import { PlayDetailRouteEventsController } from './play_detail_route_events';
+import { PlayDetailRouteEventsController, systemMainResumableAfterReturn } from './play_detail_route_events';
 import type { Micros } from './play_detail_state';
 
 const US_PER_SEC = 1_000_000;
@@ -42,7 +42,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
   const mainPlayer = () => openMainEngine(ctx);
   const log = (line: string): void => ctx.log(line);
   const pauseAudio = (): void => background(env.pauseAudioForVideo(), 'audio pause');
-  const trace = (name: string, detail: Record<string, unknown>): void => p.trace._traceMainVideo(name, detail);
+  const trace = (name: string, detail: Record<string, unknown>): void => j.trace(name, detail);
   const reopenMain = (reason: string): Promise<void> => {
     ctx.log(`重新打开正片 reason=${reason}`);
     return p.main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true });
@@ -55,7 +55,6 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     heartbeat: env.castHeartbeat,
     pip: env.pip,
     isPrivacyAccepted: () => env.isPrivacyAccepted(),
-    isVip: () => env.user.isVip,
     uploadLog,
     toast: (t) => env.toast(t),
     _isMainPlaybackReady: () => p.main._isMainPlaybackReady(),
@@ -181,7 +180,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _closeBrandIntro: () => void closing(p.leadIn._closeBrandIntro(), 'brand intro on close'),
     // Closed by the life cycle once the players are gone; the page's disposal waits for that close too.
     _takeVodPreloadSession: () => {
-      const session = p.vodPreload.takeSession();
+      const session = j.takeVodPreloadSession();
       if (session === null) return null;
       let close = (): Promise<void> => Promise.resolve();
       void closing(new Promise<void>((resolve) => {
@@ -235,7 +234,7 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
     saveWatchProgress: () => p.progress.saveWatchProgress(),
     _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
     _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
-    _resumeAdPlayerAfterRouteReturn: (reason) => p.routeEvents._resumeAdPlayerAfterRouteReturn(reason),
+    _resumeAdPlayerAfterRouteReturn: (reason) => ctx.bus.settle('leadInReturnResumeAsked', { reason }),
     setShowPauseAd: (shown) => runInAction(() => {
       s.showPauseAd = shown;
     }),
@@ -255,9 +254,13 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
     bumpSystemVideoSurfaceGeneration: () => runInAction(() => {
       s.systemVideoSurfaceGeneration += 1;
     }),
-    _tryFastResumeSystemVodPlayerAfterReturn: () => Promise.resolve(p.routeEvents._tryFastResumeSystemVodPlayerAfterReturn('page_visible')),
+    _tryFastResumeSystemVodPlayerAfterReturn: async () => {
+      if (!systemMainResumableAfterReturn(ctx, 'page_visible')) return false;
+      await ctx.bus.settle('systemMainFastResumeAsked', { reason: 'page_visible' });
+      return true;
+    },
     _recreateSystemVodPlayerAfterReturn: () => p.main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
-    _restoreFromNativePip: () => p.pip._restoreFromNativePip(),
+    _restoreFromNativePip: () => ctx.bus.settle('pipRestoreAsked', {}),
     cancelResumeAfterSeek: () => p.timeline.cancelResumeAfterSeek(),
   });
 }

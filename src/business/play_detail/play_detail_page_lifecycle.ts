@@ -2,6 +2,7 @@ import { runInAction } from '../../../platform/kit';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { BatteryState, Disposer } from '../../../platform/ports';
 import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { type PlayDetailContext } from './play_detail_context';
 import { isLeadInPlaying, pauseLeadIn } from './play_detail_player_ops';
 import { PlaybackStage, routeTitleId } from './play_detail_state';
@@ -127,19 +128,22 @@ export interface PlayDetailLifecycleDeps {
 /**
  * The page controller's life: its tag among the live detail pages, pausing the others, set-up,
  * start and the ordered release; the battery row; the reaction to account changes; the redirect
- * of an unreleased title. Writes `disposed`, `id` (when the route says otherwise), `batteryLevel`, `batteryColor`.
+ * of an unreleased title. Writes `disposed`, `id` (when the route says otherwise), `batteryLevel`, `batteryColor`, `pageOpenedAt`.
  */
 export class PlayDetailLifecycleController implements PausablePlayDetail {
   movieTag: string | null = null;
   sessionWorker: Disposer | null = null;
   sessionRefreshInProgress = false;
   sessionFingerprint = '';
-  pageOpenedAt = 0;
   #registrations: Disposer[] = [];
   #batteryPoll: Disposer | null = null;
   #batteryGeneration = 0;
+  private readonly bus: PlayDetailBusSubscriptions;
 
-  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailLifecycleDeps) {}
+  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailLifecycleDeps) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('pageCloseAsked', () => this.onClose());
+  }
 
   private get s() {
     return this.ctx.state;
@@ -213,7 +217,13 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     d.subscribePip();
     this.readBattery();
     this.#batteryPoll = this.ctx.clock.setInterval(() => this.readBattery(), BATTERY_POLL_MS);
-    this.pageOpenedAt = this.ctx.clock.now();
+    this.markOpened();
+  }
+
+  private markOpened(): void {
+    runInAction(() => {
+      this.s.pageOpenedAt = this.ctx.clock.now();
+    });
   }
 
   private readBattery(): void {
@@ -234,7 +244,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     const d = this.deps;
     const s = this.s;
     d._setPlaybackStage(PlaybackStage.loadingDetail);
-    this.pageOpenedAt = this.ctx.clock.now();
+    this.markOpened();
     d.resetFirstOpenTraces();
     const argId = routeTitleId(d.routeArgs());
     if (argId !== null && argId !== s.id) {
@@ -351,6 +361,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     this.#batteryPoll?.();
     this.#batteryPoll = null;
     d._clearTemporaryHlsFiles();
+    this.bus.dispose();
     this.ctx.log('onClose - 投屏继续运行');
   }
 }

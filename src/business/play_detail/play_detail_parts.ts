@@ -26,7 +26,6 @@ import type { PlayDetailSourceFailover } from './play_detail_source_failover';
 import type { PlayDetailSources } from './play_detail_sources';
 import type { PlayDetailTimeline } from './play_detail_timeline';
 import type { PlayDetailTracks } from './play_detail_tracks';
-import type { PlayDetailVodPreload } from './play_detail_vod_preload';
 
 /** Every playback part of one controller, joined; the route's parts are built last, over the others. */
 export interface PlaybackParts {
@@ -44,7 +43,6 @@ export interface PlaybackParts {
   lifecycle: PlayDetailLifecycle;
   controls: PlayDetailControlsController;
   leadIn: PlayDetailLeadIn;
-  vodPreload: PlayDetailVodPreload;
   routeEvents: PlayDetailRouteEventsController;
   pageLifecycle: PlayDetailLifecycleController;
   pip: PlayDetailPipController;
@@ -75,6 +73,10 @@ export interface PartsJoin {
   isVip(): boolean;
   isLogin(): boolean;
   trace(step: string, detail?: Readonly<Record<string, unknown>>): void;
+  /** The address the main should open for `url`: the start-up pre-warm's local playlist, or `url` itself. */
+  prepareCachedVod(url: string): Promise<string>;
+  /** Takes the pre-warm's session from the page, for the taker to close once the old players are gone. */
+  takeVodPreloadSession(): { close(): Promise<void> } | null;
   mainPlayer(): EnginePlayer | null;
   /** The resume position in milliseconds (the progress part counts microseconds). */
   resumePositionMs(): number;

@@ -72,6 +72,7 @@ export class PlayDetailPipController {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('playRequested', () => this.clearPausedByControl());
     this.bus.on('pageClosed', () => this.dispose());
+    this.bus.on('pipRestoreAsked', () => this._restoreFromNativePip());
   }
 
   private get s() {

@@ -45,6 +45,7 @@ export class PlayDetailRecoveryCenter {
     this.bus.on('episodeChanged', () => this.clearFailure());
     this.bus.on('playbackSessionBegan', () => this.clearFailure());
     this.bus.on('sourceUnavailable', ({ reason, stage, error }) => this._showPlaybackSourceFailure(reason, stage, { error }));
+    this.bus.on('pageReleased', () => this.dispose());
   }
 
   dispose(): void {

@@ -130,7 +130,7 @@ function buildFailureLadder(j: PartsJoin, r: RecoveryParts): PlayDetailFailureLa
       const player = mainPlayer();
       if (player !== null) await playerService.seekPrecisely(player, positionMs, () => !ctx.disposed);
     },
-    play: () => p.lifecycle.play(),
+    play: () => ctx.bus.settle('recoveryPlayAsked', {}),
     readAvsync: async () => {
       const value = await mainPlayer()?.platform?.getProperty('avsync');
       return value ?? '';
@@ -143,11 +143,11 @@ function buildFailureLadder(j: PartsJoin, r: RecoveryParts): PlayDetailFailureLa
     brandIntroRunning,
     recoverBrandPreparation: (reason) => p.leadIn.recoverBrandMainPreparation(reason),
     trackSwitchBusy: () => false,
-    routeExitStopped: () => p.routeEvents.routeExitStopped,
+    routeExitStopped: () => j.s.routeExitStopped,
     leadInHoldsMain: () => s.isAdPlaying || s.playState === PlayState.ad || hiddenForWarmup(),
     seekBusy: () => j.s.seekInProgress,
     engineSourceSwitchRunning: () => j.s.mainSourceSwitching,
-    lifecycleGeneration: () => p.lifecycle._lifecycleGeneration,
+    lifecycleGeneration: () => j.s.lifecycleGeneration,
     appResumedOrUnknown: () => {
       const state = env.appLifecycleState();
       return state === null || state === 'resumed';

@@ -51,7 +51,7 @@ export interface PlayDetailRouteEventsDeps {
  * What the page does when another route covers it, uncovers it or when it is left: one decision
  * procedure (`onPageVisible`) fed by the page's own route and by every route of the app, the
  * lead-in paused in place and resumed, and the final silencing of every local player on exit.
- * Writes `isPageVisible`.
+ * Writes `isPageVisible` and `routeExitStopped`.
  */
 export class PlayDetailRouteEventsController {
   resumeOnReturn = false;
@@ -59,7 +59,6 @@ export class PlayDetailRouteEventsController {
   playbackKeptForRoute = false;
   routeLeaveAdPause: Promise<void> | null = null;
   routeReturnGeneration = 0;
-  routeExitStopped = false;
   /** The page's route is the top route (view state). */
   isRouteActive = false;
   #returnCheck: (() => void) | null = null;
@@ -72,6 +71,9 @@ export class PlayDetailRouteEventsController {
     this.bus.on('resumedAfterReturn', () => {
       this.resumeOnReturn = false;
     });
+    this.bus.on('leadInReturnResumeAsked', ({ reason }) => this._resumeAdPlayerAfterRouteReturn(reason));
+    this.bus.on('systemMainFastResumeAsked', ({ reason }) => this._tryFastResumeSystemVodPlayerAfterReturn(reason));
+    this.bus.on('pageReleased', () => this.dispose());
   }
 
   private get s() {
@@ -310,18 +312,10 @@ export class PlayDetailRouteEventsController {
 
   /** The system main player, still open and sound, plays on at once after a return. */
   _tryFastResumeSystemVodPlayerAfterReturn(reason: string): boolean {
-    const s = this.s;
+    if (!systemMainResumableAfterReturn(this.ctx, reason)) return false;
     const controller = this.ctx.players.systemMain;
-    if (!s.useSystemVod || controller === null || this.ctx.disposed || this.ctx.state.pausedByControl) return false;
-    const durationSec = controller.durationSec;
-    if (durationSec === null) {
-      this.ctx.log(`返回快速恢复系统播放器不可用 reason=${reason} initialized=false hasError=false`);
-      return false;
-    }
-    if (s.currentPlayUrl.trim() === '') {
-      this.ctx.log(`返回快速恢复系统播放器缺少播放地址 reason=${reason}`);
-      return false;
-    }
+    const durationSec = controller?.durationSec ?? null;
+    if (controller === null || durationSec === null) return false;
     this.deps.hidePauseAd();
     this.ctx.setPlaying(true, 'system main resumed after return');
     this.deps._markSystemVodResumed();
@@ -357,7 +351,9 @@ export class PlayDetailRouteEventsController {
 
   private async exit(reason: string): Promise<void> {
     const s = this.s;
-    this.routeExitStopped = true;
+    runInAction(() => {
+      s.routeExitStopped = true;
+    });
     this.#returnCheck?.();
     this.#returnCheck = null;
     const pendingSeek = this.deps._pendingExplicitSeekTarget();
@@ -398,6 +394,22 @@ export class PlayDetailRouteEventsController {
   private quietly(step: Promise<void>, what: string): void {
     step.catch((e: unknown) => this.ctx.log(`${what} failed: ${String(e)}`));
   }
+}
+
+/** Whether the system main player, open with its duration known and an address in force, can play on at once after a return; logs why not. */
+export function systemMainResumableAfterReturn(ctx: PlayDetailContext, reason: string): boolean {
+  const s = ctx.state;
+  const controller = ctx.players.systemMain;
+  if (!s.useSystemVod || controller === null || ctx.disposed || s.pausedByControl) return false;
+  if (controller.durationSec === null) {
+    ctx.log(`返回快速恢复系统播放器不可用 reason=${reason} initialized=false hasError=false`);
+    return false;
+  }
+  if (s.currentPlayUrl.trim() === '') {
+    ctx.log(`返回快速恢复系统播放器缺少播放地址 reason=${reason}`);
+    return false;
+  }
+  return true;
 }
 
 /** Volume 0, then a pause; a failing player never keeps the others from stopping. */

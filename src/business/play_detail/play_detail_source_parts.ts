@@ -5,6 +5,8 @@
  */
 import type { PartsJoin, PlaybackParts } from './play_detail_parts';
 import { runInAction } from '../../../platform/kit';
+import type { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
+import { canCastCurrentContent, selectedCastResolution } from './play_detail_cast_policy';
 import { PlayDetailQuality } from './play_detail_quality';
 import { PlayDetailSources } from './play_detail_sources';
 
@@ -56,11 +58,11 @@ function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources
     businessPreRollVideoUrl: () => env.adJump.videoAdUrl(s.detail.videoAds.pre),
     _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
     _setPreviewThenMainState: setPreviewThenMainState,
-    castGeneration: () => p.casting.castGeneration,
-    _canCastCurrentContent: () => p.casting._canCastCurrentContent(),
-    _selectedCastResolution: () => p.casting._selectedCastResolution,
-    _updateCastUrl: (info, isCurrent, quality) => p.casting._updateCastUrl(info, isCurrent, quality),
-    stopCast: () => p.casting.stopCast(),
+    castGeneration: () => j.s.castGeneration,
+    _canCastCurrentContent: () => canCastCurrentContent(j.s, isVip(), (line) => ctx.log(line)),
+    _selectedCastResolution: () => selectedCastResolution(j.s),
+    _updateCastUrl: (info, isCurrent, quality) => updateCastSource(j, info, isCurrent, quality),
+    stopCast: () => ctx.bus.settle('castStopAsked', {}),
     muteMainPlayer: () => void mainPlayer()?.setVolume(0).catch(j.log('mute')),
     toast: (t) => env.toast(t),
     leadIn: () => ({
@@ -131,13 +133,23 @@ function buildQuality(j: PartsJoin, r: SourceResolutionParts): PlayDetailQuality
     _currentPlaybackResumePosition: () => resumePositionMs(),
     lookProgress: (o) => void p.progress.lookProgress(o).catch(j.log('progress report')),
     pausedByControl: () => j.s.pausedByControl,
-    castGeneration: () => p.casting.castGeneration,
-    _updateCastUrl: (info, isCurrent, quality) => p.casting._updateCastUrl(info, isCurrent, quality),
+    castGeneration: () => j.s.castGeneration,
+    _updateCastUrl: (info, isCurrent, quality) => updateCastSource(j, info, isCurrent, quality),
     yieldTurn: () => Promise.resolve(),
-    closeResolutionPanel: () => p.controls.closeResolutionPanel(),
-    resetTimer: () => p.controls.resetTimer(),
-    toggleFullScreen: () => void p.controls.toggleFullScreen(),
+    closeResolutionPanel: () => ctx.bus.emit('resolutionPanelCloseAsked', {}),
+    resetTimer: () => ctx.bus.emit('controlsUsed', {}),
+    toggleFullScreen: () => ctx.bus.emit('fullScreenToggleAsked', {}),
     showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.log('purchase sheet')),
     notifyInfo: (t) => env.notifyInfo(t),
   });
+}
+
+/** Sends a cast the current item's address in `quality`; answers whether the receiver took it. */
+async function updateCastSource(j: PartsJoin, info: VideoDetailPlayInfo, isCurrent: () => boolean, quality: string): Promise<boolean> {
+  let taken = false;
+  const accepted = (): void => {
+    taken = true;
+  };
+  await j.ctx.bus.settle('castSourceChangeAsked', { info, quality, isCurrent, accepted });
+  return taken;
 }

@@ -306,6 +306,16 @@ export class PlayDetailState extends BaseState {
   // ── Timeline's, progress's and tracks' facts ──
 
   // ── Page life's, route events', casting's, controls' and picture-in-picture's facts ──
+  /** The page's route was left for good: nothing plays again. Written by the route events. */
+  routeExitStopped = false;
+  /** The viewer's own pause holds (their play clears it). Written by the playing life. */
+  userPaused = false;
+  /** Counts the app's trips to the background and back; a step started before one stands down. Written by the playing life. */
+  lifecycleGeneration = 0;
+  /** When the page was set up or became ready, on the page's clock (ms); 0 before. Written by the page's life. */
+  pageOpenedAt = 0;
+  /** Counts casts started and stopped; a cast step from before one stands down. Written by casting. */
+  castGeneration = 0;
 
   constructor(overlay: ViewStateOverlay, routeArgs: unknown) {
     super(overlay);
@@ -465,6 +475,11 @@ export class PlayDetailState extends BaseState {
       // ── Sources', quality's and recovery's facts ──
       // ── Timeline's, progress's and tracks' facts ──
       // ── Page life's, route events', casting's, controls' and picture-in-picture's facts ──
+      routeExitStopped: observable,
+      userPaused: observable,
+      lifecycleGeneration: observable,
+      pageOpenedAt: observable,
+      castGeneration: observable,
     });
   }
 

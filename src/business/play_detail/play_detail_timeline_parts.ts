@@ -38,7 +38,7 @@ function buildTimeline(j: PartsJoin, c: TimelineConcern): PlayDetailTimeline {
     _safePausePlayer: (player) => p.main._safePausePlayer(player),
     _safePlayPlayer: (player) => p.main._safePlayPlayer(player),
     _refreshPlaybackNetworkActivity: () => p.main._refreshPlaybackNetworkActivity(),
-    routeExitStopped: () => p.routeEvents.routeExitStopped,
+    routeExitStopped: () => j.s.routeExitStopped,
     _playbackTrackController: () => p.tracks._playbackTrackController,
     clearSubtitleTexts: () => p.tracks.clearSubtitleTexts(),
     _localPlaybackPositionKey: () => c.progress._localPlaybackPositionKey(),
@@ -112,7 +112,7 @@ function buildEpisodeSwitch(j: PartsJoin, c: TimelineConcern): PlayDetailEpisode
       await Promise.all([...p.main._ownedMainPlayers].map((player) => p.main._safePausePlayer(player)));
     },
     disposeCurrentController: () => p.main.disposeCurrentController(),
-    takeVodPreloadSession: () => p.vodPreload.takeSession(),
+    takeVodPreloadSession: () => j.takeVodPreloadSession(),
     stopAndDisposeAdPlayer: stopLeadIn,
     _discardPreRollMobileZeziClearHlsPreload: () => p.leadIn.handoff._discardPreRollMobileZeziClearHlsPreload(),
     _resetImmediateWarmupState: () => p.leadIn._resetImmediateWarmupState(),

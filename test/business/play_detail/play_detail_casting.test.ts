@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import { DlnaRenderer } from '../../../dev/service/cast_peers/dlna_renderer';
 import { startDevService, type DevService } from '../../../dev/service/server';
+import { canCastCurrentContent } from '../../../src/business/play_detail/play_detail_cast_policy';
 import { CAST_START_DELAY_MS, PlayDetailCastingController, type PlayDetailCastingDeps } from '../../../src/business/play_detail/play_detail_casting';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { VideoDetailEntity, VideoDetailPlayInfo } from '../../../src/common/entity/video_detail_entity';
@@ -84,7 +85,6 @@ function setUp({ overrides = {}, main = null }: Setup = {}) {
     heartbeat: { start: (s) => heartbeats.push(s), stop: () => heartbeats.push('stop') },
     pip: { setPlaying: (p) => Promise.resolve(void calls.push(`pip ${String(p)}`)) },
     isPrivacyAccepted: () => true,
-    isVip: () => false,
     uploadLog: (type, content) => Promise.resolve(void uploads.push(`${type}: ${content}`)),
     toast: (t) => toasts.push(t),
     _isMainPlaybackReady: () => true,
@@ -247,7 +247,7 @@ describe('an address update while casting', () => {
   }, 30_000);
 });
 
-describe('_canCastCurrentContent', () => {
+describe('whether the current item may be cast', () => {
   it.each<[string, (t: ReturnType<typeof setUp>) => void, boolean, string]>([
     ['no address', (t) => (t.state.currentPlayUrl = ''), false, '投屏检查失败：播放URL为空'],
     ['a trailer playing', (t) => (t.state.playState = PlayState.pre), false, '当前是预览片，不允许投屏'],
@@ -265,8 +265,9 @@ describe('_canCastCurrentContent', () => {
   ])('%s', (_name, arrange, allowed, line) => {
     const t = setUp();
     arrange(t);
-    expect(t.casting._canCastCurrentContent()).toBe(allowed);
-    expect(t.logs).toContain(line);
+    const logs: string[] = [];
+    expect(canCastCurrentContent(t.state, false, (l) => logs.push(l))).toBe(allowed);
+    expect(logs).toContain(line);
   });
 });
 

@@ -155,7 +155,7 @@ describe('pause, play and the app life cycle', () => {
       const d = { ...doubles(), keepsPlayingForPip: keeps };
       const lifecycle = lifecycleOf(w, d);
       lifecycle.didChangeAppLifecycleState('paused');
-      await lifecycle._pauseIfNotEnteringPictureInPicture(lifecycle._lifecycleGeneration);
+      await lifecycle._pauseIfNotEnteringPictureInPicture(w.state.lifecycleGeneration);
       expect(w.state.isPlaying).toBe(keeps);
       expect(d.calls.slice(0, 2)).toEqual(['save progress', 'asked pip']);
       expect([lifecycle._lifecyclePending, lifecycle._lifecycleResumePosition]).toEqual([true, 42_000_000]);

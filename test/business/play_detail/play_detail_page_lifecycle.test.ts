@@ -151,7 +151,7 @@ describe('set-up and start', () => {
       'stage loadingDetail', 'resetFirstOpenTraces', '_startImmediateMobileWarmup', 'getData', '_scheduleDetailPlaybackRecoveryGuard', 'refreshSession',
     ]);
     expect(t.state.id).toBe('43');
-    expect(t.life.pageOpenedAt).toBe(t.clock.now());
+    expect(t.state.pageOpenedAt).toBe(t.clock.now());
   });
 
   it('a non-member waits for the detail', () => {

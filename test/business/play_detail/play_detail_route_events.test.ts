@@ -250,7 +250,7 @@ describe('leaving the page', () => {
     expect(t.calls.filter((c) => c === 'saveWatchProgress')).toEqual(['saveWatchProgress']);
     expect(t.calls.filter((c) => c.startsWith('pip'))).toEqual(['pip playing false', 'pip stop']);
     expect(t.calls).toContain('log 详情页退出已停止播放器_42');
-    expect([t.events.routeExitStopped, t.state.isPageVisible, t.state.isPlaying]).toEqual([true, false, false]);
+    expect([t.state.routeExitStopped, t.state.isPageVisible, t.state.isPlaying]).toEqual([true, false, false]);
     // The return check of the pop finds a page that has gone.
     t.clock.advance(ROUTE_RETURN_CHECK_MS);
     expect(t.calls.some((c) => c.startsWith('resume'))).toBe(false);
