@@ -1,6 +1,7 @@
 import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
 import type { PlaybackExperienceReport } from '../../common/services/experience_reporter';
 import type { AppLifecycleState } from '../../common/services/app_lifecycle';
+import type { PlaybackTrackController } from '../../common/services/playback_track_models';
 import type { PlaybackError } from './playback_error';
 import type { PlaybackSourceStage } from './playback_source_failure';
 
@@ -98,6 +99,16 @@ export interface PlayDetailEvents {
   // ── Facts the sources, quality and recovery answer ──
 
   // ── Facts the timeline, progress and tracks answer ──
+  /** A seek run of the main began: the track reader holds its cues and the shown ones blank. */
+  seekRunBegan: Record<string, never>;
+  /** The seek run ended: the track reader that held its cues, if still current, shows them again. */
+  seekRunEnded: Record<string, never>;
+  /** The main opened a track reader over its player: the tracks part binds it (and drops the last). */
+  trackReaderOpened: { controller: PlaybackTrackController };
+  /** The page opened: the viewer's stored subtitle style is read. */
+  trackPreferencesLoadAsked: Record<string, never>;
+  /** The page is closing: the tracks write a pending style and drop their reader. */
+  tracksCloseAsked: Record<string, never>;
 
   // ── Facts the page's life, route events, casting, controls and picture-in-picture answer ──
 }

@@ -10,6 +10,7 @@ import { SystemPlaybackTrackController } from '../../common/services/system_play
 import { PlayDetailMainPlayer } from './play_detail_main_player';
 import type { MainRetryState, MainTrackTarget } from './play_detail_main_player_deps';
 import { PlayDetailPlaybackTrace } from './play_detail_playback_trace';
+import { preferredStartupAudioLanguage } from './play_detail_tracks';
 import { PlayDetailVodPreload } from './play_detail_vod_preload';
 import { AndroidMainVideoSurface } from './services/android_main_video_surface';
 
@@ -86,7 +87,7 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     chosenPlaybackRate: () => j.s.playbackRate,
     _trailerQueueActive: () => p.leadIn.trailerQueue._trailerQueueActive,
     get brandIntroRunning() { return brandIntroRunning(); },
-    _preferredStartupAudioLanguage: () => p.tracks._preferredStartupAudioLanguage,
+    _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(s, env.storage),
     savedPlaybackPositionSeconds: () => p.progress.savedPlaybackPositionSeconds,
     _hasLocalPlaybackPosition: () => p.progress._hasLocalPlaybackPosition(),
     _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
@@ -102,7 +103,7 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     _initialResumeGateOpenAt: (generation, target) => p.timeline._initialResumeGateOpenAt(generation, target),
     _advanceAfterTrustedMainCompletion: (generation, reason, player) => p.timeline._advanceAfterTrustedMainCompletion(generation, reason, { player }),
     _completeMainVideoFromTrustedDurationIfNeeded: () => p.timeline._completeMainVideoFromTrustedDurationIfNeeded(),
-    _bindPlaybackTrackController: (target) => p.tracks._bindPlaybackTrackController(trackControllerFor(j, target)),
+    _bindPlaybackTrackController: (target) => ctx.bus.settle('trackReaderOpened', { controller: trackControllerFor(j, target) }),
     _startPlaybackHealthMonitor: (player, generation, url) => p.ladder._startPlaybackHealthMonitor(ladderPlayerOf(player), generation, url),
     _suspendPlaybackHealthMonitor: () => p.ladder.cancelPlaybackHealthTimer(),
     _resetPlaybackStutterWatch: () => p.ladder._resetPlaybackStutterWatch(),
@@ -154,7 +155,7 @@ export function buildVodPreload(j: PartsJoin): PlayDetailVodPreload {
       const bitrate = p.quality._mainStartTargetBitrate();
       return bitrate > 0 ? bitrate : null;
     },
-    _preferredStartupAudioLanguage: () => p.tracks._preferredStartupAudioLanguage,
+    _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(j.s, env.storage),
     savedPlaybackPositionSeconds: () => p.progress.savedPlaybackPositionSeconds,
     _validatedInitialServerResumePosition: (requested, url) => p.timeline._validatedInitialServerResumePosition(requested, url),
     _traceMainVideo: trace,

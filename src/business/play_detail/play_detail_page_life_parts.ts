@@ -162,7 +162,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     observeSessionChanges: (onChange) => env.observeSessionChanges(onChange),
     _bindUnifiedCastService: () => parts.casting._bindUnifiedCastService(),
     _loadAutoQualityPreference: () => p.quality._loadAutoQualityPreference(),
-    _loadPlaybackTrackPreferences: () => p.tracks._loadPlaybackTrackPreferences(),
+    _loadPlaybackTrackPreferences: () => ctx.bus.emit('trackPreferencesLoadAsked', {}),
     subscribePip: () => parts.pip.subscribe(),
     _setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),
     resetFirstOpenTraces: () => undefined,
@@ -193,7 +193,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _stopNetworkSpeedService: () => p.main._stopNetworkSpeedService(),
     _cancelSubtitleStyleSaveTimer: () => undefined,
     // The tracks' disposal writes a pending subtitle style and drops the track reader.
-    _persistSubtitleStyle: () => void closing(p.tracks.dispose(), 'tracks on close'),
+    _persistSubtitleStyle: () => void closing(ctx.bus.settle('tracksCloseAsked', {}), 'tracks on close'),
     // The main player's disposal releases its clear-HLS stream after its players.
     _takeClearHlsProxyUrl: () => '',
     _clearAudioPrewarm: () => undefined,

@@ -304,6 +304,8 @@ export class PlayDetailState extends BaseState {
   // ── Sources', quality's and recovery's facts ──
 
   // ── Timeline's, progress's and tracks' facts ──
+  /** The audio language the viewer chose on this page (written by the tracks); null = none yet. */
+  userAudioLanguage: string | null = null;
 
   // ── Page life's, route events', casting's, controls' and picture-in-picture's facts ──
 
@@ -464,6 +466,7 @@ export class PlayDetailState extends BaseState {
       // ── Lead-in's facts ──
       // ── Sources', quality's and recovery's facts ──
       // ── Timeline's, progress's and tracks' facts ──
+      userAudioLanguage: observable,
       // ── Page life's, route events', casting's, controls' and picture-in-picture's facts ──
     });
   }

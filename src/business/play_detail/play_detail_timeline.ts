@@ -1,7 +1,6 @@
 import { runInAction } from '../../../platform/kit';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { Disposer, SystemVideoPlayer } from '../../../platform/ports';
-import type { PlaybackTrackController } from '../../common/services/playback_track_models';
 import { type PlayDetailContext, PlayState } from './play_detail_context';
 import type { Micros, PlayDetailState } from './play_detail_state';
 import {
@@ -33,7 +32,6 @@ export class PlayDetailTimeline {
   _pendingSeekTarget: Micros | null = null;
   _seekDrainFuture: Promise<void> | null = null;
   _resumeAfterSeek = false;
-  _seekTrackController: PlaybackTrackController | null = null;
   _explicitSeekTarget: Micros | null = null;
   _explicitSeekPositionKey = '';
   private _seekNetworkWaitTimer: Disposer | null = null;
@@ -127,9 +125,7 @@ export class PlayDetailTimeline {
 
   async _drainSeekQueue(): Promise<void> {
     const s = this.s;
-    this._seekTrackController = this.deps._playbackTrackController();
-    this._seekTrackController?.beginSeek();
-    this.deps.clearSubtitleTexts();
+    this.ctx.bus.emit('seekRunBegan', {});
     const player = s.useSystemVod ? null : this.deps._mainVidraPlayerOrNull();
     const system = this.ctx.players.systemMain;
     try {
@@ -159,9 +155,7 @@ export class PlayDetailTimeline {
       }
     } finally {
       this.endNetworkWait();
-      if (!this.ctx.disposed && this._seekTrackController !== null && this._seekTrackController === this.deps._playbackTrackController()) {
-        this._seekTrackController.endSeek();
-      }
+      this.ctx.bus.emit('seekRunEnded', {});
       if (!this.ctx.disposed && !this.deps.routeExitStopped() && this._resumeAfterSeek) await this.resumeAfterRun(player, system);
     }
   }
@@ -189,7 +183,6 @@ export class PlayDetailTimeline {
     }
     this._pendingSeekTarget = null;
     this._resumeAfterSeek = false;
-    this._seekTrackController = null;
     this.setSeekFacts({ seekInProgress: false });
     if (this.ctx.disposed || this.deps.routeExitStopped()) return;
     const position = this.mainPlayerPosition();

@@ -39,8 +39,6 @@ function buildTimeline(j: PartsJoin, c: TimelineConcern): PlayDetailTimeline {
     _safePlayPlayer: (player) => p.main._safePlayPlayer(player),
     _refreshPlaybackNetworkActivity: () => p.main._refreshPlaybackNetworkActivity(),
     routeExitStopped: () => p.routeEvents.routeExitStopped,
-    _playbackTrackController: () => p.tracks._playbackTrackController,
-    clearSubtitleTexts: () => p.tracks.clearSubtitleTexts(),
     _localPlaybackPositionKey: () => c.progress._localPlaybackPositionKey(),
     _persistLocalPlaybackPosition: (seconds) => c.progress._persistLocalPlaybackPosition(seconds),
     _persistLastEpisodeId: (episodeId) => c.progress._persistLastEpisodeId(episodeId),

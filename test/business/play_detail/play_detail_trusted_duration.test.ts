@@ -44,8 +44,6 @@ function timelineOver(world: PlayDetailWorld, measured: Array<Promise<number>>):
     _safePlayPlayer: async () => undefined,
     _refreshPlaybackNetworkActivity: nothing,
     routeExitStopped: () => false,
-    _playbackTrackController: () => null,
-    clearSubtitleTexts: nothing,
     _localPlaybackPositionKey: () => '',
     _persistLocalPlaybackPosition: async () => undefined,
     _persistLastEpisodeId: async () => undefined,
