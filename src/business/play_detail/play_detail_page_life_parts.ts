@@ -16,6 +16,7 @@ import { openMainEngine, pauseQuietly, playQuietly } from './play_detail_player_
 import type { PartsJoin, RouteParts } from './play_detail_parts';
 import { PlayDetailRouteEventsController } from './play_detail_route_events';
 import type { Micros } from './play_detail_state';
+import { clampDisplayDuration } from './play_detail_timeline_policy';
 
 const US_PER_SEC = 1_000_000;
 const US_PER_MS = 1_000;
@@ -87,13 +88,13 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     warningToast: (t) => env.toast(t),
     tr: (key) => env.tr(key),
     isMounted: () => !ctx.disposed,
-    nextPlay: () => void p.timeline.nextPlay(),
+    nextPlay: () => ctx.bus.emit('nextItemAsked', {}),
     _mainVidraPlayerOrNull: mainPlayer,
     _ownedMainPlayers: () => [...p.main._ownedMainPlayers],
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
-    _clampDisplayDuration: (timeUs) => p.timeline._clampDisplayDuration(timeUs, s.displayDuration),
-    showTimelinePosition: (timeUs) => p.timeline._syncMainTimelineFromRaw({ position: timeUs }),
-    _displayPositionFromRaw: (rawMs) => p.timeline._displayPositionFromRaw(rawMs * US_PER_MS),
+    _clampDisplayDuration: (timeUs) => clampDisplayDuration(timeUs, s.displayDuration),
+    showTimelinePosition: (timeUs) => ctx.bus.emit('mainPositionRead', { position: timeUs }),
+    _displayPositionFromRaw: (rawMs) => clampDisplayDuration(rawMs * US_PER_MS, s.displayDuration),
     _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
     _traceEvent: trace,
     _prepareMainRebuild: (seconds) => {
@@ -139,7 +140,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     saveWatchProgress: () => p.progress.saveWatchProgress(),
     _traceEvent: trace,
     _markSystemVodResumed: () => p.main.systemRoute._markSystemVodResumed(),
-    _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => p.timeline._syncMainTimelineFromRaw({
+    _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => ctx.bus.emit('mainPositionRead', {
       position: positionSec * US_PER_SEC, duration: durationSec * US_PER_SEC, buffered: bufferedSec * US_PER_SEC,
     }),
     _recreateSystemVodPlayerAfterReturn: (reason) => background(reopenMain(reason), 'system main rebuild'),
@@ -258,6 +259,6 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
     _tryFastResumeSystemVodPlayerAfterReturn: () => Promise.resolve(p.routeEvents._tryFastResumeSystemVodPlayerAfterReturn('page_visible')),
     _recreateSystemVodPlayerAfterReturn: () => p.main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
     _restoreFromNativePip: () => p.pip._restoreFromNativePip(),
-    cancelResumeAfterSeek: () => p.timeline.cancelResumeAfterSeek(),
+    cancelResumeAfterSeek: () => ctx.bus.emit('seekResumeCancelled', {}),
   });
 }

@@ -23,6 +23,12 @@ const SEEK_NETWORK_WAIT_MS = 10_000;
 const SEEK_LANDED_MICROS = 2_000_000;
 const SEEK_WHEN_READY_LIMIT_MS = 5_000;
 
+/** The viewer's seek target, only while the item it was made on (`positionKey`) is still the current one. */
+export function pendingExplicitSeekTarget(s: Pick<PlayDetailState, 'explicitSeekTarget' | 'explicitSeekPositionKey'>, positionKey: string): Micros | null {
+  if (s.explicitSeekTarget === null) return null;
+  return s.explicitSeekPositionKey === positionKey ? s.explicitSeekTarget : null;
+}
+
 /**
  * Seek queue, shown timeline, trusted duration, resume validation and completion.
  * Writes `displayPosition`, `displayDuration`, `displayBuffered`, `rawPosition`, `rawDuration`,
@@ -32,13 +38,10 @@ export class PlayDetailTimeline {
   _pendingSeekTarget: Micros | null = null;
   _seekDrainFuture: Promise<void> | null = null;
   _resumeAfterSeek = false;
-  _explicitSeekTarget: Micros | null = null;
-  _explicitSeekPositionKey = '';
   private _seekNetworkWaitTimer: Disposer | null = null;
 
   readonly trusted: TrustedMainDuration;
   private readonly resumeGate: InitialResumeGate;
-  _completedMainGeneration = -1;
   _resumeResetGeneration = -1;
   _serverResumeGeneration = -1;
   _serverResumeTarget: Micros = 0;
@@ -51,7 +54,7 @@ export class PlayDetailTimeline {
     private readonly deps: PlayDetailTimelineDeps,
   ) {
     this.trusted = new TrustedMainDuration(ctx, deps, this);
-    this.resumeGate = new InitialResumeGate({ clock: ctx.clock, mainPlayer: () => deps._mainVidraPlayerOrNull(), trace: (step, detail) => deps._traceMainVideo(step, detail) });
+    this.resumeGate = new InitialResumeGate({ state: ctx.state, clock: ctx.clock, mainPlayer: () => deps._mainVidraPlayerOrNull(), trace: (step, detail) => deps._traceMainVideo(step, detail) });
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('episodeChanged', () => this._resetMainTimelineState());
     this.bus.on('mainOpening', () => this._resetMainTimelineState());
@@ -64,6 +67,18 @@ export class PlayDetailTimeline {
       this._syncMainTimelineFromRaw({ position, duration, buffered });
       if (buffering !== undefined) this._completeSeekNetworkWaitIfReady(position, buffering);
     });
+    this.bus.on('seekAsked', ({ target, allowWatchProgressRewind }) => this.seekTo(target, { allowWatchProgressRewind }));
+    this.bus.on('seekResumeCancelled', () => this.cancelResumeAfterSeek());
+    this.bus.on('mainDurationAwaited', ({ then }) => this._seekWhenReady(then));
+    this.bus.on('displayPositionSeekAsked', ({ player, target, ...o }) => this._ensurePlayerAtDisplayPosition(player, target, false, o));
+    this.bus.on('leadInTimeRead', ({ position, duration }) => this.showLeadInTime(position, duration));
+    this.bus.on('playedItemEnded', () => this.resetPlayState());
+    this.bus.on('nextItemAsked', () => this.nextPlay());
+    this.bus.on('serverResumeTargetChosen', ({ generation, target }) => this._rememberServerResumeTarget(generation, target));
+    this.bus.on('resumeGateOpenAsked', ({ generation, target, fromServer }) => this._startInitialResumeGate(generation, target, fromServer));
+    this.bus.on('resumeGateReleaseAsked', ({ reason, generation }) => this._releaseInitialResumeGate(reason, { generation }));
+    this.bus.on('mainEndCheckDue', () => this._completeMainVideoFromTrustedDurationIfNeeded());
+    this.bus.on('mainPlayerCompleted', ({ generation, reason, player }) => void this._advanceAfterTrustedMainCompletion(generation, reason, { player }));
     this.bus.on('pageClosed', () => this.dispose());
   }
 
@@ -93,8 +108,7 @@ export class PlayDetailTimeline {
     if (s.displayDuration > 0 && s.displayDuration < clamped) clamped = s.displayDuration;
     this.setSeekFacts({ explicitSeekGeneration: s.explicitSeekGeneration + 1 });
     this._releaseInitialResumeGate('explicit_seek');
-    this._explicitSeekTarget = clamped;
-    this._explicitSeekPositionKey = this.deps._localPlaybackPositionKey();
+    this.setExplicitSeek(clamped, this.deps._localPlaybackPositionKey());
     if (s.isSon) this.background(this.deps._persistLastEpisodeId(this.deps.getSonId()), 'last episode');
     runInAction(() => {
       s.displayPosition = clamped;
@@ -324,14 +338,19 @@ export class PlayDetailTimeline {
       this.s.rawPosition = position;
       this.s.displayPosition = this._displayPositionFromRaw(position);
     });
-    this._explicitSeekTarget = null;
-    this._explicitSeekPositionKey = '';
+    this.setExplicitSeek(null, '');
   }
 
   /** The viewer's target, only while its item is still the current one. */
   get _pendingExplicitSeekTarget(): Micros | null {
-    if (this._explicitSeekTarget === null) return null;
-    return this._explicitSeekPositionKey === this.deps._localPlaybackPositionKey() ? this._explicitSeekTarget : null;
+    return pendingExplicitSeekTarget(this.s, this.deps._localPlaybackPositionKey());
+  }
+
+  private setExplicitSeek(target: Micros | null, positionKey: string): void {
+    runInAction(() => {
+      this.s.explicitSeekTarget = target;
+      this.s.explicitSeekPositionKey = positionKey;
+    });
   }
 
   _displayPositionFromRaw(position: Micros): Micros {
@@ -409,10 +428,6 @@ export class PlayDetailTimeline {
 
   _initialResumeGateActive(generation: number): boolean {
     return this.resumeGate.isActive(generation);
-  }
-
-  _initialResumeGateOpenAt(generation: number, target: Micros): boolean {
-    return this.resumeGate.isActive(generation) && this.resumeGate.target === clampDisplayDuration(target, this.s.displayDuration);
   }
 
   /** A service resume that turns out to lie in the last 30 s starts the title from its beginning. */
@@ -504,10 +519,10 @@ export class PlayDetailTimeline {
     source: string,
     o: { duration?: Micros; player?: EnginePlayer; position?: Micros } = {},
   ): boolean {
-    if (generation === this._completedMainGeneration) return false;
+    if (generation === this.s.completedMainGeneration) return false;
     if (!this._isTrustedMainCompletion(o.duration ?? null, generation, o.position ?? null, { player: o.player })) return false;
-    this._completedMainGeneration = generation;
     runInAction(() => {
+      this.s.completedMainGeneration = generation;
       this.s.mainCompleted = true;
     });
     const main = this.deps._mainVidraPlayerOrNull();
