@@ -134,6 +134,20 @@ export interface PlayDetailEvents {
   trackPreferencesLoadAsked: Record<string, never>;
   /** The page is closing: the tracks write a pending style and drop their reader. */
   tracksCloseAsked: Record<string, never>;
+  /** The lead-in handed over to the main: the resume prompt may show. */
+  resumeOfferDue: Record<string, never>;
+  /** The main's shown position ticked (µs): a periodic progress report may be due. */
+  watchPositionTicked: { position: number };
+  /** A part asked for the current item's position to be kept on the device (whole seconds). */
+  localPositionSaveAsked: { seconds: number };
+  /** A part asked for the current item's progress to be saved and reported (leaving, pausing, closing). */
+  watchProgressSaveAsked: Record<string, never>;
+  /** A part asked for a progress report (forced, or at `position` µs). */
+  progressReportAsked: { force?: boolean; position?: number };
+  /** The service's progress for the item arrived with `detail`: it floors later reports. */
+  serverProgressArrived: { detail: VideoDetailEntity };
+  /** The page's close began: the progress stops its timers and watchers (a save already asked still runs). */
+  progressStopAsked: Record<string, never>;
 
   // ── Facts the page's life, route events, casting, controls and picture-in-picture answer ──
 }

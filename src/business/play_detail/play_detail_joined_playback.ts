@@ -20,10 +20,12 @@ import { episodeSwitchReason, type PartsJoin, type PlaybackParts } from './play_
 import type { PlayDetailPlayback, PlayDetailPlayerActions } from './play_detail_playback';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
 import { accessGateDecision, type AccessGateDecision } from './play_detail_policy';
+import { currentPlaybackResumePosition, currentPositionKey } from './play_detail_progress';
 import { MOVIE_TAG_PREFIX } from './play_detail_page_lifecycle';
 import { buildRecovery } from './play_detail_recovery_parts';
 import { buildSourceResolution } from './play_detail_source_parts';
 import { PlayState } from './play_detail_state';
+import { pendingExplicitSeekTarget } from './play_detail_timeline';
 import { buildTimelineConcern } from './play_detail_timeline_parts';
 import { MainVideoPlayerService } from './services/main_video_player_service';
 import { LeadInKind } from './services/lead_in_policy';
@@ -134,7 +136,9 @@ class JoinedPlaybackParts implements JoinedPlayback {
       isLogin: () => env.user.isLogin,
       trace: (step, detail) => p.trace._traceMainVideo(step, detail ?? {}),
       mainPlayer: () => p.main._mainVidraPlayerOrNull(),
-      resumePositionMs: () => Math.floor(p.progress._currentPlaybackResumePosition() / 1000),
+      resumePositionMs: () => Math.floor(j.resumePosition() / 1000),
+      resumePosition: () => currentPlaybackResumePosition(ctx.state, pendingExplicitSeekTarget(ctx.state, j.positionKey()), j.mainPlayer(), ctx.players.systemMain),
+      positionKey: () => currentPositionKey(ctx.state, env.user.uid, logic.getSonId),
       currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(ctx.state, env.user.isVip)),
       currentMainMasterUrl: () => currentMainMasterUrl(mainPlayInputs(ctx.state, env.user.isVip)),
       // The lead-in's facts other parts read.

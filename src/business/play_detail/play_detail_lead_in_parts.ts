@@ -50,7 +50,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
       if (player !== null) ctx.bus.emit('mainPositionRead', { position: player.state.positionMs * 1000, duration: player.state.durationMs * 1000 });
     },
     _markMainFirstFrameRendered: () => p.main._markMainFirstFrameRendered(ctx.guards._mainGeneration, s.currentPlayUrl, false, p.ladder._softwareFallback),
-    offerResumePlayback: () => p.progress.offerResumePlayback(),
+    offerResumePlayback: () => ctx.bus.emit('resumeOfferDue', {}),
     showLeadInTime: (position, duration) => ctx.bus.emit('leadInTimeRead', { position: position ?? s.displayPosition, duration: duration ?? s.displayDuration }),
     startTimer: () => ctx.bus.emit('playbackInView', { reason: 'lead-in' }),
     _playMainPlayerIfAllowed: () => p.main._playMainPlayerIfAllowed(),

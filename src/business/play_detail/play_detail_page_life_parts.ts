@@ -16,6 +16,7 @@ import { openMainEngine, pauseQuietly, playQuietly } from './play_detail_player_
 import type { PartsJoin, RouteParts } from './play_detail_parts';
 import { PlayDetailRouteEventsController } from './play_detail_route_events';
 import type { Micros } from './play_detail_state';
+import { pendingExplicitSeekTarget } from './play_detail_timeline';
 import { clampDisplayDuration } from './play_detail_timeline_policy';
 
 const US_PER_SEC = 1_000_000;
@@ -95,7 +96,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _clampDisplayDuration: (timeUs) => clampDisplayDuration(timeUs, s.displayDuration),
     showTimelinePosition: (timeUs) => ctx.bus.emit('mainPositionRead', { position: timeUs }),
     _displayPositionFromRaw: (rawMs) => clampDisplayDuration(rawMs * US_PER_MS, s.displayDuration),
-    _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
+    _currentPlaybackResumePosition: () => j.resumePosition(),
     _traceEvent: trace,
     _prepareMainRebuild: (seconds) => {
       runInAction(() => {
@@ -133,11 +134,11 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _mainVidraPlayerOrNull: mainPlayer,
     // The progress part keeps whole seconds; the timeline counts microseconds.
     _pendingExplicitSeekTarget: () => {
-      const target: Micros | null = p.timeline._pendingExplicitSeekTarget;
+      const target: Micros | null = pendingExplicitSeekTarget(s, j.positionKey());
       return target === null ? null : target / US_PER_SEC;
     },
-    _persistLocalPlaybackPosition: (seconds) => p.progress._persistLocalPlaybackPosition(seconds),
-    saveWatchProgress: () => p.progress.saveWatchProgress(),
+    _persistLocalPlaybackPosition: (seconds) => ctx.bus.settle('localPositionSaveAsked', { seconds }),
+    saveWatchProgress: () => ctx.bus.settle('watchProgressSaveAsked', {}),
     _traceEvent: trace,
     _markSystemVodResumed: () => p.main.systemRoute._markSystemVodResumed(),
     _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => ctx.bus.emit('mainPositionRead', {
@@ -175,9 +176,9 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     buyOrExchangeSuccess: (o) => background(logic.buyOrExchangeSuccess(false, { refreshSession: o.refreshSession }), 'reload after a session change'),
     _mainVidraPlayerOrNull: mainPlayer,
     _safePausePlayer: (player) => pauseQuietly(player, log),
-    _cancelResumePromptTimer: () => p.progress.dispose(),
+    _cancelResumePromptTimer: () => ctx.bus.emit('progressStopAsked', {}),
     _cancelMainPlayerSubscriptions: () => p.main._cancelMainPlayerSubscriptions(),
-    saveWatchProgress: () => closing(p.progress.saveWatchProgress(), 'progress save on close'),
+    saveWatchProgress: () => closing(ctx.bus.settle('watchProgressSaveAsked', {}), 'progress save on close'),
     _forgetBrandMainPreparation: () => p.leadIn._forgetBrandMainPreparation(),
     _closeBrandIntro: () => void closing(p.leadIn._closeBrandIntro(), 'brand intro on close'),
     // Closed by the life cycle once the players are gone; the page's disposal waits for that close too.
@@ -233,8 +234,8 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
       return env.adJump.hasImageAd(pause) || env.adJump.videoAdUrl(pause) !== '';
     },
     _castServiceConnectState: () => env.cast.connectState,
-    saveWatchProgress: () => p.progress.saveWatchProgress(),
-    _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
+    saveWatchProgress: () => ctx.bus.settle('watchProgressSaveAsked', {}),
+    _currentPlaybackResumePosition: () => j.resumePosition(),
     _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
     _resumeAdPlayerAfterRouteReturn: (reason) => p.routeEvents._resumeAdPlayerAfterRouteReturn(reason),
     setShowPauseAd: (shown) => runInAction(() => {

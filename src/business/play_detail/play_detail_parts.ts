@@ -6,7 +6,7 @@ import type { EpisodeSwitchReason } from './play_detail_episode_switch';
 import type { LadderPlayer } from './play_detail_failure_ladder_deps';
 import type { PlayDetailLogic } from './play_detail_logic';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
-import type { PlayDetailState } from './play_detail_state';
+import type { Micros, PlayDetailState } from './play_detail_state';
 import type { MainVideoPlayerService } from './services/main_video_player_service';
 import type { PlayDetailCastingController } from './play_detail_casting';
 import type { PlayDetailControlsController } from './play_detail_controls';
@@ -78,6 +78,9 @@ export interface PartsJoin {
   mainPlayer(): EnginePlayer | null;
   /** The resume position in milliseconds (the progress part counts microseconds). */
   resumePositionMs(): number;
+  /** The resume position (µs) and the key the current item's position is kept under. */
+  resumePosition(): Micros;
+  positionKey(): string;
   /** The address the main should open now, and the master in force, from the state's source facts. */
   currentMainPlayUrl(): string;
   currentMainMasterUrl(): string;

@@ -79,7 +79,7 @@ function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources
     _applySeriesAndActors: (bean) => logic._applySeriesAndActors(bean),
     _ensureCurrentSeriesEntry: (entity) => logic._ensureCurrentSeriesEntry(entity),
     _applyDetailSelectionState: () => logic._applyDetailSelectionState(),
-    _rememberServerWatchProgress: () => p.progress._rememberServerWatchProgress(s.detail),
+    _rememberServerWatchProgress: () => ctx.bus.emit('serverProgressArrived', { detail: s.detail }),
     setDetail: (entity) => runInAction(() => {
       s.detail = entity;
     }),
@@ -129,7 +129,7 @@ function buildQuality(j: PartsJoin, r: SourceResolutionParts): PlayDetailQuality
     _refreshPlaybackNetworkActivity: () => p.main._refreshPlaybackNetworkActivity(),
     clearMainSourceSwitch: () => undefined,
     _currentPlaybackResumePosition: () => resumePositionMs(),
-    lookProgress: (o) => void p.progress.lookProgress(o).catch(j.log('progress report')),
+    lookProgress: (o) => void ctx.bus.settle('progressReportAsked', o).catch(j.log('progress report')),
     pausedByControl: () => j.s.pausedByControl,
     castGeneration: () => p.casting.castGeneration,
     _updateCastUrl: (info, isCurrent, quality) => p.casting._updateCastUrl(info, isCurrent, quality),

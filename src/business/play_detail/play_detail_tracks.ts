@@ -119,7 +119,8 @@ export class PlayDetailTracks {
       this.seekHeldController = null;
       if (!this.ctx.disposed && held !== null && held === this._playbackTrackController) held.endSeek();
     });
-    this.bus.on('trackReaderOpened', ({ controller }) => this._bindPlaybackTrackController(controller));
+    // A reader opened after the close is still bound, and so dropped at once: this one stays with the page's bus.
+    ctx.bus.on('trackReaderOpened', ({ controller }) => this._bindPlaybackTrackController(controller));
     this.bus.on('trackPreferencesLoadAsked', () => this._loadPlaybackTrackPreferences());
     this.bus.on('tracksCloseAsked', () => this.dispose());
   }
