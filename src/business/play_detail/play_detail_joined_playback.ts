@@ -13,6 +13,7 @@ import type { PlayDetailContext } from './play_detail_context';
 import { buildControls, buildTracks } from './play_detail_controls_parts';
 import type { PlayDetailLeadIn } from './play_detail_lead_in';
 import { buildLeadIn } from './play_detail_lead_in_parts';
+import { LocalPlaybackPositions, savedPlaybackPositionSeconds } from './play_detail_local_positions';
 import type { PlayDetailLogic } from './play_detail_logic';
 import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from './play_detail_main_parts';
 import { buildLifecycle, buildRouteParts } from './play_detail_page_life_parts';
@@ -139,6 +140,9 @@ class JoinedPlaybackParts implements JoinedPlayback {
       resumePositionMs: () => Math.floor(j.resumePosition() / 1000),
       resumePosition: () => currentPlaybackResumePosition(ctx.state, pendingExplicitSeekTarget(ctx.state, j.positionKey()), j.mainPlayer(), ctx.players.systemMain),
       positionKey: () => currentPositionKey(ctx.state, env.user.uid, logic.getSonId),
+      positions: new LocalPlaybackPositions(env.storage),
+      savedPositionSeconds: () => savedPlaybackPositionSeconds(ctx.state, j.positions, { key: j.positionKey(), sonId: logic.getSonId, log: (line) => ctx.log(line) }),
+      hasLocalPosition: () => j.positions.has(j.positionKey()),
       currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(ctx.state, env.user.isVip)),
       currentMainMasterUrl: () => currentMainMasterUrl(mainPlayInputs(ctx.state, env.user.isVip)),
       // The lead-in's facts other parts read.

@@ -89,8 +89,8 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     _trailerQueueActive: () => p.leadIn.trailerQueue._trailerQueueActive,
     get brandIntroRunning() { return brandIntroRunning(); },
     _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(s, env.storage),
-    savedPlaybackPositionSeconds: () => p.progress.savedPlaybackPositionSeconds,
-    _hasLocalPlaybackPosition: () => p.progress._hasLocalPlaybackPosition(),
+    savedPlaybackPositionSeconds: () => j.savedPositionSeconds(),
+    _hasLocalPlaybackPosition: () => j.hasLocalPosition(),
     _currentPlaybackResumePosition: () => j.resumePosition(),
     _validatedInitialServerResumePosition: (position, url) => p.timeline._validatedInitialServerResumePosition(position, url),
     _maybeReportWatchProgress: (position) => ctx.bus.emit('watchPositionTicked', { position }),
@@ -161,7 +161,7 @@ export function buildVodPreload(j: PartsJoin): PlayDetailVodPreload {
       return bitrate > 0 ? bitrate : null;
     },
     _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(j.s, env.storage),
-    savedPlaybackPositionSeconds: () => p.progress.savedPlaybackPositionSeconds,
+    savedPlaybackPositionSeconds: () => j.savedPositionSeconds(),
     _validatedInitialServerResumePosition: (requested, url) => p.timeline._validatedInitialServerResumePosition(requested, url),
     _traceMainVideo: trace,
   });

@@ -4,6 +4,7 @@ import type { PlaybackOperationQueue } from '../../common/utils/playback_operati
 import type { PlayDetailContext } from './play_detail_context';
 import type { EpisodeSwitchReason } from './play_detail_episode_switch';
 import type { LadderPlayer } from './play_detail_failure_ladder_deps';
+import type { LocalPlaybackPositions } from './play_detail_local_positions';
 import type { PlayDetailLogic } from './play_detail_logic';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
 import type { Micros, PlayDetailState } from './play_detail_state';
@@ -81,6 +82,10 @@ export interface PartsJoin {
   /** The resume position (µs) and the key the current item's position is kept under. */
   resumePosition(): Micros;
   positionKey(): string;
+  /** The device's kept positions (the progress part writes them) and what they make of the current item's start. */
+  readonly positions: LocalPlaybackPositions;
+  savedPositionSeconds(): number;
+  hasLocalPosition(): boolean;
   /** The address the main should open now, and the master in force, from the state's source facts. */
   currentMainPlayUrl(): string;
   currentMainMasterUrl(): string;

@@ -11,8 +11,8 @@ import {
   lastEpisodeKey,
   localPlaybackPositionKey,
   parseContentId,
-  resolveSavedPlaybackPosition,
 } from '../../common/utils/playback_position_policy';
+import { type LocalPlaybackPositions, savedPlaybackPositionSeconds } from './play_detail_local_positions';
 import type { Micros, PlayDetailState } from './play_detail_state';
 import { clampDisplayDuration, msToMicros, secondsToMicros, wholeSeconds } from './play_detail_timeline_policy';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
@@ -46,6 +46,8 @@ export function currentPlaybackResumePosition(s: ResumeFacts, pendingSeek: Micro
 export interface PlayDetailProgressDeps {
   /** Null when no key-value store is registered: then only the memory layers serve. */
   storage: StorageService | null;
+  /** The positions kept on this device (the same `storage`'s); the progress part is their one writer. */
+  positions: LocalPlaybackPositions;
   /** The process-wide guard. */
   watchProgressGuard: WatchProgressGuard;
   /** `Api.recordWatchProgress`: POST "/api/xuser/look_progress"; its failures are its own. */
@@ -69,7 +71,6 @@ export interface PlayDetailProgressDeps {
  * `resumePromptVisible`, `resumePromptPosition`.
  */
 export class PlayDetailProgress {
-  readonly _localPlaybackPositions = new Map<string, number>();
   private _localPositionWriteChain: Promise<void> = Promise.resolve();
   _resumePromptKey = '';
   private _resumePromptTimer: Disposer | null = null;
@@ -136,18 +137,11 @@ export class PlayDetailProgress {
   // ── Local positions ──
 
   _hasLocalPlaybackPosition(o: { contentId?: number; episodeId?: number } = {}): boolean {
-    const key = this._localPlaybackPositionKey(o);
-    if (key === '') return false;
-    if (this.memory?.has(key) === true || this._localPlaybackPositions.has(key)) return true;
-    return (this.deps.storage?.container.getInt(key) ?? null) !== null;
+    return this.deps.positions.has(this._localPlaybackPositionKey(o));
   }
 
   _readLocalPlaybackPosition(o: { contentId?: number; episodeId?: number } = {}): number {
-    const key = this._localPlaybackPositionKey(o);
-    if (key === '') return 0;
-    const known = this.memory?.get(key) ?? this._localPlaybackPositions.get(key);
-    if (known !== undefined) return known;
-    return clampPlaybackPositionSeconds(this.deps.storage?.container.getInt(key) ?? 0);
+    return this.deps.positions.read(this._localPlaybackPositionKey(o));
   }
 
   _readLastEpisodeId(contentId: number): number {
@@ -168,8 +162,7 @@ export class PlayDetailProgress {
     const key = o.key ?? this._localPlaybackPositionKey();
     if (key === '') return;
     const value = clampPlaybackPositionSeconds(seconds);
-    this._localPlaybackPositions.set(key, value);
-    this.memory?.set(key, value);
+    this.deps.positions.remember(key, value);
     this.ctx.log(`播放位置保存 key=${key} seconds=${value}`);
     const storage = this.deps.storage;
     if (storage === null) return;
@@ -185,17 +178,7 @@ export class PlayDetailProgress {
   // ── Resume position ──
 
   get savedPlaybackPositionSeconds(): number {
-    const s = this.s;
-    const hasLocal = this._hasLocalPlaybackPosition();
-    const episodeId = s.isSon ? this.deps.getSonId() : this.contentId;
-    const { seconds, source } = resolveSavedPlaybackPosition({
-      resumeSeconds: s.resumeSeconds,
-      localSeconds: hasLocal ? this._readLocalPlaybackPosition() : null,
-      serverSeekTime: s.detail.seekTime,
-      isDefaultItem: episodeId === s.detail.defaultSonId,
-    });
-    if (source === 'local') this.ctx.log(`播放位置恢复 key=${this._localPlaybackPositionKey()} seconds=${seconds} source=local`);
-    return seconds;
+    return savedPlaybackPositionSeconds(this.s, this.deps.positions, { key: this._localPlaybackPositionKey(), sonId: this.deps.getSonId(), log: (line) => this.ctx.log(line) });
   }
 
   _currentPlaybackResumePosition(): Micros {

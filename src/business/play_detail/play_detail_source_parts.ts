@@ -26,7 +26,7 @@ function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources
     api: env.api,
     http: env.http,
     prepareClearHls: (url, position, proxy) => env.clearHls.prepare(url, position, proxy),
-    savedPlaybackPositionSeconds: () => p.progress.savedPlaybackPositionSeconds,
+    savedPlaybackPositionSeconds: () => j.savedPositionSeconds(),
     isVip,
     isLogin,
     refreshUserSession: () => env.refreshUserSession(),

@@ -66,6 +66,7 @@ function buildProgress(j: PartsJoin, c: TimelineConcern): PlayDetailProgress {
   const { ctx, env, p, getSonId, mainPlayer, hiddenForWarmup } = j;
   return new PlayDetailProgress(ctx, {
     storage: env.storage,
+    positions: j.positions,
     watchProgressGuard: env.watchProgressGuard,
     recordWatchProgress: (report) => env.api.recordWatchProgress(report),
     uid: () => env.user.uid,
