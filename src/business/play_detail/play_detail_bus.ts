@@ -122,6 +122,8 @@ export interface PlayDetailEvents {
   resumeGateReleaseAsked: { reason: string; generation?: number };
   /** The main's position moved: it may have reached its trusted end. */
   mainEndCheckDue: Record<string, never>;
+  /** A service resume point (µs) was found in the main's last 30 s of `trusted` (or past it): the page drops it. */
+  serverResumeDiscarded: { requested: number; trusted: number };
   /** The main's player told it completed: the timeline decides whether the item truly ended. */
   mainPlayerCompleted: { generation: number; reason: string; player: EnginePlayer };
   /** A seek run of the main began: the track reader holds its cues and the shown ones blank. */

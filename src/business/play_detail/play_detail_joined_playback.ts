@@ -28,6 +28,7 @@ import { buildSourceResolution } from './play_detail_source_parts';
 import { PlayState } from './play_detail_state';
 import { pendingExplicitSeekTarget } from './play_detail_timeline';
 import { buildTimelineConcern } from './play_detail_timeline_parts';
+import { checkedServerResumePosition, detailTrustedDuration } from './play_detail_trusted_duration';
 import { MainVideoPlayerService } from './services/main_video_player_service';
 import { LeadInKind } from './services/lead_in_policy';
 
@@ -143,6 +144,11 @@ class JoinedPlaybackParts implements JoinedPlayback {
       positions: new LocalPlaybackPositions(env.storage),
       savedPositionSeconds: () => savedPlaybackPositionSeconds(ctx.state, j.positions, { key: j.positionKey(), sonId: logic.getSonId, log: (line) => ctx.log(line) }),
       hasLocalPosition: () => j.positions.has(j.positionKey()),
+      checkedServerResume: (requested, url) => {
+        const checked = checkedServerResumePosition(ctx.state, detailTrustedDuration(ctx.state, logic._currentSon), requested, url);
+        if (checked.discardedAgainst !== undefined) ctx.bus.emit('serverResumeDiscarded', { requested, trusted: checked.discardedAgainst });
+        return checked.position;
+      },
       currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(ctx.state, env.user.isVip)),
       currentMainMasterUrl: () => currentMainMasterUrl(mainPlayInputs(ctx.state, env.user.isVip)),
       // The lead-in's facts other parts read.

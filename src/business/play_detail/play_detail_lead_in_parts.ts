@@ -67,7 +67,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     routeExitStopped: () => p.routeEvents.routeExitStopped,
     configureQueuedVod: (player, url) => env.vidraFast.configureQueuedVod(player, url),
     queuedMainTargetBitrate: () => p.quality._mainStartTargetBitrate(),
-    queuedMainStartMs: (url) => p.timeline._validatedInitialServerResumePosition(j.savedPositionSeconds() * 1_000_000, url) / 1000,
+    queuedMainStartMs: (url) => j.checkedServerResume(j.savedPositionSeconds() * 1_000_000, url) / 1000,
     isMasterUrlMode: () => p.sources._usesLegacyDirectMobileMasterPlayback,
     adoptQueuedMainPlayer: (player, controller, url, o) => p.main.adoptQueuedMainPlayer(player, controller, url, o),
     vidraFast: env.vidraFast,

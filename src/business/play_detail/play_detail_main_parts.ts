@@ -92,7 +92,7 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     savedPlaybackPositionSeconds: () => j.savedPositionSeconds(),
     _hasLocalPlaybackPosition: () => j.hasLocalPosition(),
     _currentPlaybackResumePosition: () => j.resumePosition(),
-    _validatedInitialServerResumePosition: (position, url) => p.timeline._validatedInitialServerResumePosition(position, url),
+    _validatedInitialServerResumePosition: (position, url) => j.checkedServerResume(position, url),
     _maybeReportWatchProgress: (position) => ctx.bus.emit('watchPositionTicked', { position }),
     _seekWhenReady: (action) => ctx.bus.emit('mainDurationAwaited', { then: action }),
     seekTo: (position, options) => ctx.bus.emit('seekAsked', { target: position, ...options }),
@@ -162,7 +162,7 @@ export function buildVodPreload(j: PartsJoin): PlayDetailVodPreload {
     },
     _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(j.s, env.storage),
     savedPlaybackPositionSeconds: () => j.savedPositionSeconds(),
-    _validatedInitialServerResumePosition: (requested, url) => p.timeline._validatedInitialServerResumePosition(requested, url),
+    _validatedInitialServerResumePosition: (requested, url) => j.checkedServerResume(requested, url),
     _traceMainVideo: trace,
   });
 }

@@ -85,6 +85,8 @@ export interface PartsJoin {
   /** The device's kept positions (the progress part writes them) and what they make of the current item's start. */
   readonly positions: LocalPlaybackPositions;
   savedPositionSeconds(): number;
+  /** A service resume point (µs) for the main at `url`, or 0 when it lies at the main's end (which drops it). */
+  checkedServerResume(requested: Micros, url: string): Micros;
   hasLocalPosition(): boolean;
   /** The address the main should open now, and the master in force, from the state's source facts. */
   currentMainPlayUrl(): string;

@@ -315,6 +315,8 @@ export class PlayDetailState extends BaseState {
   resumeGateGeneration: number | null = null;
   resumeGateTarget: Micros = 0;
   resumeGateFromServer = false;
+  /** The main's playlists' measured lengths (µs) by address (written by the timeline's trusted duration). */
+  measuredHlsDurations: ReadonlyMap<string, Micros> = new Map();
 
   // ── Page life's, route events', casting's, controls' and picture-in-picture's facts ──
 
@@ -482,6 +484,7 @@ export class PlayDetailState extends BaseState {
       resumeGateGeneration: observable,
       resumeGateTarget: observable,
       resumeGateFromServer: observable,
+      measuredHlsDurations: observable.ref,
       // ── Page life's, route events', casting's, controls' and picture-in-picture's facts ──
     });
   }

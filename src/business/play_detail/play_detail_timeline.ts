@@ -16,7 +16,7 @@ import {
 } from './play_detail_timeline_policy';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import type { PlayDetailTimelineDeps } from './play_detail_timeline_deps';
-import { TrustedMainDuration } from './play_detail_trusted_duration';
+import { checkedServerResumePosition, TrustedMainDuration } from './play_detail_trusted_duration';
 import { InitialResumeGate } from './play_detail_resume_gate';
 
 const SEEK_NETWORK_WAIT_MS = 10_000;
@@ -79,6 +79,7 @@ export class PlayDetailTimeline {
     this.bus.on('resumeGateReleaseAsked', ({ reason, generation }) => this._releaseInitialResumeGate(reason, { generation }));
     this.bus.on('mainEndCheckDue', () => this._completeMainVideoFromTrustedDurationIfNeeded());
     this.bus.on('mainPlayerCompleted', ({ generation, reason, player }) => void this._advanceAfterTrustedMainCompletion(generation, reason, { player }));
+    this.bus.on('serverResumeDiscarded', ({ requested, trusted }) => this.discardServerResume(requested, trusted));
     this.bus.on('pageClosed', () => this.dispose());
   }
 
@@ -394,13 +395,15 @@ export class PlayDetailTimeline {
   }
 
   _validatedInitialServerResumePosition(requested: Micros, url: string): Micros {
-    if (requested <= 0) return 0;
-    const reference = [this.s.trustedDuration, this.trusted._detailTrustedDuration, this.trusted._hlsDurationCache.get(url) ?? 0].find(isPlausibleTrustedDuration);
-    if (reference === undefined) return requested;
-    if (!shouldDiscardNearEndResumePosition(requested, reference)) return requested;
-    this.ctx.log(`忽略越界或片尾续播点 requested=${requested} trusted=${reference} id=${this.s.id ?? ''}`);
+    const checked = checkedServerResumePosition(this.s, this.trusted._detailTrustedDuration, requested, url);
+    if (checked.discardedAgainst !== undefined) this.discardServerResume(requested, checked.discardedAgainst);
+    return checked.position;
+  }
+
+  /** A service resume point in the main's last 30 s (or past it) is dropped for this page. */
+  private discardServerResume(requested: Micros, trusted: Micros): void {
+    this.ctx.log(`忽略越界或片尾续播点 requested=${requested} trusted=${trusted} id=${this.s.id ?? ''}`);
     this.clearServerSeekTime();
-    return 0;
   }
 
   /** Later reads of the service's position see none on this page. */
