@@ -1,6 +1,8 @@
+import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import type { PlaybackExperienceReport } from '../../common/services/experience_reporter';
 import type { AppLifecycleState } from '../../common/services/app_lifecycle';
+import type { PlaybackTrackController } from '../../common/services/playback_track_models';
 import type { PlaybackError } from './playback_error';
 import type { PlaybackSourceStage } from './playback_source_failure';
 
@@ -98,6 +100,56 @@ export interface PlayDetailEvents {
   // ── Facts the sources, quality and recovery answer ──
 
   // ── Facts the timeline, progress and tracks answer ──
+  /** A control or a part asked to seek the main to `target` (µs); a seek back lowers the progress floor unless told not to. */
+  seekAsked: { target: number; allowWatchProgressRewind?: boolean };
+  /** A pause came during a seek run: the main stays paused after it. */
+  seekResumeCancelled: Record<string, never>;
+  /** `then` is to run once the main knows its duration (or after 5 s). */
+  mainDurationAwaited: { then: () => void };
+  /** `player` is to be brought to the shown position `target` (µs) once it knows its media. */
+  displayPositionSeekAsked: { player: EnginePlayer; target: number; isCurrent?: () => boolean; seekBeforeSourceReady?: boolean };
+  /** The lead-in's own time is to show in the main's slider (µs). */
+  leadInTimeRead: { position: number; duration: number };
+  /** The item that played ended: what follows is decided by the play state. */
+  playedItemEnded: Record<string, never>;
+  /** The next item was asked for (the picture-in-picture window's next). */
+  nextItemAsked: Record<string, never>;
+  /** A main open took its resume target (µs) from the service's progress; generation -1: it took none. */
+  serverResumeTargetChosen: { generation: number; target: number };
+  /** A main open seeks to `target` (µs) before it plays: the initial resume gate opens behind it. */
+  resumeGateOpenAsked: { generation: number; target: number; fromServer: boolean };
+  /** The initial resume gate is to close (only that of `generation`, when given). */
+  resumeGateReleaseAsked: { reason: string; generation?: number };
+  /** The main's position moved: it may have reached its trusted end. */
+  mainEndCheckDue: Record<string, never>;
+  /** A service resume point (µs) was found in the main's last 30 s of `trusted` (or past it): the page drops it. */
+  serverResumeDiscarded: { requested: number; trusted: number };
+  /** The main's player told it completed: the timeline decides whether the item truly ended. */
+  mainPlayerCompleted: { generation: number; reason: string; player: EnginePlayer };
+  /** A seek run of the main began: the track reader holds its cues and the shown ones blank. */
+  seekRunBegan: Record<string, never>;
+  /** The seek run ended: the track reader that held its cues, if still current, shows them again. */
+  seekRunEnded: Record<string, never>;
+  /** The main opened a track reader over its player: the tracks part binds it (and drops the last). */
+  trackReaderOpened: { controller: PlaybackTrackController };
+  /** The page opened: the viewer's stored subtitle style is read. */
+  trackPreferencesLoadAsked: Record<string, never>;
+  /** The page is closing: the tracks write a pending style and drop their reader. */
+  tracksCloseAsked: Record<string, never>;
+  /** The lead-in handed over to the main: the resume prompt may show. */
+  resumeOfferDue: Record<string, never>;
+  /** The main's shown position ticked (µs): a periodic progress report may be due. */
+  watchPositionTicked: { position: number };
+  /** A part asked for the current item's position to be kept on the device (whole seconds). */
+  localPositionSaveAsked: { seconds: number };
+  /** A part asked for the current item's progress to be saved and reported (leaving, pausing, closing). */
+  watchProgressSaveAsked: Record<string, never>;
+  /** A part asked for a progress report (forced, or at `position` µs). */
+  progressReportAsked: { force?: boolean; position?: number };
+  /** The service's progress for the item arrived with `detail`: it floors later reports. */
+  serverProgressArrived: { detail: VideoDetailEntity };
+  /** The page's close began: the progress stops its timers and watchers (a save already asked still runs). */
+  progressStopAsked: Record<string, never>;
 
   // ── Facts the page's life, route events, casting, controls and picture-in-picture answer ──
   /** A main player is opening or switching in view: a pending auto-hide of the controls is dropped (the next one follows). */

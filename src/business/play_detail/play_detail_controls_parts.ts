@@ -44,7 +44,7 @@ export function buildControls(j: PartsJoin): PlayDetailControlsController {
     confirm: (title, message) => env.confirm(title, message),
     toast: (t) => env.toast(t),
     tr: (key) => env.tr(key),
-    seekTo: (target: Micros) => void p.timeline.seekTo(target, { allowWatchProgressRewind: true }),
+    seekTo: (target: Micros) => ctx.bus.emit('seekAsked', { target, allowWatchProgressRewind: true }),
     _mainVidraPlayerOrNull: mainPlayer,
     initPlayer: (url, options) => void p.main.initPlayer(url, options).catch(j.log('replay')),
   });

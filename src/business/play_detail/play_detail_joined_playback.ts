@@ -13,6 +13,7 @@ import type { PlayDetailContext } from './play_detail_context';
 import { buildControls, buildTracks } from './play_detail_controls_parts';
 import type { PlayDetailLeadIn } from './play_detail_lead_in';
 import { buildLeadIn } from './play_detail_lead_in_parts';
+import { LocalPlaybackPositions, savedPlaybackPositionSeconds } from './play_detail_local_positions';
 import type { PlayDetailLogic } from './play_detail_logic';
 import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from './play_detail_main_parts';
 import { buildLifecycle, buildRouteParts } from './play_detail_page_life_parts';
@@ -20,11 +21,14 @@ import { episodeSwitchReason, type PartsJoin, type PlaybackParts } from './play_
 import type { PlayDetailPlayback, PlayDetailPlayerActions } from './play_detail_playback';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
 import { accessGateDecision, type AccessGateDecision } from './play_detail_policy';
+import { currentPlaybackResumePosition, currentPositionKey } from './play_detail_progress';
 import { MOVIE_TAG_PREFIX } from './play_detail_page_lifecycle';
 import { buildRecovery } from './play_detail_recovery_parts';
 import { buildSourceResolution } from './play_detail_source_parts';
 import { PlayState } from './play_detail_state';
+import { pendingExplicitSeekTarget } from './play_detail_timeline';
 import { buildTimelineConcern } from './play_detail_timeline_parts';
+import { checkedServerResumePosition, detailTrustedDuration } from './play_detail_trusted_duration';
 import { MainVideoPlayerService } from './services/main_video_player_service';
 import { LeadInKind } from './services/lead_in_policy';
 
@@ -137,7 +141,17 @@ class JoinedPlaybackParts implements JoinedPlayback {
       prepareCachedVod: (url) => vodPreload.prepareCachedVod(url),
       takeVodPreloadSession: () => vodPreload.takeSession(),
       mainPlayer: () => p.main._mainVidraPlayerOrNull(),
-      resumePositionMs: () => Math.floor(p.progress._currentPlaybackResumePosition() / 1000),
+      resumePositionMs: () => Math.floor(j.resumePosition() / 1000),
+      resumePosition: () => currentPlaybackResumePosition(ctx.state, pendingExplicitSeekTarget(ctx.state, j.positionKey()), j.mainPlayer(), ctx.players.systemMain),
+      positionKey: () => currentPositionKey(ctx.state, env.user.uid, logic.getSonId),
+      positions: new LocalPlaybackPositions(env.storage),
+      savedPositionSeconds: () => savedPlaybackPositionSeconds(ctx.state, j.positions, { key: j.positionKey(), sonId: logic.getSonId, log: (line) => ctx.log(line) }),
+      hasLocalPosition: () => j.positions.has(j.positionKey()),
+      checkedServerResume: (requested, url) => {
+        const checked = checkedServerResumePosition(ctx.state, detailTrustedDuration(ctx.state, logic._currentSon), requested, url);
+        if (checked.discardedAgainst !== undefined) ctx.bus.emit('serverResumeDiscarded', { requested, trusted: checked.discardedAgainst });
+        return checked.position;
+      },
       currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(ctx.state, env.user.isVip)),
       currentMainMasterUrl: () => currentMainMasterUrl(mainPlayInputs(ctx.state, env.user.isVip)),
       // The lead-in's facts other parts read.

@@ -47,16 +47,16 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     _syncMainTimelineFromRaw: () => {
       const player = mainPlayer();
       // Microseconds, as the timeline counts.
-      if (player !== null) p.timeline._syncMainTimelineFromRaw({ position: player.state.positionMs * 1000, duration: player.state.durationMs * 1000 });
+      if (player !== null) ctx.bus.emit('mainPositionRead', { position: player.state.positionMs * 1000, duration: player.state.durationMs * 1000 });
     },
     _markMainFirstFrameRendered: () => p.main._markMainFirstFrameRendered(ctx.guards._mainGeneration, s.currentPlayUrl, false, p.ladder._softwareFallback),
-    offerResumePlayback: () => p.progress.offerResumePlayback(),
-    showLeadInTime: (position, duration) => p.timeline.showLeadInTime(position ?? s.displayPosition, duration ?? s.displayDuration),
+    offerResumePlayback: () => ctx.bus.emit('resumeOfferDue', {}),
+    showLeadInTime: (position, duration) => ctx.bus.emit('leadInTimeRead', { position: position ?? s.displayPosition, duration: duration ?? s.displayDuration }),
     startTimer: () => ctx.bus.emit('playbackInView', { reason: 'lead-in' }),
     _playMainPlayerIfAllowed: () => p.main._playMainPlayerIfAllowed(),
-    resetPlayState: () => p.timeline.resetPlayState(),
-    seekTo: async (position, o) => p.timeline.seekTo(position, o),
-    _seekWhenReady: () => new Promise<void>((resolve) => p.timeline._seekWhenReady(resolve)),
+    resetPlayState: () => ctx.bus.emit('playedItemEnded', {}),
+    seekTo: (position, o) => ctx.bus.settle('seekAsked', { target: position, ...o }),
+    _seekWhenReady: () => new Promise<void>((resolve) => ctx.bus.emit('mainDurationAwaited', { then: resolve })),
     showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.log('purchase sheet')),
     isVipSetState: () => j.isVipSetState(),
     _shouldShowMembershipForUnavailableSource: () => j.accessCoverDue(),
@@ -67,7 +67,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     routeExitStopped: () => j.s.routeExitStopped,
     configureQueuedVod: (player, url) => env.vidraFast.configureQueuedVod(player, url),
     queuedMainTargetBitrate: () => p.quality._mainStartTargetBitrate(),
-    queuedMainStartMs: (url) => p.timeline._validatedInitialServerResumePosition(p.progress.savedPlaybackPositionSeconds * 1_000_000, url) / 1000,
+    queuedMainStartMs: (url) => j.checkedServerResume(j.savedPositionSeconds() * 1_000_000, url) / 1000,
     isMasterUrlMode: () => p.sources._usesLegacyDirectMobileMasterPlayback,
     adoptQueuedMainPlayer: (player, controller, url, o) => p.main.adoptQueuedMainPlayer(player, controller, url, o),
     vidraFast: env.vidraFast,

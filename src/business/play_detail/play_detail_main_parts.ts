@@ -10,6 +10,8 @@ import { SystemPlaybackTrackController } from '../../common/services/system_play
 import { PlayDetailMainPlayer } from './play_detail_main_player';
 import type { MainRetryState, MainTrackTarget } from './play_detail_main_player_deps';
 import { PlayDetailPlaybackTrace } from './play_detail_playback_trace';
+import { initialResumeGateActive, initialResumeGateOpenAt } from './play_detail_resume_gate';
+import { preferredStartupAudioLanguage } from './play_detail_tracks';
 import { PlayDetailVodPreload } from './play_detail_vod_preload';
 import { AndroidMainVideoSurface } from './services/android_main_video_surface';
 
@@ -86,23 +88,27 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     chosenPlaybackRate: () => j.s.playbackRate,
     _trailerQueueActive: () => p.leadIn.trailerQueue._trailerQueueActive,
     get brandIntroRunning() { return brandIntroRunning(); },
-    _preferredStartupAudioLanguage: () => p.tracks._preferredStartupAudioLanguage,
-    savedPlaybackPositionSeconds: () => p.progress.savedPlaybackPositionSeconds,
-    _hasLocalPlaybackPosition: () => p.progress._hasLocalPlaybackPosition(),
-    _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
-    _validatedInitialServerResumePosition: (position, url) => p.timeline._validatedInitialServerResumePosition(position, url),
-    _maybeReportWatchProgress: (position) => p.progress._maybeReportWatchProgress(position),
-    _seekWhenReady: (action) => p.timeline._seekWhenReady(action),
-    seekTo: (position, options) => void p.timeline.seekTo(position, options),
-    _ensurePlayerAtDisplayPosition: (player, position, o) => p.timeline._ensurePlayerAtDisplayPosition(player, position, false, o),
-    _rememberServerResumeTarget: (generation, target) => p.timeline._rememberServerResumeTarget(generation, target),
-    _startInitialResumeGate: (generation, target, isFromServer) => p.timeline._startInitialResumeGate(generation, target, isFromServer),
-    _releaseInitialResumeGate: (reason, o) => p.timeline._releaseInitialResumeGate(reason, o),
-    _initialResumeGateActive: (generation) => p.timeline._initialResumeGateActive(generation),
-    _initialResumeGateOpenAt: (generation, target) => p.timeline._initialResumeGateOpenAt(generation, target),
-    _advanceAfterTrustedMainCompletion: (generation, reason, player) => p.timeline._advanceAfterTrustedMainCompletion(generation, reason, { player }),
-    _completeMainVideoFromTrustedDurationIfNeeded: () => p.timeline._completeMainVideoFromTrustedDurationIfNeeded(),
-    _bindPlaybackTrackController: (target) => p.tracks._bindPlaybackTrackController(trackControllerFor(j, target)),
+    _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(s, env.storage),
+    savedPlaybackPositionSeconds: () => j.savedPositionSeconds(),
+    _hasLocalPlaybackPosition: () => j.hasLocalPosition(),
+    _currentPlaybackResumePosition: () => j.resumePosition(),
+    _validatedInitialServerResumePosition: (position, url) => j.checkedServerResume(position, url),
+    _maybeReportWatchProgress: (position) => ctx.bus.emit('watchPositionTicked', { position }),
+    _seekWhenReady: (action) => ctx.bus.emit('mainDurationAwaited', { then: action }),
+    seekTo: (position, options) => ctx.bus.emit('seekAsked', { target: position, ...options }),
+    _ensurePlayerAtDisplayPosition: (player, position, o) => ctx.bus.settle('displayPositionSeekAsked', { player, target: position, ...o }),
+    _rememberServerResumeTarget: (generation, target) => ctx.bus.emit('serverResumeTargetChosen', { generation, target }),
+    _startInitialResumeGate: (generation, target, isFromServer) => ctx.bus.emit('resumeGateOpenAsked', { generation, target, fromServer: isFromServer }),
+    _releaseInitialResumeGate: (reason, o) => ctx.bus.emit('resumeGateReleaseAsked', { reason, ...o }),
+    _initialResumeGateActive: (generation) => initialResumeGateActive(s, generation),
+    _initialResumeGateOpenAt: (generation, target) => initialResumeGateOpenAt(s, generation, target),
+    _advanceAfterTrustedMainCompletion: (generation, reason, player) => {
+      const before = s.completedMainGeneration;
+      ctx.bus.emit('mainPlayerCompleted', { generation, reason, player });
+      return s.completedMainGeneration !== before;
+    },
+    _completeMainVideoFromTrustedDurationIfNeeded: () => ctx.bus.emit('mainEndCheckDue', {}),
+    _bindPlaybackTrackController: (target) => ctx.bus.settle('trackReaderOpened', { controller: trackControllerFor(j, target) }),
     _startPlaybackHealthMonitor: (player, generation, url) => p.ladder._startPlaybackHealthMonitor(ladderPlayerOf(player), generation, url),
     _suspendPlaybackHealthMonitor: () => p.ladder.cancelPlaybackHealthTimer(),
     _resetPlaybackStutterWatch: () => p.ladder._resetPlaybackStutterWatch(),
@@ -154,9 +160,9 @@ export function buildVodPreload(j: PartsJoin): PlayDetailVodPreload {
       const bitrate = p.quality._mainStartTargetBitrate();
       return bitrate > 0 ? bitrate : null;
     },
-    _preferredStartupAudioLanguage: () => p.tracks._preferredStartupAudioLanguage,
-    savedPlaybackPositionSeconds: () => p.progress.savedPlaybackPositionSeconds,
-    _validatedInitialServerResumePosition: (requested, url) => p.timeline._validatedInitialServerResumePosition(requested, url),
+    _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(j.s, env.storage),
+    savedPlaybackPositionSeconds: () => j.savedPositionSeconds(),
+    _validatedInitialServerResumePosition: (requested, url) => j.checkedServerResume(requested, url),
     _traceMainVideo: trace,
   });
 }

@@ -16,6 +16,8 @@ import { openMainEngine, pauseQuietly, playQuietly } from './play_detail_player_
 import type { PartsJoin, RouteParts } from './play_detail_parts';
 import { PlayDetailRouteEventsController, systemMainResumableAfterReturn } from './play_detail_route_events';
 import type { Micros } from './play_detail_state';
+import { pendingExplicitSeekTarget } from './play_detail_timeline';
+import { clampDisplayDuration } from './play_detail_timeline_policy';
 
 const US_PER_SEC = 1_000_000;
 const US_PER_MS = 1_000;
@@ -86,14 +88,14 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     warningToast: (t) => env.toast(t),
     tr: (key) => env.tr(key),
     isMounted: () => !ctx.disposed,
-    nextPlay: () => void p.timeline.nextPlay(),
+    nextPlay: () => ctx.bus.emit('nextItemAsked', {}),
     _mainVidraPlayerOrNull: mainPlayer,
     _ownedMainPlayers: () => [...p.main._ownedMainPlayers],
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
-    _clampDisplayDuration: (timeUs) => p.timeline._clampDisplayDuration(timeUs, s.displayDuration),
-    showTimelinePosition: (timeUs) => p.timeline._syncMainTimelineFromRaw({ position: timeUs }),
-    _displayPositionFromRaw: (rawMs) => p.timeline._displayPositionFromRaw(rawMs * US_PER_MS),
-    _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
+    _clampDisplayDuration: (timeUs) => clampDisplayDuration(timeUs, s.displayDuration),
+    showTimelinePosition: (timeUs) => ctx.bus.emit('mainPositionRead', { position: timeUs }),
+    _displayPositionFromRaw: (rawMs) => clampDisplayDuration(rawMs * US_PER_MS, s.displayDuration),
+    _currentPlaybackResumePosition: () => j.resumePosition(),
     _traceEvent: trace,
     _prepareMainRebuild: (seconds) => {
       runInAction(() => {
@@ -131,14 +133,14 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _mainVidraPlayerOrNull: mainPlayer,
     // The progress part keeps whole seconds; the timeline counts microseconds.
     _pendingExplicitSeekTarget: () => {
-      const target: Micros | null = p.timeline._pendingExplicitSeekTarget;
+      const target: Micros | null = pendingExplicitSeekTarget(s, j.positionKey());
       return target === null ? null : target / US_PER_SEC;
     },
-    _persistLocalPlaybackPosition: (seconds) => p.progress._persistLocalPlaybackPosition(seconds),
-    saveWatchProgress: () => p.progress.saveWatchProgress(),
+    _persistLocalPlaybackPosition: (seconds) => ctx.bus.settle('localPositionSaveAsked', { seconds }),
+    saveWatchProgress: () => ctx.bus.settle('watchProgressSaveAsked', {}),
     _traceEvent: trace,
     _markSystemVodResumed: () => p.main.systemRoute._markSystemVodResumed(),
-    _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => p.timeline._syncMainTimelineFromRaw({
+    _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => ctx.bus.emit('mainPositionRead', {
       position: positionSec * US_PER_SEC, duration: durationSec * US_PER_SEC, buffered: bufferedSec * US_PER_SEC,
     }),
     _recreateSystemVodPlayerAfterReturn: (reason) => background(reopenMain(reason), 'system main rebuild'),
@@ -161,7 +163,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     observeSessionChanges: (onChange) => env.observeSessionChanges(onChange),
     _bindUnifiedCastService: () => parts.casting._bindUnifiedCastService(),
     _loadAutoQualityPreference: () => p.quality._loadAutoQualityPreference(),
-    _loadPlaybackTrackPreferences: () => p.tracks._loadPlaybackTrackPreferences(),
+    _loadPlaybackTrackPreferences: () => ctx.bus.emit('trackPreferencesLoadAsked', {}),
     subscribePip: () => parts.pip.subscribe(),
     _setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),
     resetFirstOpenTraces: () => undefined,
@@ -173,9 +175,9 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     buyOrExchangeSuccess: (o) => background(logic.buyOrExchangeSuccess(false, { refreshSession: o.refreshSession }), 'reload after a session change'),
     _mainVidraPlayerOrNull: mainPlayer,
     _safePausePlayer: (player) => pauseQuietly(player, log),
-    _cancelResumePromptTimer: () => p.progress.dispose(),
+    _cancelResumePromptTimer: () => ctx.bus.emit('progressStopAsked', {}),
     _cancelMainPlayerSubscriptions: () => p.main._cancelMainPlayerSubscriptions(),
-    saveWatchProgress: () => closing(p.progress.saveWatchProgress(), 'progress save on close'),
+    saveWatchProgress: () => closing(ctx.bus.settle('watchProgressSaveAsked', {}), 'progress save on close'),
     _forgetBrandMainPreparation: () => p.leadIn._forgetBrandMainPreparation(),
     _closeBrandIntro: () => void closing(p.leadIn._closeBrandIntro(), 'brand intro on close'),
     // Closed by the life cycle once the players are gone; the page's disposal waits for that close too.
@@ -192,7 +194,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _stopNetworkSpeedService: () => p.main._stopNetworkSpeedService(),
     _cancelSubtitleStyleSaveTimer: () => undefined,
     // The tracks' disposal writes a pending subtitle style and drops the track reader.
-    _persistSubtitleStyle: () => void closing(p.tracks.dispose(), 'tracks on close'),
+    _persistSubtitleStyle: () => void closing(ctx.bus.settle('tracksCloseAsked', {}), 'tracks on close'),
     // The main player's disposal releases its clear-HLS stream after its players.
     _takeClearHlsProxyUrl: () => '',
     _clearAudioPrewarm: () => undefined,
@@ -231,8 +233,8 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
       return env.adJump.hasImageAd(pause) || env.adJump.videoAdUrl(pause) !== '';
     },
     _castServiceConnectState: () => env.cast.connectState,
-    saveWatchProgress: () => p.progress.saveWatchProgress(),
-    _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
+    saveWatchProgress: () => ctx.bus.settle('watchProgressSaveAsked', {}),
+    _currentPlaybackResumePosition: () => j.resumePosition(),
     _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
     _resumeAdPlayerAfterRouteReturn: (reason) => ctx.bus.settle('leadInReturnResumeAsked', { reason }),
     setShowPauseAd: (shown) => runInAction(() => {
@@ -261,6 +263,6 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
     },
     _recreateSystemVodPlayerAfterReturn: () => p.main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
     _restoreFromNativePip: () => ctx.bus.settle('pipRestoreAsked', {}),
-    cancelResumeAfterSeek: () => p.timeline.cancelResumeAfterSeek(),
+    cancelResumeAfterSeek: () => ctx.bus.emit('seekResumeCancelled', {}),
   });
 }

@@ -4,9 +4,10 @@ import type { PlaybackOperationQueue } from '../../common/utils/playback_operati
 import type { PlayDetailContext } from './play_detail_context';
 import type { EpisodeSwitchReason } from './play_detail_episode_switch';
 import type { LadderPlayer } from './play_detail_failure_ladder_deps';
+import type { LocalPlaybackPositions } from './play_detail_local_positions';
 import type { PlayDetailLogic } from './play_detail_logic';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
-import type { PlayDetailState } from './play_detail_state';
+import type { Micros, PlayDetailState } from './play_detail_state';
 import type { MainVideoPlayerService } from './services/main_video_player_service';
 import type { PlayDetailCastingController } from './play_detail_casting';
 import type { PlayDetailControlsController } from './play_detail_controls';
@@ -80,6 +81,15 @@ export interface PartsJoin {
   mainPlayer(): EnginePlayer | null;
   /** The resume position in milliseconds (the progress part counts microseconds). */
   resumePositionMs(): number;
+  /** The resume position (µs) and the key the current item's position is kept under. */
+  resumePosition(): Micros;
+  positionKey(): string;
+  /** The device's kept positions (the progress part writes them) and what they make of the current item's start. */
+  readonly positions: LocalPlaybackPositions;
+  savedPositionSeconds(): number;
+  /** A service resume point (µs) for the main at `url`, or 0 when it lies at the main's end (which drops it). */
+  checkedServerResume(requested: Micros, url: string): Micros;
+  hasLocalPosition(): boolean;
   /** The address the main should open now, and the master in force, from the state's source facts. */
   currentMainPlayUrl(): string;
   currentMainMasterUrl(): string;

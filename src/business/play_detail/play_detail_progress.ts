@@ -1,6 +1,6 @@
 import { reaction, runInAction } from '../../../platform/kit';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
-import type { Disposer } from '../../../platform/ports';
+import type { Disposer, SystemVideoPlayer } from '../../../platform/ports';
 import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
 import { WatchProgressGuard } from '../../common/services/watch_progress_guard';
 import type { StorageService } from '../../common/store/storage_service';
@@ -11,9 +11,9 @@ import {
   lastEpisodeKey,
   localPlaybackPositionKey,
   parseContentId,
-  resolveSavedPlaybackPosition,
 } from '../../common/utils/playback_position_policy';
-import type { Micros } from './play_detail_state';
+import { type LocalPlaybackPositions, savedPlaybackPositionSeconds } from './play_detail_local_positions';
+import type { Micros, PlayDetailState } from './play_detail_state';
 import { clampDisplayDuration, msToMicros, secondsToMicros, wholeSeconds } from './play_detail_timeline_policy';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 
@@ -22,10 +22,32 @@ const REPORT_REPEAT_MS = 15_000;
 const RESUME_PROMPT_MS = 5_000;
 const RESUME_PROMPT_MIN_MICROS = 5_000_000;
 
+type ResumeFacts = Pick<PlayDetailState, 'displayPosition' | 'displayDuration' | 'rawPosition' | 'useSystemVod' | 'isInitialized'>;
+
+/** The key the current item's position is kept under: the viewer, the title and, for a series, the episode. */
+export function currentPositionKey(s: Pick<PlayDetailState, 'id' | 'isSon'>, uid: string, sonId: number): string {
+  return localPlaybackPositionKey(uid, parseContentId(s.id), s.isSon ? sonId : 0, s.isSon);
+}
+
+/**
+ * Where playback resumes now (µs): the viewer's pending seek, else the furthest of the shown,
+ * the raw and the open players' positions, within the shown duration.
+ */
+export function currentPlaybackResumePosition(s: ResumeFacts, pendingSeek: Micros | null, main: EnginePlayer | null, system: SystemVideoPlayer | null): Micros {
+  if (pendingSeek !== null) return clampDisplayDuration(pendingSeek, s.displayDuration);
+  const candidates = [s.displayPosition, s.rawPosition];
+  if (s.useSystemVod && system !== null && s.isInitialized) candidates.push(secondsToMicros(system.positionSec));
+  if (main !== null && s.isInitialized) candidates.push(clampDisplayDuration(msToMicros(main.state.positionMs), s.displayDuration));
+  const best = Math.max(0, ...candidates.filter((c) => c > 0));
+  return s.displayDuration > 0 && s.displayDuration < best ? s.displayDuration : best;
+}
+
 /** The members of the page's other parts the progress part calls. */
 export interface PlayDetailProgressDeps {
   /** Null when no key-value store is registered: then only the memory layers serve. */
   storage: StorageService | null;
+  /** The positions kept on this device (the same `storage`'s); the progress part is their one writer. */
+  positions: LocalPlaybackPositions;
   /** The process-wide guard. */
   watchProgressGuard: WatchProgressGuard;
   /** `Api.recordWatchProgress`: POST "/api/xuser/look_progress"; its failures are its own. */
@@ -49,7 +71,6 @@ export interface PlayDetailProgressDeps {
  * `resumePromptVisible`, `resumePromptPosition`.
  */
 export class PlayDetailProgress {
-  readonly _localPlaybackPositions = new Map<string, number>();
   private _localPositionWriteChain: Promise<void> = Promise.resolve();
   _resumePromptKey = '';
   private _resumePromptTimer: Disposer | null = null;
@@ -67,6 +88,15 @@ export class PlayDetailProgress {
       // The episode the viewer moved to is the one a later visit opens on, not the title's first.
       this._persistLastEpisodeId(this.deps.getSonId()).catch((e: unknown) => this.ctx.log(`最后观看集保存失败: ${String(e)}`));
     });
+    this.bus.on('progressStopAsked', () => this.dispose());
+    // What is asked of the progress may come after the close began (a route exit's save awaits its
+    // first write): these answers stay with the page's bus, as the part's methods stayed callable.
+    ctx.bus.on('resumeOfferDue', () => this.offerResumePlayback());
+    ctx.bus.on('watchPositionTicked', ({ position }) => this._maybeReportWatchProgress(position));
+    ctx.bus.on('serverProgressArrived', ({ detail }) => this._rememberServerWatchProgress(detail));
+    ctx.bus.on('localPositionSaveAsked', ({ seconds }) => this._persistLocalPlaybackPosition(seconds));
+    ctx.bus.on('watchProgressSaveAsked', () => this.saveWatchProgress());
+    ctx.bus.on('progressReportAsked', (o) => this.lookProgress(o));
     this.stopWatchingEnd = reaction(() => this.s.mainCompleted, (completed) => {
       if (completed) this.reportWatchedToEnd().catch((e: unknown) => this.ctx.log(`观看完成上报失败: ${String(e)}`));
     });
@@ -107,18 +137,11 @@ export class PlayDetailProgress {
   // ── Local positions ──
 
   _hasLocalPlaybackPosition(o: { contentId?: number; episodeId?: number } = {}): boolean {
-    const key = this._localPlaybackPositionKey(o);
-    if (key === '') return false;
-    if (this.memory?.has(key) === true || this._localPlaybackPositions.has(key)) return true;
-    return (this.deps.storage?.container.getInt(key) ?? null) !== null;
+    return this.deps.positions.has(this._localPlaybackPositionKey(o));
   }
 
   _readLocalPlaybackPosition(o: { contentId?: number; episodeId?: number } = {}): number {
-    const key = this._localPlaybackPositionKey(o);
-    if (key === '') return 0;
-    const known = this.memory?.get(key) ?? this._localPlaybackPositions.get(key);
-    if (known !== undefined) return known;
-    return clampPlaybackPositionSeconds(this.deps.storage?.container.getInt(key) ?? 0);
+    return this.deps.positions.read(this._localPlaybackPositionKey(o));
   }
 
   _readLastEpisodeId(contentId: number): number {
@@ -139,8 +162,7 @@ export class PlayDetailProgress {
     const key = o.key ?? this._localPlaybackPositionKey();
     if (key === '') return;
     const value = clampPlaybackPositionSeconds(seconds);
-    this._localPlaybackPositions.set(key, value);
-    this.memory?.set(key, value);
+    this.deps.positions.remember(key, value);
     this.ctx.log(`播放位置保存 key=${key} seconds=${value}`);
     const storage = this.deps.storage;
     if (storage === null) return;
@@ -156,29 +178,11 @@ export class PlayDetailProgress {
   // ── Resume position ──
 
   get savedPlaybackPositionSeconds(): number {
-    const s = this.s;
-    const hasLocal = this._hasLocalPlaybackPosition();
-    const episodeId = s.isSon ? this.deps.getSonId() : this.contentId;
-    const { seconds, source } = resolveSavedPlaybackPosition({
-      resumeSeconds: s.resumeSeconds,
-      localSeconds: hasLocal ? this._readLocalPlaybackPosition() : null,
-      serverSeekTime: s.detail.seekTime,
-      isDefaultItem: episodeId === s.detail.defaultSonId,
-    });
-    if (source === 'local') this.ctx.log(`播放位置恢复 key=${this._localPlaybackPositionKey()} seconds=${seconds} source=local`);
-    return seconds;
+    return savedPlaybackPositionSeconds(this.s, this.deps.positions, { key: this._localPlaybackPositionKey(), sonId: this.deps.getSonId(), log: (line) => this.ctx.log(line) });
   }
 
   _currentPlaybackResumePosition(): Micros {
-    const s = this.s;
-    const pending = this.deps._pendingExplicitSeekTarget();
-    if (pending !== null) return clampDisplayDuration(pending, s.displayDuration);
-    const candidates = [s.displayPosition, s.rawPosition];
-    if (s.useSystemVod && this.ctx.players.systemMain !== null && s.isInitialized) candidates.push(secondsToMicros(this.ctx.players.systemMain.positionSec));
-    const main = this.deps._mainVidraPlayerOrNull();
-    if (main !== null && s.isInitialized) candidates.push(clampDisplayDuration(msToMicros(main.state.positionMs), s.displayDuration));
-    const best = Math.max(0, ...candidates.filter((c) => c > 0));
-    return s.displayDuration > 0 && s.displayDuration < best ? s.displayDuration : best;
+    return currentPlaybackResumePosition(this.s, this.deps._pendingExplicitSeekTarget(), this.deps._mainVidraPlayerOrNull(), this.ctx.players.systemMain);
   }
 
   /** Saves the current item's position under its own key (an episode switch passes the old one's). */

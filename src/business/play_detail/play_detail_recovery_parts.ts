@@ -153,7 +153,7 @@ function buildFailureLadder(j: PartsJoin, r: RecoveryParts): PlayDetailFailureLa
       return state === null || state === 'resumed';
     },
     displaySeconds: (positionMs) => Math.floor(clampDisplayDuration(positionMs * 1000, s.displayDuration) / 1_000_000),
-    saveLocalPlaybackPosition: (seconds) => p.progress._persistLocalPlaybackPosition(seconds),
+    saveLocalPlaybackPosition: (seconds) => ctx.bus.settle('localPositionSaveAsked', { seconds }),
     setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),
     isSystemPlayerPlayingMain: () => s.useSystemVod && s.isPlaying,
     mainOpenInProgress: () => p.main._mainOpenInProgress !== null,

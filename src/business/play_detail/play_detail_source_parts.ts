@@ -28,7 +28,7 @@ function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources
     api: env.api,
     http: env.http,
     prepareClearHls: (url, position, proxy) => env.clearHls.prepare(url, position, proxy),
-    savedPlaybackPositionSeconds: () => p.progress.savedPlaybackPositionSeconds,
+    savedPlaybackPositionSeconds: () => j.savedPositionSeconds(),
     isVip,
     isLogin,
     refreshUserSession: () => env.refreshUserSession(),
@@ -81,7 +81,7 @@ function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources
     _applySeriesAndActors: (bean) => logic._applySeriesAndActors(bean),
     _ensureCurrentSeriesEntry: (entity) => logic._ensureCurrentSeriesEntry(entity),
     _applyDetailSelectionState: () => logic._applyDetailSelectionState(),
-    _rememberServerWatchProgress: () => p.progress._rememberServerWatchProgress(s.detail),
+    _rememberServerWatchProgress: () => ctx.bus.emit('serverProgressArrived', { detail: s.detail }),
     setDetail: (entity) => runInAction(() => {
       s.detail = entity;
     }),
@@ -131,7 +131,7 @@ function buildQuality(j: PartsJoin, r: SourceResolutionParts): PlayDetailQuality
     _refreshPlaybackNetworkActivity: () => p.main._refreshPlaybackNetworkActivity(),
     clearMainSourceSwitch: () => undefined,
     _currentPlaybackResumePosition: () => resumePositionMs(),
-    lookProgress: (o) => void p.progress.lookProgress(o).catch(j.log('progress report')),
+    lookProgress: (o) => void ctx.bus.settle('progressReportAsked', o).catch(j.log('progress report')),
     pausedByControl: () => j.s.pausedByControl,
     castGeneration: () => j.s.castGeneration,
     _updateCastUrl: (info, isCurrent, quality) => updateCastSource(j, info, isCurrent, quality),

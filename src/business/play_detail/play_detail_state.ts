@@ -304,6 +304,19 @@ export class PlayDetailState extends BaseState {
   // ── Sources', quality's and recovery's facts ──
 
   // ── Timeline's, progress's and tracks' facts ──
+  /** The audio language the viewer chose on this page (written by the tracks); null = none yet. */
+  userAudioLanguage: string | null = null;
+  /** The main generation whose end the timeline accepted as the item's true end. */
+  completedMainGeneration = -1;
+  /** The viewer's last seek target (µs) and the position key of the item it was made on (written by the timeline). */
+  explicitSeekTarget: Micros | null = null;
+  explicitSeekPositionKey = '';
+  /** The initial resume gate a main open's seek waits behind: its generation (null: none open), target (µs) and origin. */
+  resumeGateGeneration: number | null = null;
+  resumeGateTarget: Micros = 0;
+  resumeGateFromServer = false;
+  /** The main's playlists' measured lengths (µs) by address (written by the timeline's trusted duration). */
+  measuredHlsDurations: ReadonlyMap<string, Micros> = new Map();
 
   // ── Page life's, route events', casting's, controls' and picture-in-picture's facts ──
   /** The page's route was left for good: nothing plays again. Written by the route events. */
@@ -474,6 +487,14 @@ export class PlayDetailState extends BaseState {
       // ── Lead-in's facts ──
       // ── Sources', quality's and recovery's facts ──
       // ── Timeline's, progress's and tracks' facts ──
+      userAudioLanguage: observable,
+      completedMainGeneration: observable,
+      explicitSeekTarget: observable,
+      explicitSeekPositionKey: observable,
+      resumeGateGeneration: observable,
+      resumeGateTarget: observable,
+      resumeGateFromServer: observable,
+      measuredHlsDurations: observable.ref,
       // ── Page life's, route events', casting's, controls' and picture-in-picture's facts ──
       routeExitStopped: observable,
       userPaused: observable,

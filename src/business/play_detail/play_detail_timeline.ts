@@ -1,7 +1,6 @@
 import { runInAction } from '../../../platform/kit';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { Disposer, SystemVideoPlayer } from '../../../platform/ports';
-import type { PlaybackTrackController } from '../../common/services/playback_track_models';
 import { type PlayDetailContext, PlayState } from './play_detail_context';
 import type { Micros, PlayDetailState } from './play_detail_state';
 import {
@@ -17,12 +16,18 @@ import {
 } from './play_detail_timeline_policy';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import type { PlayDetailTimelineDeps } from './play_detail_timeline_deps';
-import { TrustedMainDuration } from './play_detail_trusted_duration';
+import { checkedServerResumePosition, TrustedMainDuration } from './play_detail_trusted_duration';
 import { InitialResumeGate } from './play_detail_resume_gate';
 
 const SEEK_NETWORK_WAIT_MS = 10_000;
 const SEEK_LANDED_MICROS = 2_000_000;
 const SEEK_WHEN_READY_LIMIT_MS = 5_000;
+
+/** The viewer's seek target, only while the item it was made on (`positionKey`) is still the current one. */
+export function pendingExplicitSeekTarget(s: Pick<PlayDetailState, 'explicitSeekTarget' | 'explicitSeekPositionKey'>, positionKey: string): Micros | null {
+  if (s.explicitSeekTarget === null) return null;
+  return s.explicitSeekPositionKey === positionKey ? s.explicitSeekTarget : null;
+}
 
 /**
  * Seek queue, shown timeline, trusted duration, resume validation and completion.
@@ -33,14 +38,10 @@ export class PlayDetailTimeline {
   _pendingSeekTarget: Micros | null = null;
   _seekDrainFuture: Promise<void> | null = null;
   _resumeAfterSeek = false;
-  _seekTrackController: PlaybackTrackController | null = null;
-  _explicitSeekTarget: Micros | null = null;
-  _explicitSeekPositionKey = '';
   private _seekNetworkWaitTimer: Disposer | null = null;
 
   readonly trusted: TrustedMainDuration;
   private readonly resumeGate: InitialResumeGate;
-  _completedMainGeneration = -1;
   _resumeResetGeneration = -1;
   _serverResumeGeneration = -1;
   _serverResumeTarget: Micros = 0;
@@ -53,7 +54,7 @@ export class PlayDetailTimeline {
     private readonly deps: PlayDetailTimelineDeps,
   ) {
     this.trusted = new TrustedMainDuration(ctx, deps, this);
-    this.resumeGate = new InitialResumeGate({ clock: ctx.clock, mainPlayer: () => deps._mainVidraPlayerOrNull(), trace: (step, detail) => deps._traceMainVideo(step, detail) });
+    this.resumeGate = new InitialResumeGate({ state: ctx.state, clock: ctx.clock, mainPlayer: () => deps._mainVidraPlayerOrNull(), trace: (step, detail) => deps._traceMainVideo(step, detail) });
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('episodeChanged', () => this._resetMainTimelineState());
     this.bus.on('mainOpening', () => this._resetMainTimelineState());
@@ -66,6 +67,19 @@ export class PlayDetailTimeline {
       this._syncMainTimelineFromRaw({ position, duration, buffered });
       if (buffering !== undefined) this._completeSeekNetworkWaitIfReady(position, buffering);
     });
+    this.bus.on('seekAsked', ({ target, allowWatchProgressRewind }) => this.seekTo(target, { allowWatchProgressRewind }));
+    this.bus.on('seekResumeCancelled', () => this.cancelResumeAfterSeek());
+    this.bus.on('mainDurationAwaited', ({ then }) => this._seekWhenReady(then));
+    this.bus.on('displayPositionSeekAsked', ({ player, target, ...o }) => this._ensurePlayerAtDisplayPosition(player, target, false, o));
+    this.bus.on('leadInTimeRead', ({ position, duration }) => this.showLeadInTime(position, duration));
+    this.bus.on('playedItemEnded', () => this.resetPlayState());
+    this.bus.on('nextItemAsked', () => this.nextPlay());
+    this.bus.on('serverResumeTargetChosen', ({ generation, target }) => this._rememberServerResumeTarget(generation, target));
+    this.bus.on('resumeGateOpenAsked', ({ generation, target, fromServer }) => this._startInitialResumeGate(generation, target, fromServer));
+    this.bus.on('resumeGateReleaseAsked', ({ reason, generation }) => this._releaseInitialResumeGate(reason, { generation }));
+    this.bus.on('mainEndCheckDue', () => this._completeMainVideoFromTrustedDurationIfNeeded());
+    this.bus.on('mainPlayerCompleted', ({ generation, reason, player }) => void this._advanceAfterTrustedMainCompletion(generation, reason, { player }));
+    this.bus.on('serverResumeDiscarded', ({ requested, trusted }) => this.discardServerResume(requested, trusted));
     this.bus.on('pageClosed', () => this.dispose());
   }
 
@@ -95,8 +109,7 @@ export class PlayDetailTimeline {
     if (s.displayDuration > 0 && s.displayDuration < clamped) clamped = s.displayDuration;
     this.setSeekFacts({ explicitSeekGeneration: s.explicitSeekGeneration + 1 });
     this._releaseInitialResumeGate('explicit_seek');
-    this._explicitSeekTarget = clamped;
-    this._explicitSeekPositionKey = this.deps._localPlaybackPositionKey();
+    this.setExplicitSeek(clamped, this.deps._localPlaybackPositionKey());
     if (s.isSon) this.background(this.deps._persistLastEpisodeId(this.deps.getSonId()), 'last episode');
     runInAction(() => {
       s.displayPosition = clamped;
@@ -127,9 +140,7 @@ export class PlayDetailTimeline {
 
   async _drainSeekQueue(): Promise<void> {
     const s = this.s;
-    this._seekTrackController = this.deps._playbackTrackController();
-    this._seekTrackController?.beginSeek();
-    this.deps.clearSubtitleTexts();
+    this.ctx.bus.emit('seekRunBegan', {});
     const player = s.useSystemVod ? null : this.deps._mainVidraPlayerOrNull();
     const system = this.ctx.players.systemMain;
     try {
@@ -159,9 +170,7 @@ export class PlayDetailTimeline {
       }
     } finally {
       this.endNetworkWait();
-      if (!this.ctx.disposed && this._seekTrackController !== null && this._seekTrackController === this.deps._playbackTrackController()) {
-        this._seekTrackController.endSeek();
-      }
+      this.ctx.bus.emit('seekRunEnded', {});
       if (!this.ctx.disposed && !this.deps.routeExitStopped() && this._resumeAfterSeek) await this.resumeAfterRun(player, system);
     }
   }
@@ -189,7 +198,6 @@ export class PlayDetailTimeline {
     }
     this._pendingSeekTarget = null;
     this._resumeAfterSeek = false;
-    this._seekTrackController = null;
     this.setSeekFacts({ seekInProgress: false });
     if (this.ctx.disposed || this.deps.routeExitStopped()) return;
     const position = this.mainPlayerPosition();
@@ -331,14 +339,19 @@ export class PlayDetailTimeline {
       this.s.rawPosition = position;
       this.s.displayPosition = this._displayPositionFromRaw(position);
     });
-    this._explicitSeekTarget = null;
-    this._explicitSeekPositionKey = '';
+    this.setExplicitSeek(null, '');
   }
 
   /** The viewer's target, only while its item is still the current one. */
   get _pendingExplicitSeekTarget(): Micros | null {
-    if (this._explicitSeekTarget === null) return null;
-    return this._explicitSeekPositionKey === this.deps._localPlaybackPositionKey() ? this._explicitSeekTarget : null;
+    return pendingExplicitSeekTarget(this.s, this.deps._localPlaybackPositionKey());
+  }
+
+  private setExplicitSeek(target: Micros | null, positionKey: string): void {
+    runInAction(() => {
+      this.s.explicitSeekTarget = target;
+      this.s.explicitSeekPositionKey = positionKey;
+    });
   }
 
   _displayPositionFromRaw(position: Micros): Micros {
@@ -382,13 +395,15 @@ export class PlayDetailTimeline {
   }
 
   _validatedInitialServerResumePosition(requested: Micros, url: string): Micros {
-    if (requested <= 0) return 0;
-    const reference = [this.s.trustedDuration, this.trusted._detailTrustedDuration, this.trusted._hlsDurationCache.get(url) ?? 0].find(isPlausibleTrustedDuration);
-    if (reference === undefined) return requested;
-    if (!shouldDiscardNearEndResumePosition(requested, reference)) return requested;
-    this.ctx.log(`忽略越界或片尾续播点 requested=${requested} trusted=${reference} id=${this.s.id ?? ''}`);
+    const checked = checkedServerResumePosition(this.s, this.trusted._detailTrustedDuration, requested, url);
+    if (checked.discardedAgainst !== undefined) this.discardServerResume(requested, checked.discardedAgainst);
+    return checked.position;
+  }
+
+  /** A service resume point in the main's last 30 s (or past it) is dropped for this page. */
+  private discardServerResume(requested: Micros, trusted: Micros): void {
+    this.ctx.log(`忽略越界或片尾续播点 requested=${requested} trusted=${trusted} id=${this.s.id ?? ''}`);
     this.clearServerSeekTime();
-    return 0;
   }
 
   /** Later reads of the service's position see none on this page. */
@@ -416,10 +431,6 @@ export class PlayDetailTimeline {
 
   _initialResumeGateActive(generation: number): boolean {
     return this.resumeGate.isActive(generation);
-  }
-
-  _initialResumeGateOpenAt(generation: number, target: Micros): boolean {
-    return this.resumeGate.isActive(generation) && this.resumeGate.target === clampDisplayDuration(target, this.s.displayDuration);
   }
 
   /** A service resume that turns out to lie in the last 30 s starts the title from its beginning. */
@@ -511,10 +522,10 @@ export class PlayDetailTimeline {
     source: string,
     o: { duration?: Micros; player?: EnginePlayer; position?: Micros } = {},
   ): boolean {
-    if (generation === this._completedMainGeneration) return false;
+    if (generation === this.s.completedMainGeneration) return false;
     if (!this._isTrustedMainCompletion(o.duration ?? null, generation, o.position ?? null, { player: o.player })) return false;
-    this._completedMainGeneration = generation;
     runInAction(() => {
+      this.s.completedMainGeneration = generation;
       this.s.mainCompleted = true;
     });
     const main = this.deps._mainVidraPlayerOrNull();

@@ -1,7 +1,6 @@
 /** What the timeline of a play-detail page reaches of the app and of the other parts. */
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { VideoDetailSon } from '../../common/entity/video_detail_entity';
-import type { PlaybackTrackController } from '../../common/services/playback_track_models';
 import type { PlaybackOperationQueue } from '../../common/utils/playback_operation_queue';
 
 /** The members of the page's other parts the timeline calls. */
@@ -18,9 +17,6 @@ export interface PlayDetailTimelineDeps {
   _safePlayPlayer(player: EnginePlayer): Promise<void>;
   _refreshPlaybackNetworkActivity(): void;
   routeExitStopped(): boolean;
-  _playbackTrackController(): PlaybackTrackController | null;
-  /** A seek blanks both subtitle lines (the tracks part owns them). */
-  clearSubtitleTexts(): void;
   _localPlaybackPositionKey(): string;
   _persistLocalPlaybackPosition(seconds: number): Promise<void>;
   _persistLastEpisodeId(episodeId: number): Promise<void>;

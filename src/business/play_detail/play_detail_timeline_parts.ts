@@ -39,8 +39,6 @@ function buildTimeline(j: PartsJoin, c: TimelineConcern): PlayDetailTimeline {
     _safePlayPlayer: (player) => p.main._safePlayPlayer(player),
     _refreshPlaybackNetworkActivity: () => p.main._refreshPlaybackNetworkActivity(),
     routeExitStopped: () => j.s.routeExitStopped,
-    _playbackTrackController: () => p.tracks._playbackTrackController,
-    clearSubtitleTexts: () => p.tracks.clearSubtitleTexts(),
     _localPlaybackPositionKey: () => c.progress._localPlaybackPositionKey(),
     _persistLocalPlaybackPosition: (seconds) => c.progress._persistLocalPlaybackPosition(seconds),
     _persistLastEpisodeId: (episodeId) => c.progress._persistLastEpisodeId(episodeId),
@@ -68,6 +66,7 @@ function buildProgress(j: PartsJoin, c: TimelineConcern): PlayDetailProgress {
   const { ctx, env, p, getSonId, mainPlayer, hiddenForWarmup } = j;
   return new PlayDetailProgress(ctx, {
     storage: env.storage,
+    positions: j.positions,
     watchProgressGuard: env.watchProgressGuard,
     recordWatchProgress: (report) => env.api.recordWatchProgress(report),
     uid: () => env.user.uid,

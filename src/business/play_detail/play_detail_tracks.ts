@@ -18,6 +18,7 @@ import type { PlaybackOperationQueue } from '../../common/utils/playback_operati
 import { PlaybackSubtitleStyle, readStoredPlaybackSubtitleStyle } from '../../common/widgets/playback_subtitle_style';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { type PlayDetailContext } from './play_detail_context';
+import type { PlayDetailState } from './play_detail_state';
 import { AudioLanguagePrewarm } from './play_detail_audio_prewarm';
 
 export const TRACK_PREFERENCE_KEYS = {
@@ -52,6 +53,20 @@ export interface PlayDetailTracksDeps {
   /** The controls' panels other than the track panels: quality, episode, speed and fit. */
 }
 
+/** The viewer's audio choice on this page, else the stored one. */
+function storedAudioPreference(s: Pick<PlayDetailState, 'userAudioLanguage'>, storage: Pick<StorageService, 'getBool' | 'getString'> | null): string {
+  return playbackAudioPreference(
+    s.userAudioLanguage,
+    storage?.getBool(TRACK_PREFERENCE_KEYS.audioUserSelected) ?? false,
+    storage?.getString(TRACK_PREFERENCE_KEYS.audioLanguage) ?? '',
+  );
+}
+
+/** The language the main player and the VOD preload open with. */
+export function preferredStartupAudioLanguage(s: Pick<PlayDetailState, 'userAudioLanguage'>, storage: Pick<StorageService, 'getBool' | 'getString'> | null): string {
+  return normalizeLanguage(storedAudioPreference(s, storage)) ?? 'ug';
+}
+
 /**
  * Audio and subtitle tracks of the main player and their panels.
  * Writes `audioTracks`, `subtitleTracks`, `currentAudioTrackId`, `pendingAudioTrackId`,
@@ -61,6 +76,8 @@ export interface PlayDetailTracksDeps {
 export class PlayDetailTracks {
   _playbackTrackController: PlaybackTrackController | null = null;
   private subscriptions: Array<() => void> = [];
+  /** The reader a seek run holds the cues of. */
+  private seekHeldController: PlaybackTrackController | null = null;
   _trackControllerGeneration = 0;
   private _audioTrackSelection: Promise<void> | null = null;
   private _audioTrackSelectionGeneration = 0;
@@ -70,7 +87,6 @@ export class PlayDetailTracks {
    * output opened), it is not forced back: each new try would restart the sound and stall the picture.
    */
   private _restoredAudioTrack: { generation: number; id: string } | null = null;
-  _userAudioLanguage: string | null = null;
   private _userAudioLanguageGeneration = -1;
   private _userAudioChoiceUntilMs = 0;
   _trackSwitchProtectedUntilMs = 0;
@@ -93,6 +109,20 @@ export class PlayDetailTracks {
     this.prewarm = new AudioLanguagePrewarm(ctx, deps);
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('languagePanelRequested', () => this.toggleAudioTracksPanel());
+    this.bus.on('seekRunBegan', () => {
+      this.seekHeldController = this._playbackTrackController;
+      this.seekHeldController?.beginSeek();
+      this.clearSubtitleTexts();
+    });
+    this.bus.on('seekRunEnded', () => {
+      const held = this.seekHeldController;
+      this.seekHeldController = null;
+      if (!this.ctx.disposed && held !== null && held === this._playbackTrackController) held.endSeek();
+    });
+    // A reader opened after the close is still bound, and so dropped at once: this one stays with the page's bus.
+    ctx.bus.on('trackReaderOpened', ({ controller }) => this._bindPlaybackTrackController(controller));
+    this.bus.on('trackPreferencesLoadAsked', () => this._loadPlaybackTrackPreferences());
+    this.bus.on('tracksCloseAsked', () => this.dispose());
   }
 
   private get s() {
@@ -190,17 +220,7 @@ export class PlayDetailTracks {
   // ── Audio ──
 
   private storedAudioPreference(): string {
-    const storage = this.deps.storage;
-    return playbackAudioPreference(
-      this._userAudioLanguage,
-      storage?.getBool(TRACK_PREFERENCE_KEYS.audioUserSelected) ?? false,
-      storage?.getString(TRACK_PREFERENCE_KEYS.audioLanguage) ?? '',
-    );
-  }
-
-  /** The language the main player and the VOD preload open with. */
-  get _preferredStartupAudioLanguage(): string {
-    return normalizeLanguage(this.storedAudioPreference()) ?? 'ug';
+    return storedAudioPreference(this.s, this.deps.storage);
   }
 
   async _restorePreferredAudioTrack(list: readonly PlaybackTrackOption[], n: number, o: { preparingBrandHandoff?: boolean } = {}): Promise<void> {
@@ -210,7 +230,7 @@ export class PlayDetailTracks {
     if (this.ctx.state.isBrandIntroRunning && !this.ctx.state.brandMainFrameReady && !(o.preparingBrandHandoff ?? false)) return;
     if (d._mainSourceSwitchInProgress() && !s.hasFirstFrame) return;
     if (n !== this._trackControllerGeneration || this._audioTrackSelection !== null) return;
-    if (this._userAudioLanguage !== null && n === this._userAudioLanguageGeneration) return;
+    if (this.s.userAudioLanguage !== null && n === this._userAudioLanguageGeneration) return;
     if (this.ctx.clock.now() < this._userAudioChoiceUntilMs || d.storage === null || list.length === 0) return;
     const track = preferredPlaybackAudioTrack(list, this.storedAudioPreference());
     if (track === null) return;
@@ -223,7 +243,7 @@ export class PlayDetailTracks {
         s.currentAudioTrackId = track.id;
       });
     } else if (s.currentAudioTrackId === track.id) {
-      if (this._userAudioLanguage !== null) this._userAudioLanguageGeneration = n;
+      if (this.s.userAudioLanguage !== null) this._userAudioLanguageGeneration = n;
     } else {
       const restored = this._restoredAudioTrack;
       if (restored !== null && restored.generation === n && restored.id === track.id) {
@@ -234,7 +254,7 @@ export class PlayDetailTracks {
       this._restoringAudioTrack = true;
       try {
         await this._selectAudioTrack(track.id, false);
-        if (this._userAudioLanguage !== null && n === this._trackControllerGeneration) this._userAudioLanguageGeneration = n;
+        if (this.s.userAudioLanguage !== null && n === this._trackControllerGeneration) this._userAudioLanguageGeneration = n;
       } finally {
         this._restoringAudioTrack = false;
       }
@@ -282,7 +302,9 @@ export class PlayDetailTracks {
         s.currentAudioTrackId = id;
       });
       if (isViewer) {
-        this._userAudioLanguage = track.language;
+        runInAction(() => {
+          this.s.userAudioLanguage = track.language;
+        });
         this._userAudioLanguageGeneration = this._trackControllerGeneration;
       }
       this.ctx.log(`🎧 音轨切换完成 language=${key} elapsedMs=${this.ctx.clock.now() - now}`);

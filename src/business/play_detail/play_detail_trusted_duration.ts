@@ -1,12 +1,34 @@
 import { runInAction } from '../../../platform/kit';
 import { VideoDurationResolver } from '../../common/utils/video_duration_resolver';
 import type { PlayDetailContext } from './play_detail_context';
-import type { Micros } from './play_detail_state';
+import type { VideoDetailSon } from '../../common/entity/video_detail_entity';
+import type { Micros, PlayDetailState } from './play_detail_state';
 import type { PlayDetailTimelineDeps } from './play_detail_timeline_deps';
-import { isPlausibleTrustedDuration, msToMicros, shouldUseTrustedMainDuration, trustedProgressTotalSeconds } from './play_detail_timeline_policy';
+import { isPlausibleTrustedDuration, msToMicros, shouldDiscardNearEndResumePosition, shouldUseTrustedMainDuration, trustedProgressTotalSeconds } from './play_detail_timeline_policy';
 
 /** A new trusted duration within this of the stored one changes nothing. */
 const TRUSTED_DURATION_TOLERANCE_MICROS = 2_000_000;
+
+/** The main's length (µs) as the detail gives it for the current item; 0 when it gives none. */
+export function detailTrustedDuration(s: Pick<PlayDetailState, 'detail' | 'isSon' | 'playInfo'>, son: VideoDetailSon | null): Micros {
+  return msToMicros(VideoDurationResolver.fromDetail(s.detail, s.isSon ? s.playInfo : s.detail.playInfo, son));
+}
+
+/**
+ * A resume point (µs) from the service, checked against the main's trusted length (the stored,
+ * the detail's, the playlist's measured one): within the last 30 s or past the end it is none.
+ */
+export function checkedServerResumePosition(
+  s: Pick<PlayDetailState, 'trustedDuration' | 'measuredHlsDurations'>,
+  detailDuration: Micros,
+  requested: Micros,
+  url: string,
+): { position: Micros; discardedAgainst?: Micros } {
+  if (requested <= 0) return { position: 0 };
+  const reference = [s.trustedDuration, detailDuration, s.measuredHlsDurations.get(url) ?? 0].find(isPlausibleTrustedDuration);
+  if (reference === undefined || !shouldDiscardNearEndResumePosition(requested, reference)) return { position: requested };
+  return { position: 0, discardedAgainst: reference };
+}
 
 /** What the trusted duration needs of the timeline it belongs to. */
 export interface TrustedDurationHost {
@@ -20,7 +42,6 @@ export interface TrustedDurationHost {
  * reports. Part of the timeline; writes `trustedDuration`.
  */
 export class TrustedMainDuration {
-  readonly _hlsDurationCache = new Map<string, Micros>();
   private readonly _hlsDurationRequests = new Map<string, Promise<Micros>>();
 
   constructor(
@@ -31,6 +52,10 @@ export class TrustedMainDuration {
 
   private get s() {
     return this.ctx.state;
+  }
+
+  get _hlsDurationCache(): ReadonlyMap<string, Micros> {
+    return this.s.measuredHlsDurations;
   }
 
   /** Inside the timeline's reset: the next item's length is not known yet. */
@@ -52,8 +77,7 @@ export class TrustedMainDuration {
   }
 
   get _detailTrustedDuration(): Micros {
-    const s = this.s;
-    return msToMicros(VideoDurationResolver.fromDetail(s.detail, s.isSon ? s.playInfo : s.detail.playInfo, this.deps._currentSon()));
+    return detailTrustedDuration(this.s, this.deps._currentSon());
   }
 
   _shouldUseTrustedMainDuration(playerDuration: Micros): boolean {
@@ -85,7 +109,11 @@ export class TrustedMainDuration {
     if (request === undefined) {
       request = this.deps.measureHlsDurationMs(url).then((ms) => {
         const measured = msToMicros(ms);
-        if (isPlausibleTrustedDuration(measured)) this._hlsDurationCache.set(url, measured);
+        if (isPlausibleTrustedDuration(measured)) {
+          runInAction(() => {
+            this.s.measuredHlsDurations = new Map([...this.s.measuredHlsDurations, [url, measured]]);
+          });
+        }
         return measured;
       });
       const running = request;

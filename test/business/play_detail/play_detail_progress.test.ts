@@ -10,6 +10,7 @@ import { WATCH_PROGRESS_PATH } from '../../../dev/service/routes/watch_progress_
 import type { Api } from '../../../src/business/api/api';
 import { PlayDetailEpisodeSwitch, type PlayDetailEpisodeSwitchDeps } from '../../../src/business/play_detail/play_detail_episode_switch';
 import { PlayDetailProgress, type PlayDetailProgressDeps } from '../../../src/business/play_detail/play_detail_progress';
+import { LocalPlaybackPositions } from '../../../src/business/play_detail/play_detail_local_positions';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { VideoDetailSon } from '../../../src/common/entity/video_detail_entity';
 import { WatchProgressGuard } from '../../../src/common/services/watch_progress_guard';
@@ -49,6 +50,7 @@ function pageOf(o: { clock: Clock; storage: StorageService | null; api: Api; uid
   const sonId = { value: 0 };
   const deps: PlayDetailProgressDeps = {
     storage: o.storage,
+    positions: new LocalPlaybackPositions(o.storage),
     watchProgressGuard: o.guard ?? new WatchProgressGuard(),
     recordWatchProgress: (r) => o.api.recordWatchProgress(r),
     uid: () => o.uid,

@@ -42,8 +42,6 @@ function timelineOf(world: PlayDetailWorld, doubles: Doubles): PlayDetailTimelin
     _safePlayPlayer: (p) => p.play(),
     _refreshPlaybackNetworkActivity: () => undefined,
     routeExitStopped: () => false,
-    _playbackTrackController: () => null,
-    clearSubtitleTexts: () => undefined,
     _localPlaybackPositionKey: () => doubles.key,
     _persistLocalPlaybackPosition: async () => undefined,
     _persistLastEpisodeId: async () => undefined,

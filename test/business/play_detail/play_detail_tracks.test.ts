@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit/clock';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { PlayDetailTracks, type PlayDetailTracksDeps, TRACK_PREFERENCE_KEYS } from '../../../src/business/play_detail/play_detail_tracks';
-import { PlaybackTrackKind, PlaybackTrackOption } from '../../../src/common/services/playback_track_models';
+import { PlaybackTrackController, PlaybackTrackKind, PlaybackTrackOption } from '../../../src/common/services/playback_track_models';
 import { StorageService } from '../../../src/common/store/storage_service';
 import { PlaybackOperationQueue } from '../../../src/common/utils/playback_operation_queue';
 import { PlaybackSubtitleStyle } from '../../../src/common/widgets/playback_subtitle_style';
@@ -112,5 +112,45 @@ describe('track panels and preferences', () => {
     await tracks.setSubtitlesEnabled(false);
     expect([tracks.subtitlesRequested, tracks.subtitlesSuppressed, world.state.subtitlesVisible]).toEqual([false, true, false]);
     expect(calls).toEqual([]);
+  });
+});
+
+/** A track reader that notes the seek holds it is told of. */
+class NotingReader extends PlaybackTrackController {
+  readonly heard: string[] = [];
+  private readonly silent = { listen: () => () => undefined };
+  get audioTracks() { return this.silent; }
+  get subtitleTracks() { return this.silent; }
+  get subtitleText() { return this.silent; }
+  async refresh(): Promise<void> {}
+  async selectAudio(): Promise<void> {}
+  async selectSubtitles(): Promise<void> {}
+  beginSeek(): void { this.heard.push('begin'); }
+  endSeek(): void { this.heard.push('end'); }
+  async dispose(): Promise<void> { this.heard.push('dispose'); }
+}
+
+describe('seek runs on the page bus', () => {
+  it('a seek run holds the current reader\'s cues, blanks the lines and releases the same reader', async () => {
+    const { world } = await setup('seek-hold');
+    const reader = new NotingReader();
+    await world.ctx.bus.settle('trackReaderOpened', { controller: reader });
+    world.state.primarySubtitleText = 'a';
+    world.state.secondarySubtitleText = 'b';
+    world.ctx.bus.emit('seekRunBegan', {});
+    expect([world.state.primarySubtitleText, world.state.secondarySubtitleText]).toEqual(['', '']);
+    world.ctx.bus.emit('seekRunEnded', {});
+    expect(reader.heard).toEqual(['begin', 'end']);
+  });
+
+  it('a reader replaced during the run is not released by it', async () => {
+    const { world } = await setup('seek-replaced');
+    const first = new NotingReader();
+    const second = new NotingReader();
+    await world.ctx.bus.settle('trackReaderOpened', { controller: first });
+    world.ctx.bus.emit('seekRunBegan', {});
+    await world.ctx.bus.settle('trackReaderOpened', { controller: second });
+    world.ctx.bus.emit('seekRunEnded', {});
+    expect([first.heard, second.heard]).toEqual([['begin', 'dispose'], []]);
   });
 });

@@ -10,7 +10,7 @@ import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { mediaUrls } from '../../../dev/service/media/media_urls';
 import type { DevService } from '../../../dev/service/server';
-import { PlayDetailTracks, TRACK_PREFERENCE_KEYS } from '../../../src/business/play_detail/play_detail_tracks';
+import { PlayDetailTracks, preferredStartupAudioLanguage, TRACK_PREFERENCE_KEYS } from '../../../src/business/play_detail/play_detail_tracks';
 import { VidraPlaybackTrackController } from '../../../src/common/services/playback_track_controller';
 import { StorageService } from '../../../src/common/store/storage_service';
 import { PlaybackOperationQueue } from '../../../src/common/utils/playback_operation_queue';
@@ -63,7 +63,7 @@ describe('tracks across an episode switch on the real engine', () => {
     const st = world.state;
     const toasts: string[] = [];
     const tracks = tracksOver(world, storage, toasts);
-    expect(tracks._preferredStartupAudioLanguage).toBe('ug');
+    expect(preferredStartupAudioLanguage(st, storage)).toBe('ug');
 
     const first = await openMain();
     await tracks._bindPlaybackTrackController(first.controller);
@@ -78,7 +78,7 @@ describe('tracks across an episode switch on the real engine', () => {
     expect(storage.getString(TRACK_PREFERENCE_KEYS.audioLanguage)).toBe('zh');
     expect(storage.getBool(TRACK_PREFERENCE_KEYS.audioUserSelected)).toBe(true);
     expect(storage.getString(TRACK_PREFERENCE_KEYS.primarySubtitle)).toBe('zh');
-    expect(tracks._preferredStartupAudioLanguage).toBe('zh');
+    expect(preferredStartupAudioLanguage(st, storage)).toBe('zh');
 
     // The episode switch disposes the old player; the new episode's player opens with its own tracks.
     await first.player.dispose();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ManualClock, systemClock } from '../../../platform/kit/clock';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { PlayDetailTimeline } from '../../../src/business/play_detail/play_detail_timeline';
+import { checkedServerResumePosition } from '../../../src/business/play_detail/play_detail_trusted_duration';
 import type { PlayDetailTimelineDeps } from '../../../src/business/play_detail/play_detail_timeline_deps';
 import { PlaybackOperationQueue } from '../../../src/common/utils/playback_operation_queue';
 import { VideoDurationResolver } from '../../../src/common/utils/video_duration_resolver';
@@ -44,8 +45,6 @@ function timelineOver(world: PlayDetailWorld, measured: Array<Promise<number>>):
     _safePlayPlayer: async () => undefined,
     _refreshPlaybackNetworkActivity: nothing,
     routeExitStopped: () => false,
-    _playbackTrackController: () => null,
-    clearSubtitleTexts: nothing,
     _localPlaybackPositionKey: () => '',
     _persistLocalPlaybackPosition: async () => undefined,
     _persistLastEpisodeId: async () => undefined,
@@ -99,5 +98,20 @@ describe('trusted duration measured from the playlist', () => {
     expect(timeline.trusted._hlsDurationCache.get(url)).toBe(s(1800));
     timeline.trusted._setTrustedMainDuration(s(45), 'detail');
     expect(world.state.trustedDuration).toBe(0);
+  });
+});
+
+describe('a service resume point checked against the trusted length', () => {
+  const url = 'https://media.test/main.m3u8';
+  it.each([
+    { name: 'none asked', requested: 0, stored: s(1800), detail: 0, measured: 0, want: { position: 0 } },
+    { name: 'no length known', requested: s(1790), stored: 0, detail: 0, measured: 0, want: { position: s(1790) } },
+    { name: 'well before the stored end', requested: s(600), stored: s(1800), detail: 0, measured: 0, want: { position: s(600) } },
+    { name: 'in the last 30 s of the stored length', requested: s(1790), stored: s(1800), detail: 0, measured: 0, want: { position: 0, discardedAgainst: s(1800) } },
+    { name: 'past the detail\'s length', requested: s(2000), stored: 0, detail: s(1800), measured: 0, want: { position: 0, discardedAgainst: s(1800) } },
+    { name: 'at the measured playlist\'s end', requested: s(1795), stored: 0, detail: 0, measured: s(1800), want: { position: 0, discardedAgainst: s(1800) } },
+  ])('$name', ({ requested, stored, detail, measured, want }) => {
+    const facts = { trustedDuration: stored, measuredHlsDurations: new Map(measured > 0 ? [[url, measured]] : []) };
+    expect(checkedServerResumePosition(facts, detail, requested, url)).toEqual(want);
   });
 });

@@ -131,6 +131,7 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
   });
   // The timeline's gate, as the timeline keeps it (its target unclamped: no duration is shown here).
   const resumeGate = new InitialResumeGate({
+    state: ctx.state,
     clock: o.clock,
     mainPlayer: () => ctx.players.main,
     trace: (step, detail) => void others.traces.push({ step, detail }),

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlayDetailProgress } from '../../../../src/business/play_detail/play_detail_progress';
+import { LocalPlaybackPositions } from '../../../../src/business/play_detail/play_detail_local_positions';
 import { PlayState } from '../../../../src/business/play_detail/play_detail_state';
 import { PlayDetailTracks } from '../../../../src/business/play_detail/play_detail_tracks';
 import {
@@ -120,6 +121,7 @@ describe.each<[FrameLocale, 'ltr' | 'rtl']>([['zh_CN', 'ltr'], ['ug_CN', 'rtl']]
     const p = page(locale);
     const progress = new PlayDetailProgress(p.world.ctx, {
       storage: null,
+      positions: new LocalPlaybackPositions(null),
       watchProgressGuard: new WatchProgressGuard(),
       recordWatchProgress: async () => undefined,
       uid: () => '',
