@@ -21,6 +21,7 @@ import type { PlayDetailPlayback, PlayDetailPlayerActions } from './play_detail_
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
 import { accessGateDecision, type AccessGateDecision } from './play_detail_policy';
 import { MOVIE_TAG_PREFIX } from './play_detail_page_lifecycle';
+import { openMainEngine } from './play_detail_player_ops';
 import { buildRecovery } from './play_detail_recovery_parts';
 import { buildSourceResolution } from './play_detail_source_parts';
 import { PlayState } from './play_detail_state';
@@ -133,7 +134,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       isVip: () => env.user.isVip,
       isLogin: () => env.user.isLogin,
       trace: (step, detail) => p.trace._traceMainVideo(step, detail ?? {}),
-      mainPlayer: () => p.main._mainVidraPlayerOrNull(),
+      mainPlayer: () => openMainEngine(ctx),
       resumePositionMs: () => Math.floor(p.progress._currentPlaybackResumePosition() / 1000),
       currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(ctx.state, env.user.isVip)),
       currentMainMasterUrl: () => currentMainMasterUrl(mainPlayInputs(ctx.state, env.user.isVip)),

@@ -298,6 +298,12 @@ export class PlayDetailState extends BaseState {
   disposed = false;
 
   // ── Main player's facts ──
+  /** The device is of a family whose system player and hardware decoders the main avoids. */
+  isHuaweiFamilyDevice = false;
+  /** The loopback address the main plays its clear-HLS stream from; '' when it plays none. */
+  mainClearHlsProxyUrl = '';
+  /** A main open is running (from its request to its end). */
+  isMainOpenInProgress = false;
 
   // ── Lead-in's facts ──
 
@@ -461,6 +467,9 @@ export class PlayDetailState extends BaseState {
       reportText: observable,
       disposed: observable,
       // ── Main player's facts ──
+      isHuaweiFamilyDevice: observable,
+      mainClearHlsProxyUrl: observable,
+      isMainOpenInProgress: observable,
       // ── Lead-in's facts ──
       // ── Sources', quality's and recovery's facts ──
       // ── Timeline's, progress's and tracks' facts ──
