@@ -90,7 +90,7 @@ export class PlayDetailMainOpen {
     if (autoRetry) d._resetPlaybackStutterWatch();
     else {
       d.retryState.resetForFreshStart();
-      this.main.systemRoute._huaweiSystemVodTriedKeys.clear();
+      this.main.systemRoute.forgetHuaweiSystemVodTries();
       d._resetPlaybackStutterWatch();
       d.retryState.setSoftwareFallback(software);
     }

@@ -40,6 +40,11 @@ export function isMainFrameWaitActive(s: Pick<PlayDetailState, 'isPageVisible'>,
   return s.isPageVisible && !o.routeExitStopped && !o.userPaused;
 }
 
+/** The main is open and can be drawn: in the engine, or in a system player that opened without an error. */
+export function isMainPlaybackReady(s: Pick<PlayDetailState, 'isInitialized' | 'hasMainVidraPlayer' | 'useSystemVod' | 'isSystemMainRenderable'>): boolean {
+  return s.isInitialized && (s.hasMainVidraPlayer || (s.useSystemVod && s.isSystemMainRenderable));
+}
+
 /**
  * The play-detail page's main video: what the player area shows, the one entry that opens the
  * main (engine or system player), its session and stage, its listeners, first frame and
@@ -132,7 +137,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     on.on('playStateAsked', () => this.initPlayState());
     on.on('systemMainAsked', (a) => this.systemRoute._startSystemVodFallback(a.generation, a.url, a.reason, a.replay, a.forceAndroidSystem === undefined ? {} : { forceAndroidSystem: a.forceAndroidSystem }));
     on.on('systemMainRetireAsked', () => this.systemRoute._disposeSystemVodPlayer());
-    on.on('systemMainBlocked', ({ key }) => void this.systemRoute._systemVodBlockedKeys.add(key));
+    on.on('systemMainBlocked', ({ key }) => this.systemRoute.blockSystemVod(key));
     on.on('systemMainResumed', () => this.systemRoute._markSystemVodResumed());
     on.on('mainFirstFrameWaitAsked', (a) => this._markMainFirstFrameRendered(a.generation, a.url, false, a.softwareFallback));
     on.on('mainPictureShown', ({ generation, positionMs }) => this._setMainFirstFrameRendered(generation, positionMs));
@@ -398,8 +403,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   }
 
   _isMainPlaybackReady(): boolean {
-    const s = this.ctx.state;
-    return s.isInitialized && (s.hasMainVidraPlayer || (s.useSystemVod && this.systemRoute._hasRenderableSystemVodPlayerForRecovery()));
+    return isMainPlaybackReady(this.ctx.state);
   }
 
   // ── session, stage and network activity ──

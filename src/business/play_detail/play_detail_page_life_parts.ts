@@ -10,6 +10,7 @@ import { runInAction } from '../../../platform/kit';
 import { playbackQualityApiIndex } from '../../common/utils/playback_quality_policy';
 import { PlayDetailCastingController } from './play_detail_casting';
 import { PlayDetailLifecycle } from './play_detail_lifecycle';
+import { isMainPlaybackReady } from './play_detail_main_player';
 import { PlayDetailLifecycleController } from './play_detail_page_lifecycle';
 import { PlayDetailPipController } from './play_detail_pip';
 import { openMainEngine, pauseQuietly, playQuietly } from './play_detail_player_ops';
@@ -58,7 +59,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     isVip: () => env.user.isVip,
     uploadLog,
     toast: (t) => env.toast(t),
-    _isMainPlaybackReady: () => p.main._isMainPlaybackReady(),
+    _isMainPlaybackReady: () => isMainPlaybackReady(s),
     _currentZeziPlayInfo: () => p.sources._currentZeziPlayInfo(),
     canUseResolutionAfterVipRefresh: (quality) => p.quality.canUseResolutionAfterVipRefresh(quality),
     changeResolutionPlayInfo: (quality) => {

@@ -10,7 +10,7 @@ import { PlayDetailFailureLadder } from './play_detail_failure_ladder';
 import { PlayDetailRecoveryCenter } from './play_detail_recovery_center';
 import { PlayDetailSourceFailover } from './play_detail_source_failover';
 import { PlayState } from './play_detail_state';
-import { systemVodBlockKey } from './play_detail_system_video_route';
+import { avoidsAndroidSystemVod, suitsSystemVod, systemVodBlockKey, triesHuaweiSystemVodAfterSoftwareFallback } from './main_system_vod_rules';
 import { playableVideoUrl } from './main_source_resolution';
 import {
   currentMainMasterUrl, currentMainPlayUrl, currentZeziPlayInfo, hasMasterPlaybackSource, isCurrentZeziStreamUrl, mainPlayInputs, shouldUseLegacyDirectMobileMasterPlayback,
@@ -136,9 +136,9 @@ function buildFailureLadder(j: PartsJoin, r: RecoveryParts): PlayDetailFailureLa
       return value ?? '';
     },
     runPlaybackOperation: (work) => j.operations.run(work),
-    canStartSystemVod: (url) => p.main.systemRoute._shouldUseSystemVodFallback(url) && !p.main.systemRoute._shouldAvoidAndroidSystemVod(url),
+    canStartSystemVod: (url) => suitsSystemVod(url) && !avoidsAndroidSystemVod(s, env.vidraFast, url),
     _startSystemVodFallback: (url, generation, reason, opts) => ctx.bus.settle('systemMainAsked', { generation, url, reason, replay: opts.replay, forceAndroidSystem: opts.forceAndroidSystem }),
-    _shouldTryHuaweiSystemVodAfterSoftwareFallback: (url, software) => p.main.systemRoute._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, software),
+    _shouldTryHuaweiSystemVodAfterSoftwareFallback: (url, software) => triesHuaweiSystemVodAfterSoftwareFallback(s, env.vidraFast, j.currentMainMasterUrl(), url, software),
     clearHlsActive: () => s.mainClearHlsProxyUrl !== '',
     brandIntroRunning,
     recoverBrandPreparation: (reason) => p.leadIn.recoverBrandMainPreparation(reason),
