@@ -24,7 +24,7 @@ export function buildTracks(j: PartsJoin): PlayDetailTracks {
     operationQueue: j.operations,
     toast: (t) => env.toast(t),
     preloadClearHlsAudio: (url, key, positionMs) => env.clearHls.preload(url, key, positionMs),
-    _clearHlsProxyUrl: () => p.main._clearHlsProxyUrl,
+    _clearHlsProxyUrl: () => j.s.mainClearHlsProxyUrl,
     hasMasterPlaybackSource: () => p.sources.hasMasterPlaybackSource,
     _seekInProgress: () => j.s.seekInProgress,
     _mainSourceSwitchInProgress: () => j.s.mainSourceSwitching,
@@ -46,6 +46,6 @@ export function buildControls(j: PartsJoin): PlayDetailControlsController {
     tr: (key) => env.tr(key),
     seekTo: (target: Micros) => ctx.bus.emit('seekAsked', { target, allowWatchProgressRewind: true }),
     _mainVidraPlayerOrNull: mainPlayer,
-    initPlayer: (url, options) => void p.main.initPlayer(url, options).catch(j.log('replay')),
+    initPlayer: (url, options) => void ctx.bus.settle('mainOpenAsked', { url, options: options ?? {} }).catch(j.log('replay')),
   });
 }

@@ -23,6 +23,7 @@ import type { PlaybackPartsEnv } from './play_detail_playback_env';
 import { accessGateDecision, type AccessGateDecision } from './play_detail_policy';
 import { currentPlaybackResumePosition, currentPositionKey } from './play_detail_progress';
 import { MOVIE_TAG_PREFIX } from './play_detail_page_lifecycle';
+import { openMainEngine } from './play_detail_player_ops';
 import { buildRecovery } from './play_detail_recovery_parts';
 import { buildSourceResolution } from './play_detail_source_parts';
 import { PlayState } from './play_detail_state';
@@ -140,7 +141,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       trace: (step, detail) => trace._traceMainVideo(step, detail ?? {}),
       prepareCachedVod: (url) => vodPreload.prepareCachedVod(url),
       takeVodPreloadSession: () => vodPreload.takeSession(),
-      mainPlayer: () => p.main._mainVidraPlayerOrNull(),
+      mainPlayer: () => openMainEngine(ctx),
       resumePositionMs: () => Math.floor(j.resumePosition() / 1000),
       resumePosition: () => currentPlaybackResumePosition(ctx.state, pendingExplicitSeekTarget(ctx.state, j.positionKey()), j.mainPlayer(), ctx.players.systemMain),
       positionKey: () => currentPositionKey(ctx.state, env.user.uid, logic.getSonId),

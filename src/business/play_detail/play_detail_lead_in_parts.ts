@@ -4,6 +4,7 @@
  */
 import type { PartsJoin } from './play_detail_parts';
 import { openMainEngine } from './play_detail_player_ops';
+import { isMainFrameWaitActive, usesHuaweiMobileClearHls } from './play_detail_main_player';
 import { PlayDetailLeadIn } from './play_detail_lead_in';
 import { PlaybackSourceStage } from './playback_source_failure';
 
@@ -15,7 +16,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     adPlayers: env.adPlayers,
     systemVideo: env.systemVideoPlayers,
     isFixedWarmupUrl: (url) => env.warmup.isFixedWarmupUrl(url),
-    isAvoidingSystemPlayer: () => p.main.isHuaweiFamily,
+    isAvoidingSystemPlayer: () => s.isHuaweiFamilyDevice,
     pauseAudioForVideo: () => env.pauseAudioForVideo(),
     afterFrame: env.endOfFrame,
     uploadLog: uploadLogQuietly,
@@ -25,7 +26,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     createBrandIntro: env.createBrandIntro,
     isVip,
     // The lead-in opens the hidden main itself: the main player must not hand that open back to it.
-    initPlayer: (url, o) => p.main.initPlayer(url, o?.preRollPreload === true ? { preRollPreload: true, behindLeadIn: true, startMs: o.startMs, resolvedUrl: o.resolvedUrl } : { resolvedUrl: o?.resolvedUrl }),
+    initPlayer: (url, o) => ctx.bus.settle('mainOpenAsked', { url, options: o?.preRollPreload === true ? { preRollPreload: true, behindLeadIn: true, startMs: o.startMs, resolvedUrl: o.resolvedUrl } : { resolvedUrl: o?.resolvedUrl } }),
     _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
     _isHlsPlaybackUrl: (url) => p.sources._isHlsPlaybackUrl(url),
@@ -33,7 +34,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     _probeLegacyPlaybackUrl: (url) => p.sources._probeLegacyPlaybackUrl(url),
     refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
     prepareCachedVod: (url) => j.prepareCachedVod(url),
-    _shouldUseHuaweiMobileClearHls: (url) => p.main._shouldUseHuaweiMobileClearHls(url),
+    _shouldUseHuaweiMobileClearHls: (url) => usesHuaweiMobileClearHls(s, env.vidraFast, url),
     _prepareHuaweiMobileClearHlsUrl: (url, position) => p.sources._prepareHuaweiMobileClearHlsUrl(url, { preloadPositionSeconds: position }),
     releaseClearHlsStream: (url) => env.clearHls.release(url),
     _authorizedMasterUrl: () => j.s.authorizedMasterUrl,
@@ -42,18 +43,18 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     _qualityVipLocked: () => p.quality._qualityVipLocked,
     _isInitialQualityUrlPending: () => p.quality._initialQualityUrlFuture !== null,
     _playInfoNeedsQualityVip: () => p.quality._playInfoNeedsQualityVip(p.sources._currentZeziPlayInfo()),
-    _setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),
+    _setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),
     _showPlaybackSourceFailure: (reason, stage, error) => p.center._showPlaybackSourceFailure(reason, PlaybackSourceStage[stage], { error }),
     _syncMainTimelineFromRaw: () => {
       const player = mainPlayer();
       // Microseconds, as the timeline counts.
       if (player !== null) ctx.bus.emit('mainPositionRead', { position: player.state.positionMs * 1000, duration: player.state.durationMs * 1000 });
     },
-    _markMainFirstFrameRendered: () => p.main._markMainFirstFrameRendered(ctx.guards._mainGeneration, s.currentPlayUrl, false, p.ladder._softwareFallback),
+    _markMainFirstFrameRendered: () => ctx.bus.settle('mainFirstFrameWaitAsked', { generation: ctx.guards._mainGeneration, url: s.currentPlayUrl, softwareFallback: p.ladder._softwareFallback }),
     offerResumePlayback: () => ctx.bus.emit('resumeOfferDue', {}),
     showLeadInTime: (position, duration) => ctx.bus.emit('leadInTimeRead', { position: position ?? s.displayPosition, duration: duration ?? s.displayDuration }),
     startTimer: () => ctx.bus.emit('playbackInView', { reason: 'lead-in' }),
-    _playMainPlayerIfAllowed: () => p.main._playMainPlayerIfAllowed(),
+    _playMainPlayerIfAllowed: () => ctx.bus.emit('mainPlayOnAsked', {}),
     resetPlayState: () => ctx.bus.emit('playedItemEnded', {}),
     seekTo: (position, o) => ctx.bus.settle('seekAsked', { target: position, ...o }),
     _seekWhenReady: () => new Promise<void>((resolve) => ctx.bus.emit('mainDurationAwaited', { then: resolve })),
@@ -61,18 +62,23 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     isVipSetState: () => j.isVipSetState(),
     _shouldShowMembershipForUnavailableSource: () => j.accessCoverDue(),
     _showUnknownPlayerState: () => p.center._showUnknownPlayerState(),
-    disposeCurrentController: () => p.main.disposeCurrentController(),
+    disposeCurrentController: () => ctx.bus.settle('mainRetireAsked', {}),
     detailToken: () => logic.detailToken,
-    _isMainFrameWaitActive: () => p.main._isMainFrameWaitActive(),
+    _isMainFrameWaitActive: () => isMainFrameWaitActive(s, { routeExitStopped: s.routeExitStopped, userPaused: s.userPaused }),
     routeExitStopped: () => j.s.routeExitStopped,
     configureQueuedVod: (player, url) => env.vidraFast.configureQueuedVod(player, url),
     queuedMainTargetBitrate: () => p.quality._mainStartTargetBitrate(),
     queuedMainStartMs: (url) => j.checkedServerResume(j.savedPositionSeconds() * 1_000_000, url) / 1000,
     isMasterUrlMode: () => p.sources._usesLegacyDirectMobileMasterPlayback,
-    adoptQueuedMainPlayer: (player, controller, url, o) => p.main.adoptQueuedMainPlayer(player, controller, url, o),
+    adoptQueuedMainPlayer: (player, controller, url, o) => {
+      let generation = -1;
+      ctx.bus.emit('queuedMainHandedOver', { player, controller, url, ...o, answer: (g) => (generation = g) });
+      if (generation < 0) throw new Error('the queued main was not handed over');
+      return generation;
+    },
     vidraFast: env.vidraFast,
-    _disposeAllMainVidraPlayers: () => p.main._disposeAllMainVidraPlayers(),
-    _disposeSystemVodPlayer: () => p.main.systemRoute._disposeSystemVodPlayer(),
-    _waitForGlobalPlayerTeardown: () => p.main._waitForGlobalPlayerTeardown(),
+    _disposeAllMainVidraPlayers: () => ctx.bus.settle('mainPlayersReleaseAsked', {}),
+    _disposeSystemVodPlayer: () => ctx.bus.settle('systemMainRetireAsked', {}),
+    _waitForGlobalPlayerTeardown: () => env.disposalChains.waitForTeardown(),
   });
 }

@@ -2,20 +2,9 @@ import type { EnginePlayer, EngineVideoController } from '../../../platform/kit'
 import type { MainOpenContext } from './play_detail_main_player_deps';
 import type { PlaybackStage } from './play_detail_state';
 import type { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
+import type { MainOpenOptions as InitPlayerOptions } from './play_detail_bus';
 
-export interface InitPlayerOptions {
-  autoRetry?: boolean;
-  preRollPreload?: boolean;
-  /** The lead-in itself opens the hidden main: the open is not handed back to it. */
-  behindLeadIn?: boolean;
-  preserveQualitySwitch?: boolean;
-  replay?: boolean;
-  softwareFallback?: boolean;
-  /** Where a hidden main opens (ms): the engine loads it there, so no seek follows the open. */
-  startMs?: number;
-  /** The address `url` was already resolved to: the open does not resolve it again. */
-  resolvedUrl?: string;
-}
+export type { MainOpenOptions as InitPlayerOptions } from './play_detail_bus';
 
 /** What the main player's listeners and its engine source switch reach of the main player that holds them. */
 export interface MainPlayerCore {

@@ -22,7 +22,8 @@ export interface MainOpenHost extends MainPlayerCore {
   readonly factsRead: Promise<void>;
   readonly listeners: Pick<PlayDetailMainListeners, '_mainBuffering'>;
   readonly playlist: MainHlsPlaylist;
-  _clearHlsProxyUrl: string;
+  readonly _clearHlsProxyUrl: string;
+  holdClearHlsProxyUrl(url: string): void;
   _beginPlaybackSession(): string;
   _scheduleMainFirstFrameExperienceWatchdog(generation: number, url: string, delayMs: number, scene: string): void;
   _watchMainPlayerStartup(generation: number, url: string, replay: boolean, softwareFallback: boolean): void;
@@ -89,7 +90,7 @@ export class PlayDetailMainOpen {
     if (autoRetry) d._resetPlaybackStutterWatch();
     else {
       d.retryState.resetForFreshStart();
-      this.main.systemRoute._huaweiSystemVodTriedKeys.clear();
+      this.main.systemRoute.forgetHuaweiSystemVodTries();
       d._resetPlaybackStutterWatch();
       d.retryState.setSoftwareFallback(software);
     }
@@ -269,7 +270,7 @@ export class PlayDetailMainOpen {
       return playUrl;
     }
     if (local === '' || local === playUrl) return playUrl;
-    this.main._clearHlsProxyUrl = local;
+    this.main.holdClearHlsProxyUrl(local);
     if (previous !== '' && previous !== local) await this.deps.clearHls.release(previous).catch(() => undefined);
     this.main.trace('huawei_mobile_clear_hls_selected', { source_url: playUrl, proxy_url: local, prepared_during_pre_roll: taken !== '' });
     return local;

@@ -7,13 +7,14 @@ import { PlayDetailMainFirstFrame } from './play_detail_main_first_frame';
 import { PlayDetailMainListeners } from './play_detail_main_listeners';
 import { PlayDetailMainOpen } from './play_detail_main_open';
 import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
-import { PlaybackStage, PlayState, PlayViewState, type Micros } from './play_detail_state';
+import { PlaybackStage, PlayState, PlayViewState, type Micros, type PlayDetailState } from './play_detail_state';
 import { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
 import { maskDetailMap } from '../../common/utils/playback_log_masking';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import type { InitPlayerOptions, MainPlayerCore } from './play_detail_main_core';
 import type { PlayerSlotWriter } from './play_detail_players';
 import { isHlsPlaybackUrl } from '../../common/utils/playback_url';
+import type { VidraFast } from '../../common/utils/vidra_fast';
 import { pauseQuietly, playQuietly } from './play_detail_player_ops';
 
 const BUFFERING_INDICATOR_DELAY_MS = 350;
@@ -29,6 +30,21 @@ export function isHuaweiFamilyDevice(facts: Pick<DeviceFacts, 'brand' | 'model'>
   return ['huawei', 'honor', 'harmony', '鸿蒙'].some((word) => text.includes(word));
 }
 
+/** On Huawei-family devices a direct CDN stream plays through the device's clear-HLS service. */
+export function usesHuaweiMobileClearHls(s: Pick<PlayDetailState, 'isHuaweiFamilyDevice'>, vidraFast: Pick<VidraFast, 'isDirectZeziHlsUrl'>, url: string): boolean {
+  return s.isHuaweiFamilyDevice && vidraFast.isDirectZeziHlsUrl(url);
+}
+
+/** The main's first-frame wait counts while the page shows and the viewer neither left nor paused it. */
+export function isMainFrameWaitActive(s: Pick<PlayDetailState, 'isPageVisible'>, o: { routeExitStopped: boolean; userPaused: boolean }): boolean {
+  return s.isPageVisible && !o.routeExitStopped && !o.userPaused;
+}
+
+/** The main is open and can be drawn: in the engine, or in a system player that opened without an error. */
+export function isMainPlaybackReady(s: Pick<PlayDetailState, 'isInitialized' | 'hasMainVidraPlayer' | 'useSystemVod' | 'isSystemMainRenderable'>): boolean {
+  return s.isInitialized && (s.hasMainVidraPlayer || (s.useSystemVod && s.isSystemMainRenderable));
+}
+
 /**
  * The play-detail page's main video: what the player area shows, the one entry that opens the
  * main (engine or system player), its session and stage, its listeners, first frame and
@@ -42,13 +58,13 @@ export function isHuaweiFamilyDevice(facts: Pick<DeviceFacts, 'brand' | 'model'>
  * `actualResolution`; the play state, cover and playing flag through the context's transitions.
  */
 export class PlayDetailMainPlayer implements MainPlayerCore {
-  _mainOpenInProgress: number | null = null;
+  /** The request id of the open running now; the state shows whether one is. */
+  private mainOpenRequest: number | null = null;
   private _playbackSessionSeq = 0;
   readonly _ownedMainPlayers = new Set<EnginePlayer>();
   private _bufferingIndicatorTimer: (() => void) | null = null;
   private readonly resolutionSubscriptions = new Map<EnginePlayer, EngineSubscription[]>();
   _queuedMainGeneration = -1;
-  _clearHlsProxyUrl = '';
   private networkSpeedRunning = false;
   private facts: DeviceFacts | null = null;
   readonly factsRead: Promise<void>;
@@ -66,19 +82,31 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   private readonly opener: PlayDetailMainOpen;
 
   private readonly bus: PlayDetailBusSubscriptions;
-  private readonly holdSlots: PlayerSlotWriter<'main' | 'mainView'>;
+  private readonly answers: PlayDetailBusSubscriptions;
+  private readonly holdSlots: PlayerSlotWriter<'main' | 'mainView' | 'ownedMain'>;
 
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailMainPlayerDeps,
   ) {
-    this.holdSlots = ctx.players.claim('main', 'mainView');
+    this.holdSlots = ctx.players.claim('main', 'mainView', 'ownedMain');
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('mainAbandoned', () => this._cancelMainPlaybackExperienceTimers());
     this.bus.on('routeExited', () => this._cancelMainPlaybackExperienceTimers());
-    this.bus.on('pageClosed', () => this._cancelMainPlaybackExperienceTimers());
+    this.bus.on('pageClosed', () => {
+      this._cancelMainPlaybackExperienceTimers();
+      this._cancelMainPlayerSubscriptions();
+      this._cancelBufferingIndicatorTimer();
+      this._stopNetworkSpeedService();
+    });
+    // What the other parts ask of the main stays answered through the close, until the main's own release ends.
+    this.answers = new PlayDetailBusSubscriptions(ctx.bus);
+    this.answerRequests(this.answers);
     this.factsRead = deps.device.facts().then(
-      (facts) => void (this.facts = facts),
+      (facts) => {
+        this.facts = facts;
+        runInAction(() => (ctx.state.isHuaweiFamilyDevice = this.isHuaweiFamily));
+      },
       (error: unknown) => ctx.log(`device facts unavailable: ${String(error)}`),
     );
     this.systemRoute = new PlayDetailSystemVideoRoute(ctx, deps, this);
@@ -98,9 +126,31 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     });
   }
 
-  /** On Huawei-family devices a direct CDN stream plays through the device's clear-HLS service. */
+  private answerRequests(on: PlayDetailBusSubscriptions): void {
+    on.on('mainOpenAsked', ({ url, options }) => this.initPlayer(url, options));
+    on.on('mainRetireAsked', () => this.disposeCurrentController());
+    on.on('resumePointChosen', ({ seconds }) => this.setResumeSeconds(seconds));
+    on.on('playbackStageReached', ({ stage }) => this._setPlaybackStage(stage));
+    on.on('mainPlayOnAsked', () => this._playMainPlayerIfAllowed());
+    on.on('mainWaitChanged', () => this._refreshPlaybackNetworkActivity());
+    on.on('mainAttemptBegan', () => void this._beginPlaybackSession());
+    on.on('playStateAsked', () => this.initPlayState());
+    on.on('systemMainAsked', (a) => this.systemRoute._startSystemVodFallback(a.generation, a.url, a.reason, a.replay, a.forceAndroidSystem === undefined ? {} : { forceAndroidSystem: a.forceAndroidSystem }));
+    on.on('systemMainRetireAsked', () => this.systemRoute._disposeSystemVodPlayer());
+    on.on('systemMainBlocked', ({ key }) => this.systemRoute.blockSystemVod(key));
+    on.on('systemMainResumed', () => this.systemRoute._markSystemVodResumed());
+    on.on('mainFirstFrameWaitAsked', (a) => this._markMainFirstFrameRendered(a.generation, a.url, false, a.softwareFallback));
+    on.on('mainPictureShown', ({ generation, positionMs }) => this._setMainFirstFrameRendered(generation, positionMs));
+    on.on('mainSourceSwitchAsked', async (a) => a.answer(await this.switchMainPlayerSource(a.url, a.positionUs, a.wasPlaying, a.quality, a.bitrate)));
+    on.on('queuedMainHandedOver', (a) => a.answer(this.adoptQueuedMainPlayer(a.player, a.controller, a.url, { adSurfaceGeneration: a.adSurfaceGeneration, isLegacy: a.isLegacy })));
+    on.on('mainPlayersPauseAsked', () => Promise.all([...this._ownedMainPlayers].map((player) => this._safePausePlayer(player))));
+    on.on('mainPlayersReleaseAsked', () => this._disposeAllMainVidraPlayers());
+    on.on('mainReleaseOnCloseAsked', () => this.dispose());
+    on.on('mainFilesClearAsked', () => this._clearTemporaryHlsFiles());
+  }
+
   _shouldUseHuaweiMobileClearHls(url: string): boolean {
-    return this.isHuaweiFamily && this.deps.vidraFast.isDirectZeziHlsUrl(url);
+    return usesHuaweiMobileClearHls(this.ctx.state, this.deps.vidraFast, url);
   }
 
   get isHuaweiFamily(): boolean {
@@ -155,12 +205,27 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     const episodeSwitch = this.ctx.guards._episodeSwitchGeneration;
     const requestId = this.ctx.guards.bumpRequest();
     if (options.preserveQualitySwitch !== true) this.deps._invalidatePendingQualitySwitch();
-    this._mainOpenInProgress = requestId;
+    this.setMainOpenRequest(requestId);
     try {
       await this.opener.open(url, { ...options, preRollPreload }, requestId, episodeSwitch);
     } finally {
-      if (this._mainOpenInProgress === requestId) this._mainOpenInProgress = null;
+      if (this.mainOpenRequest === requestId) this.setMainOpenRequest(null);
     }
+  }
+
+  private setMainOpenRequest(requestId: number | null): void {
+    this.mainOpenRequest = requestId;
+    if (this.ctx.state.isMainOpenInProgress !== (requestId !== null)) runInAction(() => (this.ctx.state.isMainOpenInProgress = requestId !== null));
+  }
+
+  /** The loopback address of the clear-HLS stream the main plays, if any. */
+  get _clearHlsProxyUrl(): string {
+    return this.ctx.state.mainClearHlsProxyUrl;
+  }
+
+  /** The main plays its clear-HLS stream from `url` now ('' for none). */
+  holdClearHlsProxyUrl(url: string): void {
+    runInAction(() => (this.ctx.state.mainClearHlsProxyUrl = url));
   }
 
   _releaseAdSurface(): void {
@@ -173,7 +238,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     this.ctx.log('disposeCurrentController');
     this.ctx.guards.bumpMain();
     this.ctx.guards.bumpRequest();
-    this._mainOpenInProgress = null;
+    this.setMainOpenRequest(null);
     this.deps.retryState.resetForFreshStart();
     this.deps.retryState.setSoftwareFallback(false);
     await this.systemRoute._disposeSystemVodPlayer();
@@ -229,6 +294,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
 
   _trackMainVidraPlayer(player: EnginePlayer): EnginePlayer {
     this._ownedMainPlayers.add(player);
+    this.publishOwnedMainPlayers();
     // The engine keeps its speed across the files it loads: set once, the speed shown is the one playing.
     const rate = this.deps.chosenPlaybackRate();
     if (rate !== 1) void player.setRate(rate).catch((e: unknown) => this.ctx.log(`⚠️ 播放速度设置失败 rate=${rate} error=${String(e)}`));
@@ -282,6 +348,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   /** The same promise for repeated calls; the player leaves the page's registry at once. */
   _safeDisposePlayer(player: EnginePlayer): Promise<void> {
     this._ownedMainPlayers.delete(player);
+    this.publishOwnedMainPlayers();
     for (const sub of this.resolutionSubscriptions.get(player) ?? []) void sub.cancel();
     this.resolutionSubscriptions.delete(player);
     const view = this.ctx.players.mainView;
@@ -292,11 +359,16 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   async _disposeAllMainVidraPlayers(): Promise<void> {
     const players = [...this._ownedMainPlayers];
     this._ownedMainPlayers.clear();
+    this.publishOwnedMainPlayers();
     for (const player of players) {
       await player.setVolume(0).catch(() => undefined);
       await this._safePausePlayer(player);
       await this._safeDisposePlayer(player);
     }
+  }
+
+  private publishOwnedMainPlayers(): void {
+    this.holdSlots({ ownedMain: [...this._ownedMainPlayers] });
   }
 
   _waitForGlobalPlayerTeardown(): Promise<void> {
@@ -331,8 +403,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   }
 
   _isMainPlaybackReady(): boolean {
-    const s = this.ctx.state;
-    return s.isInitialized && (s.hasMainVidraPlayer || (s.useSystemVod && this.systemRoute._hasRenderableSystemVodPlayerForRecovery()));
+    return isMainPlaybackReady(this.ctx.state);
   }
 
   // ── session, stage and network activity ──
@@ -362,7 +433,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   }
 
   _isMainFrameWaitActive(): boolean {
-    return this.ctx.state.isPageVisible && !this.deps.routeExitStopped && !this.deps.userPaused;
+    return isMainFrameWaitActive(this.ctx.state, { routeExitStopped: this.deps.routeExitStopped, userPaused: this.deps.userPaused });
   }
 
   /** The buffering indicator shows only when a wait is still on 350 ms after it began. */
@@ -506,9 +577,10 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     await this._clearTemporaryHlsFiles();
     if (this._clearHlsProxyUrl !== '') {
       const local = this._clearHlsProxyUrl;
-      this._clearHlsProxyUrl = '';
+      this.holdClearHlsProxyUrl('');
       await this.deps.clearHls.release(local).catch(() => undefined);
     }
+    this.answers.dispose();
   }
 
   /** Traces travel into reports: signed addresses lose their query values first. */

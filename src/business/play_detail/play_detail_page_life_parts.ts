@@ -10,6 +10,7 @@ import { runInAction } from '../../../platform/kit';
 import { playbackQualityApiIndex } from '../../common/utils/playback_quality_policy';
 import { PlayDetailCastingController } from './play_detail_casting';
 import { PlayDetailLifecycle } from './play_detail_lifecycle';
+import { isMainPlaybackReady } from './play_detail_main_player';
 import { PlayDetailLifecycleController } from './play_detail_page_lifecycle';
 import { PlayDetailPipController } from './play_detail_pip';
 import { openMainEngine, pauseQuietly, playQuietly } from './play_detail_player_ops';
@@ -47,7 +48,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
   const trace = (name: string, detail: Record<string, unknown>): void => j.trace(name, detail);
   const reopenMain = (reason: string): Promise<void> => {
     ctx.log(`重新打开正片 reason=${reason}`);
-    return p.main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true });
+    return ctx.bus.settle('mainOpenAsked', { url: s.currentPlayUrl, options: { replay: false, autoRetry: true } });
   };
   const parts = {} as RouteParts;
 
@@ -59,7 +60,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     isPrivacyAccepted: () => env.isPrivacyAccepted(),
     uploadLog,
     toast: (t) => env.toast(t),
-    _isMainPlaybackReady: () => p.main._isMainPlaybackReady(),
+    _isMainPlaybackReady: () => isMainPlaybackReady(s),
     _currentZeziPlayInfo: () => p.sources._currentZeziPlayInfo(),
     canUseResolutionAfterVipRefresh: (quality) => p.quality.canUseResolutionAfterVipRefresh(quality),
     changeResolutionPlayInfo: (quality) => {
@@ -90,7 +91,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     isMounted: () => !ctx.disposed,
     nextPlay: () => ctx.bus.emit('nextItemAsked', {}),
     _mainVidraPlayerOrNull: mainPlayer,
-    _ownedMainPlayers: () => [...p.main._ownedMainPlayers],
+    _ownedMainPlayers: () => ctx.players.ownedMain,
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
     _clampDisplayDuration: (timeUs) => clampDisplayDuration(timeUs, s.displayDuration),
     showTimelinePosition: (timeUs) => ctx.bus.emit('mainPositionRead', { position: timeUs }),
@@ -101,10 +102,10 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
       runInAction(() => {
         s.isInitialized = false;
       });
-      p.main.setResumeSeconds(seconds);
+      ctx.bus.emit('resumePointChosen', { seconds });
     },
-    initPlayer: (url, o) => background(p.main.initPlayer(url, o), 'main rebuild after picture-in-picture'),
-    _markMainFirstFrame: (positionMs) => p.main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
+    initPlayer: (url, o) => background(ctx.bus.settle('mainOpenAsked', { url, options: o }), 'main rebuild after picture-in-picture'),
+    _markMainFirstFrame: (positionMs) => ctx.bus.emit('mainPictureShown', { generation: ctx.guards._mainGeneration, positionMs }),
     hidePauseAd: () => runInAction(() => {
       s.showPauseAd = false;
     }),
@@ -129,7 +130,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     bumpMainSurfaceGeneration: () => runInAction(() => {
       s.mainSurfaceGeneration += 1;
     }),
-    _playMainPlayerIfAllowed: () => p.main._playMainPlayerIfAllowed(),
+    _playMainPlayerIfAllowed: () => ctx.bus.emit('mainPlayOnAsked', {}),
     _mainVidraPlayerOrNull: mainPlayer,
     // The progress part keeps whole seconds; the timeline counts microseconds.
     _pendingExplicitSeekTarget: () => {
@@ -139,7 +140,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _persistLocalPlaybackPosition: (seconds) => ctx.bus.settle('localPositionSaveAsked', { seconds }),
     saveWatchProgress: () => ctx.bus.settle('watchProgressSaveAsked', {}),
     _traceEvent: trace,
-    _markSystemVodResumed: () => p.main.systemRoute._markSystemVodResumed(),
+    _markSystemVodResumed: () => ctx.bus.emit('systemMainResumed', {}),
     _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => ctx.bus.emit('mainPositionRead', {
       position: positionSec * US_PER_SEC, duration: durationSec * US_PER_SEC, buffered: bufferedSec * US_PER_SEC,
     }),
@@ -165,7 +166,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _loadAutoQualityPreference: () => p.quality._loadAutoQualityPreference(),
     _loadPlaybackTrackPreferences: () => ctx.bus.emit('trackPreferencesLoadAsked', {}),
     subscribePip: () => parts.pip.subscribe(),
-    _setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),
+    _setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),
     resetFirstOpenTraces: () => undefined,
     get _immediateWarmupStart() { return p.leadIn._immediateWarmupStart; },
     _startImmediateMobileWarmup: () => background(p.leadIn._startImmediateMobileWarmup(), 'warm-up start'),
@@ -176,7 +177,8 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _mainVidraPlayerOrNull: mainPlayer,
     _safePausePlayer: (player) => pauseQuietly(player, log),
     _cancelResumePromptTimer: () => ctx.bus.emit('progressStopAsked', {}),
-    _cancelMainPlayerSubscriptions: () => p.main._cancelMainPlayerSubscriptions(),
+    // The main drops its player listeners, the buffering indicator's timer and the speed sampler when the page closes.
+    _cancelMainPlayerSubscriptions: () => undefined,
     saveWatchProgress: () => closing(ctx.bus.settle('watchProgressSaveAsked', {}), 'progress save on close'),
     _forgetBrandMainPreparation: () => p.leadIn._forgetBrandMainPreparation(),
     _closeBrandIntro: () => void closing(p.leadIn._closeBrandIntro(), 'brand intro on close'),
@@ -190,8 +192,8 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
       }), 'VOD preload on close');
       return { close: () => close() };
     },
-    _cancelBufferingIndicatorTimer: () => p.main._cancelBufferingIndicatorTimer(),
-    _stopNetworkSpeedService: () => p.main._stopNetworkSpeedService(),
+    _cancelBufferingIndicatorTimer: () => undefined,
+    _stopNetworkSpeedService: () => undefined,
     _cancelSubtitleStyleSaveTimer: () => undefined,
     // The tracks' disposal writes a pending subtitle style and drops the track reader.
     _persistSubtitleStyle: () => void closing(ctx.bus.settle('tracksCloseAsked', {}), 'tracks on close'),
@@ -201,16 +203,16 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _discardPreRollMobileZeziClearHlsPreload: () => p.leadIn.handoff._discardPreRollMobileZeziClearHlsPreload(),
     _disposeTrackController: () => undefined,
     _releaseAdPlayerForClose: () => closing(p.leadIn.dispose(), 'lead-in on close'),
-    _disposeSystemVodPlayer: () => p.main.systemRoute._disposeSystemVodPlayer(),
+    _disposeSystemVodPlayer: () => ctx.bus.settle('systemMainRetireAsked', {}),
     // Always one: the main player's disposal also ends its timers and the network-speed sampler.
-    _ownedMainPlayerCount: () => Math.max(1, p.main._ownedMainPlayers.size),
-    _disposeAllMainVidraPlayers: () => closing(p.main.dispose(), 'main players on close'),
+    _ownedMainPlayerCount: () => Math.max(1, ctx.players.ownedMain.length),
+    _disposeAllMainVidraPlayers: () => closing(ctx.bus.settle('mainReleaseOnCloseAsked', {}), 'main players on close'),
     _clearMainOpenFlags: () => runInAction(() => {
       s.hasMainVidraPlayer = false;
       s.isInitialized = false;
     }),
     _releaseClearHlsStream: (url) => env.clearHls.release(url),
-    _clearTemporaryHlsFiles: () => void closing(p.main._clearTemporaryHlsFiles(), 'temporary playlists on close'),
+    _clearTemporaryHlsFiles: () => void closing(ctx.bus.settle('mainFilesClearAsked', {}), 'temporary playlists on close'),
   });
 
   return parts;
@@ -241,12 +243,12 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
       s.showPauseAd = shown;
     }),
     _mainVidraPlayerOrNull: () => openMainEngine(ctx),
-    _playMainPlayerIfAllowed: async () => p.main._playMainPlayerIfAllowed(),
+    _playMainPlayerIfAllowed: async () => ctx.bus.emit('mainPlayOnAsked', {}),
     _safePausePlayer: (player) => pauseQuietly(player, log),
     _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
-    initPlayer: (url, o) => p.main.initPlayer(url, o),
-    setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),
+    initPlayer: (url, o) => ctx.bus.settle('mainOpenAsked', { url, options: o ?? {} }),
+    setResumeSeconds: (seconds) => ctx.bus.emit('resumePointChosen', { seconds }),
     setHasFirstFrame: (has) => runInAction(() => {
       s.hasFirstFrame = has;
     }),
@@ -261,7 +263,7 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
       await ctx.bus.settle('systemMainFastResumeAsked', { reason: 'page_visible' });
       return true;
     },
-    _recreateSystemVodPlayerAfterReturn: () => p.main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
+    _recreateSystemVodPlayerAfterReturn: () => ctx.bus.settle('mainOpenAsked', { url: s.currentPlayUrl, options: { replay: false, autoRetry: true } }),
     _restoreFromNativePip: () => ctx.bus.settle('pipRestoreAsked', {}),
     cancelResumeAfterSeek: () => ctx.bus.emit('seekResumeCancelled', {}),
   });

@@ -8,6 +8,8 @@ export interface PlayDetailPlayerSlots {
   /** The main video's engine player and the controller its view draws from. */
   main: EnginePlayer | null;
   mainView: EngineVideoController | null;
+  /** Every engine player the main opened and has not released yet (the main among them). */
+  ownedMain: readonly EnginePlayer[];
   /** The main video in the system player. */
   systemMain: SystemVideoPlayer | null;
   /** The lead-in's engine player and its view's controller. */
@@ -34,7 +36,7 @@ export type PlayerSlotWriter<K extends PlayerSlotName> = (values: Partial<Pick<P
  */
 export class PlayDetailPlayers implements Readonly<PlayDetailPlayerSlots> {
   private readonly slots: PlayDetailPlayerSlots = observable.object(
-    { main: null, mainView: null, systemMain: null, leadIn: null, leadInView: null, systemLeadIn: null, brandIntro: null },
+    { main: null, mainView: null, ownedMain: [], systemMain: null, leadIn: null, leadInView: null, systemLeadIn: null, brandIntro: null },
     {},
     // Players are replaced whole, never changed in place.
     { deep: false },
@@ -43,6 +45,7 @@ export class PlayDetailPlayers implements Readonly<PlayDetailPlayerSlots> {
 
   get main(): EnginePlayer | null { return this.slots.main; }
   get mainView(): EngineVideoController | null { return this.slots.mainView; }
+  get ownedMain(): readonly EnginePlayer[] { return this.slots.ownedMain; }
   get systemMain(): SystemVideoPlayer | null { return this.slots.systemMain; }
   get leadIn(): EnginePlayer | null { return this.slots.leadIn; }
   get leadInView(): EngineVideoController | null { return this.slots.leadInView; }

@@ -10,7 +10,7 @@ import { PlayDetailFailureLadder } from './play_detail_failure_ladder';
 import { PlayDetailRecoveryCenter } from './play_detail_recovery_center';
 import { PlayDetailSourceFailover } from './play_detail_source_failover';
 import { PlayState } from './play_detail_state';
-import { systemVodBlockKey } from './play_detail_system_video_route';
+import { avoidsAndroidSystemVod, suitsSystemVod, systemVodBlockKey, triesHuaweiSystemVodAfterSoftwareFallback } from './main_system_vod_rules';
 import { playableVideoUrl } from './main_source_resolution';
 import {
   currentMainMasterUrl, currentMainPlayUrl, currentZeziPlayInfo, hasMasterPlaybackSource, isCurrentZeziStreamUrl, mainPlayInputs, shouldUseLegacyDirectMobileMasterPlayback,
@@ -46,17 +46,17 @@ function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
     _traceMainVideo: trace,
     getSonId,
     immediateWarmupStartPending: () => p.leadIn._immediateWarmupStartPending,
-    setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),
+    setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),
     markMainPlayerGone: () => runInAction(() => {
       s.isInitialized = false;
     }),
-    _stopMainPlaybackAfterFatalError: () => p.main.disposeCurrentController(),
+    _stopMainPlaybackAfterFatalError: () => ctx.bus.settle('mainRetireAsked', {}),
     _currentMainPlayUrl: sourceFacts(j).playUrl,
     refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
-    initPlayer: (url, opts) => p.main.initPlayer(url, opts),
+    initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts }),
     selectManualResolution: (index, opts) => p.quality.selectManualResolution(index, opts),
-    beginPlaybackSession: () => void p.main._beginPlaybackSession(),
-    _startSystemVodFallback: (url, generation, reason, opts) => p.main.systemRoute._startSystemVodFallback(generation, url, reason, opts.replay),
+    beginPlaybackSession: () => ctx.bus.emit('mainAttemptBegan', {}),
+    _startSystemVodFallback: (url, generation, reason, opts) => ctx.bus.settle('systemMainAsked', { generation, url, reason, replay: opts.replay }),
     report: (opts) => logic.report(opts),
   });
 }
@@ -80,11 +80,11 @@ function buildSourceFailover(j: PartsJoin, r: RecoveryParts): PlayDetailSourceFa
     setCurrentPlayUrl: (url) => runInAction(() => {
       s.currentPlayUrl = url;
     }),
-    setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),
-    initPlayer: (url, opts) => p.main.initPlayer(url, opts),
+    setResumeSeconds: (seconds) => ctx.bus.emit('resumePointChosen', { seconds }),
+    initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts }),
     pauseMainPlayer: () => j.pauseMain(),
     _systemVodBlockKey: (url) => systemVodBlockKey(url),
-    blockSystemVod: (key) => void p.main.systemRoute._systemVodBlockedKeys.add(key),
+    blockSystemVod: (key) => ctx.bus.emit('systemMainBlocked', { key }),
     brandIntroRunning,
     clearBrandMainFrameReady: () => p.leadIn.clearBrandMainFrameReady(),
     _currentPlaybackResumePosition: () => resumePositionMs(),
@@ -114,7 +114,7 @@ function buildFailureLadder(j: PartsJoin, r: RecoveryParts): PlayDetailFailureLa
     _switchLegacySourceToAuthorizedMasterAfterFailure: (...args) => r.failover._switchLegacySourceToAuthorizedMasterAfterFailure(...args),
     _recordZeziDirectFailureWithProxyDisabled: (...args) => r.failover._recordZeziDirectFailureWithProxyDisabled(...args),
     resetRefreshAttempts: () => r.failover.resetRefreshAttempts(),
-    initPlayer: (url, opts) => p.main.initPlayer(url, opts),
+    initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts }),
     mainEnginePlayer: () => {
       const player = mainPlayer();
       return player === null ? null : ladderPlayerOf(player);
@@ -136,10 +136,10 @@ function buildFailureLadder(j: PartsJoin, r: RecoveryParts): PlayDetailFailureLa
       return value ?? '';
     },
     runPlaybackOperation: (work) => j.operations.run(work),
-    canStartSystemVod: (url) => p.main.systemRoute._shouldUseSystemVodFallback(url) && !p.main.systemRoute._shouldAvoidAndroidSystemVod(url),
-    _startSystemVodFallback: (url, generation, reason, opts) => p.main.systemRoute._startSystemVodFallback(generation, url, reason, opts.replay, { forceAndroidSystem: opts.forceAndroidSystem }),
-    _shouldTryHuaweiSystemVodAfterSoftwareFallback: (url, software) => p.main.systemRoute._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, software),
-    clearHlsActive: () => p.main._clearHlsProxyUrl !== '',
+    canStartSystemVod: (url) => suitsSystemVod(url) && !avoidsAndroidSystemVod(s, env.vidraFast, url),
+    _startSystemVodFallback: (url, generation, reason, opts) => ctx.bus.settle('systemMainAsked', { generation, url, reason, replay: opts.replay, forceAndroidSystem: opts.forceAndroidSystem }),
+    _shouldTryHuaweiSystemVodAfterSoftwareFallback: (url, software) => triesHuaweiSystemVodAfterSoftwareFallback(s, env.vidraFast, j.currentMainMasterUrl(), url, software),
+    clearHlsActive: () => s.mainClearHlsProxyUrl !== '',
     brandIntroRunning,
     recoverBrandPreparation: (reason) => p.leadIn.recoverBrandMainPreparation(reason),
     trackSwitchBusy: () => false,
@@ -154,9 +154,9 @@ function buildFailureLadder(j: PartsJoin, r: RecoveryParts): PlayDetailFailureLa
     },
     displaySeconds: (positionMs) => Math.floor(clampDisplayDuration(positionMs * 1000, s.displayDuration) / 1_000_000),
     saveLocalPlaybackPosition: (seconds) => ctx.bus.settle('localPositionSaveAsked', { seconds }),
-    setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),
+    setResumeSeconds: (seconds) => ctx.bus.emit('resumePointChosen', { seconds }),
     isSystemPlayerPlayingMain: () => s.useSystemVod && s.isPlaying,
-    mainOpenInProgress: () => p.main._mainOpenInProgress !== null,
+    mainOpenInProgress: () => s.isMainOpenInProgress,
     brandIntroBusy: () => brandIntroRunning() || p.leadIn._brandMainPreparation !== null,
     pendingMainRecoveryRunning: () => p.leadIn.handoff._pendingMainRecoveryRunning,
     leadInBusy: () => s.isAdInitialized || s.isAdPlaying || p.leadIn.handoff._leadInHandoff !== null || p.leadIn._immediateWarmupStartPending,

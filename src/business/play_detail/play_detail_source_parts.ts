@@ -46,10 +46,10 @@ function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources
     _setQualityVipLockedState: () => r.quality._setQualityVipLockedState(),
     _shouldShowMembershipForUnavailableSource: () => r.quality._shouldShowMembershipForUnavailableSource(),
     isVipSetState: () => j.isVipSetState(),
-    disposeCurrentController: () => p.main.disposeCurrentController(),
+    disposeCurrentController: () => ctx.bus.settle('mainRetireAsked', {}),
     pauseMainPlayer: () => j.pauseMain(),
     stopAndDisposeAdPlayer: stopLeadIn,
-    initPlayer: (url, opts) => p.main.initPlayer(url, opts),
+    initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts ?? {} }),
     clearLeadInShownFlags: () => p.leadIn.player.setFlags({ midRollShown: false, postRollShown: false }),
     immediateWarmupStart: () => p.leadIn._immediateWarmupStart,
     bindImmediateWarmupBootstrap: (preRoll, url, trusted) => p.leadIn.bindImmediateWarmupBootstrap(preRoll, url, trusted),
@@ -121,14 +121,18 @@ function buildQuality(j: PartsJoin, r: SourceResolutionParts): PlayDetailQuality
       p.leadIn.setWarmupMainUrl('');
     },
     stopAndDisposeAdPlayer: stopLeadIn,
-    disposeCurrentController: () => p.main.disposeCurrentController(),
-    setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),
-    setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),
+    disposeCurrentController: () => ctx.bus.settle('mainRetireAsked', {}),
+    setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),
+    setResumeSeconds: (seconds) => ctx.bus.emit('resumePointChosen', { seconds }),
     mainPlayerReportsPlaying: () => mainPlayer()?.state.playing ?? null,
     muteActiveMainPlayer: () => void mainPlayer()?.setVolume(0).catch(j.log('mute')),
     // The quality part counts in milliseconds, the main player in microseconds.
-    switchMainPlayerSource: (url, positionMs, wasPlaying, resolution, bitrate) => p.main.switchMainPlayerSource(url, positionMs * 1000, wasPlaying, resolution, bitrate),
-    _refreshPlaybackNetworkActivity: () => p.main._refreshPlaybackNetworkActivity(),
+    switchMainPlayerSource: async (url, positionMs, wasPlaying, resolution, bitrate) => {
+      let switched = false;
+      await ctx.bus.settle('mainSourceSwitchAsked', { url, positionUs: positionMs * 1000, wasPlaying, quality: resolution, bitrate, answer: (done) => (switched = done) });
+      return switched;
+    },
+    _refreshPlaybackNetworkActivity: () => ctx.bus.emit('mainWaitChanged', {}),
     clearMainSourceSwitch: () => undefined,
     _currentPlaybackResumePosition: () => resumePositionMs(),
     lookProgress: (o) => void ctx.bus.settle('progressReportAsked', o).catch(j.log('progress report')),

@@ -298,6 +298,18 @@ export class PlayDetailState extends BaseState {
   disposed = false;
 
   // ── Main player's facts ──
+  /** The device is of a family whose system player and hardware decoders the main avoids. */
+  isHuaweiFamilyDevice = false;
+  /** The loopback address the main plays its clear-HLS stream from; '' when it plays none. */
+  mainClearHlsProxyUrl = '';
+  /** A main open is running (from its request to its end). */
+  isMainOpenInProgress = false;
+  /** The system player holding the main opened and reports no error: its picture can be drawn. */
+  isSystemMainRenderable = false;
+  /** Streams the system player is no longer started for without force (block keys); only grows. */
+  systemMainBlockedKeys: readonly string[] = [];
+  /** Streams a forced system-player start was made for on a Huawei-family device (block keys). */
+  huaweiSystemMainTriedKeys: readonly string[] = [];
 
   // ── Lead-in's facts ──
 
@@ -484,6 +496,12 @@ export class PlayDetailState extends BaseState {
       reportText: observable,
       disposed: observable,
       // ── Main player's facts ──
+      isHuaweiFamilyDevice: observable,
+      mainClearHlsProxyUrl: observable,
+      isMainOpenInProgress: observable,
+      isSystemMainRenderable: observable,
+      systemMainBlockedKeys: observable.ref,
+      huaweiSystemMainTriedKeys: observable.ref,
       // ── Lead-in's facts ──
       // ── Sources', quality's and recovery's facts ──
       // ── Timeline's, progress's and tracks' facts ──

@@ -8,25 +8,14 @@ import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
 import { maskDetailMap, maskSignedAddresses } from '../../common/utils/playback_log_masking';
 import { isUnauthorizedPlaybackText } from './playback_error';
 import { SystemVodValueTracker, systemVodValueDiagnostics, type SystemVodValue } from './system_video_value';
-import { isHlsPlaybackUrl } from '../../common/utils/playback_url';
 import { shouldUseLegacyDirectMobileMasterPlayback } from './playback_source_policy';
+import { avoidsAndroidSystemVod, hasPlayableNetworkUrl, suitsSystemVod, systemVodBlockKey, triesHuaweiSystemVodAfterSoftwareFallback } from './main_system_vod_rules';
 
 const SYSTEM_PLAYER_USER_AGENT = 'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 const STARTUP_WATCH_MS = 12_000;
 const LONG_BUFFERING_MS = 15_000;
 const SWITCH_INITIALIZE_TIMEOUT_MS = 12_000;
 const US_PER_MS = 1000;
-
-/** The stream's identity for the block lists: scheme, host and path, without port, query or fragment. */
-export function systemVodBlockKey(url: string): string {
-  const trimmed = url.trim();
-  try {
-    const u = new URL(trimmed);
-    return `${u.protocol.replace(/:$/, '')}://${u.hostname}${u.pathname}`;
-  } catch {
-    return trimmed;
-  }
-}
 
 /** What the system-player route needs of the engine start it shares the page's main player with. */
 export interface SystemVideoRouteHost {
@@ -49,10 +38,6 @@ export interface SystemVideoRouteHost {
  * main player; holds the players' `systemMain` slot and writes the same main-player fields.
  */
 export class PlayDetailSystemVideoRoute {
-  /** Streams the system player is no longer started for without force; only grows. */
-  readonly _systemVodBlockedKeys = new Set<string>();
-  /** Streams a forced start was already made for on a Huawei-family device. */
-  readonly _huaweiSystemVodTriedKeys = new Set<string>();
   _systemVodBuffering = false;
   private _systemVodRecoveryActive = false;
   private _systemVodRecoveryGeneration = -1;
@@ -60,24 +45,51 @@ export class PlayDetailSystemVideoRoute {
   private _lastSystemVodValue: SystemVodValue | null = null;
   private readonly trackers = new WeakMap<SystemVideoPlayer, SystemVodValueTracker>();
 
-  private readonly holdSystemMain: PlayerSlotWriter<'systemMain'>;
+  private readonly holdSystemMainSlot: PlayerSlotWriter<'systemMain'>;
 
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailMainPlayerDeps,
     private readonly host: SystemVideoRouteHost,
   ) {
-    this.holdSystemMain = ctx.players.claim('systemMain');
+    this.holdSystemMainSlot = ctx.players.claim('systemMain');
+  }
+
+  /** Holds `systemMain` in its slot; whether it can be drawn follows into the state. */
+  private holdSystemMain(values: { systemMain: SystemVideoPlayer | null }): void {
+    this.holdSystemMainSlot(values);
+    this.publishRenderable();
+  }
+
+  private publishRenderable(): void {
+    const renderable = this._hasRenderableSystemVodPlayerForRecovery();
+    if (this.ctx.state.isSystemMainRenderable !== renderable) runInAction(() => (this.ctx.state.isSystemMainRenderable = renderable));
+  }
+
+  /** A stream the system player failed on is not started there again without force; the list only grows. */
+  blockSystemVod(key: string): void {
+    const s = this.ctx.state;
+    if (!s.systemMainBlockedKeys.includes(key)) runInAction(() => (s.systemMainBlockedKeys = [...s.systemMainBlockedKeys, key]));
+  }
+
+  private noteHuaweiSystemVodTried(key: string): void {
+    const s = this.ctx.state;
+    if (!s.huaweiSystemMainTriedKeys.includes(key)) runInAction(() => (s.huaweiSystemMainTriedKeys = [...s.huaweiSystemMainTriedKeys, key]));
+  }
+
+  /** A fresh start of the title: the Huawei-family device may try the system player again for each stream. */
+  forgetHuaweiSystemVodTries(): void {
+    if (this.ctx.state.huaweiSystemMainTriedKeys.length > 0) runInAction(() => (this.ctx.state.huaweiSystemMainTriedKeys = []));
   }
 
   // ── predicates ──
 
   _shouldUseSystemVodFallback(url: string): boolean {
-    return isHlsPlaybackUrl(url);
+    return suitsSystemVod(url);
   }
 
   _shouldAvoidAndroidSystemVod(url: string): boolean {
-    return this._systemVodBlockedKeys.has(systemVodBlockKey(url)) || this.deps.vidraFast.isDirectZeziHlsUrl(url) || this.host.isHuaweiFamily;
+    return avoidsAndroidSystemVod(this.ctx.state, this.deps.vidraFast, url);
   }
 
   _shouldStartSystemVodPrimary(url: string, preRollPreload: boolean, softwareFallback: boolean): boolean {
@@ -88,9 +100,7 @@ export class PlayDetailSystemVideoRoute {
   }
 
   _shouldTryHuaweiSystemVodAfterSoftwareFallback(url: string, softwareFallback: boolean): boolean {
-    if (this.isLegacyMode() || this.deps.vidraFast.isZeziHlsUrl(url)) return false;
-    if (!this.host.isHuaweiFamily || !softwareFallback || !hasPlayableNetworkUrl(url)) return false;
-    return !this._huaweiSystemVodTriedKeys.has(systemVodBlockKey(url));
+    return triesHuaweiSystemVodAfterSoftwareFallback(this.ctx.state, this.deps.vidraFast, this.deps._currentMainMasterUrl(), url, softwareFallback);
   }
 
   _systemVodInitializeTimeout(url: string): number {
@@ -138,7 +148,7 @@ export class PlayDetailSystemVideoRoute {
     const isCurrent = (): boolean => generation === this.ctx.guards._mainGeneration && !this.ctx.disposed;
 
     this.trace('system_vod_fallback_start', { generation, reason, url: trimmed, force_android_system: force });
-    if (force && this.host.isHuaweiFamily) this._huaweiSystemVodTriedKeys.add(systemVodBlockKey(trimmed));
+    if (force && this.host.isHuaweiFamily) this.noteHuaweiSystemVodTried(systemVodBlockKey(trimmed));
     this.upload('视频切换系统播放器_', `reason=${reason} url=${trimmed}`);
     const engine = this.host._mainVidraPlayerOrNull();
     if (engine !== null) {
@@ -219,7 +229,7 @@ export class PlayDetailSystemVideoRoute {
   _retrySystemVodFailureWithSoftware(url: string, error: unknown, reason: string, replay: boolean): boolean {
     const trimmed = url.trim();
     if (trimmed === '' || this.ctx.disposed || this.deps.retryState.softwareFallback) return false;
-    if (!this.deps.vidraFast.isZeziHlsUrl(trimmed)) this._systemVodBlockedKeys.add(systemVodBlockKey(trimmed));
+    if (!this.deps.vidraFast.isZeziHlsUrl(trimmed)) this.blockSystemVod(systemVodBlockKey(trimmed));
     this.deps.retryState.setSoftwareFallback(true);
     this.ctx.setPlayViewState(PlayViewState.loading, 'system_vod_software_retry');
     this.upload('系统播放器初始化失败切软解_', `reason=${reason} error=${String(error)} url=${trimmed}`);
@@ -295,7 +305,7 @@ export class PlayDetailSystemVideoRoute {
     this._systemVodRecoveryActive = true;
     const generation = this.ctx.guards._mainGeneration;
     this._systemVodRecoveryGeneration = generation;
-    this._systemVodBlockedKeys.add(systemVodBlockKey(url));
+    this.blockSystemVod(systemVodBlockKey(url));
     const controller = this.ctx.players.systemMain;
     const positionMs = controller !== null ? controller.positionSec * 1000 : s.displayPosition / US_PER_MS;
     if (positionMs > 1000) runInAction(() => (s.resumeSeconds = Math.trunc(positionMs / 1000)));
@@ -505,7 +515,9 @@ export class PlayDetailSystemVideoRoute {
   // ── helpers ──
 
   private track(controller: SystemVideoPlayer): SystemVodValueTracker {
-    const tracker = new SystemVodValueTracker(controller);
+    const tracker = new SystemVodValueTracker(controller, () => {
+      if (this.ctx.players.systemMain === controller) this.publishRenderable();
+    });
     this.trackers.set(controller, tracker);
     return tracker;
   }
@@ -554,15 +566,5 @@ export class PlayDetailSystemVideoRoute {
 
   private upload(title: string, content: string): void {
     this.deps.uploadLog(`${title}${this.contentId()}`, maskSignedAddresses(content));
-  }
-}
-
-/** An absolute network address (http or https with a host). */
-export function hasPlayableNetworkUrl(url: string): boolean {
-  try {
-    const u = new URL(url.trim());
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '';
-  } catch {
-    return false;
   }
 }

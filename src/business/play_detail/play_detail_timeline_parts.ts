@@ -10,6 +10,7 @@ import { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
 import { PlayDetailProgress } from './play_detail_progress';
 import { PlayDetailTimeline } from './play_detail_timeline';
+import { pauseQuietly, playQuietly } from './play_detail_player_ops';
 
 /** The timeline concern's modules, joined to each other. */
 export interface TimelineConcern {
@@ -33,11 +34,11 @@ function buildTimeline(j: PartsJoin, c: TimelineConcern): PlayDetailTimeline {
     operationQueue: j.operations,
     measureHlsDurationMs: (url) => env.measureHlsDurationMs(url),
     _mainVidraPlayerOrNull: mainPlayer,
-    _ownedMainPlayers: () => [...p.main._ownedMainPlayers],
+    _ownedMainPlayers: () => ctx.players.ownedMain,
     seekPrecisely: (player, targetMs, isCurrent) => playerService.seekPrecisely(player, targetMs, isCurrent),
-    _safePausePlayer: (player) => p.main._safePausePlayer(player),
-    _safePlayPlayer: (player) => p.main._safePlayPlayer(player),
-    _refreshPlaybackNetworkActivity: () => p.main._refreshPlaybackNetworkActivity(),
+    _safePausePlayer: (player) => pauseQuietly(player, (line) => ctx.log(line)),
+    _safePlayPlayer: (player) => playQuietly(player, () => void env.pauseAudioForVideo().catch(j.log('audio pause')), (line) => ctx.log(line)),
+    _refreshPlaybackNetworkActivity: () => ctx.bus.emit('mainWaitChanged', {}),
     routeExitStopped: () => j.s.routeExitStopped,
     _localPlaybackPositionKey: () => c.progress._localPlaybackPositionKey(),
     _persistLocalPlaybackPosition: (seconds) => c.progress._persistLocalPlaybackPosition(seconds),
@@ -51,8 +52,8 @@ function buildTimeline(j: PartsJoin, c: TimelineConcern): PlayDetailTimeline {
     _trailerQueueActive: () => p.leadIn.trailerQueue._trailerQueueActive,
     _traceMainVideo: trace,
     _playPostRollAdIfNeeded: () => p.leadIn._playPostRollAdIfNeeded(),
-    initPlayState: () => p.main.initPlayState(),
-    initPlayer: (url, options) => p.main.initPlayer(url, options),
+    initPlayState: () => ctx.bus.emit('playStateAsked', {}),
+    initPlayer: (url, options) => ctx.bus.settle('mainOpenAsked', { url, options: options ?? {} }),
     _handoffToMainAfterPreview: () => p.leadIn.trailer._handoffToMainAfterPreview(),
     _warmMainVideoForPreview: () => p.leadIn.trailer._warmMainVideoForPreview(),
     _resolveSavedQualityUrl: (url) => p.quality._resolveSavedQualityUrl(url),
@@ -108,9 +109,9 @@ function buildEpisodeSwitch(j: PartsJoin, c: TimelineConcern): PlayDetailEpisode
     _resetLeadInSourcePreflight: () => p.leadIn.handoff.preflight._resetLeadInSourcePreflight(),
     getSonInfo: (o) => p.sources.getSonInfo(o),
     _pauseMainPlayersForSwitch: async () => {
-      await Promise.all([...p.main._ownedMainPlayers].map((player) => p.main._safePausePlayer(player)));
+      await ctx.bus.settle('mainPlayersPauseAsked', {});
     },
-    disposeCurrentController: () => p.main.disposeCurrentController(),
+    disposeCurrentController: () => ctx.bus.settle('mainRetireAsked', {}),
     takeVodPreloadSession: () => j.takeVodPreloadSession(),
     stopAndDisposeAdPlayer: stopLeadIn,
     _discardPreRollMobileZeziClearHlsPreload: () => p.leadIn.handoff._discardPreRollMobileZeziClearHlsPreload(),

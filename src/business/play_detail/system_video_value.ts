@@ -43,9 +43,11 @@ export class SystemVodValueTracker {
   private readonly offs: Disposer[];
   private listener: ((value: SystemVodValue) => void) | null = null;
 
-  constructor(readonly controller: SystemVideoPlayer) {
+  /** `onChange` hears every change, attached or not. */
+  constructor(readonly controller: SystemVideoPlayer, private readonly onChange: () => void = () => undefined) {
     const set = (patch: Partial<SystemVodValue>): void => {
       this.current = { ...this.current, ...patch };
+      this.onChange();
       this.listener?.(this.current);
     };
     this.offs = [
@@ -68,6 +70,7 @@ export class SystemVodValueTracker {
 
   markInitialized(): void {
     this.current = { ...this.current, initialized: true, durationMs: Math.round((this.controller.durationSec ?? 0) * 1000), playing: this.controller.isPlaying };
+    this.onChange();
     this.listener?.(this.current);
   }
 

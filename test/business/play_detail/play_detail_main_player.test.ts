@@ -9,7 +9,7 @@ import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { decodedQualityLabel, qualityIndexForLabel } from '../../../src/business/play_detail/play_detail_main_listeners';
 import { isHuaweiFamilyDevice } from '../../../src/business/play_detail/play_detail_main_player';
 import type { PlayDetailMainPlayerDeps } from '../../../src/business/play_detail/play_detail_main_player_deps';
-import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
+import { PlaybackStage, PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { SeriesEntity } from '../../../src/common/entity/series_entity';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { captureDebugLines } from '../../generated/json/debug_lines';
@@ -134,7 +134,8 @@ describe('the clear-HLS route of Huawei-family devices', () => {
     await h.main.initPlayer(direct);
     await h.main.initPlayer(direct);
     expect(h.others.clearHlsPrepared).toEqual([direct, direct]);
-    expect(h.main._clearHlsProxyUrl).toBe('http://127.0.0.1:7/clear-hls/1/index.m3u8');
+    expect(h.state.mainClearHlsProxyUrl).toBe('http://127.0.0.1:7/clear-hls/1/index.m3u8');
+    expect(h.state.isHuaweiFamilyDevice).toBe(true);
     expect(h.others.clearHlsReleased).toEqual(['http://127.0.0.1:7/clear-hls/0/index.m3u8']);
     // Never the system player on these devices; the engine decodes such a stream in software.
     expect(h.state.useSystemVod).toBe(false);
@@ -144,6 +145,7 @@ describe('the clear-HLS route of Huawei-family devices', () => {
     h.state.disposed = true;
     await h.main.dispose();
     expect(h.others.clearHlsReleased).toEqual(['http://127.0.0.1:7/clear-hls/0/index.m3u8', 'http://127.0.0.1:7/clear-hls/1/index.m3u8']);
+    expect(h.state.mainClearHlsProxyUrl).toBe('');
   });
 
 });
@@ -207,5 +209,29 @@ describe('the buffering indicator', () => {
     expect(h.state.bufferingIndicatorVisible).toBe(false);
     clock.advance(1);
     expect(h.state.bufferingIndicatorVisible).toBe(true);
+  });
+});
+
+describe('the main on the page bus', () => {
+  it('a stall still waiting for its indicator when the page closes never shows it', async () => {
+    const { h, clock, player } = await systemPlayerPage();
+    player().moveTo(5);
+    player().reportBuffering(true);
+    clock.advance(200);
+    h.ctx.bus.emit('pageClosed', {});
+    clock.advance(1_000);
+    expect(h.state.bufferingIndicatorVisible).toBe(false);
+  });
+
+  it('answers what the other parts ask until its release on close, and nothing after', async () => {
+    const { h, player } = await systemPlayerPage();
+    h.ctx.bus.emit('resumePointChosen', { seconds: 12.7 });
+    h.ctx.bus.emit('playbackStageReached', { stage: PlaybackStage.buffering });
+    expect([h.state.resumeSeconds, h.state.playbackStage]).toEqual([12, PlaybackStage.buffering]);
+    h.state.disposed = true;
+    await h.ctx.bus.settle('mainReleaseOnCloseAsked', {});
+    expect([player().disposeCount, h.ctx.players.systemMain, h.state.isInitialized]).toEqual([1, null, false]);
+    h.ctx.bus.emit('resumePointChosen', { seconds: 30 });
+    expect(h.state.resumeSeconds).toBe(12);
   });
 });

@@ -13,7 +13,7 @@ import { NodeFiles } from '../../../platform/node/files';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { NodeVideoEnginePort } from '../../../platform/node/video_engine';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
-import { systemVodBlockKey } from '../../../src/business/play_detail/play_detail_system_video_route';
+import { systemVodBlockKey } from '../../../src/business/play_detail/main_system_vod_rules';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { huaweiDeviceAt } from './support/huawei_device';
 import { mainPlayerHarness, seekUntilLanded, type MainPlayerHarness } from './support/main_player_harness';
@@ -186,7 +186,7 @@ describe('the main player on the engine', () => {
     system?.fail('MEDIA_ERR_DECODE');
     await until(() => h.state.hasMainVidraPlayer && h.state.isInitialized);
     expect([h.state.useSystemVod, h.ctx.players.systemMain, system?.disposeCount]).toEqual([false, null, 1]);
-    expect(h.main.systemRoute._systemVodBlockedKeys.has(systemVodBlockKey(url))).toBe(true);
+    expect(h.state.systemMainBlockedKeys.includes(systemVodBlockKey(url))).toBe(true);
     expect(h.others.retryState.softwareFallback).toBe(true);
     expect(h.ctx.players.mainView?.configuration.hwdec).toBe('no');
     await until(() => (h.ctx.players.main?.state.positionMs ?? 0) > 0);

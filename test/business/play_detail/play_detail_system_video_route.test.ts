@@ -7,7 +7,7 @@ import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { NodeFiles } from '../../../platform/node/files';
 import type { VideoEnginePort } from '../../../platform/ports';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
-import { systemVodBlockKey } from '../../../src/business/play_detail/play_detail_system_video_route';
+import { systemVodBlockKey } from '../../../src/business/play_detail/main_system_vod_rules';
 import { mainPlayerHarness, type MainPlayerHarness } from './support/main_player_harness';
 import { ScriptedSystemPlayerPort, type ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
 
@@ -56,6 +56,21 @@ describe('the system video player route', () => {
     player.moveTo(30.5);
     expect(h.state.hasFirstFrame).toBe(true);
     expect(h.state.playbackStage).toBe('playing');
+  });
+
+  it('tells the state whether the system player\'s picture can be drawn: opened, and until it fails or goes', async () => {
+    const failing = page();
+    expect(failing.h.state.isSystemMainRenderable).toBe(false);
+    await failing.h.main.initPlayer(TITLE);
+    expect(failing.h.state.isSystemMainRenderable).toBe(true);
+    only(failing.port, 0).fail('MEDIA_ERR_DECODE');
+    expect(failing.h.state.isSystemMainRenderable).toBe(false);
+    const closing = page();
+    await closing.h.main.initPlayer(TITLE);
+    expect(closing.h.state.isSystemMainRenderable).toBe(true);
+    closing.h.state.disposed = true;
+    await closing.h.main.dispose();
+    expect(closing.h.state.isSystemMainRenderable).toBe(false);
   });
 
   it('switches quality into a second system player at the current position, retiring the old one once', async () => {
@@ -167,7 +182,7 @@ describe('the system video player route', () => {
     expect(h.others.openErrors[0]?.open.software).toBe(true);
     expect(h.others.retryState.softwareFallback).toBe(true);
     expect([h.state.useSystemVod, system.disposeCount]).toEqual([false, 1]);
-    expect(h.main.systemRoute._systemVodBlockedKeys.has(systemVodBlockKey(TITLE))).toBe(true);
+    expect(h.state.systemMainBlockedKeys.includes(systemVodBlockKey(TITLE))).toBe(true);
     expect(h.others.uploads.map((u) => u.type)).toContain('系统播放器错误切软解_1001');
     // The restart opened a new generation: the final timer of the old one shows nothing.
     clock.advance(4000);
