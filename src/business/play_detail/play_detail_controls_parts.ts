@@ -34,7 +34,7 @@ export function buildTracks(j: PartsJoin): PlayDetailTracks {
 
 /** The controls over the player: panels, gestures, speed, fit, brightness and volume. */
 export function buildControls(j: PartsJoin): PlayDetailControlsController {
-  const { ctx, env, p } = j;
+  const { ctx, env } = j;
   const mainPlayer = () => openMainEngine(ctx);
   return new PlayDetailControlsController(ctx, {
     mediaVolume: new ChannelMediaVolume(env.channels),
