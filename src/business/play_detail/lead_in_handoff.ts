@@ -1,4 +1,4 @@
-import type { EnginePlayer, EngineSubscription } from '../../../platform/kit';
+import { runInAction, type EnginePlayer, type EngineSubscription } from '../../../platform/kit';
 import { TimeoutError, withTimeout } from '../../common/utils/with_timeout';
 import { type PlayDetailContext } from './play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
@@ -26,19 +26,27 @@ const RECOVERY_PASS_MS = 100;
  * Writes (through the lead-in player, which owns the flags): `preRollMainReady`, `previewPlayedContentKey`.
  */
 export class LeadInHandoff {
-  _leadInMainUrl = '';
+  get _leadInMainUrl(): string { return this.s.leadInMainUrl; }
+  set _leadInMainUrl(value: string) { runInAction(() => { this.s.leadInMainUrl = value; }); }
   _leadInPreparedMainUrl = '';
   _leadInPreparedGeneration = -1;
-  _preRollPreload = false;
+  get _preRollPreload(): boolean { return this.s.preRollPreload; }
+  set _preRollPreload(value: boolean) { runInAction(() => { this.s.preRollPreload = value; }); }
   _preRollMainTarget = 0;
   _preRollMainOpeningFrameReady = false;
   _preRollMainReadyAtTarget = false;
   _preRollMainHeld = false;
   _preRollMainHold: Promise<void> | null = null;
   _preRollHandoffCommitting = false;
-  _leadInHandoff: Promise<void> | null = null;
+  #leadInHandoff: Promise<void> | null = null;
+  get _leadInHandoff(): Promise<void> | null { return this.#leadInHandoff; }
+  set _leadInHandoff(task: Promise<void> | null) {
+    this.#leadInHandoff = task;
+    runInAction(() => { this.s.leadInHandoffRunning = task !== null; });
+  }
   _leadInHandoffGeneration = -1;
-  _pendingMainRecoveryRunning = false;
+  get _pendingMainRecoveryRunning(): boolean { return this.s.pendingMainRecoveryRunning; }
+  set _pendingMainRecoveryRunning(value: boolean) { runInAction(() => { this.s.pendingMainRecoveryRunning = value; }); }
   readonly clearHls: LeadInClearHlsPreload;
   readonly preflight: LeadInSourcePreflight;
   private _hiddenMainOpening: string | null = null;

@@ -138,7 +138,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(ctx.state, env.user.isVip)),
       currentMainMasterUrl: () => currentMainMasterUrl(mainPlayInputs(ctx.state, env.user.isVip)),
       // The lead-in's facts other parts read.
-      brandIntroRunning: () => p.leadIn._brandIntroSession !== null,
+      brandIntroRunning: () => ctx.players.brandIntro !== null,
       hiddenForWarmup: () => p.leadIn.handoff._isMainPlayerHiddenForWarmup(),
       stopLeadIn: () => p.leadIn.stopAndDisposeAdPlayer(),
       shouldPlayPreVideoBeforeMain: () => p.leadIn.trailer._shouldPlayPreVideoBeforeMain(),

@@ -38,15 +38,21 @@ export class PlayDetailLeadIn {
   readonly trailer: LeadInTrailer;
   readonly adverts: LeadInAdverts;
   /** The start of the current warm-up; kept once settled, so later steps of the same load still read its answer. */
-  _immediateWarmupStart: Promise<boolean> | null = null;
-  /** The start above has not answered yet. */
-  _immediateWarmupStartPending = false;
-  _immediateWarmupCompleted = false;
-  _immediateWarmupPromoted = false;
+  // The warm-up's facts others read are kept in the page state.
+  get _immediateWarmupStart(): Promise<boolean> | null { return this.s.immediateWarmupStart; }
+  set _immediateWarmupStart(value: Promise<boolean> | null) { runInAction(() => { this.s.immediateWarmupStart = value; }); }
+  get _immediateWarmupStartPending(): boolean { return this.s.immediateWarmupStartPending; }
+  set _immediateWarmupStartPending(value: boolean) { runInAction(() => { this.s.immediateWarmupStartPending = value; }); }
+  get _immediateWarmupCompleted(): boolean { return this.s.immediateWarmupCompleted; }
+  set _immediateWarmupCompleted(value: boolean) { runInAction(() => { this.s.immediateWarmupCompleted = value; }); }
+  get _immediateWarmupPromoted(): boolean { return this.s.immediateWarmupPromoted; }
+  set _immediateWarmupPromoted(value: boolean) { runInAction(() => { this.s.immediateWarmupPromoted = value; }); }
   _immediateWarmupPreRollStarted = false;
-  warmupMainBound = false;
+  get warmupMainBound(): boolean { return this.s.warmupMainBound; }
+  set warmupMainBound(value: boolean) { runInAction(() => { this.s.warmupMainBound = value; }); }
   warmupMainVerified = false;
-  warmupMainUrl = '';
+  get warmupMainUrl(): string { return this.s.warmupMainUrl; }
+  set warmupMainUrl(value: string) { runInAction(() => { this.s.warmupMainUrl = value; }); }
   warmupBusinessAdUrl = '';
   warmupMainAttached = false;
   readonly brand: LeadInBrandIntro;

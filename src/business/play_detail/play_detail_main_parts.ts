@@ -84,7 +84,7 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     _startMainPlayerPreloadDuringLeadIn: (url, reason) => p.leadIn.handoff._startMainPlayerPreloadDuringLeadIn(url, reason),
     _isMainPlayerHiddenForWarmup: hiddenForWarmup,
     chosenPlaybackRate: () => j.s.playbackRate,
-    _trailerQueueActive: () => p.leadIn.trailerQueue._trailerQueueActive,
+    _trailerQueueActive: () => s.trailerQueueActive,
     get brandIntroRunning() { return brandIntroRunning(); },
     _preferredStartupAudioLanguage: () => p.tracks._preferredStartupAudioLanguage,
     savedPlaybackPositionSeconds: () => p.progress.savedPlaybackPositionSeconds,
@@ -148,8 +148,8 @@ export function buildVodPreload(j: PartsJoin): PlayDetailVodPreload {
     webOrigin: () => `https://${env.sourceSettings.webHost}`,
     isMasterUrlMode: () => p.sources._usesLegacyDirectMobileMasterPlayback,
     _isMasterPlaybackSource: (url) => p.sources._isMasterPlaybackSource(url),
-    _immediateWarmupMainQueued: () => p.leadIn.warmupMainQueued,
-    _immediateWarmupQueuedUrl: () => p.leadIn.warmupQueuedUrl,
+    _immediateWarmupMainQueued: () => j.s.warmupMainQueued,
+    _immediateWarmupQueuedUrl: () => j.s.warmupQueuedUrl,
     preferredQualityTargetBitrate: () => {
       const bitrate = p.quality._mainStartTargetBitrate();
       return bitrate > 0 ? bitrate : null;

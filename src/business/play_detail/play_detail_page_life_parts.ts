@@ -166,7 +166,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     subscribePip: () => parts.pip.subscribe(),
     _setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),
     resetFirstOpenTraces: () => undefined,
-    get _immediateWarmupStart() { return p.leadIn._immediateWarmupStart; },
+    get _immediateWarmupStart() { return s.immediateWarmupStart; },
     _startImmediateMobileWarmup: () => background(p.leadIn._startImmediateMobileWarmup(), 'warm-up start'),
     getData: () => logic.getData(),
     _scheduleDetailPlaybackRecoveryGuard: () => undefined,

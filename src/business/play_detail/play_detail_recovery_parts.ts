@@ -45,7 +45,7 @@ function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
     recordDiagnostic: (event, data) => env.recordDiagnostic(event, data),
     _traceMainVideo: trace,
     getSonId,
-    immediateWarmupStartPending: () => p.leadIn._immediateWarmupStartPending,
+    immediateWarmupStartPending: () => s.immediateWarmupStartPending,
     setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),
     markMainPlayerGone: () => runInAction(() => {
       s.isInitialized = false;
@@ -157,9 +157,9 @@ function buildFailureLadder(j: PartsJoin, r: RecoveryParts): PlayDetailFailureLa
     setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),
     isSystemPlayerPlayingMain: () => s.useSystemVod && s.isPlaying,
     mainOpenInProgress: () => p.main._mainOpenInProgress !== null,
-    brandIntroBusy: () => brandIntroRunning() || p.leadIn._brandMainPreparation !== null,
-    pendingMainRecoveryRunning: () => p.leadIn.handoff._pendingMainRecoveryRunning,
-    leadInBusy: () => s.isAdInitialized || s.isAdPlaying || p.leadIn.handoff._leadInHandoff !== null || p.leadIn._immediateWarmupStartPending,
+    brandIntroBusy: () => brandIntroRunning() || s.brandMainPreparing,
+    pendingMainRecoveryRunning: () => s.pendingMainRecoveryRunning,
+    leadInBusy: () => s.isAdInitialized || s.isAdPlaying || s.leadInHandoffRunning || s.immediateWarmupStartPending,
     systemPlayerHealthy: () => s.useSystemVod && s.isPlaying,
     _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
     _setPreviewThenMainState: setPreviewThenMainState,

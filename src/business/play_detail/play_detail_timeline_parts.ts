@@ -50,7 +50,7 @@ function buildTimeline(j: PartsJoin, c: TimelineConcern): PlayDetailTimeline {
     _isPlayingPreVideo: () => p.leadIn.handoff.isPlayingPreVideo(),
     _isMainPlayerHiddenForWarmup: hiddenForWarmup,
     // Trailer and main never share one engine player here: no queue runs.
-    _trailerQueueActive: () => p.leadIn.trailerQueue._trailerQueueActive,
+    _trailerQueueActive: () => j.s.trailerQueueActive,
     _traceMainVideo: trace,
     _playPostRollAdIfNeeded: () => p.leadIn._playPostRollAdIfNeeded(),
     initPlayState: () => p.main.initPlayState(),
