@@ -6,7 +6,8 @@ import type { LeadInPlayer } from './lead_in_player';
 import { LeadInClearHlsPreload } from './lead_in_clear_hls_preload';
 import { LeadInSourcePreflight } from './lead_in_source_preflight';
 import type { LeadInMainDeps, LeadInSourceStage } from './lead_in_deps';
-import { isOpeningFramePrepared, isPreRollMainPreparedForHandoff, LeadInKind, shouldStartPendingContentPreview } from './services/lead_in_policy';
+import { isOpeningFramePrepared, isPreRollMainPreparedForHandoff, LeadInKind } from './services/lead_in_policy';
+import { hasPendingTrailer, isMainHiddenForWarmup, isPlayingTrailer, trailerContentKey } from './lead_in_facts';
 
 const HIDDEN_MAIN_FIRST_FRAME_WAIT_MS = 9000;
 const HOLD_WAIT_MS = 3000;
@@ -78,8 +79,7 @@ export class LeadInHandoff {
 
   /** The hidden main is left alone by the main player's watchers until the hand-over. */
   _isMainPlayerHiddenForWarmup(): boolean {
-    const s = this.s;
-    return this._preRollPreload && (s.playState === PlayState.pre || s.leadInKind === LeadInKind.preview || s.playState === PlayState.ad || s.leadInCompleted);
+    return isMainHiddenForWarmup(this.s);
   }
 
   _shouldPrepareMainDuringLeadIn(kind: string): boolean {
@@ -579,17 +579,15 @@ export class LeadInHandoff {
   // ─────────────────────────────────────────────── trailer
 
   _currentPlaybackContentKey(): string {
-    return (this.s.id ?? '').trim();
+    return trailerContentKey(this.s);
   }
 
   isPlayingPreVideo(): boolean {
-    const current = this.s.currentPlayUrl.trim();
-    const trailer = this.deps.resolveTrailerUrl();
-    return current !== '' && trailer !== '' && current === trailer;
+    return isPlayingTrailer(this.s, this.deps.resolveTrailerUrl());
   }
 
   _hasPendingPreviewForCurrentContent(): boolean {
-    return shouldStartPendingContentPreview(this._currentPlaybackContentKey(), this.isPlayingPreVideo(), this.s.previewPlayedContentKey, this.s.detail.preVideo);
+    return hasPendingTrailer(this.s, this.deps.resolveTrailerUrl());
   }
 
   dispose(): void {

@@ -13,6 +13,7 @@ import type { PlayDetailContext } from './play_detail_context';
 import { buildControls, buildTracks } from './play_detail_controls_parts';
 import type { PlayDetailLeadIn } from './play_detail_lead_in';
 import { buildLeadIn } from './play_detail_lead_in_parts';
+import { isMainHiddenForWarmup, isTrailerDueBeforeMain } from './lead_in_facts';
 import type { PlayDetailLogic } from './play_detail_logic';
 import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from './play_detail_main_parts';
 import { buildLifecycle, buildRouteParts } from './play_detail_page_life_parts';
@@ -139,9 +140,9 @@ class JoinedPlaybackParts implements JoinedPlayback {
       currentMainMasterUrl: () => currentMainMasterUrl(mainPlayInputs(ctx.state, env.user.isVip)),
       // The lead-in's facts other parts read.
       brandIntroRunning: () => ctx.players.brandIntro !== null,
-      hiddenForWarmup: () => p.leadIn.handoff._isMainPlayerHiddenForWarmup(),
+      hiddenForWarmup: () => isMainHiddenForWarmup(ctx.state),
       stopLeadIn: () => p.leadIn.stopAndDisposeAdPlayer(),
-      shouldPlayPreVideoBeforeMain: () => p.leadIn.trailer._shouldPlayPreVideoBeforeMain(),
+      shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(ctx.state, env.adJump.resolveAdVideoUrl(ctx.state.detail.preVideo), j.currentMainPlayUrl()),
       setPreviewThenMainState: () => p.leadIn.trailer._setPreviewThenMainState(),
       isVipSetState: () => this.isVipSetState(),
       accessCoverDue: () => this.accessCoverDue(),

@@ -13,10 +13,10 @@ import { LeadInAdverts } from './lead_in_adverts';
 import { LeadInWarmupQueue } from './lead_in_warmup_queue';
 import { LeadInTrailerQueue } from './lead_in_trailer_queue';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
+import { isAdVideoDue } from './lead_in_facts';
 import {
   canUpgradeImmediateWarmupMainSource,
   LeadInKind,
-  shouldPlayAdVideo,
   shouldQueueMainOnWarmup,
   shouldRecoverImmediateWarmupMainSource,
 } from './services/lead_in_policy';
@@ -190,19 +190,7 @@ export class PlayDetailLeadIn {
   // ─────────────────────────────────────────────── rules
 
   shouldPlayAdVideo(): boolean {
-    const d = this.s.detail;
-    const episode = this.s.isSon ? d.son[this.s.sonIndex] : undefined;
-    return shouldPlayAdVideo({
-      isUnreleased: d.weishangying === 1,
-      hasEpisodes: this.s.isSon,
-      episodeVip: episode?.vip ?? null,
-      titleVip: d.vip,
-      hasSeries: this.s.hasSeries,
-      seriesCount: this.s.seriesList.length,
-      trailerUrl: d.preVideo,
-      isVip: this.deps.isVip(),
-      playUrl: this.s.playInfo.playUrl !== '' ? this.s.playInfo.playUrl : d.playInfo.playUrl,
-    });
+    return isAdVideoDue(this.s, this.deps.isVip());
   }
 
   get isWarmupLeadInActive(): boolean {

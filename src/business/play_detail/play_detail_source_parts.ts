@@ -7,6 +7,7 @@ import type { PartsJoin, PlaybackParts } from './play_detail_parts';
 import { runInAction } from '../../../platform/kit';
 import { PlayDetailQuality } from './play_detail_quality';
 import { PlayDetailSources } from './play_detail_sources';
+import { isAdVideoDue } from './lead_in_facts';
 
 /** The source-resolution concern's parts. */
 export type SourceResolutionParts = Pick<PlaybackParts, 'sources' | 'quality'>;
@@ -52,7 +53,7 @@ function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources
     immediateWarmupStart: () => s.immediateWarmupStart,
     bindImmediateWarmupBootstrap: (preRoll, url, trusted) => p.leadIn.bindImmediateWarmupBootstrap(preRoll, url, trusted),
     _preloadMainVideo: () => p.leadIn._preloadMainVideo(),
-    shouldPlayAdVideo: () => p.leadIn.shouldPlayAdVideo(),
+    shouldPlayAdVideo: () => isAdVideoDue(s, isVip()),
     businessPreRollVideoUrl: () => env.adJump.videoAdUrl(s.detail.videoAds.pre),
     _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
     _setPreviewThenMainState: setPreviewThenMainState,

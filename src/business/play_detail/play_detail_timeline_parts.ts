@@ -10,6 +10,7 @@ import { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
 import { PlayDetailProgress } from './play_detail_progress';
 import { PlayDetailTimeline } from './play_detail_timeline';
+import { isPlayingTrailer } from './lead_in_facts';
 
 /** The timeline concern's modules, joined to each other. */
 export interface TimelineConcern {
@@ -47,7 +48,7 @@ function buildTimeline(j: PartsJoin, c: TimelineConcern): PlayDetailTimeline {
     _allowWatchProgressRewindForCurrentItem: () => c.progress._allowWatchProgressRewindForCurrentItem(),
     getSonId,
     _currentSon: currentSon,
-    _isPlayingPreVideo: () => p.leadIn.handoff.isPlayingPreVideo(),
+    _isPlayingPreVideo: () => isPlayingTrailer(j.s, env.adJump.resolveAdVideoUrl(j.s.detail.preVideo)),
     _isMainPlayerHiddenForWarmup: hiddenForWarmup,
     // Trailer and main never share one engine player here: no queue runs.
     _trailerQueueActive: () => j.s.trailerQueueActive,
