@@ -2,6 +2,7 @@
  * What the lead-in's state means for the rest of the page, read from the page state alone: the
  * lead-in answers these the same way the other parts do.
  */
+import type { PlayDetailBus } from './play_detail_bus';
 import { PlayState, type PlayDetailState } from './play_detail_state';
 import { LeadInKind, shouldPlayAdVideo, shouldStartPendingContentPreview } from './services/lead_in_policy';
 
@@ -47,4 +48,15 @@ export function isAdVideoDue(s: PlayDetailState, isVip: boolean): boolean {
     isVip,
     playUrl: s.playInfo.playUrl !== '' ? s.playInfo.playUrl : d.playInfo.playUrl,
   });
+}
+
+/** The main's end plays the post-roll at `postRollUrl` ('' = none), once per source. */
+export function isPostRollDue(s: PlayDetailState, postRollUrl: string): boolean {
+  return !s.postRollShown && postRollUrl !== '';
+}
+
+/** Asks the lead-in for a warm-up and answers with its start, which the lead-in keeps in the state. */
+export function askWarmupStart(bus: PlayDetailBus, s: PlayDetailState, o: { generation?: number } = {}): Promise<boolean> {
+  bus.emit('warmupStartAsked', o);
+  return s.immediateWarmupStart ?? Promise.resolve(false);
 }

@@ -141,9 +141,9 @@ class JoinedPlaybackParts implements JoinedPlayback {
       // The lead-in's facts other parts read.
       brandIntroRunning: () => ctx.players.brandIntro !== null,
       hiddenForWarmup: () => isMainHiddenForWarmup(ctx.state),
-      stopLeadIn: () => p.leadIn.stopAndDisposeAdPlayer(),
+      stopLeadIn: () => ctx.bus.settle('leadInStopAsked', {}),
       shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(ctx.state, env.adJump.resolveAdVideoUrl(ctx.state.detail.preVideo), j.currentMainPlayUrl()),
-      setPreviewThenMainState: () => p.leadIn.trailer._setPreviewThenMainState(),
+      setPreviewThenMainState: () => ctx.bus.emit('trailerThenMainAsked', {}),
       isVipSetState: () => this.isVipSetState(),
       accessCoverDue: () => this.accessCoverDue(),
       pauseMain: () => this.pauseMain(),

@@ -145,6 +145,12 @@ export class PlayDetailLeadIn {
     this.adverts = new LeadInAdverts(ctx, this.player, deps, { isPlayingPreVideo: () => this.handoff.isPlayingPreVideo(), dropWarmupQueue: () => this.dropWarmupQueue() });
   }
 
+  /** Subscribes `answer`'s listeners with the lead-in's own: its `dispose()` takes them back too. */
+  listenFor(answer: (on: PlayDetailBusSubscriptions) => void): void {
+    answer(this.bus);
+  }
+
+
   private get s() {
     return this.ctx.state;
   }

@@ -5,13 +5,14 @@
 import type { PartsJoin } from './play_detail_parts';
 import { openMainEngine } from './play_detail_player_ops';
 import { PlayDetailLeadIn } from './play_detail_lead_in';
+import { answerLeadInAsks } from './lead_in_asks';
 import { PlaybackSourceStage } from './playback_source_failure';
 
 /** The lead-in and its hand-off to the main. */
 export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
   const { ctx, env, logic, s, p, uploadLogQuietly, isVip } = j;
   const mainPlayer = () => openMainEngine(ctx);
-  return new PlayDetailLeadIn(ctx, {
+  const lead = new PlayDetailLeadIn(ctx, {
     adPlayers: env.adPlayers,
     systemVideo: env.systemVideoPlayers,
     isFixedWarmupUrl: (url) => env.warmup.isFixedWarmupUrl(url),
@@ -75,4 +76,6 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     _disposeSystemVodPlayer: () => p.main.systemRoute._disposeSystemVodPlayer(),
     _waitForGlobalPlayerTeardown: () => p.main._waitForGlobalPlayerTeardown(),
   });
+  lead.listenFor((on) => answerLeadInAsks(lead, on, s));
+  return lead;
 }

@@ -49,10 +49,10 @@ function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources
     pauseMainPlayer: () => j.pauseMain(),
     stopAndDisposeAdPlayer: stopLeadIn,
     initPlayer: (url, opts) => p.main.initPlayer(url, opts),
-    clearLeadInShownFlags: () => p.leadIn.player.setFlags({ midRollShown: false, postRollShown: false }),
+    clearLeadInShownFlags: () => ctx.bus.emit('rollAdvertsReset', {}),
     immediateWarmupStart: () => s.immediateWarmupStart,
-    bindImmediateWarmupBootstrap: (preRoll, url, trusted) => p.leadIn.bindImmediateWarmupBootstrap(preRoll, url, trusted),
-    _preloadMainVideo: () => p.leadIn._preloadMainVideo(),
+    bindImmediateWarmupBootstrap: (preRoll, url, trusted) => ctx.bus.emit('warmupMainFound', { businessAdUrl: preRoll, mainUrl: url, trusted }),
+    _preloadMainVideo: () => ctx.bus.emit('leadInFollowUpAsked', {}),
     shouldPlayAdVideo: () => isAdVideoDue(s, isVip()),
     businessPreRollVideoUrl: () => env.adJump.videoAdUrl(s.detail.videoAds.pre),
     _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
@@ -74,8 +74,8 @@ function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources
       mainHiddenForWarmup: hiddenForWarmup(),
       preRollPreload: s.preRollPreload,
     }),
-    setLeadInMainUrl: (url) => p.leadIn.setLeadInMainUrl(url),
-    setWarmupMainUrl: (url) => p.leadIn.setWarmupMainUrl(url),
+    setLeadInMainUrl: (url) => ctx.bus.emit('leadInMainUrlChanged', { url }),
+    setWarmupMainUrl: (url) => ctx.bus.emit('warmupMainUrlChanged', { url }),
     isInitialQualityUrlPending: () => r.quality._initialQualityUrlFuture !== null,
     _applySeriesAndActors: (bean) => logic._applySeriesAndActors(bean),
     _ensureCurrentSeriesEntry: (entity) => logic._ensureCurrentSeriesEntry(entity),
@@ -116,8 +116,8 @@ function buildQuality(j: PartsJoin, r: SourceResolutionParts): PlayDetailQuality
     isEpisodeOwnedByContent: (_content, _sons, key) => logic.isEpisodeOwnedByContent(key),
     detailToken: () => logic.detailToken,
     clearLeadInMainUrls: () => {
-      p.leadIn.setLeadInMainUrl('');
-      p.leadIn.setWarmupMainUrl('');
+      ctx.bus.emit('leadInMainUrlChanged', { url: '' });
+      ctx.bus.emit('warmupMainUrlChanged', { url: '' });
     },
     stopAndDisposeAdPlayer: stopLeadIn,
     disposeCurrentController: () => p.main.disposeCurrentController(),
