@@ -13,7 +13,6 @@ import { LeadInAdverts } from './lead_in_adverts';
 import { LeadInWarmupQueue } from './lead_in_warmup_queue';
 import { LeadInTrailerQueue } from './lead_in_trailer_queue';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
-import { isAdVideoDue } from './lead_in_facts';
 import {
   canUpgradeImmediateWarmupMainSource,
   LeadInKind,
@@ -169,10 +168,6 @@ export class PlayDetailLeadIn {
     return this.brand._brandMainFrameReady;
   }
 
-  get _brandMainPreparation(): Promise<void> | null {
-    return this.brand._brandMainPreparation;
-  }
-
   _closeBrandIntro(): Promise<void> {
     return this.brand._closeBrandIntro();
   }
@@ -194,10 +189,6 @@ export class PlayDetailLeadIn {
   }
 
   // ─────────────────────────────────────────────── rules
-
-  shouldPlayAdVideo(): boolean {
-    return isAdVideoDue(this.s, this.deps.isVip());
-  }
 
   get isWarmupLeadInActive(): boolean {
     return this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup || this.deps.isFixedWarmupUrl(this.player._currentAdUrl.trim());
