@@ -5,6 +5,7 @@ import { PlayState, PlayViewState } from './play_detail_state';
 import type { LeadInPlayer } from './lead_in_player';
 import { LeadInKind, midAdTriggerSecond, PRE_ROLL_SKIP_AFTER_SEC } from './services/lead_in_policy';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
+import { isPostRollDue } from './lead_in_facts';
 
 type AdvertDeps = Pick<PlayDetailLeadInDeps, 'adJump' | 'isVip' | 'showVipBottomSheet' | '_seekWhenReady' | 'seekTo' | '_playMainPlayerIfAllowed' | 'resetPlayState'>;
 
@@ -65,7 +66,7 @@ export class LeadInAdverts {
   /** At the main's trusted end; false when no post-roll plays (the page then moves on). */
   _playPostRollAdIfNeeded(): boolean {
     const url = this.deps.adJump.videoAdUrl(this.s.detail.videoAds.post);
-    if (this.s.postRollShown || url === '') return false;
+    if (!isPostRollDue(this.s, url)) return false;
     this.player.setFlags({ postRollShown: true });
     this.ctx.setPlayState(PlayState.ad, PlayViewState.none, 'post_roll');
     void this.player.initAdPlayer(url, () => {

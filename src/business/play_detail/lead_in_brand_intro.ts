@@ -71,7 +71,12 @@ export class LeadInBrandIntro {
   }
   _brandMainRecoveryAttempts = 0;
   _brandRevealInProgress = false;
-  _brandMainPreparation: Promise<void> | null = null;
+  #brandMainPreparation: Promise<void> | null = null;
+  get _brandMainPreparation(): Promise<void> | null { return this.#brandMainPreparation; }
+  set _brandMainPreparation(preparation: Promise<void> | null) {
+    this.#brandMainPreparation = preparation;
+    runInAction(() => { this.ctx.state.brandMainPreparing = preparation !== null; });
+  }
 
   constructor(
     private readonly ctx: PlayDetailContext,

@@ -1,4 +1,4 @@
-import type { EnginePlayer, EngineSubscription } from '../../../platform/kit';
+import { runInAction, type EnginePlayer, type EngineSubscription } from '../../../platform/kit';
 import { TimeoutError, withTimeout } from '../../common/utils/with_timeout';
 import { type PlayDetailContext } from './play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
@@ -6,7 +6,8 @@ import type { LeadInPlayer } from './lead_in_player';
 import { LeadInClearHlsPreload } from './lead_in_clear_hls_preload';
 import { LeadInSourcePreflight } from './lead_in_source_preflight';
 import type { LeadInMainDeps, LeadInSourceStage } from './lead_in_deps';
-import { isOpeningFramePrepared, isPreRollMainPreparedForHandoff, LeadInKind, shouldStartPendingContentPreview } from './services/lead_in_policy';
+import { isOpeningFramePrepared, isPreRollMainPreparedForHandoff, LeadInKind } from './services/lead_in_policy';
+import { hasPendingTrailer, isMainHiddenForWarmup, isPlayingTrailer, trailerContentKey } from './lead_in_facts';
 
 const HIDDEN_MAIN_FIRST_FRAME_WAIT_MS = 9000;
 const HOLD_WAIT_MS = 3000;
@@ -26,19 +27,27 @@ const RECOVERY_PASS_MS = 100;
  * Writes (through the lead-in player, which owns the flags): `preRollMainReady`, `previewPlayedContentKey`.
  */
 export class LeadInHandoff {
-  _leadInMainUrl = '';
+  get _leadInMainUrl(): string { return this.s.leadInMainUrl; }
+  set _leadInMainUrl(value: string) { runInAction(() => { this.s.leadInMainUrl = value; }); }
   _leadInPreparedMainUrl = '';
   _leadInPreparedGeneration = -1;
-  _preRollPreload = false;
+  get _preRollPreload(): boolean { return this.s.preRollPreload; }
+  set _preRollPreload(value: boolean) { runInAction(() => { this.s.preRollPreload = value; }); }
   _preRollMainTarget = 0;
   _preRollMainOpeningFrameReady = false;
   _preRollMainReadyAtTarget = false;
   _preRollMainHeld = false;
   _preRollMainHold: Promise<void> | null = null;
   _preRollHandoffCommitting = false;
-  _leadInHandoff: Promise<void> | null = null;
+  #leadInHandoff: Promise<void> | null = null;
+  get _leadInHandoff(): Promise<void> | null { return this.#leadInHandoff; }
+  set _leadInHandoff(task: Promise<void> | null) {
+    this.#leadInHandoff = task;
+    runInAction(() => { this.s.leadInHandoffRunning = task !== null; });
+  }
   _leadInHandoffGeneration = -1;
-  _pendingMainRecoveryRunning = false;
+  get _pendingMainRecoveryRunning(): boolean { return this.s.pendingMainRecoveryRunning; }
+  set _pendingMainRecoveryRunning(value: boolean) { runInAction(() => { this.s.pendingMainRecoveryRunning = value; }); }
   readonly clearHls: LeadInClearHlsPreload;
   readonly preflight: LeadInSourcePreflight;
   private _hiddenMainOpening: string | null = null;
@@ -70,8 +79,7 @@ export class LeadInHandoff {
 
   /** The hidden main is left alone by the main player's watchers until the hand-over. */
   _isMainPlayerHiddenForWarmup(): boolean {
-    const s = this.s;
-    return this._preRollPreload && (s.playState === PlayState.pre || s.leadInKind === LeadInKind.preview || s.playState === PlayState.ad || s.leadInCompleted);
+    return isMainHiddenForWarmup(this.s);
   }
 
   _shouldPrepareMainDuringLeadIn(kind: string): boolean {
@@ -571,17 +579,15 @@ export class LeadInHandoff {
   // ─────────────────────────────────────────────── trailer
 
   _currentPlaybackContentKey(): string {
-    return (this.s.id ?? '').trim();
+    return trailerContentKey(this.s);
   }
 
   isPlayingPreVideo(): boolean {
-    const current = this.s.currentPlayUrl.trim();
-    const trailer = this.deps.resolveTrailerUrl();
-    return current !== '' && trailer !== '' && current === trailer;
+    return isPlayingTrailer(this.s, this.deps.resolveTrailerUrl());
   }
 
   _hasPendingPreviewForCurrentContent(): boolean {
-    return shouldStartPendingContentPreview(this._currentPlaybackContentKey(), this.isPlayingPreVideo(), this.s.previewPlayedContentKey, this.s.detail.preVideo);
+    return hasPendingTrailer(this.s, this.deps.resolveTrailerUrl());
   }
 
   dispose(): void {

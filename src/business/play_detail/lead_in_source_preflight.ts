@@ -1,3 +1,4 @@
+import { runInAction } from '../../../platform/kit';
 import type { PlayDetailContext } from './play_detail_context';
 import type { LeadInMainDeps } from './lead_in_deps';
 
@@ -16,7 +17,8 @@ export class LeadInSourcePreflight {
   _leadInSourcePreflightRunning = false;
   _leadInSourcePreflightGeneration = 0;
   /** A legacy URL whose probe passed; later steps take it as playable. */
-  _leadInPreflightedLegacyUrl = '';
+  get _leadInPreflightedLegacyUrl(): string { return this.s.leadInPreflightedLegacyUrl; }
+  set _leadInPreflightedLegacyUrl(value: string) { runInAction(() => { this.s.leadInPreflightedLegacyUrl = value; }); }
   _leadInSourcePreflightError: unknown = null;
 
   constructor(

@@ -5,6 +5,7 @@ import type { LeadInHandoff } from './lead_in_handoff';
 import type { LeadInMainDeps } from './lead_in_deps';
 import type { LeadInPlayer } from './lead_in_player';
 import { LeadInKind } from './services/lead_in_policy';
+import { isTrailerDueBeforeMain } from './lead_in_facts';
 
 const FORCE_PLAY_WAITS_MS = [120, 400, 900] as const;
 
@@ -75,8 +76,7 @@ export class LeadInTrailer {
   }
 
   _shouldPlayPreVideoBeforeMain(): boolean {
-    if (this.s.playState === PlayState.pre) return false;
-    return !this.handoff.isPlayingPreVideo() && this.handoff._hasPendingPreviewForCurrentContent() && this.deps._currentMainPlayUrl().trim() !== '';
+    return isTrailerDueBeforeMain(this.s, this.deps.resolveTrailerUrl(), this.deps._currentMainPlayUrl());
   }
 
   _setPreviewThenMainState(): void {

@@ -1,4 +1,4 @@
-import type { EngineMedia, EnginePlayer, EngineVideoController } from '../../../platform/kit';
+import { runInAction, type EngineMedia, type EnginePlayer, type EngineVideoController } from '../../../platform/kit';
 import type { Disposer } from '../../../platform/ports';
 import { VidraFastProfile } from '../../common/utils/vidra_fast';
 import { withTimeout } from '../../common/utils/with_timeout';
@@ -47,7 +47,8 @@ export interface TrailerQueueHooks {
  */
 export class LeadInTrailerQueue {
   /** The queued player still plays the trailer. */
-  _trailerQueueActive = false;
+  get _trailerQueueActive(): boolean { return this.s.trailerQueueActive; }
+  set _trailerQueueActive(value: boolean) { runInAction(() => { this.s.trailerQueueActive = value; }); }
   /** The queued player moved on to the main. */
   _trailerQueuePromoted = false;
   private stopWatchingIndex: Disposer | null = null;

@@ -1,4 +1,4 @@
-import type { EngineVideoController, EnginePlayer } from '../../../platform/kit';
+import { runInAction, type EngineVideoController, type EnginePlayer } from '../../../platform/kit';
 import type { Disposer } from '../../../platform/ports';
 import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
@@ -59,8 +59,10 @@ export interface WarmupRecord {
  * `preRollPlayed`.
  */
 export class LeadInWarmupQueue {
-  warmupMainQueued = false;
-  warmupQueuedUrl = '';
+  get warmupMainQueued(): boolean { return this.s.warmupMainQueued; }
+  set warmupMainQueued(value: boolean) { runInAction(() => { this.s.warmupMainQueued = value; }); }
+  get warmupQueuedUrl(): string { return this.s.warmupQueuedUrl; }
+  set warmupQueuedUrl(value: string) { runInAction(() => { this.s.warmupQueuedUrl = value; }); }
   warmupQueueGeneration = 0;
   /** Start position given to the queued main (ms). */
   queuedStartPositionMs = 0;

@@ -28,7 +28,7 @@ export function buildTracks(j: PartsJoin): PlayDetailTracks {
     hasMasterPlaybackSource: () => p.sources.hasMasterPlaybackSource,
     _seekInProgress: () => j.s.seekInProgress,
     _mainSourceSwitchInProgress: () => j.s.mainSourceSwitching,
-    _immediateWarmupPromoted: () => p.leadIn._immediateWarmupPromoted,
+    _immediateWarmupPromoted: () => j.s.immediateWarmupPromoted,
   });
 }
 

@@ -14,6 +14,7 @@ import { buildControls, buildTracks } from './play_detail_controls_parts';
 import type { PlayDetailLeadIn } from './play_detail_lead_in';
 import { buildLeadIn } from './play_detail_lead_in_parts';
 import { LocalPlaybackPositions, savedPlaybackPositionSeconds } from './play_detail_local_positions';
+import { askWarmupStart, isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from './lead_in_facts';
 import type { PlayDetailLogic } from './play_detail_logic';
 import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from './play_detail_main_parts';
 import { buildLifecycle, buildRouteParts } from './play_detail_page_life_parts';
@@ -109,7 +110,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const s = this.s;
     if (d.stopAdPlayer && (s.isAdInitialized || s.hasAdvPlayer || s.isSystemAdPlayer)) {
       this.ctx.setPlaying(false, 'access gate cover');
-      void this.parts.leadIn.stopAndDisposeAdPlayer().catch(this.log('lead-in stop'));
+      void this.ctx.bus.settle('leadInStopAsked', {}).catch(this.log('lead-in stop'));
     } else if (d.playState === PlayState.pre && s.detail.preVideo.trim() !== '' && (s.leadInCompleted || !this.leadInHoldsPlayer())) {
       this.parts.leadIn.trailer._startPreviewOnly(s.detail.preVideo, LeadInKind.preview);
     }
@@ -118,8 +119,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
   /** A lead-in plays, is starting, or the warm-up is on its way: its own end decides what follows. */
   private leadInHoldsPlayer(): boolean {
     const s = this.s;
-    const leadIn = this.parts.leadIn;
-    return s.isAdInitialized || s.isAdPlaying || s.hasAdvPlayer || s.isSystemAdPlayer || leadIn._immediateWarmupStartPending || leadIn._brandIntroSession !== null;
+    return s.isAdInitialized || s.isAdPlaying || s.hasAdvPlayer || s.isSystemAdPlayer || s.immediateWarmupStartPending || this.ctx.players.brandIntro !== null;
   }
 
   private build(): PlaybackParts {
@@ -156,11 +156,11 @@ class JoinedPlaybackParts implements JoinedPlayback {
       currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(ctx.state, env.user.isVip)),
       currentMainMasterUrl: () => currentMainMasterUrl(mainPlayInputs(ctx.state, env.user.isVip)),
       // The lead-in's facts other parts read.
-      brandIntroRunning: () => p.leadIn._brandIntroSession !== null,
-      hiddenForWarmup: () => p.leadIn.handoff._isMainPlayerHiddenForWarmup(),
-      stopLeadIn: () => p.leadIn.stopAndDisposeAdPlayer(),
-      shouldPlayPreVideoBeforeMain: () => p.leadIn.trailer._shouldPlayPreVideoBeforeMain(),
-      setPreviewThenMainState: () => p.leadIn.trailer._setPreviewThenMainState(),
+      brandIntroRunning: () => ctx.players.brandIntro !== null,
+      hiddenForWarmup: () => isMainHiddenForWarmup(ctx.state),
+      stopLeadIn: () => ctx.bus.settle('leadInStopAsked', {}),
+      shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(ctx.state, env.adJump.resolveAdVideoUrl(ctx.state.detail.preVideo), j.currentMainPlayUrl()),
+      setPreviewThenMainState: () => ctx.bus.emit('trailerThenMainAsked', {}),
       isVipSetState: () => this.isVipSetState(),
       accessCoverDue: () => this.accessCoverDue(),
       pauseMain: () => this.pauseMain(),
@@ -218,28 +218,29 @@ class JoinedPlaybackParts implements JoinedPlayback {
 
   readonly leadIn: PlayDetailPlayback['leadIn'] = ((): PlayDetailPlayback['leadIn'] => {
     const lead = (): PlayDetailLeadIn => this.parts.leadIn;
+    // Read at call time: the page's context is not set yet while this face is built.
+    const ctx = (): PlayDetailContext => this.ctx;
     return {
-      _resetLeadInSourcePreflight: () => lead().handoff.preflight._resetLeadInSourcePreflight(),
+      _resetLeadInSourcePreflight: () => this.ctx.bus.emit('leadInPreflightResetAsked', {}),
       clearPreviewOnlyStarted: () => {
         lead().trailer._immediateWarmupPreviewStarted = false;
       },
-      get _leadInMainUrl() { return lead().handoff._leadInMainUrl; },
+      get _leadInMainUrl() { return ctx().state.leadInMainUrl; },
       get hasAdCompletion() { return lead().player._adCompletion !== null; },
       clearItemAdverts: () => lead().player.setFlags({ midRollShown: false, postRollShown: false, showPauseAd: false }),
       _resetVideoAdState: () => lead()._resetVideoAdState(),
-      get hasBrandIntroSession() { return lead()._brandIntroSession !== null; },
-      get _immediateWarmupStart() { return lead()._immediateWarmupStart; },
+      get hasBrandIntroSession() { return ctx().players.brandIntro !== null; },
+      get _immediateWarmupStart() { return ctx().state.immediateWarmupStart; },
       ensureImmediateWarmupStarted: () => {
-        const leadIn = lead();
-        if (leadIn._immediateWarmupStart === null && leadIn._brandIntroSession === null && !this.s.isAdInitialized) void leadIn._startImmediateMobileWarmup();
+        if (this.s.immediateWarmupStart === null && this.ctx.players.brandIntro === null && !this.s.isAdInitialized) void askWarmupStart(this.ctx.bus, this.s);
       },
-      shouldPlayAdVideo: () => lead().shouldPlayAdVideo(),
-      _shouldPlayPreVideoBeforeMain: () => lead().trailer._shouldPlayPreVideoBeforeMain(),
-      _setPreviewThenMainState: () => lead().trailer._setPreviewThenMainState(),
+      shouldPlayAdVideo: () => isAdVideoDue(this.s, this.env.user.isVip),
+      _shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(this.s, this.env.adJump.resolveAdVideoUrl(this.s.detail.preVideo), currentMainPlayUrl(mainPlayInputs(this.s, this.env.user.isVip))),
+      _setPreviewThenMainState: () => this.ctx.bus.emit('trailerThenMainAsked', {}),
       _setLeadInThenMainState: (url, kind, isPreview) => lead().trailer._setLeadInThenMainState(url, kind, isPreview),
       initAdPlayer: (url, onEnd, kind) => void lead().player.initAdPlayer(url, onEnd, kind).catch(this.log('lead-in open')),
       _finishPreRollAd: () => lead().handoff._finishPreRollAd(),
-      _preloadMainVideo: () => lead()._preloadMainVideo(),
+      _preloadMainVideo: () => this.ctx.bus.emit('leadInFollowUpAsked', {}),
       businessPreRollUrl: (detail) => this.env.adJump.videoAdUrl(detail.videoAds.pre).trim(),
       isFixedWarmupUrl: (url) => this.env.warmup.isFixedWarmupUrl(url),
       prepareWarmupClip: () => lead()._prepareMobileWarmupPreRoll(),

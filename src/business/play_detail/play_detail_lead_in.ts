@@ -16,7 +16,6 @@ import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import {
   canUpgradeImmediateWarmupMainSource,
   LeadInKind,
-  shouldPlayAdVideo,
   shouldQueueMainOnWarmup,
   shouldRecoverImmediateWarmupMainSource,
 } from './services/lead_in_policy';
@@ -38,15 +37,21 @@ export class PlayDetailLeadIn {
   readonly trailer: LeadInTrailer;
   readonly adverts: LeadInAdverts;
   /** The start of the current warm-up; kept once settled, so later steps of the same load still read its answer. */
-  _immediateWarmupStart: Promise<boolean> | null = null;
-  /** The start above has not answered yet. */
-  _immediateWarmupStartPending = false;
-  _immediateWarmupCompleted = false;
-  _immediateWarmupPromoted = false;
+  // The warm-up's facts others read are kept in the page state.
+  get _immediateWarmupStart(): Promise<boolean> | null { return this.s.immediateWarmupStart; }
+  set _immediateWarmupStart(value: Promise<boolean> | null) { runInAction(() => { this.s.immediateWarmupStart = value; }); }
+  get _immediateWarmupStartPending(): boolean { return this.s.immediateWarmupStartPending; }
+  set _immediateWarmupStartPending(value: boolean) { runInAction(() => { this.s.immediateWarmupStartPending = value; }); }
+  get _immediateWarmupCompleted(): boolean { return this.s.immediateWarmupCompleted; }
+  set _immediateWarmupCompleted(value: boolean) { runInAction(() => { this.s.immediateWarmupCompleted = value; }); }
+  get _immediateWarmupPromoted(): boolean { return this.s.immediateWarmupPromoted; }
+  set _immediateWarmupPromoted(value: boolean) { runInAction(() => { this.s.immediateWarmupPromoted = value; }); }
   _immediateWarmupPreRollStarted = false;
-  warmupMainBound = false;
+  get warmupMainBound(): boolean { return this.s.warmupMainBound; }
+  set warmupMainBound(value: boolean) { runInAction(() => { this.s.warmupMainBound = value; }); }
   warmupMainVerified = false;
-  warmupMainUrl = '';
+  get warmupMainUrl(): string { return this.s.warmupMainUrl; }
+  set warmupMainUrl(value: string) { runInAction(() => { this.s.warmupMainUrl = value; }); }
   warmupBusinessAdUrl = '';
   warmupMainAttached = false;
   readonly brand: LeadInBrandIntro;
@@ -139,6 +144,12 @@ export class PlayDetailLeadIn {
     this.adverts = new LeadInAdverts(ctx, this.player, deps, { isPlayingPreVideo: () => this.handoff.isPlayingPreVideo(), dropWarmupQueue: () => this.dropWarmupQueue() });
   }
 
+  /** Subscribes `answer`'s listeners with the lead-in's own: its `dispose()` takes them back too. */
+  listenFor(answer: (on: PlayDetailBusSubscriptions) => void): void {
+    answer(this.bus);
+  }
+
+
   private get s() {
     return this.ctx.state;
   }
@@ -155,10 +166,6 @@ export class PlayDetailLeadIn {
 
   get _brandMainFrameReady(): boolean {
     return this.brand._brandMainFrameReady;
-  }
-
-  get _brandMainPreparation(): Promise<void> | null {
-    return this.brand._brandMainPreparation;
   }
 
   _closeBrandIntro(): Promise<void> {
@@ -182,22 +189,6 @@ export class PlayDetailLeadIn {
   }
 
   // ─────────────────────────────────────────────── rules
-
-  shouldPlayAdVideo(): boolean {
-    const d = this.s.detail;
-    const episode = this.s.isSon ? d.son[this.s.sonIndex] : undefined;
-    return shouldPlayAdVideo({
-      isUnreleased: d.weishangying === 1,
-      hasEpisodes: this.s.isSon,
-      episodeVip: episode?.vip ?? null,
-      titleVip: d.vip,
-      hasSeries: this.s.hasSeries,
-      seriesCount: this.s.seriesList.length,
-      trailerUrl: d.preVideo,
-      isVip: this.deps.isVip(),
-      playUrl: this.s.playInfo.playUrl !== '' ? this.s.playInfo.playUrl : d.playInfo.playUrl,
-    });
-  }
 
   get isWarmupLeadInActive(): boolean {
     return this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup || this.deps.isFixedWarmupUrl(this.player._currentAdUrl.trim());

@@ -6,13 +6,14 @@ import type { PartsJoin } from './play_detail_parts';
 import { openMainEngine } from './play_detail_player_ops';
 import { isMainFrameWaitActive, usesHuaweiMobileClearHls } from './play_detail_main_player';
 import { PlayDetailLeadIn } from './play_detail_lead_in';
+import { answerLeadInAsks } from './lead_in_asks';
 import { PlaybackSourceStage } from './playback_source_failure';
 
 /** The lead-in and its hand-off to the main. */
 export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
   const { ctx, env, logic, s, p, uploadLogQuietly, isVip } = j;
   const mainPlayer = () => openMainEngine(ctx);
-  return new PlayDetailLeadIn(ctx, {
+  const lead = new PlayDetailLeadIn(ctx, {
     adPlayers: env.adPlayers,
     systemVideo: env.systemVideoPlayers,
     isFixedWarmupUrl: (url) => env.warmup.isFixedWarmupUrl(url),
@@ -81,4 +82,6 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     _disposeSystemVodPlayer: () => ctx.bus.settle('systemMainRetireAsked', {}),
     _waitForGlobalPlayerTeardown: () => env.disposalChains.waitForTeardown(),
   });
+  lead.listenFor((on) => answerLeadInAsks(lead, on, s));
+  return lead;
 }

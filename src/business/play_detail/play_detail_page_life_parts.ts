@@ -14,6 +14,7 @@ import { isMainPlaybackReady } from './play_detail_main_player';
 import { PlayDetailLifecycleController } from './play_detail_page_lifecycle';
 import { PlayDetailPipController } from './play_detail_pip';
 import { openMainEngine, pauseQuietly, playQuietly } from './play_detail_player_ops';
+import { askWarmupStart } from './lead_in_facts';
 import type { PartsJoin, RouteParts } from './play_detail_parts';
 import { PlayDetailRouteEventsController, systemMainResumableAfterReturn } from './play_detail_route_events';
 import type { Micros } from './play_detail_state';
@@ -119,13 +120,13 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     uploadLog,
     _setPictureInPictureAutoEnter: (enabled) => parts.pip._setPictureInPictureAutoEnter(enabled),
     _pauseAllOtherMovies: () => parts.pageLifecycle._pauseAllOtherMovies(),
-    _finishAnimatedBrandIntro: () => background(p.leadIn._finishAnimatedBrandIntro(), 'brand intro reveal'),
+    _finishAnimatedBrandIntro: () => background(ctx.bus.settle('brandIntroRevealAsked', {}), 'brand intro reveal'),
     resetPlayState: () => links.resetPlayState(),
-    markLeadInPlayed: () => p.leadIn.player.setPlayed(true),
-    stopAndDisposeAdPlayer: () => background(p.leadIn.stopAndDisposeAdPlayer(), 'lead-in stop on route exit'),
-    hidePauseAd: () => p.leadIn.player.setFlags({ showPauseAd: false }),
-    bumpAdSurfaceGeneration: () => p.leadIn.player.setFlags({ adSurfaceGeneration: s.adSurfaceGeneration + 1 }),
-    setAdPlaying: (playing) => p.leadIn.player.setFlags({ isAdPlaying: playing }),
+    markLeadInPlayed: () => ctx.bus.emit('leadInGivenUp', {}),
+    stopAndDisposeAdPlayer: () => background(ctx.bus.settle('leadInStopAsked', {}), 'lead-in stop on route exit'),
+    hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
+    bumpAdSurfaceGeneration: () => ctx.bus.emit('leadInRemountAsked', {}),
+    setAdPlaying: (playing) => ctx.bus.emit('leadInPlayingSet', { playing }),
     _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
     bumpMainSurfaceGeneration: () => runInAction(() => {
       s.mainSurfaceGeneration += 1;
@@ -168,8 +169,8 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     subscribePip: () => parts.pip.subscribe(),
     _setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),
     resetFirstOpenTraces: () => undefined,
-    get _immediateWarmupStart() { return p.leadIn._immediateWarmupStart; },
-    _startImmediateMobileWarmup: () => background(p.leadIn._startImmediateMobileWarmup(), 'warm-up start'),
+    get _immediateWarmupStart() { return s.immediateWarmupStart; },
+    _startImmediateMobileWarmup: () => background(askWarmupStart(ctx.bus, s), 'warm-up start'),
     getData: () => logic.getData(),
     _scheduleDetailPlaybackRecoveryGuard: () => undefined,
     get _accessRefreshRunning() { return logic._accessRefreshRunning; },
@@ -180,8 +181,8 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     // The main drops its player listeners, the buffering indicator's timer and the speed sampler when the page closes.
     _cancelMainPlayerSubscriptions: () => undefined,
     saveWatchProgress: () => closing(ctx.bus.settle('watchProgressSaveAsked', {}), 'progress save on close'),
-    _forgetBrandMainPreparation: () => p.leadIn._forgetBrandMainPreparation(),
-    _closeBrandIntro: () => void closing(p.leadIn._closeBrandIntro(), 'brand intro on close'),
+    _forgetBrandMainPreparation: () => ctx.bus.emit('brandMainPreparationDropped', {}),
+    _closeBrandIntro: () => void closing(ctx.bus.settle('brandIntroCloseAsked', {}), 'brand intro on close'),
     // Closed by the life cycle once the players are gone; the page's disposal waits for that close too.
     _takeVodPreloadSession: () => {
       const session = j.takeVodPreloadSession();
@@ -200,9 +201,9 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     // The main player's disposal releases its clear-HLS stream after its players.
     _takeClearHlsProxyUrl: () => '',
     _clearAudioPrewarm: () => undefined,
-    _discardPreRollMobileZeziClearHlsPreload: () => p.leadIn.handoff._discardPreRollMobileZeziClearHlsPreload(),
+    _discardPreRollMobileZeziClearHlsPreload: () => ctx.bus.emit('leadInClearHlsCopyUnwanted', {}),
     _disposeTrackController: () => undefined,
-    _releaseAdPlayerForClose: () => closing(p.leadIn.dispose(), 'lead-in on close'),
+    _releaseAdPlayerForClose: () => closing(ctx.bus.settle('leadInReleaseAsked', {}), 'lead-in on close'),
     _disposeSystemVodPlayer: () => ctx.bus.settle('systemMainRetireAsked', {}),
     // Always one: the main player's disposal also ends its timers and the network-speed sampler.
     _ownedMainPlayerCount: () => Math.max(1, ctx.players.ownedMain.length),

@@ -9,6 +9,7 @@ import type { VideoDetailPlayInfo } from '../../common/entity/video_detail_entit
 import { canCastCurrentContent, selectedCastResolution } from './play_detail_cast_policy';
 import { PlayDetailQuality } from './play_detail_quality';
 import { PlayDetailSources } from './play_detail_sources';
+import { isAdVideoDue } from './lead_in_facts';
 
 /** The source-resolution concern's parts. */
 export type SourceResolutionParts = Pick<PlaybackParts, 'sources' | 'quality'>;
@@ -50,11 +51,11 @@ function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources
     pauseMainPlayer: () => j.pauseMain(),
     stopAndDisposeAdPlayer: stopLeadIn,
     initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts ?? {} }),
-    clearLeadInShownFlags: () => p.leadIn.player.setFlags({ midRollShown: false, postRollShown: false }),
-    immediateWarmupStart: () => p.leadIn._immediateWarmupStart,
-    bindImmediateWarmupBootstrap: (preRoll, url, trusted) => p.leadIn.bindImmediateWarmupBootstrap(preRoll, url, trusted),
-    _preloadMainVideo: () => p.leadIn._preloadMainVideo(),
-    shouldPlayAdVideo: () => p.leadIn.shouldPlayAdVideo(),
+    clearLeadInShownFlags: () => ctx.bus.emit('rollAdvertsReset', {}),
+    immediateWarmupStart: () => s.immediateWarmupStart,
+    bindImmediateWarmupBootstrap: (preRoll, url, trusted) => ctx.bus.emit('warmupMainFound', { businessAdUrl: preRoll, mainUrl: url, trusted }),
+    _preloadMainVideo: () => ctx.bus.emit('leadInFollowUpAsked', {}),
+    shouldPlayAdVideo: () => isAdVideoDue(s, isVip()),
     businessPreRollVideoUrl: () => env.adJump.videoAdUrl(s.detail.videoAds.pre),
     _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
     _setPreviewThenMainState: setPreviewThenMainState,
@@ -67,16 +68,16 @@ function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources
     toast: (t) => env.toast(t),
     leadIn: () => ({
       brandIntroRunning: brandIntroRunning(),
-      leadInPreflightedLegacyUrl: p.leadIn.handoff.preflight._leadInPreflightedLegacyUrl,
-      immediateWarmupCompleted: p.leadIn._immediateWarmupCompleted,
-      warmupMainBound: p.leadIn.warmupMainBound,
-      leadInMainUrl: p.leadIn.handoff._leadInMainUrl,
-      warmupMainUrl: p.leadIn.warmupMainUrl,
+      leadInPreflightedLegacyUrl: s.leadInPreflightedLegacyUrl,
+      immediateWarmupCompleted: s.immediateWarmupCompleted,
+      warmupMainBound: s.warmupMainBound,
+      leadInMainUrl: s.leadInMainUrl,
+      warmupMainUrl: s.warmupMainUrl,
       mainHiddenForWarmup: hiddenForWarmup(),
-      preRollPreload: p.leadIn.handoff._preRollPreload,
+      preRollPreload: s.preRollPreload,
     }),
-    setLeadInMainUrl: (url) => p.leadIn.setLeadInMainUrl(url),
-    setWarmupMainUrl: (url) => p.leadIn.setWarmupMainUrl(url),
+    setLeadInMainUrl: (url) => ctx.bus.emit('leadInMainUrlChanged', { url }),
+    setWarmupMainUrl: (url) => ctx.bus.emit('warmupMainUrlChanged', { url }),
     isInitialQualityUrlPending: () => r.quality._initialQualityUrlFuture !== null,
     _applySeriesAndActors: (bean) => logic._applySeriesAndActors(bean),
     _ensureCurrentSeriesEntry: (entity) => logic._ensureCurrentSeriesEntry(entity),
@@ -117,8 +118,8 @@ function buildQuality(j: PartsJoin, r: SourceResolutionParts): PlayDetailQuality
     isEpisodeOwnedByContent: (_content, _sons, key) => logic.isEpisodeOwnedByContent(key),
     detailToken: () => logic.detailToken,
     clearLeadInMainUrls: () => {
-      p.leadIn.setLeadInMainUrl('');
-      p.leadIn.setWarmupMainUrl('');
+      ctx.bus.emit('leadInMainUrlChanged', { url: '' });
+      ctx.bus.emit('warmupMainUrlChanged', { url: '' });
     },
     stopAndDisposeAdPlayer: stopLeadIn,
     disposeCurrentController: () => ctx.bus.settle('mainRetireAsked', {}),

@@ -312,6 +312,33 @@ export class PlayDetailState extends BaseState {
   huaweiSystemMainTriedKeys: readonly string[] = [];
 
   // ── Lead-in's facts ──
+  /** The current warm-up's start, answering whether a lead-in runs; kept once settled for the same load. */
+  immediateWarmupStart: Promise<boolean> | null = null;
+  /** The start above has not answered yet. */
+  immediateWarmupStartPending = false;
+  immediateWarmupCompleted = false;
+  /** The main queued on the warm-up clip's player took it over. */
+  immediateWarmupPromoted = false;
+  /** A main source is bound to the warm-up, and its address ('' while a preflight runs). */
+  warmupMainBound = false;
+  warmupMainUrl = '';
+  /** The main is queued on the warm-up clip's engine player, at `warmupQueuedUrl`. */
+  warmupMainQueued = false;
+  warmupQueuedUrl = '';
+  /** The main is queued behind a trailer in the one engine player. */
+  trailerQueueActive = false;
+  /** The main address prepared behind the lead-in; '' = none. */
+  leadInMainUrl = '';
+  /** The main is opened hidden behind the lead-in. */
+  preRollPreload = false;
+  /** The hand-over from the lead-in to the main is under way. */
+  leadInHandoffRunning = false;
+  /** The main source is being recovered after the lead-in. */
+  pendingMainRecoveryRunning = false;
+  /** A legacy source the lead-in's preflight already checked; '' = none. */
+  leadInPreflightedLegacyUrl = '';
+  /** A main is being prepared behind the brand intro. */
+  brandMainPreparing = false;
 
   // ── Sources', quality's and recovery's facts ──
 
@@ -503,6 +530,21 @@ export class PlayDetailState extends BaseState {
       systemMainBlockedKeys: observable.ref,
       huaweiSystemMainTriedKeys: observable.ref,
       // ── Lead-in's facts ──
+      immediateWarmupStart: observable.ref,
+      immediateWarmupStartPending: observable,
+      immediateWarmupCompleted: observable,
+      immediateWarmupPromoted: observable,
+      warmupMainBound: observable,
+      warmupMainUrl: observable,
+      warmupMainQueued: observable,
+      warmupQueuedUrl: observable,
+      trailerQueueActive: observable,
+      leadInMainUrl: observable,
+      preRollPreload: observable,
+      leadInHandoffRunning: observable,
+      pendingMainRecoveryRunning: observable,
+      leadInPreflightedLegacyUrl: observable,
+      brandMainPreparing: observable,
       // ── Sources', quality's and recovery's facts ──
       // ── Timeline's, progress's and tracks' facts ──
       userAudioLanguage: observable,

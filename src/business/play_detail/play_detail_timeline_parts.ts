@@ -11,6 +11,7 @@ import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
 import { PlayDetailProgress } from './play_detail_progress';
 import { PlayDetailTimeline } from './play_detail_timeline';
 import { pauseQuietly, playQuietly } from './play_detail_player_ops';
+import { askWarmupStart, isPlayingTrailer, isPostRollDue } from './lead_in_facts';
 
 /** The timeline concern's modules, joined to each other. */
 export interface TimelineConcern {
@@ -46,16 +47,20 @@ function buildTimeline(j: PartsJoin, c: TimelineConcern): PlayDetailTimeline {
     _allowWatchProgressRewindForCurrentItem: () => c.progress._allowWatchProgressRewindForCurrentItem(),
     getSonId,
     _currentSon: currentSon,
-    _isPlayingPreVideo: () => p.leadIn.handoff.isPlayingPreVideo(),
+    _isPlayingPreVideo: () => isPlayingTrailer(j.s, env.adJump.resolveAdVideoUrl(j.s.detail.preVideo)),
     _isMainPlayerHiddenForWarmup: hiddenForWarmup,
     // Trailer and main never share one engine player here: no queue runs.
-    _trailerQueueActive: () => p.leadIn.trailerQueue._trailerQueueActive,
+    _trailerQueueActive: () => j.s.trailerQueueActive,
     _traceMainVideo: trace,
-    _playPostRollAdIfNeeded: () => p.leadIn._playPostRollAdIfNeeded(),
+    _playPostRollAdIfNeeded: () => {
+      if (!isPostRollDue(j.s, env.adJump.videoAdUrl(j.s.detail.videoAds.post))) return false;
+      ctx.bus.emit('postRollDue', {});
+      return true;
+    },
     initPlayState: () => ctx.bus.emit('playStateAsked', {}),
     initPlayer: (url, options) => ctx.bus.settle('mainOpenAsked', { url, options: options ?? {} }),
-    _handoffToMainAfterPreview: () => p.leadIn.trailer._handoffToMainAfterPreview(),
-    _warmMainVideoForPreview: () => p.leadIn.trailer._warmMainVideoForPreview(),
+    _handoffToMainAfterPreview: () => ctx.bus.emit('trailerTurnEnded', {}),
+    _warmMainVideoForPreview: () => ctx.bus.emit('trailerNextAsked', {}),
     _resolveSavedQualityUrl: (url) => p.quality._resolveSavedQualityUrl(url),
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
     _switchEpisodeWithLocalWarmup: (index, reason) => c.episodes._switchEpisodeWithLocalWarmup(index, episodeSwitchReason(reason)),
@@ -105,8 +110,8 @@ function buildEpisodeSwitch(j: PartsJoin, c: TimelineConcern): PlayDetailEpisode
     _clearMainSourceForSwitch: () => runInAction(() => {
       s.currentPlayUrl = '';
     }),
-    _bumpImmediateWarmupQueueGeneration: () => p.leadIn.bumpWarmupQueueGeneration(),
-    _resetLeadInSourcePreflight: () => p.leadIn.handoff.preflight._resetLeadInSourcePreflight(),
+    _bumpImmediateWarmupQueueGeneration: () => ctx.bus.emit('warmupQueueOverridden', {}),
+    _resetLeadInSourcePreflight: () => ctx.bus.emit('leadInPreflightResetAsked', {}),
     getSonInfo: (o) => p.sources.getSonInfo(o),
     _pauseMainPlayersForSwitch: async () => {
       await ctx.bus.settle('mainPlayersPauseAsked', {});
@@ -114,9 +119,9 @@ function buildEpisodeSwitch(j: PartsJoin, c: TimelineConcern): PlayDetailEpisode
     disposeCurrentController: () => ctx.bus.settle('mainRetireAsked', {}),
     takeVodPreloadSession: () => j.takeVodPreloadSession(),
     stopAndDisposeAdPlayer: stopLeadIn,
-    _discardPreRollMobileZeziClearHlsPreload: () => p.leadIn.handoff._discardPreRollMobileZeziClearHlsPreload(),
-    _resetImmediateWarmupState: () => p.leadIn._resetImmediateWarmupState(),
-    _beginEpisodeWarmupLeadIn: () => p.leadIn._beginEpisodeWarmupLeadIn(),
-    _startImmediateMobileWarmup: (o) => p.leadIn._startImmediateMobileWarmup(o),
+    _discardPreRollMobileZeziClearHlsPreload: () => ctx.bus.emit('leadInClearHlsCopyUnwanted', {}),
+    _resetImmediateWarmupState: () => ctx.bus.emit('warmupStateResetAsked', {}),
+    _beginEpisodeWarmupLeadIn: () => ctx.bus.emit('episodeWarmupLeadInAsked', {}),
+    _startImmediateMobileWarmup: (o) => askWarmupStart(ctx.bus, s, o),
   });
 }
