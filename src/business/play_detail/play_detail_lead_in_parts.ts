@@ -6,11 +6,15 @@ import type { PartsJoin } from './play_detail_parts';
 import { openMainEngine } from './play_detail_player_ops';
 import { PlayDetailLeadIn } from './play_detail_lead_in';
 import { PlaybackSourceStage } from './playback_source_failure';
+import { mainSourceFacts } from './main_source_facts';
+import { isHlsPlaybackUrl } from './playback_source_policy';
+import { probeLegacyPlaybackUrl } from './services/legacy_playback_probe';
 
 /** The lead-in and its hand-off to the main. */
 export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
   const { ctx, env, logic, s, p, uploadLogQuietly, isVip } = j;
   const mainPlayer = () => openMainEngine(ctx);
+  const src = mainSourceFacts(s, isVip);
   return new PlayDetailLeadIn(ctx, {
     adPlayers: env.adPlayers,
     systemVideo: env.systemVideoPlayers,
@@ -28,9 +32,9 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     initPlayer: (url, o) => p.main.initPlayer(url, o?.preRollPreload === true ? { preRollPreload: true, behindLeadIn: true, startMs: o.startMs, resolvedUrl: o.resolvedUrl } : { resolvedUrl: o?.resolvedUrl }),
     _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
-    _isHlsPlaybackUrl: (url) => p.sources._isHlsPlaybackUrl(url),
-    _isMasterPlaybackSource: (url) => p.sources._isMasterPlaybackSource(url),
-    _probeLegacyPlaybackUrl: (url) => p.sources._probeLegacyPlaybackUrl(url),
+    _isHlsPlaybackUrl: (url) => isHlsPlaybackUrl(url),
+    _isMasterPlaybackSource: (url) => src.isMaster(url),
+    _probeLegacyPlaybackUrl: (url) => probeLegacyPlaybackUrl(env.http, ctx.clock, url),
     refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
     prepareCachedVod: (url) => p.vodPreload.prepareCachedVod(url),
     _shouldUseHuaweiMobileClearHls: (url) => p.main._shouldUseHuaweiMobileClearHls(url),
@@ -39,9 +43,9 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     _authorizedMasterUrl: () => j.s.authorizedMasterUrl,
     _currentMainMasterUrl: () => j.currentMainMasterUrl(),
     _rememberAuthorizedMaster: (url) => p.sources.setAuthorizedMaster(url),
-    _qualityVipLocked: () => p.quality._qualityVipLocked,
-    _isInitialQualityUrlPending: () => p.quality._initialQualityUrlFuture !== null,
-    _playInfoNeedsQualityVip: () => p.quality._playInfoNeedsQualityVip(p.sources._currentZeziPlayInfo()),
+    _qualityVipLocked: () => s.qualityVipLocked,
+    _isInitialQualityUrlPending: () => s.initialQualityUrlPending,
+    _playInfoNeedsQualityVip: () => src.needsQualityVip(),
     _setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),
     _showPlaybackSourceFailure: (reason, stage, error) => p.center._showPlaybackSourceFailure(reason, PlaybackSourceStage[stage], { error }),
     _syncMainTimelineFromRaw: () => {
@@ -49,7 +53,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
       // Microseconds, as the timeline counts.
       if (player !== null) p.timeline._syncMainTimelineFromRaw({ position: player.state.positionMs * 1000, duration: player.state.durationMs * 1000 });
     },
-    _markMainFirstFrameRendered: () => p.main._markMainFirstFrameRendered(ctx.guards._mainGeneration, s.currentPlayUrl, false, p.ladder._softwareFallback),
+    _markMainFirstFrameRendered: () => p.main._markMainFirstFrameRendered(ctx.guards._mainGeneration, s.currentPlayUrl, false, s.softwareFallback),
     offerResumePlayback: () => p.progress.offerResumePlayback(),
     showLeadInTime: (position, duration) => p.timeline.showLeadInTime(position ?? s.displayPosition, duration ?? s.displayDuration),
     startTimer: () => ctx.bus.emit('playbackInView', { reason: 'lead-in' }),
@@ -66,9 +70,9 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     _isMainFrameWaitActive: () => p.main._isMainFrameWaitActive(),
     routeExitStopped: () => p.routeEvents.routeExitStopped,
     configureQueuedVod: (player, url) => env.vidraFast.configureQueuedVod(player, url),
-    queuedMainTargetBitrate: () => p.quality._mainStartTargetBitrate(),
+    queuedMainTargetBitrate: () => src.startTargetBitrate(),
     queuedMainStartMs: (url) => p.timeline._validatedInitialServerResumePosition(p.progress.savedPlaybackPositionSeconds * 1_000_000, url) / 1000,
-    isMasterUrlMode: () => p.sources._usesLegacyDirectMobileMasterPlayback,
+    isMasterUrlMode: () => src.usesLegacyMaster(),
     adoptQueuedMainPlayer: (player, controller, url, o) => p.main.adoptQueuedMainPlayer(player, controller, url, o),
     vidraFast: env.vidraFast,
     _disposeAllMainVidraPlayers: () => p.main._disposeAllMainVidraPlayers(),

@@ -12,6 +12,7 @@ import type { MainRetryState, MainTrackTarget } from './play_detail_main_player_
 import { PlayDetailPlaybackTrace } from './play_detail_playback_trace';
 import { PlayDetailVodPreload } from './play_detail_vod_preload';
 import { AndroidMainVideoSurface } from './services/android_main_video_surface';
+import { mainSourceFacts } from './main_source_facts';
 
 /** The trace of the main's start-up and its experience reports. */
 export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
@@ -28,15 +29,16 @@ export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
 /** The main player: its opens, first frame, listeners and source switches. */
 export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
   const { ctx, env, s, p, uploadLogQuietly, trace, brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
+  const src = mainSourceFacts(s, j.isVip);
   const retryState: MainRetryState = {
-    get softwareFallback() { return p.ladder._softwareFallback; },
+    get softwareFallback() { return s.softwareFallback; },
     setSoftwareFallback: (on) => p.ladder.setLadderAfterRefresh(on),
     resetForFreshStart: () => {
       p.failover.resetForFreshOpen(s.currentPlayUrl);
-      p.ladder.resetForFreshOpen(p.ladder._softwareFallback);
+      p.ladder.resetForFreshOpen(s.softwareFallback);
     },
     resetAfterHealthyRun: () => p.ladder.onHealthyPosition(),
-    get isRetryOrRestartPending() { return p.ladder._mainRetryPending || p.ladder._mainRestartPending; },
+    get isRetryOrRestartPending() { return s.mainRetryPending || s.mainRestartPending; },
   };
 
   return new PlayDetailMainPlayer(ctx, {
@@ -66,16 +68,16 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     isVipSetState: () => j.isVipSetState(),
     _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
     _setPreviewThenMainState: setPreviewThenMainState,
-    _qualityVipLocked: () => p.quality._qualityVipLocked,
-    _playInfoNeedsQualityVip: () => p.quality._playInfoNeedsQualityVip(p.sources._currentZeziPlayInfo()),
+    _qualityVipLocked: () => s.qualityVipLocked,
+    _playInfoNeedsQualityVip: () => src.needsQualityVip(),
     _shouldDeferQualityVipForPreview: () => p.quality._shouldDeferQualityVipForPreview(),
     _setQualityVipLockedState: () => void p.quality._setQualityVipLockedState().catch(j.log('quality lock')),
     _invalidatePendingQualitySwitch: () => p.quality._invalidatePendingQualitySwitch(),
     _captureSourceSwitchContext: () => p.quality._captureSourceSwitchContext(),
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
     _currentMainMasterUrl: () => j.currentMainMasterUrl(),
-    _mainStartTargetBitrate: () => p.quality._mainStartTargetBitrate(),
-    _isMasterPlaybackSource: (url) => p.sources._isMasterPlaybackSource(url),
+    _mainStartTargetBitrate: () => src.startTargetBitrate(),
+    _isMasterPlaybackSource: (url) => src.isMaster(url),
     _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
     _prepareHuaweiMobileClearHlsUrl: (url, position) => p.sources._prepareHuaweiMobileClearHlsUrl(url, { preloadPositionSeconds: position }),
     _takePreRollMobileZeziClearHlsPreload: (url) => p.leadIn.handoff._takePreRollMobileZeziClearHlsPreload(url),
@@ -143,15 +145,16 @@ function trackControllerFor(j: PartsJoin, target: MainTrackTarget): PlaybackTrac
 /** The start-up pre-warm of the main HLS source. */
 export function buildVodPreload(j: PartsJoin): PlayDetailVodPreload {
   const { ctx, env, p, trace } = j;
+  const src = mainSourceFacts(j.s, j.isVip);
   return new PlayDetailVodPreload(ctx, {
     createSession: (source, headers, settings) => env.createVodPreloadSession(source, headers, settings),
     webOrigin: () => `https://${env.sourceSettings.webHost}`,
-    isMasterUrlMode: () => p.sources._usesLegacyDirectMobileMasterPlayback,
-    _isMasterPlaybackSource: (url) => p.sources._isMasterPlaybackSource(url),
+    isMasterUrlMode: () => src.usesLegacyMaster(),
+    _isMasterPlaybackSource: (url) => src.isMaster(url),
     _immediateWarmupMainQueued: () => p.leadIn.warmupMainQueued,
     _immediateWarmupQueuedUrl: () => p.leadIn.warmupQueuedUrl,
     preferredQualityTargetBitrate: () => {
-      const bitrate = p.quality._mainStartTargetBitrate();
+      const bitrate = src.startTargetBitrate();
       return bitrate > 0 ? bitrate : null;
     },
     _preferredStartupAudioLanguage: () => p.tracks._preferredStartupAudioLanguage,

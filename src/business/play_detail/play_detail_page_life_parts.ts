@@ -7,7 +7,9 @@
  * nothing of what a step names (the pre-roll's clear-HLS preload), the step does nothing.
  */
 import { runInAction } from '../../../platform/kit';
-import { playbackQualityApiIndex } from '../../common/utils/playback_quality_policy';
+import { playbackQualityApiIndex, playInfoNeedsQualityVip } from '../../common/utils/playback_quality_policy';
+import { playableVideoUrl } from './main_source_resolution';
+import { mainSourceFacts } from './main_source_facts';
 import { PlayDetailCastingController } from './play_detail_casting';
 import { PlayDetailLifecycle } from './play_detail_lifecycle';
 import { PlayDetailLifecycleController } from './play_detail_page_lifecycle';
@@ -48,6 +50,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     return p.main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true });
   };
   const parts = {} as RouteParts;
+  const src = mainSourceFacts(s, j.isVip);
 
   parts.casting = new PlayDetailCastingController(ctx, {
     cast: env.cast,
@@ -59,18 +62,18 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     uploadLog,
     toast: (t) => env.toast(t),
     _isMainPlaybackReady: () => p.main._isMainPlaybackReady(),
-    _currentZeziPlayInfo: () => p.sources._currentZeziPlayInfo(),
+    _currentZeziPlayInfo: () => src.playInfo(),
     canUseResolutionAfterVipRefresh: (quality) => p.quality.canUseResolutionAfterVipRefresh(quality),
     changeResolutionPlayInfo: (quality) => {
-      const info = p.sources._currentZeziPlayInfo();
+      const info = src.playInfo();
       const titleId = Number(s.id ?? '0');
       return env.api.changeResolution({
         videoId: titleId, id: s.isSon ? logic.getSonId : titleId, dif: playbackQualityApiIndex(quality, info.suzuks ?? [], s.resolutionList.indexOf(quality)),
-        shouldCallGet4kApi: quality.trim().toLowerCase() === '4k' && s.is4kMode, tilIndex: p.sources._legacyPlaybackTilIndex, forceRefresh: true,
+        shouldCallGet4kApi: quality.trim().toLowerCase() === '4k' && s.is4kMode, tilIndex: src.tilIndex(), forceRefresh: true,
       });
     },
-    _playInfoNeedsQualityVip: (info) => p.quality._playInfoNeedsQualityVip(info),
-    _resolvePlayableVideoUrl: (url) => p.sources._resolvePlayableVideoUrl(url),
+    _playInfoNeedsQualityVip: (info) => playInfoNeedsQualityVip(info, env.user.isVip),
+    _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env),
     getSonId: () => logic.getSonId,
     _trustedProgressTotalSeconds: () => p.timeline._trustedProgressTotalSeconds,
     _mainVidraPlayerOrNull: mainPlayer,

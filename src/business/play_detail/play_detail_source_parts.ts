@@ -75,7 +75,7 @@ function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources
     }),
     setLeadInMainUrl: (url) => p.leadIn.setLeadInMainUrl(url),
     setWarmupMainUrl: (url) => p.leadIn.setWarmupMainUrl(url),
-    isInitialQualityUrlPending: () => r.quality._initialQualityUrlFuture !== null,
+    isInitialQualityUrlPending: () => s.initialQualityUrlPending,
     _applySeriesAndActors: (bean) => logic._applySeriesAndActors(bean),
     _ensureCurrentSeriesEntry: (entity) => logic._ensureCurrentSeriesEntry(entity),
     _applyDetailSelectionState: () => logic._applyDetailSelectionState(),

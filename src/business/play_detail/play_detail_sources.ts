@@ -50,14 +50,13 @@ function hasSource(info: VideoDetailPlayInfo): boolean {
 /**
  * Where the main video comes from: the play information in force, the address opened for it
  * (signed proxy addresses open in their direct CDN form), the episode's source loading and
- * the fresh re-fetch. Writes `playInfo`, `sonLoading` and `authorizedMasterUrl`; owns the
- * remembered proxy pairs and `_episodeSwitchTilIndex`.
+ * the fresh re-fetch. Writes `playInfo`, `sonLoading`, `authorizedMasterUrl` and
+ * `episodeSwitchTilIndex`; owns the remembered proxy pairs.
  */
 export class PlayDetailSources {
   readonly _zeziProxyUrlByDirectUrl = new Map<string, string>();
   _lastZeziProxyUrl = '';
   _lastZeziDirectUrl = '';
-  _episodeSwitchTilIndex: number | null = null;
 
   private readonly bus: PlayDetailBusSubscriptions;
 
@@ -113,7 +112,7 @@ export class PlayDetailSources {
   }
 
   get _legacyPlaybackTilIndex(): number {
-    return legacyPlaybackTilIndex(this._episodeSwitchTilIndex, this.hasMasterPlaybackSource, this.s.playtil);
+    return legacyPlaybackTilIndex(this.s.episodeSwitchTilIndex, this.hasMasterPlaybackSource, this.s.playtil);
   }
 
   _selectPlaybackSource(info: VideoDetailPlayInfo): string {
@@ -203,7 +202,9 @@ export class PlayDetailSources {
   }
 
   setEpisodeSwitchTilIndex(index: number | null): void {
-    this._episodeSwitchTilIndex = index;
+    runInAction(() => {
+      this.s.episodeSwitchTilIndex = index;
+    });
   }
 
   clearAuthorizedMaster(): void {
@@ -405,7 +406,7 @@ export class PlayDetailSources {
       is4k: answer.is4k,
     });
     this.applyPlayInfo(answer);
-    if (this._episodeSwitchTilIndex === c.tilIndex) this._episodeSwitchTilIndex = null;
+    if (this.s.episodeSwitchTilIndex === c.tilIndex) this.setEpisodeSwitchTilIndex(null);
     this._rememberAuthorizedMaster(answer);
     this.deps.initResolution();
     runInAction(() => {

@@ -302,6 +302,18 @@ export class PlayDetailState extends BaseState {
   // ── Lead-in's facts ──
 
   // ── Sources', quality's and recovery's facts ──
+  /** The language-version index an episode switch keeps for its source requests; null for none (the sources write it). */
+  episodeSwitchTilIndex: number | null = null;
+  /** The member-only quality lock stopped the current item (the quality writes it). */
+  qualityVipLocked = false;
+  /** The saved quality is being applied to the arrival's first source (the quality writes it). */
+  initialQualityUrlPending = false;
+  /** The quality the viewer saved as their preference, normalised; '' for none (the quality writes it). */
+  autoQualityPreference = '';
+  /** The failure ladder's state over the main: a retry or a restart is scheduled, software decoding is in force. */
+  mainRetryPending = false;
+  mainRestartPending = false;
+  softwareFallback = false;
 
   // ── Timeline's, progress's and tracks' facts ──
 
@@ -463,6 +475,13 @@ export class PlayDetailState extends BaseState {
       // ── Main player's facts ──
       // ── Lead-in's facts ──
       // ── Sources', quality's and recovery's facts ──
+      episodeSwitchTilIndex: observable,
+      qualityVipLocked: observable,
+      initialQualityUrlPending: observable,
+      autoQualityPreference: observable,
+      mainRetryPending: observable,
+      mainRestartPending: observable,
+      softwareFallback: observable,
       // ── Timeline's, progress's and tracks' facts ──
       // ── Page life's, route events', casting's, controls' and picture-in-picture's facts ──
     });

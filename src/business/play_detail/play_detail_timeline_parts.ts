@@ -10,6 +10,7 @@ import { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
 import { PlayDetailProgress } from './play_detail_progress';
 import { PlayDetailTimeline } from './play_detail_timeline';
+import { mainSourceFacts } from './main_source_facts';
 
 /** The timeline concern's modules, joined to each other. */
 export interface TimelineConcern {
@@ -65,7 +66,7 @@ function buildTimeline(j: PartsJoin, c: TimelineConcern): PlayDetailTimeline {
 
 /** The progress kept on the device and reported to the service. */
 function buildProgress(j: PartsJoin, c: TimelineConcern): PlayDetailProgress {
-  const { ctx, env, p, getSonId, mainPlayer, hiddenForWarmup } = j;
+  const { ctx, env, getSonId, mainPlayer, hiddenForWarmup } = j;
   return new PlayDetailProgress(ctx, {
     storage: env.storage,
     watchProgressGuard: env.watchProgressGuard,
@@ -74,8 +75,8 @@ function buildProgress(j: PartsJoin, c: TimelineConcern): PlayDetailProgress {
     getSonId,
     _mainVidraPlayerOrNull: mainPlayer,
     _isMainPlayerHiddenForWarmup: hiddenForWarmup,
-    _mainRetryPending: () => p.ladder._mainRetryPending,
-    _mainRestartPending: () => p.ladder._mainRestartPending,
+    _mainRetryPending: () => j.s.mainRetryPending,
+    _mainRestartPending: () => j.s.mainRestartPending,
     _pendingExplicitSeekTarget: () => c.timeline._pendingExplicitSeekTarget,
     _trustedProgressTotalSeconds: () => c.timeline._trustedProgressTotalSeconds,
     _validatedInitialServerResumePosition: (requested, url) => c.timeline._validatedInitialServerResumePosition(requested, url),
@@ -88,7 +89,7 @@ function buildEpisodeSwitch(j: PartsJoin, c: TimelineConcern): PlayDetailEpisode
   return new PlayDetailEpisodeSwitch(ctx, {
     getSonId,
     _invalidatePendingQualitySwitch: () => p.quality._invalidatePendingQualitySwitch(),
-    _legacyPlaybackTilIndex: () => p.sources._legacyPlaybackTilIndex,
+    _legacyPlaybackTilIndex: () => mainSourceFacts(s, j.isVip).tilIndex(),
     _setEpisodeSwitchTilIndex: (til) => p.sources.setEpisodeSwitchTilIndex(til),
     _persistCurrentPlaybackPosition: (o) => c.progress._persistCurrentPlaybackPosition(o),
     lookProgress: (o) => c.progress.lookProgress(o),
