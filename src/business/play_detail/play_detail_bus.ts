@@ -96,6 +96,8 @@ export interface PlayDetailEvents {
   // ── Facts the lead-in answers ──
 
   // ── Facts the sources, quality and recovery answer ──
+  /** A signed proxy address resolved to its direct CDN form `directUrl`: the sources remember the pair. */
+  signedSourceResolved: { directUrl: string; proxyUrl: string };
 
   // ── Facts the timeline, progress and tracks answer ──
 

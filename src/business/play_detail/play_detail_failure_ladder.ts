@@ -82,35 +82,12 @@ export class PlayDetailFailureLadder {
   }
 
   // The ladder's flags are facts in the state: the main, the lead-in and the progress read them there.
-  get _mainRetryPending(): boolean {
-    return this.s.mainRetryPending;
-  }
-
-  set _mainRetryPending(pending: boolean) {
-    runInAction(() => {
-      this.s.mainRetryPending = pending;
-    });
-  }
-
-  get _mainRestartPending(): boolean {
-    return this.s.mainRestartPending;
-  }
-
-  set _mainRestartPending(pending: boolean) {
-    runInAction(() => {
-      this.s.mainRestartPending = pending;
-    });
-  }
-
-  get _softwareFallback(): boolean {
-    return this.s.softwareFallback;
-  }
-
-  set _softwareFallback(on: boolean) {
-    runInAction(() => {
-      this.s.softwareFallback = on;
-    });
-  }
+  get _mainRetryPending(): boolean { return this.s.mainRetryPending; }
+  set _mainRetryPending(pending: boolean) { runInAction(() => { this.s.mainRetryPending = pending; }); }
+  get _mainRestartPending(): boolean { return this.s.mainRestartPending; }
+  set _mainRestartPending(pending: boolean) { runInAction(() => { this.s.mainRestartPending = pending; }); }
+  get _softwareFallback(): boolean { return this.s.softwareFallback; }
+  set _softwareFallback(on: boolean) { runInAction(() => { this.s.softwareFallback = on; }); }
 
   private get contentId(): string {
     return this.s.id ?? '';

@@ -30,7 +30,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     isVip,
     // The lead-in opens the hidden main itself: the main player must not hand that open back to it.
     initPlayer: (url, o) => p.main.initPlayer(url, o?.preRollPreload === true ? { preRollPreload: true, behindLeadIn: true, startMs: o.startMs, resolvedUrl: o.resolvedUrl } : { resolvedUrl: o?.resolvedUrl }),
-    _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
+    _resolveMainPlaybackUrl: (url) => j.resolveMainSource(url),
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
     _isHlsPlaybackUrl: (url) => isHlsPlaybackUrl(url),
     _isMasterPlaybackSource: (url) => src.isMaster(url),
@@ -38,7 +38,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
     prepareCachedVod: (url) => p.vodPreload.prepareCachedVod(url),
     _shouldUseHuaweiMobileClearHls: (url) => p.main._shouldUseHuaweiMobileClearHls(url),
-    _prepareHuaweiMobileClearHlsUrl: (url, position) => p.sources._prepareHuaweiMobileClearHlsUrl(url, { preloadPositionSeconds: position }),
+    _prepareHuaweiMobileClearHlsUrl: (url, position) => env.clearHls.prepare(url, position, ctx.signedProxies.proxyFor(url, env.sourceSettings)),
     releaseClearHlsStream: (url) => env.clearHls.release(url),
     _authorizedMasterUrl: () => j.s.authorizedMasterUrl,
     _currentMainMasterUrl: () => j.currentMainMasterUrl(),

@@ -71,11 +71,11 @@ function buildSourceFailover(j: PartsJoin, r: RecoveryParts): PlayDetailSourceFa
     _currentZeziPlayInfo: () => currentZeziPlayInfo(s.isSon, s.detail.playInfo, s.playInfo),
     _isCurrentZeziStreamUrl: (url, info) => isCurrentZeziStreamUrl(url, info, env.sourceSettings),
     _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env),
-    _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
+    _resolveMainPlaybackUrl: (url) => j.resolveMainSource(url),
     _usesLegacyDirectMobileMasterPlayback: sourceFacts(j).usesLegacyMaster,
     _currentMainMasterUrl: sourceFacts(j).masterUrl,
     _authorizedMasterUrl: () => s.authorizedMasterUrl,
-    _signedZeziProxyUrlForDirectUrl: (url) => p.sources._signedZeziProxyUrlForDirectUrl(url),
+    _signedZeziProxyUrlForDirectUrl: (url) => ctx.signedProxies.proxyFor(url, env.sourceSettings),
     refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
     setCurrentPlayUrl: (url) => runInAction(() => {
       s.currentPlayUrl = url;

@@ -25,7 +25,7 @@ import {
 import { maskAddressQueries } from './playback_url_diagnostics';
 import { hasPrice } from './play_detail_policy';
 import { probeLegacyPlaybackUrl } from './services/legacy_playback_probe';
-import { playableVideoUrl, resolveMainSource } from './main_source_resolution';
+import { mainSourceInputs, playableVideoUrl, resolveMainUrl } from './main_source_resolution';
 import type { TraceDetail } from './play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import type { PlayDetailSourcesDeps } from './play_detail_sources_deps';
@@ -54,9 +54,6 @@ function hasSource(info: VideoDetailPlayInfo): boolean {
  * `episodeSwitchTilIndex`; owns the remembered proxy pairs.
  */
 export class PlayDetailSources {
-  readonly _zeziProxyUrlByDirectUrl = new Map<string, string>();
-  _lastZeziProxyUrl = '';
-  _lastZeziDirectUrl = '';
 
   private readonly bus: PlayDetailBusSubscriptions;
 
@@ -66,6 +63,7 @@ export class PlayDetailSources {
   ) {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('pageClosed', () => this.dispose());
+    this.bus.on('signedSourceResolved', ({ directUrl, proxyUrl }) => this.rememberDirectSelection(directUrl, proxyUrl));
     this.bus.on('detailRequested', () => {
       this.clearAuthorizedMaster();
       runInAction(() => {
@@ -129,24 +127,13 @@ export class PlayDetailSources {
 
   /** The main's address for `rawUrl`; a signed proxy address opens in its direct form, remembered as its pair. */
   _resolveMainPlaybackUrl(rawUrl: string): string {
-    const lead = this.deps.leadIn();
-    const source = resolveMainSource({
-      rawUrl,
-      masterMode: this._usesLegacyDirectMobileMasterPlayback,
-      authorizedMasterUrl: this._authorizedMasterUrl,
-      brandIntroRunning: lead.brandIntroRunning,
-      leadInPreflightedLegacyUrl: lead.leadInPreflightedLegacyUrl,
-      settings: this.deps.settings,
-      rules: this.deps,
-    });
-    if (source.signedProxyUrl !== '') this.rememberDirectSelection(source.url, source.signedProxyUrl);
-    return source.url;
+    const d = this.deps;
+    const app = { sourceSettings: d.settings, resolveAdVideoUrl: (url: string) => d.resolveAdVideoUrl(url), normalizeZeziHlsUrl: (url: string) => d.normalizeZeziHlsUrl(url) };
+    return resolveMainUrl(mainSourceInputs(rawUrl, this.s, d.isVip(), d.leadIn(), app), this.ctx.bus);
   }
 
   private rememberDirectSelection(direct: string, proxy: string): void {
-    this._zeziProxyUrlByDirectUrl.set(direct, proxy);
-    this._lastZeziProxyUrl = proxy;
-    this._lastZeziDirectUrl = direct;
+    this.ctx.signedProxies.remember(direct, proxy);
     this.deps._traceMainVideo('zezi_direct_url_selected', { proxy_url: proxy, direct_url: direct, proxy_fallback_enabled: false });
   }
 
@@ -156,14 +143,7 @@ export class PlayDetailSources {
 
   /** A rendition of the same master inherits the master's signed proxy address. */
   _signedZeziProxyUrlForDirectUrl(directUrl: string): string {
-    const url = directUrl.trim();
-    const known = this._zeziProxyUrlByDirectUrl.get(url) ?? '';
-    if (known !== '') return known;
-    if (this._lastZeziProxyUrl !== '' && this._lastZeziDirectUrl !== '' && this._hasSameZeziStreamIdentity(url, this._lastZeziDirectUrl)) {
-      this._zeziProxyUrlByDirectUrl.set(url, this._lastZeziProxyUrl);
-      return this._lastZeziProxyUrl;
-    }
-    return '';
+    return this.ctx.signedProxies.proxyFor(directUrl, this.deps.settings);
   }
 
   _hasSameZeziStreamIdentity(a: string, b: string): boolean {
@@ -196,11 +176,6 @@ export class PlayDetailSources {
     return probeLegacyPlaybackUrl(this.deps.http, this.ctx.clock, url);
   }
 
-  /** A fresh open of a signed proxy address remembers its direct form too. */
-  rememberZeziProxyPair(directUrl: string, proxyUrl: string): void {
-    this._zeziProxyUrlByDirectUrl.set(directUrl.trim(), proxyUrl.trim());
-  }
-
   setEpisodeSwitchTilIndex(index: number | null): void {
     runInAction(() => {
       this.s.episodeSwitchTilIndex = index;
@@ -219,9 +194,7 @@ export class PlayDetailSources {
   /** The page closes: forget the remembered pairs. */
   dispose(): void {
     this.bus.dispose();
-    this._zeziProxyUrlByDirectUrl.clear();
-    this._lastZeziProxyUrl = '';
-    this._lastZeziDirectUrl = '';
+    this.ctx.signedProxies.clear();
   }
 
   // ── Authorised master ──
