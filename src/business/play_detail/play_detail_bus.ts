@@ -98,6 +98,20 @@ export interface PlayDetailEvents {
   // ── Facts the sources, quality and recovery answer ──
   /** A signed proxy address resolved to its direct CDN form `directUrl`: the sources remember the pair. */
   signedSourceResolved: { directUrl: string; proxyUrl: string };
+  /** The lead-in's preflight found the master this viewer may open: the sources hold it as the authorised master. */
+  authorizedMasterFound: { url: string };
+  /** An episode switch keeps the language version `tilIndex` for the new episode's source requests. */
+  episodeSourceLanguageKept: { tilIndex: number };
+  /** An episode switch began: the new episode's source is on its way. */
+  episodeSourceAwaited: Record<string, never>;
+  /** An episode switch dropped the last episode's sources: the next one's warm-up must not find its address. */
+  episodeSourcesCleared: Record<string, never>;
+  /** The current episode's source was asked for; settled once its load has started. */
+  episodeSourceAsked: { tilIndex: number; preservePreRoll?: boolean; previousMainDisposeTask?: Promise<void> };
+  /** The main source changed under any pending quality switch (a new open, an episode switch): the switch is dropped. */
+  qualitySwitchOvertaken: Record<string, never>;
+  /** The main found only member qualities for a viewer who is not one: the quality lock stops the item. */
+  qualityLockAsked: Record<string, never>;
 
   // ── Facts the timeline, progress and tracks answer ──
 

@@ -42,7 +42,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     releaseClearHlsStream: (url) => env.clearHls.release(url),
     _authorizedMasterUrl: () => j.s.authorizedMasterUrl,
     _currentMainMasterUrl: () => j.currentMainMasterUrl(),
-    _rememberAuthorizedMaster: (url) => p.sources.setAuthorizedMaster(url),
+    _rememberAuthorizedMaster: (url) => ctx.bus.emit('authorizedMasterFound', { url }),
     _qualityVipLocked: () => s.qualityVipLocked,
     _isInitialQualityUrlPending: () => s.initialQualityUrlPending,
     _playInfoNeedsQualityVip: () => src.needsQualityVip(),

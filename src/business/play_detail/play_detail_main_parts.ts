@@ -13,6 +13,8 @@ import { PlayDetailPlaybackTrace } from './play_detail_playback_trace';
 import { PlayDetailVodPreload } from './play_detail_vod_preload';
 import { AndroidMainVideoSurface } from './services/android_main_video_surface';
 import { mainSourceFacts } from './main_source_facts';
+import { qualityVipDeferredForPreview } from './play_detail_quality';
+import { captureSourceSwitchContext } from './play_detail_quality_switch';
 
 /** The trace of the main's start-up and its experience reports. */
 export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
@@ -70,10 +72,10 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     _setPreviewThenMainState: setPreviewThenMainState,
     _qualityVipLocked: () => s.qualityVipLocked,
     _playInfoNeedsQualityVip: () => src.needsQualityVip(),
-    _shouldDeferQualityVipForPreview: () => p.quality._shouldDeferQualityVipForPreview(),
-    _setQualityVipLockedState: () => void p.quality._setQualityVipLockedState().catch(j.log('quality lock')),
-    _invalidatePendingQualitySwitch: () => p.quality._invalidatePendingQualitySwitch(),
-    _captureSourceSwitchContext: () => p.quality._captureSourceSwitchContext(),
+    _shouldDeferQualityVipForPreview: () => qualityVipDeferredForPreview(src.playInfo(), s, j.currentSon(), j.isVip()),
+    _setQualityVipLockedState: () => ctx.bus.emit('qualityLockAsked', {}),
+    _invalidatePendingQualitySwitch: () => ctx.bus.emit('qualitySwitchOvertaken', {}),
+    _captureSourceSwitchContext: () => captureSourceSwitchContext(ctx, j.getSonId),
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
     _currentMainMasterUrl: () => j.currentMainMasterUrl(),
     _mainStartTargetBitrate: () => src.startTargetBitrate(),

@@ -1,8 +1,8 @@
 import { runInAction } from '../../../platform/kit';
-import { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
+import { VideoDetailPlayInfo, type VideoDetailSon } from '../../common/entity/video_detail_entity';
 import { withTimeout } from '../../common/utils/with_timeout';
 import { type PlayDetailContext } from './play_detail_context';
-import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
+import { PlaybackStage, type PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
 import {
   buildResolutionList,
   canonicalPlaybackQuality,
@@ -48,6 +48,8 @@ export class PlayDetailQuality {
     this.bus.on('pageClosed', () => this.dispose());
     this.switcher = new PlayDetailQualitySwitch(ctx, deps, this);
     this.bus.on('detailRequested', () => this.clearQualityVipLock());
+    this.bus.on('qualitySwitchOvertaken', () => this._invalidatePendingQualitySwitch());
+    this.bus.on('qualityLockAsked', () => this._setQualityVipLockedState());
   }
 
   private get s() {
@@ -323,16 +325,11 @@ export class PlayDetailQuality {
   }
 
   private contentVipFlag(): number {
-    const s = this.s;
-    if (!s.isSon) return s.detail.vip;
-    const son = this.deps._currentSon();
-    return son === null ? s.detail.vip : son.vip;
+    return contentVipFlag(this.s, this.deps._currentSon());
   }
 
   _shouldDeferQualityVipForPreview(opts: { playInfo?: VideoDetailPlayInfo } = {}): boolean {
-    const info = opts.playInfo ?? this.deps._currentZeziPlayInfo();
-    if (!this._playInfoNeedsQualityVip(info)) return false;
-    return shouldDeferQualityVipForPreview(this.contentVipFlag(), this.deps.isVip(), this.s.detail.preVideo);
+    return qualityVipDeferredForPreview(opts.playInfo ?? this.deps._currentZeziPlayInfo(), this.s, this.deps._currentSon(), this.deps.isVip());
   }
 
   _shouldShowMembershipForUnavailableSource(): boolean {
@@ -440,4 +437,14 @@ export class PlayDetailQuality {
   get is4kBadgeVisible(): boolean {
     return this.s.resolutionList.includes('4K') && this.deps.device().canPlay4k;
   }
+}
+
+/** The item's member flag: the current episode's in episode mode, else the title's. */
+export function contentVipFlag(s: Pick<PlayDetailState, 'isSon' | 'detail'>, son: VideoDetailSon | null): number {
+  return s.isSon && son !== null ? son.vip : s.detail.vip;
+}
+
+/** `info` offers the viewer only member qualities, but the trailer plays first: the lock waits for the main. */
+export function qualityVipDeferredForPreview(info: VideoDetailPlayInfo, s: Pick<PlayDetailState, 'isSon' | 'detail'>, son: VideoDetailSon | null, isVip: boolean): boolean {
+  return playInfoNeedsQualityVip(info, isVip) && shouldDeferQualityVipForPreview(contentVipFlag(s, son), isVip, s.detail.preVideo);
 }

@@ -64,6 +64,11 @@ export class PlayDetailSources {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('pageClosed', () => this.dispose());
     this.bus.on('signedSourceResolved', ({ directUrl, proxyUrl }) => this.rememberDirectSelection(directUrl, proxyUrl));
+    this.bus.on('authorizedMasterFound', ({ url }) => this.setAuthorizedMaster(url));
+    this.bus.on('episodeSourceLanguageKept', ({ tilIndex }) => this.setEpisodeSwitchTilIndex(tilIndex));
+    this.bus.on('episodeSourceAwaited', () => this.setSonLoading(true));
+    this.bus.on('episodeSourcesCleared', () => this.clearEpisodeSources());
+    this.bus.on('episodeSourceAsked', (o) => this.getSonInfo(o));
     this.bus.on('detailRequested', () => {
       this.clearAuthorizedMaster();
       runInAction(() => {
@@ -184,6 +189,15 @@ export class PlayDetailSources {
 
   clearAuthorizedMaster(): void {
     this.setAuthorizedMasterUrl('');
+  }
+
+  /** An episode's answer fills both: the warm-up of the next must not find the old one's address. */
+  private clearEpisodeSources(): void {
+    this.clearAuthorizedMaster();
+    runInAction(() => {
+      this.s.playInfo = new VideoDetailPlayInfo();
+      if (this.s.isSon) this.s.detail.playInfo = new VideoDetailPlayInfo();
+    });
   }
 
   /** The lead-in's preflight found the master this viewer may open. */

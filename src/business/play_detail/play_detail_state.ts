@@ -314,6 +314,9 @@ export class PlayDetailState extends BaseState {
   mainRetryPending = false;
   mainRestartPending = false;
   softwareFallback = false;
+  /** Bumped by every quality switch and by whatever overtakes one; the switch running, if any (the quality writes them). */
+  qualitySwitchGeneration = 0;
+  qualitySwitchTask: Promise<void> | null = null;
 
   // ── Timeline's, progress's and tracks' facts ──
 
@@ -482,6 +485,8 @@ export class PlayDetailState extends BaseState {
       mainRetryPending: observable,
       mainRestartPending: observable,
       softwareFallback: observable,
+      qualitySwitchGeneration: observable,
+      qualitySwitchTask: observable.ref,
       // ── Timeline's, progress's and tracks' facts ──
       // ── Page life's, route events', casting's, controls' and picture-in-picture's facts ──
     });

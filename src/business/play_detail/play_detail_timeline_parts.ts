@@ -6,7 +6,6 @@
 import type { PartsJoin } from './play_detail_parts';
 import { episodeSwitchReason } from './play_detail_parts';
 import { runInAction } from '../../../platform/kit';
-import { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
 import { PlayDetailProgress } from './play_detail_progress';
 import { PlayDetailTimeline } from './play_detail_timeline';
@@ -88,27 +87,20 @@ function buildEpisodeSwitch(j: PartsJoin, c: TimelineConcern): PlayDetailEpisode
   const { ctx, logic, s, p, getSonId, stopLeadIn } = j;
   return new PlayDetailEpisodeSwitch(ctx, {
     getSonId,
-    _invalidatePendingQualitySwitch: () => p.quality._invalidatePendingQualitySwitch(),
+    _invalidatePendingQualitySwitch: () => ctx.bus.emit('qualitySwitchOvertaken', {}),
     _legacyPlaybackTilIndex: () => mainSourceFacts(s, j.isVip).tilIndex(),
-    _setEpisodeSwitchTilIndex: (til) => p.sources.setEpisodeSwitchTilIndex(til),
+    _setEpisodeSwitchTilIndex: (til) => ctx.bus.emit('episodeSourceLanguageKept', { tilIndex: til }),
     _persistCurrentPlaybackPosition: (o) => c.progress._persistCurrentPlaybackPosition(o),
     lookProgress: (o) => c.progress.lookProgress(o),
-    _setSonLoading: (loading) => p.sources.setSonLoading(loading),
+    _setSonLoading: () => ctx.bus.emit('episodeSourceAwaited', {}),
     _setSonIndex: (index) => logic.setSonIndex(index),
-    _clearEpisodeSources: () => {
-      // An episode's answer fills both: the warm-up of the next must not find the old one's address.
-      p.sources.clearAuthorizedMaster();
-      runInAction(() => {
-        s.playInfo = new VideoDetailPlayInfo();
-        if (s.isSon) s.detail.playInfo = new VideoDetailPlayInfo();
-      });
-    },
+    _clearEpisodeSources: () => ctx.bus.emit('episodeSourcesCleared', {}),
     _clearMainSourceForSwitch: () => runInAction(() => {
       s.currentPlayUrl = '';
     }),
     _bumpImmediateWarmupQueueGeneration: () => p.leadIn.bumpWarmupQueueGeneration(),
     _resetLeadInSourcePreflight: () => p.leadIn.handoff.preflight._resetLeadInSourcePreflight(),
-    getSonInfo: (o) => p.sources.getSonInfo(o),
+    getSonInfo: (o) => ctx.bus.settle('episodeSourceAsked', o),
     _pauseMainPlayersForSwitch: async () => {
       await Promise.all([...p.main._ownedMainPlayers].map((player) => p.main._safePausePlayer(player)));
     },
