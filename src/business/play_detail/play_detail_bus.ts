@@ -112,6 +112,12 @@ export interface PlayDetailEvents {
   qualitySwitchOvertaken: Record<string, never>;
   /** The main found only member qualities for a viewer who is not one: the quality lock stops the item. */
   qualityLockAsked: Record<string, never>;
+  /** The page set up or came back to the front: the quality reads the viewer's saved preference again. */
+  qualityPreferenceLoadAsked: Record<string, never>;
+  /** The main cannot be played on and no remedy is left: the recovery centre shows, its failure classified from the session. */
+  playbackUnrecoverable: Record<string, never>;
+  /** A watchdog gave the main up with its own diagnosis: the recovery centre shows it. */
+  recoveryCentreAsked: { category: string; message: string; reason: string };
 
   // ── Facts the timeline, progress and tracks answer ──
 

@@ -320,7 +320,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
     if (this.env.findPage(this.movieTag) !== null) this.env.tags.add(this.movieTag);
     p.routeEvents.dispose();
     p.controls.dispose();
-    p.center.dispose();
     await Promise.all(this.closing.splice(0));
   }
 }

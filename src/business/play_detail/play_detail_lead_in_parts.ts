@@ -47,7 +47,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     _isInitialQualityUrlPending: () => s.initialQualityUrlPending,
     _playInfoNeedsQualityVip: () => src.needsQualityVip(),
     _setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),
-    _showPlaybackSourceFailure: (reason, stage, error) => p.center._showPlaybackSourceFailure(reason, PlaybackSourceStage[stage], { error }),
+    _showPlaybackSourceFailure: (reason, stage, error) => ctx.bus.emit('sourceUnavailable', { reason, stage: PlaybackSourceStage[stage], error }),
     _syncMainTimelineFromRaw: () => {
       const player = mainPlayer();
       // Microseconds, as the timeline counts.
@@ -64,7 +64,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.log('purchase sheet')),
     isVipSetState: () => j.isVipSetState(),
     _shouldShowMembershipForUnavailableSource: () => j.accessCoverDue(),
-    _showUnknownPlayerState: () => p.center._showUnknownPlayerState(),
+    _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
     disposeCurrentController: () => p.main.disposeCurrentController(),
     detailToken: () => logic.detailToken,
     _isMainFrameWaitActive: () => p.main._isMainFrameWaitActive(),

@@ -119,7 +119,7 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     _restartMainPlayerWithSoftwareFallback: (...args) => p.ladder._restartMainPlayerWithSoftwareFallback(...args),
     _restartMainPlayerAfterStartupStall: (...args) => p.ladder._restartMainPlayerAfterStartupStall(...args),
     _refreshMainUrlAndRetryAfterFailure: (...args) => p.failover._refreshMainUrlAndRetryAfterFailure(...args),
-    _showUnknownPlayerState: (category, message, reason) => p.center._showPlaybackRecoveryCenter(category, message, reason),
+    _showUnknownPlayerState: (category, message, reason) => ctx.bus.emit('recoveryCentreAsked', { category, message, reason }),
     _traceMainVideo: trace,
     _maybeShowMidRollAd: () => p.leadIn._maybeShowMidRollAd(),
     cancelTimer: () => p.controls.cancelTimer(),

@@ -8,6 +8,7 @@
  */
 import { runInAction } from '../../../platform/kit';
 import { playbackQualityApiIndex, playInfoNeedsQualityVip } from '../../common/utils/playback_quality_policy';
+import { resolutionUsableAfterVipRefresh } from './play_detail_quality';
 import { playableVideoUrl } from './main_source_resolution';
 import { mainSourceFacts } from './main_source_facts';
 import { PlayDetailCastingController } from './play_detail_casting';
@@ -63,7 +64,9 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     toast: (t) => env.toast(t),
     _isMainPlaybackReady: () => p.main._isMainPlaybackReady(),
     _currentZeziPlayInfo: () => src.playInfo(),
-    canUseResolutionAfterVipRefresh: (quality) => p.quality.canUseResolutionAfterVipRefresh(quality),
+    canUseResolutionAfterVipRefresh: (quality) => resolutionUsableAfterVipRefresh(quality, {
+      isVip: () => env.user.isVip, isLogin: () => env.user.isLogin, hasSessionToken: () => env.user.hasSessionToken, refreshUserSession: () => env.refreshUserSession(),
+    }, (line) => ctx.log(line)),
     changeResolutionPlayInfo: (quality) => {
       const info = src.playInfo();
       const titleId = Number(s.id ?? '0');
@@ -77,8 +80,8 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     getSonId: () => logic.getSonId,
     _trustedProgressTotalSeconds: () => p.timeline._trustedProgressTotalSeconds,
     _mainVidraPlayerOrNull: mainPlayer,
-    get _qualitySwitchGeneration() { return p.quality._qualitySwitchGeneration; },
-    get _qualitySwitchTask() { return p.quality._qualitySwitchTask; },
+    get _qualitySwitchGeneration() { return s.qualitySwitchGeneration; },
+    get _qualitySwitchTask() { return s.qualitySwitchTask; },
   });
 
   parts.pip = new PlayDetailPipController(ctx, {
@@ -164,7 +167,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     addOpenVipListener: () => () => undefined,
     observeSessionChanges: (onChange) => env.observeSessionChanges(onChange),
     _bindUnifiedCastService: () => parts.casting._bindUnifiedCastService(),
-    _loadAutoQualityPreference: () => p.quality._loadAutoQualityPreference(),
+    _loadAutoQualityPreference: () => ctx.bus.emit('qualityPreferenceLoadAsked', {}),
     _loadPlaybackTrackPreferences: () => p.tracks._loadPlaybackTrackPreferences(),
     subscribePip: () => parts.pip.subscribe(),
     _setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),

@@ -50,6 +50,7 @@ export class PlayDetailQuality {
     this.bus.on('detailRequested', () => this.clearQualityVipLock());
     this.bus.on('qualitySwitchOvertaken', () => this._invalidatePendingQualitySwitch());
     this.bus.on('qualityLockAsked', () => this._setQualityVipLockedState());
+    this.bus.on('qualityPreferenceLoadAsked', () => this._loadAutoQualityPreference());
   }
 
   private get s() {
@@ -310,18 +311,11 @@ export class PlayDetailQuality {
   }
 
   async _ensureFreshVipBeforeBlockingQuality(): Promise<boolean> {
-    if (this.deps.isVip()) return true;
-    if (!this.deps.isLogin() || !this.deps.hasSessionToken()) return false;
-    try {
-      await this.deps.refreshUserSession();
-    } catch (e) {
-      this.ctx.log(`[Quality] session refresh failed: ${String(e)}`);
-    }
-    return this.deps.isVip();
+    return memberAfterSessionRefresh(this.deps, (line) => this.ctx.log(line));
   }
 
   async canUseResolutionAfterVipRefresh(name: string): Promise<boolean> {
-    return resolutionNeedsVip(name) ? this._ensureFreshVipBeforeBlockingQuality() : true;
+    return resolutionUsableAfterVipRefresh(name, this.deps, (line) => this.ctx.log(line));
   }
 
   private contentVipFlag(): number {
@@ -447,4 +441,29 @@ export function contentVipFlag(s: Pick<PlayDetailState, 'isSon' | 'detail'>, son
 /** `info` offers the viewer only member qualities, but the trailer plays first: the lock waits for the main. */
 export function qualityVipDeferredForPreview(info: VideoDetailPlayInfo, s: Pick<PlayDetailState, 'isSon' | 'detail'>, son: VideoDetailSon | null, isVip: boolean): boolean {
   return playInfoNeedsQualityVip(info, isVip) && shouldDeferQualityVipForPreview(contentVipFlag(s, son), isVip, s.detail.preVideo);
+}
+
+/** The viewer's membership, as the session knows it and the service's record refreshed says it. */
+export interface MemberSession {
+  isVip(): boolean;
+  isLogin(): boolean;
+  hasSessionToken(): boolean;
+  refreshUserSession(): Promise<void>;
+}
+
+/** Whether the viewer is a member, their record refreshed first when the session says not. */
+export async function memberAfterSessionRefresh(session: MemberSession, log: (line: string) => void): Promise<boolean> {
+  if (session.isVip()) return true;
+  if (!session.isLogin() || !session.hasSessionToken()) return false;
+  try {
+    await session.refreshUserSession();
+  } catch (e) {
+    log(`[Quality] session refresh failed: ${String(e)}`);
+  }
+  return session.isVip();
+}
+
+/** A member quality is usable once the refreshed record says the viewer is a member; the others always are. */
+export function resolutionUsableAfterVipRefresh(name: string, session: MemberSession, log: (line: string) => void): Promise<boolean> {
+  return resolutionNeedsVip(name) ? memberAfterSessionRefresh(session, log) : Promise.resolve(true);
 }

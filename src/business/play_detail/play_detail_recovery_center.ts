@@ -45,6 +45,9 @@ export class PlayDetailRecoveryCenter {
     this.bus.on('episodeChanged', () => this.clearFailure());
     this.bus.on('playbackSessionBegan', () => this.clearFailure());
     this.bus.on('sourceUnavailable', ({ reason, stage, error }) => this._showPlaybackSourceFailure(reason, stage, { error }));
+    this.bus.on('playbackUnrecoverable', () => this._showUnknownPlayerState());
+    this.bus.on('recoveryCentreAsked', ({ category, message, reason }) => this._showPlaybackRecoveryCenter(category, message, reason));
+    this.bus.on('pageClosed', () => this.dispose());
   }
 
   dispose(): void {
