@@ -1,6 +1,8 @@
 import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
 import type { PlaybackExperienceReport } from '../../common/services/experience_reporter';
 import type { AppLifecycleState } from '../../common/services/app_lifecycle';
+import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
+import type { MainOpenContext } from './play_detail_main_player_deps';
 import type { PlaybackError } from './playback_error';
 import type { PlaybackSourceStage } from './playback_source_failure';
 
@@ -118,6 +120,22 @@ export interface PlayDetailEvents {
   playbackUnrecoverable: Record<string, never>;
   /** A watchdog gave the main up with its own diagnosis: the recovery centre shows it. */
   recoveryCentreAsked: { category: string; message: string; reason: string };
+  /** The main opens with software decoding on or off: the ladder climbs from there, its pending steps dropped. */
+  mainDecodingChosen: { softwareFallback: boolean };
+  /** A fresh main open (not a retry) began while `url` was the main's address: the failover and the ladder start over. */
+  mainFreshOpenBegan: { url: string };
+  /** The main played a while without trouble: the ladder gives its rungs back. */
+  mainRanHealthy: Record<string, never>;
+  /** The main's player of `generation` plays: its health is sampled. */
+  mainHealthWatchDue: { player: EnginePlayer; generation: number; url: string };
+  /** The main's health sampling stands down (a pause, a seek, a switch). */
+  mainHealthWatchSuspended: Record<string, never>;
+  /** A main open began: its stutter watch starts from nothing. */
+  mainStutterWatchReset: Record<string, never>;
+  /** The main's open failed; settled once the ladder has answered. */
+  mainOpenFailed: { error: unknown; open: MainOpenContext };
+  /** The main's stream failed while playing. */
+  mainStreamFailed: { error: PlaybackError; open: MainOpenContext; player: EnginePlayer };
 
   // ── Facts the timeline, progress and tracks answer ──
 

@@ -3,7 +3,6 @@
  * and the start-up pre-warm of its source.
  */
 import type { PartsJoin } from './play_detail_parts';
-import { ladderPlayerOf } from './play_detail_parts';
 import { VidraPlaybackTrackController } from '../../common/services/playback_track_controller';
 import type { PlaybackTrackController } from '../../common/services/playback_track_models';
 import { SystemPlaybackTrackController } from '../../common/services/system_playback_track_controller';
@@ -34,12 +33,11 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
   const src = mainSourceFacts(s, j.isVip);
   const retryState: MainRetryState = {
     get softwareFallback() { return s.softwareFallback; },
-    setSoftwareFallback: (on) => p.ladder.setLadderAfterRefresh(on),
+    setSoftwareFallback: (on) => ctx.bus.emit('mainDecodingChosen', { softwareFallback: on }),
     resetForFreshStart: () => {
-      p.failover.resetForFreshOpen(s.currentPlayUrl);
-      p.ladder.resetForFreshOpen(s.softwareFallback);
+      ctx.bus.emit('mainFreshOpenBegan', { url: s.currentPlayUrl });
     },
-    resetAfterHealthyRun: () => p.ladder.onHealthyPosition(),
+    resetAfterHealthyRun: () => ctx.bus.emit('mainRanHealthy', {}),
     get isRetryOrRestartPending() { return s.mainRetryPending || s.mainRestartPending; },
   };
 
@@ -107,15 +105,11 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     _advanceAfterTrustedMainCompletion: (generation, reason, player) => p.timeline._advanceAfterTrustedMainCompletion(generation, reason, { player }),
     _completeMainVideoFromTrustedDurationIfNeeded: () => p.timeline._completeMainVideoFromTrustedDurationIfNeeded(),
     _bindPlaybackTrackController: (target) => p.tracks._bindPlaybackTrackController(trackControllerFor(j, target)),
-    _startPlaybackHealthMonitor: (player, generation, url) => p.ladder._startPlaybackHealthMonitor(ladderPlayerOf(player), generation, url),
-    _suspendPlaybackHealthMonitor: () => p.ladder.cancelPlaybackHealthTimer(),
-    _resetPlaybackStutterWatch: () => p.ladder._resetPlaybackStutterWatch(),
-    _handleMainOpenError: (error, open) => p.ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, {
-      replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry,
-    }),
-    _handleMainStreamError: (error, open, player) => p.ladder.handleMainStreamError(error, open.generation, open.playUrl, open.rawUrl, {
-      replay: open.replay, softwareFallback: open.software, player: ladderPlayerOf(player),
-    }),
+    _startPlaybackHealthMonitor: (player, generation, url) => ctx.bus.emit('mainHealthWatchDue', { player, generation, url }),
+    _suspendPlaybackHealthMonitor: () => ctx.bus.emit('mainHealthWatchSuspended', {}),
+    _resetPlaybackStutterWatch: () => ctx.bus.emit('mainStutterWatchReset', {}),
+    _handleMainOpenError: (error, open) => ctx.bus.settle('mainOpenFailed', { error, open }),
+    _handleMainStreamError: (error, open, player) => ctx.bus.emit('mainStreamFailed', { error, open, player }),
     _restartMainPlayerWithSoftwareFallback: (...args) => p.ladder._restartMainPlayerWithSoftwareFallback(...args),
     _restartMainPlayerAfterStartupStall: (...args) => p.ladder._restartMainPlayerAfterStartupStall(...args),
     _refreshMainUrlAndRetryAfterFailure: (...args) => p.failover._refreshMainUrlAndRetryAfterFailure(...args),

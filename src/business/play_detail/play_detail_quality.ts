@@ -310,12 +310,12 @@ export class PlayDetailQuality {
     }
   }
 
-  async _ensureFreshVipBeforeBlockingQuality(): Promise<boolean> {
+  _ensureFreshVipBeforeBlockingQuality(): Promise<boolean> {
     return memberAfterSessionRefresh(this.deps, (line) => this.ctx.log(line));
   }
 
   async canUseResolutionAfterVipRefresh(name: string): Promise<boolean> {
-    return resolutionUsableAfterVipRefresh(name, this.deps, (line) => this.ctx.log(line));
+    return resolutionNeedsVip(name) ? this._ensureFreshVipBeforeBlockingQuality() : true;
   }
 
   private contentVipFlag(): number {
@@ -464,6 +464,6 @@ export async function memberAfterSessionRefresh(session: MemberSession, log: (li
 }
 
 /** A member quality is usable once the refreshed record says the viewer is a member; the others always are. */
-export function resolutionUsableAfterVipRefresh(name: string, session: MemberSession, log: (line: string) => void): Promise<boolean> {
-  return resolutionNeedsVip(name) ? memberAfterSessionRefresh(session, log) : Promise.resolve(true);
+export async function resolutionUsableAfterVipRefresh(name: string, session: MemberSession, log: (line: string) => void): Promise<boolean> {
+  return resolutionNeedsVip(name) ? memberAfterSessionRefresh(session, log) : true;
 }

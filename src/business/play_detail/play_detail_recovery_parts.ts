@@ -16,6 +16,7 @@ import {
   currentMainMasterUrl, currentMainPlayUrl, currentZeziPlayInfo, hasMasterPlaybackSource, isCurrentZeziStreamUrl, mainPlayInputs, shouldUseLegacyDirectMobileMasterPlayback,
 } from './playback_source_policy';
 import { clampDisplayDuration } from './play_detail_timeline_policy';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 
 /** The recovery concern's parts. */
 export type RecoveryParts = Pick<PlaybackParts, 'center' | 'failover' | 'ladder'>;
@@ -25,7 +26,29 @@ export function buildRecovery(j: PartsJoin): RecoveryParts {
   r.center = buildRecoveryCenter(j);
   r.failover = buildSourceFailover(j, r);
   r.ladder = buildFailureLadder(j, r);
+  answerMainFacts(j, r);
   return r;
+}
+
+/** What the main tells of its opens, failures and health, answered by the failover and the ladder. */
+function answerMainFacts(j: PartsJoin, r: RecoveryParts): void {
+  const subs = new PlayDetailBusSubscriptions(j.ctx.bus);
+  subs.on('pageClosed', () => subs.dispose());
+  subs.on('mainDecodingChosen', ({ softwareFallback }) => r.ladder.setLadderAfterRefresh(softwareFallback));
+  subs.on('mainFreshOpenBegan', ({ url }) => {
+    r.failover.resetForFreshOpen(url);
+    r.ladder.resetForFreshOpen(j.s.softwareFallback);
+  });
+  subs.on('mainRanHealthy', () => r.ladder.onHealthyPosition());
+  subs.on('mainHealthWatchDue', ({ player, generation, url }) => r.ladder._startPlaybackHealthMonitor(ladderPlayerOf(player), generation, url));
+  subs.on('mainHealthWatchSuspended', () => r.ladder.cancelPlaybackHealthTimer());
+  subs.on('mainStutterWatchReset', () => r.ladder._resetPlaybackStutterWatch());
+  subs.on('mainOpenFailed', ({ error, open }) => r.ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, {
+    replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry,
+  }));
+  subs.on('mainStreamFailed', ({ error, open, player }) => r.ladder.handleMainStreamError(error, open.generation, open.playUrl, open.rawUrl, {
+    replay: open.replay, softwareFallback: open.software, player: ladderPlayerOf(player),
+  }));
 }
 
 /** The main's source facts, read from the state by the source rules. */
