@@ -1,4 +1,13 @@
-import { decodeZeziVodProxyTokenUrl, resolveMasterModeUrl, type PlaybackSourceSettings } from './playback_source_policy';
+import type { PlayDetailBus } from './play_detail_bus';
+import {
+  currentMainMasterUrl,
+  decodeZeziVodProxyTokenUrl,
+  mainPlayInputs,
+  type MainSourceState,
+  type PlaybackSourceSettings,
+  resolveMasterModeUrl,
+  shouldUseLegacyDirectMobileMasterPlayback,
+} from './playback_source_policy';
 
 /** How a service video value becomes an address: its player endpoint, then the film proxy's canonical form. */
 export interface PlayableUrlRules {
@@ -46,4 +55,36 @@ export function resolveMainSource(i: MainSourceInputs): MainSource {
   const playable = playableVideoUrl(i.rawUrl, i.rules).trim();
   const direct = decodeZeziVodProxyTokenUrl(playable, i.settings);
   return direct === '' ? { url: playable, signedProxyUrl: '' } : { url: direct, signedProxyUrl: playable };
+}
+
+/** The lead-in's facts the resolution reads. */
+export interface MainSourceLeadInFacts {
+  readonly brandIntroRunning: boolean;
+  readonly leadInPreflightedLegacyUrl: string;
+}
+
+/** The resolution's inputs for `rawUrl`, as the page's state, the lead-in and the app's rules hold them. */
+export function mainSourceInputs(
+  rawUrl: string,
+  s: MainSourceState,
+  isVip: boolean,
+  leadIn: MainSourceLeadInFacts,
+  app: { readonly sourceSettings: PlaybackSourceSettings } & PlayableUrlRules,
+): MainSourceInputs {
+  return {
+    rawUrl,
+    masterMode: shouldUseLegacyDirectMobileMasterPlayback(currentMainMasterUrl(mainPlayInputs(s, isVip))),
+    authorizedMasterUrl: s.authorizedMasterUrl,
+    brandIntroRunning: leadIn.brandIntroRunning,
+    leadInPreflightedLegacyUrl: leadIn.leadInPreflightedLegacyUrl,
+    settings: app.sourceSettings,
+    rules: app,
+  };
+}
+
+/** What the main opens for `i`; a signed proxy address it opens directly is told on the bus, for the sources to remember. */
+export function resolveMainUrl(i: MainSourceInputs, bus: Pick<PlayDetailBus, 'emit'>): string {
+  const source = resolveMainSource(i);
+  if (source.signedProxyUrl !== '') bus.emit('signedSourceResolved', { directUrl: source.url, proxyUrl: source.signedProxyUrl });
+  return source.url;
 }

@@ -2,6 +2,7 @@ import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../common/entity
 import type { PlaybackExperienceReport } from '../../common/services/experience_reporter';
 import type { AppLifecycleState } from '../../common/services/app_lifecycle';
 import type { PlaybackTrackController } from '../../common/services/playback_track_models';
+import type { MainOpenContext } from './play_detail_main_player_deps';
 import type { PlaybackError } from './playback_error';
 import type { PlaybackSourceStage } from './playback_source_failure';
 import type { EnginePlayer, EngineVideoController } from '../../../platform/kit/engine_player_types';
@@ -195,6 +196,44 @@ export interface PlayDetailEvents {
   episodeWarmupLeadInAsked: Record<string, never>;
 
   // ── Facts the sources, quality and recovery answer ──
+  /** A signed proxy address resolved to its direct CDN form `directUrl`: the sources remember the pair. */
+  signedSourceResolved: { directUrl: string; proxyUrl: string };
+  /** The lead-in's preflight found the master this viewer may open: the sources hold it as the authorised master. */
+  authorizedMasterFound: { url: string };
+  /** An episode switch keeps the language version `tilIndex` for the new episode's source requests. */
+  episodeSourceLanguageKept: { tilIndex: number };
+  /** An episode switch began: the new episode's source is on its way. */
+  episodeSourceAwaited: Record<string, never>;
+  /** An episode switch dropped the last episode's sources: the next one's warm-up must not find its address. */
+  episodeSourcesCleared: Record<string, never>;
+  /** The current episode's source was asked for; settled once its load has started. */
+  episodeSourceAsked: { tilIndex: number; preservePreRoll?: boolean; previousMainDisposeTask?: Promise<void> };
+  /** The main source changed under any pending quality switch (a new open, an episode switch): the switch is dropped. */
+  qualitySwitchOvertaken: Record<string, never>;
+  /** The main found only member qualities for a viewer who is not one: the quality lock stops the item. */
+  qualityLockAsked: Record<string, never>;
+  /** The page set up or came back to the front: the quality reads the viewer's saved preference again. */
+  qualityPreferenceLoadAsked: Record<string, never>;
+  /** The main cannot be played on and no remedy is left: the recovery centre shows, its failure classified from the session. */
+  playbackUnrecoverable: Record<string, never>;
+  /** A watchdog gave the main up with its own diagnosis: the recovery centre shows it. */
+  recoveryCentreAsked: { category: string; message: string; reason: string };
+  /** The main opens with software decoding on or off: the ladder climbs from there, its pending steps dropped. */
+  mainDecodingChosen: { softwareFallback: boolean };
+  /** A fresh main open (not a retry) began while `url` was the main's address: the failover and the ladder start over. */
+  mainFreshOpenBegan: { url: string };
+  /** The main played a while without trouble: the ladder gives its rungs back. */
+  mainRanHealthy: Record<string, never>;
+  /** The main's player of `generation` plays: its health is sampled. */
+  mainHealthWatchDue: { player: EnginePlayer; generation: number; url: string };
+  /** The main's health sampling stands down (a pause, a seek, a switch). */
+  mainHealthWatchSuspended: Record<string, never>;
+  /** A main open began: its stutter watch starts from nothing. */
+  mainStutterWatchReset: Record<string, never>;
+  /** The main's open failed; settled once the ladder has answered. */
+  mainOpenFailed: { error: unknown; open: MainOpenContext };
+  /** The main's stream failed while playing. */
+  mainStreamFailed: { error: PlaybackError; open: MainOpenContext; player: EnginePlayer };
 
   // ── Facts the timeline, progress and tracks answer ──
   /** A control or a part asked to seek the main to `target` (µs); a seek back lowers the progress floor unless told not to. */

@@ -2,6 +2,7 @@ import { runInAction } from '../../../platform/kit';
 import type { Clock, Random } from '../../../platform/ports';
 import { PlayDetailBus } from './play_detail_bus';
 import { PlayDetailPlayers } from './play_detail_players';
+import { SignedProxyPairs } from './signed_proxy_pairs';
 import { type PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
 
 /**
@@ -45,6 +46,8 @@ export class PlayDetailContext {
   /** The page bus the parts tell each other their facts on. */
   readonly bus: PlayDetailBus;
   readonly players = new PlayDetailPlayers();
+  /** The signed proxy pairs the main's sources resolved to (the sources part remembers them). */
+  readonly signedProxies = new SignedProxyPairs();
   private readonly logLine: (message: string) => void;
 
   constructor(deps: PlayDetailContextDeps) {

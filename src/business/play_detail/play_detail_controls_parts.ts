@@ -8,6 +8,7 @@ import { PlayDetailControlsController, type AppBrightness } from './play_detail_
 import { ChannelMediaVolume } from '../../common/services/channel_media_volume';
 import { type Micros } from './play_detail_state';
 import { PlayDetailTracks } from './play_detail_tracks';
+import { mainSourceFacts } from './main_source_facts';
 
 /** The app's own brightness veil: a level the page draws over the player, 100 = none. */
 class VeilBrightness implements AppBrightness {
@@ -18,14 +19,14 @@ class VeilBrightness implements AppBrightness {
 }
 /** The audio and subtitle tracks and their preferences. */
 export function buildTracks(j: PartsJoin): PlayDetailTracks {
-  const { ctx, env, p } = j;
+  const { ctx, env } = j;
   return new PlayDetailTracks(ctx, {
     storage: env.storage,
     operationQueue: j.operations,
     toast: (t) => env.toast(t),
     preloadClearHlsAudio: (url, key, positionMs) => env.clearHls.preload(url, key, positionMs),
     _clearHlsProxyUrl: () => j.s.mainClearHlsProxyUrl,
-    hasMasterPlaybackSource: () => p.sources.hasMasterPlaybackSource,
+    hasMasterPlaybackSource: () => mainSourceFacts(j.s, j.isVip).hasMaster(),
     _seekInProgress: () => j.s.seekInProgress,
     _mainSourceSwitchInProgress: () => j.s.mainSourceSwitching,
     _immediateWarmupPromoted: () => j.s.immediateWarmupPromoted,

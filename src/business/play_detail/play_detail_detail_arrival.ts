@@ -5,6 +5,7 @@ import type { JsonConvert } from '../../generated/json/base/json_convert_content
 import type { PlayDetailContext } from './play_detail_context';
 import type { PlayDetailApi, PlayDetailPageActions } from './play_detail_logic_types';
 import type { PlayDetailPlayback } from './play_detail_playback';
+import { resolveMainUrl } from './main_source_resolution';
 import { nonBlank } from './play_detail_policy';
 import { PlayState, PlayViewState, type PlayDetailState } from './play_detail_state';
 
@@ -137,7 +138,7 @@ export class PlayDetailDetailArrival {
 
     const hasTrailer = nonBlank(detail.preVideo);
     const leadInStarted = async (): Promise<boolean> => (leadIn.hasBrandIntroSession ? true : ((await leadIn._immediateWarmupStart) ?? false));
-    const earlyMainUrl = sources._resolveMainPlaybackUrl();
+    const earlyMainUrl = this.resolveMain(sources.currentMainPlayUrl());
     if (earlyMainUrl !== '' && !hasTrailer) {
       const started = await leadInStarted();
       if (!this.page.isCurrent(token)) return;
@@ -160,7 +161,7 @@ export class PlayDetailDetailArrival {
     const started = await leadInStarted();
     if (!this.page.isCurrent(token)) return;
     if (leadInUrl !== '') this.page.log(`🎬 详情页恢复片头预热 source=${isBusiness ? 'business' : 'warmup'} url=${leadInUrl}`);
-    const mainUrl = sources._resolveMainPlaybackUrl();
+    const mainUrl = this.resolveMain(sources.currentMainPlayUrl());
     const detailHasSource = nonBlank(detail.playInfo.playUrl) || nonBlank(detail.playInfo.masterUrl);
 
     if (started) {
@@ -213,8 +214,13 @@ export class PlayDetailDetailArrival {
     }
     main.initPlayState();
     // Not awaited: the page turns idle while the main opens.
-    const opening = s.playState === PlayState.play ? main.initPlayer(mainUrl, { resolvedUrl: sources.resolveMainSource(mainUrl) }) : sources.nextAction();
+    const opening = s.playState === PlayState.play ? main.initPlayer(mainUrl, { resolvedUrl: this.resolveMain(mainUrl) }) : sources.nextAction();
     opening.catch((e: unknown) => this.page.log(`⚠️ main start failed: ${String(e)}`));
+  }
+
+  /** The address the main opens for the chosen `rawUrl`, resolved here once and handed to the main. */
+  private resolveMain(rawUrl: string): string {
+    return resolveMainUrl(this.page.playback.sources.mainSourceInputs(rawUrl), this.page.ctx.bus);
   }
 
   /** Unreleased, with no address for the title and none of its episodes. */

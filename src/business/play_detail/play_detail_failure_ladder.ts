@@ -1,3 +1,4 @@
+import { runInAction } from '../../../platform/kit';
 import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
 import { PlaybackErrorCode, playbackErrorFromEngine, type PlaybackError } from './playback_error';
@@ -45,15 +46,12 @@ const SOFTWARE_RESTART_MS = 180;
 /**
  * The remedies for a failing main video, cheapest first, before the recovery centre; the
  * transient read observation; the restart primitives of the watchdogs; the health sampler;
- * the missing-player guard. Writes no state field of its own besides the covers through the
- * context; owns the ladder's counters and flags.
+ * the missing-player guard. Writes `mainRetryPending`, `mainRestartPending` and
+ * `softwareFallback`, and the covers through the context; owns the ladder's counters.
  */
 export class PlayDetailFailureLadder {
   _handledErrorGeneration = -1;
   _mainRetryCount = 0;
-  _mainRetryPending = false;
-  _mainRestartPending = false;
-  _softwareFallback = false;
   _readRecoveryPlayer: LadderPlayer | null = null;
   _readRecoveryGeneration = -1;
   private readonly guard: MissingPlayerGuard;
@@ -82,6 +80,14 @@ export class PlayDetailFailureLadder {
   private get s() {
     return this.ctx.state;
   }
+
+  // The ladder's flags are facts in the state: the main, the lead-in and the progress read them there.
+  get _mainRetryPending(): boolean { return this.s.mainRetryPending; }
+  set _mainRetryPending(pending: boolean) { runInAction(() => { this.s.mainRetryPending = pending; }); }
+  get _mainRestartPending(): boolean { return this.s.mainRestartPending; }
+  set _mainRestartPending(pending: boolean) { runInAction(() => { this.s.mainRestartPending = pending; }); }
+  get _softwareFallback(): boolean { return this.s.softwareFallback; }
+  set _softwareFallback(on: boolean) { runInAction(() => { this.s.softwareFallback = on; }); }
 
   private get contentId(): string {
     return this.s.id ?? '';

@@ -9,6 +9,7 @@
  */
 import { PlaybackOperationQueue } from '../../common/utils/playback_operation_queue';
 import { currentMainMasterUrl, currentMainPlayUrl, mainPlayInputs } from './playback_source_policy';
+import { mainSourceInputs, resolveMainUrl, type MainSourceInputs } from './main_source_resolution';
 import type { PlayDetailContext } from './play_detail_context';
 import { buildControls, buildTracks } from './play_detail_controls_parts';
 import type { PlayDetailLeadIn } from './play_detail_lead_in';
@@ -155,6 +156,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       },
       currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(ctx.state, env.user.isVip)),
       currentMainMasterUrl: () => currentMainMasterUrl(mainPlayInputs(ctx.state, env.user.isVip)),
+      resolveMainSource: (rawUrl) => resolveMainUrl(this.mainSourceInputs(rawUrl), ctx.bus),
       // The lead-in's facts other parts read.
       brandIntroRunning: () => ctx.players.brandIntro !== null,
       hiddenForWarmup: () => isMainHiddenForWarmup(ctx.state),
@@ -181,6 +183,12 @@ class JoinedPlaybackParts implements JoinedPlayback {
     return p;
   }
 
+  /** The main source's resolution inputs for `rawUrl`, from the state and the lead-in's facts. */
+  private mainSourceInputs(rawUrl: string): MainSourceInputs {
+    const leadIn = { brandIntroRunning: this.parts.leadIn._brandIntroSession !== null, leadInPreflightedLegacyUrl: this.parts.leadIn.handoff.preflight._leadInPreflightedLegacyUrl };
+    return mainSourceInputs(rawUrl, this.s, this.env.user.isVip, leadIn, this.env);
+  }
+
   private pauseMain(): void {
     const player = this.parts.main._mainVidraPlayerOrNull();
     if (player !== null) void this.parts.main._safePausePlayer(player);
@@ -198,8 +206,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
     _shouldShowMembershipForUnavailableSource: () => this.parts.quality._shouldShowMembershipForUnavailableSource(),
     _captureSourceSwitchContext: () => this.parts.quality._captureSourceSwitchContext(),
     initialMainPlaybackUrl: () => this.parts.quality.initialMainPlaybackUrl(),
-    _resolveMainPlaybackUrl: () => this.parts.sources._resolveMainPlaybackUrl(this.parts.sources._currentMainPlayUrl()),
-    resolveMainSource: (rawUrl) => this.parts.sources._resolveMainPlaybackUrl(rawUrl),
+    currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(this.s, this.env.user.isVip)),
+    mainSourceInputs: (rawUrl) => this.mainSourceInputs(rawUrl),
     hasMasterPlaybackSource: () => this.parts.sources.hasMasterPlaybackSource,
     getSonInfo: (options) => this.parts.sources.getSonInfo(options),
     resetPlayState: () => {

@@ -8,11 +8,15 @@ import { isMainFrameWaitActive, usesHuaweiMobileClearHls } from './play_detail_m
 import { PlayDetailLeadIn } from './play_detail_lead_in';
 import { answerLeadInAsks } from './lead_in_asks';
 import { PlaybackSourceStage } from './playback_source_failure';
+import { mainSourceFacts } from './main_source_facts';
+import { isHlsPlaybackUrl } from './playback_source_policy';
+import { probeLegacyPlaybackUrl } from './services/legacy_playback_probe';
 
 /** The lead-in and its hand-off to the main. */
 export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
   const { ctx, env, logic, s, p, uploadLogQuietly, isVip } = j;
   const mainPlayer = () => openMainEngine(ctx);
+  const src = mainSourceFacts(s, isVip);
   const lead = new PlayDetailLeadIn(ctx, {
     adPlayers: env.adPlayers,
     systemVideo: env.systemVideoPlayers,
@@ -28,30 +32,30 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     isVip,
     // The lead-in opens the hidden main itself: the main player must not hand that open back to it.
     initPlayer: (url, o) => ctx.bus.settle('mainOpenAsked', { url, options: o?.preRollPreload === true ? { preRollPreload: true, behindLeadIn: true, startMs: o.startMs, resolvedUrl: o.resolvedUrl } : { resolvedUrl: o?.resolvedUrl } }),
-    _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
+    _resolveMainPlaybackUrl: (url) => j.resolveMainSource(url),
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
-    _isHlsPlaybackUrl: (url) => p.sources._isHlsPlaybackUrl(url),
-    _isMasterPlaybackSource: (url) => p.sources._isMasterPlaybackSource(url),
-    _probeLegacyPlaybackUrl: (url) => p.sources._probeLegacyPlaybackUrl(url),
+    _isHlsPlaybackUrl: (url) => isHlsPlaybackUrl(url),
+    _isMasterPlaybackSource: (url) => src.isMaster(url),
+    _probeLegacyPlaybackUrl: (url) => probeLegacyPlaybackUrl(env.http, ctx.clock, url),
     refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
     prepareCachedVod: (url) => j.prepareCachedVod(url),
     _shouldUseHuaweiMobileClearHls: (url) => usesHuaweiMobileClearHls(s, env.vidraFast, url),
-    _prepareHuaweiMobileClearHlsUrl: (url, position) => p.sources._prepareHuaweiMobileClearHlsUrl(url, { preloadPositionSeconds: position }),
+    _prepareHuaweiMobileClearHlsUrl: (url, position) => env.clearHls.prepare(url, position, ctx.signedProxies.proxyFor(url, env.sourceSettings)),
     releaseClearHlsStream: (url) => env.clearHls.release(url),
     _authorizedMasterUrl: () => j.s.authorizedMasterUrl,
     _currentMainMasterUrl: () => j.currentMainMasterUrl(),
-    _rememberAuthorizedMaster: (url) => p.sources.setAuthorizedMaster(url),
-    _qualityVipLocked: () => p.quality._qualityVipLocked,
-    _isInitialQualityUrlPending: () => p.quality._initialQualityUrlFuture !== null,
-    _playInfoNeedsQualityVip: () => p.quality._playInfoNeedsQualityVip(p.sources._currentZeziPlayInfo()),
+    _rememberAuthorizedMaster: (url) => ctx.bus.emit('authorizedMasterFound', { url }),
+    _qualityVipLocked: () => s.qualityVipLocked,
+    _isInitialQualityUrlPending: () => s.initialQualityUrlPending,
+    _playInfoNeedsQualityVip: () => src.needsQualityVip(),
     _setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),
-    _showPlaybackSourceFailure: (reason, stage, error) => p.center._showPlaybackSourceFailure(reason, PlaybackSourceStage[stage], { error }),
+    _showPlaybackSourceFailure: (reason, stage, error) => ctx.bus.emit('sourceUnavailable', { reason, stage: PlaybackSourceStage[stage], error }),
     _syncMainTimelineFromRaw: () => {
       const player = mainPlayer();
       // Microseconds, as the timeline counts.
       if (player !== null) ctx.bus.emit('mainPositionRead', { position: player.state.positionMs * 1000, duration: player.state.durationMs * 1000 });
     },
-    _markMainFirstFrameRendered: () => ctx.bus.settle('mainFirstFrameWaitAsked', { generation: ctx.guards._mainGeneration, url: s.currentPlayUrl, softwareFallback: p.ladder._softwareFallback }),
+    _markMainFirstFrameRendered: () => ctx.bus.settle('mainFirstFrameWaitAsked', { generation: ctx.guards._mainGeneration, url: s.currentPlayUrl, softwareFallback: s.softwareFallback }),
     offerResumePlayback: () => ctx.bus.emit('resumeOfferDue', {}),
     showLeadInTime: (position, duration) => ctx.bus.emit('leadInTimeRead', { position: position ?? s.displayPosition, duration: duration ?? s.displayDuration }),
     startTimer: () => ctx.bus.emit('playbackInView', { reason: 'lead-in' }),
@@ -62,15 +66,15 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.log('purchase sheet')),
     isVipSetState: () => j.isVipSetState(),
     _shouldShowMembershipForUnavailableSource: () => j.accessCoverDue(),
-    _showUnknownPlayerState: () => p.center._showUnknownPlayerState(),
+    _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
     disposeCurrentController: () => ctx.bus.settle('mainRetireAsked', {}),
     detailToken: () => logic.detailToken,
     _isMainFrameWaitActive: () => isMainFrameWaitActive(s, { routeExitStopped: s.routeExitStopped, userPaused: s.userPaused }),
     routeExitStopped: () => j.s.routeExitStopped,
     configureQueuedVod: (player, url) => env.vidraFast.configureQueuedVod(player, url),
-    queuedMainTargetBitrate: () => p.quality._mainStartTargetBitrate(),
+    queuedMainTargetBitrate: () => src.startTargetBitrate(),
     queuedMainStartMs: (url) => j.checkedServerResume(j.savedPositionSeconds() * 1_000_000, url) / 1000,
-    isMasterUrlMode: () => p.sources._usesLegacyDirectMobileMasterPlayback,
+    isMasterUrlMode: () => src.usesLegacyMaster(),
     adoptQueuedMainPlayer: (player, controller, url, o) => {
       let generation = -1;
       ctx.bus.emit('queuedMainHandedOver', { player, controller, url, ...o, answer: (g) => (generation = g) });

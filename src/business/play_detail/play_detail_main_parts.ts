@@ -3,7 +3,6 @@
  * and the start-up pre-warm of its source.
  */
 import type { PartsJoin } from './play_detail_parts';
-import { ladderPlayerOf } from './play_detail_parts';
 import { VidraPlaybackTrackController } from '../../common/services/playback_track_controller';
 import type { PlaybackTrackController } from '../../common/services/playback_track_models';
 import { SystemPlaybackTrackController } from '../../common/services/system_playback_track_controller';
@@ -14,6 +13,9 @@ import { initialResumeGateActive, initialResumeGateOpenAt } from './play_detail_
 import { preferredStartupAudioLanguage } from './play_detail_tracks';
 import { PlayDetailVodPreload } from './play_detail_vod_preload';
 import { AndroidMainVideoSurface } from './services/android_main_video_surface';
+import { mainSourceFacts } from './main_source_facts';
+import { qualityVipDeferredForPreview } from './play_detail_quality';
+import { captureSourceSwitchContext } from './play_detail_quality_switch';
 
 /** The trace of the main's start-up and its experience reports. */
 export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
@@ -30,15 +32,15 @@ export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
 /** The main player: its opens, first frame, listeners and source switches. */
 export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
   const { ctx, env, s, p, uploadLogQuietly, trace, brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
+  const src = mainSourceFacts(s, j.isVip);
   const retryState: MainRetryState = {
-    get softwareFallback() { return p.ladder._softwareFallback; },
-    setSoftwareFallback: (on) => p.ladder.setLadderAfterRefresh(on),
+    get softwareFallback() { return s.softwareFallback; },
+    setSoftwareFallback: (on) => ctx.bus.emit('mainDecodingChosen', { softwareFallback: on }),
     resetForFreshStart: () => {
-      p.failover.resetForFreshOpen(s.currentPlayUrl);
-      p.ladder.resetForFreshOpen(p.ladder._softwareFallback);
+      ctx.bus.emit('mainFreshOpenBegan', { url: s.currentPlayUrl });
     },
-    resetAfterHealthyRun: () => p.ladder.onHealthyPosition(),
-    get isRetryOrRestartPending() { return p.ladder._mainRetryPending || p.ladder._mainRestartPending; },
+    resetAfterHealthyRun: () => ctx.bus.emit('mainRanHealthy', {}),
+    get isRetryOrRestartPending() { return s.mainRetryPending || s.mainRestartPending; },
   };
 
   return new PlayDetailMainPlayer(ctx, {
@@ -68,18 +70,18 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     isVipSetState: () => j.isVipSetState(),
     _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
     _setPreviewThenMainState: setPreviewThenMainState,
-    _qualityVipLocked: () => p.quality._qualityVipLocked,
-    _playInfoNeedsQualityVip: () => p.quality._playInfoNeedsQualityVip(p.sources._currentZeziPlayInfo()),
-    _shouldDeferQualityVipForPreview: () => p.quality._shouldDeferQualityVipForPreview(),
-    _setQualityVipLockedState: () => void p.quality._setQualityVipLockedState().catch(j.log('quality lock')),
-    _invalidatePendingQualitySwitch: () => p.quality._invalidatePendingQualitySwitch(),
-    _captureSourceSwitchContext: () => p.quality._captureSourceSwitchContext(),
+    _qualityVipLocked: () => s.qualityVipLocked,
+    _playInfoNeedsQualityVip: () => src.needsQualityVip(),
+    _shouldDeferQualityVipForPreview: () => qualityVipDeferredForPreview(src.playInfo(), s, j.currentSon(), j.isVip()),
+    _setQualityVipLockedState: () => ctx.bus.emit('qualityLockAsked', {}),
+    _invalidatePendingQualitySwitch: () => ctx.bus.emit('qualitySwitchOvertaken', {}),
+    _captureSourceSwitchContext: () => captureSourceSwitchContext(ctx, j.getSonId),
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
     _currentMainMasterUrl: () => j.currentMainMasterUrl(),
-    _mainStartTargetBitrate: () => p.quality._mainStartTargetBitrate(),
-    _isMasterPlaybackSource: (url) => p.sources._isMasterPlaybackSource(url),
-    _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
-    _prepareHuaweiMobileClearHlsUrl: (url, position) => p.sources._prepareHuaweiMobileClearHlsUrl(url, { preloadPositionSeconds: position }),
+    _mainStartTargetBitrate: () => src.startTargetBitrate(),
+    _isMasterPlaybackSource: (url) => src.isMaster(url),
+    _resolveMainPlaybackUrl: (url) => j.resolveMainSource(url),
+    _prepareHuaweiMobileClearHlsUrl: (url, position) => env.clearHls.prepare(url, position, ctx.signedProxies.proxyFor(url, env.sourceSettings)),
     _takePreRollMobileZeziClearHlsPreload: (url) => p.leadIn.handoff._takePreRollMobileZeziClearHlsPreload(url),
     _discardPreRollMobileZeziClearHlsPreload: () => ctx.bus.emit('leadInClearHlsCopyUnwanted', {}),
     stopAndDisposeAdPlayer: stopLeadIn,
@@ -109,19 +111,15 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     },
     _completeMainVideoFromTrustedDurationIfNeeded: () => ctx.bus.emit('mainEndCheckDue', {}),
     _bindPlaybackTrackController: (target) => ctx.bus.settle('trackReaderOpened', { controller: trackControllerFor(j, target) }),
-    _startPlaybackHealthMonitor: (player, generation, url) => p.ladder._startPlaybackHealthMonitor(ladderPlayerOf(player), generation, url),
-    _suspendPlaybackHealthMonitor: () => p.ladder.cancelPlaybackHealthTimer(),
-    _resetPlaybackStutterWatch: () => p.ladder._resetPlaybackStutterWatch(),
-    _handleMainOpenError: (error, open) => p.ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, {
-      replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry,
-    }),
-    _handleMainStreamError: (error, open, player) => p.ladder.handleMainStreamError(error, open.generation, open.playUrl, open.rawUrl, {
-      replay: open.replay, softwareFallback: open.software, player: ladderPlayerOf(player),
-    }),
+    _startPlaybackHealthMonitor: (player, generation, url) => ctx.bus.emit('mainHealthWatchDue', { player, generation, url }),
+    _suspendPlaybackHealthMonitor: () => ctx.bus.emit('mainHealthWatchSuspended', {}),
+    _resetPlaybackStutterWatch: () => ctx.bus.emit('mainStutterWatchReset', {}),
+    _handleMainOpenError: (error, open) => ctx.bus.settle('mainOpenFailed', { error, open }),
+    _handleMainStreamError: (error, open, player) => ctx.bus.emit('mainStreamFailed', { error, open, player }),
     _restartMainPlayerWithSoftwareFallback: (...args) => p.ladder._restartMainPlayerWithSoftwareFallback(...args),
     _restartMainPlayerAfterStartupStall: (...args) => p.ladder._restartMainPlayerAfterStartupStall(...args),
     _refreshMainUrlAndRetryAfterFailure: (...args) => p.failover._refreshMainUrlAndRetryAfterFailure(...args),
-    _showUnknownPlayerState: (category, message, reason) => p.center._showPlaybackRecoveryCenter(category, message, reason),
+    _showUnknownPlayerState: (category, message, reason) => ctx.bus.emit('recoveryCentreAsked', { category, message, reason }),
     _traceMainVideo: trace,
     _maybeShowMidRollAd: () => ctx.bus.emit('mainPositionShown', {}),
     cancelTimer: () => ctx.bus.emit('controlsAutoHideCancelAsked', {}),
@@ -148,16 +146,17 @@ function trackControllerFor(j: PartsJoin, target: MainTrackTarget): PlaybackTrac
 
 /** The start-up pre-warm of the main HLS source. */
 export function buildVodPreload(j: PartsJoin): PlayDetailVodPreload {
-  const { ctx, env, p, trace } = j;
+  const { ctx, env, trace } = j;
+  const src = mainSourceFacts(j.s, j.isVip);
   return new PlayDetailVodPreload(ctx, {
     createSession: (source, headers, settings) => env.createVodPreloadSession(source, headers, settings),
     webOrigin: () => `https://${env.sourceSettings.webHost}`,
-    isMasterUrlMode: () => p.sources._usesLegacyDirectMobileMasterPlayback,
-    _isMasterPlaybackSource: (url) => p.sources._isMasterPlaybackSource(url),
+    isMasterUrlMode: () => src.usesLegacyMaster(),
+    _isMasterPlaybackSource: (url) => src.isMaster(url),
     _immediateWarmupMainQueued: () => j.s.warmupMainQueued,
     _immediateWarmupQueuedUrl: () => j.s.warmupQueuedUrl,
     preferredQualityTargetBitrate: () => {
-      const bitrate = p.quality._mainStartTargetBitrate();
+      const bitrate = src.startTargetBitrate();
       return bitrate > 0 ? bitrate : null;
     },
     _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(j.s, env.storage),

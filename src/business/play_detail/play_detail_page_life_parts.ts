@@ -7,7 +7,10 @@
  * nothing of what a step names (the pre-roll's clear-HLS preload), the step does nothing.
  */
 import { runInAction } from '../../../platform/kit';
-import { playbackQualityApiIndex } from '../../common/utils/playback_quality_policy';
+import { playbackQualityApiIndex, playInfoNeedsQualityVip } from '../../common/utils/playback_quality_policy';
+import { resolutionUsableAfterVipRefresh } from './play_detail_quality';
+import { playableVideoUrl } from './main_source_resolution';
+import { mainSourceFacts } from './main_source_facts';
 import { PlayDetailCastingController } from './play_detail_casting';
 import { PlayDetailLifecycle } from './play_detail_lifecycle';
 import { isMainPlaybackReady } from './play_detail_main_player';
@@ -52,6 +55,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     return ctx.bus.settle('mainOpenAsked', { url: s.currentPlayUrl, options: { replay: false, autoRetry: true } });
   };
   const parts = {} as RouteParts;
+  const src = mainSourceFacts(s, j.isVip);
 
   parts.casting = new PlayDetailCastingController(ctx, {
     cast: env.cast,
@@ -62,23 +66,25 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     uploadLog,
     toast: (t) => env.toast(t),
     _isMainPlaybackReady: () => isMainPlaybackReady(s),
-    _currentZeziPlayInfo: () => p.sources._currentZeziPlayInfo(),
-    canUseResolutionAfterVipRefresh: (quality) => p.quality.canUseResolutionAfterVipRefresh(quality),
+    _currentZeziPlayInfo: () => src.playInfo(),
+    canUseResolutionAfterVipRefresh: (quality) => resolutionUsableAfterVipRefresh(quality, {
+      isVip: () => env.user.isVip, isLogin: () => env.user.isLogin, hasSessionToken: () => env.user.hasSessionToken, refreshUserSession: () => env.refreshUserSession(),
+    }, (line) => ctx.log(line)),
     changeResolutionPlayInfo: (quality) => {
-      const info = p.sources._currentZeziPlayInfo();
+      const info = src.playInfo();
       const titleId = Number(s.id ?? '0');
       return env.api.changeResolution({
         videoId: titleId, id: s.isSon ? logic.getSonId : titleId, dif: playbackQualityApiIndex(quality, info.suzuks ?? [], s.resolutionList.indexOf(quality)),
-        shouldCallGet4kApi: quality.trim().toLowerCase() === '4k' && s.is4kMode, tilIndex: p.sources._legacyPlaybackTilIndex, forceRefresh: true,
+        shouldCallGet4kApi: quality.trim().toLowerCase() === '4k' && s.is4kMode, tilIndex: src.tilIndex(), forceRefresh: true,
       });
     },
-    _playInfoNeedsQualityVip: (info) => p.quality._playInfoNeedsQualityVip(info),
-    _resolvePlayableVideoUrl: (url) => p.sources._resolvePlayableVideoUrl(url),
+    _playInfoNeedsQualityVip: (info) => playInfoNeedsQualityVip(info, env.user.isVip),
+    _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env),
     getSonId: () => logic.getSonId,
     _trustedProgressTotalSeconds: () => p.timeline._trustedProgressTotalSeconds,
     _mainVidraPlayerOrNull: mainPlayer,
-    get _qualitySwitchGeneration() { return p.quality._qualitySwitchGeneration; },
-    get _qualitySwitchTask() { return p.quality._qualitySwitchTask; },
+    get _qualitySwitchGeneration() { return s.qualitySwitchGeneration; },
+    get _qualitySwitchTask() { return s.qualitySwitchTask; },
   });
 
   parts.pip = new PlayDetailPipController(ctx, {
@@ -164,7 +170,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     addOpenVipListener: () => () => undefined,
     observeSessionChanges: (onChange) => env.observeSessionChanges(onChange),
     _bindUnifiedCastService: () => parts.casting._bindUnifiedCastService(),
-    _loadAutoQualityPreference: () => p.quality._loadAutoQualityPreference(),
+    _loadAutoQualityPreference: () => ctx.bus.emit('qualityPreferenceLoadAsked', {}),
     _loadPlaybackTrackPreferences: () => ctx.bus.emit('trackPreferencesLoadAsked', {}),
     subscribePip: () => parts.pip.subscribe(),
     _setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),

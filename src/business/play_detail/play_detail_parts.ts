@@ -93,6 +93,8 @@ export interface PartsJoin {
   /** The address the main should open now, and the master in force, from the state's source facts. */
   currentMainPlayUrl(): string;
   currentMainMasterUrl(): string;
+  /** What the main opens for the chosen address `rawUrl` (a signed proxy address opens in its direct form). */
+  resolveMainSource(rawUrl: string): string;
   brandIntroRunning(): boolean;
   hiddenForWarmup(): boolean;
   stopLeadIn(): Promise<void>;

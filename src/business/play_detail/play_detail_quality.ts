@@ -1,15 +1,14 @@
 import { runInAction } from '../../../platform/kit';
-import { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
+import { VideoDetailPlayInfo, type VideoDetailSon } from '../../common/entity/video_detail_entity';
 import { withTimeout } from '../../common/utils/with_timeout';
 import { type PlayDetailContext } from './play_detail_context';
-import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
+import { PlaybackStage, type PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
 import {
   buildResolutionList,
   canonicalPlaybackQuality,
   normalizePlaybackPreferredQuality,
   playbackPreferredQualityKey,
   playbackQualityApiIndex,
-  playbackQualityTargetBitrate,
   playInfoNeedsQualityVip,
   preferredQualityIndex,
   preferredZeziBitrateKbps,
@@ -20,6 +19,7 @@ import {
   shouldShowMembershipForUnavailableSource,
 } from '../../common/utils/playback_quality_policy';
 import { maskAddressQueries } from './playback_url_diagnostics';
+import { mainStartTargetBitrate } from './main_source_facts';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import type { PlayDetailQualityDeps } from './play_detail_quality_deps';
 import { PlayDetailQualitySwitch, type SourceSwitchCheck } from './play_detail_quality_switch';
@@ -30,12 +30,11 @@ const TOAST_NO_4K_DELAY_MS = 500;
 /**
  * The quality list, the saved preference, the member lock and the switch while playing.
  * Writes `resolutionList`, `resolutionTextList`, `resolutionIndex`, `is4kMode`, `isCurrent4k`,
- * `qualitySwitching`, `qualitySwitchLabel` (and `playInfo` on a committed switch).
+ * `qualitySwitching`, `qualitySwitchLabel`, `qualityVipLocked`, `autoQualityPreference`,
+ * `initialQualityUrlPending` (and `playInfo` on a committed switch).
  */
 export class PlayDetailQuality {
-  _autoQualityPreference = '';
-  _initialQualityUrlFuture: Promise<string> | null = null;
-  _qualityVipLocked = false;
+  private initialQualityUrlFuture: Promise<string> | null = null;
   private cancelNo4kToast: (() => void) | null = null;
 
   private readonly bus: PlayDetailBusSubscriptions;
@@ -49,6 +48,9 @@ export class PlayDetailQuality {
     this.bus.on('pageClosed', () => this.dispose());
     this.switcher = new PlayDetailQualitySwitch(ctx, deps, this);
     this.bus.on('detailRequested', () => this.clearQualityVipLock());
+    this.bus.on('qualitySwitchOvertaken', () => this._invalidatePendingQualitySwitch());
+    this.bus.on('qualityLockAsked', () => this._setQualityVipLockedState());
+    this.bus.on('qualityPreferenceLoadAsked', () => this._loadAutoQualityPreference());
   }
 
   private get s() {
@@ -85,7 +87,23 @@ export class PlayDetailQuality {
   }
 
   clearQualityVipLock(): void {
-    this._qualityVipLocked = false;
+    this.setQualityVipLocked(false);
+  }
+
+  private setQualityVipLocked(locked: boolean): void {
+    runInAction(() => {
+      this.s.qualityVipLocked = locked;
+    });
+  }
+
+  private get autoQualityPreference(): string {
+    return this.s.autoQualityPreference;
+  }
+
+  private setAutoQualityPreference(preference: string): void {
+    runInAction(() => {
+      this.s.autoQualityPreference = preference;
+    });
   }
 
   initResolution(): void {
@@ -189,7 +207,7 @@ export class PlayDetailQuality {
   }
 
   get _preferredQualityIndex(): number {
-    return preferredQualityIndex(this.s.resolutionList, this._autoQualityPreference, this.deps.isVip(), this.deps.device().level);
+    return preferredQualityIndex(this.s.resolutionList, this.autoQualityPreference, this.deps.isVip(), this.deps.device().level);
   }
 
   _preferredZeziRenditionUrl(info: VideoDetailPlayInfo, quality: string): string {
@@ -197,16 +215,15 @@ export class PlayDetailQuality {
   }
 
   _preferredZeziBitrateKbps(info: VideoDetailPlayInfo, opts: { quality?: string } = {}): number {
-    return preferredZeziBitrateKbps(info, opts.quality ?? this._autoQualityPreference);
+    return preferredZeziBitrateKbps(info, opts.quality ?? this.autoQualityPreference);
   }
 
   _mainStartTargetBitrate(): number {
-    const preference = this._autoQualityPreference;
-    return preference === '' ? 0 : playbackQualityTargetBitrate(this._preferredZeziBitrateKbps(this.deps._currentZeziPlayInfo(), { quality: preference }), preference);
+    return mainStartTargetBitrate(this.autoQualityPreference, this.deps._currentZeziPlayInfo());
   }
 
   _loadAutoQualityPreference(): void {
-    this._autoQualityPreference = normalizePlaybackPreferredQuality(this.deps.readString(playbackPreferredQualityKey(this.deps.uid())));
+    this.setAutoQualityPreference(normalizePlaybackPreferredQuality(this.deps.readString(playbackPreferredQualityKey(this.deps.uid()))));
   }
 
   /**
@@ -215,7 +232,7 @@ export class PlayDetailQuality {
    */
   rememberChosenQuality(resolution: string): void {
     const preference = normalizePlaybackPreferredQuality(resolution);
-    this._autoQualityPreference = preference;
+    this.setAutoQualityPreference(preference);
     this.deps.writeString(playbackPreferredQualityKey(this.deps.uid()), preference).catch((e: unknown) => this.ctx.log(`[Quality] preference not saved: ${String(e)}`));
   }
 
@@ -224,19 +241,27 @@ export class PlayDetailQuality {
     const url = this.deps._currentMainPlayUrl();
     if (url === '') return '';
     const pending = this._resolveSavedQualityUrl(url);
-    this._initialQualityUrlFuture = pending;
+    this.initialQualityUrlFuture = pending;
+    runInAction(() => {
+      this.s.initialQualityUrlPending = true;
+    });
     try {
       return await pending;
     } finally {
-      if (this._initialQualityUrlFuture === pending) this._initialQualityUrlFuture = null;
+      if (this.initialQualityUrlFuture === pending) {
+        this.initialQualityUrlFuture = null;
+        runInAction(() => {
+          this.s.initialQualityUrlPending = false;
+        });
+      }
     }
   }
 
   async _resolveSavedQualityUrl(url: string): Promise<string> {
     const trimmed = url.trim();
-    if (trimmed === '' || this._autoQualityPreference === '') return trimmed;
+    if (trimmed === '' || this.autoQualityPreference === '') return trimmed;
     const index = this._preferredQualityIndex;
-    const target = index === -1 ? this._autoQualityPreference : (this.s.resolutionList[index] ?? '');
+    const target = index === -1 ? this.autoQualityPreference : (this.s.resolutionList[index] ?? '');
     if (this.deps._currentMainMasterUrl() === '' && !(resolutionNeedsVip(target) && !this.deps.isVip())) {
       const rendition = preferredZeziRenditionUrl(this.deps._currentZeziPlayInfo(), target);
       if (rendition !== '') return rendition;
@@ -253,7 +278,7 @@ export class PlayDetailQuality {
     const apiIndex = playbackQualityApiIndex(target, info.suzuks ?? [], index);
     const contentId = this.contentId;
     const episodeId = this.s.isSon ? String(this.deps.getSonId()) : contentId;
-    const preference = this._autoQualityPreference;
+    const preference = this.autoQualityPreference;
     const isCurrent = this._captureSourceSwitchContext();
     const token = this.deps.detailToken();
     const is4k = target.toLowerCase() === '4k';
@@ -267,7 +292,7 @@ export class PlayDetailQuality {
         this.ctx.clock,
       );
       const still =
-        isCurrent() && this.deps.detailToken() === token && this.contentId === contentId && (!this.s.isSon || String(this.deps.getSonId()) === episodeId) && this._autoQualityPreference === preference;
+        isCurrent() && this.deps.detailToken() === token && this.contentId === contentId && (!this.s.isSon || String(this.deps.getSonId()) === episodeId) && this.autoQualityPreference === preference;
       if (!still || (answer.playUrl.trim() === '' && answer.masterUrl.trim() === '')) return url;
       runInAction(() => {
         this.s.playInfo = answer;
@@ -285,15 +310,8 @@ export class PlayDetailQuality {
     }
   }
 
-  async _ensureFreshVipBeforeBlockingQuality(): Promise<boolean> {
-    if (this.deps.isVip()) return true;
-    if (!this.deps.isLogin() || !this.deps.hasSessionToken()) return false;
-    try {
-      await this.deps.refreshUserSession();
-    } catch (e) {
-      this.ctx.log(`[Quality] session refresh failed: ${String(e)}`);
-    }
-    return this.deps.isVip();
+  _ensureFreshVipBeforeBlockingQuality(): Promise<boolean> {
+    return memberAfterSessionRefresh(this.deps, (line) => this.ctx.log(line));
   }
 
   async canUseResolutionAfterVipRefresh(name: string): Promise<boolean> {
@@ -301,16 +319,11 @@ export class PlayDetailQuality {
   }
 
   private contentVipFlag(): number {
-    const s = this.s;
-    if (!s.isSon) return s.detail.vip;
-    const son = this.deps._currentSon();
-    return son === null ? s.detail.vip : son.vip;
+    return contentVipFlag(this.s, this.deps._currentSon());
   }
 
   _shouldDeferQualityVipForPreview(opts: { playInfo?: VideoDetailPlayInfo } = {}): boolean {
-    const info = opts.playInfo ?? this.deps._currentZeziPlayInfo();
-    if (!this._playInfoNeedsQualityVip(info)) return false;
-    return shouldDeferQualityVipForPreview(this.contentVipFlag(), this.deps.isVip(), this.s.detail.preVideo);
+    return qualityVipDeferredForPreview(opts.playInfo ?? this.deps._currentZeziPlayInfo(), this.s, this.deps._currentSon(), this.deps.isVip());
   }
 
   _shouldShowMembershipForUnavailableSource(): boolean {
@@ -322,7 +335,7 @@ export class PlayDetailQuality {
   }
 
   async _setQualityVipLockedState(): Promise<void> {
-    this._qualityVipLocked = true;
+    this.setQualityVipLocked(true);
     this.deps.clearAuthorizedMaster();
     this.deps.clearLeadInMainUrls();
     await this.deps.stopAndDisposeAdPlayer();
@@ -418,4 +431,39 @@ export class PlayDetailQuality {
   get is4kBadgeVisible(): boolean {
     return this.s.resolutionList.includes('4K') && this.deps.device().canPlay4k;
   }
+}
+
+/** The item's member flag: the current episode's in episode mode, else the title's. */
+export function contentVipFlag(s: Pick<PlayDetailState, 'isSon' | 'detail'>, son: VideoDetailSon | null): number {
+  return s.isSon && son !== null ? son.vip : s.detail.vip;
+}
+
+/** `info` offers the viewer only member qualities, but the trailer plays first: the lock waits for the main. */
+export function qualityVipDeferredForPreview(info: VideoDetailPlayInfo, s: Pick<PlayDetailState, 'isSon' | 'detail'>, son: VideoDetailSon | null, isVip: boolean): boolean {
+  return playInfoNeedsQualityVip(info, isVip) && shouldDeferQualityVipForPreview(contentVipFlag(s, son), isVip, s.detail.preVideo);
+}
+
+/** The viewer's membership, as the session knows it and the service's record refreshed says it. */
+export interface MemberSession {
+  isVip(): boolean;
+  isLogin(): boolean;
+  hasSessionToken(): boolean;
+  refreshUserSession(): Promise<void>;
+}
+
+/** Whether the viewer is a member, their record refreshed first when the session says not. */
+export async function memberAfterSessionRefresh(session: MemberSession, log: (line: string) => void): Promise<boolean> {
+  if (session.isVip()) return true;
+  if (!session.isLogin() || !session.hasSessionToken()) return false;
+  try {
+    await session.refreshUserSession();
+  } catch (e) {
+    log(`[Quality] session refresh failed: ${String(e)}`);
+  }
+  return session.isVip();
+}
+
+/** A member quality is usable once the refreshed record says the viewer is a member; the others always are. */
+export async function resolutionUsableAfterVipRefresh(name: string, session: MemberSession, log: (line: string) => void): Promise<boolean> {
+  return resolutionNeedsVip(name) ? memberAfterSessionRefresh(session, log) : true;
 }

@@ -23,6 +23,21 @@ interface SwitchRequest {
 /** Current-check captured by a source change: false once the page moved on. */
 export type SourceSwitchCheck = () => boolean;
 
+/** A check that holds while the title, episode mode, episode and the episode and quality switch generations stay as they are now. */
+export function captureSourceSwitchContext(ctx: PlayDetailContext, getSonId: () => number): SourceSwitchCheck {
+  const s = ctx.state;
+  const contentId = s.id ?? '';
+  const isSon = s.isSon;
+  const episodeId = isSon ? getSonId() : 0;
+  const episodeGeneration = ctx.guards._episodeSwitchGeneration;
+  const qualityGeneration = s.qualitySwitchGeneration;
+  return () => {
+    if (ctx.disposed || (s.id ?? '') !== contentId || s.isSon !== isSon) return false;
+    if (ctx.guards._episodeSwitchGeneration !== episodeGeneration || s.qualitySwitchGeneration !== qualityGeneration) return false;
+    return !isSon || getSonId() === episodeId;
+  };
+}
+
 /** The overtake test of a quality switch. */
 export function isQualitySwitchContextCurrent(
   current: { contentId: string; generation: number; isSon: boolean; episodeKey: string; disposed: boolean },
@@ -50,12 +65,10 @@ export interface QualitySwitchHost {
  * A quality switch while playing: one at a time and only the newest request after it, the
  * source asked for (and cached a short while), handed to the main player or the cast device,
  * the overlay kept a least time, undone on failure. Part of the quality part; writes
- * `qualitySwitching`, `qualitySwitchLabel`, and on a committed switch `resolutionIndex`,
+ * `qualitySwitching`, `qualitySwitchLabel`, `qualitySwitchGeneration`, `qualitySwitchTask`, and on a committed switch `resolutionIndex`,
  * `isCurrent4k` and `playInfo`.
  */
 export class PlayDetailQualitySwitch {
-  _qualitySwitchGeneration = 0;
-  _qualitySwitchTask: Promise<void> | null = null;
   _pendingQualitySwitchIndex: number | null = null;
   _pendingForce4kApiCall = false;
   readonly _qualitySourceCache = new Map<string, VideoDetailPlayInfo>();
@@ -75,17 +88,14 @@ export class PlayDetailQualitySwitch {
     return this.s.id ?? '';
   }
 
+  // The generation and the running switch are facts in the state: the cast and the main read them there.
+  get _qualitySwitchGeneration(): number { return this.s.qualitySwitchGeneration; }
+  set _qualitySwitchGeneration(generation: number) { runInAction(() => { this.s.qualitySwitchGeneration = generation; }); }
+  get _qualitySwitchTask(): Promise<void> | null { return this.s.qualitySwitchTask; }
+  set _qualitySwitchTask(task: Promise<void> | null) { runInAction(() => { this.s.qualitySwitchTask = task; }); }
+
   _captureSourceSwitchContext(): SourceSwitchCheck {
-    const contentId = this.contentId;
-    const isSon = this.s.isSon;
-    const episodeId = isSon ? this.deps.getSonId() : 0;
-    const episodeGeneration = this.ctx.guards._episodeSwitchGeneration;
-    const qualityGeneration = this._qualitySwitchGeneration;
-    return () => {
-      if (this.ctx.disposed || this.contentId !== contentId || this.s.isSon !== isSon) return false;
-      if (this.ctx.guards._episodeSwitchGeneration !== episodeGeneration || this._qualitySwitchGeneration !== qualityGeneration) return false;
-      return !isSon || this.deps.getSonId() === episodeId;
-    };
+    return captureSourceSwitchContext(this.ctx, () => this.deps.getSonId());
   }
 
   _invalidatePendingQualitySwitch(): void {

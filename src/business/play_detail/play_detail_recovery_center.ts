@@ -46,6 +46,9 @@ export class PlayDetailRecoveryCenter {
     this.bus.on('playbackSessionBegan', () => this.clearFailure());
     this.bus.on('sourceUnavailable', ({ reason, stage, error }) => this._showPlaybackSourceFailure(reason, stage, { error }));
     this.bus.on('pageReleased', () => this.dispose());
+    this.bus.on('playbackUnrecoverable', () => this._showUnknownPlayerState());
+    this.bus.on('recoveryCentreAsked', ({ category, message, reason }) => this._showPlaybackRecoveryCenter(category, message, reason));
+    this.bus.on('pageClosed', () => this.dispose());
   }
 
   dispose(): void {

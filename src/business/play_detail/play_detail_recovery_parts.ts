@@ -16,6 +16,7 @@ import {
   currentMainMasterUrl, currentMainPlayUrl, currentZeziPlayInfo, hasMasterPlaybackSource, isCurrentZeziStreamUrl, mainPlayInputs, shouldUseLegacyDirectMobileMasterPlayback,
 } from './playback_source_policy';
 import { clampDisplayDuration } from './play_detail_timeline_policy';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 
 /** The recovery concern's parts. */
 export type RecoveryParts = Pick<PlaybackParts, 'center' | 'failover' | 'ladder'>;
@@ -25,7 +26,29 @@ export function buildRecovery(j: PartsJoin): RecoveryParts {
   r.center = buildRecoveryCenter(j);
   r.failover = buildSourceFailover(j, r);
   r.ladder = buildFailureLadder(j, r);
+  answerMainFacts(j, r);
   return r;
+}
+
+/** What the main tells of its opens, failures and health, answered by the failover and the ladder. */
+function answerMainFacts(j: PartsJoin, r: RecoveryParts): void {
+  const subs = new PlayDetailBusSubscriptions(j.ctx.bus);
+  subs.on('pageClosed', () => subs.dispose());
+  subs.on('mainDecodingChosen', ({ softwareFallback }) => r.ladder.setLadderAfterRefresh(softwareFallback));
+  subs.on('mainFreshOpenBegan', ({ url }) => {
+    r.failover.resetForFreshOpen(url);
+    r.ladder.resetForFreshOpen(j.s.softwareFallback);
+  });
+  subs.on('mainRanHealthy', () => r.ladder.onHealthyPosition());
+  subs.on('mainHealthWatchDue', ({ player, generation, url }) => r.ladder._startPlaybackHealthMonitor(ladderPlayerOf(player), generation, url));
+  subs.on('mainHealthWatchSuspended', () => r.ladder.cancelPlaybackHealthTimer());
+  subs.on('mainStutterWatchReset', () => r.ladder._resetPlaybackStutterWatch());
+  subs.on('mainOpenFailed', ({ error, open }) => r.ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, {
+    replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry,
+  }));
+  subs.on('mainStreamFailed', ({ error, open, player }) => r.ladder.handleMainStreamError(error, open.generation, open.playUrl, open.rawUrl, {
+    replay: open.replay, softwareFallback: open.software, player: ladderPlayerOf(player),
+  }));
 }
 
 /** The main's source facts, read from the state by the source rules. */
@@ -71,11 +94,11 @@ function buildSourceFailover(j: PartsJoin, r: RecoveryParts): PlayDetailSourceFa
     _currentZeziPlayInfo: () => currentZeziPlayInfo(s.isSon, s.detail.playInfo, s.playInfo),
     _isCurrentZeziStreamUrl: (url, info) => isCurrentZeziStreamUrl(url, info, env.sourceSettings),
     _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env),
-    _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
+    _resolveMainPlaybackUrl: (url) => j.resolveMainSource(url),
     _usesLegacyDirectMobileMasterPlayback: sourceFacts(j).usesLegacyMaster,
     _currentMainMasterUrl: sourceFacts(j).masterUrl,
     _authorizedMasterUrl: () => s.authorizedMasterUrl,
-    _signedZeziProxyUrlForDirectUrl: (url) => p.sources._signedZeziProxyUrlForDirectUrl(url),
+    _signedZeziProxyUrlForDirectUrl: (url) => ctx.signedProxies.proxyFor(url, env.sourceSettings),
     refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
     setCurrentPlayUrl: (url) => runInAction(() => {
       s.currentPlayUrl = url;
@@ -96,7 +119,7 @@ function buildSourceFailover(j: PartsJoin, r: RecoveryParts): PlayDetailSourceFa
 
 /** The failure ladder: retries, software decoding, the system player and the health watch. */
 function buildFailureLadder(j: PartsJoin, r: RecoveryParts): PlayDetailFailureLadder {
-  const { ctx, env, s, p, uploadLog, trace, mainPlayer, brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
+  const { ctx, env, s, uploadLog, trace, mainPlayer, brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
   return new PlayDetailFailureLadder(ctx, {
     uploadLog,
     telemetryRetry: (id, count, software, url) => env.telemetry.retry(id, count, software, url),

@@ -23,7 +23,7 @@ export function buildSourceResolution(j: PartsJoin): SourceResolutionParts {
 
 /** The sources of the title and its episodes, as the page asks for and resolves them. */
 function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources {
-  const { ctx, env, logic, s, p, getSonId, currentSon, isVip, isLogin, trace, mainPlayer, brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState } = j;
+  const { ctx, env, logic, s, getSonId, currentSon, isVip, isLogin, trace, mainPlayer, brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState } = j;
   return new PlayDetailSources(ctx, {
     settings: env.sourceSettings,
     api: env.api,
@@ -78,7 +78,7 @@ function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources
     }),
     setLeadInMainUrl: (url) => ctx.bus.emit('leadInMainUrlChanged', { url }),
     setWarmupMainUrl: (url) => ctx.bus.emit('warmupMainUrlChanged', { url }),
-    isInitialQualityUrlPending: () => r.quality._initialQualityUrlFuture !== null,
+    isInitialQualityUrlPending: () => s.initialQualityUrlPending,
     _applySeriesAndActors: (bean) => logic._applySeriesAndActors(bean),
     _ensureCurrentSeriesEntry: (entity) => logic._ensureCurrentSeriesEntry(entity),
     _applyDetailSelectionState: () => logic._applyDetailSelectionState(),
@@ -91,7 +91,7 @@ function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources
 
 /** The quality the main opens and switches in, and its membership lock. */
 function buildQuality(j: PartsJoin, r: SourceResolutionParts): PlayDetailQuality {
-  const { ctx, env, logic, p, getSonId, currentSon, isVip, isLogin, trace, mainPlayer, resumePositionMs, stopLeadIn } = j;
+  const { ctx, env, logic, getSonId, currentSon, isVip, isLogin, trace, mainPlayer, resumePositionMs, stopLeadIn } = j;
   return new PlayDetailQuality(ctx, {
     api: env.api,
     isVip,

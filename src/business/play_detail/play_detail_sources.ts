@@ -25,7 +25,7 @@ import {
 import { maskAddressQueries } from './playback_url_diagnostics';
 import { hasPrice } from './play_detail_policy';
 import { probeLegacyPlaybackUrl } from './services/legacy_playback_probe';
-import { playableVideoUrl, resolveMainSource } from './main_source_resolution';
+import { mainSourceInputs, playableVideoUrl, resolveMainUrl } from './main_source_resolution';
 import type { TraceDetail } from './play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import type { PlayDetailSourcesDeps } from './play_detail_sources_deps';
@@ -50,14 +50,10 @@ function hasSource(info: VideoDetailPlayInfo): boolean {
 /**
  * Where the main video comes from: the play information in force, the address opened for it
  * (signed proxy addresses open in their direct CDN form), the episode's source loading and
- * the fresh re-fetch. Writes `playInfo`, `sonLoading` and `authorizedMasterUrl`; owns the
- * remembered proxy pairs and `_episodeSwitchTilIndex`.
+ * the fresh re-fetch. Writes `playInfo`, `sonLoading`, `authorizedMasterUrl` and
+ * `episodeSwitchTilIndex`; owns the remembered proxy pairs.
  */
 export class PlayDetailSources {
-  readonly _zeziProxyUrlByDirectUrl = new Map<string, string>();
-  _lastZeziProxyUrl = '';
-  _lastZeziDirectUrl = '';
-  _episodeSwitchTilIndex: number | null = null;
 
   private readonly bus: PlayDetailBusSubscriptions;
 
@@ -67,6 +63,12 @@ export class PlayDetailSources {
   ) {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('pageClosed', () => this.dispose());
+    this.bus.on('signedSourceResolved', ({ directUrl, proxyUrl }) => this.rememberDirectSelection(directUrl, proxyUrl));
+    this.bus.on('authorizedMasterFound', ({ url }) => this.setAuthorizedMaster(url));
+    this.bus.on('episodeSourceLanguageKept', ({ tilIndex }) => this.setEpisodeSwitchTilIndex(tilIndex));
+    this.bus.on('episodeSourceAwaited', () => this.setSonLoading(true));
+    this.bus.on('episodeSourcesCleared', () => this.clearEpisodeSources());
+    this.bus.on('episodeSourceAsked', (o) => this.getSonInfo(o));
     this.bus.on('detailRequested', () => {
       this.clearAuthorizedMaster();
       runInAction(() => {
@@ -113,7 +115,7 @@ export class PlayDetailSources {
   }
 
   get _legacyPlaybackTilIndex(): number {
-    return legacyPlaybackTilIndex(this._episodeSwitchTilIndex, this.hasMasterPlaybackSource, this.s.playtil);
+    return legacyPlaybackTilIndex(this.s.episodeSwitchTilIndex, this.hasMasterPlaybackSource, this.s.playtil);
   }
 
   _selectPlaybackSource(info: VideoDetailPlayInfo): string {
@@ -130,24 +132,13 @@ export class PlayDetailSources {
 
   /** The main's address for `rawUrl`; a signed proxy address opens in its direct form, remembered as its pair. */
   _resolveMainPlaybackUrl(rawUrl: string): string {
-    const lead = this.deps.leadIn();
-    const source = resolveMainSource({
-      rawUrl,
-      masterMode: this._usesLegacyDirectMobileMasterPlayback,
-      authorizedMasterUrl: this._authorizedMasterUrl,
-      brandIntroRunning: lead.brandIntroRunning,
-      leadInPreflightedLegacyUrl: lead.leadInPreflightedLegacyUrl,
-      settings: this.deps.settings,
-      rules: this.deps,
-    });
-    if (source.signedProxyUrl !== '') this.rememberDirectSelection(source.url, source.signedProxyUrl);
-    return source.url;
+    const d = this.deps;
+    const app = { sourceSettings: d.settings, resolveAdVideoUrl: (url: string) => d.resolveAdVideoUrl(url), normalizeZeziHlsUrl: (url: string) => d.normalizeZeziHlsUrl(url) };
+    return resolveMainUrl(mainSourceInputs(rawUrl, this.s, d.isVip(), d.leadIn(), app), this.ctx.bus);
   }
 
   private rememberDirectSelection(direct: string, proxy: string): void {
-    this._zeziProxyUrlByDirectUrl.set(direct, proxy);
-    this._lastZeziProxyUrl = proxy;
-    this._lastZeziDirectUrl = direct;
+    this.ctx.signedProxies.remember(direct, proxy);
     this.deps._traceMainVideo('zezi_direct_url_selected', { proxy_url: proxy, direct_url: direct, proxy_fallback_enabled: false });
   }
 
@@ -157,14 +148,7 @@ export class PlayDetailSources {
 
   /** A rendition of the same master inherits the master's signed proxy address. */
   _signedZeziProxyUrlForDirectUrl(directUrl: string): string {
-    const url = directUrl.trim();
-    const known = this._zeziProxyUrlByDirectUrl.get(url) ?? '';
-    if (known !== '') return known;
-    if (this._lastZeziProxyUrl !== '' && this._lastZeziDirectUrl !== '' && this._hasSameZeziStreamIdentity(url, this._lastZeziDirectUrl)) {
-      this._zeziProxyUrlByDirectUrl.set(url, this._lastZeziProxyUrl);
-      return this._lastZeziProxyUrl;
-    }
-    return '';
+    return this.ctx.signedProxies.proxyFor(directUrl, this.deps.settings);
   }
 
   _hasSameZeziStreamIdentity(a: string, b: string): boolean {
@@ -197,17 +181,23 @@ export class PlayDetailSources {
     return probeLegacyPlaybackUrl(this.deps.http, this.ctx.clock, url);
   }
 
-  /** A fresh open of a signed proxy address remembers its direct form too. */
-  rememberZeziProxyPair(directUrl: string, proxyUrl: string): void {
-    this._zeziProxyUrlByDirectUrl.set(directUrl.trim(), proxyUrl.trim());
-  }
-
   setEpisodeSwitchTilIndex(index: number | null): void {
-    this._episodeSwitchTilIndex = index;
+    runInAction(() => {
+      this.s.episodeSwitchTilIndex = index;
+    });
   }
 
   clearAuthorizedMaster(): void {
     this.setAuthorizedMasterUrl('');
+  }
+
+  /** An episode's answer fills both: the warm-up of the next must not find the old one's address. */
+  private clearEpisodeSources(): void {
+    this.clearAuthorizedMaster();
+    runInAction(() => {
+      this.s.playInfo = new VideoDetailPlayInfo();
+      if (this.s.isSon) this.s.detail.playInfo = new VideoDetailPlayInfo();
+    });
   }
 
   /** The lead-in's preflight found the master this viewer may open. */
@@ -218,9 +208,7 @@ export class PlayDetailSources {
   /** The page closes: forget the remembered pairs. */
   dispose(): void {
     this.bus.dispose();
-    this._zeziProxyUrlByDirectUrl.clear();
-    this._lastZeziProxyUrl = '';
-    this._lastZeziDirectUrl = '';
+    this.ctx.signedProxies.clear();
   }
 
   // ── Authorised master ──
@@ -405,7 +393,7 @@ export class PlayDetailSources {
       is4k: answer.is4k,
     });
     this.applyPlayInfo(answer);
-    if (this._episodeSwitchTilIndex === c.tilIndex) this._episodeSwitchTilIndex = null;
+    if (this.s.episodeSwitchTilIndex === c.tilIndex) this.setEpisodeSwitchTilIndex(null);
     this._rememberAuthorizedMaster(answer);
     this.deps.initResolution();
     runInAction(() => {

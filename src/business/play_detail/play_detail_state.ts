@@ -341,6 +341,21 @@ export class PlayDetailState extends BaseState {
   brandMainPreparing = false;
 
   // ── Sources', quality's and recovery's facts ──
+  /** The language-version index an episode switch keeps for its source requests; null for none (the sources write it). */
+  episodeSwitchTilIndex: number | null = null;
+  /** The member-only quality lock stopped the current item (the quality writes it). */
+  qualityVipLocked = false;
+  /** The saved quality is being applied to the arrival's first source (the quality writes it). */
+  initialQualityUrlPending = false;
+  /** The quality the viewer saved as their preference, normalised; '' for none (the quality writes it). */
+  autoQualityPreference = '';
+  /** The failure ladder's state over the main: a retry or a restart is scheduled, software decoding is in force. */
+  mainRetryPending = false;
+  mainRestartPending = false;
+  softwareFallback = false;
+  /** Bumped by every quality switch and by whatever overtakes one; the switch running, if any (the quality writes them). */
+  qualitySwitchGeneration = 0;
+  qualitySwitchTask: Promise<void> | null = null;
 
   // ── Timeline's, progress's and tracks' facts ──
   /** The audio language the viewer chose on this page (written by the tracks); null = none yet. */
@@ -546,6 +561,15 @@ export class PlayDetailState extends BaseState {
       leadInPreflightedLegacyUrl: observable,
       brandMainPreparing: observable,
       // ── Sources', quality's and recovery's facts ──
+      episodeSwitchTilIndex: observable,
+      qualityVipLocked: observable,
+      initialQualityUrlPending: observable,
+      autoQualityPreference: observable,
+      mainRetryPending: observable,
+      mainRestartPending: observable,
+      softwareFallback: observable,
+      qualitySwitchGeneration: observable,
+      qualitySwitchTask: observable.ref,
       // ── Timeline's, progress's and tracks' facts ──
       userAudioLanguage: observable,
       completedMainGeneration: observable,

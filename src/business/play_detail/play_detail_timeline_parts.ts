@@ -6,12 +6,12 @@
 import type { PartsJoin } from './play_detail_parts';
 import { episodeSwitchReason } from './play_detail_parts';
 import { runInAction } from '../../../platform/kit';
-import { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
 import { PlayDetailProgress } from './play_detail_progress';
 import { PlayDetailTimeline } from './play_detail_timeline';
 import { pauseQuietly, playQuietly } from './play_detail_player_ops';
 import { askWarmupStart, isPlayingTrailer, isPostRollDue } from './lead_in_facts';
+import { mainSourceFacts } from './main_source_facts';
 
 /** The timeline concern's modules, joined to each other. */
 export interface TimelineConcern {
@@ -69,7 +69,7 @@ function buildTimeline(j: PartsJoin, c: TimelineConcern): PlayDetailTimeline {
 
 /** The progress kept on the device and reported to the service. */
 function buildProgress(j: PartsJoin, c: TimelineConcern): PlayDetailProgress {
-  const { ctx, env, p, getSonId, mainPlayer, hiddenForWarmup } = j;
+  const { ctx, env, getSonId, mainPlayer, hiddenForWarmup } = j;
   return new PlayDetailProgress(ctx, {
     storage: env.storage,
     positions: j.positions,
@@ -79,8 +79,8 @@ function buildProgress(j: PartsJoin, c: TimelineConcern): PlayDetailProgress {
     getSonId,
     _mainVidraPlayerOrNull: mainPlayer,
     _isMainPlayerHiddenForWarmup: hiddenForWarmup,
-    _mainRetryPending: () => p.ladder._mainRetryPending,
-    _mainRestartPending: () => p.ladder._mainRestartPending,
+    _mainRetryPending: () => j.s.mainRetryPending,
+    _mainRestartPending: () => j.s.mainRestartPending,
     _pendingExplicitSeekTarget: () => c.timeline._pendingExplicitSeekTarget,
     _trustedProgressTotalSeconds: () => c.timeline._trustedProgressTotalSeconds,
     _validatedInitialServerResumePosition: (requested, url) => c.timeline._validatedInitialServerResumePosition(requested, url),
@@ -89,30 +89,23 @@ function buildProgress(j: PartsJoin, c: TimelineConcern): PlayDetailProgress {
 
 /** The switch from one episode to another. */
 function buildEpisodeSwitch(j: PartsJoin, c: TimelineConcern): PlayDetailEpisodeSwitch {
-  const { ctx, logic, s, p, getSonId, stopLeadIn } = j;
+  const { ctx, logic, s, getSonId, stopLeadIn } = j;
   return new PlayDetailEpisodeSwitch(ctx, {
     getSonId,
-    _invalidatePendingQualitySwitch: () => p.quality._invalidatePendingQualitySwitch(),
-    _legacyPlaybackTilIndex: () => p.sources._legacyPlaybackTilIndex,
-    _setEpisodeSwitchTilIndex: (til) => p.sources.setEpisodeSwitchTilIndex(til),
+    _invalidatePendingQualitySwitch: () => ctx.bus.emit('qualitySwitchOvertaken', {}),
+    _legacyPlaybackTilIndex: () => mainSourceFacts(s, j.isVip).tilIndex(),
+    _setEpisodeSwitchTilIndex: (til) => ctx.bus.emit('episodeSourceLanguageKept', { tilIndex: til }),
     _persistCurrentPlaybackPosition: (o) => c.progress._persistCurrentPlaybackPosition(o),
     lookProgress: (o) => c.progress.lookProgress(o),
-    _setSonLoading: (loading) => p.sources.setSonLoading(loading),
+    _setSonLoading: () => ctx.bus.emit('episodeSourceAwaited', {}),
     _setSonIndex: (index) => logic.setSonIndex(index),
-    _clearEpisodeSources: () => {
-      // An episode's answer fills both: the warm-up of the next must not find the old one's address.
-      p.sources.clearAuthorizedMaster();
-      runInAction(() => {
-        s.playInfo = new VideoDetailPlayInfo();
-        if (s.isSon) s.detail.playInfo = new VideoDetailPlayInfo();
-      });
-    },
+    _clearEpisodeSources: () => ctx.bus.emit('episodeSourcesCleared', {}),
     _clearMainSourceForSwitch: () => runInAction(() => {
       s.currentPlayUrl = '';
     }),
     _bumpImmediateWarmupQueueGeneration: () => ctx.bus.emit('warmupQueueOverridden', {}),
     _resetLeadInSourcePreflight: () => ctx.bus.emit('leadInPreflightResetAsked', {}),
-    getSonInfo: (o) => p.sources.getSonInfo(o),
+    getSonInfo: (o) => ctx.bus.settle('episodeSourceAsked', o),
     _pauseMainPlayersForSwitch: async () => {
       await ctx.bus.settle('mainPlayersPauseAsked', {});
     },

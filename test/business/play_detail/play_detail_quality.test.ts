@@ -62,7 +62,7 @@ describe('PlayDetailQuality switch', () => {
     await until(() => o.state.resolutionIndex === 0);
     o.clock.advance(550);
     await done;
-    expect([o.parts.stored.get('playback_preferred_quality_42'), o.parts.quality._autoQualityPreference]).toEqual(['480P', '480P']);
+    expect([o.parts.stored.get('playback_preferred_quality_42'), o.state.autoQualityPreference]).toEqual(['480P', '480P']);
     await scriptSource('empty');
     const failed = o.parts.quality.selectManualResolution(2);
     await until(() => o.parts.uploads.some((u) => u.type.startsWith('清晰度地址为空_')));
@@ -194,7 +194,7 @@ describe('PlayDetailQuality member lock', () => {
   it('locking stops playback and shows the membership cover', async () => {
     const o = await playingFilm(false);
     await o.parts.quality._setQualityVipLockedState();
-    expect([o.state.playState, o.state.playViewState, o.state.isPlaying, o.parts.quality._qualityVipLocked]).toEqual([PlayState.end, PlayViewState.vip, false, true]);
+    expect([o.state.playState, o.state.playViewState, o.state.isPlaying, o.state.qualityVipLocked]).toEqual([PlayState.end, PlayViewState.vip, false, true]);
     expect(o.parts.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['clearLeadInMainUrls', 'stopAndDisposeAdPlayer', 'disposeCurrentController']));
   });
 });

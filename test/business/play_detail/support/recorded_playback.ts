@@ -22,7 +22,12 @@ export class RecordedPlayback implements PlayDetailPlayback {
     _shouldDeferQualityVipForPreview: () => false, _ensureFreshVipBeforeBlockingQuality: () => Promise.resolve(false),
     _setQualityLockedState: () => undefined, _shouldShowMembershipForUnavailableSource: () => false,
     _captureSourceSwitchContext: () => () => true, initialMainPlaybackUrl: () => Promise.resolve(''),
-    _resolveMainPlaybackUrl: () => '', resolveMainSource: (url) => url, hasMasterPlaybackSource: () => true,
+    currentMainPlayUrl: () => '', hasMasterPlaybackSource: () => true,
+    // The address opens as chosen: no master, no signed proxy.
+    mainSourceInputs: (rawUrl) => ({
+      rawUrl, masterMode: false, authorizedMasterUrl: '', brandIntroRunning: false, leadInPreflightedLegacyUrl: '',
+      settings: { webHost: 'www.ravo.test', cdnSuffixes: [] }, rules: { resolveAdVideoUrl: (url) => url, normalizeZeziHlsUrl: (url) => url },
+    }),
     getSonInfo: async () => this.note('getSonInfo'), resetPlayState: async () => this.note('resetPlayState'),
     nextAction: async () => this.note('nextAction'),
   };

@@ -150,7 +150,7 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     }),
     setLeadInMainUrl: (url) => call('setLeadInMainUrl', url),
     setWarmupMainUrl: (url) => call('setWarmupMainUrl', url),
-    isInitialQualityUrlPending: () => parts.quality._initialQualityUrlFuture !== null,
+    isInitialQualityUrlPending: () => s.initialQualityUrlPending,
     _applySeriesAndActors: () => call('_applySeriesAndActors'),
     _ensureCurrentSeriesEntry: () => call('_ensureCurrentSeriesEntry'),
     _applyDetailSelectionState: () => call('_applyDetailSelectionState'),
