@@ -11,7 +11,8 @@ import { CastDeviceInfo, ConnectState, type DiscoveryPlugin, type GoogleCastDevi
 import { PlaybackTrackOption } from '../../common/services/playback_track_models';
 import { PlaybackSubtitleStyle } from '../../common/widgets/playback_subtitle_style';
 import type { PlayDetailLoadFailure } from './play_detail_load_failure';
-import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
+import type { ViewStateOverlay } from '../../common/utils/view_state';
+import { PlayDetailPartFacts, type Micros } from './play_detail_part_facts';
 
 /** What the player area plays. Behaviour branches on members, never on their order. */
 export const PlayState = {
@@ -54,8 +55,7 @@ export type PlaybackStage = (typeof PlaybackStage)[keyof typeof PlaybackStage];
 export const PlayerOverlay = { simple: 'simple', advanced: 'advanced' } as const;
 export type PlayerOverlay = (typeof PlayerOverlay)[keyof typeof PlayerOverlay];
 
-/** Durations are whole microseconds. */
-export type Micros = number;
+export type { Micros } from './play_detail_part_facts';
 
 export const REPORT_REASONS: readonly string[] = ['一直加载', '黑屏', '没声音', '很卡', '清晰度不能切换', '会员已开通但看不了', '其他问题'];
 export const RATING_LABELS: readonly string[] = ['super_bad_looking', 'not_good_looking', 'general', 'good_looking', 'super_good_looking'];
@@ -84,7 +84,7 @@ export function routeTitleId(args: unknown): string | null {
  * parts of the one controller. Every field is observable; each is written from one file, save
  * those a test still lists as shared (play_detail_state_writers.test.ts).
  */
-export class PlayDetailState extends BaseState {
+export class PlayDetailState extends PlayDetailPartFacts {
   // ── Title and content ──
   /** The title's id as text; null when the route carried none. */
   id: string | null;
@@ -297,93 +297,6 @@ export class PlayDetailState extends BaseState {
   /** Set when the controller closes; every asynchronous continuation stops once it is. */
   disposed = false;
 
-  // ── Main player's facts ──
-  /** The device is of a family whose system player and hardware decoders the main avoids. */
-  isHuaweiFamilyDevice = false;
-  /** The loopback address the main plays its clear-HLS stream from; '' when it plays none. */
-  mainClearHlsProxyUrl = '';
-  /** A main open is running (from its request to its end). */
-  isMainOpenInProgress = false;
-  /** The system player holding the main opened and reports no error: its picture can be drawn. */
-  isSystemMainRenderable = false;
-  /** Streams the system player is no longer started for without force (block keys); only grows. */
-  systemMainBlockedKeys: readonly string[] = [];
-  /** Streams a forced system-player start was made for on a Huawei-family device (block keys). */
-  huaweiSystemMainTriedKeys: readonly string[] = [];
-
-  // ── Lead-in's facts ──
-  /** The current warm-up's start, answering whether a lead-in runs; kept once settled for the same load. */
-  immediateWarmupStart: Promise<boolean> | null = null;
-  /** The start above has not answered yet. */
-  immediateWarmupStartPending = false;
-  immediateWarmupCompleted = false;
-  /** The main queued on the warm-up clip's player took it over. */
-  immediateWarmupPromoted = false;
-  /** A main source is bound to the warm-up, and its address ('' while a preflight runs). */
-  warmupMainBound = false;
-  warmupMainUrl = '';
-  /** The main is queued on the warm-up clip's engine player, at `warmupQueuedUrl`. */
-  warmupMainQueued = false;
-  warmupQueuedUrl = '';
-  /** The main is queued behind a trailer in the one engine player. */
-  trailerQueueActive = false;
-  /** The main address prepared behind the lead-in; '' = none. */
-  leadInMainUrl = '';
-  /** The main is opened hidden behind the lead-in. */
-  preRollPreload = false;
-  /** The hand-over from the lead-in to the main is under way. */
-  leadInHandoffRunning = false;
-  /** The main source is being recovered after the lead-in. */
-  pendingMainRecoveryRunning = false;
-  /** A legacy source the lead-in's preflight already checked; '' = none. */
-  leadInPreflightedLegacyUrl = '';
-  /** A main is being prepared behind the brand intro. */
-  brandMainPreparing = false;
-
-  // ── Sources', quality's and recovery's facts ──
-  /** The language-version index an episode switch keeps for its source requests; null for none (the sources write it). */
-  episodeSwitchTilIndex: number | null = null;
-  /** The member-only quality lock stopped the current item (the quality writes it). */
-  qualityVipLocked = false;
-  /** The saved quality is being applied to the arrival's first source (the quality writes it). */
-  initialQualityUrlPending = false;
-  /** The quality the viewer saved as their preference, normalised; '' for none (the quality writes it). */
-  autoQualityPreference = '';
-  /** The failure ladder's state over the main: a retry or a restart is scheduled, software decoding is in force. */
-  mainRetryPending = false;
-  mainRestartPending = false;
-  softwareFallback = false;
-  /** Bumped by every quality switch and by whatever overtakes one; the switch running, if any (the quality writes them). */
-  qualitySwitchGeneration = 0;
-  qualitySwitchTask: Promise<void> | null = null;
-
-  // ── Timeline's, progress's and tracks' facts ──
-  /** The audio language the viewer chose on this page (written by the tracks); null = none yet. */
-  userAudioLanguage: string | null = null;
-  /** The main generation whose end the timeline accepted as the item's true end. */
-  completedMainGeneration = -1;
-  /** The viewer's last seek target (µs) and the position key of the item it was made on (written by the timeline). */
-  explicitSeekTarget: Micros | null = null;
-  explicitSeekPositionKey = '';
-  /** The initial resume gate a main open's seek waits behind: its generation (null: none open), target (µs) and origin. */
-  resumeGateGeneration: number | null = null;
-  resumeGateTarget: Micros = 0;
-  resumeGateFromServer = false;
-  /** The main's playlists' measured lengths (µs) by address (written by the timeline's trusted duration). */
-  measuredHlsDurations: ReadonlyMap<string, Micros> = new Map();
-
-  // ── Page life's, route events', casting's, controls' and picture-in-picture's facts ──
-  /** The page's route was left for good: nothing plays again. Written by the route events. */
-  routeExitStopped = false;
-  /** The viewer's own pause holds (their play clears it). Written by the playing life. */
-  userPaused = false;
-  /** Counts the app's trips to the background and back; a step started before one stands down. Written by the playing life. */
-  lifecycleGeneration = 0;
-  /** When the page was set up or became ready, on the page's clock (ms); 0 before. Written by the page's life. */
-  pageOpenedAt = 0;
-  /** Counts casts started and stopped; a cast step from before one stands down. Written by casting. */
-  castGeneration = 0;
-
   constructor(overlay: ViewStateOverlay, routeArgs: unknown) {
     super(overlay);
     this.id = routeTitleId(routeArgs);
@@ -537,54 +450,6 @@ export class PlayDetailState extends BaseState {
       reportIndex: observable,
       reportText: observable,
       disposed: observable,
-      // ── Main player's facts ──
-      isHuaweiFamilyDevice: observable,
-      mainClearHlsProxyUrl: observable,
-      isMainOpenInProgress: observable,
-      isSystemMainRenderable: observable,
-      systemMainBlockedKeys: observable.ref,
-      huaweiSystemMainTriedKeys: observable.ref,
-      // ── Lead-in's facts ──
-      immediateWarmupStart: observable.ref,
-      immediateWarmupStartPending: observable,
-      immediateWarmupCompleted: observable,
-      immediateWarmupPromoted: observable,
-      warmupMainBound: observable,
-      warmupMainUrl: observable,
-      warmupMainQueued: observable,
-      warmupQueuedUrl: observable,
-      trailerQueueActive: observable,
-      leadInMainUrl: observable,
-      preRollPreload: observable,
-      leadInHandoffRunning: observable,
-      pendingMainRecoveryRunning: observable,
-      leadInPreflightedLegacyUrl: observable,
-      brandMainPreparing: observable,
-      // ── Sources', quality's and recovery's facts ──
-      episodeSwitchTilIndex: observable,
-      qualityVipLocked: observable,
-      initialQualityUrlPending: observable,
-      autoQualityPreference: observable,
-      mainRetryPending: observable,
-      mainRestartPending: observable,
-      softwareFallback: observable,
-      qualitySwitchGeneration: observable,
-      qualitySwitchTask: observable.ref,
-      // ── Timeline's, progress's and tracks' facts ──
-      userAudioLanguage: observable,
-      completedMainGeneration: observable,
-      explicitSeekTarget: observable,
-      explicitSeekPositionKey: observable,
-      resumeGateGeneration: observable,
-      resumeGateTarget: observable,
-      resumeGateFromServer: observable,
-      measuredHlsDurations: observable.ref,
-      // ── Page life's, route events', casting's, controls' and picture-in-picture's facts ──
-      routeExitStopped: observable,
-      userPaused: observable,
-      lifecycleGeneration: observable,
-      pageOpenedAt: observable,
-      castGeneration: observable,
     });
   }
 

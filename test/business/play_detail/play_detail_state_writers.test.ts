@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 
 const ROOT = join(__dirname, '../../..');
 const PAGE = join(ROOT, 'src/business/play_detail');
-const STATE_FILE = join(PAGE, 'play_detail_state.ts');
+// The page state and the part facts it builds on.
+const STATE_FILES = [join(PAGE, 'play_detail_state.ts'), join(PAGE, 'play_detail_part_facts.ts')];
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -24,7 +25,7 @@ function stateWriters(): Map<string, Set<string>> {
   const checker = program.getTypeChecker();
   const writers = new Map<string, Set<string>>();
   const isStateField = (symbol: ts.Symbol | undefined): symbol is ts.Symbol =>
-    symbol?.declarations?.some((d) => d.getSourceFile().fileName === STATE_FILE && ts.isPropertyDeclaration(d)) ?? false;
+    symbol?.declarations?.some((d) => STATE_FILES.includes(d.getSourceFile().fileName) && ts.isPropertyDeclaration(d)) ?? false;
   const note = (symbol: ts.Symbol, file: string): void => {
     const set = writers.get(symbol.name) ?? new Set<string>();
     set.add(relative(ROOT, file));
@@ -35,7 +36,7 @@ function stateWriters(): Map<string, Set<string>> {
     return ts.isPropertyAccessExpression(e) || ts.isElementAccessExpression(e) ? checker.getSymbolAtLocation(ts.isPropertyAccessExpression(e) ? e.name : e.argumentExpression) : undefined;
   };
   // The state's own constructor sets the initial values: not a writer.
-  for (const file of files.filter((f) => f !== STATE_FILE)) {
+  for (const file of files.filter((f) => !STATE_FILES.includes(f))) {
     const source = program.getSourceFile(file);
     if (source === undefined) continue;
     const visit = (node: ts.Node): void => {
