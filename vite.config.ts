@@ -18,6 +18,13 @@ export const PROGRAM_ROOT = 'page/page_program.ts';
 /** The modules the start awaits through a dynamic import, by their path in the repo: the program. */
 export const FIRST_SCREEN_MODULES: readonly string[] = [PROGRAM_ROOT];
 
+/**
+ * Modules fetched beside the start but run only when first shown, by their path in the repo:
+ * the home feed, which a returning device shows next and a first start only after the consent.
+ */
+export const PRELOADED_MODULES: readonly string[] = ['src/business/main/home/home_page_wiring.tsx', 'src/business/main/home/home_controllers.ts'];
+const PRELOADED_CHUNK = 'home';
+
 /** The layer of a module the program reaches statically, by its path; the lower layers first. */
 const LAYERS: ReadonlyArray<{ name: string; test: RegExp }> = [
   { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
@@ -46,32 +53,49 @@ function reached(graph: Graph, root: string, both = false): Set<string> {
   return seen;
 }
 
+/** The modules of the program and of PRELOADED_MODULES, as the entry and the program do not reach them. */
+interface Reach {
+  program: Set<string>;
+  preloaded: Set<string>;
+}
+
+function reach(graph: Graph, someId: string): Reach {
+  const ids = [...reached(graph, someId, true)];
+  const find = (path: string): string => {
+    const found = ids.find((m) => isModule(m, path));
+    if (!found) throw new Error(`${path} is not in the page's module graph`);
+    return found;
+  };
+  const program = reached(graph, find(PROGRAM_ROOT));
+  for (const m of reached(graph, find(PAGE_ENTRY))) program.delete(m);
+  const preloaded = new Set<string>();
+  for (const path of PRELOADED_MODULES) for (const m of reached(graph, find(path))) if (!program.has(m)) preloaded.add(m);
+  for (const m of reached(graph, find(PAGE_ENTRY))) preloaded.delete(m);
+  return { program, preloaded };
+}
+
 /**
  * The bundler's chunk groups, one per layer, each taking the modules of its layer that the
  * program reaches statically and the entry does not. A group takes no dependencies beyond its
- * own layer, so no layer's chunk takes in the layers below it, nor the entry's modules.
+ * own layer, so no layer's chunk takes in the layers below it, nor the entry's modules. What
+ * PRELOADED_MODULES reach beyond these is one chunk more, so the start preloads one file for it.
  */
 function layerGroups(): Rolldown.CodeSplittingGroup[] {
-  let program: Set<string> | null = null;
-  const inProgram = (id: string, graph: Graph): boolean => {
-    if (!program) {
-      const ids = [...reached(graph, id, true)];
-      const find = (path: string): string => {
-        const found = ids.find((m) => isModule(m, path));
-        if (!found) throw new Error(`${path} is not in the page's module graph`);
-        return found;
-      };
-      program = reached(graph, find(PROGRAM_ROOT));
-      for (const m of reached(graph, find(PAGE_ENTRY))) program.delete(m);
-    }
-    return program.has(id);
-  };
-  return LAYERS.map((layer, i) => ({
+  let sets: Reach | null = null;
+  const setsOf = (id: string, graph: Graph): Reach => (sets ??= reach(graph, id));
+  const layers = LAYERS.map((layer, i) => ({
     debugName: layer.name,
-    name: (id: string, graph: Graph) => (layer.test.test(id) && inProgram(id, graph) ? layer.name : null),
-    priority: LAYERS.length - i,
+    name: (id: string, graph: Graph) => (layer.test.test(id) && setsOf(id, graph).program.has(id) ? layer.name : null),
+    priority: LAYERS.length + 1 - i,
     includeDependenciesRecursively: false,
   }));
+  const preloaded = {
+    debugName: PRELOADED_CHUNK,
+    name: (id: string, graph: Graph) => (setsOf(id, graph).preloaded.has(id) ? PRELOADED_CHUNK : null),
+    priority: 1,
+    includeDependenciesRecursively: false,
+  };
+  return [...layers, preloaded];
 }
 
 type Chunk = Rolldown.OutputChunk;
@@ -103,7 +127,7 @@ export function chunkFor(bundle: Rolldown.OutputBundle, path: string): Chunk {
   throw new Error(`no chunk holds ${path}`);
 }
 
-/** A modulepreload link in index.html for each chunk of FIRST_SCREEN_MODULES the entry does not load already. */
+/** A modulepreload link in index.html for each chunk of FIRST_SCREEN_MODULES and PRELOADED_MODULES the entry does not load already. */
 function firstScreenPreload(): Plugin {
   return {
     name: 'first-screen-preload',
@@ -113,7 +137,7 @@ function firstScreenPreload(): Plugin {
       handler(_html, { bundle, chunk }): HtmlTagDescriptor[] {
         if (!bundle || !chunk) return [];
         const loaded = new Set(chunksOf(bundle, [chunk]).map((c) => c.fileName));
-        return chunksOf(bundle, FIRST_SCREEN_MODULES.map((path) => chunkFor(bundle, path)))
+        return chunksOf(bundle, [...FIRST_SCREEN_MODULES, ...PRELOADED_MODULES].map((path) => chunkFor(bundle, path)))
           .filter((c) => !loaded.has(c.fileName))
           .map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${c.fileName}` }, injectTo: 'head' }));
       },
