@@ -7,7 +7,8 @@ import react from '@vitejs/plugin-react';
  * is cut in layers (React, the other libraries, the platform kit, the program itself), each one
  * chunk the browser compiles beside the others; what only a dynamic import reaches stays in the
  * chunks the bundler makes for it. Every chunk the start awaits is preloaded from index.html,
- * so none is fetched only once the code before it has run.
+ * so none is fetched only once the code before it has run; so is the home feed's chunk, which
+ * the start does not await and which runs only when the home tab first shows.
  */
 
 /** The page's entry, by its path in the repo. */
@@ -53,7 +54,10 @@ function reached(graph: Graph, root: string, both = false): Set<string> {
   return seen;
 }
 
-/** The modules of the program and of PRELOADED_MODULES, as the entry and the program do not reach them. */
+/**
+ * The program's modules (reached statically from PROGRAM_ROOT, not from the entry) and the
+ * preloaded ones (reached statically from PRELOADED_MODULES, neither from the entry nor the program).
+ */
 interface Reach {
   program: Set<string>;
   preloaded: Set<string>;
@@ -66,11 +70,11 @@ function reach(graph: Graph, someId: string): Reach {
     if (!found) throw new Error(`${path} is not in the page's module graph`);
     return found;
   };
+  const entry = reached(graph, find(PAGE_ENTRY));
   const program = reached(graph, find(PROGRAM_ROOT));
-  for (const m of reached(graph, find(PAGE_ENTRY))) program.delete(m);
+  for (const m of entry) program.delete(m);
   const preloaded = new Set<string>();
-  for (const path of PRELOADED_MODULES) for (const m of reached(graph, find(path))) if (!program.has(m)) preloaded.add(m);
-  for (const m of reached(graph, find(PAGE_ENTRY))) preloaded.delete(m);
+  for (const path of PRELOADED_MODULES) for (const m of reached(graph, find(path))) if (!program.has(m) && !entry.has(m)) preloaded.add(m);
   return { program, preloaded };
 }
 
@@ -158,7 +162,7 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     target: 'es2022',
-    // The program's first-screen layer is about 750 kB, hls.js about 580 kB and the copy of
+    // The program's first-screen layer is about 600 kB, hls.js about 580 kB and the copy of
     // hls.js the web view injects about 625 kB, each in a chunk of its own.
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
