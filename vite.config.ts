@@ -7,7 +7,8 @@ import react from '@vitejs/plugin-react';
  * is cut in layers (React, the other libraries, the platform kit, the program itself), each one
  * chunk the browser compiles beside the others; what only a dynamic import reaches stays in the
  * chunks the bundler makes for it. Every chunk the start awaits is preloaded from index.html,
- * so none is fetched only once the code before it has run.
+ * so none is fetched only once the code before it has run; so is the home feed's chunk, which
+ * the start does not await and which runs only when the home tab first shows.
  */
 
 /** The page's entry, by its path in the repo. */
@@ -17,6 +18,13 @@ export const PROGRAM_ROOT = 'page/page_program.ts';
 
 /** The modules the start awaits through a dynamic import, by their path in the repo: the program. */
 export const FIRST_SCREEN_MODULES: readonly string[] = [PROGRAM_ROOT];
+
+/**
+ * Modules fetched beside the start but run only when first shown, by their path in the repo:
+ * the home feed, which a returning device shows next and a first start only after the consent.
+ */
+export const PRELOADED_MODULES: readonly string[] = ['src/business/main/home/home_page_wiring.tsx', 'src/business/main/home/home_controllers.ts'];
+const PRELOADED_CHUNK = 'home';
 
 /** The layer of a module the program reaches statically, by its path; the lower layers first. */
 const LAYERS: ReadonlyArray<{ name: string; test: RegExp }> = [
@@ -47,31 +55,51 @@ function reached(graph: Graph, root: string, both = false): Set<string> {
 }
 
 /**
+ * The program's modules (reached statically from PROGRAM_ROOT, not from the entry) and the
+ * preloaded ones (reached statically from PRELOADED_MODULES, neither from the entry nor the program).
+ */
+interface Reach {
+  program: Set<string>;
+  preloaded: Set<string>;
+}
+
+function reach(graph: Graph, someId: string): Reach {
+  const ids = [...reached(graph, someId, true)];
+  const find = (path: string): string => {
+    const found = ids.find((m) => isModule(m, path));
+    if (!found) throw new Error(`${path} is not in the page's module graph`);
+    return found;
+  };
+  const entry = reached(graph, find(PAGE_ENTRY));
+  const program = reached(graph, find(PROGRAM_ROOT));
+  for (const m of entry) program.delete(m);
+  const preloaded = new Set<string>();
+  for (const path of PRELOADED_MODULES) for (const m of reached(graph, find(path))) if (!program.has(m) && !entry.has(m)) preloaded.add(m);
+  return { program, preloaded };
+}
+
+/**
  * The bundler's chunk groups, one per layer, each taking the modules of its layer that the
  * program reaches statically and the entry does not. A group takes no dependencies beyond its
- * own layer, so no layer's chunk takes in the layers below it, nor the entry's modules.
+ * own layer, so no layer's chunk takes in the layers below it, nor the entry's modules. What
+ * PRELOADED_MODULES reach beyond these is one chunk more, so the start preloads one file for it.
  */
 function layerGroups(): Rolldown.CodeSplittingGroup[] {
-  let program: Set<string> | null = null;
-  const inProgram = (id: string, graph: Graph): boolean => {
-    if (!program) {
-      const ids = [...reached(graph, id, true)];
-      const find = (path: string): string => {
-        const found = ids.find((m) => isModule(m, path));
-        if (!found) throw new Error(`${path} is not in the page's module graph`);
-        return found;
-      };
-      program = reached(graph, find(PROGRAM_ROOT));
-      for (const m of reached(graph, find(PAGE_ENTRY))) program.delete(m);
-    }
-    return program.has(id);
-  };
-  return LAYERS.map((layer, i) => ({
+  let sets: Reach | null = null;
+  const setsOf = (id: string, graph: Graph): Reach => (sets ??= reach(graph, id));
+  const layers = LAYERS.map((layer, i) => ({
     debugName: layer.name,
-    name: (id: string, graph: Graph) => (layer.test.test(id) && inProgram(id, graph) ? layer.name : null),
-    priority: LAYERS.length - i,
+    name: (id: string, graph: Graph) => (layer.test.test(id) && setsOf(id, graph).program.has(id) ? layer.name : null),
+    priority: LAYERS.length + 1 - i,
     includeDependenciesRecursively: false,
   }));
+  const preloaded = {
+    debugName: PRELOADED_CHUNK,
+    name: (id: string, graph: Graph) => (setsOf(id, graph).preloaded.has(id) ? PRELOADED_CHUNK : null),
+    priority: 1,
+    includeDependenciesRecursively: false,
+  };
+  return [...layers, preloaded];
 }
 
 type Chunk = Rolldown.OutputChunk;
@@ -103,7 +131,7 @@ export function chunkFor(bundle: Rolldown.OutputBundle, path: string): Chunk {
   throw new Error(`no chunk holds ${path}`);
 }
 
-/** A modulepreload link in index.html for each chunk of FIRST_SCREEN_MODULES the entry does not load already. */
+/** A modulepreload link in index.html for each chunk of FIRST_SCREEN_MODULES and PRELOADED_MODULES the entry does not load already. */
 function firstScreenPreload(): Plugin {
   return {
     name: 'first-screen-preload',
@@ -113,7 +141,7 @@ function firstScreenPreload(): Plugin {
       handler(_html, { bundle, chunk }): HtmlTagDescriptor[] {
         if (!bundle || !chunk) return [];
         const loaded = new Set(chunksOf(bundle, [chunk]).map((c) => c.fileName));
-        return chunksOf(bundle, FIRST_SCREEN_MODULES.map((path) => chunkFor(bundle, path)))
+        return chunksOf(bundle, [...FIRST_SCREEN_MODULES, ...PRELOADED_MODULES].map((path) => chunkFor(bundle, path)))
           .filter((c) => !loaded.has(c.fileName))
           .map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${c.fileName}` }, injectTo: 'head' }));
       },
@@ -134,7 +162,7 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     target: 'es2022',
-    // The program's first-screen layer is about 750 kB, hls.js about 580 kB and the copy of
+    // The program's first-screen layer is about 600 kB, hls.js about 580 kB and the copy of
     // hls.js the web view injects about 625 kB, each in a chunk of its own.
     chunkSizeWarningLimit: 800,
     rolldownOptions: {

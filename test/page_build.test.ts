@@ -4,12 +4,12 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, type Rolldown } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chunkFor, chunksOf, FIRST_SCREEN_MODULES, PAGE_ENTRY } from '../vite.config';
+import { chunkFor, chunksOf, FIRST_SCREEN_MODULES, PAGE_ENTRY, PRELOADED_MODULES } from '../vite.config';
 import { makeTempDir, removeDir } from './platform/bridge/bridge_fixture';
 
 const CONFIG = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 /** The first screen's script (the entry and what the start awaits), gzipped: held near its size, under the goal of 350 KB. */
-const FIRST_SCREEN_GZIP_CEILING_KB = 340;
+const FIRST_SCREEN_GZIP_CEILING_KB = 310;
 /** Fetched at their first use, never by the first screen. */
 const LATER_MODULES = [
   'node_modules/hls.js/dist/hls.mjs',
@@ -66,18 +66,20 @@ describe('the built page', () => {
     expect(entry().dynamicImports).toContain(program.fileName);
   });
 
-  it('preloads every chunk the start awaits, each once', () => {
+  it('preloads every chunk the start awaits and the home feed\'s, each once', () => {
     const links = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\.\/([^"]+)"/g)].map((m) => m[1]);
     const loadedByEntry = new Set(chunksOf(bundle, [entry()]).map((c) => c.fileName));
-    const awaited = chunksOf(bundle, FIRST_SCREEN_MODULES.map((path) => chunkFor(bundle, path))).map((c) => c.fileName);
+    const preloaded = chunksOf(bundle, [...FIRST_SCREEN_MODULES, ...PRELOADED_MODULES].map((path) => chunkFor(bundle, path))).map((c) => c.fileName);
     expect(new Set(links).size).toBe(links.length);
-    expect(links.sort()).toEqual(awaited.filter((f) => !loadedByEntry.has(f)).sort());
+    expect(links.sort()).toEqual(preloaded.filter((f) => !loadedByEntry.has(f)).sort());
     expect(links).toContain(chunkFor(bundle, 'src/main.ts').fileName);
+    expect(links).toContain(chunkFor(bundle, 'src/business/main/home/home_view.tsx').fileName);
   });
 
-  it('keeps the pages, the casting package, the other languages and hls.js off the first screen, and the rest under its ceiling', () => {
+  it('keeps the pages, the home feed, the casting package, the other languages and hls.js off the first screen, and the rest under its ceiling', () => {
     const firstScreen = new Set(chunksOf(bundle, [entry(), ...FIRST_SCREEN_MODULES.map((path) => chunkFor(bundle, path))]).map((c) => c.fileName));
-    for (const path of LATER_MODULES) {
+    // The home feed is fetched beside the start but is no part of what the consent dialog waits for.
+    for (const path of [...LATER_MODULES, ...PRELOADED_MODULES, 'src/business/main/home/home_view.tsx', 'src/business/main/home/home_tab/home_tab_logic.ts']) {
       expect(firstScreen, path).not.toContain(chunkFor(bundle, path).fileName);
     }
     const gzipKb = [...firstScreen].reduce((sum, file) => {

@@ -104,7 +104,9 @@ function useFocusHandOver(ref: { current: HTMLDivElement | null }, exposure: Exp
       if (!first && back && back.isConnected && container.contains(back)) back.focus({ preventScroll: true });
       else if (first && isOverlay) {
         const target = container.querySelector<HTMLElement>('[data-autofocus]') ?? container.querySelector<HTMLElement>('[role="dialog"]');
-        target?.focus();
+        // An overlay opens in view; scrolling to its target would make the browser lay out the
+        // whole page here, ahead of the frame that first draws the overlay.
+        target?.focus({ preventScroll: true });
       }
     }
     wasActive.current = active;

@@ -41,8 +41,8 @@ export const Global = {
 
 /**
  * Start-up up to the stores: orientations (at most 2 s), the documents directory, the system
- * bars, then the key-value container and every global store in a fixed order, each restored
- * as it registers.
+ * bars, then the key-value container (opened from the first step on) and every global store in
+ * a fixed order, each restored as it registers.
  */
 export const coreStoresFeature = defineFeature({
   name: 'core stores',
@@ -60,6 +60,10 @@ export const coreStoresFeature = defineFeature({
     const { ports, registry, platform, reporter, settings, log, pushScheduler } = deps;
     const clock = ports.clock;
     const directoryUtil = new DirectoryUtil(ports.files, log);
+    // The container is read on the host while the orientations are set: two round trips side by
+    // side. Its failure is handled where it is awaited (step 5), not as an unhandled rejection.
+    const opening = ports.keyValue.open('app');
+    opening.catch(() => undefined);
     // 1-2. Orientations, waited for at most 2 s.
     try {
       await withTimeout(
@@ -81,7 +85,7 @@ export const coreStoresFeature = defineFeature({
     // 4.
     Global.setSystemUi(platform);
     // 5. The key-value container opens before any store reads it.
-    const container = await ports.keyValue.open('app');
+    const container = await opening;
     if (container.recovery) {
       const { setAsidePath, reason } = container.recovery;
       const kept = container.keys().length;

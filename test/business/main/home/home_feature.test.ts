@@ -24,8 +24,9 @@ async function startApp() {
 describe('the home and rankings controllers in the composed app', () => {
   it('a feed tab is registered under its key, loads its feed from the service and joins the shell reload', async () => {
     const { f, app } = await startApp();
-    const tab = app.get(HOME_CONTROLLERS).ensureHomeTab('karton');
-    expect(app.get(HOME_CONTROLLERS).ensureHomeTab('karton')).toBe(tab);
+    const controllers = await app.load(HOME_CONTROLLERS);
+    const tab = controllers.ensureHomeTab('karton');
+    expect(controllers.ensureHomeTab('karton')).toBe(tab);
     expect(f.registry.find(HomeTabLogic, 'karton')).toBe(tab);
     f.frames.flush();
     await expect.poll(() => tab.state.homeData.hot.length).toBeGreaterThan(0);

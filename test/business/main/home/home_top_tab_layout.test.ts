@@ -3,7 +3,7 @@ import { bottomBarColorFor } from '../../../../src/business/main/home/home_logic
 import {
   desktopTabButtonLook, desktopTopBarMetrics, displayTabKeys, highlightedSegment, isPressKey, selectedTabKey,
 } from '../../../../src/business/main/home/home_top_tab_layout';
-import { feedTagOfTopTab } from '../../../../src/business/main/home/home_page_feature';
+import { feedTagOfTopTab } from '../../../../src/business/main/home/home_page_wiring';
 
 const KEYS = ['home', 'movie', 'tv', 'cartoon', 'new_journey'];
 

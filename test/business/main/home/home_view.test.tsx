@@ -7,7 +7,7 @@ import type { HomeTopTabSource } from '../../../../src/business/main/home/home_t
 import { HomeLogic } from '../../../../src/business/main/home/home_logic';
 import { TOP_TAB_ANIMATION_MS } from '../../../../src/business/main/home/home_top_tab_controller';
 import { HomePage, type HomePageDeps } from '../../../../src/business/main/home/home_view';
-import { ensureHomeLogic } from '../../../../src/business/main/home/home_page_feature';
+import { ensureHomeLogic } from '../../../../src/business/main/home/home_page_wiring';
 import { ShellReloadTargets } from '../../../../src/common/services/shell_reload_targets';
 import { TranslationService } from '../../../../src/langs/translation_service';
 import { PageEvents } from '../../../../src/common/services/page_events';

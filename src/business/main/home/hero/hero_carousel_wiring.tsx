@@ -1,21 +1,10 @@
-import { LOADING, PLATFORM, PLATFORM_ACTIONS, PORTS, TRANSLATIONS } from '../../../../common/app/app_tokens';
-import { APP_ROUTES, NAVIGATOR } from '../../../../common/routes/routes_tokens';
-import { VIDRA_FAST } from '../../../../common/services/playback_services_tokens';
-import { WECHAT_APP_SHARE } from '../../../../common/services/vendor_kit_tokens';
-import { CONFIG_STORE } from '../../../../common/store/core_store_tokens';
 import type { ValuesOf } from '../../../../common/app/define_feature';
 import { PhotoGallery } from '../../../../common/widgets/photo_gallery';
+import type { HERO_CAROUSEL_LATER, HERO_CAROUSEL_NEEDS } from '../home_page_needs';
 import type { HeroCarouselEnv } from './hero_carousel_view';
 import { heroPreviewVideo } from './hero_preview_video';
 import { heroShareActions } from './hero_share_actions';
 import { HeroPosterSaver, type PosterComposer } from './hero_share_poster';
-
-/** What the hero reads at once (`HERO_CAROUSEL_NEEDS`) and once the app runs (`HERO_CAROUSEL_LATER`). */
-export const HERO_CAROUSEL_NEEDS = { ports: PORTS, platform: PLATFORM } as const;
-export const HERO_CAROUSEL_LATER = {
-  routes: APP_ROUTES, config: CONFIG_STORE, loading: LOADING, navigator: NAVIGATOR, platformActions: PLATFORM_ACTIONS, translations: TRANSLATIONS, vidra: VIDRA_FAST,
-  appShare: WECHAT_APP_SHARE,
-} as const;
 
 /** The hero carousel's environment from the app's services; `composer` draws the share posters. */
 export function heroCarouselEnv(

@@ -1,18 +1,10 @@
-import { LOADING, LOG, REGISTRY, SETTINGS } from '../../../../common/app/app_tokens';
-import { APP_ROUTES } from '../../../../common/routes/routes_tokens';
-import { SHELL_RELOAD_TARGETS } from '../../../../common/services/navigation_tokens';
 import type { ValuesOf } from '../../../../common/app/define_feature';
-import { API } from '../../../api/api_tokens';
+import type { JOURNEY_LATER } from '../home_page_needs';
 import { JourneyLogic } from './journey_logic';
 import type { JourneyViewProps } from './journey_view';
 
 /** Outside picture hosts that refuse the app's requests (film databases, a search engine, a chat picture store, a shop). */
 export const OUTSIDE_IMAGE_HOSTS = ['doubanio.com', 'image.tmdb.org', 'media-amazon.com', 'bdimg.com', 'qpic.cn', 'alicdn.com'] as const;
-
-/** What the journey tab reads, each when used (the home page feature's later needs). */
-export const JOURNEY_LATER = {
-  registry: REGISTRY, api: API, loading: LOADING, reloadTargets: SHELL_RELOAD_TARGETS, log: LOG, routes: APP_ROUTES, settings: SETTINGS,
-} as const;
 
 /** The journey tab's view properties from the app's services, each looked up when used. */
 export function journeyViewProps(deps: ValuesOf<typeof JOURNEY_LATER>): JourneyViewProps {
