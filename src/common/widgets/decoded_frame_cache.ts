@@ -19,6 +19,8 @@ interface Entry {
   frame: Promise<DecodedFrame>;
   /** The frame as an image address, made on the first view that asks for one. */
   address: Promise<string> | null;
+  /** That address once it is made. */
+  addressUrl: string | null;
   /** Views holding the frame now. */
   users: number;
   /** Its pixels' bytes, once decoded. */
@@ -49,6 +51,11 @@ export class DecodedFrameCache {
     return this.entries.has(key);
   }
 
+  /** The image address of `key` when one is made and still held: a view mounting now can show it at once. */
+  heldAddress(key: string): string | null {
+    return this.entries.get(key)?.addressUrl ?? null;
+  }
+
   /** A frame of `key`, decoded by `decode` only when none is held; close the frame given when done with it. */
   async take(key: string, decode: () => Promise<DecodedFrame>): Promise<DecodedFrame> {
     const { entry, frame } = await this.hold(key, decode);
@@ -65,9 +72,11 @@ export class DecodedFrameCache {
     let url: string;
     try {
       url = await entry.address;
+      entry.addressUrl = url;
     } catch (e) {
       // Encoded again by the next view that asks.
       entry.address = null;
+      entry.addressUrl = null;
       release.close();
       throw e;
     }
@@ -77,7 +86,7 @@ export class DecodedFrameCache {
   private async hold(key: string, decode: () => Promise<DecodedFrame>): Promise<{ entry: Entry; frame: DecodedFrame }> {
     let entry = this.entries.get(key);
     if (entry === undefined) {
-      entry = { frame: decode(), address: null, users: 0, bytes: 0 };
+      entry = { frame: decode(), address: null, addressUrl: null, users: 0, bytes: 0 };
     } else {
       // Taken last, let go last.
       this.entries.delete(key);

@@ -105,17 +105,34 @@ export function refererFor(text: string, hosts: ImageHosts): string {
   return hosts.referers.find((r) => r.hostWords.some((w) => host.includes(w)))?.referer ?? '';
 }
 
+/** Addresses whose answers are kept: a busy chat asks for the same few avatars in every row. */
+export const REMEMBERED_URLS = 256;
+
+/** `answer(key)`, kept for the last `REMEMBERED_URLS` keys asked. */
+function remembered<T>(answer: (key: string) => T): (key: string) => T {
+  const kept = new Map<string, T>();
+  return (key) => {
+    const known = kept.get(key);
+    if (known !== undefined || kept.has(key)) return known as T;
+    const value = answer(key);
+    if (kept.size >= REMEMBERED_URLS) kept.delete(kept.keys().next().value as string);
+    kept.set(key, value);
+    return value;
+  };
+}
+
 /** The address rule bound to one deployment's hosts, for views and services. */
 export class ImageUrlRules {
-  constructor(readonly hosts: ImageHosts) {}
+  // Every picture view resolves its address on each render, and a busy chat's new rows resolve the same few avatars.
+  readonly resolve: (url: string) => string;
+  readonly isProtected: (resolved: string) => boolean;
+
+  constructor(readonly hosts: ImageHosts) {
+    this.resolve = remembered((url) => resolveImageUrl(url, hosts));
+    this.isProtected = remembered((resolved) => isExternalProtectedUrl(resolved, hosts));
+  }
   normalize(url: string): string {
     return normalizeImageUrl(url, this.hosts);
-  }
-  resolve(url: string): string {
-    return resolveImageUrl(url, this.hosts);
-  }
-  isProtected(resolved: string): boolean {
-    return isExternalProtectedUrl(resolved, this.hosts);
   }
   referer(url: string): string {
     return refererFor(url, this.hosts);

@@ -36,6 +36,20 @@ export async function loadPicture(kit: ImageKit, req: PictureRequest): Promise<P
   return { kind: 'blob', url: own, release: () => URL.revokeObjectURL(own) };
 }
 
+/**
+ * The picture of `req` when it can be shown without waiting: an address form already made and
+ * held for other views. Shown as is; the view still loads it to hold it.
+ */
+export function heldPicture(kit: ImageKit, req: Pick<PictureRequest, 'url' | 'size' | 'fit' | 'form'>): Picture | null {
+  if (req.form !== 'address' || kit.codecs === null || req.size === null) return null;
+  const url = kit.frames?.heldAddress(frameKey(req.size, req.fit, req.url)) ?? null;
+  return url === null ? null : { kind: 'blob', url, release: () => undefined };
+}
+
+function frameKey(size: ImageDecodeSize, fit: BoxFit, url: string): string {
+  return `${size.width}x${size.height}|${fit}|${url}`;
+}
+
 async function pictureBytes(kit: ImageKit, req: PictureRequest): Promise<Uint8Array> {
   let bytes = kit.registry.bytes(req.url);
   if (bytes === null) {
@@ -47,7 +61,7 @@ async function pictureBytes(kit: ImageKit, req: PictureRequest): Promise<Uint8Ar
 }
 
 async function decodedPicture(kit: ImageKit, req: PictureRequest, codecs: ImageCodecFactory, size: ImageDecodeSize): Promise<Picture> {
-  const key = `${size.width}x${size.height}|${req.fit}|${req.url}`;
+  const key = frameKey(size, req.fit, req.url);
   const frames = kit.frames;
   // Rows showing one avatar share one decode: one held already is taken at once, without its bytes read again.
   const bytes = frames?.has(key) === true ? null : await pictureBytes(kit, req);

@@ -170,21 +170,26 @@ describe('LazyImageNetwork', () => {
 });
 
 describe('ImageAvatar', () => {
-  it('rows of one user show one shared address, drawn on no canvas; a changed avatar shows its own picture', async () => {
-    let decodes = 0;
+  /** Display-size decoding into shared addresses ("blob:avatar/<n>"), counted. */
+  function sharedAddresses(): { decodes: number; encodes: number } {
+    const counts = { decodes: 0, encodes: 0 };
     f.kit.codecs = {
       instantiate: async (_bytes, target) => ({
         frameCount: 1,
         repetitionCount: 0,
         getNextFrame: async () => {
-          decodes += 1;
+          counts.decodes += 1;
           return { width: target.width, height: target.height, image: null, close: () => undefined };
         },
         dispose: () => undefined,
       }),
     };
-    let encodes = 0;
-    f.kit.frames = new DecodedFrameCache(0, { encode: async () => `blob:avatar/${++encodes}`, revoke: () => undefined });
+    f.kit.frames = new DecodedFrameCache(0, { encode: async () => `blob:avatar/${++counts.encodes}`, revoke: () => undefined });
+    return counts;
+  }
+
+  it('rows of one user show one shared address, drawn on no canvas; a changed avatar shows its own picture', async () => {
+    const counts = sharedAddresses();
     const row = (url: string, i: number) => <div key={i} data-row={i}><ImageAvatar url={url} size={28} /></div>;
     const face = `${f.origin}/ok/face.png`;
     const other = `${f.origin}/ok/other.png`;
@@ -193,7 +198,7 @@ describe('ImageAvatar', () => {
     const sources = (): Array<string | null> => [...container.querySelectorAll('[data-row]')].map((r) => r.querySelector('img')?.getAttribute('src') ?? null);
     expect(sources()).toEqual(['blob:avatar/1', 'blob:avatar/1', 'blob:avatar/1']);
     expect(container.querySelector('canvas')).toBeNull();
-    expect([decodes, encodes]).toEqual([1, 1]);
+    expect([counts.decodes, counts.encodes]).toEqual([1, 1]);
 
     // A new row of a picture held already reads no bytes, from memory, disk or network.
     f.kit.registry.didHaveMemoryPressure();
@@ -206,7 +211,36 @@ describe('ImageAvatar', () => {
     rerender(wrap([face, other, face, face].map(row)));
     await waitFor(() => expect(sources()).toEqual(['blob:avatar/1', 'blob:avatar/2', 'blob:avatar/1', 'blob:avatar/1']));
     expect(fetched).toEqual([other]);
-    expect([decodes, encodes]).toEqual([2, 2]);
+    expect([counts.decodes, counts.encodes]).toEqual([2, 2]);
+  });
+
+  it('a new row showing an avatar another row holds draws it in its one commit, with no spinner first', async () => {
+    sharedAddresses();
+    const face = `${f.origin}/ok/face.png`;
+    const { container, rerender } = render(wrap([<div key={0} data-row={0}><ImageAvatar url={face} size={28} /></div>]));
+    await waitFor(() => expect(container.querySelector('[data-image-state="success"] img')).not.toBeNull());
+    const frames = f.kit.frames as DecodedFrameCache;
+    const take = frames.takeAddress.bind(frames);
+    const taken: Array<Promise<unknown>> = [];
+    frames.takeAddress = (key, decode) => {
+      const address = take(key, decode);
+      taken.push(address);
+      return address;
+    };
+    let commits = 0;
+    rerender(wrap([
+      <div key={0} data-row={0}><ImageAvatar url={face} size={28} /></div>,
+      <Profiler key={1} id="new-row" onRender={() => void (commits += 1)}><div data-row={1}><ImageAvatar url={face} size={28} /></div></Profiler>,
+    ]));
+    const newRow = (): Element | null => container.querySelector('[data-row="1"] [data-image-state]');
+    expect([newRow()?.getAttribute('data-image-state'), newRow()?.querySelector('img')?.getAttribute('src')]).toEqual(['success', 'blob:avatar/1']);
+    expect(container.querySelector('[role="progressbar"]')).toBeNull();
+    // Its own hold on the picture comes back with the address shown: nothing is drawn again.
+    await act(async () => {
+      await Promise.all(taken);
+    });
+    expect(taken).toHaveLength(1);
+    expect(commits).toBe(1);
   });
 
   it('a new row\'s avatar draws once while its picture loads, and once more when it comes', async () => {

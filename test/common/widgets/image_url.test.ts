@@ -5,7 +5,9 @@ import {
   isExternalProtectedUrl,
   normalizeImageUrl,
   refererFor,
+  REMEMBERED_URLS,
   resolveImageUrl,
+  ImageUrlRules,
 } from '../../../src/common/widgets/image_url';
 
 const WEB = 'https://web.ravo.test';
@@ -88,5 +90,18 @@ describe('blank, protected and referer rules', () => {
     ['nonsense', ''],
   ])('referer of %s', (u, expected) => {
     expect(refererFor(u, hosts)).toBe(expected);
+  });
+});
+
+describe('ImageUrlRules', () => {
+  it('answers as the rules do for addresses asked again, past the number it keeps', () => {
+    const rules = new ImageUrlRules(hosts);
+    const urls = Array.from({ length: REMEMBERED_URLS + 40 }, (_, i) => (i % 2 === 0 ? `poster/${i}.jpg` : `https://img${i}.doubanio.com/a.jpg`));
+    for (const round of [1, 2]) {
+      for (const url of [...urls, ...urls.slice(0, 10)]) {
+        expect([round, rules.resolve(url)]).toEqual([round, resolveImageUrl(url, hosts)]);
+        expect(rules.isProtected(rules.resolve(url))).toBe(isExternalProtectedUrl(resolveImageUrl(url, hosts), hosts));
+      }
+    }
   });
 });
