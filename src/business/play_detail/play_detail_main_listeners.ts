@@ -5,6 +5,8 @@ import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_ma
 import { PlaybackStage, PlayState } from './play_detail_state';
 import { maskDetailMap } from '../../common/utils/playback_log_masking';
 import { playbackErrorFromEngine } from './playback_error';
+import { MainResumeGuard } from './main_resume_guard';
+import { isPlausibleTrustedDuration, resolveResumeSeekTarget } from './play_detail_timeline_policy';
 
 const HEALTHY_RUN_MS = 1200;
 const US_PER_MS = 1000;
@@ -46,6 +48,14 @@ export class PlayDetailMainListeners {
     const d = this.deps;
     const { generation, playUrl, legacy } = open;
     d._startPlaybackHealthMonitor(player, generation, playUrl);
+    const preloadedOrQueued = s.preRollPreload || this.main._queuedMainGeneration === generation;
+    const guard = new MainResumeGuard({
+      target: resolveResumeSeekTarget(preloadedOrQueued, open.resumeGuard?.position ?? 0, s.displayDuration),
+      fromServerProgress: open.resumeGuard?.fromServer ?? false,
+      brandIntroRunning: d.brandIntroRunning,
+      explicitSeekGeneration: s.explicitSeekGeneration,
+      nowMs: this.ctx.clock.now(),
+    });
     const stale = (): boolean => generation !== this.ctx.guards._mainGeneration || this.ctx.disposed;
     const switching = (): boolean => this.main.sourceSwitch.inProgress;
     const leadInOnTop = (): boolean => (s.playState === PlayState.ad || s.leadInCompleted) && (s.leadInKind === 'pre' || s.leadInKind === 'warmup');
@@ -83,6 +93,7 @@ export class PlayDetailMainListeners {
         this.ctx.bus.emit('mainPositionRead', { position, buffering: player.state.buffering });
         return;
       }
+      if (!this.keptAtResumePoint(guard, player, generation, position)) return;
       if (this.main._queuedMainGeneration === generation && player.state.playing && !player.state.buffering && (player.state.width ?? 0) > 0) {
         this.main._queuedMainGeneration = -1;
       }
@@ -121,6 +132,31 @@ export class PlayDetailMainListeners {
       if (stale() || switching()) return;
       d._handleMainStreamError(playbackErrorFromEngine(error), open, player);
     });
+  }
+
+  /**
+   * The resume protection over one position reading: false when the reading goes no further (the
+   * main is sought back to its resume point, or waits behind it for the next attempt).
+   */
+  private keptAtResumePoint(guard: MainResumeGuard, player: EnginePlayer, generation: number, position: number): boolean {
+    // While the start's own resume seek holds the gate, the guard leaves the player to it.
+    if (this.deps._initialResumeGateActive(generation)) return true;
+    const s = this.ctx.state;
+    const st = player.state;
+    const step = guard.read({
+      position, buffered: st.bufferMs * US_PER_MS, playerDuration: st.durationMs * US_PER_MS, ready: st.playing, hidden: false,
+      durationPlausible: isPlausibleTrustedDuration(st.durationMs * US_PER_MS), explicitSeekGeneration: s.explicitSeekGeneration,
+      nearEndReset: s.resumeResetGeneration === generation, nowMs: this.ctx.clock.now(),
+    });
+    if (step.kind === 'seek') {
+      this.trace('resume_guard_seek', { generation, attempt: guard.attempts, position_ms: Math.trunc(position / US_PER_MS), target_ms: Math.trunc(step.target / US_PER_MS) });
+      void player.seek(step.target / US_PER_MS).catch(() => undefined).finally(() => guard.seekEnded());
+      this.ctx.bus.emit('mainPositionRead', { position: step.target });
+      return false;
+    }
+    if (step.kind === 'hold') return false;
+    if (step.kind === 'released') this.deps._releaseInitialResumeGate(step.reason, { generation });
+    return true;
   }
 
   _cancelMainPlayerSubscriptions(): void {

@@ -132,7 +132,10 @@ export class PlayDetailMainOpen {
       this.main._holdMainEngine(player, controller);
       s.hasMainVidraPlayer = true;
     });
-    const open: MainOpenContext = { generation, playUrl, rawUrl: trimmed, legacy, software, replay, autoRetry, softwareFallbackRequested: o.softwareFallback === true };
+    const open: MainOpenContext = {
+      generation, playUrl, rawUrl: trimmed, legacy, software, replay, autoRetry, softwareFallbackRequested: o.softwareFallback === true,
+      resumeGuard: replay ? undefined : { position: resume, fromServer: resumeFromServer },
+    };
     this.main._attachMainPlayerListeners(open, player);
 
     const hidden = preRollPreload || (s.playState === PlayState.ad && (s.leadInKind === 'pre' || s.leadInKind === 'warmup'));

@@ -22,6 +22,8 @@ export interface MainOpenContext {
   replay: boolean;
   autoRetry: boolean;
   softwareFallbackRequested: boolean;
+  /** The start's resume point (µs) the listeners keep the main at for its first seconds; none after a switch or a replay. */
+  resumeGuard?: { position: number; fromServer: boolean };
 }
 
 /** The failure ladder's counters the start resets and the listeners clear after a healthy run. */

@@ -83,6 +83,8 @@ export class PlayDetailPartFacts extends BaseState {
   resumeGateFromServer = false;
   /** The main's playlists' measured lengths (µs) by address (written by the timeline's trusted duration). */
   measuredHlsDurations: ReadonlyMap<string, Micros> = new Map();
+  /** The main generation whose service resume point the timeline dropped as lying at the end; −1 = none. */
+  resumeResetGeneration = -1;
 
   // ── Page life's, route events', casting's, controls' and picture-in-picture's facts ──
   /** The page's route was left for good: nothing plays again. Written by the route events. */
@@ -141,6 +143,7 @@ export class PlayDetailPartFacts extends BaseState {
       resumeGateTarget: observable,
       resumeGateFromServer: observable,
       measuredHlsDurations: observable.ref,
+      resumeResetGeneration: observable,
       // ── Page life's, route events', casting's, controls' and picture-in-picture's facts ──
       routeExitStopped: observable,
       userPaused: observable,

@@ -42,7 +42,6 @@ export class PlayDetailTimeline {
 
   readonly trusted: TrustedMainDuration;
   private readonly resumeGate: InitialResumeGate;
-  _resumeResetGeneration = -1;
   _serverResumeGeneration = -1;
   _serverResumeTarget: Micros = 0;
   private readonly waitDisposers = new Set<Disposer>();
@@ -450,13 +449,13 @@ export class PlayDetailTimeline {
       }
       return false;
     }
-    this._resumeResetGeneration = generation;
     this._serverResumeGeneration = -1;
     this._serverResumeTarget = 0;
     this.ctx.log(`片尾续播点已归零 source=${source} serverTarget=${serverTarget} initialTarget=${gate.target} trusted=${duration} id=${this.s.id ?? ''}`);
     this.clearServerSeekTime();
     if (gate.isActive(gate.generation)) gate.release('resume_at_or_beyond_end');
     runInAction(() => {
+      this.s.resumeResetGeneration = generation;
       this.s.displayPosition = 0;
       this.s.rawPosition = 0;
       this.s.displayBuffered = 0;
@@ -475,15 +474,15 @@ export class PlayDetailTimeline {
 
   /** The position listener clears the reset marker once the generation played between 3 s and 30 s. */
   _clearResumeResetAfterPlay(position: Micros): void {
-    if (this._resumeResetGeneration !== this.ctx.guards._mainGeneration) return;
-    if (position > 3_000_000 && position <= 30_000_000) this._resumeResetGeneration = -1;
+    if (this.s.resumeResetGeneration !== this.ctx.guards._mainGeneration) return;
+    if (position > 3_000_000 && position <= 30_000_000) runInAction(() => (this.s.resumeResetGeneration = -1));
   }
 
   // ── Completion ──
 
   _isTrustedMainCompletion(playerDuration: Micros | null, generation: number, position: Micros | null, o: { player?: EnginePlayer } = {}): boolean {
     const s = this.s;
-    if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || generation === this._resumeResetGeneration) return false;
+    if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || generation === this.s.resumeResetGeneration) return false;
     if (s.playState !== PlayState.play) return false;
     if (s.sonLoading || s.isAdPlaying || s.leadInCompleted || s.leadInHandoffRequested || s.resumingAfterAd) return false;
     if (!s.hasFirstFrame || this.deps._trailerQueueActive() || this.deps._isMainPlayerHiddenForWarmup()) return false;

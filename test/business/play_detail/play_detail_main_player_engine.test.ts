@@ -307,6 +307,24 @@ describe('the initial resume gate of a shown start', () => {
     expect(gateTraces(h).map((t) => t['reason'] ?? t.step)).toEqual(['initial_resume_gate_started', 'first_frame_ready']);
   }, 60_000);
 
+  it.each<[string, number, boolean]>([
+    ['within its first 15 s, the resume protection seeks a main that played from the top back to its resume point', 8_000, true],
+    ['after them, the protection gives up and the main plays on where it is', 16_000, false],
+  ])('once a resume seek that never landed gave way: %s', async (_name, waitMs, sought) => {
+    const clock = new ManualClock(Date.now());
+    const h = page({ clock, overrides: { _ensurePlayerAtDisplayPosition: () => Promise.resolve() } });
+    h.state.playState = PlayState.play;
+    h.main.setResumeSeconds(40);
+    await h.main.initPlayer(long());
+    const player = h.ctx.players.main;
+    await until(() => (player?.state.positionMs ?? 0) > 500, 30_000);
+    clock.advance(waitMs);
+    await until(() => h.state.hasFirstFrame);
+    if (sought) await until(() => (player?.state.positionMs ?? 0) >= 38_000, 30_000);
+    else await new Promise((r) => setTimeout(r, 1_000));
+    expect([(player?.state.positionMs ?? 0) >= 38_000, h.others.traces.some((t) => t.step === 'resume_guard_seek')]).toEqual([sought, sought]);
+  }, 60_000);
+
   it('a start at the service\'s resume position tells the timeline its target, for the check against the trusted duration', async () => {
     const h = page({ clock: new ManualClock(Date.now()), overrides: { savedPlaybackPositionSeconds: () => 600 } });
     h.state.playState = PlayState.play;
