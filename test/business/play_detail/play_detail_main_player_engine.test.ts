@@ -262,6 +262,18 @@ describe('the initial resume gate of a shown start', () => {
     return positions;
   };
 
+  /** A start at 40 s whose own resume seek never lands: the engine plays from the top. */
+  const startPlayingShortOfResume = async (): Promise<{ clock: ManualClock; h: MainPlayerHarness; player: MainPlayerHarness['ctx']['players']['main'] }> => {
+    const clock = new ManualClock(Date.now());
+    const h = page({ clock, overrides: { _ensurePlayerAtDisplayPosition: () => Promise.resolve() } });
+    h.state.playState = PlayState.play;
+    h.main.setResumeSeconds(40);
+    await h.main.initPlayer(long());
+    const player = h.ctx.players.main;
+    await until(() => (player?.state.positionMs ?? 0) > 500, 30_000);
+    return { clock, h, player };
+  };
+
   it('keeps the first-frame cover up while the saved position is sought, and lets the picture through once it lands', async () => {
     let land = (): void => undefined;
     const landed = new Promise<void>((resolve) => (land = resolve));
@@ -293,13 +305,7 @@ describe('the initial resume gate of a shown start', () => {
   }, 60_000);
 
   it('a seek that never lands holds the cover until the engine\'s first-frame wait lets the picture through, which releases the gate', async () => {
-    const clock = new ManualClock(Date.now());
-    const h = page({ clock, overrides: { _ensurePlayerAtDisplayPosition: () => Promise.resolve() } });
-    h.state.playState = PlayState.play;
-    h.main.setResumeSeconds(40);
-    await h.main.initPlayer(long());
-    const player = h.ctx.players.main;
-    await until(() => (player?.state.positionMs ?? 0) > 500, 30_000);
+    const { clock, h } = await startPlayingShortOfResume();
     expect(h.state.hasFirstFrame).toBe(false);
     // The first-frame wait (8 s) ends before the gate's own 9 s.
     clock.advance(8_000);
@@ -311,13 +317,7 @@ describe('the initial resume gate of a shown start', () => {
     ['within its first 15 s, the resume protection seeks a main that played from the top back to its resume point', 8_000, true],
     ['after them, the protection gives up and the main plays on where it is', 16_000, false],
   ])('once a resume seek that never landed gave way: %s', async (_name, waitMs, sought) => {
-    const clock = new ManualClock(Date.now());
-    const h = page({ clock, overrides: { _ensurePlayerAtDisplayPosition: () => Promise.resolve() } });
-    h.state.playState = PlayState.play;
-    h.main.setResumeSeconds(40);
-    await h.main.initPlayer(long());
-    const player = h.ctx.players.main;
-    await until(() => (player?.state.positionMs ?? 0) > 500, 30_000);
+    const { clock, h, player } = await startPlayingShortOfResume();
     clock.advance(waitMs);
     await until(() => h.state.hasFirstFrame);
     if (sought) await until(() => (player?.state.positionMs ?? 0) >= 38_000, 30_000);
