@@ -31,7 +31,7 @@ export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
 
 /** The main player: its opens, first frame, listeners and source switches. */
 export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
-  const { ctx, env, s, p, uploadLogQuietly, trace, brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
+  const { ctx, env, s, uploadLogQuietly, trace, brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
   const src = mainSourceFacts(s, j.isVip);
   const retryState: MainRetryState = {
     get softwareFallback() { return s.softwareFallback; },
@@ -82,7 +82,7 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     _isMasterPlaybackSource: (url) => src.isMaster(url),
     _resolveMainPlaybackUrl: (url) => j.resolveMainSource(url),
     _prepareHuaweiMobileClearHlsUrl: (url, position) => env.clearHls.prepare(url, position, ctx.signedProxies.proxyFor(url, env.sourceSettings)),
-    _takePreRollMobileZeziClearHlsPreload: (url) => p.leadIn.handoff._takePreRollMobileZeziClearHlsPreload(url),
+    _takePreRollMobileZeziClearHlsPreload: (url) => ctx.clearHlsCopy.take(url),
     _discardPreRollMobileZeziClearHlsPreload: () => ctx.bus.emit('leadInClearHlsCopyUnwanted', {}),
     stopAndDisposeAdPlayer: stopLeadIn,
     _startMainPlayerPreloadDuringLeadIn: (url, reason) => ctx.bus.emit('mainBehindLeadInAsked', { url, reason }),
