@@ -235,6 +235,20 @@ export interface PlayDetailEvents {
   /** The main's stream failed while playing. */
   mainStreamFailed: { error: PlaybackError; open: MainOpenContext; player: EnginePlayer };
 
+  // ── Asks the sources, quality and recovery answer with a value ──
+  /** A part asked for the source in force to be fetched afresh; `answer` gets its address ("" when none is playable). */
+  mainUrlRefreshAsked: { answer(url: string): void };
+  /** A part asked for the address `url` plays in the viewer's saved quality; `answer` gets it. */
+  savedQualityUrlAsked: { url: string; answer(url: string): void };
+  /** Recovery asked for the quality at `index` as if the viewer chose it; settles once the switch has run. */
+  manualResolutionAsked: { index: number; options?: { force4kApiCall?: boolean } };
+  /** The main's start failed on open `generation`: the ladder may restart it with the other decoding; `answer` tells whether it did. */
+  softwareFallbackRestartAsked: { generation: number; url: string; software: boolean; reason: string; replay: boolean; answer(restarted: boolean): void };
+  /** The main's start stalled on open `generation`: the ladder may restart it; `answer` tells whether it did. */
+  startupStallRestartAsked: { generation: number; url: string; replay: boolean; software: boolean; answer(restarted: boolean): void };
+  /** The main failed with `error`: the failover may refresh its address and retry; `answer` tells whether it did. */
+  mainUrlRetryAsked: { error: string; url: string; reason: string; replay: boolean; authorizationFailure?: boolean; answer(retried: boolean): void };
+
   // ── Facts the timeline, progress and tracks answer ──
   /** A control or a part asked to seek the main to `target` (µs); a seek back lowers the progress floor unless told not to. */
   seekAsked: { target: number; allowWatchProgressRewind?: boolean };

@@ -2,6 +2,7 @@ import { runInAction } from '../../../platform/kit';
 import type { Clock, Random } from '../../../platform/ports';
 import { PlayDetailBus } from './play_detail_bus';
 import { PlayDetailPlayers } from './play_detail_players';
+import { ClearHlsCopySlot } from './clear_hls_copy_slot';
 import { SignedProxyPairs } from './signed_proxy_pairs';
 import { type PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
 
@@ -48,6 +49,8 @@ export class PlayDetailContext {
   readonly players = new PlayDetailPlayers();
   /** The signed proxy pairs the main's sources resolved to (the sources part remembers them). */
   readonly signedProxies = new SignedProxyPairs();
+  /** The clear-HLS copy the lead-in makes of the main's stream, for the main start to take. */
+  readonly clearHlsCopy = new ClearHlsCopySlot();
   private readonly logLine: (message: string) => void;
 
   constructor(deps: PlayDetailContextDeps) {

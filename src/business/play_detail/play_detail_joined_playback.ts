@@ -185,7 +185,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
 
   /** The main source's resolution inputs for `rawUrl`, from the state and the lead-in's facts. */
   private mainSourceInputs(rawUrl: string): MainSourceInputs {
-    const leadIn = { brandIntroRunning: this.parts.leadIn._brandIntroSession !== null, leadInPreflightedLegacyUrl: this.parts.leadIn.handoff.preflight._leadInPreflightedLegacyUrl };
+    const leadIn = { brandIntroRunning: this.ctx.players.brandIntro !== null, leadInPreflightedLegacyUrl: this.s.leadInPreflightedLegacyUrl };
     return mainSourceInputs(rawUrl, this.s, this.env.user.isVip, leadIn, this.env);
   }
 

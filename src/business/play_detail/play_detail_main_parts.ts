@@ -31,7 +31,7 @@ export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
 
 /** The main player: its opens, first frame, listeners and source switches. */
 export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
-  const { ctx, env, s, p, uploadLogQuietly, trace, brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
+  const { ctx, env, s, uploadLogQuietly, trace, brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
   const src = mainSourceFacts(s, j.isVip);
   const retryState: MainRetryState = {
     get softwareFallback() { return s.softwareFallback; },
@@ -82,7 +82,7 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     _isMasterPlaybackSource: (url) => src.isMaster(url),
     _resolveMainPlaybackUrl: (url) => j.resolveMainSource(url),
     _prepareHuaweiMobileClearHlsUrl: (url, position) => env.clearHls.prepare(url, position, ctx.signedProxies.proxyFor(url, env.sourceSettings)),
-    _takePreRollMobileZeziClearHlsPreload: (url) => p.leadIn.handoff._takePreRollMobileZeziClearHlsPreload(url),
+    _takePreRollMobileZeziClearHlsPreload: (url) => ctx.clearHlsCopy.take(url),
     _discardPreRollMobileZeziClearHlsPreload: () => ctx.bus.emit('leadInClearHlsCopyUnwanted', {}),
     stopAndDisposeAdPlayer: stopLeadIn,
     _startMainPlayerPreloadDuringLeadIn: (url, reason) => ctx.bus.emit('mainBehindLeadInAsked', { url, reason }),
@@ -116,9 +116,21 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     _resetPlaybackStutterWatch: () => ctx.bus.emit('mainStutterWatchReset', {}),
     _handleMainOpenError: (error, open) => ctx.bus.settle('mainOpenFailed', { error, open }),
     _handleMainStreamError: (error, open, player) => ctx.bus.emit('mainStreamFailed', { error, open, player }),
-    _restartMainPlayerWithSoftwareFallback: (...args) => p.ladder._restartMainPlayerWithSoftwareFallback(...args),
-    _restartMainPlayerAfterStartupStall: (...args) => p.ladder._restartMainPlayerAfterStartupStall(...args),
-    _refreshMainUrlAndRetryAfterFailure: (...args) => p.failover._refreshMainUrlAndRetryAfterFailure(...args),
+    _restartMainPlayerWithSoftwareFallback: (generation, url, software, reason, replay) => {
+      let restarted = false;
+      ctx.bus.emit('softwareFallbackRestartAsked', { generation, url, software, reason, replay, answer: (done) => (restarted = done) });
+      return restarted;
+    },
+    _restartMainPlayerAfterStartupStall: (generation, url, replay, software) => {
+      let restarted = false;
+      ctx.bus.emit('startupStallRestartAsked', { generation, url, replay, software, answer: (done) => (restarted = done) });
+      return restarted;
+    },
+    _refreshMainUrlAndRetryAfterFailure: async (error, url, reason, replay, options) => {
+      let retried = false;
+      await ctx.bus.settle('mainUrlRetryAsked', { error, url, reason, replay, ...options, answer: (done) => (retried = done) });
+      return retried;
+    },
     _showUnknownPlayerState: (category, message, reason) => ctx.bus.emit('recoveryCentreAsked', { category, message, reason }),
     _traceMainVideo: trace,
     _maybeShowMidRollAd: () => ctx.bus.emit('mainPositionShown', {}),

@@ -17,12 +17,13 @@ import { isMainPlaybackReady } from './play_detail_main_player';
 import { PlayDetailLifecycleController } from './play_detail_page_lifecycle';
 import { PlayDetailPipController } from './play_detail_pip';
 import { openMainEngine, pauseQuietly, playQuietly } from './play_detail_player_ops';
-import { askWarmupStart } from './lead_in_facts';
+import { askWarmupStart, isPlayingTrailer } from './lead_in_facts';
 import type { PartsJoin, RouteParts } from './play_detail_parts';
 import { PlayDetailRouteEventsController, systemMainResumableAfterReturn } from './play_detail_route_events';
 import type { Micros } from './play_detail_state';
 import { pendingExplicitSeekTarget } from './play_detail_timeline';
 import { clampDisplayDuration } from './play_detail_timeline_policy';
+import { trustedProgressTotal } from './play_detail_trusted_duration';
 
 const US_PER_SEC = 1_000_000;
 const US_PER_MS = 1_000;
@@ -37,7 +38,7 @@ export interface RouteJoinLinks {
 
 /** The page's route events, its life with the app and the other pages, picture-in-picture and casting. */
 export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts {
-  const { ctx, env, logic, s, p } = j;
+  const { ctx, env, logic, s } = j;
   const quietly = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
   const background = (work: Promise<unknown>, what: string): void => void work.catch(quietly(what));
   const closing = (work: Promise<unknown>, what: string): Promise<void> => {
@@ -81,7 +82,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _playInfoNeedsQualityVip: (info) => playInfoNeedsQualityVip(info, env.user.isVip),
     _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env),
     getSonId: () => logic.getSonId,
-    _trustedProgressTotalSeconds: () => p.timeline._trustedProgressTotalSeconds,
+    _trustedProgressTotalSeconds: () => trustedProgressTotal(s, j.currentSon(), isPlayingTrailer(s, env.adJump.resolveAdVideoUrl(s.detail.preVideo))),
     _mainVidraPlayerOrNull: mainPlayer,
     get _qualitySwitchGeneration() { return s.qualitySwitchGeneration; },
     get _qualitySwitchTask() { return s.qualitySwitchTask; },

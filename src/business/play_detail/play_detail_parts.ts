@@ -1,6 +1,7 @@
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { VideoDetailSon } from '../../common/entity/video_detail_entity';
 import type { PlaybackOperationQueue } from '../../common/utils/playback_operation_queue';
+import type { PlayDetailBus } from './play_detail_bus';
 import type { PlayDetailContext } from './play_detail_context';
 import type { EpisodeSwitchReason } from './play_detail_episode_switch';
 import type { LadderPlayer } from './play_detail_failure_ladder_deps';
@@ -105,6 +106,13 @@ export interface PartsJoin {
   /** After a lead-in with no main source, whether the access gate's cover or trailer shows. */
   accessCoverDue(): boolean;
   pauseMain(): void;
+}
+
+/** Asks the sources to fetch the source in force afresh: its address, or "" when none is playable. */
+export async function askRefreshedMainUrl(bus: PlayDetailBus): Promise<string> {
+  let url = '';
+  await bus.settle('mainUrlRefreshAsked', { answer: (answer) => (url = answer) });
+  return url;
 }
 
 export function ladderPlayerOf(player: EnginePlayer): LadderPlayer {

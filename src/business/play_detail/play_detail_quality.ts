@@ -51,6 +51,8 @@ export class PlayDetailQuality {
     this.bus.on('qualitySwitchOvertaken', () => this._invalidatePendingQualitySwitch());
     this.bus.on('qualityLockAsked', () => this._setQualityVipLockedState());
     this.bus.on('qualityPreferenceLoadAsked', () => this._loadAutoQualityPreference());
+    this.bus.on('savedQualityUrlAsked', async ({ url, answer }) => answer(await this._resolveSavedQualityUrl(url)));
+    this.bus.on('manualResolutionAsked', ({ index, options }) => this.selectManualResolution(index, options));
   }
 
   private get s() {

@@ -4,7 +4,7 @@
  * concern and are joined to each other here, directly.
  */
 import type { PartsJoin, PlaybackParts } from './play_detail_parts';
-import { ladderPlayerOf } from './play_detail_parts';
+import { askRefreshedMainUrl, ladderPlayerOf } from './play_detail_parts';
 import { runInAction } from '../../../platform/kit';
 import { PlayDetailFailureLadder } from './play_detail_failure_ladder';
 import { PlayDetailRecoveryCenter } from './play_detail_recovery_center';
@@ -46,6 +46,9 @@ function answerMainFacts(j: PartsJoin, r: RecoveryParts): void {
   subs.on('mainOpenFailed', ({ error, open }) => r.ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, {
     replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry,
   }));
+  subs.on('softwareFallbackRestartAsked', (a) => a.answer(r.ladder._restartMainPlayerWithSoftwareFallback(a.generation, a.url, a.software, a.reason, a.replay)));
+  subs.on('startupStallRestartAsked', (a) => a.answer(r.ladder._restartMainPlayerAfterStartupStall(a.generation, a.url, a.replay, a.software)));
+  subs.on('mainUrlRetryAsked', async (a) => a.answer(await r.failover._refreshMainUrlAndRetryAfterFailure(a.error, a.url, a.reason, a.replay, a.authorizationFailure === undefined ? {} : { authorizationFailure: a.authorizationFailure })));
   subs.on('mainStreamFailed', ({ error, open, player }) => r.ladder.handleMainStreamError(error, open.generation, open.playUrl, open.rawUrl, {
     replay: open.replay, softwareFallback: open.software, player: ladderPlayerOf(player),
   }));
@@ -63,7 +66,7 @@ function sourceFacts(j: PartsJoin) {
 
 /** The recovery centre: what the viewer is shown when the main cannot play. */
 function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
-  const { ctx, env, logic, s, p, getSonId, trace } = j;
+  const { ctx, env, logic, s, getSonId, trace } = j;
   return new PlayDetailRecoveryCenter(ctx, {
     recordDiagnostic: (event, data) => env.recordDiagnostic(event, data),
     _traceMainVideo: trace,
@@ -75,9 +78,9 @@ function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
     }),
     _stopMainPlaybackAfterFatalError: () => ctx.bus.settle('mainRetireAsked', {}),
     _currentMainPlayUrl: sourceFacts(j).playUrl,
-    refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
+    refreshCurrentMainPlayUrl: () => askRefreshedMainUrl(ctx.bus),
     initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts }),
-    selectManualResolution: (index, opts) => p.quality.selectManualResolution(index, opts),
+    selectManualResolution: (index, opts) => ctx.bus.settle('manualResolutionAsked', { index, options: opts }),
     beginPlaybackSession: () => ctx.bus.emit('mainAttemptBegan', {}),
     _startSystemVodFallback: (url, generation, reason, opts) => ctx.bus.settle('systemMainAsked', { generation, url, reason, replay: opts.replay }),
     report: (opts) => logic.report(opts),
@@ -86,7 +89,7 @@ function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
 
 /** Failover to the backup, refreshed or authorized source after a failure. */
 function buildSourceFailover(j: PartsJoin, r: RecoveryParts): PlayDetailSourceFailover {
-  const { ctx, env, s, p, uploadLog, trace, resumePositionMs, brandIntroRunning } = j;
+  const { ctx, env, s, uploadLog, trace, resumePositionMs, brandIntroRunning } = j;
   return new PlayDetailSourceFailover(ctx, {
     uploadLog,
     _traceMainVideo: trace,
@@ -99,7 +102,7 @@ function buildSourceFailover(j: PartsJoin, r: RecoveryParts): PlayDetailSourceFa
     _currentMainMasterUrl: sourceFacts(j).masterUrl,
     _authorizedMasterUrl: () => s.authorizedMasterUrl,
     _signedZeziProxyUrlForDirectUrl: (url) => ctx.signedProxies.proxyFor(url, env.sourceSettings),
-    refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
+    refreshCurrentMainPlayUrl: () => askRefreshedMainUrl(ctx.bus),
     setCurrentPlayUrl: (url) => runInAction(() => {
       s.currentPlayUrl = url;
     }),

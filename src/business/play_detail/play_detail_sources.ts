@@ -69,6 +69,7 @@ export class PlayDetailSources {
     this.bus.on('episodeSourceAwaited', () => this.setSonLoading(true));
     this.bus.on('episodeSourcesCleared', () => this.clearEpisodeSources());
     this.bus.on('episodeSourceAsked', (o) => this.getSonInfo(o));
+    this.bus.on('mainUrlRefreshAsked', async ({ answer }) => answer(await this.refreshCurrentMainPlayUrl()));
     this.bus.on('detailRequested', () => {
       this.clearAuthorizedMaster();
       runInAction(() => {

@@ -30,7 +30,7 @@ export function buildTimelineConcern(j: PartsJoin): TimelineConcern {
 
 /** The timeline: positions, seeks, completion and the next item. */
 function buildTimeline(j: PartsJoin, c: TimelineConcern): PlayDetailTimeline {
-  const { ctx, env, p, getSonId, currentSon, trace, mainPlayer, hiddenForWarmup, playerService } = j;
+  const { ctx, env, getSonId, currentSon, trace, mainPlayer, hiddenForWarmup, playerService } = j;
   return new PlayDetailTimeline(ctx, {
     operationQueue: j.operations,
     measureHlsDurationMs: (url) => env.measureHlsDurationMs(url),
@@ -61,7 +61,11 @@ function buildTimeline(j: PartsJoin, c: TimelineConcern): PlayDetailTimeline {
     initPlayer: (url, options) => ctx.bus.settle('mainOpenAsked', { url, options: options ?? {} }),
     _handoffToMainAfterPreview: () => ctx.bus.emit('trailerTurnEnded', {}),
     _warmMainVideoForPreview: () => ctx.bus.emit('trailerNextAsked', {}),
-    _resolveSavedQualityUrl: (url) => p.quality._resolveSavedQualityUrl(url),
+    _resolveSavedQualityUrl: async (url) => {
+      let resolved = url;
+      await ctx.bus.settle('savedQualityUrlAsked', { url, answer: (answer) => (resolved = answer) });
+      return resolved;
+    },
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
     _switchEpisodeWithLocalWarmup: (index, reason) => c.episodes._switchEpisodeWithLocalWarmup(index, episodeSwitchReason(reason)),
   });

@@ -14,6 +14,23 @@ export function detailTrustedDuration(s: Pick<PlayDetailState, 'detail' | 'isSon
   return msToMicros(VideoDurationResolver.fromDetail(s.detail, s.isSon ? s.playInfo : s.detail.playInfo, son));
 }
 
+/** The main's length (µs) the page trusts: none while the trailer plays, else the stored one, else the detail's. */
+export function trustedMainDuration(s: Pick<PlayDetailState, 'detail' | 'isSon' | 'playInfo' | 'trustedDuration'>, son: VideoDetailSon | null, playingTrailer: boolean): Micros {
+  if (playingTrailer) return 0;
+  if (s.trustedDuration > 0) return s.trustedDuration;
+  return detailTrustedDuration(s, son);
+}
+
+/** The main's total (whole seconds) that progress reports and casts give. */
+export function trustedProgressTotal(
+  s: Pick<PlayDetailState, 'detail' | 'isSon' | 'playInfo' | 'trustedDuration' | 'displayDuration' | 'rawDuration'>,
+  son: VideoDetailSon | null,
+  playingTrailer: boolean,
+): number {
+  const trusted = trustedMainDuration(s, son, playingTrailer);
+  return trustedProgressTotalSeconds(trusted, s.displayDuration, shouldUseTrustedMainDuration(s.rawDuration, trusted));
+}
+
 /**
  * A resume point (µs) from the service, checked against the main's trusted length (the stored,
  * the detail's, the playlist's measured one): within the last 30 s or past the end it is none.
@@ -71,9 +88,7 @@ export class TrustedMainDuration {
   }
 
   get _trustedMainDuration(): Micros {
-    if (this.deps._isPlayingPreVideo()) return 0;
-    if (this.s.trustedDuration > 0) return this.s.trustedDuration;
-    return this._detailTrustedDuration;
+    return trustedMainDuration(this.s, this.deps._currentSon(), this.deps._isPlayingPreVideo());
   }
 
   get _detailTrustedDuration(): Micros {
@@ -89,7 +104,7 @@ export class TrustedMainDuration {
   }
 
   get _trustedProgressTotalSeconds(): number {
-    return trustedProgressTotalSeconds(this._trustedMainDuration, this.s.displayDuration, this._usingTrustedMainDuration);
+    return trustedProgressTotal(this.s, this.deps._currentSon(), this.deps._isPlayingPreVideo());
   }
 
   /** Resolves once a measurement, when one was needed, has been applied or dropped; never rejects. */

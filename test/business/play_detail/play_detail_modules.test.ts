@@ -21,4 +21,13 @@ describe('the play-detail page\'s modules', () => {
     const long = files.filter((f) => (sources.get(f) ?? '').split('\n').length > MAX_LINES).map(name).sort();
     expect(long).toEqual([]);
   });
+
+  it('reach no part\'s members through the join (`p.<part>.<member>`)', () => {
+    const crossPart = /\bp\.[a-zA-Z]+\.[a-zA-Z_]+/;
+    const offenders = files
+      .filter((f) => dirname(f) === PAGE_DIR && f.endsWith('.ts'))
+      .flatMap((f) => (sources.get(f) ?? '').split('\n').flatMap((line, i) => (crossPart.test(line) ? [`${name(f)}:${i + 1}`] : [])))
+      .sort();
+    expect(offenders).toEqual([]);
+  });
 });
