@@ -5,6 +5,7 @@ import {
   currentMainPlayUrl,
   currentZeziPlayInfo,
   hasMasterPlaybackSource,
+  isMasterOfPlayInfo,
   legacyPlaybackTilIndex,
   mainPlayInputs,
   type MainSourceState,
@@ -56,11 +57,6 @@ export function mainSourceFacts(s: MainSourceFactsState, isVip: () => boolean): 
     tilIndex: () => legacyPlaybackTilIndex(s.episodeSwitchTilIndex, hasMaster(), s.playtil),
     startTargetBitrate: () => mainStartTargetBitrate(s.autoQualityPreference, playInfo()),
   };
-}
-
-export function isMasterOfPlayInfo(url: string, info: VideoDetailPlayInfo): boolean {
-  const master = info.masterUrl.trim();
-  return url.trim() !== '' && master !== '' && url.trim() === master;
 }
 
 /** The start bitrate of the saved quality `preference` over `info`'s renditions; 0 for no preference. */

@@ -70,7 +70,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
     disposeCurrentController: () => ctx.bus.settle('mainRetireAsked', {}),
     detailToken: () => logic.detailToken,
-    _isMainFrameWaitActive: () => isMainFrameWaitActive(s, { routeExitStopped: s.routeExitStopped, userPaused: s.userPaused }),
+    _isMainFrameWaitActive: () => isMainFrameWaitActive(s),
     routeExitStopped: () => j.s.routeExitStopped,
     configureQueuedVod: (player, url) => env.vidraFast.configureQueuedVod(player, url),
     queuedMainTargetBitrate: () => src.startTargetBitrate(),

@@ -137,8 +137,6 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     cancelTimer: () => ctx.bus.emit('controlsAutoHideCancelAsked', {}),
     startTimer: () => ctx.bus.emit('playbackInView', { reason: 'main player' }),
     get pausedByControl() { return j.s.pausedByControl; },
-    get userPaused() { return j.s.userPaused; },
-    get routeExitStopped() { return j.s.routeExitStopped; },
     get isCasting() { return j.s.isExternalCastingActive; },
     get pageOpenedAt() { return j.s.pageOpenedAt; },
   });

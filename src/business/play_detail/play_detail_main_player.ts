@@ -36,8 +36,8 @@ export function usesHuaweiMobileClearHls(s: Pick<PlayDetailState, 'isHuaweiFamil
 }
 
 /** The main's first-frame wait counts while the page shows and the viewer neither left nor paused it. */
-export function isMainFrameWaitActive(s: Pick<PlayDetailState, 'isPageVisible'>, o: { routeExitStopped: boolean; userPaused: boolean }): boolean {
-  return s.isPageVisible && !o.routeExitStopped && !o.userPaused;
+export function isMainFrameWaitActive(s: Pick<PlayDetailState, 'isPageVisible' | 'routeExitStopped' | 'userPaused'>): boolean {
+  return s.isPageVisible && !s.routeExitStopped && !s.userPaused;
 }
 
 /** The main is open and can be drawn: in the engine, or in a system player that opened without an error. */
@@ -433,7 +433,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   }
 
   _isMainFrameWaitActive(): boolean {
-    return isMainFrameWaitActive(this.ctx.state, { routeExitStopped: this.deps.routeExitStopped, userPaused: this.deps.userPaused });
+    return isMainFrameWaitActive(this.ctx.state);
   }
 
   /** The buffering indicator shows only when a wait is still on 350 ms after it began. */

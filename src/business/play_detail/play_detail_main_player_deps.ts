@@ -133,8 +133,6 @@ export interface PlayDetailMainPlayerDeps {
   cancelTimer(): void;
   startTimer(): void;
   readonly pausedByControl: boolean;
-  readonly userPaused: boolean;
-  readonly routeExitStopped: boolean;
   readonly isCasting: boolean;
   /** The page's ready time (ms since the epoch), 0 before it. */
   readonly pageOpenedAt: number;

@@ -16,6 +16,7 @@ import {
   isAllowedDirectZeziVodHost,
   isCurrentZeziStreamUrl,
   isHlsPlaybackUrl,
+  isMasterOfPlayInfo,
   legacyPlaybackTilIndex,
   mainPlayInputs,
   selectPlaybackSource,
@@ -169,8 +170,7 @@ export class PlayDetailSources {
   }
 
   _isMasterPlaybackSource(url: string): boolean {
-    const master = this._currentZeziPlayInfo().masterUrl.trim();
-    return url.trim() !== '' && master !== '' && url.trim() === master;
+    return isMasterOfPlayInfo(url, this._currentZeziPlayInfo());
   }
 
   _prepareHuaweiMobileClearHlsUrl(directUrl: string, opts: { preloadPositionSeconds?: number } = {}): Promise<string> {

@@ -265,3 +265,9 @@ export function emptyEpisodeSourceOutcome(i: EmptyEpisodeSourceInputs): EmptyEpi
 }
 
 export { playbackQualityTargetHeight } from '../../common/utils/playback_quality_policy';
+
+/** `url` is the master address of the play information `info`. */
+export function isMasterOfPlayInfo(url: string, info: VideoDetailPlayInfo): boolean {
+  const master = info.masterUrl.trim();
+  return url.trim() !== '' && master !== '' && url.trim() === master;
+}

@@ -234,8 +234,6 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     cancelTimer: () => undefined,
     startTimer: () => undefined,
     pausedByControl: false,
-    userPaused: false,
-    routeExitStopped: false,
     isCasting: false,
     pageOpenedAt: 0,
     ...o.overrides,
