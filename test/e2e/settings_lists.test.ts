@@ -80,6 +80,9 @@ describe('settings and personal lists in Chromium', () => {
   // Tried once more on a loaded machine, where one return to the shell was seen not to come (see below).
   it('locks and unlocks youth mode and measures the cache', { retry: 1 }, async () => {
     const { page, errors } = await signedIn('zh');
+    // The start's own return to the main page holds off another for 1200 ms by design; a switch
+    // made sooner stays on the settings. A person takes longer to get there.
+    await page.waitForTimeout(1300);
     const settings = page.locator(activeRoute(RouteNames.sysSetting));
     const youthRow = () => settings.getByRole('button', { name: ZH_CN.young_mode });
     // Each switch goes back to the main page; the settings opened again show the stored mode.
