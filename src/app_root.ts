@@ -10,7 +10,8 @@
  * A need that no earlier feature provides stops the start with "missing dependency: <token>
  * (needed by feature <name>)", features that need each other in a circle stop it naming them;
  * needs read only while the app runs are listed in `needsLater` and checked once all are
- * installed. Disposal runs in reverse.
+ * installed. Disposal runs in reverse. The page's start (src/main.ts) may build in two steps
+ * (`composeFirstScreen`): first the splash, the route table and what they need, then the rest.
  *
  * Adding a feature: write its `defineFeature` module in its folder (a page's
  * `business/<page>/<page>_feature.ts`), declare the tokens it provides there
@@ -22,11 +23,12 @@
 import type { Ports } from '../platform/ports';
 import type { Registry, Translations } from '../platform/kit';
 import {
-  APP_LIFECYCLE, EXIT_APP, LOG, PAGE_MODULES, PLATFORM, PLATFORM_ACTIONS, PORTS, REGISTRY, REPORTER, SETTINGS, TRANSLATIONS, WARM_WEB_VIEW,
+  APP_LIFECYCLE, EXIT_APP, LATER_PAGES, LOG, PAGE_MODULES, PLATFORM, PLATFORM_ACTIONS, PORTS, REGISTRY, REPORTER, SETTINGS, TRANSLATIONS, WARM_WEB_VIEW,
   type AppLog, type AppSettings, type PlatformActions, LOGGER, DEBUG_PRINT, CONVERT,
 } from './common/app/app_tokens';
 import * as appFeatures from './app_features';
-import { Container, installFeatures, type FeatureModule, type Phase, PHASES } from './common/app/feature_module';
+import { checkLaterNeeds, Container, featuresNeededBy, installFeatures, type FeatureModule, type Phase, PHASES } from './common/app/feature_module';
+import type { Clock } from '../platform/ports';
 import type { AppLifecycle } from './common/services/app_lifecycle';
 import type { ExperienceReporter } from './common/services/experience_reporter';
 import type { AppPlatform } from './common/utils/app_platform';
@@ -76,6 +78,67 @@ export interface ComposeOptions {
 /** Builds the app's features over `base`. */
 export async function composeApp(base: AppBase, options: ComposeOptions = {}): Promise<Container> {
   const container = options.container ?? new Container();
+  provideBase(container, base, null);
+  await installFeatures(container, options.features ?? APP_FEATURES, { checkLaterNeeds: !options.partial });
+  return container;
+}
+
+/** What the first frame is drawn from: the splash page, the route table and the resume steps the app view runs. */
+const FIRST_SCREEN_ROOTS: readonly FeatureModule[] = [appFeatures.splashFeature, appFeatures.routesFeature, appFeatures.resumeFeature];
+
+/** How long the features installed after the first frame run before the page gets a turn to draw. */
+const REST_SLICE_MS = 4;
+
+export interface FirstScreenApp {
+  container: Container;
+  /**
+   * Installs the features the first screen does not need, letting the page draw between them,
+   * then checks every feature's later needs. The routes of their pages open once they are in.
+   */
+  installRest(clock: Clock): Promise<void>;
+}
+
+/**
+ * Builds only the features the first screen needs (the splash and the route table, with what
+ * they need); `installRest` builds the others, once that screen is drawn.
+ */
+export async function composeFirstScreen(base: AppBase, options: Pick<ComposeOptions, 'features' | 'container'> = {}): Promise<FirstScreenApp> {
+  const container = options.container ?? new Container();
+  const features = options.features ?? APP_FEATURES;
+  const first = featuresNeededBy(FIRST_SCREEN_ROOTS.filter((f) => features.includes(f)), features);
+  const rest = features.filter((f) => !first.includes(f));
+  let restInstalled: { resolve(): void; reject(error: unknown): void } = { resolve: () => undefined, reject: () => undefined };
+  const laterPages = new Promise<void>((resolve, reject) => (restInstalled = { resolve, reject }));
+  // A failure stops the start where `installRest` is awaited; a route waiting for its page gets it too.
+  laterPages.catch(() => undefined);
+  provideBase(container, base, laterPages);
+  await installFeatures(container, first, { checkLaterNeeds: false });
+  return {
+    container,
+    installRest: async (clock) => {
+      try {
+        await installFeatures(container, rest, { checkLaterNeeds: false, afterEach: slices(clock, REST_SLICE_MS) });
+        checkLaterNeeds(container, features);
+        restInstalled.resolve();
+      } catch (e) {
+        restInstalled.reject(e);
+        throw e;
+      }
+    },
+  };
+}
+
+/** After each step: a turn for the page once `sliceMs` have passed since the last one. */
+function slices(clock: Clock, sliceMs: number): () => Promise<void> | void {
+  let sliceStart = clock.now();
+  return async () => {
+    if (clock.now() - sliceStart < sliceMs) return;
+    await new Promise<void>((resolve) => clock.setTimeout(resolve, 0));
+    sliceStart = clock.now();
+  };
+}
+
+function provideBase(container: Container, base: AppBase, laterPages: Promise<void> | null): void {
   container.provide(PORTS, base.ports);
   container.provide(REGISTRY, base.registry);
   container.provide(PLATFORM, base.platform);
@@ -91,6 +154,5 @@ export async function composeApp(base: AppBase, options: ComposeOptions = {}): P
   container.provide(EXIT_APP, () => base.exitApp());
   container.provide(WARM_WEB_VIEW, base.warmWebView ?? { initialize: async () => undefined });
   container.provide(PAGE_MODULES, new Map());
-  await installFeatures(container, options.features ?? APP_FEATURES, { checkLaterNeeds: !options.partial });
-  return container;
+  container.provide(LATER_PAGES, laterPages);
 }

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { APP_FEATURES } from '../src/app_root';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { APP_FEATURES, composeFirstScreen } from '../src/app_root';
 import { APP_PAGES, NAVIGATOR } from '../src/common/routes/routes_tokens';
 import { RouteNames, type RouteName } from '../src/common/routes/names';
 import { PlaceholderLogic } from '../src/common/routes/page_controllers';
-import { composeTestApp, startFixture, type StartFixture } from './global_fixture';
+import { composeTestApp, startFixture, testAppBase, type StartFixture } from './global_fixture';
 import { coreStoresFeature } from '../src/common/store/core_stores_feature';
 
 describe('the composition root', () => {
@@ -30,6 +30,21 @@ describe('the composition root', () => {
     expect(app.get(NAVIGATOR).currentPage?.name).toBe(RouteNames.splash);
     // A production build has no developer page.
     expect(app.get(NAVIGATOR).resolveName(RouteNames.test)).toBe(RouteNames.splash);
+  });
+
+  it('builds the splash and the route table first; a route whose page comes later opens once the rest is installed', async () => {
+    f = await startFixture({ consent: true });
+    const { container, installRest } = await composeFirstScreen(testAppBase(f), { features: APP_FEATURES });
+    const navigator = container.get(NAVIGATOR);
+    expect(navigator.currentPage?.name).toBe(RouteNames.splash);
+    navigator.push(RouteNames.aboutUs).catch(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.currentPage?.name).toBe(RouteNames.splash);
+    await installRest(f.ports.clock);
+    await vi.waitFor(() => expect(navigator.currentPage?.name).toBe(RouteNames.aboutUs));
+    const cls = container.get(APP_PAGES).controllerClass(RouteNames.aboutUs);
+    expect(cls).not.toBeNull();
+    expect(cls?.prototype).not.toBeInstanceOf(PlaceholderLogic);
   });
 
   it('stops the start naming the missing dependency and the feature that needed it', async () => {
