@@ -92,10 +92,11 @@ const REST_SLICE_MS = 4;
 export interface FirstScreenApp {
   container: Container;
   /**
-   * Installs the features the first screen does not need, letting the page draw between them,
-   * then checks every feature's later needs. The routes of their pages open once they are in.
+   * Installs the features the first screen does not need, then checks every feature's later
+   * needs; the routes of their pages open once they are in. With `drawing`, the page gets a turn
+   * to draw every few milliseconds (the first screen is up); without, they install at once.
    */
-  installRest(clock: Clock): Promise<void>;
+  installRest(drawing?: { clock: Clock }): Promise<void>;
 }
 
 /**
@@ -115,9 +116,9 @@ export async function composeFirstScreen(base: AppBase, options: Pick<ComposeOpt
   await installFeatures(container, first, { checkLaterNeeds: false });
   return {
     container,
-    installRest: async (clock) => {
+    installRest: async (drawing) => {
       try {
-        await installFeatures(container, rest, { checkLaterNeeds: false, afterEach: slices(clock, REST_SLICE_MS) });
+        await installFeatures(container, rest, { checkLaterNeeds: false, afterEach: drawing ? slices(drawing.clock, REST_SLICE_MS) : undefined });
         checkLaterNeeds(container, features);
         restInstalled.resolve();
       } catch (e) {

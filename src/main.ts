@@ -196,7 +196,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     // they are all in before the first frame. A first start shows the consent dialog over the
     // splash first and installs the rest while it is read.
     const isFirstStart = !container.get(CONFIG_STORE).privacyAccepted;
-    if (!isFirstStart) await staged.installRest(ports.clock);
+    if (!isFirstStart) await staged.installRest();
     // The stored language's table is fetched before the first frame, so no text shows in the fallback's first.
     await translations.whenLoaded().catch((e: unknown) => log('the translation table did not load', e));
     const navigator = container.get(NAVIGATOR);
@@ -259,7 +259,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     if (isFirstStart) {
       await firstFrame;
       try {
-        await staged.installRest(ports.clock);
+        await staged.installRest({ clock: ports.clock });
       } catch (e) {
         root.unmount();
         throw e;

@@ -40,7 +40,7 @@ describe('the composition root', () => {
     navigator.push(RouteNames.aboutUs).catch(() => {});
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(navigator.currentPage?.name).toBe(RouteNames.splash);
-    await installRest(f.ports.clock);
+    await installRest({ clock: f.ports.clock });
     await vi.waitFor(() => expect(navigator.currentPage?.name).toBe(RouteNames.aboutUs));
     const cls = container.get(APP_PAGES).controllerClass(RouteNames.aboutUs);
     expect(cls).not.toBeNull();
