@@ -2,7 +2,8 @@ import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Ports } from '../platform/ports';
 import { FocusManager, Registry, Translations, type Navigator } from '../platform/kit';
-import { APP_FEATURES, composeFirstScreen } from './app_root';
+import { composeFirstScreen } from './app_compose';
+import { FIRST_SCREEN_FEATURES } from './first_screen_features';
 import { RESUME_STEPS } from './common/services/resume_steps';
 import { browserPlatformActions } from './business/app_services/app_services_feature';
 import { WebViewSingleton } from './business/web/web_view_singleton';
@@ -190,7 +191,8 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
         exitApp: () => window.close(),
         warmWebView,
       },
-      { features: APP_FEATURES, container },
+      // The list of every feature, and the code of those the first screen does not build, is fetched beside the start.
+      { first: FIRST_SCREEN_FEATURES, all: async () => (await import('./app_root')).APP_FEATURES, container },
     );
     // A returning device shows the home feed first, which needs the features the splash does not:
     // they are all in before the first frame. A first start shows the consent dialog over the
