@@ -20,10 +20,12 @@ export const PROGRAM_ROOT = 'page/page_program.ts';
 export const FIRST_SCREEN_MODULES: readonly string[] = [PROGRAM_ROOT];
 
 /**
- * Modules fetched beside the start but run only when first shown, by their path in the repo:
+ * Modules fetched beside the start but run only when first needed, by their path in the repo:
+ * the features the first screen does not build (the list of all of them), which a first start
+ * installs once the consent dialog is drawn and a returning device before its first frame, and
  * the home feed, which a returning device shows next and a first start only after the consent.
  */
-export const PRELOADED_MODULES: readonly string[] = ['src/business/main/home/home_page_wiring.tsx', 'src/business/main/home/home_controllers.ts'];
+export const PRELOADED_MODULES: readonly string[] = ['src/app_root.ts', 'src/business/main/home/home_page_wiring.tsx', 'src/business/main/home/home_controllers.ts'];
 const PRELOADED_CHUNK = 'home';
 
 /** The layer of a module the program reaches statically, by its path; the lower layers first. */

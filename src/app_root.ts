@@ -10,7 +10,8 @@
  * A need that no earlier feature provides stops the start with "missing dependency: <token>
  * (needed by feature <name>)", features that need each other in a circle stop it naming them;
  * needs read only while the app runs are listed in `needsLater` and checked once all are
- * installed. Disposal runs in reverse.
+ * installed. Disposal runs in reverse. The page's start (src/main.ts) may build in two steps
+ * (`composeFirstScreen`): first the splash, the route table and what they need, then the rest.
  *
  * Adding a feature: write its `defineFeature` module in its folder (a page's
  * `business/<page>/<page>_feature.ts`), declare the tokens it provides there
@@ -19,45 +20,16 @@
  * feature and the services every page uses. A subsystem that replaces a waiting hook takes its
  * line out of src/pending_hooks.ts and provides that token itself.
  */
-import type { Ports } from '../platform/ports';
-import type { Registry, Translations } from '../platform/kit';
-import {
-  APP_LIFECYCLE, EXIT_APP, LOG, PAGE_MODULES, PLATFORM, PLATFORM_ACTIONS, PORTS, REGISTRY, REPORTER, SETTINGS, TRANSLATIONS, WARM_WEB_VIEW,
-  type AppLog, type AppSettings, type PlatformActions, LOGGER, DEBUG_PRINT, CONVERT,
-} from './common/app/app_tokens';
 import * as appFeatures from './app_features';
+import { provideBase, type AppBase } from './app_compose';
 import { Container, installFeatures, type FeatureModule, type Phase, PHASES } from './common/app/feature_module';
-import type { AppLifecycle } from './common/services/app_lifecycle';
-import type { ExperienceReporter } from './common/services/experience_reporter';
-import type { AppPlatform } from './common/utils/app_platform';
-import type { DebugPrint } from './common/utils/debug_print';
-import type { ReleaseLogger } from './common/utils/release_logger';
-import type { JsonConvert } from './generated/json/base/json_convert_content';
+
+export { composeFirstScreen, type AppBase, type FirstScreenApp } from './app_compose';
 
 /** The features in the order of their names; `installFeatures` puts providers first. */
 export const APP_FEATURES: readonly FeatureModule[] = Object.entries(appFeatures)
   .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
   .map(([, feature]) => feature);
-
-/** What only the root can pick: the platform's implementations and this launch's settings. */
-export interface AppBase {
-  ports: Ports;
-  registry: Registry;
-  platform: AppPlatform;
-  platformActions: PlatformActions;
-  translations: Translations;
-  reporter: ExperienceReporter;
-  settings: AppSettings;
-  log: AppLog;
-  lifecycle: AppLifecycle;
-  /** One logger, debug printer and entity converter for the whole app. */
-  logger: ReleaseLogger;
-  debug: DebugPrint;
-  convert: JsonConvert;
-  exitApp(): void;
-  /** None: the build has no shared loading web view. */
-  warmWebView?: { initialize(): Promise<void> };
-}
 
 /** The features of the phases up to `last` (tests that build part of the app). */
 export function featuresThrough(last: Phase, features: readonly FeatureModule[] = APP_FEATURES): FeatureModule[] {
@@ -76,21 +48,7 @@ export interface ComposeOptions {
 /** Builds the app's features over `base`. */
 export async function composeApp(base: AppBase, options: ComposeOptions = {}): Promise<Container> {
   const container = options.container ?? new Container();
-  container.provide(PORTS, base.ports);
-  container.provide(REGISTRY, base.registry);
-  container.provide(PLATFORM, base.platform);
-  container.provide(PLATFORM_ACTIONS, base.platformActions);
-  container.provide(TRANSLATIONS, base.translations);
-  container.provide(REPORTER, base.reporter);
-  container.provide(SETTINGS, base.settings);
-  container.provide(LOG, base.log);
-  container.provide(APP_LIFECYCLE, base.lifecycle);
-  container.provide(LOGGER, base.logger);
-  container.provide(DEBUG_PRINT, base.debug);
-  container.provide(CONVERT, base.convert);
-  container.provide(EXIT_APP, () => base.exitApp());
-  container.provide(WARM_WEB_VIEW, base.warmWebView ?? { initialize: async () => undefined });
-  container.provide(PAGE_MODULES, new Map());
+  provideBase(container, base, null);
   await installFeatures(container, options.features ?? APP_FEATURES, { checkLaterNeeds: !options.partial });
   return container;
 }

@@ -2,7 +2,8 @@ import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Ports } from '../platform/ports';
 import { FocusManager, Registry, Translations, type Navigator } from '../platform/kit';
-import { APP_FEATURES, composeApp } from './app_root';
+import { composeFirstScreen } from './app_compose';
+import { FIRST_SCREEN_FEATURES } from './first_screen_features';
 import { RESUME_STEPS } from './common/services/resume_steps';
 import { browserPlatformActions } from './business/app_services/app_services_feature';
 import { WebViewSingleton } from './business/web/web_view_singleton';
@@ -154,7 +155,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     // A player in full-screen landscape keeps its orientations: the layout's set-up (start, resume, resize) leaves them alone.
     const platform = browserPlatform(window, () => container.has(FULLSCREEN_ORIENTATION) && container.get(FULLSCREEN_ORIENTATION).isFullscreenLandscape);
     const warmWebView = new WebViewSingleton({ assetExists: (path) => assetExists(ports, path) });
-    await composeApp(
+    const staged = await composeFirstScreen(
       {
         ports,
         registry,
@@ -190,8 +191,14 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
         exitApp: () => window.close(),
         warmWebView,
       },
-      { features: APP_FEATURES, container },
+      // The list of every feature, and the code of those the first screen does not build, is fetched beside the start.
+      { first: FIRST_SCREEN_FEATURES, all: async () => (await import('./app_root')).APP_FEATURES, container },
     );
+    // A returning device shows the home feed first, which needs the features the splash does not:
+    // they are all in before the first frame. A first start shows the consent dialog over the
+    // splash first and installs the rest while it is read.
+    const isFirstStart = !container.get(CONFIG_STORE).privacyAccepted;
+    if (!isFirstStart) await staged.installRest();
     // The stored language's table is fetched before the first frame, so no text shows in the fallback's first.
     await translations.whenLoaded().catch((e: unknown) => log('the translation table did not load', e));
     const navigator = container.get(NAVIGATOR);
@@ -222,6 +229,8 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
         }),
       });
     let cancelLateTexts = (): void => undefined;
+    let firstFrameShown = (): void => undefined;
+    const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
     const root = createRoot(mount);
     root.render(
       createElement(AppErrorBoundary, {
@@ -236,6 +245,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
           clock: ports.clock,
           resume: container.get(RESUME_STEPS),
           onFirstFrame: () => {
+            firstFrameShown();
             reporter.markLaunchReady().catch((e: unknown) => log('launch ready failed', e));
             reporter.flushPendingNativeCrash().catch((e: unknown) => log('native crash flush failed', e));
             cancelLateTexts = ports.clock.setTimeout(() => {
@@ -248,6 +258,15 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
         }),
       }),
     );
+    if (isFirstStart) {
+      await firstFrame;
+      try {
+        await staged.installRest({ clock: ports.clock });
+      } catch (e) {
+        root.unmount();
+        throw e;
+      }
+    }
     running = {
       registry,
       navigator,

@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { APP_FEATURES } from '../src/app_root';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { APP_FEATURES, composeFirstScreen } from '../src/app_root';
+import { featuresNeededBy } from '../src/common/app/feature_module';
+import { FIRST_SCREEN_FEATURES, FIRST_SCREEN_ROOTS } from '../src/first_screen_features';
 import { APP_PAGES, NAVIGATOR } from '../src/common/routes/routes_tokens';
 import { RouteNames, type RouteName } from '../src/common/routes/names';
 import { PlaceholderLogic } from '../src/common/routes/page_controllers';
-import { composeTestApp, startFixture, type StartFixture } from './global_fixture';
+import { composeTestApp, startFixture, testAppBase, type StartFixture } from './global_fixture';
 import { coreStoresFeature } from '../src/common/store/core_stores_feature';
 
 describe('the composition root', () => {
@@ -30,6 +32,26 @@ describe('the composition root', () => {
     expect(app.get(NAVIGATOR).currentPage?.name).toBe(RouteNames.splash);
     // A production build has no developer page.
     expect(app.get(NAVIGATOR).resolveName(RouteNames.test)).toBe(RouteNames.splash);
+  });
+
+  it('lists as first-screen features exactly the splash, the routes, the resume steps and their providers', () => {
+    expect(new Set(FIRST_SCREEN_FEATURES)).toEqual(new Set(featuresNeededBy(FIRST_SCREEN_ROOTS, APP_FEATURES)));
+    expect(new Set(FIRST_SCREEN_FEATURES).size).toBe(FIRST_SCREEN_FEATURES.length);
+  });
+
+  it('builds the splash and the route table first; a route whose page comes later opens once the rest is installed', async () => {
+    f = await startFixture({ consent: true });
+    const { container, installRest } = await composeFirstScreen(testAppBase(f), { first: FIRST_SCREEN_FEATURES, all: async () => APP_FEATURES });
+    const navigator = container.get(NAVIGATOR);
+    expect(navigator.currentPage?.name).toBe(RouteNames.splash);
+    navigator.push(RouteNames.aboutUs).catch(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.currentPage?.name).toBe(RouteNames.splash);
+    await installRest({ clock: f.ports.clock });
+    await vi.waitFor(() => expect(navigator.currentPage?.name).toBe(RouteNames.aboutUs));
+    const cls = container.get(APP_PAGES).controllerClass(RouteNames.aboutUs);
+    expect(cls).not.toBeNull();
+    expect(cls?.prototype).not.toBeInstanceOf(PlaceholderLogic);
   });
 
   it('stops the start naming the missing dependency and the feature that needed it', async () => {

@@ -179,23 +179,25 @@ export function composeTestApp(
   f: StartFixture,
   options: { features?: readonly FeatureModule[]; partial?: boolean; base?: Partial<AppBase> } = {},
 ): Promise<Container> {
-  return composeApp(
-    {
-      ports: f.ports,
-      registry: f.registry,
-      platform: testPlatform(f.frames),
-      platformActions: TEST_PLATFORM_ACTIONS,
-      translations: f.translations,
-      reporter: f.reporter,
-      settings: TEST_SETTINGS,
-      log: (m) => f.logs.push(m),
-      lifecycle: f.lifecycle,
-      logger: f.logger,
-      debug: f.debug,
-      convert: f.convert,
-      exitApp: () => f.events.push('exit'),
-      ...options.base,
-    },
-    { features: options.features ?? APP_FEATURES, partial: options.partial },
-  );
+  return composeApp(testAppBase(f, options.base), { features: options.features ?? APP_FEATURES, partial: options.partial });
+}
+
+/** What the root hands the features in these tests: the fixture's ports, stores and logs. */
+export function testAppBase(f: StartFixture, base: Partial<AppBase> = {}): AppBase {
+  return {
+    ports: f.ports,
+    registry: f.registry,
+    platform: testPlatform(f.frames),
+    platformActions: TEST_PLATFORM_ACTIONS,
+    translations: f.translations,
+    reporter: f.reporter,
+    settings: TEST_SETTINGS,
+    log: (m) => f.logs.push(m),
+    lifecycle: f.lifecycle,
+    logger: f.logger,
+    debug: f.debug,
+    convert: f.convert,
+    exitApp: () => f.events.push('exit'),
+    ...base,
+  };
 }

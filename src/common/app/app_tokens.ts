@@ -89,6 +89,11 @@ export const EXIT_APP = token<() => void>('exit app');
 export const WARM_WEB_VIEW = token<{ initialize(): Promise<void> }>('warm web view');
 /** Where the page features add their pages; the route table is built from it. */
 export const PAGE_MODULES = token<PageModuleTable>('page modules');
+/**
+ * Null when every feature is installed before the route table is built; otherwise the moment the
+ * features installed after the first frame are in, and with them the rest of the pages.
+ */
+export const LATER_PAGES = token<Promise<void> | null>('later pages');
 /** The app's foreground and background changes. */
 export const APP_LIFECYCLE = token<AppLifecycle>('app life cycle');
 

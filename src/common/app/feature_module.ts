@@ -167,11 +167,18 @@ export class Container {
   }
 }
 
+export interface InstallOptions {
+  /** Off when more features install later: `checkLaterNeeds` checks them once all are in. */
+  checkLaterNeeds: boolean;
+  /** Awaited after each feature, so the page can draw between installs. */
+  afterEach?: () => void | Promise<void>;
+}
+
 /** Installs the modules phase by phase, providers first; throws at the first unmet need, naming it. */
 export async function installFeatures(
   container: Container,
   modules: readonly FeatureModule[],
-  options: { checkLaterNeeds: boolean } = { checkLaterNeeds: true },
+  options: InstallOptions = { checkLaterNeeds: true },
 ): Promise<void> {
   const names = new Set<string>();
   for (const m of modules) {
@@ -182,10 +189,35 @@ export async function installFeatures(
     for (const m of installOrder(modules.filter((x) => x.phase === phase))) {
       for (const need of m.needs) container.require(need, m.name);
       await m.install(container.scopeFor(m.name, new Set([...m.needs, ...(m.needsLater ?? [])]), new Set(m.provides)));
+      await options.afterEach?.();
     }
   }
-  if (!options.checkLaterNeeds) return;
+  if (options.checkLaterNeeds) checkLaterNeeds(container, modules);
+}
+
+/** Fails, naming the token and the feature, when a need read while the app runs was never provided. */
+export function checkLaterNeeds(container: Container, modules: readonly FeatureModule[]): void {
   for (const m of modules) for (const need of m.needsLater ?? []) container.require(need, m.name);
+}
+
+/**
+ * The `roots` and every module that provides, directly or through the modules it needs, what
+ * they need to install, in the order of `modules`: the features that can be installed without the others.
+ */
+export function featuresNeededBy(roots: readonly FeatureModule[], modules: readonly FeatureModule[]): FeatureModule[] {
+  const providerOf = new Map<Token<unknown>, FeatureModule>();
+  for (const m of modules) for (const t of m.provides) if (!providerOf.has(t)) providerOf.set(t, m);
+  const needed = new Set<FeatureModule>();
+  const queue = [...roots];
+  for (let m = queue.pop(); m !== undefined; m = queue.pop()) {
+    if (needed.has(m)) continue;
+    needed.add(m);
+    for (const need of m.needs) {
+      const provider = providerOf.get(need);
+      if (provider) queue.push(provider);
+    }
+  }
+  return modules.filter((m) => needed.has(m));
 }
 
 /**

@@ -22,6 +22,7 @@ import {
   starDetailTag,
 } from './route_arguments';
 import { canOpenSportMatchList } from './sport_route_policy';
+import { loadOnce } from '../utils/load_once';
 
 export type { PageModule } from './route_page';
 
@@ -37,6 +38,11 @@ export interface AppPagesDeps {
   /** The developer test page exists only in development builds. */
   includeTestPage: boolean;
   pages?: Partial<Record<RouteName, PageModule | LazyPageModule>>;
+  /**
+   * The pages added after the table is built (features installed after the first frame): a route
+   * without a page in `pages` waits for them at its first opening, then has its own page or the placeholder.
+   */
+  laterPages?: Promise<Partial<Record<RouteName, PageModule | LazyPageModule>>>;
 }
 
 type Row = readonly [name: RouteName, page: string, controller: 'byType' | 'none' | ControllerPolicy];
@@ -150,6 +156,23 @@ function logicNameOf(page: string): string {
   return page.endsWith('Page') ? `${page.slice(0, -4)}Logic` : `${page}Logic`;
 }
 
+type SharedRoute = Pick<RouteDefinition, 'name' | 'guards' | 'allowDuplicates'>;
+
+/** A route whose definition is known only once `resolve` answers: its first opening waits for that, the later ones do not. */
+function laterRoute(shared: SharedRoute, resolve: () => Promise<RouteDefinition>): RouteDefinition {
+  let resolved: RouteDefinition | null = null;
+  const settle = loadOnce(async () => {
+    resolved = await resolve();
+    await resolved.load?.();
+  });
+  return {
+    ...shared,
+    load: () => (resolved ? resolved.load?.() : settle()),
+    page: (route) => resolved?.page(route) ?? null,
+    bindings: (route, registry) => resolved?.bindings?.(route, registry),
+  };
+}
+
 /**
  * The app's named routes with their guards and controller registrations, the route
  * observer, and the history of open route names that the observer keeps.
@@ -173,40 +196,50 @@ export class AppPages {
       }
       return binding;
     };
-    const rows = ROWS.filter(([name]) => name !== R.test || deps.includeTestPage);
-    this.routes = rows.map(([name, page, controller]): RouteDefinition => {
-      const source = deps.pages?.[name];
-      const guards = this.guardsOf(name, deps.switches);
-      const shared = {
-        name,
-        ...(guards.length > 0 ? { guards } : {}),
-        ...(name === R.sportVideoDetail ? { allowDuplicates: true } : {}),
-      };
-      if (source) {
-        const own = new RoutePage(source);
-        this.ownPages.set(name, own);
-        return {
-          ...shared,
-          load: () => own.load(),
-          // The resolver fetched a lazy page's code before the route opens.
-          page: (route) => own.module?.page(route) ?? null,
-          bindings: (route, registry) => {
-            const binding = own.module?.controller;
-            if (!binding) return undefined;
-            bindController(binding, route, registry);
-            return () => releaseController(binding, route, registry);
-          },
-        };
-      }
+    const placeholderRoute = (shared: SharedRoute, page: string, controller: Row[2]): RouteDefinition => {
       const policy: ControllerPolicy | null = controller === 'none' ? null : controller === 'byType' ? { kind: 'byType' } : controller;
       const binding = policy ? bindingFor(page, policy) : undefined;
-      if (binding) this.controllers.set(name, binding.cls);
+      if (binding) this.controllers.set(shared.name, binding.cls);
       return {
         ...shared,
         page: () => <PlaceholderPage page={page} textKey={PAGE_TEXT_KEYS[page]} />,
         ...(binding ? { bindings: (route, registry) => void bindController(binding, route, registry) } : {}),
       };
+    };
+    const { laterPages } = deps;
+    const rows = ROWS.filter(([name]) => name !== R.test || deps.includeTestPage);
+    this.routes = rows.map(([name, page, controller]): RouteDefinition => {
+      const source = deps.pages?.[name];
+      const guards = this.guardsOf(name, deps.switches);
+      const shared: SharedRoute = {
+        name,
+        ...(guards.length > 0 ? { guards } : {}),
+        ...(name === R.sportVideoDetail ? { allowDuplicates: true } : {}),
+      };
+      if (source) return this.ownRoute(shared, source);
+      if (!laterPages) return placeholderRoute(shared, page, controller);
+      return laterRoute(shared, async () => {
+        const later = (await laterPages)[name];
+        return later ? this.ownRoute(shared, later) : placeholderRoute(shared, page, controller);
+      });
     });
+  }
+
+  private ownRoute(shared: SharedRoute, source: PageModule | LazyPageModule): RouteDefinition {
+    const own = new RoutePage(source);
+    this.ownPages.set(shared.name, own);
+    return {
+      ...shared,
+      load: () => own.load(),
+      // The resolver fetched a lazy page's code before the route opens.
+      page: (route) => own.module?.page(route) ?? null,
+      bindings: (route, registry) => {
+        const binding = own.module?.controller;
+        if (!binding) return undefined;
+        bindController(binding, route, registry);
+        return () => releaseController(binding, route, registry);
+      },
+    };
   }
 
   /** The class a route registers its page's controller under, if any (a lazy page's once its code is there). */

@@ -1,5 +1,5 @@
 import { Navigator, nextFrameScheduler } from '../../../platform/kit';
-import { DIALOGS, LOG, PAGE_MODULES, PORTS, REGISTRY, REPORTER, SETTINGS, TRANSLATIONS } from '../app/app_tokens';
+import { DIALOGS, LATER_PAGES, LOG, PAGE_MODULES, PORTS, REGISTRY, REPORTER, SETTINGS, TRANSLATIONS } from '../app/app_tokens';
 import { APP_PAGES, APP_ROUTES, LOGIN_CHECK, NAVIGATOR } from './routes_tokens';
 import { PREPARE_SHORT_ENTRY } from '../services/short_entry_preload_tokens';
 import { WARMUP } from '../services/startup_tokens';
@@ -14,20 +14,21 @@ import { pushRoute } from './route_argument_map';
 import { AppPages } from './pages';
 
 /**
- * The route table from the pages the page features added, its observer, the navigator, the
- * login check and the navigation functions.
+ * The route table from the pages the page features added (and, when some features install after
+ * the first frame, the pages they add), its observer, the navigator, the login check and the
+ * navigation functions.
  */
 export const routesFeature = defineFeature({
   name: 'routes',
   phase: 'routes',
   needs: {
     ports: PORTS, registry: REGISTRY, translations: TRANSLATIONS, reporter: REPORTER, settings: SETTINGS, log: LOG, switches: SWITCHES, userStore: USER_STORE,
-    devStore: DEV_STORE, pageModules: PAGE_MODULES, warmup: WARMUP, dialogs: DIALOGS, hideAudioMiniPlayer: HIDE_AUDIO_MINI_PLAYER,
+    devStore: DEV_STORE, pageModules: PAGE_MODULES, laterPages: LATER_PAGES, warmup: WARMUP, dialogs: DIALOGS, hideAudioMiniPlayer: HIDE_AUDIO_MINI_PLAYER,
     prepareShortEntry: PREPARE_SHORT_ENTRY,
   },
   provides: { pages: APP_PAGES, navigator: NAVIGATOR, loginCheck: LOGIN_CHECK, routes: APP_ROUTES },
   install: (deps) => {
-    const { ports, registry, translations, log, userStore, devStore, warmup, dialogs } = deps;
+    const { ports, registry, translations, log, userStore, devStore, warmup, dialogs, laterPages } = deps;
     const switches = registry.put(deps.switches);
     const observer = new RouteObservers({ breadcrumbs: deps.reporter, log: (text) => console.log(text), debug: (text) => console.debug(text) });
     const pages = registry.put(
@@ -36,6 +37,7 @@ export const routesFeature = defineFeature({
         observer,
         includeTestPage: deps.settings.isDevBuild ?? false,
         pages: Object.fromEntries(deps.pageModules),
+        ...(laterPages ? { laterPages: laterPages.then(() => Object.fromEntries(deps.pageModules)) } : {}),
       }),
     );
     const navigator = registry.put(

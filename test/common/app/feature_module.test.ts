@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Container, installFeatures, installOrder, token, type FeatureModule, type Token } from '../../../src/common/app/feature_module';
+import { checkLaterNeeds, Container, featuresNeededBy, installFeatures, installOrder, token, type FeatureModule, type Token } from '../../../src/common/app/feature_module';
 
 const CLOCK = token<{ now(): number }>('clock');
 const STORE = token<{ read(): number }>('store');
@@ -44,6 +44,36 @@ describe('installFeatures', () => {
 
   it('leaves the needs read while running unchecked for part of an app', async () => {
     await expect(installFeatures(new Container(), [feature('page', 'pages', { needsLater: [LATER] })], { checkLaterNeeds: false })).resolves.toBeUndefined();
+  });
+});
+
+describe('installing in two steps', () => {
+  const clock = feature('clock', 'core', { provides: [CLOCK], install: (s) => void s.provide(CLOCK, { now: () => 5 }) });
+  const store = feature('store', 'core', { needs: [CLOCK], provides: [STORE], install: (s) => void s.provide(STORE, { read: () => s.get(CLOCK).now() }) });
+  const name = feature('name', 'services', { provides: [NAME], install: (s) => void s.provide(NAME, 'app') });
+  const page = feature('page', 'pages', { needs: [STORE], needsLater: [NAME] });
+  const later = feature('later', 'services', { provides: [LATER], needs: [NAME], install: (s) => void s.provide(LATER, 'later') });
+
+  it.each([
+    ['a root that needs nothing', [clock], [clock]],
+    ['the providers of what a root needs, through the providers of theirs, in list order', [page], [clock, store, page]],
+    ['no provider of a need read only while running', [page, clock], [clock, store, page]],
+    ['the needs of every root', [page, later], [clock, store, name, page, later]],
+  ])('picks %s', (_case, roots, expected) => {
+    expect(featuresNeededBy(roots, [clock, store, name, page, later]).map((m) => m.name)).toEqual(expected.map((m) => m.name));
+  });
+
+  it('installs the rest after the first, waiting after each feature, and checks the later needs once all are in', async () => {
+    const c = new Container();
+    const first = featuresNeededBy([page], [clock, store, name, page, later]);
+    await installFeatures(c, first, { checkLaterNeeds: false });
+    expect(() => checkLaterNeeds(c, first)).toThrow('missing dependency: name (needed by feature page)');
+    const waits: string[] = [];
+    const rest = [name, later];
+    await installFeatures(c, rest, { checkLaterNeeds: false, afterEach: () => void waits.push(c.has(LATER) ? 'after later' : 'after name') });
+    expect(waits).toEqual(['after name', 'after later']);
+    expect(() => checkLaterNeeds(c, [...first, ...rest])).not.toThrow();
+    expect(c.get(LATER)).toBe('later');
   });
 });
 

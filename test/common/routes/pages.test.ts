@@ -182,6 +182,27 @@ describe('pages fetched when they first open', () => {
   });
 });
 
+describe('pages added after the table is built', () => {
+  class SearchLogic extends Controller {}
+  const searchPage: PageModule = { page: () => 'the search page', controller: { cls: SearchLogic, create: () => new SearchLogic(), policy: { kind: 'byType' } } };
+
+  it('opens a route once its later page is in, and the placeholder for a route that got none', async () => {
+    let addPages: (pages: Partial<Record<RouteName, PageModule>>) => void = () => undefined;
+    const f = routeFixture({ pages: { [RouteNames.splash]: { page: () => 'the splash' } }, laterPages: new Promise((resolve) => (addPages = resolve)) });
+    f.navigator.push(RouteNames.search).catch(() => {});
+    await Promise.resolve();
+    expect(f.navigator.currentPage?.name).toBe(RouteNames.splash);
+    addPages({ [RouteNames.search]: searchPage });
+    await vi.waitFor(() => expect(f.navigator.currentPage?.name).toBe(RouteNames.search));
+    const view = f.navigator.viewOf(f.navigator.currentPage as RouteEntry);
+    expect(view?.kind === 'page' ? view.render() : null).toBe('the search page');
+    expect(f.registry.tryFind(SearchLogic)).toBeInstanceOf(SearchLogic);
+    f.navigator.push(RouteNames.aboutUs).catch(() => {});
+    await vi.waitFor(() => expect(f.navigator.currentPage?.name).toBe(RouteNames.aboutUs));
+    expect(f.pages.controllerClass(RouteNames.aboutUs)?.prototype).toBeInstanceOf(PlaceholderLogic);
+  });
+});
+
 describe('pages of one title sharing a controller', () => {
   class TrailerLogic extends Controller {
     closed = 0;

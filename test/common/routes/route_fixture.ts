@@ -22,7 +22,9 @@ export interface RouteFixture {
 }
 
 /** The app's route table on a real navigator, starting on the splash page. */
-export function routeFixture(options: { includeTestPage?: boolean; switches?: Partial<FeatureSwitches>; pages?: AppPagesDeps['pages'] } = {}): RouteFixture {
+export function routeFixture(
+  options: { includeTestPage?: boolean; switches?: Partial<FeatureSwitches>; pages?: AppPagesDeps['pages']; laterPages?: AppPagesDeps['laterPages'] } = {},
+): RouteFixture {
   const switches = { sportEnabled: true, watchTogetherEnabled: true, ...options.switches };
   const frames = new ManualFrameScheduler();
   const clock = new ManualClock(0);
@@ -33,7 +35,7 @@ export function routeFixture(options: { includeTestPage?: boolean; switches?: Pa
     log: () => {},
     debug: () => {},
   });
-  const pages = new AppPages({ switches, observer, includeTestPage: options.includeTestPage ?? true, pages: options.pages });
+  const pages = new AppPages({ switches, observer, includeTestPage: options.includeTestPage ?? true, pages: options.pages, laterPages: options.laterPages });
   const navigator = new Navigator({
     routes: pages.routes,
     registry,
