@@ -38,7 +38,8 @@ export const ReactionRegion = observer(function ReactionRegion(props: { state: L
 
 function ReactionLayer(props: { name: string; placements: readonly ReactionPlacement[]; color: Argb; clock: RoomFrameClock }): ReactNode {
   return (
-    <div data-reactions={props.name} dir="ltr" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+    // Contained: a bubble added or moved lays out and paints this layer alone.
+    <div data-reactions={props.name} dir="ltr" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', contain: 'strict' }}>
       {props.placements.map((p) => (
         <ReactionBubble key={p.key} placement={p} color={props.color} clock={props.clock} />
       ))}
