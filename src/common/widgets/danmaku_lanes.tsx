@@ -36,12 +36,17 @@ export function DanmakuLanes(props: DanmakuLanesProps): ReactNode {
   return (
     // Contained: a bullet added or moved down a lane lays out and paints this layer alone.
     <div ref={box} {...props.marker} dir="ltr" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', contain: 'strict' }}>
+      <style href="danmaku-bullet" precedence="default">{BULLET_CSS}</style>
       {props.lines.map((line, lane) => (
         <DanmakuBullet key={line.key} line={line} lane={lane} top={bulletLaneTopPx(lane, props.isFullScreen)} laneWidthPx={laneWidthPx} clock={props.clock} style={props.bulletStyle} />
       ))}
     </div>
   );
 }
+
+/** A bullet's fixed looks as one rule: a busy room mounts several bullets a second. */
+const BULLET_CSS = '.danmaku-bullet{position:absolute;left:0;will-change:transform;padding:3px 10px;border-radius:14px;background:rgba(0,0,0,0.34);'
+  + 'border:1px solid rgba(255,255,255,0.12);font-size:13px;font-weight:700;text-shadow:0 1px 3px rgba(0,0,0,0.7);white-space:nowrap;overflow:hidden;text-overflow:ellipsis;box-sizing:border-box}';
 
 function DanmakuBullet(p: { line: DanmakuBulletLine; lane: number; top: number; laneWidthPx: number; clock: RoomFrameClock; style?: CSSProperties }): ReactNode {
   const { line, lane, laneWidthPx } = p;
@@ -55,12 +60,8 @@ function DanmakuBullet(p: { line: DanmakuBulletLine; lane: number; top: number; 
       data-bullet={line.id}
       data-lane={lane}
       dir={line.textDir}
-      style={{
-        position: 'absolute', left: 0, top: p.top, willChange: 'transform', maxWidth: laneWidthPx * BULLET_MAX_WIDTH_SHARE,
-        padding: '3px 10px', borderRadius: 14, background: 'rgba(0,0,0,0.34)', border: '1px solid rgba(255,255,255,0.12)',
-        color: line.color, fontSize: 13, fontWeight: 700, textShadow: '0 1px 3px rgba(0,0,0,0.7)',
-        whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', boxSizing: 'border-box', ...p.style,
-      }}
+      className="danmaku-bullet"
+      style={{ top: p.top, maxWidth: laneWidthPx * BULLET_MAX_WIDTH_SHARE, color: line.color, ...p.style }}
     >
       {line.text}
     </div>

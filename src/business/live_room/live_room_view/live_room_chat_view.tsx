@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
 import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
 import { ImageAvatar } from '../../../common/widgets/image';
@@ -77,6 +77,7 @@ const ChatMessageList = observer(function ChatMessageList(props: { logic: LiveRo
   const c = senderContext(logic, isUg);
   return (
     <div ref={list} role="list" style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <style href="room-chat-rows" precedence="default">{CHAT_ROW_CSS}</style>
       {lines.map((line) => (
         <ChatBubble key={danmakuViewKey(line)} line={line} c={c} accent={accent} logic={logic} />
       ))}
@@ -91,25 +92,39 @@ interface ChatBubbleProps {
   logic: LiveRoomLogic;
 }
 
+/**
+ * The rows' fixed looks as rules: a busy room mounts a few rows a second, each then takes a class
+ * and its own colours instead of every declaration set one by one.
+ */
+const CHAT_ROW_CSS = [
+  '.room-chat-row{border:0;background:transparent;padding:0;color:inherit;cursor:pointer;font:inherit;display:flex;gap:8px;align-items:flex-start;text-align:start}',
+  '.room-chat-bubble{min-width:0;flex:1;padding:6px 10px;border-radius:12px}',
+  '.room-chat-head{display:flex;gap:6px;align-items:center}',
+  '.room-chat-name,.room-chat-quote{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}',
+  '.room-chat-name{font-size:12px}',
+  '.room-chat-tag{flex-shrink:0;padding:0 6px;border-radius:8px;font-size:10px}',
+  `.room-chat-quote{font-size:11px;color:${cssColor(GREY)}}`,
+  '.room-chat-text{font-size:13px;overflow-wrap:anywhere}',
+].join('');
+
 /** One chat row; a new line in a busy room redraws only its own row. */
 const ChatBubble = memo(function ChatBubble(props: ChatBubbleProps): ReactNode {
   const { line, c, accent } = props;
   const name = danmakuNickname(line, c);
   const mine = line.isMine;
   const quote = replyQuote(line, c.isUg);
-  const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
-    <button type="button" role="listitem" data-chat-line={line.id} onClick={() => props.logic.selectDanmakuReply(line)} style={{ ...plain, display: 'flex', gap: 8, alignItems: 'flex-start', textAlign: 'start' }}>
+    <button type="button" role="listitem" data-chat-line={line.id} className="room-chat-row" onClick={() => props.logic.selectDanmakuReply(line)}>
       <DanmakuAvatar url={danmakuAvatar(line, c)} initial={avatarInitial(name)} mine={mine} accent={accent} />
-      <div style={{ minWidth: 0, flex: 1, padding: '6px 10px', borderRadius: 12, background: tint(mine ? accent : WHITE, mine ? 0.14 : 0.06) }}>
-        <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
-          <b data-chat-name="" style={{ ...oneLine, fontSize: 12, color: cssColor(mine ? accent : GREY) }}>{name}</b>
+      <div className="room-chat-bubble" style={{ background: tint(mine ? accent : WHITE, mine ? 0.14 : 0.06) }}>
+        <div className="room-chat-head">
+          <b data-chat-name="" className="room-chat-name" style={{ color: cssColor(mine ? accent : GREY) }}>{name}</b>
           {danmakuRoleTags(line, c).map((tag) => (
-            <span key={tag} data-role-tag="" style={{ flexShrink: 0, padding: '0 6px', borderRadius: 8, fontSize: 10, color: cssColor(accent), background: tint(accent, 0.16) }}>{tag}</span>
+            <span key={tag} data-role-tag="" className="room-chat-tag" style={{ color: cssColor(accent), background: tint(accent, 0.16) }}>{tag}</span>
           ))}
         </div>
-        {quote !== '' ? <div data-chat-quote="" style={{ ...oneLine, fontSize: 11, color: cssColor(GREY) }}>{quote}</div> : null}
-        <div style={{ fontSize: 13, color: mine ? cssColor(accent) : '#ddd', overflowWrap: 'anywhere' }}>{line.text}</div>
+        {quote !== '' ? <div data-chat-quote="" className="room-chat-quote">{quote}</div> : null}
+        <div className="room-chat-text" style={{ color: mine ? cssColor(accent) : '#ddd' }}>{line.text}</div>
       </div>
     </button>
   );

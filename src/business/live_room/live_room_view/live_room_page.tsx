@@ -261,7 +261,8 @@ export const LiveRoomFrame = observer(function LiveRoomFrame(props: { logic: Liv
           <div data-region="stage" style={{ flexShrink: 0 }}>{stage}</div>
           {s.roomType === 'couple' ? <CoupleSeatCard logic={logic} env={env} isUg={isUg} regions={regions} /> : null}
           <RoomSyncCard logic={logic} isUg={isUg} onMembers={() => regions.memberList?.()} />
-          <div data-region="chat" style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>{regions.chat?.()}</div>
+          {/* Sized by the column alone: a busy room's new rows lay out and paint the chat, not the page. */}
+          <div data-region="chat" style={{ flex: 1, minHeight: 0, overflow: 'hidden', contain: 'strict' }}>{regions.chat?.()}</div>
         </div>
         <div data-region="composer">{regions.composer?.()}</div>
         <div data-region="actionBar">{regions.actionBar?.()}</div>

@@ -38,7 +38,9 @@ export const ReactionRegion = observer(function ReactionRegion(props: { state: L
 
 function ReactionLayer(props: { name: string; placements: readonly ReactionPlacement[]; color: Argb; clock: RoomFrameClock }): ReactNode {
   return (
-    <div data-reactions={props.name} dir="ltr" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+    // Contained: a bubble added or moved lays out and paints this layer alone.
+    <div data-reactions={props.name} dir="ltr" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', contain: 'strict' }}>
+      <style href="room-reaction" precedence="default">{BUBBLE_CSS}</style>
       {props.placements.map((p) => (
         <ReactionBubble key={p.key} placement={p} color={props.color} clock={props.clock} />
       ))}
@@ -46,21 +48,25 @@ function ReactionLayer(props: { name: string; placements: readonly ReactionPlace
   );
 }
 
+/** The bubbles' fixed looks as rules: a busy room mounts a dozen a second. */
+const BUBBLE_CSS = [
+  '.room-reaction{position:absolute;display:flex;align-items:center;justify-content:center;will-change:transform, opacity;width:42px;height:42px;border-radius:21px;font-size:24px}',
+  '.room-reaction-emphasised{width:52px;height:52px;border-radius:18px;font-size:29px}',
+].join('');
+
 function ReactionBubble(props: { placement: ReactionPlacement; color: Argb; clock: RoomFrameClock }): ReactNode {
   const { placement, color } = props;
   const bubble = useRef<HTMLDivElement>(null);
   useFlight(props.clock, bubble, REACTION_FLIGHT_MS, () => reactionKeyframes(placement.emphasised), String(placement.emphasised));
-  const size = placement.emphasised ? 52 : 42;
   return (
     <div
       ref={bubble}
       data-reaction={placement.key}
+      className={placement.emphasised ? 'room-reaction room-reaction-emphasised' : 'room-reaction'}
       style={{
-        position: 'absolute', left: placement.leftPx, right: placement.rightPx, bottom: placement.bottomPx, width: size, height: size,
-        borderRadius: placement.emphasised ? 18 : 21, display: 'flex', alignItems: 'center', justifyContent: 'center',
+        left: placement.leftPx, right: placement.rightPx, bottom: placement.bottomPx,
         background: cssColor(withOpacity(color, 0.18)), border: `1px solid ${cssColor(withOpacity(color, 0.38))}`,
-        boxShadow: `0 0 ${placement.emphasised ? 32 : 22}px ${cssColor(withOpacity(color, 0.28))}`, fontSize: placement.emphasised ? 29 : 24,
-        willChange: 'transform, opacity',
+        boxShadow: `0 0 ${placement.emphasised ? 32 : 22}px ${cssColor(withOpacity(color, 0.28))}`,
       }}
     >
       {placement.reaction.reaction}
