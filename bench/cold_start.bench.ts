@@ -27,15 +27,23 @@ const CONSENT_SELECTOR = '[role="dialog"]';
 /** Printed by the page once it has noted the frame: the driver waits for it without polling the page. */
 const SHOWN_LINE = 'cold-start: shown';
 
-/** Runs in the page before its scripts: notes the frame after `selector` first matches. */
+/**
+ * Runs in the page before its scripts: notes when the frame that first draws `selector` has been
+ * drawn. A frame callback runs before that frame's style, layout and paint; a message posted
+ * from it is delivered once they are done.
+ */
 function watchFor({ selector, line }: { selector: string; line: string }): void {
   const w = window as unknown as { shownAt?: number };
   const check = (): void => {
     if (w.shownAt !== undefined || document.querySelector(selector) === null) return;
     observer.disconnect();
     requestAnimationFrame(() => {
-      w.shownAt = performance.now();
-      console.log(line);
+      const drawn = new MessageChannel();
+      drawn.port1.onmessage = () => {
+        w.shownAt = performance.now();
+        console.log(line);
+      };
+      drawn.port2.postMessage(null);
     });
   };
   const observer = new MutationObserver(check);
