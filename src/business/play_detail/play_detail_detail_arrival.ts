@@ -147,7 +147,7 @@ export class PlayDetailDetailArrival {
       if (!this.page.isCurrent(token)) return;
       if (started) {
         const preRoll = leadIn.shouldPlayAdVideo() ? leadIn.businessPreRollUrl(detail) : '';
-        warmup.bindImmediateWarmupBootstrap(preRoll, toldMainSource(earlyMain, this.page.ctx.bus), leadIn.shouldPlayAdVideo());
+        warmup.bindResolvedMainToWarmup(preRoll, toldMainSource(earlyMain, this.page.ctx.bus), leadIn.shouldPlayAdVideo());
         this.page.log('🎬 私有详情已提前绑定正片清晰度地址到本地片头交接');
       }
     }
@@ -169,7 +169,7 @@ export class PlayDetailDetailArrival {
     if (started) {
       const mainUrl = this.resolveMain(this.mainUrlInForce());
       if (!s.isSon || mainUrl !== '' || hasTrailer) {
-        warmup.bindImmediateWarmupBootstrap(isBusiness ? businessUrl : '', mainUrl, mainUrl !== '' && leadIn.shouldPlayAdVideo());
+        warmup.bindResolvedMainToWarmup(isBusiness ? businessUrl : '', mainUrl, mainUrl !== '' && leadIn.shouldPlayAdVideo());
         // An episode's address comes with its own source request: fetched behind the warm-up, not after it.
         if (s.isSon && mainUrl.trim() === '' && !s.sonLoading) {
           void sources.getSonInfo({ preservePreRoll: true }).catch((e: unknown) => this.page.log(`⚠️ episode source failed: ${String(e)}`));

@@ -73,8 +73,11 @@ export interface PlayDetailLeadIn {
 
 /** The lead-in part's warm-up, reached directly: the main bound to follow the warm-up clip. */
 export interface PlayDetailWarmupEntry {
-  /** The main (and a business pre-roll) follow the running warm-up; `trusted` when the main's address needs no preflight. */
-  bindImmediateWarmupBootstrap(preRollUrl: string, mainUrl: string, trusted: boolean): void;
+  /**
+   * The main (and a business pre-roll) follow the running warm-up; `resolvedUrl` is the main's address as resolved for
+   * the player, `trusted` when it needs no preflight.
+   */
+  bindResolvedMainToWarmup(preRollUrl: string, resolvedUrl: string, trusted: boolean): void;
 }
 
 /** Progress, resume and the last episode watched. */

@@ -45,7 +45,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
     isFixedWarmupUrl: () => false, prepareWarmupClip: () => Promise.resolve(''),
   };
 
-  readonly warmup: PlayDetailPlayback['warmup'] = { bindImmediateWarmupBootstrap: () => undefined };
+  readonly warmup: PlayDetailPlayback['warmup'] = { bindResolvedMainToWarmup: () => undefined };
 
   readonly progress: PlayDetailPlayback['progress'] = {
     _readLastEpisodeId: () => 0, _rememberServerWatchProgress: () => undefined,
