@@ -181,7 +181,8 @@ export class PlayDetailDetailArrival {
       const leadInStartedHere = leadInUrl !== '' && !s.preRollPlayed && s.playState !== PlayState.ad;
       if (leadInStartedHere) {
         const kind = isBusiness ? 'pre' : 'warmup';
-        if (this.resolveMain(this.mainUrlInForce()) !== '') {
+        // The lead-in resolves and binds the main itself: only whether there is one is read here.
+        if (resolveMainSource(this.sourceInputs(this.mainUrlInForce())).url !== '') {
           leadIn._setLeadInThenMainState(leadInUrl, kind, false);
         } else {
           const asPre = kind === 'warmup' || leadIn.isFixedWarmupUrl(leadInUrl);
