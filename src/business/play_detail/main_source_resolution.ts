@@ -1,6 +1,7 @@
 import type { PlayDetailBus } from './play_detail_bus';
 import {
   currentMainMasterUrl,
+  currentMainPlayUrl,
   decodeZeziVodProxyTokenUrl,
   mainPlayInputs,
   type MainSourceState,
@@ -84,7 +85,44 @@ export function mainSourceInputs(
 
 /** What the main opens for `i`; a signed proxy address it opens directly is told on the bus, for the sources to remember. */
 export function resolveMainUrl(i: MainSourceInputs, bus: Pick<PlayDetailBus, 'emit'>): string {
-  const source = resolveMainSource(i);
+  return toldMainSource(resolveMainSource(i), bus);
+}
+
+/** `source`'s address; its signed proxy pair, if it has one, told on the bus for the sources to remember. */
+export function toldMainSource(source: MainSource, bus: Pick<PlayDetailBus, 'emit'>): string {
   if (source.signedProxyUrl !== '') bus.emit('signedSourceResolved', { directUrl: source.url, proxyUrl: source.signedProxyUrl });
   return source.url;
+}
+
+/** The app's rules a page's main source is chosen and resolved by. */
+export interface MainSourceRules extends PlayableUrlRules {
+  readonly sourceSettings: PlaybackSourceSettings;
+  isVip(): boolean;
+}
+
+/** The source rules of an app that holds them as its settings, its address rules and its viewer. */
+export function mainSourceRules(app: { readonly sourceSettings: PlaybackSourceSettings; readonly user: { readonly isVip: boolean } } & PlayableUrlRules): MainSourceRules {
+  return {
+    sourceSettings: app.sourceSettings,
+    resolveAdVideoUrl: (url) => app.resolveAdVideoUrl(url),
+    normalizeZeziHlsUrl: (url) => app.normalizeZeziHlsUrl(url),
+    isVip: () => app.user.isVip,
+  };
+}
+
+/** What a page holds that its main source follows from: the state and the brand intro's slot. */
+export interface MainSourcePage {
+  readonly state: MainSourceState & { readonly leadInPreflightedLegacyUrl: string };
+  readonly players: { readonly brandIntro: object | null };
+}
+
+/** The address in force for the page's current item, before it is resolved. */
+export function pageMainPlayUrl(page: MainSourcePage, rules: MainSourceRules): string {
+  return currentMainPlayUrl(mainPlayInputs(page.state, rules.isVip()));
+}
+
+/** The resolution's inputs for `rawUrl` as the page holds them now. */
+export function pageMainSourceInputs(rawUrl: string, page: MainSourcePage, rules: MainSourceRules): MainSourceInputs {
+  const leadIn = { brandIntroRunning: page.players.brandIntro !== null, leadInPreflightedLegacyUrl: page.state.leadInPreflightedLegacyUrl };
+  return mainSourceInputs(rawUrl, page.state, rules.isVip(), leadIn, rules);
 }

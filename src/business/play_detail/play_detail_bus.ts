@@ -240,6 +240,8 @@ export interface PlayDetailEvents {
   mainUrlRefreshAsked: { answer(url: string): void };
   /** A part asked for the address `url` plays in the viewer's saved quality; `answer` gets it. */
   savedQualityUrlAsked: { url: string; answer(url: string): void };
+  /** The detail arrived with `url` in force: the quality reads the saved preference, and `answer` gets `url` in it ("" for none). */
+  initialQualityUrlAsked: { url: string; answer(url: string): void };
   /** Recovery asked for the quality at `index` as if the viewer chose it; settles once the switch has run. */
   manualResolutionAsked: { index: number; options?: { force4kApiCall?: boolean } };
   /** The main's start failed on open `generation`: the ladder may restart it with the other decoding; `answer` tells whether it did. */

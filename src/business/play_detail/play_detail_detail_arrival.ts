@@ -5,7 +5,7 @@ import type { JsonConvert } from '../../generated/json/base/json_convert_content
 import type { PlayDetailContext } from './play_detail_context';
 import type { PlayDetailApi, PlayDetailPageActions } from './play_detail_logic_types';
 import type { PlayDetailPlayback } from './play_detail_playback';
-import { resolveMainUrl } from './main_source_resolution';
+import { pageMainPlayUrl, pageMainSourceInputs, resolveMainSource, resolveMainUrl, toldMainSource, type MainSourceInputs, type MainSourceRules } from './main_source_resolution';
 import { nonBlank } from './play_detail_policy';
 import { PlayState, PlayViewState, type PlayDetailState } from './play_detail_state';
 
@@ -39,6 +39,8 @@ export interface DetailArrivalDeps {
   api: Pick<PlayDetailApi, 'uploadLog'>;
   convert: Pick<JsonConvert, 'convert'>;
   page: PlayDetailPageActions;
+  /** The rules the main's address is chosen and resolved by. */
+  sourceRules: MainSourceRules;
 }
 
 /**
@@ -132,19 +134,20 @@ export class PlayDetailDetailArrival {
     }
     if (!sources._shouldShowMembershipForUnavailableSource()) leadIn.ensureImmediateWarmupStarted();
     const stillSameSource = sources._captureSourceSwitchContext();
-    // The main's source, resolved once (the saved quality included): what the main opens below.
-    const firstMainUrl = await sources.initialMainPlaybackUrl();
+    // The address in force in the saved quality: what the main opens below when nothing leads in.
+    const firstMainUrl = await this.inSavedQuality(this.mainUrlInForce());
     if (token !== this.page.detailToken || !stillSameSource()) return;
 
     const hasTrailer = nonBlank(detail.preVideo);
     const leadInStarted = async (): Promise<boolean> => (leadIn.hasBrandIntroSession ? true : ((await leadIn._immediateWarmupStart) ?? false));
-    const earlyMainUrl = this.resolveMain(sources.currentMainPlayUrl());
-    if (earlyMainUrl !== '' && !hasTrailer) {
+    // Resolved from the state as it is now; told and bound only once a lead-in runs to bind it to.
+    const earlyMain = hasTrailer ? null : resolveMainSource(this.sourceInputs(this.mainUrlInForce()));
+    if (earlyMain !== null && earlyMain.url !== '') {
       const started = await leadInStarted();
       if (!this.page.isCurrent(token)) return;
       if (started) {
         const preRoll = leadIn.shouldPlayAdVideo() ? leadIn.businessPreRollUrl(detail) : '';
-        warmup.bindImmediateWarmupBootstrap(preRoll, earlyMainUrl, leadIn.shouldPlayAdVideo());
+        warmup.bindResolvedMainToWarmup(preRoll, toldMainSource(earlyMain, this.page.ctx.bus), leadIn.shouldPlayAdVideo());
         this.page.log('🎬 私有详情已提前绑定正片清晰度地址到本地片头交接');
       }
     }
@@ -161,12 +164,12 @@ export class PlayDetailDetailArrival {
     const started = await leadInStarted();
     if (!this.page.isCurrent(token)) return;
     if (leadInUrl !== '') this.page.log(`🎬 详情页恢复片头预热 source=${isBusiness ? 'business' : 'warmup'} url=${leadInUrl}`);
-    const mainUrl = this.resolveMain(sources.currentMainPlayUrl());
     const detailHasSource = nonBlank(detail.playInfo.playUrl) || nonBlank(detail.playInfo.masterUrl);
 
     if (started) {
+      const mainUrl = this.resolveMain(this.mainUrlInForce());
       if (!s.isSon || mainUrl !== '' || hasTrailer) {
-        warmup.bindImmediateWarmupBootstrap(isBusiness ? businessUrl : '', mainUrl, mainUrl !== '' && leadIn.shouldPlayAdVideo());
+        warmup.bindResolvedMainToWarmup(isBusiness ? businessUrl : '', mainUrl, mainUrl !== '' && leadIn.shouldPlayAdVideo());
         // An episode's address comes with its own source request: fetched behind the warm-up, not after it.
         if (s.isSon && mainUrl.trim() === '' && !s.sonLoading) {
           void sources.getSonInfo({ preservePreRoll: true }).catch((e: unknown) => this.page.log(`⚠️ episode source failed: ${String(e)}`));
@@ -178,7 +181,8 @@ export class PlayDetailDetailArrival {
       const leadInStartedHere = leadInUrl !== '' && !s.preRollPlayed && s.playState !== PlayState.ad;
       if (leadInStartedHere) {
         const kind = isBusiness ? 'pre' : 'warmup';
-        if (mainUrl !== '') {
+        // The lead-in resolves and binds the main itself: only whether there is one is read here.
+        if (resolveMainSource(this.sourceInputs(this.mainUrlInForce())).url !== '') {
           leadIn._setLeadInThenMainState(leadInUrl, kind, false);
         } else {
           const asPre = kind === 'warmup' || leadIn.isFixedWarmupUrl(leadInUrl);
@@ -207,6 +211,9 @@ export class PlayDetailDetailArrival {
   private async startItem(mainUrl: string, stillSameSource: () => boolean): Promise<void> {
     const { sources, main } = this.page.playback;
     const s = this.page.state;
+    // A saved quality's own rendition inherits the signed proxy pair of the address in force: that pair is told first.
+    const inForce = this.mainUrlInForce();
+    if (inForce !== mainUrl) this.resolveMain(inForce);
     const fresh = s.playState === PlayState.none || s.playState === PlayState.ad;
     if (mainUrl === '' || !fresh || !stillSameSource()) {
       await sources.resetPlayState();
@@ -218,9 +225,25 @@ export class PlayDetailDetailArrival {
     opening.catch((e: unknown) => this.page.log(`⚠️ main start failed: ${String(e)}`));
   }
 
-  /** The address the main opens for the chosen `rawUrl`, resolved here once and handed to the main. */
+  /** The address the page's state holds in force for the current item, before it is resolved. */
+  private mainUrlInForce(): string {
+    return pageMainPlayUrl(this.page.ctx, this.deps.sourceRules);
+  }
+
+  /** `url` in the viewer's saved quality, as the quality part answers it; '' while no quality part answers. */
+  private async inSavedQuality(url: string): Promise<string> {
+    let answer = '';
+    await this.page.ctx.bus.settle('initialQualityUrlAsked', { url, answer: (inQuality) => (answer = inQuality) });
+    return answer;
+  }
+
+  private sourceInputs(rawUrl: string): MainSourceInputs {
+    return pageMainSourceInputs(rawUrl, this.page.ctx, this.deps.sourceRules);
+  }
+
+  /** The address the main opens for the chosen `rawUrl`: the one resolution, handed to the main as it is. */
   private resolveMain(rawUrl: string): string {
-    return resolveMainUrl(this.page.playback.sources.mainSourceInputs(rawUrl), this.page.ctx.bus);
+    return resolveMainUrl(this.sourceInputs(rawUrl), this.page.ctx.bus);
   }
 
   /** Unreleased, with no address for the title and none of its episodes. */

@@ -9,7 +9,7 @@
  */
 import { PlaybackOperationQueue } from '../../common/utils/playback_operation_queue';
 import { currentMainMasterUrl, currentMainPlayUrl, mainPlayInputs } from './playback_source_policy';
-import { mainSourceInputs, resolveMainUrl, type MainSourceInputs } from './main_source_resolution';
+import { mainSourceRules, pageMainSourceInputs, resolveMainUrl, type MainSourceInputs } from './main_source_resolution';
 import type { PlayDetailContext } from './play_detail_context';
 import { buildControls, buildTracks } from './play_detail_controls_parts';
 import type { PlayDetailLeadIn } from './play_detail_lead_in';
@@ -185,8 +185,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
 
   /** The main source's resolution inputs for `rawUrl`, from the state and the lead-in's facts. */
   private mainSourceInputs(rawUrl: string): MainSourceInputs {
-    const leadIn = { brandIntroRunning: this.ctx.players.brandIntro !== null, leadInPreflightedLegacyUrl: this.s.leadInPreflightedLegacyUrl };
-    return mainSourceInputs(rawUrl, this.s, this.env.user.isVip, leadIn, this.env);
+    return pageMainSourceInputs(rawUrl, this.ctx, mainSourceRules(this.env));
   }
 
   private pauseMain(): void {
@@ -205,9 +204,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
     _setQualityLockedState: () => void this.parts.quality._setQualityVipLockedState().catch(this.log('quality lock')),
     _shouldShowMembershipForUnavailableSource: () => this.parts.quality._shouldShowMembershipForUnavailableSource(),
     _captureSourceSwitchContext: () => this.parts.quality._captureSourceSwitchContext(),
-    initialMainPlaybackUrl: () => this.parts.quality.initialMainPlaybackUrl(),
-    currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(this.s, this.env.user.isVip)),
-    mainSourceInputs: (rawUrl) => this.mainSourceInputs(rawUrl),
     hasMasterPlaybackSource: () => this.parts.sources.hasMasterPlaybackSource,
     getSonInfo: (options) => this.parts.sources.getSonInfo(options),
     resetPlayState: () => {

@@ -339,7 +339,12 @@ export class PlayDetailLeadIn {
 
   // ─────────────────────────────────────────────── binding the main to the warm-up
 
-  bindImmediateWarmupBootstrap(businessAdUrl: string, mainUrl: string, trusted: boolean): void {
+  /** Binds `resolvedUrl`, the main's address as already resolved for the player, to follow the warm-up. */
+  bindResolvedMainToWarmup(businessAdUrl: string, resolvedUrl: string, trusted: boolean): void {
+    this.bindImmediateWarmupBootstrap(businessAdUrl, resolvedUrl, trusted, { resolved: true });
+  }
+
+  bindImmediateWarmupBootstrap(businessAdUrl: string, mainUrl: string, trusted: boolean, o: { resolved?: boolean } = {}): void {
     if (this.ctx.disposed || this.deps._isInitialQualityUrlPending()) return;
     if (this._immediateWarmupPromoted && this.s.hasMainVidraPlayer) return;
     const url = mainUrl.trim();
@@ -361,7 +366,7 @@ export class PlayDetailLeadIn {
     Object.assign(this, { warmupMainBound: true, warmupMainVerified: verified, warmupBusinessAdUrl: business, warmupMainUrl: url });
     if (verified && url !== '') {
       if (isMaster) this.warmupMainAttached = false;
-      this._attachMainToImmediateWarmup(url);
+      this._attachMainToImmediateWarmup(url, o);
     }
     if (this._immediateWarmupCompleted) this._continueAfterImmediateWarmup();
   }
@@ -376,9 +381,10 @@ export class PlayDetailLeadIn {
     if (this._immediateWarmupCompleted) this._continueAfterImmediateWarmup();
   }
 
-  _attachMainToImmediateWarmup(mainUrl: string): void {
+  /** A `resolved` address is the one the main's source was resolved to, taken as it is. */
+  _attachMainToImmediateWarmup(mainUrl: string, o: { resolved?: boolean } = {}): void {
     if (this.warmupMainAttached || this.ctx.disposed || this.deps._isInitialQualityUrlPending()) return;
-    const url = this.deps._resolveMainPlaybackUrl(mainUrl);
+    const url = o.resolved === true ? mainUrl : this.deps._resolveMainPlaybackUrl(mainUrl);
     if (url === '') return;
     if (this.brand._brandIntroSession === null && !this.deps._isHlsPlaybackUrl(url) && url !== this.handoff.preflight._leadInPreflightedLegacyUrl) {
       void this.handoff.preflight.preflightLeadInMainSource(url).then((answer) => this.onPreflighted(answer));

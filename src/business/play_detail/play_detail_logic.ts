@@ -38,11 +38,14 @@ import type { PurchaseSheetModel, PurchaseSheetState } from '../../common/utils/
 import type { ViewStateOverlay } from '../../common/utils/view_state';
 import { revisedDetail } from './play_detail_detail_revision';
 import { detailLoadFailureOf } from './play_detail_load_failure';
+import type { MainSourceRules } from './main_source_resolution';
 
 export interface PlayDetailLogicDeps {
   api: PlayDetailApi;
   convert: Pick<JsonConvert, 'convert' | 'convertListNotNull'>;
   page: PlayDetailPageActions;
+  /** The rules the main's address is chosen and resolved by. */
+  sourceRules: MainSourceRules;
   overlay: ViewStateOverlay;
   clock: Clock;
   random: Random;

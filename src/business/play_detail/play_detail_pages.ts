@@ -9,6 +9,7 @@ import { adJumpData } from '../../common/services/ad_jump_data';
 import { AdPlayerService } from './services/ad_player_service';
 import { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import { createPlaybackParts } from './play_detail_joined_playback';
+import { mainSourceRules } from './main_source_resolution';
 import type { PlayDetailDownloadLinks, PlaybackPartsEnv } from './play_detail_playback_env';
 import { DevicePlayDetailPlayerArea } from './play_detail_player_area';
 import { PlayerDisposalChains } from './player_disposal_chains';
@@ -85,6 +86,7 @@ function playDetailLogicDeps(d: PlayDetailDeps, videoCapture: PosterCaptureBoard
     clock: ports.clock,
     random: ports.random,
     log: (m) => log(m),
+    sourceRules: mainSourceRules(playbackEnv),
     createPlayback: (logic, ctx) => createPlaybackParts(logic, ctx, playbackEnv),
     createPageParts: (logic, ctx) => createPlayDetailPageParts(logic, ctx, partsEnv),
   };

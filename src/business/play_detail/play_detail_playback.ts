@@ -5,7 +5,6 @@
  */
 import type { RouteAware } from '../../../platform/kit';
 import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailVideoAd } from '../../common/entity/video_detail_entity';
-import type { MainSourceInputs } from './main_source_resolution';
 import type { Micros } from './play_detail_state';
 import type { PlayerGestureActions } from './widgets/player_gestures';
 
@@ -25,11 +24,6 @@ export interface PlayDetailSources {
   _shouldShowMembershipForUnavailableSource(): boolean;
   /** A check that holds only while the title, episode mode, source and quality generations and episode are unchanged. */
   _captureSourceSwitchContext(): () => boolean;
-  initialMainPlaybackUrl(): Promise<string>;
-  /** The address chosen for the current item, before it is resolved for the player. */
-  currentMainPlayUrl(): string;
-  /** What the main source's resolution of `rawUrl` reads (main_source_resolution.ts resolves it). */
-  mainSourceInputs(rawUrl: string): MainSourceInputs;
   hasMasterPlaybackSource(): boolean;
   getSonInfo(options?: { preservePreRoll?: boolean }): Promise<void>;
   /** Re-derives the play state by `playState` (the access gate for `none` and `ad`). */
@@ -79,8 +73,11 @@ export interface PlayDetailLeadIn {
 
 /** The lead-in part's warm-up, reached directly: the main bound to follow the warm-up clip. */
 export interface PlayDetailWarmupEntry {
-  /** The main (and a business pre-roll) follow the running warm-up; `trusted` when the main's address needs no preflight. */
-  bindImmediateWarmupBootstrap(preRollUrl: string, mainUrl: string, trusted: boolean): void;
+  /**
+   * The main (and a business pre-roll) follow the running warm-up; `resolvedUrl` is the main's address as resolved for
+   * the player, `trusted` when it needs no preflight.
+   */
+  bindResolvedMainToWarmup(preRollUrl: string, resolvedUrl: string, trusted: boolean): void;
 }
 
 /** Progress, resume and the last episode watched. */

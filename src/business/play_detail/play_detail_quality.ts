@@ -52,6 +52,7 @@ export class PlayDetailQuality {
     this.bus.on('qualityLockAsked', () => this._setQualityVipLockedState());
     this.bus.on('qualityPreferenceLoadAsked', () => this._loadAutoQualityPreference());
     this.bus.on('savedQualityUrlAsked', async ({ url, answer }) => answer(await this._resolveSavedQualityUrl(url)));
+    this.bus.on('initialQualityUrlAsked', async ({ url, answer }) => answer(await this.initialMainPlaybackUrl(url)));
     this.bus.on('manualResolutionAsked', ({ index, options }) => this.selectManualResolution(index, options));
   }
 
@@ -238,9 +239,9 @@ export class PlayDetailQuality {
     this.deps.writeString(playbackPreferredQualityKey(this.deps.uid()), preference).catch((e: unknown) => this.ctx.log(`[Quality] preference not saved: ${String(e)}`));
   }
 
-  async initialMainPlaybackUrl(): Promise<string> {
+  /** `url`, the address in force as the detail arrived, in the saved quality; the preference is read first. */
+  async initialMainPlaybackUrl(url: string): Promise<string> {
     this._loadAutoQualityPreference();
-    const url = this.deps._currentMainPlayUrl();
     if (url === '') return '';
     const pending = this._resolveSavedQualityUrl(url);
     this.initialQualityUrlFuture = pending;

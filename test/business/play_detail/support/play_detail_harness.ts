@@ -34,6 +34,7 @@ import { VodPreloadSession } from '../../../../src/common/services/vod_preload_s
 import { PaintedAdPlayers, SHIPPED_CLIP } from '../lead_in_fixture';
 import { VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
 import { createPlaybackParts } from '../../../../src/business/play_detail/play_detail_joined_playback';
+import { mainSourceRules } from '../../../../src/business/play_detail/main_source_resolution';
 import type { PlayDetailDownloadLinks, PlaybackPartsEnv } from '../../../../src/business/play_detail/play_detail_playback_env';
 import { PlayerDisposalChains } from '../../../../src/business/play_detail/player_disposal_chains';
 import { PlayDetailTagSet } from '../../../../src/business/play_detail/play_detail_page_lifecycle';
@@ -210,7 +211,7 @@ export async function openDetail(
     savedQuality: o.savedQuality ?? null,
   });
   const logic = new PlayDetailLogic({ id }, {
-    api: calls, convert: new JsonConvert({ log: () => undefined }), page, overlay: NO_OVERLAY, clock, random: () => 0.5,
+    api: calls, convert: new JsonConvert({ log: () => undefined }), page, sourceRules: mainSourceRules(playback), overlay: NO_OVERLAY, clock, random: () => 0.5,
     log: (m) => lines.push(m),
     createPlayback: (core, ctx) => createPlaybackParts(core, ctx, playback),
     createPageParts: (core, ctx) => createPlayDetailPageParts(core, ctx, parts.env),

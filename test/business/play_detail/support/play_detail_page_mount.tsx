@@ -13,7 +13,7 @@ import { TranslationService } from '../../../../src/langs/translation_service';
 import { makeApi } from '../../api/support/api_harness';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../dev/service/fixtures/account';
 import { PageRecord } from './page_record';
-import { RecordedPlayback } from './recorded_playback';
+import { PASS_THROUGH_SOURCE_RULES, RecordedPlayback } from './recorded_playback';
 import { testPagePartsEnv } from './page_parts_env';
 import { createPlayDetailPageParts } from '../../../../src/business/play_detail/play_detail_page_parts';
 
@@ -37,7 +37,7 @@ export async function mountPlayDetail(origin: string, id: string, locale: Locale
   const commerce = new CommerceService({ pipeline: harness.pipeline, clock });
   const opened: string[] = [];
   const module = playDetailPageModule(
-    { api: calls, convert: new JsonConvert({ log: () => undefined }), page, overlay: NO_OVERLAY, clock, random: () => 0.5, log: () => undefined, createPlayback: (core, ctx) => playback.bind(core, ctx),
+    { api: calls, convert: new JsonConvert({ log: () => undefined }), page, sourceRules: PASS_THROUGH_SOURCE_RULES, overlay: NO_OVERLAY, clock, random: () => 0.5, log: () => undefined, createPlayback: (core, ctx) => playback.bind(core, ctx),
       createPageParts: (core, ctx) => createPlayDetailPageParts(core, ctx, testPagePartsEnv(api, { user: { isVip: true } }).env) },
     {
       playerArea: () => <p>player area</p>,

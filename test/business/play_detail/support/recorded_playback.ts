@@ -1,6 +1,12 @@
 import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import type { PlayDetailLogic } from '../../../../src/business/play_detail/play_detail_logic';
 import type { PlayDetailPlayback } from '../../../../src/business/play_detail/play_detail_playback';
+import type { MainSourceRules } from '../../../../src/business/play_detail/main_source_resolution';
+
+/** An address opens as chosen: no signed proxy, no player endpoint. */
+export const PASS_THROUGH_SOURCE_RULES: MainSourceRules = {
+  sourceSettings: { webHost: 'www.ravo.test', cdnSuffixes: [] }, resolveAdVideoUrl: (url) => url, normalizeZeziHlsUrl: (url) => url, isVip: () => false,
+};
 
 /** The parts of other helpers, as doubles that record what the page asked of them. */
 export class RecordedPlayback implements PlayDetailPlayback {
@@ -21,13 +27,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
     _rememberAuthorizedMaster: () => undefined, initResolution: () => undefined, _playInfoNeedsQualityVip: () => false,
     _shouldDeferQualityVipForPreview: () => false, _ensureFreshVipBeforeBlockingQuality: () => Promise.resolve(false),
     _setQualityLockedState: () => undefined, _shouldShowMembershipForUnavailableSource: () => false,
-    _captureSourceSwitchContext: () => () => true, initialMainPlaybackUrl: () => Promise.resolve(''),
-    currentMainPlayUrl: () => '', hasMasterPlaybackSource: () => true,
-    // The address opens as chosen: no master, no signed proxy.
-    mainSourceInputs: (rawUrl) => ({
-      rawUrl, masterMode: false, authorizedMasterUrl: '', brandIntroRunning: false, leadInPreflightedLegacyUrl: '',
-      settings: { webHost: 'www.ravo.test', cdnSuffixes: [] }, rules: { resolveAdVideoUrl: (url) => url, normalizeZeziHlsUrl: (url) => url },
-    }),
+    _captureSourceSwitchContext: () => () => true, hasMasterPlaybackSource: () => true,
     getSonInfo: async () => this.note('getSonInfo'), resetPlayState: async () => this.note('resetPlayState'),
     nextAction: async () => this.note('nextAction'),
   };
@@ -45,7 +45,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
     isFixedWarmupUrl: () => false, prepareWarmupClip: () => Promise.resolve(''),
   };
 
-  readonly warmup: PlayDetailPlayback['warmup'] = { bindImmediateWarmupBootstrap: () => undefined };
+  readonly warmup: PlayDetailPlayback['warmup'] = { bindResolvedMainToWarmup: () => undefined };
 
   readonly progress: PlayDetailPlayback['progress'] = {
     _readLastEpisodeId: () => 0, _rememberServerWatchProgress: () => undefined,
