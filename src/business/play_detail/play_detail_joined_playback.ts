@@ -9,7 +9,7 @@
  */
 import { PlaybackOperationQueue } from '../../common/utils/playback_operation_queue';
 import { currentMainMasterUrl, currentMainPlayUrl, mainPlayInputs } from './playback_source_policy';
-import { mainSourceRules, pageMainSourceInputs, resolveMainUrl, type MainSourceInputs } from './main_source_resolution';
+import { mainSourceRules, pageMainSourceInputs, resolveMainUrl, type MainSourceInputs, type MainSourceRules } from './main_source_resolution';
 import type { PlayDetailContext } from './play_detail_context';
 import { buildControls, buildTracks } from './play_detail_controls_parts';
 import type { PlayDetailLeadIn } from './play_detail_lead_in';
@@ -58,8 +58,10 @@ class JoinedPlaybackParts implements JoinedPlayback {
   private readonly movieTag: string;
   /** Work the page's close started; its disposal waits for all of it. */
   private readonly closing: Array<Promise<unknown>> = [];
+  private readonly sourceRules: MainSourceRules;
 
   constructor(private readonly logic: PlayDetailLogic, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
+    this.sourceRules = mainSourceRules(env);
     this.parts = this.build();
     const parts = this.parts;
     this.downloads = env.createDownloads(ctx, {
@@ -185,7 +187,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
 
   /** The main source's resolution inputs for `rawUrl`, from the state and the lead-in's facts. */
   private mainSourceInputs(rawUrl: string): MainSourceInputs {
-    return pageMainSourceInputs(rawUrl, this.ctx, mainSourceRules(this.env));
+    return pageMainSourceInputs(rawUrl, this.ctx, this.sourceRules);
   }
 
   private pauseMain(): void {
