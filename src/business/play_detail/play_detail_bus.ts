@@ -249,7 +249,37 @@ export interface PlayDetailEvents {
   /** The main's start stalled on open `generation`: the ladder may restart it; `answer` tells whether it did. */
   startupStallRestartAsked: { generation: number; url: string; replay: boolean; software: boolean; answer(restarted: boolean): void };
   /** The main failed with `error`: the failover may refresh its address and retry; `answer` tells whether it did. */
-  mainUrlRetryAsked: { error: string; url: string; reason: string; replay: boolean; authorizationFailure?: boolean; answer(retried: boolean): void };
+  mainUrlRetryAsked: { error: string; url: string; reason: string; replay: boolean; authorizationFailure?: boolean; softwareFallback?: boolean; answer(retried: boolean): void };
+
+  // ── Facts recovery, sources and the timeline answer ──
+  /** The failover reopened the main from another line or the authorised master: the ladder's retries start over. */
+  mainSourceFailedOver: Record<string, never>;
+  /** The main ran healthily with no retry pending and the ladder gave its rungs back: the failover's refresh count starts over. */
+  healthyRunLadderCleared: Record<string, never>;
+  /** The legacy source `failedUrl` failed: the failover may switch to the authorised master; `answer` tells whether it did. */
+  legacyMasterSwitchAsked: { failedUrl: string; error: string; keepLeadIn: boolean; reason: string; replay: boolean; answer(switched: boolean): void };
+  /** The direct address `directUrl` failed: the failover records it; `answer` tells whether the main was rerouted. */
+  zeziDirectFailureRecordAsked: { directUrl: string; error: string; reason: string; answer(rerouted: boolean): void };
+  /** The play information in force changed: the quality list is built from it again. */
+  qualityListRebuildAsked: Record<string, never>;
+  /** A new episode's source is on its way: the member-only quality lock is lifted. */
+  qualityLockReleaseAsked: Record<string, never>;
+  /** A quality's answer carries `info`: the sources hold its master as the authorised one when this viewer may open it. */
+  authorizedMasterOffered: { info: VideoDetailPlayInfo };
+  /** The member-only quality lock stopped the item: the sources drop the authorised master. */
+  authorizedMasterClearAsked: Record<string, never>;
+  /** A seek was made on the current item: the progress lets its next report go below the last. */
+  watchProgressRewindAllowed: Record<string, never>;
+  /** A part asked for `episodeId` to be kept as the title's last watched episode. */
+  lastEpisodeSaveAsked: { episodeId: number };
+  /** An episode switch asked for the position the main stands at to be kept under the left episode `episodeId`. */
+  leftEpisodePositionSaveAsked: { episodeId: number };
+  /** The timeline asked for the episode at `index` (the next one, or the first for a replay); settles once the switch has run. */
+  episodeSwitchAsked: { index: number; reason: EpisodeChangeReason };
+  /** The access gate found the current item playable: the timeline decides from the play state what follows. */
+  playStateResetAsked: Record<string, never>;
+  /** A sheet opens over the page without pausing it: the next covering route keeps playback. */
+  nextRouteKeepsPlaybackAsked: Record<string, never>;
 
   // ── Facts the timeline, progress and tracks answer ──
   /** A control or a part asked to seek the main to `target` (µs); a seek back lowers the progress floor unless told not to. */

@@ -31,10 +31,9 @@ export interface PlayDetailFailureLadderDeps {
   _usesLegacyDirectMobileMasterPlayback(): boolean;
   hasMasterPlaybackSource(): boolean;
   _currentMainPlayUrl(): string;
-  _tryNextZeziBackupUrlAfterFailure(failedUrl: string, error: string, reason: string, replay: boolean): boolean;
   _refreshMainUrlAndRetryAfterFailure(
     error: string, failedUrl: string, reason: string, replay: boolean,
-    opts?: { allowLegacyDirectRefresh?: boolean; authorizationFailure?: boolean; softwareFallback?: boolean },
+    opts?: { authorizationFailure?: boolean; softwareFallback?: boolean },
   ): Promise<boolean>;
   _switchLegacySourceToAuthorizedMasterAfterFailure(failedUrl: string, error: string, keepLeadIn: boolean, reason: string, replay: boolean): boolean;
   _recordZeziDirectFailureWithProxyDisabled(directUrl: string, error: string, reason: string): boolean;

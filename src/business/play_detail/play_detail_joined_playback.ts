@@ -34,6 +34,8 @@ import { buildTimelineConcern } from './play_detail_timeline_parts';
 import { checkedServerResumePosition, detailTrustedDuration } from './play_detail_trusted_duration';
 import { MainVideoPlayerService } from './services/main_video_player_service';
 import { LeadInKind } from './services/lead_in_policy';
+import { mainSourceFacts, type MainSourceFacts } from './main_source_facts';
+import { membershipDueForUnavailableSource } from './play_detail_quality';
 
 /** The playback the detail core calls, over the joined parts. */
 export interface JoinedPlayback extends PlayDetailPlayback {
@@ -59,16 +61,20 @@ class JoinedPlaybackParts implements JoinedPlayback {
   /** Work the page's close started; its disposal waits for all of it. */
   private readonly closing: Array<Promise<unknown>> = [];
   private readonly sourceRules: MainSourceRules;
+  /** The main's source facts as the state holds them, through the source rules. */
+  private readonly sourceFacts: MainSourceFacts;
 
   constructor(private readonly logic: PlayDetailLogic, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
     this.sourceRules = mainSourceRules(env);
+    this.sourceFacts = mainSourceFacts(ctx.state, () => env.user.isVip);
     this.parts = this.build();
     const parts = this.parts;
+    const sourceFacts = this.sourceFacts;
     this.downloads = env.createDownloads(ctx, {
       get getSonId() { return logic.getSonId; },
-      get _legacyPlaybackTilIndex() { return parts.sources._legacyPlaybackTilIndex; },
+      get _legacyPlaybackTilIndex() { return sourceFacts.tilIndex(); },
       // The download choice's sheet opens over the page without pausing it.
-      keepPlaybackForNextRoute: () => parts.routeEvents.keepPlaybackForNextRoute(),
+      keepPlaybackForNextRoute: () => ctx.bus.emit('nextRouteKeepsPlaybackAsked', {}),
     });
     // A detail page coming up pauses the others still open under it.
     this.movieTag = `${MOVIE_TAG_PREFIX}${ctx.state.id ?? '0'}`;
@@ -93,14 +99,14 @@ class JoinedPlaybackParts implements JoinedPlayback {
   private accessDecision(): AccessGateDecision & { vip: number; price: string } {
     const { vip, price } = this.logic.parts.purchase.purchaseTerms;
     const d = accessGateDecision({
-      vip, price, hasUrl: this.parts.sources._currentMainPlayUrl() !== '', hasTrailer: this.s.detail.preVideo.trim() !== '', isMember: this.env.user.isVip, previewFirst: false,
+      vip, price, hasUrl: this.sourceFacts.playUrl() !== '', hasTrailer: this.s.detail.preVideo.trim() !== '', isMember: this.env.user.isVip, previewFirst: false,
     });
     return { ...d, vip, price };
   }
 
   /** After a lead-in with no main source, an item the viewer may not play shows what the access gate gives: its cover or its trailer. */
   private accessCoverDue(): boolean {
-    return this.parts.quality._shouldShowMembershipForUnavailableSource() || this.accessDecision().playState !== PlayState.play;
+    return membershipDueForUnavailableSource(this.s, this.logic._currentSon, this.sourceFacts.playUrl(), this.env.user.isVip) || this.accessDecision().playState !== PlayState.play;
   }
 
   isVipSetState(): void {
@@ -200,7 +206,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     _traceMainVideo: (step, detail) => this.parts.trace._traceMainVideo(step, detail),
     _rememberAuthorizedMaster: (info) => this.parts.sources._rememberAuthorizedMaster(info),
     initResolution: () => this.parts.quality.initResolution(),
-    _playInfoNeedsQualityVip: () => this.parts.quality._playInfoNeedsQualityVip(this.parts.sources._currentZeziPlayInfo()),
+    _playInfoNeedsQualityVip: () => this.sourceFacts.needsQualityVip(),
     _shouldDeferQualityVipForPreview: () => this.parts.quality._shouldDeferQualityVipForPreview(),
     _ensureFreshVipBeforeBlockingQuality: () => this.parts.quality._ensureFreshVipBeforeBlockingQuality(),
     _setQualityLockedState: () => void this.parts.quality._setQualityVipLockedState().catch(this.log('quality lock')),
@@ -210,8 +216,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
     getSonInfo: (options) => this.parts.sources.getSonInfo(options),
     resetPlayState: () => {
       // An episode's terms and address come with its own source request: the gate waits for it.
-      if (this.s.isSon && this.parts.sources._currentMainPlayUrl() === '') return this.parts.sources.getSonInfo();
-      this.parts.timeline.resetPlayState();
+      if (this.s.isSon && this.sourceFacts.playUrl() === '') return this.ctx.bus.settle('episodeSourceAsked', { tilIndex: this.sourceFacts.tilIndex() });
+      this.ctx.bus.emit('playStateResetAsked', {});
       return Promise.resolve();
     },
     nextAction: () => this.parts.timeline.nextAction(),

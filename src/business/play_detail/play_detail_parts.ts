@@ -1,7 +1,7 @@
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { VideoDetailSon } from '../../common/entity/video_detail_entity';
 import type { PlaybackOperationQueue } from '../../common/utils/playback_operation_queue';
-import type { PlayDetailBus } from './play_detail_bus';
+import { PlayDetailBusSubscriptions, type PlayDetailBus } from './play_detail_bus';
 import type { PlayDetailContext } from './play_detail_context';
 import type { EpisodeSwitchReason } from './play_detail_episode_switch';
 import type { LadderPlayer } from './play_detail_failure_ladder_deps';
@@ -113,6 +113,32 @@ export async function askRefreshedMainUrl(bus: PlayDetailBus): Promise<string> {
   let url = '';
   await bus.settle('mainUrlRefreshAsked', { answer: (answer) => (url = answer) });
   return url;
+}
+
+/**
+ * The subscriptions a builder makes for the part it built, to answer what the others tell and
+ * ask; taken back when `end` is told (the close's start, or its end for asks the close makes).
+ */
+export function partAnswers(bus: PlayDetailBus, end: 'pageClosed' | 'pageReleased'): PlayDetailBusSubscriptions {
+  const subs = new PlayDetailBusSubscriptions(bus);
+  subs.on(end, () => subs.dispose());
+  return subs;
+}
+
+/** Asks the failover to refresh the main's address after `error` and retry; answers whether it did. */
+export async function askMainUrlRetry(
+  bus: PlayDetailBus, ask: { error: string; url: string; reason: string; replay: boolean; authorizationFailure?: boolean; softwareFallback?: boolean },
+): Promise<boolean> {
+  let retried = false;
+  await bus.settle('mainUrlRetryAsked', { ...ask, answer: (done) => (retried = done) });
+  return retried;
+}
+
+/** Asks the quality for the address `url` plays in the viewer's saved quality. */
+export async function askSavedQualityUrl(bus: PlayDetailBus, url: string): Promise<string> {
+  let resolved = url;
+  await bus.settle('savedQualityUrlAsked', { url, answer: (answer) => (resolved = answer) });
+  return resolved;
 }
 
 export function ladderPlayerOf(player: EnginePlayer): LadderPlayer {

@@ -97,6 +97,9 @@ export class PlayDetailProgress {
     ctx.bus.on('localPositionSaveAsked', ({ seconds }) => this._persistLocalPlaybackPosition(seconds));
     ctx.bus.on('watchProgressSaveAsked', () => this.saveWatchProgress());
     ctx.bus.on('progressReportAsked', (o) => this.lookProgress(o));
+    ctx.bus.on('lastEpisodeSaveAsked', ({ episodeId }) => this._persistLastEpisodeId(episodeId));
+    ctx.bus.on('leftEpisodePositionSaveAsked', ({ episodeId }) => this._persistCurrentPlaybackPosition({ episodeId }));
+    ctx.bus.on('watchProgressRewindAllowed', () => this._allowWatchProgressRewindForCurrentItem());
     this.stopWatchingEnd = reaction(() => this.s.mainCompleted, (completed) => {
       if (completed) this.reportWatchedToEnd().catch((e: unknown) => this.ctx.log(`观看完成上报失败: ${String(e)}`));
     });

@@ -54,6 +54,8 @@ export class PlayDetailQuality {
     this.bus.on('savedQualityUrlAsked', async ({ url, answer }) => answer(await this._resolveSavedQualityUrl(url)));
     this.bus.on('initialQualityUrlAsked', async ({ url, answer }) => answer(await this.initialMainPlaybackUrl(url)));
     this.bus.on('manualResolutionAsked', ({ index, options }) => this.selectManualResolution(index, options));
+    this.bus.on('qualityListRebuildAsked', () => this.initResolution());
+    this.bus.on('qualityLockReleaseAsked', () => this.clearQualityVipLock());
   }
 
   private get s() {
@@ -321,20 +323,12 @@ export class PlayDetailQuality {
     return resolutionNeedsVip(name) ? this._ensureFreshVipBeforeBlockingQuality() : true;
   }
 
-  private contentVipFlag(): number {
-    return contentVipFlag(this.s, this.deps._currentSon());
-  }
-
   _shouldDeferQualityVipForPreview(opts: { playInfo?: VideoDetailPlayInfo } = {}): boolean {
     return qualityVipDeferredForPreview(opts.playInfo ?? this.deps._currentZeziPlayInfo(), this.s, this.deps._currentSon(), this.deps.isVip());
   }
 
   _shouldShowMembershipForUnavailableSource(): boolean {
-    const s = this.s;
-    const price = s.isSon ? (this.deps._currentSon()?.price ?? '') : s.detail.price;
-    return shouldShowMembershipForUnavailableSource(
-      this.contentVipFlag(), this.deps._currentMainPlayUrl().trim() !== '', s.detail.preVideo.trim() !== '', this.deps.isVip(), price,
-    );
+    return membershipDueForUnavailableSource(this.s, this.deps._currentSon(), this.deps._currentMainPlayUrl(), this.deps.isVip());
   }
 
   async _setQualityVipLockedState(): Promise<void> {
@@ -439,6 +433,12 @@ export class PlayDetailQuality {
 /** The item's member flag: the current episode's in episode mode, else the title's. */
 export function contentVipFlag(s: Pick<PlayDetailState, 'isSon' | 'detail'>, son: VideoDetailSon | null): number {
   return s.isSon && son !== null ? son.vip : s.detail.vip;
+}
+
+/** The item has no source at `mainUrl` for this viewer, and membership would give them one: the membership prompt shows. */
+export function membershipDueForUnavailableSource(s: Pick<PlayDetailState, 'isSon' | 'detail'>, son: VideoDetailSon | null, mainUrl: string, isVip: boolean): boolean {
+  const price = s.isSon ? (son?.price ?? '') : s.detail.price;
+  return shouldShowMembershipForUnavailableSource(contentVipFlag(s, son), mainUrl.trim() !== '', s.detail.preVideo.trim() !== '', isVip, price);
 }
 
 /** `info` offers the viewer only member qualities, but the trailer plays first: the lock waits for the main. */

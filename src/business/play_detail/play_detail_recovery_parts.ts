@@ -1,10 +1,11 @@
 /**
  * Builds the recovery concern of one play-detail page: the recovery centre the viewer sees, the
- * failover between sources and the failure ladder over the main player. The three are one
- * concern and are joined to each other here, directly.
+ * failover between sources and the failure ladder over the main player. The three tell each
+ * other their steps on the page bus, in the order failure ladder → failover → recovery centre;
+ * each builder subscribes its own part to what it answers.
  */
 import type { PartsJoin, PlaybackParts } from './play_detail_parts';
-import { askRefreshedMainUrl, ladderPlayerOf } from './play_detail_parts';
+import { askMainUrlRetry, askRefreshedMainUrl, ladderPlayerOf, partAnswers } from './play_detail_parts';
 import { runInAction } from '../../../platform/kit';
 import { PlayDetailFailureLadder } from './play_detail_failure_ladder';
 import { PlayDetailRecoveryCenter } from './play_detail_recovery_center';
@@ -16,42 +17,15 @@ import {
   currentMainMasterUrl, currentMainPlayUrl, currentZeziPlayInfo, hasMasterPlaybackSource, isCurrentZeziStreamUrl, mainPlayInputs, shouldUseLegacyDirectMobileMasterPlayback,
 } from './playback_source_policy';
 import { clampDisplayDuration } from './play_detail_timeline_policy';
-import { PlayDetailBusSubscriptions } from './play_detail_bus';
 
 /** The recovery concern's parts. */
 export type RecoveryParts = Pick<PlaybackParts, 'center' | 'failover' | 'ladder'>;
 
 export function buildRecovery(j: PartsJoin): RecoveryParts {
-  const r = {} as RecoveryParts;
-  r.center = buildRecoveryCenter(j);
-  r.failover = buildSourceFailover(j, r);
-  r.ladder = buildFailureLadder(j, r);
-  answerMainFacts(j, r);
-  return r;
-}
-
-/** What the main tells of its opens, failures and health, answered by the failover and the ladder. */
-function answerMainFacts(j: PartsJoin, r: RecoveryParts): void {
-  const subs = new PlayDetailBusSubscriptions(j.ctx.bus);
-  subs.on('pageClosed', () => subs.dispose());
-  subs.on('mainDecodingChosen', ({ softwareFallback }) => r.ladder.setLadderAfterRefresh(softwareFallback));
-  subs.on('mainFreshOpenBegan', ({ url }) => {
-    r.failover.resetForFreshOpen(url);
-    r.ladder.resetForFreshOpen(j.s.softwareFallback);
-  });
-  subs.on('mainRanHealthy', () => r.ladder.onHealthyPosition());
-  subs.on('mainHealthWatchDue', ({ player, generation, url }) => r.ladder._startPlaybackHealthMonitor(ladderPlayerOf(player), generation, url));
-  subs.on('mainHealthWatchSuspended', () => r.ladder.cancelPlaybackHealthTimer());
-  subs.on('mainStutterWatchReset', () => r.ladder._resetPlaybackStutterWatch());
-  subs.on('mainOpenFailed', ({ error, open }) => r.ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, {
-    replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry,
-  }));
-  subs.on('softwareFallbackRestartAsked', (a) => a.answer(r.ladder._restartMainPlayerWithSoftwareFallback(a.generation, a.url, a.software, a.reason, a.replay)));
-  subs.on('startupStallRestartAsked', (a) => a.answer(r.ladder._restartMainPlayerAfterStartupStall(a.generation, a.url, a.replay, a.software)));
-  subs.on('mainUrlRetryAsked', async (a) => a.answer(await r.failover._refreshMainUrlAndRetryAfterFailure(a.error, a.url, a.reason, a.replay, a.authorizationFailure === undefined ? {} : { authorizationFailure: a.authorizationFailure })));
-  subs.on('mainStreamFailed', ({ error, open, player }) => r.ladder.handleMainStreamError(error, open.generation, open.playUrl, open.rawUrl, {
-    replay: open.replay, softwareFallback: open.software, player: ladderPlayerOf(player),
-  }));
+  const center = buildRecoveryCenter(j);
+  const failover = buildSourceFailover(j);
+  const ladder = buildFailureLadder(j);
+  return { center, failover, ladder };
 }
 
 /** The main's source facts, read from the state by the source rules. */
@@ -88,9 +62,9 @@ function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
 }
 
 /** Failover to the backup, refreshed or authorized source after a failure. */
-function buildSourceFailover(j: PartsJoin, r: RecoveryParts): PlayDetailSourceFailover {
+function buildSourceFailover(j: PartsJoin): PlayDetailSourceFailover {
   const { ctx, env, s, uploadLog, trace, resumePositionMs, brandIntroRunning } = j;
-  return new PlayDetailSourceFailover(ctx, {
+  const failover = new PlayDetailSourceFailover(ctx, {
     uploadLog,
     _traceMainVideo: trace,
     // The source facts that follow from the state by the source rules alone.
@@ -114,32 +88,48 @@ function buildSourceFailover(j: PartsJoin, r: RecoveryParts): PlayDetailSourceFa
     brandIntroRunning,
     clearBrandMainFrameReady: () => ctx.bus.emit('brandMainFrameLost', {}),
     _currentPlaybackResumePosition: () => resumePositionMs(),
-    resetMainRetries: () => r.ladder.resetMainRetries(),
-    setLadderAfterRefresh: (software) => r.ladder.setLadderAfterRefresh(software),
-    _showUnknownPlayerState: () => r.center._showUnknownPlayerState(),
+    resetMainRetries: () => ctx.bus.emit('mainSourceFailedOver', {}),
+    setLadderAfterRefresh: (software) => ctx.bus.emit('mainDecodingChosen', { softwareFallback: software }),
+    _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
   });
+  const subs = partAnswers(ctx.bus, 'pageClosed');
+  subs.on('mainFreshOpenBegan', ({ url }) => failover.resetForFreshOpen(url));
+  subs.on('healthyRunLadderCleared', () => failover.resetRefreshAttempts());
+  subs.on('mainUrlRetryAsked', async (a) => a.answer(await failover._refreshMainUrlAndRetryAfterFailure(a.error, a.url, a.reason, a.replay, {
+    authorizationFailure: a.authorizationFailure, softwareFallback: a.softwareFallback,
+  })));
+  subs.on('legacyMasterSwitchAsked', (a) => a.answer(failover._switchLegacySourceToAuthorizedMasterAfterFailure(a.failedUrl, a.error, a.keepLeadIn, a.reason, a.replay)));
+  subs.on('zeziDirectFailureRecordAsked', (a) => a.answer(failover._recordZeziDirectFailureWithProxyDisabled(a.directUrl, a.error, a.reason)));
+  return failover;
 }
 
 /** The failure ladder: retries, software decoding, the system player and the health watch. */
-function buildFailureLadder(j: PartsJoin, r: RecoveryParts): PlayDetailFailureLadder {
+function buildFailureLadder(j: PartsJoin): PlayDetailFailureLadder {
   const { ctx, env, s, uploadLog, trace, mainPlayer, brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
-  return new PlayDetailFailureLadder(ctx, {
+  const ladder = new PlayDetailFailureLadder(ctx, {
     uploadLog,
     telemetryRetry: (id, count, software, url) => env.telemetry.retry(id, count, software, url),
     telemetryFailure: (id, error, url) => env.telemetry.failure(id, error, url),
     isFilmZeziProxyHlsUrl: (url) => env.vidraFast.isFilmZeziProxyHlsUrl(url),
     healthNowMs: () => env.clock.now(),
     _traceMainVideo: trace,
-    _showUnknownPlayerState: () => r.center._showUnknownPlayerState(),
-    _showPlaybackRecoveryCenter: (category, message, reason) => r.center._showPlaybackRecoveryCenter(category, message, reason),
+    _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
+    _showPlaybackRecoveryCenter: (category, message, reason) => ctx.bus.emit('recoveryCentreAsked', { category, message, reason }),
     _usesLegacyDirectMobileMasterPlayback: sourceFacts(j).usesLegacyMaster,
     hasMasterPlaybackSource: () => hasMasterPlaybackSource(s.isSon, s.detail.playInfo, s.playInfo),
     _currentMainPlayUrl: sourceFacts(j).playUrl,
-    _tryNextZeziBackupUrlAfterFailure: (...args) => r.failover._tryNextZeziBackupUrlAfterFailure(...args),
-    _refreshMainUrlAndRetryAfterFailure: (...args) => r.failover._refreshMainUrlAndRetryAfterFailure(...args),
-    _switchLegacySourceToAuthorizedMasterAfterFailure: (...args) => r.failover._switchLegacySourceToAuthorizedMasterAfterFailure(...args),
-    _recordZeziDirectFailureWithProxyDisabled: (...args) => r.failover._recordZeziDirectFailureWithProxyDisabled(...args),
-    resetRefreshAttempts: () => r.failover.resetRefreshAttempts(),
+    _refreshMainUrlAndRetryAfterFailure: (error, url, reason, replay, opts) => askMainUrlRetry(ctx.bus, { error, url, reason, replay, ...opts }),
+    _switchLegacySourceToAuthorizedMasterAfterFailure: (failedUrl, error, keepLeadIn, reason, replay) => {
+      let switched = false;
+      ctx.bus.emit('legacyMasterSwitchAsked', { failedUrl, error, keepLeadIn, reason, replay, answer: (done) => (switched = done) });
+      return switched;
+    },
+    _recordZeziDirectFailureWithProxyDisabled: (directUrl, error, reason) => {
+      let rerouted = false;
+      ctx.bus.emit('zeziDirectFailureRecordAsked', { directUrl, error, reason, answer: (done) => (rerouted = done) });
+      return rerouted;
+    },
+    resetRefreshAttempts: () => ctx.bus.emit('healthyRunLadderCleared', {}),
     initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts }),
     mainEnginePlayer: () => {
       const player = mainPlayer();
@@ -190,4 +180,22 @@ function buildFailureLadder(j: PartsJoin, r: RecoveryParts): PlayDetailFailureLa
     _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
     _setPreviewThenMainState: setPreviewThenMainState,
   });
+  // What the main and the failover tell of opens, failures and health.
+  const subs = partAnswers(ctx.bus, 'pageClosed');
+  subs.on('mainDecodingChosen', ({ softwareFallback }) => ladder.setLadderAfterRefresh(softwareFallback));
+  subs.on('mainFreshOpenBegan', () => ladder.resetForFreshOpen(j.s.softwareFallback));
+  subs.on('mainSourceFailedOver', () => ladder.resetMainRetries());
+  subs.on('mainRanHealthy', () => ladder.onHealthyPosition());
+  subs.on('mainHealthWatchDue', ({ player, generation, url }) => ladder._startPlaybackHealthMonitor(ladderPlayerOf(player), generation, url));
+  subs.on('mainHealthWatchSuspended', () => ladder.cancelPlaybackHealthTimer());
+  subs.on('mainStutterWatchReset', () => ladder._resetPlaybackStutterWatch());
+  subs.on('mainOpenFailed', ({ error, open }) => ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, {
+    replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry,
+  }));
+  subs.on('softwareFallbackRestartAsked', (a) => a.answer(ladder._restartMainPlayerWithSoftwareFallback(a.generation, a.url, a.software, a.reason, a.replay)));
+  subs.on('startupStallRestartAsked', (a) => a.answer(ladder._restartMainPlayerAfterStartupStall(a.generation, a.url, a.replay, a.software)));
+  subs.on('mainStreamFailed', ({ error, open, player }) => ladder.handleMainStreamError(error, open.generation, open.playUrl, open.rawUrl, {
+    replay: open.replay, softwareFallback: open.software, player: ladderPlayerOf(player),
+  }));
+  return ladder;
 }

@@ -73,6 +73,7 @@ export class PlayDetailRouteEventsController {
     });
     this.bus.on('leadInReturnResumeAsked', ({ reason }) => this._resumeAdPlayerAfterRouteReturn(reason));
     this.bus.on('systemMainFastResumeAsked', ({ reason }) => this._tryFastResumeSystemVodPlayerAfterReturn(reason));
+    this.bus.on('nextRouteKeepsPlaybackAsked', () => this.keepPlaybackForNextRoute());
     this.bus.on('pageReleased', () => this.dispose());
   }
 

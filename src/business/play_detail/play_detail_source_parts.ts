@@ -1,28 +1,31 @@
 /**
  * Builds the source-resolution concern of one play-detail page: the sources the title and its
- * episodes play from, and the quality they open in. The two are one concern and are joined to
- * each other here, directly.
+ * episodes play from, and the quality they open in. Each reads the other's facts from the state
+ * through the source and quality rules, and asks the other on the page bus.
  */
 import type { PartsJoin, PlaybackParts } from './play_detail_parts';
+import { askSavedQualityUrl } from './play_detail_parts';
 import { runInAction } from '../../../platform/kit';
 import type { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import { canCastCurrentContent, selectedCastResolution } from './play_detail_cast_policy';
-import { PlayDetailQuality } from './play_detail_quality';
+import { membershipDueForUnavailableSource, PlayDetailQuality, qualityVipDeferredForPreview } from './play_detail_quality';
 import { PlayDetailSources } from './play_detail_sources';
 import { isAdVideoDue } from './lead_in_facts';
+import { mainSourceFacts } from './main_source_facts';
+import { playInfoNeedsQualityVip } from '../../common/utils/playback_quality_policy';
+import { selectPlaybackSource } from './playback_source_policy';
 
 /** The source-resolution concern's parts. */
 export type SourceResolutionParts = Pick<PlaybackParts, 'sources' | 'quality'>;
 
 export function buildSourceResolution(j: PartsJoin): SourceResolutionParts {
-  const r = {} as SourceResolutionParts;
-  r.sources = buildSources(j, r);
-  r.quality = buildQuality(j, r);
-  return r;
+  const sources = buildSources(j);
+  const quality = buildQuality(j);
+  return { sources, quality };
 }
 
 /** The sources of the title and its episodes, as the page asks for and resolves them. */
-function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources {
+function buildSources(j: PartsJoin): PlayDetailSources {
   const { ctx, env, logic, s, getSonId, currentSon, isVip, isLogin, trace, mainPlayer, brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState } = j;
   return new PlayDetailSources(ctx, {
     settings: env.sourceSettings,
@@ -39,13 +42,13 @@ function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources
     _traceMainVideo: trace,
     getSonId,
     _currentSon: currentSon,
-    initResolution: () => r.quality.initResolution(),
-    clearQualityVipLock: () => r.quality.clearQualityVipLock(),
-    _playInfoNeedsQualityVip: (info) => r.quality._playInfoNeedsQualityVip(info),
-    _resolveSavedQualityUrl: (url) => r.quality._resolveSavedQualityUrl(url),
-    _shouldDeferQualityVipForPreview: () => r.quality._shouldDeferQualityVipForPreview(),
-    _setQualityVipLockedState: () => r.quality._setQualityVipLockedState(),
-    _shouldShowMembershipForUnavailableSource: () => r.quality._shouldShowMembershipForUnavailableSource(),
+    initResolution: () => ctx.bus.emit('qualityListRebuildAsked', {}),
+    clearQualityVipLock: () => ctx.bus.emit('qualityLockReleaseAsked', {}),
+    _playInfoNeedsQualityVip: (info) => playInfoNeedsQualityVip(info, isVip()),
+    _resolveSavedQualityUrl: (url) => askSavedQualityUrl(ctx.bus, url),
+    _shouldDeferQualityVipForPreview: () => qualityVipDeferredForPreview(mainSourceFacts(s, isVip).playInfo(), s, currentSon(), isVip()),
+    _setQualityVipLockedState: () => ctx.bus.settle('qualityLockAsked', {}),
+    _shouldShowMembershipForUnavailableSource: () => membershipDueForUnavailableSource(s, currentSon(), j.currentMainPlayUrl(), isVip()),
     isVipSetState: () => j.isVipSetState(),
     disposeCurrentController: () => ctx.bus.settle('mainRetireAsked', {}),
     pauseMainPlayer: () => j.pauseMain(),
@@ -90,8 +93,9 @@ function buildSources(j: PartsJoin, r: SourceResolutionParts): PlayDetailSources
 }
 
 /** The quality the main opens and switches in, and its membership lock. */
-function buildQuality(j: PartsJoin, r: SourceResolutionParts): PlayDetailQuality {
-  const { ctx, env, logic, getSonId, currentSon, isVip, isLogin, trace, mainPlayer, resumePositionMs, stopLeadIn } = j;
+function buildQuality(j: PartsJoin): PlayDetailQuality {
+  const { ctx, env, logic, s, getSonId, currentSon, isVip, isLogin, trace, mainPlayer, resumePositionMs, stopLeadIn } = j;
+  const facts = mainSourceFacts(s, isVip);
   return new PlayDetailQuality(ctx, {
     api: env.api,
     isVip,
@@ -106,13 +110,13 @@ function buildQuality(j: PartsJoin, r: SourceResolutionParts): PlayDetailQuality
     toast: (t) => env.toast(t),
     toOpenVip: () => env.toOpenVip(),
     _traceMainVideo: trace,
-    _currentZeziPlayInfo: () => r.sources._currentZeziPlayInfo(),
-    _currentMainPlayUrl: () => r.sources._currentMainPlayUrl(),
-    _currentMainMasterUrl: () => r.sources._currentMainMasterUrl(),
-    _selectPlaybackSource: (info) => r.sources._selectPlaybackSource(info),
-    _legacyPlaybackTilIndex: () => r.sources._legacyPlaybackTilIndex,
-    _rememberAuthorizedMaster: (info) => r.sources._rememberAuthorizedMaster(info),
-    clearAuthorizedMaster: () => r.sources.clearAuthorizedMaster(),
+    _currentZeziPlayInfo: facts.playInfo,
+    _currentMainPlayUrl: facts.playUrl,
+    _currentMainMasterUrl: facts.masterUrl,
+    _selectPlaybackSource: (info) => selectPlaybackSource(info, isVip(), playInfoNeedsQualityVip(info, isVip())),
+    _legacyPlaybackTilIndex: facts.tilIndex,
+    _rememberAuthorizedMaster: (info) => ctx.bus.emit('authorizedMasterOffered', { info }),
+    clearAuthorizedMaster: () => ctx.bus.emit('authorizedMasterClearAsked', {}),
     getSonId,
     _currentSon: currentSon,
     isEpisodeOwnedByContent: (_content, _sons, key) => logic.isEpisodeOwnedByContent(key),

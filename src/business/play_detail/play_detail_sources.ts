@@ -71,6 +71,8 @@ export class PlayDetailSources {
     this.bus.on('episodeSourcesCleared', () => this.clearEpisodeSources());
     this.bus.on('episodeSourceAsked', (o) => this.getSonInfo(o));
     this.bus.on('mainUrlRefreshAsked', async ({ answer }) => answer(await this.refreshCurrentMainPlayUrl()));
+    this.bus.on('authorizedMasterOffered', ({ info }) => this._rememberAuthorizedMaster(info));
+    this.bus.on('authorizedMasterClearAsked', () => this.clearAuthorizedMaster());
     this.bus.on('detailRequested', () => {
       this.clearAuthorizedMaster();
       runInAction(() => {

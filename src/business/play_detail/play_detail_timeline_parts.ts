@@ -1,14 +1,16 @@
 /**
  * Builds the timeline concern of one play-detail page: the timeline and seeks, the progress kept
- * and reported, and the switch between episodes. The three are one concern and are joined here,
- * to each other; what they need of the other concerns comes through the join.
+ * and reported, and the switch between episodes. Each reads the others' facts from the state
+ * through the timeline's rules and asks the others on the page bus; what they need of the other
+ * concerns comes through the join.
  */
 import type { PartsJoin } from './play_detail_parts';
-import { episodeSwitchReason } from './play_detail_parts';
+import { askSavedQualityUrl, episodeSwitchReason, partAnswers } from './play_detail_parts';
 import { runInAction } from '../../../platform/kit';
 import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
 import { PlayDetailProgress } from './play_detail_progress';
-import { PlayDetailTimeline } from './play_detail_timeline';
+import { pendingExplicitSeekTarget, PlayDetailTimeline } from './play_detail_timeline';
+import { trustedProgressTotal } from './play_detail_trusted_duration';
 import { pauseQuietly, playQuietly } from './play_detail_player_ops';
 import { askWarmupStart, isPlayingTrailer, isPostRollDue } from './lead_in_facts';
 import { mainSourceFacts } from './main_source_facts';
@@ -21,17 +23,21 @@ export interface TimelineConcern {
 }
 
 export function buildTimelineConcern(j: PartsJoin): TimelineConcern {
-  const c = {} as TimelineConcern;
-  c.timeline = buildTimeline(j, c);
-  c.progress = buildProgress(j, c);
-  c.episodes = buildEpisodeSwitch(j, c);
-  return c;
+  const timeline = buildTimeline(j);
+  const progress = buildProgress(j);
+  const episodes = buildEpisodeSwitch(j);
+  return { timeline, progress, episodes };
+}
+
+/** Whether the trailer plays in the main's place now. */
+function playingTrailer(j: PartsJoin): boolean {
+  return isPlayingTrailer(j.s, j.env.adJump.resolveAdVideoUrl(j.s.detail.preVideo));
 }
 
 /** The timeline: positions, seeks, completion and the next item. */
-function buildTimeline(j: PartsJoin, c: TimelineConcern): PlayDetailTimeline {
+function buildTimeline(j: PartsJoin): PlayDetailTimeline {
   const { ctx, env, getSonId, currentSon, trace, mainPlayer, hiddenForWarmup, playerService } = j;
-  return new PlayDetailTimeline(ctx, {
+  const timeline = new PlayDetailTimeline(ctx, {
     operationQueue: j.operations,
     measureHlsDurationMs: (url) => env.measureHlsDurationMs(url),
     _mainVidraPlayerOrNull: mainPlayer,
@@ -41,13 +47,13 @@ function buildTimeline(j: PartsJoin, c: TimelineConcern): PlayDetailTimeline {
     _safePlayPlayer: (player) => playQuietly(player, () => void env.pauseAudioForVideo().catch(j.log('audio pause')), (line) => ctx.log(line)),
     _refreshPlaybackNetworkActivity: () => ctx.bus.emit('mainWaitChanged', {}),
     routeExitStopped: () => j.s.routeExitStopped,
-    _localPlaybackPositionKey: () => c.progress._localPlaybackPositionKey(),
-    _persistLocalPlaybackPosition: (seconds) => c.progress._persistLocalPlaybackPosition(seconds),
-    _persistLastEpisodeId: (episodeId) => c.progress._persistLastEpisodeId(episodeId),
-    _allowWatchProgressRewindForCurrentItem: () => c.progress._allowWatchProgressRewindForCurrentItem(),
+    _localPlaybackPositionKey: () => j.positionKey(),
+    _persistLocalPlaybackPosition: (seconds) => ctx.bus.settle('localPositionSaveAsked', { seconds }),
+    _persistLastEpisodeId: (episodeId) => ctx.bus.settle('lastEpisodeSaveAsked', { episodeId }),
+    _allowWatchProgressRewindForCurrentItem: () => ctx.bus.emit('watchProgressRewindAllowed', {}),
     getSonId,
     _currentSon: currentSon,
-    _isPlayingPreVideo: () => isPlayingTrailer(j.s, env.adJump.resolveAdVideoUrl(j.s.detail.preVideo)),
+    _isPlayingPreVideo: () => playingTrailer(j),
     _isMainPlayerHiddenForWarmup: hiddenForWarmup,
     // Trailer and main never share one engine player here: no queue runs.
     _trailerQueueActive: () => j.s.trailerQueueActive,
@@ -61,18 +67,17 @@ function buildTimeline(j: PartsJoin, c: TimelineConcern): PlayDetailTimeline {
     initPlayer: (url, options) => ctx.bus.settle('mainOpenAsked', { url, options: options ?? {} }),
     _handoffToMainAfterPreview: () => ctx.bus.emit('trailerTurnEnded', {}),
     _warmMainVideoForPreview: () => ctx.bus.emit('trailerNextAsked', {}),
-    _resolveSavedQualityUrl: async (url) => {
-      let resolved = url;
-      await ctx.bus.settle('savedQualityUrlAsked', { url, answer: (answer) => (resolved = answer) });
-      return resolved;
-    },
+    _resolveSavedQualityUrl: (url) => askSavedQualityUrl(ctx.bus, url),
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
-    _switchEpisodeWithLocalWarmup: (index, reason) => c.episodes._switchEpisodeWithLocalWarmup(index, episodeSwitchReason(reason)),
+    _switchEpisodeWithLocalWarmup: (index, reason) => ctx.bus.settle('episodeSwitchAsked', { index, reason: episodeSwitchReason(reason) }),
   });
+  // The close's own steps may still ask these.
+  partAnswers(ctx.bus, 'pageReleased').on('playStateResetAsked', () => timeline.resetPlayState());
+  return timeline;
 }
 
 /** The progress kept on the device and reported to the service. */
-function buildProgress(j: PartsJoin, c: TimelineConcern): PlayDetailProgress {
+function buildProgress(j: PartsJoin): PlayDetailProgress {
   const { ctx, env, getSonId, mainPlayer, hiddenForWarmup } = j;
   return new PlayDetailProgress(ctx, {
     storage: env.storage,
@@ -85,22 +90,22 @@ function buildProgress(j: PartsJoin, c: TimelineConcern): PlayDetailProgress {
     _isMainPlayerHiddenForWarmup: hiddenForWarmup,
     _mainRetryPending: () => j.s.mainRetryPending,
     _mainRestartPending: () => j.s.mainRestartPending,
-    _pendingExplicitSeekTarget: () => c.timeline._pendingExplicitSeekTarget,
-    _trustedProgressTotalSeconds: () => c.timeline._trustedProgressTotalSeconds,
-    _validatedInitialServerResumePosition: (requested, url) => c.timeline._validatedInitialServerResumePosition(requested, url),
+    _pendingExplicitSeekTarget: () => pendingExplicitSeekTarget(j.s, j.positionKey()),
+    _trustedProgressTotalSeconds: () => trustedProgressTotal(j.s, j.currentSon(), playingTrailer(j)),
+    _validatedInitialServerResumePosition: (requested, url) => j.checkedServerResume(requested, url),
   });
 }
 
 /** The switch from one episode to another. */
-function buildEpisodeSwitch(j: PartsJoin, c: TimelineConcern): PlayDetailEpisodeSwitch {
+function buildEpisodeSwitch(j: PartsJoin): PlayDetailEpisodeSwitch {
   const { ctx, logic, s, getSonId, stopLeadIn } = j;
-  return new PlayDetailEpisodeSwitch(ctx, {
+  const episodes = new PlayDetailEpisodeSwitch(ctx, {
     getSonId,
     _invalidatePendingQualitySwitch: () => ctx.bus.emit('qualitySwitchOvertaken', {}),
     _legacyPlaybackTilIndex: () => mainSourceFacts(s, j.isVip).tilIndex(),
     _setEpisodeSwitchTilIndex: (til) => ctx.bus.emit('episodeSourceLanguageKept', { tilIndex: til }),
-    _persistCurrentPlaybackPosition: (o) => c.progress._persistCurrentPlaybackPosition(o),
-    lookProgress: (o) => c.progress.lookProgress(o),
+    _persistCurrentPlaybackPosition: ({ episodeId }) => ctx.bus.settle('leftEpisodePositionSaveAsked', { episodeId }),
+    lookProgress: (o) => ctx.bus.settle('progressReportAsked', o),
     _setSonLoading: () => ctx.bus.emit('episodeSourceAwaited', {}),
     _setSonIndex: (index) => logic.setSonIndex(index),
     _clearEpisodeSources: () => ctx.bus.emit('episodeSourcesCleared', {}),
@@ -121,4 +126,6 @@ function buildEpisodeSwitch(j: PartsJoin, c: TimelineConcern): PlayDetailEpisode
     _beginEpisodeWarmupLeadIn: () => ctx.bus.emit('episodeWarmupLeadInAsked', {}),
     _startImmediateMobileWarmup: (o) => askWarmupStart(ctx.bus, s, o),
   });
+  partAnswers(ctx.bus, 'pageReleased').on('episodeSwitchAsked', ({ index, reason }) => episodes._switchEpisodeWithLocalWarmup(index, reason));
+  return episodes;
 }

@@ -85,7 +85,6 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
     _usesLegacyDirectMobileMasterPlayback: () => parts.sources._usesLegacyDirectMobileMasterPlayback,
     hasMasterPlaybackSource: () => parts.sources.hasMasterPlaybackSource,
     _currentMainPlayUrl: () => parts.sources._currentMainPlayUrl(),
-    _tryNextZeziBackupUrlAfterFailure: (...a) => failover()._tryNextZeziBackupUrlAfterFailure(...a),
     _refreshMainUrlAndRetryAfterFailure: (...a) => failover()._refreshMainUrlAndRetryAfterFailure(...a),
     _switchLegacySourceToAuthorizedMasterAfterFailure: (...a) => failover()._switchLegacySourceToAuthorizedMasterAfterFailure(...a),
     _recordZeziDirectFailureWithProxyDisabled: (...a) => failover()._recordZeziDirectFailureWithProxyDisabled(...a),

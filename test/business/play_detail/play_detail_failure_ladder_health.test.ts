@@ -51,7 +51,6 @@ function ladder(over: Partial<PlayDetailFailureLadderDeps> = {}) {
     _usesLegacyDirectMobileMasterPlayback: () => false,
     hasMasterPlaybackSource: () => false,
     _currentMainPlayUrl: () => URL,
-    _tryNextZeziBackupUrlAfterFailure: () => false,
     _refreshMainUrlAndRetryAfterFailure: async () => false,
     _switchLegacySourceToAuthorizedMasterAfterFailure: () => false,
     _recordZeziDirectFailureWithProxyDisabled: () => false,

@@ -4,6 +4,7 @@ import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/accoun
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { joinedPlaybackParts } from '../../../src/business/play_detail/play_detail_joined_playback';
 import type { PlaybackParts } from '../../../src/business/play_detail/play_detail_parts';
+import { FATAL_PLAYBACK_MESSAGE } from '../../../src/business/play_detail/play_detail_recovery_center';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { eventually, openDetail, TestEngine, type DetailPage } from './support/play_detail_harness';
 import { ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
@@ -64,6 +65,29 @@ describe('the joined playback parts on the real engine and the local service', (
     expect(page.lines.filter((l) => /recovery|恢复/i.test(l) && !l.includes('片头'))).toEqual([]);
   }, 90_000);
 });
+
+describe('recovery through the joined parts, on the real engine and the local service', () => {
+  afterEach(async () => scriptSource(1001, 'plain', 'none'));
+
+  it('a title whose address is refused is refreshed once by the failover and, offered the same address, shows the recovery centre', async () => {
+    await scriptSource(1001, 'backup', 'forbidden');
+    const page = await opened('1001');
+    const s = page.logic.state;
+    await eventually(() => {
+      page.clock.advance(500);
+      return s.playState === PlayState.unKnow;
+    }, 'the recovery centre shows', 60_000);
+    expect([s.failureMessage, s.isPlaying]).toEqual([FATAL_PLAYBACK_MESSAGE, false]);
+    // The ladder's refusal rung asked the failover, which refreshed the source from the service once.
+    expect(page.lines.filter((l) => l.includes('(source_refresh)'))).toHaveLength(1);
+  }, 90_000);
+});
+
+/** Scripts how the service offers a title's source, and what goes wrong with it. */
+async function scriptSource(id: number, form: string, fault: string): Promise<void> {
+  const r = await fetch(`${service.origin}/dev/api/play_source`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ video_id: id, form, fault }) });
+  expect(r.status).toBe(200);
+}
 
 /** Scripts one advert slot of a title's detail record, shown to members too. */
 async function scriptAdvert(id: number, slot: 'pre' | 'mid' | 'post', fields: Record<string, string | number> = {}): Promise<void> {

@@ -22,11 +22,16 @@ describe('the play-detail page\'s modules', () => {
     expect(long).toEqual([]);
   });
 
-  it('reach no part\'s members through the join (`p.<part>.<member>`)', () => {
-    const crossPart = /\bp\.[a-zA-Z]+\.[a-zA-Z_]+/;
+  // A builder joins parts only through the page bus, the state and pure rules: no closure carries one part's member to another.
+  const pageModule = (f: string): boolean => dirname(f) === PAGE_DIR && f.endsWith('.ts');
+  const builder = (f: string): boolean => pageModule(f) && (f.endsWith('_parts.ts') || name(f) === 'play_detail_joined_playback.ts');
+  it.each([
+    { reach: 'a part\'s members through the join (`p.<part>.<member>`)', pattern: /\bp\.[a-zA-Z]+\.[a-zA-Z_]+/, scope: pageModule },
+    { reach: 'a part\'s members from another part of its concern (`r.<part>.<member>`, `c.<part>.<member>`)', pattern: /\b[rc]\.[a-zA-Z]+\.[a-zA-Z_]+/, scope: builder },
+  ])('reach no $reach', ({ pattern, scope }) => {
     const offenders = files
-      .filter((f) => dirname(f) === PAGE_DIR && f.endsWith('.ts'))
-      .flatMap((f) => (sources.get(f) ?? '').split('\n').flatMap((line, i) => (crossPart.test(line) ? [`${name(f)}:${i + 1}`] : [])))
+      .filter(scope)
+      .flatMap((f) => (sources.get(f) ?? '').split('\n').flatMap((line, i) => (pattern.test(line) ? [`${name(f)}:${i + 1}`] : [])))
       .sort();
     expect(offenders).toEqual([]);
   });
