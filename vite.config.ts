@@ -5,8 +5,8 @@ import react from '@vitejs/plugin-react';
  * How the page's script is cut. The entry is the bridge and the boot alone, so the bridge opens
  * while the program is fetched and compiled. What the program reaches through static imports
  * is cut in layers (React, the other libraries, the platform kit, the program itself), each one
- * chunk the browser compiles beside the others; what only a dynamic import reaches stays in the
- * chunks the bundler makes for it. Every chunk the start awaits is preloaded from index.html,
+ * chunk (the program a few) that the browser parses beside the others; what only a dynamic
+ * import reaches stays in the chunks the bundler makes for it. Every chunk the start awaits is preloaded from index.html,
  * so none is fetched only once the code before it has run; so is the home feed's chunk, which
  * the start does not await and which runs only when the home tab first shows.
  */
@@ -28,15 +28,19 @@ export const FIRST_SCREEN_MODULES: readonly string[] = [PROGRAM_ROOT];
 export const PRELOADED_MODULES: readonly string[] = ['src/app_root.ts', 'src/business/main/home/home_page_wiring.tsx', 'src/business/main/home/home_controllers.ts'];
 const PRELOADED_CHUNK = 'home';
 
+const PROGRAM_LAYER = 'program';
+/** The program's own layer is cut into this many chunks of about equal size, which the browser parses side by side. */
+const PROGRAM_PARTS = 3;
+
 /** The layer of a module the program reaches statically, by its path; the lower layers first. */
 const LAYERS: ReadonlyArray<{ name: string; test: RegExp }> = [
   { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
   { name: 'vendor', test: /node_modules[\\/]/ },
   { name: 'kit', test: /[\\/]platform[\\/]/ },
-  { name: 'program', test: /./ },
+  { name: PROGRAM_LAYER, test: /./ },
 ];
 
-type ModuleInfo = Pick<Rolldown.ModuleInfo, 'id' | 'importedIds' | 'dynamicallyImportedIds' | 'importers' | 'dynamicImporters'>;
+type ModuleInfo = Pick<Rolldown.ModuleInfo, 'id' | 'code' | 'importedIds' | 'dynamicallyImportedIds' | 'importers' | 'dynamicImporters'>;
 type Graph = { getModuleInfo(id: string): ModuleInfo | null };
 
 const isModule = (id: string, path: string): boolean => id.replaceAll('\\', '/').endsWith(`/${path}`);
@@ -63,6 +67,8 @@ function reached(graph: Graph, root: string, both = false): Set<string> {
 interface Reach {
   program: Set<string>;
   preloaded: Set<string>;
+  /** The part of the program layer's chunk each of its modules goes to (see `programParts`). */
+  programPart: Map<string, number>;
 }
 
 function reach(graph: Graph, someId: string): Reach {
@@ -77,8 +83,46 @@ function reach(graph: Graph, someId: string): Reach {
   for (const m of entry) program.delete(m);
   const preloaded = new Set<string>();
   for (const path of PRELOADED_MODULES) for (const m of reached(graph, find(path))) if (!program.has(m) && !entry.has(m)) preloaded.add(m);
-  return { program, preloaded };
+  const programLayer = [...program].filter((m) => layerOf(m) === PROGRAM_LAYER);
+  return { program, preloaded, programPart: programParts(graph, programLayer) };
 }
+
+const layerOf = (id: string): string | undefined => LAYERS.find((layer) => layer.test.test(id))?.name;
+
+/**
+ * Cuts `modules` into PROGRAM_PARTS parts of about equal code. A module's part grows with the
+ * number of these modules its static imports reach: what it imports reaches no more than it
+ * does, so it sits in the same part or a lower one, and no part's chunk imports a higher one's.
+ */
+function programParts(graph: Graph, modules: readonly string[]): Map<string, number> {
+  const inLayer = new Set(modules);
+  const reachOf = (root: string): number => {
+    const seen = new Set<string>();
+    const queue = [root];
+    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+      if (seen.has(id) || !inLayer.has(id)) continue;
+      seen.add(id);
+      queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return seen.size;
+  };
+  const sized = modules.map((id) => ({ id, reach: reachOf(id), bytes: graph.getModuleInfo(id)?.code?.length ?? 0 })).sort((a, b) => a.reach - b.reach);
+  const share = sized.reduce((sum, m) => sum + m.bytes, 0) / PROGRAM_PARTS;
+  const parts = new Map<string, number>();
+  // Modules of equal reach may import each other (a cycle): they share a part.
+  let bytesBelow = 0;
+  let part = 0;
+  for (let i = 0; i < sized.length; i++) {
+    const m = sized[i]!;
+    if (i > 0 && m.reach !== sized[i - 1]!.reach) part = Math.min(PROGRAM_PARTS - 1, Math.floor(bytesBelow / share));
+    parts.set(m.id, part);
+    bytesBelow += m.bytes;
+  }
+  return parts;
+}
+
+/** The chunk name of a part of the program layer: the top part keeps the layer's name. */
+const programPartName = (part: number): string => (part === PROGRAM_PARTS - 1 ? PROGRAM_LAYER : `${PROGRAM_LAYER}_${part + 1}`);
 
 /**
  * The bundler's chunk groups, one per layer, each taking the modules of its layer that the
@@ -91,7 +135,13 @@ function layerGroups(): Rolldown.CodeSplittingGroup[] {
   const setsOf = (id: string, graph: Graph): Reach => (sets ??= reach(graph, id));
   const layers = LAYERS.map((layer, i) => ({
     debugName: layer.name,
-    name: (id: string, graph: Graph) => (layer.test.test(id) && setsOf(id, graph).program.has(id) ? layer.name : null),
+    name: (id: string, graph: Graph) => {
+      if (!layer.test.test(id)) return null;
+      const sets = setsOf(id, graph);
+      if (!sets.program.has(id)) return null;
+      const part = sets.programPart.get(id);
+      return part === undefined ? layer.name : programPartName(part);
+    },
     priority: LAYERS.length + 1 - i,
     includeDependenciesRecursively: false,
   }));

@@ -1,6 +1,10 @@
 /// <reference types="vite/client" />
 import { BridgeClient } from '../platform/bridge/bridge_client';
 import { PAGE_CONFIG_META, PAGE_SECRET_PARAM, PAGE_SECRET_SESSION_KEY, parsePageConfig } from '../platform/bridge/page_config';
+import { RemoteKeyValueContainer } from '../platform/web/remote_key_value_container';
+
+/** The store the program reads first (src/common/store/core_stores_feature.ts): it opens on the host while the program loads. */
+const FIRST_STORE = 'app';
 
 // The page's composition root: the bridge to the host, then the ports over it and the program (page_program.ts).
 async function boot(root: HTMLElement): Promise<void> {
@@ -15,9 +19,12 @@ async function boot(root: HTMLElement): Promise<void> {
   // The program's code is fetched and run while the bridge opens: neither waits for the other.
   const program = import('./page_program');
   const connected = bridge.connect();
+  const keyValue = new RemoteKeyValueContainer(bridge);
+  // The program's own open gets this one; a failed one is tried again when the program opens it.
+  connected.then(() => keyValue.open(FIRST_STORE)).catch(() => undefined);
   keepSecretForSession(config.secret);
   const [{ startProgram }] = await Promise.all([program, connected]);
-  const app = await startProgram(bridge, config, root);
+  const app = await startProgram(bridge, config, root, keyValue);
   if (!app) showProblem(root, '启动失败，请刷新页面重试。');
 }
 

@@ -1,6 +1,7 @@
 import { version } from '../package.json';
 import type { BridgeClient } from '../platform/bridge/bridge_client';
 import type { PageConfig } from '../platform/bridge/page_config';
+import type { RemoteKeyValueContainer } from '../platform/web/remote_key_value_container';
 import { createWebPorts } from '../platform/web/web_ports';
 import { main, type RunningApp } from '../src/main';
 
@@ -9,9 +10,9 @@ const WECHAT_APP_ID = 'wx5f3c9a1b2d4e6f70';
 /** The build number the service compares with its newest version ("app_code"). */
 const BUILD_NUMBER = '100';
 
-/** The web ports over a connected bridge, then the program, drawn in `root`. */
-export function startProgram(bridge: BridgeClient, config: PageConfig, root: HTMLElement): Promise<RunningApp | null> {
-  const ports = createWebPorts(bridge, { page: config, origin: location.origin });
+/** The web ports over a connected bridge (with the entry's key-value container), then the program, drawn in `root`. */
+export function startProgram(bridge: BridgeClient, config: PageConfig, root: HTMLElement, keyValue: RemoteKeyValueContainer): Promise<RunningApp | null> {
+  const ports = createWebPorts(bridge, { page: config, origin: location.origin, keyValue });
   return main(ports, {
     serviceUrl: config.serviceUrl,
     site: config.serviceUrl,

@@ -66,6 +66,17 @@ describe('the built page', () => {
     expect(entry().dynamicImports).toContain(program.fileName);
   });
 
+  it('cuts the program into chunks that import one another one way only, so each is run after the ones it uses', () => {
+    const firstScreen = chunksOf(bundle, [entry(), ...FIRST_SCREEN_MODULES.map((path) => chunkFor(bundle, path))]);
+    const programChunks = firstScreen.filter((c) => c.name.startsWith('program'));
+    expect(programChunks.length).toBeGreaterThan(1);
+    // chunksOf lists a chunk after every chunk it imports, unless the two import each other.
+    const position = new Map(firstScreen.map((c, i) => [c.fileName, i]));
+    for (const chunk of firstScreen) {
+      for (const file of chunk.imports) expect(position.get(file), `${chunk.fileName} imports ${file}`).toBeLessThan(position.get(chunk.fileName) ?? -1);
+    }
+  });
+
   it('preloads every chunk the start awaits and the home feed\'s, each once', () => {
     const links = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\.\/([^"]+)"/g)].map((m) => m[1]);
     const loadedByEntry = new Set(chunksOf(bundle, [entry()]).map((c) => c.fileName));

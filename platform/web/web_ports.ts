@@ -23,6 +23,8 @@ export interface WebPortsConfig {
   page: PageConfig;
   /** The host's origin (the page's own). */
   origin: string;
+  /** The key-value container, when the page made it before the program (to open a store early); else a new one. */
+  keyValue?: RemoteKeyValueContainer;
 }
 
 /** The ports in the page: the host's abilities over the bridge, the page's own players and sockets. */
@@ -30,7 +32,7 @@ export function createWebPorts(bridge: BridgeClient, config: WebPortsConfig): Po
   // Media needing headers a page cannot set goes through the host's proxy, with the secret.
   const mediaProxyUrl = mediaProxyUrlBuilder(config.origin + config.page.mediaProxyPath, config.page.secret);
   return {
-    keyValue: new RemoteKeyValueContainer(bridge),
+    keyValue: config.keyValue ?? new RemoteKeyValueContainer(bridge),
     secureStorage: new RemoteSecureStorage(bridge),
     files: new RemoteFiles(bridge),
     http: new RemoteHttpTransport(bridge),

@@ -61,7 +61,8 @@ export const coreStoresFeature = defineFeature({
     const clock = ports.clock;
     const directoryUtil = new DirectoryUtil(ports.files, log);
     // The container is read on the host while the orientations are set: two round trips side by
-    // side. Its failure is handled where it is awaited (step 5), not as an unhandled rejection.
+    // side (in the page, the entry asked for it while the program loaded). Its failure is handled
+    // where it is awaited (step 5), not as an unhandled rejection.
     const opening = ports.keyValue.open('app');
     opening.catch(() => undefined);
     // 1-2. Orientations, waited for at most 2 s.

@@ -1,6 +1,6 @@
 import { readdir, writeFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RemoteKeyValueContainer } from '../../../platform/web/remote_key_value_container';
 import { nodeDataLayout } from '../../../platform/node/node_ports';
 import { connectClient, makeTempDir, removeDir, startTestHost, type HostFixture } from './bridge_fixture';
@@ -43,6 +43,22 @@ describe('key-value container over the bridge', () => {
     expect(reread.getBool('agree_privacy')).toBe(true);
     expect(reread.getStringList('tags')).toEqual(['a', 'b']);
     expect(reread.recovery).toBeNull();
+  });
+
+  it('answers the opens of one store with one copy, and asks the host again after a failed open', async () => {
+    const bridge = await client(await host());
+    const calls = vi.spyOn(bridge, 'call');
+    const container = new RemoteKeyValueContainer(bridge);
+    // The page's entry opens the first store before the program asks for it.
+    const early = container.open('app');
+    expect(await container.open('app')).toBe(await early);
+    await expect(container.open('../outside')).rejects.toThrow();
+    await expect(container.open('../outside')).rejects.toThrow();
+    expect(calls.mock.calls.map((c) => c.slice(0, 3))).toEqual([
+      ['keyValue', 'open', ['app']],
+      ['keyValue', 'open', ['../outside']],
+      ['keyValue', 'open', ['../outside']],
+    ]);
   });
 
   it('rejects a bad value without changing the copy', async () => {
