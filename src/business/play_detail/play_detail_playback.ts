@@ -32,12 +32,10 @@ export interface PlayDetailSources {
   nextAction(): Promise<void>;
 }
 
-/** The main player's entry: the access gate over the current item and the one open of the main. */
+/** The main player's access gate over the current item; its open is asked on the bus (`mainOpenAsked`). */
 export interface PlayDetailMainEntry {
   /** Decides `playState` and `playViewState` for the current item (free, member-only, upcoming). */
   initPlayState(): void;
-  /** Opens the main for the source `url`, at `resolvedUrl` when the caller resolved it already. */
-  initPlayer(url: string, options: { resolvedUrl: string }): Promise<void>;
 }
 
 /** Lead-ins, warm-up and adverts. */
