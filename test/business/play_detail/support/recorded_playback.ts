@@ -58,11 +58,14 @@ export class RecordedPlayback implements PlayDetailPlayback {
     _persistCurrentPlaybackPosition: (episodeId) => this.note(`persist ${episodeId}`), lookProgress: () => this.note('lookProgress'),
   };
 
-  readonly session: PlayDetailPlayback['session'] = {
+  readonly episodes: PlayDetailPlayback['episodes'] = {
     _switchEpisodeWithLocalWarmup: async (index, reason) => {
       this.note(`switch ${index} ${reason}`);
       this.core?.setSonIndex(index);
     },
+  };
+
+  readonly session: PlayDetailPlayback['session'] = {
     closeEpisodePanel: () => this.note('closeEpisodePanel'), pausePlayers: () => this.note('pause'),
     stopPlaybackForRouteExit: async (reason) => this.note(`stop ${reason}`),
     pageRoute: { didPush: () => this.note('route shown'), didPushNext: () => this.note('route covered'), didPop: () => this.note('route popped') },
