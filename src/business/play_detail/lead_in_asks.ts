@@ -15,7 +15,6 @@ export function answerLeadInAsks(lead: PlayDetailLeadIn, on: PlayDetailBusSubscr
   on.on('brandMainRecoveryAsked', ({ reason }) => lead.recoverBrandMainPreparation(reason));
   // The start's answer is in the state (`immediateWarmupStart`), for the teller to take.
   on.on('warmupStartAsked', (o) => void lead._startImmediateMobileWarmup(o));
-  on.on('warmupMainFound', ({ businessAdUrl, mainUrl, trusted }) => lead.bindImmediateWarmupBootstrap(businessAdUrl, mainUrl, trusted));
   on.on('leadInFollowUpAsked', () => lead._preloadMainVideo());
   on.on('leadInMainUrlChanged', ({ url }) => lead.setLeadInMainUrl(url));
   on.on('warmupMainUrlChanged', ({ url }) => lead.setWarmupMainUrl(url));

@@ -205,8 +205,8 @@ export class PlayDetailDetailArrival {
   }
 
   /**
-   * No lead-in: the access gate over the item, then the main opened at the address resolved on
-   * arrival. A page that already played, or a source that changed since, goes the timeline's way.
+   * No lead-in: the access gate over the item, then the main's open asked at the address resolved
+   * on arrival. A page that already played, or a source that changed since, goes the timeline's way.
    */
   private async startItem(mainUrl: string, stillSameSource: () => boolean): Promise<void> {
     const { sources, main } = this.page.playback;
@@ -221,7 +221,7 @@ export class PlayDetailDetailArrival {
     }
     main.initPlayState();
     // Not awaited: the page turns idle while the main opens.
-    const opening = s.playState === PlayState.play ? main.initPlayer(mainUrl, { resolvedUrl: this.resolveMain(mainUrl) }) : sources.nextAction();
+    const opening = s.playState === PlayState.play ? this.page.ctx.bus.settle('mainOpenAsked', { url: mainUrl, options: { resolvedUrl: this.resolveMain(mainUrl) } }) : sources.nextAction();
     opening.catch((e: unknown) => this.page.log(`⚠️ main start failed: ${String(e)}`));
   }
 

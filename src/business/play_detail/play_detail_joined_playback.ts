@@ -19,7 +19,7 @@ import { askWarmupStart, isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBefore
 import type { PlayDetailLogic } from './play_detail_logic';
 import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from './play_detail_main_parts';
 import { buildLifecycle, buildRouteParts } from './play_detail_page_life_parts';
-import { episodeSwitchReason, type PartsJoin, type PlaybackParts } from './play_detail_parts';
+import type { PartsJoin, PlaybackParts } from './play_detail_parts';
 import type { PlayDetailPlayback, PlayDetailPlayerActions } from './play_detail_playback';
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
 import { accessGateDecision, type AccessGateDecision } from './play_detail_policy';
@@ -223,7 +223,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     nextAction: () => this.parts.timeline.nextAction(),
   };
 
-  /** The main player part itself: the detail's arrival opens the main there, with nothing between. */
+  /** The main player part itself: the detail's arrival applies the item's access gate there. */
   get main(): PlayDetailPlayback['main'] {
     return this.parts.main;
   }
@@ -264,6 +264,11 @@ class JoinedPlaybackParts implements JoinedPlayback {
     return this.parts.leadIn;
   }
 
+  /** The episode switch itself: the page's pick of an episode goes there, with nothing between. */
+  get episodes(): PlayDetailPlayback['episodes'] {
+    return this.parts.episodes;
+  }
+
   readonly progress: PlayDetailPlayback['progress'] = {
     _readLastEpisodeId: (titleId) => this.parts.progress._readLastEpisodeId(Number(titleId)),
     _rememberServerWatchProgress: (detail) => this.parts.progress._rememberServerWatchProgress(detail),
@@ -272,7 +277,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
   };
 
   readonly session: PlayDetailPlayback['session'] = {
-    _switchEpisodeWithLocalWarmup: (index, reason) => this.parts.episodes._switchEpisodeWithLocalWarmup(index, episodeSwitchReason(reason)),
     closeEpisodePanel: () => this.parts.controls.closeEpisodePanel(),
     pausePlayers: () => this.parts.lifecycle.pause(),
     stopPlaybackForRouteExit: (reason) => this.parts.routeEvents.stopPlaybackForRouteExit(reason),

@@ -80,6 +80,8 @@ export class PlayDetailLeadIn {
     // Every lead-in timer stops on the close, the first-frame deadline among them, whether or not a clip is open.
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('pageClosed', () => this.cancelTimers());
+    // A main found while the warm-up runs (an episode's own source among them) is bound to follow the clip here.
+    this.bus.on('warmupMainFound', ({ businessAdUrl, mainUrl, trusted }) => this.bindImmediateWarmupBootstrap(businessAdUrl, mainUrl, trusted));
     this.player = new LeadInPlayer(
       ctx,
       { ...deps, resolveAdVideoUrl: (v) => deps.adJump.resolveAdVideoUrl(v), warmupClipUrl: () => this._warmupClipUrl },

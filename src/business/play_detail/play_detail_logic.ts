@@ -344,7 +344,7 @@ export class PlayDetailLogic extends Controller {
   selectSon(index: number): void {
     this.log(`🔄 切换集数：从第${this.state.sonIndex + 1}集 → 第${index + 1}集`);
     this.playback.session.closeEpisodePanel();
-    void this.playback.session._switchEpisodeWithLocalWarmup(index, 'manual').catch((e: unknown) => this.log(`episode switch failed: ${errorText(e)}`));
+    void this.playback.episodes._switchEpisodeWithLocalWarmup(index, 'manual').catch((e: unknown) => this.log(`episode switch failed: ${errorText(e)}`));
   }
 
   /** Opens another part of the album on this page, under the same controller. */

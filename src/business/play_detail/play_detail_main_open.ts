@@ -1,12 +1,13 @@
-import { runInAction, type EnginePlayer } from '../../../platform/kit';
+import { runInAction, type EngineMedia, type EnginePlayer } from '../../../platform/kit';
 import { maskSignedAddresses } from '../../common/utils/playback_log_masking';
 import { VidraFastProfile } from '../../common/utils/vidra_fast';
-import { withTimeout } from '../../common/utils/with_timeout';
+import { TimeoutError, withTimeout } from '../../common/utils/with_timeout';
 import type { MainHlsPlaylist } from './main_hls_playlist';
 import type { PlayDetailContext } from './play_detail_context';
 import type { InitPlayerOptions, MainPlayerCore } from './play_detail_main_core';
 import type { PlayDetailMainListeners } from './play_detail_main_listeners';
 import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
+import type { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { PlaybackStage, PlayState, PlayViewState, type Micros } from './play_detail_state';
 import { shouldUseLegacyDirectMobileMasterPlayback } from './playback_source_policy';
 
@@ -36,20 +37,56 @@ export interface MainOpenHost extends MainPlayerCore {
 }
 
 /**
- * One open of the main on the engine (or its hand-over to the system player): the source
- * resolved once, the previous main retired, the player created, configured and opened at the
- * resume position, then shown or kept hidden behind a lead-in. Part of the main player.
+ * The one entry that opens the main, answering `mainOpenAsked`: the gate (a brand intro, a
+ * preload deferred behind a lead-in, the request id, a pending quality switch), then one open on
+ * the engine (or the hand-over to the system player): the source resolved once, the previous main
+ * retired, the player created, configured and opened at the resume position, then shown or kept
+ * hidden behind a lead-in. Part of the main player; writes `isMainOpenInProgress`.
  */
 export class PlayDetailMainOpen {
   private _detailAutoPlayReported = false;
+  /** The request id of the open running now; the state shows whether one is. */
+  private openRequest: number | null = null;
 
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailMainPlayerDeps,
     private readonly main: MainOpenHost,
-  ) {}
+    answers: PlayDetailBusSubscriptions,
+  ) {
+    answers.on('mainOpenAsked', ({ url, options }) => this.initPlayer(url, options));
+  }
 
-  async open(rawUrl: string, o: InitPlayerOptions, requestId: number, episodeSwitch: number): Promise<void> {
+  async initPlayer(url: string, options: InitPlayerOptions = {}): Promise<void> {
+    if (this.ctx.disposed) return;
+    let preRollPreload = options.preRollPreload ?? false;
+    if (this.deps.brandIntroRunning) preRollPreload = true;
+    else if (preRollPreload && options.behindLeadIn !== true) {
+      this.deps._startMainPlayerPreloadDuringLeadIn(url, 'deferred_preload');
+      return;
+    }
+    const episodeSwitch = this.ctx.guards._episodeSwitchGeneration;
+    const requestId = this.ctx.guards.bumpRequest();
+    if (options.preserveQualitySwitch !== true) this.deps._invalidatePendingQualitySwitch();
+    this.setOpenRequest(requestId);
+    try {
+      await this.open(url, { ...options, preRollPreload }, requestId, episodeSwitch);
+    } finally {
+      if (this.openRequest === requestId) this.setOpenRequest(null);
+    }
+  }
+
+  /** The main was retired: no open of it runs any more. */
+  forgetOpenRequest(): void {
+    this.setOpenRequest(null);
+  }
+
+  private setOpenRequest(requestId: number | null): void {
+    this.openRequest = requestId;
+    if (this.ctx.state.isMainOpenInProgress !== (requestId !== null)) runInAction(() => (this.ctx.state.isMainOpenInProgress = requestId !== null));
+  }
+
+  private async open(rawUrl: string, o: InitPlayerOptions, requestId: number, episodeSwitch: number): Promise<void> {
     const s = this.ctx.state;
     const d = this.deps;
     const g = this.ctx.guards;
@@ -186,16 +223,12 @@ export class PlayDetailMainOpen {
       // A main opened behind a lead-in loads at the place it will be shown from; a seek after the open would race it.
       const hiddenStartMs = preRollPreload && o.startMs !== undefined ? d.playerService.preparedOpeningPosition(Math.round(o.startMs)) : null;
       const startMs = d.brandIntroRunning ? d.playerService.preparedOpeningPosition(Math.round(resume / US_PER_MS)) : hiddenStartMs;
-      if (legacy) {
-        const media = d.vidraFast.legacyDirectMedia(openUrl, { start: startMs ?? undefined });
-        await withTimeout(player.open(media, { play }), DIRECT_OPEN_TIMEOUT_MS, this.ctx.clock);
-      } else if (d.brandIntroRunning) {
-        // Configured above for the intro: an open that applied the profile again would undo "hr-seek".
-        const media = d.vidraFast.media(openUrl, { profile, start: startMs ?? undefined });
-        await withTimeout(player.open(media, { play }), DIRECT_OPEN_TIMEOUT_MS, this.ctx.clock);
-      } else {
-        await d.vidraFast.open(player, openUrl, play, { profile, start: startMs ?? undefined });
-      }
+      const start = startMs ?? undefined;
+      const media = legacy ? d.vidraFast.legacyDirectMedia(openUrl, { start }) : d.vidraFast.media(openUrl, { profile, start });
+      // Configured above for the intro: an open that applied the profile again would undo "hr-seek".
+      const opensInProfile = !legacy && !d.brandIntroRunning;
+      if (opensInProfile) await d.vidraFast.configure(player, { profile });
+      await this.openEngine(player, media, play, opensInProfile ? d.vidraFast.openTimeoutMs(profile) : null);
       await capBitrate();
       if (!isCurrent()) return await this.dropPlayer(player);
       if (s.playbackSessionId !== session) return await this.dropPlayer(player);
@@ -255,6 +288,24 @@ export class PlayDetailMainOpen {
     } catch (error) {
       if (!isCurrent()) return;
       await d._handleMainOpenError(error, open);
+    }
+  }
+
+  /**
+   * The engine's open of `media`, within the profile's time-out (`profileTimeoutMs`) or the direct
+   * one (null). A profile's open that times out leaves its player stopped and disposed, as every
+   * profile open does; the caller must not use it again.
+   */
+  private async openEngine(player: EnginePlayer, media: EngineMedia, play: boolean, profileTimeoutMs: number | null): Promise<void> {
+    try {
+      await withTimeout(player.open(media, { play }), profileTimeoutMs ?? DIRECT_OPEN_TIMEOUT_MS, this.ctx.clock);
+    } catch (error) {
+      if (profileTimeoutMs !== null && error instanceof TimeoutError) {
+        this.ctx.log(`⏱️ 打开视频超时 (${error.timeoutMs} ms)，播放器已释放`);
+        await player.stop().catch(() => undefined);
+        await player.dispose().catch(() => undefined);
+      }
+      throw error;
     }
   }
 

@@ -46,9 +46,9 @@ export function isMainPlaybackReady(s: Pick<PlayDetailState, 'isInitialized' | '
 }
 
 /**
- * The play-detail page's main video: what the player area shows, the one entry that opens the
- * main (engine or system player), its session and stage, its listeners, first frame and
- * watchdogs, its source switches, and the players' disposal through the process-wide chains.
+ * The play-detail page's main video: what the player area shows, its session and stage, its
+ * listeners, first frame and watchdogs, its source switches, and the players' disposal through
+ * the process-wide chains. The one entry that opens the main is its open (`PlayDetailMainOpen`).
  *
  * Holds the main's engine player and view controller (the players' `main` and `mainView`
  * slots). Writes: `hasMainVidraPlayer`, `isInitialized`, `hasFirstFrame`,
@@ -58,8 +58,6 @@ export function isMainPlaybackReady(s: Pick<PlayDetailState, 'isInitialized' | '
  * `actualResolution`; the play state, cover and playing flag through the context's transitions.
  */
 export class PlayDetailMainPlayer implements MainPlayerCore {
-  /** The request id of the open running now; the state shows whether one is. */
-  private mainOpenRequest: number | null = null;
   private _playbackSessionSeq = 0;
   readonly _ownedMainPlayers = new Set<EnginePlayer>();
   private _bufferingIndicatorTimer: (() => void) | null = null;
@@ -113,7 +111,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     this.firstFrame = new PlayDetailMainFirstFrame(ctx, deps, this);
     this.engineSwitch = new PlayDetailEngineSourceSwitch(ctx, deps, this);
     this.listeners = new PlayDetailMainListeners(ctx, deps, this);
-    this.opener = new PlayDetailMainOpen(ctx, deps, this);
+    this.opener = new PlayDetailMainOpen(ctx, deps, this, this.answers);
     this.playlist = new MainHlsPlaylist({
       http: deps.http,
       files: deps.files,
@@ -127,7 +125,6 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   }
 
   private answerRequests(on: PlayDetailBusSubscriptions): void {
-    on.on('mainOpenAsked', ({ url, options }) => this.initPlayer(url, options));
     on.on('mainRetireAsked', () => this.disposeCurrentController());
     on.on('resumePointChosen', ({ seconds }) => this.setResumeSeconds(seconds));
     on.on('playbackStageReached', ({ stage }) => this._setPlaybackStage(stage));
@@ -192,30 +189,9 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     else playOrTrailer(true);
   }
 
-  // ── the entry ──
-
-  async initPlayer(url: string, options: InitPlayerOptions = {}): Promise<void> {
-    if (this.ctx.disposed) return;
-    let preRollPreload = options.preRollPreload ?? false;
-    if (this.deps.brandIntroRunning) preRollPreload = true;
-    else if (preRollPreload && options.behindLeadIn !== true) {
-      this.deps._startMainPlayerPreloadDuringLeadIn(url, 'deferred_preload');
-      return;
-    }
-    const episodeSwitch = this.ctx.guards._episodeSwitchGeneration;
-    const requestId = this.ctx.guards.bumpRequest();
-    if (options.preserveQualitySwitch !== true) this.deps._invalidatePendingQualitySwitch();
-    this.setMainOpenRequest(requestId);
-    try {
-      await this.opener.open(url, { ...options, preRollPreload }, requestId, episodeSwitch);
-    } finally {
-      if (this.mainOpenRequest === requestId) this.setMainOpenRequest(null);
-    }
-  }
-
-  private setMainOpenRequest(requestId: number | null): void {
-    this.mainOpenRequest = requestId;
-    if (this.ctx.state.isMainOpenInProgress !== (requestId !== null)) runInAction(() => (this.ctx.state.isMainOpenInProgress = requestId !== null));
+  /** The one open of the main, with its gate, lives in the open: see `PlayDetailMainOpen.initPlayer`. */
+  initPlayer(url: string, options: InitPlayerOptions = {}): Promise<void> {
+    return this.opener.initPlayer(url, options);
   }
 
   /** The loopback address of the clear-HLS stream the main plays, if any. */
@@ -238,7 +214,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     this.ctx.log('disposeCurrentController');
     this.ctx.guards.bumpMain();
     this.ctx.guards.bumpRequest();
-    this.setMainOpenRequest(null);
+    this.opener.forgetOpenRequest();
     this.deps.retryState.resetForFreshStart();
     this.deps.retryState.setSoftwareFallback(false);
     await this.systemRoute._disposeSystemVodPlayer();

@@ -5,6 +5,7 @@
  */
 import type { RouteAware } from '../../../platform/kit';
 import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailVideoAd } from '../../common/entity/video_detail_entity';
+import type { EpisodeChangeReason } from './play_detail_bus';
 import type { Micros } from './play_detail_state';
 import type { PlayerGestureActions } from './widgets/player_gestures';
 
@@ -32,12 +33,10 @@ export interface PlayDetailSources {
   nextAction(): Promise<void>;
 }
 
-/** The main player's entry: the access gate over the current item and the one open of the main. */
+/** The main player's access gate over the current item; its open is asked on the bus (`mainOpenAsked`). */
 export interface PlayDetailMainEntry {
   /** Decides `playState` and `playViewState` for the current item (free, member-only, upcoming). */
   initPlayState(): void;
-  /** Opens the main for the source `url`, at `resolvedUrl` when the caller resolved it already. */
-  initPlayer(url: string, options: { resolvedUrl: string }): Promise<void>;
 }
 
 /** Lead-ins, warm-up and adverts. */
@@ -88,9 +87,13 @@ export interface PlayDetailProgress {
   lookProgress(options: { force?: boolean }): void;
 }
 
-/** Episode switches, the page's life cycle and the controls. */
+/** The episode switch, reached directly: the old episode dropped and the new one's source fetched behind the warm-up. */
+export interface PlayDetailEpisodeEntry {
+  _switchEpisodeWithLocalWarmup(index: number, reason: EpisodeChangeReason): Promise<void>;
+}
+
+/** The page's life cycle and the controls. */
 export interface PlayDetailSession {
-  _switchEpisodeWithLocalWarmup(index: number, reason: string): Promise<void>;
   /** Closes the full-screen episode grid. */
   closeEpisodePanel(): void;
   /** Pauses every player of the page (another page of the same title replaces it). */
@@ -171,6 +174,7 @@ export interface PlayDetailPlayback {
   main: PlayDetailMainEntry;
   leadIn: PlayDetailLeadIn;
   warmup: PlayDetailWarmupEntry;
+  episodes: PlayDetailEpisodeEntry;
   progress: PlayDetailProgress;
   session: PlayDetailSession;
   downloads: PlayDetailDownloads;

@@ -208,6 +208,11 @@ export class VidraFast {
     return { uri: url.trim(), httpHeaders: isLive ? this.desktopHeaders() : this.mobileHeaders(), startMs: options.start ?? null };
   }
 
+  /** How long an open in `profile` may take before it counts as failed. */
+  openTimeoutMs(profile: VidraFastProfile): number {
+    return PROFILES[profile].openTimeoutMs;
+  }
+
   legacyDirectMedia(url: string, options: { start?: number } = {}): EngineMedia {
     return { uri: url.trim(), httpHeaders: {}, startMs: options.start ?? null };
   }
@@ -221,7 +226,7 @@ export class VidraFast {
     await this.configure(player, { profile });
     const media = this.media(url, { profile, start: options.start });
     try {
-      await withTimeout(player.open(media, { play }), PROFILES[profile].openTimeoutMs, this.deps.clock);
+      await withTimeout(player.open(media, { play }), this.openTimeoutMs(profile), this.deps.clock);
     } catch (error) {
       if (error instanceof TimeoutError) {
         this.log(`⏱️ 打开视频超时 (${error.timeoutMs} ms)，播放器已释放`);

@@ -1,4 +1,5 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -14,6 +15,7 @@ import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { NodeVideoEnginePort } from '../../../platform/node/video_engine';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { systemVodBlockKey } from '../../../src/business/play_detail/main_system_vod_rules';
+import { TimeoutError } from '../../../src/common/utils/with_timeout';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { huaweiDeviceAt } from './support/huawei_device';
 import { mainPlayerHarness, seekUntilLanded, type MainPlayerHarness } from './support/main_player_harness';
@@ -346,5 +348,34 @@ describe('the initial resume gate of a shown start', () => {
     expect(h.others.openErrors).toEqual([]);
     expect(gateTraces(h)).toEqual([]);
     expect(h.others.serverResumeTargets).toEqual([[-1, 0]]);
+  }, 60_000);
+});
+
+describe('an open the engine never finishes', () => {
+  it("gives up at the profile's open time-out: the player is stopped and disposed, and the failure is a time-out", async () => {
+    // A server that takes the engine's connection and never answers it.
+    const sockets: Socket[] = [];
+    let connected = (): void => undefined;
+    const reached = new Promise<void>((resolve) => (connected = resolve));
+    const silent = createServer((socket) => {
+      sockets.push(socket);
+      connected();
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = silent.address() as AddressInfo;
+      const clock = new ManualClock(Date.now());
+      const h = page({ clock });
+      // Hidden behind a lead-in: no first-frame watchdog runs on the manual clock meanwhile.
+      const opening = h.main.initPlayer(`http://127.0.0.1:${port}/silent/movie.mp4`, { preRollPreload: true, behindLeadIn: true });
+      await reached;
+      clock.advance(15_000);
+      await opening;
+      expect(h.others.openErrors.map(({ error }) => error instanceof TimeoutError)).toEqual([true]);
+      expect(h.players.map((p) => p.isDisposed)).toEqual([true]);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await new Promise<void>((resolve) => silent.close(() => resolve()));
+    }
   }, 60_000);
 });

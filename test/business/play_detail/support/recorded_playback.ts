@@ -1,3 +1,4 @@
+import { PlayDetailBusSubscriptions } from '../../../../src/business/play_detail/play_detail_bus';
 import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import type { PlayDetailLogic } from '../../../../src/business/play_detail/play_detail_logic';
 import type { PlayDetailPlayback } from '../../../../src/business/play_detail/play_detail_playback';
@@ -13,8 +14,13 @@ export class RecordedPlayback implements PlayDetailPlayback {
   readonly calls: string[] = [];
   private core: PlayDetailLogic | null = null;
 
-  bind(core: PlayDetailLogic, _ctx: PlayDetailContext): this {
+  private heard: PlayDetailBusSubscriptions | null = null;
+
+  bind(core: PlayDetailLogic, ctx: PlayDetailContext): this {
     this.core = core;
+    // The main's open is asked on the page's bus: the double hears it as the main player would.
+    this.heard = new PlayDetailBusSubscriptions(ctx.bus);
+    this.heard.on('mainOpenAsked', ({ url, options }) => this.note(`initPlayer ${url} ${options.resolvedUrl ?? ''}`));
     return this;
   }
 
@@ -33,7 +39,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
   };
 
   readonly main: PlayDetailPlayback['main'] = {
-    initPlayState: () => this.note('initPlayState'), initPlayer: async (url, o) => this.note(`initPlayer ${url} ${o.resolvedUrl}`),
+    initPlayState: () => this.note('initPlayState'),
   };
 
   readonly leadIn: PlayDetailPlayback['leadIn'] = {
@@ -52,11 +58,14 @@ export class RecordedPlayback implements PlayDetailPlayback {
     _persistCurrentPlaybackPosition: (episodeId) => this.note(`persist ${episodeId}`), lookProgress: () => this.note('lookProgress'),
   };
 
-  readonly session: PlayDetailPlayback['session'] = {
+  readonly episodes: PlayDetailPlayback['episodes'] = {
     _switchEpisodeWithLocalWarmup: async (index, reason) => {
       this.note(`switch ${index} ${reason}`);
       this.core?.setSonIndex(index);
     },
+  };
+
+  readonly session: PlayDetailPlayback['session'] = {
     closeEpisodePanel: () => this.note('closeEpisodePanel'), pausePlayers: () => this.note('pause'),
     stopPlaybackForRouteExit: async (reason) => this.note(`stop ${reason}`),
     pageRoute: { didPush: () => this.note('route shown'), didPushNext: () => this.note('route covered'), didPop: () => this.note('route popped') },
@@ -101,6 +110,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
   }
 
   dispose(): Promise<void> {
+    this.heard?.dispose();
     return Promise.resolve();
   }
 }
