@@ -129,7 +129,7 @@ export class LeadInBrandIntro {
     const intro = this._brandIntroSession;
     if (this._brandMainPreparation !== null || this.ctx.disposed || intro === null || rawUrl.trim() === '') return;
     const url = this.deps._resolveMainPlaybackUrl(rawUrl);
-    this.lead.handoff._leadInMainUrl = url;
+    this.lead.handoff.heldMain.hold(url, true);
     this.lead.handoff._prepareMainSourceDuringLeadIn(url);
     this.ctx.log('[BrandIntro] main preparation started concurrently');
     this.lead.handoff._preRollPreload = true;

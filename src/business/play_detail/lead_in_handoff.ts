@@ -5,6 +5,7 @@ import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
 import type { LeadInPlayer } from './lead_in_player';
 import { LeadInClearHlsPreload } from './lead_in_clear_hls_preload';
 import { LeadInSourcePreflight } from './lead_in_source_preflight';
+import { LeadInHeldMain } from './lead_in_held_main';
 import type { LeadInMainDeps, LeadInSourceStage } from './lead_in_deps';
 import { isOpeningFramePrepared, isPreRollMainPreparedForHandoff, LeadInKind } from './services/lead_in_policy';
 import { hasPendingTrailer, isMainHiddenForWarmup, isPlayingTrailer, trailerContentKey } from './lead_in_facts';
@@ -27,8 +28,8 @@ const RECOVERY_PASS_MS = 100;
  * Writes (through the lead-in player, which owns the flags): `preRollMainReady`, `previewPlayedContentKey`.
  */
 export class LeadInHandoff {
-  get _leadInMainUrl(): string { return this.s.leadInMainUrl; }
-  set _leadInMainUrl(value: string) { runInAction(() => { this.s.leadInMainUrl = value; }); }
+  get _leadInMainUrl(): string { return this.heldMain.url; }
+  set _leadInMainUrl(value: string) { this.heldMain.hold(value, false); }
   _leadInPreparedMainUrl = '';
   _leadInPreparedGeneration = -1;
   get _preRollPreload(): boolean { return this.s.preRollPreload; }
@@ -50,6 +51,7 @@ export class LeadInHandoff {
   set _pendingMainRecoveryRunning(value: boolean) { runInAction(() => { this.s.pendingMainRecoveryRunning = value; }); }
   readonly clearHls: LeadInClearHlsPreload;
   readonly preflight: LeadInSourcePreflight;
+  readonly heldMain: LeadInHeldMain;
   private _hiddenMainOpening: string | null = null;
   private _hiddenMainSubscriptions: EngineSubscription[] = [];
 
@@ -59,6 +61,7 @@ export class LeadInHandoff {
     private readonly deps: LeadInMainDeps,
   ) {
     this.clearHls = new LeadInClearHlsPreload(ctx, deps);
+    this.heldMain = new LeadInHeldMain(ctx, (url) => deps._isHlsPlaybackUrl(url));
     this.preflight = new LeadInSourcePreflight(ctx, deps, (url) => {
       this._leadInMainUrl = url;
       deps.onWarmupMainFound(url);
@@ -132,7 +135,7 @@ export class LeadInHandoff {
     }
     const url = o.resolved === true ? trimmed : this.deps._resolveMainPlaybackUrl(trimmed);
     if (url === '') return;
-    this._leadInMainUrl = url;
+    this.heldMain.hold(url, true);
     if (isWarmup) this.deps.onWarmupMainFound(url);
     if (this._leadInPreparedGeneration !== generation || this._leadInPreparedMainUrl !== url) {
       this._prepareMainSourceDuringLeadIn(url);
@@ -150,11 +153,6 @@ export class LeadInHandoff {
     void this.deps.prepareCachedVod(url).catch((e: unknown) => this.ctx.log(`[LeadIn] VOD pre-warm failed: ${String(e)}`));
   }
 
-  /** The copy made during the lead-in for this stream, taken over by the main start; "" when none is left to take. */
-  _takePreRollMobileZeziClearHlsPreload(rawUrl: string): Promise<string> {
-    return this.clearHls.take(rawUrl);
-  }
-
   /** Drops the copy made during the lead-in; a stream it made is released once it answers. */
   _discardPreRollMobileZeziClearHlsPreload(): void {
     this.clearHls.discard();
@@ -164,7 +162,7 @@ export class LeadInHandoff {
   _resumeMainPlayerPreloadAfterLeadInFirstFrame(reason: string): void {
     if (this.ctx.disposed || !this.s.adFirstFrameRendered || !this.isLeadInBeforeMain(this.s.leadInKind)) return;
     const url = this._leadInMainUrl.trim() !== '' ? this._leadInMainUrl : this.deps._currentMainPlayUrl();
-    if (url.trim() !== '') this._startMainPlayerPreloadDuringLeadIn(url, reason);
+    if (url.trim() !== '') this._startMainPlayerPreloadDuringLeadIn(url, reason, { resolved: this.heldMain.isResolved(url) });
   }
 
   /**
@@ -426,6 +424,7 @@ export class LeadInHandoff {
       this._leadInMainUrl = '';
       return this.recoverPendingMainSourceAfterPreRoll();
     }
+    const resolved = this.heldMain.isResolved(url);
     this._leadInMainUrl = '';
     const video = url;
     const trailer = this.deps.resolveTrailerUrl();
@@ -438,7 +437,7 @@ export class LeadInHandoff {
     const main = this.mainPlayer;
     const reuse = main !== null && this.s.isInitialized && this.s.currentPlayUrl !== '' && (url === '' || this.s.currentPlayUrl === video);
     if (!reuse && url !== '') {
-      await this.deps.initPlayer(url);
+      await this.deps.initPlayer(url, resolved ? { resolvedUrl: url } : undefined);
       this.deps.offerResumePlayback();
       return;
     }
@@ -551,7 +550,7 @@ export class LeadInHandoff {
         return;
       }
       this.deps.onWarmupMainFound(url);
-      this._leadInMainUrl = this.deps._resolveMainPlaybackUrl(url);
+      this.heldMain.hold(this.deps._resolveMainPlaybackUrl(url), true);
       await this._startPendingMainAfterPreRoll();
     } catch (e) {
       if (current()) {

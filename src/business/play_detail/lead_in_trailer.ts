@@ -62,7 +62,7 @@ export class LeadInTrailer {
       await this.singlePlayer._openLeadInAndQueueMainWithSinglePlayer(lead, main);
       return;
     }
-    this.handoff._leadInMainUrl = isLegacy ? '' : main;
+    this.handoff.heldMain.hold(isLegacy ? '' : main, true);
     if (!isLegacy) this.handoff._prepareMainSourceDuringLeadIn(main);
     this.player.setKind(kind);
     runInAction(() => {

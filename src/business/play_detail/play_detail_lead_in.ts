@@ -322,7 +322,7 @@ export class PlayDetailLeadIn {
 
   _handoffImmediateWarmupToMain(): void {
     const h = this.handoff;
-    if (this.warmupMainUrl.trim() !== '') h._leadInMainUrl = this.deps._resolveMainPlaybackUrl(this.warmupMainUrl);
+    if (this.warmupMainUrl.trim() !== '') h.heldMain.hold(this.deps._resolveMainPlaybackUrl(this.warmupMainUrl), true);
     if (h._hasPendingPreviewForCurrentContent()) this._startPreviewOnlyAfterImmediateWarmup();
     else if (this.s.leadInCompleted && this.s.leadInHandoffRequested) h._finishPreRollAd();
     else void h._startPendingMainAfterPreRoll();
@@ -393,7 +393,7 @@ export class PlayDetailLeadIn {
       return;
     }
     this.warmupMainAttached = true;
-    this.handoff._leadInMainUrl = url;
+    this.handoff.heldMain.hold(url, true);
     if (this.brand._brandIntroSession !== null) {
       if (this.warmupBusinessAdUrl === '' && !this.handoff._hasPendingPreviewForCurrentContent() && !this.deps._qualityVipLocked()) this.brand._prepareMainBehindBrandIntro(url);
       return;

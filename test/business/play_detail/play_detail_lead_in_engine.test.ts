@@ -60,18 +60,18 @@ describe('the clear-HLS copy of the main made while a lead-in plays', () => {
     const { f, h, made, answer } = withClearHls();
     h._prepareMainSourceDuringLeadIn(direct);
     h._prepareMainSourceDuringLeadIn(` ${direct} `);
-    const taking = h._takePreRollMobileZeziClearHlsPreload(direct);
+    const taking = h.clearHls.take(direct);
     answer(0, 'http://127.0.0.1:9/copy-0/index.m3u8');
     expect(await taking).toBe('http://127.0.0.1:9/copy-0/index.m3u8');
-    expect(await h._takePreRollMobileZeziClearHlsPreload(direct)).toBe('');
+    expect(await h.clearHls.take(direct)).toBe('');
     expect([made, f.warmedVods, f.releasedClearHls]).toEqual([[direct], [], []]);
   });
 
   it('a copy dropped, replaced or left at the page\'s close is released once it answers, and none is taken', async () => {
     const { f, h, made, answer } = withClearHls();
     h._prepareMainSourceDuringLeadIn(direct);
-    expect(await h._takePreRollMobileZeziClearHlsPreload('https://v1.vcdn.example.net/other/index.m3u8')).toBe('');
-    const taking = h._takePreRollMobileZeziClearHlsPreload(direct);
+    expect(await h.clearHls.take('https://v1.vcdn.example.net/other/index.m3u8')).toBe('');
+    const taking = h.clearHls.take(direct);
     h._discardPreRollMobileZeziClearHlsPreload();
     answer(0, 'http://127.0.0.1:9/copy-0/index.m3u8');
     expect(await taking).toBe('');
