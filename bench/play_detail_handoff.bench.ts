@@ -44,7 +44,7 @@ async function handoffGapMs(rig: EngineRig, mainUrl: string): Promise<number> {
     clip.stream.position.listen(() => {
       if (!f.state.leadInCompleted) lastLeadInFrameAt = performance.now();
     });
-    f.leadIn.bindImmediateWarmupBootstrap('', mainUrl, true);
+    f.leadIn.hiddenMain.bindImmediateWarmupBootstrap('', mainUrl, true);
     await whenState(f, () => f.state.preRollMainReady && f.main !== null);
     const main = f.main;
     if (main === null) throw new Error('no hidden main');
@@ -70,7 +70,7 @@ async function queuedGapMs(rig: EngineRig, mainUrl: string): Promise<number> {
         else if (ms > 0 && clip.state.playing) resolve(performance.now());
       });
     });
-    f.leadIn.bindImmediateWarmupBootstrap('', mainUrl, true);
+    f.leadIn.hiddenMain.bindImmediateWarmupBootstrap('', mainUrl, true);
     const shownAt = await mainFirstFrameAt;
     if (f.main !== clip || f.calls.some((c) => c.startsWith('initPlayer'))) throw new Error('the main did not play on in the clip player');
     return shownAt - lastLeadInFrameAt;

@@ -22,7 +22,7 @@ export function answerLeadInAsks(lead: PlayDetailLeadIn, on: PlayDetailBusSubscr
   on.on('trailerThenMainAsked', () => lead.trailer._setPreviewThenMainState());
   on.on('trailerTurnEnded', () => lead.trailer._handoffToMainAfterPreview());
   on.on('trailerNextAsked', () => lead.trailer._warmMainVideoForPreview());
-  on.on('mainBehindLeadInAsked', ({ url, reason }) => h._startMainPlayerPreloadDuringLeadIn(url, reason));
+  on.on('mainBehindLeadInAsked', ({ url, reason }) => lead.hiddenMain._startMainPlayerPreloadDuringLeadIn(url, reason));
   on.on('leadInClearHlsCopyUnwanted', () => h._discardPreRollMobileZeziClearHlsPreload());
   on.on('mainPositionShown', () => lead._maybeShowMidRollAd());
   on.on('postRollDue', () => void lead._playPostRollAdIfNeeded());

@@ -2,6 +2,7 @@ import { runInAction, type EnginePlayer, type EngineVideoController } from '../.
 import type { BrandIntroSession } from '../../common/services/brand_intro_session';
 import type { PlayDetailContext } from './play_detail_context';
 import type { LeadInHandoff } from './lead_in_handoff';
+import type { LeadInHiddenMain } from './lead_in_hidden_main';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
 import type { PlayerSlotWriter } from './play_detail_players';
 import type { LeadInPlayer } from './lead_in_player';
@@ -15,6 +16,7 @@ const BRAND_FIRST_FRAME_WAIT_MS = 9000;
 export interface BrandIntroHost {
   readonly player: LeadInPlayer;
   readonly handoff: LeadInHandoff;
+  readonly hiddenMain: LeadInHiddenMain;
   readonly warmupBusinessAdUrl: string;
   readonly warmupMainBound: boolean;
   readonly warmupMainVerified: boolean;
@@ -130,10 +132,10 @@ export class LeadInBrandIntro {
     if (this._brandMainPreparation !== null || this.ctx.disposed || intro === null || rawUrl.trim() === '') return;
     const url = this.deps._resolveMainPlaybackUrl(rawUrl);
     this.lead.handoff.heldMain.hold(url, true);
-    this.lead.handoff._prepareMainSourceDuringLeadIn(url);
+    this.lead.hiddenMain._prepareMainSourceDuringLeadIn(url);
     this.ctx.log('[BrandIntro] main preparation started concurrently');
     this.lead.handoff._preRollPreload = true;
-    this.lead.handoff._preRollMainTarget = this.lead.handoff.hiddenMainTarget(url);
+    this.lead.handoff._preRollMainTarget = this.lead.hiddenMain.hiddenMainTarget(url);
     this._brandMainPreparation = this.deps
       .initPlayer(url, { preRollPreload: true })
       .then(() => this.prepareAnimatedBrandMain(this.ctx.guards._mainGeneration))

@@ -60,3 +60,13 @@ export function askWarmupStart(bus: PlayDetailBus, s: PlayDetailState, o: { gene
   bus.emit('warmupStartAsked', o);
   return s.immediateWarmupStart ?? Promise.resolve(false);
 }
+
+/** Mid-rolls and post-rolls come with the main open already: nothing is prepared behind them. */
+export function isLeadInBeforeMain(kind: string): boolean {
+  return kind === LeadInKind.preview || kind === LeadInKind.pre || kind === LeadInKind.warmup;
+}
+
+/** Where a main hidden behind a lead-in waits, in microseconds, from the place it resumes at. */
+export function hiddenMainTargetUs(startMs: number): number {
+  return Math.max(0, Math.round(startMs * 1000));
+}

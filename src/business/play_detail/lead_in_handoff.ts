@@ -8,7 +8,7 @@ import { LeadInSourcePreflight } from './lead_in_source_preflight';
 import { LeadInHeldMain } from './lead_in_held_main';
 import type { LeadInMainDeps, LeadInSourceStage } from './lead_in_deps';
 import { isOpeningFramePrepared, isPreRollMainPreparedForHandoff, LeadInKind } from './services/lead_in_policy';
-import { hasPendingTrailer, isMainHiddenForWarmup, isPlayingTrailer, trailerContentKey } from './lead_in_facts';
+import { hasPendingTrailer, hiddenMainTargetUs, isLeadInBeforeMain, isMainHiddenForWarmup, isPlayingTrailer, trailerContentKey } from './lead_in_facts';
 
 const HIDDEN_MAIN_FIRST_FRAME_WAIT_MS = 9000;
 const HOLD_WAIT_MS = 3000;
@@ -22,8 +22,8 @@ const RECOVERY_PASSES = 15;
 const RECOVERY_PASS_MS = 100;
 
 /**
- * The main behind a lead-in: its source warmed and, once the lead-in shows, the main opened
- * hidden and parked at its target; and the hand-over at the lead-in's end, committed at once when the hidden main is ready, else after the lead-in stops.
+ * The main behind a lead-in once `LeadInHiddenMain` has opened it: watched until ready and parked
+ * at its target; and the hand-over at the lead-in's end, committed at once when the hidden main is ready, else after the lead-in stops.
  *
  * Writes (through the lead-in player, which owns the flags): `preRollMainReady`, `previewPlayedContentKey`.
  */
@@ -52,7 +52,6 @@ export class LeadInHandoff {
   readonly clearHls: LeadInClearHlsPreload;
   readonly preflight: LeadInSourcePreflight;
   readonly heldMain: LeadInHeldMain;
-  private _hiddenMainOpening: string | null = null;
   private _hiddenMainSubscriptions: EngineSubscription[] = [];
 
   constructor(
@@ -86,12 +85,7 @@ export class LeadInHandoff {
   }
 
   _shouldPrepareMainDuringLeadIn(kind: string): boolean {
-    return this._leadInMainUrl.trim() !== '' && this.isLeadInBeforeMain(kind);
-  }
-
-  /** Mid-rolls and post-rolls come with the main open already: nothing is prepared behind them. */
-  private isLeadInBeforeMain(kind: string): boolean {
-    return kind === LeadInKind.preview || kind === LeadInKind.pre || kind === LeadInKind.warmup;
+    return this._leadInMainUrl.trim() !== '' && isLeadInBeforeMain(kind);
   }
 
   _mainPlayerReadyForPreRollHandoff(): boolean {
@@ -112,84 +106,9 @@ export class LeadInHandoff {
     this.stopWatchingHiddenMain();
   }
 
-  /** Starts preparing the main behind a running lead-in; a `resolved` address is the one its source was resolved to, taken as it is. */
-  _startMainPlayerPreloadDuringLeadIn(rawUrl: string, reason: string, o: { isWarmup?: boolean; resolved?: boolean } = {}): void {
-    const isWarmup = o.isWarmup ?? (this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup);
-    if (this.ctx.disposed || this.deps._isInitialQualityUrlPending()) return;
-    if (this.deps.isMainQueuedOnWarmup()) {
-      this.ctx.log(`🎬 片头正片已在同一播放器队列，跳过第二播放器预加载 reason=${reason}`);
-      return;
-    }
-    const trimmed = rawUrl.trim();
-    if (trimmed === '') return;
-    const generation = this.ctx.guards._episodeSwitchGeneration;
-    if (!this.deps._isHlsPlaybackUrl(trimmed) && trimmed !== this.preflight._leadInPreflightedLegacyUrl) {
-      this._leadInMainUrl = trimmed;
-      this.ctx.log(`🎬 片头期间预检正片地址 reason=${reason}`);
-      void this.preflight.preflightLeadInMainSource(trimmed).then((answer) => {
-        if (!this.ctx.disposed && generation === this.ctx.guards._episodeSwitchGeneration && answer.trim() !== '') {
-          this._startMainPlayerPreloadDuringLeadIn(answer, `${reason}_preflight`);
-        }
-      });
-      return;
-    }
-    const url = o.resolved === true ? trimmed : this.deps._resolveMainPlaybackUrl(trimmed);
-    if (url === '') return;
-    this.heldMain.hold(url, true);
-    if (isWarmup) this.deps.onWarmupMainFound(url);
-    if (this._leadInPreparedGeneration !== generation || this._leadInPreparedMainUrl !== url) {
-      this._prepareMainSourceDuringLeadIn(url);
-      this._leadInPreparedMainUrl = url;
-      this._leadInPreparedGeneration = generation;
-    }
-    this.maybeOpenHiddenMain(url);
-  }
-
-  _prepareMainSourceDuringLeadIn(url: string): void {
-    if (this.deps._shouldUseHuaweiMobileClearHls(url.trim())) {
-      this.clearHls.prepare(url);
-      return;
-    }
-    void this.deps.prepareCachedVod(url).catch((e: unknown) => this.ctx.log(`[LeadIn] VOD pre-warm failed: ${String(e)}`));
-  }
-
   /** Drops the copy made during the lead-in; a stream it made is released once it answers. */
   _discardPreRollMobileZeziClearHlsPreload(): void {
     this.clearHls.discard();
-  }
-
-  /** The lead-in shows: the main may now open hidden behind it. */
-  _resumeMainPlayerPreloadAfterLeadInFirstFrame(reason: string): void {
-    if (this.ctx.disposed || !this.s.adFirstFrameRendered || !this.isLeadInBeforeMain(this.s.leadInKind)) return;
-    const url = this._leadInMainUrl.trim() !== '' ? this._leadInMainUrl : this.deps._currentMainPlayUrl();
-    if (url.trim() !== '') this._startMainPlayerPreloadDuringLeadIn(url, reason, { resolved: this.heldMain.isResolved(url) });
-  }
-
-  /**
-   * Opens the main muted and paused under the lead-in, once the lead-in shows (so the clip's
-   * own start is not starved) and only for a source not open already.
-   */
-  private maybeOpenHiddenMain(url: string): void {
-    const s = this.s;
-    if (!s.adFirstFrameRendered || !s.isAdInitialized || s.leadInCompleted || !this.isLeadInBeforeMain(s.leadInKind)) return;
-    if (this._hiddenMainOpening === url || (s.currentPlayUrl === url && s.hasMainVidraPlayer)) return;
-    this._hiddenMainOpening = url;
-    this._preRollPreload = true;
-    this._preRollMainTarget = this.hiddenMainTarget(url);
-    void this.deps
-      .initPlayer(url, { preRollPreload: true, startMs: this._preRollMainTarget / 1000, resolvedUrl: url })
-      .then(() => {
-        if (this._hiddenMainOpening === url) this._markPreRollMainReadyAfterFirstFrame(this.ctx.guards._mainGeneration);
-      })
-      .catch((e: unknown) => this.ctx.log(`[LeadIn] hidden main failed to open: ${String(e)}`))
-      .finally(() => {
-        if (this._hiddenMainOpening === url) this._hiddenMainOpening = null;
-      });
-  }
-
-  /** The hidden main waits where the viewer resumes: the saved place, not only a resume handed in by a return. */
-  hiddenMainTarget(url: string): number {
-    return Math.max(0, Math.round(this.deps.queuedMainStartMs(url) * 1000));
   }
 
   // ─────────────────────────────────────────────── readiness of the hidden main
@@ -464,7 +383,7 @@ export class LeadInHandoff {
     // A trailer started after the warm-up clears the recorded readiness, while the parked main keeps its picture.
     const ready = this._preRollMainOpeningFrameReady || this._preRollMainReadyAtTarget || isOpeningFramePrepared(this.sample(main));
     // A lead-in that followed the one it opened under (a trailer after the warm-up) reset the target it was opened at.
-    const targetUs = this._preRollMainTarget > 0 ? this._preRollMainTarget : this.hiddenMainTarget(this.s.currentPlayUrl);
+    const targetUs = this._preRollMainTarget > 0 ? this._preRollMainTarget : hiddenMainTargetUs(this.deps.queuedMainStartMs(this.s.currentPlayUrl));
     this.player.setMainReady(ready);
     const isTrailer = this.isPlayingPreVideo();
     this.ctx.setPlayState(isTrailer ? PlayState.pre : PlayState.play, isTrailer ? PlayViewState.vipPre : ready ? PlayViewState.none : PlayViewState.loading, 'hidden_main_takes_over');

@@ -2,6 +2,7 @@ import { runInAction, type EnginePlayer } from '../../../platform/kit';
 import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
 import type { LeadInHandoff } from './lead_in_handoff';
+import type { LeadInHiddenMain } from './lead_in_hidden_main';
 import type { LeadInMainDeps } from './lead_in_deps';
 import type { LeadInPlayer } from './lead_in_player';
 import { LeadInKind } from './services/lead_in_policy';
@@ -30,6 +31,7 @@ export class LeadInTrailer {
     private readonly ctx: PlayDetailContext,
     private readonly player: LeadInPlayer,
     private readonly handoff: LeadInHandoff,
+    private readonly hiddenMain: LeadInHiddenMain,
     private readonly deps: LeadInMainDeps,
     private readonly singlePlayer: SinglePlayerQueue,
   ) {}
@@ -63,7 +65,7 @@ export class LeadInTrailer {
       return;
     }
     this.handoff.heldMain.hold(isLegacy ? '' : main, true);
-    if (!isLegacy) this.handoff._prepareMainSourceDuringLeadIn(main);
+    if (!isLegacy) this.hiddenMain._prepareMainSourceDuringLeadIn(main);
     this.player.setKind(kind);
     runInAction(() => {
       this.s.hasFirstFrame = false;
@@ -71,7 +73,7 @@ export class LeadInTrailer {
     this.ctx.setPlaying(false, 'lead_in_then_main');
     this.handoff.resetMainPreparation();
     this.ctx.log(`🎬 openPreviewThenMain preview=${lead} main=${main}`);
-    this.handoff._startMainPlayerPreloadDuringLeadIn(main, isLegacy ? 'lead_in_public_source' : 'lead_in_started', { resolved: true });
+    this.hiddenMain._startMainPlayerPreloadDuringLeadIn(main, isLegacy ? 'lead_in_public_source' : 'lead_in_started', { resolved: true });
     void this.player.initAdPlayer(lead, () => this._handoffToMainAfterPreview(), kind);
   }
 
@@ -111,7 +113,7 @@ export class LeadInTrailer {
     const url = this.deps._currentMainPlayUrl();
     if (url.trim() === '' || this.ctx.disposed) return;
     const resolved = this.deps._resolveMainPlaybackUrl(url);
-    if (resolved !== '') this.handoff._prepareMainSourceDuringLeadIn(resolved);
+    if (resolved !== '') this.hiddenMain._prepareMainSourceDuringLeadIn(resolved);
   }
 
   /** After a trailer: the membership offer for a VIP item a non-member cannot watch. */
@@ -168,7 +170,7 @@ export class LeadInTrailer {
     }
     const main = this.handoff.mainPlayer;
     const holds = main !== null && s.isInitialized && s.currentPlayUrl.trim() === resolved;
-    if (!holds) this.handoff._prepareMainSourceDuringLeadIn(resolved);
+    if (!holds) this.hiddenMain._prepareMainSourceDuringLeadIn(resolved);
     if (this.ctx.disposed) return;
     const adGeneration = this.player._adGeneration;
     this.player.setFlags({ leadInCompleted: false, leadInHandoffRequested: false, preRollMainReady: false });

@@ -259,9 +259,9 @@ class JoinedPlaybackParts implements JoinedPlayback {
     };
   })();
 
-  /** The lead-in part itself: the detail's arrival binds the main behind the warm-up there. */
+  /** The lead-in's hidden main: the detail's arrival binds the main behind the warm-up there. */
   get warmup(): PlayDetailPlayback['warmup'] {
-    return this.parts.leadIn;
+    return this.parts.leadIn.hiddenMain;
   }
 
   /** The episode switch itself: the page's pick of an episode goes there, with nothing between. */

@@ -6,6 +6,7 @@ import { isLeadInPlaying, pauseLeadIn, playLeadIn, silenceLeadIn } from './play_
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
 import { LeadInBrandIntro } from './lead_in_brand_intro';
 import { LeadInHandoff } from './lead_in_handoff';
+import { LeadInHiddenMain } from './lead_in_hidden_main';
 import type { LeadInMainDeps, PlayDetailLeadInDeps } from './lead_in_deps';
 import { LeadInPlayer } from './lead_in_player';
 import { LeadInTrailer } from './lead_in_trailer';
@@ -13,12 +14,7 @@ import { LeadInAdverts } from './lead_in_adverts';
 import { LeadInWarmupQueue } from './lead_in_warmup_queue';
 import { LeadInTrailerQueue } from './lead_in_trailer_queue';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
-import {
-  canUpgradeImmediateWarmupMainSource,
-  LeadInKind,
-  shouldQueueMainOnWarmup,
-  shouldRecoverImmediateWarmupMainSource,
-} from './services/lead_in_policy';
+import { LeadInKind, shouldRecoverImmediateWarmupMainSource } from './services/lead_in_policy';
 
 
 /**
@@ -47,13 +43,18 @@ export class PlayDetailLeadIn {
   get _immediateWarmupPromoted(): boolean { return this.s.immediateWarmupPromoted; }
   set _immediateWarmupPromoted(value: boolean) { runInAction(() => { this.s.immediateWarmupPromoted = value; }); }
   _immediateWarmupPreRollStarted = false;
-  get warmupMainBound(): boolean { return this.s.warmupMainBound; }
-  set warmupMainBound(value: boolean) { runInAction(() => { this.s.warmupMainBound = value; }); }
-  warmupMainVerified = false;
-  get warmupMainUrl(): string { return this.s.warmupMainUrl; }
-  set warmupMainUrl(value: string) { runInAction(() => { this.s.warmupMainUrl = value; }); }
-  warmupBusinessAdUrl = '';
-  warmupMainAttached = false;
+  readonly hiddenMain: LeadInHiddenMain;
+  // The main's binding to the warm-up is the hidden main's record.
+  get warmupMainBound(): boolean { return this.hiddenMain.warmupMainBound; }
+  set warmupMainBound(value: boolean) { this.hiddenMain.warmupMainBound = value; }
+  get warmupMainVerified(): boolean { return this.hiddenMain.warmupMainVerified; }
+  set warmupMainVerified(value: boolean) { this.hiddenMain.warmupMainVerified = value; }
+  get warmupMainUrl(): string { return this.hiddenMain.warmupMainUrl; }
+  set warmupMainUrl(value: string) { this.hiddenMain.warmupMainUrl = value; }
+  get warmupBusinessAdUrl(): string { return this.hiddenMain.warmupBusinessAdUrl; }
+  set warmupBusinessAdUrl(value: string) { this.hiddenMain.warmupBusinessAdUrl = value; }
+  get warmupMainAttached(): boolean { return this.hiddenMain.warmupMainAttached; }
+  set warmupMainAttached(value: boolean) { this.hiddenMain.warmupMainAttached = value; }
   readonly brand: LeadInBrandIntro;
   private readonly bus: PlayDetailBusSubscriptions;
   private _warmupClipUrl = '';
@@ -81,7 +82,7 @@ export class PlayDetailLeadIn {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('pageClosed', () => this.cancelTimers());
     // A main found while the warm-up runs (an episode's own source among them) is bound to follow the clip here.
-    this.bus.on('warmupMainFound', ({ businessAdUrl, mainUrl, trusted }) => this.bindImmediateWarmupBootstrap(businessAdUrl, mainUrl, trusted));
+    this.bus.on('warmupMainFound', ({ businessAdUrl, mainUrl, trusted }) => this.hiddenMain.bindImmediateWarmupBootstrap(businessAdUrl, mainUrl, trusted));
     this.player = new LeadInPlayer(
       ctx,
       { ...deps, resolveAdVideoUrl: (v) => deps.adJump.resolveAdVideoUrl(v), warmupClipUrl: () => this._warmupClipUrl },
@@ -93,7 +94,7 @@ export class PlayDetailLeadIn {
         _isPlayingPreVideo: () => this.handoff.isPlayingPreVideo(),
         _mainPlayerReadyForPreRollHandoff: () => this.handoff._mainPlayerReadyForPreRollHandoff(),
         _finishPreRollAd: () => this.handoff._finishPreRollAd(),
-        _resumeMainPlayerPreloadAfterLeadInFirstFrame: (reason) => this.handoff._resumeMainPlayerPreloadAfterLeadInFirstFrame(reason),
+        _resumeMainPlayerPreloadAfterLeadInFirstFrame: (reason) => this.hiddenMain._resumeMainPlayerPreloadAfterLeadInFirstFrame(reason),
         resetMainPreparation: () => this.handoff.resetMainPreparation(),
         warmupCompletion: () => {
           const generation = ctx.guards._immediateWarmupGeneration;
@@ -104,29 +105,13 @@ export class PlayDetailLeadIn {
     );
     const mainDeps: LeadInMainDeps = {
       ...deps,
-      onWarmupMainFound: (url) => {
-        this.warmupMainBound = true;
-        this.warmupMainVerified = true;
-        this.warmupMainUrl = url;
-      },
+      onWarmupMainFound: (url) => this.hiddenMain.onWarmupMainFound(url),
       isMainQueuedOnWarmup: () => this.warmupMainQueued && !this._immediateWarmupPromoted,
       _startPreviewOnlyAfterImmediateWarmup: () => this._startPreviewOnlyAfterImmediateWarmup(),
       isTrailerUrl: (url) => url.trim() !== '' && url.trim() === this.trailerUrl(),
       resolveTrailerUrl: () => this.trailerUrl(),
     };
     this.handoff = new LeadInHandoff(ctx, this.player, mainDeps);
-    this.trailerQueue = new LeadInTrailerQueue(ctx, this.player, deps, {
-      setLeadInMainUrl: (url) => {
-        this.handoff._leadInMainUrl = url;
-      },
-      _markPreVideoPlayedForCurrentContent: () => this.trailer._markPreVideoPlayedForCurrentContent(),
-      playTrailerInLeadInPlayer: (url) => void this.player.initAdPlayer(url, () => this.trailer._handoffToMainAfterPreview(), LeadInKind.preview),
-    });
-    this.trailer = new LeadInTrailer(ctx, this.player, this.handoff, mainDeps, {
-      isMasterUrlMode: () => deps.isMasterUrlMode(),
-      _openLeadInAndQueueMainWithSinglePlayer: (trailerUrl, mainUrl) => this.trailerQueue._openLeadInAndQueueMainWithSinglePlayer(trailerUrl, mainUrl),
-    });
-    this.handoff.detailTokenOf = () => deps.detailToken();
     this.warmupQueue = new LeadInWarmupQueue(ctx, this.player, deps, {
       isCompleted: () => this._immediateWarmupCompleted,
       isPromoted: () => this._immediateWarmupPromoted,
@@ -143,6 +128,24 @@ export class PlayDetailLeadIn {
       _continueAfterImmediateWarmup: () => this._continueAfterImmediateWarmup(),
       resetMainPreparation: () => this.handoff.resetMainPreparation(),
     });
+    this.hiddenMain = new LeadInHiddenMain(ctx, deps, this.handoff, this.warmupQueue, {
+      setKind: (kind) => this.player.setKind(kind),
+      brandIntroRunning: () => this.brand._brandIntroSession !== null,
+      prepareMainBehindBrandIntro: (url) => this.brand._prepareMainBehindBrandIntro(url),
+      continueAfterWarmup: () => this._continueAfterImmediateWarmup(),
+    });
+    this.trailerQueue = new LeadInTrailerQueue(ctx, this.player, deps, {
+      setLeadInMainUrl: (url) => {
+        this.handoff._leadInMainUrl = url;
+      },
+      _markPreVideoPlayedForCurrentContent: () => this.trailer._markPreVideoPlayedForCurrentContent(),
+      playTrailerInLeadInPlayer: (url) => void this.player.initAdPlayer(url, () => this.trailer._handoffToMainAfterPreview(), LeadInKind.preview),
+    });
+    this.trailer = new LeadInTrailer(ctx, this.player, this.handoff, this.hiddenMain, mainDeps, {
+      isMasterUrlMode: () => deps.isMasterUrlMode(),
+      _openLeadInAndQueueMainWithSinglePlayer: (trailerUrl, mainUrl) => this.trailerQueue._openLeadInAndQueueMainWithSinglePlayer(trailerUrl, mainUrl),
+    });
+    this.handoff.detailTokenOf = () => deps.detailToken();
     this.adverts = new LeadInAdverts(ctx, this.player, deps, { isPlayingPreVideo: () => this.handoff.isPlayingPreVideo(), dropWarmupQueue: () => this.dropWarmupQueue() });
   }
 
@@ -339,88 +342,6 @@ export class PlayDetailLeadIn {
     this.trailer._startPreviewOnly(url, LeadInKind.preview);
   }
 
-  // ─────────────────────────────────────────────── binding the main to the warm-up
-
-  /** Binds `resolvedUrl`, the main's address as already resolved for the player, to follow the warm-up. */
-  bindResolvedMainToWarmup(businessAdUrl: string, resolvedUrl: string, trusted: boolean): void {
-    this.bindImmediateWarmupBootstrap(businessAdUrl, resolvedUrl, trusted, { resolved: true });
-  }
-
-  bindImmediateWarmupBootstrap(businessAdUrl: string, mainUrl: string, trusted: boolean, o: { resolved?: boolean } = {}): void {
-    if (this.ctx.disposed || this.deps._isInitialQualityUrlPending()) return;
-    if (this._immediateWarmupPromoted && this.s.hasMainVidraPlayer) return;
-    const url = mainUrl.trim();
-    const business = businessAdUrl.trim();
-    const isHls = this.deps._isHlsPlaybackUrl(url);
-    if (url !== '' && !isHls && this.brand._brandIntroSession === null) {
-      if (this.deps._isHlsPlaybackUrl(this.warmupMainUrl)) {
-        this.warmupBusinessAdUrl = business;
-        return;
-      }
-      Object.assign(this, { warmupMainBound: true, warmupMainVerified: false, warmupBusinessAdUrl: business, warmupMainUrl: '' });
-      void this.handoff.preflight.preflightLeadInMainSource(url).then((answer) => this.onPreflighted(answer));
-      return;
-    }
-    const isMaster = this.deps._isMasterPlaybackSource(url);
-    const verified = trusted || isMaster || isHls;
-    const mayReplace = canUpgradeImmediateWarmupMainSource(this.warmupMainBound, this.warmupMainUrl, url, verified) || (isMaster && !this.deps._isMasterPlaybackSource(this.warmupMainUrl));
-    if (this.warmupMainBound && !mayReplace) return;
-    Object.assign(this, { warmupMainBound: true, warmupMainVerified: verified, warmupBusinessAdUrl: business, warmupMainUrl: url });
-    if (verified && url !== '') {
-      if (isMaster) this.warmupMainAttached = false;
-      this._attachMainToImmediateWarmup(url, o);
-    }
-    if (this._immediateWarmupCompleted) this._continueAfterImmediateWarmup();
-  }
-
-  private onPreflighted(answer: string): void {
-    const url = answer.trim();
-    if (url === '' || this.ctx.disposed || this._immediateWarmupPromoted) return;
-    this.warmupMainVerified = true;
-    this.warmupMainUrl = url;
-    this.handoff._leadInMainUrl = url;
-    this._attachMainToImmediateWarmup(url);
-    if (this._immediateWarmupCompleted) this._continueAfterImmediateWarmup();
-  }
-
-  /** A `resolved` address is the one the main's source was resolved to, taken as it is. */
-  _attachMainToImmediateWarmup(mainUrl: string, o: { resolved?: boolean } = {}): void {
-    if (this.warmupMainAttached || this.ctx.disposed || this.deps._isInitialQualityUrlPending()) return;
-    const url = o.resolved === true ? mainUrl : this.deps._resolveMainPlaybackUrl(mainUrl);
-    if (url === '') return;
-    if (this.brand._brandIntroSession === null && !this.deps._isHlsPlaybackUrl(url) && url !== this.handoff.preflight._leadInPreflightedLegacyUrl) {
-      void this.handoff.preflight.preflightLeadInMainSource(url).then((answer) => this.onPreflighted(answer));
-      return;
-    }
-    this.warmupMainAttached = true;
-    this.handoff.heldMain.hold(url, true);
-    if (this.brand._brandIntroSession !== null) {
-      if (this.warmupBusinessAdUrl === '' && !this.handoff._hasPendingPreviewForCurrentContent() && !this.deps._qualityVipLocked()) this.brand._prepareMainBehindBrandIntro(url);
-      return;
-    }
-    if (this.mayQueueMainOnWarmup(url)) {
-      void this.warmupQueue._queueMainOnImmediateWarmup(url).catch((e: unknown) => this.ctx.log(`[LeadIn] warm-up queue failed: ${String(e)}`));
-      return;
-    }
-    this.handoff._prepareMainSourceDuringLeadIn(url);
-    this.player.setKind(LeadInKind.warmup);
-    runInAction(() => {
-      this.s.hasFirstFrame = false;
-    });
-    this.handoff.resetMainPreparation();
-    this.handoff._startMainPlayerPreloadDuringLeadIn(url, 'immediate_warmup', { isWarmup: true, resolved: true });
-  }
-
-  /** The main goes into the warm-up clip's own engine player, to play on from it without a second player. */
-  private mayQueueMainOnWarmup(url: string): boolean {
-    const s = this.s;
-    return shouldQueueMainOnWarmup({
-      leadInKind: s.leadInKind, isEngineLeadIn: s.hasAdvPlayer && !s.isSystemAdPlayer, hasBusinessPreRoll: this.warmupBusinessAdUrl !== '',
-      hasPendingTrailer: this.handoff._hasPendingPreviewForCurrentContent(), isQualityVipLocked: this.deps._qualityVipLocked(),
-      isHlsMain: this.deps._isHlsPlaybackUrl(url), isHuaweiFamily: this.deps.isAvoidingSystemPlayer(), isMasterUrlMode: this.deps.isMasterUrlMode(),
-    });
-  }
-
   /** A lead-in opened after the detail answer: prepare what follows it. */
   _preloadMainVideo(): void {
     const h = this.handoff;
@@ -443,8 +364,8 @@ export class PlayDetailLeadIn {
     }
     h._leadInMainUrl = url;
     const resolved = this.deps._resolveMainPlaybackUrl(url);
-    if (isMain) h._startMainPlayerPreloadDuringLeadIn(resolved, 'deferred_lead_in_source_ready', { resolved: true });
-    else h._prepareMainSourceDuringLeadIn(resolved);
+    if (isMain) this.hiddenMain._startMainPlayerPreloadDuringLeadIn(resolved, 'deferred_lead_in_source_ready', { resolved: true });
+    else this.hiddenMain._prepareMainSourceDuringLeadIn(resolved);
   }
 
   /** A new detail: the advert state starts over unless a running lead-in carries on. */

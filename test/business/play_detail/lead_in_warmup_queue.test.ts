@@ -37,7 +37,7 @@ async function eventually(probe: () => Promise<boolean>, timeoutMs = 20_000): Pr
 
 async function warmupWithMainQueued(f: LeadInFixture, url: string): Promise<void> {
   expect(await f.leadIn._startImmediateMobileWarmup()).toBe(true);
-  f.leadIn.bindImmediateWarmupBootstrap('', url, true);
+  f.leadIn.hiddenMain.bindImmediateWarmupBootstrap('', url, true);
   await whenState(f, () => f.leadIn.warmupMainQueued);
 }
 
@@ -96,7 +96,7 @@ describe('the main queued behind the warm-up clip in the clip\'s own engine play
   it('keeps the main out of the clip\'s playlist when a business pre-roll follows the warm-up, preparing it beside instead', async () => {
     const f = fixture();
     expect(await f.leadIn._startImmediateMobileWarmup()).toBe(true);
-    f.leadIn.bindImmediateWarmupBootstrap(urls.warmupMp4, urls.renditions['480P'], true);
+    f.leadIn.hiddenMain.bindImmediateWarmupBootstrap(urls.warmupMp4, urls.renditions['480P'], true);
     expect(f.leadIn.warmupMainQueued).toBe(false);
     expect(await playlistOf(f)).toHaveLength(1);
   }, 60_000);

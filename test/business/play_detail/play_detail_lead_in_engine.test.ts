@@ -53,13 +53,13 @@ describe('the clear-HLS copy of the main made while a lead-in plays', () => {
     const f = fixture({
       clearHls: { routes: (url) => url === direct, prepare: (url) => new Promise<string>((resolve) => { made.push(url); answers.push(resolve); }) },
     });
-    return { f, h: f.leadIn.handoff, made, answer: (i: number, local: string) => answers[i]?.(local) };
+    return { f, h: f.leadIn.handoff, hidden: f.leadIn.hiddenMain, made, answer: (i: number, local: string) => answers[i]?.(local) };
   }
 
   it('is made once per stream instead of the proxy warm-up, and the main start takes it once', async () => {
-    const { f, h, made, answer } = withClearHls();
-    h._prepareMainSourceDuringLeadIn(direct);
-    h._prepareMainSourceDuringLeadIn(` ${direct} `);
+    const { f, h, hidden, made, answer } = withClearHls();
+    hidden._prepareMainSourceDuringLeadIn(direct);
+    hidden._prepareMainSourceDuringLeadIn(` ${direct} `);
     const taking = h.clearHls.take(direct);
     answer(0, 'http://127.0.0.1:9/copy-0/index.m3u8');
     expect(await taking).toBe('http://127.0.0.1:9/copy-0/index.m3u8');
@@ -68,14 +68,14 @@ describe('the clear-HLS copy of the main made while a lead-in plays', () => {
   });
 
   it('a copy dropped, replaced or left at the page\'s close is released once it answers, and none is taken', async () => {
-    const { f, h, made, answer } = withClearHls();
-    h._prepareMainSourceDuringLeadIn(direct);
+    const { f, h, hidden, made, answer } = withClearHls();
+    hidden._prepareMainSourceDuringLeadIn(direct);
     expect(await h.clearHls.take('https://v1.vcdn.example.net/other/index.m3u8')).toBe('');
     const taking = h.clearHls.take(direct);
     h._discardPreRollMobileZeziClearHlsPreload();
     answer(0, 'http://127.0.0.1:9/copy-0/index.m3u8');
     expect(await taking).toBe('');
-    h._prepareMainSourceDuringLeadIn(direct);
+    hidden._prepareMainSourceDuringLeadIn(direct);
     answer(1, 'http://127.0.0.1:9/copy-1/index.m3u8');
     f.leadIn.handoff.dispose();
     await whenState(f, () => f.releasedClearHls.length === 2);
@@ -83,8 +83,8 @@ describe('the clear-HLS copy of the main made while a lead-in plays', () => {
   });
 
   it('a stream the service does not take is warmed through the pre-warm proxy', () => {
-    const { f, h, made } = withClearHls();
-    h._prepareMainSourceDuringLeadIn(urls.renditions['480P']);
+    const { f, hidden, made } = withClearHls();
+    hidden._prepareMainSourceDuringLeadIn(urls.renditions['480P']);
     expect([made, f.warmedVods]).toEqual([[], [urls.renditions['480P']]]);
   });
 });
@@ -96,7 +96,7 @@ describe('the lead-in over the real engine', () => {
     const f = fixture({ avoidSystemPlayer: true, clipRate: 0.1 });
     expect(await f.leadIn._startImmediateMobileWarmup()).toBe(true);
     expect([f.state.playState, f.state.leadInKind, f.state.isWarmupLeadIn]).toEqual([PlayState.pre, 'warmup', true]);
-    f.leadIn.bindImmediateWarmupBootstrap('', urls.renditions['480P'], true);
+    f.leadIn.hiddenMain.bindImmediateWarmupBootstrap('', urls.renditions['480P'], true);
 
     // Once the clip shows, the main opens muted and paused under it and becomes ready.
     await whenState(f, () => f.state.preRollMainReady);
@@ -117,7 +117,7 @@ describe('the lead-in over the real engine', () => {
     const f = fixture({ avoidSystemPlayer: true, clipRate: 0.1, queuedStartMs: 45_000 });
     const long = `${service.origin}/media/play/long/480p/index.m3u8`;
     expect(await f.leadIn._startImmediateMobileWarmup()).toBe(true);
-    f.leadIn.bindImmediateWarmupBootstrap('', long, true);
+    f.leadIn.hiddenMain.bindImmediateWarmupBootstrap('', long, true);
     await whenState(f, () => f.state.preRollMainReady);
     expect(f.main?.medium?.startMs).toBe(45_000);
 
@@ -141,7 +141,7 @@ describe('the lead-in over the real engine', () => {
     });
     expect(await f.leadIn._startImmediateMobileWarmup()).toBe(true);
     expect([f.state.playState, f.state.leadInKind, f.state.adFirstFrameRendered, f.adPlayers.opened]).toEqual([PlayState.pre, 'warmup', true, []]);
-    f.leadIn.bindImmediateWarmupBootstrap('', urls.renditions['480P'], true);
+    f.leadIn.hiddenMain.bindImmediateWarmupBootstrap('', urls.renditions['480P'], true);
     await whenState(f, () => f.leadIn._brandMainFrameReady);
     expect([f.main?.state.playing, f.main?.state.volume]).toEqual([false, 0]);
 
@@ -234,7 +234,7 @@ describe('the lead-in over the real engine', () => {
     const probe = async (url: string) => (await fetch(url, { headers: { range: 'bytes=0-1023' } })).ok;
     const f = fixture({ mainUrl: missing, probe });
     expect(await f.leadIn._startImmediateMobileWarmup()).toBe(true);
-    f.leadIn.bindImmediateWarmupBootstrap('', missing, false);
+    f.leadIn.hiddenMain.bindImmediateWarmupBootstrap('', missing, false);
     await whenState(f, () => f.failures.length > 0, 30_000);
     expect(f.failures).toEqual([{ reason: 'main_source_preflight_failed_after_preroll', stage: 'preflight' }]);
     expect([f.state.hasAdvPlayer, f.state.isAdInitialized]).toEqual([false, false]);
