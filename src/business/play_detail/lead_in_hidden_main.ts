@@ -1,4 +1,5 @@
 import { runInAction } from '../../../platform/kit';
+import type { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { type PlayDetailContext } from './play_detail_context';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
 import type { LeadInClearHlsPreload } from './lead_in_clear_hls_preload';
@@ -51,10 +52,14 @@ export class LeadInHiddenMain {
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailLeadInDeps,
+    on: Pick<PlayDetailBusSubscriptions, 'on'>,
     private readonly handoff: HiddenMainHandoff,
     private readonly warmupQueue: LeadInWarmupQueue,
     private readonly lead: HiddenMainLeadIn,
-  ) {}
+  ) {
+    // A main found while the warm-up runs (an episode's own source among them) is bound to follow the clip here.
+    on.on('warmupMainFound', ({ businessAdUrl, mainUrl, trusted }) => this.bindImmediateWarmupBootstrap(businessAdUrl, mainUrl, trusted));
+  }
 
   private get s() {
     return this.ctx.state;

@@ -81,8 +81,6 @@ export class PlayDetailLeadIn {
     // Every lead-in timer stops on the close, the first-frame deadline among them, whether or not a clip is open.
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('pageClosed', () => this.cancelTimers());
-    // A main found while the warm-up runs (an episode's own source among them) is bound to follow the clip here.
-    this.bus.on('warmupMainFound', ({ businessAdUrl, mainUrl, trusted }) => this.hiddenMain.bindImmediateWarmupBootstrap(businessAdUrl, mainUrl, trusted));
     this.player = new LeadInPlayer(
       ctx,
       { ...deps, resolveAdVideoUrl: (v) => deps.adJump.resolveAdVideoUrl(v), warmupClipUrl: () => this._warmupClipUrl },
@@ -128,7 +126,7 @@ export class PlayDetailLeadIn {
       _continueAfterImmediateWarmup: () => this._continueAfterImmediateWarmup(),
       resetMainPreparation: () => this.handoff.resetMainPreparation(),
     });
-    this.hiddenMain = new LeadInHiddenMain(ctx, deps, this.handoff, this.warmupQueue, {
+    this.hiddenMain = new LeadInHiddenMain(ctx, deps, this.bus, this.handoff, this.warmupQueue, {
       setKind: (kind) => this.player.setKind(kind),
       brandIntroRunning: () => this.brand._brandIntroSession !== null,
       prepareMainBehindBrandIntro: (url) => this.brand._prepareMainBehindBrandIntro(url),
