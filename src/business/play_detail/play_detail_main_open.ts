@@ -1,7 +1,7 @@
 import { runInAction, type EngineMedia, type EnginePlayer } from '../../../platform/kit';
 import { maskSignedAddresses } from '../../common/utils/playback_log_masking';
 import { VidraFastProfile } from '../../common/utils/vidra_fast';
-import { TimeoutError, withTimeout } from '../../common/utils/with_timeout';
+import { withTimeout } from '../../common/utils/with_timeout';
 import type { MainHlsPlaylist } from './main_hls_playlist';
 import type { PlayDetailContext } from './play_detail_context';
 import type { InitPlayerOptions, MainPlayerCore } from './play_detail_main_core';
@@ -300,11 +300,7 @@ export class PlayDetailMainOpen {
     try {
       await withTimeout(player.open(media, { play }), profileTimeoutMs ?? DIRECT_OPEN_TIMEOUT_MS, this.ctx.clock);
     } catch (error) {
-      if (profileTimeoutMs !== null && error instanceof TimeoutError) {
-        this.ctx.log(`⏱️ 打开视频超时 (${error.timeoutMs} ms)，播放器已释放`);
-        await player.stop().catch(() => undefined);
-        await player.dispose().catch(() => undefined);
-      }
+      if (profileTimeoutMs !== null) await this.deps.vidraFast.releaseTimedOutOpen(player, error);
       throw error;
     }
   }

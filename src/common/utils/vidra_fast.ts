@@ -228,13 +228,17 @@ export class VidraFast {
     try {
       await withTimeout(player.open(media, { play }), this.openTimeoutMs(profile), this.deps.clock);
     } catch (error) {
-      if (error instanceof TimeoutError) {
-        this.log(`⏱️ 打开视频超时 (${error.timeoutMs} ms)，播放器已释放`);
-        await player.stop().catch(() => undefined);
-        await player.dispose().catch(() => undefined);
-      }
+      await this.releaseTimedOutOpen(player, error);
       throw error;
     }
+  }
+
+  /** After a profile's open failed with `error`: a time-out leaves the player stopped and disposed, not to be used again. */
+  async releaseTimedOutOpen(player: EnginePlayer, error: unknown): Promise<void> {
+    if (!(error instanceof TimeoutError)) return;
+    this.log(`⏱️ 打开视频超时 (${error.timeoutMs} ms)，播放器已释放`);
+    await player.stop().catch(() => undefined);
+    await player.dispose().catch(() => undefined);
   }
 
   // ---------------------------------------------------------------- configuration
