@@ -16,7 +16,7 @@ export function answerLeadInAsks(lead: PlayDetailLeadIn, on: PlayDetailBusSubscr
   // The start's answer is in the state (`immediateWarmupStart`), for the teller to take.
   on.on('warmupStartAsked', (o) => void lead._startImmediateMobileWarmup(o));
   on.on('leadInFollowUpAsked', () => lead._preloadMainVideo());
-  on.on('leadInMainUrlChanged', ({ url }) => lead.setLeadInMainUrl(url));
+  on.on('leadInMainUrlChanged', ({ url, resolved }) => lead.setLeadInMainUrl(url, resolved));
   on.on('warmupMainUrlChanged', ({ url }) => lead.setWarmupMainUrl(url));
   on.on('rollAdvertsReset', () => lead.player.setFlags({ midRollShown: false, postRollShown: false }));
   on.on('trailerThenMainAsked', () => lead.trailer._setPreviewThenMainState());

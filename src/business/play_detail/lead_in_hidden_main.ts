@@ -7,6 +7,7 @@ import type { LeadInHeldMain } from './lead_in_held_main';
 import type { LeadInSourcePreflight } from './lead_in_source_preflight';
 import type { LeadInWarmupQueue } from './lead_in_warmup_queue';
 import { hiddenMainTargetUs, isLeadInBeforeMain } from './lead_in_facts';
+import { PlayViewState, type PlayState } from './play_detail_state';
 import { canUpgradeImmediateWarmupMainSource, LeadInKind, shouldQueueMainOnWarmup } from './services/lead_in_policy';
 
 /** The hand-over's bookkeeping the hidden main's open writes and its reset clears. */
@@ -24,12 +25,20 @@ export interface HiddenMainHandoff {
   _hasPendingPreviewForCurrentContent(): boolean;
 }
 
-/** What the rest of the lead-in does with a main bound behind its warm-up. */
+/** What the rest of the lead-in does with a main bound behind its warm-up or played after a lead-in. */
 export interface HiddenMainLeadIn {
-  setKind(kind: LeadInKind): void;
+  setKind(kind: string): void;
   brandIntroRunning(): boolean;
   prepareMainBehindBrandIntro(url: string): void;
   continueAfterWarmup(): void;
+  leadInPlayState(kind: string, url: string): PlayState;
+  pauseAudioForVideo(): Promise<void>;
+  /** Opens the lead-in clip; its end hands over to the main. */
+  playLeadIn(url: string, kind: string): void;
+  /** The trailer and the main as one playlist of the main's engine player. */
+  queueTrailerAndMainInOnePlayer(trailerUrl: string, mainUrl: string): Promise<void>;
+  /** A lead-in asked with no clip or no main: the trailer alone, or the hand-over at once. */
+  playWithoutMain(leadInUrl: string, showVipPreview: boolean): void;
 }
 
 /**
@@ -48,6 +57,8 @@ export class LeadInHiddenMain {
   warmupBusinessAdUrl = '';
   warmupMainAttached = false;
   private _hiddenMainOpening: string | null = null;
+  /** The last warm-up main resolved for the player here, and what it was resolved from. */
+  #resolvedWarmupMain = { from: '', url: '' };
 
   constructor(
     private readonly ctx: PlayDetailContext,
@@ -63,6 +74,17 @@ export class LeadInHiddenMain {
 
   private get s() {
     return this.ctx.state;
+  }
+
+  /**
+   * The warm-up's main as resolved for the player: a stream's address resolved here already is taken
+   * as it is; a legacy one resolves by the preflight's state now, which may have changed since.
+   */
+  warmupMainForPlayer(): string {
+    const from = this.warmupMainUrl;
+    const known = this.#resolvedWarmupMain;
+    if (from !== '' && from === known.from && this.deps._isHlsPlaybackUrl(known.url)) return known.url;
+    return this.deps._resolveMainPlaybackUrl(from);
   }
 
   /** The preflight or a refresh found a playable main for the warm-up. */
@@ -121,6 +143,7 @@ export class LeadInHiddenMain {
     if (this.warmupMainAttached || this.ctx.disposed || this.deps._isInitialQualityUrlPending()) return;
     const url = o.resolved === true ? mainUrl : this.deps._resolveMainPlaybackUrl(mainUrl);
     if (url === '') return;
+    this.#resolvedWarmupMain = { from: mainUrl, url };
     if (!this.lead.brandIntroRunning() && !this.deps._isHlsPlaybackUrl(url) && url !== this.handoff.preflight._leadInPreflightedLegacyUrl) {
       void this.handoff.preflight.preflightLeadInMainSource(url).then((answer) => this.onPreflighted(answer));
       return;
@@ -152,6 +175,41 @@ export class LeadInHiddenMain {
       hasPendingTrailer: this.handoff._hasPendingPreviewForCurrentContent(), isQualityVipLocked: this.deps._qualityVipLocked(),
       isHlsMain: this.deps._isHlsPlaybackUrl(url), isHuaweiFamily: this.deps.isAvoidingSystemPlayer(), isMasterUrlMode: this.deps.isMasterUrlMode(),
     });
+  }
+
+  // ─────────────────────────────────────────────── a lead-in played before the main
+
+  /**
+   * Plays `leadInUrl` (a trailer, warm-up or business pre-roll) with the main behind it, at
+   * `resolvedMain`, the main's address as resolved for the player: held, prepared and opened hidden
+   * once the clip shows, or queued after a trailer in the main's own engine player.
+   */
+  playLeadInBeforeMain(leadInUrl: string, kind: string, showVipPreview: boolean, resolvedMain: string): void {
+    this.ctx.setPlayState(this.lead.leadInPlayState(kind, leadInUrl), showVipPreview ? PlayViewState.vipPre : PlayViewState.none, `lead_in_${kind}`);
+    void this.openLeadInBeforeMain(leadInUrl, kind, showVipPreview, resolvedMain).catch((e: unknown) => this.ctx.log(`[LeadIn] open failed: ${String(e)}`));
+  }
+
+  private async openLeadInBeforeMain(leadInUrl: string, kind: string, showVipPreview: boolean, main: string): Promise<void> {
+    const lead = leadInUrl.trim();
+    if (lead === '' || main === '') return this.lead.playWithoutMain(lead, showVipPreview);
+    await this.lead.pauseAudioForVideo();
+    if (this.ctx.disposed) return;
+    const isLegacy = !this.deps._isHlsPlaybackUrl(main);
+    if (this.deps.isMasterUrlMode() && !isLegacy && kind === LeadInKind.preview) {
+      await this.lead.queueTrailerAndMainInOnePlayer(lead, main);
+      return;
+    }
+    this.handoff.heldMain.hold(isLegacy ? '' : main, true);
+    if (!isLegacy) this._prepareMainSourceDuringLeadIn(main);
+    this.lead.setKind(kind);
+    runInAction(() => {
+      this.s.hasFirstFrame = false;
+    });
+    this.ctx.setPlaying(false, 'lead_in_then_main');
+    this.handoff.resetMainPreparation();
+    this.ctx.log(`🎬 openPreviewThenMain preview=${lead} main=${main}`);
+    this._startMainPlayerPreloadDuringLeadIn(main, isLegacy ? 'lead_in_public_source' : 'lead_in_started', { resolved: true });
+    this.lead.playLeadIn(lead, kind);
   }
 
   // ─────────────────────────────────────────────── the main in a player of its own

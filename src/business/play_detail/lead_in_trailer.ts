@@ -10,16 +10,10 @@ import { isTrailerDueBeforeMain } from './lead_in_facts';
 
 const FORCE_PLAY_WAITS_MS = [120, 400, 900] as const;
 
-/** Trailer and main as one playlist of the main's engine player (master-URL mode, HLS main). */
-export interface SinglePlayerQueue {
-  isMasterUrlMode(): boolean;
-  _openLeadInAndQueueMainWithSinglePlayer(trailerUrl: string, mainUrl: string): Promise<void>;
-}
-
 /**
- * What opens a lead-in with the main behind it, and the title's trailer: played once per page
- * before the main, alone while no main address is known, then handed over to the main (or to
- * the membership offer for an item the viewer may not watch).
+ * The title's trailer: played once per page before the main (the hidden main plays it with the
+ * main behind), alone while no main address is known, then handed over to the main (or to the
+ * membership offer for an item the viewer may not watch).
  *
  * Writes (through the lead-in player): `previewPlayedContentKey`, `leadInKind`.
  */
@@ -33,7 +27,6 @@ export class LeadInTrailer {
     private readonly handoff: LeadInHandoff,
     private readonly hiddenMain: LeadInHiddenMain,
     private readonly deps: LeadInMainDeps,
-    private readonly singlePlayer: SinglePlayerQueue,
   ) {}
 
   private get s() {
@@ -44,37 +37,15 @@ export class LeadInTrailer {
     return new Promise((resolve) => this.ctx.clock.setTimeout(resolve, ms));
   }
 
+  /** A lead-in asked with no address at hand: the main behind it is resolved here, as the state holds it now. */
   _setLeadInThenMainState(leadInUrl: string, kind: string, showVipPreview: boolean): void {
-    this.ctx.setPlayState(this.player.leadInPlayState(kind, leadInUrl), showVipPreview ? PlayViewState.vipPre : PlayViewState.none, `lead_in_${kind}`);
-    void this._openLeadInThenMainWithPreloadedMain(leadInUrl, kind, showVipPreview).catch((e: unknown) => this.ctx.log(`[LeadIn] open failed: ${String(e)}`));
+    this.hiddenMain.playLeadInBeforeMain(leadInUrl, kind, showVipPreview, this.deps._resolveMainPlaybackUrl(this.deps._currentMainPlayUrl()));
   }
 
-  async _openLeadInThenMainWithPreloadedMain(leadInUrl: string, kind: string, showVipPreview: boolean): Promise<void> {
-    const lead = leadInUrl.trim();
-    const main = this.deps._resolveMainPlaybackUrl(this.deps._currentMainPlayUrl());
-    if (lead === '') return this._handoffToMainAfterPreview();
-    if (main === '') {
-      if (showVipPreview && this.handoff._hasPendingPreviewForCurrentContent()) return this._startPreviewOnly(lead, LeadInKind.preview);
-      return this._handoffToMainAfterPreview();
-    }
-    await this.player.pauseAudioForVideo();
-    if (this.ctx.disposed) return;
-    const isLegacy = !this.deps._isHlsPlaybackUrl(main);
-    if (this.singlePlayer.isMasterUrlMode() && !isLegacy && kind === LeadInKind.preview) {
-      await this.singlePlayer._openLeadInAndQueueMainWithSinglePlayer(lead, main);
-      return;
-    }
-    this.handoff.heldMain.hold(isLegacy ? '' : main, true);
-    if (!isLegacy) this.hiddenMain._prepareMainSourceDuringLeadIn(main);
-    this.player.setKind(kind);
-    runInAction(() => {
-      this.s.hasFirstFrame = false;
-    });
-    this.ctx.setPlaying(false, 'lead_in_then_main');
-    this.handoff.resetMainPreparation();
-    this.ctx.log(`🎬 openPreviewThenMain preview=${lead} main=${main}`);
-    this.hiddenMain._startMainPlayerPreloadDuringLeadIn(main, isLegacy ? 'lead_in_public_source' : 'lead_in_started', { resolved: true });
-    void this.player.initAdPlayer(lead, () => this._handoffToMainAfterPreview(), kind);
+  /** A lead-in with no clip or no main: the trailer alone while a preview is due, else the hand-over. */
+  _playWithoutMain(leadInUrl: string, showVipPreview: boolean): void {
+    if (leadInUrl !== '' && showVipPreview && this.handoff._hasPendingPreviewForCurrentContent()) return this._startPreviewOnly(leadInUrl, LeadInKind.preview);
+    this._handoffToMainAfterPreview();
   }
 
   _shouldPlayPreVideoBeforeMain(): boolean {

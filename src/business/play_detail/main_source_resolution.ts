@@ -58,6 +58,26 @@ export function resolveMainSource(i: MainSourceInputs): MainSource {
   return direct === '' ? { url: playable, signedProxyUrl: '' } : { url: direct, signedProxyUrl: playable };
 }
 
+/**
+ * `resolveMainSource` remembering its last answer: asked again with the same inputs (a page that
+ * reads its source twice while nothing it depends on changed), it answers without resolving again.
+ */
+export function lastMainSourceMemo(): (i: MainSourceInputs) => MainSource {
+  let last: { inputs: MainSourceInputs; source: MainSource } | null = null;
+  return (i) => {
+    if (last !== null && sameMainSourceInputs(last.inputs, i)) return last.source;
+    const source = resolveMainSource(i);
+    last = { inputs: i, source };
+    return source;
+  };
+}
+
+function sameMainSourceInputs(a: MainSourceInputs, b: MainSourceInputs): boolean {
+  return a.rawUrl === b.rawUrl && a.masterMode === b.masterMode && a.authorizedMasterUrl === b.authorizedMasterUrl
+    && a.brandIntroRunning === b.brandIntroRunning && a.leadInPreflightedLegacyUrl === b.leadInPreflightedLegacyUrl
+    && a.settings === b.settings && a.rules === b.rules;
+}
+
 /** The lead-in's facts the resolution reads. */
 export interface MainSourceLeadInFacts {
   readonly brandIntroRunning: boolean;

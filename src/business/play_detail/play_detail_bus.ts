@@ -159,7 +159,7 @@ export interface PlayDetailEvents {
   /** A lead-in opened after the detail's answer: what follows it is prepared. */
   leadInFollowUpAsked: Record<string, never>;
   /** The sources replaced the main address behind the lead-in. */
-  leadInMainUrlChanged: { url: string };
+  leadInMainUrlChanged: { url: string; resolved: boolean };
   /** The sources replaced the main address bound to the warm-up. */
   warmupMainUrlChanged: { url: string };
   /** A new source: the mid-roll and post-roll may show again. */

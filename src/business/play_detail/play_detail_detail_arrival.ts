@@ -5,8 +5,9 @@ import type { JsonConvert } from '../../generated/json/base/json_convert_content
 import type { PlayDetailContext } from './play_detail_context';
 import type { PlayDetailApi, PlayDetailPageActions } from './play_detail_logic_types';
 import type { PlayDetailPlayback } from './play_detail_playback';
-import { pageMainPlayUrl, pageMainSourceInputs, resolveMainSource, resolveMainUrl, toldMainSource, type MainSourceInputs, type MainSourceRules } from './main_source_resolution';
+import { lastMainSourceMemo, pageMainPlayUrl, pageMainSourceInputs, toldMainSource, type MainSource, type MainSourceInputs, type MainSourceRules } from './main_source_resolution';
 import { nonBlank } from './play_detail_policy';
+import { LeadInKind } from './services/lead_in_policy';
 import { PlayState, PlayViewState, type PlayDetailState } from './play_detail_state';
 
 const BEIAN_DELAY_MS = 2_000;
@@ -50,6 +51,9 @@ export interface DetailArrivalDeps {
  * controller; writes `detail` and `showBeian`.
  */
 export class PlayDetailDetailArrival {
+  /** A detail's arrival reads the main's source more than once; unchanged inputs are not resolved again. */
+  private mainSource: (i: MainSourceInputs) => MainSource = lastMainSourceMemo();
+
   constructor(
     private readonly page: DetailArrivalHost,
     private readonly deps: DetailArrivalDeps,
@@ -57,6 +61,7 @@ export class PlayDetailDetailArrival {
 
   async onDetail(token: number, bean: BaseResponseBean, warmupClip: Promise<string>): Promise<void> {
     if (!this.page.isCurrent(token)) return;
+    this.mainSource = lastMainSourceMemo();
     const { sources, leadIn, warmup, progress } = this.page.playback;
     const s = this.page.state;
     const idText = s.id ?? '';
@@ -141,7 +146,7 @@ export class PlayDetailDetailArrival {
     const hasTrailer = nonBlank(detail.preVideo);
     const leadInStarted = async (): Promise<boolean> => (leadIn.hasBrandIntroSession ? true : ((await leadIn._immediateWarmupStart) ?? false));
     // Resolved from the state as it is now; told and bound only once a lead-in runs to bind it to.
-    const earlyMain = hasTrailer ? null : resolveMainSource(this.sourceInputs(this.mainUrlInForce()));
+    const earlyMain = hasTrailer ? null : this.mainSource(this.sourceInputs(this.mainUrlInForce()));
     if (earlyMain !== null && earlyMain.url !== '') {
       const started = await leadInStarted();
       if (!this.page.isCurrent(token)) return;
@@ -155,7 +160,7 @@ export class PlayDetailDetailArrival {
     this.page.initLanguageVersion();
     void this.page.playback.downloads._prefetchDownloadOptions(this.page.titleId, s.isSon ? this.page.getSonId : 0).catch(() => undefined);
     const previewFirst = leadIn._shouldPlayPreVideoBeforeMain();
-    if (previewFirst) leadIn._setPreviewThenMainState();
+    if (previewFirst) warmup.playLeadInBeforeMain(s.detail.preVideo, LeadInKind.preview, true, this.resolveMain(this.mainUrlInForce()));
 
     const businessUrl = leadIn.businessPreRollUrl(detail);
     const isBusiness = businessUrl !== '' && leadIn.shouldPlayAdVideo();
@@ -181,9 +186,9 @@ export class PlayDetailDetailArrival {
       const leadInStartedHere = leadInUrl !== '' && !s.preRollPlayed && s.playState !== PlayState.ad;
       if (leadInStartedHere) {
         const kind = isBusiness ? 'pre' : 'warmup';
-        // The lead-in resolves and binds the main itself: only whether there is one is read here.
-        if (resolveMainSource(this.sourceInputs(this.mainUrlInForce())).url !== '') {
-          leadIn._setLeadInThenMainState(leadInUrl, kind, false);
+        const mainUrl = this.resolveMain(this.mainUrlInForce());
+        if (mainUrl !== '') {
+          warmup.playLeadInBeforeMain(leadInUrl, kind, false, mainUrl);
         } else {
           const asPre = kind === 'warmup' || leadIn.isFixedWarmupUrl(leadInUrl);
           this.page.ctx.setPlayState(asPre ? PlayState.pre : PlayState.ad, PlayViewState.none, 'detail lead-in');
@@ -243,7 +248,7 @@ export class PlayDetailDetailArrival {
 
   /** The address the main opens for the chosen `rawUrl`: the one resolution, handed to the main as it is. */
   private resolveMain(rawUrl: string): string {
-    return resolveMainUrl(this.sourceInputs(rawUrl), this.page.ctx.bus);
+    return toldMainSource(this.mainSource(this.sourceInputs(rawUrl)), this.page.ctx.bus);
   }
 
   /** Unreleased, with no address for the title and none of its episodes. */

@@ -248,8 +248,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
       },
       shouldPlayAdVideo: () => isAdVideoDue(this.s, this.env.user.isVip),
       _shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(this.s, this.env.adJump.resolveAdVideoUrl(this.s.detail.preVideo), currentMainPlayUrl(mainPlayInputs(this.s, this.env.user.isVip))),
-      _setPreviewThenMainState: () => this.ctx.bus.emit('trailerThenMainAsked', {}),
-      _setLeadInThenMainState: (url, kind, isPreview) => lead().trailer._setLeadInThenMainState(url, kind, isPreview),
       initAdPlayer: (url, onEnd, kind) => void lead().player.initAdPlayer(url, onEnd, kind).catch(this.log('lead-in open')),
       _finishPreRollAd: () => lead().handoff._finishPreRollAd(),
       _preloadMainVideo: () => this.ctx.bus.emit('leadInFollowUpAsked', {}),
@@ -259,7 +257,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     };
   })();
 
-  /** The lead-in's hidden main: the detail's arrival binds the main behind the warm-up there. */
+  /** The lead-in's hidden main: the detail's arrival hands the resolved main behind a lead-in there. */
   get warmup(): PlayDetailPlayback['warmup'] {
     return this.parts.leadIn.hiddenMain;
   }

@@ -131,18 +131,18 @@ export class PlayDetailLeadIn {
       brandIntroRunning: () => this.brand._brandIntroSession !== null,
       prepareMainBehindBrandIntro: (url) => this.brand._prepareMainBehindBrandIntro(url),
       continueAfterWarmup: () => this._continueAfterImmediateWarmup(),
+      leadInPlayState: (kind, url) => this.player.leadInPlayState(kind, url),
+      pauseAudioForVideo: () => this.player.pauseAudioForVideo(),
+      playLeadIn: (url, kind) => void this.player.initAdPlayer(url, () => this.trailer._handoffToMainAfterPreview(), kind),
+      queueTrailerAndMainInOnePlayer: (trailerUrl, mainUrl) => this.trailerQueue._openLeadInAndQueueMainWithSinglePlayer(trailerUrl, mainUrl),
+      playWithoutMain: (leadInUrl, showVipPreview) => this.trailer._playWithoutMain(leadInUrl, showVipPreview),
     });
     this.trailerQueue = new LeadInTrailerQueue(ctx, this.player, deps, {
-      setLeadInMainUrl: (url) => {
-        this.handoff._leadInMainUrl = url;
-      },
+      setLeadInMainUrl: (url) => this.handoff.heldMain.hold(url, true),
       _markPreVideoPlayedForCurrentContent: () => this.trailer._markPreVideoPlayedForCurrentContent(),
       playTrailerInLeadInPlayer: (url) => void this.player.initAdPlayer(url, () => this.trailer._handoffToMainAfterPreview(), LeadInKind.preview),
     });
-    this.trailer = new LeadInTrailer(ctx, this.player, this.handoff, this.hiddenMain, mainDeps, {
-      isMasterUrlMode: () => deps.isMasterUrlMode(),
-      _openLeadInAndQueueMainWithSinglePlayer: (trailerUrl, mainUrl) => this.trailerQueue._openLeadInAndQueueMainWithSinglePlayer(trailerUrl, mainUrl),
-    });
+    this.trailer = new LeadInTrailer(ctx, this.player, this.handoff, this.hiddenMain, mainDeps);
     this.handoff.detailTokenOf = () => deps.detailToken();
     this.adverts = new LeadInAdverts(ctx, this.player, deps, { isPlayingPreVideo: () => this.handoff.isPlayingPreVideo(), dropWarmupQueue: () => this.dropWarmupQueue() });
   }
@@ -323,7 +323,7 @@ export class PlayDetailLeadIn {
 
   _handoffImmediateWarmupToMain(): void {
     const h = this.handoff;
-    if (this.warmupMainUrl.trim() !== '') h.heldMain.hold(this.deps._resolveMainPlaybackUrl(this.warmupMainUrl), true);
+    if (this.warmupMainUrl.trim() !== '') h.heldMain.hold(this.hiddenMain.warmupMainForPlayer(), true);
     if (h._hasPendingPreviewForCurrentContent()) this._startPreviewOnlyAfterImmediateWarmup();
     else if (this.s.leadInCompleted && this.s.leadInHandoffRequested) h._finishPreRollAd();
     else void h._startPendingMainAfterPreRoll();
@@ -476,7 +476,8 @@ export class PlayDetailLeadIn {
 
   /** The lead-in's timers and its watch of the hidden main stop; the page's close runs this whether or not a clip is open. */
   // What the sources and recovery tell the lead-in: the main behind it, the brand intro's frame, a queued main overtaken.
-  setLeadInMainUrl(url: string): void { this.handoff._leadInMainUrl = url; }
+  /** Holds the main behind the lead-in at `url`, taken as it is at its open when `resolved`. */
+  setLeadInMainUrl(url: string, resolved: boolean): void { this.handoff.heldMain.hold(url, resolved); }
   setWarmupMainUrl(url: string): void { this.warmupMainUrl = url; }
   clearBrandMainFrameReady(): void { this.brand._brandMainFrameReady = false; }
   bumpWarmupQueueGeneration(): void { this.warmupQueue.warmupQueueGeneration += 1; }

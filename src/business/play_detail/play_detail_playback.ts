@@ -58,8 +58,6 @@ export interface PlayDetailLeadIn {
   ensureImmediateWarmupStarted(): void;
   shouldPlayAdVideo(): boolean;
   _shouldPlayPreVideoBeforeMain(): boolean;
-  _setPreviewThenMainState(): void;
-  _setLeadInThenMainState(leadInUrl: string, kind: string, isPreview: boolean): void;
   initAdPlayer(url: string, onEnd: () => void, kind: string): void;
   _finishPreRollAd(): void;
   _preloadMainVideo(): void;
@@ -70,13 +68,15 @@ export interface PlayDetailLeadIn {
   prepareWarmupClip(): Promise<string>;
 }
 
-/** The lead-in part's warm-up, reached directly: the main bound to follow the warm-up clip. */
+/** The lead-in part's hidden main, reached directly: the main bound to follow the warm-up clip, or played after a lead-in. */
 export interface PlayDetailWarmupEntry {
   /**
    * The main (and a business pre-roll) follow the running warm-up; `resolvedUrl` is the main's address as resolved for
    * the player, `trusted` when it needs no preflight.
    */
   bindResolvedMainToWarmup(preRollUrl: string, resolvedUrl: string, trusted: boolean): void;
+  /** Plays a lead-in clip with the main, at `resolvedMain` as resolved for the player, behind it. */
+  playLeadInBeforeMain(leadInUrl: string, kind: string, showVipPreview: boolean, resolvedMain: string): void;
 }
 
 /** Progress, resume and the last episode watched. */

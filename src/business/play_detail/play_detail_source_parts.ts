@@ -79,7 +79,7 @@ function buildSources(j: PartsJoin): PlayDetailSources {
       mainHiddenForWarmup: hiddenForWarmup(),
       preRollPreload: s.preRollPreload,
     }),
-    setLeadInMainUrl: (url) => ctx.bus.emit('leadInMainUrlChanged', { url }),
+    setLeadInMainUrl: (url) => ctx.bus.emit('leadInMainUrlChanged', { url, resolved: true }),
     setWarmupMainUrl: (url) => ctx.bus.emit('warmupMainUrlChanged', { url }),
     isInitialQualityUrlPending: () => s.initialQualityUrlPending,
     _applySeriesAndActors: (bean) => logic._applySeriesAndActors(bean),
@@ -122,7 +122,7 @@ function buildQuality(j: PartsJoin): PlayDetailQuality {
     isEpisodeOwnedByContent: (_content, _sons, key) => logic.isEpisodeOwnedByContent(key),
     detailToken: () => logic.detailToken,
     clearLeadInMainUrls: () => {
-      ctx.bus.emit('leadInMainUrlChanged', { url: '' });
+      ctx.bus.emit('leadInMainUrlChanged', { url: '', resolved: false });
       ctx.bus.emit('warmupMainUrlChanged', { url: '' });
     },
     stopAndDisposeAdPlayer: stopLeadIn,

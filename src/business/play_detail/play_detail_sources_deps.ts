@@ -70,6 +70,7 @@ export interface PlayDetailSourcesDeps {
     mainHiddenForWarmup: boolean;
     preRollPreload: boolean;
   };
+  /** Holds the main, at `url` as resolved for the player, behind the lead-in. */
   setLeadInMainUrl(url: string): void;
   setWarmupMainUrl(url: string): void;
   isInitialQualityUrlPending(): boolean;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveMainSource, type MainSourceInputs } from '../../../src/business/play_detail/main_source_resolution';
+import { lastMainSourceMemo, resolveMainSource, type MainSourceInputs } from '../../../src/business/play_detail/main_source_resolution';
 
 const SETTINGS = { webHost: 'www.ravo.test', cdnSuffixes: ['video.cdn.test'] };
 const DIRECT = 'https://v1.video.cdn.test/film/index.m3u8';
@@ -29,5 +29,22 @@ describe('resolveMainSource', () => {
     ['master mode: a signed proxy address is not decoded', { masterMode: true, rawUrl: PROXY }, { url: PROXY, signedProxyUrl: '' }],
   ])('%s', (_name, o, expected) => {
     expect(resolveMainSource(inputs(o))).toEqual(expected);
+  });
+});
+
+describe('lastMainSourceMemo', () => {
+  it('resolves unchanged inputs once and any changed input again', () => {
+    let resolutions = 0;
+    const counted = { ...rules, resolveAdVideoUrl: (v: string) => (resolutions++, rules.resolveAdVideoUrl(v)) };
+    const memo = lastMainSourceMemo();
+    const at = (o: Partial<MainSourceInputs>): MainSourceInputs => inputs({ rules: counted, rawUrl: PROXY, ...o });
+    expect(memo(at({}))).toEqual({ url: DIRECT, signedProxyUrl: PROXY });
+    expect(memo(at({}))).toEqual({ url: DIRECT, signedProxyUrl: PROXY });
+    expect(resolutions).toBe(1);
+    // A master authorised meanwhile changes the answer in master mode: it is not taken from the memo.
+    expect(memo(at({ masterMode: true, rawUrl: LEGACY_MP4, authorizedMasterUrl: '' }))).toEqual({ url: LEGACY_MP4, signedProxyUrl: '' });
+    expect(memo(at({ masterMode: true, rawUrl: LEGACY_MP4, authorizedMasterUrl: MASTER }))).toEqual({ url: MASTER, signedProxyUrl: '' });
+    expect(memo(at({ rawUrl: 'dg_abcdefgh' })).url).toBe('https://www.ravo.test/api/api/dg_player?id=dg_abcdefgh');
+    expect(resolutions).toBe(2);
   });
 });

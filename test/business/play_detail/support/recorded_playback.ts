@@ -46,12 +46,12 @@ export class RecordedPlayback implements PlayDetailPlayback {
     _resetLeadInSourcePreflight: () => undefined, clearPreviewOnlyStarted: () => undefined, _leadInMainUrl: '', hasAdCompletion: false,
     clearItemAdverts: () => undefined, _resetVideoAdState: () => undefined, hasBrandIntroSession: false, _immediateWarmupStart: null,
     ensureImmediateWarmupStarted: () => undefined, shouldPlayAdVideo: () => false,
-    _shouldPlayPreVideoBeforeMain: () => false, _setPreviewThenMainState: () => undefined, _setLeadInThenMainState: () => undefined,
+    _shouldPlayPreVideoBeforeMain: () => false,
     initAdPlayer: () => undefined, _finishPreRollAd: () => undefined, _preloadMainVideo: () => undefined, businessPreRollUrl: () => '',
     isFixedWarmupUrl: () => false, prepareWarmupClip: () => Promise.resolve(''),
   };
 
-  readonly warmup: PlayDetailPlayback['warmup'] = { bindResolvedMainToWarmup: () => undefined };
+  readonly warmup: PlayDetailPlayback['warmup'] = { bindResolvedMainToWarmup: () => undefined, playLeadInBeforeMain: () => undefined };
 
   readonly progress: PlayDetailPlayback['progress'] = {
     _readLastEpisodeId: () => 0, _rememberServerWatchProgress: () => undefined,
