@@ -18,7 +18,7 @@ export function answerLeadInAsks(lead: PlayDetailLeadIn, on: PlayDetailBusSubscr
   on.on('leadInFollowUpAsked', () => lead._preloadMainVideo());
   on.on('leadInMainUrlChanged', ({ url }) => lead.setLeadInMainUrl(url));
   on.on('warmupMainUrlChanged', ({ url }) => lead.setWarmupMainUrl(url));
-  on.on('rollAdvertsReset', () => lead.player.setFlags({ midRollShown: false, postRollShown: false }));
+  on.on('rollAdvertsReset', () => lead.player.flags.rollAdvertsReset());
   on.on('trailerThenMainAsked', () => lead.trailer._setPreviewThenMainState());
   on.on('trailerTurnEnded', () => lead.trailer._handoffToMainAfterPreview());
   on.on('trailerNextAsked', () => lead.trailer._warmMainVideoForPreview());
@@ -26,10 +26,10 @@ export function answerLeadInAsks(lead: PlayDetailLeadIn, on: PlayDetailBusSubscr
   on.on('leadInClearHlsCopyUnwanted', () => h._discardPreRollMobileZeziClearHlsPreload());
   on.on('mainPositionShown', () => lead._maybeShowMidRollAd());
   on.on('postRollDue', () => void lead._playPostRollAdIfNeeded());
-  on.on('leadInGivenUp', () => lead.player.setPlayed(true));
-  on.on('pauseAdHidden', () => lead.player.setFlags({ showPauseAd: false }));
+  on.on('leadInGivenUp', () => lead.player.flags.leadInPlayed());
+  on.on('pauseAdHidden', () => lead.player.flags.pauseAdHidden());
   on.on('leadInRemountAsked', () => lead.player.setFlags({ adSurfaceGeneration: s.adSurfaceGeneration + 1 }));
-  on.on('leadInPlayingSet', ({ playing }) => lead.player.setFlags({ isAdPlaying: playing }));
+  on.on('leadInPlayingSet', ({ playing }) => lead.player.flags.clipPlayingChanged(playing));
   on.on('warmupQueueOverridden', () => lead.bumpWarmupQueueGeneration());
   on.on('leadInPreflightResetAsked', () => h.preflight._resetLeadInSourcePreflight());
   on.on('warmupStateResetAsked', () => lead._resetImmediateWarmupState());
