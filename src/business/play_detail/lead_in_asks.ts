@@ -19,6 +19,8 @@ export function answerLeadInAsks(lead: PlayDetailLeadIn, on: PlayDetailBusSubscr
   on.on('leadInMainUrlChanged', ({ url }) => lead.setLeadInMainUrl(url));
   on.on('warmupMainUrlChanged', ({ url }) => lead.setWarmupMainUrl(url));
   on.on('rollAdvertsReset', () => lead.player.flags.rollAdvertsReset());
+  on.on('itemAdvertsReset', () => lead.player.flags.itemAdvertsReset());
+  on.on('mainPausedBehindLeadIn', () => lead.player.flags.mainReadyForHandoff(false));
   on.on('trailerThenMainAsked', () => lead.trailer._setPreviewThenMainState());
   on.on('trailerTurnEnded', () => lead.trailer._handoffToMainAfterPreview());
   on.on('trailerNextAsked', () => lead.trailer._warmMainVideoForPreview());
@@ -27,6 +29,7 @@ export function answerLeadInAsks(lead: PlayDetailLeadIn, on: PlayDetailBusSubscr
   on.on('mainPositionShown', () => lead._maybeShowMidRollAd());
   on.on('postRollDue', () => void lead._playPostRollAdIfNeeded());
   on.on('leadInGivenUp', () => lead.player.flags.leadInPlayed());
+  on.on('pauseAdDue', () => lead.player.flags.pauseAdShown());
   on.on('pauseAdHidden', () => lead.player.flags.pauseAdHidden());
   on.on('leadInRemountAsked', () => lead.player.setFlags({ adSurfaceGeneration: s.adSurfaceGeneration + 1 }));
   on.on('leadInPlayingSet', ({ playing }) => lead.player.flags.clipPlayingChanged(playing));

@@ -68,8 +68,7 @@ function stateWriters(): Map<string, Set<string>> {
  */
 const SHARED_WRITERS: readonly string[] = [
   'currentPlayUrl', 'detail', 'disposed', 'hasFirstFrame', 'hasMainVidraPlayer', 'id', 'isCurrent4k', 'isInitialized',
-  'mainSurfaceGeneration', 'playInfo', 'preRollMainReady', 'resolutionIndex', 'resumeSeconds', 'showPauseAd',
-  'systemVideoSurfaceGeneration',
+  'mainSurfaceGeneration', 'playInfo', 'resolutionIndex', 'resumeSeconds', 'systemVideoSurfaceGeneration',
 ];
 
 describe('who writes the play-detail state', () => {
