@@ -19,8 +19,7 @@ export interface LeadInAdvertHooks {
  * The title's other player adverts: the mid-roll once at its second, the post-roll once at
  * the end, the pause and corner pictures, and the skip of whatever lead-in or advert runs.
  *
- * Writes (through the lead-in player): `midRollShown`, `postRollShown`, `showPauseAd`, and the
- * lead-in flags a skip clears.
+ * Tells the lead-in's flags (lead_in_flags.ts) of the rolls shown, the pause advert and a skip.
  */
 export class LeadInAdverts {
   constructor(
@@ -46,7 +45,7 @@ export class LeadInAdverts {
     const url = this.deps.adJump.videoAdUrl(mid);
     const trigger = this._midAdTriggerSecond();
     if (url === '' || trigger <= 0 || Math.floor(s.displayPosition / 1_000_000) < trigger) return;
-    this.player.setFlags({ midRollShown: true });
+    this.player.flags.midRollStarted();
     const positionUs = s.displayPosition;
     const wasPlaying = s.isPlaying;
     if (s.useSystemVod && this.ctx.players.systemMain) void this.ctx.players.systemMain.pause().catch(() => undefined);
@@ -67,7 +66,7 @@ export class LeadInAdverts {
   _playPostRollAdIfNeeded(): boolean {
     const url = this.deps.adJump.videoAdUrl(this.s.detail.videoAds.post);
     if (!isPostRollDue(this.s, url)) return false;
-    this.player.setFlags({ postRollShown: true });
+    this.player.flags.postRollStarted();
     this.ctx.setPlayState(PlayState.ad, PlayViewState.none, 'post_roll');
     void this.player.initAdPlayer(url, () => {
       this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'post_roll_finished');
@@ -91,8 +90,8 @@ export class LeadInAdverts {
     this.hooks.dropWarmupQueue();
     this.player._resetPreRollHandoffState();
     ++this.player._adGeneration;
-    this.player.setFlags({ isAdPlaying: false, isAdInitialized: false, hasAdvPlayer: false, isSystemAdPlayer: false, isWarmupLeadIn: false, adFirstFrameRendered: false });
-    if (kind === LeadInKind.pre || kind === LeadInKind.warmup) this.player.setPlayed(true);
+    this.player.flags.clipCleared();
+    if (kind === LeadInKind.pre || kind === LeadInKind.warmup) this.player.flags.leadInPlayed();
     if (engine) void this.player.disposeEnginePlayer(engine);
     void this.player._disposeSystemAdPlayer();
     if (completion) {
@@ -113,12 +112,12 @@ export class LeadInAdverts {
   showPauseAdIfAny(): void {
     const pause = this.s.detail.videoAds.pause;
     if (!this.deps.adJump.hasImageAd(pause) && this.deps.adJump.videoAdUrl(pause) === '') return;
-    this.player.setFlags({ showPauseAd: true });
+    this.player.flags.pauseAdShown();
   }
 
   closePauseAd(): void {
     if (!this.s.showPauseAd) return;
-    this.player.setFlags({ showPauseAd: false });
+    this.player.flags.pauseAdHidden();
   }
 
   /** The corner advert stays away until the detail loads again. */

@@ -18,7 +18,9 @@ export function answerLeadInAsks(lead: PlayDetailLeadIn, on: PlayDetailBusSubscr
   on.on('leadInFollowUpAsked', () => lead._preloadMainVideo());
   on.on('leadInMainUrlChanged', ({ url, resolved }) => lead.setLeadInMainUrl(url, resolved));
   on.on('warmupMainUrlChanged', ({ url }) => lead.setWarmupMainUrl(url));
-  on.on('rollAdvertsReset', () => lead.player.setFlags({ midRollShown: false, postRollShown: false }));
+  on.on('rollAdvertsReset', () => lead.player.flags.rollAdvertsReset());
+  on.on('itemAdvertsReset', () => lead.player.flags.itemAdvertsReset());
+  on.on('mainPausedBehindLeadIn', () => lead.player.flags.mainReadyForHandoff(false));
   on.on('trailerThenMainAsked', () => lead.trailer._setPreviewThenMainState());
   on.on('trailerTurnEnded', () => lead.trailer._handoffToMainAfterPreview());
   on.on('trailerNextAsked', () => lead.trailer._warmMainVideoForPreview());
@@ -26,10 +28,11 @@ export function answerLeadInAsks(lead: PlayDetailLeadIn, on: PlayDetailBusSubscr
   on.on('leadInClearHlsCopyUnwanted', () => h._discardPreRollMobileZeziClearHlsPreload());
   on.on('mainPositionShown', () => lead._maybeShowMidRollAd());
   on.on('postRollDue', () => void lead._playPostRollAdIfNeeded());
-  on.on('leadInGivenUp', () => lead.player.setPlayed(true));
-  on.on('pauseAdHidden', () => lead.player.setFlags({ showPauseAd: false }));
+  on.on('leadInGivenUp', () => lead.player.flags.leadInPlayed());
+  on.on('pauseAdDue', () => lead.player.flags.pauseAdShown());
+  on.on('pauseAdHidden', () => lead.player.flags.pauseAdHidden());
   on.on('leadInRemountAsked', () => lead.player.setFlags({ adSurfaceGeneration: s.adSurfaceGeneration + 1 }));
-  on.on('leadInPlayingSet', ({ playing }) => lead.player.setFlags({ isAdPlaying: playing }));
+  on.on('leadInPlayingSet', ({ playing }) => lead.player.flags.clipPlayingChanged(playing));
   on.on('warmupQueueOverridden', () => lead.bumpWarmupQueueGeneration());
   on.on('leadInPreflightResetAsked', () => h.preflight._resetLeadInSourcePreflight());
   on.on('warmupStateResetAsked', () => lead._resetImmediateWarmupState());

@@ -158,7 +158,7 @@ export class LeadInBrandIntro {
       this._brandMainFrameReady = true;
       this.lead.handoff._preRollMainOpeningFrameReady = true;
       this.lead.handoff._preRollMainReadyAtTarget = true;
-      this.lead.player.setMainReady(true);
+      this.lead.player.flags.mainReadyForHandoff(true);
       this.ctx.log(`brand_main_prepared generation=${generation}`);
       if (this._brandIntroCompleted) await this._finishAnimatedBrandIntro();
     } catch (e) {
@@ -214,7 +214,7 @@ export class LeadInBrandIntro {
     const unusable = this.lead.warmupMainBound && (!this.lead.warmupMainVerified || this.lead.warmupMainUrl.trim() === '');
     const revealInPlace = !follows && !unusable;
     if (revealInPlace && !this._brandMainFrameReady) {
-      this.lead.player.setFlags({ leadInHandoffRequested: true });
+      this.lead.player.flags.handoffRequested();
       return;
     }
     this._brandRevealInProgress = true;
@@ -230,7 +230,7 @@ export class LeadInBrandIntro {
         if (this.ctx.disposed || this._brandIntroSession !== intro) return;
         this.lead.handoff.resetMainPreparation();
         this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'brand_intro_revealed');
-        this.lead.player.setFlags({ leadInKind: LeadInKind.none, leadInCompleted: false, leadInHandoffRequested: false, isAdPlaying: false, isAdInitialized: false, isWarmupLeadIn: false, preRollPlayed: true });
+        this.lead.player.flags.brandIntroRevealed();
         this._brandIntroSession = null;
         this.lead.player._adCompletion = null;
         this.lead.handoff._leadInMainUrl = '';
@@ -242,7 +242,7 @@ export class LeadInBrandIntro {
         return;
       }
       this._brandIntroSession = null;
-      this.lead.player.setFlags({ isAdPlaying: false, isAdInitialized: false, isWarmupLeadIn: false, leadInCompleted: false, leadInHandoffRequested: false });
+      this.lead.player.flags.brandIntroLeft();
       this.lead.player._adCompletion = null;
       void intro.close();
       this.lead._continueAfterImmediateWarmup();

@@ -25,7 +25,7 @@ const RECOVERY_PASS_MS = 100;
  * The main behind a lead-in once `LeadInHiddenMain` has opened it: watched until ready and parked
  * at its target; and the hand-over at the lead-in's end, committed at once when the hidden main is ready, else after the lead-in stops.
  *
- * Writes (through the lead-in player, which owns the flags): `preRollMainReady`, `previewPlayedContentKey`.
+ * Tells the lead-in's flags (lead_in_flags.ts) when the hidden main is ready and when it took over.
  */
 export class LeadInHandoff {
   get _leadInMainUrl(): string { return this.heldMain.url; }
@@ -174,7 +174,7 @@ export class LeadInHandoff {
     if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || this._preRollMainOpeningFrameReady) return;
     if (!this._isPreRollMainOpeningFramePrepared(player)) return;
     this._preRollMainOpeningFrameReady = true;
-    this.player.setMainReady(true);
+    this.player.flags.mainReadyForHandoff(true);
     this.ctx.log('🎬 正片片头首帧已就绪，先交接播放，续播位置后台继续跳转');
     if (this.s.leadInCompleted && this.s.leadInHandoffRequested) void this._commitReadyPreRollHandoff(this.player._adGeneration);
   }
@@ -185,7 +185,7 @@ export class LeadInHandoff {
       this._preRollMainReadyAtTarget = true;
       this.ctx.log(`🎬 正片片头预加载达到交接条件 reason=${reason}`);
     }
-    this.player.setMainReady(true);
+    this.player.flags.mainReadyForHandoff(true);
     if (this._preRollPreload && !this.s.leadInCompleted) this._holdPreRollMainAtStart(generation);
     if (this.s.leadInCompleted && this.s.leadInHandoffRequested) void this._commitReadyPreRollHandoff(this.player._adGeneration);
   }
@@ -253,7 +253,7 @@ export class LeadInHandoff {
     if (this.ctx.disposed || adGeneration !== this.player._adGeneration) return;
     const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
     ++this.player._adGeneration;
-    this.player.setFlags({ leadInCompleted: false, leadInHandoffRequested: false, isAdPlaying: false, isAdInitialized: false, hasAdvPlayer: false, isWarmupLeadIn: false, adFirstFrameRendered: false });
+    this.player.flags.handedOverToMain();
     if (this.mainPlayer !== null && this.s.isInitialized) this.deps._syncMainTimelineFromRaw();
     this.deps.offerResumePlayback();
     if (engine) void this.player.disposeEnginePlayer(engine);
@@ -348,7 +348,7 @@ export class LeadInHandoff {
     const video = url;
     const trailer = this.deps.resolveTrailerUrl();
     if (trailer === '' || trailer !== video) {
-      this.player.setKind(LeadInKind.none);
+      this.player.flags.kindCleared();
       this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'pending_main');
     } else if (url !== '') {
       this.ctx.setPlayState(PlayState.pre, PlayViewState.vipPre, 'pending_main_is_trailer');
@@ -384,7 +384,7 @@ export class LeadInHandoff {
     const ready = this._preRollMainOpeningFrameReady || this._preRollMainReadyAtTarget || isOpeningFramePrepared(this.sample(main));
     // A lead-in that followed the one it opened under (a trailer after the warm-up) reset the target it was opened at.
     const targetUs = this._preRollMainTarget > 0 ? this._preRollMainTarget : hiddenMainTargetUs(this.deps.queuedMainStartMs(this.s.currentPlayUrl));
-    this.player.setMainReady(ready);
+    this.player.flags.mainReadyForHandoff(ready);
     const isTrailer = this.isPlayingPreVideo();
     this.ctx.setPlayState(isTrailer ? PlayState.pre : PlayState.play, isTrailer ? PlayViewState.vipPre : ready ? PlayViewState.none : PlayViewState.loading, 'hidden_main_takes_over');
     this.deps._syncMainTimelineFromRaw();

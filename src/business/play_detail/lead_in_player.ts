@@ -3,6 +3,7 @@ import type { Disposer, SystemVideoPlayer, SystemVideoPlayerPort } from '../../.
 import type { BrandIntroSession } from '../../common/services/brand_intro_session';
 import { saysNoSoundOutput } from '../../common/services/engine_failure_words';
 import { withTimeout } from '../../common/utils/with_timeout';
+import { LeadInFlags } from './lead_in_flags';
 import { type PlayDetailContext } from './play_detail_context';
 import type { PlayDetailPlayerSlots, PlayerSlotWriter } from './play_detail_players';
 import { PlayState, PlayViewState, type PlayDetailState } from './play_detail_state';
@@ -71,9 +72,8 @@ export interface LeadInPlayerHooks {
  * its first frame, end and failures; every exit moves `_adGeneration`, which silences the old
  * clip's listeners and pending steps.
  *
- * Holds the players' `leadIn`, `leadInView` and `systemLeadIn` slots. Writes: `hasAdvPlayer`, `isSystemAdPlayer`,
- * `isAdInitialized`, `isAdPlaying`, `isWarmupLeadIn`, `adFirstFrameRendered`, `leadInKind`,
- * `leadInCompleted`, `leadInHandoffRequested`, `preRollMainReady`, `preRollPlayed`, `resumingAfterAd`.
+ * Holds the players' `leadIn`, `leadInView` and `systemLeadIn` slots and the lead-in's flags
+ * (`flags`, which its parts tell what happened). Writes: `resumingAfterAd`.
  */
 export class LeadInPlayer {
   _adGeneration = 0;
@@ -88,6 +88,8 @@ export class LeadInPlayer {
   private readonly _handedOver = new WeakSet<EnginePlayer>();
   readonly _brandHandoffDeadline: PlaybackHandoffDeadline<BrandIntroSession>;
   private readonly holdSlots: PlayerSlotWriter<LeadInSlot>;
+  /** The one writer of the lead-in's flags in the state. */
+  readonly flags: LeadInFlags;
 
   constructor(
     private readonly ctx: PlayDetailContext,
@@ -96,6 +98,7 @@ export class LeadInPlayer {
   ) {
     this._brandHandoffDeadline = new PlaybackHandoffDeadline<BrandIntroSession>(ctx.clock);
     this.holdSlots = ctx.players.claim('leadIn', 'leadInView', 'systemLeadIn');
+    this.flags = new LeadInFlags(ctx.state);
   }
 
   private get s() {
@@ -127,7 +130,7 @@ export class LeadInPlayer {
     }
     const isWarmup = kind === LeadInKind.warmup || this.ports.isFixedWarmupUrl(resolved);
     this._currentAdUrl = resolved;
-    this.set({ leadInKind: kind, isWarmupLeadIn: isWarmup, leadInHandoffRequested: false, adFirstFrameRendered: false });
+    this.flags.clipOpening(kind, isWarmup);
     this.hooks.showLeadInTime(0, 0);
     this._adCompletion = completion;
     const generation = ++this._adGeneration;
@@ -140,13 +143,16 @@ export class LeadInPlayer {
     await this._disposeSystemAdPlayer();
     const old = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
     if (old) {
-      this.set({ hasAdvPlayer: false });
+      this.flags.enginePlayerDropped();
       await this.disposeEnginePlayer(old);
     }
     if (!this.isCurrent(generation)) return;
     const player = this.ports.adPlayers.createPlayer();
     const controller = this.ports.adPlayers.createController(player);
-    this.set({ leadIn: player, leadInView: controller, hasAdvPlayer: true });
+    runInAction(() => {
+      this.holdSlots({ leadIn: player, leadInView: controller });
+      this.flags.enginePlayerHeld();
+    });
     this.listenToEnginePlayer(player, generation, kind);
     // The engine draws into the lead-in's view: it must be on the page before the open.
     await new Promise<void>((resolve) => this.ports.afterFrame(resolve));
@@ -160,7 +166,7 @@ export class LeadInPlayer {
         await this.disposeEnginePlayer(player);
         return;
       }
-      this.set({ isAdPlaying: true, isAdInitialized: true });
+      this.flags.clipPlaying();
       this._adFirstFrameTimer?.();
       this._adFirstFrameTimer = this.ctx.clock.setTimeout(() => this.onFirstFrameDeadline(generation, completion, kind), AD_FIRST_FRAME_DEADLINE_MS);
       void this._markAdFirstFrameRendered(generation);
@@ -170,7 +176,7 @@ export class LeadInPlayer {
       this.ctx.log(`[LeadIn] open failed kind=${kind}: ${String(e)}`);
       await this.disposeEnginePlayer(player);
       if (this.isCurrent(generation)) {
-        this.set({ isAdInitialized: false, isAdPlaying: false, hasAdvPlayer: false, isWarmupLeadIn: false });
+        this.flags.engineClipClosed();
         this._recoverFromAdFailure(completion, kind);
       }
       this.ports.uploadLog(`视频加载_${this.s.id ?? ''}`, String(e));
@@ -204,7 +210,7 @@ export class LeadInPlayer {
     this._adFirstFrameTimer?.();
     this._adFirstFrameTimer = null;
     const isFirst = !this.s.adFirstFrameRendered;
-    this.set({ adFirstFrameRendered: true });
+    this.flags.firstFrameShown();
     this.ctx.setPlayViewState(this.s.leadInKind === LeadInKind.preview ? PlayViewState.vipPre : PlayViewState.none, 'lead_in_first_frame');
     if (isFirst) this.hooks._resumeMainPlayerPreloadAfterLeadInFirstFrame('lead_in_first_frame_rendered');
     if (passedOnTimeout) this.ports.uploadLog(`片头首帧回调超时放行_${this.s.id ?? ''}`, `position=${controller.player.state.positionMs}`);
@@ -240,19 +246,19 @@ export class LeadInPlayer {
   }
 
   private onEngineCompleted(player: EnginePlayer, kind: string): void {
-    if (kind === LeadInKind.pre || kind === LeadInKind.warmup) this.set({ preRollPlayed: true });
+    if (kind === LeadInKind.pre || kind === LeadInKind.warmup) this.flags.leadInPlayed();
     const completion = this._adCompletion;
     this._adCompletion = null;
     if (kind === LeadInKind.pre || kind === LeadInKind.warmup || kind === LeadInKind.preview) {
       // The lead-in player stays on screen until the hand-over releases it.
-      this.set({ isAdPlaying: false, leadInCompleted: true, leadInHandoffRequested: true });
+      this.flags.endedAwaitingHandoff();
       this.ctx.bus.emit('leadInEnded', { kind });
-      this.set({ preRollMainReady: this.hooks._mainPlayerReadyForPreRollHandoff() });
+      this.flags.mainReadyForHandoff(this.hooks._mainPlayerReadyForPreRollHandoff());
       if (completion) completion();
       else this.hooks._finishPreRollAd();
       return;
     }
-    this.set({ isAdPlaying: false, isAdInitialized: false, hasAdvPlayer: false, isWarmupLeadIn: false });
+    this.flags.engineClipClosed();
     this._resetPreRollHandoffState();
     ++this._adGeneration;
     if (completion) {
@@ -297,12 +303,15 @@ export class LeadInPlayer {
     await this._disposeSystemAdPlayer();
     if (!this.isCurrent(generation)) return;
     const controller = this.ports.systemVideo.create();
-    this.set({ systemLeadIn: controller, isSystemAdPlayer: true, hasAdvPlayer: false });
+    runInAction(() => {
+      this.holdSlots({ systemLeadIn: controller });
+      this.flags.systemPlayerHeld();
+    });
     let finished = false;
     const complete = (): void => {
       if (finished) return;
       finished = true;
-      this.set({ isAdPlaying: false, isAdInitialized: false, adFirstFrameRendered: false, isSystemAdPlayer: false });
+      this.flags.systemClipEnded();
       this.dropSystemController(controller);
       const taken = this._adCompletion;
       this._adCompletion = null;
@@ -327,7 +336,7 @@ export class LeadInPlayer {
         const known = controller.durationSec ?? durationSec;
         this.hooks.showLeadInTime(e.positionSec * 1_000_000, known > 0 ? known * 1_000_000 : null);
         if (e.positionSec > SYSTEM_AD_FIRST_FRAME_SEC && !this.s.adFirstFrameRendered) {
-          this.set({ adFirstFrameRendered: true });
+          this.flags.firstFrameShown();
           this.hooks._resumeMainPlayerPreloadAfterLeadInFirstFrame('system_lead_in_first_frame');
         }
         // A duration of 0 never completes by position: only an error or a stop ends it.
@@ -342,14 +351,14 @@ export class LeadInPlayer {
       await withTimeout(controller.open({ url, headers }), SYSTEM_AD_INIT_TIMEOUT_MS, this.ctx.clock);
       if (!this.isCurrent(generation)) {
         if (this.ctx.players.systemLeadIn === controller) {
-          this.set({ isAdInitialized: false, isAdPlaying: false, isSystemAdPlayer: false });
+          this.flags.systemClipDropped();
           this.dropSystemController(controller);
         }
         this.detachSystemListeners(controller);
         await controller.dispose().catch(() => undefined);
         return;
       }
-      this.set({ isAdPlaying: true, isAdInitialized: true, adFirstFrameRendered: false });
+      this.flags.systemClipPlaying();
       await this.ports.pauseAudioForVideo();
       await controller.play();
       this.hooks.startTimer();
@@ -357,7 +366,7 @@ export class LeadInPlayer {
     } catch (e) {
       this.detachSystemListeners(controller);
       if (this.isCurrent(generation)) {
-        this.set({ isAdInitialized: false, isAdPlaying: false, isSystemAdPlayer: false });
+        this.flags.systemClipDropped();
         if (this.ctx.players.systemLeadIn === controller) this.dropSystemController(controller);
         this._recoverFromAdFailure(completion, kind);
       }
@@ -390,10 +399,10 @@ export class LeadInPlayer {
     this._adCompletion = null;
     this._resetPreRollHandoffState();
     const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
-    this.set({ isAdInitialized: false, isAdPlaying: false, hasAdvPlayer: false, isSystemAdPlayer: false, isWarmupLeadIn: false, adFirstFrameRendered: false });
+    this.flags.clipCleared();
     if (engine) void this.disposeEnginePlayer(engine);
     void this._disposeSystemAdPlayer();
-    if (kind === LeadInKind.pre || kind === LeadInKind.warmup) this.set({ preRollPlayed: true });
+    if (kind === LeadInKind.pre || kind === LeadInKind.warmup) this.flags.leadInPlayed();
     if (callback) {
       callback();
       return;
@@ -417,7 +426,7 @@ export class LeadInPlayer {
     const hadSystem = this.ctx.players.systemLeadIn !== null;
     this._resetPreRollHandoffState();
     ++this._adGeneration;
-    this.set({ hasAdvPlayer: false, isAdInitialized: false, isAdPlaying: false, isWarmupLeadIn: false });
+    this.flags.engineClipClosed();
     if (engine === null && !hadSystem) return Promise.resolve();
     const task = (async () => {
       await this._disposeSystemAdPlayer();
@@ -432,7 +441,10 @@ export class LeadInPlayer {
 
   async _disposeSystemAdPlayer(): Promise<void> {
     const controller = this.ctx.players.systemLeadIn;
-    this.set({ systemLeadIn: null, isSystemAdPlayer: false });
+    runInAction(() => {
+      this.holdSlots({ systemLeadIn: null });
+      this.flags.systemPlayerReleased();
+    });
     runInAction(() => {
       this.s.systemVideoSurfaceGeneration += 1;
     });
@@ -442,7 +454,7 @@ export class LeadInPlayer {
   }
 
   _resetPreRollHandoffState(): void {
-    this.set({ leadInCompleted: false, leadInHandoffRequested: false, preRollMainReady: false });
+    this.flags.handoffReset();
     this.hooks.resetMainPreparation();
   }
 
@@ -473,19 +485,12 @@ export class LeadInPlayer {
     return leadInShowsAsPre(kind, this.ports.isFixedWarmupUrl(url)) ? PlayState.pre : PlayState.ad;
   }
 
-  setPlayed(played: boolean): void {
-    this.set({ preRollPlayed: played });
-  }
-
-  setMainReady(ready: boolean): void {
-    this.set({ preRollMainReady: ready });
-  }
-
+  /** Kept for the lead-in-then-main start, which tells `flags.kindChosen` once it moves. */
   setKind(kind: string): void {
-    this.set({ leadInKind: kind });
+    this.flags.kindChosen(kind);
   }
 
-  /** Lead-in flags for the warm-up, the skip and the hand-over, which this player owns. */
+  /** The trailer's "played once" mark and the remount of the lead-in's view. */
   setFlags(fields: Partial<Pick<typeof this.ctx.state, LeadInField>>): void {
     this.set(fields);
   }
@@ -511,10 +516,6 @@ export class LeadInPlayer {
 type LeadInSlot = 'leadIn' | 'leadInView' | 'systemLeadIn';
 const LEAD_IN_SLOTS: ReadonlySet<string> = new Set<LeadInSlot>(['leadIn', 'leadInView', 'systemLeadIn']);
 
-type LeadInField =
-  | 'hasAdvPlayer' | 'isSystemAdPlayer' | 'isAdInitialized'
-  | 'isAdPlaying' | 'isWarmupLeadIn' | 'adFirstFrameRendered' | 'leadInKind' | 'leadInCompleted' | 'leadInHandoffRequested'
-  | 'preRollMainReady' | 'preRollPlayed' | 'resumingAfterAd' | 'midRollShown' | 'postRollShown' | 'showPauseAd'
-  | 'previewPlayedContentKey' | 'adSurfaceGeneration';
+type LeadInField = 'resumingAfterAd' | 'previewPlayedContentKey' | 'adSurfaceGeneration';
 
 type LeadInFields = Partial<Pick<PlayDetailState, LeadInField>> & Partial<Pick<PlayDetailPlayerSlots, LeadInSlot>>;

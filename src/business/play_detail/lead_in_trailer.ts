@@ -15,7 +15,8 @@ const FORCE_PLAY_WAITS_MS = [120, 400, 900] as const;
  * main behind), alone while no main address is known, then handed over to the main (or to the
  * membership offer for an item the viewer may not watch).
  *
- * Writes (through the lead-in player): `previewPlayedContentKey`, `leadInKind`.
+ * Writes (through the lead-in player): `previewPlayedContentKey`; tells the lead-in's flags
+ * (lead_in_flags.ts) which trailer runs and when its hand-over starts over.
  */
 export class LeadInTrailer {
   /** A trailer-only start was made; the next detail load or episode switch clears it. */
@@ -67,7 +68,7 @@ export class LeadInTrailer {
     if (resolved === '') return this._handoffToMainAfterPreview();
     this._immediateWarmupPreviewStarted = true;
     this.player._resetPreRollHandoffState();
-    this.player.setFlags({ leadInKind: kind, isWarmupLeadIn: false });
+    this.player.flags.trailerChosen(kind);
     this.ctx.setPlaying(false, 'preview_only');
     this.ctx.setPlayState(PlayState.pre, PlayViewState.vipPre, 'preview_only');
     void (async () => {
@@ -144,7 +145,7 @@ export class LeadInTrailer {
     if (!holds) this.hiddenMain._prepareMainSourceDuringLeadIn(resolved);
     if (this.ctx.disposed) return;
     const adGeneration = this.player._adGeneration;
-    this.player.setFlags({ leadInCompleted: false, leadInHandoffRequested: false, preRollMainReady: false });
+    this.player.flags.handoffReset();
     runInAction(() => {
       s.hasFirstFrame = false;
     });

@@ -6,7 +6,6 @@ import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
 import { LeadInEngineQueue } from './lead_in_engine_queue';
 import type { LeadInPlayer } from './lead_in_player';
-import { LeadInKind } from './services/lead_in_policy';
 
 const QUEUE_OPEN_TIMEOUT_MS = 20_000;
 
@@ -42,8 +41,8 @@ export interface TrailerQueueHooks {
  * trailer, and the engine runs on into the main when the trailer ends. A queue that fails to
  * open falls back to the trailer in the lead-in player.
  *
- * Writes (through the lead-in player): `leadInKind`, `isAdPlaying`, `isAdInitialized`,
- * `hasAdvPlayer`, `isSystemAdPlayer`.
+ * Tells the lead-in's flags (lead_in_flags.ts) when a trailer is queued and when its player
+ * became the main.
  */
 export class LeadInTrailerQueue {
   /** The queued player still plays the trailer. */
@@ -86,7 +85,7 @@ export class LeadInTrailerQueue {
     this._trailerQueuePromoted = false;
     this.hooks.setLeadInMainUrl(mainUrl);
     this.player._currentAdUrl = trailerUrl;
-    this.player.setFlags({ leadInKind: LeadInKind.preview, isAdPlaying: false, isAdInitialized: false, hasAdvPlayer: false, isSystemAdPlayer: false });
+    this.player.flags.trailerQueued();
     this.ctx.setPlaying(false, 'trailer_queue');
     this.ctx.setPlayState(PlayState.pre, PlayViewState.vipPre, 'trailer_queue');
     let adopted = false;
@@ -149,7 +148,7 @@ export class LeadInTrailerQueue {
     this.hooks.setLeadInMainUrl('');
     this.hooks._markPreVideoPlayedForCurrentContent();
     this.deps.adoptQueuedMainPlayer(player, controller, mainUrl, { adSurfaceGeneration: null, isLegacy: true });
-    this.player.setFlags({ leadInKind: LeadInKind.none });
+    this.player.flags.kindCleared();
     this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'trailer_queue_promoted');
     this.ctx.setPlaying(player.state.playing, 'trailer_queue_promoted');
     this.ctx.log('🎬 片头播完，同一播放器已切到正片');

@@ -54,9 +54,7 @@ export interface WarmupRecord {
  * when it moves on to the queued item. Every await rechecks the page, the queue and lead-in
  * generations and the identity of the warm-up player.
  *
- * Writes (through the lead-in player): `leadInKind`, `isAdPlaying`, `isAdInitialized`,
- * `hasAdvPlayer`, `isWarmupLeadIn`, `leadInCompleted`, `leadInHandoffRequested`, `preRollMainReady`,
- * `preRollPlayed`.
+ * Tells the lead-in's flags (lead_in_flags.ts) when the warm-up's player became the main.
  */
 export class LeadInWarmupQueue {
   get warmupMainQueued(): boolean { return this.s.warmupMainQueued; }
@@ -201,10 +199,7 @@ export class LeadInWarmupQueue {
     this.player.handOver(player);
     const generation = this.deps.adoptQueuedMainPlayer(player, controller, url, { adSurfaceGeneration: s.adSurfaceGeneration, isLegacy: this.deps.isMasterUrlMode() });
     this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'warmup_queue_promoted');
-    this.player.setFlags({
-      leadInKind: LeadInKind.none, isAdPlaying: false, isAdInitialized: false, hasAdvPlayer: false, isWarmupLeadIn: false,
-      leadInCompleted: false, leadInHandoffRequested: false, preRollMainReady: false, preRollPlayed: true,
-    });
+    this.player.flags.queuedMainPromoted();
     this.record.resetMainPreparation();
     this.ctx.setPlaying(player.state.playing, 'warmup_queue_promoted');
     const isCurrent = (): boolean => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this.ctx.players.main === player;

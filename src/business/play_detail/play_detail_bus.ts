@@ -164,6 +164,10 @@ export interface PlayDetailEvents {
   warmupMainUrlChanged: { url: string };
   /** A new source: the mid-roll and post-roll may show again. */
   rollAdvertsReset: Record<string, never>;
+  /** A new item: its mid-roll and post-roll may show again, and the pause advert hides. */
+  itemAdvertsReset: Record<string, never>;
+  /** A main opened under a running lead-in was paused behind it: it is not ready to take over yet. */
+  mainPausedBehindLeadIn: Record<string, never>;
   /** The trailer is to play first, with the main prepared behind it. */
   trailerThenMainAsked: Record<string, never>;
   /** The trailer's turn ended: the main takes over from it. */
@@ -180,6 +184,8 @@ export interface PlayDetailEvents {
   postRollDue: Record<string, never>;
   /** A stuck trailer was dropped on a return to the page: the lead-in counts as played. */
   leadInGivenUp: Record<string, never>;
+  /** The viewer paused an item that has a pause advert: it shows. */
+  pauseAdDue: Record<string, never>;
   /** The pause advert is to hide (playback went on). */
   pauseAdHidden: Record<string, never>;
   /** The lead-in's view is to be mounted anew (a return to the page). */

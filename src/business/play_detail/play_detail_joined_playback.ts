@@ -239,7 +239,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       },
       get _leadInMainUrl() { return ctx().state.leadInMainUrl; },
       get hasAdCompletion() { return lead().player._adCompletion !== null; },
-      clearItemAdverts: () => lead().player.setFlags({ midRollShown: false, postRollShown: false, showPauseAd: false }),
+      clearItemAdverts: () => this.ctx.bus.emit('itemAdvertsReset', {}),
       _resetVideoAdState: () => lead()._resetVideoAdState(),
       get hasBrandIntroSession() { return ctx().players.brandIntro !== null; },
       get _immediateWarmupStart() { return ctx().state.immediateWarmupStart; },

@@ -22,10 +22,9 @@ import { LeadInKind, shouldRecoverImmediateWarmupMainSource } from './services/l
  * local clip) with the main bound to it, the business pre-roll, the trailer, the mid-roll,
  * post-roll, pause and corner adverts, skipping, and the hand-over to the main.
  *
- * Writes (through `LeadInPlayer`): `advPlayer`, `advController`, `hasAdvPlayer`, `systemAdController`,
- * `isSystemAdPlayer`, `isAdInitialized`, `isAdPlaying`, `isWarmupLeadIn`, `adFirstFrameRendered`,
- * `adSurfaceGeneration`, `leadInKind`, `leadInCompleted`, `leadInHandoffRequested`, `preRollMainReady`,
- * `preRollPlayed`, `resumingAfterAd`, `previewPlayedContentKey`, `midRollShown`, `postRollShown`, `showPauseAd`.
+ * Writes (through `LeadInPlayer`): the `leadIn`, `leadInView` and `systemLeadIn` slots,
+ * `adSurfaceGeneration`, `resumingAfterAd`, `previewPlayedContentKey`; the lead-in's flags go
+ * through the player's `LeadInFlags` (lead_in_flags.ts).
  */
 export class PlayDetailLeadIn {
   readonly player: LeadInPlayer;
@@ -127,7 +126,7 @@ export class PlayDetailLeadIn {
       resetMainPreparation: () => this.handoff.resetMainPreparation(),
     });
     this.hiddenMain = new LeadInHiddenMain(ctx, deps, this.bus, this.handoff, this.warmupQueue, {
-      setKind: (kind) => this.player.setKind(kind),
+      setKind: (kind) => this.player.flags.kindChosen(kind),
       brandIntroRunning: () => this.brand._brandIntroSession !== null,
       prepareMainBehindBrandIntro: (url) => this.brand._prepareMainBehindBrandIntro(url),
       continueAfterWarmup: () => this._continueAfterImmediateWarmup(),
@@ -235,7 +234,7 @@ export class PlayDetailLeadIn {
       this.brand._brandMainPreparation = null;
       this.brand._brandMainRecoveryAttempts = 0;
       this.ctx.setPlayState(PlayState.pre, PlayViewState.none, 'brand_intro');
-      this.player.setFlags({ leadInKind: LeadInKind.warmup, isWarmupLeadIn: true, isAdInitialized: true, isAdPlaying: true, adFirstFrameRendered: true, leadInCompleted: false, leadInHandoffRequested: false });
+      this.player.flags.brandIntroStarted();
       this.player._adCompletion = () => this._onImmediateWarmupCompleted(generation);
       intro.onCompleted = () => this.brand.completeAnimatedBrandIntro(intro);
       intro.onError = () => {
@@ -343,7 +342,7 @@ export class PlayDetailLeadIn {
   /** A lead-in opened after the detail answer: prepare what follows it. */
   _preloadMainVideo(): void {
     const h = this.handoff;
-    this.player.setMainReady(false);
+    this.player.flags.mainReadyForHandoff(false);
     let url: string;
     let isMain = true;
     if (this.trailer._shouldPlayPreVideoBeforeMain()) {
@@ -370,12 +369,12 @@ export class PlayDetailLeadIn {
   _resetVideoAdState(): void {
     const s = this.s;
     const running = (s.isAdPlaying || s.isAdInitialized || this.handoff._leadInMainUrl !== '' || this.player._adCompletion !== null) && (s.leadInKind === LeadInKind.pre || s.leadInKind === LeadInKind.warmup || s.leadInKind === LeadInKind.preview);
-    this.player.setFlags({ midRollShown: false, postRollShown: false, showPauseAd: false });
+    this.player.flags.itemAdvertsReset();
     if (running) return;
     // A new detail may start its own warm-up.
     if (!this._immediateWarmupStartPending) this._immediateWarmupStart = null;
     this.handoff._leadInMainUrl = '';
-    this.player.setFlags({ leadInKind: LeadInKind.pre, preRollPlayed: false, isWarmupLeadIn: false });
+    this.player.flags.detailStartedOver();
     this.player._resetPreRollHandoffState();
     this.player._adCompletion = null;
   }
@@ -455,12 +454,12 @@ export class PlayDetailLeadIn {
   /** The new episode starts behind the warm-up clip. */
   _beginEpisodeWarmupLeadIn(): void {
     this.player.clearResumingAfterAd();
-    this.player.setFlags({ leadInKind: LeadInKind.warmup, isWarmupLeadIn: true });
+    this.player.flags.warmupChosen();
   }
 
   /** The purchase marks the pre-roll as given up for this page. */
   markPlayed(): void {
-    this.player.setPlayed(true);
+    this.player.flags.leadInPlayed();
     this.player._adCompletion = null;
     this.player.clearResumingAfterAd();
   }

@@ -275,7 +275,7 @@ export class PlayDetailMainOpen {
       }
       if (!preRollPreload && (hidden || s.isAdPlaying || s.playState === PlayState.ad)) {
         await this.main._safePausePlayer(player);
-        runInAction(() => (s.preRollMainReady = false));
+        this.ctx.bus.emit('mainPausedBehindLeadIn', {});
         await player.seek(0).catch(() => undefined);
       }
       if (s.playState === PlayState.play || s.playState === PlayState.ad) this.ctx.setPlayViewState(PlayViewState.none, 'init_player_opened');

@@ -114,9 +114,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     },
     initPlayer: (url, o) => background(ctx.bus.settle('mainOpenAsked', { url, options: o }), 'main rebuild after picture-in-picture'),
     _markMainFirstFrame: (positionMs) => ctx.bus.emit('mainPictureShown', { generation: ctx.guards._mainGeneration, positionMs }),
-    hidePauseAd: () => runInAction(() => {
-      s.showPauseAd = false;
-    }),
+    hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
   });
 
   parts.routeEvents = new PlayDetailRouteEventsController(ctx, {
@@ -247,9 +245,7 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
     _currentPlaybackResumePosition: () => j.resumePosition(),
     _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
     _resumeAdPlayerAfterRouteReturn: (reason) => ctx.bus.settle('leadInReturnResumeAsked', { reason }),
-    setShowPauseAd: (shown) => runInAction(() => {
-      s.showPauseAd = shown;
-    }),
+    setShowPauseAd: (shown) => ctx.bus.emit(shown ? 'pauseAdDue' : 'pauseAdHidden', {}),
     _mainVidraPlayerOrNull: () => openMainEngine(ctx),
     _playMainPlayerIfAllowed: async () => ctx.bus.emit('mainPlayOnAsked', {}),
     _safePausePlayer: (player) => pauseQuietly(player, log),

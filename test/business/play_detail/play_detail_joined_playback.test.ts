@@ -90,7 +90,7 @@ async function scriptSource(id: number, form: string, fault: string): Promise<vo
 }
 
 /** Scripts one advert slot of a title's detail record, shown to members too. */
-async function scriptAdvert(id: number, slot: 'pre' | 'mid' | 'post', fields: Record<string, string | number> = {}): Promise<void> {
+async function scriptAdvert(id: number, slot: 'pre' | 'mid' | 'post' | 'pause', fields: Record<string, string | number> = {}): Promise<void> {
   const r = await fetch(`${service.origin}/dev/play_adverts`, {
     method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id, slot, show_vip: 1, ...fields }),
   });
@@ -158,6 +158,17 @@ describe('lead-ins and adverts through the joined parts, on the real engine and 
     expect([pl.main === main, s.midRollShown]).toEqual([true, true]);
     // It played from about where it stopped, not from the start.
     expect(main?.state.positionMs ?? 0).toBeLessThan(stoppedAtMs + 8_000);
+  }, 90_000);
+
+  it('a pause of the playing main shows the title\'s pause advert, and playing on hides it', async () => {
+    await scriptAdvert(2001, 'pause');
+    const { page } = await playing('2001');
+    const s = page.logic.state;
+    expect(s.showPauseAd).toBe(false);
+    page.logic.playerActions.togglePlay();
+    await eventually(() => !s.isPlaying && s.showPauseAd, 'the pause advert shows');
+    page.logic.playerActions.togglePlay();
+    await eventually(() => s.isPlaying && !s.showPauseAd, 'the pause advert hides');
   }, 90_000);
 
   it('a playing page, once closed, leaves none of its timers armed: each part stops its own on the close', async () => {

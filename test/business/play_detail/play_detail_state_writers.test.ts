@@ -67,11 +67,8 @@ function stateWriters(): Map<string, Set<string>> {
  * writer must leave it, and no other field may join it.
  */
 const SHARED_WRITERS: readonly string[] = [
-  'adFirstFrameRendered', 'currentPlayUrl', 'detail', 'disposed', 'hasAdvPlayer', 'hasFirstFrame',
-  'hasMainVidraPlayer', 'id', 'isAdInitialized', 'isAdPlaying', 'isCurrent4k', 'isInitialized', 'isSystemAdPlayer',
-  'isWarmupLeadIn', 'leadInCompleted', 'leadInHandoffRequested', 'leadInKind', 'mainSurfaceGeneration',
-  'midRollShown', 'playInfo', 'postRollShown', 'preRollMainReady', 'preRollPlayed', 'resolutionIndex',
-  'resumeSeconds', 'showPauseAd', 'systemVideoSurfaceGeneration',
+  'currentPlayUrl', 'detail', 'disposed', 'hasFirstFrame', 'hasMainVidraPlayer', 'id', 'isCurrent4k', 'isInitialized',
+  'mainSurfaceGeneration', 'playInfo', 'resolutionIndex', 'resumeSeconds', 'systemVideoSurfaceGeneration',
 ];
 
 describe('who writes the play-detail state', () => {
