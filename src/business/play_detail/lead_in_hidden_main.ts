@@ -27,7 +27,8 @@ export interface HiddenMainHandoff {
 
 /** What the rest of the lead-in does with a main bound behind its warm-up or played after a lead-in. */
 export interface HiddenMainLeadIn {
-  setKind(kind: string): void;
+  /** The lead-in's kind is chosen: what plays before the main. */
+  kindChosen(kind: string): void;
   brandIntroRunning(): boolean;
   prepareMainBehindBrandIntro(url: string): void;
   continueAfterWarmup(): void;
@@ -159,7 +160,7 @@ export class LeadInHiddenMain {
       return;
     }
     this._prepareMainSourceDuringLeadIn(url);
-    this.lead.setKind(LeadInKind.warmup);
+    this.lead.kindChosen(LeadInKind.warmup);
     runInAction(() => {
       this.s.hasFirstFrame = false;
     });
@@ -201,7 +202,7 @@ export class LeadInHiddenMain {
     }
     this.handoff.heldMain.hold(isLegacy ? '' : main, true);
     if (!isLegacy) this._prepareMainSourceDuringLeadIn(main);
-    this.lead.setKind(kind);
+    this.lead.kindChosen(kind);
     runInAction(() => {
       this.s.hasFirstFrame = false;
     });

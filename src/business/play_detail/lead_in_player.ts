@@ -485,11 +485,6 @@ export class LeadInPlayer {
     return leadInShowsAsPre(kind, this.ports.isFixedWarmupUrl(url)) ? PlayState.pre : PlayState.ad;
   }
 
-  /** Kept for the lead-in-then-main start, which tells `flags.kindChosen` once it moves. */
-  setKind(kind: string): void {
-    this.flags.kindChosen(kind);
-  }
-
   /** The trailer's "played once" mark and the remount of the lead-in's view. */
   setFlags(fields: Partial<Pick<typeof this.ctx.state, LeadInField>>): void {
     this.set(fields);

@@ -126,7 +126,7 @@ export class PlayDetailLeadIn {
       resetMainPreparation: () => this.handoff.resetMainPreparation(),
     });
     this.hiddenMain = new LeadInHiddenMain(ctx, deps, this.bus, this.handoff, this.warmupQueue, {
-      setKind: (kind) => this.player.flags.kindChosen(kind),
+      kindChosen: (kind) => this.player.flags.kindChosen(kind),
       brandIntroRunning: () => this.brand._brandIntroSession !== null,
       prepareMainBehindBrandIntro: (url) => this.brand._prepareMainBehindBrandIntro(url),
       continueAfterWarmup: () => this._continueAfterImmediateWarmup(),
