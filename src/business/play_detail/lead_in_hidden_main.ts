@@ -138,7 +138,7 @@ export class LeadInHiddenMain {
     this._prepareMainSourceDuringLeadIn(url);
     this.lead.setKind(LeadInKind.warmup);
     runInAction(() => {
-      this.s.hasFirstFrame = false;
+      this.ctx.bus.emit('leadInCoveredMain', {});
     });
     this.handoff.resetMainPreparation();
     this._startMainPlayerPreloadDuringLeadIn(url, 'immediate_warmup', { isWarmup: true, resolved: true });

@@ -68,7 +68,7 @@ export class LeadInTrailer {
     if (!isLegacy) this.hiddenMain._prepareMainSourceDuringLeadIn(main);
     this.player.setKind(kind);
     runInAction(() => {
-      this.s.hasFirstFrame = false;
+      this.ctx.bus.emit('leadInCoveredMain', {});
     });
     this.ctx.setPlaying(false, 'lead_in_then_main');
     this.handoff.resetMainPreparation();
@@ -175,7 +175,7 @@ export class LeadInTrailer {
     const adGeneration = this.player._adGeneration;
     this.player.setFlags({ leadInCompleted: false, leadInHandoffRequested: false, preRollMainReady: false });
     runInAction(() => {
-      s.hasFirstFrame = false;
+      this.ctx.bus.emit('leadInCoveredMain', {});
     });
     this.ctx.setPlayState(PlayState.play, holds ? PlayViewState.none : PlayViewState.loading, 'preview_finished');
     if (holds && main !== null) {

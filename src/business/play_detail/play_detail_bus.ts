@@ -120,6 +120,8 @@ export interface PlayDetailEvents {
   systemMainBlocked: { key: string };
   /** The system player, still open, played on after a return: it is the page's main again. */
   systemMainResumed: Record<string, never>;
+  /** A lead-in took the screen before the main: what shows is not the main's first frame. */
+  leadInCoveredMain: Record<string, never>;
   /** A part asked the main to wait for its first frame of open `generation`; settles once the wait is set up. */
   mainFirstFrameWaitAsked: { generation: number; url: string; softwareFallback: boolean };
   /** The main's picture of open `generation` showed again at `positionMs` (the return from picture-in-picture). */

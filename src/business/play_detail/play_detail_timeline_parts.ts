@@ -14,6 +14,7 @@ import { trustedProgressTotal } from './play_detail_trusted_duration';
 import { pauseQuietly, playQuietly } from './play_detail_player_ops';
 import { askWarmupStart, isPlayingTrailer, isPostRollDue } from './lead_in_facts';
 import { mainSourceFacts } from './main_source_facts';
+import { mainPlayUrlChanged } from './play_detail_main_facts';
 
 /** The timeline concern's modules, joined to each other. */
 export interface TimelineConcern {
@@ -109,9 +110,7 @@ function buildEpisodeSwitch(j: PartsJoin): PlayDetailEpisodeSwitch {
     _setSonLoading: () => ctx.bus.emit('episodeSourceAwaited', {}),
     _setSonIndex: (index) => logic.setSonIndex(index),
     _clearEpisodeSources: () => ctx.bus.emit('episodeSourcesCleared', {}),
-    _clearMainSourceForSwitch: () => runInAction(() => {
-      s.currentPlayUrl = '';
-    }),
+    _clearMainSourceForSwitch: () => runInAction(() => mainPlayUrlChanged(s, '')),
     _bumpImmediateWarmupQueueGeneration: () => ctx.bus.emit('warmupQueueOverridden', {}),
     _resetLeadInSourcePreflight: () => ctx.bus.emit('leadInPreflightResetAsked', {}),
     getSonInfo: (o) => ctx.bus.settle('episodeSourceAsked', o),

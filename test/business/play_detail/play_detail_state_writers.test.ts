@@ -67,11 +67,10 @@ function stateWriters(): Map<string, Set<string>> {
  * writer must leave it, and no other field may join it.
  */
 const SHARED_WRITERS: readonly string[] = [
-  'adFirstFrameRendered', 'currentPlayUrl', 'detail', 'disposed', 'hasAdvPlayer', 'hasFirstFrame',
-  'hasMainVidraPlayer', 'id', 'isAdInitialized', 'isAdPlaying', 'isCurrent4k', 'isInitialized', 'isSystemAdPlayer',
-  'isWarmupLeadIn', 'leadInCompleted', 'leadInHandoffRequested', 'leadInKind', 'mainSurfaceGeneration',
-  'midRollShown', 'playInfo', 'postRollShown', 'preRollMainReady', 'preRollPlayed', 'resolutionIndex',
-  'resumeSeconds', 'showPauseAd', 'systemVideoSurfaceGeneration',
+  'adFirstFrameRendered', 'detail', 'disposed', 'hasAdvPlayer', 'id', 'isAdInitialized', 'isAdPlaying', 'isCurrent4k',
+  'isSystemAdPlayer', 'isWarmupLeadIn', 'leadInCompleted', 'leadInHandoffRequested', 'leadInKind', 'midRollShown',
+  'playInfo', 'postRollShown', 'preRollMainReady', 'preRollPlayed', 'resolutionIndex', 'showPauseAd',
+  'systemVideoSurfaceGeneration',
 ];
 
 describe('who writes the play-detail state', () => {
