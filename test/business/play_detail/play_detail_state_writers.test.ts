@@ -67,10 +67,9 @@ function stateWriters(): Map<string, Set<string>> {
  * writer must leave it, and no other field may join it.
  */
 const SHARED_WRITERS: readonly string[] = [
-  'adFirstFrameRendered', 'detail', 'disposed', 'hasAdvPlayer', 'id', 'isAdInitialized', 'isAdPlaying', 'isCurrent4k',
+  'adFirstFrameRendered', 'detail', 'disposed', 'hasAdvPlayer', 'id', 'isAdInitialized', 'isAdPlaying',
   'isSystemAdPlayer', 'isWarmupLeadIn', 'leadInCompleted', 'leadInHandoffRequested', 'leadInKind', 'midRollShown',
-  'playInfo', 'postRollShown', 'preRollMainReady', 'preRollPlayed', 'resolutionIndex', 'showPauseAd',
-  'systemVideoSurfaceGeneration',
+  'postRollShown', 'preRollMainReady', 'preRollPlayed', 'showPauseAd', 'systemVideoSurfaceGeneration',
 ];
 
 describe('who writes the play-detail state', () => {
