@@ -8,6 +8,7 @@ import type { PlayDetailPlayback } from './play_detail_playback';
 import { pageMainPlayUrl, pageMainSourceInputs, resolveMainSource, resolveMainUrl, toldMainSource, type MainSourceInputs, type MainSourceRules } from './main_source_resolution';
 import { nonBlank } from './play_detail_policy';
 import { PlayState, PlayViewState, type PlayDetailState } from './play_detail_state';
+import { detailTaken } from './play_detail_page_facts';
 
 const BEIAN_DELAY_MS = 2_000;
 const BEIAN_SHOWN_MS = 5_000;
@@ -87,9 +88,7 @@ export class PlayDetailDetailArrival {
       return;
     }
     this.page.appliedDetailToken = token;
-    runInAction(() => {
-      s.detail = detail;
-    });
+    runInAction(() => detailTaken(s, detail));
     this.page.ctx.bus.emit('detailLoaded', { titleId: s.id ?? '', detail });
     sources._rememberAuthorizedMaster(info);
     if (nonBlank(detail.beian)) {

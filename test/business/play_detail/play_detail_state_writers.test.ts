@@ -67,9 +67,9 @@ function stateWriters(): Map<string, Set<string>> {
  * writer must leave it, and no other field may join it.
  */
 const SHARED_WRITERS: readonly string[] = [
-  'adFirstFrameRendered', 'detail', 'disposed', 'hasAdvPlayer', 'id', 'isAdInitialized', 'isAdPlaying',
-  'isSystemAdPlayer', 'isWarmupLeadIn', 'leadInCompleted', 'leadInHandoffRequested', 'leadInKind', 'midRollShown',
-  'postRollShown', 'preRollMainReady', 'preRollPlayed', 'showPauseAd', 'systemVideoSurfaceGeneration',
+  'adFirstFrameRendered', 'hasAdvPlayer', 'isAdInitialized', 'isAdPlaying', 'isSystemAdPlayer', 'isWarmupLeadIn',
+  'leadInCompleted', 'leadInHandoffRequested', 'leadInKind', 'midRollShown', 'postRollShown', 'preRollMainReady',
+  'preRollPlayed', 'showPauseAd', 'systemVideoSurfaceGeneration',
 ];
 
 describe('who writes the play-detail state', () => {
