@@ -7,7 +7,10 @@ import { PlayDetailMainFirstFrame } from './play_detail_main_first_frame';
 import { PlayDetailMainListeners } from './play_detail_main_listeners';
 import { PlayDetailMainOpen } from './play_detail_main_open';
 import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
-import { mainEngineReleased, mainFirstFrameLost, mainEngineTookOver, mainPlayersCleared, mainPlayerGone, mainPlayUrlChanged, mainResumePointSet, mainSurfaceReused } from './play_detail_main_facts';
+import {
+  mainEngineReleased, mainEngineTookOver, mainFirstFrameLost, mainFirstFrameShown, mainPlayerAlive, mainPlayerGone, mainPlayersCleared, mainPlayUrlChanged, mainResumePointSet,
+  mainSurfaceRenewed, mainSurfaceReused, systemSurfaceRenewed,
+} from './play_detail_main_facts';
 import { PlaybackStage, PlayState, PlayViewState, type Micros, type PlayDetailState } from './play_detail_state';
 import { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
 import { maskDetailMap } from '../../common/utils/playback_log_masking';
@@ -138,7 +141,14 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     on.on('systemMainBlocked', ({ key }) => this.systemRoute.blockSystemVod(key));
     on.on('systemMainResumed', () => this.systemRoute._markSystemVodResumed());
     on.on('mainFirstFrameWaitAsked', (a) => this._markMainFirstFrameRendered(a.generation, a.url, false, a.softwareFallback));
-    on.on('leadInCoveredMain', () => runInAction(() => mainFirstFrameLost(this.ctx.state)));
+    const s = this.ctx.state;
+    on.on('leadInCoveredMain', () => runInAction(() => mainFirstFrameLost(s)));
+    on.on('mainPlayerLost', () => runInAction(() => mainPlayerGone(s)));
+    on.on('mainPlayerRevived', () => runInAction(() => mainPlayerAlive(s)));
+    on.on('mainUrlReplaced', ({ url }) => runInAction(() => mainPlayUrlChanged(s, url)));
+    on.on('mainPictureStateRestored', ({ shown }) => runInAction(() => (shown ? mainFirstFrameShown(s) : mainFirstFrameLost(s))));
+    on.on('mainSurfaceRemountAsked', () => runInAction(() => mainSurfaceRenewed(s)));
+    on.on('systemSurfaceRemountAsked', () => runInAction(() => systemSurfaceRenewed(s)));
     on.on('mainPictureShown', ({ generation, positionMs }) => this._setMainFirstFrameRendered(generation, positionMs));
     on.on('mainSourceSwitchAsked', async (a) => a.answer(await this.switchMainPlayerSource(a.url, a.positionUs, a.wasPlaying, a.quality, a.bitrate)));
     on.on('queuedMainHandedOver', (a) => a.answer(this.adoptQueuedMainPlayer(a.player, a.controller, a.url, { adSurfaceGeneration: a.adSurfaceGeneration, isLegacy: a.isLegacy })));

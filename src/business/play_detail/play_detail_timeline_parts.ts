@@ -6,7 +6,6 @@
  */
 import type { PartsJoin } from './play_detail_parts';
 import { askSavedQualityUrl, episodeSwitchReason, partAnswers } from './play_detail_parts';
-import { runInAction } from '../../../platform/kit';
 import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
 import { PlayDetailProgress } from './play_detail_progress';
 import { pendingExplicitSeekTarget, PlayDetailTimeline } from './play_detail_timeline';
@@ -14,7 +13,6 @@ import { trustedProgressTotal } from './play_detail_trusted_duration';
 import { pauseQuietly, playQuietly } from './play_detail_player_ops';
 import { askWarmupStart, isPlayingTrailer, isPostRollDue } from './lead_in_facts';
 import { mainSourceFacts } from './main_source_facts';
-import { mainPlayUrlChanged } from './play_detail_main_facts';
 
 /** The timeline concern's modules, joined to each other. */
 export interface TimelineConcern {
@@ -110,7 +108,7 @@ function buildEpisodeSwitch(j: PartsJoin): PlayDetailEpisodeSwitch {
     _setSonLoading: () => ctx.bus.emit('episodeSourceAwaited', {}),
     _setSonIndex: (index) => logic.setSonIndex(index),
     _clearEpisodeSources: () => ctx.bus.emit('episodeSourcesCleared', {}),
-    _clearMainSourceForSwitch: () => runInAction(() => mainPlayUrlChanged(s, '')),
+    _clearMainSourceForSwitch: () => ctx.bus.emit('mainUrlReplaced', { url: '' }),
     _bumpImmediateWarmupQueueGeneration: () => ctx.bus.emit('warmupQueueOverridden', {}),
     _resetLeadInSourcePreflight: () => ctx.bus.emit('leadInPreflightResetAsked', {}),
     getSonInfo: (o) => ctx.bus.settle('episodeSourceAsked', o),
