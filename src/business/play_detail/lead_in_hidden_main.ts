@@ -162,7 +162,7 @@ export class LeadInHiddenMain {
     this._prepareMainSourceDuringLeadIn(url);
     this.lead.kindChosen(LeadInKind.warmup);
     runInAction(() => {
-      this.s.hasFirstFrame = false;
+      this.ctx.bus.emit('leadInCoveredMain', {});
     });
     this.handoff.resetMainPreparation();
     this._startMainPlayerPreloadDuringLeadIn(url, 'immediate_warmup', { isWarmup: true, resolved: true });
@@ -204,7 +204,7 @@ export class LeadInHiddenMain {
     if (!isLegacy) this._prepareMainSourceDuringLeadIn(main);
     this.lead.kindChosen(kind);
     runInAction(() => {
-      this.s.hasFirstFrame = false;
+      this.ctx.bus.emit('leadInCoveredMain', {});
     });
     this.ctx.setPlaying(false, 'lead_in_then_main');
     this.handoff.resetMainPreparation();

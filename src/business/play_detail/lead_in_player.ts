@@ -379,9 +379,8 @@ export class LeadInPlayer {
     this.detachSystemListeners(controller);
     if (this.ctx.players.systemLeadIn !== controller) return;
     this.set({ systemLeadIn: null });
-    runInAction(() => {
-      this.s.systemVideoSurfaceGeneration += 1;
-    });
+    // The system player's surface is the main's: its view remounts for the next player.
+    this.ctx.bus.emit('systemSurfaceRemountAsked', {});
   }
 
   private detachSystemListeners(controller: SystemVideoPlayer): void {
@@ -445,9 +444,8 @@ export class LeadInPlayer {
       this.holdSlots({ systemLeadIn: null });
       this.flags.systemPlayerReleased();
     });
-    runInAction(() => {
-      this.s.systemVideoSurfaceGeneration += 1;
-    });
+    // The system player's surface is the main's: its view remounts for the next player.
+    this.ctx.bus.emit('systemSurfaceRemountAsked', {});
     if (controller === null) return;
     this.detachSystemListeners(controller);
     await controller.dispose().catch((e: unknown) => this.ctx.log(`[LeadIn] 系统片头播放器 dispose failed: ${String(e)}`));

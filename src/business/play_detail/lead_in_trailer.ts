@@ -147,7 +147,7 @@ export class LeadInTrailer {
     const adGeneration = this.player._adGeneration;
     this.player.flags.handoffReset();
     runInAction(() => {
-      s.hasFirstFrame = false;
+      this.ctx.bus.emit('leadInCoveredMain', {});
     });
     this.ctx.setPlayState(PlayState.play, holds ? PlayViewState.none : PlayViewState.loading, 'preview_finished');
     if (holds && main !== null) {

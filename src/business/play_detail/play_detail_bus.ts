@@ -120,6 +120,20 @@ export interface PlayDetailEvents {
   systemMainBlocked: { key: string };
   /** The system player, still open, played on after a return: it is the page's main again. */
   systemMainResumed: Record<string, never>;
+  /** A lead-in took the screen before the main: what shows is not the main's first frame. */
+  leadInCoveredMain: Record<string, never>;
+  /** A part found the main's player gone or about to be rebuilt (a recovery, a return finding none): the main counts as not open. */
+  mainPlayerLost: Record<string, never>;
+  /** The failure ladder found the main's player playing again. */
+  mainPlayerRevived: Record<string, never>;
+  /** A part replaced the main's address (a failover's next source; '' while an episode switch waits for its own). */
+  mainUrlReplaced: { url: string };
+  /** A return to the page found the main's picture as it stood (`shown`: its first frame is on screen). */
+  mainPictureStateRestored: { shown: boolean };
+  /** A covering route closed: the main's surface is mounted anew. */
+  mainSurfaceRemountAsked: Record<string, never>;
+  /** A return to the page mounts the system player's surface anew. */
+  systemSurfaceRemountAsked: Record<string, never>;
   /** A part asked the main to wait for its first frame of open `generation`; settles once the wait is set up. */
   mainFirstFrameWaitAsked: { generation: number; url: string; softwareFallback: boolean };
   /** The main's picture of open `generation` showed again at `positionMs` (the return from picture-in-picture). */

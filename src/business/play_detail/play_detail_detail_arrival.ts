@@ -9,6 +9,7 @@ import { lastMainSourceMemo, pageMainPlayUrl, pageMainSourceInputs, toldMainSour
 import { nonBlank } from './play_detail_policy';
 import { LeadInKind } from './services/lead_in_policy';
 import { PlayState, PlayViewState, type PlayDetailState } from './play_detail_state';
+import { detailTaken } from './play_detail_page_facts';
 
 const BEIAN_DELAY_MS = 2_000;
 const BEIAN_SHOWN_MS = 5_000;
@@ -92,9 +93,7 @@ export class PlayDetailDetailArrival {
       return;
     }
     this.page.appliedDetailToken = token;
-    runInAction(() => {
-      s.detail = detail;
-    });
+    runInAction(() => detailTaken(s, detail));
     this.page.ctx.bus.emit('detailLoaded', { titleId: s.id ?? '', detail });
     sources._rememberAuthorizedMaster(info);
     if (nonBlank(detail.beian)) {

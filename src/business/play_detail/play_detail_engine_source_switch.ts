@@ -4,6 +4,7 @@ import { withTimeout } from '../../common/utils/with_timeout';
 import { type PlayDetailContext } from './play_detail_context';
 import type { MainPlayerCore } from './play_detail_main_core';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
+import { mainEngineTookOver, mainPlayUrlChanged, mainResumePointSet, mainSourceSwitched } from './play_detail_main_facts';
 import { PlayState, PlayViewState, type Micros } from './play_detail_state';
 import { maskDetailMap, maskSignedAddresses } from '../../common/utils/playback_log_masking';
 import { shouldUseLegacyDirectMobileMasterPlayback } from './playback_source_policy';
@@ -114,11 +115,8 @@ export class PlayDetailEngineSourceSwitch {
       promoted = true;
       runInAction(() => {
         this.main._holdMainEngine(player, controller);
-        s.isInitialized = true;
-        s.hasMainVidraPlayer = true;
-        s.currentPlayUrl = resolved;
-        s.hasFirstFrame = false;
-        s.resumeSeconds = 0;
+        mainEngineTookOver(s, resolved);
+        mainResumePointSet(s, 0);
       });
       this.main._syncMainVideoResolution(player);
       this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'engine_source_switch');
@@ -152,8 +150,8 @@ export class PlayDetailEngineSourceSwitch {
     } catch (error) {
       if (!current()) return false;
       runInAction(() => {
-        s.currentPlayUrl = previousUrl;
-        s.resumeSeconds = Math.trunc(position / 1_000_000);
+        mainPlayUrlChanged(s, previousUrl);
+        mainResumePointSet(s, Math.trunc(position / 1_000_000));
       });
       this.upload('切换分辨率失败_', String(error));
       this.trace('quality_switch_failed', { message: `用户切换清晰度失败：${String(error)}`, path: 'vidra_switch', url: resolved, resume_position_ms: Math.round(position / US_PER_MS) });
@@ -186,8 +184,7 @@ export class PlayDetailEngineSourceSwitch {
       generation = this.ctx.guards.bumpMain();
       await d.vidraFast._configureOptions(player, new Map([['hls-bitrate', bitrateText]]));
       runInAction(() => {
-        s.currentPlayUrl = sourceUrl;
-        s.hasFirstFrame = false;
+        mainSourceSwitched(s, sourceUrl);
       });
       this.main._attachMainPlayerListeners({ generation, playUrl: sourceUrl, rawUrl: sourceUrl, legacy, software: d.retryState.softwareFallback, replay: false, autoRetry: false, softwareFallbackRequested: false }, player);
       const media = legacy ? d.vidraFast.legacyDirectMedia(openUrl) : d.vidraFast.media(openUrl);
@@ -203,7 +200,7 @@ export class PlayDetailEngineSourceSwitch {
       if (!wasPlaying) await player.pause();
       await player.setVolume(previousVolume);
       this.ctx.setPlaying(wasPlaying, 'retained_source_switch');
-      runInAction(() => (s.resumeSeconds = 0));
+      runInAction(() => mainResumePointSet(s, 0));
       this.ctx.bus.emit('mainPositionRead', { position: player.state.positionMs * US_PER_MS });
       this.main._setMainFirstFrameRendered(generation, player.state.positionMs);
       await d._bindPlaybackTrackController({ kind: 'engine', player, url: sourceUrl });

@@ -7,9 +7,9 @@
  * The page's own parts (comments, rating, report, people, purchase, share, watch-together) are
  * reached through `parts`.
  *
- * Writes: `id`, `detail`, `seriesList`, `actorList`, `dubbingList`, `relatedList`, `newList`,
- * `isSon`, `hasSeries`, `sonIndex`, `seriesIndex`, `koxtilIndex`, `playtil`,
- * `tabIndex`, `disposed` and the page's view state; controller fields `bean`, `detailToken`,
+ * Writes: `seriesList`, `actorList`, `dubbingList`, `relatedList`, `newList`, `isSon`, `hasSeries`,
+ * `sonIndex`, `seriesIndex`, `koxtilIndex`, `playtil`, `tabIndex` and the page's view state;
+ * `id`, `detail` and `disposed` through the page's facts; controller fields `bean`, `detailToken`,
  * `appliedDetailToken`.
  */
 import { Controller, runInAction, type RouteAware } from '../../../platform/kit';
@@ -37,6 +37,7 @@ import { PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
 import type { PurchaseSheetModel, PurchaseSheetState } from '../../common/utils/purchase_sheet_state';
 import type { ViewStateOverlay } from '../../common/utils/view_state';
 import { revisedDetail } from './play_detail_detail_revision';
+import { detailTaken, pageDisposed, titleChosen } from './play_detail_page_facts';
 import { detailLoadFailureOf } from './play_detail_load_failure';
 import type { MainSourceRules } from './main_source_resolution';
 
@@ -98,9 +99,7 @@ export class PlayDetailLogic extends Controller {
   }
 
   override async onClose(): Promise<void> {
-    runInAction(() => {
-      this.state.disposed = true;
-    });
+    runInAction(() => pageDisposed(this.state));
     for (const cancel of this.timers) cancel();
     this.timers.clear();
     this.parts.purchase.dispose();
@@ -214,9 +213,7 @@ export class PlayDetailLogic extends Controller {
     const s = this.state;
     const current = s.detail;
     if (current.id === detail.id && (nonBlank(current.playInfo.playUrl) || nonBlank(current.playInfo.masterUrl))) return;
-    runInAction(() => {
-      s.detail = detail;
-    });
+    runInAction(() => detailTaken(s, detail));
     this._applySeriesAndActors(bean);
     this._ensureCurrentSeriesEntry(detail);
     this._applyDetailSelectionState();
@@ -324,7 +321,7 @@ export class PlayDetailLogic extends Controller {
       if (decision.koxtilIndex !== null) s.koxtilIndex = decision.koxtilIndex;
       if (decision.playtil !== null) s.playtil = decision.playtil;
       // The episode was chosen against the dubbed list; the same index now reads the source list.
-      if (decision.useSourceEpisodes) s.detail = revisedDetail(d, (copy) => void (copy.son = [...d.oztilKlist]));
+      if (decision.useSourceEpisodes) detailTaken(s, revisedDetail(d, (copy) => void (copy.son = [...d.oztilKlist])));
     });
     const lines: Record<LanguageReason, string> = {
       dubbed: `✅ 语言版本初始化：iskoxtil=${d.iskoxtil}，默认选择维吾尔语版本，已备份剧集列表`,
@@ -355,7 +352,7 @@ export class PlayDetailLogic extends Controller {
     this.playback.progress.lookProgress({ force: true });
     runInAction(() => {
       this.state.seriesIndex = index;
-      this.state.id = String(target.id);
+      titleChosen(this.state, String(target.id));
       this.state.sonIndex = 0;
     });
     this.ctx.setPlayState(PlayState.none, this.state.playViewState, 'series chosen');

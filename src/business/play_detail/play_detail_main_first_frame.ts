@@ -2,6 +2,7 @@ import { runInAction, type EnginePlayer, type EngineVideoController } from '../.
 import { withTimeout } from '../../common/utils/with_timeout';
 import { type PlayDetailContext } from './play_detail_context';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
+import { mainFirstFrameShown } from './play_detail_main_facts';
 import { PlaybackStage, PlayState } from './play_detail_state';
 import { maskDetailMap, maskSignedAddresses } from '../../common/utils/playback_log_masking';
 import type { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
@@ -136,7 +137,7 @@ export class PlayDetailMainFirstFrame {
   _setMainFirstFrameRendered(generation: number, positionMs?: number): void {
     const s = this.ctx.state;
     if (generation === this.host._queuedMainGeneration || s.hasFirstFrame || generation !== this.ctx.guards._mainGeneration || this.ctx.disposed) return;
-    runInAction(() => (s.hasFirstFrame = true));
+    runInAction(() => mainFirstFrameShown(s));
     this.host._setPlaybackStage(PlaybackStage.playing);
     this.cancelBlackScreenTimer();
     this.cancelWatchdog();

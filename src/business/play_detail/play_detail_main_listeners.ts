@@ -3,6 +3,7 @@ import { type PlayDetailContext } from './play_detail_context';
 import type { MainPlayerCore } from './play_detail_main_core';
 import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlaybackStage, PlayState } from './play_detail_state';
+import { qualityIndexChosen } from './play_detail_quality_facts';
 import { maskDetailMap } from '../../common/utils/playback_log_masking';
 import { playbackErrorFromEngine } from './playback_error';
 import { MainResumeGuard } from './main_resume_guard';
@@ -173,7 +174,7 @@ export class PlayDetailMainListeners {
     if (w <= 0 || h <= 0) return;
     const label = decodedQualityLabel(w);
     const index = qualityIndexForLabel(s.resolutionList, label);
-    if (!this.deps.isCasting && index >= 0 && index !== s.resolutionIndex) runInAction(() => (s.resolutionIndex = index));
+    if (!this.deps.isCasting && index >= 0 && index !== s.resolutionIndex) runInAction(() => qualityIndexChosen(s, index));
     if (s.actualResolution !== label) {
       runInAction(() => (s.actualResolution = label));
     }

@@ -8,6 +8,7 @@ import type { InitPlayerOptions, MainPlayerCore } from './play_detail_main_core'
 import type { PlayDetailMainListeners } from './play_detail_main_listeners';
 import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import type { PlayDetailBusSubscriptions } from './play_detail_bus';
+import { mainEmptied, mainEngineHeld, mainFirstFrameLost, mainPlayerGone, mainPlayersCleared, mainResumePointSet, mainShowing } from './play_detail_main_facts';
 import { PlaybackStage, PlayState, PlayViewState, type Micros } from './play_detail_state';
 import { shouldUseLegacyDirectMobileMasterPlayback } from './playback_source_policy';
 
@@ -141,7 +142,7 @@ export class PlayDetailMainOpen {
     else d._rememberServerResumeTarget(-1, 0);
     this.main._setPlaybackStage(PlaybackStage.openingPlayer);
     this.ctx.bus.emit('mainOpening', { generation, url: playUrl });
-    runInAction(() => (s.hasFirstFrame = false));
+    runInAction(() => mainFirstFrameLost(s));
     d.telemetry.start(s.id ?? '', generation, playUrl);
     if (!legacy) {
       const masterDelay = this.main.isHuaweiFamily && d._currentMainMasterUrl() !== '' ? 12_000 : 4000;
@@ -167,7 +168,7 @@ export class PlayDetailMainOpen {
       : d.vidraFast.createVideoController(player, { softwareFallback: software, androidEmbeddedSurface: false, profile });
     runInAction(() => {
       this.main._holdMainEngine(player, controller);
-      s.hasMainVidraPlayer = true;
+      mainEngineHeld(s);
     });
     const open: MainOpenContext = {
       generation, playUrl, rawUrl: trimmed, legacy, software, replay, autoRetry, softwareFallbackRequested: o.softwareFallback === true,
@@ -179,10 +180,7 @@ export class PlayDetailMainOpen {
     const autoPlay = !hidden && (s.playState === PlayState.play || s.playState === PlayState.pre);
     try {
       if (!hidden || d.brandIntroRunning) {
-        runInAction(() => {
-          s.isInitialized = true;
-          s.currentPlayUrl = playUrl;
-        });
+        runInAction(() => mainShowing(s, playUrl));
         // A trailer played by the main keeps its prompt (the purchase banner over it).
         if (s.playState !== PlayState.pre) this.ctx.setPlayViewState(PlayViewState.none, 'init_player_surface');
         await d.endOfFrame();
@@ -232,10 +230,7 @@ export class PlayDetailMainOpen {
       await capBitrate();
       if (!isCurrent()) return await this.dropPlayer(player);
       if (s.playbackSessionId !== session) return await this.dropPlayer(player);
-      runInAction(() => {
-        s.isInitialized = true;
-        s.currentPlayUrl = playUrl;
-      });
+      runInAction(() => mainShowing(s, playUrl));
       this.main._setPlaybackStage(PlaybackStage.waitingFirstFrame);
       this.ctx.bus.emit('mainOpened', { generation, url: playUrl, softwareFallback: software });
       if (seekBeforePlay) {
@@ -270,7 +265,7 @@ export class PlayDetailMainOpen {
       this.ctx.bus.emit('mainMediaOpened', { generation, url: playUrl });
       if (this.ctx.disposed) {
         await this.main._safeDisposePlayer(player);
-        runInAction(() => (s.isInitialized = false));
+        runInAction(() => mainPlayerGone(s));
         return;
       }
       if (!preRollPreload && (hidden || s.isAdPlaying || s.playState === PlayState.ad)) {
@@ -331,7 +326,7 @@ export class PlayDetailMainOpen {
     const s = this.ctx.state;
     if (s.resumeSeconds !== 0) {
       const seconds = s.resumeSeconds;
-      runInAction(() => (s.resumeSeconds = 0));
+      runInAction(() => mainResumePointSet(s, 0));
       this.deps.seekTo(seconds * 1_000_000, { allowWatchProgressRewind: false });
       return;
     }
@@ -343,11 +338,7 @@ export class PlayDetailMainOpen {
 
   private showEmptyPlayUrl(rawUrl: string): void {
     const s = this.ctx.state;
-    runInAction(() => {
-      s.currentPlayUrl = '';
-      s.isInitialized = false;
-      s.hasMainVidraPlayer = false;
-    });
+    runInAction(() => mainEmptied(s));
     this.ctx.setPlaying(false, 'empty_play_url');
     this.ctx.setPlayViewState(PlayViewState.vip, 'empty_play_url');
     this.upload('视频播放地址为空_', `raw=${rawUrl} isSon=${String(s.isSon)}, sonIndex=${s.sonIndex}`);
@@ -357,10 +348,7 @@ export class PlayDetailMainOpen {
     const s = this.ctx.state;
     if (s.hasMainVidraPlayer || s.isInitialized) {
       const previous = this.main._mainVidraPlayerOrNull();
-      runInAction(() => {
-        s.hasMainVidraPlayer = false;
-        s.isInitialized = false;
-      });
+      runInAction(() => mainPlayersCleared(s));
       this.ctx.setPlaying(false, 'retire_previous_main');
       if (previous !== null) {
         await previous.pause().catch(() => undefined);

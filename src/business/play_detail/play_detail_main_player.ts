@@ -7,6 +7,10 @@ import { PlayDetailMainFirstFrame } from './play_detail_main_first_frame';
 import { PlayDetailMainListeners } from './play_detail_main_listeners';
 import { PlayDetailMainOpen } from './play_detail_main_open';
 import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
+import {
+  mainEngineReleased, mainEngineTookOver, mainFirstFrameLost, mainFirstFrameShown, mainPlayerAlive, mainPlayerGone, mainPlayersCleared, mainPlayUrlChanged, mainResumePointSet,
+  mainSurfaceRenewed, mainSurfaceReused, systemSurfaceRenewed,
+} from './play_detail_main_facts';
 import { PlaybackStage, PlayState, PlayViewState, type Micros, type PlayDetailState } from './play_detail_state';
 import { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
 import { maskDetailMap } from '../../common/utils/playback_log_masking';
@@ -51,9 +55,9 @@ export function isMainPlaybackReady(s: Pick<PlayDetailState, 'isInitialized' | '
  * the process-wide chains. The one entry that opens the main is its open (`PlayDetailMainOpen`).
  *
  * Holds the main's engine player and view controller (the players' `main` and `mainView`
- * slots). Writes: `hasMainVidraPlayer`, `isInitialized`, `hasFirstFrame`,
- * `currentPlayUrl`, `resumeSeconds`, `useSystemVod`, `systemVodController`,
- * `systemVideoSurfaceGeneration`, `mainSurfaceGeneration`, `mainReusesAdSurface`, `playbackStage`,
+ * slots). Writes (through the main's facts): `hasMainVidraPlayer`, `isInitialized`, `hasFirstFrame`,
+ * `currentPlayUrl`, `resumeSeconds`, `systemVideoSurfaceGeneration`, `mainSurfaceGeneration`; and
+ * `useSystemVod`, `systemVodController`, `mainReusesAdSurface`, `playbackStage`,
  * `playbackSessionId`, `playbackAttempt`, `bufferingIndicatorVisible`, `networkSpeedText`,
  * `actualResolution`; the play state, cover and playing flag through the context's transitions.
  */
@@ -137,6 +141,14 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     on.on('systemMainBlocked', ({ key }) => this.systemRoute.blockSystemVod(key));
     on.on('systemMainResumed', () => this.systemRoute._markSystemVodResumed());
     on.on('mainFirstFrameWaitAsked', (a) => this._markMainFirstFrameRendered(a.generation, a.url, false, a.softwareFallback));
+    const s = this.ctx.state;
+    on.on('leadInCoveredMain', () => runInAction(() => mainFirstFrameLost(s)));
+    on.on('mainPlayerLost', () => runInAction(() => mainPlayerGone(s)));
+    on.on('mainPlayerRevived', () => runInAction(() => mainPlayerAlive(s)));
+    on.on('mainUrlReplaced', ({ url }) => runInAction(() => mainPlayUrlChanged(s, url)));
+    on.on('mainPictureStateRestored', ({ shown }) => runInAction(() => (shown ? mainFirstFrameShown(s) : mainFirstFrameLost(s))));
+    on.on('mainSurfaceRemountAsked', () => runInAction(() => mainSurfaceRenewed(s)));
+    on.on('systemSurfaceRemountAsked', () => runInAction(() => systemSurfaceRenewed(s)));
     on.on('mainPictureShown', ({ generation, positionMs }) => this._setMainFirstFrameRendered(generation, positionMs));
     on.on('mainSourceSwitchAsked', async (a) => a.answer(await this.switchMainPlayerSource(a.url, a.positionUs, a.wasPlaying, a.quality, a.bitrate)));
     on.on('queuedMainHandedOver', (a) => a.answer(this.adoptQueuedMainPlayer(a.player, a.controller, a.url, { adSurfaceGeneration: a.adSurfaceGeneration, isLegacy: a.isLegacy })));
@@ -218,18 +230,18 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     this.deps.retryState.resetForFreshStart();
     this.deps.retryState.setSoftwareFallback(false);
     await this.systemRoute._disposeSystemVodPlayer();
-    runInAction(() => (s.isInitialized = false));
+    runInAction(() => mainPlayerGone(s));
     const player = s.hasMainVidraPlayer ? this.ctx.players.main : this._mainVidraPlayerOrNull();
     if (player !== null) {
       runInAction(() => {
-        s.hasMainVidraPlayer = false;
+        mainEngineReleased(s);
         s.mainReusesAdSurface = false;
       });
       this.ctx.setPlaying(false, 'dispose_current_controller');
       await player.pause().catch(() => undefined);
       await this._safeDisposePlayer(player);
     } else {
-      runInAction(() => (s.currentPlayUrl = ''));
+      runInAction(() => mainPlayUrlChanged(s, ''));
       this.ctx.setPlaying(false, 'dispose_current_controller');
     }
   }
@@ -242,10 +254,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     const player = this.ctx.players.main;
     if (player === null) {
       if (s.hasMainVidraPlayer || s.isInitialized) {
-        runInAction(() => {
-          s.hasMainVidraPlayer = false;
-          s.isInitialized = false;
-        });
+        runInAction(() => mainPlayersCleared(s));
         this.ctx.log('⚠️ 主播放器尚未初始化，跳过本次播放器操作: vPlayer unset');
       }
       return null;
@@ -258,10 +267,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     if (!s.hasMainVidraPlayer) return null;
     const { main, mainView } = this.ctx.players;
     if (main === null || mainView === null) {
-      runInAction(() => {
-        s.hasMainVidraPlayer = false;
-        s.isInitialized = false;
-      });
+      runInAction(() => mainPlayersCleared(s));
       this.ctx.log('⚠️ 主播放器控制器尚未初始化，跳过本次操作: controller unset');
       return null;
     }
@@ -299,13 +305,10 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     if (!this._ownedMainPlayers.has(player)) this._trackMainVidraPlayer(player);
     runInAction(() => {
       this._holdMainEngine(player, controller);
-      s.hasMainVidraPlayer = true;
-      s.isInitialized = true;
-      s.currentPlayUrl = url;
-      s.hasFirstFrame = false;
+      mainEngineTookOver(s, url);
       if (o.adSurfaceGeneration !== null) {
         s.mainReusesAdSurface = true;
-        s.mainSurfaceGeneration = o.adSurfaceGeneration;
+        mainSurfaceReused(s, o.adSurfaceGeneration);
       }
     });
     this.ctx.bus.emit('mainOpening', { generation, url });
@@ -466,7 +469,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
 
   /** The one writer of `resumeSeconds`: other parts set the next start's resume point here. */
   setResumeSeconds(seconds: number): void {
-    runInAction(() => (this.ctx.state.resumeSeconds = Math.max(0, Math.trunc(seconds))));
+    runInAction(() => mainResumePointSet(this.ctx.state, Math.max(0, Math.trunc(seconds))));
   }
 
   // ── listeners (delegates) ──
@@ -546,10 +549,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
       await p.setVolume(0).catch(() => undefined);
       await this._safeDisposePlayer(p);
     }));
-    runInAction(() => {
-      s.hasMainVidraPlayer = false;
-      s.isInitialized = false;
-    });
+    runInAction(() => mainPlayersCleared(s));
     await this._clearTemporaryHlsFiles();
     if (this._clearHlsProxyUrl !== '') {
       const local = this._clearHlsProxyUrl;

@@ -20,6 +20,7 @@ import { openMainEngine, pauseQuietly, playQuietly } from './play_detail_player_
 import { askWarmupStart, isPlayingTrailer } from './lead_in_facts';
 import type { PartsJoin, RouteParts } from './play_detail_parts';
 import { PlayDetailRouteEventsController, systemMainResumableAfterReturn } from './play_detail_route_events';
+import { mainPlayersCleared } from './play_detail_main_facts';
 import type { Micros } from './play_detail_state';
 import { pendingExplicitSeekTarget } from './play_detail_timeline';
 import { clampDisplayDuration } from './play_detail_timeline_policy';
@@ -107,9 +108,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _currentPlaybackResumePosition: () => j.resumePosition(),
     _traceEvent: trace,
     _prepareMainRebuild: (seconds) => {
-      runInAction(() => {
-        s.isInitialized = false;
-      });
+      ctx.bus.emit('mainPlayerLost', {});
       ctx.bus.emit('resumePointChosen', { seconds });
     },
     initPlayer: (url, o) => background(ctx.bus.settle('mainOpenAsked', { url, options: o }), 'main rebuild after picture-in-picture'),
@@ -133,9 +132,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     bumpAdSurfaceGeneration: () => ctx.bus.emit('leadInRemountAsked', {}),
     setAdPlaying: (playing) => ctx.bus.emit('leadInPlayingSet', { playing }),
     _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
-    bumpMainSurfaceGeneration: () => runInAction(() => {
-      s.mainSurfaceGeneration += 1;
-    }),
+    bumpMainSurfaceGeneration: () => ctx.bus.emit('mainSurfaceRemountAsked', {}),
     _playMainPlayerIfAllowed: () => ctx.bus.emit('mainPlayOnAsked', {}),
     _mainVidraPlayerOrNull: mainPlayer,
     // The progress part keeps whole seconds; the timeline counts microseconds.
@@ -213,10 +210,8 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     // Always one: the main player's disposal also ends its timers and the network-speed sampler.
     _ownedMainPlayerCount: () => Math.max(1, ctx.players.ownedMain.length),
     _disposeAllMainVidraPlayers: () => closing(ctx.bus.settle('mainReleaseOnCloseAsked', {}), 'main players on close'),
-    _clearMainOpenFlags: () => runInAction(() => {
-      s.hasMainVidraPlayer = false;
-      s.isInitialized = false;
-    }),
+    // The main's answers end with its release, which the close has awaited by now.
+    _clearMainOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
     _releaseClearHlsStream: (url) => env.clearHls.release(url),
     _clearTemporaryHlsFiles: () => void closing(ctx.bus.settle('mainFilesClearAsked', {}), 'temporary playlists on close'),
   });
@@ -253,15 +248,9 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
     initPlayer: (url, o) => ctx.bus.settle('mainOpenAsked', { url, options: o ?? {} }),
     setResumeSeconds: (seconds) => ctx.bus.emit('resumePointChosen', { seconds }),
-    setHasFirstFrame: (has) => runInAction(() => {
-      s.hasFirstFrame = has;
-    }),
-    markMainNotInitialized: () => runInAction(() => {
-      s.isInitialized = false;
-    }),
-    bumpSystemVideoSurfaceGeneration: () => runInAction(() => {
-      s.systemVideoSurfaceGeneration += 1;
-    }),
+    setHasFirstFrame: (has) => ctx.bus.emit('mainPictureStateRestored', { shown: has }),
+    markMainNotInitialized: () => ctx.bus.emit('mainPlayerLost', {}),
+    bumpSystemVideoSurfaceGeneration: () => ctx.bus.emit('systemSurfaceRemountAsked', {}),
     _tryFastResumeSystemVodPlayerAfterReturn: async () => {
       if (!systemMainResumableAfterReturn(ctx, 'page_visible')) return false;
       await ctx.bus.settle('systemMainFastResumeAsked', { reason: 'page_visible' });

@@ -6,6 +6,7 @@ import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { type PlayDetailContext } from './play_detail_context';
 import { isLeadInPlaying, pauseLeadIn } from './play_detail_player_ops';
 import { PlaybackStage, routeTitleId } from './play_detail_state';
+import { pageDisposed, titleChosen } from './play_detail_page_facts';
 import { accessFingerprint, batteryColorFor, isDetailRoute, shouldRedirectToPreVideoDetail, type AccessFacts } from './play_detail_session_policy';
 
 export const MOVIE_TAG_PREFIX = 'movie_';
@@ -128,7 +129,8 @@ export interface PlayDetailLifecycleDeps {
 /**
  * The page controller's life: its tag among the live detail pages, pausing the others, set-up,
  * start and the ordered release; the battery row; the reaction to account changes; the redirect
- * of an unreleased title. Writes `disposed`, `id` (when the route says otherwise), `batteryLevel`, `batteryColor`, `pageOpenedAt`.
+ * of an unreleased title. Writes `batteryLevel`, `batteryColor`, `pageOpenedAt`; `disposed` and
+ * `id` (when the route says otherwise) through the page's facts.
  */
 export class PlayDetailLifecycleController implements PausablePlayDetail {
   movieTag: string | null = null;
@@ -249,7 +251,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     const argId = routeTitleId(d.routeArgs());
     if (argId !== null && argId !== s.id) {
       this.ctx.log(`检测到ID不一致！更新ID: ${s.id ?? ''} -> ${argId}`);
-      s.id = argId;
+      titleChosen(s, argId);
     }
     if (d._immediateWarmupStart === null && d.isVip()) {
       this.ctx.log('会员进入详情立即播放本地片头，不等待详情接口');
@@ -313,7 +315,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     d._cancelResumePromptTimer();
     d._cancelMainPlayerSubscriptions();
     d.saveWatchProgress().catch((e: unknown) => this.ctx.log(`关闭页面保存观看进度失败: ${String(e)}`));
-    s.disposed = true;
+    pageDisposed(s);
     this.ctx.guards.bumpRequest();
     this.ctx.guards.bumpMain();
     d._forgetBrandMainPreparation();

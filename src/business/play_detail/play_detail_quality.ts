@@ -3,6 +3,7 @@ import { VideoDetailPlayInfo, type VideoDetailSon } from '../../common/entity/vi
 import { withTimeout } from '../../common/utils/with_timeout';
 import { type PlayDetailContext } from './play_detail_context';
 import { PlaybackStage, type PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
+import { playInfoTaken, quality4kMarked, qualityIndexChosen } from './play_detail_quality_facts';
 import {
   buildResolutionList,
   canonicalPlaybackQuality,
@@ -29,9 +30,9 @@ const TOAST_NO_4K_DELAY_MS = 500;
 
 /**
  * The quality list, the saved preference, the member lock and the switch while playing.
- * Writes `resolutionList`, `resolutionTextList`, `resolutionIndex`, `is4kMode`, `isCurrent4k`,
- * `qualitySwitching`, `qualitySwitchLabel`, `qualityVipLocked`, `autoQualityPreference`,
- * `initialQualityUrlPending` (and `playInfo` on a committed switch).
+ * Writes `resolutionList`, `resolutionTextList`, `is4kMode`, `qualitySwitching`, `qualitySwitchLabel`,
+ * `qualityVipLocked`, `autoQualityPreference`, `initialQualityUrlPending`; `resolutionIndex`,
+ * `isCurrent4k` (and `playInfo` on a committed switch) through the source's facts.
  */
 export class PlayDetailQuality {
   private initialQualityUrlFuture: Promise<string> | null = null;
@@ -150,7 +151,7 @@ export class PlayDetailQuality {
     runInAction(() => {
       s.resolutionList = built.names;
       s.resolutionTextList = built.labelKeys;
-      s.resolutionIndex = built.index;
+      qualityIndexChosen(s, built.index);
       s.is4kMode = built.is4kMode;
     });
     if (s.isSon && built.clampedFrom === 3) this.showNo4kToastLater();
@@ -300,13 +301,13 @@ export class PlayDetailQuality {
         isCurrent() && this.deps.detailToken() === token && this.contentId === contentId && (!this.s.isSon || String(this.deps.getSonId()) === episodeId) && this.autoQualityPreference === preference;
       if (!still || (answer.playUrl.trim() === '' && answer.masterUrl.trim() === '')) return url;
       runInAction(() => {
-        this.s.playInfo = answer;
+        playInfoTaken(this.s, answer);
         this.s.detail.playInfo = answer;
       });
       this.deps._rememberAuthorizedMaster(answer);
       runInAction(() => {
-        this.s.resolutionIndex = index;
-        this.s.isCurrent4k = is4k;
+        qualityIndexChosen(this.s, index);
+        quality4kMarked(this.s, is4k);
       });
       return this.deps._selectPlaybackSource(answer);
     } catch (e) {
@@ -400,9 +401,7 @@ export class PlayDetailQuality {
       await this.selectManualResolution(index, { force4kApiCall: s.is4kMode });
       return;
     }
-    runInAction(() => {
-      s.isCurrent4k = false;
-    });
+    runInAction(() => quality4kMarked(s, false));
     await this.selectManualResolution(index);
   }
 

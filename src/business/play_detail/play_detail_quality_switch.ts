@@ -5,6 +5,7 @@ import { playbackQualityApiIndex, playbackQualityTargetBitrate, resolutionNeedsV
 import type { PlayDetailContext } from './play_detail_context';
 import type { PlayDetailQualityDeps } from './play_detail_quality_deps';
 import { PlayState, PlayViewState } from './play_detail_state';
+import { playInfoTaken, quality4kMarked, qualityIndexChosen } from './play_detail_quality_facts';
 import { playbackQualitySourceCacheKey } from './playback_source_policy';
 
 const QUALITY_CACHE_FRESH_MS = 30_000;
@@ -65,8 +66,8 @@ export interface QualitySwitchHost {
  * A quality switch while playing: one at a time and only the newest request after it, the
  * source asked for (and cached a short while), handed to the main player or the cast device,
  * the overlay kept a least time, undone on failure. Part of the quality part; writes
- * `qualitySwitching`, `qualitySwitchLabel`, `qualitySwitchGeneration`, `qualitySwitchTask`, and on a committed switch `resolutionIndex`,
- * `isCurrent4k` and `playInfo`.
+ * `qualitySwitching`, `qualitySwitchLabel`, `qualitySwitchGeneration`, `qualitySwitchTask`, and on a committed switch
+ * `resolutionIndex`, `isCurrent4k` and `playInfo` through the source's facts.
  */
 export class PlayDetailQualitySwitch {
   _pendingQualitySwitchIndex: number | null = null;
@@ -187,10 +188,10 @@ export class PlayDetailQualitySwitch {
     };
     const restore = (all: boolean): void => {
       runInAction(() => {
-        s.resolutionIndex = saved.resolutionIndex;
+        qualityIndexChosen(s, saved.resolutionIndex);
         if (all) {
-          s.isCurrent4k = saved.isCurrent4k;
-          s.playInfo = saved.playInfo;
+          quality4kMarked(s, saved.isCurrent4k);
+          playInfoTaken(s, saved.playInfo);
           s.detail.playInfo = saved.detailPlayInfo;
         }
       });
@@ -211,9 +212,7 @@ export class PlayDetailQualitySwitch {
       let answer = await this._loadQualitySource(r.contentId, r.episodeKey, apiIndex, r.generation, r.isSon, force4kApiCall);
       if (!this.isRequestCurrent(r)) return;
       if (answer.playUrl.trim() === '' && answer.masterUrl.trim() === '') {
-        runInAction(() => {
-          s.resolutionIndex = saved.resolutionIndex;
-        });
+        runInAction(() => qualityIndexChosen(s, saved.resolutionIndex));
         this.ctx.setPlayState(saved.playState, saved.playViewState, 'quality_source_empty');
         this.deps.setResumeSeconds(0);
         this.host.upload(`清晰度地址为空_${r.contentId}`, `index=${index} resolution=${r.resolution} is_vip=${String(this.deps.isVip())}`);
@@ -258,10 +257,10 @@ export class PlayDetailQualitySwitch {
       if (ok) {
         const committed = index < s.resolutionList.length ? index : s.resolutionList.length - 1;
         runInAction(() => {
-          s.playInfo = answer;
+          playInfoTaken(s, answer);
           s.detail.playInfo = answer;
-          s.resolutionIndex = committed;
-          s.isCurrent4k = committed >= 0 && s.resolutionList[committed].trim().toLowerCase() === '4k';
+          qualityIndexChosen(s, committed);
+          quality4kMarked(s, committed >= 0 && s.resolutionList[committed].trim().toLowerCase() === '4k');
         });
         this.ctx.log(`✅ 清晰度播放器接管成功 index=${committed} apiDif=${apiIndex} dif=${answer.dif}`);
         this.ctx.bus.emit('qualityChanged', { index: committed, resolution: committed >= 0 ? s.resolutionList[committed] : '' });

@@ -4,6 +4,7 @@ import type { Api } from '../api/api';
 import { type PlayDetailContext } from './play_detail_context';
 import { titleNumber } from './play_detail_title_id';
 import { revisedDetail } from './play_detail_detail_revision';
+import { detailTaken } from './play_detail_page_facts';
 
 /** An open sheet or dialog that the controller may close. */
 export interface OverlayHandle {
@@ -34,7 +35,7 @@ export function ratingStarValue(rating: number): string {
 
 /**
  * The title block's rating summary, rating sheet, about sheet, age-rating picture and favourite mark.
- * Writes `score`, `rating`, `scoreComment` and the favourite mark of `detail`.
+ * Writes `score`, `rating`, `scoreComment`, and the favourite mark of `detail` through the page's facts.
  */
 export class PlayDetailRatingController {
   private ratingSheet: OverlayHandle | null = null;
@@ -122,7 +123,7 @@ export class PlayDetailRatingController {
     }
     if (code !== 1 || ctx.disposed || ctx.state.detail !== detail) return;
     runInAction(() => {
-      ctx.state.detail = revisedDetail(detail, (d) => void (d.isCollect = detail.isCollect === 1 ? 0 : 1));
+      detailTaken(ctx.state, revisedDetail(detail, (d) => void (d.isCollect = detail.isCollect === 1 ? 0 : 1)));
     });
   }
 }

@@ -6,7 +6,6 @@
  */
 import type { PartsJoin, PlaybackParts } from './play_detail_parts';
 import { askMainUrlRetry, askRefreshedMainUrl, ladderPlayerOf, partAnswers } from './play_detail_parts';
-import { runInAction } from '../../../platform/kit';
 import { PlayDetailFailureLadder } from './play_detail_failure_ladder';
 import { PlayDetailRecoveryCenter } from './play_detail_recovery_center';
 import { PlayDetailSourceFailover } from './play_detail_source_failover';
@@ -47,9 +46,7 @@ function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
     getSonId,
     immediateWarmupStartPending: () => s.immediateWarmupStartPending,
     setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),
-    markMainPlayerGone: () => runInAction(() => {
-      s.isInitialized = false;
-    }),
+    markMainPlayerGone: () => ctx.bus.emit('mainPlayerLost', {}),
     _stopMainPlaybackAfterFatalError: () => ctx.bus.settle('mainRetireAsked', {}),
     _currentMainPlayUrl: sourceFacts(j).playUrl,
     refreshCurrentMainPlayUrl: () => askRefreshedMainUrl(ctx.bus),
@@ -77,9 +74,7 @@ function buildSourceFailover(j: PartsJoin): PlayDetailSourceFailover {
     _authorizedMasterUrl: () => s.authorizedMasterUrl,
     _signedZeziProxyUrlForDirectUrl: (url) => ctx.signedProxies.proxyFor(url, env.sourceSettings),
     refreshCurrentMainPlayUrl: () => askRefreshedMainUrl(ctx.bus),
-    setCurrentPlayUrl: (url) => runInAction(() => {
-      s.currentPlayUrl = url;
-    }),
+    setCurrentPlayUrl: (url) => ctx.bus.emit('mainUrlReplaced', { url }),
     setResumeSeconds: (seconds) => ctx.bus.emit('resumePointChosen', { seconds }),
     initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts }),
     pauseMainPlayer: () => j.pauseMain(),
@@ -135,12 +130,8 @@ function buildFailureLadder(j: PartsJoin): PlayDetailFailureLadder {
       const player = mainPlayer();
       return player === null ? null : ladderPlayerOf(player);
     },
-    markMainPlayerAlive: () => runInAction(() => {
-      s.isInitialized = true;
-    }),
-    markMainPlayerGone: () => runInAction(() => {
-      s.isInitialized = false;
-    }),
+    markMainPlayerAlive: () => ctx.bus.emit('mainPlayerRevived', {}),
+    markMainPlayerGone: () => ctx.bus.emit('mainPlayerLost', {}),
     pausePlayer: async () => j.pauseMain(),
     seekPrecisely: async (_player, positionMs) => {
       const player = mainPlayer();

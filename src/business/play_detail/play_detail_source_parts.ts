@@ -14,6 +14,7 @@ import { isAdVideoDue } from './lead_in_facts';
 import { mainSourceFacts } from './main_source_facts';
 import { playInfoNeedsQualityVip } from '../../common/utils/playback_quality_policy';
 import { selectPlaybackSource } from './playback_source_policy';
+import { detailTaken } from './play_detail_page_facts';
 
 /** The source-resolution concern's parts. */
 export type SourceResolutionParts = Pick<PlaybackParts, 'sources' | 'quality'>;
@@ -86,9 +87,7 @@ function buildSources(j: PartsJoin): PlayDetailSources {
     _ensureCurrentSeriesEntry: (entity) => logic._ensureCurrentSeriesEntry(entity),
     _applyDetailSelectionState: () => logic._applyDetailSelectionState(),
     _rememberServerWatchProgress: () => ctx.bus.emit('serverProgressArrived', { detail: s.detail }),
-    setDetail: (entity) => runInAction(() => {
-      s.detail = entity;
-    }),
+    setDetail: (entity) => runInAction(() => detailTaken(s, entity)),
   });
 }
 

@@ -4,6 +4,7 @@ import { ConnectState } from '../../common/services/cast_device_info';
 import type { PlayInfoArgs } from '../api/play_endpoints';
 import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
+import { playInfoCleared, playInfoTaken, quality4kMarked } from './play_detail_quality_facts';
 import { PlaybackSourceStage } from './playback_source_failure';
 import {
   currentMainMasterUrl,
@@ -51,8 +52,8 @@ function hasSource(info: VideoDetailPlayInfo): boolean {
 /**
  * Where the main video comes from: the play information in force, the address opened for it
  * (signed proxy addresses open in their direct CDN form), the episode's source loading and
- * the fresh re-fetch. Writes `playInfo`, `sonLoading`, `authorizedMasterUrl` and
- * `episodeSwitchTilIndex`; owns the remembered proxy pairs.
+ * the fresh re-fetch. Writes `sonLoading`, `authorizedMasterUrl` and `episodeSwitchTilIndex`, and
+ * `playInfo` through the source's facts; owns the remembered proxy pairs.
  */
 export class PlayDetailSources {
 
@@ -75,9 +76,7 @@ export class PlayDetailSources {
     this.bus.on('authorizedMasterClearAsked', () => this.clearAuthorizedMaster());
     this.bus.on('detailRequested', () => {
       this.clearAuthorizedMaster();
-      runInAction(() => {
-        this.s.playInfo = new VideoDetailPlayInfo();
-      });
+      runInAction(() => playInfoCleared(this.s));
     });
   }
 
@@ -198,7 +197,7 @@ export class PlayDetailSources {
   private clearEpisodeSources(): void {
     this.clearAuthorizedMaster();
     runInAction(() => {
-      this.s.playInfo = new VideoDetailPlayInfo();
+      playInfoCleared(this.s);
       if (this.s.isSon) this.s.detail.playInfo = new VideoDetailPlayInfo();
     });
   }
@@ -249,7 +248,7 @@ export class PlayDetailSources {
 
   private applyPlayInfo(info: VideoDetailPlayInfo): void {
     runInAction(() => {
-      this.s.playInfo = info;
+      playInfoTaken(this.s, info);
       this.s.detail.playInfo = info;
     });
   }
@@ -289,9 +288,7 @@ export class PlayDetailSources {
     this.deps.clearQualityVipLock();
     this.deps.clearLeadInShownFlags();
     this.setSonLoading(true);
-    runInAction(() => {
-      s.playInfo = new VideoDetailPlayInfo();
-    });
+    runInAction(() => playInfoCleared(s));
     if (!c.casting && !c.keepLeadIn) this.ctx.setPlayViewState(PlayViewState.loading, 'episode_source_loading');
     if (!c.keepLeadIn) {
       try {
@@ -399,9 +396,7 @@ export class PlayDetailSources {
     if (this.s.episodeSwitchTilIndex === c.tilIndex) this.setEpisodeSwitchTilIndex(null);
     this._rememberAuthorizedMaster(answer);
     this.deps.initResolution();
-    runInAction(() => {
-      this.s.isCurrent4k = false;
-    });
+    runInAction(() => quality4kMarked(this.s, false));
     const source = await this.deps._resolveSavedQualityUrl(this._selectPlaybackSource(answer));
     if (!this.isLoadCurrent(c)) return;
     if (previousDispose !== null) {

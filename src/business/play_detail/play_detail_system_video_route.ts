@@ -4,6 +4,9 @@ import { withTimeout } from '../../common/utils/with_timeout';
 import { type PlayDetailContext } from './play_detail_context';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import type { PlayerSlotWriter } from './play_detail_players';
+import {
+  mainPlayersCleared, mainPlayUrlChanged, mainResumePointSet, mainSourceRestored, systemMainOpening, systemMainShowing, systemMainTookOver, systemSurfaceRenewed,
+} from './play_detail_main_facts';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
 import { maskDetailMap, maskSignedAddresses } from '../../common/utils/playback_log_masking';
 import { isUnauthorizedPlaybackText } from './playback_error';
@@ -111,8 +114,7 @@ export class PlayDetailSystemVideoRoute {
   _markSystemVodResumed(): void {
     const s = this.ctx.state;
     runInAction(() => {
-      s.isInitialized = true;
-      s.hasMainVidraPlayer = false;
+      systemMainShowing(s);
       s.useSystemVod = true;
     });
   }
@@ -164,11 +166,8 @@ export class PlayDetailSystemVideoRoute {
 
     const s = this.ctx.state;
     runInAction(() => {
-      s.hasMainVidraPlayer = false;
-      s.isInitialized = false;
+      systemMainOpening(s, trimmed);
       s.useSystemVod = true;
-      s.currentPlayUrl = trimmed;
-      s.hasFirstFrame = false;
     });
     this.ctx.setPlayState(PlayState.play, PlayViewState.none, `system_vod_${reason}`);
 
@@ -177,7 +176,7 @@ export class PlayDetailSystemVideoRoute {
     runInAction(() => {
       this.holdSystemMain({ systemMain: controller });
       s.useSystemVod = true;
-      s.systemVideoSurfaceGeneration += 1;
+      systemSurfaceRenewed(s);
     });
     tracker.attach(() => this._onSystemVodPlayerTick());
     this.trace('system_vod_controller_created', { generation, reason, url: trimmed, used_preloaded_controller: false, view_type: 'textureView' });
@@ -186,16 +185,13 @@ export class PlayDetailSystemVideoRoute {
       tracker.markInitialized();
       this.trace('system_vod_initialize_success', { generation, reason, url: trimmed });
       if (!isCurrent()) return await this.discard(controller);
-      runInAction(() => {
-        s.isInitialized = true;
-        s.hasMainVidraPlayer = false;
-      });
+      runInAction(() => systemMainShowing(s));
       await this.deps._bindPlaybackTrackController({ kind: 'system', player: controller, url: trimmed });
       this.ctx.bus.emit('mainMediaOpened', { generation, url: trimmed });
       const seekSeconds = s.resumeSeconds > 0 ? s.resumeSeconds : (options.resumePosition ?? 0) / 1_000_000;
       if (!replay && seekSeconds > 0) {
         await controller.seek(seekSeconds);
-        if (s.resumeSeconds > 0) runInAction(() => (s.resumeSeconds = 0));
+        if (s.resumeSeconds > 0) runInAction(() => mainResumePointSet(s, 0));
       }
       if (!isCurrent()) return await this.discard(controller);
       await controller.play();
@@ -245,7 +241,7 @@ export class PlayDetailSystemVideoRoute {
     runInAction(() => {
       this.holdSystemMain({ systemMain: null });
       s.useSystemVod = false;
-      s.systemVideoSurfaceGeneration += 1;
+      systemSurfaceRenewed(s);
     });
     if (controller === null) return;
     this.trackers.get(controller)?.detach();
@@ -308,7 +304,7 @@ export class PlayDetailSystemVideoRoute {
     this.blockSystemVod(systemVodBlockKey(url));
     const controller = this.ctx.players.systemMain;
     const positionMs = controller !== null ? controller.positionSec * 1000 : s.displayPosition / US_PER_MS;
-    if (positionMs > 1000) runInAction(() => (s.resumeSeconds = Math.trunc(positionMs / 1000)));
+    if (positionMs > 1000) runInAction(() => mainResumePointSet(s, Math.trunc(positionMs / 1000)));
     this.upload('系统播放器错误切软解_', `error=${text} url=${url} seek=${s.resumeSeconds}`);
     this.trace('system_vod_runtime_recovery_start', { url, error: text, seek_ms: Math.round(positionMs) });
     queueMicrotask(() => void this.runRecovery(generation, url));
@@ -444,12 +440,9 @@ export class PlayDetailSystemVideoRoute {
       runInAction(() => {
         this.holdSystemMain({ systemMain: created });
         s.useSystemVod = true;
-        s.systemVideoSurfaceGeneration += 1;
-        s.hasMainVidraPlayer = false;
-        s.isInitialized = true;
-        s.currentPlayUrl = url;
-        s.hasFirstFrame = false;
-        s.resumeSeconds = 0;
+        systemSurfaceRenewed(s);
+        systemMainTookOver(s, url);
+        mainResumePointSet(s, 0);
       });
       this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'system_vod_quality_switch');
       this.host._scheduleMainFirstFrameExperienceWatchdog(generation, url, 12_000, 'system_vod_quality_switch');
@@ -482,9 +475,8 @@ export class PlayDetailSystemVideoRoute {
         generation = this.ctx.guards.bumpMain();
         runInAction(() => {
           this.holdSystemMain({ systemMain: oldController });
-          s.currentPlayUrl = oldUrl;
-          s.hasFirstFrame = oldFirstFrame;
-          s.systemVideoSurfaceGeneration += 1;
+          mainSourceRestored(s, oldUrl, oldFirstFrame);
+          systemSurfaceRenewed(s);
         });
         this.trackers.get(oldController)?.attach(() => this._onSystemVodPlayerTick());
         await this.deps._bindPlaybackTrackController({ kind: 'system', player: oldController, url: oldUrl });
@@ -494,8 +486,8 @@ export class PlayDetailSystemVideoRoute {
       }
       if (!isCurrent()) return false;
       runInAction(() => {
-        s.currentPlayUrl = oldUrl;
-        s.resumeSeconds = Math.trunc(resumePosition / 1_000_000);
+        mainPlayUrlChanged(s, oldUrl);
+        mainResumePointSet(s, Math.trunc(resumePosition / 1_000_000));
       });
       this.upload('系统播放器切清晰度失败_', `${String(error)} raw=${rawUrl} url=${url}`);
       this.trace('quality_switch_failed', { message: `系统播放器切换清晰度失败：${String(error)}`, path: 'system_vod_switch', resume_position_ms: Math.round(resumePosition / US_PER_MS), url });
@@ -529,9 +521,8 @@ export class PlayDetailSystemVideoRoute {
       runInAction(() => {
         this.holdSystemMain({ systemMain: null });
         s.useSystemVod = false;
-        s.isInitialized = false;
-        s.hasMainVidraPlayer = false;
-        s.systemVideoSurfaceGeneration += 1;
+        mainPlayersCleared(s);
+        systemSurfaceRenewed(s);
       });
     }
     await this.safeDispose(controller, '系统播放器');

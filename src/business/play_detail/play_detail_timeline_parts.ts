@@ -6,7 +6,6 @@
  */
 import type { PartsJoin } from './play_detail_parts';
 import { askSavedQualityUrl, episodeSwitchReason, partAnswers } from './play_detail_parts';
-import { runInAction } from '../../../platform/kit';
 import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
 import { PlayDetailProgress } from './play_detail_progress';
 import { pendingExplicitSeekTarget, PlayDetailTimeline } from './play_detail_timeline';
@@ -109,9 +108,7 @@ function buildEpisodeSwitch(j: PartsJoin): PlayDetailEpisodeSwitch {
     _setSonLoading: () => ctx.bus.emit('episodeSourceAwaited', {}),
     _setSonIndex: (index) => logic.setSonIndex(index),
     _clearEpisodeSources: () => ctx.bus.emit('episodeSourcesCleared', {}),
-    _clearMainSourceForSwitch: () => runInAction(() => {
-      s.currentPlayUrl = '';
-    }),
+    _clearMainSourceForSwitch: () => ctx.bus.emit('mainUrlReplaced', { url: '' }),
     _bumpImmediateWarmupQueueGeneration: () => ctx.bus.emit('warmupQueueOverridden', {}),
     _resetLeadInSourcePreflight: () => ctx.bus.emit('leadInPreflightResetAsked', {}),
     getSonInfo: (o) => ctx.bus.settle('episodeSourceAsked', o),

@@ -62,18 +62,9 @@ function stateWriters(): Map<string, Set<string>> {
   return writers;
 }
 
-/**
- * Fields still written from more than one file. The list only shrinks: a field moved to one
- * writer must leave it, and no other field may join it.
- */
-const SHARED_WRITERS: readonly string[] = [
-  'currentPlayUrl', 'detail', 'disposed', 'hasFirstFrame', 'hasMainVidraPlayer', 'id', 'isCurrent4k', 'isInitialized',
-  'mainSurfaceGeneration', 'playInfo', 'resolutionIndex', 'resumeSeconds', 'systemVideoSurfaceGeneration',
-];
-
 describe('who writes the play-detail state', () => {
-  it('each field has one writer file, save the listed ones being moved', () => {
+  it('each field has one writer file', () => {
     const shared = [...stateWriters()].filter(([, files]) => files.size > 1).map(([field, files]) => `${field}: ${[...files].sort().join(', ')}`).sort();
-    expect(shared.map((line) => line.split(':')[0])).toEqual([...SHARED_WRITERS].sort());
+    expect(shared).toEqual([]);
   }, 120_000);
 });
