@@ -1,8 +1,8 @@
 /**
  * The main player's facts in the page state, each set by the transition named for what happened
  * to the main. The only writer of `currentPlayUrl`, `hasFirstFrame`, `hasMainVidraPlayer`,
- * `isInitialized`, `resumeSeconds`, `mainSurfaceGeneration` and, beside the lead-in's player,
- * `systemVideoSurfaceGeneration`; the caller keeps the action the transition runs in.
+ * `isInitialized`, `resumeSeconds`, `mainSurfaceGeneration` and `systemVideoSurfaceGeneration`;
+ * the caller keeps the action the transition runs in.
  */
 import type { PlayDetailState } from './play_detail_state';
 
