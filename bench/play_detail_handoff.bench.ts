@@ -5,6 +5,7 @@
  * both measured in this run on the local service over loopback. With no video output a
  * picture is a position the engine reports: the lead-in's last one before its end, and the
  * main's first one past where it was parked. Median of 20 runs each; the aim is under 100 ms.
+ * A step that does not happen within its limit fails the run with the step's name.
  * Run: npm run bench:handoff
  */
 import { performance } from 'node:perf_hooks';
@@ -12,10 +13,17 @@ import { mediaUrls } from '../dev/service/media/media_urls';
 import { startDevService } from '../dev/service/server';
 import { VidraFastProfile } from '../src/common/utils/vidra_fast';
 import { EngineRig, LeadInFixture, whenState } from '../test/business/play_detail/lead_in_fixture';
-import type { EnginePlayer } from '../platform/kit';
+import { systemClock, type EnginePlayer } from '../platform/kit';
+import { withTimeout } from '../src/common/utils/with_timeout';
 
 const RUNS = 20;
 const AIM_MS = 100;
+/** Any one step of a run (a picture shown, a player let go) takes far less than this. */
+const STEP_LIMIT_MS = 20_000;
+
+function step<T>(work: Promise<T>, what: string): Promise<T> {
+  return withTimeout(work, STEP_LIMIT_MS, systemClock, what);
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -49,11 +57,11 @@ async function handoffGapMs(rig: EngineRig, mainUrl: string): Promise<number> {
     const main = f.main;
     if (main === null) throw new Error('no hidden main');
     const parkedMs = main.state.positionMs;
-    const mainFirstFrameAt = await firstPositionPast(main, () => parkedMs);
+    const mainFirstFrameAt = await step(firstPositionPast(main, () => parkedMs), `the hidden main's first picture after the hand-over (parked at ${parkedMs} ms)`);
     if (f.calls.filter((c) => c.startsWith('initPlayer')).length !== 1) throw new Error('the main was opened twice');
     return mainFirstFrameAt - lastLeadInFrameAt;
   } finally {
-    await f.dispose();
+    await step(f.dispose(), 'the hidden-main page let go');
   }
 }
 
@@ -71,11 +79,11 @@ async function queuedGapMs(rig: EngineRig, mainUrl: string): Promise<number> {
       });
     });
     f.leadIn.hiddenMain.bindImmediateWarmupBootstrap('', mainUrl, true);
-    const shownAt = await mainFirstFrameAt;
+    const shownAt = await step(mainFirstFrameAt, "the queued main's first picture in the clip's player");
     if (f.main !== clip || f.calls.some((c) => c.startsWith('initPlayer'))) throw new Error('the main did not play on in the clip player');
     return shownAt - lastLeadInFrameAt;
   } finally {
-    await f.dispose();
+    await step(f.dispose(), 'the queued-main page let go');
   }
 }
 
@@ -85,10 +93,10 @@ async function directOpenMs(rig: EngineRig, mainUrl: string): Promise<number> {
   try {
     const started = performance.now();
     const shown = firstPositionPast(player, () => 0);
-    await vidra.open(player, mainUrl, true);
-    return (await shown) - started;
+    await step(vidra.open(player, mainUrl, true), 'the direct open');
+    return (await step(shown, "the direct open's first picture")) - started;
   } finally {
-    await player.dispose();
+    await step(player.dispose(), 'the direct player let go');
   }
 }
 
@@ -103,9 +111,13 @@ async function main(): Promise<void> {
     const queued: number[] = [];
     const direct: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      direct.push(await directOpenMs(rig, mainUrl));
-      gaps.push(await handoffGapMs(rig, mainUrl));
-      queued.push(await queuedGapMs(rig, mainUrl));
+      try {
+        direct.push(await directOpenMs(rig, mainUrl));
+        gaps.push(await handoffGapMs(rig, mainUrl));
+        queued.push(await queuedGapMs(rig, mainUrl));
+      } catch (e) {
+        throw new Error(`run ${i + 1} of ${RUNS}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+      }
     }
     const gap = median(gaps);
     const queuedGap = median(queued);
