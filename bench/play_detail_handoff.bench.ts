@@ -79,7 +79,10 @@ async function queuedGapMs(rig: EngineRig, mainUrl: string): Promise<number> {
       });
     });
     f.leadIn.hiddenMain.bindImmediateWarmupBootstrap('', mainUrl, true);
-    const shownAt = await step(mainFirstFrameAt, "the queued main's first picture in the clip's player");
+    // A main the page opened in a player of its own instead never shows in the clip's: the failure says what the page did.
+    const shownAt = await step(mainFirstFrameAt, "the queued main's first picture in the clip's player").catch((e: unknown) => {
+      throw new Error(`${e instanceof Error ? e.message : String(e)}; the page: ${JSON.stringify(f.snapshot())}`, { cause: e });
+    });
     if (f.main !== clip || f.calls.some((c) => c.startsWith('initPlayer'))) throw new Error('the main did not play on in the clip player');
     return shownAt - lastLeadInFrameAt;
   } finally {
