@@ -81,6 +81,8 @@ export const requestLayerFeature = defineFeature({
         clock: ports.clock,
       }),
     );
+    // A returning device's first requests and page snapshots need the VPN state: asked now, it is in by the first frame.
+    if (deps.config.privacyAccepted) requestLayer.vpn.getVpnConn().catch((e: unknown) => logError('vpn state query failed', e));
     registry.put(requestLayer.contentVersion);
     registry.put(requestLayer.snapshots);
     registry.put(requestLayer.cache);

@@ -21,6 +21,12 @@ export class VpnMemory {
     return this._lastFlag;
   }
 
+  /** Whether `getVpnConn` would answer from memory, without asking the platform. */
+  get isKnown(): boolean {
+    if (parseWholeNumber(this.env.user?.uid ?? '') === this.env.noVpnAccountId) return true;
+    return this.lastAnswer !== null && this.clock.now() - this.takenAtMs < VPN_MEMORY_MS;
+  }
+
   async getVpnConn(): Promise<boolean> {
     if (parseWholeNumber(this.env.user?.uid ?? '') === this.env.noVpnAccountId) {
       this._lastFlag = '0';

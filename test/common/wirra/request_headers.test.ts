@@ -128,13 +128,16 @@ describe('cache-vary values', () => {
 });
 
 describe('VPN memory', () => {
-  it('asks once within 30 s, again after', async () => {
-    const { env, clock, headers } = setup();
+  it('asks once within 30 s, again after, and says whether it would answer from memory', async () => {
+    const { env, clock, vpn, headers } = setup();
+    expect(vpn.isKnown).toBe(false);
     await headers.buildRequestHeaders(ApiCacheScope.user);
     clock.advance(10_000);
+    expect(vpn.isKnown).toBe(true);
     await headers.buildRequestHeaders(ApiCacheScope.user);
     expect(env.vpnCalls).toBe(1);
     clock.advance(21_000);
+    expect(vpn.isKnown).toBe(false);
     await headers.buildRequestHeaders(ApiCacheScope.user);
     expect(env.vpnCalls).toBe(2);
   });
@@ -155,6 +158,7 @@ describe('VPN memory', () => {
     await vpn.getVpnConn();
     expect(vpn.lastFlag).toBe('1');
     if (env.user) env.user.uid = '9002';
+    expect(vpn.isKnown).toBe(true);
     expect(await vpn.getVpnConn()).toBe(false);
     expect(vpn.lastFlag).toBe('0');
     expect(env.vpnCalls).toBe(1);

@@ -34,6 +34,7 @@ export function homeControllers(deps: HomeFeedDeps): HomeControllers {
     api,
     snapshots: requestLayer.snapshots,
     refreshVpnState: () => requestLayer.vpn.getVpnConn(),
+    isVpnStateKnown: () => requestLayer.vpn.isKnown,
     overlay: loading,
     clock: ports.clock,
     isUyghur: () => config.isUg,

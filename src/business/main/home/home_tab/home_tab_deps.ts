@@ -49,6 +49,8 @@ export interface HomeTabDeps {
   snapshots: PageSnapshots;
   /** Brings the snapshot key's VPN part up to date. */
   refreshVpnState(): Promise<unknown>;
+  /** Whether the snapshot key's VPN part is up to date already, so a snapshot can be read at once. */
+  isVpnStateKnown(): boolean;
   overlay: ViewStateOverlay;
   clock: Clock;
   isUyghur(): boolean;

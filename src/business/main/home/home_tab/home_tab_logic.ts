@@ -91,6 +91,9 @@ export class HomeTabLogic extends Controller {
     runInAction(() => {
       this.state.tab = this.tab;
     });
+    // The tab registers as its page is first drawn and `onReady` waits for that frame: a snapshot
+    // that can be read now is in that frame already, instead of the placeholder.
+    if (!this._hasHomeData() && this.deps.isVpnStateKnown()) this._restoreCachedData();
     if (this._hasHomeData()) this.state.setIdle({ enableLoading: false });
     else this.state.setInit();
     const topTabs = this.deps.findHomeTopTabs();
@@ -171,7 +174,8 @@ export class HomeTabLogic extends Controller {
   // ------------------------------------------------------------ loading
 
   async _loadInitialHomeData(): Promise<void> {
-    if (this._hasCompleteHomeData()) {
+    // A stored snapshot is shown while the feed loads; data held from before needs no load.
+    if (this._hasCompleteHomeData() && !this.snapshotRestored) {
       this.state.setIdle({ enableLoading: false });
       this._preloadLowerHomeSections();
       return;

@@ -52,6 +52,19 @@ describe('HomeTabLogic first load', () => {
     expect(hotIds(h)).toEqual([9]);
   });
 
+  it('with the VPN state known, the snapshot is shown from registration on and the feed still loads', async () => {
+    const h = await makeHomeTab(svc.service.origin);
+    // With hero items too: a snapshot is not a feed held from before, which would need no load.
+    await h.api.snapshots.write(`${HOME_SNAPSHOT_PREFIX}home`, feedOf([5, 6], { top_v: [card(5)] }));
+    await scriptService(svc.service.origin, FEED, [{ code: 1, data: feedOf([9]) }]);
+    await h.api.vpn.getVpnConn();
+    h.logic.onInit();
+    expect(h.logic.state.viewState).toBe('idle');
+    expect(hotIds(h)).toEqual([5, 6]);
+    await h.logic._loadInitialHomeData();
+    expect(hotIds(h)).toEqual([9]);
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['a failed answer', { code: 500 }],
     ['an answer that is not an envelope', { raw: 'html' }],

@@ -202,6 +202,7 @@ export async function makeHomeTab(origin: string, o: HomeTabOptions = {}): Promi
       },
     },
     refreshVpnState: () => api.vpn.getVpnConn(),
+    isVpnStateKnown: () => api.vpn.isKnown,
     overlay,
     clock,
     isUyghur: () => o.isUyghur ?? false,
