@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer, reaction, useDesignUnits } from '../../../../../platform/kit';
 import { AppAdaptiveLayout } from '../../../../common/utils/app_adaptive_layout';
 import { RefreshController } from '../../../../common/utils/refresh_controller';
@@ -87,17 +87,19 @@ function Column(props: HomeTabPageProps & { logic: HomeTabLogic }): ReactNode {
           <HotRecommend logic={logic} />
         </OffScreenSkipped>
         {gap}
-        <OffScreenSkipped guessPx={130}>
-          <StarStrip logic={logic} />
-        </OffScreenSkipped>
-        {gap}
-        <OffScreenSkipped guessPx={200}>
-          <UpdatingTv logic={logic} />
-        </OffScreenSkipped>
-        <OffScreenSkipped guessPx={420}>
-          <ComingSoonSection logic={logic} />
-        </OffScreenSkipped>
-        <LowerSections logic={logic} />
+        <AfterFirstPass>
+          <OffScreenSkipped guessPx={130}>
+            <StarStrip logic={logic} />
+          </OffScreenSkipped>
+          {gap}
+          <OffScreenSkipped guessPx={200}>
+            <UpdatingTv logic={logic} />
+          </OffScreenSkipped>
+          <OffScreenSkipped guessPx={420}>
+            <ComingSoonSection logic={logic} />
+          </OffScreenSkipped>
+          <LowerSections logic={logic} />
+        </AfterFirstPass>
       </div>
       {/* Room for the shell's bottom bar, which floats over the page. */}
       <div style={{ height: u.h(100) }} />
@@ -115,6 +117,15 @@ function Column(props: HomeTabPageProps & { logic: HomeTabLogic }): ReactNode {
       />
     </div>
   );
+}
+
+/**
+ * The sections under the first screenful: left out of the column's first render, so the frame
+ * that first draws the feed waits only for what it shows; React renders them right after.
+ */
+function AfterFirstPass(props: { children: ReactNode }): ReactNode {
+  const isAfterFirstPass = useDeferredValue(true, false);
+  return isAfterFirstPass ? props.children : null;
 }
 
 /**
