@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { bulletFlightMs, bulletKeyframes, bulletLaneTopPx, bulletLaneWidthPx, bulletProgress } from '../../../src/common/widgets/danmaku_flight';
+import type { FlightKeyframe } from '../../../src/common/widgets/flight_path';
 
-import { bulletShiftOf } from './support/room_frames';
-
-/** Where a bullet `widthPx` wide is, `t` into its flight: its keyframes drawn straight. */
-function shiftAt(keyframes: Keyframe[], t: number, widthPx: number): number {
-  const [from, to] = keyframes.map((k) => bulletShiftOf(String(k.transform), widthPx));
+/** Where a bullet `widthPx` wide is, `t` into its flight: its two keyframes drawn straight. */
+function shiftAt(keyframes: FlightKeyframe[], t: number, widthPx: number): number {
+  const [from, to] = keyframes.map((k) => k.xPx + k.xOwnWidths * widthPx);
   return from + (to - from) * t;
 }
 

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { ManualClock } from '../../../../platform/kit';
-import type { RoomAnimation, RoomFrameClock } from '../../../../src/common/widgets/room_frame_clock';
+import { flightCssKeyframes } from '../../../../src/common/widgets/flight_path';
+import type { FlightLayer, RoomAnimation, RoomFrameClock } from '../../../../src/common/widgets/room_frame_clock';
 
 interface Flight {
   element: HTMLElement;
@@ -50,22 +51,26 @@ export function frames(): { clock: ManualClock; tick(ms: number): void; running(
     const t = Math.min(1, Math.max(0, (clock.now() - f.startedAtMs) / f.durationMs));
     for (const [name, value] of Object.entries(sample(f.keyframes, t))) f.element.style.setProperty(name, value);
   };
-  const view: RoomFrameClock = {
+  const layer: FlightLayer = {
+    isPaintedOnCanvas: false,
     now: () => clock.now(),
-    animate(element, keyframes, { durationMs, elapsedMs }): RoomAnimation {
-      const flight: Flight = { element, keyframes, durationMs, startedAtMs: clock.now() - elapsedMs, cancelled: false };
-      flights.push(flight);
-      draw(flight);
+    attach: () => undefined,
+    fly(element, flight, { durationMs, elapsedMs }): RoomAnimation {
+      const f: Flight = { element, keyframes: flightCssKeyframes(flight.keyframes), durationMs, startedAtMs: clock.now() - elapsedMs, cancelled: false };
+      flights.push(f);
+      draw(f);
       return {
         update(next, duration) {
-          flight.keyframes = next;
-          flight.durationMs = duration;
-          draw(flight);
+          f.keyframes = flightCssKeyframes(next.keyframes);
+          f.durationMs = duration;
+          draw(f);
         },
-        cancel: () => void (flight.cancelled = true),
+        cancel: () => void (f.cancelled = true),
       };
     },
+    dispose: () => undefined,
   };
+  const view: RoomFrameClock = { now: () => clock.now(), layer: () => layer };
   return {
     clock, view,
     tick: (ms) => act(() => {
