@@ -38,3 +38,15 @@ export function bulletKeyframes(laneWidthPx: number, direction: BulletDirection 
     ? [flightKeyframe(0, { xPx: inset }), flightKeyframe(1, { xOwnWidths: -1 })]
     : [flightKeyframe(0, { xPx: BULLET_START_INSET_PX, xOwnWidths: -1 }), flightKeyframe(1, { xPx: laneWidthPx })];
 }
+
+const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/u;
+const LETTER = /\p{L}/u;
+
+/** A line's own direction as `dir="auto"` finds it: that of its first letter, left to right without one. */
+export function bulletTextDirection(text: string): 'rtl' | 'ltr' {
+  for (const ch of text) {
+    if (RTL_LETTER.test(ch)) return 'rtl';
+    if (LETTER.test(ch)) return 'ltr';
+  }
+  return 'ltr';
+}

@@ -1,6 +1,6 @@
 /** Danmaku lines flying over a picture, one lane each, flown off the main thread through the room's frame clock. */
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { BULLET_MAX_WIDTH_SHARE, bulletFlightMs, bulletKeyframes, bulletLaneTopPx, bulletLaneWidthPx, type BulletDirection } from './danmaku_flight';
+import { BULLET_MAX_WIDTH_SHARE, bulletFlightMs, bulletKeyframes, bulletLaneTopPx, bulletLaneWidthPx, bulletTextDirection, type BulletDirection } from './danmaku_flight';
 import { FlightLayerBox } from './flight_layer_box';
 import { pillCss, type PillLook, type TextDirection } from './flight_sprite';
 import { useFlight, type FlightLayer, type RoomFrameClock } from './room_frame_clock';
@@ -14,7 +14,7 @@ export interface DanmakuBulletLine {
   color: string;
   /** Which way the line flies; right to left unless told. */
   direction?: BulletDirection;
-  /** The text's own direction, apart from the flight's. */
+  /** The text's own direction, apart from the flight's; by its first letter unless told. */
   textDir?: TextDirection;
 }
 
@@ -61,14 +61,15 @@ function DanmakuBullet(p: { line: DanmakuBulletLine; lane: number; top: number; 
   const pill = useRef<HTMLDivElement>(null);
   const direction = line.direction ?? 'rtl';
   const maxWidthPx = laneWidthPx * BULLET_MAX_WIDTH_SHARE;
+  const textDir = line.textDir ?? bulletTextDirection(line.text);
   // A new line rebuilds the layer, never a frame of the flight, and measures nothing.
   useFlight(p.layer, pill, bulletFlightMs(lane), () => ({
-    sprite: { kind: 'pill', text: line.text, color: line.color, textDir: line.textDir ?? 'ltr', maxWidthPx, look: BULLET_LOOK },
+    sprite: { kind: 'pill', text: line.text, color: line.color, textDir, maxWidthPx, look: BULLET_LOOK },
     anchor: { leftPx: 0, topPx: top },
     keyframes: bulletKeyframes(laneWidthPx, direction),
   }), `${laneWidthPx}:${direction}:${top}`);
   return (
-    <div ref={pill} data-bullet={line.id} data-lane={lane} dir={line.textDir} className="danmaku-bullet" style={{ top, maxWidth: maxWidthPx, color: line.color }}>
+    <div ref={pill} data-bullet={line.id} data-lane={lane} dir={textDir} className="danmaku-bullet" style={{ top, maxWidth: maxWidthPx, color: line.color }}>
       {line.text}
     </div>
   );

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { ManualClock } from '../../../../platform/kit';
 import { flightCssKeyframes } from '../../../../src/common/widgets/flight_path';
+import type { FlightAnchor, FlightSprite } from '../../../../src/common/widgets/flight_sprite';
 import type { FlightLayer, RoomAnimation, RoomFrameClock } from '../../../../src/common/widgets/room_frame_clock';
 
 interface Flight {
@@ -79,4 +80,38 @@ export function frames(): { clock: ManualClock; tick(ms: number): void; running(
     }),
     running: () => flights.filter((f) => !f.cancelled && clock.now() - f.startedAtMs < f.durationMs).length,
   };
+}
+
+interface HandedFlight {
+  element: HTMLElement;
+  flight: FlightSprite & { anchor: FlightAnchor };
+  durationMs: number;
+  isCancelled: boolean;
+}
+
+/**
+ * A clock whose layers paint on a canvas, standing in for the painter's worker (which this
+ * document cannot run): it keeps what each flight handed over, as the worker would draw it.
+ */
+export function paintedFrames(): { view: RoomFrameClock; handed: HandedFlight[]; canvases: HTMLCanvasElement[] } {
+  const handed: HandedFlight[] = [];
+  const canvases: HTMLCanvasElement[] = [];
+  const clock = new ManualClock(1_000_000);
+  const layer = (): FlightLayer => ({
+    isPaintedOnCanvas: true,
+    now: () => clock.now(),
+    attach: (canvas) => void canvases.push(canvas),
+    fly(element, flight, { durationMs }) {
+      const h: HandedFlight = { element, flight: { ...flight.sprite, anchor: flight.anchor }, durationMs, isCancelled: false };
+      handed.push(h);
+      return {
+        update(next, duration) {
+          Object.assign(h, { flight: { ...next.sprite, anchor: next.anchor }, durationMs: duration });
+        },
+        cancel: () => void (h.isCancelled = true),
+      };
+    },
+    dispose: () => undefined,
+  });
+  return { view: { now: () => clock.now(), layer }, handed, canvases };
 }
