@@ -40,7 +40,7 @@ import { makeTempDir, removeDir } from '../test/platform/bridge/bridge_fixture';
 import { signInFreshUser } from '../test/support/sign_in';
 import { p95 } from './bench_stats';
 import { runBench, sleep, SLOW_PHONE_CPU_THROTTLING } from './chromium_bench';
-import { paintVerdict, readPaint } from './room_paint_probe';
+import { paintVerdict, picturePrint, readPaint } from './room_paint_probe';
 import { median } from './home_bench_app';
 
 const MEMBERS = 200;
@@ -369,6 +369,8 @@ interface Slice {
 
 interface Phase {
   slices: Slice[];
+  /** The picture's prints at the start and after each slice. */
+  prints: Array<string | null>;
   /** Share of the wall time the page's main thread ran tasks, and ran script. */
   taskShare: number;
   scriptShare: number;
@@ -411,14 +413,16 @@ async function phase(page: DevTools, roomId: string, count: number): Promise<Pha
   const before = await page.mainThreadSeconds();
   const start = performance.now();
   const slices: Slice[] = [];
+  const prints = [await page.run(picturePrint, null)];
   for (let i = 0; i < count; i++) {
     const intervalsMs = await page.run(frameIntervals, SLICE_MS);
     const drawn = await page.run(roomDrawn, roomId);
+    prints.push(await page.run(picturePrint, null));
     slices.push({ intervalsMs, drawn, heapMb: await page.heapAfterGcMb(), heapAtMs: performance.now() });
   }
   const after = await page.mainThreadSeconds();
   const wallS = (performance.now() - start) / 1000;
-  return { slices, taskShare: (after.task - before.task) / wallS, scriptShare: (after.script - before.script) / wallS };
+  return { slices, prints, taskShare: (after.task - before.task) / wallS, scriptShare: (after.script - before.script) / wallS };
 }
 
 /** Chromium on the app's address with a DevTools port of its own; gives the browser's address. */
@@ -536,14 +540,14 @@ async function main(): Promise<boolean> {
     const run = <A, T>(fn: (arg: A) => T | Promise<T>, arg: A): Promise<T> => open.run(fn, arg);
     const idleFrom = await readPaint(run);
     const idle = await phase(page, roomId, IDLE_SLICES);
-    const idlePaint = paintVerdict('idle', idleFrom, await readPaint(run), false);
+    const idlePaint = paintVerdict('idle', idle.prints, idleFrom, await readPaint(run), false);
     const seesBusy = await checkSeesBusy(page, roomId, idle);
     const joined = await members.next('joined', { kind: 'join' });
     members.tell({ kind: 'busy' });
     await sleep(BUSY_WARM_MS);
     const busyFrom = await readPaint(run);
     const busy = await phase(page, roomId, BUSY_SLICES);
-    const busyPaint = paintVerdict('busy', busyFrom, await readPaint(run), true);
+    const busyPaint = paintVerdict('busy', busy.prints, busyFrom, await readPaint(run), true);
     const { stats } = await members.next('stopped', { kind: 'stop' });
     const met = report(idle, busy, stats, joined);
     // A share of a room whose picture stood still, or whose flights nobody drew, says nothing.

@@ -121,6 +121,8 @@ function paintBubble(sprite: BubbleSprite, fontFamily: string, ratio: number): P
   const line = lineBox(ctx);
   ctx.textAlign = 'center';
   ctx.textBaseline = 'alphabetic';
+  // A colour emoji takes the fill's alpha: opaque, as the element's text colour is.
+  ctx.fillStyle = '#fff';
   ctx.fillText(sprite.text, s / 2, (s - line.heightPx) / 2 + line.ascentPx);
   return { bitmap, boxWidthPx: s, boxHeightPx: s, bitmapLeftPx: -margin, bitmapTopPx: -margin, bitmapWidthPx: bitmap.width / ratio, bitmapHeightPx: bitmap.height / ratio };
 }
