@@ -19,9 +19,19 @@ export function canvasFrameClock(now: () => number): RoomFrameClock {
   let painter: Worker | null = null;
   let lastLayerId = 0;
   let lastFlightId = 0;
-  const post = (message: ToFlightPainter, transfer: Transferable[] = []): void => {
+  // What one commit of the page says goes as one message: a new line moves every bullet down a lane.
+  let queued: ToFlightPainter[] = [];
+  let transfers: Transferable[] = [];
+  const flush = (): void => {
     painter ??= startPainter();
-    painter.postMessage(message, transfer);
+    painter.postMessage(queued, transfers);
+    queued = [];
+    transfers = [];
+  };
+  const post = (message: ToFlightPainter, transfer: Transferable[] = []): void => {
+    if (queued.length === 0) queueMicrotask(flush);
+    queued.push(message);
+    transfers.push(...transfer);
   };
   const layer = (): FlightLayer => {
     const layerId = ++lastLayerId;

@@ -1,4 +1,4 @@
-/** What the page and the flight painter's worker say to each other. */
+/** What the page and the flight painter's worker say to each other; the page posts its messages in batches. */
 import type { Flight } from './flight_sprite';
 
 export type ToFlightPainter =

@@ -30,7 +30,7 @@ interface Layer {
 
 /** The worker's own scope, as far as the painter uses it. */
 interface PainterScope {
-  onmessage: ((event: MessageEvent<ToFlightPainter>) => void) | null;
+  onmessage: ((event: MessageEvent<readonly ToFlightPainter[]>) => void) | null;
   requestAnimationFrame?: (callback: (timeMs: number) => void) => number;
 }
 
@@ -140,7 +140,9 @@ function receive(message: ToFlightPainter): void {
   schedule();
 }
 
-scope.onmessage = (event) => receive(event.data);
+scope.onmessage = (event) => {
+  for (const message of event.data) receive(message);
+};
 
 const probe = new BroadcastChannel(FLIGHT_PAINTER_CHANNEL);
 probe.onmessage = (event: MessageEvent<FlightPainterProbe>) => {
