@@ -21,7 +21,7 @@ export interface FlightPainterTally {
 
 /**
  * Every painter answers a tally asked on this channel; a probe (a bench, a check) reads what was
- * drawn off the main thread without the page's code taking part.
+ * drawn off the main thread, the page's code untouched.
  */
 export const FLIGHT_PAINTER_CHANNEL = 'room-flight-painter';
 

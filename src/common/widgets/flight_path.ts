@@ -50,7 +50,7 @@ export function flightFrameAt(keyframes: readonly FlightKeyframe[], t: number): 
 }
 
 /**
- * The path as CSS keyframes of transform and opacity. The own-width part is a percentage of the
+ * The path as CSS keyframes of transform and opacity. The own width is a percentage of the
  * translation, "calc(<px> - <%>)" at both ends, so the compositor mixes it number by number.
  */
 export function flightCssKeyframes(keyframes: readonly FlightKeyframe[]): Keyframe[] {
