@@ -11,7 +11,9 @@
  * while busy. The frame intervals are printed beside them.
  * Before it times the room it checks that it can see a busy main thread: the idle room with a
  * deliberate load in the page (half of every 16 ms spent in a loop) must read as busy, or the run fails
- * (its figures still printed).
+ * (its figures still printed). So does a run whose room picture did not play in either phase, or
+ * whose bullets and reactions the flight painter did not draw while busy (its tally, read through
+ * the page).
  *
  * The service and the members run in a child process, as the far side of the network would:
  * their sockets and requests do not share an event loop with the host that feeds the page.
@@ -38,6 +40,7 @@ import { makeTempDir, removeDir } from '../test/platform/bridge/bridge_fixture';
 import { signInFreshUser } from '../test/support/sign_in';
 import { p95 } from './bench_stats';
 import { runBench, sleep, SLOW_PHONE_CPU_THROTTLING } from './chromium_bench';
+import { paintVerdict, picturePrint, readPaint } from './room_paint_probe';
 import { median } from './home_bench_app';
 
 const MEMBERS = 200;
@@ -366,6 +369,8 @@ interface Slice {
 
 interface Phase {
   slices: Slice[];
+  /** The picture's prints at the start and after each slice. */
+  prints: Array<string | null>;
   /** Share of the wall time the page's main thread ran tasks, and ran script. */
   taskShare: number;
   scriptShare: number;
@@ -408,14 +413,16 @@ async function phase(page: DevTools, roomId: string, count: number): Promise<Pha
   const before = await page.mainThreadSeconds();
   const start = performance.now();
   const slices: Slice[] = [];
+  const prints = [await page.run(picturePrint, null)];
   for (let i = 0; i < count; i++) {
     const intervalsMs = await page.run(frameIntervals, SLICE_MS);
     const drawn = await page.run(roomDrawn, roomId);
+    prints.push(await page.run(picturePrint, null));
     slices.push({ intervalsMs, drawn, heapMb: await page.heapAfterGcMb(), heapAtMs: performance.now() });
   }
   const after = await page.mainThreadSeconds();
   const wallS = (performance.now() - start) / 1000;
-  return { slices, taskShare: (after.task - before.task) / wallS, scriptShare: (after.script - before.script) / wallS };
+  return { slices, prints, taskShare: (after.task - before.task) / wallS, scriptShare: (after.script - before.script) / wallS };
 }
 
 /** Chromium on the app's address with a DevTools port of its own; gives the browser's address. */
@@ -529,17 +536,29 @@ async function main(): Promise<boolean> {
     await page.call('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE_CPU_THROTTLING });
     // Each phase is measured once its room has settled: the idle one past the page's start-up, as the busy one past its warm-up.
     await sleep(IDLE_WARM_MS);
+    const open = page;
+    const run = <A, T>(fn: (arg: A) => T | Promise<T>, arg: A): Promise<T> => open.run(fn, arg);
+    const idleFrom = await readPaint(run);
     const idle = await phase(page, roomId, IDLE_SLICES);
+    const idlePaint = paintVerdict('idle', idle.prints, idleFrom, await readPaint(run), false);
     const seesBusy = await checkSeesBusy(page, roomId, idle);
     const joined = await members.next('joined', { kind: 'join' });
     members.tell({ kind: 'busy' });
     await sleep(BUSY_WARM_MS);
+    const busyFrom = await readPaint(run);
     const busy = await phase(page, roomId, BUSY_SLICES);
+    const busyPaint = paintVerdict('busy', busy.prints, busyFrom, await readPaint(run), true);
     const { stats } = await members.next('stopped', { kind: 'stop' });
     const met = report(idle, busy, stats, joined);
+    // A share of a room whose picture stood still, or whose flights nobody drew, says nothing.
+    const paintFailures = [idlePaint, busyPaint].flatMap((v) => {
+      console.log(v.line);
+      return v.failure === null ? [] : [v.failure];
+    });
+    for (const failure of paintFailures) console.log(failure);
     const drewLines = busy.slices.some((s) => s.drawn.chatRows > 0) && busy.slices.some((s) => s.drawn.bullets > 0);
     if (!drewLines) console.log('the page drew none of the lines of one kind: the measurement does not hold');
-    return met && drewLines && seesBusy;
+    return met && drewLines && seesBusy && paintFailures.length === 0;
   } finally {
     page?.close();
     if (browser !== null) {

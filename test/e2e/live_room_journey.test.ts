@@ -149,10 +149,10 @@ describe('two members of one watch-together room in Chromium', () => {
 
   it('a danmaku line flies on the other\'s stage, a reaction rises and a gift shows its banner to its sender', async () => {
     await viewer.screen.say(VIEWER_DANMAKU, 'danmaku');
-    await owner.page.locator('[data-room] [data-danmaku-layer] [data-bullet]').filter({ hasText: VIEWER_DANMAKU }).waitFor({ timeout: 30_000 });
+    await owner.page.locator('[data-room] [data-danmaku-layer] [data-bullet]').filter({ hasText: VIEWER_DANMAKU }).waitFor({ state: 'attached', timeout: 30_000 });
     await shots('danmaku', [owner]);
     await viewer.screen.react();
-    await owner.page.locator('[data-room] [data-region="reactions"] [data-reaction]').first().waitFor({ timeout: 30_000 });
+    await owner.page.locator('[data-room] [data-region="reactions"] [data-reaction]').first().waitFor({ state: 'attached', timeout: 30_000 });
     await shots('reaction', [owner]);
     const sheet = await owner.screen.openGiftSheet();
     await sheet.locator('[data-gift="watch_popcorn"]').click();
@@ -160,7 +160,7 @@ describe('two members of one watch-together room in Chromium', () => {
     // The sender's screen shows the combo banner; the room sees the gift's reaction rise.
     await owner.page.locator('[data-region="giftCombo"] [data-gift-combo]').waitFor({ timeout: 30_000 });
     await shots('gift_banner', [owner]);
-    await viewer.page.locator('[data-room] [data-region="reactions"] [data-reaction]').first().waitFor({ timeout: 30_000 });
+    await viewer.page.locator('[data-room] [data-region="reactions"] [data-reaction]').first().waitFor({ state: 'attached', timeout: 30_000 });
   });
 
   it('the viewer\'s vote moves the count on the owner\'s vote sheet', async () => {

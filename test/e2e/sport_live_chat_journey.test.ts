@@ -107,7 +107,7 @@ describe('two viewers chat in one live match room in Chromium', () => {
 
   it('an admin comment flies over the video on both screens', async () => {
     await control('/dev/api/sport_live_chat', { match_id: MATCH, action: 'admin_float', content: ADMIN_COMMENT });
-    for (const v of [zh, ug]) await v.page.locator('[data-sport-danmaku] [data-bullet]', { hasText: ADMIN_COMMENT }).waitFor({ timeout: 30_000 });
+    for (const v of [zh, ug]) await v.page.locator('[data-sport-danmaku] [data-bullet]', { hasText: ADMIN_COMMENT }).waitFor({ state: 'attached', timeout: 30_000 });
     await snap(zh, 'danmaku', 'phone');
     await snap(ug, 'danmaku', 'tablet');
   });

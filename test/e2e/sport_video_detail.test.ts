@@ -76,7 +76,7 @@ describe('the sport video page in Chromium through the host', () => {
     const input = page.getByRole('dialog', { name: 'danmaku' });
     await input.getByRole('textbox').fill(language === 'ug' ? 'ياخشى توپ!' : '好球！');
     await input.getByRole('button', { name: text(language, 'send') }).click();
-    await player.locator('[data-bullet="1"]').waitFor();
+    await player.locator('[data-bullet="1"]').waitFor({ state: 'attached' });
     await shot(page, `sport_video_danmaku_${tag}.png`);
 
     // Full screen: only the player; back leaves full screen, not the page.

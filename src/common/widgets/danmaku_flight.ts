@@ -1,4 +1,5 @@
 /** How a danmaku line crosses a picture: its lane, its flight's length and its path, the same in every room. */
+import { flightKeyframe, type FlightKeyframe } from './flight_path';
 
 /** Where a bullet starts: its left edge this far inside the right edge. */
 const BULLET_START_INSET_PX = 160;
@@ -27,13 +28,25 @@ export function bulletProgress(elapsedMs: number, flightMs: number): number {
 }
 
 /**
- * A bullet's flight as keyframes at a steady speed: it enters 160 px inside the right edge and
- * ends wholly past the left edge. Its own width is a percentage of the translation, so nothing
- * is measured: a new line forces no layout. "ltr" mirrors the path, entering inside the left edge
- * and leaving past the right one. Both ends are "calc(<px> - <%>)", so the path mixes number by number.
+ * A bullet's flight at a steady speed: it enters 160 px inside the right edge and ends wholly past
+ * the left edge. Its own width is a share of the path, so nothing is measured for it: a new line
+ * forces no layout. "ltr" mirrors the path, entering inside the left edge and leaving past the right one.
  */
-export function bulletKeyframes(laneWidthPx: number, direction: BulletDirection = 'rtl'): Keyframe[] {
-  const at = (px: number, ownWidthPercent: number): Keyframe => ({ transform: `translateX(calc(${px}px - ${ownWidthPercent}%))` });
+export function bulletKeyframes(laneWidthPx: number, direction: BulletDirection = 'rtl'): FlightKeyframe[] {
   const inset = laneWidthPx - BULLET_START_INSET_PX;
-  return direction === 'rtl' ? [at(inset, 0), at(0, 100)] : [at(BULLET_START_INSET_PX, 100), at(laneWidthPx, 0)];
+  return direction === 'rtl'
+    ? [flightKeyframe(0, { xPx: inset }), flightKeyframe(1, { xOwnWidths: -1 })]
+    : [flightKeyframe(0, { xPx: BULLET_START_INSET_PX, xOwnWidths: -1 }), flightKeyframe(1, { xPx: laneWidthPx })];
+}
+
+const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/u;
+const LETTER = /\p{L}/u;
+
+/** A line's own direction as `dir="auto"` finds it: that of its first letter, left to right without one. */
+export function bulletTextDirection(text: string): 'rtl' | 'ltr' {
+  for (const ch of text) {
+    if (RTL_LETTER.test(ch)) return 'rtl';
+    if (LETTER.test(ch)) return 'ltr';
+  }
+  return 'ltr';
 }

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { bulletFlightMs, bulletKeyframes, bulletLaneTopPx, bulletLaneWidthPx, bulletProgress } from '../../../src/common/widgets/danmaku_flight';
+import { bulletFlightMs, bulletKeyframes, bulletLaneTopPx, bulletLaneWidthPx, bulletProgress, bulletTextDirection } from '../../../src/common/widgets/danmaku_flight';
+import type { FlightKeyframe } from '../../../src/common/widgets/flight_path';
 
-import { bulletShiftOf } from './support/room_frames';
-
-/** Where a bullet `widthPx` wide is, `t` into its flight: its keyframes drawn straight. */
-function shiftAt(keyframes: Keyframe[], t: number, widthPx: number): number {
-  const [from, to] = keyframes.map((k) => bulletShiftOf(String(k.transform), widthPx));
+/** Where a bullet `widthPx` wide is, `t` into its flight: its two keyframes drawn straight. */
+function shiftAt(keyframes: FlightKeyframe[], t: number, widthPx: number): number {
+  const [from, to] = keyframes.map((k) => k.xPx + k.xOwnWidths * widthPx);
   return from + (to - from) * t;
 }
 
@@ -46,5 +45,15 @@ describe('bullet lanes and flight', () => {
   ] as const)('a bullet flying %s', (_name, direction, ends) => {
     const keyframes = bulletKeyframes(400, direction);
     expect([shiftAt(keyframes, 0, 120), shiftAt(keyframes, 1, 120)]).toEqual(ends);
+  });
+
+  it.each([
+    ['a Uyghur line runs right to left', 'ياخشىكەن، باشلايلى', 'rtl'],
+    ['a Chinese line left to right', '前方高能', 'ltr'],
+    ['digits and marks before the first letter decide nothing', '2333 ۋاي', 'rtl'],
+    ['the first letter decides a mixed line', 'ok ياخشى', 'ltr'],
+    ['a line of emoji alone runs left to right', '😂😂', 'ltr'],
+  ] as const)('%s', (_name, text, dir) => {
+    expect(bulletTextDirection(text)).toBe(dir);
   });
 });

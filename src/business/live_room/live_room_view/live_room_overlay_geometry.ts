@@ -1,3 +1,4 @@
+import { flightKeyframe, type FlightKeyframe } from '../../../common/widgets/flight_path';
 import type { WatchTogetherDanmaku } from '../live_room_chat';
 import type { WatchTogetherReaction } from '../live_room_state';
 
@@ -52,12 +53,12 @@ const easeOut = (t: number): number => 1 - (1 - t) ** 3;
 /** Keyframes of a reaction's rise sampled this often, the easing drawn by straight steps between. */
 const REACTION_KEYFRAMES = 12;
 
-/** A reaction bubble's one rise as keyframes of opacity and transform. */
-export function reactionKeyframes(emphasised: boolean): Keyframe[] {
+/** A reaction bubble's one rise as keyframes of opacity, rise and scale. */
+export function reactionKeyframes(emphasised: boolean): FlightKeyframe[] {
   return Array.from({ length: REACTION_KEYFRAMES + 1 }, (_, i) => {
     const offset = i / REACTION_KEYFRAMES;
     const frame = reactionBubbleFrame(offset * REACTION_FLIGHT_MS, emphasised);
-    return { offset, opacity: frame.opacity, transform: `translateY(${-frame.risePx}px) scale(${frame.scale})` };
+    return flightKeyframe(offset, { opacity: frame.opacity, yPx: -frame.risePx, scale: frame.scale });
   });
 }
 

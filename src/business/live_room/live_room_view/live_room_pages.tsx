@@ -1,6 +1,6 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
 import type { ValuesOf } from '../../../common/app/define_feature';
-import { compositorFrameClock } from '../../../common/widgets/room_frame_clock';
+import { pageFrameClock } from '../../../common/widgets/flight_canvas_clock';
 import { platformRoomViewport } from '../../../common/widgets/room_viewport';
 import type { LIVE_ROOM_PAGE_LATER, LIVE_ROOM_PAGE_NEEDS } from './live_room_page_needs';
 import { LiveRoomPage, type LiveRoomPageEnv, type LiveRoomPageProps } from './live_room_page';
@@ -10,7 +10,7 @@ import { pagePhrase } from './live_room_page_texts';
 export function liveRoomPageView(deps: ValuesOf<typeof LIVE_ROOM_PAGE_NEEDS> & ValuesOf<typeof LIVE_ROOM_PAGE_LATER>): ComponentType<Omit<LiveRoomPageProps, 'env'>> {
   const { registry, config, user, createLogic, platform, settings, translations, log } = deps;
   const { clock } = deps.ports;
-  const frameClock = compositorFrameClock(() => clock.now());
+  const frameClock = pageFrameClock(() => clock.now());
   const viewport = platformRoomViewport(platform);
   const sharing: LiveRoomPageEnv['sharing'] = {
     ...deps.roomSharing,

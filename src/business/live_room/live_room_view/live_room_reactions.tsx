@@ -3,7 +3,8 @@ import { observer } from '../../../../platform/kit';
 import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
 import type { LiveRoomState } from '../live_room_state';
 import { roomAccent } from './live_room_accents';
-import { useFlight, type RoomFrameClock } from '../../../common/widgets/room_frame_clock';
+import { FlightLayerBox } from '../../../common/widgets/flight_layer_box';
+import { useFlight, type FlightLayer, type RoomFrameClock } from '../../../common/widgets/room_frame_clock';
 import { REACTION_FLIGHT_MS, fullScreenReactionPlacements, reactionKeyframes, roomReactionPlacements, type ReactionPlacement } from './live_room_overlay_geometry';
 
 export interface ReactionOverlayProps {
@@ -37,27 +38,58 @@ export const ReactionRegion = observer(function ReactionRegion(props: { state: L
 });
 
 function ReactionLayer(props: { name: string; placements: readonly ReactionPlacement[]; color: Argb; clock: RoomFrameClock }): ReactNode {
+  const tint = bubbleTint(props.color);
   return (
-    // Contained: a bubble added or moved lays out and paints this layer alone.
-    <div data-reactions={props.name} dir="ltr" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', contain: 'strict' }}>
-      <style href="room-reaction" precedence="default">{BUBBLE_CSS}</style>
-      {props.placements.map((p) => (
-        <ReactionBubble key={p.key} placement={p} color={props.color} clock={props.clock} />
-      ))}
-    </div>
+    <FlightLayerBox clock={props.clock} marker={{ 'data-reactions': props.name }}>
+      {(layer) => (
+        <>
+          <style href="room-reaction" precedence="default">{BUBBLE_CSS}</style>
+          {props.placements.map((p) => (
+            <ReactionBubble key={p.key} placement={p} tint={tint} layer={layer} />
+          ))}
+        </>
+      )}
+    </FlightLayerBox>
   );
 }
 
+interface BubbleLook {
+  sizePx: number;
+  radiusPx: number;
+  fontSizePx: number;
+  glowBlurPx: number;
+}
+
+const BUBBLE: BubbleLook = { sizePx: 42, radiusPx: 21, fontSizePx: 24, glowBlurPx: 22 };
+const EMPHASISED_BUBBLE: BubbleLook = { sizePx: 52, radiusPx: 18, fontSizePx: 29, glowBlurPx: 32 };
+
+const bubbleRule = (look: BubbleLook): string => `width:${look.sizePx}px;height:${look.sizePx}px;border-radius:${look.radiusPx}px;font-size:${look.fontSizePx}px`;
+
 /** The bubbles' fixed looks as rules: a busy room mounts a dozen a second. */
 const BUBBLE_CSS = [
-  '.room-reaction{position:absolute;display:flex;align-items:center;justify-content:center;will-change:transform, opacity;width:42px;height:42px;border-radius:21px;font-size:24px}',
-  '.room-reaction-emphasised{width:52px;height:52px;border-radius:18px;font-size:29px}',
+  `.room-reaction{position:absolute;display:flex;align-items:center;justify-content:center;will-change:transform, opacity;${bubbleRule(BUBBLE)}}`,
+  `.room-reaction-emphasised{${bubbleRule(EMPHASISED_BUBBLE)}}`,
 ].join('');
 
-function ReactionBubble(props: { placement: ReactionPlacement; color: Argb; clock: RoomFrameClock }): ReactNode {
-  const { placement, color } = props;
+interface BubbleTint {
+  background: string;
+  borderColor: string;
+  glowColor: string;
+}
+
+function bubbleTint(color: Argb): BubbleTint {
+  return { background: cssColor(withOpacity(color, 0.18)), borderColor: cssColor(withOpacity(color, 0.38)), glowColor: cssColor(withOpacity(color, 0.28)) };
+}
+
+function ReactionBubble(props: { placement: ReactionPlacement; tint: BubbleTint; layer: FlightLayer }): ReactNode {
+  const { placement, tint } = props;
   const bubble = useRef<HTMLDivElement>(null);
-  useFlight(props.clock, bubble, REACTION_FLIGHT_MS, () => reactionKeyframes(placement.emphasised), String(placement.emphasised));
+  const look = placement.emphasised ? EMPHASISED_BUBBLE : BUBBLE;
+  useFlight(props.layer, bubble, REACTION_FLIGHT_MS, () => ({
+    sprite: { kind: 'bubble', text: placement.reaction.reaction, ...look, ...tint },
+    anchor: { leftPx: placement.leftPx, rightPx: placement.rightPx, bottomPx: placement.bottomPx },
+    keyframes: reactionKeyframes(placement.emphasised),
+  }), `${placement.emphasised}:${placement.leftPx}:${placement.rightPx}:${placement.bottomPx}:${tint.background}`);
   return (
     <div
       ref={bubble}
@@ -65,8 +97,7 @@ function ReactionBubble(props: { placement: ReactionPlacement; color: Argb; cloc
       className={placement.emphasised ? 'room-reaction room-reaction-emphasised' : 'room-reaction'}
       style={{
         left: placement.leftPx, right: placement.rightPx, bottom: placement.bottomPx,
-        background: cssColor(withOpacity(color, 0.18)), border: `1px solid ${cssColor(withOpacity(color, 0.38))}`,
-        boxShadow: `0 0 ${placement.emphasised ? 32 : 22}px ${cssColor(withOpacity(color, 0.28))}`,
+        background: tint.background, border: `1px solid ${tint.borderColor}`, boxShadow: `0 0 ${look.glowBlurPx}px ${tint.glowColor}`,
       }}
     >
       {placement.reaction.reaction}

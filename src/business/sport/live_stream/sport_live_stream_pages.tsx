@@ -1,7 +1,7 @@
 /** The live match room "/sportLiveStream": its page, its controller and what they need of the app. */
 import { createElement } from 'react';
 import { nextFrameScheduler } from '../../../../platform/kit/frame_scheduler';
-import { compositorFrameClock } from '../../../common/widgets/room_frame_clock';
+import { pageFrameClock } from '../../../common/widgets/flight_canvas_clock';
 import { platformRoomViewport } from '../../../common/widgets/room_viewport';
 import { resolveAdVideoUrl } from '../../../common/services/ad_video_url';
 import { hostNameOf, webHostOf } from '../../../common/utils/web_address';
@@ -36,7 +36,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
   const hosts = sportPlayUrlHosts(hostNameOf(settings.site));
   const logOf = (message: string, fields?: Record<string, unknown>): void => log(message, fields);
   const viewport = platformRoomViewport(deps.platform);
-  const frameClock = compositorFrameClock(() => ports.clock.now());
+  const frameClock = pageFrameClock(() => ports.clock.now());
   const openEntrySheet = (logic: SportLiveStreamLogic, auto: boolean): void => {
     void deps.navigator.showBottomSheet(
       (close) => createElement(LiveEntrySheet, {

@@ -1,8 +1,11 @@
 /** The danmaku over the picture: six lanes, each text flying once for 7.6 s; empty while casting. */
 import { useRef, type ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
-import { useFlight, type RoomFrameClock } from '../../../common/widgets/room_frame_clock';
-import { DANMAKU_INPUT_MAX_CHARS, DANMAKU_LIFETIME_MS, danmakuFlight, danmakuLaneGeometry, type SportVideoDanmakuItem } from './sport_video_danmaku_rules';
+import { FlightLayerBox } from '../../../common/widgets/flight_layer_box';
+import { flightKeyframe } from '../../../common/widgets/flight_path';
+import { pillCss, type PillLook } from '../../../common/widgets/flight_sprite';
+import { useFlight, type FlightLayer, type RoomFrameClock } from '../../../common/widgets/room_frame_clock';
+import { DANMAKU_INPUT_MAX_CHARS, DANMAKU_LIFETIME_MS, danmakuFlight, danmakuLaneGeometry, type DanmakuLaneGeometry, type SportVideoDanmakuItem } from './sport_video_danmaku_rules';
 import type { VideoDetailLogic } from './video_detail_logic';
 import type { VideoDetailState } from './video_detail_state';
 import { GREEN, videoDetailText } from './video_detail_texts';
@@ -11,35 +14,51 @@ export const VideoDetailDanmakuLayer = observer(function VideoDetailDanmakuLayer
   const s = p.state;
   if (!s.danmakuEnabled || s.isCasting || s.activeDanmaku.length === 0) return null;
   const geometry = danmakuLaneGeometry(s.isFullScreen);
+  const look = pillLook(geometry);
+  const pillClass = `video-danmaku-pill-${s.isFullScreen ? 'full' : 'inline'}`;
   return (
-    <div data-danmaku-layer="" dir="ltr" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
-      {s.activeDanmaku.map((item) => (
-        <Bullet key={item.id} item={item} top={geometry.baseTop + item.lane * geometry.laneStep} height={geometry.rowHeight} fontSize={geometry.fontSize} clock={p.clock} screenWidth={p.screenWidth()} />
-      ))}
-    </div>
+    <FlightLayerBox clock={p.clock} marker={MARKER}>
+      {(layer) => (
+        <>
+          <style href={pillClass} precedence="default">{`.${pillClass}{${pillCss(look)}}`}</style>
+          {s.activeDanmaku.map((item) => (
+            <Bullet key={item.id} item={item} top={geometry.baseTop + item.lane * geometry.laneStep} look={look} pillClass={pillClass} layer={layer} screenWidth={p.screenWidth()} />
+          ))}
+        </>
+      )}
+    </FlightLayerBox>
   );
 });
 
-function Bullet(p: { item: SportVideoDanmakuItem; top: number; height: number; fontSize: number; clock: RoomFrameClock; screenWidth: number }): ReactNode {
+const MARKER = { 'data-danmaku-layer': '' };
+
+/** A pill as tall as its row, the row's font. */
+const pillLook = (geometry: DanmakuLaneGeometry): PillLook => ({
+  paddingXPx: 8, paddingYPx: 3, radiusPx: 999, background: 'rgba(0,0,0,0.22)', borderColor: 'rgba(255,255,255,0.08)',
+  fontSizePx: geometry.fontSize, fontWeight: 800, shadow: { offsetYPx: 0, blurPx: 3, color: '#000' }, heightPx: geometry.rowHeight,
+});
+
+function Bullet(p: { item: SportVideoDanmakuItem; top: number; look: PillLook; pillClass: string; layer: FlightLayer; screenWidth: number }): ReactNode {
   const { item } = p;
   const box = useRef<HTMLDivElement>(null);
   const flight = danmakuFlight(p.screenWidth, item.movesLeft);
-  useFlight(p.clock, box, DANMAKU_LIFETIME_MS, () => [
-    { transform: `translateX(${flight.fromLeft}px)` }, { transform: `translateX(${flight.toLeft}px)` },
-  ], `${p.screenWidth}:${item.movesLeft}`);
+  const textDir = item.isRtl ? 'rtl' : 'ltr';
+  const { look } = p;
+  useFlight(p.layer, box, DANMAKU_LIFETIME_MS, () => ({
+    sprite: { kind: 'pill', text: item.text, color: item.color, textDir, maxWidthPx: flight.width, slotWidthPx: flight.width, look },
+    anchor: { leftPx: 0, topPx: p.top },
+    keyframes: [flightKeyframe(0, { xPx: flight.fromLeft }), flightKeyframe(1, { xPx: flight.toLeft })],
+  }), `${p.screenWidth}:${item.movesLeft}:${p.top}:${p.pillClass}`);
   return (
     <div ref={box} data-bullet={item.id} data-lane={item.lane}
-      style={{ position: 'absolute', left: 0, top: p.top, height: p.height, width: flight.width, willChange: 'transform', display: 'flex', justifyContent: item.isRtl ? 'flex-end' : 'flex-start' }}>
-      <span dir={item.isRtl ? 'rtl' : 'ltr'}
-        style={{
-          maxWidth: '100%', padding: '3px 8px', borderRadius: 999, background: 'rgba(0,0,0,0.22)', border: '1px solid rgba(255,255,255,0.08)',
-          color: item.color, fontSize: p.fontSize, fontWeight: 800, textShadow: '0 0 3px #000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', boxSizing: 'border-box',
-        }}>
+      style={{ position: 'absolute', left: 0, top: p.top, height: look.heightPx, width: flight.width, willChange: 'transform', display: 'flex', justifyContent: item.isRtl ? 'flex-end' : 'flex-start' }}>
+      <span dir={textDir} className={p.pillClass} style={{ maxWidth: '100%', color: item.color }}>
         {item.text}
       </span>
     </div>
   );
 }
+
 
 /** The danmaku input sheet: send, or the keyboard's submit, runs the send and closes the sheet whatever it decided. */
 export const DanmakuInputSheet = observer(function DanmakuInputSheet(p: { logic: VideoDetailLogic; isUg: boolean; sendLabel: string; close: () => void }): ReactNode {

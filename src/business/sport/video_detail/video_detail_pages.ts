@@ -6,7 +6,7 @@ import { countedTagPolicy } from '../../../common/routes/page_controllers';
 import { sportVideoTag } from '../../../common/routes/route_arguments';
 import { resolveAdVideoUrl } from '../../../common/services/ad_video_url';
 import { ChannelMediaVolume } from '../../../common/services/channel_media_volume';
-import { compositorFrameClock } from '../../../common/widgets/room_frame_clock';
+import { pageFrameClock } from '../../../common/widgets/flight_canvas_clock';
 import { AppNotification } from '../../../common/widgets/app_notification';
 import { resolvePlayableUrl } from './sport_video_playable_url';
 import { SportVideoPages } from './sport_video_pages';
@@ -77,7 +77,7 @@ export function videoDetailPages(deps: Deps): FeaturePages {
     presence: { pip: deps.pip, wakeLock: deps.wakeLock, lifecycle: deps.lifecycle },
   });
   const policy = countedTagPolicy((route) => sportVideoTag(route.arguments, route.query));
-  const frameClock = compositorFrameClock(() => ports.clock.now());
+  const frameClock = pageFrameClock(() => ports.clock.now());
   return {
     [RouteNames.sportVideoDetail]: {
       page: (route) => createElement(VideoDetailPage, {

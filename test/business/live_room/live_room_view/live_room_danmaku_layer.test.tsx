@@ -7,7 +7,7 @@ import type { WatchTogetherDanmaku } from '../../../../src/business/live_room/li
 import { LiveRoomDanmakuLayer } from '../../../../src/business/live_room/live_room_view/live_room_danmaku_layer';
 import { LiveRoomFloatingReactions, LiveRoomVideoReactions } from '../../../../src/business/live_room/live_room_view/live_room_reactions';
 import { roomMember, type RoomMember } from '../support/room_member';
-import { bulletShiftOf, frames } from '../../../common/widgets/support/room_frames';
+import { bulletShiftOf, frames, paintedFrames } from '../../../common/widgets/support/room_frames';
 import { roomPair, until, useRoomViews } from './support/room_pair';
 
 let svc: DevService;
@@ -89,6 +89,35 @@ describe('danmaku over the picture', () => {
     expect(bullet.style.color).toBe(color);
     act(() => m.state.patch({ danmakuOverlayOn: false }));
     expect(document.querySelector('[data-bullet]')).toBeNull();
+  });
+});
+
+describe('flights painted on a canvas', () => {
+  const unpainted = (el: Element | null): boolean => el?.closest('[style*="visibility: hidden"]') != null;
+
+  it('a bullet is handed to the painter with its text, colour, direction and lane, and stays an unpainted element; a new line moves it up a lane', async () => {
+    const m = await lobbyState();
+    const f = paintedFrames();
+    act(() => m.state.patch({ danmakuList: [danmaku(1, 'ياخشىكەن'), danmaku(2, '好看', true)] }));
+    render(<LiveRoomDanmakuLayer state={m.state} clock={f.view} screenWidthPx={() => 400} />);
+    expect(f.canvases).toHaveLength(1);
+    const bullet = document.querySelector('[data-bullet="2"]');
+    expect([bullet?.textContent, unpainted(bullet)]).toEqual(['好看', true]);
+    const handed = (text: string) => f.handed.find((h) => h.flight.kind === 'pill' && h.flight.text === text && !h.isCancelled);
+    expect(handed('ياخشىكەن')?.flight).toMatchObject({ color: '#fff', textDir: 'rtl', maxWidthPx: 288, anchor: { topPx: 18 } });
+    expect(handed('好看')?.flight).toMatchObject({ color: '#22c55e', textDir: 'ltr', anchor: { topPx: 48 } });
+    act(() => m.state.patch({ danmakuList: [1, 2, 3, 4, 5].map((i) => (i === 2 ? danmaku(2, '好看', true) : danmaku(i))) }));
+    expect([handed('好看')?.flight.anchor.topPx, handed('好看')?.element, f.handed.find((h) => h.element === bullet)?.isCancelled]).toEqual([18, bullet, false]);
+  });
+
+  it('reactions are handed over tinted by the room and placed from the layer\'s edges', async () => {
+    const m = await lobbyState();
+    const f = paintedFrames();
+    act(() => m.state.patch({ reactions: [{ id: 1_700_000_000_000_000, reaction: '👍', createdAtMs: 0 }], isFullScreen: true }));
+    render(<><LiveRoomFloatingReactions state={m.state} clock={f.view} screenWidthPx={() => 390} /><LiveRoomVideoReactions state={m.state} clock={f.view} /></>);
+    expect(f.handed.map((h) => [h.flight.kind, h.flight.text, h.flight.anchor.bottomPx, h.flight.anchor.rightPx ?? null])).toEqual([['bubble', '👍', 108, null], ['bubble', '👍', 40, 24]]);
+    expect(f.handed[0].flight).toMatchObject({ sizePx: 52 });
+    expect(unpainted(document.querySelector('[data-reaction]'))).toBe(true);
   });
 });
 

@@ -19,7 +19,10 @@ const svc = useDevService();
 const images = useImageKitFixture();
 afterEach(() => cleanup());
 
-const stillClock = (now: () => number): RoomFrameClock => ({ now, animate: () => ({ update: () => undefined, cancel: () => undefined }) });
+const stillClock = (now: () => number): RoomFrameClock => ({
+  now,
+  layer: () => ({ isPaintedOnCanvas: false, now, attach: () => undefined, fly: () => ({ update: () => undefined, cancel: () => undefined }), dispose: () => undefined }),
+});
 
 async function openPage(id: number, locale: 'zh_CN' | 'ug_CN', o: { signedIn?: boolean; pipOnly?: boolean; pushedAs?: string } = {}) {
   const world = new VideoDetailWorld();

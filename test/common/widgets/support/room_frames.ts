@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react';
 import { ManualClock } from '../../../../platform/kit';
-import type { RoomAnimation, RoomFrameClock } from '../../../../src/common/widgets/room_frame_clock';
+import { flightCssKeyframes } from '../../../../src/common/widgets/flight_path';
+import type { FlightAnchor, FlightSprite } from '../../../../src/common/widgets/flight_sprite';
+import type { FlightLayer, RoomAnimation, RoomFrameClock } from '../../../../src/common/widgets/room_frame_clock';
 
 interface Flight {
   element: HTMLElement;
@@ -50,22 +52,26 @@ export function frames(): { clock: ManualClock; tick(ms: number): void; running(
     const t = Math.min(1, Math.max(0, (clock.now() - f.startedAtMs) / f.durationMs));
     for (const [name, value] of Object.entries(sample(f.keyframes, t))) f.element.style.setProperty(name, value);
   };
-  const view: RoomFrameClock = {
+  const layer: FlightLayer = {
+    isPaintedOnCanvas: false,
     now: () => clock.now(),
-    animate(element, keyframes, { durationMs, elapsedMs }): RoomAnimation {
-      const flight: Flight = { element, keyframes, durationMs, startedAtMs: clock.now() - elapsedMs, cancelled: false };
-      flights.push(flight);
-      draw(flight);
+    attach: () => undefined,
+    fly(element, flight, { durationMs, elapsedMs }): RoomAnimation {
+      const f: Flight = { element, keyframes: flightCssKeyframes(flight.keyframes), durationMs, startedAtMs: clock.now() - elapsedMs, cancelled: false };
+      flights.push(f);
+      draw(f);
       return {
         update(next, duration) {
-          flight.keyframes = next;
-          flight.durationMs = duration;
-          draw(flight);
+          f.keyframes = flightCssKeyframes(next.keyframes);
+          f.durationMs = duration;
+          draw(f);
         },
-        cancel: () => void (flight.cancelled = true),
+        cancel: () => void (f.cancelled = true),
       };
     },
+    dispose: () => undefined,
   };
+  const view: RoomFrameClock = { now: () => clock.now(), layer: () => layer };
   return {
     clock, view,
     tick: (ms) => act(() => {
@@ -74,4 +80,38 @@ export function frames(): { clock: ManualClock; tick(ms: number): void; running(
     }),
     running: () => flights.filter((f) => !f.cancelled && clock.now() - f.startedAtMs < f.durationMs).length,
   };
+}
+
+interface HandedFlight {
+  element: HTMLElement;
+  flight: FlightSprite & { anchor: FlightAnchor };
+  durationMs: number;
+  isCancelled: boolean;
+}
+
+/**
+ * A clock whose layers paint on a canvas, standing in for the painter's worker (which this
+ * document cannot run): it keeps what each flight handed over, as the worker would draw it.
+ */
+export function paintedFrames(): { view: RoomFrameClock; handed: HandedFlight[]; canvases: HTMLCanvasElement[] } {
+  const handed: HandedFlight[] = [];
+  const canvases: HTMLCanvasElement[] = [];
+  const clock = new ManualClock(1_000_000);
+  const layer = (): FlightLayer => ({
+    isPaintedOnCanvas: true,
+    now: () => clock.now(),
+    attach: (canvas) => void canvases.push(canvas),
+    fly(element, flight, { durationMs }) {
+      const h: HandedFlight = { element, flight: { ...flight.sprite, anchor: flight.anchor }, durationMs, isCancelled: false };
+      handed.push(h);
+      return {
+        update(next, duration) {
+          Object.assign(h, { flight: { ...next.sprite, anchor: next.anchor }, durationMs: duration });
+        },
+        cancel: () => void (h.isCancelled = true),
+      };
+    },
+    dispose: () => undefined,
+  });
+  return { view: { now: () => clock.now(), layer }, handed, canvases };
 }
