@@ -3,6 +3,7 @@
  * flight starts, changes or ends and when a layer's size changes, never a frame.
  */
 import type { ToFlightPainter } from './flight_painter_protocol';
+import { watchPixelRatio } from './pixel_ratio_watch';
 import { compositorFrameClock, type FlightLayer, type RoomFrameClock } from './room_frame_clock';
 
 /** Whether this page can hand a canvas to a worker to draw on. */
@@ -36,19 +37,24 @@ export function canvasFrameClock(now: () => number): RoomFrameClock {
   const layer = (): FlightLayer => {
     const layerId = ++lastLayerId;
     let resizes: ResizeObserver | null = null;
+    let stopRatioWatch = (): void => undefined;
     return {
       isPaintedOnCanvas: true,
       now,
       attach(canvas) {
         const offscreen = canvas.transferControlToOffscreen();
         post({ kind: 'layerAttached', layerId, canvas: offscreen, fontFamily: getComputedStyle(canvas).fontFamily }, [offscreen]);
+        let size = { widthPx: 0, heightPx: 0 };
+        const resized = (pixelRatio: number): void => post({ kind: 'layerResized', layerId, ...size, pixelRatio });
         // Called once at the start with the size, then only when it changes.
         resizes = new ResizeObserver(([entry]) => {
           if (entry === undefined) return;
-          const { width, height } = entry.contentRect;
-          post({ kind: 'layerResized', layerId, widthPx: width, heightPx: height, pixelRatio: globalThis.devicePixelRatio || 1 });
+          size = { widthPx: entry.contentRect.width, heightPx: entry.contentRect.height };
+          resized(globalThis.devicePixelRatio || 1);
         });
         resizes.observe(canvas);
+        // A new ratio with the same size would leave the canvas drawn at the old one: blurred or oversized.
+        stopRatioWatch = watchPixelRatio(window, resized);
       },
       fly(_element, flight, { durationMs, elapsedMs }) {
         const flightId = ++lastFlightId;
@@ -66,6 +72,7 @@ export function canvasFrameClock(now: () => number): RoomFrameClock {
       dispose() {
         resizes?.disconnect();
         resizes = null;
+        stopRatioWatch();
         post({ kind: 'layerDropped', layerId });
       },
     };
