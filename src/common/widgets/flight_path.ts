@@ -4,9 +4,7 @@
  * as CSS keyframes.
  */
 
-export interface FlightKeyframe {
-  /** 0 at the start of the flight, 1 at its end. */
-  offset: number;
+export interface FlightFrame {
   /** The shift across: `xPx` plus `xOwnWidths` of the sprite's own width, so a path needs no measuring. */
   xPx: number;
   xOwnWidths: number;
@@ -17,12 +15,9 @@ export interface FlightKeyframe {
   opacity: number;
 }
 
-export interface FlightFrame {
-  xPx: number;
-  xOwnWidths: number;
-  yPx: number;
-  scale: number;
-  opacity: number;
+export interface FlightKeyframe extends FlightFrame {
+  /** 0 at the start of the flight, 1 at its end. */
+  offset: number;
 }
 
 const STILL: FlightFrame = { xPx: 0, xOwnWidths: 0, yPx: 0, scale: 1, opacity: 1 };

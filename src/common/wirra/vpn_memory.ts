@@ -23,17 +23,16 @@ export class VpnMemory {
 
   /** Whether `getVpnConn` would answer from memory, without asking the platform. */
   get isKnown(): boolean {
-    if (parseWholeNumber(this.env.user?.uid ?? '') === this.env.noVpnAccountId) return true;
-    return this.lastAnswer !== null && this.clock.now() - this.takenAtMs < VPN_MEMORY_MS;
+    return this.isNoVpnAccount() || this.rememberedAnswer() !== null;
   }
 
   async getVpnConn(): Promise<boolean> {
-    if (parseWholeNumber(this.env.user?.uid ?? '') === this.env.noVpnAccountId) {
+    if (this.isNoVpnAccount()) {
       this._lastFlag = '0';
       return false;
     }
-    const now = this.clock.now();
-    if (this.lastAnswer !== null && now - this.takenAtMs < VPN_MEMORY_MS) return this.lastAnswer;
+    const remembered = this.rememberedAnswer();
+    if (remembered !== null) return remembered;
     let isActive: boolean;
     try {
       isActive = (await this.env.vpnState()) === 'active';
@@ -47,5 +46,14 @@ export class VpnMemory {
     this.takenAtMs = this.clock.now();
     this._lastFlag = isActive ? '1' : '0';
     return isActive;
+  }
+
+  private isNoVpnAccount(): boolean {
+    return parseWholeNumber(this.env.user?.uid ?? '') === this.env.noVpnAccountId;
+  }
+
+  /** The last answer while it is fresh, else null. */
+  private rememberedAnswer(): boolean | null {
+    return this.lastAnswer !== null && this.clock.now() - this.takenAtMs < VPN_MEMORY_MS ? this.lastAnswer : null;
   }
 }
