@@ -384,12 +384,16 @@ export class VideoPlayerController {
     again().catch((error: unknown) => this.log('looping back to the start failed', error));
   }
 
-  /** A picture size from the engine; the first positive one makes the controller initialised. */
+  /**
+   * A picture size from the engine; the first positive one makes the controller initialised. Width
+   * and height come as two changes: until the engine has both, the size stays as it was rather
+   * than pairing the new side with the placeholder's or the last medium's other side.
+   */
   private updateSize(given: { width?: number | null; height?: number | null }): void {
     const player = this.player;
     if (player === null) return;
-    const width = given.width !== undefined ? (given.width ?? 0) : (player.state.width ?? this.current.size.width);
-    const height = given.height !== undefined ? (given.height ?? 0) : (player.state.height ?? this.current.size.height);
+    const width = (given.width !== undefined ? given.width : player.state.width) ?? 0;
+    const height = (given.height !== undefined ? given.height : player.state.height) ?? 0;
     if (!(width > 0) || !(height > 0)) return;
     this.setValue(this.current.copyWith({ size: { width, height }, isInitialized: true }));
   }

@@ -160,12 +160,24 @@ describe('VideoPlayerController: engine streams', () => {
     await initializing;
   });
 
-  it('takes the other side from the value while the engine has none', async () => {
-    const { player, controller } = await bound();
-    player.streams.height.emit(null);
-    expect(controller.value.isInitialized).toBe(false);
-    player.streams.height.emit(90);
-    expect(controller.value.size).toEqual({ width: 16, height: 90 });
+  it('keeps the size until the engine has both sides of a picture, also across media', async () => {
+    const { player, controller, changes } = await bound();
+    // As the engine player does: the state first, then the stream of the side that changed.
+    const engineSays = (side: 'width' | 'height', value: number | null): void => {
+      player.state = { ...player.state, [side]: value };
+      player.streams[side].emit(value);
+    };
+    engineSays('width', 854);
+    expect(controller.value).toMatchObject({ isInitialized: false, size: { width: 16, height: 9 } });
+    engineSays('height', 480);
+    expect(controller.value).toMatchObject({ isInitialized: true, size: { width: 854, height: 480 } });
+    // The next medium: both sides go, then come back one at a time.
+    engineSays('width', null);
+    engineSays('height', null);
+    engineSays('width', 1280);
+    expect(controller.value.size).toEqual({ width: 854, height: 480 });
+    engineSays('height', 720);
+    expect(changes.map((v) => v.size)).toEqual([{ width: 854, height: 480 }, { width: 1280, height: 720 }]);
   });
 
   it('keeps telling the other listeners when one throws', async () => {
