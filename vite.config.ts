@@ -16,6 +16,15 @@ export const PAGE_ENTRY = 'page/page_entry.tsx';
 /** The program's root module, imported by the entry while the bridge opens. */
 export const PROGRAM_ROOT = 'page/page_program.ts';
 
+/**
+ * A first start's consent picture, which the entry draws before the program runs. What it
+ * shares with the program (the card, the splash) goes in the kit's chunk, which both import, so
+ * the picture runs none of the program; its own module is fetched only on a first start.
+ */
+export const CONSENT_PICTURE_ROOT = 'src/business/splash/consent_picture.tsx';
+/** The layer whose chunk takes the consent card too. */
+const CONSENT_CARD_LAYER = 'kit';
+
 /** The modules the start awaits through a dynamic import, by their path in the repo: the program. */
 export const FIRST_SCREEN_MODULES: readonly string[] = [PROGRAM_ROOT];
 
@@ -69,6 +78,8 @@ interface Reach {
   preloaded: Set<string>;
   /** The part of the program layer's chunk each of its modules goes to (see `programParts`). */
   programPart: Map<string, number>;
+  /** The program layer's modules the consent picture shares with the program (see CONSENT_PICTURE_ROOT). */
+  consentCard: Set<string>;
 }
 
 function reach(graph: Graph, someId: string): Reach {
@@ -83,8 +94,9 @@ function reach(graph: Graph, someId: string): Reach {
   for (const m of entry) program.delete(m);
   const preloaded = new Set<string>();
   for (const path of PRELOADED_MODULES) for (const m of reached(graph, find(path))) if (!program.has(m) && !entry.has(m)) preloaded.add(m);
-  const programLayer = [...program].filter((m) => layerOf(m) === PROGRAM_LAYER);
-  return { program, preloaded, programPart: programParts(graph, programLayer) };
+  const consentCard = new Set([...reached(graph, find(CONSENT_PICTURE_ROOT))].filter((m) => program.has(m) && layerOf(m) === PROGRAM_LAYER));
+  const programLayer = [...program].filter((m) => layerOf(m) === PROGRAM_LAYER && !consentCard.has(m));
+  return { program, preloaded, programPart: programParts(graph, programLayer), consentCard };
 }
 
 const layerOf = (id: string): string | undefined => LAYERS.find((layer) => layer.test.test(id))?.name;
@@ -136,8 +148,10 @@ function layerGroups(): Rolldown.CodeSplittingGroup[] {
   const layers = LAYERS.map((layer, i) => ({
     debugName: layer.name,
     name: (id: string, graph: Graph) => {
-      if (!layer.test.test(id)) return null;
       const sets = setsOf(id, graph);
+      // The consent card needs only the kit and the layers below it: it goes with the kit.
+      if (layer.name === CONSENT_CARD_LAYER && sets.consentCard.has(id)) return layer.name;
+      if (!layer.test.test(id)) return null;
       if (!sets.program.has(id)) return null;
       const part = sets.programPart.get(id);
       return part === undefined ? layer.name : programPartName(part);
@@ -214,6 +228,8 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     target: 'es2022',
+    // The page runs in Chromium, which has module preloading: no polyfill for it.
+    modulePreload: { polyfill: false },
     // The program's first-screen layer is about 600 kB, hls.js about 580 kB and the copy of
     // hls.js the web view injects about 625 kB, each in a chunk of its own.
     chunkSizeWarningLimit: 800,

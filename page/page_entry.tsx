@@ -2,8 +2,12 @@
 import { BridgeClient } from '../platform/bridge/bridge_client';
 import { PAGE_CONFIG_META, PAGE_SECRET_PARAM, PAGE_SECRET_SESSION_KEY, parsePageConfig } from '../platform/bridge/page_config';
 import { RemoteKeyValueContainer } from '../platform/web/remote_key_value_container';
+import { CHANNELS } from '../platform/native_channel_contract';
+import { RemoteMethodChannels } from '../platform/web/remote_method_channels';
+import type { ConsentPicture } from '../src/business/splash/splash_logic';
+import { PRIVACY_CONSENT_KEY } from '../src/common/store/start_keys';
 
-/** The store the program reads first (src/common/store/core_stores_feature.ts): it opens on the host while the program loads. */
+/** The store the program reads first (src/common/store/core_stores_feature.ts): it opens on the host before the program runs. */
 const FIRST_STORE = 'app';
 
 // The page's composition root: the bridge to the host, then the ports over it and the program (page_program.ts).
@@ -16,16 +20,44 @@ async function boot(root: HTMLElement): Promise<void> {
   }
   const bridge = new BridgeClient({ origin: location.origin, secret: config.secret, WebSocket });
   bridge.on('refused', () => showProblem(root, '主机已重新启动，请刷新页面。'));
-  // The program's code is fetched and run while the bridge opens: neither waits for the other.
-  const program = import('./page_program');
+  // The program's code is fetched and compiled while the bridge opens (index.html preloads it).
+  // It runs once the start knows whether this is a first start, and after a first start's consent
+  // picture is painted: the program runs as one long task, which would hold that frame back.
   const connected = bridge.connect();
   const keyValue = new RemoteKeyValueContainer(bridge);
-  // The program's own open gets this one; a failed one is tried again when the program opens it.
-  connected.then(() => keyValue.open(FIRST_STORE)).catch(() => undefined);
+  const channels = new RemoteMethodChannels(bridge);
   keepSecretForSession(config.secret);
-  const [{ startProgram }] = await Promise.all([program, connected]);
-  const app = await startProgram(bridge, config, root, keyValue);
-  if (!app) showProblem(root, '启动失败，请刷新页面重试。');
+  await connected;
+  const consentPicture = await consentPictureOnFirstStart(keyValue, channels, config.serviceUrl).catch((e: unknown) => {
+    console.warn('the consent picture was not drawn', e);
+    return null;
+  });
+  try {
+    const { startProgram } = await import('./page_program');
+    const app = await startProgram(bridge, config, root, { keyValue, channels, consentPicture });
+    if (app) return;
+    consentPicture?.handOver();
+    showProblem(root, '启动失败，请刷新页面重试。');
+  } catch (e) {
+    consentPicture?.handOver();
+    throw e;
+  }
+}
+
+/**
+ * A first start (no consent stored, none given on the device) draws the splash and its consent
+ * dialog before the program runs; the program's own dialog takes its place. The store opened
+ * here is the one the program opens first.
+ */
+async function consentPictureOnFirstStart(
+  keyValue: RemoteKeyValueContainer,
+  channels: RemoteMethodChannels,
+  site: string,
+): Promise<ConsentPicture | null> {
+  const [store, deviceConsent] = await Promise.all([keyValue.open(FIRST_STORE), channels.invoke(CHANNELS.app, 'getPrivacyConsent')]);
+  if (store.getBool(PRIVACY_CONSENT_KEY) === true || deviceConsent === true) return null;
+  const code = await import('../src/business/splash/consent_picture');
+  return code.drawConsentPicture(window, { site, store });
 }
 
 /**

@@ -13,6 +13,8 @@ import { checkLaterNeeds, Container, installFeatures, type FeatureModule } from 
 import type { AppLifecycle } from './common/services/app_lifecycle';
 import type { ExperienceReporter } from './common/services/experience_reporter';
 import type { AppPlatform } from './common/utils/app_platform';
+import type { ConsentPicture } from './business/splash/splash_logic';
+import { CONSENT_PICTURE } from './business/splash/splash_tokens';
 import type { DebugPrint } from './common/utils/debug_print';
 import type { ReleaseLogger } from './common/utils/release_logger';
 import type { JsonConvert } from './generated/json/base/json_convert_content';
@@ -35,6 +37,8 @@ export interface AppBase {
   exitApp(): void;
   /** None: the build has no shared loading web view. */
   warmWebView?: { initialize(): Promise<void> };
+  /** The consent dialog the page drew before the program ran, on a first start. */
+  consentPicture?: ConsentPicture | null;
 }
 
 /** How long the features installed after the first frame run before the page gets a turn to draw. */
@@ -108,6 +112,7 @@ export function provideBase(container: Container, base: AppBase, laterPages: Pro
   container.provide(CONVERT, base.convert);
   container.provide(EXIT_APP, () => base.exitApp());
   container.provide(WARM_WEB_VIEW, base.warmWebView ?? { initialize: async () => undefined });
+  container.provide(CONSENT_PICTURE, base.consentPicture ?? null);
   container.provide(PAGE_MODULES, new Map());
   container.provide(LATER_PAGES, laterPages);
 }

@@ -31,6 +31,8 @@ import { DebugPrintContext } from './common/widgets/debug_print_context';
 import { JsonConvert } from './generated/json/base/json_convert_content';
 import { FALLBACK_LOCALE, FIRST_TABLES, LATE_TEXTS_LOADER, TABLE_LOADERS } from './langs/translation_loading';
 import { MyApp } from './main_app';
+import { PRIVACY_CONSENT_KEY } from './common/store/start_keys';
+import type { ConsentPicture } from './business/splash/splash_logic';
 
 /** What the page entry hands the program besides the ports. */
 export interface AppLaunchConfig {
@@ -69,6 +71,8 @@ export interface AppLaunchConfig {
   };
   /** Where the app is drawn; default the page's #root. */
   mount?: HTMLElement;
+  /** The consent dialog the page drew before the program ran, on a first start. */
+  consentPicture?: ConsentPicture | null;
 }
 
 /** What `main` built, for the page entry and the end-to-end tests. */
@@ -108,7 +112,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     random: ports.random,
     packageFacts: async () => ({ version: config.build.version, buildNumber: config.build.buildNumber, packageName: 'ravoscope' }),
     deviceFacts: () => ports.device.facts(),
-    hasPrivacyConsent: () => opened(STORAGE)?.getBool('agree_privacy') ?? false,
+    hasPrivacyConsent: () => opened(STORAGE)?.getBool(PRIVACY_CONSENT_KEY) ?? false,
   });
   // One debug printer, logger and entity converter for the whole app, handed down from here.
   const debug = new DebugPrint();
@@ -190,6 +194,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
         // The host has no exit method: closing the window ends the app.
         exitApp: () => window.close(),
         warmWebView,
+        consentPicture: config.consentPicture ?? null,
       },
       // The list of every feature, and the code of those the first screen does not build, is fetched beside the start.
       { first: FIRST_SCREEN_FEATURES, all: async () => (await import('./app_root')).APP_FEATURES, container },

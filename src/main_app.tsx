@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Clock } from '../platform/ports';
 import {
-  DesignUnits,
   DesignUnitsProvider,
   DirectionProvider,
   NavigatorView,
@@ -12,15 +11,15 @@ import {
   type FocusManager,
   type Navigator,
   type Registry,
-  type ScreenSizeSource,
   type Translations,
 } from '../platform/kit';
 import type { ResumeSteps } from './common/services/resume_steps';
 import { ThemeController } from './common/store/theme_controller';
 import { AppThemeProvider } from './common/style/app_theme_context';
-import { AppTheme, themeVariables } from './common/style/theme';
+import { AppTheme, appRootStyle } from './common/style/theme';
 import { AppAdaptiveLayout, type ViewSize } from './common/utils/app_adaptive_layout';
 import type { AppPlatform } from './common/utils/app_platform';
+import { appDesignUnits, appViewSize } from './common/utils/app_design_units';
 import { AppAdaptiveViewport } from './common/widgets/app_adaptive_viewport';
 import { AppBrightnessOverlay } from './common/widgets/app_brightness_overlay';
 import { RefreshConfiguration } from './common/widgets/refresh_configuration';
@@ -62,21 +61,13 @@ export interface MyAppProps {
   provideViewContext?: (children: ReactNode) => ReactNode;
 }
 
-function viewSizeOf(platform: AppPlatform): ViewSize {
-  return AppAdaptiveLayout.currentViewSize({ mediaQuerySize: platform.viewSize, physicalView: platform.mainView });
-}
-
-function screenSource(platform: AppPlatform): ScreenSizeSource {
-  return { read: () => viewSizeOf(platform), subscribe: (onChange) => platform.onMetricsChanged(onChange) };
-}
-
 /**
  * The root of the interface: the design size of the window's layout class, the theme, the
  * text direction of the current locale, the routes with their overlays and the dimmer.
  */
 export function MyApp(props: MyAppProps): ReactNode {
   const { platform, clock, log, resume, onFirstFrame, configureOrientations } = props;
-  const [size, setSize] = useState<ViewSize>(() => viewSizeOf(platform));
+  const [size, setSize] = useState<ViewSize>(() => appViewSize(platform));
   const designKey = AppAdaptiveLayout.designKeyFor(size);
   const firstFrameSeen = useRef(false);
 
@@ -89,7 +80,7 @@ export function MyApp(props: MyAppProps): ReactNode {
       onFirstFrame();
     });
     const stopMetrics = platform.onMetricsChanged(() => {
-      setSize(viewSizeOf(platform));
+      setSize(appViewSize(platform));
       configureOrientations().catch((e: unknown) => log('preferred orientations failed', e));
     });
     const stopResume = platform.onResumed(() => runResumeSteps(resume, clock, log));
@@ -106,17 +97,8 @@ export function MyApp(props: MyAppProps): ReactNode {
 
 function DesignRoot(props: MyAppProps & { size: ViewSize }): ReactNode {
   const { platform } = props;
-  const units = useMemo(
-    () =>
-      new DesignUnits({
-        designSize: AppAdaptiveLayout.designSizeFor(props.size),
-        source: screenSource(platform),
-        minTextAdapt: true,
-        splitScreenMode: true,
-      }),
-    // The design size is fixed for this key (the parent remounts on a new one); the units follow the screen by themselves.
-    [platform],
-  );
+  // The design size is fixed for this key (the parent remounts on a new one); the units follow the screen by themselves.
+  const units = useMemo(() => appDesignUnits(platform, props.size), [platform]);
   useEffect(() => () => units.dispose(), [units]);
   return (
     <DesignUnitsProvider units={units}>
@@ -159,18 +141,7 @@ const ThemedApp = observer(function ThemedApp(props: {
       data-app="ravo"
       data-theme={theme.name}
       data-layout={props.designKey}
-      style={{
-        ...themeVariables(theme),
-        position: 'fixed',
-        inset: 0,
-        overflow: 'hidden',
-        fontFamily: theme.fontFamily,
-        background: 'var(--app-scaffold)',
-        color: 'var(--app-text)',
-        // The system's text size never scales the interface.
-        WebkitTextSizeAdjust: '100%',
-        textSizeAdjust: '100%',
-      }}
+      style={appRootStyle(theme)}
     >
       <style>{NO_WINDOW_SCROLLBARS}</style>
       <AppThemeProvider theme={theme}>

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, type Rolldown } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chunkFor, chunksOf, FIRST_SCREEN_MODULES, PAGE_ENTRY, PRELOADED_MODULES } from '../vite.config';
+import { chunkFor, chunksOf, CONSENT_PICTURE_ROOT, FIRST_SCREEN_MODULES, PAGE_ENTRY, PRELOADED_MODULES } from '../vite.config';
 import { makeTempDir, removeDir } from './platform/bridge/bridge_fixture';
 
 const CONFIG = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
@@ -66,6 +66,12 @@ describe('the built page', () => {
     expect(entry().dynamicImports).toContain(program.fileName);
   });
 
+  it('draws the first start\'s consent picture with none of the program: its chunks take in no part of it', () => {
+    const picture = chunksOf(bundle, [chunkFor(bundle, CONSENT_PICTURE_ROOT)]);
+    expect(picture.map((c) => c.fileName)).toContain(chunkFor(bundle, 'src/business/splash/privacy_dialog.tsx').fileName);
+    expect(picture.filter((c) => c.name.startsWith('program')).map((c) => c.fileName)).toEqual([]);
+  });
+
   it('cuts the program into chunks that import one another one way only, so each is run after the ones it uses', () => {
     const firstScreen = chunksOf(bundle, [entry(), ...FIRST_SCREEN_MODULES.map((path) => chunkFor(bundle, path))]);
     const programChunks = firstScreen.filter((c) => c.name.startsWith('program'));
@@ -79,10 +85,11 @@ describe('the built page', () => {
 
   it('preloads every chunk the start awaits and the home feed\'s, each once', () => {
     const links = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\.\/([^"]+)"/g)].map((m) => m[1]);
-    const loadedByEntry = new Set(chunksOf(bundle, [entry()]).map((c) => c.fileName));
+    // The entry's own imports are preloaded by the bundler, the rest by the page build's plugin.
+    const loadedByEntry = chunksOf(bundle, [entry()]).map((c) => c.fileName);
     const preloaded = chunksOf(bundle, [...FIRST_SCREEN_MODULES, ...PRELOADED_MODULES].map((path) => chunkFor(bundle, path))).map((c) => c.fileName);
     expect(new Set(links).size).toBe(links.length);
-    expect(links.sort()).toEqual(preloaded.filter((f) => !loadedByEntry.has(f)).sort());
+    expect(links.sort()).toEqual([...new Set([...loadedByEntry, ...preloaded])].filter((f) => f !== entry().fileName).sort());
     expect(links).toContain(chunkFor(bundle, 'src/main.ts').fileName);
     expect(links).toContain(chunkFor(bundle, 'src/business/main/home/home_view.tsx').fileName);
   });

@@ -33,7 +33,7 @@ export interface NavigatorOptions {
 }
 
 export const DEFAULT_TRANSITION_MS = 200;
-export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+export { DEFAULT_BARRIER_COLOR } from './dialog_frame';
 
 
 interface EntryState {
@@ -382,8 +382,9 @@ export class Navigator {
     render: (close: CloseFn<R>) => ReactNode,
     options: DialogOptions | BottomSheetOptions,
   ): Promise<R | undefined> {
+    const transitionMs = ('transitionMs' in options ? options.transitionMs : undefined) ?? this.defaultTransitionMs;
     const { entry, result } = this.createEntry<R>(
-      { kind, name: '', path: '', query: {}, arguments: undefined, transitionMs: this.defaultTransitionMs, isOverlay: true },
+      { kind, name: '', path: '', query: {}, arguments: undefined, transitionMs, isOverlay: true },
       (e) => {
         const close: CloseFn<R> = (value) => {
           this.removeRoute(e, value);

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { FadeIn } from './fade_in';
-import { DEFAULT_BARRIER_COLOR, type Navigator } from './navigator';
+import { DialogFrame, OverlayBarrier } from './dialog_frame';
+import type { Navigator } from './navigator';
 import type { EntryView, RouteEntry } from './route_types';
 import { NavigatorProvider, RouteProvider } from './navigator_context';
 
@@ -124,30 +125,19 @@ const EntryBody = observer(function EntryBody(props: { view: EntryView; entry: R
     );
   }
   const dismissible = view.kind === 'dialog' ? view.options.barrierDismissible ?? true : view.options.isDismissible ?? true;
-  const barrier = (
-    <div
-      data-kit-barrier=""
-      style={{ ...FILL, background: view.options.barrierColor ?? DEFAULT_BARRIER_COLOR }}
-      onClick={dismissible ? () => view.close(undefined) : undefined}
-    />
-  );
+  const onBarrierTap = dismissible ? () => view.close(undefined) : undefined;
   if (view.kind === 'dialog') {
     return (
       <FadeIn durationMs={entry.transitionMs} style={FILL}>
-        {barrier}
-        <div
-          style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
-        >
-          <div role="dialog" aria-modal="true" aria-label={view.options.label} tabIndex={-1} style={{ pointerEvents: 'auto', outline: 'none' }}>
-            {view.render()}
-          </div>
-        </div>
+        <DialogFrame barrierColor={view.options.barrierColor} label={view.options.label} onBarrierTap={onBarrierTap}>
+          {view.render()}
+        </DialogFrame>
       </FadeIn>
     );
   }
   return (
     <FadeIn durationMs={entry.transitionMs} style={FILL}>
-      {barrier}
+      <OverlayBarrier color={view.options.barrierColor} onTap={onBarrierTap} />
       <div
         role="dialog"
         aria-modal="true"

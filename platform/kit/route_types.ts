@@ -101,6 +101,8 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Accessible name of the dialog. */
   label?: string;
+  /** How long the dialog takes to fade in; default the navigator's transition, 0 for none. */
+  transitionMs?: number;
 }
 
 export interface BottomSheetOptions {

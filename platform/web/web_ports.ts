@@ -25,6 +25,8 @@ export interface WebPortsConfig {
   origin: string;
   /** The key-value container, when the page made it before the program (to open a store early); else a new one. */
   keyValue?: RemoteKeyValueContainer;
+  /** The native channels, when the page made them before the program (to ask the host early); else new ones. */
+  channels?: RemoteMethodChannels;
 }
 
 /** The ports in the page: the host's abilities over the bridge, the page's own players and sockets. */
@@ -41,7 +43,7 @@ export function createWebPorts(bridge: BridgeClient, config: WebPortsConfig): Po
     udp: new RemoteUdp(bridge),
     tls: new RemoteTls(bridge),
     webSocket: new BrowserWebSocketPort(),
-    channels: new RemoteMethodChannels(bridge),
+    channels: config.channels ?? new RemoteMethodChannels(bridge),
     engine: new RemoteVideoEngine(bridge),
     videoPlayer: new WebSystemVideoPlayerPort({ mediaProxyUrl }),
     audioPlayer: new WebAudioPlayerPort({ mediaProxyUrl }),

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
-import { activeRoute, CONSENT_TITLE, E2eApp, shot } from './e2e_app';
+import { activeRoute, APP_ROOT, CONSENT_TITLE, E2eApp, shot } from './e2e_app';
 
 describe('first and later starts in Chromium', () => {
   let app: E2eApp;
@@ -37,6 +37,31 @@ describe('first and later starts in Chromium', () => {
     expect(await again.getByRole('dialog').count()).toBe(0);
     expect(await again.locator(`[data-kit-route="${RouteNames.initLanguage}"]`).count()).toBe(0);
     await again.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('draws the consent before the program runs; an answer given on it counts once the program is up', async () => {
+    const host = await app.host(await app.dataDir());
+    const page = await app.browser.newPage({ viewport: { width: 390, height: 844 } });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // The program's chunks are held back: what shows meanwhile is the entry's picture.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/program(_\d+)?-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(host.launchUrl);
+    const consent = page.getByRole('dialog', { name: CONSENT_TITLE });
+    await consent.getByRole('button', { name: /同意并接受/ }).click();
+    expect(await page.locator(APP_ROOT).count()).toBe(0);
+    release();
+    await page.locator(activeRoute(RouteNames.initLanguage)).waitFor({ state: 'attached' });
+    await page.getByRole('heading', { name: '设置首选语言' }).waitFor();
+    expect(await page.locator('[data-consent-picture]').count()).toBe(0);
+    expect(await consent.count()).toBe(0);
+    await page.close();
     expect(errors).toEqual([]);
   });
 

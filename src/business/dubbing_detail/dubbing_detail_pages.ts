@@ -7,6 +7,7 @@ import { DubbingDetailLogic, dubbingViewerKey } from './dubbing_detail_logic';
 import { DubbingDetailPage } from './dubbing_detail_page';
 import { DubbingDetailState } from './dubbing_detail_state';
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
+import { LANGUAGE_CODE_KEY } from '../../common/store/start_keys';
 import type { DUBBING_DETAIL_NEEDS, DUBBING_DETAIL_LATER } from './dubbing_detail_feature';
 
 /** The voice actor's page "/dubbingDetail", each open page with its own controller. */
@@ -23,7 +24,7 @@ export function dubbingDetailPages(deps: ValuesOf<typeof DUBBING_DETAIL_NEEDS> &
   // Holds the session token: kept in memory and only compared.
   const viewerKey = (): string => dubbingViewerKey({
     uid: user.uid, token: user.token, contentRank: user.contentRank, isVip: user.isVip, isReviewAccount: user.isContentReviewAccount,
-    languageCode: storage.getString('language_code'), youngMode: storage.getBool('young_mode'),
+    languageCode: storage.getString(LANGUAGE_CODE_KEY), youngMode: storage.getBool('young_mode'),
   });
 
   return {

@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { useDesignUnits } from '../../../platform/kit';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useDesignUnits } from '../../../platform/kit/design_units_context';
 import { cssColor } from '../../common/style/color';
 import { PRIMARY_COLOR } from '../../common/style/theme';
 import { PRIVACY_MESSAGE, PRIVACY_TITLE, privacyLinks, privacySpans } from './privacy_text';
@@ -7,10 +7,15 @@ import type { PrivacyDialogActions } from './splash_logic';
 
 const DARK_GREY = '#333333';
 
-/** The two-language consent card: title, the scrollable message with its links, decline and accept. */
-export function PrivacyDialog(props: { actions: PrivacyDialogActions; site: string }): ReactNode {
+/**
+ * The two-language consent card: title, the scrollable message with its links, decline and accept.
+ * `onShown` runs once, as the card is first put on the page and before that frame is painted.
+ */
+export function PrivacyDialog(props: { actions: PrivacyDialogActions; site: string; onShown?: () => void }): ReactNode {
   const u = useDesignUnits();
   const { actions } = props;
+  const onShown = useRef(props.onShown);
+  useLayoutEffect(() => onShown.current?.(), []);
   const height = Math.min(Math.max(u.screen.height * 0.62, u.screen.height * 0.52), u.screen.height * 0.72);
   const spans = privacySpans(PRIVACY_MESSAGE, privacyLinks(props.site));
   const label: CSSProperties = { fontSize: u.sp(15), fontWeight: 500, textAlign: 'center', lineHeight: 1.3 };

@@ -15,6 +15,8 @@ const PARAGRAPH_B = PARAGRAPH_A.replace('__a____b__', '__a__');
 /** The consent dialog's message with its link markers. */
 export const PRIVACY_MESSAGE = PARAGRAPH_A.repeat(3) + PARAGRAPH_B;
 export const PRIVACY_TITLE = '隐私政策协议-مەخپىيەتلىك سىياسىتى كېلىشىمى';
+/** The accessible name of the dialog that holds the consent card. */
+export const PRIVACY_DIALOG_LABEL = 'privacy';
 
 /** The agreements the markers stand for, on the service's web host. */
 export function privacyLinks(site: string): Record<string, PrivacyLink> {

@@ -8,6 +8,7 @@ import { defineFeature } from '../../common/app/define_feature';
 import { pageRoutes } from '../../common/app/page_feature';
 import { RouteNames } from '../../common/routes/names';
 import { API } from '../api/api_tokens';
+import { CONSENT_PICTURE } from './splash_tokens';
 import { splashPageModule } from './splash_view';
 
 /** The first page: consent, brand intro, then the language page or the main page. */
@@ -16,7 +17,7 @@ export const splashFeature = defineFeature({
   phase: 'pages',
   needs: {
     ports: PORTS, config: CONFIG_STORE, api: API, devStore: DEV_STORE, userStore: USER_STORE, sessionRefresh: SESSION_REFRESH, requestLayer: REQUEST_LAYER,
-    updates: UPDATE_SERVICE, pushScheduler: PUSH_SCHEDULER, deepLinks: DEEP_LINKS, exitApp: EXIT_APP, settings: SETTINGS, log: LOG,
+    updates: UPDATE_SERVICE, pushScheduler: PUSH_SCHEDULER, deepLinks: DEEP_LINKS, exitApp: EXIT_APP, settings: SETTINGS, log: LOG, consentPicture: CONSENT_PICTURE,
   },
   later: { navigator: NAVIGATOR, routes: APP_ROUTES },
   install: (deps) => {
@@ -37,6 +38,7 @@ export const splashFeature = defineFeature({
       exitApp: deps.exitApp,
       site: deps.settings.site,
       log: deps.log,
+      consentPicture: deps.consentPicture,
     });
     return { pages: { [RouteNames.splash]: splash, [RouteNames.splashAlias]: splash } };
   },

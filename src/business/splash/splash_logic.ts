@@ -4,6 +4,7 @@ import { Controller, runInAction, type Navigator } from '../../../platform/kit';
 import type { DevEntity } from '../../common/entity/dev_entity';
 import { TimeoutError, withTimeout } from '../../common/utils/with_timeout';
 import { openPendingLinksInTurn, type PendingDeepLinks } from '../../common/services/pending_deep_links';
+import { PRIVACY_DIALOG_LABEL } from './privacy_text';
 import { SplashState } from './splash_state';
 
 export const LANGUAGE_DELAY_MS = 2000;
@@ -17,6 +18,12 @@ export interface PrivacyDialogActions {
   accept(): void;
   decline(): void;
   openLink(url: string, title: string): void;
+}
+
+/** The consent dialog drawn before the app ran (consent_picture.tsx), shown until the app's own takes its place. */
+export interface ConsentPicture {
+  /** Takes the picture off the screen; what was tapped on it goes to `actions`, in order. Later calls do nothing. */
+  handOver(actions?: PrivacyDialogActions): void;
 }
 
 export interface SplashLogicDeps {
@@ -38,8 +45,10 @@ export interface SplashLogicDeps {
   pendingLinks: PendingDeepLinks;
   /** Ends the app (tells the host, or closes the window). */
   exitApp(): void;
-  /** Builds the consent dialog's content. */
-  privacyDialog(actions: PrivacyDialogActions): ReactNode;
+  /** Builds the consent dialog's content; `onShown` runs as it is first put on the page. */
+  privacyDialog(actions: PrivacyDialogActions, onShown?: () => void): ReactNode;
+  /** On a first start, the picture of the dialog the page drew before the app ran. */
+  consentPicture?: ConsentPicture | null;
   log(message: string): void;
 }
 
@@ -51,9 +60,11 @@ export class SplashLogic extends Controller {
   private navigated = false;
   private linksOpened = false;
   private isClosed = false;
+  private consentPicture: ConsentPicture | null;
 
   constructor(private readonly deps: SplashLogicDeps) {
     super();
+    this.consentPicture = deps.consentPicture ?? null;
   }
 
   override onReady(): void {
@@ -62,6 +73,7 @@ export class SplashLogic extends Controller {
       this.showPrivacyDialog();
       return;
     }
+    this.takeConsentPicture()?.handOver();
     this.deps.pushScheduler.schedule({ requestPermission: true });
     if (config.isFirstOpen) {
       this._scheduleStartupFallback(true);
@@ -77,6 +89,7 @@ export class SplashLogic extends Controller {
 
   override onClose(): void {
     this.isClosed = true;
+    this.takeConsentPicture()?.handOver();
     this.cancelFallback();
     this.languageTimer?.();
     this.languageTimer = null;
@@ -88,9 +101,11 @@ export class SplashLogic extends Controller {
    */
   showPrivacyDialog(): void {
     let answered = false;
+    // The first dialog takes the picture's place as it is drawn, with no fade: the picture shows it already.
+    const picture = this.takeConsentPicture();
     const shown = this.deps.navigator.showDialog<boolean>(
-      (close) =>
-        this.deps.privacyDialog({
+      (close) => {
+        const actions: PrivacyDialogActions = {
           accept: () => {
             if (answered) return;
             answered = true;
@@ -104,8 +119,10 @@ export class SplashLogic extends Controller {
             this.onDeclined();
           },
           openLink: (url, title) => this.deps.routes.toWeb(url, { title }),
-        }),
-      { barrierDismissible: false, label: 'privacy' },
+        };
+        return this.deps.privacyDialog(actions, picture ? () => picture.handOver(actions) : undefined);
+      },
+      { barrierDismissible: false, label: PRIVACY_DIALOG_LABEL, ...(picture ? { transitionMs: 0 } : {}) },
     );
     shown.then(
       () => {
@@ -190,6 +207,12 @@ export class SplashLogic extends Controller {
 
   private runToMain(): void {
     this.toMain().catch((e: unknown) => this.deps.log(`[Splash] start-up steps failed: ${String(e)}`));
+  }
+
+  private takeConsentPicture(): ConsentPicture | null {
+    const picture = this.consentPicture;
+    this.consentPicture = null;
+    return picture;
   }
 
   private cancelFallback(): void {

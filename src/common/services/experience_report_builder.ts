@@ -7,6 +7,7 @@ import type { ReportPayload } from './experience_report_journal';
 import { localIsoTime } from './local_iso_time';
 import type { ReportSeverity } from './native_crash_records';
 import { withTimeout } from '../utils/with_timeout';
+import { PRIVACY_CONSENT_KEY } from '../store/start_keys';
 
 export interface PackageVersion {
   version: string;
@@ -75,7 +76,6 @@ export interface ReportFactSources {
   imageMemory?: () => Record<string, number>;
 }
 
-const CONSENT_KEY = 'agree_privacy';
 const PACKAGE_TIMEOUT_MS = 500;
 const NETWORK_TIMEOUT_MS = 1000;
 
@@ -91,7 +91,7 @@ export class ExperienceReportBuilder {
   get hasConsent(): boolean {
     try {
       if (this.sources.hasPrivacyConsent) return this.sources.hasPrivacyConsent();
-      return this.sources.storage()?.getBool(CONSENT_KEY) ?? false;
+      return this.sources.storage()?.getBool(PRIVACY_CONSENT_KEY) ?? false;
     } catch {
       return false;
     }

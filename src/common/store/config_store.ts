@@ -2,9 +2,10 @@ import { action, makeObservable, observable } from 'mobx';
 import type { DevicePort } from '../../../platform/ports';
 import { Controller, languageOf, type Translations } from '../../../platform/kit';
 import type { StorageService } from './storage_service';
+import { LANGUAGE_CODE_KEY, PRIVACY_CONSENT_KEY } from './start_keys';
+import { localeOfLanguageCode, SUPPORTED_LOCALES, type AppLocale } from './app_locales';
 
-export const SUPPORTED_LOCALES = ['zh_CN', 'ug_CN', 'en_US'] as const;
-export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
+export { SUPPORTED_LOCALES, type AppLocale } from './app_locales';
 
 export interface PackageFacts {
   version: string;
@@ -38,11 +39,11 @@ export interface ConfigStoreDeps {
 }
 
 const KEYS = {
-  privacy: 'agree_privacy',
+  privacy: PRIVACY_CONSENT_KEY,
   firstOpen: 'device_first_open',
   homeMenu: 'home_menu',
   shortHome: 'short_home',
-  language: 'language_code',
+  language: LANGUAGE_CODE_KEY,
 } as const;
 
 /** App-wide facts that are not about the user: consent, first open, device facts, locale. */
@@ -155,10 +156,8 @@ export class ConfigStore extends Controller {
   }
 
   private onInitLocale(): void {
-    const code = this.deps.storage.getString(KEYS.language);
-    if (code === '') return;
-    const locale = this.languages.find((l) => languageOf(l) === code);
-    if (!locale) return;
+    const locale = localeOfLanguageCode(this.deps.storage.getString(KEYS.language));
+    if (!locale || !this.languages.includes(locale)) return;
     action(() => { this.locale = locale; })();
     this.deps.translations.setLocale(locale);
   }

@@ -20,6 +20,7 @@ import { AppAdaptiveLayout } from '../utils/app_adaptive_layout';
 import type { AppPlatform, SystemUiStyle } from '../utils/app_platform';
 import { DirectoryUtil } from '../utils/directory_util';
 import { errorWithStack, withTimeout } from '../utils/with_timeout';
+import { PRIVACY_CONSENT_KEY } from './start_keys';
 
 const ORIENTATION_TIMEOUT_MS = 2000;
 const DOC_DIR_TIMEOUT_MS = 2000;
@@ -100,7 +101,7 @@ export const coreStoresFeature = defineFeature({
     // when it is not stored yet (a returning device's start waits for no write).
     try {
       const consent = await ports.channels.invoke(CHANNEL_NAMES.app, 'getPrivacyConsent');
-      if (consent === true && !storage.getBool('agree_privacy')) await storage.setBool('agree_privacy', true);
+      if (consent === true && !storage.getBool(PRIVACY_CONSENT_KEY)) await storage.setBool(PRIVACY_CONSENT_KEY, true);
     } catch (e) {
       log(`Native privacy consent sync skipped: ${errorWithStack(e)}`);
     }

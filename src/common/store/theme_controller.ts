@@ -1,8 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../platform/kit';
+import { DARK_MODE_KEY } from './start_keys';
 import type { StorageService } from './storage_service';
 
-const DARK_MODE_KEY = 'dark_mode';
+/** A device that has chosen no theme has the dark one. */
+const DARK_BY_DEFAULT = true;
+
+/** Whether the key-value store `store` holds the dark theme. */
+export function isDarkModeStored(store: { getBool(key: string): boolean | null }): boolean {
+  return store.getBool(DARK_MODE_KEY) ?? DARK_BY_DEFAULT;
+}
 
 /** Dark or light theme, and the brightness level shared by the players' brightness gesture. */
 export class ThemeController extends Controller {
@@ -35,7 +42,7 @@ export class ThemeController extends Controller {
   }
 
   private _loadTheme(): void {
-    const isDark = this.storage.getBool(DARK_MODE_KEY, true);
+    const isDark = this.storage.getBool(DARK_MODE_KEY, DARK_BY_DEFAULT);
     action(() => { this.isDark = isDark; })();
   }
 }

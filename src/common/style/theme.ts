@@ -44,6 +44,22 @@ const light: AppThemeData = {
   fontFamily: FONT_FAMILY,
 };
 
+/** The app root's box and text: the whole window, the theme's variables, face and colours. */
+export function appRootStyle(theme: AppThemeData): CSSProperties {
+  return {
+    ...themeVariables(theme),
+    position: 'fixed',
+    inset: 0,
+    overflow: 'hidden',
+    fontFamily: theme.fontFamily,
+    background: 'var(--app-scaffold)',
+    color: 'var(--app-text)',
+    // The system's text size never scales the interface.
+    WebkitTextSizeAdjust: '100%',
+    textSizeAdjust: '100%',
+  };
+}
+
 /** The theme as CSS custom properties, set on the root so every view reads `var(--app-…)`. */
 export function themeVariables(theme: AppThemeData): CSSProperties {
   const c = theme.colors;

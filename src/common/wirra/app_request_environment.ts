@@ -2,12 +2,12 @@ import type { DevicePort } from '../../../platform/ports';
 import type { ConfigStore } from '../store/config_store';
 import type { DevStore } from '../store/dev_store';
 import type { StorageService } from '../store/storage_service';
+import { LANGUAGE_CODE_KEY } from '../store/start_keys';
 import type { UserStore } from '../store/user_store';
 import type { AppChannelService } from '../utils/app_channel_service';
 import { parseWholeNumber } from './json_value';
 import type { ApiDevApp, ApiEnvironment, ApiUserState, VpnState } from './request_environment';
 
-const LANGUAGE_KEY = 'language_code';
 export const YOUNG_MODE_KEY = 'young_mode';
 
 /** The stores as the registry holds them at the moment of the call; none while not registered. */
@@ -50,7 +50,7 @@ export class AppRequestEnvironment implements ApiEnvironment {
   }
 
   get languageCode(): string {
-    return this.stores.storage()?.getString(LANGUAGE_KEY) ?? '';
+    return this.stores.storage()?.getString(LANGUAGE_CODE_KEY) ?? '';
   }
 
   get isYoungMode(): boolean {

@@ -24,7 +24,7 @@ export function recordingLinks(clock: ManualClock, events: string[]): PendingDee
   return { openPendingContent: at('content'), openPendingSportLive: at('sport'), openPendingWatchTogether: at('room') };
 }
 
-function FakeDialog(_props: { actions: PrivacyDialogActions }): null {
+function FakeDialog(_props: { actions: PrivacyDialogActions; onShown?: () => void }): null {
   return null;
 }
 
@@ -46,6 +46,8 @@ export interface SplashFixture {
   start(): SplashLogic;
   /** The consent dialog's actions while it is on top. */
   dialogActions(): PrivacyDialogActions | null;
+  /** The consent dialog on top: its fade and what it runs as it is first put on the page. */
+  dialogOnTop(): { transitionMs: number; onShown: (() => void) | undefined } | null;
   close(): Promise<void>;
 }
 
@@ -87,8 +89,15 @@ export async function splashFixture(options: { consent: boolean; firstOpen: bool
     pushScheduler: { schedule: (o) => events.push(`push requestPermission=${String(o.requestPermission)}`) },
     pendingLinks: recordingLinks(clock, events),
     exitApp: () => events.push('exit'),
-    privacyDialog: (actions) => createElement(FakeDialog, { actions }),
+    privacyDialog: (actions, onShown) => createElement(FakeDialog, { actions, onShown }),
     log: (m) => logs.push(m),
+  };
+  const dialogOnTop = () => {
+    const top = navigator.current;
+    if (!top || top.kind !== 'dialog') return null;
+    const element = navigator.viewOf(top)?.render();
+    if (!isValidElement<{ actions: PrivacyDialogActions; onShown?: () => void }>(element)) return null;
+    return { transitionMs: top.transitionMs, ...element.props };
   };
   return {
     clock, frames, registry, navigator, storage, config, devStore, events, logs, dev, isLogin, session, content, deps,
@@ -97,11 +106,10 @@ export async function splashFixture(options: { consent: boolean; firstOpen: bool
       frames.flush();
       return logic;
     },
-    dialogActions: () => {
-      const top = navigator.current;
-      if (!top || top.kind !== 'dialog') return null;
-      const element = navigator.viewOf(top)?.render();
-      return isValidElement<{ actions: PrivacyDialogActions }>(element) ? element.props.actions : null;
+    dialogActions: () => dialogOnTop()?.actions ?? null,
+    dialogOnTop: () => {
+      const dialog = dialogOnTop();
+      return dialog && { transitionMs: dialog.transitionMs, onShown: dialog.onShown };
     },
     close: async () => {
       registry.reset();

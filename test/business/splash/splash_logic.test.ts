@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SplashLogic } from '../../../src/business/splash/splash_logic';
+import { SplashLogic, type PrivacyDialogActions } from '../../../src/business/splash/splash_logic';
 import { DevEntity } from '../../../src/common/entity/dev_entity';
 import { splashFixture, type SplashFixture } from './splash_fixture';
 
@@ -108,6 +108,48 @@ describe('SplashLogic', () => {
     expect(fx.events).toEqual(['toWeb https://site.example/fuwu.html 《服务协议》']);
     expect(fx.navigator.back()).toBe(true);
     await vi.waitFor(() => expect(fx.dialogActions()).not.toBeNull());
+  });
+
+  it('a first start\'s consent picture: the dialog takes its place with no fade and gets what was tapped on it', async () => {
+    fx = await splashFixture({ consent: false, firstOpen: true });
+    const handedOver: Array<PrivacyDialogActions | undefined> = [];
+    // The picture's accept, tapped before the app ran.
+    fx.deps.consentPicture = { handOver: (actions) => { handedOver.push(actions); actions?.accept(); } };
+    fx.start();
+    const dialog = fx.dialogOnTop();
+    expect(dialog?.transitionMs).toBe(0);
+    expect(handedOver).toEqual([]);
+    dialog?.onShown?.();
+    expect(handedOver).toEqual([fx.dialogActions() ?? expect.anything()]);
+    await vi.waitFor(() => expect(fx.events).toContain('toInitLanguage@0'));
+    expect(fx.config.privacyAccepted).toBe(true);
+    expect(fx.navigator.current?.kind).toBe('page');
+  });
+
+  it('a dialog opened again after the picture fades in as any other and has no picture to take over', async () => {
+    fx = await splashFixture({ consent: false, firstOpen: true });
+    const handedOver: Array<PrivacyDialogActions | undefined> = [];
+    fx.deps.consentPicture = { handOver: (actions) => handedOver.push(actions) };
+    fx.start();
+    fx.dialogOnTop()?.onShown?.();
+    expect(fx.navigator.back()).toBe(true);
+    await vi.waitFor(() => expect(fx.dialogActions()).not.toBeNull());
+    expect(fx.dialogOnTop()?.transitionMs).toBeGreaterThan(0);
+    expect(fx.dialogOnTop()?.onShown).toBeUndefined();
+    expect(handedOver).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'the consent is on record', consent: true, close: false },
+    { name: 'the splash closes before its dialog', consent: false, close: true },
+  ])('the picture leaves with nothing handed to it when $name', async ({ consent, close }) => {
+    fx = await splashFixture({ consent, firstOpen: true });
+    const handedOver: Array<PrivacyDialogActions | undefined> = [];
+    fx.deps.consentPicture = { handOver: (actions) => handedOver.push(actions) };
+    const logic = new SplashLogic(fx.deps);
+    if (close) logic.onClose();
+    else logic.onReady();
+    expect(handedOver).toEqual([undefined]);
   });
 
   it('closing the splash cancels both timers; nothing is opened afterwards', async () => {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DesignUnits, DesignUnitsProvider, DirectionProvider, FixedSizeSource, Translations } from '../../../platform/kit';
 import { PrivacyDialog } from '../../../src/business/splash/privacy_dialog';
 import { privacyLinks, privacySpans } from '../../../src/business/splash/privacy_text';
-import { splashLogoSide } from '../../../src/business/splash/splash_view';
+import { splashLogoSide } from '../../../src/business/splash/splash_picture';
 
 describe('splash views', () => {
   afterEach(() => cleanup());
