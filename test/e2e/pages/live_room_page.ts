@@ -80,8 +80,7 @@ export class LiveRoomScreen {
   private async pickContent(tab: number, tile: (sheet: Locator) => Locator): Promise<void> {
     const sheet = this.sheet('choose-content');
     // Over a playing title the change button is one of the stage's controls, which hide on their own.
-    if (!(await sheet.isVisible())) await this.tapShown(this.page.locator('[data-room] [data-choose-content], [data-room] [data-change-content]').first());
-    await sheet.waitFor();
+    if (!(await sheet.isVisible())) await this.tapShown(this.page.locator('[data-room] [data-choose-content], [data-room] [data-change-content]').first(), sheet);
     await sheet.getByRole('tab').nth(tab).click();
     await tile(sheet).click({ timeout: STEP_MS });
     await sheet.waitFor({ state: 'detached', timeout: STEP_MS });
@@ -98,25 +97,31 @@ export class LiveRoomScreen {
     }, { timeout: 60_000, interval: 1000 }).toBeGreaterThan(40);
   }
 
-  /** The stage's full-screen button; the controls show on a tap of the stage when they have hidden. */
+  /** The stage's full-screen button; the controls show on a tap of the picture when they have hidden. */
   async enterFullScreen(): Promise<void> {
-    await this.tapShown(this.page.locator('[data-room="inline"] [data-fullscreen-button]'));
-    await this.page.locator('[data-room="fullscreen"]').waitFor({ timeout: STEP_MS });
+    await this.tapShown(this.page.locator('[data-room="inline"] [data-fullscreen-button]'), this.page.locator('[data-room="fullscreen"]'));
   }
 
   async exitFullScreen(): Promise<void> {
     // The video's controls have their exit button; the audio stage keeps its full-screen toggle.
-    await this.tapShown(this.page.locator('[data-room="fullscreen"] [data-fs="exit"], [data-room="fullscreen"] [data-fullscreen-button]').first());
-    await this.page.locator('[data-room="inline"]').waitFor({ timeout: STEP_MS });
+    await this.tapShown(this.page.locator('[data-room="fullscreen"] [data-fs="exit"], [data-room="fullscreen"] [data-fullscreen-button]').first(), this.page.locator('[data-room="inline"]'));
   }
 
-  /** Taps a stage control, tapping the stage first while the controls are hidden (they hide on their own). */
-  private async tapShown(control: Locator): Promise<void> {
+  /**
+   * Taps a stage control until `done` is on the page, tapping the picture first while the controls are
+   * hidden (they hide on their own). On a busy page a tap may be answered only after its timeout, having
+   * done its work and taken its control away: what counts is `done`, never the tap's own answer.
+   */
+  private async tapShown(control: Locator, done: Locator): Promise<void> {
+    const picture = this.page.locator('[data-room] [data-stage="video"] [data-video-surface]');
     await expect.poll(async () => {
-      // Hidden controls stay laid out at no opacity and take no touches.
+      if (await done.isVisible()) return true;
+      // Hidden controls stay laid out at no opacity and take no touches. The tap that shows them goes
+      // to the picture, not to a point of the stage that may hold a control by the time it lands.
       const hidden = (await this.page.locator('[data-fullscreen-controls="hidden"], [data-room] [data-stage="video"][data-controls="hidden"]').count()) > 0;
-      if (hidden || !(await control.isVisible())) await this.stage.click({ position: { x: 30, y: 30 }, timeout: 2_000 }).catch(() => undefined);
-      return control.click({ timeout: 2_000 }).then(() => true, () => false);
+      if (hidden) await picture.click({ timeout: 2_000 }).catch(() => undefined);
+      await control.click({ timeout: 2_000 }).catch(() => undefined);
+      return done.isVisible();
     }, { timeout: STEP_MS }).toBe(true);
   }
 
