@@ -18,7 +18,8 @@ import { SPLASH_BOX, SplashPicture } from './splash_picture';
 /** The longest the program waits for the picture's frame: a hidden page draws none. */
 const FRAME_WAIT_MS = 100;
 
-type Tap = { kind: 'accept' } | { kind: 'decline' } | { kind: 'link'; url: string; title: string };
+/** A tap on the picture, kept to be given to the app's dialog. */
+type Tap = (actions: PrivacyDialogActions) => void;
 
 /**
  * A first start's splash with its consent dialog, drawn from this small module while the
@@ -41,9 +42,9 @@ export async function drawConsentPicture(win: Window, options: { site: string; s
   const units = appDesignUnits(platform, appViewSize(platform));
   const taps: Tap[] = [];
   const kept: PrivacyDialogActions = {
-    accept: () => taps.push({ kind: 'accept' }),
-    decline: () => taps.push({ kind: 'decline' }),
-    openLink: (url, title) => taps.push({ kind: 'link', url, title }),
+    accept: () => taps.push((actions) => actions.accept()),
+    decline: () => taps.push((actions) => actions.decline()),
+    openLink: (url, title) => taps.push((actions) => actions.openLink(url, title)),
   };
   const root = createRoot(layer);
   flushSync(() =>
@@ -72,15 +73,9 @@ export async function drawConsentPicture(win: Window, options: { site: string; s
         root.unmount();
         units.dispose();
       }, 0);
-      if (actions) for (const tap of taps) replay(tap, actions);
+      if (actions) for (const tap of taps) tap(actions);
     },
   };
-}
-
-function replay(tap: Tap, actions: PrivacyDialogActions): void {
-  if (tap.kind === 'accept') actions.accept();
-  else if (tap.kind === 'decline') actions.decline();
-  else actions.openLink(tap.url, tap.title);
 }
 
 /** After the next frame is painted (a task queued from its frame callback runs after the paint), or after FRAME_WAIT_MS. */
