@@ -62,8 +62,10 @@ describe('two viewers chat in one live match room in Chromium', () => {
   }
 
   const line = (v: Viewer, content: string): Locator => v.room.locator('[data-chat-line]').filter({ has: v.page.locator('[data-line-text]', { hasText: content }) });
+  // The room sends one line at a time: its send waits until the last line's answer is in, as a person waits for the send button.
   const say = async (v: Viewer, content: string, input: Locator): Promise<void> => {
     await input.fill(content);
+    await expect.poll(() => input.locator('xpath=following-sibling::button[@data-send]').isEnabled(), { timeout: 30_000 }).toBe(true);
     await input.press('Enter');
   };
   const composer = (v: Viewer): Locator => v.page.locator('[data-composer="football"] input');
