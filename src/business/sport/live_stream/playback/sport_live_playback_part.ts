@@ -393,6 +393,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.deps.engine.open(player, this.p.playUrl, true, { profile }).then(
       () => {
         if (!isCurrent()) return;
+        this.s.markOpened(player);
         this.replay.tryApplyPendingResume();
         this.s.timers.once('openRetry', 500, () => {
           if (isCurrent()) this.replay.tryApplyPendingResume();

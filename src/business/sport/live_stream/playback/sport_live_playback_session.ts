@@ -54,6 +54,8 @@ export class SportLivePlaybackSession {
   /** Moves with every load, fast switch and the page-exit stop; a delayed step of an older one does nothing. */
   generation = 0;
   player: EnginePlayer | null = null;
+  /** The engine player once its file is open: a seek sent to it before is lost. */
+  openedPlayer: EnginePlayer | null = null;
   subscriptions: EngineSubscription[] = [];
 
   readonly startupRetry: MediaCount = { url: '', count: 0 };
@@ -100,10 +102,16 @@ export class SportLivePlaybackSession {
     this.softwareFallbackTried = tried;
   }
 
+  /** `player` has opened its file and takes seeks from now on. */
+  markOpened(player: EnginePlayer): void {
+    this.openedPlayer = player;
+  }
+
   /** Takes the engine player and its subscriptions off the session; the caller releases the player. */
   detachPlayer(): EnginePlayer | null {
     const player = this.player;
     this.player = null;
+    this.openedPlayer = null;
     for (const s of this.subscriptions.splice(0)) void s.cancel().catch(() => undefined);
     return player;
   }

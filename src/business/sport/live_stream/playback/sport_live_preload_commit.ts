@@ -70,6 +70,7 @@ export class SportLivePreloadCommit {
       await settledOrGivenUp(preload.opened, (done) => this.s.timers.once('preloadOpen', PRELOAD_OPEN_WAIT_MS, done));
       if (!isCurrent()) return;
       // Only now: a seek to the saved place sent before the file is open is lost.
+      this.s.markOpened(player);
       this.replay.prepareResume(url);
       await player.setVolume(100).catch(() => undefined);
       await player.seek(0).catch(() => undefined);

@@ -110,9 +110,11 @@ export class SportLiveReplayKeeper {
     }
   }
 
+  /** Applies the pending resume once the source can take a seek; an engine player's file opening is waited for. */
   tryApplyPendingResume(): void {
     const position = this.pendingResumeMs;
     if (this.p.isLive || position === null || this.resumeApplied) return;
+    if (!this.p.isWebSource && (this.s.player === null || this.s.openedPlayer !== this.s.player)) return;
     this.pendingResumeMs = null;
     if (!shouldApplyResume(position, this.p.durationMs)) return;
     this.resumeApplied = true;

@@ -179,6 +179,18 @@ describe('replays', () => {
     expect([r.engine.player.journal.filter((e) => e === 'dispose').length, r.world.pipCalls, r.p.isPlaying]).toEqual([1, ['stop'], false]);
   });
 
+  it('holds the resume until the engine has opened the file, when the duration from the header comes first', async () => {
+    const stored = new Map([['sport_replay_progress_match_503', JSON.stringify({ url: MP4, position_ms: 2_400_000, duration_ms: 5_400_000, saved_at: 1 })]]);
+    const r = room({ matchId: 503, mode: 'replay', url: MP4, hasReplay: 1 }, { stored, durationMs: 5_400_000, holdOpens: true });
+    const open = await r.engine.nextOpen();
+    r.engine.player.moveTo(0);
+    await advance(r, 1000);
+    expect([r.p.durationMs, r.engine.player.journal.filter((e) => e.startsWith('seek'))]).toEqual([5_400_000, []]);
+    open.result.resolve();
+    await settle();
+    expect([r.engine.player.journal.filter((e) => e.startsWith('seek')), r.p.showResumeTip]).toEqual([['seek 2400000'], true]);
+  });
+
   it('writes a replay left at 2 s, and nothing for a live room', async () => {
     const stored = new Map<string, string>();
     const r = room({ matchId: 503, mode: 'replay', url: MP4, hasReplay: 1 }, { stored });

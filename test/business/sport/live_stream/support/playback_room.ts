@@ -19,9 +19,10 @@ export const REPLAY_HLS = 'https://cdn.other.example/replay/m503.m3u8';
 
 export type PlaybackRoom = ReturnType<typeof room>;
 
-export function room(args: Record<string, unknown>, o: { stored?: Map<string, string>; durationMs?: number; desktopProxy?: boolean; warmupClip?: boolean; hlsScript?: () => Promise<string>; roomStatic?: () => Promise<SportLiveRoomSnapshot> } = {}) {
+export function room(args: Record<string, unknown>, o: { stored?: Map<string, string>; durationMs?: number; holdOpens?: boolean; desktopProxy?: boolean; warmupClip?: boolean; hlsScript?: () => Promise<string>; roomStatic?: () => Promise<SportLiveRoomSnapshot> } = {}) {
   const clock = new ManualClock(T0);
   const engine = new ScriptedEngineFacade();
+  engine.holdOpens = o.holdOpens ?? false;
   const opens: Array<{ url: string; atMs: number; software: boolean }> = [];
   const open = engine.open.bind(engine);
   engine.open = (player, url, play, options) => {
