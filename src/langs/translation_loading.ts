@@ -1,7 +1,9 @@
 import type { TranslationTable } from '../../platform/kit';
+import { DEFAULT_LOCALE } from '../common/store/app_locales';
 import { ZH_CN } from './zh_cn';
 
-export const FALLBACK_LOCALE = 'zh_CN';
+/** The locale whose table the page starts with, and whose texts stand in for a missing one. */
+export const FALLBACK_LOCALE = DEFAULT_LOCALE;
 
 /** The tables the page starts with: the fallback's; the others are fetched when their locale is chosen. */
 export const FIRST_TABLES: Readonly<Record<string, TranslationTable>> = { [FALLBACK_LOCALE]: ZH_CN };
