@@ -42,6 +42,8 @@ export class LiveRoomPlayerControls extends RoomPart {
       return;
     }
     this.write({ isFullScreen: true });
+    // The inline controls' hide would fire during the turn and blink them off before they show.
+    this.cancelTimer();
     await this.d.orientation.enterLandscape();
     this.write({ overlay: 'advanced' });
     this.startTimer();

@@ -8,14 +8,14 @@ import { FakeRoomPlayer } from './support/fake_room_player';
 const overlay = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
 
 /** The controls over a real state and bus; `ready` opens a room player as the player part tells it. */
-async function world(o: { ready?: boolean } = {}) {
+async function world(o: { ready?: boolean; enterLandscape?: () => Promise<void> } = {}) {
   const state = new LiveRoomState(overlay);
   const bus = new RoomBus(() => undefined);
   const clock = new ManualClock(0);
   const turns: string[] = [];
   const controls = new LiveRoomPlayerControls({
     state, bus, clock,
-    orientation: { enterLandscape: async () => void turns.push('enter'), exitLandscape: async () => void turns.push('exit') },
+    orientation: { enterLandscape: o.enterLandscape ?? (async () => void turns.push('enter')), exitLandscape: async () => void turns.push('exit') },
   });
   if (o.ready ?? true) {
     const player = new FakeRoomPlayer('https://m.example/a.m3u8', () => undefined);
@@ -57,6 +57,18 @@ describe('player controls', () => {
     await w.controls.toggleFullScreen();
     await w.controls.exitFullScreen();
     expect([w.state.isFullScreen, w.turns]).toEqual([false, ['enter', 'exit']]);
+  });
+
+  it('the inline controls\' hide does not fire while the phone turns to full screen', async () => {
+    let turned: () => void = () => undefined;
+    const w = await world({ enterLandscape: () => new Promise<void>((r) => (turned = r)) });
+    w.controls.toggleControlsVisibility();
+    const entering = w.controls.toggleFullScreen();
+    w.clock.advance(OVERLAY_HIDE_MS);
+    const whileTurning = w.state.overlay;
+    turned();
+    await entering;
+    expect([whileTurning, w.state.overlay]).toEqual(['advanced', 'advanced']);
   });
 
   it('a cleared room cancels the hide: the controls stay as they are', async () => {
