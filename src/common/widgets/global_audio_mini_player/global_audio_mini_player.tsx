@@ -1,10 +1,9 @@
-import { useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer, useDesignUnits, useNavigator, useTr } from '../../../../platform/kit';
 import type { AudioStore } from '../../store/audio/audio_store';
 import type { AudioStoreEntry } from '../../store/audio/audio_store_entry';
 import { ImageNetwork } from '../image';
 import { AudioIcon, type AudioIconName } from './audio_icons';
-import { AudioPlayerSheet } from './audio_player_sheet';
 import { MINI_PLAYER_BOTTOM_GAP, MINI_PLAYER_FOOT_ROOM_PX, MINI_PLAYER_FOOT_ROOM_VAR, MINI_PLAYER_HEIGHT, MINI_PLAYER_MARGIN, MINI_PLAYER_ROOM_PX, MINI_PLAYER_ROOM_VAR, miniPlayerLayout, ringValue } from './mini_player_layout';
 import { useTransitionView } from './use_transition_view';
 
@@ -61,6 +60,9 @@ function MiniPlayer(props: { store: AudioStore; openBookDetail(id: string): void
   return <MiniPlayerBar store={store} view={view} openBookDetail={props.openBookDetail} />;
 }
 
+/** The player sheet's code: fetched once the bar first shows, since most starts never open the sheet. */
+const loadPlayerSheet = (): Promise<typeof import('./audio_player_sheet')> => import('./audio_player_sheet');
+
 const MiniPlayerBar = observer(function MiniPlayerBar(props: { store: AudioStore; view: MiniPlayerView; openBookDetail(id: string): void }): ReactNode {
   const { store, view } = props;
   const tr = useTr();
@@ -83,15 +85,16 @@ const MiniPlayerBar = observer(function MiniPlayerBar(props: { store: AudioStore
   const transition = isPlaying ? TO_PLAYING : TO_PAUSED;
   const title = view.title !== '' ? view.title : tr('radio');
   const subtitle = view.subtitle;
+  useEffect(() => void loadPlayerSheet().catch(() => undefined), []);
   const openSheet = (): void => {
     if (!store.hasActiveAudio) return;
-    navigator
-      .showBottomSheet((close) => <AudioPlayerSheet store={store} close={() => close()} openBookDetail={props.openBookDetail} />, {
+    loadPlayerSheet()
+      .then(({ AudioPlayerSheet }) => navigator.showBottomSheet((close) => <AudioPlayerSheet store={store} close={() => close()} openBookDetail={props.openBookDetail} />, {
         isScrollControlled: true,
         backgroundColor: 'transparent',
         barrierColor: 'rgba(0, 0, 0, 0.38)',
         label: 'audio-player-sheet',
-      })
+      }))
       .catch(() => undefined);
   };
   const togglePlay = (): void => {
