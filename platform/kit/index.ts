@@ -45,7 +45,6 @@ export {
 export { NavigatorView, type WrapEntry } from './navigator_view';
 export { OverlayView } from './overlay_view';
 export { FadeIn, prefersReducedMotion } from './fade_in';
-export { slideScrollToEnd } from './scroll_animation';
 export { SnackBars, DEFAULT_SNACK_BAR_MS, type SnackBar, type SnackBarOptions, type SnackBarPosition } from './snack_bars';
 export { LoadingOverlay } from './loading_overlay';
 export {

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, type ReactNode } from 'react';
-import { observer, slideScrollToEnd } from '../../../../platform/kit';
+import { observer } from '../../../../platform/kit';
 import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
 import { ImageAvatar } from '../../../common/widgets/image';
 import { danmakuViewKey, type WatchTogetherDanmaku } from '../live_room_chat';
@@ -13,7 +13,6 @@ import { plain } from './live_room_sheet_chrome';
 import { MINI_PLAYER_FOOT_ROOM_VAR } from '../../../common/widgets/global_audio_mini_player/mini_player_layout';
 
 const GREY = 0xff9a9aaa;
-const CHAT_END_SCROLL_MS = 180;
 const WHITE = 0xffffffff;
 const tint = (c: Argb, o: number): string => cssColor(withOpacity(c, o));
 
@@ -58,14 +57,13 @@ const ChatMessageList = observer(function ChatMessageList(props: { logic: LiveRo
   const s = logic.state;
   const lines = chatAreaLines(s.danmakuList);
   const list = useRef<HTMLDivElement>(null);
-  const rows = useRef<HTMLDivElement>(null);
   const newestId = lines.at(-1)?.id ?? 0;
   useEffect(() => {
     const el = list.current;
-    const content = rows.current;
-    if (!autoScroll || el === null || content === null) return;
-    // Once however many lines came in a frame: to the end in 180 ms, easing out.
-    return slideScrollToEnd(el, content, CHAT_END_SCROLL_MS);
+    if (!autoScroll || el === null) return;
+    // Once a frame however many lines came in it, and measured when the frame lays the list out anyway.
+    const frame = requestAnimationFrame(() => el.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' }));
+    return () => cancelAnimationFrame(frame);
   }, [autoScroll, newestId, s.chatScrollController.endRequests]);
   if (lines.length === 0) {
     const hasContent = s.playUrl.trim() !== '' || s.cover.trim() !== '';
@@ -78,13 +76,11 @@ const ChatMessageList = observer(function ChatMessageList(props: { logic: LiveRo
   }
   const c = senderContext(logic, isUg);
   return (
-    <div ref={list} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div ref={list} role="list" style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
       <style href="room-chat-rows" precedence="default">{CHAT_ROW_CSS}</style>
-      <div ref={rows} role="list" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {lines.map((line) => (
-          <ChatBubble key={danmakuViewKey(line)} line={line} c={c} accent={accent} logic={logic} />
-        ))}
-      </div>
+      {lines.map((line) => (
+        <ChatBubble key={danmakuViewKey(line)} line={line} c={c} accent={accent} logic={logic} />
+      ))}
     </div>
   );
 });
