@@ -18,7 +18,8 @@ const playerOf = (page: Page): Locator => page.locator(activeRoute(RouteNames.sp
 
 /** The full controls simplify 5 s after a tap; a tap on the picture brings them back. Notices over the player go first. */
 async function showControls(page: Page): Promise<void> {
-  await page.locator('[data-kit-snack-bar]').waitFor({ state: 'detached', timeout: 15_000 });
+  // Two notices can show at once (a refusal and a success in quick turn): all of them go.
+  await expect.poll(() => page.locator('[data-kit-snack-bar]').count(), { timeout: 15_000 }).toBe(0);
   const player = playerOf(page);
   if (!(await player.getByRole('button', { name: 'cast' }).isVisible())) await player.locator('[data-gestures]').click({ position: { x: 60, y: 60 } });
 }
