@@ -13,7 +13,7 @@ export function isDarkModeStored(store: { getBool(key: string): boolean | null }
 
 /** Dark or light theme, and the brightness level shared by the players' brightness gesture. */
 export class ThemeController extends Controller {
-  isDark = true;
+  isDark = DARK_BY_DEFAULT;
   /** 0..100; written by the players' drag, applied by the root app's dimmer. */
   brightness = 100;
 
