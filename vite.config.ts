@@ -20,7 +20,8 @@ export const PROGRAM_ROOT = 'page/page_program.ts';
  * A first start's consent picture, which the entry draws before the program runs, with the DOM
  * alone. What it shares with the program (the card's looks and texts, the design units' math,
  * locale names) goes in a small chunk of its own, which both import: the picture takes in none of
- * React, the libraries, the kit or the program.
+ * React, the libraries, the kit or the program. Its own module is fetched only on a first start:
+ * taken into the entry, it showed the dialog no sooner and made every start fetch more.
  */
 export const CONSENT_PICTURE_ROOT = 'src/business/splash/consent_picture.ts';
 const CONSENT_CARD_CHUNK = 'consent_card';
