@@ -48,7 +48,8 @@ export function privacyDialogLook(u: DesignLengths): PrivacyDialogLook {
     },
     title: { margin: 0, fontSize: u.sp(16), fontWeight: 700, color: '#000000' },
     titleGap: { height: u.h(14), flex: 'none' },
-    message: { flex: 1, minHeight: 0, overflowY: 'auto', fontSize: u.sp(15), lineHeight: 1.45, color: DARK_GREY },
+    // No window scrollbar, as everywhere in the app's root: the picture drawn before it has not its rule, and its text would wrap otherwise.
+    message: { flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none', fontSize: u.sp(15), lineHeight: 1.45, color: DARK_GREY },
     link: { color: '#2196f3', textDecoration: 'underline', cursor: 'pointer' },
     messageGap: { height: u.h(16), flex: 'none' },
     buttons: { display: 'flex', gap: u.w(8), flex: 'none' },
