@@ -47,39 +47,3 @@ export function scaleTextOf(screen: Size, designSize: Size, options: DesignScale
   const width = scaleWidthOf(screen, designSize);
   return options.minTextAdapt ? Math.min(width, scaleHeightOf(screen, designSize, options)) : width;
 }
-
-/**
- * The design units of one screen size, fixed: what `DesignUnits` gives for that size, for code
- * that draws once and follows no resize (a picture drawn before the app runs).
- */
-export class DesignScale implements DesignLengths {
-  readonly screen: Size;
-  readonly designSize: Size;
-  readonly scaleWidth: number;
-  readonly scaleHeight: number;
-  readonly scaleText: number;
-
-  constructor(screen: Size, designSize: Size | undefined, options: DesignScaleOptions = {}) {
-    this.screen = usableOrFallback(screen);
-    this.designSize = usableOrFallback(designSize);
-    this.scaleWidth = scaleWidthOf(this.screen, this.designSize);
-    this.scaleHeight = scaleHeightOf(this.screen, this.designSize, options);
-    this.scaleText = scaleTextOf(this.screen, this.designSize, options);
-  }
-
-  w(n: number): number {
-    return n * this.scaleWidth;
-  }
-
-  h(n: number): number {
-    return n * this.scaleHeight;
-  }
-
-  r(n: number): number {
-    return n * Math.min(this.scaleWidth, this.scaleHeight);
-  }
-
-  sp(n: number): number {
-    return n * this.scaleText;
-  }
-}

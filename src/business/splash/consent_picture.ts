@@ -7,7 +7,7 @@ import { LANGUAGE_CODE_KEY } from '../../common/store/start_keys';
 import { isDarkModeStored } from '../../common/store/stored_theme';
 import { AppTheme, appRootStyle, type AppThemeData } from '../../common/style/theme';
 import { AppAdaptiveLayout } from '../../common/utils/app_adaptive_layout';
-import { appDesignScale } from '../../common/utils/app_design_scale';
+import { appFixedDesignUnits } from '../../common/utils/app_fixed_design_units';
 import { domElement } from '../../common/utils/dom_element';
 import { windowMainView, windowViewSize } from '../../common/utils/window_view';
 import { privacyDialogLook } from './privacy_dialog_look';
@@ -52,7 +52,7 @@ export async function drawConsentPicture(win: Window, options: { site: string; s
     decline: () => taps.push((actions) => actions.decline()),
     openLink: (url, title) => taps.push((actions) => actions.openLink(url, title)),
   };
-  layer.append(consentPictureElement(doc, { units: appDesignScale(size), theme, site, actions: kept }));
+  layer.append(consentPictureElement(doc, { units: appFixedDesignUnits(size), theme, site, actions: kept }));
   doc.body.append(layer);
   await framePainted(win);
   let isHandedOver = false;
