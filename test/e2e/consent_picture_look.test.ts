@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_ROOT, CONSENT_TITLE, E2eApp, pixelsDiffering, settled } from './e2e_app';
 
 // The picture the entry draws before the program runs is handed over to the app's own dialog in one
-// frame: any difference between the two shows as a jump. Classic scrollbars, as a desktop window has.
+// frame: any difference between the two shows as a jump or a flash. Classic scrollbars, as a desktop window has.
 describe('the first start\'s consent picture in Chromium', () => {
   let app: E2eApp;
   beforeAll(async () => { app = await E2eApp.start({ showScrollbars: true }); });
@@ -32,7 +32,7 @@ describe('the first start\'s consent picture in Chromium', () => {
     release();
     await page.locator(APP_ROOT).getByRole('dialog', { name: CONSENT_TITLE }).waitFor();
     await page.locator('[data-consent-picture]').waitFor({ state: 'detached' });
-    await settled(page);
+    // At once, as a person sees the hand-over: no fade of the dialog or of the splash under it may show.
     const dialog = await page.screenshot();
     expect(await pixelsDiffering(page, picture, dialog)).toBe(0);
     await page.close();
