@@ -17,13 +17,14 @@ export const PAGE_ENTRY = 'page/page_entry.tsx';
 export const PROGRAM_ROOT = 'page/page_program.ts';
 
 /**
- * A first start's consent picture, which the entry draws before the program runs. What it
- * shares with the program (the card, the splash) goes in the kit's chunk, which both import, so
- * the picture runs none of the program; its own module is fetched only on a first start.
+ * A first start's consent picture, which the entry draws before the program runs, with the DOM
+ * alone. What it shares with the program (the card's looks and texts, the design units' math,
+ * locale names) goes in a small chunk of its own, which both import: the picture takes in none of
+ * React, the libraries, the kit or the program. Its own module is fetched only on a first start:
+ * taken into the entry, it showed the dialog no sooner and made every start fetch more.
  */
-export const CONSENT_PICTURE_ROOT = 'src/business/splash/consent_picture.tsx';
-/** The layer whose chunk takes the consent card too. */
-const CONSENT_CARD_LAYER = 'kit';
+export const CONSENT_PICTURE_ROOT = 'src/business/splash/consent_picture.ts';
+const CONSENT_CARD_CHUNK = 'consent_card';
 
 /** The modules the start awaits through a dynamic import, by their path in the repo: the program. */
 export const FIRST_SCREEN_MODULES: readonly string[] = [PROGRAM_ROOT];
@@ -78,7 +79,7 @@ interface Reach {
   preloaded: Set<string>;
   /** The part of the program layer's chunk each of its modules goes to (see `programParts`). */
   programPart: Map<string, number>;
-  /** The program layer's modules the consent picture shares with the program (see CONSENT_PICTURE_ROOT). */
+  /** The modules the consent picture shares with the program (see CONSENT_PICTURE_ROOT). */
   consentCard: Set<string>;
 }
 
@@ -94,7 +95,7 @@ function reach(graph: Graph, someId: string): Reach {
   for (const m of entry) program.delete(m);
   const preloaded = new Set<string>();
   for (const path of PRELOADED_MODULES) for (const m of reached(graph, find(path))) if (!program.has(m) && !entry.has(m)) preloaded.add(m);
-  const consentCard = new Set([...reached(graph, find(CONSENT_PICTURE_ROOT))].filter((m) => program.has(m) && layerOf(m) === PROGRAM_LAYER));
+  const consentCard = new Set([...reached(graph, find(CONSENT_PICTURE_ROOT))].filter((m) => program.has(m)));
   const programLayer = [...program].filter((m) => layerOf(m) === PROGRAM_LAYER && !consentCard.has(m));
   return { program, preloaded, programPart: programParts(graph, programLayer), consentCard };
 }
@@ -149,8 +150,6 @@ function layerGroups(): Rolldown.CodeSplittingGroup[] {
     debugName: layer.name,
     name: (id: string, graph: Graph) => {
       const sets = setsOf(id, graph);
-      // The consent card needs only the kit and the layers below it: it goes with the kit.
-      if (layer.name === CONSENT_CARD_LAYER && sets.consentCard.has(id)) return layer.name;
       if (!layer.test.test(id)) return null;
       if (!sets.program.has(id)) return null;
       const part = sets.programPart.get(id);
@@ -159,13 +158,19 @@ function layerGroups(): Rolldown.CodeSplittingGroup[] {
     priority: LAYERS.length + 1 - i,
     includeDependenciesRecursively: false,
   }));
+  const consentCard = {
+    debugName: CONSENT_CARD_CHUNK,
+    name: (id: string, graph: Graph) => (setsOf(id, graph).consentCard.has(id) ? CONSENT_CARD_CHUNK : null),
+    priority: LAYERS.length + 2,
+    includeDependenciesRecursively: false,
+  };
   const preloaded = {
     debugName: PRELOADED_CHUNK,
     name: (id: string, graph: Graph) => (setsOf(id, graph).preloaded.has(id) ? PRELOADED_CHUNK : null),
     priority: 1,
     includeDependenciesRecursively: false,
   };
-  return [...layers, preloaded];
+  return [consentCard, ...layers, preloaded];
 }
 
 type Chunk = Rolldown.OutputChunk;

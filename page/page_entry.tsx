@@ -46,8 +46,8 @@ async function boot(root: HTMLElement): Promise<void> {
 
 /**
  * A first start (no consent stored, none given on the device) draws the splash and its consent
- * dialog before the program runs; the program's own dialog takes its place. The store opened
- * here is the one the program opens first.
+ * dialog before the program runs, with the DOM alone; the program's own dialog takes its place.
+ * The store opened here is the one the program opens first.
  */
 async function consentPictureOnFirstStart(
   keyValue: RemoteKeyValueContainer,

@@ -66,10 +66,15 @@ describe('the built page', () => {
     expect(entry().dynamicImports).toContain(program.fileName);
   });
 
-  it('draws the first start\'s consent picture with none of the program: its chunks take in no part of it', () => {
+  it('draws the first start\'s consent picture with none of React, the libraries, the kit or the program', () => {
     const picture = chunksOf(bundle, [chunkFor(bundle, CONSENT_PICTURE_ROOT)]);
-    expect(picture.map((c) => c.fileName)).toContain(chunkFor(bundle, 'src/business/splash/privacy_dialog.tsx').fileName);
-    expect(picture.filter((c) => c.name.startsWith('program')).map((c) => c.fileName)).toEqual([]);
+    expect(picture.filter((c) => /^(react|vendor|kit|program(_\d+)?)$/.test(c.name)).map((c) => c.fileName)).toEqual([]);
+    const modules = picture.flatMap((c) => c.moduleIds).map((id) => id.replaceAll('\\', '/'));
+    expect(modules.filter((id) => id.includes('/node_modules/'))).toEqual([]);
+    // The card's React view and the kit's MobX units stay with the program.
+    for (const path of ['src/business/splash/privacy_dialog.tsx', 'platform/kit/design_units.ts', 'platform/kit/dialog_frame.tsx']) {
+      expect(modules.filter((id) => id.endsWith(`/${path}`)), path).toEqual([]);
+    }
   });
 
   it('cuts the program into chunks that import one another one way only, so each is run after the ones it uses', () => {

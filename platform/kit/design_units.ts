@@ -1,10 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { Disposer } from '../ports';
+import { scaleHeightOf, scaleTextOf, scaleWidthOf, usableOrFallback, type DesignLengths, type DesignScaleOptions, type Size } from './design_scale';
 
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
+export { FALLBACK_DESIGN_SIZE, type Size } from './design_scale';
 
 /** Where the screen size comes from (the window, or a fixed size in tests). */
 export interface ScreenSizeSource {
@@ -12,15 +10,9 @@ export interface ScreenSizeSource {
   subscribe(onChange: () => void): Disposer;
 }
 
-export const FALLBACK_DESIGN_SIZE: Size = { width: 375, height: 812 };
-
-export interface DesignUnitsOptions {
+export interface DesignUnitsOptions extends DesignScaleOptions {
   designSize?: Size;
   source: ScreenSizeSource;
-  /** Font sizes by the smaller of the width and height scales (else by the width scale). */
-  minTextAdapt?: boolean;
-  /** In split-screen windows the height scale counts at least 700 of height. */
-  splitScreenMode?: boolean;
 }
 
 /** The window's inner size, updated on resize. */
@@ -51,15 +43,11 @@ export class FixedSizeSource implements ScreenSizeSource {
   }
 }
 
-function usable(size: Size | null | undefined): size is Size {
-  return !!size && Number.isFinite(size.width) && Number.isFinite(size.height) && size.width > 0 && size.height > 0;
-}
-
 /**
  * Interface sizes in design units: a length laid out against the design size scales
  * with the screen. Text follows the same scale and never the system's text size.
  */
-export class DesignUnits {
+export class DesignUnits implements DesignLengths {
   screen: Size;
   designSize: Size;
   readonly minTextAdapt: boolean;
@@ -67,7 +55,7 @@ export class DesignUnits {
   private readonly stop: Disposer;
 
   constructor(options: DesignUnitsOptions) {
-    this.designSize = usable(options.designSize) ? options.designSize : FALLBACK_DESIGN_SIZE;
+    this.designSize = usableOrFallback(options.designSize);
     this.minTextAdapt = options.minTextAdapt ?? false;
     this.splitScreenMode = options.splitScreenMode ?? false;
     this.screen = this.readScreen(options.source);
@@ -84,16 +72,15 @@ export class DesignUnits {
   }
 
   get scaleWidth(): number {
-    return this.screen.width / this.designSize.width;
+    return scaleWidthOf(this.screen, this.designSize);
   }
 
   get scaleHeight(): number {
-    const height = this.splitScreenMode ? Math.max(this.screen.height, 700) : this.screen.height;
-    return height / this.designSize.height;
+    return scaleHeightOf(this.screen, this.designSize, this);
   }
 
   get scaleText(): number {
-    return this.minTextAdapt ? Math.min(this.scaleWidth, this.scaleHeight) : this.scaleWidth;
+    return scaleTextOf(this.screen, this.designSize, this);
   }
 
   /** A width in design units. */
@@ -117,7 +104,7 @@ export class DesignUnits {
   }
 
   setDesignSize(size: Size): void {
-    this.designSize = usable(size) ? size : FALLBACK_DESIGN_SIZE;
+    this.designSize = usableOrFallback(size);
   }
 
   dispose(): void {
@@ -129,8 +116,6 @@ export class DesignUnits {
   }
 
   private readScreen(source: ScreenSizeSource): Size {
-    const size = source.read();
-    // A window without a usable size yet (hidden, not laid out) counts as the fallback.
-    return usable(size) ? size : FALLBACK_DESIGN_SIZE;
+    return usableOrFallback(source.read());
   }
 }

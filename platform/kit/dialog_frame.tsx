@@ -1,12 +1,11 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { barrierStyle, DIALOG_BOX_STYLE, DIALOG_CENTRE_STYLE } from './dialog_frame_style';
 
-export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
-
-const FILL: CSSProperties = { position: 'absolute', inset: 0 };
+export { DEFAULT_BARRIER_COLOR } from './dialog_frame_style';
 
 /** The layer that dims what lies under a dialog or sheet; a tap on it calls `onTap`, when given. */
 export function OverlayBarrier(props: { color?: string; onTap?: () => void }): ReactNode {
-  return <div data-kit-barrier="" style={{ ...FILL, background: props.color ?? DEFAULT_BARRIER_COLOR }} onClick={props.onTap} />;
+  return <div data-kit-barrier="" style={barrierStyle(props.color)} onClick={props.onTap} />;
 }
 
 /** A dialog over its barrier, centred on the screen: the navigator's dialogs, and a picture of one drawn before the app runs. */
@@ -14,8 +13,8 @@ export function DialogFrame(props: { barrierColor?: string; label?: string; onBa
   return (
     <>
       <OverlayBarrier color={props.barrierColor} onTap={props.onBarrierTap} />
-      <div style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-        <div role="dialog" aria-modal="true" aria-label={props.label} tabIndex={-1} style={{ pointerEvents: 'auto', outline: 'none' }}>
+      <div style={DIALOG_CENTRE_STYLE}>
+        <div role="dialog" aria-modal="true" aria-label={props.label} tabIndex={-1} style={DIALOG_BOX_STYLE}>
           {props.children}
         </div>
       </div>

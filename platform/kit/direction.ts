@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { languageOf } from './translations';
+import { languageOf } from './locale_names';
 
 export type TextDirection = 'ltr' | 'rtl';
 

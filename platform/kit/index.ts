@@ -76,6 +76,7 @@ export {
   type ScreenSizeSource,
   type DesignUnitsOptions,
 } from './design_units';
+export { type DesignLengths, type DesignScaleOptions } from './design_scale';
 export { DesignUnitsProvider, useDesignUnits } from './design_units_context';
 export { nextFocus, type FocusDirection, type Rect } from './next_focus';
 export { FocusManager, FOCUSABLE_SELECTOR, type FocusManagerOptions } from './focus_manager';

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
+import { languageOf, normalizeLocale } from './locale_names';
 
 export type TranslationTable = Readonly<Record<string, string>>;
 export type TranslationParams = Readonly<Record<string, string | number>>;
@@ -17,18 +18,8 @@ export interface TranslationsOptions {
   locale: string;
 }
 
-/** "zh-CN", "zh_CN" and "zh_cn" all become "zh_CN". */
-export function normalizeLocale(locale: string): string {
-  const [language = '', country, ...rest] = locale.trim().replace(/-/g, '_').split('_');
-  const parts = [language.toLowerCase()];
-  if (country) parts.push(country.length === 2 ? country.toUpperCase() : country);
-  return [...parts, ...rest].join('_');
-}
-
-/** The language part of a locale name: "ug_CN" -> "ug". */
-export function languageOf(locale: string): string {
-  return normalizeLocale(locale).split('_')[0] ?? '';
-}
+// Locale names are read before the program runs (a first start's consent picture), without MobX.
+export { languageOf, normalizeLocale } from './locale_names';
 
 /**
  * Replaces "@name" placeholders by the parameters' values in one pass. Longer names are

@@ -39,13 +39,19 @@ export class E2eApp {
     readonly browser: Browser,
   ) {}
 
-  static async start(): Promise<E2eApp> {
+  /** `showScrollbars`: the classic scrollbars of a desktop window, which Playwright's headless Chromium hides. */
+  static async start(options: { showScrollbars?: boolean } = {}): Promise<E2eApp> {
     await mkdir(SHOTS, { recursive: true });
     const service = await startDevService({ port: 0 });
     await readPopupMessages(service.origin);
     const executablePath = findChromium() ?? '/usr/bin/chromium';
     // Playwright passes --no-sandbox itself.
-    const browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags().filter((f) => f !== '--no-sandbox') });
+    const browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: chromiumFlags().filter((f) => f !== '--no-sandbox'),
+      ...(options.showScrollbars ? { ignoreDefaultArgs: ['--hide-scrollbars'] } : {}),
+    });
     return new E2eApp(service, browser);
   }
 
@@ -241,4 +247,25 @@ export function pictureFacts(page: Page, png: Buffer): Promise<PictureFacts> {
     const pixels = data.length / 4;
     return { pixels, colours: counts.size, topShare: Math.max(...counts.values()) / pixels };
   }, png.toString('base64'));
+}
+
+/** How many pixels of two screenshots of one size differ, read back in the page (which has a decoder). */
+export function pixelsDiffering(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(async ([first, second]) => {
+    const pixelsOf = async (base64: string): Promise<Uint8ClampedArray> => {
+      // An image, not fetch: the page's policy lets data: addresses into images only.
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const context = new OffscreenCanvas(image.width, image.height).getContext('2d');
+      if (!context) throw new Error('no 2d context');
+      context.drawImage(image, 0, 0);
+      return context.getImageData(0, 0, image.width, image.height).data;
+    };
+    const [x, y] = await Promise.all([pixelsOf(first), pixelsOf(second)]);
+    if (x.length !== y.length) throw new Error('the screenshots differ in size');
+    let count = 0;
+    for (let i = 0; i < x.length; i += 4) if (x[i] !== y[i] || x[i + 1] !== y[i + 1] || x[i + 2] !== y[i + 2]) count++;
+    return count;
+  }, [a.toString('base64'), b.toString('base64')] as const);
 }

@@ -15,6 +15,9 @@ const PARAGRAPH_B = PARAGRAPH_A.replace('__a____b__', '__a__');
 /** The consent dialog's message with its link markers. */
 export const PRIVACY_MESSAGE = PARAGRAPH_A.repeat(3) + PARAGRAPH_B;
 export const PRIVACY_TITLE = '隐私政策协议-مەخپىيەتلىك سىياسىتى كېلىشىمى';
+/** The buttons' labels, in Chinese and in Uyghur (each line in its own direction). */
+export const DECLINE_LABEL = { zh: '暂不同意', ug: 'قوشۇلمايمەن' } as const;
+export const ACCEPT_LABEL = { zh: '同意并接受', ug: 'قوشۇلىمەن' } as const;
 /** The accessible name of the dialog that holds the consent card. */
 export const PRIVACY_DIALOG_LABEL = 'privacy';
 

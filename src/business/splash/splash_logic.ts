@@ -20,7 +20,7 @@ export interface PrivacyDialogActions {
   openLink(url: string, title: string): void;
 }
 
-/** The consent dialog drawn before the app ran (consent_picture.tsx), shown until the app's own takes its place. */
+/** The consent dialog drawn before the app ran (consent_picture.ts), shown until the app's own takes its place. */
 export interface ConsentPicture {
   /** Takes the picture off the screen; what was tapped on it goes to `actions`, in order. Later calls do nothing. */
   handOver(actions?: PrivacyDialogActions): void;

@@ -22,6 +22,8 @@ export function splashPageModule(deps: Omit<SplashLogicDeps, 'privacyDialog'> & 
   const { site, ...rest } = deps;
   return {
     page: (_route: RouteEntry) => <SplashPage />,
+    // Under a consent picture the splash is there at once, as the picture drew it: a fade would show the root's background through it.
+    ...(rest.consentPicture ? { transitionMs: 0 } : {}),
     controller: {
       cls: SplashLogic,
       create: () => new SplashLogic({ ...rest, privacyDialog: (actions, onShown) => <PrivacyDialog actions={actions} site={site} onShown={onShown} /> }),

@@ -230,6 +230,7 @@ export class AppPages {
     this.ownPages.set(shared.name, own);
     return {
       ...shared,
+      ...('transitionMs' in source && source.transitionMs !== undefined ? { transitionMs: source.transitionMs } : {}),
       load: () => own.load(),
       // The resolver fetched a lazy page's code before the route opens.
       page: (route) => own.module?.page(route) ?? null,

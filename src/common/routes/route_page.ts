@@ -6,6 +6,8 @@ import type { ControllerBinding } from './page_controllers';
 export interface PageModule {
   page: (route: RouteEntry) => ReactNode;
   controller?: ControllerBinding;
+  /** The fade its route opens with; the navigator's own when absent. */
+  transitionMs?: number;
 }
 
 /** A page whose code is fetched when its route first opens, split out of the first screen's script. */

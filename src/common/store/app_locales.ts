@@ -1,4 +1,4 @@
-import { languageOf } from '../../../platform/kit/translations';
+import { languageOf } from '../../../platform/kit/locale_names';
 
 export const SUPPORTED_LOCALES = ['zh_CN', 'ug_CN', 'en_US'] as const;
 export type AppLocale = (typeof SUPPORTED_LOCALES)[number];

@@ -2,14 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../platform/kit';
 import { DARK_MODE_KEY } from './start_keys';
 import type { StorageService } from './storage_service';
-
-/** A device that has chosen no theme has the dark one. */
-const DARK_BY_DEFAULT = true;
-
-/** Whether the key-value store `store` holds the dark theme. */
-export function isDarkModeStored(store: { getBool(key: string): boolean | null }): boolean {
-  return store.getBool(DARK_MODE_KEY) ?? DARK_BY_DEFAULT;
-}
+import { DARK_BY_DEFAULT } from './stored_theme';
 
 /** Dark or light theme, and the brightness level shared by the players' brightness gesture. */
 export class ThemeController extends Controller {

@@ -1,6 +1,7 @@
 import type { Disposer } from '../../../platform/ports';
 import { nextFrameScheduler } from '../../../platform/kit';
 import type { AppPlatform, SystemUiStyle } from './app_platform';
+import { windowMainView, windowViewSize } from './window_view';
 
 /** The page's window as the frame sees it. */
 export function browserPlatform(win: Window, isPlayerFullscreenLandscape: () => boolean = () => false): AppPlatform {
@@ -10,11 +11,8 @@ export function browserPlatform(win: Window, isPlayerFullscreenLandscape: () => 
     return () => target.removeEventListener(type, listener);
   };
   return {
-    viewSize: () => (win.innerWidth > 0 && win.innerHeight > 0 ? { width: win.innerWidth, height: win.innerHeight } : null),
-    mainView: () => {
-      const ratio = win.devicePixelRatio || 1;
-      return win.innerWidth > 0 ? { width: win.innerWidth * ratio, height: win.innerHeight * ratio, devicePixelRatio: ratio } : null;
-    },
+    viewSize: () => windowViewSize(win),
+    mainView: () => windowMainView(win),
     onMetricsChanged: (listener) => {
       const a = listen(win, 'resize', listener);
       const b = listen(win.visualViewport, 'resize', listener);

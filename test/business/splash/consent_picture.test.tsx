@@ -43,7 +43,8 @@ describe('the consent picture drawn before the program', () => {
   it('keeps what was tapped and hands it over in order, once, as it leaves the page', async () => {
     const picture = await drawConsentPicture(window, { site: SITE, store: storeOf({}) });
     const card = within(layer()!).getByRole('dialog', { name: PRIVACY_TITLE });
-    fireEvent.click(within(card).getAllByRole('link', { name: '《隐私政策》' })[0]!);
+    // The link's own navigation is held back (fireEvent answers false for a default prevented).
+    expect(fireEvent.click(within(card).getAllByRole('link', { name: '《隐私政策》' })[0]!)).toBe(false);
     fireEvent.click(within(card).getByRole('button', { name: /同意并接受/ }));
     fireEvent.click(within(card).getByRole('button', { name: /暂不同意/ }));
     const calls: string[] = [];

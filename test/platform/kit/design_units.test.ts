@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { DesignUnits, FixedSizeSource, type Size } from '../../../platform/kit/design_units';
+import { FixedDesignUnits } from '../../../platform/kit/fixed_design_units';
 
 describe('DesignUnits', () => {
   it.each<[string, Size, Size | undefined, boolean, { w: number; h: number; r: number; sp: number }]>([
@@ -10,9 +11,10 @@ describe('DesignUnits', () => {
     ['tablet design size', { width: 1536, height: 2048 }, { width: 768, height: 1024 }, true, { w: 20, h: 20, r: 20, sp: 20 }],
     ['unusable screen counts as fallback', { width: 0, height: 0 }, undefined, false, { w: 10, h: 10, r: 10, sp: 10 }],
     ['unusable design size counts as fallback', { width: 375, height: 812 }, { width: 0, height: 1 }, false, { w: 10, h: 10, r: 10, sp: 10 }],
-  ])('%s', (_name, screen, designSize, minTextAdapt, expected) => {
-    const units = new DesignUnits({ source: new FixedSizeSource(screen), designSize, minTextAdapt });
-    expect({ w: units.w(10), h: units.h(10), r: units.r(10), sp: units.sp(10) }).toEqual(expected);
+  ])('%s (the fixed units of that screen alike)', (_name, screen, designSize, minTextAdapt, expected) => {
+    for (const units of [new DesignUnits({ source: new FixedSizeSource(screen), designSize, minTextAdapt }), new FixedDesignUnits(screen, designSize, { minTextAdapt })]) {
+      expect({ w: units.w(10), h: units.h(10), r: units.r(10), sp: units.sp(10) }).toEqual(expected);
+    }
   });
 
   it('follows the screen source until disposed', () => {
@@ -28,7 +30,8 @@ describe('DesignUnits', () => {
   });
 
   it('counts at least 700 of height in split-screen mode', () => {
-    const units = new DesignUnits({ source: new FixedSizeSource({ width: 375, height: 406 }), splitScreenMode: true });
-    expect(units.h(812)).toBe(700);
+    const screen = { width: 375, height: 406 };
+    const units = new DesignUnits({ source: new FixedSizeSource(screen), splitScreenMode: true });
+    expect([units.h(812), new FixedDesignUnits(screen, undefined, { splitScreenMode: true }).h(812)]).toEqual([700, 700]);
   });
 });
