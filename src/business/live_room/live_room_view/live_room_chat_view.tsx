@@ -132,7 +132,7 @@ const ChatBubble = memo(function ChatBubble(props: ChatBubbleProps): ReactNode {
 
 function DanmakuAvatar(props: { url: string; initial: string; mine: boolean; accent: Argb }): ReactNode {
   const { mine, accent } = props;
-  if (props.url !== '') return <ImageAvatar url={props.url} size={28} borderWidth={1} borderColor={mine ? cssColor(accent) : tint(WHITE, 0.2)} />;
+  if (props.url !== '') return <ImageAvatar url={props.url} size={28} borderWidth={1} borderColor={mine ? cssColor(accent) : tint(WHITE, 0.2)} drawnAs="background" />;
   return (
     <span data-avatar-initial="" style={{ width: 28, height: 28, flexShrink: 0, borderRadius: 14, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, fontWeight: 700, color: cssColor(mine ? accent : GREY), background: tint(mine ? accent : WHITE, 0.14) }}>
       {props.initial}
