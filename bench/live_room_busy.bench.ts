@@ -441,6 +441,14 @@ async function checkSeesBusy(page: DevTools, roomId: string, idle: Phase): Promi
 const PROFILE_DIR = process.env.LIVE_ROOM_PROFILE_DIR ?? '';
 
 const TRACE_DIR = process.env.LIVE_ROOM_TRACE_DIR ?? '';
+/** Where a run asked for a picture of the busy room writes it (`<dir>/busy.png`), taken at the end of the busy phase. */
+const SHOT_DIR = process.env.LIVE_ROOM_SHOT_DIR ?? '';
+
+async function shoot(page: DevTools, name: string): Promise<void> {
+  if (SHOT_DIR === '') return;
+  const { data } = await page.call<{ data: string }>('Page.captureScreenshot', { format: 'png' });
+  await writeFile(`${SHOT_DIR}/${name}.png`, Buffer.from(data, 'base64'));
+}
 
 async function profiled<T>(page: DevTools, name: string, body: () => Promise<T>): Promise<T> {
   if (TRACE_DIR !== '') {
@@ -610,6 +618,7 @@ async function main(): Promise<boolean> {
     const busyFrom = await readPaint(run);
     const busy = await profiled(open, 'busy', () => phase(open, roomId, BUSY_SLICES));
     const busyPaint = paintVerdict('busy', busy.prints, busyFrom, await readPaint(run), true);
+    await shoot(open, 'busy');
     // The same room idle again once its talk has stopped: a start-up tail in the first idle phase weighs half.
     const { stats } = await members.next('quieted', { kind: 'quiet' });
     await sleep(QUIET_SETTLE_MS);
