@@ -2,9 +2,12 @@
  * A busy watch-together room. The owner's room page plays the room title in headless Chromium
  * over the real host; 200 members, Node clients of the local service, then send about 60 lines
  * a second (two danmaku lines to one chat comment) and floating reactions. The page times its
- * own frames (requestAnimationFrame intervals) in slices, first with the room idle, then busy,
- * in the same run, each once its room has settled (the idle one 5 s past the page's start-up,
- * the busy one 15 s into the talk), and its JS heap is read after a collection at the end of every slice. The
+ * own frames (requestAnimationFrame intervals) in slices, with the room idle, then busy, then
+ * idle again once the talk has stopped, in the same run, each once its room has settled (the
+ * first idle one 5 s past the page's start-up, the busy one 15 s into the talk, the second idle
+ * one 10 s after it, its last flights over), and its JS heap is read after a collection at the end of every slice.
+ * The idle room is timed as long as the busy one, half before the talk and half after: a short
+ * idle phase just past the start-up swung its share, and the ratio with it, between runs. The
  * page's main thread runs under 4x CPU throttling (Emulation.setCPUThrottlingRate), as a slow
  * phone's would, and its busy share is the time in tasks over the wall time of each phase.
  * Goals: the busy room's main-thread share at most 1.5 times the idle room's; the heap flat
@@ -23,6 +26,7 @@
  * Run: npm run bench:live-room-busy
  */
 import { fork, spawn, type ChildProcess } from 'node:child_process';
+import { writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../dev/service/fixtures/account';
@@ -49,19 +53,23 @@ const REACTIONS_PER_S = 12;
 /** Every third line is a chat comment, the others fly over the picture. */
 const COMMENT_EVERY = 3;
 const SLICE_MS = 5000;
-const IDLE_SLICES = 3;
+/** The idle room is timed as long as the busy one: half before the talk, half after it. */
+const IDLE_SLICES_BEFORE = 5;
+const IDLE_SLICES_AFTER = 5;
 const BUSY_SLICES = 10;
 /** Busy before the first busy slice: the lists fill to their bounds and the page's code warms up. */
 const BUSY_WARM_MS = 15_000;
 /** Throttled before the idle phase: the room's start-up (pictures, first fetches) is over. */
 const IDLE_WARM_MS = 5_000;
+/** Quiet before the idle phase after the talk: the last bullets (7.85 s at most) and reactions have flown. */
+const QUIET_SETTLE_MS = 10_000;
 const GOAL_SHARE_RATIO = 1.5;
 /** The deliberate load of the check: this much of every 16 ms spent in a loop. */
 const CHECK_LOAD_MS = 8;
 /** The check passes when the loaded page reads at least this much busier than without the load. */
 const CHECK_MIN_RISE = 0.3;
 /** The whole run, start-up and clean-up included, ends by this. */
-const RUN_LIMIT_MS = 240_000;
+const RUN_LIMIT_MS = 300_000;
 /** The fitted heap slope over the busy phase that still counts as flat (a line a second retained costs far less). */
 const FLAT_HEAP_MB_PER_MIN = 1;
 const PAGE_READY_MS = 60_000;
@@ -88,7 +96,7 @@ function slope(xs: readonly number[], ys: readonly number[]): number {
 
 // ---------------------------------------------------------------- the members' side (child process)
 
-type ToMembers = { kind: 'join' } | { kind: 'busy' } | { kind: 'stop' };
+type ToMembers = { kind: 'join' } | { kind: 'busy' } | { kind: 'quiet' } | { kind: 'stop' };
 
 interface ChatterStats {
   linesSent: number;
@@ -104,7 +112,8 @@ interface ChatterStats {
 type FromMembers =
   | { kind: 'ready'; origin: string; roomId: string }
   | { kind: 'joined'; members: number; ms: number }
-  | { kind: 'stopped'; stats: ChatterStats }
+  | { kind: 'quieted'; stats: ChatterStats }
+  | { kind: 'stopped' }
   | { kind: 'failed'; error: string };
 
 /** Sends the room's lines and reactions at their rates, round the members in turn. */
@@ -194,12 +203,15 @@ async function membersSide(): Promise<void> {
       } else if (message.kind === 'busy') {
         chatter = new RoomChatter(members, room.roomId);
         chatter.start();
+      } else if (message.kind === 'quiet') {
+        // The members stay in the room, silent.
+        send({ kind: 'quieted', stats: chatter?.stop() ?? new RoomChatter([], '').stop() });
       } else {
-        const stats = chatter?.stop() ?? new RoomChatter([], '').stop();
+        chatter?.stop();
         await Promise.all(members.map((m) => m.service.disconnect()));
         await svc.close();
         await removeTempStores();
-        send({ kind: 'stopped', stats });
+        send({ kind: 'stopped' });
         process.disconnect();
       }
     };
@@ -255,9 +267,13 @@ class DevTools {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
 
+  /** Told every event the page's target sends (no reply id). */
+  onEvent: (method: string, params: unknown) => void = () => undefined;
+
   private constructor(private readonly ws: WebSocket) {
     ws.on('message', (data) => {
-      const reply = JSON.parse(String(data)) as { id?: number; result?: unknown; error?: { message: string } };
+      const reply = JSON.parse(String(data)) as { id?: number; method?: string; params?: unknown; result?: unknown; error?: { message: string } };
+      if (reply.id === undefined && reply.method !== undefined) this.onEvent(reply.method, reply.params);
       const waiter = reply.id === undefined ? undefined : this.pending.get(reply.id);
       if (waiter === undefined || reply.id === undefined) return;
       this.pending.delete(reply.id);
@@ -374,6 +390,18 @@ interface Phase {
   /** Share of the wall time the page's main thread ran tasks, and ran script. */
   taskShare: number;
   scriptShare: number;
+  /** What the shares are taken from, s. */
+  taskS: number;
+  scriptS: number;
+  wallS: number;
+}
+
+/** Two phases of one kind as one: their slices, and their shares over their summed time. */
+function joinPhases(a: Phase, b: Phase): Phase {
+  const taskS = a.taskS + b.taskS;
+  const scriptS = a.scriptS + b.scriptS;
+  const wallS = a.wallS + b.wallS;
+  return { slices: [...a.slices, ...b.slices], prints: [...a.prints, ...b.prints], taskShare: taskS / wallS, scriptShare: scriptS / wallS, taskS, scriptS, wallS };
 }
 
 /** Runs in the page: spends `loadMs` of every 16 ms in a loop until stopped; gives the stop's name. */
@@ -409,6 +437,45 @@ async function checkSeesBusy(page: DevTools, roomId: string, idle: Phase): Promi
   return sees;
 }
 
+/** Where a run asked for CPU profiles writes them (`<dir>/idle.cpuprofile`, `<dir>/busy.cpuprofile`); they slow the page, so their run's figures are not the bench's. */
+const PROFILE_DIR = process.env.LIVE_ROOM_PROFILE_DIR ?? '';
+
+const TRACE_DIR = process.env.LIVE_ROOM_TRACE_DIR ?? '';
+/** Where a run asked for a picture of the busy room writes it (`<dir>/busy.png`), taken at the end of the busy phase. */
+const SHOT_DIR = process.env.LIVE_ROOM_SHOT_DIR ?? '';
+
+async function shoot(page: DevTools, name: string): Promise<void> {
+  if (SHOT_DIR === '') return;
+  const { data } = await page.call<{ data: string }>('Page.captureScreenshot', { format: 'png' });
+  await writeFile(`${SHOT_DIR}/${name}.png`, Buffer.from(data, 'base64'));
+}
+
+async function profiled<T>(page: DevTools, name: string, body: () => Promise<T>): Promise<T> {
+  if (TRACE_DIR !== '') {
+    const events: unknown[] = [];
+    let done = (): void => undefined;
+    const ended = new Promise<void>((resolve) => (done = resolve));
+    page.onEvent = (method, params) => {
+      if (method === 'Tracing.dataCollected') events.push(...(params as { value: unknown[] }).value);
+      if (method === 'Tracing.tracingComplete') done();
+    };
+    await page.call('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'cc', 'gpu', 'v8', 'toplevel'] }, transferMode: 'ReportEvents' });
+    const out = await body();
+    await page.call('Tracing.end');
+    await ended;
+    await writeFile(`${TRACE_DIR}/${name}.json`, JSON.stringify(events));
+    return out;
+  }
+  if (PROFILE_DIR === '') return body();
+  await page.call('Profiler.enable');
+  await page.call('Profiler.setSamplingInterval', { interval: 200 });
+  await page.call('Profiler.start');
+  const out = await body();
+  const { profile } = await page.call<{ profile: unknown }>('Profiler.stop');
+  await writeFile(`${PROFILE_DIR}/${name}.cpuprofile`, JSON.stringify(profile));
+  return out;
+}
+
 async function phase(page: DevTools, roomId: string, count: number): Promise<Phase> {
   const before = await page.mainThreadSeconds();
   const start = performance.now();
@@ -422,7 +489,9 @@ async function phase(page: DevTools, roomId: string, count: number): Promise<Pha
   }
   const after = await page.mainThreadSeconds();
   const wallS = (performance.now() - start) / 1000;
-  return { slices, prints, taskShare: (after.task - before.task) / wallS, scriptShare: (after.script - before.script) / wallS };
+  const taskS = after.task - before.task;
+  const scriptS = after.script - before.script;
+  return { slices, prints, taskShare: taskS / wallS, scriptShare: scriptS / wallS, taskS, scriptS, wallS };
 }
 
 /** Chromium on the app's address with a DevTools port of its own; gives the browser's address. */
@@ -461,7 +530,8 @@ async function ownerDataDir(): Promise<string> {
 
 const ms = (v: number): string => v.toFixed(1);
 
-function report(idlePhase: Phase, busyPhase: Phase, stats: ChatterStats, joined: { members: number; ms: number }): boolean {
+function report(idleBefore: Phase, idleAfter: Phase, busyPhase: Phase, stats: ChatterStats, joined: { members: number; ms: number }): boolean {
+  const idlePhase = joinPhases(idleBefore, idleAfter);
   const idle = idlePhase.slices;
   const busy = busyPhase.slices;
   const idleIntervals = idle.flatMap((s) => s.intervalsMs);
@@ -486,10 +556,10 @@ function report(idlePhase: Phase, busyPhase: Phase, stats: ChatterStats, joined:
   console.log(`frames busy: ${busyIntervals.length}, median ${ms(median(busyIntervals))} ms, p95 ${ms(busyP95)} ms`);
   console.log(`busy p95 by slice: ${busy.map((s) => ms(p95(s.intervalsMs))).join(' ')} ms`);
   const share = (p: Phase): string => `${(100 * p.taskShare).toFixed(1)}% in tasks, ${(100 * p.scriptShare).toFixed(1)}% in script`;
-  console.log(`page main thread: idle ${share(idlePhase)} | busy ${share(busyPhase)}`);
+  console.log(`page main thread: idle ${share(idlePhase)} (before the talk ${(100 * idleBefore.taskShare).toFixed(1)}%, after it ${(100 * idleAfter.taskShare).toFixed(1)}%) | busy ${share(busyPhase)}`);
   console.log(`ratio busy/idle frame p95: ${ratio.toFixed(2)}`);
   console.log(`ratio busy/idle main-thread share (CPU throttled ${SLOW_PHONE_CPU_THROTTLING}x): ${shareRatio.toFixed(2)} (goal ≤ ${GOAL_SHARE_RATIO}): ${shareMet ? 'met' : 'NOT met'}`);
-  console.log(`JS heap after GC: idle ${idle.map((s) => ms(s.heapMb)).join(' ')} MB | busy ${heap.map(ms).join(' ')} MB`);
+  console.log(`JS heap after GC: idle before ${idleBefore.slices.map((s) => ms(s.heapMb)).join(' ')} MB | busy ${heap.map(ms).join(' ')} MB | idle after ${idleAfter.slices.map((s) => ms(s.heapMb)).join(' ')} MB`);
   console.log(
     `heap busy start ${ms(heap[0])} MB, end ${ms(heap[heap.length - 1])} MB, slope ${heapSlope.toFixed(2)} MB/min ` +
       `(flat: ≤ ${FLAT_HEAP_MB_PER_MIN} MB/min): ${heapMet ? 'met' : 'NOT met'}`,
@@ -539,19 +609,26 @@ async function main(): Promise<boolean> {
     const open = page;
     const run = <A, T>(fn: (arg: A) => T | Promise<T>, arg: A): Promise<T> => open.run(fn, arg);
     const idleFrom = await readPaint(run);
-    const idle = await phase(page, roomId, IDLE_SLICES);
-    const idlePaint = paintVerdict('idle', idle.prints, idleFrom, await readPaint(run), false);
+    const idle = await profiled(open, 'idle', () => phase(open, roomId, IDLE_SLICES_BEFORE));
+    const idlePaint = paintVerdict('idle before the talk', idle.prints, idleFrom, await readPaint(run), false);
     const seesBusy = await checkSeesBusy(page, roomId, idle);
     const joined = await members.next('joined', { kind: 'join' });
     members.tell({ kind: 'busy' });
     await sleep(BUSY_WARM_MS);
     const busyFrom = await readPaint(run);
-    const busy = await phase(page, roomId, BUSY_SLICES);
+    const busy = await profiled(open, 'busy', () => phase(open, roomId, BUSY_SLICES));
     const busyPaint = paintVerdict('busy', busy.prints, busyFrom, await readPaint(run), true);
-    const { stats } = await members.next('stopped', { kind: 'stop' });
-    const met = report(idle, busy, stats, joined);
+    await shoot(open, 'busy');
+    // The same room idle again once its talk has stopped: a start-up tail in the first idle phase weighs half.
+    const { stats } = await members.next('quieted', { kind: 'quiet' });
+    await sleep(QUIET_SETTLE_MS);
+    const quietFrom = await readPaint(run);
+    const quiet = await profiled(open, 'quiet', () => phase(open, roomId, IDLE_SLICES_AFTER));
+    const quietPaint = paintVerdict('idle after the talk', quiet.prints, quietFrom, await readPaint(run), false);
+    await members.next('stopped', { kind: 'stop' });
+    const met = report(idle, quiet, busy, stats, joined);
     // A share of a room whose picture stood still, or whose flights nobody drew, says nothing.
-    const paintFailures = [idlePaint, busyPaint].flatMap((v) => {
+    const paintFailures = [idlePaint, busyPaint, quietPaint].flatMap((v) => {
       console.log(v.line);
       return v.failure === null ? [] : [v.failure];
     });

@@ -14,6 +14,12 @@ export interface ImageAvatarProps {
   borderWidth?: number;
   /** CSS colour; default transparent. */
   borderColor?: string;
+  /**
+   * 'background': a picture held as an address is the circle's background, with no image
+   * element of its own. For rows mounted several a second (a busy room's chat), where each
+   * image element is a fetch and a load event on the main thread; the circle looks the same.
+   */
+  drawnAs?: 'image' | 'background';
 }
 
 /** The circular avatar: grey with a spinner while loading, the default avatar when missing or failed. */
@@ -40,8 +46,13 @@ export function ImageAvatar(props: ImageAvatarProps): ReactNode {
       </div>
     );
   }
+  const framed = { ...circle, border: `${props.borderWidth ?? 0}px solid ${props.borderColor ?? 'transparent'}` };
+  if (props.drawnAs === 'background' && load.picture.kind === 'blob') {
+    // Inside the border, as the image element would be.
+    return <div data-image-state="success" data-picture={load.picture.url} style={{ ...framed, background: `url("${load.picture.url}") center / cover no-repeat padding-box` }} />;
+  }
   return (
-    <div data-image-state="success" style={{ ...circle, border: `${props.borderWidth ?? 0}px solid ${props.borderColor ?? 'transparent'}` }}>
+    <div data-image-state="success" style={framed}>
       <PictureView picture={load.picture} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
     </div>
   );

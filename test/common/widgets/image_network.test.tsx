@@ -214,6 +214,27 @@ describe('ImageAvatar', () => {
     expect([counts.decodes, counts.encodes]).toEqual([2, 2]);
   });
 
+  it('drawn as a background, rows of one user show the shared address as their circles\' background, in their borders, with no image element', async () => {
+    sharedAddresses();
+    const face = `${f.origin}/ok/face.png`;
+    const row = (i: number) => <div key={i} data-row={i}><ImageAvatar url={face} size={28} borderWidth={1} borderColor="red" drawnAs="background" /></div>;
+    const { container } = render(wrap([0, 1].map(row)));
+    await waitFor(() => expect(container.querySelectorAll('[data-image-state="success"]')).toHaveLength(2));
+    for (const circle of container.querySelectorAll<HTMLElement>('[data-image-state="success"]')) {
+      expect(circle.querySelector('img')).toBeNull();
+      expect(circle.style.backgroundImage).toContain('blob:avatar/1');
+      expect([circle.style.backgroundClip, circle.style.backgroundOrigin, circle.style.backgroundSize]).toEqual(['padding-box', 'padding-box', 'cover']);
+      expect([circle.style.width, circle.style.borderRadius, circle.style.border]).toEqual(['28px', '50%', '1px solid red']);
+    }
+    expect(container.querySelector('canvas')).toBeNull();
+  });
+
+  it('drawn as a background, a failing address still shows the default avatar', async () => {
+    const { container } = render(wrap(<ImageAvatar url={`${f.origin}/nope.png`} size={28} drawnAs="background" />));
+    await settlesTo(container, 'error');
+    expect(stateOf(container)?.querySelector('img')?.getAttribute('src')).toBe('/assets/images/avatar_load_img.webp');
+  });
+
   it('a new row showing an avatar another row holds draws it in its one commit, with no spinner first', async () => {
     sharedAddresses();
     const face = `${f.origin}/ok/face.png`;

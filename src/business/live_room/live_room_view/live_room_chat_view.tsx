@@ -94,10 +94,12 @@ interface ChatBubbleProps {
 
 /**
  * The rows' fixed looks as rules: a busy room mounts a few rows a second, each then takes a class
- * and its own colours instead of every declaration set one by one.
+ * and its own colours instead of every declaration set one by one. Each row has an (identity)
+ * transform of its own: when the oldest rows leave and the others move up, a moved row keeps what
+ * it painted, only its offset changes.
  */
 const CHAT_ROW_CSS = [
-  '.room-chat-row{border:0;background:transparent;padding:0;color:inherit;cursor:pointer;font:inherit;display:flex;gap:8px;align-items:flex-start;text-align:start}',
+  '.room-chat-row{border:0;background:transparent;padding:0;color:inherit;cursor:pointer;font:inherit;display:flex;gap:8px;align-items:flex-start;text-align:start;transform:translate(0)}',
   '.room-chat-bubble{min-width:0;flex:1;padding:6px 10px;border-radius:12px}',
   '.room-chat-head{display:flex;gap:6px;align-items:center}',
   '.room-chat-name,.room-chat-quote{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}',
@@ -132,7 +134,7 @@ const ChatBubble = memo(function ChatBubble(props: ChatBubbleProps): ReactNode {
 
 function DanmakuAvatar(props: { url: string; initial: string; mine: boolean; accent: Argb }): ReactNode {
   const { mine, accent } = props;
-  if (props.url !== '') return <ImageAvatar url={props.url} size={28} borderWidth={1} borderColor={mine ? cssColor(accent) : tint(WHITE, 0.2)} />;
+  if (props.url !== '') return <ImageAvatar url={props.url} size={28} borderWidth={1} borderColor={mine ? cssColor(accent) : tint(WHITE, 0.2)} drawnAs="background" />;
   return (
     <span data-avatar-initial="" style={{ width: 28, height: 28, flexShrink: 0, borderRadius: 14, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, fontWeight: 700, color: cssColor(mine ? accent : GREY), background: tint(mine ? accent : WHITE, 0.14) }}>
       {props.initial}
