@@ -47,3 +47,31 @@ export function scaleTextOf(screen: Size, designSize: Size, options: DesignScale
   const width = scaleWidthOf(screen, designSize);
   return options.minTextAdapt ? Math.min(width, scaleHeightOf(screen, designSize, options)) : width;
 }
+
+/** The four lengths from a screen's three scales; the units classes give the scales. */
+export abstract class ScaledLengths implements DesignLengths {
+  abstract readonly screen: Size;
+  abstract readonly scaleWidth: number;
+  abstract readonly scaleHeight: number;
+  abstract readonly scaleText: number;
+
+  /** A width in design units. */
+  w(n: number): number {
+    return n * this.scaleWidth;
+  }
+
+  /** A height in design units. */
+  h(n: number): number {
+    return n * this.scaleHeight;
+  }
+
+  /** A radius (or any length that must fit both ways): the smaller scale. */
+  r(n: number): number {
+    return n * Math.min(this.scaleWidth, this.scaleHeight);
+  }
+
+  /** A font size. */
+  sp(n: number): number {
+    return n * this.scaleText;
+  }
+}

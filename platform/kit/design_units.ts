@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { Disposer } from '../ports';
-import { scaleHeightOf, scaleTextOf, scaleWidthOf, usableOrFallback, type DesignLengths, type DesignScaleOptions, type Size } from './design_scale';
+import { ScaledLengths, scaleHeightOf, scaleTextOf, scaleWidthOf, usableOrFallback, type DesignScaleOptions, type Size } from './design_scale';
 
 export { FALLBACK_DESIGN_SIZE, type Size } from './design_scale';
 
@@ -47,7 +47,7 @@ export class FixedSizeSource implements ScreenSizeSource {
  * Interface sizes in design units: a length laid out against the design size scales
  * with the screen. Text follows the same scale and never the system's text size.
  */
-export class DesignUnits implements DesignLengths {
+export class DesignUnits extends ScaledLengths {
   screen: Size;
   designSize: Size;
   readonly minTextAdapt: boolean;
@@ -55,6 +55,7 @@ export class DesignUnits implements DesignLengths {
   private readonly stop: Disposer;
 
   constructor(options: DesignUnitsOptions) {
+    super();
     this.designSize = usableOrFallback(options.designSize);
     this.minTextAdapt = options.minTextAdapt ?? false;
     this.splitScreenMode = options.splitScreenMode ?? false;
@@ -81,26 +82,6 @@ export class DesignUnits implements DesignLengths {
 
   get scaleText(): number {
     return scaleTextOf(this.screen, this.designSize, this);
-  }
-
-  /** A width in design units. */
-  w(n: number): number {
-    return n * this.scaleWidth;
-  }
-
-  /** A height in design units. */
-  h(n: number): number {
-    return n * this.scaleHeight;
-  }
-
-  /** A radius (or any length that must fit both ways): the smaller scale. */
-  r(n: number): number {
-    return n * Math.min(this.scaleWidth, this.scaleHeight);
-  }
-
-  /** A font size. */
-  sp(n: number): number {
-    return n * this.scaleText;
   }
 
   setDesignSize(size: Size): void {

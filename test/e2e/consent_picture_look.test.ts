@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { APP_ROOT, CONSENT_TITLE, E2eApp, pixelsDiffering, settled } from './e2e_app';
+import { APP_ROOT, CONSENT_TITLE, E2eApp, holdProgramChunks, pixelsDiffering, settled } from './e2e_app';
 
 // The picture the entry draws before the program runs is handed over to the app's own dialog in one
 // frame: any difference between the two shows as a jump or a flash. Classic scrollbars, as a desktop window has.
@@ -19,12 +19,7 @@ describe('the first start\'s consent picture in Chromium', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     // The program's chunks are held back while the picture is taken.
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/program(_\d+)?-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdProgramChunks(page);
     await page.goto(host.launchUrl);
     await page.locator('[data-consent-picture]').getByRole('dialog', { name: CONSENT_TITLE }).waitFor();
     await settled(page);

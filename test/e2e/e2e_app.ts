@@ -195,6 +195,20 @@ async function setPageVisible(page: Page, isVisible: boolean, afterMs = 0): Prom
 const SETTLE_CAP_MS = 600;
 
 /**
+ * Holds the page's program chunks back until the returned call: what shows meanwhile is what the
+ * entry draws before the program runs.
+ */
+export async function holdProgramChunks(page: Page): Promise<() => void> {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/program(_\d+)?-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
  * Waits, at most SETTLE_CAP_MS, until the page has painted twice (a fade that mounts with the last
  * step starts in the frame after), its finite animations and transitions have run out and its
  * eager images have loaded; spinners and other endless animations are not waited for.

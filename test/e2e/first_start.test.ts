@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
-import { activeRoute, APP_ROOT, CONSENT_TITLE, E2eApp, shot } from './e2e_app';
+import { activeRoute, APP_ROOT, CONSENT_TITLE, E2eApp, holdProgramChunks, shot } from './e2e_app';
 
 describe('first and later starts in Chromium', () => {
   let app: E2eApp;
@@ -46,12 +46,7 @@ describe('first and later starts in Chromium', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     // The program's chunks are held back: what shows meanwhile is the entry's picture.
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/program(_\d+)?-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdProgramChunks(page);
     await page.goto(host.launchUrl);
     const consent = page.getByRole('dialog', { name: CONSENT_TITLE });
     await consent.getByRole('button', { name: /同意并接受/ }).click();
