@@ -437,9 +437,9 @@ async function checkSeesBusy(page: DevTools, roomId: string, idle: Phase): Promi
   return sees;
 }
 
-/** Where a run asked for CPU profiles writes them (`<dir>/idle.cpuprofile`, `<dir>/busy.cpuprofile`); they slow the page, so their run's figures are not the bench's. */
+/** Where a run asked for CPU profiles writes them (`<dir>/idle.cpuprofile`, `busy`, `quiet`); they slow the page, so their run's figures are not the bench's. */
 const PROFILE_DIR = process.env.LIVE_ROOM_PROFILE_DIR ?? '';
-
+/** Where a run asked for traces writes them (`<dir>/idle.json`, `busy`, `quiet`), in place of the profiles; they slow the page too. */
 const TRACE_DIR = process.env.LIVE_ROOM_TRACE_DIR ?? '';
 /** Where a run asked for a picture of the busy room writes it (`<dir>/busy.png`), taken at the end of the busy phase. */
 const SHOT_DIR = process.env.LIVE_ROOM_SHOT_DIR ?? '';

@@ -49,7 +49,7 @@ export function ImageAvatar(props: ImageAvatarProps): ReactNode {
   const framed = { ...circle, border: `${props.borderWidth ?? 0}px solid ${props.borderColor ?? 'transparent'}` };
   if (props.drawnAs === 'background' && load.picture.kind === 'blob') {
     // Inside the border, as the image element would be.
-    return <div data-image-state="success" data-picture={load.picture.url} style={{ ...framed, background: `url("${load.picture.url}") center / cover no-repeat padding-box` }} />;
+    return <div data-image-state="success" style={{ ...framed, background: `url("${load.picture.url}") center / cover no-repeat padding-box` }} />;
   }
   return (
     <div data-image-state="success" style={framed}>
