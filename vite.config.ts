@@ -15,6 +15,8 @@ import react from '@vitejs/plugin-react';
 export const PAGE_ENTRY = 'page/page_entry.tsx';
 /** The program's root module, imported by the entry while the bridge opens. */
 export const PROGRAM_ROOT = 'page/page_program.ts';
+/** What the entry and the program both import. */
+const SHARED_CHUNK = 'start';
 
 /**
  * A first start's consent picture, which the entry draws before the program runs, with the DOM
@@ -81,6 +83,8 @@ interface Reach {
   programPart: Map<string, number>;
   /** The modules the consent picture shares with the program (see CONSENT_PICTURE_ROOT). */
   consentCard: Set<string>;
+  /** The entry's modules the program also imports (the ports, the start picture's record and keys). */
+  shared: Set<string>;
 }
 
 function reach(graph: Graph, someId: string): Reach {
@@ -92,12 +96,13 @@ function reach(graph: Graph, someId: string): Reach {
   };
   const entry = reached(graph, find(PAGE_ENTRY));
   const program = reached(graph, find(PROGRAM_ROOT));
+  const shared = new Set([...entry].filter((m) => program.has(m)));
   for (const m of entry) program.delete(m);
   const preloaded = new Set<string>();
   for (const path of PRELOADED_MODULES) for (const m of reached(graph, find(path))) if (!program.has(m) && !entry.has(m)) preloaded.add(m);
   const consentCard = new Set([...reached(graph, find(CONSENT_PICTURE_ROOT))].filter((m) => program.has(m)));
   const programLayer = [...program].filter((m) => layerOf(m) === PROGRAM_LAYER && !consentCard.has(m));
-  return { program, preloaded, programPart: programParts(graph, programLayer), consentCard };
+  return { program, preloaded, programPart: programParts(graph, programLayer), consentCard, shared };
 }
 
 const layerOf = (id: string): string | undefined => LAYERS.find((layer) => layer.test.test(id))?.name;
@@ -164,13 +169,20 @@ function layerGroups(): Rolldown.CodeSplittingGroup[] {
     priority: LAYERS.length + 2,
     includeDependenciesRecursively: false,
   };
+  // One chunk, not one per module the bundler would split out for the entry and the program to share.
+  const shared = {
+    debugName: SHARED_CHUNK,
+    name: (id: string, graph: Graph) => (setsOf(id, graph).shared.has(id) ? SHARED_CHUNK : null),
+    priority: LAYERS.length + 3,
+    includeDependenciesRecursively: false,
+  };
   const preloaded = {
     debugName: PRELOADED_CHUNK,
     name: (id: string, graph: Graph) => (setsOf(id, graph).preloaded.has(id) ? PRELOADED_CHUNK : null),
     priority: 1,
     includeDependenciesRecursively: false,
   };
-  return [consentCard, ...layers, preloaded];
+  return [shared, consentCard, ...layers, preloaded];
 }
 
 type Chunk = Rolldown.OutputChunk;

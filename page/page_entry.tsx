@@ -5,10 +5,14 @@ import { RemoteKeyValueContainer } from '../platform/web/remote_key_value_contai
 import { CHANNELS } from '../platform/native_channel_contract';
 import { RemoteMethodChannels } from '../platform/web/remote_method_channels';
 import type { ConsentPicture } from '../src/business/splash/splash_logic';
+import { drawStartPicture } from '../src/business/main/home/start_picture';
+import type { StartPicture } from '../src/common/app/start_picture_token';
 import { PRIVACY_CONSENT_KEY } from '../src/common/store/start_keys';
 
 /** The store the program reads first (src/common/store/core_stores_feature.ts): it opens on the host before the program runs. */
 const FIRST_STORE = 'app';
+/** This build of the page (the entry's address carries its content hash): a start picture drawn by another is not shown. */
+const PAGE_BUILD = import.meta.url;
 
 // The page's composition root: the bridge to the host, then the ports over it and the program (page_program.ts).
 async function boot(root: HTMLElement): Promise<void> {
@@ -21,43 +25,53 @@ async function boot(root: HTMLElement): Promise<void> {
   const bridge = new BridgeClient({ origin: location.origin, secret: config.secret, WebSocket });
   bridge.on('refused', () => showProblem(root, '主机已重新启动，请刷新页面。'));
   // The program's code is fetched and compiled while the bridge opens (index.html preloads it).
-  // It runs once the start knows whether this is a first start, and after a first start's consent
-  // picture is painted: the program runs as one long task, which would hold that frame back.
+  // It runs once the start knows what to draw before it, and after that picture is painted: the
+  // program runs as one long task, which would hold that frame back.
   const connected = bridge.connect();
   const keyValue = new RemoteKeyValueContainer(bridge);
   const channels = new RemoteMethodChannels(bridge);
   keepSecretForSession(config.secret);
   await connected;
-  const consentPicture = await consentPictureOnFirstStart(keyValue, channels, config.serviceUrl).catch((e: unknown) => {
-    console.warn('the consent picture was not drawn', e);
-    return null;
+  const { consentPicture, startPicture } = await earlyPicture(keyValue, channels, config.serviceUrl).catch((e: unknown) => {
+    console.warn('no picture was drawn before the program', e);
+    return { consentPicture: null, startPicture: null };
   });
+  const handOver = (): void => {
+    consentPicture?.handOver();
+    startPicture?.handOver();
+  };
   try {
     const { startProgram } = await import('./page_program');
-    const app = await startProgram(bridge, config, root, { keyValue, channels, consentPicture });
+    const app = await startProgram(bridge, config, root, { keyValue, channels, consentPicture, startPicture: { picture: startPicture, build: PAGE_BUILD } });
     if (app) return;
-    consentPicture?.handOver();
+    handOver();
     showProblem(root, '启动失败，请刷新页面重试。');
   } catch (e) {
-    consentPicture?.handOver();
+    handOver();
     throw e;
   }
 }
 
 /**
- * A first start (no consent stored, none given on the device) draws the splash and its consent
- * dialog before the program runs, with the DOM alone; the program's own dialog takes its place.
- * The store opened here is the one the program opens first.
+ * What the page draws before the program runs, with the DOM alone; the program's own frame takes
+ * its place. A first start (no consent stored, none given on the device) draws the splash and its
+ * consent dialog. A returning start draws the last start's first home frame while what it was
+ * drawn from is unchanged. The store opened here is the one the program opens first.
  */
-async function consentPictureOnFirstStart(
+async function earlyPicture(
   keyValue: RemoteKeyValueContainer,
   channels: RemoteMethodChannels,
   site: string,
-): Promise<ConsentPicture | null> {
-  const [store, deviceConsent] = await Promise.all([keyValue.open(FIRST_STORE), channels.invoke(CHANNELS.app, 'getPrivacyConsent')]);
-  if (store.getBool(PRIVACY_CONSENT_KEY) === true || deviceConsent === true) return null;
+): Promise<{ consentPicture: ConsentPicture | null; startPicture: StartPicture | null }> {
+  const deviceConsent = channels.invoke(CHANNELS.app, 'getPrivacyConsent');
+  deviceConsent.catch(() => undefined);
+  const store = await keyValue.open(FIRST_STORE);
+  // A consent on record needs no answer from the device.
+  if (store.getBool(PRIVACY_CONSENT_KEY) === true || (await deviceConsent) === true) {
+    return { consentPicture: null, startPicture: await drawStartPicture(window, { store, build: PAGE_BUILD, nowMs: Date.now() }) };
+  }
   const code = await import('../src/business/splash/consent_picture');
-  return code.drawConsentPicture(window, { site, store });
+  return { consentPicture: await code.drawConsentPicture(window, { site, store }), startPicture: null };
 }
 
 /**

@@ -3,6 +3,7 @@ import type { BridgeClient } from '../platform/bridge/bridge_client';
 import type { PageConfig } from '../platform/bridge/page_config';
 import type { RemoteKeyValueContainer } from '../platform/web/remote_key_value_container';
 import type { RemoteMethodChannels } from '../platform/web/remote_method_channels';
+import type { StartPictureStart } from '../src/common/app/start_picture_token';
 import type { ConsentPicture } from '../src/business/splash/splash_logic';
 import { createWebPorts } from '../platform/web/web_ports';
 import { main, type RunningApp } from '../src/main';
@@ -17,6 +18,8 @@ export interface EarlyParts {
   keyValue: RemoteKeyValueContainer;
   channels: RemoteMethodChannels;
   consentPicture: ConsentPicture | null;
+  /** A returning start's home feed picture, and the build that drew it. */
+  startPicture: StartPictureStart;
 }
 
 /** The web ports over a connected bridge (with the entry's early parts), then the program, drawn in `root`. */
@@ -29,5 +32,6 @@ export function startProgram(bridge: BridgeClient, config: PageConfig, root: HTM
     settings: { reviewUserId: '', reviewPhone: '', wechatAppId: WECHAT_APP_ID, playbackCdnDomains: config.playbackCdnDomains, pageOrigin: location.origin },
     mount: root,
     consentPicture: early.consentPicture,
+    startPicture: early.startPicture,
   });
 }

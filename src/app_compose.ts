@@ -14,6 +14,7 @@ import type { AppLifecycle } from './common/services/app_lifecycle';
 import type { ExperienceReporter } from './common/services/experience_reporter';
 import type { AppPlatform } from './common/utils/app_platform';
 import type { ConsentPicture } from './business/splash/splash_logic';
+import { START_PICTURE, type StartPictureStart } from './common/app/start_picture_token';
 import { CONSENT_PICTURE } from './business/splash/splash_tokens';
 import type { DebugPrint } from './common/utils/debug_print';
 import type { ReleaseLogger } from './common/utils/release_logger';
@@ -39,6 +40,8 @@ export interface AppBase {
   warmWebView?: { initialize(): Promise<void> };
   /** The consent dialog the page drew before the program ran, on a first start. */
   consentPicture?: ConsentPicture | null;
+  /** A returning start's home feed picture the page drew before the program ran, and the page's build. */
+  startPicture?: StartPictureStart | null;
 }
 
 /** How long the features installed after the first frame run before the page gets a turn to draw. */
@@ -113,6 +116,7 @@ export function provideBase(container: Container, base: AppBase, laterPages: Pro
   container.provide(EXIT_APP, () => base.exitApp());
   container.provide(WARM_WEB_VIEW, base.warmWebView ?? { initialize: async () => undefined });
   container.provide(CONSENT_PICTURE, base.consentPicture ?? null);
+  container.provide(START_PICTURE, base.startPicture ?? null);
   container.provide(PAGE_MODULES, new Map());
   container.provide(LATER_PAGES, laterPages);
 }

@@ -33,6 +33,7 @@ import { FALLBACK_LOCALE, FIRST_TABLES, LATE_TEXTS_LOADER, TABLE_LOADERS } from 
 import { MyApp } from './main_app';
 import { PRIVACY_CONSENT_KEY } from './common/store/start_keys';
 import type { ConsentPicture } from './business/splash/splash_logic';
+import type { StartPictureStart } from './common/app/start_picture_token';
 
 /** What the page entry hands the program besides the ports. */
 export interface AppLaunchConfig {
@@ -73,6 +74,8 @@ export interface AppLaunchConfig {
   mount?: HTMLElement;
   /** The consent dialog the page drew before the program ran, on a first start. */
   consentPicture?: ConsentPicture | null;
+  /** A returning start's home feed picture the page drew before the program ran, and the page's build. */
+  startPicture?: StartPictureStart | null;
 }
 
 /** What `main` built, for the page entry and the end-to-end tests. */
@@ -195,6 +198,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
         exitApp: () => window.close(),
         warmWebView,
         consentPicture: config.consentPicture ?? null,
+        startPicture: config.startPicture ?? null,
       },
       // The list of every feature, and the code of those the first screen does not build, is fetched beside the start.
       { first: FIRST_SCREEN_FEATURES, all: async () => (await import('./app_root')).APP_FEATURES, container },

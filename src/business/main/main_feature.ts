@@ -13,6 +13,7 @@ import { RouteNames } from '../../common/routes/names';
 import { PAGE_EVENTS, SHELL_NAVIGATION } from '../../common/services/navigation_tokens';
 import { ShellReloadTargets } from '../../common/services/shell_reload_targets';
 import type { MainTabBuilders } from './main_tabs';
+import { START_PICTURE } from '../../common/app/start_picture_token';
 import { mainPageModule } from './main_view';
 import { GlobalAudioMiniPlayer } from '../../common/widgets/global_audio_mini_player/global_audio_mini_player';
 
@@ -27,7 +28,7 @@ export const mainFeature = defineFeature({
     ports: PORTS, platform: PLATFORM, storage: STORAGE, userStore: USER_STORE, devStore: DEV_STORE, switches: SWITCHES, theme: THEME,
     capability: DEVICE_CAPABILITY, updates: UPDATE_SERVICE, exitApp: EXIT_APP, log: LOG, tabs: MAIN_TAB_PAGES,
     startClassificationWarmUp: START_CLASSIFICATION_WARM_UP, handleLaunchPush: HANDLE_LAUNCH_PUSH, checkPopupMessage: CHECK_POPUP_MESSAGE, audio: AUDIO_STORE,
-    navigation: SHELL_NAVIGATION, pageEvents: PAGE_EVENTS,
+    navigation: SHELL_NAVIGATION, pageEvents: PAGE_EVENTS, startPicture: START_PICTURE,
   },
   later: { navigator: NAVIGATOR, loginCheck: LOGIN_CHECK, routes: APP_ROUTES },
   provides: { reloadTargets: SHELL_RELOAD_TARGETS },
@@ -60,6 +61,7 @@ export const mainFeature = defineFeature({
           },
           exitApp: deps.exitApp,
           log: deps.log,
+          opensAtOnce: deps.startPicture?.picture != null,
           miniPlayer: () => createElement(GlobalAudioMiniPlayer, { entry: audio, openBookDetail: (id) => deps.routes.toBookAudioDetail(id) }),
         }),
       },

@@ -3,7 +3,7 @@ import type { Argb } from '../../common/style/color';
 import { MainPageController } from './main_page_controller';
 import type { MainTabKey } from './main_tabs';
 
-export const LAST_PAGE_INDEX_KEY = 'last_page_index';
+export { LAST_PAGE_INDEX_KEY } from '../../common/store/start_keys';
 
 /**
  * What the tab shell shows: the tabs the configuration calls for, which of them have been

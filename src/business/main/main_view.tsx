@@ -216,10 +216,12 @@ const SideBar = observer(function SideBar(props: { logic: MainLogic }): ReactNod
 });
 
 /** The route "/MainPage/": the shell's controller is registered with the route and closed with it. */
-export function mainPageModule(deps: MainLogicDeps & { miniPlayer?: () => ReactNode }): PageModule {
-  const { miniPlayer, ...logicDeps } = deps;
+/** `opensAtOnce`: the route opens with no fade (the page's start picture shows its first frame already). */
+export function mainPageModule(deps: MainLogicDeps & { miniPlayer?: () => ReactNode; opensAtOnce?: boolean }): PageModule {
+  const { miniPlayer, opensAtOnce, ...logicDeps } = deps;
   return {
     page: () => <MainPage miniPlayer={miniPlayer?.()} />,
     controller: { cls: MainLogic, create: () => new MainLogic(logicDeps), policy: { kind: 'byType' } },
+    ...(opensAtOnce === true ? { transitionMs: 0 } : {}),
   };
 }

@@ -8,7 +8,6 @@ import { STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
 import { SESSION_REFRESH } from '../../common/wirra/request_tokens';
 import type { Navigator } from '../../../platform/kit';
 import { defineFeature, type ValuesOf } from '../../common/app/define_feature';
-import { showMembershipPaymentAgreementDialog } from '../../common/widgets/membership_payment_agreement';
 import { OpenVipKet, type OpenVipKetDeps } from '../../common/utils/open_vip_kit';
 import { MEMBERSHIP_KIT_SHEET_LOOK } from '../../common/widgets/purchase_sheet_looks';
 import { lazyView } from '../../common/widgets/lazy_view';
@@ -78,7 +77,8 @@ export function openVipKetDeps(deps: ValuesOf<typeof OPEN_VIP_KIT_NEEDS> & Value
       },
       closeOpenSheet: () => closeOpenBottomSheet(navigator()),
     },
-    askAgreement: (includeAutoRenew) => showMembershipPaymentAgreementDialog(navigator(), { includeAutoRenew }),
+    // The dialog's code is fetched when a purchase first asks for it.
+    askAgreement: async (includeAutoRenew) => (await import('../../common/widgets/membership_payment_agreement')).showMembershipPaymentAgreementDialog(navigator(), { includeAutoRenew }),
     translate: (key) => translations.tr(key),
     clock: deps.ports.clock,
     log: (m) => log(m),

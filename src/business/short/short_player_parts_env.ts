@@ -10,7 +10,6 @@ import { OPEN_WECHAT_CUSTOMER_SERVICE, WECHAT_APP_SHARE } from '../../common/ser
 import { CONFIG_STORE, DEV_STORE, USER_STORE } from '../../common/store/core_store_tokens';
 import type { ValuesOf } from '../../common/app/define_feature';
 import { AppNotification } from '../../common/widgets/app_notification';
-import { showMembershipPaymentAgreementDialog, showMembershipServiceAgreement } from '../../common/widgets/membership_payment_agreement';
 import { ALI_KIT, CONVERSION_KIT, WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
 
 /** Tokens the short-drama player's overlay, sheets and casting read (some only once every feature is in). */
@@ -61,8 +60,9 @@ export function shortPlayerPartsEnv(deps: ValuesOf<typeof SHORT_PLAYER_PARTS_NEE
     get googleCast() { return deps.googleCast; },
     pip,
     pipSupported: askPip,
-    askPaymentAgreement: (includeAutoRenew) => showMembershipPaymentAgreementDialog(deps.navigator, { includeAutoRenew }),
-    showMembershipAgreement: () => void showMembershipServiceAgreement(deps.navigator, false),
+    // The agreements' code is fetched when a purchase first shows one.
+    askPaymentAgreement: async (includeAutoRenew) => (await agreements()).showMembershipPaymentAgreementDialog(deps.navigator, { includeAutoRenew }),
+    showMembershipAgreement: () => void agreements().then((code) => code.showMembershipServiceAgreement(deps.navigator, false)).catch((e: unknown) => log('membership agreement failed', e)),
     shareApp: () => void deps.appShare.toChat().catch((e: unknown) => log('share failed', e)),
     openCustomerService: () => void deps.openCustomerService().catch((e: unknown) => log('customer service failed', e)),
     openPart: (id) => {
@@ -78,3 +78,5 @@ export function blurFocusedField(): void {
   const active = globalThis.document?.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
+
+const agreements = () => import('../../common/widgets/membership_payment_agreement');

@@ -9,6 +9,7 @@ import { AppTheme, appRootStyle, type AppThemeData } from '../../common/style/th
 import { AppAdaptiveLayout } from '../../common/utils/app_adaptive_layout';
 import { appFixedDesignUnits } from '../../common/utils/app_fixed_design_units';
 import { domElement } from '../../common/utils/dom_element';
+import { framePainted } from '../../common/utils/frame_painted';
 import { windowMainView, windowViewSize } from '../../common/utils/window_view';
 import { privacyDialogLook } from './privacy_dialog_look';
 import { ACCEPT_LABEL, DECLINE_LABEL, PRIVACY_DIALOG_LABEL, PRIVACY_MESSAGE, PRIVACY_TITLE, privacyLinks, privacySpans } from './privacy_text';
@@ -21,9 +22,6 @@ import { SPLASH_BOX, splashLook } from './splash_look';
  * so the page's entry draws it as soon as it knows this is a first start. The looks come from the
  * same data as the app's views; consent_picture_markup.test.tsx holds the markup equal.
  */
-
-/** The longest the program waits for the picture's frame: a hidden page draws none. */
-const FRAME_WAIT_MS = 100;
 
 /** A tap on the picture, kept to be given to the app's dialog. */
 type Tap = (actions: PrivacyDialogActions) => void;
@@ -129,15 +127,3 @@ function privacyCardElement(doc: Document, options: { units: DesignLengths; site
   ]);
 }
 
-/** After the next frame is painted (a task queued from its frame callback runs after the paint), or after FRAME_WAIT_MS. */
-function framePainted(win: Window): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = win.setTimeout(resolve, FRAME_WAIT_MS);
-    win.requestAnimationFrame(() =>
-      win.setTimeout(() => {
-        win.clearTimeout(timer);
-        resolve();
-      }, 0),
-    );
-  });
-}

@@ -170,6 +170,10 @@ function laterRoute(shared: SharedRoute, resolve: () => Promise<RouteDefinition>
     load: () => (resolved ? resolved.load?.() : settle()),
     page: (route) => resolved?.page(route) ?? null,
     bindings: (route, registry) => resolved?.bindings?.(route, registry),
+    // Read as the route opens, once its module is in: the fade it opens with is the module's.
+    get transitionMs() {
+      return resolved?.transitionMs;
+    },
   };
 }
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { CHANNELS, isPlatformError, type DevicePort, type MethodChannelPort } from '../../../platform/ports';
 import { Controller, type Registry } from '../../../platform/kit';
+import { DEVICE_CAPABILITY_LEVEL_KEY } from '../store/start_keys';
 import type { StorageService } from '../store/storage_service';
 import { errorWithStack } from '../utils/with_timeout';
 
@@ -35,7 +36,7 @@ export class DeviceCapabilityLevel {
   }
 }
 
-export const DEVICE_CAPABILITY_LEVEL_KEY = 'device_capability_level';
+export { DEVICE_CAPABILITY_LEVEL_KEY };
 
 /** What a device whose memory cannot be read is taken to have. */
 export const UNKNOWN_TOTAL_RAM_MB = 8192;

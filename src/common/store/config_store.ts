@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { DevicePort } from '../../../platform/ports';
 import { Controller, languageOf, type Translations } from '../../../platform/kit';
 import type { StorageService } from './storage_service';
-import { LANGUAGE_CODE_KEY, PRIVACY_CONSENT_KEY } from './start_keys';
+import { FIRST_OPEN_KEY, HOME_MENU_KEY, LANGUAGE_CODE_KEY, PRIVACY_CONSENT_KEY, SHORT_HOME_KEY } from './start_keys';
 import { localeOfLanguageCode, SUPPORTED_LOCALES, type AppLocale } from './app_locales';
 
 export { SUPPORTED_LOCALES, type AppLocale } from './app_locales';
@@ -40,9 +40,9 @@ export interface ConfigStoreDeps {
 
 const KEYS = {
   privacy: PRIVACY_CONSENT_KEY,
-  firstOpen: 'device_first_open',
-  homeMenu: 'home_menu',
-  shortHome: 'short_home',
+  firstOpen: FIRST_OPEN_KEY,
+  homeMenu: HOME_MENU_KEY,
+  shortHome: SHORT_HOME_KEY,
   language: LANGUAGE_CODE_KEY,
 } as const;
 

@@ -3,8 +3,8 @@ import { Controller } from '../../../platform/kit';
 import { DevEntity } from '../entity/dev_entity';
 import { isJsonMap } from '../../generated/json/base/json_map';
 import type { StorageService } from './storage_service';
+import { DEV_INFO_KEY } from './start_keys';
 
-const DEV_INFO_KEY = 'dev_info';
 
 /**
  * Whether this run has its record: `awaited` until one is restored from the cache or received,

@@ -6,12 +6,13 @@ import { UserInfo } from '../entity/user_entity';
 import { isJsonMap, type JsonMap } from '../../generated/json/base/json_map';
 import { isVipAt } from './vip_time';
 import type { StorageService } from './storage_service';
+import { GUEST_MODE_KEY, USER_ACCESS_KEY, USER_INFO_KEY, USER_TOKEN_KEY } from './start_keys';
 
 const KEYS = {
-  info: 'user_info',
-  token: 'user_token',
-  access: 'user_access',
-  guest: 'guest_mode',
+  info: USER_INFO_KEY,
+  token: USER_TOKEN_KEY,
+  access: USER_ACCESS_KEY,
+  guest: GUEST_MODE_KEY,
 } as const;
 
 /** What the store tells the push and crash-context services; their failures are theirs. */

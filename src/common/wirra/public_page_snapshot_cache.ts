@@ -1,11 +1,9 @@
 import type { Clock, KeyValueStore } from '../../../platform/ports';
 import { isJsonMap, parseWholeNumber, readWholeNumber } from './json_value';
-import { PUBLIC_CONTENT_VERSION_KEY } from './public_content_version_service';
+import { PUBLIC_CONTENT_VERSION_KEY } from '../store/start_keys';
 import type { ApiEnvironment } from './request_environment';
+import { SNAPSHOT_MAX_AGE_SEC, SNAPSHOT_PREFIX } from './page_snapshot_terms';
 import { clampRank } from './request_headers';
-
-export const SNAPSHOT_PREFIX = 'public_page_snapshot_v1_';
-const DEFAULT_MAX_AGE_SEC = 43_200;
 
 /** The last loaded state of a public page. */
 export class PublicPageSnapshot {
@@ -51,7 +49,12 @@ export class PublicPageSnapshotCache {
     return `${pageKey}|lang=${lang}|platform=ANDROID|appmode=${appMode}|rank=${rank}|vip=${vip}|review=${review}|vpn=${this.vpnFlag()}|contentVersion=${version}`;
   }
 
-  read(pageKey: string, maxAgeSec = DEFAULT_MAX_AGE_SEC): PublicPageSnapshot | null {
+  /** The key the page's snapshot is stored under. */
+  storedKey(pageKey: string): string {
+    return SNAPSHOT_PREFIX + this.scopedKey(pageKey);
+  }
+
+  read(pageKey: string, maxAgeSec = SNAPSHOT_MAX_AGE_SEC): PublicPageSnapshot | null {
     const scoped = this.scopedKey(pageKey);
     const now = this.clock.now();
     const maxAgeMs = maxAgeSec * 1000;

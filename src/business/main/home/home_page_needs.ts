@@ -9,10 +9,12 @@ import { PAGE_EVENTS, SHELL_NAVIGATION, SHELL_RELOAD_TARGETS } from '../../../co
 import { VIDRA_FAST } from '../../../common/services/playback_services_tokens';
 import { SHORT_ENTRY_CARD_REGION } from '../../../common/services/short_entry_preload_tokens';
 import { WECHAT_APP_SHARE } from '../../../common/services/vendor_kit_tokens';
-import { CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, SWITCHES, THEME } from '../../../common/store/core_store_tokens';
+import { CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, STORAGE, SWITCHES, THEME } from '../../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../../common/wirra/request_tokens';
 import type { ValuesOf } from '../../../common/app/define_feature';
 import { API } from '../../api/api_tokens';
 import { HOME_CONTROLLERS } from './home_feature';
+import { START_PICTURE } from '../../../common/app/start_picture_token';
 
 /** What the hero reads at once (`HERO_CAROUSEL_NEEDS`) and once the app runs (`HERO_CAROUSEL_LATER`). */
 export const HERO_CAROUSEL_NEEDS = { ports: PORTS, platform: PLATFORM } as const;
@@ -24,7 +26,7 @@ export const HERO_CAROUSEL_LATER = {
 /** What the feed tab views read, each when used (the home page feature's later needs). */
 export const HOME_TAB_VIEW_LATER = {
   log: LOG, routes: APP_ROUTES, controllers: HOME_CONTROLLERS, loginCheck: LOGIN_CHECK, openAdJump: OPEN_AD_JUMP, devStore: DEV_STORE, config: CONFIG_STORE,
-  shortEntryRegion: SHORT_ENTRY_CARD_REGION,
+  shortEntryRegion: SHORT_ENTRY_CARD_REGION, startPicture: START_PICTURE, storage: STORAGE, requestLayer: REQUEST_LAYER,
 } as const;
 
 /** What the journey tab reads, each when used (the home page feature's later needs). */

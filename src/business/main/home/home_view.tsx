@@ -160,21 +160,32 @@ function PhoneTopBar(props: { logic: HomeLogic; deps: HomePageDeps }): ReactNode
   );
 }
 
+/** Where the highlight stands, and whether it slides there: it does when the selected tab changes, not when its segment is measured anew. */
+interface SegmentBox {
+  left: number;
+  width: number;
+  slides: boolean;
+}
+
 /** Where the highlight stands: over the selected segment as drawn, once it has been measured. */
-function useSegmentBox(strip: RefObject<HTMLDivElement | null>, highlighted: number, layoutKey: string): { left: number; width: number } | null {
-  const [box, setBox] = useState<{ left: number; width: number } | null>(null);
+function useSegmentBox(strip: RefObject<HTMLDivElement | null>, highlighted: number, layoutKey: string): SegmentBox | null {
+  const [box, setBox] = useState<SegmentBox | null>(null);
+  const measuredFor = useRef<{ layoutKey: string; highlighted: number } | null>(null);
   useLayoutEffect(() => {
     const el = strip.current;
     if (el === null) return;
-    const measure = (): void => {
+    const last = measuredFor.current;
+    const isTabChange = last !== null && last.layoutKey === layoutKey && last.highlighted !== highlighted;
+    measuredFor.current = { layoutKey, highlighted };
+    const measure = (slides: boolean): void => {
       const segment = el.querySelectorAll<HTMLElement>('[role="tab"]')[highlighted];
       if (segment === undefined || segment.offsetWidth === 0) return setBox(null);
-      setBox((old) => (old?.left === segment.offsetLeft && old.width === segment.offsetWidth ? old : { left: segment.offsetLeft, width: segment.offsetWidth }));
+      setBox((old) => (old?.left === segment.offsetLeft && old.width === segment.offsetWidth ? old : { left: segment.offsetLeft, width: segment.offsetWidth, slides }));
     };
-    measure();
-    // Titles change width when the Uyghur font arrives or the strip is resized.
+    measure(isTabChange);
+    // Titles change width when the Uyghur font arrives or the strip is resized: the highlight follows at once.
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => measure(false));
     for (const tab of el.querySelectorAll('[role="tab"]')) observer.observe(tab);
     return () => observer.disconnect();
   }, [strip, highlighted, layoutKey]);
@@ -226,7 +237,7 @@ const PhoneTopTabs = observer(function PhoneTopTabs(props: { logic: HomeLogic })
           width: box === null ? `calc((100% - 6px) / ${count})` : box.width,
           borderRadius: u.h(17),
           background: 'rgba(255, 255, 255, 0.14)',
-          transition: 'left 300ms ease, width 300ms ease',
+          transition: box?.slides === true ? 'left 300ms ease, width 300ms ease' : 'none',
         }}
       />
       {keys.map((key, i) => {

@@ -49,6 +49,8 @@ async function playing(m: Awaited<ReturnType<typeof mount>>, start: () => void):
     m.entry.ensure();
     start();
     await waitUntil(() => m.w.store.isPlaying);
+    // The bar's code arrives once there is something to play.
+    await waitUntil(() => bar() !== null);
   });
 }
 

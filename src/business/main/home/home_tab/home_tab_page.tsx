@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer, reaction, useDesignUnits } from '../../../../../platform/kit';
 import { AppAdaptiveLayout } from '../../../../common/utils/app_adaptive_layout';
 import { RefreshController } from '../../../../common/utils/refresh_controller';
@@ -34,8 +34,12 @@ export interface HomeTabPageProps {
 export const HomeTabPage = observer(function HomeTabPage(props: HomeTabPageProps): ReactNode {
   const env = useHomeTabViewEnv();
   const logic = env.ensureLogic(props.tab);
+  const element = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (element.current !== null) env.firstFrameCommitted(logic, element.current);
+  }, [env, logic]);
   return (
-    <div data-home-tab={props.tab} style={{ position: 'absolute', inset: 0 }}>
+    <div ref={element} data-home-tab={props.tab} style={{ position: 'absolute', inset: 0 }}>
       <BaseScaffold viewState={logic.state} onRetry={() => void logic.retry()} body={<Body {...props} logic={logic} />} />
     </div>
   );

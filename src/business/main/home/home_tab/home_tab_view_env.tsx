@@ -27,6 +27,8 @@ export interface HomeTabViewEnv {
   log(message: string): void;
   /** Wraps each card that opens a short drama, so the ones on screen prepare it. */
   shortEntryRegion: ShortEntryCardRegion;
+  /** A feed tab's first commit (from its layout effect): the page's start picture gives way to it and keeps it. */
+  firstFrameCommitted(logic: HomeTabLogic, element: Element): void;
 }
 
 const HomeTabViewContext = createContext<HomeTabViewEnv | null>(null);

@@ -1,5 +1,6 @@
 import type { ValuesOf } from '../../../../common/app/define_feature';
 import type { HOME_TAB_VIEW_LATER } from '../home_page_needs';
+import { StartPictureHandOver } from '../start_picture_hand_over';
 import type { HomeTabViewEnv } from './home_tab_view_env';
 
 /**
@@ -8,6 +9,22 @@ import type { HomeTabViewEnv } from './home_tab_view_env';
  */
 export function homeTabViewEnv(deps: ValuesOf<typeof HOME_TAB_VIEW_LATER>): HomeTabViewEnv {
   const log = (message: string): void => deps.log(message);
+  const handOver = new StartPictureHandOver({
+    start: deps.startPicture,
+    win: window,
+    keep: async (frame, start) => {
+      const { keepFirstHomeFrame } = await import('../start_picture_recorder');
+      const { storage } = deps;
+      await keepFirstHomeFrame(frame, start, {
+        store: storage.container,
+        write: (key, value) => storage.setString(key, value),
+        remove: (key) => storage.remove(key),
+        nowMs: () => Date.now(),
+        log,
+      });
+    },
+    log,
+  });
   return {
     get routes() {
       return deps.routes;
@@ -23,5 +40,6 @@ export function homeTabViewEnv(deps: ValuesOf<typeof HOME_TAB_VIEW_LATER>): Home
     get shortEntryRegion() {
       return deps.shortEntryRegion;
     },
+    firstFrameCommitted: (logic, element) => handOver.firstHomeFrame(element, deps.requestLayer.snapshots.storedKey(logic._cacheKey)),
   };
 }

@@ -6,13 +6,13 @@ import type { OfflineDownloadService } from '../../../../common/services/offline
 import {
   storage_normalizePlaybackPreferredQuality, storage_playbackPreferredQualityKey, type PreferredQuality, type StorageService,
 } from '../../../../common/store/storage_service';
+import { DEVICE_CAPABILITY_LEVEL_KEY } from '../../../../common/store/start_keys';
 import { formatBytes } from '../../../../common/utils/directory_util';
 import { SettingRow } from './system_setting_visibility_policy';
 import { SystemItemEntity, type SystemSettingState } from './system_setting_state';
 import { SystemSettingYouth, type YouthModeEffects } from './system_setting_youth';
 
 export const PREFERRED_QUALITIES: readonly PreferredQuality[] = ['480P', '720P', '1080'];
-const DEVICE_CAPABILITY_KEY = 'device_capability_level';
 
 export interface SystemSettingNotices {
   success(text: string): void;
@@ -197,7 +197,7 @@ export class SystemSettingLogic extends Controller {
       const dir = await this.deps.directories.initTempDir();
       if (await this.deps.files.stat(dir)) await this._clearDirectoryContents(dir);
       await this._clearAppRuntimeCaches();
-      await this.deps.storage.remove(DEVICE_CAPABILITY_KEY);
+      await this.deps.storage.remove(DEVICE_CAPABILITY_LEVEL_KEY);
       await this.deps.measureDevice();
       try {
         this.deps.setDevInfo(await this.deps.fetchDev());

@@ -86,6 +86,7 @@ function recordingEnv(h: HomeTabHarness, o: { version?: number; signedIn?: () =>
     isTrailerMuted: () => h.muted.isMuted,
     log: () => undefined,
     shortEntryRegion: shortEntryCardRegion({ regions, observe }, (id) => rec.prepared.push(id)),
+    firstFrameCommitted: () => undefined,
   };
   return [env, rec];
 }

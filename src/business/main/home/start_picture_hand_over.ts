@@ -1,0 +1,55 @@
+import { framePainted } from '../../../common/utils/frame_painted';
+import type { StartPictureStart } from '../../../common/app/start_picture_token';
+import { pictureView } from './start_picture';
+import type { PictureView } from './start_picture_record';
+
+/** The home feed's first frame as painted. */
+export interface FirstHomeFrame {
+  /** The app root's children. */
+  markup: string;
+  /** Whether the next start may draw it: it shows the feed's cards and no dialog (one may not open next time). */
+  isKept: boolean;
+  /** Where the feed snapshot it showed is stored. */
+  snapshotKey: string;
+  view: PictureView;
+}
+
+export interface StartPictureHandOverDeps {
+  start: StartPictureStart | null;
+  win: Window;
+  /** Keeps the frame for the next start (start_picture_recorder.ts, fetched once a frame is to be kept). */
+  keep(frame: FirstHomeFrame, start: StartPictureStart): Promise<void>;
+  log(message: string): void;
+}
+
+const FEED_CARD = '[data-home-tab="home"] [data-home-card]';
+const DIALOG = '[data-kit-kind="dialog"], [role="dialog"], [role="alertdialog"]';
+
+/** Hands the entry's picture over to the home feed's first frame, and has that frame kept once painted. */
+export class StartPictureHandOver {
+  private isFirstFrameSeen = false;
+
+  constructor(private readonly deps: StartPictureHandOverDeps) {}
+
+  /**
+   * The home feed's first commit, from its layout effect (before that frame is painted):
+   * `element` is in it, `snapshotKey` is where its feed snapshot is stored.
+   */
+  firstHomeFrame(element: Element, snapshotKey: string): void {
+    const { start, win, log } = this.deps;
+    if (this.isFirstFrameSeen || start === null) return;
+    this.isFirstFrameSeen = true;
+    start.picture?.handOver();
+    const mount = element.closest('[data-app]')?.parentElement;
+    if (!mount) return;
+    void framePainted(win)
+      .then(() => this.deps.keep(firstHomeFrameOf(mount, snapshotKey, win), start))
+      .catch((e: unknown) => log(`start picture not kept: ${e instanceof Error ? e.message : String(e)}`));
+  }
+}
+
+/** The frame as `mount` holds it now. */
+export function firstHomeFrameOf(mount: Element, snapshotKey: string, win: Window): FirstHomeFrame {
+  const isKept = mount.querySelector(FEED_CARD) !== null && mount.querySelector(DIALOG) === null;
+  return { markup: mount.innerHTML, isKept, snapshotKey, view: pictureView(win) };
+}
