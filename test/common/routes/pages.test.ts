@@ -201,6 +201,13 @@ describe('pages added after the table is built', () => {
     await vi.waitFor(() => expect(f.navigator.currentPage?.name).toBe(RouteNames.aboutUs));
     expect(f.pages.controllerClass(RouteNames.aboutUs)?.prototype).toBeInstanceOf(PlaceholderLogic);
   });
+
+  it('opens a later page with its own fade', async () => {
+    const f = routeFixture({ pages: { [RouteNames.splash]: { page: () => 'the splash' } }, laterPages: Promise.resolve({ [RouteNames.search]: { ...searchPage, transitionMs: 0 } }) });
+    f.navigator.push(RouteNames.search).catch(() => {});
+    await vi.waitFor(() => expect(f.navigator.currentPage?.name).toBe(RouteNames.search));
+    expect(f.navigator.currentPage?.transitionMs).toBe(0);
+  });
 });
 
 describe('pages of one title sharing a controller', () => {

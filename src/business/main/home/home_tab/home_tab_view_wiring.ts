@@ -9,22 +9,24 @@ import type { HomeTabViewEnv } from './home_tab_view_env';
  */
 export function homeTabViewEnv(deps: ValuesOf<typeof HOME_TAB_VIEW_LATER>): HomeTabViewEnv {
   const log = (message: string): void => deps.log(message);
-  const handOver = new StartPictureHandOver({
-    start: deps.startPicture,
-    win: window,
-    keep: async (frame, start) => {
-      const { keepFirstHomeFrame } = await import('../start_picture_recorder');
-      const { storage } = deps;
-      await keepFirstHomeFrame(frame, start, {
-        store: storage.container,
-        write: (key, value) => storage.setString(key, value),
-        remove: (key) => storage.remove(key),
-        nowMs: () => Date.now(),
-        log,
-      });
-    },
-    log,
-  });
+  let handOver: StartPictureHandOver | null = null;
+  const startPicture = (): StartPictureHandOver =>
+    (handOver ??= new StartPictureHandOver({
+      start: deps.startPicture,
+      win: window,
+      keep: async (frame, start) => {
+        const { keepFirstHomeFrame } = await import('../start_picture_recorder');
+        const { storage } = deps;
+        await keepFirstHomeFrame(frame, start, {
+          store: storage.container,
+          write: (key, value) => storage.setString(key, value),
+          remove: (key) => storage.remove(key),
+          nowMs: () => Date.now(),
+          log,
+        });
+      },
+      log,
+    }));
   return {
     get routes() {
       return deps.routes;
@@ -40,6 +42,6 @@ export function homeTabViewEnv(deps: ValuesOf<typeof HOME_TAB_VIEW_LATER>): Home
     get shortEntryRegion() {
       return deps.shortEntryRegion;
     },
-    firstFrameCommitted: (logic, element) => handOver.firstHomeFrame(element, deps.requestLayer.snapshots.storedKey(logic._cacheKey)),
+    firstFrameCommitted: (logic, element) => startPicture().firstHomeFrame(element, deps.requestLayer.snapshots.storedKey(logic._cacheKey)),
   };
 }
