@@ -10,7 +10,8 @@ import { KeepAliveWrapper } from '../../common/widgets/keep_alive_wrapper';
 import { BACK_PRESS_WINDOW_MS, shouldLeaveOnBackPress } from './main_back_press_policy';
 import { PageControllerStateError } from './main_page_controller';
 import { shellReloadPlan } from './main_reload_policy';
-import { LAST_PAGE_INDEX_KEY, MainState } from './main_state';
+import { LAST_PAGE_INDEX_KEY } from '../../common/store/start_keys';
+import { MainState } from './main_state';
 import { mainTabKeysFor, type MainTabBuilders, type MainTabKey } from './main_tabs';
 
 export const FULL_REFRESH_AGE_MS = 20_000;

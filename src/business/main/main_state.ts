@@ -3,8 +3,6 @@ import type { Argb } from '../../common/style/color';
 import { MainPageController } from './main_page_controller';
 import type { MainTabKey } from './main_tabs';
 
-export { LAST_PAGE_INDEX_KEY } from '../../common/store/start_keys';
-
 /**
  * What the tab shell shows: the tabs the configuration calls for, which of them have been
  * shown since the last rebuild (their pages stay mounted), the selected tab and the bars.

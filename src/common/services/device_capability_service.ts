@@ -36,8 +36,6 @@ export class DeviceCapabilityLevel {
   }
 }
 
-export { DEVICE_CAPABILITY_LEVEL_KEY };
-
 /** What a device whose memory cannot be read is taken to have. */
 export const UNKNOWN_TOTAL_RAM_MB = 8192;
 

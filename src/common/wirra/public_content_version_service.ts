@@ -6,8 +6,6 @@ import type { ApiEnvironment, ApiLogger } from './request_environment';
 import { getLVersion } from './request_headers';
 import { PUBLIC_CONTENT_VERSION_KEY } from '../store/start_keys';
 
-export { PUBLIC_CONTENT_VERSION_KEY };
-
 const CHECK_INTERVAL_MS = 30_000;
 const CHECK_TIMEOUT_MS = 4_000;
 const TIMEOUT_REASON = 'Public content version check timed out';

@@ -1,8 +1,8 @@
 import type { Clock, KeyValueStore } from '../../../platform/ports';
-import { isJsonMap, parseWholeNumber, readWholeNumber } from './json_value';
+import { parseWholeNumber, readWholeNumber } from './json_value';
 import { PUBLIC_CONTENT_VERSION_KEY } from '../store/start_keys';
 import type { ApiEnvironment } from './request_environment';
-import { SNAPSHOT_MAX_AGE_SEC, SNAPSHOT_PREFIX } from './page_snapshot_terms';
+import { readStoredSnapshot, SNAPSHOT_MAX_AGE_SEC, SNAPSHOT_PREFIX } from './page_snapshot_terms';
 import { clampRank } from './request_headers';
 
 /** The last loaded state of a public page. */
@@ -64,9 +64,10 @@ export class PublicPageSnapshotCache {
       this.memory.delete(scoped);
     }
     const diskKey = SNAPSHOT_PREFIX + scoped;
-    const value = this.readStored(diskKey);
+    // A stored value of another shape is a miss, left in place.
+    const value = readStoredSnapshot(this.store?.getString(diskKey) ?? null);
     if (value === null) return null;
-    const cachedAt = value.cachedAt as number;
+    const cachedAt = value.cachedAt;
     if (now - cachedAt > maxAgeMs) {
       this.store?.remove(diskKey).catch(() => undefined);
       return null;
@@ -88,20 +89,6 @@ export class PublicPageSnapshotCache {
     if (this.store === null) return;
     for (const key of this.store.keys()) {
       if (key.startsWith(SNAPSHOT_PREFIX)) await this.store.remove(key);
-    }
-  }
-
-  /** A stored value of another shape is a miss, left in place. */
-  private readStored(diskKey: string): Record<string, unknown> | null {
-    const text = this.store?.getString(diskKey) ?? null;
-    if (text === null) return null;
-    try {
-      const value: unknown = JSON.parse(text);
-      if (!isJsonMap(value) || typeof value.cachedAt !== 'number' || !Number.isInteger(value.cachedAt)) return null;
-      if (value.data === undefined || value.data === null) return null;
-      return value;
-    } catch {
-      return null;
     }
   }
 }

@@ -3,7 +3,7 @@ import {
   DARK_MODE_KEY, DEV_INFO_KEY, DEVICE_CAPABILITY_LEVEL_KEY, FIRST_OPEN_KEY, GUEST_MODE_KEY, HOME_MENU_KEY, LANGUAGE_CODE_KEY, LAST_PAGE_INDEX_KEY,
   PRIVACY_CONSENT_KEY, PUBLIC_CONTENT_VERSION_KEY, SHORT_HOME_KEY, START_PICTURE_KEY, USER_ACCESS_KEY, USER_INFO_KEY, USER_TOKEN_KEY,
 } from '../../../common/store/start_keys';
-import { SNAPSHOT_MAX_AGE_SEC } from '../../../common/wirra/page_snapshot_terms';
+import { readStoredSnapshot, SNAPSHOT_MAX_AGE_SEC } from '../../../common/wirra/page_snapshot_terms';
 
 /*
  * The record of a start's first home frame: its markup, and what it was drawn from. The page's
@@ -79,16 +79,9 @@ export function startPictureInputs(store: StoreReader): Record<string, string | 
  * null when the feed would not show it (absent, unreadable or too old).
  */
 export function snapshotDataHash(store: StoreReader, key: string, nowMs: number): string | null {
-  const text = store.getString(key);
-  if (text === null) return null;
-  try {
-    const value = JSON.parse(text) as { cachedAt?: unknown; data?: unknown } | null;
-    if (value === null || typeof value.cachedAt !== 'number' || value.data === undefined || value.data === null) return null;
-    if (nowMs - value.cachedAt > SNAPSHOT_MAX_AGE_SEC * 1000) return null;
-    return textHash(JSON.stringify(value.data));
-  } catch {
-    return null;
-  }
+  const snapshot = readStoredSnapshot(store.getString(key));
+  if (snapshot === null || nowMs - snapshot.cachedAt > SNAPSHOT_MAX_AGE_SEC * 1000) return null;
+  return textHash(JSON.stringify(snapshot.data));
 }
 
 /** A 53-bit hash of `text` (cyrb53), as hex. */
