@@ -6,6 +6,7 @@ import { CHANNELS } from '../platform/native_channel_contract';
 import { RemoteMethodChannels } from '../platform/web/remote_method_channels';
 import type { ConsentPicture } from '../src/business/splash/splash_logic';
 import { drawStartPicture } from '../src/business/main/home/start_picture';
+import { installAppFontFaces } from '../src/common/style/app_font_faces';
 import type { StartPicture } from '../src/common/app/start_picture_token';
 import { PRIVACY_CONSENT_KEY } from '../src/common/store/start_keys';
 
@@ -99,6 +100,8 @@ function showProblem(root: HTMLElement, text: string): void {
 }
 
 const root = document.getElementById('root');
+// Before any text is laid out: the pictures drawn before the program and the program's own views.
+installAppFontFaces(document);
 if (root) {
   boot(root).catch((e: unknown) => {
     console.error('start failed', e);

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from './app_colors';
+import { ARABIC_NASKH_FAMILY, ARABIC_SANS_FAMILY } from './app_font_faces';
 import { cssColor, type Argb } from './color';
 
 /** The accent of the whole app: selected states, indicators, cursors, progress. */
@@ -20,7 +21,7 @@ export interface AppThemeData {
 }
 
 /** Arabic-script text first, then the Chinese faces the system has. */
-const FONT_FAMILY = "ug, 'Noto Naskh Arabic', 'Noto Sans Arabic', 'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif";
+const FONT_FAMILY = `ug, '${ARABIC_NASKH_FAMILY}', '${ARABIC_SANS_FAMILY}', 'WenQuanYi Micro Hei', 'Noto Sans CJK SC', sans-serif`;
 
 const dark: AppThemeData = {
   name: 'dark',

@@ -2,6 +2,7 @@
  * The flight painter: draws the room's flights on the layers' canvases with a frame loop of its
  * own, off the page's main thread. The loop runs while something flies and stops when nothing does.
  */
+import { loadAppFontFaces } from '../style/app_font_faces';
 import { flightFrameAt } from './flight_path';
 import { FLIGHT_PAINTER_CHANNEL, type FlightPainterProbe, type FlightPainterTally, type ToFlightPainter } from './flight_painter_protocol';
 import type { Flight } from './flight_sprite';
@@ -32,12 +33,15 @@ interface Layer {
 interface PainterScope {
   onmessage: ((event: MessageEvent<readonly ToFlightPainter[]>) => void) | null;
   requestAnimationFrame?: (callback: (timeMs: number) => void) => number;
+  fonts?: FontFaceSet;
 }
 
 const scope = globalThis as unknown as PainterScope;
 const layers = new Map<number, Layer>();
 const tally: FlightPainterTally = { framesPainted: 0, spritesPainted: 0, pillsPainted: 0, bubblesPainted: 0 };
 let isScheduled = false;
+/** The app's font faces, which a worker does not share with its page: nothing is painted before they are in. */
+let areFacesIn = false;
 
 const nextFrame: (run: (timeMs: number) => void) => void = scope.requestAnimationFrame !== undefined
   ? (run) => void scope.requestAnimationFrame?.(run)
@@ -57,7 +61,7 @@ function isRunning(f: FlightAt, nowMs: number): boolean {
 }
 
 function schedule(): void {
-  if (isScheduled) return;
+  if (isScheduled || !areFacesIn) return;
   isScheduled = true;
   nextFrame(frame);
 }
@@ -139,6 +143,11 @@ function receive(message: ToFlightPainter): void {
   if (layer !== undefined) layer.isDirty = true;
   schedule();
 }
+
+void loadAppFontFaces(scope.fonts).then(() => {
+  areFacesIn = true;
+  if (layers.size > 0) schedule();
+});
 
 scope.onmessage = (event) => {
   for (const message of event.data) receive(message);
