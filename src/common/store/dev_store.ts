@@ -5,7 +5,6 @@ import { isJsonMap } from '../../generated/json/base/json_map';
 import type { StorageService } from './storage_service';
 import { DEV_INFO_KEY } from './start_keys';
 
-
 /**
  * Whether this run has its record: `awaited` until one is restored from the cache or received,
  * `missing` once the start-up fetch has given up without one.
