@@ -1,7 +1,7 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Registry } from '../../../platform/kit';
+import { ManualFrameScheduler, Registry } from '../../../platform/kit';
 import type { DevService } from '../../../dev/service/server';
 import { createMyLikeState, MyLikeLogic } from '../../../src/business/my_like/my_like_logic';
 import { MyLikePage } from '../../../src/business/my_like/my_like_page';
@@ -24,7 +24,8 @@ async function mountFavourites(locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
   const logic = new MyLikeLogic(createMyLikeState(SILENT_OVERLAY, async (a) => (await w.api.api.getMyLike(a)) ?? new MyLikeEntity(), false), {
     remove: (id, tab) => w.api.api.deleteWatchHistory({ id, tab }), confirmDelete: async () => true, notices: recordNotices(w), tr: w.tr, log: (m) => w.logs.push(m),
   });
-  const registry = new Registry();
+  // The test loads the tabs itself: the registry's own onReady load would race it for the second page.
+  const registry = new Registry({ scheduleFrame: new ManualFrameScheduler().schedule });
   registry.put(logic, { as: MyLikeLogic });
   await logic.loadAll();
   const m = mountPage({

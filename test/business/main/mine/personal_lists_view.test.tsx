@@ -1,7 +1,7 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Registry } from '../../../../platform/kit';
+import { ManualFrameScheduler, Registry } from '../../../../platform/kit';
 import type { DevService } from '../../../../dev/service/server';
 import { createMyFollowState, MyFollowLogic } from '../../../../src/business/main/mine/my_follow/my_follow_logic';
 import { MyFollowPage } from '../../../../src/business/main/mine/my_follow/my_follow_view';
@@ -30,7 +30,8 @@ async function mountFollows(locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
     tr: w.tr,
     log: (m) => w.logs.push(m),
   });
-  const registry = new Registry();
+  // The test loads the tabs itself: the registry's own onReady load would race it for the second page.
+  const registry = new Registry({ scheduleFrame: new ManualFrameScheduler().schedule });
   registry.put(logic, { as: MyFollowLogic });
   await Promise.all([logic.getData(), logic.getBook()]);
   const m = mountPage({
@@ -88,7 +89,8 @@ async function mountReservations() {
     tr: w.tr,
     log: (m) => w.logs.push(m),
   });
-  const registry = new Registry();
+  // The test loads the tabs itself: the registry's own onReady load would race it for the second page.
+  const registry = new Registry({ scheduleFrame: new ManualFrameScheduler().schedule });
   registry.put(logic, { as: MyReservationLogic });
   await logic.getData();
   const opened: string[] = [];
