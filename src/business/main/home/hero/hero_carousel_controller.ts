@@ -28,7 +28,8 @@ export interface HeroPreviewPlayer {
 }
 
 export interface HeroPreviewPlayers {
-  create(): HeroPreviewPlayer;
+  /** A promise where the player's code is fetched first. */
+  create(): HeroPreviewPlayer | Promise<HeroPreviewPlayer>;
 }
 
 /** Where the tab keeps which item's share strip is open, so it survives a rebuild of the carousel. */
@@ -358,7 +359,15 @@ export class HeroCarouselController {
       this.startAutoPlay();
       return;
     }
-    const player = players.create();
+    const generation = this.previewGeneration;
+    const made = players.create();
+    const player = made instanceof Promise ? await made : made;
+    if (generation !== this.previewGeneration || !this.shouldKeepPreviewAlive) {
+      // The carousel moved on or left while the player's code was fetched.
+      this.disposeQuietly(player);
+      if (!this.disposed) this.startAutoPlay();
+      return;
+    }
     runInAction(() => {
       this.previewPlayer = player;
       this.previewStarted = false;

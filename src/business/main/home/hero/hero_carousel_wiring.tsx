@@ -2,7 +2,7 @@ import type { ValuesOf } from '../../../../common/app/define_feature';
 import { PhotoGallery } from '../../../../common/widgets/photo_gallery';
 import type { HERO_CAROUSEL_LATER, HERO_CAROUSEL_NEEDS } from '../home_page_needs';
 import type { HeroCarouselEnv } from './hero_carousel_view';
-import { heroPreviewVideo } from './hero_preview_video';
+import { heroPreviewVideo } from './hero_preview_loader';
 import { heroShareActions } from './hero_share_actions';
 import { HeroPosterSaver, type PosterComposer } from './hero_share_poster';
 

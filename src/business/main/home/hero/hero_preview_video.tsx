@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Disposer } from '../../../../../platform/ports';
 import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
 import { VideoPlayer, VideoPlayerController, type VideoPlayerEngineFacade, type VideoPlayerValue } from '../../../../common/widgets/vidra_video_player';
-import type { HeroPreviewPlayer, HeroPreviewPlayers } from './hero_carousel_controller';
+import type { HeroPreviewPlayer } from './hero_carousel_controller';
 
 /**
  * The engine facade with every player, surface and open on the preview profile: a smaller
@@ -93,20 +93,11 @@ export class HeroVideoPreview implements HeroPreviewPlayer {
   }
 }
 
-/** The carousel's preview players and the view that draws one. */
-export interface HeroPreviewVideo {
-  previews: HeroPreviewPlayers;
-  renderPreviewVideo(player: HeroPreviewPlayer, key: string): ReactNode;
-}
-
-export function heroPreviewVideo(engine: VideoPlayerEngineFacade, log: (message: string) => void): HeroPreviewVideo {
-  return {
-    previews: { create: () => new HeroVideoPreview(engine, log) },
-    renderPreviewVideo: (player, key) =>
-      player instanceof HeroVideoPreview ? (
-        <div key={key} data-hero-preview="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          <VideoPlayer controller={player.controller} fit="cover" />
-        </div>
-      ) : null,
-  };
+/** The view of a preview player made here; null for any other. */
+export function renderHeroPreview(player: HeroPreviewPlayer, key: string): ReactNode {
+  return player instanceof HeroVideoPreview ? (
+    <div key={key} data-hero-preview="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <VideoPlayer controller={player.controller} fit="cover" />
+    </div>
+  ) : null;
 }

@@ -34,7 +34,7 @@ class ScriptedPlayer implements HeroPreviewPlayer {
   }
 }
 
-function carousel(o: { config?: Partial<HeroCarouselConfig>; isUg?: boolean; withPreviews?: boolean; share?: boolean; failOpens?: boolean } = {}) {
+function carousel(o: { config?: Partial<HeroCarouselConfig>; isUg?: boolean; withPreviews?: boolean; share?: boolean; failOpens?: boolean; codeFetched?: Promise<void> } = {}) {
   const clock = new ManualClock();
   const frames = new ManualFrameScheduler();
   const players: ScriptedPlayer[] = [];
@@ -61,7 +61,7 @@ function carousel(o: { config?: Partial<HeroCarouselConfig>; isUg?: boolean; wit
               if (o.failOpens === true) p.openResult = Promise.reject(new Error('open timed out'));
               p.openResult.catch(() => {});
               players.push(p);
-              return p;
+              return o.codeFetched === undefined ? p : o.codeFetched.then(() => p);
             },
           }
         : null,
@@ -195,6 +195,20 @@ describe('the hero preview', () => {
     run(500);
     expect(c.currentIndex).toBe(1);
     expect(p.disposed).toBe(true);
+  });
+
+  it.each([
+    ['disposed', (c: HeroCarouselController) => c.dispose()],
+    ['moved to the next item', (c: HeroCarouselController) => c.prepareCurrentPreview()],
+  ])('a player whose code arrives after the carousel was %s is released unopened', async (_, change) => {
+    let fetched = (): void => {};
+    const { c, run, players } = carousel({ withPreviews: true, config: { items: withPreview }, codeFetched: new Promise((resolve) => { fetched = resolve; }) });
+    c.start();
+    run(121);
+    change(c);
+    fetched();
+    await expect.poll(() => players[0]?.disposed).toBe(true);
+    expect([players[0]?.opened, c.previewPlayer]).toEqual([null, null]);
   });
 
   it.each([

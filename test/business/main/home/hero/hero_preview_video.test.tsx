@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DesignUnits, FixedSizeSource, KitRoot, ManualFrameScheduler, Navigator, Registry, Translations } from '../../../../../platform/kit';
 import { HomeHeroCarousel, type HeroCarouselEnv } from '../../../../../src/business/main/home/hero/hero_carousel_view';
-import { heroPreviewVideo } from '../../../../../src/business/main/home/hero/hero_preview_video';
+import { heroPreviewVideo } from '../../../../../src/business/main/home/hero/hero_preview_loader';
 import { VidraFastProfile } from '../../../../../src/common/utils/vidra_fast';
 import { ImageKitProvider } from '../../../../../src/common/widgets/image_kit';
 import { WidgetEnvironmentProvider } from '../../../../../src/common/widgets/widget_environment';
