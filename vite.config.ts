@@ -1,5 +1,6 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+import { build as viteBuild, defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
+import { FIRST_STORE_BLOCK } from './platform/bridge/page_config';
 
 /*
  * How the page's script is cut. The entry is the bridge and the boot alone, so the bridge opens
@@ -232,6 +233,43 @@ function firstScreenPreload(): Plugin {
   };
 }
 
+/** The page's first script, by its path in the repo: a classic script run while index.html is parsed. */
+export const FIRST_PICTURE_SCRIPT = 'page/first_picture.ts';
+
+/**
+ * FIRST_PICTURE_SCRIPT bundled on its own as a classic script and written into the end of the
+ * body, after the data block the host fills with the first store's entries. A module script would
+ * wait for the page to be parsed and for its imports, and a script of its own file for its fetch
+ * among the chunks; this one runs as the parser reaches it. The host allows it by its hash.
+ */
+function firstPictureScript(): Plugin {
+  let code = '';
+  return {
+    name: 'first-picture-script',
+    apply: 'build',
+    async buildStart() {
+      const built = await viteBuild({
+        configFile: false,
+        logLevel: 'silent',
+        build: { write: false, minify: true, target: 'es2022', lib: { entry: FIRST_PICTURE_SCRIPT, formats: ['iife'], name: 'firstPicture' } },
+      });
+      const output = Array.isArray(built) ? built[0] : built;
+      code = output !== undefined && 'output' in output ? (output.output[0]?.code ?? '').trim() : '';
+      if (code === '') throw new Error(`${FIRST_PICTURE_SCRIPT} built to nothing`);
+      if (/<\/script/i.test(code)) throw new Error(`${FIRST_PICTURE_SCRIPT} cannot be written inline: it holds a closing script tag`);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(): HtmlTagDescriptor[] {
+        return [
+          { tag: 'script', attrs: { type: 'application/json', [FIRST_STORE_BLOCK]: true }, injectTo: 'body' },
+          { tag: 'script', children: code, injectTo: 'body' },
+        ];
+      },
+    },
+  };
+}
+
 // The page bundle: the host serves dist/page and injects the bridge secret into index.html.
 // Pages other than the first screen and hls.js are split into chunks fetched when first
 // needed. Source maps are written only when asked (`npx vite build --sourcemap`): the host
@@ -239,7 +277,7 @@ function firstScreenPreload(): Plugin {
 export default defineConfig({
   root: 'page',
   base: './',
-  plugins: [react(), firstScreenPreload()],
+  plugins: [react(), firstScreenPreload(), firstPictureScript()],
   build: {
     outDir: '../dist/page',
     emptyOutDir: true,

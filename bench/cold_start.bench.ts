@@ -4,7 +4,7 @@
  * blank page from a loopback server in the same run, median of 5. The home feed is timed when it
  * is first on screen (the last start's first frame, drawn before the program runs) and when the
  * program draws its own. Also sums, gzipped, the scripts the page fetched before the program's
- * home feed showed, and checks that no source map sits in the page folder. Needs the built page
+ * home feed showed and those written into index.html, and checks that no source map sits in the page folder. Needs the built page
  * (npx vite build).
  * Run: npm run bench:cold-start
  */
@@ -110,10 +110,19 @@ function blankServer(): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-async function gzippedKb(paths: readonly string[]): Promise<number> {
+/** The scripts' files and the scripts written into index.html, each gzipped. */
+async function gzippedKb(paths: readonly string[]): Promise<{ kb: number; inline: number }> {
   let bytes = 0;
   for (const path of new Set(paths)) bytes += gzipSync(await readFile(join(PAGE_DIR, path))).byteLength;
-  return bytes / 1024;
+  const inline = inlineScripts(await readFile(join(PAGE_DIR, 'index.html'), 'utf8'));
+  for (const text of inline) bytes += gzipSync(text).byteLength;
+  return { kb: bytes / 1024, inline: inline.length };
+}
+
+function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attributes = '', text = '']) => text.trim() !== '' && !/\bsrc\s*=|application\/json/i.test(attributes))
+    .map(([, , text = '']) => text);
 }
 
 async function sourceMapsIn(dir: string): Promise<string[]> {
@@ -158,8 +167,8 @@ async function main(): Promise<void> {
     console.log(`median: blank page ${blankMs.toFixed(0)} ms, consent ${consentMs.toFixed(0)} ms (${consentRatio.toFixed(1)}x), home feed ${homeMs.toFixed(0)} ms (${homeRatio.toFixed(1)}x); goal at most ${RATIO_GOAL}x`);
     console.log(`the program's own home feed: ${liveHomeMs.toFixed(0)} ms (${(liveHomeMs / blankMs).toFixed(1)}x)`);
     const homeScripts = runs[0]?.home.scripts ?? [];
-    const firstScreenKb = await gzippedKb(homeScripts);
-    console.log(`first screen (before the program's home feed): ${homeScripts.length} scripts, ${firstScreenKb.toFixed(1)} KB gzipped (goal under ${FIRST_SCREEN_GZIP_GOAL_KB} KB)`);
+    const { kb: firstScreenKb, inline } = await gzippedKb(homeScripts);
+    console.log(`first screen (before the program's home feed): ${homeScripts.length} scripts and ${inline} in index.html, ${firstScreenKb.toFixed(1)} KB gzipped (goal under ${FIRST_SCREEN_GZIP_GOAL_KB} KB)`);
     const maps = await sourceMapsIn(PAGE_DIR);
     console.log(maps.length === 0 ? 'no source map in the page folder' : `source maps in the page folder: ${maps.length}`);
     const isMet = consentRatio <= RATIO_GOAL && homeRatio <= RATIO_GOAL && firstScreenKb < FIRST_SCREEN_GZIP_GOAL_KB && maps.length === 0;

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BRIDGE_PATH } from '../platform/bridge/bridge_client';
-import { PAGE_SECRET_PARAM } from '../platform/bridge/page_config';
+import { FIRST_STORE, PAGE_SECRET_PARAM } from '../platform/bridge/page_config';
 import { sweepLeftovers } from '../platform/node/leftover_files';
 import { createNodePorts, nodeDataLayout } from '../platform/node/node_ports';
 import type { Ports } from '../platform/ports';
@@ -92,12 +92,13 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
   // Servers the page opens face the cast interface when one is set; so do its relays.
   const pageServers = settings.castInterface === undefined ? ports.httpServer : facingCastInterface(ports.httpServer, settings.castInterface);
   let origin = '';
+  const keyValue = new HostKeyValueService(ports.keyValue);
   const bridge = new BridgeServer({
     secret,
     allowedOrigins: () => [origin, origin.replace(HOST_ADDRESS, 'localhost')],
     log,
     exports: hostBridgeExports({
-      keyValue: new HostKeyValueService(ports.keyValue),
+      keyValue,
       secureStorage: ports.secureStorage,
       files: new ConfinedFiles(ports.files, paths),
       http: new ConfinedHttpTransport(ports.http, paths),
@@ -115,7 +116,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
     serviceUrl: settings.serviceUrl,
     mediaProxyPath: MEDIA_PROXY_PATH,
     playbackCdnDomains: settings.playbackCdnDomains ?? DEFAULT_PLAYBACK_CDN_DOMAINS,
-  });
+  }, async () => (await keyValue.open(FIRST_STORE)).entries, log);
   const mediaProxy = mountMediaProxy({ http: ports.http, secret, log });
 
   const server = createServer((req, res) => {

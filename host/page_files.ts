@@ -1,7 +1,8 @@
+import { createHash } from 'node:crypto';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
-import { PAGE_CONFIG_META, PAGE_SECRET_SESSION_KEY, REOPEN_SCRIPT_PATH, WEB_VIEW_FRAME_PATH, type PageConfig } from '../platform/bridge/page_config';
+import { FIRST_STORE_BLOCK, PAGE_CONFIG_META, PAGE_SECRET_SESSION_KEY, REOPEN_SCRIPT_PATH, WEB_VIEW_FRAME_PATH, type PageConfig } from '../platform/bridge/page_config';
 
 /** The page may load media and pictures from anywhere, frame http(s) pages, and talk only to its host and the service. */
 export const PAGE_CSP = [
@@ -20,6 +21,25 @@ export const PAGE_CSP = [
   // The page frames its own bundled pages (the loading animation); no other site may frame it.
   "frame-ancestors 'self'",
 ].join('; ');
+
+/**
+ * The policy of index.html: the page's, with its own inline scripts allowed by their hashes
+ * (worked out from the built file before anything is put in it).
+ */
+export function indexCsp(html: string): string {
+  const hashes = inlineScriptHashes(html).map((h) => `'${h}'`);
+  return hashes.length === 0 ? PAGE_CSP : PAGE_CSP.replace("script-src 'self'", () => `script-src 'self' ${hashes.join(' ')}`);
+}
+
+/** The CSP hash of each script in `html` that runs from its own text (no `src`, not a data block). */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const [, attributes = '', text = ''] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(attributes) || /\btype\s*=\s*"?application\/json/i.test(attributes) || text === '') continue;
+    hashes.push(`sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`);
+  }
+  return hashes;
+}
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -99,11 +119,23 @@ const WEB_VIEW_FRAME = `<!DOCTYPE html><html><head><meta charset="utf-8"></head>
 })();
 </script></body></html>`;
 
-/** Serves the built page from `pageDir`, with the page config injected into index.html for a request with the secret. */
+/** The entries of the container the page reads first, as the bridge's `open` hands them over. */
+export type FirstStoreEntries = () => Promise<readonly unknown[]>;
+
+/**
+ * Serves the built page from `pageDir`. For a request with the secret, index.html gets the page
+ * config and the entries of the store the page reads first (`firstStore`), so the page can draw
+ * from them while it is parsed, before its scripts and the bridge are up.
+ */
 export class PageFiles {
   private readonly root: string;
 
-  constructor(pageDir: string, private readonly config: PageConfig) {
+  constructor(
+    pageDir: string,
+    private readonly config: PageConfig,
+    private readonly firstStore: FirstStoreEntries | null = null,
+    private readonly log: (message: string, error?: unknown) => void = () => undefined,
+  ) {
     this.root = resolve(pageDir);
   }
 
@@ -126,7 +158,11 @@ export class PageFiles {
     }
     const isIndex = file === join(this.root, 'index.html');
     if (isIndex && !hasSecret) return sendText(res, method, LAUNCH_PAGE, CONTENT_TYPES['.html'] ?? 'text/html', 'no-store');
-    if (isIndex) body = Buffer.from(injectConfig(body.toString('utf8'), this.config), 'utf8');
+    if (isIndex) {
+      const html = body.toString('utf8');
+      res.setHeader('content-security-policy', indexCsp(html));
+      body = Buffer.from(injectFirstStore(injectConfig(html, this.config), await this.firstStoreEntries()), 'utf8');
+    }
     res.writeHead(200, {
       'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'content-length': String(body.byteLength),
@@ -134,6 +170,17 @@ export class PageFiles {
       'cache-control': isIndex ? 'no-store' : 'no-cache',
     });
     res.end(method === 'HEAD' ? undefined : body);
+  }
+
+  /** Null when there is no store to hand over or it does not open: the page then reads it over the bridge. */
+  private async firstStoreEntries(): Promise<readonly unknown[] | null> {
+    if (this.firstStore === null) return null;
+    try {
+      return await this.firstStore();
+    } catch (e) {
+      this.log('the first store is not in the page', e);
+      return null;
+    }
   }
 
   /** A file under the page directory, or null (missing, a directory, or a path escaping it). */
@@ -186,6 +233,17 @@ export function injectConfig(html: string, config: PageConfig): string {
   const existing = new RegExp(`<meta\\s+name="${PAGE_CONFIG_META}"[^>]*>`);
   if (existing.test(html)) return html.replace(existing, () => meta);
   return html.replace(/<\/head>/i, () => `  ${meta}\n</head>`);
+}
+
+/**
+ * Fills index.html's first-store data block with `entries` as JSON. Every `<` is written as its
+ * escape, so no stored text can end the block or open markup; a page without the block is left as is.
+ */
+export function injectFirstStore(html: string, entries: readonly unknown[] | null): string {
+  if (entries === null) return html;
+  const block = new RegExp(`(<script\\b[^>]*\\b${FIRST_STORE_BLOCK}\\b[^>]*>)\\s*(</script>)`);
+  const json = JSON.stringify(entries).replace(/</g, '\\u003c');
+  return html.replace(block, (_all, open: string, close: string) => open + json + close);
 }
 
 function escapeAttribute(text: string): string {

@@ -1,17 +1,15 @@
 /// <reference types="vite/client" />
 import { BridgeClient } from '../platform/bridge/bridge_client';
-import { PAGE_CONFIG_META, PAGE_SECRET_PARAM, PAGE_SECRET_SESSION_KEY, parsePageConfig } from '../platform/bridge/page_config';
+import { FIRST_STORE, PAGE_CONFIG_META, PAGE_SECRET_PARAM, PAGE_SECRET_SESSION_KEY, parsePageConfig } from '../platform/bridge/page_config';
 import { RemoteKeyValueContainer } from '../platform/web/remote_key_value_container';
 import { CHANNELS } from '../platform/native_channel_contract';
 import { RemoteMethodChannels } from '../platform/web/remote_method_channels';
 import type { ConsentPicture } from '../src/business/splash/splash_logic';
-import { drawStartPicture } from '../src/business/main/home/start_picture';
+import { adoptStartPicture } from '../src/business/main/home/start_picture';
 import { installAppFontFaces } from '../src/common/style/app_font_faces';
 import type { StartPicture } from '../src/common/app/start_picture_token';
 import { PRIVACY_CONSENT_KEY } from '../src/common/store/start_keys';
 
-/** The store the program reads first (src/common/store/core_stores_feature.ts): it opens on the host before the program runs. */
-const FIRST_STORE = 'app';
 /** This build of the page (the entry's address carries its content hash): a start picture drawn by another is not shown. */
 const PAGE_BUILD = import.meta.url;
 
@@ -56,8 +54,9 @@ async function boot(root: HTMLElement): Promise<void> {
 /**
  * What the page draws before the program runs, with the DOM alone; the program's own frame takes
  * its place. A first start (no consent stored, none given on the device) draws the splash and its
- * consent dialog. A returning start draws the last start's first home frame while what it was
- * drawn from is unchanged. The store opened here is the one the program opens first.
+ * consent dialog. A returning start has the last start's first home frame on screen already when
+ * what it was drawn from is unchanged (page/first_picture.ts drew it while the page was parsed):
+ * it is handed to the program. The store opened here is the one the program opens first.
  */
 async function earlyPicture(
   keyValue: RemoteKeyValueContainer,
@@ -69,7 +68,7 @@ async function earlyPicture(
   const store = await keyValue.open(FIRST_STORE);
   // A consent on record needs no answer from the device.
   if (store.getBool(PRIVACY_CONSENT_KEY) === true || (await deviceConsent) === true) {
-    return { consentPicture: null, startPicture: await drawStartPicture(window, { store, build: PAGE_BUILD, nowMs: Date.now() }) };
+    return { consentPicture: null, startPicture: await adoptStartPicture(window) };
   }
   const code = await import('../src/business/splash/consent_picture');
   return { consentPicture: await code.drawConsentPicture(window, { site, store }), startPicture: null };

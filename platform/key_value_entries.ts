@@ -33,7 +33,8 @@ export function readKeyValueEntry(raw: unknown): { entry: KeyValueEntry } | { pr
   return { problem: `has no known type (${JSON.stringify(type) ?? String(type)})` };
 }
 
-function typedEntry(type: unknown, value: unknown): KeyValueEntry | null {
+/** The entry of that type and value, or null when the value is not of the type. */
+export function typedEntry(type: unknown, value: unknown): KeyValueEntry | null {
   switch (type) {
     case 'string':
       return typeof value === 'string' ? { type, value } : null;
@@ -51,19 +52,9 @@ function typedEntry(type: unknown, value: unknown): KeyValueEntry | null {
   }
 }
 
-/**
- * Typed reads over an in-memory map of entries, and typed writes checked in `putEntry` before
- * they reach `storeEntry`; the file-backed and the page's mirrored containers differ only in
- * where a write goes.
- */
-export abstract class EntryKeyValueStore implements KeyValueStore {
+/** Typed reads over an in-memory map of entries: a read of another type answers null. */
+export class KeyValueEntryReads {
   protected entries = new Map<string, KeyValueEntry>();
-  abstract readonly recovery: KeyValueRecovery | null;
-
-  /** Stores an entry whose value has been checked. */
-  protected abstract storeEntry(key: string, entry: KeyValueEntry): Promise<void>;
-  abstract remove(key: string): Promise<void>;
-  abstract clear(): Promise<void>;
 
   getString(key: string): string | null {
     const e = this.entries.get(key);
@@ -97,6 +88,20 @@ export abstract class EntryKeyValueStore implements KeyValueStore {
   keys(): string[] {
     return [...this.entries.keys()];
   }
+}
+
+/**
+ * Typed writes checked in `putEntry` before they reach `storeEntry`, over the reads of the
+ * entries in memory; the file-backed and the page's mirrored containers differ only in where a
+ * write goes.
+ */
+export abstract class EntryKeyValueStore extends KeyValueEntryReads implements KeyValueStore {
+  abstract readonly recovery: KeyValueRecovery | null;
+
+  /** Stores an entry whose value has been checked. */
+  protected abstract storeEntry(key: string, entry: KeyValueEntry): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+  abstract clear(): Promise<void>;
 
   setString(key: string, value: string): Promise<void> {
     return this.putEntry(key, { type: 'string', value });
@@ -124,5 +129,19 @@ export abstract class EntryKeyValueStore implements KeyValueStore {
     const read = readKeyValueEntry(entry);
     if ('problem' in read) return Promise.reject(new PlatformError('invalidArgument', `Value for ${JSON.stringify(key)} ${read.problem}`));
     return this.storeEntry(key, read.entry);
+  }
+}
+
+/** The entries of a container as the host hands them over (`open`'s list of `{ key, type, value }`), read only; a malformed entry reads as absent. */
+export class KeyValueEntriesReader extends KeyValueEntryReads {
+  constructor(entries: unknown) {
+    super();
+    if (!Array.isArray(entries)) return;
+    for (const raw of entries as unknown[]) {
+      if (typeof raw !== 'object' || raw === null) continue;
+      const { key, type, value } = raw as { key?: unknown; type?: unknown; value?: unknown };
+      const entry = typedEntry(type, value);
+      if (typeof key === 'string' && entry !== null) this.entries.set(key, entry);
+    }
   }
 }

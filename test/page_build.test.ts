@@ -77,6 +77,16 @@ describe('the built page', () => {
     }
   });
 
+  it('writes the returning start\'s picture script into the body, after the empty block the host fills', () => {
+    const body = html.slice(html.indexOf('<body'));
+    const block = body.indexOf('<script type="application/json" data-first-store></script>');
+    const script = /<script>([\s\S]+?)<\/script>/.exec(body);
+    expect(block).toBeGreaterThan(0);
+    expect(script?.index).toBeGreaterThan(block);
+    // Bundled on its own: it takes in no chunk of the page.
+    expect(script?.[1]).not.toMatch(/\bimport\b|assets\//);
+  });
+
   it('cuts the program into chunks that import one another one way only, so each is run after the ones it uses', () => {
     const firstScreen = chunksOf(bundle, [entry(), ...FIRST_SCREEN_MODULES.map((path) => chunkFor(bundle, path))]);
     const programChunks = firstScreen.filter((c) => c.name.startsWith('program'));

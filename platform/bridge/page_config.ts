@@ -15,6 +15,14 @@ export const PAGE_CONFIG_META = 'ravo-config';
 export const PAGE_SECRET_PARAM = 'secret';
 /** Where the page keeps the secret for its session, once it took it out of the visible address. */
 export const PAGE_SECRET_SESSION_KEY = 'ravo-secret';
+/** The key-value container the page reads first: the host opens it before the page runs. */
+export const FIRST_STORE = 'app';
+/**
+ * The data block of index.html the host fills with FIRST_STORE's entries as `open` hands them over
+ * (a JSON list of `{ key, type, value }`), so a script run while the page is parsed can read them.
+ */
+export const FIRST_STORE_BLOCK = 'data-first-store';
+
 /** The host's script that reopens the page with the kept secret after a reload. */
 export const REOPEN_SCRIPT_PATH = '/reopen.js';
 

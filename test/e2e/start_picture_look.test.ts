@@ -17,7 +17,8 @@ const WITHOUT_IMAGES = `${APP_ROOT} canvas, ${APP_ROOT} img { visibility: hidden
 
 async function start(app: E2eApp, viewport: { width: number; height: number }): Promise<Page> {
   const page = await app.browser.newPage({ viewport });
-  // The home feed's icons never arrive: the app would draw them right after the hand-over.
+  // The home feed's icons never arrive: the app would draw them right after the hand-over. The
+  // page's load event waits for them, so the starts here wait for what they look for instead.
   await page.route(/\/assets\/icons\//, () => undefined);
   return page;
 }
@@ -78,7 +79,7 @@ describe('a returning start\'s home feed picture in Chromium', () => {
     const host = await app.host(await app.dataDir({ agree_privacy: true, device_first_open: false, language_code: language }), { privacyConsent: true });
     for (let i = 0; i < STARTS_BEFORE; i++) {
       const page = await start(app, viewport);
-      await page.goto(host.launchUrl);
+      await page.goto(host.launchUrl, { waitUntil: 'commit' });
       await page.locator(APP_ROOT).locator(FEED_CARD).first().waitFor();
       await page.waitForTimeout(KEPT_MS);
       await page.close();
@@ -88,7 +89,7 @@ describe('a returning start\'s home feed picture in Chromium', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.addInitScript(holdBridgeFromHandOver, PICTURE);
     const release = await holdProgramChunks(page);
-    await page.goto(host.launchUrl);
+    await page.goto(host.launchUrl, { waitUntil: 'commit' });
     await page.locator(PICTURE).locator(FEED_CARD).first().waitFor({ state: 'attached' });
     // A picture only: nothing in it is read aloud or tapped.
     expect(await page.locator(PICTURE).evaluate((el) => [el.getAttribute('aria-hidden'), (el as HTMLElement).inert])).toEqual(['true', true]);
@@ -111,7 +112,7 @@ describe('a returning start\'s home feed picture in Chromium', () => {
     const host = await app.host(dataDir, { privacyConsent: true });
     for (let i = 0; i < STARTS_BEFORE; i++) {
       const page = await start(app, { width: 390, height: 844 });
-      await page.goto(host.launchUrl);
+      await page.goto(host.launchUrl, { waitUntil: 'commit' });
       await page.locator(APP_ROOT).locator(FEED_CARD).first().waitFor();
       await page.waitForTimeout(KEPT_MS);
       await page.close();
@@ -124,7 +125,7 @@ describe('a returning start\'s home feed picture in Chromium', () => {
         if (document.querySelector(selector)) (window as unknown as { pictureSeen(): void }).pictureSeen();
       }).observe(document, { childList: true, subtree: true });
     }, PICTURE);
-    await page.goto(host.launchUrl);
+    await page.goto(host.launchUrl, { waitUntil: 'commit' });
     await page.locator(APP_ROOT).locator(FEED_CARD).first().waitFor();
     expect(pictureSeen).toBe(false);
     await page.close();

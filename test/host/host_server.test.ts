@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -71,8 +72,24 @@ describe('host server', () => {
     expect(csp).toContain("default-src 'self'");
     expect(csp).toContain('connect-src \'self\' ws://127.0.0.1:*');
     expect(csp).toContain('frame-src http: https:');
+    // The page's own inline script by its hash, and no other.
+    expect(csp).toContain(`script-src 'self' 'sha256-${createHash('sha256').update("console.log('first')").digest('base64')}';`);
     expect(a.body).toContain('<meta name="ravo-config" content="{&quot;secret&quot;:&quot;' + f.host.secret + '&quot;');
     expect(a.body).toContain('&quot;mediaProxyPath&quot;:&quot;/media-proxy&quot;');
+  });
+
+  it('puts the first store\'s entries in the launch page\'s data block, where no stored text ends the block', async () => {
+    const store = await f.host.ports.keyValue.open('app');
+    const hostile = '</script><script>alert(1)</script><!--';
+    await store.setString('note', hostile);
+    await store.setBool('agree_privacy', true);
+    const a = await get(f.host.origin, new URL(f.host.launchUrl).pathname + new URL(f.host.launchUrl).search);
+    const block = /<script type="application\/json" data-first-store>([^<]*)<\/script>/.exec(a.body);
+    expect(JSON.parse(block?.[1] ?? 'null')).toEqual(expect.arrayContaining([
+      { key: 'note', type: 'string', value: hostile },
+      { key: 'agree_privacy', type: 'bool', value: true },
+    ]));
+    expect(a.body).not.toContain('<script>alert');
   });
 
   it.each([
@@ -87,6 +104,7 @@ describe('host server', () => {
     expect(a.body).toContain('npm start');
     expect(a.body).not.toContain(f.host.secret);
     expect(a.body).not.toContain('ravo-config');
+    expect(String(a.headers['content-security-policy'])).toContain("script-src 'self';");
   });
 
   it.each([

@@ -2,8 +2,8 @@ import { token } from './feature_module';
 
 /** The picture of the home feed's first frame the page drew before the program ran, until the program's own frame replaces it. */
 export interface StartPicture {
-  /** What the picture shows: the program checks its first frame against it. */
-  readonly markup: string;
+  /** A hash of what the picture shows (`textHash` of its markup): the program checks its first frame against it. */
+  readonly markupHash: string;
   /** Takes the picture off the page at once; the program's frame is in the same commit. */
   handOver(): void;
 }

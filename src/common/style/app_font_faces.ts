@@ -52,10 +52,13 @@ function localSource(names: readonly string[]): string {
 /** The faces as style rules. */
 export const APP_FONT_FACES_CSS = APP_FONT_FACES.map((f) => `@font-face{font-family:'${f.family}';src:${f.source};font-weight:${f.weight};unicode-range:${f.unicodeRange}}`).join('\n');
 
-/** Puts the faces' rules in the document's head. */
+const FACES_ATTRIBUTE = 'data-app-font-faces';
+
+/** Puts the faces' rules in the document's head, once. */
 export function installAppFontFaces(doc: Document): void {
+  if (doc.head.querySelector(`style[${FACES_ATTRIBUTE}]`) !== null) return;
   const style = doc.createElement('style');
-  style.setAttribute('data-app-font-faces', '');
+  style.setAttribute(FACES_ATTRIBUTE, '');
   style.textContent = APP_FONT_FACES_CSS;
   doc.head.append(style);
 }

@@ -21,7 +21,7 @@ export async function startTestHost(dataDir?: string, overrides: { privacyConsen
   const dir = dataDir ?? (await makeTempDir('ravo-host-'));
   const pageDir = join(dir, 'page-fixture');
   await mkdir(join(pageDir, 'assets'), { recursive: true });
-  await writeFile(join(pageDir, 'index.html'), '<!doctype html><html><head><title>t</title></head><body></body></html>');
+  await writeFile(join(pageDir, 'index.html'), '<!doctype html><html><head><title>t</title></head><body><script type="application/json" data-first-store></script><script>console.log(\'first\')</script></body></html>');
   await writeFile(join(pageDir, 'assets', 'app.js'), 'console.log(1);');
   const host = await startHost({
     port: 0,

@@ -1,6 +1,6 @@
 import { framePainted } from '../../../common/utils/frame_painted';
 import type { StartPictureStart } from '../../../common/app/start_picture_token';
-import { pictureView } from './start_picture';
+import { pictureView } from './start_picture_layer';
 import type { PictureView } from './start_picture_record';
 
 /** The home feed's first frame as painted. */

@@ -1,7 +1,7 @@
 import { START_PICTURE_KEY } from '../../../common/store/start_keys';
 import type { StartPictureStart } from '../../../common/app/start_picture_token';
 import type { FirstHomeFrame } from './start_picture_hand_over';
-import { makeStartPictureRecord, snapshotDataHash, startPictureInputs, type StoreReader } from './start_picture_record';
+import { makeStartPictureRecord, snapshotDataHash, startPictureInputs, textHash, type StoreReader } from './start_picture_record';
 
 export interface StartPictureRecorderDeps {
   /** The "app" store: read at once, written through the app's write queue. */
@@ -18,7 +18,7 @@ export interface StartPictureRecorderDeps {
  */
 export async function keepFirstHomeFrame(frame: FirstHomeFrame, start: StartPictureStart, deps: StartPictureRecorderDeps): Promise<void> {
   const { store } = deps;
-  if (start.picture !== null && start.picture.markup !== frame.markup) deps.log('start picture: the first home frame differed from it');
+  if (start.picture !== null && start.picture.markupHash !== textHash(frame.markup)) deps.log('start picture: the first home frame differed from it');
   const snapshotHash = frame.isKept ? snapshotDataHash(store, frame.snapshotKey, deps.nowMs()) : null;
   if (snapshotHash === null) {
     if (store.getString(START_PICTURE_KEY) !== null) await deps.remove(START_PICTURE_KEY);

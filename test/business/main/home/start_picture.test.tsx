@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EntryKeyValueStore, type KeyValueEntry } from '../../../../platform/key_value_entries';
-import { drawStartPicture, inertMarkup, pictureView } from '../../../../src/business/main/home/start_picture';
+import { adoptStartPicture } from '../../../../src/business/main/home/start_picture';
+import { drawFirstPicture, inertMarkup, pictureView } from '../../../../src/business/main/home/start_picture_layer';
 import { StartPictureHandOver, type FirstHomeFrame } from '../../../../src/business/main/home/start_picture_hand_over';
 import type { StartPictureStart } from '../../../../src/common/app/start_picture_token';
-import { currentStartPicture } from '../../../../src/business/main/home/start_picture_record';
+import { currentStartPicture, textHash } from '../../../../src/business/main/home/start_picture_record';
 import { keepFirstHomeFrame } from '../../../../src/business/main/home/start_picture_recorder';
 import { START_PICTURE_KEY } from '../../../../src/common/store/start_keys';
 
@@ -98,6 +99,16 @@ describe('the start picture\'s record', () => {
     await keepFirstHomeFrame(frameOf(MARKUP, false), startOf(), keepDeps(store));
     expect(store.getString(START_PICTURE_KEY)).toBeNull();
   });
+
+  it('tells when the first home frame differs from the picture drawn before it', async () => {
+    const store = await returningDevice();
+    const logs: string[] = [];
+    const picture = { markupHash: textHash(MARKUP), handOver: () => {} };
+    await keepFirstHomeFrame(frameOf(), startOf(picture), { ...keepDeps(store), log: (m: string) => void logs.push(m) });
+    expect(logs).toEqual([]);
+    await keepFirstHomeFrame(frameOf(MARKUP.replace('雪山信使', '雪山')), startOf(picture), { ...keepDeps(store), log: (m: string) => void logs.push(m) });
+    expect(logs).toEqual(['start picture: the first home frame differed from it']);
+  });
 });
 
 describe('the start picture on the page', () => {
@@ -117,14 +128,17 @@ describe('the start picture on the page', () => {
     expect(host.querySelector('style')?.textContent).toContain('[data-app]');
   });
 
-  it('is drawn only while current, as a layer that is not read aloud or tapped, and leaves at the hand-over', async () => {
+  it('is drawn only while current, as a layer that is not read aloud or tapped, handed to the program and gone at the hand-over', async () => {
     const store = await returningDevice();
-    expect(await drawStartPicture(window, { store, build: BUILD, nowMs: NOW })).toBeNull();
+    expect(drawFirstPicture(window, { store, build: BUILD, nowMs: NOW })).toBeNull();
+    expect(await adoptStartPicture(window)).toBeNull();
     await keepFirstHomeFrame(frameOf(), startOf(), keepDeps(store));
-    const picture = await drawStartPicture(window, { store, build: BUILD, nowMs: NOW });
-    const layer = document.querySelector<HTMLElement>('[data-start-picture]');
+    expect(drawFirstPicture(window, { store, build: 'https://page.example/assets/index-new.js', nowMs: NOW })).toBeNull();
+    const layer = drawFirstPicture(window, { store, build: BUILD, nowMs: NOW });
     expect(layer?.querySelector('[data-home-card]')?.textContent).toBe('雪山信使');
     expect([layer?.getAttribute('aria-hidden'), layer?.style.pointerEvents]).toEqual(['true', 'none']);
+    const picture = await adoptStartPicture(window);
+    expect(picture?.markupHash).toBe(textHash(MARKUP));
     picture?.handOver();
     expect(document.querySelector('[data-start-picture]')).toBeNull();
   });
@@ -132,7 +146,7 @@ describe('the start picture on the page', () => {
   it('gives way to the first home commit once, and has that frame kept when it shows the feed and no dialog', async () => {
     const kept: FirstHomeFrame[] = [];
     let handOvers = 0;
-    const picture = { markup: MARKUP, handOver: () => void handOvers++ };
+    const picture = { markupHash: textHash(MARKUP), handOver: () => void handOvers++ };
     const handOver = new StartPictureHandOver({ start: startOf(picture), win: window, keep: async (frame) => void kept.push(frame), log: () => {} });
     const mount = document.createElement('div');
     mount.innerHTML = MARKUP;
