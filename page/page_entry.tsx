@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 import { BridgeClient } from '../platform/bridge/bridge_client';
-import { FIRST_STORE, PAGE_CONFIG_META, PAGE_SECRET_PARAM, PAGE_SECRET_SESSION_KEY, parsePageConfig } from '../platform/bridge/page_config';
+import { FIRST_STORE, FIRST_STORE_BLOCK, PAGE_CONFIG_META, PAGE_SECRET_PARAM, PAGE_SECRET_SESSION_KEY, parsePageConfig } from '../platform/bridge/page_config';
 import { RemoteKeyValueContainer } from '../platform/web/remote_key_value_container';
 import { CHANNELS } from '../platform/native_channel_contract';
 import { RemoteMethodChannels } from '../platform/web/remote_method_channels';
@@ -101,6 +101,8 @@ function showProblem(root: HTMLElement, text: string): void {
 const root = document.getElementById('root');
 // Before any text is laid out: the pictures drawn before the program and the program's own views.
 installAppFontFaces(document);
+// The first store's entries in the page, had its first script not run to take them out.
+document.querySelector(`script[${FIRST_STORE_BLOCK}]`)?.remove();
 if (root) {
   boot(root).catch((e: unknown) => {
     console.error('start failed', e);

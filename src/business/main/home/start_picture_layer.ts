@@ -56,7 +56,8 @@ export function inertMarkup(doc: Document, markup: string): DocumentFragment {
       if (isDroppedAttribute(attribute)) element.removeAttribute(attribute.name);
     }
   }
-  return doc.importNode(content, true);
+  // Moved rather than copied: inserting it adopts the nodes into `doc`.
+  return content;
 }
 
 function isDroppedAttribute(attribute: Attr): boolean {
