@@ -75,8 +75,10 @@ const ChatMessageList = observer(function ChatMessageList(props: { logic: LiveRo
     );
   }
   const c = senderContext(logic, isUg);
+  // Scrolled on a layer of its own: the scroll to each new line moves that layer rather than
+  // repainting the rows into the room's.
   return (
-    <div ref={list} role="list" style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div ref={list} role="list" style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8, willChange: 'scroll-position' }}>
       <style href="room-chat-rows" precedence="default">{CHAT_ROW_CSS}</style>
       {lines.map((line) => (
         <ChatBubble key={danmakuViewKey(line)} line={line} c={c} accent={accent} logic={logic} />
