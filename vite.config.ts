@@ -256,7 +256,8 @@ function firstPictureScript(): Plugin {
       const output = Array.isArray(built) ? built[0] : built;
       code = output !== undefined && 'output' in output ? (output.output[0]?.code ?? '').trim() : '';
       if (code === '') throw new Error(`${FIRST_PICTURE_SCRIPT} built to nothing`);
-      if (/<\/script/i.test(code)) throw new Error(`${FIRST_PICTURE_SCRIPT} cannot be written inline: it holds a closing script tag`);
+      // Either would change how the page's parser reads the script's text.
+      if (/<\/script|<!--/i.test(code)) throw new Error(`${FIRST_PICTURE_SCRIPT} cannot be written inline: it holds a closing script tag or a comment opening`);
     },
     transformIndexHtml: {
       order: 'post',

@@ -20,7 +20,7 @@ export function pictureView(win: Window): PictureView {
   return { width: win.innerWidth, height: win.innerHeight, pixelRatio: win.devicePixelRatio || 1 };
 }
 
-/** The current record's markup in a layer over the page, laid out at once; null (and nothing drawn) when no record is current. */
+/** The current record's markup in a layer over the page; null (and nothing drawn) when no record is current. */
 export function drawFirstPicture(win: Window, options: { store: StoreReader; build: string; nowMs: number }): HTMLElement | null {
   const record = currentStartPicture(options.store, { build: options.build, view: pictureView(win), nowMs: options.nowMs });
   return record === null ? null : putStartPictureLayer(win.document, record);
