@@ -23,6 +23,8 @@ afterEach(async () => {
 describe('what a test television keeps of a fetch', () => {
   it('counts and hashes every byte of a large body but keeps only its first bytes', async () => {
     const body = randomBytes(3 * KEPT_PREFIX_BYTES + 12_345);
+    // Not a transport stream: random bytes open with its sync byte once in 256 runs.
+    body[0] = 0;
     server = http.createServer((_req, res) => res.end(body));
     await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
     const received = new ReceivedStream(`http://127.0.0.1:${(server.address() as AddressInfo).port}/film.mp4`);
