@@ -4,8 +4,8 @@
  * blank page from a loopback server in the same run, median of 5. The home feed is timed when it
  * is first on screen (the last start's first frame, drawn before the program runs) and when the
  * program draws its own. Also sums, gzipped, the scripts the page fetched before the program's
- * home feed showed and those written into index.html, and checks that no source map sits in the page folder. Needs the built page
- * (npx vite build).
+ * home feed showed and those written into index.html, and checks that no source map sits in the
+ * page folder. Needs the built page (npx vite build).
  * Run: npm run bench:cold-start
  */
 import { readdir, readFile } from 'node:fs/promises';
@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import type { Host } from '../host/host_server';
+import { inlineScripts } from '../host/page_files';
 import { CONSENT_TITLE } from '../test/e2e/e2e_app';
 import { HOME_CARD, HomeBenchApp, median } from './home_bench_app';
 
@@ -117,12 +118,6 @@ async function gzippedKb(paths: readonly string[]): Promise<{ kb: number; inline
   const inline = inlineScripts(await readFile(join(PAGE_DIR, 'index.html'), 'utf8'));
   for (const text of inline) bytes += gzipSync(text).byteLength;
   return { kb: bytes / 1024, inline: inline.length };
-}
-
-function inlineScripts(html: string): string[] {
-  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
-    .filter(([, attributes = '', text = '']) => text.trim() !== '' && !/\bsrc\s*=|application\/json/i.test(attributes))
-    .map(([, , text = '']) => text);
 }
 
 async function sourceMapsIn(dir: string): Promise<string[]> {

@@ -31,14 +31,19 @@ export function indexCsp(html: string): string {
   return hashes.length === 0 ? PAGE_CSP : PAGE_CSP.replace("script-src 'self'", () => `script-src 'self' ${hashes.join(' ')}`);
 }
 
-/** The CSP hash of each script in `html` that runs from its own text (no `src`, not a data block). */
+/** The CSP hash of each script in `html` that runs from its own text. */
 export function inlineScriptHashes(html: string): string[] {
-  const hashes: string[] = [];
+  return inlineScripts(html).map((text) => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`);
+}
+
+/** The text of each script in `html` that runs from its own text (no `src`, not a data block). */
+export function inlineScripts(html: string): string[] {
+  const scripts: string[] = [];
   for (const [, attributes = '', text = ''] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
     if (/\bsrc\s*=/i.test(attributes) || /\btype\s*=\s*"?application\/json/i.test(attributes) || text === '') continue;
-    hashes.push(`sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`);
+    scripts.push(text);
   }
-  return hashes;
+  return scripts;
 }
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
