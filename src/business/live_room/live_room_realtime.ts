@@ -24,9 +24,8 @@ export const MAX_RECONNECTS = 3;
 export const MAX_WAITING_FRAMES = 100;
 /**
  * A busy room's talk is redrawn at most this often: each redraw lays out the chat, bullets and
- * reactions and starts the chat's scroll to its newest line. Twice a second keeps a flooded room's
- * main thread about a quarter lighter than four times; a line after a quiet spell still waits
- * only for the next frame.
+ * reactions and starts the chat's scroll to its newest line, so a flooded room's main thread works
+ * per redraw, not per line. A line after a quiet spell still waits only for the next frame.
  */
 export const LINES_MIN_GAP_MS = 500;
 /** Where no frame is drawn (a hidden page) the waiting frames are told after this. */
