@@ -16,7 +16,7 @@
  * deliberate load in the page (half of every 16 ms spent in a loop) must read as busy, or the run fails
  * (its figures still printed). So does a run whose room picture did not play in either phase, or
  * whose bullets and reactions the flight painter did not draw while busy (its tally, read through
- * the page).
+ * the page), or whose chat did not show its newest line once the talk had stopped.
  *
  * The service and the members run in a child process, as the far side of the network would:
  * their sockets and requests do not share an event loop with the host that feeds the page.
@@ -359,6 +359,8 @@ interface RoomDrawn {
   shown: boolean;
   playing: boolean;
   chatRows: number;
+  /** Whether the chat shows its end: the newest line in view. */
+  chatAtEnd: boolean;
   bullets: number;
   reactions: number;
 }
@@ -370,6 +372,7 @@ function roomDrawn(roomId: string): RoomDrawn {
     shown: room !== null,
     playing: room?.querySelector('[data-play-toggle="pause"]') != null,
     chatRows: room?.querySelectorAll('[data-chat-line]').length ?? 0,
+    chatAtEnd: [...(room?.querySelectorAll<HTMLElement>('[data-chat-area] [role="list"]') ?? [])].every((list) => list.scrollTop + list.clientHeight >= list.scrollHeight - 1),
     bullets: room?.querySelectorAll('[data-bullet]').length ?? 0,
     reactions: room?.querySelectorAll('[data-reaction]').length ?? 0,
   };
@@ -635,7 +638,10 @@ async function main(): Promise<boolean> {
     for (const failure of paintFailures) console.log(failure);
     const drewLines = busy.slices.some((s) => s.drawn.chatRows > 0) && busy.slices.some((s) => s.drawn.bullets > 0);
     if (!drewLines) console.log('the page drew none of the lines of one kind: the measurement does not hold');
-    return met && drewLines && seesBusy && paintFailures.length === 0;
+    // Once the talk has stopped the chat has followed it to its newest line: a room that left its chat behind did less.
+    const followed = quiet.slices.every((s) => s.drawn.chatAtEnd);
+    if (!followed) console.log('the chat did not show its newest line once the talk had stopped: the measurement does not hold');
+    return met && drewLines && followed && seesBusy && paintFailures.length === 0;
   } finally {
     page?.close();
     if (browser !== null) {

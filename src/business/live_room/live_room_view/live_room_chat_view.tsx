@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
 import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
 import { ImageAvatar } from '../../../common/widgets/image';
+import { animateScrollTop, easeOut, type ScrollAnimation } from '../../../common/widgets/scroll_animation';
 import { danmakuViewKey, type WatchTogetherDanmaku } from '../live_room_chat';
 import type { LiveRoomLogic } from '../live_room_logic';
 import type { LiveRoomState } from '../live_room_state';
@@ -15,6 +16,9 @@ import { MINI_PLAYER_FOOT_ROOM_VAR } from '../../../common/widgets/global_audio_
 const GREY = 0xff9a9aaa;
 const WHITE = 0xffffffff;
 const tint = (c: Argb, o: number): string => cssColor(withOpacity(c, o));
+
+/** The chat follows its newest line after the next frame, over 180 ms, ease-out. */
+const CHAT_SCROLL_TO_END: ScrollAnimation = { durationMs: 180, easing: easeOut };
 
 function senderContext(logic: LiveRoomLogic, isUg: boolean): ChatSenderContext {
   const s = logic.state;
@@ -62,8 +66,7 @@ const ChatMessageList = observer(function ChatMessageList(props: { logic: LiveRo
     const el = list.current;
     if (!autoScroll || el === null) return;
     // Once a frame however many lines came in it, and measured when the frame lays the list out anyway.
-    const frame = requestAnimationFrame(() => el.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' }));
-    return () => cancelAnimationFrame(frame);
+    return animateScrollTop(el, () => el.scrollHeight - el.clientHeight, CHAT_SCROLL_TO_END);
   }, [autoScroll, newestId, s.chatScrollController.endRequests]);
   if (lines.length === 0) {
     const hasContent = s.playUrl.trim() !== '' || s.cover.trim() !== '';
