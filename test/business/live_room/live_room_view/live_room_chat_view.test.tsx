@@ -88,3 +88,22 @@ describe.each(LANGUAGES)('chat and composer in $name', (lang) => {
     expect([mode().textContent, screen.getByText(lang.off).textContent, screen.getByText(lang.offNotice) !== null]).toEqual([lang.comment, lang.off, true]);
   });
 });
+
+describe('the chat list', () => {
+  it('follows its newest line to the end of the list', async () => {
+    // Laid out as a list taller than its box: 900 high in a box of 300.
+    const restore = (['scrollHeight', 'clientHeight'] as const).map((key) => {
+      const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, key);
+      Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get(this: HTMLElement) { return this.getAttribute('role') === 'list' ? (key === 'scrollHeight' ? 900 : 300) : 0; } });
+      return () => (own === undefined ? delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key] : Object.defineProperty(HTMLElement.prototype, key, own));
+    });
+    try {
+      const { owner } = await roomPair(svc, held, { isUg: false });
+      render(<Room m={owner} isUg={false} opened={{ vote: 0, invite: 0, gift: 0 }} chatRenders={{ count: 0 }} name="owner" />);
+      fireEvent.click(screen.getByRole('button', { name: '好看！' }));
+      await until('the list scrolled to its end', () => screen.queryByRole('list')?.scrollTop === 600);
+    } finally {
+      for (const undo of restore) undo();
+    }
+  });
+});
