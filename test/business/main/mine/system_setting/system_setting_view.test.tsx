@@ -122,7 +122,8 @@ describe('SystemSettingPage switches and dialogs', () => {
     await user.type(field, '2468');
     await user.click(within(dialog).getByRole('button', { name: ZH_CN.lock }));
     await waitFor(() => expect(w.api.store.getBool(YOUNG_MODE_KEY)).toBe(true));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: ZH_CN.lock_young_mode })).toBeNull());
+    // The box reads "unlock" once the mode is on, until it closes: wait for it to go, whatever its title.
+    await waitFor(() => expect(screen.queryAllByRole('dialog')).toEqual([]));
     expect(screen.getByRole('button', { name: ZH_CN.young_mode }).textContent).toContain('«opened»');
     expect(w.navigations).toContain('main');
   });
