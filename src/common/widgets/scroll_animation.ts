@@ -32,7 +32,6 @@ export interface ScrollAnimation {
  */
 export function animateScrollTop(el: { scrollTop: number }, target: () => number, { durationMs, easing, frames = animationFrameRequest }: ScrollAnimation): Disposer {
   let cancel: Disposer = () => undefined;
-  let stopped = false;
   const start = (startMs: number): void => {
     const from = el.scrollTop;
     const to = target();
@@ -40,14 +39,12 @@ export function animateScrollTop(el: { scrollTop: number }, target: () => number
     const step = (timeMs: number): void => {
       const t = durationMs <= 0 ? 1 : Math.min(1, (timeMs - startMs) / durationMs);
       el.scrollTop = t >= 1 ? to : from + (to - from) * easing(t);
-      if (t < 1 && !stopped) cancel = frames(step);
+      if (t < 1) cancel = frames(step);
     };
     if (durationMs <= 0) step(startMs);
     else cancel = frames(step);
   };
   cancel = frames(start);
-  return () => {
-    stopped = true;
-    cancel();
-  };
+  // Whichever frame is asked for last is the one pending.
+  return () => cancel();
 }
