@@ -74,6 +74,19 @@ describe('a short-drama journey in Chromium', () => {
 
   const playingPage = (player: Locator): Locator => player.locator(PLAYING);
   const playingNumber = async (player: Locator): Promise<string | null> => playingPage(player).getAttribute('aria-label').catch(() => null);
+  /**
+   * Taps a control of the playing page as a person does: the controls fade 3 s after the last touch
+   * (aria-hidden, letting taps through to the picture), so a tap on the picture brings them back first.
+   * A tap that the fade overtakes reaches the picture instead, and the next round taps again.
+   */
+  async function tapControl(player: Locator, name: string): Promise<void> {
+    const control = playingPage(player).getByRole('button', { name });
+    await expect.poll(async () => {
+      // Only while they are hidden: a tap on the picture with the controls shown pauses it.
+      if (!(await control.isVisible())) await playingPage(player).getByTestId('short-video').click({ timeout: 5_000 }).catch(() => undefined);
+      return control.click({ timeout: 2_000 }).then(() => true, () => false);
+    }, { timeout: 60_000, interval: 500 }).toBe(true);
+  }
   /** Waits until the page holding the picture shows more than a black box. */
   async function seesPicture(page: Page, player: Locator): Promise<void> {
     await expect.poll(async () => (await pictureFacts(page, await playingPage(player).screenshot())).colours, { timeout: 30_000 }).toBeGreaterThan(2);
@@ -123,7 +136,7 @@ describe('a short-drama journey in Chromium', () => {
     await shot(page, `short_play_next_${language}_${size}.png`);
 
     // A locked episode from the episode sheet asks for a purchase.
-    await playingPage(player).getByRole('button', { name: text(language, 'selection') }).click();
+    await tapControl(player, text(language, 'selection'));
     const episodes = page.getByRole('dialog', { name: text(language, 'selection') });
     await episodes.getByRole('group', { name: 'episodes' }).getByRole('button', { name: String(LOCKED_EPISODE), exact: true }).click();
     const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: text(language, 'buy_alone') }) });
@@ -141,7 +154,7 @@ describe('a short-drama journey in Chromium', () => {
     await shot(page, `short_play_paid_${language}_${size}.png`);
 
     // The episode sheet marks the episode playing now.
-    await playingPage(player).getByRole('button', { name: text(language, 'selection') }).click();
+    await tapControl(player, text(language, 'selection'));
     const playingCell = episodes.getByRole('group', { name: 'episodes' }).getByRole('img');
     await playingCell.waitFor({ timeout: 10_000 });
     await shot(page, `short_play_episode_sheet_${language}_${size}.png`);
@@ -153,7 +166,7 @@ describe('a short-drama journey in Chromium', () => {
     });
 
     // A comment: written, sent, and then listed.
-    await playingPage(player).getByRole('button', { name: text(language, 'comment') }).click();
+    await tapControl(player, text(language, 'comment'));
     const comments = page.getByRole('dialog', { name: text(language, 'comment') });
     await comments.getByRole('textbox').fill(COMMENT[language]);
     await comments.getByRole('button', { name: text(language, 'send'), exact: true }).click();
