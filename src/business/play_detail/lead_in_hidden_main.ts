@@ -120,7 +120,11 @@ export class LeadInHiddenMain {
     const isMaster = this.deps._isMasterPlaybackSource(url);
     const verified = trusted || isMaster || isHls;
     const mayReplace = canUpgradeImmediateWarmupMainSource(this.warmupMainBound, this.warmupMainUrl, url, verified) || (isMaster && !this.deps._isMasterPlaybackSource(this.warmupMainUrl));
-    if (this.warmupMainBound && !mayReplace) return;
+    if (this.warmupMainBound && !mayReplace) {
+      // The main was found first (the clip's first frame opens the one it finds): the pre-roll this bind names still plays before it.
+      if (business !== '') this.warmupBusinessAdUrl = business;
+      return;
+    }
     Object.assign(this, { warmupMainBound: true, warmupMainVerified: verified, warmupBusinessAdUrl: business, warmupMainUrl: url });
     if (verified && url !== '') {
       if (isMaster) this.warmupMainAttached = false;

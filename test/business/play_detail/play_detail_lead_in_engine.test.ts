@@ -113,6 +113,24 @@ describe('the lead-in over the real engine', () => {
     expect(f.adPlayers.opened.map((p) => p.isDisposed)).toEqual([true]);
   }, 60_000);
 
+  it('plays the business pre-roll after the warm-up though the clip\'s first frame found the main before the detail bound it', async () => {
+    const ads = await advertSlots(1001);
+    const f = fixture({ avoidSystemPlayer: true, clipRate: 0.1 });
+    f.setDetail({ id: 1001, video_ads: ads });
+    const pre = f.state.detail.videoAds.pre.video;
+    const main = urls.renditions['480P'];
+    expect(await f.leadIn._startImmediateMobileWarmup()).toBe(true);
+    await whenState(f, () => f.state.adFirstFrameRendered);
+    // On a loaded device the clip shows before the detail's answer is taken: its first frame opens the main it finds.
+    f.leadIn.hiddenMain._startMainPlayerPreloadDuringLeadIn(main, 'lead_in_first_frame_rendered', { resolved: true });
+    f.leadIn.hiddenMain.bindResolvedMainToWarmup(pre, main, true);
+
+    await f.adPlayers.opened[0].setRate(1);
+    await whenState(f, () => f.state.playState === PlayState.ad && f.state.leadInKind === 'pre');
+    await whenState(f, () => f.adPlayers.opened.some((p) => p.medium?.uri === pre && p.state.playing));
+    expect([f.state.playState, f.main?.state.playing]).toEqual([PlayState.ad, false]);
+  }, 60_000);
+
   it('a main opened hidden behind the warm-up opens at the saved place and shows from there, though a following lead-in reset its target', async () => {
     const f = fixture({ avoidSystemPlayer: true, clipRate: 0.1, queuedStartMs: 45_000 });
     const long = `${service.origin}/media/play/long/480p/index.m3u8`;
