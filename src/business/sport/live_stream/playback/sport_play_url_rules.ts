@@ -102,19 +102,22 @@ function queryValues(url: string): string[] {
   return p === null ? [] : [...p.query.values()].map((v) => v.trim().toLowerCase());
 }
 
-/** One value per key (the first), in the order the keys first appear. */
-function singleValued(query: URLSearchParams): Map<string, string> {
-  const map = new Map<string, string>();
-  for (const [k, v] of query) if (!map.has(k)) map.set(k, v);
-  return map;
-}
-
-function withQuery(p: ParsedRef, params: Map<string, string>): string {
+function withQuery(p: ParsedRef, params: ReadonlyArray<readonly [string, string]>): string {
   const url = new URL(p.url.href);
-  url.search = new URLSearchParams([...params]).toString();
+  url.search = new URLSearchParams(params.map(([k, v]) => [k, v])).toString();
   const text = p.hasScheme ? url.href : url.href.slice(RELATIVE_BASE.length);
   // An emptied query keeps its "?": the comparison key of an address whose only parameters were dropped.
-  return params.size === 0 && !text.includes('?') ? `${text}?` : text;
+  return params.length === 0 && !text.includes('?') ? `${text}?` : text;
+}
+
+/** A raw query part's key as URLSearchParams reads it ("+" a space, %XX decoded). */
+function rawQueryKey(part: string): string {
+  const name = part.split('=', 1)[0].replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
 }
 
 // ---------------------------------------------------------------- normalisation
@@ -146,17 +149,30 @@ export function normalizePlayUrl(ctx: PlayUrlContext, url: string): string {
   return ctx.isLive && isHlsUrl(base) ? withLiveNoCacheParam(ctx, base) : base;
 }
 
+/**
+ * Sets the visit's cache-busting value on the raw text: a CDN that signs the query as sent
+ * refuses an address whose other parameters were re-encoded, merged or reordered.
+ */
 export function withLiveNoCacheParam(ctx: PlayUrlContext, url: string): string {
   const trimmed = url.trim();
-  const value = String(ctx.pageOpenedAtMs);
-  const p = parseRef(trimmed);
-  if (p !== null && p.hasScheme) {
-    const params = singleValued(p.query);
-    params.delete(LIVE_NO_CACHE_PARAM);
-    params.set(LIVE_NO_CACHE_PARAM, value);
-    return withQuery(p, params);
+  const own = `${LIVE_NO_CACHE_PARAM}=${ctx.pageOpenedAtMs}`;
+  const hashAt = trimmed.indexOf('#');
+  const head = hashAt < 0 ? trimmed : trimmed.slice(0, hashAt);
+  const fragment = hashAt < 0 ? '' : trimmed.slice(hashAt);
+  const queryAt = head.indexOf('?');
+  const path = queryAt < 0 ? head : head.slice(0, queryAt);
+  const query = queryAt < 0 ? '' : head.slice(queryAt + 1);
+  const parts: string[] = [];
+  let isSet = false;
+  for (const part of query === '' ? [] : query.split('&')) {
+    if (rawQueryKey(part) !== LIVE_NO_CACHE_PARAM) parts.push(part);
+    else if (!isSet) {
+      parts.push(own);
+      isSet = true;
+    }
   }
-  return `${trimmed}${trimmed.includes('?') ? '&' : '?'}${LIVE_NO_CACHE_PARAM}=${value}`;
+  if (!isSet) parts.push(own);
+  return `${path}?${parts.join('&')}${fragment}`;
 }
 
 function ignoredKeys(isLive: boolean): ReadonlySet<string> {
@@ -167,9 +183,8 @@ function withoutKeys(url: string, ignored: ReadonlySet<string>): string {
   const trimmed = url.trim();
   const p = parseRef(trimmed);
   if (p === null || !p.hasQuery || ![...p.query.keys()].some((k) => ignored.has(k.toLowerCase()))) return trimmed;
-  const params = singleValued(p.query);
-  for (const key of [...params.keys()]) if (ignored.has(key.toLowerCase())) params.delete(key);
-  return withQuery(p, params);
+  // Every value of a repeated key stays: "k=1&k=2" and "k=1" are different streams.
+  return withQuery(p, [...p.query].filter(([key]) => !ignored.has(key.toLowerCase())));
 }
 
 /** The comparison key: the address without the parameters the current mode ignores. */

@@ -1,3 +1,6 @@
+import { createHmac, randomBytes } from 'node:crypto';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HostVideoEngineService } from '../../../../../host/engine_service';
 import { PathConfinement } from '../../../../../host/path_confinement';
@@ -161,5 +164,62 @@ describe('a staged quality switch with the real engine', () => {
     p.stagedVideoController?.notifyFramePainted();
     await until(() => old.isDisposed, 'the old player released');
     expect([p.qualityIndex, p.playUrl.includes('/media/sport/live/720p/index.m3u8'), w.state.toastText, staged.isDisposed]).toEqual([target, true, '已切换到720P', false]);
+  }, 40_000);
+});
+
+/**
+ * A CDN that signs the raw query: the playlist answers only when the text before "&sig=" hashes to
+ * the signature as sent (the cache-buster after it is not signed); segments come from the local
+ * service's live stream.
+ */
+async function signingCdn(upstream: string): Promise<{ origin: string; sign(path: string, query: string): string; queries: string[]; refused: string[]; close(): Promise<void> }> {
+  const secret = randomBytes(16);
+  const mac = (path: string, signed: string): string => createHmac('sha256', secret).update(`${path}?${signed}`).digest('hex');
+  const queries: string[] = [];
+  const refused: string[] = [];
+  const server: Server = createServer((req, res) => {
+    const raw = req.url ?? '';
+    const at = raw.indexOf('?');
+    const path = at < 0 ? raw : raw.slice(0, at);
+    const query = at < 0 ? '' : raw.slice(at + 1);
+    if (path.endsWith('.m3u8')) {
+      queries.push(query);
+      const m = /^(.*)&sig=([0-9a-f]+)(?:&|$)/.exec(query);
+      if (m === null || m[2] !== mac(path, m[1])) {
+        refused.push(query);
+        res.writeHead(403).end();
+        return;
+      }
+    }
+    fetch(`${upstream}/media/sport${path}`)
+      .then(async (r) => {
+        res.writeHead(r.status, { 'content-type': r.headers.get('content-type') ?? 'application/octet-stream' });
+        res.end(Buffer.from(await r.arrayBuffer()));
+      })
+      .catch(() => res.writeHead(502).end());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    origin, queries, refused,
+    sign: (path, query) => `${origin}${path}?${query}&sig=${mac(path, query)}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+describe('a signed live address with the real engine', () => {
+  it('reaches the CDN with its query as the service sent it, the cache-buster added, and plays', async () => {
+    const cdn = await signingCdn(svc.service.origin);
+    try {
+      const signed = 't=a:b,c&k=1&k=2';
+      const url = cdn.sign('/live/720p/index.m3u8', signed);
+      const w = await open({ mode: 'live', url }, { desktopProxy: true });
+      await until(() => w.state.playback.hasFirstFrame || cdn.refused.length > 0, 'the picture or a refusal', 20_000);
+      const first = cdn.queries[0] ?? '';
+      expect([cdn.refused, w.state.playback.hasFirstFrame, w.state.playback.isWebSource]).toEqual([[], true, false]);
+      expect(first.startsWith(`${signed}&sig=`) && /&ravo_live_ts=\d+$/.test(first)).toBe(true);
+    } finally {
+      await cdn.close();
+    }
   }, 40_000);
 });

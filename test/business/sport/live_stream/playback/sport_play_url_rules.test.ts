@@ -64,6 +64,20 @@ describe('play normalisation and the cache-busting parameter', () => {
     expect(normalizePlayUrl(c, url)).toBe(expected);
   });
 
+  it.each([
+    ['a repeated key keeps every value', 'https://cdn.x/a.m3u8?k=1&k=2', `https://cdn.x/a.m3u8?k=1&k=2&ravo_live_ts=${OPENED}`],
+    ['values are not re-encoded', 'https://cdn.x/a.m3u8?t=a:b,c&sig=x%2By', `https://cdn.x/a.m3u8?t=a:b,c&sig=x%2By&ravo_live_ts=${OPENED}`],
+    ['an earlier value is replaced where it stood', 'https://cdn.x/a.m3u8?ravo_live_ts=5&auth_key=1', `https://cdn.x/a.m3u8?ravo_live_ts=${OPENED}&auth_key=1`],
+    ['a repeated cache-buster is set once', 'https://cdn.x/a.m3u8?ravo_live_ts=5&a=1&ravo_live_ts=6', `https://cdn.x/a.m3u8?ravo_live_ts=${OPENED}&a=1`],
+    ['an encoded cache-buster key is the same key', 'https://cdn.x/a.m3u8?ravo%5Flive_ts=5', `https://cdn.x/a.m3u8?ravo_live_ts=${OPENED}`],
+    ['a key without value stays bare', 'https://cdn.x/a.m3u8?flag&k=', `https://cdn.x/a.m3u8?flag&k=&ravo_live_ts=${OPENED}`],
+    ['the fragment stays after the query', 'https://cdn.x/a.m3u8?k=1#t=5', `https://cdn.x/a.m3u8?k=1&ravo_live_ts=${OPENED}#t=5`],
+    ['an empty query takes the parameter alone', 'https://cdn.x/a.m3u8?', `https://cdn.x/a.m3u8?ravo_live_ts=${OPENED}`],
+    ['host case and path are left as sent', 'https://CDN.x/live/A%20b.m3u8', `https://CDN.x/live/A%20b.m3u8?ravo_live_ts=${OPENED}`],
+  ])('live HLS: %s', (_name, url, expected) => {
+    expect(normalizePlayUrl(LIVE, url)).toBe(expected);
+  });
+
   it('drops the ignored keys for the comparison key, a bare "?" when none is left', () => {
     expect(withoutLiveNoCacheParam(LIVE, 'https://cdn.x/a.m3u8?auth_key=1&ravo_live_ts=2')).toBe('https://cdn.x/a.m3u8?');
     expect(withoutLiveNoCacheParam(REPLAY, 'https://cdn.x/a.m3u8?auth_key=1&ravo_live_ts=2')).toBe('https://cdn.x/a.m3u8?auth_key=1');
@@ -81,6 +95,9 @@ describe('same media', () => {
     ['FLV differing in token only', LIVE, 'http://cdn.x/a.flv?token=1', 'http://cdn.x/a.flv?token=2', true],
     ['a repeated key in another order', LIVE, 'https://cdn.x/a.m3u8?v=1&v=2', 'https://cdn.x/a.m3u8?v=2&v=1', true],
     ['one value against the same value twice', LIVE, 'https://cdn.x/a.m3u8?v=1', 'https://cdn.x/a.m3u8?v=1&v=1', false],
+    ['repeated values differing beside a signature', LIVE, 'https://cdn.x/a.m3u8?k=1&k=2&auth_key=1', 'https://cdn.x/a.m3u8?k=1&k=3&auth_key=2', false],
+    ['a second value beside the cache-buster', LIVE, `https://cdn.x/a.m3u8?v=1&ravo_live_ts=${OPENED}`, `https://cdn.x/a.m3u8?v=1&v=2&ravo_live_ts=${OPENED}`, false],
+    ['a raw and an encoded value', LIVE, 'https://cdn.x/a.m3u8?t=a:b', `https://cdn.x/a.m3u8?t=a%3Ab&ravo_live_ts=${OPENED}`, true],
     ['replay proxies with parameters in another order', REPLAY, 'https://w.x/api/sport/replayProxy?a=1&b=2', 'https://w.x/api/sport/replayProxy?b=2&a=1', false],
     ['host case', LIVE, 'https://CDN.x/a.m3u8', 'https://cdn.x/a.m3u8', true],
     ['path case', LIVE, 'https://cdn.x/A.m3u8', 'https://cdn.x/a.m3u8', false],
