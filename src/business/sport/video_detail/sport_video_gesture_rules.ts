@@ -1,7 +1,11 @@
 /** The player's drag gestures: seek by horizontal distance, brightness and volume by vertical distance. */
 
-/** 10 logical pixels a second, truncated toward zero, kept inside the media. */
-export function dragSeekTargetMs(positionMs: number, durationMs: number, dragOffsetPx: number): number {
+/**
+ * 10 logical pixels a second, truncated toward zero, kept inside the media. Null while the
+ * length is unknown (0, NaN, infinite): clamping to it would send a forward drag to the start.
+ */
+export function dragSeekTargetMs(positionMs: number, durationMs: number, dragOffsetPx: number): number | null {
+  if (!Number.isFinite(durationMs) || durationMs <= 0) return null;
   const seconds = Math.trunc(dragOffsetPx / 10);
   const target = positionMs + seconds * 1000;
   if (target < 0) return 0;

@@ -97,7 +97,8 @@ export class VideoDetailControls extends VideoDetailPart {
     this.deps.orientation.exitLandscape().catch((e: unknown) => this.deps.log(`leaving landscape failed: ${String(e)}`));
   }
 
-  dragSeekTargetMs(): number {
+  /** Null while the length is unknown: the drag then seeks nowhere. */
+  dragSeekTargetMs(): number | null {
     return dragSeekTargetMs(this.s.positionMs, this.s.durationMs, this.s.dragOffset);
   }
 
@@ -110,7 +111,7 @@ export class VideoDetailControls extends VideoDetailPart {
 
   endHorizontalDrag(): void {
     const target = this.dragSeekTargetMs();
-    this.bus.emit('seekWanted', { positionMs: target });
+    if (target !== null) this.bus.emit('seekWanted', { positionMs: target });
     this.cancelHorizontalDrag();
   }
 

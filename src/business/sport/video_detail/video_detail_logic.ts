@@ -121,7 +121,7 @@ export class VideoDetailLogic extends Controller {
   resetTimer(): void { this.p.controls.resetTimer(); }
   toggleOverlayStyle(): void { this.p.controls.toggleOverlayStyle(); }
   toggleFullScreen(): Promise<void> { return this.p.controls.toggleFullScreen(); }
-  dragSeekTargetMs(): number { return this.p.controls.dragSeekTargetMs(); }
+  dragSeekTargetMs(): number | null { return this.p.controls.dragSeekTargetMs(); }
   updateHorizontalDrag(deltaPx: number): void { this.p.controls.updateHorizontalDrag(deltaPx); }
   endHorizontalDrag(): void { this.p.controls.endHorizontalDrag(); }
   cancelHorizontalDrag(): void { this.p.controls.cancelHorizontalDrag(); }

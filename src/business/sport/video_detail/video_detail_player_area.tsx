@@ -75,6 +75,8 @@ function playerStateOf(p: PlayerAreaProps): string {
 const PlayerStack = observer(function PlayerStack(p: PlayerAreaProps): ReactNode {
   const { logic } = p;
   const s = logic.state;
+  // Without a known length a drag seeks nowhere, so no target is shown.
+  const dragTargetMs = s.isDragging ? logic.dragSeekTargetMs() : null;
   return (
     <>
       {s.vController !== null && <EngineVideoView controller={s.vController} fit="contain" />}
@@ -83,10 +85,10 @@ const PlayerStack = observer(function PlayerStack(p: PlayerAreaProps): ReactNode
       {s.showBrightnessBar && <LevelBar side="left" icon="☀" level={s.brightness} label="brightness" />}
       {s.showVolumeBar && <LevelBar side="right" icon="🔊" level={s.volume} label="volume" />}
       {s.overlay === 'advanced' ? <AdvancedOverlay {...p} /> : <SimpleProgress {...p} />}
-      {s.isDragging && (
+      {dragTargetMs !== null && (
         <Centered>
           <span role="status" style={{ background: 'rgba(0,0,0,0.54)', color: '#fff', padding: '8px 14px', borderRadius: 8 }}>
-            {s.dragOffset > 0 ? '⏩' : '⏪'} {formatPlaybackTime(logic.dragSeekTargetMs())}/{formatPlaybackTime(s.durationMs)}
+            {s.dragOffset > 0 ? '⏩' : '⏪'} {formatPlaybackTime(dragTargetMs)}/{formatPlaybackTime(s.durationMs)}
           </span>
         </Centered>
       )}

@@ -8,7 +8,12 @@ describe('drag seek', () => {
     ['-25 px is -2 s', 30_000, 600_000, -25, 28_000],
     ['-400 px stops at the start', 30_000, 600_000, -400, 0],
     ['past the end stops at the end', 590_000, 600_000, 400, 600_000],
-    ['without a duration every forward drag gives zero', 30_000, 0, 95, 0],
+    ['a zero duration seeks nowhere on a forward drag', 30_000, 0, 95, null],
+    ['a zero duration seeks nowhere on a backward drag', 30_000, 0, -95, null],
+    ['a NaN duration seeks nowhere', 30_000, Number.NaN, 95, null],
+    ['an infinite duration seeks nowhere', 30_000, Number.POSITIVE_INFINITY, 95, null],
+    ['a negative duration seeks nowhere', 30_000, -1, 95, null],
+    ['a short known duration still clamps', 0, 1000, 95, 1000],
   ])('%s', (_name, position, duration, offset, target) => {
     expect(dragSeekTargetMs(position, duration, offset)).toBe(target);
   });

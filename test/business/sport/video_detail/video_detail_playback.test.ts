@@ -133,6 +133,25 @@ describe('sport video playback over a scripted engine', () => {
   });
 });
 
+describe('the horizontal drag seek', () => {
+  it.each([
+    ['with the length still unknown a forward drag moves nothing', null, 95, [], 30_000],
+    ['with the length still unknown a backward drag moves nothing', null, -95, [], 30_000],
+    ['with a known length it seeks to the drag\'s place', 600_000, 95, ['seek 39000'], 39_000],
+    ['with a known length it stops at the end', 35_000, 95, ['seek 35000'], 35_000],
+  ])('%s', async (_name, durationMs, offsetPx, seeks, positionMs) => {
+    const w = new VideoDetailWorld();
+    const logic = w.open();
+    await expect.poll(() => w.engine.opens.length).toBe(1);
+    w.engine.player.moveTo(30_000);
+    if (durationMs !== null) w.engine.player.streams.duration.emit(durationMs);
+    await expect.poll(() => [logic.state.positionMs, logic.state.durationMs]).toEqual([30_000, durationMs ?? 0]);
+    logic.updateHorizontalDrag(offsetPx);
+    logic.endHorizontalDrag();
+    expect([w.engine.player.journal.filter((e) => e.startsWith('seek')), logic.state.positionMs, logic.state.isDragging]).toEqual([seeks, positionMs, false]);
+  });
+});
+
 describe('two sport video pages', () => {
   it('opening a second pauses the first, which keeps its place and does not resume by itself; a closed page is paused no more', async () => {
     const w = new VideoDetailWorld();
