@@ -363,11 +363,11 @@ export class SportLiveStreamLogic extends Controller {
   /** The quality pill: a toast when there is nothing to choose, else `open` with the sheet's layout. */
   openQualitySheet = (screen: { isFullScreen: boolean; screenWidth: number; screenHeight: number }, open: (layout: QualitySheetLayout) => void): void => {
     this.composer.dismissKeyboard();
-    void this.playback.prepareQualitySheet(screen).then((opening) => {
+    this.playback.prepareQualitySheet(screen).then((opening) => {
       if (opening === null) return;
       if (opening.kind === 'toast') this.showToast(opening.toast);
       else open(opening.layout);
-    });
+    }).catch((e: unknown) => this.deps.log('quality sheet failed', { matchId: this.state.matchId, error: String(e) }));
   };
 
   /** Whether the feed is connected now (polling runs every 30 s then). */

@@ -183,4 +183,14 @@ describe('the match room over the local service', () => {
     await w.logic.loadRoomSnapshot();
     expect(w.state.visibleTab).toBe(1);
   });
+
+  it('logs a quality sheet that fails to open with the room it was for, and leaves no rejection behind', async () => {
+    const w = await open({ matchId: LIVE, mode: 'live' });
+    await until(() => w.state.playback.qualityOptions.length >= 2, 'the room\'s qualities');
+    w.logic.openQualitySheet({ isFullScreen: false, screenWidth: 400, screenHeight: 800 }, () => {
+      throw new Error('the overlay refused the sheet');
+    });
+    await until(() => w.logs.some((l) => l.message === 'quality sheet failed'), 'the failure logged');
+    expect(w.logs.find((l) => l.message === 'quality sheet failed')?.fields).toEqual({ matchId: LIVE, error: 'Error: the overlay refused the sheet' });
+  });
 });
