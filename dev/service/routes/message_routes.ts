@@ -82,7 +82,7 @@ export function registerMessageRoutes(router: Router, ctx: ServiceContext): void
       url: m.url ?? '',
       link: m.link ?? '',
       ...picture,
-      ...m.when,
+      ...('time' in m.when ? { time: typeof m.when.time === 'string' ? m.when.time : pickText(req.headers, m.when.time) } : m.when),
     };
   };
 

@@ -10,7 +10,16 @@ type Json = Record<string, unknown>;
 export const GIFT_SETS = ['default', 'nine', 'odd', 'combat', 'none'] as const;
 export type GiftSetName = (typeof GIFT_SETS)[number];
 
-type Row = [key: string, zh: string, ug: string, coins: number, rarity: string];
+type Rarity = 'common' | 'rare' | 'epic' | 'legend';
+type Row = [key: string, zh: string, ug: string, coins: number, rarity: Rarity];
+
+/** The service sends a gift's rarity as display text in the request's language; the room shows it as sent. */
+const RARITY_TEXT: Record<Rarity, Record<ServiceLang, string>> = {
+  common: { zh: '普通', ug: 'ئادەتتىكى' },
+  rare: { zh: '稀有', ug: 'نادىر' },
+  epic: { zh: '史诗', ug: 'داستانىي' },
+  legend: { zh: '传说', ug: 'رىۋايەت' },
+};
 
 /** Football has ten gifts, combat the first eight. */
 const CATALOGUE: readonly Row[] = [
@@ -21,7 +30,7 @@ const CATALOGUE: readonly Row[] = [
 ];
 
 const row = ([key, zh, ug, coins, rarity]: Row, i: number, lang: ServiceLang): Json => ({
-  gift_key: key, name: lang === 'ug' ? ug : zh, coin_price: coins, points: coins, rarity, tier: Math.floor(i / 3) + 1, effect: key, color: '#F6C026',
+  gift_key: key, name: lang === 'ug' ? ug : zh, coin_price: coins, points: coins, rarity: RARITY_TEXT[rarity][lang], tier: Math.floor(i / 3) + 1, effect: key, color: '#F6C026',
 });
 
 /** Configs the room reads leniently: a blank key, a repeat, prices and tiers out of range, colours it cannot read, keys in no table. */

@@ -12,7 +12,8 @@ export function matchDateTimeMs(matchDate: string, matchTime: string): number {
   return Date.UTC(year, month - 1, day, hour, minute, second);
 }
 
-/** "20:00:00" shows "20:00"; a text shorter than five characters stays whole. */
+/** A match clock without its seconds: "20:00:00" shows "20:00"; a shorter time shows whole, blanks around it dropped. */
 export function shortMatchTime(time: string): string {
-  return time.length < 5 ? time : time.slice(0, 5);
+  const t = time.trim();
+  return t.length > 5 ? t.slice(0, 5) : t;
 }

@@ -84,7 +84,7 @@ describe('match and replay strips', () => {
     expect(matchDateTimeMs(date, time)).toBe(ms);
   });
 
-  it.each([['20:00:00', '20:00'], ['9:30', '9:30'], ['', ''], ['20:00', '20:00']])('the short time of "%s" is "%s"', (time, short) => {
+  it.each([['20:00:00', '20:00'], ['9:30', '9:30'], ['', ''], ['20:00', '20:00'], [' 20:00 ', '20:00'], [' 19:30:00', '19:30']])('the short time of "%s" is "%s"', (time, short) => {
     expect(shortMatchTime(time)).toBe(short);
   });
 });

@@ -35,11 +35,6 @@ export function matchWeekday(date: string, isUg: boolean): string {
   return WEEKDAYS[isUg ? 'ug' : 'zh'][(day.getUTCDay() + 6) % 7];
 }
 
-/** The first five characters: "19:30" of "19:30:00", untrimmed. */
-export function matchClock(time: string): string {
-  return time.length > 5 ? time.slice(0, 5) : time;
-}
-
 export const isFinished = (m: SportClubMatch): boolean => m.status === 3;
 
 /** The translation key of the card's informing pill. */

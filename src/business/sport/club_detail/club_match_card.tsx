@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportClubMatch } from '../../../common/entity/sport_club_detail_entity';
 import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
-import { isFinished, matchClock, matchDay, matchMonth, matchPillKey, matchWeekday, pick, SCHEDULE_WORD } from './club_detail_rules';
+import { shortMatchTime } from '../sport_match_time';
+import { isFinished, matchDay, matchMonth, matchPillKey, matchWeekday, pick, SCHEDULE_WORD } from './club_detail_rules';
 import { ACCENT, border, dimmed, EmptyPanel, surface, type ClubLook } from './club_detail_parts';
 
 const LIVE_RED = '#FF4D4F';
@@ -38,7 +39,7 @@ export function ClubMatchCard(p: { match: SportClubMatch; look: ClubLook; onTap:
     }}>
       <div style={{ width: u.w(68), flex: '0 0 auto' }}>
         <div data-day style={{ fontSize: u.sp(18), fontWeight: 800 }}>{matchDay(m.matchDate)}</div>
-        <div data-when style={{ fontSize: u.sp(11), color: dimmed(isDark) }}>{`${weekday} ${matchClock(m.matchTime)}`}</div>
+        <div data-when style={{ fontSize: u.sp(11), color: dimmed(isDark) }}>{`${weekday} ${shortMatchTime(m.matchTime)}`}</div>
         <div style={{ fontSize: u.sp(11), color: dimmed(isDark), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{m.leagueName}</div>
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u.h(9) }}>

@@ -39,7 +39,6 @@ export function fighterStats(f: SportPlayerDetailEntity): { matches: number; rep
 export const fightTitle = (m: SportPlayerMatch, isUg: boolean): string =>
   `${pickTrim(isUg, m.team1Name, m.team1NameZh)} VS ${pickTrim(isUg, m.team2Name, m.team2NameZh)}`;
 
-export const fightClock = (time: string): string => (time.length >= 5 ? time.slice(0, 5) : time);
 
 export type FightTarget = { kind: 'video'; videoId: number } | { kind: 'room'; isLive: boolean; url: string };
 

@@ -2,9 +2,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { observer, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportPlayerDetailEntity, SportPlayerHonor, SportPlayerMatch, SportPlayerVideo } from '../../../common/entity/sport_player_detail_entity';
 import { ImageNetwork } from '../../../common/widgets/image_network';
+import { shortMatchTime } from '../sport_match_time';
 import { CombatFighterLoader } from './combat_fighter_loader';
 import {
-  FIGHTER_LIMITS, fighterDivision, fighterName, fighterOrganization, fighterStats, fightClock, fightTitle, fightVideoCover, isFightOpenable, stripHtml,
+  FIGHTER_LIMITS, fighterDivision, fighterName, fighterOrganization, fighterStats, fightTitle, fightVideoCover, isFightOpenable, stripHtml,
 } from './combat_fighter_rules';
 
 const GREEN = '#00D74E';
@@ -73,7 +74,7 @@ function MatchCard(p: { m: SportPlayerMatch; isUg: boolean; onOpen: (title: stri
   const openable = isFightOpenable(p.m);
   return (
     <li aria-label={title} onClick={() => { if (openable) p.onOpen(title); }} style={{ ...panel(p.m.hasLive === 1 ? RED : GREEN), listStyle: 'none', display: 'flex', gap: 12, alignItems: 'center', marginBottom: 8, cursor: openable ? 'pointer' : 'default', borderLeft: `3px solid ${p.m.hasLive === 1 ? RED : GREEN}` }}>
-      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 60 }}><span style={{ fontWeight: 800 }}>{fightClock(p.m.matchTime)}</span><span style={{ opacity: 0.6, fontSize: 11 }}>{p.m.matchDate}</span></span>
+      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 60 }}><span style={{ fontWeight: 800 }}>{shortMatchTime(p.m.matchTime)}</span><span style={{ opacity: 0.6, fontSize: 11 }}>{p.m.matchDate}</span></span>
       <span style={{ flex: 1, minWidth: 0 }}><span style={{ display: 'block', fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span><span style={{ opacity: 0.6, fontSize: 11 }}>{p.m.leagueName}</span></span>
       <span aria-hidden="true" data-openable={openable} style={{ color: openable ? GREEN : 'rgba(255,255,255,0.3)' }}>{openable ? '▶' : '🕘'}</span>
     </li>

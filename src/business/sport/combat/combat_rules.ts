@@ -1,5 +1,6 @@
 import type { SportHomeDataFeaturedMatch, SportHomeDataFeaturedPlayers } from '../../../common/entity/sport_home_entity';
 import type { SportMatchesListItem } from '../../../common/entity/sport_matches_entity';
+import { shortMatchTime } from '../sport_match_time';
 
 /** The organisation chips, in order; "全部" shows everything. */
 export const ORGANIZATIONS = ['全部', 'UFC', 'ONE', 'JCK', 'PFL', '拳击', '昆仑决'] as const;
@@ -92,8 +93,8 @@ export function combatInitial(name: string): string {
 
 /** A ticket's time and date: "19:00" of "19:00:00", "--:--" for none; "06-01" of "2025-06-01". */
 export function ticketTime(matchTime: string): string {
-  if (matchTime === '') return '--:--';
-  return matchTime.length >= 5 ? matchTime.slice(0, 5) : matchTime;
+  const time = shortMatchTime(matchTime);
+  return time === '' ? '--:--' : time;
 }
 
 export function ticketDate(matchDate: string): string {

@@ -4,6 +4,7 @@ import { useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportPlayerDetailEntity, SportPlayerMatch, SportPlayerVideo } from '../../../common/entity/sport_player_detail_entity';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
+import { shortMatchTime } from '../sport_match_time';
 import { localizedSportHorizontalCover } from '../widgets/sport_video_cover';
 import type { LivePlayerLogic } from './live_player_logic';
 import { EmptyPanel, SectionHeader } from './live_player_parts';
@@ -65,7 +66,7 @@ function RelatedCard(p: { m: SportPlayerMatch; look: PlayerLook; onTap: () => vo
         <RelatedTeam logo={m.team1Logo} name={m.team1Name} nameZh={m.team1NameZh} category={m.team1Category} shown={one} />
         <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <span data-centre style={{ fontSize: u.sp(m.status === 3 ? 17 : 15), fontWeight: 800 }}>
-            {m.status === 3 ? `${m.team1Score} - ${m.team2Score}` : m.matchTime !== '' ? m.matchTime : 'VS'}
+            {m.status === 3 ? `${m.team1Score} - ${m.team2Score}` : shortMatchTime(m.matchTime) !== '' ? shortMatchTime(m.matchTime) : 'VS'}
           </span>
           <span style={{ opacity: 0.42, fontSize: u.sp(10) }}>VS</span>
         </span>

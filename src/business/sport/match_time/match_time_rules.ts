@@ -189,12 +189,6 @@ export function matchTapTarget(m: SportMatchesListItem): MatchTapTarget {
   return { kind: 'none' };
 }
 
-/** "20:00:00" shows "20:00"; a shorter time shows whole. */
-export function shortMatchTime(time: string): string {
-  const t = time.trim();
-  return t.length > 5 ? t.slice(0, 5) : t;
-}
-
 /** What the match room is told of the match besides its id, title and address. */
 export function matchRoomDetails(m: SportMatchesListItem, pageMatchType: number): SportLiveStreamOptions {
   return {

@@ -8,6 +8,7 @@ import { localizedSportName, sportPlayerDisplayName } from '../../../common/util
 import { ImageAvatar } from '../../../common/widgets/image_avatar';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
+import { shortMatchTime } from '../sport_match_time';
 import { localizedText, recommendedVideoMeta } from './sport_video_list_rules';
 import type { VideoDetailLogic } from './video_detail_logic';
 import { CARD_GREEN, GREEN, videoDetailText } from './video_detail_texts';
@@ -35,7 +36,7 @@ export function MatchCard(p: { info: SportVideoDetailMatchInfo; isUg: boolean; t
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <strong style={{ fontSize: 24, color: GREEN }}>{m.team1Score} - {m.team2Score}</strong>
           <span style={{ fontSize: 9 }}>{m.matchDate}</span>
-          <strong style={{ fontSize: 16 }}>{m.matchTime}</strong>
+          <strong style={{ fontSize: 16 }}>{shortMatchTime(m.matchTime)}</strong>
           <span style={{ fontSize: 8, textAlign: 'center' }}>{m.leagueName}</span>
         </div>
         {team(2)}
@@ -125,7 +126,7 @@ function UpcomingCard(p: { match: SportMatchesListItem; isUg: boolean; onTap: ()
             {live ? `▶ ${videoDetailText('live', p.isUg)}` : `🔔 ${videoDetailText('soon', p.isUg)}`}
           </span>
         </span>
-        <strong style={{ fontSize: 15, fontWeight: 900 }}>{m.matchTime.trim() !== '' ? m.matchTime : videoDetailText('undecided', p.isUg)}</strong>
+        <strong style={{ fontSize: 15, fontWeight: 900 }}>{shortMatchTime(m.matchTime) !== '' ? shortMatchTime(m.matchTime) : videoDetailText('undecided', p.isUg)}</strong>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         {side(m.team1Name, m.team1NameZh, m.team1Logo, m.team1Category)}

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SportClubDetailEntity, SportClubMatch, SportClubPlayer } from '../../../../src/common/entity/sport_club_detail_entity';
 import {
   clubMatchTarget,
-  matchClock,
   matchDay,
   matchMonth,
   matchPillKey,
@@ -45,9 +44,6 @@ describe('match card dates', () => {
     });
   });
 
-  it.each([['9:30', '9:30'], ['19:30:00', '19:30'], [' 19:30', ' 19:3']])('time %j shows %j', (t, shown) => {
-    expect(matchClock(t)).toBe(shown);
-  });
 });
 
 describe('what a club match card shows and opens', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SportPlayerDetailEntity, SportPlayerMatch, SportPlayerVideo } from '../../../../src/common/entity/sport_player_detail_entity';
 import { CombatFighterLoader } from '../../../../src/business/sport/combat/combat_fighter_loader';
 import {
-  fighterDivision, fighterName, fighterOrganization, fighterStats, fightClock, fightTarget, fightVideoCover, isFightOpenable, stripHtml,
+  fighterDivision, fighterName, fighterOrganization, fighterStats, fightTarget, fightVideoCover, isFightOpenable, stripHtml,
 } from '../../../../src/business/sport/combat/combat_fighter_rules';
 import { deferred } from '../live_player/live_player_world';
 
@@ -53,9 +53,6 @@ describe('fight cards', () => {
     expect([isFightOpenable(fight(o)), fightTarget(fight(o))]).toEqual([openable, target]);
   });
 
-  it.each([['19:30:00', '19:30'], ['9:30', '9:30']])('time %s shows %s', (t, shown) => {
-    expect(fightClock(t)).toBe(shown);
-  });
 
   it('a video cover prefers the Chinese wide one in both languages', () => {
     const video = (o: Record<string, unknown>) => SportPlayerVideo.fromJson(o);

@@ -68,6 +68,8 @@ describe('LivePlayerPage', () => {
 
     // News: the videos and the related match strip.
     const related = screen.getByRole('list', { name: c.texts.related_matches });
+    // The live match's clock shows without its seconds.
+    expect(within(related).getByRole('listitem', { name: c.related }).querySelector('[data-centre]')?.textContent).toBe('19:30');
     await user.click(within(related).getByRole('listitem', { name: c.related }));
     expect(w.rooms.map((r) => [r.matchId, r.isLive])).toEqual([[501, true]]);
 

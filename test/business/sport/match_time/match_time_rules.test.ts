@@ -16,7 +16,6 @@ import {
   replayRank,
   reservationCountText,
   reservedCount,
-  shortMatchTime,
   sortUpcoming,
 } from '../../../../src/business/sport/match_time/match_time_rules';
 
@@ -171,7 +170,4 @@ describe('what a tap opens', () => {
     expect(SportMatchCommentator.fromJson({ name: 'A' }).isNamed).toBe(true);
   });
 
-  it.each([['20:00:00', '20:00'], ['9:30', '9:30'], [' 20:00 ', '20:00'], ['', '']])('time %s shows %s', (t, shown) => {
-    expect(shortMatchTime(t)).toBe(shown);
-  });
 });

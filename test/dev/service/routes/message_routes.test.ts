@@ -28,6 +28,12 @@ describe('the message centre routes', () => {
     expect(page.list[0]).toMatchObject({ title: '欢迎来到 RAVOSCOPE', title_wi: 'RAVOSCOPE غا خۇش كەلدىڭىز' });
   });
 
+  it.each([['1', '昨天晚上系统更新完成后'], ['2', 'تۈنۈگۈن كەچتە']] as const)('write a time that is no date in the asked language (lang %s)', async (lang, time) => {
+    const user = await signInFreshUser(service.origin);
+    const page = (await call(service, '/api/xuser/message_list', { method: 'GET', token: user.token, lang, body: { start: 0 } })).data as Page;
+    expect(page.list.find((m) => m['id'] === 7)).toMatchObject({ time });
+  });
+
   it.each([
     ['no content', { content: ' ', mobile: '1', type: 1 }],
     ['no contact', { content: 'x', mobile: '', type: 1 }],
