@@ -253,7 +253,7 @@ export class LiveRoomLogic {
 
   currentResolutionLabel = (): string => this.resolution.currentResolutionLabel();
   enableAutoQuality = (): void => this.resolution.enableAutoQuality();
-  changeResolution = (index: number, options: { autoTriggered?: boolean } = {}): Promise<void> => this.resolution.changeResolution(index, options);
+  changeResolution = (index: number, options: { autoTriggered?: boolean } = {}): Promise<boolean> => this.resolution.changeResolution(index, options);
 
   // ------------------------------------------------------------------ content choice
 

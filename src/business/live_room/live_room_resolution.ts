@@ -118,8 +118,7 @@ export class LiveRoomResolution extends RoomPart {
     this.write({ autoQualityDowngrading: true, autoQualityQuietFromMs: this.d.clock.now() });
     this.d.log('watch together auto quality downgrade', { room_id: s.roomId, from: this.currentResolutionLabel(), to: s.resolutionLabels[target], reason });
     try {
-      await this.changeResolution(target, { autoTriggered: true });
-      this.d.say.phrase('网络波动，已自动切换清晰度');
+      if (await this.changeResolution(target, { autoTriggered: true })) this.d.say.phrase('网络波动，已自动切换清晰度');
     } finally {
       this.write({ autoQualityDowngrading: false, bufferingSinceMs: 0, lastProgressPositionMs: 0, lastProgressAtMs: 0 });
       this.refreshAutoQualityLabel();
@@ -177,26 +176,30 @@ export class LiveRoomResolution extends RoomPart {
     return isRoomResolutionContextCurrent(this.resolutionContext(this.d.state.resolutionIndex, this.switchGeneration), expected);
   }
 
-  /** The owner moves the room to another resolution; everyone follows the new address. */
-  async changeResolution(index: number, options: { autoTriggered?: boolean } = {}): Promise<void> {
+  /**
+   * The owner moves the room to another resolution; everyone follows the new address. True once the
+   * room plays there. The selection moves only once the room has taken the new source: a switch it
+   * does not take (a failure, a refusal) leaves the old one playing, selected and synced.
+   */
+  async changeResolution(index: number, options: { autoTriggered?: boolean } = {}): Promise<boolean> {
     const s = this.d.state;
     const say = this.d.say;
     if (!s.isOwner) {
       say.phrase('只有房主可以切换清晰度');
-      return;
+      return false;
     }
-    if (s.switchingResolution || index < 0 || index >= s.resolutionLabels.length || index === s.resolutionIndex) return;
+    if (s.switchingResolution || index < 0 || index >= s.resolutionLabels.length || index === s.resolutionIndex) return false;
     const videoId = s.videoId.trim();
     const roomId = s.roomId.trim();
     if (videoId === '') {
       say.phrase('当前内容暂不支持切换清晰度');
-      return;
+      return false;
     }
     const label = s.resolutionLabels[index];
     if (resolutionNeedsVip(label) && !this.d.user.isVip) {
       say.text(say.isUg ? `${label} ئۈچۈن VIP ئەزا بولۇش كېرەك` : `${label}需要VIP会员`);
       this.d.bus.emit('vipRequired');
-      return;
+      return false;
     }
     if (options.autoTriggered !== true) this.persistAutoQualityPreference(false);
     const player = this.player.player;
@@ -212,31 +215,32 @@ export class LiveRoomResolution extends RoomPart {
       if (!this.isResolutionContextCurrent(before) || identity === null) {
         say.text('当前影片信息已变化，请重新选择影片');
         this.d.bus.emit('roomContentOutdated');
-        return;
+        return false;
       }
       const url = await this.resolveRoomResolutionPlayUrl(label, index, identity.requestId, videoId);
-      if (!this.isResolutionContextCurrent(before)) return;
+      if (!this.isResolutionContextCurrent(before)) return false;
       if (url === '') {
         say.phrase('该清晰度暂不可播放');
-        return;
+        return false;
       }
-      this.write({ resolutionIndex: index, syncedResolutionIndex: index, syncedResolutionLabel: label });
-      this.refreshAutoQualityLabel();
       this.d.bus.emit('resolutionChosen', { isPlaying: playing, positionMs });
-      const after = { ...before, index };
-      if (!this.isResolutionContextCurrent(after)) return;
       const title = roomVideoTitle(s.videoTitle) || roomVideoTitle(s.roomTitle);
       const room = await this.d.service.setVideo({
         cover: s.cover, coverHome: s.cover, coverHomeWi: s.cover, isPlaying: playing, playUrl: url, positionMs, resolution: label, resolutionIndex: index,
         roomId, sonId: identity.sonId, title, titleZh: title, titleWi: title, videoId, resolutionSwitch: true,
       });
-      if (!this.isResolutionContextCurrent(after)) return;
+      if (!this.isResolutionContextCurrent(before)) return false;
+      // Selected before the room's answer is applied, so the new player's first sync tells the new label.
+      this.write({ resolutionIndex: index, syncedResolutionIndex: index, syncedResolutionLabel: label });
+      this.refreshAutoQualityLabel();
       await this.d.bus.settle('roomAnswered', { room, initializePlayer: true });
       this.d.bus.emit('resolutionApplied', { isPlaying: playing, positionMs });
       say.text(say.isUg ? `${label} غا ئالماشتۇرۇلدى` : `已切换到${label}`);
+      return true;
     } catch (e) {
       this.d.log('watch together change resolution failed', { room_id: roomId, video_id: videoId, son_id: s.sonId, resolution: label, index, error: String(e) });
       say.phrase('清晰度切换失败');
+      return false;
     } finally {
       if (gen === this.switchGeneration) this.write({ switchingResolution: false });
     }
