@@ -42,7 +42,12 @@ export class VideoDetailComments extends VideoDetailPart {
       return;
     }
     const list = answer.list;
-    runInAction(() => (this.s.comments = list));
+    // The list is its first page only; the tab counts every comment the title has.
+    const count = Math.max(answer.all, list.length);
+    runInAction(() => {
+      this.s.comments = list;
+      this.s.commentCount = count;
+    });
   }
 
   setDraft(text: string): void {
@@ -85,6 +90,7 @@ export class VideoDetailComments extends VideoDetailPart {
     });
     runInAction(() => {
       s.comments = placeComment(s.comments, copy, rootId);
+      s.commentCount += 1;
       s.commentDraft = '';
       s.replyTarget = null;
     });

@@ -61,6 +61,8 @@ export class VideoDetailState {
 
   // ---- comments (the comments part)
   comments: ReplyList[] = [];
+  /** Comments and replies the title has: the service's total, or what is loaded when it gives none. */
+  commentCount = 0;
   commentDraft = '';
   replyTarget: ReplyList | null = null;
   isSendingComment = false;
@@ -89,7 +91,7 @@ export class VideoDetailState {
       qualityOptions: observable.ref, selectedQualityIndex: observable,
       isFullScreen: observable, overlay: observable, isDragging: observable, dragOffset: observable,
       showBrightnessBar: observable, showVolumeBar: observable, brightness: observable, volume: observable,
-      comments: observable.ref, commentDraft: observable, replyTarget: observable.ref, isSendingComment: observable,
+      comments: observable.ref, commentCount: observable, commentDraft: observable, replyTarget: observable.ref, isSendingComment: observable,
       danmakuDraft: observable, danmakuEnabled: observable, activeDanmaku: observable.ref,
       isCasting: observable, castDevices: observable.ref, isSearchingCast: observable, castConnectState: observable, castDevice: observable.ref,
     });

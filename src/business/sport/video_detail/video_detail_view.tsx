@@ -79,7 +79,7 @@ const TabBar = observer(function TabBar(p: { logic: VideoDetailLogic; isUg: bool
   const label = (tab: VideoDetailTab): string => {
     if (tab === 0) return tr('video');
     if (tab === 1) return '阵容';
-    return s.comments.length > 0 ? `${tr('comment')} (${s.comments.length})` : tr('comment');
+    return s.commentCount > 0 ? `${tr('comment')} (${s.commentCount})` : tr('comment');
   };
   return (
     <div role="tablist" dir="ltr" style={{ display: 'flex', margin: '8px 12px', padding: 3, borderRadius: 18, background: 'rgba(127,127,127,0.14)' }}>

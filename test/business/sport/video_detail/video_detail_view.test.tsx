@@ -114,7 +114,7 @@ describe('the sport video page as a person uses it', () => {
     await waitFor(() => expect(logic.state.comments.length).toBeGreaterThan(0));
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('قەشقەر كوماندىسىنىڭ ھەل قىلغۇچ توپى');
     const bar = tabNames();
-    expect(bar).toEqual([`${UG_CN.comment} (${logic.state.comments.length})`, UG_CN.video]);
+    expect(bar).toEqual([`${UG_CN.comment} (${logic.state.commentCount})`, UG_CN.video]);
     const section = screen.getByRole('region', { name: UG_CN.player_list });
     expect(section.getAttribute('dir')).toBe('rtl');
     expect(section.querySelector('[data-pill]')?.getAttribute('data-pill')).toBe('right');
@@ -129,12 +129,16 @@ describe('the sport video page as a person uses it', () => {
     await user.click(screen.getAllByRole('tab').find((t) => t.textContent?.startsWith(ZH_CN.comment)) as HTMLElement);
     const list = screen.getByRole('list', { name: ZH_CN.comment });
     expect(within(list).getAllByText('VIP').length).toBeGreaterThan(0);
+    const countBefore = Number(/\((\d+)\)/.exec(tabNames().find((t) => t.startsWith(ZH_CN.comment)) ?? '')?.[1]);
+    expect(countBefore).toBeGreaterThan(logic.state.comments.length);
     await user.click(within(list).getAllByRole('button', { name: ZH_CN.reply })[0]);
     const target = logic.state.replyTarget;
     expect(screen.getByRole('status').textContent).toContain(`${ZH_CN.reply} ${target?.nickname ?? ''}`);
     await user.type(screen.getByPlaceholderText(`${ZH_CN.reply} ${target?.nickname ?? ''}`), '太精彩了');
     await user.click(screen.getByRole('button', { name: ZH_CN.send }));
     await waitFor(() => expect(logic.state.comments[0].children.some((r) => r.content === '太精彩了' && r.id > 0)).toBe(true));
+    // The tab counts the title's comments, not the page loaded: the reply adds one.
+    expect(tabNames().find((t) => t.startsWith(ZH_CN.comment))).toBe(`${ZH_CN.comment} (${countBefore + 1})`);
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.getByPlaceholderText(ZH_CN.please_enter_comment_content)).toBeTruthy();
   });
