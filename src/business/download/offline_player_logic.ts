@@ -332,27 +332,43 @@ export class OfflinePlayerLogic extends Controller {
     else this.cancelHide();
   }
 
+  /** Never rejects: an engine that refuses is told in the log, and the page keeps its state. */
   async togglePlay(): Promise<void> {
     const player = this.state.player;
     if (player === null) return;
-    if (this.state.isPlaying) {
-      await player.pause();
+    const isPausing = this.state.isPlaying;
+    try {
+      await (isPausing ? player.pause() : player.play());
+    } catch (e) {
+      this.logPlayerFailure(isPausing ? 'pausing' : 'playing', e);
+      return;
+    }
+    if (isPausing) {
       runInAction(() => { this.state.controlsVisible = true; });
       this.cancelHide();
     } else {
-      await player.play();
       this.scheduleHide();
     }
   }
 
+  /** Never rejects, as `togglePlay`; a refused seek keeps the position and writes none. */
   async seekTo(targetMs: number): Promise<void> {
     const player = this.state.player;
     if (player === null) return;
     const clamped = clampSeekTargetMs(targetMs, this.state.durationMs);
-    await player.seek(clamped);
+    try {
+      await player.seek(clamped);
+    } catch (e) {
+      this.logPlayerFailure(`seeking to ${clamped} ms`, e);
+      return;
+    }
     runInAction(() => { this.state.positionMs = clamped; });
     this.saveProgress({ force: true, positionMs: clamped });
     this.showControls();
+  }
+
+  private logPlayerFailure(what: string, e: unknown): void {
+    this.deps.log(`[OfflinePlayer] ${what} failed (task ${this.state.task?.id ?? 'none'}): ${withoutAddresses(String(e))}`);
   }
 
   /** The picture's view calls this when the app goes to the background; nothing resumes it on return. */

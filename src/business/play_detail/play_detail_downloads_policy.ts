@@ -5,7 +5,7 @@
  */
 import { DownloadOptionEntity, DownloadQualityEntity } from '../../common/entity/download_entity';
 import type { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
-import { canonicalQualityCode, qualityCodeForResolution } from '../../common/utils/playback_quality_policy';
+import { canonicalQualityCode, qualityCodeForResolution, qualityTextKey } from '../../common/utils/playback_quality_policy';
 
 /** What the device may play (its measured capability level). */
 export interface DownloadDeviceCaps {
@@ -30,15 +30,6 @@ export function normalizeResolutionName(raw: unknown, caps: DownloadDeviceCaps):
   if (t === '720' || t === '720P') return caps.canPlay720p ? '720P' : '';
   if (t === '1080' || t === '1080P') return caps.canPlay1080p ? '1080' : '';
   if (t === '4K') return caps.canPlay4k ? '4K' : '';
-  return '';
-}
-
-export function qualityTextKey(name: string): string {
-  const t = name.toUpperCase();
-  if (t === '480P') return 'standard_definition';
-  if (t === '720P') return 'high_definition';
-  if (t === '1080' || t === '1080P') return 'ultra_clear';
-  if (t === '4K') return '4K';
   return '';
 }
 

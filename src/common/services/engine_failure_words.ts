@@ -49,6 +49,28 @@ export function mainPlaybackFailureWordOf(text: string): MainPlaybackFailureWord
   return MAIN_PLAYBACK_WORDS.find(([, says]) => says(t))?.[0] ?? null;
 }
 
+// A refusing status counts only as a word of its own: "HTTP 403 Forbidden", never "a403b",
+// "14030" or a part's hex head.
+const ADDRESS_REFUSAL_STATUS = /(?<![\p{L}\p{N}_])(?:401|403|404|410)(?![\p{L}\p{N}_])/u;
+// "signature expired", "URL signature expired", "invalid signature", "SignatureExpired".
+const LAPSED_SIGNATURE = /(?:expired|invalid)[^.;,]{0,24}signature|signature[^.;,]{0,24}(?:expired|invalid)/;
+
+/**
+ * Whether a download request's failure text says its signed address lapsed or was refused, for a
+ * failure whose status is not known: a refusing status (401, 403, 404, 410) in its words, or the
+ * words of a lapsed signature.
+ */
+export function saysAddressRefused(text: string): boolean {
+  const t = text.toLowerCase();
+  return ADDRESS_REFUSAL_STATUS.test(t) || saysSignatureLapsed(t);
+}
+
+/** Whether a failure text names an expired or invalid signature (or the CDN's access denial), whatever its status. */
+export function saysSignatureLapsed(text: string): boolean {
+  const t = text.toLowerCase();
+  return LAPSED_SIGNATURE.test(t) || t.includes('accessdenied');
+}
+
 // A device without a sound output the engine can open (an emulator, a headless box).
 const NO_SOUND_OUTPUT_WORDS = ['audio device', 'no sound', 'ao init failed', 'audio output initialization failed'];
 

@@ -2,6 +2,7 @@ import { isPlatformError, type PlatformError } from '../../../platform/ports';
 
 import { _asInt, OfflineDownloadStatus, type OfflineDownloadTask } from '../entity/download_entity';
 import { ApiException } from '../wirra/exception';
+import { saysAddressRefused, saysSignatureLapsed } from './engine_failure_words';
 import { OfflineDownloadStateError } from './offline_hls_playlist';
 
 export const ONLY_WIFI_DOWNLOAD_KEY = 'only_wifi_download';
@@ -134,13 +135,21 @@ export function _contentTypeForTask(sonId: number, episodeTitle: string): string
 const REFRESH_STATUSES = new Set([401, 403, 404, 410]);
 
 /**
- * Whether a failure means an expired or refused address, so a fresh one may help: told by
- * the answer's status alone (a signed CDN refuses a lapsed address with 403 or 410).
+ * Whether a failure means an expired or refused address, so a fresh one may help: a refusing
+ * status (a signed CDN refuses a lapsed address with 403 or 410), or, from a peer that says so
+ * only in words, a refusing status in its text or a lapsed signature (some CDNs answer 400).
+ * Our own downloaders' failures and a time-out or cut connection never mean it.
  */
 export function _shouldRefreshDownloadSource(error: unknown): boolean {
-  if (isPlatformError(error)) return error.kind === 'status' && error.status !== undefined && REFRESH_STATUSES.has(error.status);
+  if (isPlatformError(error)) {
+    if (error.kind === 'status' && error.status !== undefined) {
+      return REFRESH_STATUSES.has(error.status) || saysSignatureLapsed(error.message);
+    }
+    return (error.kind === 'status' || error.kind === 'badResponse') && saysAddressRefused(error.message);
+  }
   if (error instanceof ApiException) return error.code !== null && REFRESH_STATUSES.has(error.code);
-  return false;
+  if (error instanceof OfflineDownloadStateError) return false;
+  return error instanceof Error ? saysAddressRefused(error.message) : saysAddressRefused(String(error));
 }
 
 const HTTP_FAILURE_KINDS = new Set(['timeout', 'connection', 'cancelled', 'status', 'badResponse']);

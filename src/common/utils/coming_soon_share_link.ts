@@ -26,33 +26,41 @@ export function comingSoonVideoTitle(o: { isUg: boolean; name: string; nameWi: s
   return candidates.map((c) => c.trim()).find((c) => c !== '') ?? APP_DISPLAY_NAME;
 }
 
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
 /** Year, month and day of the local date joined by "-", month and day two digits. */
 export function formatShareDate(date: Date): string {
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
 /** A count at or above this is milliseconds; below, seconds. */
 const MILLISECONDS_FROM = 100_000_000_000;
 
-/** A "YYYY-MM-DD" date, with a time or not, read as a local date and time. */
-function parseDateText(text: string): Date | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text);
+// "2025-3-1", "2025-03-01 20:00", "2025-03-01T20:00:00.000Z", "2025-03-01T20:00:00+08:00".
+const DATE_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * The calendar date a date text writes, with a time and zone or not: the date as written, never
+ * moved into the device's zone (the poster tells the day the service announced). "2025-03-01".
+ */
+function writtenDate(text: string): { year: number; text: string } | null {
+  const m = DATE_TEXT.exec(text);
   if (m === null) return null;
-  const [year, month, day, hour, minute, second] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)));
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+  const [year, month, day] = [m[1], m[2], m[3]].map(Number);
+  const check = new Date(Date.UTC(year, month - 1, day));
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  return { year, text: `${year}-${pad2(month)}-${pad2(day)}` };
 }
 
 /**
- * The release date of a share: none for empty, "0" or the epoch's day; a date text by its date;
+ * The release date of a share: none for empty, "0" or the epoch's day; an ISO date text by its written date;
  * a count by its local date (milliseconds from 1e11, else seconds); anything else as it stands.
  */
 export function comingSoonShareDate(startTime: unknown): string {
   const text = (typeof startTime === 'string' || typeof startTime === 'number' ? String(startTime) : '').trim();
   if (text === '' || text === '0' || text.startsWith('1970-01-01')) return '';
-  const date = parseDateText(text);
-  if (date !== null) return date.getFullYear() > 1970 ? formatShareDate(date) : text;
+  const date = writtenDate(text);
+  if (date !== null) return date.year > 1970 ? date.text : text;
   if (/^\d+$/.test(text)) {
     const n = Number(text);
     const instant = new Date(n >= MILLISECONDS_FROM ? n : n * 1000);

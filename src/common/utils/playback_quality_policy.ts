@@ -5,16 +5,49 @@ import { isHlsPlaybackUrl } from './playback_url';
 /** The four quality names; "1080" is written without "P" everywhere. */
 export type PlaybackQuality = '480P' | '720P' | '1080' | '4K';
 
-const CANONICAL_FORMS: Readonly<Record<string, PlaybackQuality>> = {
-  '480': '480P', '480P': '480P', '720': '720P', '720P': '720P', '1080': '1080', '1080P': '1080', '4K': '4K', '2160': '4K', '2160P': '4K', UHD: '4K',
+/** The page's own names of the qualities, upper-cased. */
+const PAGE_NAMES: Readonly<Record<string, PlaybackQuality>> = {
+  '480': '480P', '480P': '480P', '720': '720P', '720P': '720P', '1080': '1080', '1080P': '1080', '4K': '4K',
 };
 
-const QUALITY_FACTS: Readonly<Record<PlaybackQuality, { rank: number; code: string; labelKey: string; level: number; bitrate: number; height: number }>> = {
-  '480P': { rank: 0, code: 'sd', labelKey: 'standard_definition', level: 1, bitrate: 900_000, height: 480 },
-  '720P': { rank: 1, code: 'hd', labelKey: 'high_definition', level: 2, bitrate: 1_800_000, height: 720 },
-  '1080': { rank: 2, code: 'fhd', labelKey: 'ultra_clear', level: 3, bitrate: 4_500_000, height: 1080 },
-  '4K': { rank: 3, code: '4k', labelKey: '4K', level: 4, bitrate: 0, height: 2160 },
+const CANONICAL_FORMS: Readonly<Record<string, PlaybackQuality>> = { ...PAGE_NAMES, '2160': '4K', '2160P': '4K', UHD: '4K' };
+
+interface QualityFacts {
+  rank: number;
+  /** The code the download service and the CDN's renditions name the quality by. */
+  code: string;
+  labelKey: string;
+  level: number;
+  bitrate: number;
+  height: number;
+  /** Texts that mean the quality: whole lower-case texts, compact forms (no blanks, "_", "-", "p"), a Chinese word inside. */
+  equals: readonly string[];
+  compact: readonly string[];
+  contains: string;
+}
+
+/** The one table of the qualities: every page's codes, keys and words come from here. */
+const QUALITY_FACTS: Readonly<Record<PlaybackQuality, QualityFacts>> = {
+  '480P': {
+    rank: 0, code: 'sd', labelKey: 'standard_definition', level: 1, bitrate: 900_000, height: 480,
+    equals: ['sd', 'standard_definition'], compact: ['standarddefinition', '480'], contains: '标清',
+  },
+  '720P': {
+    rank: 1, code: 'hd', labelKey: 'high_definition', level: 2, bitrate: 1_800_000, height: 720,
+    equals: ['hd', 'high_definition'], compact: ['highdefinition', '720'], contains: '高清',
+  },
+  '1080': {
+    rank: 2, code: 'fhd', labelKey: 'ultra_clear', level: 3, bitrate: 4_500_000, height: 1080,
+    equals: ['fhd', 'full_hd', 'ultra_clear'], compact: ['fullhd', 'ultraclear', '1080'], contains: '超清',
+  },
+  '4K': {
+    rank: 3, code: '4k', labelKey: '4K', level: 4, bitrate: 0, height: 2160,
+    equals: ['4k', 'uhd', 'origin', 'original'], compact: [], contains: '原画',
+  },
 };
+
+/** Lowest first: the words of a text that names two qualities are read in this order. */
+const QUALITY_ORDER: readonly PlaybackQuality[] = ['480P', '720P', '1080', '4K'];
 
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';
@@ -38,9 +71,19 @@ export function qualityRank(name: string): number {
   return upper === '480' || upper === '480P' ? 0 : upper === '720' || upper === '720P' ? 1 : upper === '1080' || upper === '1080P' ? 2 : upper === '4K' ? 3 : -1;
 }
 
+function pageQuality(name: string): QualityFacts | undefined {
+  const q = PAGE_NAMES[name.toUpperCase()];
+  return q === undefined ? undefined : QUALITY_FACTS[q];
+}
+
+/** A page quality name ("480P" or "480", "720P", "1080", "4K") as its code; another name in lower case. */
 export function qualityCodeForResolution(name: string): string {
-  const upper = name.toUpperCase();
-  return upper === '480P' ? 'sd' : upper === '720P' ? 'hd' : upper === '1080' || upper === '1080P' ? 'fhd' : upper === '4K' ? '4k' : name.toLowerCase();
+  return pageQuality(name)?.code ?? name.toLowerCase();
+}
+
+/** A page quality name as its text key; another name has none. */
+export function qualityTextKey(name: string): string {
+  return pageQuality(name)?.labelKey ?? '';
 }
 
 export function resolutionNeedsVip(name: string): boolean {
@@ -244,18 +287,14 @@ export function labelKeyOfQuality(name: string): string {
   return factsOf(name)?.labelKey ?? '';
 }
 
-const CANONICAL_ROWS: ReadonlyArray<{ code: string; equals: readonly string[]; compact: readonly string[]; contains: string }> = [
-  { code: 'sd', equals: ['sd', 'standard_definition'], compact: ['standarddefinition', '480'], contains: '标清' },
-  { code: 'hd', equals: ['hd', 'high_definition'], compact: ['highdefinition', '720'], contains: '高清' },
-  { code: 'fhd', equals: ['fhd', 'full_hd', 'ultra_clear'], compact: ['fullhd', 'ultraclear', '1080'], contains: '超清' },
-  { code: '4k', equals: ['4k', 'uhd', 'origin', 'original'], compact: [], contains: '原画' },
-];
-
-/** Any quality text as one code: the names, codes and Chinese words of a quality all meet. */
+/** Any quality text as one code: the names, codes and Chinese words of a quality all meet; another text in its compact form. */
 export function canonicalQualityCode(text: string): string {
   const t = text.trim().toLowerCase();
   if (t === '') return '';
   const c = t.replace(/[\s_\-p]/g, '');
-  const row = CANONICAL_ROWS.find((r) => r.equals.includes(t) || r.compact.includes(c) || t.includes(r.contains));
-  return row?.code ?? c;
+  const q = QUALITY_ORDER.find((name) => {
+    const f = QUALITY_FACTS[name];
+    return f.equals.includes(t) || f.compact.includes(c) || t.includes(f.contains);
+  });
+  return q === undefined ? c : QUALITY_FACTS[q].code;
 }

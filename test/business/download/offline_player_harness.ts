@@ -23,6 +23,7 @@ export interface PlayerHarnessOptions {
 export function playerWorld(initial: OfflineDownloadTask | null, o: PlayerHarnessOptions = {}) {
   const clock = new ManualClock(NOW_MS);
   const events: string[] = [];
+  const logs: string[] = [];
   const saves: Array<[string, number]> = [];
   const saved = new Map(Object.entries(o.saved ?? {}));
   const players: ScriptedEnginePlayer[] = [];
@@ -60,10 +61,10 @@ export function playerWorld(initial: OfflineDownloadTask | null, o: PlayerHarnes
     showVipExpiredDialog: () => { events.push('vip dialog'); },
     showError: (m) => { events.push(`toast ${m}`); },
     navigation: { canGoBack: () => o.canGoBack ?? true, back: () => { events.push('back'); }, toMain: () => { events.push('main'); } },
-    log: () => {},
+    log: (m) => { logs.push(m); },
   };
   return {
-    clock, events, saves, players, deps,
+    clock, events, logs, saves, players, deps,
     get player(): ScriptedEnginePlayer {
       const p = players.at(-1);
       if (p === undefined) throw new Error('no player was made');
@@ -80,7 +81,7 @@ export function playerHarness(initial: OfflineDownloadTask | null, o: PlayerHarn
   const state = new OfflinePlayerState(NO_OVERLAY);
   const logic = new OfflinePlayerLogic(state, initial, world.deps);
   return {
-    logic, state, clock: world.clock, events: world.events, saves: world.saves, players: world.players, deps: world.deps,
+    logic, state, clock: world.clock, events: world.events, logs: world.logs, saves: world.saves, players: world.players, deps: world.deps,
     get player(): ScriptedEnginePlayer {
       return world.player;
     },

@@ -123,6 +123,29 @@ describe('while playing', () => {
     expect(h.state.controlsVisible).toBe(true);
   });
 
+  it.each([
+    ['a refused pause', true, 'pause', /^\[OfflinePlayer\] pausing failed \(task 1043_40_1_hd\): .*engine busy/],
+    ['a refused play', false, 'play', /^\[OfflinePlayer\] playing failed \(task 1043_40_1_hd\): .*engine busy/],
+  ] as const)('%s is logged with the task, and the page keeps its state', async (_name, isPlaying, call, line) => {
+    const h = playerHarness(ep1);
+    await h.start();
+    h.player.streams.playing.emit(isPlaying);
+    h.player.failures.set(call, new Error('engine busy'));
+    await expect(h.logic.togglePlay()).resolves.toBeUndefined();
+    expect(h.logs.at(-1)).toMatch(line);
+    expect([h.state.isPlaying, h.state.viewState]).toEqual([isPlaying, 'idle']);
+  });
+
+  it('logs a refused seek and writes no position for it', async () => {
+    const h = playerHarness(ep1);
+    await h.start();
+    h.saves.length = 0;
+    h.player.failures.set('seek', new Error('engine busy'));
+    await expect(h.logic.seekBy(10_000)).resolves.toBeUndefined();
+    expect(h.logs.at(-1)).toMatch(/^\[OfflinePlayer\] seeking to 10000 ms failed \(task 1043_40_1_hd\): .*engine busy/);
+    expect([h.state.positionMs, h.saves]).toEqual([0, []]);
+  });
+
   it('does not open the episode panel with one episode', async () => {
     const h = playerHarness(ep1);
     await h.start();

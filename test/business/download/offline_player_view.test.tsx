@@ -13,6 +13,7 @@ import { ImageKitProvider } from '../../../src/common/widgets/image_kit';
 import { WidgetEnvironmentProvider } from '../../../src/common/widgets/widget_environment';
 import { TranslationService } from '../../../src/langs/translation_service';
 import { FakeLifecycle } from '../../support/fake_lifecycle';
+import { unheardRejectionsDuring } from '../../support/unheard_rejections';
 import { useImageKitFixture } from '../../common/widgets/image_kit_fixture';
 import { task } from './offline_player_fixture';
 import { NO_OVERLAY, playerWorld, type PlayerHarnessOptions } from './offline_player_harness';
@@ -55,7 +56,7 @@ async function openPlayer(argument: unknown, o: PlayerHarnessOptions & { locale?
   // The first open runs after the page's first frame; wait until it has settled either way.
   await when(() => (initial === null ? logic.state.viewState === 'error' : logic.state.task !== null && logic.state.viewState !== 'loading'));
   return {
-    logic, state: logic.state, navigator, translations, lifecycle, user: userEvent.setup(), events: world.events, players: world.players,
+    logic, state: logic.state, navigator, translations, lifecycle, user: userEvent.setup(), events: world.events, logs: world.logs, players: world.players,
     get player() { return world.player; },
   };
 }
@@ -99,6 +100,20 @@ describe('the video layout', () => {
     await p.user.click(tapArea);
     await p.user.click(screen.getAllByRole('button', { name: '暂停' })[0] as HTMLElement);
     expect(p.player.journal.at(-1)).toBe('pause');
+  });
+
+  it.each([
+    ['pause', '暂停', true],
+    ['play', '播放', false],
+  ] as const)('a refused %s from the centre is logged, and nothing rejects unheard', async (call, label, isPlaying) => {
+    const p = await openPlayer(series[0], { tasks: series });
+    act(() => p.player.streams.playing.emit(isPlaying));
+    p.player.failures.set(call, new Error('engine busy'));
+    const unheard = await unheardRejectionsDuring(() => p.user.click(screen.getAllByRole('button', { name: label })[0] as HTMLElement));
+    expect(unheard).toEqual([]);
+    expect(p.logs.filter((l) => l.includes('engine busy'))).toHaveLength(1);
+    // The engine did not change, so neither does the control.
+    expect(screen.getAllByRole('button', { name: label })).not.toHaveLength(0);
   });
 
   it('seeks by the bar and by ten seconds, showing the times', async () => {

@@ -159,6 +159,13 @@ describe('_loginErrorMessage', () => {
     ['a failure whose text is "null"', new Foreign('null'), '登录失败，请重试'],
     ['a failure naming an instance', new Foreign("Instance of 'Foo'"), '登录失败，请重试'],
     ['a blank failure', new Foreign('   '), '登录失败，请重试'],
+    ['an Error naming an instance', new Error("Instance of 'RequestFailure'"), '登录失败，请重试'],
+    ['an Error naming an instance inside its text', new Foreign("Exception: Instance of 'RequestFailure'"), '登录失败，请重试'],
+    ['an Error without a message', new Error(), '登录失败，请重试'],
+    ['an Error whose message is "null"', new Error('null'), '登录失败，请重试'],
+    ['an Error whose message is blank', new Error('  '), '登录失败，请重试'],
+    ['an Error with a message keeps its text', new Error('网络断开'), 'Error: 网络断开'],
+    ['a text that merely starts with the word', new Foreign('Errors: 2'), 'Errors: 2'],
     ['any other failure, trimmed', new Foreign(' 网络断开 '), '网络断开'],
   ])('%s', (_n, error, text) => {
     expect(loginFixture().logic._loginErrorMessage(error)).toBe(text);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { engineFailureKindsOf, saysNoSoundOutput, type EngineFailureKind } from '../../../src/common/services/engine_failure_words';
+import { engineFailureKindsOf, saysAddressRefused, saysNoSoundOutput, type EngineFailureKind } from '../../../src/common/services/engine_failure_words';
 
 describe('engineFailureKindsOf', () => {
   it.each<[string, string, EngineFailureKind[]]>([
@@ -35,5 +35,26 @@ describe('saysNoSoundOutput: the engine errors a player outlives', () => {
     ['loading failed: HTTP 404', false],
   ] as const)('%s -> %s', (message, outlived) => {
     expect(saysNoSoundOutput(message)).toBe(outlived);
+  });
+});
+
+describe('saysAddressRefused: a download address the CDN refused, said in words', () => {
+  it.each([
+    ['HTTP 403 Forbidden', true],
+    ['status=401', true],
+    ['404', true],
+    ['Gone (410)', true],
+    ['SignatureExpired', true],
+    ['URL signature expired', true],
+    ['the request signature is invalid', true],
+    ['<Code>AccessDenied</Code>', true],
+    ['HTTP 400 Bad Request', false],
+    ['a403b', false],
+    ['14030 bytes read', false],
+    ['seg_403.ts', false],
+    ['signature ok. expired cache entry dropped', false],
+    ['certificate expired', false],
+  ] as const)('%s -> %s', (text, refused) => {
+    expect(saysAddressRefused(text)).toBe(refused);
   });
 });

@@ -100,7 +100,21 @@ describe('rules', () => {
     ['a service refusal of code 404', new ApiException('资源不存在', { code: 404 }), true],
     // A part's hex head or a foreign text that happens to hold "403" is no refused address.
     ['our own failure whose text holds 403', new OfflineDownloadStateError('badSource', 'offline hls part invalid seg_1.ts head=47403fff'), false],
-    ['a foreign error saying expired', new Error('signature expired'), false],
+    ['a foreign error saying only expired', new Error('session expired'), false],
+    ['a 400 naming a lapsed signature', new PlatformError('status', 'signature expired', { status: 400 }), true],
+    ['a 400 naming a lapsed URL signature', new PlatformError('status', 'URL signature expired', { status: 400 }), true],
+    ['a 400 naming an invalid signature', new PlatformError('status', 'Invalid signature', { status: 400 }), true],
+    ['a 400 saying only bad request', new PlatformError('status', 'HTTP 400 Bad Request', { status: 400 }), false],
+    // The known status decides; a number in the address's path is no refusal.
+    ['a 500 whose path holds 403', new PlatformError('status', 'HTTP 500 from cdn.test/v/403/seg.ts', { status: 500 }), false],
+    ['a bad answer saying 403 in words', new PlatformError('badResponse', 'HTTP 403 Forbidden'), true],
+    ['a foreign error saying 403 in words', new Error('HTTP 403 Forbidden'), true],
+    ['a foreign error saying 410 at its end', new Error('request failed: 410'), true],
+    ['a foreign error naming an invalid signature', new Error('invalid signature'), true],
+    ['a foreign error whose text holds 403 inside a word', new Error('part a403b failed'), false],
+    ['a foreign error whose text holds 403 inside a number', new Error('read 14030 bytes'), false],
+    ['a foreign error holding a hex head', new Error('bad part head=47403fff'), false],
+    ['a time-out saying 403 in words', new PlatformError('timeout', 'HTTP 403 after 30 s'), false],
   ])('%s asks for a fresh address: %s', (_name, error, refresh) => {
     expect(_shouldRefreshDownloadSource(error)).toBe(refresh);
   });

@@ -12,6 +12,8 @@ import {
   preferredQualityIndex,
   preferredZeziBitrateKbps,
   preferredZeziRenditionUrl,
+  qualityCodeForResolution,
+  qualityTextKey,
   shouldShowMembershipForUnavailableSource,
   type ResolutionListInputs,
 } from '../../../src/common/utils/playback_quality_policy';
@@ -142,7 +144,17 @@ describe('canonicalQualityCode', () => {
   it.each([
     ['1080P', 'fhd'], ['full_hd', 'fhd'], ['原画', '4k'], ['Super-HD', 'suerhd'], ['standard_definition', 'sd'], ['480p', 'sd'], ['高清 720', 'hd'], ['UHD', '4k'],
     ['  ', ''], ['ultra clear', 'fhd'], ['蓝光', '蓝光'],
+    ['sd', 'sd'], [' 480 ', 'sd'], ['标清 480', 'sd'], ['HD', 'hd'], ['720p', 'hd'], ['high-definition', 'hd'],
+    ['fhd', 'fhd'], ['FULL HD', 'fhd'], ['ultra_clear', 'fhd'], ['超清', 'fhd'], ['origin', '4k'], ['Original', '4k'], ['2K Pro', '2kro'],
   ])('%j reads as %j', (text, code) => {
     expect(canonicalQualityCode(text)).toBe(code);
+  });
+
+  // Every page's download choice names the playing quality by these; a name's code must read back as itself.
+  it.each([
+    ['480P', 'sd', 'standard_definition'], ['480', 'sd', 'standard_definition'], ['720p', 'hd', 'high_definition'], ['720', 'hd', 'high_definition'],
+    ['1080', 'fhd', 'ultra_clear'], ['1080P', 'fhd', 'ultra_clear'], ['4k', '4k', '4K'], ['Dolby', 'dolby', ''],
+  ])('page quality %s is coded %s with the key %j', (name, code, key) => {
+    expect([qualityCodeForResolution(name), qualityTextKey(name), canonicalQualityCode(code)]).toEqual([code, key, code]);
   });
 });

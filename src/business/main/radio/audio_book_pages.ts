@@ -1,4 +1,5 @@
 import { radioBookVoiceDetailPageModule } from './radio_book_voice_detail/radio_book_voice_detail_page_module';
+import { bookShareActions } from './radio_book_voice_detail/book_share_actions';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
 import type { AUDIO_BOOK_NEEDS, AUDIO_BOOK_LATER } from './audio_book_feature';
 import { RouteNames } from '../../../common/routes/names';
@@ -15,7 +16,6 @@ export function audioBookPages(deps: ValuesOf<typeof AUDIO_BOOK_NEEDS> & ValuesO
   });
   const tr = (key: string): string => translations.tr(key);
   const localText = (ug: string, zh: string): string => config.getLocalStr(ug, zh);
-  const shareFailed = (e: unknown): void => log('book share failed', e);
   return {
     [RouteNames.bookAudioDetail]: radioBookVoiceDetailPageModule({
       api: {
@@ -45,11 +45,14 @@ export function audioBookPages(deps: ValuesOf<typeof AUDIO_BOOK_NEEDS> & ValuesO
         localText,
         openTextVersion: (id) => deps.routes.toBookTextDetail(id),
         openAuthor: (id) => deps.routes.toBookAuthorDetail(id),
-        shareToChat: () => { share.toChat().catch(shareFailed); },
-        shareToMoments: () => { share.toMoments().catch(shareFailed); },
-        copyShareLink: () => {
-          platform.copyText(config.shareUrl).then(() => loading.showToast(tr('copy_success')), shareFailed);
-        },
+        ...bookShareActions({
+          share,
+          copyText: (text) => platform.copyText(text),
+          shareUrl: () => config.shareUrl,
+          toast: (text) => loading.showToast(text),
+          tr,
+          log: (message, error) => log(message, error),
+        }),
       },
     }),
   };

@@ -3,7 +3,8 @@ import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_en
 import type { CreateTaskArgs } from '../../../common/services/offline_download_service';
 import { ApiException } from '../../../common/wirra/exception';
 import type { ChangeResolutionArgs } from '../../api/play_endpoints';
-import { matchingBackendQuality, qualityCodeForResolution, qualityTextKey } from './play_full_detail_download_policy';
+import { qualityCodeForResolution, qualityTextKey } from '../../../common/utils/playback_quality_policy';
+import { matchingBackendQuality } from './play_full_detail_download_policy';
 import type { PlayFullDetailState } from './play_full_detail_state';
 
 export interface FullDetailDownloadsDeps {

@@ -209,7 +209,7 @@ export class BookSocial {
     try {
       await deps.api.radioReport({ id: state.bookId, value: reason, value2: state.reportContent });
     } catch (e) {
-      deps.log('book report failed', e);
+      deps.log(`book ${state.bookId} report failed`, e);
       deps.loading.dismissLoading();
       return;
     }

@@ -17,6 +17,7 @@ import { ImageKitProvider } from '../../../../../src/common/widgets/image_kit';
 import { TranslationService } from '../../../../../src/langs/translation_service';
 import { AudioStoreWorld, SILENT_CHANNELS, waitUntil } from '../../../../common/store/audio/audio_store_world';
 import { useImageKitFixture } from '../../../../common/widgets/image_kit_fixture';
+import { unheardRejectionsDuring } from '../../../../support/unheard_rejections';
 
 type Locale = 'zh_CN' | 'ug_CN';
 const images = useImageKitFixture();
@@ -25,11 +26,12 @@ const WORK = findRadioWork(201);
 if (WORK === undefined) throw new Error('the fixture catalogue lost work 201');
 
 /** The page of work 201 over the service's own fixture records, an in-process service and a store on a scripted player. */
-async function openBookPage(locale: Locale) {
+async function openBookPage(locale: Locale, o: { reportFailure?: Error } = {}) {
   const world = new AudioStoreWorld(SILENT_CHANNELS);
   world.config.isUg = locale === 'ug_CN';
   const calls: Array<[string, unknown]> = [];
   const notices: string[] = [];
+  const logs: string[] = [];
   const answer = (name: string, a: unknown) => {
     calls.push([name, a]);
     return Promise.resolve({ code: 1 });
@@ -44,7 +46,7 @@ async function openBookPage(locale: Locale) {
     followRadioAuthor: (a) => answer('follow', a),
     followedRadioAuthors: async () => new Set(),
     radioReward: async (a) => { calls.push(['reward', a]); return PaymentInfoEntity.fromJson({ order_sn: 'T1' }); },
-    radioReport: (a) => answer('report', a),
+    radioReport: (a) => (o.reportFailure === undefined ? answer('report', a) : Promise.reject(o.reportFailure)),
   };
   const translations = new Translations({ tables: TranslationService.keys, locale });
   const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
@@ -63,7 +65,7 @@ async function openBookPage(locale: Locale) {
       fetchOptions: async (sonId, videoId) => new DownloadOptionEntity(videoId, sonId, true, true, false, false, 7, 30, '', []),
       createTask: async (a) => { calls.push(['task', a.sonId]); },
     }),
-    log: () => undefined,
+    log: (message, error) => { logs.push(`${message}: ${String(error)}`); },
     overlay: { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined },
     navigator: () => { if (navigator === null) throw new Error('no navigator'); return navigator; },
     env: { localText, openTextVersion: (id) => calls.push(['text', id]), openAuthor: (id) => calls.push(['author', id]), shareToChat: () => undefined, shareToMoments: () => undefined, copyShareLink: () => undefined },
@@ -89,7 +91,7 @@ async function openBookPage(locale: Locale) {
   const opened = navigator;
   act(() => { opened.push('/bookAudioDetail', { arguments: { id: '201' } }).catch(() => undefined); });
   await act(() => waitUntil(() => world.platform.url !== ''));
-  return { world, calls, notices, navigator: opened, tr: (k: string) => translations.tr(k), user: userEvent.setup(), page: () => document.querySelector('[data-page="RadioBookVoiceDetailPage"]') as HTMLElement };
+  return { world, calls, notices, logs, navigator: opened, tr: (k: string) => translations.tr(k), user: userEvent.setup(), page: () => document.querySelector('[data-page="RadioBookVoiceDetailPage"]') as HTMLElement };
 }
 
 const texts = {
@@ -193,6 +195,18 @@ describe.each<Locale>(['zh_CN', 'ug_CN'])('the audio-book screen in %s', (locale
     await waitFor(() => expect(document.querySelector('[data-widget="BookReportDialog"]')).toBeNull());
     expect(p.calls.find(([n]) => n === 'report')?.[1]).toEqual({ id: 201, value: '不良内容', value2: 'x' });
     expect(document.querySelector('[data-widget="BookShareSheet"]')).not.toBeNull();
+  });
+
+  it('keeps the report dialog open when the service refuses the report, and logs it with the book', async () => {
+    const p = await openBookPage(locale, { reportFailure: new Error('service unavailable') });
+    await p.user.click(screen.getByRole('button', { name: p.tr('share') }));
+    await p.user.click(within(document.querySelector('[data-widget="BookShareSheet"]') as HTMLElement).getByRole('button', { name: p.tr('report') }));
+    const dialog = within(document.querySelector('[data-widget="BookReportDialog"]') as HTMLElement);
+    const unheard = await unheardRejectionsDuring(() => p.user.click(dialog.getByRole('button', { name: p.tr('submit') })));
+    expect(unheard).toEqual([]);
+    expect(p.logs).toEqual(['book 201 report failed: Error: service unavailable']);
+    expect(p.notices).toEqual([]);
+    expect(document.querySelector('[data-widget="BookReportDialog"]')).not.toBeNull();
   });
 
   it('the download sheet marks the current and the unavailable episodes, selects all, and downloads the choice', async () => {
