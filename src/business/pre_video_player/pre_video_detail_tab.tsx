@@ -184,11 +184,12 @@ const RelationCard = observer(function RelationCard(props: { logic: PreVideoPlay
 const PeopleSection = observer(function PeopleSection(props: PreVideoDetailTabProps): ReactNode {
   const u = useDesignUnits();
   const colors = useAppColors();
+  const pageWidth = usePageWidth();
   const s = props.logic.state;
   const entries = mergePeople(s.actorList, s.dubbingList, props.isUg);
   if (entries.length === 0) return null;
   const selected = Math.min(Math.max(s.selectedPersonIndex, 0), entries.length - 1);
-  const width = peopleCardWidth(usePageWidth());
+  const width = peopleCardWidth(pageWidth);
   return (
     <section data-people="" style={{ marginTop: u.h(12), marginBottom: u.h(18) }}>
       <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>

@@ -2,6 +2,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DevService } from '../../../dev/service/server';
+import type { PreVideoPlayerApi } from '../../../src/business/pre_video_player/pre_video_player_logic';
 import { PreVideoPlayerPage } from '../../../src/business/pre_video_player/pre_video_player_view';
 import { UG_CN } from '../../../src/langs/ug_cn';
 import { ZH_CN } from '../../../src/langs/zh_cn';
@@ -20,8 +21,8 @@ afterEach(async () => {
   world = null;
 });
 
-async function mountTrailer(id: string, locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
-  world = await preVideoWorld(service, { isUg: locale === 'ug_CN' });
+async function mountTrailer(id: string, locale: 'zh_CN' | 'ug_CN' = 'zh_CN', api: Partial<PreVideoPlayerApi> = {}) {
+  world = await preVideoWorld(service, { isUg: locale === 'ug_CN', api });
   const w = world;
   const logic = w.open(id);
   const opened: string[] = [];
@@ -105,6 +106,21 @@ describe('PreVideoPlayerPage', () => {
     await user.click(screen.getByRole('button', { name: '演员乙' }));
     await user.click(screen.getByRole('button', { name: '配音员四' }));
     expect(opened).toEqual(['star 20312', 'dubbing 20814.0']);
+  });
+
+  it.each(['zh_CN', 'ug_CN'] as const)('%s: voices that arrive after the detail is shown join the page as a people section', async (locale) => {
+    // A generated title has no actors of its own: its people are only the dubbing list, answered after the detail.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    const { logic, w } = await mountTrailer('6113', locale, {
+      getDubbingList: async (n) => { await held; return w.api.getDubbingList({ mid: n }); },
+    });
+    await screen.findByRole('tab', { name: locale === 'ug_CN' ? UG_CN.detail_tab : ZH_CN.detail_tab });
+    expect(document.querySelector('[data-people]')).toBeNull();
+    release();
+    await waitFor(() => expect(logic.state.dubbingList.length).toBeGreaterThan(0));
+    await waitFor(() => expect(document.querySelector('[data-people-count]')?.textContent).toBe(String(logic.state.dubbingList.length)));
+    expect(document.querySelectorAll('[data-relation-card]')).toHaveLength(logic.state.dubbingList.length);
   });
 
   it('lists related and new titles; a trailer card closes this page and opens the next one after', async () => {
