@@ -38,7 +38,7 @@ import type { PurchaseSheetModel, PurchaseSheetState } from '../../common/utils/
 import type { ViewStateOverlay } from '../../common/utils/view_state';
 import { revisedDetail } from './play_detail_detail_revision';
 import { detailTaken, pageDisposed, titleChosen } from './play_detail_page_facts';
-import { detailLoadFailureOf } from './play_detail_load_failure';
+import { detailLoadFailureOf } from '../../common/utils/detail_load_failure';
 import type { MainSourceRules } from './main_source_resolution';
 
 export interface PlayDetailLogicDeps {

@@ -21,7 +21,7 @@ afterEach(async () => {
   world = null;
 });
 
-async function mountTrailer(id: string, locale: 'zh_CN' | 'ug_CN' = 'zh_CN', api: Partial<PreVideoPlayerApi> = {}) {
+async function mountTrailer(id: string, locale: 'zh_CN' | 'ug_CN' = 'zh_CN', api: Partial<PreVideoPlayerApi> = {}, waitsForDetail = true) {
   world = await preVideoWorld(service, { isUg: locale === 'ug_CN', api });
   const w = world;
   const logic = w.open(id);
@@ -39,7 +39,7 @@ async function mountTrailer(id: string, locale: 'zh_CN' | 'ug_CN' = 'zh_CN', api
     }),
   });
   logic.setPageVisible(true);
-  await waitFor(() => expect(logic.state.detail.id).toBeGreaterThan(0), { timeout: 5000 });
+  if (waitsForDetail) await waitFor(() => expect(logic.state.detail.id).toBeGreaterThan(0), { timeout: 5000 });
   return { ...m, w, logic, opened, later };
 }
 
@@ -121,6 +121,24 @@ describe('PreVideoPlayerPage', () => {
     await waitFor(() => expect(logic.state.dubbingList.length).toBeGreaterThan(0));
     await waitFor(() => expect(document.querySelector('[data-people-count]')?.textContent).toBe(String(logic.state.dubbingList.length)));
     expect(document.querySelectorAll('[data-relation-card]')).toHaveLength(logic.state.dubbingList.length);
+  });
+
+  it.each([
+    ['zh_CN', ZH_CN, '雪山花开'],
+    ['ug_CN', UG_CN, 'قار تاغ چېچەكلىرى'],
+  ] as const)('%s: a detail that fails shows the failure view with its retry and the way back; the retry loads the page', async (locale, table, title) => {
+    let refusals = 1;
+    const { user, opened, w } = await mountTrailer('6113', locale, {
+      getPreVideoDetail: (n) => (refusals-- > 0 ? Promise.reject(new Error('service down')) : w.api.getPreVideoDetail({ id: n })),
+    }, false);
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText(table.load_failed)).toBeTruthy();
+    expect(document.querySelector('[data-tab-bar]')).toBeNull();
+    await user.click(within(alert).getByRole('button', { name: table.retry }));
+    await screen.findByRole('heading', { name: title });
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    expect(opened).toEqual(['back']);
   });
 
   it('lists related and new titles; a trailer card closes this page and opens the next one after', async () => {
