@@ -38,7 +38,7 @@ import type { PurchaseSheetModel, PurchaseSheetState } from '../../common/utils/
 import type { ViewStateOverlay } from '../../common/utils/view_state';
 import { revisedDetail } from './play_detail_detail_revision';
 import { detailTaken, pageDisposed, titleChosen } from './play_detail_page_facts';
-import { detailLoadFailureOf } from './play_detail_load_failure';
+import { detailLoadFailureOf } from '../../common/utils/detail_load_failure';
 import type { MainSourceRules } from './main_source_resolution';
 
 export interface PlayDetailLogicDeps {
@@ -198,6 +198,7 @@ export class PlayDetailLogic extends Controller {
 
   _loadPublicBaseDetail(token: number): void {
     const idText = this.state.id ?? '';
+    const report = (e: unknown): void => this.deps.api.uploadLog(`获取电影公共详情_${idText}`, errorText(e));
     this.deps.api.getVideoDetailPublicBase({ id: this.titleId }).then(
       (bean) => {
         const detail = this.deps.convert.convert('VideoDetailEntity', bean.data);
@@ -205,8 +206,12 @@ export class PlayDetailLogic extends Controller {
         if (idText !== String(detail.id)) return;
         this._applyPublicBaseDetail(bean, detail);
       },
-      (e: unknown) => this.deps.api.uploadLog(`获取电影公共详情_${idText}`, errorText(e)),
-    );
+      report,
+    ).catch((e: unknown) => {
+      // A copy that fails while applied is a failed public load too: the page waits for the private answer.
+      this.log(`public detail not applied_${idText}: ${errorText(e)}`);
+      report(e);
+    });
   }
 
   _applyPublicBaseDetail(bean: BaseResponseBean, detail: VideoDetailEntity): void {

@@ -10,7 +10,7 @@ import { VoiceActorScoreEntity } from '../../common/entity/voice_actor_score_ent
 import { CastDeviceInfo, ConnectState, type DiscoveryPlugin, type GoogleCastDevice } from '../../common/services/cast_device_info';
 import { PlaybackTrackOption } from '../../common/services/playback_track_models';
 import { PlaybackSubtitleStyle } from '../../common/widgets/playback_subtitle_style';
-import type { PlayDetailLoadFailure } from './play_detail_load_failure';
+import type { DetailLoadFailure } from '../../common/utils/detail_load_failure';
 import type { ViewStateOverlay } from '../../common/utils/view_state';
 import { PlayDetailPartFacts, type Micros } from './play_detail_part_facts';
 
@@ -113,7 +113,7 @@ export class PlayDetailState extends PlayDetailPartFacts {
   /** 1 video, 2 comments, 3 shop. */
   tabIndex = 1;
   /** Set when the detail could not be loaded; the page then shows its failure view in place of the player and tabs. */
-  detailLoadFailure: PlayDetailLoadFailure | null = null;
+  detailLoadFailure: DetailLoadFailure | null = null;
 
   // ── Quality ──
   resolutionList: string[] = [''];

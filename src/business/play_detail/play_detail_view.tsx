@@ -12,8 +12,8 @@ import { PlayDetailPageFrame, type PlayDetailFrameDeps, type TitleCatalog } from
 import { playerBoxHeight } from './play_detail_policy';
 import { PlayDetailTabs } from './play_detail_tabs_view';
 import { ShareOutlineIcon } from './widgets/play_detail_action_row';
-import type { PlayDetailLoadFailure } from './play_detail_load_failure';
 import { BackChevron } from '../../common/widgets/back_chevron';
+import { DetailLoadFailureView } from '../../common/widgets/detail_load_failure_view';
 
 type Slot = (logic: PlayDetailLogic) => ReactNode;
 
@@ -80,7 +80,7 @@ const PlayDetailScaffold = observer(function PlayDetailScaffold(p: { logic: Play
     return (
       <>
         <PlayDetailAppBar logic={logic} env={env} />
-        <PlayDetailLoadFailureView failure={s.detailLoadFailure} onRetry={() => logic.getData()} />
+        <DetailLoadFailureView failure={s.detailLoadFailure} onRetry={() => logic.getData()} />
       </>
     );
   }
@@ -108,20 +108,6 @@ const PlayDetailScaffold = observer(function PlayDetailScaffold(p: { logic: Play
     </>
   );
 });
-
-/** In place of the player and tabs when the detail did not load: why, and a way to try again. */
-function PlayDetailLoadFailureView(p: { failure: PlayDetailLoadFailure; onRetry: () => void }): ReactNode {
-  const tr = useTr();
-  return (
-    <div role="alert" data-detail-load-failure={p.failure} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center' }}>
-      <span aria-hidden="true" style={{ fontSize: 48, opacity: 0.5 }}>{p.failure === 'offline' ? '📶' : '⚠'}</span>
-      <p style={{ margin: 0, fontSize: 15, color: '#999' }}>{tr(p.failure === 'offline' ? 'network_offline' : 'load_failed')}</p>
-      <button type="button" onClick={p.onRetry} style={{ minWidth: 120, height: 40, borderRadius: 20, border: 0, padding: '0 20px', background: BRAND_GREEN, color: '#fff', fontSize: 14, cursor: 'pointer' }}>
-        {tr('retry')}
-      </button>
-    </div>
-  );
-}
 
 const TabContent = observer(function TabContent(p: { logic: PlayDetailLogic; frame: PlayDetailPageFrame; slots: PlayDetailSlots; env: PlayDetailPageEnv; width: number }): ReactNode {
   const { logic, frame, slots } = p;

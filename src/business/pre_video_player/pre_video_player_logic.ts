@@ -11,6 +11,7 @@ import { PreVideoPlayerManager, VideoPlayerManager } from '../../common/services
 import type { VidraFast } from '../../common/utils/vidra_fast';
 import type { WakeLockUtils } from '../../common/utils/wake_lock_utils';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
+import { detailLoadFailureOf } from '../../common/utils/detail_load_failure';
 import type { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { PreVideoComments } from './pre_video_comments';
 import { canPlayPreVideo, collectPosterImages, resumeWishOnLeave, sourceDiagnostics } from './pre_video_policy';
@@ -54,8 +55,6 @@ export interface PreVideoPlayerLogicDeps {
   sharing: PreVideoSharing;
   isUg(): boolean;
   toast(text: string): void;
-  /** The loading overlay's error toast. */
-  showError(text: string): void;
   tr(key: string): string;
   /** The diagnostic log of the app. */
   record(event: string, data: Record<string, unknown>): void;
@@ -161,6 +160,7 @@ export class PreVideoPlayerLogic extends Controller {
   getData(): void {
     const id = this.titleId;
     void this.resetState();
+    runInAction(() => { this.state.detailLoadFailure = null; });
     this.deps.api.getPreVideoDetail(id).then((answer) => this.onDetail(answer)).catch((e: unknown) => this.onDetailFailed(e));
     this.deps.api.getDubbingList(id).then(
       (list) => {
@@ -191,7 +191,16 @@ export class PreVideoPlayerLogic extends Controller {
 
   private onDetailFailed(e: unknown): void {
     this.recordPreVideoDiagnostic('preview_detail_failed', {}, e);
-    this.deps.showError(this.deps.tr('load_failed'));
+    const failure = detailLoadFailureOf(e);
+    if (this.isClosed || failure === null) return;
+    runInAction(() => { this.state.detailLoadFailure = failure; });
+    this.state.setLoadFailed(false);
+  }
+
+  /** The failure view's retry: the page loads again from the placeholder. */
+  retry(): void {
+    this.state.setInit();
+    this.getData();
   }
 
   getRelatedList(): void {

@@ -76,7 +76,6 @@ export function preVideoPlayerPages(deps: Deps): FeaturePages {
             sharing: { share: (detail, routeId) => sharing.share({ ...detail, id: shareVideoId(detail.id, routeId) }) },
             isUg: () => config.isUg,
             toast: (text) => loading.showToast(text),
-            showError: (text) => loading.showError(text),
             tr: (key) => translations.tr(key),
             record: (event, data) => deps.logger.record(event, data),
             log: line,

@@ -7,6 +7,7 @@ import type { ProductionsEntity } from '../../common/entity/productions_entity';
 import type { ReplyList } from '../../common/entity/reply_entity';
 import { VideoDetailEntity } from '../../common/entity/video_detail_entity';
 import { argText } from '../../common/routes/route_arguments';
+import type { DetailLoadFailure } from '../../common/utils/detail_load_failure';
 import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 
 /** The back-end holding the trailer: the device's own player first, the engine as the fall-back. */
@@ -19,6 +20,8 @@ export const SHARE_ICONS = ['assets/icons/share_wechat.png', 'assets/icons/share
 export class PreVideoPlayerState extends BaseState {
   id: string;
   detail = new VideoDetailEntity();
+  /** Why the last detail load failed; null while it loads or once it loaded. */
+  detailLoadFailure: DetailLoadFailure | null = null;
   actorList: ActorEntity[] = [];
   dubbingList: GetDubbingEntity[] = [];
   selectedPersonIndex = 0;
@@ -62,6 +65,7 @@ export class PreVideoPlayerState extends BaseState {
     this.id = argText(routeArguments, 'id', '');
     makeObservable(this, {
       detail: observable.ref,
+      detailLoadFailure: observable,
       actorList: observable.ref,
       dubbingList: observable.ref,
       selectedPersonIndex: observable,

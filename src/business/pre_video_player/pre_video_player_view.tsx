@@ -9,6 +9,7 @@ import { PreVideoCommentInput, PreVideoCommentTab } from './pre_video_comment_ta
 import { APP_GREEN, PAGE_MAX_WIDTH_PX, PreVideoDetailTab, topPosterUrl, usePageWidth, type PreVideoRoutes } from './pre_video_detail_tab';
 import { PreVideoPlayerLogic } from './pre_video_player_logic';
 import { BackChevron } from '../../common/widgets/back_chevron';
+import { DetailLoadFailureView } from '../../common/widgets/detail_load_failure_view';
 
 export interface PreVideoPlayerPageProps {
   /** The tag the title's shared controller is registered under. */
@@ -31,12 +32,16 @@ const PipOnlyVideo = observer(function PipOnlyVideo(props: { logic: PreVideoPlay
 
 const AppBar = observer(function AppBar(props: Props & { back: () => void }): ReactNode {
   const tr = useTr();
-  const d = props.logic.state.detail;
+  const colors = useAppColors();
+  const s = props.logic.state;
+  const d = s.detail;
+  // White over the poster; without one (the failure view) the theme's text colour.
+  const color = s.detailLoadFailure === null ? '#fff' : cssColor(colors.textColor);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 4px', color: '#fff', background: 'transparent' }}>
-      <button type="button" aria-label={tr('back')} onClick={props.back} style={{ border: 0, background: 'transparent', color: '#fff', width: 40, cursor: 'pointer', display: 'grid', placeItems: 'center' }}><BackChevron size={22} /></button>
+    <div style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 4px', color, background: 'transparent' }}>
+      <button type="button" aria-label={tr('back')} onClick={props.back} style={{ border: 0, background: 'transparent', color, width: 40, cursor: 'pointer', display: 'grid', placeItems: 'center' }}><BackChevron size={22} /></button>
       <span style={{ flex: 1, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.isUg ? d.nameWi : d.name}</span>
-      <button type="button" aria-label={tr('share')} title={tr('share')} onClick={() => props.logic.share()} style={{ border: 0, background: 'transparent', color: '#fff', fontSize: 20, width: 40, cursor: 'pointer' }}>⤴</button>
+      <button type="button" aria-label={tr('share')} title={tr('share')} onClick={() => props.logic.share()} style={{ border: 0, background: 'transparent', color, fontSize: 20, width: 40, cursor: 'pointer' }}>⤴</button>
     </div>
   );
 });
@@ -159,6 +164,15 @@ const Body = observer(function Body(props: Props & { routes: PreVideoRoutes }): 
   );
 });
 
+const LoadFailure = observer(function LoadFailure(props: { logic: PreVideoPlayerLogic }): ReactNode {
+  const failure = props.logic.state.detailLoadFailure;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {failure !== null && <DetailLoadFailureView failure={failure} onRetry={() => props.logic.retry()} />}
+    </div>
+  );
+});
+
 /**
  * The trailer page "/preVideoPlayer" of a title not yet released: the poster, the title and
  * its reservation, three facts, a pinned tab bar over the detail or the comments. While the
@@ -183,7 +197,7 @@ export const PreVideoPlayerPage = observer(function PreVideoPlayerPage(props: Pr
   return (
     <main data-page="PreVideoPlayerPage" style={{ position: 'absolute', inset: 0 }}>
       <BaseScaffold viewState={logic.state} extendBodyBehindAppBar appBar={<AppBar logic={logic} isUg={isUg} back={() => props.routes.back()} />}
-        body={<Body logic={logic} isUg={isUg} routes={props.routes} />} />
+        body={<Body logic={logic} isUg={isUg} routes={props.routes} />} errorWidget={<LoadFailure logic={logic} />} />
     </main>
   );
 });

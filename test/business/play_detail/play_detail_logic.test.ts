@@ -7,6 +7,8 @@ import { PlayState, PlayViewState } from '../../../src/business/play_detail/play
 import type { GetDubbingEntity } from '../../../src/common/entity/get_dubbing_entity';
 import type { ReplyEntity } from '../../../src/common/entity/reply_entity';
 import type { VideoScoreEntity } from '../../../src/common/entity/video_score_entity';
+import type { PlayDetailApi } from '../../../src/business/play_detail/play_detail_logic_types';
+import type { BaseResponseBean } from '../../../src/common/wirra/base_response';
 import { eventually, openDetail, TestEngine, type DetailPage } from './support/play_detail_harness';
 import { ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
 
@@ -29,8 +31,8 @@ afterAll(() => engine.stop());
 const member = { token: FIXTURE_TOKEN, isVip: true, uid: String(FIXTURE_UID) };
 const nonMember = { token: NON_MEMBER_TOKEN, isVip: false, uid: '4343' };
 
-async function page(id: string, account = member): Promise<DetailPage> {
-  const p = await openDetail(service.origin, engine, id, account);
+async function page(id: string, account = member, o: { api?: Partial<PlayDetailApi> } = {}): Promise<DetailPage> {
+  const p = await openDetail(service.origin, engine, id, { ...account, ...o });
   open.push(p);
   return p;
 }
@@ -92,6 +94,39 @@ describe('detail loading on the real engine and the local service', () => {
     await eventually(() => logic.state.detail.playInfo.playUrl !== '', 'the private answer applied');
     await Promise.all(publicReplies);
     expect(logic.state.detail.playInfo.playUrl).not.toBe('');
+  });
+
+  it('a public copy that fails while it is applied is logged and sent as the title\'s client log; the private answer still fills the page', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown): void => { unhandled.push(e); };
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const uploads: string[] = [];
+      const publicAnswers: Array<Promise<BaseResponseBean>> = [];
+      const { logic, lines, detailReplies, harness } = await page('2001', member, { api: {
+        // The real public answer, its series list unreadable: applying it throws inside the answer's handler.
+        getVideoDetailPublicBase: (a) => {
+          const answer = harness.api.getVideoDetailPublicBase(a).then((bean) => Object.defineProperty(bean, 'bolumlar', {
+            get: () => { throw new TypeError('series list unreadable'); },
+          }));
+          publicAnswers.push(answer);
+          return answer;
+        },
+        uploadLog: (type, text) => { uploads.push(`${type} ${text}`); },
+      } });
+      await scriptService(service.origin, '/api/enew/getDetail', [delayed(500)]);
+      logic.getData();
+      await Promise.all(publicAnswers);
+      await eventually(() => uploads.length > 0, 'the failure is sent as a client log');
+      expect(uploads).toEqual(['获取电影公共详情_2001 series list unreadable']);
+      expect(lines).toContain('public detail not applied_2001: series list unreadable');
+      await Promise.all(detailReplies);
+      await eventually(() => logic.state.detail.playInfo.playUrl !== '', 'the private answer applied');
+      expect(logic.state.detailLoadFailure).toBeNull();
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 
   it('refuses a withdrawn title with "content_not_exist", then leaves, without a player', async () => {

@@ -202,7 +202,7 @@ describe('PreVideoPlayerLogic over the local service', () => {
     expect(await w.api.getMyReservationIds()).toContain(2037);
   });
 
-  it('logs failed dubbing, related and new lists and keeps them empty; a failed detail shows "load_failed"', async () => {
+  it('logs failed dubbing, related and new lists and keeps them empty; a failed detail shows the failure view', async () => {
     const refused = (): Promise<never> => Promise.reject(new Error('service down'));
     world = await preVideoWorld(service, { api: { getDubbingList: refused, getRelated: refused } });
     const w = world;
@@ -213,8 +213,8 @@ describe('PreVideoPlayerLogic over the local service', () => {
 
     const failed = w.open('999999');
     failed.setPageVisible(true);
-    await vi.waitFor(() => expect(w.errors).toEqual(['«load_failed»']));
-    expect(failed.state.viewState).toBe('init');
+    await vi.waitFor(() => expect(failed.state.viewState).toBe('error'));
+    expect(failed.state.detailLoadFailure).toBe('failed');
     expect(events(w)).toContain('preview_detail_failed');
   });
 });

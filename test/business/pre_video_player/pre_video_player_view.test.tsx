@@ -2,6 +2,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DevService } from '../../../dev/service/server';
+import type { PreVideoPlayerApi } from '../../../src/business/pre_video_player/pre_video_player_logic';
 import { PreVideoPlayerPage } from '../../../src/business/pre_video_player/pre_video_player_view';
 import { UG_CN } from '../../../src/langs/ug_cn';
 import { ZH_CN } from '../../../src/langs/zh_cn';
@@ -20,8 +21,8 @@ afterEach(async () => {
   world = null;
 });
 
-async function mountTrailer(id: string, locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
-  world = await preVideoWorld(service, { isUg: locale === 'ug_CN' });
+async function mountTrailer(id: string, locale: 'zh_CN' | 'ug_CN' = 'zh_CN', api: Partial<PreVideoPlayerApi> = {}, waitsForDetail = true) {
+  world = await preVideoWorld(service, { isUg: locale === 'ug_CN', api });
   const w = world;
   const logic = w.open(id);
   const opened: string[] = [];
@@ -38,7 +39,7 @@ async function mountTrailer(id: string, locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
     }),
   });
   logic.setPageVisible(true);
-  await waitFor(() => expect(logic.state.detail.id).toBeGreaterThan(0), { timeout: 5000 });
+  if (waitsForDetail) await waitFor(() => expect(logic.state.detail.id).toBeGreaterThan(0), { timeout: 5000 });
   return { ...m, w, logic, opened, later };
 }
 
@@ -105,6 +106,39 @@ describe('PreVideoPlayerPage', () => {
     await user.click(screen.getByRole('button', { name: '演员乙' }));
     await user.click(screen.getByRole('button', { name: '配音员四' }));
     expect(opened).toEqual(['star 20312', 'dubbing 20814.0']);
+  });
+
+  it.each(['zh_CN', 'ug_CN'] as const)('%s: voices that arrive after the detail is shown join the page as a people section', async (locale) => {
+    // A generated title has no actors of its own: its people are only the dubbing list, answered after the detail.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    const { logic, w } = await mountTrailer('6113', locale, {
+      getDubbingList: async (n) => { await held; return w.api.getDubbingList({ mid: n }); },
+    });
+    await screen.findByRole('tab', { name: locale === 'ug_CN' ? UG_CN.detail_tab : ZH_CN.detail_tab });
+    expect(document.querySelector('[data-people]')).toBeNull();
+    release();
+    await waitFor(() => expect(logic.state.dubbingList.length).toBeGreaterThan(0));
+    await waitFor(() => expect(document.querySelector('[data-people-count]')?.textContent).toBe(String(logic.state.dubbingList.length)));
+    expect(document.querySelectorAll('[data-relation-card]')).toHaveLength(logic.state.dubbingList.length);
+  });
+
+  it.each([
+    ['zh_CN', ZH_CN, '雪山花开'],
+    ['ug_CN', UG_CN, 'قار تاغ چېچەكلىرى'],
+  ] as const)('%s: a detail that fails shows the failure view with its retry and the way back; the retry loads the page', async (locale, table, title) => {
+    let refusals = 1;
+    const { user, opened, w } = await mountTrailer('6113', locale, {
+      getPreVideoDetail: (n) => (refusals-- > 0 ? Promise.reject(new Error('service down')) : w.api.getPreVideoDetail({ id: n })),
+    }, false);
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText(table.load_failed)).toBeTruthy();
+    expect(document.querySelector('[data-tab-bar]')).toBeNull();
+    await user.click(within(alert).getByRole('button', { name: table.retry }));
+    await screen.findByRole('heading', { name: title });
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    expect(opened).toEqual(['back']);
   });
 
   it('lists related and new titles; a trailer card closes this page and opens the next one after', async () => {

@@ -157,7 +157,9 @@ export async function openDetail(
     /** The device has no warm-up clip to play (its asset cannot be read and no copy lies on the network). */
     withoutWarmupClip?: boolean;
     /** The quality the viewer saved for the next opens. */
-    savedQuality?: string },
+    savedQuality?: string;
+    /** Endpoints answered otherwise than by the local service. */
+    api?: Partial<PlayDetailApi> },
 ): Promise<DetailPage> {
   const harness = await makeApi(origin);
   const user = harness.env.user;
@@ -179,6 +181,7 @@ export async function openDetail(
     getVideoDetailRelated: (a) => api.getVideoDetailRelated(a),
     reservation: (a) => api.reservation({ videoId: a.videoId, del: a.del }),
     uploadLog: (type, text) => void api.uploadLog({ type, logContent: text }).catch(() => undefined),
+    ...o.api,
   };
   const partsApi: PlayDetailPagePartsEnv['api'] = {
     vipGoods: () => api.vipGoods(), buyMovie: (a) => api.buyMovie(a), exchangeIntegral: (a) => api.exchangeIntegral(a),

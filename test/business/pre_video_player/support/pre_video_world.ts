@@ -82,7 +82,6 @@ export interface PreVideoWorld {
   records: Array<{ event: string; data: Record<string, unknown> }>;
   lines: string[];
   toasts: string[];
-  errors: string[];
   lifecycle: { set(state: AppLifecycleState): void };
   /** Opens another page of the app's trailer pages in the same registry. */
   open(id: string, opening?: SystemOpening): PreVideoPlayerLogic;
@@ -105,7 +104,7 @@ export async function preVideoWorld(service: DevService, o: { opening?: SystemOp
   });
   const lifecycle = new FakeLifecycle();
   const w: PreVideoWorld = {
-    registry, systemPlayers: [], pip: new ScriptedPip(), records: [], lines: [], toasts: [], errors: [],
+    registry, systemPlayers: [], pip: new ScriptedPip(), records: [], lines: [], toasts: [],
     lifecycle: { set: (s) => lifecycle.change(s) },
     api: base.api.api,
     open: (id, opening = o.opening ?? 'opens') => {
@@ -140,7 +139,6 @@ export async function preVideoWorld(service: DevService, o: { opening?: SystemOp
         sharing: { share: () => undefined },
         isUg: () => o.isUg === true,
         toast: (text) => w.toasts.push(text),
-        showError: (text) => w.errors.push(text),
         tr: (key) => `«${key}»`,
         record: (event, data) => w.records.push({ event, data }),
         log: (line) => w.lines.push(line),

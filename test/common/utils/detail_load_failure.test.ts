@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { detailLoadFailureOf } from '../../../src/business/play_detail/play_detail_load_failure';
+import { detailLoadFailureOf } from '../../../src/common/utils/detail_load_failure';
 import { ApiException } from '../../../src/common/wirra/exception';
 
 describe('detailLoadFailureOf', () => {
