@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
 import { layerImportsRule } from './lint/layer_imports.js';
 import { noMessageMatchingRule } from './lint/no_message_matching.js';
 import { noViewsInUtilsRule, ownControllersOnlyRule } from './lint/page_controllers.js';
@@ -21,6 +22,12 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
     },
+  },
+  {
+    // Hooks run in the same order on every render: one behind an early return breaks the render that reaches it.
+    files: ['src/**/*.tsx', 'platform/**/*.tsx', 'page/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: { 'react-hooks/rules-of-hooks': 'error' },
   },
   {
     // The design's layer order; the import patterns below add the page's bans on Node and the host.

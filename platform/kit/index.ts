@@ -38,6 +38,7 @@ export {
   NavigatorProvider,
   useNavigator,
   RouteProvider,
+  usePagePlacement,
   useRoute,
   useRouteAware,
   useWillPop,

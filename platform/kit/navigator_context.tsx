@@ -26,6 +26,13 @@ export function useRoute(): RouteEntry {
   return route;
 }
 
+/** The navigator and the stack entry the calling view is drawn in; null outside every page. */
+export function usePagePlacement(): { navigator: Navigator; route: RouteEntry } | null {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  return navigator !== null && route !== null ? { navigator, route } : null;
+}
+
 /**
  * Subscribes the calling page to its own route's coverage changes while mounted
  * (`didPushNext` when covered, `didPopNext` when on top again). The latest callbacks

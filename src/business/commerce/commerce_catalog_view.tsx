@@ -20,7 +20,7 @@ export const WIDE_GRID_MIN_WIDTH = 700;
 export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** A product picture, relative addresses made absolute and protected hosts proxied; a box icon without one. */
-export function _CommerceImage(props: { url: string }): ReactNode {
+export function CommerceImage(props: { url: string }): ReactNode {
   const kit = useImageKit();
   const url = kit.urls.resolve(props.url.trim());
   const blank = props.url.trim() === '' || isBlankUrl(url);
@@ -38,7 +38,7 @@ export function _CommerceImage(props: { url: string }): ReactNode {
 }
 
 /** The shop's gold-edged label. */
-export function _CommerceBadge(props: { text: string }): ReactNode {
+export function CommerceBadge(props: { text: string }): ReactNode {
   return (
     <span style={{ display: 'inline-block', padding: '2px 7px', borderRadius: 999, background: 'rgba(0,0,0,0.62)', border: `1px solid ${SHOP_GOLD}`, color: SHOP_GOLD, fontSize: 11, fontWeight: 700, lineHeight: 1.3 }}>
       {props.text}
@@ -47,7 +47,7 @@ export function _CommerceBadge(props: { text: string }): ReactNode {
 }
 
 /** One product in a grid or a row: picture with its label and video mark, name, price and sold count. */
-export function _CommerceProductCard(props: { product: CommerceProduct; onTap: () => void }): ReactNode {
+export function CommerceProductCard(props: { product: CommerceProduct; onTap: () => void }): ReactNode {
   const { product } = props;
   return (
     <button
@@ -57,9 +57,9 @@ export function _CommerceProductCard(props: { product: CommerceProduct; onTap: (
       style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', padding: 0, border: 0, borderRadius: 12, overflow: 'hidden', background: CARD, color: 'inherit', font: 'inherit', textAlign: 'start', cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0, width: '100%' }}>
-        <_CommerceImage url={product.image} />
+        <CommerceImage url={product.image} />
         <div style={{ position: 'absolute', insetInline: 0, top: '58%', bottom: 0, background: 'linear-gradient(transparent, rgba(0,0,0,0.55))' }} />
-        <span style={{ position: 'absolute', top: 8, insetInlineStart: 8 }}><_CommerceBadge text={product.badge} /></span>
+        <span style={{ position: 'absolute', top: 8, insetInlineStart: 8 }}><CommerceBadge text={product.badge} /></span>
         {product.hasVideo && (
           <span data-mark="video" style={{ position: 'absolute', top: 8, insetInlineEnd: 8, width: 26, height: 26, borderRadius: '50%', background: 'rgba(0,0,0,0.6)', display: 'grid', placeItems: 'center', color: '#fff' }}>
             <CommerceIcon name="play" size={16} label="商品视频" />
@@ -113,7 +113,7 @@ export const CommerceCatalogView = observer(function CommerceCatalogView(props: 
       <ul aria-label={props.catalog.shopName} data-columns={columns} style={{ listStyle: 'none', margin: 0, padding: '0 12px', display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 10 }}>
         {props.catalog.products.map((p) => (
           <li key={p.id} style={{ aspectRatio: '0.68' }}>
-            <_CommerceProductCard product={p} onTap={() => props.openProduct(p)} />
+            <CommerceProductCard product={p} onTap={() => props.openProduct(p)} />
           </li>
         ))}
       </ul>

@@ -18,7 +18,7 @@ function QuantityButton(props: { label: string; text: string; onTap: () => void 
 }
 
 /** The delivery details and quantity of one product; closes with the draft once the form is valid. */
-export const _CommerceOrderSheet = observer(function _CommerceOrderSheet(props: {
+export const CommerceOrderSheet = observer(function CommerceOrderSheet(props: {
   product: CommerceProduct;
   close: (draft: CommerceOrderDraft) => void;
   snack: (text: string) => void;

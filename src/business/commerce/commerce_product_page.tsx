@@ -1,7 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import { observer, useDesignUnits, useTr } from '../../../platform/kit';
 import { _formatSold } from '../../common/utils/sold_count';
-import { _CommerceBadge, _CommerceImage, _CommerceProductCard, oneLine, SHOP_ACCENT } from './commerce_catalog_view';
+import { CommerceBadge, CommerceImage, CommerceProductCard, oneLine, SHOP_ACCENT } from './commerce_catalog_view';
 import { CommerceIcon } from './commerce_icons';
 import type { CommerceProductLogic, MediaPage } from './commerce_product_logic';
 import { BackChevron } from '../../common/widgets/back_chevron';
@@ -27,7 +27,7 @@ const ProductVideo = observer(function ProductVideo(props: { logic: CommerceProd
   if (!ready) {
     return (
       <div style={{ position: 'absolute', inset: 0 }}>
-        <_CommerceImage url={product.videoPoster} />
+        <CommerceImage url={product.videoPoster} />
         <span role="progressbar" aria-label="视频加载中" style={{ position: 'absolute', top: '50%', left: '50%', width: 30, height: 30, margin: -15, borderRadius: '50%', border: '3px solid rgba(255,255,255,0.35)', borderTopColor: '#fff', animation: 'spin 0.8s linear infinite' }} />
       </div>
     );
@@ -50,7 +50,7 @@ const ProductVideo = observer(function ProductVideo(props: { logic: CommerceProd
 function MediaSlide(props: { logic: CommerceProductLogic; page: MediaPage; index: number; count: number }): ReactNode {
   return (
     <div role="group" aria-roledescription="slide" aria-label={`${props.index + 1} / ${props.count}`} style={{ position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
-      {props.page.kind === 'video' ? <ProductVideo logic={props.logic} /> : <_CommerceImage url={props.page.url} />}
+      {props.page.kind === 'video' ? <ProductVideo logic={props.logic} /> : <CommerceImage url={props.page.url} />}
     </div>
   );
 }
@@ -68,7 +68,7 @@ const MediaArea = observer(function MediaArea(props: { logic: CommerceProductLog
       <div aria-label="商品图集" onScroll={onScroll} style={{ display: 'flex', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
         {logic.pages.map((page, i) => <MediaSlide key={page.kind === 'video' ? 'video' : `${i}:${page.url}`} logic={logic} page={page} index={i} count={count} />)}
       </div>
-      <span style={{ position: 'absolute', bottom: 12, insetInlineStart: 12 }}><_CommerceBadge text={logic.product.badge} /></span>
+      <span style={{ position: 'absolute', bottom: 12, insetInlineStart: 12 }}><CommerceBadge text={logic.product.badge} /></span>
       <span aria-label="页码" style={{ position: 'absolute', bottom: 12, insetInlineEnd: 12, padding: '2px 10px', borderRadius: 999, background: 'rgba(0,0,0,0.55)', color: '#fff', fontSize: 12 }}>
         {`${logic.state.currentPage + 1}/${count}`}
       </span>
@@ -89,7 +89,7 @@ function TitlePanel(props: { logic: CommerceProductLogic }): ReactNode {
       <h1 style={{ margin: '8px 0 0', fontSize: 20, fontWeight: 800 }}>{product.name}</h1>
       {product.subtitle !== '' && <p style={{ margin: '6px 0 0', color: '#FF9B84' }}>{product.subtitle}</p>}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 10 }}>
-        {[product.shipFeeText, '官方严选', '售后保障'].map((t) => <_CommerceBadge key={t} text={t} />)}
+        {[product.shipFeeText, '官方严选', '售后保障'].map((t) => <CommerceBadge key={t} text={t} />)}
       </div>
     </section>
   );
@@ -144,7 +144,7 @@ function Recommendations(props: { logic: CommerceProductLogic }): ReactNode {
       <div style={{ display: 'flex', gap: 10, height: 202, overflowX: 'auto' }}>
         {logic.recommendations.map((p) => (
           <div key={p.id} style={{ flex: '0 0 132px' }}>
-            <_CommerceProductCard product={p} onTap={() => logic.openOther(p)} />
+            <CommerceProductCard product={p} onTap={() => logic.openOther(p)} />
           </div>
         ))}
       </div>

@@ -5,7 +5,7 @@ import type { PaymentInfoEntity } from '../../common/entity/payment_info_entity'
 import type { AdJumpCommerce } from '../../common/services/ad_jump_service';
 import { CommerceCatalogView } from './commerce_catalog_view';
 import { CommerceCatalog, CommerceProduct } from '../../common/commerce/commerce_models';
-import { _CommerceOrderSheet } from './commerce_order_sheet';
+import { CommerceOrderSheet } from './commerce_order_sheet';
 import type { CommerceOrderDraft } from './commerce_order_rules';
 import { CommerceProductLogic } from './commerce_product_logic';
 import { CommerceProductPage } from './commerce_product_page';
@@ -107,7 +107,7 @@ export class CommerceShop {
 
   async #orderSheet(product: CommerceProduct): Promise<CommerceOrderDraft | null> {
     const draft = await this.deps.navigator().showBottomSheet<CommerceOrderDraft>(
-      (close) => createElement(_CommerceOrderSheet, { product, close: (d: CommerceOrderDraft) => close(d), snack: (text: string) => this.#message(text) }),
+      (close) => createElement(CommerceOrderSheet, { product, close: (d: CommerceOrderDraft) => close(d), snack: (text: string) => this.#message(text) }),
       { isScrollControlled: true, backgroundColor: 'transparent', label: '确认收货信息' },
     );
     return draft ?? null;

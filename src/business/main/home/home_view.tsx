@@ -34,11 +34,12 @@ export const HomePage = observer(function HomePage(props: { deps: HomePageDeps }
   const u = useDesignUnits();
   const landscape = AppAdaptiveLayout.isTabletLandscapeContext({ mediaQuerySize: () => u.screen });
   const portraitTablet = !landscape && AppAdaptiveLayout.isTabletSize(u.screen);
+  const isRtl = useIsRtl();
   if (logic.state.closed) return <div />;
   return (
     <div
       data-page="HomePage"
-      dir={useIsRtl() ? 'rtl' : 'ltr'}
+      dir={isRtl ? 'rtl' : 'ltr'}
       style={{
         position: 'absolute',
         inset: 0,

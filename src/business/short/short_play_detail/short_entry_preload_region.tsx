@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useNavigator, useRoute, type Navigator, type RouteEntry } from '../../../../platform/kit';
+import { usePagePlacement } from '../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../platform/ports';
 import type { ShortEntryCardRegion } from '../../../common/services/short_entry_preload_tokens';
 import { selectShortEntries } from './short_entry_preload_selection';
@@ -100,20 +100,12 @@ export function ShortEntryPreloadProvider(props: { env: ShortEntryPreloadEnv; ch
   return <RegionEnvContext.Provider value={props.env}>{props.children}</RegionEnvContext.Provider>;
 }
 
-/** The navigator and route the card is drawn in; none for a card outside every page. */
-function usePlacement(): { navigator: Navigator; route: RouteEntry } | null {
-  // Cards outside the navigator (previews, tests of a single card) take part in every pass.
-  try {
-    return { navigator: useNavigator(), route: useRoute() };
-  } catch {
-    return null;
-  }
-}
 
 /** Wraps a short-drama card: while it is on screen and near the middle, its drama is prepared. */
 export function ShortEntryPreloadRegion(props: { id: string; onPreload(id: string): void; children?: ReactNode }): ReactNode {
   const env = useContext(RegionEnvContext);
-  const placement = usePlacement();
+  // Cards outside every page (previews, tests of a single card) have no placement and take part in every pass.
+  const placement = usePagePlacement();
   const box = useRef<HTMLDivElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
