@@ -96,6 +96,8 @@ export class BridgeServer {
       exports: this.options.exports,
       // The page reaches only what a surface lists, down to every handle the host hands out.
       onlyExposedHandles: true,
+      // The page hears a failure by its kind; the host's log keeps what the implementation said.
+      failureWording: 'byKind',
       log: this.options.log,
     });
     this.peers.set(ws, peer);

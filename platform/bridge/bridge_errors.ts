@@ -17,18 +17,33 @@ const KINDS: ReadonlySet<string> = new Set<PlatformErrorKind>([
 const PHASES: ReadonlySet<string> = new Set<TimeoutPhase>(['connect', 'send', 'receive']);
 
 /**
- * What a caller hears of a failure that is not one of ours: a closed kind and a fixed text. An
- * exception's own text tells of the implementation (its code, paths, values), not of the call.
+ * The one text a caller hears for each kind where the failure's own text stays on this side: an
+ * exception's text, and a platform error's built from it, tells of the implementation (its
+ * messages, paths, values), not of the call. A method channel's failure is the channel's own
+ * answer (code, text and details), as a device's native side gives it, and keeps its text.
  */
-const FOREIGN_FAILURE_TEXTS = {
+export const FAILURE_TEXTS = {
+  timeout: 'the call took too long',
+  connection: 'the connection failed',
   cancelled: 'aborted',
-  invalidArgument: 'the arguments are not valid for this call',
+  status: 'the server answered with a failing status',
+  badResponse: 'the answer could not be read',
+  notFound: 'there is no such item',
+  exists: 'the item exists already',
+  permission: 'the call is not permitted',
   io: 'the call could not be completed',
-} as const satisfies Partial<Record<PlatformErrorKind, string>>;
+  closed: 'the item is closed',
+  unsupported: 'the call is not supported here',
+  invalidArgument: 'the arguments are not valid for this call',
+  engine: 'the video engine could not carry out the call',
+} as const satisfies Record<Exclude<PlatformErrorKind, 'channel'>, string>;
 
-export function errorToWire(error: unknown): WireError {
+/** How a peer words the platform errors it sends: as raised, or by kind (the host, to the page). */
+export type FailureWording = 'asRaised' | 'byKind';
+
+export function errorToWire(error: unknown, wording: FailureWording = 'asRaised'): WireError {
   if (error instanceof PlatformError) {
-    const wire: WireError = { k: error.kind, m: error.message };
+    const wire: WireError = { k: error.kind, m: wordingOf(error, wording) };
     if (error.status !== undefined) wire.s = error.status;
     if (error.phase !== undefined) wire.p = error.phase;
     if (error.code !== undefined) wire.c = error.code;
@@ -36,10 +51,15 @@ export function errorToWire(error: unknown): WireError {
     if (details !== undefined) wire.d = details;
     return wire;
   }
-  if (error instanceof Error && error.name === 'AbortError') return { k: 'cancelled', m: FOREIGN_FAILURE_TEXTS.cancelled };
+  if (error instanceof Error && error.name === 'AbortError') return { k: 'cancelled', m: FAILURE_TEXTS.cancelled };
   // An implementation tripping over what it was handed (null for a request, a number for a path).
-  if (error instanceof TypeError || error instanceof RangeError) return { k: 'invalidArgument', m: FOREIGN_FAILURE_TEXTS.invalidArgument };
-  return { k: 'io', m: FOREIGN_FAILURE_TEXTS.io };
+  if (error instanceof TypeError || error instanceof RangeError) return { k: 'invalidArgument', m: FAILURE_TEXTS.invalidArgument };
+  return { k: 'io', m: FAILURE_TEXTS.io };
+}
+
+function wordingOf(error: PlatformError, wording: FailureWording): string {
+  const kind = error.kind;
+  return wording === 'asRaised' || kind === 'channel' ? error.message : FAILURE_TEXTS[kind];
 }
 
 export function errorFromWire(value: unknown): PlatformError {

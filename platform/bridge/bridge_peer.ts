@@ -1,7 +1,7 @@
 import { PlatformError } from '../ports';
 import { decodeFrame, encodeFrame } from './bridge_frame';
 import { NOTIFY } from './bridge_notification';
-import { connectionLost, errorFromWire, errorToWire } from './bridge_errors';
+import { connectionLost, errorFromWire, errorToWire, type FailureWording, type WireError } from './bridge_errors';
 import { StreamReceiver, StreamSender } from './bridge_streams';
 import { Exposed, surfaceRule, type SurfaceShape } from './bridge_surface';
 
@@ -37,6 +37,8 @@ export interface BridgePeerOptions {
   exports?: Readonly<Record<string, Exposed>>;
   /** Refuses to send an object with methods that is not Exposed (instead of offering all its methods). */
   onlyExposedHandles?: boolean;
+  /** How the platform errors sent are worded; 'byKind' keeps their own texts in the log (the host's). */
+  failureWording?: FailureWording;
   log?: (message: string, error?: unknown) => void;
   /** Chunks a stream receiver lets be in flight or buffered. */
   streamWindowChunks?: number;
@@ -79,6 +81,7 @@ export class BridgePeer {
   private readonly sendFrame: (frame: string | Uint8Array) => void;
   private readonly roots: Readonly<Record<string, Exposed>>;
   private readonly onlyExposedHandles: boolean;
+  private readonly failureWording: FailureWording;
   private readonly log: (message: string, error?: unknown) => void;
   private readonly windowChunks: number;
   private readonly maxChunkBytes: number;
@@ -101,6 +104,7 @@ export class BridgePeer {
     this.sendFrame = options.send;
     this.roots = options.exports ?? {};
     this.onlyExposedHandles = options.onlyExposedHandles ?? false;
+    this.failureWording = options.failureWording ?? 'asRaised';
     this.log = options.log ?? ((message, error) => console.warn(message, error));
     this.windowChunks = options.streamWindowChunks ?? 8;
     this.maxChunkBytes = options.maxChunkBytes ?? 256 * 1024;
@@ -307,8 +311,12 @@ export class BridgePeer {
         resultSurface && typeof value === 'object' && value !== null ? new Exposed(value, resultSurface) : value,
       );
     } catch (e) {
-      if (isRefusal(e)) this.log('bridge: refused a call: ' + e.message);
-      this.sendFailure(id, e);
+      if (isRefusal(e)) {
+        this.log('bridge: refused a call: ' + e.message);
+        this.send({ t: 'err', i: id, e: errorToWire(e, this.failureWording) as unknown as Json });
+      } else {
+        this.sendFailure(id, e);
+      }
       return;
     }
     result.then(
@@ -344,10 +352,17 @@ export class BridgePeer {
     }
   }
 
-  /** The caller hears a foreign failure by its kind alone; its text stays on this side, in the log. */
   private sendFailure(id: number, e: unknown): void {
-    if (!(e instanceof PlatformError)) this.log('bridge: a call failed inside', e);
-    this.send({ t: 'err', i: id, e: errorToWire(e) as unknown as Json });
+    this.send({ t: 'err', i: id, e: this.wireError(e, 'a call failed inside') as unknown as Json });
+  }
+
+  /** A failure as the other side hears it: a text it does not hear stays on this side, in the log. */
+  private wireError(e: unknown, what: string): WireError {
+    const wire = errorToWire(e, this.failureWording);
+    const isWithheld = !(e instanceof PlatformError) || wire.m !== e.message;
+    // An abort is no failure: nothing to keep.
+    if (isWithheld && wire.k !== 'cancelled') this.log(`bridge: ${what}`, e);
+    return wire;
   }
 
   private resolveTarget(m: Record<string, unknown>): CallTarget {
@@ -395,7 +410,7 @@ export class BridgePeer {
       return { '#s': this.exportStream(stream) };
     }
     if (value instanceof AbortSignal) return { '#a': this.exportSignal(value) };
-    if (value instanceof Error) return { '#e': errorToWire(value) as unknown as Json };
+    if (value instanceof Error) return { '#e': this.wireError(value, 'an error was sent') as unknown as Json };
     if (value instanceof Date) return { '#d': value.getTime() };
     if (value instanceof Exposed) return this.encodeExposed(value, ctx, depth);
     const proto: unknown = Object.getPrototypeOf(value);
@@ -566,7 +581,7 @@ export class BridgePeer {
     const sender = new StreamSender(stream, this.maxChunkBytes, {
       chunk: (bytes) => this.send({ t: 'chunk', s: id, d: { '#b': 0 } }, [bytes]),
       end: () => this.send({ t: 'end', s: id }),
-      error: (e) => this.send({ t: 'serr', s: id, e: errorToWire(e) as unknown as Json }),
+      error: (e) => this.send({ t: 'serr', s: id, e: this.wireError(e, 'a stream failed') as unknown as Json }),
     }, () => this.streamsOut.delete(id));
     this.streamsOut.set(id, sender);
     return id;

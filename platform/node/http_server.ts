@@ -2,6 +2,7 @@ import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import { isNodeStreamAnswer, type NodeStreamAnswer, type NodeStreamRequestHandler, type NodeStreamServer } from './node_streams';
+import { isHostText, isPortNumber } from './socket_options';
 import {
   PlatformError,
   type HttpRequestHandler,
@@ -343,6 +344,8 @@ export class NodeHttpServer implements HttpServerPort, NodeStreamServer {
   async listenStreaming(options: HttpServerOptions, handler: NodeStreamRequestHandler): Promise<HttpServerHandle> {
     const host = options.host ?? '127.0.0.1';
     const port = options.port ?? 0;
+    // Node reads a text port as a socket file's path.
+    if (!isHostText(host) || !isPortNumber(port, true)) throw new PlatformError('invalidArgument', 'a server listens on a host and a port number');
     const server = http.createServer({ highWaterMark: 256 * 1024 });
     await new Promise<void>((resolve, reject) => {
       server.once('error', (e) => reject(listenError(e, host, port)));

@@ -378,7 +378,7 @@ async function readMemInfo(procRoot: string): Promise<string | null> {
     return await readFile(join(procRoot, 'meminfo'), 'utf8');
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
-    throw new PlatformError('channel', `the memory table could not be read: ${String(e)}`, { code: 'io', cause: e });
+    throw new PlatformError('channel', 'the memory table could not be read', { code: 'io', cause: e });
   }
 }
 

@@ -2,6 +2,7 @@ import net from 'node:net';
 import tls from 'node:tls';
 import type { X509Certificate } from 'node:crypto';
 import { PlatformError, type PeerCertificate, type TlsConnectOptions, type TlsPort, type TlsSocket } from '../ports';
+import { isHostText, isPortNumber } from './socket_options';
 
 const DEFAULT_CONNECT_TIMEOUT_MS = 15_000;
 /** How long `close` waits for the peer's side of the shutdown before cutting the socket. */
@@ -142,9 +143,18 @@ export class NodeTlsSocket implements TlsSocket {
   }
 }
 
+function isValidConnect(o: TlsConnectOptions): boolean {
+  const isTexts = (v: unknown): boolean => Array.isArray(v) && v.every((p) => typeof p === 'string');
+  return typeof o === 'object' && o !== null && isHostText(o.host) && isPortNumber(o.port, false) && typeof o.rejectUnauthorized === 'boolean'
+    && (o.servername === undefined || typeof o.servername === 'string')
+    && (o.timeoutMs === undefined || (typeof o.timeoutMs === 'number' && o.timeoutMs > 0))
+    && (o.alpnProtocols === undefined || isTexts(o.alpnProtocols));
+}
+
 /** TLS client sockets on node:tls. */
 export class NodeTls implements TlsPort {
   connect(options: TlsConnectOptions): Promise<NodeTlsSocket> {
+    if (!isValidConnect(options)) return Promise.reject(new PlatformError('invalidArgument', 'a TLS connection takes a host, a port and whether to verify the peer'));
     const target = `${options.host}:${options.port}`;
     const timeoutMs = options.timeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
     // SNI carries names only; an address literal must not be sent.

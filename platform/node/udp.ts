@@ -8,13 +8,14 @@ import {
   type UdpPort,
   type UdpSocket,
 } from '../ports';
+import { isHostText, isPortNumber } from './socket_options';
 
 function udpError(e: unknown, what: string): PlatformError {
   if (e instanceof PlatformError) return e;
   const code = (e as NodeJS.ErrnoException).code;
   let kind: PlatformErrorKind = 'io';
   if (code === 'EACCES' || code === 'EPERM') kind = 'permission';
-  else if (code === 'EADDRNOTAVAIL' || code === 'EINVAL' || code === 'ERR_INVALID_ARG_TYPE' || code === 'ERR_SOCKET_BAD_PORT' || code === 'ENODEV') kind = 'invalidArgument';
+  else if (code === 'EADDRNOTAVAIL' || code === 'EINVAL' || code === 'ERR_INVALID_ARG_TYPE' || code === 'ERR_MISSING_ARGS' || code === 'ERR_SOCKET_BAD_PORT' || code === 'ENODEV') kind = 'invalidArgument';
   else if (code === 'ENETUNREACH' || code === 'EHOSTUNREACH' || code === 'ENETDOWN') kind = 'connection';
   else if (code === 'ERR_SOCKET_DGRAM_NOT_RUNNING') kind = 'closed';
   const message = e instanceof Error ? e.message : String(e);
@@ -118,6 +119,9 @@ export class NodeUdpSocket implements UdpSocket {
 /** UDP over node:dgram (IPv4). */
 export class NodeUdp implements UdpPort {
   bind(options: UdpBindOptions = {}): Promise<NodeUdpSocket> {
+    if ((options.port !== undefined && !isPortNumber(options.port, true)) || (options.address !== undefined && !isHostText(options.address))) {
+      return Promise.reject(new PlatformError('invalidArgument', 'a UDP socket binds to an address and a port number'));
+    }
     return new Promise<NodeUdpSocket>((resolve, reject) => {
       const socket = dgram.createSocket({ type: 'udp4', reuseAddr: options.reuseAddress ?? false });
       const onError = (e: unknown): void => {

@@ -29,6 +29,7 @@ export interface NodeVideoEngineOptions {
 
 const MPV_ERROR_PROPERTY_FORMAT = -9;
 const MAX_SURFACE_SIDE = 8192;
+const LOG_LEVELS: ReadonlySet<unknown> = new Set<EngineLogLevel | 'no'>(['no', 'fatal', 'error', 'warn', 'info', 'v', 'debug', 'trace']);
 /** Events handled per event-loop turn before yielding to other work. */
 const EVENT_BATCH = 64;
 /** How long the exit path lets the event worker leave mpv_wait_event after mpv_wakeup. */
@@ -101,6 +102,8 @@ export class NodeVideoEngine implements VideoEngine {
 
   async setOption(name: string, value: string): Promise<void> {
     this.#ensureOpen();
+    nativeText(name, 'an option name');
+    nativeText(value, 'an option value');
     this.#check(this.#lib.setOptionString(this.#handle, name, value), `set option ${name}`);
   }
 
@@ -122,6 +125,7 @@ export class NodeVideoEngine implements VideoEngine {
 
   async setProperty(name: string, value: string | number | boolean): Promise<void> {
     this.#ensureOpen();
+    nativeText(name, 'a property name');
     const what = `set property ${name}`;
     if (typeof value === 'string') {
       this.#check(this.#lib.setPropertyString(this.#handle, name, value), what);
@@ -140,6 +144,7 @@ export class NodeVideoEngine implements VideoEngine {
 
   async getProperty(name: string, format: EngineFormat = 'node'): Promise<EngineValue> {
     this.#ensureOpen();
+    nativeText(name, 'a property name');
     const code = formatCode(format);
     const data = koffi.alloc('uint8_t', MPV_NODE_SIZE);
     try {
@@ -159,6 +164,7 @@ export class NodeVideoEngine implements VideoEngine {
 
   async observeProperty(name: string, format: EngineFormat = 'node'): Promise<void> {
     this.#ensureOpen();
+    nativeText(name, 'a property name');
     const previous = this.#replyIdByName.get(name);
     const replyId = this.#nextReplyId++;
     this.#check(this.#lib.observeProperty(this.#handle, replyId, name, formatCode(format)), `observe ${name}`);
@@ -175,6 +181,7 @@ export class NodeVideoEngine implements VideoEngine {
 
   async requestLogMessages(level: EngineLogLevel | 'no'): Promise<void> {
     this.#ensureOpen();
+    if (!LOG_LEVELS.has(level)) throw new PlatformError('invalidArgument', 'not a log level');
     this.#check(this.#lib.requestLogMessages(this.#handle, level), 'request log messages');
   }
 
@@ -428,4 +435,9 @@ function installExitHandlers(): void {
     };
     process.on(signal, onSignal);
   }
+}
+
+/** What goes to libmpv as a C string: the binding would read any other value as an address. */
+function nativeText(value: unknown, what: string): void {
+  if (typeof value !== 'string') throw new PlatformError('invalidArgument', `${what} is a text`);
 }

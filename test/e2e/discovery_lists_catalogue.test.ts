@@ -93,8 +93,7 @@ describe('the album, recommendation, hot list and series pages in Chromium', () 
     await album.locator('[data-scaffold-body]').evaluate((el) => el.scrollTo(0, 0));
     await shot(page, `p30b_album_${language}_${size}.png`);
     expect(await page.evaluate(() => document.querySelector('[data-album-dis] script, [data-album-dis] a') === null)).toBe(true);
-    // The page's policy blocks inline handlers; the all-class page's Chinese texts report one such block, as its own flow notes.
-    expect(errors.filter((e) => !e.startsWith('Executing inline event handler violates'))).toEqual([]);
+    expect(errors).toEqual([]);
     await app.release(host);
   }, 180_000);
 });

@@ -107,9 +107,8 @@ describe('the radio channel and text-book pages in Chromium through the host', (
     await expect.poll(() => reading.locator('[data-role="text-book-heading"]').textContent()).toBe(`${title} | ${chapter(3)}`);
     expect(await reading.locator('[data-role="chapter-text"]').textContent()).toContain(`${BOOK.zh}第3集`);
     await shot(page, `r28a_text_works_${name}.png`);
-    // Expected reports only: the failing channel's address, and the page's policy refusing the hostile
-    // chapter's handlers as the sanitiser's parser reads them (the shown text holds none, checked above).
-    const unexpected = errors.filter((e) => !e.startsWith(`404 ${app.service.origin}/media/radio/missing.m4a`) && !e.startsWith('Executing inline event handler violates'));
+    // The one expected report: the failing channel's address.
+    const unexpected = errors.filter((e) => !e.startsWith(`404 ${app.service.origin}/media/radio/missing.m4a`));
     expect(unexpected).toEqual([]);
     await page.close();
   });

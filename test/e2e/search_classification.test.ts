@@ -119,9 +119,7 @@ describe('finding titles in Chromium', () => {
     expect(await classes.locator('[aria-busy="true"]').count()).toBe(0);
     expect(await classes.getByRole('button', { name: text(language, 'free') }).getAttribute('aria-pressed')).toBe('true');
 
-    // Chromium reports the hostile suggestion's handler to the console as the page's policy refuses it,
-    // even while the sanitiser parses it in an inert document; it never runs and never reaches the page.
-    expect(errors.filter((e) => !e.startsWith('Executing inline event handler violates'))).toEqual([]);
+    expect(errors).toEqual([]);
     await page.close();
   });
 });

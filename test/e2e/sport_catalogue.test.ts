@@ -114,7 +114,6 @@ describe('the sport catalogue pages in the app', () => {
     await profile.locator('[data-biography]').waitFor();
     expect(await page.evaluate(() => (window as { __bioRan?: boolean }).__bioRan)).toBeUndefined();
     await shot(page, `sport_player_profile_${tag}.png`);
-    // The hostile biography's handlers are refused by the page's policy while the sanitiser parses it; none ran (above).
 
     await openRoute(page, RouteNames.clubMore, { category: 'club' });
     const clubs = page.locator(activeRoute(RouteNames.clubMore));
@@ -141,7 +140,7 @@ describe('the sport catalogue pages in the app', () => {
     await shot(page, `sport_combat_fighter_${tag}.png`);
     await fighter.locator('li:has([data-openable="true"])').first().click();
     await page.locator(activeRoute(RouteNames.sportLiveStream)).waitFor({ timeout: 15_000 });
-    expect(errors.filter((e) => !e.includes('127.0.0.1:9') && !e.startsWith('Executing inline event handler violates'))).toEqual([]);
+    expect(errors.filter((e) => !e.includes('127.0.0.1:9'))).toEqual([]);
     await page.close();
     await app.release(host);
   }, 150_000);

@@ -168,7 +168,7 @@ describe('the bridge as a capability boundary', () => {
     });
 
     it('answers a command that is not a list plainly, and still plays from the app folders', async () => {
-      await expect(engine.command('x' as unknown as string[])).rejects.toMatchObject({ message: 'command must be a list of texts' });
+      await expect(engine.command('x' as unknown as string[])).rejects.toMatchObject({ message: 'the arguments are not valid for this call' });
       await engine.setOption('vo', 'null');
       await engine.setOption('ao', 'null');
       await engine.initialize();

@@ -45,7 +45,7 @@ const Info = observer(function Info(props: { logic: AlbumLogic; isUg: boolean })
   const tr = useTr();
   const { state } = props.logic;
   const html = local(props.isUg, state.detail.disWi, state.detail.dis);
-  const safe = useMemo(() => sanitizeAlbumDescription(html, window), [html]);
+  const safe = useMemo(() => sanitizeAlbumDescription(html), [html]);
   return (
     <div data-album-info="" style={{ position: 'relative', padding: '10px 10px 24px' }}>
       <style>{'[data-album-dis] h2{display:none}[data-album-dis] p{margin:0;font-size:14px}[data-album-dis] span{font-size:14px;line-height:1.5}'}</style>

@@ -122,7 +122,7 @@ function Card(props: { logic: ComingSoonLogic; index: number; title: Productions
   const tr = useTr();
   const colors = useComingSoonColors();
   const { logic, index, title: t, width, isUg } = props;
-  const intro = useMemo(() => introHtml(local(isUg, t.introWi, t.intro), window), [isUg, t.introWi, t.intro]);
+  const intro = useMemo(() => introHtml(local(isUg, t.introWi, t.intro)), [isUg, t.introWi, t.intro]);
   const genres = genreChips(isUg ? t.cnameWi : t.cname);
   const star = t.star[0];
   const typeLine = `${local(isUg, t.pNameWi, t.pName)}${star === undefined ? '' : ` / ${local(isUg, star.nameWi, star.name)}`}`;

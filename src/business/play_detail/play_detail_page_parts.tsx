@@ -19,7 +19,6 @@ import { PlayDetailReportController, type PlayDetailReportDeps } from './play_de
 import type { PlayDetailShareDeps } from './play_detail_share';
 import { createDetailShare, detailOverlayOpeners } from './play_detail_share_parts';
 import { playDetailSocialSheets } from './play_detail_social_sheets';
-import type { SynopsisWindow } from './play_detail_synopsis_html';
 import { PlayDetailWatchTogetherLauncher, type PlayDetailWatchTogetherDeps } from './play_detail_watch_together';
 import { PosterCaptureBoard } from './widgets/poster_capture_board';
 import { WatchTogetherTypeSheet } from './widgets/watch_together_type_sheet';
@@ -34,7 +33,6 @@ export interface PlayDetailPagePartsEnv {
   isUg(): boolean;
   isDark(): boolean;
   screenWidth(): number;
-  window: SynopsisWindow;
   toast(text: string): void;
   notices: { success(message: string): void; info(message: string): void };
   loading: PlayDetailPurchaseDeps['loading'];
@@ -68,7 +66,6 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
     state: s,
     isDark: () => env.isDark(),
     isUg: () => env.isUg(),
-    window: env.window,
     log: (m, e) => env.log(m, e),
     actions: {
       setRating: (stars) => logic.setRating(stars),

@@ -321,8 +321,6 @@ export function playDetailPagePartsEnv(d: PlayDetailDeps): PlayDetailPagePartsEn
     isUg: () => config.isUg,
     isDark: () => theme.isDark,
     screenWidth: () => window.innerWidth,
-    // Read when a page is built: the feature installs where no page exists (tests of the root).
-    get window() { return window; },
     toast: (text) => loading.showToast(text),
     notices: { success: (m) => notices.success(m), info: (m) => notices.info(m) },
     loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },

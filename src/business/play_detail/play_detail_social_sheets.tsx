@@ -4,7 +4,6 @@ import type { ActorEntity } from '../../common/entity/actor_entity';
 import type { VoiceActorRating } from './play_detail_people';
 import type { OverlayHandle, PlayDetailRatingSheets } from './play_detail_rating';
 import type { PlayDetailState } from './play_detail_state';
-import type { SynopsisWindow } from './play_detail_synopsis_html';
 import { PlayDetailAboutSheet } from './widgets/play_detail_about_sheet';
 import { PlayDetailAgeInfoSheet } from './widgets/play_detail_age_info_sheet';
 import { PlayDetailRatingSheet } from './widgets/play_detail_rating_sheet';
@@ -16,7 +15,6 @@ export interface PlayDetailSocialSheetsOptions {
   state: PlayDetailState;
   isDark(): boolean;
   isUg(): boolean;
-  window: SynopsisWindow;
   log(message: string, error: unknown): void;
   /** What the sheets' controls call; read when a control is used. */
   actions: {
@@ -72,7 +70,7 @@ export function playDetailSocialSheets(o: PlayDetailSocialSheetsOptions): PlayDe
         <PlayDetailRatingSheet state={state} isDark={o.isDark()} onRate={actions.setRating} onCommentChanged={actions.onScoreCommentChanged} onSubmit={actions.submitScore} />
       )),
       openAboutSheet: () => {
-        sheet('about sheet', () => <PlayDetailAboutSheet state={state} isUg={o.isUg()} window={o.window} onAgeInfo={actions.showAgeInfo} onActorTap={actions.actorTap} />);
+        sheet('about sheet', () => <PlayDetailAboutSheet state={state} isUg={o.isUg()} onAgeInfo={actions.showAgeInfo} onActorTap={actions.actorTap} />);
       },
       openAgeInfo: (imageUrl) => {
         const label = o.isUg() ? state.detail.tpsUy : state.detail.tpsZh;

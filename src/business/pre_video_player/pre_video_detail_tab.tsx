@@ -113,7 +113,7 @@ const Intro = observer(function Intro(props: PreVideoDetailTabProps): ReactNode 
   const u = useDesignUnits();
   const s = props.logic.state;
   const html = props.isUg ? s.detail.introWi : s.detail.intro;
-  const safe = useMemo(() => introHtml(html, window), [html]);
+  const safe = useMemo(() => introHtml(html), [html]);
   if (html === '') return null;
   const clamp = s.introExpanded ? {} : { display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' };
   return (

@@ -114,7 +114,7 @@ const Suggestions = observer(function Suggestions(props: { env: PageEnv }): Reac
           <button type="button" onClick={() => submitSearch(logic, localText(ug, entry.nameWi, entry.name).trim())}
             style={{ background: 'none', border: 'none', width: '100%', textAlign: 'start', fontSize: 14, color: cssColor(colors.textColor), cursor: 'pointer' }}
             // The service marks the match in HTML; only inline highlighting survives sanitising.
-            dangerouslySetInnerHTML={{ __html: suggestionHtml(localText(ug, entry.knameWi, entry.kname), window) }} />
+            dangerouslySetInnerHTML={{ __html: suggestionHtml(localText(ug, entry.knameWi, entry.kname)) }} />
         </li>
       ))}
     </ul>

@@ -1,9 +1,9 @@
-import { sanitizeHtml, type HtmlWindow } from '../../common/utils/safe_html';
+import { sanitizeHtml } from '../../common/utils/safe_html';
 
 // The service marks the matched part with inline elements; nothing else of its HTML is kept.
 const SUGGESTION_TAGS: ReadonlySet<string> = new Set(['em', 'b', 'strong', 'i', 'mark', 'span', 'font']);
 
 /** A suggestion's marked-up name as safe HTML: inline highlighting only, no scripts, handlers or links. */
-export function suggestionHtml(html: string, win: HtmlWindow): string {
-  return sanitizeHtml(html, win, { tags: SUGGESTION_TAGS });
+export function suggestionHtml(html: string): string {
+  return sanitizeHtml(html, { tags: SUGGESTION_TAGS });
 }

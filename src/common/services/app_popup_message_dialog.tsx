@@ -18,7 +18,7 @@ export interface PopupCardContent {
 /** The pop-up card: title, the sanitised body and two buttons of equal width. */
 export function AppPopupMessageDialog({ card }: { card: PopupCardContent }) {
   const tr = useTr();
-  const html = useMemo(() => sanitizePopupHtml(card.contentHtml, window), [card.contentHtml]);
+  const html = useMemo(() => sanitizePopupHtml(card.contentHtml), [card.contentHtml]);
   const title = card.title.trim() === '' ? POPUP_TEXTS.titleFallback : card.title.trim();
   const button = card.buttonText.trim() === '' ? POPUP_TEXTS.buttonFallback : card.buttonText.trim();
   // Links open through the app (its web page), never by the browser's own navigation.

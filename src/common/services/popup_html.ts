@@ -1,4 +1,4 @@
-import { sanitizeHtml, type HtmlWindow } from '../utils/safe_html';
+import { sanitizeHtml } from '../utils/safe_html';
 import { popupWebAddress } from './popup_message_rules';
 
 // Paragraphs, line breaks, lists, simple emphasis and links: the card shows text, and server
@@ -6,6 +6,6 @@ import { popupWebAddress } from './popup_message_rules';
 const POPUP_TAGS: ReadonlySet<string> = new Set(['p', 'br', 'b', 'strong', 'i', 'em', 'u', 's', 'span', 'small', 'ul', 'ol', 'li', 'a', 'h3', 'h4', 'blockquote']);
 
 /** The message body from allowed elements and text only; a link keeps its address only when it is http(s). */
-export function sanitizePopupHtml(html: string, win: HtmlWindow): string {
-  return sanitizeHtml(html, win, { tags: POPUP_TAGS, linkAddress: popupWebAddress });
+export function sanitizePopupHtml(html: string): string {
+  return sanitizeHtml(html, { tags: POPUP_TAGS, linkAddress: popupWebAddress });
 }

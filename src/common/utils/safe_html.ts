@@ -1,7 +1,4 @@
-import DOMPurify, { type WindowLike } from 'dompurify';
-
-/** The window whose document parses the HTML. */
-export type HtmlWindow = WindowLike & { document: Document };
+import { defaultTreeAdapter as tree, html as spec, parseFragment, serialize, type DefaultTreeAdapterTypes as Html } from 'parse5';
 
 // Their content goes with them; any other element not allowed leaves only its text.
 const DROPPED_WITH_CONTENT: ReadonlySet<string> = new Set(['script', 'style', 'template', 'iframe', 'object', 'embed', 'noscript', 'svg', 'math', 'title', 'textarea', 'select', 'head']);
@@ -14,46 +11,41 @@ export interface SafeHtmlRules {
 }
 
 /**
- * Server HTML rebuilt from allowed elements and text only. DOMPurify parses first as a browser
- * would; the rebuild is the guarantee, since it copies nothing it did not choose.
+ * Server HTML parsed as a browser parses body content, but by a parser of its own and never by a
+ * DOM of the page: Chromium reports an element built with an event handler attribute under the
+ * page's script policy even in an inert document (a template's content, a parsed document).
  */
-export function sanitizeHtml(html: string, win: HtmlWindow, rules: SafeHtmlRules): string {
-  // Parsed as body content, so a leading paragraph keeps its element in every DOM.
-  const purified = DOMPurify(win).sanitize(html, {
-    ALLOWED_TAGS: [...rules.tags], ALLOWED_ATTR: rules.linkAddress ? ['href'] : [], FORCE_BODY: true,
-  });
-  const doc = win.document;
-  // Template content is inert: nothing in it runs or loads while it is read.
-  const source = doc.createElement('template');
-  source.innerHTML = purified;
-  const out = doc.createElement('div');
-  copyAllowed(source.content, out, doc, rules);
-  return out.innerHTML;
+export function parseServerHtml(html: string): Html.DocumentFragment {
+  return parseFragment(tree.createElement('body', spec.NS.HTML, []), html, {});
 }
 
-function isElement(node: Node): node is Element {
-  return node.nodeType === 1;
+/** Server HTML rebuilt from allowed elements and text only: the rebuild copies nothing it did not choose. */
+export function sanitizeHtml(html: string, rules: SafeHtmlRules): string {
+  const out = tree.createDocumentFragment();
+  copyAllowed(parseServerHtml(html), out, rules);
+  return serialize(out);
 }
 
-function copyAllowed(from: Node, to: Node, doc: Document, rules: SafeHtmlRules): void {
-  for (const child of Array.from(from.childNodes)) {
-    if (child.nodeType === 3) {
-      to.appendChild(doc.createTextNode(child.textContent ?? ''));
+function copyAllowed(from: Html.ParentNode, to: Html.ParentNode, rules: SafeHtmlRules): void {
+  for (const child of from.childNodes) {
+    if (tree.isTextNode(child)) {
+      tree.insertText(to, tree.getTextNodeContent(child));
       continue;
     }
-    if (!isElement(child)) continue;
-    const tag = child.nodeName.toLowerCase();
-    if (DROPPED_WITH_CONTENT.has(tag)) continue;
+    if (!tree.isElementNode(child)) continue;
+    const tag = child.tagName;
+    if (DROPPED_WITH_CONTENT.has(tag) || child.namespaceURI !== spec.NS.HTML) continue;
     if (!rules.tags.has(tag)) {
-      copyAllowed(child, to, doc, rules);
+      copyAllowed(child, to, rules);
       continue;
     }
-    const element = doc.createElement(tag);
+    const attrs: { name: string; value: string }[] = [];
     if (tag === 'a' && rules.linkAddress) {
-      const href = rules.linkAddress(child.getAttribute('href') ?? '');
-      if (href !== null) element.setAttribute('href', href);
+      const href = rules.linkAddress(child.attrs.find((a) => a.name === 'href')?.value ?? '');
+      if (href !== null) attrs.push({ name: 'href', value: href });
     }
-    copyAllowed(child, element, doc, rules);
-    to.appendChild(element);
+    const element = tree.createElement(tag, spec.NS.HTML, attrs);
+    copyAllowed(child, element, rules);
+    tree.appendChild(to, element);
   }
 }

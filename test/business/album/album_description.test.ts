@@ -9,6 +9,6 @@ describe('sanitizeAlbumDescription', () => {
     ['an attribute on a kept element', '<b style="x" onmouseover="y">粗</b>', '<b>粗</b>'],
     ['a picture with an error handler', '<img src=x onerror="alert(1)">文字', '文字'],
   ])('drops %s', (_name, html, expected) => {
-    expect(sanitizeAlbumDescription(html, window)).toBe(expected);
+    expect(sanitizeAlbumDescription(html)).toBe(expected);
   });
 });

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { sanitizeSynopsisHtml } from '../../../src/business/play_detail/play_detail_synopsis_html';
 
-const clean = (html: string): string => sanitizeSynopsisHtml(html, window);
+const clean = (html: string): string => sanitizeSynopsisHtml(html);
 
 describe('sanitizeSynopsisHtml', () => {
   it.each([

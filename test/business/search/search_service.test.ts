@@ -4,7 +4,6 @@ import { HOSTILE_SUGGESTION_ID } from '../../../dev/service/routes/catalogue_sea
 import { suggestionHtml } from '../../../src/business/search/suggestion_html';
 import { removeTempStores } from '../../common/wirra/support/wirra_harness';
 import { searchOverService, type SearchWorld } from './search_world';
-import { Window } from 'happy-dom';
 
 let service: DevService;
 beforeAll(async () => { service = await startDevService({ port: 0 }); });
@@ -33,11 +32,9 @@ describe('search over the local service', () => {
     expect(list.every((r) => r.kname.includes('<font color="#2ECA14">雪山</font>'))).toBe(true);
     const hostile = list.find((r) => r.id === HOSTILE_SUGGESTION_ID);
     expect(hostile?.kname).toContain('onerror');
-    const win = new Window();
-    const safe = suggestionHtml(hostile?.kname ?? '', win as unknown as Parameters<typeof suggestionHtml>[1]);
+    const safe = suggestionHtml(hostile?.kname ?? '');
     expect(safe).toContain('雪山');
     expect(safe).not.toMatch(/script|onerror|javascript:|<img|<a/iu);
-    await win.happyDOM.close();
   });
 
   it('pages results of 10 to the end and drops the service\'s overlapping title and duplicate candidate', async () => {

@@ -106,7 +106,8 @@ describe('bridge peer', () => {
     });
     const e = await harness.client.call('svc', 'fail').catch((x: unknown) => x);
     expect(e).toBeInstanceOf(PlatformError);
-    expect(e).toMatchObject({ kind: 'timeout', message: 'too slow', phase: 'receive', code: 'ETIME', status: 504 });
+    // The host words it by its kind: the text it was raised with stays in the host's log.
+    expect(e).toMatchObject({ kind: 'timeout', message: 'the call took too long', phase: 'receive', code: 'ETIME', status: 504 });
     await expect(harness.client.call('svc', 'plain')).rejects.toMatchObject({ kind: 'invalidArgument', message: 'the arguments are not valid for this call', code: undefined });
     await expect(harness.client.call('svc', 'toString')).rejects.toMatchObject({ kind: 'unsupported', code: 'noSuchMethod' });
     await expect(harness.client.call('nothing', 'x')).rejects.toMatchObject({ kind: 'unsupported', code: 'noSuchPort' });
@@ -371,7 +372,7 @@ describe('bridge peer', () => {
         if (next.done) return null;
       }
     })().catch((e: unknown) => e);
-    expect(failure).toMatchObject({ kind: 'io', message: 'disk gone' });
+    expect(failure).toMatchObject({ kind: 'io', message: 'the call could not be completed' });
   });
 
   it('fails calls in flight with connection when the link drops, then reconnects', async () => {

@@ -26,7 +26,7 @@ export function useRadioPageWidth(): number {
 
 /** Service HTML through the radio allow-list, at most `maxLines` lines when given. */
 export function RadioHtml(props: { html: string; maxLines?: number; style?: CSSProperties; role?: string }): ReactNode {
-  const safe = useMemo(() => sanitizeRadioHtml(props.html, window), [props.html]);
+  const safe = useMemo(() => sanitizeRadioHtml(props.html), [props.html]);
   const clamp: CSSProperties = props.maxLines === undefined ? {} : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: props.maxLines, overflow: 'hidden' };
   return (
     <>

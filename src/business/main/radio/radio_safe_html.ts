@@ -1,4 +1,4 @@
-import { sanitizeHtml, type HtmlWindow } from '../../../common/utils/safe_html';
+import { sanitizeHtml } from '../../../common/utils/safe_html';
 
 // Text marks and structure only: no pictures, frames, forms or styles, and no attribute but a
 // checked link address, so no event handler or script address comes through.
@@ -20,6 +20,6 @@ export function radioLinkAddress(href: string): string | null {
 }
 
 /** A radio description, album text or search suggestion as a page may insert it. */
-export function sanitizeRadioHtml(html: string, win: HtmlWindow): string {
-  return sanitizeHtml(html, win, { tags: RADIO_TAGS, linkAddress: radioLinkAddress });
+export function sanitizeRadioHtml(html: string): string {
+  return sanitizeHtml(html, { tags: RADIO_TAGS, linkAddress: radioLinkAddress });
 }

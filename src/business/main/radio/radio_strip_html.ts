@@ -1,15 +1,19 @@
-// Their text is no description: code, styles and inert templates are left out.
-const NOT_TEXT = 'script, style, template, noscript';
+import { defaultTreeAdapter as tree, type DefaultTreeAdapterTypes as Html } from 'parse5';
+import { parseServerHtml } from '../../../common/utils/safe_html';
 
-/**
- * The plain text of a service HTML fragment, white space runs made one blank and trimmed.
- * Parsed into a template's content, which is inert: nothing in it runs or loads, and none of
- * it enters the live page.
- */
-export function stripHtml(html: string, doc: Document): string {
-  const template = doc.createElement('template');
-  template.innerHTML = html;
-  const content = template.content;
-  for (const el of Array.from(content.querySelectorAll(NOT_TEXT))) el.remove();
-  return (content.textContent ?? '').replace(/\s+/g, ' ').trim();
+// Their text is no description: code, styles and inert templates are left out.
+const NOT_TEXT: ReadonlySet<string> = new Set(['script', 'style', 'template', 'noscript']);
+
+/** The plain text of a service HTML fragment, white space runs made one blank and trimmed. */
+export function stripHtml(html: string): string {
+  const parts: string[] = [];
+  collectText(parseServerHtml(html), parts);
+  return parts.join('').replace(/\s+/g, ' ').trim();
+}
+
+function collectText(node: Html.ParentNode, parts: string[]): void {
+  for (const child of node.childNodes) {
+    if (tree.isTextNode(child)) parts.push(tree.getTextNodeContent(child));
+    else if (tree.isElementNode(child) && !NOT_TEXT.has(child.tagName)) collectText(child, parts);
+  }
 }

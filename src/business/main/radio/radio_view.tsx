@@ -361,7 +361,7 @@ function HotItem(props: { c: Ctx; item: RadioRemenNeirong; position: number }): 
       <Cover url={item.img} width={c.w * 0.1} height={c.w * 0.13} radius={5} />
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', fontSize: 14, ...oneLine }}>{title}</span>
-        <span style={{ display: 'block', fontSize: 12, color: GREY, ...oneLine }}>{stripHtml(itemContent(c, item), document)}</span>
+        <span style={{ display: 'block', fontSize: 12, color: GREY, ...oneLine }}>{stripHtml(itemContent(c, item))}</span>
       </span>
     </button>
   );
@@ -389,7 +389,7 @@ function Recommended(props: { c: Ctx }): ReactNode {
 function RecommendedRow(props: { c: Ctx; item: RadioRecommend }): ReactNode {
   const { c, item } = props;
   const title = itemTitle(c, item);
-  const description = stripHtml(itemContent(c, item), document);
+  const description = stripHtml(itemContent(c, item));
   const height = c.w * 0.365;
   return (
     <button type="button" aria-label={title} onClick={() => c.routes.toBookAudioDetail(String(item.id))} style={{ ...plainButton, width: '100%', height, display: 'flex', gap: 12 }}>

@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { observer, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { ActorEntity } from '../../../common/entity/actor_entity';
 import { ImageNetwork } from '../../../common/widgets/image';
-import { sanitizeSynopsisHtml, type SynopsisWindow } from '../play_detail_synopsis_html';
+import { sanitizeSynopsisHtml } from '../play_detail_synopsis_html';
 import type { PlayDetailState } from '../play_detail_state';
 import { AgeRatingBadge } from './play_detail_title_info';
 import { DEEP_ORANGE, StarRow } from './star_rating';
@@ -73,8 +73,6 @@ const ScoreSummary = observer(function ScoreSummary(props: { state: PlayDetailSt
 export interface PlayDetailAboutSheetProps {
   state: PlayDetailState;
   isUg: boolean;
-  /** The synopsis is cleaned in this window's document. */
-  window: SynopsisWindow;
   onAgeInfo(): void;
   onActorTap(actor: ActorEntity): void;
 }
@@ -86,7 +84,7 @@ export const PlayDetailAboutSheet = observer(function PlayDetailAboutSheet(props
   const { state, isUg } = props;
   const { detail } = state;
   const raw = isUg ? detail.introWi : detail.intro;
-  const synopsis = useMemo(() => sanitizeSynopsisHtml(raw, props.window), [raw, props.window]);
+  const synopsis = useMemo(() => sanitizeSynopsisHtml(raw), [raw]);
   return (
     <section role="dialog" aria-label={tr('about')} style={{ height: u.screen.height * 0.75, boxSizing: 'border-box', borderRadius: '16px 16px 0 0', padding: u.r(14), display: 'flex', flexDirection: 'column', gap: u.h(10) }}>
       <div style={{ display: 'flex', gap: u.w(12) }}>

@@ -104,7 +104,7 @@ function Biography(p: { d: SportPlayerDetailEntity; look: PlayerLook }): ReactNo
   const u = useDesignUnits();
   const tr = useTr();
   const html = p.look.isUg ? p.d.biography : p.d.biographyZh;
-  const safe = useMemo(() => (html.trim() === '' ? '' : sanitizeBiography(html, window)), [html]);
+  const safe = useMemo(() => (html.trim() === '' ? '' : sanitizeBiography(html)), [html]);
   return (
     <Panel dark={p.look.isDark}>
       {html.trim() === '' ? <span style={{ color: dimmed(p.look.isDark) }}>{tr('no_data')}</span> : (

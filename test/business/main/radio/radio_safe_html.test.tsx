@@ -11,7 +11,7 @@ describe('sanitizeRadioHtml', () => {
     { name: 'keeps a web address', html: '<a href="https://example.com/a?b=1" target="_blank">go</a>', expected: '<a href="https://example.com/a?b=1">go</a>' },
     { name: 'leaves only the text of elements it does not know', html: '<div><object data="x.swf"></object><font color="red">红</font></div>', expected: '<font>红</font>' },
   ])('$name', ({ html, expected }) => {
-    expect(sanitizeRadioHtml(html, window)).toBe(expected);
+    expect(sanitizeRadioHtml(html)).toBe(expected);
   });
 
   it.each([

@@ -9,12 +9,12 @@ describe('stripHtml', () => {
     { name: 'gives empty text for markup only', html: '<p> </p><br>', expected: '' },
     { name: 'passes plain text through', html: 'plain text', expected: 'plain text' },
   ])('$name', ({ html, expected }) => {
-    expect(stripHtml(html, document)).toBe(expected);
+    expect(stripHtml(html)).toBe(expected);
   });
 
   it('parses inertly: an image in the fragment is never loaded into the page and its handler never runs', () => {
     const w = window as unknown as { stripped?: boolean };
-    expect(stripHtml('<img src="x.png" onerror="window.stripped = true">caption', document)).toBe('caption');
+    expect(stripHtml('<img src="x.png" onerror="window.stripped = true">caption')).toBe('caption');
     expect(document.querySelectorAll('img')).toHaveLength(0);
     expect(w.stripped).toBeUndefined();
   });

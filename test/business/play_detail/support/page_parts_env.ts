@@ -1,6 +1,4 @@
-import { Window as HappyWindow } from 'happy-dom';
 import type { Navigator } from '../../../../platform/kit';
-import type { SynopsisWindow } from '../../../../src/business/play_detail/play_detail_synopsis_html';
 import type { PlayDetailPagePartsEnv } from '../../../../src/business/play_detail/play_detail_page_parts';
 
 /** What the page's parts did outside the service: toasts, notices, loading and routes, in order. */
@@ -31,8 +29,6 @@ export function testPagePartsEnv(
     isUg: () => o.isUg ?? false,
     isDark: () => true,
     screenWidth: () => 390,
-    // Node tests have no page window; the about sheet's synopsis parses in this one.
-    window: typeof window === 'undefined' ? (new HappyWindow() as unknown as SynopsisWindow) : window,
     toast: (t) => line(`toast ${t}`),
     notices: { success: (m) => line(`success ${m}`), info: (m) => line(`info ${m}`) },
     loading: { show: (t) => line(`loading ${t}`), dismiss: () => line('loading off') },

@@ -68,7 +68,6 @@ export async function mountSocialPage(o: { origin: string; images: ImageKit; loc
     state: c.state,
     isDark: () => true,
     isUg: () => isUg,
-    window,
     log: (m, e) => calls.push(`${m}: ${String(e)}`),
     actions: {
       setRating: (v) => rating.setRating(v),

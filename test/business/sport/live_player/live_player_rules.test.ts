@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Window } from 'happy-dom';
 import { SportPlayerDetailEntity, SportPlayerMatch } from '../../../../src/common/entity/sport_player_detail_entity';
 import { ageSuffix, basicFacts, clubLine, honorText, injuryRow, playerAge, playerInitial, shirtPanel } from '../../../../src/business/sport/live_player/live_player_rules';
 import {
@@ -106,10 +105,9 @@ describe('figures and matches', () => {
 
 describe('the biography keeps text and structure only', () => {
   it('drops scripts, handlers, frames, styles, pictures and link targets', () => {
-    const win = new Window();
     const html = '<p onclick="x()" style="color:red">一<b>二</b></p><script>bad()</script><img src="http://127.0.0.1:9/a.png" onerror="bad()">'
       + '<iframe src="http://127.0.0.1:9/"></iframe><style>p{}</style><a href="javascript:bad()">更多</a><p>三</p>';
-    expect(sanitizeBiography(html, win as unknown as Parameters<typeof sanitizeBiography>[1])).toBe('<p>一<b>二</b></p>更多<p>三</p>');
+    expect(sanitizeBiography(html)).toBe('<p>一<b>二</b></p>更多<p>三</p>');
   });
 });
 

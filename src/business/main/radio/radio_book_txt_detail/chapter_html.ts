@@ -1,4 +1,4 @@
-import { sanitizeHtml, type HtmlWindow } from '../../../../common/utils/safe_html';
+import { sanitizeHtml } from '../../../../common/utils/safe_html';
 
 // Reading text: headings, paragraphs, emphasis, lists, quotes and web links. No pictures, frames,
 // forms, styles or attributes of their own, so no handler or script address comes through.
@@ -17,6 +17,6 @@ export function chapterLinkAddress(text: string): string | null {
 }
 
 /** A chapter's HTML as the reading page may insert it. */
-export function sanitizeChapterHtml(html: string, win: HtmlWindow): string {
-  return sanitizeHtml(html, win, { tags: CHAPTER_TAGS, linkAddress: chapterLinkAddress });
+export function sanitizeChapterHtml(html: string): string {
+  return sanitizeHtml(html, { tags: CHAPTER_TAGS, linkAddress: chapterLinkAddress });
 }

@@ -52,7 +52,7 @@ const Reading = observer(function Reading(props: Props): ReactNode {
   const { entity, chapterIndex } = logic.state;
   const title = env.localText(entity.title, entity.cntitle);
   const raw = logic.state.chapter?.wenzhang ?? '';
-  const html = useMemo(() => sanitizeChapterHtml(raw, window), [raw]);
+  const html = useMemo(() => sanitizeChapterHtml(raw), [raw]);
   // Links open inside the app; the page itself never navigates away.
   const onClick = (e: MouseEvent<HTMLElement>): void => {
     const link = e.target instanceof Element ? e.target.closest('a') : null;

@@ -7,7 +7,7 @@ import { HOSTILE_TEXT_WORK_ID, withReadingTexts } from '../../../../../dev/servi
 import { mediaUrls } from '../../../../../dev/service/media/media_urls';
 import { chapterLinkAddress, sanitizeChapterHtml } from '../../../../../src/business/main/radio/radio_book_txt_detail/chapter_html';
 
-const clean = (html: string): string => sanitizeChapterHtml(html, window);
+const clean = (html: string): string => sanitizeChapterHtml(html);
 
 describe('sanitizeChapterHtml', () => {
   it.each([
