@@ -23,7 +23,8 @@ async function main(): Promise<void> {
   let castPeers: CastPeers | null = null;
   if (settings.castInterface.startsWith('127.')) {
     castPeers = await startCastPeers(settings.castInterface);
-    console.log(`cast receivers on ${settings.castInterface}: DLNA ${castPeers.renderer.location}, Cast and AirPlay over mDNS`);
+    // Each run's receivers carry a tag of their own, so another instance's televisions are told apart from these.
+    console.log(`cast receivers on ${settings.castInterface}, named with "${castPeers.tag}": DLNA ${castPeers.renderer.location}, Cast and AirPlay over mDNS`);
   }
   const host: Host = await startHost({ ...settings, serviceUrl });
   // The launch address carries the secret: only it opens the app.
