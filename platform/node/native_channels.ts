@@ -1,4 +1,4 @@
-import { copyFile, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, readFile, rm } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { findHandler, programCallReceiver } from '../channel_handler_table';
 import {
@@ -13,6 +13,7 @@ import {
   type StorageInfo,
 } from '../native_channel_contract';
 import { systemClock } from '../kit/clock';
+import { atomicWrite } from './atomic_write';
 import type { ClearHlsStandIn } from './clear_hls_stand_in';
 import {
   AlipayStandIn,
@@ -101,6 +102,7 @@ export class NodeMethodChannels implements MethodChannelPort {
   readonly #receivers = new Map<string, ProgramCallReceiver>();
   readonly #handlers: NativeChannelHandlers;
   #crashContext: ChannelMap | null = null;
+  #crashContextWrite: Promise<void> = Promise.resolve();
   #keepScreenOn = false;
   readonly wechat: WeChatStandIn;
   readonly alipay: AlipayStandIn;
@@ -277,12 +279,17 @@ export class NodeMethodChannels implements MethodChannelPort {
   async #setCrashContext(args: unknown): Promise<null> {
     const map = asMap(args, 'setNativeCrashContext');
     this.#crashContext = map;
+    // The page sets it twice at once at start (the user's and the page's): the writes go in turn, so the last one stays.
+    const write = this.#crashContextWrite.then(() => this.#writeCrashContext(map));
+    this.#crashContextWrite = write.catch(() => undefined);
+    await write;
+    return null;
+  }
+
+  async #writeCrashContext(map: ChannelMap): Promise<void> {
     const dir = join(this.#options.dataDir, 'native');
     await mkdir(dir, { recursive: true });
-    const file = join(dir, 'crash_context.json');
-    await writeFile(file + '.tmp', JSON.stringify(map));
-    await rename(file + '.tmp', file);
-    return null;
+    await atomicWrite(join(dir, 'crash_context.json'), JSON.stringify(map));
   }
 
   /** Crash records are JSON maps in `crashDir`, one a file; unreadable files are passed over. */
