@@ -89,6 +89,8 @@ export interface NodeMethodChannelsOptions {
   clearHls?: ClearHlsStandIn;
   /** The casting libraries' sockets and script; without them the libraries are unsupported. */
   castLibraries?: { ports: CastLibraryPorts; settings?: Partial<CastLibrariesStandInSettings> };
+  /** The app asked to be left ("SystemNavigator.pop"); a device puts it away, the host's shell closes its window. */
+  onLeave?: () => void;
 }
 
 /**
@@ -231,6 +233,12 @@ export class NodeMethodChannels implements MethodChannelPort {
       [CHANNELS.networkStats]: { getUidRxBytes: () => (o.readRxBytes ?? readInterfaceRxBytes)() },
       [CHANNELS.deviceMemory]: { readMemInfo: () => readMemInfo(o.procRoot ?? '/proc') },
       [CHANNELS.systemChrome]: this.systemChrome.handlers,
+      [CHANNELS.systemNavigator]: {
+        pop: () => {
+          o.onLeave?.();
+          return null;
+        },
+      },
       [CHANNELS.appConvert]: this.conversion.handlers,
       [CHANNELS.deeplink]: { getInitialLink: () => o.initialLink },
       [CHANNELS.sportScoreActivity]: this.sportScore.handlers,
