@@ -5,7 +5,7 @@
  * is first on screen (the last start's first frame, drawn before the program runs) and when the
  * program draws its own. Also sums, gzipped, the scripts the page fetched before the program's
  * home feed showed and those written into index.html, and checks that no source map sits in the
- * page folder. Needs the built page (npx vite build).
+ * page folder. Builds the page first when it is missing or older than its sources.
  * Run: npm run bench:cold-start
  */
 import { readdir, readFile } from 'node:fs/promises';
@@ -17,6 +17,7 @@ import type { Page } from 'playwright-core';
 import type { Host } from '../host/host_server';
 import { inlineScripts } from '../host/page_files';
 import { CONSENT_TITLE } from '../test/e2e/e2e_app';
+import { PAGE_DIR } from './built_page';
 import { HOME_CARD, HomeBenchApp, median } from './home_bench_app';
 
 const RUNS = 5;
@@ -25,7 +26,6 @@ const FIRST_SCREEN_GZIP_GOAL_KB = 350;
 const WAIT_MS = 15_000;
 /** Time for a returning start to keep its first home frame (written once painted). */
 const HOME_KEPT_MS = 500;
-const PAGE_DIR = join('dist', 'page');
 const BLANK_SELECTOR = '#blank';
 const CONSENT_SELECTOR = '[role="dialog"]';
 /** The program's own home feed, in the app's root (the start picture is drawn beside it). */

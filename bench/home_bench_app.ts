@@ -1,7 +1,7 @@
 /**
  * The built app over a local service and a host, in a headless Chromium, for the home feed
  * benchmarks. The page measures itself; the driver only opens it and reads the result.
- * Build the page first: npx vite build
+ * Builds the page first when it is missing or older than its sources.
  */
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevService, type DevService } from '../dev/service/server';
@@ -10,6 +10,7 @@ import { startHost, type Host } from '../host/host_server';
 import { NodeKeyValueContainer } from '../platform/node/key_value_container';
 import { nodeDataLayout } from '../platform/node/node_ports';
 import { makeTempDir, removeDir } from '../test/platform/bridge/bridge_fixture';
+import { ensureBuiltPage } from './built_page';
 
 export { HOME_CARD } from '../test/e2e/play_page_walk';
 
@@ -27,6 +28,7 @@ export class HomeBenchApp {
   ) {}
 
   static async start(extraChromiumArgs: string[] = []): Promise<HomeBenchApp> {
+    await ensureBuiltPage();
     const service = await startDevService({ port: 0 });
     const dataDir = await makeTempDir('ravo-home-bench-');
     const container = await new NodeKeyValueContainer({ directory: nodeDataLayout(dataDir).keyValueDir }).open('app');

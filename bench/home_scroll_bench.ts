@@ -3,7 +3,7 @@
  * step each frame, and checks that memory stays bounded and frames are kept. Baselines from
  * the same page in the same run: its frame interval at rest, and its heap and drawn pictures
  * before the scroll. The scroll runs in the page and the page times its own frames, so the
- * driver is idle while it is measured. Needs the built page (npx vite build).
+ * driver is idle while it is measured. Builds the page first when it is missing or older than its sources.
  * Run: npm run bench:home-scroll
  */
 import { HOME_CARD, HomeBenchApp, median } from './home_bench_app';

@@ -2,7 +2,7 @@
  * A later start of the app: from the page's navigation to the home feed drawn from the
  * snapshot an earlier start stored, against the same load's first paint of the shell. The
  * service holds back its home answers for the later starts, so a feed that shows early can
- * only have come from the snapshot. Needs the built page (npx vite build).
+ * only have come from the snapshot. Builds the page first when it is missing or older than its sources.
  * Run: npm run bench:home-start
  */
 import { HOME_CARD, HomeBenchApp, median } from './home_bench_app';

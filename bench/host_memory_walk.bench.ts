@@ -5,12 +5,13 @@
  * walk, and the ratio of the last walk's memory to walk 10's (the baseline, in the same run).
  * Goal: at most 1.2. The host runs in this process, so its resident memory is this process's;
  * the npm script runs it with the allocator setting `npm start` gives the host (MALLOC_ARENA_MAX=2).
- * Needs the built page (npx vite build).
+ * Builds the page first when it is missing or older than its sources.
  * Run: npm run bench:host-memory [-- walks]
  */
 import { findPlayTitle } from '../dev/service/fixtures/play_titles';
 import { E2eApp } from '../test/e2e/e2e_app';
 import { countEngines, RETURNING_MEMBER, settledHome, WALK_TITLE_ID, walkToPlayPage } from '../test/e2e/play_page_walk';
+import { ensureBuiltPage } from './built_page';
 
 const WALKS = Number(process.argv[2] ?? 100);
 const BASELINE_WALK = 10;
@@ -21,6 +22,7 @@ const TIME_LIMIT_MS = 30 * 60_000;
 const mib = (bytes: number): string => `${(bytes / 2 ** 20).toFixed(0)} MiB`;
 
 async function main(): Promise<boolean> {
+  await ensureBuiltPage();
   if (findPlayTitle(WALK_TITLE_ID)?.tier !== 'free') throw new Error(`title ${WALK_TITLE_ID} is not a free title of the service`);
   if (!Number.isInteger(WALKS) || WALKS < BASELINE_WALK) throw new Error(`walks must be a whole number of at least ${BASELINE_WALK}`);
   const app = await E2eApp.start();

@@ -22,7 +22,7 @@
  * their sockets and requests do not share an event loop with the host that feeds the page.
  * Chromium runs with no driver attached; the bench speaks the DevTools protocol with the
  * Runtime and HeapProfiler domains only, so no network events copy what the bridge carries.
- * Needs the built page (npx vite build).
+ * Builds the page first when it is missing or older than its sources.
  * Run: npm run bench:live-room-busy
  */
 import { fork, spawn, type ChildProcess } from 'node:child_process';
@@ -46,6 +46,7 @@ import { p95 } from './bench_stats';
 import { runBench, sleep, SLOW_PHONE_CPU_THROTTLING } from './chromium_bench';
 import { paintVerdict, picturePrint, readPaint } from './room_paint_probe';
 import { median } from './home_bench_app';
+import { ensureBuiltPage } from './built_page';
 
 const MEMBERS = 200;
 const LINES_PER_S = 60;
@@ -571,6 +572,7 @@ function report(idleBefore: Phase, idleAfter: Phase, busyPhase: Phase, stats: Ch
 }
 
 async function main(): Promise<boolean> {
+  await ensureBuiltPage();
   const members = MembersProcess.start();
   const profileDir = await makeTempDir('ravo-room-bench-chromium-');
   const dataDir = await ownerDataDir();

@@ -9,7 +9,7 @@
  * picture the person sees (of whatever medium) and the main's, and how long after the lead-in's
  * end the main came. A fresh host and data directory each run, for a member and for a
  * non-member. Goal (medians): the first picture within 1 s, the main's within 1.5 s of the
- * lead-in's end. Needs the built page (npx vite build).
+ * lead-in's end. Builds the page first when it is missing or older than its sources.
  * Run: npm run bench:startup
  */
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -32,6 +32,7 @@ import { HARNESS_STATE_ATTRIBUTE } from '../test/e2e/harness/harness_api';
 import { buildHarnessPage } from '../test/e2e/harness/harness_build';
 import { EnginePortWatch, isHlsPlaylist, localPathOf, type FirstPicture } from './engine_port_watch';
 import { HOME_CARD, median } from './home_bench_app';
+import { ensureBuiltPage } from './built_page';
 
 const RUNS = 5;
 /** The first picture a person sees after the tap, whatever medium it is of. */
@@ -209,6 +210,7 @@ const ms = (value: number): string => `${value.toFixed(0)} ms`;
 const spread = (values: number[]): string => `median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`;
 
 async function main(): Promise<void> {
+  await ensureBuiltPage();
   const title = findPlayTitle(TITLE_ID);
   if (title?.tier !== 'free') throw new Error(`title ${TITLE_ID} is not a free title of the service`);
   const pageDir = await makeTempDir('ravo-startup-harness-');

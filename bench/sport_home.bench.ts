@@ -4,7 +4,7 @@
  * cold and then reopened from the run's caches (goal at most 0.2x of cold); and the page's frame
  * rate during the hero cross-fade and the share strip's motion against the same page at rest
  * (goal at least 0.95x). The page times itself; the driver only starts each step.
- * Needs the built page (npx vite build). Run: npm run bench:sport-home
+ * Builds the page first when it is missing or older than its sources. Run: npm run bench:sport-home
  */
 import { median } from './bench_stats';
 import { HomeBenchApp } from './home_bench_app';

@@ -7,13 +7,14 @@
  * intervals) and, for every key, the time from the key's event to the next painted frame.
  * Goals: the busy room's p95 frame time and p95 keystroke-to-paint time at most 1.2 times the
  * quiet room's.
- * Needs the built page (npx vite build).
+ * Builds the page first when it is missing or older than its sources.
  * Run: npm run bench:sport-live-chat-typing
  */
 import type { Page } from 'playwright-core';
 import { p95 } from './bench_stats';
 import { runBench, sleep, throttleCpu, withApp } from './chromium_bench';
 import { watchingMatchRoom } from './match_room_bench';
+import { ensureBuiltPage } from './built_page';
 
 const MATCH = 501;
 const LINES_PER_S = 20;
@@ -99,7 +100,8 @@ function startTraffic(origin: string): { stop: () => Promise<number> } {
   };
 }
 
-function main(): Promise<boolean> {
+async function main(): Promise<boolean> {
+  await ensureBuiltPage();
   return withApp(async (app) => {
     const page = await watchingMatchRoom(app, MATCH, VIEWPORT);
     await page.locator('[data-composer="football"] input').waitFor();

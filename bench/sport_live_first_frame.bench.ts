@@ -13,7 +13,7 @@
  *   opening the same stream with its defaults and against the app's engine player alone with the
  *   live profile. Goal at most 1.2x of the faster.
  * - The host's resident memory after the last room was left against before the first. Goal at most 1.1x.
- * The host runs in this process. Needs the built page (npx vite build).
+ * The host runs in this process. Builds the page first when it is missing or older than its sources.
  * Run: npm run bench:sport-live-first-frame [-- runs]
  */
 import { readFile } from 'node:fs/promises';
@@ -33,6 +33,7 @@ import { VidraFastProfile } from '../src/common/utils/vidra_fast';
 import { hlsConfig } from '../src/business/sport/live_stream/playback/sport_live_web_pages';
 import { median } from './bench_stats';
 import { runBench } from './chromium_bench';
+import { ensureBuiltPage } from './built_page';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const MATCH = 501;
@@ -156,6 +157,7 @@ async function bareFlvFrame(origin: string): Promise<number> {
 }
 
 async function main(): Promise<boolean> {
+  await ensureBuiltPage();
   const app = await E2eApp.start();
   try {
     await app.service.media.ensure();

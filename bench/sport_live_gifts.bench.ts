@@ -7,13 +7,14 @@
  * a collection before the first round and after the last.
  * Goals: the busy room's p95 frame time at most 1.2 times the idle room's; the heap after
  * within 1.1 times the heap before.
- * Needs the built page (npx vite build).
+ * Builds the page first when it is missing or older than its sources.
  * Run: npm run bench:sport-live-gifts
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { p95 } from './bench_stats';
 import { runBench, sleep, withApp } from './chromium_bench';
 import { watchingMatchRoom } from './match_room_bench';
+import { ensureBuiltPage } from './built_page';
 
 const MATCH = 501;
 const GIFTS_PER_PHASE = 100;
@@ -63,7 +64,8 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-function main(): Promise<boolean> {
+async function main(): Promise<boolean> {
+  await ensureBuiltPage();
   return withApp(async (app) => {
     const page = await watchingMatchRoom(app, MATCH, VIEWPORT);
     const cdp = await page.context().newCDPSession(page);

@@ -7,7 +7,7 @@
  * - The replay's warm-up takeover in the room (the clip's overlay gone to the preloaded replay's
  *   next frame), against an ordinary replay load (the player page opened from nothing to its
  *   first frame). Goal: at most 0.25x.
- * Needs the built page (npx vite build). Run: npm run bench:sport-live-switch [-- runs]
+ * Builds the page first when it is missing or older than its sources. Run: npm run bench:sport-live-switch [-- runs]
  */
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -21,6 +21,7 @@ import { returning } from '../test/e2e/account_steps';
 import { activeRoute, E2eApp } from '../test/e2e/e2e_app';
 import { median } from './bench_stats';
 import { runBench } from './chromium_bench';
+import { ensureBuiltPage } from './built_page';
 
 const RUNS = Number(process.argv[2] ?? 3);
 const LIVE = 501;
@@ -190,6 +191,7 @@ async function freshPageGap(app: E2eApp, hls: string, oldUrl: string | null, url
 }
 
 async function main(): Promise<boolean> {
+  await ensureBuiltPage();
   const app = await E2eApp.start();
   try {
     await app.service.media.ensure();

@@ -7,7 +7,7 @@
  * bands' blurred copy of the photo turned off by a style rule (the band's darkening and texts
  * stay), after one untimed round of each. Goal: the banded grid's frame rate at least 0.9x the
  * plain grid's, same run.
- * Needs the built page (npx vite build).
+ * Builds the page first when it is missing or older than its sources.
  * Run: npm run bench:sport-player-grid
  */
 import type { Page } from 'playwright-core';
@@ -17,6 +17,7 @@ import { activeRoute } from '../test/e2e/e2e_app';
 import { openRoute } from '../test/e2e/open_route';
 import { median } from './bench_stats';
 import { runBench, SLOW_PHONE_CPU_THROTTLING, throttleCpu, withApp } from './chromium_bench';
+import { ensureBuiltPage } from './built_page';
 
 const CARDS = 300;
 /** Many short rounds taking turns, so a change of the machine's load falls on both alike. */
@@ -76,7 +77,8 @@ async function manyPlayers(origin: string, count: number): Promise<unknown[]> {
   return Array.from({ length: count }, (_, i) => ({ ...own[i % own.length], id: 100_000 + i }));
 }
 
-function main(): Promise<boolean> {
+async function main(): Promise<boolean> {
+  await ensureBuiltPage();
   return withApp(async (app) => {
     await app.control('/dev/api/server_config', { region: 'kashgar' });
     const host = await app.host(await app.dataDir(returning('zh')), { privacyConsent: true });

@@ -6,7 +6,7 @@
  *   closed again, against before they were opened (goal at most 1.1x), with the engines left alive;
  *   a first such walk warms the code and caches, the second is measured.
  * The page times its own frames; the driver only starts each step. The host runs in this process.
- * Needs the built page (npx vite build). Run: npm run bench:sport-video-page
+ * Builds the page first when it is missing or older than its sources. Run: npm run bench:sport-video-page
  */
 import type { Page } from 'playwright-core';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../dev/service/fixtures/account';
@@ -16,6 +16,7 @@ import { activeRoute } from '../test/e2e/e2e_app';
 import { countEngines } from '../test/e2e/play_page_walk';
 import { median } from './bench_stats';
 import { runBench, withApp } from './chromium_bench';
+import { ensureBuiltPage } from './built_page';
 
 const ROUNDS = 3;
 const MEASURE_MS = 2500;
@@ -125,7 +126,8 @@ async function settledRss(page: Page): Promise<number> {
   return process.memoryUsage().rss;
 }
 
-function main(): Promise<boolean> {
+async function main(): Promise<boolean> {
+  await ensureBuiltPage();
   return withApp(async (app) => {
     await app.service.media.ensure();
     await app.control('/dev/api/server_config', { region: 'kashgar' });

@@ -39,6 +39,8 @@ export interface StartHostSettings extends Pick<HostSettings, 'port' | 'serviceU
   deviceBrand?: HostSettings['deviceBrand'];
   /** The built page; default dist/page of this repository. */
   pageDir?: string;
+  /** The app asked to be left (back on its first screen, or the consent declined). */
+  onLeave?: () => void;
   log?: (message: string, error?: unknown) => void;
 }
 
@@ -84,6 +86,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
     castLibraries: settings.castLibraries,
     connectivity: settings.connectivity,
     deviceBrand: settings.deviceBrand,
+    onLeave: settings.onLeave,
     log: (message) => log(message),
   });
   const channels = ports.channels as NodeMethodChannels;

@@ -61,14 +61,8 @@ function isUnder(root: string, path: string): boolean {
 async function realLocation(path: string): Promise<string> {
   const missing: string[] = [];
   for (let p = path; ; p = dirname(p)) {
-    try {
-      return join(await realpath(p), ...missing.reverse());
-    } catch (e) {
-      const code = errorCode(e);
-      if (code !== 'ENOENT' && code !== 'ENOTDIR') throw new PlatformError('permission', `${path} cannot be resolved (${code ?? 'error'})`, { cause: e });
-    }
-    // A name that is there but does not resolve is a link to nowhere: writing through it would make its target, wherever that is.
-    if (await isPresent(p)) throw new PlatformError('permission', `${path} passes through a link that leads nowhere`);
+    const real = await resolvedOrMissing(path, p);
+    if (real !== null) return join(real, ...missing.reverse());
     const name = basename(p);
     if (dirname(p) === p) return p;
     // Below a missing directory ".." means nothing the system would reach.
@@ -77,11 +71,22 @@ async function realLocation(path: string): Promise<string> {
   }
 }
 
-async function isPresent(path: string): Promise<boolean> {
-  try {
-    await lstat(path);
-    return true;
-  } catch {
-    return false;
+/**
+ * `p` with links resolved, or null when nothing is there. A name that is there yet does not
+ * resolve is a link to nowhere: writing through it would make its target, wherever that is. Any
+ * other entry found there was made between the two looks (another write of the same file or
+ * folder), so it is resolved again.
+ */
+async function resolvedOrMissing(path: string, p: string): Promise<string | null> {
+  for (;;) {
+    try {
+      return await realpath(p);
+    } catch (e) {
+      const code = errorCode(e);
+      if (code !== 'ENOENT' && code !== 'ENOTDIR') throw new PlatformError('permission', `${path} cannot be resolved (${code ?? 'error'})`, { cause: e });
+    }
+    const entry = await lstat(p).catch(() => null);
+    if (entry === null) return null;
+    if (entry.isSymbolicLink()) throw new PlatformError('permission', `${path} passes through a link that leads nowhere`);
   }
 }

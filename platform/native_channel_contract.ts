@@ -16,6 +16,8 @@ export const CHANNELS = {
   networkStats: `${CHANNEL_PREFIX}/network_stats`,
   deviceMemory: `${CHANNEL_PREFIX}/device_memory`,
   systemChrome: `${CHANNEL_PREFIX}/system_chrome`,
+  /** The platform's navigator: "pop" leaves the app, as the system's back does on its first screen. */
+  systemNavigator: `${CHANNEL_PREFIX}/system_navigator`,
   appConvert: `${CHANNEL_PREFIX}/app_convert`,
   deeplink: `${CHANNEL_PREFIX}/deeplink`,
   sportScoreActivity: `${CHANNEL_PREFIX}/sport_score_activity`,
@@ -279,6 +281,9 @@ export type NativeChannelContract = {
     setPreferredOrientations: ChannelCall<{ orientations: DeviceOrientation[] }, null>;
     setSystemUiMode: ChannelCall<{ mode: SystemUiMode }, null>;
     setSystemUiOverlayStyle: ChannelCall<SystemOverlayStyle, null>;
+  };
+  [CHANNELS.systemNavigator]: {
+    pop: ChannelCall<NoArgs, null>;
   };
   [CHANNELS.appConvert]: {
     init: ChannelCall<ChannelMap | NoArgs, null>;

@@ -23,13 +23,19 @@ async function main(): Promise<void> {
   let castPeers: CastPeers | null = null;
   if (settings.castInterface.startsWith('127.')) {
     castPeers = await startCastPeers(settings.castInterface);
-    console.log(`cast receivers on ${settings.castInterface}: DLNA ${castPeers.renderer.location}, Cast and AirPlay over mDNS`);
+    // Each run's receivers carry a tag of their own, so another instance's televisions are told apart from these.
+    console.log(`cast receivers on ${settings.castInterface}, named with "${castPeers.tag}": DLNA ${castPeers.renderer.location}, Cast and AirPlay over mDNS`);
   }
-  const host: Host = await startHost({ ...settings, serviceUrl });
+  let browser: ChildProcess | null = null;
+  // The app asked to be left: as a device puts it away, its window closes (which stops the rest).
+  const leave = (): void => {
+    if (browser && browser.exitCode === null) browser.kill('SIGTERM');
+    else console.log('the app left; open its address again to start it anew');
+  };
+  const host: Host = await startHost({ ...settings, serviceUrl, onLeave: leave });
   // The launch address carries the secret: only it opens the app.
   console.log(`host: ${host.launchUrl} (data in ${settings.dataDir})`);
 
-  let browser: ChildProcess | null = null;
   let isStopping = false;
   const stop = async (code: number): Promise<void> => {
     if (isStopping) return;

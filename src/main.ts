@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { Ports } from '../platform/ports';
+import { CHANNELS, type Ports } from '../platform/ports';
 import { FocusManager, Registry, Translations, type Navigator } from '../platform/kit';
 import { composeFirstScreen } from './app_compose';
 import { FIRST_SCREEN_FEATURES } from './first_screen_features';
@@ -194,8 +194,10 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
         logger,
         debug,
         convert,
-        // The host has no exit method: closing the window ends the app.
-        exitApp: () => window.close(),
+        // A page may close only a window a script opened: the native side leaves the app.
+        exitApp: () => {
+          ports.channels.invoke(CHANNELS.systemNavigator, 'pop').catch((e: unknown) => log('leaving the app failed', e));
+        },
         warmWebView,
         consentPicture: config.consentPicture ?? null,
         startPicture: config.startPicture ?? null,

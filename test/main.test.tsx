@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MethodChannelPort, Ports } from '../platform/ports';
 import { ManualClock } from '../platform/kit';
 import { createNodePorts } from '../platform/node/node_ports';
@@ -32,9 +32,10 @@ describe('main', () => {
     dir = null;
   });
 
-  async function start(consent: boolean, calls: string[] = []): Promise<RunningApp> {
+  /** `onLeave`: the native side was asked to leave the app. */
+  async function start(consent: boolean, calls: string[] = [], onLeave?: () => void): Promise<RunningApp> {
     dir = await mkdtemp(join(tmpdir(), 'ravo-main-'));
-    const node = createNodePorts({ dataDir: dir, privacyConsent: consent });
+    const node = createNodePorts({ dataDir: dir, privacyConsent: consent, onLeave });
     const channels: MethodChannelPort = {
       invoke: (channel, method, ...args) => {
         calls.push(method);
@@ -71,6 +72,18 @@ describe('main', () => {
     await waitFor(() => expect(running.registry.find(StorageService).getBool('agree_privacy')).toBe(true));
     // The reporter was told: the crashes the host kept are asked for again.
     await waitFor(() => expect(calls.filter((m) => m === 'getPendingNativeCrashes').length).toBeGreaterThan(before));
+  });
+
+  it('leaves the app through the native side when the consent is declined, closing no window itself', async () => {
+    // A page may close only a window a script opened: the app's own window would stay, with a warning.
+    const close = vi.spyOn(window, 'close');
+    let leaves = 0;
+    await start(false, [], () => (leaves += 1));
+    const decline = await screen.findByRole('button', { name: /暂不同意/ });
+    await act(async () => decline.click());
+    await waitFor(() => expect(leaves).toBe(1));
+    expect(close).not.toHaveBeenCalled();
+    close.mockRestore();
   });
 
   it('sends a signed-out user from a login-guarded page to the login page, keeping the page as the waiting action', async () => {

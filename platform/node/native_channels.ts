@@ -1,4 +1,4 @@
-import { copyFile, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, readFile, rm } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { findHandler, programCallReceiver } from '../channel_handler_table';
 import {
@@ -13,6 +13,7 @@ import {
   type StorageInfo,
 } from '../native_channel_contract';
 import { systemClock } from '../kit/clock';
+import { atomicWrite } from './atomic_write';
 import type { ClearHlsStandIn } from './clear_hls_stand_in';
 import {
   AlipayStandIn,
@@ -88,6 +89,8 @@ export interface NodeMethodChannelsOptions {
   clearHls?: ClearHlsStandIn;
   /** The casting libraries' sockets and script; without them the libraries are unsupported. */
   castLibraries?: { ports: CastLibraryPorts; settings?: Partial<CastLibrariesStandInSettings> };
+  /** The app asked to be left ("SystemNavigator.pop"); a device puts it away, the host's shell closes its window. */
+  onLeave?: () => void;
 }
 
 /**
@@ -101,6 +104,7 @@ export class NodeMethodChannels implements MethodChannelPort {
   readonly #receivers = new Map<string, ProgramCallReceiver>();
   readonly #handlers: NativeChannelHandlers;
   #crashContext: ChannelMap | null = null;
+  #crashContextWrite: Promise<void> = Promise.resolve();
   #keepScreenOn = false;
   readonly wechat: WeChatStandIn;
   readonly alipay: AlipayStandIn;
@@ -229,6 +233,12 @@ export class NodeMethodChannels implements MethodChannelPort {
       [CHANNELS.networkStats]: { getUidRxBytes: () => (o.readRxBytes ?? readInterfaceRxBytes)() },
       [CHANNELS.deviceMemory]: { readMemInfo: () => readMemInfo(o.procRoot ?? '/proc') },
       [CHANNELS.systemChrome]: this.systemChrome.handlers,
+      [CHANNELS.systemNavigator]: {
+        pop: () => {
+          o.onLeave?.();
+          return null;
+        },
+      },
       [CHANNELS.appConvert]: this.conversion.handlers,
       [CHANNELS.deeplink]: { getInitialLink: () => o.initialLink },
       [CHANNELS.sportScoreActivity]: this.sportScore.handlers,
@@ -277,12 +287,17 @@ export class NodeMethodChannels implements MethodChannelPort {
   async #setCrashContext(args: unknown): Promise<null> {
     const map = asMap(args, 'setNativeCrashContext');
     this.#crashContext = map;
+    // The page sets it twice at once at start (the user's and the page's): the writes go in turn, so the last one stays.
+    const write = this.#crashContextWrite.then(() => this.#writeCrashContext(map));
+    this.#crashContextWrite = write.catch(() => undefined);
+    await write;
+    return null;
+  }
+
+  async #writeCrashContext(map: ChannelMap): Promise<void> {
     const dir = join(this.#options.dataDir, 'native');
     await mkdir(dir, { recursive: true });
-    const file = join(dir, 'crash_context.json');
-    await writeFile(file + '.tmp', JSON.stringify(map));
-    await rename(file + '.tmp', file);
-    return null;
+    await atomicWrite(join(dir, 'crash_context.json'), JSON.stringify(map));
   }
 
   /** Crash records are JSON maps in `crashDir`, one a file; unreadable files are passed over. */

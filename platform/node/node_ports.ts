@@ -56,6 +56,8 @@ export interface NodePortsSettings {
   connectivity?: ForcedConnectivity;
   /** The maker the device reports instead of the machine's vendor. */
   deviceBrand?: string;
+  /** The app asked to be left. */
+  onLeave?: () => void;
   log?: (message: string) => void;
 }
 
@@ -130,6 +132,7 @@ export function createNodePorts(settings: NodePortsSettings): NodePorts {
       // The device's clear-HLS service: its loopback server starts with the first stream it clears.
       clearHls: new ClearHlsStandIn({ http, server: httpServer, log: settings.log }),
       castLibraries: { ports: { udp, http, tls, clock: systemClock, interfaces: castInterfaces }, settings: settings.castLibraries },
+      onLeave: settings.onLeave,
       log: settings.log,
     }),
     engine: new NodeVideoEnginePort(),

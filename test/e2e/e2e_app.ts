@@ -82,9 +82,13 @@ export class E2eApp {
 
   /**
    * `initialLink` is the link the app is "started" with; `privacyConsent` the device's answer on consent;
-   * `castInterface` "127.0.0.1" keeps the device search on the loopback, where the test receivers are.
+   * `castInterface` "127.0.0.1" keeps the device search on the loopback, where the test receivers are;
+   * `onLeave` hears the app ask the native side to be left.
    */
-  async host(dataDir: string, options: { initialLink?: string; privacyConsent?: boolean; vendors?: VendorStandInSettings; castInterface?: string } = {}): Promise<Host> {
+  async host(
+    dataDir: string,
+    options: { initialLink?: string; privacyConsent?: boolean; vendors?: VendorStandInSettings; castInterface?: string; onLeave?: () => void } = {},
+  ): Promise<Host> {
     const host = await startHost({
       port: 0,
       serviceUrl: this.service.origin,
@@ -94,6 +98,7 @@ export class E2eApp {
       initialLink: options.initialLink ?? null,
       vendors: options.vendors,
       ...(options.castInterface === undefined ? {} : { castInterface: options.castInterface }),
+      onLeave: options.onLeave,
       log: () => undefined,
     });
     this.hosts.push(host);

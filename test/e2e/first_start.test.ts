@@ -1,5 +1,7 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
+import { returning } from './account_steps';
 import { activeRoute, APP_ROOT, CONSENT_TITLE, E2eApp, holdProgramChunks, shot } from './e2e_app';
 
 describe('first and later starts in Chromium', () => {
@@ -60,23 +62,32 @@ describe('first and later starts in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
-  it('ends the app when the consent is declined: the window closes', async () => {
-    const host = await app.host(await app.dataDir());
+  // The app's window was not opened by a script, so the page cannot close it: the native side leaves the app.
+  it.each<[string, Record<string, string | boolean>, (page: Page) => Promise<void>]>([
+    ['the consent is declined', {}, async (page) => {
+      await page.getByRole('dialog', { name: CONSENT_TITLE }).getByRole('button', { name: /暂不同意/ }).click();
+    }],
+    ['back is pressed twice on the main page', returning('zh'), async (page) => {
+      await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
+      await page.goBack();
+      await page.getByText('再按一次退出应用').waitFor();
+      await page.goBack();
+    }],
+  ])('asks the native side to leave the app when %s, closing no window itself', async (_name, stored, leave) => {
+    let left = (): void => undefined;
+    const asked = new Promise<void>((resolve) => (left = resolve));
+    const host = await app.host(await app.dataDir(stored), { onLeave: () => left() });
     const errors: string[] = [];
-    // A window a script opened may be closed by script, as the app window of a device shell can.
-    const opener = await app.browser.newPage();
-    const [page] = await Promise.all([
-      opener.waitForEvent('popup'),
-      opener.evaluate((url) => void window.open(url, '_blank', 'width=390,height=844'), host.launchUrl),
-    ]);
-    page.on('pageerror', (e) => errors.push(e.message));
-    const consent = page.getByRole('dialog', { name: CONSENT_TITLE });
-    await consent.waitFor();
-    const closed = page.waitForEvent('close');
-    await consent.getByRole('button', { name: /暂不同意/ }).click();
-    await closed;
-    expect(page.isClosed()).toBe(true);
-    await opener.close();
+    const warnings: string[] = [];
+    const page = await app.open(host, errors);
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
+    await leave(page);
+    await asked;
+    expect(warnings.filter((w) => w.includes('close'))).toEqual([]);
+    expect(page.isClosed()).toBe(false);
+    await page.close();
     expect(errors).toEqual([]);
   });
 });

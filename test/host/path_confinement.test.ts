@@ -64,4 +64,19 @@ describe('PathConfinement', () => {
     if (isAllowed) await expect(checking).resolves.toBeTypeOf('string');
     else await expect(checking).rejects.toMatchObject({ kind: 'permission' });
   });
+
+  // Two pictures of one address are stored at once: one write's check runs while the other makes the file.
+  it.each<[string, (at: string) => Promise<unknown>, (at: string) => string]>([
+    ['a file', (at) => writeFile(at, 'x'), (at) => at],
+    ['a folder on the way to the file', (at) => mkdir(at), (at) => join(at, 'a.bin')],
+  ])('allows a path through %s that another writer makes while it is judged', async (name, make, judged) => {
+    const dir = join(root, 'cache', name.replaceAll(' ', '-'));
+    await mkdir(dir);
+    const results = [];
+    for (let i = 0; i < 100; i++) {
+      const at = join(dir, `${i}`);
+      results.push(...(await Promise.allSettled([paths.check(judged(at)), paths.check(judged(at)), make(at), paths.check(judged(at))])));
+    }
+    expect(results.filter((r) => r.status === 'rejected')).toEqual([]);
+  });
 });

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { AirPlayReceiver } from './airplay_receiver';
 import { CastReceiver } from './cast_receiver';
 import { DlnaRenderer, RENDERER_NAME, RENDERER_UDN } from './dlna_renderer';
@@ -22,10 +23,22 @@ export const AIRPLAY_RECEIVER: Omit<AnnouncedService, 'port'> = {
 export const AIRPLAY_RECEIVER_PORT = 7000;
 
 export interface CastPeers {
+  /** Appended to every id and name the peers announce. */
+  tag: string;
+  ids: ReturnType<typeof castPeerIds>;
+  names: ReturnType<typeof castPeerNames>;
   renderer: DlnaRenderer;
   castReceiver: CastReceiver;
   airplay: AirPlayReceiver;
   close(): Promise<void>;
+}
+
+/**
+ * A tag of this run's own: every instance on one machine (two `npm start`s, a bench beside them)
+ * searches the same loopback, and receivers with one id or name would stand in for each other.
+ */
+export function runPeerTag(): string {
+  return `-${randomBytes(3).toString('hex')}`;
 }
 
 /** The ids the peers announce with `tag` appended (tests that share the loopback tell their own peers apart). */
@@ -71,12 +84,13 @@ async function startAirPlay(interfaceAddress: string, deviceId: string): Promise
 
 /**
  * A DLNA renderer and a Cast and an AirPlay receiver, all on one interface (the loopback in tests
- * and under `npm start`, so no datagram leaves the machine).
+ * and under `npm start`, so no datagram leaves the machine), tagged `tag` or else a run's own.
  */
 export async function startCastPeers(interfaceAddress: string, options: { tag?: string } = {}): Promise<CastPeers> {
-  const tag = options.tag ?? '';
+  const tag = options.tag ?? runPeerTag();
   const ids = castPeerIds(tag);
-  const renderer = new DlnaRenderer({ interfaceAddress, udn: ids.dlna, friendlyName: castPeerNames(tag).dlna });
+  const names = castPeerNames(tag);
+  const renderer = new DlnaRenderer({ interfaceAddress, udn: ids.dlna, friendlyName: names.dlna });
   const castReceiver = new CastReceiver(interfaceAddress);
   await castReceiver.start();
   let airplay: AirPlayReceiver;
@@ -100,6 +114,9 @@ export async function startCastPeers(interfaceAddress: string, options: { tag?: 
     throw e;
   }
   return {
+    tag,
+    ids,
+    names,
     renderer,
     castReceiver,
     airplay,

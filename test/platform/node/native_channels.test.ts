@@ -155,6 +155,15 @@ describe('NodeMethodChannels', () => {
     expect(await channels.invoke(CHANNELS.app, 'getPendingNativeCrashes')).toEqual([{ native_report_id: 'r2', stack: 's' }]);
   });
 
+  it('keeps the last of crash contexts set at once, each call answered', async () => {
+    const pages = ['/', '/main', '/main', '/playDetail', '/main/search'];
+    const contexts = pages.map((page, i) => ({ user_id: i, page }));
+    await Promise.all(contexts.map((context) => channels.invoke(CHANNELS.app, 'setNativeCrashContext', context)));
+    expect(JSON.parse(await readFile(join(dataDir, 'native', 'crash_context.json'), 'utf8'))).toEqual(contexts.at(-1));
+    expect(channels.lastCrashContext).toEqual(contexts.at(-1));
+    expect((await readdir(join(dataDir, 'native'))).filter((name) => name.endsWith('.tmp'))).toEqual([]);
+  });
+
   it('exports a diagnostic log of the data directory, refusing other paths', async () => {
     const log = join(dataDir, 'support', 'diagnostics', 'diag.log');
     await mkdir(join(dataDir, 'support', 'diagnostics'), { recursive: true });
