@@ -27,6 +27,8 @@ const NavBar = observer(function NavBar(p: { logic: SportLogic; env: SportHomeEn
     <nav aria-label="sport types" dir={isUg ? 'rtl' : 'ltr'} style={{
       position: 'absolute', top: 0, left: 0, right: 0, zIndex: 5, display: 'flex', alignItems: 'center', gap: len.w(8), padding: `${len.h(6)}px ${len.w(12)}px ${len.h(8)}px`,
       background: isDark ? 'rgba(0,0,0,0.12)' : 'rgba(255,255,255,0.08)', borderBottomLeftRadius: len.r(18), borderBottomRightRadius: len.r(18),
+      // The tint alone lets the sections scrolled under the bar read through its labels: frost what lies behind.
+      backdropFilter: 'blur(18px) saturate(1.2)', WebkitBackdropFilter: 'blur(18px) saturate(1.2)',
     }}>
       <button type="button" aria-label="search" onClick={() => env.routes.toSearch()} style={{
         width: len.w(36), height: len.w(36), borderRadius: '50%', border: 0, background: 'rgba(0,0,0,0.35)', color: '#FFF', cursor: 'pointer', flex: '0 0 auto', fontSize: len.sp(18),

@@ -27,7 +27,8 @@ export function TitleAppBar(props: { title: string }): ReactNode {
         }}
         style={{
           position: 'absolute',
-          left: 0,
+          // The start side: the right under a right-to-left language, where the chevron points.
+          insetInlineStart: 0,
           top: 0,
           bottom: 0,
           width: u.w(48),

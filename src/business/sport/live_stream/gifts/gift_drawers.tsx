@@ -75,7 +75,10 @@ export const CoinBalanceButton = observer(function CoinBalanceButton(p: { logic:
   );
 });
 
-/** A pager swiped by scrolling; the page on show follows the scroll. */
+/**
+ * A pager swiped by scrolling; the page on show follows the scroll. Its pages and cells run in the
+ * room's direction: under right to left the scroll offset counts down from 0, so its size counts.
+ */
 const GiftPager = observer(function GiftPager(p: { logic: SportLiveStreamLogic; fullScreen: boolean; rowHeight: number }): ReactNode {
   const gifts = p.logic.state.gifts;
   const count = giftPageCount(gifts.length);
@@ -85,9 +88,9 @@ const GiftPager = observer(function GiftPager(p: { logic: SportLiveStreamLogic; 
   return (
     <>
       <div
-        data-gift-pager="" dir="ltr"
+        data-gift-pager=""
         onScroll={(e) => {
-          const shown = Math.round(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth));
+          const shown = Math.round(Math.abs(e.currentTarget.scrollLeft) / Math.max(1, e.currentTarget.clientWidth));
           if (shown !== page) p.logic.showGiftPage(p.fullScreen, shown);
         }}
         style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
