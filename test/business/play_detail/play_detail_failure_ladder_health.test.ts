@@ -45,6 +45,7 @@ function ladder(over: Partial<PlayDetailFailureLadderDeps> = {}) {
     telemetryFailure: rec('telemetryFailure'),
     isFilmZeziProxyHlsUrl: () => false,
     healthNowMs: () => f.clock.now(),
+    trustedDurationMs: () => 180_000,
     _traceMainVideo: rec('trace'),
     _showUnknownPlayerState: rec('_showUnknownPlayerState'),
     _showPlaybackRecoveryCenter: rec('_showPlaybackRecoveryCenter'),
