@@ -39,7 +39,8 @@ const SPENT_READ_AHEAD_MS = 1000;
 export function mainStreamStep(s: MainStreamSample): MainStreamStep {
   if (!s.isMeantToPlay) return { kind: 'keepWatching' };
   if (s.isCompleted) {
-    return isPrematureCompletion(s.positionMs, s.trustedDurationMs)
+    // The read-ahead ended short too: a last position read late on a busy device is no early end.
+    return isPrematureCompletion(s.positionMs + Math.max(0, s.bufferedAheadMs), s.trustedDurationMs)
       ? { kind: 'failOver', fault: MainStreamFault.endedEarly, positionMs: s.positionMs, isLineOnly: false }
       : { kind: 'keepWatching' };
   }

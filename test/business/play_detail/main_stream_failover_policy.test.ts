@@ -11,6 +11,7 @@ describe('when a main stream fails over, and from where', () => {
     ['an end 57 s before the title\'s end is the skipped segments\' early end: any line or a fresh source, from where it stood', { isCompleted: true, bufferedAheadMs: 0 },
       { kind: 'failOver', fault: 'endedEarly', positionMs: 123_000, isLineOnly: false }],
     ['an end within the last 5 s is the title\'s own', { isCompleted: true, positionMs: 175_500, bufferedAheadMs: 0 }, KEEP],
+    ['an end whose last position came late but whose read-ahead reached the title\'s end is the title\'s own', { isCompleted: true, bufferedAheadMs: 56_000 }, KEEP],
     ['an end with no trusted length yet cannot be told early', { isCompleted: true, trustedDurationMs: 0 }, KEEP],
     ['a position standing 2 s with the read-ahead spent is a stall: a backup line only, from where it stood', { stillForMs: 2_000, bufferedAheadMs: 400 },
       { kind: 'failOver', fault: 'stalled', positionMs: 123_000, isLineOnly: true }],
