@@ -7,6 +7,7 @@ import { openMatchRoomByLink } from './pages/sport_live_room_page';
 
 const LIVE = 501;
 const PHONE = { width: 390, height: 844 };
+const PHONE_SIDEWAYS = { width: 844, height: 390 };
 const DESKTOP = { width: 1280, height: 800 };
 const PLAYER_PAGE = '/web-view-frame.html';
 
@@ -45,6 +46,7 @@ describe('the match room\'s full screen in Chromium through the host', () => {
   it.each([
     ['zh', 'phone', PHONE],
     ['ug', 'phone', PHONE],
+    ['ug', 'sideways phone', PHONE_SIDEWAYS],
     ['zh', 'desktop', DESKTOP],
     ['ug', 'desktop', DESKTOP],
   ] as Array<[Language, string, typeof PHONE]>)('in %s on a %s screen: the controls come back with a tap and overlap nowhere, Escape leaves, and the stream plays on throughout', async (language, size, viewport) => {
@@ -64,14 +66,14 @@ describe('the match room\'s full screen in Chromium through the host', () => {
     await room.getByRole('button', { name: '全屏', exact: true }).click();
     await room.locator('[data-full-screen]').waitFor();
     await expect.poll(() => room.locator('[data-control-row]').count(), { timeout: 10_000 }).toBe(0);
-    await shot(page, `sport_live_full_screen_faded_${language}_${size}.png`);
+    await shot(page, `sport_live_full_screen_faded_${language}_${size.replace(' ', '_')}.png`);
     // A tap on the picture, where no control is.
     const picture = await room.locator('[data-full-screen] [data-hero], [data-hero-stage="fullScreen"] [data-hero]').first().boundingBox();
     if (picture === null) throw new Error('no picture in full screen');
     await page.mouse.click(picture.x + picture.width / 2, picture.y + picture.height * 0.4);
     await room.locator('[data-control-row]').waitFor({ timeout: 2000 });
     await room.locator('[data-full-screen-top]').waitFor({ timeout: 2000 });
-    await shot(page, `sport_live_full_screen_tapped_${language}_${size}.png`);
+    await shot(page, `sport_live_full_screen_tapped_${language}_${size.replace(' ', '_')}.png`);
     expect(await overlappingControls(page)).toEqual([]);
 
     // The tap landed on the room, not in the player's page: the key reaches the room.
@@ -80,7 +82,7 @@ describe('the match room\'s full screen in Chromium through the host', () => {
     expect(await room.locator('[data-hero-stage="fullScreen"]').count()).toBe(0);
     await expect.poll(() => playedSec(page), { timeout: 10_000 }).toBeGreaterThan(before + 2);
     expect(reloads).toEqual([]);
-    await shot(page, `sport_live_full_screen_left_${language}_${size}.png`);
+    await shot(page, `sport_live_full_screen_left_${language}_${size.replace(' ', '_')}.png`);
     expect(errors).toEqual([]);
   });
 });
