@@ -416,7 +416,7 @@ export class SportLiveStreamLogic extends Controller {
   enterFullScreen = (): void => this.fullScreen.enterFullScreen();
   exitFullScreen = (): void => this.fullScreen.exitFullScreen();
   toggleFullScreen = (): void => this.fullScreen.toggleFullScreen();
-  showPlayerControls = (): void => this.fullScreen.showControls();
+  revealPlayerControls = (): void => this.fullScreen.revealControls();
   /** While casting the play toggle only silences the local players again. */
   togglePlayback = (): void => {
     if (this.cast.isCasting) void pauseLocalPlaybackForCasting(this.playback.castLocalPlayback());
