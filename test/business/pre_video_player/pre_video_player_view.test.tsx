@@ -204,6 +204,23 @@ describe('PreVideoPlayerPage', () => {
     });
   });
 
+  it.each(['zh_CN', 'ug_CN'] as const)('%s: reserving leaves the playing trailer alone: same player and view, never paused, reopened or the detail reloaded', async (locale) => {
+    const table = locale === 'ug_CN' ? UG_CN : ZH_CN;
+    const { user, w, logic } = await mountTrailer('2031', locale);
+    await waitFor(() => expect(document.querySelector('[data-pre-video-card]')).not.toBeNull());
+    act(() => images.visibility.report(1));
+    await waitFor(() => expect(logic.state.isPlaying).toBe(true), { timeout: 5000 });
+    const player = w.systemPlayers[0];
+    const view = document.querySelector('[data-mounted-view="pre-video"]');
+    const calls = player.calls.length;
+    await user.click(screen.getByRole('button', { name: table.reservation }));
+    await screen.findByRole('button', { name: table.reserved });
+    await new Promise((r) => setTimeout(r, 50));
+    expect([w.systemPlayers.length, player.calls.slice(calls), player.isPlaying, player.isDisposed, logic.state.isPlaying]).toEqual([1, [], true, false, true]);
+    expect(document.querySelector('[data-mounted-view="pre-video"]')).toBe(view);
+    expect(service.requests.forPath('/api/enew/pre_getDetail')).toHaveLength(1);
+  });
+
   it('reserves with a tap and the count follows', async () => {
     const { user } = await mountTrailer('2037');
     await user.click(await screen.findByRole('button', { name: ZH_CN.reservation }));
