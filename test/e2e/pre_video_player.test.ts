@@ -172,11 +172,21 @@ describe('the trailer page in Chromium', () => {
         ['centre', b.left + b.width / 2, b.top + b.height / 2], ['top left', b.left + inset, b.top + inset], ['top right', b.right - inset, b.top + inset],
         ['bottom left', b.left + inset, b.bottom - inset], ['bottom right', b.right - inset, b.bottom - inset],
       ];
-      const tabBar = document.querySelector('[data-kit-active="true"] [data-tab-bar], [data-tab-bar]')?.getBoundingClientRect();
+      // And down its middle and both sides every 10 px: a bar across the dialog misses the five points above.
+      for (let y = b.top + inset; y < b.bottom - inset; y += 10) {
+        for (const [side, x] of [['left', b.left + inset], ['middle', b.left + b.width / 2], ['right', b.right - inset]] as const) points.push([`${side} at ${Math.round(y)}`, x, y]);
+      }
+      const tabBar = document.querySelector('[data-tab-bar]')?.getBoundingClientRect();
+      // Hit testing skips inert entries (the pages under a dialog), so it would see through a bar
+      // drawn over the dialog; with them made live for the look, the top-most drawn element answers.
+      const inert = [...document.querySelectorAll<HTMLElement>('[inert]')];
+      inert.forEach((e) => { e.inert = false; });
+      const outside = points.filter(([, x, y]) => !el.contains(document.elementFromPoint(x, y))).map(([name]) => name);
+      inert.forEach((e) => { e.inert = true; });
       return {
         inWindow: b.top >= 0 && b.left >= 0 && b.bottom <= window.innerHeight && b.right <= window.innerWidth,
         crossesTabBar: tabBar !== undefined && tabBar.bottom > b.top && tabBar.top < b.bottom,
-        outside: points.filter(([, x, y]) => !el.contains(document.elementFromPoint(x, y))).map(([name]) => name),
+        outside,
       };
     });
     await shot(page, `s31_trailer_poster_whole_${language}_${size}.png`);
