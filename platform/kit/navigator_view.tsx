@@ -7,6 +7,9 @@ import type { EntryView, RouteEntry } from './route_types';
 import { NavigatorProvider, RouteProvider } from './navigator_context';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
+// Each entry is its own stacking layer: a page's z-indices (a pinned tab bar) order only within
+// the page, so a dialog or sheet pushed after it is always drawn above all of it.
+const ENTRY: CSSProperties = { ...FILL, isolation: 'isolate' };
 
 type Exposure = 'active' | 'covered' | 'hidden';
 
@@ -71,7 +74,7 @@ const EntryHost = memo(function EntryHost(props: {
       hidden={hidden}
       aria-hidden={inert ? true : undefined}
       inert={inert}
-      style={hidden ? { ...FILL, display: 'none' } : FILL}
+      style={hidden ? { ...ENTRY, display: 'none' } : ENTRY}
     >
       <RouteProvider route={entry}>
         {props.wrap ? props.wrap(entry, <EntryBody view={view} entry={entry} />) : <EntryBody view={view} entry={entry} />}

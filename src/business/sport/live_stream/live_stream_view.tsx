@@ -33,6 +33,7 @@ import { nextFrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import { CombatGiftDrawer } from './gifts/combat_gift_drawer';
 import { FootballGiftDrawer, FullScreenGiftDrawer } from './gifts/gift_drawers';
 import { RoomGiftEffectLayer, type GiftEffectFrames } from './gifts/gift_effect_layer';
+import { roomToastTopPx } from './gifts/gift_effect_rules';
 
 export interface SportLiveStreamPageEnv {
   openPlayer: (id: string) => void;
@@ -95,8 +96,9 @@ function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv)
 const Toast = observer(function Toast(p: { logic: SportLiveStreamLogic }): ReactNode {
   const s = p.logic.state;
   if (s.toastText === null) return null;
+  const top = roomToastTopPx(s.activeGift, s.matchType, s.isFullScreen);
   return (
-    <div key={s.toastSerial} role="status" style={{ position: 'absolute', left: 10, right: 10, top: 64, zIndex: 20, pointerEvents: 'none', display: 'flex', justifyContent: 'center', animation: 'sport-toast-in 260ms ease-out' }}>
+    <div key={s.toastSerial} role="status" data-room-toast="" style={{ position: 'absolute', left: 10, right: 10, top, zIndex: 20, pointerEvents: 'none', display: 'flex', justifyContent: 'center', animation: 'sport-toast-in 260ms ease-out' }}>
       <span style={{ maxWidth: '100%', padding: '8px 16px', borderRadius: 20, background: 'linear-gradient(90deg, #FFD243, #FF5037)', boxShadow: '0 4px 12px rgba(0,0,0,0.4)', color: '#190D05', fontWeight: 900, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {s.toastText}
       </span>
