@@ -1,8 +1,8 @@
 /**
  * The live rooms' chat and sides on the local service: a sent line is stored with its sender
- * (the account's nickname as its profile shows it, avatar, side, VIP) and pushed on the room's websocket; a side is
- * locked once per account. Test switches mute accounts, delete lines, and push the
- * administrator's replies and floating comments.
+ * (the account's nickname as its profile shows it, avatar, side, VIP) and pushed on the room's
+ * websocket; a side is locked once per account. Test switches mute accounts, delete lines, and
+ * push the administrator's replies and floating comments.
  */
 import { envelope } from '../envelope';
 import { failure } from '../failure_reply';
