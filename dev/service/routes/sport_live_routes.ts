@@ -8,7 +8,7 @@ import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { serviceLang, type BilingualText } from '../service_lang';
 import { giftSetOf } from '../sport/live_gift_sets';
-import { liveMatchRoomsOf, type LiveMatchRoom } from '../sport/live_match_rooms';
+import { liveMatchRoomsOf, senderNickname, type LiveMatchRoom } from '../sport/live_match_rooms';
 import { MatchScripts } from '../sport/match_script';
 import { sceneAccessKeysOf } from '../sport/scene_access_keys';
 import { SPORT_LIVE_SOCKET_PATH, sportLiveSocketOf, type SportLiveSocketSwitch } from '../sport/sport_live_socket';
@@ -152,7 +152,7 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
     // The watch-together rooms pay with match 0: their gift is only the coins.
     if (room === undefined) return { gift_id: giftId, coins: coinsAsked, coin_balance: coins.account(uid).balance };
     const message = rooms.addGift(room, {
-      uid, nickname: ctx.accounts.book.byUid(uid)?.nickname ?? '', giftId, content: textParam(req, 'gift_name'),
+      uid, nickname: senderNickname(ctx, serviceLang(req.headers), uid), giftId, content: textParam(req, 'gift_name'),
       points: positiveIntParam(req, 'points') ?? coinsAsked, side: intParam(req, 'team_index', 0), isVip: ctx.account.membershipOf(uid).vip,
     });
     // The room's other viewers hear it at once; the sender's own device knows it by its user id.
