@@ -167,7 +167,7 @@ describe('the shop and the earnings centres in Chromium', { retry: 1 }, () => {
     await rank.getByRole('button', { name: 'back' }).first().click();
     await centre.getByRole('button', { name: text(language, 'withdraw') }).click();
     const withdraw = page.locator('[data-page="ProxyCenterWithdrawPage"]');
-    await withdraw.getByText('¥25.10').waitFor();
+    await withdraw.getByText('¥24.30').waitFor();
     await withdraw.getByLabel(text(language, 'withdraw_money')).fill('5');
     await withdraw.getByRole('button', { name: text(language, 'withdraw'), exact: true }).click();
     await page.getByText(language === 'zh' ? '提现申请已提交' : 'نەقلەش ئىلتىماسى تاپشۇرۇلدى').waitFor();

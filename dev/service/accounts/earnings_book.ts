@@ -18,6 +18,8 @@ export interface ReferralIncome {
 
 export interface Withdrawal {
   fen: number;
+  /** Which balance it came out of: the agent centre's or the creator centre's. */
+  source: 'agent' | 'creator';
   /** Still under review; its money has left the balance all the same. */
   isPending: boolean;
   addTime: string;
@@ -28,20 +30,33 @@ interface EarningsAccount {
   withdrawals: Withdrawal[];
 }
 
-/** An account's earnings worked out from its lists: referral and creator income, what left by withdrawals. */
+/**
+ * An account's earnings worked out from its lists. The agent centre and the creator centre keep a
+ * balance each (income less what was withdrawn from it); the one withdrawal history holds both.
+ */
 export interface EarningsSummary {
   referralFen: number;
   creatorFen: number;
   totalFen: number;
+  agentWithdrawnFen: number;
+  creatorWithdrawnFen: number;
+  agentWithdrawableFen: number;
+  creatorWithdrawableFen: number;
   withdrawnFen: number;
   withdrawableFen: number;
 }
 
 export function earningsSummary(referrals: readonly ReferralIncome[], creatorFen: number, withdrawals: readonly Withdrawal[]): EarningsSummary {
   const referralFen = referrals.reduce((n, r) => n + r.fen, 0);
-  const withdrawnFen = withdrawals.reduce((n, w) => n + w.fen, 0);
-  const totalFen = referralFen + creatorFen;
-  return { referralFen, creatorFen, totalFen, withdrawnFen, withdrawableFen: Math.max(0, totalFen - withdrawnFen) };
+  const withdrawn = (source: Withdrawal['source']): number => withdrawals.filter((w) => w.source === source).reduce((n, w) => n + w.fen, 0);
+  const agentWithdrawnFen = withdrawn('agent');
+  const creatorWithdrawnFen = withdrawn('creator');
+  const agentWithdrawableFen = Math.max(0, referralFen - agentWithdrawnFen);
+  const creatorWithdrawableFen = Math.max(0, creatorFen - creatorWithdrawnFen);
+  return {
+    referralFen, creatorFen, totalFen: referralFen + creatorFen, agentWithdrawnFen, creatorWithdrawnFen, agentWithdrawableFen, creatorWithdrawableFen,
+    withdrawnFen: agentWithdrawnFen + creatorWithdrawnFen, withdrawableFen: agentWithdrawableFen + creatorWithdrawableFen,
+  };
 }
 
 /** The fen of a money text ("8.20"); 0 for anything else. */
@@ -71,10 +86,10 @@ export class EarningsBook {
     return earningsSummary(a.referrals, creatorFen, a.withdrawals);
   }
 
-  /** Takes a withdrawal off what is left; false, and nothing taken, past it. */
+  /** Takes an agent withdrawal off what the agent centre has left; false, and nothing taken, past it. */
   withdraw(uid: number, fen: number, creatorFen: number, addTime: string): boolean {
-    if (fen <= 0 || fen > this.summary(uid, creatorFen).withdrawableFen) return false;
-    this.accountOf(uid).withdrawals.unshift({ fen, isPending: true, addTime });
+    if (fen <= 0 || fen > this.summary(uid, creatorFen).agentWithdrawableFen) return false;
+    this.accountOf(uid).withdrawals.unshift({ fen, source: 'agent', isPending: true, addTime });
     return true;
   }
 
@@ -86,8 +101,12 @@ export class EarningsBook {
     let a = this.accounts.get(uid);
     if (a === undefined) {
       const referrals = REFERRAL_FEN.map((fen, member): ReferralIncome => ({ member, fen, kind: member === 1 ? 'clicked' : 'invited', addTime: dayText(member) }));
-      // 20.00 first, then small ones, so the history pages.
-      const withdrawals = Array.from({ length: FIRST_WITHDRAWALS }, (_, i): Withdrawal => ({ fen: i === 0 ? 2000 : 10 * (1 + (i % 5)), isPending: false, addTime: dayText(i) }));
+      // 13.70 first, then small ones, so the history pages; every fifth one the creator centre's 1.00.
+      // The agent centre keeps 24.30 of its 40.00, the creator centre 8.50 of its works' 12.50.
+      const withdrawals = Array.from({ length: FIRST_WITHDRAWALS }, (_, i): Withdrawal => {
+        const source = i % 5 === 0 && i > 0 ? 'creator' : 'agent';
+        return { fen: i === 0 ? 1370 : source === 'creator' ? 100 : 10, source, isPending: false, addTime: dayText(i) };
+      });
       a = { referrals, withdrawals };
       this.accounts.set(uid, a);
     }

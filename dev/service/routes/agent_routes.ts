@@ -40,7 +40,8 @@ const NAMES: readonly BilingualText[] = [
 /**
  * The agent centre of each account, from its earnings record: the totals worked out from the
  * income and withdrawal lists they stand for, its members with what each brought, a ranking
- * served ten rows at a time, and withdrawals against what is left (newest first, ten a page).
+ * served ten rows at a time, and withdrawals against what it has left. The withdrawal history
+ * (newest first, ten a page) is the account's one list, the creator centre's withdrawals among them.
  */
 export function registerAgentRoutes(router: Router, ctx: ServiceContext): void {
   const earnings = earningsBookOf(ctx);
@@ -56,7 +57,7 @@ export function registerAgentRoutes(router: Router, ctx: ServiceContext): void {
     const list = NAMES.slice(0, MEMBER_COUNT).map((name, i) => ({
       headimg: avatar(i), nickname: name[lang], share_money: Math.round(referrals.filter((r) => r.member === i).reduce((n, r) => n + r.fen, 0) / 100),
     }));
-    return { share_money: yuan(sum.referralFen), shengyu: yuan(sum.withdrawableFen), withdrawal: sum.withdrawnFen / 100, all: list.length, all_cout: list.length, list };
+    return { share_money: yuan(sum.referralFen), shengyu: yuan(sum.agentWithdrawableFen), withdrawal: sum.agentWithdrawnFen / 100, all: list.length, all_cout: list.length, list };
   }));
 
   // "all" is this month's income (Beijing time) in whole yuan.

@@ -49,11 +49,11 @@ describe('the agent centre home', () => {
     const info = await w.h.api.getProxyCenterInfo();
     act(() => answer(info));
     expect(await screen.findByText('¥40.00')).toBeTruthy();
-    expect(screen.getByText(`${t.withdrawn}27.4  ${t.withdrawable}25.10`, { normalizer: (s) => s })).toBeTruthy();
+    expect(screen.getByText(`${t.withdrawn}15.7  ${t.withdrawable}24.30`, { normalizer: (s) => s })).toBeTruthy();
     await m.user.click(screen.getByRole('button', { name: t.copy }));
     await m.user.click(screen.getByRole('button', { name: t.withdraw }));
     await m.user.click(screen.getByRole('button', { name: t.ranking_list }));
-    expect([copied, toasts, opened]).toEqual([[`https://web.example/index/index/app_share?pid=${w.user.uid}`], [t.copy_success], ['withdraw 25.10', 'ranking']]);
+    expect([copied, toasts, opened]).toEqual([[`https://web.example/index/index/app_share?pid=${w.user.uid}`], [t.copy_success], ['withdraw 24.30', 'ranking']]);
   });
 });
 

@@ -36,18 +36,22 @@ function expectConsistent(f: Awaited<ReturnType<typeof figuresOf>>): void {
   const withdrawnFen = sumFen(f.withdrawals, 'price');
   const referralFen = sumFen(incomeRows, 'price');
   const creatorFen = sumFen(f.works, 'income');
-  // The agent centre: its totals are the sums of its lists.
+  const agentWithdrawnFen = fen(f.centre.withdrawal);
+  const creatorWithdrawnFen = Number(f.creator.withdrawn) * 100;
+  // The agent centre: its totals are the sums of its lists, its balance its income less its withdrawals.
   expect([fen(f.centre.share_money), fen(f.income.all_money)]).toEqual([referralFen, referralFen]);
   expect(members.reduce((n, m) => n + Number(m.share_money) * 100, 0)).toBe(referralFen);
   expect([f.centre.all, f.centre.all_cout]).toEqual([members.length, members.length]);
-  expect(fen(f.centre.withdrawal)).toBe(withdrawnFen);
-  // One balance: what was earned as agent and creator, less what was withdrawn.
-  expect(fen(f.centre.shengyu)).toBe(referralFen + creatorFen - withdrawnFen);
-  // The creator centre lists the same withdrawals beside its works.
-  expect([fen(f.creator.total_amount), fen(f.creator.withdrawable), f.creator.withdrawn]).toEqual([creatorFen, fen(f.centre.shengyu), Math.round(withdrawnFen / 100)]);
-  // The wallet's income card.
-  expect([f.wallet.proxy_income, f.wallet.creator_income, f.wallet.withdrawable_amount].map(fen)).toEqual([referralFen, creatorFen, fen(f.centre.shengyu)]);
-  expect([fen(f.wallet.total_income), fen(f.wallet.withdrawn_amount), sumFen(f.wallet.withdraw_records as Row[], 'amount')]).toEqual([referralFen + creatorFen, withdrawnFen, withdrawnFen]);
+  expect(fen(f.centre.shengyu)).toBe(referralFen - agentWithdrawnFen);
+  // The creator centre likewise, over its works; the one withdrawal history holds both centres' withdrawals.
+  expect(fen(f.creator.total_amount)).toBe(creatorFen);
+  expect(creatorWithdrawnFen).toBeGreaterThan(0);
+  expect(fen(f.creator.withdrawable)).toBe(creatorFen - creatorWithdrawnFen);
+  expect(agentWithdrawnFen + creatorWithdrawnFen).toBe(withdrawnFen);
+  // The wallet's income card adds the two up.
+  expect([f.wallet.proxy_income, f.wallet.creator_income, f.wallet.total_income].map(fen)).toEqual([referralFen, creatorFen, referralFen + creatorFen]);
+  expect([fen(f.wallet.withdrawable_amount), fen(f.wallet.withdrawn_amount), sumFen(f.wallet.withdraw_records as Row[], 'amount')])
+    .toEqual([fen(f.centre.shengyu) + fen(f.creator.withdrawable), withdrawnFen, withdrawnFen]);
 }
 
 describe('one earnings record per account', () => {
@@ -61,7 +65,7 @@ describe('one earnings record per account', () => {
     const after = await figuresOf(token);
     expectConsistent(after);
     expect(fen(after.centre.shengyu)).toBe(fen(before.centre.shengyu) - 500);
-    expect(after.creator.withdrawable).toBe(after.centre.shengyu);
+    expect(after.creator.withdrawable).toBe(before.creator.withdrawable);
     // More than is left is refused, and nothing moves.
     const tooMuch = (fen(after.centre.shengyu) + 1) / 100;
     expect((await call(service, '/api//xuser/money_down', { token, body: { price: tooMuch } })).code).toBe(0);

@@ -1,5 +1,6 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { earningsSummary } from '../../../../../dev/service/accounts/earnings_book';
 import { walletOverview } from '../../../../../dev/service/fixtures/wallet';
 import { ManualClock } from '../../../../../platform/kit';
 import type { WalletApi, WalletRechargeOrder } from '../../../../../src/business/main/mine/wallet/wallet_logic';
@@ -23,8 +24,8 @@ const ACTIVE_COINS = {
     { kind: 'gift' as const, coins: 170, what: { zh: '战鼓', ug: 'Drum' }, atMs: at('2026-12-18T21:30:00') },
   ],
 };
-const EARNINGS = { referralFen: 3680, creatorFen: 1250, totalFen: 4930, withdrawnFen: 2000, withdrawableFen: 2930 };
-const WITHDRAWALS = [{ fen: 2000, isPending: false, addTime: '2026-12-10 12:00:00' }];
+const WITHDRAWALS = [{ fen: 2000, source: 'agent' as const, isPending: false, addTime: '2026-12-10 12:00:00' }];
+const EARNINGS = earningsSummary([{ member: 0, fen: 3680, kind: 'invited', addTime: '2026-12-08 12:00:00' }], 1250, WITHDRAWALS);
 /** Rewards the view lists: two VIP rewards (3 and 7 days) and two coin rewards (50 and 20). */
 const REWARDS = {
   prediction_rewards: [
