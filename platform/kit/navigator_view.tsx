@@ -7,7 +7,7 @@ import type { EntryView, RouteEntry } from './route_types';
 import { NavigatorProvider, RouteProvider } from './navigator_context';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
-// A page's box takes focus only by script, to hold it for the page; it draws no ring.
+// A page's box can hold the focus for the page (tabindex -1: by script or a click, never by Tab); it draws no ring.
 const PAGE_FILL: CSSProperties = { ...FILL, outline: 'none' };
 
 type Exposure = 'active' | 'covered' | 'hidden';
