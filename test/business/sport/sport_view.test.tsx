@@ -235,4 +235,17 @@ describe('SportPage by keyboard', () => {
     await user.keyboard('{Enter}');
     expect(record.opened.slice(1)).toEqual(['/matchTime {"replayOnly":true}', '/matchTime {"mode":"live"}']);
   });
+
+  it('mid cross-fade, Tab stops on the current banner\'s watch button only, not on the copy fading in', async () => {
+    const { user, clock } = await openSportHome({ screen: DESKTOP });
+    await waitFor(() => expect(screen.getAllByRole('tab', { name: /^\d+$/ }).length).toBeGreaterThan(1));
+    for (let t = 0; t < 220 + 8000 + 400; t += 20) await act(async () => { clock.advance(20); });
+    expect(document.querySelectorAll('[data-carousel] [data-play]')).toHaveLength(2);
+    let plays = 0;
+    for (let i = 0; i < 16; i++) {
+      await user.tab();
+      if (document.activeElement?.hasAttribute('data-play')) plays += 1;
+    }
+    expect(plays).toBe(1);
+  });
 });
