@@ -6,6 +6,7 @@ import { RouteNames } from '../../src/common/routes/names';
 import { signInFreshUser } from '../support/sign_in';
 import { returning, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
+import { openRoute } from './open_route';
 import { qrTextIn } from './poster_qr';
 
 const COMING = { zh: '沙漠星辰', ug: 'چۆل يۇلتۇزلىرى' } as const;
@@ -111,6 +112,93 @@ describe('the trailer page in Chromium', () => {
 
     await page.setContent(`<img src="data:image/png;base64,${bytes.toString('base64')}" style="width:375px">`);
     await shot(page, `s31_trailer_poster_saved_${language}_${size}.png`);
+    await page.close();
+    expect(errors).toEqual([]);
+  }, 180_000);
+
+  it.each([
+    ['zh', { width: 390, height: 844 }],
+    ['ug', { width: 390, height: 844 }],
+    ['zh', { width: 1280, height: 800 }],
+    ['ug', { width: 1280, height: 800 }],
+  ] as const)('%s %o: a release date sent in Unix seconds reads as a date on screen, a reservation leaves the trailer playing, and the poster dialog lies whole above the tab bar', async (language: Language, viewport) => {
+    const size = `${viewport.width}x${viewport.height}`;
+    const user = await signInFreshUser(app.service.origin);
+    const host = await app.host(await app.dataDir(returning(language, user)), { privacyConsent: true });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, viewport);
+    await page.locator(activeRoute(RouteNames.main)).waitFor({ timeout: 60_000 });
+    // "雪域长歌": its release time comes as Unix seconds.
+    await openRoute(page, RouteNames.preVideoPlayer, { id: '2032' });
+    const trailerPage = page.locator(activeRoute(RouteNames.preVideoPlayer));
+    await trailerPage.locator('[data-pre-video-card]').scrollIntoViewIfNeeded({ timeout: 30_000 });
+    await expect.poll(async () => (await trailer(trailerPage)).timeSec, { timeout: 30_000 }).toBeGreaterThan(0.3);
+
+    // The date reads as one, whole and inside the window.
+    const release = trailerPage.locator('[data-release-date]');
+    await release.scrollIntoViewIfNeeded();
+    const date = await release.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const cell = el.parentElement as HTMLElement;
+      return { text: el.textContent ?? '', left: box.left, right: box.right, isCut: cell.scrollWidth > cell.clientWidth, width: window.innerWidth };
+    });
+    expect(date.text).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(date.text).not.toMatch(/\d{10}/);
+    expect([date.left >= 0, date.right <= date.width, date.isCut]).toEqual([true, true, false]);
+    await shot(page, `s31_trailer_release_date_${language}_${size}.png`);
+
+    // Reserving: the trailer plays on, from where it was.
+    await trailerPage.locator('[data-pre-video-card]').scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await trailer(trailerPage)).isPlaying, { timeout: 10_000 }).toBe(true);
+    await trailerPage.getByRole('button', { name: text(language, 'reservation'), exact: true }).click();
+    await trailerPage.getByRole('button', { name: text(language, 'reserved') }).waitFor();
+    const reservedAt = (await trailer(trailerPage)).timeSec;
+    await expect.poll(async () => (await trailer(trailerPage)).timeSec - reservedAt, { timeout: 10_000 }).toBeGreaterThan(1);
+    expect((await trailer(trailerPage)).isPlaying).toBe(true);
+
+    // The poster dialog: its centre and corners are the dialog's own, not the pinned tab bar's
+    // (once the reservation's toast, which lies above every route, is gone).
+    await page.locator('[data-loading-form]').waitFor({ state: 'detached', timeout: 10_000 });
+    await trailerPage.locator('[data-tab-bar]').scrollIntoViewIfNeeded();
+    await trailerPage.getByRole('button', { name: text(language, 'share') }).click();
+    const sheet = page.getByRole('dialog', { name: text(language, 'coming_soon_share_sheet_title') });
+    await sheet.getByRole('button', { name: text(language, 'share_poster') }).click();
+    const poster = page.getByRole('dialog', { name: text(language, 'share_poster') });
+    await poster.locator('[data-poster-picture]').waitFor({ timeout: 15_000 });
+    const hits = await poster.evaluate((el) => {
+      const b = el.getBoundingClientRect();
+      const inset = 4;
+      const points: Array<[string, number, number]> = [
+        ['centre', b.left + b.width / 2, b.top + b.height / 2], ['top left', b.left + inset, b.top + inset], ['top right', b.right - inset, b.top + inset],
+        ['bottom left', b.left + inset, b.bottom - inset], ['bottom right', b.right - inset, b.bottom - inset],
+      ];
+      // And down its middle and both sides every 10 px: a bar across the dialog misses the five points above.
+      for (let y = b.top + inset; y < b.bottom - inset; y += 10) {
+        for (const [side, x] of [['left', b.left + inset], ['middle', b.left + b.width / 2], ['right', b.right - inset]] as const) points.push([`${side} at ${Math.round(y)}`, x, y]);
+      }
+      const tabBar = document.querySelector('[data-tab-bar]')?.getBoundingClientRect();
+      // Hit testing skips inert entries (the pages under a dialog), so it would see through a bar
+      // drawn over the dialog; with them made live for the look, the top-most drawn element answers.
+      const inert = [...document.querySelectorAll<HTMLElement>('[inert]')];
+      inert.forEach((e) => { e.inert = false; });
+      const outside = points.filter(([, x, y]) => !el.contains(document.elementFromPoint(x, y))).map(([name]) => name);
+      inert.forEach((e) => { e.inert = true; });
+      return {
+        inWindow: b.top >= 0 && b.left >= 0 && b.bottom <= window.innerHeight && b.right <= window.innerWidth,
+        crossesTabBar: tabBar !== undefined && tabBar.bottom > b.top && tabBar.top < b.bottom,
+        outside,
+      };
+    });
+    await shot(page, `s31_trailer_poster_whole_${language}_${size}.png`);
+    expect(hits.crossesTabBar).toBe(true);
+    expect([hits.inWindow, hits.outside]).toEqual([true, []]);
+    const save = poster.getByRole('button', { name: text(language, 'save_to_phone') });
+    expect(await save.evaluate((el) => {
+      const b = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2));
+    })).toBe(true);
+    await save.click();
+    await poster.waitFor({ state: 'detached' });
     await page.close();
     expect(errors).toEqual([]);
   }, 180_000);

@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { RIBBON_HEIGHT_PX, RIBBON_TOP_PX } from '../../src/business/sport/live_stream/gifts/gift_effect_rules';
 import type { Language } from './account_steps';
 import { shot, type E2eApp } from './e2e_app';
 import { roomViewerOf, startSportApp, type RoomViewer } from './pages/sport_live_room_page';
@@ -54,6 +55,10 @@ describe('gifts in a live match room in Chromium', () => {
     await send(zh, 'scarf');
     await effect(zh).waitFor();
     await expect.poll(() => toast(zh).textContent()).toMatch(/^已送出 /);
+    // The toast lies under the effect's ribbon, not over it.
+    const [toastBox, layerBox] = [await toast(zh).boundingBox(), await effect(zh).boundingBox()];
+    if (toastBox === null || layerBox === null) throw new Error('no toast or effect');
+    expect(toastBox.y).toBeGreaterThanOrEqual(layerBox.y + RIBBON_TOP_PX + RIBBON_HEIGHT_PX);
     await snap(zh, 'effect', 'phone');
     await send(zh, 'scarf');
     await expect.poll(() => toast(zh).textContent()).toMatch(/^连击 x2 · /);

@@ -43,6 +43,7 @@ function playSourceMedia(origin: string, nextSignature: () => number): PlaySourc
   const base = origin.replace(/\/+$/, '');
   return {
     longRendition: (dif) => `${base}/media/play/long/${renditionDir(dif)}/index.m3u8`,
+    backupRendition: (dif) => `${base}/media/play/backup/${renditionDir(dif)}/index.m3u8`,
     longMaster: `${base}/media/play/long/master.m3u8`,
     faulty: (fault, dif) => `${base}/media/play/fault/${fault}/${renditionDir(dif)}/index.m3u8`,
     cdnRendition: (dif) => `${cdnOrigin(base)}/media/play/long/${renditionDir(dif)}/index.m3u8?vtype=${dif}&sign=${nextSignature()}`,
@@ -58,15 +59,24 @@ function playSourceMedia(origin: string, nextSignature: () => number): PlaySourc
 interface PlaySourceState {
   scripts: Map<number, PlaySourceScript>;
   signatures: number;
+  /** What the long title's main line does with its segments from one on; the backup line is spared. */
+  segmentFault: { fault: Exclude<PlaySegmentFault, 'none'>; fromSegment: number } | null;
 }
+
+/** A main line that stops serving its segments: 404s, or requests that never get a body. */
+export type PlaySegmentFault = 'none' | 'missing' | 'stall';
+const PLAY_SEGMENT_FAULTS: readonly PlaySegmentFault[] = ['none', 'missing', 'stall'];
 
 const STATES = new WeakMap<ServiceContext, PlaySourceState>();
 
 function stateOf(ctx: ServiceContext): PlaySourceState {
   let state = STATES.get(ctx);
   if (!state) {
-    const made: PlaySourceState = { scripts: new Map(), signatures: 0 };
-    ctx.resets.add(() => made.scripts.clear());
+    const made: PlaySourceState = { scripts: new Map(), signatures: 0, segmentFault: null };
+    ctx.resets.add(() => {
+      made.scripts.clear();
+      made.segmentFault = null;
+    });
     STATES.set(ctx, made);
     state = made;
   }
@@ -100,7 +110,8 @@ export function playSourceReply(ctx: ServiceContext, req: ServiceRequest, is4kCa
 }
 
 export function registerPlaySourceRoutes(router: Router, ctx: ServiceContext): void {
-  const { scripts } = stateOf(ctx);
+  const state = stateOf(ctx);
+  const { scripts } = state;
   const wrap = controlledRoute(ctx);
 
   router.post('/dev/api/play_source', (req) => {
@@ -110,6 +121,15 @@ export function registerPlaySourceRoutes(router: Router, ctx: ServiceContext): v
     if (findTitle(id) === undefined || !PLAY_SOURCE_FORMS.includes(form) || !PLAY_SOURCE_FAULTS.includes(fault)) return envelope(400, 'video_id, form or fault unknown');
     scripts.set(id, { form, fault });
     return { video_id: id, form, fault };
+  });
+
+  // Test switch: {"fault": "missing" | "stall" | "none", "from_segment": 10} for the long title's main line.
+  router.post('/dev/api/play_segment_fault', (req) => {
+    const fault = (req.param('fault') ?? 'none') as PlaySegmentFault;
+    const fromSegment = intParam(req, 'from_segment', 0);
+    if (!PLAY_SEGMENT_FAULTS.includes(fault) || fromSegment < 0) return envelope(400, 'fault or from_segment unknown');
+    state.segmentFault = fault === 'none' ? null : { fault, fromSegment };
+    return { fault, from_segment: fromSegment };
   });
 
   const answer = (req: ServiceRequest, is4kCall: boolean): unknown => playSourceReply(ctx, req, is4kCall);
@@ -143,13 +163,9 @@ export function registerPlaySourceRoutes(router: Router, ctx: ServiceContext): v
     for (const r of manifest.renditions) lines.push(`#EXT-X-STREAM-INF:BANDWIDTH=${r.bandwidth},RESOLUTION=${r.width}x${r.height}`, `${r.dir.replace(/^vod\//, '')}/index.m3u8`);
     return new RawReply(200, { 'content-type': PLAYLIST_TYPE }, `${lines.join('\n')}\n`);
   });
-  router.get('/media/play/long/:dir/index.m3u8', async (req) => {
-    const v = await variant(req.params['dir']);
-    return v === undefined ? notFoundReply() : loopPlaylist(v.segments, (k) => `seg/${k}.ts`);
-  });
-  router.get('/media/play/long/:dir/seg/:name', async (req) => {
-    const v = await variant(req.params['dir']);
-    const match = /^(\d{1,6})\.ts$/.exec(req.params['name']);
+  const longSegment = async (dir: string, name: string): Promise<RawReply> => {
+    const v = await variant(dir);
+    const match = /^(\d{1,6})\.ts$/.exec(name);
     if (v === undefined || !match) return notFoundReply();
     const k = Number(match[1]);
     const path = ctx.media.filePath(`${v.dir}/${v.segments[k % v.segments.length].uri}`);
@@ -158,7 +174,21 @@ export function registerPlaySourceRoutes(router: Router, ctx: ServiceContext): v
     const loop = Math.floor(k / v.segments.length);
     const clipTicks = Math.round(v.segments.reduce((sum, seg) => sum + seg.durationSec, 0) * 90_000);
     return new RawReply(200, { 'content-type': 'video/mp2t' }, shiftTsTimestamps(await readFile(path), loop * clipTicks));
+  };
+  // The main line and its backup serve the same title under two paths.
+  for (const line of ['long', 'backup'] as const) {
+    router.get(`/media/play/${line}/:dir/index.m3u8`, async (req) => {
+      const v = await variant(req.params['dir']);
+      return v === undefined ? notFoundReply() : loopPlaylist(v.segments, (k) => `seg/${k}.ts`);
+    });
+  }
+  router.get('/media/play/long/:dir/seg/:name', (req) => {
+    const fault = state.segmentFault;
+    const k = Number(/^(\d{1,6})\.ts$/.exec(req.params['name'])?.[1] ?? -1);
+    if (fault !== null && k >= fault.fromSegment) return fault.fault === 'missing' ? notFoundReply() : stalledSegment();
+    return longSegment(req.params['dir'], req.params['name']);
   });
+  router.get('/media/play/backup/:dir/seg/:name', (req) => longSegment(req.params['dir'], req.params['name']));
 
   router.get('/media/play/fault/:fault/:dir/index.m3u8', async (req) => {
     const fault = req.params['fault'];
@@ -169,7 +199,11 @@ export function registerPlaySourceRoutes(router: Router, ctx: ServiceContext): v
   });
   router.get('/media/play/fault/:fault/:dir/seg/:name', (req) => {
     if (req.params['fault'] === 'broken') return new RawReply(200, { 'content-type': 'video/mp2t' }, Buffer.alloc(BROKEN_SEGMENT_BYTES, 0xab));
-    // A segment whose body never comes; it ends when the player gives up on the connection.
-    return new RawReply(200, { 'content-type': 'video/mp2t' }, new PassThrough());
+    return stalledSegment();
   });
+}
+
+/** A segment whose body never comes; it ends when the player gives up on the connection. */
+function stalledSegment(): RawReply {
+  return new RawReply(200, { 'content-type': 'video/mp2t' }, new PassThrough());
 }

@@ -1,8 +1,8 @@
 /**
  * The live rooms' chat and sides on the local service: a sent line is stored with its sender
- * (name, automatic nickname, avatar, side, VIP) and pushed on the room's websocket; a side is
- * locked once per account. Test switches mute accounts, delete lines, and push the
- * administrator's replies and floating comments.
+ * (the account's nickname as its profile shows it, avatar, side, VIP) and pushed on the room's
+ * websocket; a side is locked once per account. Test switches mute accounts, delete lines, and
+ * push the administrator's replies and floating comments.
  */
 import { envelope } from '../envelope';
 import { failure } from '../failure_reply';
@@ -11,7 +11,7 @@ import type { Router } from '../router';
 import type { ServiceContext } from '../service_context';
 import { serviceLang, type BilingualText } from '../service_lang';
 import { liveChatModerationOf } from '../sport/live_chat_moderation';
-import { liveMatchRoomsOf, type LiveMatchRoom, type RoomMessage } from '../sport/live_match_rooms';
+import { liveMatchRoomsOf, senderNickname, type LiveMatchRoom, type RoomMessage } from '../sport/live_match_rooms';
 import { pulseJson, type RoomViewer } from '../sport/live_room_answers';
 import { sportLiveSocketOf } from '../sport/sport_live_socket';
 import { liveCoinBookOf } from '../wallet/live_coin_book';
@@ -62,8 +62,7 @@ export function registerSportLiveChatRoutes(router: Router, ctx: ServiceContext)
     const account = ctx.accounts.book.byUid(uid);
     const message = post(room, {
       user_id: uid,
-      // An account without a nickname shows the automatic one, as the service names new accounts.
-      nickname: account?.nickname !== undefined && account.nickname !== '' ? account.nickname : `RAVOSCOPE_${uid}`,
+      nickname: senderNickname(ctx, serviceLang(req.headers), uid),
       avatar: account?.headimg ?? '',
       content, type: 'chat', gift_id: '',
       selected_team: side === 1 || side === 2 ? side : 0, team_name: textParam(req, 'team_name'),

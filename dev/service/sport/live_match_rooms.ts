@@ -3,7 +3,9 @@
  * rising from the script's opening lines), gifts, supporters, predictions, reservations and the
  * viewer's records (heartbeats, shares, leaves), kept per service run until a reset.
  */
+import { accountNickname } from '../fixtures/account';
 import type { ServiceContext } from '../service_context';
+import type { ServiceLang } from '../service_lang';
 import type { MatchFixture } from './sport_catalogue';
 import { findListedMatch } from './match_list_fixtures';
 
@@ -120,13 +122,20 @@ export function fansOf(room: LiveMatchRoom): [number, number] {
   return [1200 + chosen.filter((s) => s === 1).length, 860 + chosen.filter((s) => s === 2).length];
 }
 
-/** Viewers: the script's crowd plus each distinct heartbeat session. */
+/** Viewers of the live match: the script's crowd plus each distinct heartbeat session; none before or after it. */
 export function viewersOf(room: LiveMatchRoom): number {
+  if (room.match.status !== 2) return 0;
   return 5230 + new Set(room.heartbeats.map((h) => String(h.fields.session_id ?? h.uid))).size;
 }
 
 export function reservationCountOf(room: LiveMatchRoom): number {
   return (room.match.reservationBase ?? 48) + [...room.reservations.values()].filter(Boolean).length;
+}
+
+/** The name an account's line carries: its nickname as its own profile shows it, in the language it asked in. */
+export function senderNickname(ctx: ServiceContext, lang: ServiceLang, uid: number): string {
+  const account = ctx.accounts.book.byUid(uid);
+  return account === undefined ? '' : accountNickname(lang, account);
 }
 
 const roomsByService = new WeakMap<ServiceContext, LiveMatchRooms>();

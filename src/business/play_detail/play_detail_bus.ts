@@ -246,6 +246,8 @@ export interface PlayDetailEvents {
   mainRanHealthy: Record<string, never>;
   /** The main's player of `generation` plays: its health is sampled. */
   mainHealthWatchDue: { player: EnginePlayer; generation: number; url: string };
+  /** The main's player of `generation` ended well before the title's end: the engine skipped what it could not fetch. */
+  mainEndedEarly: { player: EnginePlayer; generation: number; url: string };
   /** The main's health sampling stands down (a pause, a seek, a switch). */
   mainHealthWatchSuspended: Record<string, never>;
   /** A main open began: its stutter watch starts from nothing. */
@@ -268,8 +270,14 @@ export interface PlayDetailEvents {
   softwareFallbackRestartAsked: { generation: number; url: string; software: boolean; reason: string; replay: boolean; answer(restarted: boolean): void };
   /** The main's start stalled on open `generation`: the ladder may restart it; `answer` tells whether it did. */
   startupStallRestartAsked: { generation: number; url: string; replay: boolean; software: boolean; answer(restarted: boolean): void };
-  /** The main failed with `error`: the failover may refresh its address and retry; `answer` tells whether it did. */
-  mainUrlRetryAsked: { error: string; url: string; reason: string; replay: boolean; authorizationFailure?: boolean; softwareFallback?: boolean; answer(retried: boolean): void };
+  /**
+   * The main failed with `error`: the failover may refresh its address and retry; `answer` tells whether it did.
+   * `positionMs` is where the main stood (else the failover reads it); `isLineOnly` allows a backup line only.
+   */
+  mainUrlRetryAsked: {
+    error: string; url: string; reason: string; replay: boolean; authorizationFailure?: boolean; softwareFallback?: boolean; positionMs?: number; isLineOnly?: boolean;
+    answer(retried: boolean): void;
+  };
 
   // ── Facts recovery, sources and the timeline answer ──
   /** The failover reopened the main from another line or the authorised master: the ladder's retries start over. */

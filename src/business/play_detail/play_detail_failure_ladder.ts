@@ -15,6 +15,8 @@ import { maskAddressQueries, urlHostName } from './playback_url_diagnostics';
 import { PlaybackHealthIssue, PlaybackHealthMonitor } from './services/playback_health_monitor';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { MissingPlayerGuard } from './play_detail_missing_player_guard';
+import { MainStreamFailover } from './play_detail_main_stream_failover';
+import { TimeoutError, withTimeout } from '../../common/utils/with_timeout';
 import type { LadderPlayer, PlayDetailFailureLadderDeps } from './play_detail_failure_ladder_deps';
 
 interface ClimbFacts {
@@ -55,6 +57,7 @@ export class PlayDetailFailureLadder {
   _readRecoveryPlayer: LadderPlayer | null = null;
   _readRecoveryGeneration = -1;
   private readonly guard: MissingPlayerGuard;
+  private readonly stream: MainStreamFailover;
   _trackSwitchProtectedUntilMs = 0;
   readonly _playbackHealthMonitor = new PlaybackHealthMonitor();
   _playbackHealthTimer: (() => void) | null = null;
@@ -68,6 +71,7 @@ export class PlayDetailFailureLadder {
     private readonly deps: PlayDetailFailureLadderDeps,
   ) {
     this.guard = new MissingPlayerGuard(ctx, deps, this);
+    this.stream = new MainStreamFailover(ctx, deps, this);
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('episodeChanged', () => this.cancelPlaybackHealthTimer());
     this.bus.on('pageClosed', () => this.dispose());
@@ -455,12 +459,12 @@ export class PlayDetailFailureLadder {
   }
 
   private healthEligible(player: LadderPlayer): boolean {
-    const s = this.s;
-    return (
-      s.isPageVisible && !this.deps.routeExitStopped() && s.playState === PlayState.play && s.hasFirstFrame && s.isPlaying && !this.deps.leadInHoldsMain() &&
-      !this.deps.seekBusy() && !this.deps.engineSourceSwitchRunning() && !this._isTrackSwitchRecoveryProtected && !this._mainRetryPending && !this._mainRestartPending &&
-      !player.isCompleted()
-    );
+    return this.stream.meantToPlay(player) && this.s.isPlaying && !player.isCompleted();
+  }
+
+  /** The main ended well before the title's end. */
+  onMainEndedEarly(player: LadderPlayer, generation: number, url: string): void {
+    this.stream.onEndedEarly(player, generation, url);
   }
 
   _startPlaybackHealthMonitor(player: LadderPlayer, generation: number, url: string): void {
@@ -475,7 +479,7 @@ export class PlayDetailFailureLadder {
       }
       if (sampling || this._playbackHealthRecovering) return;
       if (this._readRecoveryPlayer === player && this._readRecoveryGeneration === generation) return;
-      if (!this.healthEligible(player)) {
+      if (!this.stream.meantToPlay(player)) {
         this._playbackHealthMonitor.suspend();
         return;
       }
@@ -488,6 +492,12 @@ export class PlayDetailFailureLadder {
   }
 
   private async sampleOnce(player: LadderPlayer, generation: number, url: string): Promise<void> {
+    // The engine reports no error when it skips the segments it cannot fetch: the stream just ends early.
+    if (!this.healthEligible(player)) {
+      this._playbackHealthMonitor.suspend();
+      if (player.isCompleted()) await this.stream.carryOut(player, generation, url, this.stream.step(player));
+      return;
+    }
     const intent = this.ctx.guards._playbackIntentGeneration;
     const lifecycle = this.deps.lifecycleGeneration();
     let offsetSec: number | null = null;
@@ -505,9 +515,12 @@ export class PlayDetailFailureLadder {
       this.deps.lifecycleGeneration() === lifecycle && this.s.isPageVisible && this.deps.appResumedOrUnknown();
     if (!still() || !this.s.isPlaying) return;
     const positionMs = player.positionMs();
+    const nowMs = this.deps.healthNowMs();
     const issue = this._playbackHealthMonitor.sample({
-      playing: this.s.isPlaying && !this.deps.seekBusy(), offsetSec, bufferedAheadMs: player.bufferedPositionMs() - positionMs, nowMs: this.deps.healthNowMs(), positionMs,
+      playing: this.s.isPlaying && !this.deps.seekBusy(), offsetSec, bufferedAheadMs: player.bufferedPositionMs() - positionMs, nowMs, positionMs,
     });
+    // A stream that stopped delivering moves to its backup line before the monitor's slower remedies.
+    if (await this.stream.carryOut(player, generation, url, this.stream.step(player, this._playbackHealthMonitor.stillForMs(nowMs)))) return;
     if (issue !== null) await this._recoverPlaybackHealth(player, generation, url, issue, { isCurrent: still });
   }
 
@@ -576,17 +589,8 @@ export class PlayDetailFailureLadder {
 
 /** Settles like `work`, or with null after `ms`; the work itself goes on. */
 function withDeadline<T>(work: Promise<T>, ms: number, ctx: PlayDetailContext): Promise<T | null> {
-  return new Promise<T | null>((resolve, reject) => {
-    const cancel = ctx.clock.setTimeout(() => resolve(null), ms);
-    work.then(
-      (v) => {
-        cancel();
-        resolve(v);
-      },
-      (e: unknown) => {
-        cancel();
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
+  return withTimeout(work, ms, ctx.clock).catch((e: unknown) => {
+    if (e instanceof TimeoutError) return null;
+    throw e;
   });
 }

@@ -24,6 +24,8 @@ export interface PlayDetailFailureLadderDeps {
   isFilmZeziProxyHlsUrl(url: string): boolean;
   /** The health monitor's stopwatch, in ms since the controller was made. */
   healthNowMs(): number;
+  /** The main title's trusted length in ms; 0 while unknown. */
+  trustedDurationMs(): number;
   // Members of the other parts of the controller.
   _traceMainVideo(step: string, detail?: TraceDetail): void;
   _showUnknownPlayerState(): void;
@@ -33,7 +35,7 @@ export interface PlayDetailFailureLadderDeps {
   _currentMainPlayUrl(): string;
   _refreshMainUrlAndRetryAfterFailure(
     error: string, failedUrl: string, reason: string, replay: boolean,
-    opts?: { authorizationFailure?: boolean; softwareFallback?: boolean },
+    opts?: { authorizationFailure?: boolean; softwareFallback?: boolean; positionMs?: number; isLineOnly?: boolean },
   ): Promise<boolean>;
   _switchLegacySourceToAuthorizedMasterAfterFailure(failedUrl: string, error: string, keepLeadIn: boolean, reason: string, replay: boolean): boolean;
   _recordZeziDirectFailureWithProxyDisabled(directUrl: string, error: string, reason: string): boolean;

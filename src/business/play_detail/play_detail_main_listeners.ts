@@ -127,7 +127,9 @@ export class PlayDetailMainListeners {
       const st = player.state;
       const premature = s.playState === PlayState.play && s.isPageVisible && s.hasFirstFrame && !s.isAdPlaying && !s.seekInProgress &&
         d.playerService.isPrematureCompletion(st.positionMs, s.trustedDuration / US_PER_MS);
-      if (premature) this.trace('premature_completion', { generation, position_ms: st.positionMs, url: playUrl });
+      if (!premature) return;
+      this.trace('premature_completion', { generation, position_ms: st.positionMs, url: playUrl });
+      d._mainEndedEarly(player, generation, playUrl);
     });
     listen(player.stream.error, (error) => {
       if (stale() || switching()) return;

@@ -113,6 +113,7 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     _bindPlaybackTrackController: (target) => ctx.bus.settle('trackReaderOpened', { controller: trackControllerFor(j, target) }),
     _startPlaybackHealthMonitor: (player, generation, url) => ctx.bus.emit('mainHealthWatchDue', { player, generation, url }),
     _suspendPlaybackHealthMonitor: () => ctx.bus.emit('mainHealthWatchSuspended', {}),
+    _mainEndedEarly: (player, generation, url) => ctx.bus.emit('mainEndedEarly', { player, generation, url }),
     _resetPlaybackStutterWatch: () => ctx.bus.emit('mainStutterWatchReset', {}),
     _handleMainOpenError: (error, open) => ctx.bus.settle('mainOpenFailed', { error, open }),
     _handleMainStreamError: (error, open, player) => ctx.bus.emit('mainStreamFailed', { error, open, player }),

@@ -121,6 +121,8 @@ export interface PlayDetailMainPlayerDeps {
   _bindPlaybackTrackController(target: MainTrackTarget): Promise<void>;
   _startPlaybackHealthMonitor(player: EnginePlayer, generation: number, url: string): void;
   _suspendPlaybackHealthMonitor(): void;
+  /** The main ended well before the title's end. */
+  _mainEndedEarly(player: EnginePlayer, generation: number, url: string): void;
   _resetPlaybackStutterWatch(): void;
   _handleMainOpenError(error: unknown, open: MainOpenContext): Promise<void>;
   _handleMainStreamError(error: PlaybackError, open: MainOpenContext, player: EnginePlayer): void;

@@ -127,7 +127,8 @@ export function partAnswers(bus: PlayDetailBus, end: 'pageClosed' | 'pageRelease
 
 /** Asks the failover to refresh the main's address after `error` and retry; answers whether it did. */
 export async function askMainUrlRetry(
-  bus: PlayDetailBus, ask: { error: string; url: string; reason: string; replay: boolean; authorizationFailure?: boolean; softwareFallback?: boolean },
+  bus: PlayDetailBus,
+  ask: { error: string; url: string; reason: string; replay: boolean; authorizationFailure?: boolean; softwareFallback?: boolean; positionMs?: number; isLineOnly?: boolean },
 ): Promise<boolean> {
   let retried = false;
   await bus.settle('mainUrlRetryAsked', { ...ask, answer: (done) => (retried = done) });

@@ -16,6 +16,10 @@ import {
   currentMainMasterUrl, currentMainPlayUrl, currentZeziPlayInfo, hasMasterPlaybackSource, isCurrentZeziStreamUrl, mainPlayInputs, shouldUseLegacyDirectMobileMasterPlayback,
 } from './playback_source_policy';
 import { clampDisplayDuration } from './play_detail_timeline_policy';
+import type { LadderPlayer } from './play_detail_failure_ladder_deps';
+import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
+
+const US_PER_MS = 1000;
 
 /** The recovery concern's parts. */
 export type RecoveryParts = Pick<PlaybackParts, 'center' | 'failover' | 'ladder'>;
@@ -91,7 +95,7 @@ function buildSourceFailover(j: PartsJoin): PlayDetailSourceFailover {
   subs.on('mainFreshOpenBegan', ({ url }) => failover.resetForFreshOpen(url));
   subs.on('healthyRunLadderCleared', () => failover.resetRefreshAttempts());
   subs.on('mainUrlRetryAsked', async (a) => a.answer(await failover._refreshMainUrlAndRetryAfterFailure(a.error, a.url, a.reason, a.replay, {
-    authorizationFailure: a.authorizationFailure, softwareFallback: a.softwareFallback,
+    authorizationFailure: a.authorizationFailure, softwareFallback: a.softwareFallback, positionMs: a.positionMs, isLineOnly: a.isLineOnly,
   })));
   subs.on('legacyMasterSwitchAsked', (a) => a.answer(failover._switchLegacySourceToAuthorizedMasterAfterFailure(a.failedUrl, a.error, a.keepLeadIn, a.reason, a.replay)));
   subs.on('zeziDirectFailureRecordAsked', (a) => a.answer(failover._recordZeziDirectFailureWithProxyDisabled(a.directUrl, a.error, a.reason)));
@@ -101,12 +105,22 @@ function buildSourceFailover(j: PartsJoin): PlayDetailSourceFailover {
 /** The failure ladder: retries, software decoding, the system player and the health watch. */
 function buildFailureLadder(j: PartsJoin): PlayDetailFailureLadder {
   const { ctx, env, s, uploadLog, trace, mainPlayer, brandIntroRunning, hiddenForWarmup, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
+  // One view a player: the ladder knows a player still on screen by its identity.
+  const views = new WeakMap<EnginePlayer, LadderPlayer>();
+  const viewOf = (player: EnginePlayer): LadderPlayer => {
+    const known = views.get(player);
+    if (known !== undefined) return known;
+    const made = ladderPlayerOf(player);
+    views.set(player, made);
+    return made;
+  };
   const ladder = new PlayDetailFailureLadder(ctx, {
     uploadLog,
     telemetryRetry: (id, count, software, url) => env.telemetry.retry(id, count, software, url),
     telemetryFailure: (id, error, url) => env.telemetry.failure(id, error, url),
     isFilmZeziProxyHlsUrl: (url) => env.vidraFast.isFilmZeziProxyHlsUrl(url),
     healthNowMs: () => env.clock.now(),
+    trustedDurationMs: () => s.trustedDuration / US_PER_MS,
     _traceMainVideo: trace,
     _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
     _showPlaybackRecoveryCenter: (category, message, reason) => ctx.bus.emit('recoveryCentreAsked', { category, message, reason }),
@@ -128,7 +142,7 @@ function buildFailureLadder(j: PartsJoin): PlayDetailFailureLadder {
     initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts }),
     mainEnginePlayer: () => {
       const player = mainPlayer();
-      return player === null ? null : ladderPlayerOf(player);
+      return player === null ? null : viewOf(player);
     },
     markMainPlayerAlive: () => ctx.bus.emit('mainPlayerRevived', {}),
     markMainPlayerGone: () => ctx.bus.emit('mainPlayerLost', {}),
@@ -177,7 +191,8 @@ function buildFailureLadder(j: PartsJoin): PlayDetailFailureLadder {
   subs.on('mainFreshOpenBegan', () => ladder.resetForFreshOpen(j.s.softwareFallback));
   subs.on('mainSourceFailedOver', () => ladder.resetMainRetries());
   subs.on('mainRanHealthy', () => ladder.onHealthyPosition());
-  subs.on('mainHealthWatchDue', ({ player, generation, url }) => ladder._startPlaybackHealthMonitor(ladderPlayerOf(player), generation, url));
+  subs.on('mainHealthWatchDue', ({ player, generation, url }) => ladder._startPlaybackHealthMonitor(viewOf(player), generation, url));
+  subs.on('mainEndedEarly', ({ player, generation, url }) => ladder.onMainEndedEarly(viewOf(player), generation, url));
   subs.on('mainHealthWatchSuspended', () => ladder.cancelPlaybackHealthTimer());
   subs.on('mainStutterWatchReset', () => ladder._resetPlaybackStutterWatch());
   subs.on('mainOpenFailed', ({ error, open }) => ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, {
@@ -186,7 +201,7 @@ function buildFailureLadder(j: PartsJoin): PlayDetailFailureLadder {
   subs.on('softwareFallbackRestartAsked', (a) => a.answer(ladder._restartMainPlayerWithSoftwareFallback(a.generation, a.url, a.software, a.reason, a.replay)));
   subs.on('startupStallRestartAsked', (a) => a.answer(ladder._restartMainPlayerAfterStartupStall(a.generation, a.url, a.replay, a.software)));
   subs.on('mainStreamFailed', ({ error, open, player }) => ladder.handleMainStreamError(error, open.generation, open.playUrl, open.rawUrl, {
-    replay: open.replay, softwareFallback: open.software, player: ladderPlayerOf(player),
+    replay: open.replay, softwareFallback: open.software, player: viewOf(player),
   }));
   return ladder;
 }

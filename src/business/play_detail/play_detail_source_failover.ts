@@ -117,7 +117,8 @@ export class PlayDetailSourceFailover {
     this.ctx.setPlaying(false, reason);
   }
 
-  _tryNextZeziBackupUrlAfterFailure(failedUrl: string, error: string, reason: string, replay: boolean): boolean {
+  /** `positionMs`: where the failed line stood, when the caller read it; else the resume position. */
+  _tryNextZeziBackupUrlAfterFailure(failedUrl: string, error: string, reason: string, replay: boolean, positionMs?: number): boolean {
     if (this.ctx.disposed || this._sourceRefreshInFlight || this.s.castConnectState === ConnectState.success) return false;
     const info = this.deps._currentZeziPlayInfo();
     if (info.backupUrls.length === 0) return false;
@@ -127,17 +128,17 @@ export class PlayDetailSourceFailover {
     const line = nextBackupLine(info, this._attemptedBackupUrls);
     if (line === '') return false;
     this._attemptedBackupUrls.add(line);
-    const positionMs = this.deps._currentPlaybackResumePosition();
+    const seekMs = positionMs ?? this.deps._currentPlaybackResumePosition();
     const running = this.wasRunning();
-    this.reopenAt(line, positionMs, 'backup_line');
+    this.reopenAt(line, seekMs, 'backup_line');
     this.deps.resetMainRetries();
     this.deps._traceMainVideo('zezi_same_quality_backup_selected', {
       reason, failed_url: failed, backup_url: line, vtype: info.zeziVtype, quality: info.zeziName, width: info.zeziWidth, height: info.zeziHeight,
-      codec: info.zeziVcodec, attempted_count: this._attemptedBackupUrls.size, seek_ms: positionMs,
+      codec: info.zeziVcodec, attempted_count: this._attemptedBackupUrls.size, seek_ms: seekMs,
     });
     this.upload(
       `多吉云同清晰度备用线路${this.contentId}`,
-      `reason=${reason} vtype=${info.zeziVtype} quality=${info.zeziName} size=${info.zeziWidth}x${info.zeziHeight} codec=${info.zeziVcodec} failed=${failed} backup=${line} error=${error} seek=${positionMs}`,
+      `reason=${reason} vtype=${info.zeziVtype} quality=${info.zeziName} size=${info.zeziWidth}x${info.zeziHeight} codec=${info.zeziVcodec} failed=${failed} backup=${line} error=${error} seek=${seekMs}`,
     );
     void this.deps.initPlayer(line, { replay, autoRetry: true });
     if (!running) this.pauseAgainLater();
@@ -149,17 +150,18 @@ export class PlayDetailSourceFailover {
     failedUrl: string,
     reason: string,
     replay: boolean,
-    opts: { allowLegacyDirectRefresh?: boolean; authorizationFailure?: boolean; softwareFallback?: boolean } = {},
+    opts: { allowLegacyDirectRefresh?: boolean; authorizationFailure?: boolean; softwareFallback?: boolean; positionMs?: number; isLineOnly?: boolean } = {},
   ): Promise<boolean> {
     const allowLegacy = opts.allowLegacyDirectRefresh ?? false;
     const auth = opts.authorizationFailure ?? false;
     if (this.deps._usesLegacyDirectMobileMasterPlayback() && !allowLegacy) return false;
-    if (!auth && this._tryNextZeziBackupUrlAfterFailure(failedUrl, error, reason, replay)) return true;
+    if (!auth && this._tryNextZeziBackupUrlAfterFailure(failedUrl, error, reason, replay, opts.positionMs)) return true;
+    if (opts.isLineOnly === true) return false;
     if (this.ctx.disposed || this._sourceRefreshInFlight || this._sourceRefreshAttempts >= sourceRefreshLimit(allowLegacy)) return false;
     if (!auth && this.s.castConnectState === ConnectState.success) return false;
     this._sourceRefreshAttempts += 1;
     const oldUrl = this.deps._resolvePlayableVideoUrl(failedUrl);
-    const positionMs = this.deps._currentPlaybackResumePosition();
+    const positionMs = opts.positionMs ?? this.deps._currentPlaybackResumePosition();
     const running = this.wasRunning();
     const generation = this.ctx.guards._mainGeneration;
     this._sourceRefreshInFlight = true;

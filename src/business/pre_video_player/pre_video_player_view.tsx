@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { EngineVideoView, observer, useController, useDesignUnits, useDirection, useRouteAware, useTr } from '../../../platform/kit';
 import { cssColor } from '../../common/style/color';
+import { comingSoonShareDate } from '../../common/utils/coming_soon_share_link';
 import { useAppColors } from '../../common/style/app_theme_context';
 import { BaseScaffold, usePageColors } from '../../common/widgets/view_state/base_scaffold';
 import { ImageNetwork } from '../../common/widgets/image_network';
@@ -113,8 +114,8 @@ function InfoColumn(props: { value: ReactNode; label: string }): ReactNode {
 function InfoTags(props: Props): ReactNode {
   const tr = useTr();
   const d = props.logic.state.detail;
-  const startTime = d.startTime;
-  const release = d.isUpcoming ? (typeof startTime === 'string' || typeof startTime === 'number' ? String(startTime) : '') : tr('coming_online_nev');
+  // The date is its own left-to-right run, so Uyghur text around it does not reorder its digits.
+  const release = d.isUpcoming ? <bdi dir="ltr" data-release-date="">{comingSoonShareDate(d.startTime)}</bdi> : tr('coming_online_nev');
   const divider = <span style={{ width: 1, height: 30, background: '#e0e0e0' }} />;
   return (
     <div data-info-tags="" style={{ display: 'flex', alignItems: 'center', margin: '14px 0' }}>

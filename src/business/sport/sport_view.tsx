@@ -114,6 +114,8 @@ export const SportPage = observer(function SportPage(p: { env: SportHomeEnv }): 
   const props: SectionProps = { state: s, env: p.env, isDark, len };
   return (
     <div data-page="SportPage" dir={isUg ? 'rtl' : 'ltr'} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {/* First in the document, as on screen: Tab reaches the search and the type tabs before the hero. */}
+      {s.showTopNavigation && <NavBar logic={logic} env={p.env} isDark={isDark} len={len} />}
       <div data-scroll="" style={{
         position: 'absolute', inset: 0, overflowY: 'auto',
         background: isDark ? 'linear-gradient(#050D0A, #0A0F0D 40%, #050505)' : 'linear-gradient(#FFFFFF, #F4F7F5 40%, #FFFFFF)',
@@ -130,7 +132,6 @@ export const SportPage = observer(function SportPage(p: { env: SportHomeEnv }): 
           <div style={{ height: isWide ? 60 : u.h(72) }} />
         </div>
       </div>
-      {s.showTopNavigation && <NavBar logic={logic} env={p.env} isDark={isDark} len={len} />}
     </div>
   );
 });

@@ -65,6 +65,18 @@ export interface ComingSoonShareCardProps {
   widthPx: number;
 }
 
+const DATE_MARK = '\u0000date\u0000';
+
+/**
+ * "上映日期：@date" with the date as its own left-to-right run: inside Uyghur words its digits
+ * would otherwise read as Arabic numbers and the year, month and day come out reversed.
+ */
+function ReleaseDateLine(props: { date: string }): ReactNode {
+  const tr = useTr();
+  const [lead, tail = ''] = tr('coming_soon_share_release_date', { date: DATE_MARK }).split(DATE_MARK);
+  return <span style={{ fontSize: 13 }}>{lead}<bdi dir="ltr">{props.date}</bdi>{tail}</span>;
+}
+
 /** The reservation poster: the wide picture with the badge, date and title, and the share link with its QR code. */
 export function ComingSoonShareCard(props: ComingSoonShareCardProps): ReactNode {
   const tr = useTr();
@@ -81,7 +93,7 @@ export function ComingSoonShareCard(props: ComingSoonShareCardProps): ReactNode 
         <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(rgba(0,0,0,0.04), rgba(0,0,0,0.78))' }} />
         <div style={{ position: 'absolute', left: 16, right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6 }}>
           <span style={{ background: APP_GREEN, borderRadius: 10, padding: '2px 8px', fontSize: 12 }}>{tr('coming_soon_share_badge')}</span>
-          {props.releaseDate !== '' && <span style={{ fontSize: 13 }}>{tr('coming_soon_share_release_date', { date: props.releaseDate })}</span>}
+          {props.releaseDate !== '' && <ReleaseDateLine date={props.releaseDate} />}
           <span style={{ fontSize: 20, fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{props.title}</span>
         </div>
       </div>

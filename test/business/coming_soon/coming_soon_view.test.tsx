@@ -30,6 +30,9 @@ async function mountComingSoon(locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
 }
 
 const card = (name: string): HTMLElement => screen.getByRole('article', { name });
+/** A line whose whole text matches, its runs (a date set apart) included. */
+const wholeText = (pattern: RegExp) => (_content: string, el: Element | null): boolean =>
+  el !== null && pattern.test(el.textContent ?? '') && ![...el.children].some((c) => pattern.test(c.textContent ?? ''));
 
 describe('ComingSoonPage', () => {
   it('shows the later titles with their chips, type line and reservation labels, and a synopsis without its script', async () => {
@@ -73,6 +76,17 @@ describe('ComingSoonPage', () => {
     expect(w.opened).toEqual(['detail 2203']);
   });
 
+  it('in Uyghur the poster\'s date is its own left-to-right run inside the date line', async () => {
+    const { user } = await mountComingSoon('ug_CN');
+    await user.click(within(await screen.findByRole('article', { name: 'قەشقەرنىڭ يۇلتۇزلۇق ئاسمىنى' })).getByRole('button', { name: 'share' }));
+    const sheet = await screen.findByRole('dialog', { name: UG_CN.coming_soon_share_sheet_title });
+    await user.click(within(sheet).getByRole('button', { name: UG_CN.share_poster }));
+    const poster = await screen.findByRole('dialog', { name: UG_CN.share_poster });
+    const line = within(poster).getByText(wholeText(/^قويۇلۇش ۋاقتى: \d{4}-\d{2}-\d{2}$/));
+    const date = line.querySelector('bdi');
+    expect([date?.getAttribute('dir'), date?.textContent]).toEqual(['ltr', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/)]);
+  });
+
   it('shares to WeChat, saves the poster after a refused try, and copying the link closes the sheet', async () => {
     const { user, w } = await mountComingSoon();
     await user.click(within(card('喀什的星空')).getByRole('button', { name: 'share' }));
@@ -84,7 +98,7 @@ describe('ComingSoonPage', () => {
     await user.click(within(sheet).getByRole('button', { name: ZH_CN.share_poster }));
     const poster = await screen.findByRole('dialog', { name: ZH_CN.share_poster });
     expect(within(poster).getByRole('img', { name: 'QR' }).getAttribute('data-qr-text')).toBe(link);
-    expect(within(poster).getByText(/^上映日期：\d{4}-\d{2}-\d{2}$/)).toBeTruthy();
+    expect(within(poster).getByText(wholeText(/^上映日期：\d{4}-\d{2}-\d{2}$/))).toBeTruthy();
     w.gallery.isRefusing = true;
     await user.click(within(poster).getByRole('button', { name: ZH_CN.save_to_phone }));
     await waitFor(() => expect(w.toasts).toEqual([ZH_CN.coming_soon_share_save_failed]));

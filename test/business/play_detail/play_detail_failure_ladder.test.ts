@@ -79,6 +79,7 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
     telemetryFailure: () => undefined,
     isFilmZeziProxyHlsUrl: () => false,
     healthNowMs: () => f.clock.now(),
+    trustedDurationMs: () => f.state.trustedDuration / 1000,
     _traceMainVideo: (step, d) => parts.trace._traceMainVideo(step, d),
     _showUnknownPlayerState: () => parts.center._showUnknownPlayerState(),
     _showPlaybackRecoveryCenter: (c, m, r) => parts.center._showPlaybackRecoveryCenter(c, m, r),

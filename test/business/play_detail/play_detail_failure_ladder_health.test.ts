@@ -27,8 +27,9 @@ class StubPlayer implements LadderPlayer {
   isBuffering(): boolean {
     return false;
   }
+  completed = false;
   isCompleted(): boolean {
-    return false;
+    return this.completed;
   }
 }
 
@@ -45,6 +46,7 @@ function ladder(over: Partial<PlayDetailFailureLadderDeps> = {}) {
     telemetryFailure: rec('telemetryFailure'),
     isFilmZeziProxyHlsUrl: () => false,
     healthNowMs: () => f.clock.now(),
+    trustedDurationMs: () => 180_000,
     _traceMainVideo: rec('trace'),
     _showUnknownPlayerState: rec('_showUnknownPlayerState'),
     _showPlaybackRecoveryCenter: rec('_showPlaybackRecoveryCenter'),
@@ -124,6 +126,54 @@ describe('health recoveries within one window', () => {
     const busy = ladder({ seekBusy: () => true });
     await busy.part._recoverPlaybackHealth(busy.player, busy.generation, URL, PlaybackHealthIssue.starvedNetwork);
     expect(names(busy.calls)).toEqual([]);
+  });
+});
+
+describe('a main stream that stops delivering without an error', () => {
+  const asks = (calls: unknown[][]): unknown[][] => calls.filter((c) => c[0] === 'failover');
+  const failover = (taken: boolean) => async (...args: unknown[]): Promise<boolean> => {
+    failoverCalls.push(['failover', ...args]);
+    return taken;
+  };
+  let failoverCalls: unknown[][] = [];
+
+  it.each<[string, boolean, unknown[]]>([
+    ['moves to a backup line when one is left', true, []],
+    ['with no line left stays with the monitor: nothing is shown, nothing refreshed', false, []],
+  ])('a picture standing on the 2 s sample with nothing read ahead %s', async (_name, taken, shown) => {
+    failoverCalls = [];
+    const o = ladder({ _refreshMainUrlAndRetryAfterFailure: failover(taken) });
+    o.part._startPlaybackHealthMonitor(o.player, o.generation, URL);
+    o.clock.advance(2000);
+    // The first sample saw the position: it stands still from now on.
+    await until(() => o.part._playbackHealthMonitor.stillForMs(o.clock.now() + 1) === 1);
+    expect(asks(failoverCalls)).toEqual([]);
+    o.clock.advance(2000);
+    await until(() => asks(failoverCalls).length === 1);
+    expect(asks(failoverCalls)[0]).toEqual(['failover', 'main_stream_stalled', URL, 'main_stream_stalled', false, { positionMs: 10_000, isLineOnly: true }]);
+    await until(() => !o.part._playbackHealthRecovering);
+    expect(names(o.calls).filter((n) => n === '_showUnknownPlayerState')).toEqual(shown);
+    o.part.dispose();
+  });
+
+  it('an end 170 s before the title\'s end asks for any line or a fresh source from where it stood, and with neither left shows the failure view', async () => {
+    failoverCalls = [];
+    const o = ladder({ _refreshMainUrlAndRetryAfterFailure: failover(false) });
+    Object.assign(o.player, { completed: true, playing: false });
+    o.state.isPlaying = false;
+    o.part.onMainEndedEarly(o.player, o.generation, URL);
+    await until(() => o.calls.some((c) => c[0] === '_showUnknownPlayerState'));
+    expect(asks(failoverCalls)).toEqual([['failover', 'main_stream_endedEarly', URL, 'main_stream_endedEarly', false, { positionMs: 10_000, isLineOnly: false }]]);
+  });
+
+  it('an end while a seek holds the main is left alone', async () => {
+    failoverCalls = [];
+    const o = ladder({ _refreshMainUrlAndRetryAfterFailure: failover(false), seekBusy: () => true });
+    Object.assign(o.player, { completed: true, playing: false });
+    o.state.isPlaying = false;
+    o.part.onMainEndedEarly(o.player, o.generation, URL);
+    await Promise.resolve();
+    expect([asks(failoverCalls), names(o.calls)]).toEqual([[], []]);
   });
 });
 

@@ -72,6 +72,16 @@ describe('backup lines', () => {
     expect(opened(o.calls)).toEqual([]);
   });
 
+  it('a stream that stood still takes a line at the position it stood and, with none left, asks no fresh source', async () => {
+    const o = failover();
+    const lineOnly = { positionMs: 9_261, isLineOnly: true };
+    expect(await o.part._refreshMainUrlAndRetryAfterFailure('main_stream_stalled', PLAY, 'main_stream_stalled', false, lineOnly)).toBe(true);
+    expect([opened(o.calls), o.state.resumeSeconds]).toEqual([[LINES[0]], 9]);
+    expect(await o.part._refreshMainUrlAndRetryAfterFailure('main_stream_stalled', LINES[0], 'main_stream_stalled', false, lineOnly)).toBe(true);
+    expect(await o.part._refreshMainUrlAndRetryAfterFailure('main_stream_stalled', LINES[2], 'main_stream_stalled', false, lineOnly)).toBe(false);
+    expect([opened(o.calls), o.uploads.some((u) => u.startsWith('播放源失败刷新地址_'))]).toEqual([[LINES[0], LINES[2]], false]);
+  });
+
   it('pauses a paused user again 700 ms after the reopen', () => {
     const o = failover();
     o.state.playState = PlayState.pre;

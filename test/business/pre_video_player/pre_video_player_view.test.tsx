@@ -1,6 +1,6 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { DevService } from '../../../dev/service/server';
 import type { PreVideoPlayerApi } from '../../../src/business/pre_video_player/pre_video_player_logic';
 import { PreVideoPlayerPage } from '../../../src/business/pre_video_player/pre_video_player_view';
@@ -49,7 +49,7 @@ describe('PreVideoPlayerPage', () => {
     await screen.findByText(/当前预约人数/);
     expect(screen.getByText(' 当前预约人数  120', { normalizer: (t) => t })).toBeTruthy();
     expect(screen.getByRole('button', { name: ZH_CN.reservation })).toBeTruthy();
-    expect(screen.getByText('2027-01-15 12:00:00')).toBeTruthy();
+    expect(screen.getByText('2027-01-15')).toBeTruthy();
     expect(screen.getByText(ZH_CN.online)).toBeTruthy();
     expect(screen.getByText(ZH_CN.realtime_hot)).toBeTruthy();
     const tabs = within(document.querySelector('[data-tab-bar]') as HTMLElement).getAllByRole('tab');
@@ -174,6 +174,51 @@ describe('PreVideoPlayerPage', () => {
     expect(within(added).getByText('很期待')).toBeTruthy();
     expect(within(added).queryByRole('button', { name: ZH_CN.reply })).toBeNull();
     expect(within(added).getByText('0')).toBeTruthy();
+  });
+
+  describe('the release date in either language', () => {
+    // Counts are read in the device's zone; this one keeps the fixtures' instant on its written day.
+    const zone = process.env.TZ;
+    beforeAll(() => { process.env.TZ = 'Asia/Shanghai'; });
+    afterAll(() => { process.env.TZ = zone; });
+
+    it.each([
+      ['2031', 'a date and time text', '2027-01-15'],
+      ['2032', 'Unix seconds', '2027-01-15'],
+      ['2033', 'milliseconds', '2027-01-15'],
+      ['2034', 'an ISO text with its zone', '2027-01-15'],
+      ['2035', 'the epoch\'s day, meaning none', ''],
+      ['2036', '"0", meaning none', ''],
+      ['2037', 'none at all', ''],
+    ])('%s (%s) shows %j as its own left-to-right run', async (id, _form, date) => {
+      for (const locale of ['zh_CN', 'ug_CN'] as const) {
+        await mountTrailer(id, locale);
+        const release = await waitFor(() => document.querySelector('[data-release-date]') as HTMLElement);
+        expect(release.textContent).toBe(date);
+        expect(release.getAttribute('dir')).toBe('ltr');
+        expect(release.closest('[data-info-tags]')?.textContent).toContain((locale === 'ug_CN' ? UG_CN : ZH_CN).online);
+        cleanup();
+        await world?.close();
+        world = null;
+      }
+    });
+  });
+
+  it.each(['zh_CN', 'ug_CN'] as const)('%s: reserving leaves the playing trailer alone: same player and view, never paused, reopened or the detail reloaded', async (locale) => {
+    const table = locale === 'ug_CN' ? UG_CN : ZH_CN;
+    const { user, w, logic } = await mountTrailer('2031', locale);
+    await waitFor(() => expect(document.querySelector('[data-pre-video-card]')).not.toBeNull());
+    act(() => images.visibility.report(1));
+    await waitFor(() => expect(logic.state.isPlaying).toBe(true), { timeout: 5000 });
+    const player = w.systemPlayers[0];
+    const view = document.querySelector('[data-mounted-view="pre-video"]');
+    const calls = player.calls.length;
+    await user.click(screen.getByRole('button', { name: table.reservation }));
+    await screen.findByRole('button', { name: table.reserved });
+    await new Promise((r) => setTimeout(r, 50));
+    expect([w.systemPlayers.length, player.calls.slice(calls), player.isPlaying, player.isDisposed, logic.state.isPlaying]).toEqual([1, [], true, false, true]);
+    expect(document.querySelector('[data-mounted-view="pre-video"]')).toBe(view);
+    expect(service.requests.forPath('/api/enew/pre_getDetail')).toHaveLength(1);
   });
 
   it('reserves with a tap and the count follows', async () => {

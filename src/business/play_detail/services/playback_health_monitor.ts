@@ -63,6 +63,11 @@ export class PlaybackHealthMonitor {
     return issue === null ? null : this.recordFailure(issue, s.nowMs);
   }
 
+  /** How long the position has stood still, as of the last sample; 0 before a progress is seen. */
+  stillForMs(nowMs: number): number {
+    return this._lastProgressAt === null ? 0 : nowMs - this._lastProgressAt;
+  }
+
   /** Failures handed over directly skip the quiet period. */
   recordFailure(issue: PlaybackHealthIssue, nowMs: number): PlaybackHealthIssue {
     if (this.attempt >= MAX_ATTEMPTS) return PlaybackHealthIssue.recoveryExhausted;

@@ -4,12 +4,12 @@
  * and lays the top bar, the body, the chat's composer and the toast. The room follows the app
  * language's direction; its heroes run left to right.
  */
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { observer, useController, useNavigator, useRoute } from '../../../../platform/kit';
 import { ImageKitProvider, useImageKit } from '../../../common/widgets/image_kit';
 import type { RoomFrameClock } from '../../../common/widgets/room_frame_clock';
 import { useRoomViewport, type RoomViewport, type RoomViewportMetrics } from '../../../common/widgets/room_viewport';
-import { liveChatComposerGap, tabletDockWidth } from './sport_live_chat_layout_rules';
+import { fullScreenChatReserveHeight, fullScreenControlsBottom, liveChatComposerGap, tabletDockWidth } from './sport_live_chat_layout_rules';
 import { CombatRoomChat, LiveChatBody } from './sport_live_chat_panel';
 import { Composer } from './sport_live_composer';
 import { ContentTabs, SelectedContent } from './sport_live_content';
@@ -33,6 +33,7 @@ import { nextFrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import { CombatGiftDrawer } from './gifts/combat_gift_drawer';
 import { FootballGiftDrawer, FullScreenGiftDrawer } from './gifts/gift_drawers';
 import { RoomGiftEffectLayer, type GiftEffectFrames } from './gifts/gift_effect_layer';
+import { roomToastTopPx } from './gifts/gift_effect_rules';
 
 export interface SportLiveStreamPageEnv {
   openPlayer: (id: string) => void;
@@ -95,8 +96,9 @@ function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv)
 const Toast = observer(function Toast(p: { logic: SportLiveStreamLogic }): ReactNode {
   const s = p.logic.state;
   if (s.toastText === null) return null;
+  const top = roomToastTopPx(s.activeGift, s.matchType, s.isFullScreen);
   return (
-    <div key={s.toastSerial} role="status" style={{ position: 'absolute', left: 10, right: 10, top: 64, zIndex: 20, pointerEvents: 'none', display: 'flex', justifyContent: 'center', animation: 'sport-toast-in 260ms ease-out' }}>
+    <div key={s.toastSerial} role="status" data-room-toast="" style={{ position: 'absolute', left: 10, right: 10, top, zIndex: 20, pointerEvents: 'none', display: 'flex', justifyContent: 'center', animation: 'sport-toast-in 260ms ease-out' }}>
       <span style={{ maxWidth: '100%', padding: '8px 16px', borderRadius: 20, background: 'linear-gradient(90deg, #FFD243, #FF5037)', boxShadow: '0 4px 12px rgba(0,0,0,0.4)', color: '#190D05', fontWeight: 900, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {s.toastText}
       </span>
@@ -143,7 +145,8 @@ const Hero = observer(function Hero(p: { logic: SportLiveStreamLogic; env: Sport
   const sheets = useRoomSheets(p.logic, p.env);
   const cast = useCastHero(p.logic, p.env);
   if (p.logic.state.isPreMatch) return <PreMatchHero logic={p.logic} fill={p.fill} />;
-  return <LiveHero logic={p.logic} {...cast} {...p.env.hero} onOpenRank={sheets.rank} fill={p.fill} />;
+  const onTapPicture = p.logic.state.isFullScreen ? p.logic.revealPlayerControls : undefined;
+  return <LiveHero logic={p.logic} {...cast} {...p.env.hero} onOpenRank={sheets.rank} fill={p.fill} onTapPicture={onTapPicture} />;
 });
 
 /** The hero's cast button (full screen has its own in its top row) and the overlay while a television plays. */
@@ -156,20 +159,41 @@ function useCastHero(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv): 
   };
 }
 
+/**
+ * Where the hero sits in full screen: over the whole window on phones, left of the dock on tablets.
+ * The hero stays where the body put it and only its box moves, so that its player is never
+ * mounted again (a moved web view's page reloads its stream).
+ */
+function fullScreenHeroBox(metrics: RoomViewportMetrics): CSSProperties {
+  const dock = isTabletViewport(metrics) ? tabletDockWidth(metrics.widthPx) : 0;
+  return { position: 'fixed', top: 0, bottom: 0, left: 0, right: dock, zIndex: 10, background: '#000' };
+}
+
+/** The full-screen control row's bottom edge: over the phone's interaction bar where that shows. */
+function fullScreenControlsOffset(logic: SportLiveStreamLogic, metrics: RoomViewportMetrics): number {
+  const bar = logic.state.canUseFullScreenInteraction && !isTabletViewport(metrics);
+  return fullScreenControlsBottom({ hasInteractionBar: bar, reservePx: fullScreenChatReserveHeight(logic.composerShows, false), keyboardPx: metrics.keyboardPx });
+}
+
 /** The hero with the danmaku over its video, its full-screen button, and the live badge that opens the rank. */
-const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; fill?: boolean }): ReactNode {
+const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; metrics: RoomViewportMetrics; fill?: boolean }): ReactNode {
   const { logic, env } = p;
   const s = logic.state;
   const sheets = useRoomSheets(logic, env);
-  const fill = p.fill === true || s.isFullScreen;
+  const full = s.isFullScreen;
+  const fill = p.fill === true || full;
+  const box: CSSProperties = full ? fullScreenHeroBox(p.metrics) : { position: 'relative', height: fill ? '100%' : undefined };
+  const row: CSSProperties = full
+    ? { position: 'absolute', left: 16, right: 16, bottom: fullScreenControlsOffset(logic, p.metrics), pointerEvents: 'auto' }
+    : { position: 'absolute', left: 14, right: 14, bottom: 12, pointerEvents: 'auto' };
   return (
-    <div style={{ position: 'relative', height: fill ? '100%' : undefined }}>
+    <div data-hero-stage={full ? 'fullScreen' : ''} style={box}>
       <Hero logic={logic} env={env} fill={fill} />
       {!s.isPreMatch && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: fill ? undefined : '16 / 9', bottom: fill ? 0 : undefined, pointerEvents: 'none' }}>
           <SportLiveDanmakuLayer state={s} clock={env.frameClock} screenWidthPx={() => env.viewport.read().widthPx} />
-          {(!s.isFullScreen || (s.controlsVisible && !s.cast.isCasting)) && !logic.access.isActiveSceneLocked && (
-            <div style={{ position: 'absolute', left: 14, right: 14, bottom: 12, pointerEvents: 'auto' }}>
+          {(!full || (s.controlsVisible && !s.cast.isCasting)) && !logic.access.isActiveSceneLocked && (
+            <div style={row}>
               <LiveControl logic={logic} onOpenQuality={sheets.quality} />
             </div>
           )}
@@ -180,50 +204,50 @@ const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiv
   );
 });
 
-/** The full-screen room: the video with its pieces on phones, the video beside the dock on tablets. */
-const FullScreenRoom = observer(function FullScreenRoom(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; metrics: RoomViewportMetrics }): ReactNode {
+/**
+ * What full screen lays over and beside the hero: the top row while the controls show, on phones
+ * the interaction bar, chat panel and gift drawer, on tablets the dock right of the video.
+ */
+const FullScreenChrome = observer(function FullScreenChrome(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; metrics: RoomViewportMetrics }): ReactNode {
   const { logic, env, metrics } = p;
   const s = logic.state;
   const tablet = isTabletViewport(metrics);
   const sheets = useRoomSheets(logic, env);
   const interactive = s.canUseFullScreenInteraction;
-  const topBar = s.controlsVisible && (
-    <div data-full-screen-top="" dir="ltr" style={{ position: 'absolute', left: 12, right: 12, top: 12, display: 'flex', gap: 8, alignItems: 'center' }}>
-      <button type="button" aria-label="退出全屏" onClick={logic.exitFullScreen} style={{ width: 38, height: 38, borderRadius: 19, border: 'none', background: 'rgba(0,0,0,0.4)', color: '#FFF', fontSize: 18 }}>‹</button>
-      <span style={{ flex: 1 }} />
+  const dock = tablet ? tabletDockWidth(metrics.widthPx) : 0;
+  const topBar = s.controlsVisible && !s.playback.isReplayWarmupActive && (
+    <div data-full-screen-top="" dir="ltr" style={{ position: 'absolute', left: 16, right: 16 + dock, top: 10, display: 'flex', gap: 8, alignItems: 'center', pointerEvents: 'auto' }}>
+      <button type="button" aria-label="退出全屏" onClick={logic.exitFullScreen} style={{ flex: '0 0 38px', width: 38, height: 38, borderRadius: 19, border: 'none', background: 'rgba(0,0,0,0.4)', color: '#FFF', fontSize: 18 }}>‹</button>
+      <span data-full-screen-title="" dir={logic.isUg ? 'rtl' : 'ltr'} style={{ flex: 1, minWidth: 0, marginInlineStart: 4, color: '#FFF', fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textShadow: '0 1px 3px rgba(0,0,0,0.6)' }}>{logic.matchTitle}</span>
       {s.cast.castDeviceName !== '' && <span data-casting-badge="" style={{ padding: '3px 10px', borderRadius: 11, background: 'rgba(69,214,47,0.2)', color: '#45D62F', fontSize: 12, fontWeight: 700 }}>{logic.sportLabel('投屏中', 'ئېكراندا')}</span>}
       {interactive && !tablet && <FullScreenChatButton logic={logic} />}
       <PlayerTopCastButton logic={logic} onTap={sheets.cast} />
     </div>
   );
-  const video = (
-    <div onClick={logic.showPlayerControls} style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', background: '#000' }}>
-      {/* The hero fills the full-screen box: a box of no height would hide the picture. */}
-      <div style={{ width: '100%', height: '100%' }}><HeroWithOverlays logic={logic} env={env} /></div>
-      {topBar}
-    </div>
-  );
   if (tablet) {
-    const width = tabletDockWidth(metrics.widthPx);
     return (
-      // The dock stays right of the video in either language.
-      <div data-full-screen="tablet" style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: logic.isUg ? 'row-reverse' : 'row', background: '#000', zIndex: 10 }}>
-        {video}
-        <TabletFullScreenChatDock
-          logic={logic} widthPx={width} keyboardPx={metrics.keyboardPx}
-          strip={<LiveActionStrip logic={logic} widthPx={width} onOpen={sheets.supportOverview} />}
-          composer={<Composer logic={logic} openPrediction={logic.openLiveEntrySheet} openGifts={env.openGifts} />}
-          matchContent={<><ContentTabs logic={logic} compact={false} /><SelectedContent logic={logic} onOpenPlayer={env.openPlayer} /></>}
-        />
+      <div data-full-screen="tablet" style={{ position: 'fixed', inset: 0, zIndex: 11, pointerEvents: 'none' }}>
+        {topBar}
+        {/* The dock stays right of the video in either language. */}
+        <div style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: dock, display: 'flex', pointerEvents: 'auto' }}>
+          <TabletFullScreenChatDock
+            logic={logic} widthPx={dock} keyboardPx={metrics.keyboardPx}
+            strip={<LiveActionStrip logic={logic} widthPx={dock} onOpen={sheets.supportOverview} />}
+            composer={<Composer logic={logic} openPrediction={logic.openLiveEntrySheet} openGifts={env.openGifts} />}
+            matchContent={<><ContentTabs logic={logic} compact={false} /><SelectedContent logic={logic} onOpenPlayer={env.openPlayer} /></>}
+          />
+        </div>
       </div>
     );
   }
+  // Each piece takes touches; the layer itself lets them through to the picture.
+  const touchable = (piece: ReactNode): ReactNode => <div style={{ pointerEvents: 'auto' }}>{piece}</div>;
   return (
-    <div data-full-screen="phone" style={{ position: 'fixed', inset: 0, display: 'flex', background: '#000', zIndex: 10 }}>
-      {video}
-      {interactive && s.showFullScreenChat && <FullScreenChatPanel logic={logic} widthPx={metrics.widthPx} keyboardPx={metrics.keyboardPx} isTablet={false} />}
-      {interactive && <FullScreenInteractionBar logic={logic} keyboardPx={metrics.keyboardPx} onShare={logic.tapShare} />}
-      {interactive && s.showGiftDrawer && <FullScreenGiftDrawer logic={logic} heightPx={metrics.heightPx} />}
+    <div data-full-screen="phone" style={{ position: 'fixed', inset: 0, zIndex: 11, pointerEvents: 'none' }}>
+      {topBar}
+      {interactive && s.showFullScreenChat && touchable(<FullScreenChatPanel logic={logic} widthPx={metrics.widthPx} keyboardPx={metrics.keyboardPx} isTablet={false} />)}
+      {interactive && touchable(<FullScreenInteractionBar logic={logic} keyboardPx={metrics.keyboardPx} onShare={logic.tapShare} />)}
+      {interactive && s.showGiftDrawer && touchable(<FullScreenGiftDrawer logic={logic} heightPx={metrics.heightPx} />)}
     </div>
   );
 });
@@ -239,38 +263,38 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
   const metrics = useRoomViewport(env.viewport);
   const castHero = useCastHero(logic, env);
   if (logic.shouldRenderPipOnly) return <SportPipOnlyPage playback={s.playback} />;
+  const full = s.isFullScreen;
+  // Full screen keeps the body it was entered from, with only its hero (the combat phone body has no full-screen button).
   const layout = roomLayout(metrics, s.isCombat);
+  const bodyLayout = full && layout === 'combatMobile' ? 'footballMobile' : layout;
   const compact = isCompactSportLayout(metrics.widthPx, clampTextScale(env.textScale?.()));
   const phone = layout === 'footballMobile';
   const column = { logic, env, compact, metrics, phone };
   const body = {
     logic,
-    hero: (fill: boolean) => <HeroWithOverlays logic={logic} env={env} fill={fill} />,
-    content: (withHead: boolean) => <RoomColumn {...column} withHead={withHead} />,
-    head: () => <ContentHead logic={logic} env={env} metrics={metrics} />,
+    hero: (fill: boolean) => <HeroWithOverlays logic={logic} env={env} metrics={metrics} fill={fill} />,
+    content: (withHead: boolean) => (full ? null : <RoomColumn {...column} withHead={withHead} />),
+    head: () => (full ? null : <ContentHead logic={logic} env={env} metrics={metrics} />),
   };
   let main: ReactNode;
-  if (layout === 'combatMobile') {
+  if (bodyLayout === 'combatMobile') {
     main = <CombatMobileRoomBody logic={logic} hero={{ ...castHero, ...env.hero }} openGifts={env.openGifts} onOpenShelf={() => void logic.openProductShelf()} />;
-  } else if (layout === 'desktop') {
+  } else if (bodyLayout === 'desktop') {
     main = <DesktopRoomBody {...body} size={metrics} navHeight={NAV_HEIGHT} />;
   } else {
-    main = layout === 'tabletPortrait' ? <TabletPortraitRoomBody {...body} size={metrics} /> : <PhoneRoomBody {...body} />;
+    main = bodyLayout === 'tabletPortrait' ? <TabletPortraitRoomBody {...body} size={metrics} /> : <PhoneRoomBody {...body} />;
   }
   return (
-    <div data-room-layout={s.isFullScreen ? 'fullScreen' : layout} dir={logic.isUg ? 'rtl' : 'ltr'} style={{ position: 'relative', minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#050505', color: '#FFF' }}>
-      {s.isFullScreen ? <FullScreenRoom logic={logic} env={env} metrics={metrics} /> : (
-        <>
-          {layout === 'combatMobile' ? <CombatNavBar logic={logic} onShare={logic.tapShare} /> : <NavBar logic={logic} onShare={logic.tapShare} />}
-          {main}
-          {phone && s.allowLiveChatAndDanmaku && s.visibleTab === 0 && (
-            <div data-composer-dock="" style={{ position: 'absolute', left: 0, right: 0, bottom: metrics.keyboardPx }}>
-              <Composer logic={logic} openPrediction={logic.openLiveEntrySheet} openGifts={env.openGifts} />
-            </div>
-          )}
-          {s.showGiftDrawer && (s.isCombat ? <CombatGiftDrawer logic={logic} /> : <FootballGiftDrawer logic={logic} />)}
-        </>
+    <div data-room-layout={full ? 'fullScreen' : layout} dir={logic.isUg ? 'rtl' : 'ltr'} style={{ position: 'relative', minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#050505', color: '#FFF' }}>
+      {!full && (layout === 'combatMobile' ? <CombatNavBar logic={logic} onShare={logic.tapShare} /> : <NavBar logic={logic} onShare={logic.tapShare} />)}
+      {main}
+      {!full && phone && s.allowLiveChatAndDanmaku && s.visibleTab === 0 && (
+        <div data-composer-dock="" style={{ position: 'absolute', left: 0, right: 0, bottom: metrics.keyboardPx }}>
+          <Composer logic={logic} openPrediction={logic.openLiveEntrySheet} openGifts={env.openGifts} />
+        </div>
       )}
+      {!full && s.showGiftDrawer && (s.isCombat ? <CombatGiftDrawer logic={logic} /> : <FootballGiftDrawer logic={logic} />)}
+      {full && <FullScreenChrome logic={logic} env={env} metrics={metrics} />}
       <RoomGiftEffectLayer logic={logic} frames={env.giftFrames ?? PAGE_GIFT_FRAMES} />
       <Toast logic={logic} />
     </div>

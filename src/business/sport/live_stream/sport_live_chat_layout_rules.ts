@@ -30,6 +30,26 @@ export function fullScreenChatPanelBottom(reservePx: number, keyboardPx: number)
   return keyboardPx > 0 ? keyboardPx + Math.max(14, 0.16 * reservePx) : reservePx;
 }
 
+/** The full-screen control row's height. */
+export const FULL_SCREEN_CONTROL_ROW_PX = 30;
+
+/**
+ * Where the full-screen control row's bottom edge sits above the screen's: 10 from the bottom,
+ * or, over the phone's interaction bar, its reserve (above the keyboard while that is up) so that
+ * the row never covers the bar, its quick replies or its reply target.
+ */
+export function fullScreenControlsBottom(o: { hasInteractionBar: boolean; reservePx: number; keyboardPx: number }): number {
+  if (!o.hasInteractionBar) return 10;
+  return (o.keyboardPx > 0 ? o.keyboardPx : 0) + o.reservePx;
+}
+
+/** The phone chat panel's bottom edge: over the control row while the controls show, else (and over the keyboard) as `fullScreenChatPanelBottom`. */
+export function fullScreenChatPanelBottomOverControls(o: { reservePx: number; keyboardPx: number; controlsShown: boolean }): number {
+  const below = fullScreenChatPanelBottom(o.reservePx, o.keyboardPx);
+  if (!o.controlsShown || o.keyboardPx > 0) return below;
+  return fullScreenControlsBottom({ hasInteractionBar: true, reservePx: o.reservePx, keyboardPx: 0 }) + FULL_SCREEN_CONTROL_ROW_PX + 8;
+}
+
 /** The tablet dock's bottom inset: its reserve, or the keyboard plus a margin. */
 export function tabletDockBottomInset(reservePx: number, keyboardPx: number): number {
   return keyboardPx > 0 ? keyboardPx + Math.max(20, 0.18 * reservePx) : reservePx;

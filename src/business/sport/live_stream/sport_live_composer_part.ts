@@ -15,7 +15,6 @@ import { chatSendErrorText, chatSendFailure, resultTookLine } from './sport_live
 import type { SportLiveService } from './sport_live_service';
 
 export interface ComposerViewer {
-  nickname(): string;
   /** Signed in and not a guest: a guest may not chat. */
   canChat(): boolean;
 }
@@ -97,7 +96,7 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
     const clearInput = o.clearInput ?? true;
     const target = o.replyTarget ?? ((o.useCurrentReplyTarget ?? true) ? s.replyTarget : null);
     const names = this.deps.teamNames();
-    const echo = this.deps.lines.create(text, this.deps.viewer.nickname(), { toNickname: target?.nickname ?? '', toUserId: target?.userId ?? 0 });
+    const echo = this.deps.lines.create(text, { toNickname: target?.nickname ?? '', toUserId: target?.userId ?? 0 });
     runInAction(() => {
       s.sendingChat = true;
       if (clearInput) s.chatInput = '';

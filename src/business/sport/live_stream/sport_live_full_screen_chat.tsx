@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
 import {
-  fullScreenChatPanelBottom, fullScreenChatPanelWidth, fullScreenChatReserveHeight, tabletDockBottomInset,
+  fullScreenChatPanelBottomOverControls, fullScreenChatPanelWidth, fullScreenChatReserveHeight, tabletDockBottomInset,
 } from './sport_live_chat_layout_rules';
 import { ChatPlaceholderPanel } from './sport_live_chat_panel';
 import { ChatInput, ComposerHintStyle, ComposerInlineSendButton, GOLD, GREEN, QuickReplyBar, RED, ReplyTargetBar } from './sport_live_composer';
@@ -84,7 +84,7 @@ function ChatHeader(p: { logic: SportLiveStreamLogic; title: string; icon: strin
   );
 }
 
-/** The chat panel on the right of the phone player; its taps stay in it. */
+/** The chat panel on the right of the phone player, ending over the control row while that shows; its taps stay in it. */
 export const FullScreenChatPanel = observer(function FullScreenChatPanel(p: { logic: SportLiveStreamLogic; widthPx: number; keyboardPx: number; isTablet: boolean }): ReactNode {
   const { logic } = p;
   const reserve = fullScreenChatReserveHeight(logic.composerShows, p.isTablet);
@@ -93,7 +93,7 @@ export const FullScreenChatPanel = observer(function FullScreenChatPanel(p: { lo
       data-full-screen-chat-panel=""
       onClick={(e) => e.stopPropagation()}
       style={{
-        position: 'absolute', top: 64, right: 14, bottom: fullScreenChatPanelBottom(reserve, p.keyboardPx), width: fullScreenChatPanelWidth(p.widthPx),
+        position: 'absolute', top: 64, right: 14, bottom: fullScreenChatPanelBottomOverControls({ reservePx: reserve, keyboardPx: p.keyboardPx, controlsShown: logic.state.controlsVisible }), width: fullScreenChatPanelWidth(p.widthPx),
         display: 'flex', flexDirection: 'column', background: 'rgba(0,0,0,0.72)', border: '1px solid rgba(255,255,255,0.1)', borderRadius: 14, boxShadow: '0 6px 18px rgba(0,0,0,0.5)', overflow: 'hidden',
       }}
     >

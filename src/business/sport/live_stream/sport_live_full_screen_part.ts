@@ -44,11 +44,13 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
     else this.enterFullScreen();
   }
 
-  /** A tap on the full-screen video brings the controls back for another 4 s. */
-  showControls(): void {
+  /** A tap on the full-screen video flips the controls: shown ones go at once, hidden ones come back for another 4 s. */
+  revealControls(): void {
     if (!this.state.isFullScreen) return;
-    if (!this.state.controlsVisible) runInAction(() => (this.state.controlsVisible = true));
-    if (!this.state.showFullScreenChat) this.scheduleHideControls();
+    const show = !this.state.controlsVisible;
+    runInAction(() => (this.state.controlsVisible = show));
+    if (!show) this.cancelHide();
+    else if (!this.state.showFullScreenChat) this.scheduleHideControls();
   }
 
   exitFullScreen(): void {

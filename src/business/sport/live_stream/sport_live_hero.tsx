@@ -183,6 +183,11 @@ export interface LiveHeroProps {
   onOpenRank?: () => void;
   /** Take the box's height instead of 16:9 of its width. */
   fill?: boolean;
+  /**
+   * A tap on the picture, caught over it: a web view's page would take the tap (and the keys
+   * after it) for itself. Beneath the lock and the casting overlay, whose buttons stay usable.
+   */
+  onTapPicture?: () => void;
 }
 
 export const LiveHero = observer(function LiveHero(p: LiveHeroProps): ReactNode {
@@ -194,13 +199,17 @@ export const LiveHero = observer(function LiveHero(p: LiveHeroProps): ReactNode 
   return (
     <div data-hero={s.isLive ? 'live' : 'replay'} dir="ltr" style={{ position: 'relative', width: '100%', ...(p.fill === true ? { height: '100%' } : { aspectRatio: '16 / 9' }), background: '#000', overflow: 'hidden' }}>
       {playerArea(p.logic)}
+      {p.onTapPicture !== undefined && <div data-picture-tap="" onClick={p.onTapPicture} style={{ position: 'absolute', inset: 0 }} />}
       {p.castingOverlay}
       {(s.playback.playUrl === '' || s.playback.hasLoadError) && <PitchOverlay />}
       {failed && <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.8)', fontSize: 14 }}>{tr('sport_live_load_failed')}</div>}
-      <div style={{ position: 'absolute', left: 14, right: 14, top: 14, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <LiveStatusBadge logic={p.logic} onOpenRank={p.onOpenRank ?? (() => undefined)} />
-        {p.castButton}
-      </div>
+      {/* Full screen has its own top row in this place. */}
+      {!s.isFullScreen && (
+        <div style={{ position: 'absolute', left: 14, right: 14, top: 14, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <LiveStatusBadge logic={p.logic} onOpenRank={p.onOpenRank ?? (() => undefined)} />
+          {p.castButton}
+        </div>
+      )}
       {/* The portrait player keeps its replay warm-up clear of the lock. */}
       {(s.isFullScreen || !s.playback.isReplayWarmupActive) && <AccessLockOverlay logic={p.logic} fullScreen={s.isFullScreen} />}
     </div>
@@ -218,7 +227,8 @@ export const Scoreboard = observer(function Scoreboard(p: { logic: SportLiveStre
       <span data-score="" style={{ color: '#FFF', fontSize: 20, fontWeight: 900, letterSpacing: 1 }}>{`${s.team1Score} - ${s.team2Score}`}</span>
       <span data-team="away" style={{ flex: 1, color: '#FFF', fontSize: 13, fontWeight: 700, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.team2}</span>
       <SportTeamLogo logo={s.team2Logo} name={s.team2Name} nameZh={s.team2NameZh} teamCategory={s.team2Category} size={26} />
-      <span data-viewers="" dir={p.logic.isUg ? 'rtl' : 'ltr'} style={{ color: 'rgba(255,255,255,0.6)', fontSize: 11, whiteSpace: 'nowrap' }}>{tr('sport_live_viewers', { count: formatNumber(s.viewerCount) })}</span>
+      {/* A replay has no one watching live. */}
+      {s.isLive && <span data-viewers="" dir={p.logic.isUg ? 'rtl' : 'ltr'} style={{ color: 'rgba(255,255,255,0.6)', fontSize: 11, whiteSpace: 'nowrap' }}>{tr('sport_live_viewers', { count: formatNumber(s.viewerCount) })}</span>}
     </div>
   );
 });

@@ -1,4 +1,4 @@
-/** The viewer's own lines as the device makes them: its id is its creation time, its side and badge the viewer's. */
+/** The viewer's own lines as the device makes them: its id is its creation time, its name, side and badge the viewer's. */
 import type { Clock } from '../../../../platform/ports';
 import { SportLiveChatMessage } from './sport_live_room_snapshot';
 import type { Side } from './sport_live_side_rules';
@@ -9,6 +9,8 @@ export interface LocalLineDeps {
   clock: Clock;
   /** The signed-in user's id as stored; empty for none. */
   userId: () => string;
+  /** The signed-in user's nickname as the user store holds it; empty for none. */
+  nickname: () => string;
   isVip: () => boolean;
   supportTeam: () => Side;
   teamNames: () => { team1: string; team2: string };
@@ -20,12 +22,25 @@ export function userIdNumber(raw: string): number {
   return /^\d+$/.test(t) && Number.isSafeInteger(Number(t)) ? Number(t) : 0;
 }
 
+/**
+ * The one name the viewer goes by on their chat, gift and prediction lines and their rank row:
+ * the account's nickname in its display form, "我" without one.
+ */
+export function viewerDisplayName(nickname: string): string {
+  return SportLiveChatMessage.formatDisplayNickname(nickname, { fallback: '我' });
+}
+
 export class SportLiveLocalLines {
   private lastId = 0;
 
   constructor(private readonly deps: LocalLineDeps) {}
 
-  create(content: string, nickname: string, o: { toNickname?: string; toUserId?: number; type?: LocalLineType; giftId?: string } = {}): SportLiveChatMessage {
+  /** The viewer's name as their own lines carry it. */
+  viewerName(): string {
+    return viewerDisplayName(this.deps.nickname());
+  }
+
+  create(content: string, o: { toNickname?: string; toUserId?: number; type?: LocalLineType; giftId?: string } = {}): SportLiveChatMessage {
     // Two lines made in one millisecond must not share an id, or the merge would hold them as one.
     const id = Math.max(this.deps.clock.now(), this.lastId + 1);
     this.lastId = id;
@@ -34,7 +49,7 @@ export class SportLiveLocalLines {
     return new SportLiveChatMessage({
       id,
       userId: userIdNumber(this.deps.userId()),
-      nickname: nickname.trim() === '' ? '我' : nickname.trim(),
+      nickname: this.viewerName(),
       content,
       toUserId: o.toUserId ?? 0,
       toNickname: o.toNickname ?? '',

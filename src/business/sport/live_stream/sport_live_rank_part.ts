@@ -9,13 +9,15 @@ export class SportLiveRankPart extends SportLiveRoomPart {
   constructor(
     bus: SportLiveRoomBus,
     private readonly state: SportLiveRoomState,
+    /** The viewer's name, as their own lines carry it. */
+    private readonly viewerName: () => string,
   ) {
     super(bus);
     this.listen('snapshotApplied', ({ snapshot }) => this.replace(snapshot.ranks));
     this.listen('interactionPulled', ({ result }) => {
       if (result.ranks.length > 0) this.replace(result.ranks);
     });
-    this.listen('giftApplied', ({ points, sideLabel }) => void (state.rankItems = upsertMyRankRow(state.rankItems, points, sideLabel)));
+    this.listen('giftApplied', ({ points, sideLabel }) => void (state.rankItems = upsertMyRankRow(state.rankItems, points, sideLabel, this.viewerName())));
   }
 
   private replace(rows: readonly SportLiveRankItem[]): void {

@@ -21,7 +21,8 @@ export interface RoomBodyProps {
 
 /** The score under a live or replay hero; the pre-match hero shows the sides itself. */
 const HeroScore = observer(function HeroScore(p: { logic: SportLiveStreamLogic }): ReactNode {
-  return p.logic.state.isPreMatch ? null : <Scoreboard logic={p.logic} />;
+  const s = p.logic.state;
+  return s.isPreMatch || s.isFullScreen ? null : <Scoreboard logic={p.logic} />;
 });
 
 export const PhoneRoomBody = observer(function PhoneRoomBody(p: RoomBodyProps): ReactNode {

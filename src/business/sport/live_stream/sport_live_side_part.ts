@@ -76,7 +76,7 @@ export class SportLiveSidePart extends SportLiveRoomPart {
       return;
     }
     runInAction(() => (this.state.supportTeam = 0));
-    this.bus.emit('localLineWritten', { message: this.deps.lines.create('暂不选择战队，继续看比赛', '我', { type: 'system' }) });
+    this.bus.emit('localLineWritten', { message: this.deps.lines.create('暂不选择战队，继续看比赛', { type: 'system' }) });
     this.deps.showToast('已跳过战队选择');
   }
 

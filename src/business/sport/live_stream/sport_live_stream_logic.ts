@@ -154,7 +154,7 @@ export class SportLiveStreamLogic extends Controller {
     });
     const ix = d.interaction;
     const teamNames = (): { team1: string; team2: string } => ({ team1: this.team1, team2: this.team2 });
-    const lines = new SportLiveLocalLines({ clock, userId: ix.viewer.userId, isVip: ix.viewer.isVip, supportTeam: () => state.supportTeam, teamNames });
+    const lines = new SportLiveLocalLines({ clock, userId: ix.viewer.userId, nickname: ix.viewer.nickname, isVip: ix.viewer.isVip, supportTeam: () => state.supportTeam, teamNames });
     this.side = new SportLiveSidePart(bus, state, {
       service, storage: ix.storage, userId: ix.viewer.userId, deviceId: ix.deviceId, matchTitle: () => this.matchTitle, lines,
       showToast: (t) => this.showToast(t), log,
@@ -169,7 +169,7 @@ export class SportLiveStreamLogic extends Controller {
       teams: () => ({ isCombat: state.isCombat, team1: this.team1, team2: this.team2, team1Name: state.team1Name, team1NameZh: state.team1NameZh, team2Name: state.team2Name, team2NameZh: state.team2NameZh }),
     });
     this.reward = new SportRewardPart(bus, state, { lines, showToast: (t) => this.showToast(t) });
-    this.rank = new SportLiveRankPart(bus, state);
+    this.rank = new SportLiveRankPart(bus, state, () => lines.viewerName());
     this.chat = new SportLiveChatPart(bus, state, clock, d.playback.afterNextFrame);
     this.danmaku = new SportLiveDanmakuPart(bus, state, { clock, isCasting: () => state.cast.isCasting });
     this.composer = new SportLiveComposerPart(bus, state, {
@@ -416,7 +416,7 @@ export class SportLiveStreamLogic extends Controller {
   enterFullScreen = (): void => this.fullScreen.enterFullScreen();
   exitFullScreen = (): void => this.fullScreen.exitFullScreen();
   toggleFullScreen = (): void => this.fullScreen.toggleFullScreen();
-  showPlayerControls = (): void => this.fullScreen.showControls();
+  revealPlayerControls = (): void => this.fullScreen.revealControls();
   /** While casting the play toggle only silences the local players again. */
   togglePlayback = (): void => {
     if (this.cast.isCasting) void pauseLocalPlaybackForCasting(this.playback.castLocalPlayback());

@@ -219,6 +219,7 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     },
     _startPlaybackHealthMonitor: () => undefined,
     _suspendPlaybackHealthMonitor: () => undefined,
+    _mainEndedEarly: () => undefined,
     _resetPlaybackStutterWatch: () => undefined,
     _handleMainOpenError: (error, open) => {
       others.openErrors.push({ error, open });

@@ -69,10 +69,11 @@ export class TestEngine {
     return this.dir;
   }
 
-  vidra(): VidraFast {
+  /** `cdnDomain`: the host whose HLS counts as the video CDN's direct addresses (the engine plays them, never the system player). */
+  vidra(cdnDomain = 'vcdn.example.net'): VidraFast {
     if (this.engine === null) throw new Error('engine not started');
     return new VidraFast({
-      engine: this.engine, settings: { webHost: 'www.example.test', cdnDomain: 'vcdn.example.net' }, clock: systemClock,
+      engine: this.engine, settings: { webHost: 'www.example.test', cdnDomain }, clock: systemClock,
       ensureEngineInitialized: async () => true, videoOutput: 'null', audioOutput: 'null', log: () => undefined,
     });
   }
@@ -159,7 +160,9 @@ export async function openDetail(
     /** The quality the viewer saved for the next opens. */
     savedQuality?: string;
     /** Endpoints answered otherwise than by the local service. */
-    api?: Partial<PlayDetailApi> },
+    api?: Partial<PlayDetailApi>;
+    /** The video CDN's host, when the local service stands in for it. */
+    cdnDomain?: string },
 ): Promise<DetailPage> {
   const harness = await makeApi(origin);
   const user = harness.env.user;
@@ -212,6 +215,7 @@ export async function openDetail(
     account,
     withoutWarmupClip: o.withoutWarmupClip ?? false,
     savedQuality: o.savedQuality ?? null,
+    cdnDomain: o.cdnDomain,
   });
   const logic = new PlayDetailLogic({ id }, {
     api: calls, convert: new JsonConvert({ log: () => undefined }), page, sourceRules: mainSourceRules(playback), overlay: NO_OVERLAY, clock, random: () => 0.5,
@@ -239,13 +243,13 @@ function testPlaybackEnv(
   harness: ApiHarness, engine: TestEngine, user: Omit<PlaybackPartsEnv['user'], 'hasSessionToken'> & { token: string }, log: (m: string) => void,
   world: {
     routes: DetailRoutes; cast: PageCastService; storage: StorageService | null; device: NodeDevice; channels: NodeMethodChannels; captureBoard: PosterCaptureBoard;
-    account: TestAccount; withoutWarmupClip: boolean; savedQuality: string | null;
+    account: TestAccount; withoutWarmupClip: boolean; savedQuality: string | null; cdnDomain?: string;
   },
 ): PlaybackPartsEnv {
   const { api } = harness;
   const { device, channels } = world;
   const lifecycle = { state: () => 'resumed' as const, onChange: () => () => undefined };
-  const vidraFast = engine.vidra();
+  const vidraFast = engine.vidra(world.cdnDomain);
   const http = new NodeHttpTransport();
   const durations = new VideoDurationResolver({ http, clock: systemClock });
   // Adverts as a viewer sees them: a member only those shown to members too.

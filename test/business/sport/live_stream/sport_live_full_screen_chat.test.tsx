@@ -27,7 +27,8 @@ describe.each(['zh_CN' as const, 'ug_CN' as const])('phone full screen (%s)', (l
     expect([within(panel as HTMLElement).getByText(String(w.state.chatMessages.length)) !== null, px(panel, 'width'), w.state.controlsVisible]).toEqual([true, 300, true]);
     await user.click(within(panel as HTMLElement).getByText('ئالغا'));
     expect([w.state.replyTarget?.content, w.state.focusRequest.target]).toEqual(['ئالغا', 'fullScreen']);
-    expect(el('[data-full-screen-bar] [data-reply-bar]')?.textContent).toContain(`回复 @${FIXTURE_UID}`);
+    // The service names the line by the account's nickname, as its profile shows it in the app's language.
+    expect(el('[data-full-screen-bar] [data-reply-bar]')?.textContent).toContain(`回复 @${{ zh_CN: '测试用户', ug_CN: 'سىناق ئىشلەتكۈچى' }[locale]}`);
 
     act(() => viewport.set({ keyboardPx: 300 }));
     // Reserve: 74 + 42 (quick replies) + 40 (reply bar) = 156; the panel ends 300 + max(14, 0.16 × 156) up.

@@ -18,7 +18,7 @@ describe('the full-screen controls', () => {
     bus.emit('pictureInPictureEntering');
     expect(state.controlsVisible).toBe(false);
     clock.advance(CONTROLS_HIDE_MS);
-    part.showControls();
+    part.revealControls();
     expect(state.controlsVisible).toBe(true);
   });
 });

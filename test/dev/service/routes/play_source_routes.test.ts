@@ -131,6 +131,32 @@ describe('the play source answers', () => {
     }
   });
 
+  it('backs a sound title with the same rendition on a line of its own, spared when the main line\'s segments fail', async () => {
+    await script(1001, 'backup', 'none');
+    const info = await playInfo({ video_id: 1001, id: 1001 });
+    expect(info.backup_urls).toHaveLength(1);
+    const [backup] = info.backup_urls;
+    expect(backup).not.toBe(info.play_url);
+    const [main, spare] = await Promise.all([info.play_url, backup].map(async (line) => (await fetch(line)).text()));
+    expect(spare).toBe(main);
+    const segment = (line: string, k: number): Promise<Response> => fetch(new URL(`seg/${k}.ts`, line));
+    const bytes = async (r: Response): Promise<Uint8Array> => new Uint8Array(await r.arrayBuffer());
+    expect(await bytes(await segment(backup, 7))).toEqual(await bytes(await segment(info.play_url, 7)));
+
+    await post('/dev/api/play_segment_fault', { fault: 'missing', from_segment: 5 });
+    expect([(await segment(info.play_url, 4)).status, (await segment(info.play_url, 5)).status, (await segment(backup, 5)).status]).toEqual([200, 404, 200]);
+    await post('/dev/api/play_segment_fault', { fault: 'stall', from_segment: 5 });
+    const stalled = new AbortController();
+    const answer = fetch(new URL('seg/6.ts', info.play_url), { signal: stalled.signal }).then(async (r) => r.arrayBuffer());
+    const first = await Promise.race([answer.then(() => 'answered'), new Promise((r) => setTimeout(() => r('waiting'), 300))]);
+    stalled.abort();
+    await answer.catch(() => undefined);
+    expect(first).toBe('waiting');
+    await post('/dev/api/play_segment_fault', { fault: 'none' });
+    expect((await segment(info.play_url, 6)).status).toBe(200);
+    expect(await post<{ code: number }>('/dev/api/play_segment_fault', { fault: 'other' })).toMatchObject({ code: 400 });
+  });
+
   it('keeps an unscripted title on the detail fixture, refusing unknown switches', async () => {
     expect((await playInfo({ video_id: 1002, id: 100201 })).master_url).toBe(service.media.urls(service.origin).vodMaster);
     expect(await post<{ code: number }>('/dev/api/play_source', { video_id: 1001, form: 'other', fault: 'none' })).toMatchObject({ code: 400 });

@@ -5,6 +5,7 @@ import { SPORT_LIVE_CHAT_CONTROL_PATH } from '../../../../dev/service/routes/spo
 import { SPORT_LIVE_PATHS } from '../../../../dev/service/routes/sport_live_routes';
 import type { DevService } from '../../../../dev/service/server';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
+import { signInFreshUser } from '../../../support/sign_in';
 import { call } from '../support/service_call';
 
 let service: DevService;
@@ -66,5 +67,27 @@ describe('the live rooms\' chat on the local service', () => {
     const pulled = (await call(service, SPORT_LIVE_PATHS.interact, { method: 'GET', body: { match_id: MATCH } })).data as { messages: Array<{ id: number }>; deleted_chat_ids: number[] };
     expect([pulled.deleted_chat_ids.includes(Number(reply.id)), pulled.messages.some((x) => x.id === reply.id)]).toEqual([true, false]);
     m.close();
+  });
+});
+
+describe('the name on a viewer\'s lines', () => {
+  /** What a signed-in account's chat line, gift line and rank row are named, beside its profile's nickname. */
+  async function namesOf(token: string, lang: '1' | '2'): Promise<{ profile: unknown; chat: unknown; gift: unknown; rank: unknown[] }> {
+    const profile = (await call(service, '/api/xuser/user_info', { method: 'GET', token, lang })).data as { info: { nickname: string } };
+    const chat = (await call(service, SPORT_LIVE_PATHS.sendChat, { body: { match_id: MATCH, content: '好球' }, token, lang })).data as { messages: Array<{ nickname: string }> };
+    const gift = (await call(service, SPORT_LIVE_PATHS.sendGift, { body: { match_id: MATCH, gift_id: 'scarf', gift_name: '战队围巾', coins: 10, points: 10, team_index: 1 }, token, lang }))
+      .data as { messages: Array<{ nickname: string }>; ranks: Array<{ name: string; points: number }> };
+    return { profile: profile.info.nickname, chat: chat.messages[0].nickname, gift: gift.messages[0].nickname, rank: gift.ranks.filter((r) => r.points === 10).map((r) => r.name) };
+  }
+
+  it.each([
+    ['a new account, in Chinese', '1', null, (uid: number) => `用户${uid}`],
+    ['a new account, in Uyghur', '2', null, (uid: number) => `ئىشلەتكۈچى${uid}`],
+    ['an account that set its nickname', '1', '阿里木', () => '阿里木'],
+  ] as const)('%s: the nickname its profile shows, on every line', async (_name, lang, edit, nickname) => {
+    const user = await signInFreshUser(service.origin);
+    if (edit !== null) await call(service, '/api/xuser/nickname_edit', { body: { nickname: edit }, token: user.token });
+    const name = nickname(user.uid);
+    expect(await namesOf(user.token, lang)).toEqual({ profile: name, chat: name, gift: name, rank: [name] });
   });
 });

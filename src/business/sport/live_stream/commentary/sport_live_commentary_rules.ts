@@ -4,7 +4,7 @@
  */
 import type { SportMatchCommentator } from '../../../../common/entity/sport_matches_entity';
 import { commentatorName } from '../sport_commentator_rules';
-import { preferredLiveQualityIndex, type LiveLanguageOption, type LiveQualityOption, type ManualQualityHold } from '../playback/sport_live_quality_options';
+import { liveQualityRank, preferredLiveQualityIndex, UNRANKED_LIVE_QUALITY, type LiveLanguageOption, type LiveQualityOption, type ManualQualityHold } from '../playback/sport_live_quality_options';
 import { normalizePlayUrl, sameMediaUrl, type PlayUrlContext } from '../playback/sport_play_url_rules';
 import { manualQualityHold } from '../quality/sport_live_quality_switch_rules';
 
@@ -69,15 +69,38 @@ export interface LanguageSelection {
   readonly toast: string;
 }
 
-/** What choosing commentary i switches to, or null when there is nothing to switch. */
+/**
+ * The quality a commentary opens at: the one in force (`label`) where the commentary offers it,
+ * else the offered one nearest to it (the better at a tie), else the commentary's preferred one.
+ * A viewer who chose 1080P keeps it across commentaries rather than dropping to the best-scored address.
+ */
+export function languageQualityIndex(ctx: PlayUrlContext, options: readonly LiveQualityOption[], label: string): number {
+  const preferred = preferredLiveQualityIndex(ctx, options);
+  const wanted = label.trim();
+  if (wanted === '' || options.length === 0) return preferred;
+  const same = options.findIndex((o) => o.label.trim() === wanted);
+  if (same >= 0) return same;
+  const rank = liveQualityRank({ label: wanted, url: '' });
+  if (rank === UNRANKED_LIVE_QUALITY) return preferred;
+  let best = preferred;
+  const distance = (i: number): number => Math.abs(liveQualityRank(options[i]) - rank);
+  options.forEach((o, i) => {
+    const d = distance(i);
+    const b = distance(best);
+    if (d < b || (d === b && liveQualityRank(o) < liveQualityRank(options[best]))) best = i;
+  });
+  return best;
+}
+
+/** What choosing commentary i switches to, or null when there is nothing to switch; `qualityLabel` is the quality in force. */
 export function selectLanguage(
   ctx: PlayUrlContext,
-  s: { options: readonly LiveLanguageOption[]; languageIndex: number; playUrl: string; nowMs: number },
+  s: { options: readonly LiveLanguageOption[]; languageIndex: number; playUrl: string; nowMs: number; qualityLabel?: string },
   index: number,
 ): LanguageSelection | null {
   if (index < 0 || index >= s.options.length) return null;
   const option = s.options[index];
-  const qualityIndex = preferredLiveQualityIndex(ctx, option.qualityOptions);
+  const qualityIndex = languageQualityIndex(ctx, option.qualityOptions, s.qualityLabel ?? '');
   const url = normalizePlayUrl(ctx, option.qualityOptions[qualityIndex]?.url ?? '');
   if (url === '' || (index === s.languageIndex && sameMediaUrl(ctx, url, s.playUrl))) return null;
   return {

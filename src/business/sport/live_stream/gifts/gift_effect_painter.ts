@@ -5,7 +5,7 @@
  */
 import { clampUnit, easeOutCubic, elasticOut } from './gift_easing';
 import type { GiftEffect, GiftItem } from './gift_catalogue';
-import { RIBBON_MIX, timeWindow } from './gift_effect_rules';
+import { RIBBON_HEIGHT_PX, RIBBON_MIX, RIBBON_TOP_PX, timeWindow } from './gift_effect_rules';
 import type { ScreenPoint } from './gift_remote_rules';
 import { paintGiftVisual, withAlpha } from './gift_visual_painter';
 
@@ -283,18 +283,18 @@ export function paintFootballEffect(c: C, input: GiftEffectInput, w: number, h: 
   }
   const ribbon = timeWindow(t, 0.03, 0.12, 0.72, 0.94);
   withOpacity(c, ribbon, () => {
-    const top = 100 - 18 * (1 - ribbon);
+    const top = RIBBON_TOP_PX - 18 * (1 - ribbon);
     const g = c.createLinearGradient(20, 0, w - 20, 0);
     g.addColorStop(0, GOLD); g.addColorStop(1, RIBBON_MIX);
     c.save();
     c.shadowColor = 'rgba(0,0,0,0.45)'; c.shadowBlur = 40; c.shadowOffsetY = 16;
     c.fillStyle = g;
-    c.beginPath(); c.roundRect(20, top, w - 40, 40, 20); c.fill();
+    c.beginPath(); c.roundRect(20, top, w - 40, RIBBON_HEIGHT_PX, RIBBON_HEIGHT_PX / 2); c.fill();
     c.restore();
     c.fillStyle = '#190D05';
     c.font = '900 15px sans-serif';
     c.textAlign = 'center';
     c.textBaseline = 'middle';
-    c.fillText(noticeRibbonText(input), w / 2, top + 20, w - 64);
+    c.fillText(noticeRibbonText(input), w / 2, top + RIBBON_HEIGHT_PX / 2, w - 64);
   });
 }

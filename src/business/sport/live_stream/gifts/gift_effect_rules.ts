@@ -53,6 +53,23 @@ export function mixColors(a: string, b: string): string {
 /** The ribbon's second colour: gold mixed with red-orange. */
 export const RIBBON_MIX = mixColors('#F6C026', '#FF5037');
 
+/** The football ribbon's box in the layer: its top once slid in, and its height. */
+export const RIBBON_TOP_PX = 100;
+export const RIBBON_HEIGHT_PX = 40;
+
+/** The room toast's top; the layer's box starts at the room's top. */
+export const ROOM_TOAST_TOP_PX = 64;
+const TOAST_RIBBON_GAP_PX = 12;
+
+/**
+ * Where the room toast sits: its own place, or under the football ribbon while a football effect
+ * is on show, so the two texts a gift brings ("已送出 … · 消耗…币" and the ribbon's) never cover each other.
+ */
+export function roomToastTopPx(activeGift: GiftItem | null, matchType: number, isFullScreen: boolean): number {
+  const hasRibbon = isGiftLayerShown(activeGift, matchType, isFullScreen) && !isCombatMatchType(matchType);
+  return hasRibbon ? RIBBON_TOP_PX + RIBBON_HEIGHT_PX + TOAST_RIBBON_GAP_PX : ROOM_TOAST_TOP_PX;
+}
+
 /**
  * The one effect timer: every start cancels the one before, and a timer only ever ends the
  * effect it was started for, so a late old timer never clears a newer effect.

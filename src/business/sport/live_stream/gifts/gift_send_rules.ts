@@ -1,11 +1,11 @@
 /** Sending a gift: the side it goes to, the combo count, the viewer's rank row, its chat line and toasts, and balance readings. */
 import type { RankRow } from '../sport_live_rank_rules';
+import { firstCharacter } from '../sport_live_readers';
 import type { ServiceRefusals } from '../../../../common/wirra/service_words';
 import { isCombatMatchType, type GiftItem } from './gift_catalogue';
 
 export const GIFT_COMBO_WINDOW_MS = 2200;
 export const ROOM_SIDE_LABEL = '直播间';
-const MY_RANK_NAME = '我';
 
 export interface GiftSendRoom {
   matchType: number;
@@ -72,13 +72,14 @@ export function heatAfterGift(heat: readonly [number, number], side: GiftSendSid
 }
 
 /**
- * Adds points to the viewer's own row, known by the mark this device set when it made it
- * (a service row that happens to be named "我" is someone else's), then sorts highest first.
+ * Adds points to the viewer's own row, named by the viewer's name and known by the mark this
+ * device set when it made it (a service row of the same name may be someone else's), then
+ * sorts highest first.
  */
-export function upsertMyRankRow(rows: readonly RankRow[], points: number, sideLabel: string): RankRow[] {
+export function upsertMyRankRow(rows: readonly RankRow[], points: number, sideLabel: string, name: string): RankRow[] {
   const mine = rows.findIndex((r) => r.isMine === true);
   const next = mine < 0
-    ? [...rows, { name: MY_RANK_NAME, tag: MY_RANK_NAME, team: sideLabel, points, isVirtual: false, isMine: true }]
+    ? [...rows, { name, tag: firstCharacter(name), team: sideLabel, points, isVirtual: false, isMine: true }]
     : rows.map((r, i) => (i === mine ? { ...r, points: r.points + points, team: sideLabel } : r));
   // Stable: rows of equal points keep their order.
   return next.sort((a, b) => b.points - a.points);

@@ -37,7 +37,7 @@ export interface GiftPartDeps {
   service: Pick<SportLiveService, 'sendGift' | 'fetchGiftWallet'>;
   clock: Clock;
   lines: SportLiveLocalLines;
-  viewer: { userId(): string; nickname(): string };
+  viewer: { userId(): string };
   teamNames: () => { team1: string; team2: string };
   /** The room's window, for where other viewers' gifts start. */
   windowSize: () => { width: number; height: number };
@@ -198,7 +198,7 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
       this.startEffect(gift, origin, count);
       this.deps.closeGiftDrawer();
       this.bus.emit('giftApplied', { side: side.index === 1 || side.index === 2 ? side.index : 0, points: gift.points, sideLabel: giftSideLabel(side) });
-      const line = this.deps.lines.create(giftChatLine(gift, side, count), this.deps.viewer.nickname(), { type: 'gift', giftId: gift.key });
+      const line = this.deps.lines.create(giftChatLine(gift, side, count), { type: 'gift', giftId: gift.key });
       this.bus.emit('localLineWritten', { message: line });
     });
     this.deps.showToast(giftSentToast(gift, count));

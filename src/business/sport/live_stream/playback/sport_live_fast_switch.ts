@@ -1,6 +1,7 @@
 /**
  * A live source changed on the running player instead of a full load: the engine reopens the
- * new address on the same player (the recovery ladder's reopen), a web page is rebuilt for it.
+ * new address on the same player (the recovery ladder's reopen), a web page is rebuilt for an
+ * address the web view plays.
  * The per-source counts reset as a load's do, the failed-quality set stays.
  */
 import type { EnginePlayer } from '../../../../../platform/kit';
@@ -11,7 +12,7 @@ import type { SportLivePlaybackState } from './sport_live_playback_state';
 import type { SportLiveRecovery } from './sport_live_recovery';
 import type { RoomEnginePlayers } from './sport_live_room_engine';
 import { WATCHDOG_MS } from './sport_live_watchdog_rules';
-import { normalizePlayUrl, sameMediaUrl, type PlayUrlContext } from './sport_play_url_rules';
+import { normalizePlayUrl, sameMediaUrl, shouldUseWebView, type PlayUrlContext } from './sport_play_url_rules';
 
 export interface FastSwitchDeps {
   engine: RoomEnginePlayers;
@@ -48,6 +49,9 @@ export class SportLiveFastSwitch {
       return true;
     }
     if (sameMediaUrl(ctx, normalized, p.playUrl)) return true;
+    // A web page plays only what the web view plays: an FLV or a file it would never start goes
+    // to the engine by a full load, instead of waiting out the startup grace in a page.
+    if ((p.isWebSource || p.usingWebFallback) && !shouldUseWebView(ctx, url, normalized)) return false;
     const generation = ++this.s.generation;
     this.s.timers.cancel('startup', 'nudge', 'firstFrame');
     this.d.set({ playUrl: normalized });

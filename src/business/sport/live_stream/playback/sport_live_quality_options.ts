@@ -41,7 +41,9 @@ const RANKS: ReadonlyArray<readonly [readonly string[], number]> = [
   [['480', '_lld', '_lsd'], 40],
   [['360'], 50],
 ];
-const UNRANKED = 25;
+/** The rank of a quality whose label and address name no resolution. */
+export const UNRANKED_LIVE_QUALITY = 25;
+const UNRANKED = UNRANKED_LIVE_QUALITY;
 
 export function liveQualityRank(o: LiveQualityOption): number {
   const text = `${o.label.toLowerCase()} ${o.url.toLowerCase()}`;

@@ -171,7 +171,7 @@ export class SportPredictionPart extends SportLiveRoomPart {
       s.predictionSubmitted = true;
       s.prediction.submittedValue = value;
     });
-    if (line !== null) this.bus.emit('localLineWritten', { message: this.deps.lines.create(line, '我', { type: 'prediction' }) });
+    if (line !== null) this.bus.emit('localLineWritten', { message: this.deps.lines.create(line, { type: 'prediction' }) });
     this.deps.showToast(`预测已提交：${value}`);
     if (s.prediction.tab === 1 && !s.isCombat) this.deps.openRewardForm();
   }

@@ -104,7 +104,7 @@ export class SportLiveQualitySwitcher {
   /** A commentary card was tapped: its own qualities replace the list and its preferred one plays at once. */
   selectLanguage(index: number): void {
     const p = this.p;
-    const choice = selectLanguage(this.ctx, { options: p.languageOptions, languageIndex: p.languageIndex, playUrl: p.playUrl, nowMs: this.d.clock.now() }, index);
+    const choice = selectLanguage(this.ctx, { options: p.languageOptions, languageIndex: p.languageIndex, playUrl: p.playUrl, nowMs: this.d.clock.now(), qualityLabel: p.qualityOptions[p.qualityIndex]?.label ?? '' }, index);
     if (choice === null) return;
     // A quality staged for the commentary being left would take over with the wrong sound.
     this.stage.cancel();

@@ -33,7 +33,7 @@ export class SportRewardPart extends SportLiveRoomPart {
       r.statusText = outcome.statusText;
       if (outcome.kind === 'complete') r.isSubmitted = true;
     });
-    if (outcome.kind === 'complete') this.bus.emit('localLineWritten', { message: this.deps.lines.create(outcome.chatLine, '我', { type: 'system' }) });
+    if (outcome.kind === 'complete') this.bus.emit('localLineWritten', { message: this.deps.lines.create(outcome.chatLine, { type: 'system' }) });
     this.deps.showToast(outcome.toast);
   }
 }

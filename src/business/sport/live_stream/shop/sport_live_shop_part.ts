@@ -119,7 +119,7 @@ export class SportLiveShopPart extends SportLiveRoomPart {
   }
 
   private booked(draft: SportLiveOrderDraft): void {
-    const line = this.deps.lines.create(purchaseLine(draft.product.name, draft.quantity), '我', { type: 'product' });
+    const line = this.deps.lines.create(purchaseLine(draft.product.name, draft.quantity), { type: 'product' });
     this.bus.emit('localLineWritten', { message: line });
     this.deps.reloadSnapshot();
   }

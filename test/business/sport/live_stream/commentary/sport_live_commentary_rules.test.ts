@@ -5,6 +5,7 @@ import {
   avatarStackLayout,
   languageCardMark,
   languageCardText,
+  languageQualityIndex,
   selectLanguage,
   selectedLanguageOption,
   shouldShowLanguageSwitcher,
@@ -94,5 +95,30 @@ describe('choosing a commentary', () => {
   it('does nothing for a commentary without any address', () => {
     const empty: LiveLanguageOption = { key: 'e', label: 'E', mode: '', qualityOptions: [] };
     expect(selectLanguage(LIVE, { ...state, options: [SOURCE, empty] }, 1)).toBeNull();
+  });
+});
+
+describe('the quality a commentary opens at', () => {
+  const q = (label: string, host: string): { label: string; url: string } => ({ label, url: ts(`https://${host}/live/${label.toLowerCase()}.m3u8`) });
+  const OWN = 'pull.ravo.example';
+  const OTHER = 'cdn.other.example';
+  // The best-scored address is the own host's 480P: the other host's are marked down.
+  const FULL = [q('1080P', OTHER), q('720P', OTHER), q('480P', OWN)];
+  const NO_1080 = [q('720P', OTHER), q('480P', OWN)];
+
+  it.each([
+    ['keeps the quality in force where the commentary offers it', FULL, '1080P', 0],
+    ['takes the nearest one where it does not', NO_1080, '1080P', 0],
+    ['takes the better of two equally near', [q('1080P', OTHER), q('480P', OWN)], '720P', 0],
+    ['takes the preferred one with no quality in force', NO_1080, '', 1],
+    ['takes the preferred one for a quality of no known resolution that is not offered', NO_1080, '原画', 1],
+  ])('%s', (_name, options, label, index) => {
+    expect(languageQualityIndex(LIVE, options, label)).toBe(index);
+  });
+
+  it('carries the quality in force into the choice of a commentary', () => {
+    const other: LiveLanguageOption = { key: 'source', label: '原声解说', mode: 'source', qualityOptions: NO_1080 };
+    const s = selectLanguage(LIVE, { options: [UYGHUR, other], languageIndex: 0, playUrl: UYGHUR.qualityOptions[1].url, nowMs: NOW, qualityLabel: '720P' }, 1);
+    expect([s?.qualityIndex, s?.playUrl]).toEqual([0, NO_1080[0].url]);
   });
 });

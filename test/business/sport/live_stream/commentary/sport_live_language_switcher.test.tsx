@@ -37,4 +37,18 @@ describe('the commentary switcher', () => {
     await user.click(within(bar).getByText(new RegExp(fold)));
     expect(panel()).toBeNull();
   });
+
+  it('keeps the viewer\'s quality across commentaries, or the nearest one the chosen commentary offers', async () => {
+    const { w, user } = await rooms.open({ matchId: 501, mode: 'live' }, { locale: 'zh_CN', size: PHONE });
+    await until(() => w.state.playback.languageOptions.length >= 2 && w.state.playback.playUrl !== '', 'the commentaries');
+    const pb = w.state.playback;
+    const label = (): string => pb.qualityOptions[pb.qualityIndex]?.label ?? '';
+    expect(label()).toBe('1080P');
+    await user.click(tabButton());
+    // The match's own sound comes without 1080P.
+    await user.click(document.querySelector('[data-language-card="source"]') as HTMLElement);
+    expect(label()).toBe('720P');
+    await user.click(document.querySelector('[data-language-card="ug"]') as HTMLElement);
+    expect(label()).toBe('720P');
+  });
 });

@@ -7,7 +7,7 @@ const rooms = useMatchRoomPages();
 const row = (): HTMLElement | null => document.querySelector<HTMLElement>('[data-control-row]');
 
 describe.each(['zh_CN' as const, 'ug_CN' as const])('the player controls (%s)', (locale) => {
-  it('live: play/pause, the quality pill and full screen, no bar; in full screen they hide 4 s after entry and a tap brings them back', async () => {
+  it('live: play/pause, the quality pill and full screen, no bar; in full screen they hide 4 s after entry, a tap on the picture brings them back and the next one hides them', async () => {
     const { w, user } = await rooms.open({ matchId: 501, mode: 'live' }, { locale, size: PHONE });
     await until(() => w.state.playback.playUrl !== '', 'a live source');
     expect([row()?.getAttribute('dir'), row()?.querySelector('[data-replay-progress]'), row()?.querySelector('[data-quality-pill]') !== null]).toEqual(['ltr', null, true]);
@@ -17,8 +17,14 @@ describe.each(['zh_CN' as const, 'ug_CN' as const])('the player controls (%s)', 
     expect(row()).not.toBeNull();
     await act(async () => w.clock.advance(1));
     expect(row()).toBeNull();
-    await user.click(document.querySelector('[data-full-screen] [data-hero]') as HTMLElement);
+    const picture = document.querySelector('[data-hero] [data-picture-tap]') as HTMLElement;
+    await user.click(picture);
     expect(row()).not.toBeNull();
+    await user.click(picture);
+    expect(row()).toBeNull();
+    // Hidden by a tap, they stay hidden: no timer brings them back.
+    await act(async () => w.clock.advance(10_000));
+    expect(row()).toBeNull();
   });
 
   it('replay: "--:--" until the length is known, then a tap at a quarter of the bar seeks there and a drag past the end to the end', async () => {

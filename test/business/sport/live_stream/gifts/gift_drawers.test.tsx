@@ -5,10 +5,12 @@ import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../../dev/service/fixtures/
 import { ManualFrameScheduler } from '../../../../../platform/kit/frame_scheduler';
 import { footballGifts } from '../../../../../src/business/sport/live_stream/gifts/gift_catalogue';
 import { GiftEffectLayer } from '../../../../../src/business/sport/live_stream/gifts/gift_effect_layer';
+import { noticeRibbonText, paintFootballEffect } from '../../../../../src/business/sport/live_stream/gifts/gift_effect_painter';
 import { RechargeSheet } from '../../../../../src/business/sport/live_stream/gifts/recharge_sheet';
 import type { RechargeResult } from '../../../../../src/business/sport/live_stream/gifts/sport_live_recharge_part';
 import { serviceControl, until } from '../support/match_room_world';
 import { useMatchRoomPages, type MatchRoomPage } from '../support/match_room_page';
+import { recordingContext } from '../support/recording_context';
 
 const pages = useMatchRoomPages();
 const FOOTBALL = 501;
@@ -44,6 +46,22 @@ describe('the football drawer as a person uses it', () => {
       .toEqual(['drum', `已送出 ${w.state.gifts[1].name} · +20礼物分`, 'ltr', 'none']);
     // Its frames are the test's: the first waits for the next frame.
     expect(giftFrames.pendingCount).toBe(1);
+  });
+
+  it.each(['zh_CN', 'ug_CN'] as const)('in %s: the toast of a sent gift sits below the effect\'s ribbon, both texts shown', async (locale) => {
+    const { user, w } = await room(FOOTBALL, locale);
+    await user.click(within(document.querySelector('[data-composer="football"]') as HTMLElement).getByRole('button', { name: '礼物' }));
+    tap(drawer('football').querySelector('[data-gift-card="scarf"]') as Element, 40, 500);
+    const scarf = w.state.gifts.find((g) => g.key === 'scarf');
+    if (scarf === undefined) throw new Error('no scarf');
+    // The ribbon's box where it stands fully slid in: the capsule spanning the layer from 20 to W - 20.
+    const r = recordingContext();
+    paintFootballEffect(r.c, { gift: scarf, comboCount: 1, origin: null }, 390, 844, 0.5);
+    const ribbon = r.of('roundRect').find((a) => a[0] === 20 && a[2] === 390 - 40);
+    if (ribbon === undefined) throw new Error('no ribbon');
+    const toast = screen.getByRole('status');
+    expect([toast.textContent, effect()?.getAttribute('aria-label')]).toEqual([`已送出 ${scarf.name} · 消耗10币`, noticeRibbonText({ gift: scarf, comboCount: 1 })]);
+    expect(Number.parseFloat(toast.style.top)).toBeGreaterThanOrEqual(ribbon[1] + ribbon[3]);
   });
 
   it('the gift button glows while the drawer is open and closes it on a second tap; a swipe to page 2 is the room\'s, and reopening starts on page 1', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../../platform/kit/clock';
 import { footballGifts, type GiftEffect } from '../../../../../src/business/sport/live_stream/gifts/gift_catalogue';
 import {
-  GiftEffectHold, giftEffectHoldMs, giftEffectPlayMs, giftTargetLabel, isGiftLayerShown, mixColors, RIBBON_MIX, timeWindow,
+  GiftEffectHold, giftEffectHoldMs, giftEffectPlayMs, giftTargetLabel, isGiftLayerShown, mixColors, RIBBON_HEIGHT_PX, RIBBON_MIX, RIBBON_TOP_PX, roomToastTopPx, timeWindow,
 } from '../../../../../src/business/sport/live_stream/gifts/gift_effect_rules';
 
 describe('hold and play times', () => {
@@ -36,6 +36,20 @@ describe('placing the layer', () => {
     [4, 1, '红方 A'], [4, 2, '蓝方 B'], [4, 0, '直播间'], [1, 1, ''],
   ])('match type %i, target %i', (matchType, target, label) => {
     expect(giftTargetLabel(matchType, target, 'A', 'B')).toBe(label);
+  });
+});
+
+describe('placing the room toast against the ribbon', () => {
+  const belowRibbon = RIBBON_TOP_PX + RIBBON_HEIGHT_PX;
+  it.each([
+    ['a football effect in the page: under the ribbon', footballGifts[0], 1, false, true],
+    ['a football effect in full screen: under the ribbon', footballGifts[0], 1, true, true],
+    ['no effect: its own place, above where a ribbon would come', null, 1, false, false],
+    ['a combat stage, which has no ribbon: its own place', footballGifts[0], 4, false, false],
+  ] as const)('%s', (_name, gift, matchType, full, isBelow) => {
+    const top = roomToastTopPx(gift, matchType, full);
+    if (isBelow) expect(top).toBeGreaterThanOrEqual(belowRibbon);
+    else expect(top).toBeLessThan(RIBBON_TOP_PX);
   });
 });
 

@@ -78,16 +78,20 @@ describe('the viewer\'s rank row', () => {
   const service = (name: string, points: number): RankRow => ({ name, tag: name, team: 'A', points, isVirtual: false });
 
   it('is made on the first send, then accumulates and moves up', () => {
-    let rows = upsertMyRankRow([service('Ali', 50), service('Bo', 20)], 30, '直播间');
+    let rows = upsertMyRankRow([service('Ali', 50), service('Bo', 20)], 30, '直播间', '我');
     expect(rows.map((r) => `${r.name}:${r.points}`)).toEqual(['Ali:50', '我:30', 'Bo:20']);
-    rows = upsertMyRankRow(rows, 30, 'A');
+    rows = upsertMyRankRow(rows, 30, 'A', '我');
     expect(rows[0]).toMatchObject({ name: '我', points: 60, team: 'A', isMine: true });
     expect(rows).toHaveLength(3);
   });
 
   it('a service row named 我 never takes the points', () => {
-    const rows = upsertMyRankRow([service('我', 100)], 10, 'A');
+    const rows = upsertMyRankRow([service('我', 100)], 10, 'A', '我');
     expect(rows.map((r) => [r.points, r.isMine === true])).toEqual([[100, false], [10, true]]);
+  });
+
+  it('goes by the viewer\'s name, its first character as the tag', () => {
+    expect(upsertMyRankRow([], 10, 'A', '😀球迷')[0]).toMatchObject({ name: '😀球迷', tag: '😀' });
   });
 });
 

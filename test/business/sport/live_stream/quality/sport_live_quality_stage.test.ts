@@ -156,6 +156,16 @@ describe('choices that stage nothing', () => {
     expect([r.p.qualityIndex, r.p.playUrl, r.toasts, r.engine.players.length]).toEqual([target, 'https://cdn.other.example/replay/m503_sd.mp4', [`已切换到${r.p.qualityOptions[target].label}`], 2]);
   });
 
+  it('opens the FLV chosen over a playing web page in the engine at once, with no page built for it', async () => {
+    const r = await webRoom();
+    const pages = r.world.webViews.views.length;
+    const flv = r.p.qualityOptions.findIndex((o) => o.url === FLV);
+    r.part.selectQuality(flv);
+    await settle();
+    expect([r.p.isWebSource, r.p.playUrl, r.engine.players.length, r.engine.player.journal.filter((e) => e.startsWith('open')), r.world.webViews.views.length, r.p.webView])
+      .toEqual([false, FLV, 1, [`open ${FLV}`], pages, null]);
+  });
+
   it('says "正在检测" before the first frame', async () => {
     const r = room({ mode: 'live', url: FLV, qualityOptions: QUALITIES, qualityIndex: 2 });
     await settle();

@@ -22,9 +22,12 @@ export class ScriptedWebView implements WebView {
   readonly pages: WebViewHtmlPage[] = [];
   readonly scripts: string[] = [];
   disposed = false;
+  /** How often a view put the page into its box: a real frame reloads its page each time. */
+  mounts = 0;
   private readonly events = new Emitter<WebViewEvents>();
 
   mount(container: HTMLElement): Disposer {
+    this.mounts += 1;
     const el = container.ownerDocument.createElement('div');
     el.setAttribute('data-scripted-web-view', '');
     container.appendChild(el);
@@ -92,6 +95,8 @@ export interface PlaybackWorld {
   casting: { value: boolean };
   /** Every engine player the room made. */
   players: EnginePlayer[];
+  /** Every address the room opened in the engine, in order. */
+  engineOpens: string[];
   webViews: ScriptedWebViews;
   stored: Map<string, string>;
   reports: PlaybackExperienceReport[];
@@ -115,6 +120,7 @@ export function playbackWorld(
   const pip = { windowPositionMs: null as number | null };
   const lifecycle = new Emitter<{ changed: AppLifecycleState }>();
   const players: EnginePlayer[] = [];
+  const engineOpens: string[] = [];
   const castStops: number[] = [];
   const casting = { value: false };
   const base = o.engine ?? nullOutputEngine(o.clock);
@@ -125,14 +131,17 @@ export function playbackWorld(
       return player;
     },
     createVideoController: (player, options) => base.createVideoController(player, options),
-    open: (player, url, play, options) => base.open(player, url, play, options),
+    open: (player, url, play, options) => {
+      engineOpens.push(url);
+      return base.open(player, url, play, options);
+    },
   };
   const http = new NodeHttpTransport();
   const proxy = new DesktopLiveHlsProxyService({
     httpServer: new NodeHttpServer(), http, clock: systemClock, random: Math.random, webOrigin: origin, pageOrigin: 'http://127.0.0.1:1', log: () => undefined,
   });
   return {
-    webViews, stored, reports, pipCalls, pip, lifecycle, proxy, players, castStops, casting,
+    webViews, stored, reports, pipCalls, pip, lifecycle, proxy, players, engineOpens, castStops, casting,
     deps: {
       engine,
       webViews,

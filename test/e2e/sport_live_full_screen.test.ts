@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
+import { returning, type Language } from './account_steps';
+import { E2eApp, shot } from './e2e_app';
+import { openMatchRoomByLink } from './pages/sport_live_room_page';
+
+const LIVE = 501;
+const PHONE = { width: 390, height: 844 };
+const PHONE_SIDEWAYS = { width: 844, height: 390 };
+const DESKTOP = { width: 1280, height: 800 };
+const PLAYER_PAGE = '/web-view-frame.html';
+
+/** The current time of every player page's video; a page that does not answer in time reads -1. */
+const pageTimes = (page: Page): Promise<number[]> => Promise.all(
+  page.frames().filter((f) => f.url().includes(PLAYER_PAGE)).map((f) => Promise.race([
+    f.evaluate(() => (document.getElementById('video') as HTMLVideoElement | null)?.currentTime ?? -1).catch(() => -1),
+    new Promise<number>((resolve) => setTimeout(() => resolve(-1), 1000)),
+  ])),
+);
+const playedSec = async (page: Page): Promise<number> => Math.max(-1, ...(await pageTimes(page)));
+
+/** The boxes of the full-screen controls that take touches, and of the tablet dock as one piece; pairs that overlap. */
+const overlappingControls = (page: Page): Promise<string[]> => page.evaluate(() => {
+  const scopes = [...document.querySelectorAll('[data-hero-stage="fullScreen"], [data-full-screen-top], [data-full-screen-bar]')];
+  const pieces = [
+    ...scopes.flatMap((s) => [...s.querySelectorAll<HTMLElement>('button, input, textarea, [role="slider"]')]),
+    ...document.querySelectorAll<HTMLElement>('[data-tablet-dock]'),
+  ].filter((el, i, all) => all.indexOf(el) === i && getComputedStyle(el).visibility !== 'hidden' && el.getBoundingClientRect().width > 0);
+  const name = (el: HTMLElement): string => el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent?.trim().slice(0, 12) ?? el.tagName;
+  const found: string[] = [];
+  pieces.forEach((a, i) => pieces.slice(i + 1).forEach((b) => {
+    if (a.contains(b) || b.contains(a)) return;
+    const r = a.getBoundingClientRect();
+    const q = b.getBoundingClientRect();
+    if (Math.min(r.right, q.right) - Math.max(r.left, q.left) > 0.5 && Math.min(r.bottom, q.bottom) - Math.max(r.top, q.top) > 0.5) found.push(`${name(a)} × ${name(b)}`);
+  }));
+  return found;
+});
+
+describe('the match room\'s full screen in Chromium through the host', () => {
+  let app: E2eApp;
+  beforeAll(async () => { app = await E2eApp.start(); });
+  afterAll(async () => { await app?.close(); });
+
+  it.each([
+    ['zh', 'phone', PHONE],
+    ['ug', 'phone', PHONE],
+    ['ug', 'sideways phone', PHONE_SIDEWAYS],
+    ['zh', 'desktop', DESKTOP],
+    ['ug', 'desktop', DESKTOP],
+  ] as Array<[Language, string, typeof PHONE]>)('in %s on a %s screen: the controls come back with a tap and overlap nowhere, Escape leaves, and the stream plays on throughout', async (language, size, viewport) => {
+    await app.resetService();
+    await app.control('/dev/api/server_config', { region: 'kashgar' });
+    const host = await app.host(await app.dataDir(returning(language, { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, viewport);
+    const room = await openMatchRoomByLink(page, host, LIVE);
+    await page.locator('[data-sheet="entry"]').waitFor({ timeout: 5000 }).then(() => page.keyboard.press('Escape'), () => undefined);
+    await expect.poll(() => playedSec(page), { timeout: 20_000 }).toBeGreaterThan(1);
+    // Every load of a player page, from here on.
+    const reloads: string[] = [];
+    page.on('framenavigated', (f) => { if (f.url().includes(PLAYER_PAGE)) reloads.push(f.url()); });
+    const before = await playedSec(page);
+
+    await room.getByRole('button', { name: '全屏', exact: true }).click();
+    await room.locator('[data-full-screen]').waitFor();
+    await expect.poll(() => room.locator('[data-control-row]').count(), { timeout: 10_000 }).toBe(0);
+    await shot(page, `sport_live_full_screen_faded_${language}_${size.replace(' ', '_')}.png`);
+    // A tap on the picture, where no control is.
+    const picture = await room.locator('[data-full-screen] [data-hero], [data-hero-stage="fullScreen"] [data-hero]').first().boundingBox();
+    if (picture === null) throw new Error('no picture in full screen');
+    await page.mouse.click(picture.x + picture.width / 2, picture.y + picture.height * 0.4);
+    await room.locator('[data-control-row]').waitFor({ timeout: 2000 });
+    await room.locator('[data-full-screen-top]').waitFor({ timeout: 2000 });
+    await shot(page, `sport_live_full_screen_tapped_${language}_${size.replace(' ', '_')}.png`);
+    expect(await overlappingControls(page)).toEqual([]);
+
+    // The tap landed on the room, not in the player's page: the key reaches the room.
+    await page.keyboard.press('Escape');
+    await room.locator('[data-full-screen]').waitFor({ state: 'detached', timeout: 5000 });
+    expect(await room.locator('[data-hero-stage="fullScreen"]').count()).toBe(0);
+    await expect.poll(() => playedSec(page), { timeout: 10_000 }).toBeGreaterThan(before + 2);
+    expect(reloads).toEqual([]);
+    await shot(page, `sport_live_full_screen_left_${language}_${size.replace(' ', '_')}.png`);
+    expect(errors).toEqual([]);
+  });
+});
