@@ -70,6 +70,9 @@ describe('the sport pages, login and wallet laid out in Uyghur', () => {
     expect(await bar.evaluate((el) => getComputedStyle(el).backdropFilter)).toMatch(/blur/);
     expect(await unmirroredRows(home, '[data-replay-card] [data-row]')).toEqual([]);
     await checkScreen(page, `sport_home_${size}`);
+    // Scrolled: the match and replay strips under the bar.
+    await home.locator('[data-replay-card]').first().scrollIntoViewIfNeeded();
+    await checkScreen(page, `sport_home_strips_${size}`);
 
     // The match list.
     await openRoute(page, RouteNames.matchTime, { mode: 'schedule', replayOnly: false, matchType: 0 });

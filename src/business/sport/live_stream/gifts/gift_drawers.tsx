@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { observer } from '../../../../../platform/kit';
+import { CutText } from '../../../../common/widgets/cut_text';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import type { GiftItem } from './gift_catalogue';
 import { useCompletedTap } from './completed_tap';
@@ -45,8 +46,9 @@ const GiftCard = observer(function GiftCard(p: { logic: SportLiveStreamLogic; gi
     >
       <span style={{ position: 'absolute', top: 4, insetInlineStart: 4, padding: '0 5px', borderRadius: 8, background: withAlpha(gift.color, 0.38), fontSize: 9 }}>{gift.label}</span>
       <GiftVisual gift={gift} size={p.fullScreen ? 31 : 36} />
-      <span style={{ maxWidth: '100%', fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{gift.name}</span>
-      <span style={{ fontSize: 10, opacity: 0.7, whiteSpace: 'nowrap' }}>{`+${gift.points}礼物分`}</span>
+      <CutText align="center" text={gift.name} style={{ maxWidth: '100%', fontSize: 12, fontWeight: 700 }} />
+      {/* Its own paragraph: under Uyghur a bare "+" would move to the far end of the Chinese run. */}
+      <span dir="auto" style={{ fontSize: 10, opacity: 0.7, whiteSpace: 'nowrap' }}>{`+${gift.points}礼物分`}</span>
       <span style={{ padding: '0 6px', borderRadius: 8, background: GOLD, color: '#000', fontSize: 10, fontWeight: 800 }}>{`${gift.coins}币`}</span>
     </button>
   );
