@@ -73,6 +73,11 @@ describe('the sport pages, login and wallet laid out in Uyghur', () => {
     // Scrolled: the match and replay strips under the bar.
     await home.locator('[data-replay-card]').first().scrollIntoViewIfNeeded();
     await checkScreen(page, `sport_home_strips_${size}`);
+    // The combat tab.
+    await bar.getByRole('tab', { name: 'ئېلىشىش' }).click();
+    await home.locator('[data-section]').first().waitFor({ state: 'detached', timeout: 10_000 });
+    await checkScreen(page, `sport_home_combat_${size}`);
+    await bar.getByRole('tab', { name: 'باش بەت' }).click();
 
     // The match list.
     await openRoute(page, RouteNames.matchTime, { mode: 'schedule', replayOnly: false, matchType: 0 });
