@@ -50,7 +50,7 @@ describe('the sport pages, login and wallet laid out in Uyghur', () => {
   beforeAll(async () => { app = await E2eApp.start(); }, 120_000);
   afterAll(async () => { await app?.close(); });
 
-  it.each(SIZES)('on a %s: the sport home, the match list, a match room, the wallet and the login page read right to left', async (size, viewport) => {
+  it.each(SIZES)('on a %s: the sport home, the match list and a match room with its rank sheet, gifts and lineup', async (size, viewport) => {
     await app.resetService();
     // Where every account may watch live sport.
     await app.control('/dev/api/server_config', { region: 'kashgar' });
