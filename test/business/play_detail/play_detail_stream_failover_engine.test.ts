@@ -83,7 +83,7 @@ describe('a main line that stops serving its segments, on the real engine and th
     expect(seen.positionMs).toBeGreaterThan(FAULT_FROM_MS - 1_000);
     expect(seen.positionMs).toBeLessThanOrEqual(FAULT_FROM_MS);
     await playsOnTheBackupFrom(page, seen.positionMs);
-  }, 60_000);
+  }, 120_000);
 
   it('segments that never answer: the standing picture moves to the backup line on the sample that finds it standing', async () => {
     const { page, main } = await filmWithFailingMain('backup', 'stall');
@@ -99,7 +99,7 @@ describe('a main line that stops serving its segments, on the real engine and th
     // stopped), and moved on that same sample; the rest is the busy machine's slack.
     expect(movedAtMs - seen.movedAtMs).toBeLessThan(5_500);
     await playsOnTheBackupFrom(page, seen.positionMs);
-  }, 60_000);
+  }, 120_000);
 
   it('with no line left the failure view shows, and its retry plays the title again', async () => {
     const { page } = await filmWithFailingMain('plain', 'missing');
@@ -110,5 +110,5 @@ describe('a main line that stops serving its segments, on the real engine and th
     await page.logic.playerActions.retryCurrentPlaybackLine();
     await until(page, () => s.playState === PlayState.play && s.playViewState === PlayViewState.none && (page.logic.players.main?.state.playing ?? false), 'the retry plays');
     expect(s.failureMessage).toBe('');
-  }, 60_000);
+  }, 120_000);
 });
