@@ -237,7 +237,6 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
   useRoomRoute(logic);
   const s = logic.state;
   const metrics = useRoomViewport(env.viewport);
-  const castHero = useCastHero(logic, env);
   if (logic.shouldRenderPipOnly) return <SportPipOnlyPage playback={s.playback} />;
   const layout = roomLayout(metrics, s.isCombat);
   const compact = isCompactSportLayout(metrics.widthPx, clampTextScale(env.textScale?.()));
@@ -251,7 +250,7 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
   };
   let main: ReactNode;
   if (layout === 'combatMobile') {
-    main = <CombatMobileRoomBody logic={logic} hero={{ ...castHero, ...env.hero }} openGifts={env.openGifts} onOpenShelf={() => void logic.openProductShelf()} />;
+    main = <CombatMobileRoomBody logic={logic} hero={body.hero} openGifts={env.openGifts} onOpenShelf={() => void logic.openProductShelf()} />;
   } else if (layout === 'desktop') {
     main = <DesktopRoomBody {...body} size={metrics} navHeight={NAV_HEIGHT} />;
   } else {
