@@ -19,6 +19,9 @@ const PREMIER = { ug: 'ئېنگلاند ئالىي بىرلەشمىسى', zh: '�
 const WORLD_CUP = { ug: 'دۇنيا لوڭقىسى', zh: '世界杯' };
 const FIGHT_NIGHT = { ug: 'ئېلىشىش كېچىسى', zh: '格斗之夜' };
 
+/** Match 533's full replay, one of the sport video page's own videos. */
+export const MATCH_533_REPLAY_VIDEO_ID = 856;
+
 export const MATCH_LIST_EDGE_MATCHES: readonly MatchFixture[] = [
   // Same kick-off as 502: the real pairing sorts first. 1200 reservations show "999+"; three commentators, the first unnamed.
   { id: 531, matchType: FOOTBALL, league: CHAMPIONS, dayOffset: 1, time: '03:00:00', status: 1, side1: side(11), side2: slot('第1场胜者', '1-مۇسابىقىنىڭ غالىبى', 'club'),
@@ -26,9 +29,9 @@ export const MATCH_LIST_EDGE_MATCHES: readonly MatchFixture[] = [
   // Nobody has reserved it.
   { id: 532, matchType: FOOTBALL, league: PREMIER, dayOffset: 3, time: '21:00:00', status: 1, side1: side(13), side2: side(12),
     score1: 0, score2: 0, videoId: 0, picture: 21, reservationBase: 0, commentators: [3] },
-  // Ended, no replay address: the list opens its sport video.
+  // Ended, no replay address: the list opens its sport video, the match's own full replay.
   { id: 533, matchType: FOOTBALL, league: PREMIER, dayOffset: -2, time: '22:00', status: 3, side1: side(13), side2: side(14),
-    score1: 1, score2: 1, videoId: 802, picture: 22, blankStreams: true },
+    score1: 1, score2: 1, videoId: MATCH_533_REPLAY_VIDEO_ID, picture: 22, blankStreams: true },
   // Ended without replay or video, and live without an address: in no list.
   { id: 534, matchType: FOOTBALL, league: PREMIER, dayOffset: -5, time: '20:00:00', status: 3, side1: side(12), side2: side(13),
     score1: 0, score2: 2, videoId: 0, picture: 23, blankStreams: true },

@@ -1,11 +1,13 @@
 /**
  * The sport video page's own videos: a three-minute highlight whose qualities come in several
  * raw shapes (three HLS renditions and an MP4), a live video, one without any address, one
- * naming a device file, and one whose first quality stalls.
+ * naming a device file, one whose first quality stalls, and the full replay of a listed match
+ * that has no replay address of its own.
  */
 import type { FixtureMedia } from '../fixtures/fixture_media';
 import type { ServiceLang } from '../service_lang';
-import { findMatch, type MatchFixture } from './sport_catalogue';
+import type { MatchFixture } from './sport_catalogue';
+import { findListedMatch, MATCH_533_REPLAY_VIDEO_ID } from './match_list_fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -56,6 +58,10 @@ export const PAGE_VIDEOS: readonly PageVideoFixture[] = [
     id: 855, title: { zh: '卡顿线路测试', ug: 'توختاپ قالىدىغان لىنىيە' }, matchId: 0, isLive: 0, picture: 37,
     addresses: (m) => ({ quality_list: [{ label: '720', url: m.stalling('720p') }, { label: '480', url: m.long('480p') }] }),
   },
+  {
+    id: MATCH_533_REPLAY_VIDEO_ID, title: { zh: '曼城 vs 拜仁慕尼黑 全场回放', ug: 'مانچېستېر شەھىرى — بايرن ميۇنخېن تولۇق مۇسابىقە' }, matchId: 533, isLive: 0, picture: 22,
+    addresses: (m) => ({ qualities: [{ label: '高清', url: m.long('720p') }, { label: '标清', url: m.long('480p') }] }),
+  },
 ];
 
 export const findPageVideo = (id: number): PageVideoFixture | undefined => PAGE_VIDEOS.find((v) => v.id === id);
@@ -73,7 +79,7 @@ function covers(picture: number, media: FixtureMedia): Json {
 
 /** "/api/sport/videoDetail" of one of the page's videos. */
 export function pageVideoDetail(v: PageVideoFixture, c: PageVideoContext): Json {
-  const m = findMatch(v.matchId);
+  const m = findListedMatch(v.matchId);
   return {
     id: v.id, title: v.title.zh, title_wi: v.title.ug, ...covers(v.picture, c.media), video_url: '', raw_video_url: '', replay_url: '',
     match_id: v.matchId, is_live: v.isLive, published_at: '2026-12-28 10:00:00', ...v.addresses(c.pageMedia),

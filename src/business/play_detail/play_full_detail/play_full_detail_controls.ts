@@ -11,6 +11,7 @@ import type { FullDetailProgress } from './play_full_detail_progress';
 import type { FullDetailQuality } from './play_full_detail_quality';
 import type { FullDetailSeekQueue } from './play_full_detail_seek_queue';
 import { PlayerOverlay, SPEED_LIST, type PlayFullDetailState } from './play_full_detail_state';
+import { NO_WHEEL_GESTURE, wheelPageStep, type WheelInput } from './play_full_detail_wheel_policy';
 
 const CONTROLS_HIDE_MS = 5_000;
 const SCREENSHOT_PIXEL_RATIO = 3;
@@ -49,12 +50,24 @@ export interface FullDetailControlsDeps {
 export class FullDetailControls {
   #controlsTimer: Disposer | null = null;
   #closeSpeedPanelWithControls = false;
+  #wheel = NO_WHEEL_GESTURE;
 
   constructor(
     private readonly state: PlayFullDetailState,
     private readonly deps: FullDetailControlsDeps,
   ) {}
 
+
+  /** A wheel event over the episode pager, timed by the event itself: a page a gesture, through the choice of an episode. */
+  wheelPager(e: WheelInput): void {
+    const s = this.state;
+    if (!s.isSon || s.isFull || this.deps.isClosed()) return;
+    const { step, gesture } = wheelPageStep(this.#wheel, e);
+    this.#wheel = gesture;
+    // One turn at a time: while the pager still moves to the page asked for, the wheel waits.
+    const isTurning = s.requestedPage !== null && s.requestedPage.index !== s.sonIndex;
+    if (step !== 0 && !isTurning) this.deps.chooseEpisode(this.deps.safeSonIndex() + step);
+  }
 
   play(): void {
     const s = this.state;

@@ -11,6 +11,7 @@ import { FullDetailControls } from './play_full_detail_controls';
 import { FullDetailDownloads } from './play_full_detail_downloads';
 import { FullDetailPlayerStart } from './play_full_detail_player_start';
 import type { FullDetailPanel } from './play_full_detail_controls_policy';
+import type { WheelInput } from './play_full_detail_wheel_policy';
 import type { PlayFullDetailLogicDeps } from './play_full_detail_deps';
 import { isPlausibleDurationMs } from './play_full_detail_duration_policy';
 import { afterTrailer, initPlayState, isAtCompletion, selectPlaybackSource, type PlayStateFacts } from './play_full_detail_play_state_policy';
@@ -554,6 +555,7 @@ export class PlayFullDetailLogic extends Controller {
   cancelTimer(): void { this.controls.cancelTimer(); }
   resetTimer(): void { this.controls.resetTimer(); }
   togglePanel(panel: FullDetailPanel): void { this.controls.togglePanel(panel); }
+  wheelPager(e: WheelInput): void { this.controls.wheelPager(e); }
   showEpisodeSheet(isOpen: boolean): void { this.controls.showEpisodeSheet(isOpen); }
   chooseFit(index: number): void { this.controls.chooseFit(index); }
   toggleOverlayStyle(): void { this.controls.toggleOverlayStyle(); }

@@ -102,6 +102,19 @@ const Pager = observer(function Pager(props: LogicProps & { env: PlayFullDetailP
     logic.setPagerAttached(true);
     return () => logic.setPagerAttached(false);
   }, [logic]);
+  // Not passive: the browser's own scroll of a notch would only snap back to the page it was on.
+  useEffect(() => {
+    const el = scroller.current;
+    if (el === null) return;
+    const onWheel = (e: WheelEvent): void => {
+      if (!logic.state.isSon || logic.state.isFull || Math.abs(e.deltaY) < Math.abs(e.deltaX)) return;
+      e.preventDefault();
+      // The event's own time: a page busy switching episodes hands a stroke's events over late.
+      logic.wheelPager({ deltaY: e.deltaY, deltaMode: e.deltaMode, pageHeightPx: el.clientHeight, atMs: e.timeStamp });
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  }, [logic]);
   const requested = s.requestedPage;
   useEffect(() => {
     const el = scroller.current;

@@ -261,7 +261,6 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
   useRoomRoute(logic);
   const s = logic.state;
   const metrics = useRoomViewport(env.viewport);
-  const castHero = useCastHero(logic, env);
   if (logic.shouldRenderPipOnly) return <SportPipOnlyPage playback={s.playback} />;
   const full = s.isFullScreen;
   // Full screen keeps the body it was entered from, with only its hero (the combat phone body has no full-screen button).
@@ -278,7 +277,7 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
   };
   let main: ReactNode;
   if (bodyLayout === 'combatMobile') {
-    main = <CombatMobileRoomBody logic={logic} hero={{ ...castHero, ...env.hero }} openGifts={env.openGifts} onOpenShelf={() => void logic.openProductShelf()} />;
+    main = <CombatMobileRoomBody logic={logic} hero={body.hero} openGifts={env.openGifts} onOpenShelf={() => void logic.openProductShelf()} />;
   } else if (bodyLayout === 'desktop') {
     main = <DesktopRoomBody {...body} size={metrics} navHeight={NAV_HEIGHT} />;
   } else {

@@ -10,7 +10,7 @@ import { COMBAT_ROOM_TABS, combatEventCells, combatRoundWord, type CombatStripCe
 import { SportCombatStatusPanel } from './sport_combat_status_panel';
 import { CombatRoomChat } from './sport_live_chat_panel';
 import { PredictionCard } from './sport_live_entry_sheet';
-import { CombatPreMatchPlayer, LiveHero, type LiveHeroProps } from './sport_live_hero';
+import { CombatPreMatchPlayer } from './sport_live_hero';
 import { formatNumber, shortClockText } from './sport_live_shell_rules';
 import type { SportLiveStreamLogic } from './sport_live_stream_logic';
 import { CombatRoomProducts } from './shop/combat_room_products';
@@ -57,12 +57,15 @@ const CombatRoundPill = observer(function CombatRoundPill(p: { logic: SportLiveS
   );
 });
 
-/** The picture (cage before the bout, the live hero, else the replay) under the corners and the pill. */
-export const CombatPlayerFrame = observer(function CombatPlayerFrame(p: { logic: SportLiveStreamLogic; hero: Omit<LiveHeroProps, 'logic'> }): ReactNode {
+/**
+ * The picture (cage before the bout, else the room's live or replay player with its controls,
+ * filling the frame) under the corners and the pill. `hero(fill)` is the room's player.
+ */
+export const CombatPlayerFrame = observer(function CombatPlayerFrame(p: { logic: SportLiveStreamLogic; hero: (fill: boolean) => ReactNode }): ReactNode {
   const s = p.logic.state;
   return (
     <div data-combat-frame="" dir="ltr" style={{ position: 'relative', height: 247, background: '#000', overflow: 'hidden' }}>
-      {s.isPreMatch ? <CombatPreMatchPlayer logic={p.logic} /> : <div style={{ position: 'absolute', inset: 0 }}><LiveHero logic={p.logic} {...p.hero} /></div>}
+      {s.isPreMatch ? <CombatPreMatchPlayer logic={p.logic} /> : <div style={{ position: 'absolute', inset: 0 }}>{p.hero(true)}</div>}
       <div style={{ position: 'absolute', left: 12, right: 12, bottom: 57, display: 'flex', alignItems: 'flex-end', gap: 8 }}>
         <CombatPlayerCorner logic={p.logic} side={1} />
         <CombatRoundPill logic={p.logic} />
@@ -156,7 +159,7 @@ export const CombatRoomPanel = observer(function CombatRoomPanel(p: { logic: Spo
 });
 
 /** The whole combat body on a near-black ground. */
-export const CombatMobileRoomBody = observer(function CombatMobileRoomBody(p: { logic: SportLiveStreamLogic; hero: Omit<LiveHeroProps, 'logic'>; openGifts: () => void; onOpenShelf: () => void }): ReactNode {
+export const CombatMobileRoomBody = observer(function CombatMobileRoomBody(p: { logic: SportLiveStreamLogic; hero: (fill: boolean) => ReactNode; openGifts: () => void; onOpenShelf: () => void }): ReactNode {
   return (
     <div data-combat-body="" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#0A0B09' }}>
       <CombatPlayerFrame logic={p.logic} hero={p.hero} />

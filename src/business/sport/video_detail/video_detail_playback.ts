@@ -294,6 +294,12 @@ export class VideoDetailPlayback extends VideoDetailPart {
     this.deps.pauseAudioForVideo();
     runInAction(() => (s.isPlaying = true));
     this.tellPip(true);
+    // An ended file is closed (its last picture stays) and takes no seek: play opens it again from the start.
+    if (player.state.completed && s.playUrl.trim() !== '') {
+      runInAction(() => (s.positionMs = 0));
+      void this.openOn(player, this.generation, s.playUrl, VidraFastProfile.preview);
+      return;
+    }
     this.call(player.play(), 'play');
   }
 

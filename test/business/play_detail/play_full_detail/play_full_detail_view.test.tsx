@@ -83,6 +83,32 @@ describe('PlayFullDetailPage', () => {
     expect(svc.service.requests.forPath('/api/shome/getCurrents')).toHaveLength(1);
   });
 
+  it.each(['zh_CN', 'ug_CN'] as const)('in %s turns a page for a wheel notch and one for a touchpad stroke, each episode fetched once', async (locale) => {
+    const { w } = await mount(locale, '2011');
+    await until(() => playing(w), w);
+    svc.service.requests.clear();
+    const feed = screen.getByRole('feed');
+    const opens = (): number => w.lines.filter((l) => l === 'initPlayer true').length;
+    const wheel = (deltaY: number, atMs: number): boolean => {
+      const e = new WheelEvent('wheel', { deltaY, bubbles: true, cancelable: true });
+      Object.defineProperty(e, 'timeStamp', { value: atMs });
+      act(() => { feed.dispatchEvent(e); });
+      return e.defaultPrevented;
+    };
+    const turnedTo = async (index: number, opened: number): Promise<void> => until(() => w.state.sonIndex === index && playing(w) && opens() === opened, w);
+    const before = opens();
+    // One notch, which the browser alone would snap back to the page it was on.
+    expect(wheel(100, 1000)).toBe(true);
+    await turnedTo(1, before + 1);
+    // A stroke: twenty events 16 ms apart, coasting on.
+    for (let i = 0; i < 20; i += 1) wheel(30, 3000 + i * 16);
+    await turnedTo(2, before + 2);
+    expect(pages().find((p) => p.getAttribute('aria-current') === 'page')?.getAttribute('data-full-detail-page')).toBe('2');
+    wheel(-100, 5000);
+    await turnedTo(1, before + 3);
+    expect(svc.service.requests.forPath('/api/shome/getCurrents')).toHaveLength(3);
+  });
+
   it('locks the controls down to the lock button and the progress line', async () => {
     const { w, tr } = await mount('zh_CN', '2001');
     await until(() => playing(w), w);

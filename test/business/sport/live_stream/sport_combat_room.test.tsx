@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../api/support/service_fixture';
@@ -62,5 +62,30 @@ describe('the combat room on a phone', () => {
     await open({ matchId: 506, mode: 'replay' });
     await waitFor(() => expect(document.querySelector('[data-round-word]')?.textContent).toBe('FINAL'));
     expect(cells()[0]).toBe('正式赛果1 : 0');
+  });
+});
+
+describe.each(['zh_CN' as const, 'ug_CN' as const])('the combat replay\'s player (%s)', (locale) => {
+  it('has the replay controls in its frame: play and pause, the bar that seeks with its time, the quality pill and full screen', async () => {
+    const { w, user } = await open({ matchId: 506, mode: 'replay', hasReplay: 1 }, locale);
+    await waitFor(() => expect(w.state.playback.playUrl).not.toBe(''));
+    const frame = document.querySelector('[data-combat-frame]') as HTMLElement;
+    const row = frame.querySelector('[data-control-row]') as HTMLElement;
+    const playLabels = locale === 'ug_CN' ? ['قويۇش', 'توختىتىش'] : ['播放', '暂停'];
+    expect([row !== null, playLabels.includes(row?.querySelector('button')?.getAttribute('aria-label') ?? ''), row?.querySelector('[data-quality-pill]') !== null]).toEqual([true, true, true]);
+    await act(async () => {
+      w.state.playback.durationMs = 600_000;
+      w.state.playback.positionMs = 40_000;
+    });
+    expect(within(row).getByText('0:40 / 10:00')).toBeTruthy();
+    const bar = within(row).getByRole('slider');
+    bar.getBoundingClientRect = () => ({ left: 0, width: 200, top: 0, height: 30, right: 200, bottom: 30, x: 0, y: 0, toJSON: () => ({}) });
+    fireEvent.pointerDown(bar, { clientX: 50, pointerId: 1 });
+    fireEvent.pointerUp(bar, { pointerId: 1 });
+    expect(w.state.playback.positionMs).toBe(150_000);
+    await user.click(within(row).getByRole('button', { name: '全屏' }));
+    await waitFor(() => expect(w.state.isFullScreen).toBe(true));
+    // Full screen keeps the player where it is, with its control row, under the full-screen layer.
+    expect([document.querySelector('[data-full-screen]') !== null, document.querySelector('[data-room-layout="fullScreen"] [data-control-row]') !== null]).toEqual([true, true]);
   });
 });

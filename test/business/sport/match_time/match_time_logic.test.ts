@@ -194,6 +194,8 @@ describe('taps', () => {
     const videoOnly = replays.state.matchResults.find((m) => m.id === 533);
     if (videoOnly === undefined) throw new Error('no match 533');
     replays.onMatchTap(videoOnly);
-    expect(w.videos).toEqual(['802']);
+    // The video is that match's own replay, not another video of the service.
+    const detail = await (await fetch(`${service.origin}/api/sport/videoDetail?id=${w.videos[0] ?? ''}`)).json() as { data: { match_id: number; title: string } };
+    expect([w.videos.length, detail.data.match_id, detail.data.title]).toEqual([1, 533, '曼城 vs 拜仁慕尼黑 全场回放']);
   });
 });

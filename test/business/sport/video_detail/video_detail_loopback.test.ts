@@ -88,6 +88,17 @@ describe('the sport video page over the local service and the real engine', () =
     expect(world.toasts).toContain('success 已切换到1080P');
   }, 40_000);
 
+  it('plays a video again from its start when play is pressed after it has ended', async () => {
+    const logic = openPage(802);
+    const s = logic.state;
+    await until(() => s.positionMs > 0 && s.durationMs > 5000 && !s.isLoading, 'the video playing');
+    logic.seekTo(s.durationMs - 1500);
+    await until(() => !s.isPlaying && s.positionMs === 0, 'the end', 20_000);
+    logic.play();
+    await until(() => s.isPlaying && s.positionMs > 1000, 'playing again from the start');
+    expect(s.positionMs).toBeLessThan(s.durationMs - 3000);
+  }, 40_000);
+
   it('a stalling rendition times out, a fresh player reopens it once, then the failure text; retry and another quality recover', async () => {
     const logic = openPage(855);
     const s = logic.state;

@@ -306,12 +306,13 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       if (o.reportEmpty === true) this.set({ hasLoadError: true });
       return;
     }
+    const previous = this.p.playUrl;
+    const changed = previous.trim() === '' || !this.same(previous, normalized);
+    // Saved before a running warm-up is ended, so that its replay, never shown, writes nothing.
+    if (!this.p.isLive && previous.trim() !== '' && changed) this.replay.save({ force: true });
     const warm = !this.room.isLive && this.warmup.shouldStart(normalized, o.skipWarmup === true);
     // A new load ends a warm-up that runs: its clip and preload never take over from it.
     if (this.warmup.isActive) this.warmup.clear();
-    const previous = this.p.playUrl;
-    const changed = previous.trim() === '' || !this.same(previous, normalized);
-    if (!this.p.isLive && previous.trim() !== '' && changed) this.replay.save({ force: true });
     const live = this.room.isLive;
     this.set({ playUrl: normalized, isLive: live });
     this.ensureCurrentOption(normalized);
@@ -580,8 +581,9 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     s.generation += 1;
     s.timers.cancelAll();
     this.quality.stage.cancel();
-    this.warmup.clear();
+    // Flushed while a running warm-up still counts: a replay left behind its clip keeps its stored place.
     this.flushReplayProgressBeforeStop();
+    this.warmup.clear();
     this.desktopProxy.clear();
     void this.deps.pip.stop().catch(() => undefined);
     this.releaseCurrentPlayers();

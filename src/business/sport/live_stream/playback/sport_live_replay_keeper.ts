@@ -70,6 +70,8 @@ export class SportLiveReplayKeeper {
 
   save(o: { force?: boolean } = {}): void {
     const p = this.p;
+    // While the clip plays, the replay behind it has no place of its own yet: a write would put 0 over the stored one.
+    if (p.isReplayWarmupActive) return;
     const key = this.keys(p.playUrl)[0];
     if (key === undefined) return;
     const now = this.a.now();
@@ -110,11 +112,13 @@ export class SportLiveReplayKeeper {
     }
   }
 
-  /** Applies the pending resume once the source can take a seek; an engine player's file opening is waited for. */
+  /** Applies the pending resume once the source can take a seek: an engine player's file opening, a page's first report. */
   tryApplyPendingResume(): void {
     const position = this.pendingResumeMs;
     if (this.p.isLive || position === null || this.resumeApplied) return;
     if (!this.p.isWebSource && (this.s.player === null || this.s.openedPlayer !== this.s.player)) return;
+    // A page still being written, or not yet playing its media, would drop the seek: its first report is waited for.
+    if (this.p.isWebSource && (this.p.webView === null || !this.p.hasFirstFrame)) return;
     this.pendingResumeMs = null;
     if (!shouldApplyResume(position, this.p.durationMs)) return;
     this.resumeApplied = true;

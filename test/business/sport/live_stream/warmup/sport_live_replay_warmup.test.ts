@@ -69,6 +69,35 @@ describe('a web-view replay behind the warm-up clip', () => {
     expect([r.p.positionMs, page.scripts.at(-1)?.includes('v.currentTime=600.000')]).toEqual([600_000, true]);
   });
 
+  // The room opened at a list's address, then the snapshot hands over the match's own while the clip plays.
+  const LISTED = `${ORIGIN}/media/vod/master.m3u8`;
+  const place = (r: PlaybackRoom): unknown => JSON.parse(r.world.stored.get('sport_replay_progress_match_503') ?? '{}').position_ms;
+
+  it.each([
+    ['the snapshot\'s address replaces the one behind it', async (r: PlaybackRoom) => r.part.load(REPLAY_HLS, {})],
+    ['the app goes to the background', async (r: PlaybackRoom) => r.world.lifecycle.emit('changed', 'paused')],
+    ['the viewer leaves the room', async (r: PlaybackRoom) => r.part.stopPlaybackForPageExit()],
+  ])('keeps the stored place while the clip plays and %s', async (_name, act) => {
+    const r = room({ matchId: 503, mode: 'replay', url: LISTED, hasReplay: 1 }, { warmupClip: true, stored: new Map(STORED), durationMs: 5_400_000 });
+    await settle();
+    expect(r.p.isReplayWarmupActive).toBe(true);
+    await act(r);
+    await settle();
+    expect(place(r)).toBe(600_000);
+  });
+
+  it('resumes at the stored place once the snapshot\'s address, replacing the list\'s behind the clip, takes over', async () => {
+    const r = room({ matchId: 503, mode: 'replay', url: LISTED, hasReplay: 1 }, { warmupClip: true, stored: new Map(STORED), durationMs: 5_400_000 });
+    await settle();
+    r.part.load(REPLAY_HLS, {});
+    await advance(r, 9200);
+    const page = r.world.webViews.last;
+    expect([r.p.isReplayWarmupActive, r.p.playUrl, r.p.webView === page]).toEqual([false, REPLAY_HLS, true]);
+    page?.post('time:0.5/5400');
+    await settle();
+    expect([r.p.positionMs, page?.scripts.at(-1)?.includes('v.currentTime=600.000'), place(r)]).toEqual([600_000, true, 600_000]);
+  });
+
   it('releases a page that says "error" and loads the replay the ordinary way; the old page\'s later messages do nothing', async () => {
     const r = room({ mode: 'replay', url: REPLAY_HLS, hasReplay: 1 }, { warmupClip: true });
     await settle();

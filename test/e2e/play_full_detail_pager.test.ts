@@ -1,0 +1,77 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RouteNames } from '../../src/common/routes/names';
+import { signInFreshUser } from '../support/sign_in';
+import { returning, text, type Language } from './account_steps';
+import { activeRoute, E2eApp, shot } from './e2e_app';
+
+const SERIES_ID = 2010;
+
+/** The pager's page on screen and the one the page marks current. */
+const pagerFacts = (full: Locator): Promise<{ shown: number; current: string | null }> => full.evaluate((el) => {
+  const feed = el.querySelector<HTMLElement>('[role="feed"]');
+  return {
+    shown: feed === null || feed.clientHeight === 0 ? -1 : Math.round(feed.scrollTop / feed.clientHeight),
+    current: el.querySelector('[data-full-detail-page][aria-current="page"]')?.getAttribute('data-full-detail-page') ?? null,
+  };
+});
+
+/** One notch of a mouse wheel over the middle of the pager. */
+async function notch(page: Page, full: Locator, deltaY: number): Promise<void> {
+  const box = await full.getByRole('feed').boundingBox();
+  if (box === null) throw new Error('the pager is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.3);
+  await page.mouse.wheel(0, deltaY);
+}
+
+describe('the full-screen detail page\'s pager and controls in Chromium', () => {
+  let app: E2eApp;
+  beforeAll(async () => { app = await E2eApp.start(); }, 120_000);
+  afterAll(async () => {
+    await app.control('/dev/api/server_config', { version: 0 }).catch(() => undefined);
+    await app?.close();
+  });
+
+  it.each([
+    ['zh', { width: 390, height: 844 }],
+    ['ug', { width: 1280, height: 800 }],
+  ] as const)('%s %o: a wheel notch turns to the next episode and back, which plays with its controls', async (language: Language, viewport) => {
+    const size = `${viewport.width}x${viewport.height}`;
+    await app.resetService();
+    // A non-zero app version opens titles on the full-screen page.
+    await app.control('/dev/api/server_config', { version: 1 });
+    const user = await signInFreshUser(app.service.origin);
+    const host = await app.host(await app.dataDir(returning(language, user)), { privacyConsent: true, initialLink: `ravoscope://video/detail?id=${SERIES_ID}` });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, viewport);
+    const full = page.locator(activeRoute(RouteNames.playFullDetail));
+    await full.waitFor({ state: 'attached', timeout: 60_000 });
+    const video = (index: number): Locator => full.locator(`[data-full-detail-page="${index}"][aria-current="page"]`).getByTestId('full-detail-video');
+    await video(0).waitFor({ timeout: 60_000 });
+
+    // A notch the browser alone would have snapped back to episode 1.
+    await notch(page, full, 100);
+    await video(1).waitFor({ timeout: 30_000 });
+    await expect.poll(() => pagerFacts(full), { timeout: 10_000 }).toEqual({ shown: 1, current: '1' });
+    // It stays there, playing on.
+    await page.waitForTimeout(1500);
+    expect(await pagerFacts(full)).toEqual({ shown: 1, current: '1' });
+    const seconds = (): Promise<number> => full.locator('[data-position-seconds]').getAttribute('data-position-seconds').then((v) => Number(v ?? -1));
+    const at = await seconds();
+    await expect.poll(seconds, { timeout: 15_000 }).toBeGreaterThan(at);
+
+    // A tap beside the picture brings the controls back: play and pause, the seek bar, full screen.
+    if ((await full.locator('[data-player-overlay]').getAttribute('data-player-overlay')) === 'simple') await full.locator('[data-player-overlay] > div').first().click({ position: { x: 8, y: 8 } });
+    await full.getByRole('slider', { name: text(language, 'player_seek') }).waitFor({ timeout: 10_000 });
+    await expect.poll(() => full.getByRole('button', { name: text(language, 'full_screen_play') }).count()).toBe(1);
+    await shot(page, `s31_full_detail_pager_controls_${language}_${size}.png`);
+
+    await notch(page, full, -100);
+    await video(0).waitFor({ timeout: 30_000 });
+    await expect.poll(() => pagerFacts(full), { timeout: 10_000 }).toEqual({ shown: 0, current: '0' });
+    await shot(page, `s31_full_detail_pager_back_${language}_${size}.png`);
+    await page.close();
+    await app.release(host);
+    expect(errors).toEqual([]);
+  }, 180_000);
+});
