@@ -4,7 +4,7 @@
  * gifts, content choice, lobby, controls) and hands each named method to the part that does it.
  */
 import type { FrameScheduler } from '../../../platform/kit';
-import type { Clock } from '../../../platform/ports';
+import type { Clock, Random } from '../../../platform/ports';
 import type { WeChatPayer } from '../../common/utils/wechat_pay_outcome';
 import type { JsonMap } from '../../common/wirra/json_value';
 import { RoomBus } from './live_room_bus';
@@ -32,7 +32,6 @@ import type { WatchTogetherService } from './watch_together_service';
 
 export { OWNER_SYNC_MS, OWNER_UNFORCED_MIN_GAP_MS } from './live_room_room_player';
 export { ROOM_HEARTBEAT_MS, FIRST_REFRESH_MS, WATCH_HEARTBEAT_MS } from './live_room_heartbeat';
-export { RECONNECT_STEP_MS, MAX_RECONNECTS } from './live_room_realtime';
 export { ENTRY_TIP_MS } from './live_room_room_sync';
 export { OVERLAY_HIDE_MS } from './live_room_player_controls';
 export { REACTION_LIFE_MS } from './live_room_chat_votes';
@@ -43,6 +42,8 @@ export type { RoomPlayer, LiveRoomUser, LiveRoomLobbyEnv } from './live_room_por
 export interface LiveRoomLogicDeps {
   service: WatchTogetherService;
   clock: Clock;
+  /** Spreads the socket's reconnection waits. */
+  random: Random;
   user: LiveRoomUser;
   isUg: () => boolean;
   createPlayer: (url: string, onCompleted: () => void) => RoomPlayer;
@@ -120,7 +121,7 @@ export class LiveRoomLogic {
       voteSeeds: d.voteSeeds ?? ((audioOnly) => loadChooseContentTab(d.catalogue, 0, d.isUg(), audioOnly)),
     });
     this.members = new LiveRoomMembersGifts({ state, bus, service, liveCoins: d.liveCoins, liveCoinRefusal: d.liveCoinRefusal, weChat: d.weChat, clock, say, log });
-    this.realtime = new LiveRoomRealtime({ state, bus, service, clock, say, beforeFrame: d.beforeFrame });
+    this.realtime = new LiveRoomRealtime({ state, bus, service, clock, random: d.random, say, beforeFrame: d.beforeFrame });
     this.resolution = new LiveRoomResolution({ state, bus, service, resolutions: d.resolutions, clock, user, say, log, storage: d.storage, deviceLevel: d.deviceLevel });
     this.content = new LiveRoomContentChoice({
       state, bus, service, catalogue: d.catalogue, resolutions: d.resolutions, clock, user, isAudioOnlyRegion: d.isAudioOnlyRegion, say, log, players,

@@ -8,7 +8,8 @@
  * Writes: reconnecting, reconnectAttempts.
  */
 import { runInAction, type FrameScheduler } from '../../../platform/kit';
-import type { Clock, Disposer } from '../../../platform/ports';
+import type { Clock, Disposer, Random } from '../../../platform/ports';
+import { reconnectDelayMs, type ReconnectPolicy } from '../../common/utils/reconnect_policy';
 import type { JsonMap } from '../../common/wirra/json_value';
 import { RoomPart, type RoomBus } from './live_room_bus';
 import { RoomLineBatch } from './live_room_line_batch';
@@ -18,8 +19,8 @@ import type { WatchTogetherRoomModel, WatchTogetherWsEvent } from './watch_toget
 import { pick, readInt, readString } from './watch_together_readers';
 import type { WatchTogetherService } from './watch_together_service';
 
-export const RECONNECT_STEP_MS = 2000;
-export const MAX_RECONNECTS = 3;
+/** 2 s, 4 s and 6 s, then the room plays on without its socket. */
+export const ROOM_RECONNECT: ReconnectPolicy = { baseMs: 2000, baseAttempts: 1, factor: 2, capMs: 6000, maxAttempts: 3, jitter: 0.2 };
 /** Chatty frames waiting past this many are told at once: a page that draws no frames holds no backlog. */
 export const MAX_WAITING_FRAMES = 100;
 /**
@@ -38,6 +39,8 @@ export interface RealtimeDeps {
   bus: RoomBus;
   service: Pick<WatchTogetherService, 'onEvent' | 'connect' | 'disconnect'>;
   clock: Clock;
+  /** Spreads the reconnection waits. */
+  random: Random;
   say: RoomSay;
   /** Batches the chatty frames per drawn frame; without one every frame is told as it comes. */
   beforeFrame?: FrameScheduler;
@@ -157,19 +160,19 @@ export class LiveRoomRealtime extends RoomPart {
     const s = this.d.state;
     const room = this.currentRoom;
     if (s.roomEnded || s.roomId === '' || room === null || room.wsUrl.trim() === '') return;
-    if (s.reconnectAttempts >= MAX_RECONNECTS) {
+    const delayMs = reconnectDelayMs(ROOM_RECONNECT, s.reconnectAttempts, this.d.random);
+    if (delayMs === null) {
       this.write({ reconnecting: false });
       this.d.say.phrase('实时连接已断开，播放仍可继续');
       return;
     }
-    const attempt = s.reconnectAttempts + 1;
-    this.write({ reconnecting: true, reconnectAttempts: attempt });
+    this.write({ reconnecting: true, reconnectAttempts: s.reconnectAttempts + 1 });
     this.reconnectTimer?.();
     this.reconnectTimer = this.d.clock.setTimeout(() => {
       this.reconnectTimer = null;
       if (this.disposed || this.d.state.roomEnded) return;
       this.connectRealTime(room).catch(() => this.scheduleReconnect());
-    }, RECONNECT_STEP_MS * attempt);
+    }, delayMs);
   }
 
   private stop(): void {

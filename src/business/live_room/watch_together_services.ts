@@ -76,7 +76,7 @@ export function watchTogetherServices(deps: WatchTogetherDeps): WatchTogetherSer
 
 function liveRoomLogicFactory(deps: WatchTogetherDeps, service: WatchTogetherService, sources: RoomContentCatalogue & RoomResolutionSource): LiveRoomLogicFactory {
   const { user, storage, config } = deps;
-  const { clock } = deps.ports;
+  const { clock, random } = deps.ports;
   return (initialArguments, onRoomModeChanged) => {
     const { loading, navigator, log } = deps;
     const state = new LiveRoomState(loading);
@@ -84,6 +84,7 @@ function liveRoomLogicFactory(deps: WatchTogetherDeps, service: WatchTogetherSer
       {
         service,
         clock,
+        random,
         user: {
           get uid() {
             return user.uid;

@@ -5,11 +5,12 @@ import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { type PlayDetailContext } from './play_detail_context';
 import {
   brightnessAfterDrag, calculateTargetPosition, checkedPlaybackSpeed, DEFAULT_FIT_INDEX, formatDuration, isLeftHalf, speedOfLabel,
-  volumeAfterDrag, volumePercentOf, type DragPoint, type ScreenSize,
+  volumeAfterDrag, volumePercentOf,
 } from './play_detail_controls_math';
 import { PlayState, PlayViewState, PlayerOverlay, type Micros } from './play_detail_state';
 import type { PlayerGestureActions } from './widgets/player_gestures';
 import type { MediaVolumeControl } from '../../common/services/channel_media_volume';
+import type { DragPoint, ScreenSize } from '../../common/utils/drag_point';
 
 export const CONTROLS_HIDE_MS = 5000;
 export const SEEK_PREVIEW_WATCHDOG_MS = 3000;

@@ -85,12 +85,3 @@ export function videoFitOf(fitIndex: number): SurfaceFit {
 function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
-
-export interface DragPoint {
-  globalX: number;
-  globalY: number;
-}
-export interface ScreenSize {
-  width: number;
-  height: number;
-}

@@ -1,20 +1,25 @@
 export type SportPositionKey = 'goalkeeper' | 'defender' | 'midfielder' | 'forward' | 'other';
 
-const ARABIC_OR_CJK = /[\u0600-\u06FF\u4E00-\u9FFF]/u;
-const CAPITAL_RUN = /[A-Z]{2}/;
+const LATIN_NAME = /^[A-Za-z0-9 .'-]+$/;
 
-/** Latin names sent in capitals ("LIONEL MESSI") read as "Lionel Messi"; other scripts stay as given. */
-export function formatLatinSportName(text: string): string {
+/** One word of a plain-Latin name: codes of up to three capital letters (FC, U23) stay, others are capitalised. */
+export function readableWord(word: string): string {
+  const letters = word.replace(/[^A-Za-z]/g, '');
+  if (letters.length < 4 && letters === letters.toUpperCase()) return word;
+  const lower = word.toLowerCase();
+  return lower.charAt(0).toUpperCase() + lower.slice(1);
+}
+
+/** Each blank-separated word of a plain-Latin name rewritten by `rewrite`; other names only trimmed. */
+export function readableLatin(text: string, rewrite: (word: string) => string): string {
   const trimmed = text.trim();
-  if (trimmed === '' || ARABIC_OR_CJK.test(trimmed)) return trimmed;
-  return trimmed
-    .split(/\s+/u)
-    .map((word) => {
-      if (word.length < 2) return word.toUpperCase();
-      if (CAPITAL_RUN.test(word)) return word.charAt(0).toUpperCase() + word.slice(1).toLowerCase();
-      return word;
-    })
-    .join(' ');
+  if (!LATIN_NAME.test(trimmed)) return trimmed;
+  return trimmed.split(' ').filter((w) => w !== '').map(rewrite).join(' ');
+}
+
+/** A plain-Latin name in capitals reads as a name (MANCHESTER UNITED FC → Manchester United FC); short codes stay. */
+export function formatLatinSportName(text: string): string {
+  return readableLatin(text, readableWord);
 }
 
 /** A player's name: the Chinese one first, then English, then the Uyghur one. */

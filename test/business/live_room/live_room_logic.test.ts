@@ -5,7 +5,7 @@ import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '..
 import { watchTitleUrl } from '../../../dev/service/routes/watch_together_routes';
 import type { DevService } from '../../../dev/service/server';
 import { ManualClock } from '../../../platform/kit';
-import { OWNER_SYNC_MS, RECONNECT_STEP_MS } from '../../../src/business/live_room/live_room_logic';
+import { OWNER_SYNC_MS } from '../../../src/business/live_room/live_room_logic';
 import { scriptService } from '../../common/wirra/support/wirra_harness';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { FakeRoomPlayer } from './support/fake_room_player';
@@ -265,7 +265,7 @@ describe('the owner side', () => {
     await fetch(`${svc.origin}/dev/api/watch_together/cut`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: NON_MEMBER_UID }) });
     await until('reconnecting', () => viewer.member.state.reconnectAttempts === 1);
     const sockets = () => svc.requests.entries.length;
-    for (const [attempt, waitMs] of [[1, RECONNECT_STEP_MS], [2, 2 * RECONNECT_STEP_MS], [3, 3 * RECONNECT_STEP_MS]]) {
+    for (const [attempt, waitMs] of [[1, 2000], [2, 4000], [3, 6000]]) {
       viewer.clock.advance(waitMs - 1);
       expect(viewer.member.state.reconnectAttempts).toBe(attempt);
       viewer.clock.advance(1);

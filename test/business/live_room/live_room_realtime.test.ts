@@ -21,7 +21,7 @@ async function connected(frames: ManualFrameScheduler): Promise<{ send(e: WatchT
     connect: async () => undefined,
     disconnect: async () => undefined,
   };
-  const realtime = new LiveRoomRealtime({ state, bus, service, clock: new ManualClock(0), say: roomSay(() => undefined, () => false, () => false), beforeFrame: frames.schedule });
+  const realtime = new LiveRoomRealtime({ state, bus, service, clock: new ManualClock(0), random: () => 0.5, say: roomSay(() => undefined, () => false, () => false), beforeFrame: frames.schedule });
   const heard: string[] = [];
   const write = state.writer(['danmakuList', 'onlineCount']);
   bus.on('danmakuReceived', ({ payload }) => {

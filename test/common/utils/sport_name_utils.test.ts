@@ -12,10 +12,16 @@ describe('formatLatinSportName', () => {
   it.each([
     ['LIONEL MESSI', 'Lionel Messi'],
     ['McDONALD', 'Mcdonald'],
-    ['messi', 'messi'],
+    ['messi', 'Messi'],
     ['j', 'J'],
     ['Kylian Mbappé', 'Kylian Mbappé'],
-    ['  PARIS   SAINT  germain ', 'Paris Saint germain'],
+    ['  PARIS   SAINT  germain ', 'Paris Saint Germain'],
+    ['MANCHESTER UNITED FC', 'Manchester United FC'],
+    ['REAL MADRID CF', 'Real Madrid CF'],
+    ['  psg  ', 'Psg'],
+    ["O'NEIL  JR.", "O'neil JR."],
+    ['BAYERN MÜNCHEN', 'BAYERN MÜNCHEN'],
+    ['皇家马德里', '皇家马德里'],
     ['梅西 MESSI', '梅西 MESSI'],
     ['مېسسى MESSI', 'مېسسى MESSI'],
     ['   ', ''],
@@ -38,7 +44,7 @@ describe('player and team names', () => {
     ['Chinese prefers the Chinese name', false, 'بارسېلونا', '巴萨', '', false, '巴萨'],
     ['Chinese falls back to the Uyghur name', false, ' بارسېلونا ', ' ', '', false, 'بارسېلونا'],
     ['both empty fall back to English', true, '', '', ' FC BARCELONA ', false, 'FC BARCELONA'],
-    ['formatted on request', true, '', '', 'FC BARCELONA', true, 'Fc Barcelona'],
+    ['formatted on request, the club code kept', true, '', '', 'FC BARCELONA', true, 'FC Barcelona'],
   ])('localizedSportName: %s', (_name, isUg, ug, zh, nameEn, formatLatin, expected) => {
     expect(localizedSportName(ug, zh, { isUg, nameEn, formatLatin })).toBe(expected);
   });

@@ -3,7 +3,7 @@ import type { RoomGift } from '../live_room_members_gifts';
 import { displayKnownText, pagePhrase } from './live_room_page_texts';
 
 /** One gift of the room's built-in catalogue. */
-export interface GiftItem {
+export interface RoomGiftItem {
   readonly key: string;
   readonly name: string;
   readonly caption: string;
@@ -15,7 +15,7 @@ export interface GiftItem {
 }
 
 type Row = [key: string, name: string, caption: string, emoji: string, coins: number, color: Argb, label: string, effect: string];
-const catalogue = (rows: readonly Row[]): readonly GiftItem[] =>
+const catalogue = (rows: readonly Row[]): readonly RoomGiftItem[] =>
   rows.map(([key, name, caption, emoji, coins, color, label, effect]) => ({ key, name, caption, emoji, coins, color, label, effect }));
 
 export const COUPLE_GIFTS = catalogue([
@@ -42,12 +42,12 @@ export const WATCH_GIFTS = catalogue([
 
 export const isCoupleRoom = (roomType: string): boolean => roomType === 'couple';
 
-export function giftCatalogue(roomType: string): readonly GiftItem[] {
+export function giftCatalogue(roomType: string): readonly RoomGiftItem[] {
   return isCoupleRoom(roomType) ? COUPLE_GIFTS : WATCH_GIFTS;
 }
 
 /** The gift selected when the sheet opens: the rose in a couple room, the light stick elsewhere. */
-export function defaultGift(roomType: string): GiftItem {
+export function defaultGift(roomType: string): RoomGiftItem {
   return isCoupleRoom(roomType) ? COUPLE_GIFTS[0] : WATCH_GIFTS[1];
 }
 
@@ -65,7 +65,7 @@ const SERVICE_GIFT_KEYS: Readonly<Record<string, string>> = {
   watch_gold_seat: 'goal', couple_cinema: 'goal',
 };
 
-export function sportGiftKeyForWatchTogether(gift: Pick<GiftItem, 'key'>): string {
+export function sportGiftKeyForWatchTogether(gift: Pick<RoomGiftItem, 'key'>): string {
   return Object.hasOwn(SERVICE_GIFT_KEYS, gift.key) ? SERVICE_GIFT_KEYS[gift.key] : 'scarf';
 }
 
@@ -86,22 +86,22 @@ const EFFECT_LABELS: Readonly<Record<string, string>> = {
   coupleHeart: '心动飘屏',
 };
 
-export function giftEffectLabel(gift: Pick<GiftItem, 'effect'>, isUg: boolean): string {
+export function giftEffectLabel(gift: Pick<RoomGiftItem, 'effect'>, isUg: boolean): string {
   return pagePhrase(Object.hasOwn(EFFECT_LABELS, gift.effect) ? EFFECT_LABELS[gift.effect] : '轻量飘屏', isUg);
 }
 
 /** The heat a send adds: the count times the price. */
-export const giftHeat = (gift: Pick<GiftItem, 'coins'>, count: number): number => gift.coins * count;
+export const giftHeat = (gift: Pick<RoomGiftItem, 'coins'>, count: number): number => gift.coins * count;
 
 /** The gift line shown in the banner and the chat. */
-export function giftMessageText(gift: GiftItem, count: number, targetName: string, isUg: boolean): string {
+export function giftMessageText(gift: RoomGiftItem, count: number, targetName: string, isUg: boolean): string {
   const name = displayKnownText(gift.name, isUg);
   if (targetName === '') return `${gift.emoji} ${pagePhrase('送出', isUg)}${name} x${count}`;
   return `${gift.emoji} ${pagePhrase('送给', isUg)} ${targetName} ${name} x${count}`;
 }
 
 /** What the controller is asked to send for a gift, a count and a target. */
-export function roomGiftRequest(gift: GiftItem, count: number, target: { name: string; uid: number } | null, isUg: boolean): RoomGift {
+export function roomGiftRequest(gift: RoomGiftItem, count: number, target: { name: string; uid: number } | null, isUg: boolean): RoomGift {
   const total = giftHeat(gift, count);
   return {
     coinPrice: total,

@@ -6,7 +6,7 @@ import type { RoomGift } from '../live_room_members_gifts';
 import type { LiveRoomState } from '../live_room_state';
 import { roomAccent } from './live_room_accents';
 import {
-  GIFT_COUNTS, defaultGift, giftCatalogue, giftEffectLabel, giftHeat, isCoupleRoom, roomGiftRequest, type GiftItem,
+  GIFT_COUNTS, defaultGift, giftCatalogue, giftEffectLabel, giftHeat, isCoupleRoom, roomGiftRequest, type RoomGiftItem,
 } from './live_room_gift_rules';
 import { displayKnownText, memberDisplayName, ownerWord, pagePhrase, roomMemberWord } from './live_room_page_texts';
 import type { GiftRechargeResult } from './live_room_recharge_rules';
@@ -56,20 +56,20 @@ export const GiftSheet = observer(function GiftSheet(props: GiftSheetProps): Rea
     void logic.loadGiftWallet();
     return { roomType: s.roomType, targetName: giftTargetName(props.targetMember, isUg) };
   });
-  const [selected, setSelected] = useState<GiftItem>(() => defaultGift(opened.roomType));
+  const [selected, setSelected] = useState<RoomGiftItem>(() => defaultGift(opened.roomType));
   const [count, setCount] = useState(1);
   const accent = roomAccent(opened.roomType);
   const couple = isCoupleRoom(opened.roomType);
   const { targetName } = opened;
   const fullScreen = s.isFullScreen;
 
-  const send = async (gift: GiftItem = selected): Promise<void> => {
+  const send = async (gift: RoomGiftItem = selected): Promise<void> => {
     const total = giftHeat(gift, count);
     if (s.giftCoinBalance < total && !(await rechargeForGift(logic, props.openRecharge, total - s.giftCoinBalance))) return;
     const target = props.targetMember === null ? null : { name: targetName, uid: props.targetMember.uid };
     if (await logic.sendGift(roomGiftRequest(gift, count, target, isUg))) props.close();
   };
-  const tap = (gift: GiftItem): void => {
+  const tap = (gift: RoomGiftItem): void => {
     setSelected(gift);
     void send(gift);
   };

@@ -7,7 +7,7 @@ export interface ShareSites {
 }
 
 /** Who and what a link is made for. */
-export interface ShareLinkInput {
+export interface RoomShareLinkInput {
   sites: ShareSites;
   /** The signed-in user's id as stored; empty when nobody is signed in. */
   userId: string;
@@ -31,7 +31,7 @@ function pointsAtTestSite(link: string, testHost: string): boolean {
 }
 
 /** The link used when there is no room yet. */
-export function buildBaseShareUrl(input: ShareLinkInput): string {
+export function buildBaseShareUrl(input: RoomShareLinkInput): string {
   const appLink = input.appShareUrl.trim();
   if (appLink !== '' && !pointsAtTestSite(appLink, input.sites.testHost)) {
     return appLink.replace('/index/index/share', '/index/index/app_share');
@@ -40,7 +40,7 @@ export function buildBaseShareUrl(input: ShareLinkInput): string {
 }
 
 /** The room link every share carries; the base link while the room has no id. */
-export function buildRoomShareUrl(input: ShareLinkInput): string {
+export function buildRoomShareUrl(input: RoomShareLinkInput): string {
   const roomId = input.roomId.trim();
   if (roomId === '') return buildBaseShareUrl(input);
   return `${input.sites.origin}/index/index/watch_together_share?${query([

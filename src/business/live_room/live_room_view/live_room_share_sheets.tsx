@@ -4,12 +4,12 @@ import type { LiveRoomSharingServices } from '../live_room_tokens';
 import { currentOwnerName, currentRoomVideoTitle } from './live_room_header';
 import { InviteCard, RoomPosterDialog, SharePage, type RoomShareContext } from './live_room_invite';
 import { saveRoomPoster } from './live_room_poster_save';
-import { buildRoomShareUrl, type ShareLinkInput } from './live_room_share_links';
+import { buildRoomShareUrl, type RoomShareLinkInput } from './live_room_share_links';
 
 /** What sharing a room needs of the app besides its services. */
 export interface RoomSharingEnv extends LiveRoomSharingServices {
   /** The links' sites, the signed-in user's id and the app's share link, read when a view opens. */
-  linkBasis(): Omit<ShareLinkInput, 'roomId' | 'isUg'>;
+  linkBasis(): Omit<RoomShareLinkInput, 'roomId' | 'isUg'>;
   tr(key: 'share_poster' | 'save_to_phone'): string;
   /** Opens a dialog; completes when it closes. */
   openDialog(build: (close: () => void) => ReactNode, label: string): Promise<void>;

@@ -1,6 +1,6 @@
 import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { RelativeProgressBar } from '../../../common/widgets/relative_progress_bar';
-import type { DragPoint, ScreenSize } from '../play_detail_controls_math';
+import type { DragPoint, ScreenSize } from '../../../common/utils/drag_point';
 import type { Micros } from '../play_detail_state';
 
 /** A finger must move this far before a drag picks its axis; less is a tap. */

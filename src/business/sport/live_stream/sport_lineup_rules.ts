@@ -2,8 +2,7 @@
  * What the lineup panel shows of a lineup: names, which players stand on the pitch and where,
  * the substitutes' badges and the events' titles. Pure: the panel only draws the answers.
  */
-import { sportPlayerDisplayName, sportPositionDisplayName } from '../../../common/utils/sport_name_utils';
-import { readableLatin, readableWord } from './sport_live_labels';
+import { readableLatin, readableWord, sportPlayerDisplayName, sportPositionDisplayName } from '../../../common/utils/sport_name_utils';
 import { SportMatchLineupPlayer, type SportMatchEvent, type SportMatchLineup, type SportMatchLineupTeam } from './sport_match_lineup';
 
 export const FULL_SIDE = 11;

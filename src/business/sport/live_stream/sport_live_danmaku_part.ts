@@ -5,7 +5,8 @@
  */
 import { runInAction } from '../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../platform/ports';
-import { DANMAKU_LIFE_MS, extractDanmakuText, pushDanmakuItem, takeAdminFloatingComments } from './sport_live_danmaku_rules';
+import { withDanmaku } from '../sport_danmaku_rules';
+import { DANMAKU_LIFE_MS, extractDanmakuText, MAX_DANMAKU_ITEMS, takeAdminFloatingComments } from './sport_live_danmaku_rules';
 import { SportLiveRoomPart, type SportLiveRoomBus } from './sport_live_room_bus';
 import type { SportLiveChatMessage } from './sport_live_room_snapshot';
 import type { SportLiveRoomState } from './sport_live_room_state';
@@ -42,9 +43,9 @@ export class SportLiveDanmakuPart extends SportLiveRoomPart {
     if (text === '') return;
     const seq = ++this.seq;
     this.removals.set(seq, this.deps.clock.setTimeout(() => this.remove(seq), DANMAKU_LIFE_MS));
-    const { queue, dropped } = pushDanmakuItem(this.state.danmakuItems, { seq, text });
-    for (const item of dropped) this.cancel(item.seq);
-    runInAction(() => (this.state.danmakuItems = queue));
+    const { list, pushedOut } = withDanmaku(this.state.danmakuItems, { seq, text }, MAX_DANMAKU_ITEMS);
+    for (const item of pushedOut) this.cancel(item.seq);
+    runInAction(() => (this.state.danmakuItems = list));
   }
 
   private remove(seq: number): void {

@@ -3,7 +3,7 @@
  * snapshot's fallback address when it drops, restarted when a snapshot names a new address.
  * What it hears goes out as facts; it writes nothing of the room itself.
  */
-import type { Clock, WebSocketPort } from '../../../../platform/ports';
+import type { Clock, Random, WebSocketPort } from '../../../../platform/ports';
 import type { JsonMap } from '../../../common/wirra/json_value';
 import { readFeedEvent } from './sport_live_feed_events';
 import { SportLiveRoomPart, type SportLiveRoomBus } from './sport_live_room_bus';
@@ -12,6 +12,7 @@ import { SportLiveWsClient } from './sport_live_ws_client';
 export interface FeedPartDeps {
   webSocket: WebSocketPort;
   clock: Clock;
+  random: Random;
   serviceOrigin: () => string;
   /** The signed-in user's numeric id, 0 for none. */
   userId: () => number;
@@ -42,7 +43,7 @@ export class SportLiveFeedPart extends SportLiveRoomPart {
   start(): void {
     if (this.matchId <= 0 || this.client !== null || this.disposed) return;
     const client = new SportLiveWsClient(this.matchId, this.address, this.deps.userId(), {
-      webSocket: this.deps.webSocket, clock: this.deps.clock, serviceOrigin: this.deps.serviceOrigin, log: this.deps.log,
+      webSocket: this.deps.webSocket, clock: this.deps.clock, random: this.deps.random, serviceOrigin: this.deps.serviceOrigin, log: this.deps.log,
     });
     this.client = client;
     this.stopEvents = client.events.on('event', (event) => this.handle(event));

@@ -1,37 +1,17 @@
 /** The match room's names and titles in the app's language. */
+import { formatLatinSportName } from '../../../common/utils/sport_name_utils';
 
-const LATIN_NAME = /^[A-Za-z0-9 .'-]+$/;
 const ARABIC = /[\u0600-\u06FF]/;
 
 export function hasArabicScript(text: string): boolean {
   return ARABIC.test(text);
 }
 
-/** One word of a plain-Latin name: codes of up to three capital letters (FC, U23) stay, others are capitalised. */
-export function readableWord(word: string): string {
-  const letters = word.replace(/[^A-Za-z]/g, '');
-  if (letters.length < 4 && letters === letters.toUpperCase()) return word;
-  const lower = word.toLowerCase();
-  return lower.charAt(0).toUpperCase() + lower.slice(1);
-}
-
-/** Each blank-separated word of a plain-Latin name rewritten by `rewrite`; other names only trimmed. */
-export function readableLatin(text: string, rewrite: (word: string) => string): string {
-  const trimmed = text.trim();
-  if (!LATIN_NAME.test(trimmed)) return trimmed;
-  return trimmed.split(' ').filter((w) => w !== '').map(rewrite).join(' ');
-}
-
-/** A plain-Latin name in capitals reads as a name (MANCHESTER UNITED FC → Manchester United FC); short acronyms stay. */
-export function readableSportName(text: string): string {
-  return readableLatin(text, readableWord);
-}
-
 /** The name under Uyghur, else the Chinese one; the other when empty; then the fallback. */
 export function localizedTeam(isUg: boolean, name: string, nameZh: string, fallback: string): string {
   const first = (isUg ? name : nameZh).trim();
   const other = (isUg ? nameZh : name).trim();
-  return readableSportName(first || other || fallback);
+  return formatLatinSportName(first || other || fallback);
 }
 
 export const SPORT_TEXTS = {

@@ -4,7 +4,7 @@
  * hands each named method to the part that does it.
  */
 import { Controller } from '../../../../platform/kit';
-import type { Clock, WebSocketPort } from '../../../../platform/ports';
+import type { Clock, Random, WebSocketPort } from '../../../../platform/ports';
 import type { MatchScore } from '../../../common/services/sport_score_activity_service';
 import { lastRemoteChatId } from './sport_live_chat_rules';
 import type { ComposerShows } from './sport_live_chat_layout_rules';
@@ -63,6 +63,8 @@ export interface SportLiveStreamLogicDeps {
     | 'createAccessOrder' | 'confirmAccessOrder'>;
   webSocket: WebSocketPort;
   clock: Clock;
+  /** Spreads the feed's reconnection waits. */
+  random: Random;
   serviceOrigin: () => string;
   /** The signed-in user's numeric id, 0 for none. */
   userId: () => number;
@@ -199,7 +201,7 @@ export class SportLiveStreamLogic extends Controller {
     });
     this.lineup = new SportLiveLineupPart(bus, state, service);
     this.tabs = new SportLiveTabsPart(bus, state);
-    this.feed = new SportLiveFeedPart(bus, state.matchId, { webSocket: d.webSocket, clock, serviceOrigin: d.serviceOrigin, userId: d.userId, log });
+    this.feed = new SportLiveFeedPart(bus, state.matchId, { webSocket: d.webSocket, clock, random: d.random, serviceOrigin: d.serviceOrigin, userId: d.userId, log });
     this.poll = new SportLivePollPart(bus, state, { service, clock, log });
     this.playback = new SportLivePlaybackPart(bus, state, {
       ...d.playback, clock, isUg: d.isUg, showToast: (t) => this.showToast(t), fetchRoomStatic: (id) => service.fetchRoomStatic(id), matchTitle: () => this.matchTitle, log: (m) => log(m),

@@ -73,6 +73,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
           service,
           webSocket: ports.webSocket,
           clock: ports.clock,
+          random: ports.random,
           serviceOrigin: () => settings.serviceUrl,
           userId: () => {
             const id = Number.parseInt(user.uid, 10);

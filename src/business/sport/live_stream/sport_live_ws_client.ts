@@ -4,7 +4,8 @@
  * It knows nothing of chat or scores and sends nothing but its greeting and pings.
  */
 import { Emitter } from '../../../../platform/kit/emitter';
-import type { Clock, Disposer, WebSocketConnection, WebSocketPort } from '../../../../platform/ports';
+import type { Clock, Disposer, Random, WebSocketConnection, WebSocketPort } from '../../../../platform/ports';
+import { reconnectDelayMs, type ReconnectPolicy } from '../../../common/utils/reconnect_policy';
 import { isServiceSocketAddress, openWebSocket, serviceSocketOrigin } from '../../../common/utils/service_socket';
 import type { JsonMap } from '../../../common/wirra/json_value';
 
@@ -12,15 +13,15 @@ export const SPORT_LIVE_WS_PATH = '/ws/sport-live';
 export const SPORT_LIVE_WS_TIMING = {
   connectTimeoutMs: 5000,
   pingMs: 25000,
-  shortRetryMs: 3000,
-  longRetryMs: 10000,
-  /** Attempts that wait the short time before the long one applies. */
-  shortRetries: 3,
+  /** 3 s three times, then every 10 s, for as long as the client lives. */
+  reconnect: { baseMs: 3000, baseAttempts: 3, factor: 4, capMs: 10000, maxAttempts: Infinity, jitter: 0.2 } satisfies ReconnectPolicy,
 } as const;
 
 export interface SportLiveWsClientDeps {
   webSocket: WebSocketPort;
   clock: Clock;
+  /** Spreads the reconnection waits. */
+  random: Random;
   /** The configured service's origin; the feed goes to its web host only. */
   serviceOrigin: () => string;
   log?: (message: string, fields?: Record<string, unknown>) => void;
@@ -32,11 +33,6 @@ export type SportLiveWsEvents = {
   /** The client was closed: no event follows. */
   done: void;
 };
-
-/** The wait before reconnecting after `attempts` failed tries since the last success. */
-export function sportLiveReconnectDelayMs(attempts: number): number {
-  return attempts < SPORT_LIVE_WS_TIMING.shortRetries ? SPORT_LIVE_WS_TIMING.shortRetryMs : SPORT_LIVE_WS_TIMING.longRetryMs;
-}
 
 export class SportLiveWsClient {
   private readonly emitter = new Emitter<SportLiveWsEvents>();
@@ -177,7 +173,8 @@ export class SportLiveWsClient {
     this.socket = null;
     if (socket !== null) closeQuietly(socket);
     this.reconnectTimer?.();
-    const delay = sportLiveReconnectDelayMs(this.reconnectAttempts);
+    // The policy has no last attempt, so there is always a wait.
+    const delay = reconnectDelayMs(SPORT_LIVE_WS_TIMING.reconnect, this.reconnectAttempts, this.deps.random) ?? SPORT_LIVE_WS_TIMING.reconnect.capMs;
     this.reconnectTimer = this.deps.clock.setTimeout(() => {
       this.reconnectTimer = null;
       this.reconnectAttempts += 1;

@@ -1,6 +1,5 @@
 /** The match events tab: each event's title, colour and symbol, in Chinese or Uyghur. */
-import { sportPlayerDisplayName } from '../../../common/utils/sport_name_utils';
-import { readableSportName } from './sport_live_labels';
+import { formatLatinSportName, sportPlayerDisplayName } from '../../../common/utils/sport_name_utils';
 import type { SportMatchEvent } from './sport_match_lineup';
 
 type Pair = { zh: string; ug: string };
@@ -52,7 +51,7 @@ export function matchEventLook(type: string): { color: string; symbol: EventSymb
 /** A side's name in the app's language; hyphenated words are rewritten as one word here. */
 export function localizedSportName(isUg: boolean, name: string, nameZh: string): string {
   const first = (isUg ? name : nameZh).trim();
-  return readableSportName(first !== '' ? first : nameZh.trim() !== '' ? nameZh.trim() : name.trim());
+  return formatLatinSportName(first !== '' ? first : nameZh.trim() !== '' ? nameZh.trim() : name.trim());
 }
 
 /** The dimmed line under an event's title: its side and its note. */

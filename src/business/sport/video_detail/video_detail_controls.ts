@@ -5,6 +5,7 @@
 import { runInAction } from '../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../platform/ports';
 import type { MediaVolumeControl } from '../../../common/services/channel_media_volume';
+import type { DragPoint, ScreenSize } from '../../../common/utils/drag_point';
 import { VideoDetailPart, type VideoDetailBus } from './video_detail_bus';
 import { brightnessLevel, dragSeekTargetMs, volumeLevel } from './sport_video_gesture_rules';
 import type { VideoDetailState } from './video_detail_state';
@@ -18,17 +19,6 @@ export interface VideoDetailControlsDeps {
   brightness: { get(): number; set(level: number): void };
   mediaVolume: MediaVolumeControl;
   log: (message: string) => void;
-}
-
-/** Where a vertical drag began, in the screen's logical pixels. */
-export interface DragPoint {
-  readonly x: number;
-  readonly y: number;
-}
-
-export interface ScreenSize {
-  readonly width: number;
-  readonly height: number;
 }
 
 export class VideoDetailControls extends VideoDetailPart {
@@ -123,8 +113,8 @@ export class VideoDetailControls extends VideoDetailPart {
   }
 
   async startVerticalDrag(at: DragPoint, screen: ScreenSize): Promise<void> {
-    this.dragStartY = at.y;
-    this.isBrightnessDrag = at.x < screen.width / 2;
+    this.dragStartY = at.globalY;
+    this.isBrightnessDrag = at.globalX < screen.width / 2;
     if (this.isBrightnessDrag) {
       this.dragStartBrightness = this.deps.brightness.get();
       return;
@@ -137,7 +127,7 @@ export class VideoDetailControls extends VideoDetailPart {
   }
 
   async updateVerticalDrag(at: DragPoint, screen: ScreenSize): Promise<void> {
-    const dy = at.y - this.dragStartY;
+    const dy = at.globalY - this.dragStartY;
     if (this.isBrightnessDrag) {
       const level = brightnessLevel(this.dragStartBrightness, dy, screen.height);
       this.deps.brightness.set(level);

@@ -2,7 +2,8 @@
 import { runInAction } from '../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../platform/ports';
 import { VideoDetailPart, type VideoDetailBus } from './video_detail_bus';
-import { DANMAKU_LIFETIME_MS, danmakuItem, withDanmaku } from './sport_video_danmaku_rules';
+import { withDanmaku } from '../sport_danmaku_rules';
+import { DANMAKU_LIFETIME_MS, DANMAKU_MAX_ON_SCREEN, danmakuItem } from './sport_video_danmaku_rules';
 import type { VideoDetailState } from './video_detail_state';
 
 export interface VideoDetailDanmakuDeps {
@@ -42,7 +43,7 @@ export class VideoDetailDanmaku extends VideoDetailPart {
     if (item === null) return;
     this.serial = item.id;
     this.removals.set(item.id, this.deps.clock.setTimeout(() => this.remove(item.id), DANMAKU_LIFETIME_MS));
-    const { list, pushedOut } = withDanmaku(this.s.activeDanmaku, item);
+    const { list, pushedOut } = withDanmaku(this.s.activeDanmaku, item, DANMAKU_MAX_ON_SCREEN);
     for (const old of pushedOut) this.cancelRemoval(old.id);
     runInAction(() => (this.s.activeDanmaku = list));
   }

@@ -113,13 +113,13 @@ function Gestures(p: PlayerAreaProps): ReactNode {
       const dy = Math.abs(e.clientY - d.y);
       if (Math.max(dx, dy) < 8) return;
       d.axis = dx >= dy ? 'h' : 'v';
-      if (d.axis === 'v') void logic.handleVerticalDragStart({ x: d.x, y: d.y }, env.screen());
+      if (d.axis === 'v') void logic.handleVerticalDragStart({ globalX: d.x, globalY: d.y }, env.screen());
     }
     if (d.axis === 'h') {
       logic.updateHorizontalDrag(e.clientX - d.lastX);
       d.lastX = e.clientX;
     } else {
-      void logic.handleVerticalDragUpdate({ x: e.clientX, y: e.clientY }, env.screen());
+      void logic.handleVerticalDragUpdate({ globalX: e.clientX, globalY: e.clientY }, env.screen());
     }
   };
   const onUp = (): void => {

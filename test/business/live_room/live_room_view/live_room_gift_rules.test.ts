@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
-  COUPLE_GIFTS, WATCH_GIFTS, defaultGift, giftEffectLabel, giftHeat, giftMessageText, roomGiftRequest, sportGiftKeyForWatchTogether, type GiftItem,
+  COUPLE_GIFTS, WATCH_GIFTS, defaultGift, giftEffectLabel, giftHeat, giftMessageText, roomGiftRequest, sportGiftKeyForWatchTogether, type RoomGiftItem,
 } from '../../../../src/business/live_room/live_room_view/live_room_gift_rules';
 
-const gift = (key: string): GiftItem => {
+const gift = (key: string): RoomGiftItem => {
   const found = [...COUPLE_GIFTS, ...WATCH_GIFTS].find((g) => g.key === key);
   if (found === undefined) throw new Error(`no gift ${key}`);
   return found;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
-  POSTER_FILE_NAME_MAX, buildBaseShareUrl, buildRoomShareUrl, dialogPosterFileName, safeFileName, sharePagePosterFileName, type ShareLinkInput,
+  POSTER_FILE_NAME_MAX, buildBaseShareUrl, buildRoomShareUrl, dialogPosterFileName, safeFileName, sharePagePosterFileName, type RoomShareLinkInput,
 } from '../../../../src/business/live_room/live_room_view/live_room_share_links';
 
 const ORIGIN = 'https://www.ravo.example';
-const base: ShareLinkInput = {
+const base: RoomShareLinkInput = {
   sites: { origin: ORIGIN, testHost: 'test.ravo.example' },
   userId: '1024',
   roomId: '',
@@ -20,7 +20,7 @@ describe('room share link', () => {
     ['nobody signed in: an empty pid', { roomId: '7', userId: '' }, `${ORIGIN}/index/index/watch_together_share?pid=&type=watch_together&watchTogether=1&roomId=7&lang=1&openApp=1`],
     ['the pid is encoded like the others', { roomId: 'a b', userId: 'u&x=1' }, `${ORIGIN}/index/index/watch_together_share?pid=u%26x%3D1&type=watch_together&watchTogether=1&roomId=a%20b&lang=1&openApp=1`],
     ['an id of blanks gives the base link', { roomId: '   ' }, `${ORIGIN}/index/index/app_share?pid=1024`],
-  ])('%s', (_name, change: Partial<ShareLinkInput>, expected) => {
+  ])('%s', (_name, change: Partial<RoomShareLinkInput>, expected) => {
     expect(buildRoomShareUrl({ ...base, ...change })).toBe(expected);
   });
 });

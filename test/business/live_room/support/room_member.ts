@@ -87,6 +87,8 @@ export async function roomMember(svc: DevService, o: MemberOptions): Promise<Roo
     {
       service: client.service,
       clock: o.clock,
+      // The middle of the jitter: the reconnection waits are the policy's own.
+      random: () => 0.5,
       user,
       isUg: () => o.isUg ?? false,
       createPlayer: o.createPlayer ?? ((url, onCompleted) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { withDanmaku } from '../../../../src/business/sport/sport_danmaku_rules';
 import {
-  danmakuColor, danmakuDirection, extractDanmakuText, pushDanmakuItem, takeAdminFloatingComments,
+  extractDanmakuText, MAX_DANMAKU_ITEMS, takeAdminFloatingComments, type DanmakuItem,
 } from '../../../../src/business/sport/live_stream/sport_live_danmaku_rules';
 import { SportLiveChatMessage } from '../../../../src/business/sport/live_stream/sport_live_room_snapshot';
 
@@ -35,27 +36,13 @@ describe('danmaku text', () => {
 
 describe('the queue', () => {
   it('holds the newest eight and hands back what it pushed out', () => {
-    let queue: ReturnType<typeof pushDanmakuItem>['queue'] = [];
+    let queue: DanmakuItem[] = [];
     const dropped: number[] = [];
     for (let seq = 1; seq <= 10; seq++) {
-      const next = pushDanmakuItem(queue, { seq, text: `t${seq}` });
-      queue = next.queue;
-      dropped.push(...next.dropped.map((i) => i.seq));
+      const next = withDanmaku(queue, { seq, text: `t${seq}` }, MAX_DANMAKU_ITEMS);
+      queue = next.list;
+      dropped.push(...next.pushedOut.map((i) => i.seq));
     }
     expect([queue.map((i) => i.seq), dropped]).toEqual([[3, 4, 5, 6, 7, 8, 9, 10], [1, 2]]);
-  });
-
-  it.each([
-    ['Chinese flies right to left', { seq: 1, text: '进球' }, 'rtl'],
-    ['Uyghur flies left to right', { seq: 1, text: 'ئالغا' }, 'ltr'],
-  ])('%s', (_name, item, dir) => {
-    expect(danmakuDirection(item)).toBe(dir);
-  });
-
-  it('picks the colour from the palette by sequence and text, the same every time', () => {
-    const colours = Array.from({ length: 8 }, (_, i) => danmakuColor({ seq: i, text: '进球' }));
-    expect(new Set(colours).size).toBe(4);
-    expect(colours.every((c) => ['#FFFFFF', '#B9F7FF', '#FFE58A', '#D8FFCF'].includes(c))).toBe(true);
-    expect(danmakuColor({ seq: 3, text: '进球' })).toBe(colours[3]);
   });
 });

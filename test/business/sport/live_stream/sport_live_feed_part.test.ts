@@ -41,7 +41,7 @@ function feed() {
   bus.on('viewersCounted', (p) => void heard.push(['viewersCounted', p]));
   bus.on('chatHeard', (p) => void heard.push(['chatHeard', p]));
   const part = new SportLiveFeedPart(bus, MATCH, {
-    webSocket: new NodeWebSocket(), clock, serviceOrigin: () => svc.service.origin, userId: () => 7, log: () => undefined,
+    webSocket: new NodeWebSocket(), clock, random: () => 0.5, serviceOrigin: () => svc.service.origin, userId: () => 7, log: () => undefined,
   });
   parts.push(part);
   const snapshot = (json: Record<string, unknown>): void => {

@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { leagueTitle, localizedTeam, matchTitle, readableSportName } from '../../../../src/business/sport/live_stream/sport_live_labels';
+import { leagueTitle, localizedTeam, matchTitle } from '../../../../src/business/sport/live_stream/sport_live_labels';
 
 describe('readable names', () => {
-  it.each([
-    ['MANCHESTER UNITED FC', 'Manchester United FC'],
-    ['REAL MADRID CF', 'Real Madrid CF'],
-    ['  psg  ', 'Psg'],
-    ["O'NEIL  JR.", "O'neil JR."],
-    ['BAYERN MÜNCHEN', 'BAYERN MÜNCHEN'],
-    ['皇家马德里', '皇家马德里'],
-  ])('%s reads %s', (name, expected) => {
-    expect(readableSportName(name)).toBe(expected);
-  });
-
   it.each([
     [true, 'REAL MADRID', '皇马', 'Real Madrid'],
     [false, 'REAL MADRID', '皇马', '皇马'],

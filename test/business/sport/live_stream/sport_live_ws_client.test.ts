@@ -4,8 +4,8 @@ import { NodeWebSocket } from '../../../../platform/node/web_socket';
 import {
   SPORT_LIVE_WS_TIMING,
   SportLiveWsClient,
-  sportLiveReconnectDelayMs,
 } from '../../../../src/business/sport/live_stream/sport_live_ws_client';
+import { reconnectDelayMs } from '../../../../src/common/utils/reconnect_policy';
 import type { JsonMap } from '../../../../src/common/wirra/json_value';
 import { useDevService } from '../../api/support/service_fixture';
 
@@ -19,7 +19,8 @@ afterEach(async () => {
 function client(o: { matchId?: number; address?: string; uid?: number; clock?: ManualClock; origin?: string } = {}) {
   const clock = o.clock ?? new ManualClock(0);
   const c = new SportLiveWsClient(o.matchId ?? MATCH, o.address ?? '', o.uid ?? 7, {
-    webSocket: new NodeWebSocket(), clock, serviceOrigin: () => o.origin ?? svc.service.origin,
+    // The middle of the jitter: the waits are the policy's own.
+    webSocket: new NodeWebSocket(), clock, random: () => 0.5, serviceOrigin: () => o.origin ?? svc.service.origin,
   });
   clients.push(c);
   const events: JsonMap[] = [];
@@ -74,9 +75,10 @@ describe('the feed address', () => {
 });
 
 describe('reconnection times', () => {
-  it.each([[0, 3000], [1, 3000], [2, 3000], [3, 10000], [9, 10000]])('after %i attempts the wait is %i ms', (attempts, ms) => {
-    expect(sportLiveReconnectDelayMs(attempts)).toBe(ms);
-  });
+  it.each([[0, 0.5, 3000], [1, 0.5, 3000], [2, 0.5, 3000], [3, 0.5, 10000], [9, 0.5, 10000], [0, 0, 2400], [3, 0, 8000]])(
+    'after %i attempts, at random %d, the wait is %i ms', (attempts, random, ms) => {
+      expect(reconnectDelayMs(SPORT_LIVE_WS_TIMING.reconnect, attempts, () => random)).toBe(ms);
+    });
 });
 
 describe('the feed over loopback', () => {
@@ -125,7 +127,7 @@ describe('the feed over loopback', () => {
     expect(await control({ action: 'drop' })).toEqual({ dropped: 1 });
     await eventsWhen(events, (e) => statuses(e).length === 2, 'the loss');
     c.send('ping', { match_id: MATCH });
-    clock.advance(SPORT_LIVE_WS_TIMING.shortRetryMs - 1);
+    clock.advance(SPORT_LIVE_WS_TIMING.reconnect.baseMs - 1);
     expect((await control({ action: 'report' })).accepted).toBe(1);
     clock.advance(1);
     await eventsWhen(events, (e) => statuses(e).length === 3, 'the reconnection');
@@ -140,7 +142,7 @@ describe('the feed over loopback', () => {
     await c.connect();
     await eventsWhen(events, (e) => statuses(e).length === 2, 'the first loss');
     for (let round = 0; round < 4; round += 1) {
-      clock.advance(SPORT_LIVE_WS_TIMING.shortRetryMs);
+      clock.advance(SPORT_LIVE_WS_TIMING.reconnect.baseMs);
       await eventsWhen(events, (e) => statuses(e).length === 4 + round * 2, 'another round');
     }
     expect(statuses(events)).toEqual([true, false, true, false, true, false, true, false, true, false]);
@@ -156,7 +158,7 @@ describe('the feed over loopback', () => {
       await eventsWhen(events, (e) => statuses(e).length === failures, `failure ${failures}`);
     }
     await control({ action: 'switch', name: 'refuse', on: 0 });
-    clock.advance(SPORT_LIVE_WS_TIMING.longRetryMs);
+    clock.advance(SPORT_LIVE_WS_TIMING.reconnect.capMs);
     await eventsWhen(events, (e) => statuses(e).at(-1) === true, 'the connection');
   });
 

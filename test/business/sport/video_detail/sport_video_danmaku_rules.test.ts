@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { DANMAKU_COLORS, withDanmaku } from '../../../../src/business/sport/sport_danmaku_rules';
 import {
-  cleanDanmakuText, danmakuFlight, danmakuItem, danmakuLaneGeometry, DANMAKU_COLORS, withDanmaku,
+  cleanDanmakuText, danmakuFlight, danmakuItem, danmakuLaneGeometry, DANMAKU_MAX_ON_SCREEN,
 } from '../../../../src/business/sport/video_detail/sport_video_danmaku_rules';
 
 describe('danmaku items', () => {
@@ -39,8 +40,8 @@ describe('danmaku items', () => {
 
   it('the 29th pushes the oldest out', () => {
     const full = Array.from({ length: 28 }, (_v, i) => i + 1);
-    expect(withDanmaku(full, 29)).toEqual({ list: [...full.slice(1), 29], pushedOut: [1] });
-    expect(withDanmaku([1], 2)).toEqual({ list: [1, 2], pushedOut: [] });
+    expect(withDanmaku(full, 29, DANMAKU_MAX_ON_SCREEN)).toEqual({ list: [...full.slice(1), 29], pushedOut: [1] });
+    expect(withDanmaku([1], 2, DANMAKU_MAX_ON_SCREEN)).toEqual({ list: [1, 2], pushedOut: [] });
   });
 
   it.each([

@@ -17,8 +17,8 @@ describe('picture-in-picture and the app life cycle', () => {
     const logic = w.open();
     await expect.poll(() => w.engine.opens.length).toBe(1);
     logic.pageShown({});
-    await logic.handleVerticalDragStart({ x: 10, y: 400 }, { width: 390, height: 800 });
-    await logic.handleVerticalDragUpdate({ x: 10, y: 300 }, { width: 390, height: 800 });
+    await logic.handleVerticalDragStart({ globalX: 10, globalY: 400 }, { width: 390, height: 800 });
+    await logic.handleVerticalDragUpdate({ globalX: 10, globalY: 300 }, { width: 390, height: 800 });
     expect(logic.state.showBrightnessBar).toBe(true);
     expect(await logic.enterPictureInPicture()).toBe(true);
     expect([logic.state.overlay, logic.state.showBrightnessBar]).toEqual(['simple', false]);

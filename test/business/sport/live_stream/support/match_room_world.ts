@@ -196,6 +196,7 @@ export async function matchRoomWorld(
     service: o.service ?? new SportLiveService({ pipeline: w.pipeline, clock }),
     webSocket: new NodeWebSocket(),
     clock,
+    random: () => 0.5,
     serviceOrigin: () => origin,
     userId: () => o.userId ?? 0,
     isUg: () => o.isUg ?? false,
