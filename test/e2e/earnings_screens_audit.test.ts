@@ -1,0 +1,82 @@
+import type { Locator } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RouteNames } from '../../src/common/routes/names';
+import { signInFreshUser } from '../support/sign_in';
+import { openAccountTab, openGridCell, returning, text, type Language } from './account_steps';
+import { activeRoute, E2eApp, shot } from './e2e_app';
+import { openRoute } from './open_route';
+import { auditScreen, CLEAN_AUDIT, type AuditOptions } from './screen_audit';
+
+type Viewport = { width: number; height: number };
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+
+describe('the earnings centres, the wallet and the messages as a viewer sees them', () => {
+  let app: E2eApp;
+  beforeAll(async () => {
+    app = await E2eApp.start();
+  }, 120_000);
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it.each<[Language, string, Viewport]>([
+    ['zh', 'phone', PHONE],
+    ['ug', 'phone', PHONE],
+    ['zh', 'desktop', DESKTOP],
+    ['ug', 'desktop', DESKTOP],
+  ])('in %s on a %s screen: every screen reads whole, translated and in the language\'s direction', async (language, size, viewport) => {
+    const user = await signInFreshUser(app.service.origin);
+    await app.control('/dev/api/creator_status', { uid: user.uid, status: '1' });
+    const host = await app.host(await app.dataDir(returning(language, user)), { privacyConsent: true });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, viewport);
+    const tag = `${language}_${size}`;
+    const audited: Record<string, unknown> = {};
+    const audit = async (screen: string, ready: Locator, o: AuditOptions = {}): Promise<void> => {
+      await ready.waitFor({ timeout: 20_000 });
+      await shot(page, `audit_${screen}_${tag}.png`);
+      audited[screen] = await auditScreen(page, language, errors, { uids: [user.uid], ...o });
+    };
+    const route = (name: string): Locator => page.locator(activeRoute(name));
+    const back = async (name: string): Promise<void> => {
+      await route(name).getByRole('button', { name: text(language, 'return') }).or(route(name).getByRole('button', { name: 'back' })).first().click();
+      await route(name).waitFor({ state: 'detached' });
+    };
+
+    await openAccountTab(page, language);
+    await openGridCell(page, language, 'wallet', RouteNames.wallet);
+    await audit('wallet', route(RouteNames.wallet).getByText(/\d/u).first());
+    await back(RouteNames.wallet);
+
+    await openGridCell(page, language, 'creator_center', RouteNames.authorApply);
+    const creator = page.locator('[data-page="CreatorApplicationPage"]');
+    await audit('creator_centre', creator.getByText('12.50¥'));
+    await creator.getByRole('button', { name: new RegExp(text(language, 'order_details'), 'u') }).click();
+    await audit('creator_withdrawals', route(RouteNames.authorOrderDetail).getByRole('list', { name: 'withdrawals' }).getByRole('listitem').first());
+    await back(RouteNames.authorOrderDetail);
+    await back(RouteNames.authorApply);
+
+    await openGridCell(page, language, 'proxy_center', RouteNames.proxyCenter);
+    const agent = page.locator('[data-page="ProxyCenterPage"]');
+    await audit('agent_centre', agent.getByText('¥36.80'));
+    for (const [key, name, ready] of [
+      ['my_members', RouteNames.members, (r: Locator) => r.getByRole('listitem').first()],
+      ['details2', RouteNames.proxyCenterIncomeDetail, (r: Locator) => r.getByRole('listitem').first()],
+      ['ranking_list', RouteNames.proxyCenterRanking, (r: Locator) => r.getByRole('list', { name: 'podium' })],
+      ['withdraw', RouteNames.proxyCenterWithDraw, (r: Locator) => r.getByText('¥24.30')],
+    ] as const) {
+      await agent.getByRole('button', { name: text(language, key), exact: true }).click();
+      await audit(`agent_${key}`, ready(route(name)));
+      await back(name);
+    }
+
+    await openRoute(page, RouteNames.messageCenter);
+    await audit('message_centre', route(RouteNames.messageCenter).getByRole('listitem').first());
+
+    expect(audited).toEqual(Object.fromEntries(Object.keys(audited).map((k) => [k, CLEAN_AUDIT])));
+    await page.close();
+    await app.release(host);
+  }, 150_000);
+});
+
