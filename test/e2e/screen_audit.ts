@@ -19,6 +19,8 @@ export const CHINESE_ONLY_TEXTS: ReadonlyArray<{ text: RegExp; why: string }> = 
   { text: /^(发布作品|播放 \d+ {3}收入 ¥[\d.]+)$/u, why: 'the creator centre writes them in Chinese only' },
   // The agent's withdrawal rows: three fixed column labels, and "元" after the balance.
   { text: /^(提现时间|提现状态|提现金额|元)$/u, why: 'fixed Chinese labels of the agent withdrawal page' },
+  // The trailer page's people section: its heading, column labels and the pieces of each person's line.
+  { text: /^(演员与配音演员|演员|配音演员)$|饰演|主角|当前配音：|暂未关联配音演员|暂未关联演员/u, why: 'the people section is written in Chinese under every language' },
 ];
 
 export interface ScreenAudit {
@@ -43,6 +45,8 @@ export interface AuditOptions {
   uids?: number[];
   /** Texts this screen shows in Chinese under Uyghur on purpose (the caller says why beside them). */
   allowChinese?: RegExp[];
+  /** Where people's own writing shows (comments, nicknames): it reads as they wrote it, so Han there is no fault. */
+  userContent?: string;
   /** Console errors the journey expects (a medium the stand-in cannot fetch, say). */
   allowErrors?: RegExp[];
 }
@@ -53,7 +57,7 @@ export interface AuditOptions {
  */
 export async function auditScreen(page: Page, language: Language, errors: string[], o: AuditOptions = {}): Promise<ScreenAudit> {
   const base = await screenFaults(page, language);
-  const measured = await page.evaluate(({ backLabels, keys, uids, isUyghur }) => {
+  const measured = await page.evaluate(({ backLabels, keys, uids, isUyghur, userContent }) => {
     const win = { w: window.innerWidth, h: window.innerHeight };
     const root = document.querySelector('[data-app="ravo"]') ?? document.body;
     const name = (el: Element): string => {
@@ -77,6 +81,7 @@ export async function auditScreen(page: Page, language: Language, errors: string
     const rawNumbers: string[] = [];
     const han: string[] = [];
     const texts: Array<[string, Element]> = [];
+    const written = (el: Element): boolean => userContent !== '' && el.closest(userContent) !== null;
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
       const t = (n.textContent ?? '').trim();
@@ -94,7 +99,7 @@ export async function auditScreen(page: Page, language: Language, errors: string
         if (unixTime.test(word)) rawNumbers.push(`Unix time ${word} in ${name(el)}`);
         else if (uidSet.has(word) && word === t) rawNumbers.push(`uid ${word} as ${name(el)}`);
       }
-      if (isUyghur && /\p{Script=Han}/u.test(t)) han.push(t);
+      if (isUyghur && /\p{Script=Han}/u.test(t) && !written(el)) han.push(t);
     }
 
     // Which end of a text an ellipsis should take: the end the most of its letters read towards.
@@ -143,7 +148,7 @@ export async function auditScreen(page: Page, language: Language, errors: string
       }
     }
     return { rawKeys: [...new Set(rawKeys)], rawNumbers: [...new Set(rawNumbers)], overflowing, han: [...new Set(han)], unmirrored };
-  }, { backLabels: [...new Set(['back', ZH_CN.return, UG_CN.return, ZH_CN.back, UG_CN.back].filter((l): l is string => l !== undefined))], keys: Object.keys(ZH_CN).filter((k) => k.includes('_')), uids: o.uids ?? [], isUyghur: language === 'ug' });
+  }, { backLabels: [...new Set(['back', ZH_CN.return, UG_CN.return, ZH_CN.back, UG_CN.back].filter((l): l is string => l !== undefined))], keys: Object.keys(ZH_CN).filter((k) => k.includes('_')), uids: o.uids ?? [], isUyghur: language === 'ug', userContent: o.userContent ?? '' });
 
   const allowed = [...CHINESE_ONLY_TEXTS.map((c) => c.text), ...(o.allowChinese ?? [])];
   const errorsAllowed = o.allowErrors ?? [];
