@@ -1,8 +1,9 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
-import { signInFreshUser } from '../support/sign_in';
-import { openAccountTab, openGridCell, returning, text, type Language } from './account_steps';
+import { NodeKeyValueContainer } from '../../platform/node/key_value_container';
+import { nodeDataLayout } from '../../platform/node/node_ports';
+import { accountTabButton, openAccountTab, openGridCell, returning, signInByPhone, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
 import { openRoute } from './open_route';
 import { auditScreen, CLEAN_AUDIT, type AuditOptions } from './screen_audit';
@@ -10,6 +11,17 @@ import { auditScreen, CLEAN_AUDIT, type AuditOptions } from './screen_audit';
 type Viewport = { width: number; height: number };
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
+
+/** The uid of the session the app keeps in `dataDir`, once it has written it. */
+async function storedUid(dataDir: string): Promise<number> {
+  let uid = 0;
+  await expect.poll(async () => {
+    const store = await new NodeKeyValueContainer({ directory: nodeDataLayout(dataDir).keyValueDir }).open('app');
+    uid = Number((JSON.parse(store.getString('user_info') ?? '{}') as { id?: unknown }).id ?? 0);
+    return uid;
+  }, { timeout: 15_000 }).toBeGreaterThan(0);
+  return uid;
+}
 
 describe('the earnings centres, the wallet and the messages as a viewer sees them', () => {
   let app: E2eApp;
@@ -26,11 +38,15 @@ describe('the earnings centres, the wallet and the messages as a viewer sees the
     ['zh', 'desktop', DESKTOP],
     ['ug', 'desktop', DESKTOP],
   ])('in %s on a %s screen: every screen reads whole, translated and in the language\'s direction', async (language, size, viewport) => {
-    const user = await signInFreshUser(app.service.origin);
-    await app.control('/dev/api/creator_status', { uid: user.uid, status: '1' });
-    const host = await app.host(await app.dataDir(returning(language, user)), { privacyConsent: true });
+    // Signed out at first: the account tab opens the SMS sign-in, as a person signs in with a new number.
+    const dir = await app.dataDir(returning(language));
+    const host = await app.host(dir, { privacyConsent: true });
     const errors: string[] = [];
     const page = await app.open(host, errors, viewport);
+    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached', timeout: 60_000 });
+    await accountTabButton(page, language).click({ timeout: 60_000 });
+    await signInByPhone(page, app.service.origin, language);
+    const user = { uid: await storedUid(dir) };
     const tag = `${language}_${size}`;
     const audited: Record<string, unknown> = {};
     const audit = async (screen: string, ready: Locator, o: AuditOptions = {}): Promise<void> => {
