@@ -125,6 +125,26 @@ export async function auditScreen(page: Page, language: Language, errors: string
       overflowing.push(`spills ${el.scrollWidth - el.clientWidth}px: ${name(el)}`);
     }
 
+    // Text below the window that no scroll box with room can bring into view is out of reach.
+    const page = document.querySelector('[data-kit-route][data-kit-active="true"]') ?? root;
+    const docScrolls = document.documentElement.scrollHeight > document.documentElement.clientHeight + 1;
+    const reachable = (el: Element): boolean => {
+      for (let p = el.parentElement; p !== null; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        if (s.overflowY !== 'auto' && s.overflowY !== 'scroll') continue;
+        const r = p.getBoundingClientRect();
+        if (p.clientHeight >= 40 && r.top < win.h && r.bottom > 0) return true;
+      }
+      return docScrolls;
+    };
+    for (const el of page.querySelectorAll('*')) {
+      if (ownText(el) === '' || el.closest('[inert],[aria-hidden="true"],[hidden]') !== null) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.top < win.h - 1) continue;
+      if (!reachable(el)) overflowing.push(`out of reach below the window: ${name(el)}`);
+    }
+
     // Under Uyghur every row starts at the right, save those marked dir="ltr" (numbers, scores, players' bars).
     const unmirrored: string[] = [];
     if (isUyghur) {

@@ -32,7 +32,8 @@ function PodiumCard(props: { row: ProxyRankList | undefined; place: number; widt
 export const ProxyCenterRankPage = observer(function ProxyCenterRankPage(props: { logic: ProxyCenterRankLogic }): ReactNode {
   const tr = useTr();
   const units = useDesignUnits();
-  const width = units.screen.width;
+  // The podium is a square as wide as a phone's screen; in a wide window it keeps half the height for the list below.
+  const width = Math.min(units.screen.width, units.screen.height / 2);
   const { ranking } = props.logic.state;
   const rows = ranking.rows;
   const rest = rows.slice(3);

@@ -71,6 +71,16 @@ describe('the ranking and withdrawal pages', () => {
     expect([rows.length, rows[0]?.textContent]).toEqual([7, '4吐鲁番葡萄4¥887.5']);
   });
 
+  it.each([
+    [{ width: 390, height: 844 }, '390px'],
+    [{ width: 1280, height: 800 }, '400px'],
+  ])('on a %o screen the podium is %s tall, so the rows below keep room in a wide window', async (size, height) => {
+    const w = await agentWorld(service.origin);
+    mountPage({ registry: new Registry(), images: images.kit, screen: size, page: () => createElement(ProxyCenterRankPage, { logic: w.rank }) });
+    await act(async () => { await w.rank.getData('reload'); });
+    expect(screen.getByRole('list', { name: 'podium' }).parentElement?.style.height).toBe(height);
+  });
+
   it('two rows: a blank third card and the empty view', async () => {
     const w = await agentWorld(service.origin);
     await scriptService(service.origin, '/api/xuser/share_rank', [{ code: 1, msg: 'ok', data: { list: [{ price_all: 100, user: { nickname: 'A', headimg: '' } }, { price_all: 50.5, user: { nickname: 'B', headimg: '' } }] } }]);
