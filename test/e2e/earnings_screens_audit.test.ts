@@ -6,7 +6,7 @@ import { nodeDataLayout } from '../../platform/node/node_ports';
 import { accountTabButton, openAccountTab, openGridCell, returning, signInByPhone, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
 import { openRoute } from './open_route';
-import { auditScreen, CLEAN_AUDIT, type AuditOptions } from './screen_audit';
+import { allClean, auditScreen, type AuditOptions, type ScreenAudit } from './screen_audit';
 
 type Viewport = { width: number; height: number };
 const PHONE = { width: 390, height: 844 };
@@ -48,7 +48,7 @@ describe('the earnings centres, the wallet and the messages as a viewer sees the
     await signInByPhone(page, app.service.origin, language);
     const user = { uid: await storedUid(dir) };
     const tag = `${language}_${size}`;
-    const audited: Record<string, unknown> = {};
+    const audited: Record<string, ScreenAudit> = {};
     const audit = async (screen: string, ready: Locator, o: AuditOptions = {}): Promise<void> => {
       await ready.waitFor({ timeout: 20_000 });
       await shot(page, `audit_${screen}_${tag}.png`);
@@ -90,7 +90,7 @@ describe('the earnings centres, the wallet and the messages as a viewer sees the
     await openRoute(page, RouteNames.messageCenter);
     await audit('message_centre', route(RouteNames.messageCenter).getByRole('listitem').first());
 
-    expect(audited).toEqual(Object.fromEntries(Object.keys(audited).map((k) => [k, CLEAN_AUDIT])));
+    expect(audited).toEqual(allClean(audited));
     await page.close();
     await app.release(host);
   }, 150_000);

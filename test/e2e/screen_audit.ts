@@ -5,11 +5,10 @@ import type { Language } from './account_steps';
 import { screenFaults } from './screen_checks';
 
 /**
- * Texts shown in Chinese under Uyghur on purpose: the service's data and the app's tables give them
- * in Chinese only. Each entry says why; a screen adds its own with `allowChinese`.
+ * Texts shown in Chinese under Uyghur on purpose: the pages write them in Chinese under every
+ * language, with no key to look up. Each entry says why; a screen adds its own with `allowChinese`.
  */
 export const CHINESE_ONLY_TEXTS: ReadonlyArray<{ text: RegExp; why: string }> = [
-  { text: /^[¥￥]/u, why: 'the yuan sign of an amount' },
   // The wallet's three cards are written in Chinese only, their headers, tiles, notes and record lines alike.
   {
     text: /^(直播币|体育直播、预测、送礼使用|充值|消费|当前余额，不能提现，不能换现金|预测扣币|最近直播币记录|暂无充值或消费记录|充值到账|直播币消费|奖励追踪|实物、会员、直播币分开看|刷新|实物|看物流|看到账|看发放|最新奖励动态|暂无奖励动态|实物物流|VIP到账|直播币到账|实物奖励物流|暂无实物奖品|运输中|收益提现|代理和创作者现金收益|创作收益|最近提现|[+-]?\d+(币|天|币\/次)|(实物|VIP|直播币) \d+ (看物流|看到账|看发放)|实物奖励物流状态)$/u,
@@ -39,6 +38,10 @@ export interface ScreenAudit {
 }
 
 export const CLEAN_AUDIT: ScreenAudit = { rawKeys: [], rawNumbers: [], overflowing: [], hanUnderUyghur: [], unmirrored: [], consoleErrors: [] };
+
+/** What a walk's audits, by screen, should read: every screen clean. */
+export const allClean = (audits: Record<string, ScreenAudit>): Record<string, ScreenAudit> =>
+  Object.fromEntries(Object.keys(audits).map((screen) => [screen, CLEAN_AUDIT]));
 
 export interface AuditOptions {
   /** Uids of accounts on show: a text equal to one is a name left out. */

@@ -6,7 +6,7 @@ import { signInFreshUser } from '../support/sign_in';
 import { returning, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
 import { openRoute } from './open_route';
-import { auditScreen, CLEAN_AUDIT, type AuditOptions } from './screen_audit';
+import { allClean, auditScreen, type AuditOptions, type ScreenAudit } from './screen_audit';
 
 type Viewport = { width: number; height: number };
 const PHONE = { width: 390, height: 844 };
@@ -37,7 +37,7 @@ describe('the sport screens as a viewer sees them in Chinese', () => {
     // The home feed's quick actions show in the phone layout; the window takes its size once the sport home is open.
     const page = await app.open(host, errors, PHONE);
     const tag = `${language}_${size}`;
-    const audited: Record<string, unknown> = {};
+    const audited: Record<string, ScreenAudit> = {};
     const audit = async (screen: string, ready: Locator, o: AuditOptions = {}): Promise<void> => {
       await ready.waitFor({ timeout: 20_000 });
       await shot(page, `audit_sport_${screen}_${tag}.png`);
@@ -78,7 +78,7 @@ describe('the sport screens as a viewer sees them in Chinese', () => {
     }
     await audit('match_room', room.locator('[data-room-layout]'));
 
-    expect(audited).toEqual(Object.fromEntries(Object.keys(audited).map((k) => [k, CLEAN_AUDIT])));
+    expect(audited).toEqual(allClean(audited));
     await page.close();
     await app.release(host);
   }, 150_000);

@@ -5,7 +5,7 @@ import { signInFreshUser } from '../support/sign_in';
 import { returning, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
 import { openRoute } from './open_route';
-import { auditScreen, CLEAN_AUDIT } from './screen_audit';
+import { allClean, auditScreen, type ScreenAudit } from './screen_audit';
 
 type Viewport = { width: number; height: number };
 const PHONE = { width: 390, height: 844 };
@@ -33,7 +33,7 @@ describe('the trailer page as a viewer sees it', () => {
     const errors: string[] = [];
     const page = await app.open(host, errors, viewport);
     await page.locator(activeRoute(RouteNames.main)).waitFor({ timeout: 60_000 });
-    const audited: Record<string, unknown> = {};
+    const audited: Record<string, ScreenAudit> = {};
     for (const id of TITLES) {
       await openRoute(page, RouteNames.preVideoPlayer, { id });
       const trailerPage = page.locator(activeRoute(RouteNames.preVideoPlayer));
@@ -52,7 +52,7 @@ describe('the trailer page as a viewer sees it', () => {
       await trailerPage.locator('[data-scaffold-app-bar]').getByRole('button').first().click();
       await trailerPage.waitFor({ state: 'detached' });
     }
-    expect(audited).toEqual(Object.fromEntries(Object.keys(audited).map((k) => [k, CLEAN_AUDIT])));
+    expect(audited).toEqual(allClean(audited));
     await page.close();
     await app.release(host);
   }, 150_000);
