@@ -30,7 +30,7 @@ describe('the sport screens as a viewer sees them in Chinese', () => {
   it.each<[Language, string, Viewport]>([
     ['zh', 'phone', PHONE],
     ['zh', 'desktop', DESKTOP],
-  ])('in %s on a %s screen: the home, a match list, a club, a player, a fighter, a match room and a highlight read whole and translated', async (language, size, viewport) => {
+  ])('in %s on a %s screen: the home, the match lists, a club and its squad, a player, a fighter, a match room and a highlight read whole and translated', async (language, size, viewport) => {
     const user = await signInFreshUser(app.service.origin);
     const host = await app.host(await app.dataDir(returning(language, user)), { privacyConsent: true });
     const errors: string[] = [];
@@ -53,12 +53,21 @@ describe('the sport screens as a viewer sees them in Chinese', () => {
     await openRoute(page, RouteNames.matchTime, { mode: 'schedule', matchType: 1 });
     await audit('match_list', route(RouteNames.matchTime).getByRole('listitem').first());
 
+    await route(RouteNames.matchTime).getByRole('button', { name: text(language, 'back') }).click();
+    await route(RouteNames.matchTime).waitFor({ state: 'detached' });
+    await openRoute(page, RouteNames.matchTime, { mode: 'replay', matchType: 1 });
+    await audit('replay_list', route(RouteNames.matchTime).getByRole('listitem').first());
+
     await openRoute(page, RouteNames.clubDetail, { id: '15' });
     const club = route(RouteNames.clubDetail);
     await audit('club', club.getByRole('tab').first());
     await club.getByRole('tab', { name: text(language, 'squad') }).click();
+    await audit('club_squad', club.getByRole('listitem', { name: '阿里木·卡德尔' }));
     await club.getByRole('listitem', { name: '阿里木·卡德尔' }).click();
-    await audit('player', route(RouteNames.livePlayer).getByRole('button', { name: new RegExp(text(language, 'follow'), 'u') }));
+    const player = route(RouteNames.livePlayer);
+    await audit('player', player.getByRole('button', { name: new RegExp(text(language, 'follow'), 'u') }));
+    await player.getByRole('tab').nth(2).click();
+    await audit('player_profile', player.locator('[data-biography]'));
 
     await openRoute(page, RouteNames.combatRanking, {});
     await route(RouteNames.combatRanking).getByRole('list', { name: 'ranking' }).getByRole('listitem').first().click({ timeout: 20_000 });
