@@ -42,8 +42,9 @@ function isTextField(element: Element | null): boolean {
 
 /**
  * Keys of a keyboard or TV remote: arrows move focus to the nearest focusable element in
- * that direction inside the top route (or open dialog), Enter/Select activate it, and the
- * back keys press back on the navigator.
+ * that direction on screen inside the top route (or open dialog), so under a right-to-left
+ * layout ArrowLeft goes to what lies on the left; the element reached is scrolled into view.
+ * Enter/Select activate it, and the back keys press back on the navigator.
  */
 export class FocusManager {
   private readonly navigator: Navigator;
@@ -138,7 +139,10 @@ export class FocusManager {
   }
 
   private focus(element: HTMLElement): boolean {
-    element.focus();
+    // The browser's own focus scroll leaves a card half outside a scrolled row (or centres it);
+    // the least scroll that shows the whole element keeps the row steady as focus walks along it.
+    element.focus({ preventScroll: true });
+    element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     return true;
   }
 

@@ -8,8 +8,9 @@ import { NavigatorProvider, RouteProvider } from './navigator_context';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 // Each entry is its own stacking layer: a page's z-indices (a pinned tab bar) order only within
-// the page, so a dialog or sheet pushed after it is always drawn above all of it.
-const ENTRY: CSSProperties = { ...FILL, isolation: 'isolate' };
+// the page, so a dialog or sheet pushed after it is always drawn above all of it. A page's box can
+// hold the focus for the page (tabindex -1: by script or a click, never by Tab); it draws no ring.
+const ENTRY: CSSProperties = { ...FILL, isolation: 'isolate', outline: 'none' };
 
 type Exposure = 'active' | 'covered' | 'hidden';
 
@@ -74,6 +75,7 @@ const EntryHost = memo(function EntryHost(props: {
       hidden={hidden}
       aria-hidden={inert ? true : undefined}
       inert={inert}
+      tabIndex={entry.kind === 'page' ? -1 : undefined}
       style={hidden ? { ...ENTRY, display: 'none' } : ENTRY}
     >
       <RouteProvider route={entry}>
@@ -84,36 +86,46 @@ const EntryHost = memo(function EntryHost(props: {
 });
 
 /**
- * Keeps keyboard and remote focus where a person expects it: a dialog or sheet takes
- * focus when it opens (unless something inside already has it), and an entry that comes
- * back on top gets back the element that was focused when it was covered.
+ * Keeps keyboard and remote focus where a person expects it: an entry that comes on top
+ * takes the focus unless something inside already has it. It gets back the element last
+ * focused in it; else a dialog or sheet focuses its autofocus target or its dialog box, and
+ * a page its own box (focusable by script only), so focus never falls to the document body.
  */
 function useFocusHandOver(ref: { current: HTMLDivElement | null }, exposure: Exposure, isOverlay: boolean): void {
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasActive = useRef<boolean | null>(null);
   useEffect(() => {
     const container = ref.current;
+    if (!container) return undefined;
+    // Tracked as it happens: once the entry is covered the browser may already have moved
+    // focus out of the hidden or inert subtree.
+    const onFocusIn = (event: FocusEvent): void => {
+      if (event.target instanceof HTMLElement && event.target !== container) lastFocused.current = event.target;
+    };
+    container.addEventListener('focusin', onFocusIn);
+    return () => container.removeEventListener('focusin', onFocusIn);
+  }, [ref]);
+  useEffect(() => {
+    const container = ref.current;
     if (!container) return;
     const doc = container.ownerDocument;
-    const focusedInside = (): boolean => container.contains(doc.activeElement);
     const active = exposure === 'active';
     const first = wasActive.current === null;
-    if (!active && wasActive.current && focusedInside() && doc.activeElement instanceof HTMLElement) {
-      lastFocused.current = doc.activeElement;
-    }
-    if (active && !focusedInside()) {
-      const back = lastFocused.current;
-      // Without preventScroll the browser scrolls the element back into view, undoing a scroll
-      // made while the entry was covered (a pager sent to another page from a sheet).
-      if (!first && back && back.isConnected && container.contains(back)) back.focus({ preventScroll: true });
-      else if (first && isOverlay) {
-        const target = container.querySelector<HTMLElement>('[data-autofocus]') ?? container.querySelector<HTMLElement>('[role="dialog"]');
-        // An overlay opens in view; scrolling to its target would make the browser lay out the
-        // whole page here, ahead of the frame that first draws the overlay.
-        target?.focus({ preventScroll: true });
-      }
-    }
     wasActive.current = active;
+    if (!active || container.contains(doc.activeElement)) return;
+    const back = lastFocused.current;
+    // Without preventScroll the browser scrolls the element back into view, undoing a scroll
+    // made while the entry was covered (a pager sent to another page from a sheet).
+    if (!first && back && back.isConnected && container.contains(back)) {
+      back.focus({ preventScroll: true });
+      return;
+    }
+    const target = isOverlay
+      ? container.querySelector<HTMLElement>('[data-autofocus]') ?? container.querySelector<HTMLElement>('[role="dialog"]')
+      : container;
+    // An entry opens in view; scrolling to its target would make the browser lay out the
+    // whole page here, ahead of the frame that first draws it.
+    target?.focus({ preventScroll: true });
   }, [ref, exposure, isOverlay]);
 }
 

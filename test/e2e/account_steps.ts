@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { NEW_ACCOUNT_CONTENT_RANK } from '../../dev/service/accounts/account_book';
 import { RouteNames } from '../../src/common/routes/names';
 import { UG_CN } from '../../src/langs/ug_cn';
 import { ZH_CN } from '../../src/langs/zh_cn';
@@ -28,7 +29,7 @@ export function returning(
       user_info: JSON.stringify({ id: session.uid, token: session.token, is_empty_phone: 0, is_empty_wechat: 1, is_new_user: 0 }),
       // The profile record the app keeps after a fetch: its content rank holds from the start, as the service gives every account.
       // A member's record carries its membership end, so pages know the member before the first profile answer.
-      user_access: JSON.stringify({ id: session.uid, rank: 2, ...(o.vipEnd === undefined ? {} : { vip_end: o.vipEnd }) }),
+      user_access: JSON.stringify({ id: session.uid, rank: NEW_ACCOUNT_CONTENT_RANK, ...(o.vipEnd === undefined ? {} : { vip_end: o.vipEnd }) }),
     }),
     ...(o.guest === true ? { guest_mode: true } : {}),
   };

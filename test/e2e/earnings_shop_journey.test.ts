@@ -150,7 +150,7 @@ describe('the shop and the earnings centres in Chromium', { retry: 1 }, () => {
     await openAccountTab(page, language);
     await openGridCell(page, language, 'proxy_center', RouteNames.proxyCenter);
     const centre = page.locator('[data-page="ProxyCenterPage"]');
-    await centre.getByText('¥36.80').waitFor();
+    await centre.getByText('¥40.00').waitFor();
     await centre.getByRole('button', { name: text(language, 'copy') }).click();
     await page.getByText(text(language, 'copy_success')).waitFor();
     await shot(page, `agent_centre_${language}_${viewport.width}x${viewport.height}.png`);

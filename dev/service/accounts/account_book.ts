@@ -12,6 +12,12 @@ export interface ServiceAccount {
   nickname: string;
   sex: number;
   headimg: string;
+  /**
+   * The profile's content rank. Ranks 2 and 3 see sport only in region code 2; above 3 an account
+   * keeps what rank 2 has (video in Urumqi, the video perks) and sees sport by the region's sport
+   * flag, as a signed-out viewer does, so a new account in the default region reaches sport.
+   */
+  readonly contentRank: number;
 }
 
 export const FIXTURE_PHONE = '13800000000';
@@ -19,6 +25,8 @@ export const FIXTURE_PHONE = '13800000000';
 export const STAND_IN_OPENID = 'stand_in_openid';
 const FIRST_NEW_UID = 5000;
 const NO_PROFILE_EDITS = { nickname: '', sex: 0, headimg: '' } as const;
+export const NEW_ACCOUNT_CONTENT_RANK = 4;
+const FIXTURE_CONTENT_RANK = 2;
 
 /**
  * The accounts and their sessions. The fixture account keeps its well-known token so routes
@@ -37,9 +45,9 @@ export class AccountBook {
     this._accounts.clear();
     this._sessions.clear();
     this._nextUid = FIRST_NEW_UID;
-    this._accounts.set(FIXTURE_UID, { uid: FIXTURE_UID, phone: FIXTURE_PHONE, openid: '', isGuest: false, ...NO_PROFILE_EDITS });
+    this._accounts.set(FIXTURE_UID, { uid: FIXTURE_UID, phone: FIXTURE_PHONE, openid: '', isGuest: false, contentRank: FIXTURE_CONTENT_RANK, ...NO_PROFILE_EDITS });
     this._sessions.set(FIXTURE_TOKEN, FIXTURE_UID);
-    this._accounts.set(NON_MEMBER_UID, { uid: NON_MEMBER_UID, phone: NON_MEMBER_PHONE, openid: '', isGuest: false, ...NO_PROFILE_EDITS });
+    this._accounts.set(NON_MEMBER_UID, { uid: NON_MEMBER_UID, phone: NON_MEMBER_PHONE, openid: '', isGuest: false, contentRank: FIXTURE_CONTENT_RANK, ...NO_PROFILE_EDITS });
     this._sessions.set(NON_MEMBER_TOKEN, NON_MEMBER_UID);
   }
 
@@ -62,7 +70,7 @@ export class AccountBook {
   }
 
   create(fields: { phone?: string; openid?: string; isGuest?: boolean }): ServiceAccount {
-    const account: ServiceAccount = { uid: this._nextUid++, phone: fields.phone ?? '', openid: fields.openid ?? '', isGuest: fields.isGuest ?? false, ...NO_PROFILE_EDITS };
+    const account: ServiceAccount = { uid: this._nextUid++, phone: fields.phone ?? '', openid: fields.openid ?? '', isGuest: fields.isGuest ?? false, contentRank: NEW_ACCOUNT_CONTENT_RANK, ...NO_PROFILE_EDITS };
     this._accounts.set(account.uid, account);
     return account;
   }

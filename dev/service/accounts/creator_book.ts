@@ -1,4 +1,6 @@
 import { CREATOR_WORKS, seedComments, type CreatorWork } from '../fixtures/creator_works';
+import type { ServiceContext } from '../service_context';
+import { fenOf } from './earnings_book';
 
 /**
  * What the creator query answers for an account: not applied or not signed in (code −1 with its
@@ -50,6 +52,11 @@ export class CreatorBook {
     return account;
   }
 
+  /** What the account's works have earned. */
+  incomeFen(uid: number): number {
+    return this.of(uid).works.reduce((n, w) => n + fenOf(w.income), 0);
+  }
+
   setStatus(uid: number, status: CreatorStatus, refusal = ''): void {
     const account = this.of(uid);
     account.status = status;
@@ -92,4 +99,18 @@ export class CreatorBook {
     list.splice(at + 1, 0, reply);
     return reply;
   }
+}
+
+const books = new WeakMap<ServiceContext, CreatorBook>();
+
+/** The one creator book of a service: the creator centre's, whose income the earnings add up. */
+export function creatorBookOf(ctx: ServiceContext): CreatorBook {
+  let book = books.get(ctx);
+  if (book === undefined) {
+    const created = new CreatorBook();
+    ctx.resets.add(() => created.clear());
+    books.set(ctx, created);
+    book = created;
+  }
+  return book;
 }

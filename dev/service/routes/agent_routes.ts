@@ -1,10 +1,12 @@
+import { creatorBookOf } from '../accounts/creator_book';
+import { earningsBookOf, MEMBER_COUNT, yuan } from '../accounts/earnings_book';
 import { envelope } from '../envelope';
 import { failure } from '../failure_reply';
 import { fixtureMedia } from '../fixtures/fixture_media';
 import { intParam } from '../request_fields';
 import type { Router } from '../router';
 import type { ServiceContext } from '../service_context';
-import { pickText, serviceLang, type BilingualText, type ServiceLang } from '../service_lang';
+import { pickText, serviceLang, type BilingualText } from '../service_lang';
 import { accountRoutes } from './account_route';
 
 export const AGENT_PATHS = {
@@ -17,9 +19,6 @@ export const AGENT_PATHS = {
 
 /** Withdrawal records and ranking rows per answer. */
 export const PAGE_SIZE = 10;
-/** Every account starts with this history and balance. */
-export const FIRST_WITHDRAWALS = 25;
-const FIRST_BALANCE_FEN = 2430;
 const RANKING_ROWS = 23;
 const REFUSED = 2;
 
@@ -38,54 +37,39 @@ const NAMES: readonly BilingualText[] = [
   { zh: '吐鲁番葡萄', ug: 'تۇرپان ئۈزۈمى' }, { zh: '和田玉', ug: 'خوتەن قاشتېشى' },
 ];
 
-interface Withdrawal {
-  fen: number;
-  desc: BilingualText;
-  addTime: string;
-}
-
-interface AgentAccount {
-  balanceFen: number;
-  withdrawnFen: number;
-  withdrawals: Withdrawal[];
-}
-
-const yuan = (fen: number): string => (fen / 100).toFixed(2);
-const dayText = (i: number): string => `2026-${String(12 - Math.floor(i / 28)).padStart(2, '0')}-${String(28 - (i % 28)).padStart(2, '0')} 12:00:00`;
-
 /**
- * The agent centre of each account: its totals and members, income, a ranking served ten
- * rows at a time, and withdrawals against its balance (newest first, ten a page).
+ * The agent centre of each account, from its earnings record: the totals worked out from the
+ * income and withdrawal lists they stand for, its members with what each brought, a ranking
+ * served ten rows at a time, and withdrawals against what it has left. The withdrawal history
+ * (newest first, ten a page) is the account's one list, the creator centre's withdrawals among them.
  */
 export function registerAgentRoutes(router: Router, ctx: ServiceContext): void {
-  const accounts = new Map<number, AgentAccount>();
-  ctx.resets.add(() => accounts.clear());
+  const earnings = earningsBookOf(ctx);
+  const creators = creatorBookOf(ctx);
   const { forAccount } = accountRoutes(ctx);
   const avatar = (i: number): string => fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin)).posterUrl(720 + i);
-  const accountOf = (uid: number): AgentAccount => {
-    let a = accounts.get(uid);
-    if (a === undefined) {
-      const withdrawals = Array.from({ length: FIRST_WITHDRAWALS }, (_, i): Withdrawal => ({ fen: i === 0 ? 2000 : 100 + i * 10, desc: TEXTS.toWeChat, addTime: dayText(i) }));
-      a = { balanceFen: FIRST_BALANCE_FEN, withdrawnFen: 2000, withdrawals };
-      accounts.set(uid, a);
-    }
-    return a;
-  };
-  const member = (i: number, lang: ServiceLang): Record<string, unknown> => ({ headimg: avatar(i), nickname: NAMES[i % NAMES.length][lang], share_money: 12 - i * 2 });
+  const summaryOf = (uid: number) => earnings.summary(uid, creators.incomeFen(uid));
 
   router.any(AGENT_PATHS.centre, forAccount((req, uid) => {
-    const a = accountOf(uid);
     const lang = serviceLang(req.headers);
-    return { share_money: '36.80', shengyu: yuan(a.balanceFen), withdrawal: a.withdrawnFen / 100, all: 5, all_cout: 12, list: NAMES.map((_, i) => member(i, lang)) };
+    const { referrals } = earnings.of(uid);
+    const sum = summaryOf(uid);
+    const list = NAMES.slice(0, MEMBER_COUNT).map((name, i) => ({
+      headimg: avatar(i), nickname: name[lang], share_money: Math.round(referrals.filter((r) => r.member === i).reduce((n, r) => n + r.fen, 0) / 100),
+    }));
+    return { share_money: yuan(sum.referralFen), shengyu: yuan(sum.agentWithdrawableFen), withdrawal: sum.agentWithdrawnFen / 100, all: list.length, all_cout: list.length, list };
   }));
 
-  router.any(AGENT_PATHS.income, forAccount((req) => {
+  // "all" is this month's income (Beijing time) in whole yuan.
+  router.any(AGENT_PATHS.income, forAccount((req, uid) => {
     const lang = serviceLang(req.headers);
-    const rows = [0, 1, 2].map((i) => ({
-      headimg: avatar(i), nickname: NAMES[i][lang], add_time: dayText(i), price: ['30.00', '16.30', '10.00'][i],
-      desc: i === 1 ? TEXTS.clicked.zh : TEXTS.invited.zh, desc_wi: i === 1 ? TEXTS.clicked.ug : TEXTS.invited.ug,
+    const { referrals } = earnings.of(uid);
+    const rows = referrals.map((r) => ({
+      headimg: avatar(r.member), nickname: NAMES[r.member][lang], add_time: r.addTime, price: yuan(r.fen), desc: TEXTS[r.kind].zh, desc_wi: TEXTS[r.kind].ug,
     }));
-    return { all_money: '56.30', all: 3, list: rows };
+    const month = new Date(ctx.clock.now() + 8 * 3_600_000).toISOString().slice(0, 7);
+    const thisMonthFen = referrals.filter((r) => r.addTime.startsWith(month)).reduce((n, r) => n + r.fen, 0);
+    return { all_money: yuan(summaryOf(uid).referralFen), all: Math.floor(thisMonthFen / 100), list: rows };
   }));
 
   router.any(AGENT_PATHS.ranking, forAccount((req, uid) => {
@@ -97,24 +81,22 @@ export function registerAgentRoutes(router: Router, ctx: ServiceContext): void {
 
   router.any(AGENT_PATHS.withdrawals, forAccount((req, uid) => {
     const lang = serviceLang(req.headers);
-    const all = accountOf(uid).withdrawals;
+    const all = earnings.of(uid).withdrawals;
     const start = Math.max(0, intParam(req, 'start', 0));
-    const list = all.slice(start, start + PAGE_SIZE).map((w, i) => ({
-      id: start + i + 1, desc: w.desc[lang === 'ug' ? 'ug' : 'zh'], desc_wi: w.desc.ug, type: 1, price: yuan(w.fen), content: '', add_time: w.addTime,
-    }));
+    const list = all.slice(start, start + PAGE_SIZE).map((w, i) => {
+      const desc = w.isPending ? TEXTS.pending : TEXTS.toWeChat;
+      return { id: start + i + 1, desc: desc[lang === 'ug' ? 'ug' : 'zh'], desc_wi: desc.ug, type: 1, price: yuan(w.fen), content: '', add_time: w.addTime };
+    });
     return { list, all: all.length };
   }));
 
   router.post(AGENT_PATHS.withdraw, forAccount((req, uid) => {
-    const a = accountOf(uid);
     const price = Number(req.param('price'));
     if (!Number.isFinite(price) || price <= 0) return failure(req, REFUSED, TEXTS.badAmount);
     const fen = Math.round(price * 100);
+    const at = new Date(ctx.clock.now()).toISOString().slice(0, 19).replace('T', ' ');
     // Code 0: the service's refusal that the page shows in its own words.
-    if (fen > a.balanceFen) return envelope(0, pickText(req.headers, TEXTS.short));
-    a.balanceFen -= fen;
-    a.withdrawnFen += fen;
-    a.withdrawals.unshift({ fen, desc: TEXTS.pending, addTime: new Date(ctx.clock.now()).toISOString().slice(0, 19).replace('T', ' ') });
+    if (!earnings.withdraw(uid, fen, creators.incomeFen(uid), at)) return envelope(0, pickText(req.headers, TEXTS.short));
     return envelope(1, pickText(req.headers, TEXTS.done), { price: yuan(fen) });
   }));
 }

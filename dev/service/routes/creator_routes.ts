@@ -1,6 +1,7 @@
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { CreatorBook, type CreatorComment, type CreatorStatus } from '../accounts/creator_book';
+import { creatorBookOf, type CreatorComment, type CreatorStatus } from '../accounts/creator_book';
+import { earningsBookOf } from '../accounts/earnings_book';
 import { envelope } from '../envelope';
 import { failure, FAILURE_TEXTS } from '../failure_reply';
 import { creatorHome, type CreatorWork } from '../fixtures/creator_works';
@@ -64,13 +65,13 @@ const STATUSES: Record<string, CreatorStatus> = { notApplied: 'notApplied', notL
  * audio uploads streamed to disk and the submission of an audio work.
  */
 export function registerCreatorRoutes(router: Router, ctx: ServiceContext): void {
-  const book = new CreatorBook();
+  const book = creatorBookOf(ctx);
+  const earnings = earningsBookOf(ctx);
   const audio = new UploadedFiles(join(ctx.uploadDir, 'audio'), { maxBytes: AUDIO_STORE_BYTES, servedAt: '/uploads/audio' });
   const receiving = join(ctx.uploadDir, 'receiving');
   /** Uploaded audio by media id, with the account that sent it. */
   const media = new Map<string, { uid: number; url: string }>();
   ctx.resets.add(() => {
-    book.clear();
     media.clear();
     audio.reset();
   });
@@ -83,7 +84,7 @@ export function registerCreatorRoutes(router: Router, ctx: ServiceContext): void
     const account = book.of(uid);
     const lang = serviceLang(req.headers);
     const home = (): Record<string, unknown> => ({
-      ...creatorHome(lang),
+      ...creatorHome(lang, earnings.summary(uid, book.incomeFen(uid)), account.works, ctx.clock.now()),
       music: account.works.filter((w) => w.kind === 'music' && w.status === 1).map((w) => workRow(w, lang, poster)),
       article: account.works.filter((w) => w.kind === 'article' && w.status === 1).map((w) => workRow(w, lang, poster)),
     });

@@ -148,7 +148,10 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
     const room = matchId === 0 ? undefined : rooms.room(matchId);
     if (matchId !== 0 && room === undefined) return failure(req, 404, TEXTS.noMatch);
     // Code 0 passes the client's request layer, so the room reads the refusal and the balance itself.
-    if (!coins.spend(uid, coinsAsked)) return envelope(0, TEXTS.coinsShort[serviceLang(req.headers)], { coin_balance: coins.account(uid).balance });
+    const giftName = textParam(req, 'gift_name') || giftId;
+    if (!coins.spend(uid, coinsAsked, { kind: 'gift', what: { zh: giftName, ug: giftName } })) {
+      return envelope(0, TEXTS.coinsShort[serviceLang(req.headers)], { coin_balance: coins.account(uid).balance });
+    }
     // The watch-together rooms pay with match 0: their gift is only the coins.
     if (room === undefined) return { gift_id: giftId, coins: coinsAsked, coin_balance: coins.account(uid).balance };
     const message = rooms.addGift(room, {
@@ -167,7 +170,9 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
     // The room tells these two refusals by their Chinese words, in every language; code 0 carries the balance past the request layer.
     if (isPredictionClosed(room)) return envelope(0, '预测已截止', { prediction_closed: 1 });
     if (room.predictions.has(uid)) return failure(req, 409, TEXTS.predicted);
-    if (!coins.spend(uid, PREDICTION_COINS)) return envelope(0, '余额不足', { coin_balance: coins.account(uid).balance });
+    const { side1, side2 } = room.match;
+    const what = { zh: `${side1.nameZh} vs ${side2.nameZh}`, ug: `${side1.name} - ${side2.name}` };
+    if (!coins.spend(uid, PREDICTION_COINS, { kind: 'prediction', what })) return envelope(0, '余额不足', { coin_balance: coins.account(uid).balance });
     room.predictions.set(uid, { type, value });
     return {
       ...pulseJson(room, viewerOf(uid)), prediction_submitted: 1, prediction_type: type, prediction_value: value, prediction_coins: PREDICTION_COINS,

@@ -1,5 +1,6 @@
 import { envelope } from '../envelope';
 import { fixtureMedia } from '../fixtures/fixture_media';
+import { accountNickname, profileAvatar } from '../fixtures/account';
 import { bodyFields, intParam, positiveIntParam, textParam } from '../request_fields';
 import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
@@ -117,7 +118,13 @@ export function registerSportRoutes(router: Router, ctx: ServiceContext): void {
   // The supporter leaderboard: full (twelve rows, the own place, rewards) or bare; failures through the dev switches.
   let isRankBare = false;
   ctx.resets.add(() => { isRankBare = false; });
-  router.get(SPORT_PATHS.supporterRank, forAccount((req) => supporterRankAnswer({ bare: isRankBare, lang: serviceLang(req.headers) })));
+  router.get(SPORT_PATHS.supporterRank, forAccount((req, uid) => {
+    const lang = serviceLang(req.headers);
+    const who = ctx.accounts.book.byUid(uid);
+    const media = fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin));
+    const viewer = { uid, nickname: who === undefined ? '' : accountNickname(lang, who), headimg: who === undefined ? '' : profileAvatar(media, who) };
+    return supporterRankAnswer({ bare: isRankBare, lang, viewer });
+  }));
   /** `{"shape":"bare"}` or `{"shape":"full"}`. */
   router.post(SUPPORTER_RANK_SHAPE_PATH, (req) => {
     isRankBare = (bodyFields(req)?.shape ?? req.param('shape')) === 'bare';

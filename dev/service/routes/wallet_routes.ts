@@ -1,3 +1,5 @@
+import { creatorBookOf } from '../accounts/creator_book';
+import { earningsBookOf } from '../accounts/earnings_book';
 import { walletOverview } from '../fixtures/wallet';
 import type { Router } from '../router';
 import type { ServiceContext } from '../service_context';
@@ -18,5 +20,8 @@ export function registerWalletRoutes(router: Router, ctx: ServiceContext): void 
   const coins = liveCoinBookOf(ctx);
   const { forAccount } = accountRoutes(ctx);
 
-  router.any(WALLET_PATHS.overview, forAccount((req, uid) => walletOverview(serviceLang(req.headers), coins.account(uid))));
+  const earnings = earningsBookOf(ctx);
+  const creators = creatorBookOf(ctx);
+  router.any(WALLET_PATHS.overview, forAccount((req, uid) =>
+    walletOverview(serviceLang(req.headers), coins.account(uid), earnings.summary(uid, creators.incomeFen(uid)), earnings.of(uid).withdrawals)));
 }

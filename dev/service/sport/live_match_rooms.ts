@@ -122,8 +122,9 @@ export function fansOf(room: LiveMatchRoom): [number, number] {
   return [1200 + chosen.filter((s) => s === 1).length, 860 + chosen.filter((s) => s === 2).length];
 }
 
-/** Viewers: the script's crowd plus each distinct heartbeat session. */
+/** Viewers of the live match: the script's crowd plus each distinct heartbeat session; none before or after it. */
 export function viewersOf(room: LiveMatchRoom): number {
+  if (room.match.status !== 2) return 0;
   return 5230 + new Set(room.heartbeats.map((h) => String(h.fields.session_id ?? h.uid))).size;
 }
 

@@ -1,6 +1,6 @@
 /**
  * Matches that only the match lists carry, for the cases a list must get right: bracket slots
- * ("胜者"), a kick-off without a time, blank play addresses, a replay that is only a video,
+ * ("胜者"), blank play addresses, a replay that is only a video,
  * commentators with and without names, reservation counts of 0 and 1200, and national replays
  * for the league chips. They have match rooms like the catalogue's own.
  */
@@ -23,8 +23,8 @@ export const MATCH_LIST_EDGE_MATCHES: readonly MatchFixture[] = [
   // Same kick-off as 502: the real pairing sorts first. 1200 reservations show "999+"; three commentators, the first unnamed.
   { id: 531, matchType: FOOTBALL, league: CHAMPIONS, dayOffset: 1, time: '03:00:00', status: 1, side1: side(11), side2: slot('第1场胜者', '1-مۇسابىقىنىڭ غالىبى', 'club'),
     score1: 0, score2: 0, videoId: 0, picture: 20, reservationBase: 1200, commentators: [2, 0, 3] },
-  // No kick-off time: last in the upcoming order; nobody has reserved it; team 1 has no Chinese name.
-  { id: 532, matchType: FOOTBALL, league: PREMIER, dayOffset: 3, time: '', status: 1, side1: { ...side(13), nameZh: '' }, side2: side(12),
+  // Nobody has reserved it.
+  { id: 532, matchType: FOOTBALL, league: PREMIER, dayOffset: 3, time: '21:00:00', status: 1, side1: side(13), side2: side(12),
     score1: 0, score2: 0, videoId: 0, picture: 21, reservationBase: 0, commentators: [3] },
   // Ended, no replay address: the list opens its sport video.
   { id: 533, matchType: FOOTBALL, league: PREMIER, dayOffset: -2, time: '22:00', status: 3, side1: side(13), side2: side(14),

@@ -32,7 +32,6 @@ const BEIJING_MS = 8 * 3600_000;
 
 /** The match's start date in Beijing time, "2026-12-28". */
 function matchDate(m: MatchFixture, nowMs: number): string {
-  if (m.dateText !== undefined) return m.dateText;
   return new Date(nowMs + BEIJING_MS + m.dayOffset * 86_400_000).toISOString().slice(0, 10);
 }
 
@@ -79,11 +78,20 @@ export function matchJson(m: MatchFixture, c: SportAnswerContext, reserved = fal
   };
 }
 
+/** Minutes from today's midnight to the kick-off ("19:30" or "19:30:00"). */
+function kickOffMinutes(m: MatchFixture): number {
+  const [h = 0, min = 0] = m.time.split(':').map(Number);
+  return m.dayOffset * 1440 + h * 60 + min;
+}
+
 export type ReservationOf = (matchId: number) => { reserved: boolean; count: number };
 
 /** "/api/sport/matches": by type and status (0: all), one page, with the asking account's reservations. */
 export function matchesPage(c: SportAnswerContext, o: { matchType: number; status: number; page: number; limit: number; reservation: ReservationOf }): Json {
-  const all = LISTED_MATCHES.filter((m) => (o.matchType <= 0 || m.matchType === o.matchType) && (o.status <= 0 || m.status === o.status));
+  const listed = LISTED_MATCHES.filter((m) => (o.matchType <= 0 || m.matchType === o.matchType) && (o.status <= 0 || m.status === o.status));
+  // By kick-off, the ended ones newest first; a stable sort keeps the fixture order on a tie.
+  const newestFirst = o.status === 3;
+  const all = [...listed].sort((a, b) => (newestFirst ? -1 : 1) * (kickOffMinutes(a) - kickOffMinutes(b)));
   const limit = Math.max(1, o.limit);
   const page = Math.max(1, o.page);
   return {

@@ -117,8 +117,6 @@ export interface MatchFixture {
   commentators?: readonly number[];
   /** No live or replay address whatever its status. */
   blankStreams?: boolean;
-  /** A start date sent as it stands instead of the one worked out from `dayOffset`. */
-  dateText?: string;
 }
 
 const team = (id: number): SideFixture => {

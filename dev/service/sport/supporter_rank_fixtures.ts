@@ -32,8 +32,25 @@ const TITLES = {
   ug: { title: 'دۇنيا لوڭقىسى قوللىغۇچىلار تىزىملىكى', subtitle: 'پەرەز، باھا، كۆرۈش، ھەمبەھىرلەش ۋە سوۋغات نومۇرغا قوشۇلىدۇ' },
 } as const;
 
-/** The leaderboard of a signed-in viewer ranked eighth; `bare` leaves out every optional part. */
-export function supporterRankAnswer(o: { bare: boolean; lang?: 'zh' | 'ug' }): Json {
+/** The asking viewer, whose own row the answer carries. */
+export interface RankViewer {
+  uid: number;
+  nickname: string;
+  headimg: string;
+}
+
+/** Where the viewer stands: past the twelve rows listed, with fewer points than the last of them. */
+export const VIEWER_RANK = 23;
+
+function viewerRow(v: RankViewer): Json {
+  return {
+    rank: VIEWER_RANK, user_id: v.uid, nickname: encodeURIComponent(v.nickname), headimg: v.headimg, score: 96, prediction_count: 2, hit_count: 1,
+    comment_count: 3, watch_minutes: 42, invite_count: 0, invite_active_count: 0, gift_points: 0, share_count: 1, reward_name: '',
+  };
+}
+
+/** The leaderboard as a signed-in viewer sees it, the viewer's own row among them; `bare` leaves out every optional part. */
+export function supporterRankAnswer(o: { bare: boolean; lang?: 'zh' | 'ug'; viewer: RankViewer }): Json {
   if (o.bare) return { list: [{ rank: 1 }] };
   const texts = TITLES[o.lang ?? 'zh'];
   return {
@@ -42,7 +59,7 @@ export function supporterRankAnswer(o: { bare: boolean; lang?: 'zh' | 'ug' }): J
     scope_text: 'FIFA World Cup 2026',
     total_users: '56',
     list: Array.from({ length: 12 }, (_, i) => supporterRow(i)),
-    my_rank: supporterRow(7),
+    my_rank: viewerRow(o.viewer),
     rules: [{ title: '预测', desc: '每次预测 +10' }],
     rewards: [{ rank: '1-3', name: '签名球衣' }, { rank: '4-10', name: '球迷围巾' }],
   };

@@ -1,5 +1,7 @@
+import type { Clock } from '../../../platform/ports';
 import type { PaymentLedger } from '../payments/payment_ledger';
 import type { ServiceContext } from '../service_context';
+import type { BilingualText } from '../service_lang';
 
 /** Coins a new account holds, so a fresh wallet has something to show. */
 export const STARTING_COINS = 120;
@@ -16,10 +18,23 @@ export interface CoinRecharge {
   isCredited: boolean;
 }
 
+/** Coins the account spent: a gift sent or a prediction made. */
+export interface CoinSpending {
+  kind: 'gift' | 'prediction';
+  coins: number;
+  /** What it went to: the gift's name, the match of a prediction. */
+  what: BilingualText;
+  atMs: number;
+}
+
 interface CoinAccount {
   balance: number;
   rechargeTotal: number;
   recharges: CoinRecharge[];
+  /** Newest first. */
+  spendings: CoinSpending[];
+  /** When the starting coins were given. */
+  openedAtMs: number;
 }
 
 /**
@@ -36,7 +51,10 @@ export class LiveCoinBook {
    */
   testMode: { on: boolean; payStatus: 0 | 1 | 2 } = { on: false, payStatus: 0 };
 
-  constructor(private readonly ledger: PaymentLedger) {}
+  constructor(
+    private readonly ledger: PaymentLedger,
+    private readonly clock: Clock,
+  ) {}
 
   addRecharge(recharge: Omit<CoinRecharge, 'isCredited'>): CoinRecharge {
     const entry = { ...recharge, isCredited: false };
@@ -55,12 +73,13 @@ export class LiveCoinBook {
     return this.accountOf(uid);
   }
 
-  /** Takes a gift's coins off the account; false, and nothing taken, when they are not all there. */
-  spend(uid: number, coins: number): boolean {
+  /** Takes the coins off the account and records what for; false, and nothing taken, when they are not all there. */
+  spend(uid: number, coins: number, purpose: Pick<CoinSpending, 'kind' | 'what'>): boolean {
     this.settle();
     const account = this.accountOf(uid);
     if (coins <= 0 || account.balance < coins) return false;
     account.balance -= coins;
+    account.spendings.unshift({ ...purpose, coins, atMs: this.clock.now() });
     return true;
   }
 
@@ -73,7 +92,7 @@ export class LiveCoinBook {
   private accountOf(uid: number): CoinAccount {
     let account = this._accounts.get(uid);
     if (account === undefined) {
-      account = { balance: STARTING_COINS, rechargeTotal: 0, recharges: [] };
+      account = { balance: STARTING_COINS, rechargeTotal: 0, recharges: [], spendings: [], openedAtMs: this.clock.now() };
       this._accounts.set(uid, account);
     }
     return account;
@@ -97,7 +116,7 @@ const books = new WeakMap<ServiceContext, LiveCoinBook>();
 export function liveCoinBookOf(ctx: ServiceContext): LiveCoinBook {
   let book = books.get(ctx);
   if (book === undefined) {
-    const created = new LiveCoinBook(ctx.payments);
+    const created = new LiveCoinBook(ctx.payments, ctx.clock);
     ctx.resets.add(() => created.reset());
     books.set(ctx, created);
     book = created;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { runInAction } from 'mobx';
-import { observer, useController, useDesignUnits, useTr } from '../../../platform/kit';
+import { LeftToRight, observer, useController, useDesignUnits, useTr } from '../../../platform/kit';
 import type { PageModule } from '../../common/routes/pages';
 import type { CodeTimer } from '../../common/store/code_timer';
 import { BaseScaffold } from '../../common/widgets/view_state/base_scaffold';
@@ -222,12 +222,12 @@ export function LoginPage(props: { codeTimer: CodeTimer; links: LoginPageLinks; 
       <BaseScaffold
         viewState={logic.state}
         body={
-          // The page keeps its left-to-right layout in every interface language.
-          <div dir="ltr" data-login-body="" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+          // The page keeps its left-to-right layout in every interface language, its back chevron with it.
+          <LeftToRight data-login-body="" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
             <img src={LOGIN_BACKGROUND} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
             <BackButton state={logic.state} links={props.links} />
             <Panel logic={logic} codeTimer={props.codeTimer} links={props.links} onAgree={props.onAgree} />
-          </div>
+          </LeftToRight>
         }
       />
     </main>

@@ -13,6 +13,7 @@ import { SectionTitle, Strip, tint, type SportLengths } from './sport_section_pa
 import type { SportState } from './sport_state';
 import { featuredToMatch } from './sport_strip_policy';
 import { localizedSportHorizontalCover } from './widgets/sport_video_cover';
+import { CutText } from '../../common/widgets/cut_text';
 
 export interface SectionProps {
   state: SportState;
@@ -46,9 +47,7 @@ function CompactTeam(p: { logo: string; name: string; nameZh: string; category: 
     <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
       <SportTeamLogo logo={p.logo} name={p.name} nameZh={p.nameZh} teamCategory={p.category} size={wide ? 40 : 30} flagWidth={wide ? 50 : 40} flagHeight={wide ? 34 : 28}
         logoPadding={wide ? 6 : 5} flagPadding={2} backgroundColor={isDark ? '#111111' : '#FFFFFF'} borderColor="rgba(255,255,255,0.1)" fallbackText="" showShadow={false} />
-      <span style={{ width: len.w(58, 92), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: len.sp(11, 13), color: textColor(isDark) }}>
-        {env.pick(p.name, p.nameZh)}
-      </span>
+      <CutText align="center" text={env.pick(p.name, p.nameZh)} style={{ width: len.w(58, 92), fontSize: len.sp(11, 13), color: textColor(isDark) }} />
     </span>
   );
 }
@@ -120,16 +119,16 @@ function ReplayCard(p: { match: SportMatchesListItem; props: SectionProps }): Re
       style={{ position: 'relative', flex: '0 0 auto', width, height: '100%', padding: 0, border: 0, borderRadius: len.r(12, 14), overflow: 'hidden', cursor: 'pointer', background: cardColor(isDark) }}>
       {hasCover && <ImageNetwork url={cover} width={Infinity} height={Infinity} fit="cover" filterQuality="low" />}
       {hasCover && <span aria-hidden="true" style={{ position: 'absolute', inset: 0, background: 'linear-gradient(rgba(0,0,0,0.08), rgba(0,0,0,0.78))' }} />}
-      <span style={{ position: 'absolute', top: 8, insetInline: 8, display: 'flex', justifyContent: 'space-between', fontSize: len.sp(10, 12), color: light }}>
+      <span data-row="" style={{ position: 'absolute', top: 8, insetInline: 8, display: 'flex', justifyContent: 'space-between', fontSize: len.sp(10, 12), color: light }}>
         <span style={{ padding: '1px 6px', borderRadius: 999, background: hasCover ? 'rgba(0,0,0,0.46)' : 'rgba(30,136,229,0.16)', color: hasCover ? '#FFF' : '#64B5F6' }}>{tr('match_replay')}</span>
-        <span>{m.matchDate}</span>
+        <bdi>{m.matchDate}</bdi>
       </span>
       <span aria-hidden="true" style={{ position: 'absolute', left: '50%', top: '45%', transform: 'translate(-50%,-50%)', width: 34, height: 34, borderRadius: 17, background: 'rgba(0,0,0,0.55)', border: '1px solid rgba(255,255,255,0.7)', color: '#FFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>▶</span>
-      {!hasCover && <span data-title-again="" style={{ position: 'absolute', insetInline: 8, bottom: 40, color: light, fontSize: len.sp(12, 14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>}
-      <span style={{ position: 'absolute', insetInline: 8, bottom: 8, display: 'flex', alignItems: 'center', gap: 6, color: light }}>
+      {!hasCover && <CutText data-title-again="" text={title} style={{ position: 'absolute', insetInline: 8, bottom: 40, color: light, fontSize: len.sp(12, 14) }} />}
+      <span data-row="" style={{ position: 'absolute', insetInline: 8, bottom: 8, display: 'flex', alignItems: 'center', gap: 6, color: light }}>
         <MiniTeamLogo logo={m.team1Logo} name={m.team1Name} nameZh={m.team1NameZh} category={m.team1Category} />
-        <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: len.sp(11, 13) }}>{title}</span>
-        <span style={{ fontWeight: 900 }}>{`${m.team1Score}-${m.team2Score}`}</span>
+        <CutText text={title} style={{ flex: 1, fontSize: len.sp(11, 13) }} />
+        <span dir="ltr" style={{ fontWeight: 900 }}>{`${m.team1Score}-${m.team2Score}`}</span>
         <MiniTeamLogo logo={m.team2Logo} name={m.team2Name} nameZh={m.team2NameZh} category={m.team2Category} />
       </span>
     </button>

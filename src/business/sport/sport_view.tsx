@@ -27,6 +27,8 @@ const NavBar = observer(function NavBar(p: { logic: SportLogic; env: SportHomeEn
     <nav aria-label="sport types" dir={isUg ? 'rtl' : 'ltr'} style={{
       position: 'absolute', top: 0, left: 0, right: 0, zIndex: 5, display: 'flex', alignItems: 'center', gap: len.w(8), padding: `${len.h(6)}px ${len.w(12)}px ${len.h(8)}px`,
       background: isDark ? 'rgba(0,0,0,0.12)' : 'rgba(255,255,255,0.08)', borderBottomLeftRadius: len.r(18), borderBottomRightRadius: len.r(18),
+      // The tint alone lets the sections scrolled under the bar read through its labels: frost what lies behind.
+      backdropFilter: 'blur(18px) saturate(1.2)', WebkitBackdropFilter: 'blur(18px) saturate(1.2)',
     }}>
       <button type="button" aria-label="search" onClick={() => env.routes.toSearch()} style={{
         width: len.w(36), height: len.w(36), borderRadius: '50%', border: 0, background: 'rgba(0,0,0,0.35)', color: '#FFF', cursor: 'pointer', flex: '0 0 auto', fontSize: len.sp(18),
@@ -112,6 +114,8 @@ export const SportPage = observer(function SportPage(p: { env: SportHomeEnv }): 
   const props: SectionProps = { state: s, env: p.env, isDark, len };
   return (
     <div data-page="SportPage" dir={isUg ? 'rtl' : 'ltr'} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {/* First in the document, as on screen: Tab reaches the search and the type tabs before the hero. */}
+      {s.showTopNavigation && <NavBar logic={logic} env={p.env} isDark={isDark} len={len} />}
       <div data-scroll="" style={{
         position: 'absolute', inset: 0, overflowY: 'auto',
         background: isDark ? 'linear-gradient(#050D0A, #0A0F0D 40%, #050505)' : 'linear-gradient(#FFFFFF, #F4F7F5 40%, #FFFFFF)',
@@ -128,7 +132,6 @@ export const SportPage = observer(function SportPage(p: { env: SportHomeEnv }): 
           <div style={{ height: isWide ? 60 : u.h(72) }} />
         </div>
       </div>
-      {s.showTopNavigation && <NavBar logic={logic} env={p.env} isDark={isDark} len={len} />}
     </div>
   );
 });

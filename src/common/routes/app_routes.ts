@@ -4,7 +4,7 @@ import type { ProxyCenterInfoEntity } from '../entity/proxy_center_info_entity';
 import { RouteNames, type RouteName } from './names';
 import { pushRoute, pushRouteAgain, replaceRoute, resetToRoute, type RouteArgsParam, type SportLiveStreamArgs } from './route_argument_map';
 import type { FeatureSwitches } from './pages';
-import { canOpenSportMatchList } from './sport_route_policy';
+import { sportRouteOpens } from './sport_route_policy';
 
 /** What the navigation functions ask of other parts of the app. */
 export interface AppRoutesHooks {
@@ -185,26 +185,22 @@ export class AppRoutes {
 
   // ------------------------------------------------------------ sport guard
 
-  toClubDetail(id: string): void { this.withSport(() => this.go(RouteNames.clubDetail, { id })); }
-  toLivePlayer(id: string): void { this.withSport(() => this.go(RouteNames.livePlayer, { id })); }
-  toCombatFighter(id: string): void { this.withSport(() => this.go(RouteNames.combatFighter, { id, matchType: 4 })); }
+  toClubDetail(id: string): void { this.withSport(RouteNames.clubDetail, { id }); }
+  toLivePlayer(id: string): void { this.withSport(RouteNames.livePlayer, { id }); }
+  toCombatFighter(id: string): void { this.withSport(RouteNames.combatFighter, { id, matchType: 4 }); }
   toClubMore(category: string): void {
-    this.withSport(() => this.go(RouteNames.clubMore, category === '' ? undefined : { category }));
+    this.withSport(RouteNames.clubMore, category === '' ? undefined : { category });
   }
-  toStarMore(): void { this.withSport(() => this.go(RouteNames.starMore)); }
-  toFootball(): void { this.withSport(() => this.go(RouteNames.football)); }
-  toSlap(): void { this.withSport(() => this.go(RouteNames.slap)); }
-  toCombatRanking(): void { this.withSport(() => this.go(RouteNames.combatRanking)); }
+  toStarMore(): void { this.withSport(RouteNames.starMore); }
+  toFootball(): void { this.withSport(RouteNames.football); }
+  toSlap(): void { this.withSport(RouteNames.slap); }
+  toCombatRanking(): void { this.withSport(RouteNames.combatRanking); }
   toSportSupporterRank(): void {
-    this.withSport(() => this.withLogin(() => this.go(RouteNames.sportSupporterRank)));
+    if (this.sportOpens(RouteNames.sportSupporterRank, undefined)) this.withLogin(() => this.go(RouteNames.sportSupporterRank));
   }
 
   /** Live matches need sport switched on; a replay opens either way (after the login check). */
   toSportLiveStream(isLive: boolean, matchId: number, title: string, url: string, o: SportLiveStreamOptions = {}): void {
-    if (isLive && !this.deps.switches.sportEnabled) {
-      this._guardSportRoute();
-      return;
-    }
     const args: SportLiveStreamArgs = {
       matchId,
       matchType: o.matchType ?? 0,
@@ -234,18 +230,14 @@ export class AppRoutes {
       reservationCount: o.reservationCount ?? 0,
       commentators: o.commentators ?? [],
     };
-    this.withLogin(() => this.go(RouteNames.sportLiveStream, args));
+    if (this.sportOpens(RouteNames.sportLiveStream, args)) this.withLogin(() => this.go(RouteNames.sportLiveStream, args));
   }
 
   toMatchTime(options: { matchType?: number; mode?: string; replayOnly?: boolean } = {}): void {
     const mode = options.mode ?? 'schedule';
     const replayOnly = options.replayOnly ?? false;
-    const fromSportHome = this.currentRoute === RouteNames.sportHome;
-    if (!canOpenSportMatchList(fromSportHome, mode, replayOnly, this.deps.switches.sportEnabled)) {
-      this._guardSportRoute();
-      return;
-    }
-    this.go(RouteNames.matchTime, { mode: replayOnly ? 'replay' : mode, replayOnly, matchType: options.matchType ?? 0 });
+    const args = { mode: replayOnly ? 'replay' : mode, replayOnly, matchType: options.matchType ?? 0 };
+    if (this.sportOpens(RouteNames.matchTime, args)) this.go(RouteNames.matchTime, args);
   }
 
   /** Whether a sport page may open; when not, the user lands on (or stays on) the main page. */
@@ -330,8 +322,15 @@ export class AppRoutes {
     this.deps.checkLogin(action);
   }
 
-  private withSport(action: () => void): void {
-    if (this._guardSportRoute()) action();
+  /** The route table's own rule; a route it keeps shut takes the user to the main page instead. */
+  private sportOpens(name: RouteName, args: unknown): boolean {
+    if (sportRouteOpens(name, args, this.currentRoute === RouteNames.sportHome, this.deps.switches.sportEnabled)) return true;
+    this._guardSportRoute();
+    return false;
+  }
+
+  private withSport<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void {
+    if (this.sportOpens(name, args[0])) this.go(name, ...args);
   }
 
   private go<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void {

@@ -11,17 +11,14 @@ import {
   type ControllerPolicy,
 } from './page_controllers';
 import {
-  argText,
   classificationTag,
   dubbingDetailTag,
-  isArgMap,
-  isReplayRequest,
   playDetailTag,
   preVideoTag,
   sportVideoTag,
   starDetailTag,
 } from './route_arguments';
-import { canOpenSportMatchList } from './sport_route_policy';
+import { isSportGuardedRoute, sportRouteOpens } from './sport_route_policy';
 import { loadOnce } from '../utils/load_once';
 
 export type { PageModule } from './route_page';
@@ -145,11 +142,6 @@ const ROWS: readonly Row[] = [
   [R.offlinePlayer, 'OfflinePlayerPage', 'byType'],
 ];
 
-/** Sport pages that open only with sport switched on. */
-const SPORT_ONLY: ReadonlySet<RouteName> = new Set<RouteName>([
-  R.football, R.slap, R.sportSupporterRank, R.clubMore, R.starMore, R.livePlayer, R.combatRanking, R.combatFighter, R.clubDetail,
-]);
-
 const PAGE_TEXT_KEYS: Partial<Record<string, string>> = { SplashPage: 'loading' };
 
 function logicNameOf(page: string): string {
@@ -267,20 +259,9 @@ export class AppPages {
   private guardsOf(name: RouteName, switches: FeatureSwitches): RouteGuard[] {
     const unknown = { substitute: UNKNOWN_ROUTE } as const;
     if (name === R.liveRoom) return [() => (switches.watchTogetherEnabled ? null : unknown)];
-    if (name === R.sportLiveStream) {
-      return [(request) => (switches.sportEnabled || isReplayRequest(request.arguments) ? null : unknown)];
+    if (isSportGuardedRoute(name)) {
+      return [(request) => (sportRouteOpens(name, request.arguments, request.from?.name === R.sportHome, switches.sportEnabled) ? null : unknown)];
     }
-    if (name === R.matchTime) {
-      return [
-        (request) => {
-          const args = request.arguments;
-          const replayOnly = isArgMap(args) && args['replayOnly'] === true;
-          const fromSportHome = request.from?.name === R.sportHome;
-          return canOpenSportMatchList(fromSportHome, argText(args, 'mode', ''), replayOnly, switches.sportEnabled) ? null : unknown;
-        },
-      ];
-    }
-    if (SPORT_ONLY.has(name)) return [() => (switches.sportEnabled ? null : unknown)];
     return [];
   }
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useDesignUnits, useNavigator, useTr } from '../../../platform/kit';
 import { BackChevron } from './back_chevron';
 
-/** A page's top bar: a back button at its start and a centred title. */
+/** A page's top bar: a back button and a centred title. */
 export function TitleAppBar(props: { title: string }): ReactNode {
   const u = useDesignUnits();
   const navigator = useNavigator();
@@ -27,6 +27,7 @@ export function TitleAppBar(props: { title: string }): ReactNode {
         }}
         style={{
           position: 'absolute',
+          // The start side: the right under a right-to-left language, where the chevron points.
           insetInlineStart: 0,
           top: 0,
           bottom: 0,

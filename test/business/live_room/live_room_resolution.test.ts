@@ -59,7 +59,9 @@ async function owner(): Promise<Owner> {
     return last;
   };
   const s = member.state;
-  await until('the room at 720P', () => s.roomId !== '' && players.length > 0 && player().value.isPlaying && s.resolutionLabels.length === 3 && s.resolutionIndex === 1);
+  await until('the room at 720P', () => s.roomId !== '' && players.length > 0 && player().value.isPlaying && s.resolutionLabels.length === 3 && s.resolutionIndex === 1
+    // The label the room is synced with is written once the room's source is taken, a moment after the player starts.
+    && s.syncedResolutionLabel === '720P');
   return {
     member, clock, player,
     changeFilm: (changed) => void (episodes = changed ? [{ id: 5001, pid: 1001 }] : []),

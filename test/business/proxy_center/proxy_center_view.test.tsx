@@ -48,8 +48,8 @@ describe('the agent centre home', () => {
     expect(screen.getByText(`${t.withdrawn}0.0  ${t.withdrawable}`, { normalizer: (s) => s })).toBeTruthy();
     const info = await w.h.api.getProxyCenterInfo();
     act(() => answer(info));
-    expect(await screen.findByText('¥36.80')).toBeTruthy();
-    expect(screen.getByText(`${t.withdrawn}20.0  ${t.withdrawable}24.30`, { normalizer: (s) => s })).toBeTruthy();
+    expect(await screen.findByText('¥40.00')).toBeTruthy();
+    expect(screen.getByText(`${t.withdrawn}15.7  ${t.withdrawable}24.30`, { normalizer: (s) => s })).toBeTruthy();
     await m.user.click(screen.getByRole('button', { name: t.copy }));
     await m.user.click(screen.getByRole('button', { name: t.withdraw }));
     await m.user.click(screen.getByRole('button', { name: t.ranking_list }));

@@ -211,3 +211,41 @@ describe('SportPage', () => {
     expect((document.querySelector('[data-carousel]') as HTMLElement).style.width).toBe('1320px');
   });
 });
+
+describe('SportPage by keyboard', () => {
+  it.each([
+    ['zh_CN', '去看直播', '分享', ['回放', '比赛时间', '直播']],
+    ['ug_CN', 'نەق مەيدان', UG_CN.share, ['قايتا', 'مۇسابىقە ۋاقتى', 'نەقمەيدان']],
+  ] as const)('%s, wide: Tab walks the page as it reads, the search and type tabs, the hero\'s watch button, then the match-time tiles; Enter opens them', async (locale, watch, share, tiles) => {
+    const { user, record } = await openSportHome({ locale, screen: DESKTOP });
+    const stops: string[] = [];
+    for (let i = 0; i < 16; i++) {
+      await user.tab();
+      stops.push(document.activeElement?.getAttribute('aria-label') ?? '');
+    }
+    const named = ['search', ...typeTabs(), watch, share, ...tiles];
+    expect(stops.filter((label) => named.includes(label))).toEqual(named);
+    screen.getByRole('button', { name: watch }).focus();
+    await user.keyboard('{Enter}');
+    expect(record.opened).toEqual(['/sportLiveStream live 501']);
+    const group = within(screen.getByRole('group', { name: 'match times' }));
+    group.getByRole('button', { name: tiles[0] }).focus();
+    await user.keyboard('{Enter}');
+    group.getByRole('button', { name: tiles[2] }).focus();
+    await user.keyboard('{Enter}');
+    expect(record.opened.slice(1)).toEqual(['/matchTime {"replayOnly":true}', '/matchTime {"mode":"live"}']);
+  });
+
+  it('mid cross-fade, Tab stops on the current banner\'s watch button only, not on the copy fading in', async () => {
+    const { user, clock } = await openSportHome({ screen: DESKTOP });
+    await waitFor(() => expect(screen.getAllByRole('tab', { name: /^\d+$/ }).length).toBeGreaterThan(1));
+    for (let t = 0; t < 220 + 8000 + 400; t += 20) await act(async () => { clock.advance(20); });
+    expect(document.querySelectorAll('[data-carousel] [data-play]')).toHaveLength(2);
+    let plays = 0;
+    for (let i = 0; i < 16; i++) {
+      await user.tab();
+      if (document.activeElement?.hasAttribute('data-play')) plays += 1;
+    }
+    expect(plays).toBe(1);
+  });
+});

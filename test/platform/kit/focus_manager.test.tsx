@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Disposer } from '../../../platform/ports';
 import { FocusManager } from '../../../platform/kit/focus_manager';
 import { Focusable } from '../../../platform/kit/focus_view';
@@ -43,10 +43,23 @@ afterEach(() => {
   detach = null;
 });
 
-function setup() {
+/** A row as a right-to-left layout draws it: the first card at the right end, the last past the left edge. */
+function RtlRow(): ReactNode {
+  return (
+    <div dir="rtl">
+      {['240,0', '120,0', '0,0', '-120,0'].map((b, i) => (
+        <div key={b} data-box={b}>
+          <Focusable label={`card ${i}`} autoFocus={i === 0} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function setup(home: () => ReactNode = () => <Grid name="home" />) {
   const navigator = new Navigator({
     routes: [
-      { name: '/', page: () => <Grid name="home" />, transitionMs: 0 },
+      { name: '/', page: home, transitionMs: 0 },
       { name: '/other', page: () => <Grid name="other" />, transitionMs: 0 },
     ],
     registry: new Registry({ scheduleFrame: new ManualFrameScheduler().schedule }),
@@ -96,5 +109,24 @@ describe('FocusManager', () => {
     act(() => navigator.loading.show());
     await user.keyboard('{Enter}');
     expect(screen.getByText('pressed none')).toBeTruthy();
+  });
+
+  it('in a right-to-left row ArrowLeft goes to the next card, on the left, and scrolls each card it reaches just into view', async () => {
+    const { user } = setup(() => <RtlRow />);
+    const scrolled: Array<[string | null, unknown]> = [];
+    const spy = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement, arg) {
+      scrolled.push([this.getAttribute('aria-label'), arg]);
+    });
+    try {
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'card 0' }));
+      await user.keyboard('{ArrowLeft}{ArrowLeft}{ArrowLeft}');
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'card 3' }));
+      await user.keyboard('{ArrowRight}');
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'card 2' }));
+      const nearest = { block: 'nearest', inline: 'nearest' };
+      expect(scrolled).toEqual([['card 1', nearest], ['card 2', nearest], ['card 3', nearest], ['card 2', nearest]]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

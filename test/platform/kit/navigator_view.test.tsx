@@ -187,4 +187,35 @@ describe('NavigatorView', () => {
     await user.click(screen.getByRole('button', { name: 'ok' }));
     expect(document.activeElement).toBe(pageButton);
   });
+
+  describe('focus across pages', () => {
+    const entryOf = (el: Element | null): string | null => el?.closest('[data-kit-route]')?.getAttribute('data-kit-route') ?? null;
+
+    it('a pushed page takes the focus into itself, and back gives it to the control that opened it', async () => {
+      const { navigator, user } = setup();
+      await user.tab();
+      await user.tab();
+      const opener = screen.getByRole('button', { name: 'open from /' });
+      expect(document.activeElement).toBe(opener);
+      await user.keyboard('{Enter}');
+      expect(navigator.current?.name).toBe('/detail');
+      expect(document.activeElement).not.toBe(document.body);
+      expect(entryOf(document.activeElement)).toBe('/detail');
+      // From the page's box, Tab goes on to the page's first control.
+      await user.tab();
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'back' }));
+      await user.keyboard('{Enter}');
+      expect(navigator.current?.name).toBe('/');
+      expect(document.activeElement).toBe(opener);
+    });
+
+    it('a sheet that a page opens and closes by itself leaves the focus in the page, not on the body', () => {
+      const { navigator } = setup();
+      act(() => void navigator.push('/detail'));
+      act(() => void navigator.showBottomSheet(() => <p>prediction</p>));
+      expect(entryOf(document.activeElement)).toBeNull();
+      act(() => navigator.back());
+      expect(entryOf(document.activeElement)).toBe('/detail');
+    });
+  });
 });

@@ -6,7 +6,7 @@ import { useImageKit } from '../../../common/widgets/image_kit';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import { CountedText } from '../../../common/widgets/counted_text';
 import { DesktopDesignSystem } from '../../../common/style/desktop_design_system';
-import { homeQuickActionIndices } from '../../../common/routes/main_navigation_policy';
+import { homeQuickActionIndices, homeQuickActionLabelKey, homeQuickActionTarget } from '../../../common/routes/main_navigation_policy';
 import { heroTarget, type HeroTarget } from './hero/hero_carousel_rules';
 import type { HomeTabLogic } from './home_tab/home_tab_logic';
 import { moreRailTypeIndex, tvCardLook, tvEpisodeText, visibleMoreItemCount } from './home_desktop_rules';
@@ -28,13 +28,12 @@ export interface DesktopHomeRoutes {
   toStar(): void;
   toStarDetail(id: string): void;
   toComingSoon(): void;
-  toWatchTogetherLobby(): void;
+  toSportHome(): void;
 }
 
 export interface DesktopHomeProps {
   tab: HomeTabLogic;
   routes: DesktopHomeRoutes;
-  watchTogetherEnabled: boolean;
   isRadioOnlyApp: boolean;
   /** Wraps each card that opens a short drama, so the ones on screen prepare it. */
   shortEntryRegion: ShortEntryCardRegion;
@@ -54,7 +53,7 @@ export const HomeDesktopBody = observer(function HomeDesktopBody(props: DesktopH
       <div style={{ maxWidth: 1180, margin: '0 auto', padding: '112px 20px 28px' }}>
         <div style={{ display: 'flex', height: 290, gap: 22 }}>
           <DesktopHero tab={tab} routes={props.routes} />
-          <QuickActionPanel tab={tab} routes={props.routes} watchTogetherEnabled={props.watchTogetherEnabled} />
+          <QuickActionPanel tab={tab} routes={props.routes} />
         </div>
         <div style={{ height: 28 }} />
         <TvRail title={tr('hot_content')} count={s.homeData.hot.length} kind="hot" tab={tab} routes={props.routes} shortEntryRegion={props.shortEntryRegion} onMore={() => props.routes.toHot()} />
@@ -119,17 +118,18 @@ function ShareGlyph(): ReactNode {
   );
 }
 
-function QuickActionPanel(props: { tab: HomeTabLogic; routes: DesktopHomeRoutes; watchTogetherEnabled: boolean }): ReactNode {
+/** The phone's quick actions, sport among them; watch-together is the side bar's own tab. */
+function QuickActionPanel(props: { tab: HomeTabLogic; routes: DesktopHomeRoutes }): ReactNode {
   const tr = useTr();
   const logoUrl = useImageKit().assetUrl('assets/icons/logo.png');
   const s = props.tab.state;
   const open = (i: number): void => {
     const r = props.routes;
-    if (i === 0) r.toRecommend();
-    else if (i === 1) r.toAllClass({ typeIndex: -1, otherIndex: -1, categoryId: -1 });
-    else if (i === 2) {
-      if (props.watchTogetherEnabled) r.toWatchTogetherLobby();
-    } else if (i === 3) r.toStar();
+    const target = homeQuickActionTarget(i);
+    if (target === 'recommend') r.toRecommend();
+    else if (target === 'allClass') r.toAllClass({ typeIndex: -1, otherIndex: -1, categoryId: -1 });
+    else if (target === 'sportHome') r.toSportHome();
+    else if (target === 'star') r.toStar();
   };
   return (
     <div style={{ ...DesktopDesignSystem.surface(18), width: 260, flex: 'none', boxSizing: 'border-box', padding: 18, display: 'flex', flexDirection: 'column' }}>
@@ -139,8 +139,8 @@ function QuickActionPanel(props: { tab: HomeTabLogic; routes: DesktopHomeRoutes;
       </div>
       <div style={{ fontSize: 13, fontWeight: 600, color: 'rgba(255,255,255,0.58)', margin: '6px 0 14px' }}>{tr('home_desktop_edition')}</div>
       <div role="group" aria-label="quick actions" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 14 }}>
-        {homeQuickActionIndices({ watchTogetherEnabled: props.watchTogetherEnabled }).map((i) => (
-          <QuickActionTile key={i} title={tr(s.quickActionTitles[i] ?? '')} onPressed={() => open(i)} />
+        {homeQuickActionIndices().map((i) => (
+          <QuickActionTile key={i} title={tr(homeQuickActionLabelKey(i, s.quickActionTitles))} onPressed={() => open(i)} />
         ))}
       </div>
     </div>

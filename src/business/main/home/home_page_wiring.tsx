@@ -1,6 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { Registry } from '../../../../platform/kit';
-import { WATCH_TOGETHER_LOBBY } from '../../../common/routes/watch_together_lobby';
 import { lazyView } from '../../../common/widgets/lazy_view';
 import { HomeHeroCarousel } from './hero/hero_carousel_view';
 import { heroCarouselEnv } from './hero/hero_carousel_wiring';
@@ -56,7 +55,6 @@ export function homePageView(deps: HomeWiringDeps): ComponentType {
 
   const desktopRoutes = (): DesktopHomeRoutes => {
     const routes = deps.routes;
-    const lobby = WATCH_TOGETHER_LOBBY.initialArguments;
     return {
       openHero: (target) => heroEnv.open(target),
       toPlayDetail: (id) => routes.toPlayDetail(id),
@@ -69,7 +67,7 @@ export function homePageView(deps: HomeWiringDeps): ComponentType {
       toStar: () => routes.toStar(),
       toStarDetail: (id) => routes.toStarDetail(id),
       toComingSoon: () => routes.toComingSoon(),
-      toWatchTogetherLobby: () => routes.toLiveRoom(lobby.id, lobby.playUrl, lobby.roomMode, lobby.title, { cover: lobby.cover }),
+      toSportHome: () => routes.toSportHome(),
     };
   };
 
@@ -89,7 +87,6 @@ export function homePageView(deps: HomeWiringDeps): ComponentType {
             <HomeDesktopBody
               tab={logic}
               routes={desktopRoutes()}
-              watchTogetherEnabled={deps.switches.watchTogetherEnabled}
               isRadioOnlyApp={deps.devStore.devInfo.app.version === 1}
               shortEntryRegion={deps.shortEntryRegion}
             />

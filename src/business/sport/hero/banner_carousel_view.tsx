@@ -154,7 +154,8 @@ export const BannerCarousel = observer(function BannerCarousel(p: {
             shareButton={<ShareTriggerButton banner={current} share={share} len={len} clock={env.clock} />} />
         </div>
         {incoming !== null && (
-          <div aria-hidden="true" style={{ position: 'absolute', inset: 0, opacity: c.nextOpacity, pointerEvents: 'none', willChange: 'opacity' }}>
+          // Inert: Tab and the arrows must not stop on the fading-in copy's play button.
+          <div aria-hidden="true" inert style={{ position: 'absolute', inset: 0, opacity: c.nextOpacity, pointerEvents: 'none', willChange: 'opacity' }}>
             <BannerCard banner={incoming} env={env} len={len} onOpen={() => undefined} preview={null} isCoverHidden={false} volumeButton={null} shareButton={null} />
           </div>
         )}

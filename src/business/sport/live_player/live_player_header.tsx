@@ -17,11 +17,12 @@ export interface PlayerLook {
   accent: string | null;
 }
 
-function InfoRow(p: { label: string; value: string }): ReactNode {
+function InfoRow(p: { label: string; value: ReactNode }): ReactNode {
   const u = useDesignUnits();
   return (
     <div style={{ display: 'flex', gap: u.w(6), fontSize: u.sp(13) }}>
-      <span style={{ width: u.w(72), flex: '0 0 auto', opacity: 0.55, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.label}</span>
+      {/* As wide as its label needs ("تۇغۇلغان ۋاقتى" outgrows the Chinese column), up to half the row. */}
+      <span style={{ minWidth: u.w(72), maxWidth: '50%', flex: '0 0 auto', opacity: 0.55, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.label}</span>
       <span data-info-value dir="auto" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.value}</span>
     </div>
   );
@@ -79,7 +80,7 @@ export function PlayerHeader(p: { detail: SportPlayerDetailEntity; logic: LivePl
           </span>
           <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{clubLine(d, look.isUg)}</span>
         </div>
-        {d.birthday !== '' && <InfoRow label={pick({ zh: '出生日期', ug: 'تۇغۇلغان ۋاقتى' }, look.isUg)} value={`${d.birthday}${ageSuffix(age, look.isUg)}`} />}
+        {d.birthday !== '' && <InfoRow label={pick({ zh: '出生日期', ug: 'تۇغۇلغان ۋاقتى' }, look.isUg)} value={<><bdi dir="ltr">{d.birthday}</bdi>{ageSuffix(age, look.isUg)}</>} />}
         {(d.nationality !== '' || d.nationalityZh !== '') && <InfoRow label={pick({ zh: '国籍', ug: 'دۆلەت تەۋەلىكى' }, look.isUg)} value={playerNationality(d, look.isUg)} />}
         <div><FollowButton logic={p.logic} /></div>
       </div>

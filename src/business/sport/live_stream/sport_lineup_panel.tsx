@@ -18,6 +18,7 @@ import {
   substituteBadges, summaryCountText, teamLineupSubtitle, teamLineupTag,
 } from './sport_lineup_rules';
 import type { SportMatchEvent, SportMatchLineup, SportMatchLineupPlayer, SportMatchLineupTeam } from './sport_match_lineup';
+import { CutText } from '../../../common/widgets/cut_text';
 
 const HOME = '#F6C026';
 const AWAY = '#80E4FF';
@@ -70,8 +71,8 @@ export function SportLineupPanel(props: SportLineupPanelProps): ReactNode {
   const combined = canBuildCombinedPitch(lineup);
   const bench = lineup.teams.slice(0, 2).some(hasRealSubstitutes);
   return (
-    // The panel reads left to right in every language; names and the commentators follow the app language themselves.
-    <div data-lineup-panel="" dir="ltr" style={{ display: 'flex', flexDirection: 'column' }}>
+    // The panel follows the room's direction; the two sides keep home on the left, as on the pitch and the hero.
+    <div data-lineup-panel="" style={{ display: 'flex', flexDirection: 'column' }}>
       <LineupSummary env={env} lineup={lineup} />
       <div style={{ height: u(10) }} />
       {combined ? <CombinedPitch env={env} lineup={lineup} /> : lineup.teams.map((side, i) => (
@@ -102,7 +103,7 @@ function LineupSummary(p: { env: LineupViewEnv; lineup: SportMatchLineup }): Rea
         <LineupTag text={lineup.statusText.trim() || '阵容资料'} color={HOME} />
       </div>
       {home !== undefined && away !== undefined && (
-        <div style={{ display: 'flex', alignItems: 'stretch', gap: 6 }}>
+        <div data-summary-sides="" dir="ltr" style={{ display: 'flex', alignItems: 'stretch', gap: 6 }}>
           <SummaryTeam env={env} side={home} mirrored={false} color={HOME} label="主队" />
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minWidth: 64 }}>
             <span style={{ color: '#FFF', fontWeight: 900 }}>VS</span>
@@ -131,7 +132,7 @@ function SummaryTeam(p: { env: LineupViewEnv; side: SportMatchLineupTeam; mirror
       <SideLogo side={p.side} size={u(30)} />
       <div style={{ minWidth: 0, textAlign: p.mirrored ? 'right' : 'left' }}>
         <div style={{ color: p.color, fontSize: 10 }}>{p.label}</div>
-        <div dir={p.env.isUg ? 'rtl' : 'ltr'} style={{ color: '#FFF', fontSize: 13, fontWeight: 900, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.env.teamName(p.side)}</div>
+        <CutText text={p.env.teamName(p.side)} style={{ color: '#FFF', fontSize: 13, fontWeight: 900, textAlign: p.mirrored ? 'right' : 'left' }} />
         <div style={{ color: 'rgba(255,255,255,0.55)', fontSize: 10 }}>{subtitle}</div>
       </div>
     </div>
@@ -158,7 +159,7 @@ function TeamLineup(p: { env: LineupViewEnv; side: SportMatchLineupTeam }): Reac
       <div style={HEAD_ROW}>
         <SideLogo side={side} size={u(42)} />
         <div style={{ minWidth: 0, flex: 1 }}>
-          <div dir={env.isUg ? 'rtl' : 'ltr'} style={{ ...HEAD_TITLE, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{env.teamName(side)}</div>
+          <CutText as="div" text={env.teamName(side)} style={HEAD_TITLE} />
           <div style={{ color: 'rgba(255,255,255,0.55)', fontSize: 11 }}>{teamLineupSubtitle(side)}</div>
         </div>
         <LineupTag text={tag.text} color={tag.isGreen ? GREEN : HOME} />

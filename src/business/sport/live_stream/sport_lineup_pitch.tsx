@@ -9,6 +9,7 @@ import {
 } from './sport_lineup_rules';
 import { PaintedCanvas } from '../../../common/widgets/painted_canvas';
 import { LineupAvatar, LineupTag, SideLogo, u, type LineupViewEnv } from './sport_lineup_parts';
+import { CutText } from '../../../common/widgets/cut_text';
 
 const PITCH_BOX: CSSProperties = {
   position: 'relative', background: '#105834', borderRadius: u(8), overflow: 'hidden',
@@ -84,10 +85,10 @@ export function PitchPlayer(p: { env: LineupViewEnv; player: SportMatchLineupPla
 function CombinedTeamLabel(p: { env: LineupViewEnv; side: SportMatchLineupTeam; mirrored: boolean }): ReactNode {
   const formation = p.side.formation.trim();
   return (
-    <div data-team-label="" style={{ width: u(166), display: 'flex', flexDirection: p.mirrored ? 'row-reverse' : 'row', gap: 4, alignItems: 'center', padding: 4, borderRadius: 6, background: 'rgba(0,0,0,0.45)', boxSizing: 'border-box' }}>
+    <div data-team-label="" dir="ltr" style={{ width: u(166), display: 'flex', flexDirection: p.mirrored ? 'row-reverse' : 'row', gap: 4, alignItems: 'center', padding: 4, borderRadius: 6, background: 'rgba(0,0,0,0.45)', boxSizing: 'border-box' }}>
       <SideLogo side={p.side} size={u(25)} />
       <div style={{ minWidth: 0, textAlign: p.mirrored ? 'right' : 'left' }}>
-        <div dir={p.env.isUg ? 'rtl' : 'ltr'} style={{ color: '#FFF', fontSize: 11, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.env.teamName(p.side)}</div>
+        <CutText text={p.env.teamName(p.side)} style={{ color: '#FFF', fontSize: 11, fontWeight: 700, textAlign: p.mirrored ? 'right' : 'left' }} />
         {formation !== '' && <div style={{ color: '#F6C026', fontSize: 10 }}>{formation}</div>}
       </div>
     </div>

@@ -36,7 +36,8 @@ export const ContentTabs = observer(function ContentTabs(p: { logic: SportLiveSt
             aria-selected={selected}
             onClick={() => p.logic.setContentTab(index)}
             style={{
-              flex: 1, minWidth: 0, border: 'none', borderRadius: 8, transition: 'background 160ms, color 160ms',
+              // Equal widths leave a Uyghur label little room: the button's own padding would take it.
+              flex: 1, minWidth: 0, padding: '0 4px', border: 'none', borderRadius: 8, transition: 'background 160ms, color 160ms',
               background: selected ? '#45D62F' : 'transparent', color: selected ? '#000' : 'rgba(255,255,255,0.72)',
               fontSize: p.compact ? 11 : 14, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
             }}

@@ -1,10 +1,11 @@
 /**
  * The room's two top bars: the plain one, and the combat room's darker one on phones. Both go back
- * through the room. The back chevron points to the start in either direction.
+ * through the room; the back chevron stands and points at the start side of the room's direction.
  */
 import type { ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
 import { BackChevron } from '../../../common/widgets/back_chevron';
+import { CutText } from '../../../common/widgets/cut_text';
 import type { SportLiveStreamLogic } from './sport_live_stream_logic';
 import { NavShareButton } from './share/nav_share_button';
 
@@ -19,12 +20,10 @@ export const NavBar = observer(function NavBar(p: NavBarProps): ReactNode {
   const isUg = p.logic.isUg;
   return (
     <header data-nav="normal" style={{ display: 'flex', alignItems: 'center', gap: 8, height: 56, flex: '0 0 auto', padding: '0 8px', background: '#050505' }}>
-      <button type="button" aria-label="back" onClick={() => void p.logic.handleBackPressed()} style={{ width: 40, border: 'none', background: 'transparent', color: '#FFF', lineHeight: 1, cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <button type="button" aria-label="back" onClick={() => void p.logic.handleBackPressed()} style={{ width: 40, height: 40, border: 'none', background: 'transparent', color: '#FFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <BackChevron size={32} />
       </button>
-      <h1 dir={isUg ? 'rtl' : 'ltr'} style={{ margin: 0, flex: 1, minWidth: 0, color: '#FFF', fontWeight: 900, lineHeight: 1.2, fontSize: 21, fontFamily: isUg ? 'ug' : undefined, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {p.logic.matchTitle}
-      </h1>
+      <CutText as="h1" text={p.logic.matchTitle} style={{ margin: 0, flex: 1, color: '#FFF', fontWeight: 900, lineHeight: 1.2, fontSize: 21, fontFamily: isUg ? 'ug' : undefined }} />
       <NavShareButton logic={p.logic} onShare={p.onShare} />
     </header>
   );
@@ -45,8 +44,8 @@ export const CombatNavBar = observer(function CombatNavBar(p: NavBarProps): Reac
     <header data-nav="combat" style={{ display: 'flex', alignItems: 'center', gap: 10, height: 58, flex: '0 0 auto', padding: '0 12px', background: '#0A0B09' }}>
       <CombatTopIcon icon={<BackChevron size={20} />} label="back" onTap={() => void p.logic.handleBackPressed()} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <h1 dir={isUg ? 'rtl' : 'ltr'} style={{ margin: 0, maxWidth: '100%', color: CREAM, fontSize: 15, fontWeight: 900, fontFamily: font, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.matchTitle}</h1>
-        <span dir={isUg ? 'rtl' : 'ltr'} style={{ maxWidth: '100%', color: 'rgba(244,235,208,0.5)', fontSize: 9, fontFamily: font, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.leagueTitle}</span>
+        <CutText as="h1" align="center" text={p.logic.matchTitle} style={{ margin: 0, maxWidth: '100%', color: CREAM, fontSize: 15, fontWeight: 900, fontFamily: font }} />
+        <CutText align="center" text={p.logic.leagueTitle} style={{ maxWidth: '100%', color: 'rgba(244,235,208,0.5)', fontSize: 9, fontFamily: font }} />
       </div>
       <CombatTopIcon icon="⤴" label="share" onTap={p.onShare} />
     </header>

@@ -1,6 +1,7 @@
-/** The gift-points rank ("礼物分榜"): the first 20 shown rows, the top three in amber. Chinese in both languages. */
+/** The gift-points rank ("礼物分榜"): the first 20 shown rows, the top three in amber. Chinese in both languages, laid out in the room's direction. */
 import type { ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
+import { CutText, isolated } from '../../../common/widgets/cut_text';
 import { rankPointsText, rankSheetRows, type RankRow } from './sport_live_rank_rules';
 import type { SportLiveStreamLogic } from './sport_live_stream_logic';
 
@@ -13,10 +14,10 @@ function RankSheetRow(p: { index: number; row: RankRow }): ReactNode {
       <span style={{ width: 18, color: top ? AMBER : 'rgba(255,255,255,0.5)', fontWeight: 900, textAlign: 'center' }}>{p.index + 1}</span>
       <span aria-hidden="true" style={{ width: 30, height: 30, borderRadius: 15, display: 'flex', alignItems: 'center', justifyContent: 'center', background: top ? AMBER : '#343734', color: top ? '#000' : '#FFF', fontWeight: 800 }}>{p.row.tag}</span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ color: '#FFF', fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.row.name}</span>
-        <span style={{ color: 'rgba(255,255,255,0.5)', fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.row.team}</span>
+        <CutText text={p.row.name} style={{ color: '#FFF', fontWeight: 700 }} />
+        <CutText text={p.row.team} style={{ color: 'rgba(255,255,255,0.5)', fontSize: 11 }} />
       </span>
-      <span style={{ color: '#45D62F', fontWeight: 800, whiteSpace: 'nowrap' }}>{rankPointsText(p.row.points)}</span>
+      <bdi style={{ color: '#45D62F', fontWeight: 800, whiteSpace: 'nowrap' }}>{rankPointsText(p.row.points)}</bdi>
     </li>
   );
 }
@@ -24,9 +25,9 @@ function RankSheetRow(p: { index: number; row: RankRow }): ReactNode {
 export const RankSheet = observer(function RankSheet(p: { logic: SportLiveStreamLogic; close: () => void }): ReactNode {
   const { logic } = p;
   const side = logic.state.supportTeam;
-  const team = side === 1 ? `我的战队 ${logic.team1}` : side === 2 ? `我的战队 ${logic.team2}` : '未选择战队';
+  const team = side === 1 ? `我的战队 ${isolated(logic.team1)}` : side === 2 ? `我的战队 ${isolated(logic.team2)}` : '未选择战队';
   return (
-    <div data-sheet="rank" dir="ltr" style={{ maxHeight: '72vh', display: 'flex', flexDirection: 'column', background: '#0D0E0D', borderRadius: '16px 16px 0 0', padding: 12, color: '#FFF', boxSizing: 'border-box' }}>
+    <div data-sheet="rank" dir={logic.isUg ? 'rtl' : 'ltr'} style={{ maxHeight: '72vh', display: 'flex', flexDirection: 'column', background: '#0D0E0D', borderRadius: '16px 16px 0 0', padding: 12, color: '#FFF', boxSizing: 'border-box' }}>
       <span aria-hidden="true" style={{ alignSelf: 'center', width: 36, height: 4, borderRadius: 2, background: 'rgba(255,255,255,0.3)' }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 0' }}>
         <h2 style={{ margin: 0, fontSize: 18 }}>礼物分榜</h2>

@@ -5,6 +5,7 @@ import type { SportMatchCommentator } from '../../../common/entity/sport_matches
 import { ImageAvatar } from '../../../common/widgets/image_avatar';
 import { ImageKitProvider, useImageKit } from '../../../common/widgets/image_kit';
 import { ImageNetwork } from '../../../common/widgets/image_network';
+import { CutText } from '../../../common/widgets/cut_text';
 import {
   commentatorAvatarUrl,
   commentatorBio,
@@ -65,8 +66,8 @@ export function CommentatorSheet(p: { c: SportMatchCommentator } & Look): ReactN
       <div style={{ display: 'flex', alignItems: 'center', gap: u.w(12) }}>
         <CommentatorAvatar c={p.c} size={u.r(54)} isUg={p.isUg} />
         <div style={{ minWidth: 0, flex: 1 }}>
-          <div role="heading" aria-level={2} style={{ fontSize: u.sp(18), fontWeight: 900, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
-          {title !== '' && <div style={{ color: GREEN, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>}
+          <div role="heading" aria-level={2}><CutText text={name} style={{ fontSize: u.sp(18), fontWeight: 900 }} /></div>
+          {title !== '' && <CutText as="div" text={title} style={{ color: GREEN }} />}
         </div>
       </div>
       {bio !== '' && <p style={{ marginTop: u.h(14), marginBottom: 0, lineHeight: 1.45 }}>{bio}</p>}
@@ -93,7 +94,7 @@ function CommentatorChip(p: { c: SportMatchCommentator } & Look): ReactNode {
       color: 'inherit', display: 'flex', alignItems: 'center', gap: u.w(4), padding: `0 ${u.w(4)}px`, cursor: 'pointer', font: 'inherit', fontSize: u.sp(11),
     }}>
       <CommentatorAvatar c={p.c} size={u.r(18)} isUg={p.isUg} />
-      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+      <CutText text={text} />
     </button>
   );
 }

@@ -6,6 +6,7 @@ import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
 import { CommentatorStrip } from './match_commentator_views';
 import { shortMatchTime } from '../sport_match_time';
 import { reservationCountText } from './match_time_rules';
+import { CutText } from '../../../common/widgets/cut_text';
 
 export interface CardLook {
   isUg: boolean;
@@ -60,7 +61,7 @@ function TeamBlock(p: { logo: string; name: string; nameZh: string; category: st
   return (
     <div data-team style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u.h(4), width: u.w(64) }}>
       <SportTeamLogo logo={p.logo} name={p.name} nameZh={p.nameZh} teamCategory={p.category} size={30} flagWidth={40} flagHeight={28} backgroundColor={p.isDark ? '#07080A' : '#FFFFFF'} showShadow={false} />
-      <span style={{ maxWidth: u.w(50), fontSize: u.sp(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' }}>{shown}</span>
+      <CutText align="center" text={shown} style={{ maxWidth: u.w(50), fontSize: u.sp(12) }} />
     </div>
   );
 }
@@ -100,7 +101,7 @@ function CentreColumn(p: { main: ReactNode; league: string }): ReactNode {
   return (
     <>
       <div style={{ fontSize: u.sp(20), fontWeight: 800 }}>{p.main}</div>
-      <div style={{ fontSize: u.sp(11), color: '#8A8F98', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.league}</div>
+      <CutText as="div" align="center" text={p.league} style={{ fontSize: u.sp(11), color: '#8A8F98' }} />
     </>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer, useController, useDesignUnits, useTr } from '../../../../platform/kit';
+import { LeftToRight, observer, useController, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportMatchesListItem } from '../../../common/entity/sport_matches_entity';
 import { TitleAppBar } from '../../../common/widgets/title_app_bar';
 import { ReplayCard, UpcomingCard, type CardLook } from './match_time_cards';
@@ -64,12 +64,14 @@ export const MatchTimePage = observer(function MatchTimePage(props: MatchTimePag
   const look: CardLook = { isUg: props.isUg(), isDark: props.isDark() };
   const title = tr(TITLE_KEYS[logic.state.mode]);
   return (
-    <main data-page="MatchTimePage" dir="ltr" style={{
-      position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column',
-      background: look.isDark ? '#0B0D10' : '#F5F6F8', color: look.isDark ? '#FFFFFF' : '#333333',
-    }}>
-      <TitleAppBar title={title} />
-      <MatchListBody logic={logic} look={look} title={title} />
-    </main>
+    <LeftToRight style={{ position: 'absolute', inset: 0 }}>
+      <main data-page="MatchTimePage" dir="ltr" style={{
+        position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column',
+        background: look.isDark ? '#0B0D10' : '#F5F6F8', color: look.isDark ? '#FFFFFF' : '#333333',
+      }}>
+        <TitleAppBar title={title} />
+        <MatchListBody logic={logic} look={look} title={title} />
+      </main>
+    </LeftToRight>
   );
 });

@@ -21,7 +21,7 @@ afterEach(async () => {
 
 type Row = Record<string, unknown>;
 
-async function mount(o: { locale: 'zh_CN' | 'ug_CN'; watchTogether?: boolean; feed?: Row }) {
+async function mount(o: { locale: 'zh_CN' | 'ug_CN'; feed?: Row }) {
   if (o.feed !== undefined) await scriptService(svc.service.origin, '/api/enew/home', [{ code: 1, data: o.feed }]);
   const h = await makeHomeTab(svc.service.origin, { isUyghur: o.locale === 'ug_CN' });
   await startHomeTab(h);
@@ -39,7 +39,7 @@ async function mount(o: { locale: 'zh_CN' | 'ug_CN'; watchTogether?: boolean; fe
     toStar: record('star'),
     toStarDetail: (id) => opened.push(`star ${id}`),
     toComingSoon: record('coming soon'),
-    toWatchTogetherLobby: record('lobby'),
+    toSportHome: record('sport home'),
   };
   const prepared: string[] = [];
   const regionClock = new ManualClock();
@@ -56,7 +56,7 @@ async function mount(o: { locale: 'zh_CN' | 'ug_CN'; watchTogether?: boolean; fe
   const translations = new Translations({ tables: TranslationService.keys, locale: o.locale });
   const page = () => (
     <ImageKitProvider kit={images.kit}>
-      <HomeDesktopBody tab={h.logic} routes={routes} watchTogetherEnabled={o.watchTogether ?? true} isRadioOnlyApp={false} shortEntryRegion={shortEntryRegion} />
+      <HomeDesktopBody tab={h.logic} routes={routes} isRadioOnlyApp={false} shortEntryRegion={shortEntryRegion} />
     </ImageKitProvider>
   );
   const navigator = new Navigator({ routes: [{ name: '/', page }], registry, clock: h.clock, initialRoute: '/', defaultTransitionMs: 0, logError: () => {} });
@@ -109,15 +109,13 @@ describe('HomeDesktopBody', () => {
     expect(card.style.transform).toBe('scale(1)');
   });
 
-  it.each([
-    ['with watch-together on: four tiles', true, ['recommend', 'list', 'watch_together2', 'star']],
-    ['with watch-together off: recommendations, all, stars', false, ['recommend', 'list', 'star']],
-  ])('the quick actions %s', async (_, watchTogether, keys) => {
-    const { tr, opened } = await mount({ locale: 'zh_CN', watchTogether });
+  it.each([['zh_CN'], ['ug_CN']] as const)('the quick actions are the phone\'s, the sport home among them (%s)', async (locale) => {
+    const { tr, opened } = await mount({ locale });
     const tiles = within(screen.getByRole('group', { name: 'quick actions' })).getAllByRole('button');
-    expect(tiles.map((t) => t.textContent)).toEqual(keys.map(tr));
+    expect(tiles.map((t) => t.textContent)).toEqual(['recommend', 'list', 'sport', 'star'].map(tr));
+    await userEvent.click(screen.getByRole('button', { name: tr('sport') }));
     await userEvent.click(screen.getByRole('button', { name: tr('list') }));
-    expect(opened).toEqual(['class -1 -1 -1']);
+    expect(opened).toEqual(['sport home', 'class -1 -1 -1']);
   });
 
   it('the coming-soon rail counts its titles and its cards open the trailer page; under Uyghur rails run right to left', async () => {

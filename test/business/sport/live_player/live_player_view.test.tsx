@@ -58,7 +58,9 @@ describe('LivePlayerPage', () => {
     await waitFor(() => expect(w.logic.state.privateDetailLoaded).toBe(true));
     expect(header.getAttribute('dir')).toBe(c.locale === 'ug_CN' ? 'rtl' : 'ltr');
     expect(within(header).getByText(c.club)).toBeTruthy();
-    expect(within(header).getByText(c.age)).toBeTruthy();
+    expect([...header.querySelectorAll('[data-info-value]')].map((v) => v.textContent)).toContain(c.age);
+    // The date is a left-to-right run of its own: beside "ياش" it would read 12-04-1999.
+    expect([within(header).getByText('1999-04-12').tagName, within(header).getByText('1999-04-12').getAttribute('dir')]).toEqual(['BDI', 'ltr']);
     await waitFor(() => expect(header.getAttribute('data-accent')).toBe('#224466'));
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([...c.tabs]);
 

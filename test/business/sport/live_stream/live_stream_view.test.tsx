@@ -131,6 +131,24 @@ describe('the match room as a person uses it', () => {
     expect(document.querySelector('[data-substitutes] [data-player-row]')?.getAttribute('dir')).toBe('ltr');
   });
 
+  it('mirrors its bar, its rank sheet and its lineup in Uyghur; names keep their own direction and home stays on the left', async () => {
+    const { user } = await openRoom({ matchId: 501, mode: 'live' }, 'ug_CN');
+    const nav = document.querySelector('[data-nav]') as HTMLElement;
+    // The chevron widget at the bar's start points right; the title lays out by its own letters and is cut at its end.
+    expect([within(nav).getByRole('button', { name: 'back' }).querySelector('[data-back-chevron]')?.getAttribute('data-back-chevron'), within(nav).getByRole('heading').getAttribute('dir')])
+      .toEqual(['rtl', 'auto']);
+    await user.click(document.querySelector('[data-live-badge="live"]') as HTMLElement);
+    const rank = await waitFor(() => document.querySelector('[data-sheet="rank"]') as HTMLElement);
+    expect(rank.getAttribute('dir')).toBe('rtl');
+    await user.click(within(rank).getByRole('button', { name: 'close' }));
+    await user.click(tab(UG_CN.sport_live_tab_lineup));
+    const panel = document.querySelector('[data-lineup-panel]') as HTMLElement;
+    expect([panel.closest('[dir]')?.getAttribute('dir'), panel.querySelector('[data-summary-sides]')?.getAttribute('dir'), document.querySelector('[data-team-label]')?.getAttribute('dir')])
+      .toEqual(['rtl', 'ltr', 'ltr']);
+    const names = [...panel.querySelectorAll('[data-summary-team] [dir]')].map((n) => n.getAttribute('dir'));
+    expect(names).toEqual(['auto', 'auto']);
+  });
+
   it.each([
     ['the football bar in Chinese', { matchId: 501, mode: 'live' }, 'zh_CN', 'normal'],
     ['the football bar in Uyghur', { matchId: 501, mode: 'live' }, 'ug_CN', 'normal'],

@@ -71,5 +71,8 @@ describe('the pre-match hero as a person uses it', () => {
     await openRoomPage(svc.service.origin, args, { images: images.kit, worlds });
     await waitFor(() => expect(document.querySelector('[data-live-badge]')?.getAttribute('data-live-badge')).toBe(badge));
     expect(document.querySelector('[data-live-badge]')?.tagName).toBe(badge === 'live' ? 'BUTTON' : 'SPAN');
+    // How many watch is said only of a live match.
+    expect(document.querySelector('[data-scoreboard]')).not.toBeNull();
+    expect(document.querySelector('[data-scoreboard] [data-viewers]') !== null).toBe(badge === 'live');
   });
 });

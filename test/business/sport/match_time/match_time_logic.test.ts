@@ -15,7 +15,7 @@ useDevService((s) => { service = s; }, { clearRequests: true, clock: serviceCloc
 const MATCHES = '/api/sport/matches';
 const RESERVE = '/api/sport/matchReserve';
 /** Real pairings by kick-off, the undated by id, then one slot, then two. */
-const ALL_SCHEDULE = [502, 505, 511, 512, 522, 514, 515, 532, 531, 536, 521];
+const ALL_SCHEDULE = [502, 505, 511, 532, 512, 515, 514, 522, 531, 536, 521];
 const ids = (list: readonly { id: number }[]): number[] => list.map((m) => m.id);
 /** A reservation replaces its record: the one the page shows now, by id. */
 const shown = (logic: MatchTimeLogic, id: number): SportMatchesListItem | undefined => logic.state.upcomingMatches.find((m) => m.id === id);

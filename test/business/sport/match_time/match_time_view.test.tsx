@@ -39,11 +39,11 @@ const card = (label: string): HTMLElement => {
 
 describe('MatchTimePage', () => {
   it.each([
-    ['zh_CN', ['曼城 VS 拜仁慕尼黑', '阿根廷 VS 法国', ' VS 巴塞罗那', '皇家马德里 VS 第1场胜者', '第1场胜者 VS 第2场胜者'], '解说', '预约', '已预约'],
-    ['ug_CN', ['Manchester City VS Bayern München', 'ئارگېنتىنا VS فرانسىيە', 'Manchester City VS FC Barcelona', 'Real Madrid VS 1-مۇسابىقىنىڭ غالىبى',
+    ['zh_CN', ['曼城 VS 拜仁慕尼黑', '曼城 VS 巴塞罗那', '阿根廷 VS 法国', '皇家马德里 VS 第1场胜者', '第1场胜者 VS 第2场胜者'], '解说', '预约', '已预约'],
+    ['ug_CN', ['Manchester City VS Bayern München', 'Manchester City VS FC Barcelona', 'ئارگېنتىنا VS فرانسىيە', 'Real Madrid VS 1-مۇسابىقىنىڭ غالىبى',
       '1-مۇسابىقىنىڭ غالىبى VS 2-مۇسابىقىنىڭ غالىبى'], 'چۈشەندۈرگۈچى', UG_CN.book_match, 'تەقەززا'],
   ] as const)('in %s: the schedule with reservation pills, counts and commentators; a reservation turns its pill', async (locale, cards, label, book, booked) => {
-    const [first, , noTime, slotted] = cards;
+    const [first, unreserved, , slotted] = cards;
     const { w, user } = await openMatchList(locale, { mode: 'schedule', matchType: 1 }, { signedIn: true });
     const texts = TEXTS[locale];
     expect(screen.getByRole('heading', { level: 2, name: texts.match_schedule })).toBeTruthy();
@@ -56,8 +56,8 @@ describe('MatchTimePage', () => {
     expect(strip.getAttribute('dir')).toBe(locale === 'ug_CN' ? 'rtl' : 'ltr');
     expect(within(strip).getAllByRole('button')).toHaveLength(2);
     expect(within(card(slotted)).getByText('999+')).toBeTruthy();
-    expect(card(noTime).querySelector('[data-reservation-count]')).toBeNull();
-    expect(within(within(card(noTime)).getByRole('group', { name: label })).getAllByRole('button')).toHaveLength(1);
+    expect(card(unreserved).querySelector('[data-reservation-count]')).toBeNull();
+    expect(within(within(card(unreserved)).getByRole('group', { name: label })).getAllByRole('button')).toHaveLength(1);
 
     await user.click(within(top).getByRole('button', { name: book }));
     await waitFor(() => expect(within(card(first)).getByRole('button', { name: booked }).getAttribute('aria-pressed')).toBe('true'));

@@ -50,7 +50,7 @@ describe('SportSupporterRankPage', () => {
     expect(service.requests.forPath(RANK).map((r) => r.query.limit)).toEqual(['50']);
     expect(screen.getByRole('heading', { level: 1, name: '预测排行' })).toBeTruthy();
     const mine = document.querySelector('[data-card="mine"]') as HTMLElement;
-    expect(within(mine).getByText('第 8 名')).toBeTruthy();
+    expect(within(mine).getByText('第 23 名')).toBeTruthy();
     expect(within(mine).getByText('继续冲前 10')).toBeTruthy();
     const places = [...document.querySelectorAll('[data-place]')].map((el) => el.getAttribute('data-place'));
     expect(places).toEqual(['2', '1', '3']);
@@ -88,7 +88,7 @@ describe('SportSupporterRankPage', () => {
     expect(logic.state.rankData.list).toEqual([]);
     await logic.loadData();
     expect(logic.state.viewState).toBe('success');
-    expect(await screen.findAllByText('第 8 名')).toHaveLength(1);
+    expect(await screen.findAllByText('第 23 名')).toHaveLength(1);
   });
 
   it('an answer without a data map shows the built-in record: no podium, the empty ranking card', async () => {

@@ -4,6 +4,11 @@ import { startDevService, type DevService } from '../../../../dev/service/server
 import { SMS_CODE_LIFETIME_MS, SMS_CODE_TRIES } from '../../../../dev/service/accounts/sms_codes';
 import { freshPhone, requestSmsCode, revokeSession, signInFreshUser } from '../../../support/sign_in';
 import { call, resetService } from '../support/service_call';
+import { DevEntity } from '../../../../src/common/entity/dev_entity';
+import { UserInfo } from '../../../../src/common/entity/user_entity';
+import { isSportEnabled } from '../../../../src/common/config/app_config';
+import { FIXTURE_TOKEN } from '../../../../dev/service/fixtures/account';
+import { RegionVisibility } from '../../../../src/common/utils/region_visibility';
 
 let service: DevService;
 const clock = new ManualClock(Date.parse('2026-06-01T12:00:00Z'));
@@ -54,6 +59,33 @@ describe('SMS sign-in', () => {
     const fresh = await requestSmsCode(service.origin, phone);
     expect((await login(phone, fresh)).code).toBe(1);
     expect((await login(phone, fresh)).code).toBe(400);
+  });
+});
+
+describe('the sport switch an account gets', () => {
+  const serverRecord = async (): Promise<DevEntity> => DevEntity.fromJson((await (await fetch(`${service.origin}/api/enew/dev`)).json()) as Record<string, unknown>);
+  const rankOf = async (token: string): Promise<number> => UserInfo.fromJson((((await profile(token)).data) as { info: Record<string, unknown> }).info).rank;
+  const setRegion = (region: string) => call(service, '/dev/api/server_config', { body: { region } });
+
+  it.each([
+    ['a guest, in the default region', null, null, true],
+    ['a new SMS account, in the default region', 'new', null, true],
+    ['a new SMS account, where sport is closed', 'new', 'mainland', false],
+    ['a new SMS account, in Kashgar', 'new', 'kashgar', true],
+    ['the fixture account (rank 2), in the default region', 'fixture', null, false],
+    ['the fixture account, in Kashgar', 'fixture', 'kashgar', true],
+  ] as const)('%s', async (_n, who, region, open) => {
+    if (region !== null) await setRegion(region);
+    const token = who === 'new' ? (await signInFreshUser(service.origin)).token : who === 'fixture' ? FIXTURE_TOKEN : null;
+    const rank = token === null ? 0 : await rankOf(token);
+    expect(isSportEnabled(await serverRecord(), rank)).toBe(open);
+  });
+
+  it('a new account keeps what the fixture account has besides: video rooms in Urumqi and the video perks', async () => {
+    const rank = await rankOf((await signInFreshUser(service.origin)).token);
+    const r = await serverRecord();
+    expect(RegionVisibility.isUrumqiAudioOnlyFor(r.ipRegionCity, r.ipRegionProvince, rank, r.ipRegionCode)).toBe(false);
+    expect(new RegionVisibility({ record: () => r, contentRank: () => rank }).hideVideoPerks).toBe(false);
   });
 });
 

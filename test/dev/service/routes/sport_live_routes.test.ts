@@ -50,6 +50,17 @@ describe('the sport routes of the local service', () => {
     expect(pulled.chat_list.map((m) => [m.id, m.content])).toEqual([[5, 'ياخشى'], [6, '好球']]);
   });
 
+  it.each([
+    ['the live match counts its crowd', 501, true],
+    ['a replay has no one watching live', 503, false],
+    ['an upcoming match has no one watching yet', 502, false],
+  ])('%s', async (_n, matchId, watched) => {
+    for (const path of [SPORT_LIVE_PATHS.room, SPORT_LIVE_PATHS.pulse]) {
+      const count = ((await call(service, path, { method: 'GET', body: { match_id: matchId } })).data as { viewer_count: number }).viewer_count;
+      expect(count > 0).toBe(watched);
+    }
+  });
+
   it('a reservation in a room shows in the match list of the account that made it', async () => {
     const upcoming = async (token?: string | null): Promise<unknown> =>
       ((await call(service, SPORT_PATHS.matches, { method: 'GET', token, body: { status: 1, limit: 20 } })).data as { list: Array<{ id: number; is_reserved: number; reservation_count: number }> }).list.find((m) => m.id === 502);

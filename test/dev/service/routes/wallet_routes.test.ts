@@ -69,9 +69,32 @@ describe('the wallet routes of the local service', () => {
     expect([order.test_mode, order.pay_status]).toEqual([1, 0]);
   });
 
+  it('lists the coins of what the account did: its starting coins, a paid recharge, a gift and a prediction, the totals their sums', async () => {
+    const { token } = await signInFreshUser(service.origin);
+    type Coins = { balance: number; recharge_total: number; expense_total: number; income_total: number } & Record<'recharge_records' | 'expense_records' | 'income_records', Array<{ title: string; subtitle?: string; coins: number }>>;
+    const coins = async (): Promise<Coins> => ((await call(service, '/api/xuser/wallet_overview', { token })).data as { live_coin: Coins }).live_coin;
+    const totalsOf = (c: Coins) => [c.recharge_total, c.expense_total, c.income_total];
+    const sumOf = (rows: Array<{ coins: number }>) => rows.reduce((n, r) => n + r.coins, 0);
+    const fresh = await coins();
+    expect([fresh.balance, totalsOf(fresh), fresh.recharge_records, fresh.expense_records]).toEqual([120, [0, 0, 120], [], []]);
+
+    const order = (await call(service, '/api/sport/liveRecharge', { token, body: { match_id: 0, yuan: 6 } })).data as Order;
+    await notifyPaid(order.payment.info.prepayid);
+    await call(service, '/api/sport/liveSendGift', { token, body: { match_id: 501, gift_id: 'drum', gift_name: '战鼓', coins: 30 } });
+    expect((await call(service, '/api/sport/liveSubmitPrediction', { token, body: { match_id: 501, prediction_type: 'win', prediction_value: '1' } })).code).toBe(1);
+
+    const after = await coins();
+    expect(after.recharge_records.map((r) => r.coins)).toEqual([60]);
+    expect(after.expense_records.map((r) => [r.title, r.coins])).toEqual([['竞猜扣币', 10], ['送出礼物', 30]]);
+    expect(after.expense_records[0]?.subtitle).toMatch(/ vs /);
+    expect(totalsOf(after)).toEqual([sumOf(after.recharge_records), sumOf(after.expense_records), sumOf(after.income_records)]);
+    expect(after.balance).toBe(after.income_total + after.recharge_total - after.expense_total);
+    expect(after.balance).toBe(await balanceOf(token));
+  });
+
   it('answers the overview in Uyghur, with a shipment carrying every tracking key', async () => {
-    const data = (await call(service, '/api/xuser/wallet_overview', { lang: '2' })).data as { reward_assets: { physical_shipments: Array<Record<string, unknown>> }; live_coin: { recharge_records: Array<{ title: string }> } };
-    expect(data.live_coin.recharge_records[0]?.title).toBe('پۇل قاچىلاندى');
+    const data = (await call(service, '/api/xuser/wallet_overview', { lang: '2' })).data as { reward_assets: { physical_shipments: Array<Record<string, unknown>> }; live_coin: { income_records: Array<{ title: string }> } };
+    expect(data.live_coin.income_records[0]?.title).toBe('يېڭى ئەزا سوۋغا تەڭگىسى');
     expect(Object.keys(data.reward_assets.physical_shipments[0] ?? {})).toEqual(
       expect.arrayContaining(['tracking_no', 'tracking_company', 'tracking_status_text', 'tracking_status', 'tracking_latest', 'tracking_updated_at', 'tracking_steps', 'order_sn', 'receiver_address', 'receiver_name', 'product_name']),
     );

@@ -3,7 +3,7 @@ import { observer, useDesignUnits, useTr } from '../../../../../platform/kit';
 import { AppBanner } from '../../../../common/widgets/banner';
 import { useImageKit } from '../../../../common/widgets/image_kit';
 import { ImageNetwork } from '../../../../common/widgets/image_network';
-import { homeQuickActionIndices } from '../../../../common/routes/main_navigation_policy';
+import { homeQuickActionIndices, homeQuickActionLabelKey, homeQuickActionTarget } from '../../../../common/routes/main_navigation_policy';
 import { homeAdJumpData } from './home_ad_jump';
 import { moreBannerAds, moreBlockTypeIndex, visibleMoreItemIndexes } from './home_more_cells';
 import { moreWindow, type MoreWindow } from './home_more_window';
@@ -211,15 +211,16 @@ export function QuickActions(props: Props): ReactNode {
   const s = props.logic.state;
   const indexes = homeQuickActionIndices();
   const open = (c: number): void => {
-    if (c === 0) env.routes.toRecommend();
-    else if (c === 1) env.routes.toAllClass();
-    else if (c === 2) env.routes.toSportHome();
-    else if (c === 3) env.routes.toStar();
+    const target = homeQuickActionTarget(c);
+    if (target === 'recommend') env.routes.toRecommend();
+    else if (target === 'allClass') env.routes.toAllClass();
+    else if (target === 'sportHome') env.routes.toSportHome();
+    else if (target === 'star') env.routes.toStar();
   };
   return (
     <nav aria-label="quick actions" style={{ display: 'grid', gridTemplateColumns: `repeat(${indexes.length}, minmax(0, 1fr))`, gap: u.w(10) }}>
       {indexes.map((c) => {
-        const label = c === 2 ? tr('sport') : tr(s.quickActionTitles[c] ?? '');
+        const label = tr(homeQuickActionLabelKey(c, s.quickActionTitles));
         return (
           <button
             key={c}
@@ -227,7 +228,7 @@ export function QuickActions(props: Props): ReactNode {
             onClick={() => open(c)}
             style={{ ...plainButton, aspectRatio: '1.1', borderRadius: u.r(20), background: s.quickActionColors[c] ?? '#888', color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u.h(5) }}
           >
-            <QuickIcon asset={c === 2 ? null : (s.quickActionIcons[c] ?? '')} index={c} size={u.r(32)} />
+            <QuickIcon asset={homeQuickActionTarget(c) === 'sportHome' ? null : (s.quickActionIcons[c] ?? '')} index={c} size={u.r(32)} />
             <span style={{ fontSize: u.sp(15) }}>{label}</span>
           </button>
         );

@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { observer } from '../../../../../platform/kit';
+import { CutText } from '../../../../common/widgets/cut_text';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import type { GiftItem } from './gift_catalogue';
 import { useCompletedTap } from './completed_tap';
@@ -45,8 +46,9 @@ const GiftCard = observer(function GiftCard(p: { logic: SportLiveStreamLogic; gi
     >
       <span style={{ position: 'absolute', top: 4, insetInlineStart: 4, padding: '0 5px', borderRadius: 8, background: withAlpha(gift.color, 0.38), fontSize: 9 }}>{gift.label}</span>
       <GiftVisual gift={gift} size={p.fullScreen ? 31 : 36} />
-      <span style={{ maxWidth: '100%', fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{gift.name}</span>
-      <span style={{ fontSize: 10, opacity: 0.7, whiteSpace: 'nowrap' }}>{`+${gift.points}礼物分`}</span>
+      <CutText align="center" text={gift.name} style={{ maxWidth: '100%', fontSize: 12, fontWeight: 700 }} />
+      {/* Its own paragraph: under Uyghur a bare "+" would move to the far end of the Chinese run. */}
+      <span dir="auto" style={{ fontSize: 10, opacity: 0.7, whiteSpace: 'nowrap' }}>{`+${gift.points}礼物分`}</span>
       <span style={{ padding: '0 6px', borderRadius: 8, background: GOLD, color: '#000', fontSize: 10, fontWeight: 800 }}>{`${gift.coins}币`}</span>
     </button>
   );
@@ -75,7 +77,10 @@ export const CoinBalanceButton = observer(function CoinBalanceButton(p: { logic:
   );
 });
 
-/** A pager swiped by scrolling; the page on show follows the scroll. */
+/**
+ * A pager swiped by scrolling; the page on show follows the scroll. Its pages and cells run in the
+ * room's direction: under right to left the scroll offset counts down from 0, so its size counts.
+ */
 const GiftPager = observer(function GiftPager(p: { logic: SportLiveStreamLogic; fullScreen: boolean; rowHeight: number }): ReactNode {
   const gifts = p.logic.state.gifts;
   const count = giftPageCount(gifts.length);
@@ -85,9 +90,9 @@ const GiftPager = observer(function GiftPager(p: { logic: SportLiveStreamLogic; 
   return (
     <>
       <div
-        data-gift-pager="" dir="ltr"
+        data-gift-pager=""
         onScroll={(e) => {
-          const shown = Math.round(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth));
+          const shown = Math.round(Math.abs(e.currentTarget.scrollLeft) / Math.max(1, e.currentTarget.clientWidth));
           if (shown !== page) p.logic.showGiftPage(p.fullScreen, shown);
         }}
         style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}

@@ -36,10 +36,13 @@ async function runUntilRequested(m: MineApp, path: string): Promise<void> {
 
 describe('the wallet over the local service', () => {
   it("loads the signed-in account's overview with its records and shipment", async () => {
-    const { state, logic } = await openWallet();
+    const { state, logic, mine: app } = await openWallet();
+    // A gift of the account's own: the one spending its records show.
+    const gift = new URLSearchParams({ match_id: '501', gift_id: 'drum', gift_name: '战鼓', coins: '20' });
+    await fetch(`${over.service.origin}/api/sport/liveSendGift`, { method: 'POST', headers: { token: app.user.token }, body: gift });
     await logic.loadData();
     const { liveCoin, rewardAssets, incomeAccount } = state.overview;
-    expect([liveCoin.balance, liveCoin.rechargeTotal, liveCoin.expenseRecords.length, incomeAccount.withdrawableAmount]).toEqual([120, 300, 1, '29.30']);
+    expect([liveCoin.balance, liveCoin.rechargeTotal, liveCoin.expenseRecords.length, incomeAccount.withdrawableAmount]).toEqual([100, 0, 1, '32.80']);
     expect(rewardAssets.physicalShipments[0]?.raw['tracking_steps']).toHaveLength(3);
     expect(over.service.requests.last('/api/xuser/wallet_overview')?.body).toMatchObject({ user_id: String(mine?.user.uid) });
   });
@@ -53,10 +56,10 @@ describe('the wallet over the local service', () => {
     const { liveCoin, rewardAssets, incomeAccount } = state.overview;
     expect([liveCoin.balance, liveCoin.coinRate, liveCoin.rechargeRecords.length]).toEqual([120, 10, 0]);
     expect([incomeAccount.proxyIncome, incomeAccount.creatorIncome, incomeAccount.totalIncome, incomeAccount.withdrawableAmount, incomeAccount.withdrawnAmount]).toEqual([
-      '36.80', '12.50', '49.30', '29.30', '20.00',
+      '40.00', '12.50', '52.50', '32.80', '19.70',
     ]);
     // The first page of the account's withdrawals, newest first.
-    expect([incomeAccount.withdrawRecords.length, incomeAccount.withdrawRecords.map((r) => [r.title, r.amount])[0]]).toEqual([10, ['收益提现', '20.00']]);
+    expect([incomeAccount.withdrawRecords.length, incomeAccount.withdrawRecords.map((r) => [r.title, r.amount])[0]]).toEqual([10, ['收益提现', '13.70']]);
     expect([rewardAssets.vipRewards.map((r) => r.subtitle), rewardAssets.inviteRewards.records.length]).toEqual([['2天'], 2]);
   });
 
@@ -66,7 +69,7 @@ describe('the wallet over the local service', () => {
     await scriptService(over.service.origin, '/api/xuser/wallet_overview', [{ code: 0, msg: '维护中' }]);
     await scriptService(over.service.origin, '/api/xuser/share_list', [{ status: 502 }]);
     await logic.loadData();
-    expect([state.overview.liveCoin.balance, state.overview.liveCoin.rechargeTotal, state.loadError]).toEqual([120, 300, '钱包数据加载失败，请稍后重试']);
+    expect([state.overview.liveCoin.balance, state.overview.liveCoin.incomeTotal, state.loadError]).toEqual([120, 120, '钱包数据加载失败，请稍后重试']);
   });
 
   it.each([

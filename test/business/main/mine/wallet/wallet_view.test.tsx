@@ -1,5 +1,6 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { earningsSummary } from '../../../../../dev/service/accounts/earnings_book';
 import { walletOverview } from '../../../../../dev/service/fixtures/wallet';
 import { ManualClock } from '../../../../../platform/kit';
 import type { WalletApi, WalletRechargeOrder } from '../../../../../src/business/main/mine/wallet/wallet_logic';
@@ -13,9 +14,37 @@ import { openPage, type Locale } from '../support/page_harness';
 
 afterEach(() => cleanup());
 
-const SERVICE_OVERVIEW = () => WalletOverviewEntity.fromJson(walletOverview('zh', { balance: 120, rechargeTotal: 0, recharges: [] }));
+const at = (text: string): number => Date.parse(`${text}Z`);
+/** An account that recharged 300 coins, made a prediction and sent a gift, with agent and creator income and one withdrawal. */
+const ACTIVE_COINS = {
+  balance: 240, rechargeTotal: 300, openedAtMs: at('2026-11-01T08:00:00'),
+  recharges: [{ orderSn: 'LC1', uid: 1, yuan: 30, coins: 300, createdAtMs: at('2026-11-02T20:15:00'), isCredited: true }],
+  spendings: [
+    { kind: 'prediction' as const, coins: 10, what: { zh: '阿根廷 vs 法国', ug: 'Argentina - France' }, atMs: at('2026-12-18T21:40:00') },
+    { kind: 'gift' as const, coins: 170, what: { zh: '战鼓', ug: 'Drum' }, atMs: at('2026-12-18T21:30:00') },
+  ],
+};
+const WITHDRAWALS = [{ fen: 2000, source: 'agent' as const, isPending: false, addTime: '2026-12-10 12:00:00' }];
+const EARNINGS = earningsSummary([{ member: 0, fen: 3680, kind: 'invited', addTime: '2026-12-08 12:00:00' }], 1250, WITHDRAWALS);
+/** Rewards the view lists: two VIP rewards (3 and 7 days) and two coin rewards (50 and 20). */
+const REWARDS = {
+  prediction_rewards: [
+    { id: 51, title: '竞猜奖励', subtitle: '世界杯 1/4 决赛', reward_vip_days: 3, reward_coins: 0, reward_time: '2026-12-12 23:00:00' },
+    { id: 52, title: '竞猜奖励', subtitle: '阿根廷 vs 法国', reward_coins: 50, created_at: '2026-12-19 00:10:00' },
+  ],
+  coin_rewards: [{ id: 71, title: '签到奖励', subtitle: '', coins: 20, created_at: '2026-12-20 08:00:00' }],
+};
+const BALANCE = '240';
+const SERVICE_OVERVIEW = () => {
+  const answer = walletOverview('zh', ACTIVE_COINS, EARNINGS, WITHDRAWALS) as { reward_assets: object; income_account: object };
+  return WalletOverviewEntity.fromJson({
+    ...answer,
+    reward_assets: { ...answer.reward_assets, ...REWARDS },
+    income_account: { ...answer.income_account, pending_settlement_amount: '5.00' },
+  });
+};
 const NO_REWARDS = () =>
-  WalletOverviewEntity.fromJson({ ...walletOverview('zh', { balance: 5, rechargeTotal: 0, recharges: [] }), reward_assets: {} });
+  WalletOverviewEntity.fromJson({ ...walletOverview('zh', { ...ACTIVE_COINS, balance: 5 }, EARNINGS, WITHDRAWALS), reward_assets: {} });
 
 /** The wallet page over stand-ins of its calls; `overviews` answer the loads in turn. */
 function openWallet(o: { overviews?: Array<() => Promise<WalletOverviewEntity>>; fallbackFails?: boolean; locale?: Locale } = {}) {
@@ -70,7 +99,7 @@ describe('WalletPage', () => {
     ['Uyghur, right to left', 'ug_CN'],
   ])('draws the three cards from the overview in %s', async (_name, locale) => {
     const { translations } = openWallet({ locale });
-    await loaded('120');
+    await loaded(BALANCE);
     const coins = card('直播币');
     expect(screen.getByRole('heading', { name: translations.tr('wallet') })).toBeTruthy();
     expect(document.documentElement.dir).toBe(locale === 'ug_CN' ? 'rtl' : 'ltr');
@@ -104,10 +133,10 @@ describe('WalletPage', () => {
 
   it('recharges the package chosen in the sheet; closing it starts nothing', async () => {
     const { user, events } = openWallet();
-    await loaded('120');
+    await loaded(BALANCE);
     await user.click(within(card('直播币')).getByRole('button', { name: '充值' }));
     let sheet = await screen.findByRole('dialog', { name: '充值直播币' });
-    expect(texts(sheet)).toContain('当前余额：120币，1元=10币');
+    expect(texts(sheet)).toContain(`当前余额：${BALANCE}币，1元=10币`);
     expect(within(sheet).getAllByRole('button').map(texts).slice(1)).toEqual(['¥6到账 60币', '¥18到账 180币', '¥30到账 300币', '¥68到账 680币']);
     await user.click(within(sheet).getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '充值直播币' })).toBeNull());
@@ -120,7 +149,7 @@ describe('WalletPage', () => {
 
   it('opens the shipment page from the status card, with its timeline and copy buttons', async () => {
     const { user, events } = openWallet();
-    await loaded('120');
+    await loaded(BALANCE);
     await user.click(screen.getByRole('button', { name: '实物奖励物流状态' }));
     const page = await screen.findByRole('heading', { name: '运输中' });
     const main = page.closest('main') ?? document.body;
@@ -148,7 +177,7 @@ describe('WalletPage', () => {
     ['直播币 2 看发放', '直播币奖励', ['+50币', '+20币']],
   ])('the tile "%s" lists its rewards with their values', async (tile, title, values) => {
     const { user } = openWallet();
-    await loaded('120');
+    await loaded(BALANCE);
     await user.click(screen.getByRole('button', { name: tile }));
     const list = await screen.findByRole('list', { name: title });
     expect(within(list).getAllByRole('listitem').map((li) => li.lastElementChild?.textContent)).toEqual(values);
@@ -156,7 +185,7 @@ describe('WalletPage', () => {
 
   it('withdraws the withdrawable amount', async () => {
     const { user, events } = openWallet();
-    await loaded('120');
+    await loaded(BALANCE);
     await user.click(within(card('收益提现')).getByRole('button', { name: '提现' }));
     expect(events).toEqual(['withdraw 29.30']);
   });
@@ -168,16 +197,16 @@ describe('WalletPage', () => {
     expect(screen.queryByTestId('wallet-coin-balance')).toBeNull();
     overviews.push(() => Promise.resolve(SERVICE_OVERVIEW()));
     await user.click(within(alert).getByRole('button', { name: '重新加载' }));
-    await loaded('120');
+    await loaded(BALANCE);
     expect(screen.queryByRole('alert')).toBeNull();
   });
   it('a reload that fails everywhere keeps the cards it had under a banner with a retry', async () => {
     const { user } = openWallet({ fallbackFails: true });
-    await loaded('120');
+    await loaded(BALANCE);
     await user.click(within(card('奖励追踪')).getByRole('button', { name: '刷新' }));
     const banner = await screen.findByRole('alert');
     expect(texts(banner)).toContain('钱包数据加载失败，请稍后重试');
-    expect(screen.getByTestId('wallet-coin-balance').textContent).toBe('120');
+    expect(screen.getByTestId('wallet-coin-balance').textContent).toBe(BALANCE);
     expect(within(banner).getByRole('button', { name: '重新加载' })).toBeTruthy();
   });
 });

@@ -83,6 +83,18 @@ describe('the football drawer as a person uses it', () => {
     expect([w.state.giftPageIndex, dots()]).toEqual([0, ['true', 'false']]);
   });
 
+  it('under Uyghur its pages run right to left: the page scrolled to the left of the first is page 2', async () => {
+    const { user, w } = await room(FOOTBALL, 'ug_CN');
+    await user.click(within(document.querySelector('[data-composer="football"]') as HTMLElement).getByRole('button', { name: '礼物' }));
+    const pager = drawer('football').querySelector('[data-gift-pager]') as HTMLElement;
+    expect(pager.closest('[dir]')?.getAttribute('dir')).toBe('rtl');
+    // A right-to-left scroller counts its offset down from 0.
+    Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 360 });
+    pager.scrollLeft = -360;
+    fireEvent.scroll(pager);
+    expect(w.state.giftPageIndex).toBe(1);
+  });
+
   it('a sheet\'s 去送礼物 opens the drawer 180 ms after the sheet closes, and not at all once the room is gone', async () => {
     const { user, w } = await room(FOOTBALL);
     await user.click(document.querySelector('[data-action-strip]') as HTMLElement);

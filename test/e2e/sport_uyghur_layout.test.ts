@@ -1,0 +1,155 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CHANNELS } from '../../platform/ports';
+import { RouteNames } from '../../src/common/routes/names';
+import { signInFreshUser } from '../support/sign_in';
+import { returning, text } from './account_steps';
+import { activeRoute, E2eApp, shot } from './e2e_app';
+import { openRoute } from './open_route';
+import { CLEAN_SCREEN, screenFaults } from './screen_checks';
+
+const LIVE = 501;
+/** Texts the lineup panel shows in Chinese in every language, a key of the tables notwithstanding. */
+const FIXED_CHINESE = new Set(['阵容']);
+const SIZES = [['phone', { width: 390, height: 844 }], ['desktop', { width: 1280, height: 800 }]] as const;
+
+/** Where each on-screen back button stands: its centre against the window's middle. */
+async function backButtonSides(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...document.querySelectorAll('button[aria-label="back"], button[aria-label="return"]')]
+    .filter((b) => b.closest('[inert],[aria-hidden="true"],[hidden]') === null && b.checkVisibility())
+    .map((b) => {
+      const r = b.getBoundingClientRect();
+      return r.left + r.width / 2 > window.innerWidth / 2 ? 'right' : 'left';
+    }));
+}
+
+/** The rows under `selector` whose first child does not stand to the right of their last one. */
+async function unmirroredRows(scope: Locator, selector: string): Promise<string[]> {
+  return scope.locator(selector).evaluateAll((rows) => rows.flatMap((row) => {
+    const kids = [...row.children].filter((c) => c.getBoundingClientRect().width > 0);
+    if (kids.length < 2) return [];
+    const first = kids[0].getBoundingClientRect();
+    const last = kids[kids.length - 1].getBoundingClientRect();
+    return first.left > last.left ? [] : [`${row.tagName.toLowerCase()} "${(row.textContent ?? '').trim().slice(0, 30)}"`];
+  }));
+}
+
+/** The faults a person would see on the screen shown now, and its picture. */
+async function checkScreen(page: Page, name: string, backSide: 'left' | 'right' = 'right'): Promise<void> {
+  await page.waitForTimeout(300);
+  await shot(page, `uyghur_layout_${name}.png`);
+  const faults = await screenFaults(page, 'ug');
+  // Only what is on show counts here: a button's accessible name is not read off the screen.
+  const chineseUnderUyghur = faults.chineseUnderUyghur.filter((t) => !t.startsWith('aria-label: ') && !FIXED_CHINESE.has(t));
+  expect.soft({ name, ...faults, chineseUnderUyghur }).toEqual({ name, ...CLEAN_SCREEN });
+  expect.soft(await backButtonSides(page), name).not.toContain(backSide === 'right' ? 'left' : 'right');
+}
+
+describe('the sport pages, login and wallet laid out in Uyghur', () => {
+  let app: E2eApp;
+  beforeAll(async () => { app = await E2eApp.start(); }, 120_000);
+  afterAll(async () => { await app?.close(); });
+
+  it.each(SIZES)('on a %s: the sport home, the match list and a match room with its rank sheet, gifts and lineup', async (size, viewport) => {
+    await app.resetService();
+    // Where every account may watch live sport.
+    await app.control('/dev/api/server_config', { region: 'kashgar' });
+    const user = await signInFreshUser(app.service.origin);
+    const host = await app.host(await app.dataDir(returning('ug', user)), { privacyConsent: true });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, viewport);
+    await page.locator(activeRoute(RouteNames.main)).waitFor();
+
+    // The sport home: its bar has a background of its own; the replay cards' rows run right to left.
+    await openRoute(page, RouteNames.sportHome);
+    const home = page.locator(activeRoute(RouteNames.sportHome));
+    await home.locator('[data-carousel]').waitFor();
+    await expect.poll(() => home.locator('[data-banner-card] [data-image-state="loading"]').count(), { timeout: 10_000 }).toBe(0);
+    await home.locator('[data-replay-card]').first().waitFor({ timeout: 10_000 });
+    const bar = home.getByRole('navigation', { name: 'sport types' });
+    expect(await bar.evaluate((el) => getComputedStyle(el).backdropFilter)).toMatch(/blur/);
+    expect(await unmirroredRows(home, '[data-replay-card] [data-row]')).toEqual([]);
+    await checkScreen(page, `sport_home_${size}`);
+    // Scrolled: the match and replay strips under the bar.
+    await home.locator('[data-replay-card]').first().scrollIntoViewIfNeeded();
+    await checkScreen(page, `sport_home_strips_${size}`);
+    // The combat tab.
+    await bar.getByRole('tab', { name: 'ئېلىشىش' }).click();
+    await home.locator('[data-section]').first().waitFor({ state: 'detached', timeout: 10_000 });
+    await checkScreen(page, `sport_home_combat_${size}`);
+    await bar.getByRole('tab', { name: 'باش بەت' }).click();
+
+    // The match list.
+    await openRoute(page, RouteNames.matchTime, { mode: 'schedule', replayOnly: false, matchType: 0 });
+    const list = page.locator(activeRoute(RouteNames.matchTime));
+    await list.locator('li').first().waitFor({ timeout: 10_000 });
+    // The list reads left to right in every language, its top bar with it.
+    await checkScreen(page, `match_list_${size}`, 'left');
+    await page.goBack();
+    await list.waitFor({ state: 'detached' });
+
+    // A live match room: its rank sheet, its gifts and its lineup.
+    await expect.poll(() => host.channels.callProgram(CHANNELS.deeplink, 'onDeepLink', `ravoscope://sport/live?match_id=${LIVE}`).then(() => true, () => false), { timeout: 20_000 }).toBe(true);
+    const room = page.locator(activeRoute(RouteNames.sportLiveStream));
+    await room.locator('[data-hero="live"]').waitFor({ timeout: 20_000 });
+    const entry = page.locator('[data-sheet="entry"]');
+    if (await entry.waitFor({ timeout: 4000 }).then(() => true, () => false)) {
+      await entry.getByRole('button', { name: new RegExp(text('ug', 'sport_live_watch_first')) }).click();
+      await entry.waitFor({ state: 'detached' });
+    }
+    await room.locator('[data-live-badge="live"]').waitFor({ timeout: 10_000 });
+    await checkScreen(page, `match_room_${size}`);
+
+    await room.locator('[data-live-badge="live"]').click();
+    const rank = page.locator('[data-sheet="rank"]');
+    await rank.waitFor();
+    expect(await rank.getAttribute('dir')).toBe('rtl');
+    await checkScreen(page, `rank_sheet_${size}`);
+    await rank.getByRole('button', { name: 'close' }).click();
+    await rank.waitFor({ state: 'detached' });
+
+    await room.locator('[data-composer="football"] [data-round-gift]').click();
+    const drawer = room.locator('[data-gift-drawer]');
+    await drawer.waitFor();
+    expect(await unmirroredRows(drawer, '[data-gift-page] > div')).toEqual([]);
+    await checkScreen(page, `gifts_${size}`);
+    await drawer.getByRole('button', { name: '关闭礼物' }).click();
+    await drawer.waitFor({ state: 'detached' });
+
+    // The lineup: the panel reads right to left, the two sides keep home on the left.
+    await room.getByRole('tab', { name: new RegExp(text('ug', 'sport_live_tab_lineup')) }).first().click();
+    const lineup = room.locator('[data-lineup-panel]');
+    await lineup.waitFor({ timeout: 10_000 });
+    expect(await lineup.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    expect(await lineup.locator('[data-summary-sides]').getAttribute('dir')).toBe('ltr');
+    await checkScreen(page, `lineup_${size}`);
+
+    await page.close();
+    await app.release(host);
+    expect(errors.filter((e) => !e.includes('/ws/sport-live'))).toEqual([]);
+  }, 240_000);
+
+  it.each(SIZES)('on a %s: the wallet and the login page', async (size, viewport) => {
+    await app.resetService();
+    const user = await signInFreshUser(app.service.origin);
+    const host = await app.host(await app.dataDir(returning('ug', user)), { privacyConsent: true });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, viewport);
+    await page.locator(activeRoute(RouteNames.main)).waitFor();
+    await openRoute(page, RouteNames.wallet);
+    await page.getByTestId('wallet-coin-balance').waitFor();
+    // A scaffold's top bar reads left to right in every language.
+    await checkScreen(page, `wallet_${size}`, 'left');
+    await page.close();
+    await app.release(host);
+
+    const guest = await app.host(await app.dataDir(returning('ug')), { privacyConsent: true });
+    const login = await app.open(guest, errors, viewport);
+    await login.locator(activeRoute(RouteNames.main)).waitFor();
+    await openRoute(login, RouteNames.login);
+    // So does the whole login page.
+    await checkScreen(login, `login_${size}`, 'left');
+    await login.close();
+    await app.release(guest);
+  }, 120_000);
+});
