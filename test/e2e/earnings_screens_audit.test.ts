@@ -62,12 +62,13 @@ describe('the earnings centres, the wallet and the messages as a viewer sees the
 
     await openAccountTab(page, language);
     await openGridCell(page, language, 'wallet', RouteNames.wallet);
-    await audit('wallet', route(RouteNames.wallet).getByText(/\d/u).first());
+    // The wallet's cards, written in Chinese under every language, show once its overview has come.
+    await audit('wallet', route(RouteNames.wallet).getByText('最近直播币记录'));
     await back(RouteNames.wallet);
 
     await openGridCell(page, language, 'creator_center', RouteNames.authorApply);
     const creator = page.locator('[data-page="CreatorApplicationPage"]');
-    await audit('creator_centre', creator.getByText('12.50¥'));
+    await audit('creator_centre', creator.getByText(/^\d+\.\d{2}¥$/u).first());
     await creator.getByRole('button', { name: new RegExp(text(language, 'order_details'), 'u') }).click();
     await audit('creator_withdrawals', route(RouteNames.authorOrderDetail).getByRole('list', { name: 'withdrawals' }).getByRole('listitem').first());
     await back(RouteNames.authorOrderDetail);
@@ -75,12 +76,12 @@ describe('the earnings centres, the wallet and the messages as a viewer sees the
 
     await openGridCell(page, language, 'proxy_center', RouteNames.proxyCenter);
     const agent = page.locator('[data-page="ProxyCenterPage"]');
-    await audit('agent_centre', agent.getByText('¥36.80'));
+    await audit('agent_centre', agent.getByText(/^¥\d+\.\d{2}$/u).first());
     for (const [key, name, ready] of [
       ['my_members', RouteNames.members, (r: Locator) => r.getByRole('listitem').first()],
       ['details2', RouteNames.proxyCenterIncomeDetail, (r: Locator) => r.getByRole('listitem').first()],
-      ['ranking_list', RouteNames.proxyCenterRanking, (r: Locator) => r.getByRole('list', { name: 'podium' })],
-      ['withdraw', RouteNames.proxyCenterWithDraw, (r: Locator) => r.getByText('¥24.30')],
+      ['ranking_list', RouteNames.proxyCenterRanking, (r: Locator) => r.getByRole('list', { name: text(language, 'income_ranking_list') }).getByRole('listitem').first()],
+      ['withdraw', RouteNames.proxyCenterWithDraw, (r: Locator) => r.getByText('提现时间').first()],
     ] as const) {
       await agent.getByRole('button', { name: text(language, key), exact: true }).click();
       await audit(`agent_${key}`, ready(route(name)));
