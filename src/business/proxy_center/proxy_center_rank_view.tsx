@@ -17,7 +17,7 @@ const PODIUM = [
 function PodiumCard(props: { row: ProxyRankList | undefined; place: number; width: number; avatar: number; badge: string }): ReactNode {
   const { row } = props;
   return (
-    <li aria-label={`第${props.place}名`} style={{ width: props.width, height: props.width * 1.47, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', gap: 4, background: '#fff', color: '#222', borderRadius: '12px 12px 0 0', paddingBottom: 10, boxSizing: 'border-box' }}>
+    <li aria-label={String(props.place)} style={{ width: props.width, height: props.width * 1.47, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', gap: 4, background: '#fff', color: '#222', borderRadius: '12px 12px 0 0', paddingBottom: 10, boxSizing: 'border-box' }}>
       <span style={{ position: 'relative', border: '2px solid #FFA726', borderRadius: '50%', marginBottom: 12 }}>
         <Avatar url={row?.user?.headimg ?? ''} size={props.avatar} />
         <span style={{ position: 'absolute', left: '50%', bottom: -9, width: 25, height: 25, marginLeft: -12.5, borderRadius: 15, background: props.badge, color: '#000', display: 'grid', placeItems: 'center', fontSize: 13 }}>{props.place}</span>
@@ -32,7 +32,8 @@ function PodiumCard(props: { row: ProxyRankList | undefined; place: number; widt
 export const ProxyCenterRankPage = observer(function ProxyCenterRankPage(props: { logic: ProxyCenterRankLogic }): ReactNode {
   const tr = useTr();
   const units = useDesignUnits();
-  const width = units.screen.width;
+  // The podium is a square as wide as a phone's screen; in a wide window it keeps half the height for the list below.
+  const width = Math.min(units.screen.width, units.screen.height / 2);
   const { ranking } = props.logic.state;
   const rows = ranking.rows;
   const rest = rows.slice(3);

@@ -58,17 +58,27 @@ describe('the agent centre home', () => {
 });
 
 describe('the ranking and withdrawal pages', () => {
-  it('the podium puts first place in the middle and the list starts at 4', async () => {
+  it('the podium puts first place in the middle, each card named by its place in any language, and the list starts at 4', async () => {
     const w = await agentWorld(service.origin);
     const registry = new Registry();
     mountPage({ registry, images: images.kit, page: () => createElement(ProxyCenterRankPage, { logic: w.rank }) });
     await act(async () => { await w.rank.getData('reload'); });
     const podium = screen.getByRole('list', { name: 'podium' });
-    expect(within(podium).getAllByRole('listitem').map((li) => li.getAttribute('aria-label'))).toEqual(['第3名', '第1名', '第2名']);
-    expect(within(screen.getByRole('listitem', { name: '第2名' })).getByText('天山雪莲2'.replace('天山雪莲', '喀什小麦'))).toBeTruthy();
-    expect(within(screen.getByRole('listitem', { name: '第1名' })).getByText('1000.0')).toBeTruthy();
+    expect(within(podium).getAllByRole('listitem').map((li) => li.getAttribute('aria-label'))).toEqual(['3', '1', '2']);
+    expect(within(screen.getByRole('listitem', { name: '2' })).getByText('天山雪莲2'.replace('天山雪莲', '喀什小麦'))).toBeTruthy();
+    expect(within(screen.getByRole('listitem', { name: '1' })).getByText('1000.0')).toBeTruthy();
     const rows = within(screen.getByRole('list', { name: ZH_CN.income_ranking_list })).getAllByRole('listitem');
     expect([rows.length, rows[0]?.textContent]).toEqual([7, '4吐鲁番葡萄4¥887.5']);
+  });
+
+  it.each([
+    [{ width: 390, height: 844 }, '390px'],
+    [{ width: 1280, height: 800 }, '400px'],
+  ])('on a %o screen the podium is %s tall, so the rows below keep room in a wide window', async (size, height) => {
+    const w = await agentWorld(service.origin);
+    mountPage({ registry: new Registry(), images: images.kit, screen: size, page: () => createElement(ProxyCenterRankPage, { logic: w.rank }) });
+    await act(async () => { await w.rank.getData('reload'); });
+    expect(screen.getByRole('list', { name: 'podium' }).parentElement?.style.height).toBe(height);
   });
 
   it('two rows: a blank third card and the empty view', async () => {
@@ -76,7 +86,7 @@ describe('the ranking and withdrawal pages', () => {
     await scriptService(service.origin, '/api/xuser/share_rank', [{ code: 1, msg: 'ok', data: { list: [{ price_all: 100, user: { nickname: 'A', headimg: '' } }, { price_all: 50.5, user: { nickname: 'B', headimg: '' } }] } }]);
     mountPage({ registry: new Registry(), images: images.kit, page: () => createElement(ProxyCenterRankPage, { logic: w.rank }) });
     await act(async () => { await w.rank.getData('reload'); });
-    expect(screen.getByRole('listitem', { name: '第3名' }).textContent).toBe('3');
+    expect(screen.getByRole('listitem', { name: '3' }).textContent).toBe('3');
     expect(screen.getByRole('status')).toBeTruthy();
   });
 

@@ -31,4 +31,14 @@ describe('back chevrons', () => {
     expect(chevronsIn(container, '[data-top]')).toEqual(['ltr']);
     expect(chevronsIn(container, '[data-body]')).toEqual([inPage, inPage]);
   });
+
+  it.each<FrameLocale>(['zh_CN', 'ug_CN'])('under %s a top bar in the page keeps its back button at its start, the side its chevron points to', (locale) => {
+    const { container } = render(page(locale, <div data-body=""><TitleAppBar title="t" /></div>));
+    const button = container.querySelector<HTMLElement>('[data-body] button');
+    if (button === null) throw new Error('no back button');
+    const { left, right, insetInlineStart } = button.style;
+    expect({ left, right, insetInlineStart, chevron: chevronsIn(container, '[data-body]') }).toEqual({
+      left: '', right: '', insetInlineStart: '0', chevron: [locale === 'ug_CN' ? 'rtlscaleX(-1)' : 'ltr'],
+    });
+  });
 });

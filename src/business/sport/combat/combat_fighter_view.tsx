@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportPlayerDetailEntity, SportPlayerHonor, SportPlayerMatch, SportPlayerVideo } from '../../../common/entity/sport_player_detail_entity';
+import { BackChevron } from '../../../common/widgets/back_chevron';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import { shortMatchTime } from '../sport_match_time';
 import { CombatFighterLoader } from './combat_fighter_loader';
@@ -109,7 +110,7 @@ const FighterContent = observer(function FighterContent(p: { loader: CombatFight
         <Cage width={width} height={430} />
         {f.avatarUrl.trim() !== '' && <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: u.h(350) }}><ImageNetwork url={f.avatarUrl} width={Infinity} height={u.h(350)} fit="contain" /></span>}
         <span aria-hidden="true" style={{ position: 'absolute', inset: 0, background: 'linear-gradient(transparent 40%, #060A08)' }} />
-        <button type="button" aria-label={tr('back')} onClick={p.props.back} style={{ position: 'absolute', top: u.h(10), insetInlineStart: u.w(10), border: 0, background: 'transparent', color: '#FFFFFF', fontSize: u.sp(22) }}>‹</button>
+        <button type="button" aria-label={tr('back')} onClick={p.props.back} style={{ position: 'absolute', top: u.h(10), insetInlineStart: u.w(10), border: 0, background: 'transparent', color: '#FFFFFF', display: 'flex', alignItems: 'center' }}><BackChevron size={u.sp(22)} /></button>
         <div style={{ position: 'absolute', left: u.w(18), right: u.w(18), bottom: u.h(22) }}>
           <div style={{ display: 'flex', gap: u.w(6) }}><Badge text={fighterOrganization(f)} color={GREEN} /><Badge text={fighterDivision(f, isUg)} color={BLUE} /></div>
           <h1 style={{ margin: `${u.h(8)}px 0 0`, fontStyle: 'italic', fontWeight: 900, fontSize: u.sp(28) }}>{fighterName(f, isUg)}</h1>
@@ -150,7 +151,7 @@ export const CombatFighterPage = observer(function CombatFighterPage(props: Comb
       {loader.loading ? <div role="progressbar" aria-label={tr('loading')} style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: GREEN }}>◌</div>
         : loader.fighter === null ? (
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-            <div style={{ height: 56, display: 'flex', alignItems: 'center' }}><button type="button" aria-label={tr('back')} onClick={props.back} style={{ border: 0, background: 'transparent', color: '#FFFFFF', fontSize: 22 }}>‹</button></div>
+            <div style={{ height: 56, display: 'flex', alignItems: 'center' }}><button type="button" aria-label={tr('back')} onClick={props.back} style={{ border: 0, background: 'transparent', color: '#FFFFFF', display: 'flex', alignItems: 'center' }}><BackChevron size={22} /></button></div>
             <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{two(isUg, '选手资料暂不可用', 'ماھىر ئارخىپى يوق')}</div>
           </div>
         ) : <FighterContent loader={loader} fighter={loader.fighter} props={props} />}

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer, useDesignUnits } from '../../../../platform/kit';
 import type { SportPlayerListItem } from '../../../common/entity/sport_player_list_entity';
+import { BackChevron } from '../../../common/widgets/back_chevron';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import { I18NSmartRefresh } from '../../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { CombatRankingLoader } from './combat_ranking_loader';
@@ -90,7 +91,7 @@ export const CombatRankingPage = observer(function CombatRankingPage(props: Comb
   return (
     <main data-page="CombatRankingPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#060A08', color: '#FFFFFF' }}>
       <header style={{ height: u.h(56), display: 'flex', alignItems: 'center', gap: u.w(8), padding: `0 ${u.w(8)}px` }}>
-        <button type="button" aria-label="back" onClick={props.back} style={{ border: 0, background: 'transparent', color: '#FFFFFF', fontSize: u.sp(22) }}>‹</button>
+        <button type="button" aria-label="back" onClick={props.back} style={{ border: 0, background: 'transparent', color: '#FFFFFF', display: 'flex', alignItems: 'center' }}><BackChevron size={u.sp(22)} /></button>
         <span><h1 style={{ margin: 0, fontSize: u.sp(17) }}>{two(isUg, '格斗排行榜', 'جەڭ رەت تەرتىپى')}</h1><span style={{ color: GREEN, fontSize: u.sp(10), letterSpacing: 2 }}>FIGHTER RANKINGS</span></span>
       </header>
       <div style={{ flex: 1, minHeight: 0 }}>

@@ -2,6 +2,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { EngineVideoView, languageOf, observer, useController, useLocale, useRouteAware, useTr, useWillPop } from '../../../../platform/kit';
 import type { SportVideoDetailMatchInfoPlayer } from '../../../common/entity/sport_video_detail_entity';
+import { BackChevron } from '../../../common/widgets/back_chevron';
 import type { RoomFrameClock } from '../../../common/widgets/room_frame_clock';
 import { SportLineupPanel } from '../live_stream/sport_lineup_panel';
 import { localizedText } from './sport_video_list_rules';
@@ -51,7 +52,7 @@ const NormalScaffold = observer(function NormalScaffold(p: VideoDetailPageProps 
   return (
     <main data-page="VideoDetailPage" dir={p.isUg ? 'rtl' : 'ltr'} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: p.isDark() ? '#111' : '#fff', color: p.isDark() ? '#fff' : '#111' }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 8px' }}>
-        <button type="button" aria-label="back" onClick={p.back} style={{ background: 'none', border: 0, color: 'inherit', fontSize: 22 }}>{p.isUg ? '›' : '‹'}</button>
+        <button type="button" aria-label="back" onClick={p.back} style={{ background: 'none', border: 0, color: 'inherit', display: 'flex', alignItems: 'center' }}><BackChevron size={22} /></button>
         <h1 style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 600, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
         <span style={{ width: 30 }} />
       </header>

@@ -18,7 +18,7 @@ describe('CombatFighterPage', () => {
   it.each([
     ['zh_CN', '阿不都热依木·奥斯曼', '荣誉与冠军', '选手资料暂不可用'],
     ['ug_CN', 'ئابدۇرېھىم ئوسمان', 'شەرەپ ۋە چېمپىيونلۇق', 'ماھىر ئارخىپى يوق'],
-  ] as const)('in %s: the fighter, the figures, honours and fights; a fight opens its room', async (locale, name, honours, unavailable) => {
+  ] as const)('in %s: the fighter, the figures, honours and fights, the back chevron; a fight opens its room', async (locale, name, honours, unavailable) => {
     const harness = await makeApi(service.origin);
     harness.env.isUg = locale === 'ug_CN';
     const opened: number[] = [];
@@ -28,6 +28,9 @@ describe('CombatFighterPage', () => {
     });
     const { user } = mountPage({ registry: new Registry(), images: images.kit, locale, page: () => createElement(CombatFighterPage, props(201)) });
     expect(await screen.findByRole('heading', { level: 1, name })).toBeTruthy();
+    // The back button draws the chevron, pointing to where the reading starts.
+    const back = screen.getByRole('button', { name: 'back' });
+    expect([back.textContent, back.querySelector('[data-back-chevron]')?.getAttribute('data-back-chevron')]).toEqual(['', locale === 'ug_CN' ? 'rtl' : 'ltr']);
     expect(screen.getByRole('main').querySelector('[data-badge="RAVO COMBAT"]')).not.toBeNull();
     expect(screen.getByRole('region', { name: honours })).toBeTruthy();
     const fights = screen.getAllByRole('listitem').filter((li) => li.querySelector('[data-openable]') !== null);

@@ -74,4 +74,14 @@ describe('CombatRankingPage', () => {
     expect(opened).toEqual(['201']);
     await waitFor(() => expect(service.requests.forPath('/api/sport/playerList')).toHaveLength(1));
   });
+
+  it.each(['zh_CN', 'ug_CN'] as const)('in %s the back button draws the chevron that points to where the reading starts', async (locale) => {
+    const harness = await makeApi(service.origin);
+    harness.env.isUg = locale === 'ug_CN';
+    mountRanking(locale, harness.api);
+    // Its list loaded first, so no answer is still on its way when the page goes.
+    await screen.findByText(locale === 'ug_CN' ? 'ئابدۇرېھىم ئوسمان' : '阿不都热依木·奥斯曼');
+    const back = screen.getByRole('button', { name: 'back' });
+    expect([back.textContent, back.querySelector('[data-back-chevron]')?.getAttribute('data-back-chevron')]).toEqual(['', locale === 'ug_CN' ? 'rtl' : 'ltr']);
+  });
 });

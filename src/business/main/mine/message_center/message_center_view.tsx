@@ -1,5 +1,5 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { observer, useController, useDesignUnits, useDirection, useTr } from '../../../../../platform/kit';
+import { LeftToRight, observer, useController, useDesignUnits, useDirection, useTr } from '../../../../../platform/kit';
 import type { MessageCenterList } from '../../../../common/entity/message_center_entity';
 import type { PageModule } from '../../../../common/routes/pages';
 import { AccountIcon, type AccountIconName } from '../../../../common/widgets/account_icons';
@@ -127,7 +127,8 @@ const MessageToolbar = observer(function MessageToolbar(props: { logic: MessageC
         disabled={!canMark}
         onClick={() => logic.markAllRead()}
         style={{
-          border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: u.w(4), color: markColor, fontSize: u.sp(13), whiteSpace: 'nowrap', minWidth: 0,
+          // A label longer than the room beside the chips wraps onto a second line rather than spill past the edge.
+          border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: u.w(4), color: markColor, fontSize: u.sp(13), minWidth: 0, textAlign: 'start',
           opacity: canMark ? 1 : 0.45, cursor: canMark ? 'pointer' : 'default',
         }}
       >
@@ -348,7 +349,8 @@ export function MessageCenterPage(props: { local: LocalText }): ReactNode {
   const dark = { '--app-bar': PAGE, '--app-text': '#FFFFFF' } as CSSProperties;
   return (
     <main data-page="MessageCenterPage" style={{ ...dark, position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: PAGE, color: '#FFFFFF' }}>
-      <TitleAppBar title={tr('message_center')} />
+      {/* The top bar stays left to right under every language, as the view-state scaffold lays it out. */}
+      <LeftToRight style={{ flex: 'none' }}><TitleAppBar title={tr('message_center')} /></LeftToRight>
       <div style={{ flex: 1, minHeight: 0 }}>
         <MessageBody logic={logic} local={props.local} />
       </div>

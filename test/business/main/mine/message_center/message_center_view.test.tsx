@@ -113,6 +113,14 @@ describe('MessageCenterPage', () => {
     expect(screen.getByText(tr('no_feedback_history'))).not.toBeNull();
   });
 
+  it('in Uyghur keeps the top bar left to right, and the mark-read label wraps rather than spill past the chips', async () => {
+    const { tr } = open({ locale: 'ug_CN' });
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(screen.getByRole('banner').closest('[dir]')?.getAttribute('dir')).toBe('ltr');
+    const mark = screen.getByRole('button', { name: tr('mark_all_read') });
+    expect(getComputedStyle(mark).whiteSpace).not.toBe('nowrap');
+  });
+
   it.each<TestLocale>(['zh_CN', 'ug_CN'])('builds only the first screenful of 2,000 messages (%s), keyed and counted for the whole list', async (locale) => {
     const list = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, type: 'system', title: `通知 ${i + 1}`, title_wi: `ئۇقتۇرۇش ${i + 1}`, is_read: 1 }));
     open({ locale, list });
