@@ -7,10 +7,8 @@ import type { EntryView, RouteEntry } from './route_types';
 import { NavigatorProvider, RouteProvider } from './navigator_context';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
-// Each entry is its own stacking layer: a page's z-indices (a pinned tab bar) order only within
-// the page, so a dialog or sheet pushed after it is always drawn above all of it. A page's box can
-// hold the focus for the page (tabindex -1: by script or a click, never by Tab); it draws no ring.
-const ENTRY: CSSProperties = { ...FILL, isolation: 'isolate', outline: 'none' };
+// A page's box can hold the focus for the page (tabindex -1: by script or a click, never by Tab); it draws no ring.
+const ENTRY: CSSProperties = { ...FILL, outline: 'none' };
 
 type Exposure = 'active' | 'covered' | 'hidden';
 

@@ -195,8 +195,9 @@ export const PreVideoPlayerPage = observer(function PreVideoPlayerPage(props: Pr
   });
   const isUg = props.isUg();
   if (props.isPipOnly()) return <PipOnlyVideo logic={logic} />;
+  // Its own stacking layer: the pinned tab bar's z-index orders only within the page, so the share poster's dialog pushed over it is drawn whole.
   return (
-    <main data-page="PreVideoPlayerPage" style={{ position: 'absolute', inset: 0 }}>
+    <main data-page="PreVideoPlayerPage" style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
       <BaseScaffold viewState={logic.state} extendBodyBehindAppBar appBar={<AppBar logic={logic} isUg={isUg} back={() => props.routes.back()} />}
         body={<Body logic={logic} isUg={isUg} routes={props.routes} />} errorWidget={<LoadFailure logic={logic} />} />
     </main>
