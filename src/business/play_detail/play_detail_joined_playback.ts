@@ -40,7 +40,7 @@ import { membershipDueForUnavailableSource } from './play_detail_quality';
 /** The playback the detail core calls, over the joined parts. */
 export interface JoinedPlayback extends PlayDetailPlayback {
   readonly parts: PlaybackParts;
-  /** The access gate over the current item: decides `playState` and `playViewState` only. */
+  /** Applies the access gate over the current item (a command, not a test): sets `playState` and `playViewState` only. */
   isVipSetState(): void;
 }
 
