@@ -314,8 +314,8 @@ export interface PlayDetailEvents {
   seekAsked: { target: number; allowWatchProgressRewind?: boolean };
   /** A pause came during a seek run: the main stays paused after it. */
   seekResumeCancelled: Record<string, never>;
-  /** `then` is to run once the main knows its duration (or after 5 s). */
-  mainDurationAwaited: { then: () => void };
+  /** `action` is to run once the main knows its duration (or after 5 s); not `then`, which would make the payload a thenable. */
+  mainDurationAwaited: { action: () => void };
   /** `player` is to be brought to the shown position `target` (µs) once it knows its media. */
   displayPositionSeekAsked: { player: EnginePlayer; target: number; isCurrent?: () => boolean; seekBeforeSourceReady?: boolean };
   /** The lead-in's own time is to show in the main's slider (µs). */
