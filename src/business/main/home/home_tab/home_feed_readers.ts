@@ -3,7 +3,6 @@ import type { HomeMoreEntity, HomeMoreList } from '../../../../common/entity/hom
 
 /** The sections a card reader addresses. */
 export const FEED_ITEM_KINDS = ['hot', 'newtv', 'album', 'more'] as const;
-export type FeedItemKind = (typeof FEED_ITEM_KINDS)[number];
 
 export interface FeedItemAddress {
   section: number;

@@ -2,7 +2,7 @@ import type { Clock } from '../../../../../platform/ports';
 import type { DevEntity } from '../../../../common/entity/dev_entity';
 import type { PaymentInfoEntity } from '../../../../common/entity/payment_info_entity';
 import type { UserInfo } from '../../../../common/entity/user_entity';
-import type { VipGoodsEntity, VipGoodsList } from '../../../../common/entity/vip_goods_entity';
+import type { VipGoodsEntity } from '../../../../common/entity/vip_goods_entity';
 import type { VipTvOrderEntity, VipTvPayEntity } from '../../../../common/entity/vip_tv_pay_entity';
 import type { AppLifecycle } from '../../../../common/services/app_lifecycle';
 import type { VipFacts } from '../../../../common/store/vip_time';
@@ -91,5 +91,3 @@ export interface VipPageDeps {
   clock: Clock;
   log(message: string): void;
 }
-
-export type GoodsOf = () => VipGoodsList | null;

@@ -3,7 +3,6 @@ import { BaseState, type ViewStateOverlay } from '../../../../../common/utils/vi
 
 /** The three feedback types; the number sent is the index plus one. */
 export const FEEDBACK_TYPE_KEYS = ['video_related', 'vip_related', 'other'] as const;
-export type FeedbackTypeKey = (typeof FEEDBACK_TYPE_KEYS)[number];
 
 /** What the picker chose, for the thumbnail. */
 export interface PickedMediaItem {
