@@ -69,14 +69,3 @@ export class ShortPlayDetailContext {
     this.deps.uploadLog(`${tag}${this.state.id}`, content);
   }
 }
-
-/** Durations in client logs: hours:minutes:seconds with six decimals ("0:00:07.250000"). */
-export function formatLogDuration(ms: number): string {
-  const totalMicros = Math.max(0, Math.round(ms * 1000));
-  const hours = Math.floor(totalMicros / 3_600_000_000);
-  const minutes = Math.floor((totalMicros % 3_600_000_000) / 60_000_000);
-  const micros = totalMicros % 60_000_000;
-  const seconds = Math.floor(micros / 1_000_000);
-  const fraction = String(micros % 1_000_000).padStart(6, '0');
-  return `${hours}:${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}.${fraction}`;
-}
