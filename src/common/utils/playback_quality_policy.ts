@@ -283,10 +283,6 @@ export function shouldShowMembershipForUnavailableSource(contentVip: number, has
   return p !== '' && /^[+-]?(\d+\.?\d*|\.\d+)$/.test(p) && Number(p) > 0;
 }
 
-export function labelKeyOfQuality(name: string): string {
-  return factsOf(name)?.labelKey ?? '';
-}
-
 /** Any quality text as one code: the names, codes and Chinese words of a quality all meet; another text in its compact form. */
 export function canonicalQualityCode(text: string): string {
   const t = text.trim().toLowerCase();

@@ -423,14 +423,6 @@ export class VideoPlayerController {
   }
 }
 
-/** The controller's value in a view, re-rendering on each change. */
-export function useVideoPlayerValue(controller: VideoPlayerController): VideoPlayerValue {
-  return useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.value,
-  );
-}
-
 /** Whether the controller's player plays; its position ticks with every picture, and draw nothing here. */
 function useVideoPlayerPlaying(controller: VideoPlayerController): boolean {
   return useSyncExternalStore(
