@@ -338,6 +338,14 @@ class JoinedPlaybackParts implements JoinedPlayback {
     selectAudioTrack: (trackId) => this.parts.tracks.selectAudioTrack(trackId),
   };
 
+  readonly quality: PlayDetailPlayback['quality'] = ((): PlayDetailPlayback['quality'] => {
+    const p = (): PlaybackParts => this.parts;
+    return {
+      get is4kBadgeVisible() { return p().quality.is4kBadgeVisible; },
+      tap4kBadge: () => p().quality.tap4kBadge(),
+    };
+  })();
+
   /** The page's close, in the life cycle's order; resolves once the players and files it released are gone. */
   async dispose(): Promise<void> {
     // Each step's listeners run as it is told, before the next; a step's failure is still the caller's.

@@ -117,6 +117,13 @@ export interface PlayDetailTracks {
   selectAudioTrack(trackId: string): Promise<void>;
 }
 
+/** The video tab's 4K badge, over the page's quality list. */
+export interface PlayDetailQualityBadge {
+  /** The list offers 4K and the device can play it. */
+  readonly is4kBadgeVisible: boolean;
+  tap4kBadge(): Promise<void>;
+}
+
 /** The player controls' timer and full-screen comment bar. */
 export interface PlayDetailControls {
   /** Restarts the auto-hide timer of the control overlay. */
@@ -179,6 +186,7 @@ export interface PlayDetailPlayback {
   session: PlayDetailSession;
   downloads: PlayDetailDownloads;
   tracks: PlayDetailTracks;
+  quality: PlayDetailQualityBadge;
   controls: PlayDetailControls;
   playerArea: PlayDetailPlayerActions;
   /** Starts what the parts hear while the page lives (the logic's `onInit`). */
