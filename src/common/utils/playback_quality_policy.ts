@@ -3,7 +3,7 @@ import type { JsonMap } from '../../generated/json/base/json_map';
 import { isHlsPlaybackUrl } from './playback_url';
 
 /** The four quality names; "1080" is written without "P" everywhere. */
-export type PlaybackQuality = '480P' | '720P' | '1080' | '4K';
+type PlaybackQuality = '480P' | '720P' | '1080' | '4K';
 
 /** The page's own names of the qualities, upper-cased. */
 const PAGE_NAMES: Readonly<Record<string, PlaybackQuality>> = {

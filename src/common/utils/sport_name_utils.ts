@@ -1,4 +1,4 @@
-export type SportPositionKey = 'goalkeeper' | 'defender' | 'midfielder' | 'forward' | 'other';
+type SportPositionKey = 'goalkeeper' | 'defender' | 'midfielder' | 'forward' | 'other';
 
 const ARABIC_OR_CJK = /[\u0600-\u06FF\u4E00-\u9FFF]/u;
 const CAPITAL_RUN = /[A-Z]{2}/;
@@ -23,7 +23,7 @@ export function sportPlayerDisplayName(name: string, nameZh: string, nameEn: str
   return formatLatinSportName(chosen);
 }
 
-export interface LocalizedSportNameOptions {
+interface LocalizedSportNameOptions {
   /** Whether the interface speaks Uyghur. */
   isUg: boolean;
   nameEn?: string;
