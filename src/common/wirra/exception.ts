@@ -18,7 +18,7 @@ export type ApiExceptionKind =
   | 'blacklisted'
   | 'local';
 
-export interface ApiExceptionInit {
+interface ApiExceptionInit {
   /** Told apart where it cannot be read from the transport kind: an HTTP status answer. */
   kind?: 'http' | 'service';
   code?: number | null;
