@@ -24,14 +24,14 @@ export class VideoDurationRange {
   }
 }
 
-export interface VideoSize {
+interface VideoSize {
   readonly width: number;
   readonly height: number;
 }
 
 const DEFAULT_ASPECT_RATIO = 16 / 9;
 
-export interface VideoPlayerValueFields {
+interface VideoPlayerValueFields {
   readonly isInitialized: boolean;
   readonly isPlaying: boolean;
   readonly isBuffering: boolean;
@@ -114,7 +114,7 @@ export class VideoPlayerValue implements VideoPlayerValueFields {
 /** What the controller needs of the engine facade. */
 export type VideoPlayerEngineFacade = Pick<VidraFast, 'createPlayer' | 'createVideoController' | 'open'>;
 
-export interface VideoPlayerControllerOptions {
+interface VideoPlayerControllerOptions {
   engine: VideoPlayerEngineFacade;
   /** Called at the end of the medium instead of looping. */
   onCompleted?: () => void;
@@ -503,7 +503,7 @@ export function useSurfaceShown(
   }, [controller, listener]);
 }
 
-export interface VideoPlayerProps {
+interface VideoPlayerProps {
   controller: VideoPlayerController;
   /** How the picture fills the box; whole by default. */
   fit?: SurfaceFit;
