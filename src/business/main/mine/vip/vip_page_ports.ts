@@ -9,7 +9,7 @@ import type { VipFacts } from '../../../../common/store/vip_time';
 import type { PurchaseReport } from '../../../../common/utils/bd_convert_kit';
 
 /** The endpoints the VIP page calls. */
-export interface VipApi {
+interface VipApi {
   vipGoods(): Promise<VipGoodsEntity>;
   getUserInfo(o: { forceRefresh: boolean }): Promise<{ info: UserInfo }>;
   getWeChatPureSign(a: { id: number }): Promise<PaymentInfoEntity>;
@@ -21,7 +21,7 @@ export interface VipApi {
 }
 
 /** The signed-in account as the user store holds it. */
-export interface VipAccount extends VipFacts {
+interface VipAccount extends VipFacts {
   readonly autoRenewEnabled: boolean;
   applyUserInfo(info: UserInfo): boolean;
   /** After a cancelled contract, before the service is read again. */
@@ -31,7 +31,7 @@ export interface VipAccount extends VipFacts {
 export type NoticeTone = 'success' | 'error' | 'warning';
 
 /** A titled notice card at the top for `durationMs`. */
-export type ShowNotice = (notice: { tone: NoticeTone; title: string; message: string; durationMs: number }) => void;
+type ShowNotice = (notice: { tone: NoticeTone; title: string; message: string; durationMs: number }) => void;
 
 /** An open QR order dialog; `closed` settles however it closes. */
 export interface QrDialogHandle {
