@@ -5,7 +5,7 @@ import type { ShortPlayDetailState } from './short_play_detail_state';
  * The counters that void superseded work: a step notes a value when it starts and touches
  * shared state only while the counter still holds it.
  */
-export class ShortPlayCounters {
+class ShortPlayCounters {
   private values = { playbackToken: 0, playerGeneration: 0, preloadTask: 0, detailRequest: 0 };
 
   /** Raised for every playback request, a selection the watch check blocks, and at close. */
@@ -23,7 +23,7 @@ export class ShortPlayCounters {
   bumpDetailRequest(): number { return ++this.values.detailRequest; }
 }
 
-export interface ShortPlayDetailContextDeps {
+interface ShortPlayDetailContextDeps {
   state: ShortPlayDetailState;
   clock: Clock;
   random: Random;
