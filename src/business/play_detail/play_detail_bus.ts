@@ -9,7 +9,7 @@ import type { EnginePlayer, EngineVideoController } from '../../../platform/kit/
 import type { PlaybackStage } from './play_detail_state';
 
 /** Who asked the playing life to play or pause. */
-export type PlaybackAsker = 'controls' | 'picture_in_picture' | 'cast' | 'covering_route';
+type PlaybackAsker = 'controls' | 'picture_in_picture' | 'cast' | 'covering_route';
 
 /** Why an episode changed. */
 export type EpisodeChangeReason = 'manual' | 'auto_next' | 'auto_replay_series';
@@ -18,7 +18,7 @@ export type EpisodeChangeReason = 'manual' | 'auto_next' | 'auto_replay_series';
  * The facts the parts of one play-detail page tell each other, by name. Each is past tense: a
  * part announces what happened and never asks another part to act.
  */
-export interface PlayDetailEvents {
+interface PlayDetailEvents {
   /** A load of the title's detail began: what the last one left for its source goes. */
   detailRequested: { titleId: string };
   /** The title's detail arrived and is in the state. */
@@ -408,7 +408,7 @@ export interface MainOpenOptions {
 }
 
 /** A playback issue as it is seen: the report's texts, its address and the details it carries. */
-export interface PlaybackIssue {
+interface PlaybackIssue {
   issueType: string;
   message: string;
   title: string;
@@ -417,7 +417,7 @@ export interface PlaybackIssue {
   severity?: PlaybackExperienceReport['severity'];
 }
 
-export type PlayDetailEventName = keyof PlayDetailEvents;
+type PlayDetailEventName = keyof PlayDetailEvents;
 /** A listener may return its work as a promise, which `settle` waits for. */
 type Listener<K extends PlayDetailEventName> = (payload: PlayDetailEvents[K]) => unknown;
 

@@ -38,7 +38,7 @@ import { mainSourceFacts, type MainSourceFacts } from './main_source_facts';
 import { membershipDueForUnavailableSource } from './play_detail_quality';
 
 /** The playback the detail core calls, over the joined parts. */
-export interface JoinedPlayback extends PlayDetailPlayback {
+interface JoinedPlayback extends PlayDetailPlayback {
   readonly parts: PlaybackParts;
   /** Applies the access gate over the current item (a command, not a test): sets `playState` and `playViewState` only. */
   isVipSetState(): void;

@@ -11,7 +11,7 @@ import { PlayDetailTitleInfo } from './widgets/play_detail_title_info';
 import { Playback4kBadge } from './widgets/playback_4k_badge';
 
 /** What the page's part views read of the app beside the controller. */
-export interface PlayDetailPartSlotsEnv {
+interface PlayDetailPartSlotsEnv {
   isUg(): boolean;
   isDark(): boolean;
   /** Read while drawing: the membership changes under an open page. */

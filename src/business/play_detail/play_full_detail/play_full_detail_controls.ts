@@ -15,14 +15,14 @@ import { PlayerOverlay, SPEED_LIST, type PlayFullDetailState } from './play_full
 const CONTROLS_HIDE_MS = 5_000;
 const SCREENSHOT_PIXEL_RATIO = 3;
 
-export interface FullDetailControlsPage {
+interface FullDetailControlsPage {
   warning(text: string): void;
   toast(key: string): void;
   enterLandscape(): Promise<void>;
   exitLandscape(): Promise<void>;
 }
 
-export interface FullDetailControlsDeps {
+interface FullDetailControlsDeps {
   clock: Clock;
   player: FullDetailPlayer;
   progress: FullDetailProgress;
