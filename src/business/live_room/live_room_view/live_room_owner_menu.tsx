@@ -7,7 +7,7 @@ import { SheetPanel, plain } from './live_room_sheet_chrome';
 
 const GREY: Argb = 0xff9a9aaa;
 
-export interface OwnerMenuActions {
+interface OwnerMenuActions {
   openChooseContent(): void;
   openMemberList(): void;
   confirmCloseRoom(): void;
