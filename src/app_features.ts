@@ -89,4 +89,3 @@ export { regionVisibilityFeature } from './common/services/region_visibility_fea
 export { sportScoreFeature } from './common/services/sport_score_feature';
 export { startupTasksFeature } from './common/services/startup_tasks_feature';
 export { coreStoresFeature } from './common/store/core_stores_feature';
-export { pendingHooksFeature } from './pending_hooks';

@@ -17,8 +17,7 @@
  * `business/<page>/<page>_feature.ts`), declare the tokens it provides there
  * (`<feature>_tokens.ts`, or under common/<domain>/ when other folders read them), and add its
  * one line to src/app_features.ts. common/app/app_tokens.ts holds only what the root hands every
- * feature and the services every page uses. A subsystem that replaces a waiting hook takes its
- * line out of src/pending_hooks.ts and provides that token itself.
+ * feature and the services every page uses.
  */
 import * as appFeatures from './app_features';
 import { provideBase, type AppBase } from './app_compose';

@@ -3,7 +3,7 @@ import { Controller, type Navigator } from '../../../platform/kit';
 import type { AboutEntity } from '../../common/entity/about_entity';
 import type { AboutState } from './about_state';
 
-export interface AboutPackageFacts {
+interface AboutPackageFacts {
   version: string;
   buildNumber: string;
   packageName: string;

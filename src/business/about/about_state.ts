@@ -3,7 +3,7 @@ import { AboutEntity } from '../../common/entity/about_entity';
 import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 
 /** The five actions of the page, as translation keys, in row order. */
-export const ABOUT_ACTION_KEYS = ['score_evaluate', 'user_service_agreement', 'privacy_policy', 'check_update', 'logout_account'] as const;
+const ABOUT_ACTION_KEYS = ['score_evaluate', 'user_service_agreement', 'privacy_policy', 'check_update', 'logout_account'] as const;
 
 export class AboutState extends BaseState {
   about: AboutEntity = new AboutEntity();

@@ -9,7 +9,7 @@ import type { ViewStateOverlay } from '../../common/utils/view_state';
 import { AboutLogic, type AboutLogicDeps, type DeleteAccountDialogActions } from './about_logic';
 import { AboutState } from './about_state';
 
-export const AVATAR_FALLBACK = 'assets/images/avatar_load_img.webp';
+const AVATAR_FALLBACK = 'assets/images/avatar_load_img.webp';
 const INDIGO = '#3F51B5';
 
 /** "Version  2.3.1 45（2.3.2）": installed version, build and the server's version name. */
@@ -112,7 +112,7 @@ const AboutBody = observer(function AboutBody(props: { logic: AboutLogic; server
 });
 
 /** The confirmation before the account is deleted; it stays open while the deletion runs. */
-export function DeleteAccountDialog(props: { actions: DeleteAccountDialogActions }): ReactNode {
+function DeleteAccountDialog(props: { actions: DeleteAccountDialogActions }): ReactNode {
   const u = useDesignUnits();
   const tr = useTr();
   const button = { flex: 1, border: 0, background: 'transparent', fontSize: u.sp(15), padding: u.h(12), cursor: 'pointer' } as const;

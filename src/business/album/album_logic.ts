@@ -23,7 +23,7 @@ export class AlbumState extends BaseState {
   }
 }
 
-export interface AlbumDeps {
+interface AlbumDeps {
   api: {
     getAlbumDetail(a: { id: number }): Promise<AlbumDetailEntity | null>;
     getContentUserState(a: { requestVideoIds?: string }): Promise<ContentUserState>;

@@ -10,7 +10,7 @@ import { BaseScaffold, usePageColors } from '../../common/widgets/view_state/bas
 import { sanitizeAlbumDescription } from './album_description';
 import { AlbumLogic } from './album_logic';
 
-export interface AlbumPageProps {
+interface AlbumPageProps {
   isUg: () => boolean;
   /** A title of the album: short dramas open their player, others the play page. */
   openTitle: (title: { id: number; playType: string }) => void;

@@ -15,7 +15,7 @@ export { ContentUserState } from './content_user_state';
 export { downloadUrlFromData } from './api_readers';
 
 /** The catalogue, family by family; each entry is one endpoint function declared as data. */
-export const API_FAMILIES = {
+const API_FAMILIES = {
   account: ACCOUNT_ENDPOINTS,
   home: HOME_ENDPOINTS,
   play: PLAY_ENDPOINTS,
@@ -30,7 +30,7 @@ export const API_FAMILIES = {
 
 type Families = typeof API_FAMILIES;
 
-export interface CatalogueEntry {
+interface CatalogueEntry {
   family: keyof Families;
   name: string;
   endpoint: Endpoint<never, unknown>;

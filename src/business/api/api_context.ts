@@ -12,7 +12,7 @@ export type RadioContentFilter = Pick<
 >;
 
 /** Records other subsystems own, built where the catalogue needs a default or a reader of theirs. */
-export interface ApiRecordFactories {
+interface ApiRecordFactories {
   /** `DownloadOptionEntity.defaults`. */
   downloadOptionDefaults(videoId: number, sonId: number, isVip: boolean): unknown;
 }

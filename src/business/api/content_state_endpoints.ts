@@ -4,7 +4,7 @@ import { isBlank } from './api_scope_rules';
 import { ContentUserState } from './content_user_state';
 import { ep, epFor, QUIET_WHEN_TRANSIENT, raw, type Params } from './endpoint';
 
-export interface ContentUserStateArgs {
+interface ContentUserStateArgs {
   starIds?: string;
   requestVideoIds?: string;
   voiceActorIds?: string;

@@ -11,7 +11,7 @@ export function revokedIds(body: unknown): string[] {
   return list.map((item: unknown) => (item === null || item === undefined ? '' : jsonText(item)));
 }
 
-export interface DownloadTaskArgs {
+interface DownloadTaskArgs {
   videoId: number;
   sonId: number;
   quality: string;

@@ -15,13 +15,13 @@ import { ep, epFor, QUIET_WHEN_TRANSIENT, raw } from './endpoint';
 const uid = (ctx: { env: { user: { uid: string } | null } }): string => ctx.env.user?.uid ?? '';
 
 /** `Api._emptyProxyRank`: no list, no total, an empty own row. */
-export function emptyProxyRank(): ProxyRankEntity {
+function emptyProxyRank(): ProxyRankEntity {
   const rank = new ProxyRankEntity();
   Object.assign(rank, { info: new ProxyRankInfo() });
   return rank;
 }
 
-export function readProxyRank(ctx: ReaderContext, data: unknown): ProxyRankEntity {
+function readProxyRank(ctx: ReaderContext, data: unknown): ProxyRankEntity {
   const rank = readTolerant(ctx, 'ProxyRankEntity', data, emptyProxyRank) as ProxyRankEntity;
   if ((rank as { info?: unknown }).info === null || (rank as { info?: unknown }).info === undefined) {
     Object.assign(rank, { info: new ProxyRankInfo() });
@@ -29,13 +29,13 @@ export function readProxyRank(ctx: ReaderContext, data: unknown): ProxyRankEntit
   return rank;
 }
 
-export function readWalletOverview(bean: BaseResponseBean): WalletOverviewEntity {
+function readWalletOverview(bean: BaseResponseBean): WalletOverviewEntity {
   if (bean.code === 1) return isJsonMap(bean.data) ? WalletOverviewEntity.fromJson({ ...bean.data }) : WalletOverviewEntity.empty();
   const msg = bean.msgOrNull ?? '';
   throw new ApiException(msg === '' ? '钱包数据获取失败' : msg, { code: bean.code });
 }
 
-export function readInviteInfo(body: unknown): InviteInfoEntity {
+function readInviteInfo(body: unknown): InviteInfoEntity {
   const data = isJsonMap(body) ? body.data : body;
   return isJsonMap(data) ? InviteInfoEntity.fromJson({ ...data }) : InviteInfoEntity.empty();
 }

@@ -7,8 +7,8 @@ import type { MultipartForm } from '../../common/wirra/multipart_form';
 import type { RawResponse } from '../../common/wirra/raw_response';
 import type { ApiRuntime } from './api_context';
 
-export type HttpMethod = 'GET' | 'POST';
-export type EnvelopeVia = 'get' | 'post' | 'postF' | 'getBase' | 'postBase' | 'requestBase';
+type HttpMethod = 'GET' | 'POST';
+type EnvelopeVia = 'get' | 'post' | 'postF' | 'getBase' | 'postBase' | 'requestBase';
 export type Params = Record<string, unknown>;
 type Rule<A, V> = V | ((a: A, ctx: ApiRuntime) => V);
 
@@ -39,7 +39,7 @@ interface CommonSpec<A> {
   failureReport?: FailureReportRule;
 }
 
-export interface EnvelopeSpec<A, R> extends CommonSpec<A> {
+interface EnvelopeSpec<A, R> extends CommonSpec<A> {
   via: EnvelopeVia;
   /** Business codes are not examined and every failure comes back as an envelope. */
   quiet?: boolean;
@@ -58,7 +58,7 @@ export interface EnvelopeSpec<A, R> extends CommonSpec<A> {
   fallback?: (e: unknown, a: A, ctx: ApiRuntime) => R;
 }
 
-export interface RawSpec<A, R> extends CommonSpec<A> {
+interface RawSpec<A, R> extends CommonSpec<A> {
   via: 'requestResponse';
   read: (answer: RawResponse, a: A, ctx: ApiRuntime) => R | Promise<R>;
   skip?: (a: A, ctx: ApiRuntime) => { value: R } | null;

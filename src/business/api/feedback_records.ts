@@ -20,8 +20,8 @@ export function feedbackText(record: FeedbackRecord, key: 'content' | 'process_s
   return jsonText(record[key]);
 }
 
-export const FEEDBACK_STATUS_KEYS = ['feedback_pending', 'feedback_processing', 'feedback_replied', 'feedback_solved', 'feedback_invalid'] as const;
-export type FeedbackStatusKey = (typeof FEEDBACK_STATUS_KEYS)[number];
+const FEEDBACK_STATUS_KEYS = ['feedback_pending', 'feedback_processing', 'feedback_replied', 'feedback_solved', 'feedback_invalid'] as const;
+type FeedbackStatusKey = (typeof FEEDBACK_STATUS_KEYS)[number];
 
 /** The translation key of a record's "process_status"; anything unknown reads as pending. */
 export function feedbackStatusKey(record: FeedbackRecord): FeedbackStatusKey {

@@ -26,7 +26,7 @@ export interface ClassListArgs {
   forceRefresh?: boolean;
 }
 
-export interface ExternalMovieCandidate {
+interface ExternalMovieCandidate {
   source: unknown;
   tmdbId: unknown;
   imdbId: unknown;

@@ -5,7 +5,7 @@ import { ep, epFor, QUIET_WHEN_TRANSIENT, raw } from './endpoint';
 import { EndpointFailure } from './endpoint_failure';
 
 /** Code 1 passes; another success code (0) is still a failed cancellation. */
-export function autoRenewCancelled(bean: BaseResponseBean): BaseResponseBean {
+function autoRenewCancelled(bean: BaseResponseBean): BaseResponseBean {
   if (bean.code === 1) return bean;
   const msg = bean.msgOrNull ?? '';
   throw new EndpointFailure(msg === '' ? '关闭自动续费失败' : msg);

@@ -47,7 +47,7 @@ export interface ChangeResolutionArgs extends PlayInfoArgs {
 }
 
 /** Reports of one uid, title and type go out one after another; other keys run side by side. */
-export function recordWatchProgressQueued(
+function recordWatchProgressQueued(
   ctx: ApiRuntime,
   report: WatchProgressReport,
   send: () => Promise<BaseResponseBean>,

@@ -1,14 +1,14 @@
 import type { RequestClient } from '../../common/wirra/client';
 import type { PushServiceEndpoints } from '../../common/services/official_push_service';
 
-export const PUSH_ENDPOINT_PATHS = {
+const PUSH_ENDPOINT_PATHS = {
   registerDevice: '/api/push/registerDevice',
   unregisterDevice: '/api/push/unregisterDevice',
   ack: '/api/push/ack',
 } as const;
 
 /** The headers of every push call; the login token only when there is one. */
-export function pushHeaders(referer: string, loginToken: string): Record<string, string> {
+function pushHeaders(referer: string, loginToken: string): Record<string, string> {
   const headers: Record<string, string> = { referer };
   if (loginToken !== '') headers.token = loginToken;
   return { ...headers, platform: 'ANDROID', appt: '2', app: '1', client: 'app', 'content-type': 'application/json' };

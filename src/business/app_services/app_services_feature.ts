@@ -11,7 +11,7 @@ import { Loading } from '../../common/widgets/loading';
 import { alertDialog, AppDialogs } from '../../common/widgets/app';
 
 /** The app's package identifier, also its id on the app markets. */
-export const APPLICATION_ID = 'com.korvaline.RAVOSCOPE';
+const APPLICATION_ID = 'com.korvaline.RAVOSCOPE';
 
 export type { PlatformActions } from '../../common/app/app_tokens';
 
@@ -98,7 +98,7 @@ export const appServicesFeature = defineFeature({
   },
 });
 
-export type DialogNavigator = Pick<Navigator, 'showDialog' | 'current' | 'addWillPop'>;
+type DialogNavigator = Pick<Navigator, 'showDialog' | 'current' | 'addWillPop'>;
 
 /**
  * The update offer as an alert: confirm, and "later" unless the update is forced. A dialog

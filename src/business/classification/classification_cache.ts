@@ -6,11 +6,11 @@ import { AllClassVideoEntity } from '../../common/entity/all_class_video_entity'
 import { readEntity, writeEntity } from '../../generated/json/base/entity_fields';
 import type { JsonMap } from '../../generated/json/base/json_map';
 
-export const CLASS_TYPE_KEY = 'classification_class_type_v1';
-export const LIST_KEY_PREFIX = 'classification_list_v2_';
+const CLASS_TYPE_KEY = 'classification_class_type_v1';
+const LIST_KEY_PREFIX = 'classification_list_v2_';
 export const FIRST_PAGE_MAX_AGE_MS = 43_200_000;
 export const MEMORY_LIST_MAX_AGE_MS = 600_000;
-export const PAGE_FRESH_AGE_SEC = 300;
+const PAGE_FRESH_AGE_SEC = 300;
 
 /** The audience and filter a first page was loaded for; every member changes the key. */
 export interface FirstPageKeyParts {

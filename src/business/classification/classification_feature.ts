@@ -11,10 +11,10 @@ import { ClassificationCache } from './classification_cache';
 import { ClassificationPrefetcher } from './classification_prefetcher';
 import { ClassificationRefreshGate } from './classification_refresh_gate';
 
-export const YOUNG_MODE_STORAGE_KEY = 'young_mode';
+const YOUNG_MODE_STORAGE_KEY = 'young_mode';
 
 /** What every all-class page shares with the warm-up: the cache, its refresh gate and the audience. */
-export interface ClassificationServices {
+interface ClassificationServices {
   cache: ClassificationCache;
   refreshGate: ClassificationRefreshGate;
   prefetcher: ClassificationPrefetcher;

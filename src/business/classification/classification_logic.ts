@@ -13,10 +13,10 @@ import {
 import type { ClassificationRefreshGate } from './classification_refresh_gate';
 import type { ClassificationState, FilterRow } from './classification_state';
 
-export const FILTER_TAP_GAP_MS = 160;
-export const VISIBLE_REFRESH_GAP_MS = 4_000;
-export const ENTRY_PRELOAD_DELAY_MS = 250;
-export const PRELOAD_DISTANCE_PX = 520;
+const FILTER_TAP_GAP_MS = 160;
+const VISIBLE_REFRESH_GAP_MS = 4_000;
+const ENTRY_PRELOAD_DELAY_MS = 250;
+const PRELOAD_DISTANCE_PX = 520;
 
 export interface ClassificationLogicDeps {
   clock: Clock;

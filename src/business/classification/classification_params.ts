@@ -18,7 +18,7 @@ export function pidOf(typeIndex: number): string {
   return PIDS[typeIndex] ?? '0';
 }
 
-export interface OtherRowParams {
+interface OtherRowParams {
   type: string;
   trailer: '0' | '1';
   koxtil: '0' | '1';

@@ -6,26 +6,26 @@ import { firstPageKeyOf, type ClassificationAudience, type ClassListFilter } fro
 import type { ClassificationCache } from './classification_cache';
 import { filterClassList, OTHER_MULTI_LANGUAGE, OTHER_TRAILER, otherRowParams, pidOf } from './classification_params';
 
-export const WARM_UP_START_DELAY_MS = 2_000;
-export const WARM_UP_REPEAT_MS = 480_000;
-export const WARM_UP_PAUSE_MS = 18_000;
-export const WARM_UP_ENTRY_GAP_MS = 160;
-export const WARM_UP_FRESH_SEC = 900;
-export const WARM_UP_CLASS_TYPE_TIMEOUT_MS = 8_000;
-export const WARM_UP_PAGE_TIMEOUT_MS = 10_000;
+const WARM_UP_START_DELAY_MS = 2_000;
+const WARM_UP_REPEAT_MS = 480_000;
+const WARM_UP_PAUSE_MS = 18_000;
+const WARM_UP_ENTRY_GAP_MS = 160;
+const WARM_UP_FRESH_SEC = 900;
+const WARM_UP_CLASS_TYPE_TIMEOUT_MS = 8_000;
+const WARM_UP_PAGE_TIMEOUT_MS = 10_000;
 
 /** The filters warmed, as (type row, other row) chip indices; -1 is "all". */
-export const WARM_SPECS: readonly (readonly [typeIndex: number, otherIndex: number])[] = [
+const WARM_SPECS: readonly (readonly [typeIndex: number, otherIndex: number])[] = [
   [-1, -1], [-1, OTHER_TRAILER], [1, -1], [2, -1], [0, -1], [3, -1], [4, -1], [2, 4],
 ];
 
-export interface WarmEntry {
+interface WarmEntry {
   filter: ClassListFilter;
   otherIndex: number;
   cacheKey: string;
 }
 
-export interface ClassificationPrefetcherDeps {
+interface ClassificationPrefetcherDeps {
   clock: Clock;
   cache: ClassificationCache;
   audience: ClassificationAudience;

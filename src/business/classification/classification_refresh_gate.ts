@@ -1,6 +1,6 @@
 import type { Clock } from '../../../platform/ports';
 
-export const FIRST_PAGE_REFRESH_INTERVAL_MS = 120_000;
+const FIRST_PAGE_REFRESH_INTERVAL_MS = 120_000;
 
 /**
  * Background refreshes of stored first pages, shared by every all-class controller: two pages

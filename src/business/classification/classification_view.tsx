@@ -30,7 +30,7 @@ const EAGER_CELLS = 12;
 const GRID_COLUMNS = 'repeat(auto-fill, minmax(min(calc((100% - 20px) / 3), 170px), 1fr))';
 
 /** The grid cell's picture: the cover in the language, else the thumbnail, else nothing. */
-export function mobileCardImage(card: AllClassVideoEntity, isUg: boolean): string {
+function mobileCardImage(card: AllClassVideoEntity, isUg: boolean): string {
   const cover = (isUg ? card.coverWi : card.cover).trim();
   if (cover !== '') return cover;
   return (isUg ? card.thumbWi : card.thumb).trim();
@@ -43,7 +43,7 @@ export function scorePillText(point: string): string {
 }
 
 /** Where a tapped poster leads: albums to the album, short dramas, trailers, else the detail page. */
-export function openClassItem(card: AllClassVideoEntity, otherIndex: number, p: ClassificationPageProps): void {
+function openClassItem(card: AllClassVideoEntity, otherIndex: number, p: ClassificationPageProps): void {
   const id = String(card.id);
   if (otherIndex === OTHER_ALBUM) p.toAlbum(id);
   else if (card.isduanju) p.toShortPlay(id);

@@ -6,7 +6,7 @@ import { CancelToken } from '../../common/wirra/cancel_token';
 import { isJsonMap } from '../../common/wirra/json_value';
 import type { CollectionState } from './collection_state';
 
-export const COLLECTION_CANCEL_REASON = 'Request cancelled';
+const COLLECTION_CANCEL_REASON = 'Request cancelled';
 
 export interface CollectionDeps {
   api: {

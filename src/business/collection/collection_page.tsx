@@ -10,7 +10,7 @@ import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import { BaseScaffold, DefaultErrorWidget, usePageColors } from '../../common/widgets/view_state/base_scaffold';
 import { CollectionLogic } from './collection_logic';
 
-export interface CollectionPageProps {
+interface CollectionPageProps {
   isUg: () => boolean;
   toAlbum: (id: string) => void;
 }

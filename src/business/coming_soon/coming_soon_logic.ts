@@ -9,7 +9,7 @@ import { ComingSoonPreviews, type ComingSoonPreviewDeps } from './coming_soon_pr
 import { ComingSoonSharing, type ComingSoonSharingDeps } from '../../common/services/coming_soon_sharing';
 import type { ComingSoonListType, ComingSoonState, ControllerEntity } from './coming_soon_state';
 
-export interface ComingSoonLogicDeps {
+interface ComingSoonLogicDeps {
   api: {
     getStarComingList(a: { type: number }): Promise<SearchDefaultEntity>;
     getMyReservationIds(): Promise<Set<number>>;

@@ -2,7 +2,7 @@
 import type { ProductionsEntity } from '../../common/entity/productions_entity';
 
 /** The list kinds by `kindIndex`, each the Chinese type name it keeps (all for 0). */
-export const KIND_TYPE_NAMES: readonly (string | null)[] = [null, '电影', '电视剧', '动漫', '综艺'];
+const KIND_TYPE_NAMES: readonly (string | null)[] = [null, '电影', '电视剧', '动漫', '综艺'];
 
 /** The titles of a kind: all for 0, those of one type name for 1 to 4, none for any other index. */
 export function titlesOfKind(list: readonly ProductionsEntity[], kindIndex: number): ProductionsEntity[] {
@@ -12,7 +12,7 @@ export function titlesOfKind(list: readonly ProductionsEntity[], kindIndex: numb
 }
 
 /** What the visibility picker needs of a slot. */
-export interface PreviewSlotView {
+interface PreviewSlotView {
   visiblePercent: number;
 }
 
@@ -64,7 +64,7 @@ export function flippedReservation(isDingyue: number): 0 | 1 {
 }
 
 /** What the reservation button of a title does: reserve or cancel while reservations are open, else open its play page. */
-export type ReservationTap = { kind: 'reserve'; isReserved: boolean } | { kind: 'watch' };
+type ReservationTap = { kind: 'reserve'; isReserved: boolean } | { kind: 'watch' };
 
 export function reservationTap(t: Pick<ProductionsEntity, 'Go_Dingyue' | 'isDingyue'>): ReservationTap {
   return t.Go_Dingyue ? { kind: 'reserve', isReserved: t.isDingyue === 1 } : { kind: 'watch' };

@@ -7,7 +7,7 @@ import { needsRedirectResolve, redirectedPlaybackUrl } from '../../common/servic
 import { ControllerEntity, type ComingSoonState, type PreviewPlayer } from './coming_soon_state';
 
 export const PICK_DELAY_MS = 200;
-export const PREVIEW_INIT_TIMEOUT_MS = 8_000;
+const PREVIEW_INIT_TIMEOUT_MS = 8_000;
 const FIRST_FRAME_WAIT_MS = 3_000;
 const FIRST_FRAME_POLL_MS = 120;
 

@@ -39,7 +39,7 @@ export class ControllerEntity {
 /** The list of the coming-soon page: 1 today, 2 this month, 3 coming soon. */
 export type ComingSoonListType = 1 | 2 | 3;
 
-export const KIND_LIST = ['all', 'movie', 'tv', 'cartoon', 'variety'] as const;
+const KIND_LIST = ['all', 'movie', 'tv', 'cartoon', 'variety'] as const;
 
 export class ComingSoonState extends BaseState {
   listType: ComingSoonListType = 3;

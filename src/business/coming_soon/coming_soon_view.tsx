@@ -14,7 +14,7 @@ import type { ComingSoonListType } from './coming_soon_state';
 
 const APP_GREEN = '#2ECA14';
 
-export interface ComingSoonPageProps {
+interface ComingSoonPageProps {
   isUg(): boolean;
   /** The month shown on the second list button. */
   currentMonth(): number;

@@ -11,11 +11,11 @@ import { CommerceIcon } from './commerce_icons';
 import type { CommerceCatalog, CommerceProduct } from '../../common/commerce/commerce_models';
 
 export const SHOP_ACCENT = '#FF5A36';
-export const SHOP_GOLD = '#E8C48A';
+const SHOP_GOLD = '#E8C48A';
 const CARD = 'rgba(255,255,255,0.06)';
 const MUTED = 'rgba(255,255,255,0.6)';
 /** From this screen width on, the grid has three columns. */
-export const WIDE_GRID_MIN_WIDTH = 700;
+const WIDE_GRID_MIN_WIDTH = 700;
 
 export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 

@@ -11,7 +11,7 @@ const PATHS = {
   sound: 'M3 9v6h4l5 5V4L7 9H3zm13.5 3A4.5 4.5 0 0 0 14 8v8a4.5 4.5 0 0 0 2.5-4zM14 3.2v2.1a7 7 0 0 1 0 13.4v2.1a9 9 0 0 0 0-17.6z',
 } as const;
 
-export type CommerceIconName = keyof typeof PATHS;
+type CommerceIconName = keyof typeof PATHS;
 
 /** The shop's few icons, drawn in the text colour unless told. */
 export function CommerceIcon(props: { name: CommerceIconName; size?: number; color?: string; label?: string }): ReactNode {

@@ -1,7 +1,7 @@
 /** Pure rules of the shop's order form and order flow. */
 
 /** A mainland mobile number: eleven digits, the first 1. */
-export const PHONE_PATTERN = /^1\d{10}$/u;
+const PHONE_PATTERN = /^1\d{10}$/u;
 /** Confirmations of a paid order: one at once, three more after growing waits. */
 export const CONFIRM_ATTEMPTS = 4;
 /** How long the flow waits for WeChat's answer before it counts the payment as not made. */

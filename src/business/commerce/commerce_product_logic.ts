@@ -6,23 +6,23 @@ import { CommerceProductState } from './commerce_product_state';
 import { CommerceProductVideo } from './commerce_product_video';
 
 /** At most this many other products of the shop under the detail. */
-export const RECOMMENDATION_COUNT = 4;
+const RECOMMENDATION_COUNT = 4;
 
 export type MediaPage = { kind: 'video' } | { kind: 'image'; url: string };
 
 /** The pager's pages: the video first when there is one, then each picture (the cover when none). */
-export function mediaPages(product: CommerceProduct): MediaPage[] {
+function mediaPages(product: CommerceProduct): MediaPage[] {
   const pictures = Math.max(1, product.images.length);
   const images = Array.from({ length: pictures }, (_, k): MediaPage => ({ kind: 'image', url: product.images[k] ?? product.image }));
   return product.hasVideo ? [{ kind: 'video' }, ...images] : images;
 }
 
 /** The other products of the same shop, first four in catalogue order. */
-export function recommendationsOf(catalog: CommerceCatalog, product: CommerceProduct): CommerceProduct[] {
+function recommendationsOf(catalog: CommerceCatalog, product: CommerceProduct): CommerceProduct[] {
   return catalog.products.filter((p) => p.id !== product.id).slice(0, RECOMMENDATION_COUNT);
 }
 
-export interface CommerceProductLogicDeps extends Omit<CommerceOrderFlowDeps, 'clock' | 'log'> {
+interface CommerceProductLogicDeps extends Omit<CommerceOrderFlowDeps, 'clock' | 'log'> {
   videoPlayer: SystemVideoPlayerPort;
   clock: Clock;
   log(message: string): void;

@@ -8,10 +8,10 @@ import { BackChevron } from '../../common/widgets/back_chevron';
 
 const PANEL: CSSProperties = { margin: '10px 12px 0', padding: 14, borderRadius: 14, background: '#1E1E1E' };
 const MUTED = 'rgba(255,255,255,0.6)';
-export const DETAIL_FALLBACK = '该商品为官方关联周边，商品规格、发货时间和售后范围以下单页面及客服确认为准。';
+const DETAIL_FALLBACK = '该商品为官方关联周边，商品规格、发货时间和售后范围以下单页面及客服确认为准。';
 
 /** The media area is as high as the screen is wide, kept between these. */
-export function mediaHeightOf(screenWidth: number): number {
+function mediaHeightOf(screenWidth: number): number {
   return Math.min(520, Math.max(320, screenWidth));
 }
 

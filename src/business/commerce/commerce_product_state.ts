@@ -1,6 +1,6 @@
 import { makeAutoObservable } from '../../../platform/kit';
 
-export type ProductVideoStatus = 'none' | 'loading' | 'ready' | 'failed';
+type ProductVideoStatus = 'none' | 'loading' | 'ready' | 'failed';
 
 /** What the product page shows of its media pager and video. */
 export class CommerceProductState {

@@ -5,10 +5,10 @@ import type { CommerceProduct } from '../../common/commerce/commerce_models';
 import type { CommerceProductState } from './commerce_product_state';
 
 /** The product video gets this long to open. */
-export const PRODUCT_VIDEO_OPEN_MS = 12_000;
+const PRODUCT_VIDEO_OPEN_MS = 12_000;
 
 /** An address the system player can open: it must parse and carry a scheme. */
-export function productVideoUrl(text: string): string {
+function productVideoUrl(text: string): string {
   let url: URL;
   try {
     url = new URL(text.trim());

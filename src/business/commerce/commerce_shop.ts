@@ -11,7 +11,7 @@ import { CommerceProductLogic } from './commerce_product_logic';
 import { CommerceProductPage } from './commerce_product_page';
 import type { CommerceService } from '../../common/commerce/commerce_service';
 
-export interface CommerceShopDeps {
+interface CommerceShopDeps {
   service: Pick<CommerceService, 'fetchCatalog' | 'createOrder' | 'confirmOrder'>;
   navigator(): Navigator;
   registry: Registry;
@@ -28,7 +28,7 @@ export interface CommerceShopDeps {
 }
 
 /** How a product page opens: over the shop tab, on a plain route (an advert), or in place of another product. */
-export type ProductPageMode = 'dialog' | 'page' | 'replace';
+type ProductPageMode = 'dialog' | 'page' | 'replace';
 
 const MESSAGE_MS = 4_000;
 const BUSY_TEXT = '正在创建订单…';

@@ -6,7 +6,7 @@ import { isJsonMap } from '../../common/wirra/json_value';
 import type { CreatorApplicationState } from './creator_application_state';
 import { _normalizeCreatorState, CREATOR_STATUS_FORM, creatorTypeOf } from './creator_rules';
 
-export interface CreatorApplicationArgs {
+interface CreatorApplicationArgs {
   name: string;
   content: string;
   phone: string;
@@ -16,7 +16,7 @@ export interface CreatorApplicationArgs {
   type: number;
 }
 
-export interface CreatorApplicationLogicDeps {
+interface CreatorApplicationLogicDeps {
   creatorQuery(): Promise<BaseResponseBean>;
   getCreatorCode(phone: string): Promise<unknown>;
   creatorApplication(args: CreatorApplicationArgs): Promise<BaseResponseBean>;

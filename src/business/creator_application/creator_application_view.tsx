@@ -12,7 +12,7 @@ import {
 } from './creator_rules';
 
 export const BRAND_GREEN = '#2ECA14';
-export const CREATOR_GRADIENT = 'linear-gradient(135deg, #1BD043, #17BBBB)';
+const CREATOR_GRADIENT = 'linear-gradient(135deg, #1BD043, #17BBBB)';
 const MUTED = 'rgba(128,128,128,0.95)';
 const CARD: CSSProperties = { borderRadius: 16, padding: 16, background: 'var(--app-card)', color: 'var(--app-text)' };
 

@@ -2,7 +2,7 @@ import { jsonText, type JsonMap } from '../../common/wirra/json_value';
 
 /** Not applied, not signed in or any failure: the application form. */
 export const CREATOR_STATUS_FORM = 3;
-export type CreatorType = 0 | 1 | 2;
+type CreatorType = 0 | 1 | 2;
 
 /** The service's "sign in first": the query reaches the page unvalidated, and a session gone is no creator. */
 const UNAUTHORISED_CODE = 401;
@@ -12,7 +12,7 @@ export function _normalizeCreatorState(code: number): number {
   return code < 0 || code === UNAUTHORISED_CODE ? CREATOR_STATUS_FORM : code;
 }
 
-export type CreatorBody = 'application' | 'review' | 'refusal' | 'home';
+type CreatorBody = 'application' | 'review' | 'refusal' | 'home';
 
 /** Which of the page's four bodies a status shows. */
 export function creatorBodyOf(status: number): CreatorBody {
@@ -36,7 +36,7 @@ export function _normalizeDivideRule(text: string, emptyText: string): string {
   return out === '' ? emptyText : out;
 }
 
-export type DivideRuleKind = 'audio' | 'video';
+type DivideRuleKind = 'audio' | 'video';
 
 /** Which divide rules a creator of this type sees, in order. */
 export function _visibleDivideRules(type: number): DivideRuleKind[] {
@@ -50,7 +50,7 @@ export function _isCurrentWorksAudio(type: number, worksTabIndex: number): boole
   return type === 1 || (type === 2 && worksTabIndex === 0);
 }
 
-export type WorkKind = 'music' | 'article';
+type WorkKind = 'music' | 'article';
 
 /** One work as a row shows it. */
 export interface CreatorWorkRow {

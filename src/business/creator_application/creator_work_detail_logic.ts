@@ -5,12 +5,12 @@ import type { BaseResponseBean } from '../../common/wirra/base_response';
 import { isJsonMap, jsonText, parseWholeNumber } from '../../common/wirra/json_value';
 import type { CreatorWorkDetailState } from './creator_work_detail_state';
 
-export interface CreatorCommentTarget {
+interface CreatorCommentTarget {
   id: number;
   type: string;
 }
 
-export interface CreatorWorkDetailLogicDeps {
+interface CreatorWorkDetailLogicDeps {
   creatorWorkDetail(a: CreatorCommentTarget): Promise<BaseResponseBean>;
   creatorCommentList(a: CreatorCommentTarget & { page: number }): Promise<BaseResponseBean>;
   creatorCommentVisibility(a: CreatorCommentTarget & { commentId: number; visible: boolean }): Promise<BaseResponseBean>;

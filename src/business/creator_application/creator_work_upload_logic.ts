@@ -7,7 +7,7 @@ import { isJsonMap, jsonText } from '../../common/wirra/json_value';
 import { MultipartForm } from '../../common/wirra/multipart_form';
 import type { CreatorWorkUploadState } from './creator_work_upload_state';
 
-export const UPLOAD_TEXTS = {
+const UPLOAD_TEXTS = {
   missing: '请填写标题并选择音频',
   emptyAudioAnswer: '音频上传返回数据为空',
   submitFailed: '提交失败',
@@ -17,7 +17,7 @@ export const UPLOAD_TEXTS = {
 /** The audio kinds the file selector offers. */
 export const AUDIO_EXTENSIONS = ['mp3', 'wma', 'wav', 'amr'] as const;
 /** The cover goes out under this name, whatever its format. */
-export const COVER_FILE_NAME = 'creator_cover.jpg';
+const COVER_FILE_NAME = 'creator_cover.jpg';
 
 /** A failure of the upload's own rules, shown as the toolkit writes a state error. */
 class UploadStateError extends Error {
@@ -41,7 +41,7 @@ export interface CreatorWorkUploadLogicDeps {
 }
 
 /** The text a failed submission shows: the rule's "Bad state: …", the request layer's failure, or the error's own. */
-export function uploadFailureText(e: unknown): string {
+function uploadFailureText(e: unknown): string {
   if (e instanceof UploadStateError || e instanceof ApiException) return e.toString();
   return e instanceof Error ? e.message : String(e);
 }

@@ -311,7 +311,7 @@ export const DownloadCenterPage = observer(function DownloadCenterPage(): ReactN
   );
 });
 
-export interface DownloadCenterPageDeps extends Omit<DownloadCenterLogicDeps, 'confirmVipExpired'> {
+interface DownloadCenterPageDeps extends Omit<DownloadCenterLogicDeps, 'confirmVipExpired'> {
   overlay: ViewStateOverlay;
   showDialog(render: (close: (open: boolean) => void) => ReactNode): Promise<boolean | undefined>;
 }

@@ -1,9 +1,9 @@
 /** The offline player's position rules, in milliseconds. */
 
 /** A saved position resumes only past this; at exactly 3 s playback starts over. */
-export const RESUME_AFTER_MS = 3_000;
+const RESUME_AFTER_MS = 3_000;
 /** While playing, the position is written at most once per this. */
-export const PROGRESS_SAVE_INTERVAL_MS = 5_000;
+const PROGRESS_SAVE_INTERVAL_MS = 5_000;
 /** An unforced save ignores positions this close to the start. */
 export const MIN_SAVED_POSITION_MS = 2_000;
 

@@ -4,7 +4,7 @@ import type { OfflineDownloadTask } from '../../common/entity/download_entity';
 import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 
 /** How a downloaded task is shown: a landscape film or episode, a portrait short drama, or audio with its cover. */
-export type OfflineMediaKind = 'video' | 'short' | 'audio';
+type OfflineMediaKind = 'video' | 'short' | 'audio';
 
 export function offlineMediaKindOf(task: OfflineDownloadTask): OfflineMediaKind {
   const type = task.normalizedContentType();

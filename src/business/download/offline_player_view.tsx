@@ -20,7 +20,7 @@ import { BackChevron } from '../../common/widgets/back_chevron';
 const ACCENT = cssColor(PRIMARY_COLOR);
 const ACCENT_TINT = 'rgba(46, 202, 20, 0.18)';
 const TEN_SECONDS_MS = 10_000;
-export const OFFLINE_PLAYER_TITLE = '离线播放';
+const OFFLINE_PLAYER_TITLE = '离线播放';
 export const OFFLINE_PLAYER_ERROR_TEXT = '离线内容暂不能播放，请返回后重试';
 
 type Props = { logic: OfflinePlayerLogic };
@@ -194,7 +194,7 @@ const EpisodePanel = observer(function EpisodePanel({ logic }: Props): ReactNode
 });
 
 /** A cell's label: its episode title, else its place in the list counted from 1. */
-export function shortEpisodeLabel(task: OfflineDownloadTask, index: number): string {
+function shortEpisodeLabel(task: OfflineDownloadTask, index: number): string {
   return task.episodeTitle.trim() !== '' ? task.episodeTitle : String(index + 1);
 }
 
@@ -399,7 +399,7 @@ export function OfflinePlayerPage(): ReactNode {
   );
 }
 
-export interface OfflinePlayerModuleDeps extends OfflinePlayerDeps {
+interface OfflinePlayerModuleDeps extends OfflinePlayerDeps {
   overlay: ViewStateOverlay;
   /** The route argument, as the download centre passed it; anything else is a missing task. */
   taskOf(argument: unknown): OfflineDownloadTask | null;

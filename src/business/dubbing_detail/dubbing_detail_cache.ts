@@ -3,7 +3,7 @@ import type { ListSnapshotStore } from '../../common/utils/list_snapshot';
 import { isJsonMap, type JsonMap } from '../../common/wirra/json_value';
 
 /** The public profile lasts a quarter of an hour. */
-export const DUBBING_PROFILE_MAX_AGE_SEC = 900;
+const DUBBING_PROFILE_MAX_AGE_SEC = 900;
 
 function cacheKey(id: string): string {
   return `dubbing_profile_v2_${id}`;

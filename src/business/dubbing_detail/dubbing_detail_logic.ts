@@ -19,7 +19,7 @@ export function dubbingDetailTag(id: string): string {
 }
 
 /** What tells one viewer from another; a missing store is written "null". */
-export interface ViewerParts {
+interface ViewerParts {
   uid: string | null;
   token: string | null;
   contentRank: number | null;

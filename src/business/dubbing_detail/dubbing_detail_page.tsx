@@ -4,7 +4,7 @@ import { PersonDetailShell, type PersonDetailView } from '../../common/widgets/p
 import { FollowButton, ProgressRing, RequestRow, RequestTitleButton, WORKS_GREEN, workCellOf } from '../../common/widgets/person_works';
 import { DubbingDetailLogic } from './dubbing_detail_logic';
 
-export interface DubbingDetailPageProps {
+interface DubbingDetailPageProps {
   /** The tag this page's own controller is registered under. */
   tag: string;
   isUg: () => boolean;

@@ -17,7 +17,7 @@ export class HotListState extends BaseState {
   }
 }
 
-export interface HotListDeps {
+interface HotListDeps {
   api: { getHotList(a: { start: number }): Promise<HotListEntity | null> };
   snapshots: ListSnapshotStore;
   log(message: string): void;

@@ -7,7 +7,7 @@ import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import { BaseScaffold, usePageColors } from '../../common/widgets/view_state/base_scaffold';
 import { HotListLogic } from './hot_list_logic';
 
-export interface HotListPageProps {
+interface HotListPageProps {
   isUg: () => boolean;
   openTitle: (id: number) => void;
 }

@@ -6,9 +6,9 @@ import type { AppLocale } from '../../common/store/config_store';
 import { withTimeout } from '../../common/utils/with_timeout';
 import { InitLanguageState } from './init_language_state';
 
-export const DEV_CONFIG_TIMEOUT_MS = 5000;
+const DEV_CONFIG_TIMEOUT_MS = 5000;
 /** Pending content, sport live match and watch-together room, each after the one before. */
-export const LANGUAGE_LINK_DELAYS_MS = [520, 620, 720] as const;
+const LANGUAGE_LINK_DELAYS_MS = [520, 620, 720] as const;
 
 /** The two languages offered on the first opening. */
 export const FIRST_RUN_LANGUAGES: readonly { label: string; locale: AppLocale }[] = [

@@ -10,13 +10,13 @@ import type {
 import type { RoomResolutionSource } from './live_room_resolution_source';
 import { pick, readBool, readInt, readList, readString } from './watch_together_readers';
 
-export type RoomSourceApi = Pick<
+type RoomSourceApi = Pick<
   Api,
   'getVideoDetail' | 'getSonInfo' | 'changeResolution' | 'getShortDetail' | 'getRadioDetail' | 'getRecommend' | 'getClassList' | 'getRadioRecommend'
   | 'getSearchData' | 'getRadioSearchList'
 >;
 
-export interface RoomSourceDeps {
+interface RoomSourceDeps {
   api: RoomSourceApi;
   /** The app's warm-up clip (prepared once); empty when there is none. */
   warmupClipUrl: () => Promise<string>;

@@ -145,7 +145,7 @@ export abstract class RoomPart extends PagePart<RoomEvents> {
  * The room player as the other parts see it: told by the player's facts, never owned. Ready means
  * the page shows it as ready and the engine has opened it.
  */
-export class RoomPlayerWatch {
+class RoomPlayerWatch {
   private current: RoomPlayer | null = null;
 
   constructor(bus: PageBus<RoomEvents>, offs: (off: Disposer) => void) {

@@ -50,7 +50,7 @@ export interface ChatUser {
 
 const PLACEHOLDER_NAMES = new Set(['我', '观众', '成员', '房间成员']);
 
-export function isPlaceholderName(text: string): boolean {
+function isPlaceholderName(text: string): boolean {
   const t = text.trim();
   return t === '' || PLACEHOLDER_NAMES.has(t);
 }
@@ -83,7 +83,7 @@ function sameContent(a: WatchTogetherDanmaku, b: WatchTogetherDanmaku): boolean 
     && a.replyToText.trim() === b.replyToText.trim();
 }
 
-export function isSameDanmaku(a: WatchTogetherDanmaku, b: WatchTogetherDanmaku): boolean {
+function isSameDanmaku(a: WatchTogetherDanmaku, b: WatchTogetherDanmaku): boolean {
   if (a.id > 0 && b.id > 0) {
     if (a.id === b.id) return true;
     if (a.id < SERVICE_ID_LIMIT && b.id < SERVICE_ID_LIMIT) return false;
@@ -97,7 +97,7 @@ export function sortDanmakuList(list: WatchTogetherDanmaku[]): WatchTogetherDanm
 
 const lastLines = (list: WatchTogetherDanmaku[]): WatchTogetherDanmaku[] => (list.length > CHAT_LIMIT ? list.slice(list.length - CHAT_LIMIT) : list);
 
-export interface DanmakuEventResult {
+interface DanmakuEventResult {
   list: WatchTogetherDanmaku[];
   /** The line the event added or confirmed. */
   line: WatchTogetherDanmaku;

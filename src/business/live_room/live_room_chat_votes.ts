@@ -22,7 +22,7 @@ import type { WatchTogetherService } from './watch_together_service';
 
 /** A line's text is cut to this many code points, so an emoji is never split in half. */
 export const LINE_MAX_CODE_POINTS = 80;
-export const VOTE_SEED_COUNT = 6;
+const VOTE_SEED_COUNT = 6;
 export const REACTION_LIFE_MS = 3000;
 const MAX_REACTIONS = 12;
 
@@ -37,7 +37,7 @@ export function withLocalLine(list: readonly WatchTogetherDanmaku[], line: Watch
   return sortDanmakuList(next.length > CHAT_LIMIT ? next.slice(next.length - CHAT_LIMIT) : next);
 }
 
-export interface DisplayNameContext {
+interface DisplayNameContext {
   members: readonly WatchTogetherMember[];
   user: ChatUser;
   isUg: boolean;
@@ -81,7 +81,7 @@ export function voteOptionFromModel(m: WatchTogetherVoteOptionModel): WatchToget
   };
 }
 
-export function seedVoteOptions(items: readonly WatchTogetherChooseContentItem[]): WatchTogetherVoteOption[] {
+function seedVoteOptions(items: readonly WatchTogetherChooseContentItem[]): WatchTogetherVoteOption[] {
   return items.slice(0, VOTE_SEED_COUNT).map((item) => ({ item, votes: 0, votedByMe: false }));
 }
 
@@ -110,7 +110,7 @@ export function composerSendType(s: { danmakuOverlayOn: boolean; composerDanmaku
   return s.composerDanmakuMode && !s.hasReplyTarget ? 'danmaku' : 'comment';
 }
 
-export interface ChatVotesDeps {
+interface ChatVotesDeps {
   state: LiveRoomState;
   bus: RoomBus;
   service: Pick<WatchTogetherService, 'sendDanmaku' | 'sendReaction' | 'vote' | 'voteList'>;

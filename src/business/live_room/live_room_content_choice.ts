@@ -27,10 +27,10 @@ import { WatchTogetherException } from './watch_together_records';
 import type { WatchTogetherService } from './watch_together_service';
 
 export const VIP_PURCHASE_DELAY_MS = 180;
-export const PENDING_SELECT_ROOM_KEY = 'pending_watch_together_select_room_id';
+const PENDING_SELECT_ROOM_KEY = 'pending_watch_together_select_room_id';
 
 /** The app's sheet, purchase and storage, as the content choice uses them. */
-export interface ContentChoiceApp {
+interface ContentChoiceApp {
   /** The membership purchase; `onBought` after a successful one. */
   openVip(onBought: () => void): void;
   closeSheet(): void;
@@ -66,7 +66,7 @@ export async function loadChooseContentTab(c: RoomContentCatalogue, index: numbe
 }
 
 /** The values handed to the room for a chosen content. */
-export interface ContentParams {
+interface ContentParams {
   cover: string;
   coverZh: string;
   coverUg: string;
@@ -78,7 +78,7 @@ export interface ContentParams {
   videoId: string;
 }
 
-export interface SetContentOptions {
+interface SetContentOptions {
   mediaType?: 'video' | 'audio';
   resolution?: string;
   resolutionIndex?: number;

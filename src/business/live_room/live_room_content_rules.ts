@@ -10,7 +10,7 @@ import { normalizedRoomSonIdForDetail } from './live_room_resolution_policy';
 import type { WatchTogetherChooseContentItem, WatchTogetherEpisodeItem } from './live_room_content_items';
 
 export const CHOOSE_CONTENT_TABS = ['推荐', '电影', '电视剧', '少儿', '动漫', '一起听'] as const;
-export const AUDIO_ONLY_TABS = ['一起听'] as const;
+const AUDIO_ONLY_TABS = ['一起听'] as const;
 /** Catalogue classes of the tabs 1 to 4. */
 const TAB_CLASSES: Readonly<Record<number, string>> = { 1: '1', 2: '2', 3: '6', 4: '3' };
 
@@ -18,7 +18,7 @@ export function chooseContentTabsFor(audioOnly: boolean): readonly string[] {
   return audioOnly ? AUDIO_ONLY_TABS : CHOOSE_CONTENT_TABS;
 }
 
-export type ChooseContentSource = { kind: 'recommended' } | { kind: 'class'; category: string } | { kind: 'radio' };
+type ChooseContentSource = { kind: 'recommended' } | { kind: 'class'; category: string } | { kind: 'radio' };
 
 /** What a tab lists; in the audio-only region every tab lists radio. */
 export function chooseContentSourceOf(tabIndex: number, audioOnly: boolean): ChooseContentSource {
@@ -66,7 +66,7 @@ export function stringFlagIsFree(flag: string): boolean {
   return Number.isFinite(n) && n <= 0;
 }
 
-export function selectedVideoSon(detail: RoomContentVideoDetail, sonId: string): RoomContentSon | null {
+function selectedVideoSon(detail: RoomContentVideoDetail, sonId: string): RoomContentSon | null {
   const id = sonId.trim();
   if (id === '') return null;
   return detail.sons.find((s) => String(s.id) === id) ?? detail.sourceLanguageSons.find((s) => String(s.id) === id) ?? null;
@@ -187,7 +187,7 @@ export function shortEpisodeItems(detail: RoomShortDetail, forDrama: WatchTogeth
 
 // ------------------------------------------------------------------ play source and pre-roll
 
-export interface RoomPlaySource {
+interface RoomPlaySource {
   sonId: string;
   playUrl: string;
 }
@@ -216,7 +216,7 @@ export async function resolveWatchTogetherPlaySource(
   return { sonId, playUrl: '' };
 }
 
-export interface RoomPreRoll {
+interface RoomPreRoll {
   url: string;
   isWarmup: boolean;
 }

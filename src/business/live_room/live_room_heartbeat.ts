@@ -17,7 +17,7 @@ export const WATCH_HEARTBEAT_MS = 30_000;
 /** A record asked right after a player opened would still carry the room as it was. */
 const REFRESH_AFTER_OPEN_MS = 2000;
 
-export interface HeartbeatDeps {
+interface HeartbeatDeps {
   state: LiveRoomState;
   bus: RoomBus;
   service: Pick<WatchTogetherService, 'heartbeat' | 'sendWatchHeartbeat'>;

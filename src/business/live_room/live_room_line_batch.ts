@@ -8,7 +8,7 @@
 import type { FrameScheduler } from '../../../platform/kit';
 import type { Clock, Disposer } from '../../../platform/ports';
 
-export interface LineBatchOptions<T> {
+interface LineBatchOptions<T> {
   clock: Clock;
   beforeFrame: FrameScheduler;
   /** Told the waiting items, oldest first. */

@@ -19,9 +19,9 @@ import {
 } from './watch_together_lobby_rules';
 
 /** Wait between closing an open sheet and joining, so the sheet is gone before the room shows. */
-export const SHEET_CLOSE_WAIT_MS = 120;
+const SHEET_CLOSE_WAIT_MS = 120;
 
-export interface LobbyDeps {
+interface LobbyDeps {
   state: LiveRoomState;
   bus: RoomBus;
   service: Pick<WatchTogetherService, 'createRoom' | 'joinRoom' | 'report' | 'nearbyRooms'>;

@@ -20,7 +20,7 @@ import type { LiveRoomState } from './live_room_state';
 import type { WatchTogetherService } from './watch_together_service';
 
 /** The rooms pay in the coins of the live sport rooms, outside any match. */
-export const GIFT_MATCH_ID = 0;
+const GIFT_MATCH_ID = 0;
 export const GIFT_COMBO_MS = 1900;
 export const GIFT_PAY_WAIT_MS = 120_000;
 /** The pause between WeChat's answer and the confirmation, so the payment notice reaches the service first. */
@@ -62,7 +62,7 @@ export interface RoomGift {
   targetUid: number;
 }
 
-export interface MembersGiftsDeps {
+interface MembersGiftsDeps {
   state: LiveRoomState;
   bus: RoomBus;
   service: Pick<WatchTogetherService, 'kickMember' | 'transferOwner' | 'report'>;

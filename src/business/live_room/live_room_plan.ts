@@ -2,17 +2,17 @@
 import type { LiveRoomArgs } from '../../common/routes/route_argument_map';
 
 /** The room mode of a room created for the content the caller is showing. */
-export const CREATE_CURRENT = 'createCurrent';
+const CREATE_CURRENT = 'createCurrent';
 
 /** A capacity of 0 takes the room type's: two for a couple, ten for a private room, twenty otherwise. */
-export function liveRoomCapacity(roomType: string, capacity: number): number {
+function liveRoomCapacity(roomType: string, capacity: number): number {
   if (capacity > 0) return capacity;
   if (roomType === 'couple') return 2;
   return roomType === 'private' ? 10 : 20;
 }
 
 /** What the room is created with, and whether its owner starts playing at once. */
-export interface CreateRoomPlan {
+interface CreateRoomPlan {
   contentId: string;
   title: string;
   cover: string;

@@ -5,11 +5,11 @@ import { pick, readInt, readString } from './watch_together_readers';
 
 /** A viewer within this of a playing owner only keeps playing. */
 export const VIEWER_TOLERANCE_MS = 2500;
-export const DEFAULT_TRANSIT_MS = 300;
-export const MAX_TRANSIT_MS = 3000;
-export const OWNER_GUARD_MAX_AGE_MS = 8000;
-export const REMOTE_DEDUP_WINDOW_MS = 2000;
-export const REMOTE_DEDUP_DISTANCE_MS = 1200;
+const DEFAULT_TRANSIT_MS = 300;
+const MAX_TRANSIT_MS = 3000;
+const OWNER_GUARD_MAX_AGE_MS = 8000;
+const REMOTE_DEDUP_WINDOW_MS = 2000;
+const REMOTE_DEDUP_DISTANCE_MS = 1200;
 
 /** Where a viewer should be for a received playback: the owner's position plus the frame's transit. */
 export function remotePlaybackPosition(payload: JsonMap, isPlaying: boolean, nowMs: number, durationMs: number | null): number {
@@ -21,7 +21,7 @@ export function remotePlaybackPosition(payload: JsonMap, isPlaying: boolean, now
   return durationMs !== null && durationMs > 0 && durationMs < target ? durationMs : target;
 }
 
-export interface RoomSource {
+interface RoomSource {
   playUrl: string;
   videoId: string;
   sonId: string;
@@ -59,14 +59,14 @@ export interface OwnerGuard {
 
 export const NO_GUARD: OwnerGuard = { atMs: null, positionMs: null, isPlaying: null };
 
-export interface RecordPlayback {
+interface RecordPlayback {
   playUrl: string;
   videoId: string;
   positionMs: number;
   isPlaying: boolean;
 }
 
-export interface EffectivePlayback {
+interface EffectivePlayback {
   positionMs: number;
   isPlaying: boolean;
   /** The guard to keep after this record. */

@@ -13,7 +13,7 @@ export type { FullscreenOrientation } from './live_room_ports';
 
 export const OVERLAY_HIDE_MS = 5000;
 
-export interface PlayerControlsDeps {
+interface PlayerControlsDeps {
   state: LiveRoomState;
   bus: RoomBus;
   clock: Clock;

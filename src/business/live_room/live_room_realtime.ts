@@ -28,13 +28,13 @@ export const MAX_WAITING_FRAMES = 100;
  * reactions and starts the chat's scroll to its newest line, so a flooded room's main thread works
  * per redraw, not per line. A line after a quiet spell still waits only for the next frame.
  */
-export const LINES_MIN_GAP_MS = 500;
+const LINES_MIN_GAP_MS = 500;
 /** Where no frame is drawn (a hidden page) the waiting frames are told after this. */
-export const LINES_MAX_WAIT_MS = 1000;
+const LINES_MAX_WAIT_MS = 1000;
 
 const BATCHED: ReadonlySet<WatchTogetherWsEvent['type']> = new Set(['danmaku', 'reaction']);
 
-export interface RealtimeDeps {
+interface RealtimeDeps {
   state: LiveRoomState;
   bus: RoomBus;
   service: Pick<WatchTogetherService, 'onEvent' | 'connect' | 'disconnect'>;

@@ -22,7 +22,7 @@ import type { WatchTogetherService } from './watch_together_service';
 
 export const AUTO_QUALITY_KEY = 'live_room_auto_quality_enabled';
 
-export interface ResolutionDeps {
+interface ResolutionDeps {
   state: LiveRoomState;
   bus: RoomBus;
   service: Pick<WatchTogetherService, 'setVideo'>;

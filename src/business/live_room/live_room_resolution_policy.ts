@@ -37,7 +37,7 @@ export function isRoomResolutionContextCurrent(current: ResolutionContext, expec
     && current.sonId.trim() === expected.sonId.trim() && current.index === expected.index;
 }
 
-export type ResolutionLabel = '480P' | '720P' | '1080' | '4K';
+type ResolutionLabel = '480P' | '720P' | '1080' | '4K';
 const KEYS: Record<ResolutionLabel, string> = { '480P': 'standard_definition', '720P': 'high_definition', '1080': 'ultra_clear', '4K': '4K' };
 
 export interface ResolutionList {
@@ -106,7 +106,7 @@ export function resolutionNeedsVip(label: string): boolean {
   return labelRule(label)?.needsVip ?? false;
 }
 
-export function resolutionDifForLabel(label: string, selectedIndex: number, count: number): number {
+function resolutionDifForLabel(label: string, selectedIndex: number, count: number): number {
   return labelRule(label)?.dif ?? Math.min(count, Math.max(0, selectedIndex));
 }
 
@@ -122,26 +122,26 @@ export function nextLowerAutoQualityIndex(labels: readonly string[], selectedInd
   return -1;
 }
 
-export const AUTO_QUALITY_QUIET_MS = 12_000;
+const AUTO_QUALITY_QUIET_MS = 12_000;
 export const AUTO_QUALITY_MIN_GAP_MS = 45_000;
 const BUFFERING_TRIGGER_MS = 3500;
 const STUCK_TRIGGER_MS = 5000;
 const PROGRESS_STEP_MS = 300;
 
-export interface AutoQualityClock {
+interface AutoQualityClock {
   lastSwitchAtMs: number;
   bufferingSinceMs: number;
   lastProgressPositionMs: number;
   lastProgressAtMs: number;
 }
 
-export interface PlayerSample {
+interface PlayerSample {
   isPlaying: boolean;
   isBuffering: boolean;
   positionMs: number;
 }
 
-export interface AutoQualityStep {
+interface AutoQualityStep {
   clock: AutoQualityClock;
   /** Why to step down now; null for no step. */
   trigger: 'buffering' | 'position_stuck' | null;

@@ -25,7 +25,7 @@ import type { WatchTogetherService } from './watch_together_service';
 export const OWNER_SYNC_MS = 2000;
 export const OWNER_UNFORCED_MIN_GAP_MS = 700;
 
-export interface RoomPlayerDeps {
+interface RoomPlayerDeps {
   state: LiveRoomState;
   bus: RoomBus;
   service: Pick<WatchTogetherService, 'syncPlayback'>;

@@ -23,7 +23,7 @@ import type { CreateRoomParams, WatchTogetherService } from './watch_together_se
 export const ENTRY_TIP_MS = 2600;
 const LOBBY_TITLE = 'RAVOSCOPE 陪伴';
 
-export interface RoomSyncDeps {
+interface RoomSyncDeps {
   state: LiveRoomState;
   bus: RoomBus;
   service: Pick<WatchTogetherService, 'createRoom' | 'joinRoom' | 'nearbyRooms' | 'closeRoom' | 'leaveRoom' | 'disconnect'>;

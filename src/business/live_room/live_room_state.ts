@@ -10,10 +10,10 @@ export type { WatchTogetherChooseContentItem, WatchTogetherEpisodeItem, WatchTog
 
 export type PlayerOverlay = 'simple' | 'advanced';
 
-export const LOBBY_TABS = ['推荐', '同城', '附近', '热看', '情侣房'] as const;
+const LOBBY_TABS = ['推荐', '同城', '附近', '热看', '情侣房'] as const;
 
 /** Cover shown where a room has none. */
-export const DEFAULT_ROOM_COVER = '/static/watch_together/room_cover.jpg';
+const DEFAULT_ROOM_COVER = '/static/watch_together/room_cover.jpg';
 
 export interface WatchTogetherReaction {
   id: number;

@@ -7,7 +7,7 @@ export type LiveRoomLogicFactory = (initialArguments: Record<string, unknown> | 
 export const LIVE_ROOM_LOGIC_FACTORY = token<LiveRoomLogicFactory>('live-room controller factory');
 
 /** The laid-out posters on screen by key, captured to PNG on demand (null when none is laid out). */
-export interface RoomPosterBoard {
+interface RoomPosterBoard {
   /** Marks a poster for capture while it is shown; the disposer takes it out. */
   register(key: symbol, element: HTMLElement): () => void;
   capturePng(key: symbol, pixelRatio: number): Promise<Uint8Array | null>;

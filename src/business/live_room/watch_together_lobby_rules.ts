@@ -10,16 +10,16 @@ export const LOBBY_ROOM_TYPES: readonly { type: LobbyRoomType; title: string; ca
   { type: 'public', title: '公开房间', capacity: 20, isPublic: true },
 ];
 
-export const LOBBY_HOT_TAB = 3;
+const LOBBY_HOT_TAB = 3;
 export const LOBBY_COUPLE_TAB = 4;
 export const BLOCKED_ROOMS_KEY = 'blocked_watch_together_room_ids';
 
-export function lobbyRoomTypeOf(type: string): (typeof LOBBY_ROOM_TYPES)[number] {
+function lobbyRoomTypeOf(type: string): (typeof LOBBY_ROOM_TYPES)[number] {
   return LOBBY_ROOM_TYPES.find((t) => t.type === type) ?? LOBBY_ROOM_TYPES[2];
 }
 
 /** A room reads as hot by its level, or by a heat label that speaks of heat or atmosphere. */
-export function isHotLobbyRoom(room: WatchTogetherNearbyRoomModel): boolean {
+function isHotLobbyRoom(room: WatchTogetherNearbyRoomModel): boolean {
   return room.hotLevel > 0 || room.heatText.includes('热') || room.heatText.includes('氛围');
 }
 
@@ -62,7 +62,7 @@ export interface PendingCreateContent {
 
 export const NO_PENDING_CONTENT: PendingCreateContent = { contentId: '', sonId: '', title: '', cover: '', playUrl: '', mediaType: 'video' };
 
-export function hasPendingContent(p: PendingCreateContent): boolean {
+function hasPendingContent(p: PendingCreateContent): boolean {
   return p.playUrl.trim() !== '' || p.contentId.trim() !== '';
 }
 

@@ -14,7 +14,7 @@ import { LIVE_COINS } from '../../common/services/live_coins';
 import { WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
 
 /** The one watch-together client of the app: its REST calls, the room socket and its revisions. */
-export const WATCH_TOGETHER = token<WatchTogetherService>('watch-together service');
+const WATCH_TOGETHER = token<WatchTogetherService>('watch-together service');
 
 export const WATCH_TOGETHER_NEEDS = {
   ports: PORTS, requestLayer: REQUEST_LAYER, user: USER_STORE, storage: STORAGE, config: CONFIG_STORE, settings: SETTINGS, logger: LOGGER, api: API,

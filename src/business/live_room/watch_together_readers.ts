@@ -148,7 +148,7 @@ export function localizedCoverText(map: JsonMap, ugFirst: boolean): string {
 
 const ROOM_HINT_KEYS = ['video_id', 'videoId', 'play_url', 'playUrl', 'room_type', 'roomType', 'online_count', 'onlineCount'];
 
-export function looksLikeRoomPayload(map: JsonMap): boolean {
+function looksLikeRoomPayload(map: JsonMap): boolean {
   return roomIdOf(map) !== '' || ROOM_HINT_KEYS.some((k) => k in map);
 }
 

@@ -18,14 +18,14 @@ export const WATCH_TOGETHER_SOCKET_OPEN_TIMEOUT_MS = 10_000;
 const UNAVAILABLE_TEXT = '一起看暂时不可用';
 const BAD_ROOM_TEXT = '房间数据异常';
 const CONNECT_FAILED_TEXT = '一起看连接失败';
-export const DEFAULT_REPORT_REASON = '不合适内容';
+const DEFAULT_REPORT_REASON = '不合适内容';
 
 export interface WatchTogetherUser {
   readonly token: string;
   readonly uid: string;
 }
 
-export interface WatchTogetherServiceDeps {
+interface WatchTogetherServiceDeps {
   pipeline: Pick<RequestPipeline, 'requestResponse'>;
   webSocket: WebSocketPort;
   clock: Clock;
@@ -74,7 +74,7 @@ export interface CreateRoomParams {
   mediaType?: string;
 }
 
-export interface SyncPlaybackParams {
+interface SyncPlaybackParams {
   isPlaying: boolean;
   managedCompletion?: boolean;
   playUrl: string;
@@ -105,7 +105,7 @@ export interface SetVideoParams {
   resolutionSwitch?: boolean;
 }
 
-export interface SendDanmakuParams {
+interface SendDanmakuParams {
   clientMessageId: number;
   messageType: string;
   nickname: string;
@@ -118,7 +118,7 @@ export interface SendDanmakuParams {
 }
 
 /** What a vote tells the service of its candidate: the choose-content item itself. */
-export type VoteCandidate = WatchTogetherChooseContentItem;
+type VoteCandidate = WatchTogetherChooseContentItem;
 
 type EventListener = (event: WatchTogetherWsEvent) => void;
 

@@ -18,7 +18,7 @@ import type { WATCH_TOGETHER_LATER, WATCH_TOGETHER_NEEDS, WATCH_TOGETHER_SERVICE
 
 type WatchTogetherDeps = ValuesOf<typeof WATCH_TOGETHER_NEEDS> & ValuesOf<typeof WATCH_TOGETHER_LATER>;
 
-export interface WatchTogetherServices {
+interface WatchTogetherServices {
   services: ValuesOf<typeof WATCH_TOGETHER_SERVICES>;
   dispose(): void;
 }

@@ -8,7 +8,7 @@ import type { LoginPrompts, PromptHandle } from './login_logic';
 import type { LoginState } from './login_state';
 
 /** How the page opens a dialog: the kit navigator's `showDialog`. */
-export type ShowDialog = <R>(render: (close: CloseFn<R>) => ReactNode, options: { barrierDismissible: boolean; label: string }) => { result: Promise<R | undefined>; close(): void };
+type ShowDialog = <R>(render: (close: CloseFn<R>) => ReactNode, options: { barrierDismissible: boolean; label: string }) => { result: Promise<R | undefined>; close(): void };
 
 const GREEN = '#2ECA14';
 const cardButton = { flex: 1, border: 0, background: 'transparent', padding: '12px 0', cursor: 'pointer', font: 'inherit' } as const;

@@ -13,7 +13,7 @@ import type { LoginLogicDeps, LoginMethod, PromptHandle } from './login_ports';
 
 export type { LoginApi, LoginLogicDeps, LoginMethod, LoginPrompts, PromptHandle } from './login_ports';
 
-export const REGISTER_MARKER_PREFIX = 'bd_convert_reported_register';
+const REGISTER_MARKER_PREFIX = 'bd_convert_reported_register';
 export const WECHAT_WAIT_MS = 30_000;
 export const BIND_FALLBACK_MS = 8_000;
 const DEEP_LINK_DELAYS_MS = { content: 260, sportLive: 360, watchTogether: 460 } as const;

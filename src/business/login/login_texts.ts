@@ -29,6 +29,6 @@ export function weChatLoginFailureText(errCode: number): string | null {
 }
 
 /** The same codes while binding WeChat, where a cancel is told. */
-export function weChatBindFailureText(errCode: number): string {
+function weChatBindFailureText(errCode: number): string {
   return weChatLoginFailureText(errCode) ?? '已取消微信授权';
 }

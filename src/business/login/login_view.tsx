@@ -17,7 +17,7 @@ const LINK_BLUE = '#1E88E5';
 const FIELD_EDGE = '1px solid #E0E0E0';
 
 /** Where the page's links and icon lead. */
-export interface LoginPageLinks {
+interface LoginPageLinks {
   back(): void;
   toFeedbackHelp(): void;
   toPrivacyPolicy(): void;

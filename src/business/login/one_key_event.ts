@@ -1,5 +1,5 @@
 /** What an SDK event says: its result code and its one-time token (null when none). */
-export interface OneKeyEvent {
+interface OneKeyEvent {
   code: string;
   token: string | null;
 }

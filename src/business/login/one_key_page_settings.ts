@@ -1,6 +1,6 @@
 import type { OneKeyPageSettings } from '../../../platform/ports';
 
-export type OneKeyPageUse = 'login' | 'bind';
+type OneKeyPageUse = 'login' | 'bind';
 
 const TEXTS = {
   login: {

@@ -6,7 +6,7 @@ const WHITE = 0xffffffff;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const ACTIVATE_KEYS: ReadonlySet<string> = new Set(['Enter', 'NumpadEnter', ' ', 'Spacebar', 'Select', 'GamepadA']);
 
-export interface DesktopSideNavButtonProps {
+interface DesktopSideNavButtonProps {
   label: string;
   icon: (color: string, size: number) => ReactNode;
   selected: boolean;

@@ -7,7 +7,7 @@ export class PageControllerStateError extends Error {
 }
 
 /** What a page view tells its controller when it shows a page. */
-export interface AttachedPageView {
+interface AttachedPageView {
   /** The view changed its page (by a jump); it builds it and records the selection. */
   onPageChanged(index: number): void;
 }

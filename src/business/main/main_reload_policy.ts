@@ -1,6 +1,6 @@
 import { HOME_FEED_TAGS, RANKING_TAGS, type ShellReloadKind, type ShellReloadSlot } from '../../common/services/shell_reload_targets';
 
-export interface ShellReloadStep {
+interface ShellReloadStep {
   /** After the change, in milliseconds. */
   atMs: number;
   slot: ShellReloadSlot;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { MainTabKey } from './main_tabs';
 
-export const TOGETHER_ICON = 'assets/icons/home_icon_together.png';
+const TOGETHER_ICON = 'assets/icons/home_icon_together.png';
 export const APP_LOGO_ICON = 'assets/icons/logo.png';
 
 /** The label keys of the tabs (translation keys). */

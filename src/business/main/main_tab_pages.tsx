@@ -14,7 +14,7 @@ const inTab = (page: string): ReactNode => (
 );
 
 /** The tab pages whose own modules are still to come. */
-export const PLACEHOLDER_TAB_PAGES: MainTabBuilders = {
+const PLACEHOLDER_TAB_PAGES: MainTabBuilders = {
   home: () => inTab('HomePage'),
   watch_together: () => inTab('LiveRoomPage'),
   ranking_list: () => inTab('RankPage'),

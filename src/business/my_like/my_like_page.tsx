@@ -5,7 +5,7 @@ import { PersonalTabsPage } from '../../common/widgets/personal_tabs_page';
 import type { PersonalTab } from '../../common/utils/personal_tab_lists';
 import { MyLikeLogic } from './my_like_logic';
 
-export interface MyLikePageProps {
+interface MyLikePageProps {
   isUg: () => boolean;
   open: (tab: PersonalTab, titleId: number) => void;
 }

@@ -9,7 +9,7 @@ import { isPostRollDue } from './lead_in_facts';
 
 type AdvertDeps = Pick<PlayDetailLeadInDeps, 'adJump' | 'isVip' | 'showVipBottomSheet' | '_seekWhenReady' | 'seekTo' | '_playMainPlayerIfAllowed' | 'resetPlayState'>;
 
-export interface LeadInAdvertHooks {
+interface LeadInAdvertHooks {
   isPlayingPreVideo(): boolean;
   /** A skipped warm-up takes its queued main with it. */
   dropWarmupQueue(): void;

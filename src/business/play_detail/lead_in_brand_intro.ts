@@ -13,7 +13,7 @@ const BRAND_FADE_MS = 160;
 const BRAND_FIRST_FRAME_WAIT_MS = 9000;
 
 /** What the brand intro needs of the lead-in it opens. */
-export interface BrandIntroHost {
+interface BrandIntroHost {
   readonly player: LeadInPlayer;
   readonly handoff: LeadInHandoff;
   readonly hiddenMain: LeadInHiddenMain;

@@ -11,7 +11,7 @@ import { PlayViewState, type PlayState } from './play_detail_state';
 import { canUpgradeImmediateWarmupMainSource, LeadInKind, shouldQueueMainOnWarmup } from './services/lead_in_policy';
 
 /** The hand-over's bookkeeping the hidden main's open writes and its reset clears. */
-export interface HiddenMainHandoff {
+interface HiddenMainHandoff {
   readonly clearHls: LeadInClearHlsPreload;
   readonly preflight: LeadInSourcePreflight;
   readonly heldMain: LeadInHeldMain;
@@ -26,7 +26,7 @@ export interface HiddenMainHandoff {
 }
 
 /** What the rest of the lead-in does with a main bound behind its warm-up or played after a lead-in. */
-export interface HiddenMainLeadIn {
+interface HiddenMainLeadIn {
   /** The lead-in's kind is chosen: what plays before the main. */
   kindChosen(kind: string): void;
   brandIntroRunning(): boolean;

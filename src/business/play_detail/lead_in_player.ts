@@ -20,7 +20,7 @@ const RESUMING_AFTER_AD_MS = 500;
 /** The main player's request headers, sent with a trailer played in the system player. */
 const SYSTEM_AD_USER_AGENT = 'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 
-export type LeadInCompletion = () => void;
+type LeadInCompletion = () => void;
 
 /** The ports and services the lead-in player uses. */
 export interface LeadInPlayerPorts {
@@ -41,7 +41,7 @@ export interface LeadInPlayerPorts {
 }
 
 /** What the lead-in player asks of the rest of the page. */
-export interface LeadInPlayerHooks {
+interface LeadInPlayerHooks {
   /** The timeline shows the lead-in's position and duration (µs). */
   showLeadInTime(positionUs: number | null, durationUs: number | null): void;
   /** Restarts the controls' auto-hide timer. */

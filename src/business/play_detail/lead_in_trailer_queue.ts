@@ -27,7 +27,7 @@ export interface LeadInTrailerQueueDeps {
 }
 
 /** What the queue asks of the rest of the lead-in part. */
-export interface TrailerQueueHooks {
+interface TrailerQueueHooks {
   /** Clears `_leadInMainUrl` (the main plays now) or sets it, as resolved for the player (the main waits behind the trailer). */
   setLeadInMainUrl(url: string): void;
   _markPreVideoPlayedForCurrentContent(): void;

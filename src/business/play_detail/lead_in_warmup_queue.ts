@@ -32,7 +32,7 @@ export interface LeadInWarmupQueueDeps {
 }
 
 /** The warm-up record this queue reads and updates; it lives on the lead-in part. */
-export interface WarmupRecord {
+interface WarmupRecord {
   /** The warm-up reached its end (`_immediateWarmupCompleted`). */
   isCompleted(): boolean;
   /** Its player became the main player (`_immediateWarmupPromoted`). */

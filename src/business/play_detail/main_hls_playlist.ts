@@ -1,7 +1,7 @@
 import { joinChunks, readBodyAtMost } from '../../../platform/kit/read_body';
 import { PlatformError, type Clock, type FilesPort, type HttpResponse, type HttpTransportPort } from '../../../platform/ports';
 
-export const TEMPORARY_PLAYLIST_PREFIX = 'ravo_vod_';
+const TEMPORARY_PLAYLIST_PREFIX = 'ravo_vod_';
 export const PLAYLIST_MAX_BYTES = 4 * 1024 * 1024;
 const ERROR_PREVIEW_READ_BYTES = 2047;
 const ERROR_PREVIEW_KEPT_CHARS = 500;
@@ -64,7 +64,7 @@ export function temporaryPlaylistName(contentId: string, generation: number, now
   return `${TEMPORARY_PLAYLIST_PREFIX}${contentId.replace(/[^A-Za-z0-9_-]/g, '')}_${generation}_${nowMs}.m3u8`;
 }
 
-export interface MainHlsPlaylistDeps {
+interface MainHlsPlaylistDeps {
   http: HttpTransportPort;
   files: FilesPort;
   clock: Clock;
@@ -78,7 +78,7 @@ export interface MainHlsPlaylistDeps {
   log: (message: string) => void;
 }
 
-export interface PreparePlaylistRequest {
+interface PreparePlaylistRequest {
   playUrl: string;
   contentId: string;
   generation: number;

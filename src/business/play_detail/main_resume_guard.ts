@@ -8,12 +8,12 @@ import type { Micros } from './play_detail_state';
 import { shouldAttemptResumeSeek } from './play_detail_timeline_policy';
 
 /** How long after the attach the guard keeps a main at its resume point. */
-export const RESUME_GUARD_WINDOW_MS = 15_000;
+const RESUME_GUARD_WINDOW_MS = 15_000;
 /** A position this close behind the target counts as there. */
 const BEHIND_MARGIN: Micros = 2_000_000;
 
 /** Why the guard released the initial resume gate. */
-export type ResumeGuardRelease = 'target_reached' | 'guard_expired';
+type ResumeGuardRelease = 'target_reached' | 'guard_expired';
 
 export interface ResumeGuardStart {
   /** The resolved resume target; not positive means no guard. */
@@ -45,7 +45,7 @@ export interface ResumeGuardReading {
  * `target` and shows it, and the reading goes no further; `hold` drops the reading; `released`
  * releases the initial resume gate for `reason`, then handles the reading as usual.
  */
-export type ResumeGuardStep =
+type ResumeGuardStep =
   | { kind: 'pass' }
   | { kind: 'seek'; target: Micros }
   | { kind: 'hold' }

@@ -13,7 +13,7 @@ import {
 } from './playback_source_policy';
 
 /** The state the main's source facts follow from. */
-export interface MainSourceFactsState extends MainSourceState {
+interface MainSourceFactsState extends MainSourceState {
   readonly playtil: number;
   /** The language-version index an episode switch asked its source in; null for none. */
   readonly episodeSwitchTilIndex: number | null;

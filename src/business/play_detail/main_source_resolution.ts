@@ -79,7 +79,7 @@ function sameMainSourceInputs(a: MainSourceInputs, b: MainSourceInputs): boolean
 }
 
 /** The lead-in's facts the resolution reads. */
-export interface MainSourceLeadInFacts {
+interface MainSourceLeadInFacts {
   readonly brandIntroRunning: boolean;
   readonly leadInPreflightedLegacyUrl: string;
 }
@@ -131,7 +131,7 @@ export function mainSourceRules(app: { readonly sourceSettings: PlaybackSourceSe
 }
 
 /** What a page holds that its main source follows from: the state and the brand intro's slot. */
-export interface MainSourcePage {
+interface MainSourcePage {
   readonly state: MainSourceState & { readonly leadInPreflightedLegacyUrl: string };
   readonly players: { readonly brandIntro: object | null };
 }

@@ -4,11 +4,11 @@ import { isPrematureCompletion } from './services/main_video_player_service';
  * How a main stream fails without an engine error: the engine skips segments it cannot fetch
  * and ends the stream early, or it waits on a segment that never comes and the picture stands.
  */
-export const MainStreamFault = {
+const MainStreamFault = {
   endedEarly: 'endedEarly',
   stalled: 'stalled',
 } as const;
-export type MainStreamFault = (typeof MainStreamFault)[keyof typeof MainStreamFault];
+type MainStreamFault = (typeof MainStreamFault)[keyof typeof MainStreamFault];
 
 export interface MainStreamSample {
   /** The page means the main to play: it plays or ended by itself, nothing (seek, switch, lead-in, retry, the viewer) holds it. */
@@ -32,7 +32,7 @@ export type MainStreamStep =
   | { kind: 'failOver'; fault: MainStreamFault; positionMs: number; isLineOnly: boolean };
 
 /** A position standing this long with the read-ahead spent is a stalled stream, not a slow one. */
-export const STREAM_STALL_MS = 2000;
+const STREAM_STALL_MS = 2000;
 /** Below this much read ahead the stall is the network's; above it, the decoder's (the monitor's resync). */
 const SPENT_READ_AHEAD_MS = 1000;
 

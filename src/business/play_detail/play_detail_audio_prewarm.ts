@@ -8,7 +8,7 @@ const AUDIO_PREWARM_LIMIT_MS = 3_000;
 const AUDIO_PREWARM_REUSE_MS = 8_000;
 const AUDIO_PREWARM_REUSE_SECONDS = 10;
 
-export interface AudioLanguagePrewarmDeps {
+interface AudioLanguagePrewarmDeps {
   preloadClearHlsAudio(url: string, languageKey: string, positionMs: number): Promise<boolean>;
   _clearHlsProxyUrl(): string;
 }

@@ -9,7 +9,7 @@ import type { EnginePlayer, EngineVideoController } from '../../../platform/kit/
 import type { PlaybackStage } from './play_detail_state';
 
 /** Who asked the playing life to play or pause. */
-export type PlaybackAsker = 'controls' | 'picture_in_picture' | 'cast' | 'covering_route';
+type PlaybackAsker = 'controls' | 'picture_in_picture' | 'cast' | 'covering_route';
 
 /** Why an episode changed. */
 export type EpisodeChangeReason = 'manual' | 'auto_next' | 'auto_replay_series';
@@ -18,7 +18,7 @@ export type EpisodeChangeReason = 'manual' | 'auto_next' | 'auto_replay_series';
  * The facts the parts of one play-detail page tell each other, by name. Each is past tense: a
  * part announces what happened and never asks another part to act.
  */
-export interface PlayDetailEvents {
+interface PlayDetailEvents {
   /** A load of the title's detail began: what the last one left for its source goes. */
   detailRequested: { titleId: string };
   /** The title's detail arrived and is in the state. */
@@ -314,8 +314,8 @@ export interface PlayDetailEvents {
   seekAsked: { target: number; allowWatchProgressRewind?: boolean };
   /** A pause came during a seek run: the main stays paused after it. */
   seekResumeCancelled: Record<string, never>;
-  /** `then` is to run once the main knows its duration (or after 5 s). */
-  mainDurationAwaited: { then: () => void };
+  /** `action` is to run once the main knows its duration (or after 5 s); not `then`, which would make the payload a thenable. */
+  mainDurationAwaited: { action: () => void };
   /** `player` is to be brought to the shown position `target` (µs) once it knows its media. */
   displayPositionSeekAsked: { player: EnginePlayer; target: number; isCurrent?: () => boolean; seekBeforeSourceReady?: boolean };
   /** The lead-in's own time is to show in the main's slider (µs). */
@@ -408,7 +408,7 @@ export interface MainOpenOptions {
 }
 
 /** A playback issue as it is seen: the report's texts, its address and the details it carries. */
-export interface PlaybackIssue {
+interface PlaybackIssue {
   issueType: string;
   message: string;
   title: string;
@@ -417,7 +417,7 @@ export interface PlaybackIssue {
   severity?: PlaybackExperienceReport['severity'];
 }
 
-export type PlayDetailEventName = keyof PlayDetailEvents;
+type PlayDetailEventName = keyof PlayDetailEvents;
 /** A listener may return its work as a promise, which `settle` waits for. */
 type Listener<K extends PlayDetailEventName> = (payload: PlayDetailEvents[K]) => unknown;
 

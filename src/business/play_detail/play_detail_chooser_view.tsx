@@ -14,7 +14,7 @@ const SERIES_COLOURS: Readonly<Record<'dark' | 'light', SeriesColours>> = {
   light: { fill: 'rgb(246,247,249)', border: 'rgb(221,227,234)', label: 'rgb(123,132,146)' },
 };
 
-export interface ChooserProps {
+interface ChooserProps {
   logic: PlayDetailLogic;
   isDark: boolean;
   /** Opens the episode sheet (`showSon`). */
@@ -125,7 +125,7 @@ function PlayingMark({ size }: { size: number }): ReactNode {
   );
 }
 
-export interface EpisodeSheetProps {
+interface EpisodeSheetProps {
   logic: PlayDetailLogic;
   close: CloseFn<void>;
   isDark: boolean;

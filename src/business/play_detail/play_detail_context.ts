@@ -10,7 +10,7 @@ import { type PlayDetailState, PlayState, PlayViewState } from './play_detail_st
  * The generation counters that make stale continuations drop out: a step captures a value,
  * and after every wait it goes on only while the counter still holds that value.
  */
-export class PlayDetailGuards {
+class PlayDetailGuards {
   private counters = { main: 0, request: 0, episodeSwitch: 0, immediateWarmup: 0, playbackIntent: 0 };
 
   get _mainGeneration(): number { return this.counters.main; }
@@ -26,7 +26,7 @@ export class PlayDetailGuards {
   bumpPlaybackIntent(): number { return ++this.counters.playbackIntent; }
 }
 
-export interface PlayDetailContextDeps {
+interface PlayDetailContextDeps {
   state: PlayDetailState;
   clock: Clock;
   random: Random;

@@ -2,10 +2,10 @@ import type { SurfaceFit } from '../../../platform/kit';
 import { formatPlaybackTime } from '../../common/widgets/playback_time_text';
 import type { Micros } from './play_detail_state';
 
-export const MIN_PLAYBACK_SPEED = 0.5;
-export const MAX_PLAYBACK_SPEED = 2.0;
+const MIN_PLAYBACK_SPEED = 0.5;
+const MAX_PLAYBACK_SPEED = 2.0;
 /** A sideways drag seeks one second per this many logical pixels. */
-export const SEEK_PIXELS_PER_SECOND = 10;
+const SEEK_PIXELS_PER_SECOND = 10;
 /** The fit the page starts with and returns to when it leaves full screen. */
 export const DEFAULT_FIT_INDEX = 3;
 

@@ -15,7 +15,7 @@ const BEIAN_DELAY_MS = 2_000;
 const BEIAN_SHOWN_MS = 5_000;
 
 /** What the detail's arrival needs of the page's controller. */
-export interface DetailArrivalHost {
+interface DetailArrivalHost {
   readonly state: PlayDetailState;
   readonly ctx: PlayDetailContext;
   readonly playback: PlayDetailPlayback;
@@ -37,7 +37,7 @@ export interface DetailArrivalHost {
   setDetailLoadFailure(failure: PlayDetailState['detailLoadFailure']): void;
 }
 
-export interface DetailArrivalDeps {
+interface DetailArrivalDeps {
   api: Pick<PlayDetailApi, 'uploadLog'>;
   convert: Pick<JsonConvert, 'convert'>;
   page: PlayDetailPageActions;

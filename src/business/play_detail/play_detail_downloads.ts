@@ -42,7 +42,7 @@ export interface PlayDetailDownloadSheetModel {
 }
 
 /** The offline download service as the page uses it (`OfflineDownloadService.to`). */
-export interface PlayDetailOfflineDownloads {
+interface PlayDetailOfflineDownloads {
   readonly downloadEnabled: boolean;
   fetchOptions(sonId: number, videoId: number): Promise<DownloadOptionEntity>;
   createTask(args: CreateTaskArgs): Promise<unknown>;

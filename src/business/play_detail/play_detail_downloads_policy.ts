@@ -34,7 +34,7 @@ export function normalizeResolutionName(raw: unknown, caps: DownloadDeviceCaps):
 }
 
 /** One player-side quality: its code, "name word" title and the index its source request sends. */
-export function downloadQualityFromResolution(
+function downloadQualityFromResolution(
   name: string,
   index: number,
   translate: Translate,

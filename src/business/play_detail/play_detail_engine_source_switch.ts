@@ -18,12 +18,12 @@ const NEAR_TARGET_MS = 15_000;
 const US_PER_MS = 1000;
 
 /** "max" for no cap: the engine's own choice of rendition. */
-export function hlsBitrateText(bitrate: number): string {
+function hlsBitrateText(bitrate: number): string {
   return bitrate < 1 ? 'max' : String(Math.trunc(bitrate));
 }
 
 /** Moving video: playing, not buffering, a picture, and the position stepping forward by under 2 s. */
-export function isFreshVideoStep(previousMs: number | null, positionMs: number, playing: boolean, buffering: boolean, width: number, height: number): boolean {
+function isFreshVideoStep(previousMs: number | null, positionMs: number, playing: boolean, buffering: boolean, width: number, height: number): boolean {
   if (previousMs === null || !playing || buffering || width <= 0 || height <= 0) return false;
   const step = positionMs - previousMs;
   return step > 0 && step < 2000;

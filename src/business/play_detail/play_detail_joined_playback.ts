@@ -38,9 +38,9 @@ import { mainSourceFacts, type MainSourceFacts } from './main_source_facts';
 import { membershipDueForUnavailableSource } from './play_detail_quality';
 
 /** The playback the detail core calls, over the joined parts. */
-export interface JoinedPlayback extends PlayDetailPlayback {
+interface JoinedPlayback extends PlayDetailPlayback {
   readonly parts: PlaybackParts;
-  /** The access gate over the current item: decides `playState` and `playViewState` only. */
+  /** Applies the access gate over the current item (a command, not a test): sets `playState` and `playViewState` only. */
   isVipSetState(): void;
 }
 
@@ -337,6 +337,14 @@ class JoinedPlaybackParts implements JoinedPlayback {
   readonly tracks: PlayDetailPlayback['tracks'] = {
     selectAudioTrack: (trackId) => this.parts.tracks.selectAudioTrack(trackId),
   };
+
+  readonly quality: PlayDetailPlayback['quality'] = ((): PlayDetailPlayback['quality'] => {
+    const p = (): PlaybackParts => this.parts;
+    return {
+      get is4kBadgeVisible() { return p().quality.is4kBadgeVisible; },
+      tap4kBadge: () => p().quality.tap4kBadge(),
+    };
+  })();
 
   /** The page's close, in the life cycle's order; resolves once the players and files it released are gone. */
   async dispose(): Promise<void> {

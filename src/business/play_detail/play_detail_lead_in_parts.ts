@@ -63,7 +63,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     _playMainPlayerIfAllowed: () => ctx.bus.emit('mainPlayOnAsked', {}),
     resetPlayState: () => ctx.bus.emit('playedItemEnded', {}),
     seekTo: (position, o) => ctx.bus.settle('seekAsked', { target: position, ...o }),
-    _seekWhenReady: () => new Promise<void>((resolve) => ctx.bus.emit('mainDurationAwaited', { then: resolve })),
+    _seekWhenReady: () => new Promise<void>((resolve) => ctx.bus.emit('mainDurationAwaited', { action: resolve })),
     showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.log('purchase sheet')),
     isVipSetState: () => j.isVipSetState(),
     _shouldShowMembershipForUnavailableSource: () => j.accessCoverDue(),

@@ -399,6 +399,14 @@ export class PlayDetailLogic extends Controller {
     return this.playback.tracks.selectAudioTrack(trackId);
   }
 
+  get is4kBadgeVisible(): boolean {
+    return this.playback.quality.is4kBadgeVisible;
+  }
+
+  tap4kBadge(): Promise<void> {
+    return this.playback.quality.tap4kBadge();
+  }
+
   stopPlaybackForRouteExit(reason: string): Promise<void> {
     return this.playback.session.stopPlaybackForRouteExit(reason);
   }

@@ -17,7 +17,7 @@ const STARTUP_WATCH_MS = 8000;
 const HUAWEI_BLACK_SCREEN_MS = 2000;
 
 /** What the first-frame watch needs of the main player it watches. */
-export interface MainFirstFrameHost {
+interface MainFirstFrameHost {
   readonly isHuaweiFamily: boolean;
   readonly _queuedMainGeneration: number;
   readonly _clearHlsProxyUrl: string;
@@ -31,7 +31,7 @@ export interface MainFirstFrameHost {
 }
 
 /** Whether progress alone shows a picture exists: 260 ms played, 0.9 s buffered, or playing with a length. */
-export function progressShowsFirstFrame(positionMs: number, bufferMs: number, playing: boolean, durationMs: number): boolean {
+function progressShowsFirstFrame(positionMs: number, bufferMs: number, playing: boolean, durationMs: number): boolean {
   return positionMs > 250 || bufferMs > 800 || (playing && durationMs > 0);
 }
 

@@ -19,7 +19,7 @@ const DIRECT_OPEN_TIMEOUT_MS = 15_000;
 const RESUME_LANDED_MICROS = 2_000_000;
 
 /** What an open needs of the main player it opens for. */
-export interface MainOpenHost extends MainPlayerCore {
+interface MainOpenHost extends MainPlayerCore {
   readonly isHuaweiFamily: boolean;
   readonly factsRead: Promise<void>;
   readonly listeners: Pick<PlayDetailMainListeners, '_mainBuffering'>;

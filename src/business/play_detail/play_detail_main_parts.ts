@@ -96,7 +96,7 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     _currentPlaybackResumePosition: () => j.resumePosition(),
     _validatedInitialServerResumePosition: (position, url) => j.checkedServerResume(position, url),
     _maybeReportWatchProgress: (position) => ctx.bus.emit('watchPositionTicked', { position }),
-    _seekWhenReady: (action) => ctx.bus.emit('mainDurationAwaited', { then: action }),
+    _seekWhenReady: (action) => ctx.bus.emit('mainDurationAwaited', { action }),
     seekTo: (position, options) => ctx.bus.emit('seekAsked', { target: position, ...options }),
     _ensurePlayerAtDisplayPosition: (player, position, o) => ctx.bus.settle('displayPositionSeekAsked', { player, target: position, ...o }),
     _rememberServerResumeTarget: (generation, target) => ctx.bus.emit('serverResumeTargetChosen', { generation, target }),

@@ -4,7 +4,7 @@ import { mainStreamStep, type MainStreamStep } from './main_stream_failover_poli
 import { PlayState } from './play_detail_state';
 
 /** What the stream failover reads and marks of the failure ladder it belongs to. */
-export interface MainStreamFailoverHost {
+interface MainStreamFailoverHost {
   /** One recovery at a time: the health sampler skips its ticks meanwhile. */
   _playbackHealthRecovering: boolean;
   readonly _mainRetryPending: boolean;

@@ -6,7 +6,7 @@ const GUARD_TICK_MS = 2000;
 const GUARD_MAX_ATTEMPTS = 2;
 
 /** What the guard reads of the failure ladder it belongs to. */
-export interface MissingPlayerGuardHost {
+interface MissingPlayerGuardHost {
   readonly _mainRetryPending: boolean;
   readonly _mainRestartPending: boolean;
 }

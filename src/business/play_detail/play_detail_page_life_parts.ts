@@ -30,7 +30,7 @@ const US_PER_SEC = 1_000_000;
 const US_PER_MS = 1_000;
 
 /** Members of the joined playback the route parts call. */
-export interface RouteJoinLinks {
+interface RouteJoinLinks {
   /** The core's re-derivation of the play state (the access gate for an item not yet open). */
   resetPlayState(): void;
   /** Work the page's close started and its disposal waits for. */

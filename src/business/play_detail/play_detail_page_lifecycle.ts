@@ -11,7 +11,7 @@ import { accessFingerprint, batteryColorFor, isDetailRoute, shouldRedirectToPreV
 
 export const MOVIE_TAG_PREFIX = 'movie_';
 /** The device port answers on request only, so the battery row is read again this often. */
-export const BATTERY_POLL_MS = 60_000;
+const BATTERY_POLL_MS = 60_000;
 
 /** The tags of the live detail controllers, oldest first; one for the run, so a page coming to the front can pause the others. */
 export class PlayDetailTagSet {

@@ -8,9 +8,10 @@ import { PlayDetailCommentTab } from './widgets/play_detail_comment_tab';
 import { OpenVipAndRedeemPoints, OpenVipBanner } from './widgets/play_detail_open_vip_view';
 import { PlayDetailPeopleSection } from './widgets/play_detail_people_section';
 import { PlayDetailTitleInfo } from './widgets/play_detail_title_info';
+import { Playback4kBadge } from './widgets/playback_4k_badge';
 
 /** What the page's part views read of the app beside the controller. */
-export interface PlayDetailPartSlotsEnv {
+interface PlayDetailPartSlotsEnv {
   isUg(): boolean;
   isDark(): boolean;
   /** Read while drawing: the membership changes under an open page. */
@@ -23,7 +24,7 @@ export interface PlayDetailPartSlotsEnv {
   toInviteCenter(): void;
 }
 
-type PartSlots = Pick<PlayDetailSlots, 'videoInfo' | 'actionRow' | 'purchaseAreas' | 'people' | 'commentTab'>;
+type PartSlots = Pick<PlayDetailSlots, 'videoInfo' | 'actionRow' | 'purchaseAreas' | 'is4kBadge' | 'people' | 'commentTab'>;
 
 /** The page's part views in the frame's slots; `playerArea` keeps the player and adds the purchase panel and share button. */
 export function playDetailPartSlots(env: PlayDetailPartSlotsEnv, playerArea: (logic: PlayDetailLogic) => ReactNode): PartSlots & Pick<PlayDetailSlots, 'playerArea'> {
@@ -39,6 +40,7 @@ export function playDetailPartSlots(env: PlayDetailPartSlotsEnv, playerArea: (lo
     ),
     actionRow: (logic) => <ActionRow logic={logic} env={env} />,
     purchaseAreas: (logic) => <PurchaseAreas logic={logic} env={env} />,
+    is4kBadge: (logic) => <QualityBadge logic={logic} />,
     people: (logic) => (
       <PlayDetailPeopleSection
         state={logic.state}
@@ -98,6 +100,18 @@ const PurchaseAreas = observer(function PurchaseAreas({ logic, env }: { logic: P
       <OpenVipBanner isVip={false} onOpenVip={() => openPurchaseSheet(logic)} />
     </div>
   );
+});
+
+const QualityBadge = observer(function QualityBadge({ logic }: { logic: PlayDetailLogic }): ReactNode {
+  const visible = logic.is4kBadgeVisible;
+  const badge = (
+    <Playback4kBadge
+      visible={visible}
+      isCurrent4k={logic.state.isCurrent4k}
+      onTap={() => void logic.tap4kBadge().catch((e: unknown) => logic.ctx.log(`4K choice failed: ${String(e)}`))}
+    />
+  );
+  return visible ? <div style={{ padding: '10px 10px 0' }}>{badge}</div> : badge;
 });
 
 /** Over the player: the purchase panel where the viewer may not play, and the share button. */

@@ -28,7 +28,7 @@ export interface PlayDetailPeopleDeps {
 }
 
 /** Dubbing ids are real numbers on the wire; the dubbing page takes them with their decimal ("12.0"). */
-export function dubbingRouteId(id: number): string {
+function dubbingRouteId(id: number): string {
   return Number.isInteger(id) ? id.toFixed(1) : String(id);
 }
 

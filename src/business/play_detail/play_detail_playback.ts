@@ -34,7 +34,7 @@ export interface PlayDetailSources {
 }
 
 /** The main player's access gate over the current item; its open is asked on the bus (`mainOpenAsked`). */
-export interface PlayDetailMainEntry {
+interface PlayDetailMainEntry {
   /** Decides `playState` and `playViewState` for the current item (free, member-only, upcoming). */
   initPlayState(): void;
 }
@@ -69,7 +69,7 @@ export interface PlayDetailLeadIn {
 }
 
 /** The lead-in part's hidden main, reached directly: the main bound to follow the warm-up clip, or played after a lead-in. */
-export interface PlayDetailWarmupEntry {
+interface PlayDetailWarmupEntry {
   /**
    * The main (and a business pre-roll) follow the running warm-up; `resolvedUrl` is the main's address as resolved for
    * the player, `trusted` when it needs no preflight.
@@ -88,12 +88,12 @@ export interface PlayDetailProgress {
 }
 
 /** The episode switch, reached directly: the old episode dropped and the new one's source fetched behind the warm-up. */
-export interface PlayDetailEpisodeEntry {
+interface PlayDetailEpisodeEntry {
   _switchEpisodeWithLocalWarmup(index: number, reason: EpisodeChangeReason): Promise<void>;
 }
 
 /** The page's life cycle and the controls. */
-export interface PlayDetailSession {
+interface PlayDetailSession {
   /** Closes the full-screen episode grid. */
   closeEpisodePanel(): void;
   /** Pauses every player of the page (another page of the same title replaces it). */
@@ -117,8 +117,15 @@ export interface PlayDetailTracks {
   selectAudioTrack(trackId: string): Promise<void>;
 }
 
+/** The video tab's 4K badge, over the page's quality list. */
+interface PlayDetailQualityBadge {
+  /** The list offers 4K and the device can play it. */
+  readonly is4kBadgeVisible: boolean;
+  tap4kBadge(): Promise<void>;
+}
+
 /** The player controls' timer and full-screen comment bar. */
-export interface PlayDetailControls {
+interface PlayDetailControls {
   /** Restarts the auto-hide timer of the control overlay. */
   resetTimer(): void;
   closeFullScreenComment(): void;
@@ -179,6 +186,7 @@ export interface PlayDetailPlayback {
   session: PlayDetailSession;
   downloads: PlayDetailDownloads;
   tracks: PlayDetailTracks;
+  quality: PlayDetailQualityBadge;
   controls: PlayDetailControls;
   playerArea: PlayDetailPlayerActions;
   /** Starts what the parts hear while the page lives (the logic's `onInit`). */

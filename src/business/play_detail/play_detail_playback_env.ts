@@ -29,7 +29,7 @@ import type { PagePipService } from './play_detail_pip';
 import type { AccessFacts } from './play_detail_session_policy';
 
 /** The app's routes as the page's route events see them. */
-export interface PlaybackRoutes {
+interface PlaybackRoutes {
   /** The newest name of the app's route history (dialogs and sheets never enter it). */
   topRouteName(): string | null;
   /** The navigator's current route. */
@@ -41,7 +41,7 @@ export interface PlaybackRoutes {
 }
 
 /** What the page's life, route, picture-in-picture and casting parts reach of the app. */
-export interface RoutePartsEnv {
+interface RoutePartsEnv {
   routes: PlaybackRoutes;
   /** Keep-screen-on, by owner. */
   wakeLock: { acquire(owner: object): Promise<void>; release(owner: object): Promise<void> };
@@ -61,7 +61,7 @@ export interface RoutePartsEnv {
 }
 
 /** The service calls the playback parts make. */
-export interface PlaybackPartsApi {
+interface PlaybackPartsApi {
   getSonInfo(a: PlayInfoArgs): Promise<VideoDetailPlayInfo>;
   changeResolution(a: ChangeResolutionArgs): Promise<VideoDetailPlayInfo>;
   getVideoDetail(a: { id: number; forceRefresh?: boolean }): Promise<BaseResponseBean>;

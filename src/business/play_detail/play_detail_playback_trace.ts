@@ -6,7 +6,7 @@ import { parseNetworkUrl } from './playback_source_policy';
 
 export type TraceDetail = Record<string, unknown>;
 
-export interface TraceEntry {
+interface TraceEntry {
   at: string;
   elapsed_ms: number;
   step: string;
@@ -15,7 +15,7 @@ export interface TraceEntry {
 
 export type ReportSeverity = PlaybackExperienceReport['severity'];
 
-export interface PlayDetailPlaybackTraceDeps {
+interface PlayDetailPlaybackTraceDeps {
   /** The local diagnostic log. */
   recordDiagnostic(event: string, data: Record<string, unknown>): void;
   reportPlaybackExperience(report: PlaybackExperienceReport): Promise<boolean>;

@@ -21,7 +21,7 @@ import { videoSurfacePng } from './widgets/video_surface_capture';
 import type { NativePipService } from '../../common/services/native_pip_service';
 import { usePipSupported } from '../../common/services/native_pip_supported';
 
-export interface PlayDetailPlayerAreaProps {
+interface PlayDetailPlayerAreaProps {
   logic: PlayDetailLogic;
   isUyghur: boolean;
   /** Leaves the page (the back arrow outside full screen). */
@@ -35,7 +35,7 @@ export interface PlayDetailPlayerAreaProps {
   isRadioOnlyApp: boolean;
 }
 
-export interface DevicePlayDetailPlayerAreaProps extends Omit<PlayDetailPlayerAreaProps, 'isPipSupported'> {
+interface DevicePlayDetailPlayerAreaProps extends Omit<PlayDetailPlayerAreaProps, 'isPipSupported'> {
   /** Asked once whether the device has a picture-in-picture window. */
   pip: Pick<NativePipService, 'isSupported'>;
 }
@@ -91,7 +91,7 @@ function failed(logic: PlayDetailLogic, what: string): (e: unknown) => void {
  * The page's player box, from the page's state and its controller: the main's picture, covers and
  * buffering, the controls, the quality row, the resume prompt and the recovery centre.
  */
-export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayDetailPlayerAreaProps): ReactNode {
+const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayDetailPlayerAreaProps): ReactNode {
   const { logic, isUyghur, back, captureBoard, isRadioOnlyApp } = props;
   const u = useDesignUnits();
   const navigator = useNavigator();

@@ -21,7 +21,7 @@ export interface PlayDetailPlayerSlots {
   brandIntro: BrandIntroSession | null;
 }
 
-export type PlayerSlotName = keyof PlayDetailPlayerSlots;
+type PlayerSlotName = keyof PlayDetailPlayerSlots;
 
 /** The page's players as views and the other parts read them. */
 export type ShownPlayers = Readonly<PlayDetailPlayerSlots>;

@@ -118,7 +118,7 @@ export function hasPrice(price: string): boolean {
   return Number.isFinite(n) && n > 0;
 }
 
-export type AccessKind = 'paid' | 'vip' | 'free';
+type AccessKind = 'paid' | 'vip' | 'free';
 
 export interface AccessGateInput {
   /** The item's terms: the current episode's in episode mode, else the title's. */
@@ -164,7 +164,7 @@ export function accessGateDecision(i: AccessGateInput): AccessGateDecision {
 
 // ---------------------------------------------------------------- language versions
 
-export interface LanguageVersionInput {
+interface LanguageVersionInput {
   hasMasterSource: boolean;
   iskoxtil: number;
   sonCount: number;
@@ -172,7 +172,7 @@ export interface LanguageVersionInput {
 }
 
 /** What `initLanguageVersion` changes; `null` fields stay as they are. */
-export interface LanguageVersionDecision {
+interface LanguageVersionDecision {
   koxtilIndex: number | null;
   playtil: number | null;
   /** The source-language list becomes the episode list. */
@@ -228,7 +228,7 @@ export function languageCardWidth(availableWidth: number, cardCount: number): nu
 // ---------------------------------------------------------------- player box
 
 /** The most of the window's height the player box takes outside full screen. */
-export const PLAYER_BOX_MAX_HEIGHT_SHARE = 0.5;
+const PLAYER_BOX_MAX_HEIGHT_SHARE = 0.5;
 
 /**
  * The player box's height: the whole screen in full screen, else 16:9 of the screen width. On a

@@ -27,7 +27,7 @@ import {
 import { PurchaseSheetState, type PayMethod } from '../../common/utils/purchase_sheet_state';
 import type { PurchaseSheetModel } from '../../common/utils/purchase_sheet_state';
 
-export type PurchaseChannel = 'wechat' | 'alipay' | 'wechat_auto';
+type PurchaseChannel = 'wechat' | 'alipay' | 'wechat_auto';
 
 export interface PlayDetailPurchaseApi {
   vipGoods(): Promise<VipGoodsEntity>;

@@ -85,9 +85,9 @@ export const getAutoRenewList = autoRenewVipGoods;
 export const getFilteredList = normalVipGoods;
 
 /** Reloads after an access change start at most once per window, never while one runs. */
-export const ACCESS_REFRESH_WINDOW_MS = 1200;
+const ACCESS_REFRESH_WINDOW_MS = 1200;
 
-export type AccessRefreshDecision = 'start' | 'tooSoon' | 'running';
+type AccessRefreshDecision = 'start' | 'tooSoon' | 'running';
 
 /** `lastStartMs` 0 means no reload has started yet. */
 export function accessRefreshDecision(o: { nowMs: number; lastStartMs: number; running: boolean }): AccessRefreshDecision {

@@ -430,7 +430,7 @@ export class PlayDetailQuality {
 }
 
 /** The item's member flag: the current episode's in episode mode, else the title's. */
-export function contentVipFlag(s: Pick<PlayDetailState, 'isSon' | 'detail'>, son: VideoDetailSon | null): number {
+function contentVipFlag(s: Pick<PlayDetailState, 'isSon' | 'detail'>, son: VideoDetailSon | null): number {
   return s.isSon && son !== null ? son.vip : s.detail.vip;
 }
 
@@ -446,7 +446,7 @@ export function qualityVipDeferredForPreview(info: VideoDetailPlayInfo, s: Pick<
 }
 
 /** The viewer's membership, as the session knows it and the service's record refreshed says it. */
-export interface MemberSession {
+interface MemberSession {
   isVip(): boolean;
   isLogin(): boolean;
   hasSessionToken(): boolean;
@@ -454,7 +454,7 @@ export interface MemberSession {
 }
 
 /** Whether the viewer is a member, their record refreshed first when the session says not. */
-export async function memberAfterSessionRefresh(session: MemberSession, log: (line: string) => void): Promise<boolean> {
+async function memberAfterSessionRefresh(session: MemberSession, log: (line: string) => void): Promise<boolean> {
   if (session.isVip()) return true;
   if (!session.isLogin() || !session.hasSessionToken()) return false;
   try {

@@ -5,7 +5,7 @@ import type { TraceDetail } from './play_detail_playback_trace';
 import type { PlaybackStage } from './play_detail_state';
 import type { DeviceQualityCaps } from '../../common/utils/playback_quality_policy';
 
-export interface QualityApi {
+interface QualityApi {
   changeResolution(a: ChangeResolutionArgs): Promise<VideoDetailPlayInfo>;
   uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
 }

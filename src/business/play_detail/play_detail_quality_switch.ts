@@ -54,7 +54,7 @@ export function isQualitySwitchContextCurrent(
 }
 
 /** What the switch needs of the quality part it belongs to. */
-export interface QualitySwitchHost {
+interface QualitySwitchHost {
   episodeKey(): string;
   upload(type: string, content: string): void;
   _ensureFreshVipBeforeBlockingQuality(): Promise<boolean>;

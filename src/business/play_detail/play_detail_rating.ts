@@ -29,7 +29,7 @@ export interface PlayDetailRatingDeps {
 }
 
 /** The ten-point value the service takes for a star count, as text with one decimal ("8.0"). */
-export function ratingStarValue(rating: number): string {
+function ratingStarValue(rating: number): string {
   return (rating * 2).toFixed(1);
 }
 

@@ -22,7 +22,7 @@ import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 const US_PER_MS = 1000;
 
 /** The recovery concern's parts. */
-export type RecoveryParts = Pick<PlaybackParts, 'center' | 'failover' | 'ladder'>;
+type RecoveryParts = Pick<PlaybackParts, 'center' | 'failover' | 'ladder'>;
 
 export function buildRecovery(j: PartsJoin): RecoveryParts {
   const center = buildRecoveryCenter(j);

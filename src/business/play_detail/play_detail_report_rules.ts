@@ -8,7 +8,7 @@ const PROBLEM_EVENTS: Readonly<Record<string, string>> = {
   会员已开通但看不了: 'play_user_vip_blocked',
 };
 
-export const VIP_BLOCKED_REASON = '会员已开通但看不了';
+const VIP_BLOCKED_REASON = '会员已开通但看不了';
 
 export function playbackProblemEvent(reason: string): string {
   return PROBLEM_EVENTS[reason] ?? 'play_user_report';

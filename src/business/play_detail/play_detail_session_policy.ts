@@ -1,10 +1,10 @@
 import type { BatteryState } from '../../../platform/ports';
 import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
 
-export const PLAY_DETAIL_ROUTE = '/playDetail';
-export const BATTERY_GREEN = '#4CAF50';
-export const BATTERY_WHITE = '#FFFFFF';
-export const BATTERY_RED = '#F44336';
+const PLAY_DETAIL_ROUTE = '/playDetail';
+const BATTERY_GREEN = '#4CAF50';
+const BATTERY_WHITE = '#FFFFFF';
+const BATTERY_RED = '#F44336';
 const LOW_BATTERY_PERCENT = 20;
 
 /** The route history's names keep their query: "/playDetail?id=3" is a detail page too. */

@@ -15,7 +15,7 @@ import {
 import { posterFileName } from '../../common/utils/poster_file_name';
 
 /** The quality the normal poster is saved at (the gallery's default). */
-export const SHARE_POSTER_QUALITY = 80;
+const SHARE_POSTER_QUALITY = 80;
 /** The coming-soon card is captured at this many pixels a logical pixel. */
 export const POSTER_PIXEL_RATIO = 3;
 

@@ -12,7 +12,7 @@ import type { PosterCaptureBoard } from './widgets/poster_capture_board';
 /** The coming-soon poster card is this share of the screen's width. */
 const POSTER_WIDTH_SHARE = 0.82;
 
-export interface DetailShareEnv extends Pick<PlayDetailShareDeps, 'weChat' | 'gallery' | 'shareUrl' | 'copyText' | 'getImg' | 'packageAppName'> {
+interface DetailShareEnv extends Pick<PlayDetailShareDeps, 'weChat' | 'gallery' | 'shareUrl' | 'copyText' | 'getImg' | 'packageAppName'> {
   navigator(): Pick<Navigator, 'showDialog' | 'showBottomSheet'>;
   translate(key: string, params?: Record<string, string>): string;
   isUg(): boolean;
@@ -21,7 +21,7 @@ export interface DetailShareEnv extends Pick<PlayDetailShareDeps, 'weChat' | 'ga
   log(message: string, error?: unknown): void;
 }
 
-export type OverlayOpener = (what: string, view: (close: () => void) => ReactNode, options?: { isScrollControlled?: boolean; barrierDismissible?: boolean }) => () => void;
+type OverlayOpener = (what: string, view: (close: () => void) => ReactNode, options?: { isScrollControlled?: boolean; barrierDismissible?: boolean }) => () => void;
 
 /** Bottom sheets and dialogs that hand back their close; a failure to open is logged. */
 export function detailOverlayOpeners(env: Pick<DetailShareEnv, 'navigator' | 'log'>): { sheet: OverlayOpener; dialog: OverlayOpener } {

@@ -14,7 +14,7 @@ export function comingSoonShareUrl(shareUrl: string, detailId: number, pageId: s
   return reservationShareUrl(shareUrl, detailId >= 1 ? String(detailId) : (pageId ?? ''));
 }
 
-export interface PosterPictures {
+interface PosterPictures {
   shareThumb: string;
   shareThumbUy: string;
   coverHome: string;

@@ -10,7 +10,7 @@ import { PlayDetailRatingSheet } from './widgets/play_detail_rating_sheet';
 import { PlayDetailReportDialog } from './widgets/play_detail_report_dialog';
 import { VoiceActorScoreSheet } from './widgets/play_detail_voice_actor_score_sheet';
 
-export interface PlayDetailSocialSheetsOptions {
+interface PlayDetailSocialSheetsOptions {
   navigator: () => Pick<Navigator, 'showDialog' | 'showBottomSheet'>;
   state: PlayDetailState;
   isDark(): boolean;
@@ -29,7 +29,7 @@ export interface PlayDetailSocialSheetsOptions {
   };
 }
 
-export interface PlayDetailSocialSheets {
+interface PlayDetailSocialSheets {
   rating: PlayDetailRatingSheets;
   openReportDialog(): OverlayHandle;
   openVoiceActorScoreSheet(initial: VoiceActorRating): Promise<VoiceActorRating | null>;

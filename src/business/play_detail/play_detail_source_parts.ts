@@ -17,7 +17,7 @@ import { selectPlaybackSource } from './playback_source_policy';
 import { detailTaken } from './play_detail_page_facts';
 
 /** The source-resolution concern's parts. */
-export type SourceResolutionParts = Pick<PlaybackParts, 'sources' | 'quality'>;
+type SourceResolutionParts = Pick<PlaybackParts, 'sources' | 'quality'>;
 
 export function buildSourceResolution(j: PartsJoin): SourceResolutionParts {
   const sources = buildSources(j);

@@ -6,7 +6,7 @@ import type { ChangeResolutionArgs, PlayInfoArgs } from '../api/play_endpoints';
 import type { PlaybackSourceSettings } from './playback_source_policy';
 import type { TraceDetail } from './play_detail_playback_trace';
 
-export interface PlaySourceApi {
+interface PlaySourceApi {
   getSonInfo(a: PlayInfoArgs): Promise<VideoDetailPlayInfo>;
   changeResolution(a: ChangeResolutionArgs): Promise<VideoDetailPlayInfo>;
   getVideoDetail(a: { id: number; forceRefresh?: boolean }): Promise<BaseResponseBean>;

@@ -58,7 +58,7 @@ export type PlayerOverlay = (typeof PlayerOverlay)[keyof typeof PlayerOverlay];
 export type { Micros } from './play_detail_part_facts';
 
 export const REPORT_REASONS: readonly string[] = ['一直加载', '黑屏', '没声音', '很卡', '清晰度不能切换', '会员已开通但看不了', '其他问题'];
-export const RATING_LABELS: readonly string[] = ['super_bad_looking', 'not_good_looking', 'general', 'good_looking', 'super_good_looking'];
+const RATING_LABELS: readonly string[] = ['super_bad_looking', 'not_good_looking', 'general', 'good_looking', 'super_good_looking'];
 export const SHARE_ICONS: readonly string[] = [
   'assets/icons/share_wechat.png', 'assets/icons/share_pyq.png', 'assets/icons/share_pic.png', 'assets/icons/share_link.png',
 ];

@@ -21,7 +21,7 @@ const SWITCH_INITIALIZE_TIMEOUT_MS = 12_000;
 const US_PER_MS = 1000;
 
 /** What the system-player route needs of the engine start it shares the page's main player with. */
-export interface SystemVideoRouteHost {
+interface SystemVideoRouteHost {
   readonly isHuaweiFamily: boolean;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   _safePausePlayer(player: EnginePlayer): Promise<void>;

@@ -3,7 +3,7 @@ import { languageOf, observer, useLocale, useTr } from '../../../platform/kit';
 import { BRAND_GREEN } from './play_detail_chooser_view';
 import { selectedTabData, tabVisualToData } from './play_detail_policy';
 
-export interface PlayDetailTabsProps {
+interface PlayDetailTabsProps {
   tabIndex: number;
   commentCount: number;
   hasShop: boolean;

@@ -68,7 +68,7 @@ export class PlayDetailTimeline {
     });
     this.bus.on('seekAsked', ({ target, allowWatchProgressRewind }) => this.seekTo(target, { allowWatchProgressRewind }));
     this.bus.on('seekResumeCancelled', () => this.cancelResumeAfterSeek());
-    this.bus.on('mainDurationAwaited', ({ then }) => this._seekWhenReady(then));
+    this.bus.on('mainDurationAwaited', ({ action }) => this._seekWhenReady(action));
     this.bus.on('displayPositionSeekAsked', ({ player, target, ...o }) => this._ensurePlayerAtDisplayPosition(player, target, false, o));
     this.bus.on('leadInTimeRead', ({ position, duration }) => this.showLeadInTime(position, duration));
     this.bus.on('playedItemEnded', () => this.resetPlayState());

@@ -15,7 +15,7 @@ import { askWarmupStart, isPlayingTrailer, isPostRollDue } from './lead_in_facts
 import { mainSourceFacts } from './main_source_facts';
 
 /** The timeline concern's modules, joined to each other. */
-export interface TimelineConcern {
+interface TimelineConcern {
   timeline: PlayDetailTimeline;
   progress: PlayDetailProgress;
   episodes: PlayDetailEpisodeSwitch;

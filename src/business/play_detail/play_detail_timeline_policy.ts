@@ -2,7 +2,7 @@ import type { Micros } from './play_detail_state';
 
 /** Pure rules of the page's timeline, resume targets and completion. Durations are microseconds. */
 
-export const MICROS_PER_SECOND = 1_000_000;
+const MICROS_PER_SECOND = 1_000_000;
 const MICROS_PER_MS = 1_000;
 
 /** A title shorter than this never has its resume dropped or its end trusted. */

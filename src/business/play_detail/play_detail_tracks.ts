@@ -35,7 +35,7 @@ const SWITCH_PROTECTION_MS = 4_000;
 const AUDIO_SWITCH_TAIL_MS = 1_500;
 const SUBTITLE_SWITCH_TAIL_MS = 1_000;
 const STYLE_SAVE_DELAY_MS = 320;
-export const AUDIO_SWITCH_FAILED_TEXT = '语音切换未完成，请重试';
+const AUDIO_SWITCH_FAILED_TEXT = '语音切换未完成，请重试';
 
 /** The members of the page's other parts the tracks part calls. */
 export interface PlayDetailTracksDeps {

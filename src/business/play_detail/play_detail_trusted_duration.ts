@@ -48,7 +48,7 @@ export function checkedServerResumePosition(
 }
 
 /** What the trusted duration needs of the timeline it belongs to. */
-export interface TrustedDurationHost {
+interface TrustedDurationHost {
   _syncMainTimelineFromRaw(): void;
   _correctInvalidInitialResumeTarget(duration: Micros, source: string): unknown;
 }

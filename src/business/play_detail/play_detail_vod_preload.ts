@@ -7,10 +7,10 @@ import { isHlsPlaybackUrl } from '../../common/utils/playback_url';
 export const VOD_PRELOAD_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 /** Without a saved quality the start-up segments are picked for this rate. */
-export const DEFAULT_VOD_PRELOAD_BITRATE = 1_800_000;
+const DEFAULT_VOD_PRELOAD_BITRATE = 1_800_000;
 
 /** The members of the page's other parts the VOD preload calls. */
-export interface PlayDetailVodPreloadDeps {
+interface PlayDetailVodPreloadDeps {
   /** A new start-up session over the CDN source (`new VodPreloadSession(source, headers, true, …)`). */
   createSession(source: string, headers: Record<string, string>, settings: VodPreloadSettings): VodPreloadSession;
   /** The service's web site origin, sent as the Referer. */

@@ -8,7 +8,7 @@ import type { PlayDetailContext } from './play_detail_context';
 export const WATCH_TOGETHER_ROOM_TYPES = ['couple', 'private', 'public'] as const;
 export type WatchTogetherRoomType = (typeof WATCH_TOGETHER_ROOM_TYPES)[number];
 
-export const ROOM_MODE_CREATE_CURRENT = 'createCurrent';
+const ROOM_MODE_CREATE_CURRENT = 'createCurrent';
 const AUDIO_ONLY_TITLE = '一起听';
 const UNTITLED_ROOM = 'RAVOSCOPE 陪伴';
 

@@ -21,7 +21,7 @@ export class PlaybackSourceStage {
   ) {}
 }
 
-export type PlaybackSourceFailureKind = 'TIMEOUT' | 'AUTH' | 'SERVER' | 'FORMAT' | 'NETWORK' | 'FAILED' | 'API' | 'EMPTY';
+type PlaybackSourceFailureKind = 'TIMEOUT' | 'AUTH' | 'SERVER' | 'FORMAT' | 'NETWORK' | 'FAILED' | 'API' | 'EMPTY';
 
 const EMPTY_TEXTS = new Map<PlaybackSourceStage, string>([
   [PlaybackSourceStage.episode, '当前集多次取源后地址仍为空，请重试'],

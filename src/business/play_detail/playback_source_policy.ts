@@ -12,7 +12,7 @@ export interface PlaybackSourceSettings {
   readonly cdnSuffixes: readonly string[];
 }
 
-export const ZEZI_VOD_PROXY_PATH = '/api/api/zezi_vod_proxy';
+const ZEZI_VOD_PROXY_PATH = '/api/api/zezi_vod_proxy';
 const MAX_TOKEN_CHARS = 8192;
 
 export function hasPlayableNetworkUrl(url: string): boolean {
@@ -117,7 +117,7 @@ export function currentZeziPlayInfo(isSon: boolean, detailInfo: VideoDetailPlayI
   return hasAnySource(sonInfo) ? sonInfo : detailInfo;
 }
 
-export interface MasterInputs {
+interface MasterInputs {
   isSon: boolean;
   detailInfo: VideoDetailPlayInfo;
   sonInfo: VideoDetailPlayInfo;
@@ -158,7 +158,7 @@ export function selectPlaybackSource(info: VideoDetailPlayInfo, isVip: boolean, 
   return '';
 }
 
-export interface MainPlayInputs extends MasterInputs {
+interface MainPlayInputs extends MasterInputs {
   isVip: boolean;
 }
 
@@ -187,7 +187,7 @@ export function currentMainPlayUrl(i: MainPlayInputs): string {
   return needsVip ? '' : selectPlaybackSource(info, i.isVip, false);
 }
 
-export interface MasterModeInputs {
+interface MasterModeInputs {
   rawUrl: string;
   authorizedMasterUrl: string;
   brandIntroRunning: boolean;
@@ -245,7 +245,7 @@ export function playbackQualitySourceCacheKey(contentId: string, episodeKey: str
 /** What an episode answer without any address leads to. */
 export type EmptyEpisodeSourceOutcome = 'warmupBootstrap' | 'accessGate' | 'memberSourceFailure' | 'freeSourceFailure';
 
-export interface EmptyEpisodeSourceInputs {
+interface EmptyEpisodeSourceInputs {
   /** A local warm-up runs and is told there is nothing behind it. */
   keepLeadIn: boolean;
   isMember: boolean;

@@ -3,7 +3,7 @@ import { isHlsPlaybackUrl, parseNetworkUrl } from './playback_source_policy';
 const PATH_TAIL_CHARS = 120;
 const PREVIEW_CHARS = 80;
 
-export type VideoUrlDiagnostics =
+type VideoUrlDiagnostics =
   | { scheme: string; host: string; path_tail: string; suffix: string; is_hls: boolean; has_query: boolean }
   | { kind: 'id_or_relative' | 'empty'; value_preview: string };
 

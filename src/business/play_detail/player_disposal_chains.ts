@@ -4,7 +4,7 @@ import type { Clock, SystemVideoPlayer } from '../../../platform/ports';
 /** A disposal that hangs holds every page's next player back; past this it is logged and passed. */
 export const DISPOSAL_BOUND_MS = 3000;
 
-export interface PlayerDisposalChainsDeps {
+interface PlayerDisposalChainsDeps {
   clock: Clock;
   log: (message: string) => void;
 }

@@ -14,7 +14,7 @@ export interface SystemVodValue {
   readonly error: string | null;
 }
 
-export const EMPTY_SYSTEM_VOD_VALUE: SystemVodValue = {
+const EMPTY_SYSTEM_VOD_VALUE: SystemVodValue = {
   initialized: false, playing: false, buffering: false, positionMs: 0, durationMs: 0, bufferedMs: 0, width: 0, height: 0, error: null,
 };
 

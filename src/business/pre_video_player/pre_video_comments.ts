@@ -5,7 +5,7 @@ import type { ReplyEntity } from '../../common/entity/reply_entity';
 import { commentDate, commentIds, placeComment } from './pre_video_policy';
 import type { PreVideoPlayerState } from './pre_video_player_state';
 
-export interface PreVideoCommentsDeps {
+interface PreVideoCommentsDeps {
   state: PreVideoPlayerState;
   getComments(id: number): Promise<ReplyEntity | null>;
   submitComment(a: { id: number; content: string; parentId: number }): Promise<unknown>;

@@ -32,7 +32,7 @@ export interface PreVideoRoutes {
   later(ms: number, step: () => void): void;
 }
 
-export interface PreVideoDetailTabProps {
+interface PreVideoDetailTabProps {
   logic: PreVideoPlayerLogic;
   isUg: boolean;
   routes: PreVideoRoutes;

@@ -28,7 +28,7 @@ export interface PreVideoPlayerApi {
 }
 
 /** What sharing needs of the title; the sheet, the poster and the gallery are the sharing service's. */
-export interface PreVideoSharing {
+interface PreVideoSharing {
   share(detail: VideoDetailEntity, routeId: string): void;
 }
 
@@ -37,7 +37,7 @@ export type PreVideoPip = Pick<
   'isSupported' | 'isEnteringOrActive' | 'setPlaying' | 'takeLastStoppedPosition' | 'stopAndGetPosition' | 'setAutoEnterEnabled' | 'setPlaybackControlHandler' | 'clearPlaybackControlHandler' | 'enter'
 >;
 
-export interface PreVideoPlayerLogicDeps {
+interface PreVideoPlayerLogicDeps {
   api: PreVideoPlayerApi;
   convert: Pick<JsonConvert, 'convert' | 'convertList'>;
   registry: Registry;

@@ -11,7 +11,7 @@ import type { DetailLoadFailure } from '../../common/utils/detail_load_failure';
 import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 
 /** The back-end holding the trailer: the device's own player first, the engine as the fall-back. */
-export type PreVideoBackend = 'android_system_player' | 'vidra';
+type PreVideoBackend = 'android_system_player' | 'vidra';
 
 export const SHARE_TITLES = ['share_to_friends', 'share_to_moments', 'share_poster', 'share_link'] as const;
 export const SHARE_ICONS = ['assets/icons/share_wechat.png', 'assets/icons/share_pyq.png', 'assets/icons/share_pic.png', 'assets/icons/share_link.png'] as const;

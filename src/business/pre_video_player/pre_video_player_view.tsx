@@ -12,7 +12,7 @@ import { PreVideoPlayerLogic } from './pre_video_player_logic';
 import { BackChevron } from '../../common/widgets/back_chevron';
 import { DetailLoadFailureView } from '../../common/widgets/detail_load_failure_view';
 
-export interface PreVideoPlayerPageProps {
+interface PreVideoPlayerPageProps {
   /** The tag the title's shared controller is registered under. */
   tag: string;
   isUg: () => boolean;

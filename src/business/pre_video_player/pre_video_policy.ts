@@ -22,7 +22,7 @@ export function canPlayPreVideo(g: PlayGateInputs): boolean {
 }
 
 /** What the app leaving the foreground reads to decide whether to play again on return. */
-export interface LeaveInputs {
+interface LeaveInputs {
   isPausedByUser: boolean;
   isGateOpen: boolean;
   wishedAlready: boolean;
@@ -63,7 +63,7 @@ export function gestureSeek(startMs: number, dragDx: number, widthPx: number, du
 }
 
 /** The system player rests at its start once within this of the end. */
-export const END_MARGIN_MS = 220;
+const END_MARGIN_MS = 220;
 
 export function isAtEnd(isInitialized: boolean, positionMs: number, durationMs: number): boolean {
   return isInitialized && durationMs > 0 && positionMs >= durationMs - END_MARGIN_MS;

@@ -2,7 +2,7 @@ import type { HttpTransportPort } from '../../../platform/ports';
 import { lookupTrailerPage, needsRedirectResolve, redirectedPlaybackUrl } from '../../common/services/trailer_redirect';
 import { sourceDiagnostics } from './pre_video_policy';
 
-export interface PreVideoSourceDeps {
+interface PreVideoSourceDeps {
   http: HttpTransportPort;
   /** The service's web origin, sent as "Referer". */
   siteUrl: string;

@@ -11,10 +11,10 @@ import { resolvePreVideoPlaybackUrl } from './pre_video_source';
 import { createSystemTrailer, openSystemTrailer, releaseSystemTrailer, SYSTEM_PLAYER_INIT_TIMEOUT_MS, type SystemTrailer } from './pre_video_system_trailer';
 import type { PreVideoPlayerState } from './pre_video_player_state';
 
-export const PERMISSION_REFUSED_TEXT = '无法获取播放权限，其他播放器正在使用';
+const PERMISSION_REFUSED_TEXT = '无法获取播放权限，其他播放器正在使用';
 
 /** Another player kept the play permission past its wait. */
-export class PreVideoPlayError extends Error {
+class PreVideoPlayError extends Error {
   override readonly name = 'PreVideoPlayError';
   readonly kind = 'permissionRefused';
   constructor() {
@@ -22,7 +22,7 @@ export class PreVideoPlayError extends Error {
   }
 }
 
-export interface PreVideoTrailerDeps {
+interface PreVideoTrailerDeps {
   state: PreVideoPlayerState;
   tag(): string | null;
   systemPlayers: SystemVideoPlayerPort;

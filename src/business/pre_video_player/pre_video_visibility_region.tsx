@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useImageKit } from '../../common/widgets/image_kit';
 
-export interface PreVideoVisibilityRegionProps {
+interface PreVideoVisibilityRegionProps {
   /** Whether some part of the child is on screen. */
   onVisibilityChanged: (isVisible: boolean) => void;
   children: ReactNode;

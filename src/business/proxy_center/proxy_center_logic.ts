@@ -2,7 +2,7 @@ import { Controller, runInAction } from '../../../platform/kit';
 import type { ProxyCenterInfoEntity } from '../../common/entity/proxy_center_info_entity';
 import type { ProxyCenterState } from './proxy_center_state';
 
-export interface ProxyCenterLogicDeps {
+interface ProxyCenterLogicDeps {
   getProxyCenterInfo(): Promise<ProxyCenterInfoEntity>;
   copyText(text: string): Promise<void>;
   toast(text: string): void;

@@ -3,7 +3,7 @@ import type { BaseResponseBean } from '../../common/wirra/base_response';
 import { withdrawAmountOf } from './proxy_center_rules';
 import type { ProxyCenterWithdrawState } from './proxy_center_withdraw_state';
 
-export interface ProxyCenterWithdrawLogicDeps {
+interface ProxyCenterWithdrawLogicDeps {
   proxyWithdraw(price: number): Promise<BaseResponseBean>;
   notices: { success(message: string): void; error(message: string): void };
   tr(key: string): string;

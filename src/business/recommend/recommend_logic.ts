@@ -21,7 +21,7 @@ export class RecommendState extends BaseState {
   }
 }
 
-export interface RecommendDeps {
+interface RecommendDeps {
   api: { getRecommend(a: { jid?: string; type?: string }): Promise<SearchDefaultEntity | null> };
   snapshots: ListSnapshotStore;
   storage: { remove(key: string): void };

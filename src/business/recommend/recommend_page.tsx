@@ -10,7 +10,7 @@ import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import { BaseScaffold, usePageColors } from '../../common/widgets/view_state/base_scaffold';
 import { RecommendLogic } from './recommend_logic';
 
-export interface RecommendPageProps {
+interface RecommendPageProps {
   isUg: () => boolean;
   openTitle: (id: number) => void;
 }

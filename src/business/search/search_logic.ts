@@ -11,12 +11,12 @@ import type { SearchArgs } from '../api/home_endpoints';
 import { historyAfterSearch, normalizeDefaultSearchData, rankSearchResults, requestCountAfter, resultIdentity } from './search_ranking';
 import type { SearchState } from './search_state';
 
-export const SEARCH_HISTORY_KEY = 'search_history';
-export const SUGGEST_DELAY_MS = 280;
-export const SEARCH_TIMEOUT_MS = 30_000;
-export const RESULT_PAGE_SIZE = 10;
+const SEARCH_HISTORY_KEY = 'search_history';
+const SUGGEST_DELAY_MS = 280;
+const SEARCH_TIMEOUT_MS = 30_000;
+const RESULT_PAGE_SIZE = 10;
 
-export interface SearchLogicDeps {
+interface SearchLogicDeps {
   clock: Clock;
   storage: { getList(key: string): string[]; setList(key: string, value: readonly string[]): Promise<void>; remove(key: string): Promise<void> };
   getSearchData(args: SearchArgs): Promise<SearchDefaultEntity>;

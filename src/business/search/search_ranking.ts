@@ -71,7 +71,7 @@ export function normalizeDefaultSearchData<T extends Record<'hot' | 'week' | 'tv
   return entity;
 }
 
-export const SEARCH_HISTORY_MAX = 20;
+const SEARCH_HISTORY_MAX = 20;
 
 /** The history after a search: the text first, an equal entry removed, at most 20 kept. */
 export function historyAfterSearch(history: readonly string[], text: string): string[] {

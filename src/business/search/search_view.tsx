@@ -15,7 +15,7 @@ import { TvEmptyHint } from '../../common/widgets/view_state/tv_empty_hint';
 import { SearchLogic } from './search_logic';
 import { suggestionHtml } from './suggestion_html';
 
-export interface SearchPageProps {
+interface SearchPageProps {
   isUg: () => boolean;
   openProduction: (entry: ProductionsEntity) => void;
   /** A yes/no dialog; resolves true on the confirming action. */

@@ -17,7 +17,7 @@ export class SeriesState extends BaseState {
   }
 }
 
-export interface SeriesDeps {
+interface SeriesDeps {
   api: { seriesList(a: { id: number }): Promise<SeriesDetailEntity | null> };
   snapshots: ListSnapshotStore;
   log(message: string): void;

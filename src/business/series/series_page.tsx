@@ -7,7 +7,7 @@ import { OverlayBackBar } from '../../common/widgets/overlay_back_bar';
 import { BaseScaffold, usePageColors } from '../../common/widgets/view_state/base_scaffold';
 import { SeriesLogic } from './series_logic';
 
-export interface SeriesPageProps {
+interface SeriesPageProps {
   isUg: () => boolean;
   openTitle: (id: number) => void;
 }

@@ -16,7 +16,7 @@ import { SHORT_ENTRY_PRELOAD } from '../../common/services/short_entry_preload_t
 import { PAGE_EVENTS, SHELL_NAVIGATION } from '../../common/services/navigation_tokens';
 
 /** The visible set and selection every short-drama card region shares. */
-export const SHORT_ENTRY_REGIONS = token<ShortEntryPreloadEnv>('short-drama entry preload regions');
+const SHORT_ENTRY_REGIONS = token<ShortEntryPreloadEnv>('short-drama entry preload regions');
 
 /** Prepares short dramas ahead of a tap, for every page that shows their cards. */
 export const shortEntryPreloadFeature = defineFeature({

@@ -66,7 +66,7 @@ export async function drawConsentPicture(win: Window, options: { site: string; s
 }
 
 /** The app's root box with the splash and the consent card in its dialog frame over it. */
-export function consentPictureElement(
+function consentPictureElement(
   doc: Document,
   options: { units: DesignLengths; theme: AppThemeData; site: string; actions: PrivacyDialogActions },
 ): HTMLElement {

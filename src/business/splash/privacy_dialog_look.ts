@@ -8,7 +8,7 @@ import { PRIMARY_COLOR } from '../../common/style/theme';
 const DARK_GREY = '#333333';
 
 /** The style of each of the consent card's elements. */
-export interface PrivacyDialogLook {
+interface PrivacyDialogLook {
   card: CSSProperties;
   title: CSSProperties;
   titleGap: CSSProperties;

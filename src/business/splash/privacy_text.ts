@@ -1,7 +1,7 @@
 /** One piece of the consent message: plain text, or a link to one of the agreements. */
-export type PrivacySpan = { kind: 'text'; text: string } | { kind: 'link'; text: string; url: string };
+type PrivacySpan = { kind: 'text'; text: string } | { kind: 'link'; text: string; url: string };
 
-export interface PrivacyLink {
+interface PrivacyLink {
   text: string;
   url: string;
 }

@@ -7,11 +7,11 @@ import { openPendingLinksInTurn, type PendingDeepLinks } from '../../common/serv
 import { PRIVACY_DIALOG_LABEL } from './privacy_text';
 import { SplashState } from './splash_state';
 
-export const LANGUAGE_DELAY_MS = 2000;
-export const STARTUP_FALLBACK_MS = 6000;
-export const STARTUP_STEP_TIMEOUT_MS = 5000;
+const LANGUAGE_DELAY_MS = 2000;
+const STARTUP_FALLBACK_MS = 6000;
+const STARTUP_STEP_TIMEOUT_MS = 5000;
 /** Pending content, sport live match and watch-together room, each after the one before. */
-export const SPLASH_LINK_DELAYS_MS = [320, 420, 520] as const;
+const SPLASH_LINK_DELAYS_MS = [320, 420, 520] as const;
 
 /** What the consent dialog can do; the view calls these. */
 export interface PrivacyDialogActions {

@@ -16,7 +16,7 @@ export function splashLogoSide(screenHeight: number): number {
 }
 
 /** The whole-screen picture, or on a tablet in landscape the logo, centred in the safe area as a square cropped to fill. */
-export type SplashLook =
+type SplashLook =
   | { kind: 'image'; src: string; style: CSSProperties }
   | { kind: 'logo'; src: string; centre: CSSProperties; style: CSSProperties };
 

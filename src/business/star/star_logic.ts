@@ -9,7 +9,7 @@ import { StarState } from './star_state';
 /** The search box waits this long after the last keystroke before it asks. */
 export const STAR_SEARCH_DEBOUNCE_MS = 350;
 
-export interface StarLogicDeps {
+interface StarLogicDeps {
   api: {
     getStarList(a: { op: string; key?: string; nation?: string; start?: number }): Promise<StarEntity | null>;
     getStarAreaType(): Promise<StarAreaEntity | null>;

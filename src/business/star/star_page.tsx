@@ -14,7 +14,7 @@ import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import { BaseScaffold, usePageColors } from '../../common/widgets/view_state/base_scaffold';
 import { StarLogic } from './star_logic';
 
-export interface StarPageProps {
+interface StarPageProps {
   isUg: () => boolean;
   toStarDetail: (id: string) => void;
   toPlayDetail: (id: string) => void;

@@ -3,7 +3,7 @@ import { useController, useDesignUnits } from '../../../platform/kit';
 import type { PageModule } from '../../common/routes/pages';
 import { UnknownLogic } from './unknown_logic';
 
-export const EMPTY_DATA_ICON = 'assets/icons/empty_data.webp';
+const EMPTY_DATA_ICON = 'assets/icons/empty_data.webp';
 
 export function UnknownPage(): ReactNode {
   const logic = useController(UnknownLogic);

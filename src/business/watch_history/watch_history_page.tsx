@@ -6,7 +6,7 @@ import { PersonalTabsPage } from '../../common/widgets/personal_tabs_page';
 import type { PersonalTab } from '../../common/utils/personal_tab_lists';
 import { WatchHistoryLogic } from './watch_history_logic';
 
-export interface WatchHistoryPageProps {
+interface WatchHistoryPageProps {
   isUg: () => boolean;
   open: (tab: PersonalTab, titleId: number) => void;
 }

@@ -19,7 +19,7 @@ export function webPageAddress(address: string, blockedPrefix: string): URL | nu
 }
 
 /** Whether the address begins with the blocked prefix (scheme and host compared without case). */
-export function isUnderBlockedPrefix(url: URL, blockedPrefix: string): boolean {
+function isUnderBlockedPrefix(url: URL, blockedPrefix: string): boolean {
   const prefix = blockedPrefix.trim();
   if (prefix === '') return false;
   let normalized: string;

@@ -3,7 +3,7 @@ import { makeObservable, observable, action } from '../../../platform/kit';
 import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 
 /** What the web page opened was asked for: the route's "url" and "title" texts. */
-export interface WebPageArguments {
+interface WebPageArguments {
   url: string;
   title: string;
 }

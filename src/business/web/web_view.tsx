@@ -34,7 +34,7 @@ export function WebPage(): ReactNode {
   );
 }
 
-export function webLogicTag(route: RouteEntry): string {
+function webLogicTag(route: RouteEntry): string {
   return `web_${route.key}`;
 }
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-export const LOADING_PAGE_ASSET = 'assets/html/loading.html';
+const LOADING_PAGE_ASSET = 'assets/html/loading.html';
 
-export interface WebViewSingletonDeps {
+interface WebViewSingletonDeps {
   /** Whether the app's assets hold the file (a HEAD request to the page's own server, say). */
   assetExists(path: string): Promise<boolean>;
 }

@@ -18,7 +18,7 @@ import { Deferred, deferred, type FeatureModule, type FeatureScope, type Phase, 
 import { addLazyPages, addPages } from './page_feature';
 
 /** Tokens by the names a feature uses for them. */
-export type TokenMap = Readonly<Record<string, Token<unknown>>>;
+type TokenMap = Readonly<Record<string, Token<unknown>>>;
 
 /** What each token of a map holds, under the same names. */
 export type ValuesOf<M extends TokenMap> = { readonly [K in keyof M]: M[K] extends Token<infer T> ? T : never };
@@ -26,7 +26,7 @@ export type ValuesOf<M extends TokenMap> = { readonly [K in keyof M]: M[K] exten
 export type FeaturePages = Partial<Record<RouteName, PageModule>>;
 
 /** One value, or one built at its first use, for each token of a map. */
-export type ServicesOf<M extends TokenMap> = { readonly [K in keyof M]: M[K] extends Token<infer T> ? T | Deferred<T> : never };
+type ServicesOf<M extends TokenMap> = { readonly [K in keyof M]: M[K] extends Token<infer T> ? T | Deferred<T> : never };
 
 /** What `install` answers; `services` holds one value for each token of `provides`. */
 export type Installed<P extends TokenMap> = (keyof P extends never ? { services?: undefined } : { services: ServicesOf<P> }) & {
@@ -40,7 +40,7 @@ export type Installed<P extends TokenMap> = (keyof P extends never ? { services?
   dispose?: () => void;
 };
 
-export interface FeatureDefinition<N extends TokenMap, L extends TokenMap, P extends TokenMap> {
+interface FeatureDefinition<N extends TokenMap, L extends TokenMap, P extends TokenMap> {
   readonly name: string;
   readonly phase: Phase;
   /** Read while installing: provided by an earlier phase or by a feature of this one, which installs first. */
@@ -52,7 +52,7 @@ export interface FeatureDefinition<N extends TokenMap, L extends TokenMap, P ext
   install(deps: ValuesOf<N> & ValuesOf<L>, loader: FeatureLoader): Installed<P> | Promise<Installed<P>>;
 }
 
-export interface FeatureLoader {
+interface FeatureLoader {
   load<T>(t: Token<T>): Promise<T>;
 }
 

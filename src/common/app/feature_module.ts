@@ -74,7 +74,7 @@ export interface FeatureScope {
   onDispose(dispose: () => void): void;
 }
 
-export class MissingDependencyError extends Error {
+class MissingDependencyError extends Error {
   override readonly name = 'MissingDependencyError';
 }
 
@@ -167,7 +167,7 @@ export class Container {
   }
 }
 
-export interface InstallOptions {
+interface InstallOptions {
   /** Off when more features install later: `checkLaterNeeds` checks them once all are in. */
   checkLaterNeeds: boolean;
   /** Awaited after each feature, so the page can draw between installs. */

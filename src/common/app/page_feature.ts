@@ -49,7 +49,7 @@ export function pageRoutes(deps: { readonly routes: AppRoutes }): { toMain(): vo
  * A tag of one open page: the route's own tag and the entry's key, so two pages of one person
  * keep their own controllers and closing one leaves the other working.
  */
-export function perPageTag(base: string, route: { key: string }): string {
+function perPageTag(base: string, route: { key: string }): string {
   return `${base}#${route.key}`;
 }
 

@@ -7,7 +7,7 @@ import { AppNotification } from '../widgets/app_notification';
 import type { PersonalTabsDeps } from '../utils/personal_tab_lists';
 
 /** What the personal lists read of their feature's deps; `navigator` and `routes` are read at each use. */
-export interface PersonalTabsWiring {
+interface PersonalTabsWiring {
   readonly routes: AppRoutes;
   readonly navigator: Navigator;
   readonly translations: Translations;

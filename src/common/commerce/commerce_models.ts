@@ -1,10 +1,10 @@
 import { PaymentInfoEntity } from '../../common/entity/payment_info_entity';
 import { isJsonMap, jsonText, type JsonMap } from '../../common/wirra/json_value';
 
-export const DEFAULT_SHOP_NAME = 'RAVO 官方周边';
-export const DEFAULT_BADGE = '官方周边';
+const DEFAULT_SHOP_NAME = 'RAVO 官方周边';
+const DEFAULT_BADGE = '官方周边';
 /** The most gallery pictures a product shows. */
-export const MAX_GALLERY_IMAGES = 12;
+const MAX_GALLERY_IMAGES = 12;
 
 const WHOLE = /^[+-]?\d+$/u;
 const HEX = /^[+-]?0x[0-9a-f]+$/iu;
@@ -127,7 +127,7 @@ export function _paymentInfo(map: JsonMap, orderSn: string): PaymentInfoEntity |
 }
 
 /** Yuan to whole cents, so sums are exact. */
-export function yuanToCents(yuan: number): number {
+function yuanToCents(yuan: number): number {
   return Math.round(yuan * 100);
 }
 

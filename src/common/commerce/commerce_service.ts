@@ -4,14 +4,14 @@ import { ApiException } from '../wirra/exception';
 import type { RequestPipeline } from '../wirra/request_pipeline';
 import { CommerceCatalog, CommerceOrderList, CommerceOrderResult, _map } from './commerce_models';
 
-export const CATALOG_TIMEOUT_MS = 6_000;
-export const CREATE_ORDER_TIMEOUT_MS = 10_000;
-export const CONFIRM_ORDER_TIMEOUT_MS = 7_000;
-export const MY_ORDERS_TIMEOUT_MS = 10_000;
+const CATALOG_TIMEOUT_MS = 6_000;
+const CREATE_ORDER_TIMEOUT_MS = 10_000;
+const CONFIRM_ORDER_TIMEOUT_MS = 7_000;
+const MY_ORDERS_TIMEOUT_MS = 10_000;
 /** The order list's one page: the service's newest orders, no further paging. */
-export const MY_ORDERS_LIMIT = 30;
+const MY_ORDERS_LIMIT = 30;
 
-export const COMMERCE_PATHS = {
+const COMMERCE_PATHS = {
   catalog: '/api/sport/contentProducts',
   createOrder: '/api/sport/contentProductOrder',
   confirmOrder: '/api/sport/contentProductOrderConfirm',
@@ -38,7 +38,7 @@ export interface CommerceOrderRequest {
   receiverAddress: string;
 }
 
-export interface CommerceServiceDeps {
+interface CommerceServiceDeps {
   pipeline: Pick<RequestPipeline, 'getBase' | 'postBase'>;
   clock: Clock;
 }

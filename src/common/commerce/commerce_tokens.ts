@@ -4,7 +4,7 @@ import type { CommerceCatalog } from './commerce_models';
 import type { CommerceService } from './commerce_service';
 
 /** What the title pages show of the shop. */
-export interface CommerceShopViews {
+interface CommerceShopViews {
   /** A title's shop tab; `onRefresh` reloads the catalogue and the pull's spinner stays until it ends. */
   catalogView(catalog: CommerceCatalog, onRefresh: () => Promise<void>): ReactNode;
 }

@@ -1,5 +1,5 @@
 /** The texts a media picker asks for; a text it does not get stays the picker's own default. */
-export interface AssetPickerTextDelegate {
+interface AssetPickerTextDelegate {
   readonly languageCode: string;
   readonly confirm: string;
 }

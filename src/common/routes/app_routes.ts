@@ -18,7 +18,7 @@ export interface AppRoutesHooks {
   showGuestLoginDialog(): void;
 }
 
-export interface AppRoutesDeps {
+interface AppRoutesDeps {
   navigator: Navigator;
   checkLogin(action: () => void): void;
   switches: FeatureSwitches;

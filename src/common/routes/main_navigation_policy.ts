@@ -6,7 +6,7 @@ export function homeQuickActionIndices(options: { watchTogetherEnabled?: boolean
   return (options.watchTogetherEnabled ?? true) ? [0, 1, 2, 3] : [0, 1, 3];
 }
 
-export type HomeQuickAction = 'recommend' | 'allClass' | 'sportHome' | 'star';
+type HomeQuickAction = 'recommend' | 'allClass' | 'sportHome' | 'star';
 
 /** What a quick action opens, on the phone's row and the desktop panel alike: index 2 is always the sport home. */
 export function homeQuickActionTarget(index: number): HomeQuickAction | null {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { token } from '../app/feature_module';
 
 /** Builds a tab page of the shell; each page's feature provides its own, the shell shows them. */
-export type TabPageBuilder = () => ReactNode;
+type TabPageBuilder = () => ReactNode;
 
 export const HOME_TAB_PAGE = token<TabPageBuilder>('home tab page');
 export const RANK_TAB_PAGE = token<TabPageBuilder>('rankings tab page');

@@ -15,11 +15,11 @@ export interface DidChange {
 }
 
 /** Where the observer leaves its route breadcrumbs (the experience reporter). */
-export interface RouteBreadcrumbs {
+interface RouteBreadcrumbs {
   recordAction(action: string, detail: Record<string, unknown>, page?: string): void;
 }
 
-export interface RouteObserversDeps {
+interface RouteObserversDeps {
   breadcrumbs: RouteBreadcrumbs;
   /** The console log. */
   log(text: string): void;
@@ -28,7 +28,7 @@ export interface RouteObserversDeps {
 }
 
 /** The names of the open routes, oldest first, each exactly as opened (query included). Only the observer writes it. */
-export class RouteHistory {
+class RouteHistory {
   readonly names: string[] = [];
 
   constructor() {

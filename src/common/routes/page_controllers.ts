@@ -2,7 +2,7 @@ import type { ClassKey, Registry, RouteEntry } from '../../../platform/kit';
 import { Controller } from '../../../platform/kit';
 
 /** A controller whose page may be replaced while it plays (the play-detail page). */
-export interface PausablePlayers {
+interface PausablePlayers {
   pausePlayers(): void;
 }
 
@@ -26,7 +26,7 @@ export type ControllerPolicy =
   | CountedTagPolicy;
 
 /** The open pages per tag of a `countedTag` route. */
-export interface CountedTagPolicy {
+interface CountedTagPolicy {
   kind: 'countedTag';
   tag: (route: RouteEntry) => string;
   readonly holders: Map<string, number>;

@@ -49,7 +49,7 @@ export interface LiveRoomArgs {
 }
 
 /** The argument each named route is opened with; a route not listed here takes none. */
-export interface RouteArgumentMap {
+interface RouteArgumentMap {
   [R.web]: { url: string; title: string };
   [R.dubbingDetail]: IdArgs;
   [R.starDetail]: IdArgs;
@@ -80,7 +80,7 @@ export interface RouteArgumentMap {
   [R.liveRoom]: LiveRoomArgs;
 }
 
-export type RouteArgsOf<N extends RouteName> = N extends keyof RouteArgumentMap ? RouteArgumentMap[N] : undefined;
+type RouteArgsOf<N extends RouteName> = N extends keyof RouteArgumentMap ? RouteArgumentMap[N] : undefined;
 
 /** The argument after the name: required where the route takes one, absent where it takes none. */
 export type RouteArgsParam<N extends RouteName> = undefined extends RouteArgsOf<N> ? [args?: RouteArgsOf<N>] : [args: RouteArgsOf<N>];

@@ -1,6 +1,6 @@
 /** Reading a route's argument map, and the registry tags of pages open several times at once. */
 
-export type RouteArgs = Readonly<Record<string, unknown>>;
+type RouteArgs = Readonly<Record<string, unknown>>;
 
 export function isArgMap(args: unknown): args is RouteArgs {
   return typeof args === 'object' && args !== null && !Array.isArray(args);

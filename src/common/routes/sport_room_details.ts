@@ -1,7 +1,7 @@
 import type { SportLiveStreamOptions } from './app_routes';
 
 /** The fields every sport match card carries. */
-export interface MatchCardFields {
+interface MatchCardFields {
   leagueName: string; matchDate: string; matchTime: string; status: number; hasLive: number; hasReplay: number;
   team1Id: number; team1Name: string; team1NameZh: string; team1Logo: string; team1Category: string; team1Score: number;
   team2Id: number; team2Name: string; team2NameZh: string; team2Logo: string; team2Category: string; team2Score: number;

@@ -12,7 +12,7 @@ import type { ShellNavigation } from './shell_navigation';
 import { SHELL_NAVIGATION } from './navigation_tokens';
 
 /** The shell through its navigation, asked at each jump: the main page may not be open. */
-export function mainShellOf(navigation: () => ShellNavigation, navigator: () => Navigator): MainShellPort {
+function mainShellOf(navigation: () => ShellNavigation, navigator: () => Navigator): MainShellPort {
   return {
     navigation: {
       get isOpen() {

@@ -28,7 +28,7 @@ export interface VideoAdRecord extends AdJumpFields {
   name: string;
 }
 
-export interface TitleWithAdsRecord {
+interface TitleWithAdsRecord {
   id: number;
   videoAds: { pre: VideoAdRecord };
 }
@@ -61,7 +61,7 @@ export interface SportMatchRecord {
   team2Category: string;
 }
 
-export type SportMatchRoomOptions = Omit<SportMatchRecord, 'id' | 'status' | 'videoId' | 'liveUrl' | 'replayUrl'> & {
+type SportMatchRoomOptions = Omit<SportMatchRecord, 'id' | 'status' | 'videoId' | 'liveUrl' | 'replayUrl'> & {
   matchStatus: number;
 };
 
@@ -109,7 +109,7 @@ export interface AdJumpCommerce {
   openProductPage(catalog: ProductCatalog, product: { readonly id: number }): Promise<boolean>;
 }
 
-export interface AdJumpServiceDeps {
+interface AdJumpServiceDeps {
   routes: AdJumpRoutes;
   mainShell: MainShellPort;
   commerce: AdJumpCommerce;

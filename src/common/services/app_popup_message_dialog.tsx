@@ -3,7 +3,7 @@ import { useTr } from '../../../platform/kit';
 import { sanitizePopupHtml } from './popup_html';
 
 /** The fallbacks are fixed Chinese; the close button reads the translation of "close". */
-export const POPUP_TEXTS = { titleFallback: '消息通知', buttonFallback: '查看' } as const;
+const POPUP_TEXTS = { titleFallback: '消息通知', buttonFallback: '查看' } as const;
 
 export interface PopupCardContent {
   title: string;

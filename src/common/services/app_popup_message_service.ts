@@ -8,7 +8,7 @@ import { popupAction, popupWebAddress } from './popup_message_rules';
 
 export { AppPopupMessageInfo };
 
-export interface AppPopupMessageServiceDeps {
+interface AppPopupMessageServiceDeps {
   /** A signed-in account that is not a guest. */
   isSignedInMember(): boolean;
   api: {

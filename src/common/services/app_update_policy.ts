@@ -47,7 +47,7 @@ export function promptKeyOf(info: UpdateInfo): number {
   return hash | 0;
 }
 
-export function versionParts(text: string): number[] {
+function versionParts(text: string): number[] {
   return text
     .replace(/[^0-9.]/g, '')
     .split('.')

@@ -15,8 +15,8 @@ import {
   type UpdateInfo,
 } from './app_update_policy';
 
-export const LAST_PROMPT_DATE_KEY = 'app_update_last_prompt_date';
-export const LAST_PROMPT_BUILD_KEY = 'app_update_last_prompt_build';
+const LAST_PROMPT_DATE_KEY = 'app_update_last_prompt_date';
+const LAST_PROMPT_BUILD_KEY = 'app_update_last_prompt_build';
 
 /** The update dialog as the service asks for it; resolves when the user answers or it goes away. */
 export interface UpdateDialogRequest {
@@ -30,7 +30,7 @@ export interface UpdateDialogRequest {
 
 export type UpdateDialogAnswer = 'confirm' | 'later' | 'dismissed';
 
-export interface AppUpdateServiceDeps {
+interface AppUpdateServiceDeps {
   clock: Clock;
   storage: {
     getString(key: string): string;

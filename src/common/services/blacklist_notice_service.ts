@@ -4,7 +4,7 @@ import type { CloseFn, Navigator } from '../../../platform/kit';
 export const DEFAULT_BLACKLIST_REASON = '账号已被限制使用，请联系管理员';
 
 /** The dialog's text: the service's reason, or the standard wording when it gave none. */
-export function blacklistNoticeReason(reason: string): string {
+function blacklistNoticeReason(reason: string): string {
   const trimmed = reason.trim();
   return trimmed === '' ? DEFAULT_BLACKLIST_REASON : trimmed;
 }
@@ -15,7 +15,7 @@ export interface BlacklistNoticeContent {
   close: () => void;
 }
 
-export interface BlacklistNoticeServiceDeps {
+interface BlacklistNoticeServiceDeps {
   /** None until the route table exists. */
   navigator(): Navigator | null;
   content(notice: BlacklistNoticeContent): ReactNode;

@@ -3,9 +3,9 @@ import type { AudioPlayer, AudioPlayerPort, Clock, Disposer } from '../../../pla
 import type { DecodedFrame } from '../utils/image_decode_policy';
 
 export const BRAND_INTRO_FRAMES_ASSET = 'assets/files/warmup_pre_roll_v1.webp';
-export const BRAND_INTRO_SOUND_URL = 'asset:///assets/files/warmup_pre_roll_v1.m4a';
+const BRAND_INTRO_SOUND_URL = 'asset:///assets/files/warmup_pre_roll_v1.m4a';
 /** The sound's length when the player cannot tell it. */
-export const BRAND_INTRO_FALLBACK_SOUND_MS = 6084;
+const BRAND_INTRO_FALLBACK_SOUND_MS = 6084;
 
 export interface IntroFrame {
   picture: DecodedFrame;
@@ -20,7 +20,7 @@ export interface IntroFrameDecoder {
   dispose(): void;
 }
 
-export interface BrandIntroDeps {
+interface BrandIntroDeps {
   loadFrames: () => Promise<Uint8Array>;
   createDecoder: (bytes: Uint8Array) => Promise<IntroFrameDecoder>;
   audio: AudioPlayerPort;

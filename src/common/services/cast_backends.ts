@@ -10,7 +10,7 @@ export interface GoogleCastSender {
   endCurrentSession(): Promise<void>;
 }
 
-export interface AndroidDlnaVideoMetadata {
+interface AndroidDlnaVideoMetadata {
   readonly durationSec: number;
   readonly upnpClass: string;
   readonly title: string;

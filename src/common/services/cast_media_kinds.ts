@@ -9,7 +9,7 @@ export function castContentType(url: string): string {
   return 'video/mp4';
 }
 
-export type GoogleCastStreamType = 'LIVE' | 'BUFFERED';
+type GoogleCastStreamType = 'LIVE' | 'BUFFERED';
 
 /** What the Google Cast sender library is asked to load. */
 export interface GoogleCastMediaInfo {

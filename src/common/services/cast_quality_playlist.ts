@@ -1,6 +1,6 @@
 import { CastSourceError } from './cast_source_error';
 
-export type QualityTier = 2160 | 1080 | 720 | 480;
+type QualityTier = 2160 | 1080 | 720 | 480;
 
 /** The tier of a resolution name such as "1080P" or "4k". */
 export function qualityTierOfName(name: string): QualityTier | null {
@@ -38,7 +38,7 @@ interface Variant {
   tier: QualityTier | null;
 }
 
-export type PlaylistChoice = { kind: 'media' } | { kind: 'unchanged' } | { kind: 'rewritten'; text: string };
+type PlaylistChoice = { kind: 'media' } | { kind: 'unchanged' } | { kind: 'rewritten'; text: string };
 
 const STREAM_INF = '#EXT-X-STREAM-INF:';
 const STEERING = '#EXT-X-CONTENT-STEERING:';

@@ -11,7 +11,7 @@ export interface QualityPlaylistProxy {
   stop(): Promise<void>;
 }
 
-export interface CastQualitySourceResolverDeps {
+interface CastQualitySourceResolverDeps {
   http: HttpTransportPort;
   clock: Clock;
   createProxy: () => QualityPlaylistProxy;

@@ -33,7 +33,7 @@ export interface VexcastDiscovery {
   stopDiscovery(): void;
 }
 
-export interface MdnsCastReceiver {
+interface MdnsCastReceiver {
   readonly displayName: string;
   readonly address: string;
 }

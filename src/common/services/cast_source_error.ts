@@ -1,5 +1,5 @@
 /** Failures of preparing a cast source; the caller decides what the user sees. */
-export type CastSourceErrorKind = 'format' | 'timeout' | 'http' | 'state';
+type CastSourceErrorKind = 'format' | 'timeout' | 'http' | 'state';
 
 export class CastSourceError extends Error {
   override readonly name = 'CastSourceError';

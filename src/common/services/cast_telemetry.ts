@@ -50,7 +50,7 @@ export function castDevicePayload(e: CastConnectEvent): string {
   return parts.join(' ');
 }
 
-export interface CastTelemetryDeps {
+interface CastTelemetryDeps {
   /** The client-log endpoint; its failures are swallowed here. */
   uploadLog: (type: string, content: string) => Promise<unknown>;
 }

@@ -31,7 +31,7 @@ export interface HeartbeatUser {
   readonly uid: string;
 }
 
-export interface CastWatchHeartbeatDeps {
+interface CastWatchHeartbeatDeps {
   clock: Clock;
   user: () => HeartbeatUser;
   guard: WatchProgressGuard;
@@ -42,7 +42,7 @@ export interface CastWatchHeartbeatDeps {
   watchConnectState?: (listener: (state: ConnectState) => void) => Disposer;
 }
 
-export const HEARTBEAT_INTERVAL_MS = 15_000;
+const HEARTBEAT_INTERVAL_MS = 15_000;
 const MAX_RUN_MS = 3 * 60 * 60 * 1000;
 /** A longer gap between ticks is a sleep or a suspension, not watching. */
 const MAX_TICK_GAP_MS = 120_000;

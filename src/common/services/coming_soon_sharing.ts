@@ -5,7 +5,7 @@ import {
 } from '../utils/coming_soon_share_link';
 
 /** What a share of a title not yet released reads of it. */
-export interface ComingSoonShareSubject {
+interface ComingSoonShareSubject {
   /** The id the share link names. */
   id: number;
   name: string;

@@ -4,7 +4,7 @@ import { DeepLinkContentKind, DeepLinkContentTarget } from '../utils/deep_link_c
 import { parseSportLiveMatchId, parseWatchTogetherRoomId } from '../utils/deep_link_live_targets';
 import type { PendingDeepLinks } from './pending_deep_links';
 
-export const DEEPLINK_CHANNEL = CHANNELS.deeplink;
+const DEEPLINK_CHANNEL = CHANNELS.deeplink;
 
 export const PENDING_KEYS = {
   contentType: 'pending_content_type',
@@ -29,7 +29,7 @@ export interface PendingLinkRoutes {
   toLiveRoom(id: string, playUrl: string, roomMode: string, title: string, options?: { roomId?: string }): void;
 }
 
-export interface DeepLinkKitDeps {
+interface DeepLinkKitDeps {
   channels: MethodChannelPort;
   clock: Clock;
   storage: {

@@ -101,7 +101,7 @@ class LiveHlsRoute {
   }
 }
 
-export interface DesktopLiveHlsProxyDeps {
+interface DesktopLiveHlsProxyDeps {
   httpServer: HttpServerPort;
   http: HttpTransportPort;
   clock: Clock;

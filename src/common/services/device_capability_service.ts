@@ -37,7 +37,7 @@ export class DeviceCapabilityLevel {
 }
 
 /** What a device whose memory cannot be read is taken to have. */
-export const UNKNOWN_TOTAL_RAM_MB = 8192;
+const UNKNOWN_TOTAL_RAM_MB = 8192;
 
 /** The level of a device by its total memory in whole MiB; each bound belongs to the lower level. */
 export function capabilityLevelForMemory(totalMb: number): DeviceCapabilityLevel {
@@ -60,7 +60,7 @@ export function totalRamMbFromMemInfo(memInfo: string | null): number {
   return UNKNOWN_TOTAL_RAM_MB;
 }
 
-export interface DeviceCapabilityServiceDeps {
+interface DeviceCapabilityServiceDeps {
   storage: StorageService;
   device: DevicePort;
   /** Answers the device's memory table on its memory channel. */

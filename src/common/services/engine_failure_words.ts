@@ -29,7 +29,7 @@ export function engineFailureKindsOf(text: string): ReadonlySet<EngineFailureKin
  * a tcp read that may heal by itself, a refused signature (never answered by a backup line),
  * the audio decoder, any decoder. Null when the line says none of them.
  */
-export type MainPlaybackFailureWord = 'networkRead' | 'unauthorized' | 'audioDecoder' | 'decoder';
+type MainPlaybackFailureWord = 'networkRead' | 'unauthorized' | 'audioDecoder' | 'decoder';
 
 const AUTH_STATUS_PATTERN = /\b(?:http|status|code)[^0-9]{0,12}(?:401|403)\b/;
 const AUTH_PHRASES = [

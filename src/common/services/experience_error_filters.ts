@@ -74,25 +74,25 @@ export function isStaleDlnaDeviceNoise(text: string): boolean {
 }
 
 /** `imageHosts`: the outside picture hosts of sport images (a setting). */
-export function isExternalImageLoadNoise(text: string, imageHosts: readonly string[]): boolean {
+function isExternalImageLoadNoise(text: string, imageHosts: readonly string[]): boolean {
   if (!['HTTP request failed', 'HttpException', 'SocketException'].some((t) => text.includes(t))) return false;
   const lower = text.toLowerCase();
   return imageHosts.some((h) => h !== '' && lower.includes(h.toLowerCase()));
 }
 
-export function isAndroidAudioPlayerLifecycleNoise(text: string): boolean {
+function isAndroidAudioPlayerLifecycleNoise(text: string): boolean {
   return text.includes(AUDIO_ERROR) && AUDIO_PLAYER_WORDS.some((t) => text.includes(t));
 }
 
-export function isPermissionDeniedNoise(text: string): boolean {
+function isPermissionDeniedNoise(text: string): boolean {
   return PICKER_DENIED.some((t) => text.includes(t)) && text.includes('denied') && PICKER_WORDS.some((t) => text.includes(t));
 }
 
-export function isTextPainterHitTestNoise(text: string): boolean {
+function isTextPainterHitTestNoise(text: string): boolean {
   return text.includes('getPositionForOffset') && text.includes('hitTestChildren');
 }
 
-export function isPlatformViewReattachNoise(text: string): boolean {
+function isPlatformViewReattachNoise(text: string): boolean {
   return text.includes('getView') && text.includes('already added to a parent view');
 }
 

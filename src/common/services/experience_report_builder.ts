@@ -40,7 +40,7 @@ export interface IssueReport {
 }
 
 /** The device and account facts of one report. */
-export interface ExperienceMeta {
+interface ExperienceMeta {
   platform: string;
   userId: string;
   appVersion: string;

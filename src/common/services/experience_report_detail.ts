@@ -2,7 +2,7 @@ import { textForm } from '../utils/diagnostic_sanitizer';
 import { sanitizeForLog } from '../utils/release_logger';
 import { MultipartForm } from '../wirra/multipart_form';
 
-export const DETAIL_BUDGET_CHARS = 5000;
+const DETAIL_BUDGET_CHARS = 5000;
 const SUMMARY_CHARS = 2500;
 const MAX_MASK_DEPTH = 16;
 const SENSITIVE_PARTS = ['token', 'authorization', 'password', 'secret', 'sign', 'receipt', 'transaction'];

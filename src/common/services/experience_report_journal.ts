@@ -3,7 +3,7 @@ import type { WarningLogger } from '../utils/release_logger';
 
 export type ReportPayload = Record<string, unknown>;
 
-export interface JournalEntry {
+interface JournalEntry {
   id: string;
   payload: ReportPayload;
 }
@@ -15,7 +15,7 @@ interface JournalState {
   legacy_imported?: boolean;
 }
 
-export interface ExperienceReportJournalOptions {
+interface ExperienceReportJournalOptions {
   /** The stored state text; empty when nothing is stored. */
   read: () => string;
   write: (text: string) => Promise<void>;

@@ -4,7 +4,7 @@ import type { ReportPayload } from './experience_report_journal';
 export const REPORT_PATH = '/api/experience/report';
 const TIMEOUT_MS = 5000;
 
-export type ExperienceReportErrorKind = 'http' | 'transport' | 'consent';
+type ExperienceReportErrorKind = 'http' | 'transport' | 'consent';
 
 /** A report that did not reach the service (or may not yet leave the device). */
 export class ExperienceReportError extends Error {

@@ -63,7 +63,7 @@ export interface PlaybackExperienceReport {
   url: string;
 }
 
-export interface FreezeReport {
+interface FreezeReport {
   detail: Record<string, unknown>;
   message: string;
   title: string;

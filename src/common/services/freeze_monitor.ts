@@ -1,7 +1,7 @@
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { AppLifecycle, AppLifecycleState } from './app_lifecycle';
 
-export const FREEZE_BEAT_MS = 5000;
+const FREEZE_BEAT_MS = 5000;
 const MIN_FREEZE_MS = 15_000;
 const MAX_FREEZE_MS = 120_000;
 
@@ -13,7 +13,7 @@ export function isFreeze(elapsedMs: number, isForeground: boolean, wasForeground
   return isForeground && wasForeground && elapsedMs > MIN_FREEZE_MS && elapsedMs <= MAX_FREEZE_MS;
 }
 
-export interface FreezeMonitorEvents {
+interface FreezeMonitorEvents {
   frozen: (elapsedMs: number) => void;
   lifecycleChanged: (state: AppLifecycleState) => void;
 }

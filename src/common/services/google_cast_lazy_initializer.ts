@@ -15,7 +15,7 @@ export interface GoogleCastContextOptions {
 /** The Default Media Receiver. */
 export const GOOGLE_CAST_RECEIVER_APP_ID = 'CC1AD845';
 
-export const GOOGLE_CAST_CONTEXT_OPTIONS: GoogleCastContextOptions = {
+const GOOGLE_CAST_CONTEXT_OPTIONS: GoogleCastContextOptions = {
   receiverApplicationId: GOOGLE_CAST_RECEIVER_APP_ID,
   isPhysicalVolumeButtonsControlReceiver: true,
   isDiscoveryAutostartDisabled: false,
@@ -26,7 +26,7 @@ export const GOOGLE_CAST_CONTEXT_OPTIONS: GoogleCastContextOptions = {
   stopCastingOnAppTerminated: false,
 };
 
-export interface GoogleCastLazyInitializerDeps {
+interface GoogleCastLazyInitializerDeps {
   /** True once the privacy consent is on record. */
   isPrivacyReady: () => boolean;
   /** Sets the sender library's shared context. */

@@ -24,13 +24,13 @@ export interface PlaybackSubtitleCue {
   readonly end: number;
 }
 
-export type HlsSubtitleErrorKind = 'http' | 'timeout' | 'network' | 'tooLarge' | 'closed';
+type HlsSubtitleErrorKind = 'http' | 'timeout' | 'network' | 'tooLarge' | 'closed';
 
 /**
  * A subtitle fetch that failed. `uri` may carry signed access parameters: keep it out of
  * logs and reports (the message never holds it).
  */
-export class HlsSubtitleError extends Error {
+class HlsSubtitleError extends Error {
   override readonly name = 'HlsSubtitleError';
 
   constructor(
@@ -48,7 +48,7 @@ export class HlsSubtitleError extends Error {
   }
 }
 
-export interface HlsSubtitleServiceOptions {
+interface HlsSubtitleServiceOptions {
   transport: HttpTransportPort;
   clock: Clock;
   masterUri: string;
@@ -56,9 +56,9 @@ export interface HlsSubtitleServiceOptions {
   headers?: Readonly<Record<string, string>>;
 }
 
-export const SUBTITLE_RESPONSE_TIMEOUT_MS = 8_000;
+const SUBTITLE_RESPONSE_TIMEOUT_MS = 8_000;
 /** Far above any real subtitle file or playlist; a bigger answer is refused, not held. */
-export const MAX_SUBTITLE_TEXT_BYTES = 4 * 1024 * 1024;
+const MAX_SUBTITLE_TEXT_BYTES = 4 * 1024 * 1024;
 
 /** An offset-free segment's first cue may start this much before the segment and still count as absolute. */
 const ABSOLUTE_CUE_TOLERANCE_SEC = 1;
@@ -188,7 +188,7 @@ function isPlaylistUri(uri: string): boolean {
  * takes the playlist's query, so signed access parameters reach every request; another origin
  * never gets them.
  */
-export function resolvePlaylistUri(ref: string, playlistUri: string): string | null {
+function resolvePlaylistUri(ref: string, playlistUri: string): string | null {
   let resolved: URL;
   let base: URL;
   try {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Translations } from '../../../platform/kit';
 
-export interface InviteBindDialogProps {
+interface InviteBindDialogProps {
   translations: Translations;
   isDark: boolean;
   onLater: () => void;

@@ -6,7 +6,7 @@ import { firstNotEmpty } from './ad_jump_text';
 const INVITE_LINK_WORDS: ReadonlySet<string> = new Set(['invite', 'invitation', 'share', 'app_share']);
 const INVITE_LINK_SCHEMES: ReadonlySet<string> = new Set(['ravoscope', 'http', 'https']);
 
-export interface LinkInvite {
+interface LinkInvite {
   code: string;
   inviter: string;
 }
@@ -34,7 +34,7 @@ export const InviteTexts = {
   unknownCode: '邀请码不存在，请检查后重试',
 } as const;
 
-export type InviteTextKey = 'invite_code_empty' | 'invite_bind_success' | 'operation_failed';
+type InviteTextKey = 'invite_code_empty' | 'invite_bind_success' | 'operation_failed';
 
 /** What a toast shows: the service's or a fixed text as it stands, or a translated one. */
 export type InviteNotice = { text: string } | { key: InviteTextKey };

@@ -10,7 +10,7 @@ export interface InviteEnvelope {
   readonly msg: string | null;
 }
 
-export interface InviteServiceDeps {
+interface InviteServiceDeps {
   storage: {
     getString(key: string): string;
     setString(key: string, value: string): Promise<void>;

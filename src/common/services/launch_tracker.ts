@@ -7,7 +7,7 @@ import type { ExperienceReportBuilder } from './experience_report_builder';
 import type { ExperienceReportJournal, ReportPayload } from './experience_report_journal';
 import { localIsoTime } from './local_iso_time';
 
-export interface LaunchTrackerDeps {
+interface LaunchTrackerDeps {
   clock: Clock;
   log: DiagnosticRecorder;
   logger: WarningLogger;

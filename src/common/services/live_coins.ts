@@ -3,7 +3,7 @@ import type { LiveGiftRequest } from '../entity/live_gift_request';
 import type { PaymentInfoEntity } from '../entity/payment_info_entity';
 
 /** A coin recharge order of the live-sport service. */
-export interface LiveCoinOrder {
+interface LiveCoinOrder {
   payStatus: number;
   /** The balance after the order, as the service counts it. */
   coinBalance: number;

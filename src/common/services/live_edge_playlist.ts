@@ -2,7 +2,7 @@
  * How long, in target durations, the newest segments the proxy keeps last at least (RFC 8216
  * §6.2.2: a segment may leave only while the rest still lasts three target durations).
  */
-export const LIVE_EDGE_TARGET_DURATIONS = 3;
+const LIVE_EDGE_TARGET_DURATIONS = 3;
 
 const HEADER_TAGS = [
   '#ext-x-version',
@@ -23,7 +23,7 @@ export function isUriLine(line: string): boolean {
   return text !== '' && !text.startsWith('#');
 }
 
-export function isPlaylistHeaderLine(line: string): boolean {
+function isPlaylistHeaderLine(line: string): boolean {
   const tag = line.trim().toLowerCase();
   return tag === '#extm3u' || HEADER_TAGS.some((h) => tag.startsWith(h));
 }

@@ -23,7 +23,7 @@ export interface LocalDiagnosticLogOptions {
   maxFileBytes?: number;
 }
 
-export type DiagnosticLogErrorKind = 'unavailable';
+type DiagnosticLogErrorKind = 'unavailable';
 
 /** The diagnostic log's failure to its callers (only `export` passes one on). */
 export class DiagnosticLogError extends Error {
@@ -427,7 +427,7 @@ function parseEntries(text: string): Entry[] {
 }
 
 /** UTF-8 length without encoding the text (lone surrogates count as the 3-byte replacement). */
-export function utf8Length(text: string): number {
+function utf8Length(text: string): number {
   let n = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);

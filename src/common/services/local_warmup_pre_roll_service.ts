@@ -1,14 +1,14 @@
 import type { FilesPort } from '../../../platform/ports';
 import { errorWithStack } from '../utils/with_timeout';
 
-export const WARMUP_CLIP_NAME = 'warmup_pre_roll_v1.mp4';
+const WARMUP_CLIP_NAME = 'warmup_pre_roll_v1.mp4';
 export const WARMUP_ASSET_KEY = `assets/files/${WARMUP_CLIP_NAME}`;
 /** The size of the clip the app ships (scripts/make_warmup_clip.sh); a different clip needs its own size. */
 export const WARMUP_CLIP_SIZE_BYTES = 5721;
 const MEDIA_DIR = 'media';
 const FALLBACK_PATH_SUFFIX = '/01.mp4';
 
-export interface LocalWarmupPreRollServiceDeps {
+interface LocalWarmupPreRollServiceDeps {
   files: FilesPort;
   /** The bytes of an asset the app ships, by its key. */
   loadAsset: (key: string) => Promise<Uint8Array>;

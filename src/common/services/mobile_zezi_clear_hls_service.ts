@@ -14,7 +14,7 @@ const AES_KEY_BYTES = 16;
 const MAX_KEY_BYTES = 4096;
 const KEY_FETCH_TIMEOUTS = { connectMs: 4_000, receiveMs: 6_000 };
 
-export interface MobileZeziClearHlsServiceDeps {
+interface MobileZeziClearHlsServiceDeps {
   channels: MethodChannelPort;
   http: HttpTransportPort;
   /** Plain progress lines; addresses in them are redacted. */
@@ -107,7 +107,7 @@ export class MobileZeziClearHlsService {
   }
 }
 
-export function clampPositionSeconds(seconds: number): number {
+function clampPositionSeconds(seconds: number): number {
   if (!Number.isFinite(seconds)) return 0;
   return Math.min(MAX_POSITION_SECONDS, Math.max(0, Math.trunc(seconds)));
 }
@@ -117,7 +117,7 @@ function isWholeKeys(length: number): boolean {
 }
 
 /** The proxy address asking for the stream's keys afresh; null when it does not parse. */
-export function withKeyQuery(address: string): string | null {
+function withKeyQuery(address: string): string | null {
   if (!URL.canParse(address)) return null;
   const url = new URL(address);
   url.searchParams.set('mobile_key', '1');
@@ -138,7 +138,7 @@ const SECRET_KEY = /key|token|sign|secret|auth|cookie|iv$/i;
 const ADDRESS = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"']+/gi;
 
 /** An address without its query and fragment, where signatures and tokens travel. */
-export function redactAddress(address: string): string {
+function redactAddress(address: string): string {
   return address.replace(/[?#].*$/s, '?…');
 }
 

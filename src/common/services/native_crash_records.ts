@@ -3,7 +3,7 @@ import { clip, isPlainMap } from './experience_report_detail';
 export type ReportSeverity = 'low' | 'medium' | 'high' | 'critical';
 
 /** What a native crash record becomes in a report (the payload's own fields come from the reporter). */
-export interface NativeReportParts {
+interface NativeReportParts {
   id: string;
   issueType: 'crash' | 'freeze' | 'other';
   severity: ReportSeverity;

@@ -10,7 +10,7 @@ import { nativeReportParts } from './native_crash_records';
 import type { ReporterDiagnosticLog } from './reporter_diagnostic_log';
 import { withTimeout } from '../utils/with_timeout';
 
-export interface NativeCrashServiceDeps {
+interface NativeCrashServiceDeps {
   channels: MethodChannelPort;
   clock: Clock;
   log: ReporterDiagnosticLog;

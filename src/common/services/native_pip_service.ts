@@ -22,7 +22,7 @@ export interface PipVideo {
   aspectRatio: number;
 }
 
-export interface NativePipServiceOptions {
+interface NativePipServiceOptions {
   channels: MethodChannelPort;
   clock: Clock;
   lifecycle: AppLifecycle;
@@ -32,7 +32,7 @@ export interface NativePipServiceOptions {
 export const DEFAULT_PIP_ASPECT_RATIO = 1.7777777777777777;
 export const PIP_ENTER_TIMEOUT_MS = 8000;
 export const PIP_BACKGROUND_CLOSE_PAUSE_MS = 650;
-export const PIP_KEEP_PLAYING_WAIT_MS = 1600;
+const PIP_KEEP_PLAYING_WAIT_MS = 1600;
 
 /** "positionMillis" of a host map as a position above 0 in whole milliseconds, else null. */
 export function pipPositionFromArgs(args: unknown): number | null {

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { NativePipService } from './native_pip_service';
 
-export interface PipSupportedProps {
+interface PipSupportedProps {
   service: Pick<NativePipService, 'isSupported'>;
   /** Drawn only once the host has said it has a picture-in-picture window. */
   children: () => ReactNode;

@@ -10,7 +10,7 @@ export interface PushServiceEndpoints {
   ack(body: string, loginToken: string): Promise<void>;
 }
 
-export interface OfficialPushServiceDeps extends Pick<OfficialPushNotificationsDeps, 'clock' | 'routes' | 'sportEnabled'> {
+interface OfficialPushServiceDeps extends Pick<OfficialPushNotificationsDeps, 'clock' | 'routes' | 'sportEnabled'> {
   channels: MethodChannelPort;
   endpoints: PushServiceEndpoints;
   privacyAccepted(): boolean;
@@ -63,13 +63,13 @@ export function readNullableBool(map: PushPayload, keys: readonly string[]): boo
 }
 
 /** The head of a token and its length: enough to tell tokens apart in a log, too little to use one. */
-export function shortToken(text: string): string {
+function shortToken(text: string): string {
   if (text.length <= 8) return text;
   return `${text.slice(0, 8)}...${text.length}`;
 }
 
 /** The device fields of a registration, read from the host's device state. */
-export function deviceFields(info: PushPayload) {
+function deviceFields(info: PushPayload) {
   return {
     deviceId: readString(info, ['device_id', 'deviceId']),
     platform: readString(info, ['platform'], 'android'),
@@ -87,7 +87,7 @@ export function deviceFields(info: PushPayload) {
   };
 }
 
-export interface RegistrationContext {
+interface RegistrationContext {
   facts: { version: string; buildNumber: string };
   isUg: boolean;
   vipLevel: number;

@@ -163,7 +163,7 @@ function partsSignature(parsed: ParsedOfflinePlaylist): string {
   });
 }
 
-export interface OfflineDownloadersDeps {
+interface OfflineDownloadersDeps {
   http: HttpTransportPort;
   files: FilesPort;
   clock: Clock;

@@ -23,7 +23,7 @@ export interface OfflineSegment {
   byteRange: OfflineByteRange | null;
 }
 
-export interface OfflineMap {
+interface OfflineMap {
   uri: string;
   byteRange: OfflineByteRange | null;
   key: OfflineSegmentKey | null;
@@ -51,7 +51,7 @@ export interface OfflineSegmentEntry {
 }
 
 /** What a failure of the downloader itself was: the first two have texts of their own. */
-export type OfflineDownloadStateKind = 'incompletePart' | 'oversizedPart' | 'badSource' | 'stopped';
+type OfflineDownloadStateKind = 'incompletePart' | 'oversizedPart' | 'badSource' | 'stopped';
 
 /** A failure of the downloader itself; the user reads "Bad state: " and the message. */
 export class OfflineDownloadStateError extends Error {

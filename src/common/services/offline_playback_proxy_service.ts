@@ -9,7 +9,7 @@ const VALID_FOR_MS = 43_200_000;
 const PLAYLIST_TYPE = 'application/vnd.apple.mpegurl; charset=utf-8';
 const BROKEN_PART_TEXT = '离线文件异常，请删除后重新下载';
 
-export interface OfflineProxyRange {
+interface OfflineProxyRange {
   start: number;
   end: number;
 }
@@ -72,7 +72,7 @@ interface Validation {
   token: string;
 }
 
-export interface OfflinePlaybackProxyDeps {
+interface OfflinePlaybackProxyDeps {
   downloads: OfflineDownloadService;
   files: Pick<FilesPort, 'directory' | 'stat' | 'readText' | 'readBytes' | 'openRead' | 'delete'>;
   httpServer: HttpServerPort;

@@ -7,7 +7,7 @@ import type { OfflineTaskFiles } from './offline_task_files';
 import type { OfflineTaskList } from './offline_task_list';
 import { syncedTask, taskWithStoredSizes } from './offline_task_refresh';
 
-export interface OfflineTaskSyncDeps extends Pick<OfflineDownloadServiceDeps, 'api' | 'user' | 'files' | 'log'> {
+interface OfflineTaskSyncDeps extends Pick<OfflineDownloadServiceDeps, 'api' | 'user' | 'files' | 'log'> {
   list: OfflineTaskList;
   taskFiles: OfflineTaskFiles;
   isOwnedByCurrentUser(task: OfflineDownloadTask): boolean;

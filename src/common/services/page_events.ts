@@ -1,7 +1,7 @@
 import { Emitter } from '../../../platform/kit';
 
 /** Facts one page announces and another follows while it is open; nobody reaches the other's controller. */
-export interface PageEventMap {
+interface PageEventMap {
   /** The short-drama home switch moved: the home page refills its top tabs. */
   shortHomeSwitchChanged: void;
   /** The short-drama feed asked to show the home page's short-drama tab. */

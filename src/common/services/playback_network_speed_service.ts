@@ -1,6 +1,6 @@
 import { CHANNELS, isPlatformError, type Clock, type Disposer, type MethodChannelPort } from '../../../platform/ports';
 
-export const NETWORK_SPEED_SAMPLE_MS = 500;
+const NETWORK_SPEED_SAMPLE_MS = 500;
 const KB = 1024;
 const MB = 1024 * 1024;
 
@@ -14,7 +14,7 @@ export function formatNetworkSpeed(bytesPerSecond: number): string {
   return '0 KB/s';
 }
 
-export interface ByteSample {
+interface ByteSample {
   bytes: number;
   atMs: number;
 }

@@ -6,7 +6,7 @@ import { VidraFast } from '../utils/vidra_fast';
 import { hostNameOf } from '../utils/web_address';
 
 export const PLAYBACK_NEEDS = { ports: PORTS, registry: REGISTRY, settings: SETTINGS, log: LOG, logger: LOGGER, lifecycle: APP_LIFECYCLE };
-export const PLAYBACK_PLAYER_SERVICES = {
+const PLAYBACK_PLAYER_SERVICES = {
   liveProxy: LIVE_HLS_PROXY, pip: NATIVE_PIP, clearHls: CLEAR_HLS, durations: VIDEO_DURATIONS, subtitles: HLS_SUBTITLES, preloadSessions: VOD_PRELOAD_SESSIONS,
 };
 

@@ -8,10 +8,10 @@ import type { VideoDurationResolver } from '../utils/video_duration_resolver';
 import type { VidraFast } from '../utils/vidra_fast';
 
 /** A subtitle reader for one HLS master, with the headers every request carries. */
-export type HlsSubtitleServiceFactory = (masterUri: string, headers?: Readonly<Record<string, string>>) => HlsSubtitleService;
+type HlsSubtitleServiceFactory = (masterUri: string, headers?: Readonly<Record<string, string>>) => HlsSubtitleService;
 
 /** A pre-warm session for one title; its owner closes it. */
-export type VodPreloadSessionFactory = (
+type VodPreloadSessionFactory = (
   source: string,
   headers: Record<string, string>,
   startupOnly: boolean,

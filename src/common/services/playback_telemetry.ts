@@ -4,19 +4,19 @@ import { engineFailureKindsOf } from './engine_failure_words';
 import type { PlayErrorReport } from './experience_reporter';
 
 /** Slower first frames than this are reported; one of exactly this many is not. */
-export const SLOW_FIRST_FRAME_MS = 5000;
+const SLOW_FIRST_FRAME_MS = 5000;
 
 /** The outside hosts that serve titles the service does not: their source failures are not the service's. */
-export interface ExternalPlaybackHosts {
+interface ExternalPlaybackHosts {
   /** Contained in the host names of the video CDN vendor's streams. */
   vendorVideoDomain: string;
   /** The end of the host names of the picture-hosting CDN that also serves clips. */
   pictureCdnDomain: string;
 }
 
-export const EXTERNAL_PLAYBACK_HOSTS: ExternalPlaybackHosts = { vendorVideoDomain: 'vod.zezicloud.com', pictureCdnDomain: 'qpic.cn' };
+const EXTERNAL_PLAYBACK_HOSTS: ExternalPlaybackHosts = { vendorVideoDomain: 'vod.zezicloud.com', pictureCdnDomain: 'qpic.cn' };
 
-export interface PlaybackTelemetryDeps {
+interface PlaybackTelemetryDeps {
   clock: Clock;
   /** The client-log endpoint; fired without waiting, its failures are the request layer's. */
   uploadLog: (type: string, content: string) => Promise<unknown>;

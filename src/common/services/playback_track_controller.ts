@@ -30,7 +30,7 @@ export {
 const NO_TEXT: SubtitleTextPair = ['', ''];
 const CONTROLLER_NAME = 'VidraPlaybackTrackController';
 /** Options for HLS renditions the engine does not list carry this before the rendition's URL. */
-export const HLS_SUBTITLE_ID_PREFIX = 'hls:';
+const HLS_SUBTITLE_ID_PREFIX = 'hls:';
 
 export const AUDIO_ID_READ_LIMIT_MS = 200;
 export const AUDIO_SWITCH_LIMIT_MS = 3_000;
@@ -42,10 +42,10 @@ export const END_SEEK_SETTLE_MS = 240;
 /** The engine reports a new track's text late: it is read again after each of these. */
 export const SUBTITLE_REFRESH_DELAYS_MS = [80, 320, 900] as const;
 /** A subtitle property read that takes longer shows no text rather than holding the selection up. */
-export const SUBTITLE_PROPERTY_READ_LIMIT_MS = 1_000;
+const SUBTITLE_PROPERTY_READ_LIMIT_MS = 1_000;
 
 /** Time-outs of engine answers are `TimeoutError`s. */
-export type PlaybackTrackErrorKind = 'trackUnavailable';
+type PlaybackTrackErrorKind = 'trackUnavailable';
 
 export class PlaybackTrackError extends Error {
   override readonly name = 'PlaybackTrackError';
@@ -58,7 +58,7 @@ export class PlaybackTrackError extends Error {
   }
 }
 
-export interface VidraPlaybackTrackControllerOptions {
+interface VidraPlaybackTrackControllerOptions {
   /** Not owned: never disposed here. */
   player: EnginePlayer;
   /** The play URL; its subtitle renditions are read when it is an HLS master. */

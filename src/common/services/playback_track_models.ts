@@ -178,7 +178,7 @@ export function resolveSubtitleSelection(
   return { primaryId: chosenId === currentPrimaryId ? currentSecondaryId : currentPrimaryId, secondaryId: chosenId };
 }
 
-export type SubtitleTextDirection = 'ltr' | 'rtl';
+type SubtitleTextDirection = 'ltr' | 'rtl';
 
 export function playbackSubtitleTextDirection(text: string, option: PlaybackTrackOption | null): SubtitleTextDirection {
   return isUyghurSubtitleLanguage(option?.language) || containsRtlSubtitleScript(text) ? 'rtl' : 'ltr';

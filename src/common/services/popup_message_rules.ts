@@ -38,7 +38,7 @@ export function popupProductValue(text: string): string {
  * The route a "route" action may open: any named route except the developer pages, which a
  * message from the service must never reach.
  */
-export function popupRouteTarget(value: string, developerRoutes: readonly string[]): string | null {
+function popupRouteTarget(value: string, developerRoutes: readonly string[]): string | null {
   const name = value.trim();
   if (name === '') return null;
   const path = name.split(/[?#]/)[0] ?? '';

@@ -2,7 +2,7 @@
 export type PushPayload = Record<string, unknown>;
 
 /** Keys under which senders nest the real payload, in the order they are merged. */
-export const PUSH_CONTAINER_KEYS = [
+const PUSH_CONTAINER_KEYS = [
   'payload',
   'data',
   'extras',
@@ -96,7 +96,7 @@ export function normalizePayload(payload: unknown): PushPayload {
 }
 
 /** The payload's own entries (containers left out), keys in ascending order. */
-export function notificationIdentity(normalized: PushPayload): PushPayload {
+function notificationIdentity(normalized: PushPayload): PushPayload {
   const out: PushPayload = {};
   for (const key of Object.keys(normalized).sort()) if (!CONTAINER_KEYS.has(key)) setEntry(out, key, normalized[key]);
   return out;

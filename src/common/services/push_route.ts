@@ -2,7 +2,7 @@ import { openableWebAddress } from '../utils/web_address';
 import { readInt, readString, type PushPayload } from './push_payload';
 
 /** Where an opened notification leads. */
-export type PushRoute =
+type PushRoute =
   | { kind: 'none' }
   | { kind: 'messageCenter' }
   | { kind: 'playDetail'; id: string }

@@ -1,6 +1,6 @@
 import type { Clock, Disposer } from '../../../platform/ports';
 
-export interface PushStartupSchedulerDeps {
+interface PushStartupSchedulerDeps {
   clock: Clock;
   /** The gate: nothing starts before the privacy consent is on record. */
   privacyAccepted: () => boolean;

@@ -1,5 +1,5 @@
 export const DUPLICATE_WINDOW_MS = 60_000;
-export const DUPLICATE_MEMORY_MS = 600_000;
+const DUPLICATE_MEMORY_MS = 600_000;
 
 /**
  * The same report within 60 s of the first is a duplicate (the first time is kept, so a

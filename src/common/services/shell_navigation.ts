@@ -3,7 +3,7 @@ import type { Disposer } from '../../../platform/ports';
 import type { Argb } from '../style/color';
 
 /** The shell's page view as the tab pages follow it. */
-export interface ShellPager {
+interface ShellPager {
   readonly attachedCount: number;
   readonly page: number;
   addListener(listener: () => void): Disposer;
@@ -23,7 +23,7 @@ export interface OpenShell {
   jumpToHome(): void;
 }
 
-export interface ShellEvents {
+interface ShellEvents {
   /** A route was pushed over the shell. */
   routePushedOver: void;
   /** The route over the shell was popped: the shell is on top again. */

@@ -6,7 +6,7 @@ export type HomeFeedTag = (typeof HOME_FEED_TAGS)[number];
 
 /** The ranking tab tags, in the order the shell reloads them. */
 export const RANKING_TAGS = ['1', '2', '3', '4', '5'] as const;
-export type RankingTag = (typeof RANKING_TAGS)[number];
+type RankingTag = (typeof RANKING_TAGS)[number];
 
 /** The places under the main shell a page can take to be reloaded after account and configuration changes. */
 export type ShellReloadSlot =
@@ -30,7 +30,7 @@ export interface ShellReloadTarget {
 }
 
 /** The home page's top tabs, which colour the bottom bar. */
-export interface HomeTopTabs {
+interface HomeTopTabs {
   readonly selectedTopTabIndex: number;
   readonly topTabCount: number;
 }

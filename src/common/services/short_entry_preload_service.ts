@@ -7,15 +7,15 @@ import { isHuaweiFamilyDevice, isShortHlsSource } from './short_source_policy';
 export { isShortHlsSource } from './short_source_policy';
 
 /** At most this many dramas are held prepared (the oldest asked for goes first). */
-export const SHORT_ENTRY_MAX_SLOTS = 5;
+const SHORT_ENTRY_MAX_SLOTS = 5;
 /** At most this many preparations load at once; the rest wait in arrival order. */
-export const SHORT_ENTRY_MAX_RUNNING = 2;
+const SHORT_ENTRY_MAX_RUNNING = 2;
 /** A prepared drama not taken within this long is dropped; asking again does not renew it. */
-export const SHORT_ENTRY_EXPIRY_MS = 60_000;
+const SHORT_ENTRY_EXPIRY_MS = 60_000;
 /** A source lookup slower than this is ignored and the episode's own "src" is used. */
-export const SHORT_ENTRY_SOURCE_TIMEOUT_MS = 5_000;
+const SHORT_ENTRY_SOURCE_TIMEOUT_MS = 5_000;
 /** The pre-warm byte budget of one prepared drama. */
-export const SHORT_ENTRY_WARM_BYTES = 8 * 1024 * 1024;
+const SHORT_ENTRY_WARM_BYTES = 8 * 1024 * 1024;
 
 /** What the service uses of a pre-warm session. */
 export interface ShortPreloadSession {

@@ -2,7 +2,7 @@ import type { Clock } from '../../../platform/ports';
 import type { FrameScheduler } from '../../../platform/kit';
 import { errorWithStack, withTimeout } from '../utils/with_timeout';
 
-export interface StartupDeferredTasksDeps {
+interface StartupDeferredTasksDeps {
   clock: Clock;
   afterNextFrame: FrameScheduler;
   /** Below the top capability level, read at the moment of the check; false when unknown. */

@@ -16,7 +16,7 @@ import {
 export const SYSTEM_PLAYER_SUBTITLE_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 
-export interface SystemPlaybackTrackControllerOptions {
+interface SystemPlaybackTrackControllerOptions {
   /** Not owned: never disposed here. */
   player: SystemVideoPlayer;
   /** The play URL; its subtitle renditions are read when it is an HLS master. */
@@ -28,7 +28,7 @@ export interface SystemPlaybackTrackControllerOptions {
   logError: (message: string, error: unknown) => void;
 }
 
-export function systemPlayerAudioOption(track: SystemVideoAudioTrack): PlaybackTrackOption {
+function systemPlayerAudioOption(track: SystemVideoAudioTrack): PlaybackTrackOption {
   return new PlaybackTrackOption(
     track.id,
     PlaybackTrackKind.audio,

@@ -1,7 +1,7 @@
 import type { HttpTransportPort } from '../../../platform/ports';
 import { TRAILER_USER_AGENT } from './coming_trailer_player';
 
-export const REDIRECT_TIMEOUT_MS = 5_000;
+const REDIRECT_TIMEOUT_MS = 5_000;
 
 /** The statuses whose "location" leads to the media; any other answer is the media itself. */
 const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
@@ -34,7 +34,7 @@ export function redirectedPlaybackUrl(trailerUrl: string, location: string): str
 }
 
 /** What a player page answered: its status, whether that is a redirect, and its trimmed "location". */
-export interface TrailerPageAnswer {
+interface TrailerPageAnswer {
   statusCode: number;
   isRedirect: boolean;
   location: string;

@@ -9,9 +9,9 @@ import type { CastTelemetry } from './cast_telemetry';
 import { GoogleCastLazyInitializer } from './google_cast_lazy_initializer';
 import { UnifiedCastService, type KeepScreenOn } from './unified_cast_service';
 
-export type CastPorts = Pick<Ports, 'channels' | 'udp' | 'http' | 'httpServer' | 'relay' | 'tls' | 'files' | 'clock' | 'random'>;
+type CastPorts = Pick<Ports, 'channels' | 'udp' | 'http' | 'httpServer' | 'relay' | 'tls' | 'files' | 'clock' | 'random'>;
 
-export interface UnifiedCastAssemblyDeps {
+interface UnifiedCastAssemblyDeps {
   ports: CastPorts;
   isPrivacyReady: () => boolean;
   storage: PreferredPluginStore | null;

@@ -22,13 +22,13 @@ export interface CastSearchTimings {
   restartPauseMs: number;
 }
 
-export const CAST_SEARCH_TIMINGS: CastSearchTimings = { listenMs: 4000, vexcastCapMs: 5000, restartPauseMs: 250 };
+const CAST_SEARCH_TIMINGS: CastSearchTimings = { listenMs: 4000, vexcastCapMs: 5000, restartPauseMs: 250 };
 
-export const ANDROID_DLNA_SEARCH_TARGET = 'upnp:rootdevice';
-export const GOOGLE_CAST_SERVICE_TYPE = '_googlecast._tcp.';
+const ANDROID_DLNA_SEARCH_TARGET = 'upnp:rootdevice';
+const GOOGLE_CAST_SERVICE_TYPE = '_googlecast._tcp.';
 
 /** The unified service as its search sees it. */
-export interface CastSearchHost {
+interface CastSearchHost {
   readonly devices: readonly CastDeviceInfo[];
   upsertDevice(record: CastDeviceInfo): void;
   clearDevices(): void;
@@ -40,7 +40,7 @@ export interface CastSearchHost {
   stopCast(): Promise<boolean>;
 }
 
-export interface UnifiedCastSearchDeps {
+interface UnifiedCastSearchDeps {
   host: CastSearchHost;
   backends: CastSearchBackends;
   isPrivacyReady: () => boolean;

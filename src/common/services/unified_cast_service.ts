@@ -42,7 +42,7 @@ export interface QualitySourceRequest {
   sourceWidth: number;
 }
 
-export interface UnifiedCastServiceDeps {
+interface UnifiedCastServiceDeps {
   vexcastSessions: VexcastSessionFactory;
   /** Absent when the store is not registered: nothing is remembered then. */
   storage?: PreferredPluginStore | null;

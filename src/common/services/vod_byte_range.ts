@@ -1,5 +1,5 @@
 /** How a cached body of `lengthBytes` answers a request's "range" header. */
-export type CachedRangeAnswer =
+type CachedRangeAnswer =
   | { kind: 'whole' }
   | { kind: 'partial'; start: number; end: number }
   | { kind: 'unsatisfiable' };

@@ -4,13 +4,13 @@ const STREAM_INF = '#EXT-X-STREAM-INF:';
 const PLAYLIST_URI_TAGS = ['#EXT-X-MEDIA:', '#EXT-X-I-FRAME-STREAM-INF:', '#EXT-X-RENDITION-REPORT:'];
 
 /** The value of an attribute of a tag line, quoted or not; the leading ":" or "," keeps "ID" from matching "GROUP-ID". */
-export function tagAttribute(line: string, name: string): string | null {
+function tagAttribute(line: string, name: string): string | null {
   const match = new RegExp(`[:,]${name}=("([^"]*)"|[^,]*)`).exec(line);
   if (match === null) return null;
   return match[2] ?? match[1] ?? null;
 }
 
-export function resolveUri(value: string, base: string): string {
+function resolveUri(value: string, base: string): string {
   try {
     return new URL(value, base).href;
   } catch {
@@ -37,7 +37,7 @@ export function requiresDirectManifest(text: string): boolean {
  * The variant the rule prefers: the highest measure within the target, or the lowest when
  * all exceed it; without a target the highest. Equal measures keep the earlier one.
  */
-export function pickVariantIndex(measures: readonly number[], target: number): number {
+function pickVariantIndex(measures: readonly number[], target: number): number {
   let pick = 0;
   for (let i = 1; i < measures.length; i++) {
     const measure = measures[i] ?? 0;
@@ -55,7 +55,7 @@ export function pickVariantIndex(measures: readonly number[], target: number): n
   return pick;
 }
 
-export interface VariantTargets {
+interface VariantTargets {
   targetBitrate: number;
   targetVideoHeight: number;
 }
@@ -99,7 +99,7 @@ export function selectedManifestLines(text: string, targets: VariantTargets): st
 }
 
 /** Maps an absolute upstream address to the address the client is given. */
-export type AddressMapper = (absoluteUri: string, isPlaylist: boolean) => string;
+type AddressMapper = (absoluteUri: string, isPlaylist: boolean) => string;
 
 /** Every address of the playlist mapped; tags keep their place, empty lines stay. */
 export function rewritePlaylistLines(lines: readonly string[], baseUri: string, map: AddressMapper): string {
@@ -168,7 +168,7 @@ export function mediaRenditions(lines: readonly string[], baseUri: string, type:
   return out;
 }
 
-export interface StartupPlanInput {
+interface StartupPlanInput {
   baseUri: string;
   positionSec: number;
   segmentLimit: number;

@@ -48,7 +48,7 @@ export interface VodPreloadDeps {
   relay?: RelayPort;
 }
 
-export type VodFetchFailure =
+type VodFetchFailure =
   | 'request_failed'
   | 'body_read_failed'
   | 'http_status'
@@ -57,14 +57,14 @@ export type VodFetchFailure =
   | 'empty_resource'
   | 'html_resource';
 
-export class VodSessionClosedError extends Error {
+class VodSessionClosedError extends Error {
   override readonly name = 'VodSessionClosedError';
   constructor() {
     super('VOD session closed');
   }
 }
 
-export class VodFetchError extends Error {
+class VodFetchError extends Error {
   override readonly name = 'VodFetchError';
   constructor(
     readonly failure: VodFetchFailure,

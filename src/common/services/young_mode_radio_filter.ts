@@ -1,12 +1,12 @@
 /** A radio category as the filters read it. */
-export interface RadioCategoryRecord {
+interface RadioCategoryRecord {
   id: number;
   title: string;
   titleWe: string;
 }
 
 /** A content item: `tid` names one or more category ids. */
-export interface RadioTidRecord {
+interface RadioTidRecord {
   tid: string;
 }
 
@@ -19,17 +19,17 @@ export interface RadioHomeRecord {
   remen: Array<{ neirong: RadioTidRecord[] }>;
 }
 
-export interface RadioUserTabRecord {
+interface RadioUserTabRecord {
   cate: RadioCategoryRecord[];
   data: RadioTidRecord[];
 }
 
-export interface RadioClassificationRecord {
+interface RadioClassificationRecord {
   category: RadioCategoryRecord[];
   shuju: RadioTidRecord[];
 }
 
-export interface RadioAlbumDetailRecord {
+interface RadioAlbumDetailRecord {
   list: RadioTidRecord[];
 }
 
@@ -37,7 +37,7 @@ export interface RadioDetailRecord {
   tid: RadioCategoryRecord;
 }
 
-export interface YoungModeRadioFilterDeps {
+interface YoungModeRadioFilterDeps {
   /** The stored "young_mode" flag, read at every call. */
   isYoungMode(): boolean;
 }

@@ -12,14 +12,14 @@ export interface PackageFacts {
   buildNumber: string;
 }
 
-export interface ConfigStoreSettings {
+interface ConfigStoreSettings {
   /** The service's web host with its scheme, no trailing slash. */
   site: string;
   wechatAppId: string;
 }
 
 /** What follows the privacy consent elsewhere in the app. */
-export interface ConsentFollowUps {
+interface ConsentFollowUps {
   initDeviceCapability(): void;
   initWebView(): void;
   schedulePushStartup(): void;

@@ -25,7 +25,7 @@ import { PRIVACY_CONSENT_KEY } from './start_keys';
 const ORIENTATION_TIMEOUT_MS = 2000;
 const DOC_DIR_TIMEOUT_MS = 2000;
 
-export const SYSTEM_UI_STYLE: SystemUiStyle = {
+const SYSTEM_UI_STYLE: SystemUiStyle = {
   navigationBarColor: '#ffffff',
   navigationBarDividerColor: 'transparent',
   navigationBarIconBrightness: 'dark',

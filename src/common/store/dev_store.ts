@@ -9,7 +9,7 @@ import { DEV_INFO_KEY } from './start_keys';
  * Whether this run has its record: `awaited` until one is restored from the cache or received,
  * `missing` once the start-up fetch has given up without one.
  */
-export type DevRecordStatus = 'awaited' | 'known' | 'missing';
+type DevRecordStatus = 'awaited' | 'known' | 'missing';
 
 /** The server configuration record: the last one received, or the one cached from an earlier run. */
 export class DevStore extends Controller {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Disposer } from '../../../platform/ports';
 import { Controller } from '../../../platform/kit';
 
-export type KeyboardListener = (isVisible: boolean, heightPx: number) => void;
+type KeyboardListener = (isVisible: boolean, heightPx: number) => void;
 
 /** Where the on-screen keyboard's height is read: the bottom inset of the visible viewport. */
 export interface WindowMetricsSource {

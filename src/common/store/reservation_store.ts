@@ -1,7 +1,7 @@
 import { Emitter, action, makeObservable, observable } from '../../../platform/kit';
 import type { Disposer } from '../../../platform/ports';
 
-export interface ReservationEvents {
+interface ReservationEvents {
   /** Titles reserved (or their reservations cancelled) on some page. */
   reservationsChanged: { readonly videoIds: readonly number[]; readonly isReserved: boolean };
 }

@@ -9,7 +9,7 @@ export interface SessionRefreshApi {
   dev(): Promise<DevEntity>;
 }
 
-export interface UserSessionRefreshServiceDeps {
+interface UserSessionRefreshServiceDeps {
   userStore: UserStore;
   devStore: DevStore;
   api: SessionRefreshApi;

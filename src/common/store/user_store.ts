@@ -16,7 +16,7 @@ const KEYS = {
 } as const;
 
 /** What the store tells the push and crash-context services; their failures are theirs. */
-export interface UserStoreHooks {
+interface UserStoreHooks {
   bindPushUser(alias: string, token: string, uid: string): void;
   clearPendingPushUser(): void;
   deletePushAlias(): void;
@@ -31,7 +31,7 @@ export interface UserStoreSettings {
   reviewPhone: string;
 }
 
-export interface UserStoreDeps {
+interface UserStoreDeps {
   storage: StorageService;
   /** The session token (and the token inside the saved login record) never sit in the plain container. */
   secureStorage: SecureStoragePort;

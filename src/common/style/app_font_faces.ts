@@ -31,7 +31,7 @@ const FACES: readonly SystemFace[] = [
   { family: ARABIC_SANS_FAMILY, regular: ['Noto Sans Arabic', 'NotoSansArabic-Regular'], bold: ['Noto Sans Arabic Bold', 'NotoSansArabic-Bold'] },
 ];
 
-export interface AppFontFace {
+interface AppFontFace {
   family: string;
   /** The `src` of the face: the system face by its names. */
   source: string;

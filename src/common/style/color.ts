@@ -1,7 +1,7 @@
 /** A colour as a 32-bit ARGB number (0xAARRGGBB), as the service and the themes write them. */
 export type Argb = number;
 
-export function argb(a: number, r: number, g: number, b: number): Argb {
+function argb(a: number, r: number, g: number, b: number): Argb {
   return (((a & 0xff) << 24) | ((r & 0xff) << 16) | ((g & 0xff) << 8) | (b & 0xff)) >>> 0;
 }
 

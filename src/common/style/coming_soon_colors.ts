@@ -2,7 +2,7 @@ import { cssColor } from './color';
 import { useAppColors } from './app_theme_context';
 
 /** The coming-soon surfaces' and texts' colours in CSS, for the light and the dark theme. */
-export interface ComingSoonColors {
+interface ComingSoonColors {
   surface: string;
   text: string;
   secondaryText: string;

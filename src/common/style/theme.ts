@@ -5,9 +5,9 @@ import { cssColor, type Argb } from './color';
 
 /** The accent of the whole app: selected states, indicators, cursors, progress. */
 export const PRIMARY_COLOR: Argb = 0xff2eca14;
-export const PRIMARY_SHADE: Argb = 0xff00d74e;
+const PRIMARY_SHADE: Argb = 0xff00d74e;
 
-export type ThemeName = 'dark' | 'light';
+type ThemeName = 'dark' | 'light';
 
 export interface AppThemeData {
   readonly name: ThemeName;
@@ -62,7 +62,7 @@ export function appRootStyle(theme: AppThemeData): CSSProperties {
 }
 
 /** The theme as CSS custom properties, set on the root so every view reads `var(--app-…)`. */
-export function themeVariables(theme: AppThemeData): CSSProperties {
+function themeVariables(theme: AppThemeData): CSSProperties {
   const c = theme.colors;
   const vars: Record<string, string> = {
     '--app-primary': cssColor(PRIMARY_COLOR),

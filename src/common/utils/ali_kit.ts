@@ -2,11 +2,11 @@ import { CHANNELS, type MethodChannelPort } from '../../../platform/ports';
 import type { AliPayInfoEntity } from '../entity/ali_pay_info_entity';
 
 /** The order endpoint the kit needs: the signed Alipay order text of the goods. */
-export interface AliPayOrders {
+interface AliPayOrders {
   getAliPayInfo(id: number, pid: number, fid: number): Promise<AliPayInfoEntity>;
 }
 
-export interface AliKitDeps {
+interface AliKitDeps {
   channels: MethodChannelPort;
   orders: AliPayOrders;
   storage: { getBool(key: string, defValue?: boolean): boolean };

@@ -14,7 +14,7 @@ export interface ViewSize {
 export type ScreenOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
 /** Where the window size comes from, best first; a source answers null when it has none. */
-export interface ViewSizeSources {
+interface ViewSizeSources {
   mediaQuerySize?: () => ViewSize | null;
   physicalView?: () => { width: number; height: number; devicePixelRatio: number } | null;
 }

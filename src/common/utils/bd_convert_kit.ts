@@ -1,7 +1,7 @@
 import { CHANNELS, type ChannelMap, type MethodChannelPort } from '../../../platform/ports';
 import type { DevEntity } from '../entity/dev_entity';
 
-export interface BDConvertKitDeps {
+interface BDConvertKitDeps {
   channels: MethodChannelPort;
   /** The server configuration record; null while it cannot be read. */
   devRecord(): DevEntity | null;

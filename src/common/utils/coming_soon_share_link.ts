@@ -29,7 +29,7 @@ export function comingSoonVideoTitle(o: { isUg: boolean; name: string; nameWi: s
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** Year, month and day of the local date joined by "-", month and day two digits. */
-export function formatShareDate(date: Date): string {
+function formatShareDate(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
@@ -75,7 +75,7 @@ export function comingSoonPosterImageUrl(t: { coverHome: string; coverHomeWi: st
   return local !== '' ? local : (isUg ? t.coverHome : t.coverHomeWi).trim();
 }
 
-export const POSTER_SUFFIX = '-预约海报';
+const POSTER_SUFFIX = '-预约海报';
 
 /** The gallery name of a saved poster: the title made a safe, capped file name, or the id when nothing is left, then "-预约海报". */
 export function comingSoonPosterName(title: string, id: number): string {

@@ -2,7 +2,7 @@
 import { ReplyList } from '../entity/reply_entity';
 
 /** Where a new comment hangs: the comment it answers (0 for none) and its thread's top comment (0 for none). */
-export interface ReplyPlacement {
+interface ReplyPlacement {
   parentId: number;
   rootId: number;
 }

@@ -1,10 +1,10 @@
 /** Where debug entries end up; the console in the page, a collector in tests. */
-export type DebugPrintSink = (text: string) => void;
+type DebugPrintSink = (text: string) => void;
 
 const MAX_LINE_CHARS = 800;
 
 /** Long texts go out line by line in bounded pieces so a huge payload never lands as one blob. */
-export const consoleDebugSink: DebugPrintSink = (text) => {
+const consoleDebugSink: DebugPrintSink = (text) => {
   for (const line of text.split('\n')) {
     for (let i = 0; i < Math.max(line.length, 1); i += MAX_LINE_CHARS) console.log(line.slice(i, i + MAX_LINE_CHARS));
   }

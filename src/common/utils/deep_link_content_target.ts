@@ -57,7 +57,7 @@ export function wholeNumberOrZero(text: string): number {
 }
 
 /** The query value as a whole number; 0 when absent or not one. */
-export function queryWholeNumber(query: URLSearchParams, key: string): number {
+function queryWholeNumber(query: URLSearchParams, key: string): number {
   return wholeNumberOrZero(query.get(key) ?? '');
 }
 

@@ -19,7 +19,7 @@ const MOBILE_PATTERN = /\b1[3-9]\d{9}\b/g;
 const BEARER_PATTERN = /\b(Bearer)\s+(?!\*\*\*)[^\s"',;}\])]+/gi;
 
 /** Whole map keys whose values are masked whatever they hold. */
-export const SECRET_KEY_PATTERN =
+const SECRET_KEY_PATTERN =
   /^(?:.*token.*|authorization|proxy-authorization|.*password.*|passwd|pwd|cookie|set-cookie|sign|signature|.*key.*|.*secret.*|usersig|userinfo|credentials|phone|mobile|t|(?:sms|verify|verification|auth|otp|login|captcha)?[_-]?code)$/i;
 
 const MAX_QUERY_NAMES = 40;

@@ -7,7 +7,7 @@ import type { CSSProperties } from 'react';
 const UNITLESS: ReadonlySet<string> = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'lineHeight', 'opacity', 'order', 'zIndex', 'zoom']);
 
 /** Writes a React style object onto `element` the way React DOM does, so both give the same markup. */
-export function applyStyle(element: HTMLElement, style: CSSProperties): void {
+function applyStyle(element: HTMLElement, style: CSSProperties): void {
   const declarations = element.style as unknown as Record<string, string> & CSSStyleDeclaration;
   for (const [name, value] of Object.entries(style) as Array<[string, unknown]>) {
     if (value === null || value === undefined || typeof value === 'boolean' || value === '') continue;
@@ -17,7 +17,7 @@ export function applyStyle(element: HTMLElement, style: CSSProperties): void {
   }
 }
 
-export interface DomElementProps {
+interface DomElementProps {
   /** By their HTML names, set in this order before `style` (as React sets its props), `src` after it. */
   attrs?: Readonly<Record<string, string>>;
   style?: CSSProperties;

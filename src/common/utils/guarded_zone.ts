@@ -1,6 +1,6 @@
 import type { Disposer } from '../../../platform/ports';
 
-export type UncaughtErrorHandler = (error: unknown, stack: string) => void;
+type UncaughtErrorHandler = (error: unknown, stack: string) => void;
 
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';

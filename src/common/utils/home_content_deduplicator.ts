@@ -2,7 +2,7 @@ import type { HomeEntity } from '../entity/home_entity';
 import type { HomeMoreEntity, HomeMoreList } from '../entity/home_more_entity';
 
 /** The keys of the titles a feed already shows; shared by its sections and the "more" pages below them. */
-export type HomeContentKeys = Set<string>;
+type HomeContentKeys = Set<string>;
 
 interface CardLike {
   id: number;

@@ -14,7 +14,7 @@ export interface LayoutConstraints {
   maxHeight: number;
 }
 
-export const UNBOUNDED: LayoutConstraints = { maxWidth: Infinity, maxHeight: Infinity };
+const UNBOUNDED: LayoutConstraints = { maxWidth: Infinity, maxHeight: Infinity };
 
 const FALLBACK_EXTENT = 400;
 
@@ -26,7 +26,7 @@ function layoutExtent(requested: number | null | undefined, constraintMax: numbe
   return usable(screen) ? screen : FALLBACK_EXTENT;
 }
 
-export interface DecodeSizeOptions {
+interface DecodeSizeOptions {
   cacheWidth?: number | null;
   cacheHeight?: number | null;
   constraints?: LayoutConstraints;

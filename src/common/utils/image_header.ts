@@ -1,6 +1,6 @@
-export type ImageFormat = 'png' | 'jpeg' | 'gif' | 'webp' | 'bmp';
+type ImageFormat = 'png' | 'jpeg' | 'gif' | 'webp' | 'bmp';
 
-export interface ImageHeader {
+interface ImageHeader {
   format: ImageFormat;
   width: number;
   height: number;

@@ -17,7 +17,7 @@ export interface PushAliasBindingPort {
 }
 
 /** Where the push SDK's ids and notifications go: the service's own push registration and routing. */
-export interface PushPayloadReceiver {
+interface PushPayloadReceiver {
   ackPayload(message: ChannelMap, kind: 'received'): Promise<void>;
   handleNotificationOpen(message: ChannelMap): Promise<void>;
   showLocalNotification(message: ChannelMap): Promise<void>;
@@ -25,7 +25,7 @@ export interface PushPayloadReceiver {
   rememberNativePushToken(platformCode: number | null, provider: NativePushProvider, token: string): Promise<void>;
 }
 
-export interface JPushKitDeps {
+interface JPushKitDeps {
   channels: MethodChannelPort;
   clock: Clock;
   /** The push service's key of this app (24 lower-case hex characters). */
@@ -37,16 +37,16 @@ export interface JPushKitDeps {
   log(message: string): void;
 }
 
-export type NativePushProvider = 'xiaomi' | 'huawei' | 'meizu' | 'oppo' | 'vivo' | 'honor';
+type NativePushProvider = 'xiaomi' | 'huawei' | 'meizu' | 'oppo' | 'vivo' | 'honor';
 
-export interface NativePushToken {
+interface NativePushToken {
   provider: NativePushProvider;
   token: string;
   platformCode: number | null;
 }
 
 const LOOKUP_ATTEMPTS = 8;
-export const REGISTRATION_ANSWER_MS = 4_000;
+const REGISTRATION_ANSWER_MS = 4_000;
 const ALIAS_PENDING_MS = 60_000;
 const REGISTRATION_COMMAND = '2005';
 const VENDOR_TOKEN_COMMAND = '10000';
@@ -264,7 +264,7 @@ export class JPushKit {
   }
 }
 
-export function looksLikeRegistrationId(text: string): boolean {
+function looksLikeRegistrationId(text: string): boolean {
   return REGISTRATION_ID.test(text);
 }
 
@@ -336,13 +336,13 @@ const PROVIDER_BY_PREFIX: ReadonlyArray<readonly [string, NativePushProvider]> =
   ['VIVO_', 'vivo'],
 ];
 
-export function providerFromNativePlatform(platformCode: number | null, token: string): NativePushProvider | null {
+function providerFromNativePlatform(platformCode: number | null, token: string): NativePushProvider | null {
   if (platformCode !== null && PROVIDER_BY_CODE[platformCode]) return PROVIDER_BY_CODE[platformCode];
   const upper = token.toUpperCase();
   return PROVIDER_BY_PREFIX.find(([prefix]) => upper.startsWith(prefix))?.[1] ?? null;
 }
 
-export function notificationDetails(message: ChannelMap): Record<string, unknown> {
+function notificationDetails(message: ChannelMap): Record<string, unknown> {
   const flat = flattenCommandMap(message);
   const details: Record<string, unknown> = { message_id: firstText(flat, ['cn.jpush.android.MSG_ID', '_j_msgid', 'message_id']) };
   for (const key of ['rom_type', 'show_type']) if (Object.hasOwn(flat, key)) details[key] = flat[key];

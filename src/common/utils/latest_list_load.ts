@@ -1,5 +1,5 @@
 /** A list load whose answer counts only while no newer load has started (or the page closed). */
-export type ListLoadOutcome<T> = { kind: 'loaded'; list: T[] } | { kind: 'failed' } | { kind: 'overtaken' };
+type ListLoadOutcome<T> = { kind: 'loaded'; list: T[] } | { kind: 'failed' } | { kind: 'overtaken' };
 
 export class LatestListLoad {
   #serial = 0;

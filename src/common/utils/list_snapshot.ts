@@ -30,7 +30,7 @@ function readStored<T>(o: ListSnapshotOptions<T>, data: unknown): T | null {
 }
 
 /** A restored snapshot: its content and the page (or row count) it had reached. */
-export interface RestoredList<T> {
+interface RestoredList<T> {
   content: T;
   page: number;
 }

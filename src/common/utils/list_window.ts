@@ -2,7 +2,7 @@
  * Which rows of a long list to build: those crossing the visible span, widened by an overscan on
  * each side. Rows not yet drawn count at an estimated height until they are measured.
  */
-export interface ListWindow {
+interface ListWindow {
   /** First row to build. */
   start: number;
   /** One past the last row to build. */
@@ -13,7 +13,7 @@ export interface ListWindow {
   after: number;
 }
 
-export interface ListWindowInput {
+interface ListWindowInput {
   count: number;
   /** A row's height with its gap, measured or estimated. */
   heightOf(index: number): number;

@@ -5,7 +5,7 @@ import type { VipTvOrderEntity } from '../entity/vip_tv_pay_entity';
 import { epochToMs, isVipAt, parseLocalDateTime, type VipFacts } from '../store/vip_time';
 
 /** When a membership ends, from its end time or else its end text; null when it tells none. */
-export function membershipEndMs(facts: VipFacts): number | null {
+function membershipEndMs(facts: VipFacts): number | null {
   if (facts.vipEndTime > 0) return epochToMs(facts.vipEndTime);
   const end = facts.vipEnd.trim();
   if (/^[+-]?\d+$/.test(end)) return Number(end) > 0 ? epochToMs(Number(end)) : null;
@@ -23,7 +23,7 @@ export function isMembershipExtended(before: VipFacts, after: VipFacts, nowMs: n
   return from !== null && to !== null && to > from;
 }
 
-export interface CheckSchedule {
+interface CheckSchedule {
   attempts: number;
   intervalMs: number;
   /** Wait before the first check too (a contract signed a moment ago), or check at once. */
@@ -56,7 +56,7 @@ export async function runChecks(
 }
 
 /** The membership facts of an account answer, as the user store holds them. */
-export function vipFactsOfAccount(info: UserInfo): VipFacts {
+function vipFactsOfAccount(info: UserInfo): VipFacts {
   return { vipLevel: info.vip, vipDay: info.vipDay, vipEndTime: info.vipEndTime, vipEnd: info.vipEnd };
 }
 
@@ -64,7 +64,7 @@ export function vipFactsOf(source: VipFacts): VipFacts {
   return { vipLevel: source.vipLevel, vipDay: source.vipDay, vipEndTime: source.vipEndTime, vipEnd: source.vipEnd };
 }
 
-export interface PurchaseConfirmationDeps {
+interface PurchaseConfirmationDeps {
   api: {
     getUserInfo(o: { forceRefresh: boolean }): Promise<{ info: UserInfo }>;
     getTvVipOrderStatus(a: { orderSn: string }): Promise<VipTvOrderEntity>;

@@ -7,7 +7,7 @@ export interface OffsetPage<T> {
   all: number;
 }
 
-export type PageLoadOutcome =
+type PageLoadOutcome =
   | { kind: 'loaded'; received: number; isFirst: boolean }
   | { kind: 'failed'; error: unknown; isFirst: boolean }
   | { kind: 'skipped' };

@@ -9,11 +9,11 @@ export interface OffsetPage<T> {
 }
 
 /** Whether more rows may follow after `loaded` rows, by the last answer. */
-export function hasMoreRows(loaded: number, page: OffsetPage<unknown>): boolean {
+function hasMoreRows(loaded: number, page: OffsetPage<unknown>): boolean {
   return page.total !== null ? loaded < page.total : page.rows.length > 0;
 }
 
-export type PagerStatus = 'idle' | 'loading' | 'failed';
+type PagerStatus = 'idle' | 'loading' | 'failed';
 
 /**
  * A list loaded by offset ("start"): a reload replaces it, a load-more appends, and the

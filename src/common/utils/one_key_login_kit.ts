@@ -1,6 +1,6 @@
 import { CHANNELS, type Disposer, type MethodChannelPort, type OneKeyPageSettings } from '../../../platform/ports';
 
-export interface OneKeyListener {
+interface OneKeyListener {
   onEvent(event: unknown): void;
   onError(error: unknown): void;
 }

@@ -27,7 +27,7 @@ export interface OpenVipListener {
 
 export type PayChannel = 'wechat' | 'alipay' | 'wechat_qr' | 'wechat_auto_miniprogram';
 
-export interface OpenVipApi {
+interface OpenVipApi {
   vipGoods(): Promise<VipGoodsEntity>;
   getWeChatPayInfo(a: { id: number; pid: number; type: string }): Promise<PaymentInfoEntity>;
   getWeChatPureSign(a: { id: number }): Promise<PaymentInfoEntity>;

@@ -1,7 +1,7 @@
 const ADDRESS = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+/gi;
 
 /** The address with every query value replaced by "***"; scheme, host and path stay readable. */
-export function maskAddressQuery(address: string): string {
+function maskAddressQuery(address: string): string {
   const queryAt = address.indexOf('?');
   if (queryAt < 0) return address.replace(/#.*$/s, '');
   const base = address.slice(0, queryAt);

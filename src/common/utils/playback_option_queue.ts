@@ -1,7 +1,7 @@
 /** An ordered map of engine property names to their text values. */
 export type PlaybackOptions = ReadonlyMap<string, string>;
 
-export type PlaybackOptionSetter = (key: string, value: string) => Promise<void>;
+type PlaybackOptionSetter = (key: string, value: string) => Promise<void>;
 
 /**
  * Applies the option maps handed to one engine player one at a time, in call order, so that

@@ -1,7 +1,7 @@
 /** Pure rules of the saved positions and the resume second. */
 
 /** A day: anything longer is a broken reading, not a position. */
-export const MAX_PLAYBACK_POSITION_SECONDS = 86_400;
+const MAX_PLAYBACK_POSITION_SECONDS = 86_400;
 
 const userPart = (userId: string): string => (userId.trim() === '' ? 'guest' : userId.trim());
 
@@ -39,7 +39,7 @@ export interface ResumeSources {
   isDefaultItem: boolean;
 }
 
-export type ResumeSource = 'pending' | 'local' | 'server' | 'none';
+type ResumeSource = 'pending' | 'local' | 'server' | 'none';
 
 /** Pending resume, else the device's position, else the service's for its own item only. */
 export function resolveSavedPlaybackPosition(s: ResumeSources): { seconds: number; source: ResumeSource } {

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../generated/json/base/json_map';
 import { isHlsPlaybackUrl } from './playback_url';
 
 /** The four quality names; "1080" is written without "P" everywhere. */
-export type PlaybackQuality = '480P' | '720P' | '1080' | '4K';
+type PlaybackQuality = '480P' | '720P' | '1080' | '4K';
 
 /** The page's own names of the qualities, upper-cased. */
 const PAGE_NAMES: Readonly<Record<string, PlaybackQuality>> = {
@@ -281,10 +281,6 @@ export function shouldShowMembershipForUnavailableSource(contentVip: number, has
   if (contentVip === 1) return true;
   const p = price.trim();
   return p !== '' && /^[+-]?(\d+\.?\d*|\.\d+)$/.test(p) && Number(p) > 0;
-}
-
-export function labelKeyOfQuality(name: string): string {
-  return factsOf(name)?.labelKey ?? '';
 }
 
 /** Any quality text as one code: the names, codes and Chinese words of a quality all meet; another text in its compact form. */

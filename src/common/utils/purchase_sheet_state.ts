@@ -88,7 +88,7 @@ export class PurchaseSheetState {
 }
 
 /** The goods at `index`, or none when the index lies outside the list. */
-export function goodsAt(list: readonly VipGoodsList[], index: number): VipGoodsList | null {
+function goodsAt(list: readonly VipGoodsList[], index: number): VipGoodsList | null {
   return index >= 0 && index < list.length ? (list[index] ?? null) : null;
 }
 

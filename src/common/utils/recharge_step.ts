@@ -7,7 +7,7 @@ export interface RechargeOrderFacts {
   paymentInfo: object | null;
 }
 
-export type RechargeStep = 'recharged' | 'missingPayment' | 'pay';
+type RechargeStep = 'recharged' | 'missingPayment' | 'pay';
 
 /**
  * A new order already paid is recharged at once. Test mode alone does not count: a test

@@ -1,11 +1,11 @@
 import type { DevEntity } from '../entity/dev_entity';
 
 /** The record fields the region rules read. */
-export type RegionRecord = Pick<DevEntity, 'ipRegionProvince' | 'ipRegionCity' | 'ipRegionCode' | 'ip'> & {
+type RegionRecord = Pick<DevEntity, 'ipRegionProvince' | 'ipRegionCity' | 'ipRegionCode' | 'ip'> & {
   app: Pick<DevEntity['app'], 'version' | 'yVersion' | 'pVersion'>;
 };
 
-export interface RegionVisibilityDeps {
+interface RegionVisibilityDeps {
   /** The current server configuration record; null while none is registered. */
   record(): RegionRecord | null;
   /** The signed-in user's effective content rank; null while the user store is not registered. */

@@ -7,7 +7,7 @@ export interface DiagnosticRecorder {
   record(event: string, data: Record<string, unknown>): void;
 }
 
-export type ReleaseLogLevel = 'warning' | 'error';
+type ReleaseLogLevel = 'warning' | 'error';
 
 export interface ReleaseWarningOptions {
   error?: unknown;
@@ -47,7 +47,7 @@ export function sanitizeForLog(value: unknown): string {
     .replace(SIGNED_QUERY, '$1***');
 }
 
-export interface ReleaseLoggerOptions {
+interface ReleaseLoggerOptions {
   /** Prints the sanitised console line. */
   readonly debug: DebugPrint;
   /** The diagnostic log; none records nothing (the console line is still printed). */

@@ -3,7 +3,7 @@ import { defaultTreeAdapter as tree, html as spec, parseFragment, serialize, typ
 // Their content goes with them; any other element not allowed leaves only its text.
 const DROPPED_WITH_CONTENT: ReadonlySet<string> = new Set(['script', 'style', 'template', 'iframe', 'object', 'embed', 'noscript', 'svg', 'math', 'title', 'textarea', 'select', 'head']);
 
-export interface SafeHtmlRules {
+interface SafeHtmlRules {
   /** The elements kept (lower case); they keep no attribute but a checked link address. */
   tags: ReadonlySet<string>;
   /** For an "a" element: the address to keep, or null to keep none. */

@@ -2,7 +2,7 @@ import type { ViewStateManager } from './view_state';
 import { ListSnapshot, type ListSnapshotOptions } from './list_snapshot';
 
 /** How one detail page shows its content; the stored copy is kept by the snapshot options. */
-export type SnapshotDetailLoaderOptions<T> = ListSnapshotOptions<T> & {
+type SnapshotDetailLoaderOptions<T> = ListSnapshotOptions<T> & {
   state: ViewStateManager;
   /** The service's answer; throws when there is nothing to show. */
   fetch(): Promise<T>;

@@ -1,4 +1,4 @@
-export type SportPositionKey = 'goalkeeper' | 'defender' | 'midfielder' | 'forward' | 'other';
+type SportPositionKey = 'goalkeeper' | 'defender' | 'midfielder' | 'forward' | 'other';
 
 const LATIN_NAME = /^[A-Za-z0-9 .'-]+$/;
 
@@ -28,7 +28,7 @@ export function sportPlayerDisplayName(name: string, nameZh: string, nameEn: str
   return formatLatinSportName(chosen);
 }
 
-export interface LocalizedSportNameOptions {
+interface LocalizedSportNameOptions {
   /** Whether the interface speaks Uyghur. */
   isUg: boolean;
   nameEn?: string;

@@ -6,7 +6,7 @@ export interface RequestableTitle {
   fallowCount: number;
 }
 
-export interface TitleRequestToggle {
+interface TitleRequestToggle {
   /** The page state whose set marks the titles whose call runs, so their buttons stay disabled. */
   busy: { requestingIds: ReadonlySet<number> };
   id: number;

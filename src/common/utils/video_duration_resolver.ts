@@ -3,14 +3,14 @@ import type { JsonMap } from '../../generated/json/base/json_map';
 import { withTimeout } from './with_timeout';
 
 /** Durations are milliseconds; 0 means unknown. */
-export type DurationMs = number;
+type DurationMs = number;
 
 /** A record that keeps the JSON object it was read from. */
-export interface RecordWithJson {
+interface RecordWithJson {
   readonly rawJson: Readonly<JsonMap>;
 }
 
-export interface VideoDurationResolverDeps {
+interface VideoDurationResolverDeps {
   http: HttpTransportPort;
   clock: Clock;
   /** Bound on connecting, on the answer and on every gap between body chunks. */
@@ -34,7 +34,7 @@ const EXPLICIT_KEYS = [
 const AMBIGUOUS_KEY = 'duration';
 
 /** One minute to twelve hours: anything else is a trailer, a live window or a broken figure. */
-export function isPlausibleDuration(durationMs: DurationMs): boolean {
+function isPlausibleDuration(durationMs: DurationMs): boolean {
   const sec = Math.trunc(durationMs / 1000);
   return sec >= MIN_PLAUSIBLE_SEC && sec <= MAX_PLAUSIBLE_SEC;
 }

@@ -23,14 +23,14 @@ export const VidraFastProfile = {
 } as const;
 export type VidraFastProfile = (typeof VidraFastProfile)[keyof typeof VidraFastProfile];
 
-export interface VidraFastSettings {
+interface VidraFastSettings {
   /** The service's web host, without scheme or path ("www.example.com"). */
   readonly webHost: string;
   /** The video CDN's domain; its sub-domains count as CDN hosts too. */
   readonly cdnDomain: string;
 }
 
-export interface VidraFastDeps {
+interface VidraFastDeps {
   engine: VideoEnginePort;
   settings: VidraFastSettings;
   clock: Clock;

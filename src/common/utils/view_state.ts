@@ -26,12 +26,12 @@ export interface ViewStateOverlay {
   dismissLoading(): void;
 }
 
-export interface ViewStateOptions {
+interface ViewStateOptions {
   /** Default true: the overlay shows the change instead of the page state. */
   enableLoading?: boolean;
 }
 
-export interface ViewStateTextOptions extends ViewStateOptions {
+interface ViewStateTextOptions extends ViewStateOptions {
   /** The overlay's text. */
   t?: string | null;
 }

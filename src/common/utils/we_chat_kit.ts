@@ -14,7 +14,7 @@ import type { PaymentInfoEntity } from '../entity/payment_info_entity';
 import { WeChatAuthException } from '../wirra/exception';
 import type { WechatContractChannel } from './wechat_contract_channel';
 
-export interface WeChatSettings {
+interface WeChatSettings {
   /** The open platform's id of this app (also the fallback app id of a payment). */
   appId: string;
   /** The web host's "/ios/" address. */
@@ -24,11 +24,11 @@ export interface WeChatSettings {
 }
 
 /** The account facts that show an auto-renew contract; fetching them also updates the user's store. */
-export interface AutoRenewAccount {
+interface AutoRenewAccount {
   refresh(): Promise<{ auto: unknown; vip: number }>;
 }
 
-export interface WeChatKitDeps {
+interface WeChatKitDeps {
   channels: MethodChannelPort;
   clock: Clock;
   random: Random;
@@ -79,7 +79,7 @@ interface PendingCode {
 type PayListener = (response: WeChatResponse) => void;
 
 /** How a share ended: WeChat took the page, refused it, or is not there (the kit has told the user). */
-export type WeChatShareResult = 'shared' | 'failed' | 'notInstalled';
+type WeChatShareResult = 'shared' | 'failed' | 'notInstalled';
 type ContractReceiver = (result: ChannelMap) => Promise<void>;
 
 /** The one wrapper of the WeChat SDK: registration, login, shares, customer service, pay and signing. */
@@ -432,7 +432,7 @@ function randomState(random: Random): string {
 }
 
 /** Null when the order lacks a field WeChat needs. */
-export function payRequest(order: PaymentInfoEntity, fallbackAppId: string): WeChatPayRequest | null {
+function payRequest(order: PaymentInfoEntity, fallbackAppId: string): WeChatPayRequest | null {
   if (order.toJson()['info'] === null) return null;
   const info = order.info;
   const request: WeChatPayRequest = {

@@ -1,9 +1,9 @@
 import { CHANNELS, type ChannelMap, type MethodChannelPort, type StartContractArgs } from '../../../platform/ports';
 import type { PaymentInfoEntity } from '../entity/payment_info_entity';
 
-export type ContractResultHandler = (result: ChannelMap) => Promise<void>;
+type ContractResultHandler = (result: ChannelMap) => Promise<void>;
 
-export interface WechatContractChannelDeps {
+interface WechatContractChannelDeps {
   channels: MethodChannelPort;
   log: (message: string) => void;
 }
@@ -50,7 +50,7 @@ export class WechatContractChannel {
 }
 
 /** Fails for signing parameters that came without their "info". */
-export function startContractArgs(params: PaymentInfoEntity): StartContractArgs {
+function startContractArgs(params: PaymentInfoEntity): StartContractArgs {
   if (params.toJson()['info'] === null) throw new Error('signing parameters without info');
   const info = params.info;
   const infoCode = info.contractCode ?? '';

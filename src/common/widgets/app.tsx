@@ -4,7 +4,7 @@ import type { CloseFn, DialogOptions } from '../../../platform/kit';
 import { useTr } from '../../../platform/kit';
 import { AppText } from './app_text';
 
-export interface AlertDialogOptions {
+interface AlertDialogOptions {
   /** Empty: the translation of "tips". */
   title?: string;
   /** None: the translation of "confirm". */
@@ -99,7 +99,7 @@ export interface AppDialogsDeps {
   log(message: string, error?: unknown): void;
 }
 
-export const APK_FILE_NAME = 'RAVOSCOPE.apk';
+const APK_FILE_NAME = 'RAVOSCOPE.apk';
 
 /** The shared dialogs and store actions: guest login, in-app update, the store links. */
 export class AppDialogs {

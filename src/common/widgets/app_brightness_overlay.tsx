@@ -5,7 +5,7 @@ import type { ThemeController } from '../store/theme_controller';
 const MAX_DIM = 0.9;
 
 /** The dimmer's opacity at a brightness level of 0 to 100: none at 100, 90 % black at 0. */
-export function dimOpacity(level: number): number {
+function dimOpacity(level: number): number {
   const clamped = Math.min(100, Math.max(0, level));
   return Number(((1 - clamped / 100) * MAX_DIM).toFixed(4));
 }

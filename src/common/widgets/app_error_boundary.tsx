@@ -4,11 +4,11 @@ import type { DebugPrint } from '../utils/debug_print';
 import { sanitizeForLog } from '../utils/release_logger';
 
 /** What the boundary needs of the experience reporter. */
-export interface RenderErrorReporter {
+interface RenderErrorReporter {
   reportVeltraError(details: FrameworkErrorDetails): Promise<boolean>;
 }
 
-export interface AppErrorBoundaryProps {
+interface AppErrorBoundaryProps {
   reporter: RenderErrorReporter;
   /** Prints the render error's console line. */
   debug: DebugPrint;

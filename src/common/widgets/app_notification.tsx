@@ -3,7 +3,7 @@ import type { Clock } from '../../../platform/ports';
 import type { SnackBar, SnackBarOptions } from '../../../platform/kit';
 import { cssColor, withOpacity, type Argb } from '../style/color';
 
-export interface AppNotificationDeps {
+interface AppNotificationDeps {
   showSnackBar(options: SnackBarOptions): SnackBar;
   translate(key: string): string;
   clock: Clock;
@@ -13,7 +13,7 @@ export interface AppNotificationDeps {
 /** A card stays this long, then closes by itself. */
 export const NOTICE_MS = 3000;
 /** `onDismiss` of a success notice runs this long after its card has gone. */
-export const NOTICE_DISMISS_DELAY_MS = 200;
+const NOTICE_DISMISS_DELAY_MS = 200;
 /** The default title of a success notice (fixed Chinese, not a translation key). */
 export const SUCCESS_TITLE = '提示';
 

@@ -3,10 +3,10 @@ import type { TextDirection } from '../../../platform/kit';
 import { useAppColors } from '../style/app_theme_context';
 import { cssColor, type Argb } from '../style/color';
 
-export type AppTextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
-export type AppTextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
+type AppTextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
+type AppTextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
 
-export interface AppTextProps {
+interface AppTextProps {
   text: string;
   /** None: the theme's text colour. */
   color?: Argb;

@@ -8,12 +8,12 @@ import { useImageKit } from './image_kit';
 import { isBlankUrl } from './image_url';
 import { useWidgetEnvironment } from './widget_environment';
 
-export const BANNER_INTERVAL_MS = 5000;
-export const BANNER_ANIMATION_MS = 800;
+const BANNER_INTERVAL_MS = 5000;
+const BANNER_ANIMATION_MS = 800;
 const SETTLE_MS = 300;
 
 /** Sizes are design units. */
-export interface AppBannerProps {
+interface AppBannerProps {
   items: readonly string[];
   height: number;
   marginLeft?: number;

@@ -4,7 +4,7 @@ import { useDesignUnits } from '../../../platform/kit';
 export const IndicatorType = { circle: 'circle', rectangle: 'rectangle', text: 'text' } as const;
 export type IndicatorType = (typeof IndicatorType)[keyof typeof IndicatorType];
 
-export interface BannerIndicatorsProps {
+interface BannerIndicatorsProps {
   count: number;
   currentIndex: number;
   type: IndicatorType;

@@ -6,7 +6,7 @@ import type { ShownPicture } from './picture_view';
 /** The band's copy is kept at a quarter of its size: a blur this wide loses nothing finer. */
 const DOWNSCALE = 4;
 
-export interface BlurredBandProps {
+interface BlurredBandProps {
   /** The picture under the band, shown with `object-fit: cover` in its own box; none leaves the tint alone. */
   source: ShownPicture | null;
   /** Standard deviation of the blur, in CSS pixels. */

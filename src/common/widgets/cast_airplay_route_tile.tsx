@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Focusable } from '../../../platform/kit';
 
-export interface AirPlayRouteRequest {
+interface AirPlayRouteRequest {
   /** The calling page, e.g. "sport_video_detail". */
   source: string;
   /** The content kind, e.g. "sport_video". */

@@ -57,7 +57,7 @@ function usePictureData(url: string): string {
   return data;
 }
 
-export interface ComingSoonShareCardProps {
+interface ComingSoonShareCardProps {
   pictureUrl: string;
   releaseDate: string;
   shareUrl: string;

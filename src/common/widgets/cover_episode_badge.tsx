@@ -3,7 +3,7 @@ import { languageOf, useDesignUnits, useLocale, useTr } from '../../../platform/
 import { cssColor } from '../style/color';
 import { PRIMARY_COLOR } from '../style/theme';
 
-export interface CoverEpisodeBadgeProps {
+interface CoverEpisodeBadgeProps {
   /** Episodes out (possibly fractional). */
   current: number;
   /** Episodes in all; 0 or less when there is none. */

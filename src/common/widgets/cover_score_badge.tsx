@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export interface CoverScoreBadgeProps {
+interface CoverScoreBadgeProps {
   /** Shown as given; the badge does not format numbers. */
   score: string;
   /** Shown when the score is blank; callers pass "--". */

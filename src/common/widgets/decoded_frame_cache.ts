@@ -10,7 +10,7 @@ export interface FrameEncoder {
 }
 
 /** A view's hold on a shared picture address; `close` when the view lets go. */
-export interface FrameAddress {
+interface FrameAddress {
   readonly url: string;
   close(): void;
 }

@@ -2,7 +2,7 @@ import { DisplaySizedImageKey, type BoxFit, type ImageDecodeSize } from '../util
 import type { ImageKit } from './image_kit';
 import { loadPicture, type Picture } from './picture_loader';
 
-export type InnerImage = { kind: 'network'; url: string; headers?: Record<string, string> } | { kind: 'memory'; bytes: Uint8Array };
+type InnerImage = { kind: 'network'; url: string; headers?: Record<string, string> } | { kind: 'memory'; bytes: Uint8Array };
 
 /** FNV-1a over the bytes: in-memory pictures with equal bytes share a key. */
 function bytesDigest(bytes: Uint8Array): string {

@@ -7,7 +7,7 @@ import { PRIMARY_COLOR } from '../style/theme';
 const ACCENT = cssColor(PRIMARY_COLOR);
 
 /** A flat filter chip; the chosen one in the accent green on a faint background. */
-export function FilterChip(props: { label: string; selected: boolean; onTap: () => void }): ReactNode {
+function FilterChip(props: { label: string; selected: boolean; onTap: () => void }): ReactNode {
   const colors = useAppColors();
   return (
     <button type="button" aria-pressed={props.selected} onClick={props.onTap}
@@ -20,7 +20,7 @@ export function FilterChip(props: { label: string; selected: boolean; onTap: () 
   );
 }
 
-export interface FilterChipRowProps {
+interface FilterChipRowProps {
   /** What a screen reader calls the row. */
   name: string;
   /** Each label goes through the translation lookup (option names that are no key read as they stand). */

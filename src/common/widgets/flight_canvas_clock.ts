@@ -7,7 +7,7 @@ import { watchPixelRatio } from './pixel_ratio_watch';
 import { compositorFrameClock, type FlightLayer, type RoomFrameClock } from './room_frame_clock';
 
 /** Whether this page can hand a canvas to a worker to draw on. */
-export function canPaintOffMainThread(): boolean {
+function canPaintOffMainThread(): boolean {
   return typeof Worker === 'function' && typeof HTMLCanvasElement === 'function' && typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
 }
 
@@ -16,7 +16,7 @@ function startPainter(): Worker {
 }
 
 /** One painter for all the clock's layers, started with the first and kept: it idles when nothing flies. */
-export function canvasFrameClock(now: () => number): RoomFrameClock {
+function canvasFrameClock(now: () => number): RoomFrameClock {
   let painter: Worker | null = null;
   let lastLayerId = 0;
   let lastFlightId = 0;

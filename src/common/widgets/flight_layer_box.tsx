@@ -2,7 +2,7 @@
 import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useFlightLayer, type FlightLayer, type RoomFrameClock } from './room_frame_clock';
 
-export interface FlightLayerBoxProps {
+interface FlightLayerBoxProps {
   clock: RoomFrameClock;
   /** Marks the layer for tests and styles, e.g. `{ 'data-danmaku-layer': '' }`. */
   marker: Record<string, string>;

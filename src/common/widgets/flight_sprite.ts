@@ -3,7 +3,7 @@ import type { FlightKeyframe } from './flight_path';
 
 export type TextDirection = 'rtl' | 'ltr';
 
-export interface TextShadowLook {
+interface TextShadowLook {
   offsetYPx: number;
   blurPx: number;
   color: string;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-export const GRADIENT_TAB_INDICATOR = {
+const GRADIENT_TAB_INDICATOR = {
   from: '#1BD043',
   to: '#17BBBB',
   heightPx: 5,
@@ -8,7 +8,7 @@ export const GRADIENT_TAB_INDICATOR = {
 } as const;
 
 /** The bar's style inside the selected tab's box: as wide as the box, 5 high on its bottom edge. */
-export const gradientTabIndicatorStyle: CSSProperties = {
+const gradientTabIndicatorStyle: CSSProperties = {
   position: 'absolute',
   left: 0,
   right: 0,

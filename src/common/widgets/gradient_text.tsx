@@ -5,7 +5,7 @@ import { cssColor, type Argb } from '../style/color';
 export const GRADIENT_TEXT_START: Argb = 0xff1bd043;
 export const GRADIENT_TEXT_END: Argb = 0xff17bbbb;
 
-export interface GradientTextProps {
+interface GradientTextProps {
   text: string;
   startColor: Argb;
   endColor: Argb;

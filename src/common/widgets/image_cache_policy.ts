@@ -7,7 +7,7 @@ export interface CachedAnswerMeta {
   storedAtMs: number;
 }
 
-export type CacheDecision =
+type CacheDecision =
   | { kind: 'miss' }
   | { kind: 'fresh' }
   | { kind: 'revalidate'; conditionalHeaders: Record<string, string> }

@@ -14,7 +14,7 @@ const BROWSER_HEADERS: Readonly<Record<string, string>> = {
 const NETWORK_RETRIES = 3;
 const NETWORK_RETRY_DELAY_MS = 100;
 
-export interface ImageFetcherOptions {
+interface ImageFetcherOptions {
   cache: ImageHttpCache;
   urls: ImageUrlRules;
   clock: Clock;

@@ -9,13 +9,13 @@ import {
 } from './image_cache_policy';
 import { PictureError } from '../utils/picture_error';
 
-export interface ImageAnswer {
+interface ImageAnswer {
   status: number;
   bytes: Uint8Array;
   fromCache: boolean;
 }
 
-export interface ImageHttpCacheOptions {
+interface ImageHttpCacheOptions {
   http: HttpTransportPort;
   files: FilesPort;
   /** The directory the entries live in, asked once. */

@@ -11,7 +11,7 @@ import { intersectionVisibility, type ImageKit, type VisibilitySource } from './
 import { ImageUrlRules } from './image_url';
 import { LoadedImageRegistry, pageBlobUrls } from './loaded_image_registry';
 
-export interface ImageKitDeps {
+interface ImageKitDeps {
   http: HttpTransportPort;
   files: FilesPort;
   directories: DirectoryUtil;

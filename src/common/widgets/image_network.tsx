@@ -5,7 +5,7 @@ import { isBlankUrl } from './image_url';
 import { objectFitOf, PictureView, type ShownPicture } from './picture_view';
 import { usePicture } from './use_picture';
 
-export const LOADING_IMG_ASSET = 'assets/images/loading_img.png';
+const LOADING_IMG_ASSET = 'assets/images/loading_img.png';
 export const PLACEHOLDER_GREY = 'rgba(158, 158, 158, 0.3)';
 
 export interface ImageNetworkProps {

@@ -17,19 +17,19 @@ function hostMatches(host: string, domain: string): boolean {
 }
 
 /** Form-component encoding: unreserved characters stay, a space is "+", every other byte is %XX. */
-export function encodeFormComponent(text: string): string {
+function encodeFormComponent(text: string): string {
   return encodeURIComponent(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
 
-export function isPictureCdnUrl(text: string, hosts: ImageHosts): boolean {
+function isPictureCdnUrl(text: string, hosts: ImageHosts): boolean {
   const host = parse(text)?.hostname.toLowerCase() ?? '';
   return host !== '' && hostMatches(host, hosts.pictureCdnDomain);
 }
 
 /** On the picture CDN the last path segment picks a rendition width; "0" is the full-size picture. */
-export function normalizePictureCdnFullSizePath(text: string): string {
+function normalizePictureCdnFullSizePath(text: string): string {
   const url = parse(text);
   if (!url) return text;
   const segments = url.pathname.split('/');
@@ -67,7 +67,7 @@ export function isBlankImageUrl(url: string | null | undefined): boolean {
   return url === null || url === undefined || isBlankUrl(url);
 }
 
-export function shouldUseAppImageProxy(text: string, hosts: ImageHosts): boolean {
+function shouldUseAppImageProxy(text: string, hosts: ImageHosts): boolean {
   const url = parse(text);
   if (!url) return false;
   const scheme = url.protocol.toLowerCase();

@@ -3,7 +3,7 @@ import type { BoxFit } from '../utils/image_decode_policy';
 import { ImageNetwork } from './image_network';
 import { LazyImageNetwork } from './lazy_image_network';
 
-export interface LandscapeCoverProps {
+interface LandscapeCoverProps {
   url: string;
   borderRadius?: number;
   fit?: BoxFit;
@@ -35,7 +35,7 @@ export function LandscapeCover(props: LandscapeCoverProps): ReactNode {
   );
 }
 
-export interface LandscapeCoverTitleProps {
+interface LandscapeCoverTitleProps {
   title: string;
   textAlign?: CSSProperties['textAlign'];
 }
@@ -61,7 +61,7 @@ export function LandscapeCoverTitle(props: LandscapeCoverTitleProps): ReactNode 
   );
 }
 
-export interface LandscapeCoverGridLayout {
+interface LandscapeCoverGridLayout {
   columns: number;
   tileWidth: number;
   tileHeight: number;

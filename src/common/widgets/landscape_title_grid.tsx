@@ -16,10 +16,10 @@ export interface TitleCoverCell {
   is4k?: number;
 }
 
-export const COVER_GRADIENT = 'linear-gradient(to top, rgba(0,0,0,0.54), rgba(0,0,0,0))';
+const COVER_GRADIENT = 'linear-gradient(to top, rgba(0,0,0,0.54), rgba(0,0,0,0))';
 
 /** The score pill: the trimmed score, "--" when blank. */
-export function CoverScorePill(props: { point: string }): ReactNode {
+function CoverScorePill(props: { point: string }): ReactNode {
   return <CoverScoreBadge score={props.point} placeholder="--" />;
 }
 

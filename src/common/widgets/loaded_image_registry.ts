@@ -9,13 +9,13 @@ export const pageBlobUrls: BlobUrls = {
   revoke: (url) => URL.revokeObjectURL(url),
 };
 
-export interface LoadedImageBudget {
+interface LoadedImageBudget {
   maxUrls: number;
   maxEntries: number;
   maxBytes: number;
 }
 
-export const LOADED_IMAGE_BUDGET: LoadedImageBudget = {
+const LOADED_IMAGE_BUDGET: LoadedImageBudget = {
   maxUrls: 1200,
   maxEntries: 120,
   maxBytes: 32 * 1024 * 1024,

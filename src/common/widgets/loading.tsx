@@ -3,14 +3,14 @@ import type { Clock, Disposer } from '../../../platform/ports';
 import { action, makeObservable, observable, observer, type SnackBar, type SnackBarOptions } from '../../../platform/kit';
 
 /** What the overlay shows; one at a time, a new call replacing the last. */
-export type LoadingForm =
+type LoadingForm =
   | { kind: 'toast'; text: string }
   | { kind: 'spinner'; text: string; dismissOnTap: boolean }
   | { kind: 'progress'; text: string; progress: number }
   | { kind: 'success'; text: string }
   | { kind: 'error'; text: string };
 
-export interface LoadingDeps {
+interface LoadingDeps {
   /** The routing kit's snack bars: the overlay is drawn as one centred bar above every route. */
   showSnackBar(options: SnackBarOptions): SnackBar;
   translate(key: string): string;
@@ -18,7 +18,7 @@ export interface LoadingDeps {
 }
 
 /** Toasts, success and error forms hide themselves after this long. */
-export const LOADING_FLASH_MS = 2000;
+const LOADING_FLASH_MS = 2000;
 /** Shown by `showError` without a text. */
 export const LOAD_FAILED_TEXT = '加载失败';
 

@@ -4,7 +4,7 @@ import { membershipText } from '../utils/membership_copy';
 
 const GOLD = '#EDDAC5';
 
-export interface AgreementLinks {
+interface AgreementLinks {
   includeAutoRenew?: boolean;
   onOpenMembershipAgreement?: () => void;
   onOpenAutoRenewAgreement?: () => void;

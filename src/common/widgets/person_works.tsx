@@ -11,7 +11,7 @@ import { ImageNetwork } from './image_network';
 import type { TitleCoverCell } from './landscape_title_grid';
 
 /** A person's page keeps a phone's proportions in a wide window, centred. */
-export const PERSON_PAGE_MAX_WIDTH = 720;
+const PERSON_PAGE_MAX_WIDTH = 720;
 
 /** The accent green of outlines, chosen tabs and request buttons. */
 export const WORKS_GREEN = cssColor(PRIMARY_COLOR);
@@ -49,7 +49,7 @@ export function FollowButton(props: { label: string; disabled: boolean; onPress:
 }
 
 /** The two tabs over a person's works: in the catalogue, not in it yet. */
-export function WorksTabs(props: { labels: readonly [string, string]; selected: number; onSelect: (index: 0 | 1) => void }): ReactNode {
+function WorksTabs(props: { labels: readonly [string, string]; selected: number; onSelect: (index: 0 | 1) => void }): ReactNode {
   return (
     <div role="tablist" style={{ display: 'flex', gap: 5, padding: '0 10px' }}>
       {([0, 1] as const).map((i) => {
@@ -70,10 +70,10 @@ export function WorksTabs(props: { labels: readonly [string, string]; selected: 
 }
 
 /** A person's title as its cover shows it (the same cell as the landscape grids'). */
-export type WorkCell = TitleCoverCell;
+type WorkCell = TitleCoverCell;
 
 /** The fields a person's title carries in both languages. */
-export interface BilingualWork {
+interface BilingualWork {
   id: number;
   cover: string;
   coverWi: string;
@@ -106,7 +106,7 @@ function WorkCover(props: { cell: WorkCell; isUg: boolean }): ReactNode {
 }
 
 /** The works in the catalogue: three portrait covers to a row, each titled below. */
-export function WorksGrid(props: { label: string; cells: readonly WorkCell[]; isUg: boolean; onOpen: (id: number) => void }): ReactNode {
+function WorksGrid(props: { label: string; cells: readonly WorkCell[]; isUg: boolean; onOpen: (id: number) => void }): ReactNode {
   return (
     <div role="list" aria-label={props.label}
       style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(min(calc((100% - 20px) / 3), 160px), 1fr))', columnGap: 10, rowGap: 12, padding: '0 10px' }}>
@@ -145,7 +145,7 @@ export function RequestTitleButton(props: { requested: boolean; label: string; d
   );
 }
 
-export interface RequestRowProps {
+interface RequestRowProps {
   cell: WorkCell;
   isUg: boolean;
   category: string;
@@ -174,7 +174,7 @@ export function RequestRow(props: RequestRowProps): ReactNode {
 }
 
 /** The rows of titles not in the catalogue, 10 apart. */
-export function RequestList(props: { label: string; children: ReactNode }): ReactNode {
+function RequestList(props: { label: string; children: ReactNode }): ReactNode {
   return <div role="list" aria-label={props.label} style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '0 10px' }}>{props.children}</div>;
 }
 

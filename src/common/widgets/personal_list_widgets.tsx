@@ -43,7 +43,7 @@ export const PagedListBody = observer(function PagedListBody<T>(props: { list: O
   );
 });
 
-export interface CoverCellData {
+interface CoverCellData {
   id: number;
   cover: string;
   title: string;

@@ -6,7 +6,7 @@ import { TitleAppBar } from './title_app_bar';
 import { BaseScaffold } from './view_state/base_scaffold';
 
 /** What a row of a personal list shows. */
-export interface PersonalRowView {
+interface PersonalRowView {
   cover: string;
   title: string;
   point: string;
@@ -16,7 +16,7 @@ export interface PersonalRowView {
   titleId: number;
 }
 
-export interface PersonalTabsPageProps<T extends PersonalRow> {
+interface PersonalTabsPageProps<T extends PersonalRow> {
   logic: PersonalTabsLogic<T>;
   pageName: string;
   titleKey: string;

@@ -7,7 +7,7 @@ export type Picture =
   | { kind: 'frame'; frame: DecodedFrame }
   | { kind: 'blob'; url: string; release: () => void };
 
-export interface PictureRequest {
+interface PictureRequest {
   /** Already resolved. */
   url: string;
   /** Protected hosts go through the fetcher's browser-like request. */

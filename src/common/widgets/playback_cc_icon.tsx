@@ -3,7 +3,7 @@ import { useDesignUnits } from '../../../platform/kit';
 import { cssColor, type Argb } from '../style/color';
 
 /** The outline is drawn on a design square of this many units. */
-export const CC_DESIGN_SIZE = 1024;
+const CC_DESIGN_SIZE = 1024;
 
 const fixed = (n: number): string => String(Math.round(n * 10) / 10);
 
@@ -60,9 +60,9 @@ function buildCcOutline(): string {
 }
 
 /** Built once and shared by every icon. */
-export const CC_ICON_OUTLINE = buildCcOutline();
+const CC_ICON_OUTLINE = buildCcOutline();
 
-export interface PlaybackCcIconProps {
+interface PlaybackCcIconProps {
   /** Design units. */
   size: number;
   color: Argb;

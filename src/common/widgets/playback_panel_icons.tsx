@@ -11,7 +11,7 @@ const GLYPHS = {
   check: 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z',
 } as const;
 
-export type PanelGlyphName = keyof typeof GLYPHS;
+type PanelGlyphName = keyof typeof GLYPHS;
 
 /**
  * A decorative glyph; `mirrored` flips it for right-to-left layouts (arrows and chevrons

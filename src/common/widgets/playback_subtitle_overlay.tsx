@@ -3,11 +3,11 @@ import type { TextDirection } from '../../../platform/kit';
 import { alphaOf } from '../style/color';
 import type { PlaybackSubtitleStyle } from './playback_subtitle_style';
 
-export const MAX_SUBTITLE_OUTLINE_WIDTH = 4;
+const MAX_SUBTITLE_OUTLINE_WIDTH = 4;
 const SIDE_MARGIN = 20;
 const BOX_RADIUS = 6;
 
-export interface PlaybackSubtitleOverlayProps {
+interface PlaybackSubtitleOverlayProps {
   primaryText: string;
   secondaryText: string;
   style: PlaybackSubtitleStyle;
@@ -102,7 +102,7 @@ const OUTLINE_OFFSETS: ReadonlyArray<readonly [number, number]> = [
 ];
 
 /** Eight unblurred shadows around the glyphs: a hard outline that reads on any picture. */
-export function subtitleOutlineShadow(outlineWidth: number, outlineColor: string): string | undefined {
+function subtitleOutlineShadow(outlineWidth: number, outlineColor: string): string | undefined {
   const w = Math.min(MAX_SUBTITLE_OUTLINE_WIDTH, Math.max(0, outlineWidth));
   if (!(w > 0)) return undefined;
   return OUTLINE_OFFSETS.map(([x, y]) => `${x * w}px ${y * w}px 0 ${outlineColor}`).join(', ');

@@ -10,7 +10,7 @@ export class PlaybackSubtitleStyleFormatError extends Error {
   }
 }
 
-export interface PlaybackSubtitleStyleFields {
+interface PlaybackSubtitleStyleFields {
   /** Empty: the platform's default font. */
   readonly fontFamily: string;
   /** On the base font size; 0 or less hides the line. */

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-export interface PlaybackSurfaceLayersProps {
+interface PlaybackSurfaceLayersProps {
   mainSurface?: ReactNode;
   /** The pre-roll or lead-in player. */
   overlaySurface?: ReactNode;

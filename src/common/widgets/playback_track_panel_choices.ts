@@ -20,7 +20,7 @@ export const SUBTITLE_SCALE_MIN = 0;
 export const SUBTITLE_SCALE_MAX = 1.5;
 export const SUBTITLE_SCALE_STEP = 0.05;
 /** The second line follows the first at this share of its size. */
-export const SECONDARY_SCALE_SHARE = 0.9;
+const SECONDARY_SCALE_SHARE = 0.9;
 
 export interface StyleChoice<T> {
   readonly label: string;
@@ -69,7 +69,7 @@ export function secondarySubtitleChoices(shown: readonly PlaybackTrackOption[], 
   return shown.filter((t) => t.id !== primaryId);
 }
 
-export function subtitleFontLabel(fontFamily: string): string {
+function subtitleFontLabel(fontFamily: string): string {
   return (PLAYBACK_SUBTITLE_FONT_OPTIONS.find((o) => o.fontFamily === fontFamily) ?? PLAYBACK_SUBTITLE_FONT_OPTIONS[0]).label;
 }
 

@@ -5,7 +5,7 @@ export interface PosterCapture {
 }
 
 /** Draws an element into PNG bytes at a pixel ratio. */
-export type ElementRenderer = (element: HTMLElement, pixelRatio: number) => Promise<Uint8Array>;
+type ElementRenderer = (element: HTMLElement, pixelRatio: number) => Promise<Uint8Array>;
 
 /** The poster cards on screen, by the key of their boundary, rendered to PNG on demand. */
 export class PosterBoard implements PosterCapture {

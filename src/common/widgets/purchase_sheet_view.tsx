@@ -13,7 +13,7 @@ const GREY = '#555555';
 const SOFT_TEXT = 'rgba(255,255,255,0.65)';
 
 /** A tab's words: its label in the bar, the sheet's title and subtitle while it is shown. */
-export interface TabWords {
+interface TabWords {
   label: string;
   title: string;
   subtitle: string;

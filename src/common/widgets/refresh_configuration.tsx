@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 /** The pull-to-refresh defaults of every list. */
-export interface RefreshDefaults {
+interface RefreshDefaults {
   headerHeight: number;
   completedShowMs: number;
   /** The most a list may be pulled past its end. */
@@ -11,7 +11,7 @@ export interface RefreshDefaults {
   iconTextSpacing: number;
 }
 
-export const REFRESH_DEFAULTS: RefreshDefaults = {
+const REFRESH_DEFAULTS: RefreshDefaults = {
   headerHeight: 60,
   completedShowMs: 600,
   maxOverScroll: 100,

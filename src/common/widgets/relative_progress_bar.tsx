@@ -5,7 +5,7 @@ import { PRIMARY_COLOR } from '../style/theme';
 import { formatPlaybackTime } from './playback_time_text';
 import { clampDurationMs, durationFraction, positionForX, progressTouchHeight } from './relative_progress_bar_geometry';
 
-export interface ProgressPoint {
+interface ProgressPoint {
   readonly x: number;
   readonly y: number;
 }

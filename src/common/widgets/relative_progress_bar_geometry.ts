@@ -1,5 +1,5 @@
 /** The smallest height of the bar's touch area, so a thin bar is still easy to hit. */
-export const MIN_PROGRESS_TOUCH_HEIGHT = 48;
+const MIN_PROGRESS_TOUCH_HEIGHT = 48;
 
 /** Zero below zero; `totalMs` beyond a known length; else the value itself. */
 export function clampDurationMs(valueMs: number, totalMs: number): number {

@@ -14,7 +14,7 @@ export const easeOut: Easing = bezier(0, 0, 0.58, 1);
 /** Asks for one callback on the next frame, with that frame's time in ms; the disposer cancels it. */
 export type FrameRequest = (fn: (timeMs: number) => void) => Disposer;
 
-export const animationFrameRequest: FrameRequest = (fn) => {
+const animationFrameRequest: FrameRequest = (fn) => {
   const frame = requestAnimationFrame(fn);
   return () => cancelAnimationFrame(frame);
 };

@@ -4,10 +4,10 @@
  * an SVG path for a button of the given size; the button fills, strokes and clips by it.
  */
 
-export const SERIES_CORNER_RADIUS = 19;
-export const SERIES_SLANT = 15;
+const SERIES_CORNER_RADIUS = 19;
+const SERIES_SLANT = 15;
 
-export type SeriesButtonShape = 'roundedLeft' | 'roundedRight' | 'parallelogram';
+type SeriesButtonShape = 'roundedLeft' | 'roundedRight' | 'parallelogram';
 
 /** The first button is rounded on the reading start, the last on the reading end; those between lean. */
 export function seriesButtonShape(index: number, count: number, rtl: boolean): SeriesButtonShape {
@@ -19,7 +19,7 @@ export function seriesButtonShape(index: number, count: number, rtl: boolean): S
 const n = (v: number): string => String(Math.round(v * 100) / 100);
 
 /** `RoundedTrapezoidClipper.getClip`: the rounded end on one side, the other edge slanted. */
-export function roundedTrapezoidPath(w: number, h: number, roundedOnLeft: boolean, r = SERIES_CORNER_RADIUS, s = SERIES_SLANT): string {
+function roundedTrapezoidPath(w: number, h: number, roundedOnLeft: boolean, r = SERIES_CORNER_RADIUS, s = SERIES_SLANT): string {
   if (roundedOnLeft) {
     return `M${n(r)},0 L${n(w)},0 L${n(w - s)},${n(h)} L${n(r)},${n(h)} A${n(r)},${n(r)} 0 0 1 0,${n(h - r)} L0,${n(r)} A${n(r)},${n(r)} 0 0 1 ${n(r)},0 Z`;
   }
@@ -27,7 +27,7 @@ export function roundedTrapezoidPath(w: number, h: number, roundedOnLeft: boolea
 }
 
 /** `RoundedParallelogramClipper.getClip`. */
-export function roundedParallelogramPath(w: number, h: number, s = SERIES_SLANT): string {
+function roundedParallelogramPath(w: number, h: number, s = SERIES_SLANT): string {
   return `M${n(s)},0 L${n(w)},0 L${n(w - s)},${n(h)} L0,${n(h)} Z`;
 }
 

@@ -9,11 +9,11 @@ import { useDesignUnits } from '../../../platform/kit';
 import { ImageNetwork } from './image_network';
 
 /** The flag-image service whose addresses are national flags. */
-export const FLAG_IMAGE_HOST = 'flagcdn.com';
+const FLAG_IMAGE_HOST = 'flagcdn.com';
 const NATIONAL_WORDS = ['国家队', 'دۆلەت', 'world cup', '世界杯', '/flags-', FLAG_IMAGE_HOST];
 const MARK_COLOR = '#1B3D2A';
 
-export interface SportTeamLogoProps {
+interface SportTeamLogoProps {
   /** The logo or flag image; blank for none. */
   logo: string;
   name?: string;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export interface TextXProps {
+interface TextXProps {
   text: string;
   /** CSS colour; none inherits the caller's. */
   color?: string;

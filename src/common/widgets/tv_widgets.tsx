@@ -3,7 +3,7 @@ import { Focusable, useDesignUnits } from '../../../platform/kit';
 import { cssColor, type Argb } from '../style/color';
 import { PRIMARY_COLOR } from '../style/theme';
 
-export interface TvFocusButtonProps {
+interface TvFocusButtonProps {
   label: string;
   onPressed: () => void;
   icon?: ReactNode;
@@ -18,7 +18,7 @@ export interface TvFocusButtonProps {
 }
 
 const DEFAULT_BACKGROUND: Argb = 0x14ffffff;
-export const TV_FOCUS_SCALE = 1.035;
+const TV_FOCUS_SCALE = 1.035;
 
 /** A remote-friendly button: focus shows by colour, a thick primary border and a slight growth. */
 export function TvFocusButton(props: TvFocusButtonProps): ReactNode {

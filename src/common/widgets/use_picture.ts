@@ -6,14 +6,14 @@ import { heldPicture, loadPicture, releasePicture, type Picture, type PictureFor
 /** The load state of one picture view. */
 export type LoadingState = 'loading' | 'success' | 'error';
 
-export interface PictureState {
+interface PictureState {
   state: LoadingState;
   picture: Picture | null;
   /** The indicator shows only after 220 ms, and never for an address loaded before in this run. */
   indicatorVisible: boolean;
 }
 
-export const INDICATOR_DELAY_MS = 220;
+const INDICATOR_DELAY_MS = 220;
 
 const sameAddress = (a: Picture | null, b: Picture): boolean => a?.kind === 'blob' && b.kind === 'blob' && a.url === b.url;
 

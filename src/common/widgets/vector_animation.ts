@@ -5,7 +5,7 @@
  * more reads what it can and skips the rest.
  */
 
-export interface VectorShape {
+interface VectorShape {
   kind: 'rect' | 'ellipse';
   /** Centre and size in the animation's units, after the layer's transform. */
   cx: number;
@@ -17,7 +17,7 @@ export interface VectorShape {
   opacity: number;
 }
 
-export interface VectorAnimation {
+interface VectorAnimation {
   width: number;
   height: number;
   frameRate: number;

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { frameAt, readVectorAnimation, shapesAt } from './vector_animation';
 import { useWidgetEnvironment } from './widget_environment';
 
-export interface VectorAnimationViewProps {
+interface VectorAnimationViewProps {
   /** A Lottie file's JSON. */
   animation: unknown;
   size: number;

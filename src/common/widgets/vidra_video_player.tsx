@@ -24,14 +24,14 @@ export class VideoDurationRange {
   }
 }
 
-export interface VideoSize {
+interface VideoSize {
   readonly width: number;
   readonly height: number;
 }
 
 const DEFAULT_ASPECT_RATIO = 16 / 9;
 
-export interface VideoPlayerValueFields {
+interface VideoPlayerValueFields {
   readonly isInitialized: boolean;
   readonly isPlaying: boolean;
   readonly isBuffering: boolean;
@@ -114,7 +114,7 @@ export class VideoPlayerValue implements VideoPlayerValueFields {
 /** What the controller needs of the engine facade. */
 export type VideoPlayerEngineFacade = Pick<VidraFast, 'createPlayer' | 'createVideoController' | 'open'>;
 
-export interface VideoPlayerControllerOptions {
+interface VideoPlayerControllerOptions {
   engine: VideoPlayerEngineFacade;
   /** Called at the end of the medium instead of looping. */
   onCompleted?: () => void;
@@ -423,14 +423,6 @@ export class VideoPlayerController {
   }
 }
 
-/** The controller's value in a view, re-rendering on each change. */
-export function useVideoPlayerValue(controller: VideoPlayerController): VideoPlayerValue {
-  return useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.value,
-  );
-}
-
 /** Whether the controller's player plays; its position ticks with every picture, and draw nothing here. */
 function useVideoPlayerPlaying(controller: VideoPlayerController): boolean {
   return useSyncExternalStore(
@@ -511,7 +503,7 @@ export function useSurfaceShown(
   }, [controller, listener]);
 }
 
-export interface VideoPlayerProps {
+interface VideoPlayerProps {
   controller: VideoPlayerController;
   /** How the picture fills the box; whole by default. */
   fit?: SurfaceFit;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ImageAssets } from './image_assets';
 
-export const VIP_TAG_ASSET = 'assets/icons/vip_tag.png';
+const VIP_TAG_ASSET = 'assets/icons/vip_tag.png';
 
 /** The VIP label: the tag picture at `height` (its width following the picture) on a gold pill. */
 export function VipTag(props: { height: number }): ReactNode {

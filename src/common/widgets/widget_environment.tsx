@@ -3,7 +3,7 @@ import type { Clock } from '../../../platform/ports';
 import type { AppLifecycle } from '../services/app_lifecycle';
 
 /** The time and life cycle that self-running views (carousels, delays) follow. */
-export interface WidgetEnvironment {
+interface WidgetEnvironment {
   clock: Clock;
   lifecycle: AppLifecycle;
 }

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { listWindow } from '../utils/list_window';
 
-export interface WindowedListProps<T> {
+interface WindowedListProps<T> {
   items: readonly T[];
   keyOf(item: T): Key;
   renderItem(item: T): ReactNode;

@@ -11,14 +11,14 @@ import type { ApiDevApp, ApiEnvironment, ApiUserState, VpnState } from './reques
 export const YOUNG_MODE_KEY = 'young_mode';
 
 /** The stores as the registry holds them at the moment of the call; none while not registered. */
-export interface AppStoreLookups {
+interface AppStoreLookups {
   storage(): StorageService | null;
   config(): ConfigStore | null;
   user(): UserStore | null;
   dev(): DevStore | null;
 }
 
-export interface AppRequestEnvironmentSettings {
+interface AppRequestEnvironmentSettings {
   /** The content-review account's user id; blank never matches. */
   reviewUserId: string;
   /** The account that never reports a VPN; blank never matches. */

@@ -3,7 +3,7 @@ import type { AppRoutes } from '../routes/app_routes';
 import type { ApiUi } from './request_environment';
 
 /** What the request layer shows through; the navigator and routes exist only once the route table is built. */
-export interface AppRequestUiDeps {
+interface AppRequestUiDeps {
   navigator(): Navigator | null;
   routes(): AppRoutes | null;
   translations: Translations;

@@ -31,7 +31,7 @@ export function isLoginMessage(msg: string | null): boolean {
   return isInvalidTokenMessage(t);
 }
 
-export function isRestrictedAccount(bean: BaseResponseBean): boolean {
+function isRestrictedAccount(bean: BaseResponseBean): boolean {
   if (bean.code === 1000) return true;
   if (bean.code !== 403) return false;
   const data = bean.data;
@@ -40,7 +40,7 @@ export function isRestrictedAccount(bean: BaseResponseBean): boolean {
   return RESTRICTED_WORDS.some((w) => t.includes(w));
 }
 
-export function restrictionReason(bean: BaseResponseBean): string {
+function restrictionReason(bean: BaseResponseBean): string {
   const data = bean.data;
   if (isJsonMap(data)) {
     for (const key of RESTRICTION_KEYS) {
@@ -52,7 +52,7 @@ export function restrictionReason(bean: BaseResponseBean): string {
   return (bean.msgOrNull ?? '').trim();
 }
 
-export function restrictedUid(bean: BaseResponseBean): number {
+function restrictedUid(bean: BaseResponseBean): number {
   const data = bean.data;
   if (!isJsonMap(data) || data.uid === undefined || data.uid === null) return 0;
   return parseWholeNumber(jsonText(data.uid)) ?? 0;

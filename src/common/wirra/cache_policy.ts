@@ -3,7 +3,7 @@ import { BaseResponseBean } from './base_response';
 import { isJsonMap } from './json_value';
 import type { RawResponse } from './raw_response';
 
-export const STALE_REFRESH_INTERVAL_MS = 120_000;
+const STALE_REFRESH_INTERVAL_MS = 120_000;
 
 /** Public answers are written only for code 1, user answers for 0 or 1; never without data. */
 export function canCache(bean: BaseResponseBean, scope: ApiCacheScope): boolean {

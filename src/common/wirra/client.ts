@@ -22,7 +22,7 @@ export interface ClientRequest {
 
 export type UploadProgress = (sentBytes: number, totalBytes: number | null) => void;
 
-export interface RequestClientOptions {
+interface RequestClientOptions {
   /** The service's web base address, e.g. "https://web.example". */
   baseUrl: string;
   timeouts?: HttpTimeouts;
@@ -126,7 +126,7 @@ function decodeBody(text: string): unknown {
 }
 
 /** Lists repeat their key, nested maps write "key[sub]" keys; none values are left out. */
-export function encodeQuery(query: QueryParameters | null | undefined): string {
+function encodeQuery(query: QueryParameters | null | undefined): string {
   if (!query) return '';
   const pairs: string[] = [];
   const add = (key: string, value: unknown): void => {

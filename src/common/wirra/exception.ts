@@ -18,7 +18,7 @@ export type ApiExceptionKind =
   | 'blacklisted'
   | 'local';
 
-export interface ApiExceptionInit {
+interface ApiExceptionInit {
   /** Told apart where it cannot be read from the transport kind: an HTTP status answer. */
   kind?: 'http' | 'service';
   code?: number | null;
@@ -63,20 +63,8 @@ export class ApiException extends Error {
 
   static fromWirraError(kind: WirraErrorKind, cause?: unknown): ApiException {
     const init = { code: -1, wirraKind: kind, cause };
-    switch (kind) {
-      case 'connectionTimeout':
-        return new BadRequestException('连接超时', init);
-      case 'sendTimeout':
-        return new BadRequestException('请求超时', init);
-      case 'receiveTimeout':
-        return new BadRequestException('响应超时', init);
-      case 'cancel':
-        return new BadRequestException('请求取消', init);
-      case 'connectionError':
-        return new BadRequestException('网络连接失败', init);
-      default:
-        return new ApiException('未知错误', init);
-    }
+    // The transport failure is told by `kind` (timeout, aborted, network), not by a subclass.
+    return new ApiException(TRANSPORT_TEXTS[kind] ?? '未知错误', init);
   }
 
   static fromWirraException(e: WirraException): ApiException {
@@ -116,7 +104,7 @@ export class ApiException extends Error {
   }
 }
 
-/** Time-outs, connection errors, a cancelled request and business code 400. */
+/** The service's envelope code 400: the request itself was malformed. */
 export class BadRequestException extends ApiException {
   override readonly name: string = 'BadRequestException';
 }
@@ -188,6 +176,14 @@ function transportKind(kind: WirraErrorKind): ApiExceptionKind {
       return 'unknown';
   }
 }
+
+const TRANSPORT_TEXTS: Partial<Record<WirraErrorKind, string>> = {
+  connectionTimeout: '连接超时',
+  sendTimeout: '请求超时',
+  receiveTimeout: '响应超时',
+  cancel: '请求取消',
+  connectionError: '网络连接失败',
+};
 
 const WIRRA_KINDS: ReadonlySet<string> = new Set<WirraErrorKind>([
   'connectionTimeout',

@@ -21,7 +21,7 @@ export interface FailureReportRule {
   readonly windowMs?: number;
 }
 
-export interface FailureContext {
+interface FailureContext {
   data: unknown;
   method: string;
   query: Record<string, unknown> | null;

@@ -32,8 +32,3 @@ export function readWholeNumber(value: unknown): number | null {
   if (typeof value === 'string') return parseWholeNumber(value);
   return null;
 }
-
-/** A shallow copy of a map, or an empty map for anything else. */
-export function copyMap(value: unknown): JsonMap {
-  return isJsonMap(value) ? { ...value } : {};
-}

@@ -6,7 +6,7 @@ export const SNAPSHOT_PREFIX = 'public_page_snapshot_v1_';
 export const SNAPSHOT_MAX_AGE_SEC = 43_200;
 
 /** A stored snapshot's text as read back: a map with a whole `cachedAt` and some `data`. */
-export type StoredSnapshot = Record<string, unknown> & { cachedAt: number; data: unknown };
+type StoredSnapshot = Record<string, unknown> & { cachedAt: number; data: unknown };
 
 /** The stored snapshot in `text`; null when there is none or it has another shape (a miss). */
 export function readStoredSnapshot(text: string | null): StoredSnapshot | null {

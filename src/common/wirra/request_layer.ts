@@ -10,7 +10,7 @@ import { RequestHeaders } from './request_headers';
 import { RequestPipeline } from './request_pipeline';
 import { VpnMemory } from './vpn_memory';
 
-export interface RequestLayerOptions {
+interface RequestLayerOptions {
   transport: HttpTransportPort;
   /** The service's web base address (also the "referer"). */
   baseUrl: string;

@@ -23,7 +23,7 @@ import { cdnQueryParameters, type CacheVary, type RequestHeaders } from './reque
 import { retryDelayMs, shouldRetry } from './retry_policy';
 import { WirraException } from './wirra_exception';
 
-export interface RequestOptions {
+interface RequestOptions {
   method: string;
   headers?: Record<string, string> | null;
   cacheScope?: ApiCacheScope;
@@ -43,15 +43,15 @@ export interface RequestOptions {
 }
 
 /** What an upload adds: the transport's progress, and the page's cancel token that ends it. */
-export interface UploadOptions {
+interface UploadOptions {
   onUploadProgress?: UploadProgress | null;
   cancelToken?: CancelToken | null;
 }
 
-export type GetOptions = Omit<RequestOptions, 'method' | 'data' | 'treatEmptyAuthFailureAsUnauthorized' | 'onUploadProgress'>;
-export type PostOptions = Omit<RequestOptions, 'method' | 'cacheScope' | 'cancelToken' | 'onUploadProgress'>;
+type GetOptions = Omit<RequestOptions, 'method' | 'data' | 'treatEmptyAuthFailureAsUnauthorized' | 'onUploadProgress'>;
+type PostOptions = Omit<RequestOptions, 'method' | 'cacheScope' | 'cancelToken' | 'onUploadProgress'>;
 
-export interface RequestBaseOptions {
+interface RequestBaseOptions {
   method: string;
   logoutOnUnauthorized?: boolean;
   /** Receives the failure in place of the throw; the call then answers a failure envelope. */
@@ -69,7 +69,7 @@ export interface RequestBaseOptions {
   sendOnce?: boolean;
 }
 
-export interface RequestResponseOptions {
+interface RequestResponseOptions {
   method?: string;
   cacheScope?: ApiCacheScope;
   cacheTtl?: number | null;
@@ -80,7 +80,7 @@ export interface RequestResponseOptions {
   failureReport?: FailureReportRule;
 }
 
-export interface RequestPipelineDeps {
+interface RequestPipelineDeps {
   client: RequestClient;
   headers: RequestHeaders;
   cache: ApiCacheService;

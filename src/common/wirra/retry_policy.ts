@@ -1,6 +1,6 @@
 import type { WirraErrorKind } from './wirra_exception';
 
-export const RETRY_STEP_MS = 260;
+const RETRY_STEP_MS = 260;
 const RETRYABLE: ReadonlySet<WirraErrorKind> = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError']);
 
 /** Only a GET that timed out or lost its connection is sent once more. */

@@ -7,7 +7,7 @@ import type { ProxyRoute } from './proxy_route';
 
 const SEGMENT_NAME = /^seg(\d+)\.ts$/;
 
-export interface AltAudioRequest {
+interface AltAudioRequest {
   request: HttpServerRequest;
   token: string;
   fileName: string;

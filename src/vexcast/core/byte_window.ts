@@ -1,5 +1,5 @@
 /** Which bytes of a resource of a known size an answer carries. */
-export type ByteWindow =
+type ByteWindow =
   | { kind: 'whole'; first: number; last: number }
   | { kind: 'partial'; first: number; last: number }
   | { kind: 'unsatisfiable' };

@@ -28,11 +28,11 @@ export function identifyByteSignature(bytes: Uint8Array): string {
   return `unknown (0x${b0.toString(16).padStart(2, '0')})`;
 }
 
-export function hexBytes(bytes: Uint8Array): string {
+function hexBytes(bytes: Uint8Array): string {
   return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join(' ');
 }
 
-export function firstBytesLine(chunk: Uint8Array, url: string): string {
+function firstBytesLine(chunk: Uint8Array, url: string): string {
   return `MediaProxy: first bytes of ${identifyByteSignature(chunk)} body — ${hexBytes(chunk.subarray(0, 16))} (${chunk.length}b in chunk) url=${summarizeUrl(url)}`;
 }
 

@@ -1,7 +1,7 @@
 import type { Random } from '../../../platform/ports';
 
 const SYMBOLS = 'abcdefghijklmnopqrstuvwxyz0123456789';
-export const TOKEN_LENGTH = 16;
+const TOKEN_LENGTH = 16;
 
 /** A path token a television on the network cannot guess; `random` must be the secure source. */
 export function proxyToken(random: Random): string {

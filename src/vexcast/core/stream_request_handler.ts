@@ -11,12 +11,12 @@ import { UPSTREAM_TIMEOUTS, decodeUtf8Strict, guardedRequest, isAddressRefused, 
 import type { WrittenReferences, WrittenSegment } from './written_references';
 
 /** Registers relay routes; they take over their paths from the handler. */
-export type RelaySink = (routes: RelayRoute[]) => Promise<void>;
+type RelaySink = (routes: RelayRoute[]) => Promise<void>;
 
 /** Playlists and subtitles are read whole to be rewritten; past this they are refused. */
 const MAX_TEXT_BYTES = 8 * 1024 * 1024;
 
-export interface StreamRequest {
+interface StreamRequest {
   request: HttpServerRequest;
   key: string;
   route: ProxyRoute;

@@ -21,7 +21,7 @@ export function parseUri(text: string): UriParts {
   };
 }
 
-export function formatUri(p: UriParts): string {
+function formatUri(p: UriParts): string {
   let out = '';
   if (p.scheme !== null) out += `${p.scheme}:`;
   if (p.authority !== null) out += `//${p.authority}`;

@@ -132,6 +132,22 @@ describe('the video tab', () => {
   });
 });
 
+describe('the 4K badge of the video tab', () => {
+  it.each([['zh_CN', '4k'], ['ug_CN', '4K']] as const)('%s: shows while 4K is offered, above the episode strip, follows the quality in force and taps through', async (locale, label) => {
+    const { logic, playback, user } = await mountPlayDetail(service.origin, '2010', locale);
+    const bar = await screen.findByRole('tablist', { name: 'series-bar' });
+    expect(screen.queryByRole('button', { name: label })).toBeNull();
+    act(() => { playback.quality.is4kBadgeVisible = true; });
+    const badge = await screen.findByRole('button', { name: label });
+    expect(badge.compareDocumentPosition(bar) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(badge.getAttribute('aria-pressed')).toBe('false');
+    act(() => { logic.state.isCurrent4k = true; });
+    expect(badge.getAttribute('aria-pressed')).toBe('true');
+    await user.click(badge);
+    expect(playback.calls).toContain('tap4kBadge');
+  });
+});
+
 describe("the page's own route", () => {
   it('tells the controller when it shows, is covered by a sheet and is popped', async () => {
     const { playback, navigator } = await mountPlayDetail(service.origin, '2001');

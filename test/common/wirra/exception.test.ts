@@ -16,20 +16,21 @@ const answer = (status: number): RawResponse => ({
 });
 
 describe('ApiException factories', () => {
-  it.each<[WirraErrorKind, string, boolean]>([
-    ['connectionTimeout', '连接超时', true],
-    ['sendTimeout', '请求超时', true],
-    ['receiveTimeout', '响应超时', true],
-    ['badCertificate', '未知错误', false],
-    ['badResponse', '未知错误', false],
-    ['cancel', '请求取消', true],
-    ['connectionError', '网络连接失败', true],
-    ['unknown', '未知错误', false],
-  ])('transport kind %s -> %s', (kind, message, isBadRequest) => {
+  // A failure without an answer is told by its kind; only the service's code 400 is a bad request.
+  it.each<[WirraErrorKind, string, ApiExceptionKind]>([
+    ['connectionTimeout', '连接超时', 'timeout'],
+    ['sendTimeout', '请求超时', 'timeout'],
+    ['receiveTimeout', '响应超时', 'timeout'],
+    ['badCertificate', '未知错误', 'network'],
+    ['badResponse', '未知错误', 'http'],
+    ['cancel', '请求取消', 'aborted'],
+    ['connectionError', '网络连接失败', 'network'],
+    ['unknown', '未知错误', 'unknown'],
+  ])('transport kind %s -> %s', (kind, message, apiKind) => {
     const e = ApiException.fromWirraError(kind);
-    expect(e.message).toBe(message);
-    expect(e.code).toBe(-1);
-    expect(e instanceof BadRequestException).toBe(isBadRequest);
+    expect([e.message, e.code, e.kind]).toEqual([message, -1, apiKind]);
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e).not.toBeInstanceOf(BadRequestException);
   });
 
   it.each([

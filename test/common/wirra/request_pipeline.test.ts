@@ -87,8 +87,8 @@ describe('failures of the transport', () => {
     const before = peer.hits.length;
     const started = Date.now();
     const e = await apiFailure(w.pipeline.get('/slow', { queryParameters: { delay: 600 } }));
-    expect(e).toBeInstanceOf(BadRequestException);
-    expect([e.code, e.message]).toEqual([-1, '响应超时']);
+    expect(e).not.toBeInstanceOf(BadRequestException);
+    expect([e.kind, e.code, e.message]).toEqual(['timeout', -1, '响应超时']);
     expect(peer.hits.length - before).toBe(2);
     expect(Date.now() - started).toBeGreaterThanOrEqual(150 * 2 + 260);
   });
@@ -136,7 +136,7 @@ describe('failures of the transport', () => {
     const p = w.pipeline.get('/slow', { queryParameters: { delay: 500 }, cancelToken: token });
     setTimeout(() => token.cancel(), 50);
     const e = await apiFailure(p);
-    expect([e.constructor, e.code, e.message, e.isCancelled]).toEqual([BadRequestException, -1, '请求取消', true]);
+    expect([e.constructor, e.kind, e.code, e.message, e.isCancelled]).toEqual([ApiException, 'aborted', -1, '请求取消', true]);
     expect(w.reporter.reports).toHaveLength(0);
     expect(w.reporter.actions).toEqual([]);
     expect(w.logger.messages()).toEqual([]);

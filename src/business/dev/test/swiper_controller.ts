@@ -1,6 +1,6 @@
 import type { Clock, Disposer } from '../../../../platform/ports';
 
-export type SwiperEvent = 'next' | 'previous' | 'move' | 'startAutoplay' | 'stopAutoplay';
+type SwiperEvent = 'next' | 'previous' | 'move' | 'startAutoplay' | 'stopAutoplay';
 
 /** Drives a card carousel: moves and autoplay, with listeners told of each event. */
 export class SwiperController {

@@ -4,7 +4,7 @@ import { ImageNetwork } from '../../../common/widgets/image_network';
 import type { TestState } from './test_state';
 
 /** The playground's sample picture, a portrait on an outside search engine's picture host. */
-export const TEST_SAMPLE_PICTURE_URL = 'https://img0.baidu.com/it/u=1/sample_portrait.jpg';
+const TEST_SAMPLE_PICTURE_URL = 'https://img0.baidu.com/it/u=1/sample_portrait.jpg';
 
 function Stars(props: { value: number; size: number }): ReactNode {
   return (

@@ -4,7 +4,7 @@ import { cardStateAt, cardStates } from './test_card_layout';
 import { TestCard } from './test_card';
 import type { TestState } from './test_state';
 
-export const TEST_CARD_COUNT = 8;
+const TEST_CARD_COUNT = 8;
 
 const round2 = (x: number) => Math.round(x * 100) / 100;
 const wrap = (i: number) => ((i % TEST_CARD_COUNT) + TEST_CARD_COUNT) % TEST_CARD_COUNT;

@@ -1,12 +1,12 @@
 /** The carousel's five layout states, from the card before the centre to three after it. */
-export interface CardState {
+interface CardState {
   scale: number;
   opacity: number;
   offsetX: number;
   width: number;
 }
 
-export const START_INDEX = -1;
+const START_INDEX = -1;
 const SCALES = [0.8, 1.0, 0.8, 0.6, 0.6] as const;
 
 export const cardExpandWidth = (w: number) => 0.58 * w;

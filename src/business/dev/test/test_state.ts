@@ -2,10 +2,10 @@ import { makeObservable, observable, action } from '../../../../platform/kit';
 import type { Clock } from '../../../../platform/ports';
 import { SwiperController } from './swiper_controller';
 
-export type TestViewState = 'idle' | 'init' | 'loading' | 'empty' | 'success' | 'error';
+type TestViewState = 'idle' | 'init' | 'loading' | 'empty' | 'success' | 'error';
 
 /** A scroll position the page's scroll view reports into. */
-export class ScrollPosition {
+class ScrollPosition {
   offset = 0;
   private readonly listeners = new Set<() => void>();
   addListener(l: () => void): () => void {
@@ -19,7 +19,7 @@ export class ScrollPosition {
 }
 
 /** A page pager's position: first page 0, kept across rebuilds, one page per viewport. */
-export class PagePosition {
+class PagePosition {
   page = 0;
   readonly viewportFraction = 1;
   private readonly listeners = new Set<() => void>();

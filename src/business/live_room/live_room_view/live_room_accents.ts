@@ -4,7 +4,6 @@ export const ROSE: Argb = 0xfff43f5e;
 export const VIOLET: Argb = 0xffa78bfa;
 export const GREEN: Argb = 0xff22c55e;
 export const PINK: Argb = 0xfffb7185;
-export const PINK_LIGHT: Argb = 0xfffda4af;
 export const RED: Argb = 0xffef4444;
 
 /** The accent of a room type, the same wherever the type shows. */

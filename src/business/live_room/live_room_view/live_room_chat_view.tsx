@@ -152,7 +152,7 @@ export function isDanmakuMode(s: LiveRoomState): boolean {
   return s.composerDanmakuMode && s.danmakuOverlayOn && s.replyTarget === null;
 }
 
-export interface ComposerActions {
+interface ComposerActions {
   openGiftSheet(): void;
   openVoteSheet(): void;
   openInviteCard(): void;

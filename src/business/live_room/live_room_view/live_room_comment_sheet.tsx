@@ -11,7 +11,7 @@ import { useRoomViewport, type RoomViewport } from '../../../common/widgets/room
 
 const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
-export interface CommentSheetLayout {
+interface CommentSheetLayout {
   isLandscape: boolean;
   widthPx: number;
   maxHeightPx: number;
@@ -38,7 +38,7 @@ export function commentSheetLayout(o: { widthPx: number; heightPx: number; keybo
   };
 }
 
-export interface CommentSheetProps {
+interface CommentSheetProps {
   logic: LiveRoomLogic;
   isUg: boolean;
   close: () => void;

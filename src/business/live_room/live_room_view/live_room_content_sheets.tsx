@@ -36,7 +36,7 @@ export function canChooseContent(logic: LiveRoomLogic, toast: (text: string) => 
   return false;
 }
 
-export interface ChooseContentSheetProps {
+interface ChooseContentSheetProps {
   logic: LiveRoomLogic;
   isUg: boolean;
   close: () => void;

@@ -8,7 +8,7 @@ import type { LiveRoomState } from '../live_room_state';
 import { GREEN } from './live_room_accents';
 import { bulletLines } from './live_room_overlay_geometry';
 
-export interface DanmakuLayerProps {
+interface DanmakuLayerProps {
   state: LiveRoomState;
   clock: RoomFrameClock;
   /** The screen's width, for a layer laid out without one. */

@@ -5,7 +5,7 @@ import { roomReactionEmoji } from './live_room_chat_view';
 import { memberWord, pagePhrase } from './live_room_page_texts';
 import { plain } from './live_room_sheet_chrome';
 
-export interface FullScreenActions {
+interface FullScreenActions {
   openCommentSheet(): void;
   openGiftSheet(): void;
   openMemberList(): void;

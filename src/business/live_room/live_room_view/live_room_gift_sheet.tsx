@@ -20,7 +20,7 @@ export interface GiftSheetLogic {
   rechargeGiftCoins(expectedCoins: number, yuan: number): Promise<boolean>;
 }
 
-export interface GiftSheetProps {
+interface GiftSheetProps {
   logic: GiftSheetLogic;
   /** The room state the controller writes; read for the wallet, its flags and the full-screen flag. */
   state: LiveRoomState;

@@ -37,7 +37,7 @@ const shareTitle = (ctx: RoomShareContext): string => ctx.videoTitle || pagePhra
 const roomNumber = (ctx: RoomShareContext): string => ctx.roomId.trim() || pagePhrase('生成中', ctx.isUg);
 
 /** The QR tile of a link: level M, small gaps between the modules. */
-export function ShareQr(props: { link: string; accent: Argb }): ReactNode {
+function ShareQr(props: { link: string; accent: Argb }): ReactNode {
   const matrix = qrMatrix(props.link);
   const side = matrix.size + 2 * QR_QUIET_MODULES;
   return (
@@ -61,7 +61,7 @@ function CoverFrame(props: { cover: string; aspect?: string; height?: number; ch
 }
 
 /** The poster card, registered for capture under its key while shown. */
-export function SharePosterCard(props: { ctx: RoomShareContext; title: string; posterKey: symbol; width?: number }): ReactNode {
+function SharePosterCard(props: { ctx: RoomShareContext; title: string; posterKey: symbol; width?: number }): ReactNode {
   const { ctx } = props;
   const accent = roomAccent(ctx.roomType);
   const box = useRef<HTMLDivElement>(null);

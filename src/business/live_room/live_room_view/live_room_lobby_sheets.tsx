@@ -9,7 +9,7 @@ import { lobbyOwnerName, nearbyRoomTitle, wtCount } from './live_room_lobby_text
 import { ownerWord, pagePhrase, pair, roomTypeWord } from './live_room_page_texts';
 import { SheetPanel, plain } from './live_room_sheet_chrome';
 
-export interface LobbySheetProps {
+interface LobbySheetProps {
   logic: LiveRoomLogic;
   isUg: boolean;
   close: () => void;

@@ -15,7 +15,7 @@ export function lobbyOwnerName(room: WatchTogetherNearbyRoomModel, isUg: boolean
 }
 
 /** The content title of a lobby room, or the waiting-for-a-title text. */
-export function lobbyContentTitle(room: WatchTogetherNearbyRoomModel, isUg: boolean): string {
+function lobbyContentTitle(room: WatchTogetherNearbyRoomModel, isUg: boolean): string {
   const candidates = isUg ? [room.titleWi, room.title, room.titleZh] : [room.titleZh, room.title, room.titleWi];
   const title = cleanRoomVideoTitle(firstDisplayText(candidates));
   return title !== '' ? title : pair('待选片', 'فىلىم تاللانمىدى', isUg);
@@ -33,7 +33,7 @@ export function featuredRoomMeta(room: WatchTogetherNearbyRoomModel, isUg: boole
   return parts.join(' · ');
 }
 
-export type BadgeKind = 'create' | 'couple' | 'type' | 'hot';
+type BadgeKind = 'create' | 'couple' | 'type' | 'hot';
 
 export function featuredBadge(room: WatchTogetherNearbyRoomModel | null, isUg: boolean): { text: string; kind: BadgeKind } {
   if (room === null) return { text: pair('创建房间', 'ئۆي قۇرۇش', isUg), kind: 'create' };

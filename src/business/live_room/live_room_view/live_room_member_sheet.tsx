@@ -20,11 +20,11 @@ export function canSendGiftTo(member: WatchTogetherMember | null, viewerId: numb
 }
 
 /** Only the owner manages, and never the owner. */
-export const canManageMember = (viewerIsOwner: boolean, member: WatchTogetherMember): boolean => viewerIsOwner && !member.isOwner;
+const canManageMember = (viewerIsOwner: boolean, member: WatchTogetherMember): boolean => viewerIsOwner && !member.isOwner;
 
 const nameOf = (member: WatchTogetherMember): string => displayText(member.nickname);
 
-export function memberListName(member: WatchTogetherMember, isUg: boolean): string {
+function memberListName(member: WatchTogetherMember, isUg: boolean): string {
   return nameOf(member) || roomMemberWord(isUg);
 }
 
@@ -46,7 +46,7 @@ export interface MemberSheetContext {
 }
 
 /** The picture, or the name's first character, inside an avatar. */
-export function AvatarContent(props: { color: Argb; avatarUrl: string; name: string; size: number; isUg: boolean }): ReactNode {
+function AvatarContent(props: { color: Argb; avatarUrl: string; name: string; size: number; isUg: boolean }): ReactNode {
   const url = props.avatarUrl.trim();
   if (url !== '') return <img src={url} alt="" style={{ width: props.size, height: props.size, borderRadius: props.size / 2, objectFit: 'cover' }} />;
   const name = props.name.trim();
@@ -103,7 +103,7 @@ export function MemberListSheet(props: { members: readonly WatchTogetherMember[]
 }
 
 /** One menu row: icon and label; red rows have a red label. */
-export function OwnerMenuItem(props: { color: Argb; icon: string; label: string; onTap: () => void }): ReactNode {
+function OwnerMenuItem(props: { color: Argb; icon: string; label: string; onTap: () => void }): ReactNode {
   return (
     <button type="button" onClick={props.onTap} style={{ ...plain, display: 'flex', alignItems: 'center', gap: 12, width: '100%', height: 48 }}>
       <span aria-hidden style={{ color: cssColor(props.color), fontSize: 18, width: 22 }}>{props.icon}</span>

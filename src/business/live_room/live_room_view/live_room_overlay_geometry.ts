@@ -2,8 +2,8 @@ import { flightKeyframe, type FlightKeyframe } from '../../../common/widgets/fli
 import type { WatchTogetherDanmaku } from '../live_room_chat';
 import type { WatchTogetherReaction } from '../live_room_state';
 
-export const BULLET_LANES = 4;
-export const CHAT_ROWS_SHOWN = 50;
+const BULLET_LANES = 4;
+const CHAT_ROWS_SHOWN = 50;
 export const REACTION_FLIGHT_MS = 2600;
 
 const hasText = (line: WatchTogetherDanmaku): boolean => line.text.trim() !== '';
@@ -42,7 +42,7 @@ export function fullScreenReactionPlacements(reactions: readonly WatchTogetherRe
   return reactions.slice(0, 6).map((reaction, i) => ({ key: String(reaction.id), reaction, emphasised: true, rightPx: 24 + 36 * (i % 2), bottomPx: 40 + 24 * i }));
 }
 
-export interface BubbleFrame {
+interface BubbleFrame {
   opacity: number;
   risePx: number;
   scale: number;

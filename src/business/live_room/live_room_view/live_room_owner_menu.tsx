@@ -7,7 +7,7 @@ import { SheetPanel, plain } from './live_room_sheet_chrome';
 
 const GREY: Argb = 0xff9a9aaa;
 
-export interface OwnerMenuActions {
+interface OwnerMenuActions {
   openChooseContent(): void;
   openMemberList(): void;
   confirmCloseRoom(): void;
@@ -17,7 +17,7 @@ interface MenuRow {
   label: string;
   color: Argb;
   icon: string;
-  then: () => void;
+  onChoose: () => void;
 }
 
 /** The owner's menu; its rows show the room as it was when the menu opened. Nothing for anyone else. */
@@ -27,11 +27,11 @@ export function LiveRoomOwnerMenu(props: { logic: LiveRoomLogic; isUg: boolean; 
     const accent = roomAccent(logic.state.roomType);
     const playing = logic.state.isPlaying;
     return [
-      { label: '选择/更换影片', color: accent, icon: '🎬', then: actions.openChooseContent },
-      { label: playing ? '暂停同步' : '播放同步', color: accent, icon: playing ? '⏸' : '▶', then: () => void logic.togglePlayback() },
-      { label: '踢出成员', color: GREY, icon: '👥', then: actions.openMemberList },
-      { label: '转让房主', color: GREY, icon: '⇄', then: actions.openMemberList },
-      { label: '关闭房间', color: RED, icon: '🚪', then: actions.confirmCloseRoom },
+      { label: '选择/更换影片', color: accent, icon: '🎬', onChoose: actions.openChooseContent },
+      { label: playing ? '暂停同步' : '播放同步', color: accent, icon: playing ? '⏸' : '▶', onChoose: () => void logic.togglePlayback() },
+      { label: '踢出成员', color: GREY, icon: '👥', onChoose: actions.openMemberList },
+      { label: '转让房主', color: GREY, icon: '⇄', onChoose: actions.openMemberList },
+      { label: '关闭房间', color: RED, icon: '🚪', onChoose: actions.confirmCloseRoom },
     ];
   });
   if (!logic.state.isOwner) return null;
@@ -39,7 +39,7 @@ export function LiveRoomOwnerMenu(props: { logic: LiveRoomLogic; isUg: boolean; 
     <SheetPanel name="owner-menu" title={pagePhrase('房主操作', isUg)} onClose={close} closeLabel={pagePhrase('关闭', isUg)}>
       <div dir={isUg ? 'rtl' : 'ltr'} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {rows.map((row) => (
-          <button key={row.label} type="button" onClick={() => { close(); row.then(); }}
+          <button key={row.label} type="button" onClick={() => { close(); row.onChoose(); }}
             style={{ ...plain, height: 48, borderRadius: 13, padding: '0 14px', display: 'flex', alignItems: 'center', gap: 10, background: cssColor(0xff1e1e22), color: cssColor(row.color) }}>
             <span aria-hidden style={{ width: 30, height: 30, borderRadius: 15, display: 'flex', alignItems: 'center', justifyContent: 'center', background: cssColor(withOpacity(row.color, 0.14)) }}>{row.icon}</span>
             <span style={{ fontSize: 14, fontWeight: 600 }}>{pagePhrase(row.label, isUg)}</span>

@@ -152,7 +152,7 @@ export type RoomFrameEnv = Pick<LiveRoomPageEnv, 'isUg' | 'userNickname' | 'user
   & Partial<Pick<LiveRoomPageEnv, 'sharing'>>;
 
 /** The room's regions over one controller and the page's env. */
-export function roomRegions(logic: LiveRoomLogic, env: RoomFrameEnv): RoomRegions {
+function roomRegions(logic: LiveRoomLogic, env: RoomFrameEnv): RoomRegions {
   const people = peopleSheets(logic, { isUg: () => env.isUg(), openSheet: (build, label) => env.openSheet(build, label), userId: () => env.userId(), viewport: env.viewport });
   const confirmCloseRoom = (): void => {
     if (!logic.state.isOwner) return;

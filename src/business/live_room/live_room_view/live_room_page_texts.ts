@@ -347,17 +347,17 @@ export function memberDisplayName(member: WatchTogetherMember | null | undefined
 const ROOM_TYPE_TEXTS = new Set(['情侣房间', '私人房间', '公开房间', '情侣房', '私人房', '公开房']);
 const PLACEHOLDER_TITLES = new Set(['', '陪伴', 'RAVOSCOPE 陪伴', '一起看', 'RAVOSCOPE 一起看']);
 
-export function isRoomTypeText(text: string): boolean {
+function isRoomTypeText(text: string): boolean {
   return ROOM_TYPE_TEXTS.has(text.trim());
 }
 
-export function isRoomPlaceholderTitle(text: string): boolean {
+function isRoomPlaceholderTitle(text: string): boolean {
   const t = text.trim();
   return PLACEHOLDER_TITLES.has(t) || isRoomTypeText(t);
 }
 
 /** A header title that comes back as a room title gives its content title. */
-export function stripRoomHeaderPrefix(text: string): string {
+function stripRoomHeaderPrefix(text: string): string {
   const pieces = text.split('：').map((p) => p.trim());
   return pieces.length >= 2 && isRoomTypeText(pieces[0]) ? pieces[1] : text;
 }

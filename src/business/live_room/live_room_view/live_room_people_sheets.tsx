@@ -8,14 +8,14 @@ import { GiftRechargeSheet } from './live_room_recharge_sheet';
 import type { RoomViewport } from '../../../common/widgets/room_viewport';
 
 /** The controller operations the member and gift sheets hand their actions to. */
-export interface PeopleSheetsLogic extends GiftSheetLogic {
+interface PeopleSheetsLogic extends GiftSheetLogic {
   readonly state: LiveRoomState;
   kickMember(member: WatchTogetherMember): Promise<void>;
   transferOwner(member: WatchTogetherMember): Promise<void>;
   reportCurrentRoom(options?: { targetUid?: number }): Promise<unknown>;
 }
 
-export interface PeopleSheetsEnv {
+interface PeopleSheetsEnv {
   isUg(): boolean;
   /** Opens a bottom sheet; completes when it closes. */
   openSheet(build: (close: () => void) => ReactNode, label: string): Promise<void>;

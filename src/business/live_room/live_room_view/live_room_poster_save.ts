@@ -1,8 +1,8 @@
 import { pagePhrase } from './live_room_page_texts';
 
-export const ROOM_POSTER_PIXEL_RATIO = 3;
+const ROOM_POSTER_PIXEL_RATIO = 3;
 
-export interface RoomPosterSaveDeps {
+interface RoomPosterSaveDeps {
   /** The PNG of the laid-out poster under a key at a pixel ratio; null when none is laid out. */
   capture: { capturePng(key: symbol, pixelRatio: number): Promise<Uint8Array | null> };
   /** The device's photo gallery, answering as its plugin does. */

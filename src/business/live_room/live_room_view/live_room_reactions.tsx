@@ -7,7 +7,7 @@ import { FlightLayerBox } from '../../../common/widgets/flight_layer_box';
 import { useFlight, type FlightLayer, type RoomFrameClock } from '../../../common/widgets/room_frame_clock';
 import { REACTION_FLIGHT_MS, fullScreenReactionPlacements, reactionKeyframes, roomReactionPlacements, type ReactionPlacement } from './live_room_overlay_geometry';
 
-export interface ReactionOverlayProps {
+interface ReactionOverlayProps {
   state: LiveRoomState;
   clock: RoomFrameClock;
   screenWidthPx: () => number;

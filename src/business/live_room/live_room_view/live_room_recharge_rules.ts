@@ -1,5 +1,5 @@
 /** A coin package of the recharge sheet. */
-export interface GiftRechargeOption {
+interface GiftRechargeOption {
   readonly yuan: number;
   readonly recommended: boolean;
 }

@@ -12,7 +12,7 @@ const GOLD: Argb = 0xfff6c026;
 const CARD: Argb = 0xff1e1e22;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
-export interface GiftRechargeSheetProps {
+interface GiftRechargeSheetProps {
   balance: number;
   /** Coins still missing; 0 when the viewer only tops up. */
   requiredCoins: number;

@@ -6,14 +6,14 @@ import { pagePhrase } from './live_room_page_texts';
 import { SheetActionButton, SheetHandle, SheetIconButton, plain } from './live_room_sheet_chrome';
 
 export const REPORT_REASONS = ['低俗内容', '广告骚扰', '不雅言论', '内容违规', '其他原因'] as const;
-export type ReportReason = (typeof REPORT_REASONS)[number];
+type ReportReason = (typeof REPORT_REASONS)[number];
 
 const IDLE_BUTTON = 0xff2a2a2e;
 
 /** 'sending' holds the reasons until the service answers, so one tap sends one report. */
 type ReportStep = { kind: 'choosing' } | { kind: 'sending' } | { kind: 'submitted' };
 
-export interface ReportSheetProps {
+interface ReportSheetProps {
   logic: LiveRoomLogic;
   isUg: boolean;
   close: () => void;

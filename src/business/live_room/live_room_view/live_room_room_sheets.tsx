@@ -7,7 +7,7 @@ import { LiveRoomReportSheet } from './live_room_report_sheet';
 import { LiveRoomVoteSheet, canOpenVoteSheet } from './live_room_vote_sheet';
 
 /** The member sheets the owner menu leads to; they belong to the member views. */
-export interface MemberSheetOpeners {
+interface MemberSheetOpeners {
   openMemberList(): void;
   confirmCloseRoom(): void;
 }

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
 import { formatDuration } from './live_room_stage_rules';
 
-export interface SeekBarProps {
+interface SeekBarProps {
   progressMs: number;
   totalMs: number;
   bufferedMs: number;

@@ -1,5 +1,5 @@
 /** Where the room's links point: the service's web site and its test site, both settings. */
-export interface ShareSites {
+interface ShareSites {
   /** The web site's origin, scheme included, no trailing slash. */
   origin: string;
   /** The test site's host; an app share link on it is not used. Blank for none. */

@@ -18,7 +18,7 @@ export interface RoomSharingEnv extends LiveRoomSharingServices {
   log(message: string): void;
 }
 
-export interface RoomShareSheetsEnv {
+interface RoomShareSheetsEnv {
   isUg(): boolean;
   userNickname(): string;
   copyText(text: string): Promise<void>;
@@ -29,19 +29,19 @@ export interface RoomShareSheetsEnv {
 }
 
 /** The controller operations the share views use. */
-export interface RoomShareLogic {
+interface RoomShareLogic {
   readonly state: LiveRoomState;
   markInvitedForPlayback(): void;
 }
 
-export interface RoomShareSheets {
+interface RoomShareSheets {
   showInviteCard(): void;
   showSharePage(): void;
   showRoomSharePoster(): void;
 }
 
 /** What the share views read and call, taken from the room as it is now: the link is fixed here. */
-export function roomShareContext(logic: RoomShareLogic, env: RoomShareSheetsEnv): RoomShareContext {
+function roomShareContext(logic: RoomShareLogic, env: RoomShareSheetsEnv): RoomShareContext {
   const s = logic.state;
   const { sharing } = env;
   const isUg = env.isUg();

@@ -3,7 +3,7 @@ import type { LiveRoomState, WatchTogetherEpisodeItem } from '../live_room_state
 import { pagePhrase, pair } from './live_room_page_texts';
 
 /** What the player stage draws, first rule that holds. */
-export type StageKind = 'audio' | 'preRoll' | 'shell' | 'empty' | 'video';
+type StageKind = 'audio' | 'preRoll' | 'shell' | 'empty' | 'video';
 
 export type PlayerValue = RoomPlayer['value'];
 

@@ -7,7 +7,7 @@ import { roomAccent } from './live_room_accents';
 import { pagePhrase } from './live_room_page_texts';
 import { SheetActionButton, SheetPanel, plain } from './live_room_sheet_chrome';
 
-export const VOTE_ROWS_SHOWN = 6;
+const VOTE_ROWS_SHOWN = 6;
 
 /** A bar's fill: its votes against the most of all options (also those not shown), never above full. */
 export function voteBarFraction(votes: number, options: readonly WatchTogetherVoteOption[]): number {
@@ -15,7 +15,7 @@ export function voteBarFraction(votes: number, options: readonly WatchTogetherVo
   return Math.min(1, Math.max(0, votes / most));
 }
 
-export interface VoteSheetProps {
+interface VoteSheetProps {
   logic: LiveRoomLogic;
   isUg: boolean;
   close: () => void;

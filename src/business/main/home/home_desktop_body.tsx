@@ -31,7 +31,7 @@ export interface DesktopHomeRoutes {
   toSportHome(): void;
 }
 
-export interface DesktopHomeProps {
+interface DesktopHomeProps {
   tab: HomeTabLogic;
   routes: DesktopHomeRoutes;
   isRadioOnlyApp: boolean;

@@ -12,7 +12,7 @@ const DARK_BAR: Argb = 0xff141414;
 const WHITE_BAR: Argb = 0xffffffff;
 
 /** Anything a re-tap on its tab scrolls back to the top. */
-export interface ScrollsToTop {
+interface ScrollsToTop {
   scrollTop(): void;
 }
 

@@ -2,7 +2,6 @@ import { makeObservable, observable, runInAction } from '../../../../platform/ki
 
 /** The home page's top tabs in their fixed order; each key is also its title's translation key. */
 export const HOME_TOP_TAB_KEYS = ['home', 'movie', 'tv', 'cartoon', 'new_journey'] as const;
-export type HomeTopTabKey = (typeof HOME_TOP_TAB_KEYS)[number];
 
 /** The home page: its top tabs and the one on show. */
 export class HomeState {

@@ -16,7 +16,7 @@ export function highlightedSegment(displayKeys: readonly string[], selectedKey: 
   return Math.max(0, displayKeys.indexOf(selectedKey));
 }
 
-export interface DesktopTopBarMetrics {
+interface DesktopTopBarMetrics {
   isCompact: boolean;
   sideMarginPx: number;
   searchWidthPx: number;
@@ -29,7 +29,7 @@ export function desktopTopBarMetrics(widthPx: number): DesktopTopBarMetrics {
   return { isCompact, sideMarginPx: isCompact ? 28 : 40, searchWidthPx: isCompact ? 300 : 350, showsTitleBlock: !isCompact };
 }
 
-export interface DesktopTabButtonLook {
+interface DesktopTabButtonLook {
   fill: string | null;
   border: { color: string; widthPx: number } | null;
   label: string;

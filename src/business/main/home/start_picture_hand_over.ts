@@ -14,7 +14,7 @@ export interface FirstHomeFrame {
   view: PictureView;
 }
 
-export interface StartPictureHandOverDeps {
+interface StartPictureHandOverDeps {
   start: StartPictureStart | null;
   win: Window;
   /** Keeps the frame for the next start (start_picture_recorder.ts, fetched once a frame is to be kept). */
@@ -49,7 +49,7 @@ export class StartPictureHandOver {
 }
 
 /** The frame as `mount` holds it now. */
-export function firstHomeFrameOf(mount: Element, snapshotKey: string, win: Window): FirstHomeFrame {
+function firstHomeFrameOf(mount: Element, snapshotKey: string, win: Window): FirstHomeFrame {
   const isKept = mount.querySelector(FEED_CARD) !== null && mount.querySelector(DIALOG) === null;
   return { markup: mount.innerHTML, isKept, snapshotKey, view: pictureView(win) };
 }

@@ -99,7 +99,7 @@ export function textHash(text: string): string {
 }
 
 /** The stored record, or null when there is none or it has another shape. */
-export function readStartPictureRecord(store: StoreReader): StartPictureRecord | null {
+function readStartPictureRecord(store: StoreReader): StartPictureRecord | null {
   const text = store.getString(START_PICTURE_KEY);
   if (text === null) return null;
   try {

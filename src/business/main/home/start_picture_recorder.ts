@@ -3,7 +3,7 @@ import type { StartPictureStart } from '../../../common/app/start_picture_token'
 import type { FirstHomeFrame } from './start_picture_hand_over';
 import { makeStartPictureRecord, snapshotDataHash, startPictureInputs, textHash, type StoreReader } from './start_picture_record';
 
-export interface StartPictureRecorderDeps {
+interface StartPictureRecorderDeps {
   /** The "app" store: read at once, written through the app's write queue. */
   store: StoreReader;
   write(key: string, value: string): Promise<void>;

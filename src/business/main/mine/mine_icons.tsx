@@ -27,7 +27,7 @@ const PATHS: Record<MineGlyphName, readonly string[]> = {
 };
 
 /** The fallback icon of a grid cell by id; any other id draws a grid of squares. */
-export const GRID_FALLBACK_GLYPHS: readonly MineGlyphName[] = ['wallet', 'tree', 'notePen', 'bag', 'personPlus', 'download', 'giftCard', 'heart'];
+const GRID_FALLBACK_GLYPHS: readonly MineGlyphName[] = ['wallet', 'tree', 'notePen', 'bag', 'personPlus', 'download', 'giftCard', 'heart'];
 
 export function gridFallbackGlyph(id: number): MineGlyphName {
   return GRID_FALLBACK_GLYPHS[id] ?? 'squares';

@@ -9,7 +9,7 @@ import type { MineState } from './mine_state';
 import { isArrivalOnAccountTab, isOnAccountTab, type PagerReading } from './mine_tab_arrival';
 
 /** The two loads of the page. */
-export interface MineApi {
+interface MineApi {
   getUserInfo(): Promise<UserEntity>;
   /** Null: an answer without a page, as good as an empty one. */
   getWatchHistory(args: { tab: number; start: number }): Promise<WatchHistoryEntity | null>;

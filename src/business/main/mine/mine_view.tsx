@@ -21,7 +21,7 @@ const MAX_CONTENT_WIDTH = 760;
 const MAX_HISTORY_LAYOUT_WIDTH = 430;
 
 /** The account fields the card and the VIP card read (the user store, observable). */
-export interface MineAccount {
+interface MineAccount {
   readonly nickname: string;
   readonly uid: string;
   readonly isVip: boolean;
@@ -30,7 +30,7 @@ export interface MineAccount {
 }
 
 /** The pages the view opens by itself; the grid and the list go through the controller. */
-export interface MinePageRoutes {
+interface MinePageRoutes {
   toMessageCenter(): void;
   toCheckIn(): void;
   toEditUserInfo(): void;

@@ -26,7 +26,7 @@ export function cardId(info: Pick<UserInfo, 'id'>, storeUid: string): number {
 }
 
 /** The VIP card's second line: the end date only for VIP level 1. */
-export type VipLine = { kind: 'expires'; end: string } | { kind: 'notOpened' };
+type VipLine = { kind: 'expires'; end: string } | { kind: 'notOpened' };
 
 export function vipLine(vipLevel: number, vipEnd: string): VipLine {
   return vipLevel === 1 ? { kind: 'expires', end: vipEnd } : { kind: 'notOpened' };

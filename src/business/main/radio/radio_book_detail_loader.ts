@@ -1,7 +1,7 @@
 import type { RadioDetailEntity } from '../../../common/entity/radio_detail_entity';
 import type { ViewStateManager } from '../../../common/utils/view_state';
 
-export interface RadioBookDetailLoaderOptions {
+interface RadioBookDetailLoaderOptions {
   api: {
     getRadioDetail(a: { id: number }): Promise<RadioDetailEntity>;
     getRadioProfile(a: { id: number }): Promise<RadioDetailEntity>;

@@ -12,7 +12,7 @@ import { RadioState } from './radio_state';
 export { RADIO_HOME_SNAPSHOT_PREFIX };
 
 /** The next page is asked for this far before the end, so it usually lands before the user gets there. */
-export const LOAD_MORE_AHEAD_PX = 600;
+const LOAD_MORE_AHEAD_PX = 600;
 
 export interface RadioLogicDeps {
   api: {

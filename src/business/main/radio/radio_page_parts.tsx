@@ -17,7 +17,7 @@ export function useIsUg(): boolean {
 export const ROW_COVER_MAX_WIDTH = 110;
 
 // The service marks the typed key in a suggestion; the marks read in the accent colour, upright in every script.
-export const RADIO_HTML_CSS = '.radio-html em,.radio-html mark{color:#1bd043;font-style:normal;background:transparent}';
+const RADIO_HTML_CSS = '.radio-html em,.radio-html mark{color:#1bd043;font-style:normal;background:transparent}';
 
 /** The width the page lays out in: the screen's, at most a phone's. */
 export function useRadioPageWidth(): number {
@@ -37,7 +37,7 @@ export function RadioHtml(props: { html: string; maxLines?: number; style?: CSSP
 }
 
 /** A play count behind an eye; nothing when the record has none. */
-export function PlayCount(props: { count: number }): ReactNode {
+function PlayCount(props: { count: number }): ReactNode {
   if (!Number.isFinite(props.count) || props.count <= 0) return null;
   return (
     <span data-role="play-count" style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: 'grey', fontSize: 12 }}>
@@ -52,7 +52,7 @@ export function PlayCount(props: { count: number }): ReactNode {
 const RANK_COLORS = ['#F5B82E', '#A9B4C2', '#D98A4E'] as const;
 
 /** The position badge of a ranked list: gold, silver, bronze, then grey. */
-export function RankBadge(props: { rank: number }): ReactNode {
+function RankBadge(props: { rank: number }): ReactNode {
   const color = RANK_COLORS[props.rank - 1] ?? 'rgba(0,0,0,0.45)';
   return (
     <span data-role="rank" style={{ position: 'absolute', insetInlineStart: 0, top: 0, minWidth: 22, height: 22, padding: '0 4px', boxSizing: 'border-box', borderEndEndRadius: 10, borderStartStartRadius: 10, background: color, color: '#fff', fontSize: 13, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -61,7 +61,7 @@ export function RankBadge(props: { rank: number }): ReactNode {
   );
 }
 
-export interface WorkRowProps {
+interface WorkRowProps {
   cover: string;
   coverWidth: number;
   coverHeight: number;

@@ -37,7 +37,7 @@ export interface RadioPagedListDeps<T> {
 }
 
 /** How one list's rows are read from and written to its snapshot. */
-export interface RadioPagedRows<T> {
+interface RadioPagedRows<T> {
   /** The snapshot key before its youth-mode suffix. */
   prefix: string;
   fromJson(row: JsonMap): T;
@@ -49,14 +49,14 @@ function describe(e: unknown): string {
 }
 
 /** What the paging needs of a radio list page's state. */
-export type RadioPagingState = ViewStateManager & {
+type RadioPagingState = ViewStateManager & {
   readonly page: number;
   readonly refreshController: RefreshController;
   setPage(page: number): void;
 };
 
 /** How one radio list pages its content; the stored copy is kept by the snapshot options. */
-export type RadioPageLoaderOptions<C> = ListSnapshotOptions<C> & {
+type RadioPageLoaderOptions<C> = ListSnapshotOptions<C> & {
   state: RadioPagingState;
   fetchPage(page: number): Promise<C>;
   /** The content shown now. */

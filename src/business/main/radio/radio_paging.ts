@@ -1,6 +1,6 @@
 /** The radio list pages count pages from 1 and keep the counter within this range. */
 export const RADIO_FIRST_PAGE = 1;
-export const RADIO_LAST_PAGE = 999_999;
+const RADIO_LAST_PAGE = 999_999;
 
 const clampPage = (page: number): number => Math.min(Math.max(Math.trunc(page), RADIO_FIRST_PAGE), RADIO_LAST_PAGE);
 

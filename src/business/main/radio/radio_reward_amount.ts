@@ -2,7 +2,7 @@
 export const REWARD_PRESETS_YUAN = [2, 5, 10] as const;
 export const CUSTOM_REWARD_CHOICE = 4;
 /** Above this the typed amount is refused rather than sent: no tip of the service is that large. */
-export const MAX_REWARD_YUAN = 10_000;
+const MAX_REWARD_YUAN = 10_000;
 
 export type RewardRefusal = 'empty' | 'zero' | 'invalid';
 export type RewardAmount = { kind: 'amount'; yuan: number } | { kind: 'refused'; reason: RewardRefusal };

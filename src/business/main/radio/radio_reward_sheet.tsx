@@ -8,7 +8,7 @@ const AVATAR_SIZE = 34;
 const AVATAR_OVERLAP = 12;
 
 /** The people who tipped so far, as the sheet shows them. */
-export interface RewardTippers {
+interface RewardTippers {
   readonly users: ReadonlyArray<{ readonly id: number; readonly headimg: string }>;
   readonly count: number;
 }

@@ -17,7 +17,7 @@ import { stripHtml } from './radio_strip_html';
 import type { RadioTabLease } from './radio_tab_controllers';
 
 /** The pages the radio tab opens; the book and creator pages ask a guest to sign in first. */
-export interface RadioRoutes {
+interface RadioRoutes {
   toBookAudioDetail(id: string): void;
   toBookAuthorDetail(id: string): void;
   toBookAlbumDetail(id: number): void;

@@ -6,7 +6,7 @@ import { rankPidForIndex, SHORT_RANK_INDEX } from './rank_tab/rank_categories';
 import type { RankTabLogic } from './rank_tab/rank_tab_logic';
 import { RankState } from './rank_state';
 
-export interface RankLogicDeps {
+interface RankLogicDeps {
   overlay: ViewStateOverlay;
   /** The category controller registered under the pid, registered first when missing. */
   ensureRankTab(pid: number): RankTabLogic;

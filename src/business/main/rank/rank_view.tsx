@@ -32,7 +32,7 @@ function useLayoutWidth(): number {
 const MEDAL_COLORS = ['#F5C542', '#C7CDD6', '#C98A4B'] as const;
 
 /** The pages a ranking row opens. */
-export interface TitleRoutes {
+interface TitleRoutes {
   toPlayDetail(id: string): void;
   toShortPlay(id: string): void;
   toPreVideoPlayer(id: string): void;

@@ -47,7 +47,7 @@ export function preloadsShortEntry(pid: number, row: RankList): boolean {
 }
 
 /** Below this outer offset the header still shows, and a category list's scroll updates go no further up. */
-export const RANK_SCROLL_FILTER_OFFSET = 244;
+const RANK_SCROLL_FILTER_OFFSET = 244;
 
 /** Whether a category list's scroll update passes the page's filter on to the page's listeners. */
 export function passesRankScrollUpdate(outerOffset: number): boolean {

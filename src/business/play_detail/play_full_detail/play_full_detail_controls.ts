@@ -16,14 +16,14 @@ import { NO_WHEEL_GESTURE, wheelPageStep, type WheelInput } from './play_full_de
 const CONTROLS_HIDE_MS = 5_000;
 const SCREENSHOT_PIXEL_RATIO = 3;
 
-export interface FullDetailControlsPage {
+interface FullDetailControlsPage {
   warning(text: string): void;
   toast(key: string): void;
   enterLandscape(): Promise<void>;
   exitLandscape(): Promise<void>;
 }
 
-export interface FullDetailControlsDeps {
+interface FullDetailControlsDeps {
   clock: Clock;
   player: FullDetailPlayer;
   progress: FullDetailProgress;

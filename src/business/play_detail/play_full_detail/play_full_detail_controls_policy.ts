@@ -2,7 +2,7 @@
 
 export type FullDetailPanel = 'episode' | 'speed' | 'fit' | 'resolution';
 
-export interface PanelFlags {
+interface PanelFlags {
   showEpisodePanel: boolean;
   showSpeedPanel: boolean;
   showFitPanel: boolean;

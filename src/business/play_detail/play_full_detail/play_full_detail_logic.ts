@@ -583,7 +583,7 @@ function hasValidEpisodes(record: VideoDetailEntity): boolean {
 }
 
 /** Not yet released and nothing to play at all: the trailer page takes over. */
-export function shouldRedirectToPreVideo(record: VideoDetailEntity): boolean {
+function shouldRedirectToPreVideo(record: VideoDetailEntity): boolean {
   const hasUrl = (e: VideoDetailSon): boolean => e.mpurl.trim() !== '';
   return record.weishangying === 1 && record.playInfo.playUrl.trim() === '' && !record.son.some(hasUrl) && !record.oztilKlist.some(hasUrl);
 }

@@ -1,7 +1,7 @@
 /** What the full-screen page plays next: the play-state decision, the pre-roll and the source. */
 import { PlayState, PlayViewState } from '../play_detail_state';
 
-export interface PlaySourceInfo {
+interface PlaySourceInfo {
   playUrl: string;
   masterUrl: string;
   backupUrls: readonly string[];
@@ -40,7 +40,7 @@ export function shouldPlayPreRoll(f: PlayStateFacts): boolean {
   return f.weishangying === 1 || isFree || f.isPlayable || f.hasTrailer || f.isVip;
 }
 
-export type PreRoll = { url: string; isWarmup: boolean };
+type PreRoll = { url: string; isWarmup: boolean };
 
 /** The pre-roll due now, or null: the business advert when it may play, else the warm-up clip. */
 export function duePreRoll(f: PlayStateFacts, warmupUrl: string): PreRoll | null {
@@ -50,7 +50,7 @@ export function duePreRoll(f: PlayStateFacts, warmupUrl: string): PreRoll | null
   return warmupUrl.trim() === '' ? null : { url: warmupUrl.trim(), isWarmup: true };
 }
 
-export interface PlayStateDecision {
+interface PlayStateDecision {
   playState: PlayState;
   playViewState: PlayViewState;
   /** Set when the decision is the pre-roll. */
@@ -89,14 +89,14 @@ export function afterTrailer(hasAuthorizedMainSource: boolean): { playState: Pla
 }
 
 /** The end is recognised from this long before the shown length. */
-export const COMPLETION_WINDOW_MS = 500;
+const COMPLETION_WINDOW_MS = 500;
 
 /** The shown position has reached the end: within the window before a known length, not past it. */
 export function isAtCompletion(positionMs: number, durationMs: number): boolean {
   return durationMs > 0 && positionMs >= durationMs - COMPLETION_WINDOW_MS && positionMs <= durationMs;
 }
 
-export interface ResumeInputs {
+interface ResumeInputs {
   resumeSeconds: number;
   /** The device's stored position, or null when none is stored. */
   localSeconds: number | null;

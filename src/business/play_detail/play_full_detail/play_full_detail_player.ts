@@ -12,9 +12,9 @@ export interface FullDetailPlayerDeps {
   log(message: string): void;
 }
 
-export type PlayerOpenResult = { kind: 'opened'; player: VideoPlayerController } | { kind: 'superseded' } | { kind: 'failed'; error: unknown };
+type PlayerOpenResult = { kind: 'opened'; player: VideoPlayerController } | { kind: 'superseded' } | { kind: 'failed'; error: unknown };
 
-export interface PlayerOpenOptions {
+interface PlayerOpenOptions {
   /** Where to start, read once the player knows its length; 0 = the beginning. */
   resumeAtMs(player: VideoPlayerController): number;
   /** A cast connection owns playback: the player opens paused. */

@@ -9,7 +9,7 @@ import type { PlayFullDetailState } from './play_full_detail_state';
 const BEIAN_SHOW_AFTER_MS = 2_000;
 const BEIAN_SHOWN_MS = 5_000;
 
-export interface FullDetailPlayerStartDeps {
+interface FullDetailPlayerStartDeps {
   clock: Clock;
   player: FullDetailPlayer;
   progress: FullDetailProgress;

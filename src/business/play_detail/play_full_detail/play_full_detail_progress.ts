@@ -36,7 +36,7 @@ export interface FullDetailProgressDeps {
  * and the trusted length that caps shown positions. Writes `trustedMainDuration`.
  */
 /** The episode a player was opened for: its place is reported under it even after the pager moved on. */
-export interface ReportedItem {
+interface ReportedItem {
   episodeId: number;
   index: number;
 }

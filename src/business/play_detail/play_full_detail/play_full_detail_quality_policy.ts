@@ -18,7 +18,7 @@ export interface FullDetailResolutionInputs {
   currentIndex: number;
 }
 
-export interface FullDetailResolutionList {
+interface FullDetailResolutionList {
   names: string[];
   textKeys: string[];
   index: number;
@@ -47,7 +47,7 @@ export function fullDetailResolutionList(i: FullDetailResolutionInputs): FullDet
 export const isMemberOnlyQuality = resolutionNeedsVip;
 
 /** Fetched play information of a quality is reused this long. */
-export const QUALITY_SOURCE_TTL_MS = 30_000;
+const QUALITY_SOURCE_TTL_MS = 30_000;
 
 export function qualitySourceCacheKey(titleId: string, itemId: string, sourceIndex: number): string {
   return `${titleId}|${itemId}|${sourceIndex}`;

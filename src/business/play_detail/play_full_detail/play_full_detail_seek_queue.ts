@@ -4,8 +4,8 @@ import { clampToDisplayDuration } from './play_full_detail_duration_policy';
 
 export const SEEK_POLLS_MAX = 60;
 export const SEEK_POLL_MS = 40;
-export const SEEK_TOLERANCE_MS = 700;
-export const SEEK_GOOD_POLLS = 4;
+const SEEK_TOLERANCE_MS = 700;
+const SEEK_GOOD_POLLS = 4;
 export const SEEK_SETTLE_MS = 100;
 
 /** What the queue drives of the page's player (positions in milliseconds). */
@@ -16,7 +16,7 @@ export interface SeekablePlayer {
   seekTo(positionMs: number): Promise<void>;
 }
 
-export interface FullDetailSeekQueueDeps {
+interface FullDetailSeekQueueDeps {
   clock: Clock;
   /** The page's player while it is attached and initialised, else null. */
   readyPlayer(): SeekablePlayer | null;

@@ -9,7 +9,7 @@ import { PlayState, PlayViewState } from '../play_detail_state';
 export const PlayerOverlay = { advanced: 'advanced', simple: 'simple' } as const;
 export type PlayerOverlay = (typeof PlayerOverlay)[keyof typeof PlayerOverlay];
 
-export type CastConnectState = 'close' | 'connecting' | 'success' | 'error';
+type CastConnectState = 'close' | 'connecting' | 'success' | 'error';
 
 export const SPEED_LIST = ['0.5x', '0.8x', '1.0x', '1.5x', '2.0x'] as const;
 export const SHARE_ICONS = ['assets/icons/share_wechat.png', 'assets/icons/share_pyq.png', 'assets/icons/share_pic.png', 'assets/icons/share_link.png'] as const;

@@ -5,7 +5,7 @@ export interface Size {
   readonly height: number;
 }
 
-export const ZERO_SIZE: Size = { width: 0, height: 0 };
+const ZERO_SIZE: Size = { width: 0, height: 0 };
 
 /** Half away from zero, as the surface sizes are meant; `Math.round` rounds -0.5 up. */
 function roundHalfAway(value: number): number {
@@ -80,7 +80,7 @@ export class AndroidMainVideoSurfaceBinding {
   }
 }
 
-export interface AndroidMainVideoSurfaceDeps {
+interface AndroidMainVideoSurfaceDeps {
   /** The device-facts port reports an Android device. */
   isAndroidDevice: () => Promise<boolean>;
   /** The application window in physical pixels, null before it exists. */

@@ -150,7 +150,7 @@ export function shouldStartPendingContentPreview(contentKey: string, isPlayingTr
   return trailerUrl.trim() !== '' && playedContentKey !== contentKey && !isPlayingTrailer;
 }
 
-export interface PreRollSkipState {
+interface PreRollSkipState {
   /** Whole seconds of the advert played. */
   elapsedSec: number;
   isVip: boolean;
@@ -163,7 +163,7 @@ export function preRollSkip(s: PreRollSkipState): { isSkippable: boolean; remain
   return { isSkippable, remainingSec: elapsed < PRE_ROLL_SKIP_AFTER_SEC ? PRE_ROLL_SKIP_AFTER_SEC - elapsed : 0 };
 }
 
-export interface PreRollSurfaceFacts {
+interface PreRollSurfaceFacts {
   isAdPlaying: boolean;
   isAdInitialized: boolean;
   /** A brand intro, an engine lead-in or a renderable system trailer exists. */

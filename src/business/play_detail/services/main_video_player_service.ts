@@ -4,7 +4,7 @@ import type { VidraFast } from '../../../common/utils/vidra_fast';
 import { TimeoutError, withTimeout } from '../../../common/utils/with_timeout';
 
 /** A zero target seeks the decoder slightly in, where a picture exists. */
-export const ZERO_TARGET_DECODER_MS = 100;
+const ZERO_TARGET_DECODER_MS = 100;
 const PROPERTY_TIMEOUT_MS = 2000;
 const PREPARED_PROPERTY_TIMEOUT_MS = 500;
 const SEEK_TIMEOUT_MS = 3000;
@@ -51,7 +51,7 @@ export function decoderPosition(positionMs: number): number {
   return positionMs === 0 ? ZERO_TARGET_DECODER_MS : positionMs;
 }
 
-export interface MainVideoPlayerServiceDeps {
+interface MainVideoPlayerServiceDeps {
   vidraFast: VidraFast;
   clock: Clock;
 }

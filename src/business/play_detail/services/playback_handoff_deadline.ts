@@ -1,9 +1,9 @@
 import type { Clock, Disposer } from '../../../../platform/ports';
 
-export const HANDOFF_DEADLINE_TIMEOUT_SEC = 60;
+const HANDOFF_DEADLINE_TIMEOUT_SEC = 60;
 const TICK_MS = 1000;
 
-export interface HandoffDeadlineArm<Owner> {
+interface HandoffDeadlineArm<Owner> {
   owner: Owner;
   onExpired: () => void;
   /** Only seconds in which this holds count (page visible, app in front, not paused by the user). */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useDesignUnits, useTr } from '../../../../platform/kit';
 
-export interface AdSkipPillProps {
+interface AdSkipPillProps {
   isVip: boolean;
   isSkippable: boolean;
   remainingSec: number;

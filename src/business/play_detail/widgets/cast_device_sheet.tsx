@@ -15,7 +15,7 @@ const TYPE_ICONS: Readonly<Record<CastType, { path: string; name: string }>> = {
 const LINK_BLUE = '#2196F3';
 const RECOMMENDED_GREEN = '#4CAF50';
 
-export interface CastDeviceSheetProps {
+interface CastDeviceSheetProps {
   /** In the order the sheet lists them (`sortedCastDeviceList`). */
   devices: readonly CastDeviceInfo[];
   isSearching: boolean;

@@ -7,7 +7,7 @@ import { CastDeviceSheet } from './cast_device_sheet';
 const ACCENT_GREEN = '#1CC26B';
 
 /** The members-only notice behind the cast button. */
-export function ConnectTvDialog(props: { isFullScreen: boolean; onOpenVip: () => void; onCancel: () => void }): ReactNode {
+function ConnectTvDialog(props: { isFullScreen: boolean; onOpenVip: () => void; onCancel: () => void }): ReactNode {
   const tr = useTr();
   const u = useDesignUnits();
   const width = props.isFullScreen ? '75vh' : '75vw';
@@ -22,7 +22,7 @@ export function ConnectTvDialog(props: { isFullScreen: boolean; onOpenVip: () =>
 }
 
 /** The device sheet following the page's observable device list and search flag. */
-export const ObservedCastDeviceSheet = observer(function ObservedCastDeviceSheet(props: {
+const ObservedCastDeviceSheet = observer(function ObservedCastDeviceSheet(props: {
   state: PlayDetailState;
   onClose: () => void;
   onRefresh: () => void;

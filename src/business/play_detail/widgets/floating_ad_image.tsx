@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useDesignUnits } from '../../../../platform/kit';
 
-export interface FloatingAdImageProps {
+interface FloatingAdImageProps {
   picUrl: string;
   /** The advert's name, read out for the picture. */
   name: string;
@@ -12,7 +12,7 @@ export interface FloatingAdImageProps {
 }
 
 /** A floating advert picture with its close badge over the top-right corner. */
-export function FloatingAdImage(props: FloatingAdImageProps): ReactNode {
+function FloatingAdImage(props: FloatingAdImageProps): ReactNode {
   const u = useDesignUnits();
   const badge = u.r(18);
   return (

@@ -7,14 +7,14 @@ import type { PlayDetailState } from '../play_detail_state';
 import { AgeRatingBadge } from './play_detail_title_info';
 import { DEEP_ORANGE, StarRow } from './star_rating';
 
-export interface PlayDetailActorRowProps {
+interface PlayDetailActorRowProps {
   actors: readonly ActorEntity[];
   isUg: boolean;
   onActorTap(actor: ActorEntity): void;
 }
 
 /** "本片演员" and the actors side by side, photo over name. */
-export function PlayDetailActorRow(props: PlayDetailActorRowProps): ReactNode {
+function PlayDetailActorRow(props: PlayDetailActorRowProps): ReactNode {
   const u = useDesignUnits();
   const tr = useTr();
   const side = u.screen.width / 5;
@@ -70,7 +70,7 @@ const ScoreSummary = observer(function ScoreSummary(props: { state: PlayDetailSt
   );
 });
 
-export interface PlayDetailAboutSheetProps {
+interface PlayDetailAboutSheetProps {
   state: PlayDetailState;
   isUg: boolean;
   onAgeInfo(): void;

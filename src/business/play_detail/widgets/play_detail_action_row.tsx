@@ -20,7 +20,7 @@ export function ShareOutlineIcon(props: { size: number; color: string }): ReactN
   );
 }
 
-export interface VideoShareRowProps {
+interface VideoShareRowProps {
   watchTogetherEnabled: boolean;
   isCollected: boolean;
   collectCount: number;

@@ -7,12 +7,12 @@ import { canReplyTo } from '../../../common/utils/comment_thread_rules';
 import type { PlayDetailState } from '../play_detail_state';
 import { BRAND_GREEN } from './star_rating';
 
-export function vipColour(isDark: boolean): string {
+function vipColour(isDark: boolean): string {
   return isDark ? '#EDDAC5' : '#846B43';
 }
 
 /** The "VIP" mark after a member's nickname; nothing for others. */
-export function PlayDetailVipBadge(props: { isVip: boolean; isDark: boolean }): ReactNode {
+function PlayDetailVipBadge(props: { isVip: boolean; isDark: boolean }): ReactNode {
   if (!props.isVip) return null;
   return (
     <span data-vip-badge="" style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
@@ -22,7 +22,7 @@ export function PlayDetailVipBadge(props: { isVip: boolean; isDark: boolean }): 
   );
 }
 
-export interface PlayDetailCommentActions {
+interface PlayDetailCommentActions {
   startReply(target: ReplyList): void;
   cancelReply(): void;
   sendComment(): void;
@@ -124,7 +124,7 @@ const CommentInput = observer(function CommentInput(props: { state: PlayDetailSt
   );
 });
 
-export interface PlayDetailCommentTabProps {
+interface PlayDetailCommentTabProps {
   state: PlayDetailState;
   isDark: boolean;
   actions: PlayDetailCommentActions;

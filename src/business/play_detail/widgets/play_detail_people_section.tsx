@@ -9,7 +9,7 @@ import {
 import type { PlayDetailState } from '../play_detail_state';
 import { BRAND_GREEN, StarRow } from './star_rating';
 
-export interface PlayDetailPeopleActions {
+interface PlayDetailPeopleActions {
   selectRelationCard(index: number): void;
   actorTap(actor: ActorEntity): void;
   dubbingTap(dubbing: GetDubbingEntity): void;
@@ -106,7 +106,7 @@ const SelectedVoice = observer(function SelectedVoice(props: { state: PlayDetail
   );
 });
 
-export interface PlayDetailPeopleSectionProps {
+interface PlayDetailPeopleSectionProps {
   state: PlayDetailState;
   isUg: boolean;
   actions: PlayDetailPeopleActions;

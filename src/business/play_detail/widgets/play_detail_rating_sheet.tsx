@@ -10,7 +10,7 @@ export function sheetPalette(isDark: boolean): { background: string; fill: strin
     : { background: '#FFFFFF', fill: '#F5F5F5', text: '#212121', hint: 'grey' };
 }
 
-export interface PlayDetailRatingSheetProps {
+interface PlayDetailRatingSheetProps {
   state: PlayDetailState;
   isDark: boolean;
   onRate(stars: number): void;

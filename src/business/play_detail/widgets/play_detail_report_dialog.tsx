@@ -3,7 +3,7 @@ import { observer, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { PlayDetailState } from '../play_detail_state';
 import { BRAND_GREEN } from './star_rating';
 
-export interface PlayDetailReportDialogProps {
+interface PlayDetailReportDialogProps {
   state: PlayDetailState;
   onChoose(index: number): void;
   onTextChanged(text: string): void;

@@ -24,7 +24,7 @@ export function AgeRatingBadge(props: { detail: VideoDetailEntity; isUg: boolean
   );
 }
 
-export interface PlayDetailTitleInfoProps {
+interface PlayDetailTitleInfoProps {
   state: PlayDetailState;
   isUg: boolean;
   onAbout(): void;

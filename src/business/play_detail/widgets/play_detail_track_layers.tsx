@@ -63,7 +63,7 @@ export const PlayDetailTrackPanelLayer = observer(function PlayDetailTrackPanelL
 });
 
 /** The subtitle track with this id, or null. */
-export function selectedSubtitleTrack(tracks: readonly PlaybackTrackOption[], id: string | null): PlaybackTrackOption | null {
+function selectedSubtitleTrack(tracks: readonly PlaybackTrackOption[], id: string | null): PlaybackTrackOption | null {
   if (id === null) return null;
   return tracks.find((t) => t.id === id) ?? null;
 }

@@ -3,7 +3,7 @@ import type { VoiceActorRating } from '../play_detail_people';
 import { sheetPalette } from './play_detail_rating_sheet';
 import { BRAND_GREEN, StarRating } from './star_rating';
 
-export interface VoiceActorScoreSheetProps {
+interface VoiceActorScoreSheetProps {
   initial: VoiceActorRating;
   isDark: boolean;
   onSubmit(rating: VoiceActorRating): void;

@@ -3,7 +3,7 @@ import { useDesignUnits, useTr } from '../../../../platform/kit';
 import { cssColor } from '../../../common/style/color';
 import { PRIMARY_COLOR } from '../../../common/style/theme';
 
-export interface Playback4kBadgeProps {
+interface Playback4kBadgeProps {
   /** The list offers 4K and the device can play it. */
   visible: boolean;
   isCurrent4k: boolean;

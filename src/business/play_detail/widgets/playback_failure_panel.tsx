@@ -25,7 +25,7 @@ function Icon(props: { name: IconName; size: number; color: string }): ReactNode
   );
 }
 
-export interface PlaybackFailurePanelProps {
+interface PlaybackFailurePanelProps {
   errorReference: string;
   /** Television layouts: larger, with remote-focusable buttons. */
   tv?: boolean;

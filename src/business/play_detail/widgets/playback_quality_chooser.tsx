@@ -11,7 +11,7 @@ export function currentResolutionLabel(list: readonly string[], index: number): 
   return index >= 0 && index < list.length ? list[index].trim() : '';
 }
 
-export interface PlaybackQualityChooserProps {
+interface PlaybackQualityChooserProps {
   visible: boolean;
   resolutionList: readonly string[];
   resolutionTextList: readonly string[];

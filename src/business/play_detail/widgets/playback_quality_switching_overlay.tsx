@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useDesignUnits } from '../../../../platform/kit';
 
 /** "正在切换至 …" while a quality switch runs; it takes every touch so the player waits. */
-export function qualitySwitchingText(label: string): string {
+function qualitySwitchingText(label: string): string {
   const name = label.trim();
   return name === '' ? '正在切换清晰度' : `正在切换至 ${name}`;
 }

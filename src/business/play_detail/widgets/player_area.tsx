@@ -10,7 +10,7 @@ import { DragIndicator, PlayerGestureLayer, type PlayerGestureActions } from './
 import { playerAreaContent, videoLayers, type PlayerAreaFacts } from './player_area_layers';
 
 /** The layers other parts of the page build; each is placed where the stack wants it. */
-export interface PlayerAreaSlots {
+interface PlayerAreaSlots {
   videoSurface?: ReactNode;
   startupPlaceholder?: ReactNode;
   mainFirstFrameCover?: ReactNode;

@@ -19,7 +19,7 @@ export interface PlayerAreaFacts {
   canWatchMain: boolean;
 }
 
-export type PlayerAreaContent = 'cover' | 'placeholder' | 'video' | 'membership' | 'comingSoon' | 'replay' | 'recovery';
+type PlayerAreaContent = 'cover' | 'placeholder' | 'video' | 'membership' | 'comingSoon' | 'replay' | 'recovery';
 
 export type VideoLayer =
   | 'mainFirstFrameCover' | 'adFirstFrameVeil' | 'brightnessIndicator' | 'volumeIndicator' | 'preRollOverlay' | 'controls' | 'progressLine'
@@ -41,7 +41,7 @@ export function mayWatchItem(i: { hasMainUrl: boolean; vip: number; price: strin
   return !hasPrice(i.price);
 }
 
-export function effectivePlayState(s: AreaState, f: PlayerAreaFacts): PlayState {
+function effectivePlayState(s: AreaState, f: PlayerAreaFacts): PlayState {
   return f.hasPipDecodedMainPlayer ? PlayState.play : s.playState;
 }
 

@@ -53,7 +53,7 @@ export function showsBufferingOverlay(o: { visible: boolean; brandIntroRunning: 
 }
 
 /** What the loading cover over the video reads of the page. */
-export interface MainFirstFrameFacts {
+interface MainFirstFrameFacts {
   playState: PlayState;
   isInitialized: boolean;
   hasFirstFrame: boolean;

@@ -8,7 +8,7 @@ import { SystemVideoSurface } from './system_video_surface';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 
-export interface PlaybackLoadingIndicatorProps {
+interface PlaybackLoadingIndicatorProps {
   /** Default: the translated "loading". */
   message?: string;
   networkSpeedText: string;
@@ -53,7 +53,7 @@ function CoverBackdrop(props: { coverUrl: string }): ReactNode {
   );
 }
 
-export interface CoverProps {
+interface CoverProps {
   /** The cover for the interface language (the Uyghur one for Uyghur). */
   coverUrl: string;
   networkSpeedText: string;

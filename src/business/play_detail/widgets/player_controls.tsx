@@ -41,7 +41,7 @@ export interface PlayerControlActions {
   endProgressSeekPreview(reason: 'progress_drag_end' | 'progress_pointer_cancel'): void;
 }
 
-export interface PlayerControlsProps {
+interface PlayerControlsProps {
   state: PlayDetailState;
   /** Titles and album names in Uyghur. */
   isUyghur: boolean;
@@ -146,7 +146,7 @@ const MiddleRow = observer(function MiddleRow(props: PlayerControlsProps): React
 });
 
 /** The first that applies: the episode panel, the speed list, the fit list, else a large play/pause. */
-export const FullScreenCenterControl = observer(function FullScreenCenterControl(props: PlayerControlsProps): ReactNode {
+const FullScreenCenterControl = observer(function FullScreenCenterControl(props: PlayerControlsProps): ReactNode {
   const tr = useTr();
   const { state: s, actions: a } = props;
   if (s.showEpisodePanel) return <EpisodePanel {...props} />;

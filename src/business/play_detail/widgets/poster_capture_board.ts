@@ -2,7 +2,7 @@ import type { PosterCapture } from '../../../common/widgets/poster_board';
 import { posterQr, QR_MODULE_FILL } from './poster_qr';
 
 /** Draws a boundary's content at a pixel ratio and encodes it as PNG; null when nothing could be drawn. */
-export type PosterDrawer = (pixelRatio: number) => Promise<Uint8Array | null>;
+type PosterDrawer = (pixelRatio: number) => Promise<Uint8Array | null>;
 
 /** The capture boundaries on screen, by key: a poster view registers while it is shown. */
 export class PosterCaptureBoard implements PosterCapture {
@@ -22,7 +22,7 @@ export class PosterCaptureBoard implements PosterCapture {
 }
 
 /** What the coming-soon card shows, in logical pixels of `width`. */
-export interface ComingSoonCardContent {
+interface ComingSoonCardContent {
   width: number;
   pictureUrl: string;
   badge: string;

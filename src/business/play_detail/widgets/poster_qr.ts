@@ -1,7 +1,7 @@
 import { create } from 'qrcode';
 
 /** The modules of a poster's QR symbol (error correction M), row by row; true is dark. */
-export interface PosterQr {
+interface PosterQr {
   size: number;
   isDark(row: number, col: number): boolean;
 }

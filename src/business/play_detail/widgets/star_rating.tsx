@@ -19,7 +19,7 @@ function Star(props: { shape: StarShape; size: number; lit: string; unlit: strin
   );
 }
 
-export interface StarRowProps {
+interface StarRowProps {
   /** Stars lit, 0 to 5; halves show as half stars. */
   value: number;
   size: number;
@@ -41,7 +41,7 @@ export function StarRow(props: StarRowProps): ReactNode {
   );
 }
 
-export interface StarRatingProps extends Omit<StarRowProps, 'label'> {
+interface StarRatingProps extends Omit<StarRowProps, 'label'> {
   /** Whole stars, 1 to 5, as the viewer taps them. */
   onChange(stars: number): void;
   label: string;

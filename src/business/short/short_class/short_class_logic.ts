@@ -8,9 +8,9 @@ import type { ViewStateOverlay } from '../../../common/utils/view_state';
 import type { ShortClassState } from './short_class_state';
 
 /** The first card's drama is prepared this long after fresh cards, if the page is still on top. */
-export const SHORT_CLASS_FIRST_PRELOAD_MS = 250;
+const SHORT_CLASS_FIRST_PRELOAD_MS = 250;
 
-export interface ShortClassSnapshot {
+interface ShortClassSnapshot {
   readonly data: unknown;
   readonly page: number;
 }

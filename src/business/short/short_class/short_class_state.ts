@@ -4,10 +4,10 @@ import { RefreshController } from '../../../common/utils/refresh_controller';
 import { BaseState, type ViewStateOverlay } from '../../../common/utils/view_state';
 
 /** The sort chips: each key is both its translation key and the value sent as the sort. */
-export const SHORT_CLASS_SORTS = ['all', 'vip_word', 'hot', 'latest', 'recommend'] as const;
+const SHORT_CLASS_SORTS = ['all', 'vip_word', 'hot', 'latest', 'recommend'] as const;
 
 /** A whole-number route argument ("type1", "type2"); 0 when absent or not one. */
-export function readIndexArgument(args: unknown, name: string): number {
+function readIndexArgument(args: unknown, name: string): number {
   const map = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
   const value = map[name];
   const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';

@@ -23,7 +23,7 @@ function useLayoutWidth(): number {
   return Math.min(useDesignUnits().screen.width, MAX_LAYOUT_WIDTH);
 }
 
-export interface ShortClassRoutes {
+interface ShortClassRoutes {
   toShortPlay(id: string): void;
 }
 

@@ -1,13 +1,13 @@
 /** The stall probe looks this long after buffering starts. */
 export const SHORT_BUFFERING_PROBE_MS = 450;
 /** At most this much progress during the probe still counts as stalled. */
-export const SHORT_BUFFERING_STALL_PROGRESS_MS = 120;
+const SHORT_BUFFERING_STALL_PROGRESS_MS = 120;
 /** Waiting must last this much longer before the box shows. */
 export const SHORT_NETWORK_INDICATOR_DELAY_MS = 350;
 /** A seek waits at most this long for its target. */
 export const SHORT_SEEK_WAIT_LIMIT_MS = 10_000;
 /** A position this close to the seek target (either side) ends the wait. */
-export const SHORT_SEEK_TARGET_TOLERANCE_MS = 2_000;
+const SHORT_SEEK_TARGET_TOLERANCE_MS = 2_000;
 
 /** The probe's verdict: still buffering while meant to play, and the position barely moved. */
 export function isShortBufferingStalled(o: { isBuffering: boolean; isPlaying: boolean; startPositionMs: number; positionMs: number }): boolean {
@@ -19,7 +19,7 @@ export function hasReachedShortSeekTarget(o: { isBuffering: boolean; positionMs:
   return !o.isBuffering && Math.abs(Math.trunc(o.positionMs) - Math.trunc(o.targetMs)) <= SHORT_SEEK_TARGET_TOLERANCE_MS;
 }
 
-export interface ShortNetworkActivityInput {
+interface ShortNetworkActivityInput {
   isStalled: boolean;
   isSeekWaiting: boolean;
   isPlaybackQueueBusy: boolean;

@@ -42,7 +42,7 @@ export interface ShortCastDeps {
   overlays: { showCastSheet(): void; closeCastSheet(): void };
 }
 
-export function isCastActive(state: ConnectState): boolean {
+function isCastActive(state: ConnectState): boolean {
   return state === ConnectState.connecting || state === ConnectState.success;
 }
 

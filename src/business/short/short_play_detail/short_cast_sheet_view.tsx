@@ -4,7 +4,7 @@ import type { CastDeviceInfo } from '../../../common/services/cast_device_info';
 import type { ShortPlayDetailState } from './short_play_detail_state';
 import { plainButton, sheetStyle, SHORT_GREY } from './short_sheet_style';
 
-export interface ShortCastSheetActions {
+interface ShortCastSheetActions {
   pick(device: CastDeviceInfo): void;
   close(): void;
 }

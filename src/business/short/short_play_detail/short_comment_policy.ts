@@ -19,7 +19,7 @@ export interface CommentUser {
   headimg: string;
 }
 
-export interface SentComment {
+interface SentComment {
   viewer: CommentUser;
   /** The user answered (no avatar); ignored for a top-level comment. */
   answered: { id: number; nickname: string; vip: number };

@@ -9,7 +9,7 @@ import type { ShortCommentsController } from './short_comments';
 import type { ShortPlayDetailState } from './short_play_detail_state';
 import { plainButton, sheetStyle, SHORT_DARK_GREY, SHORT_GREEN, SHORT_GREEN_GRADIENT, SHORT_GREY } from './short_sheet_style';
 
-export interface ShortCommentSheetProps {
+interface ShortCommentSheetProps {
   state: ShortPlayDetailState;
   comments: ShortCommentsController;
   onClose(): void;

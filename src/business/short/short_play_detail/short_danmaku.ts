@@ -6,9 +6,9 @@ import {
 } from './short_danmaku_policy';
 
 /** The keyboard opens this long after the input bar, once the bar is laid out. */
-export const SHORT_DANMAKU_FOCUS_DELAY_MS = 80;
+const SHORT_DANMAKU_FOCUS_DELAY_MS = 80;
 
-export interface ShortDanmakuDeps {
+interface ShortDanmakuDeps {
   /** The overlay's controls, auto-hiding. */
   showOverlayControls(): void;
   _setOverlayControlsVisible(visible: boolean): void;

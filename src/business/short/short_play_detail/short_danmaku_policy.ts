@@ -1,12 +1,12 @@
 /** Lines on screen at most; the oldest go first. */
 export const SHORT_DANMAKU_MAX_ITEMS = 12;
-export const SHORT_DANMAKU_LANES = 6;
+const SHORT_DANMAKU_LANES = 6;
 /** A line is removed this long after it was added. */
 export const SHORT_DANMAKU_LIFETIME_MS = 7_600;
 /** A line crosses the screen in this long (it leaves 400 ms before its removal). */
 export const SHORT_DANMAKU_FLIGHT_MS = 7_200;
 /** Texts longer than this are cut and end in "...". */
-export const SHORT_DANMAKU_MAX_CHARS = 28;
+const SHORT_DANMAKU_MAX_CHARS = 28;
 /** Opaque white, light cyan, light yellow, light green. */
 export const SHORT_DANMAKU_COLORS = ['#FFFFFF', '#B9F7FF', '#FFE58A', '#D8FFCF'] as const;
 
@@ -39,7 +39,7 @@ export function danmakuColor(id: number, text: string): string {
   return SHORT_DANMAKU_COLORS[Math.abs(id + textHash(text)) % SHORT_DANMAKU_COLORS.length];
 }
 
-export interface DanmakuLayout {
+interface DanmakuLayout {
   /** Top of lane 0. */
   topPx: number;
   laneGapPx: number;

@@ -7,7 +7,7 @@ const GREEN = '#2ECA14';
 const FLY_KEYFRAMES = '@keyframes short-danmaku-fly { from { left: var(--danmaku-from); } to { left: var(--danmaku-to); } }';
 
 /** One flying line; its animation runs from its first drawing, whatever the layer redraws. */
-export function ShortDanmakuBullet(props: { item: ShortDanmakuItem; fontSize: number; isFullScreen: boolean }): ReactNode {
+function ShortDanmakuBullet(props: { item: ShortDanmakuItem; fontSize: number; isFullScreen: boolean }): ReactNode {
   const { item, isFullScreen } = props;
   const { overshootPx } = danmakuLayout(isFullScreen, 0);
   // x = (W + 2A)·t − A from the right, W + A − (W + 2A)·t from the left, with t going 1 → 0.
@@ -57,7 +57,7 @@ export const ShortDanmakuOverlay = observer(function ShortDanmakuOverlay(props: 
   );
 });
 
-export interface ShortDanmakuInputActions {
+interface ShortDanmakuInputActions {
   closeDanmakuInput(): void;
   sendDanmaku(): void;
 }

@@ -38,7 +38,7 @@ export function downloadReport(successes: number, failedEpisodes: readonly numbe
   return { kind: 'warning', text: `已加入 ${successes} 集，${failedEpisodes.length} 集暂不能下载` };
 }
 
-export interface DownloadPermission {
+interface DownloadPermission {
   enabled: boolean;
   canDownload: boolean;
   onlyVip: boolean;

@@ -5,9 +5,9 @@ import type { ShortEntryCardRegion } from '../../../common/services/short_entry_
 import { selectShortEntries } from './short_entry_preload_selection';
 
 /** A card counts as on screen from this visible fraction up. */
-export const SHORT_ENTRY_VISIBLE_FRACTION = 0.1;
+const SHORT_ENTRY_VISIBLE_FRACTION = 0.1;
 /** A pass runs this long after the last visibility change, id change or removal. */
-export const SHORT_ENTRY_PASS_DELAY_MS = 250;
+const SHORT_ENTRY_PASS_DELAY_MS = 250;
 
 /** One wrapped card as the shared selection sees it. */
 export interface ShortEntryRegionHandle {

@@ -7,7 +7,7 @@ export interface ShortEntryCandidate<R> {
 }
 
 /** At most this many distinct dramas are selected by one pass. */
-export const SHORT_ENTRY_SELECTION_LIMIT = 5;
+const SHORT_ENTRY_SELECTION_LIMIT = 5;
 
 /**
  * One selection pass: the cards nearest the middle of the screen, at most five distinct ids,

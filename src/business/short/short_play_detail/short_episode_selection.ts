@@ -7,7 +7,7 @@ import { settledShortPage } from './short_playback_policy';
 
 const SETTLE_MS = 90;
 
-export interface ShortEpisodeSelectionDeps {
+interface ShortEpisodeSelectionDeps {
   pip: { setPlaying(playing: boolean): Promise<void> };
   /** The unified cast service's connection state. */
   castConnectState(): ConnectState;

@@ -6,7 +6,7 @@ import { runInAction } from '../../../../platform/kit';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 import { episodeOfCell, shownRangeIndex } from './short_episode_policy';
 
-export interface ShortEpisodeSheetDeps {
+interface ShortEpisodeSheetDeps {
   overlays: { showEpisodeSheet(): void; closeEpisodeSheet(): void };
   /** The pager is attached to exactly one scrolling view and can jump. */
   canJumpPager(): boolean;

@@ -6,14 +6,14 @@ import type { ShortPlayDetailContext } from './short_play_detail_context';
 import { isQueuedPlaylistEntry, isSpuriousShortCompletion, nextShortEpisodeIndex } from './short_playback_policy';
 
 /** Each next-episode session holds at most this much. */
-export const SHORT_PRELOAD_MAX_BYTES = 8 * 1024 * 1024;
+const SHORT_PRELOAD_MAX_BYTES = 8 * 1024 * 1024;
 const PAGER_ANIMATION_MS = 300;
 
 export type ShortVodSessionFactory = (
   source: string, headers: Record<string, string>, startupOnly: boolean, settings: { maxBytes: number },
 ) => VodPreloadSession;
 
-export interface ShortNextEpisodeDeps {
+interface ShortNextEpisodeDeps {
   createVodSession: ShortVodSessionFactory;
   /** The VOD pre-warm proxy's fixed request headers. */
   vodPreloadHeaders(): Readonly<Record<string, string>>;

@@ -9,7 +9,7 @@ import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 import { isAllowedSpeed, isLikeAccepted, mayAutoHide, nextSpeedIndex, OVERLAY_HIDE_MS, toggledLike } from './short_overlay_policy';
 
-export interface ShortOverlayDeps {
+interface ShortOverlayDeps {
   api: { likeShort(a: { id: number }): Promise<BaseResponseBean> };
   toast(message: string): void;
 }

@@ -1,8 +1,8 @@
 /** Pure rules of the short-drama player's controls: speeds, the auto-hide timer and likes. */
 
 export const OVERLAY_HIDE_MS = 3_000;
-export const MIN_SPEED = 0.5;
-export const MAX_SPEED = 2.0;
+const MIN_SPEED = 0.5;
+const MAX_SPEED = 2.0;
 
 /** The next speed index, back to the first after the last. */
 export function nextSpeedIndex(index: number, count: number): number {

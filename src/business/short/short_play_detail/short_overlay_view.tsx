@@ -26,7 +26,7 @@ export interface ShortOverlayActions {
   showCast(): void;
 }
 
-export interface ShortPlayerOverlayProps {
+interface ShortPlayerOverlayProps {
   state: ShortPlayDetailState;
   actions: ShortOverlayActions;
   /** Native picture-in-picture is supported: its button shows. */
@@ -42,7 +42,7 @@ export function useLocalText(): (ug: string, zh: string) => string {
 }
 
 /** Fades its child in and out together with the other controls; a hidden child lets touches through. */
-export function OverlayFade(props: { visible: boolean; style?: CSSProperties; children: ReactNode }): ReactNode {
+function OverlayFade(props: { visible: boolean; style?: CSSProperties; children: ReactNode }): ReactNode {
   return (
     <div
       aria-hidden={!props.visible}

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from '../../../../platform/kit';
 
 /** A page move the pager view carries out; `seq` tells one request from the next. */
-export interface ShortPagerMove {
+interface ShortPagerMove {
   readonly seq: number;
   readonly index: number;
   /** 0 jumps without animation. */

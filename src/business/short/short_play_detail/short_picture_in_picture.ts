@@ -7,7 +7,7 @@ import type { ShortPlayDetailContext } from './short_play_detail_context';
 import { clampToDuration, nextShortEpisodeIndex } from './short_playback_policy';
 
 /** Tall pictures: 9:16. */
-export const SHORT_PIP_ASPECT_RATIO = 0.5625;
+const SHORT_PIP_ASPECT_RATIO = 0.5625;
 const BRAND_TITLE = 'RAVOSCOPE';
 
 export type ShortPipService = Pick<
@@ -16,7 +16,7 @@ export type ShortPipService = Pick<
   | 'setAutoEnterEnabled' | 'setPlaybackControlHandler' | 'clearPlaybackControlHandler' | 'takeLastStoppedPosition' | 'currentPosition'
 >;
 
-export interface ShortPictureInPictureDeps {
+interface ShortPictureInPictureDeps {
   pip: ShortPipService;
   /** The name of the route on top, and the names pushed so far. */
   currentRouteName(): string | null;

@@ -5,7 +5,7 @@ import type { ShortPlayDetailState } from './short_play_detail_state';
  * The counters that void superseded work: a step notes a value when it starts and touches
  * shared state only while the counter still holds it.
  */
-export class ShortPlayCounters {
+class ShortPlayCounters {
   private values = { playbackToken: 0, playerGeneration: 0, preloadTask: 0, detailRequest: 0 };
 
   /** Raised for every playback request, a selection the watch check blocks, and at close. */
@@ -23,7 +23,7 @@ export class ShortPlayCounters {
   bumpDetailRequest(): number { return ++this.values.detailRequest; }
 }
 
-export interface ShortPlayDetailContextDeps {
+interface ShortPlayDetailContextDeps {
   state: ShortPlayDetailState;
   clock: Clock;
   random: Random;
@@ -68,15 +68,4 @@ export class ShortPlayDetailContext {
   clientLog(tag: string, content: string): void {
     this.deps.uploadLog(`${tag}${this.state.id}`, content);
   }
-}
-
-/** Durations in client logs: hours:minutes:seconds with six decimals ("0:00:07.250000"). */
-export function formatLogDuration(ms: number): string {
-  const totalMicros = Math.max(0, Math.round(ms * 1000));
-  const hours = Math.floor(totalMicros / 3_600_000_000);
-  const minutes = Math.floor((totalMicros % 3_600_000_000) / 60_000_000);
-  const micros = totalMicros % 60_000_000;
-  const seconds = Math.floor(micros / 1_000_000);
-  const fraction = String(micros % 1_000_000).padStart(6, '0');
-  return `${hours}:${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}.${fraction}`;
 }

@@ -27,7 +27,7 @@ import { groupIndicesByThirty } from './short_playback_policy';
 import { ShortWatchProgress, type ShortWatchProgressApi } from './short_watch_progress';
 
 /** A drama prepared before the page opened, handed over with its pre-warm session; the page owns it then. */
-export interface ShortEntryPreloadLike {
+interface ShortEntryPreloadLike {
   readonly detail: ShortDetailEntity;
   readonly episodeIndex: number;
   readonly episodeId: number;

@@ -53,7 +53,7 @@ export interface ShortCommentsPart {
 }
 
 /** The controller members a part may reach; a part's own deps interface names what it uses. */
-export interface ShortPartHost {
+interface ShortPartHost {
   _videoPlayerOrNull(): EnginePlayer | null;
   onPaySuccess(): Promise<void>;
   play(): void;

@@ -24,17 +24,17 @@ export interface ShortDanmakuItem {
 }
 
 /** Translation keys of the report reasons, in the order the sheet lists them. */
-export const SHORT_REPORT_REASONS: readonly string[] = [
+const SHORT_REPORT_REASONS: readonly string[] = [
   'unable_to_play', 'playback_is_very_ka', 'bad_content', 'the_set_or_content_of_the_play',
 ];
-export const SHORT_PLAY_SPEEDS: readonly number[] = [0.5, 1.0, 1.25, 1.5, 2.0];
+const SHORT_PLAY_SPEEDS: readonly number[] = [0.5, 1.0, 1.25, 1.5, 2.0];
 /** Translation keys of the settings sheet's rows. */
-export const SHORT_SETTING_TITLES: readonly string[] = ['full_screen_play', 'play_speed', 'customer_service', 'report'];
+const SHORT_SETTING_TITLES: readonly string[] = ['full_screen_play', 'play_speed', 'customer_service', 'report'];
 /** Icon names of those rows, in the same order. */
-export const SHORT_SETTING_ICONS: readonly string[] = ['fullWidth', 'speed', 'chatBubble', 'warning'];
+const SHORT_SETTING_ICONS: readonly string[] = ['fullWidth', 'speed', 'chatBubble', 'warning'];
 
 /** The route's arguments: "id" kept as text, "pid" parsed as a whole number (0 when absent or not one). */
-export function readShortPlayArgs(args: unknown): { id: string; pid: number } {
+function readShortPlayArgs(args: unknown): { id: string; pid: number } {
   const map = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
   const rawId = map['id'];
   const id = typeof rawId === 'string' ? rawId : typeof rawId === 'number' ? String(rawId) : '';

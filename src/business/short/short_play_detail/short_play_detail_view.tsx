@@ -23,7 +23,7 @@ export interface ShortPlayDetailSlots {
   pageLayers?(logic: ShortPlayDetailLogic, page: ShortPlayDetailPageHooks): ReactNode;
 }
 
-export interface ShortPlayDetailPageEnv {
+interface ShortPlayDetailPageEnv {
   wakeLock: ShortPlayDetailPageHooksDeps['wakeLock'];
   log(message: string, error?: unknown): void;
 }

@@ -14,7 +14,7 @@ export interface ShortNetworkSpeedSampler {
   stop(): void;
 }
 
-export interface ShortPlaybackBufferingDeps {
+interface ShortPlaybackBufferingDeps {
   /** `ShortPlayDetailLogic._videoPlayerOrNull`: the page's current player. */
   _videoPlayerOrNull(): EnginePlayer | null;
   networkSpeed: ShortNetworkSpeedSampler;

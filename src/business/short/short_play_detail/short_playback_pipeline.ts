@@ -26,7 +26,7 @@ export interface ShortPlaybackApi {
   getShortPlaybackSource(episodeId: number): Promise<string>;
 }
 
-export interface ShortPlaybackPipelineDeps {
+interface ShortPlaybackPipelineDeps {
   api: ShortPlaybackApi;
   vidra: VidraFast;
   /** The device facts read by the configuration store, and the text made of them. */

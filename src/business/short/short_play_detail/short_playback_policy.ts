@@ -14,7 +14,7 @@ export function isHuaweiFamilyDevice(deviceDetailInfo: string): boolean {
   return HUAWEI_FAMILY_MARKS.some((mark) => text.includes(mark));
 }
 
-export interface ShortPreloadSample {
+interface ShortPreloadSample {
   bufferedEndMs: number;
   isBuffering: boolean;
   durationMs: number;
@@ -76,7 +76,7 @@ export interface ShortProgressInput {
   lastReportMs: number;
 }
 
-export type ShortProgressDecision =
+type ShortProgressDecision =
   | { kind: 'skip'; reason: 'badIds' | 'badPosition' | 'beyondDuration' | 'tooEarly' | 'duplicate' }
   | { kind: 'send'; key: string; seconds: number; durationSec: number; isNewEpisode: boolean };
 

@@ -21,7 +21,7 @@ import { reloadAfterPurchase } from './short_purchase_reload';
 import { PurchaseSheetState, type PayMethod } from '../../../common/utils/purchase_sheet_state';
 import type { PurchaseSheetModel } from '../../../common/utils/purchase_sheet_state';
 
-export type ShortPurchaseChannel = 'wechat' | 'alipay' | 'wechat_auto';
+type ShortPurchaseChannel = 'wechat' | 'alipay' | 'wechat_auto';
 
 export interface ShortPurchaseDeps {
   api: {

@@ -5,9 +5,9 @@ import type { PurchaseSheetTab } from '../../../common/utils/purchase_sheet_stat
 
 /** The sheet's tabs: membership, single purchase of the whole drama, auto-renew. */
 export const SHORT_PURCHASE_TAB = { membership: 'membership', buyOnly: 'single', autoRenew: 'autoRenew' } as const satisfies Record<string, PurchaseSheetTab>;
-export type ShortPurchaseTab = (typeof SHORT_PURCHASE_TAB)[keyof typeof SHORT_PURCHASE_TAB];
+type ShortPurchaseTab = (typeof SHORT_PURCHASE_TAB)[keyof typeof SHORT_PURCHASE_TAB];
 
-export interface ShortPurchaseOffer {
+interface ShortPurchaseOffer {
   normalGoods: VipGoodsList[];
   autoRenewGoods: VipGoodsList[];
   showAutoRenew: boolean;

@@ -5,7 +5,7 @@
 import { runInAction } from '../../../../platform/kit';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 
-export interface ShortReportDeps {
+interface ShortReportDeps {
   api: { submitReport(a: { id: number; kid: unknown; value: unknown; value2: unknown }): Promise<unknown> };
   notices: { warning(message: string): void; success(message: string): void };
   translate(key: string): string;

@@ -3,7 +3,7 @@ import { observer, useTr } from '../../../../platform/kit';
 import type { ShortPlayDetailState } from './short_play_detail_state';
 import { SHORT_GREEN, SHORT_GREY } from './short_sheet_style';
 
-export interface ShortReportActions {
+interface ShortReportActions {
   chooseReason(index: number): void;
   setReportText(text: string): void;
   submit(): void;

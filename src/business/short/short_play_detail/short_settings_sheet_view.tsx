@@ -4,7 +4,7 @@ import type { ShortPlayDetailState } from './short_play_detail_state';
 import { speedText } from './short_overlay_policy';
 import { plainButton, SHORT_DARK_GREY } from './short_sheet_style';
 
-export interface ShortSettingsActions {
+interface ShortSettingsActions {
   toggleFullScreen(): void;
   toggleSpeed(): void;
   /** Closes the settings sheet, then opens the download sheet. */
@@ -16,7 +16,7 @@ export interface ShortSettingsActions {
 const ICONS: Readonly<Record<string, string>> = { fullWidth: '⤢', speed: '⏩', chatBubble: '💬', warning: '⚠' };
 
 /** The speed row's title: "播放速度 1.25X". */
-export function speedRowTitle(state: ShortPlayDetailState, translate: (key: string) => string): string {
+function speedRowTitle(state: ShortPlayDetailState, translate: (key: string) => string): string {
   return `${translate('play_speed')} ${speedText(state.speeds[state.speedIndex] ?? 1)}X`;
 }
 

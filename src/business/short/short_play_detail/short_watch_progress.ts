@@ -19,7 +19,7 @@ export interface ShortWatchProgressApi {
   recordShortWatchProgress2(a: { allTime: number; id: number; kid: number; time: number }): Promise<unknown>;
 }
 
-export interface ShortWatchProgressDeps {
+interface ShortWatchProgressDeps {
   api: ShortWatchProgressApi;
   pip: { readonly isEnteringOrActive: boolean; currentPosition(): Promise<number | null> };
   seekTo(positionMs: number): void;

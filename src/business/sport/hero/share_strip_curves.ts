@@ -14,7 +14,6 @@ export function elasticOut(t: number): number {
 }
 
 export const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
-export const easeInCubic = (t: number): number => t ** 3;
 export const easeInOutCubic = (t: number): number => (t < 0.5 ? 4 * t ** 3 : 1 - (-2 * t + 2) ** 3 / 2);
 
 /** Overshoots by about 10 % before settling. */

@@ -12,12 +12,12 @@ export function starDetailTag(id: string): string {
 }
 
 /** The envelope of a follow or request answer. */
-export interface StarAnswer {
+interface StarAnswer {
   readonly code: number;
   readonly msgOrNull: string | null;
 }
 
-export interface StarDetailDeps {
+interface StarDetailDeps {
   api: {
     getStarDetail(a: { id: number }): Promise<StarDetailEntity | null>;
     getContentUserState(a: { starIds?: string; requestVideoIds?: string }): Promise<ContentUserState>;

@@ -4,7 +4,7 @@ import { PersonDetailShell, type PersonDetailView } from '../../../common/widget
 import { FollowButton, RequestRow, RequestTitleButton, workCellOf } from '../../../common/widgets/person_works';
 import { StarDetailLogic } from './star_detail_logic';
 
-export interface StarDetailPageProps {
+interface StarDetailPageProps {
   /** The tag this page's own controller is registered under. */
   tag: string;
   isUg: () => boolean;

@@ -3,7 +3,7 @@ import { nowPlayingArgs, readRemoteControl, type AudioSystemMediaInfo } from './
 import type { CompatAudioPlayer, RemoteCommand } from './compat_audio_player';
 
 /** What the host's media controls ask of the audio playback. */
-export interface AudioHostControlsDeps {
+interface AudioHostControlsDeps {
   channels: MethodChannelPort;
   player: CompatAudioPlayer;
   log: (message: string) => void;

@@ -2,9 +2,9 @@ import type { Clock, Disposer } from '../../../../platform/ports';
 import { LIVE_LENGTH_SEC } from './audio_types';
 import type { CompatAudioPlayer } from './compat_audio_player';
 
-export const LENGTH_PROBE_DELAY_MS = 1500;
+const LENGTH_PROBE_DELAY_MS = 1500;
 
-export interface AudioLengthProbeDeps {
+interface AudioLengthProbeDeps {
   player: Pick<CompatAudioPlayer, 'getDuration'>;
   clock: Clock;
   log(line: string): void;

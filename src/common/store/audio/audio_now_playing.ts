@@ -15,16 +15,16 @@ export interface AudioSystemMediaInfo {
 }
 
 /** A text pair: `title` is the Uyghur text, `cntitle` the Chinese. */
-export interface BilingualPair {
+interface BilingualPair {
   title: string;
   cntitle: string;
 }
 
-export const UNKNOWN_TITLE = '未知标题';
-export const UNKNOWN_ALBUM = '未知专辑';
+const UNKNOWN_TITLE = '未知标题';
+const UNKNOWN_ALBUM = '未知专辑';
 
 /** The interface language's text, else the other one's, else the fallback. */
-export function localAudioText(pair: BilingualPair, isUg: boolean, fallback: string): string {
+function localAudioText(pair: BilingualPair, isUg: boolean, fallback: string): string {
   const own = (isUg ? pair.title : pair.cntitle).trim();
   if (own !== '') return own;
   const other = (isUg ? pair.cntitle : pair.title).trim();
@@ -32,12 +32,12 @@ export function localAudioText(pair: BilingualPair, isUg: boolean, fallback: str
 }
 
 /** The other language's text, else the interface language's (which may be empty). */
-export function secondaryAudioText(pair: BilingualPair, isUg: boolean): string {
+function secondaryAudioText(pair: BilingualPair, isUg: boolean): string {
   const other = (isUg ? pair.cntitle : pair.title).trim();
   return other !== '' ? other : (isUg ? pair.title : pair.cntitle).trim();
 }
 
-export interface NowPlayingInput {
+interface NowPlayingInput {
   type: AudioType;
   index: number;
   book: RadioDetailEntity;
@@ -80,7 +80,7 @@ export function nowPlayingArgs(info: AudioSystemMediaInfo): ChannelMap {
   };
 }
 
-export type RemoteControl = { command: RemoteCommand; positionSec: number } | { command: 'ignored' };
+type RemoteControl = { command: RemoteCommand; positionSec: number } | { command: 'ignored' };
 
 export class RemoteControlError extends Error {
   readonly kind = 'invalidArgument';

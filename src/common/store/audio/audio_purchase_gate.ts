@@ -29,7 +29,7 @@ export interface AudioPurchaseDeps {
 }
 
 /** What the gate reads of the store and asks it to do. */
-export interface AudioPurchaseHost {
+interface AudioPurchaseHost {
   readonly id: number;
   readonly book: RadioDetailEntity;
   readonly buyType: BuyType;

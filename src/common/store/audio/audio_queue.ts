@@ -11,7 +11,7 @@ export const NEXT_SEARCH = (index: number): CandidateSearch => ({ start: index +
 export const PREVIOUS_SEARCH = (index: number): CandidateSearch => ({ start: index - 1, isWrapping: true, step: -1, fallsBackToCurrent: false, skipsLocked: false });
 export const AUTO_ADVANCE_SEARCH = (start: number): CandidateSearch => ({ start, isWrapping: false, step: 1, fallsBackToCurrent: true, skipsLocked: true });
 
-export interface CandidateList {
+interface CandidateList {
   length: number;
   current: number;
   isPlayable(i: number): boolean;

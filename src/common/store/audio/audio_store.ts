@@ -20,7 +20,7 @@ import type { CompatAudioPlayer } from './compat_audio_player';
 export const RETRY_DELAY_MS = 300;
 const BEAT_SEC = 5;
 
-export interface AudioStoreDeps extends AudioResumeDeps {
+interface AudioStoreDeps extends AudioResumeDeps {
   player: CompatAudioPlayer;
   clock: Clock;
   channels: MethodChannelPort;
@@ -28,7 +28,7 @@ export interface AudioStoreDeps extends AudioResumeDeps {
   purchase: AudioPurchaseDeps;
 }
 
-export interface SetInfoOptions {
+interface SetInfoOptions {
   bookList?: RadioDetailEntity | null;
   icon?: string;
   initIndex?: number;

@@ -35,7 +35,7 @@ export function isRateSelected(rate: number, playbackRate: number): boolean {
   return Math.abs(rate - playbackRate) < 0.01;
 }
 
-export interface SleepChoice {
+interface SleepChoice {
   /** A translation key for "off", else the label as shown. */
   label: string;
   durationMs: number | null;

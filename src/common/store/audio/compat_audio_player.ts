@@ -6,16 +6,16 @@ import { AudioPlayState } from './audio_types';
 /** The platform player's processing stage, derived from its events. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
-export interface PlatformPlayerState {
+interface PlatformPlayerState {
   isPlaying: boolean;
   processing: ProcessingState;
 }
 
 export type RemoteCommand = 'play' | 'pause' | 'next' | 'previous' | 'seek';
 
-export const FIRST_FRAME_TIMEOUT_MS = 8_000;
+const FIRST_FRAME_TIMEOUT_MS = 8_000;
 
-export class AudioPlaybackError extends Error {
+class AudioPlaybackError extends Error {
   readonly kind = 'platform';
   constructor(message: string, readonly code: string | null) {
     super(message);

@@ -7,7 +7,7 @@ import { ImageNetwork } from '../image';
 import { AudioIcon, type AudioIconName } from './audio_icons';
 import { seekBarModel } from './audio_seek_bar';
 
-export interface AudioPlayerSheetProps {
+interface AudioPlayerSheetProps {
   store: AudioStore;
   close(): void;
   openBookDetail(id: string): void;

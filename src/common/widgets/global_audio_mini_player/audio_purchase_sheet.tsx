@@ -6,7 +6,7 @@ import type { AudioStore } from '../../store/audio/audio_store';
 
 const GOLD = '#E8C48A';
 
-export interface AudioPurchaseSheetProps {
+interface AudioPurchaseSheetProps {
   store: AudioStore;
   model: AudioPurchaseSheetModel;
   isDark: boolean;

@@ -3,7 +3,7 @@ import { observer } from '../../../../platform/kit';
 import type { AudioStoreEntry } from '../../store/audio/audio_store_entry';
 import { lazyView } from '../lazy_view';
 
-export interface GlobalAudioMiniPlayerProps {
+interface GlobalAudioMiniPlayerProps {
   entry: AudioStoreEntry;
   /** Opens a book's page (behind the login check). */
   openBookDetail(id: string): void;

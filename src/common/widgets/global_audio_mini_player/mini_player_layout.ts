@@ -18,7 +18,7 @@ const CLOSE_SIDE = 56;
 const CLOSE_GAP = 8;
 const NEXT_SLOT = 39;
 
-export interface MiniPlayerLayout {
+interface MiniPlayerLayout {
   barWidth: number;
   isCloseShown: boolean;
   closeWidth: number;

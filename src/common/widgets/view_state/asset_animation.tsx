@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export interface AssetAnimationProps {
+interface AssetAnimationProps {
   /** The vector animation's asset path, e.g. "assets/files/lottie_empty.json". */
   path: string;
   width: number;

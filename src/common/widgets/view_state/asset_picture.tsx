@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 
-export interface AssetPictureProps {
+interface AssetPictureProps {
   /** The app asset's path, e.g. "assets/icons/retry.png". */
   path: string;
   width?: number;

@@ -11,12 +11,12 @@ import { ViewState, type BaseState } from '../../utils/view_state';
 import { MINI_PLAYER_ROOM_VAR } from '../global_audio_mini_player/mini_player_layout';
 
 /** What the scaffold reads its state from: a page state (`BaseState`) or anything with its field. */
-export interface ViewStateSource {
+interface ViewStateSource {
   readonly viewState: ViewState;
 }
 
 /** The warm web view with the app's loading animation, made ready at consent and reused by every page. */
-export interface WarmLoadingWebView {
+interface WarmLoadingWebView {
   initialize(): Promise<void>;
   view(): ReactNode;
 }
@@ -51,7 +51,7 @@ export function usePageColors(state: Pick<BaseState, 'colors'>): AppColors {
 }
 
 /** The fixed Chinese text of the default empty views. */
-export const EMPTY_TEXT = '暂无数据';
+const EMPTY_TEXT = '暂无数据';
 
 /**
  * The frame of every page: the top bar (always left to right), and the body chosen by the

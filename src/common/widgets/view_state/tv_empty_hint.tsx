@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export interface TvEmptyHintProps {
+interface TvEmptyHintProps {
   text: string;
   /** Drawn at size 54 in the current colour (an SVG with `currentColor`, an icon font glyph). */
   icon: ReactNode;

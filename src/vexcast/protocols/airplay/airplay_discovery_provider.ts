@@ -3,7 +3,7 @@ import type { MdnsServiceInfo } from '../../../../platform/kit/cast/utils/mdns_d
 import { MdnsDiscoveryProvider } from '../../../../platform/kit/cast/utils/mdns_discovery_provider';
 import { AirPlayFeatures } from './airplay_features';
 
-export const AIRPLAY_SERVICE_TYPE = '_airplay._tcp.local';
+const AIRPLAY_SERVICE_TYPE = '_airplay._tcp.local';
 
 /** AirPlay receivers over mDNS. */
 export class AirPlayDiscoveryProvider extends MdnsDiscoveryProvider {

@@ -12,7 +12,7 @@ const REQUESTED_TIMEOUT_SEC = 1800;
 const RENEW_MARGIN = 0.2;
 const MAX_NOTIFY_BYTES = 256 * 1024;
 
-export interface DlnaEventPorts {
+interface DlnaEventPorts {
   http: HttpTransportPort;
   httpServer: HttpServerPort;
   clock: Clock;
@@ -29,7 +29,7 @@ interface Subscription {
 }
 
 /** "Second-1800" → 1800; "infinite" or anything unreadable → the asked time. */
-export function subscriptionSeconds(header: string | undefined): number {
+function subscriptionSeconds(header: string | undefined): number {
   const sec = Number(/^Second-(\d+)$/i.exec(header?.trim() ?? '')?.[1]);
   return Number.isFinite(sec) && sec > 0 ? sec : REQUESTED_TIMEOUT_SEC;
 }

@@ -8,6 +8,9 @@ import {
   shouldPlayAdVideo,
   shouldQueueMainOnWarmup,
   shouldUseSystemAdPlayer,
+  showCornerAdvert,
+  showPauseAdvert,
+  showPreRollAdOverlay,
   type AdVideoRules,
   type WarmupQueueFacts,
   type PreparedMainSample,
@@ -153,5 +156,34 @@ describe('preRollSkip', () => {
     ['a member closes at once', 0, true, true, 20],
   ])('%s', (_name, elapsed, isVip, skippable, remaining) => {
     expect(preRollSkip({ elapsedSec: elapsed, isVip })).toEqual({ isSkippable: skippable, remainingSec: remaining });
+  });
+});
+
+describe('the advert layers over the player', () => {
+  const preRoll = { isPreRollSurface: true, isWarmupLeadInActive: false, leadInKind: 'pre' };
+  it.each<[string, Partial<typeof preRoll>, boolean]>([
+    ['a business pre-roll on the lead-in surface', {}, true],
+    ['a warm-up lead-in', { leadInKind: 'warmup', isWarmupLeadInActive: true }, false],
+    ['a business advert that is the warm-up clip', { isWarmupLeadInActive: true }, false],
+    ['a trailer', { leadInKind: 'preview' }, false],
+    ['a mid-roll', { leadInKind: 'mid' }, false],
+    ['a post-roll', { leadInKind: 'post' }, false],
+    ['no lead-in surface', { isPreRollSurface: false }, false],
+  ])('the pre-roll controls over %s: %s', (_name, over, shown) => {
+    expect(showPreRollAdOverlay({ ...preRoll, ...over })).toBe(shown);
+  });
+
+  const main = { isRadioOnlyApp: false, showPauseAd: false, isPreRollSurface: false, playState: 'play', pause: 'http://127.0.0.1:9/p.jpg', corner: 'http://127.0.0.1:9/c.jpg' };
+  it.each<[string, Partial<typeof main>, boolean, boolean]>([
+    ['the main plays', {}, false, true],
+    ['paused', { showPauseAd: true }, true, true],
+    ['over a lead-in', { isPreRollSurface: true, showPauseAd: true, playState: 'pre' }, false, false],
+    ['before the main plays', { playState: 'pre' }, false, false],
+    ['in the radio-only build', { isRadioOnlyApp: true, showPauseAd: true }, false, false],
+    ['a closed corner advert', { corner: '' }, false, false],
+    ['a pause advert without a picture', { showPauseAd: true, pause: ' ' }, false, true],
+  ])('when %s: pause advert %s, corner advert %s', (_name, over, pause, corner) => {
+    const f = { ...main, ...over };
+    expect([showPauseAdvert({ ...f, picUrl: f.pause }), showCornerAdvert({ ...f, picUrl: f.corner })]).toEqual([pause, corner]);
   });
 });

@@ -16,6 +16,7 @@ import { PageRecord } from './page_record';
 import { PASS_THROUGH_SOURCE_RULES, RecordedPlayback } from './recorded_playback';
 import { testPagePartsEnv } from './page_parts_env';
 import { createPlayDetailPageParts } from '../../../../src/business/play_detail/play_detail_page_parts';
+import { playDetailPartSlots } from '../../../../src/business/play_detail/play_detail_part_slots';
 
 const NO_OVERLAY = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
 
@@ -42,6 +43,10 @@ export async function mountPlayDetail(origin: string, id: string, locale: Locale
     {
       playerArea: () => <p>player area</p>,
       commentTab: () => <p>comment tab</p>,
+      is4kBadge: playDetailPartSlots({
+        isUg: () => locale === 'ug_CN', isDark: () => false, isVip: () => true, watchTogetherEnabled: () => false, downloadEnabled: () => false,
+        checkLogin: (action) => action(), toInviteCenter: () => undefined,
+      }, () => null).is4kBadge,
       // The shop's own view has its tests; here its tab lists the names it was handed.
       shopTab: (catalog) => (catalog instanceof CommerceCatalog ? <ul aria-label="shop">{catalog.products.map((p) => <li key={p.id}>{p.name}</li>)}</ul> : null),
     },

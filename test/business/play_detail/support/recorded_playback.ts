@@ -1,3 +1,4 @@
+import { observable } from 'mobx';
 import { PlayDetailBusSubscriptions } from '../../../../src/business/play_detail/play_detail_bus';
 import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import type { PlayDetailLogic } from '../../../../src/business/play_detail/play_detail_logic';
@@ -77,6 +78,9 @@ export class RecordedPlayback implements PlayDetailPlayback {
   };
 
   readonly tracks: PlayDetailPlayback['tracks'] = { selectAudioTrack: async (id) => this.note(`audio ${id}`) };
+
+  /** Set by a test: the badge's own rule has its tests with the quality part. */
+  readonly quality = observable({ is4kBadgeVisible: false, tap4kBadge: async (): Promise<void> => this.note('tap4kBadge') });
 
   readonly controls: PlayDetailPlayback['controls'] = {
     resetTimer: () => this.note('resetTimer'), closeFullScreenComment: () => this.note('closeFullScreenComment'),

@@ -4,7 +4,7 @@ import type { HomeTopV } from '../../../../common/entity/home_entity';
 import { saysNoSoundOutput } from '../../../../common/services/engine_failure_words';
 import { heroDragTargetIndex, heroPreviewUrl } from './hero_carousel_rules';
 
-export const AUTO_PLAY_MS = 3000;
+const AUTO_PLAY_MS = 3000;
 const AFTER_CLOCK_MS = 180;
 const BEFORE_CLOCK_MS = 220;
 const FADE_STEPS = 16;
@@ -45,7 +45,7 @@ export interface HeroCarouselConfig {
   previewAllowed: boolean;
 }
 
-export interface HeroCarouselDeps {
+interface HeroCarouselDeps {
   clock: Clock;
   afterNextFrame: FrameScheduler;
   isUg(): boolean;

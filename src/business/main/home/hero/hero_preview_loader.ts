@@ -3,7 +3,7 @@ import type { VideoPlayerEngineFacade } from '../../../../common/widgets/vidra_v
 import type { HeroPreviewPlayer, HeroPreviewPlayers } from './hero_carousel_controller';
 
 /** The carousel's preview players and the view that draws one. */
-export interface HeroPreviewVideo {
+interface HeroPreviewVideo {
   previews: HeroPreviewPlayers;
   renderPreviewVideo(player: HeroPreviewPlayer, key: string): ReactNode;
 }

@@ -8,7 +8,7 @@ import type { HeroPreviewPlayer } from './hero_carousel_controller';
  * The engine facade with every player, surface and open on the preview profile: a smaller
  * buffer and a shorter open time-out than the own player's default, as a hero preview wants.
  */
-export function previewProfileEngine(engine: VideoPlayerEngineFacade): VideoPlayerEngineFacade {
+function previewProfileEngine(engine: VideoPlayerEngineFacade): VideoPlayerEngineFacade {
   const profile = VidraFastProfile.preview;
   return {
     createPlayer: (options = {}) => engine.createPlayer({ ...options, profile }),

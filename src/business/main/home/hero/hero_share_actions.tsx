@@ -7,7 +7,7 @@ import { lazyView } from '../../../../common/widgets/lazy_view';
 // The dialog and its QR library are fetched when it first opens.
 const HeroSharePosterDialog = lazyView(async () => (await import('./hero_share_poster_dialog')).HeroSharePosterDialog);
 
-export interface HeroShareDeps {
+interface HeroShareDeps {
   weChat: { toChat(): Promise<void>; toMoments(): Promise<void> };
   showDialog(render: (close: (saved: boolean) => void) => ReactNode): Promise<unknown>;
   toast(text: string): void;
@@ -19,7 +19,7 @@ export interface HeroShareDeps {
   log(message: string): void;
 }
 
-export type HeroShareActions = Pick<HeroCarouselEnv, 'shareToChat' | 'shareToMoments' | 'showSharePoster' | 'copyShareLink'>;
+type HeroShareActions = Pick<HeroCarouselEnv, 'shareToChat' | 'shareToMoments' | 'showSharePoster' | 'copyShareLink'>;
 
 /** What the hero's four share actions do. */
 export function heroShareActions(d: HeroShareDeps): HeroShareActions {

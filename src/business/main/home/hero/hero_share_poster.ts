@@ -21,11 +21,11 @@ export interface PosterComposer {
 }
 
 /** The device's photo gallery: "isSuccess" says whether the picture was kept. */
-export interface PosterGallery {
+interface PosterGallery {
   saveImage(bytes: Uint8Array, o: { name: string }): Promise<{ isSuccess: boolean }>;
 }
 
-export interface HeroPosterSaverDeps {
+interface HeroPosterSaverDeps {
   composer: PosterComposer;
   gallery: PosterGallery;
   /** The share page the QR code leads to. */

@@ -7,7 +7,7 @@ import { QR_QUIET_MODULES, qrSvgPath } from '../../../../common/utils/share_qr';
 
 const APP_GREEN = '#2ECA14';
 
-export interface HeroSharePosterDialogProps {
+interface HeroSharePosterDialogProps {
   address: string;
   title: string;
   /** The share page the QR code leads to. */

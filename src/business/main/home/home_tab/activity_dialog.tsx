@@ -1,7 +1,7 @@
 import { useTr } from '../../../../../platform/kit';
 import { ImageNetwork } from '../../../../common/widgets/image_network';
 
-export interface ActivityDialogProps {
+interface ActivityDialogProps {
   picture: string;
   /** The notice's name in the interface language, said by a screen reader. */
   name: string;

@@ -3,7 +3,7 @@ import type { HomeFuture } from '../../../../common/entity/home_entity';
 export const MAX_RESERVATION_COUNT = 1_073_741_824;
 
 /** What the section's visibility asks of the trailers: below 10 % stop all, from 50 % start the selected one. */
-export type ComingVisibilityAction = 'stopAll' | 'startSelected' | 'none';
+type ComingVisibilityAction = 'stopAll' | 'startSelected' | 'none';
 
 export function comingVisibilityAction(visiblePercent: number): ComingVisibilityAction {
   if (visiblePercent < 10) return 'stopAll';

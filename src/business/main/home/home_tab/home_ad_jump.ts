@@ -1,7 +1,7 @@
 import type { AdJumpData } from '../../../../common/services/ad_jump_service';
 
 /** The fields every home advert record carries. */
-export interface HomeAdRecord {
+interface HomeAdRecord {
   title: string;
   url: string;
   /** A real in the "more" adverts: 2.0 means 2. */

@@ -11,7 +11,7 @@ import type { TabOperationGeneration } from './tab_operation_generation';
 export const FIRST_FRAME_WAIT_MS = 3_000;
 export const FIRST_FRAME_POLL_MS = 120;
 
-export interface HomeComingSoonDeps {
+interface HomeComingSoonDeps {
   clock: Clock;
   videoPlayers: SystemVideoPlayerPort;
   trailers: TrailerSettings;

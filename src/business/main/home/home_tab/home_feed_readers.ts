@@ -1,14 +1,10 @@
 import type { HomeEntity, HomeHot, HomeNewtv, HomeSahipaList } from '../../../../common/entity/home_entity';
 import type { HomeMoreEntity, HomeMoreList } from '../../../../common/entity/home_more_entity';
 
-/** The sections a card reader addresses. */
-export const FEED_ITEM_KINDS = ['hot', 'newtv', 'album', 'more'] as const;
-export type FeedItemKind = (typeof FEED_ITEM_KINDS)[number];
-
 export interface FeedItemAddress {
   section: number;
   item: number;
-  /** Any other text addresses nothing. */
+  /** The section's kind ("hot", "newtv", "album", "more"); any other text addresses nothing. */
   kind: string;
 }
 

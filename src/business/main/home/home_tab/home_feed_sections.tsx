@@ -19,7 +19,7 @@ import { collectionRailCard } from './home_feed_layout';
 type Props = { logic: HomeTabLogic };
 
 /** A tablet-sized screen in either orientation gets three columns of covers. */
-export function useIsTabletViewport(): boolean {
+function useIsTabletViewport(): boolean {
   const u = useDesignUnits();
   return AppAdaptiveLayout.isTabletSize(u.screen);
 }

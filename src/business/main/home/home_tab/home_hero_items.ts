@@ -1,6 +1,6 @@
 import { HomeTopV, type HomeEntity, type HomeHot, type HomeNewtv, type HomeSahipaList } from '../../../../common/entity/home_entity';
 
-export const HERO_ITEMS_MAX = 5;
+const HERO_ITEMS_MAX = 5;
 
 /** The fields every card record shares with a hero item. */
 type SharedCard = HomeHot | HomeNewtv | HomeSahipaList;
@@ -36,7 +36,7 @@ function copyShared(from: SharedCard, isUyghur: boolean): HomeTopV {
   return hero;
 }
 
-export function hotToHero(item: HomeHot | HomeNewtv, isUyghur: boolean): HomeTopV {
+function hotToHero(item: HomeHot | HomeNewtv, isUyghur: boolean): HomeTopV {
   const hero = copyShared(item, isUyghur);
   hero.uptime = item.uptime;
   hero.dataType = item.dataType;
@@ -44,7 +44,7 @@ export function hotToHero(item: HomeHot | HomeNewtv, isUyghur: boolean): HomeTop
   return hero;
 }
 
-export function albumItemToHero(item: HomeSahipaList, isUyghur: boolean): HomeTopV {
+function albumItemToHero(item: HomeSahipaList, isUyghur: boolean): HomeTopV {
   return copyShared(item, isUyghur);
 }
 

@@ -1,7 +1,7 @@
 /** Blocks this far above and below the viewport stay built, so a scroll meets them drawn. */
-export const MORE_OVERSCAN_PX = 1200;
+const MORE_OVERSCAN_PX = 1200;
 /** The height guessed for a block never drawn, before any block has been measured. */
-export const MORE_BLOCK_GUESS_PX = 600;
+const MORE_BLOCK_GUESS_PX = 600;
 
 export interface MoreWindow {
   /** The first and last block built (inclusive); `last` < `first` when none is. */

@@ -11,7 +11,7 @@ export function ForwardArrow(props: { size: number; color?: string }): ReactNode
   );
 }
 
-export interface SectionHeaderProps {
+interface SectionHeaderProps {
   title: string;
   fontSize?: number;
   arrowSize?: number;

@@ -7,7 +7,7 @@ import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import type { ReservationStore } from '../../../../common/store/reservation_store';
 
 /** The service calls of a home feed tab. */
-export interface HomeFeedApi {
+interface HomeFeedApi {
   getHome(a: { tab: string; forceRefresh?: boolean }): Promise<HomeEntity | null>;
   getHomeMore(a: { page: number; tab: string }): Promise<HomeMoreEntity[] | null>;
   reservation(a: { videoId: number; del: unknown }): Promise<unknown>;

@@ -13,10 +13,6 @@ import type { HomeTabDeps, HomeTopTabSource } from './home_tab_deps';
 import { HomeTabState } from './home_tab_state';
 import { TabOperationGeneration } from './tab_operation_generation';
 
-/** The feed tabs of the home page, each one controller registered under its key. */
-export const HOME_TAB_KEYS = ['home', 'movie', 'tv', 'karton'] as const;
-export type HomeTabKey = (typeof HOME_TAB_KEYS)[number];
-
 export const HOME_SNAPSHOT_PREFIX = 'home_tab_';
 /** The tab body asks for the next "more" page this close to its end. */
 export const NEAR_END_PX = 720;

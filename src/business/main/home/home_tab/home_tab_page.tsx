@@ -19,7 +19,7 @@ export interface HomeHeroSlotProps {
   onIndexChanged(index: number): void;
 }
 
-export interface HomeTabPageProps {
+interface HomeTabPageProps {
   /** The tab key: the controller's tag and the tab sent to the service. */
   tab: string;
   /** The hero carousel; nothing is drawn in its slot without one. */

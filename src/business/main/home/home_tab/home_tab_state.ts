@@ -6,7 +6,7 @@ import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_
 import type { ComingTrailerPlayer } from '../../../../common/services/coming_trailer_player';
 
 /** How the last pull-down ended, for the pull-to-refresh list. */
-export type HomeRefreshStatus = { kind: 'idle' } | { kind: 'refreshing' } | { kind: 'done' } | { kind: 'failed' };
+type HomeRefreshStatus = { kind: 'idle' } | { kind: 'refreshing' } | { kind: 'done' } | { kind: 'failed' };
 
 /** One home feed tab: its feed, the "more" pages below it, visibility flags and the coming-soon trailers. */
 export class HomeTabState extends BaseState {

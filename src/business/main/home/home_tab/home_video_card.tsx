@@ -12,7 +12,7 @@ import { isRadioOnly, localText, useHomeTabViewEnv, useIsUyghur } from './home_t
 import type { HomeMoreListAdInfo } from '../../../../common/entity/home_more_entity';
 
 /** The advert of a "more" item when it is an advert tile; none for any other address. */
-export function adInfoForItem(logic: HomeTabLogic, a: FeedItemAddress): HomeMoreListAdInfo | null {
+function adInfoForItem(logic: HomeTabLogic, a: FeedItemAddress): HomeMoreListAdInfo | null {
   if (a.kind !== 'more') return null;
   const item = logic.state.moreList.at(a.section)?.list.at(a.item);
   if (a.section < 0 || a.item < 0 || item === undefined || !item.isAd) return null;

@@ -6,7 +6,7 @@ import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { journeyBackgroundAlpha } from './journey_policy';
 import { JourneyState } from './journey_state';
 
-export interface JourneyDeps {
+interface JourneyDeps {
   api: { getHistorySpecial(): Promise<JourneyEntity | null> };
   overlay: ViewStateOverlay;
   reloadTargets: ShellReloadTargets;

@@ -19,7 +19,7 @@ export interface JourneyViewProps {
   pictureProxyBase: string;
 }
 
-export const JOURNEY_BACKGROUND = 0xffb8070a;
+const JOURNEY_BACKGROUND = 0xffb8070a;
 const DEFAULT_HEADING = '铭记历史 · 以影像回望峥嵘岁月';
 const DEFAULT_INTRO = '山河不忘来路，光影铭记英雄。汇集重大历史事件影视剧集，重温百年征程，铭记苦难与荣光。';
 const THEMED_BLOCKS = [

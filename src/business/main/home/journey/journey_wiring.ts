@@ -4,7 +4,7 @@ import { JourneyLogic } from './journey_logic';
 import type { JourneyViewProps } from './journey_view';
 
 /** Outside picture hosts that refuse the app's requests (film databases, a search engine, a chat picture store, a shop). */
-export const OUTSIDE_IMAGE_HOSTS = ['doubanio.com', 'image.tmdb.org', 'media-amazon.com', 'bdimg.com', 'qpic.cn', 'alicdn.com'] as const;
+const OUTSIDE_IMAGE_HOSTS = ['doubanio.com', 'image.tmdb.org', 'media-amazon.com', 'bdimg.com', 'qpic.cn', 'alicdn.com'] as const;
 
 /** The journey tab's view properties from the app's services, each looked up when used. */
 export function journeyViewProps(deps: ValuesOf<typeof JOURNEY_LATER>): JourneyViewProps {

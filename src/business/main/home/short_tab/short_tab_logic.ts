@@ -10,7 +10,7 @@ import { ShortTabState } from './short_tab_state';
 
 export const SHORT_HOME_SNAPSHOT_KEY = 'short_home_tab';
 
-export interface ShortTabDeps {
+interface ShortTabDeps {
   api: { getHomeShort(a: { forceRefresh?: boolean }): Promise<HomeShortEntity | null> };
   snapshots: PageSnapshots;
   overlay: ViewStateOverlay;

@@ -4,7 +4,7 @@ import type { DevEntity } from '../../../../common/entity/dev_entity';
 import type { UserEntity, UserInfo } from '../../../../common/entity/user_entity';
 import type { AccountSecurityState } from './account_security_state';
 
-export interface AccountSecurityLogicDeps {
+interface AccountSecurityLogicDeps {
   api: { getUserInfo(): Promise<UserEntity>; dev(): Promise<DevEntity> };
   sessionRefresh: { applyFreshUserInfo(info: UserInfo): Promise<void> };
   userStore: { onLogout(): Promise<void> };

@@ -22,7 +22,7 @@ export function visibleExchangeList(list: readonly SignInfoInfoList[], hideVideo
   return hideVideoItems ? list.filter((item) => !isVideoExchangeItem(item)) : [...list];
 }
 
-export type ExchangeStep = { kind: 'openAllClass' } | { kind: 'insufficientPoints' } | { kind: 'request'; id: number };
+type ExchangeStep = { kind: 'openAllClass' } | { kind: 'insufficientPoints' } | { kind: 'request'; id: number };
 
 /** Content is exchanged on its own page; membership needs the points (equal points are enough). */
 export function exchangeStep(pointsText: string, item: SignInfoInfoList): ExchangeStep {

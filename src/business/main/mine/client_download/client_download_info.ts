@@ -6,7 +6,7 @@ export interface ClientDownloadInfo {
   url: string;
 }
 
-export const EMPTY_CLIENT_INFO: ClientDownloadInfo = { version: '', url: '' };
+const EMPTY_CLIENT_INFO: ClientDownloadInfo = { version: '', url: '' };
 
 /** A JSON value as trimmed text; nothing, or a spelled "null" in any case, is "". */
 export function downloadText(value: unknown): string {

@@ -2,9 +2,9 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { DevEntity } from '../../../../common/entity/dev_entity';
 import { pcClientInfo, tvClientInfo, type ClientDownloadInfo } from './client_download_info';
 
-export const CLIENT_DOWNLOAD_LOAD_FAILED = '下载信息加载失败，请稍后重试';
+const CLIENT_DOWNLOAD_LOAD_FAILED = '下载信息加载失败，请稍后重试';
 
-export type ClientDownloadStatus =
+type ClientDownloadStatus =
   | { kind: 'loading' }
   | { kind: 'failed'; error: string }
   | { kind: 'ready'; tv: ClientDownloadInfo; pc: ClientDownloadInfo };

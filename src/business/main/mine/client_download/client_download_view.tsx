@@ -8,7 +8,7 @@ import { ClientDownloadLoader, type ClientDownloadSources } from './client_downl
 
 export const OPEN_FAILED_TOAST = '下载地址打开失败';
 
-export interface ClientDownloadPageProps {
+interface ClientDownloadPageProps {
   sources: ClientDownloadSources;
   /** Opens a web address outside the app; false when the system could not. */
   openExternal(url: string): Promise<boolean>;

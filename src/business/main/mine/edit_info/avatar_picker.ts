@@ -3,7 +3,7 @@ import { chooseFile, temporaryNameOf, type ChosenFile } from '../../../../common
 import type { PickedImage } from './edit_info_logic';
 
 /** What the avatar reads of a chosen picture: it is small, and read whole. */
-export type ChosenPicture = Pick<ChosenFile, 'name' | 'arrayBuffer'>;
+type ChosenPicture = Pick<ChosenFile, 'name' | 'arrayBuffer'>;
 
 /** Opens the page's file chooser for one picture; null when it closes without a choice. */
 export function chooseImageFile(doc: Document): Promise<ChosenPicture | null> {

@@ -9,7 +9,7 @@ const RED = '#F5222D';
 const MAX_NICKNAME_CHARS = 20;
 
 /** What the dialogs need of the kit's overlays. */
-export interface EditInfoOverlays {
+interface EditInfoOverlays {
   showDialog<R>(render: (close: CloseFn<R>) => ReactNode, options: { barrierDismissible: boolean; label: string }): Promise<R | undefined>;
   showBottomSheet<R>(render: (close: CloseFn<R>) => ReactNode, options: { backgroundColor: string; label: string }): Promise<R | undefined>;
 }

@@ -49,7 +49,7 @@ export interface EditInfoPrompts {
   pickImage(): Promise<PickedImage | null>;
 }
 
-export interface EditInfoLogicDeps {
+interface EditInfoLogicDeps {
   api: EditInfoApi;
   userStore: {
     readonly nickname: string;
@@ -73,7 +73,7 @@ export interface EditInfoLogicDeps {
 
 /** The name shown when neither the account nor the store has one. */
 export const DEFAULT_NICKNAME = 'RAVOSCOPE';
-export const EMPTY_IMAGE_URL = 'empty image url';
+const EMPTY_IMAGE_URL = 'empty image url';
 
 /** A save the service refused, with the text to show. */
 class SaveRefused extends Error {}

@@ -1,7 +1,7 @@
 /** The path of the service's invitation share page on its web host. */
-export const SHARE_PATH = '/index/index/share';
+const SHARE_PATH = '/index/index/share';
 
-export interface InviteLinkParts {
+interface InviteLinkParts {
   /** The service's web host with its scheme, no trailing slash. */
   site: string;
   /** The signed-in user's id; empty when none. */

@@ -6,9 +6,9 @@ import type { FeedbackRecord } from '../../../api/feedback_records';
 import { isCommentMessage, isUnread } from './message_rules';
 
 /** 0 system messages, 1 feedback, 2 likes and comments (3, customer service, is never stored). */
-export type MessageCategoryIndex = 0 | 1 | 2;
+type MessageCategoryIndex = 0 | 1 | 2;
 /** 0 every message, 1 unread only. */
-export type MessageFilterIndex = 0 | 1;
+type MessageFilterIndex = 0 | 1;
 
 /**
  * The message centre's lists. Read marks change messages in place, so `readMarks` is

@@ -6,7 +6,7 @@ import { OffsetPagedList, type OffsetPage } from '../../../../common/utils/offse
 import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { MyFollowState, type FollowTab } from './my_follow_state';
 
-export interface MyFollowDeps {
+interface MyFollowDeps {
   removeFollows(ids: string): Promise<unknown>;
   confirmDelete(): Promise<boolean>;
   notices: { success(text: string, title: string): void; warning(text: string, title: string): void };

@@ -8,7 +8,7 @@ import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffol
 import { MyFollowLogic } from './my_follow_logic';
 import type { FollowTab } from './my_follow_state';
 
-export interface MyFollowPageProps {
+interface MyFollowPageProps {
   isUg: () => boolean;
   openStar: (id: string) => void;
   openAuthor: (id: string) => void;

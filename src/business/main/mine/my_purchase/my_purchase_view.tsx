@@ -6,7 +6,7 @@ import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffol
 import { MyPurchaseLogic } from './my_purchase_logic';
 import { PURCHASE_TABS, type PurchaseTab } from './my_purchase_state';
 
-export interface MyPurchasePageProps {
+interface MyPurchasePageProps {
   isUg: () => boolean;
   /** Opens the title of a tab's kind: film, short drama or audio book. */
   open: (tab: PurchaseTab, id: string) => void;

@@ -5,7 +5,7 @@ import { OffsetPagedList, type OffsetPage } from '../../../../common/utils/offse
 import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { MyReservationState } from './my_reservation_state';
 
-export interface MyReservationDeps {
+interface MyReservationDeps {
   cancelReservation(videoId: number): Promise<unknown>;
   /** Tells the home feed, when its tab is open, which titles are no longer reserved. */
   reservationsCancelled(videoIds: readonly number[]): void;

@@ -6,7 +6,7 @@ import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
 import { MyReservationLogic } from './my_reservation_logic';
 
-export interface MyReservationPageProps {
+interface MyReservationPageProps {
   isUg: () => boolean;
   openTrailer: (id: string) => void;
 }

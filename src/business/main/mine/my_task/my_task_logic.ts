@@ -2,10 +2,10 @@ import { Controller } from '../../../../../platform/kit';
 import type { MyTaskState } from './my_task_state';
 
 /** The application id the app stores know this app by. */
-export const STORE_APP_ID = 'com.korvaline.RAVOSCOPE';
+const STORE_APP_ID = 'com.korvaline.RAVOSCOPE';
 
 /** The two tasks that only explain themselves, in fixed Chinese as the service's campaign wrote them. */
-export const TASK_NOTICES = {
+const TASK_NOTICES = {
   watchAd: { title: '观看广告', message: '每次完整观看广告获得8积分奖励' },
   bindPhone: { title: '绑定手机号', message: '绑定手机号可获得10积分奖励' },
 } as const;

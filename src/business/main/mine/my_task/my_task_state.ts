@@ -3,7 +3,7 @@ import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_
 import { TaskEntity } from './task_entity';
 
 /** The same eight tasks for every user; a row's place decides what its button does. */
-export const TASKS: readonly TaskEntity[] = [
+const TASKS: readonly TaskEntity[] = [
   new TaskEntity('sign_in', 'sign_in_reward', 'go_sign_in'),
   new TaskEntity('comment', 'comment_reward', 'go_comment'),
   new TaskEntity('share_movie', 'share_movie_reward', 'go_share'),

@@ -18,7 +18,7 @@ const MAX_CONTENT_WIDTH = 600;
 /** The app knows the points left, not the points spent. */
 const UNKNOWN_SPENT = '--';
 
-export interface PointsSource {
+interface PointsSource {
   /** The account's points, as text. */
   readonly points: string;
 }

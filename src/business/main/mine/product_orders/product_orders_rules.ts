@@ -1,6 +1,6 @@
 import type { ProductOrder } from './product_orders_state';
 
-export type BadgeTone = 'green' | 'orange';
+type BadgeTone = 'green' | 'orange';
 
 /** Paid orders show their order state (else their pay state) in green; unpaid ones their pay state in orange. */
 export function statusBadge(order: Pick<ProductOrder, 'payStatus' | 'orderStatusText' | 'payStatusText'>): { text: string; tone: BadgeTone } {
@@ -22,7 +22,7 @@ export interface DetailLine {
   copy?: string;
 }
 
-export type DetailRow = DetailLine | 'divider';
+type DetailRow = DetailLine | 'divider';
 
 /** The detail sheet's lines, in order, with the optional ones left out. */
 export function detailRows(order: ProductOrder): DetailRow[] {

@@ -50,7 +50,7 @@ function DetailLineRow(props: { line: DetailLine; onCopy: (text: string) => void
 }
 
 /** The whole order and its delivery, with copy buttons for the two numbers. */
-export function OrderDetailSheet(props: { order: ProductOrder; onCopy: (text: string) => void }): ReactNode {
+function OrderDetailSheet(props: { order: ProductOrder; onCopy: (text: string) => void }): ReactNode {
   const tr = useTr();
   const { order } = props;
   const title = order.hasTracking ? '物流详情' : tr('order_details');

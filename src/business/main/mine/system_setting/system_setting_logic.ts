@@ -14,7 +14,7 @@ import { SystemSettingYouth, type YouthModeEffects } from './system_setting_yout
 
 export const PREFERRED_QUALITIES: readonly PreferredQuality[] = ['480P', '720P', '1080'];
 
-export interface SystemSettingNotices {
+interface SystemSettingNotices {
   success(text: string): void;
   error(text: string): void;
   warning(text: string): void;

@@ -15,7 +15,7 @@ export class SystemItemEntity {
   }
 }
 
-export interface SystemSettingStart {
+interface SystemSettingStart {
   darkModeOn: boolean;
   trailerSoundOn: boolean;
   youthModeOn: boolean;

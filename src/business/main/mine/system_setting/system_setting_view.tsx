@@ -16,7 +16,7 @@ const ICONS: Record<SettingIcon, string> = {
   rating18: '18+', person: '☺', sun: '☀', speaker: '♪', film: '▶', wifi: '≋', bubble: '✎', info: 'ⓘ', tray: '⤓', bell: '♫', brush: '✧', hq: 'HQ',
 };
 
-export interface SystemSettingPageProps {
+interface SystemSettingPageProps {
   isRadioOnly: () => boolean;
   isXinjiangRegion: () => boolean;
 }

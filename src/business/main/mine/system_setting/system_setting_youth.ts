@@ -15,7 +15,7 @@ export interface YouthModeEffects {
   audio(): { pauseForExternalPlayback(): Promise<void>; removeFloatingIcon(): void | Promise<void> } | null;
 }
 
-export type YouthConfirmOutcome =
+type YouthConfirmOutcome =
   | { kind: 'blank' }
   | { kind: 'wrongPassword' }
   | { kind: 'switched'; isOn: boolean }

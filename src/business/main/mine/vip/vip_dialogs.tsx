@@ -16,7 +16,7 @@ export function qrModules(text: string): boolean[][] {
 }
 
 /** The QR code on a white square with its quiet zone, `sizePx` wide. */
-export function QrCodeImage(props: { text: string; sizePx: number }): ReactNode {
+function QrCodeImage(props: { text: string; sizePx: number }): ReactNode {
   const rows = qrModules(props.text);
   const quiet = 4;
   const span = rows.length + quiet * 2;

@@ -2,14 +2,14 @@ import type { Clock } from '../../../../../platform/ports';
 import type { DevEntity } from '../../../../common/entity/dev_entity';
 import type { PaymentInfoEntity } from '../../../../common/entity/payment_info_entity';
 import type { UserInfo } from '../../../../common/entity/user_entity';
-import type { VipGoodsEntity, VipGoodsList } from '../../../../common/entity/vip_goods_entity';
+import type { VipGoodsEntity } from '../../../../common/entity/vip_goods_entity';
 import type { VipTvOrderEntity, VipTvPayEntity } from '../../../../common/entity/vip_tv_pay_entity';
 import type { AppLifecycle } from '../../../../common/services/app_lifecycle';
 import type { VipFacts } from '../../../../common/store/vip_time';
 import type { PurchaseReport } from '../../../../common/utils/bd_convert_kit';
 
 /** The endpoints the VIP page calls. */
-export interface VipApi {
+interface VipApi {
   vipGoods(): Promise<VipGoodsEntity>;
   getUserInfo(o: { forceRefresh: boolean }): Promise<{ info: UserInfo }>;
   getWeChatPureSign(a: { id: number }): Promise<PaymentInfoEntity>;
@@ -21,7 +21,7 @@ export interface VipApi {
 }
 
 /** The signed-in account as the user store holds it. */
-export interface VipAccount extends VipFacts {
+interface VipAccount extends VipFacts {
   readonly autoRenewEnabled: boolean;
   applyUserInfo(info: UserInfo): boolean;
   /** After a cancelled contract, before the service is read again. */
@@ -31,7 +31,7 @@ export interface VipAccount extends VipFacts {
 export type NoticeTone = 'success' | 'error' | 'warning';
 
 /** A titled notice card at the top for `durationMs`. */
-export type ShowNotice = (notice: { tone: NoticeTone; title: string; message: string; durationMs: number }) => void;
+type ShowNotice = (notice: { tone: NoticeTone; title: string; message: string; durationMs: number }) => void;
 
 /** An open QR order dialog; `closed` settles however it closes. */
 export interface QrDialogHandle {
@@ -91,5 +91,3 @@ export interface VipPageDeps {
   clock: Clock;
   log(message: string): void;
 }
-
-export type GoodsOf = () => VipGoodsList | null;

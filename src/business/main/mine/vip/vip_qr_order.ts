@@ -3,9 +3,9 @@ import type { VipGoodsList } from '../../../../common/entity/vip_goods_entity';
 import type { VipTvOrderEntity, VipTvPayEntity } from '../../../../common/entity/vip_tv_pay_entity';
 import type { QrDialogHandle, QrDialogModel } from './vip_page_ports';
 
-export const QR_CHECK_INTERVAL_MS = 3_000;
+const QR_CHECK_INTERVAL_MS = 3_000;
 
-export interface VipQrOrderDeps {
+interface VipQrOrderDeps {
   getTvVipOrderStatus(a: { orderSn: string }): Promise<VipTvOrderEntity>;
   showQrOrder(model: QrDialogModel): QrDialogHandle;
   clock: Clock;

@@ -7,7 +7,7 @@ import { isAutoRenewVipGoodsType, normalVipGoods, VIP_TAB, type VipTypeTab } fro
 export type VipPayMethod = 0 | 1;
 export const PAY_METHOD = { wechat: 0, alipay: 1 } as const satisfies Record<string, VipPayMethod>;
 
-export const PRIVILEGE_KEYS = ['no_ads', 'full_hd', 'latest', 'coolest'] as const;
+const PRIVILEGE_KEYS = ['no_ads', 'full_hd', 'latest', 'coolest'] as const;
 export const PRIVILEGE_ICONS = ['assets/icons/vip_no_ad.png', 'assets/icons/vip_heigh.png', 'assets/icons/vip_new.png', 'assets/icons/vip_cool.png'] as const;
 
 /** The VIP page: goods, the tab and selection, the pay method, the agreement tick and a payment being launched. */

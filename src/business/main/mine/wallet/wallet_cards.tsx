@@ -17,7 +17,7 @@ const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textO
 const isBlank = (s: string): boolean => s.trim() === '';
 
 /** One row of an activity list. */
-export interface ActivityItem {
+interface ActivityItem {
   key: string;
   icon: WalletIconName;
   title: string;
@@ -135,7 +135,7 @@ function ActivityList(props: { title: string; items: readonly ActivityItem[]; em
 }
 
 /** At most the first recharge and the first expense. */
-export function heroRecords(section: Pick<WalletLiveCoinSection, 'rechargeRecords' | 'expenseRecords'>): ActivityItem[] {
+function heroRecords(section: Pick<WalletLiveCoinSection, 'rechargeRecords' | 'expenseRecords'>): ActivityItem[] {
   const items: ActivityItem[] = [];
   const recharge = section.rechargeRecords[0];
   if (recharge !== undefined) items.push({ key: 'recharge', icon: 'add', title: recharge.title || '充值到账', subtitle: recharge.subtitle, amount: `+${recharge.coins}币` });
@@ -167,7 +167,7 @@ export function LiveCoinCard(props: { section: WalletLiveCoinSection; onRecharge
 }
 
 /** The first shipment, the first VIP-kind and the first coin-kind reward. */
-export function rewardActivity(rewards: WalletRewardAssetsSection): ActivityItem[] {
+function rewardActivity(rewards: WalletRewardAssetsSection): ActivityItem[] {
   const items: ActivityItem[] = [];
   const shipment = rewards.physicalShipments[0];
   if (shipment !== undefined) {
@@ -182,7 +182,7 @@ export function rewardActivity(rewards: WalletRewardAssetsSection): ActivityItem
 }
 
 /** The status card's detail line about the first shipment. */
-export function shipmentDetailLine(shipment: WalletRecordItem | undefined): string {
+function shipmentDetailLine(shipment: WalletRecordItem | undefined): string {
   if (shipment === undefined) return '中奖实物发货后，这里会显示快递进度';
   const latest = pickExtra(shipment, ['tracking_latest']);
   if (latest !== '') return latest;
@@ -258,7 +258,7 @@ export function RewardCard(props: {
 }
 
 /** At most the first two withdrawals. */
-export function withdrawalActivity(income: Pick<WalletIncomeAccountSection, 'withdrawRecords'>): ActivityItem[] {
+function withdrawalActivity(income: Pick<WalletIncomeAccountSection, 'withdrawRecords'>): ActivityItem[] {
   return income.withdrawRecords.slice(0, 2).map((r, i) => ({
     key: `withdraw-${i}`,
     icon: 'payments',

@@ -17,9 +17,9 @@ export const RECHARGE_PAY_WAIT_MS = 120_000;
 /** The pause between WeChat's success and the confirmation, so the payment notice reaches the service first. */
 export const RECHARGE_CONFIRM_DELAY_MS = 800;
 /** The wallet recharges outside any match room. */
-export const WALLET_MATCH_ID = 0;
+const WALLET_MATCH_ID = 0;
 
-export const WALLET_TEXTS = {
+const WALLET_TEXTS = {
   recharging: '充值中',
   missingPayment: '支付参数缺失',
   payUnfinished: '支付未完成',
@@ -28,7 +28,7 @@ export const WALLET_TEXTS = {
   loadFailed: '钱包数据加载失败，请稍后重试',
 } as const;
 
-export const rechargedText = (coins: number): string => `充值成功 +${coins}币`;
+const rechargedText = (coins: number): string => `充值成功 +${coins}币`;
 
 /** A live-coin order as the wallet reads it. */
 export interface WalletRechargeOrder extends RechargeOrderFacts {
@@ -38,7 +38,7 @@ export interface WalletRechargeOrder extends RechargeOrderFacts {
 }
 
 /** The live-sport calls of the wallet. */
-export interface WalletLiveCoinService {
+interface WalletLiveCoinService {
   fetchGiftWallet: LiveCoins['fetchGiftWallet'];
   recharge(matchId: number, yuan: number): Promise<WalletRechargeOrder>;
   confirmRecharge(orderSn: string): Promise<WalletRechargeOrder>;

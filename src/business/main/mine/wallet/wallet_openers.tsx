@@ -5,13 +5,13 @@ import { coinKindRewards, coinRewardValue, vipKindRewards, vipRewardValue } from
 import { EmptyRewardSheet, RechargeSheet, RewardRecordSheet, ShipmentSheet } from './wallet_sheets';
 import { trackingStatus, trackingSteps } from './wallet_tracking';
 
-export const SHIPMENT_PAGE_TITLE = '实物奖励物流';
+const SHIPMENT_PAGE_TITLE = '实物奖励物流';
 export const NO_SHIPMENT_FROM_CARD = '暂无实物奖品物流。\n中奖实物发货后，这里会显示快递单号、运输状态和物流时间线。';
-export const NO_SHIPMENT_FROM_TILE = '暂无实物奖品物流。\n后台填写快递单号后，用户这里会看到物流状态和时间线。';
+const NO_SHIPMENT_FROM_TILE = '暂无实物奖品物流。\n后台填写快递单号后，用户这里会看到物流状态和时间线。';
 
 export type RewardSummaryIndex = 0 | 1 | 2;
 
-export interface WalletOpenersDeps {
+interface WalletOpenersDeps {
   navigator: Pick<Navigator, 'showBottomSheet' | 'pushView'>;
   /** Starts a recharge of that many yuan (not waited for). */
   recharge(yuan: number): void;

@@ -6,7 +6,7 @@ import { WalletIcon, type WalletIconName } from './wallet_icons';
 import { extra, type TrackingStep } from './wallet_tracking';
 
 /** The recharge packages, in yuan, in tile order. */
-export const RECHARGE_PACKAGES_YUAN = [6, 18, 30, 68] as const;
+const RECHARGE_PACKAGES_YUAN = [6, 18, 30, 68] as const;
 
 const ACCENT = 'var(--app-primary)';
 const MUTED = 'rgba(128,128,128,0.9)';

@@ -11,11 +11,11 @@ import { NO_SHIPMENT_FROM_CARD, WalletOpeners } from './wallet_openers';
 import { WalletState } from './wallet_state';
 import { formatTrackingInfo, pickExtra, trackingStatus, trackingSteps } from './wallet_tracking';
 
-export const COPIED_TEXT = '已复制';
-export const RETRY_TEXT = '重新加载';
+const COPIED_TEXT = '已复制';
+const RETRY_TEXT = '重新加载';
 
 /** What the page does beyond its controller. */
-export interface WalletPageActions {
+interface WalletPageActions {
   toProxyCenterWithDraw(balance: string): void;
   copyText(text: string): Promise<void>;
   notices: { success(message: string): void };

@@ -11,7 +11,7 @@ import { albumDateText } from './radio_album_date';
 import { RadioAlbumLogic, type RadioAlbumLogicDeps } from './radio_album_logic';
 import { RadioAlbumState } from './radio_album_state';
 
-export interface RadioAlbumRoutes {
+interface RadioAlbumRoutes {
   toBookAlbumDetail(id: number): void;
 }
 

@@ -2,8 +2,8 @@ import { action, makeObservable, observable } from '../../../../../platform/kit'
 import { RadioAlbumDetailEntity } from '../../../../common/entity/radio_album_detail_entity';
 import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 
-export const ALBUM_TEXT_COLLAPSED_LINES = 2;
-export const ALBUM_TEXT_EXPANDED_LINES = 50;
+const ALBUM_TEXT_COLLAPSED_LINES = 2;
+const ALBUM_TEXT_EXPANDED_LINES = 50;
 
 /** One album: its record and whether its text shows in full. */
 export class RadioAlbumDetailState extends BaseState {

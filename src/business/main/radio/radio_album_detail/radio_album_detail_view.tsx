@@ -12,7 +12,7 @@ import { CoverCell, plainButton, RadioHtml, useIsUg, useRadioPageWidth } from '.
 import { RadioAlbumDetailLogic, type RadioAlbumDetailLogicDeps } from './radio_album_detail_logic';
 import { RadioAlbumDetailState } from './radio_album_detail_state';
 
-export interface RadioAlbumDetailRoutes {
+interface RadioAlbumDetailRoutes {
   toBookAudioDetail(id: string): void;
 }
 

@@ -3,7 +3,7 @@ import { ArticleZuozhe } from '../../../../common/entity/article_entity';
 import { ListSnapshot, type ListSnapshotStore } from '../../../../common/utils/list_snapshot';
 import type { RadioAuthorState } from './radio_author_state';
 
-export const RADIO_AUTHOR_SNAPSHOT_PREFIX = 'radio_author_';
+const RADIO_AUTHOR_SNAPSHOT_PREFIX = 'radio_author_';
 
 export interface RadioAuthorLogicDeps {
   /** Null when the answer carries no list. */

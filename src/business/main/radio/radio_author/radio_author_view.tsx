@@ -9,7 +9,7 @@ import { oneLine, plainButton, RADIO_PAGE_MAX_WIDTH, useRadioPageWidth } from '.
 import { RadioAuthorLogic, type RadioAuthorLogicDeps } from './radio_author_logic';
 import { RadioAuthorState } from './radio_author_state';
 
-export interface RadioAuthorRoutes {
+interface RadioAuthorRoutes {
   toBookAuthorDetail(id: string): void;
 }
 

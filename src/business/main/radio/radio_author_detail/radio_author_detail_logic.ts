@@ -33,8 +33,6 @@ export interface RadioAuthorDetailLogicDeps extends RadioAuthorDetailTabLogicDep
   overlay: ViewStateOverlay;
 }
 
-export type AuthorDetailGroup = 'follow' | 'rewardUser';
-
 const REFUSAL_KEYS: Record<RewardRefusal, string> = {
   empty: 'reward_amount_empty',
   zero: 'reward_amount_zero',

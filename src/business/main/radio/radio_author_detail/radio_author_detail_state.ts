@@ -5,7 +5,7 @@ import { withChanges } from '../../../../common/utils/record_copy';
 import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 
 /** The expanded header's height before the header is measured. */
-export const AUTHOR_HEADER_HEIGHT = 250;
+const AUTHOR_HEADER_HEIGHT = 250;
 
 /** One tab of the profile: its title and the category it lists (0 for "all"). */
 export interface RadioAuthorTab {

@@ -22,7 +22,7 @@ const gradient = (text: string, size: number): ReactNode => (
 );
 
 /** The creator's reward sheet: its tippers redraw with the group "rewardUser". */
-export function rewardSheetModel(logic: RadioAuthorDetailLogic): RewardSheetModel {
+function rewardSheetModel(logic: RadioAuthorDetailLogic): RewardSheetModel {
   return {
     get rewardIndex() {
       return logic.state.rewardIndex;

@@ -7,14 +7,14 @@ import { DOWNLOAD_FAILED_TEXT, downloadSummary } from './audio_download_summary'
 import type { BookDownloads, BookLoading, BookNotices, BookUser } from './radio_book_voice_detail_ports';
 import type { RadioBookVoiceDetailState } from './radio_book_voice_detail_state';
 
-export const NOTHING_TO_DOWNLOAD_TEXT = '当前内容暂无可下载音频';
-export const CHOOSE_EPISODES_TEXT = '请选择要下载的音频';
+const NOTHING_TO_DOWNLOAD_TEXT = '当前内容暂无可下载音频';
+const CHOOSE_EPISODES_TEXT = '请选择要下载的音频';
 const NO_ADDRESS = { code: 455, text: '当前音频没有可下载地址' } as const;
 const DISABLED = { code: 451, text: '下载观看已关闭' } as const;
 const NOT_ALLOWED = { code: 452, text: '当前内容暂不支持下载' } as const;
 const MEMBERS_ONLY = { code: 453, text: '当前内容仅会员可下载' } as const;
 
-export interface BookEpisodeDownloadsDeps {
+interface BookEpisodeDownloadsDeps {
   downloads: () => BookDownloads;
   user: BookUser;
   notices: BookNotices;
@@ -27,7 +27,7 @@ export interface BookEpisodeDownloadsDeps {
 }
 
 /** The title of an episode's task: its own, else "第N集" (in Uyghur "N" + "قىسىم"). */
-export function audioEpisodeTitle(episode: RadioDetailList, index: number, o: { localText(ug: string, zh: string): string; translate(key: string): string }): string {
+function audioEpisodeTitle(episode: RadioDetailList, index: number, o: { localText(ug: string, zh: string): string; translate(key: string): string }): string {
   const own = o.localText(episode.title, episode.cntitle).trim();
   return own !== '' ? own : `${o.translate('first')}${String(index + 1)}${o.translate('episode')}`;
 }

@@ -10,7 +10,7 @@ import { RadioBookVoiceDetailPage } from './radio_book_voice_detail_view';
 import type { BookPageEnv } from './radio_book_voice_detail_ports';
 import { BookDownloadSheet } from './radio_book_voice_download_sheet';
 
-export type BookPageDeps = Omit<RadioBookVoiceDetailLogicDeps, 'openDownloadSheet' | 'closeTopOverlay'> & {
+type BookPageDeps = Omit<RadioBookVoiceDetailLogicDeps, 'openDownloadSheet' | 'closeTopOverlay'> & {
   overlay: ViewStateOverlay;
   navigator: () => Navigator;
   env: BookPageEnv;

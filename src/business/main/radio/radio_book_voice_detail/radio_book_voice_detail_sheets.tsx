@@ -25,7 +25,7 @@ export function RewardSheet(props: { logic: RadioBookVoiceDetailLogic }): ReactN
 
 const SHARE_ICONS: Record<ShareTargetKey, BookIconName> = { wechat_friends: 'wechat', moments: 'moments', copy_link: 'link', report: 'report' };
 
-export interface ShareSheetActions {
+interface ShareSheetActions {
   shareToChat(): void;
   shareToMoments(): void;
   copyLink(): void;

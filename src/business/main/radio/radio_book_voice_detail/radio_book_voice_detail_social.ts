@@ -10,7 +10,7 @@ import { commentRequest, newCommentTarget, replyToComment, replyToSon } from './
 import type { BookDetailApi, BookLoading, BookNotices, BookUser } from './radio_book_voice_detail_ports';
 import { REPORT_REASON_KEYS, type RadioBookVoiceDetailState } from './radio_book_voice_detail_state';
 
-export interface BookSocialDeps {
+interface BookSocialDeps {
   api: BookDetailApi;
   user: BookUser;
   notices: BookNotices;

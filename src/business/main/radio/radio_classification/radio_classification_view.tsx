@@ -10,7 +10,7 @@ import { CoverCell, oneLine, RadioHtml, RADIO_PAGE_MAX_WIDTH, useIsUg, useRadioP
 import { RadioClassificationLogic, type RadioClassificationLogicDeps } from './radio_classification_logic';
 import { RadioClassificationState } from './radio_classification_state';
 
-export interface RadioClassificationRoutes {
+interface RadioClassificationRoutes {
   toBookAudioDetail(id: string): void;
 }
 

@@ -2,7 +2,7 @@ import type { RadioEntity, RadioRadio } from '../../../../common/entity/radio_en
 import { $RadioRadioFromJson } from '../../../../generated/json/radio_entity.g';
 
 /** A channel the store can open: a real id and an address. */
-export function isPlayableChannel(c: { id: number; url: string }): boolean {
+function isPlayableChannel(c: { id: number; url: string }): boolean {
   return c.id > 0 && c.url.trim() !== '';
 }
 

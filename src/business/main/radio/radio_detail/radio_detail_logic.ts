@@ -15,11 +15,11 @@ import { channelsFromRadioHome, nextChannelIndex, playableChannels, previousChan
 import type { RadioDetailState } from './radio_detail_state';
 
 /** The radio tab's record older than this is not used as the channel list. */
-export const HOME_SNAPSHOT_MAX_AGE_SEC = 12 * 3_600;
+const HOME_SNAPSHOT_MAX_AGE_SEC = 12 * 3_600;
 
-export const NO_CHANNEL_TEXT = '当前电台暂无可下载内容';
-export const NO_ADDRESS_TEXT = '当前电台没有可下载地址';
-export const ADDED_TEXT = '已加入下载列表';
+const NO_CHANNEL_TEXT = '当前电台暂无可下载内容';
+const NO_ADDRESS_TEXT = '当前电台没有可下载地址';
+const ADDED_TEXT = '已加入下载列表';
 export const DOWNLOAD_FAILED_TEXT = '创建下载任务失败';
 
 export interface RadioDetailLogicDeps {

@@ -10,7 +10,7 @@ import { RadioPagedListView } from '../radio_paged_list_view';
 import { RadioRecommendedLogic, type RadioRecommendedLogicDeps } from './radio_recommended_logic';
 import { RadioRecommendedState } from './radio_recommended_state';
 
-export interface RadioRecommendedRoutes {
+interface RadioRecommendedRoutes {
   toBookAudioDetail(id: string): void;
 }
 

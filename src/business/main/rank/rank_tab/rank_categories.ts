@@ -7,7 +7,7 @@ export const RANK_CATEGORIES = [
   { key: 'cartoon_list', pid: 3 },
 ] as const;
 
-export type RankPid = (typeof RANK_CATEGORIES)[number]['pid'];
+type RankPid = (typeof RANK_CATEGORIES)[number]['pid'];
 
 /** The pids the "all" category merges, in the order it takes their rows. */
 export const ALL_RANK_SOURCES = [1, 2, 5, 3] as const;

@@ -75,8 +75,6 @@ export const PURCHASE_DONE_TEXT = '购买成功';
 export const PAYMENT_UNFINISHED_TEXT = '支付未完成';
 export const PAYMENT_CONFIRMING_TEXT = '支付确认中，请稍后刷新';
 export const ORDER_FAILED_TEXT = '创建订单失败';
-export const ACCESS_PAY_WAIT_MS = 120_000;
-export const ACCESS_CONFIRM_DELAY_MS = 800;
 
 /**
  * Only a pay status of 1 is paid. A test-mode order with another status is paid and confirmed like

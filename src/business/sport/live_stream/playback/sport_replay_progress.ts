@@ -18,13 +18,6 @@ export const MIN_RESUME_POSITION_MS = 5000;
 /** A resume that would land this close to the end is dropped. */
 export const RESUME_TAIL_MS = 8000;
 
-export interface ReplayProgressRecord {
-  readonly url: string;
-  readonly positionMs: number;
-  readonly durationMs: number;
-  readonly savedAtMs: number;
-}
-
 function base64UrlOfText(text: string): string {
   let binary = '';
   for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);

@@ -4,7 +4,7 @@ import { useRefreshDefaults } from '../../refresh_configuration';
 import { useWidgetEnvironment } from '../../widget_environment';
 import type { RefreshController, RefreshFooterStatus, RefreshHeaderStatus } from '../../../utils/refresh_controller';
 
-export interface I18NSmartRefreshProps {
+interface I18NSmartRefreshProps {
   controller: RefreshController;
   /** Receives the scrolling element. */
   scrollRef?: Ref<HTMLDivElement>;

@@ -2,8 +2,7 @@ import { action, makeObservable, observable } from '../../../../../../platform/k
 import { BaseState, type ViewStateOverlay } from '../../../../../common/utils/view_state';
 
 /** The three feedback types; the number sent is the index plus one. */
-export const FEEDBACK_TYPE_KEYS = ['video_related', 'vip_related', 'other'] as const;
-export type FeedbackTypeKey = (typeof FEEDBACK_TYPE_KEYS)[number];
+const FEEDBACK_TYPE_KEYS = ['video_related', 'vip_related', 'other'] as const;
 
 /** What the picker chose, for the thumbnail. */
 export interface PickedMediaItem {

@@ -1,5 +1,5 @@
 /** The extension of a path: the text after its last ".", else "jpg". */
-export function uploadExtension(path: string): string {
+function uploadExtension(path: string): string {
   const dot = path.lastIndexOf('.');
   return dot < 0 ? 'jpg' : path.slice(dot + 1);
 }
