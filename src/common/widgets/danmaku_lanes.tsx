@@ -5,7 +5,7 @@ import { FlightLayerBox } from './flight_layer_box';
 import { pillCss, type PillLook, type TextDirection } from './flight_sprite';
 import { useFlight, type FlightLayer, type RoomFrameClock } from './room_frame_clock';
 
-interface DanmakuBulletLine {
+export interface DanmakuBulletLine {
   /** Stable for the line's life: a new key is a new flight. */
   key: string;
   /** What the bullet is marked with (`data-bullet`). */
