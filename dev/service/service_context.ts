@@ -26,3 +26,18 @@ export interface ServiceContext {
   /** Route modules with state register their reset here. */
   readonly resets: ResetHooks;
 }
+
+/** State a route module keeps for one service: made on its first use, reset with the service. */
+export function perService<T>(make: (ctx: ServiceContext) => T, reset: (held: T) => void): (ctx: ServiceContext) => T {
+  const held = new WeakMap<ServiceContext, T>();
+  return (ctx) => {
+    let value = held.get(ctx);
+    if (value === undefined) {
+      const created = make(ctx);
+      ctx.resets.add(() => reset(created));
+      held.set(ctx, created);
+      value = created;
+    }
+    return value;
+  };
+}

@@ -1,5 +1,5 @@
 import { CREATOR_WORKS, seedComments, type CreatorWork } from '../fixtures/creator_works';
-import type { ServiceContext } from '../service_context';
+import { perService } from '../service_context';
 import { fenOf } from './earnings_book';
 
 /**
@@ -101,16 +101,5 @@ export class CreatorBook {
   }
 }
 
-const books = new WeakMap<ServiceContext, CreatorBook>();
-
 /** The one creator book of a service: the creator centre's, whose income the earnings add up. */
-export function creatorBookOf(ctx: ServiceContext): CreatorBook {
-  let book = books.get(ctx);
-  if (book === undefined) {
-    const created = new CreatorBook();
-    ctx.resets.add(() => created.clear());
-    books.set(ctx, created);
-    book = created;
-  }
-  return book;
-}
+export const creatorBookOf = perService(() => new CreatorBook(), (book) => book.clear());

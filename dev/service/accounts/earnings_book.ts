@@ -1,4 +1,4 @@
-import type { ServiceContext } from '../service_context';
+import { perService } from '../service_context';
 
 /** Members the agent centre lists; each brought its agent one referral income. */
 export const MEMBER_COUNT = 5;
@@ -114,15 +114,4 @@ export class EarningsBook {
   }
 }
 
-const books = new WeakMap<ServiceContext, EarningsBook>();
-
-export function earningsBookOf(ctx: ServiceContext): EarningsBook {
-  let book = books.get(ctx);
-  if (book === undefined) {
-    const created = new EarningsBook();
-    ctx.resets.add(() => created.clear());
-    books.set(ctx, created);
-    book = created;
-  }
-  return book;
-}
+export const earningsBookOf = perService(() => new EarningsBook(), (book) => book.clear());

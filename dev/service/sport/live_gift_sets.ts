@@ -3,7 +3,7 @@
  * switch (nine gifts for a second drawer page, odd configs the room must mend, a long combat set).
  */
 import type { ServiceLang } from '../service_lang';
-import type { ServiceContext } from '../service_context';
+import { perService } from '../service_context';
 
 type Json = Record<string, unknown>;
 
@@ -71,16 +71,5 @@ export function catalogueGiftName(key: string): string {
 
 export const catalogueGiftKeys = (isCombat: boolean): string[] => CATALOGUE.slice(0, isCombat ? 8 : 10).map((r) => r[0]);
 
-const chosen = new WeakMap<ServiceContext, { set: GiftSetName }>();
-
 /** The set the service's snapshots carry now; a reset brings back the usual one. */
-export function giftSetOf(ctx: ServiceContext): { set: GiftSetName } {
-  let held = chosen.get(ctx);
-  if (held === undefined) {
-    const created: { set: GiftSetName } = { set: 'default' };
-    ctx.resets.add(() => (created.set = 'default'));
-    chosen.set(ctx, created);
-    held = created;
-  }
-  return held;
-}
+export const giftSetOf = perService((): { set: GiftSetName } => ({ set: 'default' }), (held) => (held.set = 'default'));
