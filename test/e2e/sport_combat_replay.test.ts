@@ -74,7 +74,8 @@ describe('a combat replay in Chromium through the host', () => {
 
     // Full screen from the row, and back to the bout's frame.
     await room.locator('[data-combat-frame] [data-control-row]').getByRole('button', { name: '全屏', exact: true }).click();
-    await room.locator('[data-full-screen] [data-control-row]').waitFor();
+    // The bout's own player covers the window, kept where it is rather than built again.
+    await room.locator('[data-combat-frame] [data-hero-stage="fullScreen"] [data-control-row]').waitFor();
     await shot(page, `sport_combat_replay_full_screen_${language}.png`);
     await room.getByRole('button', { name: '退出全屏' }).click();
     await room.locator('[data-combat-frame] [data-control-row]').waitFor();

@@ -263,9 +263,8 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
   const metrics = useRoomViewport(env.viewport);
   if (logic.shouldRenderPipOnly) return <SportPipOnlyPage playback={s.playback} />;
   const full = s.isFullScreen;
-  // Full screen keeps the body it was entered from, with only its hero (the combat phone body has no full-screen button).
+  // Full screen keeps the body it was entered from, its player in place: only the hero's box covers the window.
   const layout = roomLayout(metrics, s.isCombat);
-  const bodyLayout = full && layout === 'combatMobile' ? 'footballMobile' : layout;
   const compact = isCompactSportLayout(metrics.widthPx, clampTextScale(env.textScale?.()));
   const phone = layout === 'footballMobile';
   const column = { logic, env, compact, metrics, phone };
@@ -276,12 +275,12 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
     head: () => (full ? null : <ContentHead logic={logic} env={env} metrics={metrics} />),
   };
   let main: ReactNode;
-  if (bodyLayout === 'combatMobile') {
+  if (layout === 'combatMobile') {
     main = <CombatMobileRoomBody logic={logic} hero={body.hero} openGifts={env.openGifts} onOpenShelf={() => void logic.openProductShelf()} />;
-  } else if (bodyLayout === 'desktop') {
+  } else if (layout === 'desktop') {
     main = <DesktopRoomBody {...body} size={metrics} navHeight={NAV_HEIGHT} />;
   } else {
-    main = bodyLayout === 'tabletPortrait' ? <TabletPortraitRoomBody {...body} size={metrics} /> : <PhoneRoomBody {...body} />;
+    main = layout === 'tabletPortrait' ? <TabletPortraitRoomBody {...body} size={metrics} /> : <PhoneRoomBody {...body} />;
   }
   return (
     <div data-room-layout={full ? 'fullScreen' : layout} dir={logic.isUg ? 'rtl' : 'ltr'} style={{ position: 'relative', minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#050505', color: '#FFF' }}>
