@@ -66,13 +66,19 @@ describe('the full-screen detail page in Chromium', () => {
     await sheet.waitFor({ state: 'detached', timeout: 10_000 });
 
     // Landscape full screen, then the screenshot into the gallery; a tap beside the picture brings the controls back.
-    const showControls = async (): Promise<void> => {
-      if ((await full.locator('[data-player-overlay]').getAttribute('data-player-overlay')) === 'simple') await full.locator('[data-player-overlay] > div').first().click({ position: { x: 8, y: 8 } });
+    // The controls fade 5 s after the last touch; on a loaded machine that can come between the tap that shows
+    // them and the tap on a control, so each round shows them again until the control takes the tap.
+    const tapControl = async (name: string): Promise<void> => {
+      const control = full.getByRole('button', { name });
+      await expect.poll(async () => {
+        if ((await full.locator('[data-player-overlay]').getAttribute('data-player-overlay')) === 'simple') {
+          await full.locator('[data-player-overlay] > div').first().click({ position: { x: 8, y: 8 }, timeout: 5_000 }).catch(() => undefined);
+        }
+        return control.click({ timeout: 2_000 }).then(() => true, () => false);
+      }, { timeout: 60_000, interval: 500 }).toBe(true);
     };
-    await showControls();
-    await full.getByRole('button', { name: text(language, 'full_screen_play') }).click();
-    await showControls();
-    await full.getByRole('button', { name: text(language, 'player_screenshot') }).click({ timeout: 10_000 });
+    await tapControl(text(language, 'full_screen_play'));
+    await tapControl(text(language, 'player_screenshot'));
     await page.getByRole('button', { name: text(language, 'confirm') }).click();
     await expect.poll(async () => (await readdir(join(dir, 'gallery')).catch(() => [])).length, { timeout: 15_000 }).toBe(1);
     await shot(page, `s31_full_detail_landscape_${language}_${size}.png`);
