@@ -48,6 +48,8 @@ export class Translations {
   readonly fallbackLocale: string;
   private readonly tables: ObservableMap<string, TranslationTable>;
   private readonly lateTables = observable.map<string, TranslationTable>([], { deep: false });
+  /** Texts the features install with their code (`addTexts`), kept apart so a locale's fetched table still loads. */
+  private readonly featureTables = observable.map<string, TranslationTable>([], { deep: false });
   readonly #loaders: ReadonlyMap<string, () => Promise<TranslationTable>>;
   readonly #loading = new Map<string, Promise<void>>();
   readonly #lateTexts: (() => Promise<Readonly<Record<string, TranslationTable>>>) | undefined;
@@ -67,6 +69,7 @@ export class Translations {
       language: computed,
       table: computed,
       setLocale: action,
+      addTexts: action,
     });
   }
 
@@ -128,19 +131,29 @@ export class Translations {
     return [...new Set([...this.tables.keys(), ...this.#loaders.keys()])];
   }
 
+  /** Adds a feature's texts by locale name; a key given again takes the newer text. */
+  addTexts(byLocale: Readonly<Record<string, TranslationTable>>): void {
+    for (const [name, table] of Object.entries(byLocale)) {
+      const locale = normalizeLocale(name);
+      this.featureTables.set(locale, { ...this.featureTables.get(locale), ...table });
+    }
+  }
+
   tr(key: string, params?: TranslationParams): string {
     const text =
       this.table?.[key] ??
       this.#tableIn(this.lateTables)?.[key] ??
+      this.#tableIn(this.featureTables)?.[key] ??
       this.tables.get(this.fallbackLocale)?.[key] ??
       this.lateTables.get(this.fallbackLocale)?.[key] ??
+      this.featureTables.get(this.fallbackLocale)?.[key] ??
       key;
     return fillParams(text, params);
   }
 
-  /** Whether the current locale's table or late texts (not the fallback's) hold `key`. */
+  /** Whether the current locale's table, late texts or features' texts (not the fallback's) hold `key`. */
   has(key: string): boolean {
-    return this.table?.[key] !== undefined || this.#tableIn(this.lateTables)?.[key] !== undefined;
+    return this.table?.[key] !== undefined || this.#tableIn(this.lateTables)?.[key] !== undefined || this.#tableIn(this.featureTables)?.[key] !== undefined;
   }
 
   #loaderName(locale: string): string | null {

@@ -1,0 +1,35 @@
+/**
+ * Which way a text runs, for chat lines, danmaku, names and inputs: the one place that knows the
+ * Arabic script's letters (Uyghur's) and the other right-to-left scripts.
+ */
+
+/** Arabic, its supplement and extended blocks, and its presentation forms. */
+const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/u;
+/** Any right-to-left letter: Hebrew and the Arabic-script blocks. */
+const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/u;
+
+export type TextDirection = 'rtl' | 'ltr';
+
+/** True when the text holds an Arabic-script letter (Uyghur, Arabic, Persian, …). */
+export function hasArabicScript(text: string): boolean {
+  return ARABIC_SCRIPT.test(text);
+}
+
+/** True when the text holds any right-to-left letter. */
+export function hasRightToLeftLetter(text: string): boolean {
+  return RTL_LETTER.test(text);
+}
+
+/** A viewer's text: right to left when it holds a right-to-left letter. */
+export function textDirection(text: string): TextDirection {
+  return hasRightToLeftLetter(text) ? 'rtl' : 'ltr';
+}
+
+export function textAlign(text: string): 'right' | 'left' {
+  return textDirection(text) === 'rtl' ? 'right' : 'left';
+}
+
+/** An input's direction: a blank one runs left to right, so the caret starts where the hint does. */
+export function inputTextDirection(text: string): TextDirection {
+  return text.trim() === '' ? 'ltr' : textDirection(text);
+}
