@@ -7,10 +7,11 @@ import {
   brightnessAfterDrag, calculateTargetPosition, checkedPlaybackSpeed, DEFAULT_FIT_INDEX, formatDuration, isLeftHalf, speedOfLabel,
   volumeAfterDrag, volumePercentOf,
 } from './play_detail_controls_math';
-import { PlayState, PlayViewState, PlayerOverlay, type Micros } from './play_detail_state';
+import { PlayState, PlayViewState, type Micros } from './play_detail_state';
 import type { PlayerGestureActions } from './widgets/player_gestures';
 import type { MediaVolumeControl } from '../../common/services/channel_media_volume';
 import type { DragPoint, ScreenSize } from '../../common/utils/drag_point';
+import { PlayerOverlay } from '../../common/playback/player_overlay';
 
 export const CONTROLS_HIDE_MS = 5000;
 export const SEEK_PREVIEW_WATCHDOG_MS = 3000;

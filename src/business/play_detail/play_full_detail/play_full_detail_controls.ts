@@ -10,8 +10,9 @@ import { errorText, type FullDetailPlayer } from './play_full_detail_player';
 import type { FullDetailProgress } from './play_full_detail_progress';
 import type { FullDetailQuality } from './play_full_detail_quality';
 import type { FullDetailSeekQueue } from './play_full_detail_seek_queue';
-import { PlayerOverlay, SPEED_LIST, type PlayFullDetailState } from './play_full_detail_state';
+import { SPEED_LIST, type PlayFullDetailState } from './play_full_detail_state';
 import { NO_WHEEL_GESTURE, wheelPageStep, type WheelInput } from './play_full_detail_wheel_policy';
+import { PlayerOverlay } from '../../../common/playback/player_overlay';
 
 const CONTROLS_HIDE_MS = 5_000;
 const SCREENSHOT_PIXEL_RATIO = 3;

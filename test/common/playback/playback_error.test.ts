@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PlaybackError, PlaybackErrorCode, playbackErrorFromEngine, playbackErrorFromSourceFailure, type PlaybackErrorKind } from '../../../src/business/play_detail/playback_error';
-import { PlaybackSourceFailure, PlaybackSourceStage } from '../../../src/business/play_detail/playback_source_failure';
+import { PlaybackError, PlaybackErrorCode, playbackErrorFromEngine, playbackErrorFromSourceFailure, type PlaybackErrorKind } from '../../../src/common/playback/playback_error';
+import { PlaybackSourceFailure, PlaybackSourceStage } from '../../../src/common/playback/playback_source_failure';
 import { TimeoutError } from '../../../src/common/utils/with_timeout';
 import { ApiException } from '../../../src/common/wirra/exception';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlaybackSourceFailure, PlaybackSourceStage } from '../../../src/business/play_detail/playback_source_failure';
+import { PlaybackSourceFailure, PlaybackSourceStage } from '../../../src/common/playback/playback_source_failure';
 import { TimeoutError } from '../../../src/common/utils/with_timeout';
 import { ApiException } from '../../../src/common/wirra/exception';
 import { TypeConversionError } from '../../../src/common/wirra/type_conversion_error';

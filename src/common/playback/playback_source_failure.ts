@@ -1,9 +1,9 @@
-import { sanitizeDiagnosticText, textForm } from '../../common/utils/diagnostic_sanitizer';
-import { ApiException } from '../../common/wirra/exception';
-import { requestFailureWordsOf } from '../../common/wirra/service_words';
-import { TypeConversionError } from '../../common/wirra/type_conversion_error';
-import { WirraException } from '../../common/wirra/wirra_exception';
-import { TimeoutError } from '../../common/utils/with_timeout';
+import { sanitizeDiagnosticText, textForm } from '../utils/diagnostic_sanitizer';
+import { ApiException } from '../wirra/exception';
+import { requestFailureWordsOf } from '../wirra/service_words';
+import { TypeConversionError } from '../wirra/type_conversion_error';
+import { WirraException } from '../wirra/wirra_exception';
+import { TimeoutError } from '../utils/with_timeout';
 
 /** Where a source fetch failed; the code goes into the failure's "SRC_" code. */
 export class PlaybackSourceStage {

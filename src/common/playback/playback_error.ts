@@ -1,6 +1,6 @@
-import { mainPlaybackFailureWordOf } from '../../common/services/engine_failure_words';
-import { TimeoutError } from '../../common/utils/with_timeout';
-import { ApiException } from '../../common/wirra/exception';
+import { mainPlaybackFailureWordOf } from '../services/engine_failure_words';
+import { TimeoutError } from '../utils/with_timeout';
+import { ApiException } from '../wirra/exception';
 import type { PlaybackSourceFailure } from './playback_source_failure';
 
 /** What failed: the address or its rights, the network under it, the decoder, a wait, or nobody (an abort). */
