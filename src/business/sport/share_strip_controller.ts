@@ -1,5 +1,5 @@
-import { action, makeObservable, observable } from '../../../../platform/kit';
-import type { Clock, Disposer } from '../../../../platform/ports';
+import { action, makeObservable, observable } from '../../../platform/kit';
+import type { Clock, Disposer } from '../../../platform/ports';
 
 export const SHARE_OPEN_MS = 620;
 export const SHARE_CLOSE_MS = 260;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { easeInOutCubicEmphasized, retargetTween, settledTween, tweenValueAt } from '../../../../src/business/sport/hero/hero_volume_motion';
-import { HeroVolumeSlashPainter } from '../../../../src/business/sport/hero/hero_volume_slash_painter';
-import { drewAnything, recordingContext } from '../live_stream/support/recording_context';
+import { easeInOutCubicEmphasized, retargetTween, settledTween, tweenValueAt } from '../../../src/business/sport/hero_volume_motion';
+import { HeroVolumeSlashPainter } from '../../../src/business/sport/hero_volume_slash_painter';
+import { drewAnything, recordingContext } from './live_stream/support/recording_context';
 
 describe('the preview sound icon', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { Controller, makeObservable, observable, runInAction } from '../../../platform/kit';
-import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
+import { Controller, makeObservable, observable, runInAction } from '../../../../platform/kit';
+import { BaseState, type ViewStateOverlay } from '../../../common/utils/view_state';
 
 /** The year chips; the first, "全部", means every year. */
 export const SPORT_VIDEO_YEARS = ['全部', '2026', '2025', '2024'] as const;

@@ -1,14 +1,14 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Registry, runInAction } from '../../../../platform/kit';
-import { CombatHomeView } from '../../../../src/business/sport/combat/combat_home_view';
-import { SportState } from '../../../../src/business/sport/sport_state';
-import { SportHomeDataFeaturedPlayers, SportHomeDataRecommendedVideos } from '../../../../src/common/entity/sport_home_entity';
-import { SportMatchesListItem } from '../../../../src/common/entity/sport_matches_entity';
-import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
-import { mountPage } from '../../main/mine/page_mount';
-import { SILENT_OVERLAY } from '../../main/mine/personal_list_world';
+import { Registry, runInAction } from '../../../platform/kit';
+import { CombatHomeView } from '../../../src/business/sport/combat_home_view';
+import { SportState } from '../../../src/business/sport/sport_state';
+import { SportHomeDataFeaturedPlayers, SportHomeDataRecommendedVideos } from '../../../src/common/entity/sport_home_entity';
+import { SportMatchesListItem } from '../../../src/common/entity/sport_matches_entity';
+import { useImageKitFixture } from '../../common/widgets/image_kit_fixture';
+import { mountPage } from '../main/mine/page_mount';
+import { SILENT_OVERLAY } from '../main/mine/personal_list_world';
 
 const images = useImageKitFixture();
 afterEach(cleanup);

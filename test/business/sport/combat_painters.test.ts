@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CombatCagePainter, TicketDividerPainter } from '../../../../src/business/sport/combat/combat_painters';
+import { CombatCagePainter, TicketDividerPainter } from '../../../src/business/sport/combat_painters';
 
 /** A 2D context that keeps the path it is given. */
 function recordingContext(): { c: CanvasRenderingContext2D; segments: Array<[number, number, number, number]>; strokeStyle: () => unknown } {

@@ -1,4 +1,4 @@
-import type { CanvasPainter } from '../../../common/widgets/painted_canvas';
+import type { CanvasPainter } from '../../common/widgets/painted_canvas';
 
 /** The hero card's artwork: a green glow and the faint lines of a pitch, in fractions of the canvas. */
 export class SportPitchPainter implements CanvasPainter {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { SportMatchesListItem } from '../../../../src/common/entity/sport_matches_entity';
-import { SportHomeDataFeaturedMatch } from '../../../../src/common/entity/sport_home_entity';
+import { SportMatchesListItem } from '../../../src/common/entity/sport_matches_entity';
+import { SportHomeDataFeaturedMatch } from '../../../src/common/entity/sport_home_entity';
 import {
   combatEmptyHeadline, combatInitial, combatMatchTitle, heroEventCode, heroEventLabel, heroTime, matchesOrganization, organizationBadge,
   organizationCode, pickHeroMatch, ticketDate, ticketTime,
-} from '../../../../src/business/sport/combat/combat_rules';
+} from '../../../src/business/sport/combat_rules';
 
 const match = (json: Record<string, unknown>): SportMatchesListItem => SportMatchesListItem.fromJson(json);
 const zh = (_ug: string, z: string): string => z;

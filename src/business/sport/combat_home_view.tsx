@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { observer } from '../../../../platform/kit';
+import { observer } from '../../../platform/kit';
 import type {
   SportHomeDataFeaturedPlayers, SportHomeDataLatestVideos, SportHomeDataRecommendedVideos,
-} from '../../../common/entity/sport_home_entity';
-import type { SportMatchesListItem } from '../../../common/entity/sport_matches_entity';
-import { ImageNetwork } from '../../../common/widgets/image_network';
-import { PaintedCanvas } from '../../../common/widgets/painted_canvas';
-import type { SportState } from '../sport_state';
-import { localizedSportHorizontalCover } from '../widgets/sport_video_cover';
+} from '../../common/entity/sport_home_entity';
+import type { SportMatchesListItem } from '../../common/entity/sport_matches_entity';
+import { ImageNetwork } from '../../common/widgets/image_network';
+import { PaintedCanvas } from '../../common/widgets/painted_canvas';
+import type { SportState } from './sport_state';
+import { localizedSportHorizontalCover } from './widgets/sport_video_cover';
 import { CombatCagePainter, FighterTorsoPainter, TicketDividerPainter } from './combat_painters';
 import {
   ALL_ORGANIZATIONS, combatEmptyHeadline, combatInitial, combatMatchTitle, combatPlayerName, heroEventCode, heroEventLabel, heroTime, isCombatLive,

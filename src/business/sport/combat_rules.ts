@@ -1,6 +1,6 @@
-import type { SportHomeDataFeaturedMatch, SportHomeDataFeaturedPlayers } from '../../../common/entity/sport_home_entity';
-import type { SportMatchesListItem } from '../../../common/entity/sport_matches_entity';
-import { shortMatchTime } from '../sport_match_time';
+import type { SportHomeDataFeaturedMatch, SportHomeDataFeaturedPlayers } from '../../common/entity/sport_home_entity';
+import type { SportMatchesListItem } from '../../common/entity/sport_matches_entity';
+import { shortMatchTime } from './shared/sport_match_time';
 
 /** The organisation chips, in order; "全部" shows everything. */
 export const ORGANIZATIONS = ['全部', 'UFC', 'ONE', 'JCK', 'PFL', '拳击', '昆仑决'] as const;

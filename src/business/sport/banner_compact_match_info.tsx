@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import type { SportHomeDataBanners } from '../../../common/entity/sport_home_entity';
-import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
-import type { SportHomeEnv } from '../sport_home_env';
-import { bannerTeamName } from '../sport_match_routing';
-import type { SportLengths } from '../sport_section_parts';
-import { tint } from '../sport_section_parts';
+import type { SportHomeDataBanners } from '../../common/entity/sport_home_entity';
+import { SportTeamLogo } from '../../common/widgets/sport_team_logo';
+import type { SportHomeEnv } from './sport_home_env';
+import { bannerTeamName } from './sport_match_routing';
+import type { SportLengths } from './sport_section_parts';
+import { tint } from './sport_section_parts';
 import { bannerCentreText, bannerStatusColor } from './banner_facts';
 
 /** One side of the bar: logo then name for side 1, name then logo for side 2, each packed to its own end. */

@@ -1,8 +1,8 @@
-import { action, makeObservable, observable, type EnginePlayer, type EngineSubscription, type EngineVideoController } from '../../../../platform/kit';
-import type { SportHomeDataBanners } from '../../../common/entity/sport_home_entity';
-import { VidraFastProfile } from '../../../common/utils/vidra_fast';
-import type { VideoPlayerEngineFacade } from '../../../common/widgets/vidra_video_player';
-import { saysNoSoundOutput } from '../../../common/services/engine_failure_words';
+import { action, makeObservable, observable, type EnginePlayer, type EngineSubscription, type EngineVideoController } from '../../../platform/kit';
+import type { SportHomeDataBanners } from '../../common/entity/sport_home_entity';
+import { VidraFastProfile } from '../../common/utils/vidra_fast';
+import type { VideoPlayerEngineFacade } from '../../common/widgets/vidra_video_player';
+import { saysNoSoundOutput } from '../../common/services/engine_failure_words';
 import { previewUrlOf } from './banner_preview_policy';
 
 export const PREVIEW_VOLUME = 50;

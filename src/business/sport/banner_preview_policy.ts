@@ -1,5 +1,5 @@
-import type { SportHomeDataBanners } from '../../../common/entity/sport_home_entity';
-import { isLiveBanner, isReplayBanner } from '../sport_match_routing';
+import type { SportHomeDataBanners } from '../../common/entity/sport_home_entity';
+import { isLiveBanner, isReplayBanner } from './sport_match_routing';
 
 /** Inline previews in the hero card are switched off: the carousel advances by its timer alone. */
 export function shouldDisableInlinePreview(): boolean {

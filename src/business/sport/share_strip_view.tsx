@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { Clock } from '../../../../platform/ports';
-import { observer, useTr } from '../../../../platform/kit';
-import type { SportHomeDataBanners } from '../../../common/entity/sport_home_entity';
-import type { SportHomeEnv } from '../sport_home_env';
-import type { SportLengths } from '../sport_section_parts';
+import type { Clock } from '../../../platform/ports';
+import { observer, useTr } from '../../../platform/kit';
+import type { SportHomeDataBanners } from '../../common/entity/sport_home_entity';
+import type { SportHomeEnv } from './sport_home_env';
+import type { SportLengths } from './sport_section_parts';
 import { heroButtonStyle } from './banner_card_view';
 import { SHARE_ACTIONS } from './banner_poster';
 import type { ShareStripController } from './share_strip_controller';

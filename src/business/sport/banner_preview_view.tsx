@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { EngineVideoView, observer } from '../../../../platform/kit';
-import type { SportHomeDataBanners } from '../../../common/entity/sport_home_entity';
-import type { SportLengths } from '../sport_section_parts';
+import { EngineVideoView, observer } from '../../../platform/kit';
+import type { SportHomeDataBanners } from '../../common/entity/sport_home_entity';
+import type { SportLengths } from './sport_section_parts';
 import { heroButtonStyle } from './banner_card_view';
 import type { BannerPreviewController } from './banner_preview_controller';
 import { AnimatedHeroVolumeIcon } from './hero_volume_icon';

@@ -1,6 +1,6 @@
-import { action, makeObservable, observable } from '../../../../platform/kit';
-import type { Clock, Disposer } from '../../../../platform/ports';
-import type { SportHomeDataBanners } from '../../../common/entity/sport_home_entity';
+import { action, makeObservable, observable } from '../../../platform/kit';
+import type { Clock, Disposer } from '../../../platform/ports';
+import type { SportHomeDataBanners } from '../../common/entity/sport_home_entity';
 import { firstBannerKey } from './banner_facts';
 import { ADVANCE_DELAY_MS, AUTO_ADVANCE_MS, FADE_STEP_MS, FADE_STEPS, fadeStep, PROGRESS_START_DELAY_MS, swipeTarget } from './banner_carousel_rules';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SportHomeDataBanners } from '../../../../src/common/entity/sport_home_entity';
-import { previewUrlOf, shouldDisableInlinePreview } from '../../../../src/business/sport/hero/banner_preview_policy';
+import { SportHomeDataBanners } from '../../../src/common/entity/sport_home_entity';
+import { previewUrlOf, shouldDisableInlinePreview } from '../../../src/business/sport/banner_preview_policy';
 
 const banner = (json: Record<string, unknown>): SportHomeDataBanners => SportHomeDataBanners.fromJson(json);
 

@@ -1,6 +1,6 @@
-import type { SportHomeDataBanners } from '../../../common/entity/sport_home_entity';
-import { isMatchBanner, MATCH_BANNER_ID_OFFSET } from '../sport_banner_list';
-import { shortMatchTime } from '../sport_match_time';
+import type { SportHomeDataBanners } from '../../common/entity/sport_home_entity';
+import { isMatchBanner, MATCH_BANNER_ID_OFFSET } from './sport_banner_list';
+import { shortMatchTime } from './shared/sport_match_time';
 
 /** Part of the card and the carousel: the list's match test, and either side's id. */
 export function isMatchBannerCard(b: SportHomeDataBanners): boolean {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ManualClock } from '../../../../platform/kit';
-import { ShareStripController } from '../../../../src/business/sport/hero/share_strip_controller';
-import { easeInOutCubic, easeOutBack, easeOutCubic, elasticOut, shareBounceScale, shareStripFrame } from '../../../../src/business/sport/hero/share_strip_curves';
-import { sharePosterName } from '../../../../src/business/sport/hero/banner_poster';
+import { ManualClock } from '../../../platform/kit';
+import { ShareStripController } from '../../../src/business/sport/share_strip_controller';
+import { easeInOutCubic, easeOutBack, easeOutCubic, elasticOut, shareBounceScale, shareStripFrame } from '../../../src/business/sport/share_strip_curves';
+import { sharePosterName } from '../../../src/business/sport/banner_poster';
 
 function pass(clock: ManualClock, ms: number): void {
   for (let t = 0; t < ms; t += 4) clock.advance(4);

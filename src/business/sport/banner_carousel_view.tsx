@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { observer } from '../../../../platform/kit';
-import type { SportHomeDataBanners } from '../../../common/entity/sport_home_entity';
-import type { SportHomeEnv } from '../sport_home_env';
-import { bannerOpening } from '../sport_match_routing';
-import type { SportLengths } from '../sport_section_parts';
+import { observer } from '../../../platform/kit';
+import type { SportHomeDataBanners } from '../../common/entity/sport_home_entity';
+import type { SportHomeEnv } from './sport_home_env';
+import { bannerOpening } from './sport_match_routing';
+import type { SportLengths } from './sport_section_parts';
 import { BannerCarouselController } from './banner_carousel_controller';
 import { SWIPE_MIN_DRAG_UNITS, VISIBLE_FRACTION } from './banner_carousel_rules';
 import { BannerCard, BottomGradient, EmptyBanner } from './banner_card_view';

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { useDesignUnits, useTr } from '../../../../platform/kit';
-import type { GalleryPort } from '../../../../platform/ports';
-import type { SportHomeDataBanners } from '../../../common/entity/sport_home_entity';
-import { ImageNetwork } from '../../../common/widgets/image_network';
+import { useDesignUnits, useTr } from '../../../platform/kit';
+import type { GalleryPort } from '../../../platform/ports';
+import type { SportHomeDataBanners } from '../../common/entity/sport_home_entity';
+import { ImageNetwork } from '../../common/widgets/image_network';
 import { sharePosterName } from './banner_poster';
 
 /** The gallery saver's own default quality. */

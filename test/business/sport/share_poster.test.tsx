@@ -1,12 +1,12 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Registry } from '../../../../platform/kit';
-import type { GallerySaveAnswer } from '../../../../platform/native_channel_contract';
-import { SportHomeDataBanners } from '../../../../src/common/entity/sport_home_entity';
-import { saveSharePoster, SharePosterDialog } from '../../../../src/business/sport/hero/share_poster';
-import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
-import { mountPage } from '../../main/mine/page_mount';
+import { Registry } from '../../../platform/kit';
+import type { GallerySaveAnswer } from '../../../platform/native_channel_contract';
+import { SportHomeDataBanners } from '../../../src/common/entity/sport_home_entity';
+import { saveSharePoster, SharePosterDialog } from '../../../src/business/sport/share_poster';
+import { useImageKitFixture } from '../../common/widgets/image_kit_fixture';
+import { mountPage } from '../main/mine/page_mount';
 
 const images = useImageKitFixture();
 afterEach(cleanup);

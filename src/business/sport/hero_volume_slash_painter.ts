@@ -1,4 +1,4 @@
-import type { CanvasPainter } from '../../../common/widgets/painted_canvas';
+import type { CanvasPainter } from '../../common/widgets/painted_canvas';
 
 /** The mute slash over the speaker: from the top right toward the bottom left, `progress` of the way. */
 export class HeroVolumeSlashPainter implements CanvasPainter {

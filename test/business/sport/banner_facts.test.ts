@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { SportHomeDataBanners } from '../../../../src/common/entity/sport_home_entity';
+import { SportHomeDataBanners } from '../../../src/common/entity/sport_home_entity';
 import {
   bannerActionText, bannerCentreText, bannerFactsLine, bannerKey, bannerStatusColor, bannerStatusText, isMatchBannerCard, playButtonWidth,
-} from '../../../../src/business/sport/hero/banner_facts';
-import { isMatchBanner } from '../../../../src/business/sport/sport_banner_list';
+} from '../../../src/business/sport/banner_facts';
+import { isMatchBanner } from '../../../src/business/sport/sport_banner_list';
 
 const banner = (json: Record<string, unknown>): SportHomeDataBanners => SportHomeDataBanners.fromJson(json);
 

@@ -1,4 +1,4 @@
-import type { CanvasPainter } from '../../../common/widgets/painted_canvas';
+import type { CanvasPainter } from '../../common/widgets/painted_canvas';
 
 /** Crossing diagonals at 45°, 28 apart along the top edge, in white at the given opacity. */
 export class CombatCagePainter implements CanvasPainter {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ManualClock } from '../../../../platform/kit';
-import { SportHomeDataBanners } from '../../../../src/common/entity/sport_home_entity';
-import { BannerCarouselController } from '../../../../src/business/sport/hero/banner_carousel_controller';
-import { fadeStep, swipeTarget } from '../../../../src/business/sport/hero/banner_carousel_rules';
+import { ManualClock } from '../../../platform/kit';
+import { SportHomeDataBanners } from '../../../src/common/entity/sport_home_entity';
+import { BannerCarouselController } from '../../../src/business/sport/banner_carousel_controller';
+import { fadeStep, swipeTarget } from '../../../src/business/sport/banner_carousel_rules';
 
 const banner = (id: number, json: Record<string, unknown> = {}): SportHomeDataBanners => SportHomeDataBanners.fromJson({ id, banner_type: 'video', video_url: `v${id}`, ...json });
 

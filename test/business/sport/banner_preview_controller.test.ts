@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ManualClock } from '../../../../platform/kit';
-import { SportHomeDataBanners } from '../../../../src/common/entity/sport_home_entity';
-import { BannerCarouselController } from '../../../../src/business/sport/hero/banner_carousel_controller';
-import { BannerPreviewController } from '../../../../src/business/sport/hero/banner_preview_controller';
-import { VidraFastProfile } from '../../../../src/common/utils/vidra_fast';
-import { ScriptedEngineFacade } from '../../../support/scripted_engine_player';
+import { ManualClock } from '../../../platform/kit';
+import { SportHomeDataBanners } from '../../../src/common/entity/sport_home_entity';
+import { BannerCarouselController } from '../../../src/business/sport/banner_carousel_controller';
+import { BannerPreviewController } from '../../../src/business/sport/banner_preview_controller';
+import { VidraFastProfile } from '../../../src/common/utils/vidra_fast';
+import { ScriptedEngineFacade } from '../../support/scripted_engine_player';
 
 const clip = (id: number): string => `https://cdn.test/clip${id}.mp4`;
 const banner = (id: number, json: Record<string, unknown> = { preview_vertical_url: clip(id) }): SportHomeDataBanners =>
