@@ -1,5 +1,6 @@
 import { dirname, join, relative, sep } from 'node:path';
 import ts from 'typescript';
+import { pageOf } from '../../lint/layer_imports.js';
 
 /**
  * The page rules read from the typed program: pages are found from their feature folders (every
@@ -93,12 +94,9 @@ interface Page {
   declaredWrites: Array<{ field: string; file: string }>;
 }
 
-/** The page a repository path belongs to: as the layer lint counts pages (main/* and sport/* folders are pages of their own). */
+/** The page a repository path belongs to, as the layer lint counts pages; outside the pages, the file's folder. */
 export function pageKey(path: string): string {
-  const grouped = /^src\/business\/(main|sport)\/(?:([^/]+)\/)?/.exec(path);
-  if (grouped) return grouped[2] === undefined ? grouped[1] : `${grouped[1]}/${grouped[2]}`;
-  const page = /^src\/business\/([^/]+)\//.exec(path);
-  return page ? page[1] : dirname(path);
+  return pageOf(path) ?? dirname(path);
 }
 
 export function checkPageRules(program: ts.Program, root: string): PageRuleReport {
