@@ -97,16 +97,20 @@ describe('the page rules on small programs', () => {
   it('reads kit pages: their parts\' services, their events\' listeners and their declared writes', () => {
     const report = rulesOn({
       'src/business/radio/radio_page.ts': `import { pageKit, type PartContext } from '../../common/page_kit/page_kit';
+        import { Tuner } from './radio_tuner';
         export class RadioState { station = ''; volume = 0; }
         export interface RadioEvents { tuned: { station: string }; muted: void; hushed: void }
         export const kit = pageKit<RadioState, RadioEvents>('radio page');
-        export class Tuner { constructor(readonly c: PartContext<RadioState, RadioEvents, 'station', 'tuned', never>) {} }
         export class Speaker {
           constructor(readonly c: PartContext<RadioState, RadioEvents, 'volume', 'muted', 'tuned'>) { c.hear('tuned', () => c.write({ volume: 1 })); }
         }
         interface SpeakerServices { tuner: Tuner; ${members(12)} }
         export const tunerPart = kit.part({ writes: ['station'], tells: ['tuned'], hears: [], create: (c, _s: { now(): number }) => new Tuner(c) });
         export const speakerPart = kit.part({ writes: ['volume'], tells: ['muted'], hears: ['tuned'], create: (c, _s: SpeakerServices) => new Speaker(c) });`,
+      // A part's own writes through its context belong to the file declaring them.
+      'src/business/radio/radio_tuner.ts': `import type { PartContext } from '../../common/page_kit/page_kit';
+        import type { RadioEvents, RadioState } from './radio_page';
+        export class Tuner { constructor(readonly c: PartContext<RadioState, RadioEvents, 'station', 'tuned', never>) { c.write({ station: 'on' }); } }`,
       'src/business/radio/radio_shy.ts': `import { kit } from './radio_page';
         export const shyPart = kit.part({ writes: ['volume'], tells: [], hears: [], create: () => ({}) });`,
     });

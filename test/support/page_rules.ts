@@ -195,7 +195,7 @@ export function checkPageRules(program: ts.Program, root: string): PageRuleRepor
     const p = literal.properties.find((q) => q.name?.getText() === name);
     return p && (ts.isPropertyAssignment(p) ? p.initializer : p);
   };
-  const interesting = new Set(['pageKit', 'part', 'build', 'on', 'listen', 'hear', 'writer']);
+  const interesting = new Set(['pageKit', 'part', 'build', 'on', 'listen', 'hear', 'write', 'writer']);
   const resolved = calls.filter((call) => interesting.has(calleeName(call) ?? '')).map((call) => ({ call, declaration: declarationOf(call) }));
   for (const { call, declaration } of resolved) {
     if (!isMember(declaration, KIT_FILE, '', 'pageKit')) continue;
