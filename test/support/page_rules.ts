@@ -366,8 +366,12 @@ export function checkPageRules(program: ts.Program, root: string): PageRuleRepor
   // A literal handed to a typed setter of state fields (a claimed writer, `patch`) writes them too;
   // one handed to a kit part's `write` is covered by the part's `writes`.
   const kitWrites = new Set(resolved.filter(({ declaration }) => isMember(declaration, KIT_FILE, 'PartContext', 'write')).map(({ call }) => call.arguments[0]));
+  // Read where a setter can be had: in a page's folder, or in a file that names a page's state.
+  const pageKeys = new Set([...pages.values()].map((p) => p.key));
+  const stateNames = [...pages.values()].flatMap((p) => [...p.states].map((state) => state.name));
+  const setterFiles = new Set(sources.filter((s) => pageKeys.has(pageKey(repoPath(s.fileName))) || stateNames.some((n) => s.text.includes(n))).map((s) => repoPath(s.fileName)));
   for (const { node, file } of literals) {
-    if (kitWrites.has(node) || inStateConstructor(node)) continue;
+    if (!setterFiles.has(file) || kitWrites.has(node) || inStateConstructor(node)) continue;
     const contextual = checker.getContextualType(node);
     if (contextual === undefined) continue;
     for (const p of node.properties) {
