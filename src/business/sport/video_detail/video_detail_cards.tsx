@@ -99,7 +99,7 @@ export const UpcomingMatches = observer(function UpcomingMatches(p: { logic: Vid
     <section aria-label={videoDetailText('upcoming', p.isUg)}>
       <StripHeader title={videoDetailText('upcoming', p.isUg)} hint={videoDetailText('swipe', p.isUg)} />
       <div style={{ display: 'flex', gap: 10, overflowX: 'auto', height: 136, padding: '6px 0' }}>
-        {list.map((m) => <UpcomingCard key={m.id} match={m} isUg={p.isUg} onTap={() => p.logic.onUpcomingMatchTap(m)} />)}
+        {list.map((m) => <UpcomingCard key={m.id} match={m} isUg={p.isUg} onTap={() => p.logic.actions.loader.onUpcomingMatchTap(m)} />)}
       </div>
     </section>
   );
@@ -148,7 +148,7 @@ export const RecommendedVideos = observer(function RecommendedVideos(p: { logic:
     <section aria-label={videoDetailText('guessYouLike', p.isUg)}>
       <StripHeader title={videoDetailText('guessYouLike', p.isUg)} />
       <div style={{ display: 'flex', gap: 12, overflowX: 'auto', height: 166, padding: '6px 0' }}>
-        {list.map((v, i) => <RecommendedCard key={v.id} video={v} position={i} isUg={p.isUg} onTap={() => p.logic.openRecommendedVideo(v.id)} />)}
+        {list.map((v, i) => <RecommendedCard key={v.id} video={v} position={i} isUg={p.isUg} onTap={() => p.logic.actions.loader.openRecommendedVideo(v.id)} />)}
       </div>
     </section>
   );

@@ -15,7 +15,7 @@ export const CastDeviceSheet = observer(function CastDeviceSheet(p: { logic: Vid
   const devices = sortCastDevices(s.castDevices);
   const choose = (d: CastDeviceInfo): void => {
     const index = s.castDevices.findIndex((x) => x.id === d.id);
-    if (index >= 0) void p.logic.startCast(index);
+    if (index >= 0) void p.logic.actions.casting.startCast(index);
     p.close();
   };
   return (
@@ -23,7 +23,7 @@ export const CastDeviceSheet = observer(function CastDeviceSheet(p: { logic: Vid
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <button type="button" aria-label="close" onClick={p.close} style={{ background: 'none', border: 0, color: 'inherit', fontSize: 18 }}>✕</button>
         <strong style={{ flex: 1, textAlign: 'center', fontSize: 14 }}>{p.tr('select_tv_device')}</strong>
-        <button type="button" aria-busy={s.isSearchingCast} onClick={() => !s.isSearchingCast && p.logic.searchCastDevices()}
+        <button type="button" aria-busy={s.isSearchingCast} onClick={() => !s.isSearchingCast && p.logic.actions.casting.searchCastDevices()}
           style={{ height: 34, borderRadius: 8, border: 0, padding: '0 10px', background: 'rgba(46,202,20,0.12)', color: GREEN }}>
           {s.isSearchingCast ? '⟳ ' : '↻ '}{p.tr('refresh')}
         </button>
@@ -61,7 +61,7 @@ export function CastStatusSheet(p: { logic: VideoDetailLogic; deviceName: string
     <div style={{ ...card, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 20 }}>
       <span aria-hidden style={{ fontSize: 38, color: GREEN }}>📺</span>
       <strong style={{ fontSize: 16 }}>{p.deviceName ?? '投屏播放中'}</strong>
-      <button type="button" onClick={() => { p.close(); void p.logic.stopCast(); }}
+      <button type="button" onClick={() => { p.close(); void p.logic.actions.casting.stopCast(); }}
         style={{ width: '100%', height: 42, borderRadius: 10, border: 0, background: GREEN, color: '#fff', fontSize: 14 }}>断开投屏</button>
     </div>
   );

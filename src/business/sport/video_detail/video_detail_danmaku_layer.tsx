@@ -64,13 +64,13 @@ function Bullet(p: { item: SportVideoDanmakuItem; top: number; look: PillLook; p
 export const DanmakuInputSheet = observer(function DanmakuInputSheet(p: { logic: VideoDetailLogic; isUg: boolean; sendLabel: string; close: () => void }): ReactNode {
   const s = p.logic.state;
   const send = (): void => {
-    p.logic.sendDanmaku();
+    p.logic.actions.danmaku.sendDanmaku();
     p.close();
   };
   return (
     <div style={{ position: 'fixed', left: 12, right: 12, bottom: 12, display: 'flex', gap: 10, alignItems: 'center', padding: 10, background: '#111', border: '1px solid rgba(255,255,255,0.1)', borderRadius: 14 }}>
       <textarea autoFocus rows={1} maxLength={DANMAKU_INPUT_MAX_CHARS} value={s.danmakuDraft} placeholder={videoDetailText('danmakuHint', p.isUg)} dir="auto"
-        onChange={(e) => p.logic.setDanmakuDraft(e.target.value.slice(0, DANMAKU_INPUT_MAX_CHARS))}
+        onChange={(e) => p.logic.actions.danmaku.setDanmakuDraft(e.target.value.slice(0, DANMAKU_INPUT_MAX_CHARS))}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && !e.shiftKey) {
             e.preventDefault();

@@ -24,7 +24,7 @@ export const QualitySheet = observer(function QualitySheet(p: { logic: VideoDeta
             <button key={`${i}:${o.url}`} type="button" aria-pressed={selected}
               onClick={() => {
                 p.close();
-                void p.logic.switchQuality(i);
+                void p.logic.actions.playback.switchQuality(i);
               }}
               style={{
                 display: 'flex', alignItems: 'center', height: p.landscape ? 44 : 48, padding: '0 14px', borderRadius: 12,

@@ -1,6 +1,6 @@
 /**
- * The sport video page as it shows. Each field has one writer, the part named beside its group;
- * the others read it and tell what they learn over the page's bus.
+ * The sport video page as it shows. Each field has one writer, the part named beside its group
+ * (its `writes`); the others read it and tell what they learn over the page's bus.
  */
 import { makeObservable, observable } from '../../../../platform/kit';
 import type { ReplyList } from '../../../common/entity/reply_entity';
@@ -22,8 +22,6 @@ export type VideoDetailTab = 0 | 1 | 2;
 export class VideoDetailState {
   readonly id: string;
   readonly movieTag: string;
-  /** Set as the last step of the controller's close. */
-  isDisposed = false;
 
   // ---- detail, lists and lineup (the loader)
   detail: SportVideoDetailEntity = new SportVideoDetailEntity();
@@ -83,7 +81,6 @@ export class VideoDetailState {
     this.movieTag = movieTag;
     this.id = id;
     makeObservable(this, {
-      isDisposed: observable,
       detail: observable.ref, upcomingMatches: observable.ref, recommendedVideos: observable.ref, lineup: observable.ref,
       lineupLoading: observable, lineupFailed: observable, hasLineup: observable, selectedTab: observable,
       vController: observable.ref, playerInitialized: observable, playUrl: observable, isPlaying: observable, isLoading: observable,
