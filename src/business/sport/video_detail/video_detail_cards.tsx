@@ -11,7 +11,8 @@ import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
 import { shortMatchTime } from '../sport_match_time';
 import { localizedText, recommendedVideoMeta } from './sport_video_list_rules';
 import type { VideoDetailLogic } from './video_detail_logic';
-import { CARD_GREEN, GREEN, videoDetailText } from './video_detail_texts';
+import { CARD_GREEN, GREEN } from './video_detail_colors';
+import { videoDetailText } from './video_detail_texts';
 
 const BADGE_COLORS = ['#45D62F', '#F6C026', '#0EA5E9', '#F97316'] as const;
 const sideName = (isUg: boolean, name: string, nameZh: string): string => localizedSportName(name, nameZh, { isUg, formatLatin: true });

@@ -8,6 +8,7 @@ import type { CastConnectEvent } from '../../../common/services/cast_telemetry';
 import { ConnectState, type CastDeviceInfo } from '../../../common/services/cast_device_info';
 import type { UnifiedCastMediaRequest } from '../../../common/services/unified_cast_service';
 import { videoDetailKit, type VideoDetailContext } from './video_detail_kit';
+import type { VideoDetailTextReader } from './video_detail_texts';
 import { castTitle, SPORT_VIDEO_CAST_KIND, SPORT_VIDEO_CAST_PAGE } from './sport_video_cast_rules';
 import type { VideoDetailState } from './video_detail_state';
 
@@ -36,6 +37,8 @@ export interface VideoDetailCastingServices {
   };
   hasPrivacyConsent: () => boolean;
   notify: { success(message: string): void; warning(message: string): void };
+  /** The page's texts in the viewer's language. */
+  text: VideoDetailTextReader;
 }
 
 type CastingContext = VideoDetailContext<
@@ -81,7 +84,7 @@ export class VideoDetailCasting {
       await this.deps.cast.searchDevices();
     } catch (e) {
       this.c.log(`⚠️ 体育视频搜索投屏设备失败: ${String(e)}`);
-      this.deps.notify.warning('设备搜索失败，请重试');
+      this.deps.notify.warning(this.deps.text('castSearchFailed'));
     } finally {
       this.c.write({ isSearchingCast: false });
     }
@@ -103,7 +106,7 @@ export class VideoDetailCasting {
     if (device === undefined) return;
     const url = this.s.playUrl.trim();
     if (url === '') {
-      this.deps.notify.warning('投屏地址为空');
+      this.deps.notify.warning(this.deps.text('castEmptyAddress'));
       return;
     }
     const wasPlaying = this.s.isPlaying;
@@ -126,14 +129,14 @@ export class VideoDetailCasting {
       this.c.write({ castConnectState: ConnectState.error, isCasting: false });
       this.c.tell('castStateChanged', { state: ConnectState.error });
       if (wasPlaying) this.c.tell('castFailedWhilePlaying');
-      this.deps.notify.warning('投屏失败，请重试');
+      this.deps.notify.warning(this.deps.text('castFailed'));
       return;
     }
     this.deps.telemetry.connectSuccess(event(connected));
     if (attempt !== this.attempt || this.c.disposed) return;
     this.c.write({ castConnectState: ConnectState.success, isCasting: true });
     this.c.tell('castStateChanged', { state: ConnectState.success });
-    this.deps.notify.success('投屏已连接');
+    this.deps.notify.success(this.deps.text('castConnected'));
   }
 
   async stopCast(): Promise<void> {
@@ -146,8 +149,8 @@ export class VideoDetailCasting {
       return;
     }
     this.c.write({ isCasting: false, castDevice: null });
-    if (confirmed) this.deps.notify.success('已断开投屏');
-    else this.deps.notify.warning('断开投屏失败');
+    if (confirmed) this.deps.notify.success(this.deps.text('castDisconnected'));
+    else this.deps.notify.warning(this.deps.text('castDisconnectFailed'));
   }
 
   private async updateReceiver(url: string): Promise<void> {

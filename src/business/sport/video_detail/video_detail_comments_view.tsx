@@ -5,7 +5,7 @@ import type { ReplyList } from '../../../common/entity/reply_entity';
 import { ImageAvatar } from '../../../common/widgets/image_avatar';
 import { VipTag } from '../../../common/widgets/vip_tag';
 import type { VideoDetailLogic } from './video_detail_logic';
-import { GREEN } from './video_detail_texts';
+import { GREEN } from './video_detail_colors';
 
 const gold = (dark: boolean): string => (dark ? '#EDDAC5' : '#846B43');
 

@@ -1,6 +1,7 @@
 /** The page's own danmaku: a sent text flies once across the picture for 7.6 s, at most 28 at a time. */
 import type { Clock, Disposer } from '../../../../platform/ports';
 import { videoDetailKit, type VideoDetailContext } from './video_detail_kit';
+import type { VideoDetailTextReader } from './video_detail_texts';
 import { withDanmaku } from '../sport_danmaku_rules';
 import { DANMAKU_LIFETIME_MS, DANMAKU_MAX_ON_SCREEN, danmakuItem } from './sport_video_danmaku_rules';
 import type { VideoDetailState } from './video_detail_state';
@@ -8,6 +9,8 @@ import type { VideoDetailState } from './video_detail_state';
 export interface VideoDetailDanmakuServices {
   clock: Clock;
   warn: (message: string) => void;
+  /** The page's texts in the viewer's language. */
+  text: VideoDetailTextReader;
 }
 
 type DanmakuContext = VideoDetailContext<'danmakuDraft' | 'danmakuEnabled' | 'activeDanmaku', 'danmakuSent'>;
@@ -29,7 +32,7 @@ export class VideoDetailDanmaku {
   sendDanmaku(): void {
     const text = this.s.danmakuDraft.trim();
     if (text === '') {
-      this.deps.warn('请输入弹幕内容');
+      this.deps.warn(this.deps.text('enterDanmaku'));
       return;
     }
     this.pushDanmaku(text);

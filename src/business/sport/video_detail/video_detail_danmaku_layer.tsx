@@ -8,7 +8,8 @@ import { useFlight, type FlightLayer, type RoomFrameClock } from '../../../commo
 import { DANMAKU_INPUT_MAX_CHARS, DANMAKU_LIFETIME_MS, danmakuFlight, danmakuLaneGeometry, type DanmakuLaneGeometry, type SportVideoDanmakuItem } from './sport_video_danmaku_rules';
 import type { VideoDetailLogic } from './video_detail_logic';
 import type { VideoDetailState } from './video_detail_state';
-import { GREEN, videoDetailText } from './video_detail_texts';
+import { GREEN } from './video_detail_colors';
+import { videoDetailText } from './video_detail_texts';
 
 export const VideoDetailDanmakuLayer = observer(function VideoDetailDanmakuLayer(p: { state: VideoDetailState; clock: RoomFrameClock; screenWidth: () => number }): ReactNode {
   const s = p.state;

@@ -8,6 +8,7 @@ import type { SportMatchesEntity, SportMatchesListItem } from '../../../common/e
 import type { SportVideoDetailEntity } from '../../../common/entity/sport_video_detail_entity';
 import type { SportMatchLineup } from '../live_stream/sport_match_lineup';
 import { videoDetailKit, type VideoDetailContext } from './video_detail_kit';
+import type { VideoDetailTextReader } from './video_detail_texts';
 import {
   matchRoomValues, matchTitle, recommendedVideos, RECOMMENDED_REQUEST_LIMIT, replayRoomArguments, shouldOpenAsReplayRoom,
   upcomingMatches, upcomingTapDecision, UPCOMING_REQUEST_LIMIT, videoIdNumber,
@@ -31,6 +32,8 @@ export interface VideoDetailLoaderServices {
   };
   checkLogin(action: () => void): void;
   notify: { warning(message: string): void; loadError(message: string): void };
+  /** The page's texts in the viewer's language. */
+  text: VideoDetailTextReader;
 }
 
 type LoaderContext = VideoDetailContext<
@@ -137,7 +140,7 @@ export class VideoDetailLoader {
     const decision = upcomingTapDecision(m);
     if (decision.kind === 'room') this.deps.routes.toSportLiveStream(decision.isLive, m.id, matchTitle(m), decision.url, matchRoomValues(m));
     else if (decision.kind === 'video') this.deps.routes.toSportVideoDetail(String(decision.videoId));
-    else this.deps.notify.warning('比赛暂未开放');
+    else this.deps.notify.warning(this.deps.text('matchNotOpen'));
   }
 
   openRecommendedVideo(videoId: number): void {

@@ -12,14 +12,13 @@ import type { SportVideoDetailEntity } from '../../../common/entity/sport_video_
 import { VidraFastProfile } from '../../../common/utils/vidra_fast';
 import type { VideoPlayerEngineFacade } from '../../../common/widgets/vidra_video_player';
 import { videoDetailKit, type VideoDetailContext } from './video_detail_kit';
+import type { VideoDetailTextReader } from './video_detail_texts';
 import { buildQualityOptions, detailPlayUrl, qualityUrlOr, selectedQualityIndexFor, type QualitySource } from './sport_video_quality';
 import { mayPlayLocally } from './sport_video_cast_rules';
 import type { VideoDetailState } from './video_detail_state';
 
 export const STARTUP_WATCH_MS = 8000;
 export const QUALITY_RESEEK_MS = 350;
-export const EMPTY_URL_TEXT = '播放地址为空';
-export const LOAD_FAILED_TEXT = '视频加载失败，请稍后重试';
 
 export interface VideoDetailPlaybackServices {
   engine: VideoPlayerEngineFacade;
@@ -31,6 +30,8 @@ export interface VideoDetailPlaybackServices {
   /** The app-wide cast service's connection; local play waits while a cast is made or stands. */
   cast: { readonly connectState: ConnectState } | null;
   notify: { success(message: string): void; warning(message: string): void };
+  /** The page's texts in the viewer's language. */
+  text: VideoDetailTextReader;
 }
 
 type PlaybackContext = VideoDetailContext<
@@ -92,8 +93,8 @@ export class VideoDetailPlayback {
   private async playDetail(detail: SportVideoDetailEntity): Promise<void> {
     const url = qualityUrlOr(this.s.qualityOptions, this.s.selectedQualityIndex, this.playUrlOf(detail));
     if (url === '') {
-      this.c.write({ errorMessage: EMPTY_URL_TEXT, isLoading: false });
-      this.deps.notify.warning(EMPTY_URL_TEXT);
+      this.c.write({ errorMessage: this.deps.text('emptyAddress'), isLoading: false });
+      this.deps.notify.warning(this.deps.text('emptyAddress'));
       return;
     }
     await this.openUrl(url, VidraFastProfile.preview);
@@ -156,7 +157,7 @@ export class VideoDetailPlayback {
   async openUrl(url: string, profile: VidraFastProfile): Promise<void> {
     const playable = this.deps.playable(url);
     if (playable === '') {
-      this.c.write({ errorMessage: EMPTY_URL_TEXT, isLoading: false });
+      this.c.write({ errorMessage: this.deps.text('emptyAddress'), isLoading: false });
       return;
     }
     this.ensureLivePlayer();
@@ -231,7 +232,7 @@ export class VideoDetailPlayback {
   }
 
   private showFailure(): void {
-    this.c.write({ isLoading: false, errorMessage: LOAD_FAILED_TEXT });
+    this.c.write({ isLoading: false, errorMessage: this.deps.text('loadFailed') });
   }
 
   /** A fresh reopen budget; the address again on `preview`, or the detail again when nothing was opened. */
@@ -264,7 +265,7 @@ export class VideoDetailPlayback {
       this.pause();
     }
     await this.c.settle('qualitySwitched', { option });
-    this.deps.notify.success(`已切换到${option.label}`);
+    this.deps.notify.success(this.deps.text('switchedTo', { label: option.label }));
   }
 
   play(): void {

@@ -13,7 +13,8 @@ import { DanmakuInputSheet, VideoDetailDanmakuLayer } from './video_detail_danma
 import type { VideoDetailLogic } from './video_detail_logic';
 import type { VideoDetailPageEnv } from './video_detail_page_env';
 import { QualitySheet } from './video_detail_quality_sheet';
-import { GREEN, videoDetailText } from './video_detail_texts';
+import { GREEN } from './video_detail_colors';
+import { videoDetailText } from './video_detail_texts';
 
 export interface PlayerAreaProps {
   logic: VideoDetailLogic;
@@ -30,7 +31,7 @@ export function usePlayerSheets(p: PlayerAreaProps): { quality(): void; danmaku(
   return {
     quality() {
       if (s.qualityOptions.length === 0) {
-        env.warning('暂无可选清晰度');
+        env.warning(videoDetailText('noQualities', isUg));
         return;
       }
       const screen = env.screen();
@@ -44,11 +45,11 @@ export function usePlayerSheets(p: PlayerAreaProps): { quality(): void; danmaku(
     cast() {
       if (s.castConnectState === ConnectState.success) {
         const name = s.castDevice?.name ?? null;
-        void env.showSheet((close) => <CastStatusSheet logic={logic} deviceName={name} close={close} />, '投屏播放中');
+        void env.showSheet((close) => <CastStatusSheet logic={logic} isUg={isUg} deviceName={name} close={close} />, videoDetailText('castPlaying', isUg));
         return;
       }
       logic.actions.casting.searchCastDevices();
-      void env.showSheet((close) => <CastDeviceSheet logic={logic} tr={tr} close={close} />, tr('select_tv_device'));
+      void env.showSheet((close) => <CastDeviceSheet logic={logic} isUg={isUg} tr={tr} close={close} />, tr('select_tv_device'));
     },
   };
 }

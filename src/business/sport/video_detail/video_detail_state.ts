@@ -12,6 +12,7 @@ import type { EngineVideoController } from '../../../../platform/kit';
 import type { SportMatchLineup } from '../live_stream/sport_match_lineup';
 import type { SportVideoDanmakuItem } from './sport_video_danmaku_rules';
 import type { SportVideoQualityOption } from './sport_video_quality';
+import { ORIGINAL_LABEL } from './sport_video_quality_words';
 
 /** `simple`: a thin progress line; `advanced`: the full controls. */
 export type PlayerOverlay = 'simple' | 'advanced';
@@ -96,7 +97,7 @@ export class VideoDetailState {
 
   /** The label of the quality in use, "原画" when none is chosen. */
   get currentQualityLabel(): string {
-    return this.qualityOptions[this.selectedQualityIndex]?.label ?? '原画';
+    return this.qualityOptions[this.selectedQualityIndex]?.label ?? ORIGINAL_LABEL;
   }
 
   /** Tabs in bar order before any reversal: video, lineup when it has players, comments. */

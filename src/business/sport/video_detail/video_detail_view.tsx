@@ -12,7 +12,8 @@ import { VideoDetailLogic } from './video_detail_logic';
 import type { VideoDetailPageEnv } from './video_detail_page_env';
 import { PlayerArea } from './video_detail_player_area';
 import type { VideoDetailTab } from './video_detail_state';
-import { GREEN, videoDetailText } from './video_detail_texts';
+import { GREEN } from './video_detail_colors';
+import { videoDetailText } from './video_detail_texts';
 
 export interface VideoDetailPageProps {
   tag: string;
@@ -79,7 +80,7 @@ const TabBar = observer(function TabBar(p: { logic: VideoDetailLogic; isUg: bool
   const selected = tabs.includes(s.selectedTab) ? s.selectedTab : 0;
   const label = (tab: VideoDetailTab): string => {
     if (tab === 0) return tr('video');
-    if (tab === 1) return '阵容';
+    if (tab === 1) return videoDetailText('lineupTab', p.isUg);
     return s.commentCount > 0 ? `${tr('comment')} (${s.commentCount})` : tr('comment');
   };
   return (

@@ -7,7 +7,10 @@ import { startDevService, type DevService } from '../../../../dev/service/server
 import { SportLiveService } from '../../../../src/business/sport/live_stream/sport_live_service';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
 import { resolvePlayableUrl } from '../../../../src/business/sport/video_detail/sport_video_playable_url';
-import { LOAD_FAILED_TEXT, QUALITY_RESEEK_MS } from '../../../../src/business/sport/video_detail/video_detail_playback';
+import { QUALITY_RESEEK_MS } from '../../../../src/business/sport/video_detail/video_detail_playback';
+import { videoDetailTexts } from '../../../../src/business/sport/video_detail/video_detail_texts';
+
+const LOAD_FAILED_TEXT = videoDetailTexts.in('zh_CN', 'loadFailed');
 import type { VideoDetailLogic } from '../../../../src/business/sport/video_detail/video_detail_logic';
 import { makeApi, type ApiHarness } from '../../api/support/api_harness';
 import { signInFreshUser } from '../../../support/sign_in';
