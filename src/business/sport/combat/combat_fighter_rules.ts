@@ -1,5 +1,6 @@
 /** A fighter's texts and figures, and what a fight card opens. */
 import type { SportPlayerDetailEntity, SportPlayerMatch, SportPlayerVideo } from '../../../common/entity/sport_player_detail_entity';
+import { combatText } from './combat_texts';
 
 const pickTrim = (isUg: boolean, ug: string, zh: string): string => (isUg ? ug : zh).trim();
 
@@ -11,7 +12,7 @@ export function fighterName(f: SportPlayerDetailEntity, isUg: boolean): string {
 
 export function fighterDivision(f: SportPlayerDetailEntity, isUg: boolean): string {
   const d = pickTrim(isUg, f.position, f.positionZh);
-  return d !== '' ? d : isUg ? 'جەڭ ماھىرى' : '格斗选手';
+  return d !== '' ? d : combatText(isUg, 'fighter');
 }
 
 /** The promotion named in the division or the club, by plain substring. */

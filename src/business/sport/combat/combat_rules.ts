@@ -1,6 +1,7 @@
 import type { SportHomeDataFeaturedMatch, SportHomeDataFeaturedPlayers } from '../../../common/entity/sport_home_entity';
 import type { SportMatchesListItem } from '../../../common/entity/sport_matches_entity';
 import { shortMatchTime } from '../sport_match_time';
+import { combatText } from './combat_texts';
 
 /** The organisation chips, in order; "全部" shows everything. */
 export const ORGANIZATIONS = ['全部', 'UFC', 'ONE', 'JCK', 'PFL', '拳击', '昆仑决'] as const;
@@ -110,7 +111,7 @@ export function heroTime(hero: Fight | null, featured: Fight | null, isUg: boole
   const time = from?.matchTime ?? '';
   const text = `${date} ${time.length >= 5 ? time.slice(0, 5) : time}`.trim();
   if (text !== '') return text;
-  return isUg ? 'مۇسابىقە ۋاقتى بېكىتىلمىدى' : '赛事时间待定';
+  return combatText(isUg, 'timeTbd');
 }
 
 /** The masthead's event label: the hero's league, else the featured match's, else the brand. */
@@ -129,6 +130,6 @@ export function heroEventCode(hero: SportMatchesListItem | null, label: string):
 
 /** The empty card's headline for the chosen chip. */
 export function combatEmptyHeadline(chip: string, isUg: boolean): string {
-  if (chip === ALL_ORGANIZATIONS) return isUg ? 'جەڭ مەزمۇنى تەييارلىنىۋاتىدۇ' : '格斗内容正在准备';
-  return isUg ? `${chip} مەزمۇنى يوق` : `暂无 ${chip} 内容`;
+  if (chip === ALL_ORGANIZATIONS) return combatText(isUg, 'contentPreparing');
+  return combatText(isUg, 'noContentFor', { chip });
 }
