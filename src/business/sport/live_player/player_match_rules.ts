@@ -2,9 +2,8 @@
 import type { SportPlayerDetailEntity, SportPlayerMatch } from '../../../common/entity/sport_player_detail_entity';
 import { localizedSportName } from '../../../common/utils/sport_name_utils';
 import { playerText, livePlayerTexts, type PlayerTextKey } from './live_player_texts';
+import { CUP_WORDS, NATIONAL_WORDS } from './player_match_words';
 
-const CUP_WORDS = ['杯', 'cup', 'champions', '欧冠', '世界杯', 'fifa'];
-const NATIONAL_WORDS = ['国家', 'world cup', '世界杯', 'fifa', 'euro', 'copa', 'afc', 'africa'];
 
 export const isCupMatch = (m: SportPlayerMatch): boolean => CUP_WORDS.some((w) => m.leagueName.toLowerCase().includes(w));
 
