@@ -3,10 +3,9 @@ import type { SportMatchesListItem } from '../../../common/entity/sport_matches_
 import { shortMatchTime } from '../sport_match_time';
 import { combatText } from './combat_texts';
 
-/** The organisation chips, in order; "全部" shows everything. */
-export const ORGANIZATIONS = ['全部', 'UFC', 'ONE', 'JCK', 'PFL', '拳击', '昆仑决'] as const;
-export type Organization = (typeof ORGANIZATIONS)[number];
-export const ALL_ORGANIZATIONS: Organization = '全部';
+import { ALL_ORGANIZATIONS, BOXING_CHIP, BOXING_WORDS, KUNLUN_CHIP, KUNLUN_WORDS, ONE_WORDS, ORGANIZATIONS, type Organization } from './combat_words';
+
+export { ALL_ORGANIZATIONS, ORGANIZATIONS, type Organization };
 
 const STANDALONE_ONE = /(^|\s)one($|\s)/;
 
@@ -16,11 +15,11 @@ export function matchesOrganization(chip: string, leagueName: string): boolean {
   const has = (...words: string[]): boolean => words.some((w) => name.includes(w));
   switch (chip) {
     case 'UFC': return has('ufc');
-    case 'ONE': return has('one championship', 'one 冠军') || STANDALONE_ONE.test(name);
+    case 'ONE': return has(...ONE_WORDS) || STANDALONE_ONE.test(name);
     case 'JCK': return has('jck');
     case 'PFL': return has('pfl');
-    case '拳击': return has('拳击', 'boxing', 'boxe');
-    case '昆仑决': return has('昆仑', 'kunlun');
+    case BOXING_CHIP: return has(...BOXING_WORDS);
+    case KUNLUN_CHIP: return has(...KUNLUN_WORDS);
     default: return true;
   }
 }
@@ -33,8 +32,8 @@ export function organizationCode(leagueName: string): string {
   if (has('ONE')) return 'ONE';
   if (has('JCK')) return 'JCK';
   if (has('PFL')) return 'PFL';
-  if (has('昆仑', 'KUNLUN')) return 'KLF';
-  if (has('拳击', 'BOXING', 'BOXE')) return 'BOXING';
+  if (has(...KUNLUN_WORDS.map((w) => w.toUpperCase()))) return 'KLF';
+  if (has(...BOXING_WORDS.map((w) => w.toUpperCase()))) return 'BOXING';
   return 'FIGHT';
 }
 
