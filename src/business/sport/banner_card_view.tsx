@@ -6,6 +6,7 @@ import { PaintedCanvas } from '../../common/widgets/painted_canvas';
 import { SportTeamLogo } from '../../common/widgets/sport_team_logo';
 import type { SportHomeEnv } from './sport_home_env';
 import { bannerTeamName } from './sport_match_routing';
+import { sportTexts } from './sport_texts';
 import type { SportLengths } from './sport_section_parts';
 import { tint } from './sport_section_parts';
 import { localizedSportVerticalCover } from './widgets/sport_video_cover';
@@ -33,8 +34,8 @@ function MatchTeam(p: { logo: string; name: string; nameZh: string; category: st
 function MatchArtwork(p: { banner: SportHomeDataBanners; env: SportHomeEnv; len: SportLengths }): ReactNode {
   const { banner: b, env, len } = p;
   const isUg = env.isUg();
-  const side1 = bannerTeamName(env.pick, b.team1Name, b.team1NameZh, isUg ? 'باش كوماندا' : '主队');
-  const side2 = bannerTeamName(env.pick, b.team2Name, b.team2NameZh, isUg ? 'مېھمان كوماندا' : '客队');
+  const side1 = bannerTeamName(env.pick, b.team1Name, b.team1NameZh, sportTexts.in(isUg ? 'ug' : 'zh', 'homeTeam'));
+  const side2 = bannerTeamName(env.pick, b.team2Name, b.team2NameZh, sportTexts.in(isUg ? 'ug' : 'zh', 'awayTeam'));
   const color = bannerStatusColor(b);
   const centre = bannerCentreText(b, ' : ');
   const facts = bannerFactsLine(b);
@@ -64,9 +65,9 @@ function BrandArtwork(p: { isUg: boolean; len: SportLengths }): ReactNode {
     <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(135deg, #10140F, #06140B, #050505)' }}>
       <PaintedCanvas painter={PITCH} />
       <div style={{ position: 'absolute', insetInlineStart: len.w(28), insetInlineEnd: len.w(28), bottom: len.h(124), display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6 }}>
-        <span style={{ padding: '2px 10px', borderRadius: 999, color: '#FF6B6B', fontWeight: 900, background: 'rgba(229,57,53,0.22)', border: '1px solid rgba(229,57,53,0.5)', fontSize: len.sp(12) }}>正在直播</span>
-        <span style={{ color: '#FFF', fontSize: len.sp(30), fontWeight: 900, whiteSpace: 'nowrap' }}>{p.isUg ? 'RAVO VIEW' : 'RAVO 体育'}</span>
-        <span style={{ color: 'rgba(255,255,255,0.68)', fontSize: len.sp(13), fontWeight: 700, whiteSpace: 'nowrap' }}>{p.isUg ? 'تەنتەربىيە نەق مەيدان' : '体育直播 · 赛事 / 回放 / 助威'}</span>
+        <span style={{ padding: '2px 10px', borderRadius: 999, color: '#FF6B6B', fontWeight: 900, background: 'rgba(229,57,53,0.22)', border: '1px solid rgba(229,57,53,0.5)', fontSize: len.sp(12) }}>{sportTexts.in(p.isUg ? 'ug' : 'zh', 'liveNow')}</span>
+        <span style={{ color: '#FFF', fontSize: len.sp(30), fontWeight: 900, whiteSpace: 'nowrap' }}>{sportTexts.in(p.isUg ? 'ug' : 'zh', 'brandName')}</span>
+        <span style={{ color: 'rgba(255,255,255,0.68)', fontSize: len.sp(13), fontWeight: 700, whiteSpace: 'nowrap' }}>{sportTexts.in(p.isUg ? 'ug' : 'zh', 'brandLine')}</span>
       </div>
     </div>
   );

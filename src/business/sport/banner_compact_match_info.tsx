@@ -3,6 +3,7 @@ import type { SportHomeDataBanners } from '../../common/entity/sport_home_entity
 import { SportTeamLogo } from '../../common/widgets/sport_team_logo';
 import type { SportHomeEnv } from './sport_home_env';
 import { bannerTeamName } from './sport_match_routing';
+import { sportTexts } from './sport_texts';
 import type { SportLengths } from './sport_section_parts';
 import { tint } from './sport_section_parts';
 import { bannerCentreText, bannerStatusColor } from './banner_facts';
@@ -28,8 +29,8 @@ export function CompactTeam(p: { alignEnd: boolean; logo: string; name: string; 
 export function CompactMatchBannerInfo(p: { banner: SportHomeDataBanners; env: SportHomeEnv; len: SportLengths }): ReactNode {
   const { banner: b, env, len } = p;
   const isUg = env.isUg();
-  const side1 = bannerTeamName(env.pick, b.team1Name, b.team1NameZh, isUg ? 'باش كوماندا' : '主队');
-  const side2 = bannerTeamName(env.pick, b.team2Name, b.team2NameZh, isUg ? 'مېھمان كوماندا' : '客队');
+  const side1 = bannerTeamName(env.pick, b.team1Name, b.team1NameZh, sportTexts.in(isUg ? 'ug' : 'zh', 'homeTeam'));
+  const side2 = bannerTeamName(env.pick, b.team2Name, b.team2NameZh, sportTexts.in(isUg ? 'ug' : 'zh', 'awayTeam'));
   const centre = bannerCentreText(b, ':');
   return (
     <div data-compact-match="" style={{

@@ -1,6 +1,7 @@
 import type { SportHomeDataBanners } from '../../common/entity/sport_home_entity';
 import { isMatchBanner, MATCH_BANNER_ID_OFFSET } from './sport_banner_list';
 import { shortMatchTime } from './shared/sport_match_time';
+import { sportTexts, type SportTextKey } from './sport_texts';
 
 /** Part of the card and the carousel: the list's match test, and either side's id. */
 export function isMatchBannerCard(b: SportHomeDataBanners): boolean {
@@ -11,14 +12,14 @@ const isLiveWithAddress = (b: SportHomeDataBanners): boolean =>
   (b.hasLive === 1 || b.status === 2 || b.liveUrl.trim() !== '') && b.liveUrl.trim() !== '';
 const isReplay = (b: SportHomeDataBanners): boolean => b.hasReplay === 1 || b.replayUrl.trim() !== '' || b.videoId > 0;
 
-const pair = (isUg: boolean, zh: string, ug: string): string => (isUg ? ug : zh);
+const text = (isUg: boolean, key: SportTextKey): string => sportTexts.in(isUg ? 'ug' : 'zh', key);
 
 export function bannerStatusText(b: SportHomeDataBanners, isUg: boolean): string {
-  if (isLiveWithAddress(b)) return pair(isUg, '直播中', 'نەق مەيدان');
-  if (isReplay(b)) return pair(isUg, '比赛回放', 'قايتا كۆرۈش');
-  if (b.status === 2) return pair(isUg, '直播中', 'نەق مەيدان');
-  if (b.status === 3) return pair(isUg, '已结束', 'تۈگىدى');
-  return pair(isUg, '即将开始', 'باشلىنىدۇ');
+  if (isLiveWithAddress(b)) return text(isUg, 'bannerLive');
+  if (isReplay(b)) return text(isUg, 'bannerReplay');
+  if (b.status === 2) return text(isUg, 'bannerLive');
+  if (b.status === 3) return text(isUg, 'bannerEnded');
+  return text(isUg, 'bannerComing');
 }
 
 export const BANNER_RED = '#E53935';
@@ -33,9 +34,9 @@ export function bannerStatusColor(b: SportHomeDataBanners): string {
 /** The primary button's label; `watch` is the translated "watch" of a banner that is no match. */
 export function bannerActionText(b: SportHomeDataBanners, isUg: boolean, watch: string): string {
   if (!isMatchBannerCard(b)) return watch;
-  if (isLiveWithAddress(b)) return pair(isUg, '去看直播', 'نەق مەيدان');
-  if (isReplay(b)) return pair(isUg, '去看回放', 'قايتا كۆرۈش');
-  return pair(isUg, '查看比赛', 'مۇسابىقە');
+  if (isLiveWithAddress(b)) return text(isUg, 'watchLive');
+  if (isReplay(b)) return text(isUg, 'watchReplay');
+  return text(isUg, 'viewMatch');
 }
 
 /** 18 design units a UTF-16 unit of the label and 66 for the icon and insets, at least 136. */

@@ -1,9 +1,11 @@
+import { sportTexts } from './sport_texts';
+
 const UNSAFE_IN_NAMES = /[\\/:*?"<>|]/g;
 
 /** The saved poster's name: the title with every character a file name cannot hold as "_", else the id, then "-分享海报". */
 export function sharePosterName(localTitle: string, id: number): string {
   const title = localTitle.trim().replace(UNSAFE_IN_NAMES, '_');
-  return `${title === '' ? String(id) : title}-分享海报`;
+  return `${title === '' ? String(id) : title}-${sportTexts.forms.posterSuffix.zh}`;
 }
 
 /** The app's share page for the signed-in user ("pid=" and nothing for a guest) is all the link carries. */

@@ -13,6 +13,7 @@ import {
   ALL_ORGANIZATIONS, combatEmptyHeadline, combatInitial, combatMatchTitle, combatPlayerName, heroEventCode, heroEventLabel, heroTime, isCombatLive,
   isCombatUpcoming, matchesOrganization, ORGANIZATIONS, organizationBadge, organizationCode, pickHeroMatch, ticketDate, ticketTime,
 } from './combat_rules';
+import { combatText } from './shared/combat_texts';
 
 export interface CombatHomeViewProps {
   sportState: SportState;
@@ -54,7 +55,6 @@ function SmallFighter(p: { logo: string; name: string; ring: string; size?: numb
   );
 }
 
-const pair = (isUg: boolean, zh: string, ug: string): string => (isUg ? ug : zh);
 
 function SectionHeader(p: { eyebrow: string; title: string; action: string; onMore?: () => void }): ReactNode {
   return (
@@ -77,7 +77,7 @@ function FighterSilhouette(p: { color: string; mirrored: boolean }): ReactNode {
 }
 
 function HeroFighter(p: { isRight: boolean; logo: string; name: string; isUg: boolean }): ReactNode {
-  const shown = p.name !== '' ? p.name : pair(p.isUg, '待定选手', 'بېكىتىلمىگەن ماھىر');
+  const shown = p.name !== '' ? p.name : combatText(p.isUg, 'fighterTbd');
   const avatar = (
     <span style={{ width: 38, height: 38, borderRadius: 19, overflow: 'hidden', flex: '0 0 auto', border: `1.4px solid ${p.isRight ? BLUE : RED}`, display: 'inline-flex' }}>
       {p.logo.trim() !== '' ? <ImageNetwork url={p.logo} width={38} height={38} fit="cover" /> : <Initial name={p.name} fontSize={15} />}
@@ -121,7 +121,7 @@ function Masthead(p: { hero: SportMatchesListItem | null; props: CombatHomeViewP
       {name1 !== '' || name2 !== '' ? (
         <div data-fight-panel="" style={{ position: 'absolute', left: 10, right: 10, bottom: 10, padding: 10, borderRadius: 7, background: 'rgba(0,0,0,0.72)' }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', color: '#9C9888', fontSize: 11 }}>
-            <span>{pair(isUg, '格斗主赛 · 五回合', 'ئاساسىي مۇسابىقە')}</span>
+            <span>{combatText(isUg, 'mainEventFiveRounds')}</span>
             <span data-hero-time="">{heroTime(hero, featured, isUg)}</span>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6 }}>
@@ -133,7 +133,7 @@ function Masthead(p: { hero: SportMatchesListItem | null; props: CombatHomeViewP
       ) : (
         <div style={{ position: 'absolute', left: 22, right: 22, bottom: 28 }}>
           <div style={{ color: '#FFF', fontStyle: 'italic', fontSize: 32, fontWeight: 900 }}>RAVO COMBAT</div>
-          <div style={{ color: '#9C9888', fontSize: 12 }}>{pair(isUg, '全球格斗赛事 · 直播 · 回放', 'دۇنياۋى جەڭ مۇسابىقىسى · نەق مەيدان · تەكرار')}</div>
+          <div style={{ color: '#9C9888', fontSize: 12 }}>{combatText(isUg, 'tagline')}</div>
         </div>
       )}
     </div>
@@ -166,7 +166,7 @@ function FightTicket(p: { match: SportMatchesListItem; props: CombatHomeViewProp
         <span data-ticket-time="" style={{ color: OFF_WHITE, fontWeight: 900, fontSize: 16 }}>{ticketTime(m.matchTime)}</span>
         <span data-ticket-date="" style={{ color: '#9C9888', fontSize: 11 }}>{ticketDate(m.matchDate)}</span>
         <span style={{ padding: '1px 5px', borderRadius: 3, background: 'rgba(0,215,78,0.16)', color: GREEN, fontSize: 10 }}>
-          {m.isReserved === 1 ? pair(props.isUg, '已预约', 'زاكاز قىلىندى') : pair(props.isUg, '预约提醒', 'ئەسكەرتىش')}
+          {m.isReserved === 1 ? combatText(props.isUg, 'reserved') : combatText(props.isUg, 'remindMe')}
         </span>
       </span>
     </button>
@@ -210,7 +210,7 @@ function NewsRow(p: { cover: string; position: number; title: string; isUg: bool
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={{ color: OFF_WHITE, fontWeight: 700, overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2 }}>{p.title}</span>
-        <span style={{ color: '#9C9888', fontSize: 11 }}>{pair(p.isUg, '赛事 · 刚刚', 'مۇسابىقە · ھازىر')}</span>
+        <span style={{ color: '#9C9888', fontSize: 11 }}>{combatText(p.isUg, 'eventJustNow')}</span>
       </span>
     </button>
   );
@@ -247,26 +247,26 @@ export const CombatHomeView = observer(function CombatHomeView(p: CombatHomeView
           <button key={o} type="button" aria-pressed={o === chip} onClick={() => setChip(o)} style={{
             flex: '0 0 auto', padding: '6px 12px', borderRadius: 4, border: 0, cursor: 'pointer', transition: 'background 180ms, color 180ms',
             background: o === chip ? OFF_WHITE : '#1B1B18', color: o === chip ? '#0B0B0A' : OFF_WHITE, fontWeight: 800,
-          }}>{o === ALL_ORGANIZATIONS ? pair(isUg, '全部', 'ھەممىسى') : o}</button>
+          }}>{o === ALL_ORGANIZATIONS ? combatText(isUg, 'all') : o}</button>
         ))}
       </div>
       <Masthead hero={hero} props={p} />
       <div style={{ display: 'flex', gap: 8, padding: '10px 14px 0' }}>
-        <QuickAction icon="◷" label={pair(isUg, '赛程', 'مۇسابىقە')} caption={pair(isUg, '完整战卡', 'تولۇق جەدۋەل')} onTap={p.onOpenSchedule} />
-        <QuickAction icon="((•))" label={pair(isUg, '直播', 'نەق مەيدان')} caption={pair(isUg, '实时开战', 'جانلىق تارقىتىش')} onTap={p.onOpenLive} />
-        <QuickAction icon="↺" label={pair(isUg, '回放', 'تەكرار')} caption={pair(isUg, '完整主赛', 'تولۇق مۇسابىقە')} onTap={p.onOpenReplays} />
+        <QuickAction icon="◷" label={combatText(isUg, 'schedule')} caption={combatText(isUg, 'fullCard')} onTap={p.onOpenSchedule} />
+        <QuickAction icon="((•))" label={combatText(isUg, 'live')} caption={combatText(isUg, 'liveFights')} onTap={p.onOpenLive} />
+        <QuickAction icon="↺" label={combatText(isUg, 'replays')} caption={combatText(isUg, 'fullMainEvents')} onTap={p.onOpenReplays} />
       </div>
       {showSections ? (
         <>
           {upcoming.length > 0 && (
             <section aria-label="FIGHT CARD">
-              <SectionHeader eyebrow="FIGHT CARD" title={pair(isUg, '接下来开打', 'كېيىنكى مۇسابىقە')} action={pair(isUg, '查看全部', 'ھەممىسى')} onMore={p.onOpenSchedule} />
+              <SectionHeader eyebrow="FIGHT CARD" title={combatText(isUg, 'upNext')} action={combatText(isUg, 'viewAll')} onMore={p.onOpenSchedule} />
               {upcoming.slice(0, 2).map((m) => <FightTicket key={m.id} match={m} props={p} />)}
             </section>
           )}
           {live.length > 0 && (
             <section aria-label="LIVE NOW">
-              <SectionHeader eyebrow="LIVE NOW" title={pair(isUg, '正在直播', 'نەق مەيدان')} action={pair(isUg, '全部直播', 'ھەممە نەق مەيدان')} onMore={p.onOpenLive} />
+              <SectionHeader eyebrow="LIVE NOW" title={combatText(isUg, 'liveNow')} action={combatText(isUg, 'allLive')} onMore={p.onOpenLive} />
               <button type="button" aria-label={combatMatchTitle(live[0], p.pick)} data-live-card={live[0].id} onClick={() => p.onOpenMatch(live[0])} style={{ display: 'flex', width: 'calc(100% - 28px)', height: 126, margin: '0 14px', padding: 0, border: 0, borderRadius: 7, overflow: 'hidden', background: '#151513', cursor: 'pointer', textAlign: 'start' }}>
                 <span style={{ position: 'relative', width: 145, flex: '0 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
                   {live[0].coverUrl.trim() !== '' && <span style={{ position: 'absolute', inset: 0 }}><ImageNetwork url={live[0].coverUrl} width={145} height={126} fit="cover" /></span>}
@@ -279,15 +279,15 @@ export const CombatHomeView = observer(function CombatHomeView(p: CombatHomeView
                 <span style={{ flex: 1, minWidth: 0, padding: 10, display: 'flex', flexDirection: 'column', gap: 4 }}>
                   <span style={{ color: '#9C9888', fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{live[0].leagueName}</span>
                   <span style={{ color: OFF_WHITE, fontWeight: 800, overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2 }}>{combatMatchTitle(live[0], p.pick)}</span>
-                  <span style={{ color: '#9C9888', fontSize: 11 }}>{pair(isUg, '正在直播', 'نەق مەيدان')}</span>
-                  <span style={{ alignSelf: 'flex-start', padding: '2px 7px', borderRadius: 3, background: RED, color: '#FFF', fontSize: 11 }}>{pair(isUg, '进入直播间', 'نەق مەيدانغا كىرىش')}</span>
+                  <span style={{ color: '#9C9888', fontSize: 11 }}>{combatText(isUg, 'liveNow')}</span>
+                  <span style={{ alignSelf: 'flex-start', padding: '2px 7px', borderRadius: 3, background: RED, color: '#FFF', fontSize: 11 }}>{combatText(isUg, 'enterLiveRoom')}</span>
                 </span>
               </button>
             </section>
           )}
           {replays.length > 0 && (
             <section aria-label="FULL FIGHT">
-              <SectionHeader eyebrow="FULL FIGHT" title={pair(isUg, '热门回放', 'قىزىق تەكرار')} action={pair(isUg, '全部回放', 'ھەممە تەكرار')} onMore={p.onOpenReplays} />
+              <SectionHeader eyebrow="FULL FIGHT" title={combatText(isUg, 'popularReplays')} action={combatText(isUg, 'allReplays')} onMore={p.onOpenReplays} />
               <div role="list" style={{ display: 'flex', gap: 9, height: 137, overflowX: 'auto', padding: '0 14px' }}>
                 {replays.slice(0, 8).map((m) => <ReplayCard key={m.id} match={m} props={p} />)}
               </div>
@@ -295,7 +295,7 @@ export const CombatHomeView = observer(function CombatHomeView(p: CombatHomeView
           )}
           {s.featuredPlayers.length > 0 && (
             <section aria-label="FIGHTERS">
-              <SectionHeader eyebrow="FIGHTERS" title={pair(isUg, '热门选手', 'داڭلىق ماھىرلار')} action={pair(isUg, '选手榜', 'ماھىرلار تىزىملىكى')} onMore={p.onOpenRanking} />
+              <SectionHeader eyebrow="FIGHTERS" title={combatText(isUg, 'popularFighters')} action={combatText(isUg, 'fighterBoard')} onMore={p.onOpenRanking} />
               <div role="list" style={{ display: 'flex', gap: 8, height: 116, overflowX: 'auto', padding: '0 14px' }}>
                 {s.featuredPlayers.slice(0, 10).map((f, i) => {
                   const name = combatPlayerName(f, isUg);
@@ -306,7 +306,7 @@ export const CombatHomeView = observer(function CombatHomeView(p: CombatHomeView
                         {f.avatarUrl.trim() !== '' ? <ImageNetwork url={f.avatarUrl} width={50} height={50} fit="cover" /> : <Initial name={name} fontSize={16} />}
                       </span>
                       <span style={{ color: OFF_WHITE, fontWeight: 700, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 84 }}>{name}</span>
-                      <span style={{ color: '#9C9888', fontSize: 10 }}>{pair(isUg, '格斗选手', 'جەڭ ماھىرى')}</span>
+                      <span style={{ color: '#9C9888', fontSize: 10 }}>{combatText(isUg, 'fighter')}</span>
                     </button>
                   );
                 })}
@@ -315,7 +315,7 @@ export const CombatHomeView = observer(function CombatHomeView(p: CombatHomeView
           )}
           {(s.recommendedVideos.length > 0 || s.latestVideos.length > 0) && (
             <section aria-label="COMBAT NEWS">
-              <SectionHeader eyebrow="COMBAT NEWS" title={pair(isUg, '格斗快讯', 'جەڭ خەۋەرلىرى')} action={pair(isUg, '更多资讯', 'تېخىمۇ كۆپ خەۋەر')} />
+              <SectionHeader eyebrow="COMBAT NEWS" title={combatText(isUg, 'combatNews')} action={combatText(isUg, 'moreNews')} />
               <div style={{ borderTop: '1px solid rgba(255,255,255,0.06)' }}>
                 {s.recommendedVideos.length > 0
                   ? s.recommendedVideos.slice(0, 6).map((v, i) => <NewsRow key={v.id} cover={cover(v)} position={i} title={p.pick(v.titleWi, v.title).trim()} isUg={isUg} onTap={() => p.onOpenNews(v)} />)
@@ -328,7 +328,7 @@ export const CombatHomeView = observer(function CombatHomeView(p: CombatHomeView
         <div data-combat-empty="" style={{ margin: '18px 14px 0', padding: 22, borderRadius: 12, background: '#151513', textAlign: 'center' }}>
           <span aria-hidden="true" style={{ display: 'inline-flex', width: 48, height: 48, borderRadius: 24, border: `2px solid ${GREEN}`, alignItems: 'center', justifyContent: 'center', color: GREEN }}>🥊</span>
           <h3 style={{ color: OFF_WHITE, margin: '10px 0 4px' }}>{combatEmptyHeadline(chip, isUg)}</h3>
-          <p style={{ color: '#9C9888', margin: 0, fontSize: 12 }}>{pair(isUg, '后台发布 ID 4 的赛事、选手或视频后会自动显示', 'ID 4 گە مۇسابىقە، ماھىر ياكى سىن قوشۇلغاندا كۆرۈنىدۇ')}</p>
+          <p style={{ color: '#9C9888', margin: 0, fontSize: 12 }}>{combatText(isUg, 'emptyHint')}</p>
         </div>
       )}
     </div>

@@ -1,11 +1,11 @@
 import type { SportHomeDataFeaturedMatch, SportHomeDataFeaturedPlayers } from '../../common/entity/sport_home_entity';
 import type { SportMatchesListItem } from '../../common/entity/sport_matches_entity';
 import { shortMatchTime } from './shared/sport_match_time';
+import { combatText } from './shared/combat_texts';
 
-/** The organisation chips, in order; "全部" shows everything. */
-export const ORGANIZATIONS = ['全部', 'UFC', 'ONE', 'JCK', 'PFL', '拳击', '昆仑决'] as const;
-export type Organization = (typeof ORGANIZATIONS)[number];
-export const ALL_ORGANIZATIONS: Organization = '全部';
+import { ALL_ORGANIZATIONS, BOXING_CHIP, BOXING_WORDS, KUNLUN_CHIP, KUNLUN_WORDS, ONE_WORDS, ORGANIZATIONS, type Organization } from './shared/combat_words';
+
+export { ALL_ORGANIZATIONS, ORGANIZATIONS, type Organization };
 
 const STANDALONE_ONE = /(^|\s)one($|\s)/;
 
@@ -15,11 +15,11 @@ export function matchesOrganization(chip: string, leagueName: string): boolean {
   const has = (...words: string[]): boolean => words.some((w) => name.includes(w));
   switch (chip) {
     case 'UFC': return has('ufc');
-    case 'ONE': return has('one championship', 'one 冠军') || STANDALONE_ONE.test(name);
+    case 'ONE': return has(...ONE_WORDS) || STANDALONE_ONE.test(name);
     case 'JCK': return has('jck');
     case 'PFL': return has('pfl');
-    case '拳击': return has('拳击', 'boxing', 'boxe');
-    case '昆仑决': return has('昆仑', 'kunlun');
+    case BOXING_CHIP: return has(...BOXING_WORDS);
+    case KUNLUN_CHIP: return has(...KUNLUN_WORDS);
     default: return true;
   }
 }
@@ -32,8 +32,8 @@ export function organizationCode(leagueName: string): string {
   if (has('ONE')) return 'ONE';
   if (has('JCK')) return 'JCK';
   if (has('PFL')) return 'PFL';
-  if (has('昆仑', 'KUNLUN')) return 'KLF';
-  if (has('拳击', 'BOXING', 'BOXE')) return 'BOXING';
+  if (has(...KUNLUN_WORDS.map((w) => w.toUpperCase()))) return 'KLF';
+  if (has(...BOXING_WORDS.map((w) => w.toUpperCase()))) return 'BOXING';
   return 'FIGHT';
 }
 
@@ -110,7 +110,7 @@ export function heroTime(hero: Fight | null, featured: Fight | null, isUg: boole
   const time = from?.matchTime ?? '';
   const text = `${date} ${time.length >= 5 ? time.slice(0, 5) : time}`.trim();
   if (text !== '') return text;
-  return isUg ? 'مۇسابىقە ۋاقتى بېكىتىلمىدى' : '赛事时间待定';
+  return combatText(isUg, 'timeTbd');
 }
 
 /** The masthead's event label: the hero's league, else the featured match's, else the brand. */
@@ -129,6 +129,6 @@ export function heroEventCode(hero: SportMatchesListItem | null, label: string):
 
 /** The empty card's headline for the chosen chip. */
 export function combatEmptyHeadline(chip: string, isUg: boolean): string {
-  if (chip === ALL_ORGANIZATIONS) return isUg ? 'جەڭ مەزمۇنى تەييارلىنىۋاتىدۇ' : '格斗内容正在准备';
-  return isUg ? `${chip} مەزمۇنى يوق` : `暂无 ${chip} 内容`;
+  if (chip === ALL_ORGANIZATIONS) return combatText(isUg, 'contentPreparing');
+  return combatText(isUg, 'noContentFor', { chip });
 }

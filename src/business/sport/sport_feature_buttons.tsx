@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../../platform/kit';
+import { useFeatureTexts } from '../../common/page_kit/use_feature_texts';
+import { sportTexts } from './sport_texts';
 import type { SportHomeEnv } from './sport_home_env';
 import { tint, type SportLengths } from './sport_section_parts';
 
@@ -61,15 +63,16 @@ export function FeatureButtons(p: { env: SportHomeEnv; isDark: boolean; len: Spo
 /** Below a home that has only latest videos: more is on its way, with the three shortcuts as pills. */
 export function ContentContinuation(p: { env: SportHomeEnv; isDark: boolean; len: SportLengths }): ReactNode {
   const tr = useTr();
+  const text = useFeatureTexts(sportTexts);
   const { len, isDark } = p;
   return (
-    <section aria-label="更多世界杯内容更新中" style={{
+    <section aria-label={text('moreComing')} style={{
       margin: `${len.h(12, 16)}px ${len.w(12, 18)}px`, padding: len.w(16, 22), borderRadius: len.r(16, 18), textAlign: 'center',
       background: isDark ? '#121816' : '#FFFFFF', border: `1px solid ${tint('#00D74E', isDark ? 0.2 : 0.12)}`,
     }}>
       <span aria-hidden="true" style={{ display: 'inline-flex', width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', background: tint('#00D74E', 0.12), color: '#00D74E', fontSize: 22 }}>⚽</span>
-      <h3 style={{ margin: '8px 0 4px', fontWeight: 800, color: isDark ? '#FFF' : '#111827', fontSize: len.sp(16, 18) }}>更多世界杯内容更新中</h3>
-      <p style={{ margin: 0, color: '#8A8F98', fontSize: len.sp(12, 14), overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2 }}>精彩比赛、回放和球队内容会陆续上线</p>
+      <h3 style={{ margin: '8px 0 4px', fontWeight: 800, color: isDark ? '#FFF' : '#111827', fontSize: len.sp(16, 18) }}>{text('moreComing')}</h3>
+      <p style={{ margin: 0, color: '#8A8F98', fontSize: len.sp(12, 14), overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2 }}>{text('moreComingDetail')}</p>
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 12 }}>
         {MATCH_TIME_SHORTCUTS.map((b, i) => {
           const accent = CONTINUATION_ACCENTS[i];

@@ -1,6 +1,7 @@
 import type { SportHomeDataRecommendedVideos } from '../../common/entity/sport_home_entity';
 import type { SportMatchesListItem } from '../../common/entity/sport_matches_entity';
 import { COMBAT_TYPE_ID } from './sport_navigation_policy';
+import type { SportTextKey } from './sport_texts';
 
 /** The sections of a tab below the hero banner, in the order they stand. */
 export type SportSection =
@@ -69,10 +70,13 @@ export function matchActionKind(m: SportMatchesListItem): MatchActionKind {
   return 'book';
 }
 
-export const MATCH_ACTIONS: Readonly<Record<MatchActionKind, { label: string | null; labelKey: string | null; color: string; icon: string }>> = {
-  live: { label: '正在直播', labelKey: null, color: '#E53935', icon: '◉' },
-  replay: { label: '比赛回放', labelKey: null, color: '#1E88E5', icon: '▶' },
-  book: { label: null, labelKey: 'book_match', color: '#FF9800', icon: '🔔' },
+/** A badge's text: the home's own catalogue, or a key of the app's tables. */
+export type MatchActionLabel = { kind: 'sport'; key: SportTextKey } | { kind: 'app'; key: string };
+
+export const MATCH_ACTIONS: Readonly<Record<MatchActionKind, { label: MatchActionLabel; color: string; icon: string }>> = {
+  live: { label: { kind: 'sport', key: 'liveNow' }, color: '#E53935', icon: '◉' },
+  replay: { label: { kind: 'sport', key: 'matchReplay' }, color: '#1E88E5', icon: '▶' },
+  book: { label: { kind: 'app', key: 'book_match' }, color: '#FF9800', icon: '🔔' },
 };
 
 /** The centre of a match card: the score of an ended match, else its time's first five characters. */

@@ -6,6 +6,7 @@ import type { SportMatchTypeEntity } from '../../common/entity/sport_match_type_
 import { withTimeout } from '../../common/utils/with_timeout';
 import { ensureSportBanners, mergeConfiguredBanners } from './sport_banner_list';
 import { SportHomeCache } from './sport_home_cache';
+import { NATIONAL_TEAM_WORDS } from './sport_service_words';
 import { homeSportType, restorableTabs, selectedTypeIdOf, sportTabsOf } from './sport_navigation_policy';
 import type { SportState } from './sport_state';
 import { featuredToMatch, isMatchStripContent, matchStripOf, replayStripOf, STRIP_REQUEST_LIMIT } from './sport_strip_policy';
@@ -29,13 +30,12 @@ export interface SportLogicDeps {
 }
 
 const NATIONAL_CATEGORIES: ReadonlySet<string> = new Set(['national', 'country']);
-const NATIONAL_WORDS = ['national team', '国家队', 'دۆلەت كوماندىسى'];
 
 /** The sport home's own grouping: a category of national or country, or a name that says so. */
 export function isNationalTeam(t: SportHomeDataFeaturedTeams): boolean {
   if (NATIONAL_CATEGORIES.has(t.teamCategory.trim().toLowerCase())) return true;
   const text = `${t.name} ${t.nameZh}`.toLowerCase();
-  return NATIONAL_WORDS.some((w) => text.includes(w));
+  return NATIONAL_TEAM_WORDS.some((w) => text.includes(w));
 }
 
 /**

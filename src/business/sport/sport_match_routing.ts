@@ -2,6 +2,7 @@ import type { SportLiveStreamOptions } from '../../common/routes/app_routes';
 import type { SportMatchesListItem } from '../../common/entity/sport_matches_entity';
 import type { SportHomeDataBanners } from '../../common/entity/sport_home_entity';
 import { bannerMatchId, isMatchBannerCard } from './banner_facts';
+import { sportTexts } from './sport_texts';
 
 /** What a tap on a match, a banner or a video card opens. */
 export type SportOpening =
@@ -12,9 +13,6 @@ export type SportOpening =
 /** Two-language picks: the Uyghur (or Latin) text under Uyghur, else the Chinese; no fallback. */
 export type LocalPick = (ug: string, zh: string) => string;
 
-export const VIDEO_INSTEAD_TOAST = '直播地址暂不可用，已先打开视频';
-export const NOT_READY_TITLE = 'ئەسكەرتىش';
-export const NOT_READY_TEXT = { live: 'مۇسابىقە ئېفىرى تېخى تەييار ئەمەس', replay: 'مۇسابىقە قايتىلاش تېخى تەييار ئەمەس' } as const;
 
 function teamsOf(m: SportMatchesListItem | SportHomeDataBanners): SportLiveStreamOptions {
   return {
@@ -47,8 +45,8 @@ export function testLiveRoomOpening(title: string, url: string): SportOpening {
   return {
     kind: 'room', isLive: true, matchId: 0, title, url,
     options: {
-      leagueName: 'RAVO测试直播', matchDate: '2026-06-04', matchTime: '20:00:00',
-      team1Name: 'RAVO', team1NameZh: '主队', team2Name: 'VIEW', team2NameZh: '客队', matchStatus: 2, hasLive: 1,
+      leagueName: sportTexts.forms.testRoomLeague.zh, matchDate: '2026-06-04', matchTime: '20:00:00',
+      team1Name: 'RAVO', team1NameZh: sportTexts.forms.homeTeam.zh, team2Name: 'VIEW', team2NameZh: sportTexts.forms.awayTeam.zh, matchStatus: 2, hasLive: 1,
     },
   };
 }
@@ -76,8 +74,8 @@ export function bannerTeamName(pick: LocalPick, name: string, nameZh: string, fa
 }
 
 export function matchBannerTitle(b: SportHomeDataBanners, pick: LocalPick, isUg: boolean): string {
-  const home = bannerTeamName(pick, b.team1Name, b.team1NameZh, isUg ? 'باش كوماندا' : '主队');
-  const away = bannerTeamName(pick, b.team2Name, b.team2NameZh, isUg ? 'مېھمان كوماندا' : '客队');
+  const home = bannerTeamName(pick, b.team1Name, b.team1NameZh, sportTexts.in(isUg ? 'ug' : 'zh', 'homeTeam'));
+  const away = bannerTeamName(pick, b.team2Name, b.team2NameZh, sportTexts.in(isUg ? 'ug' : 'zh', 'awayTeam'));
   return `${home} VS ${away}`;
 }
 

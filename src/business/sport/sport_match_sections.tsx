@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer, useTr } from '../../../platform/kit';
+import { useFeatureTexts } from '../../common/page_kit/use_feature_texts';
 import type { SportHomeDataLatestVideos, SportHomeDataRecommendedVideos } from '../../common/entity/sport_home_entity';
 import type { SportMatchesListItem } from '../../common/entity/sport_matches_entity';
 import { ImageNetwork } from '../../common/widgets/image_network';
@@ -12,6 +13,7 @@ import { sportMatchOpening, sportVideoOpening } from './sport_match_routing';
 import { SectionTitle, Strip, tint, type SportLengths } from './sport_section_parts';
 import type { SportState } from './sport_state';
 import { featuredToMatch } from './sport_strip_policy';
+import { sportTexts } from './sport_texts';
 import { localizedSportHorizontalCover } from './widgets/sport_video_cover';
 import { CutText } from '../../common/widgets/cut_text';
 
@@ -56,8 +58,9 @@ function MatchCard(p: { match: SportMatchesListItem; props: SectionProps }): Rea
   const tr = useTr();
   const { len, isDark, env } = p.props;
   const m = p.match;
+  const text = useFeatureTexts(sportTexts);
   const action = MATCH_ACTIONS[matchActionKind(m)];
-  const label = action.label ?? tr(action.labelKey ?? '');
+  const label = action.label.kind === 'sport' ? text(action.label.key) : tr(action.label.key);
   const width = len.isWide ? 356 : (len.screenWidth - len.w(30)) / 2;
   return (
     <button type="button" role="listitem" aria-label={`${env.pick(m.team1Name, m.team1NameZh)} VS ${env.pick(m.team2Name, m.team2NameZh)}`}

@@ -1,9 +1,9 @@
 import { SportMatchTypeEntity } from '../../common/entity/sport_match_type_entity';
+import { NEWS_TYPE_NAMES } from './sport_service_words';
+import { sportTexts } from './sport_texts';
 
 /** The sport types the home offers besides its own tab: football (1) and combat (4). */
 const SHOWN_TYPE_IDS: ReadonlySet<number> = new Set([1, 4]);
-/** Type names that stand for a news feed rather than a sport. */
-const NEWS_NAMES: ReadonlySet<string> = new Set(['new', 'news', '最新']);
 
 export const COMBAT_TYPE_ID = 4;
 
@@ -11,15 +11,15 @@ export const COMBAT_TYPE_ID = 4;
 export function homeSportType(): SportMatchTypeEntity {
   const t = new SportMatchTypeEntity();
   t.id = 0;
-  t.name = 'باش بەت';
-  t.nameZh = '首页';
+  t.name = sportTexts.forms.homeTab.ug ?? '';
+  t.nameZh = sportTexts.forms.homeTab.zh;
   t.typeValue = 0;
   return t;
 }
 
 export function shouldShowMatchType(t: SportMatchTypeEntity): boolean {
   if (!SHOWN_TYPE_IDS.has(t.id ?? 0)) return false;
-  const named = (text: string | null): boolean => NEWS_NAMES.has((text ?? '').trim().toLowerCase());
+  const named = (text: string | null): boolean => NEWS_TYPE_NAMES.has((text ?? '').trim().toLowerCase());
   return !named(t.name) && !named(t.nameZh);
 }
 

@@ -12,6 +12,7 @@ import type { SportHomeEnv } from './sport_home_env';
 import { SportLogic } from './sport_logic';
 import { carryOutSportOpening } from './sport_opening_runner';
 import { SportState } from './sport_state';
+import { sportTexts } from './sport_texts';
 import { watchPageActive } from './sport_page_gate';
 import { SportPage } from './sport_view';
 import { localizedSportVerticalCover } from './widgets/sport_video_cover';
@@ -25,6 +26,7 @@ type Deps = ValuesOf<typeof SPORT_NEEDS> & ValuesOf<typeof SPORT_LATER>;
 export function sportPages(deps: Deps, cache: SportHomeCache): FeaturePages {
   const { api, ports, user, config, loading, translations, weChat, platform, lifecycle, log } = deps;
   const tr = (key: string): string => translations.tr(key);
+  const homeText = sportTexts.install(translations);
   const pick = (ug: string, zh: string): string => config.getLocalStr(ug, zh);
   const failed = (what: string) => (e: unknown): void => log(`${what} failed`, e);
   const gallery = new ChannelGallery(ports.channels);
@@ -63,6 +65,7 @@ export function sportPages(deps: Deps, cache: SportHomeCache): FeaturePages {
       toSportVideoDetail: (id) => deps.routes.toSportVideoDetail(id),
       toast: (text) => loading.showToast(text),
       snackBar: (title, message) => void deps.navigator.showSnackBar({ title, message }),
+      text: homeText,
     }),
     routes: {
       toSearch: () => deps.routes.toSearch(),

@@ -1,14 +1,13 @@
 import { SportMatchesListItem } from '../../common/entity/sport_matches_entity';
 import type { SportHomeDataFeaturedMatch } from '../../common/entity/sport_home_entity';
 import { matchDateTimeMs } from './shared/sport_match_time';
+import { PLACEHOLDER_SIDE_WORDS } from './sport_service_words';
 
 export const MATCH_STRIP_LIMIT = 18;
 export const REPLAY_STRIP_LIMIT = 12;
 /** Both strips read one page of this many matches. */
 export const STRIP_REQUEST_LIMIT = 80;
 
-/** Words of a side still undecided: "winner of match 3" and its Chinese and Uyghur forms. */
-const PLACEHOLDER_WORDS = ['第', '场', '胜者', 'winner', 'غالىبى', 'مۇسابىقىنىڭ'];
 
 export function hasReplayContent(m: SportMatchesListItem): boolean {
   return m.hasReplay === 1 || m.replayUrl.trim() !== '' || m.videoId > 0;
@@ -31,7 +30,7 @@ export function matchPriority(m: SportMatchesListItem): number {
 
 export function isPlaceholderTeam(nameZh: string, name: string): boolean {
   const text = `${nameZh} ${name}`.trim().toLowerCase();
-  return text === '' || PLACEHOLDER_WORDS.some((w) => text.includes(w));
+  return text === '' || PLACEHOLDER_SIDE_WORDS.some((w) => text.includes(w));
 }
 
 export function placeholderScore(m: SportMatchesListItem): number {

@@ -5,12 +5,13 @@ import type { SportLiveStreamOptions } from '../../../common/routes/app_routes';
 import { cardRoomDetails } from '../../../common/routes/sport_room_details';
 import { apiFailureText } from '../../api/endpoint_failure';
 import { routeIdNumber } from '../../../common/utils/route_id_text';
-import { clubMatchTarget, pick } from './club_detail_rules';
-import { hasProfile, PROFILE_PENDING } from './club_player_rules';
+import { clubMatchTarget } from './club_detail_rules';
+import { hasProfile } from './club_player_rules';
+import { clubDetailTexts, clubText } from './club_detail_texts';
 import type { ClubDetailState } from './club_detail_state';
 
 /** The same Chinese words in every language. */
-export const MATCH_CLOSED_TEXT = '比赛暂未开放';
+export const MATCH_CLOSED_TEXT = clubDetailTexts.forms.matchClosed.zh;
 
 export interface ClubDetailDeps {
   api: { getClubDetail(a: { id: number }): Promise<SportClubDetailEntity> };
@@ -61,7 +62,7 @@ export class ClubDetailLogic extends Controller {
   openMatch(m: SportClubMatch): void {
     const target = clubMatchTarget(m);
     if (target.kind === 'closed') {
-      this.deps.warn(MATCH_CLOSED_TEXT);
+      this.deps.warn(clubText('matchClosed', this.deps.isUg()));
       return;
     }
     if (target.kind === 'video') {
@@ -76,6 +77,6 @@ export class ClubDetailLogic extends Controller {
 
   openPlayer(p: SportClubPlayer): void {
     if (hasProfile(p)) this.deps.openPlayer(String(p.id));
-    else this.deps.warn(pick(PROFILE_PENDING, this.deps.isUg()));
+    else this.deps.warn(clubText('profilePending', this.deps.isUg()));
   }
 }

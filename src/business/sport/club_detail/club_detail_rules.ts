@@ -1,16 +1,13 @@
 /** The club page's pure rules: its id, its match cards' dates and pills, what a card opens, and the team's statistics. */
 import type { SportClubDetailEntity, SportClubMatch } from '../../../common/entity/sport_club_detail_entity';
+import { clubText, type ClubDetailTextKey } from './club_detail_texts';
 
-export interface Bilingual { zh: string; ug: string }
-export const pick = (t: Bilingual, isUg: boolean): string => (isUg ? t.ug : t.zh);
 
-export const SCHEDULE_WORD: Bilingual = { zh: '赛程', ug: 'مۇسابىقە' };
-
-/** "2024-05" of "2024-05-06"; a date without "-" heads its own month; no date heads "赛程". */
+/** "2024-05" of "2024-05-06"; a date without "-" heads its own month; no date heads the schedule's name. */
 export function matchMonth(date: string, isUg: boolean): string {
   const parts = date.split('-');
   if (parts.length >= 2) return `${parts[0]}-${parts[1]}`;
-  return date === '' ? pick(SCHEDULE_WORD, isUg) : date;
+  return date === '' ? clubText('schedule', isUg) : date;
 }
 
 /** "05/06" of "2024-05-06"; other forms as they are. */
@@ -19,10 +16,7 @@ export function matchDay(date: string): string {
   return parts.length >= 3 ? `${parts[1]}/${parts[2]}` : date;
 }
 
-const WEEKDAYS: Record<'zh' | 'ug', readonly string[]> = {
-  zh: ['周一', '周二', '周三', '周四', '周五', '周六', '周日'],
-  ug: ['دۈش', 'سەي', 'چار', 'پەي', 'جۈمە', 'شەنبە', 'يەك'],
-};
+const WEEKDAYS: readonly ClubDetailTextKey[] = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:$|[ T])/;
 
 /** The weekday of a calendar date, the same in every time zone; "" when the date does not read. */
@@ -32,7 +26,7 @@ export function matchWeekday(date: string, isUg: boolean): string {
   const [y, m, d] = [Number(hit[1]), Number(hit[2]), Number(hit[3])];
   const day = new Date(Date.UTC(y, m - 1, d));
   if (day.getUTCMonth() !== m - 1 || day.getUTCDate() !== d) return '';
-  return WEEKDAYS[isUg ? 'ug' : 'zh'][(day.getUTCDay() + 6) % 7];
+  return clubText(WEEKDAYS[(day.getUTCDay() + 6) % 7], isUg);
 }
 
 export const isFinished = (m: SportClubMatch): boolean => m.status === 3;

@@ -6,11 +6,11 @@ import { ImageNetwork } from '../../../common/widgets/image_network';
 import { TitleAppBar } from '../../../common/widgets/title_app_bar';
 import { ClubDetailLogic } from './club_detail_logic';
 import { ACCENT, border, dimmed, type ClubLook } from './club_detail_parts';
-import { isFinished, pick, type Bilingual } from './club_detail_rules';
+import { isFinished } from './club_detail_rules';
+import { clubText, type ClubDetailTextKey } from './club_detail_texts';
 import { ClubSchedule } from './club_match_card';
 import { ClubOverview, ClubSquad, type ClubTabActions } from './club_players_view';
 import { ClubStats } from './club_stats_view';
-import { PLAYER_WORD } from './club_player_rules';
 
 export interface ClubDetailPageProps {
   isUg: () => boolean;
@@ -19,10 +19,8 @@ export interface ClubDetailPageProps {
   currentYear: () => number;
 }
 
-const TABS: readonly ({ key: string } | Bilingual)[] = [
-  { zh: '动态', ug: 'خەۋەر' }, { zh: '赛程', ug: 'مۇسابىقە' }, { key: 'squad' }, { zh: '数据', ug: 'سانلىق مەلۇمات' },
-];
-const METRICS = { matches: { zh: '比赛', ug: 'مۇسابىقە' }, finished: { zh: '已结束', ug: 'ئاخىرلاشقان' } };
+/** The tabs' labels: the page's own texts, or a key of the app's tables. */
+const TABS: readonly ({ key: string } | { text: ClubDetailTextKey })[] = [{ text: 'news' }, { text: 'schedule' }, { key: 'squad' }, { text: 'data' }];
 
 export function clubName(d: SportClubDetailEntity, isUg: boolean): string {
   return localizedSportName(d.name, d.nameZh, { isUg, nameEn: d.nameEn, formatLatin: true });
@@ -60,9 +58,9 @@ function ClubHeader(p: { detail: SportClubDetailEntity; look: ClubLook }): React
   const { detail: d, look } = p;
   const description = (look.isUg ? d.description : d.descriptionZh).trim();
   const metrics: readonly [string, number][] = [
-    [pick(PLAYER_WORD, look.isUg), d.players.length],
-    [pick(METRICS.matches, look.isUg), d.matches.length],
-    [pick(METRICS.finished, look.isUg), d.matches.filter(isFinished).length],
+    [clubText('player', look.isUg), d.players.length],
+    [clubText('matches', look.isUg), d.matches.length],
+    [clubText('finished', look.isUg), d.matches.filter(isFinished).length],
   ];
   return (
     <header dir={look.isUg ? 'rtl' : 'ltr'} style={{ padding: u.w(14), borderBottom: `0.5px solid ${border(look.isDark)}` }}>
@@ -106,7 +104,7 @@ function TabBar(p: { current: number; look: ClubLook; onTap: (i: number) => void
             flex: 1, border: 0, background: 'transparent', color: on ? 'inherit' : dimmed(p.look.isDark), fontWeight: on ? 800 : 500, font: 'inherit', cursor: 'pointer',
             display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u.h(6),
           }}>
-            <span style={{ fontWeight: on ? 800 : 500 }}>{'key' in t ? tr(t.key) : pick(t, p.look.isUg)}</span>
+            <span style={{ fontWeight: on ? 800 : 500 }}>{'key' in t ? tr(t.key) : clubText(t.text, p.look.isUg)}</span>
             <span aria-hidden="true" style={{ height: u.h(4), borderRadius: u.h(2), background: ACCENT, width: on ? u.w(28) : 0, transition: 'width 180ms' }} />
           </button>
         );

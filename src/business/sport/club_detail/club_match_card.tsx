@@ -4,7 +4,8 @@ import { useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportClubMatch } from '../../../common/entity/sport_club_detail_entity';
 import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
 import { shortMatchTime } from '../shared/sport_match_time';
-import { isFinished, matchDay, matchMonth, matchPillKey, matchWeekday, pick, SCHEDULE_WORD } from './club_detail_rules';
+import { isFinished, matchDay, matchMonth, matchPillKey, matchWeekday } from './club_detail_rules';
+import { clubText } from './club_detail_texts';
 import { ACCENT, border, dimmed, EmptyPanel, surface, type ClubLook } from './club_detail_parts';
 
 const LIVE_RED = '#FF4D4F';
@@ -73,5 +74,5 @@ export function ClubSchedule(p: { matches: readonly SportClubMatch[]; look: Club
     }
     rows.push(<ClubMatchCard key={`${m.id}-${i}`} match={m} look={p.look} onTap={() => p.onOpen(m)} />);
   });
-  return <ul aria-label={pick(SCHEDULE_WORD, p.look.isUg)} style={{ margin: 0, padding: 0 }}>{rows}</ul>;
+  return <ul aria-label={clubText('schedule', p.look.isUg)} style={{ margin: 0, padding: 0 }}>{rows}</ul>;
 }

@@ -1,9 +1,8 @@
 /** A squad player's texts on the club page, the position groups of the squad, and whether a tap may open the profile. */
 import type { SportClubPlayer } from '../../../common/entity/sport_club_detail_entity';
 import { sportPlayerDisplayName, sportPositionDisplayName } from '../../../common/utils/sport_name_utils';
-import { pick, type Bilingual } from './club_detail_rules';
+import { clubText } from './club_detail_texts';
 
-export const PLAYER_WORD: Bilingual = { zh: '球员', ug: 'توپچى' };
 
 export function clubPlayerName(p: SportClubPlayer): string {
   return sportPlayerDisplayName(p.name, p.nameZh, p.nameEn);
@@ -12,7 +11,7 @@ export function clubPlayerName(p: SportClubPlayer): string {
 /** The known position in the interface language, else the position text, else "球员". */
 export function clubPlayerPosition(p: SportClubPlayer, isUg: boolean): string {
   const label = sportPositionDisplayName(p.position, p.positionZh, isUg);
-  return label !== '' ? label : pick(PLAYER_WORD, isUg);
+  return label !== '' ? label : clubText('player', isUg);
 }
 
 /** The age from the birthday's year alone; null for a year not after 1900 or in the future. */
@@ -27,7 +26,7 @@ export function ageInYear(birthday: string, currentYear: number): number | null 
 export function clubPlayerSubInfo(p: SportClubPlayer, isUg: boolean, currentYear: number): string {
   const age = ageInYear(p.birthday, currentYear);
   const nationality = (isUg ? p.nationality : p.nationalityZh).trim();
-  const parts = [...(age === null ? [] : [isUg ? `${age} ياش` : `${age}岁`]), ...(nationality === '' ? [] : [nationality])];
+  const parts = [...(age === null ? [] : [clubText('age', isUg, { age })]), ...(nationality === '' ? [] : [nationality])];
   return parts.length === 0 ? clubPlayerPosition(p, isUg) : parts.join(' / ');
 }
 
@@ -57,6 +56,5 @@ export function shirtLabel(p: SportClubPlayer, indexInGroup: number): string {
   return p.shirtNumber !== '' ? p.shirtNumber : String(indexInGroup + 1);
 }
 
-export const PROFILE_PENDING: Bilingual = { zh: '球员资料完善中', ug: 'توپچى ئارخىپى تولۇقلىنىۋاتىدۇ' };
 
 export const hasProfile = (p: SportClubPlayer): boolean => p.isVerifiedPlayer === 1;

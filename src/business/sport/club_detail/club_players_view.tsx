@@ -3,14 +3,12 @@ import type { ReactNode } from 'react';
 import { useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportClubDetailEntity, SportClubMatch, SportClubPlayer } from '../../../common/entity/sport_club_detail_entity';
 import { ImageNetwork } from '../../../common/widgets/image_network';
-import { isFinished, pick } from './club_detail_rules';
+import { isFinished } from './club_detail_rules';
+import { clubText } from './club_detail_texts';
 import { ClubMatchCard } from './club_match_card';
 import { ACCENT, border, dimmed, EmptyPanel, Panel, SectionHeader, surface, type ClubLook } from './club_detail_parts';
 import { clubPlayerInitial, clubPlayerName, clubPlayerPosition, clubPlayerSubInfo, shirtLabel, squadGroups } from './club_player_rules';
 
-const NO_DESCRIPTION = { zh: '暂无球队简介，后续可以在后台补充。', ug: 'كوماندا تونۇشتۇرۇشى تېخى تولۇقلانمىدى.' };
-const ABOUT = { zh: '球队简介', ug: 'كوماندا تونۇشتۇرۇشى' };
-const RECENT = { zh: '近期赛程', ug: 'يېقىنقى مۇسابىقە' };
 const STRIP_PLAYERS = 8;
 const RECENT_MATCHES = 3;
 
@@ -81,12 +79,12 @@ export function ClubOverview(p: { detail: SportClubDetailEntity; look: ClubLook;
   const next = detail.matches.filter((m) => !isFinished(m)).slice(0, RECENT_MATCHES);
   return (
     <div>
-      <SectionHeader title={pick(ABOUT, look.isUg)} />
-      <Panel dark={look.isDark}><p style={{ margin: 0, lineHeight: 1.5 }}>{description !== '' ? (look.isUg ? detail.description : detail.descriptionZh) : pick(NO_DESCRIPTION, look.isUg)}</p></Panel>
+      <SectionHeader title={clubText('about', look.isUg)} />
+      <Panel dark={look.isDark}><p style={{ margin: 0, lineHeight: 1.5 }}>{description !== '' ? (look.isUg ? detail.description : detail.descriptionZh) : clubText('noDescription', look.isUg)}</p></Panel>
       <div style={{ height: u.h(16) }} />
-      <SectionHeader title={pick(RECENT, look.isUg)} />
+      <SectionHeader title={clubText('recent', look.isUg)} />
       {next.length === 0 ? <EmptyPanel dark={look.isDark} text={tr('no_matches')} /> : (
-        <ul aria-label={pick(RECENT, look.isUg)} style={{ margin: 0, padding: 0 }}>
+        <ul aria-label={clubText('recent', look.isUg)} style={{ margin: 0, padding: 0 }}>
           {next.map((m, i) => <ClubMatchCard key={`${m.id}-${i}`} match={m} look={look} onTap={() => p.actions.openMatch(m)} />)}
         </ul>
       )}

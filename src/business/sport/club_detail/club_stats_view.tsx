@@ -2,21 +2,15 @@
 import type { ReactNode } from 'react';
 import { useDesignUnits } from '../../../../platform/kit';
 import type { SportClubDetailEntity } from '../../../common/entity/sport_club_detail_entity';
-import { pick, teamStats, type Bilingual, type TeamStatKey } from './club_detail_rules';
+import { teamStats, type TeamStatKey } from './club_detail_rules';
+import { clubText, type ClubDetailTextKey } from './club_detail_texts';
 import { dimmed, Panel, SectionHeader, type ClubLook } from './club_detail_parts';
 
-const PANELS: readonly { title: Bilingual; items: readonly (readonly [TeamStatKey, Bilingual])[] }[] = [
-  { title: { zh: '赛季统计数据', ug: 'پەسىللىك سانلىق مەلۇمات' }, items: [
-    ['matches', { zh: '比赛', ug: 'مۇسابىقە' }], ['wins', { zh: '胜', ug: 'غەلىبە' }], ['draws', { zh: '平', ug: 'تەڭ' }], ['losses', { zh: '负', ug: 'مەغلۇب' }],
-  ] },
-  { title: { zh: '进攻', ug: 'ھۇجۇم' }, items: [
-    ['goalsFor', { zh: '进球', ug: 'توپ كىردى' }], ['avgGoals', { zh: '场均进球', ug: 'ئوتتۇرىچە توپ' }],
-    ['upcoming', { zh: '未开始', ug: 'باشلانمىدى' }], ['finished', { zh: '已结束', ug: 'ئاخىرلاشقان' }],
-  ] },
-  { title: { zh: '防守', ug: 'مۇداپىئە' }, items: [
-    ['goalsAgainst', { zh: '失球', ug: 'كەتكۈزگەن توپ' }], ['cleanSheets', { zh: '零封', ug: 'نۆل توپ' }],
-    ['players', { zh: '球员数', ug: 'توپچى سانى' }], ['winRate', { zh: '胜率', ug: 'غەلىبە نىسبىتى' }],
-  ] },
+/** Each panel's title and its statistics, each labelled by the catalogue's key of the same name. */
+const PANELS: readonly { title: ClubDetailTextKey; items: readonly (TeamStatKey & ClubDetailTextKey)[] }[] = [
+  { title: 'seasonStats', items: ['matches', 'wins', 'draws', 'losses'] },
+  { title: 'attack', items: ['goalsFor', 'avgGoals', 'upcoming', 'finished'] },
+  { title: 'defence', items: ['goalsAgainst', 'cleanSheets', 'players', 'winRate'] },
 ];
 
 function StatsGrid(p: { items: readonly { value: string; label: string }[]; dark: boolean }): ReactNode {
@@ -40,16 +34,16 @@ export function ClubStats(p: { detail: SportClubDetailEntity; look: ClubLook }):
   const u = useDesignUnits();
   const stats = teamStats(p.detail);
   const { isUg, isDark } = p.look;
-  const itemsOf = (items: readonly (readonly [TeamStatKey, Bilingual])[]) => items.map(([key, label]) => ({ value: stats[key], label: pick(label, isUg) }));
+  const itemsOf = (items: readonly (TeamStatKey & ClubDetailTextKey)[]) => items.map((key) => ({ value: stats[key], label: clubText(key, isUg) }));
   const [season, ...rest] = PANELS;
   return (
     <div>
-      <SectionHeader title={pick(season.title, isUg)} />
+      <SectionHeader title={clubText(season.title, isUg)} />
       <Panel dark={isDark}><StatsGrid items={itemsOf(season.items)} dark={isDark} /></Panel>
       {rest.map((panel) => (
-        <div key={panel.title.zh} style={{ marginTop: u.h(14) }}>
-          <Panel dark={isDark} label={pick(panel.title, isUg)}>
-            <div style={{ fontWeight: 700, marginBottom: u.h(16) }}>{pick(panel.title, isUg)}</div>
+        <div key={panel.title} style={{ marginTop: u.h(14) }}>
+          <Panel dark={isDark} label={clubText(panel.title, isUg)}>
+            <div style={{ fontWeight: 700, marginBottom: u.h(16) }}>{clubText(panel.title, isUg)}</div>
             <StatsGrid items={itemsOf(panel.items)} dark={isDark} />
           </Panel>
         </div>

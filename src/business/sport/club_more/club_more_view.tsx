@@ -3,6 +3,7 @@ import { observer, useController, useDesignUnits, useTr } from '../../../../plat
 import type { SportClubListItem } from '../../../common/entity/sport_club_list_entity';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import { SportChipRow, SportListGrid, type SportChip, sportListBackground } from '../../../common/widgets/sport_chip_row';
+import { clubMoreTexts } from './club_more_texts';
 import { clubSubtitle, isNationalTeam, LEAGUE_CHIPS, leagueLabel, REGION_CHIPS, regionLabel } from './club_classification';
 import { ClubMoreLogic } from './club_more_logic';
 import type { ClubSortType } from './club_more_state';
@@ -83,7 +84,7 @@ export const ClubMorePage = observer(function ClubMorePage(props: ClubMorePagePr
   const u = useDesignUnits();
   const isDark = props.isDark();
   const fixed = logic.state.fixedCategory;
-  const title = fixed === 'national' ? tr('national_team') : fixed === 'club' ? tr('club_category') : props.isUg() ? 'كوماندا' : '球队';
+  const title = fixed === 'national' ? tr('national_team') : fixed === 'club' ? tr('club_category') : clubMoreTexts.in(props.isUg() ? 'ug' : 'zh', 'teams');
   return (
     <main data-page="ClubMorePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: sportListBackground(isDark), color: isDark ? '#FFFFFF' : '#333333' }}>
       <header dir="ltr" style={{ height: u.h(56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${u.w(8)}px` }}>

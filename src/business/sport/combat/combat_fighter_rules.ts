@@ -1,5 +1,7 @@
 /** A fighter's texts and figures, and what a fight card opens. */
 import type { SportPlayerDetailEntity, SportPlayerMatch, SportPlayerVideo } from '../../../common/entity/sport_player_detail_entity';
+import { combatText } from '../shared/combat_texts';
+import { BOXING_WORDS, KUNLUN_WORDS } from '../shared/combat_words';
 
 const pickTrim = (isUg: boolean, ug: string, zh: string): string => (isUg ? ug : zh).trim();
 
@@ -11,7 +13,7 @@ export function fighterName(f: SportPlayerDetailEntity, isUg: boolean): string {
 
 export function fighterDivision(f: SportPlayerDetailEntity, isUg: boolean): string {
   const d = pickTrim(isUg, f.position, f.positionZh);
-  return d !== '' ? d : isUg ? 'جەڭ ماھىرى' : '格斗选手';
+  return d !== '' ? d : combatText(isUg, 'fighter');
 }
 
 /** The promotion named in the division or the club, by plain substring. */
@@ -19,8 +21,8 @@ export function fighterOrganization(f: SportPlayerDetailEntity): string {
   const text = [f.positionZh, f.position, f.team?.nameZh ?? '', f.team?.name ?? ''].join(' ').toUpperCase();
   const named = ['UFC', 'ONE', 'JCK', 'PFL'].find((o) => text.includes(o));
   if (named !== undefined) return named;
-  if (text.includes('拳击') || text.includes('BOX')) return 'BOXING';
-  if (text.includes('昆仑') || text.includes('KUNLUN')) return 'KUNLUN';
+  if (text.includes(BOXING_WORDS[0]) || text.includes('BOX')) return 'BOXING';
+  if (KUNLUN_WORDS.some((w) => text.includes(w.toUpperCase()))) return 'KUNLUN';
   return 'RAVO COMBAT';
 }
 

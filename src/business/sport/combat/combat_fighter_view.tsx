@@ -8,6 +8,7 @@ import { CombatFighterLoader } from './combat_fighter_loader';
 import {
   FIGHTER_LIMITS, fighterDivision, fighterName, fighterOrganization, fighterStats, fightTitle, fightVideoCover, isFightOpenable, stripHtml,
 } from './combat_fighter_rules';
+import { combatText } from '../shared/combat_texts';
 
 const GREEN = '#00D74E';
 const BLUE = '#4D77FF';
@@ -25,7 +26,6 @@ export interface CombatFighterPageProps {
   openVideo: (id: string) => void;
 }
 
-const two = (isUg: boolean, zh: string, ug: string): string => (isUg ? ug : zh);
 
 /** Crossing 45° lines every 34 units over the header, like a chain-link fence. */
 function Cage(p: { width: number; height: number }): ReactNode {
@@ -62,7 +62,7 @@ function HonorCard(p: { h: SportPlayerHonor; isUg: boolean }): ReactNode {
     <li style={{ ...panel(GOLD), listStyle: 'none', display: 'flex', gap: 10, alignItems: 'center', marginBottom: 8 }}>
       <span aria-hidden="true" style={{ color: GOLD }}>🏅</span>
       <span style={{ flex: 1 }}>
-        <span style={{ display: 'block', fontWeight: 700 }}>{title !== '' ? title : two(p.isUg, '格斗荣誉', 'جەڭ شەرىپى')}</span>
+        <span style={{ display: 'block', fontWeight: 700 }}>{title !== '' ? title : combatText(p.isUg, 'fightHonour')}</span>
         {p.h.years.length > 0 && <span style={{ opacity: 0.6 }}>{p.h.years.join(' · ')}</span>}
       </span>
       {p.h.count > 0 && <span style={{ color: GOLD, fontWeight: 800 }}>×{p.h.count}</span>}
@@ -119,7 +119,7 @@ const FighterContent = observer(function FighterContent(p: { loader: CombatFight
       </header>
       <div style={{ padding: `0 ${u.w(14)}px ${u.h(30)}px` }}>
         <div role="group" aria-label="stats" style={{ ...panel(), display: 'flex', justifyContent: 'space-around', marginTop: u.h(14) }}>
-          {([[stats.matches, two(isUg, '比赛', 'مۇسابىقە')], [stats.replays, two(isUg, '回放', 'تەكرار')], [stats.honors, two(isUg, '荣誉', 'شەرەپ')], [stats.videos, two(isUg, '视频', 'سىن')]] as const).map(([v, l], i) => (
+          {([[stats.matches, combatText(isUg, 'matches')], [stats.replays, combatText(isUg, 'replays')], [stats.honors, combatText(isUg, 'honours')], [stats.videos, combatText(isUg, 'videos')]] as const).map(([v, l], i) => (
             <span key={l} style={{ display: 'flex', alignItems: 'center', gap: u.w(14) }}>
               {i > 0 && <span aria-hidden="true" style={{ width: 1, height: u.h(28), background: 'rgba(255,255,255,0.12)' }} />}
               <span role="group" aria-label={l} style={{ textAlign: 'center' }}><span data-value style={{ display: 'block', fontSize: u.sp(22), fontWeight: 900 }}>{v}</span><span style={{ fontSize: u.sp(11), opacity: 0.6 }}>{l}</span></span>
@@ -128,10 +128,10 @@ const FighterContent = observer(function FighterContent(p: { loader: CombatFight
         </div>
         {p.loader.detailLoading ? <div role="progressbar" aria-label={tr('loading')} style={{ height: 2, background: GREEN, marginTop: 6 }} />
           : p.loader.detailFailed && <div style={{ textAlign: 'center' }}><button type="button" title={tr('retry')} aria-label={tr('retry')} onClick={() => { void p.loader.load(); }} style={{ border: 0, background: 'transparent', color: GREEN, fontSize: 24 }}>↻</button></div>}
-        {f.honors.length > 0 && <Section title={two(isUg, '荣誉与冠军', 'شەرەپ ۋە چېمپىيونلۇق')} kicker="HONORS"><ul style={{ margin: 0, padding: 0 }}>{f.honors.slice(0, FIGHTER_LIMITS.honors).map((h, i) => <HonorCard key={i} h={h} isUg={isUg} />)}</ul></Section>}
-        {f.matches.length > 0 && <Section title={two(isUg, '近期比赛', 'يېقىنقى مۇسابىقە')} kicker="FIGHT HISTORY"><ul style={{ margin: 0, padding: 0 }}>{f.matches.slice(0, FIGHTER_LIMITS.matches).map((m, i) => <MatchCard key={`${m.id}-${i}`} m={m} isUg={isUg} onOpen={(t) => p.props.openMatch(m, t)} />)}</ul></Section>}
-        {f.videos.length > 0 && <Section title={two(isUg, '相关回放', 'مۇناسىۋەتلىك تەكرار')} kicker="FIGHT REPLAY"><ul style={{ margin: 0, padding: 0, display: 'flex', gap: 10, height: 150, overflowX: 'auto' }}>{f.videos.slice(0, FIGHTER_LIMITS.videos).map((v, i) => <VideoCard key={`${v.id}-${i}`} v={v} isUg={isUg} onOpen={() => p.props.openVideo(String(v.id))} />)}</ul></Section>}
-        {bio !== '' && <Section title={two(isUg, '选手档案', 'ماھىر ئارخىپى')} kicker="PROFILE"><p data-fighter-bio style={{ ...panel(), margin: 0 }}>{bio}</p></Section>}
+        {f.honors.length > 0 && <Section title={combatText(isUg, 'honoursAndTitles')} kicker="HONORS"><ul style={{ margin: 0, padding: 0 }}>{f.honors.slice(0, FIGHTER_LIMITS.honors).map((h, i) => <HonorCard key={i} h={h} isUg={isUg} />)}</ul></Section>}
+        {f.matches.length > 0 && <Section title={combatText(isUg, 'recentFights')} kicker="FIGHT HISTORY"><ul style={{ margin: 0, padding: 0 }}>{f.matches.slice(0, FIGHTER_LIMITS.matches).map((m, i) => <MatchCard key={`${m.id}-${i}`} m={m} isUg={isUg} onOpen={(t) => p.props.openMatch(m, t)} />)}</ul></Section>}
+        {f.videos.length > 0 && <Section title={combatText(isUg, 'relatedReplays')} kicker="FIGHT REPLAY"><ul style={{ margin: 0, padding: 0, display: 'flex', gap: 10, height: 150, overflowX: 'auto' }}>{f.videos.slice(0, FIGHTER_LIMITS.videos).map((v, i) => <VideoCard key={`${v.id}-${i}`} v={v} isUg={isUg} onOpen={() => p.props.openVideo(String(v.id))} />)}</ul></Section>}
+        {bio !== '' && <Section title={combatText(isUg, 'fighterProfile')} kicker="PROFILE"><p data-fighter-bio style={{ ...panel(), margin: 0 }}>{bio}</p></Section>}
       </div>
     </div>
   );
@@ -152,7 +152,7 @@ export const CombatFighterPage = observer(function CombatFighterPage(props: Comb
         : loader.fighter === null ? (
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
             <div style={{ height: 56, display: 'flex', alignItems: 'center' }}><button type="button" aria-label={tr('back')} onClick={props.back} style={{ border: 0, background: 'transparent', color: '#FFFFFF', display: 'flex', alignItems: 'center' }}><BackChevron size={22} /></button></div>
-            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{two(isUg, '选手资料暂不可用', 'ماھىر ئارخىپى يوق')}</div>
+            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{combatText(isUg, 'profileUnavailable')}</div>
           </div>
         ) : <FighterContent loader={loader} fighter={loader.fighter} props={props} />}
     </main>

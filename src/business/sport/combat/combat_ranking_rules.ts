@@ -1,9 +1,9 @@
 /** The combat ranking's chips, its local filter and a listed fighter's texts. */
 import type { SportPlayerListItem } from '../../../common/entity/sport_player_list_entity';
+import { DIVISIONS, OVERALL, RANKING_ORGANIZATIONS as ORGANIZATIONS } from '../shared/combat_words';
 
-export const ORGANIZATIONS = ['UFC', 'ONE', 'JCK', 'PFL', '拳击', '昆仑决'] as const;
-export const DIVISIONS = ['综合榜', '蝇量级', '雏量级', '羽量级', '轻量级', '次中量级', '中量级', '轻重量级', '重量级'] as const;
-export const OVERALL = '综合榜';
+export { DIVISIONS, ORGANIZATIONS, OVERALL };
+
 const NAMED_ORGANIZATION = /UFC|ONE|JCK|PFL/;
 
 const keyText = (f: SportPlayerListItem): string => `${f.positionZh ?? ''} ${f.position ?? ''}`;

@@ -6,6 +6,7 @@ import { ImageNetwork } from '../../../common/widgets/image_network';
 import { I18NSmartRefresh } from '../../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { CombatRankingLoader } from './combat_ranking_loader';
 import { DIVISIONS, ORGANIZATIONS, rankColor, rankedFighterName, rankInitial } from './combat_ranking_rules';
+import { combatText } from '../shared/combat_texts';
 
 const GREEN = '#00D74E';
 
@@ -16,7 +17,6 @@ export interface CombatRankingPageProps {
   openFighter: (id: string) => void;
 }
 
-const two = (isUg: boolean, zh: string, ug: string): string => (isUg ? ug : zh);
 
 function Chip(p: { text: string; selected: boolean; compact?: boolean; onTap: () => void }): ReactNode {
   const u = useDesignUnits();
@@ -46,7 +46,7 @@ function RankCard(p: { f: SportPlayerListItem; place: number; loader: CombatRank
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
         <span style={{ display: 'block', opacity: 0.55, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{position !== '' ? position : p.loader.division}</span>
-        <span style={{ color, fontSize: u.sp(11) }}>{`${p.loader.organization} · ${two(p.isUg, '平台战力榜', 'سۇپىدىكى رەت تەرتىپ')}`}</span>
+        <span style={{ color, fontSize: u.sp(11) }}>{`${p.loader.organization} · ${combatText(p.isUg, 'platformBoard')}`}</span>
       </span>
       <span aria-hidden="true">›</span>
     </li>
@@ -72,7 +72,7 @@ export const CombatRankingPage = observer(function CombatRankingPage(props: Comb
         {DIVISIONS.map((d) => <Chip key={d} text={d} compact selected={loader.division === d} onTap={() => loader.selectDivision(d)} />)}
       </div>
       <p style={{ background: 'rgba(0,215,78,0.08)', borderRadius: u.r(8), padding: u.w(10), fontSize: u.sp(12) }}>
-        <span aria-hidden="true">✔ </span>{two(isUg, '当前为 RAVO 平台战力榜；后台接入官方排名后将自动显示官方来源。', 'ھازىر RAVO سۇپىسىنىڭ كۈچ رەت تەرتىپى، رەسمىي سانلىق مەلۇمات كىرگەندە مەنبەسى كۆرۈنىدۇ.')}
+        <span aria-hidden="true">✔ </span>{combatText(isUg, 'platformBoardNote')}
       </p>
       {loader.loading ? <div role="progressbar" aria-label="loading" style={{ textAlign: 'center', color: GREEN, padding: u.h(40) }}>◌</div>
         : visible.length > 0 ? (
@@ -82,8 +82,8 @@ export const CombatRankingPage = observer(function CombatRankingPage(props: Comb
         ) : (
           <div style={{ textAlign: 'center', padding: u.h(40) }}>
             <div aria-hidden="true" style={{ fontSize: u.sp(40) }}>🥊</div>
-            <div style={{ fontWeight: 700 }}>{two(isUg, '该组织或量级暂无排名数据', 'بۇ تۈرنىڭ رەت تەرتىپى يوق')}</div>
-            <div style={{ fontSize: u.sp(11), opacity: 0.5 }}>{two(isUg, '后台录入格斗选手与量级后会自动显示', 'ماھىر ۋە دەرىجە قوشۇلغاندا كۆرۈنىدۇ')}</div>
+            <div style={{ fontWeight: 700 }}>{combatText(isUg, 'noRanking')}</div>
+            <div style={{ fontSize: u.sp(11), opacity: 0.5 }}>{combatText(isUg, 'noRankingHint')}</div>
           </div>
         )}
     </div>
@@ -92,7 +92,7 @@ export const CombatRankingPage = observer(function CombatRankingPage(props: Comb
     <main data-page="CombatRankingPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#060A08', color: '#FFFFFF' }}>
       <header style={{ height: u.h(56), display: 'flex', alignItems: 'center', gap: u.w(8), padding: `0 ${u.w(8)}px` }}>
         <button type="button" aria-label="back" onClick={props.back} style={{ border: 0, background: 'transparent', color: '#FFFFFF', display: 'flex', alignItems: 'center' }}><BackChevron size={u.sp(22)} /></button>
-        <span><h1 style={{ margin: 0, fontSize: u.sp(17) }}>{two(isUg, '格斗排行榜', 'جەڭ رەت تەرتىپى')}</h1><span style={{ color: GREEN, fontSize: u.sp(10), letterSpacing: 2 }}>FIGHTER RANKINGS</span></span>
+        <span><h1 style={{ margin: 0, fontSize: u.sp(17) }}>{combatText(isUg, 'rankingsTitle')}</h1><span style={{ color: GREEN, fontSize: u.sp(10), letterSpacing: 2 }}>FIGHTER RANKINGS</span></span>
       </header>
       <div style={{ flex: 1, minHeight: 0 }}>
         <I18NSmartRefresh controller={loader.refresh} enablePullDown onRefresh={() => { void loader.load(); }} child={list} />

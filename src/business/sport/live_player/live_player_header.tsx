@@ -4,7 +4,8 @@ import { observer, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportPlayerDetailEntity } from '../../../common/entity/sport_player_detail_entity';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import type { LivePlayerLogic } from './live_player_logic';
-import { ageSuffix, clubLine, pick, playerAge, playerInitial, playerName, playerNationality } from './live_player_rules';
+import { ageSuffix, clubLine, playerAge, playerInitial, playerName, playerNationality } from './live_player_rules';
+import { playerText } from './live_player_texts';
 
 export const DEFAULT_ACCENT = '#1F7A4D';
 const GREEN = '#00A854';
@@ -80,8 +81,8 @@ export function PlayerHeader(p: { detail: SportPlayerDetailEntity; logic: LivePl
           </span>
           <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{clubLine(d, look.isUg)}</span>
         </div>
-        {d.birthday !== '' && <InfoRow label={pick({ zh: '出生日期', ug: 'تۇغۇلغان ۋاقتى' }, look.isUg)} value={<><bdi dir="ltr">{d.birthday}</bdi>{ageSuffix(age, look.isUg)}</>} />}
-        {(d.nationality !== '' || d.nationalityZh !== '') && <InfoRow label={pick({ zh: '国籍', ug: 'دۆلەت تەۋەلىكى' }, look.isUg)} value={playerNationality(d, look.isUg)} />}
+        {d.birthday !== '' && <InfoRow label={playerText('birthday', look.isUg)} value={<><bdi dir="ltr">{d.birthday}</bdi>{ageSuffix(age, look.isUg)}</>} />}
+        {(d.nationality !== '' || d.nationalityZh !== '') && <InfoRow label={playerText('nationality', look.isUg)} value={playerNationality(d, look.isUg)} />}
         <div><FollowButton logic={p.logic} /></div>
       </div>
     </section>

@@ -10,8 +10,9 @@ import { isJsonMap, jsonText, parseWholeNumber } from '../../../common/wirra/jso
 import { apiFailureText } from '../../api/endpoint_failure';
 import type { LivePlayerState } from './live_player_state';
 import { relatedTarget, relatedTitle } from './player_match_rules';
+import { livePlayerTexts } from './live_player_texts';
 
-export const FOLLOW_TEXTS = { succeeded: '操作成功', failed: '操作失败' } as const;
+export const FOLLOW_TEXTS = { succeeded: livePlayerTexts.forms.followSucceeded.zh, failed: livePlayerTexts.forms.followFailed.zh } as const;
 
 /** The follow answer as the page reads it. */
 export interface FollowEnvelope {
@@ -40,7 +41,7 @@ export interface LivePlayerDeps {
 }
 
 /** The same Chinese words in every language. */
-export const MATCH_CLOSED_TEXT = '比赛暂未开放';
+export const MATCH_CLOSED_TEXT = livePlayerTexts.forms.matchClosed.zh;
 
 /** The public profile and the viewer's own detail, loaded side by side; the detail wins. */
 export class LivePlayerLogic extends Controller {

@@ -10,6 +10,7 @@ import type { LivePlayerLogic } from './live_player_logic';
 import { EmptyPanel, SectionHeader } from './live_player_parts';
 import type { PlayerLook } from './live_player_header';
 import { isOpenable, publishedDate, relatedPill, sideName } from './player_match_rules';
+import { livePlayerTexts } from './live_player_texts';
 
 const GREEN = '#00A854';
 
@@ -38,7 +39,7 @@ function RelatedTeam(p: { logo: string; name: string; nameZh: string; category: 
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u.h(7), width: u.w(70), minWidth: 0 }}>
       <SportTeamLogo logo={p.logo} name={p.name} nameZh={p.nameZh} teamCategory={p.category} size={42} flagWidth={54} flagHeight={36} logoPadding={7} flagPadding={3}
         backgroundColor="rgba(255,255,255,0.08)" borderColor="rgba(255,255,255,0.12)" fallbackText={p.shown} showShadow={false} />
-      <span style={{ maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.shown !== '' ? p.shown : '球队'}</span>
+      <span style={{ maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.shown !== '' ? p.shown : livePlayerTexts.forms.teamFallback.zh}</span>
     </span>
   );
 }

@@ -4,21 +4,22 @@ import { useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportPlayerDetailEntity } from '../../../common/entity/sport_player_detail_entity';
 import { dimmed, EmptyPanel, Panel, SectionHeader, SmallTeamLogo } from './live_player_parts';
 import type { PlayerLook } from './live_player_header';
-import { basicFacts, honorText, HONOR_YEAR_CHIPS, injuryRow, pick, shirtPanel, type Bilingual } from './live_player_rules';
+import { basicFacts, honorText, HONOR_YEAR_CHIPS, injuryRow, shirtPanel } from './live_player_rules';
 import { sanitizeBiography } from './player_biography';
+import { playerText, type PlayerTextKey } from './live_player_texts';
 
 const SECTIONS = {
-  injuries: { zh: '伤病记录', ug: 'يارىلىنىش خاتىرىسى' },
-  shirt: { zh: '国家队球衣号码', ug: 'دۆلەت كوماندىسى نومۇرى' },
-  honours: { zh: '荣誉记录', ug: 'شەرەپ خاتىرىسى' },
-  facts: { zh: '基本资料', ug: 'ئاساسىي ئارخىپ' },
-  biography: { zh: '简介', ug: 'تونۇشتۇرۇش' },
-} as const satisfies Record<string, Bilingual>;
+  injuries: 'injuryRecord',
+  shirt: 'nationalShirt',
+  honours: 'honourRecord',
+  facts: 'basicFacts',
+  biography: 'biography',
+} as const satisfies Record<string, PlayerTextKey>;
 
 function Injuries(p: { d: SportPlayerDetailEntity; look: PlayerLook }): ReactNode {
   const u = useDesignUnits();
   const { isUg, isDark } = p.look;
-  if (p.d.injuries.length === 0) return <EmptyPanel dark={isDark} text={pick({ zh: '暂无伤病记录', ug: 'يارىلىنىش خاتىرىسى يوق' }, isUg)} />;
+  if (p.d.injuries.length === 0) return <EmptyPanel dark={isDark} text={playerText('noInjuries', isUg)} />;
   return (
     <Panel dark={isDark}>
       <ol style={{ margin: 0, padding: 0 }}>
@@ -61,7 +62,7 @@ function Shirt(p: { d: SportPlayerDetailEntity; look: PlayerLook }): ReactNode {
 function Honours(p: { d: SportPlayerDetailEntity; look: PlayerLook }): ReactNode {
   const u = useDesignUnits();
   const { isUg, isDark } = p.look;
-  if (p.d.honors.length === 0) return <EmptyPanel dark={isDark} text={pick({ zh: '暂无荣誉资料', ug: 'شەرەپ ئۇچۇرى يوق' }, isUg)} />;
+  if (p.d.honors.length === 0) return <EmptyPanel dark={isDark} text={playerText('noHonours', isUg)} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: u.h(10) }}>
       {p.d.honors.map((h, i) => (
@@ -120,7 +121,7 @@ function Biography(p: { d: SportPlayerDetailEntity; look: PlayerLook }): ReactNo
 
 export function PlayerProfileTab(p: { detail: SportPlayerDetailEntity; look: PlayerLook }): ReactNode {
   const u = useDesignUnits();
-  const parts: readonly [Bilingual, ReactNode][] = [
+  const parts: readonly [PlayerTextKey, ReactNode][] = [
     [SECTIONS.injuries, <Injuries d={p.detail} look={p.look} />],
     [SECTIONS.shirt, <Shirt d={p.detail} look={p.look} />],
     [SECTIONS.honours, <Honours d={p.detail} look={p.look} />],
@@ -130,8 +131,8 @@ export function PlayerProfileTab(p: { detail: SportPlayerDetailEntity; look: Pla
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: u.h(28) }}>
       {parts.map(([title, body]) => (
-        <section key={title.zh} aria-label={pick(title, p.look.isUg)}>
-          <SectionHeader title={pick(title, p.look.isUg)} />
+        <section key={title} aria-label={playerText(title, p.look.isUg)}>
+          <SectionHeader title={playerText(title, p.look.isUg)} />
           {body}
         </section>
       ))}

@@ -1,9 +1,8 @@
 /** The player profile's texts: age, position, club line, injuries, national shirt, honours and basic facts. */
 import type { SportPlayerDetailEntity, SportPlayerHonor, SportPlayerInjury } from '../../../common/entity/sport_player_detail_entity';
 import { localizedSportName, sportPlayerDisplayName, sportPositionDisplayName } from '../../../common/utils/sport_name_utils';
+import { playerText, livePlayerTexts } from './live_player_texts';
 
-export interface Bilingual { zh: string; ug: string }
-export const pick = (t: Bilingual, isUg: boolean): string => (isUg ? t.ug : t.zh);
 
 export const playerName = (d: SportPlayerDetailEntity): string => sportPlayerDisplayName(d.name, d.nameZh, d.nameEn);
 
@@ -24,20 +23,19 @@ export function playerAge(birthday: string, currentYear: number): string {
 
 /** " 30岁" / " 30 ياش"; "" without an age. */
 export function ageSuffix(age: string, isUg: boolean): string {
-  return age === '-' ? '' : ` ${age}${isUg ? ' ياش' : '岁'}`;
+  return age === '-' ? '' : ` ${playerText('ageYears', isUg, { age })}`;
 }
 
-const PLAYER_WORD: Bilingual = { zh: '球员', ug: 'توپچى' };
 
 export function playerPosition(d: { position: string; positionZh: string }, isUg: boolean): string {
   const label = sportPositionDisplayName(d.position, d.positionZh, isUg);
-  return label !== '' ? label : pick(PLAYER_WORD, isUg);
+  return label !== '' ? label : playerText('player', isUg);
 }
 
 /** "Real Madrid · 9号 · 前锋": the club, the shirt and the position that are there. */
 export function clubLine(d: SportPlayerDetailEntity, isUg: boolean): string {
   const club = d.team === null ? '' : localizedSportName(d.team.name, d.team.nameZh, { isUg });
-  const shirt = d.shirtNumber.trim() === '' ? '' : `${d.shirtNumber}${isUg ? '-نومۇر' : '号'}`;
+  const shirt = d.shirtNumber.trim() === '' ? '' : playerText('shirtNumber', isUg, { n: d.shirtNumber });
   return [club, shirt, playerPosition(d, isUg)].filter((t) => t !== '').join(' · ');
 }
 
@@ -49,9 +47,9 @@ export function injuryRow(i: SportPlayerInjury, isUg: boolean): InjuryRow {
   const title = (isUg ? i.titleWi : i.title).trim();
   const range = [i.startDate, i.endDate].filter((t) => t !== '').join(' ~ ');
   return {
-    title: title !== '' ? title : pick({ zh: '伤病', ug: 'يارىلىنىش' }, isUg),
+    title: title !== '' ? title : playerText('injury', isUg),
     range: range !== '' ? range : '-',
-    days: i.days === '' ? '' : `${i.days}${isUg ? ' كۈن' : '天'}`,
+    days: i.days === '' ? '' : playerText('days', isUg, { n: i.days }),
   };
 }
 
@@ -66,7 +64,7 @@ export function shirtPanel(d: SportPlayerDetailEntity, isUg: boolean): ShirtPane
   return {
     ...base,
     teamName: base.teamName.trim() === '' ? '-' : base.teamName,
-    number: base.number.trim() === '' ? '-' : `${base.number}号`,
+    number: base.number.trim() === '' ? '-' : livePlayerTexts.in('zh', 'shirtNumber', { n: base.number }),
   };
 }
 
@@ -74,7 +72,7 @@ export function shirtPanel(d: SportPlayerDetailEntity, isUg: boolean): ShirtPane
 export function honorText(h: SportPlayerHonor, isUg: boolean): string {
   const title = (isUg ? h.titleWi : h.title).trim();
   const count = h.count > 0 ? h.count : h.years.length;
-  return `${title !== '' ? title : pick({ zh: '荣誉', ug: 'شەرەپ' }, isUg)} ${count}${isUg ? ' قېتىم' : '次'}`;
+  return `${title !== '' ? title : playerText('honour', isUg)} ${playerText('times', isUg, { n: count })}`;
 }
 
 export const HONOR_YEAR_CHIPS = 6;
@@ -83,11 +81,11 @@ export function basicFacts(d: SportPlayerDetailEntity, isUg: boolean): readonly 
   const nationality = playerNationality(d, isUg).trim();
   const or = (t: string): string => (t === '' ? '-' : t);
   return [
-    [pick({ zh: '姓名', ug: 'ئىسمى' }, isUg), playerName(d)],
-    [pick({ zh: '英文名', ug: 'ئىنگلىزچە ئىسمى' }, isUg), or(d.nameEn)],
-    [pick({ zh: '位置', ug: 'ئورنى' }, isUg), playerPosition(d, isUg)],
-    [pick({ zh: '号码', ug: 'نومۇر' }, isUg), or(d.shirtNumber)],
-    [pick({ zh: '出生日期', ug: 'تۇغۇلغان ۋاقتى' }, isUg), or(d.birthday)],
-    [pick({ zh: '国籍', ug: 'دۆلەت تەۋەلىكى' }, isUg), or(nationality)],
+    [playerText('name', isUg), playerName(d)],
+    [playerText('englishName', isUg), or(d.nameEn)],
+    [playerText('position', isUg), playerPosition(d, isUg)],
+    [playerText('number', isUg), or(d.shirtNumber)],
+    [playerText('birthday', isUg), or(d.birthday)],
+    [playerText('nationality', isUg), or(nationality)],
   ];
 }

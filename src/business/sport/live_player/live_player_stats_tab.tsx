@@ -5,18 +5,19 @@ import type { SportPlayerDetailEntity, SportPlayerMatch } from '../../../common/
 import type { LivePlayerLogic } from './live_player_logic';
 import { dimmed, EmptyPanel, Panel, SectionHeader, SmallTeamLogo } from './live_player_parts';
 import type { PlayerLook } from './live_player_header';
-import { pick, playerAge, playerPosition, type Bilingual } from './live_player_rules';
+import { playerAge, playerPosition } from './live_player_rules';
 import { filteredPlayerMatches, matchRowResult, playerStats, relatedTitle, STATS_FILTERS, STATS_ROWS, statsFilterRow, type PlayerStatKey } from './player_match_rules';
+import { playerText, type PlayerTextKey } from './live_player_texts';
 
 const GREEN = '#00A854';
 
-const FIRST: readonly (readonly [PlayerStatKey, Bilingual])[] = [
-  ['appearances', { zh: '出场', ug: 'مەيدانغا چۈشۈش' }], ['goals', { zh: '进球', ug: 'توپ كىردى' }],
-  ['shots', { zh: '射门', ug: 'ئوق چىقىرىش' }], ['matches', { zh: '相关比赛', ug: 'مۇناسىۋەتلىك' }],
+const FIRST: readonly (readonly [PlayerStatKey, PlayerTextKey])[] = [
+  ['appearances', 'appearances'], ['goals', 'goals'],
+  ['shots', 'shots'], ['matches', 'relatedMatches'],
 ];
-const ATTACK: readonly (readonly [PlayerStatKey, Bilingual])[] = [
-  ['avgGoals', { zh: '场均进球', ug: 'ئوتتۇرىچە توپ' }], ['videos', { zh: '资讯视频', ug: 'خەۋەر فىلىم' }],
-  ['liveMatches', { zh: '直播比赛', ug: 'نەقمەيدان' }], ['replayMatches', { zh: '回放比赛', ug: 'قايتا كۆرۈش' }],
+const ATTACK: readonly (readonly [PlayerStatKey, PlayerTextKey])[] = [
+  ['avgGoals', 'avgGoals'], ['videos', 'newsVideos'],
+  ['liveMatches', 'liveMatches'], ['replayMatches', 'replayMatches'],
 ];
 
 interface Tile { value: string; label: string }
@@ -70,39 +71,39 @@ export function PlayerStatsTab(p: { detail: SportPlayerDetailEntity; filter: num
   const u = useDesignUnits();
   const { detail: d, look } = p;
   const stats = playerStats(d, p.filter);
-  const tiles = (rows: readonly (readonly [PlayerStatKey, Bilingual])[]): Tile[] => rows.map(([k, l]) => ({ value: stats[k], label: pick(l, look.isUg) }));
+  const tiles = (rows: readonly (readonly [PlayerStatKey, PlayerTextKey])[]): Tile[] => rows.map(([k, l]) => ({ value: stats[k], label: playerText(l, look.isUg) }));
   const team: Tile[] = [
-    { value: d.team === null ? '-' : '1', label: pick({ zh: '所属球队', ug: 'كوماندا' }, look.isUg) },
-    { value: d.shirtNumber === '' ? '-' : d.shirtNumber, label: pick({ zh: '号码', ug: 'نومۇر' }, look.isUg) },
-    { value: playerPosition(d, look.isUg), label: pick({ zh: '位置', ug: 'ئورنى' }, look.isUg) },
-    { value: playerAge(d.birthday, look.currentYear), label: pick({ zh: '年龄', ug: 'ياش' }, look.isUg) },
+    { value: d.team === null ? '-' : '1', label: playerText('team', look.isUg) },
+    { value: d.shirtNumber === '' ? '-' : d.shirtNumber, label: playerText('number', look.isUg) },
+    { value: playerPosition(d, look.isUg), label: playerText('position', look.isUg) },
+    { value: playerAge(d.birthday, look.currentYear), label: playerText('age', look.isUg) },
   ];
   const matches = filteredPlayerMatches(d, p.filter);
   const shown = matches.slice(0, STATS_ROWS);
-  const title = pick(statsFilterRow(p.filter).title, look.isUg);
+  const title = playerText(statsFilterRow(p.filter).title, look.isUg);
   return (
     <div>
       <div role="group" aria-label="filter" style={{ display: 'flex', gap: u.w(10), overflowX: 'auto' }}>
         {STATS_FILTERS.map((f, i) => {
           const on = i === p.filter;
           return (
-            <button key={f.chip.zh} type="button" aria-pressed={on} onClick={() => p.logic.onStatsFilterChanged(i)} style={{
+            <button key={f.chip} type="button" aria-pressed={on} onClick={() => p.logic.onStatsFilterChanged(i)} style={{
               flex: '0 0 auto', borderRadius: u.r(14), padding: `${u.h(5)}px ${u.w(12)}px`, font: 'inherit', cursor: 'pointer', transition: 'all 160ms',
               color: on ? GREEN : dimmed(look.isDark), background: on ? 'rgba(0,168,84,0.12)' : look.isDark ? '#15181D' : '#FFFFFF',
               border: `1px solid ${on ? GREEN : 'rgba(128,128,128,0.25)'}`,
-            }}>{pick(f.chip, look.isUg)}</button>
+            }}>{playerText(f.chip, look.isUg)}</button>
           );
         })}
       </div>
       <div style={{ height: u.h(12) }} />
       <Panel dark={look.isDark}><FigureGrid tiles={tiles(FIRST)} dark={look.isDark} /></Panel>
       <div style={{ height: u.h(14) }} />
-      <TitledPanel title={pick({ zh: '进攻', ug: 'ھۇجۇم' }, look.isUg)} tiles={tiles(ATTACK)} dark={look.isDark} />
+      <TitledPanel title={playerText('attack', look.isUg)} tiles={tiles(ATTACK)} dark={look.isDark} />
       <div style={{ height: u.h(14) }} />
-      <TitledPanel title={pick({ zh: '团队配合', ug: 'كوماندا ماسلىشىش' }, look.isUg)} tiles={team} dark={look.isDark} />
+      <TitledPanel title={playerText('teamPlay', look.isUg)} tiles={team} dark={look.isDark} />
       <div style={{ height: u.h(14) }} />
       <SectionHeader title={title} />
-      {shown.length === 0 ? <EmptyPanel dark={look.isDark} text={pick({ zh: '暂无该分类比赛数据', ug: 'بۇ تۈردە سانلىق مەلۇمات يوق' }, look.isUg)} /> : (
+      {shown.length === 0 ? <EmptyPanel dark={look.isDark} text={playerText('noMatchesInFilter', look.isUg)} /> : (
         <Panel dark={look.isDark} padding={0}>
           <ul aria-label={title} style={{ margin: 0, padding: 0 }}>
             {shown.map((m, i) => <MatchRow key={`${m.id}-${i}`} m={m} look={look} last={i === shown.length - 1} onTap={() => p.logic.openRelatedMatch(m)} />)}

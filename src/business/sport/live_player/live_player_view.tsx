@@ -6,8 +6,9 @@ import { PlayerHeader, type PlayerLook } from './live_player_header';
 import { LivePlayerLogic } from './live_player_logic';
 import { PlayerNewsTab } from './live_player_news_tab';
 import { PlayerProfileTab } from './live_player_profile_tab';
-import { pick, playerName } from './live_player_rules';
+import { playerName } from './live_player_rules';
 import { PlayerStatsTab } from './live_player_stats_tab';
+import { playerText } from './live_player_texts';
 
 export interface LivePlayerPageProps {
   /** This page's own controller in the registry: a second profile on the stack has its own. */
@@ -20,7 +21,7 @@ export interface LivePlayerPageProps {
   log: (message: string, error?: unknown) => void;
 }
 
-const TABS = [{ zh: '资讯', ug: 'خەۋەر' }, { zh: '数据', ug: 'سانلىق مەلۇمات' }, { zh: '资料', ug: 'ئارخىپ' }] as const;
+const TABS = ['newsTab', 'dataTab', 'profileTab'] as const;
 const BLANK_URLS = new Set(['', 'null', 'file:///', 'file://', 'about:blank']);
 
 const TabStrip = observer(function TabStrip(p: { logic: LivePlayerLogic; isUg: boolean }): ReactNode {
@@ -29,12 +30,12 @@ const TabStrip = observer(function TabStrip(p: { logic: LivePlayerLogic; isUg: b
   return (
     <div role="tablist" dir={p.isUg ? 'rtl' : 'ltr'} style={{ display: 'flex' }}>
       {TABS.map((t, i) => (
-        <button key={t.zh} type="button" role="tab" aria-selected={i === current} onClick={() => p.logic.onTabChanged(i)} style={{
+        <button key={t} type="button" role="tab" aria-selected={i === current} onClick={() => p.logic.onTabChanged(i)} style={{
           flex: 1, height: u.h(56), border: 0, background: 'transparent', color: 'inherit', font: 'inherit', cursor: 'pointer',
           display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u.h(6),
           fontWeight: i === current ? 700 : 400, opacity: i === current ? 1 : 0.6,
         }}>
-          <span>{pick(t, p.isUg)}</span>
+          <span>{playerText(t, p.isUg)}</span>
           <span aria-hidden="true" style={{ height: u.h(4), width: i === current ? u.w(30) : 0, background: '#00A854', borderRadius: 2, transition: 'width 180ms' }} />
         </button>
       ))}

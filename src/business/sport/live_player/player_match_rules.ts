@@ -1,10 +1,9 @@
 /** The player's matches: the statistics filter, its figures, the rows' results, the related cards and what a match opens. */
 import type { SportPlayerDetailEntity, SportPlayerMatch } from '../../../common/entity/sport_player_detail_entity';
 import { localizedSportName } from '../../../common/utils/sport_name_utils';
-import { pick, type Bilingual } from './live_player_rules';
+import { playerText, livePlayerTexts, type PlayerTextKey } from './live_player_texts';
+import { CUP_WORDS, NATIONAL_WORDS } from './player_match_words';
 
-const CUP_WORDS = ['杯', 'cup', 'champions', '欧冠', '世界杯', 'fifa'];
-const NATIONAL_WORDS = ['国家', 'world cup', '世界杯', 'fifa', 'euro', 'copa', 'afc', 'africa'];
 
 export const isCupMatch = (m: SportPlayerMatch): boolean => CUP_WORDS.some((w) => m.leagueName.toLowerCase().includes(w));
 
@@ -13,13 +12,13 @@ export function isNationalTeamMatch(m: SportPlayerMatch): boolean {
   return NATIONAL_WORDS.some((w) => text.includes(w));
 }
 
-export interface StatsFilterRow { chip: Bilingual; title: Bilingual; keeps(m: SportPlayerMatch): boolean }
+export interface StatsFilterRow { chip: PlayerTextKey; title: PlayerTextKey; keeps(m: SportPlayerMatch): boolean }
 
 export const STATS_FILTERS: readonly StatsFilterRow[] = [
-  { chip: { zh: '生涯', ug: 'كەسىپ' }, title: { zh: '生涯相关比赛', ug: 'كەسىپ مۇسابىقىلىرى' }, keeps: () => true },
-  { chip: { zh: '联赛', ug: 'لىگا' }, title: { zh: '联赛相关比赛', ug: 'لىگا مۇسابىقىلىرى' }, keeps: (m) => !isNationalTeamMatch(m) && !isCupMatch(m) },
-  { chip: { zh: '杯赛', ug: 'لوڭقا' }, title: { zh: '杯赛相关比赛', ug: 'لوڭقا مۇسابىقىلىرى' }, keeps: isCupMatch },
-  { chip: { zh: '国家/地区队', ug: 'دۆلەت كوماندىسى' }, title: { zh: '国家/地区队比赛', ug: 'دۆلەت كوماندىسى مۇسابىقىلىرى' }, keeps: isNationalTeamMatch },
+  { chip: 'career', title: 'careerMatches', keeps: () => true },
+  { chip: 'league', title: 'leagueMatches', keeps: (m) => !isNationalTeamMatch(m) && !isCupMatch(m) },
+  { chip: 'cup', title: 'cupMatches', keeps: isCupMatch },
+  { chip: 'nationalTeam', title: 'nationalTeamMatches', keeps: isNationalTeamMatch },
 ];
 
 /** An index past the table keeps the career. */
@@ -46,7 +45,7 @@ export const STATS_ROWS = 6;
 export function matchRowResult(m: SportPlayerMatch, isUg: boolean): string {
   if (m.status === 3) return `${m.team1Score}-${m.team2Score}`;
   if (m.matchTime !== '') return m.matchTime.length > 5 ? m.matchTime.slice(0, 5) : m.matchTime;
-  return pick({ zh: '未开始', ug: 'باشلانمىدى' }, isUg);
+  return playerText('notStarted', isUg);
 }
 
 export const sideName = (name: string, nameZh: string, isUg: boolean): string => localizedSportName(name, nameZh, { isUg });
@@ -58,7 +57,7 @@ export const relatedTitle = (m: SportPlayerMatch, isUg: boolean): string =>
 export const isOpenable = (m: SportPlayerMatch): boolean => m.hasLive === 1 || m.replayUrl.trim() !== '' || m.videoId > 0;
 
 export function relatedPill(m: SportPlayerMatch): { fixed: string } | { key: 'watch_replay' | 'book_match' } {
-  if (m.hasLive === 1) return { fixed: '正在直播' };
+  if (m.hasLive === 1) return { fixed: livePlayerTexts.forms.liveNow.zh };
   return { key: m.replayUrl.trim() !== '' || m.videoId > 0 ? 'watch_replay' : 'book_match' };
 }
 

@@ -1,5 +1,6 @@
 /** Which commentators a match card shows and the texts of each, by interface language. */
 import type { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
+import { matchTimeText } from './match_time_texts';
 
 /** The first two that have a name in any language. */
 export function visibleCommentators(list: readonly SportMatchCommentator[]): SportMatchCommentator[] {
@@ -28,12 +29,11 @@ export function commentatorAvatarUrl(c: SportMatchCommentator): string {
   return c.avatarUrl.trim() !== '' ? c.avatarUrl : c.avatar.trim() !== '' ? c.avatar : '';
 }
 
-export const CERTIFICATE_HEADING = { zh: '资质证书', ug: 'گۇۋاھنامە' } as const;
 
 /** null when there is no certificate picture. */
 export function commentatorCertificate(c: SportMatchCommentator, isUg: boolean): { heading: string; url: string } | null {
   const url = c.certificateUrl.trim();
   if (url === '') return null;
   const title = c.certificateTitle.trim();
-  return { heading: title !== '' ? title : isUg ? CERTIFICATE_HEADING.ug : CERTIFICATE_HEADING.zh, url };
+  return { heading: title !== '' ? title : matchTimeText('certificates', isUg), url };
 }

@@ -14,9 +14,9 @@ import {
   commentatorTitle,
   visibleCommentators,
 } from './match_commentator_rules';
+import { matchTimeText } from './match_time_texts';
 
 const GREEN = '#00D74E';
-export const COMMENTATOR_LABEL = { zh: '解说', ug: 'چۈشەندۈرگۈچى' } as const;
 
 interface Look {
   isUg: boolean;
@@ -104,7 +104,7 @@ export function CommentatorStrip(p: { commentators: readonly SportMatchCommentat
   const u = useDesignUnits();
   const shown = visibleCommentators(p.commentators);
   if (shown.length === 0) return null;
-  const label = p.isUg ? COMMENTATOR_LABEL.ug : COMMENTATOR_LABEL.zh;
+  const label = matchTimeText('commentator', p.isUg);
   return (
     <div role="group" aria-label={label} dir={p.isUg ? 'rtl' : 'ltr'} style={{ display: 'flex', alignItems: 'center', gap: u.w(6), marginTop: u.h(8) }}>
       <span style={{

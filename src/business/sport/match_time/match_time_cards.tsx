@@ -7,6 +7,7 @@ import { CommentatorStrip } from './match_commentator_views';
 import { shortMatchTime } from '../shared/sport_match_time';
 import { reservationCountText } from './match_time_rules';
 import { CutText } from '../../../common/widgets/cut_text';
+import { matchTimeText } from './match_time_texts';
 
 export interface CardLook {
   isUg: boolean;
@@ -17,8 +18,6 @@ const LIVE_RED = '#FF4D4F';
 const REPLAY_VIOLET = '#7C5CFF';
 const RESERVED_GREEN = '#00D74E';
 const BOOK_AMBER = '#FFB020';
-export const RESERVED_LABEL = { zh: '已预约', ug: 'تەقەززا' } as const;
-export const LIVE_BADGE = '正在直播';
 
 /** "#RRGGBB" at an opacity. */
 export function tint(hex: string, opacity: number): string {
@@ -41,7 +40,7 @@ function ReservationButton(p: { match: SportMatchesListItem; isUg: boolean; onTa
   const tr = useTr();
   const reserved = p.match.isReserved === 1;
   const color = reserved ? RESERVED_GREEN : BOOK_AMBER;
-  const label = reserved ? (p.isUg ? RESERVED_LABEL.ug : RESERVED_LABEL.zh) : tr('book_match');
+  const label = reserved ? matchTimeText('reservedMark', p.isUg) : tr('book_match');
   const count = reservationCountText(p.match.reservationCount);
   return (
     <button type="button" aria-pressed={reserved} aria-label={label} onClick={(e) => { e.stopPropagation(); p.onTap(); }} style={{
@@ -118,7 +117,7 @@ export interface UpcomingCardProps {
 export function UpcomingCard(p: UpcomingCardProps): ReactNode {
   const u = useDesignUnits();
   const m = p.match;
-  const leading = m.hasLive === 1 ? <Badge text={LIVE_BADGE} color={LIVE_RED} icon="📺" /> : <ReservationButton match={m} isUg={p.look.isUg} onTap={p.onReserve} />;
+  const leading = m.hasLive === 1 ? <Badge text={matchTimeText('liveNow', p.look.isUg)} color={LIVE_RED} icon="📺" /> : <ReservationButton match={m} isUg={p.look.isUg} onTap={p.onReserve} />;
   return (
     <MatchCard look={p.look} label={p.label} leading={leading} onTap={p.onTap}>
       <div style={{ fontSize: u.sp(11), color: '#8A8F98' }}>{m.matchDate}</div>

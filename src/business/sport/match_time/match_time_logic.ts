@@ -23,15 +23,17 @@ import {
   type MatchTimeReplayScope,
 } from './match_time_rules';
 import type { MatchTimeState } from './match_time_state';
+import { matchTimeTexts } from './match_time_texts';
 
 /** Both the list and a reservation give up after this long. */
 export const MATCH_TIME_TIMEOUT_MS = 15_000;
 const MATCH_LIMIT = 120;
 
+/** The reservation's notices, Chinese under every language. */
 export const MATCH_TIME_TEXTS = {
-  reserved: '预约成功',
-  cancelled: '已取消预约',
-  reserveFailed: '预约失败，请稍后重试',
+  reserved: matchTimeTexts.forms.reserveSucceeded.zh,
+  cancelled: matchTimeTexts.forms.reserveCancelled.zh,
+  reserveFailed: matchTimeTexts.forms.reserveFailed.zh,
 } as const;
 
 export interface MatchTimeDeps {

@@ -2,9 +2,10 @@
 import type { ReactNode } from 'react';
 import { useDesignUnits, useTr } from '../../../../platform/kit';
 import type { MatchTimeReplayFilter, MatchTimeReplayScope } from './match_time_rules';
+import { matchTimeText, type MatchTimeTextKey } from './match_time_texts';
 
-interface Bilingual { zh: string; ug: string }
-type Label = { key: string } | Bilingual;
+/** A chip's label: a key of the app's tables, or one of the schedule's own texts. */
+type Label = { key: string } | { text: MatchTimeTextKey };
 
 interface ChipItem<V> { value: V; label: Label; icon: string }
 
@@ -16,8 +17,8 @@ const FILTER_ITEMS: readonly ChipItem<MatchTimeReplayFilter>[] = [
 
 const SCOPE_ITEMS: readonly ChipItem<MatchTimeReplayScope>[] = [
   { value: 'all', label: { key: 'all' }, icon: '🌐' },
-  { value: 'club', label: { zh: '俱乐部赛事', ug: 'كۇلۇب مۇسابىقىسى' }, icon: '🛡' },
-  { value: 'national', label: { zh: '国家队赛事', ug: 'دۆلەت كوماندىسى' }, icon: '⚑' },
+  { value: 'club', label: { text: 'clubMatches' }, icon: '🛡' },
+  { value: 'national', label: { text: 'nationalMatches' }, icon: '⚑' },
 ];
 
 const ALL_LEAGUES: ChipItem<string> = { value: '', label: { key: 'all' }, icon: '▦' };
@@ -25,19 +26,19 @@ const ALL_LEAGUES: ChipItem<string> = { value: '', label: { key: 'all' }, icon: 
 /** The league chips of a scope; the keys are the league groups of the match list's rules. */
 const LEAGUE_ITEMS: Record<'club' | 'national', readonly ChipItem<string>[]> = {
   club: [
-    { value: 'ucl', label: { zh: '欧冠', ug: 'ياۋروپا چېمپىيونلار بىرلەشمىسى' }, icon: '🏆' },
-    { value: 'epl', label: { zh: '英超', ug: 'ئېنگلاند ئالىي بىرلەشمىسى' }, icon: '⚑' },
-    { value: 'laliga', label: { zh: '西甲', ug: 'ئىسپانىيە بىرلەشمىسى' }, icon: '⚑' },
-    { value: 'seriea', label: { zh: '意甲', ug: 'ئىتالىيە بىرلەشمىسى' }, icon: '⚑' },
-    { value: 'bundesliga', label: { zh: '德甲', ug: 'گېرمانىيە بىرلەشمىسى' }, icon: '⚑' },
-    { value: 'ligue1', label: { zh: '法甲', ug: 'فرانسىيە بىرلەشمىسى' }, icon: '⚑' },
+    { value: 'ucl', label: { text: 'ucl' }, icon: '🏆' },
+    { value: 'epl', label: { text: 'epl' }, icon: '⚑' },
+    { value: 'laliga', label: { text: 'laliga' }, icon: '⚑' },
+    { value: 'seriea', label: { text: 'seriea' }, icon: '⚑' },
+    { value: 'bundesliga', label: { text: 'bundesliga' }, icon: '⚑' },
+    { value: 'ligue1', label: { text: 'ligue1' }, icon: '⚑' },
   ],
   national: [
-    { value: 'world_cup', label: { zh: '世界杯', ug: 'دۇنيا لوڭقىسى' }, icon: '🌐' },
-    { value: 'euro', label: { zh: '欧洲杯', ug: 'ياۋروپا لوڭقىسى' }, icon: '⚑' },
-    { value: 'copa', label: { zh: '美洲杯', ug: 'ئامېرىكا لوڭقىسى' }, icon: '⚑' },
-    { value: 'asian_cup', label: { zh: '亚洲杯', ug: 'ئاسىيا لوڭقىسى' }, icon: '⚑' },
-    { value: 'africa_cup', label: { zh: '非洲杯', ug: 'ئافرىقا لوڭقىسى' }, icon: '⚑' },
+    { value: 'world_cup', label: { text: 'worldCup' }, icon: '🌐' },
+    { value: 'euro', label: { text: 'euro' }, icon: '⚑' },
+    { value: 'copa', label: { text: 'copa' }, icon: '⚑' },
+    { value: 'asian_cup', label: { text: 'asianCup' }, icon: '⚑' },
+    { value: 'africa_cup', label: { text: 'africaCup' }, icon: '⚑' },
   ],
 };
 
@@ -55,7 +56,7 @@ export interface ReplayChipsProps {
 function ChipRow<V>(p: { name: string; items: readonly ChipItem<V>[]; selected: V; onTap(v: V): void; isUg: boolean; isDark: boolean }): ReactNode {
   const u = useDesignUnits();
   const tr = useTr();
-  const text = (l: Label): string => ('key' in l ? tr(l.key) : p.isUg ? l.ug : l.zh);
+  const text = (l: Label): string => ('key' in l ? tr(l.key) : matchTimeText(l.text, p.isUg));
   return (
     <div role="group" aria-label={p.name} style={{ display: 'flex', flexWrap: 'wrap', gap: u.w(8) }}>
       {p.items.map((item) => {

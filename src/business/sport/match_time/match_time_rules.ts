@@ -3,6 +3,7 @@ import type { SportMatchesListItem } from '../../../common/entity/sport_matches_
 import type { SportLiveStreamOptions } from '../../../common/routes/app_routes';
 import { cardRoomDetails } from '../../../common/routes/sport_room_details';
 import { withChanges } from '../../../common/utils/record_copy';
+import { LEAGUE_ROWS, NATIONAL_WORDS, PLACEHOLDER_WORDS } from './match_time_words';
 
 export type MatchTimeMode = 'live' | 'replay' | 'schedule';
 export type MatchTimeReplayFilter = 'all' | 'latest' | 'popular';
@@ -49,8 +50,6 @@ export function isScheduleMatch(m: SportMatchesListItem): boolean {
   return m.status === 1 && m.hasLive !== 1 && m.replayUrl.trim() === '' && m.videoId === 0;
 }
 
-const PLACEHOLDER_WORDS = ['第', '场', '胜者', 'winner', 'Winner', 'غالىبى', 'مۇسابىقىنىڭ'];
-
 /** A bracket slot such as the winner of an earlier match, not a team yet. */
 export function isPlaceholderTeam(nameZh: string, name: string): boolean {
   const text = `${nameZh} ${name}`.trim();
@@ -93,8 +92,6 @@ export function replayRank(m: SportMatchesListItem): number {
   return (m.replayUrl.trim() !== '' ? 3 : 0) + (m.videoId > 0 ? 2 : 0) + (2 - placeholderScore(m));
 }
 
-const NATIONAL_WORDS = ['national team', '国家队', 'دۆلەت كوماندىسى'];
-
 function hasCategory(m: SportMatchesListItem, category: string): boolean {
   return [m.team1Category, m.team2Category].some((c) => c.trim().toLowerCase() === category);
 }
@@ -109,21 +106,6 @@ export function isNationalMatch(m: SportMatchesListItem): boolean {
 export function isClubMatch(m: SportMatchesListItem): boolean {
   return hasCategory(m, 'club') || !isNationalMatch(m);
 }
-
-/** Tested in this order: the Uyghur "Europe" comes before the Champions League rows. */
-const LEAGUE_ROWS: readonly (readonly [text: string, key: string])[] = [
-  ['世界杯', 'world_cup'], ['world cup', 'world_cup'], ['دۇنيا لوڭقىسى', 'world_cup'],
-  ['欧洲杯', 'euro'], ['euro', 'euro'], ['ياۋروپا', 'euro'],
-  ['美洲杯', 'copa'], ['copa', 'copa'],
-  ['亚洲杯', 'asian_cup'], ['asian cup', 'asian_cup'],
-  ['非洲杯', 'africa_cup'], ['africa', 'africa_cup'],
-  ['欧冠', 'ucl'], ['champions league', 'ucl'],
-  ['英超', 'epl'], ['premier league', 'epl'],
-  ['西甲', 'laliga'], ['la liga', 'laliga'],
-  ['意甲', 'seriea'], ['serie a', 'seriea'],
-  ['德甲', 'bundesliga'], ['bundesliga', 'bundesliga'],
-  ['法甲', 'ligue1'], ['ligue 1', 'ligue1'],
-];
 
 /** The league chip a match belongs to; "" for none. */
 export function leagueGroup(leagueName: string): string {

@@ -1,8 +1,9 @@
 import { Controller, makeObservable, observable, runInAction } from '../../../../platform/kit';
 import { BaseState, type ViewStateOverlay } from '../../../common/utils/view_state';
+import { sportVideoListTexts } from './sport_video_list_texts';
 
-/** The year chips; the first, "全部", means every year. */
-export const SPORT_VIDEO_YEARS = ['全部', '2026', '2025', '2024'] as const;
+/** The year chips; the first means every year. */
+export const SPORT_VIDEO_YEARS = [sportVideoListTexts.forms.everyYear.zh, '2026', '2025', '2024'] as const;
 export const SPORT_VIDEO_LIMIT = 50;
 
 /** The year a chip stands for: 0 for the first chip or a label that is no whole number. */

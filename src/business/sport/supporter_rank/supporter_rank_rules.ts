@@ -1,4 +1,5 @@
 /** What the supporter page shows of a record: the podium, the ranking rows, the row summaries and the own place. */
+import { supporterRankTexts } from './supporter_rank_texts';
 import type { SportSupporterRankData, SportSupporterRankItem } from '../../../common/entity/sport_supporter_rank_entity';
 
 /** Places 1, 2 and 3, each the first row of that rank; a place nobody holds is null. */
@@ -26,15 +27,17 @@ export function compactNumber(n: number): string {
   return w < 10 ? `${w.toFixed(1)}w` : `${Math.round(w)}w`;
 }
 
-export function scoreSummary(r: SportSupporterRankItem): string {
+export function scoreSummary(r: SportSupporterRankItem, language = 'zh'): string {
   const parts: string[] = [];
-  if (r.predictionCount > 0) parts.push(`预测 ${r.predictionCount}`);
-  if (r.hitCount > 0) parts.push(`命中 ${r.hitCount}`);
-  if (r.commentCount > 0) parts.push(`评论 ${r.commentCount}`);
-  if (r.watchText !== '') parts.push(`观看 ${r.watchText}`);
-  if (r.inviteActiveCount > 0) parts.push(`拉新 ${r.inviteActiveCount}`);
-  else if (r.inviteCount > 0) parts.push(`邀请 ${r.inviteCount}`);
-  if (r.giftPoints > 0) parts.push(`礼物分 ${compactNumber(r.giftPoints)}`);
+  const text = (key: 'predictions' | 'hits' | 'comments' | 'watched' | 'newcomers' | 'invites' | 'giftPoints', n: string | number): string =>
+    supporterRankTexts.in(language, key, { n: String(n) });
+  if (r.predictionCount > 0) parts.push(text('predictions', r.predictionCount));
+  if (r.hitCount > 0) parts.push(text('hits', r.hitCount));
+  if (r.commentCount > 0) parts.push(text('comments', r.commentCount));
+  if (r.watchText !== '') parts.push(text('watched', r.watchText));
+  if (r.inviteActiveCount > 0) parts.push(text('newcomers', r.inviteActiveCount));
+  else if (r.inviteCount > 0) parts.push(text('invites', r.inviteCount));
+  if (r.giftPoints > 0) parts.push(text('giftPoints', compactNumber(r.giftPoints)));
   return parts.join(' · ');
 }
 
@@ -45,16 +48,17 @@ export interface MyRankTexts {
   avatar: string;
 }
 
-export function myRankTexts(own: SportSupporterRankItem | null): MyRankTexts {
-  const place = own === null || own.rank < 1 ? '暂未上榜' : `第 ${own.rank} 名`;
-  return { place, score: own?.score ?? 0, hint: own === null ? '参与即可累计' : '继续冲前 10', avatar: own?.avatar ?? '' };
+export function myRankTexts(own: SportSupporterRankItem | null, language = 'zh'): MyRankTexts {
+  const text = (key: 'unranked' | 'place' | 'joinToScore' | 'climbToTen', n = ''): string => supporterRankTexts.in(language, key, { n });
+  const place = own === null || own.rank < 1 ? text('unranked') : text('place', String(own.rank));
+  return { place, score: own?.score ?? 0, hint: own === null ? text('joinToScore') : text('climbToTen'), avatar: own?.avatar ?? '' };
 }
 
-export function scopePillText(data: SportSupporterRankData): string {
-  return data.scopeText !== '' ? data.scopeText : '56 人参赛';
+export function scopePillText(data: SportSupporterRankData, language = 'zh'): string {
+  return data.scopeText !== '' ? data.scopeText : supporterRankTexts.in(language, 'defaultScope');
 }
 
-export function rewardLineText(data: SportSupporterRankData): string {
+export function rewardLineText(data: SportSupporterRankData, language = 'zh'): string {
   const first = data.rewards.at(0);
-  return first === undefined ? '前十名送礼物' : `${first.rank} ${first.name}`;
+  return first === undefined ? supporterRankTexts.in(language, 'defaultReward') : `${first.rank} ${first.name}`;
 }

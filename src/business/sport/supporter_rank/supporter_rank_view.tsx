@@ -1,11 +1,13 @@
 /** "/sportSupporterRank": the activity, the viewer's place, the podium, the ranking and the rewards. */
 import type { CSSProperties, ReactNode } from 'react';
-import { observer, useController, useDesignUnits, useTr } from '../../../../platform/kit';
+import { observer, useController, useDesignUnits, useLocale, useTr } from '../../../../platform/kit';
+import { useFeatureTexts } from '../../../common/page_kit/use_feature_texts';
 import type { SportSupporterRankData, SportSupporterRankItem } from '../../../common/entity/sport_supporter_rank_entity';
 import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
 import { ImageAvatar } from '../../../common/widgets/image_avatar';
 import { I18NSmartRefresh } from '../../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { SportSupporterRankLogic } from './supporter_rank_logic';
+import { supporterRankTexts } from './supporter_rank_texts';
 import { myRankTexts, rankBadgeText, rankListRows, rewardLineText, scopePillText, scoreSummary, topThree } from './supporter_rank_rules';
 
 export interface SportSupporterRankPageProps {
@@ -26,14 +28,15 @@ const PLACES = [
 ] as const;
 
 function AppBar(p: { back: () => void }): ReactNode {
+  const text = useFeatureTexts(supporterRankTexts);
   const u = useDesignUnits();
   const tr = useTr();
   return (
     <header style={{ height: u.h(56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${u.w(10)}px`, background: '#070907', color: '#FFF' }}>
       <button type="button" aria-label={tr('back')} onClick={p.back} style={{ border: 0, background: 'transparent', color: 'inherit', fontSize: u.sp(22), cursor: 'pointer' }}>‹</button>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <h1 style={{ margin: 0, fontSize: u.sp(17), fontWeight: 800 }}>预测排行</h1>
-        <span style={{ fontSize: u.sp(11), color: 'rgba(255,255,255,0.6)' }}>世界杯支持者榜</span>
+        <h1 style={{ margin: 0, fontSize: u.sp(17), fontWeight: 800 }}>{text('title')}</h1>
+        <span style={{ fontSize: u.sp(11), color: 'rgba(255,255,255,0.6)' }}>{text('subtitle')}</span>
       </div>
       <span aria-hidden="true" style={{ ...CARD, width: u.r(32), height: u.r(32), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: GREEN }}>↗</span>
     </header>
@@ -46,6 +49,8 @@ function Pill(p: { text: string; color: string }): ReactNode {
 }
 
 function HeroCard(p: { data: SportSupporterRankData }): ReactNode {
+  const text = useFeatureTexts(supporterRankTexts);
+  const locale = useLocale();
   const u = useDesignUnits();
   return (
     <section data-card="hero" style={{ ...CARD, borderColor: `${GOLD}66`, borderRadius: u.r(16), padding: u.r(14), display: 'flex', gap: u.w(10) }}>
@@ -53,10 +58,10 @@ function HeroCard(p: { data: SportSupporterRankData }): ReactNode {
         <h2 style={{ ...ONE_LINE, margin: 0, color: GOLD, fontSize: u.sp(18), fontWeight: 900 }}>{p.data.activityTitle}</h2>
         <p style={{ margin: `${u.h(6)}px 0`, color: 'rgba(255,255,255,0.78)', fontSize: u.sp(12), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{p.data.activitySubtitle}</p>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: u.w(6) }}>
-          <Pill text={scopePillText(p.data)} color={GREEN} />
-          <Pill text="评论互动" color="#FF9B3D" />
-          <Pill text="有效拉新" color="#5DA8FF" />
-          <Pill text="前十有礼" color={GOLD} />
+          <Pill text={scopePillText(p.data, locale)} color={GREEN} />
+          <Pill text={text('pillComments')} color="#FF9B3D" />
+          <Pill text={text('pillInvites')} color="#5DA8FF" />
+          <Pill text={text('pillTopTen')} color={GOLD} />
         </div>
       </div>
       <div aria-hidden="true" style={{ alignSelf: 'center', width: u.r(54), height: u.r(54), borderRadius: u.r(12), background: GOLD, color: '#000', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontWeight: 900 }}>
@@ -67,13 +72,15 @@ function HeroCard(p: { data: SportSupporterRankData }): ReactNode {
 }
 
 function MyRankCard(p: { own: SportSupporterRankItem | null }): ReactNode {
+  const text = useFeatureTexts(supporterRankTexts);
+  const locale = useLocale();
   const u = useDesignUnits();
-  const t = myRankTexts(p.own);
+  const t = myRankTexts(p.own, locale);
   return (
     <section data-card="mine" style={{ ...CARD, borderRadius: u.r(14), padding: u.r(12), display: 'flex', alignItems: 'center', gap: u.w(10) }}>
       <ImageAvatar url={t.avatar} size={u.r(46)} borderWidth={2} borderColor={GREEN} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: u.sp(12) }}>我的排名</div>
+        <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: u.sp(12) }}>{text('myRank')}</div>
         <div style={{ color: '#FFF', fontSize: u.sp(16), fontWeight: 800 }}>{t.place}</div>
       </div>
       <div style={{ textAlign: 'end' }}>
@@ -115,6 +122,8 @@ function Podium(p: { list: readonly SportSupporterRankItem[] }): ReactNode {
 }
 
 function RankRow(p: { row: SportSupporterRankItem }): ReactNode {
+  const text = useFeatureTexts(supporterRankTexts);
+  const locale = useLocale();
   const u = useDesignUnits();
   const r = p.row;
   return (
@@ -124,42 +133,45 @@ function RankRow(p: { row: SportSupporterRankItem }): ReactNode {
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...ONE_LINE, color: '#FFF', fontWeight: 700, fontSize: u.sp(14) }}>{r.nickname}</div>
         <div style={{ color: 'rgba(255,255,255,0.5)', fontSize: u.sp(11) }}>ID {r.userId}</div>
-        <div style={{ ...ONE_LINE, color: 'rgba(255,255,255,0.7)', fontSize: u.sp(11) }}>{scoreSummary(r)}</div>
+        <div style={{ ...ONE_LINE, color: 'rgba(255,255,255,0.7)', fontSize: u.sp(11) }}>{scoreSummary(r, locale)}</div>
       </div>
       <div style={{ flex: 'none', textAlign: 'end' }}>
         <div style={{ color: GOLD, fontWeight: 900, fontSize: u.sp(16) }}>{r.score}</div>
-        <div style={{ color: 'rgba(255,255,255,0.5)', fontSize: u.sp(10) }}>总积分</div>
+        <div style={{ color: 'rgba(255,255,255,0.5)', fontSize: u.sp(10) }}>{text('totalScore')}</div>
       </div>
     </li>
   );
 }
 
 function RankList(p: { list: readonly SportSupporterRankItem[] }): ReactNode {
+  const text = useFeatureTexts(supporterRankTexts);
   const u = useDesignUnits();
   return (
     <section data-ranking="" style={{ display: 'flex', flexDirection: 'column', gap: u.h(8) }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: u.w(8) }}>
         <div>
-          <div style={{ color: '#FFF', fontWeight: 800, fontSize: u.sp(15) }}>综合贡献排行</div>
-          <div style={{ color: 'rgba(255,255,255,0.5)', fontSize: u.sp(11) }}>按总积分排序</div>
+          <div style={{ color: '#FFF', fontWeight: 800, fontSize: u.sp(15) }}>{text('overallRanking')}</div>
+          <div style={{ color: 'rgba(255,255,255,0.5)', fontSize: u.sp(11) }}>{text('bySum')}</div>
         </div>
-        <Pill text="预测 + 评论 + 分享 + 礼物" color={GOLD} />
+        <Pill text={text('scoreParts')} color={GOLD} />
       </div>
       {p.list.length === 0
-        ? <div style={{ ...CARD, borderRadius: u.r(12), padding: u.r(18), textAlign: 'center', color: 'rgba(255,255,255,0.6)' }}>暂无排名数据</div>
+        ? <div style={{ ...CARD, borderRadius: u.r(12), padding: u.r(18), textAlign: 'center', color: 'rgba(255,255,255,0.6)' }}>{text('noRanking')}</div>
         : <ul style={{ margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: u.h(8) }}>{rankListRows(p.list).map((r, i) => <RankRow key={`${r.userId}-${i}`} row={r} />)}</ul>}
     </section>
   );
 }
 
 function RewardsCard(p: { data: SportSupporterRankData }): ReactNode {
+  const text = useFeatureTexts(supporterRankTexts);
+  const locale = useLocale();
   const u = useDesignUnits();
   return (
     <section data-card="rewards" style={{ ...CARD, borderRadius: u.r(14), padding: u.r(12), display: 'flex', alignItems: 'center', gap: u.w(10) }}>
-      <span aria-hidden="true" style={{ flex: 'none', width: u.r(36), height: u.r(36), borderRadius: u.r(8), background: GOLD, color: '#000', fontWeight: 900, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>礼</span>
+      <span aria-hidden="true" style={{ flex: 'none', width: u.r(36), height: u.r(36), borderRadius: u.r(8), background: GOLD, color: '#000', fontWeight: 900, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{text('giftMark')}</span>
       <div style={{ minWidth: 0 }}>
-        <div style={{ ...ONE_LINE, color: '#FFF', fontWeight: 800, fontSize: u.sp(14) }}>{rewardLineText(p.data)}</div>
-        <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: u.sp(11), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>预测、评论、分享、礼物都会累计贡献分</div>
+        <div style={{ ...ONE_LINE, color: '#FFF', fontWeight: 800, fontSize: u.sp(14) }}>{rewardLineText(p.data, locale)}</div>
+        <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: u.sp(11), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{text('rewardHint')}</div>
       </div>
     </section>
   );

@@ -1,5 +1,6 @@
 /** Rules of casting from the sport video page: device order and badges, what the receiver shows, when local play may run. */
 import { ConnectState, DiscoveryPlugin, type CastDeviceInfo } from '../../../common/services/cast_device_info';
+import { videoDetailTexts } from './video_detail_texts';
 
 export const SPORT_VIDEO_CAST_PAGE = 'sport_video_detail';
 export const SPORT_VIDEO_CAST_KIND = 'sport_video';
@@ -60,7 +61,7 @@ export function castTitle(s: CastTitleSource): string {
   if (ug !== '') return ug;
   const zh = s.title.trim();
   if (zh !== '') return zh;
-  if (!s.hasMatch) return '体育视频';
+  if (!s.hasMatch) return videoDetailTexts.forms.sportVideo.zh;
   return `${teamTitle(s.team1Name, s.team1NameZh)} VS ${teamTitle(s.team2Name, s.team2NameZh)}`;
 }
 

@@ -4,6 +4,7 @@ import type { SportMatchesListItem } from '../../../common/entity/sport_matches_
 import type { SportVideoDetailEntity } from '../../../common/entity/sport_video_detail_entity';
 import { localizedSportName } from '../../../common/utils/sport_name_utils';
 import { teamTitle } from './sport_video_cast_rules';
+import { videoDetailText } from './video_detail_texts';
 
 export const UPCOMING_REQUEST_LIMIT = 100;
 export const UPCOMING_MAX = 5;
@@ -46,7 +47,7 @@ export function recommendedVideoMeta(v: SportFootballListItem, isUg: boolean): s
   const side = (name: string, nameZh: string): string => localizedSportName(name, nameZh, { isUg, formatLatin: true }).trim();
   const sides = [side(v.team1Name, v.team1NameZh), side(v.team2Name, v.team2NameZh)].filter((s) => s !== '').join(' VS ');
   const candidates = [readableMetaText(v.leagueName, isUg), readableMetaText(v.matchInfo, isUg), sides, v.publishedAt.trim()];
-  return candidates.find((c) => c !== '') ?? (isUg ? 'نادىر مەزمۇن' : '精彩内容');
+  return candidates.find((c) => c !== '') ?? videoDetailText('highlights', isUg);
 }
 
 /** The text of the interface language, the other when blank. */

@@ -1,4 +1,5 @@
 /** The qualities of a sport video, read from the detail's raw answer in the shapes the service sends. */
+import { LABEL_RULES, lineLabel, ORIGINAL_LABEL, REPLAY_LABEL } from './sport_video_quality_words';
 
 /** One playable quality: the label shown and the address already resolved for the player. */
 export interface SportVideoQualityOption {
@@ -13,15 +14,6 @@ const LIST_KEYS = [
 const LABEL_KEYS = ['label', 'name', 'title', 'quality', 'resolution', 'definition', 'video_quality_wording'] as const;
 const LIST_LABEL_KEYS = [...LABEL_KEYS, 'video_p'] as const;
 const URL_KEYS = ['url', 'play_url', 'playUrl', 'video_url', 'videoUrl', 'src', 'value'] as const;
-
-/** Lower-case label fragments and the label they stand for, first match wins. */
-const LABEL_RULES: ReadonlyArray<readonly [fragment: string, label: string]> = [
-  ['1080', '1080P'], ['超清', '1080P'], ['720', '720P'], ['高清', '720P'], ['480', '流畅'], ['360', '流畅'],
-  ['流畅', '流畅'], ['sd', '流畅'], ['origin', '原画'], ['source', '原画'],
-];
-
-export const ORIGINAL_LABEL = '原画';
-const REPLAY_LABEL = '回放';
 
 type Json = Readonly<Record<string, unknown>>;
 
@@ -49,7 +41,7 @@ export function sameMediaKey(url: string): string {
 /** The label shown for an option at `index`: a few known spellings made one, blanks numbered. */
 export function normalizeQualityLabel(label: string, index: number): string {
   const trimmed = label.trim();
-  if (trimmed === '') return index === 0 ? ORIGINAL_LABEL : `线路${index + 1}`;
+  if (trimmed === '') return index === 0 ? ORIGINAL_LABEL : lineLabel(index + 1);
   const lower = trimmed.toLowerCase();
   const rule = LABEL_RULES.find(([fragment]) => lower.includes(fragment));
   if (rule) return rule[1];

@@ -11,7 +11,8 @@ import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
 import { shortMatchTime } from '../sport_match_time';
 import { localizedText, recommendedVideoMeta } from './sport_video_list_rules';
 import type { VideoDetailLogic } from './video_detail_logic';
-import { CARD_GREEN, GREEN, videoDetailText } from './video_detail_texts';
+import { CARD_GREEN, GREEN } from './video_detail_colors';
+import { videoDetailText } from './video_detail_texts';
 
 const BADGE_COLORS = ['#45D62F', '#F6C026', '#0EA5E9', '#F97316'] as const;
 const sideName = (isUg: boolean, name: string, nameZh: string): string => localizedSportName(name, nameZh, { isUg, formatLatin: true });
@@ -99,7 +100,7 @@ export const UpcomingMatches = observer(function UpcomingMatches(p: { logic: Vid
     <section aria-label={videoDetailText('upcoming', p.isUg)}>
       <StripHeader title={videoDetailText('upcoming', p.isUg)} hint={videoDetailText('swipe', p.isUg)} />
       <div style={{ display: 'flex', gap: 10, overflowX: 'auto', height: 136, padding: '6px 0' }}>
-        {list.map((m) => <UpcomingCard key={m.id} match={m} isUg={p.isUg} onTap={() => p.logic.onUpcomingMatchTap(m)} />)}
+        {list.map((m) => <UpcomingCard key={m.id} match={m} isUg={p.isUg} onTap={() => p.logic.actions.loader.onUpcomingMatchTap(m)} />)}
       </div>
     </section>
   );
@@ -148,7 +149,7 @@ export const RecommendedVideos = observer(function RecommendedVideos(p: { logic:
     <section aria-label={videoDetailText('guessYouLike', p.isUg)}>
       <StripHeader title={videoDetailText('guessYouLike', p.isUg)} />
       <div style={{ display: 'flex', gap: 12, overflowX: 'auto', height: 166, padding: '6px 0' }}>
-        {list.map((v, i) => <RecommendedCard key={v.id} video={v} position={i} isUg={p.isUg} onTap={() => p.logic.openRecommendedVideo(v.id)} />)}
+        {list.map((v, i) => <RecommendedCard key={v.id} video={v} position={i} isUg={p.isUg} onTap={() => p.logic.actions.loader.openRecommendedVideo(v.id)} />)}
       </div>
     </section>
   );

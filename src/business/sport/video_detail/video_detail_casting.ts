@@ -3,12 +3,12 @@
  * watchers, searches once the privacy consent is on record, starts and stops the cast and keeps
  * the local player silent meanwhile. A cast outlives the page; its close stops only the search.
  */
-import { reaction, runInAction } from '../../../../platform/kit';
-import type { Disposer } from '../../../../platform/ports';
+import { reaction } from '../../../../platform/kit';
 import type { CastConnectEvent } from '../../../common/services/cast_telemetry';
 import { ConnectState, type CastDeviceInfo } from '../../../common/services/cast_device_info';
 import type { UnifiedCastMediaRequest } from '../../../common/services/unified_cast_service';
-import { VideoDetailPart, type VideoDetailBus } from './video_detail_bus';
+import { videoDetailKit, type VideoDetailContext } from './video_detail_kit';
+import type { VideoDetailTextReader } from './video_detail_texts';
 import { castTitle, SPORT_VIDEO_CAST_KIND, SPORT_VIDEO_CAST_PAGE } from './sport_video_cast_rules';
 import type { VideoDetailState } from './video_detail_state';
 
@@ -28,7 +28,7 @@ export interface SportVideoCastService {
   disposeSearchOnly(): Promise<void>;
 }
 
-export interface VideoDetailCastingDeps {
+export interface VideoDetailCastingServices {
   cast: SportVideoCastService;
   telemetry: {
     connectStart(e: CastConnectEvent): void;
@@ -37,39 +37,36 @@ export interface VideoDetailCastingDeps {
   };
   hasPrivacyConsent: () => boolean;
   notify: { success(message: string): void; warning(message: string): void };
-  log: (message: string) => void;
+  /** The page's texts in the viewer's language. */
+  text: VideoDetailTextReader;
 }
 
-export class VideoDetailCasting extends VideoDetailPart {
-  private readonly watchers: Disposer[] = [];
+type CastingContext = VideoDetailContext<
+  'castDevices' | 'isSearchingCast' | 'castConnectState' | 'isCasting' | 'castDevice',
+  'castStateChanged' | 'castFailedWhilePlaying',
+  'localPlayRefused' | 'qualitySwitched' | 'foregroundLeft'
+>;
+
+export class VideoDetailCasting {
   private attempt = 0;
 
-  constructor(bus: VideoDetailBus, private readonly s: VideoDetailState, private readonly deps: VideoDetailCastingDeps) {
-    super(bus);
+  private readonly s: Readonly<VideoDetailState>;
+
+  constructor(private readonly c: CastingContext, private readonly deps: VideoDetailCastingServices) {
+    this.s = c.state;
     const { cast } = deps;
     // The watchers see changes only: a page opened while another casts starts as not casting.
-    this.watchers.push(
-      reaction(() => cast.devices, (devices) => runInAction(() => (this.s.castDevices = [...devices]))),
-      reaction(() => cast.isSearching, (searching) => runInAction(() => (this.s.isSearchingCast = searching))),
-      reaction(() => cast.connectState, (state) => this.followState(state)),
-    );
-    this.listen('localPlayRefused', () => {
-      this.s.isCasting = true;
-    });
-    this.listen('qualitySwitched', ({ option }) => this.updateReceiver(option.url));
-  }
-
-  get serviceState(): ConnectState {
-    return this.deps.cast.connectState;
+    c.track(reaction(() => cast.devices, (devices) => c.write({ castDevices: [...devices] })));
+    c.track(reaction(() => cast.isSearching, (searching) => c.write({ isSearchingCast: searching })));
+    c.track(reaction(() => cast.connectState, (state) => this.followState(state)));
+    c.hear('localPlayRefused', () => c.write({ isCasting: true }));
+    c.hear('qualitySwitched', ({ option }) => this.updateReceiver(option.url));
+    c.hear('foregroundLeft', () => this.stopSearch());
   }
 
   private followState(state: ConnectState): void {
-    runInAction(() => {
-      this.s.castConnectState = state;
-      this.s.isCasting = state === ConnectState.connecting || state === ConnectState.success;
-      this.s.castDevice = this.deps.cast.currentDevice;
-    });
-    this.bus.emit('castStateChanged', { state });
+    this.c.write({ castConnectState: state, isCasting: state === ConnectState.connecting || state === ConnectState.success, castDevice: this.deps.cast.currentDevice });
+    this.c.tell('castStateChanged', { state });
   }
 
   searchCastDevices(): void {
@@ -78,21 +75,18 @@ export class VideoDetailCasting extends VideoDetailPart {
 
   private async searchAsync(): Promise<void> {
     if (!this.deps.hasPrivacyConsent()) {
-      runInAction(() => (this.s.isSearchingCast = false));
+      this.c.write({ isSearchingCast: false });
       return;
     }
-    runInAction(() => {
-      this.s.isSearchingCast = true;
-      this.s.castDevices = [];
-    });
+    this.c.write({ isSearchingCast: true, castDevices: [] });
     try {
       await this.deps.cast.initialize();
       await this.deps.cast.searchDevices();
     } catch (e) {
-      this.deps.log(`⚠️ 体育视频搜索投屏设备失败: ${String(e)}`);
-      this.deps.notify.warning('设备搜索失败，请重试');
+      this.c.log(`⚠️ 体育视频搜索投屏设备失败: ${String(e)}`);
+      this.deps.notify.warning(this.deps.text('castSearchFailed'));
     } finally {
-      runInAction(() => (this.s.isSearchingCast = false));
+      this.c.write({ isSearchingCast: false });
     }
   }
 
@@ -112,17 +106,13 @@ export class VideoDetailCasting extends VideoDetailPart {
     if (device === undefined) return;
     const url = this.s.playUrl.trim();
     if (url === '') {
-      this.deps.notify.warning('投屏地址为空');
+      this.deps.notify.warning(this.deps.text('castEmptyAddress'));
       return;
     }
     const wasPlaying = this.s.isPlaying;
     const attempt = ++this.attempt;
-    runInAction(() => {
-      this.s.castConnectState = ConnectState.connecting;
-      this.s.isCasting = true;
-      this.s.castDevice = device;
-    });
-    this.bus.emit('castStateChanged', { state: ConnectState.connecting });
+    this.c.write({ castConnectState: ConnectState.connecting, isCasting: true, castDevice: device });
+    this.c.tell('castStateChanged', { state: ConnectState.connecting });
     const event = (d: CastDeviceInfo): CastConnectEvent => ({ contentId: this.s.id, contentType: SPORT_VIDEO_CAST_KIND, device: d, page: SPORT_VIDEO_CAST_PAGE });
     this.deps.telemetry.connectStart(event(device));
     const started = this.deps.cast.startCast(device, this.castMediaRequest(url));
@@ -132,27 +122,21 @@ export class VideoDetailCasting extends VideoDetailPart {
     try {
       connected = await started;
     } catch (e) {
-      this.deps.log(`⚠️ 体育视频投屏失败: ${String(e)}`);
+      this.c.log(`⚠️ 体育视频投屏失败: ${String(e)}`);
       this.deps.telemetry.connectFail({ ...event(device), error: e });
       // A newer start or a stop took over: the newer attempt owns the page's state and toasts.
-      if (attempt !== this.attempt || serviceAttempt !== this.deps.cast.castGeneration || this.s.isDisposed) return;
-      runInAction(() => {
-        this.s.castConnectState = ConnectState.error;
-        this.s.isCasting = false;
-      });
-      this.bus.emit('castStateChanged', { state: ConnectState.error });
-      if (wasPlaying) this.bus.emit('castFailedWhilePlaying');
-      this.deps.notify.warning('投屏失败，请重试');
+      if (attempt !== this.attempt || serviceAttempt !== this.deps.cast.castGeneration || this.c.disposed) return;
+      this.c.write({ castConnectState: ConnectState.error, isCasting: false });
+      this.c.tell('castStateChanged', { state: ConnectState.error });
+      if (wasPlaying) this.c.tell('castFailedWhilePlaying');
+      this.deps.notify.warning(this.deps.text('castFailed'));
       return;
     }
     this.deps.telemetry.connectSuccess(event(connected));
-    if (attempt !== this.attempt || this.s.isDisposed) return;
-    runInAction(() => {
-      this.s.castConnectState = ConnectState.success;
-      this.s.isCasting = true;
-    });
-    this.bus.emit('castStateChanged', { state: ConnectState.success });
-    this.deps.notify.success('投屏已连接');
+    if (attempt !== this.attempt || this.c.disposed) return;
+    this.c.write({ castConnectState: ConnectState.success, isCasting: true });
+    this.c.tell('castStateChanged', { state: ConnectState.success });
+    this.deps.notify.success(this.deps.text('castConnected'));
   }
 
   async stopCast(): Promise<void> {
@@ -161,15 +145,12 @@ export class VideoDetailCasting extends VideoDetailPart {
     try {
       confirmed = await this.deps.cast.stopCast();
     } catch (e) {
-      this.deps.log(`⚠️ 体育视频断开投屏失败: ${String(e)}`);
+      this.c.log(`⚠️ 体育视频断开投屏失败: ${String(e)}`);
       return;
     }
-    runInAction(() => {
-      this.s.isCasting = false;
-      this.s.castDevice = null;
-    });
-    if (confirmed) this.deps.notify.success('已断开投屏');
-    else this.deps.notify.warning('断开投屏失败');
+    this.c.write({ isCasting: false, castDevice: null });
+    if (confirmed) this.deps.notify.success(this.deps.text('castDisconnected'));
+    else this.deps.notify.warning(this.deps.text('castDisconnectFailed'));
   }
 
   private async updateReceiver(url: string): Promise<void> {
@@ -177,18 +158,24 @@ export class VideoDetailCasting extends VideoDetailPart {
     try {
       await this.deps.cast.updateMedia(this.castMediaRequest(url));
     } catch (e) {
-      this.deps.log(`⚠️ 投屏切换清晰度失败: ${String(e)}`);
+      this.c.log(`⚠️ 投屏切换清晰度失败: ${String(e)}`);
     }
   }
 
   /** Leaving the foreground or closing the page ends discovery only; a cast goes on. */
   stopSearch(): void {
-    this.deps.cast.disposeSearchOnly().catch((e: unknown) => this.deps.log(`stopping the device search failed: ${String(e)}`));
+    this.deps.cast.disposeSearchOnly().catch((e: unknown) => this.c.log(`stopping the device search failed: ${String(e)}`));
   }
 
-  override dispose(): void {
-    super.dispose();
-    for (const stop of this.watchers.splice(0)) stop();
+  dispose(): void {
     this.stopSearch();
   }
 }
+
+export const castingPart = videoDetailKit.part({
+  writes: ['castDevices', 'isSearchingCast', 'castConnectState', 'isCasting', 'castDevice'],
+  tells: ['castStateChanged', 'castFailedWhilePlaying'],
+  hears: ['localPlayRefused', 'qualitySwitched', 'foregroundLeft'],
+  actions: ['searchCastDevices', 'startCast', 'stopCast', 'castMediaRequest'],
+  create: (c, services: VideoDetailCastingServices) => new VideoDetailCasting(c, services),
+});

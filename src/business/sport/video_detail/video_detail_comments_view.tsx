@@ -5,7 +5,7 @@ import type { ReplyList } from '../../../common/entity/reply_entity';
 import { ImageAvatar } from '../../../common/widgets/image_avatar';
 import { VipTag } from '../../../common/widgets/vip_tag';
 import type { VideoDetailLogic } from './video_detail_logic';
-import { GREEN } from './video_detail_texts';
+import { GREEN } from './video_detail_colors';
 
 const gold = (dark: boolean): string => (dark ? '#EDDAC5' : '#846B43');
 
@@ -37,14 +37,14 @@ function CommentItem(p: { comment: ReplyList; logic: VideoDetailLogic; tr: (k: s
       <div style={{ display: 'flex', alignItems: 'center', margin: '8px 10px 0 50px', fontSize: 12 }}>
         <span style={{ opacity: 0.55 }}>{c.addTime}</span>
         <span style={{ flex: 1 }} />
-        <button type="button" onClick={() => p.logic.startReply(c)} style={{ background: 'none', border: 0, color: GREEN, fontSize: 12 }}>{p.tr('reply')}</button>
+        <button type="button" onClick={() => p.logic.actions.comments.startReply(c)} style={{ background: 'none', border: 0, color: GREEN, fontSize: 12 }}>{p.tr('reply')}</button>
         <span style={{ width: 14 }} />
         <span style={{ color: 'grey' }} aria-label="likes">👍 {c.praise}</span>
       </div>
       {c.children.length > 0 && (
         <div style={{ margin: '8px 10px 0 50px', padding: 8, borderRadius: 6, background: 'rgba(127,127,127,0.06)', border: '1px solid rgba(127,127,127,0.12)' }}>
           {c.children.map((r, i) => (
-            <p key={r.id > 0 ? r.id : `local-${i}`} onClick={() => p.logic.startReply(r)} style={{ fontSize: 12, margin: '0 0 6px', cursor: 'pointer', opacity: 0.9 }}>
+            <p key={r.id > 0 ? r.id : `local-${i}`} onClick={() => p.logic.actions.comments.startReply(r)} style={{ fontSize: 12, margin: '0 0 6px', cursor: 'pointer', opacity: 0.9 }}>
               <b style={{ fontWeight: 600, color: r.vip ? gold(p.isDark) : undefined }}>{r.nickname}</b>
               {r.vip && <b style={{ fontSize: 10, color: gold(p.isDark) }}> VIP</b>}
               {'  '}
@@ -67,13 +67,13 @@ export const CommentInput = observer(function CommentInput(p: { logic: VideoDeta
       {target !== null && (
         <div role="status" style={{ display: 'flex', alignItems: 'center', margin: '0 10px 6px', padding: '4px 10px', borderRadius: 12, border: '1px solid rgba(46,202,20,0.35)', fontSize: 12 }}>
           <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{p.tr('reply')} {target.nickname}</span>
-          <button type="button" onClick={() => p.logic.cancelReply()} style={{ background: 'none', border: 0, color: GREEN }}>{p.tr('cancel')}</button>
+          <button type="button" onClick={() => p.logic.actions.comments.cancelReply()} style={{ background: 'none', border: 0, color: GREEN }}>{p.tr('cancel')}</button>
         </div>
       )}
       <div style={{ display: 'flex', height: 44, margin: '0 10px', borderRadius: 12, border: '1px solid rgba(127,127,127,0.3)', overflow: 'hidden' }}>
-        <input aria-label={hint} placeholder={hint} value={s.commentDraft} dir="auto" onChange={(e) => p.logic.setCommentDraft(e.target.value)}
+        <input aria-label={hint} placeholder={hint} value={s.commentDraft} dir="auto" onChange={(e) => p.logic.actions.comments.setCommentDraft(e.target.value)}
           style={{ flex: 1, border: 0, outline: 'none', fontSize: 14, padding: '0 10px', background: 'transparent', color: 'inherit' }} />
-        <button type="button" disabled={s.isSendingComment} onClick={() => void p.logic.sendComment()} style={{ width: 64, border: 0, background: GREEN, color: '#fff', fontSize: 13 }}>{p.tr('send')}</button>
+        <button type="button" disabled={s.isSendingComment} onClick={() => void p.logic.actions.comments.sendComment()} style={{ width: 64, border: 0, background: GREEN, color: '#fff', fontSize: 13 }}>{p.tr('send')}</button>
       </div>
     </div>
   );

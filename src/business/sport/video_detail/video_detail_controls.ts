@@ -2,46 +2,48 @@
  * The player area's control layers and gestures: the 5 s simplification of the full controls,
  * full screen, the horizontal drag seek and the vertical brightness and volume drags.
  */
-import { runInAction } from '../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../platform/ports';
 import type { MediaVolumeControl } from '../../../common/services/channel_media_volume';
 import type { DragPoint, ScreenSize } from '../../../common/utils/drag_point';
-import { VideoDetailPart, type VideoDetailBus } from './video_detail_bus';
+import { videoDetailKit, type VideoDetailContext } from './video_detail_kit';
 import { brightnessLevel, dragSeekTargetMs, volumeLevel } from './sport_video_gesture_rules';
 import type { VideoDetailState } from './video_detail_state';
 
 export const OVERLAY_SIMPLIFY_MS = 5000;
 
-export interface VideoDetailControlsDeps {
+export interface VideoDetailControlsServices {
   clock: Clock;
   orientation: { enterLandscape(): Promise<void>; exitLandscape(): Promise<void> };
   /** The theme store's brightness level, 0..100; the screen's own brightness is not touched. */
   brightness: { get(): number; set(level: number): void };
   mediaVolume: MediaVolumeControl;
-  log: (message: string) => void;
 }
 
-export class VideoDetailControls extends VideoDetailPart {
+type ControlsContext = VideoDetailContext<
+  'isFullScreen' | 'overlay' | 'isDragging' | 'dragOffset' | 'showBrightnessBar' | 'showVolumeBar' | 'brightness' | 'volume',
+  'seekDragged',
+  'detailOpened' | 'danmakuSent' | 'pipChosen'
+>;
+
+export class VideoDetailControls {
   private cancelOverlay: Disposer | null = null;
   private dragStartY = 0;
   private dragStartBrightness = 0;
   private dragStartVolume = 0;
   private isBrightnessDrag = false;
 
-  constructor(bus: VideoDetailBus, private readonly s: VideoDetailState, private readonly deps: VideoDetailControlsDeps) {
-    super(bus);
-    this.listen('detailOpened', () => this.startTimer());
-    this.listen('danmakuSent', () => this.resetTimer());
-    this.listen('pipEntering', () => {
-      this.s.overlay = 'simple';
-      this.s.showBrightnessBar = false;
-      this.s.showVolumeBar = false;
-    });
+  private readonly s: Readonly<VideoDetailState>;
+
+  constructor(private readonly c: ControlsContext, private readonly deps: VideoDetailControlsServices) {
+    this.s = c.state;
+    c.hear('detailOpened', () => this.startTimer());
+    c.hear('danmakuSent', () => this.resetTimer());
+    c.hear('pipChosen', () => c.write({ overlay: 'simple', showBrightnessBar: false, showVolumeBar: false }));
   }
 
   /** The full controls turn into the thin line in 5 s. */
   startTimer(): void {
-    this.arm(() => runInAction(() => (this.s.overlay = 'simple')));
+    this.arm(() => this.c.write({ overlay: 'simple' }));
   }
 
   cancelOverlayTimer(): void {
@@ -61,21 +63,21 @@ export class VideoDetailControls extends VideoDetailPart {
 
   toggleOverlayStyle(): void {
     if (this.s.overlay === 'advanced') {
-      runInAction(() => (this.s.overlay = 'simple'));
+      this.c.write({ overlay: 'simple' });
       this.cancelOverlayTimer();
     } else {
-      runInAction(() => (this.s.overlay = 'advanced'));
+      this.c.write({ overlay: 'advanced' });
       this.startTimer();
     }
   }
 
   async toggleFullScreen(): Promise<void> {
     const entering = !this.s.isFullScreen;
-    runInAction(() => (this.s.isFullScreen = entering));
+    this.c.write({ isFullScreen: entering });
     try {
       await (entering ? this.deps.orientation.enterLandscape() : this.deps.orientation.exitLandscape());
     } catch (e) {
-      this.deps.log(`changing the orientation failed: ${String(e)}`);
+      this.c.log(`changing the orientation failed: ${String(e)}`);
     }
     this.startOverlayTimer();
   }
@@ -83,8 +85,8 @@ export class VideoDetailControls extends VideoDetailPart {
   /** The close leaves landscape without waiting for it. */
   leaveFullScreenOnClose(): void {
     if (!this.s.isFullScreen) return;
-    runInAction(() => (this.s.isFullScreen = false));
-    this.deps.orientation.exitLandscape().catch((e: unknown) => this.deps.log(`leaving landscape failed: ${String(e)}`));
+    this.c.write({ isFullScreen: false });
+    this.deps.orientation.exitLandscape().catch((e: unknown) => this.c.log(`leaving landscape failed: ${String(e)}`));
   }
 
   /** Null while the length is unknown: the drag then seeks nowhere. */
@@ -93,26 +95,20 @@ export class VideoDetailControls extends VideoDetailPart {
   }
 
   updateHorizontalDrag(deltaPx: number): void {
-    runInAction(() => {
-      this.s.dragOffset += deltaPx;
-      this.s.isDragging = true;
-    });
+    this.c.write({ dragOffset: this.s.dragOffset + deltaPx, isDragging: true });
   }
 
   endHorizontalDrag(): void {
     const target = this.dragSeekTargetMs();
-    if (target !== null) this.bus.emit('seekWanted', { positionMs: target });
+    if (target !== null) this.c.tell('seekDragged', { positionMs: target });
     this.cancelHorizontalDrag();
   }
 
   cancelHorizontalDrag(): void {
-    runInAction(() => {
-      this.s.dragOffset = 0;
-      this.s.isDragging = false;
-    });
+    this.c.write({ dragOffset: 0, isDragging: false });
   }
 
-  async startVerticalDrag(at: DragPoint, screen: ScreenSize): Promise<void> {
+  async handleVerticalDragStart(at: DragPoint, screen: ScreenSize): Promise<void> {
     this.dragStartY = at.globalY;
     this.isBrightnessDrag = at.globalX < screen.width / 2;
     if (this.isBrightnessDrag) {
@@ -122,51 +118,52 @@ export class VideoDetailControls extends VideoDetailPart {
     try {
       this.dragStartVolume = await this.deps.mediaVolume.read();
     } catch (e) {
-      this.deps.log(`reading the media volume failed: ${String(e)}`);
+      this.c.log(`reading the media volume failed: ${String(e)}`);
     }
   }
 
-  async updateVerticalDrag(at: DragPoint, screen: ScreenSize): Promise<void> {
+  async handleVerticalDragUpdate(at: DragPoint, screen: ScreenSize): Promise<void> {
     const dy = at.globalY - this.dragStartY;
     if (this.isBrightnessDrag) {
       const level = brightnessLevel(this.dragStartBrightness, dy, screen.height);
       this.deps.brightness.set(level);
-      runInAction(() => {
-        this.s.showBrightnessBar = true;
-        this.s.brightness = level;
-      });
+      this.c.write({ showBrightnessBar: true, brightness: level });
       return;
     }
     const { volume, shown } = volumeLevel(this.dragStartVolume, dy, screen.height);
-    runInAction(() => {
-      this.s.showVolumeBar = true;
-      this.s.volume = shown;
-    });
+    this.c.write({ showVolumeBar: true, volume: shown });
     try {
       await this.deps.mediaVolume.set(volume);
     } catch (e) {
-      this.deps.log(`setting the media volume failed: ${String(e)}`);
+      this.c.log(`setting the media volume failed: ${String(e)}`);
     }
   }
 
-  endVerticalDrag(): void {
-    runInAction(() => {
-      this.s.showBrightnessBar = false;
-      this.s.showVolumeBar = false;
-    });
+  handleVerticalDragEnd(): void {
+    this.c.write({ showBrightnessBar: false, showVolumeBar: false });
   }
 
   private arm(fire: () => void): void {
     this.cancelOverlayTimer();
     this.cancelOverlay = this.deps.clock.setTimeout(() => {
       this.cancelOverlay = null;
-      if (!this.s.isDisposed) fire();
+      if (!this.c.disposed) fire();
     }, OVERLAY_SIMPLIFY_MS);
   }
 
-  override dispose(): void {
-    super.dispose();
+  dispose(): void {
     this.cancelOverlayTimer();
     this.leaveFullScreenOnClose();
   }
 }
+
+export const controlsPart = videoDetailKit.part({
+  writes: ['isFullScreen', 'overlay', 'isDragging', 'dragOffset', 'showBrightnessBar', 'showVolumeBar', 'brightness', 'volume'],
+  tells: ['seekDragged'],
+  hears: ['detailOpened', 'danmakuSent', 'pipChosen'],
+  actions: [
+    'startTimer', 'cancelOverlayTimer', 'resetTimer', 'toggleOverlayStyle', 'toggleFullScreen', 'dragSeekTargetMs',
+    'updateHorizontalDrag', 'endHorizontalDrag', 'cancelHorizontalDrag', 'handleVerticalDragStart', 'handleVerticalDragUpdate', 'handleVerticalDragEnd',
+  ],
+  create: (c, services: VideoDetailControlsServices) => new VideoDetailControls(c, services),
+});

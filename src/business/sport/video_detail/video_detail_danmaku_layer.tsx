@@ -8,7 +8,8 @@ import { useFlight, type FlightLayer, type RoomFrameClock } from '../../../commo
 import { DANMAKU_INPUT_MAX_CHARS, DANMAKU_LIFETIME_MS, danmakuFlight, danmakuLaneGeometry, type DanmakuLaneGeometry, type SportVideoDanmakuItem } from './sport_video_danmaku_rules';
 import type { VideoDetailLogic } from './video_detail_logic';
 import type { VideoDetailState } from './video_detail_state';
-import { GREEN, videoDetailText } from './video_detail_texts';
+import { GREEN } from './video_detail_colors';
+import { videoDetailText } from './video_detail_texts';
 
 export const VideoDetailDanmakuLayer = observer(function VideoDetailDanmakuLayer(p: { state: VideoDetailState; clock: RoomFrameClock; screenWidth: () => number }): ReactNode {
   const s = p.state;
@@ -64,13 +65,13 @@ function Bullet(p: { item: SportVideoDanmakuItem; top: number; look: PillLook; p
 export const DanmakuInputSheet = observer(function DanmakuInputSheet(p: { logic: VideoDetailLogic; isUg: boolean; sendLabel: string; close: () => void }): ReactNode {
   const s = p.logic.state;
   const send = (): void => {
-    p.logic.sendDanmaku();
+    p.logic.actions.danmaku.sendDanmaku();
     p.close();
   };
   return (
     <div style={{ position: 'fixed', left: 12, right: 12, bottom: 12, display: 'flex', gap: 10, alignItems: 'center', padding: 10, background: '#111', border: '1px solid rgba(255,255,255,0.1)', borderRadius: 14 }}>
       <textarea autoFocus rows={1} maxLength={DANMAKU_INPUT_MAX_CHARS} value={s.danmakuDraft} placeholder={videoDetailText('danmakuHint', p.isUg)} dir="auto"
-        onChange={(e) => p.logic.setDanmakuDraft(e.target.value.slice(0, DANMAKU_INPUT_MAX_CHARS))}
+        onChange={(e) => p.logic.actions.danmaku.setDanmakuDraft(e.target.value.slice(0, DANMAKU_INPUT_MAX_CHARS))}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && !e.shiftKey) {
             e.preventDefault();

@@ -3,12 +3,12 @@
  * match room, the lineup, the coming matches and the recommended videos. Answers that arrive
  * after the page closed, or for a load that a newer one replaced, are dropped.
  */
-import { runInAction } from '../../../../platform/kit';
 import type { SportFootballListItem } from '../../../common/entity/sport_football_entity';
 import type { SportMatchesEntity, SportMatchesListItem } from '../../../common/entity/sport_matches_entity';
 import type { SportVideoDetailEntity } from '../../../common/entity/sport_video_detail_entity';
 import type { SportMatchLineup } from '../live_stream/sport_match_lineup';
-import { VideoDetailPart, type VideoDetailBus } from './video_detail_bus';
+import { videoDetailKit, type VideoDetailContext } from './video_detail_kit';
+import type { VideoDetailTextReader } from './video_detail_texts';
 import {
   matchRoomValues, matchTitle, recommendedVideos, RECOMMENDED_REQUEST_LIMIT, replayRoomArguments, shouldOpenAsReplayRoom,
   upcomingMatches, upcomingTapDecision, UPCOMING_REQUEST_LIMIT, videoIdNumber,
@@ -16,7 +16,7 @@ import {
 import { detailPlayUrl } from './sport_video_quality';
 import type { VideoDetailState } from './video_detail_state';
 
-export interface VideoDetailLoaderDeps {
+export interface VideoDetailLoaderServices {
   api: {
     getSportVideoDetail(a: { id: number }): Promise<SportVideoDetailEntity>;
     getSportMatches(a: { limit: number }): Promise<SportMatchesEntity>;
@@ -32,42 +32,51 @@ export interface VideoDetailLoaderDeps {
   };
   checkLogin(action: () => void): void;
   notify: { warning(message: string): void; loadError(message: string): void };
-  log: (message: string) => void;
+  /** The page's texts in the viewer's language. */
+  text: VideoDetailTextReader;
 }
 
-export class VideoDetailLoader extends VideoDetailPart {
+type LoaderContext = VideoDetailContext<
+  'detail' | 'upcomingMatches' | 'recommendedVideos' | 'lineup' | 'lineupLoading' | 'lineupFailed' | 'hasLineup' | 'selectedTab',
+  'detailArrived' | 'detailLoaded' | 'detailPresented' | 'anotherVideoChosen',
+  'retriedWithoutAddress'
+>;
+
+export class VideoDetailLoader {
   private generation = 0;
 
-  constructor(bus: VideoDetailBus, private readonly s: VideoDetailState, private readonly deps: VideoDetailLoaderDeps) {
-    super(bus);
-    this.listen('detailWanted', () => this.loadVideoDetail());
+  private readonly s: Readonly<VideoDetailState>;
+
+  constructor(private readonly c: LoaderContext, private readonly deps: VideoDetailLoaderServices) {
+    this.s = c.state;
+    c.hear('retriedWithoutAddress', () => this.loadVideoDetail());
   }
 
   private isCurrent(generation: number): boolean {
-    return generation === this.generation && !this.s.isDisposed;
+    return generation === this.generation && !this.c.disposed;
   }
 
   async loadVideoDetail(): Promise<void> {
     const generation = ++this.generation;
     const id = videoIdNumber(this.s.id);
     if (id < 1) {
-      this.deps.log(`⚠️ 视频ID无效: ${this.s.id}`);
+      this.c.log(`⚠️ 视频ID无效: ${this.s.id}`);
       return;
     }
     let detail: SportVideoDetailEntity;
     try {
       detail = await this.deps.api.getSportVideoDetail({ id });
       if (!this.isCurrent(generation)) return;
-      runInAction(() => (this.s.detail = detail));
-      await this.bus.settle('detailArrived', { detail });
+      this.c.write({ detail });
+      await this.c.settle('detailArrived', { detail });
       if (shouldOpenAsReplayRoom(detail)) {
         this.openAsReplayRoom(detail);
         return;
       }
-      await this.bus.settle('detailLoaded', { detail });
+      await this.c.settle('detailLoaded', { detail });
     } catch (e) {
       if (!this.isCurrent(generation)) return;
-      this.deps.log(`❌ 加载视频详情失败: ${String(e)}`);
+      this.c.log(`❌ 加载视频详情失败: ${String(e)}`);
       this.deps.notify.loadError(e instanceof Error ? e.message : String(e));
       return;
     }
@@ -75,7 +84,7 @@ export class VideoDetailLoader extends VideoDetailPart {
     if (detail.matchId > 0) void this.loadMatchLineup(detail.matchId);
     void this.loadUpcomingMatches(generation);
     void this.loadRecommendedVideos(generation);
-    this.bus.emit('relatedWanted');
+    this.c.tell('detailPresented');
   }
 
   private openAsReplayRoom(detail: SportVideoDetailEntity): void {
@@ -91,23 +100,19 @@ export class VideoDetailLoader extends VideoDetailPart {
   async loadMatchLineup(matchId?: number): Promise<void> {
     const id = matchId ?? this.s.detail.matchId;
     if (id <= 0) return;
-    runInAction(() => {
-      this.s.lineupLoading = true;
-      this.s.lineupFailed = false;
-    });
+    this.c.write({ lineupLoading: true, lineupFailed: false });
     let lineup: SportMatchLineup | null = null;
     try {
       lineup = await this.deps.fetchMatchLineup(id);
     } catch (e) {
-      this.deps.log(`加载阵容失败: ${String(e)}`);
+      this.c.log(`加载阵容失败: ${String(e)}`);
     }
-    if (this.s.isDisposed) return;
-    runInAction(() => {
-      this.s.lineupLoading = false;
-      this.s.lineupFailed = lineup === null;
-      if (lineup !== null) this.s.lineup = lineup;
-      this.s.hasLineup = this.s.lineup !== null && this.s.lineup.hasAnyPlayers;
-      if (!this.s.hasLineup && this.s.selectedTab === 1) this.s.selectedTab = 0;
+    if (this.c.disposed) return;
+    const shown = lineup ?? this.s.lineup;
+    const hasLineup = shown !== null && shown.hasAnyPlayers;
+    this.c.write({
+      lineupLoading: false, lineupFailed: lineup === null, lineup: shown, hasLineup,
+      selectedTab: !hasLineup && this.s.selectedTab === 1 ? 0 : this.s.selectedTab,
     });
   }
 
@@ -116,9 +121,9 @@ export class VideoDetailLoader extends VideoDetailPart {
     try {
       list = upcomingMatches((await this.deps.api.getSportMatches({ limit: UPCOMING_REQUEST_LIMIT })).list, this.s.detail.matchId);
     } catch (e) {
-      this.deps.log(`⚠️ 加载最近直播赛事失败: ${String(e)}`);
+      this.c.log(`⚠️ 加载最近直播赛事失败: ${String(e)}`);
     }
-    if (this.isCurrent(generation)) runInAction(() => (this.s.upcomingMatches = list));
+    if (this.isCurrent(generation)) this.c.write({ upcomingMatches: list });
   }
 
   private async loadRecommendedVideos(generation: number): Promise<void> {
@@ -126,30 +131,37 @@ export class VideoDetailLoader extends VideoDetailPart {
     try {
       list = recommendedVideos((await this.deps.api.getFootballVideos({ limit: RECOMMENDED_REQUEST_LIMIT })) ?? [], videoIdNumber(this.s.id));
     } catch (e) {
-      this.deps.log(`⚠️ 加载猜你喜欢失败: ${String(e)}`);
+      this.c.log(`⚠️ 加载猜你喜欢失败: ${String(e)}`);
     }
-    if (this.isCurrent(generation)) runInAction(() => (this.s.recommendedVideos = list));
+    if (this.isCurrent(generation)) this.c.write({ recommendedVideos: list });
   }
 
   onUpcomingMatchTap(m: SportMatchesListItem): void {
     const decision = upcomingTapDecision(m);
     if (decision.kind === 'room') this.deps.routes.toSportLiveStream(decision.isLive, m.id, matchTitle(m), decision.url, matchRoomValues(m));
     else if (decision.kind === 'video') this.deps.routes.toSportVideoDetail(String(decision.videoId));
-    else this.deps.notify.warning('比赛暂未开放');
+    else this.deps.notify.warning(this.deps.text('matchNotOpen'));
   }
 
   openRecommendedVideo(videoId: number): void {
     if (videoId <= 0 || String(videoId) === this.s.id) return;
-    this.bus.emit('leavingForAnotherVideo');
+    this.c.tell('anotherVideoChosen');
     this.deps.routes.toSportVideoDetail(String(videoId));
   }
 
   selectTab(tab: VideoDetailState['selectedTab']): void {
-    runInAction(() => (this.s.selectedTab = tab));
+    this.c.write({ selectedTab: tab });
   }
 
-  override dispose(): void {
-    super.dispose();
+  dispose(): void {
     this.generation += 1;
   }
 }
+
+export const loaderPart = videoDetailKit.part({
+  writes: ['detail', 'upcomingMatches', 'recommendedVideos', 'lineup', 'lineupLoading', 'lineupFailed', 'hasLineup', 'selectedTab'],
+  tells: ['detailArrived', 'detailLoaded', 'detailPresented', 'anotherVideoChosen'],
+  hears: ['retriedWithoutAddress'],
+  actions: ['loadVideoDetail', 'loadMatchLineup', 'onUpcomingMatchTap', 'openRecommendedVideo', 'selectTab'],
+  create: (c, services: VideoDetailLoaderServices) => new VideoDetailLoader(c, services),
+});

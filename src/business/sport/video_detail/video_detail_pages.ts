@@ -12,6 +12,7 @@ import { resolvePlayableUrl } from '../../../common/playback/playable_address';
 import { SportVideoPages } from './sport_video_pages';
 import type { VIDEO_DETAIL_LATER, VIDEO_DETAIL_NEEDS } from './video_detail_feature';
 import { VideoDetailLogic, type VideoDetailLogicDeps } from './video_detail_logic';
+import { videoDetailTexts } from './video_detail_texts';
 import { VideoDetailPage } from './video_detail_view';
 
 type Deps = ValuesOf<typeof VIDEO_DETAIL_NEEDS> & ValuesOf<typeof VIDEO_DETAIL_LATER>;
@@ -24,6 +25,7 @@ function videoIdOf(tag: string): string {
 export function videoDetailPages(deps: Deps): FeaturePages {
   const { api, ports, settings, translations, loading, log, config, user, cast } = deps;
   const line = (message: string): void => log(`[sport video] ${message}`);
+  const text = videoDetailTexts.install(translations);
   const notify = new AppNotification({
     showSnackBar: (options) => deps.navigator.showSnackBar(options),
     translate: (key) => translations.tr(key),
@@ -43,6 +45,7 @@ export function videoDetailPages(deps: Deps): FeaturePages {
       engine: deps.vidra, clock: ports.clock, playable, pip: deps.pip,
       pauseAudioForVideo: () => deps.media.pauseAudioForVideoSilently(),
       notify: { success: (m) => notify.success(m), warning: (m) => notify.warning(m) },
+      text,
     },
     controls: {
       clock: ports.clock, orientation: deps.orientation,
@@ -63,16 +66,18 @@ export function videoDetailPages(deps: Deps): FeaturePages {
       },
       checkLogin: (action) => deps.loginCheck.checkLogin(action),
       notify: { warning: (m) => notify.warning(m), loadError: (m) => loading.showError(m) },
+      text,
     },
     comments: {
       api: { getVideoDetailComment: (a) => api.getVideoDetailComment(a), submitComment: (a) => api.submitComment(a) },
       user: { get nickname() { return user.nickname; }, get avatar() { return user.avatar; }, get isVip() { return user.isVip; } },
       clock: ports.clock, notify: { success: (m) => notify.success(m), warning: (m) => notify.warning(m) }, translate: (k) => translations.tr(k),
     },
-    danmaku: { clock: ports.clock, warn: (m) => notify.warning(m) },
+    danmaku: { clock: ports.clock, warn: (m) => notify.warning(m), text },
     casting: {
       cast, telemetry: deps.castTelemetry, hasPrivacyConsent: () => config.privacyAccepted,
       notify: { success: (m) => notify.success(m), warning: (m) => notify.warning(m) },
+      text,
     },
     presence: { pip: deps.pip, wakeLock: deps.wakeLock, lifecycle: deps.lifecycle },
   });

@@ -11,34 +11,40 @@ import { saysNoSoundOutput } from '../../../common/services/engine_failure_words
 import type { SportVideoDetailEntity } from '../../../common/entity/sport_video_detail_entity';
 import { VidraFastProfile } from '../../../common/utils/vidra_fast';
 import type { VideoPlayerEngineFacade } from '../../../common/widgets/vidra_video_player';
-import { VideoDetailPart, type VideoDetailBus } from './video_detail_bus';
+import { videoDetailKit, type VideoDetailContext } from './video_detail_kit';
+import type { VideoDetailTextReader } from './video_detail_texts';
 import { buildQualityOptions, detailPlayUrl, qualityUrlOr, selectedQualityIndexFor, type QualitySource } from './sport_video_quality';
 import { mayPlayLocally } from './sport_video_cast_rules';
 import type { VideoDetailState } from './video_detail_state';
 
 export const STARTUP_WATCH_MS = 8000;
 export const QUALITY_RESEEK_MS = 350;
-export const EMPTY_URL_TEXT = '播放地址为空';
-export const LOAD_FAILED_TEXT = '视频加载失败，请稍后重试';
 
-export interface VideoDetailPlaybackDeps {
+export interface VideoDetailPlaybackServices {
   engine: VideoPlayerEngineFacade;
   clock: Clock;
   /** The playable form of one server value, or the empty text. */
   playable: (value: string) => string;
   pip: { setPlaying(playing: boolean): Promise<void> };
   pauseAudioForVideo: () => void;
-  /** The cast service's connection, null without a service. */
-  castServiceState: () => ConnectState | null;
+  /** The app-wide cast service's connection; local play waits while a cast is made or stands. */
+  cast: { readonly connectState: ConnectState } | null;
   notify: { success(message: string): void; warning(message: string): void };
-  log: (message: string) => void;
+  /** The page's texts in the viewer's language. */
+  text: VideoDetailTextReader;
 }
+
+type PlaybackContext = VideoDetailContext<
+  'vController' | 'playerInitialized' | 'playUrl' | 'isPlaying' | 'isLoading' | 'errorMessage' | 'positionMs' | 'durationMs' | 'bufferedMs' | 'qualityOptions' | 'selectedQualityIndex',
+  'detailOpened' | 'retriedWithoutAddress' | 'qualitySwitched' | 'localPlayRefused',
+  'detailArrived' | 'detailLoaded' | 'anotherVideoChosen' | 'seekDragged' | 'pipReturned' | 'castStateChanged' | 'castFailedWhilePlaying' | 'pipControlTapped'
+>;
 
 function qualitySourceOf(d: SportVideoDetailEntity): QualitySource {
   return { raw: d.rawJson, videoUrl: d.videoUrl, rawVideoUrl: d.rawVideoUrl, replayUrl: d.replayUrl, matchReplayUrl: d.matchInfo?.replayUrl ?? '' };
 }
 
-export class VideoDetailPlayback extends VideoDetailPart {
+export class VideoDetailPlayback {
   private player: EnginePlayer | null = null;
   private subscriptions: EngineSubscription[] = [];
   private generation = 0;
@@ -46,29 +52,31 @@ export class VideoDetailPlayback extends VideoDetailPart {
   private cancelStartupTimer: Disposer | null = null;
   private cancelReseek: Disposer | null = null;
 
-  constructor(bus: VideoDetailBus, private readonly s: VideoDetailState, private readonly deps: VideoDetailPlaybackDeps) {
-    super(bus);
-    this.listen('detailArrived', ({ detail }) => {
+  private readonly s: Readonly<VideoDetailState>;
+
+  constructor(private readonly c: PlaybackContext, private readonly deps: VideoDetailPlaybackServices) {
+    this.s = c.state;
+    c.hear('detailArrived', ({ detail }) => {
       this.startupReopened = false;
       this.syncQualityOptions(detail);
     });
-    this.listen('detailLoaded', ({ detail }) => this.playDetail(detail));
-    this.listen('leavingForAnotherVideo', () => {
+    this.c.hear('detailLoaded', ({ detail }) => this.playDetail(detail));
+    this.c.hear('anotherVideoChosen', () => {
       this.pauseAllPlayers();
       this.startupReopened = false;
     });
-    this.listen('seekWanted', ({ positionMs }) => this.seekTo(positionMs));
-    this.listen('pipReturned', ({ positionMs }) => {
+    this.c.hear('seekDragged', ({ positionMs }) => this.seekTo(positionMs));
+    this.c.hear('pipReturned', ({ positionMs }) => {
       if (!this.isLive) return;
       const d = this.s.durationMs;
       this.seekTo(d > 0 && d < positionMs ? d : positionMs);
     });
-    this.listen('castStateChanged', ({ state }) => {
+    this.c.hear('castStateChanged', ({ state }) => {
       if (state === ConnectState.connecting || state === ConnectState.success) this.pauseLocalForCasting();
-      else this.player?.setVolume(100).catch((e: unknown) => this.deps.log(`restoring the volume failed: ${String(e)}`));
+      else this.player?.setVolume(100).catch((e: unknown) => this.c.log(`restoring the volume failed: ${String(e)}`));
     });
-    this.listen('castFailedWhilePlaying', () => this.play());
-    this.listen('pipControlTapped', ({ play }) => (play ? this.play() : this.pause()));
+    this.c.hear('castFailedWhilePlaying', () => this.play());
+    this.c.hear('pipControlTapped', ({ play }) => (play ? this.play() : this.pause()));
   }
 
   /** The detail's own address, before any quality is chosen. */
@@ -79,39 +87,33 @@ export class VideoDetailPlayback extends VideoDetailPart {
   /** Qualities of the detail, then its selected or own address opened on the `preview` profile. */
   syncQualityOptions(detail: SportVideoDetailEntity): void {
     const options = buildQualityOptions(qualitySourceOf(detail), this.deps.playable);
-    runInAction(() => {
-      this.s.qualityOptions = options;
-      this.s.selectedQualityIndex = selectedQualityIndexFor(options, this.s.playUrl);
-    });
+    this.c.write({ qualityOptions: options, selectedQualityIndex: selectedQualityIndexFor(options, this.s.playUrl) });
   }
 
   private async playDetail(detail: SportVideoDetailEntity): Promise<void> {
     const url = qualityUrlOr(this.s.qualityOptions, this.s.selectedQualityIndex, this.playUrlOf(detail));
     if (url === '') {
-      runInAction(() => {
-        this.s.errorMessage = EMPTY_URL_TEXT;
-        this.s.isLoading = false;
-      });
-      this.deps.notify.warning(EMPTY_URL_TEXT);
+      this.c.write({ errorMessage: this.deps.text('emptyAddress'), isLoading: false });
+      this.deps.notify.warning(this.deps.text('emptyAddress'));
       return;
     }
     await this.openUrl(url, VidraFastProfile.preview);
-    this.deps.log(`📺 播放器已初始化，播放地址: ${this.s.playUrl}`);
-    this.bus.emit('detailOpened');
+    this.c.log(`📺 播放器已初始化，播放地址: ${this.s.playUrl}`);
+    this.c.tell('detailOpened');
   }
 
   /** Creates the player and its picture once, or again after an open time-out released them. */
   initPlayer(): void {
-    if (this.s.playerInitialized || this.s.isDisposed) return;
+    if (this.s.playerInitialized || this.c.disposed) return;
     const generation = ++this.generation;
     const { engine } = this.deps;
     const player = engine.createPlayer({ profile: VidraFastProfile.preview });
     const controller = engine.createVideoController(player, { profile: VidraFastProfile.preview });
     this.player = player;
-    const current = (): boolean => generation === this.generation && !this.s.isDisposed;
+    const current = (): boolean => generation === this.generation && !this.c.disposed;
     controller.waitUntilFirstFrameRendered().then(
       () => current() && this.markReady(),
-      (e: unknown) => this.deps.log(`waiting for the first frame failed: ${String(e)}`),
+      (e: unknown) => this.c.log(`waiting for the first frame failed: ${String(e)}`),
     );
     const on = <T,>(stream: { listen(l: (v: T) => void): EngineSubscription }, handle: (v: T) => void): void => {
       this.subscriptions.push(stream.listen((v) => current() && runInAction(() => handle(v))));
@@ -119,60 +121,50 @@ export class VideoDetailPlayback extends VideoDetailPart {
     const st = player.stream;
     on(st.error, (message) => {
       if (saysNoSoundOutput(message)) {
-        this.deps.log(`engine has no sound output here (ignored): ${message}`);
+        this.c.log(`engine has no sound output here (ignored): ${message}`);
         return;
       }
-      this.deps.log(`engine error: ${message}`);
+      this.c.log(`engine error: ${message}`);
       this.handleOpenProblem();
     });
-    on(st.buffering, (buffering) => (this.s.isLoading = buffering));
+    on(st.buffering, (buffering) => this.c.write({ isLoading: buffering }));
     on(st.buffer, (ms) => {
-      this.s.bufferedMs = ms;
+      this.c.write({ bufferedMs: ms });
       if (ms > 0) this.markReady();
     });
     on(st.position, (ms) => {
-      if (!this.s.isDragging) this.s.positionMs = ms;
+      if (!this.s.isDragging) this.c.write({ positionMs: ms });
       if (ms > 0) this.markReady();
     });
     on(st.duration, (ms) => {
-      this.s.durationMs = ms;
+      this.c.write({ durationMs: ms });
       if (ms > 0) this.markReady();
     });
     on(st.playing, (playing) => {
-      this.s.isPlaying = playing;
+      this.c.write({ isPlaying: playing });
       this.tellPip(playing);
       if (playing) this.markReady();
     });
     on(st.completed, (completed) => {
-      if (completed) this.s.positionMs = 0;
+      if (completed) this.c.write({ positionMs: 0 });
     });
     on(st.width, (w) => (w ?? 0) >= 1 && this.markReady());
     on(st.height, (h) => (h ?? 0) >= 1 && this.markReady());
-    runInAction(() => {
-      this.s.vController = controller;
-      this.s.playerInitialized = true;
-    });
+    this.c.write({ vController: controller, playerInitialized: true });
   }
 
   /** Opens `url` (made playable first) and arms the start-up watch. */
   async openUrl(url: string, profile: VidraFastProfile): Promise<void> {
     const playable = this.deps.playable(url);
     if (playable === '') {
-      runInAction(() => {
-        this.s.errorMessage = EMPTY_URL_TEXT;
-        this.s.isLoading = false;
-      });
+      this.c.write({ errorMessage: this.deps.text('emptyAddress'), isLoading: false });
       return;
     }
     this.ensureLivePlayer();
     const player = this.player;
     if (player === null) return;
     const generation = this.generation;
-    runInAction(() => {
-      this.s.playUrl = playable;
-      this.s.errorMessage = '';
-      this.s.isLoading = true;
-    });
+    this.c.write({ playUrl: playable, errorMessage: '', isLoading: true });
     await this.openOn(player, generation, playable, profile);
   }
 
@@ -180,13 +172,13 @@ export class VideoDetailPlayback extends VideoDetailPart {
     try {
       await this.deps.engine.open(player, url, true, { profile });
     } catch (e) {
-      if (generation !== this.generation || this.s.isDisposed) return;
-      this.deps.log(`opening the video failed: ${String(e)}`);
+      if (generation !== this.generation || this.c.disposed) return;
+      this.c.log(`opening the video failed: ${String(e)}`);
       this.releaseIfDisposed(player);
       this.handleOpenProblem();
       return;
     }
-    if (generation !== this.generation || this.s.isDisposed) return;
+    if (generation !== this.generation || this.c.disposed) return;
     this.watchStartup(generation, url);
   }
 
@@ -194,7 +186,7 @@ export class VideoDetailPlayback extends VideoDetailPart {
     this.cancelStartupTimer?.();
     this.cancelStartupTimer = this.deps.clock.setTimeout(() => {
       this.cancelStartupTimer = null;
-      if (generation !== this.generation || this.s.isDisposed) return;
+      if (generation !== this.generation || this.c.disposed) return;
       this.checkStartup(url);
     }, STARTUP_WATCH_MS);
   }
@@ -208,7 +200,7 @@ export class VideoDetailPlayback extends VideoDetailPart {
       this.markReady();
       return;
     }
-    this.deps.log(`⏳ 视频启动缓慢 playing=${e.playing} position=${e.positionMs} duration=${e.durationMs} url=${url}`);
+    this.c.log(`⏳ 视频启动缓慢 playing=${e.playing} position=${e.positionMs} duration=${e.durationMs} url=${url}`);
     if (this.startupReopened) {
       this.showFailure();
       return;
@@ -223,10 +215,7 @@ export class VideoDetailPlayback extends VideoDetailPart {
     this.cancelStartupTimer?.();
     this.cancelStartupTimer = null;
     if (this.s.isLoading || this.s.errorMessage !== '') {
-      runInAction(() => {
-        this.s.isLoading = false;
-        this.s.errorMessage = '';
-      });
+      this.c.write({ isLoading: false, errorMessage: '' });
     }
   }
 
@@ -243,10 +232,7 @@ export class VideoDetailPlayback extends VideoDetailPart {
   }
 
   private showFailure(): void {
-    runInAction(() => {
-      this.s.isLoading = false;
-      this.s.errorMessage = LOAD_FAILED_TEXT;
-    });
+    this.c.write({ isLoading: false, errorMessage: this.deps.text('loadFailed') });
   }
 
   /** A fresh reopen budget; the address again on `preview`, or the detail again when nothing was opened. */
@@ -254,7 +240,7 @@ export class VideoDetailPlayback extends VideoDetailPart {
     this.startupReopened = false;
     const url = this.s.playUrl.trim();
     if (url !== '') void this.openUrl(url, VidraFastProfile.preview);
-    else this.bus.emit('detailWanted');
+    else this.c.tell('retriedWithoutAddress');
   }
 
   async switchQuality(index: number): Promise<void> {
@@ -263,40 +249,40 @@ export class VideoDetailPlayback extends VideoDetailPart {
     const option = s.qualityOptions[index];
     const positionMs = s.positionMs;
     const wasPlaying = (this.player?.state.playing ?? false) || s.isPlaying;
-    runInAction(() => (s.selectedQualityIndex = index));
+    this.c.write({ selectedQualityIndex: index });
     await this.openUrl(option.url, VidraFastProfile.normal);
     if (positionMs > 0) {
       this.cancelReseek?.();
       this.cancelReseek = this.deps.clock.setTimeout(() => {
         this.cancelReseek = null;
         const player = this.player;
-        if (s.isDisposed || player === null) return;
+        if (this.c.disposed || player === null) return;
         this.call(player.seek(positionMs), 'seek after a quality switch');
-        runInAction(() => (s.positionMs = positionMs));
+        this.c.write({ positionMs: positionMs });
         if (!wasPlaying) this.pause();
       }, QUALITY_RESEEK_MS);
     } else if (!wasPlaying) {
       this.pause();
     }
-    await this.bus.settle('qualitySwitched', { option });
-    this.deps.notify.success(`已切换到${option.label}`);
+    await this.c.settle('qualitySwitched', { option });
+    this.deps.notify.success(this.deps.text('switchedTo', { label: option.label }));
   }
 
   play(): void {
     const s = this.s;
-    if (!mayPlayLocally(s.isCasting, s.castConnectState, this.deps.castServiceState())) {
+    if (!mayPlayLocally(s.isCasting, s.castConnectState, this.deps.cast?.connectState ?? null)) {
       this.pauseLocalForCasting();
-      this.bus.emit('localPlayRefused');
+      this.c.tell('localPlayRefused');
       return;
     }
     const player = this.player;
     if (player === null) return;
     this.deps.pauseAudioForVideo();
-    runInAction(() => (s.isPlaying = true));
+    this.c.write({ isPlaying: true });
     this.tellPip(true);
     // An ended file is closed (its last picture stays) and takes no seek: play opens it again from the start.
     if (player.state.completed && s.playUrl.trim() !== '') {
-      runInAction(() => (s.positionMs = 0));
+      this.c.write({ positionMs: 0 });
       void this.openOn(player, this.generation, s.playUrl, VidraFastProfile.preview);
       return;
     }
@@ -306,7 +292,7 @@ export class VideoDetailPlayback extends VideoDetailPart {
   pause(): void {
     const player = this.player;
     if (player === null) return;
-    runInAction(() => (this.s.isPlaying = false));
+    this.c.write({ isPlaying: false });
     this.tellPip(false);
     this.call(player.pause(), 'pause');
   }
@@ -321,7 +307,7 @@ export class VideoDetailPlayback extends VideoDetailPart {
     const player = this.player;
     if (player === null) return;
     this.call(player.seek(positionMs), 'seek');
-    runInAction(() => (this.s.positionMs = positionMs));
+    this.c.write({ positionMs: positionMs });
   }
 
   /** Another sport video page opened: this one pauses if it plays, and keeps its place. */
@@ -331,22 +317,22 @@ export class VideoDetailPlayback extends VideoDetailPart {
     try {
       if (player.state.playing) {
         this.call(player.pause(), 'pause for another page');
-        runInAction(() => (this.s.isPlaying = false));
+        this.c.write({ isPlaying: false });
       }
     } catch (e) {
-      this.deps.log(`⚠️ 暂停播放器失败: ${String(e)}`);
+      this.c.log(`⚠️ 暂停播放器失败: ${String(e)}`);
     }
   }
 
   /** The engine state the start-up watch reads; exposed for the page's picture-in-picture provider. */
   get isLive(): boolean {
-    return this.player !== null && this.s.playerInitialized && !this.s.isDisposed;
+    return this.player !== null && this.s.playerInitialized && !this.c.disposed;
   }
 
   private pauseLocalForCasting(): void {
     const player = this.player;
     if (player === null) return;
-    runInAction(() => (this.s.isPlaying = false));
+    this.c.write({ isPlaying: false });
     this.tellPip(false);
     this.call(player.pause(), 'pause for casting');
     this.call(player.setVolume(0), 'silence for casting');
@@ -367,24 +353,20 @@ export class VideoDetailPlayback extends VideoDetailPart {
     for (const sub of this.subscriptions.splice(0)) sub.cancel().catch(() => undefined);
     const controller = this.s.vController;
     this.player = null;
-    runInAction(() => {
-      this.s.vController = null;
-      this.s.playerInitialized = false;
-    });
+    this.c.write({ vController: null, playerInitialized: false });
     controller?.dispose();
   }
 
   private tellPip(playing: boolean): void {
-    this.deps.pip.setPlaying(playing).catch((e: unknown) => this.deps.log(`telling picture-in-picture failed: ${String(e)}`));
+    this.deps.pip.setPlaying(playing).catch((e: unknown) => this.c.log(`telling picture-in-picture failed: ${String(e)}`));
   }
 
   private call(work: Promise<void>, what: string): void {
-    work.catch((e: unknown) => this.deps.log(`${what} failed: ${String(e)}`));
+    work.catch((e: unknown) => this.c.log(`${what} failed: ${String(e)}`));
   }
 
   /** Pauses and releases the player; a failure is logged and the close goes on. */
-  override dispose(): void {
-    super.dispose();
+  dispose(): void {
     this.cancelStartupTimer?.();
     this.cancelStartupTimer = null;
     this.cancelReseek?.();
@@ -392,8 +374,16 @@ export class VideoDetailPlayback extends VideoDetailPart {
     const player = this.player;
     if (player === null) return;
     this.generation += 1;
-    const fail = (e: unknown): void => this.deps.log(`⚠️ 释放播放器失败: ${String(e)}`);
+    const fail = (e: unknown): void => this.c.log(`⚠️ 释放播放器失败: ${String(e)}`);
     player.pause().catch(fail).then(() => player.dispose()).catch(fail);
     this.dropPlayer();
   }
 }
+
+export const playbackPart = videoDetailKit.part({
+  writes: ['vController', 'playerInitialized', 'playUrl', 'isPlaying', 'isLoading', 'errorMessage', 'positionMs', 'durationMs', 'bufferedMs', 'qualityOptions', 'selectedQualityIndex'],
+  tells: ['detailOpened', 'retriedWithoutAddress', 'qualitySwitched', 'localPlayRefused'],
+  hears: ['detailArrived', 'detailLoaded', 'anotherVideoChosen', 'seekDragged', 'pipReturned', 'castStateChanged', 'castFailedWhilePlaying', 'pipControlTapped'],
+  actions: ['play', 'pause', 'togglePlay', 'seekTo', 'retryPlay', 'switchQuality'],
+  create: (c, services: VideoDetailPlaybackServices) => new VideoDetailPlayback(c, services),
+});

@@ -13,7 +13,8 @@ import { DanmakuInputSheet, VideoDetailDanmakuLayer } from './video_detail_danma
 import type { VideoDetailLogic } from './video_detail_logic';
 import type { VideoDetailPageEnv } from './video_detail_page_env';
 import { QualitySheet } from './video_detail_quality_sheet';
-import { GREEN, videoDetailText } from './video_detail_texts';
+import { GREEN } from './video_detail_colors';
+import { videoDetailText } from './video_detail_texts';
 
 export interface PlayerAreaProps {
   logic: VideoDetailLogic;
@@ -30,7 +31,7 @@ export function usePlayerSheets(p: PlayerAreaProps): { quality(): void; danmaku(
   return {
     quality() {
       if (s.qualityOptions.length === 0) {
-        env.warning('暂无可选清晰度');
+        env.warning(videoDetailText('noQualities', isUg));
         return;
       }
       const screen = env.screen();
@@ -38,17 +39,17 @@ export function usePlayerSheets(p: PlayerAreaProps): { quality(): void; danmaku(
       void env.showSheet((close) => <QualitySheet logic={logic} isUg={isUg} landscape={landscape} close={close} />, videoDetailText('chooseQuality', isUg));
     },
     danmaku() {
-      logic.cancelOverlayTimer();
-      void env.showSheet((close) => <DanmakuInputSheet logic={logic} isUg={isUg} sendLabel={tr('send')} close={close} />, 'danmaku').then(() => logic.startTimer());
+      logic.actions.controls.cancelOverlayTimer();
+      void env.showSheet((close) => <DanmakuInputSheet logic={logic} isUg={isUg} sendLabel={tr('send')} close={close} />, 'danmaku').then(() => logic.actions.controls.startTimer());
     },
     cast() {
       if (s.castConnectState === ConnectState.success) {
         const name = s.castDevice?.name ?? null;
-        void env.showSheet((close) => <CastStatusSheet logic={logic} deviceName={name} close={close} />, '投屏播放中');
+        void env.showSheet((close) => <CastStatusSheet logic={logic} isUg={isUg} deviceName={name} close={close} />, videoDetailText('castPlaying', isUg));
         return;
       }
-      logic.searchCastDevices();
-      void env.showSheet((close) => <CastDeviceSheet logic={logic} tr={tr} close={close} />, tr('select_tv_device'));
+      logic.actions.casting.searchCastDevices();
+      void env.showSheet((close) => <CastDeviceSheet logic={logic} isUg={isUg} tr={tr} close={close} />, tr('select_tv_device'));
     },
   };
 }
@@ -76,7 +77,7 @@ const PlayerStack = observer(function PlayerStack(p: PlayerAreaProps): ReactNode
   const { logic } = p;
   const s = logic.state;
   // Without a known length a drag seeks nowhere, so no target is shown.
-  const dragTargetMs = s.isDragging ? logic.dragSeekTargetMs() : null;
+  const dragTargetMs = s.isDragging ? logic.actions.controls.dragSeekTargetMs() : null;
   return (
     <>
       {s.vController !== null && <EngineVideoView controller={s.vController} fit="contain" />}
@@ -113,28 +114,28 @@ function Gestures(p: PlayerAreaProps): ReactNode {
       const dy = Math.abs(e.clientY - d.y);
       if (Math.max(dx, dy) < 8) return;
       d.axis = dx >= dy ? 'h' : 'v';
-      if (d.axis === 'v') void logic.handleVerticalDragStart({ globalX: d.x, globalY: d.y }, env.screen());
+      if (d.axis === 'v') void logic.actions.controls.handleVerticalDragStart({ globalX: d.x, globalY: d.y }, env.screen());
     }
     if (d.axis === 'h') {
-      logic.updateHorizontalDrag(e.clientX - d.lastX);
+      logic.actions.controls.updateHorizontalDrag(e.clientX - d.lastX);
       d.lastX = e.clientX;
     } else {
-      void logic.handleVerticalDragUpdate({ globalX: e.clientX, globalY: e.clientY }, env.screen());
+      void logic.actions.controls.handleVerticalDragUpdate({ globalX: e.clientX, globalY: e.clientY }, env.screen());
     }
   };
   const onUp = (): void => {
     const d = drag.current;
     drag.current = null;
     if (d === null) return;
-    if (d.axis === 'none') logic.toggleOverlayStyle();
-    else if (d.axis === 'h') logic.endHorizontalDrag();
-    else logic.handleVerticalDragEnd();
+    if (d.axis === 'none') logic.actions.controls.toggleOverlayStyle();
+    else if (d.axis === 'h') logic.actions.controls.endHorizontalDrag();
+    else logic.actions.controls.handleVerticalDragEnd();
   };
   const onCancel = (): void => {
     const d = drag.current;
     drag.current = null;
-    if (d?.axis === 'h') logic.cancelHorizontalDrag();
-    if (d?.axis === 'v') logic.handleVerticalDragEnd();
+    if (d?.axis === 'h') logic.actions.controls.cancelHorizontalDrag();
+    if (d?.axis === 'v') logic.actions.controls.handleVerticalDragEnd();
   };
   return <div data-gestures="" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onCancel} style={{ position: 'absolute', inset: 0, touchAction: 'none' }} />;
 }
@@ -149,12 +150,12 @@ const AdvancedOverlay = observer(function AdvancedOverlay(p: PlayerAreaProps): R
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none', color: '#fff' }}>
       {s.isFullScreen ? (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 40px', pointerEvents: 'auto' }}>
-          <IconButton label="exit full screen" onTap={() => void logic.toggleFullScreen()}>←</IconButton>
+          <IconButton label="exit full screen" onTap={() => void logic.actions.controls.toggleFullScreen()}>←</IconButton>
           <span style={{ flex: 1 }} />
           <CircleButton label="danmaku" color={GREEN} onTap={sheets.danmaku}>💬</CircleButton>
           <button type="button" aria-label="quality" onClick={sheets.quality} style={{ minWidth: 58, height: 34, borderRadius: 17, border: '1px solid rgba(255,255,255,0.16)', background: 'rgba(0,0,0,0.32)', color: '#fff', fontWeight: 700, fontSize: 12 }}>{s.currentQualityLabel} ▾</button>
           <CircleButton label="cast" onTap={sheets.cast}>{castIcon}</CircleButton>
-          {pipSupported && <IconButton label="picture in picture" onTap={() => void logic.enterPictureInPicture()}>⧉</IconButton>}
+          {pipSupported && <IconButton label="picture in picture" onTap={() => void logic.actions.presence.enterPictureInPicture()}>⧉</IconButton>}
         </div>
       ) : (
         <div style={{ position: 'absolute', top: 8, right: 8, pointerEvents: 'auto' }}>
@@ -163,7 +164,7 @@ const AdvancedOverlay = observer(function AdvancedOverlay(p: PlayerAreaProps): R
       )}
       <span style={{ flex: 1 }} />
       <div style={{ alignSelf: 'center', pointerEvents: 'auto' }}>
-        <IconButton label={s.isPlaying ? 'pause' : 'play'} size={45} onTap={() => logic.togglePlay()}>{s.isPlaying ? '❚❚' : '▶'}</IconButton>
+        <IconButton label={s.isPlaying ? 'pause' : 'play'} size={45} onTap={() => logic.actions.playback.togglePlay()}>{s.isPlaying ? '❚❚' : '▶'}</IconButton>
       </div>
       <span style={{ flex: 1 }} />
       <BottomControls {...p} sheets={sheets} pipSupported={pipSupported} />
@@ -179,20 +180,20 @@ const BottomControls = observer(function BottomControls(p: PlayerAreaProps & { s
   const duration = Math.max(s.durationMs, 1);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '0 6px', pointerEvents: 'auto', fontSize: 12 }}>
-      {!s.isFullScreen && <IconButton label={s.isPlaying ? 'pause' : 'play'} onTap={() => logic.togglePlay()}>{s.isPlaying ? '❚❚' : '▶'}</IconButton>}
+      {!s.isFullScreen && <IconButton label={s.isPlaying ? 'pause' : 'play'} onTap={() => logic.actions.playback.togglePlay()}>{s.isPlaying ? '❚❚' : '▶'}</IconButton>}
       {!s.isFullScreen && <span>{formatPlaybackTime(s.positionMs)}</span>}
       <input type="range" aria-label="progress" min={0} max={duration} value={Math.min(s.positionMs, duration)} data-buffered-ahead={buffered}
-        onPointerDown={() => logic.cancelOverlayTimer()}
-        onChange={(e) => logic.seekTo(Number(e.target.value))}
-        onPointerUp={() => logic.startTimer()}
+        onPointerDown={() => logic.actions.controls.cancelOverlayTimer()}
+        onChange={(e) => logic.actions.playback.seekTo(Number(e.target.value))}
+        onPointerUp={() => logic.actions.controls.startTimer()}
         style={{ flex: 1, minWidth: 40, accentColor: GREEN, height: 3 }} />
       {s.isFullScreen ? <span>{formatPlaybackTime(s.positionMs)}/{formatPlaybackTime(s.durationMs)}</span> : <span>{formatPlaybackTime(s.durationMs)}</span>}
       {!s.isFullScreen && (
         <>
           <button type="button" aria-label="quality" onClick={sheets.quality} style={{ borderRadius: 10, border: 0, background: 'rgba(0,0,0,0.45)', color: '#fff', padding: '2px 8px', fontSize: 12 }}>{s.currentQualityLabel}</button>
           <IconButton label="danmaku" onTap={sheets.danmaku}>💬</IconButton>
-          {p.pipSupported && <IconButton label="picture in picture" onTap={() => void logic.enterPictureInPicture()}>⧉</IconButton>}
-          <IconButton label="full screen" onTap={() => void logic.toggleFullScreen()}>⛶</IconButton>
+          {p.pipSupported && <IconButton label="picture in picture" onTap={() => void logic.actions.presence.enterPictureInPicture()}>⧉</IconButton>}
+          <IconButton label="full screen" onTap={() => void logic.actions.controls.toggleFullScreen()}>⛶</IconButton>
         </>
       )}
     </div>
@@ -215,7 +216,7 @@ function PlayerError(p: PlayerAreaProps): ReactNode {
       <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, color: 'rgba(255,255,255,0.82)' }}>
         <span aria-hidden style={{ fontSize: 28, color: 'rgba(255,255,255,0.72)' }}>⚠</span>
         <span>{videoDetailText('loadFailed', p.isUg)}</span>
-        <button type="button" onClick={() => p.logic.retryPlay()} style={{ background: GREEN, color: '#fff', fontWeight: 700, border: 0, borderRadius: 8, padding: '6px 16px' }}>{videoDetailText('reload', p.isUg)}</button>
+        <button type="button" onClick={() => p.logic.actions.playback.retryPlay()} style={{ background: GREEN, color: '#fff', fontWeight: 700, border: 0, borderRadius: 8, padding: '6px 16px' }}>{videoDetailText('reload', p.isUg)}</button>
       </div>
     </Centered>
   );

@@ -6,7 +6,7 @@
 import type { AppLifecycle, AppLifecycleState } from '../../../common/services/app_lifecycle';
 import type { PipAutoEnterOptions, PipPlaybackControlHandler, PipVideo } from '../../../common/services/native_pip_service';
 import { DEFAULT_PIP_ASPECT_RATIO } from '../../../common/services/native_pip_service';
-import { VideoDetailPart, type VideoDetailBus } from './video_detail_bus';
+import { videoDetailKit, type VideoDetailContext } from './video_detail_kit';
 import type { VideoDetailState } from './video_detail_state';
 
 export interface SportVideoPip {
@@ -19,22 +19,23 @@ export interface SportVideoPip {
   stopAndGetPosition(): Promise<number | null>;
 }
 
-export interface VideoDetailPresenceDeps {
+export interface VideoDetailPresenceServices {
   pip: SportVideoPip;
   wakeLock: { acquire(owner: object): Promise<void>; release(owner: object): Promise<void> };
   lifecycle: AppLifecycle;
-  /** The device search stops when the app leaves the foreground. */
-  stopCastSearch: () => void;
-  log: (message: string) => void;
 }
 
-export class VideoDetailPresence extends VideoDetailPart {
+type PresenceContext = VideoDetailContext<never, 'pipChosen' | 'pipReturned' | 'pipControlTapped' | 'foregroundLeft'>;
+
+export class VideoDetailPresence {
   /** Pages of this video whose route is pushed and not popped. */
   private readonly visible = new Set<object>();
 
-  constructor(bus: VideoDetailBus, private readonly s: VideoDetailState, private readonly deps: VideoDetailPresenceDeps) {
-    super(bus);
-    this.track(deps.lifecycle.onChange((state) => this.onLifecycle(state)));
+  private readonly s: Readonly<VideoDetailState>;
+
+  constructor(private readonly c: PresenceContext, private readonly deps: VideoDetailPresenceServices) {
+    this.s = c.state;
+    c.track(deps.lifecycle.onChange((state) => this.onLifecycle(state)));
   }
 
   /** A page of this video came on screen (its route pushed, or first seen current). */
@@ -66,14 +67,19 @@ export class VideoDetailPresence extends VideoDetailPart {
       positionProvider: () => ({ positionMs: this.s.positionMs, url: this.s.playUrl }),
     };
     this.quietly(this.deps.pip.setAutoEnterEnabled(on, owner, options).then(() => undefined), 'setting auto-enter');
-    if (on) this.deps.pip.setPlaybackControlHandler(async (play) => this.bus.emit('pipControlTapped', { play }), owner);
+    if (on) this.deps.pip.setPlaybackControlHandler(async (play) => this.setPlayingForNativePip(play), owner);
     else this.deps.pip.clearPlaybackControlHandler(owner);
+  }
+
+  /** The native window's play (true) or pause (false) button. */
+  setPlayingForNativePip(play: boolean): void {
+    this.c.tell('pipControlTapped', { play });
   }
 
   async enterPictureInPicture(): Promise<boolean> {
     const url = this.s.playUrl.trim();
     if (this.visible.size === 0 || url === '') return false;
-    await this.bus.settle('pipEntering');
+    await this.c.settle('pipChosen');
     await this.deps.pip.setPlaying(this.s.isPlaying);
     const d = this.s.detail;
     const title = d.titleWi !== '' ? d.titleWi : d.title;
@@ -82,7 +88,7 @@ export class VideoDetailPresence extends VideoDetailPart {
 
   private onLifecycle(state: AppLifecycleState): void {
     if (state === 'resumed') void this.restoreFromNativePip();
-    else if (state !== 'hidden') this.deps.stopCastSearch();
+    else if (state !== 'hidden') this.c.tell('foregroundLeft');
   }
 
   private async restoreFromNativePip(): Promise<void> {
@@ -90,19 +96,26 @@ export class VideoDetailPresence extends VideoDetailPart {
     try {
       positionMs = await this.deps.pip.takeLastStoppedPosition();
     } catch (e) {
-      this.deps.log(`reading the window's position failed: ${String(e)}`);
+      this.c.log(`reading the window's position failed: ${String(e)}`);
       return;
     }
-    if (positionMs === null || this.s.isDisposed || !this.s.playerInitialized) return;
-    this.bus.emit('pipReturned', { positionMs });
+    if (positionMs === null || this.c.disposed || !this.s.playerInitialized) return;
+    this.c.tell('pipReturned', { positionMs });
   }
 
   private quietly(work: Promise<void>, what: string): void {
-    work.catch((e: unknown) => this.deps.log(`${what} failed: ${String(e)}`));
+    work.catch((e: unknown) => this.c.log(`${what} failed: ${String(e)}`));
   }
 
-  override dispose(): void {
-    super.dispose();
+  dispose(): void {
     this.quietly(this.deps.pip.stopAndGetPosition().then(() => undefined), 'stopping picture-in-picture');
   }
 }
+
+export const presencePart = videoDetailKit.part({
+  writes: [],
+  tells: ['pipChosen', 'pipReturned', 'pipControlTapped', 'foregroundLeft'],
+  hears: [],
+  actions: ['pageShown', 'pageHidden', 'pageDisposed', 'enterPictureInPicture', 'setPlayingForNativePip'],
+  create: (c, services: VideoDetailPresenceServices) => new VideoDetailPresence(c, services),
+});

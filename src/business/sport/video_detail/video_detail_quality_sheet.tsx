@@ -2,7 +2,8 @@
 import type { ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
 import type { VideoDetailLogic } from './video_detail_logic';
-import { GREEN, videoDetailText } from './video_detail_texts';
+import { GREEN } from './video_detail_colors';
+import { videoDetailText } from './video_detail_texts';
 
 export const QualitySheet = observer(function QualitySheet(p: { logic: VideoDetailLogic; isUg: boolean; landscape: boolean; close: () => void }): ReactNode {
   const s = p.logic.state;
@@ -24,7 +25,7 @@ export const QualitySheet = observer(function QualitySheet(p: { logic: VideoDeta
             <button key={`${i}:${o.url}`} type="button" aria-pressed={selected}
               onClick={() => {
                 p.close();
-                void p.logic.switchQuality(i);
+                void p.logic.actions.playback.switchQuality(i);
               }}
               style={{
                 display: 'flex', alignItems: 'center', height: p.landscape ? 44 : 48, padding: '0 14px', borderRadius: 12,

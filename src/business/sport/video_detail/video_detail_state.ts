@@ -1,6 +1,6 @@
 /**
- * The sport video page as it shows. Each field has one writer, the part named beside its group;
- * the others read it and tell what they learn over the page's bus.
+ * The sport video page as it shows. Each field has one writer, the part named beside its group
+ * (its `writes`); the others read it and tell what they learn over the page's bus.
  */
 import { makeObservable, observable } from '../../../../platform/kit';
 import type { ReplyList } from '../../../common/entity/reply_entity';
@@ -12,6 +12,7 @@ import type { EngineVideoController } from '../../../../platform/kit';
 import type { SportMatchLineup } from '../live_stream/sport_match_lineup';
 import type { SportVideoDanmakuItem } from './sport_video_danmaku_rules';
 import type { SportVideoQualityOption } from './sport_video_quality';
+import { ORIGINAL_LABEL } from './sport_video_quality_words';
 
 /** `simple`: a thin progress line; `advanced`: the full controls. */
 export type PlayerOverlay = 'simple' | 'advanced';
@@ -22,8 +23,6 @@ export type VideoDetailTab = 0 | 1 | 2;
 export class VideoDetailState {
   readonly id: string;
   readonly movieTag: string;
-  /** Set as the last step of the controller's close. */
-  isDisposed = false;
 
   // ---- detail, lists and lineup (the loader)
   detail: SportVideoDetailEntity = new SportVideoDetailEntity();
@@ -83,7 +82,6 @@ export class VideoDetailState {
     this.movieTag = movieTag;
     this.id = id;
     makeObservable(this, {
-      isDisposed: observable,
       detail: observable.ref, upcomingMatches: observable.ref, recommendedVideos: observable.ref, lineup: observable.ref,
       lineupLoading: observable, lineupFailed: observable, hasLineup: observable, selectedTab: observable,
       vController: observable.ref, playerInitialized: observable, playUrl: observable, isPlaying: observable, isLoading: observable,
@@ -99,7 +97,7 @@ export class VideoDetailState {
 
   /** The label of the quality in use, "原画" when none is chosen. */
   get currentQualityLabel(): string {
-    return this.qualityOptions[this.selectedQualityIndex]?.label ?? '原画';
+    return this.qualityOptions[this.selectedQualityIndex]?.label ?? ORIGINAL_LABEL;
   }
 
   /** Tabs in bar order before any reversal: video, lineup when it has players, comments. */

@@ -12,7 +12,8 @@ import { VideoDetailLogic } from './video_detail_logic';
 import type { VideoDetailPageEnv } from './video_detail_page_env';
 import { PlayerArea } from './video_detail_player_area';
 import type { VideoDetailTab } from './video_detail_state';
-import { GREEN, videoDetailText } from './video_detail_texts';
+import { GREEN } from './video_detail_colors';
+import { videoDetailText } from './video_detail_texts';
 
 export interface VideoDetailPageProps {
   tag: string;
@@ -28,11 +29,11 @@ export const VideoDetailPage = observer(function VideoDetailPage(p: VideoDetailP
   // The page itself owns its keep-screen-on claim and its picture-in-picture registration.
   const owner = useRef({}).current;
   // The device arms one page at a time: a page closed above this one took the registration with it.
-  useRouteAware({ didPush: () => logic.pageShown(owner), didPopNext: () => logic.pageShown(owner), didPop: () => logic.pageHidden(owner) });
-  useEffect(() => () => logic.pageDisposed(owner), [logic, owner]);
+  useRouteAware({ didPush: () => logic.actions.presence.pageShown(owner), didPopNext: () => logic.actions.presence.pageShown(owner), didPop: () => logic.actions.presence.pageHidden(owner) });
+  useEffect(() => () => logic.actions.presence.pageDisposed(owner), [logic, owner]);
   useWillPop(() => {
     if (!logic.state.isFullScreen) return true;
-    void logic.toggleFullScreen();
+    void logic.actions.controls.toggleFullScreen();
     return false;
   });
   if (p.env.pip.shouldRenderPipOnly) {
@@ -79,13 +80,13 @@ const TabBar = observer(function TabBar(p: { logic: VideoDetailLogic; isUg: bool
   const selected = tabs.includes(s.selectedTab) ? s.selectedTab : 0;
   const label = (tab: VideoDetailTab): string => {
     if (tab === 0) return tr('video');
-    if (tab === 1) return '阵容';
+    if (tab === 1) return videoDetailText('lineupTab', p.isUg);
     return s.commentCount > 0 ? `${tr('comment')} (${s.commentCount})` : tr('comment');
   };
   return (
     <div role="tablist" dir="ltr" style={{ display: 'flex', margin: '8px 12px', padding: 3, borderRadius: 18, background: 'rgba(127,127,127,0.14)' }}>
       {tabs.map((tab) => (
-        <button key={tab} type="button" role="tab" aria-selected={tab === selected} onClick={() => p.logic.selectTab(tab)}
+        <button key={tab} type="button" role="tab" aria-selected={tab === selected} onClick={() => p.logic.actions.loader.selectTab(tab)}
           style={{ flex: 1, height: 30, borderRadius: 15, border: 0, fontSize: 13, background: tab === selected ? 'rgba(255,255,255,0.16)' : 'transparent', color: tab === selected ? GREEN : 'inherit', fontWeight: tab === selected ? 600 : 400 }}>
           {label(tab)}
         </button>
@@ -101,7 +102,7 @@ const TabContent = observer(function TabContent(p: VideoDetailPageProps & { logi
   if (s.selectedTab === 1) {
     return (
       <div style={{ background: '#0B0D0B', borderRadius: 12 }}>
-        <SportLineupPanel lineup={s.lineup} loading={s.lineupLoading} failed={s.lineupFailed} onRetry={() => void p.logic.loadMatchLineup()} showEvents commentators={[]} onOpenPlayer={p.env.toLivePlayer} />
+        <SportLineupPanel lineup={s.lineup} loading={s.lineupLoading} failed={s.lineupFailed} onRetry={() => void p.logic.actions.loader.loadMatchLineup()} showEvents commentators={[]} onOpenPlayer={p.env.toLivePlayer} />
       </div>
     );
   }

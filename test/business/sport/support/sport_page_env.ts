@@ -2,6 +2,7 @@ import type { ManualClock } from '../../../../platform/kit';
 import type { SportHomeDataBanners } from '../../../../src/common/entity/sport_home_entity';
 import type { SportHomeEnv } from '../../../../src/business/sport/sport_home_env';
 import { carryOutSportOpening } from '../../../../src/business/sport/sport_opening_runner';
+import { sportTexts } from '../../../../src/business/sport/sport_texts';
 import { ScriptedEngineFacade } from '../../../support/scripted_engine_player';
 
 export const PHONE = { width: 390, height: 844 } as const;
@@ -36,6 +37,7 @@ export function recordingEnv(o: { isUg: boolean; clock: ManualClock; posterShown
       toSportVideoDetail: go('/sportVideoDetail'),
       toast: (t) => record.toasts.push(t),
       snackBar: (title, message) => record.snackBars.push(`${title}: ${message}`),
+      text: (key, params) => sportTexts.in('zh_CN', key, params),
     }),
     routes: {
       toSearch: go('/Search'), toMatchTime: (a) => go('/matchTime')(a ?? {}), toFootball: go('/football'), toStarMore: go('/starMore'),

@@ -7,7 +7,10 @@ import { startDevService, type DevService } from '../../../../dev/service/server
 import { SportLiveService } from '../../../../src/business/sport/live_stream/sport_live_service';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
 import { resolvePlayableUrl } from '../../../../src/common/playback/playable_address';
-import { LOAD_FAILED_TEXT, QUALITY_RESEEK_MS } from '../../../../src/business/sport/video_detail/video_detail_playback';
+import { QUALITY_RESEEK_MS } from '../../../../src/business/sport/video_detail/video_detail_playback';
+import { videoDetailTexts } from '../../../../src/business/sport/video_detail/video_detail_texts';
+
+const LOAD_FAILED_TEXT = videoDetailTexts.in('zh_CN', 'loadFailed');
 import type { VideoDetailLogic } from '../../../../src/business/sport/video_detail/video_detail_logic';
 import { makeApi, type ApiHarness } from '../../api/support/api_harness';
 import { signInFreshUser } from '../../../support/sign_in';
@@ -70,12 +73,12 @@ describe('the sport video page over the local service and the real engine', () =
     expect(s.qualityOptions.map((o) => o.label)).toEqual(['720P', '流畅', '1080P', '线路4']);
     await until(() => s.positionMs > 0 && s.durationMs > 170_000, 'the highlight playing');
     expect(s.isLoading).toBe(false);
-    logic.seekTo(90_000);
-    logic.pause();
+    logic.actions.playback.seekTo(90_000);
+    logic.actions.playback.pause();
     await until(() => !s.isPlaying && s.positionMs >= 89_000, 'paused at 1:30');
     // The engine's own state follows the pause a moment later; the switch reads it.
     await new Promise((r) => setTimeout(r, 500));
-    await logic.switchQuality(2);
+    await logic.actions.playback.switchQuality(2);
     expect(s.playUrl).toContain('/long/1080/');
     await until(() => s.durationMs > 170_000, 'the 1080 rendition opened');
     world.clock.advance(QUALITY_RESEEK_MS);
@@ -92,9 +95,9 @@ describe('the sport video page over the local service and the real engine', () =
     const logic = openPage(802);
     const s = logic.state;
     await until(() => s.positionMs > 0 && s.durationMs > 5000 && !s.isLoading, 'the video playing');
-    logic.seekTo(s.durationMs - 1500);
+    logic.actions.playback.seekTo(s.durationMs - 1500);
     await until(() => !s.isPlaying && s.positionMs === 0, 'the end', 20_000);
-    logic.play();
+    logic.actions.playback.play();
     await until(() => s.isPlaying && s.positionMs > 1000, 'playing again from the start');
     expect(s.positionMs).toBeLessThan(s.durationMs - 3000);
   }, 40_000);
@@ -111,9 +114,9 @@ describe('the sport video page over the local service and the real engine', () =
     await new Promise((r) => setTimeout(r, 300));
     world.clock.advance(OPEN_TIMEOUT_MS);
     await until(() => s.errorMessage === LOAD_FAILED_TEXT, 'the failure text');
-    logic.retryPlay();
+    logic.actions.playback.retryPlay();
     await until(() => s.errorMessage === '' && s.isLoading, 'the retry opening again');
-    await logic.switchQuality(1);
+    await logic.actions.playback.switchQuality(1);
     await until(() => s.positionMs > 0 && s.errorMessage === '' && !s.isLoading, 'the other quality playing');
   }, 40_000);
 
@@ -131,9 +134,9 @@ describe('the sport video page over the local service and the real engine', () =
     expect(s.upcomingMatches.map((m) => m.id)).not.toContain(501);
     expect(s.upcomingMatches.every((m) => m.status === 1 || m.hasLive === 1)).toBe(true);
     const root = s.comments[0];
-    logic.startReply(root);
-    logic.setCommentDraft('好球！');
-    await logic.sendComment();
+    logic.actions.comments.startReply(root);
+    logic.actions.comments.setCommentDraft('好球！');
+    await logic.actions.comments.sendComment();
     await until(() => s.comments[0].children.some((r) => r.content === '好球！' && r.id > 0), 'the reply in the service\'s list');
     expect(s.replyTarget).toBeNull();
     expect(s.commentDraft).toBe('');

@@ -3,6 +3,7 @@ import { CastDeviceInfo, CastType, ConnectState, DiscoveryPlugin } from '../../.
 import { SportVideoDetailEntity } from '../../../../src/common/entity/sport_video_detail_entity';
 import { readEntity } from '../../../../src/generated/json/base/entity_fields';
 import { DANMAKU_LIFETIME_MS } from '../../../../src/business/sport/video_detail/sport_video_danmaku_rules';
+import { VideoDetailLogic } from '../../../../src/business/sport/video_detail/video_detail_logic';
 import { HIGHLIGHT, VideoDetailWorld } from './support/video_detail_harness';
 
 const tv = (name: string): CastDeviceInfo => new CastDeviceInfo({ name, id: `plainDlna_${name}`, type: CastType.dlna, plugin: DiscoveryPlugin.plainDlna });
@@ -19,14 +20,14 @@ describe('casting from the sport video page', () => {
   it('casts the playing address with its title and quality, pauses and silences the local player, and a confirmed stop says so', async () => {
     const w = new VideoDetailWorld();
     const logic = await playing(w);
-    const started = logic.startCast(0);
+    const started = logic.actions.casting.startCast(0);
     expect(w.cast.starts[0].request).toEqual({ url: HIGHLIGHT, title: 'توپلار', subtitle: '原画', headers: {} });
     expect(logic.state.isCasting).toBe(true);
     expect(w.engine.player.journal.slice(-2)).toEqual(['pause', 'volume 0']);
     w.cast.starts[0].settle();
     await started;
     expect(w.toasts).toEqual(['success 投屏已连接']);
-    await logic.stopCast();
+    await logic.actions.casting.stopCast();
     expect(logic.state.isCasting).toBe(false);
     expect(w.toasts.at(-1)).toBe('success 已断开投屏');
     expect(w.engine.player.journal.at(-1)).toBe('volume 100');
@@ -35,11 +36,11 @@ describe('casting from the sport video page', () => {
   it('a stop the receiver did not confirm warns "断开投屏失败" and still ends the cast', async () => {
     const w = new VideoDetailWorld();
     const logic = await playing(w);
-    const started = logic.startCast(0);
+    const started = logic.actions.casting.startCast(0);
     w.cast.starts[0].settle();
     await started;
     w.cast.stopConfirms = false;
-    await logic.stopCast();
+    await logic.actions.casting.stopCast();
     expect(w.toasts.at(-1)).toBe('warning 断开投屏失败');
     expect(logic.state.isCasting).toBe(false);
     expect(logic.state.castConnectState).toBe(ConnectState.close);
@@ -48,8 +49,8 @@ describe('casting from the sport video page', () => {
   it('a superseded attempt ends quietly: logged and counted, no toast, no state change, no local resume', async () => {
     const w = new VideoDetailWorld();
     const logic = await playing(w);
-    const older = logic.startCast(0);
-    const newer = logic.startCast(1);
+    const older = logic.actions.casting.startCast(0);
+    const newer = logic.actions.casting.startCast(1);
     w.cast.starts[0].settle(new Error('投屏连接请求已取消'));
     await older;
     expect(w.toasts).toEqual([]);
@@ -65,7 +66,7 @@ describe('casting from the sport video page', () => {
   it('a failed start on a playing video plays it again with its sound and warns', async () => {
     const w = new VideoDetailWorld();
     const logic = await playing(w);
-    const started = logic.startCast(0);
+    const started = logic.actions.casting.startCast(0);
     w.cast.starts[0].settle(new Error('renderer refused'));
     await started;
     expect(w.toasts).toEqual(['warning 投屏失败，请重试']);
@@ -76,7 +77,7 @@ describe('casting from the sport video page', () => {
   it('closing the page stops the search only; the cast goes on', async () => {
     const w = new VideoDetailWorld();
     const logic = await playing(w);
-    const started = logic.startCast(0);
+    const started = logic.actions.casting.startCast(0);
     w.cast.starts[0].settle();
     await started;
     w.close(logic);
@@ -91,9 +92,9 @@ describe('comments', () => {
     const logic = w.open();
     let release: () => void = () => undefined;
     w.submitGate = new Promise((r) => (release = r));
-    logic.setCommentDraft('  好球  ');
-    const first = logic.sendComment();
-    const second = logic.sendComment();
+    logic.actions.comments.setCommentDraft('  好球  ');
+    const first = logic.actions.comments.sendComment();
+    const second = logic.actions.comments.sendComment();
     release();
     await Promise.all([first, second]);
     expect(w.submitted).toEqual([{ id: 57, content: '好球', parentId: 0 }]);
@@ -103,8 +104,8 @@ describe('comments', () => {
   it('text of spaces only is refused with the hint and kept', async () => {
     const w = new VideoDetailWorld();
     const logic = w.open();
-    logic.setCommentDraft('   ');
-    await logic.sendComment();
+    logic.actions.comments.setCommentDraft('   ');
+    await logic.actions.comments.sendComment();
     expect(w.submitted).toEqual([]);
     expect(w.toasts).toEqual(['warning please_enter_comment_content']);
     expect(logic.state.commentDraft).toBe('   ');
@@ -140,26 +141,38 @@ describe('danmaku', () => {
   it('the 29th text pushes the oldest out; each leaves after 7.6 s; none is touched after the close', async () => {
     const w = new VideoDetailWorld();
     const logic = w.open();
-    for (let i = 1; i <= 29; i++) logic.pushDanmaku(`第${i}条`);
+    for (let i = 1; i <= 29; i++) logic.actions.danmaku.pushDanmaku(`第${i}条`);
     expect(logic.state.activeDanmaku.map((d) => d.id)[0]).toBe(2);
     expect(logic.state.activeDanmaku).toHaveLength(28);
     w.clock.advance(DANMAKU_LIFETIME_MS - 1);
-    logic.pushDanmaku('late');
+    logic.actions.danmaku.pushDanmaku('late');
     w.clock.advance(1);
     expect(logic.state.activeDanmaku.map((d) => d.text)).toEqual(['late']);
     w.close(logic);
     expect(logic.state.activeDanmaku).toEqual([]);
     w.clock.advance(DANMAKU_LIFETIME_MS);
-    logic.pushDanmaku('after');
+    logic.actions.danmaku.pushDanmaku('after');
     expect(logic.state.activeDanmaku).toEqual([]);
   });
 
   it('an empty send warns and the overlay stays as it was', () => {
     const w = new VideoDetailWorld();
     const logic = w.open();
-    logic.setDanmakuDraft(' \n ');
-    logic.sendDanmaku();
+    logic.actions.danmaku.setDanmakuDraft(' \n ');
+    logic.actions.danmaku.sendDanmaku();
     expect(w.toasts).toEqual(['warning 请输入弹幕内容']);
+    expect(logic.state.activeDanmaku).toEqual([]);
+  });
+});
+
+describe('the page and its parts', () => {
+  it('has its parts from its construction: a danmaku sent before the registry inits the page flies, and the close clears it', () => {
+    const w = new VideoDetailWorld();
+    const logic = new VideoDetailLogic('sport_video_57', '57', w.deps());
+    logic.actions.danmaku.setDanmakuDraft('开场');
+    logic.actions.danmaku.sendDanmaku();
+    expect(logic.state.activeDanmaku.map((d) => d.text)).toEqual(['开场']);
+    logic.onClose();
     expect(logic.state.activeDanmaku).toEqual([]);
   });
 });

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { VidraFastProfile } from '../../../../src/common/utils/vidra_fast';
 import { ConnectState } from '../../../../src/common/services/cast_device_info';
-import { LOAD_FAILED_TEXT, STARTUP_WATCH_MS, QUALITY_RESEEK_MS } from '../../../../src/business/sport/video_detail/video_detail_playback';
+import { STARTUP_WATCH_MS, QUALITY_RESEEK_MS } from '../../../../src/business/sport/video_detail/video_detail_playback';
+import { videoDetailTexts } from '../../../../src/business/sport/video_detail/video_detail_texts';
+
+const LOAD_FAILED_TEXT = videoDetailTexts.in('zh_CN', 'loadFailed');
 import { HIGHLIGHT, VideoDetailWorld } from './support/video_detail_harness';
 
 const profiles = (w: VideoDetailWorld): Array<number | undefined> => w.engine.opens.map((o) => o.options.profile);
@@ -20,7 +23,7 @@ describe('sport video playback over a scripted engine', () => {
     expect(logic.state.isLoading).toBe(false);
     expect(w.engine.opens).toHaveLength(2);
     // A retry starts again on preview with a fresh budget.
-    logic.retryPlay();
+    logic.actions.playback.retryPlay();
     await expect.poll(() => profiles(w)).toEqual([VidraFastProfile.preview, VidraFastProfile.normal, VidraFastProfile.preview]);
     w.clock.advance(STARTUP_WATCH_MS);
     await expect.poll(() => profiles(w).at(-1)).toBe(VidraFastProfile.normal);
@@ -79,9 +82,9 @@ describe('sport video playback over a scripted engine', () => {
     await expect.poll(() => w.engine.opens.length).toBe(1);
     w.engine.player.state.playing = false;
     w.engine.player.moveTo(90_000);
-    await logic.switchQuality(0);
+    await logic.actions.playback.switchQuality(0);
     expect(w.toasts).toEqual([]);
-    const switched = logic.switchQuality(1);
+    const switched = logic.actions.playback.switchQuality(1);
     await expect.poll(() => w.engine.opens.map((o) => o.url)).toEqual(['http://h/720', 'http://h/1080']);
     expect(w.engine.opens[1].options.profile).toBe(VidraFastProfile.normal);
     await switched;
@@ -99,7 +102,7 @@ describe('sport video playback over a scripted engine', () => {
     await expect.poll(() => w.engine.opens.length).toBe(1);
     w.cast.set({ connectState: ConnectState.connecting });
     const before = w.engine.player.journal.filter((e) => e === 'play').length;
-    logic.play();
+    logic.actions.playback.play();
     expect(w.engine.player.journal.filter((e) => e === 'play').length).toBe(before);
     expect(w.engine.player.journal.slice(-2)).toEqual(['pause', 'volume 0']);
     expect(logic.state.isCasting).toBe(true);
@@ -120,7 +123,7 @@ describe('sport video playback over a scripted engine', () => {
     const logic = w.open();
     await expect.poll(() => w.engine.opens.length).toBe(1);
     w.engine.player.moveTo(5000);
-    await logic.switchQuality(1);
+    await logic.actions.playback.switchQuality(1);
     const player = w.engine.player;
     w.close(logic);
     await expect.poll(() => player.isDisposed).toBe(true);
@@ -146,8 +149,8 @@ describe('the horizontal drag seek', () => {
     w.engine.player.moveTo(30_000);
     if (durationMs !== null) w.engine.player.streams.duration.emit(durationMs);
     await expect.poll(() => [logic.state.positionMs, logic.state.durationMs]).toEqual([30_000, durationMs ?? 0]);
-    logic.updateHorizontalDrag(offsetPx);
-    logic.endHorizontalDrag();
+    logic.actions.controls.updateHorizontalDrag(offsetPx);
+    logic.actions.controls.endHorizontalDrag();
     expect([w.engine.player.journal.filter((e) => e.startsWith('seek')), logic.state.positionMs, logic.state.isDragging]).toEqual([seeks, positionMs, false]);
   });
 });

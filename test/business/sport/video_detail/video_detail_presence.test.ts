@@ -6,9 +6,9 @@ describe('picture-in-picture and the app life cycle', () => {
     const w = new VideoDetailWorld({ detail: { id: 57, video_url: '' } });
     const logic = w.open();
     const owner = {};
-    logic.pageShown(owner);
-    expect(await logic.enterPictureInPicture()).toBe(false);
-    logic.pageHidden(owner);
+    logic.actions.presence.pageShown(owner);
+    expect(await logic.actions.presence.enterPictureInPicture()).toBe(false);
+    logic.actions.presence.pageHidden(owner);
     expect(w.pip.calls.filter((c) => c.startsWith('enter'))).toEqual([]);
   });
 
@@ -16,11 +16,11 @@ describe('picture-in-picture and the app life cycle', () => {
     const w = new VideoDetailWorld({ detail: { id: 57, title: '集锦', title_wi: '', video_url: 'http://h/a.m3u8' } });
     const logic = w.open();
     await expect.poll(() => w.engine.opens.length).toBe(1);
-    logic.pageShown({});
-    await logic.handleVerticalDragStart({ globalX: 10, globalY: 400 }, { width: 390, height: 800 });
-    await logic.handleVerticalDragUpdate({ globalX: 10, globalY: 300 }, { width: 390, height: 800 });
+    logic.actions.presence.pageShown({});
+    await logic.actions.controls.handleVerticalDragStart({ globalX: 10, globalY: 400 }, { width: 390, height: 800 });
+    await logic.actions.controls.handleVerticalDragUpdate({ globalX: 10, globalY: 300 }, { width: 390, height: 800 });
     expect(logic.state.showBrightnessBar).toBe(true);
-    expect(await logic.enterPictureInPicture()).toBe(true);
+    expect(await logic.actions.presence.enterPictureInPicture()).toBe(true);
     expect([logic.state.overlay, logic.state.showBrightnessBar]).toEqual(['simple', false]);
     expect(w.pip.calls.at(-1)).toBe('enter 0 集锦 http://h/a.m3u8');
     await w.pip.handler?.(false);

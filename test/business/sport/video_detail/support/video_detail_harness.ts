@@ -15,6 +15,7 @@ import { SportVideoPages } from '../../../../../src/business/sport/video_detail/
 import type { SportVideoCastService } from '../../../../../src/business/sport/video_detail/video_detail_casting';
 import { VideoDetailLogic, type VideoDetailLogicDeps } from '../../../../../src/business/sport/video_detail/video_detail_logic';
 import type { SportVideoPip } from '../../../../../src/business/sport/video_detail/video_detail_presence';
+import { videoDetailTexts, type VideoDetailTextReader } from '../../../../../src/business/sport/video_detail/video_detail_texts';
 import { ScriptedEngineFacade } from '../../../../support/scripted_engine_player';
 
 /** The cast service's observable face with starts the test settles; other pages' casts are set by hand. */
@@ -140,13 +141,14 @@ export class VideoDetailWorld {
 
   deps(): VideoDetailLogicDeps {
     const note = (kind: string) => (m: string): void => void this.toasts.push(`${kind} ${m}`);
+    const text: VideoDetailTextReader = (k, params) => videoDetailTexts.in('zh_CN', k, params);
     return {
       pages: this.pages,
       log: (m) => this.logs.push(m),
       playback: {
         engine: this.engine, clock: this.clock,
         playable: (v) => resolvePlayableUrl(v, { resolve: (x) => x, isAppFile: () => false }),
-        pip: this.pip, pauseAudioForVideo: () => undefined, notify: { success: note('success'), warning: note('warning') },
+        pip: this.pip, pauseAudioForVideo: () => undefined, notify: { success: note('success'), warning: note('warning') }, text,
       },
       controls: {
         clock: this.clock, orientation: { enterLandscape: async () => void this.routes.push('landscape'), exitLandscape: async () => void this.routes.push('portrait') },
@@ -165,7 +167,7 @@ export class VideoDetailWorld {
           toSportVideoDetail: (id) => void this.routes.push(`video ${id}`),
         },
         checkLogin: (action) => action(),
-        notify: { warning: note('warning'), loadError: note('error') },
+        notify: { warning: note('warning'), loadError: note('error') }, text,
       },
       comments: {
         api: {
@@ -178,9 +180,9 @@ export class VideoDetailWorld {
         user: { nickname: '我', avatar: '', isVip: false }, clock: this.clock,
         notify: { success: note('success'), warning: note('warning') }, translate: (k) => k,
       },
-      danmaku: { clock: this.clock, warn: note('warning') },
+      danmaku: { clock: this.clock, warn: note('warning'), text },
       casting: {
-        cast: this.cast, hasPrivacyConsent: () => true, notify: { success: note('success'), warning: note('warning') },
+        cast: this.cast, hasPrivacyConsent: () => true, notify: { success: note('success'), warning: note('warning') }, text,
         telemetry: { connectStart: (e) => void this.logs.push(`t start ${e.device.name}`), connectSuccess: (e) => void this.logs.push(`t ok ${e.device.name}`), connectFail: (e) => void this.logs.push(`t fail ${e.device.name}`) },
       },
       presence: {

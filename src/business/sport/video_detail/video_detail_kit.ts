@@ -1,8 +1,9 @@
-/** The sport video page's facts: its parts tell them over one typed bus and none holds another. */
-import { PageBus, PagePart } from '../../../common/utils/page_bus';
+/** The sport video page's facts and its kit: its parts tell them over the page's one bus and none holds another. */
+import { pageKit, type PartContext } from '../../../common/page_kit/page_kit';
 import type { SportVideoDetailEntity } from '../../../common/entity/sport_video_detail_entity';
 import type { ConnectState } from '../../../common/services/cast_device_info';
 import type { SportVideoQualityOption } from './sport_video_quality';
+import type { VideoDetailState } from './video_detail_state';
 
 export interface VideoDetailEvents {
   /** A detail arrived: its qualities are read and the reopen budget comes back. */
@@ -10,21 +11,23 @@ export interface VideoDetailEvents {
   /** The detail plays on this page; settled once its first open has returned. */
   detailLoaded: { detail: SportVideoDetailEntity };
   /** The page's own detail is in and playing was tried: comments load beside the lists. */
-  relatedWanted: void;
+  detailPresented: void;
   /** The first open of a detail returned: the controls simplify in 5 s. */
   detailOpened: void;
-  /** The player area's retry found nothing opened: the detail is fetched again. */
-  detailWanted: void;
+  /** The player area's retry found no address opened: the detail is fetched again. */
+  retriedWithoutAddress: void;
   /** The viewer switched quality; settled once a connected receiver was told. */
   qualitySwitched: { option: SportVideoQualityOption };
-  /** A drag or the return from picture-in-picture asks the player to this place. */
-  seekWanted: { positionMs: number };
-  /** Picture-in-picture is about to show the bare picture. */
-  pipEntering: void;
+  /** A horizontal drag was let go over this place of the video. */
+  seekDragged: { positionMs: number };
+  /** Picture-in-picture was chosen; settled before the window shows the bare picture. */
+  pipChosen: void;
   /** The native window's player stopped here; the page's player follows (within its duration). */
   pipReturned: { positionMs: number };
   /** The native window's play (true) or pause (false) button. */
   pipControlTapped: { play: boolean };
+  /** The app left the foreground (not merely hidden): the device search stops. */
+  foregroundLeft: void;
   /** Local play was refused because a cast is being made or stands. */
   localPlayRefused: void;
   /** The page's view of the cast connection changed. */
@@ -32,15 +35,13 @@ export interface VideoDetailEvents {
   /** A cast start failed on a page that was playing before it. */
   castFailedWhilePlaying: void;
   /** This page opens another sport video on top of itself: its player pauses first. */
-  leavingForAnotherVideo: void;
+  anotherVideoChosen: void;
   /** A danmaku went out: the controls' simplification starts again. */
   danmakuSent: void;
 }
 
-export class VideoDetailBus extends PageBus<VideoDetailEvents> {
-  constructor(log: (message: string, fields?: Record<string, unknown>) => void) {
-    super('sport video page', log);
-  }
-}
+export const videoDetailKit = pageKit<VideoDetailState, VideoDetailEvents>('sport video page');
 
-export abstract class VideoDetailPart extends PagePart<VideoDetailEvents> {}
+/** What a part of this page may do: write the fields `W`, tell `T`, hear `H`. */
+export type VideoDetailContext<W extends keyof VideoDetailState, T extends keyof VideoDetailEvents = never, H extends keyof VideoDetailEvents = never> =
+  PartContext<VideoDetailState, VideoDetailEvents, W, T, H>;

@@ -1,0 +1,31 @@
+/** The supporter ranking's texts, keyed by meaning; given in Chinese only, they show so under every language. */
+import { defineTexts } from '../../../common/page_kit/feature_texts';
+
+export const supporterRankTexts = defineTexts('supporter_rank', {
+  title: { zh: '预测排行' },
+  subtitle: { zh: '世界杯支持者榜' },
+  pillComments: { zh: '评论互动' },
+  pillInvites: { zh: '有效拉新' },
+  pillTopTen: { zh: '前十有礼' },
+  myRank: { zh: '我的排名' },
+  totalScore: { zh: '总积分' },
+  overallRanking: { zh: '综合贡献排行' },
+  bySum: { zh: '按总积分排序' },
+  scoreParts: { zh: '预测 + 评论 + 分享 + 礼物' },
+  noRanking: { zh: '暂无排名数据' },
+  giftMark: { zh: '礼' },
+  rewardHint: { zh: '预测、评论、分享、礼物都会累计贡献分' },
+  predictions: { zh: '预测 @n' },
+  hits: { zh: '命中 @n' },
+  comments: { zh: '评论 @n' },
+  watched: { zh: '观看 @n' },
+  newcomers: { zh: '拉新 @n' },
+  invites: { zh: '邀请 @n' },
+  giftPoints: { zh: '礼物分 @n' },
+  unranked: { zh: '暂未上榜' },
+  place: { zh: '第 @n 名' },
+  joinToScore: { zh: '参与即可累计' },
+  climbToTen: { zh: '继续冲前 10' },
+  defaultScope: { zh: '56 人参赛' },
+  defaultReward: { zh: '前十名送礼物' },
+});
