@@ -3,6 +3,7 @@ import { CreatorCommentEntity } from '../../common/entity/creator_comment_entity
 import { CreatorWorkDetailEntity } from '../../common/entity/creator_work_detail_entity';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import { isJsonMap, jsonText, parseWholeNumber } from '../../common/wirra/json_value';
+import { hasArabicScript } from '../../common/utils/script_direction';
 import type { CreatorWorkDetailState } from './creator_work_detail_state';
 
 interface CreatorCommentTarget {
@@ -27,7 +28,7 @@ export function _errorText(e: unknown): string {
 
 /** True for a text holding an Arabic-script letter: it is laid right to left. */
 export function _isUyghurText(text: string): boolean {
-  return /[\u0600-\u06FF\u0750-\u077F]/u.test(text);
+  return hasArabicScript(text);
 }
 
 /** "has_more" holds true, 1 or "1". */

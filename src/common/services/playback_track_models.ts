@@ -1,4 +1,5 @@
 /** The audio and subtitle vocabulary both track controllers and the track panel share. */
+import { hasArabicScript } from '../utils/script_direction';
 
 export const PlaybackTrackKind = { audio: 0, subtitle: 1 } as const;
 export type PlaybackTrackKind = (typeof PlaybackTrackKind)[keyof typeof PlaybackTrackKind];
@@ -186,11 +187,7 @@ export function playbackSubtitleTextDirection(text: string, option: PlaybackTrac
 
 /** Uyghur is written in the Arabic blocks. */
 export function containsRtlSubtitleScript(text: string): boolean {
-  for (const char of text) {
-    const cp = char.codePointAt(0) ?? 0;
-    if ((cp >= 0x0600 && cp <= 0x06ff) || (cp >= 0x0750 && cp <= 0x077f) || (cp >= 0x08a0 && cp <= 0x08ff)) return true;
-  }
-  return false;
+  return hasArabicScript(text);
 }
 
 /** A subtitle option made from an HLS subtitle rendition, under the id the controller selects it by. */
