@@ -6,7 +6,7 @@
  *   - a word module: a `*_words.ts` file, which matches a peer's own words;
  *   - a log line: a literal that is an argument of a call to a log function (below), directly or as a
  *     piece of an argument built by `+`, a template, `? :`, `??`/`||`/`&&` or `as`.
- * A log function is a call whose callee (an identifier, or a member's property) is named `log`, `warn`,
+ * A log function is a call whose callee (an identifier, or a member's property, `#private` included) is named `log`, `warn`,
  * `error`, `debug` or `info`, or is a camel-case name that starts with `log` followed by a capital
  * (`logFailure`) or ends in `Log` (`playbackLog`). `login(…)` and `dialog(…)` are not log calls.
  */
@@ -28,7 +28,7 @@ export function isLogName(name) {
 function calleeName(callee) {
   const node = callee.type === 'ChainExpression' ? callee.expression : callee;
   if (node.type === 'Identifier') return node.name;
-  if (node.type === 'MemberExpression' && !node.computed && node.property.type === 'Identifier') return node.property.name;
+  if (node.type === 'MemberExpression' && !node.computed && (node.property.type === 'Identifier' || node.property.type === 'PrivateIdentifier')) return node.property.name;
   if (node.type === 'MemberExpression' && node.computed && node.property.type === 'Literal') return String(node.property.value);
   return null;
 }

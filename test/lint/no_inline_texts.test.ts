@@ -51,6 +51,8 @@ tester.run('no-inline-texts', noInlineTextsRule, {
     allowed('info with a concatenation', "declare const info: (m: string) => void; declare const id: string; info('加载' + id + '失败');"),
     allowed('a log name starting with log', "declare const logFailure: (m: string) => void; logFailure('失败');"),
     allowed('a log name ending in Log', "declare const d: { playbackLog(m: string): void }; d.playbackLog('失败');"),
+    allowed('a private log member', "export class C { #log(m: string) { return m; } f() { this.#log('画中画失败'); } }"),
+    allowed('a private log name ending in Failure', "export class C { #logFailure(m: string) { return m; } f() { this.#logFailure('字幕加载失败'); } }"),
     allowed('an optional log call', "declare const log: { warn?(m: string): void } | undefined; log?.warn?.('失败');"),
     allowed('a choice of log lines', "declare const log: (m: string) => void; declare const ok: boolean; log(ok ? '成功' : '失败');"),
     allowed('a catalogue', "import { defineTexts } from '../../common/page_kit/feature_texts'; export const T = defineTexts('login', { title: { zh: '登录', ug: 'كىرىش' } });", 'src/business/login/login_texts.ts'),
