@@ -33,6 +33,10 @@ describe('a feature catalogue', () => {
   ] as const)('gives code handed its language (%s) the text directly', (language, key, text) => {
     expect(ROOM_TEXTS.in(language, key, { uid: 3 })).toBe(text);
   });
+
+  it('gives the Chinese text to code that shows it whatever the language', () => {
+    expect([ROOM_TEXTS.zh('member'), ROOM_TEXTS.zh('user', { uid: 4 })]).toEqual(['房间成员', '用户4']);
+  });
 });
 
 describe('script direction', () => {
