@@ -5,6 +5,15 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { layerImportsRule } from './lint/layer_imports.js';
 import { noMessageMatchingRule } from './lint/no_message_matching.js';
 import { noViewsInUtilsRule, ownControllersOnlyRule } from './lint/page_controllers.js';
+import { noInlineTextsRule } from './lint/no_inline_texts.js';
+
+// Folders still being reshaped, whose texts move to their catalogues with that work: empty this list then.
+const INLINE_TEXTS_NOT_YET_MOVED = [
+  'src/business/live_room/**',
+  'src/business/sport/**',
+  'src/business/short/**',
+  'src/business/play_detail/**',
+];
 
 const NODE_BUILTINS = [
   'assert', 'buffer', 'child_process', 'crypto', 'dgram', 'dns', 'events', 'fs', 'fs/promises', 'http', 'https',
@@ -47,6 +56,13 @@ export default tseslint.config(
     ],
     plugins: { errors: { rules: { 'no-message-matching': noMessageMatchingRule } } },
     rules: { 'errors/no-message-matching': 'error' },
+  },
+  {
+    // A viewer's texts are in catalogues (`*_texts.ts`), the language tables, word modules or log lines.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: INLINE_TEXTS_NOT_YET_MOVED,
+    plugins: { texts: { rules: { 'no-inline-texts': noInlineTextsRule } } },
+    rules: { 'texts/no-inline-texts': 'error' },
   },
   {
     // The program stays on its ports: no host, no Node implementations, no Node modules.

@@ -10,7 +10,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { fixtureMedia } from '../dev/service/fixtures/fixture_media';
 import { mediaUrls } from '../dev/service/media/media_urls';
 import { RouteNames } from '../src/common/routes/names';
-import { TranslationService } from '../src/langs/translation_service';
+import { ZH_CN } from '../src/langs/zh_cn';
 import { APP_DRIVER_READY_ATTRIBUTE } from '../test/e2e/app_harness/app_harness_api';
 import { buildAppHarnessPage } from '../test/e2e/app_harness/app_harness_build';
 import { activeRoute, E2eApp } from '../test/e2e/e2e_app';
@@ -133,7 +133,7 @@ async function main(): Promise<void> {
     await page.locator(`[${APP_DRIVER_READY_ATTRIBUTE}="ready"]`).waitFor({ state: 'attached' });
     await page.evaluate(({ uid, token }) => window.appDriver?.signIn(uid, token), { uid: user.uid, token: user.token });
     await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
-    await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: TranslationService.keys.zh_CN?.['home'] ?? 'home' }).click();
+    await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: ZH_CN['home'] ?? 'home' }).click();
 
     const file = media.radioEpisodeUrl(0);
     const fresh = (tag: string): string => `${file}?bench=${tag}`;

@@ -28,7 +28,7 @@ const { MessageCenterLogic } = await import('../src/business/main/mine/message_c
 const { MessageCenterList } = await import('../src/common/entity/message_center_entity');
 const { bindController } = await import('../src/common/routes/page_controllers');
 const { WidgetEnvironmentProvider } = await import('../src/common/widgets/widget_environment');
-const { TranslationService } = await import('../src/langs/translation_service');
+const { appTables } = await import('../test/support/app_tables');
 const { FakeLifecycle } = await import('../test/support/fake_lifecycle');
 
 const overlay = { showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} };
@@ -84,7 +84,7 @@ async function round(count: number): Promise<Round> {
   void navigator.push('/messageCenter');
   const logic = registry.find(MessageCenterLogic);
   logic.state.setMessages(messages(count), count);
-  const translations = new kit.Translations({ tables: TranslationService.keys, locale: 'zh_CN' });
+  const translations = new kit.Translations({ tables: appTables(), locale: 'zh_CN' });
   const units = new kit.DesignUnits({ designSize: { width: 375, height: 812 }, source: new kit.FixedSizeSource({ width: 390, height: 844 }) });
   const host = window.document.createElement('div');
   window.document.body.appendChild(host);

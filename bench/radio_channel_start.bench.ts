@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { fixtureMedia } from '../dev/service/fixtures/fixture_media';
 import { mediaUrls } from '../dev/service/media/media_urls';
 import { RouteNames } from '../src/common/routes/names';
-import { TranslationService } from '../src/langs/translation_service';
+import { ZH_CN } from '../src/langs/zh_cn';
 import { APP_DRIVER_READY_ATTRIBUTE } from '../test/e2e/app_harness/app_harness_api';
 import { buildAppHarnessPage } from '../test/e2e/app_harness/app_harness_build';
 import { activeRoute, E2eApp } from '../test/e2e/e2e_app';
@@ -129,7 +129,7 @@ async function main(): Promise<void> {
     await page.evaluate(({ uid, token }) => window.appDriver?.signIn(uid, token), { uid: user.uid, token: user.token });
     await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
     await page.addScriptTag({ path: createRequire(import.meta.url).resolve('hls.js/dist/hls.min.js') });
-    await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: TranslationService.keys.zh_CN?.['radio'] ?? 'radio' }).click();
+    await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: ZH_CN['radio'] ?? 'radio' }).click();
     await page.evaluate(() => window.appDriver?.open('radioDetail'));
     await page.locator('[data-page="RadioDetailPage"] ul button').nth(3).waitFor();
     // The page starts its first channel itself: that start warms the store, the player and the decoder.

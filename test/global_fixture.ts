@@ -22,7 +22,7 @@ import { StorageService } from '../src/common/store/storage_service';
 import type { AppPlatform } from '../src/common/utils/app_platform';
 import { APP_FEATURES, composeApp, type AppBase } from '../src/app_root';
 import type { Container, FeatureModule } from '../src/common/app/feature_module';
-import { TranslationService } from '../src/langs/translation_service';
+import { appTables } from './support/app_tables';
 import { DebugPrint } from '../src/common/utils/debug_print';
 import { ReleaseLogger } from '../src/common/utils/release_logger';
 import { JsonConvert } from '../src/generated/json/base/json_convert_content';
@@ -132,7 +132,7 @@ export async function startFixture(
   const frames = new ManualFrameScheduler();
   const ports: Ports = { ...node, clock, channels: new RecordingChannels(node.channels, events, options.overrides) };
   const registry = new RecordingRegistry(events, frames);
-  const translations = new Translations({ tables: TranslationService.keys, locale: 'zh_CN' });
+  const translations = new Translations({ tables: appTables(), locale: 'zh_CN' });
   const reporter = new ExperienceReporter({
     channels: ports.channels,
     clock,

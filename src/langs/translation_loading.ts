@@ -10,7 +10,7 @@ export const FIRST_TABLES: Readonly<Record<string, TranslationTable>> = { [FALLB
 
 export const TABLE_LOADERS: Readonly<Record<string, () => Promise<TranslationTable>>> = {
   ug_CN: async () => (await import('./ug_cn')).UG_CN,
-  en_US: async () => (await import('./translation_service')).buildEnglishTable(),
+  en_US: async () => (await import('./english_table')).buildEnglishTable(),
 };
 
 /** The long texts (agreements): fetched with a page that shows them, or a moment after the first frame. */

@@ -4,7 +4,7 @@ import { fixtureMedia, type FixtureMedia } from '../../dev/service/fixtures/fixt
 import { mediaUrls } from '../../dev/service/media/media_urls';
 import { CHANNELS } from '../../platform/ports';
 import { RouteNames } from '../../src/common/routes/names';
-import { TranslationService } from '../../src/langs/translation_service';
+import { appTables } from '../support/app_tables';
 import { makeTempDir } from '../platform/bridge/bridge_fixture';
 import { signInFreshUser } from '../support/sign_in';
 import { APP_DRIVER_READY_ATTRIBUTE, type DriverAudioState } from './app_harness/app_harness_api';
@@ -14,7 +14,7 @@ import { activeRoute, E2eApp, shot } from './e2e_app';
 type Language = 'zh' | 'ug';
 
 const returning = (language: Language) => ({ agree_privacy: true, device_first_open: false, language_code: language });
-const tr = (language: Language, key: string): string => TranslationService.keys[language === 'ug' ? 'ug_CN' : 'zh_CN']?.[key] ?? key;
+const tr = (language: Language, key: string): string => appTables()[language === 'ug' ? 'ug_CN' : 'zh_CN']?.[key] ?? key;
 const state = (page: Page): Promise<DriverAudioState | null> => page.evaluate(() => window.appDriver?.audio.state() ?? null);
 const miniPlayer = (page: Page) => page.locator('[data-widget="GlobalAudioMiniPlayer"]');
 /** The page's audio element: its time, its rate and the audio bytes Chromium decoded. */

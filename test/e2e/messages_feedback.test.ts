@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
-import { TranslationService } from '../../src/langs/translation_service';
+import { appTables } from '../support/app_tables';
 import { makeTempDir } from '../platform/bridge/bridge_fixture';
 import { signInFreshUser } from '../support/sign_in';
 import { APP_DRIVER_READY_ATTRIBUTE } from './app_harness/app_harness_api';
@@ -11,7 +11,7 @@ import { activeRoute, E2eApp, shot } from './e2e_app';
 type Language = 'zh' | 'ug';
 
 const returning = (language: Language) => ({ agree_privacy: true, device_first_open: false, language_code: language });
-const tr = (language: Language, key: string): string => TranslationService.keys[language === 'ug' ? 'ug_CN' : 'zh_CN']?.[key] ?? key;
+const tr = (language: Language, key: string): string => appTables()[language === 'ug' ? 'ug_CN' : 'zh_CN']?.[key] ?? key;
 /** The fixture's title message, in each language. */
 const TITLE_MESSAGE = { zh: '新片上线：丝路驼铃', ug: 'يېڭى فىلىم: يىپەك يولى قوڭغۇرىقى' } as const;
 // A 2 x 2 PNG, as a phone's screenshot would be chosen.

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureMedia, type FixtureMedia } from '../../dev/service/fixtures/fixture_media';
 import { mediaUrls } from '../../dev/service/media/media_urls';
 import { RouteNames } from '../../src/common/routes/names';
-import { TranslationService } from '../../src/langs/translation_service';
+import { appTables } from '../support/app_tables';
 import { makeTempDir } from '../platform/bridge/bridge_fixture';
 import { signInFreshUser } from '../support/sign_in';
 import { APP_DRIVER_READY_ATTRIBUTE, type DriverAudioState } from './app_harness/app_harness_api';
@@ -15,7 +15,7 @@ type Viewport = { name: 'phone' | 'desktop'; width: number; height: number };
 
 const PHONE: Viewport = { name: 'phone', width: 390, height: 844 };
 const DESKTOP: Viewport = { name: 'desktop', width: 1280, height: 800 };
-const tr = (language: Language, key: string): string => TranslationService.keys[language === 'ug' ? 'ug_CN' : 'zh_CN']?.[key] ?? key;
+const tr = (language: Language, key: string): string => appTables()[language === 'ug' ? 'ug_CN' : 'zh_CN']?.[key] ?? key;
 const tab = (page: Page, language: Language, key: string) => page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: tr(language, key) });
 const radioPage = (page: Page) => page.locator('[data-page="RadioPage"]');
 const miniPlayer = (page: Page) => page.locator('[data-widget="GlobalAudioMiniPlayer"]');

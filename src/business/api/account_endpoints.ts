@@ -11,6 +11,7 @@ import { convertOrNull, check, checkBase, checkList, ignore, normalMessage, type
 import { TTL } from './api_scope_rules';
 import { ep, epFor, QUIET_WHEN_TRANSIENT, raw, type Params } from './endpoint';
 import type { ApiRuntime } from './api_context';
+import { API_TEXTS } from './api_texts';
 
 interface BindArgs {
   uid: number | string;
@@ -33,7 +34,7 @@ const bindPhoneOrWeChatBody = (a: BindArgs & { bindType: string }): Params => ({
 const uid = (ctx: ApiRuntime): string => ctx.env.user?.uid ?? '';
 
 function readDev(ctx: ReaderContext, body: unknown): DevEntity {
-  if (!isJsonMap(body)) throw new ApiException('未知错误', { code: -1, detail: 'server configuration is not a map', isLocalFailure: true });
+  if (!isJsonMap(body)) throw new ApiException(API_TEXTS.zh('unknownError'), { code: -1, detail: 'server configuration is not a map', isLocalFailure: true });
   return ctx.convert.read(DevEntity, { ...body });
 }
 
@@ -188,8 +189,8 @@ function readPhoneLogin(ctx: ReaderContext, bean: BaseResponseBean): LoginEntity
     const data = bean.data;
     const login = isJsonMap(data) && Object.keys(data).length > 0 ? ctx.convert.read(LoginEntity, { ...data }) : null;
     if (login !== null && login.id > 0 && login.token !== '') return login;
-    throw new ApiException('登录失败，请重新获取验证码', { code: bean.code });
+    throw new ApiException(API_TEXTS.zh('loginFailedGetCodeAgain'), { code: bean.code });
   }
-  throw new ApiException(normalMessage(bean.msgOrNull, '验证码错误'), { code: bean.code });
+  throw new ApiException(normalMessage(bean.msgOrNull, API_TEXTS.zh('wrongCode')), { code: bean.code });
 }
 

@@ -11,6 +11,7 @@ import type { MultipartForm } from '../../common/wirra/multipart_form';
 import { check, checkBase, rawListItems, readTolerant, type ReaderContext } from './api_readers';
 import { isBlank } from './api_scope_rules';
 import { ep, epFor, QUIET_WHEN_TRANSIENT, raw } from './endpoint';
+import { API_TEXTS } from './api_texts';
 
 const uid = (ctx: { env: { user: { uid: string } | null } }): string => ctx.env.user?.uid ?? '';
 
@@ -32,7 +33,7 @@ function readProxyRank(ctx: ReaderContext, data: unknown): ProxyRankEntity {
 function readWalletOverview(bean: BaseResponseBean): WalletOverviewEntity {
   if (bean.code === 1) return isJsonMap(bean.data) ? WalletOverviewEntity.fromJson({ ...bean.data }) : WalletOverviewEntity.empty();
   const msg = bean.msgOrNull ?? '';
-  throw new ApiException(msg === '' ? '钱包数据获取失败' : msg, { code: bean.code });
+  throw new ApiException(msg === '' ? API_TEXTS.zh('walletLoadFailed') : msg, { code: bean.code });
 }
 
 function readInviteInfo(body: unknown): InviteInfoEntity {

@@ -3,12 +3,13 @@ import type { BaseResponseBean } from '../../common/wirra/base_response';
 import { check, checkBase, responseDataMap } from './api_readers';
 import { ep, epFor, QUIET_WHEN_TRANSIENT, raw } from './endpoint';
 import { EndpointFailure } from './endpoint_failure';
+import { API_TEXTS } from './api_texts';
 
 /** Code 1 passes; another success code (0) is still a failed cancellation. */
 function autoRenewCancelled(bean: BaseResponseBean): BaseResponseBean {
   if (bean.code === 1) return bean;
   const msg = bean.msgOrNull ?? '';
-  throw new EndpointFailure(msg === '' ? '关闭自动续费失败' : msg);
+  throw new EndpointFailure(msg === '' ? API_TEXTS.zh('cancelAutoRenewFailed') : msg);
 }
 
 /** VIP goods, payment orders, auto-renew, TV payment, check-in and points. */
@@ -27,7 +28,7 @@ export const MEMBERSHIP_ENDPOINTS = {
   }),
   cancelWeChatAutoRenew: ep<void>({
     method: 'POST', path: '/api/xpayxufei/wx_xufei_cancel', via: 'postBase',
-    params: () => ({ remark: '用户在APP主动关闭自动续费' }), read: async (f) => autoRenewCancelled(await f),
+    params: () => ({ remark: API_TEXTS.zh('cancelAutoRenewRemark') }), read: async (f) => autoRenewCancelled(await f),
   }),
   getTvVipWechatPay: raw<{ id: unknown }, VipTvPayEntity>({
     method: 'GET', path: '/api/tvapp/tv_switch_vip', via: 'requestResponse',

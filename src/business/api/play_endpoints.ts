@@ -6,6 +6,7 @@ import type { ApiRuntime } from './api_context';
 import { asIs, check, checkBase, checkData, checkList, convertOrNull, normalMessage, readTolerant, type ReaderContext } from './api_readers';
 import { publicOnlyWhenAnonymous, publicOrPrivateScope, TTL } from './api_scope_rules';
 import { ep, epFor, type Params } from './endpoint';
+import { API_TEXTS } from './api_texts';
 
 const { publicGroup } = ApiCacheScope;
 
@@ -13,7 +14,7 @@ const { publicGroup } = ApiCacheScope;
 export function decodePlaybackInfo(ctx: ReaderContext, bean: BaseResponseBean): unknown {
   const data = bean.data;
   if (data === null || data === undefined || (typeof data === 'string' && data.trim() === '')) {
-    throw new ApiException(normalMessage(bean.msgOrNull, '播放地址获取失败'), { code: bean.code });
+    throw new ApiException(normalMessage(bean.msgOrNull, API_TEXTS.zh('playAddressFailed')), { code: bean.code });
   }
   if (isJsonMap(data)) {
     const info = convertOrNull(ctx, 'VideoDetailPlayInfo', { ...data });
@@ -22,7 +23,7 @@ export function decodePlaybackInfo(ctx: ReaderContext, bean: BaseResponseBean): 
     const info = convertOrNull(ctx, 'VideoDetailPlayInfo', data);
     if (info !== null) return info;
   }
-  throw new ApiException('播放地址格式错误', { code: bean.code });
+  throw new ApiException(API_TEXTS.zh('playAddressMalformed'), { code: bean.code });
 }
 
 export interface WatchProgressReport {

@@ -7,6 +7,7 @@ import { signedInScope, TTL } from './api_scope_rules';
 import { SportSupporterRankData } from '../../common/entity/sport_supporter_rank_entity';
 import { ep, epFor, QUIET_WHEN_TRANSIENT, rawFor, type Params } from './endpoint';
 import { EndpointFailure } from './endpoint_failure';
+import { API_TEXTS } from './api_texts';
 
 const { public: publicScope, publicGroup } = ApiCacheScope;
 
@@ -14,8 +15,8 @@ const when = (cond: boolean, entries: Params): Params => (cond ? entries : {});
 
 /** The ranking shown when the answer holds none. */
 export const DEFAULT_SUPPORTER_RANK: JsonMap = {
-  activity_title: '世界杯持续支持者榜',
-  activity_subtitle: '预测、评论、观看、分享、礼物都计入积分',
+  activity_title: API_TEXTS.zh('supporterRankTitle'),
+  activity_subtitle: API_TEXTS.zh('supporterRankSubtitle'),
   scope_text: 'FIFA World Cup 2026',
   total_users: 0,
   ranking: [],
@@ -47,7 +48,7 @@ export function playerProfile(body: unknown): SportPlayerDetailEntity {
 export function supporterRank(ctx: ReaderContext, body: unknown): SportSupporterRankData {
   if (isJsonMap(body) && 'code' in body && !codeIsOne(body)) {
     const msg = body.msg === undefined || body.msg === null ? '' : jsonText(body.msg);
-    throw new EndpointFailure(msg === '' ? '排行榜获取失败' : msg);
+    throw new EndpointFailure(msg === '' ? API_TEXTS.zh('rankLoadFailed') : msg);
   }
   const data = isJsonMap(body) ? body.data : body;
   const map = isJsonMap(data) ? Object.fromEntries(Object.entries(data).map(([k, v]) => [String(k), v])) : DEFAULT_SUPPORTER_RANK;
@@ -103,7 +104,7 @@ export const SPORT_ENDPOINTS = {
   }),
   getClubDetail: rawFor<{ id: number }>()({
     method: 'GET', path: '/api/sport/clubDetail', via: 'requestResponse', scope: publicGroup, ttl: TTL.detail,
-    params: (a) => ({ id: a.id }), read: (r) => rawRecord(r.body, readSportClubDetail, '获取俱乐部详情失败'),
+    params: (a) => ({ id: a.id }), read: (r) => rawRecord(r.body, readSportClubDetail, API_TEXTS.zh('clubLoadFailed')),
   }),
   getPlayerList: epFor<{ type: unknown; sort: unknown; page?: number }>()({
     method: 'GET', path: '/api/sport/playerList', via: 'get', scope: publicScope, ttl: TTL.list,
@@ -111,7 +112,7 @@ export const SPORT_ENDPOINTS = {
   }),
   getPlayerDetail: rawFor<{ id: number }>()({
     method: 'GET', path: '/api/sport/playerDetail', via: 'requestResponse',
-    params: (a) => ({ id: a.id }), read: (r) => rawRecord(r.body, readSportPlayerDetail, '获取球星详情失败'),
+    params: (a) => ({ id: a.id }), read: (r) => rawRecord(r.body, readSportPlayerDetail, API_TEXTS.zh('playerLoadFailed')),
   }),
   getPlayerProfile: rawFor<{ id: number }>()({
     method: 'GET', path: '/api/sport/playerProfile', via: 'requestResponse', scope: publicGroup, ttl: TTL.list,

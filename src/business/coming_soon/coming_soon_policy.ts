@@ -1,8 +1,7 @@
 /** The coming-soon page's rules: which trailer plays, where it leads, which titles a kind shows, what a share says. */
 import type { ProductionsEntity } from '../../common/entity/productions_entity';
+import { KIND_TYPE_NAMES } from './coming_soon_kind_words';
 
-/** The list kinds by `kindIndex`, each the Chinese type name it keeps (all for 0). */
-const KIND_TYPE_NAMES: readonly (string | null)[] = [null, '电影', '电视剧', '动漫', '综艺'];
 
 /** The titles of a kind: all for 0, those of one type name for 1 to 4, none for any other index. */
 export function titlesOfKind(list: readonly ProductionsEntity[], kindIndex: number): ProductionsEntity[] {

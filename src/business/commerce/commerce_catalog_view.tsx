@@ -9,6 +9,7 @@ import { I18NSmartRefresh } from '../../common/widgets/refresh_list/widget/my_sm
 import { usePicture } from '../../common/widgets/use_picture';
 import { CommerceIcon } from './commerce_icons';
 import type { CommerceCatalog, CommerceProduct } from '../../common/commerce/commerce_models';
+import { COMMERCE_TEXTS } from './commerce_texts';
 
 export const SHOP_ACCENT = '#FF5A36';
 const SHOP_GOLD = '#E8C48A';
@@ -32,7 +33,7 @@ export function CommerceImage(props: { url: string }): ReactNode {
   const failed = !blank && load.state === 'error';
   return (
     <div data-image-state={blank ? 'none' : load.state} style={{ ...fill, display: 'grid', placeItems: 'center', background: '#2A2A2A', color: 'rgba(255,255,255,0.35)' }}>
-      <CommerceIcon name={failed ? 'broken' : 'box'} size={34} label={failed ? '图片加载失败' : '暂无图片'} />
+      <CommerceIcon name={failed ? 'broken' : 'box'} size={34} label={failed ? COMMERCE_TEXTS.zh('imageFailed') : COMMERCE_TEXTS.zh('noImage')} />
     </div>
   );
 }
@@ -62,7 +63,7 @@ export function CommerceProductCard(props: { product: CommerceProduct; onTap: ()
         <span style={{ position: 'absolute', top: 8, insetInlineStart: 8 }}><CommerceBadge text={product.badge} /></span>
         {product.hasVideo && (
           <span data-mark="video" style={{ position: 'absolute', top: 8, insetInlineEnd: 8, width: 26, height: 26, borderRadius: '50%', background: 'rgba(0,0,0,0.6)', display: 'grid', placeItems: 'center', color: '#fff' }}>
-            <CommerceIcon name="play" size={16} label="商品视频" />
+            <CommerceIcon name="play" size={16} label={COMMERCE_TEXTS.zh('productVideo')} />
           </span>
         )}
       </div>
@@ -71,7 +72,7 @@ export function CommerceProductCard(props: { product: CommerceProduct; onTap: ()
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, marginTop: 6 }}>
           <span style={{ color: SHOP_ACCENT, fontSize: 17, fontWeight: 800 }}>{product.priceText}</span>
           {product.originalPriceText !== '' ? <s style={{ ...oneLine, flex: 1, color: MUTED, fontSize: 12 }}>{product.originalPriceText}</s> : <span style={{ flex: 1 }} />}
-          <span style={{ color: MUTED, fontSize: 12, flex: 'none' }}>{`售${_formatSold(product.soldCount)}`}</span>
+          <span style={{ color: MUTED, fontSize: 12, flex: 'none' }}>{COMMERCE_TEXTS.zh('soldShort', { count: _formatSold(product.soldCount) })}</span>
         </div>
       </div>
     </button>
@@ -87,9 +88,9 @@ function ShopHero(props: { catalog: CommerceCatalog }): ReactNode {
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
         <h3 style={{ ...oneLine, margin: 0, fontSize: 17 }}>{props.catalog.shopName}</h3>
-        <p style={{ margin: '3px 0 0', fontSize: 12, color: MUTED }}>{`影视同款 · 官方周边 · 共 ${props.catalog.products.length} 件`}</p>
+        <p style={{ margin: '3px 0 0', fontSize: 12, color: MUTED }}>{COMMERCE_TEXTS.zh('catalogSummary', { count: props.catalog.products.length })}</p>
       </div>
-      <span style={{ padding: '2px 9px', borderRadius: 999, border: `1px solid ${SHOP_GOLD}`, color: SHOP_GOLD, fontSize: 12 }}>严选</span>
+      <span style={{ padding: '2px 9px', borderRadius: 999, border: `1px solid ${SHOP_GOLD}`, color: SHOP_GOLD, fontSize: 12 }}>{COMMERCE_TEXTS.zh('selected')}</span>
     </header>
   );
 }

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from '../../../platform/kit';
 import { orderTotalText, type CommerceProduct } from '../../common/commerce/commerce_models';
 import { clampQuantity, orderDraftOf, type CommerceOrderDraft } from './commerce_order_rules';
+import { COMMERCE_TEXTS } from './commerce_texts';
 
 /** The order form's fields, empty with a quantity of 1 each time the sheet opens. */
 export class CommerceOrderForm {
@@ -14,7 +15,7 @@ export class CommerceOrderForm {
   }
 
   get payText(): string {
-    return `微信支付 ¥${orderTotalText(this.product, this.quantity)}`;
+    return COMMERCE_TEXTS.zh('payByWeChat', { total: orderTotalText(this.product, this.quantity) });
   }
 
   edit(field: 'name' | 'phone' | 'address', value: string): void {

@@ -1,3 +1,5 @@
+import { COMMERCE_TEXTS } from './commerce_texts';
+
 /** Pure rules of the shop's order form and order flow. */
 
 /** A mainland mobile number: eleven digits, the first 1. */
@@ -8,14 +10,14 @@ export const CONFIRM_ATTEMPTS = 4;
 export const PAY_WAIT_MS = 120_000;
 
 export const ORDER_TEXTS = {
-  incomplete: '请完整填写收货信息',
-  badPhone: '请输入正确的手机号',
-  bought: '购买成功',
-  paidUnfulfillable: '已收款但订单无法履约，请联系客服退款',
-  noPayment: '支付参数缺失，请稍后重试',
-  notPaid: '支付未完成',
-  paidShort: '已收款但库存不足，请联系客服退款',
-  confirming: '支付确认中，请稍后查看订单',
+  incomplete: COMMERCE_TEXTS.zh('orderIncomplete'),
+  badPhone: COMMERCE_TEXTS.zh('enterValidPhone'),
+  bought: COMMERCE_TEXTS.zh('bought'),
+  paidUnfulfillable: COMMERCE_TEXTS.zh('paidUnfulfillable'),
+  noPayment: COMMERCE_TEXTS.zh('noPayment'),
+  notPaid: COMMERCE_TEXTS.zh('notPaid'),
+  paidShort: COMMERCE_TEXTS.zh('paidShort'),
+  confirming: COMMERCE_TEXTS.zh('confirming'),
 } as const;
 
 /** What the buyer typed, trimmed, with the quantity. */

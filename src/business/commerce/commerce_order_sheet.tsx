@@ -4,6 +4,7 @@ import { SHOP_ACCENT } from './commerce_catalog_view';
 import type { CommerceProduct } from '../../common/commerce/commerce_models';
 import { CommerceOrderForm } from './commerce_order_form';
 import type { CommerceOrderDraft } from './commerce_order_rules';
+import { COMMERCE_TEXTS } from './commerce_texts';
 
 const FIELD: CSSProperties = {
   width: '100%', boxSizing: 'border-box', padding: '12px 14px', border: 0, borderRadius: 10, background: 'rgba(255,255,255,0.08)', color: 'inherit', font: 'inherit', fontSize: 15, resize: 'none',
@@ -34,18 +35,18 @@ export const CommerceOrderSheet = observer(function CommerceOrderSheet(props: {
       style={{ maxWidth: 640, margin: '0 auto', maxHeight: '100vh', overflowY: 'auto', boxSizing: 'border-box', padding: '10px 18px calc(18px + env(keyboard-inset-height, 0px) + env(safe-area-inset-bottom, 0px))', borderRadius: '18px 18px 0 0', background: '#1B1B1B', color: '#fff' }}
     >
       <div aria-hidden style={{ width: 40, height: 4, borderRadius: 2, background: 'rgba(255,255,255,0.3)', margin: '0 auto 14px' }} />
-      <h2 style={{ margin: '0 0 14px', fontSize: 18 }}>确认收货信息</h2>
+      <h2 style={{ margin: '0 0 14px', fontSize: 18 }}>{COMMERCE_TEXTS.zh('confirmShipping')}</h2>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-        <input aria-label="收货人姓名" placeholder="收货人姓名" value={form.name} onChange={(e) => form.edit('name', e.target.value)} style={FIELD} />
-        <input aria-label="手机号" placeholder="手机号" type="tel" inputMode="tel" value={form.phone} onChange={(e) => form.edit('phone', e.target.value)} style={FIELD} />
-        <textarea aria-label="详细收货地址" placeholder="详细收货地址" rows={2} value={form.address} onChange={(e) => form.edit('address', e.target.value)} style={{ ...FIELD, minHeight: 64, maxHeight: 92 }} />
+        <input aria-label={COMMERCE_TEXTS.zh('recipientName')} placeholder={COMMERCE_TEXTS.zh('recipientName')} value={form.name} onChange={(e) => form.edit('name', e.target.value)} style={FIELD} />
+        <input aria-label={COMMERCE_TEXTS.zh('phone')} placeholder={COMMERCE_TEXTS.zh('phone')} type="tel" inputMode="tel" value={form.phone} onChange={(e) => form.edit('phone', e.target.value)} style={FIELD} />
+        <textarea aria-label={COMMERCE_TEXTS.zh('address')} placeholder={COMMERCE_TEXTS.zh('address')} rows={2} value={form.address} onChange={(e) => form.edit('address', e.target.value)} style={{ ...FIELD, minHeight: 64, maxHeight: 92 }} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '16px 0' }}>
-        <span>购买数量</span>
+        <span>{COMMERCE_TEXTS.zh('quantity')}</span>
         <span style={{ flex: 1 }} />
-        <QuantityButton label="减少数量" text="−" onTap={() => form.step(-1)} />
-        <output aria-label="购买数量" style={{ minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: 700 }}>{form.quantity}</output>
-        <QuantityButton label="增加数量" text="+" onTap={() => form.step(1)} />
+        <QuantityButton label={COMMERCE_TEXTS.zh('fewer')} text="−" onTap={() => form.step(-1)} />
+        <output aria-label={COMMERCE_TEXTS.zh('quantity')} style={{ minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: 700 }}>{form.quantity}</output>
+        <QuantityButton label={COMMERCE_TEXTS.zh('more')} text="+" onTap={() => form.step(1)} />
       </div>
       <button type="button" onClick={submit} style={{ width: '100%', height: 48, border: 0, borderRadius: 24, background: SHOP_ACCENT, color: '#fff', fontSize: 16, fontWeight: 700, cursor: 'pointer' }}>
         {form.payText}

@@ -10,6 +10,7 @@ import type { CommerceOrderDraft } from './commerce_order_rules';
 import { CommerceProductLogic } from './commerce_product_logic';
 import { CommerceProductPage } from './commerce_product_page';
 import type { CommerceService } from '../../common/commerce/commerce_service';
+import { COMMERCE_TEXTS } from './commerce_texts';
 
 interface CommerceShopDeps {
   service: Pick<CommerceService, 'fetchCatalog' | 'createOrder' | 'confirmOrder'>;
@@ -31,7 +32,7 @@ interface CommerceShopDeps {
 type ProductPageMode = 'dialog' | 'page' | 'replace';
 
 const MESSAGE_MS = 4_000;
-const BUSY_TEXT = '正在创建订单…';
+const BUSY_TEXT = COMMERCE_TEXTS.zh('creatingOrder');
 
 /** The shop's views for the pages that show it: a title's shop tab, product pages, the advert jump's target. */
 export class CommerceShop {
@@ -108,7 +109,7 @@ export class CommerceShop {
   async #orderSheet(product: CommerceProduct): Promise<CommerceOrderDraft | null> {
     const draft = await this.deps.navigator().showBottomSheet<CommerceOrderDraft>(
       (close) => createElement(CommerceOrderSheet, { product, close: (d: CommerceOrderDraft) => close(d), snack: (text: string) => this.#message(text) }),
-      { isScrollControlled: true, backgroundColor: 'transparent', label: '确认收货信息' },
+      { isScrollControlled: true, backgroundColor: 'transparent', label: COMMERCE_TEXTS.zh('confirmShipping') },
     );
     return draft ?? null;
   }

@@ -5,6 +5,7 @@ import type { BaseResponseBean } from '../../common/wirra/base_response';
 import { isJsonMap } from '../../common/wirra/json_value';
 import type { CreatorApplicationState } from './creator_application_state';
 import { _normalizeCreatorState, CREATOR_STATUS_FORM, creatorTypeOf } from './creator_rules';
+import { CREATOR_TEXTS } from './creator_application_texts';
 
 interface CreatorApplicationArgs {
   name: string;
@@ -94,7 +95,7 @@ export class CreatorApplicationLogic extends Controller {
   getCode(): void {
     const { phone } = this.state;
     if (phone.length !== 11) {
-      this.deps.toast('请输入正确的手机号');
+      this.deps.toast(CREATOR_TEXTS.zh('enterValidPhone'));
       return;
     }
     if (this.deps.codeTimer.seconds !== 60) {

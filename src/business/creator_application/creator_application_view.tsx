@@ -10,6 +10,7 @@ import type { CreatorApplicationLogic } from './creator_application_logic';
 import {
   _isCurrentWorksAudio, _normalizeDivideRule, _visibleDivideRules, creatorBodyOf, creatorWorkRow, type CreatorWorkRow,
 } from './creator_rules';
+import { CREATOR_TEXTS } from './creator_application_texts';
 
 export const BRAND_GREEN = '#2ECA14';
 const CREATOR_GRADIENT = 'linear-gradient(135deg, #1BD043, #17BBBB)';
@@ -163,7 +164,7 @@ function WorkItem(props: { row: CreatorWorkRow; open: () => void }): ReactNode {
         <span style={{ flex: 1, minWidth: 0, height: h, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <strong style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{row.title}</strong>
           <span style={{ flex: 1, minHeight: 0, fontSize: 12, color: MUTED, display: '-webkit-box', WebkitLineClamp: isAudio ? 3 : 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{row.description}</span>
-          <span style={{ fontSize: 12, color: MUTED, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`播放 ${row.plays}   收入 ¥${row.income}`}</span>
+          <span style={{ fontSize: 12, color: MUTED, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{CREATOR_TEXTS.zh('playsAndIncome', { plays: row.plays, income: row.income })}</span>
         </span>
       </button>
     </li>
@@ -182,7 +183,7 @@ const WorksSection = observer(function WorksSection(props: { logic: CreatorAppli
         <strong>{tr('creator_works')}</strong>
         <span style={{ color: BRAND_GREEN }}>{rows.length}</span>
         <span style={{ flex: 1 }} />
-        <button type="button" aria-label="发布作品" title="发布作品" onClick={() => props.nav.toCreatorWorkUpload()} style={{ width: 32, height: 32, borderRadius: '50%', border: 0, background: BRAND_GREEN, color: '#fff', fontSize: 20, cursor: 'pointer' }}>+</button>
+        <button type="button" aria-label={CREATOR_TEXTS.zh('publishWork')} title={CREATOR_TEXTS.zh('publishWork')} onClick={() => props.nav.toCreatorWorkUpload()} style={{ width: 32, height: 32, borderRadius: '50%', border: 0, background: BRAND_GREEN, color: '#fff', fontSize: 20, cursor: 'pointer' }}>+</button>
       </div>
       <p style={{ margin: '6px 0 12px', fontSize: 12, color: MUTED }}>{tr('creator_works_hint')}</p>
       {entity.type === 2 && (

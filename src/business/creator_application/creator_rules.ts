@@ -1,4 +1,5 @@
 import { jsonText, type JsonMap } from '../../common/wirra/json_value';
+import { ARTICLE_TO_VIDEO } from './creator_rule_words';
 
 /** Not applied, not signed in or any failure: the application form. */
 export const CREATOR_STATUS_FORM = 3;
@@ -32,7 +33,7 @@ export function creatorTypeOf(isVideo: boolean, isAudio: boolean): CreatorType |
 
 /** The service says "article" for video: the rule text says video, trimmed; empty gives `emptyText`. */
 export function _normalizeDivideRule(text: string, emptyText: string): string {
-  const out = text.trim().replaceAll('文章', '视频').replaceAll('Article', 'Video').replaceAll('article', 'video');
+  const out = ARTICLE_TO_VIDEO.reduce((t, [from, to]) => t.replaceAll(from, to), text.trim());
   return out === '' ? emptyText : out;
 }
 

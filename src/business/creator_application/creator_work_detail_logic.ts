@@ -3,7 +3,9 @@ import { CreatorCommentEntity } from '../../common/entity/creator_comment_entity
 import { CreatorWorkDetailEntity } from '../../common/entity/creator_work_detail_entity';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import { isJsonMap, jsonText, parseWholeNumber } from '../../common/wirra/json_value';
+import { hasArabicScript } from '../../common/utils/script_direction';
 import type { CreatorWorkDetailState } from './creator_work_detail_state';
+import { CREATOR_TEXTS } from './creator_application_texts';
 
 interface CreatorCommentTarget {
   id: number;
@@ -27,7 +29,7 @@ export function _errorText(e: unknown): string {
 
 /** True for a text holding an Arabic-script letter: it is laid right to left. */
 export function _isUyghurText(text: string): boolean {
-  return /[\u0600-\u06FF\u0750-\u077F]/u.test(text);
+  return hasArabicScript(text);
 }
 
 /** "has_more" holds true, 1 or "1". */
@@ -59,7 +61,7 @@ export class CreatorWorkDetailLogic extends Controller {
   async _load(showFullLoader = true): Promise<void> {
     const { state } = this;
     if (state.id === '') {
-      runInAction(() => { state.error = '作品不存在'; state.viewState = 'error'; });
+      runInAction(() => { state.error = CREATOR_TEXTS.zh('workMissing'); state.viewState = 'error'; });
       return;
     }
     if (showFullLoader && state.detail === null) runInAction(() => { state.viewState = 'loading'; });
@@ -124,7 +126,7 @@ export class CreatorWorkDetailLogic extends Controller {
     try {
       await this.deps.creatorCommentVisibility({ ...this.target, commentId: comment.id, visible });
       if (this.#closed) return;
-      this.deps.message(visible ? '评论已显示' : '评论已隐藏');
+      this.deps.message(visible ? CREATOR_TEXTS.zh('commentShown') : CREATOR_TEXTS.zh('commentHidden'));
       await this._load(false);
     } catch (e) {
       if (!this.#closed) this.deps.message(_errorText(e));
@@ -142,7 +144,7 @@ export class CreatorWorkDetailLogic extends Controller {
       return false;
     }
     if (this.#closed) return false;
-    this.deps.message('回复成功');
+    this.deps.message(CREATOR_TEXTS.zh('replied'));
     void this._load(false);
     return true;
   }

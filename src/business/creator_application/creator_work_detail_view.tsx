@@ -5,6 +5,7 @@ import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../common/widgets/view_state/base_scaffold';
 import { BRAND_GREEN } from './creator_application_view';
 import { _isUyghurText, type CreatorWorkDetailLogic } from './creator_work_detail_logic';
+import { CREATOR_TEXTS } from './creator_application_texts';
 
 const GREY = 'rgba(128,128,128,0.95)';
 const MAX_REPLY_CHARS = 500;
@@ -47,13 +48,13 @@ function ReplySheet(props: { comment: CreatorCommentEntity; send: (text: string)
   return (
     <section style={{ padding: '18px 20px calc(20px + env(keyboard-inset-height, 0px))', background: 'var(--app-card, #fff)', color: 'var(--app-text)', borderRadius: '16px 16px 0 0' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <strong style={{ flex: 1, fontSize: 18 }}>回复评论</strong>
+        <strong style={{ flex: 1, fontSize: 18 }}>{CREATOR_TEXTS.zh('replyToComment')}</strong>
         <button type="button" aria-label={tr('close')} title={tr('close')} disabled={isSending} onClick={props.close} style={{ border: 0, background: 'transparent', color: 'inherit', fontSize: 20, cursor: 'pointer' }}>×</button>
       </div>
       <p style={{ ...textStyle(comment.content), color: GREY, fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{`${comment.userNickname}：${comment.content}`}</p>
       <textarea
-        aria-label="输入回复内容"
-        placeholder="输入回复内容"
+        aria-label={CREATOR_TEXTS.zh('replyPlaceholder')}
+        placeholder={CREATOR_TEXTS.zh('replyPlaceholder')}
         autoFocus
         rows={3}
         maxLength={MAX_REPLY_CHARS}
@@ -64,7 +65,7 @@ function ReplySheet(props: { comment: CreatorCommentEntity; send: (text: string)
       />
       <div style={{ textAlign: 'end', fontSize: 12, color: GREY }}>{`${text.length}/${MAX_REPLY_CHARS}`}</div>
       <button type="button" disabled={isSending || text.trim() === ''} onClick={send} style={{ width: '100%', height: 44, marginTop: 8, borderRadius: 22, border: 0, background: BRAND_GREEN, color: '#fff', font: 'inherit', opacity: isSending || text.trim() === '' ? 0.6 : 1 }}>
-        {isSending ? '发送中' : '发送回复'}
+        {isSending ? CREATOR_TEXTS.zh('sending') : CREATOR_TEXTS.zh('sendReply')}
       </button>
     </section>
   );
@@ -74,10 +75,10 @@ const CommentCard = observer(function CommentCard(props: { logic: CreatorWorkDet
   const navigator = useNavigator();
   const { logic, comment } = props;
   const isToggling = logic.state.togglingIds.has(comment.id);
-  const name = comment.userNickname === '' ? `用户 ${comment.userId}` : comment.userNickname;
+  const name = comment.userNickname === '' ? CREATOR_TEXTS.zh('anonymousUser', { id: comment.userId }) : comment.userNickname;
   const openReply = (): void => {
     navigator
-      .showBottomSheet<void>((close) => <ReplySheet comment={comment} send={(t) => logic.sendReply(comment, t)} close={() => close()} />, { isScrollControlled: true, backgroundColor: 'transparent', label: '回复评论' })
+      .showBottomSheet<void>((close) => <ReplySheet comment={comment} send={(t) => logic.sendReply(comment, t)} close={() => close()} />, { isScrollControlled: true, backgroundColor: 'transparent', label: CREATOR_TEXTS.zh('replyToComment') })
       .catch((e: unknown) => console.warn('reply sheet failed', e));
   };
   return (
@@ -87,8 +88,8 @@ const CommentCard = observer(function CommentCard(props: { logic: CreatorWorkDet
         <div style={{ minWidth: 0 }}>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: '5px 7px', alignItems: 'center' }}>
             <strong>{name}</strong>
-            {comment.isCreatorReply && <Chip text="创作者回复" color={BRAND_GREEN} />}
-            {comment.visible ? <Chip text="前端显示" color="#14734B" /> : <Chip text="前端隐藏" color="#888888" />}
+            {comment.isCreatorReply && <Chip text={CREATOR_TEXTS.zh('creatorReply')} color={BRAND_GREEN} />}
+            {comment.visible ? <Chip text={CREATOR_TEXTS.zh('shownToViewers')} color="#14734B" /> : <Chip text={CREATOR_TEXTS.zh('hiddenFromViewers')} color="#888888" />}
           </div>
           <div style={{ marginTop: 3, fontSize: 12, color: GREY }}>{`UID ${comment.userId}${comment.addTime === '' ? '' : `  ·  ${comment.addTime}`}`}</div>
         </div>
@@ -96,10 +97,10 @@ const CommentCard = observer(function CommentCard(props: { logic: CreatorWorkDet
       <p style={{ ...textStyle(comment.content), margin: '11px 0 10px', fontSize: 14, lineHeight: 1.65 }}>{comment.content}</p>
       <hr style={{ border: 0, borderTop: '1px solid rgba(128,128,128,0.2)', margin: '0 0 7px' }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
-        <button type="button" disabled={!comment.canReply} onClick={openReply} style={{ border: 0, background: 'transparent', color: comment.canReply ? BRAND_GREEN : GREY, font: 'inherit', cursor: comment.canReply ? 'pointer' : 'default' }}>↩ 回复</button>
+        <button type="button" disabled={!comment.canReply} onClick={openReply} style={{ border: 0, background: 'transparent', color: comment.canReply ? BRAND_GREEN : GREY, font: 'inherit', cursor: comment.canReply ? 'pointer' : 'default' }}>{CREATOR_TEXTS.zh('reply')}</button>
         <span style={{ flex: 1 }} />
-        <span style={{ color: GREY, fontSize: 12 }}>{comment.visible ? '显示' : '隐藏'}</span>
-        <input type="checkbox" role="switch" aria-label={`前端显示 ${comment.id}`} checked={comment.visible} disabled={isToggling} onChange={(e) => void logic._setCommentVisibility(comment, e.target.checked)} />
+        <span style={{ color: GREY, fontSize: 12 }}>{comment.visible ? CREATOR_TEXTS.zh('shown') : CREATOR_TEXTS.zh('hidden')}</span>
+        <input type="checkbox" role="switch" aria-label={CREATOR_TEXTS.zh('toggleShown', { id: comment.id })} checked={comment.visible} disabled={isToggling} onChange={(e) => void logic._setCommentVisibility(comment, e.target.checked)} />
       </div>
     </li>
   );
@@ -116,9 +117,9 @@ const CommentsSection = observer(function CommentsSection(props: { logic: Creato
     </div>
   );
   let body: ReactNode;
-  if (state.loadingComments) body = <div role="progressbar" aria-label="评论加载中" style={{ margin: '36px auto', width: 24, height: 24, borderRadius: '50%', border: `3px solid ${BRAND_GREEN}`, borderRightColor: 'transparent' }} />;
-  else if (state.commentError !== null) body = box(state.commentError, <button type="button" onClick={() => void logic._loadComments(true)} style={{ border: 0, background: 'transparent', color: BRAND_GREEN, font: 'inherit', cursor: 'pointer' }}>⟳ 重新加载</button>);
-  else if (state.comments.length === 0) body = box('暂无评论');
+  if (state.loadingComments) body = <div role="progressbar" aria-label={CREATOR_TEXTS.zh('commentsLoading')} style={{ margin: '36px auto', width: 24, height: 24, borderRadius: '50%', border: `3px solid ${BRAND_GREEN}`, borderRightColor: 'transparent' }} />;
+  else if (state.commentError !== null) body = box(state.commentError, <button type="button" onClick={() => void logic._loadComments(true)} style={{ border: 0, background: 'transparent', color: BRAND_GREEN, font: 'inherit', cursor: 'pointer' }}>{CREATOR_TEXTS.zh('reloadComments')}</button>);
+  else if (state.comments.length === 0) body = box(CREATOR_TEXTS.zh('noComments'));
   else {
     body = (
       <>
@@ -127,17 +128,17 @@ const CommentsSection = observer(function CommentsSection(props: { logic: Creato
         </ul>
         {state.hasMore && (
           <button type="button" disabled={state.loadingMore} onClick={() => void logic._loadComments(false)} style={{ width: '100%', height: 40, marginTop: 8, borderRadius: 8, border: `1px solid ${BRAND_GREEN}`, background: 'transparent', color: BRAND_GREEN, font: 'inherit' }}>
-            {state.loadingMore ? '加载中' : '加载更多'}
+            {state.loadingMore ? CREATOR_TEXTS.zh('loading') : CREATOR_TEXTS.zh('loadMore')}
           </button>
         )}
       </>
     );
   }
   return (
-    <section aria-label="评论互动" style={{ marginTop: 28 }}>
+    <section aria-label={CREATOR_TEXTS.zh('comments')} style={{ marginTop: 28 }}>
       <div style={{ display: 'flex', alignItems: 'baseline', marginBottom: 12 }}>
-        <strong style={{ flex: 1, fontSize: 18 }}>评论互动</strong>
-        <span style={{ color: GREY, fontSize: 13 }}>{`${state.total} 条`}</span>
+        <strong style={{ flex: 1, fontSize: 18 }}>{CREATOR_TEXTS.zh('comments')}</strong>
+        <span style={{ color: GREY, fontSize: 13 }}>{CREATOR_TEXTS.zh('commentCount', { count: state.total })}</span>
       </div>
       {body}
     </section>
@@ -145,7 +146,7 @@ const CommentsSection = observer(function CommentsSection(props: { logic: Creato
 });
 
 /** The status word: a translation key, or the text itself where the tables have none. */
-const STATUS_TEXT = (status: number): string => (status === 1 ? '已发布' : status === 2 ? '已驳回' : 'under_review');
+const STATUS_TEXT = (status: number): string => (status === 1 ? CREATOR_TEXTS.zh('published') : status === 2 ? CREATOR_TEXTS.zh('rejected') : 'under_review');
 
 const DetailBody = observer(function DetailBody(props: { logic: CreatorWorkDetailLogic }): ReactNode {
   const tr = useTr();
@@ -159,15 +160,15 @@ const DetailBody = observer(function DetailBody(props: { logic: CreatorWorkDetai
         <strong style={{ fontSize: 18 }}>{detail.title}</strong>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, marginTop: 20 }}>
-        <Metric label="收入" value={`¥${detail.income}`} icon="👛" />
-        <Metric label="播放量" value={String(detail.playCount)} icon="▶" />
-        <Metric label="前端显示评论" value={String(detail.commentCount)} icon="💬" />
+        <Metric label={CREATOR_TEXTS.zh('income')} value={`¥${detail.income}`} icon="👛" />
+        <Metric label={CREATOR_TEXTS.zh('plays')} value={String(detail.playCount)} icon="▶" />
+        <Metric label={CREATOR_TEXTS.zh('shownComments')} value={String(detail.commentCount)} icon="💬" />
         <Metric label="book_like" value={String(detail.likeCount)} icon="👍" />
-        <Metric label="收藏" value={String(detail.favoriteCount)} icon="🔖" />
-        <Metric label="作者关注" value={String(detail.authorFollowCount)} icon="👥" />
+        <Metric label={CREATOR_TEXTS.zh('favourites')} value={String(detail.favoriteCount)} icon="🔖" />
+        <Metric label={CREATOR_TEXTS.zh('authorFollows')} value={String(detail.authorFollowCount)} icon="👥" />
       </div>
-      <p style={{ marginTop: 18, color: GREY }}>{`状态：${tr(STATUS_TEXT(detail.status))}`}</p>
-      {detail.addTime !== '' && <p style={{ color: GREY }}>{`发布时间：${detail.addTime}`}</p>}
+      <p style={{ marginTop: 18, color: GREY }}>{CREATOR_TEXTS.zh('status', { status: tr(STATUS_TEXT(detail.status)) })}</p>
+      {detail.addTime !== '' && <p style={{ color: GREY }}>{CREATOR_TEXTS.zh('publishedAt', { time: detail.addTime })}</p>}
       <CommentsSection logic={logic} />
     </div>
   );
@@ -178,7 +179,7 @@ export function CreatorWorkDetailPage(props: { logic: CreatorWorkDetailLogic }):
   const { logic } = props;
   return (
     <main data-page="CreatorWorkDetailPage" style={{ position: 'absolute', inset: 0 }}>
-      <BaseScaffold viewState={logic.state} appBar={<TitleAppBar title="作品数据" />} onRetry={() => void logic._load()} body={<DetailBody logic={logic} />} />
+      <BaseScaffold viewState={logic.state} appBar={<TitleAppBar title={CREATOR_TEXTS.zh('workFigures')} />} onRetry={() => void logic._load()} body={<DetailBody logic={logic} />} />
     </main>
   );
 }

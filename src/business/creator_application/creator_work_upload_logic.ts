@@ -6,12 +6,13 @@ import type { UploadProgress } from '../../common/wirra/client';
 import { isJsonMap, jsonText } from '../../common/wirra/json_value';
 import { MultipartForm } from '../../common/wirra/multipart_form';
 import type { CreatorWorkUploadState } from './creator_work_upload_state';
+import { CREATOR_TEXTS } from './creator_application_texts';
 
 const UPLOAD_TEXTS = {
-  missing: '请填写标题并选择音频',
-  emptyAudioAnswer: '音频上传返回数据为空',
-  submitFailed: '提交失败',
-  submitted: '提交成功，请等待后台审核',
+  missing: CREATOR_TEXTS.zh('uploadMissing'),
+  emptyAudioAnswer: CREATOR_TEXTS.zh('uploadEmptyAnswer'),
+  submitFailed: CREATOR_TEXTS.zh('submitFailed'),
+  submitted: CREATOR_TEXTS.zh('submitted'),
 } as const;
 
 /** The audio kinds the file selector offers. */

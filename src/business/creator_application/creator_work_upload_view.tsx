@@ -3,6 +3,7 @@ import { observer } from '../../../platform/kit';
 import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import { BRAND_GREEN } from './creator_application_view';
 import type { CreatorWorkUploadLogic } from './creator_work_upload_logic';
+import { CREATOR_TEXTS } from './creator_application_texts';
 
 const FIELD: CSSProperties = { width: '100%', boxSizing: 'border-box', padding: '12px 14px', borderRadius: 10, border: '1px solid rgba(128,128,128,0.4)', background: 'transparent', color: 'inherit', font: 'inherit' };
 const OUTLINED: CSSProperties = { width: '100%', display: 'flex', alignItems: 'center', gap: 8, padding: '12px 14px', borderRadius: 10, border: `1px solid ${BRAND_GREEN}`, background: 'transparent', color: 'inherit', font: 'inherit', cursor: 'pointer', textAlign: 'start' };
@@ -13,7 +14,7 @@ function ProgressRing(props: { progress: number | null }): ReactNode {
   const c = 2 * Math.PI * r;
   const p = props.progress;
   return (
-    <svg width={20} height={20} viewBox="0 0 20 20" role="progressbar" aria-label="上传进度" aria-valuemin={0} aria-valuemax={100} aria-valuenow={p === null ? undefined : Math.round(p * 100)} style={p === null ? { animation: 'spin 0.8s linear infinite' } : undefined}>
+    <svg width={20} height={20} viewBox="0 0 20 20" role="progressbar" aria-label={CREATOR_TEXTS.zh('uploadProgress')} aria-valuemin={0} aria-valuemax={100} aria-valuenow={p === null ? undefined : Math.round(p * 100)} style={p === null ? { animation: 'spin 0.8s linear infinite' } : undefined}>
       <circle cx={10} cy={10} r={r} fill="none" stroke="rgba(255,255,255,0.35)" strokeWidth={2.5} />
       <circle cx={10} cy={10} r={r} fill="none" stroke="#fff" strokeWidth={2.5} strokeDasharray={c} strokeDashoffset={c * (1 - (p ?? 0.25))} transform="rotate(-90 10 10)" />
     </svg>
@@ -26,26 +27,26 @@ export const CreatorWorkUploadPage = observer(function CreatorWorkUploadPage(pro
   const { state } = logic;
   return (
     <main data-page="CreatorWorkUploadPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <TitleAppBar title="发布音频作品" />
+      <TitleAppBar title={CREATOR_TEXTS.zh('publishAudioWork')} />
       <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
-        <input aria-label="作品标题" placeholder="作品标题" value={state.title} onChange={(e) => logic.edit('title', e.target.value)} style={FIELD} />
-        <input aria-label="维语标题（可选）" placeholder="维语标题（可选）" dir="auto" value={state.titleWi} onChange={(e) => logic.edit('titleWi', e.target.value)} style={FIELD} />
+        <input aria-label={CREATOR_TEXTS.zh('workTitle')} placeholder={CREATOR_TEXTS.zh('workTitle')} value={state.title} onChange={(e) => logic.edit('title', e.target.value)} style={FIELD} />
+        <input aria-label={CREATOR_TEXTS.zh('workTitleUg')} placeholder={CREATOR_TEXTS.zh('workTitleUg')} dir="auto" value={state.titleWi} onChange={(e) => logic.edit('titleWi', e.target.value)} style={FIELD} />
         <button type="button" onClick={() => void logic.pickAudio()} style={OUTLINED}>
           <span aria-hidden>🎵</span>
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{state.audioName ?? '选择音频文件'}</span>
+          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{state.audioName ?? CREATOR_TEXTS.zh('chooseAudio')}</span>
         </button>
         <button type="button" onClick={() => void logic.pickCover()} style={OUTLINED}>
           <span aria-hidden>🖼</span>
-          {state.coverPath === null ? '选择封面（可选）' : '已选择封面'}
+          {state.coverPath === null ? CREATOR_TEXTS.zh('chooseCover') : CREATOR_TEXTS.zh('coverChosen')}
         </button>
         <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          设为 VIP 内容
+          {CREATOR_TEXTS.zh('setVip')}
           <input type="checkbox" role="switch" checked={state.isVip} onChange={(e) => logic.setVip(e.target.checked)} />
         </label>
         <label style={{ display: 'flex', alignItems: 'center', gap: 6, ...FIELD }}>
-          <span style={{ flex: 'none', whiteSpace: 'nowrap' }}>价格</span>
+          <span style={{ flex: 'none', whiteSpace: 'nowrap' }}>{CREATOR_TEXTS.zh('price')}</span>
           <span>¥ </span>
-          <input aria-label="价格" inputMode="decimal" value={state.price} onChange={(e) => logic.edit('price', e.target.value)} style={{ flex: 1, border: 0, background: 'transparent', color: 'inherit', font: 'inherit', outline: 'none' }} />
+          <input aria-label={CREATOR_TEXTS.zh('price')} inputMode="decimal" value={state.price} onChange={(e) => logic.edit('price', e.target.value)} style={{ flex: 1, border: 0, background: 'transparent', color: 'inherit', font: 'inherit', outline: 'none' }} />
         </label>
         <button
           type="button"
@@ -53,7 +54,7 @@ export const CreatorWorkUploadPage = observer(function CreatorWorkUploadPage(pro
           onClick={() => void logic.submit()}
           style={{ height: 48, borderRadius: 24, border: 0, background: BRAND_GREEN, color: '#fff', fontSize: 16, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, opacity: state.isUploading ? 0.8 : 1, cursor: state.isUploading ? 'default' : 'pointer' }}
         >
-          {state.isUploading ? <><ProgressRing progress={state.progress} />正在上传...</> : <><span aria-hidden>⇪</span>提交审核</>}
+          {state.isUploading ? <><ProgressRing progress={state.progress} />{CREATOR_TEXTS.zh('uploading')}</> : <><span aria-hidden>⇪</span>{CREATOR_TEXTS.zh('submitForReview')}</>}
         </button>
       </div>
     </main>

@@ -1,5 +1,6 @@
 import { OfflineDownloadStatus, type DownloadTaskGroup, type OfflineDownloadTask } from '../../common/entity/download_entity';
 import { isPlayable } from '../../common/services/offline_download_service';
+import { DOWNLOAD_TEXTS } from './download_texts';
 
 type Group = DownloadTaskGroup<OfflineDownloadTask>;
 
@@ -34,7 +35,7 @@ export function _formatDuration(seconds: number): string {
 }
 
 // Translation keys; "有声" has none and stands as it is.
-const CATEGORY_LABELS: Readonly<Record<string, string>> = { series: 'tv', short: 'short_play', audio: '有声', radio: 'radio' };
+const CATEGORY_LABELS: Readonly<Record<string, string>> = { series: 'tv', short: 'short_play', audio: DOWNLOAD_TEXTS.zh('audioBooks'), radio: 'radio' };
 
 /** The card's category, as a translation key (or the text itself where the tables have none). */
 export function _categoryLabel(contentType: string): string {
@@ -58,19 +59,19 @@ export function titleLine(g: Group): string {
 export function _statusLine(g: Group): string {
   if (_isDownloadingGroup(g)) {
     const speed = g.activeSpeedBytesPerSecond;
-    const percent = `下载中 ${Math.round(g.progress * 100)}%`;
+    const percent = DOWNLOAD_TEXTS.zh('downloadingPercent', { percent: Math.round(g.progress * 100) });
     return speed >= 1 ? `${percent} · ${_formatBytes(speed)}/s` : percent;
   }
-  if (_isWaitingOrPausedGroup(g)) return has(g, OfflineDownloadStatus.waiting) ? '等待下载' : '已暂停';
-  if (!_isFailedGroup(g)) return '已下载';
-  if (has(g, OfflineDownloadStatus.revoked)) return '内容已下架';
-  return has(g, OfflineDownloadStatus.expired) ? '已失效' : '下载失败';
+  if (_isWaitingOrPausedGroup(g)) return has(g, OfflineDownloadStatus.waiting) ? DOWNLOAD_TEXTS.zh('waiting') : DOWNLOAD_TEXTS.zh('paused');
+  if (!_isFailedGroup(g)) return DOWNLOAD_TEXTS.zh('downloaded');
+  if (has(g, OfflineDownloadStatus.revoked)) return DOWNLOAD_TEXTS.zh('withdrawn');
+  return has(g, OfflineDownloadStatus.expired) ? DOWNLOAD_TEXTS.zh('expired') : DOWNLOAD_TEXTS.zh('failed');
 }
 
 export function _metaLine(g: Group): string {
   const t = g.primaryTask;
   const parts = [t.qualityTitle];
-  if (g.isSeries) parts.push(`${g.tasks.length}集`);
+  if (g.isSeries) parts.push(DOWNLOAD_TEXTS.zh('episodeCount', { count: g.tasks.length }));
   const duration = _formatDuration(g.durationSeconds);
   if (duration !== '') parts.push(duration);
   const done = _formatBytes(g.downloadedBytes);
@@ -102,9 +103,9 @@ export function trailingAction(g: Group): TrailingAction {
 
 /** The summary under the tabs. */
 export function storageSummary(groups: readonly Group[], storage: { totalBytes: number; availableBytes: number; usedBytes: number }): string {
-  let text = `下载占用 ${_formatBytesOrZero(groups.reduce((sum, g) => sum + g.downloadedBytes, 0))}`;
-  if (storage.totalBytes > 0 || storage.availableBytes > 0 || storage.usedBytes > 0) text += ` · 剩余 ${_formatBytesOrZero(storage.availableBytes)}`;
+  let text = DOWNLOAD_TEXTS.zh('storageUsed', { size: _formatBytesOrZero(groups.reduce((sum, g) => sum + g.downloadedBytes, 0)) });
+  if (storage.totalBytes > 0 || storage.availableBytes > 0 || storage.usedBytes > 0) text += DOWNLOAD_TEXTS.zh('storageLeft', { size: _formatBytesOrZero(storage.availableBytes) });
   const downloading = groups.reduce((n, g) => n + g.tasks.filter((t) => t.status === OfflineDownloadStatus.downloading).length, 0);
-  if (downloading > 0) text += ` · ${downloading} 个下载中`;
+  if (downloading > 0) text += DOWNLOAD_TEXTS.zh('downloadingCount', { count: downloading });
   return text;
 }

@@ -1,5 +1,6 @@
 import { DownloadTaskGroup, type OfflineDownloadTask } from '../../common/entity/download_entity';
 import { playbackGroupId } from '../../common/services/offline_download_service';
+import { DOWNLOAD_TEXTS } from './download_texts';
 
 /** One tab of the centre: its text (a translation key, or the text itself where the tables have none) and the content type it shows ("" for all). */
 export interface DownloadCategoryFilter {
@@ -12,12 +13,12 @@ export const FULL_CATEGORIES: readonly DownloadCategoryFilter[] = [
   { label: 'movie', contentType: 'movie' },
   { label: 'tv', contentType: 'series' },
   { label: 'short_play', contentType: 'short' },
-  { label: '有声', contentType: 'audio' },
+  { label: DOWNLOAD_TEXTS.zh('audioBooks'), contentType: 'audio' },
   { label: 'radio', contentType: 'radio' },
 ];
 
 export const AUDIO_ONLY_CATEGORIES: readonly DownloadCategoryFilter[] = [
-  { label: '有声', contentType: 'audio' },
+  { label: DOWNLOAD_TEXTS.zh('audioBooks'), contentType: 'audio' },
   { label: 'radio', contentType: 'radio' },
 ];
 

@@ -9,6 +9,7 @@ import {
 } from './download_center_grouping';
 import type { DownloadCenterState } from './download_center_state';
 import { isMembershipRefusal } from './offline_player_logic';
+import { DOWNLOAD_TEXTS } from './download_texts';
 
 type Group = DownloadTaskGroup<OfflineDownloadTask>;
 
@@ -180,13 +181,13 @@ export class DownloadCenterLogic extends Controller {
       this.refreshList();
       await this.refreshStorageInfo();
     }
-    if (o.notify ?? true) this.deps.notices.success('已删除');
+    if (o.notify ?? true) this.deps.notices.success(DOWNLOAD_TEXTS.zh('deleted'));
   }
 
   async deleteSelectedGroups(): Promise<void> {
     const keys = new Set(this.state.selectedGroupKeys);
     if (keys.size === 0) {
-      this.deps.notices.warning('请先选择要删除的内容');
+      this.deps.notices.warning(DOWNLOAD_TEXTS.zh('chooseToDelete'));
       return;
     }
     const groups = this.state.groups.filter((g) => keys.has(g.key));
@@ -198,7 +199,7 @@ export class DownloadCenterLogic extends Controller {
     this._exitSelectionMode();
     this.refreshList();
     await this.refreshStorageInfo();
-    this.deps.notices.success(`已删除 ${groups.length} 个内容`);
+    this.deps.notices.success(DOWNLOAD_TEXTS.zh('deletedCount', { count: groups.length }));
   }
 
   async pause(task: OfflineDownloadTask): Promise<void> {
@@ -209,7 +210,7 @@ export class DownloadCenterLogic extends Controller {
     try {
       await this.deps.downloads.resume(task.id);
     } catch (e) {
-      this.deps.notices.error(this._errorMessage(e, '继续下载失败'));
+      this.deps.notices.error(this._errorMessage(e, DOWNLOAD_TEXTS.zh('resumeFailed')));
     }
   }
 
@@ -217,7 +218,7 @@ export class DownloadCenterLogic extends Controller {
     try {
       await this.deps.downloads.retry(task.id);
     } catch (e) {
-      this.deps.notices.error(this._errorMessage(e, '重试下载失败'));
+      this.deps.notices.error(this._errorMessage(e, DOWNLOAD_TEXTS.zh('retryFailed')));
     }
   }
 

@@ -12,6 +12,7 @@ import {
 import { DownloadCenterLogic, type DownloadCenterLogicDeps } from './download_center_logic';
 import { DownloadCenterState } from './download_center_state';
 import { VipExpiredDialog } from './vip_expired_dialog';
+import { DOWNLOAD_TEXTS } from './download_texts';
 
 type Group = DownloadTaskGroup<OfflineDownloadTask>;
 
@@ -47,7 +48,7 @@ const CategoryTabs = observer(function CategoryTabs(props: { logic: DownloadCent
   const u = useDesignUnits();
   const tr = useTr();
   return (
-    <div role="tablist" aria-label="下载分类" style={{ display: 'flex', gap: u.w(8), overflowX: 'auto', padding: `${u.h(8)}px ${u.w(12)}px` }}>
+    <div role="tablist" aria-label={DOWNLOAD_TEXTS.zh('categories')} style={{ display: 'flex', gap: u.w(8), overflowX: 'auto', padding: `${u.h(8)}px ${u.w(12)}px` }}>
       {state.categories.map((c, i) => {
         const isChosen = i === state.categoryIndex;
         return (
@@ -89,9 +90,9 @@ const SelectionToolbar = observer(function SelectionToolbar(props: { logic: Down
   const allSelected = state.groups.length > 0 && state.groups.every((g) => state.selectedGroupKeys.has(g.key));
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${u.h(4)}px ${u.w(14)}px`, fontSize: 13 }}>
-      <span>{`已选择 ${state.selectedGroupKeys.size} 项`}</span>
+      <span>{DOWNLOAD_TEXTS.zh('chosenCount', { count: state.selectedGroupKeys.size })}</span>
       <button type="button" onClick={() => props.logic.toggleSelectAllVisible()} style={{ border: 0, background: 'transparent', color: GREEN, fontWeight: 700, font: 'inherit', cursor: 'pointer' }}>
-        {allSelected ? '取消全选' : tr('select_all')}
+        {allSelected ? DOWNLOAD_TEXTS.zh('deselectAll') : tr('select_all')}
       </button>
     </div>
   );
@@ -110,7 +111,7 @@ const SelectionBottomBar = observer(function SelectionBottomBar(props: { logic: 
         onClick={() => { if (count > 0) void props.logic.deleteSelectedGroups(); }}
         style={{ width: '100%', border: 0, borderRadius: 999, padding: `${u.h(11)}px 0`, font: 'inherit', fontWeight: 700, color: '#fff', background: count > 0 ? RED : GREY, cursor: count > 0 ? 'pointer' : 'default' }}
       >
-        {count === 0 ? '删除所选' : `删除所选(${count})`}
+        {count === 0 ? DOWNLOAD_TEXTS.zh('deleteChosen') : DOWNLOAD_TEXTS.zh('deleteChosenCount', { count })}
       </button>
     </div>
   );
@@ -135,8 +136,8 @@ function TrailingAction(props: { logic: DownloadCenterLogic; group: Group; isRtl
   const { logic } = props;
   const tr = useTr();
   if (action.kind === 'pause') return <RoundAction label={tr('audio_pause')} icon="pause" onTap={() => void logic.pause(action.task)} />;
-  if (action.kind === 'resume') return <RoundAction label="继续" icon="play" onTap={() => void logic.resume(action.task)} />;
-  if (action.kind === 'retry') return <RoundAction label="重试" icon="refresh" onTap={() => void logic.retry(action.task)} />;
+  if (action.kind === 'resume') return <RoundAction label={DOWNLOAD_TEXTS.zh('resume')} icon="play" onTap={() => void logic.resume(action.task)} />;
+  if (action.kind === 'retry') return <RoundAction label={DOWNLOAD_TEXTS.zh('retry')} icon="refresh" onTap={() => void logic.retry(action.task)} />;
   return <Icon name="chevron" size={18} color={GREY} mirrored={props.isRtl} />;
 }
 
@@ -151,7 +152,7 @@ function GroupCard(props: { logic: DownloadCenterLogic; group: Group; isSelectio
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: u.w(10), padding: u.w(10), background: 'var(--app-card)', border: '1px solid var(--app-divider)', borderRadius: 12 }}>
       {props.isSelectionMode && (
-        <span role="checkbox" aria-checked={props.isSelected} aria-label="选择" style={{ flex: 'none', width: 20, height: 20, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: props.isSelected ? GREEN : 'transparent', border: props.isSelected ? 0 : `1.5px solid ${GREY}` }}>
+        <span role="checkbox" aria-checked={props.isSelected} aria-label={DOWNLOAD_TEXTS.zh('choose')} style={{ flex: 'none', width: 20, height: 20, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: props.isSelected ? GREEN : 'transparent', border: props.isSelected ? 0 : `1.5px solid ${GREY}` }}>
           {props.isSelected && <Icon name="check" size={14} color="#fff" />}
         </span>
       )}
@@ -276,7 +277,7 @@ const AppBarAction = observer(function AppBarAction(props: { logic: DownloadCent
   if (state.groups.length === 0) return null;
   return (
     <button type="button" onClick={() => props.logic.toggleSelectionMode()} style={{ position: 'absolute', right: 8, top: 0, bottom: 0, border: 0, background: 'transparent', color: 'var(--app-text)', font: 'inherit', fontSize: 14, cursor: 'pointer' }}>
-      {state.isSelectionMode ? tr('cancel') : '选择'}
+      {state.isSelectionMode ? tr('cancel') : DOWNLOAD_TEXTS.zh('choose')}
     </button>
   );
 });

@@ -9,8 +9,9 @@ import { episodeTasksFor, nextDownloadedEpisodeFor, previousDownloadedEpisodeFor
 import { clampSeekTargetMs, isProgressSaveDue, resumePositionMs, shouldWritePosition } from './offline_player_progress';
 import { offlineMediaKindOf, type OfflinePlayerState } from './offline_player_state';
 import { ControlsFade } from '../../common/playback/controls_fade';
+import { DOWNLOAD_TEXTS } from './download_texts';
 
-export const OFFLINE_PLAY_FAILED_TEXT = '离线内容暂不能播放';
+export const OFFLINE_PLAY_FAILED_TEXT = DOWNLOAD_TEXTS.zh('offlinePlayFailed');
 export const CONTROLS_HIDE_MS = 4_000;
 /** Each step of leaving the page may take this long; the page is already gone. */
 const CLOSING_STEP_MS = 500;

@@ -16,12 +16,13 @@ import { OfflinePlayerState } from './offline_player_state';
 import { formatAudioTime, formatOfflineTime } from './offline_player_time';
 import { VipExpiredDialog } from './vip_expired_dialog';
 import { BackChevron } from '../../common/widgets/back_chevron';
+import { DOWNLOAD_TEXTS } from './download_texts';
 
 const ACCENT = cssColor(PRIMARY_COLOR);
 const ACCENT_TINT = 'rgba(46, 202, 20, 0.18)';
 const TEN_SECONDS_MS = 10_000;
-const OFFLINE_PLAYER_TITLE = '离线播放';
-export const OFFLINE_PLAYER_ERROR_TEXT = '离线内容暂不能播放，请返回后重试';
+const OFFLINE_PLAYER_TITLE = DOWNLOAD_TEXTS.zh('offlinePlayer');
+export const OFFLINE_PLAYER_ERROR_TEXT = DOWNLOAD_TEXTS.zh('offlinePlayerError');
 
 type Props = { logic: OfflinePlayerLogic };
 
@@ -77,9 +78,9 @@ const CentrePill = observer(function CentrePill({ logic }: Props): ReactNode {
   const u = useDesignUnits();
   return (
     <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: u.w(18), padding: `${u.h(4)}px ${u.w(14)}px`, borderRadius: 999, background: 'rgba(0,0,0,0.35)' }}>
-      <IconButton label="后退10秒" glyph="↺" onPress={() => void logic.seekBy(-TEN_SECONDS_MS)} />
+      <IconButton label={DOWNLOAD_TEXTS.zh('back10s')} glyph="↺" onPress={() => void logic.seekBy(-TEN_SECONDS_MS)} />
       <IconButton label={logic.state.isPlaying ? 'audio_pause' : 'play'} glyph={playGlyph(logic.state.isPlaying)} size={56} onPress={() => void logic.togglePlay()} />
-      <IconButton label="前进10秒" glyph="↻" onPress={() => void logic.seekBy(TEN_SECONDS_MS)} />
+      <IconButton label={DOWNLOAD_TEXTS.zh('forward10s')} glyph="↻" onPress={() => void logic.seekBy(TEN_SECONDS_MS)} />
     </div>
   );
 });
@@ -129,7 +130,7 @@ const VideoControls = observer(function VideoControls({ logic }: Props): ReactNo
       </div>
       <div style={{ pointerEvents: 'auto', padding: `0 ${u.w(16)}px ${u.h(10)}px` }} onClick={stop}>
         <ProgressRow logic={logic} />
-        <div role="toolbar" aria-label="播放控制" style={{ display: 'flex', justifyContent: 'center', gap: u.w(6), marginTop: u.h(6) }}>
+        <div role="toolbar" aria-label={DOWNLOAD_TEXTS.zh('playbackControls')} style={{ display: 'flex', justifyContent: 'center', gap: u.w(6), marginTop: u.h(6) }}>
           <LabelledButton label={s.isPlaying ? 'audio_pause' : 'play'} glyph={playGlyph(s.isPlaying)} onPress={() => void logic.togglePlay()} />
           <LabelledButton label="-10s" glyph="↺" onPress={() => void logic.seekBy(-TEN_SECONDS_MS)} />
           <LabelledButton label="+10s" glyph="↻" onPress={() => void logic.seekBy(TEN_SECONDS_MS)} />
@@ -149,7 +150,7 @@ function PanelHeader({ logic }: Props): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${u.h(10)}px ${u.w(12)}px` }}>
       <h2 style={{ margin: 0, color: '#fff', fontSize: u.sp(15) }}>{tr('selection')}</h2>
-      <IconButton label="关闭选集" glyph="✕" size={32} onPress={() => logic.toggleEpisodePanel()} />
+      <IconButton label={DOWNLOAD_TEXTS.zh('closeEpisodes')} glyph="✕" size={32} onPress={() => logic.toggleEpisodePanel()} />
     </div>
   );
 }
@@ -255,7 +256,7 @@ const ShortControls = observer(function ShortControls({ logic }: Props): ReactNo
           )}
         </div>
         <p style={{ margin: `${u.h(6)}px 0 0`, color: 'rgba(255,255,255,0.8)', fontSize: u.sp(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {`正在播放: ${episodeTitle === '' ? '离线短剧' : episodeTitle}`}
+          {DOWNLOAD_TEXTS.zh('nowPlaying', { title: episodeTitle === '' ? DOWNLOAD_TEXTS.zh('offlineShortDrama') : episodeTitle })}
         </p>
       </div>
     </div>
@@ -264,7 +265,7 @@ const ShortControls = observer(function ShortControls({ logic }: Props): ReactNo
 
 function Spinner({ color }: { color: string }): ReactNode {
   return (
-    <div role="progressbar" aria-label="加载中" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div role="progressbar" aria-label={DOWNLOAD_TEXTS.zh('loading')} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
       <div style={{ width: 36, height: 36, borderRadius: '50%', border: `3px solid ${color}`, borderTopColor: 'transparent' }} />
     </div>
   );
@@ -352,7 +353,7 @@ const AudioLayout = observer(function AudioLayout({ logic }: Props): ReactNode {
       <div style={{ flex: 1 }} />
       <AudioProgress logic={logic} />
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: u.w(28), margin: `${u.h(16)}px 0 ${u.h(24)}px` }}>
-        <IconButton label="上一集" glyph="⏮" onPress={() => (s.hasPreviousEpisode ? void logic.playPreviousDownloadedEpisodeManually() : logic.showControls())} />
+        <IconButton label={DOWNLOAD_TEXTS.zh('previousEpisode')} glyph="⏮" onPress={() => (s.hasPreviousEpisode ? void logic.playPreviousDownloadedEpisodeManually() : logic.showControls())} />
         <IconButton label={s.isPlaying ? 'audio_pause' : 'play'} glyph={playGlyph(s.isPlaying)} size={72} filled onPress={() => void logic.togglePlay()} />
         <IconButton label="next_episode" glyph="⏭" onPress={() => (s.hasNextEpisode ? void logic.playNextDownloadedEpisodeManually() : logic.showControls())} />
       </div>

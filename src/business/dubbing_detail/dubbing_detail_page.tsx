@@ -3,6 +3,8 @@ import { observer, useController, useTr, type TrFunction } from '../../../platfo
 import { PersonDetailShell, type PersonDetailView } from '../../common/widgets/person_detail_shell';
 import { FollowButton, ProgressRing, RequestRow, RequestTitleButton, WORKS_GREEN, workCellOf } from '../../common/widgets/person_works';
 import { DubbingDetailLogic } from './dubbing_detail_logic';
+import { WIDGETS_TEXTS } from '../../common/widgets/widgets_texts';
+import { DUBBING_DETAIL_TEXTS } from './dubbing_detail_texts';
 
 interface DubbingDetailPageProps {
   /** The tag this page's own controller is registered under. */
@@ -41,7 +43,7 @@ function dubbingView(logic: DubbingDetailLogic, page: DubbingDetailPageProps, tr
         <span style={{ fontSize: 20, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{main}</span>
         {actor.nameWi !== '' && <span style={{ fontSize: 14 }}>{isUg ? actor.name : actor.nameWi}</span>}
         {logic.state.privateReady && score.all > 0 && (
-          <span data-rating="" style={{ fontSize: 13 }}>{`综合评分 ${score.avgPoint.toFixed(1)} · ${score.all}人`}</span>
+          <span data-rating="" style={{ fontSize: 13 }}>{DUBBING_DETAIL_TEXTS.zh('rating', { score: score.avgPoint.toFixed(1), count: score.all })}</span>
         )}
       </>
     ),
@@ -60,7 +62,7 @@ function dubbingView(logic: DubbingDetailLogic, page: DubbingDetailPageProps, tr
       inCatalogue: d.videos.map((v) => workCellOf(v, isUg)), missingCount: d.videos2.length, isUg, onOpen: (id) => page.toPlayDetail(String(id)),
       requestRows: () => logic.state.detail.videos2.map((v, i) => (
         <RequestRow key={v.id} cell={workCellOf(v, isUg)} isUg={isUg} category={isUg ? v.cnameWi : v.cname}
-          count={logic.state.privateReady ? `${v.fallowCount}人求片` : '-'}
+          count={logic.state.privateReady ? WIDGETS_TEXTS.zh('requestCount', { count: v.fallowCount }) : '-'}
           action={logic.state.privateReady ? (
             <RequestTitleButton requested={v.isFallow === 1} label={tr(v.isFallow === 1 ? 'you_have_requested' : 'click_me_for_film')}
               disabled={logic.state.requestingIds.has(v.id)} onPress={() => logic.requestMovie(i)} />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useController, useDesignUnits } from '../../../platform/kit';
 import type { PageModule } from '../../common/routes/pages';
 import { GuideLogic } from './guide_logic';
+import { GUIDE_TEXTS } from './guide_texts';
 
 export function GuidePage(): ReactNode {
   const logic = useController(GuideLogic);
@@ -24,7 +25,7 @@ export function GuidePage(): ReactNode {
         onClick={() => logic.enter()}
         style={{ border: 0, background: 'transparent', color: 'var(--app-primary)', fontSize: u.sp(14), cursor: 'pointer' }}
       >
-        进入应用
+        {GUIDE_TEXTS.zh('enterApp')}
       </button>
     </main>
   );

@@ -5,6 +5,7 @@ import { openPendingLinksInTurn, type PendingDeepLinks } from '../../common/serv
 import type { AppLocale } from '../../common/store/config_store';
 import { withTimeout } from '../../common/utils/with_timeout';
 import { InitLanguageState } from './init_language_state';
+import { INIT_LANGUAGE_TEXTS } from './init_language_texts';
 
 const DEV_CONFIG_TIMEOUT_MS = 5000;
 /** Pending content, sport live match and watch-together room, each after the one before. */
@@ -12,8 +13,8 @@ const LANGUAGE_LINK_DELAYS_MS = [520, 620, 720] as const;
 
 /** The two languages offered on the first opening. */
 export const FIRST_RUN_LANGUAGES: readonly { label: string; locale: AppLocale }[] = [
-  { label: '中文', locale: 'zh_CN' },
-  { label: 'ئۇيغۇرچە', locale: 'ug_CN' },
+  { label: INIT_LANGUAGE_TEXTS.in('zh', 'ownName'), locale: 'zh_CN' },
+  { label: INIT_LANGUAGE_TEXTS.in('ug', 'ownName'), locale: 'ug_CN' },
 ];
 
 export interface InitLanguageLogicDeps {

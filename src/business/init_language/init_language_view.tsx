@@ -4,6 +4,7 @@ import type { PageModule } from '../../common/routes/pages';
 import { cssColor } from '../../common/style/color';
 import { PRIMARY_COLOR } from '../../common/style/theme';
 import { FIRST_RUN_LANGUAGES, InitLanguageLogic, type InitLanguageLogicDeps } from './init_language_logic';
+import { INIT_LANGUAGE_TEXTS } from './init_language_texts';
 
 export const LOGIN_BACKGROUND = 'assets/images/login_bg.jpg';
 
@@ -25,11 +26,11 @@ export function InitLanguagePage(): ReactNode {
       }}
     >
       <div style={{ position: 'absolute', insetInline: 0, bottom: u.h(50), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <h1 dir="ltr" style={{ ...line(18), fontWeight: 400 }}>设置首选语言</h1>
-        <p dir="rtl" style={line(18)}>سېستىما سىز تاللىغان تىل بۇيىچە كۆرىنىدۇ!</p>
+        <h1 dir="ltr" style={{ ...line(18), fontWeight: 400 }}>{INIT_LANGUAGE_TEXTS.in('zh', 'heading')}</h1>
+        <p dir="rtl" style={line(18)}>{INIT_LANGUAGE_TEXTS.in('ug', 'heading')}</p>
         <div style={{ height: u.h(10) }} />
-        <p dir="ltr" style={line(12)}>选择你想使用的语言，以后可以在设置中更改</p>
-        <p dir="rtl" style={line(12)}>ئىشلەتمەكچى بولغان تىلنى تاللاڭ، تەڭشەكلەردە كېيىن ئۆزگەرتكىلى بولىدۇ</p>
+        <p dir="ltr" style={line(12)}>{INIT_LANGUAGE_TEXTS.in('zh', 'hint')}</p>
+        <p dir="rtl" style={line(12)}>{INIT_LANGUAGE_TEXTS.in('ug', 'hint')}</p>
         <div style={{ height: u.h(20) }} />
         <div style={{ alignSelf: 'stretch', display: 'flex', gap: u.w(15), height: u.h(60), paddingInline: u.w(15) }}>
           {FIRST_RUN_LANGUAGES.map((choice) => (

@@ -6,6 +6,7 @@ import type { CodeTimer } from '../../common/store/code_timer';
 import { alertDialog } from '../../common/widgets/app';
 import type { LoginPrompts, PromptHandle } from './login_logic';
 import type { LoginState } from './login_state';
+import { LOGIN_TEXTS } from './login_texts';
 
 /** How the page opens a dialog: the kit navigator's `showDialog`. */
 type ShowDialog = <R>(render: (close: CloseFn<R>) => ReactNode, options: { barrierDismissible: boolean; label: string }) => { result: Promise<R | undefined>; close(): void };
@@ -71,7 +72,7 @@ function ManualBindCard(props: { fields: LoginState; codeTimer: CodeTimer; onGet
       <h2 style={{ margin: 0, padding: '18px 18px 6px', textAlign: 'center', fontSize: 17 }}>{tr('bind_phone_number')}</h2>
       <p style={{ margin: 0, padding: '0 18px 12px', textAlign: 'center', fontSize: 14 }}>{tr('not_bind_phone')}</p>
       <ManualBindFields fields={props.fields} codeTimer={props.codeTimer} onGetCode={props.onGetCode} />
-      <CardButtons confirmText="绑定" cancelText="暂不绑定" onConfirm={props.onBind} onCancel={props.onDecline} />
+      <CardButtons confirmText={LOGIN_TEXTS.zh('bind')} cancelText={LOGIN_TEXTS.zh('notNow')} onConfirm={props.onBind} onCancel={props.onDecline} />
     </section>
   );
 }

@@ -6,7 +6,7 @@ import { BlacklistedException, WeChatAuthException } from '../../common/wirra/ex
 import { isJsonMap } from '../../common/wirra/json_value';
 import { TimeoutError, withTimeout } from '../../common/utils/with_timeout';
 import type { LoginState } from './login_state';
-import { LOGIN_FAILED, loginErrorMessage, weChatLoginFailureText } from './login_texts';
+import { LOGIN_FAILED, LOGIN_TEXTS, loginErrorMessage, weChatLoginFailureText } from './login_texts';
 import { readOneKeyEvent } from './one_key_event';
 import { oneKeyPageSettings } from './one_key_page_settings';
 import type { LoginLogicDeps, LoginMethod, PromptHandle } from './login_ports';
@@ -17,7 +17,7 @@ const REGISTER_MARKER_PREFIX = 'bd_convert_reported_register';
 export const WECHAT_WAIT_MS = 30_000;
 export const BIND_FALLBACK_MS = 8_000;
 const DEEP_LINK_DELAYS_MS = { content: 260, sportLive: 360, watchTogether: 460 } as const;
-const ONE_KEY_FAILED = '一键登录失败，请使用其他方式登录';
+const ONE_KEY_FAILED = LOGIN_TEXTS.zh('oneKeyFailed');
 
 /** The login page's controller: every way in, the bindings after it, and the one completion. */
 export class LoginLogic extends Controller {
@@ -100,7 +100,7 @@ export class LoginLogic extends Controller {
     if (code === '') {
       this.state.setIdle();
       if (this.deps.yVersion() === 1) await this._offerGuestMode();
-      else this.deps.toast('微信登录超时，请重试');
+      else this.deps.toast(LOGIN_TEXTS.zh('weChatLoginTimedOut'));
       return;
     }
     await this._completeWeChatLogin(code);
@@ -121,7 +121,7 @@ export class LoginLogic extends Controller {
   }
 
   private async _offerGuestMode(): Promise<void> {
-    const confirmed = await this.deps.prompts.alert({ title: this.deps.translate('tips'), content: '没有安装微信，是否使用游客模式？', isDismissible: true });
+    const confirmed = await this.deps.prompts.alert({ title: this.deps.translate('tips'), content: LOGIN_TEXTS.zh('weChatMissingUseGuest'), isDismissible: true });
     if (confirmed === true) await this.guestLogin();
   }
 
@@ -165,7 +165,7 @@ export class LoginLogic extends Controller {
   async getCode(): Promise<void> {
     const { deps, state } = this;
     if (state.phone.length !== 11) {
-      deps.toast('请输入正确的手机号');
+      deps.toast(LOGIN_TEXTS.zh('enterValidPhone'));
       return;
     }
     if (deps.codeTimer.isCounting) {
@@ -186,11 +186,11 @@ export class LoginLogic extends Controller {
   async phoneLoginDo(): Promise<void> {
     const { deps, state } = this;
     if (state.phone.length !== 11) {
-      deps.toast('请输入正确的手机号');
+      deps.toast(LOGIN_TEXTS.zh('enterValidPhone'));
       return;
     }
     if (state.code.length !== 6) {
-      deps.toast('请输入验证码');
+      deps.toast(LOGIN_TEXTS.zh('enterCode'));
       return;
     }
     state.setBusy();
@@ -296,7 +296,7 @@ export class LoginLogic extends Controller {
   async phoneOneKeyLogin(): Promise<void> {
     if (!(await this._passesGate())) return;
     if (!this._oneKeyReady) {
-      this.deps.toast('正在初始化，请稍后再试');
+      this.deps.toast(LOGIN_TEXTS.zh('stillStarting'));
       return;
     }
     try {
@@ -417,7 +417,7 @@ export class LoginLogic extends Controller {
       record = await this.deps.api.loginPhoneOneKey({ token });
     } catch (e) {
       this.state.setIdle();
-      if (!(e instanceof BlacklistedException)) this.deps.toast('登录失败，请使用其他方式登录');
+      if (!(e instanceof BlacklistedException)) this.deps.toast(LOGIN_TEXTS.zh('loginFailedTryAnother'));
       return;
     }
     this.state.setIdle();
@@ -428,7 +428,7 @@ export class LoginLogic extends Controller {
     try {
       const bean = await this.deps.api.bindPhoneByToken({ token, uid: weChatRecord.id, session: weChatRecord.token });
       if (bean.code !== 1) {
-        this.deps.toast(bean.msgOrNull?.trim() || '绑定失败');
+        this.deps.toast(bean.msgOrNull?.trim() || LOGIN_TEXTS.zh('bindFailed'));
         this._showManualBindPhoneDialog(weChatRecord);
         return;
       }
@@ -503,7 +503,7 @@ export class LoginLogic extends Controller {
   private async _bindPhoneManually(record: LoginEntity, close: () => void): Promise<void> {
     const { deps, state } = this;
     if (state.phone.length !== 11) {
-      deps.toast('请输入正确的手机号');
+      deps.toast(LOGIN_TEXTS.zh('enterValidPhone'));
       return;
     }
     const bean = await deps.api.bindPhone({ uid: record.id, phone: state.phone, code: state.code, session: record.token });
@@ -541,17 +541,17 @@ export class LoginLogic extends Controller {
     try {
       const code = await deps.weChat.weChatLogin({ isShowNotification: true });
       if (code === '') {
-        deps.toast('微信授权失败，请重试');
+        deps.toast(LOGIN_TEXTS.zh('weChatAuthFailed'));
         return;
       }
       const bean = await deps.api.bindWechat({ uid: record.id, phone: this.state.phone, code, session: record.token });
       if (bean.code !== 1) {
-        deps.toast(bean.msgOrNull?.trim() || '微信绑定失败，请重试');
+        deps.toast(bean.msgOrNull?.trim() || LOGIN_TEXTS.zh('weChatBindFailed'));
         return;
       }
       const bound = readLoginRecordOrNull(bean.data);
       if (bound === null) {
-        deps.toast('微信绑定成功，但账号信息刷新失败，请重新登录');
+        deps.toast(LOGIN_TEXTS.zh('weChatBoundRefreshFailed'));
         return;
       }
       close();

@@ -1,17 +1,13 @@
 import type { OneKeyPageSettings } from '../../../platform/ports';
+import { LOGIN_TEXTS } from './login_texts';
 
 type OneKeyPageUse = 'login' | 'bind';
 
-const TEXTS = {
-  login: {
-    zh: { slogan: '本机号码一键登录', button: '一键登录', switchText: '其他方式登录 >' },
-    ug: { slogan: 'بۇ نومۇردا بىر كۇنۇپكىدىلا كىرىش', button: 'بىر كۇنۇپكىدىلا كىرىش', switchText: 'باشقا ئۇسۇلدا كىرىش >' },
-  },
-  bind: {
-    zh: { slogan: '本机号码一键绑定', button: '绑定', switchText: '' },
-    ug: { slogan: 'بۇ نومۇردا بىر كۇنۇپكىدىلا باغلاش', button: 'باغلاش', switchText: '' },
-  },
-} as const;
+type OneKeyText = Parameters<typeof LOGIN_TEXTS.in>[1];
+const TEXTS: Readonly<Record<OneKeyPageUse, { slogan: OneKeyText; button: OneKeyText; switchText: OneKeyText | null }>> = {
+  login: { slogan: 'oneKeyLoginSlogan', button: 'oneKeyLoginButton', switchText: 'oneKeyOtherWays' },
+  bind: { slogan: 'oneKeyBindSlogan', button: 'bind', switchText: null },
+};
 
 /** The drawing settings both uses share, in the SDK's units. */
 const STYLE = {
@@ -45,19 +41,20 @@ const STYLE = {
   agreementMargin: 30,
   agreementBottom: 15,
   agreementPopupUsed: false,
-  uncheckedToast: { text: '请先阅读用户协议', color: '#FFFFFF', background: '#000000', padding: 9, gravity: 'bottom', durationMs: 3000 },
+  uncheckedToast: { text: LOGIN_TEXTS.zh('readAgreementFirst'), color: '#FFFFFF', background: '#000000', padding: 9, gravity: 'bottom', durationMs: 3000 },
   closesAfterSuccess: true,
   debug: true,
 } as const;
 
 /** The SDK page's settings for one use, in the interface's language at the moment of configuring. */
 export function oneKeyPageSettings(use: OneKeyPageUse, isUg: boolean): OneKeyPageSettings {
-  const texts = TEXTS[use][isUg ? 'ug' : 'zh'];
+  const texts = TEXTS[use];
+  const language = isUg ? 'ug' : 'zh';
   return {
     opensAtOnce: use === 'bind',
-    sloganText: texts.slogan,
-    buttonText: texts.button,
-    switchText: texts.switchText,
+    sloganText: LOGIN_TEXTS.in(language, texts.slogan),
+    buttonText: LOGIN_TEXTS.in(language, texts.button),
+    switchText: texts.switchText === null ? '' : LOGIN_TEXTS.in(language, texts.switchText),
     isSwitchHidden: use === 'bind',
     style: { ...STYLE },
   };

@@ -13,6 +13,7 @@ import { shellReloadPlan } from './main_reload_policy';
 import { LAST_PAGE_INDEX_KEY } from '../../common/store/start_keys';
 import { MainState } from './main_state';
 import { mainTabKeysFor, type MainTabBuilders, type MainTabKey } from './main_tabs';
+import { MAIN_TEXTS } from './main_texts';
 
 const FULL_REFRESH_AGE_MS = 20_000;
 const POPUP_AFTER_READY_MS = 900;
@@ -21,7 +22,7 @@ const HOME_RED_DELAY_MS = 100;
 const DARK_BAR: Argb = 0xff141414;
 const WHITE: Argb = 0xffffffff;
 const HOME_RED: Argb = 0xffb8070a;
-const LEAVE_NOTICE = '再按一次退出应用';
+const LEAVE_NOTICE = MAIN_TEXTS.zh('pressAgainToLeave');
 
 export interface MainLogicDeps {
   clock: Clock;

@@ -10,6 +10,7 @@ import { PreVideoCard } from './pre_video_card';
 import { contentCardWidth, mergePeople, peopleCardWidth, relationDescription, type RelationEntry } from './pre_video_policy';
 import type { PreVideoPlayerLogic } from './pre_video_player_logic';
 import { PreVideoVisibilityRegion } from './pre_video_visibility_region';
+import { PRE_VIDEO_TEXTS } from './pre_video_player_texts';
 
 export const APP_GREEN = '#2ECA14';
 
@@ -165,7 +166,7 @@ const RelationCard = observer(function RelationCard(props: { logic: PreVideoPlay
       {showsActor && (
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Avatar image={entry.actor?.img ?? ''} fallback="👤" label={entry.actorName} onTap={actorTap} />
-          <span style={{ marginTop: 3, fontSize: 8, color: 'grey' }}>演员</span>
+          <span style={{ marginTop: 3, fontSize: 8, color: 'grey' }}>{PRE_VIDEO_TEXTS.zh('actors')}</span>
           <NameLine text={entry.actorName} width={half} />
         </div>
       )}
@@ -173,7 +174,7 @@ const RelationCard = observer(function RelationCard(props: { logic: PreVideoPlay
       {showsVoice && (
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Avatar image={entry.dubbing?.avatar ?? ''} fallback="🎙" label={entry.voiceName ?? ''} onTap={voiceTap} />
-          <span style={{ marginTop: 3, fontSize: 8, color: 'grey' }}>配音演员</span>
+          <span style={{ marginTop: 3, fontSize: 8, color: 'grey' }}>{PRE_VIDEO_TEXTS.zh('voiceActors')}</span>
           <NameLine text={entry.voiceName ?? ''} color={APP_GREEN} width={showsArrow ? half : width - 14} />
         </div>
       )}
@@ -193,7 +194,7 @@ const PeopleSection = observer(function PeopleSection(props: PreVideoDetailTabPr
   return (
     <section data-people="" style={{ marginTop: u.h(12), marginBottom: u.h(18) }}>
       <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: 17, fontWeight: 600 }}>演员与配音演员</span>
+        <span style={{ fontSize: 17, fontWeight: 600 }}>{PRE_VIDEO_TEXTS.zh('actorsAndVoices')}</span>
         <span data-people-count="" style={{ fontSize: 11, color: 'grey' }}>{entries.length}</span>
       </div>
       <div style={{ marginTop: u.h(8), height: 104, display: 'flex', gap: u.w(8), overflowX: 'auto', alignItems: 'center' }}>

@@ -2,6 +2,7 @@
 import type { ActorEntity } from '../../common/entity/actor_entity';
 import type { GetDubbingEntity } from '../../common/entity/get_dubbing_entity';
 import type { ReplyList } from '../../common/entity/reply_entity';
+import { PRE_VIDEO_TEXTS } from './pre_video_player_texts';
 
 /** What the play gate reads. */
 export interface PlayGateInputs {
@@ -129,10 +130,10 @@ export function mergePeople(actors: readonly ActorEntity[], dubbing: readonly Ge
 export function relationDescription(e: RelationEntry, isUg: boolean): string {
   if (e.actor !== null && e.dubbing !== null && e.voiceName !== null && e.voiceName !== '') {
     const role = (isUg ? e.dubbing.roleNameWi : e.dubbing.roleName).trim();
-    return `${e.actorName}  饰演${role === '' ? '主角' : role}  →  当前配音：${e.voiceName}`;
+    return PRE_VIDEO_TEXTS.zh('relationPlays', { actor: e.actorName, role: role === '' ? PRE_VIDEO_TEXTS.zh('leadRole') : role, voice: e.voiceName });
   }
-  if (e.dubbing === null) return `${e.actorName}  ·  暂未关联配音演员`;
-  return `${e.voiceName ?? ''}  ·  暂未关联演员`;
+  if (e.dubbing === null) return PRE_VIDEO_TEXTS.zh('noVoiceActor', { actor: e.actorName });
+  return PRE_VIDEO_TEXTS.zh('noActor', { voice: e.voiceName ?? '' });
 }
 
 /** A people card: the screen width over 3.35, kept within 112 to 142. */

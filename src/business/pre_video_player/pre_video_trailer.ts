@@ -10,8 +10,9 @@ import { isAtEnd, sourceDiagnostics } from './pre_video_policy';
 import { resolvePreVideoPlaybackUrl } from './pre_video_source';
 import { createSystemTrailer, openSystemTrailer, releaseSystemTrailer, SYSTEM_PLAYER_INIT_TIMEOUT_MS, type SystemTrailer } from './pre_video_system_trailer';
 import type { PreVideoPlayerState } from './pre_video_player_state';
+import { PRE_VIDEO_TEXTS } from './pre_video_player_texts';
 
-const PERMISSION_REFUSED_TEXT = '无法获取播放权限，其他播放器正在使用';
+const PERMISSION_REFUSED_TEXT = PRE_VIDEO_TEXTS.zh('permissionRefused');
 
 /** Another player kept the play permission past its wait. */
 class PreVideoPlayError extends Error {
@@ -539,11 +540,11 @@ export class PreVideoTrailer {
   private seekable(): SeekablePlayer | null {
     const s = this.system;
     if (s !== null) {
-      return { positionMs: s.player.positionSec * 1000, durationMs: (s.player.durationSec ?? 0) * 1000, seekTo: (ms) => s.player.seek(ms / 1000), failureLine: 'Android预告手势快进失败' };
+      return { positionMs: s.player.positionSec * 1000, durationMs: (s.player.durationSec ?? 0) * 1000, seekTo: (ms) => s.player.seek(ms / 1000), failureLine: PRE_VIDEO_TEXTS.zh('androidGestureSeekFailed') };
     }
     const e = this.player;
     if (e === null) return null;
-    return { positionMs: e.state.positionMs, durationMs: e.state.durationMs, seekTo: (ms) => e.seek(ms), failureLine: '手势快进失败' };
+    return { positionMs: e.state.positionMs, durationMs: e.state.durationMs, seekTo: (ms) => e.seek(ms), failureLine: PRE_VIDEO_TEXTS.zh('gestureSeekFailed') };
   }
 
   // ---------------------------------------------------------------- reset and close

@@ -6,6 +6,7 @@ import { BaseScaffold } from '../../common/widgets/view_state/base_scaffold';
 import type { ProxyCenterWithdrawLogic } from './proxy_center_withdraw_logic';
 import { AGENT_GREEN, CARD, GREY } from './proxy_center_view';
 import { isUg } from './proxy_center_widgets';
+import { PROXY_CENTER_TEXTS } from './proxy_center_texts';
 
 /** The route "/proxyCenterWithDraw": the amount, the balance handed over, and the history paged. */
 export const ProxyCenterWithdrawPage = observer(function ProxyCenterWithdrawPage(props: { logic: ProxyCenterWithdrawLogic }): ReactNode {
@@ -18,9 +19,9 @@ export const ProxyCenterWithdrawPage = observer(function ProxyCenterWithdrawPage
     <ul aria-label={tr('wallet_withdraw_records')} style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
       {state.history.rows.map((r, i) => (
         <li key={`${r.id}:${i}`} style={{ ...CARD, display: 'flex', justifyContent: 'space-between', fontSize: 14 }}>
-          <span><span style={{ display: 'block', color: GREY }}>提现时间</span><span dir="ltr">{r.addTime}</span></span>
-          <span><span style={{ display: 'block', color: GREY }}>提现状态</span>{isUg(locale) ? r.descWi : r.desc}</span>
-          <span style={{ textAlign: 'end' }}><span style={{ display: 'block', color: GREY }}>提现金额</span><span style={{ color: AGENT_GREEN, fontSize: 16 }}>{r.price}</span></span>
+          <span><span style={{ display: 'block', color: GREY }}>{PROXY_CENTER_TEXTS.zh('withdrawTime')}</span><span dir="ltr">{r.addTime}</span></span>
+          <span><span style={{ display: 'block', color: GREY }}>{PROXY_CENTER_TEXTS.zh('withdrawStatus')}</span>{isUg(locale) ? r.descWi : r.desc}</span>
+          <span style={{ textAlign: 'end' }}><span style={{ display: 'block', color: GREY }}>{PROXY_CENTER_TEXTS.zh('withdrawAmount')}</span><span style={{ color: AGENT_GREEN, fontSize: 16 }}>{r.price}</span></span>
         </li>
       ))}
     </ul>
@@ -37,7 +38,7 @@ export const ProxyCenterWithdrawPage = observer(function ProxyCenterWithdrawPage
             </div>
             <hr style={{ border: 0, borderTop: '1px solid rgba(128,128,128,0.3)' }} />
             <span style={{ color: GREY }}>
-              {tr('withdrawable_money')}<span style={{ color: AGENT_GREEN }}>{`¥${state.balance}`}</span>{'元   '}
+              {tr('withdrawable_money')}<span style={{ color: AGENT_GREEN }}>{`¥${state.balance}`}</span>{PROXY_CENTER_TEXTS.zh('yuan')}
               <button type="button" onClick={() => logic.takeAll()} style={{ border: 0, background: 'transparent', color: AGENT_GREEN, font: 'inherit', padding: 0, cursor: 'pointer' }}>{tr('all_with')}</button>
             </span>
           </section>

@@ -1,3 +1,5 @@
+import { SPLASH_TEXTS } from './splash_texts';
+
 /** One piece of the consent message: plain text, or a link to one of the agreements. */
 type PrivacySpan = { kind: 'text'; text: string } | { kind: 'link'; text: string; url: string };
 
@@ -8,24 +10,23 @@ interface PrivacyLink {
 
 const MARKER = /__[a-z]__/g;
 
-const PARAGRAPH_A =
-  '请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。__a____b__了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。';
+const PARAGRAPH_A = SPLASH_TEXTS.zh('privacyParagraph');
 const PARAGRAPH_B = PARAGRAPH_A.replace('__a____b__', '__a__');
 
 /** The consent dialog's message with its link markers. */
 export const PRIVACY_MESSAGE = PARAGRAPH_A.repeat(3) + PARAGRAPH_B;
-export const PRIVACY_TITLE = '隐私政策协议-مەخپىيەتلىك سىياسىتى كېلىشىمى';
+export const PRIVACY_TITLE = SPLASH_TEXTS.zh('privacyTitle');
 /** The buttons' labels, in Chinese and in Uyghur (each line in its own direction). */
-export const DECLINE_LABEL = { zh: '暂不同意', ug: 'قوشۇلمايمەن' } as const;
-export const ACCEPT_LABEL = { zh: '同意并接受', ug: 'قوشۇلىمەن' } as const;
+export const DECLINE_LABEL = { zh: SPLASH_TEXTS.in('zh', 'decline'), ug: SPLASH_TEXTS.in('ug', 'decline') } as const;
+export const ACCEPT_LABEL = { zh: SPLASH_TEXTS.in('zh', 'accept'), ug: SPLASH_TEXTS.in('ug', 'accept') } as const;
 /** The accessible name of the dialog that holds the consent card. */
 export const PRIVACY_DIALOG_LABEL = 'privacy';
 
 /** The agreements the markers stand for, on the service's web host. */
 export function privacyLinks(site: string): Record<string, PrivacyLink> {
   return {
-    __a__: { text: '《服务协议》', url: `${site}/fuwu.html` },
-    __b__: { text: '《隐私政策》', url: `${site}/yinsi.html` },
+    __a__: { text: SPLASH_TEXTS.zh('serviceAgreement'), url: `${site}/fuwu.html` },
+    __b__: { text: SPLASH_TEXTS.zh('privacyPolicy'), url: `${site}/yinsi.html` },
   };
 }
 

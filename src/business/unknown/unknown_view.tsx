@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useController, useDesignUnits } from '../../../platform/kit';
 import type { PageModule } from '../../common/routes/pages';
 import { UnknownLogic } from './unknown_logic';
+import { UNKNOWN_TEXTS } from './unknown_texts';
 
 const EMPTY_DATA_ICON = 'assets/icons/empty_data.webp';
 
@@ -24,14 +25,14 @@ export function UnknownPage(): ReactNode {
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <img src={EMPTY_DATA_ICON} alt="" style={{ width: u.w(100), height: u.w(100), display: 'block' }} />
         <div style={{ height: u.h(12) }} />
-        <p style={{ margin: 0, fontSize: u.sp(14) }}>页面不存在</p>
+        <p style={{ margin: 0, fontSize: u.sp(14) }}>{UNKNOWN_TEXTS.zh('pageMissing')}</p>
         <div style={{ height: u.h(12) }} />
         <button
           type="button"
           onClick={() => logic.backToMain()}
           style={{ border: 0, background: 'transparent', color: 'var(--app-primary)', fontSize: u.sp(14), cursor: 'pointer' }}
         >
-          返回首页
+          {UNKNOWN_TEXTS.zh('backHome')}
         </button>
       </div>
     </main>

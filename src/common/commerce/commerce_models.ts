@@ -1,8 +1,9 @@
 import { PaymentInfoEntity } from '../../common/entity/payment_info_entity';
 import { isJsonMap, jsonText, type JsonMap } from '../../common/wirra/json_value';
+import { COMMERCE_MODEL_TEXTS } from './commerce_texts';
 
-const DEFAULT_SHOP_NAME = 'RAVO 官方周边';
-const DEFAULT_BADGE = '官方周边';
+const DEFAULT_SHOP_NAME = COMMERCE_MODEL_TEXTS.zh('defaultShopName');
+const DEFAULT_BADGE = COMMERCE_MODEL_TEXTS.zh('defaultBadge');
 /** The most gallery pictures a product shows. */
 const MAX_GALLERY_IMAGES = 12;
 
@@ -181,7 +182,7 @@ export class CommerceProduct {
   }
 
   get shipFeeText(): string {
-    return this.shipFee <= 0 ? '包邮' : `运费 ${_money(this.shipFee)}`;
+    return this.shipFee <= 0 ? COMMERCE_MODEL_TEXTS.zh('freeShipping') : COMMERCE_MODEL_TEXTS.zh('shippingFee', { fee: _money(this.shipFee) });
   }
 
   get originalPriceText(): string {

@@ -3,6 +3,7 @@ import { withTimeout } from '../utils/with_timeout';
 import { ApiException } from '../wirra/exception';
 import type { RequestPipeline } from '../wirra/request_pipeline';
 import { CommerceCatalog, CommerceOrderList, CommerceOrderResult, _map } from './commerce_models';
+import { COMMERCE_MODEL_TEXTS } from './commerce_texts';
 
 const CATALOG_TIMEOUT_MS = 6_000;
 const CREATE_ORDER_TIMEOUT_MS = 10_000;
@@ -56,7 +57,7 @@ export class CommerceService {
       logoutOnUnauthorized: false,
     });
     const bean = await withTimeout(request, CATALOG_TIMEOUT_MS, this.deps.clock, 'content products');
-    if (bean.code !== 0 && bean.code !== 1) throw new CommerceException(bean.msgOrNull ?? '周边商品加载失败', bean.code);
+    if (bean.code !== 0 && bean.code !== 1) throw new CommerceException(bean.msgOrNull ?? COMMERCE_MODEL_TEXTS.zh('productsLoadFailed'), bean.code);
     return CommerceCatalog.fromJson(_map(bean.data));
   }
 

@@ -1,3 +1,4 @@
+import { DELEGATE_TEXTS } from './delegate_texts';
 /** The texts a media picker asks for; a text it does not get stays the picker's own default. */
 interface AssetPickerTextDelegate {
   readonly languageCode: string;
@@ -15,6 +16,6 @@ export class UgAssetPickerTextDelegate implements AssetPickerTextDelegate {
   constructor(private readonly translate: (key: string) => string) {}
 
   get confirm(): string {
-    return this.translate('جەزىملەش');
+    return this.translate(DELEGATE_TEXTS.zh('pickerConfirm'));
   }
 }

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../generated/json/base/json_map';
 import { jsonTextForm } from '../../generated/json/base/json_text_form';
+import { QUALITY_TITLE_WORDS } from './entity_default_words';
 
 /**
  * Offline download records, read by hand with alias keys; never written, not registered.
@@ -95,10 +96,10 @@ export class DownloadQualityEntity {
 }
 
 const DEFAULT_QUALITIES: readonly DownloadQualityEntity[] = Object.freeze([
-  new DownloadQualityEntity('sd', '标清'),
-  new DownloadQualityEntity('hd', '高清'),
-  new DownloadQualityEntity('fhd', '超清'),
-  new DownloadQualityEntity('origin', '原画'),
+  new DownloadQualityEntity('sd', QUALITY_TITLE_WORDS.sd),
+  new DownloadQualityEntity('hd', QUALITY_TITLE_WORDS.hd),
+  new DownloadQualityEntity('fhd', QUALITY_TITLE_WORDS.fhd),
+  new DownloadQualityEntity('origin', QUALITY_TITLE_WORDS.origin),
 ]);
 
 /** What the service allows for downloading one video or episode ("/api/download/options"). */

@@ -1,5 +1,6 @@
 /** The supporter leaderboard's records, read from the service's answer. */
 import { asMap, decodeDisplayText, readInt, readMapList, readString, type JsonMap } from './sport_supporter_rank_readers';
+import { SUPPORTER_RANK_WORDS } from './entity_default_words';
 
 export class SportSupporterRankItem {
   constructor(
@@ -22,12 +23,12 @@ export class SportSupporterRankItem {
     return new SportSupporterRankItem(
       readInt(map, ['rank']),
       readInt(map, ['user_id', 'userId']),
-      decodeDisplayText(readString(map, ['nickname', 'name'], '用户')),
+      decodeDisplayText(readString(map, ['nickname', 'name'], SUPPORTER_RANK_WORDS.nickname)),
       readString(map, ['headimg', 'avatar'], ''),
       readInt(map, ['score']),
       readInt(map, ['prediction_count', 'predictionCount']),
       readInt(map, ['hit_count', 'hitCount']),
-      readString(map, ['watch_text', 'watchText'], `${watchMinutes}分钟`),
+      readString(map, ['watch_text', 'watchText'], `${watchMinutes}${SUPPORTER_RANK_WORDS.minutesSuffix}`),
       readInt(map, ['comment_count', 'commentCount']),
       readInt(map, ['invite_count', 'inviteCount']),
       readInt(map, ['invite_active_count', 'inviteActiveCount']),
@@ -51,8 +52,8 @@ export class SportSupporterRule {
   }
 }
 
-const DEFAULT_TITLE = '世界杯持续支持者榜';
-const DEFAULT_SUBTITLE = '预测、评论、观看、分享、礼物都计入积分';
+const DEFAULT_TITLE = SUPPORTER_RANK_WORDS.title;
+const DEFAULT_SUBTITLE = SUPPORTER_RANK_WORDS.subtitle;
 
 export class SportSupporterRankData {
   constructor(

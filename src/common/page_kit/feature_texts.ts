@@ -28,6 +28,8 @@ export interface FeatureTexts<K extends string> {
   key(key: K): string;
   /** The text in one language, for code that is handed its language rather than the tables. */
   in(language: string, key: K, params?: TranslationParams): string;
+  /** The Chinese text, for code that shows it whatever the language (a text given only in Chinese). */
+  zh(key: K, params?: TranslationParams): string;
   /** The catalogue by locale name, as the app's tables take it. */
   tables(): Record<string, Record<string, string>>;
   /** Installs the catalogue into the app's tables and gives its typed reader. */
@@ -48,6 +50,7 @@ export function defineTexts<const K extends string>(feature: string, forms: Read
       const form = forms[k];
       return fillParams(form[languageOf(language)] ?? form.zh, params);
     },
+    zh: (k, params) => fillParams(forms[k].zh, params),
     tables: () => {
       const byLocale: Record<string, Record<string, string>> = {};
       for (const [language, locale] of Object.entries(LOCALES) as Array<[TextLanguage, string]>) {

@@ -13,6 +13,7 @@ import {
 import { resolveAdVideoUrl, warmupPreRollVideoUrl } from './ad_video_url';
 import type { ShellNavigation } from './shell_navigation';
 import { adJumpData, type AdJumpData, type AdJumpFields } from './ad_jump_data';
+import { SERVICES_TEXTS } from './services_texts';
 
 export type { AdJumpData, AdJumpFields };
 
@@ -145,7 +146,7 @@ const TAB_RETRY_MS = 80;
 /** About two seconds for the main page to appear after `toMain`. */
 const TAB_RETRY_LIMIT = 25;
 const MATCH_LOOKUP_LIMIT = 100;
-const MATCH_FALLBACK_TITLE = '体育赛事';
+const MATCH_FALLBACK_TITLE = SERVICES_TEXTS.zh('sportMatchTitle');
 
 const PARAM_VALUE_KEYS = [
   'id', 'value', 'url', 'keyword', 'video_id', 'match_id', 'audio_id', 'article_id', 'star_id', 'team_id',

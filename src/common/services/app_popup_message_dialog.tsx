@@ -1,9 +1,10 @@
 import { useMemo, type MouseEvent } from 'react';
 import { useTr } from '../../../platform/kit';
 import { sanitizePopupHtml } from './popup_html';
+import { SERVICES_TEXTS } from './services_texts';
 
 /** The fallbacks are fixed Chinese; the close button reads the translation of "close". */
-const POPUP_TEXTS = { titleFallback: '消息通知', buttonFallback: '查看' } as const;
+const POPUP_TEXTS = { titleFallback: SERVICES_TEXTS.zh('popupTitle'), buttonFallback: SERVICES_TEXTS.zh('popupButton') } as const;
 
 export interface PopupCardContent {
   title: string;

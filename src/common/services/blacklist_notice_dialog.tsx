@@ -1,7 +1,8 @@
 import type { BlacklistNoticeContent } from './blacklist_notice_service';
+import { SERVICES_TEXTS } from './services_texts';
 
 /** Fixed wording in every language: the service words the restriction in Chinese too. */
-const BLACKLIST_TEXTS = { heading: '账号已被限制', uidPrefix: '用户ID：', button: '我知道了' } as const;
+const BLACKLIST_TEXTS = { heading: SERVICES_TEXTS.zh('blacklistHeading'), uidPrefix: SERVICES_TEXTS.zh('blacklistUidPrefix'), button: SERVICES_TEXTS.zh('blacklistButton') } as const;
 
 /** The restricted-account card: badge, heading, the reason, the user id when known, one button. */
 export function BlacklistNoticeDialog({ notice }: { notice: BlacklistNoticeContent }) {

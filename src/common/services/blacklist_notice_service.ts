@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { CloseFn, Navigator } from '../../../platform/kit';
+import { SERVICES_TEXTS } from './services_texts';
 
-export const DEFAULT_BLACKLIST_REASON = '账号已被限制使用，请联系管理员';
+export const DEFAULT_BLACKLIST_REASON = SERVICES_TEXTS.zh('blacklistDefaultReason');
 
 /** The dialog's text: the service's reason, or the standard wording when it gave none. */
 function blacklistNoticeReason(reason: string): string {

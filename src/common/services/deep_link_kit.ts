@@ -3,6 +3,7 @@ import { RouteNames } from '../routes/names';
 import { DeepLinkContentKind, DeepLinkContentTarget } from '../utils/deep_link_content_target';
 import { parseSportLiveMatchId, parseWatchTogetherRoomId } from '../utils/deep_link_live_targets';
 import type { PendingDeepLinks } from './pending_deep_links';
+import { SERVICES_TEXTS } from './services_texts';
 
 const DEEPLINK_CHANNEL = CHANNELS.deeplink;
 
@@ -14,8 +15,8 @@ export const PENDING_KEYS = {
   watchTogetherRoomId: 'pending_watch_together_room_id',
 } as const;
 
-const SPORT_LIVE_TITLE = '体育直播';
-const ROOM_TITLE = '陪伴邀请房间';
+const SPORT_LIVE_TITLE = SERVICES_TEXTS.zh('sportLiveTitle');
+const ROOM_TITLE = SERVICES_TEXTS.zh('roomInviteTitle');
 /** A link that arrives while the app runs opens its target this long after. */
 export const OPEN_NOW_DELAY_MS = 260;
 

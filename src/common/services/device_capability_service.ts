@@ -4,15 +4,16 @@ import { Controller, type Registry } from '../../../platform/kit';
 import { DEVICE_CAPABILITY_LEVEL_KEY } from '../store/start_keys';
 import type { StorageService } from '../store/storage_service';
 import { errorWithStack } from '../utils/with_timeout';
+import { SERVICES_TEXTS } from './services_texts';
 
 type LevelName = 'level1' | 'level2' | 'level3' | 'level4';
 
 /** Which video qualities the device is offered: 1 is 480P only, 4 is every quality. */
 export class DeviceCapabilityLevel {
-  static readonly level1 = new DeviceCapabilityLevel('level1', 1, '仅480p');
+  static readonly level1 = new DeviceCapabilityLevel('level1', 1, SERVICES_TEXTS.zh('capability480Only'));
   static readonly level2 = new DeviceCapabilityLevel('level2', 2, '480p+720p');
   static readonly level3 = new DeviceCapabilityLevel('level3', 3, '480p+720p+1080p');
-  static readonly level4 = new DeviceCapabilityLevel('level4', 4, '全部画质');
+  static readonly level4 = new DeviceCapabilityLevel('level4', 4, SERVICES_TEXTS.zh('capabilityAll'));
   static readonly values: readonly DeviceCapabilityLevel[] = [
     DeviceCapabilityLevel.level1,
     DeviceCapabilityLevel.level2,

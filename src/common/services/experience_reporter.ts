@@ -16,6 +16,7 @@ import { NativeCrashService } from './native_crash_service';
 import type { ReportSeverity } from './native_crash_records';
 import type { ReporterDiagnosticLog } from './reporter_diagnostic_log';
 import { isDuplicateReport } from './report_duplicate_window';
+import { SERVICES_TEXTS } from './services_texts';
 
 export type { Breadcrumb, IssueReport, PackageVersion, ScreenFacts } from './experience_report_builder';
 export type { ReporterDiagnosticLog } from './reporter_diagnostic_log';
@@ -73,7 +74,7 @@ interface FreezeReport {
 }
 
 const MAX_BREADCRUMBS = 20;
-const FREEZE_TITLE = 'APP卡住/无响应';
+const FREEZE_TITLE = SERVICES_TEXTS.zh('reportFreezeTitle');
 
 /**
  * Turns what goes wrong in the app into reports to the service and keeps the breadcrumb
@@ -243,7 +244,7 @@ export class ExperienceReporter {
         issueType: network ? 'network_error' : 'api_error',
         message: `${method} ${url} code=${code ?? ''} ${message}`,
         severity: code === null || code < 500 ? 'medium' : 'high',
-        title: network ? '网络异常' : '接口异常',
+        title: network ? SERVICES_TEXTS.zh('reportNetworkTitle') : SERVICES_TEXTS.zh('reportApiTitle'),
         apiPath: url,
       });
     } catch {
@@ -260,7 +261,7 @@ export class ExperienceReporter {
       issueType: 'play_error',
       message: errorText,
       severity: 'high',
-      title: '播放异常',
+      title: SERVICES_TEXTS.zh('reportPlaybackTitle'),
       contentType: 'video',
       contentId: report.contentId,
     });
@@ -302,7 +303,7 @@ export class ExperienceReporter {
       frozen: (elapsedMs) => {
         void this.reportFreeze({
           detail: { elapsed_ms: Math.round(elapsedMs), expected_ms: 5000, route: this.builder.currentRoute() },
-          message: `主线程停顿 ${Math.floor(elapsedMs / 1000)} 秒`,
+          message: SERVICES_TEXTS.zh('mainThreadStalled', { seconds: Math.floor(elapsedMs / 1000) }),
           title: FREEZE_TITLE,
           severity: 'high',
         });
@@ -404,7 +405,7 @@ export class ExperienceReporter {
         issueType: isList ? 'widget_error' : 'veltra_error',
         message: exception,
         severity: isList ? 'high' : 'medium',
-        title: isList ? '页面渲染异常' : 'Veltra异常',
+        title: isList ? SERVICES_TEXTS.zh('reportListRenderTitle') : SERVICES_TEXTS.zh('reportRenderTitle'),
       });
     } catch {
       return false;
@@ -431,7 +432,7 @@ export class ExperienceReporter {
         issueType: 'crash',
         message: errorText,
         severity: 'critical',
-        title: '未捕获异常',
+        title: SERVICES_TEXTS.zh('reportUncaughtTitle'),
       });
     } catch {
       return false;

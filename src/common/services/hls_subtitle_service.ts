@@ -1,5 +1,6 @@
 import { isPlatformError, type Clock, type HttpResponse, type HttpTransportPort } from '../../../platform/ports';
 import { readBodyAtMost } from '../../../platform/kit/read_body';
+import { SERVICES_TEXTS } from './services_texts';
 
 /** One subtitle rendition of an HLS master. */
 export interface HlsSubtitleTrack {
@@ -220,7 +221,7 @@ export function parseHlsSubtitleTracks(masterText: string, masterUri: string): H
     tracks.push({
       id: uri,
       uri,
-      name: name !== '' ? name : language !== null && language !== '' ? language : `字幕 ${tracks.length + 1}`,
+      name: name !== '' ? name : language !== null && language !== '' ? language : SERVICES_TEXTS.zh('subtitleTrackNumbered', { id: tracks.length + 1 }),
       language,
       isDefault: attributes.get('DEFAULT')?.toUpperCase() === 'YES',
     });

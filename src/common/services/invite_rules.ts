@@ -1,6 +1,7 @@
 import { parseLink } from '../utils/deep_link_content_target';
 import { serviceRefusalsOf, type ServiceRefusal } from '../wirra/service_words';
 import { firstNotEmpty } from './ad_jump_text';
+import { SERVICES_TEXTS } from './services_texts';
 
 /** Path words (and, for the app's own scheme, hosts) that mark an invitation or share link. */
 const INVITE_LINK_WORDS: ReadonlySet<string> = new Set(['invite', 'invitation', 'share', 'app_share']);
@@ -29,9 +30,9 @@ export function inviteFromLink(link: string, signedInUid: string): LinkInvite {
 }
 
 export const InviteTexts = {
-  notDigits: '邀请码不存在',
-  alreadyBound: '当前账号已绑定过邀请码，不能重复填写',
-  unknownCode: '邀请码不存在，请检查后重试',
+  notDigits: SERVICES_TEXTS.zh('inviteCodeMissing'),
+  alreadyBound: SERVICES_TEXTS.zh('inviteAlreadyBound'),
+  unknownCode: SERVICES_TEXTS.zh('inviteUnknownCode'),
 } as const;
 
 type InviteTextKey = 'invite_code_empty' | 'invite_bind_success' | 'operation_failed';

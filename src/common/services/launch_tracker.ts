@@ -6,6 +6,7 @@ import { detailJson, isPlainMap } from './experience_report_detail';
 import type { ExperienceReportBuilder } from './experience_report_builder';
 import type { ExperienceReportJournal, ReportPayload } from './experience_report_journal';
 import { localIsoTime } from './local_iso_time';
+import { SERVICES_TEXTS } from './services_texts';
 
 interface LaunchTrackerDeps {
   clock: Clock;
@@ -22,8 +23,8 @@ interface LaunchTrackerDeps {
 }
 
 const LEGACY_LAUNCH_KEY = 'experience_pending_launch';
-const LAUNCH_TITLE = 'APP上次启动未完成（原因未确认）';
-const LAUNCH_MESSAGE = '上次启动未完成，可能是异常退出、用户关闭或系统终止；此记录不能单独确认原生崩溃';
+const LAUNCH_TITLE = SERVICES_TEXTS.zh('reportLaunchTitle');
+const LAUNCH_MESSAGE = SERVICES_TEXTS.zh('reportLaunchMessage');
 
 /**
  * Each launch puts into the journal the report the service should get if this launch never

@@ -2,6 +2,7 @@ import type { Clock, DeviceFacts, FilesPort, Random } from '../../../platform/po
 import { sanitizeDiagnosticText, sanitizeDiagnosticValue } from '../utils/diagnostic_sanitizer';
 import type { DiagnosticRecorder } from '../utils/release_logger';
 import { withTimeout } from '../utils/with_timeout';
+import { SERVICES_TEXTS } from './services_texts';
 
 export interface PackageFacts {
   version: string;
@@ -54,7 +55,7 @@ const DIRECTORY_TIMEOUT_MS = 3000;
 const FACTS_TIMEOUT_MS = 2000;
 const MAX_EVENT_CHARS = 160;
 const MAX_NATIVE_ID_CHARS = 512;
-const UNAVAILABLE_TEXT = '诊断日志目录不可用';
+const UNAVAILABLE_TEXT = SERVICES_TEXTS.zh('diagnosticLogUnavailable');
 const CRITICAL_EVENT = /crash|fatal|native|unhandled/i;
 
 /** Events whose names match are written before anything recorded after them is accepted. */

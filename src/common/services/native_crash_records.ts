@@ -1,4 +1,5 @@
 import { clip, isPlainMap } from './experience_report_detail';
+import { SERVICES_TEXTS } from './services_texts';
 
 export type ReportSeverity = 'low' | 'medium' | 'high' | 'critical';
 
@@ -26,8 +27,8 @@ const KEPT_NATIVE_DETAILS = [
   'trace_available',
 ] as const;
 const DEFAULT_SOURCE = 'android_uncaught_exception';
-const DEFAULT_TITLE = 'Android原生崩溃';
-const MEMORY_WARNING_TITLE = 'iOS内存压力警告';
+const DEFAULT_TITLE = SERVICES_TEXTS.zh('reportNativeCrashTitle');
+const MEMORY_WARNING_TITLE = SERVICES_TEXTS.zh('reportMemoryWarningTitle');
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

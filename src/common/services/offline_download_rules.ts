@@ -4,6 +4,7 @@ import { _asInt, OfflineDownloadStatus, type OfflineDownloadTask } from '../enti
 import { ApiException } from '../wirra/exception';
 import { saysAddressRefused, saysSignatureLapsed } from './engine_failure_words';
 import { OfflineDownloadStateError } from './offline_hls_playlist';
+import { SERVICES_TEXTS } from './services_texts';
 
 export const ONLY_WIFI_DOWNLOAD_KEY = 'only_wifi_download';
 export const OFFLINE_DOWNLOAD_MOBILE_WARNED_KEY = 'offline_download_mobile_warned';
@@ -28,14 +29,14 @@ export type OfflinePlaybackBlockReason = (typeof OfflinePlaybackBlockReason)[key
 
 export const BLOCK_TEXTS: Readonly<Record<OfflinePlaybackBlockReason, string>> = {
   none: '',
-  accountMismatch: '请登录下载时使用的账号后观看',
-  revoked: '内容已下架，无法继续观看',
-  expired: '下载内容已过期，请重新下载',
-  notReady: '当前下载内容还不能播放',
-  localInvalid: '本地下载文件异常，请重新下载',
-  downloadClosed: '下载观看已关闭',
-  contentUnavailable: '当前内容暂不能离线观看',
-  vipExpired: '会员已到期，请开通会员后观看',
+  accountMismatch: SERVICES_TEXTS.zh('offlineAccountMismatch'),
+  revoked: SERVICES_TEXTS.zh('offlineRevoked'),
+  expired: SERVICES_TEXTS.zh('offlineExpiredDownloadAgain'),
+  notReady: SERVICES_TEXTS.zh('offlineNotReady'),
+  localInvalid: SERVICES_TEXTS.zh('offlineLocalInvalid'),
+  downloadClosed: SERVICES_TEXTS.zh('offlineDownloadClosed'),
+  contentUnavailable: SERVICES_TEXTS.zh('offlineContentUnavailable'),
+  vipExpired: SERVICES_TEXTS.zh('offlineVipExpired'),
 };
 
 /** The answer of an offline playback check. */
@@ -66,20 +67,20 @@ export function readIntValue(value: unknown): number {
 export const DAY_MS = 86_400_000;
 /** Room a download must leave free on the device. */
 export const STORAGE_RESERVE_BYTES = 314_572_800;
-export const EXPIRED_TEXT = '下载内容已过期';
-export const REVOKED_BY_RECORD_TEXT = '后台已关闭，无法继续离线观看';
-export const WITHDRAWN_TEXT = '后台已下架，无法继续离线观看';
-export const MOBILE_WARNING = '当前使用移动网络下载，可能消耗较多流量';
+export const EXPIRED_TEXT = SERVICES_TEXTS.zh('offlineExpired');
+export const REVOKED_BY_RECORD_TEXT = SERVICES_TEXTS.zh('offlineRevokedByRecord');
+export const WITHDRAWN_TEXT = SERVICES_TEXTS.zh('offlineWithdrawn');
+export const MOBILE_WARNING = SERVICES_TEXTS.zh('offlineMobileWarning');
 
 /** The failures a page shows: code and ready text. */
 export const DownloadRefusal = {
-  disabled: { code: 451, text: '下载观看已关闭' },
-  notDownloadable: { code: 452, text: '当前内容暂不支持下载' },
-  membersOnly: { code: 453, text: '当前内容仅会员可下载' },
-  limitReached: { code: 455, text: '下载数量已达上限，请先删除部分下载内容' },
-  noSpace: { code: 456, text: '手机剩余空间不足，请先清理空间后再下载' },
-  noNetwork: { code: 461, text: '当前无网络，无法创建或继续下载' },
-  wifiOnly: { code: 462, text: '已开启仅 Wi-Fi 下载，请连接 Wi-Fi 后继续' },
+  disabled: { code: 451, text: SERVICES_TEXTS.zh('offlineDownloadClosed') },
+  notDownloadable: { code: 452, text: SERVICES_TEXTS.zh('offlineNotDownloadable') },
+  membersOnly: { code: 453, text: SERVICES_TEXTS.zh('offlineMembersOnly') },
+  limitReached: { code: 455, text: SERVICES_TEXTS.zh('offlineLimitReached') },
+  noSpace: { code: 456, text: SERVICES_TEXTS.zh('offlineNoSpace') },
+  noNetwork: { code: 461, text: SERVICES_TEXTS.zh('offlineNoNetwork') },
+  wifiOnly: { code: 462, text: SERVICES_TEXTS.zh('offlineWifiOnly') },
 } as const;
 
 export function refuse(refusal: { code: number; text: string }, message = ''): ApiException {
@@ -164,15 +165,15 @@ export function _friendlyErrorMessage(error: unknown): string {
   if (error instanceof ApiException && error.message !== '') return error.message;
   if (isPlatformError(error) && FILE_FAILURE_KINDS.has(error.kind)) {
     return error.code === 'ENOSPC' || error.code === '28'
-      ? '设备空间不足，下载已停止'
-      : '本地文件写入失败，请检查存储空间';
+      ? SERVICES_TEXTS.zh('offlineDeviceFull')
+      : SERVICES_TEXTS.zh('offlineWriteFailed');
   }
   if (isPlatformError(error) && isHttpFailure(error)) {
-    return error.kind === 'status' && error.status === 507 ? '设备空间不足，下载已停止' : '网络下载失败，请稍后重试';
+    return error.kind === 'status' && error.status === 507 ? SERVICES_TEXTS.zh('offlineDeviceFull') : SERVICES_TEXTS.zh('offlineNetworkFailed');
   }
   if (error instanceof OfflineDownloadStateError) {
-    if (error.kind === 'incompletePart') return '当前下载源分片不完整，请换清晰度或稍后重试';
-    if (error.kind === 'oversizedPart') return '当前下载源单个分片过大，已停止下载以避免手机卡死';
+    if (error.kind === 'incompletePart') return SERVICES_TEXTS.zh('offlineIncompletePart');
+    if (error.kind === 'oversizedPart') return SERVICES_TEXTS.zh('offlineOversizedPart');
     return error.toString();
   }
   return error instanceof Error ? error.message : String(error);

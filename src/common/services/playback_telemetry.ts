@@ -2,6 +2,7 @@ import type { Clock } from '../../../platform/ports';
 import { sanitizeForLog, type ReleaseLogger } from '../utils/release_logger';
 import { engineFailureKindsOf } from './engine_failure_words';
 import type { PlayErrorReport } from './experience_reporter';
+import { SERVICES_TEXTS } from './services_texts';
 
 /** Slower first frames than this are reported; one of exactly this many is not. */
 const SLOW_FIRST_FRAME_MS = 5000;
@@ -76,28 +77,28 @@ export class PlaybackTelemetry {
     this.#startups.delete(startKey);
     const elapsedMs = Math.floor(this.#deps.clock.now() - startup.startedAtMs);
     if (elapsedMs > SLOW_FIRST_FRAME_MS) {
-      this.#upload(`视频首帧过慢_${startup.contentId}`, `elapsedMs=${elapsedMs} domain=${playbackDomain(startup.url)}`);
+      this.#upload(SERVICES_TEXTS.zh('reportSlowFirstFrame', { id: startup.contentId }), `elapsedMs=${elapsedMs} domain=${playbackDomain(startup.url)}`);
     }
   }
 
   detailPageToFirstFrame(contentId: string, elapsedMs: number): void {
-    this.#upload(`详情页到首帧_${contentId}`, `elapsedMs=${elapsedMs}`);
+    this.#upload(SERVICES_TEXTS.zh('reportDetailToFirstFrame', { id: contentId }), `elapsedMs=${elapsedMs}`);
   }
 
   detailAutoPlayTrigger(contentId: string, elapsedMs: number): void {
-    this.#upload(`详情页自动播放触发_${contentId}`, `elapsedMs=${elapsedMs}`);
+    this.#upload(SERVICES_TEXTS.zh('reportDetailAutoplay', { id: contentId }), `elapsedMs=${elapsedMs}`);
   }
 
   retry(contentId: string, retryCount: number, softwareFallback: boolean, url: string): void {
     const domain = playbackDomain(url);
     this.#deps.logger.warning('playback retry', { fields: { contentId, retryCount, softwareFallback, domain } });
-    this.#upload(`视频自动重试_${contentId}`, `count=${retryCount} domain=${domain} softwareFallback=${softwareFallback}`);
+    this.#upload(SERVICES_TEXTS.zh('reportAutoRetry', { id: contentId }), `count=${retryCount} domain=${domain} softwareFallback=${softwareFallback}`);
   }
 
   failure(contentId: string, error: unknown, url: string): void {
     const domain = playbackDomain(url);
     this.#deps.logger.error(error, { contentId, domain });
-    this.#upload(`视频播放失败_${contentId}`, `domain=${domain} error=${sanitizeForLog(error)}`);
+    this.#upload(SERVICES_TEXTS.zh('reportPlaybackFailed', { id: contentId }), `domain=${domain} error=${sanitizeForLog(error)}`);
     if (shouldReportExperienceFailure(url, error, this.#deps.externalHosts)) {
       this.#fire(() => this.#deps.reportPlayError({ contentId, extra: { domain }, error, url }));
     }

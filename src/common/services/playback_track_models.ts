@@ -1,4 +1,6 @@
 /** The audio and subtitle vocabulary both track controllers and the track panel share. */
+import { hasArabicScript } from '../utils/script_direction';
+import { SERVICES_TEXTS } from './services_texts';
 
 export const PlaybackTrackKind = { audio: 0, subtitle: 1 } as const;
 export type PlaybackTrackKind = (typeof PlaybackTrackKind)[keyof typeof PlaybackTrackKind];
@@ -66,13 +68,13 @@ export function audioLanguageKeyOf(code: string | null | undefined): PlaybackAud
   return language === null || language === 'en' ? 'original' : language;
 }
 
-const AUDIO_LABELS: Readonly<Record<string, string>> = { ug: '维语', zh: '中文', tr: 'Türkçe', ru: 'Русский', original: '原声' };
+const AUDIO_LABELS: Readonly<Record<string, string>> = { ug: SERVICES_TEXTS.zh('audioUyghur'), zh: SERVICES_TEXTS.zh('languageChinese'), tr: 'Türkçe', ru: 'Русский', original: SERVICES_TEXTS.zh('audioOriginal') };
 
 export function playbackAudioLanguageLabel(option: PlaybackTrackOption): string {
   return AUDIO_LABELS[playbackAudioLanguageKey(option)] ?? option.label;
 }
 
-const DISPLAY_NAMES: Readonly<Record<string, string>> = { ug: '维吾尔语', zh: '中文', en: 'English', tr: 'Türkçe', ru: 'Русский' };
+const DISPLAY_NAMES: Readonly<Record<string, string>> = { ug: SERVICES_TEXTS.zh('languageUyghur'), zh: SERVICES_TEXTS.zh('languageChinese'), en: 'English', tr: 'Türkçe', ru: 'Русский' };
 
 export function languageDisplayName(code: string | null | undefined): string | null {
   const language = normalizeLanguage(code);
@@ -186,11 +188,7 @@ export function playbackSubtitleTextDirection(text: string, option: PlaybackTrac
 
 /** Uyghur is written in the Arabic blocks. */
 export function containsRtlSubtitleScript(text: string): boolean {
-  for (const char of text) {
-    const cp = char.codePointAt(0) ?? 0;
-    if ((cp >= 0x0600 && cp <= 0x06ff) || (cp >= 0x0750 && cp <= 0x077f) || (cp >= 0x08a0 && cp <= 0x08ff)) return true;
-  }
-  return false;
+  return hasArabicScript(text);
 }
 
 /** A subtitle option made from an HLS subtitle rendition, under the id the controller selects it by. */

@@ -1,6 +1,7 @@
 import type { EngineTrack } from '../../../platform/kit';
 import type { HlsSubtitleTrack } from './hls_subtitle_service';
 import { normalizeLanguage, PlaybackTrackKind, PlaybackTrackOption, trackTitle } from './playback_track_models';
+import { SERVICES_TEXTS } from './services_texts';
 
 /** Primary line, then secondary line; "" shows nothing. */
 export type SubtitleTextPair = readonly [string, string];
@@ -9,7 +10,7 @@ export function engineAudioOption(track: EngineTrack, currentAudioId: string): P
   return new PlaybackTrackOption(
     track.id,
     PlaybackTrackKind.audio,
-    trackTitle(`音轨 ${track.id}`, track.language, track.title),
+    trackTitle(SERVICES_TEXTS.zh('audioTrackNumbered', { id: track.id }), track.language, track.title),
     normalizeLanguage(track.language),
     track.id === currentAudioId,
     track.id === 'no',
@@ -21,7 +22,7 @@ export function engineSubtitleOption(track: EngineTrack, selected: boolean): Pla
   return new PlaybackTrackOption(
     track.id,
     PlaybackTrackKind.subtitle,
-    trackTitle(isOff ? '关闭' : `字幕 ${track.id}`, track.language, track.title),
+    trackTitle(isOff ? SERVICES_TEXTS.zh('subtitleOff') : SERVICES_TEXTS.zh('subtitleTrackNumbered', { id: track.id }), track.language, track.title),
     normalizeLanguage(track.language),
     selected,
     isOff,

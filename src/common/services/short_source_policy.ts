@@ -1,3 +1,4 @@
+import { HUAWEI_FAMILY_MARKS } from './device_brand_words';
 /** Whether a short-drama episode's address plays as HLS: the player text "m3u8", a .m3u8 path or a "file" query naming one. */
 export function isShortHlsSource(source: string, player: string): boolean {
   let url: URL;
@@ -12,7 +13,6 @@ export function isShortHlsSource(source: string, player: string): boolean {
   return (url.searchParams.get('file') ?? '').toLowerCase().endsWith('.m3u8');
 }
 
-const HUAWEI_FAMILY_MARKS = ['huawei', 'honor', 'harmony', '鸿蒙'] as const;
 
 /** Huawei-family devices play short dramas on the engine's defaults and send no extra pre-warm headers. */
 export function isHuaweiFamilyDevice(deviceDetailInfo: string): boolean {

@@ -12,6 +12,7 @@ import {
   trackTitle,
   type PlaybackTrackStream,
 } from './playback_track_models';
+import { SERVICES_TEXTS } from './services_texts';
 
 export const SYSTEM_PLAYER_SUBTITLE_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -32,7 +33,7 @@ function systemPlayerAudioOption(track: SystemVideoAudioTrack): PlaybackTrackOpt
   return new PlaybackTrackOption(
     track.id,
     PlaybackTrackKind.audio,
-    trackTitle(`音轨 ${track.id}`, track.language, track.label),
+    trackTitle(SERVICES_TEXTS.zh('audioTrackNumbered', { id: track.id }), track.language, track.label),
     normalizeLanguage(track.language),
     track.isSelected,
     false,

@@ -1,3 +1,4 @@
+import { RESTRICTED_WORDS } from './young_mode_radio_words';
 /** A radio category as the filters read it. */
 interface RadioCategoryRecord {
   id: number;
@@ -42,10 +43,6 @@ interface YoungModeRadioFilterDeps {
   isYoungMode(): boolean;
 }
 
-const RESTRICTED_WORDS = [
-  '恐怖', '惊悚', '灵异', '鬼怪', '血腥', '暴力', '邪典',
-  'horror', 'thriller', 'supernatural', 'gore', 'violent', 'قورقۇنۇشلۇق',
-] as const;
 
 /** Category 2 is restricted whatever it is called. */
 const ALWAYS_RESTRICTED_IDS = [2] as const;

@@ -1,5 +1,6 @@
 import { CHANNELS, type MethodChannelPort } from '../../../platform/ports';
 import type { AliPayInfoEntity } from '../entity/ali_pay_info_entity';
+import { UTILS_TEXTS } from './utils_texts';
 
 /** The order endpoint the kit needs: the signed Alipay order text of the goods. */
 interface AliPayOrders {
@@ -18,7 +19,7 @@ interface AliKitDeps {
 const PAID = '9000';
 const CANCELLED = '6001';
 const YOUNG_MODE_KEY = 'young_mode';
-export const MISSING_ORDER_TEXT = '支付参数缺失，请稍后重试';
+export const MISSING_ORDER_TEXT = UTILS_TEXTS.zh('paymentParamsMissing');
 
 /** The Alipay SDK's app pay: fetches the order text for the goods, pays it and says whether it was paid. */
 export class AliKit {

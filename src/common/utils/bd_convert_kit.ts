@@ -1,5 +1,6 @@
 import { CHANNELS, type ChannelMap, type MethodChannelPort } from '../../../platform/ports';
 import type { DevEntity } from '../entity/dev_entity';
+import { XINJIANG_WORDS } from './region_words';
 
 interface BDConvertKitDeps {
   channels: MethodChannelPort;
@@ -122,7 +123,7 @@ export function matchesRegionScope(scopeText: string, isConfirmedXinjiang: boole
   const scope = scopeText.trim().toLowerCase();
   if (scope === '' || scope === 'all' || scope === 'any' || scope === '*') return true;
   if (scope === 'none' || scope === 'off' || scope === 'disabled') return false;
-  const namesXinjiang = scope.includes('xinjiang') || scope.includes('新疆');
+  const namesXinjiang = XINJIANG_WORDS.some((w) => scope.includes(w));
   const negated = scope.includes('non') || scope.includes('not') || scope.includes('outside');
   return namesXinjiang && negated ? !isConfirmedXinjiang : isConfirmedXinjiang;
 }
@@ -130,7 +131,7 @@ export function matchesRegionScope(scopeText: string, isConfirmedXinjiang: boole
 /** The codes 1, 2 and 4 are the service's ways of saying Xinjiang. */
 export function isConfirmedXinjiang(province: string, city: string, regionCode: number): boolean {
   const place = `${province}\n${city}`.toLowerCase();
-  if (place.includes('新疆') || place.includes('xinjiang')) return true;
+  if (XINJIANG_WORDS.some((w) => place.includes(w))) return true;
   return regionCode === 1 || regionCode === 2 || regionCode === 4;
 }
 

@@ -1,4 +1,5 @@
 import { posterFileName } from './poster_file_name';
+import { UTILS_TEXTS } from './utils_texts';
 /** The share texts of a title not yet released, the same on its play page and on the coming-soon list. */
 
 /** The last fallback of a coming-soon title's name. */
@@ -75,7 +76,7 @@ export function comingSoonPosterImageUrl(t: { coverHome: string; coverHomeWi: st
   return local !== '' ? local : (isUg ? t.coverHome : t.coverHomeWi).trim();
 }
 
-const POSTER_SUFFIX = '-预约海报';
+const POSTER_SUFFIX = UTILS_TEXTS.zh('posterFileSuffix');
 
 /** The gallery name of a saved poster: the title made a safe, capped file name, or the id when nothing is left, then "-预约海报". */
 export function comingSoonPosterName(title: string, id: number): string {

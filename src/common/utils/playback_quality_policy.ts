@@ -1,9 +1,7 @@
 import type { VideoDetailPlayInfo } from '../entity/video_detail_entity';
 import type { JsonMap } from '../../generated/json/base/json_map';
 import { isHlsPlaybackUrl } from './playback_url';
-
-/** The four quality names; "1080" is written without "P" everywhere. */
-type PlaybackQuality = '480P' | '720P' | '1080' | '4K';
+import { QUALITY_WORDS, type PlaybackQuality } from './playback_quality_words';
 
 /** The page's own names of the qualities, upper-cased. */
 const PAGE_NAMES: Readonly<Record<string, PlaybackQuality>> = {
@@ -30,19 +28,19 @@ interface QualityFacts {
 const QUALITY_FACTS: Readonly<Record<PlaybackQuality, QualityFacts>> = {
   '480P': {
     rank: 0, code: 'sd', labelKey: 'standard_definition', level: 1, bitrate: 900_000, height: 480,
-    equals: ['sd', 'standard_definition'], compact: ['standarddefinition', '480'], contains: '标清',
+    equals: ['sd', 'standard_definition'], compact: ['standarddefinition', '480'], contains: QUALITY_WORDS['480P'],
   },
   '720P': {
     rank: 1, code: 'hd', labelKey: 'high_definition', level: 2, bitrate: 1_800_000, height: 720,
-    equals: ['hd', 'high_definition'], compact: ['highdefinition', '720'], contains: '高清',
+    equals: ['hd', 'high_definition'], compact: ['highdefinition', '720'], contains: QUALITY_WORDS['720P'],
   },
   '1080': {
     rank: 2, code: 'fhd', labelKey: 'ultra_clear', level: 3, bitrate: 4_500_000, height: 1080,
-    equals: ['fhd', 'full_hd', 'ultra_clear'], compact: ['fullhd', 'ultraclear', '1080'], contains: '超清',
+    equals: ['fhd', 'full_hd', 'ultra_clear'], compact: ['fullhd', 'ultraclear', '1080'], contains: QUALITY_WORDS['1080'],
   },
   '4K': {
     rank: 3, code: '4k', labelKey: '4K', level: 4, bitrate: 0, height: 2160,
-    equals: ['4k', 'uhd', 'origin', 'original'], compact: [], contains: '原画',
+    equals: ['4k', 'uhd', 'origin', 'original'], compact: [], contains: QUALITY_WORDS['4K'],
   },
 };
 

@@ -1,4 +1,5 @@
 import type { DevEntity } from '../entity/dev_entity';
+import { MAINLAND_WORDS, URUMQI_WORDS, XINJIANG_WORDS } from './region_words';
 
 /** The record fields the region rules read. */
 type RegionRecord = Pick<DevEntity, 'ipRegionProvince' | 'ipRegionCity' | 'ipRegionCode' | 'ip'> & {
@@ -12,9 +13,6 @@ interface RegionVisibilityDeps {
   contentRank(): number | null;
 }
 
-const XINJIANG_WORDS = ['新疆', 'xinjiang'] as const;
-const MAINLAND_WORDS = ['内地', '大陆', '国内', 'mainland', 'china mainland'] as const;
-const URUMQI_WORDS = ['乌鲁木齐', 'urumqi', 'wulumuqi'] as const;
 /** Region codes the service uses for Xinjiang. */
 const XINJIANG_REGION_CODES: ReadonlySet<number> = new Set([1, 2, 4]);
 

@@ -29,6 +29,17 @@ export function textAlign(text: string): 'right' | 'left' {
   return textDirection(text) === 'rtl' ? 'right' : 'left';
 }
 
+const LETTER = /\p{L}/u;
+
+/** A text's direction as `dir="auto"` finds it: that of its first letter, left to right without one. */
+export function firstLetterDirection(text: string): TextDirection {
+  for (const ch of text) {
+    if (RTL_LETTER.test(ch)) return 'rtl';
+    if (LETTER.test(ch)) return 'ltr';
+  }
+  return 'ltr';
+}
+
 /** An input's direction: a blank one runs left to right, so the caret starts where the hint does. */
 export function inputTextDirection(text: string): TextDirection {
   return text.trim() === '' ? 'ltr' : textDirection(text);

@@ -1,4 +1,5 @@
-type SportPositionKey = 'goalkeeper' | 'defender' | 'midfielder' | 'forward' | 'other';
+import { POSITION_WORDS, type SportPositionKey } from './sport_position_words';
+import { UTILS_TEXTS } from './utils_texts';
 
 const LATIN_NAME = /^[A-Za-z0-9 .'-]+$/;
 
@@ -42,21 +43,7 @@ export function localizedSportName(name: string, nameZh: string, options: Locali
   return options.formatLatin === true ? formatLatinSportName(chosen) : chosen;
 }
 
-interface PositionWords {
-  key: Exclude<SportPositionKey, 'other'>;
-  /** Searched in the lower-cased text. */
-  words: readonly string[];
-  /** The two-letter code, matched only as a whole word of the upper-cased text. */
-  code: RegExp;
-}
 
-// Goalkeeper first: "Goalkeeper coach" must not read as a coach's other role.
-const POSITION_WORDS: readonly PositionWords[] = [
-  { key: 'goalkeeper', words: ['门将', '守门', 'goalkeeper', 'keeper', 'دەرۋاز', 'ۋارتا'], code: /\bGK\b/ },
-  { key: 'defender', words: ['后卫', 'defender', 'back', 'مۇداپىئە', 'مۇداپىيە'], code: /\bDF\b/ },
-  { key: 'midfielder', words: ['中场', 'midfield', 'ئوتتۇرا'], code: /\bMF\b/ },
-  { key: 'forward', words: ['前锋', '锋', 'winger', 'forward', 'striker', 'ھۇجۇم'], code: /\bFW\b/ },
-];
 
 /** The position a free text names; the codes count only as whole words, so "Midfielder" is no "DF". */
 export function sportPositionKeyFromText(text: string): SportPositionKey {
@@ -68,18 +55,18 @@ export function sportPositionKeyFromText(text: string): SportPositionKey {
   return group?.key ?? 'other';
 }
 
-const POSITION_LABELS: Record<Exclude<SportPositionKey, 'other'>, { ug: string; zh: string }> = {
-  forward: { ug: 'ھۇجۇمچى', zh: '前锋' },
-  midfielder: { ug: 'ئوتتۇرا مەيدان', zh: '中场' },
-  defender: { ug: 'مۇداپىيەچى', zh: '后卫' },
-  goalkeeper: { ug: 'ۋارتا', zh: '门将' },
-};
+const POSITION_LABELS = {
+  forward: 'positionForward',
+  midfielder: 'positionMidfielder',
+  defender: 'positionDefender',
+  goalkeeper: 'positionGoalkeeper',
+} as const satisfies Record<Exclude<SportPositionKey, 'other'>, string>;
 
 /** The label of a position key; empty for "other" and unknown keys. */
 export function sportPositionLabel(key: string, isUg: boolean): string {
-  const labels = Object.hasOwn(POSITION_LABELS, key) ? POSITION_LABELS[key as keyof typeof POSITION_LABELS] : null;
-  if (labels === null) return '';
-  return isUg ? labels.ug : labels.zh;
+  const label = Object.hasOwn(POSITION_LABELS, key) ? POSITION_LABELS[key as keyof typeof POSITION_LABELS] : null;
+  if (label === null) return '';
+  return UTILS_TEXTS.in(isUg ? 'ug' : 'zh', label);
 }
 
 /** A known position shows its own label; otherwise the service's text in the interface language. */

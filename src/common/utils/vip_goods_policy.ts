@@ -1,5 +1,6 @@
 /** The membership goods rules the purchase kit, the VIP page and the play-detail pages share. */
 import type { VipGoodsList } from '../entity/vip_goods_entity';
+import { UTILS_TEXTS } from './utils_texts';
 
 /** WeChat auto-renew plans: month, quarter, year, week. */
 const AUTO_RENEW_TYPES: readonly number[] = [1, 7, 8, 9];
@@ -68,7 +69,7 @@ export function autoRenewPlanName(type: number | null): { key: string } | { text
     case 4:
       return { key: 'vip_auto_plan_week' };
     case 5:
-      return { text: 'RAVOSCOPE连续包日会员' };
+      return { text: UTILS_TEXTS.zh('dailyAutoRenewPlan') };
     default:
       return { key: 'vip_auto_plan_month' };
   }

@@ -13,6 +13,7 @@ import {
 import type { PaymentInfoEntity } from '../entity/payment_info_entity';
 import { WeChatAuthException } from '../wirra/exception';
 import type { WechatContractChannel } from './wechat_contract_channel';
+import { UTILS_TEXTS } from './utils_texts';
 
 interface WeChatSettings {
   /** The open platform's id of this app (also the fallback app id of a payment). */
@@ -277,9 +278,9 @@ export class WeChatKit {
     try {
       const info = params.info;
       if (info.alreadySigned === 1 || (info.contractId !== '' && info.preEntrustwebId === '')) {
-        notices.success('已签约，正在确认会员状态');
+        notices.success(UTILS_TEXTS.zh('signedConfirmingMembership'));
         if (await this.waitForPureSignConfirmation()) onSuccess();
-        else notices.success('已签约，扣款结果可能稍后到账，请到会员页查看');
+        else notices.success(UTILS_TEXTS.zh('signedChargeMayLag'));
         return;
       }
       let finished: () => void = () => {};
@@ -296,7 +297,7 @@ export class WeChatKit {
         notices.error('签约请求失败');
         return;
       }
-      notices.success('已拉起微信，请在微信中完成签约确认');
+      notices.success(UTILS_TEXTS.zh('weChatOpenedConfirmSigning'));
       await result;
     } catch (e) {
       this.#contractCallback = null;
@@ -337,11 +338,11 @@ export class WeChatKit {
       else notices.error(message !== '' ? message : '签约失败，请稍后重试');
       return;
     }
-    notices.success('微信已受理，正在确认签约结果');
+    notices.success(UTILS_TEXTS.zh('weChatAcceptedConfirming'));
     const confirmed = await this.waitForPureSignConfirmation();
     this.#contractCallback = null;
     if (confirmed) onSuccess();
-    else notices.success('微信已受理，签约结果可能稍后到账，请到会员页查看');
+    else notices.success(UTILS_TEXTS.zh('weChatAcceptedMayLag'));
   }
 
   #isYoungMode(): boolean {

@@ -3,6 +3,7 @@ import { isWebAddress } from '../utils/web_address';
 import type { CloseFn, DialogOptions } from '../../../platform/kit';
 import { useTr } from '../../../platform/kit';
 import { AppText } from './app_text';
+import { WIDGETS_TEXTS } from './widgets_texts';
 
 interface AlertDialogOptions {
   /** Empty: the translation of "tips". */
@@ -138,7 +139,7 @@ export class AppDialogs {
     try {
       const dir = await deps.tempDir();
       if (dir === null) {
-        toast('下载失败，请稍后重试');
+        toast(WIDGETS_TEXTS.zh('updateDownloadFailed'));
         return;
       }
       const savePath = `${dir}/${APK_FILE_NAME}`;
@@ -154,10 +155,10 @@ export class AppDialogs {
       const ok = answer?.['isSuccess'] === true;
       const error = answer?.['errorMessage'];
       deps.log(`install apk ${ok ? 'success' : `fail:${typeof error === 'string' ? error : ''}`}`);
-      if (!ok) toast('安装失败，请重新下载或到应用商店更新');
+      if (!ok) toast(WIDGETS_TEXTS.zh('updateInstallFailed'));
     } catch (e) {
       deps.log(`下载安装失败: ${String(e)}`, e);
-      toast('下载失败，请稍后重试或打开应用商店更新');
+      toast(WIDGETS_TEXTS.zh('updateDownloadFailedTryStore'));
       // Only web addresses go to the browser; anything else from the record is not opened.
       if (isWebAddress(url)) await deps.openExternal(url);
     } finally {

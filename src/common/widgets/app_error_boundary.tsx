@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import type { FrameworkErrorDetails } from '../services/experience_reporter';
 import type { DebugPrint } from '../utils/debug_print';
 import { sanitizeForLog } from '../utils/release_logger';
+import { WIDGETS_TEXTS } from './widgets_texts';
 
 /** What the boundary needs of the experience reporter. */
 interface RenderErrorReporter {
@@ -59,7 +60,7 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, BoundaryS
     return (
       <div role="alert" className="app-error-boundary">
         <button type="button" onClick={this.retry}>
-          {this.props.retryLabel ?? '重试'}
+          {this.props.retryLabel ?? WIDGETS_TEXTS.zh('retry')}
         </button>
       </div>
     );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Clock } from '../../../platform/ports';
 import type { SnackBar, SnackBarOptions } from '../../../platform/kit';
 import { cssColor, withOpacity, type Argb } from '../style/color';
+import { WIDGETS_TEXTS } from './widgets_texts';
 
 interface AppNotificationDeps {
   showSnackBar(options: SnackBarOptions): SnackBar;
@@ -15,7 +16,7 @@ export const NOTICE_MS = 3000;
 /** `onDismiss` of a success notice runs this long after its card has gone. */
 const NOTICE_DISMISS_DELAY_MS = 200;
 /** The default title of a success notice (fixed Chinese, not a translation key). */
-export const SUCCESS_TITLE = '提示';
+export const SUCCESS_TITLE = WIDGETS_TEXTS.zh('noticeTitle');
 
 const SUCCESS_BACKGROUND: Argb = withOpacity(0xff52c41a, 0.6);
 const ERROR_BACKGROUND: Argb = withOpacity(0xfff5222d, 0.6);

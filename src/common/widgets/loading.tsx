@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Clock, Disposer } from '../../../platform/ports';
 import { action, makeObservable, observable, observer, type SnackBar, type SnackBarOptions } from '../../../platform/kit';
+import { WIDGETS_TEXTS } from './widgets_texts';
 
 /** What the overlay shows; one at a time, a new call replacing the last. */
 type LoadingForm =
@@ -20,7 +21,7 @@ interface LoadingDeps {
 /** Toasts, success and error forms hide themselves after this long. */
 const LOADING_FLASH_MS = 2000;
 /** Shown by `showError` without a text. */
-export const LOAD_FAILED_TEXT = '加载失败';
+export const LOAD_FAILED_TEXT = WIDGETS_TEXTS.zh('loadFailed');
 
 /**
  * The app-wide loading and toast overlay. `blocksTouches` is the overlay's user-interaction

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer, useTranslations, type Navigator } from '../../../platform/kit';
 import { membershipText } from '../utils/membership_copy';
+import { WIDGETS_TEXTS } from './widgets_texts';
 
 const GOLD = '#EDDAC5';
 
@@ -77,16 +78,16 @@ export function MembershipPaymentAgreementDialog(props: {
       </>
     ) : (
       <>
-        {'支付前请阅读并同意'}
-        <Link text="《会员服务协议》" bold onTap={props.onOpenMembershipAgreement} />
+        {WIDGETS_TEXTS.zh('agreementReadBeforePaying')}
+        <Link text={WIDGETS_TEXTS.zh('membershipAgreementLink')} bold onTap={props.onOpenMembershipAgreement} />
         {auto && (
           <>
-            {'和'}
-            <Link text="《自动续费协议》" bold onTap={props.onOpenAutoRenewAgreement} />
-            {'，到期将按所选套餐自动续费，可随时取消'}
+            {WIDGETS_TEXTS.zh('agreementAnd')}
+            <Link text={WIDGETS_TEXTS.zh('autoRenewAgreementLink')} bold onTap={props.onOpenAutoRenewAgreement} />
+            {WIDGETS_TEXTS.zh('agreementAutoRenewNote')}
           </>
         )}
-        {'。\n\n点击“同意并支付”后将立即发起支付。'}
+        {WIDGETS_TEXTS.zh('agreementPayNotice')}
       </>
     );
   return (

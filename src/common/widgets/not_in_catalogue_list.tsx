@@ -4,6 +4,7 @@ import { CoverEpisodeBadge } from './cover_episode_badge';
 import { CoverScoreBadge } from './cover_score_badge';
 import { ImageNetwork } from './image_network';
 import { ACCENT_GREEN } from './personal_list_widgets';
+import { WIDGETS_TEXTS } from './widgets_texts';
 
 /** A title the catalogue lacks, as a request row shows it (texts already in the interface's language). */
 export interface MissingTitleRow {
@@ -66,7 +67,7 @@ export function NotInCatalogueList(props: {
           <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'flex-start', minWidth: 0, flex: 1 }}>
             <div style={{ fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{row.name}</div>
             <div style={{ fontSize: 13, opacity: 0.7 }}>{row.category}</div>
-            <div data-request-count="" style={{ fontSize: 13, opacity: 0.8 }}>{`${row.requestCount}人求片`}</div>
+            <div data-request-count="" style={{ fontSize: 13, opacity: 0.8 }}>{WIDGETS_TEXTS.zh('requestCount', { count: row.requestCount })}</div>
             <RequestTitleButton isRequested={row.isRequested} isBusy={props.busyIds.has(row.id)} onPress={() => props.onRequest(row.id)} />
           </div>
         </div>

@@ -26,6 +26,7 @@ import {
   subtitleStyleSummary,
   type StyleChoice,
 } from './playback_track_panel_choices';
+import { WIDGETS_TEXTS } from './widgets_texts';
 
 export interface PlaybackTrackPanelProps {
   audioTracks: readonly PlaybackTrackOption[];
@@ -97,7 +98,7 @@ export function PlaybackTrackPanel(props: PlaybackTrackPanelProps): ReactNode {
     color: '#ffffff',
   };
   return (
-    <div role="dialog" aria-label={isSettingsShown ? '字幕设置' : props.showAudio ? '语言' : '字幕'} data-track-panel={props.compact ? 'compact' : 'regular'} style={card}>
+    <div role="dialog" aria-label={isSettingsShown ? WIDGETS_TEXTS.zh('subtitleSettings') : props.showAudio ? WIDGETS_TEXTS.zh('language') : WIDGETS_TEXTS.zh('subtitles')} data-track-panel={props.compact ? 'compact' : 'regular'} style={card}>
       <FadeIn key={isSettingsShown ? 'settings' : 'main'} durationMs={PAGE_FADE_MS} style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
         {isSettingsShown ? (
           <SettingsPage {...props} subtitles={subtitles} onBack={() => setSettingsShown(false)} />
@@ -128,7 +129,7 @@ function Header(props: { compact: boolean; title: string; leading: ReactNode; on
     >
       {props.leading}
       <div style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: u.sp(props.compact ? 15 : 17), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.title}</div>
-      <IconButton label="关闭面板" onPressed={props.onClose}>
+      <IconButton label={WIDGETS_TEXTS.zh('closePanel')} onPressed={props.onClose}>
         <PanelGlyph name="close" size={u.r(22)} color={white(0.85)} />
       </IconButton>
     </div>
@@ -184,10 +185,10 @@ function MainPage(props: PageProps & { onOpenSettings: () => void }): ReactNode 
   const { subtitles, compact } = props;
   return (
     <div data-testid="playback-track-main" style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
-      <Header compact={compact} title={props.showAudio ? '语言' : '字幕'} leading={<PlaybackCcIcon size={28} color={CC_RED} />} onClose={props.onClose} />
+      <Header compact={compact} title={props.showAudio ? WIDGETS_TEXTS.zh('language') : WIDGETS_TEXTS.zh('subtitles')} leading={<PlaybackCcIcon size={28} color={CC_RED} />} onClose={props.onClose} />
       <div style={{ overflowY: 'auto', minHeight: 0, flex: 1 }}>
         {props.showAudio && audio.length >= 2 && (
-          <div role="group" aria-label="语言" style={{ margin: u.r(12) }}>
+          <div role="group" aria-label={WIDGETS_TEXTS.zh('language')} style={{ margin: u.r(12) }}>
             <ChoiceWrap
               options={audio}
               selectedId={props.selectedAudioId}
@@ -202,10 +203,10 @@ function MainPage(props: PageProps & { onOpenSettings: () => void }): ReactNode 
         )}
         {props.showSubtitles && subtitles.length >= 1 && (
           <>
-            <CompactTrackRow label="第一字幕" options={subtitles} selectedId={props.primarySubtitleId} onSelected={props.onPrimarySubtitleSelected} />
+            <CompactTrackRow label={WIDGETS_TEXTS.zh('primarySubtitle')} options={subtitles} selectedId={props.primarySubtitleId} onSelected={props.onPrimarySubtitleSelected} />
             {subtitles.length >= 2 && (
               <CompactTrackRow
-                label="第二字幕"
+                label={WIDGETS_TEXTS.zh('secondarySubtitle')}
                 options={secondarySubtitleChoices(subtitles, props.primarySubtitleId)}
                 selectedId={props.secondarySubtitleId}
                 onSelected={props.onSecondarySubtitleSelected}
@@ -231,7 +232,7 @@ function MainPage(props: PageProps & { onOpenSettings: () => void }): ReactNode 
               }}
             >
               <PanelGlyph name="tune" size={u.r(20)} color={white(0.85)} />
-              <span style={{ fontWeight: 700, fontSize: u.sp(14) }}>字幕设置</span>
+              <span style={{ fontWeight: 700, fontSize: u.sp(14) }}>{WIDGETS_TEXTS.zh('subtitleSettings')}</span>
               <span data-settings-summary="" dir="ltr" style={{ flex: 1, minWidth: 0, textAlign: 'end', fontSize: u.sp(12), color: white(0.6), whiteSpace: 'nowrap' }}>
                 {subtitleStyleSummary(props.subtitleStyle)}
               </span>
@@ -303,13 +304,13 @@ function SubtitleMasterSwitch(props: { isEnabled: boolean; onChanged: (enabled: 
       style={{ display: 'flex', alignItems: 'center', gap: u.w(10), height: u.h(52), padding: `0 ${u.w(14)}px`, background: cssColor(SWITCH_ROW_COLOR), boxSizing: 'border-box' }}
     >
       <PlaybackCcIcon size={20} color={0xffffffff} />
-      <span style={{ fontWeight: 700, fontSize: u.sp(14) }}>字幕显示</span>
-      <span style={{ flex: 1, fontSize: u.sp(12), color: props.isEnabled ? cssColor(ENABLED_TEXT_GREEN) : white(0.54) }}>{props.isEnabled ? tr('opened') : '已关闭'}</span>
+      <span style={{ fontWeight: 700, fontSize: u.sp(14) }}>{WIDGETS_TEXTS.zh('subtitleDisplay')}</span>
+      <span style={{ flex: 1, fontSize: u.sp(12), color: props.isEnabled ? cssColor(ENABLED_TEXT_GREEN) : white(0.54) }}>{props.isEnabled ? tr('opened') : WIDGETS_TEXTS.zh('closed')}</span>
       <button
         type="button"
         role="switch"
         aria-checked={props.isEnabled}
-        aria-label="字幕显示"
+        aria-label={WIDGETS_TEXTS.zh('subtitleDisplay')}
         data-testid="subtitle-master-switch"
         onClick={() => props.onChanged(!props.isEnabled)}
         {...focus.handlers}
@@ -358,7 +359,7 @@ function StyleChip(props: StyleChipProps): ReactNode {
   const u = useDesignUnits();
   const focus = useFocusRing();
   const compact = props.isCompact ?? false;
-  const label = props.isBusy ? '切换中' : props.label;
+  const label = props.isBusy ? WIDGETS_TEXTS.zh('switching') : props.label;
   return (
     <button
       type="button"
@@ -413,7 +414,7 @@ function SettingsPage(props: PageProps & { onBack: () => void }): ReactNode {
     <div data-testid="subtitle-settings" style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
       <Header
         compact={props.compact}
-        title="字幕设置"
+        title={WIDGETS_TEXTS.zh('subtitleSettings')}
         leading={
           <IconButton label={tr('return')} testId="subtitle-settings-back" onPressed={props.onBack}>
             <PanelGlyph name="back" size={u.r(22)} color={white(0.9)} mirrored={rtl} />
@@ -422,33 +423,33 @@ function SettingsPage(props: PageProps & { onBack: () => void }): ReactNode {
         onClose={props.onClose}
       />
       <div style={{ overflowY: 'auto', minHeight: 0, flex: 1, padding: `0 ${u.w(14)}px ${u.h(14)}px` }}>
-        <Section title="字幕大小">
+        <Section title={WIDGETS_TEXTS.zh('subtitleSize')}>
           <SubtitleSizeSlider scale={style.primaryFontScale} onChanged={(scale) => change(subtitleScaleChanges(scale))} />
         </Section>
-        <Section title="字幕字体">
+        <Section title={WIDGETS_TEXTS.zh('subtitleFont')}>
           <ChipRow>
             {PLAYBACK_SUBTITLE_FONT_OPTIONS.map((font) => (
               <StyleChip key={font.label} label={font.label} fontFamily={font.fontFamily} isSelected={style.fontFamily === font.fontFamily} onTap={() => change({ fontFamily: font.fontFamily })} />
             ))}
           </ChipRow>
         </Section>
-        <Section title="第一字幕颜色">
-          <ColorRow prefix="第一字幕" value={style.primaryColorValue} onChanged={(primaryColorValue) => change({ primaryColorValue })} />
+        <Section title={WIDGETS_TEXTS.zh('primarySubtitleColour')}>
+          <ColorRow prefix={WIDGETS_TEXTS.zh('primarySubtitle')} value={style.primaryColorValue} onChanged={(primaryColorValue) => change({ primaryColorValue })} />
         </Section>
-        <Section title="第二字幕颜色">
-          <ColorRow prefix="第二字幕" value={style.secondaryColorValue} onChanged={(secondaryColorValue) => change({ secondaryColorValue })} />
+        <Section title={WIDGETS_TEXTS.zh('secondarySubtitleColour')}>
+          <ColorRow prefix={WIDGETS_TEXTS.zh('secondarySubtitle')} value={style.secondaryColorValue} onChanged={(secondaryColorValue) => change({ secondaryColorValue })} />
         </Section>
-        <Section title="字幕描边">
+        <Section title={WIDGETS_TEXTS.zh('subtitleOutline')}>
           <StyleChoiceRow choices={SUBTITLE_OUTLINE_CHOICES} value={style.outlineWidth} onChanged={(outlineWidth) => change({ outlineWidth })} />
         </Section>
-        <Section title="字幕背景">
+        <Section title={WIDGETS_TEXTS.zh('subtitleBackground')}>
           <IntStyleChoiceRow choices={SUBTITLE_BACKGROUND_CHOICES} value={style.backgroundColorValue} onChanged={(backgroundColorValue) => change({ backgroundColorValue })} />
         </Section>
-        <Section title="字幕位置">
+        <Section title={WIDGETS_TEXTS.zh('subtitlePosition')}>
           <StyleChoiceRow choices={SUBTITLE_POSITION_CHOICES} value={style.bottomOffset} onChanged={(bottomOffset) => change({ bottomOffset })} />
         </Section>
         {props.subtitles.length >= 2 && (
-          <Section title="双字幕间距">
+          <Section title={WIDGETS_TEXTS.zh('subtitleGap')}>
             <StyleChoiceRow choices={SUBTITLE_SPACING_CHOICES} value={style.lineSpacing} onChanged={(lineSpacing) => change({ lineSpacing })} />
           </Section>
         )}
@@ -554,7 +555,7 @@ function SubtitleSizeSlider(props: { scale: number; onChanged: (scale: number) =
       </span>
       <input
         type="range"
-        aria-label="字幕大小"
+        aria-label={WIDGETS_TEXTS.zh('subtitleSize')}
         aria-valuetext={percent}
         min={SUBTITLE_SCALE_MIN}
         max={SUBTITLE_SCALE_MAX}

@@ -1,6 +1,7 @@
 import type { PlaybackTrackOption } from '../services/playback_track_models';
 import type { Argb } from '../style/color';
 import type { PlaybackSubtitleStyle, PlaybackSubtitleStyleChanges } from './playback_subtitle_style';
+import { WIDGETS_TEXTS } from './widgets_texts';
 
 export interface PlaybackSubtitleFontOption {
   readonly label: string;
@@ -9,9 +10,9 @@ export interface PlaybackSubtitleFontOption {
 }
 
 export const PLAYBACK_SUBTITLE_FONT_OPTIONS: readonly PlaybackSubtitleFontOption[] = [
-  { label: '默认', fontFamily: '' },
+  { label: WIDGETS_TEXTS.zh('fontDefault'), fontFamily: '' },
   { label: 'Basma', fontFamily: 'AlkatipBasma' },
-  { label: 'Basma 粗体', fontFamily: 'AlkatipBasmaBold' },
+  { label: WIDGETS_TEXTS.zh('fontBasmaBold'), fontFamily: 'AlkatipBasmaBold' },
   { label: 'Gezit', fontFamily: 'AlkatipGezit' },
   { label: 'Yazma', fontFamily: 'AlkatipYazma' },
 ];
@@ -28,35 +29,35 @@ export interface StyleChoice<T> {
 }
 
 export const SUBTITLE_COLOR_CHOICES: readonly StyleChoice<Argb>[] = [
-  { label: '白色', value: 0xffffffff },
-  { label: '黄色', value: 0xffffd54f },
-  { label: '蓝色', value: 0xff80e8ff },
-  { label: '绿色', value: 0xff9bff8a },
+  { label: WIDGETS_TEXTS.zh('colourWhite'), value: 0xffffffff },
+  { label: WIDGETS_TEXTS.zh('colourYellow'), value: 0xffffd54f },
+  { label: WIDGETS_TEXTS.zh('colourBlue'), value: 0xff80e8ff },
+  { label: WIDGETS_TEXTS.zh('colourGreen'), value: 0xff9bff8a },
 ];
 
 export const SUBTITLE_OUTLINE_CHOICES: readonly StyleChoice<number>[] = [
-  { label: '无', value: 0 },
-  { label: '细', value: 1 },
-  { label: '标准', value: 2 },
-  { label: '粗', value: 3 },
+  { label: WIDGETS_TEXTS.zh('outlineNone'), value: 0 },
+  { label: WIDGETS_TEXTS.zh('outlineThin'), value: 1 },
+  { label: WIDGETS_TEXTS.zh('standard'), value: 2 },
+  { label: WIDGETS_TEXTS.zh('outlineThick'), value: 3 },
 ];
 
 export const SUBTITLE_BACKGROUND_CHOICES: readonly StyleChoice<Argb>[] = [
-  { label: '透明', value: 0 },
-  { label: '半透明', value: 0x66000000 },
-  { label: '深色', value: 0xb3000000 },
+  { label: WIDGETS_TEXTS.zh('backgroundClear'), value: 0 },
+  { label: WIDGETS_TEXTS.zh('backgroundTranslucent'), value: 0x66000000 },
+  { label: WIDGETS_TEXTS.zh('backgroundDark'), value: 0xb3000000 },
 ];
 
 export const SUBTITLE_POSITION_CHOICES: readonly StyleChoice<number>[] = [
-  { label: '底部', value: 16 },
-  { label: '标准', value: 32 },
-  { label: '较高', value: 64 },
+  { label: WIDGETS_TEXTS.zh('positionBottom'), value: 16 },
+  { label: WIDGETS_TEXTS.zh('standard'), value: 32 },
+  { label: WIDGETS_TEXTS.zh('positionHigher'), value: 64 },
 ];
 
 export const SUBTITLE_SPACING_CHOICES: readonly StyleChoice<number>[] = [
-  { label: '紧凑', value: 0 },
-  { label: '标准', value: 4 },
-  { label: '宽松', value: 8 },
+  { label: WIDGETS_TEXTS.zh('gapCompact'), value: 0 },
+  { label: WIDGETS_TEXTS.zh('standard'), value: 4 },
+  { label: WIDGETS_TEXTS.zh('gapWide'), value: 8 },
 ];
 
 /** The engine's off pseudo-track is never offered as a track; the panel has its own off chip. */

@@ -1,10 +1,11 @@
 import type { PurchaseSheetLook } from './purchase_sheet_view';
+import { WIDGETS_TEXTS } from './widgets_texts';
 
-const WECHAT_RENEWAL_NOTE = '自动扣费套餐价格更低，到期前微信自动续费，可随时取消。';
+const WECHAT_RENEWAL_NOTE = WIDGETS_TEXTS.zh('weChatRenewalNote');
 
 /** The membership kit's sheet: its own membership words, priced pay button, a box to tick. */
 export const MEMBERSHIP_KIT_SHEET_LOOK: PurchaseSheetLook = {
-  membershipWords: { label: '普通开通', title: 'open_vip_membership', subtitle: '开通会员后可观看VIP内容' },
+  membershipWords: { label: WIDGETS_TEXTS.zh('membershipLabel'), title: 'open_vip_membership', subtitle: WIDGETS_TEXTS.zh('membershipSubtitle') },
   emptyTexts: { membership: 'vip_normal_no_goods', autoRenew: 'vip_auto_no_goods' },
   membershipAgreement: 'tick',
   isPricedPayButton: true,
@@ -17,7 +18,7 @@ export const PLAY_DETAIL_SHEET_LOOK: PurchaseSheetLook = {
   membershipAgreement: 'asked',
   isPricedPayButton: false,
   isCardPriceSigned: false,
-  autoRenewNote: '到期将自动续费，可随时取消',
+  autoRenewNote: WIDGETS_TEXTS.zh('autoRenewNote'),
 };
 
 /** The short-drama player's sheet: the agreement stated above the pay button. */

@@ -3,6 +3,7 @@ import { languageOf, observer, useLocale, useTr, type TrFunction } from '../../.
 import type { VipGoodsList } from '../entity/vip_goods_entity';
 import { isAutoRenewVipGoodsType } from '../utils/vip_goods_policy';
 import type { PayMethod, PurchaseSheetModel, PurchaseSheetState, PurchaseSheetTab } from '../utils/purchase_sheet_state';
+import { WIDGETS_TEXTS } from './widgets_texts';
 
 const GOLD = '#E8C48A';
 const LIGHT_GOLD = '#F6E2BE';
@@ -42,7 +43,7 @@ export interface PurchaseSheetLook {
 function tabWords(tab: PurchaseSheetTab, look: PurchaseSheetLook, model: PurchaseSheetModel, tr: TrFunction): TabWords {
   switch (tab) {
     case 'autoRenew':
-      return { label: tr('vip_auto_tab'), title: tr('vip_auto_title'), subtitle: '推荐开通自动扣费，价格更低，到期自动续费' };
+      return { label: tr('vip_auto_tab'), title: tr('vip_auto_title'), subtitle: WIDGETS_TEXTS.zh('autoRenewSubtitle') };
     case 'membership':
       if (look.membershipWords !== undefined) return { label: tr(look.membershipWords.label), title: tr(look.membershipWords.title), subtitle: tr(look.membershipWords.subtitle) };
       return { label: tr('open_membership'), title: tr('open_vip_membership'), subtitle: tr('open_vip_enjoy_movies') };
@@ -102,7 +103,7 @@ const TabBar = observer(function TabBar(props: { model: PurchaseSheetModel; look
             style={{ flex: 1, border: 0, borderRadius: 8, padding: '8px 0', cursor: 'pointer', background: isOn ? fill : 'transparent', color: isOn ? '#1b1200' : 'rgba(255,255,255,0.75)', fontWeight: isOn ? 700 : 400 }}
           >
             <div>{tabWords(tab, look, model, tr).label}</div>
-            {tab === 'autoRenew' && <div style={{ fontSize: 10, marginTop: 2 }}>推荐低价</div>}
+            {tab === 'autoRenew' && <div style={{ fontSize: 10, marginTop: 2 }}>{WIDGETS_TEXTS.zh('recommendedLowPrice')}</div>}
           </button>
         );
       })}
@@ -175,7 +176,7 @@ function GoodsCard(props: { goods: VipGoodsList; name: string; currency: string;
         style={{ width: '100%', border: `2px solid ${isChosen ? GOLD : 'transparent'}`, borderRadius: 12, padding: '0 0 12px', cursor: 'pointer', background: isChosen ? LIGHT_GOLD : DARK, color: isChosen ? '#000' : '#fff' }}
       >
         <div style={{ fontSize: 10, background: GOLD, color: '#4a2c00', borderRadius: '12px 0 12px 0', padding: '2px 6px', width: 'fit-content' }}>
-          {isAutoRenewVipGoodsType(goods.type) ? '推荐低价' : tr('limited_time_offer')}
+          {isAutoRenewVipGoodsType(goods.type) ? WIDGETS_TEXTS.zh('recommendedLowPrice') : tr('limited_time_offer')}
         </div>
         <div style={{ marginTop: 8, fontSize: 14 }}>{props.name}</div>
         <div style={{ fontSize: 26, fontWeight: 700 }}>{props.currency}{goods.priceNow}</div>
@@ -198,9 +199,9 @@ const PaymentRows = observer(function PaymentRows(props: { sheet: PurchaseSheetS
   );
   return (
     <div role="radiogroup" style={{ marginTop: 14, background: DARK, borderRadius: 12 }}>
-      {row(0, { text: '微', colour: '#07C160' }, tr('wechat_pay'))}
+      {row(0, { text: WIDGETS_TEXTS.zh('weChatMark'), colour: '#07C160' }, tr('wechat_pay'))}
       <hr style={{ margin: 0, border: 0, borderTop: '1px solid rgba(255,255,255,0.08)' }} />
-      {row(1, { text: '支', colour: '#1677FF' }, tr('alipay_payment'))}
+      {row(1, { text: WIDGETS_TEXTS.zh('alipayMark'), colour: '#1677FF' }, tr('alipay_payment'))}
     </div>
   );
 });
@@ -208,7 +209,7 @@ const PaymentRows = observer(function PaymentRows(props: { sheet: PurchaseSheetS
 function AgreementLink(props: { onOpen: (() => void) | undefined }): ReactNode {
   return (
     <a role="link" tabIndex={0} onClick={props.onOpen} style={{ color: GOLD, cursor: 'pointer' }}>
-      《会员服务协议》
+      {WIDGETS_TEXTS.zh('membershipAgreementLink')}
     </a>
   );
 }
@@ -280,7 +281,7 @@ function SingleCard(props: { price: string }): ReactNode {
 function membershipPayLabel(sheet: PurchaseSheetState, look: PurchaseSheetLook, tr: TrFunction): string {
   if (!look.isPricedPayButton) return tr('pay_now');
   const goods = sheet.chosenNormalGoods;
-  return goods === null ? tr('vip_auto_select_goods') : `立即支付 ¥${goods.priceNow}`;
+  return goods === null ? tr('vip_auto_select_goods') : WIDGETS_TEXTS.zh('payNow', { price: goods.priceNow });
 }
 
 const ActionBar = observer(function ActionBar(props: { model: PurchaseSheetModel; look: PurchaseSheetLook; tab: PurchaseSheetTab }): ReactNode {
@@ -307,7 +308,7 @@ const ActionBar = observer(function ActionBar(props: { model: PurchaseSheetModel
         <>
           {look.membershipAgreement === 'notice' && (
             <p style={{ margin: '0 0 6px', fontSize: 12, textAlign: 'center', color: SOFT_TEXT }}>
-              支付即表示已阅读并同意
+              {WIDGETS_TEXTS.zh('payingMeansAgreed')}
               <AgreementLink onOpen={model.openAgreement} />
             </p>
           )}
@@ -316,7 +317,7 @@ const ActionBar = observer(function ActionBar(props: { model: PurchaseSheetModel
       );
     case 'autoRenew': {
       const goods = sheet.chosenAutoRenewGoods;
-      return button(goods === null ? tr('vip_auto_select_goods') : `开通自动扣费 ¥${goods.priceNow}`, sheet.autoRenewAgreed ? LIGHT_YELLOW : GREY, () => model.signAutoRenew());
+      return button(goods === null ? tr('vip_auto_select_goods') : WIDGETS_TEXTS.zh('signAutoRenew', { price: goods.priceNow }), sheet.autoRenewAgreed ? LIGHT_YELLOW : GREY, () => model.signAutoRenew());
     }
   }
 });

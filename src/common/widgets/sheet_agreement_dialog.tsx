@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer, useTranslations } from '../../../platform/kit';
+import { WIDGETS_TEXTS } from './widgets_texts';
 
 const GOLD = '#E8C48A';
 
@@ -11,7 +12,7 @@ export const SheetAgreementDialog = observer(function SheetAgreementDialog(props
       <h2 style={{ margin: '0 0 10px', fontSize: 17, textAlign: 'center' }}>{t.tr('vip_service_agreement')}</h2>
       <div style={{ height: '62vh', overflowY: 'auto', whiteSpace: 'pre-wrap', fontSize: 13, lineHeight: 1.6, color: 'rgba(255,255,255,0.8)' }}>{t.tr('yonghuwufuxieyi')}</div>
       <button type="button" onClick={props.onClose} style={{ width: '100%', marginTop: 12, height: 42, border: 0, borderRadius: 21, background: GOLD, color: '#2b1a00', fontWeight: 700, cursor: 'pointer' }}>
-        我已阅读
+        {WIDGETS_TEXTS.zh('haveRead')}
       </button>
     </section>
   );

@@ -7,10 +7,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useDesignUnits } from '../../../platform/kit';
 import { ImageNetwork } from './image_network';
+import { NATIONAL_WORDS } from './sport_team_words';
 
-/** The flag-image service whose addresses are national flags. */
-const FLAG_IMAGE_HOST = 'flagcdn.com';
-const NATIONAL_WORDS = ['国家队', 'دۆلەت', 'world cup', '世界杯', '/flags-', FLAG_IMAGE_HOST];
 const MARK_COLOR = '#1B3D2A';
 
 interface SportTeamLogoProps {

@@ -1,14 +1,9 @@
 import type { BaseResponseBean } from './base_response';
 import { ApiException, BlacklistedException, UnauthorisedException } from './exception';
 import { isJsonMap, jsonText, parseWholeNumber } from './json_value';
+import { LOGIN_WORDS, LOGIN_WORDS_LOWER, RESTRICTED_WORDS, TOKEN_WORDS, TOKEN_WORDS_LOWER } from './business_result_words';
+import { WIRRA_TEXTS } from './wirra_texts';
 
-const TOKEN_WORDS = ['无效的token', '无效token', 'token无效', 'token已失效'];
-const TOKEN_WORDS_LOWER = ['token expired', 'invalid token', 'token invalid'];
-const LOGIN_WORDS = [
-  '尚未登录', '未登录', '请先登录', '登录已失效', '登录失效', '重新登录', '请重新登录', '用户不存在', '黑名单', 'قاراڭغۇ', 'كىرمىدى',
-];
-const LOGIN_WORDS_LOWER = ['no_login', 'no user', 'no_user', 'not login', 'not logged', 'login expired'];
-const RESTRICTED_WORDS = ['限制使用', '账号已被限制', '拉黑', '黑名单', 'چەكلەندى'];
 const RESTRICTION_KEYS = ['reason', 'zh', 'uy'];
 
 /** Code -1 with a blank message: some payment answers mean a lapsed login by it. */
@@ -69,7 +64,7 @@ export function handleBusinessResponse<T>(bean: BaseResponseBean<T>, showToast: 
     throw new BlacklistedException(restrictionReason(bean), restrictedUid(bean), c);
   }
   if (c === 401 || (c === 403 && isLoginMessage(m)) || (c === 0 && isInvalidTokenMessage(m)) || (c === -1 && isLoginMessage(m))) {
-    throw new UnauthorisedException(m ?? '登录已失效', { code: c });
+    throw new UnauthorisedException(m ?? WIRRA_TEXTS.zh('loginLapsed'), { code: c });
   }
   if (c === 301) {
     // The toast needs a text; an answer without one just fails.

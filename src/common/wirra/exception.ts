@@ -1,6 +1,7 @@
 import type { BaseResponseBean } from './base_response';
 import { NO_REFUSALS, serviceRefusalsOf, type ServiceRefusals } from './service_words';
 import { WirraException, type WirraErrorKind } from './wirra_exception';
+import { WIRRA_TEXTS } from './wirra_texts';
 
 /**
  * What went wrong, closed: the request never got an answer (`timeout`, `network`, `aborted`,
@@ -64,19 +65,19 @@ export class ApiException extends Error {
   static fromWirraError(kind: WirraErrorKind, cause?: unknown): ApiException {
     const init = { code: -1, wirraKind: kind, cause };
     // The transport failure is told by `kind` (timeout, aborted, network), not by a subclass.
-    return new ApiException(TRANSPORT_TEXTS[kind] ?? '未知错误', init);
+    return new ApiException(WIRRA_TEXTS.zh(TRANSPORT_TEXTS[kind] ?? 'unknownError'), init);
   }
 
   static fromWirraException(e: WirraException): ApiException {
     const status = e.response?.status;
     if (status === 401 || status === 403) {
-      return new UnauthorisedException('登录已失效', { code: status, wirraKind: e.kind, cause: e });
+      return new UnauthorisedException(WIRRA_TEXTS.zh('loginLapsed'), { code: status, wirraKind: e.kind, cause: e });
     }
     if (status !== undefined && status >= 500) {
-      return new ApiException('服务器繁忙，请稍后重试', { code: status, wirraKind: e.kind, cause: e });
+      return new ApiException(WIRRA_TEXTS.zh('serverBusy'), { code: status, wirraKind: e.kind, cause: e });
     }
     if (status !== undefined && status >= 400) {
-      const own = e.message.trim() === '' ? '未知错误' : e.message;
+      const own = e.message.trim() === '' ? WIRRA_TEXTS.zh('unknownError') : e.message;
       return new ApiException(own, { code: status, wirraKind: e.kind, cause: e });
     }
     return ApiException.fromWirraError(e.kind, e);
@@ -86,13 +87,13 @@ export class ApiException extends Error {
     if (e instanceof ApiException) return e;
     if (e instanceof WirraException) return ApiException.fromWirraException(e);
     if (typeof e === 'string' && WIRRA_KINDS.has(e)) return ApiException.fromWirraError(e as WirraErrorKind);
-    return new ApiException('未知错误', { code: -1, detail: errorText(e), isLocalFailure: true, cause: e });
+    return new ApiException(WIRRA_TEXTS.zh('unknownError'), { code: -1, detail: errorText(e), isLocalFailure: true, cause: e });
   }
 
   static fromBusinessError(bean: BaseResponseBean): ApiException {
-    if (bean.code === 400) return new BadRequestException('请求语法错误', { code: 400 });
+    if (bean.code === 400) return new BadRequestException(WIRRA_TEXTS.zh('badRequest'), { code: 400 });
     const msg = bean.msgOrNull;
-    return new ApiException(msg !== null && msg !== '' ? msg : '未知错误', { code: bean.code });
+    return new ApiException(msg !== null && msg !== '' ? msg : WIRRA_TEXTS.zh('unknownError'), { code: bean.code });
   }
 
   override toString(): string {
@@ -147,15 +148,15 @@ export class WeChatAuthException extends Error {
 function weChatAuthText(errCode: number): string {
   switch (errCode) {
     case -6:
-      return '微信校验未通过，请安装官方版本或联系客服';
+      return WIRRA_TEXTS.zh('weChatCheckFailed');
     case -5:
-      return '当前微信版本不支持登录，请升级微信';
+      return WIRRA_TEXTS.zh('weChatTooOld');
     case -4:
-      return '微信授权被拒绝，请重新授权';
+      return WIRRA_TEXTS.zh('weChatDenied');
     case -2:
-      return '已取消微信授权';
+      return WIRRA_TEXTS.zh('weChatCancelled');
     default:
-      return '微信授权失败，请重试';
+      return WIRRA_TEXTS.zh('weChatFailed');
   }
 }
 
@@ -177,12 +178,12 @@ function transportKind(kind: WirraErrorKind): ApiExceptionKind {
   }
 }
 
-const TRANSPORT_TEXTS: Partial<Record<WirraErrorKind, string>> = {
-  connectionTimeout: '连接超时',
-  sendTimeout: '请求超时',
-  receiveTimeout: '响应超时',
-  cancel: '请求取消',
-  connectionError: '网络连接失败',
+const TRANSPORT_TEXTS: Partial<Record<WirraErrorKind, 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'requestCancelled' | 'connectionFailed'>> = {
+  connectionTimeout: 'connectionTimeout',
+  sendTimeout: 'sendTimeout',
+  receiveTimeout: 'receiveTimeout',
+  cancel: 'requestCancelled',
+  connectionError: 'connectionFailed',
 };
 
 const WIRRA_KINDS: ReadonlySet<string> = new Set<WirraErrorKind>([

@@ -1,5 +1,6 @@
 import type { Clock } from '../../../platform/ports';
 import type { ApiEnvironment, ApiLogger, ApiUi } from './request_environment';
+import { WIRRA_TEXTS } from './wirra_texts';
 
 const LOGIN_ROUTE = '/LoginPage/';
 const LOGIN_ROUTE_DELAY_MS = 120;
@@ -36,7 +37,7 @@ export class ForcedLogout {
     if (user === null || !user.isLogin) return;
     try {
       await user.onLogout();
-      this.ui.showToast('登录已失效，请重新登录');
+      this.ui.showToast(WIRRA_TEXTS.zh('loginLapsedSignInAgain'));
       if (this.ui.currentRoute() !== LOGIN_ROUTE) {
         await this.ui.toMain();
         await this.delay(LOGIN_ROUTE_DELAY_MS);

@@ -22,6 +22,7 @@ import type { ApiLogger, ApiUi } from './request_environment';
 import { cdnQueryParameters, type CacheVary, type RequestHeaders } from './request_headers';
 import { retryDelayMs, shouldRetry } from './retry_policy';
 import { WirraException } from './wirra_exception';
+import { WIRRA_TEXTS } from './wirra_texts';
 
 interface RequestOptions {
   method: string;
@@ -198,7 +199,7 @@ export class RequestPipeline {
     try {
       const request: ClientRequest = { url, method, query, data: JSON.stringify(data), headers, cancelToken: null };
       const raw = o.sendOnce === true ? await this.deps.client.send(request) : await this.requestWithRetry(request);
-      if (raw.status !== 200) throw new ApiException('未知错误', { kind: 'http', code: raw.status });
+      if (raw.status !== 200) throw new ApiException(WIRRA_TEXTS.zh('unknownError'), { kind: 'http', code: raw.status });
       if (validate && !isJsonMap(raw.body)) throw notAnEnvelope();
       const bean = BaseResponseBean.fromJson<T>(raw.body);
       if (o.toastsMessage === true) this.toastMessage(bean);
@@ -262,12 +263,12 @@ export class RequestPipeline {
 
   /** Status 200, an envelope, the business rules. */
   handleResponse<T>(raw: RawResponse, treatEmptyAuthFailureAsUnauthorized = false, toastsMessage = false): BaseResponseBean<T> {
-    if (raw.status !== 200) throw new ApiException('未知错误', { kind: 'http', code: raw.status });
+    if (raw.status !== 200) throw new ApiException(WIRRA_TEXTS.zh('unknownError'), { kind: 'http', code: raw.status });
     // A captive portal answers 200 with its own page: that is no success.
     if (!isJsonMap(raw.body)) throw notAnEnvelope();
     const bean = BaseResponseBean.fromJson<T>(raw.body);
     if (treatEmptyAuthFailureAsUnauthorized && isEmptyAuthFailure(bean.code, bean.msgOrNull)) {
-      throw new UnauthorisedException('登录已失效', { code: bean.code });
+      throw new UnauthorisedException(WIRRA_TEXTS.zh('loginLapsed'), { code: bean.code });
     }
     if (toastsMessage) this.toastMessage(bean);
     return handleBusinessResponse(bean, (t) => this.deps.ui.showToast(t));
@@ -429,5 +430,5 @@ export class RequestPipeline {
 }
 
 function notAnEnvelope(): ApiException {
-  return new ApiException('未知错误', { code: -1, detail: 'answer body is not an envelope map', isLocalFailure: true });
+  return new ApiException(WIRRA_TEXTS.zh('unknownError'), { code: -1, detail: 'answer body is not an envelope map', isLocalFailure: true });
 }

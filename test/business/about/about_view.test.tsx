@@ -6,7 +6,7 @@ import { aboutPageModule, aboutVersionLine } from '../../../src/business/about/a
 import { AboutEntity } from '../../../src/common/entity/about_entity';
 import { bindController } from '../../../src/common/routes/page_controllers';
 import type { ViewStateOverlay } from '../../../src/common/utils/view_state';
-import { TranslationService } from '../../../src/langs/translation_service';
+import { appTables } from '../../support/app_tables';
 
 function deferred<T>() {
   let resolve: (v: T) => void = () => {};
@@ -30,7 +30,7 @@ describe('AboutPage', () => {
       { name: '/', page: () => <p>settings</p> },
     ];
     let navigator: Navigator | null = null;
-    const translations = new Translations({ tables: TranslationService.keys, locale: o.locale ?? 'zh_CN' });
+    const translations = new Translations({ tables: appTables(), locale: o.locale ?? 'zh_CN' });
     const module = aboutPageModule({
       api: { getAboutUs: () => o.about ?? about.promise, delUser: () => { calls.push('delUser'); return del.promise; } },
       packageFacts: async () => ({ version: '2.3.1', buildNumber: '45', packageName: 'com.example.app' }),

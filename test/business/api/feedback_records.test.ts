@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { feedbackRecordsOf, feedbackStatusKey, feedbackTotalOf } from '../../../src/business/api/feedback_records';
-import { TranslationService } from '../../../src/langs/translation_service';
+import { appTables } from '../../support/app_tables';
 
 describe('feedback records', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('feedback records', () => {
     ['not a number', { process_status: 'done' }, '未处理'],
     ['a fraction', { process_status: 2.5 }, '未处理'],
   ])('status of %s reads %s', (_name, record, text) => {
-    expect(TranslationService.keys.zh_CN?.[feedbackStatusKey(record)]).toBe(text);
+    expect(appTables().zh_CN?.[feedbackStatusKey(record)]).toBe(text);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../platform/kit';
 import { browserPlatformActions, showUpdateDialog } from '../../../src/business/app_services/app_services_feature';
 import type { UpdateDialogAnswer } from '../../../src/common/services/app_update_service';
-import { TranslationService } from '../../../src/langs/translation_service';
+import { appTables } from '../../support/app_tables';
 
 const REQUEST = { title: '发现新版本', content: '修复了问题', confirmText: '立即更新', laterText: '稍后', dismissible: true };
 
@@ -14,7 +14,7 @@ describe('the update dialog', () => {
   function show(request: typeof REQUEST | (Omit<typeof REQUEST, 'laterText'> & { laterText: null })) {
     const registry = new Registry({ logError: () => {} });
     const navigator = new Navigator({ routes: [{ name: '/', page: () => <p>page</p> }], registry, clock: new ManualClock(0), initialRoute: '/', logError: () => {} });
-    const translations = new Translations({ tables: TranslationService.keys, locale: 'zh_CN' });
+    const translations = new Translations({ tables: appTables(), locale: 'zh_CN' });
     render(<KitRoot registry={registry} navigator={navigator} translations={translations} />);
     let answer: UpdateDialogAnswer | null = null;
     const done = showUpdateDialog(navigator, request).then((a) => { answer = a; });

@@ -7,7 +7,7 @@ import { CommerceService } from '../../../src/common/commerce/commerce_service';
 import type { ImageKit } from '../../../src/common/widgets/image_kit';
 import { ImageKitProvider } from '../../../src/common/widgets/image_kit';
 import { WidgetEnvironmentProvider } from '../../../src/common/widgets/widget_environment';
-import { TranslationService } from '../../../src/langs/translation_service';
+import { appTables } from '../../support/app_tables';
 import { ScriptedSystemVideoPlayer } from '../../common/services/support/scripted_system_video_player';
 import { makeWirra } from '../../common/wirra/support/wirra_harness';
 import { FakeLifecycle } from '../../support/fake_lifecycle';
@@ -28,7 +28,7 @@ export async function shopWorld(origin: string, o: { images: ImageKit; width?: n
   const paid: string[] = [];
   const logins: string[] = [];
   let isLogin = o.signedIn ?? true;
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale ?? 'zh_CN' });
+  const translations = new Translations({ tables: appTables(), locale: o.locale ?? 'zh_CN' });
   const holder: { catalog: CommerceCatalog | null } = { catalog: null };
   const navigator = new Navigator({
     routes: [{ name: '/', page: () => (holder.catalog === null ? null : shop.catalogView(holder.catalog, async () => { holder.catalog = await service.fetchCatalog(2001); })) }],

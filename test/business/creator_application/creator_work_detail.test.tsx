@@ -38,7 +38,7 @@ async function detailWorld(id: string, type = 'music', locale: 'zh_CN' | 'ug_CN'
 }
 
 describe('the creator work detail page', () => {
-  it.each([['Arabic script', 'ياخشى Great', true], ['Chinese and Latin', '很好 good', false]])('%s is laid right to left: %s', (_n, text, rtl) => {
+  it.each([['Arabic script', 'ياخشى Great', true], ['Arabic extended-A', '\u08a0', true], ['Arabic presentation forms', '\ufefb', true], ['Chinese and Latin', '很好 good', false]])('%s is laid right to left: %s', (_n, text, rtl) => {
     expect(_isUyghurText(text)).toBe(rtl);
   });
 

@@ -5,7 +5,7 @@ import { CreatorApplicationState } from '../../../src/business/creator_applicati
 import { CreatorApplicationPage, type CreatorCentreNavigation } from '../../../src/business/creator_application/creator_application_view';
 import { CodeTimer } from '../../../src/common/store/code_timer';
 import type { ImageKit } from '../../../src/common/widgets/image_kit';
-import { TranslationService } from '../../../src/langs/translation_service';
+import { appTables } from '../../support/app_tables';
 import { makeApi } from '../api/support/api_harness';
 import { SILENT_OVERLAY } from '../classification/classification_world';
 import { mountPage } from '../main/mine/page_mount';
@@ -31,7 +31,7 @@ export async function creatorWorld(origin: string, o: { status?: CreatorStatusSw
   const toasts: string[] = [];
   const snacks: Array<{ kind: 'success' | 'error'; text: string; dismiss?: () => void }> = [];
   const opened: string[] = [];
-  const table = TranslationService.keys[o.locale ?? 'zh_CN'] ?? {};
+  const table = appTables()[o.locale ?? 'zh_CN'] ?? {};
   const logic = new CreatorApplicationLogic(new CreatorApplicationState(SILENT_OVERLAY), {
     creatorQuery: () => h.api.creatorQuery(),
     getCreatorCode: (phone) => h.api.getCreatorCode({ phone }),

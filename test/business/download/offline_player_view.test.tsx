@@ -11,7 +11,7 @@ import { OfflineDownloadTask } from '../../../src/common/entity/download_entity'
 import { bindController } from '../../../src/common/routes/page_controllers';
 import { ImageKitProvider } from '../../../src/common/widgets/image_kit';
 import { WidgetEnvironmentProvider } from '../../../src/common/widgets/widget_environment';
-import { TranslationService } from '../../../src/langs/translation_service';
+import { appTables } from '../../support/app_tables';
 import { FakeLifecycle } from '../../support/fake_lifecycle';
 import { unheardRejectionsDuring } from '../../support/unheard_rejections';
 import { useImageKitFixture } from '../../common/widgets/image_kit_fixture';
@@ -40,7 +40,7 @@ async function openPlayer(argument: unknown, o: PlayerHarnessOptions & { locale?
     ],
     registry, clock: world.clock, initialRoute: '/', defaultTransitionMs: 0, logError: () => {},
   });
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale ?? 'zh_CN' });
+  const translations = new Translations({ tables: appTables(), locale: o.locale ?? 'zh_CN' });
   const size = o.landscape === true ? { width: 844, height: 390 } : { width: 390, height: 844 };
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource(size) });
   const lifecycle = new FakeLifecycle();

@@ -7,7 +7,7 @@ import { LoginLogic } from '../../../src/business/login/login_logic';
 import { LoginState } from '../../../src/business/login/login_state';
 import { loginPageModule } from '../../../src/business/login/login_view';
 import { bindController } from '../../../src/common/routes/page_controllers';
-import { TranslationService } from '../../../src/langs/translation_service';
+import { appTables } from '../../support/app_tables';
 import { bean, loginFixture, record } from './support/login_fixture';
 
 afterEach(() => cleanup());
@@ -15,7 +15,7 @@ afterEach(() => cleanup());
 /** The login page over a real controller and the page's own dialogs, opened above a home page. */
 async function openLoginPage(o: { yVersion?: number; locale?: 'zh_CN' | 'ug_CN' } = {}) {
   const f = loginFixture({ yVersion: o.yVersion ?? 0 });
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale ?? 'zh_CN' });
+  const translations = new Translations({ tables: appTables(), locale: o.locale ?? 'zh_CN' });
   const links: string[] = [];
   const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
   const holder: { navigator: Navigator | null } = { navigator: null };

@@ -6,7 +6,7 @@ import { MainLogic } from '../../../src/business/main/main_logic';
 import { sideBarHeight, tabAtPosition } from '../../../src/business/main/main_layout';
 import { mainPageModule } from '../../../src/business/main/main_view';
 import { bindController } from '../../../src/common/routes/page_controllers';
-import { TranslationService } from '../../../src/langs/translation_service';
+import { appTables } from '../../support/app_tables';
 import { mainFixture, type MainFixture } from './main_fixture';
 
 /** Shown unless its tab slot is hidden. */
@@ -23,7 +23,7 @@ describe('MainPage', () => {
 
   async function mount(o: { locale: 'zh_CN' | 'ug_CN'; size?: { width: number; height: number }; watchTogether?: boolean }) {
     fx = await mainFixture({ watchTogether: o.watchTogether, peers: { others: false, feedTags: [] } });
-    const translations = new Translations({ tables: TranslationService.keys, locale: o.locale });
+    const translations = new Translations({ tables: appTables(), locale: o.locale });
     const module = mainPageModule(fx.deps);
     const binding = module.controller;
     if (!binding) throw new Error('the main page registers its controller');

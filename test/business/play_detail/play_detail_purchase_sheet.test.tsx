@@ -12,7 +12,7 @@ import { BaseResponseBean } from '../../../src/common/wirra/base_response';
 import { PaymentInfoEntity } from '../../../src/common/entity/payment_info_entity';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { VipGoodsEntity } from '../../../src/common/entity/vip_goods_entity';
-import { TranslationService } from '../../../src/langs/translation_service';
+import { appTables } from '../../support/app_tables';
 
 const GOODS = [
   { id: 11, name: '连续包月', name_wi: 'ئاپتوماتىك ئايلىق', price: '30.00', price_now: '9.90', type: 1 },
@@ -28,7 +28,7 @@ async function openSheet(detail: Record<string, unknown>, o: { locale?: Locale; 
   const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
   const clock = new ManualClock(1_800_000_000_000);
   const navigator = new Navigator({ routes: [{ name: '/', page: () => <p>detail page</p> }], registry, clock, initialRoute: '/', defaultTransitionMs: 0, logError: () => {} });
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale ?? 'zh_CN' });
+  const translations = new Translations({ tables: appTables(), locale: o.locale ?? 'zh_CN' });
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
   const state = new PlayDetailState({ showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} }, { id: String(detail.id) });
   state.detail = VideoDetailEntity.fromJson(detail);
@@ -166,7 +166,7 @@ describe('the play-detail purchase sheet', () => {
   it('shows the sheet in Uyghur, right to left, with the Uyghur package names', async () => {
     const { sheet } = await openSheet(VIP_TITLE, { locale: 'ug_CN' });
     expect(sheet.closest('[dir="rtl"]')).not.toBeNull();
-    const zh = new Translations({ tables: TranslationService.keys, locale: 'ug_CN' });
+    const zh = new Translations({ tables: appTables(), locale: 'ug_CN' });
     expect(tabs(sheet).slice(1)).toEqual([zh.tr('open_membership'), zh.tr('points_exchange'), zh.tr('buy_alone')]);
     expect(within(sheet).getByRole('button', { name: /ئاپتوماتىك ئايلىق/ })).toBeTruthy();
     expect(within(sheet).queryByText('连续包月')).toBeNull();
@@ -179,7 +179,7 @@ describe('the open-VIP areas', () => {
   const renderIn = (locale: Locale, node: React.ReactNode) => {
     const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
     const navigator = new Navigator({ routes: [{ name: '/', page: () => <>{node}</> }], registry, clock: new ManualClock(0), initialRoute: '/', defaultTransitionMs: 0, logError: () => {} });
-    const translations = new Translations({ tables: TranslationService.keys, locale });
+    const translations = new Translations({ tables: appTables(), locale });
     const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
     render(<KitRoot registry={registry} navigator={navigator} translations={translations} units={units} />);
     return translations;

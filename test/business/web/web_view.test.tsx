@@ -6,7 +6,7 @@ import { DesignUnits, Emitter, FixedSizeSource, KitRoot, ManualClock, Navigator,
 import { webPageModule } from '../../../src/business/web/web_view';
 import { bindController } from '../../../src/common/routes/page_controllers';
 import type { ViewStateOverlay } from '../../../src/common/utils/view_state';
-import { TranslationService } from '../../../src/langs/translation_service';
+import { appTables } from '../../support/app_tables';
 
 /** A web view that records what the page asks of it. */
 class ScriptedWebView implements WebView {
@@ -68,7 +68,7 @@ describe('WebPage', () => {
       defaultTransitionMs: 0,
       logError: () => {},
     });
-    const translations = new Translations({ tables: TranslationService.keys, locale });
+    const translations = new Translations({ tables: appTables(), locale });
     const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
     render(<KitRoot registry={registry} navigator={navigator} translations={translations} units={units} />);
     act(() => void navigator.push('/web', { arguments: args }));
@@ -109,7 +109,7 @@ describe('WebPage', () => {
     const { views, navigator } = await open({ url: 'https://a.example/', title: 'A' });
     act(() => void navigator.push('/web', { arguments: { url: 'https://b.example/', title: 'B' }, preventDuplicates: false }));
     expect(views.map((v) => v.loads[0])).toEqual(['https://a.example/', 'https://b.example/']);
-    await userEvent.click(screen.getAllByRole('button', { name: new Translations({ tables: TranslationService.keys, locale: 'zh_CN' }).tr('back') }).at(-1) as HTMLElement);
+    await userEvent.click(screen.getAllByRole('button', { name: new Translations({ tables: appTables(), locale: 'zh_CN' }).tr('back') }).at(-1) as HTMLElement);
     expect(views[1].disposed).toBe(true);
     expect(views[0].disposed).toBe(false);
     expect(navigator.currentPage?.name).toBe('/web');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Translations } from '../../../platform/kit';
 import { defineTexts } from '../../../src/common/page_kit/feature_texts';
-import { hasArabicScript, inputTextDirection, textDirection } from '../../../src/common/utils/script_direction';
+import { firstLetterDirection, hasArabicScript, inputTextDirection, textDirection } from '../../../src/common/utils/script_direction';
 
 const ROOM_TEXTS = defineTexts('room', {
   member: { zh: '房间成员', ug: 'ئۆي ئەزاسى' },
@@ -33,6 +33,10 @@ describe('a feature catalogue', () => {
   ] as const)('gives code handed its language (%s) the text directly', (language, key, text) => {
     expect(ROOM_TEXTS.in(language, key, { uid: 3 })).toBe(text);
   });
+
+  it('gives the Chinese text to code that shows it whatever the language', () => {
+    expect([ROOM_TEXTS.zh('member'), ROOM_TEXTS.zh('user', { uid: 4 })]).toEqual(['房间成员', '用户4']);
+  });
 });
 
 describe('script direction', () => {
@@ -45,6 +49,15 @@ describe('script direction', () => {
     ['mixed, one Uyghur letter', 'ok ي', true, 'rtl'],
   ])('%s', (_name, text, arabic, direction) => {
     expect([hasArabicScript(text), textDirection(text)]).toEqual([arabic, direction]);
+  });
+
+  it.each([
+    ['the first letter is Uyghur', '2333 ۋاي ok', 'rtl'],
+    ['the first letter is Latin', 'ok ياخشى', 'ltr'],
+    ['Hebrew first', 'שלום ok', 'rtl'],
+    ['no letter at all', '😂 123', 'ltr'],
+  ] as const)('the first letter decides: %s', (_name, text, direction) => {
+    expect(firstLetterDirection(text)).toBe(direction);
   });
 
   it('keeps a blank input left to right', () => {

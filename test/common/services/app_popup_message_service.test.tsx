@@ -7,7 +7,7 @@ import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry
 import { AppPopupMessageDialog } from '../../../src/common/services/app_popup_message_dialog';
 import { AppPopupMessageService } from '../../../src/common/services/app_popup_message_service';
 import type { AdJumpData } from '../../../src/common/services/ad_jump_service';
-import { TranslationService } from '../../../src/langs/translation_service';
+import { appTables } from '../../support/app_tables';
 import { makeApi } from '../../business/api/support/api_harness';
 import { useDevService } from '../../business/api/support/service_fixture';
 import { call } from '../../dev/service/support/service_call';
@@ -57,7 +57,7 @@ async function open(o: { locale?: Locale; member?: boolean } = {}) {
     log: (m) => calls.push(`log ${m}`),
   });
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
-  render(<KitRoot registry={registry} navigator={navigator} translations={new Translations({ tables: TranslationService.keys, locale })} units={units} />);
+  render(<KitRoot registry={registry} navigator={navigator} translations={new Translations({ tables: appTables(), locale })} units={units} />);
   return { service, navigator, calls, jumps };
 }
 

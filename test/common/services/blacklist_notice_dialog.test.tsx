@@ -5,14 +5,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../platform/kit';
 import { BlacklistNoticeDialog } from '../../../src/common/services/blacklist_notice_dialog';
 import { BlacklistNoticeService } from '../../../src/common/services/blacklist_notice_service';
-import { TranslationService } from '../../../src/langs/translation_service';
+import { appTables } from '../../support/app_tables';
 
 function open(locale: 'zh_CN' | 'ug_CN') {
   const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
   const navigator = new Navigator({ routes: [{ name: '/', page: () => <p>home</p> }], registry, clock: new ManualClock(0), initialRoute: '/', defaultTransitionMs: 0, logError: () => {} });
   const service = new BlacklistNoticeService({ navigator: () => navigator, content: (notice) => createElement(BlacklistNoticeDialog, { notice }), log: () => {} });
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
-  render(<KitRoot registry={registry} navigator={navigator} translations={new Translations({ tables: TranslationService.keys, locale })} units={units} />);
+  render(<KitRoot registry={registry} navigator={navigator} translations={new Translations({ tables: appTables(), locale })} units={units} />);
   return { service, navigator };
 }
 

@@ -6,7 +6,7 @@ import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry
 import { InviteBindDialog } from '../../../src/common/services/invite_bind_dialog';
 import { InviteService, type InviteEnvelope } from '../../../src/common/services/invite_service';
 import type { InviteNotice } from '../../../src/common/services/invite_rules';
-import { TranslationService } from '../../../src/langs/translation_service';
+import { appTables } from '../../support/app_tables';
 
 type Locale = 'zh_CN' | 'ug_CN';
 
@@ -14,7 +14,7 @@ type Locale = 'zh_CN' | 'ug_CN';
 function open(locale: Locale, answer: InviteEnvelope) {
   const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
   const navigator = new Navigator({ routes: [{ name: '/', page: () => <p>home</p> }], registry, clock: new ManualClock(0), initialRoute: '/', defaultTransitionMs: 0, logError: () => {} });
-  const translations = new Translations({ tables: TranslationService.keys, locale });
+  const translations = new Translations({ tables: appTables(), locale });
   const sent: string[] = [];
   const toasts: InviteNotice[] = [];
   const service = new InviteService({

@@ -193,6 +193,8 @@ describe('subtitle selection', () => {
   it.each([
     ['Arabic supplement', '\u0750', true],
     ['Arabic extended-A', '\u08a0', true],
+    ['Arabic presentation forms-A', '\ufb50', true],
+    ['Arabic presentation forms-B (a ligature)', '\ufefb', true],
     ['just past the Arabic block', '\u0700', false],
     ['Hebrew is not counted', '\u05d0', false],
   ])('script: %s', (_name, text, expected) => {

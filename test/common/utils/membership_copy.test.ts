@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { Translations } from '../../../platform/kit';
 import { VipGoodsList } from '../../../src/common/entity/vip_goods_entity';
 import { membershipGoodsName, membershipText } from '../../../src/common/utils/membership_copy';
-import { TranslationService } from '../../../src/langs/translation_service';
+import { appTables } from '../../support/app_tables';
+import { FALLBACK_LOCALE } from '../../../src/langs/translation_loading';
 
 const translations = (locale: string) =>
-  new Translations({ tables: TranslationService.keys, fallbackLocale: TranslationService.fallbackLocale, locale });
+  new Translations({ tables: appTables(), fallbackLocale: FALLBACK_LOCALE, locale });
 
 const goods = (id: number, type: number) =>
   VipGoodsList.fromJson({ id, type, name: '月卡', name_wi: 'ئايلىق كارتا', price: '30', price_now: '25.00' });

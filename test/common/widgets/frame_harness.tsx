@@ -13,7 +13,7 @@ import {
   TranslationsProvider,
 } from '../../../platform/kit';
 import { ImageKitProvider, type ImageKit } from '../../../src/common/widgets/image_kit';
-import { TranslationService } from '../../../src/langs/translation_service';
+import { appTables } from '../../support/app_tables';
 
 export type FrameLocale = 'zh_CN' | 'ug_CN' | 'en_US';
 
@@ -31,7 +31,7 @@ export interface FrameHarness {
  * `kit` is the picture kit for views that show pictures.
  */
 export function frameHarness(locale: FrameLocale = 'zh_CN', kit?: ImageKit): FrameHarness {
-  const translations = new Translations({ tables: TranslationService.keys, fallbackLocale: 'zh_CN', locale });
+  const translations = new Translations({ tables: appTables(), fallbackLocale: 'zh_CN', locale });
   const clock = new ManualClock(0);
   const navigator = new Navigator({ routes: [{ name: '/', page: () => null }], registry: new Registry(), clock, initialRoute: '/' });
   const units = new DesignUnits({ source: new FixedSizeSource({ width: 375, height: 812 }), designSize: { width: 375, height: 812 } });

@@ -10,7 +10,7 @@ import { OpenVipKet } from '../../../src/common/utils/open_vip_kit';
 import { MEMBERSHIP_KIT_SHEET_LOOK } from '../../../src/common/widgets/purchase_sheet_looks';
 import { PurchaseSheet } from '../../../src/common/widgets/purchase_sheet_view';
 import { SheetAgreementDialog } from '../../../src/common/widgets/sheet_agreement_dialog';
-import { TranslationService } from '../../../src/langs/translation_service';
+import { appTables } from '../../support/app_tables';
 
 const BOTH = [
   { id: 11, name: '连续包月', name_wi: 'ئاپتوماتىك ئايلىق', price: '30.00', price_now: '9.90', type: 1 },
@@ -22,7 +22,7 @@ const BOTH = [
 async function openSheet(o: { list?: object[]; locale?: 'zh_CN' | 'ug_CN'; agrees?: boolean } = {}) {
   const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
   const navigator = new Navigator({ routes: [{ name: '/', page: () => <p>title page</p> }], registry, clock: new ManualClock(0), initialRoute: '/', defaultTransitionMs: 0, logError: () => {} });
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale ?? 'zh_CN' });
+  const translations = new Translations({ tables: appTables(), locale: o.locale ?? 'zh_CN' });
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
   const seen: string[] = [];
   const kit = new OpenVipKet({

@@ -12,7 +12,7 @@ import {
 import type { ImageKit } from '../../../src/common/widgets/image_kit';
 import { ImageKitProvider } from '../../../src/common/widgets/image_kit';
 import { WidgetEnvironmentProvider } from '../../../src/common/widgets/widget_environment';
-import { TranslationService } from '../../../src/langs/translation_service';
+import { appTables } from '../../support/app_tables';
 import { FakeLifecycle } from '../../support/fake_lifecycle';
 
 
@@ -26,7 +26,7 @@ export interface Harness {
 
 /** Providers of a view test: a 375 by 812 screen at its design size, the app's tables, a manual clock. */
 export function viewHarness(kit: ImageKit, locale: 'zh_CN' | 'ug_CN' | 'en_US' = 'zh_CN', extraTables: Record<string, TranslationTable> = {}): Harness {
-  const base = TranslationService.keys;
+  const base = appTables();
   const tables: Record<string, TranslationTable> = {};
   for (const [name, table] of Object.entries(base)) tables[name] = { ...table, ...(extraTables[name] ?? {}) };
   const translations = new Translations({ tables, fallbackLocale: 'zh_CN', locale });

@@ -13,7 +13,7 @@ import { OfflinePlaybackProxyService } from '../../../src/common/services/offlin
 import { StorageService } from '../../../src/common/store/storage_service';
 import { VidraFast } from '../../../src/common/utils/vidra_fast';
 import { WidgetEnvironmentProvider } from '../../../src/common/widgets/widget_environment';
-import { TranslationService } from '../../../src/langs/translation_service';
+import { appTables } from '../../support/app_tables';
 import type { OfflinePlayerSceneOptions } from './harness_api';
 
 const NO_OVERLAY = { showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} };
@@ -87,7 +87,7 @@ export async function showOfflinePlayer(ports: Ports, root: Root, serviceUrl: st
     ],
     registry, clock: systemClock, initialRoute: '/', defaultTransitionMs: 0, logError: (m, e) => console.error(m, e),
   });
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale });
+  const translations = new Translations({ tables: appTables(), locale: o.locale });
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: o.width, height: o.height }) });
   root.render(
     <WidgetEnvironmentProvider env={{ clock: systemClock, lifecycle: pageLifecycle(document) }}>

@@ -28,7 +28,7 @@ import { formatPlaybackTime } from '../../../src/common/widgets/playback_time_te
 import { PlaybackTrackPanel } from '../../../src/common/widgets/playback_track_panel';
 import { RelativeProgressBar } from '../../../src/common/widgets/relative_progress_bar';
 import { WidgetEnvironmentProvider } from '../../../src/common/widgets/widget_environment';
-import { TranslationService } from '../../../src/langs/translation_service';
+import { appTables } from '../../support/app_tables';
 import type { HarnessSceneState, HarnessTrack, PlaybackSceneOptions } from './harness_api';
 
 /** The engine, its track controller and what the views were last told; the driver reads `state`. */
@@ -272,7 +272,7 @@ export async function showPlaybackScene(ports: Ports, root: Root, serviceUrl: st
     notify(scene);
   });
 
-  const translations = new Translations({ tables: TranslationService.keys, fallbackLocale: 'zh_CN', locale: options.locale });
+  const translations = new Translations({ tables: appTables(), fallbackLocale: 'zh_CN', locale: options.locale });
   const units = new DesignUnits({ source: new FixedSizeSource({ width: options.width, height: options.height }), designSize: { width: 812, height: 375 } });
   root.render(
     <TranslationsProvider translations={translations}>

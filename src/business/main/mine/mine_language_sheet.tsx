@@ -3,11 +3,12 @@ import { useDesignUnits } from '../../../../platform/kit';
 import type { AppLocale } from '../../../common/store/config_store';
 import { useAppColors } from '../../../common/style/app_theme_context';
 import { cssColor } from '../../../common/style/color';
+import { MINE_TEXTS } from './mine_texts';
 
 /** The sheet's rows, each in its own language; there is no English row. */
 const LANGUAGE_ROWS: ReadonlyArray<{ locale: AppLocale; label: string }> = [
-  { locale: 'ug_CN', label: 'ئۇيغۇرچە' },
-  { locale: 'zh_CN', label: '中文' },
+  { locale: 'ug_CN', label: MINE_TEXTS.in('ug', 'ownName') },
+  { locale: 'zh_CN', label: MINE_TEXTS.in('zh', 'ownName') },
 ];
 
 /** The language sheet's content: a tap hands the row's locale to `onChoose`. */

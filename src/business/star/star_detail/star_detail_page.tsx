@@ -3,6 +3,7 @@ import { useController, type TrFunction } from '../../../../platform/kit';
 import { PersonDetailShell, type PersonDetailView } from '../../../common/widgets/person_detail_shell';
 import { FollowButton, RequestRow, RequestTitleButton, workCellOf } from '../../../common/widgets/person_works';
 import { StarDetailLogic } from './star_detail_logic';
+import { WIDGETS_TEXTS } from '../../../common/widgets/widgets_texts';
 
 interface StarDetailPageProps {
   /** The tag this page's own controller is registered under. */
@@ -39,7 +40,7 @@ function starView(logic: StarDetailLogic, page: StarDetailPageProps, tr: TrFunct
       inCatalogue: d.list.map((v) => workCellOf(v, isUg)), missingCount: d.list2.length, isUg, onOpen: (id) => page.toPlayDetail(String(id)),
       requestRows: () => logic.state.detail.list2.map((v) => (
         <RequestRow key={v.id} cell={workCellOf(v, isUg)} isUg={isUg} category={isUg ? v.cnameWi : v.cname}
-          count={`${v.fallowCount}人求片`}
+          count={WIDGETS_TEXTS.zh('requestCount', { count: v.fallowCount })}
           action={<RequestTitleButton requested={v.isFallow === 1} label={tr(v.isFallow === 1 ? 'you_have_requested' : 'click_me_for_film')}
             disabled={logic.state.requestingIds.has(v.id)} onPress={() => logic.requestMovie(v.id)} />}
           onOpen={() => page.toPreVideoPlayer(String(v.id))} />

@@ -3,6 +3,7 @@ import type { RadioRadio } from '../../entity/radio_entity';
 import type { ChannelMap } from '../../../../platform/ports';
 import { AudioType } from './audio_types';
 import type { RemoteCommand } from './compat_audio_player';
+import { STORE_TEXTS } from '../store_texts';
 
 /** What plays, as the system's media controls and the mini player show it. */
 export interface AudioSystemMediaInfo {
@@ -20,8 +21,8 @@ interface BilingualPair {
   cntitle: string;
 }
 
-const UNKNOWN_TITLE = '未知标题';
-const UNKNOWN_ALBUM = '未知专辑';
+const UNKNOWN_TITLE = STORE_TEXTS.zh('unknownTitle');
+const UNKNOWN_ALBUM = STORE_TEXTS.zh('unknownAlbum');
 
 /** The interface language's text, else the other one's, else the fallback. */
 function localAudioText(pair: BilingualPair, isUg: boolean, fallback: string): string {

@@ -2,6 +2,7 @@ import { Emitter } from '../../../../platform/kit';
 import type { AudioPlayer, AudioSessionInfo, Clock, Disposer } from '../../../../platform/ports';
 import { TimeoutError } from '../../utils/with_timeout';
 import { AudioPlayState } from './audio_types';
+import { STORE_TEXTS } from '../store_texts';
 
 /** The platform player's processing stage, derived from its events. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
@@ -181,7 +182,7 @@ export class CompatAudioPlayer {
       cancelTimer = this.#clock.setTimeout(() => {
         const state = { ...this.#platform };
         this.#log(`⚠️ [AudioStore] ExoPlayer 首帧等待超过8秒，state=${state.processing}/${state.isPlaying ? 'playing' : 'not playing'}`);
-        finish(new TimeoutError(FIRST_FRAME_TIMEOUT_MS, 'ExoPlayer 首帧等待超时', { detail: `${state.processing}/${state.isPlaying ? 'playing' : 'not playing'}` }));
+        finish(new TimeoutError(FIRST_FRAME_TIMEOUT_MS, STORE_TEXTS.zh('firstFrameTimedOut'), { detail: `${state.processing}/${state.isPlaying ? 'playing' : 'not playing'}` }));
       }, FIRST_FRAME_TIMEOUT_MS);
       // The platform's play call is not awaited for its end: the wait above decides.
       this.#player.play().catch((e: unknown) => {

@@ -9,6 +9,7 @@ import { AssetAnimation } from './asset_animation';
 import { AssetPicture } from './asset_picture';
 import { ViewState, type BaseState } from '../../utils/view_state';
 import { MINI_PLAYER_ROOM_VAR } from '../global_audio_mini_player/mini_player_layout';
+import { WIDGETS_TEXTS } from '../widgets_texts';
 
 /** What the scaffold reads its state from: a page state (`BaseState`) or anything with its field. */
 interface ViewStateSource {
@@ -51,7 +52,7 @@ export function usePageColors(state: Pick<BaseState, 'colors'>): AppColors {
 }
 
 /** The fixed Chinese text of the default empty views. */
-const EMPTY_TEXT = '暂无数据';
+const EMPTY_TEXT = WIDGETS_TEXTS.zh('noData');
 
 /**
  * The frame of every page: the top bar (always left to right), and the body chosen by the

@@ -14,7 +14,7 @@ import { LiveRoomFrame, type RoomFrameEnv } from '../../../../src/business/live_
 import type { RoomSharingEnv } from '../../../../src/business/live_room/live_room_view/live_room_share_sheets';
 import { WeChatKit } from '../../../../src/common/utils/we_chat_kit';
 import { WechatContractChannel } from '../../../../src/common/utils/wechat_contract_channel';
-import { TranslationService } from '../../../../src/langs/translation_service';
+import { appTables } from '../../../support/app_tables';
 import { seededRandom, vendorHost } from '../../../common/utils/vendor_kit_fixture';
 import type { RoomMember } from '../support/room_member';
 import { roomPair, until, useRoomViews } from './support/room_pair';
@@ -46,7 +46,7 @@ async function showRoom(m: RoomMember, o: ShareOptions = {}) {
   const vendors = await vendorHost({ wechat: o.wechat ?? {} });
   const dir = await mkdtemp(join(tmpdir(), 'room-share-'));
   closers.push(vendors.close, () => rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }));
-  const translations = new Translations({ tables: TranslationService.keys, locale: isUg ? 'ug_CN' : 'zh_CN' });
+  const translations = new Translations({ tables: appTables(), locale: isUg ? 'ug_CN' : 'zh_CN' });
   const weChat = new WeChatKit({
     channels: vendors.host,
     clock: vendors.clock,

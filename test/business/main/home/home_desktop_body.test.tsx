@@ -6,7 +6,7 @@ import { HomeDesktopBody, type DesktopHomeRoutes } from '../../../../src/busines
 import { shortEntryCardRegion, ShortEntryPreloadRegions, type ObserveVisibility } from '../../../../src/business/short/short_play_detail/short_entry_preload_region';
 import { HomeEntity } from '../../../../src/common/entity/home_entity';
 import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';
-import { TranslationService } from '../../../../src/langs/translation_service';
+import { appTables } from '../../../support/app_tables';
 import { useDevService } from '../../api/support/service_fixture';
 import { scriptService } from '../../../common/wirra/support/wirra_harness';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
@@ -53,7 +53,7 @@ async function mount(o: { locale: 'zh_CN' | 'ug_CN'; feed?: Row }) {
   const shortEntryRegion = shortEntryCardRegion({ regions, observe }, (id) => prepared.push(id));
   const frames = new ManualFrameScheduler();
   const registry = new Registry({ scheduleFrame: frames.schedule });
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale });
+  const translations = new Translations({ tables: appTables(), locale: o.locale });
   const page = () => (
     <ImageKitProvider kit={images.kit}>
       <HomeDesktopBody tab={h.logic} routes={routes} isRadioOnlyApp={false} shortEntryRegion={shortEntryRegion} />

@@ -9,7 +9,7 @@ import { TOP_TAB_ANIMATION_MS } from '../../../../src/business/main/home/home_to
 import { HomePage, type HomePageDeps } from '../../../../src/business/main/home/home_view';
 import { ensureHomeLogic } from '../../../../src/business/main/home/home_page_wiring';
 import { ShellReloadTargets } from '../../../../src/common/services/shell_reload_targets';
-import { TranslationService } from '../../../../src/langs/translation_service';
+import { appTables } from '../../../support/app_tables';
 import { PageEvents } from '../../../../src/common/services/page_events';
 
 type Locale = 'zh_CN' | 'ug_CN';
@@ -41,7 +41,7 @@ function mount(o: { locale: Locale; size?: { width: number; height: number }; da
     renderTab: (key) => <p>page {key}</p>,
     toSearch: () => calls.push('search'),
   };
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale });
+  const translations = new Translations({ tables: appTables(), locale: o.locale });
   const navigator = new Navigator({ routes: [{ name: '/', page: () => <HomePage deps={deps} /> }], registry, clock, initialRoute: '/', defaultTransitionMs: 0, logError: () => {} });
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource(o.size ?? { width: 390, height: 844 }) });
   render(<KitRoot registry={registry} navigator={navigator} translations={translations} units={units} />);

@@ -9,7 +9,7 @@ import { MineOwners } from '../../../../src/business/main/mine/mine_owners';
 import { MinePage, type MinePageDeps } from '../../../../src/business/main/mine/mine_view';
 import type { AppLocale } from '../../../../src/common/store/config_store';
 import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';
-import { TranslationService } from '../../../../src/langs/translation_service';
+import { appTables } from '../../../support/app_tables';
 import { UG_CN } from '../../../../src/langs/ug_cn';
 import { ZH_CN } from '../../../../src/langs/zh_cn';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
@@ -45,7 +45,7 @@ async function mount(o: MountOptions = {}) {
     const user = w.api.env.user;
     if (user) user.token = '';
   }
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale ?? 'zh_CN' });
+  const translations = new Translations({ tables: appTables(), locale: o.locale ?? 'zh_CN' });
   const config = testConfigStore(w.shell.storage, translations);
   const opened: string[] = [];
   const holder: { navigator: Navigator | null } = { navigator: null };

@@ -5,7 +5,7 @@ import { expect } from 'vitest';
 import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../../platform/kit';
 import { ImageKitProvider, type ImageKit } from '../../../../src/common/widgets/image_kit';
 import { WidgetEnvironmentProvider } from '../../../../src/common/widgets/widget_environment';
-import { TranslationService } from '../../../../src/langs/translation_service';
+import { appTables } from '../../../support/app_tables';
 import { FakeLifecycle } from '../../../support/fake_lifecycle';
 
 export interface MountedPage {
@@ -34,7 +34,7 @@ export function mountPage(o: {
     logError: () => {},
   });
   if (o.navigator) o.navigator.current = navigator;
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale ?? 'zh_CN' });
+  const translations = new Translations({ tables: appTables(), locale: o.locale ?? 'zh_CN' });
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource(o.screen ?? { width: 390, height: 844 }) });
   if (o.pushedAs !== undefined) void navigator.push(o.pushedAs);
   render(<KitRoot registry={o.registry} navigator={navigator} translations={translations} units={units} />);

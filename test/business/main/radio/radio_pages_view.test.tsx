@@ -13,7 +13,7 @@ import { bindController } from '../../../../src/common/routes/page_controllers';
 import type { PageModule } from '../../../../src/common/routes/pages';
 import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';
 import { WidgetEnvironmentProvider } from '../../../../src/common/widgets/widget_environment';
-import { TranslationService } from '../../../../src/langs/translation_service';
+import { appTables } from '../../../support/app_tables';
 import { makeApi } from '../../api/support/api_harness';
 import { useDevService } from '../../api/support/service_fixture';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
@@ -35,7 +35,7 @@ async function openPages(locale: Locale, o: { pay?: 'success' | 'cancel' } = {})
     env.user.token = signed.token;
     env.user.uid = String(signed.uid);
   }
-  const translations = new Translations({ tables: TranslationService.keys, locale });
+  const translations = new Translations({ tables: appTables(), locale });
   const tr = (key: string): string => translations.tr(key);
   const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
   const overlay = new RecordingOverlay();

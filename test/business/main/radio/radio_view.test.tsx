@@ -6,7 +6,7 @@ import { RADIO_HOME_SNAPSHOT_PREFIX, RadioLogic } from '../../../../src/business
 import { RadioPage, type RadioPageDeps } from '../../../../src/business/main/radio/radio_view';
 import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';
 import { WidgetEnvironmentProvider } from '../../../../src/common/widgets/widget_environment';
-import { TranslationService } from '../../../../src/langs/translation_service';
+import { appTables } from '../../../support/app_tables';
 import { makeApi } from '../../api/support/api_harness';
 import { useDevService } from '../../api/support/service_fixture';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
@@ -55,7 +55,7 @@ async function mount(o: { locale: Locale; home?: unknown[] }) {
     return current;
   };
   mounted.push({ h, logic: () => current });
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale });
+  const translations = new Translations({ tables: appTables(), locale: o.locale });
   const navigator = new Navigator({
     routes: [{ name: '/', page: () => (
       <WidgetEnvironmentProvider env={{ clock: new ManualClock(), lifecycle: new FakeLifecycle() }}>

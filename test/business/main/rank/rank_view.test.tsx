@@ -7,7 +7,7 @@ import { RankTabLogic } from '../../../../src/business/main/rank/rank_tab/rank_t
 import { RankPage, type RankPageDeps } from '../../../../src/business/main/rank/rank_view';
 import { shortEntryCardRegion, ShortEntryPreloadRegions, type ObserveVisibility } from '../../../../src/business/short/short_play_detail/short_entry_preload_region';
 import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';
-import { TranslationService } from '../../../../src/langs/translation_service';
+import { appTables } from '../../../support/app_tables';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../api/support/service_fixture';
 import { makeRank, type RankHarness } from './support/rank_harness';
@@ -50,7 +50,7 @@ async function mount(o: { locale: Locale; radioOnly?: boolean; onListScrollUpdat
     shortEntryRegion: shortEntryCardRegion({ regions, observe }, (id) => prepared.push(id)),
     onListScrollUpdate: o.onListScrollUpdate,
   };
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale });
+  const translations = new Translations({ tables: appTables(), locale: o.locale });
   const navigator = new Navigator({ routes: [{ name: '/', page: () => (
     <ImageKitProvider kit={images.kit}>
       <RankPage deps={deps} />

@@ -6,7 +6,7 @@ import { PlayFullDetailPage, type PlayFullDetailPageEnv } from '../../../../src/
 import { PosterCaptureBoard } from '../../../../src/business/play_detail/widgets/poster_capture_board';
 import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';
 import { WidgetEnvironmentProvider } from '../../../../src/common/widgets/widget_environment';
-import { TranslationService } from '../../../../src/langs/translation_service';
+import { appTables } from '../../../support/app_tables';
 import { FakeLifecycle } from '../../../support/fake_lifecycle';
 import { ScriptedEngineFacade } from '../../../support/scripted_engine_player';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
@@ -31,7 +31,7 @@ async function mount(locale: Locale, id: string, o: { viewer?: TestViewer; isPip
   const registry = new Registry({ scheduleFrame: frames.schedule, logError: () => undefined });
   const opened: string[] = [];
   const env: PlayFullDetailPageEnv = { captureBoard: new PosterCaptureBoard(), openVip: () => opened.push('open vip'), isWatchTogetherEnabled: () => true, checkLogin: (action) => action(), isDownloadEnabled: () => true, isPipOnly: o.isPipOnly ?? (() => false) };
-  const translations = new Translations({ tables: TranslationService.keys, locale });
+  const translations = new Translations({ tables: appTables(), locale });
   const navigator = new Navigator({
     routes: [{ name: '/playFullDetail', page: () => (
       <WidgetEnvironmentProvider env={{ clock: new ManualClock(), lifecycle: new FakeLifecycle() }}>

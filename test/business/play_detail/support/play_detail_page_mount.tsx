@@ -9,7 +9,7 @@ import { playDetailPageModule } from '../../../../src/business/play_detail/play_
 import { playDetailTag } from '../../../../src/common/routes/route_arguments';
 import { bindController } from '../../../../src/common/routes/page_controllers';
 import { JsonConvert } from '../../../../src/generated/json/base/json_convert_content';
-import { TranslationService } from '../../../../src/langs/translation_service';
+import { appTables } from '../../../support/app_tables';
 import { makeApi } from '../../api/support/api_harness';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../dev/service/fixtures/account';
 import { PageRecord } from './page_record';
@@ -65,7 +65,7 @@ export async function mountPlayDetail(origin: string, id: string, locale: Locale
   const binding = module.controller;
   if (binding === undefined) throw new Error('the page registers its controller');
   const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
-  const translations = new Translations({ tables: TranslationService.keys, locale });
+  const translations = new Translations({ tables: appTables(), locale });
   const navigator = new Navigator({
     routes: [{ name: '/', page: () => <p>home</p> }, { name: '/playDetail', page: module.page, bindings: (route, reg) => void bindController(binding, route, reg) }],
     registry, clock, initialRoute: '/', defaultTransitionMs: 0, logError: () => {},

@@ -15,7 +15,7 @@ import { ActorEntity } from '../../../../src/common/entity/actor_entity';
 import { VideoDetailEntity } from '../../../../src/common/entity/video_detail_entity';
 import { ImageKitProvider, type ImageKit } from '../../../../src/common/widgets/image_kit';
 import { WidgetEnvironmentProvider } from '../../../../src/common/widgets/widget_environment';
-import { TranslationService } from '../../../../src/langs/translation_service';
+import { appTables } from '../../../support/app_tables';
 import { FakeLifecycle } from '../../../support/fake_lifecycle';
 import { signedInApi } from '../../main/mine/support/signed_in_api';
 import { socialContext } from './social_context';
@@ -51,7 +51,7 @@ export async function mountSocialPage(o: { origin: string; images: ImageKit; loc
   const toasts: string[] = [];
   const notices: string[] = [];
   const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale });
+  const translations = new Translations({ tables: appTables(), locale: o.locale });
   const tr = (k: string): string => translations.tr(k);
   const navigator: Navigator = new Navigator({
     routes: [{ name: '/', page: () => <SocialPage /> }],

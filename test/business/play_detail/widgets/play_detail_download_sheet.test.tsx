@@ -6,7 +6,7 @@ import type { PlayDetailDownloadSheetModel } from '../../../../src/business/play
 import { openDownloadSheet } from '../../../../src/business/play_detail/play_detail_downloads_overlay';
 import { PlayDetailDownloadSheetState } from '../../../../src/business/play_detail/widgets/play_detail_download_sheet_state';
 import { DownloadQualityEntity } from '../../../../src/common/entity/download_entity';
-import { TranslationService } from '../../../../src/langs/translation_service';
+import { appTables } from '../../../support/app_tables';
 
 type Locale = 'zh_CN' | 'ug_CN';
 
@@ -16,7 +16,7 @@ const QUALITIES = [new DownloadQualityEntity('sd', '480P 标清', '6.2MB'), new 
 async function showSheet(locale: Locale, o: { episodes?: number; picked?: number[]; sonIndex?: number } = {}) {
   const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
   const navigator = new Navigator({ routes: [{ name: '/', page: () => <p>detail page</p> }], registry, clock: new ManualClock(0), initialRoute: '/', defaultTransitionMs: 0, logError: () => {} });
-  const translations = new Translations({ tables: TranslationService.keys, locale });
+  const translations = new Translations({ tables: appTables(), locale });
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
   const state = new PlayDetailDownloadSheetState(QUALITIES, o.episodes ?? 0, o.picked ?? []);
   const actions: string[] = [];
@@ -63,7 +63,7 @@ describe.each<[Locale, 'ltr' | 'rtl']>([['zh_CN', 'ltr'], ['ug_CN', 'rtl']])('th
     await user.click(within(sheet).getByRole('button', { name: '开始下载(2)' }));
     expect(actions).toEqual(['start hd [1,3]']);
 
-    await user.click(within(sheet).getByRole('button', { name: new Translations({ tables: TranslationService.keys, locale }).tr('select_all') }));
+    await user.click(within(sheet).getByRole('button', { name: new Translations({ tables: appTables(), locale }).tr('select_all') }));
     expect(within(grid).getAllByRole('button').every((b) => b.getAttribute('aria-pressed') === 'true')).toBe(true);
     await user.click(within(sheet).getByRole('button', { name: '取消全选' }));
     expect(summary(sheet)).toBe('下载到本机 · 0个任务');

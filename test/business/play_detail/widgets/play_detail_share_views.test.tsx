@@ -12,7 +12,7 @@ import { ComingSoonPosterDialog, PlayDetailShareSheet, SharePosterDialog } from 
 import { PosterCaptureBoard } from '../../../../src/business/play_detail/widgets/poster_capture_board';
 import { WatchTogetherTypeSheet } from '../../../../src/business/play_detail/widgets/watch_together_type_sheet';
 import { VideoDetailEntity } from '../../../../src/common/entity/video_detail_entity';
-import { TranslationService } from '../../../../src/langs/translation_service';
+import { appTables } from '../../../support/app_tables';
 
 type Locale = 'zh_CN' | 'ug_CN';
 const SHARE_URL = 'https://share.example/index/index/share?pid=42';
@@ -20,7 +20,7 @@ const SHARE_URL = 'https://share.example/index/index/share?pid=42';
 function kit(locale: Locale, page: () => ReactNode = () => <p>detail page</p>) {
   const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
   const navigator = new Navigator({ routes: [{ name: '/', page }], registry, clock: new ManualClock(0), initialRoute: '/', defaultTransitionMs: 0, logError: () => {} });
-  const translations = new Translations({ tables: TranslationService.keys, locale });
+  const translations = new Translations({ tables: appTables(), locale });
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
   render(<KitRoot registry={registry} navigator={navigator} translations={translations} units={units} />);
   return { navigator, tr: (key: string, params?: Record<string, string>) => translations.tr(key, params) };

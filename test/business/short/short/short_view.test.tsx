@@ -5,7 +5,7 @@ import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, ManualFrameSchedule
 import { ShortPage, type ShortPageActions } from '../../../../src/business/short/short/short_view';
 import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';
 import { WidgetEnvironmentProvider } from '../../../../src/common/widgets/widget_environment';
-import { TranslationService } from '../../../../src/langs/translation_service';
+import { appTables } from '../../../support/app_tables';
 import { FakeLifecycle } from '../../../support/fake_lifecycle';
 import { scriptService, until } from '../../../common/wirra/support/wirra_harness';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
@@ -32,7 +32,7 @@ async function mount(locale: Locale, o: { appVersion?: number; failFirst?: boole
     showShortTab: () => opened.push('short tab'),
     appVersion: () => o.appVersion ?? 2,
   };
-  const translations = new Translations({ tables: TranslationService.keys, locale });
+  const translations = new Translations({ tables: appTables(), locale });
   const navigator = new Navigator({
     routes: [{ name: '/featured', page: () => (
       <WidgetEnvironmentProvider env={{ clock: new ManualClock(), lifecycle: new FakeLifecycle() }}>

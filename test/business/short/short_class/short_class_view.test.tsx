@@ -6,7 +6,7 @@ import { ShortClassPage } from '../../../../src/business/short/short_class/short
 import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';
 import { WidgetEnvironmentProvider } from '../../../../src/common/widgets/widget_environment';
 import { FakeLifecycle } from '../../../support/fake_lifecycle';
-import { TranslationService } from '../../../../src/langs/translation_service';
+import { appTables } from '../../../support/app_tables';
 import { scriptService, until } from '../../../common/wirra/support/wirra_harness';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../api/support/service_fixture';
@@ -24,7 +24,7 @@ async function mount(locale: Locale, o: { failFirst?: boolean } = {}) {
   const frames = new ManualFrameScheduler();
   const registry = new Registry({ scheduleFrame: frames.schedule, logError: () => undefined });
   const opened: string[] = [];
-  const translations = new Translations({ tables: TranslationService.keys, locale });
+  const translations = new Translations({ tables: appTables(), locale });
   const navigator = new Navigator({
     routes: [{ name: '/shortClass', page: () => (
       <WidgetEnvironmentProvider env={{ clock: new ManualClock(), lifecycle: new FakeLifecycle() }}>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../platform/kit/clock';
 import { Translations } from '../../../../platform/kit';
-import { TranslationService } from '../../../../src/langs/translation_service';
+import { appTables } from '../../../support/app_tables';
 import { ShortDanmaku } from '../../../../src/business/short/short_play_detail/short_danmaku';
 import {
   danmakuColor, danmakuLane, danmakuLayout, danmakuOffsetPx, extractDanmakuText, isDanmakuRtl, SHORT_DANMAKU_COLORS,
@@ -64,7 +64,7 @@ describe('danmaku rules', () => {
 });
 
 function harness(locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
-  const translations = new Translations({ tables: TranslationService.keys, locale });
+  const translations = new Translations({ tables: appTables(), locale });
   const clock = new ManualClock();
   const state = new ShortPlayDetailState({ id: '5001' }, new RecordingOverlay());
   const ctx = new ShortPlayDetailContext({ state, clock, random: () => 0.5, log: () => undefined, uploadLog: () => undefined });

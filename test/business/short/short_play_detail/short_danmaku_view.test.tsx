@@ -7,7 +7,7 @@ import { ShortDanmakuInput, ShortDanmakuOverlay } from '../../../../src/business
 import { ShortPlaybackBufferingOverlay } from '../../../../src/business/short/short_play_detail/short_playback_loading_view';
 import { ShortPlayDetailContext } from '../../../../src/business/short/short_play_detail/short_play_detail_context';
 import { ShortPlayDetailState } from '../../../../src/business/short/short_play_detail/short_play_detail_state';
-import { TranslationService } from '../../../../src/langs/translation_service';
+import { appTables } from '../../../support/app_tables';
 import { RecordingOverlay } from '../short_class/support/short_class_harness';
 
 afterEach(cleanup);
@@ -15,7 +15,7 @@ afterEach(cleanup);
 type Locale = 'zh_CN' | 'ug_CN';
 
 function mount(locale: Locale) {
-  const translations = new Translations({ tables: TranslationService.keys, locale });
+  const translations = new Translations({ tables: appTables(), locale });
   const clock = new ManualClock();
   const state = new ShortPlayDetailState({ id: '5001' }, new RecordingOverlay());
   const ctx = new ShortPlayDetailContext({ state, clock, random: () => 0.5, log: () => undefined, uploadLog: () => undefined });

@@ -7,7 +7,7 @@ import { LineupPitchPainter } from '../../../../src/business/sport/live_stream/s
 import { SportMatchLineup } from '../../../../src/business/sport/live_stream/sport_match_lineup';
 import { SportMatchCommentator } from '../../../../src/common/entity/sport_matches_entity';
 import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';
-import { TranslationService } from '../../../../src/langs/translation_service';
+import { appTables } from '../../../support/app_tables';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 
 const images = useImageKitFixture();
@@ -22,7 +22,7 @@ function show(props: Partial<SportLineupPanelProps>, locale: 'zh_CN' | 'ug_CN' =
   });
   // Team marks are drawn in design units, at the design width here.
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 375, height: 812 }) });
-  render(<KitRoot registry={new Registry()} navigator={navigator} translations={new Translations({ tables: TranslationService.keys, locale })} units={units} />);
+  render(<KitRoot registry={new Registry()} navigator={navigator} translations={new Translations({ tables: appTables(), locale })} units={units} />);
   return { retries, user: userEvent.setup() };
 }
 

@@ -7,7 +7,7 @@ import { VipGoodsList } from '../../../../src/common/entity/vip_goods_entity';
 import { BuyType } from '../../../../src/common/store/audio/audio_purchase_gate';
 import { AudioType } from '../../../../src/common/store/audio/audio_types';
 import { audioVipCardPrice } from '../../../../src/common/store/audio/audio_vip_price';
-import { TranslationService } from '../../../../src/langs/translation_service';
+import { appTables } from '../../../support/app_tables';
 import { AudioStoreWorld, SILENT_CHANNELS, bookOf, episodeUrl } from '../../store/audio/audio_store_world';
 
 afterEach(() => cleanup());
@@ -21,7 +21,7 @@ async function mount(locale: Locale, vipPrice: string | null) {
   await act(() => w.store.play(1));
   const model = w.sheets[0];
   if (model === undefined) throw new Error('no sheet was asked for');
-  const translations = new Translations({ tables: TranslationService.keys, locale });
+  const translations = new Translations({ tables: appTables(), locale });
   render(
     <TranslationsProvider translations={translations}>
       <DirectionProvider translations={translations} document={null}>

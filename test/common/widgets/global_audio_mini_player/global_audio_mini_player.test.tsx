@@ -5,7 +5,7 @@ import { DesignUnits, FixedSizeSource, KitRoot, Navigator, Registry, Translation
 import { GlobalAudioMiniPlayer } from '../../../../src/common/widgets/global_audio_mini_player/global_audio_mini_player';
 import { AudioStoreEntry } from '../../../../src/common/store/audio/audio_store_entry';
 import { AudioType } from '../../../../src/common/store/audio/audio_types';
-import { TranslationService } from '../../../../src/langs/translation_service';
+import { appTables } from '../../../support/app_tables';
 import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';
 import { useImageKitFixture } from '../image_kit_fixture';
 import { AudioStoreWorld, SILENT_CHANNELS, bookOf, channelsOf, episodeUrl, waitUntil } from '../../store/audio/audio_store_world';
@@ -21,7 +21,7 @@ async function mount(locale: Locale, width = 400) {
   const registry = new Registry();
   const entry = new AudioStoreEntry(registry, () => w.store);
   const opened: string[] = [];
-  const translations = new Translations({ tables: TranslationService.keys, locale });
+  const translations = new Translations({ tables: appTables(), locale });
   const navigator = new Navigator({
     routes: [{ name: '/MainPage/', page: () => <GlobalAudioMiniPlayer entry={entry} openBookDetail={(id) => opened.push(id)} /> }],
     registry,

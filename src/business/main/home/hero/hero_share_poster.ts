@@ -1,4 +1,5 @@
 import type { HomeTopV } from '../../../../common/entity/home_entity';
+import { HOME_TEXTS } from '../home_texts';
 
 /** The poster's picture: the title artwork, else the cover without text, else the cover; "" for none. */
 export function sharePosterOf(item: HomeTopV, isUg: boolean): string {
@@ -9,7 +10,7 @@ export function sharePosterOf(item: HomeTopV, isUg: boolean): string {
 /** The gallery name of a saved poster: the title, or the id for an untitled item, then "-分享海报". */
 export function posterFileName(item: HomeTopV, isUg: boolean): string {
   const title = (isUg ? item.nameWi : item.name).trim();
-  return `${title === '' ? String(item.id) : title}-分享海报`;
+  return HOME_TEXTS.zh('posterFileName', { title: title === '' ? String(item.id) : title });
 }
 
 /** The quality a poster is saved at (0..100). */

@@ -9,6 +9,7 @@ import { BaseScaffold, DefaultEmptyView } from '../../../../common/widgets/view_
 import { useIsUyghur } from '../home_tab/home_tab_view_env';
 import type { JourneyLogic } from './journey_logic';
 import { historyCoverUrl, historyText } from './journey_policy';
+import { HOME_TEXTS } from '../home_texts';
 
 export interface JourneyViewProps {
   /** The registered journey controller (an already registered one wins). */
@@ -20,8 +21,8 @@ export interface JourneyViewProps {
 }
 
 const JOURNEY_BACKGROUND = 0xffb8070a;
-const DEFAULT_HEADING = '铭记历史 · 以影像回望峥嵘岁月';
-const DEFAULT_INTRO = '山河不忘来路，光影铭记英雄。汇集重大历史事件影视剧集，重温百年征程，铭记苦难与荣光。';
+const DEFAULT_HEADING = HOME_TEXTS.zh('journeyHeading');
+const DEFAULT_INTRO = HOME_TEXTS.zh('journeyIntro');
 const THEMED_BLOCKS = [
   ['classic_movies', 'classic'],
   ['my_home', 'myhome'],
@@ -179,9 +180,9 @@ function Section(props: JourneyViewProps & { section: HistorySection }): ReactNo
     <section aria-label={title} style={{ padding: `${u.h(16)}px 0 0` }}>
       <div style={{ display: 'flex', alignItems: 'flex-end', padding: `0 ${u.w(18)}px` }}>
         <span style={{ flex: 1, color: '#fff', fontSize: u.sp(18), fontWeight: 700 }}>{title}</span>
-        {section.isCore && <span style={{ color: '#ff9a2e', fontSize: u.sp(11) }}>核心大板块</span>}
+        {section.isCore && <span style={{ color: '#ff9a2e', fontSize: u.sp(11) }}>{HOME_TEXTS.zh('journeyCoreSection')}</span>}
       </div>
-      {desc !== '' && <div style={{ padding: `${u.h(4)}px ${u.w(18)}px 0`, color: 'rgba(255,255,255,0.7)', fontSize: u.sp(12) }}>{`历史事件：${desc}`}</div>}
+      {desc !== '' && <div style={{ padding: `${u.h(4)}px ${u.w(18)}px 0`, color: 'rgba(255,255,255,0.7)', fontSize: u.sp(12) }}>{HOME_TEXTS.zh('journeyEvent', { desc })}</div>}
       {children.map((c, i) => (
         <Child key={`${c.id}-${i}`} {...props} child={c} />
       ))}
@@ -200,7 +201,7 @@ function Child(props: JourneyViewProps & { child: HistoryChild }): ReactNode {
   return (
     <div style={{ paddingTop: u.h(10) }}>
       <div style={{ padding: `0 ${u.w(18)}px`, color: '#ff9a2e', fontSize: u.sp(15), fontWeight: 600 }}>{historyText(isUg, child.titleWi, child.title)}</div>
-      {desc !== '' && <div style={{ padding: `${u.h(2)}px ${u.w(18)}px 0`, color: 'rgba(255,255,255,0.6)', fontSize: u.sp(11) }}>{`历史事件：${desc}`}</div>}
+      {desc !== '' && <div style={{ padding: `${u.h(2)}px ${u.w(18)}px 0`, color: 'rgba(255,255,255,0.6)', fontSize: u.sp(11) }}>{HOME_TEXTS.zh('journeyEvent', { desc })}</div>}
       <Rail {...props} videos={videos} />
     </div>
   );
@@ -213,10 +214,10 @@ function Rail(props: JourneyViewProps & { videos: readonly HistoryVideo[] }): Re
   if (videos.length === 0) return null;
   return (
     <div style={{ paddingTop: u.h(8) }}>
-      <div style={{ padding: `0 ${u.w(18)}px`, color: 'rgba(255,255,255,0.7)', fontSize: u.sp(12) }}>影视清单</div>
+      <div style={{ padding: `0 ${u.w(18)}px`, color: 'rgba(255,255,255,0.7)', fontSize: u.sp(12) }}>{HOME_TEXTS.zh('journeyTitles')}</div>
       <div role="list" style={{ display: 'flex', gap: u.w(8), height: u.h(246), overflowX: 'auto', overscrollBehaviorX: 'none', padding: `${u.h(6)}px ${u.w(18)}px` }}>
         {videos.map((v, i) => {
-          const title = historyText(isUg, v.displayTitleWi, v.displayTitle, { ug: v.nameWi, cn: v.name }) || '未命名影片';
+          const title = historyText(isUg, v.displayTitleWi, v.displayTitle, { ug: v.nameWi, cn: v.name }) || HOME_TEXTS.zh('untitledFilm');
           const cover = historyCoverUrl(historyText(isUg, v.coverWi, v.cover), props.outsideImageHosts, props.pictureProxyBase);
           return (
             <button

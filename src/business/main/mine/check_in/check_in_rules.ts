@@ -1,7 +1,6 @@
 import { SignInfoInfo, type SignInfoInfoList } from '../../../../common/entity/sign_info_entity';
+import { VIDEO_WORDS } from './check_in_words';
 
-/** Words in an item's names that mark an exchange for films, series or short dramas. */
-const VIDEO_WORDS = ['电影', '电视剧', '短剧'] as const;
 /** Content items (type other than 1) with these ids are the video exchanges. */
 const VIDEO_ITEM_IDS: ReadonlySet<number> = new Set([1, 2, 3]);
 

@@ -1,4 +1,5 @@
 import type { DevEntity } from '../../../../common/entity/dev_entity';
+import { MINE_TEXTS } from '../mine_texts';
 
 /** A client's version and download link; both "" when the service gives none. */
 export interface ClientDownloadInfo {
@@ -35,7 +36,7 @@ export function hasLink(info: ClientDownloadInfo): boolean {
 /** "v" and the version, or the not-provided text. */
 export function versionChipText(info: ClientDownloadInfo): string {
   const v = info.version.trim();
-  return v === '' ? '暂未提供' : `v${v}`;
+  return v === '' ? MINE_TEXTS.zh('notProvided') : `v${v}`;
 }
 
 /** Only web links leave the app; any other scheme could launch something the service never meant. */

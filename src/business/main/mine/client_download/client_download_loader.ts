@@ -1,8 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { DevEntity } from '../../../../common/entity/dev_entity';
 import { pcClientInfo, tvClientInfo, type ClientDownloadInfo } from './client_download_info';
+import { MINE_TEXTS } from '../mine_texts';
 
-const CLIENT_DOWNLOAD_LOAD_FAILED = '下载信息加载失败，请稍后重试';
+const CLIENT_DOWNLOAD_LOAD_FAILED = MINE_TEXTS.zh('clientInfoFailed');
 
 type ClientDownloadStatus =
   | { kind: 'loading' }

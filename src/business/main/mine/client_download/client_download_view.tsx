@@ -5,8 +5,9 @@ import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
 import { hasLink, openableDownloadUrl, versionChipText, type ClientDownloadInfo } from './client_download_info';
 import { ClientDownloadLoader, type ClientDownloadSources } from './client_download_loader';
+import { MINE_TEXTS } from '../mine_texts';
 
-export const OPEN_FAILED_TOAST = '下载地址打开失败';
+export const OPEN_FAILED_TOAST = MINE_TEXTS.zh('openAddressFailed');
 
 interface ClientDownloadPageProps {
   sources: ClientDownloadSources;
@@ -46,16 +47,16 @@ function DownloadCard(props: { title: string; subtitle: string; icon: string; co
         </span>
       </div>
       <div dir="ltr" data-download-link="" style={{ margin: '12px 0', padding: 10, borderRadius: 10, background: 'rgba(128,128,128,0.1)', color: grey, fontSize: 12, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>
-        {linked ? info.url : '后台暂未配置下载地址'}
+        {linked ? info.url : MINE_TEXTS.zh('noAddressConfigured')}
       </div>
       <div style={{ display: 'flex', gap: 10 }}>
         <button type="button" disabled={!linked} onClick={() => { open().catch((e: unknown) => console.warn('open download failed', e)); }}
           style={{ flex: 1, height: 44, borderRadius: 10, border: 0, color: '#fff', background: linked ? ACCENT_GREEN : 'grey', cursor: linked ? 'pointer' : 'default' }}>
-          ⤓ 立即下载
+          {MINE_TEXTS.zh('downloadNow')}
         </button>
         <button type="button" disabled={!linked} onClick={() => { copy().catch((e: unknown) => console.warn('copy download failed', e)); }}
           style={{ width: 116, height: 44, borderRadius: 10, border: `1px solid ${linked ? ACCENT_GREEN : 'grey'}`, background: 'transparent', color: linked ? ACCENT_GREEN : 'grey' }}>
-          ⧉ 复制地址
+          {MINE_TEXTS.zh('copyAddress')}
         </button>
       </div>
     </section>
@@ -74,24 +75,24 @@ const Body = observer(function Body(props: { loader: ClientDownloadLoader; page:
     return (
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
         <span style={{ color: grey }}>{status.error}</span>
-        <button type="button" onClick={reload} style={{ border: `1px solid ${ACCENT_GREEN}`, borderRadius: 8, background: 'transparent', color: ACCENT_GREEN, padding: '6px 16px' }}>重新加载</button>
+        <button type="button" onClick={reload} style={{ border: `1px solid ${ACCENT_GREEN}`, borderRadius: 8, background: 'transparent', color: ACCENT_GREEN, padding: '6px 16px' }}>{MINE_TEXTS.zh('reload')}</button>
       </div>
     );
   }
   return (
     <div style={{ height: '100%', overflowY: 'auto', padding: '14px 12px 32px', boxSizing: 'border-box', maxWidth: 760, margin: '0 auto' }}>
       <div style={{ ...card, background: `${ACCENT_GREEN}14`, border: `1px solid ${ACCENT_GREEN}55` }}>
-        <div style={{ fontWeight: 700, color: 'var(--app-text)' }}><span aria-hidden style={{ color: ACCENT_GREEN }}>▣ </span>选择需要安装的客户端</div>
-        <div style={{ color: grey, fontSize: 13, marginTop: 6 }}>下载地址由官方后台实时提供，请不要使用来历不明的安装包。</div>
+        <div style={{ fontWeight: 700, color: 'var(--app-text)' }}><span aria-hidden style={{ color: ACCENT_GREEN }}>▣ </span>{MINE_TEXTS.zh('chooseClient')}</div>
+        <div style={{ color: grey, fontSize: 13, marginTop: 6 }}>{MINE_TEXTS.zh('officialAddressesOnly')}</div>
       </div>
-      <DownloadCard title={tr('tv_client')} subtitle="适合安卓电视、投影仪和电视盒子安装" icon="TV" colour="#2ECA14" info={status.tv} page={page} />
-      <DownloadCard title={tr('pc_client')} subtitle="适合 Windows 电脑安装使用" icon="PC" colour="#1677FF" info={status.pc} page={page} />
-      <div style={{ fontWeight: 700, margin: '6px 0 10px', color: 'var(--app-text)' }}>商品与订单</div>
+      <DownloadCard title={tr('tv_client')} subtitle={MINE_TEXTS.zh('tvClientNote')} icon="TV" colour="#2ECA14" info={status.tv} page={page} />
+      <DownloadCard title={tr('pc_client')} subtitle={MINE_TEXTS.zh('pcClientNote')} icon="PC" colour="#1677FF" info={status.pc} page={page} />
+      <div style={{ fontWeight: 700, margin: '6px 0 10px', color: 'var(--app-text)' }}>{MINE_TEXTS.zh('productsAndOrders')}</div>
       <button type="button" onClick={page.toProductOrders} style={{ ...card, width: '100%', display: 'flex', alignItems: 'center', gap: 12, border: 0, cursor: 'pointer', textAlign: 'start' }}>
         <span aria-hidden style={{ width: 50, height: 50, borderRadius: 12, display: 'grid', placeItems: 'center', background: '#FA8C1622', color: '#FA8C16', fontSize: 22 }}>⛟</span>
         <span style={{ flex: 1 }}>
           <span style={{ display: 'block', fontWeight: 700 }}>{tr('product_orders')}</span>
-          <span style={{ display: 'block', color: grey, fontSize: 13 }}>查看商店购买产品、订单状态和物流信息</span>
+          <span style={{ display: 'block', color: grey, fontSize: 13 }}>{MINE_TEXTS.zh('productsAndOrdersNote')}</span>
         </span>
         <span aria-hidden>›</span>
       </button>

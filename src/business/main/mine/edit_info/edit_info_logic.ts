@@ -10,6 +10,7 @@ import { MultipartForm } from '../../../../common/wirra/multipart_form';
 import type { EditInfoState } from './edit_info_state';
 import type { PhotoAccess } from './photo_permission';
 import { hasPhotoPermission } from './photo_permission';
+import { MINE_TEXTS } from '../mine_texts';
 
 /** The endpoints the profile page calls. */
 export interface EditInfoApi {
@@ -305,7 +306,7 @@ export class EditInfoLogic extends Controller {
   async bindWechat(): Promise<void> {
     const { deps, state } = this;
     if (state.wechatBound) {
-      deps.notify.success('微信已绑定');
+      deps.notify.success(MINE_TEXTS.zh('weChatBound'));
       return;
     }
     // WeChat is bound only to an account with a phone number.
@@ -328,7 +329,7 @@ export class EditInfoLogic extends Controller {
         return;
       }
       const bean = await deps.api.bindWechat({ uid, phone: state.phone, code, session: deps.userStore.token });
-      if (bean.code !== 1) throw new SaveRefused(bean.msgOrNull ?? '微信绑定失败');
+      if (bean.code !== 1) throw new SaveRefused(bean.msgOrNull ?? MINE_TEXTS.zh('weChatBindFailed'));
       await this.refreshUserInfo();
       deps.loading.dismissLoading();
       deps.notify.success(deps.translate('setting_completed'));

@@ -8,6 +8,7 @@ import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffol
 import { DEFAULT_NICKNAME, EditInfoLogic } from './edit_info_logic';
 import type { EditInfoState } from './edit_info_state';
 import { BackChevron } from '../../../../common/widgets/back_chevron';
+import { MINE_TEXTS } from '../mine_texts';
 
 const GREEN = '#2ECA14';
 const GREEN_TILE = 'rgba(46, 202, 20, 0.14)';
@@ -141,7 +142,7 @@ const Rows = observer(function Rows(props: { logic: EditInfoLogic; state: EditIn
       {_buildInfoItem({ icon: 'person', onTap: () => void logic.showNicknameEdit().catch(report('nickname edit')), title: tr('name'), value: state.nickname === '' ? DEFAULT_NICKNAME : state.nickname })}
       {_buildInfoItem({ icon: 'restroom', onTap: () => void logic.showGenderSetting().catch(report('gender edit')), title: tr('gender'), value: state.sex === 2 ? tr('woman') : tr('man') })}
       {_buildInfoItem({ icon: 'phone', onTap: () => logic.showPhoneEdit(), title: tr('bind_phone_number'), value: _phoneText(state.phone, tr), isValueLtr: state.phone.length === 11 })}
-      {_buildInfoItem({ icon: 'wechat', onTap: () => void logic.bindWechat().catch(report('WeChat binding')), title: '绑定微信', value: state.wechatBound ? '已绑定' : tr('go_bind') })}
+      {_buildInfoItem({ icon: 'wechat', onTap: () => void logic.bindWechat().catch(report('WeChat binding')), title: MINE_TEXTS.zh('bindWeChat'), value: state.wechatBound ? MINE_TEXTS.zh('bound') : tr('go_bind') })}
       {_buildInfoItem({ icon: 'picture', onTap: () => void logic.chooseAvatar().catch(report('avatar change')), title: tr('avatar'), value: tr('edit') })}
     </div>
   );

@@ -1,12 +1,9 @@
 import type { MessageCenterList } from '../../../../common/entity/message_center_entity';
+import { COMMENT_WORDS, KICK_OFF_WORDS, LIVE_OR_VERSUS, SPORT_WORDS } from './message_words';
 
 /** Picks the Uyghur text under Uyghur, else the Chinese one (the config store's rule). */
 export type LocalText = (ug: string, zh: string) => string;
 
-const COMMENT_WORDS = ['评论', '点赞', 'ئىنكاس', 'like', 'comment'] as const;
-const SPORT_WORDS = ['sport', 'football', 'match_id', 'sport_live', 'sports/live', '/sport', '世界杯', '足球', '体育'] as const;
-const KICK_OFF_WORDS = ['比赛即将开始', '即将开赛', '开赛'] as const;
-const LIVE_OR_VERSUS = ['直播间', '直播', ' vs ', 'vs', ' v '] as const;
 const PLAYABLE_WORDS = ['/video', '/detail', 'duanju', 'play'] as const;
 
 const hasAny = (text: string, words: readonly string[]): boolean => words.some((w) => text.includes(w));

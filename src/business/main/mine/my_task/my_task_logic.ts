@@ -1,13 +1,14 @@
 import { Controller } from '../../../../../platform/kit';
 import type { MyTaskState } from './my_task_state';
+import { MINE_TEXTS } from '../mine_texts';
 
 /** The application id the app stores know this app by. */
 const STORE_APP_ID = 'com.korvaline.RAVOSCOPE';
 
 /** The two tasks that only explain themselves, in fixed Chinese as the service's campaign wrote them. */
 const TASK_NOTICES = {
-  watchAd: { title: '观看广告', message: '每次完整观看广告获得8积分奖励' },
-  bindPhone: { title: '绑定手机号', message: '绑定手机号可获得10积分奖励' },
+  watchAd: { title: MINE_TEXTS.zh('watchAdTitle'), message: MINE_TEXTS.zh('watchAdMessage') },
+  bindPhone: { title: MINE_TEXTS.zh('bindPhoneTitle'), message: MINE_TEXTS.zh('bindPhoneMessage') },
 } as const;
 
 export interface MyTaskLogicDeps {

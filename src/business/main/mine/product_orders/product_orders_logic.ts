@@ -1,7 +1,8 @@
 import { Controller } from '../../../../../platform/kit';
 import type { ProductOrder, ProductOrdersState } from './product_orders_state';
+import { MINE_TEXTS } from '../mine_texts';
 
-export const ORDERS_FAILED_TEXT = '商品订单加载失败，请稍后重试';
+export const ORDERS_FAILED_TEXT = MINE_TEXTS.zh('ordersFailed');
 
 export interface ProductOrdersLogicDeps {
   fetchMyOrders(): Promise<{ orders: readonly ProductOrder[] }>;

@@ -1,4 +1,5 @@
 import type { ProductOrder } from './product_orders_state';
+import { MINE_TEXTS } from '../mine_texts';
 
 type BadgeTone = 'green' | 'orange';
 
@@ -6,7 +7,7 @@ type BadgeTone = 'green' | 'orange';
 export function statusBadge(order: Pick<ProductOrder, 'payStatus' | 'orderStatusText' | 'payStatusText'>): { text: string; tone: BadgeTone } {
   const isPaid = order.payStatus === 1;
   const chosen = isPaid && order.orderStatusText !== '' ? order.orderStatusText : order.payStatusText;
-  return { text: chosen === '' ? '待支付' : chosen, tone: isPaid ? 'green' : 'orange' };
+  return { text: chosen === '' ? MINE_TEXTS.zh('awaitingPayment') : chosen, tone: isPaid ? 'green' : 'orange' };
 }
 
 /** The card's delivery line: the latest event, else the courier and number; the order state before shipping. */
@@ -20,6 +21,8 @@ export interface DetailLine {
   value: string;
   /** Copied by the line's copy button. */
   copy?: string;
+  /** A number or a time: read left to right in either language. */
+  isLeftToRight?: boolean;
 }
 
 type DetailRow = DetailLine | 'divider';
@@ -27,23 +30,23 @@ type DetailRow = DetailLine | 'divider';
 /** The detail sheet's lines, in order, with the optional ones left out. */
 export function detailRows(order: ProductOrder): DetailRow[] {
   const rows: DetailRow[] = [
-    { label: '订单编号', value: order.orderSn, copy: order.orderSn },
-    { label: '商品', value: order.productName },
-    { label: '订单状态', value: order.orderStatusText },
-    { label: '支付状态', value: order.payStatusText },
-    { label: '收货人', value: `${order.receiverName} ${order.receiverPhone}`.trim() },
-    { label: '收货地址', value: order.receiverAddress },
+    { label: MINE_TEXTS.zh('orderNumber'), value: order.orderSn, copy: order.orderSn, isLeftToRight: true },
+    { label: MINE_TEXTS.zh('product'), value: order.productName },
+    { label: MINE_TEXTS.zh('orderStatus'), value: order.orderStatusText },
+    { label: MINE_TEXTS.zh('payStatus'), value: order.payStatusText },
+    { label: MINE_TEXTS.zh('recipient'), value: `${order.receiverName} ${order.receiverPhone}`.trim() },
+    { label: MINE_TEXTS.zh('shippingAddress'), value: order.receiverAddress },
   ];
-  if (order.createdAtText !== '') rows.push({ label: '下单时间', value: order.createdAtText });
+  if (order.createdAtText !== '') rows.push({ label: MINE_TEXTS.zh('orderedAt'), value: order.createdAtText, isLeftToRight: true });
   rows.push('divider');
   if (!order.hasTracking) {
-    rows.push({ label: '物流状态', value: '暂未发货' });
+    rows.push({ label: MINE_TEXTS.zh('trackingStatus'), value: MINE_TEXTS.zh('notShipped') });
     return rows;
   }
-  rows.push({ label: '物流状态', value: order.trackingStatusText === '' ? '运输中' : order.trackingStatusText });
-  rows.push({ label: '快递公司', value: order.trackingCompany });
-  rows.push({ label: '快递单号', value: order.trackingNo, copy: order.trackingNo });
-  if (order.trackingLatest !== '') rows.push({ label: '最新进度', value: order.trackingLatest });
-  if (order.trackingUpdatedAt !== '') rows.push({ label: '更新时间', value: order.trackingUpdatedAt });
+  rows.push({ label: MINE_TEXTS.zh('trackingStatus'), value: order.trackingStatusText === '' ? MINE_TEXTS.zh('inTransit') : order.trackingStatusText });
+  rows.push({ label: MINE_TEXTS.zh('courier'), value: order.trackingCompany });
+  rows.push({ label: MINE_TEXTS.zh('trackingNumber'), value: order.trackingNo, copy: order.trackingNo, isLeftToRight: true });
+  if (order.trackingLatest !== '') rows.push({ label: MINE_TEXTS.zh('latestProgress'), value: order.trackingLatest });
+  if (order.trackingUpdatedAt !== '') rows.push({ label: MINE_TEXTS.zh('updatedAt'), value: order.trackingUpdatedAt, isLeftToRight: true });
   return rows;
 }

@@ -9,6 +9,7 @@ import { WalletIcon } from '../wallet/wallet_icons';
 import { ProductOrdersLogic, type ProductOrdersLogicDeps } from './product_orders_logic';
 import { deliveryLine, detailRows, statusBadge, type DetailLine } from './product_orders_rules';
 import { ProductOrdersState, type ProductOrder } from './product_orders_state';
+import { MINE_TEXTS } from '../mine_texts';
 
 const ACCENT = '#2ECA14';
 const ORANGE = '#FA8C16';
@@ -37,14 +38,14 @@ function DetailLineRow(props: { line: DetailLine; onCopy: (text: string) => void
   const { line } = props;
   const value = line.value.trim();
   // Numbers and times read left to right in either language; the line keeps the page's alignment.
-  const isLeftToRight = line.label.includes('编号') || line.label.includes('单号') || line.label.includes('时间');
+  const isLeftToRight = line.isLeftToRight === true;
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '6px 0' }}>
       <span style={{ flex: 'none', width: 76, color: GREY }}>{line.label}</span>
       <span style={{ flex: 1, lineHeight: 1.45, wordBreak: 'break-all' }}>
-        <bdi dir={isLeftToRight ? 'ltr' : 'auto'}>{value === '' ? '暂无' : value}</bdi>
+        <bdi dir={isLeftToRight ? 'ltr' : 'auto'}>{value === '' ? MINE_TEXTS.zh('none') : value}</bdi>
       </span>
-      {line.copy !== undefined && line.copy !== '' && <CopyIcon label={`复制${line.label}`} onTap={() => props.onCopy(line.copy ?? '')} />}
+      {line.copy !== undefined && line.copy !== '' && <CopyIcon label={MINE_TEXTS.zh('copyField', { label: line.label })} onTap={() => props.onCopy(line.copy ?? '')} />}
     </div>
   );
 }
@@ -53,7 +54,7 @@ function DetailLineRow(props: { line: DetailLine; onCopy: (text: string) => void
 function OrderDetailSheet(props: { order: ProductOrder; onCopy: (text: string) => void }): ReactNode {
   const tr = useTr();
   const { order } = props;
-  const title = order.hasTracking ? '物流详情' : tr('order_details');
+  const title = order.hasTracking ? MINE_TEXTS.zh('trackingDetails') : tr('order_details');
   return (
     <section
       role="dialog"
@@ -72,9 +73,9 @@ function OrderCard(props: { order: ProductOrder; onDetail: () => void }): ReactN
   const tr = useTr();
   const { order } = props;
   return (
-    <article aria-label={`订单 ${order.orderSn}`} style={{ borderRadius: 16, padding: 14, background: 'var(--app-card)', color: 'var(--app-text)' }}>
+    <article aria-label={MINE_TEXTS.zh('orderNumbered', { number: order.orderSn })} style={{ borderRadius: 16, padding: 14, background: 'var(--app-card)', color: 'var(--app-text)' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span dir="ltr" style={{ ...oneLine, flex: 1, fontSize: 13, fontWeight: 600 }}>{`订单 ${order.orderSn}`}</span>
+        <span dir="ltr" style={{ ...oneLine, flex: 1, fontSize: 13, fontWeight: 600 }}>{MINE_TEXTS.zh('orderNumbered', { number: order.orderSn })}</span>
         <StatusBadge order={order} />
       </div>
       <div style={{ display: 'flex', gap: 12, marginTop: 12 }}>
@@ -86,7 +87,7 @@ function OrderCard(props: { order: ProductOrder; onDetail: () => void }): ReactN
           </span>
         )}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <div style={{ fontSize: 16, fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{order.productName === '' ? '商品' : order.productName}</div>
+          <div style={{ fontSize: 16, fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{order.productName === '' ? MINE_TEXTS.zh('product') : order.productName}</div>
           {order.sourceName !== '' && <div style={{ ...oneLine, fontSize: 12, color: GREY }}>{order.sourceName}</div>}
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', marginTop: 'auto' }}>
             <span style={{ color: GREY }}>{`x${order.quantity}`}</span>
@@ -99,7 +100,7 @@ function OrderCard(props: { order: ProductOrder; onDetail: () => void }): ReactN
         <WalletIcon name={order.hasTracking ? 'lorry' : 'parcel'} color={order.hasTracking ? ACCENT : GREY} />
         <span style={{ ...oneLine, flex: 1, fontSize: 13, color: order.hasTracking ? undefined : GREY }}>{deliveryLine(order)}</span>
         <button type="button" onClick={props.onDetail} style={{ flex: 'none', border: 0, background: 'transparent', color: ACCENT, font: 'inherit', cursor: 'pointer' }}>
-          {order.hasTracking ? '查看物流' : tr('order_details')}
+          {order.hasTracking ? MINE_TEXTS.zh('viewTracking') : tr('order_details')}
         </button>
       </div>
     </article>
@@ -126,7 +127,7 @@ const OrdersBody = observer(function OrdersBody(props: { logic: ProductOrdersLog
         <WalletIcon name="receipt" size={48} />
         <p style={{ margin: 0, textAlign: 'center' }}>{state.error}</p>
         <button type="button" onClick={reload} style={{ border: `1px solid ${GREY}`, borderRadius: 8, padding: '6px 16px', background: 'transparent', color: 'inherit', font: 'inherit', cursor: 'pointer' }}>
-          重新加载
+          {MINE_TEXTS.zh('reload')}
         </button>
       </div>
     );
@@ -140,7 +141,7 @@ const OrdersBody = observer(function OrdersBody(props: { logic: ProductOrdersLog
     state.orders.length === 0 ? (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingTop: 150, color: GREY }}>
         <WalletIcon name="bag" size={48} />
-        <p style={{ margin: 0 }}>暂无商品订单</p>
+        <p style={{ margin: 0 }}>{MINE_TEXTS.zh('noOrders')}</p>
       </div>
     ) : (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, maxWidth: 720, margin: '0 auto', padding: '14px 12px 32px' }}>

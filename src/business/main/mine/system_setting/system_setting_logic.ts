@@ -11,6 +11,7 @@ import { formatBytes } from '../../../../common/utils/directory_util';
 import { SettingRow } from './system_setting_visibility_policy';
 import { SystemItemEntity, type SystemSettingState } from './system_setting_state';
 import { SystemSettingYouth, type YouthModeEffects } from './system_setting_youth';
+import { MINE_TEXTS } from '../mine_texts';
 
 export const PREFERRED_QUALITIES: readonly PreferredQuality[] = ['480P', '720P', '1080'];
 
@@ -238,7 +239,7 @@ export class SystemSettingLogic extends Controller {
     } catch (e) {
       this.deps.log(`notification settings failed: ${String(e)}`);
     }
-    this.deps.notices.warning('请在系统设置中打开 RAVOSCOPE 通知权限');
+    this.deps.notices.warning(MINE_TEXTS.zh('allowNotifications'));
   }
 
   checkUpdate(): Promise<void> {

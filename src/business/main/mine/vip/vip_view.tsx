@@ -8,6 +8,7 @@ import { VipLogic } from './vip_logic';
 import { isAutoRenewVipGoodsType, VIP_TAB } from './vip_selection_policy';
 import { PAY_METHOD, type VipPayMethod } from './vip_state';
 import { VipIcon, type VipIconName } from './vip_icons';
+import { MINE_TEXTS } from '../mine_texts';
 
 const GOLD = '#E8C48A';
 const LIGHT_GOLD = '#F6E2BE';
@@ -361,8 +362,8 @@ const AutoRenewBottomBar = observer(function AutoRenewBottomBar(props: { logic: 
   return (
     <>
       <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, fontSize: 12, marginBottom: 8, color: 'rgba(255,255,255,0.75)' }}>
-        <AgreementTick logic={logic} label={isUg ? logic._copy('agree') : '我已阅读并同意'} />
-        <span>{isUg ? `${logic._copy('agree')} ` : '我已阅读并同意'}</span>
+        <AgreementTick logic={logic} label={isUg ? logic._copy('agree') : MINE_TEXTS.zh('haveReadAndAgree')} />
+        <span>{isUg ? `${logic._copy('agree')} ` : MINE_TEXTS.zh('haveReadAndAgree')}</span>
         <AgreementLink text={logic._copy('agreement_link')} onTap={() => logic.isuserfuwu()} />
         {!isUg && (
           <>

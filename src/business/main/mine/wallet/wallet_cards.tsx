@@ -10,6 +10,7 @@ import { WalletIcon, type WalletIconName } from './wallet_icons';
 import type { RewardSummaryIndex } from './wallet_openers';
 import { coinKindRewards, vipKindRewards, vipRewardValue } from './wallet_rewards';
 import { formatTrackingInfo, pickExtra, trackingStatus } from './wallet_tracking';
+import { MINE_TEXTS } from '../mine_texts';
 
 const ACCENT = 'var(--app-primary)';
 const MUTED = 'rgba(128,128,128,0.95)';
@@ -138,30 +139,30 @@ function ActivityList(props: { title: string; items: readonly ActivityItem[]; em
 function heroRecords(section: Pick<WalletLiveCoinSection, 'rechargeRecords' | 'expenseRecords'>): ActivityItem[] {
   const items: ActivityItem[] = [];
   const recharge = section.rechargeRecords[0];
-  if (recharge !== undefined) items.push({ key: 'recharge', icon: 'add', title: recharge.title || '充值到账', subtitle: recharge.subtitle, amount: `+${recharge.coins}币` });
+  if (recharge !== undefined) items.push({ key: 'recharge', icon: 'add', title: recharge.title || MINE_TEXTS.zh('walletRechargeArrived'), subtitle: recharge.subtitle, amount: MINE_TEXTS.zh('walletCoinsAmount', { sign: '+', count: recharge.coins }) });
   const expense = section.expenseRecords[0];
-  if (expense !== undefined) items.push({ key: 'expense', icon: 'remove', title: expense.title || '直播币消费', subtitle: expense.subtitle, amount: `-${expense.coins}币` });
+  if (expense !== undefined) items.push({ key: 'expense', icon: 'remove', title: expense.title || MINE_TEXTS.zh('walletCoinSpent'), subtitle: expense.subtitle, amount: MINE_TEXTS.zh('walletCoinsAmount', { sign: '-', count: expense.coins }) });
   return items;
 }
 
 export function LiveCoinCard(props: { section: WalletLiveCoinSection; onRecharge: () => void }): ReactNode {
   const { section } = props;
   return (
-    <Panel label="直播币" onAccent>
-      <SectionHeader icon="coin" title="直播币" subtitle="体育直播、预测、送礼使用" action="充值" onAction={props.onRecharge} onAccent />
+    <Panel label={MINE_TEXTS.zh('walletCoins')} onAccent>
+      <SectionHeader icon="coin" title={MINE_TEXTS.zh('walletCoins')} subtitle={MINE_TEXTS.zh('walletCoinsUse')} action={MINE_TEXTS.zh('walletRecharge')} onAction={props.onRecharge} onAccent />
       <div data-testid="wallet-coin-balance" style={{ ...oneLine, fontSize: 40, fontWeight: 800, marginTop: 14 }}>
         {section.balance}
       </div>
-      <p style={{ margin: '2px 0 0', fontSize: 12, opacity: 0.85 }}>当前余额，不能提现，不能换现金</p>
+      <p style={{ margin: '2px 0 0', fontSize: 12, opacity: 0.85 }}>{MINE_TEXTS.zh('walletBalanceNote')}</p>
       <MetricTiles
         onAccent
         rows={[
-          { label: '充值', value: `${section.rechargeTotal}币` },
-          { label: 'consume', value: `${section.expenseTotal}币` },
-          { label: '预测扣币', value: `${section.predictionCoins}币/次` },
+          { label: MINE_TEXTS.zh('walletRecharge'), value: MINE_TEXTS.zh('walletCoinsAmount', { sign: '', count: section.rechargeTotal }) },
+          { label: 'consume', value: MINE_TEXTS.zh('walletCoinsAmount', { sign: '', count: section.expenseTotal }) },
+          { label: MINE_TEXTS.zh('walletPredictionCost'), value: MINE_TEXTS.zh('walletCoinsPerTime', { count: section.predictionCoins }) },
         ]}
       />
-      <ActivityList title="最近直播币记录" items={heroRecords(section)} emptyText="暂无充值或消费记录" embedded />
+      <ActivityList title={MINE_TEXTS.zh('walletRecentCoinRecords')} items={heroRecords(section)} emptyText={MINE_TEXTS.zh('walletNoCoinRecords')} embedded />
     </Panel>
   );
 }
@@ -172,32 +173,32 @@ function rewardActivity(rewards: WalletRewardAssetsSection): ActivityItem[] {
   const shipment = rewards.physicalShipments[0];
   if (shipment !== undefined) {
     const summary = formatTrackingInfo(shipment);
-    items.push({ key: 'shipment', icon: 'lorry', title: shipment.title || '实物物流', subtitle: summary === '' ? pickExtra(shipment, ['product_name']) : summary, amount: '' });
+    items.push({ key: 'shipment', icon: 'lorry', title: shipment.title || MINE_TEXTS.zh('walletShipment'), subtitle: summary === '' ? pickExtra(shipment, ['product_name']) : summary, amount: '' });
   }
   const vip = vipKindRewards(rewards)[0];
-  if (vip !== undefined) items.push({ key: 'vip', icon: 'premium', title: vip.title || 'VIP到账', subtitle: vip.subtitle, amount: vipRewardValue(vip) });
+  if (vip !== undefined) items.push({ key: 'vip', icon: 'premium', title: vip.title || MINE_TEXTS.zh('walletVipArrived'), subtitle: vip.subtitle, amount: vipRewardValue(vip) });
   const coin = coinKindRewards(rewards)[0];
-  if (coin !== undefined) items.push({ key: 'coin', icon: 'coin', title: coin.title || '直播币到账', subtitle: coin.subtitle, amount: `+${coin.coins}币` });
+  if (coin !== undefined) items.push({ key: 'coin', icon: 'coin', title: coin.title || MINE_TEXTS.zh('walletCoinsArrived'), subtitle: coin.subtitle, amount: MINE_TEXTS.zh('walletCoinsAmount', { sign: '+', count: coin.coins }) });
   return items;
 }
 
 /** The status card's detail line about the first shipment. */
 function shipmentDetailLine(shipment: WalletRecordItem | undefined): string {
-  if (shipment === undefined) return '中奖实物发货后，这里会显示快递进度';
+  if (shipment === undefined) return MINE_TEXTS.zh('walletShipmentPending');
   const latest = pickExtra(shipment, ['tracking_latest']);
   if (latest !== '') return latest;
   const number = pickExtra(shipment, ['tracking_no']);
-  if (number !== '') return `${pickExtra(shipment, ['tracking_company']) || '快递单号'}：${number}`;
-  return '后台发货后会显示快递单号和物流进度';
+  if (number !== '') return MINE_TEXTS.zh('walletCourierNumber', { courier: pickExtra(shipment, ['tracking_company']) || MINE_TEXTS.zh('trackingNumber'), number });
+  return MINE_TEXTS.zh('walletShipmentNote');
 }
 
 function ShipmentStatusCard(props: { shipment: WalletRecordItem | undefined; onTap: () => void; isRtl: boolean }): ReactNode {
   const { shipment } = props;
-  const title = shipment === undefined ? '实物奖励物流' : pickExtra(shipment, ['product_name', 'receiver_name']) || '实物奖励物流';
+  const title = shipment === undefined ? MINE_TEXTS.zh('walletPrizeShipment') : pickExtra(shipment, ['product_name', 'receiver_name']) || MINE_TEXTS.zh('walletPrizeShipment');
   return (
     <button
       type="button"
-      aria-label="实物奖励物流状态"
+      aria-label={MINE_TEXTS.zh('walletPrizeShipmentStatus')}
       onClick={props.onTap}
       style={{ display: 'flex', alignItems: 'center', gap: 10, width: '100%', marginTop: 14, padding: 12, border: '1px solid var(--app-divider)', borderRadius: 14, background: 'transparent', color: 'inherit', font: 'inherit', textAlign: 'start', cursor: 'pointer' }}
     >
@@ -205,7 +206,7 @@ function ShipmentStatusCard(props: { shipment: WalletRecordItem | undefined; onT
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span style={{ ...oneLine, fontWeight: 700, fontSize: 15 }}>{title}</span>
           <span data-testid="shipment-status" style={{ flex: 'none', padding: '2px 8px', borderRadius: 999, fontSize: 12, color: ACCENT, background: 'color-mix(in srgb, var(--app-primary) 12%, transparent)' }}>
-            {shipment === undefined ? '暂无实物奖品' : trackingStatus(shipment)}
+            {shipment === undefined ? MINE_TEXTS.zh('walletNoPrize') : trackingStatus(shipment)}
           </span>
         </div>
         <div style={{ fontSize: 13, color: MUTED, marginTop: 4, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{shipmentDetailLine(shipment)}</div>
@@ -216,9 +217,9 @@ function ShipmentStatusCard(props: { shipment: WalletRecordItem | undefined; onT
 }
 
 const SUMMARY_TILES: ReadonlyArray<{ index: RewardSummaryIndex; label: string; caption: string; icon: WalletIconName }> = [
-  { index: 0, label: '实物', caption: '看物流', icon: 'lorry' },
-  { index: 1, label: 'VIP', caption: '看到账', icon: 'premium' },
-  { index: 2, label: '直播币', caption: '看发放', icon: 'coin' },
+  { index: 0, label: MINE_TEXTS.zh('walletPrizeGoods'), caption: MINE_TEXTS.zh('walletSeeShipment'), icon: 'lorry' },
+  { index: 1, label: 'VIP', caption: MINE_TEXTS.zh('walletSeeArrival'), icon: 'premium' },
+  { index: 2, label: MINE_TEXTS.zh('walletCoins'), caption: MINE_TEXTS.zh('walletSeeIssue'), icon: 'coin' },
 ];
 
 export function RewardCard(props: {
@@ -231,8 +232,8 @@ export function RewardCard(props: {
   const { rewards } = props;
   const counts = [rewards.physicalShipments.length, vipKindRewards(rewards).length, coinKindRewards(rewards).length];
   return (
-    <Panel label="奖励追踪">
-      <SectionHeader icon="gift" title="奖励追踪" subtitle="实物、会员、直播币分开看" action="refresh" onAction={props.onRefresh} />
+    <Panel label={MINE_TEXTS.zh('walletRewardTracking')}>
+      <SectionHeader icon="gift" title={MINE_TEXTS.zh('walletRewardTracking')} subtitle={MINE_TEXTS.zh('walletRewardTrackingNote')} action="refresh" onAction={props.onRefresh} />
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, marginTop: 14 }}>
         {SUMMARY_TILES.map((tile) => (
           <button
@@ -252,7 +253,7 @@ export function RewardCard(props: {
         ))}
       </div>
       <ShipmentStatusCard shipment={rewards.physicalShipments[0]} onTap={props.onShipment} isRtl={props.isRtl} />
-      <ActivityList title="最新奖励动态" items={rewardActivity(rewards)} emptyText="暂无奖励动态" />
+      <ActivityList title={MINE_TEXTS.zh('walletLatestRewards')} items={rewardActivity(rewards)} emptyText={MINE_TEXTS.zh('walletNoRewards')} />
     </Panel>
   );
 }
@@ -262,7 +263,7 @@ function withdrawalActivity(income: Pick<WalletIncomeAccountSection, 'withdrawRe
   return income.withdrawRecords.slice(0, 2).map((r, i) => ({
     key: `withdraw-${i}`,
     icon: 'payments',
-    title: r.title || '收益提现',
+    title: r.title || MINE_TEXTS.zh('walletWithdrawals'),
     subtitle: r.statusText === '' ? r.subtitle : r.statusText,
     amount: `¥${r.amount}`,
   }));
@@ -271,17 +272,17 @@ function withdrawalActivity(income: Pick<WalletIncomeAccountSection, 'withdrawRe
 export function IncomeCard(props: { income: WalletIncomeAccountSection; onWithdraw: () => void }): ReactNode {
   const { income } = props;
   return (
-    <Panel label="收益提现">
-      <SectionHeader icon="wallet" title="收益提现" subtitle="代理和创作者现金收益" action="withdraw" onAction={props.onWithdraw} />
+    <Panel label={MINE_TEXTS.zh('walletWithdrawals')}>
+      <SectionHeader icon="wallet" title={MINE_TEXTS.zh('walletWithdrawals')} subtitle={MINE_TEXTS.zh('walletWithdrawalsNote')} action="withdraw" onAction={props.onWithdraw} />
       <div data-testid="wallet-withdrawable" style={{ ...oneLine, fontSize: 32, fontWeight: 800, marginTop: 14 }}>{`¥${income.withdrawableAmount}`}</div>
       <MetricTiles
         rows={[
           { label: 'wallet_proxy_income', value: `¥${income.proxyIncome}` },
-          { label: '创作收益', value: `¥${income.creatorIncome}` },
+          { label: MINE_TEXTS.zh('walletCreatorIncome'), value: `¥${income.creatorIncome}` },
           { label: 'wallet_pending_settlement', value: `¥${income.pendingSettlementAmount}` },
         ]}
       />
-      <ActivityList title="最近提现" items={withdrawalActivity(income)} emptyText="wallet_no_withdraw_records" />
+      <ActivityList title={MINE_TEXTS.zh('walletRecentWithdrawals')} items={withdrawalActivity(income)} emptyText="wallet_no_withdraw_records" />
     </Panel>
   );
 }

@@ -11,6 +11,7 @@ import {
 } from '../../../../common/entity/wallet_overview_entity';
 import { isJsonMap, jsonText, parseWholeNumber, type JsonMap } from '../../../../common/wirra/json_value';
 import { sumMoney, toMoney } from './wallet_money';
+import { MINE_TEXTS } from '../mine_texts';
 
 /** The six answers an overview is assembled from when its own endpoint fails. */
 export interface WalletFallbackParts {
@@ -45,7 +46,7 @@ export function assembleFallbackOverview(p: WalletFallbackParts): WalletOverview
     0, 0, 0, [], [], [],
   );
   const withdrawRecords = (p.withdrawals?.list ?? []).map((item) =>
-    record({ id: item.id, title: '收益提现', subtitle: item.desc, amount: toMoney(item.price), createdAt: item.addTime }),
+    record({ id: item.id, title: MINE_TEXTS.zh('walletWithdrawals'), subtitle: item.desc, amount: toMoney(item.price), createdAt: item.addTime }),
   );
   const income = new WalletIncomeAccountSection(
     agentIncome,
@@ -58,10 +59,10 @@ export function assembleFallbackOverview(p: WalletFallbackParts): WalletOverview
     withdrawRecords,
   );
   const invited = p.invitedUsers.map((u) =>
-    record({ id: parseWholeNumber(u.uid) ?? 0, title: u.nickname, subtitle: `${u.rewardDays}天VIP`, days: u.rewardDays, createdAt: u.createdAt }),
+    record({ id: parseWholeNumber(u.uid) ?? 0, title: u.nickname, subtitle: MINE_TEXTS.zh('walletVipDays', { days: u.rewardDays }), days: u.rewardDays, createdAt: u.createdAt }),
   );
   const days = p.inviteInfo.rewardDays;
-  const vipRewards = days >= 1 ? [record({ title: '邀请VIP奖励', subtitle: `${days}天`, days })] : [];
+  const vipRewards = days >= 1 ? [record({ title: MINE_TEXTS.zh('walletInviteVipReward'), subtitle: MINE_TEXTS.zh('walletDays', { days }), days })] : [];
   const rewards = new WalletRewardAssetsSection([], vipRewards, [], [], [], new WalletInviteRewardSection(p.inviteInfo.invitedCount, days, invited));
   return new WalletOverviewEntity(liveCoin, income, rewards);
 }

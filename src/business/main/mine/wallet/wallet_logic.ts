@@ -11,6 +11,7 @@ import { assembleFallbackOverview } from './wallet_fallback';
 import { sumMoney, toMoney } from './wallet_money';
 import { canPay, rechargeStep, type RechargeOrderFacts } from '../../../../common/utils/recharge_step';
 import type { WalletState } from './wallet_state';
+import { MINE_TEXTS } from '../mine_texts';
 
 /** How long a WeChat payment of coins may take before the recharge gives up on it. */
 export const RECHARGE_PAY_WAIT_MS = 120_000;
@@ -20,15 +21,15 @@ export const RECHARGE_CONFIRM_DELAY_MS = 800;
 const WALLET_MATCH_ID = 0;
 
 const WALLET_TEXTS = {
-  recharging: '充值中',
-  missingPayment: '支付参数缺失',
-  payUnfinished: '支付未完成',
-  confirming: '支付确认中，请稍后刷新余额',
-  orderFailed: '创建充值订单失败',
-  loadFailed: '钱包数据加载失败，请稍后重试',
+  recharging: MINE_TEXTS.zh('walletRecharging'),
+  missingPayment: MINE_TEXTS.zh('walletMissingPayment'),
+  payUnfinished: MINE_TEXTS.zh('walletPayUnfinished'),
+  confirming: MINE_TEXTS.zh('walletConfirming'),
+  orderFailed: MINE_TEXTS.zh('walletOrderFailed'),
+  loadFailed: MINE_TEXTS.zh('walletLoadFailed'),
 } as const;
 
-const rechargedText = (coins: number): string => `充值成功 +${coins}币`;
+const rechargedText = (coins: number): string => MINE_TEXTS.zh('walletRecharged', { count: coins });
 
 /** A live-coin order as the wallet reads it. */
 export interface WalletRechargeOrder extends RechargeOrderFacts {

@@ -4,10 +4,11 @@ import type { WalletLiveCoinSection, WalletRecordItem, WalletRewardAssetsSection
 import { coinKindRewards, coinRewardValue, vipKindRewards, vipRewardValue } from './wallet_rewards';
 import { EmptyRewardSheet, RechargeSheet, RewardRecordSheet, ShipmentSheet } from './wallet_sheets';
 import { trackingStatus, trackingSteps } from './wallet_tracking';
+import { MINE_TEXTS } from '../mine_texts';
 
-const SHIPMENT_PAGE_TITLE = '实物奖励物流';
-export const NO_SHIPMENT_FROM_CARD = '暂无实物奖品物流。\n中奖实物发货后，这里会显示快递单号、运输状态和物流时间线。';
-const NO_SHIPMENT_FROM_TILE = '暂无实物奖品物流。\n后台填写快递单号后，用户这里会看到物流状态和时间线。';
+const SHIPMENT_PAGE_TITLE = MINE_TEXTS.zh('walletPrizeShipment');
+export const NO_SHIPMENT_FROM_CARD = MINE_TEXTS.zh('walletNoShipmentFromCard');
+const NO_SHIPMENT_FROM_TILE = MINE_TEXTS.zh('walletNoShipmentFromTile');
 
 export type RewardSummaryIndex = 0 | 1 | 2;
 
@@ -61,10 +62,10 @@ export class WalletOpeners {
         return;
       }
       case 1:
-        this.showRewardRecordSheet('VIP奖励', '暂无VIP奖励', vipKindRewards(rewards), vipRewardValue);
+        this.showRewardRecordSheet(MINE_TEXTS.zh('walletVipRewards'), MINE_TEXTS.zh('walletNoVipRewards'), vipKindRewards(rewards), vipRewardValue);
         return;
       case 2:
-        this.showRewardRecordSheet('直播币奖励', '暂无直播币奖励', coinKindRewards(rewards), coinRewardValue);
+        this.showRewardRecordSheet(MINE_TEXTS.zh('walletCoinRewards'), MINE_TEXTS.zh('walletNoCoinRewards'), coinKindRewards(rewards), coinRewardValue);
         return;
     }
   }

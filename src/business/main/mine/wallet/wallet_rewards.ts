@@ -1,4 +1,5 @@
 import type { WalletRecordItem, WalletRewardAssetsSection } from '../../../../common/entity/wallet_overview_entity';
+import { MINE_TEXTS } from '../mine_texts';
 
 type Rewards = Pick<WalletRewardAssetsSection, 'predictionRewards' | 'vipRewards' | 'coinRewards'>;
 
@@ -14,9 +15,9 @@ export function coinKindRewards(r: Rewards): WalletRecordItem[] {
 
 /** "+3天" for a reward of days, else its status text. */
 export function vipRewardValue(item: WalletRecordItem): string {
-  return item.days >= 1 ? `+${item.days}天` : item.statusText;
+  return item.days >= 1 ? `+${MINE_TEXTS.zh('walletDays', { days: item.days })}` : item.statusText;
 }
 
 export function coinRewardValue(item: WalletRecordItem): string {
-  return `+${item.coins}币`;
+  return MINE_TEXTS.zh('walletCoinsAmount', { sign: '+', count: item.coins });
 }

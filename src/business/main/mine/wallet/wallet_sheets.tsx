@@ -4,6 +4,7 @@ import type { WalletRecordItem } from '../../../../common/entity/wallet_overview
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { WalletIcon, type WalletIconName } from './wallet_icons';
 import { extra, type TrackingStep } from './wallet_tracking';
+import { MINE_TEXTS } from '../mine_texts';
 
 /** The recharge packages, in yuan, in tile order. */
 const RECHARGE_PACKAGES_YUAN = [6, 18, 30, 68] as const;
@@ -28,16 +29,16 @@ export function RechargeSheet(props: { balance: number; coinsPerYuan: number; on
   return (
     <section
       role="dialog"
-      aria-label="充值直播币"
+      aria-label={MINE_TEXTS.zh('walletRechargeCoins')}
       style={{ maxWidth: 600, margin: '0 auto', background: 'var(--app-card)', color: 'var(--app-text)', borderRadius: '18px 18px 0 0', padding: '16px 16px calc(20px + env(safe-area-inset-bottom, 0px))' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <h2 style={{ margin: 0, fontSize: 18 }}>充值直播币</h2>
+        <h2 style={{ margin: 0, fontSize: 18 }}>{MINE_TEXTS.zh('walletRechargeCoins')}</h2>
         <button type="button" aria-label={tr('close')} onClick={() => props.onClose()} style={{ border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer', padding: 4 }}>
           <WalletIcon name="close" />
         </button>
       </div>
-      <p style={{ margin: '8px 0 14px', color: MUTED, fontSize: 14 }}>{`当前余额：${props.balance}币，1元=${props.coinsPerYuan}币`}</p>
+      <p style={{ margin: '8px 0 14px', color: MUTED, fontSize: 14 }}>{MINE_TEXTS.zh('walletBalanceRate', { balance: props.balance, rate: props.coinsPerYuan })}</p>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
         {RECHARGE_PACKAGES_YUAN.map((yuan) => (
           <button
@@ -47,11 +48,11 @@ export function RechargeSheet(props: { balance: number; coinsPerYuan: number; on
             style={{ border: `1px solid ${ACCENT}`, borderRadius: 12, background: 'transparent', color: 'inherit', padding: '14px 8px', cursor: 'pointer', font: 'inherit' }}
           >
             <span style={{ display: 'block', fontSize: 22, fontWeight: 700, color: ACCENT }}>{`¥${yuan}`}</span>
-            <span style={{ display: 'block', fontSize: 13, color: MUTED, marginTop: 4 }}>{`到账 ${yuan * props.coinsPerYuan}币`}</span>
+            <span style={{ display: 'block', fontSize: 13, color: MUTED, marginTop: 4 }}>{MINE_TEXTS.zh('walletArrives', { count: yuan * props.coinsPerYuan })}</span>
           </button>
         ))}
       </div>
-      <p style={{ margin: '14px 0 0', textAlign: 'center', fontSize: 12, color: MUTED }}>禁止未成年人充值消费</p>
+      <p style={{ margin: '14px 0 0', textAlign: 'center', fontSize: 12, color: MUTED }}>{MINE_TEXTS.zh('walletNoMinors')}</p>
     </section>
   );
 }
@@ -64,7 +65,7 @@ function CopyButton(props: { text: string; label: string; onCopy: (text: string)
       onClick={() => props.onCopy(props.text)}
       style={{ flex: 'none', border: `1px solid ${ACCENT}`, borderRadius: 999, background: 'transparent', color: ACCENT, padding: '4px 12px', cursor: 'pointer', font: 'inherit', fontSize: 13 }}
     >
-      复制
+      {MINE_TEXTS.zh('walletCopy')}
     </button>
   );
 }
@@ -84,7 +85,7 @@ function InfoRow(props: { icon: WalletIconName; line: string; second?: string; c
 
 function Timeline(props: { steps: readonly TrackingStep[] }): ReactNode {
   return (
-    <ol aria-label="物流时间线" style={{ listStyle: 'none', margin: 0, padding: '4px 16px' }}>
+    <ol aria-label={MINE_TEXTS.zh('walletTimeline')} style={{ listStyle: 'none', margin: 0, padding: '4px 16px' }}>
       {props.steps.map((step, i) => {
         const isCurrent = i === 0;
         const isLast = i === props.steps.length - 1;
@@ -115,25 +116,25 @@ export function ShipmentSheet(props: { record: WalletRecordItem; statusText: str
   const address = extra(record, 'receiver_address');
   const prize = extra(record, 'product_name') || record.title || tr('reward_shipment_title');
   return (
-    <WalletSubPage name="ShipmentSheet" title={props.statusText === '' ? '物流详情' : props.statusText}>
+    <WalletSubPage name="ShipmentSheet" title={props.statusText === '' ? MINE_TEXTS.zh('trackingDetails') : props.statusText}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
         <InfoRow
           icon="lorry"
-          line={`${company === '' ? '快递' : company}${number === '' ? '' : `：${number}`}`}
-          copy={number === '' ? undefined : { text: number, label: '复制快递单号', onCopy: props.onCopy }}
+          line={`${company === '' ? MINE_TEXTS.zh('walletCourier') : company}${number === '' ? '' : MINE_TEXTS.zh('walletColon', { number })}`}
+          copy={number === '' ? undefined : { text: number, label: MINE_TEXTS.zh('walletCopyTrackingNumber'), onCopy: props.onCopy }}
         />
         <InfoRow
           icon="receipt"
-          line={`订单编号：${orderSn === '' ? '暂无' : orderSn}`}
-          second={address === '' ? prize : `收货地址：${address}`}
-          copy={orderSn === '' ? undefined : { text: orderSn, label: '复制订单编号', onCopy: props.onCopy }}
+          line={MINE_TEXTS.zh('walletOrderNumber', { number: orderSn === '' ? MINE_TEXTS.zh('none') : orderSn })}
+          second={address === '' ? prize : MINE_TEXTS.zh('walletAddress', { address })}
+          copy={orderSn === '' ? undefined : { text: orderSn, label: MINE_TEXTS.zh('walletCopyOrderNumber'), onCopy: props.onCopy }}
         />
         <p style={{ margin: 0, padding: '10px 14px', borderRadius: 12, fontSize: 13, background: 'color-mix(in srgb, var(--app-primary) 12%, transparent)', color: ACCENT }}>
-          后台填写快递单号后，系统会自动识别物流并同步进度
+          {MINE_TEXTS.zh('walletTrackingSyncNote')}
         </p>
         {props.steps.length === 0 ? (
           <p style={{ margin: '24px 0', textAlign: 'center', color: MUTED, fontSize: 14 }}>
-            {number === '' ? '暂未发货，发货后这里会显示物流时间线' : '已填写单号，等待物流同步'}
+            {number === '' ? MINE_TEXTS.zh('walletNotShippedTimeline') : MINE_TEXTS.zh('walletAwaitingSync')}
           </p>
         ) : (
           <Timeline steps={props.steps} />

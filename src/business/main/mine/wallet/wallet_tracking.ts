@@ -1,5 +1,6 @@
 import type { WalletRecordItem } from '../../../../common/entity/wallet_overview_entity';
 import { isJsonMap, jsonText } from '../../../../common/wirra/json_value';
+import { MINE_TEXTS } from '../mine_texts';
 
 /** One event of a shipment's timeline. */
 export interface TrackingStep {
@@ -30,10 +31,10 @@ export function trackingStatus(record: ShipmentRecord): string {
   const ready = extra(record, 'tracking_status_text');
   if (ready !== '') return ready;
   const code = extra(record, 'tracking_status');
-  if (code === 'signed' || code === '3') return '已签收';
-  if (code === 'shipping' || code === '0' || code === '5') return '运输中';
-  if (code === 'delivered' || code === 'sent') return '已发货';
-  return extra(record, 'tracking_no') !== '' ? '已发货' : '待发货';
+  if (code === 'signed' || code === '3') return MINE_TEXTS.zh('walletSigned');
+  if (code === 'shipping' || code === '0' || code === '5') return MINE_TEXTS.zh('inTransit');
+  if (code === 'delivered' || code === 'sent') return MINE_TEXTS.zh('walletShipped');
+  return extra(record, 'tracking_no') !== '' ? MINE_TEXTS.zh('walletShipped') : MINE_TEXTS.zh('walletAwaitingShipment');
 }
 
 /** "company:number status latest", leaving out what is empty; empty without a number, event or status. */
@@ -43,7 +44,7 @@ export function formatTrackingInfo(record: ShipmentRecord): string {
   const status = extra(record, 'tracking_status_text');
   const company = extra(record, 'tracking_company');
   if (number === '' && latest === '' && status === '') return '';
-  const courier = number === '' ? '' : `${company === '' ? '快递单号' : company}:${number}`;
+  const courier = number === '' ? '' : `${company === '' ? MINE_TEXTS.zh('trackingNumber') : company}:${number}`;
   return [courier, status, latest].filter((part) => part !== '').join(' ');
 }
 

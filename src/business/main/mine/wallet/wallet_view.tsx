@@ -10,9 +10,10 @@ import { WalletLogic, type WalletLogicDeps } from './wallet_logic';
 import { NO_SHIPMENT_FROM_CARD, WalletOpeners } from './wallet_openers';
 import { WalletState } from './wallet_state';
 import { formatTrackingInfo, pickExtra, trackingStatus, trackingSteps } from './wallet_tracking';
+import { MINE_TEXTS } from '../mine_texts';
 
-const COPIED_TEXT = '已复制';
-const RETRY_TEXT = '重新加载';
+const COPIED_TEXT = MINE_TEXTS.zh('copied');
+const RETRY_TEXT = MINE_TEXTS.zh('reload');
 
 /** What the page does beyond its controller. */
 interface WalletPageActions {

@@ -1,4 +1,5 @@
 import type { RadioCommentEntity, RadioCommentSon } from '../../../../common/entity/radio_comment_entity';
+import { RADIO_TEXTS } from '../radio_texts';
 
 /** Whom the next comment answers: the top-level comment (pid) and the user (atid); 0 and 0 for a new comment. */
 export interface ReplyTarget {
@@ -7,7 +8,7 @@ export interface ReplyTarget {
   hint: string;
 }
 
-export const FIRST_COMMENT_HINT = '请输入评论内容';
+export const FIRST_COMMENT_HINT = RADIO_TEXTS.zh('enterComment');
 
 export function newCommentTarget(hint: string): ReplyTarget {
   return { pid: 0, atid: 0, hint };

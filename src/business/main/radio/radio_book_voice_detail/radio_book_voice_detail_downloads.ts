@@ -6,13 +6,14 @@ import { downloadableIndices, initialSelection, isDownloadable, runIndices } fro
 import { DOWNLOAD_FAILED_TEXT, downloadSummary } from './audio_download_summary';
 import type { BookDownloads, BookLoading, BookNotices, BookUser } from './radio_book_voice_detail_ports';
 import type { RadioBookVoiceDetailState } from './radio_book_voice_detail_state';
+import { RADIO_TEXTS } from '../radio_texts';
 
-const NOTHING_TO_DOWNLOAD_TEXT = '当前内容暂无可下载音频';
-const CHOOSE_EPISODES_TEXT = '请选择要下载的音频';
-const NO_ADDRESS = { code: 455, text: '当前音频没有可下载地址' } as const;
-const DISABLED = { code: 451, text: '下载观看已关闭' } as const;
-const NOT_ALLOWED = { code: 452, text: '当前内容暂不支持下载' } as const;
-const MEMBERS_ONLY = { code: 453, text: '当前内容仅会员可下载' } as const;
+const NOTHING_TO_DOWNLOAD_TEXT = RADIO_TEXTS.zh('nothingToDownload');
+const CHOOSE_EPISODES_TEXT = RADIO_TEXTS.zh('chooseEpisodes');
+const NO_ADDRESS = { code: 455, text: RADIO_TEXTS.zh('noAudioAddress') } as const;
+const DISABLED = { code: 451, text: RADIO_TEXTS.zh('downloadClosed') } as const;
+const NOT_ALLOWED = { code: 452, text: RADIO_TEXTS.zh('notDownloadable') } as const;
+const MEMBERS_ONLY = { code: 453, text: RADIO_TEXTS.zh('membersOnly') } as const;
 
 interface BookEpisodeDownloadsDeps {
   downloads: () => BookDownloads;
@@ -127,7 +128,7 @@ export class BookEpisodeDownloads {
       contentType: 'audio',
       sourceUrl: url,
       options,
-      quality: new DownloadQualityEntity('audio', '音频', '', url, null, false),
+      quality: new DownloadQualityEntity('audio', RADIO_TEXTS.zh('audioQuality'), '', url, null, false),
     });
   }
 }

@@ -9,6 +9,7 @@ import { bookDetailTag } from './radio_book_voice_detail_tag';
 import { RadioBookVoiceDetailPage } from './radio_book_voice_detail_view';
 import type { BookPageEnv } from './radio_book_voice_detail_ports';
 import { BookDownloadSheet } from './radio_book_voice_download_sheet';
+import { RADIO_TEXTS } from '../radio_texts';
 
 type BookPageDeps = Omit<RadioBookVoiceDetailLogicDeps, 'openDownloadSheet' | 'closeTopOverlay'> & {
   overlay: ViewStateOverlay;
@@ -35,7 +36,7 @@ export function radioBookVoiceDetailPageModule(deps: BookPageDeps): PageModule {
           openDownloadSheet: async (logic) => {
             await navigator().showBottomSheet(
               (close) => createElement(BookDownloadSheet, { logic, localText: logicDeps.localText, close: () => close() }),
-              { isScrollControlled: true, backgroundColor: 'transparent', label: '选择下载音频' },
+              { isScrollControlled: true, backgroundColor: 'transparent', label: RADIO_TEXTS.zh('chooseAudioToDownload') },
             );
           },
         }),

@@ -13,14 +13,15 @@ import { $RadioEntityFromJson } from '../../../../generated/json/radio_entity.g'
 import { RADIO_HOME_SNAPSHOT_PREFIX } from '../radio_home_snapshot';
 import { channelsFromRadioHome, nextChannelIndex, playableChannels, previousChannelIndex } from './radio_channel_list';
 import type { RadioDetailState } from './radio_detail_state';
+import { RADIO_TEXTS } from '../radio_texts';
 
 /** The radio tab's record older than this is not used as the channel list. */
 const HOME_SNAPSHOT_MAX_AGE_SEC = 12 * 3_600;
 
-const NO_CHANNEL_TEXT = '当前电台暂无可下载内容';
-const NO_ADDRESS_TEXT = '当前电台没有可下载地址';
-const ADDED_TEXT = '已加入下载列表';
-export const DOWNLOAD_FAILED_TEXT = '创建下载任务失败';
+const NO_CHANNEL_TEXT = RADIO_TEXTS.zh('noChannel');
+const NO_ADDRESS_TEXT = RADIO_TEXTS.zh('noChannelAddress');
+const ADDED_TEXT = RADIO_TEXTS.zh('addedToDownloads');
+export const DOWNLOAD_FAILED_TEXT = RADIO_TEXTS.zh('downloadFailed');
 
 export interface RadioDetailLogicDeps {
   api: { getRadioAllChannel(): Promise<readonly RadioRadio[] | null> };
@@ -196,7 +197,7 @@ export class RadioDetailLogic extends Controller {
         cover: c.img,
         episodeTitle: c.frequency,
         options,
-        quality: new DownloadQualityEntity('radio', '电台', '', url, null, false),
+        quality: new DownloadQualityEntity('radio', RADIO_TEXTS.zh('radioQuality'), '', url, null, false),
         sonId: 0,
         sourceUrl: url,
         title: title === '' ? c.frequency : title,

@@ -16,7 +16,7 @@ import { WechatContractChannel } from '../../../../../src/common/utils/wechat_co
 import { ImageKitProvider } from '../../../../../src/common/widgets/image_kit';
 import { GALLERY_FOLDER, PhotoGallery } from '../../../../../src/common/widgets/photo_gallery';
 import { seededRandom, vendorHost } from '../../../../common/utils/vendor_kit_fixture';
-import { TranslationService } from '../../../../../src/langs/translation_service';
+import { appTables } from '../../../../support/app_tables';
 import { useDevService } from '../../../api/support/service_fixture';
 import { useImageKitFixture } from '../../../../common/widgets/image_kit_fixture';
 import { makeHomeTab, settleHomeTabWrites, startHomeTab } from '../../home/support/home_tab_harness';
@@ -89,7 +89,7 @@ async function mount(o: { locale: 'zh_CN' | 'ug_CN'; empty?: boolean }) {
   const frames = new ManualFrameScheduler();
   const opened: HeroTarget[] = [];
   const registry = new Registry({ scheduleFrame: frames.schedule });
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale });
+  const translations = new Translations({ tables: appTables(), locale: o.locale });
   let navigatorRef: Navigator | null = null;
   const share = await shareWiring(translations, () => {
     if (navigatorRef === null) throw new Error('no navigator yet');

@@ -7,7 +7,7 @@ import { heroPreviewVideo } from '../../../../../src/business/main/home/hero/her
 import { VidraFastProfile } from '../../../../../src/common/utils/vidra_fast';
 import { ImageKitProvider } from '../../../../../src/common/widgets/image_kit';
 import { WidgetEnvironmentProvider } from '../../../../../src/common/widgets/widget_environment';
-import { TranslationService } from '../../../../../src/langs/translation_service';
+import { appTables } from '../../../../support/app_tables';
 import { FakeLifecycle } from '../../../../support/fake_lifecycle';
 import { useDevService } from '../../../api/support/service_fixture';
 import { ScriptedEngineFacade, type ScriptedEnginePlayer } from '../../../../common/widgets/scripted_engine_player';
@@ -47,7 +47,7 @@ async function mount(locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
     log: (m) => logs.push(m),
   };
   const registry = new Registry({ scheduleFrame: frames.schedule });
-  const translations = new Translations({ tables: TranslationService.keys, locale });
+  const translations = new Translations({ tables: appTables(), locale });
   const page = () => (
     <WidgetEnvironmentProvider env={{ clock: h.clock, lifecycle: new FakeLifecycle() }}>
       <ImageKitProvider kit={images.kit}>

@@ -8,7 +8,7 @@ import { AccountSecurityPage, accountSecurityPageModule } from '../../../../../s
 import { DevEntity } from '../../../../../src/common/entity/dev_entity';
 import { UserEntity } from '../../../../../src/common/entity/user_entity';
 import { bindController } from '../../../../../src/common/routes/page_controllers';
-import { TranslationService } from '../../../../../src/langs/translation_service';
+import { appTables } from '../../../../support/app_tables';
 
 afterEach(() => cleanup());
 
@@ -17,7 +17,7 @@ const overlay = { showLoading: () => undefined, showSuccess: () => undefined, sh
 
 /** The account security page over a real controller; the profile answers come from `phones` in turn. */
 async function openSecurityPage(o: { locale?: Locale; phones?: string[]; profileFails?: boolean; devFails?: boolean } = {}) {
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale ?? 'zh_CN' });
+  const translations = new Translations({ tables: appTables(), locale: o.locale ?? 'zh_CN' });
   const events: string[] = [];
   const phones = [...(o.phones ?? ['13912345678'])];
   const editorClosed: Array<() => void> = [];

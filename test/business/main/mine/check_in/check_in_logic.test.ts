@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { CheckInLogic } from '../../../../../src/business/main/mine/check_in/check_in_logic';
 import { CheckInState } from '../../../../../src/business/main/mine/check_in/check_in_state';
-import { TranslationService } from '../../../../../src/langs/translation_service';
+import { appTables } from '../../../../support/app_tables';
 import { Translations } from '../../../../../platform/kit';
 import { scriptService } from '../../../../common/wirra/support/wirra_harness';
 import { useDevService } from '../../../api/support/service_fixture';
 import { Journal, recordingOverlay, signedInApi } from '../support/points_harness';
 
 const svc = useDevService();
-const translations = new Translations({ tables: TranslationService.keys, locale: 'zh_CN' });
+const translations = new Translations({ tables: appTables(), locale: 'zh_CN' });
 
 async function open() {
   const { api, user } = await signedInApi(svc.service.origin);

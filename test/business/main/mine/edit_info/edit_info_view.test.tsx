@@ -8,7 +8,7 @@ import { EditInfoPage, editInfoPageModule } from '../../../../../src/business/ma
 import { EditInfoLogic } from '../../../../../src/business/main/mine/edit_info/edit_info_logic';
 import { bindController } from '../../../../../src/common/routes/page_controllers';
 import { ImageKitProvider } from '../../../../../src/common/widgets/image_kit';
-import { TranslationService } from '../../../../../src/langs/translation_service';
+import { appTables } from '../../../../support/app_tables';
 import { useImageKitFixture } from '../../../../common/widgets/image_kit_fixture';
 import { editInfoFixture, type Photos } from './support/edit_info_fixture';
 
@@ -19,7 +19,7 @@ type Locale = 'zh_CN' | 'ug_CN';
 
 /** The profile page over a real controller and its own dialogs, opened above a home page. */
 async function openProfilePage(o: { locale?: Locale; photos?: Partial<Photos> } = {}) {
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale ?? 'zh_CN' });
+  const translations = new Translations({ tables: appTables(), locale: o.locale ?? 'zh_CN' });
   const holder: { navigator: Navigator | null } = { navigator: null };
   const nav = (): Navigator => {
     if (!holder.navigator) throw new Error('the navigator is built below');
@@ -105,7 +105,7 @@ describe('EditInfoPage rows', () => {
     ['1391234567', '您还未绑定手机号，是否绑定？'],
     ['', '您还未绑定手机号，是否绑定？'],
   ])('the phone %j reads %j', (phone, text) => {
-    const zh = new Translations({ tables: TranslationService.keys, locale: 'zh_CN' });
+    const zh = new Translations({ tables: appTables(), locale: 'zh_CN' });
     expect(EditInfoPage._phoneText(phone, (key) => zh.tr(key))).toBe(text);
   });
 });

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { InviteCenterLogic, InviteCenterState } from '../../../../../src/business/main/mine/invite/invite_center_logic';
-import { TranslationService } from '../../../../../src/langs/translation_service';
+import { appTables } from '../../../../support/app_tables';
 import { Translations } from '../../../../../platform/kit';
 import { scriptService } from '../../../../common/wirra/support/wirra_harness';
 import { useDevService } from '../../../api/support/service_fixture';
 import { Journal, recordingOverlay, signedInApi } from '../support/points_harness';
 
 const svc = useDevService();
-const translations = new Translations({ tables: TranslationService.keys, locale: 'zh_CN' });
+const translations = new Translations({ tables: appTables(), locale: 'zh_CN' });
 
 async function open(o: { isWeChatInstalled?: boolean } = {}) {
   const { api, user } = await signedInApi(svc.service.origin);

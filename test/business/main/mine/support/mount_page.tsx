@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../../../platform/kit';
 import type { PageModule } from '../../../../../src/common/routes/pages';
 import { bindController } from '../../../../../src/common/routes/page_controllers';
-import { TranslationService } from '../../../../../src/langs/translation_service';
+import { appTables } from '../../../../support/app_tables';
 import { WidgetEnvironmentProvider } from '../../../../../src/common/widgets/widget_environment';
 import { FakeLifecycle } from '../../../../support/fake_lifecycle';
 
@@ -23,7 +23,7 @@ export function mountPage(name: string, module: PageModule, o: { locale?: TestLo
     defaultTransitionMs: 0,
     logError: () => {},
   });
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale ?? 'zh_CN' });
+  const translations = new Translations({ tables: appTables(), locale: o.locale ?? 'zh_CN' });
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
   const clock = new ManualClock(0);
   render(

@@ -5,7 +5,7 @@ import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry
 import { bindController } from '../../../../../src/common/routes/page_controllers';
 import type { PageModule } from '../../../../../src/common/routes/pages';
 import { WidgetEnvironmentProvider } from '../../../../../src/common/widgets/widget_environment';
-import { TranslationService } from '../../../../../src/langs/translation_service';
+import { appTables } from '../../../../support/app_tables';
 import { FakeLifecycle } from '../../../../support/fake_lifecycle';
 
 export type Locale = 'zh_CN' | 'ug_CN';
@@ -13,7 +13,7 @@ export type Locale = 'zh_CN' | 'ug_CN';
 /** One page module opened above a home page in the kit's navigator, on a phone-sized screen. */
 export function openPage(route: string, module: PageModule, o: { locale?: Locale; clock?: ManualClock; wrap?: (page: ReactNode) => ReactNode } = {}) {
   const clock = o.clock ?? new ManualClock(0);
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale ?? 'zh_CN' });
+  const translations = new Translations({ tables: appTables(), locale: o.locale ?? 'zh_CN' });
   const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
   const binding = module.controller;
   const navigator = new Navigator({

@@ -13,7 +13,7 @@ import { ONLY_WIFI_DOWNLOAD_KEY } from '../../../../../src/common/services/offli
 import { StorageService, type PreferredQuality } from '../../../../../src/common/store/storage_service';
 import { ThemeController } from '../../../../../src/common/store/theme_controller';
 import { DirectoryUtil } from '../../../../../src/common/utils/directory_util';
-import { TranslationService } from '../../../../../src/langs/translation_service';
+import { appTables } from '../../../../support/app_tables';
 import { makeApi, type ApiHarness } from '../../../api/support/api_harness';
 import { testConfigStore } from '../../../../support/test_config_store';
 import type { Notice } from '../personal_list_world';
@@ -59,7 +59,7 @@ export async function settingsWorld(service: DevService, o: { isVip?: boolean } 
   const tempDir = await files.directory('temporary');
   const outsideDir = join(base, 'outside');
   await files.makeDirectory(outsideDir, { recursive: true });
-  const translations = new Translations({ tables: TranslationService.keys, locale: 'zh_CN' });
+  const translations = new Translations({ tables: appTables(), locale: 'zh_CN' });
   const config = testConfigStore(storage, translations);
   const theme = new ThemeController(storage);
   const w: SettingsWorld = {

@@ -7,7 +7,7 @@ import { vipPageModule } from '../../../../../src/business/main/mine/vip/vip_pag
 import type { VipPageView } from '../../../../../src/business/main/mine/vip/vip_view';
 import { VipGoodsEntity } from '../../../../../src/common/entity/vip_goods_entity';
 import { bindController } from '../../../../../src/common/routes/page_controllers';
-import { TranslationService } from '../../../../../src/langs/translation_service';
+import { appTables } from '../../../../support/app_tables';
 import { decodeQrSquares, squaresOfSvg } from '../../../../support/qr_decode';
 import { GOODS, OVERLAY, pageFixture } from './support/vip_page_fakes';
 
@@ -32,7 +32,7 @@ async function openPage(o: { goods?: VipGoodsEntity; locale?: 'zh_CN' | 'ug_CN';
     pVersion: () => o.pVersion ?? 0,
     openCustomerService: () => fake.seen.push('customer service'),
   };
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale ?? 'zh_CN' });
+  const translations = new Translations({ tables: appTables(), locale: o.locale ?? 'zh_CN' });
   const module = vipPageModule({ ...fake.deps, dialogs: vipDialogs(nav, () => {}), translate: (key, params) => translations.tr(key, params) }, view, OVERLAY);
   const binding = module.controller;
   if (!binding) throw new Error('the VIP page registers its controller');

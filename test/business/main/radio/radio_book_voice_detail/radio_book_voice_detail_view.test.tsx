@@ -14,7 +14,7 @@ import { RadioCommentEntity } from '../../../../../src/common/entity/radio_comme
 import { RadioDetailEntity } from '../../../../../src/common/entity/radio_detail_entity';
 import { bindController } from '../../../../../src/common/routes/page_controllers';
 import { ImageKitProvider } from '../../../../../src/common/widgets/image_kit';
-import { TranslationService } from '../../../../../src/langs/translation_service';
+import { appTables } from '../../../../support/app_tables';
 import { AudioStoreWorld, SILENT_CHANNELS, waitUntil } from '../../../../common/store/audio/audio_store_world';
 import { useImageKitFixture } from '../../../../common/widgets/image_kit_fixture';
 import { unheardRejectionsDuring } from '../../../../support/unheard_rejections';
@@ -48,7 +48,7 @@ async function openBookPage(locale: Locale, o: { reportFailure?: Error } = {}) {
     radioReward: async (a) => { calls.push(['reward', a]); return PaymentInfoEntity.fromJson({ order_sn: 'T1' }); },
     radioReport: (a) => (o.reportFailure === undefined ? answer('report', a) : Promise.reject(o.reportFailure)),
   };
-  const translations = new Translations({ tables: TranslationService.keys, locale });
+  const translations = new Translations({ tables: appTables(), locale });
   const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
   const localText = (ug: string, zh: string): string => (locale === 'ug_CN' ? ug : zh);
   let navigator: Navigator | null = null;

@@ -5,7 +5,7 @@ import type { PageModule } from '../../../../../src/common/routes/pages';
 import { bindController } from '../../../../../src/common/routes/page_controllers';
 import type { ImageKit } from '../../../../../src/common/widgets/image_kit';
 import { ImageKitProvider } from '../../../../../src/common/widgets/image_kit';
-import { TranslationService } from '../../../../../src/langs/translation_service';
+import { appTables } from '../../../../support/app_tables';
 
 export type Locale = 'zh_CN' | 'ug_CN';
 
@@ -17,7 +17,7 @@ export interface RenderedPage {
 
 /** Renders one page module under the kit, with a phone-sized screen, and opens its route. */
 export function renderPageModule(o: { module: PageModule; route: string; args?: Record<string, string>; locale: Locale; clock: Clock; images: ImageKit }): RenderedPage {
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale });
+  const translations = new Translations({ tables: appTables(), locale: o.locale });
   const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
   const binding = o.module.controller;
   const navigator = new Navigator({

@@ -2,7 +2,7 @@ import { ManualClock } from '../../../../../platform/kit/clock';
 import { ShortClassLogic } from '../../../../../src/business/short/short_class/short_class_logic';
 import { ShortClassState } from '../../../../../src/business/short/short_class/short_class_state';
 import type { ViewStateOverlay } from '../../../../../src/common/utils/view_state';
-import { TranslationService } from '../../../../../src/langs/translation_service';
+import { appTables } from '../../../../support/app_tables';
 import { makeApi, type ApiHarness } from '../../../api/support/api_harness';
 
 export const SHORT_CLASS_ROUTE = '/shortClass';
@@ -40,7 +40,7 @@ export async function makeShortClass(origin: string, args: Record<string, unknow
   const overlay = new RecordingOverlay();
   const prepared: string[] = [];
   const topRoute: { name: string | null } = { name: SHORT_CLASS_ROUTE };
-  const table = TranslationService.keys[o.locale ?? 'zh_CN'];
+  const table = appTables()[o.locale ?? 'zh_CN'];
   const build = (routeArgs: Record<string, unknown>): ShortClassLogic =>
     new ShortClassLogic(
       new ShortClassState(routeArgs, overlay),

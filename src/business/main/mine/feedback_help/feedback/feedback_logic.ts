@@ -5,6 +5,7 @@ import { ApiException } from '../../../../../common/wirra/exception';
 import { MultipartForm } from '../../../../../common/wirra/multipart_form';
 import { feedbackUploadName } from './feedback_upload_name';
 import type { FeedbackState, PickedMediaItem } from './feedback_state';
+import { MINE_TEXTS } from '../../mine_texts';
 
 /** One file the user chose in the page's file chooser. */
 export interface PickedMediaFile {
@@ -35,10 +36,10 @@ export interface FeedbackLogicDeps {
   log(message: string): void;
 }
 
-const READ_FAILED = '图片读取失败，请重新选择';
-const FILE_GONE = '图片文件不存在，请重新选择';
-const UPLOAD_FAILED = '图片上传失败，请重试';
-const SUBMIT_FAILED = '提交失败，请稍后重试';
+const READ_FAILED = MINE_TEXTS.zh('imageReadFailed');
+const FILE_GONE = MINE_TEXTS.zh('imageGone');
+const UPLOAD_FAILED = MINE_TEXTS.zh('imageUploadFailed');
+const SUBMIT_FAILED = MINE_TEXTS.zh('submitFailed');
 
 /** A step's own failure text, shown when the service gave none. */
 class FeedbackStepError extends Error {}

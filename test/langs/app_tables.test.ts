@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Translations } from '../../platform/kit';
-import { TranslationService } from '../../src/langs/translation_service';
+import { appTables } from '../support/app_tables';
+import { FALLBACK_LOCALE } from '../../src/langs/translation_loading';
 
 function lookup(locale: string): Translations {
-  return new Translations({ tables: TranslationService.keys, fallbackLocale: TranslationService.fallbackLocale, locale });
+  return new Translations({ tables: appTables(), fallbackLocale: FALLBACK_LOCALE, locale });
 }
 
 const ZH_ONLY = ['article_details', 'latest_articles', 'most_popular_authors'];
@@ -20,8 +21,8 @@ const GENERATED_EN = [
   'vip_auto_agreement_body',
 ];
 
-describe('TranslationService tables', () => {
-  const { zh_CN: zh = {}, ug_CN: ug = {}, en_US: en = {} } = TranslationService.keys;
+describe('the app translation tables', () => {
+  const { zh_CN: zh = {}, ug_CN: ug = {}, en_US: en = {} } = appTables();
 
   it('holds 919 Chinese, 919 Uyghur and 359 English keys', () => {
     expect(Object.keys(zh)).toHaveLength(923);
@@ -76,9 +77,9 @@ describe('TranslationService tables', () => {
     }
   });
 
-  it('gives a fresh English table on every read, with the same entries', () => {
-    const first = TranslationService.keys.en_US;
-    const second = TranslationService.keys.en_US;
+  it('gives a fresh copy of the tables on every read, with the same entries', () => {
+    const first = appTables().en_US;
+    const second = appTables().en_US;
     expect(first).not.toBe(second);
     expect(first).toEqual(second);
     expect(Object.keys(second ?? {})).toHaveLength(363);
