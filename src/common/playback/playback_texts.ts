@@ -1,0 +1,30 @@
+import { defineTexts } from '../page_kit/feature_texts';
+
+/** The texts of a failed source fetch: where it failed, what kind of failure, and what the viewer is told. */
+export const PLAYBACK_TEXTS = defineTexts('playback', {
+  stageEpisode: { zh: '当前集' },
+  stageAfterPreRoll: { zh: '片头后补源' },
+  stageRetry: { zh: '重新获取地址' },
+  stagePreflight: { zh: '旧片源预检' },
+  emptyEpisode: { zh: '当前集多次取源后地址仍为空，请重试' },
+  emptyAfterPreRoll: { zh: '片头已结束，补取正片地址仍为空，请重试' },
+  emptyRetry: { zh: '重新请求后仍未返回播放地址，请稍后重试' },
+  emptyPreflight: { zh: '旧片源未通过预检，备用地址也未就绪' },
+  categoryEmpty: { zh: '地址为空' },
+  categoryTimeout: { zh: '请求超时' },
+  categoryAuth: { zh: '鉴权失败' },
+  categoryServer: { zh: '服务器错误' },
+  categoryFormat: { zh: '响应异常' },
+  categoryNetwork: { zh: '网络连接失败' },
+  categoryFailed: { zh: '取源失败' },
+  categoryApi: { zh: '接口拒绝取源' },
+  timeout: { zh: '请求超时，请重试' },
+  auth: { zh: '接口拒绝访问（@status），请检查登录或播放权限' },
+  server: { zh: '接口返回错误（@status），请稍后重试' },
+  format: { zh: '返回的数据格式异常，请重试' },
+  network: { zh: '无法连接服务器，请检查网络' },
+  failed: { zh: '请求失败，请重试' },
+  api: { zh: '接口返回 @status' },
+  apiWithDetail: { zh: '接口返回 @status：@detail' },
+  stageMessage: { zh: '@stage：@text' },
+});
