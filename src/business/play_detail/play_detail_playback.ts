@@ -10,7 +10,7 @@ import type { Micros } from './play_detail_state';
 import type { PlayerGestureActions } from './widgets/player_gestures';
 
 /** Sources, quality and the main player. */
-export interface PlayDetailSources {
+export interface PlayDetailSourcesEntry {
   /** Empties the main-video trace and starts it again with "trace_reset". */
   _resetMainVideoTrace(reason: string): void;
   _traceMainVideo(step: string, detail: Readonly<Record<string, unknown>>): void;
@@ -40,7 +40,7 @@ interface PlayDetailMainEntry {
 }
 
 /** Lead-ins, warm-up and adverts. */
-export interface PlayDetailLeadIn {
+export interface PlayDetailLeadInEntry {
   _resetLeadInSourcePreflight(): void;
   /** A new detail load clears the trailer-only mark. */
   clearPreviewOnlyStarted(): void;
@@ -80,7 +80,7 @@ interface PlayDetailWarmupEntry {
 }
 
 /** Progress, resume and the last episode watched. */
-export interface PlayDetailProgress {
+export interface PlayDetailProgressEntry {
   _readLastEpisodeId(titleId: string): number;
   _rememberServerWatchProgress(detail: VideoDetailEntity): void;
   _persistCurrentPlaybackPosition(episodeId: number, options: { contentId: number }): void;
@@ -113,7 +113,7 @@ export interface PlayDetailDownloads {
 }
 
 /** Audio and subtitle tracks. */
-export interface PlayDetailTracks {
+export interface PlayDetailTracksEntry {
   selectAudioTrack(trackId: string): Promise<void>;
 }
 
@@ -177,15 +177,15 @@ export interface PlayDetailPlayerActions {
 
 /** The parts of the controller outside the detail core; each is replaced by its own collaborator. */
 export interface PlayDetailPlayback {
-  sources: PlayDetailSources;
+  sources: PlayDetailSourcesEntry;
   main: PlayDetailMainEntry;
-  leadIn: PlayDetailLeadIn;
+  leadIn: PlayDetailLeadInEntry;
   warmup: PlayDetailWarmupEntry;
   episodes: PlayDetailEpisodeEntry;
-  progress: PlayDetailProgress;
+  progress: PlayDetailProgressEntry;
   session: PlayDetailSession;
   downloads: PlayDetailDownloads;
-  tracks: PlayDetailTracks;
+  tracks: PlayDetailTracksEntry;
   quality: PlayDetailQualityBadge;
   controls: PlayDetailControls;
   playerArea: PlayDetailPlayerActions;

@@ -374,7 +374,7 @@ export class PlayDetailSources {
     });
     switch (outcome) {
       case 'warmupBootstrap': return this.deps.bindImmediateWarmupBootstrap('', '', false);
-      case 'accessGate': return this.deps.isVipSetState();
+      case 'accessGate': return this.deps.applyAccessGate();
       case 'memberSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'member_episode_source_empty', stage: PlaybackSourceStage.episode });
       case 'freeSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'free_episode_source_empty', stage: PlaybackSourceStage.episode });
     }

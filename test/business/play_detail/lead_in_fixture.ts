@@ -274,7 +274,7 @@ export class LeadInFixture {
       },
       _seekWhenReady: async () => undefined,
       showVipBottomSheet: () => this.calls.push('vipSheet'),
-      isVipSetState: () => this.calls.push('isVipSetState'),
+      applyAccessGate: () => this.calls.push('applyAccessGate'),
       _shouldShowMembershipForUnavailableSource: () => false,
       _showUnknownPlayerState: () => this.calls.push('unknownPlayerState'),
       disposeCurrentController: async () => undefined,

@@ -159,7 +159,7 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
       },
     },
     retryState: others.retryState,
-    isVipSetState: () => undefined,
+    applyAccessGate: () => undefined,
     _shouldPlayPreVideoBeforeMain: () => false,
     _setPreviewThenMainState: () => undefined,
     _qualityVipLocked: () => false,
