@@ -25,6 +25,18 @@ describe('the play-detail page in Chromium', { retry: 2 }, () => {
     expect((await detail.getByRole('tablist', { name: 'detail-tabs' }).getByRole('tab').allTextContents()).map((t) => t.replace(/\(\d+\)$/, '')))
       .toEqual(language === 'ug' ? [text('ug', 'comment'), text('ug', 'video')] : [text('zh', 'video'), text('zh', 'comment')]);
     await shot(page, `play_detail_series_${language}.png`);
+    // With the controls hidden, a drag along the picture's bottom edge previews its target and seeks there.
+    const strip = detail.locator('[data-hidden-seek-bar]');
+    await strip.waitFor({ state: 'attached', timeout: 20_000 });
+    const box = await strip.boundingBox();
+    if (box === null) throw new Error('the hidden seek strip is not on screen');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.05, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await detail.locator('[data-seek-preview]').waitFor({ timeout: 5_000 });
+    await page.mouse.up();
+    await detail.locator('[data-seek-preview]').waitFor({ state: 'detached', timeout: 5_000 });
     await detail.getByRole('button', { name: new RegExp(text(language, 'update_to').split('@')[0] ?? '') }).click();
     await page.getByRole('dialog', { name: 'episode-sheet' }).waitFor();
     await page.getByRole('button', { name: 'download-2' }).click();

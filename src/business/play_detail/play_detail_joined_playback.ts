@@ -316,6 +316,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       beginProgressSeekPreview: (us) => p().controls.beginProgressSeekPreview(us),
       updateProgressSeekPreview: (us) => p().controls.updateProgressSeekPreview(us),
       clearSeekPreview: (reason, o) => p().controls.clearSeekPreview(reason, o),
+      seekPreviewLabel: () => p().controls.seekPreviewLabel(),
       replayFromEndCover: () => p().controls.replayFromEndCover(),
       gestureActions: () => p().controls.gestureActions(),
       searchDevice: () => p().casting.searchDevice(),

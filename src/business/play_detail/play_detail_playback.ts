@@ -155,6 +155,8 @@ export interface PlayDetailPlayerActions {
   beginProgressSeekPreview(timeUs: Micros): void;
   updateProgressSeekPreview(timeUs: Micros): void;
   clearSeekPreview(reason: string, options: { restartOverlayTimer?: boolean }): void;
+  /** The running seek preview's target and direction; null while none runs. */
+  seekPreviewLabel(): { text: string; isForward: boolean } | null;
   replayFromEndCover(): void;
   gestureActions(): PlayerGestureActions;
   searchDevice(): void;

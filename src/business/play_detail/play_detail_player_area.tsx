@@ -15,6 +15,8 @@ import {
   LayeredVideoSurface, MainFirstFrameLoadingCover, MainVideoSurface, PlaybackBufferingOverlay, PlaybackLoadingIndicator, VideoStartupPlaceholder, type MainSurfaceSource,
 } from './widgets/player_area_surfaces';
 import { PlayerControls, ResumePromptOverlay, type PlayerControlActions } from './widgets/player_controls';
+import { HiddenSeekBar, SeekPreview } from './widgets/player_gestures';
+import type { PlayDetailPlayerActions } from './play_detail_playback';
 import { ConnectionTvPanel, handleConnectionTvPressed } from './widgets/cast_flow';
 import type { PosterCaptureBoard } from './widgets/poster_capture_board';
 import { videoSurfacePng } from './widgets/video_surface_capture';
@@ -91,6 +93,26 @@ function failed(logic: PlayDetailLogic, what: string): (e: unknown) => void {
  * The page's player box, from the page's state and its controller: the main's picture, covers and
  * buffering, the controls, the quality row, the resume prompt and the recovery centre.
  */
+/** The preview of a drag's seek target over the picture; its own observer, as it follows every drag step. */
+const SeekPreviewSlot = observer(function SeekPreviewSlot({ player }: { player: PlayDetailPlayerActions }): ReactNode {
+  return <SeekPreview label={player.seekPreviewLabel()} />;
+});
+
+/** The bottom strip that scrubs while the controls are hidden; it follows the position, so it observes alone. */
+const HiddenSeekBarSlot = observer(function HiddenSeekBarSlot({ state: s, player }: { state: PlayDetailState; player: PlayDetailPlayerActions }): ReactNode {
+  return (
+    <HiddenSeekBar
+      positionUs={s.displayPosition}
+      bufferedUs={s.displayBuffered}
+      durationUs={s.displayDuration}
+      onSeek={(us) => player.seekTo(us, { allowWatchProgressRewind: true })}
+      onDragStart={(us) => player.beginProgressSeekPreview(us)}
+      onDragUpdate={(us) => player.updateProgressSeekPreview(us)}
+      onDragEnd={() => player.clearSeekPreview('hidden_progress_drag_end', { restartOverlayTimer: true })}
+    />
+  );
+});
+
 const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayDetailPlayerAreaProps): ReactNode {
   const { logic, isUyghur, back, captureBoard, isRadioOnlyApp } = props;
   const u = useDesignUnits();
@@ -208,6 +230,8 @@ const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayD
             </div>
           ),
           qualitySwitchOverlay: <PlaybackQualitySwitchingOverlay switching={s.qualitySwitching} label={resolutionLabel} />,
+          hiddenSeekBar: <HiddenSeekBarSlot state={s} player={player} />,
+          seekPreview: <SeekPreviewSlot player={player} />,
           resumePrompt: s.resumePromptVisible ? <ResumePromptOverlay isFullScreen={s.isFullScreen} positionUs={s.resumePromptPosition} /> : null,
           recoveryCenter: (
             <PlaybackFailurePanel
