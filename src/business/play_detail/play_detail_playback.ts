@@ -7,6 +7,7 @@ import type { RouteAware } from '../../../platform/kit';
 import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailVideoAd } from '../../common/entity/video_detail_entity';
 import type { EpisodeChangeReason } from './play_detail_bus';
 import type { Micros } from './play_detail_state';
+import type { PlayDetailTrackActions } from './widgets/play_detail_track_layers';
 import type { PlayerGestureActions } from './widgets/player_gestures';
 
 /** Sources, quality and the main player. */
@@ -155,6 +156,8 @@ export interface PlayDetailPlayerActions {
   beginProgressSeekPreview(timeUs: Micros): void;
   updateProgressSeekPreview(timeUs: Micros): void;
   clearSeekPreview(reason: string, options: { restartOverlayTimer?: boolean }): void;
+  /** The audio and subtitle choices of the track panel. */
+  readonly tracks: PlayDetailTrackActions;
   /** The running seek preview's target and direction; null while none runs. */
   seekPreviewLabel(): { text: string; isForward: boolean } | null;
   replayFromEndCover(): void;

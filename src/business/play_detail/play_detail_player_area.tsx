@@ -14,8 +14,9 @@ import { isWaitingForMainFirstFrame } from './widgets/player_area_rules';
 import {
   LayeredVideoSurface, MainFirstFrameLoadingCover, MainVideoSurface, PlaybackBufferingOverlay, PlaybackLoadingIndicator, VideoStartupPlaceholder, type MainSurfaceSource,
 } from './widgets/player_area_surfaces';
-import { PlayerControls, ResumePromptOverlay, type PlayerControlActions } from './widgets/player_controls';
+import { FullScreenCommentBar, PlayerControls, ResumePromptOverlay, type PlayerControlActions } from './widgets/player_controls';
 import { HiddenSeekBar, SeekPreview } from './widgets/player_gestures';
+import { PlayDetailSubtitleLayer, PlayDetailTrackPanelLayer } from './widgets/play_detail_track_layers';
 import type { PlayDetailPlayerActions } from './play_detail_playback';
 import { ConnectionTvPanel, handleConnectionTvPressed } from './widgets/cast_flow';
 import type { PosterCaptureBoard } from './widgets/poster_capture_board';
@@ -109,6 +110,19 @@ const HiddenSeekBarSlot = observer(function HiddenSeekBarSlot({ state: s, player
       onDragStart={(us) => player.beginProgressSeekPreview(us)}
       onDragUpdate={(us) => player.updateProgressSeekPreview(us)}
       onDragEnd={() => player.clearSeekPreview('hidden_progress_drag_end', { restartOverlayTimer: true })}
+    />
+  );
+});
+
+/** The full-screen comment bar while it is open; it sends what either comment input holds. */
+const CommentBarSlot = observer(function CommentBarSlot({ logic }: { logic: PlayDetailLogic }): ReactNode {
+  const s = logic.state;
+  if (!s.isFullScreen || !s.showFullScreenComment) return null;
+  return (
+    <FullScreenCommentBar
+      value={s.fullScreenCommentText}
+      onChange={(text) => logic.onFullScreenCommentChanged(text)}
+      onSend={() => void logic.sendComment().catch(failed(logic, 'full-screen comment'))}
     />
   );
 });
@@ -230,6 +244,9 @@ const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayD
             </div>
           ),
           qualitySwitchOverlay: <PlaybackQualitySwitchingOverlay switching={s.qualitySwitching} label={resolutionLabel} />,
+          subtitleOverlay: <PlayDetailSubtitleLayer state={s} isMainPictureShown={!leadIn.showPreRollSurface && mainSurfaceOf(s, players).kind !== 'none'} />,
+          trackPanel: <PlayDetailTrackPanelLayer state={s} actions={player.tracks} screenWidth={u.screen.width} />,
+          commentBar: <CommentBarSlot logic={logic} />,
           hiddenSeekBar: <HiddenSeekBarSlot state={s} player={player} />,
           seekPreview: <SeekPreviewSlot player={player} />,
           resumePrompt: s.resumePromptVisible ? <ResumePromptOverlay isFullScreen={s.isFullScreen} positionUs={s.resumePromptPosition} /> : null,
