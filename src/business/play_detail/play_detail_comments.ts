@@ -125,7 +125,7 @@ export class PlayDetailCommentsController {
       s.fullScreenCommentText = '';
       deps.closeFullScreenComment();
       deps.resetTimer();
-      deps.toast('评论成功');
+      deps.toast(ctx.texts('commentSent'));
     }
     s.commentText = '';
     s.replyTarget = null;

@@ -138,7 +138,7 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
     const picked = pickedEpisodeIndexes(indexes, this.episodes.length);
     const first = picked[0];
     if (first === undefined) {
-      this.deps.notices.warning('请先选择剧集');
+      this.deps.notices.warning(this.ctx.texts('pickEpisodesFirst'));
       return;
     }
     if (!this.signedIn()) return;
@@ -361,7 +361,7 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
       return;
     }
     this.deps.loading.dismiss();
-    this.deps.notices.success('已加入下载列表');
+    this.deps.notices.success(this.ctx.texts('addedToDownloads'));
     this.deps.toDownloadCenter();
   }
 

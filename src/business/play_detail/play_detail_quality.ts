@@ -166,7 +166,7 @@ export class PlayDetailQuality {
     this.cancelNo4kToast = this.ctx.clock.setTimeout(() => {
       this.cancelNo4kToast = null;
       if (this.ctx.disposed) return;
-      this.deps.toast(`该集不支持4K，已切换到${this.s.resolutionList[this.s.resolutionIndex] ?? ''}`);
+      this.deps.toast(this.ctx.texts('no4kSwitchedTo', { quality: this.s.resolutionList[this.s.resolutionIndex] ?? '' }));
     }, TOAST_NO_4K_DELAY_MS);
   }
 

@@ -444,7 +444,7 @@ export class PlayDetailSources {
     if (!stillCasting()) return;
     if (!this.deps._canCastCurrentContent()) {
       await this.deps.stopCast();
-      this.deps.toast('该集需要VIP会员，已停止投屏');
+      this.deps.toast(this.ctx.texts('castStoppedForMembership'));
       return;
     }
     await this.deps._updateCastUrl(this._currentZeziPlayInfo(), () => this.ctx.guards._episodeSwitchGeneration === c.switchGeneration, this.deps._selectedCastResolution());

@@ -1,0 +1,24 @@
+/** The play-detail page's own texts, keyed by what they tell the viewer. */
+import { defineTexts, type TextReader } from '../../common/page_kit/feature_texts';
+
+export const PLAY_DETAIL_TEXTS = defineTexts('play_detail', {
+  commentSent: { zh: '评论成功' },
+  pickEpisodesFirst: { zh: '请先选择剧集' },
+  addedToDownloads: { zh: '已加入下载列表' },
+  pickProblemType: { zh: '请选择问题类型' },
+  no4kSwitchedTo: { zh: '该集不支持4K，已切换到@quality' },
+  castStoppedForMembership: { zh: '该集需要VIP会员，已停止投屏' },
+  deviceSearchFailed: { zh: '设备搜索失败，请重试' },
+  playerNotReady: { zh: '播放器还未准备好，请稍后再试' },
+  deviceMissing: { zh: '设备不存在' },
+  castConnected: { zh: '投屏连接成功: @device' },
+  castConnectFailed: { zh: '投屏连接失败，请检查设备后重试' },
+  castSwitched: { zh: '投屏已切换' },
+  castSwitchFailed: { zh: '投屏切换失败，建议重新连接设备' },
+  memberCallFailed: { zh: '接口调用失败: @error' },
+  memberSignFailed: { zh: '签约失败，请重试' },
+  memberSigned: { zh: '签约成功！会员已开通' },
+});
+
+export type PlayDetailTextKey = keyof typeof PLAY_DETAIL_TEXTS.forms;
+export type PlayDetailTexts = TextReader<PlayDetailTextKey>;
