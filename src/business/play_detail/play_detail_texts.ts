@@ -18,6 +18,11 @@ export const PLAY_DETAIL_TEXTS = defineTexts('play_detail', {
   memberCallFailed: { zh: '接口调用失败: @error' },
   memberSignFailed: { zh: '签约失败，请重试' },
   memberSigned: { zh: '签约成功！会员已开通' },
+  already4k: { zh: '当前已是 4K', ug: 'نۆۋەتتە 4K سۈزۈكلۈكىدە قويۇلۇۋاتىدۇ' },
+  no4kHere: { zh: '当前内容暂不支持4K', ug: '4K سۈزۈكلۈكىنى ھازىر قويغىلى بولمايدۇ' },
+  qualityAddressUnavailable: { zh: '@quality 地址暂时不可用，请稍后重试', ug: 'سۈزۈكلۈك ئادرېسىنى ئېلىش مەغلۇپ بولدى، قايتا سىناڭ' },
+  qualitySwitchedTo: { zh: '已切换至 @quality', ug: '@quality غا ئالماشتۇرۇلدى' },
+  qualityKept: { zh: '清晰度切换失败，已保持原清晰度', ug: 'سۈزۈكلۈكنى ئالماشتۇرالمىدى، ئەسلىدىكى سۈزۈكلۈك ساقلاپ قېلىندى' },
 });
 
 export type PlayDetailTextKey = keyof typeof PLAY_DETAIL_TEXTS.forms;
