@@ -1,4 +1,5 @@
 /** How a danmaku line crosses a picture: its lane, its flight's length and its path, the same in every room. */
+import { hasRightToLeftLetter } from '../utils/script_direction';
 import { flightKeyframe, type FlightKeyframe } from './flight_path';
 
 /** Where a bullet starts: its left edge this far inside the right edge. */
@@ -39,13 +40,12 @@ export function bulletKeyframes(laneWidthPx: number, direction: BulletDirection 
     : [flightKeyframe(0, { xPx: BULLET_START_INSET_PX, xOwnWidths: -1 }), flightKeyframe(1, { xPx: laneWidthPx })];
 }
 
-const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/u;
 const LETTER = /\p{L}/u;
 
 /** A line's own direction as `dir="auto"` finds it: that of its first letter, left to right without one. */
 export function bulletTextDirection(text: string): 'rtl' | 'ltr' {
   for (const ch of text) {
-    if (RTL_LETTER.test(ch)) return 'rtl';
+    if (hasRightToLeftLetter(ch)) return 'rtl';
     if (LETTER.test(ch)) return 'ltr';
   }
   return 'ltr';

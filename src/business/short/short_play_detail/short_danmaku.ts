@@ -1,9 +1,8 @@
 import { runInAction } from '../../../../platform/kit';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 import type { ShortDanmakuItem } from './short_play_detail_state';
-import {
-  danmakuColor, danmakuLane, extractDanmakuText, isDanmakuRtl, SHORT_DANMAKU_LIFETIME_MS, SHORT_DANMAKU_MAX_ITEMS,
-} from './short_danmaku_policy';
+import { danmakuColor, danmakuDirection, withDanmaku } from '../../../common/widgets/danmaku_rules';
+import { danmakuLane, extractDanmakuText, SHORT_DANMAKU_LIFETIME_MS, SHORT_DANMAKU_MAX_ITEMS } from './short_danmaku_policy';
 
 /** The keyboard opens this long after the input bar, once the bar is laid out. */
 const SHORT_DANMAKU_FOCUS_DELAY_MS = 80;
@@ -90,8 +89,8 @@ export class ShortDanmaku {
     const text = extractDanmakuText(raw);
     if (text === '') return;
     const id = s.danmakuSeq + 1;
-    const isRtl = isDanmakuRtl(text);
-    const item: ShortDanmakuItem = { id, text, lane: danmakuLane(id), color: danmakuColor(id, text), fromRight: !isRtl, isRtl, removeTimer: null };
+    const { isRtl, movesLeft } = danmakuDirection(text);
+    const item: ShortDanmakuItem = { id, text, lane: danmakuLane(id), color: danmakuColor(id, text), fromRight: movesLeft, isRtl, removeTimer: null };
     item.removeTimer = this.ctx.clock.setTimeout(() => {
       item.removeTimer = null;
       if (this.ctx.isClosed) return;
@@ -103,13 +102,12 @@ export class ShortDanmaku {
     }, SHORT_DANMAKU_LIFETIME_MS);
     runInAction(() => {
       s.danmakuSeq = id;
-      const items = [...s.danmakuItems, item];
-      while (items.length > SHORT_DANMAKU_MAX_ITEMS) {
-        const oldest = items.shift();
-        oldest?.removeTimer?.();
-        if (oldest !== undefined) oldest.removeTimer = null;
+      const { list, pushedOut } = withDanmaku(s.danmakuItems, item, SHORT_DANMAKU_MAX_ITEMS);
+      for (const oldest of pushedOut) {
+        oldest.removeTimer?.();
+        oldest.removeTimer = null;
       }
-      s.danmakuItems = items;
+      s.danmakuItems = list;
     });
   }
 

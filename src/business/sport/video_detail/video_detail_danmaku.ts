@@ -2,7 +2,7 @@
 import { runInAction } from '../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../platform/ports';
 import { VideoDetailPart, type VideoDetailBus } from './video_detail_bus';
-import { withDanmaku } from '../sport_danmaku_rules';
+import { withDanmaku } from '../../../common/widgets/danmaku_rules';
 import { DANMAKU_LIFETIME_MS, DANMAKU_MAX_ON_SCREEN, danmakuItem } from './sport_video_danmaku_rules';
 import type { VideoDetailState } from './video_detail_state';
 

@@ -3,14 +3,14 @@ import { ManualClock } from '../../../../platform/kit/clock';
 import { Translations } from '../../../../platform/kit';
 import { TranslationService } from '../../../../src/langs/translation_service';
 import { ShortDanmaku } from '../../../../src/business/short/short_play_detail/short_danmaku';
-import {
-  danmakuColor, danmakuLane, danmakuLayout, danmakuOffsetPx, extractDanmakuText, isDanmakuRtl, SHORT_DANMAKU_COLORS,
-} from '../../../../src/business/short/short_play_detail/short_danmaku_policy';
+import { DANMAKU_COLORS, danmakuColor, danmakuDirection } from '../../../../src/common/widgets/danmaku_rules';
+import { danmakuLane, danmakuLayout, danmakuOffsetPx, extractDanmakuText } from '../../../../src/business/short/short_play_detail/short_danmaku_policy';
 import { ShortPlayDetailContext } from '../../../../src/business/short/short_play_detail/short_play_detail_context';
 import { ShortPlayDetailState } from '../../../../src/business/short/short_play_detail/short_play_detail_state';
 import { RecordingOverlay } from '../short_class/support/short_class_harness';
 
 const FORTY = 'abcdefghijklmnopqrstuvwxyz0123456789ABCD';
+const FAMILY = '👨‍👩‍👧';
 
 describe('danmaku rules', () => {
   it.each([
@@ -19,6 +19,7 @@ describe('danmaku rules', () => {
     ['28 characters stay whole', FORTY.slice(0, 28), FORTY.slice(0, 28)],
     ['40 characters keep 28 and "..."', FORTY, `${FORTY.slice(0, 28)}...`],
     ['only white space', ' \n\t ', ''],
+    ['joined emoji, each one character and never split', FAMILY.repeat(29), `${FAMILY.repeat(28)}...`],
   ])('the text of %s', (_name, text, shown) => {
     expect(extractDanmakuText(text)).toBe(shown);
   });
@@ -29,7 +30,7 @@ describe('danmaku rules', () => {
     ['Latin', 'nice', false],
     ['Arabic supplement letters', '\u0760', true],
   ])('%s text is right to left: %s', (_name, text, rtl) => {
-    expect(isDanmakuRtl(text)).toBe(rtl);
+    expect(danmakuDirection(text).isRtl).toBe(rtl);
   });
 
   it.each([
@@ -41,7 +42,7 @@ describe('danmaku rules', () => {
   });
 
   it('picks a palette colour that stays the same for the same line', () => {
-    expect(SHORT_DANMAKU_COLORS).toContain(danmakuColor(3, '好看'));
+    expect(DANMAKU_COLORS).toContain(danmakuColor(3, '好看'));
     expect(danmakuColor(3, '好看')).toBe(danmakuColor(3, '好看'));
   });
 
