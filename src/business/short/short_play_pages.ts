@@ -14,6 +14,7 @@ import { ShortPlaybackBufferingOverlay, ShortPlaybackLoadingIndicator } from './
 import { ShortDanmakuOverlay } from './short_play_detail/short_danmaku_view';
 import { shortPlayerParts } from './short_play_detail/short_player_parts';
 import { blurFocusedField, shortPlayerPartsEnv } from './short_player_parts_env';
+import { shortTexts, type ShortTexts } from './short_texts';
 
 type ShortPlayFeatureDeps = ValuesOf<typeof SHORT_PLAY_NEEDS> & ValuesOf<typeof SHORT_PLAY_LATER>;
 
@@ -21,21 +22,22 @@ type ShortPlayFeatureDeps = ValuesOf<typeof SHORT_PLAY_NEEDS> & ValuesOf<typeof 
 export function shortPlayPages(deps: ValuesOf<typeof SHORT_PLAY_NEEDS> & ValuesOf<typeof SHORT_PLAY_LATER>): FeaturePages {
   const { log, wakeLock } = deps;
   // One set of parts for every page: the slots find a page's collaborators through its controller.
-  const joined = shortPlayerParts(shortPlayerPartsEnv(deps));
+  const texts = shortTexts.install(deps.translations);
+  const joined = shortPlayerParts(shortPlayerPartsEnv(deps, texts));
   const slots = { ...shortPlaySlots(), overlay: joined.slots.overlay, pageLayers: joined.slots.pageLayers };
   return {
     [RouteNames.shortPlay]: {
       page: () => createElement(ShortPlayDetailPage, { slots, env: { wakeLock, log: (m, e) => log(m, e) } }),
       controller: {
         cls: ShortPlayDetailLogic,
-        create: (route) => new ShortPlayDetailLogic({ ...shortPlayDeps(deps), parts: { ...shortPlayParts(deps), ...joined.parts } }, route.arguments),
+        create: (route) => new ShortPlayDetailLogic({ ...shortPlayDeps(deps, texts), parts: { ...shortPlayParts(deps), ...joined.parts } }, route.arguments),
         policy: { kind: 'byType' },
       },
     },
   };
 }
 
-function shortPlayDeps(deps: ShortPlayFeatureDeps): ShortPlayDetailLogicDeps {
+function shortPlayDeps(deps: ShortPlayFeatureDeps, texts: ShortTexts): ShortPlayDetailLogicDeps {
   const { api, ports, log, config, vidra, createSession, user, vipKit, resolve } = deps;
   const keyboard = deps.registry.find(KeyboardController);
   return {
@@ -72,6 +74,7 @@ function shortPlayDeps(deps: ShortPlayFeatureDeps): ShortPlayDetailLogicDeps {
     keyboardBack: blurFocusedField,
     toast: (text) => deps.loading.showToast(text),
     translate: (key) => deps.translations.tr(key),
+    texts,
     // Until the purchase sheet is joined, the membership kit sells access.
     showBuyVip: (logic) => void vipKit.buyVip(() => void logic.onPaySuccess(), Number.parseInt(logic.state.id, 10) || 0, OpenVIPForType.duanju),
     parts: shortPlayParts(deps),

@@ -120,6 +120,7 @@ const LikeButton = observer(function LikeButton(props: ShortCommentSheetProps & 
 const CommentInput = observer(function CommentInput(props: ShortCommentSheetProps): ReactNode {
   const tr = useTr();
   const { state, comments } = props;
+  const hint = state.commentHint !== '' ? state.commentHint : tr('please_enter_comment_content');
   const input = useRef<HTMLInputElement>(null);
   const requests = state.commentFocusNode.focusRequests;
   useEffect(() => {
@@ -142,8 +143,8 @@ const CommentInput = observer(function CommentInput(props: ShortCommentSheetProp
       >
         <input
           ref={input}
-          aria-label={state.commentHint}
-          placeholder={state.commentHint}
+          aria-label={hint}
+          placeholder={hint}
           enterKeyHint="send"
           value={state.commentController.text}
           onChange={(e) => {

@@ -6,12 +6,14 @@
 import { runInAction } from '../../../../platform/kit';
 import { withChanges } from '../../../common/utils/record_copy';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
+import type { ShortTexts } from '../short_texts';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 import { isAllowedSpeed, isLikeAccepted, mayAutoHide, nextSpeedIndex, OVERLAY_HIDE_MS, toggledLike } from './short_overlay_policy';
 
 interface ShortOverlayDeps {
   api: { likeShort(a: { id: number }): Promise<BaseResponseBean> };
   toast(message: string): void;
+  texts: ShortTexts;
 }
 
 export class SpeedRangeError extends RangeError {
@@ -53,7 +55,7 @@ export class ShortOverlayController {
 
   toggleSpeed(): void {
     const { state } = this.ctx;
-    if (state.vPlayer === null || !state.playerReady) return this.deps.toast('视频加载中，请稍后');
+    if (state.vPlayer === null || !state.playerReady) return this.deps.toast(this.deps.texts('videoStillLoading'));
     runInAction(() => {
       state.speedIndex = nextSpeedIndex(state.speedIndex, state.speeds.length);
     });

@@ -9,6 +9,7 @@ import type { VodPreloadSession } from '../../../common/services/vod_preload_ses
 import type { OpenVipListener } from '../../../common/utils/open_vip_kit';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
 import type { ViewStateOverlay } from '../../../common/utils/view_state';
+import type { ShortTexts } from '../short_texts';
 import { ShortDanmaku } from './short_danmaku';
 import { ShortEpisodeSelection } from './short_episode_selection';
 import { ShortNextEpisode, type ShortVodSessionFactory } from './short_next_episode';
@@ -70,6 +71,7 @@ export interface ShortPlayDetailLogicDeps {
   keyboardBack(): void;
   toast(text: string): void;
   translate(key: string): string;
+  texts: ShortTexts;
   /** Opens the purchase sheet where no part for it is joined. */
   showBuyVip(logic: ShortPlayDetailLogic): void;
   parts?: ShortPlayDetailPartFactories<ShortPlayDetailLogic>;
@@ -343,6 +345,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
         getShortDetail: (id) => deps.api.getShortDetail(id),
         dismissLoading: () => deps.loadingOverlay.dismissLoading(),
         toast: (m) => deps.toast(m),
+        texts: deps.texts,
         groupIndicesByThirty: (n) => groupIndicesByThirty(n),
         playNext: () => void this.playNext().catch((e: unknown) => this.ctx.log('playing after the purchase failed', e)),
         setIdle: () => this.state.setIdle(),

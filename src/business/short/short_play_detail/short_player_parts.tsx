@@ -4,7 +4,8 @@
  * per page, and the page's slots find that set through the controller they are handed.
  */
 import type { ReactNode } from 'react';
-import { observer, type Navigator } from '../../../../platform/kit';
+import { observer, type Navigator, type TranslationParams } from '../../../../platform/kit';
+import type { ShortTexts } from '../short_texts';
 import type { DownloadOptionEntity, OfflineDownloadTask } from '../../../common/entity/download_entity';
 import type { CreateTaskArgs } from '../../../common/services/offline_download_service';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
@@ -39,7 +40,8 @@ export interface ShortPlayerPartsEnv {
     submitReport(a: { id: number; kid: unknown; value: unknown; value2: unknown }): Promise<unknown>;
   };
   navigator(): Navigator;
-  translate(key: string): string;
+  translate(key: string, params?: TranslationParams): string;
+  texts: ShortTexts;
   localText(ug: string, zh: string): string;
   toast(text: string): void;
   notices: { success(m: string, options?: { title?: string }): void; warning(m: string): void; error(m: string): void };
@@ -95,10 +97,10 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
     let closeReport = (): void => {};
     let closeCast = (): void => {};
     const state = ctx.state;
-    const overlay = new ShortOverlayController(ctx, { api: env.api, toast: env.toast });
+    const overlay = new ShortOverlayController(ctx, { api: env.api, toast: env.toast, texts: env.texts });
     const purchase = new ShortPurchaseController(ctx, {
       api: env.api, user: env.user, weChat: env.weChat, ali: env.ali, openVip: env.openVip, conversion: env.conversion,
-      toast: env.toast, loading: env.loading, translate: env.translate, pVersion: env.pVersion,
+      toast: env.toast, loading: env.loading, translate: env.translate, texts: env.texts, pVersion: env.pVersion,
       overlays: {
         showPurchaseSheet: (model) => {
           // One purchase sheet at a time: an advance into a locked episode and a tap on it may both ask.
@@ -152,6 +154,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
         closeDownloadSheet: () => closeDownload(),
       },
       translate: env.translate,
+      texts: env.texts,
       localText: env.localText,
     };
     const download = new ShortDownloadController(ctx, downloadDeps);

@@ -15,6 +15,8 @@ import { yuanStringToIntAmount, type PurchaseReport } from '../../../common/util
 import { confirmMembershipPurchase, runChecks, PAYMENT_CHECKS, vipFactsOf } from '../../../common/utils/membership_confirmation';
 import { OpenVIPForType } from '../../../common/utils/open_vip_kit';
 import { runMembershipPaymentAfterAgreement } from '../../../common/utils/membership_payment_gate';
+import type { TranslationParams } from '../../../../platform/kit';
+import type { ShortTexts } from '../short_texts';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 import { shortPurchaseOffer } from './short_purchase_policy';
 import { reloadAfterPurchase } from './short_purchase_reload';
@@ -55,7 +57,8 @@ export interface ShortPurchaseDeps {
     askPaymentAgreement(includeAutoRenew: boolean): Promise<boolean>;
     showMembershipAgreement(): void;
   };
-  translate(key: string): string;
+  translate(key: string, params?: TranslationParams): string;
+  texts: ShortTexts;
   /** The server configuration's `p_version` (1 hides the payment-method rows). */
   pVersion(): number;
   // Members of the controller.
@@ -186,18 +189,18 @@ export class ShortPurchaseController {
       params = await deps.api.getWeChatPureSign({ id: goods.id });
     } catch (e) {
       closeDialog();
-      deps.toast(`接口调用失败: ${errorText(e)}`);
+      deps.toast(deps.translate('vip_auto_request_failed', { error: errorText(e) }));
       return;
     }
     closeDialog();
     // The kit's success comes only after the account shows the contract.
     let signed = false;
-    await deps.weChat.sign(params, () => deps.toast('签约失败，请重试'), () => {
+    await deps.weChat.sign(params, () => deps.toast(deps.texts('signFailedRetry')), () => {
       signed = true;
     });
     if (!signed) return;
     deps.overlays.closePurchaseSheet();
-    deps.toast('签约成功！会员已开通');
+    deps.toast(deps.texts('signedMembershipOpen'));
     this.report(goods, 'wechat_auto');
     // Refreshes the session, then calls `onOpenVipSuccess` of every listener, this page's included.
     await deps.openVip.onSuccess();
@@ -235,6 +238,7 @@ export class ShortPurchaseController {
       getShortDetail: (id) => deps.api.getShortDetail({ id }),
       dismissLoading: () => deps.loading.dismiss(),
       toast: (m) => deps.toast(m),
+      texts: deps.texts,
       groupIndicesByThirty: (n) => deps.groupIndicesByThirty(n),
       playNext: () => deps.playNext(),
       setIdle: () => deps.setIdle(),

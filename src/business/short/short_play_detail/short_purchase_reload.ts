@@ -1,11 +1,13 @@
 import { runInAction } from '../../../../platform/kit';
 import type { ShortDetailEntity } from '../../../common/entity/short_detail_entity';
+import type { ShortTexts } from '../short_texts';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 
 export interface ShortPurchaseReloadDeps {
   getShortDetail(id: number): Promise<ShortDetailEntity>;
   dismissLoading(): void;
   toast(message: string): void;
+  texts: ShortTexts;
   groupIndicesByThirty(count: number): Map<string, number[]>;
   /** Queues the episode at `currentIndex` again. */
   playNext(): void;
@@ -30,7 +32,7 @@ export async function reloadAfterPurchase(ctx: ShortPlayDetailContext, deps: Sho
     deps.setIdle();
     // The detail held still plays what it can; without episodes there is nothing to retry from.
     if (ctx.state.detail.list.length > 0) deps.playNext();
-    else deps.toast('网络延迟，请重试');
+    else deps.toast(deps.texts('networkDelayRetry'));
     ctx.clientLog('短剧支付后刷新_', e instanceof Error ? e.message : String(e));
     return;
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shortTextsIn } from '../../../../src/business/short/short_texts';
 import type { DevService } from '../../../../dev/service/server';
 import { ShortOverlayController, SpeedRangeError } from '../../../../src/business/short/short_play_detail/short_overlay';
 import { isAllowedSpeed, mayAutoHide, nextSpeedIndex, speedText } from '../../../../src/business/short/short_play_detail/short_overlay_policy';
@@ -27,7 +28,7 @@ async function overlayPage(o: { playing?: boolean } = {}) {
   const page = shortPlayContext(dramaJson());
   page.state.isPlaying = o.playing ?? true;
   const toasts: string[] = [];
-  const overlay = new ShortOverlayController(page.ctx, { api, toast: (m) => toasts.push(m) });
+  const overlay = new ShortOverlayController(page.ctx, { api, toast: (m) => toasts.push(m), texts: shortTextsIn('zh') });
   return { ...page, overlay, toasts };
 }
 

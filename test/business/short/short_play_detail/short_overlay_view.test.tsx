@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { shortTextsIn } from '../../../../src/business/short/short_texts';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -61,7 +62,7 @@ describe.each(LOCALES)('the player overlay in %s', (locale, dir) => {
 
   it('fades out 3 s after showing while playing; hidden controls let touches through; a pause shows the centre play', async () => {
     const { h, page, tr } = pageWithState(locale);
-    const overlay = new ShortOverlayController(page.ctx, { api: { likeShort: async () => never() }, toast: () => {} });
+    const overlay = new ShortOverlayController(page.ctx, { api: { likeShort: async () => never() }, toast: () => {}, texts: shortTextsIn(locale) });
     mount(h, <ShortPlayerOverlay state={page.state} actions={{} as ShortOverlayActions} pipSupported />);
     act(() => overlay.showOverlayControls());
     act(() => h.clock.advance(3_000));
@@ -79,7 +80,7 @@ describe.each(LOCALES)('the player overlay in %s', (locale, dir) => {
 
   it('an accepted like fills the heart and raises the count where it is shown', async () => {
     const { h, page } = pageWithState(locale);
-    const overlay = new ShortOverlayController(page.ctx, { api: { likeShort: async () => BaseResponseBean.fromJson({ code: 1, msg: '', data: null }) }, toast: () => {} });
+    const overlay = new ShortOverlayController(page.ctx, { api: { likeShort: async () => BaseResponseBean.fromJson({ code: 1, msg: '', data: null }) }, toast: () => {}, texts: shortTextsIn(locale) });
     mount(h, <ShortPlayerOverlay state={page.state} actions={{} as ShortOverlayActions} pipSupported={false} />);
     const like = screen.getByRole('button', { name: 'like' });
     expect([like.getAttribute('aria-pressed'), like.textContent]).toEqual(['false', '♥120']);

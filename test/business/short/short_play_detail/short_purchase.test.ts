@@ -1,4 +1,5 @@
 import { mkdtemp, rm } from 'node:fs/promises';
+import { shortTextsIn } from '../../../../src/business/short/short_texts';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -109,6 +110,7 @@ async function purchasePage(o: { vendors?: VendorStandInSettings; isGuest?: bool
       showMembershipAgreement: () => seen.push('agreement'),
     },
     translate: (k) => k,
+    texts: shortTextsIn('zh'),
     pVersion: () => 0,
     groupIndicesByThirty: (n) => new Map([[`1 - ${n}`, Array.from({ length: n }, (_, i) => i)]]),
     playNext: () => calls.push(`playNext ${page.state.currentIndex}`),

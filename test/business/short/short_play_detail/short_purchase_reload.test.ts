@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shortTextsIn } from '../../../../src/business/short/short_texts';
 import { ShortDetailEntity } from '../../../../src/common/entity/short_detail_entity';
 import { reloadAfterPurchase, type ShortPurchaseReloadDeps } from '../../../../src/business/short/short_play_detail/short_purchase_reload';
 import { dramaJson, shortPlayContext } from './short_play_test_state';
@@ -12,6 +13,7 @@ function reloads() {
     getShortDetail: () => new Promise((resolve) => pending.push(resolve)),
     dismissLoading: () => {},
     toast: () => {},
+    texts: shortTextsIn('zh'),
     groupIndicesByThirty: () => new Map(),
     playNext: () => played.push(page.state.detail.list.filter((e) => e.src === '').length),
     setIdle: () => {},

@@ -9,6 +9,7 @@ import type { Disposer, VideoEnginePort } from '../../../../../platform/ports';
 import { NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../../../../dev/service/fixtures/account';
 import type { DevService } from '../../../../../dev/service/server';
 import { ShortPlayDetailLogic, type ShortEntryPreloadSource } from '../../../../../src/business/short/short_play_detail/short_play_detail_logic';
+import { shortTextsIn } from '../../../../../src/business/short/short_texts';
 import type { AppLifecycle, AppLifecycleState } from '../../../../../src/common/services/app_lifecycle';
 import { VodPreloadSession } from '../../../../../src/common/services/vod_preload_session';
 import { VidraFast } from '../../../../../src/common/utils/vidra_fast';
@@ -103,6 +104,7 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
     keyboardBack: () => undefined,
     toast: (text) => void toasts.push(text),
     translate: (key) => key,
+    texts: shortTextsIn('zh'),
     showBuyVip: () => void (world.buyVipCalls += 1),
   }, o.routeArgs ?? { id: '5001' });
   const registry = new Registry();
