@@ -46,6 +46,7 @@ function shortPlayDeps(deps: ShortPlayFeatureDeps, texts: ShortTexts): ShortPlay
       getShortPlaybackSource: (id) => api.getShortPlaybackSource({ id }),
       recordShortWatchProgress: (id, kid) => api.recordShortWatchProgress({ id, kid }),
       recordShortWatchProgress2: (a) => api.recordShortWatchProgress2(a),
+      likeShort: (a) => api.likeShort(a),
     },
     uploadLog: (type, content) => api.uploadLog({ type, logContent: content }),
     vidra,

@@ -10,16 +10,19 @@ import type { OpenVipListener } from '../../../common/utils/open_vip_kit';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
 import type { ViewStateOverlay } from '../../../common/utils/view_state';
 import type { ShortTexts } from '../short_texts';
-import { ShortDanmaku } from './short_danmaku';
+import { shortDanmakuPart } from './short_danmaku';
 import { ShortEpisodeSelection } from './short_episode_selection';
 import { ShortNextEpisode, type ShortVodSessionFactory } from './short_next_episode';
+import { shortOverlayPart, type ShortOverlayServices } from './short_overlay';
+import { likedDetail } from './short_overlay_policy';
 import { ShortPagerController } from './short_pager_controller';
 import { ShortPictureInPicture, type ShortPipService } from './short_picture_in_picture';
 import { ShortPlayDetailContext } from './short_play_detail_context';
 import {
-  noCasting, noComments, plainBuffering, plainOverlay, type ShortBufferingPart, type ShortCastPart, type ShortCommentsPart,
-  type ShortOverlayPart, type ShortPlayDetailPartFactories, type ShortPurchasePart,
+  noCasting, noComments, plainBuffering, type ShortBufferingPart, type ShortCastPart, type ShortCommentsPart,
+  type ShortPlayDetailPartFactories, type ShortPurchasePart,
 } from './short_play_detail_parts';
+import { shortPlayKit } from './short_play_kit';
 import { ShortPlayDetailState } from './short_play_detail_state';
 import { ShortPlaybackPipeline, type ShortPlaybackApi } from './short_playback_pipeline';
 import { checkVip } from './short_purchase';
@@ -45,7 +48,7 @@ export interface ShortEntryPreloadSource {
 }
 
 export interface ShortPlayDetailLogicDeps {
-  api: ShortPlaybackApi & ShortWatchProgressApi;
+  api: ShortPlaybackApi & ShortWatchProgressApi & ShortOverlayServices['api'];
   /** "/api/xuser/front_log"; failures are the caller's to log. */
   uploadLog(type: string, content: string): Promise<unknown>;
   vidra: VidraFast;
@@ -91,11 +94,10 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   private readonly selection: ShortEpisodeSelection;
   private readonly pipPart: ShortPictureInPicture;
   private readonly buffering: ShortBufferingPart;
-  private readonly overlay: ShortOverlayPart;
   private readonly purchase: ShortPurchasePart;
   private readonly cast: ShortCastPart;
   private readonly comments: ShortCommentsPart;
-  private readonly danmaku: ShortDanmaku;
+  private readonly page: ShortPlayPage;
   private _sessionWorker: Disposer | null = null;
   private stopLifecycle: Disposer | null = null;
   private released: Promise<void> = Promise.resolve();
@@ -113,19 +115,13 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     });
     const parts = deps.parts ?? {};
     this.buffering = parts.buffering?.(this.ctx, this) ?? plainBuffering(this.ctx, this);
-    this.overlay = parts.overlay?.(this.ctx, this) ?? plainOverlay(this.ctx);
     this.purchase = parts.purchase?.(this.ctx, this) ?? this.kitPurchase();
     this.cast = parts.cast?.(this.ctx, this) ?? noCasting(this.ctx, this);
     this.comments = parts.comments?.(this.ctx, this) ?? noComments();
-    const overlay = this.overlay;
-    this.danmaku = new ShortDanmaku(this.ctx, {
-      showOverlayControls: () => this.showOverlayControls(),
-      _setOverlayControlsVisible: (visible) => overlay._setOverlayControlsVisible(visible),
-      cancelOverlayTimer: () => overlay.cancelOverlayTimer(),
-      keyboardBack: () => deps.keyboardBack(),
-      showToast: (text) => deps.toast(text),
-      translate: (key) => deps.translate(key),
-    });
+    this.page = buildShortPlayPage(this.state, deps);
+    this.page.hear('dramaLiked', (like) => runInAction(() => {
+      this.state.detail = likedDetail(this.state.detail, like);
+    }));
     this.pipeline = new ShortPlaybackPipeline(this.ctx, this.pipelineDeps());
     this.next = new ShortNextEpisode(this.ctx, this.nextEpisodeDeps());
     this.progress = new ShortWatchProgress(this.ctx, { api: deps.api, pip: deps.pip, seekTo: (ms) => this.seekTo(ms) });
@@ -181,8 +177,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     this.pipeline.dispose();
     this.next._clearShortQueuedMedia();
     this.selection.dispose();
-    this.danmaku.dispose();
-    this.overlay.dispose();
+    this.page.dispose();
     this.progress.dispose();
     if (s.isFullScreen) runInAction(() => {
       s.isFullScreen = false;
@@ -214,6 +209,11 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     this.pipPart.dispose();
     this.cast.dispose();
     this.ctx.log('short_play onclose');
+  }
+
+  /** What views call: each kit part's declared members. */
+  get actions(): ShortPlayPage['actions'] {
+    return this.page.actions;
   }
 
   /** Settles once the player and every pre-warm session closed after `onClose`. */
@@ -439,21 +439,11 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   _releasePictureInPicture(owner: object): void { this.pipPart._releasePictureInPicture(owner); }
   get shouldRenderPipOnly(): boolean { return this.deps.pip.shouldRenderPipOnly; }
 
-  // ---------------------------------------------------------------- danmaku
-
-  toggleDanmaku(): void { this.danmaku.toggleDanmaku(); }
-  danmakuTap(): void { this.danmaku.danmakuTap(); }
-  openDanmakuInput(): void { this.danmaku.openDanmakuInput(); }
-  closeDanmakuInput(): void { this.danmaku.closeDanmakuInput(); }
-  sendDanmaku(): void { this.danmaku.sendDanmaku(); }
-  pushDanmaku(text: string): void { this.danmaku.pushDanmaku(text); }
-  _extractDanmakuText(text: string): string { return this.danmaku._extractDanmakuText(text); }
-
   // ---------------------------------------------------------------- the joined parts
 
   seekTo(positionMs: number): void { this.buffering.seekTo(positionMs); }
   _refreshShortPlaybackNetworkActivity(): void { this.buffering._refreshShortPlaybackNetworkActivity(); }
-  showOverlayControls(autoHide = true): void { this.overlay.showOverlayControls(autoHide); }
+  private showOverlayControls(autoHide = true): void { this.page.part('overlay').showOverlayControls({ autoHide }); }
   _pauseLocalPlaybackForCasting(): void { this.cast._pauseLocalPlaybackForCasting(); }
   castConnectState(): ConnectState { return this.cast.connectState(); }
 
@@ -523,3 +513,20 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     };
   }
 }
+
+/** The parts built on the page kit; each is handed only what it needs. */
+function buildShortPlayPage(state: ShortPlayDetailState, deps: ShortPlayDetailLogicDeps) {
+  return shortPlayKit.build({
+    state,
+    log: (message, fields) => deps.log(message, fields),
+    parts: {
+      overlay: shortOverlayPart.with({ api: deps.api, clock: deps.clock, toast: (text) => deps.toast(text), texts: deps.texts }),
+      danmaku: shortDanmakuPart.with({
+        clock: deps.clock, hideKeyboard: () => deps.keyboardBack(), toast: (text) => deps.toast(text), translate: (key) => deps.translate(key),
+      }),
+    },
+    pageHears: ['dramaLiked'],
+  });
+}
+
+type ShortPlayPage = ReturnType<typeof buildShortPlayPage>;

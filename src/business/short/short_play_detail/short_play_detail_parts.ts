@@ -1,4 +1,3 @@
-import { runInAction } from '../../../../platform/kit';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import { ConnectState } from '../../../common/services/cast_device_info';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
@@ -18,14 +17,6 @@ export interface ShortBufferingPart {
   _handleShortBufferingChanged(isBuffering: boolean, player: EnginePlayer): void;
   /** The player was disposed: no stall verdict, probe or seek wait survives it. */
   _resetShortBufferingForDisposedPlayer(): void;
-  dispose(): void;
-}
-
-export interface ShortOverlayPart {
-  showOverlayControls(autoHide?: boolean): void;
-  _setOverlayControlsVisible(visible: boolean): void;
-  /** Cancels the pending auto-hide, if any. */
-  cancelOverlayTimer(): void;
   dispose(): void;
 }
 
@@ -62,7 +53,6 @@ interface ShortPartHost {
 
 export interface ShortPlayDetailPartFactories<Host extends ShortPartHost = ShortPartHost> {
   buffering?(ctx: ShortPlayDetailContext, host: Host): ShortBufferingPart;
-  overlay?(ctx: ShortPlayDetailContext, host: Host): ShortOverlayPart;
   purchase?(ctx: ShortPlayDetailContext, host: Host): ShortPurchasePart;
   cast?(ctx: ShortPlayDetailContext, host: Host): ShortCastPart;
   comments?(ctx: ShortPlayDetailContext, host: Host): ShortCommentsPart;
@@ -80,19 +70,6 @@ export function plainBuffering(ctx: ShortPlayDetailContext, host: ShortPartHost)
     isShortSeekWaiting: false,
     _handleShortBufferingChanged: () => undefined,
     _resetShortBufferingForDisposedPlayer: () => undefined,
-    dispose: () => undefined,
-  };
-}
-
-/** Shows the controls; they stay. */
-export function plainOverlay(ctx: ShortPlayDetailContext): ShortOverlayPart {
-  const setVisible = (visible: boolean): void => runInAction(() => {
-    ctx.state.overlayVisible = visible;
-  });
-  return {
-    showOverlayControls: () => setVisible(true),
-    _setOverlayControlsVisible: setVisible,
-    cancelOverlayTimer: () => undefined,
     dispose: () => undefined,
   };
 }

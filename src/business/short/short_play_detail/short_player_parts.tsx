@@ -19,7 +19,6 @@ import { ShortDownloadController, type ShortDownloadDeps } from './short_downloa
 import { ShortDownloadSheet } from './short_download_sheet_view';
 import { ShortEpisodeSheetController } from './short_episode_sheet';
 import { ShortEpisodeSheet } from './short_episode_sheet_view';
-import { ShortOverlayController } from './short_overlay';
 import { ShortPlayerOverlay } from './short_overlay_view';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 import type { ShortPlayDetailLogic } from './short_play_detail_logic';
@@ -68,7 +67,6 @@ export interface ShortPlayerPartsEnv {
 
 /** One page's collaborators. */
 interface PageParts {
-  overlay: ShortOverlayController;
   purchase: ShortPurchaseController;
   cast: ShortCastController;
   comments: ShortCommentsController;
@@ -97,7 +95,6 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
     let closeReport = (): void => {};
     let closeCast = (): void => {};
     const state = ctx.state;
-    const overlay = new ShortOverlayController(ctx, { api: env.api, toast: env.toast, texts: env.texts });
     const purchase = new ShortPurchaseController(ctx, {
       api: env.api, user: env.user, weChat: env.weChat, ali: env.ali, openVip: env.openVip, conversion: env.conversion,
       toast: env.toast, loading: env.loading, translate: env.translate, texts: env.texts, pVersion: env.pVersion,
@@ -175,7 +172,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
       loadPart: env.openPart,
       setBusy: () => state.setBusy(),
     });
-    const parts: PageParts = { overlay, purchase, cast, comments, download, report, episodes };
+    const parts: PageParts = { purchase, cast, comments, download, report, episodes };
     const showReport = (): void => {
       void env.navigator().showDialog<void>((close) => {
         closeReport = () => close();
@@ -192,8 +189,8 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
         <ShortSettingsSheet
           state={state}
           actions={{
-            toggleFullScreen: () => overlay.toggleFullScreen(),
-            toggleSpeed: () => overlay.toggleSpeed(),
+            toggleFullScreen: () => logic.actions.overlay.toggleFullScreen(),
+            toggleSpeed: () => logic.actions.overlay.toggleSpeed(),
             download: () => {
               close();
               download.showDownloadSheet();
@@ -211,15 +208,6 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
   const settingsOpeners = new WeakMap<ShortPlayDetailLogic, () => void>();
 
   const parts: ShortPlayDetailPartFactories<ShortPlayDetailLogic> = {
-    overlay: (ctx, logic) => {
-      const { overlay } = build(ctx, logic);
-      return {
-        showOverlayControls: (autoHide) => overlay.showOverlayControls({ autoHide }),
-        _setOverlayControlsVisible: (visible) => overlay._setOverlayControlsVisible(visible),
-        cancelOverlayTimer: () => overlay.cancelOverlayTimer(),
-        dispose: () => overlay.dispose(),
-      };
-    },
     purchase: (ctx, logic) => {
       const { purchase } = build(ctx, logic);
       return { checkVip: () => purchase.checkVip(), showBuyVip: () => void purchase.showBuyVip(), onPaySuccess: () => purchase.onPaySuccess() };
@@ -251,13 +239,13 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
           actions={{
             onBack: () => env.navigator().back(),
             togglePlay: () => logic.togglePlay(),
-            like: () => void page.overlay.like(),
+            like: () => void logic.actions.overlay.like(),
             showComment: () => page.comments.showComment(),
             share: env.shareApp,
-            danmakuTap: () => logic.danmakuTap(),
-            toggleDanmaku: () => logic.toggleDanmaku(),
+            danmakuTap: logic.actions.danmaku.danmakuTap,
+            toggleDanmaku: logic.actions.danmaku.toggleDanmaku,
             showSetting: () => settingsOpeners.get(logic)?.(),
-            toggleFullScreen: () => page.overlay.toggleFullScreen(),
+            toggleFullScreen: logic.actions.overlay.toggleFullScreen,
             enterPip: () => void logic._enterPictureInPicture(true),
             showAllEpisode: () => page.episodes.showAllEpisode(),
             seekTo: (ms) => logic.seekTo(ms),
@@ -271,7 +259,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
       if (page === undefined) return null;
       return (
         <>
-          <ShortDanmakuInput state={logic.state} actions={logic} />
+          <ShortDanmakuInput state={logic.state} actions={logic.actions.danmaku} />
           <ShortCastBarLayer state={logic.state} onExit={() => void page.cast.stopCast()} />
         </>
       );

@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../platform/kit/clock';
 import { Translations } from '../../../../platform/kit';
 import { TranslationService } from '../../../../src/langs/translation_service';
-import { ShortDanmaku } from '../../../../src/business/short/short_play_detail/short_danmaku';
+import { shortDanmakuPart } from '../../../../src/business/short/short_play_detail/short_danmaku';
 import { DANMAKU_COLORS, danmakuColor, danmakuDirection } from '../../../../src/common/widgets/danmaku_rules';
 import { danmakuLane, danmakuLayout, danmakuOffsetPx, extractDanmakuText } from '../../../../src/business/short/short_play_detail/short_danmaku_policy';
-import { ShortPlayDetailContext } from '../../../../src/business/short/short_play_detail/short_play_detail_context';
+import { shortPlayKit } from '../../../../src/business/short/short_play_detail/short_play_kit';
 import { ShortPlayDetailState } from '../../../../src/business/short/short_play_detail/short_play_detail_state';
 import { RecordingOverlay } from '../short_class/support/short_class_harness';
+import { shortOverlayPage, shortPlayContext } from './short_play_test_state';
 
 const FORTY = 'abcdefghijklmnopqrstuvwxyz0123456789ABCD';
 const FAMILY = '👨‍👩‍👧';
@@ -68,17 +69,21 @@ function harness(locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
   const translations = new Translations({ tables: TranslationService.keys, locale });
   const clock = new ManualClock();
   const state = new ShortPlayDetailState({ id: '5001' }, new RecordingOverlay());
-  const ctx = new ShortPlayDetailContext({ state, clock, random: () => 0.5, log: () => undefined, uploadLog: () => undefined });
   const calls: string[] = [];
-  const danmaku = new ShortDanmaku(ctx, {
-    showOverlayControls: () => calls.push('show controls'),
-    _setOverlayControlsVisible: (v) => calls.push(`controls ${String(v)}`),
-    cancelOverlayTimer: () => calls.push('cancel hide'),
-    keyboardBack: () => calls.push('keyboard back'),
-    showToast: (t) => calls.push(`toast ${t}`),
-    translate: (key) => translations.tr(key),
+  const page = shortPlayKit.build({
+    state,
+    log: () => undefined,
+    parts: {
+      danmaku: shortDanmakuPart.with({
+        clock, hideKeyboard: () => calls.push('keyboard back'), toast: (t) => calls.push(`toast ${t}`), translate: (key) => translations.tr(key),
+      }),
+    },
+    pageHears: ['danmakuToggled', 'danmakuInputOpened', 'danmakuInputClosed'],
   });
-  return { clock, state, danmaku, calls };
+  page.hear('danmakuToggled', ({ enabled }) => void calls.push(`toggled ${String(enabled)}`));
+  page.hear('danmakuInputOpened', () => void calls.push('bar opened'));
+  page.hear('danmakuInputClosed', () => void calls.push('bar closed'));
+  return { clock, state, danmaku: page.actions.danmaku, page, calls };
 }
 
 const texts = (s: ShortPlayDetailState) => s.danmakuItems.map((i) => i.text);
@@ -93,7 +98,7 @@ describe('ShortDanmaku', () => {
     h.danmaku.sendDanmaku();
     expect(texts(h.state)).toEqual(['好看 真好看']);
     expect([h.state.danmakuInputOpen, h.state.danmakuController.text]).toEqual([false, '']);
-    expect(h.calls).toEqual(['cancel hide', 'controls true', 'show controls', 'keyboard back']);
+    expect(h.calls).toEqual(['bar opened', 'bar closed', 'keyboard back']);
   });
 
   it.each([
@@ -148,8 +153,8 @@ describe('ShortDanmaku', () => {
   });
 
   it.each([
-    ['while on it opens the bar and keeps the controls', true, { danmakuEnabled: true, danmakuInputOpen: true }, ['cancel hide', 'controls true']],
-    ['while off it turns danmaku on and leaves the bar closed', false, { danmakuEnabled: true, danmakuInputOpen: false }, ['show controls']],
+    ['while on it opens the bar', true, { danmakuEnabled: true, danmakuInputOpen: true }, ['bar opened']],
+    ['while off it turns danmaku on and leaves the bar closed', false, { danmakuEnabled: true, danmakuInputOpen: false }, ['toggled true']],
   ])('a tap on the danmaku button %s', (_name, enabled, after, calls) => {
     const h = harness();
     h.state.danmakuEnabled = enabled;
@@ -173,8 +178,31 @@ describe('ShortDanmaku', () => {
     h.danmaku.openDanmakuInput();
     h.state.isClosed = true;
     h.danmaku.pushDanmaku('b');
-    h.danmaku.dispose();
+    h.page.dispose();
     h.clock.advance(10_000);
     expect([h.state.danmakuItems.length, h.state.danmakuFocusNode.focusRequests, h.clock.pendingCount]).toEqual([0, 0, 0]);
   });
 });
+
+describe('danmaku and the overlay on one page', () => {
+  it('keep the controls while the bar is open, and let them fade 3 s after it closes', () => {
+    const p = shortPlayContext();
+    p.state.isPlaying = true;
+    const { danmaku } = shortOverlayPage(p, { overlay: { api: { likeShort: async () => never() }, toast: () => {}, texts: () => '' } });
+    danmaku.toggleDanmaku();
+    danmaku.toggleDanmaku();
+    p.clock.advance(1_000);
+    danmaku.openDanmakuInput();
+    p.clock.advance(10_000);
+    expect(p.state.overlayVisible).toBe(true);
+    danmaku.closeDanmakuInput();
+    p.clock.advance(2_999);
+    expect(p.state.overlayVisible).toBe(true);
+    p.clock.advance(1);
+    expect(p.state.overlayVisible).toBe(false);
+  });
+});
+
+function never(): never {
+  throw new Error('not expected');
+}

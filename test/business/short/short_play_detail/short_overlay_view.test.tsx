@@ -8,7 +8,6 @@ import type { DevService } from '../../../../dev/service/server';
 import { ShortCastBar } from '../../../../src/business/short/short_play_detail/short_cast_bar_view';
 import { ShortCommentsController } from '../../../../src/business/short/short_play_detail/short_comments';
 import { ShortCommentSheet } from '../../../../src/business/short/short_play_detail/short_comment_sheet_view';
-import { ShortOverlayController } from '../../../../src/business/short/short_play_detail/short_overlay';
 import { ShortPlayerOverlay, type ShortOverlayActions } from '../../../../src/business/short/short_play_detail/short_overlay_view';
 import { ConnectState } from '../../../../src/common/services/cast_device_info';
 import { BaseResponseBean } from '../../../../src/common/wirra/base_response';
@@ -17,7 +16,7 @@ import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { viewHarness } from '../../../common/widgets/view_harness';
 import { signInFreshUser } from '../../../support/sign_in';
 import { makeApi } from '../../api/support/api_harness';
-import { dramaJson, shortPlayContext } from './short_play_test_state';
+import { dramaJson, shortOverlayPage, shortPlayContext } from './short_play_test_state';
 
 let service: DevService;
 useDevService((s) => (service = s), { clearRequests: true });
@@ -62,7 +61,7 @@ describe.each(LOCALES)('the player overlay in %s', (locale, dir) => {
 
   it('fades out 3 s after showing while playing; hidden controls let touches through; a pause shows the centre play', async () => {
     const { h, page, tr } = pageWithState(locale);
-    const overlay = new ShortOverlayController(page.ctx, { api: { likeShort: async () => never() }, toast: () => {}, texts: shortTextsIn(locale) });
+    const { overlay } = shortOverlayPage(page, { overlay: { api: { likeShort: async () => never() }, toast: () => {}, texts: shortTextsIn(locale) } });
     mount(h, <ShortPlayerOverlay state={page.state} actions={{} as ShortOverlayActions} pipSupported />);
     act(() => overlay.showOverlayControls());
     act(() => h.clock.advance(3_000));
@@ -80,7 +79,7 @@ describe.each(LOCALES)('the player overlay in %s', (locale, dir) => {
 
   it('an accepted like fills the heart and raises the count where it is shown', async () => {
     const { h, page } = pageWithState(locale);
-    const overlay = new ShortOverlayController(page.ctx, { api: { likeShort: async () => BaseResponseBean.fromJson({ code: 1, msg: '', data: null }) }, toast: () => {}, texts: shortTextsIn(locale) });
+    const { overlay } = shortOverlayPage(page, { overlay: { api: { likeShort: async () => BaseResponseBean.fromJson({ code: 1, msg: '', data: null }) }, toast: () => {}, texts: shortTextsIn(locale) } });
     mount(h, <ShortPlayerOverlay state={page.state} actions={{} as ShortOverlayActions} pipSupported={false} />);
     const like = screen.getByRole('button', { name: 'like' });
     expect([like.getAttribute('aria-pressed'), like.textContent]).toEqual(['false', '♥120']);

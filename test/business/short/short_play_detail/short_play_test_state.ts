@@ -1,4 +1,8 @@
-import { ManualClock } from '../../../../platform/kit';
+import { ManualClock, runInAction } from '../../../../platform/kit';
+import { shortDanmakuPart, type ShortDanmakuServices } from '../../../../src/business/short/short_play_detail/short_danmaku';
+import { shortOverlayPart, type ShortOverlayServices } from '../../../../src/business/short/short_play_detail/short_overlay';
+import { likedDetail } from '../../../../src/business/short/short_play_detail/short_overlay_policy';
+import { shortPlayKit } from '../../../../src/business/short/short_play_detail/short_play_kit';
 import { ShortDetailEntity } from '../../../../src/common/entity/short_detail_entity';
 import { ShortPlayDetailContext } from '../../../../src/business/short/short_play_detail/short_play_detail_context';
 import { ShortPlayDetailState } from '../../../../src/business/short/short_play_detail/short_play_detail_state';
@@ -31,4 +35,31 @@ export function shortPlayContext(detail: Record<string, unknown> = dramaJson(), 
     uploadLog: (type, content) => clientLogs.push([type, content]),
   });
   return { state, ctx, clock, clientLogs };
+}
+
+/**
+ * The kit's overlay and danmaku parts over a state, as the page joins them; `liked` the likes the
+ * overlay told, applied to the detail as the page's face does.
+ */
+export function shortOverlayPage(
+  page: { state: ShortPlayDetailState; clock: ManualClock },
+  services: { overlay: Omit<ShortOverlayServices, 'clock'>; danmaku?: Partial<ShortDanmakuServices> },
+) {
+  const liked: Array<{ liked: boolean; count: number }> = [];
+  const built = shortPlayKit.build({
+    state: page.state,
+    log: () => {},
+    parts: {
+      overlay: shortOverlayPart.with({ ...services.overlay, clock: page.clock }),
+      danmaku: shortDanmakuPart.with({ clock: page.clock, hideKeyboard: () => {}, toast: () => {}, translate: (k) => k, ...services.danmaku }),
+    },
+    pageHears: ['dramaLiked'],
+  });
+  built.hear('dramaLiked', (like) => {
+    liked.push(like);
+    runInAction(() => {
+      page.state.detail = likedDetail(page.state.detail, like);
+    });
+  });
+  return { overlay: built.part('overlay'), danmaku: built.actions.danmaku, page: built, liked };
 }

@@ -77,6 +77,7 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
       getShortPlaybackSource: (id) => a.getShortPlaybackSource({ id }),
       recordShortWatchProgress: (id, kid) => a.recordShortWatchProgress({ id, kid }),
       recordShortWatchProgress2: (args) => a.recordShortWatchProgress2(args),
+      likeShort: (args) => a.likeShort(args),
     },
     uploadLog: async (type, content) => void clientLogs.push({ type, content }),
     vidra,
