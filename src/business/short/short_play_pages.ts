@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { nextFrameScheduler } from '../../../platform/kit';
 import { ShortPlayDetailLogic, type ShortPlayDetailLogicDeps } from './short_play_detail/short_play_detail_logic';
-import type { ShortPlayDetailPartFactories } from './short_play_detail/short_play_detail_parts';
 import { ShortPlayDetailPage, type ShortPlayDetailSlots } from './short_play_detail/short_play_detail_view';
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
 import type { SHORT_PLAY_NEEDS, SHORT_PLAY_LATER } from './short_play_feature';
@@ -9,7 +8,6 @@ import { RouteNames } from '../../common/routes/names';
 import { KeyboardController } from '../../common/store/keyboard_controller';
 import { OpenVIPForType } from '../../common/utils/open_vip_kit';
 import { isShortHlsSource } from '../../common/services/short_entry_preload_service';
-import { ShortPlaybackBuffering } from './short_play_detail/short_playback_buffering';
 import { ShortPlaybackBufferingOverlay, ShortPlaybackLoadingIndicator } from './short_play_detail/short_playback_loading_view';
 import { ShortDanmakuOverlay } from './short_play_detail/short_danmaku_view';
 import { shortPlayerParts } from './short_play_detail/short_player_parts';
@@ -30,7 +28,7 @@ export function shortPlayPages(deps: ValuesOf<typeof SHORT_PLAY_NEEDS> & ValuesO
       page: () => createElement(ShortPlayDetailPage, { slots, env: { wakeLock, log: (m, e) => log(m, e) } }),
       controller: {
         cls: ShortPlayDetailLogic,
-        create: (route) => new ShortPlayDetailLogic({ ...shortPlayDeps(deps, texts), parts: { ...shortPlayParts(deps), ...joined.parts } }, route.arguments),
+        create: (route) => new ShortPlayDetailLogic({ ...shortPlayDeps(deps, texts), parts: joined.parts }, route.arguments),
         policy: { kind: 'byType' },
       },
     },
@@ -55,6 +53,7 @@ function shortPlayDeps(deps: ShortPlayFeatureDeps, texts: ShortTexts): ShortPlay
     entryPreload: deps.entryPreload,
     device: { whenReady: () => config.deviceInfoReady, detailInfo: () => config.deviceDetailInfo },
     endOfFrame: nextFrameScheduler,
+    networkSpeed: deps.networkSpeed(),
     resolveVideoFormat: async (url) => ({ url: (await resolve(url)).finalUrl }),
     // The host loads libmpv with the first engine; there is nothing to start ahead of it.
     ensureVidraInitialized: async () => true,
@@ -78,15 +77,7 @@ function shortPlayDeps(deps: ShortPlayFeatureDeps, texts: ShortTexts): ShortPlay
     texts,
     // Until the purchase sheet is joined, the membership kit sells access.
     showBuyVip: (logic) => void vipKit.buyVip(() => void logic.onPaySuccess(), Number.parseInt(logic.state.id, 10) || 0, OpenVIPForType.duanju),
-    parts: shortPlayParts(deps),
-  };
-}
-
-/** The player's parts built beside its controller; each joins here. */
-function shortPlayParts(deps: Pick<ShortPlayFeatureDeps, 'networkSpeed'>): ShortPlayDetailPartFactories<ShortPlayDetailLogic> {
-  const { networkSpeed } = deps;
-  return {
-    buffering: (ctx, logic) => new ShortPlaybackBuffering(ctx, { _videoPlayerOrNull: () => logic._videoPlayerOrNull(), networkSpeed: networkSpeed() }),
+    parts: {},
   };
 }
 

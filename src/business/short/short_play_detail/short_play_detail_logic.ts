@@ -19,11 +19,12 @@ import { ShortPagerController } from './short_pager_controller';
 import { ShortPictureInPicture, type ShortPipService } from './short_picture_in_picture';
 import { ShortPlayDetailContext } from './short_play_detail_context';
 import {
-  noCasting, noComments, plainBuffering, type ShortBufferingPart, type ShortCastPart, type ShortCommentsPart,
+  noCasting, noComments, type ShortCastPart, type ShortCommentsPart,
   type ShortPlayDetailPartFactories, type ShortPurchasePart,
 } from './short_play_detail_parts';
 import { shortPlayKit } from './short_play_kit';
 import { ShortPlayDetailState } from './short_play_detail_state';
+import { shortBufferingPart, type ShortNetworkSpeedSampler, type ShortPlayerHandle } from './short_playback_buffering';
 import { ShortPlaybackPipeline, type ShortPlaybackApi } from './short_playback_pipeline';
 import { checkVip } from './short_purchase';
 import { reloadAfterPurchase } from './short_purchase_reload';
@@ -57,6 +58,8 @@ export interface ShortPlayDetailLogicDeps {
   entryPreload: ShortEntryPreloadSource;
   device: { whenReady(): Promise<void>; detailInfo(): string };
   endOfFrame: FrameScheduler;
+  /** The page's own speed sampler, for the buffering box. */
+  networkSpeed: ShortNetworkSpeedSampler;
   resolveVideoFormat(url: string): Promise<{ url: string }>;
   ensureVidraInitialized(): Promise<boolean>;
   clock: Clock;
@@ -93,7 +96,6 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   private readonly progress: ShortWatchProgress;
   private readonly selection: ShortEpisodeSelection;
   private readonly pipPart: ShortPictureInPicture;
-  private readonly buffering: ShortBufferingPart;
   private readonly purchase: ShortPurchasePart;
   private readonly cast: ShortCastPart;
   private readonly comments: ShortCommentsPart;
@@ -114,17 +116,16 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
       uploadLog: (type, content) => void deps.uploadLog(type, content).catch((e: unknown) => deps.log('client log failed', e)),
     });
     const parts = deps.parts ?? {};
-    this.buffering = parts.buffering?.(this.ctx, this) ?? plainBuffering(this.ctx, this);
     this.purchase = parts.purchase?.(this.ctx, this) ?? this.kitPurchase();
     this.cast = parts.cast?.(this.ctx, this) ?? noCasting(this.ctx, this);
     this.comments = parts.comments?.(this.ctx, this) ?? noComments();
-    this.page = buildShortPlayPage(this.state, deps);
+    this.page = buildShortPlayPage(this.state, deps, { current: () => this._videoPlayerOrNull() });
     this.page.hear('dramaLiked', (like) => runInAction(() => {
       this.state.detail = likedDetail(this.state.detail, like);
     }));
     this.pipeline = new ShortPlaybackPipeline(this.ctx, this.pipelineDeps());
     this.next = new ShortNextEpisode(this.ctx, this.nextEpisodeDeps());
-    this.progress = new ShortWatchProgress(this.ctx, { api: deps.api, pip: deps.pip, seekTo: (ms) => this.seekTo(ms) });
+    this.progress = new ShortWatchProgress(this.ctx, { api: deps.api, pip: deps.pip, seekTo: (ms) => this.buffering.seekTo(ms) });
     this.selection = new ShortEpisodeSelection(this.ctx, this.selectionDeps());
     this.pipPart = new ShortPictureInPicture(this.ctx, {
       pip: deps.pip,
@@ -134,7 +135,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
       selectEpisode: (i) => this.selectEpisode(i),
       play: () => this.play(),
       pause: () => this.pause(),
-      seekTo: (ms) => this.seekTo(ms),
+      seekTo: (ms) => this.buffering.seekTo(ms),
     });
     deps.log(`id: ${this.state.id}`);
   }
@@ -171,7 +172,6 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     runInAction(() => {
       s.isClosed = true;
     });
-    this.buffering.dispose();
     this.ctx.counters.bumpPlaybackToken();
     this.ctx.counters.bumpPreloadTask();
     this.pipeline.dispose();
@@ -441,15 +441,14 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
 
   // ---------------------------------------------------------------- the joined parts
 
-  seekTo(positionMs: number): void { this.buffering.seekTo(positionMs); }
-  _refreshShortPlaybackNetworkActivity(): void { this.buffering._refreshShortPlaybackNetworkActivity(); }
+  private get buffering() { return this.page.part('buffering'); }
   private showOverlayControls(autoHide = true): void { this.page.part('overlay').showOverlayControls({ autoHide }); }
   _pauseLocalPlaybackForCasting(): void { this.cast._pauseLocalPlaybackForCasting(); }
   castConnectState(): ConnectState { return this.cast.connectState(); }
 
   private pipelineDeps(): ConstructorParameters<typeof ShortPlaybackPipeline>[1] {
     const deps = this.deps;
-    const buffering = this.buffering;
+    const buffering = this.page.part('buffering');
     return {
       api: deps.api,
       vidra: deps.vidra,
@@ -460,7 +459,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
       _videoPlayerOrNull: () => this._videoPlayerOrNull(),
       _resumeShortEpisode: (i: number) => this._resumeShortEpisode(i),
       showOverlayControls: (autoHide?: boolean) => this.showOverlayControls(autoHide),
-      _refreshShortPlaybackNetworkActivity: () => this._refreshShortPlaybackNetworkActivity(),
+      _refreshShortPlaybackNetworkActivity: () => this.buffering._refreshShortPlaybackNetworkActivity(),
       _completeShortSeekNetworkWait: (ms: number, isBuffering: boolean) => this.buffering._completeShortSeekNetworkWait(ms, isBuffering),
       get isShortSeekWaiting(): boolean { return buffering.isShortSeekWaiting; },
       _handleShortBufferingChanged: (isBuffering: boolean, player: EnginePlayer) => this.buffering._handleShortBufferingChanged(isBuffering, player),
@@ -515,11 +514,12 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
 }
 
 /** The parts built on the page kit; each is handed only what it needs. */
-function buildShortPlayPage(state: ShortPlayDetailState, deps: ShortPlayDetailLogicDeps) {
+function buildShortPlayPage(state: ShortPlayDetailState, deps: ShortPlayDetailLogicDeps, player: ShortPlayerHandle) {
   return shortPlayKit.build({
     state,
     log: (message, fields) => deps.log(message, fields),
     parts: {
+      buffering: shortBufferingPart.with({ player, networkSpeed: deps.networkSpeed, clock: deps.clock }),
       overlay: shortOverlayPart.with({ api: deps.api, clock: deps.clock, toast: (text) => deps.toast(text), texts: deps.texts }),
       danmaku: shortDanmakuPart.with({
         clock: deps.clock, hideKeyboard: () => deps.keyboardBack(), toast: (text) => deps.toast(text), translate: (key) => deps.translate(key),

@@ -8,18 +8,6 @@ import type { ShortPlayDetailContext } from './short_play_detail_context';
  * factory given the shared context and the controller; the defaults below keep the page
  * working where a part is not joined.
  */
-export interface ShortBufferingPart {
-  seekTo(positionMs: number): void;
-  _refreshShortPlaybackNetworkActivity(): void;
-  _completeShortSeekNetworkWait(positionMs: number, isBuffering: boolean): void;
-  readonly isShortSeekWaiting: boolean;
-  /** The bound player's buffering flag changed. */
-  _handleShortBufferingChanged(isBuffering: boolean, player: EnginePlayer): void;
-  /** The player was disposed: no stall verdict, probe or seek wait survives it. */
-  _resetShortBufferingForDisposedPlayer(): void;
-  dispose(): void;
-}
-
 export interface ShortPurchasePart {
   /** The watch check: may the episode at `selectedIndex` play? */
   checkVip(): boolean;
@@ -52,26 +40,9 @@ interface ShortPartHost {
 }
 
 export interface ShortPlayDetailPartFactories<Host extends ShortPartHost = ShortPartHost> {
-  buffering?(ctx: ShortPlayDetailContext, host: Host): ShortBufferingPart;
   purchase?(ctx: ShortPlayDetailContext, host: Host): ShortPurchasePart;
   cast?(ctx: ShortPlayDetailContext, host: Host): ShortCastPart;
   comments?(ctx: ShortPlayDetailContext, host: Host): ShortCommentsPart;
-}
-
-/** Seeks at once; no buffering box. */
-export function plainBuffering(ctx: ShortPlayDetailContext, host: ShortPartHost): ShortBufferingPart {
-  return {
-    seekTo: (positionMs) => {
-      const player = host._videoPlayerOrNull();
-      if (player !== null && ctx.state.playerReady) void player.seek(positionMs).catch((e: unknown) => ctx.log('seek failed', e));
-    },
-    _refreshShortPlaybackNetworkActivity: () => undefined,
-    _completeShortSeekNetworkWait: () => undefined,
-    isShortSeekWaiting: false,
-    _handleShortBufferingChanged: () => undefined,
-    _resetShortBufferingForDisposedPlayer: () => undefined,
-    dispose: () => undefined,
-  };
 }
 
 /** No casting: the phone plays. */

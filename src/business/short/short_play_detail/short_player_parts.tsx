@@ -248,7 +248,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
             toggleFullScreen: logic.actions.overlay.toggleFullScreen,
             enterPip: () => void logic._enterPictureInPicture(true),
             showAllEpisode: () => page.episodes.showAllEpisode(),
-            seekTo: (ms) => logic.seekTo(ms),
+            seekTo: logic.actions.buffering.seekTo,
             showCast: () => void page.cast.showCastSheet().catch((e: unknown) => logic.ctx.log('cast search failed', e)),
           }}
         />

@@ -89,6 +89,8 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
     entryPreload: o.entryPreload?.(fallback) ?? fallback,
     device: { whenReady: async () => undefined, detailInfo: () => o.device ?? 'model-Acme-A1 version-14 code-1' },
     endOfFrame: nextFrameScheduler,
+    // The local service reports no speed.
+    networkSpeed: { start: () => undefined, stop: () => undefined },
     resolveVideoFormat: async (url) => ({ url }),
     ensureVidraInitialized: async () => true,
     clock: systemClock,
