@@ -28,14 +28,14 @@ export function shortPlayPages(deps: ValuesOf<typeof SHORT_PLAY_NEEDS> & ValuesO
       page: () => createElement(ShortPlayDetailPage, { slots, env: { wakeLock, log: (m, e) => log(m, e) } }),
       controller: {
         cls: ShortPlayDetailLogic,
-        create: (route) => new ShortPlayDetailLogic({ ...shortPlayDeps(deps, texts), parts: joined.parts }, route.arguments),
+        create: (route) => new ShortPlayDetailLogic({ ...shortPlayDeps(deps, texts), parts: joined.parts, partServices: joined.services }, route.arguments),
         policy: { kind: 'byType' },
       },
     },
   };
 }
 
-function shortPlayDeps(deps: ShortPlayFeatureDeps, texts: ShortTexts): ShortPlayDetailLogicDeps {
+function shortPlayDeps(deps: ShortPlayFeatureDeps, texts: ShortTexts): Omit<ShortPlayDetailLogicDeps, 'partServices'> {
   const { api, ports, log, config, vidra, createSession, user, vipKit, resolve } = deps;
   const keyboard = deps.registry.find(KeyboardController);
   return {

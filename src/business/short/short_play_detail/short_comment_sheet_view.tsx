@@ -5,13 +5,13 @@ import { ImageAvatar } from '../../../common/widgets/image_avatar';
 import { I18NSmartRefresh } from '../../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { DefaultEmptyWidget } from '../../../common/widgets/view_state/base_scaffold';
 import { VipTag } from '../../../common/widgets/vip_tag';
-import type { ShortCommentsController } from './short_comments';
+import type { ShortCommentActions } from './short_comments';
 import type { ShortPlayDetailState } from './short_play_detail_state';
 import { plainButton, sheetStyle, SHORT_DARK_GREY, SHORT_GREEN, SHORT_GREEN_GRADIENT, SHORT_GREY } from './short_sheet_style';
 
 interface ShortCommentSheetProps {
   state: ShortPlayDetailState;
-  comments: ShortCommentsController;
+  comments: ShortCommentActions;
   onClose(): void;
 }
 

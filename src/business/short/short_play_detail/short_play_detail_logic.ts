@@ -10,6 +10,8 @@ import type { OpenVipListener } from '../../../common/utils/open_vip_kit';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
 import type { ViewStateOverlay } from '../../../common/utils/view_state';
 import type { ShortTexts } from '../short_texts';
+import { shortCommentsPart, type ShortCommentsServices } from './short_comments';
+import { withOneMoreComment } from './short_comment_policy';
 import { shortDanmakuPart } from './short_danmaku';
 import { ShortEpisodeSelection } from './short_episode_selection';
 import { ShortNextEpisode, type ShortVodSessionFactory } from './short_next_episode';
@@ -19,7 +21,7 @@ import { ShortPagerController } from './short_pager_controller';
 import { ShortPictureInPicture, type ShortPipService } from './short_picture_in_picture';
 import { ShortPlayDetailContext } from './short_play_detail_context';
 import {
-  noCasting, noComments, type ShortCastPart, type ShortCommentsPart,
+  noCasting, type ShortCastPart,
   type ShortPlayDetailPartFactories, type ShortPurchasePart,
 } from './short_play_detail_parts';
 import { shortPlayKit } from './short_play_kit';
@@ -81,6 +83,13 @@ export interface ShortPlayDetailLogicDeps {
   /** Opens the purchase sheet where no part for it is joined. */
   showBuyVip(logic: ShortPlayDetailLogic): void;
   parts?: ShortPlayDetailPartFactories<ShortPlayDetailLogic>;
+  /** What the page's kit parts are given beside the page's own services; sheets open over `page`. */
+  partServices(page: ShortPlayDetailLogic): ShortPlayPartServices;
+}
+
+/** The kit parts' services that come from the app's sheets and stores. */
+export interface ShortPlayPartServices {
+  comments: Omit<ShortCommentsServices, 'clock'>;
 }
 
 /**
@@ -98,7 +107,6 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   private readonly pipPart: ShortPictureInPicture;
   private readonly purchase: ShortPurchasePart;
   private readonly cast: ShortCastPart;
-  private readonly comments: ShortCommentsPart;
   private readonly page: ShortPlayPage;
   private _sessionWorker: Disposer | null = null;
   private stopLifecycle: Disposer | null = null;
@@ -118,10 +126,12 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     const parts = deps.parts ?? {};
     this.purchase = parts.purchase?.(this.ctx, this) ?? this.kitPurchase();
     this.cast = parts.cast?.(this.ctx, this) ?? noCasting(this.ctx, this);
-    this.comments = parts.comments?.(this.ctx, this) ?? noComments();
-    this.page = buildShortPlayPage(this.state, deps, { current: () => this._videoPlayerOrNull() });
+    this.page = buildShortPlayPage(this.state, deps, deps.partServices(this), { current: () => this._videoPlayerOrNull() });
     this.page.hear('dramaLiked', (like) => runInAction(() => {
       this.state.detail = likedDetail(this.state.detail, like);
+    }));
+    this.page.hear('commentSent', () => runInAction(() => {
+      this.state.detail = withOneMoreComment(this.state.detail);
     }));
     this.pipeline = new ShortPlaybackPipeline(this.ctx, this.pipelineDeps());
     this.next = new ShortNextEpisode(this.ctx, this.nextEpisodeDeps());
@@ -231,7 +241,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   }
 
   onKeyboard(visible: boolean, _height: number): void {
-    if (!visible) this.comments.cancelReply();
+    if (!visible) this.page.tell('keyboardHidden');
   }
 
   // ---------------------------------------------------------------- the drama
@@ -514,7 +524,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
 }
 
 /** The parts built on the page kit; each is handed only what it needs. */
-function buildShortPlayPage(state: ShortPlayDetailState, deps: ShortPlayDetailLogicDeps, player: ShortPlayerHandle) {
+function buildShortPlayPage(state: ShortPlayDetailState, deps: ShortPlayDetailLogicDeps, services: ShortPlayPartServices, player: ShortPlayerHandle) {
   return shortPlayKit.build({
     state,
     log: (message, fields) => deps.log(message, fields),
@@ -524,8 +534,10 @@ function buildShortPlayPage(state: ShortPlayDetailState, deps: ShortPlayDetailLo
       danmaku: shortDanmakuPart.with({
         clock: deps.clock, hideKeyboard: () => deps.keyboardBack(), toast: (text) => deps.toast(text), translate: (key) => deps.translate(key),
       }),
+      comments: shortCommentsPart.with({ ...services.comments, clock: deps.clock }),
     },
-    pageHears: ['dramaLiked'],
+    pageTells: ['keyboardHidden'],
+    pageHears: ['dramaLiked', 'commentSent'],
   });
 }
 

@@ -27,10 +27,6 @@ export interface ShortCastPart {
   dispose(): void;
 }
 
-export interface ShortCommentsPart {
-  cancelReply(): void;
-}
-
 /** The controller members a part may reach; a part's own deps interface names what it uses. */
 interface ShortPartHost {
   _videoPlayerOrNull(): EnginePlayer | null;
@@ -42,7 +38,6 @@ interface ShortPartHost {
 export interface ShortPlayDetailPartFactories<Host extends ShortPartHost = ShortPartHost> {
   purchase?(ctx: ShortPlayDetailContext, host: Host): ShortPurchasePart;
   cast?(ctx: ShortPlayDetailContext, host: Host): ShortCastPart;
-  comments?(ctx: ShortPlayDetailContext, host: Host): ShortCommentsPart;
 }
 
 /** No casting: the phone plays. */
@@ -57,8 +52,4 @@ export function noCasting(ctx: ShortPlayDetailContext, host: ShortPartHost): Sho
     stopDiscovery: () => undefined,
     dispose: () => undefined,
   };
-}
-
-export function noComments(): ShortCommentsPart {
-  return { cancelReply: () => undefined };
 }

@@ -10,6 +10,10 @@ export interface ShortPlayEvents {
   danmakuInputClosed: void;
   /** The service accepted a like of the drama. */
   dramaLiked: { liked: boolean; count: number };
+  /** The service took a comment of the viewer's. */
+  commentSent: void;
+  /** The on-screen keyboard closed. */
+  keyboardHidden: void;
 }
 
 export const shortPlayKit = pageKit<ShortPlayDetailState, ShortPlayEvents>('short-drama player');

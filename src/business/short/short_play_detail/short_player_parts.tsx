@@ -14,14 +14,14 @@ import { ShortCastSheet } from './short_cast_sheet_view';
 import { ShortCastController, type ShortCastDeps } from './short_cast';
 import { ShortCommentSheet } from './short_comment_sheet_view';
 import { ShortDanmakuInput } from './short_danmaku_view';
-import { ShortCommentsController, type ShortCommentsDeps } from './short_comments';
+import type { ShortCommentsServices } from './short_comments';
 import { ShortDownloadController, type ShortDownloadDeps } from './short_download';
 import { ShortDownloadSheet } from './short_download_sheet_view';
 import { ShortEpisodeSheetController } from './short_episode_sheet';
 import { ShortEpisodeSheet } from './short_episode_sheet_view';
 import { ShortPlayerOverlay } from './short_overlay_view';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
-import type { ShortPlayDetailLogic } from './short_play_detail_logic';
+import type { ShortPlayDetailLogic, ShortPlayPartServices } from './short_play_detail_logic';
 import type { ShortPlayDetailPartFactories } from './short_play_detail_parts';
 import type { ShortPlayDetailState } from './short_play_detail_state';
 import type { ShortPlayDetailSlots } from './short_play_detail_view';
@@ -34,7 +34,7 @@ import { ShortSettingsSheet } from './short_settings_sheet_view';
 import { ConnectState } from '../../../common/services/cast_device_info';
 
 export interface ShortPlayerPartsEnv {
-  api: ShortPurchaseDeps['api'] & ShortCommentsDeps['api'] & {
+  api: ShortPurchaseDeps['api'] & ShortCommentsServices['api'] & {
     likeShort(a: { id: number }): Promise<BaseResponseBean>;
     submitReport(a: { id: number; kid: unknown; value: unknown; value2: unknown }): Promise<unknown>;
   };
@@ -69,13 +69,16 @@ export interface ShortPlayerPartsEnv {
 interface PageParts {
   purchase: ShortPurchaseController;
   cast: ShortCastController;
-  comments: ShortCommentsController;
   download: ShortDownloadController;
   report: ShortReportController;
   episodes: ShortEpisodeSheetController;
 }
 
-export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDetailPartFactories<ShortPlayDetailLogic>; slots: ShortPlayDetailSlots } {
+export function shortPlayerParts(env: ShortPlayerPartsEnv): {
+  parts: ShortPlayDetailPartFactories<ShortPlayDetailLogic>;
+  slots: ShortPlayDetailSlots;
+  services(logic: ShortPlayDetailLogic): ShortPlayPartServices;
+} {
   const pages = new WeakMap<ShortPlayDetailLogic, PageParts>();
   const sheet = (render: (close: () => void) => ReactNode, label: string): (() => void) => {
     let closeSheet = (): void => {};
@@ -131,14 +134,6 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
         closeCastSheet: () => closeCast(),
       },
     });
-    const comments = new ShortCommentsController(ctx, {
-      api: env.api,
-      viewer: () => ({ id: Number.parseInt(env.user.uid, 10) || 0, nickname: env.user.nickname, vip: env.user.isVip ? 1 : 0, headimg: env.user.avatar }),
-      notices: env.notices, translate: env.translate, hideKeyboard: env.hideKeyboard,
-      overlays: {
-        showCommentSheet: () => void sheet((close) => <ShortCommentSheet state={state} comments={comments} onClose={close} />, 'comments'),
-      },
-    });
     const downloadDeps: ShortDownloadDeps = {
       downloads: { fetchOptions: (s, v) => env.downloads().fetchOptions(s, v), createTask: (a) => env.downloads().createTask(a) },
       user: env.user,
@@ -172,7 +167,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
       loadPart: env.openPart,
       setBusy: () => state.setBusy(),
     });
-    const parts: PageParts = { purchase, cast, comments, download, report, episodes };
+    const parts: PageParts = { purchase, cast, download, report, episodes };
     const showReport = (): void => {
       void env.navigator().showDialog<void>((close) => {
         closeReport = () => close();
@@ -222,10 +217,6 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
         dispose: () => cast.dispose(),
       };
     },
-    comments: (ctx, logic) => {
-      const { comments } = build(ctx, logic);
-      return { cancelReply: () => comments.cancelReply() };
-    },
   };
 
   const slots: ShortPlayDetailSlots = {
@@ -240,7 +231,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
             onBack: () => env.navigator().back(),
             togglePlay: () => logic.togglePlay(),
             like: () => void logic.actions.overlay.like(),
-            showComment: () => page.comments.showComment(),
+            showComment: logic.actions.comments.showComment,
             share: env.shareApp,
             danmakuTap: logic.actions.danmaku.danmakuTap,
             toggleDanmaku: logic.actions.danmaku.toggleDanmaku,
@@ -265,7 +256,18 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
       );
     },
   };
-  return { parts, slots };
+  /** What one page's kit parts are given; a sheet opens over the page it was given for. */
+  const services = (logic: ShortPlayDetailLogic): ShortPlayPartServices => ({
+    comments: {
+      api: env.api,
+      viewer: () => ({ id: Number.parseInt(env.user.uid, 10) || 0, nickname: env.user.nickname, vip: env.user.isVip ? 1 : 0, headimg: env.user.avatar }),
+      notices: env.notices, translate: env.translate, hideKeyboard: env.hideKeyboard,
+      overlays: {
+        showCommentSheet: () => void sheet((close) => <ShortCommentSheet state={logic.state} comments={logic.actions.comments} onClose={close} />, 'comments'),
+      },
+    },
+  });
+  return { parts, slots, services };
 }
 
 /** The cast bar over the whole page while a cast runs. */

@@ -6,7 +6,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { runInAction } from '../../../../platform/kit';
 import type { DevService } from '../../../../dev/service/server';
 import { ShortCastBar } from '../../../../src/business/short/short_play_detail/short_cast_bar_view';
-import { ShortCommentsController } from '../../../../src/business/short/short_play_detail/short_comments';
 import { ShortCommentSheet } from '../../../../src/business/short/short_play_detail/short_comment_sheet_view';
 import { ShortPlayerOverlay, type ShortOverlayActions } from '../../../../src/business/short/short_play_detail/short_overlay_view';
 import { ConnectState } from '../../../../src/common/services/cast_device_info';
@@ -16,7 +15,7 @@ import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { viewHarness } from '../../../common/widgets/view_harness';
 import { signInFreshUser } from '../../../support/sign_in';
 import { makeApi } from '../../api/support/api_harness';
-import { dramaJson, shortOverlayPage, shortPlayContext } from './short_play_test_state';
+import { dramaJson, shortCommentsPage, shortOverlayPage, shortPlayContext } from './short_play_test_state';
 
 let service: DevService;
 useDevService((s) => (service = s), { clearRequests: true });
@@ -132,7 +131,7 @@ describe.each(LOCALES)('the comment sheet in %s over the local service', (locale
       env.user.uid = String(user0.uid);
     }
     const seen: string[] = [];
-    const comments = new ShortCommentsController(page.ctx, {
+    const { comments } = shortCommentsPage(page, {
       api: { getShortComment: (a) => api.getShortComment(a), shortReply: (a) => api.shortReply(a), likeCommentShort: (a) => api.likeCommentShort(a) },
       viewer: () => ({ id: user0.uid, nickname: '我', vip: 0, headimg: '' }),
       notices: { error: (m) => seen.push(m), success: (m) => seen.push(m) },

@@ -1,4 +1,6 @@
 import { ManualClock, runInAction } from '../../../../platform/kit';
+import { shortCommentsPart, type ShortCommentsServices } from '../../../../src/business/short/short_play_detail/short_comments';
+import { withOneMoreComment } from '../../../../src/business/short/short_play_detail/short_comment_policy';
 import { shortDanmakuPart, type ShortDanmakuServices } from '../../../../src/business/short/short_play_detail/short_danmaku';
 import { shortOverlayPart, type ShortOverlayServices } from '../../../../src/business/short/short_play_detail/short_overlay';
 import { likedDetail } from '../../../../src/business/short/short_play_detail/short_overlay_policy';
@@ -62,4 +64,19 @@ export function shortOverlayPage(
     });
   });
   return { overlay: built.part('overlay'), danmaku: built.actions.danmaku, page: built, liked };
+}
+
+/** The kit's comments part over a state; a sent comment is counted as the page's face counts it. */
+export function shortCommentsPage(page: { state: ShortPlayDetailState; clock: ManualClock }, services: Omit<ShortCommentsServices, 'clock'>) {
+  const built = shortPlayKit.build({
+    state: page.state,
+    log: () => {},
+    parts: { comments: shortCommentsPart.with({ ...services, clock: page.clock }) },
+    pageTells: ['keyboardHidden'],
+    pageHears: ['commentSent'],
+  });
+  built.hear('commentSent', () => runInAction(() => {
+    page.state.detail = withOneMoreComment(page.state.detail);
+  }));
+  return { comments: built.part('comments'), page: built };
 }

@@ -70,6 +70,7 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
   const fallback: ShortEntryPreloadSource = { takeReady: () => null, takeDetail: (id) => a.getShortDetail({ id: Number(id) }) };
   const world = {
     buyVipCalls: 0,
+    commentSheets: 0,
   };
   const logic = new ShortPlayDetailLogic({
     api: {
@@ -109,6 +110,16 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
     translate: (key) => key,
     texts: shortTextsIn('zh'),
     showBuyVip: () => void (world.buyVipCalls += 1),
+    partServices: () => ({
+      comments: {
+        api: a,
+        viewer: () => ({ id: NON_MEMBER_UID, nickname: 'viewer', vip: 0, headimg: '' }),
+        notices: { error: (m) => void toasts.push(m), success: (m) => void toasts.push(m) },
+        translate: (key) => key,
+        hideKeyboard: () => undefined,
+        overlays: { showCommentSheet: () => void (world.commentSheets += 1) },
+      },
+    }),
   }, o.routeArgs ?? { id: '5001' });
   const registry = new Registry();
   // The registry runs onInit at once and onReady a frame later, as the page's route does.
