@@ -4,12 +4,12 @@ import type { FrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import type { Clock, Disposer, Random } from '../../../../platform/ports';
 import type { ShortDetailEntity, ShortDetailList } from '../../../common/entity/short_detail_entity';
 import type { AppLifecycle, AppLifecycleState } from '../../../common/services/app_lifecycle';
-import type { ConnectState } from '../../../common/services/cast_device_info';
 import type { VodPreloadSession } from '../../../common/services/vod_preload_session';
 import type { OpenVipListener } from '../../../common/utils/open_vip_kit';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
 import type { ViewStateOverlay } from '../../../common/utils/view_state';
 import type { ShortTexts } from '../short_texts';
+import { shortCastPart, type ShortCastServices } from './short_cast';
 import { shortCommentsPart, type ShortCommentsServices } from './short_comments';
 import { withOneMoreComment } from './short_comment_policy';
 import { shortDanmakuPart } from './short_danmaku';
@@ -20,10 +20,7 @@ import { likedDetail } from './short_overlay_policy';
 import { ShortPagerController } from './short_pager_controller';
 import { ShortPictureInPicture, type ShortPipService } from './short_picture_in_picture';
 import { ShortPlayDetailContext } from './short_play_detail_context';
-import {
-  noCasting, type ShortCastPart,
-  type ShortPlayDetailPartFactories, type ShortPurchasePart,
-} from './short_play_detail_parts';
+import type { ShortPlayDetailPartFactories, ShortPurchasePart } from './short_play_detail_parts';
 import { shortPlayKit } from './short_play_kit';
 import { ShortPlayDetailState } from './short_play_detail_state';
 import { shortBufferingPart, type ShortNetworkSpeedSampler, type ShortPlayerHandle } from './short_playback_buffering';
@@ -90,6 +87,7 @@ export interface ShortPlayDetailLogicDeps {
 /** The kit parts' services that come from the app's sheets and stores. */
 export interface ShortPlayPartServices {
   comments: Omit<ShortCommentsServices, 'clock'>;
+  cast: Omit<ShortCastServices, 'playback' | 'clientLog'>;
 }
 
 /**
@@ -106,7 +104,6 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   private readonly selection: ShortEpisodeSelection;
   private readonly pipPart: ShortPictureInPicture;
   private readonly purchase: ShortPurchasePart;
-  private readonly cast: ShortCastPart;
   private readonly page: ShortPlayPage;
   private _sessionWorker: Disposer | null = null;
   private stopLifecycle: Disposer | null = null;
@@ -125,13 +122,20 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     });
     const parts = deps.parts ?? {};
     this.purchase = parts.purchase?.(this.ctx, this) ?? this.kitPurchase();
-    this.cast = parts.cast?.(this.ctx, this) ?? noCasting(this.ctx, this);
-    this.page = buildShortPlayPage(this.state, deps, deps.partServices(this), { current: () => this._videoPlayerOrNull() });
+    this.page = buildShortPlayPage(this.state, deps, {
+      ...deps.partServices(this),
+      player: { current: () => this._videoPlayerOrNull() },
+      playback: { savedVolume: () => this.pipeline._savedVolume, play: () => this.play() },
+      clientLog: (tag, content) => this.ctx.clientLog(tag, content),
+    });
     this.page.hear('dramaLiked', (like) => runInAction(() => {
       this.state.detail = likedDetail(this.state.detail, like);
     }));
     this.page.hear('commentSent', () => runInAction(() => {
       this.state.detail = withOneMoreComment(this.state.detail);
+    }));
+    this.page.hear('playbackHandedToCast', () => runInAction(() => {
+      this.state.isPlaying = false;
     }));
     this.pipeline = new ShortPlaybackPipeline(this.ctx, this.pipelineDeps());
     this.next = new ShortNextEpisode(this.ctx, this.nextEpisodeDeps());
@@ -154,7 +158,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
 
   override onInit(): void {
     this.stopLifecycle = this.deps.lifecycle.onChange((s) => this.onLifecycleChanged(s));
-    this.cast._bindUnifiedCastService();
+    this.page.part('cast')._bindUnifiedCastService();
     this.state.setInit();
     this.deps.keyboard.addKeyboardListener(this.keyboardListener);
     this.deps.vipKit.addListener(this);
@@ -217,7 +221,6 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     this._sessionWorker?.();
     this._sessionWorker = null;
     this.pipPart.dispose();
-    this.cast.dispose();
     this.ctx.log('short_play onclose');
   }
 
@@ -237,7 +240,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
       return;
     }
     void this.saveWatchProgress().catch((e: unknown) => this.ctx.log('saving progress failed', e));
-    this.cast.stopDiscovery();
+    this.page.part('cast').stopDiscovery().catch((e: unknown) => this.ctx.log('cast discovery not stopped', e));
   }
 
   onKeyboard(visible: boolean, _height: number): void {
@@ -453,8 +456,6 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
 
   private get buffering() { return this.page.part('buffering'); }
   private showOverlayControls(autoHide = true): void { this.page.part('overlay').showOverlayControls({ autoHide }); }
-  _pauseLocalPlaybackForCasting(): void { this.cast._pauseLocalPlaybackForCasting(); }
-  castConnectState(): ConnectState { return this.cast.connectState(); }
 
   private pipelineDeps(): ConstructorParameters<typeof ShortPlaybackPipeline>[1] {
     const deps = this.deps;
@@ -506,7 +507,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     const pipeline = this.pipeline;
     return {
       pip: this.deps.pip,
-      castConnectState: () => this.castConnectState(),
+      castConnectState: () => this.page.part('cast').connectState(),
       get isHuaweiFamily() { return pipeline.isHuaweiFamily; },
       get _savedVolume() { return pipeline._savedVolume; },
       set _savedVolume(v: number) { pipeline._savedVolume = v; },
@@ -517,27 +518,35 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
       checkVip: () => this.checkVip(),
       showBuyVip: () => this.showBuyVip(),
       showOverlayControls: (autoHide) => this.showOverlayControls(autoHide),
-      _pauseLocalPlaybackForCasting: () => this._pauseLocalPlaybackForCasting(),
+      _pauseLocalPlaybackForCasting: () => this.page.part('cast')._pauseLocalPlaybackForCasting(),
       _queueShortPlayback: (i) => this._queueShortPlayback(i),
     };
   }
 }
 
 /** The parts built on the page kit; each is handed only what it needs. */
-function buildShortPlayPage(state: ShortPlayDetailState, deps: ShortPlayDetailLogicDeps, services: ShortPlayPartServices, player: ShortPlayerHandle) {
+/** The page's own services beside those of the app: its player, its playback and its client log. */
+interface ShortPlayOwnServices extends ShortPlayPartServices {
+  player: ShortPlayerHandle;
+  playback: ShortCastServices['playback'];
+  clientLog(tag: string, content: string): void;
+}
+
+function buildShortPlayPage(state: ShortPlayDetailState, deps: ShortPlayDetailLogicDeps, services: ShortPlayOwnServices) {
   return shortPlayKit.build({
     state,
     log: (message, fields) => deps.log(message, fields),
     parts: {
-      buffering: shortBufferingPart.with({ player, networkSpeed: deps.networkSpeed, clock: deps.clock }),
+      buffering: shortBufferingPart.with({ player: services.player, networkSpeed: deps.networkSpeed, clock: deps.clock }),
       overlay: shortOverlayPart.with({ api: deps.api, clock: deps.clock, toast: (text) => deps.toast(text), texts: deps.texts }),
       danmaku: shortDanmakuPart.with({
         clock: deps.clock, hideKeyboard: () => deps.keyboardBack(), toast: (text) => deps.toast(text), translate: (key) => deps.translate(key),
       }),
       comments: shortCommentsPart.with({ ...services.comments, clock: deps.clock }),
+      cast: shortCastPart.with({ ...services.cast, playback: services.playback, clientLog: services.clientLog }),
     },
     pageTells: ['keyboardHidden'],
-    pageHears: ['dramaLiked', 'commentSent'],
+    pageHears: ['dramaLiked', 'commentSent', 'playbackHandedToCast'],
   });
 }
 

@@ -14,6 +14,8 @@ export interface ShortPlayEvents {
   commentSent: void;
   /** The on-screen keyboard closed. */
   keyboardHidden: void;
+  /** A cast connects or runs: the phone's own playback paused and fell silent. */
+  playbackHandedToCast: void;
 }
 
 export const shortPlayKit = pageKit<ShortPlayDetailState, ShortPlayEvents>('short-drama player');

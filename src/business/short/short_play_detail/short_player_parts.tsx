@@ -11,7 +11,7 @@ import type { CreateTaskArgs } from '../../../common/services/offline_download_s
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import { ShortCastBar } from './short_cast_bar_view';
 import { ShortCastSheet } from './short_cast_sheet_view';
-import { ShortCastController, type ShortCastDeps } from './short_cast';
+import type { ShortCastServices } from './short_cast';
 import { ShortCommentSheet } from './short_comment_sheet_view';
 import { ShortDanmakuInput } from './short_danmaku_view';
 import type { ShortCommentsServices } from './short_comments';
@@ -52,9 +52,9 @@ export interface ShortPlayerPartsEnv {
   user: ShortPurchaseDeps['user'] & { readonly isLogin: boolean; readonly token: string; readonly uid: string; readonly nickname: string; readonly avatar: string };
   pVersion(): number;
   downloads(): { fetchOptions(sonId: number, videoId: number): Promise<DownloadOptionEntity>; createTask(a: CreateTaskArgs): Promise<OfflineDownloadTask> };
-  cast: ShortCastDeps['cast'];
-  googleCast: ShortCastDeps['googleCast'];
-  pip: ShortCastDeps['pip'];
+  cast: ShortCastServices['cast'];
+  googleCast: ShortCastServices['googleCast'];
+  pip: ShortCastServices['pip'];
   pipSupported(): boolean;
   askPaymentAgreement(includeAutoRenew: boolean): Promise<boolean>;
   showMembershipAgreement(): void;
@@ -68,7 +68,6 @@ export interface ShortPlayerPartsEnv {
 /** One page's collaborators. */
 interface PageParts {
   purchase: ShortPurchaseController;
-  cast: ShortCastController;
   download: ShortDownloadController;
   report: ShortReportController;
   episodes: ShortEpisodeSheetController;
@@ -96,7 +95,6 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
     let closeDownload = (): void => {};
     let closeEpisodes = (): void => {};
     let closeReport = (): void => {};
-    let closeCast = (): void => {};
     const state = ctx.state;
     const purchase = new ShortPurchaseController(ctx, {
       api: env.api, user: env.user, weChat: env.weChat, ali: env.ali, openVip: env.openVip, conversion: env.conversion,
@@ -122,17 +120,6 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
       groupIndicesByThirty: (n) => logic.groupIndicesByThirty(n),
       playNext: () => void logic.playNext(),
       setIdle: () => state.setIdle(),
-    });
-    const cast: ShortCastController = new ShortCastController(ctx, {
-      cast: env.cast, googleCast: env.googleCast, pip: env.pip, savedVolume: () => logic._savedVolume, play: () => logic.play(),
-      overlays: {
-        showCastSheet: () => {
-          closeCast = sheet((close) => (
-            <ShortCastSheet state={state} actions={{ pick: (device) => void cast.castToGoogleReceiver(device), close }} />
-          ), 'cast');
-        },
-        closeCastSheet: () => closeCast(),
-      },
     });
     const downloadDeps: ShortDownloadDeps = {
       downloads: { fetchOptions: (s, v) => env.downloads().fetchOptions(s, v), createTask: (a) => env.downloads().createTask(a) },
@@ -167,7 +154,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
       loadPart: env.openPart,
       setBusy: () => state.setBusy(),
     });
-    const parts: PageParts = { purchase, cast, download, report, episodes };
+    const parts: PageParts = { purchase, download, report, episodes };
     const showReport = (): void => {
       void env.navigator().showDialog<void>((close) => {
         closeReport = () => close();
@@ -207,16 +194,6 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
       const { purchase } = build(ctx, logic);
       return { checkVip: () => purchase.checkVip(), showBuyVip: () => void purchase.showBuyVip(), onPaySuccess: () => purchase.onPaySuccess() };
     },
-    cast: (ctx, logic) => {
-      const { cast } = build(ctx, logic);
-      return {
-        _bindUnifiedCastService: () => cast._bindUnifiedCastService(),
-        connectState: () => env.cast?.connectState ?? ConnectState.close,
-        _pauseLocalPlaybackForCasting: () => cast._pauseLocalPlaybackForCasting(),
-        stopDiscovery: () => void cast.stopDiscovery().catch((e: unknown) => ctx.log('cast discovery not stopped', e)),
-        dispose: () => cast.dispose(),
-      };
-    },
   };
 
   const slots: ShortPlayDetailSlots = {
@@ -240,7 +217,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
             enterPip: () => void logic._enterPictureInPicture(true),
             showAllEpisode: () => page.episodes.showAllEpisode(),
             seekTo: logic.actions.buffering.seekTo,
-            showCast: () => void page.cast.showCastSheet().catch((e: unknown) => logic.ctx.log('cast search failed', e)),
+            showCast: () => void logic.actions.cast.showCastSheet().catch((e: unknown) => logic.ctx.log('cast search failed', e)),
           }}
         />
       );
@@ -251,11 +228,12 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
       return (
         <>
           <ShortDanmakuInput state={logic.state} actions={logic.actions.danmaku} />
-          <ShortCastBarLayer state={logic.state} onExit={() => void page.cast.stopCast()} />
+          <ShortCastBarLayer state={logic.state} onExit={() => void logic.actions.cast.stopCast()} />
         </>
       );
     },
   };
+  const closeCast = new WeakMap<ShortPlayDetailLogic, () => void>();
   /** What one page's kit parts are given; a sheet opens over the page it was given for. */
   const services = (logic: ShortPlayDetailLogic): ShortPlayPartServices => ({
     comments: {
@@ -264,6 +242,17 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
       notices: env.notices, translate: env.translate, hideKeyboard: env.hideKeyboard,
       overlays: {
         showCommentSheet: () => void sheet((close) => <ShortCommentSheet state={logic.state} comments={logic.actions.comments} onClose={close} />, 'comments'),
+      },
+    },
+    cast: {
+      cast: env.cast, googleCast: env.googleCast, pip: env.pip,
+      overlays: {
+        showCastSheet: () => {
+          closeCast.set(logic, sheet((close) => (
+            <ShortCastSheet state={logic.state} actions={{ pick: (device) => void logic.actions.cast.castToGoogleReceiver(device), close }} />
+          ), 'cast'));
+        },
+        closeCastSheet: () => closeCast.get(logic)?.(),
       },
     },
   });

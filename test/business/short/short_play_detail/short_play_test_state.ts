@@ -1,4 +1,5 @@
 import { ManualClock, runInAction } from '../../../../platform/kit';
+import { shortCastPart, type ShortCastServices } from '../../../../src/business/short/short_play_detail/short_cast';
 import { shortCommentsPart, type ShortCommentsServices } from '../../../../src/business/short/short_play_detail/short_comments';
 import { withOneMoreComment } from '../../../../src/business/short/short_play_detail/short_comment_policy';
 import { shortDanmakuPart, type ShortDanmakuServices } from '../../../../src/business/short/short_play_detail/short_danmaku';
@@ -79,4 +80,18 @@ export function shortCommentsPage(page: { state: ShortPlayDetailState; clock: Ma
     page.state.detail = withOneMoreComment(page.state.detail);
   }));
   return { comments: built.part('comments'), page: built };
+}
+
+/** The kit's cast part over a state, its client logs the context's; a cast taking playback stops it showing as playing, as the page's face does. */
+export function shortCastPage(page: { state: ShortPlayDetailState; ctx: ShortPlayDetailContext }, services: Omit<ShortCastServices, 'clientLog'>) {
+  const built = shortPlayKit.build({
+    state: page.state,
+    log: () => {},
+    parts: { cast: shortCastPart.with({ ...services, clientLog: (tag, content) => page.ctx.clientLog(tag, content) }) },
+    pageHears: ['playbackHandedToCast'],
+  });
+  built.hear('playbackHandedToCast', () => runInAction(() => {
+    page.state.isPlaying = false;
+  }));
+  return { cast: built.part('cast'), page: built };
 }

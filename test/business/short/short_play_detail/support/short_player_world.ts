@@ -71,6 +71,7 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
   const world = {
     buyVipCalls: 0,
     commentSheets: 0,
+    castSheets: 0,
   };
   const logic = new ShortPlayDetailLogic({
     api: {
@@ -119,6 +120,8 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
         hideKeyboard: () => undefined,
         overlays: { showCommentSheet: () => void (world.commentSheets += 1) },
       },
+      // No cast service or sender on this machine: the phone plays.
+      cast: { cast: null, googleCast: null, pip, overlays: { showCastSheet: () => void (world.castSheets += 1), closeCastSheet: () => undefined } },
     }),
   }, o.routeArgs ?? { id: '5001' });
   const registry = new Registry();
