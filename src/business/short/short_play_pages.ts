@@ -6,7 +6,6 @@ import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
 import type { SHORT_PLAY_NEEDS, SHORT_PLAY_LATER } from './short_play_feature';
 import { RouteNames } from '../../common/routes/names';
 import { KeyboardController } from '../../common/store/keyboard_controller';
-import { OpenVIPForType } from '../../common/utils/open_vip_kit';
 import { isShortHlsSource } from '../../common/services/short_entry_preload_service';
 import { ShortPlaybackBufferingOverlay, ShortPlaybackLoadingIndicator } from './short_play_detail/short_playback_loading_view';
 import { ShortDanmakuOverlay } from './short_play_detail/short_danmaku_view';
@@ -28,7 +27,7 @@ export function shortPlayPages(deps: ValuesOf<typeof SHORT_PLAY_NEEDS> & ValuesO
       page: () => createElement(ShortPlayDetailPage, { slots, env: { wakeLock, log: (m, e) => log(m, e) } }),
       controller: {
         cls: ShortPlayDetailLogic,
-        create: (route) => new ShortPlayDetailLogic({ ...shortPlayDeps(deps, texts), parts: joined.parts, partServices: joined.services }, route.arguments),
+        create: (route) => new ShortPlayDetailLogic({ ...shortPlayDeps(deps, texts), partServices: joined.services }, route.arguments),
         policy: { kind: 'byType' },
       },
     },
@@ -75,9 +74,6 @@ function shortPlayDeps(deps: ShortPlayFeatureDeps, texts: ShortTexts): Omit<Shor
     toast: (text) => deps.loading.showToast(text),
     translate: (key) => deps.translations.tr(key),
     texts,
-    // Until the purchase sheet is joined, the membership kit sells access.
-    showBuyVip: (logic) => void vipKit.buyVip(() => void logic.onPaySuccess(), Number.parseInt(logic.state.id, 10) || 0, OpenVIPForType.duanju),
-    parts: {},
   };
 }
 

@@ -20,13 +20,11 @@ import { likedDetail } from './short_overlay_policy';
 import { ShortPagerController } from './short_pager_controller';
 import { ShortPictureInPicture, type ShortPipService } from './short_picture_in_picture';
 import { ShortPlayDetailContext } from './short_play_detail_context';
-import type { ShortPlayDetailPartFactories, ShortPurchasePart } from './short_play_detail_parts';
 import { shortPlayKit } from './short_play_kit';
 import { ShortPlayDetailState } from './short_play_detail_state';
 import { shortBufferingPart, type ShortNetworkSpeedSampler, type ShortPlayerHandle } from './short_playback_buffering';
 import { ShortPlaybackPipeline, type ShortPlaybackApi } from './short_playback_pipeline';
-import { checkVip } from './short_purchase';
-import { reloadAfterPurchase } from './short_purchase_reload';
+import { shortPurchasePart, type ShortPurchaseServices } from './short_purchase';
 import { groupIndicesByThirty } from './short_playback_policy';
 import { ShortWatchProgress, type ShortWatchProgressApi } from './short_watch_progress';
 
@@ -77,9 +75,6 @@ export interface ShortPlayDetailLogicDeps {
   toast(text: string): void;
   translate(key: string): string;
   texts: ShortTexts;
-  /** Opens the purchase sheet where no part for it is joined. */
-  showBuyVip(logic: ShortPlayDetailLogic): void;
-  parts?: ShortPlayDetailPartFactories<ShortPlayDetailLogic>;
   /** What the page's kit parts are given beside the page's own services; sheets open over `page`. */
   partServices(page: ShortPlayDetailLogic): ShortPlayPartServices;
 }
@@ -88,6 +83,7 @@ export interface ShortPlayDetailLogicDeps {
 export interface ShortPlayPartServices {
   comments: Omit<ShortCommentsServices, 'clock'>;
   cast: Omit<ShortCastServices, 'playback' | 'clientLog'>;
+  purchase: Omit<ShortPurchaseServices, 'session' | 'page'>;
 }
 
 /**
@@ -103,7 +99,6 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   private readonly progress: ShortWatchProgress;
   private readonly selection: ShortEpisodeSelection;
   private readonly pipPart: ShortPictureInPicture;
-  private readonly purchase: ShortPurchasePart;
   private readonly page: ShortPlayPage;
   private _sessionWorker: Disposer | null = null;
   private stopLifecycle: Disposer | null = null;
@@ -120,19 +115,26 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
       log: (m, e) => deps.log(m, e),
       uploadLog: (type, content) => void deps.uploadLog(type, content).catch((e: unknown) => deps.log('client log failed', e)),
     });
-    const parts = deps.parts ?? {};
-    this.purchase = parts.purchase?.(this.ctx, this) ?? this.kitPurchase();
     this.page = buildShortPlayPage(this.state, deps, {
       ...deps.partServices(this),
       player: { current: () => this._videoPlayerOrNull() },
       playback: { savedVolume: () => this.pipeline._savedVolume, play: () => this.play() },
       clientLog: (tag, content) => this.ctx.clientLog(tag, content),
+      session: this.ctx,
+      page: {
+        playNext: () => void this.playNext().catch((e: unknown) => this.ctx.log('playing after the purchase failed', e)),
+        setIdle: () => this.state.setIdle(),
+      },
     });
     this.page.hear('dramaLiked', (like) => runInAction(() => {
       this.state.detail = likedDetail(this.state.detail, like);
     }));
     this.page.hear('commentSent', () => runInAction(() => {
       this.state.detail = withOneMoreComment(this.state.detail);
+    }));
+    this.page.hear('dramaReloaded', ({ detail }) => runInAction(() => {
+      this.state.detail = detail;
+      this.state.episodeGroups = groupIndicesByThirty(detail.list.length);
     }));
     this.page.hear('playbackHandedToCast', () => runInAction(() => {
       this.state.isPlaying = false;
@@ -348,31 +350,13 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     return this.purchase.onPaySuccess();
   }
 
-  /** Where no purchase sheet is joined: the membership kit sells access, and the reload is the same. */
-  private kitPurchase(): ShortPurchasePart {
-    const deps = this.deps;
-    return {
-      checkVip: () => checkVip(this.ctx, deps.user),
-      showBuyVip: () => deps.showBuyVip(this),
-      onPaySuccess: () => reloadAfterPurchase(this.ctx, {
-        getShortDetail: (id) => deps.api.getShortDetail(id),
-        dismissLoading: () => deps.loadingOverlay.dismissLoading(),
-        toast: (m) => deps.toast(m),
-        texts: deps.texts,
-        groupIndicesByThirty: (n) => groupIndicesByThirty(n),
-        playNext: () => void this.playNext().catch((e: unknown) => this.ctx.log('playing after the purchase failed', e)),
-        setIdle: () => this.state.setIdle(),
-      }),
-    };
-  }
-
   /** True when the episode at `selectedIndex` came with an address; the purchase part decides. */
   checkVip(): boolean {
     return this.purchase.checkVip();
   }
 
   showBuyVip(): void {
-    this.purchase.showBuyVip();
+    this.purchase.showBuyVip().catch((e: unknown) => this.ctx.log('the purchase sheet did not open', e));
   }
 
   _videoPlayerOrNull(): EnginePlayer | null {
@@ -455,6 +439,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   // ---------------------------------------------------------------- the joined parts
 
   private get buffering() { return this.page.part('buffering'); }
+  private get purchase() { return this.page.part('purchase'); }
   private showOverlayControls(autoHide = true): void { this.page.part('overlay').showOverlayControls({ autoHide }); }
 
   private pipelineDeps(): ConstructorParameters<typeof ShortPlaybackPipeline>[1] {
@@ -530,6 +515,8 @@ interface ShortPlayOwnServices extends ShortPlayPartServices {
   player: ShortPlayerHandle;
   playback: ShortCastServices['playback'];
   clientLog(tag: string, content: string): void;
+  session: ShortPurchaseServices['session'];
+  page: ShortPurchaseServices['page'];
 }
 
 function buildShortPlayPage(state: ShortPlayDetailState, deps: ShortPlayDetailLogicDeps, services: ShortPlayOwnServices) {
@@ -544,9 +531,10 @@ function buildShortPlayPage(state: ShortPlayDetailState, deps: ShortPlayDetailLo
       }),
       comments: shortCommentsPart.with({ ...services.comments, clock: deps.clock }),
       cast: shortCastPart.with({ ...services.cast, playback: services.playback, clientLog: services.clientLog }),
+      purchase: shortPurchasePart.with({ ...services.purchase, session: services.session, page: services.page }),
     },
     pageTells: ['keyboardHidden'],
-    pageHears: ['dramaLiked', 'commentSent', 'playbackHandedToCast'],
+    pageHears: ['dramaLiked', 'commentSent', 'playbackHandedToCast', 'dramaReloaded'],
   });
 }
 

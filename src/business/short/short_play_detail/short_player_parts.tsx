@@ -22,10 +22,9 @@ import { ShortEpisodeSheet } from './short_episode_sheet_view';
 import { ShortPlayerOverlay } from './short_overlay_view';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 import type { ShortPlayDetailLogic, ShortPlayPartServices } from './short_play_detail_logic';
-import type { ShortPlayDetailPartFactories } from './short_play_detail_parts';
 import type { ShortPlayDetailState } from './short_play_detail_state';
 import type { ShortPlayDetailSlots } from './short_play_detail_view';
-import { ShortPurchaseController, type ShortPurchaseDeps } from './short_purchase';
+import type { ShortPayments, ShortPurchaseServices } from './short_purchase';
 import { SHORT_DRAMA_SHEET_LOOK } from '../../../common/widgets/purchase_sheet_looks';
 import { PurchaseSheet } from '../../../common/widgets/purchase_sheet_view';
 import { ShortReportController } from './short_report';
@@ -34,7 +33,7 @@ import { ShortSettingsSheet } from './short_settings_sheet_view';
 import { ConnectState } from '../../../common/services/cast_device_info';
 
 export interface ShortPlayerPartsEnv {
-  api: ShortPurchaseDeps['api'] & ShortCommentsServices['api'] & {
+  api: ShortPurchaseServices['api'] & ShortCommentsServices['api'] & {
     likeShort(a: { id: number }): Promise<BaseResponseBean>;
     submitReport(a: { id: number; kid: unknown; value: unknown; value2: unknown }): Promise<unknown>;
   };
@@ -45,11 +44,11 @@ export interface ShortPlayerPartsEnv {
   toast(text: string): void;
   notices: { success(m: string, options?: { title?: string }): void; warning(m: string): void; error(m: string): void };
   loading: { show(text: string): void; dismiss(): void };
-  weChat: ShortPurchaseDeps['weChat'];
-  ali: ShortPurchaseDeps['ali'];
-  openVip: ShortPurchaseDeps['openVip'];
-  conversion: ShortPurchaseDeps['conversion'];
-  user: ShortPurchaseDeps['user'] & { readonly isLogin: boolean; readonly token: string; readonly uid: string; readonly nickname: string; readonly avatar: string };
+  weChat: ShortPayments['weChat'];
+  ali: ShortPayments['ali'];
+  openVip: ShortPayments['openVip'];
+  conversion: ShortPayments['conversion'];
+  user: ShortPurchaseServices['user'] & { readonly isLogin: boolean; readonly token: string; readonly uid: string; readonly nickname: string; readonly avatar: string };
   pVersion(): number;
   downloads(): { fetchOptions(sonId: number, videoId: number): Promise<DownloadOptionEntity>; createTask(a: CreateTaskArgs): Promise<OfflineDownloadTask> };
   cast: ShortCastServices['cast'];
@@ -67,14 +66,12 @@ export interface ShortPlayerPartsEnv {
 
 /** One page's collaborators. */
 interface PageParts {
-  purchase: ShortPurchaseController;
   download: ShortDownloadController;
   report: ShortReportController;
   episodes: ShortEpisodeSheetController;
 }
 
 export function shortPlayerParts(env: ShortPlayerPartsEnv): {
-  parts: ShortPlayDetailPartFactories<ShortPlayDetailLogic>;
   slots: ShortPlayDetailSlots;
   services(logic: ShortPlayDetailLogic): ShortPlayPartServices;
 } {
@@ -91,36 +88,10 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
   const build = (ctx: ShortPlayDetailContext, logic: ShortPlayDetailLogic): PageParts => {
     const existing = pages.get(logic);
     if (existing !== undefined) return existing;
-    let closePurchase = (): void => {};
     let closeDownload = (): void => {};
     let closeEpisodes = (): void => {};
     let closeReport = (): void => {};
     const state = ctx.state;
-    const purchase = new ShortPurchaseController(ctx, {
-      api: env.api, user: env.user, weChat: env.weChat, ali: env.ali, openVip: env.openVip, conversion: env.conversion,
-      toast: env.toast, loading: env.loading, translate: env.translate, texts: env.texts, pVersion: env.pVersion,
-      overlays: {
-        showPurchaseSheet: (model) => {
-          // One purchase sheet at a time: an advance into a locked episode and a tap on it may both ask.
-          closePurchase();
-          closePurchase = sheet(() => <PurchaseSheet model={model} look={SHORT_DRAMA_SHEET_LOOK} />, 'purchase');
-        },
-        closePurchaseSheet: () => closePurchase(),
-        showProgressDialog: () => {
-          let done = (): void => {};
-          void env.navigator().showDialog<void>((close) => {
-            done = () => close();
-            return <div role="progressbar" aria-busy="true" style={{ margin: 'auto', color: '#fff' }}>…</div>;
-          }, { barrierDismissible: false });
-          return () => done();
-        },
-        askPaymentAgreement: env.askPaymentAgreement,
-        showMembershipAgreement: env.showMembershipAgreement,
-      },
-      groupIndicesByThirty: (n) => logic.groupIndicesByThirty(n),
-      playNext: () => void logic.playNext(),
-      setIdle: () => state.setIdle(),
-    });
     const downloadDeps: ShortDownloadDeps = {
       downloads: { fetchOptions: (s, v) => env.downloads().fetchOptions(s, v), createTask: (a) => env.downloads().createTask(a) },
       user: env.user,
@@ -154,7 +125,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
       loadPart: env.openPart,
       setBusy: () => state.setBusy(),
     });
-    const parts: PageParts = { purchase, download, report, episodes };
+    const parts: PageParts = { download, report, episodes };
     const showReport = (): void => {
       void env.navigator().showDialog<void>((close) => {
         closeReport = () => close();
@@ -189,17 +160,10 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
   };
   const settingsOpeners = new WeakMap<ShortPlayDetailLogic, () => void>();
 
-  const parts: ShortPlayDetailPartFactories<ShortPlayDetailLogic> = {
-    purchase: (ctx, logic) => {
-      const { purchase } = build(ctx, logic);
-      return { checkVip: () => purchase.checkVip(), showBuyVip: () => void purchase.showBuyVip(), onPaySuccess: () => purchase.onPaySuccess() };
-    },
-  };
-
   const slots: ShortPlayDetailSlots = {
     overlay: (logic, index) => {
-      const page = pages.get(logic);
-      if (page === undefined || index !== logic.state.currentIndex) return null;
+      if (index !== logic.state.currentIndex) return null;
+      const page = build(logic.ctx, logic);
       return (
         <ShortPlayerOverlay
           state={logic.state}
@@ -223,8 +187,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
       );
     },
     pageLayers: (logic) => {
-      const page = pages.get(logic);
-      if (page === undefined) return null;
+      build(logic.ctx, logic);
       return (
         <>
           <ShortDanmakuInput state={logic.state} actions={logic.actions.danmaku} />
@@ -234,6 +197,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
     },
   };
   const closeCast = new WeakMap<ShortPlayDetailLogic, () => void>();
+  const closePurchase = new WeakMap<ShortPlayDetailLogic, () => void>();
   /** What one page's kit parts are given; a sheet opens over the page it was given for. */
   const services = (logic: ShortPlayDetailLogic): ShortPlayPartServices => ({
     comments: {
@@ -242,6 +206,28 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
       notices: env.notices, translate: env.translate, hideKeyboard: env.hideKeyboard,
       overlays: {
         showCommentSheet: () => void sheet((close) => <ShortCommentSheet state={logic.state} comments={logic.actions.comments} onClose={close} />, 'comments'),
+      },
+    },
+    purchase: {
+      api: env.api, user: env.user, payments: { weChat: env.weChat, ali: env.ali, openVip: env.openVip, conversion: env.conversion },
+      toast: env.toast, loading: env.loading, translate: env.translate, texts: env.texts, pVersion: env.pVersion,
+      overlays: {
+        showPurchaseSheet: (model) => {
+          // One purchase sheet at a time: an advance into a locked episode and a tap on it may both ask.
+          closePurchase.get(logic)?.();
+          closePurchase.set(logic, sheet(() => <PurchaseSheet model={model} look={SHORT_DRAMA_SHEET_LOOK} />, 'purchase'));
+        },
+        closePurchaseSheet: () => closePurchase.get(logic)?.(),
+        showProgressDialog: () => {
+          let done = (): void => {};
+          void env.navigator().showDialog<void>((close) => {
+            done = () => close();
+            return <div role="progressbar" aria-busy="true" style={{ margin: 'auto', color: '#fff' }}>…</div>;
+          }, { barrierDismissible: false });
+          return () => done();
+        },
+        askPaymentAgreement: env.askPaymentAgreement,
+        showMembershipAgreement: env.showMembershipAgreement,
       },
     },
     cast: {
@@ -256,7 +242,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
       },
     },
   });
-  return { parts, slots, services };
+  return { slots, services };
 }
 
 /** The cast bar over the whole page while a cast runs. */

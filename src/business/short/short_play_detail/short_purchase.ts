@@ -18,6 +18,7 @@ import { runMembershipPaymentAfterAgreement } from '../../../common/utils/member
 import type { TranslationParams } from '../../../../platform/kit';
 import type { ShortTexts } from '../short_texts';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
+import { shortPlayKit, type ShortPartContext } from './short_play_kit';
 import { shortPurchaseOffer } from './short_purchase_policy';
 import { reloadAfterPurchase } from './short_purchase_reload';
 import { PurchaseSheetState, type PayMethod } from '../../../common/utils/purchase_sheet_state';
@@ -25,7 +26,7 @@ import type { PurchaseSheetModel } from '../../../common/utils/purchase_sheet_st
 
 type ShortPurchaseChannel = 'wechat' | 'alipay' | 'wechat_auto';
 
-export interface ShortPurchaseDeps {
+export interface ShortPurchaseServices {
   api: {
     vipGoods(): Promise<VipGoodsEntity>;
     getWeChatPayInfo(a: { id: number; pid: number; type: string }): Promise<PaymentInfoEntity>;
@@ -36,16 +37,7 @@ export interface ShortPurchaseDeps {
     getUserInfo(o: { forceRefresh: boolean }): Promise<{ info: UserInfo }>;
   };
   user: VipFacts & { readonly isGuest: boolean; readonly isVip: boolean; applyUserInfo(info: UserInfo): boolean };
-  weChat: {
-    pay(order: PaymentInfoEntity, onSuccess: () => void, options: { onError?: () => void }): Promise<void>;
-    sign(order: PaymentInfoEntity, onFailure: () => void, onSuccess: () => void): Promise<void>;
-  };
-  ali: { pay(goodsId: number, options: { pid?: number }): Promise<boolean> };
-  openVip: {
-    buyVip(callback: () => void, contentId: number, purpose: OpenVIPForType): Promise<void>;
-    onSuccess(): Promise<void>;
-  };
-  conversion: { reportPurchase(purchase: PurchaseReport): Promise<void> };
+  payments: ShortPayments;
   toast(message: string): void;
   loading: { show(text: string): void; dismiss(): void };
   overlays: {
@@ -61,11 +53,27 @@ export interface ShortPurchaseDeps {
   texts: ShortTexts;
   /** The server configuration's `p_version` (1 hides the payment-method rows). */
   pVersion(): number;
-  // Members of the controller.
-  groupIndicesByThirty(count: number): Map<string, number[]>;
-  playNext(): void;
-  setIdle(): void;
+  /** The page's shared context: its counters, its console and its client log. */
+  session: ShortPlayDetailContext;
+  /** The page's own steps after a reload. */
+  page: { playNext(): void; setIdle(): void };
 }
+
+/** The payment kits and the purchase report. */
+export interface ShortPayments {
+  weChat: {
+    pay(order: PaymentInfoEntity, onSuccess: () => void, options: { onError?: () => void }): Promise<void>;
+    sign(order: PaymentInfoEntity, onFailure: () => void, onSuccess: () => void): Promise<void>;
+  };
+  ali: { pay(goodsId: number, options: { pid?: number }): Promise<boolean> };
+  openVip: {
+    buyVip(callback: () => void, contentId: number, purpose: OpenVIPForType): Promise<void>;
+    onSuccess(): Promise<void>;
+  };
+  conversion: { reportPurchase(purchase: PurchaseReport): Promise<void> };
+}
+
+type PurchaseContext = ShortPartContext<never, 'dramaReloaded', never>;
 
 
 /** The watch check: true when the last selected episode came with a play address. */
@@ -81,9 +89,13 @@ export function checkVip(ctx: ShortPlayDetailContext, user: { readonly isVip: bo
 /** The page itself listens to the membership kit and hands its purchases to `onPaySuccess`. */
 export class ShortPurchaseController {
   constructor(
-    private readonly ctx: ShortPlayDetailContext,
-    private readonly deps: ShortPurchaseDeps,
+    private readonly c: PurchaseContext,
+    private readonly deps: ShortPurchaseServices,
   ) {}
+
+  private get ctx(): ShortPlayDetailContext {
+    return this.deps.session;
+  }
 
   private get dramaId(): number {
     return toInt(this.ctx.state.id);
@@ -101,7 +113,7 @@ export class ShortPurchaseController {
       model = this._buildVipBottomSheetContent(goods);
     } catch (e) {
       this.ctx.log(`获取VIP商品失败: ${errorText(e)}`);
-      await this.deps.openVip.buyVip(() => this.runReload(), this.dramaId, OpenVIPForType.duanju);
+      await this.deps.payments.openVip.buyVip(() => this.runReload(), this.dramaId, OpenVIPForType.duanju);
       return;
     }
     this.deps.overlays.showPurchaseSheet(model);
@@ -168,7 +180,7 @@ export class ShortPurchaseController {
 
   private async payByAlipay(goods: VipGoodsList): Promise<void> {
     const before = vipFactsOf(this.deps.user);
-    if (!(await this.deps.ali.pay(goods.id, { pid: this.dramaId }))) return;
+    if (!(await this.deps.payments.ali.pay(goods.id, { pid: this.dramaId }))) return;
     // Alipay names no order here: the account's membership tells.
     if (!(await this.confirm(() => confirmMembershipPurchase(this.confirmDeps, before, '')))) return;
     this.membershipBought(goods, 'alipay');
@@ -195,7 +207,7 @@ export class ShortPurchaseController {
     closeDialog();
     // The kit's success comes only after the account shows the contract.
     let signed = false;
-    await deps.weChat.sign(params, () => deps.toast(deps.texts('signFailedRetry')), () => {
+    await deps.payments.weChat.sign(params, () => deps.toast(deps.texts('signFailedRetry')), () => {
       signed = true;
     });
     if (!signed) return;
@@ -203,7 +215,7 @@ export class ShortPurchaseController {
     deps.toast(deps.texts('signedMembershipOpen'));
     this.report(goods, 'wechat_auto');
     // Refreshes the session, then calls `onOpenVipSuccess` of every listener, this page's included.
-    await deps.openVip.onSuccess();
+    await deps.payments.openVip.onSuccess();
   }
 
   /** The whole drama, WeChat only; never reported to the conversion SDK. */
@@ -239,9 +251,9 @@ export class ShortPurchaseController {
       dismissLoading: () => deps.loading.dismiss(),
       toast: (m) => deps.toast(m),
       texts: deps.texts,
-      groupIndicesByThirty: (n) => deps.groupIndicesByThirty(n),
-      playNext: () => deps.playNext(),
-      setIdle: () => deps.setIdle(),
+      reloaded: (detail) => this.c.tell('dramaReloaded', { detail }),
+      playNext: () => deps.page.playNext(),
+      setIdle: () => deps.page.setIdle(),
     });
   }
 
@@ -252,7 +264,7 @@ export class ShortPurchaseController {
   /** WeChat answered paid (a cancel or failure shows the kit's own notice and leaves the sheet open). */
   private async paidByWeChat(order: PaymentInfoEntity): Promise<boolean> {
     let paid = false;
-    await this.deps.weChat.pay(order, () => {
+    await this.deps.payments.weChat.pay(order, () => {
       paid = true;
     }, { onError: () => this.ctx.log('WeChat payment not completed') });
     return paid;
@@ -273,7 +285,7 @@ export class ShortPurchaseController {
       goodsType: OpenVIPForType.duanju,
       payChannel: channel,
     };
-    this.deps.conversion.reportPurchase(purchase).catch((e: unknown) => this.ctx.log(`purchase report failed: ${errorText(e)}`));
+    this.deps.payments.conversion.reportPurchase(purchase).catch((e: unknown) => this.ctx.log(`purchase report failed: ${errorText(e)}`));
   }
 
   private runReload(): void {
@@ -289,3 +301,11 @@ function toInt(text: string): number {
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
+
+export const shortPurchasePart = shortPlayKit.part({
+  writes: [],
+  tells: ['dramaReloaded'],
+  hears: [],
+  actions: [],
+  create: (c, services: ShortPurchaseServices) => new ShortPurchaseController(c, services),
+});

@@ -1,4 +1,3 @@
-import { runInAction } from '../../../../platform/kit';
 import type { ShortDetailEntity } from '../../../common/entity/short_detail_entity';
 import type { ShortTexts } from '../short_texts';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
@@ -8,7 +7,8 @@ export interface ShortPurchaseReloadDeps {
   dismissLoading(): void;
   toast(message: string): void;
   texts: ShortTexts;
-  groupIndicesByThirty(count: number): Map<string, number[]>;
+  /** The detail the reload brought, for the page to keep. */
+  reloaded(detail: ShortDetailEntity): void;
   /** Queues the episode at `currentIndex` again. */
   playNext(): void;
   setIdle(): void;
@@ -16,7 +16,7 @@ export interface ShortPurchaseReloadDeps {
 
 /**
  * After a purchase or an account change: the detail again, and the current episode queued
- * again; with its address now present it plays. Writes `detail` and `episodeGroups`.
+ * again; with its address now present it plays. The page keeps the detail it brought.
  */
 export async function reloadAfterPurchase(ctx: ShortPlayDetailContext, deps: ShortPurchaseReloadDeps): Promise<void> {
   deps.dismissLoading();
@@ -37,10 +37,7 @@ export async function reloadAfterPurchase(ctx: ShortPlayDetailContext, deps: Sho
     return;
   }
   if (!isLatest()) return;
-  runInAction(() => {
-    ctx.state.detail = detail;
-    ctx.state.episodeGroups = deps.groupIndicesByThirty(detail.list.length);
-  });
+  deps.reloaded(detail);
   deps.playNext();
 }
 

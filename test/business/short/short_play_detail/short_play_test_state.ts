@@ -1,5 +1,7 @@
 import { ManualClock, runInAction } from '../../../../platform/kit';
 import { shortCastPart, type ShortCastServices } from '../../../../src/business/short/short_play_detail/short_cast';
+import { shortPurchasePart, type ShortPurchaseServices } from '../../../../src/business/short/short_play_detail/short_purchase';
+import { groupIndicesByThirty } from '../../../../src/business/short/short_play_detail/short_playback_policy';
 import { shortCommentsPart, type ShortCommentsServices } from '../../../../src/business/short/short_play_detail/short_comments';
 import { withOneMoreComment } from '../../../../src/business/short/short_play_detail/short_comment_policy';
 import { shortDanmakuPart, type ShortDanmakuServices } from '../../../../src/business/short/short_play_detail/short_danmaku';
@@ -94,4 +96,19 @@ export function shortCastPage(page: { state: ShortPlayDetailState; ctx: ShortPla
     page.state.isPlaying = false;
   }));
   return { cast: built.part('cast'), page: built };
+}
+
+/** The kit's purchase part over a page's context; a reloaded detail is kept as the page's face keeps it. */
+export function shortPurchasePage(page: { state: ShortPlayDetailState; ctx: ShortPlayDetailContext }, services: Omit<ShortPurchaseServices, 'session'>) {
+  const built = shortPlayKit.build({
+    state: page.state,
+    log: () => {},
+    parts: { purchase: shortPurchasePart.with({ ...services, session: page.ctx }) },
+    pageHears: ['dramaReloaded'],
+  });
+  built.hear('dramaReloaded', ({ detail }) => runInAction(() => {
+    page.state.detail = detail;
+    page.state.episodeGroups = groupIndicesByThirty(detail.list.length);
+  }));
+  return { purchase: built.part('purchase'), page: built };
 }

@@ -1,3 +1,4 @@
+import { runInAction } from '../../../../platform/kit';
 import { describe, expect, it } from 'vitest';
 import { shortTextsIn } from '../../../../src/business/short/short_texts';
 import { ShortDetailEntity } from '../../../../src/common/entity/short_detail_entity';
@@ -14,7 +15,9 @@ function reloads() {
     dismissLoading: () => {},
     toast: () => {},
     texts: shortTextsIn('zh'),
-    groupIndicesByThirty: () => new Map(),
+    reloaded: (detail) => runInAction(() => {
+      page.state.detail = detail;
+    }),
     playNext: () => played.push(page.state.detail.list.filter((e) => e.src === '').length),
     setIdle: () => {},
   };

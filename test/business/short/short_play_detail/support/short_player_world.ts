@@ -110,7 +110,6 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
     toast: (text) => void toasts.push(text),
     translate: (key) => key,
     texts: shortTextsIn('zh'),
-    showBuyVip: () => void (world.buyVipCalls += 1),
     partServices: () => ({
       comments: {
         api: a,
@@ -119,6 +118,29 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
         translate: (key) => key,
         hideKeyboard: () => undefined,
         overlays: { showCommentSheet: () => void (world.commentSheets += 1) },
+      },
+      purchase: {
+        api: a,
+        user: { isGuest: false, isVip: false, vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '', applyUserInfo: () => false },
+        payments: {
+          weChat: { pay: async () => undefined, sign: async () => undefined },
+          ali: { pay: async () => false },
+          openVip: { buyVip: async () => void (world.buyVipCalls += 1), onSuccess: async () => undefined },
+          conversion: { reportPurchase: async () => undefined },
+        },
+        toast: (text) => void toasts.push(text),
+        loading: { show: () => undefined, dismiss: () => undefined },
+        overlays: {
+          // The sheet that sells the locked episode.
+          showPurchaseSheet: () => void (world.buyVipCalls += 1),
+          closePurchaseSheet: () => undefined,
+          showProgressDialog: () => () => undefined,
+          askPaymentAgreement: async () => false,
+          showMembershipAgreement: () => undefined,
+        },
+        translate: (key) => key,
+        texts: shortTextsIn('zh'),
+        pVersion: () => 0,
       },
       // No cast service or sender on this machine: the phone plays.
       cast: { cast: null, googleCast: null, pip, overlays: { showCastSheet: () => void (world.castSheets += 1), closeCastSheet: () => undefined } },
