@@ -97,8 +97,10 @@ export class ShortOverlayController {
     this.c.tell('dramaLiked', toggledLike({ liked: state.detail.ilike, count: state.detail.like }));
   }
 
+  /** The page's close: no auto-hide outlives it, and full screen ends. */
   dispose(): void {
     this.cancelOverlayTimer();
+    if (this.c.state.isFullScreen) this.c.write({ isFullScreen: false });
   }
 
   cancelOverlayTimer(): void {

@@ -124,6 +124,10 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
       page: {
         playNext: () => void this.playNext().catch((e: unknown) => this.ctx.log('playing after the purchase failed', e)),
         setIdle: () => this.state.setIdle(),
+        keepDetail: (detail) => runInAction(() => {
+          this.state.detail = detail;
+          this.state.episodeGroups = groupIndicesByThirty(detail.list.length);
+        }),
       },
     });
     this.page.hear('dramaLiked', (like) => runInAction(() => {
@@ -131,10 +135,6 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     }));
     this.page.hear('commentSent', () => runInAction(() => {
       this.state.detail = withOneMoreComment(this.state.detail);
-    }));
-    this.page.hear('dramaReloaded', ({ detail }) => runInAction(() => {
-      this.state.detail = detail;
-      this.state.episodeGroups = groupIndicesByThirty(detail.list.length);
     }));
     this.page.hear('playbackHandedToCast', () => runInAction(() => {
       this.state.isPlaying = false;
@@ -195,9 +195,6 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     this.selection.dispose();
     this.page.dispose();
     this.progress.dispose();
-    if (s.isFullScreen) runInAction(() => {
-      s.isFullScreen = false;
-    });
     this.deps.keyboard.removeKeyboardListener(this.keyboardListener);
     s.pageController.dispose();
     s.commentFocusNode.dispose();
@@ -534,7 +531,7 @@ function buildShortPlayPage(state: ShortPlayDetailState, deps: ShortPlayDetailLo
       purchase: shortPurchasePart.with({ ...services.purchase, session: services.session, page: services.page }),
     },
     pageTells: ['keyboardHidden'],
-    pageHears: ['dramaLiked', 'commentSent', 'playbackHandedToCast', 'dramaReloaded'],
+    pageHears: ['dramaLiked', 'commentSent', 'playbackHandedToCast'],
   });
 }
 

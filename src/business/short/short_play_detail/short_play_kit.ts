@@ -1,5 +1,4 @@
 /** The short-drama player's page kit: its facts, and the context each of its parts is handed. */
-import type { ShortDetailEntity } from '../../../common/entity/short_detail_entity';
 import { pageKit, type PartContext } from '../../../common/page_kit/page_kit';
 import type { ShortPlayDetailState } from './short_play_detail_state';
 
@@ -17,8 +16,7 @@ export interface ShortPlayEvents {
   keyboardHidden: void;
   /** A cast connects or runs: the phone's own playback paused and fell silent. */
   playbackHandedToCast: void;
-  /** A purchase or an account change brought the drama's detail again. */
-  dramaReloaded: { detail: ShortDetailEntity };
+
 }
 
 export const shortPlayKit = pageKit<ShortPlayDetailState, ShortPlayEvents>('short-drama player');

@@ -55,8 +55,8 @@ export interface ShortPurchaseServices {
   pVersion(): number;
   /** The page's shared context: its counters, its console and its client log. */
   session: ShortPlayDetailContext;
-  /** The page's own steps after a reload. */
-  page: { playNext(): void; setIdle(): void };
+  /** The page's own steps after a reload, and the keeper of the detail it brought. */
+  page: { playNext(): void; setIdle(): void; keepDetail(detail: ShortDetailEntity): void };
 }
 
 /** The payment kits and the purchase report. */
@@ -73,7 +73,7 @@ export interface ShortPayments {
   conversion: { reportPurchase(purchase: PurchaseReport): Promise<void> };
 }
 
-type PurchaseContext = ShortPartContext<never, 'dramaReloaded', never>;
+type PurchaseContext = ShortPartContext<never, never, never>;
 
 
 /** The watch check: true when the last selected episode came with a play address. */
@@ -97,6 +97,10 @@ export class ShortPurchaseController {
     return this.deps.session;
   }
 
+  private get closed(): boolean {
+    return this.c.disposed || this.ctx.isClosed;
+  }
+
   private get dramaId(): number {
     return toInt(this.ctx.state.id);
   }
@@ -109,7 +113,7 @@ export class ShortPurchaseController {
     let model: PurchaseSheetModel;
     try {
       const goods = await this.deps.api.vipGoods();
-      if (this.ctx.isClosed) return;
+      if (this.closed) return;
       model = this._buildVipBottomSheetContent(goods);
     } catch (e) {
       this.ctx.log(`获取VIP商品失败: ${errorText(e)}`);
@@ -251,7 +255,7 @@ export class ShortPurchaseController {
       dismissLoading: () => deps.loading.dismiss(),
       toast: (m) => deps.toast(m),
       texts: deps.texts,
-      reloaded: (detail) => this.c.tell('dramaReloaded', { detail }),
+      reloaded: (detail) => deps.page.keepDetail(detail),
       playNext: () => deps.page.playNext(),
       setIdle: () => deps.page.setIdle(),
     });
@@ -273,8 +277,8 @@ export class ShortPurchaseController {
   /** Waits for the service to show the payment; while it does not, says the payment is being confirmed. */
   private async confirm(check: () => Promise<boolean>): Promise<boolean> {
     const confirmed = await check();
-    if (!confirmed && !this.ctx.isClosed) this.deps.toast(this.deps.translate('vip_payment_confirming'));
-    return confirmed && !this.ctx.isClosed;
+    if (!confirmed && !this.closed) this.deps.toast(this.deps.translate('vip_payment_confirming'));
+    return confirmed && !this.closed;
   }
 
   private report(goods: VipGoodsList, channel: ShortPurchaseChannel): void {
@@ -304,7 +308,7 @@ function errorText(e: unknown): string {
 
 export const shortPurchasePart = shortPlayKit.part({
   writes: [],
-  tells: ['dramaReloaded'],
+  tells: [],
   hears: [],
   actions: [],
   create: (c, services: ShortPurchaseServices) => new ShortPurchaseController(c, services),

@@ -1,7 +1,6 @@
 import { ManualClock, runInAction } from '../../../../platform/kit';
 import { shortCastPart, type ShortCastServices } from '../../../../src/business/short/short_play_detail/short_cast';
 import { shortPurchasePart, type ShortPurchaseServices } from '../../../../src/business/short/short_play_detail/short_purchase';
-import { groupIndicesByThirty } from '../../../../src/business/short/short_play_detail/short_playback_policy';
 import { shortCommentsPart, type ShortCommentsServices } from '../../../../src/business/short/short_play_detail/short_comments';
 import { withOneMoreComment } from '../../../../src/business/short/short_play_detail/short_comment_policy';
 import { shortDanmakuPart, type ShortDanmakuServices } from '../../../../src/business/short/short_play_detail/short_danmaku';
@@ -98,17 +97,8 @@ export function shortCastPage(page: { state: ShortPlayDetailState; ctx: ShortPla
   return { cast: built.part('cast'), page: built };
 }
 
-/** The kit's purchase part over a page's context; a reloaded detail is kept as the page's face keeps it. */
+/** The kit's purchase part over a page's context. */
 export function shortPurchasePage(page: { state: ShortPlayDetailState; ctx: ShortPlayDetailContext }, services: Omit<ShortPurchaseServices, 'session'>) {
-  const built = shortPlayKit.build({
-    state: page.state,
-    log: () => {},
-    parts: { purchase: shortPurchasePart.with({ ...services, session: page.ctx }) },
-    pageHears: ['dramaReloaded'],
-  });
-  built.hear('dramaReloaded', ({ detail }) => runInAction(() => {
-    page.state.detail = detail;
-    page.state.episodeGroups = groupIndicesByThirty(detail.list.length);
-  }));
+  const built = shortPlayKit.build({ state: page.state, log: () => {}, parts: { purchase: shortPurchasePart.with({ ...services, session: page.ctx }) } });
   return { purchase: built.part('purchase'), page: built };
 }

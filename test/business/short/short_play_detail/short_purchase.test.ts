@@ -3,7 +3,7 @@ import { shortTextsIn } from '../../../../src/business/short/short_texts';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { systemClock } from '../../../../platform/kit';
+import { runInAction, systemClock } from '../../../../platform/kit';
 import { NodeDevice } from '../../../../platform/node/device';
 import { NodeKeyValueContainer } from '../../../../platform/node/key_value_container';
 import { NodeMethodChannels } from '../../../../platform/node/native_channels';
@@ -114,7 +114,13 @@ async function purchasePage(o: { vendors?: VendorStandInSettings; isGuest?: bool
     translate: (k) => k,
     texts: shortTextsIn('zh'),
     pVersion: () => 0,
-    page: { playNext: () => void calls.push(`playNext ${page.state.currentIndex}`), setIdle: () => void calls.push('idle') },
+    page: {
+      playNext: () => void calls.push(`playNext ${page.state.currentIndex}`),
+      setIdle: () => void calls.push('idle'),
+      keepDetail: (kept) => runInAction(() => {
+        page.state.detail = kept;
+      }),
+    },
   };
   const { purchase } = shortPurchasePage(page, deps);
   const reports = () => host.conversion.reports.map((r) => r.args);
