@@ -122,6 +122,18 @@ describe.each(LOCALES)('the player overlay in %s', (locale, dir) => {
 });
 
 describe.each(LOCALES)('the comment sheet in %s over the local service', (locale, dir) => {
+  it('asks for a comment in the page\'s language before any reply', () => {
+    const { h, page, tr } = pageWithState(locale);
+    const { comments } = shortCommentsPage(page, {
+      api: { getShortComment: async () => [], shortReply: async () => never(), likeCommentShort: async () => never() },
+      viewer: () => ({ id: 1, nickname: '我', vip: 0, headimg: '' }),
+      notices: { error: () => {}, success: () => {} },
+      translate: (k) => tr(k), overlays: { showCommentSheet: () => {} }, hideKeyboard: () => {},
+    });
+    mount(h, <ShortCommentSheet state={page.state} comments={comments} onClose={() => {}} />);
+    expect(screen.getByRole('textbox').getAttribute('placeholder')).toBe(tr('please_enter_comment_content'));
+  });
+
   it('lists comments with replies, replies to a reply and likes it', async () => {
     const { h, page, tr } = pageWithState(locale);
     const user0 = await signInFreshUser(service.origin);
