@@ -182,11 +182,21 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
   },
   short: {
     oversizedTypes: [
-      'ShortPlayDetailLogicDeps (26) in short_play_detail_logic.ts',
+      'ShortPlayDetailLogicDeps (27) in short_play_detail_logic.ts',
       'ShortPlayFeatureDeps (30) in short_play_pages.ts',
       'ShortPlaybackPipelineDeps (20) in short_playback_pipeline.ts',
-      'ShortPlayerPartsEnv (24) in short_player_parts.tsx',
-      'ShortPurchaseDeps (14) in short_purchase.ts',
+      'ShortPlayerPartsEnv (25) in short_player_parts.tsx',
+    ],
+    // The player's face and the playback collaborators not yet on the kit (pipeline, selection, progress, picture-in-picture, episode sheet).
+    sharedFields: [
+      'bolumIndex: short_play_detail/short_episode_sheet.ts, short_play_detail/short_play_detail_logic.ts',
+      'currentIndex: short_play_detail/short_episode_selection.ts, short_play_detail/short_play_detail_logic.ts',
+      'firstFrameReady: short_play_detail/short_episode_selection.ts, short_play_detail/short_playback_pipeline.ts',
+      'hasPlayer: short_play_detail/short_play_detail_logic.ts, short_play_detail/short_playback_pipeline.ts',
+      'isPlaying: short_play_detail/short_episode_selection.ts, short_play_detail/short_play_detail_logic.ts, short_play_detail/short_playback_pipeline.ts',
+      'playerReady: short_play_detail/short_episode_selection.ts, short_play_detail/short_play_detail_logic.ts, short_play_detail/short_playback_pipeline.ts',
+      'position: short_play_detail/short_picture_in_picture.ts, short_play_detail/short_playback_pipeline.ts, short_play_detail/short_watch_progress.ts',
+      'selectedIndex: short_play_detail/short_episode_selection.ts, short_play_detail/short_play_detail_logic.ts',
     ],
   },
   splash: {

@@ -10,6 +10,7 @@ import { OPEN_WECHAT_CUSTOMER_SERVICE, WECHAT_APP_SHARE } from '../../common/ser
 import { CONFIG_STORE, DEV_STORE, USER_STORE } from '../../common/store/core_store_tokens';
 import type { ValuesOf } from '../../common/app/define_feature';
 import { AppNotification } from '../../common/widgets/app_notification';
+import type { ShortTexts } from './short_texts';
 import { ALI_KIT, CONVERSION_KIT, WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
 
 /** Tokens the short-drama player's overlay, sheets and casting read (some only once every feature is in). */
@@ -22,7 +23,7 @@ export const SHORT_PLAYER_PARTS_NEEDS_LATER = {
   googleCast: GOOGLE_CAST_SENDER, appShare: WECHAT_APP_SHARE, openCustomerService: OPEN_WECHAT_CUSTOMER_SERVICE,
 } as const;
 
-export function shortPlayerPartsEnv(deps: ValuesOf<typeof SHORT_PLAYER_PARTS_NEEDS> & ValuesOf<typeof SHORT_PLAYER_PARTS_NEEDS_LATER>): ShortPlayerPartsEnv {
+export function shortPlayerPartsEnv(deps: ValuesOf<typeof SHORT_PLAYER_PARTS_NEEDS> & ValuesOf<typeof SHORT_PLAYER_PARTS_NEEDS_LATER>, texts: ShortTexts): ShortPlayerPartsEnv {
   const { api, ports, log, config, loading, user, translations, devStore, pip } = deps;
   const notices = new AppNotification({
     showSnackBar: (options) => deps.navigator.showSnackBar(options),
@@ -44,7 +45,8 @@ export function shortPlayerPartsEnv(deps: ValuesOf<typeof SHORT_PLAYER_PARTS_NEE
   return {
     api,
     navigator: () => deps.navigator,
-    translate: (key) => translations.tr(key),
+    translate: (key, params) => translations.tr(key, params),
+    texts,
     localText: (ug, zh) => config.getLocalStr(ug, zh),
     toast: (text) => loading.showToast(text),
     notices: { success: (m, options) => notices.success(m, options), warning: (m) => notices.warning(m), error: (m) => notices.error(m) },

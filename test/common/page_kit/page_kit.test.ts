@@ -90,6 +90,18 @@ describe('the page kit', () => {
     expect(() => page.part('rogue').run()).toThrow(problem);
   });
 
+  it('lets the page hear the facts it declared, until it is disposed', () => {
+    const page = kit.build({ state: new CounterState(), log: () => undefined, parts: { counter: counterPart.with({ step: 1 }) }, pageTells: ['shown'], pageHears: ['counted'] });
+    const heard: number[] = [];
+    page.hear('counted', ({ count }) => void heard.push(count));
+    // @ts-expect-error only declared facts are heard
+    expect(() => page.hear('labelled', () => undefined)).toThrow(/the page hears undeclared fact labelled/);
+    page.tell('shown');
+    page.dispose();
+    page.actions.counter.add();
+    expect(heard).toEqual([1]);
+  });
+
   it('refuses an action the part lacks', () => {
     const lacking = kit.part({ writes: [], tells: [], hears: [], actions: ['missing' as never], create: () => ({}) });
     expect(() => kit.build({ state: new CounterState(), log: () => undefined, parts: { lacking: lacking.with({}) } })).toThrow(/lacks its action missing/);

@@ -5,14 +5,13 @@
  * state when it starts, so a cast that was already running when the page opened shows the bar.
  * Beside the mirror, a direct Google Cast path casts the episode the player opened last to a
  * receiver picked on the page's cast sheet.
- * Writes: `castDevices`, `googleCastReceivers`, `castSearching`, `dlnaSearching`, `castState`,
- * `currentDlnaDevice`, `isPlaying`.
+ * Handing playback to a cast is told; the page's playback stops showing as playing.
  */
-import { reaction, runInAction } from '../../../../platform/kit';
+import { reaction } from '../../../../platform/kit';
 import type { GoogleCastSender } from '../../../common/services/cast_backends';
 import { CastType, ConnectState, type CastDeviceInfo, type GoogleCastDevice } from '../../../common/services/cast_device_info';
 import { googleCastMediaInfo } from '../../../common/services/cast_media_kinds';
-import type { ShortPlayDetailContext } from './short_play_detail_context';
+import { shortPlayKit, type ShortPartContext } from './short_play_kit';
 
 /** What the page reads of `UnifiedCastService`. */
 export interface ShortCastService {
@@ -29,18 +28,28 @@ export interface ShortCastService {
   disposeSearchOnly(): Promise<void>;
 }
 
-export interface ShortCastDeps {
+export interface ShortCastServices {
   /** The registered service; null where the page holds none. */
   cast: ShortCastService | null;
   pip: { setPlaying(playing: boolean): Promise<unknown> | void };
-  /** The volume to give back (0 to 100), saved by the episode switch. */
-  savedVolume(): number;
-  /** The controller's `play`, which resumes only when no cast connects or runs. */
-  play(): void;
+  playback: {
+    /** The volume to give back (0 to 100), saved by the episode switch. */
+    savedVolume(): number;
+    /** The page's `play`, which resumes only when no cast connects or runs. */
+    play(): void;
+  };
   /** The Google Cast sender library; null where the device has none. */
   googleCast: Pick<GoogleCastSender, 'ensureInitialized' | 'startSession' | 'loadMedia'> | null;
   overlays: { showCastSheet(): void; closeCastSheet(): void };
+  /** Uploads a client log typed as the tag and the drama id. */
+  clientLog(tag: string, content: string): void;
 }
+
+type CastContext = ShortPartContext<
+  'castDevices' | 'googleCastReceivers' | 'castSearching' | 'dlnaSearching' | 'castState' | 'currentDlnaDevice',
+  'playbackHandedToCast',
+  never
+>;
 
 function isCastActive(state: ConnectState): boolean {
   return state === ConnectState.connecting || state === ConnectState.success;
@@ -50,9 +59,18 @@ export class ShortCastController {
   readonly _castWorkers: Array<() => void> = [];
 
   constructor(
-    private readonly ctx: ShortPlayDetailContext,
-    private readonly deps: ShortCastDeps,
+    private readonly c: CastContext,
+    private readonly deps: ShortCastServices,
   ) {}
+
+  private get closed(): boolean {
+    return this.c.disposed || this.c.state.isClosed;
+  }
+
+  /** The cast service's connection state; closed where the page holds none. */
+  connectState(): ConnectState {
+    return this.deps.cast?.connectState ?? ConnectState.close;
+  }
 
   _bindUnifiedCastService(): void {
     const cast = this.deps.cast;
@@ -68,25 +86,16 @@ export class ShortCastController {
   }
 
   private copyDevices(cast: ShortCastService): void {
-    runInAction(() => {
-      this.ctx.state.castDevices = [...cast.devices];
-      this.ctx.state.googleCastReceivers = cast.allDiscoveredDevices.filter((d) => d.googleCastDevice !== null);
-    });
+    this.c.write({ castDevices: [...cast.devices], googleCastReceivers: cast.allDiscoveredDevices.filter((d) => d.googleCastDevice !== null) });
   }
 
   private copySearching(searching: boolean): void {
-    runInAction(() => {
-      this.ctx.state.castSearching = searching;
-      this.ctx.state.dlnaSearching = searching;
-    });
+    this.c.write({ castSearching: searching, dlnaSearching: searching });
   }
 
   private copyConnectState(cast: ShortCastService): void {
     const device = cast.currentDevice;
-    runInAction(() => {
-      this.ctx.state.castState = cast.connectState;
-      this.ctx.state.currentDlnaDevice = device !== null && device.type === CastType.dlna ? device : null;
-    });
+    this.c.write({ castState: cast.connectState, currentDlnaDevice: device !== null && device.type === CastType.dlna ? device : null });
     if (isCastActive(cast.connectState)) {
       this._pauseLocalPlaybackForCasting();
     }
@@ -94,19 +103,17 @@ export class ShortCastController {
 
   /** Also whether `play` may resume: the service's own state counts, not only the page's copy. */
   get isCasting(): boolean {
-    return isCastActive(this.ctx.state.castState) || isCastActive(this.deps.cast?.connectState ?? ConnectState.close);
+    return isCastActive(this.c.state.castState) || isCastActive(this.deps.cast?.connectState ?? ConnectState.close);
   }
 
   _pauseLocalPlaybackForCasting(): void {
-    const { state } = this.ctx;
-    runInAction(() => {
-      state.isPlaying = false;
-    });
+    const { state } = this.c;
+    this.c.tell('playbackHandedToCast');
     this.tellPip(false);
     const player = state.vPlayer;
     if (state.playerReady && player !== null) {
-      player.pause().catch((e: unknown) => this.ctx.log('player not paused for casting', e));
-      player.setVolume(0).catch((e: unknown) => this.ctx.log('player not muted for casting', e));
+      player.pause().catch((e: unknown) => this.c.log('player not paused for casting', { error: e }));
+      player.setVolume(0).catch((e: unknown) => this.c.log('player not muted for casting', { error: e }));
     }
   }
 
@@ -118,22 +125,19 @@ export class ShortCastController {
         await cast.stopCast();
       } catch (e) {
         const text = e instanceof Error ? e.message : String(e);
-        this.ctx.log(`结束投屏错误: ${text}`);
-        this.ctx.clientLog('结束投屏', text);
+        this.c.log(`结束投屏错误: ${text}`);
+        this.deps.clientLog('结束投屏', text);
       }
     }
-    if (this.ctx.isClosed) return;
-    runInAction(() => {
-      this.ctx.state.castState = ConnectState.close;
-      this.ctx.state.currentDlnaDevice = null;
-    });
-    this.ctx.state.vPlayer?.setVolume(this.deps.savedVolume()).catch((e: unknown) => this.ctx.log('player volume not restored', e));
-    this.deps.play();
+    if (this.closed) return;
+    this.c.write({ castState: ConnectState.close, currentDlnaDevice: null });
+    this.c.state.vPlayer?.setVolume(this.deps.playback.savedVolume()).catch((e: unknown) => this.c.log('player volume not restored', { error: e }));
+    this.deps.playback.play();
   }
 
   /** The address the television is given: the one the local player opened last. */
   async _getCastUrlForTV(): Promise<string> {
-    return this.ctx.state.playbackUrl;
+    return this.c.state.playbackUrl;
   }
 
   /** Casts the episode straight through the Google Cast sender, typed by its address as the cast front types it. */
@@ -144,7 +148,7 @@ export class ShortCastController {
     await sender.ensureInitialized();
     await sender.startSession(device);
     // Not awaited: the receiver's session tells how the load went.
-    sender.loadMedia(googleCastMediaInfo({ url, title: this.ctx.state.detail.title })).catch((e: unknown) => this.ctx.log('Google Cast load failed', e));
+    sender.loadMedia(googleCastMediaInfo({ url, title: this.c.state.detail.title })).catch((e: unknown) => this.c.log('Google Cast load failed', { error: e }));
   }
 
   /** The cast button: the sheet opens and a search runs; settles when the search has ended. */
@@ -161,11 +165,11 @@ export class ShortCastController {
       await this._startChromeCast(device.googleCastDevice);
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
-      this.ctx.log(`Google Cast 投屏失败: ${text}`);
-      this.ctx.clientLog('Google Cast 投屏', text);
+      this.c.log(`Google Cast 投屏失败: ${text}`);
+      this.deps.clientLog('Google Cast 投屏', text);
       return;
     }
-    if (!this.ctx.isClosed) this._pauseLocalPlaybackForCasting();
+    if (!this.closed) this._pauseLocalPlaybackForCasting();
   }
 
   /** The app went to the background or the page closes: discovery stops, a running cast goes on. */
@@ -180,9 +184,17 @@ export class ShortCastController {
   private tellPip(playing: boolean): void {
     try {
       const answer = this.deps.pip.setPlaying(playing);
-      if (answer instanceof Promise) answer.catch((e: unknown) => this.ctx.log('picture-in-picture not told', e));
+      if (answer instanceof Promise) answer.catch((e: unknown) => this.c.log('picture-in-picture not told', { error: e }));
     } catch (e) {
-      this.ctx.log('picture-in-picture not told', e);
+      this.c.log('picture-in-picture not told', { error: e });
     }
   }
 }
+
+export const shortCastPart = shortPlayKit.part({
+  writes: ['castDevices', 'googleCastReceivers', 'castSearching', 'dlnaSearching', 'castState', 'currentDlnaDevice'],
+  tells: ['playbackHandedToCast'],
+  hears: [],
+  actions: ['showCastSheet', 'castToGoogleReceiver', 'stopCast'],
+  create: (c, services: ShortCastServices) => new ShortCastController(c, services),
+});

@@ -5,6 +5,7 @@
 import { ShortCommentEntity, ShortCommentSon } from '../../../common/entity/short_comment_entity';
 import { withChanges } from '../../../common/utils/record_copy';
 import { toggledLike } from './short_overlay_policy';
+import type { ShortDetailEntity } from '../../../common/entity/short_detail_entity';
 
 /** Today's local date as "2026-12-27". */
 export function localDateText(date: Date): string {
@@ -80,4 +81,9 @@ export function withCommentLike(comments: readonly ShortCommentEntity[], row: nu
     changed = withChanges(comment, { son: comment.son.map((r, i) => (i === replyIndex ? flip(r) : r)) });
   }
   return comments.map((c, i) => (i === row ? changed : c));
+}
+
+/** The drama's detail counting one more comment. */
+export function withOneMoreComment(detail: ShortDetailEntity): ShortDetailEntity {
+  return withChanges(detail, { inkas: detail.inkas + 1 });
 }

@@ -5,13 +5,13 @@ import { ImageAvatar } from '../../../common/widgets/image_avatar';
 import { I18NSmartRefresh } from '../../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { DefaultEmptyWidget } from '../../../common/widgets/view_state/base_scaffold';
 import { VipTag } from '../../../common/widgets/vip_tag';
-import type { ShortCommentsController } from './short_comments';
+import type { ShortCommentActions } from './short_comments';
 import type { ShortPlayDetailState } from './short_play_detail_state';
 import { plainButton, sheetStyle, SHORT_DARK_GREY, SHORT_GREEN, SHORT_GREEN_GRADIENT, SHORT_GREY } from './short_sheet_style';
 
 interface ShortCommentSheetProps {
   state: ShortPlayDetailState;
-  comments: ShortCommentsController;
+  comments: ShortCommentActions;
   onClose(): void;
 }
 
@@ -120,6 +120,7 @@ const LikeButton = observer(function LikeButton(props: ShortCommentSheetProps & 
 const CommentInput = observer(function CommentInput(props: ShortCommentSheetProps): ReactNode {
   const tr = useTr();
   const { state, comments } = props;
+  const hint = state.commentHint !== '' ? state.commentHint : tr('please_enter_comment_content');
   const input = useRef<HTMLInputElement>(null);
   const requests = state.commentFocusNode.focusRequests;
   useEffect(() => {
@@ -142,8 +143,8 @@ const CommentInput = observer(function CommentInput(props: ShortCommentSheetProp
       >
         <input
           ref={input}
-          aria-label={state.commentHint}
-          placeholder={state.commentHint}
+          aria-label={hint}
+          placeholder={hint}
           enterKeyHint="send"
           value={state.commentController.text}
           onChange={(e) => {

@@ -2,18 +2,18 @@
  * The comments collaborator of the short-drama player: paging, the reply target, sending with a
  * local insert and likes. A page that fails lowers `commentPage` back, so the next pull asks for
  * the same page, and marks the footer failed.
- * Writes: `comments`, `commentPage`, `commentText`, `commentHint`, `replyPid`, `replyAtid`,
- * `replyNickname`, `replyVip`, `detail` (a copy with the count); the footer of `commentRefreshController`.
+ * The footer of `commentRefreshController` is its own; a sent comment is told for the drama's
+ * owner to count, and a closed keyboard ends a reply.
  */
 import { runInAction } from '../../../../platform/kit';
+import type { Clock } from '../../../../platform/ports';
 import type { ShortCommentEntity } from '../../../common/entity/short_comment_entity';
-import { withChanges } from '../../../common/utils/record_copy';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
-import type { ShortPlayDetailContext } from './short_play_detail_context';
+import { shortPlayKit, type ShortPartContext } from './short_play_kit';
 import { localDateText, withCommentLike, withLocalComment, type ShortCommentViewer } from './short_comment_policy';
 import { isLikeAccepted } from './short_overlay_policy';
 
-export interface ShortCommentsDeps {
+export interface ShortCommentsServices {
   api: {
     /** An unreadable list reads as empty. */
     getShortComment(a: { duanjuId: number; page: number }): Promise<ShortCommentEntity[] | null>;
@@ -27,32 +27,43 @@ export interface ShortCommentsDeps {
   overlays: { showCommentSheet(): void };
   /** `KeyboardX.keyboardBack`. */
   hideKeyboard(): void;
+  clock: Clock;
 }
+
+type CommentsContext = ShortPartContext<
+  'comments' | 'commentPage' | 'commentText' | 'commentHint' | 'replyPid' | 'replyAtid' | 'replyNickname' | 'replyVip',
+  'commentSent',
+  'keyboardHidden'
+>;
 
 export class ShortCommentsController {
   private generation = 0;
 
   constructor(
-    private readonly ctx: ShortPlayDetailContext,
-    private readonly deps: ShortCommentsDeps,
-  ) {}
+    private readonly c: CommentsContext,
+    private readonly deps: ShortCommentsServices,
+  ) {
+    c.hear('keyboardHidden', () => this.cancelReply());
+  }
+
+  private get closed(): boolean {
+    return this.c.disposed || this.c.state.isClosed;
+  }
 
   private get dramaId(): number {
-    const n = Number.parseInt(this.ctx.state.id, 10);
+    const n = Number.parseInt(this.c.state.id, 10);
     return Number.isFinite(n) ? n : 0;
   }
 
   /** Page 1 again, then the sheet at once: the rows of the last opening stay until page 1 answers. */
   showComment(): void {
-    runInAction(() => {
-      this.ctx.state.commentPage = 1;
-    });
-    this.getComment().catch((e: unknown) => this.ctx.log('comment page failed', e));
+    this.c.write({ commentPage: 1 });
+    this.getComment().catch((e: unknown) => this.c.log('comment page failed', { error: e }));
     this.deps.overlays.showCommentSheet();
   }
 
   async getComment(): Promise<void> {
-    const { state } = this.ctx;
+    const { state } = this.c;
     const page = state.commentPage;
     // A page-1 answer replaces everything: an older page arriving after it must not add to it.
     const gen = page === 1 ? ++this.generation : this.generation;
@@ -60,17 +71,15 @@ export class ShortCommentsController {
     try {
       list = (await this.deps.api.getShortComment({ duanjuId: this.dramaId, page })) ?? [];
     } catch (e) {
-      if (gen !== this.generation || state.isClosed) return;
-      this.ctx.log(`comment page ${page} failed`, e);
-      runInAction(() => {
-        if (page > 1 && state.commentPage === page) state.commentPage = page - 1;
-        state.commentRefreshController.loadFailed();
-      });
+      if (gen !== this.generation || this.closed) return;
+      this.c.log(`comment page ${page} failed`, { error: e });
+      if (page > 1 && state.commentPage === page) this.c.write({ commentPage: page - 1 });
+      runInAction(() => state.commentRefreshController.loadFailed());
       return;
     }
-    if (gen !== this.generation || state.isClosed) return;
+    if (gen !== this.generation || this.closed) return;
+    this.c.write({ comments: page === 1 ? [...list] : [...state.comments, ...list] });
     runInAction(() => {
-      state.comments = page === 1 ? [...list] : [...state.comments, ...list];
       if (list.length === 0) state.commentRefreshController.loadNoData();
       else {
         state.commentRefreshController.resetNoData();
@@ -80,16 +89,12 @@ export class ShortCommentsController {
   }
 
   async loadComment(): Promise<void> {
-    runInAction(() => {
-      this.ctx.state.commentPage += 1;
-    });
+    this.c.write({ commentPage: this.c.state.commentPage + 1 });
     await this.getComment();
   }
 
   setCommentText(text: string): void {
-    runInAction(() => {
-      this.ctx.state.commentText = text;
-    });
+    this.c.write({ commentText: text });
   }
 
   startReplyToComment(comment: ShortCommentEntity): void {
@@ -101,31 +106,22 @@ export class ShortCommentsController {
   }
 
   private setReplyTarget(pid: number, user: { id: number; nickname: string; vip: number } | null | undefined): void {
-    const { state } = this.ctx;
-    runInAction(() => {
-      state.replyPid = pid;
-      state.replyAtid = user?.id ?? 0;
-      state.replyNickname = user?.nickname ?? '';
-      state.replyVip = user?.vip ?? 0;
-      state.commentHint = `${this.deps.translate('reply')}${state.replyNickname}`;
+    const { state } = this.c;
+    const nickname = user?.nickname ?? '';
+    this.c.write({
+      replyPid: pid, replyAtid: user?.id ?? 0, replyNickname: nickname, replyVip: user?.vip ?? 0,
+      commentHint: `${this.deps.translate('reply')}${nickname}`,
     });
     state.commentFocusNode.requestFocus();
   }
 
   /** Also run whenever the keyboard closes. */
   cancelReply(): void {
-    const { state } = this.ctx;
-    runInAction(() => {
-      state.replyPid = 0;
-      state.replyAtid = 0;
-      state.replyVip = 0;
-      state.replyNickname = '';
-      state.commentHint = this.deps.translate('i_also_say');
-    });
+    this.c.write({ replyPid: 0, replyAtid: 0, replyVip: 0, replyNickname: '', commentHint: this.deps.translate('i_also_say') });
   }
 
   async send(text: string): Promise<void> {
-    const { state } = this.ctx;
+    const { state } = this.c;
     const trimmed = text.trim();
     if (trimmed === '') return this.deps.notices.error(this.deps.translate('please_enter_comment_content'));
     // Kept now: a target changed while the request runs must not move the sent comment.
@@ -134,34 +130,28 @@ export class ShortCommentsController {
     try {
       answer = await this.deps.api.shortReply({ id: this.dramaId, pid: target.pid, atid: target.atid, comment: trimmed });
     } catch (e) {
-      this.ctx.log('comment not sent', e);
+      this.c.log('comment not sent', { error: e });
       return;
     }
-    if (state.isClosed || answer.code !== 1) return;
+    if (this.closed || answer.code !== 1) return;
     this._insertLocalComment({ id: target.atid, nickname: target.nickname, vip: target.vip }, trimmed, target.pid);
     state.commentFocusNode.unfocus();
-    runInAction(() => {
-      state.commentText = '';
-    });
+    this.c.write({ commentText: '' });
     this.cancelReply();
     state.commentController.clear();
-    runInAction(() => {
-      state.detail = withChanges(state.detail, { inkas: state.detail.inkas + 1 });
-    });
+    this.c.tell('commentSent');
     // The notice's own default title is fixed Chinese; this one follows the language.
     this.deps.notices.success(this.deps.translate('comment_success'), { title: this.deps.translate('tips') });
     this.deps.hideKeyboard();
   }
 
   _insertLocalComment(answered: { id: number; nickname: string; vip: number }, text: string, pid: number): void {
-    const { state } = this.ctx;
+    const { state } = this.c;
     const comments = withLocalComment(state.comments, {
       viewer: this.deps.viewer(), answered, replyPid: pid, replyAtid: answered.id, text, dramaId: this.dramaId,
-      addTime: localDateText(new Date(this.ctx.clock.now())),
+      addTime: localDateText(new Date(this.deps.clock.now())),
     });
-    runInAction(() => {
-      state.comments = comments;
-    });
+    this.c.write({ comments });
   }
 
   async likeReply(row: number, replyIndex: number, id: number): Promise<void> {
@@ -169,18 +159,27 @@ export class ShortCommentsController {
     try {
       answer = await this.deps.api.likeCommentShort({ id });
     } catch (e) {
-      this.ctx.log('comment like failed', e);
+      this.c.log('comment like failed', { error: e });
       return;
     }
-    if (this.ctx.isClosed || !isLikeAccepted(answer.code)) return;
-    const comments = withCommentLike(this.ctx.state.comments, row, replyIndex);
+    if (this.closed || !isLikeAccepted(answer.code)) return;
+    const comments = withCommentLike(this.c.state.comments, row, replyIndex);
     if (comments === null) return;
-    runInAction(() => {
-      this.ctx.state.comments = comments;
-    });
+    this.c.write({ comments });
   }
 
   dispose(): void {
     this.generation++;
   }
 }
+
+export const shortCommentsPart = shortPlayKit.part({
+  writes: ['comments', 'commentPage', 'commentText', 'commentHint', 'replyPid', 'replyAtid', 'replyNickname', 'replyVip'],
+  tells: ['commentSent'],
+  hears: ['keyboardHidden'],
+  actions: ['showComment', 'loadComment', 'setCommentText', 'startReplyToComment', 'startReplyToSon', 'cancelReply', 'send', 'likeReply'],
+  create: (c, services: ShortCommentsServices) => new ShortCommentsController(c, services),
+});
+
+/** What the comment sheet calls. */
+export type ShortCommentActions = Pick<ShortCommentsController, (typeof shortCommentsPart.actions)[number]>;

@@ -1,131 +1,125 @@
-import { runInAction } from '../../../../platform/kit';
-import type { ShortPlayDetailContext } from './short_play_detail_context';
+import type { Clock } from '../../../../platform/ports';
+import { danmakuColor, danmakuDirection, withDanmaku } from '../../../common/widgets/danmaku_rules';
+import { danmakuLane, extractDanmakuText, SHORT_DANMAKU_LIFETIME_MS, SHORT_DANMAKU_MAX_ITEMS } from './short_danmaku_policy';
 import type { ShortDanmakuItem } from './short_play_detail_state';
-import {
-  danmakuColor, danmakuLane, extractDanmakuText, isDanmakuRtl, SHORT_DANMAKU_LIFETIME_MS, SHORT_DANMAKU_MAX_ITEMS,
-} from './short_danmaku_policy';
+import { shortPlayKit, type ShortPartContext } from './short_play_kit';
 
 /** The keyboard opens this long after the input bar, once the bar is laid out. */
 const SHORT_DANMAKU_FOCUS_DELAY_MS = 80;
 
-interface ShortDanmakuDeps {
-  /** The overlay's controls, auto-hiding. */
-  showOverlayControls(): void;
-  _setOverlayControlsVisible(visible: boolean): void;
-  /** Cancels the overlay's pending auto-hide. */
-  cancelOverlayTimer(): void;
-  /** Hides the keyboard. */
-  keyboardBack(): void;
-  showToast(text: string): void;
+export interface ShortDanmakuServices {
+  clock: Clock;
+  /** Hides the on-screen keyboard. */
+  hideKeyboard(): void;
+  toast(text: string): void;
   translate(key: string): string;
 }
 
+type DanmakuContext = ShortPartContext<
+  'danmakuEnabled' | 'danmakuInputOpen' | 'danmakuSeq' | 'danmakuItems',
+  'danmakuToggled' | 'danmakuInputOpened' | 'danmakuInputClosed',
+  never
+>;
+
 /**
  * Local danmaku: lines the viewer sends fly over the video in six lanes; nothing goes to the
- * service. Writes `danmakuEnabled`, `danmakuInputOpen`, `danmakuSeq` and `danmakuItems`.
+ * service. Tells when danmaku are toggled and when the input bar opens or closes.
  */
 export class ShortDanmaku {
   #cancelFocus: (() => void) | null = null;
 
   constructor(
-    private readonly ctx: ShortPlayDetailContext,
-    private readonly deps: ShortDanmakuDeps,
+    private readonly c: DanmakuContext,
+    private readonly services: ShortDanmakuServices,
   ) {}
 
+  private get closed(): boolean {
+    return this.c.disposed || this.c.state.isClosed;
+  }
+
   toggleDanmaku(): void {
-    const s = this.ctx.state;
-    runInAction(() => {
-      s.danmakuEnabled = !s.danmakuEnabled;
-      if (!s.danmakuEnabled) this.#clearItems();
-    });
-    this.deps.showOverlayControls();
+    const enabled = !this.c.state.danmakuEnabled;
+    if (!enabled) this.#cancelTimers();
+    this.c.write(enabled ? { danmakuEnabled: true } : { danmakuEnabled: false, danmakuItems: [] });
+    this.c.tell('danmakuToggled', { enabled });
   }
 
   /** The danmaku button: the input bar while danmaku are on, else turning them on. */
   danmakuTap(): void {
-    if (this.ctx.state.danmakuEnabled) this.openDanmakuInput();
+    if (this.c.state.danmakuEnabled) this.openDanmakuInput();
     else this.toggleDanmaku();
   }
 
   openDanmakuInput(): void {
-    this.deps.cancelOverlayTimer();
-    // The controls stay while the bar is open.
-    this.deps._setOverlayControlsVisible(true);
-    runInAction(() => {
-      this.ctx.state.danmakuInputOpen = true;
-    });
+    this.c.write({ danmakuInputOpen: true });
+    this.c.tell('danmakuInputOpened');
     this.#cancelFocus?.();
-    this.#cancelFocus = this.ctx.clock.setTimeout(() => {
+    this.#cancelFocus = this.services.clock.setTimeout(() => {
       this.#cancelFocus = null;
-      if (!this.ctx.isClosed) this.ctx.state.danmakuFocusNode.requestFocus();
+      if (!this.closed) this.c.state.danmakuFocusNode.requestFocus();
     }, SHORT_DANMAKU_FOCUS_DELAY_MS);
   }
 
   closeDanmakuInput(): void {
-    runInAction(() => {
-      this.ctx.state.danmakuInputOpen = false;
-    });
-    this.ctx.state.danmakuController.clear();
-    this.deps.showOverlayControls();
+    this.c.write({ danmakuInputOpen: false });
+    this.c.state.danmakuController.clear();
+    this.c.tell('danmakuInputClosed');
   }
 
   sendDanmaku(): void {
-    const text = this.ctx.state.danmakuController.text.trim();
+    const text = this.c.state.danmakuController.text.trim();
     if (text === '') {
-      this.deps.showToast(this.deps.translate('please_enter_danmaku_content'));
+      this.services.toast(this.services.translate('please_enter_danmaku_content'));
       return;
     }
     this.pushDanmaku(text);
     this.closeDanmakuInput();
-    this.deps.keyboardBack();
-  }
-
-  _extractDanmakuText(text: string): string {
-    return extractDanmakuText(text);
+    this.services.hideKeyboard();
   }
 
   pushDanmaku(raw: string): void {
-    const s = this.ctx.state;
-    if (!s.danmakuEnabled || s.isClosed) return;
+    const s = this.c.state;
+    if (!s.danmakuEnabled || this.closed) return;
     const text = extractDanmakuText(raw);
     if (text === '') return;
     const id = s.danmakuSeq + 1;
-    const isRtl = isDanmakuRtl(text);
-    const item: ShortDanmakuItem = { id, text, lane: danmakuLane(id), color: danmakuColor(id, text), fromRight: !isRtl, isRtl, removeTimer: null };
-    item.removeTimer = this.ctx.clock.setTimeout(() => {
+    const { isRtl, movesLeft } = danmakuDirection(text);
+    const item: ShortDanmakuItem = { id, text, lane: danmakuLane(id), color: danmakuColor(id, text), fromRight: movesLeft, isRtl, removeTimer: null };
+    item.removeTimer = this.services.clock.setTimeout(() => {
       item.removeTimer = null;
-      if (this.ctx.isClosed) return;
+      if (this.closed) return;
       // Only this line: one the limit already dropped is not removed twice.
-      if (!s.danmakuItems.some((i) => i.id === id)) return;
-      runInAction(() => {
-        s.danmakuItems = s.danmakuItems.filter((i) => i.id !== id);
-      });
+      if (!this.c.state.danmakuItems.some((i) => i.id === id)) return;
+      this.c.write({ danmakuItems: this.c.state.danmakuItems.filter((i) => i.id !== id) });
     }, SHORT_DANMAKU_LIFETIME_MS);
-    runInAction(() => {
-      s.danmakuSeq = id;
-      const items = [...s.danmakuItems, item];
-      while (items.length > SHORT_DANMAKU_MAX_ITEMS) {
-        const oldest = items.shift();
-        oldest?.removeTimer?.();
-        if (oldest !== undefined) oldest.removeTimer = null;
-      }
-      s.danmakuItems = items;
-    });
+    const { list, pushedOut } = withDanmaku(s.danmakuItems, item, SHORT_DANMAKU_MAX_ITEMS);
+    for (const oldest of pushedOut) {
+      oldest.removeTimer?.();
+      oldest.removeTimer = null;
+    }
+    this.c.write({ danmakuSeq: id, danmakuItems: list });
   }
 
   /** The page's close: no line timer or focus request outlives it. */
   dispose(): void {
     this.#cancelFocus?.();
     this.#cancelFocus = null;
-    runInAction(() => this.#clearItems());
+    this.#cancelTimers();
+    this.c.write({ danmakuItems: [] });
   }
 
-  #clearItems(): void {
-    const s = this.ctx.state;
-    for (const item of s.danmakuItems) {
+  #cancelTimers(): void {
+    for (const item of this.c.state.danmakuItems) {
       item.removeTimer?.();
       item.removeTimer = null;
     }
-    s.danmakuItems = [];
   }
 }
+
+export const shortDanmakuPart = shortPlayKit.part({
+  writes: ['danmakuEnabled', 'danmakuInputOpen', 'danmakuSeq', 'danmakuItems'],
+  tells: ['danmakuToggled', 'danmakuInputOpened', 'danmakuInputClosed'],
+  hears: [],
+  actions: ['toggleDanmaku', 'danmakuTap', 'openDanmakuInput', 'closeDanmakuInput', 'sendDanmaku', 'pushDanmaku'],
+  create: (c, services: ShortDanmakuServices) => new ShortDanmaku(c, services),
+});

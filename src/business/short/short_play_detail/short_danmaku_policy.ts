@@ -1,3 +1,6 @@
+/** The short-drama player's danmaku: how many lines, how long they live, and where its lanes lie; the rules of a line are the shared ones. */
+import { cutDanmakuText, flattenDanmakuText } from '../../../common/widgets/danmaku_rules';
+
 /** Lines on screen at most; the oldest go first. */
 export const SHORT_DANMAKU_MAX_ITEMS = 12;
 const SHORT_DANMAKU_LANES = 6;
@@ -5,38 +8,13 @@ const SHORT_DANMAKU_LANES = 6;
 export const SHORT_DANMAKU_LIFETIME_MS = 7_600;
 /** A line crosses the screen in this long (it leaves 400 ms before its removal). */
 export const SHORT_DANMAKU_FLIGHT_MS = 7_200;
-/** Texts longer than this are cut and end in "...". */
-const SHORT_DANMAKU_MAX_CHARS = 28;
-/** Opaque white, light cyan, light yellow, light green. */
-export const SHORT_DANMAKU_COLORS = ['#FFFFFF', '#B9F7FF', '#FFE58A', '#D8FFCF'] as const;
-
-const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF]/;
-
-/** White space runs become one space; a long text keeps its first 28 characters and "...". */
+/** The text a line shows: white space made one blank, a long text cut to 28 characters and "...". */
 export function extractDanmakuText(text: string): string {
-  const plain = text.replace(/\s+/g, ' ').trim();
-  const chars = Array.from(plain);
-  return chars.length <= SHORT_DANMAKU_MAX_CHARS ? plain : `${chars.slice(0, SHORT_DANMAKU_MAX_CHARS).join('')}...`;
-}
-
-/** Uyghur (Arabic-script) lines are laid out right to left and travel left to right. */
-export function isDanmakuRtl(text: string): boolean {
-  return ARABIC_SCRIPT.test(text);
+  return cutDanmakuText(flattenDanmakuText(text));
 }
 
 export function danmakuLane(id: number): number {
   return id % SHORT_DANMAKU_LANES;
-}
-
-/** A hash of the text that stays the same while the page is open. */
-function textHash(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i += 1) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
-}
-
-export function danmakuColor(id: number, text: string): string {
-  return SHORT_DANMAKU_COLORS[Math.abs(id + textHash(text)) % SHORT_DANMAKU_COLORS.length];
 }
 
 interface DanmakuLayout {

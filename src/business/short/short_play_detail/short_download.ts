@@ -6,6 +6,7 @@
 import { DownloadQualityEntity, type DownloadOptionEntity, type OfflineDownloadTask } from '../../../common/entity/download_entity';
 import { ApiException } from '../../../common/wirra/exception';
 import type { CreateTaskArgs } from '../../../common/services/offline_download_service';
+import type { ShortTexts } from '../short_texts';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 import { downloadIndices, downloadRefusal, downloadReport, shortCover, shortEpisodeTitle, shortSourceUrl, type LocalText, type NoticeKind } from './short_download_policy';
 import { ShortDownloadSheetState } from './short_download_sheet_state';
@@ -30,10 +31,9 @@ export interface ShortDownloadDeps {
   loading: { show(text: string): void; dismiss(): void };
   overlays: { showDownloadSheet(model: ShortDownloadSheetModel): void; closeDownloadSheet(): void };
   translate(key: string): string;
+  texts: ShortTexts;
   localText: LocalText;
 }
-
-const NOTHING_TO_DOWNLOAD = '当前内容暂无可下载视频';
 
 export class ShortDownloadController {
   constructor(
@@ -47,7 +47,7 @@ export class ShortDownloadController {
 
   showDownloadSheet(): void {
     const { state } = this.ctx;
-    if (this.count === 0) return this.deps.notify('warning', NOTHING_TO_DOWNLOAD);
+    if (this.count === 0) return this.deps.notify('warning', this.deps.texts('nothingToDownload'));
     const sheet = new ShortDownloadSheetState(this.count, state.currentIndex);
     const name = this.deps.localText(state.detail.title, state.detail.cntitle);
     const run = (indices: number[]): void => {
@@ -56,7 +56,7 @@ export class ShortDownloadController {
     };
     this.deps.overlays.showDownloadSheet({
       sheet,
-      heading: `${name} · 共 ${this.count} 集`,
+      heading: this.deps.texts('dramaEpisodeCount', { name, count: this.count }),
       currentIndex: state.currentIndex,
       close: () => this.deps.overlays.closeDownloadSheet(),
       downloadAll: () => run(Array.from({ length: this.count }, (_, i) => i)),
@@ -69,9 +69,9 @@ export class ShortDownloadController {
   async downloadEpisodes(indices: readonly number[]): Promise<void> {
     const { deps } = this;
     if (!deps.user.isLogin || deps.user.token === '') return deps.notify('error', deps.translate('please_login'));
-    if (this.count === 0) return deps.notify('warning', NOTHING_TO_DOWNLOAD);
+    if (this.count === 0) return deps.notify('warning', deps.texts('nothingToDownload'));
     const chosen = downloadIndices(indices, this.count);
-    if (chosen.length === 0) return deps.notify('warning', '请选择要下载的剧集');
+    if (chosen.length === 0) return deps.notify('warning', deps.texts('chooseEpisodes'));
     deps.loading.show(deps.translate('loading'));
     let successes = 0;
     const failed: number[] = [];
@@ -83,11 +83,11 @@ export class ShortDownloadController {
       } catch (e) {
         failed.push(index + 1);
         this.ctx.log(`short download of episode ${index + 1} refused`, e);
-        firstMessage ??= e instanceof ApiException && e.message !== '' ? e.message : '创建下载任务失败';
+        firstMessage ??= e instanceof ApiException && e.message !== '' ? e.message : deps.texts('downloadTaskFailed');
       }
     }
     deps.loading.dismiss();
-    const report = downloadReport(successes, failed, firstMessage);
+    const report = downloadReport(successes, failed, firstMessage, deps.texts);
     deps.notify(report.kind, report.text);
   }
 
@@ -97,13 +97,13 @@ export class ShortDownloadController {
     const { detail } = state;
     const episode = detail.list[index];
     const sourceUrl = this._shortSourceUrl(index);
-    if (episode === undefined || sourceUrl === '') throw new ApiException('当前短剧没有可下载地址', { code: 455, isLocalFailure: true });
+    if (episode === undefined || sourceUrl === '') throw new ApiException(this.deps.texts('noDownloadAddress'), { code: 455, isLocalFailure: true });
     const options = await this.deps.downloads.fetchOptions(episode.id, detail.id);
-    const refusal = downloadRefusal(options);
+    const refusal = downloadRefusal(options, this.deps.texts);
     if (refusal !== null) throw new ApiException(refusal.message, { code: refusal.code, isLocalFailure: true });
     return this.deps.downloads.createTask({
       options,
-      quality: new DownloadQualityEntity('short', '短剧', '', sourceUrl, null, false),
+      quality: new DownloadQualityEntity('short', this.deps.texts('shortDramaQuality'), '', sourceUrl, null, false),
       contentType: 'short',
       cover: this._shortCover(index),
       episodeTitle: this._shortEpisodeTitle(index),
@@ -120,7 +120,7 @@ export class ShortDownloadController {
   }
 
   _shortEpisodeTitle(index: number): string {
-    return shortEpisodeTitle(this.ctx.state.detail, index, this.deps.localText);
+    return shortEpisodeTitle(this.ctx.state.detail, index, this.deps.localText, this.deps.texts);
   }
 
   _shortCover(index: number): string {

@@ -1,5 +1,6 @@
 /** The short-drama download sheet's rules: the episodes asked for, what each downloads, and the one report. */
 import type { ShortDetailEntity } from '../../../common/entity/short_detail_entity';
+import type { ShortTexts } from '../short_texts';
 
 export type LocalText = (ug: string, zh: string) => string;
 
@@ -15,10 +16,10 @@ export function shortSourceUrl(o: { detail: ShortDetailEntity; index: number; pl
   return (o.detail.list[o.index]?.src ?? '').trim();
 }
 
-export function shortEpisodeTitle(detail: ShortDetailEntity, index: number, localText: LocalText): string {
+export function shortEpisodeTitle(detail: ShortDetailEntity, index: number, localText: LocalText, texts: ShortTexts): string {
   const e = detail.list[index];
   const title = e === undefined ? '' : localText(e.title, e.cntitle).trim();
-  return title !== '' ? title : `第${index + 1}集`;
+  return title !== '' ? title : texts('episodeNumber', { number: index + 1 });
 }
 
 export function shortCover(detail: ShortDetailEntity, index: number, localText: LocalText): string {
@@ -30,12 +31,12 @@ export function shortCover(detail: ShortDetailEntity, index: number, localText: 
 export type NoticeKind = 'success' | 'warning' | 'error';
 
 /** The one notice after a run: counts when some went and some did not, the first failure when none went. */
-export function downloadReport(successes: number, failedEpisodes: readonly number[], firstMessage: string | null): { kind: NoticeKind; text: string } {
+export function downloadReport(successes: number, failedEpisodes: readonly number[], firstMessage: string | null, texts: ShortTexts): { kind: NoticeKind; text: string } {
   if (successes > 0 && failedEpisodes.length === 0) {
-    return { kind: 'success', text: successes === 1 ? '已加入下载列表' : `已加入 ${successes} 集到下载列表` };
+    return { kind: 'success', text: successes === 1 ? texts('addedOneToDownloads') : texts('addedToDownloads', { count: successes }) };
   }
-  if (successes === 0) return { kind: 'error', text: firstMessage ?? '创建下载任务失败' };
-  return { kind: 'warning', text: `已加入 ${successes} 集，${failedEpisodes.length} 集暂不能下载` };
+  if (successes === 0) return { kind: 'error', text: firstMessage ?? texts('downloadTaskFailed') };
+  return { kind: 'warning', text: texts('addedSomeToDownloads', { added: successes, failed: failedEpisodes.length }) };
 }
 
 interface DownloadPermission {
@@ -47,10 +48,10 @@ interface DownloadPermission {
 }
 
 /** Why the options forbid the download (code and message), or null when they allow it. */
-export function downloadRefusal(o: DownloadPermission): { code: number; message: string } | null {
+export function downloadRefusal(o: DownloadPermission, texts: ShortTexts): { code: number; message: string } | null {
   const given = o.message.trim();
-  if (!o.enabled) return { code: 451, message: given !== '' ? o.message : '下载观看已关闭' };
-  if (!o.canDownload) return { code: 452, message: given !== '' ? o.message : '当前内容暂不支持下载' };
-  if (o.onlyVip && !o.isVip) return { code: 453, message: '当前内容仅会员可下载' };
+  if (!o.enabled) return { code: 451, message: given !== '' ? o.message : texts('downloadSwitchedOff') };
+  if (!o.canDownload) return { code: 452, message: given !== '' ? o.message : texts('downloadNotAllowed') };
+  if (o.onlyVip && !o.isVip) return { code: 453, message: texts('downloadMembersOnly') };
   return null;
 }

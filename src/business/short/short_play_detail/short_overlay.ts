@@ -1,18 +1,26 @@
 /**
- * The overlay collaborator of the short-drama player: showing the controls and hiding them
- * 3 s later while the episode plays, speed, the clean full-screen view and the drama's like.
- * Writes: `overlayVisible`, `speedIndex`, `isFullScreen`, and `detail` (a copy with the like).
+ * The overlay of the short-drama player: showing the controls and hiding them 3 s later while
+ * the episode plays, speed, the clean full-screen view and the drama's like. The controls stay
+ * while the danmaku bar is open; an accepted like is told for the drama's owner to keep.
  */
-import { runInAction } from '../../../../platform/kit';
-import { withChanges } from '../../../common/utils/record_copy';
+import type { Clock } from '../../../../platform/ports';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
-import type { ShortPlayDetailContext } from './short_play_detail_context';
+import type { ShortTexts } from '../short_texts';
 import { isAllowedSpeed, isLikeAccepted, mayAutoHide, nextSpeedIndex, OVERLAY_HIDE_MS, toggledLike } from './short_overlay_policy';
+import { shortPlayKit, type ShortPartContext } from './short_play_kit';
 
-interface ShortOverlayDeps {
+export interface ShortOverlayServices {
   api: { likeShort(a: { id: number }): Promise<BaseResponseBean> };
+  clock: Clock;
   toast(message: string): void;
+  texts: ShortTexts;
 }
+
+type OverlayContext = ShortPartContext<
+  'overlayVisible' | 'speedIndex' | 'isFullScreen',
+  'dramaLiked',
+  'danmakuToggled' | 'danmakuInputOpened' | 'danmakuInputClosed'
+>;
 
 export class SpeedRangeError extends RangeError {
   override readonly name = 'SpeedRangeError';
@@ -27,72 +35,72 @@ export class ShortOverlayController {
   _overlayTimer: (() => void) | null = null;
 
   constructor(
-    private readonly ctx: ShortPlayDetailContext,
-    private readonly deps: ShortOverlayDeps,
-  ) {}
+    private readonly c: OverlayContext,
+    private readonly deps: ShortOverlayServices,
+  ) {
+    c.hear('danmakuToggled', () => this.showOverlayControls());
+    c.hear('danmakuInputOpened', () => {
+      this.cancelOverlayTimer();
+      this._setOverlayControlsVisible(true);
+    });
+    c.hear('danmakuInputClosed', () => this.showOverlayControls());
+  }
 
   showOverlayControls(o: { autoHide?: boolean } = {}): void {
-    const { state } = this.ctx;
+    const { state } = this.c;
     this.cancelOverlayTimer();
     this._setOverlayControlsVisible(true);
     if (!(o.autoHide ?? true) || !mayAutoHide(state)) return;
-    this._overlayTimer = this.ctx.clock.setTimeout(() => {
+    this._overlayTimer = this.deps.clock.setTimeout(() => {
       this._overlayTimer = null;
       // Any of these may have changed during the wait.
-      if (mayAutoHide(this.ctx.state)) this._setOverlayControlsVisible(false);
+      if (mayAutoHide(this.c.state)) this._setOverlayControlsVisible(false);
     }, OVERLAY_HIDE_MS);
   }
 
   _setOverlayControlsVisible(visible: boolean): void {
-    const { state } = this.ctx;
+    const { state } = this.c;
     if (state.isClosed || state.overlayVisible === visible) return;
-    runInAction(() => {
-      state.overlayVisible = visible;
-    });
+    this.c.write({ overlayVisible: visible });
   }
 
   toggleSpeed(): void {
-    const { state } = this.ctx;
-    if (state.vPlayer === null || !state.playerReady) return this.deps.toast('视频加载中，请稍后');
-    runInAction(() => {
-      state.speedIndex = nextSpeedIndex(state.speedIndex, state.speeds.length);
-    });
+    const { state } = this.c;
+    if (state.vPlayer === null || !state.playerReady) return this.deps.toast(this.deps.texts('videoStillLoading'));
+    this.c.write({ speedIndex: nextSpeedIndex(state.speedIndex, state.speeds.length) });
     this.setSpeed(state.speeds[state.speedIndex] ?? 1);
     this.showOverlayControls();
   }
 
   setSpeed(speed: number): void {
     if (!isAllowedSpeed(speed)) throw new SpeedRangeError();
-    this.ctx.state.vPlayer?.setRate(speed).catch((e: unknown) => this.ctx.log('playback rate not set', e));
+    this.c.state.vPlayer?.setRate(speed).catch((e: unknown) => this.c.log('playback rate not set', { error: e }));
   }
 
   toggleFullScreen(): void {
-    runInAction(() => {
-      this.ctx.state.isFullScreen = !this.ctx.state.isFullScreen;
-    });
+    this.c.write({ isFullScreen: !this.c.state.isFullScreen });
     this.showOverlayControls();
   }
 
   /** The heart changes only when the service answers. */
   async like(): Promise<void> {
-    const { state } = this.ctx;
+    const { state } = this.c;
     let answer: BaseResponseBean;
     try {
       answer = await this.deps.api.likeShort({ id: state.detail.id });
     } catch (e) {
       // The request layer reports it; the page shows nothing of its own.
-      this.ctx.log('drama like failed', e);
+      this.c.log('drama like failed', { error: e });
       return;
     }
-    if (state.isClosed || !isLikeAccepted(answer.code)) return;
-    const next = toggledLike({ liked: state.detail.ilike, count: state.detail.like });
-    runInAction(() => {
-      state.detail = withChanges(state.detail, { ilike: next.liked, like: next.count });
-    });
+    if (state.isClosed || this.c.disposed || !isLikeAccepted(answer.code)) return;
+    this.c.tell('dramaLiked', toggledLike({ liked: state.detail.ilike, count: state.detail.like }));
   }
 
+  /** The page's close: no auto-hide outlives it, and full screen ends. */
   dispose(): void {
     this.cancelOverlayTimer();
+    if (this.c.state.isFullScreen) this.c.write({ isFullScreen: false });
   }
 
   cancelOverlayTimer(): void {
@@ -100,3 +108,11 @@ export class ShortOverlayController {
     this._overlayTimer = null;
   }
 }
+
+export const shortOverlayPart = shortPlayKit.part({
+  writes: ['overlayVisible', 'speedIndex', 'isFullScreen'],
+  tells: ['dramaLiked'],
+  hears: ['danmakuToggled', 'danmakuInputOpened', 'danmakuInputClosed'],
+  actions: ['showOverlayControls', 'toggleSpeed', 'toggleFullScreen', 'like'],
+  create: (c, services: ShortOverlayServices) => new ShortOverlayController(c, services),
+});

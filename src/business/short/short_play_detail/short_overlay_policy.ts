@@ -1,4 +1,6 @@
 /** Pure rules of the short-drama player's controls: speeds, the auto-hide timer and likes. */
+import type { ShortDetailEntity } from '../../../common/entity/short_detail_entity';
+import { withChanges } from '../../../common/utils/record_copy';
 
 export const OVERLAY_HIDE_MS = 3_000;
 const MIN_SPEED = 0.5;
@@ -32,4 +34,9 @@ export function isLikeAccepted(code: number | null | undefined): boolean {
 /** A like or unlike flips the flag and moves the count by one. */
 export function toggledLike(o: { liked: boolean; count: number }): { liked: boolean; count: number } {
   return o.liked ? { liked: false, count: o.count - 1 } : { liked: true, count: o.count + 1 };
+}
+
+/** The drama's detail with an accepted like. */
+export function likedDetail(detail: ShortDetailEntity, like: { liked: boolean; count: number }): ShortDetailEntity {
+  return withChanges(detail, { ilike: like.liked, like: like.count });
 }

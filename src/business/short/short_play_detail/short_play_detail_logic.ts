@@ -4,25 +4,27 @@ import type { FrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import type { Clock, Disposer, Random } from '../../../../platform/ports';
 import type { ShortDetailEntity, ShortDetailList } from '../../../common/entity/short_detail_entity';
 import type { AppLifecycle, AppLifecycleState } from '../../../common/services/app_lifecycle';
-import type { ConnectState } from '../../../common/services/cast_device_info';
 import type { VodPreloadSession } from '../../../common/services/vod_preload_session';
 import type { OpenVipListener } from '../../../common/utils/open_vip_kit';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
 import type { ViewStateOverlay } from '../../../common/utils/view_state';
-import { ShortDanmaku } from './short_danmaku';
+import type { ShortTexts } from '../short_texts';
+import { shortCastPart, type ShortCastServices } from './short_cast';
+import { shortCommentsPart, type ShortCommentsServices } from './short_comments';
+import { withOneMoreComment } from './short_comment_policy';
+import { shortDanmakuPart } from './short_danmaku';
 import { ShortEpisodeSelection } from './short_episode_selection';
 import { ShortNextEpisode, type ShortVodSessionFactory } from './short_next_episode';
+import { shortOverlayPart, type ShortOverlayServices } from './short_overlay';
+import { likedDetail } from './short_overlay_policy';
 import { ShortPagerController } from './short_pager_controller';
 import { ShortPictureInPicture, type ShortPipService } from './short_picture_in_picture';
 import { ShortPlayDetailContext } from './short_play_detail_context';
-import {
-  noCasting, noComments, plainBuffering, plainOverlay, type ShortBufferingPart, type ShortCastPart, type ShortCommentsPart,
-  type ShortOverlayPart, type ShortPlayDetailPartFactories, type ShortPurchasePart,
-} from './short_play_detail_parts';
+import { shortPlayKit } from './short_play_kit';
 import { ShortPlayDetailState } from './short_play_detail_state';
+import { shortBufferingPart, type ShortNetworkSpeedSampler, type ShortPlayerHandle } from './short_playback_buffering';
 import { ShortPlaybackPipeline, type ShortPlaybackApi } from './short_playback_pipeline';
-import { checkVip } from './short_purchase';
-import { reloadAfterPurchase } from './short_purchase_reload';
+import { shortPurchasePart, type ShortPurchaseServices } from './short_purchase';
 import { groupIndicesByThirty } from './short_playback_policy';
 import { ShortWatchProgress, type ShortWatchProgressApi } from './short_watch_progress';
 
@@ -44,7 +46,7 @@ export interface ShortEntryPreloadSource {
 }
 
 export interface ShortPlayDetailLogicDeps {
-  api: ShortPlaybackApi & ShortWatchProgressApi;
+  api: ShortPlaybackApi & ShortWatchProgressApi & ShortOverlayServices['api'];
   /** "/api/xuser/front_log"; failures are the caller's to log. */
   uploadLog(type: string, content: string): Promise<unknown>;
   vidra: VidraFast;
@@ -53,6 +55,8 @@ export interface ShortPlayDetailLogicDeps {
   entryPreload: ShortEntryPreloadSource;
   device: { whenReady(): Promise<void>; detailInfo(): string };
   endOfFrame: FrameScheduler;
+  /** The page's own speed sampler, for the buffering box. */
+  networkSpeed: ShortNetworkSpeedSampler;
   resolveVideoFormat(url: string): Promise<{ url: string }>;
   ensureVidraInitialized(): Promise<boolean>;
   clock: Clock;
@@ -70,9 +74,16 @@ export interface ShortPlayDetailLogicDeps {
   keyboardBack(): void;
   toast(text: string): void;
   translate(key: string): string;
-  /** Opens the purchase sheet where no part for it is joined. */
-  showBuyVip(logic: ShortPlayDetailLogic): void;
-  parts?: ShortPlayDetailPartFactories<ShortPlayDetailLogic>;
+  texts: ShortTexts;
+  /** What the page's kit parts are given beside the page's own services; sheets open over `page`. */
+  partServices(page: ShortPlayDetailLogic): ShortPlayPartServices;
+}
+
+/** The kit parts' services that come from the app's sheets and stores. */
+export interface ShortPlayPartServices {
+  comments: Omit<ShortCommentsServices, 'clock'>;
+  cast: Omit<ShortCastServices, 'playback' | 'clientLog'>;
+  purchase: Omit<ShortPurchaseServices, 'session' | 'page'>;
 }
 
 /**
@@ -88,12 +99,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   private readonly progress: ShortWatchProgress;
   private readonly selection: ShortEpisodeSelection;
   private readonly pipPart: ShortPictureInPicture;
-  private readonly buffering: ShortBufferingPart;
-  private readonly overlay: ShortOverlayPart;
-  private readonly purchase: ShortPurchasePart;
-  private readonly cast: ShortCastPart;
-  private readonly comments: ShortCommentsPart;
-  private readonly danmaku: ShortDanmaku;
+  private readonly page: ShortPlayPage;
   private _sessionWorker: Disposer | null = null;
   private stopLifecycle: Disposer | null = null;
   private released: Promise<void> = Promise.resolve();
@@ -109,24 +115,33 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
       log: (m, e) => deps.log(m, e),
       uploadLog: (type, content) => void deps.uploadLog(type, content).catch((e: unknown) => deps.log('client log failed', e)),
     });
-    const parts = deps.parts ?? {};
-    this.buffering = parts.buffering?.(this.ctx, this) ?? plainBuffering(this.ctx, this);
-    this.overlay = parts.overlay?.(this.ctx, this) ?? plainOverlay(this.ctx);
-    this.purchase = parts.purchase?.(this.ctx, this) ?? this.kitPurchase();
-    this.cast = parts.cast?.(this.ctx, this) ?? noCasting(this.ctx, this);
-    this.comments = parts.comments?.(this.ctx, this) ?? noComments();
-    const overlay = this.overlay;
-    this.danmaku = new ShortDanmaku(this.ctx, {
-      showOverlayControls: () => this.showOverlayControls(),
-      _setOverlayControlsVisible: (visible) => overlay._setOverlayControlsVisible(visible),
-      cancelOverlayTimer: () => overlay.cancelOverlayTimer(),
-      keyboardBack: () => deps.keyboardBack(),
-      showToast: (text) => deps.toast(text),
-      translate: (key) => deps.translate(key),
+    this.page = buildShortPlayPage(this.state, deps, {
+      ...deps.partServices(this),
+      player: { current: () => this._videoPlayerOrNull() },
+      playback: { savedVolume: () => this.pipeline._savedVolume, play: () => this.play() },
+      clientLog: (tag, content) => this.ctx.clientLog(tag, content),
+      session: this.ctx,
+      page: {
+        playNext: () => void this.playNext().catch((e: unknown) => this.ctx.log('playing after the purchase failed', e)),
+        setIdle: () => this.state.setIdle(),
+        keepDetail: (detail) => runInAction(() => {
+          this.state.detail = detail;
+          this.state.episodeGroups = groupIndicesByThirty(detail.list.length);
+        }),
+      },
     });
+    this.page.hear('dramaLiked', (like) => runInAction(() => {
+      this.state.detail = likedDetail(this.state.detail, like);
+    }));
+    this.page.hear('commentSent', () => runInAction(() => {
+      this.state.detail = withOneMoreComment(this.state.detail);
+    }));
+    this.page.hear('playbackHandedToCast', () => runInAction(() => {
+      this.state.isPlaying = false;
+    }));
     this.pipeline = new ShortPlaybackPipeline(this.ctx, this.pipelineDeps());
     this.next = new ShortNextEpisode(this.ctx, this.nextEpisodeDeps());
-    this.progress = new ShortWatchProgress(this.ctx, { api: deps.api, pip: deps.pip, seekTo: (ms) => this.seekTo(ms) });
+    this.progress = new ShortWatchProgress(this.ctx, { api: deps.api, pip: deps.pip, seekTo: (ms) => this.buffering.seekTo(ms) });
     this.selection = new ShortEpisodeSelection(this.ctx, this.selectionDeps());
     this.pipPart = new ShortPictureInPicture(this.ctx, {
       pip: deps.pip,
@@ -136,7 +151,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
       selectEpisode: (i) => this.selectEpisode(i),
       play: () => this.play(),
       pause: () => this.pause(),
-      seekTo: (ms) => this.seekTo(ms),
+      seekTo: (ms) => this.buffering.seekTo(ms),
     });
     deps.log(`id: ${this.state.id}`);
   }
@@ -145,7 +160,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
 
   override onInit(): void {
     this.stopLifecycle = this.deps.lifecycle.onChange((s) => this.onLifecycleChanged(s));
-    this.cast._bindUnifiedCastService();
+    this.page.part('cast')._bindUnifiedCastService();
     this.state.setInit();
     this.deps.keyboard.addKeyboardListener(this.keyboardListener);
     this.deps.vipKit.addListener(this);
@@ -173,18 +188,13 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     runInAction(() => {
       s.isClosed = true;
     });
-    this.buffering.dispose();
     this.ctx.counters.bumpPlaybackToken();
     this.ctx.counters.bumpPreloadTask();
     this.pipeline.dispose();
     this.next._clearShortQueuedMedia();
     this.selection.dispose();
-    this.danmaku.dispose();
-    this.overlay.dispose();
+    this.page.dispose();
     this.progress.dispose();
-    if (s.isFullScreen) runInAction(() => {
-      s.isFullScreen = false;
-    });
     this.deps.keyboard.removeKeyboardListener(this.keyboardListener);
     s.pageController.dispose();
     s.commentFocusNode.dispose();
@@ -210,8 +220,12 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     this._sessionWorker?.();
     this._sessionWorker = null;
     this.pipPart.dispose();
-    this.cast.dispose();
     this.ctx.log('short_play onclose');
+  }
+
+  /** What views call: each kit part's declared members. */
+  get actions(): ShortPlayPage['actions'] {
+    return this.page.actions;
   }
 
   /** Settles once the player and every pre-warm session closed after `onClose`. */
@@ -225,11 +239,11 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
       return;
     }
     void this.saveWatchProgress().catch((e: unknown) => this.ctx.log('saving progress failed', e));
-    this.cast.stopDiscovery();
+    this.page.part('cast').stopDiscovery().catch((e: unknown) => this.ctx.log('cast discovery not stopped', e));
   }
 
   onKeyboard(visible: boolean, _height: number): void {
-    if (!visible) this.comments.cancelReply();
+    if (!visible) this.page.tell('keyboardHidden');
   }
 
   // ---------------------------------------------------------------- the drama
@@ -333,30 +347,13 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     return this.purchase.onPaySuccess();
   }
 
-  /** Where no purchase sheet is joined: the membership kit sells access, and the reload is the same. */
-  private kitPurchase(): ShortPurchasePart {
-    const deps = this.deps;
-    return {
-      checkVip: () => checkVip(this.ctx, deps.user),
-      showBuyVip: () => deps.showBuyVip(this),
-      onPaySuccess: () => reloadAfterPurchase(this.ctx, {
-        getShortDetail: (id) => deps.api.getShortDetail(id),
-        dismissLoading: () => deps.loadingOverlay.dismissLoading(),
-        toast: (m) => deps.toast(m),
-        groupIndicesByThirty: (n) => groupIndicesByThirty(n),
-        playNext: () => void this.playNext().catch((e: unknown) => this.ctx.log('playing after the purchase failed', e)),
-        setIdle: () => this.state.setIdle(),
-      }),
-    };
-  }
-
   /** True when the episode at `selectedIndex` came with an address; the purchase part decides. */
   checkVip(): boolean {
     return this.purchase.checkVip();
   }
 
   showBuyVip(): void {
-    this.purchase.showBuyVip();
+    this.purchase.showBuyVip().catch((e: unknown) => this.ctx.log('the purchase sheet did not open', e));
   }
 
   _videoPlayerOrNull(): EnginePlayer | null {
@@ -436,27 +433,15 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   _releasePictureInPicture(owner: object): void { this.pipPart._releasePictureInPicture(owner); }
   get shouldRenderPipOnly(): boolean { return this.deps.pip.shouldRenderPipOnly; }
 
-  // ---------------------------------------------------------------- danmaku
-
-  toggleDanmaku(): void { this.danmaku.toggleDanmaku(); }
-  danmakuTap(): void { this.danmaku.danmakuTap(); }
-  openDanmakuInput(): void { this.danmaku.openDanmakuInput(); }
-  closeDanmakuInput(): void { this.danmaku.closeDanmakuInput(); }
-  sendDanmaku(): void { this.danmaku.sendDanmaku(); }
-  pushDanmaku(text: string): void { this.danmaku.pushDanmaku(text); }
-  _extractDanmakuText(text: string): string { return this.danmaku._extractDanmakuText(text); }
-
   // ---------------------------------------------------------------- the joined parts
 
-  seekTo(positionMs: number): void { this.buffering.seekTo(positionMs); }
-  _refreshShortPlaybackNetworkActivity(): void { this.buffering._refreshShortPlaybackNetworkActivity(); }
-  showOverlayControls(autoHide = true): void { this.overlay.showOverlayControls(autoHide); }
-  _pauseLocalPlaybackForCasting(): void { this.cast._pauseLocalPlaybackForCasting(); }
-  castConnectState(): ConnectState { return this.cast.connectState(); }
+  private get buffering() { return this.page.part('buffering'); }
+  private get purchase() { return this.page.part('purchase'); }
+  private showOverlayControls(autoHide = true): void { this.page.part('overlay').showOverlayControls({ autoHide }); }
 
   private pipelineDeps(): ConstructorParameters<typeof ShortPlaybackPipeline>[1] {
     const deps = this.deps;
-    const buffering = this.buffering;
+    const buffering = this.page.part('buffering');
     return {
       api: deps.api,
       vidra: deps.vidra,
@@ -467,7 +452,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
       _videoPlayerOrNull: () => this._videoPlayerOrNull(),
       _resumeShortEpisode: (i: number) => this._resumeShortEpisode(i),
       showOverlayControls: (autoHide?: boolean) => this.showOverlayControls(autoHide),
-      _refreshShortPlaybackNetworkActivity: () => this._refreshShortPlaybackNetworkActivity(),
+      _refreshShortPlaybackNetworkActivity: () => this.buffering._refreshShortPlaybackNetworkActivity(),
       _completeShortSeekNetworkWait: (ms: number, isBuffering: boolean) => this.buffering._completeShortSeekNetworkWait(ms, isBuffering),
       get isShortSeekWaiting(): boolean { return buffering.isShortSeekWaiting; },
       _handleShortBufferingChanged: (isBuffering: boolean, player: EnginePlayer) => this.buffering._handleShortBufferingChanged(isBuffering, player),
@@ -504,7 +489,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     const pipeline = this.pipeline;
     return {
       pip: this.deps.pip,
-      castConnectState: () => this.castConnectState(),
+      castConnectState: () => this.page.part('cast').connectState(),
       get isHuaweiFamily() { return pipeline.isHuaweiFamily; },
       get _savedVolume() { return pipeline._savedVolume; },
       set _savedVolume(v: number) { pipeline._savedVolume = v; },
@@ -515,8 +500,39 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
       checkVip: () => this.checkVip(),
       showBuyVip: () => this.showBuyVip(),
       showOverlayControls: (autoHide) => this.showOverlayControls(autoHide),
-      _pauseLocalPlaybackForCasting: () => this._pauseLocalPlaybackForCasting(),
+      _pauseLocalPlaybackForCasting: () => this.page.part('cast')._pauseLocalPlaybackForCasting(),
       _queueShortPlayback: (i) => this._queueShortPlayback(i),
     };
   }
 }
+
+/** The parts built on the page kit; each is handed only what it needs. */
+/** The page's own services beside those of the app: its player, its playback and its client log. */
+interface ShortPlayOwnServices extends ShortPlayPartServices {
+  player: ShortPlayerHandle;
+  playback: ShortCastServices['playback'];
+  clientLog(tag: string, content: string): void;
+  session: ShortPurchaseServices['session'];
+  page: ShortPurchaseServices['page'];
+}
+
+function buildShortPlayPage(state: ShortPlayDetailState, deps: ShortPlayDetailLogicDeps, services: ShortPlayOwnServices) {
+  return shortPlayKit.build({
+    state,
+    log: (message, fields) => deps.log(message, fields),
+    parts: {
+      buffering: shortBufferingPart.with({ player: services.player, networkSpeed: deps.networkSpeed, clock: deps.clock }),
+      overlay: shortOverlayPart.with({ api: deps.api, clock: deps.clock, toast: (text) => deps.toast(text), texts: deps.texts }),
+      danmaku: shortDanmakuPart.with({
+        clock: deps.clock, hideKeyboard: () => deps.keyboardBack(), toast: (text) => deps.toast(text), translate: (key) => deps.translate(key),
+      }),
+      comments: shortCommentsPart.with({ ...services.comments, clock: deps.clock }),
+      cast: shortCastPart.with({ ...services.cast, playback: services.playback, clientLog: services.clientLog }),
+      purchase: shortPurchasePart.with({ ...services.purchase, session: services.session, page: services.page }),
+    },
+    pageTells: ['keyboardHidden'],
+    pageHears: ['dramaLiked', 'commentSent', 'playbackHandedToCast'],
+  });
+}
+
+type ShortPlayPage = ReturnType<typeof buildShortPlayPage>;

@@ -153,7 +153,8 @@ export class ShortPlayDetailState extends BaseState {
   /** Text of the comment input. */
   commentText = '';
   /** Hint of the comment input. */
-  commentHint = '请输入评论内容';
+  /** Blank until a reply or a sent comment sets it: the sheet shows the app's comment hint. */
+  commentHint = '';
   commentController = new ShortTextController();
 
   // ── Danmaku ──

@@ -1,12 +1,10 @@
-import { runInAction } from '../../../../platform/kit';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import type { Disposer } from '../../../../platform/ports';
+import type { Clock, Disposer } from '../../../../platform/ports';
 import {
   hasReachedShortSeekTarget, isShortBufferingStalled, shortNetworkActivity, SHORT_BUFFERING_PROBE_MS, SHORT_NETWORK_INDICATOR_DELAY_MS,
   SHORT_SEEK_WAIT_LIMIT_MS,
 } from './short_buffering_policy';
-import type { ShortPlayDetailContext } from './short_play_detail_context';
-import type { ShortBufferingPart } from './short_play_detail_parts';
+import { shortPlayKit, type ShortPartContext } from './short_play_kit';
 
 /** The page's speed sampler. */
 export interface ShortNetworkSpeedSampler {
@@ -14,18 +12,25 @@ export interface ShortNetworkSpeedSampler {
   stop(): void;
 }
 
-interface ShortPlaybackBufferingDeps {
-  /** `ShortPlayDetailLogic._videoPlayerOrNull`: the page's current player. */
-  _videoPlayerOrNull(): EnginePlayer | null;
-  networkSpeed: ShortNetworkSpeedSampler;
+/** The page's current player, shared by the parts that drive it. */
+export interface ShortPlayerHandle {
+  current(): EnginePlayer | null;
 }
+
+export interface ShortPlaybackBufferingServices {
+  player: ShortPlayerHandle;
+  networkSpeed: ShortNetworkSpeedSampler;
+  clock: Clock;
+}
+
+type BufferingContext = ShortPartContext<'showNetworkActivity' | 'networkSpeedText', never, never>;
 
 /**
  * The loading box with the network speed while playback really waits: a stall that outlives
  * its probe, or a seek until the position reaches its target. Writes `showNetworkActivity`
  * and `networkSpeedText`.
  */
-export class ShortPlaybackBuffering implements ShortBufferingPart {
+export class ShortPlaybackBuffering {
   #probeTimer: Disposer | null = null;
   #isStalled = false;
   #isSeekWaiting = false;
@@ -35,9 +40,13 @@ export class ShortPlaybackBuffering implements ShortBufferingPart {
   #isSampling = false;
 
   constructor(
-    private readonly ctx: ShortPlayDetailContext,
-    private readonly deps: ShortPlaybackBufferingDeps,
+    private readonly c: BufferingContext,
+    private readonly deps: ShortPlaybackBufferingServices,
   ) {}
+
+  private get closed(): boolean {
+    return this.c.disposed || this.c.state.isClosed;
+  }
 
   get isShortSeekWaiting(): boolean {
     return this.#isSeekWaiting;
@@ -52,13 +61,13 @@ export class ShortPlaybackBuffering implements ShortBufferingPart {
   }
 
   seekTo(positionMs: number): void {
-    const player = this.deps._videoPlayerOrNull();
-    if (player === null || !this.ctx.state.playerReady) {
+    const player = this.deps.player.current();
+    if (player === null || !this.c.state.playerReady) {
       this.#endSeekWait();
       return;
     }
     this._beginShortSeekNetworkWait(positionMs);
-    player.seek(positionMs).catch((e: unknown) => this.ctx.log('short seek failed', e));
+    player.seek(positionMs).catch((e: unknown) => this.c.log('short seek failed', { error: e }));
   }
 
   _beginShortSeekNetworkWait(targetMs: number): void {
@@ -66,7 +75,7 @@ export class ShortPlaybackBuffering implements ShortBufferingPart {
     this.#isSeekWaiting = true;
     this.#seekTargetMs = targetMs;
     this._refreshShortPlaybackNetworkActivity();
-    this.#seekWaitTimer = this.ctx.clock.setTimeout(() => {
+    this.#seekWaitTimer = this.deps.clock.setTimeout(() => {
       this.#seekWaitTimer = null;
       this.#endSeekWait();
     }, SHORT_SEEK_WAIT_LIMIT_MS);
@@ -90,13 +99,13 @@ export class ShortPlaybackBuffering implements ShortBufferingPart {
   _scheduleShortBufferingProbe(player: EnginePlayer): void {
     this.#cancelProbe();
     const startPositionMs = player.state.positionMs;
-    this.#probeTimer = this.ctx.clock.setTimeout(() => {
+    this.#probeTimer = this.deps.clock.setTimeout(() => {
       this.#probeTimer = null;
       // A probe of a player the page no longer shows says nothing.
-      if (this.ctx.isClosed || this.deps._videoPlayerOrNull() !== player) return;
+      if (this.closed || this.deps.player.current() !== player) return;
       this.#isStalled = isShortBufferingStalled({
         isBuffering: player.state.buffering,
-        isPlaying: this.ctx.state.isPlaying,
+        isPlaying: this.c.state.isPlaying,
         startPositionMs,
         positionMs: player.state.positionMs,
       });
@@ -105,8 +114,8 @@ export class ShortPlaybackBuffering implements ShortBufferingPart {
   }
 
   _refreshShortPlaybackNetworkActivity(): void {
-    if (this.ctx.isClosed) return;
-    const s = this.ctx.state;
+    if (this.closed) return;
+    const s = this.c.state;
     const activity = shortNetworkActivity({
       isStalled: this.#isStalled,
       isSeekWaiting: this.#isSeekWaiting,
@@ -116,20 +125,16 @@ export class ShortPlaybackBuffering implements ShortBufferingPart {
     });
     if (activity.isWaiting) {
       if (!s.showNetworkActivity && this.#indicatorTimer === null) {
-        this.#indicatorTimer = this.ctx.clock.setTimeout(() => {
+        this.#indicatorTimer = this.deps.clock.setTimeout(() => {
           this.#indicatorTimer = null;
-          if (this.ctx.isClosed || !this.#isWaiting()) return;
-          runInAction(() => {
-            s.showNetworkActivity = true;
-          });
+          if (this.closed || !this.#isWaiting()) return;
+          this.c.write({ showNetworkActivity: true });
         }, SHORT_NETWORK_INDICATOR_DELAY_MS);
       }
     } else {
       this.#indicatorTimer?.();
       this.#indicatorTimer = null;
-      if (s.showNetworkActivity) runInAction(() => {
-        s.showNetworkActivity = false;
-      });
+      if (s.showNetworkActivity) this.c.write({ showNetworkActivity: false });
     }
     if (activity.samplesSpeed) this.#startSampler();
     else this.#stopSampler();
@@ -174,10 +179,8 @@ export class ShortPlaybackBuffering implements ShortBufferingPart {
     if (this.#isSampling) return;
     this.#isSampling = true;
     this.deps.networkSpeed.start((text) => {
-      if (this.ctx.isClosed) return;
-      runInAction(() => {
-        this.ctx.state.networkSpeedText = text;
-      });
+      if (this.closed) return;
+      this.c.write({ networkSpeedText: text });
     });
   }
 
@@ -186,8 +189,14 @@ export class ShortPlaybackBuffering implements ShortBufferingPart {
       this.#isSampling = false;
       this.deps.networkSpeed.stop();
     }
-    if (this.ctx.state.networkSpeedText !== '') runInAction(() => {
-      this.ctx.state.networkSpeedText = '';
-    });
+    if (this.c.state.networkSpeedText !== '') this.c.write({ networkSpeedText: '' });
   }
 }
+
+export const shortBufferingPart = shortPlayKit.part({
+  writes: ['showNetworkActivity', 'networkSpeedText'],
+  tells: [],
+  hears: [],
+  actions: ['seekTo'],
+  create: (c, services: ShortPlaybackBufferingServices) => new ShortPlaybackBuffering(c, services),
+});

@@ -4,28 +4,27 @@
  * per page, and the page's slots find that set through the controller they are handed.
  */
 import type { ReactNode } from 'react';
-import { observer, type Navigator } from '../../../../platform/kit';
+import { observer, type Navigator, type TranslationParams } from '../../../../platform/kit';
+import type { ShortTexts } from '../short_texts';
 import type { DownloadOptionEntity, OfflineDownloadTask } from '../../../common/entity/download_entity';
 import type { CreateTaskArgs } from '../../../common/services/offline_download_service';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import { ShortCastBar } from './short_cast_bar_view';
 import { ShortCastSheet } from './short_cast_sheet_view';
-import { ShortCastController, type ShortCastDeps } from './short_cast';
+import type { ShortCastServices } from './short_cast';
 import { ShortCommentSheet } from './short_comment_sheet_view';
 import { ShortDanmakuInput } from './short_danmaku_view';
-import { ShortCommentsController, type ShortCommentsDeps } from './short_comments';
+import type { ShortCommentsServices } from './short_comments';
 import { ShortDownloadController, type ShortDownloadDeps } from './short_download';
 import { ShortDownloadSheet } from './short_download_sheet_view';
 import { ShortEpisodeSheetController } from './short_episode_sheet';
 import { ShortEpisodeSheet } from './short_episode_sheet_view';
-import { ShortOverlayController } from './short_overlay';
 import { ShortPlayerOverlay } from './short_overlay_view';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
-import type { ShortPlayDetailLogic } from './short_play_detail_logic';
-import type { ShortPlayDetailPartFactories } from './short_play_detail_parts';
+import type { ShortPlayDetailLogic, ShortPlayPartServices } from './short_play_detail_logic';
 import type { ShortPlayDetailState } from './short_play_detail_state';
 import type { ShortPlayDetailSlots } from './short_play_detail_view';
-import { ShortPurchaseController, type ShortPurchaseDeps } from './short_purchase';
+import type { ShortPayments, ShortPurchaseServices } from './short_purchase';
 import { SHORT_DRAMA_SHEET_LOOK } from '../../../common/widgets/purchase_sheet_looks';
 import { PurchaseSheet } from '../../../common/widgets/purchase_sheet_view';
 import { ShortReportController } from './short_report';
@@ -34,26 +33,27 @@ import { ShortSettingsSheet } from './short_settings_sheet_view';
 import { ConnectState } from '../../../common/services/cast_device_info';
 
 export interface ShortPlayerPartsEnv {
-  api: ShortPurchaseDeps['api'] & ShortCommentsDeps['api'] & {
+  api: ShortPurchaseServices['api'] & ShortCommentsServices['api'] & {
     likeShort(a: { id: number }): Promise<BaseResponseBean>;
     submitReport(a: { id: number; kid: unknown; value: unknown; value2: unknown }): Promise<unknown>;
   };
   navigator(): Navigator;
-  translate(key: string): string;
+  translate(key: string, params?: TranslationParams): string;
+  texts: ShortTexts;
   localText(ug: string, zh: string): string;
   toast(text: string): void;
   notices: { success(m: string, options?: { title?: string }): void; warning(m: string): void; error(m: string): void };
   loading: { show(text: string): void; dismiss(): void };
-  weChat: ShortPurchaseDeps['weChat'];
-  ali: ShortPurchaseDeps['ali'];
-  openVip: ShortPurchaseDeps['openVip'];
-  conversion: ShortPurchaseDeps['conversion'];
-  user: ShortPurchaseDeps['user'] & { readonly isLogin: boolean; readonly token: string; readonly uid: string; readonly nickname: string; readonly avatar: string };
+  weChat: ShortPayments['weChat'];
+  ali: ShortPayments['ali'];
+  openVip: ShortPayments['openVip'];
+  conversion: ShortPayments['conversion'];
+  user: ShortPurchaseServices['user'] & { readonly isLogin: boolean; readonly token: string; readonly uid: string; readonly nickname: string; readonly avatar: string };
   pVersion(): number;
   downloads(): { fetchOptions(sonId: number, videoId: number): Promise<DownloadOptionEntity>; createTask(a: CreateTaskArgs): Promise<OfflineDownloadTask> };
-  cast: ShortCastDeps['cast'];
-  googleCast: ShortCastDeps['googleCast'];
-  pip: ShortCastDeps['pip'];
+  cast: ShortCastServices['cast'];
+  googleCast: ShortCastServices['googleCast'];
+  pip: ShortCastServices['pip'];
   pipSupported(): boolean;
   askPaymentAgreement(includeAutoRenew: boolean): Promise<boolean>;
   showMembershipAgreement(): void;
@@ -66,16 +66,15 @@ export interface ShortPlayerPartsEnv {
 
 /** One page's collaborators. */
 interface PageParts {
-  overlay: ShortOverlayController;
-  purchase: ShortPurchaseController;
-  cast: ShortCastController;
-  comments: ShortCommentsController;
   download: ShortDownloadController;
   report: ShortReportController;
   episodes: ShortEpisodeSheetController;
 }
 
-export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDetailPartFactories<ShortPlayDetailLogic>; slots: ShortPlayDetailSlots } {
+export function shortPlayerParts(env: ShortPlayerPartsEnv): {
+  slots: ShortPlayDetailSlots;
+  services(logic: ShortPlayDetailLogic): ShortPlayPartServices;
+} {
   const pages = new WeakMap<ShortPlayDetailLogic, PageParts>();
   const sheet = (render: (close: () => void) => ReactNode, label: string): (() => void) => {
     let closeSheet = (): void => {};
@@ -89,57 +88,10 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
   const build = (ctx: ShortPlayDetailContext, logic: ShortPlayDetailLogic): PageParts => {
     const existing = pages.get(logic);
     if (existing !== undefined) return existing;
-    let closePurchase = (): void => {};
     let closeDownload = (): void => {};
     let closeEpisodes = (): void => {};
     let closeReport = (): void => {};
-    let closeCast = (): void => {};
     const state = ctx.state;
-    const overlay = new ShortOverlayController(ctx, { api: env.api, toast: env.toast });
-    const purchase = new ShortPurchaseController(ctx, {
-      api: env.api, user: env.user, weChat: env.weChat, ali: env.ali, openVip: env.openVip, conversion: env.conversion,
-      toast: env.toast, loading: env.loading, translate: env.translate, pVersion: env.pVersion,
-      overlays: {
-        showPurchaseSheet: (model) => {
-          // One purchase sheet at a time: an advance into a locked episode and a tap on it may both ask.
-          closePurchase();
-          closePurchase = sheet(() => <PurchaseSheet model={model} look={SHORT_DRAMA_SHEET_LOOK} />, 'purchase');
-        },
-        closePurchaseSheet: () => closePurchase(),
-        showProgressDialog: () => {
-          let done = (): void => {};
-          void env.navigator().showDialog<void>((close) => {
-            done = () => close();
-            return <div role="progressbar" aria-busy="true" style={{ margin: 'auto', color: '#fff' }}>…</div>;
-          }, { barrierDismissible: false });
-          return () => done();
-        },
-        askPaymentAgreement: env.askPaymentAgreement,
-        showMembershipAgreement: env.showMembershipAgreement,
-      },
-      groupIndicesByThirty: (n) => logic.groupIndicesByThirty(n),
-      playNext: () => void logic.playNext(),
-      setIdle: () => state.setIdle(),
-    });
-    const cast: ShortCastController = new ShortCastController(ctx, {
-      cast: env.cast, googleCast: env.googleCast, pip: env.pip, savedVolume: () => logic._savedVolume, play: () => logic.play(),
-      overlays: {
-        showCastSheet: () => {
-          closeCast = sheet((close) => (
-            <ShortCastSheet state={state} actions={{ pick: (device) => void cast.castToGoogleReceiver(device), close }} />
-          ), 'cast');
-        },
-        closeCastSheet: () => closeCast(),
-      },
-    });
-    const comments = new ShortCommentsController(ctx, {
-      api: env.api,
-      viewer: () => ({ id: Number.parseInt(env.user.uid, 10) || 0, nickname: env.user.nickname, vip: env.user.isVip ? 1 : 0, headimg: env.user.avatar }),
-      notices: env.notices, translate: env.translate, hideKeyboard: env.hideKeyboard,
-      overlays: {
-        showCommentSheet: () => void sheet((close) => <ShortCommentSheet state={state} comments={comments} onClose={close} />, 'comments'),
-      },
-    });
     const downloadDeps: ShortDownloadDeps = {
       downloads: { fetchOptions: (s, v) => env.downloads().fetchOptions(s, v), createTask: (a) => env.downloads().createTask(a) },
       user: env.user,
@@ -152,6 +104,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
         closeDownloadSheet: () => closeDownload(),
       },
       translate: env.translate,
+      texts: env.texts,
       localText: env.localText,
     };
     const download = new ShortDownloadController(ctx, downloadDeps);
@@ -172,7 +125,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
       loadPart: env.openPart,
       setBusy: () => state.setBusy(),
     });
-    const parts: PageParts = { overlay, purchase, cast, comments, download, report, episodes };
+    const parts: PageParts = { download, report, episodes };
     const showReport = (): void => {
       void env.navigator().showDialog<void>((close) => {
         closeReport = () => close();
@@ -189,8 +142,8 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
         <ShortSettingsSheet
           state={state}
           actions={{
-            toggleFullScreen: () => overlay.toggleFullScreen(),
-            toggleSpeed: () => overlay.toggleSpeed(),
+            toggleFullScreen: () => logic.actions.overlay.toggleFullScreen(),
+            toggleSpeed: () => logic.actions.overlay.toggleSpeed(),
             download: () => {
               close();
               download.showDownloadSheet();
@@ -207,40 +160,10 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
   };
   const settingsOpeners = new WeakMap<ShortPlayDetailLogic, () => void>();
 
-  const parts: ShortPlayDetailPartFactories<ShortPlayDetailLogic> = {
-    overlay: (ctx, logic) => {
-      const { overlay } = build(ctx, logic);
-      return {
-        showOverlayControls: (autoHide) => overlay.showOverlayControls({ autoHide }),
-        _setOverlayControlsVisible: (visible) => overlay._setOverlayControlsVisible(visible),
-        cancelOverlayTimer: () => overlay.cancelOverlayTimer(),
-        dispose: () => overlay.dispose(),
-      };
-    },
-    purchase: (ctx, logic) => {
-      const { purchase } = build(ctx, logic);
-      return { checkVip: () => purchase.checkVip(), showBuyVip: () => void purchase.showBuyVip(), onPaySuccess: () => purchase.onPaySuccess() };
-    },
-    cast: (ctx, logic) => {
-      const { cast } = build(ctx, logic);
-      return {
-        _bindUnifiedCastService: () => cast._bindUnifiedCastService(),
-        connectState: () => env.cast?.connectState ?? ConnectState.close,
-        _pauseLocalPlaybackForCasting: () => cast._pauseLocalPlaybackForCasting(),
-        stopDiscovery: () => void cast.stopDiscovery().catch((e: unknown) => ctx.log('cast discovery not stopped', e)),
-        dispose: () => cast.dispose(),
-      };
-    },
-    comments: (ctx, logic) => {
-      const { comments } = build(ctx, logic);
-      return { cancelReply: () => comments.cancelReply() };
-    },
-  };
-
   const slots: ShortPlayDetailSlots = {
     overlay: (logic, index) => {
-      const page = pages.get(logic);
-      if (page === undefined || index !== logic.state.currentIndex) return null;
+      if (index !== logic.state.currentIndex) return null;
+      const page = build(logic.ctx, logic);
       return (
         <ShortPlayerOverlay
           state={logic.state}
@@ -248,33 +171,78 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
           actions={{
             onBack: () => env.navigator().back(),
             togglePlay: () => logic.togglePlay(),
-            like: () => void page.overlay.like(),
-            showComment: () => page.comments.showComment(),
+            like: () => void logic.actions.overlay.like(),
+            showComment: logic.actions.comments.showComment,
             share: env.shareApp,
-            danmakuTap: () => logic.danmakuTap(),
-            toggleDanmaku: () => logic.toggleDanmaku(),
+            danmakuTap: logic.actions.danmaku.danmakuTap,
+            toggleDanmaku: logic.actions.danmaku.toggleDanmaku,
             showSetting: () => settingsOpeners.get(logic)?.(),
-            toggleFullScreen: () => page.overlay.toggleFullScreen(),
+            toggleFullScreen: logic.actions.overlay.toggleFullScreen,
             enterPip: () => void logic._enterPictureInPicture(true),
             showAllEpisode: () => page.episodes.showAllEpisode(),
-            seekTo: (ms) => logic.seekTo(ms),
-            showCast: () => void page.cast.showCastSheet().catch((e: unknown) => logic.ctx.log('cast search failed', e)),
+            seekTo: logic.actions.buffering.seekTo,
+            showCast: () => void logic.actions.cast.showCastSheet().catch((e: unknown) => logic.ctx.log('cast search failed', e)),
           }}
         />
       );
     },
     pageLayers: (logic) => {
-      const page = pages.get(logic);
-      if (page === undefined) return null;
+      build(logic.ctx, logic);
       return (
         <>
-          <ShortDanmakuInput state={logic.state} actions={logic} />
-          <ShortCastBarLayer state={logic.state} onExit={() => void page.cast.stopCast()} />
+          <ShortDanmakuInput state={logic.state} actions={logic.actions.danmaku} />
+          <ShortCastBarLayer state={logic.state} onExit={() => void logic.actions.cast.stopCast()} />
         </>
       );
     },
   };
-  return { parts, slots };
+  const closeCast = new WeakMap<ShortPlayDetailLogic, () => void>();
+  const closePurchase = new WeakMap<ShortPlayDetailLogic, () => void>();
+  /** What one page's kit parts are given; a sheet opens over the page it was given for. */
+  const services = (logic: ShortPlayDetailLogic): ShortPlayPartServices => ({
+    comments: {
+      api: env.api,
+      viewer: () => ({ id: Number.parseInt(env.user.uid, 10) || 0, nickname: env.user.nickname, vip: env.user.isVip ? 1 : 0, headimg: env.user.avatar }),
+      notices: env.notices, translate: env.translate, hideKeyboard: env.hideKeyboard,
+      overlays: {
+        showCommentSheet: () => void sheet((close) => <ShortCommentSheet state={logic.state} comments={logic.actions.comments} onClose={close} />, 'comments'),
+      },
+    },
+    purchase: {
+      api: env.api, user: env.user, payments: { weChat: env.weChat, ali: env.ali, openVip: env.openVip, conversion: env.conversion },
+      toast: env.toast, loading: env.loading, translate: env.translate, texts: env.texts, pVersion: env.pVersion,
+      overlays: {
+        showPurchaseSheet: (model) => {
+          // One purchase sheet at a time: an advance into a locked episode and a tap on it may both ask.
+          closePurchase.get(logic)?.();
+          closePurchase.set(logic, sheet(() => <PurchaseSheet model={model} look={SHORT_DRAMA_SHEET_LOOK} />, 'purchase'));
+        },
+        closePurchaseSheet: () => closePurchase.get(logic)?.(),
+        showProgressDialog: () => {
+          let done = (): void => {};
+          void env.navigator().showDialog<void>((close) => {
+            done = () => close();
+            return <div role="progressbar" aria-busy="true" style={{ margin: 'auto', color: '#fff' }}>…</div>;
+          }, { barrierDismissible: false });
+          return () => done();
+        },
+        askPaymentAgreement: env.askPaymentAgreement,
+        showMembershipAgreement: env.showMembershipAgreement,
+      },
+    },
+    cast: {
+      cast: env.cast, googleCast: env.googleCast, pip: env.pip,
+      overlays: {
+        showCastSheet: () => {
+          closeCast.set(logic, sheet((close) => (
+            <ShortCastSheet state={logic.state} actions={{ pick: (device) => void logic.actions.cast.castToGoogleReceiver(device), close }} />
+          ), 'cast'));
+        },
+        closeCastSheet: () => closeCast.get(logic)?.(),
+      },
+    },
+  });
+  return { slots, services };
 }
 
 /** The cast bar over the whole page while a cast runs. */

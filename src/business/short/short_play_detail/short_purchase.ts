@@ -15,7 +15,10 @@ import { yuanStringToIntAmount, type PurchaseReport } from '../../../common/util
 import { confirmMembershipPurchase, runChecks, PAYMENT_CHECKS, vipFactsOf } from '../../../common/utils/membership_confirmation';
 import { OpenVIPForType } from '../../../common/utils/open_vip_kit';
 import { runMembershipPaymentAfterAgreement } from '../../../common/utils/membership_payment_gate';
+import type { TranslationParams } from '../../../../platform/kit';
+import type { ShortTexts } from '../short_texts';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
+import { shortPlayKit, type ShortPartContext } from './short_play_kit';
 import { shortPurchaseOffer } from './short_purchase_policy';
 import { reloadAfterPurchase } from './short_purchase_reload';
 import { PurchaseSheetState, type PayMethod } from '../../../common/utils/purchase_sheet_state';
@@ -23,7 +26,7 @@ import type { PurchaseSheetModel } from '../../../common/utils/purchase_sheet_st
 
 type ShortPurchaseChannel = 'wechat' | 'alipay' | 'wechat_auto';
 
-export interface ShortPurchaseDeps {
+export interface ShortPurchaseServices {
   api: {
     vipGoods(): Promise<VipGoodsEntity>;
     getWeChatPayInfo(a: { id: number; pid: number; type: string }): Promise<PaymentInfoEntity>;
@@ -34,16 +37,7 @@ export interface ShortPurchaseDeps {
     getUserInfo(o: { forceRefresh: boolean }): Promise<{ info: UserInfo }>;
   };
   user: VipFacts & { readonly isGuest: boolean; readonly isVip: boolean; applyUserInfo(info: UserInfo): boolean };
-  weChat: {
-    pay(order: PaymentInfoEntity, onSuccess: () => void, options: { onError?: () => void }): Promise<void>;
-    sign(order: PaymentInfoEntity, onFailure: () => void, onSuccess: () => void): Promise<void>;
-  };
-  ali: { pay(goodsId: number, options: { pid?: number }): Promise<boolean> };
-  openVip: {
-    buyVip(callback: () => void, contentId: number, purpose: OpenVIPForType): Promise<void>;
-    onSuccess(): Promise<void>;
-  };
-  conversion: { reportPurchase(purchase: PurchaseReport): Promise<void> };
+  payments: ShortPayments;
   toast(message: string): void;
   loading: { show(text: string): void; dismiss(): void };
   overlays: {
@@ -55,14 +49,31 @@ export interface ShortPurchaseDeps {
     askPaymentAgreement(includeAutoRenew: boolean): Promise<boolean>;
     showMembershipAgreement(): void;
   };
-  translate(key: string): string;
+  translate(key: string, params?: TranslationParams): string;
+  texts: ShortTexts;
   /** The server configuration's `p_version` (1 hides the payment-method rows). */
   pVersion(): number;
-  // Members of the controller.
-  groupIndicesByThirty(count: number): Map<string, number[]>;
-  playNext(): void;
-  setIdle(): void;
+  /** The page's shared context: its counters, its console and its client log. */
+  session: ShortPlayDetailContext;
+  /** The page's own steps after a reload, and the keeper of the detail it brought. */
+  page: { playNext(): void; setIdle(): void; keepDetail(detail: ShortDetailEntity): void };
 }
+
+/** The payment kits and the purchase report. */
+export interface ShortPayments {
+  weChat: {
+    pay(order: PaymentInfoEntity, onSuccess: () => void, options: { onError?: () => void }): Promise<void>;
+    sign(order: PaymentInfoEntity, onFailure: () => void, onSuccess: () => void): Promise<void>;
+  };
+  ali: { pay(goodsId: number, options: { pid?: number }): Promise<boolean> };
+  openVip: {
+    buyVip(callback: () => void, contentId: number, purpose: OpenVIPForType): Promise<void>;
+    onSuccess(): Promise<void>;
+  };
+  conversion: { reportPurchase(purchase: PurchaseReport): Promise<void> };
+}
+
+type PurchaseContext = ShortPartContext<never, never, never>;
 
 
 /** The watch check: true when the last selected episode came with a play address. */
@@ -78,9 +89,17 @@ export function checkVip(ctx: ShortPlayDetailContext, user: { readonly isVip: bo
 /** The page itself listens to the membership kit and hands its purchases to `onPaySuccess`. */
 export class ShortPurchaseController {
   constructor(
-    private readonly ctx: ShortPlayDetailContext,
-    private readonly deps: ShortPurchaseDeps,
+    private readonly c: PurchaseContext,
+    private readonly deps: ShortPurchaseServices,
   ) {}
+
+  private get ctx(): ShortPlayDetailContext {
+    return this.deps.session;
+  }
+
+  private get closed(): boolean {
+    return this.c.disposed || this.ctx.isClosed;
+  }
 
   private get dramaId(): number {
     return toInt(this.ctx.state.id);
@@ -94,11 +113,11 @@ export class ShortPurchaseController {
     let model: PurchaseSheetModel;
     try {
       const goods = await this.deps.api.vipGoods();
-      if (this.ctx.isClosed) return;
+      if (this.closed) return;
       model = this._buildVipBottomSheetContent(goods);
     } catch (e) {
       this.ctx.log(`获取VIP商品失败: ${errorText(e)}`);
-      await this.deps.openVip.buyVip(() => this.runReload(), this.dramaId, OpenVIPForType.duanju);
+      await this.deps.payments.openVip.buyVip(() => this.runReload(), this.dramaId, OpenVIPForType.duanju);
       return;
     }
     this.deps.overlays.showPurchaseSheet(model);
@@ -165,7 +184,7 @@ export class ShortPurchaseController {
 
   private async payByAlipay(goods: VipGoodsList): Promise<void> {
     const before = vipFactsOf(this.deps.user);
-    if (!(await this.deps.ali.pay(goods.id, { pid: this.dramaId }))) return;
+    if (!(await this.deps.payments.ali.pay(goods.id, { pid: this.dramaId }))) return;
     // Alipay names no order here: the account's membership tells.
     if (!(await this.confirm(() => confirmMembershipPurchase(this.confirmDeps, before, '')))) return;
     this.membershipBought(goods, 'alipay');
@@ -186,21 +205,21 @@ export class ShortPurchaseController {
       params = await deps.api.getWeChatPureSign({ id: goods.id });
     } catch (e) {
       closeDialog();
-      deps.toast(`接口调用失败: ${errorText(e)}`);
+      deps.toast(deps.translate('vip_auto_request_failed', { error: errorText(e) }));
       return;
     }
     closeDialog();
     // The kit's success comes only after the account shows the contract.
     let signed = false;
-    await deps.weChat.sign(params, () => deps.toast('签约失败，请重试'), () => {
+    await deps.payments.weChat.sign(params, () => deps.toast(deps.texts('signFailedRetry')), () => {
       signed = true;
     });
     if (!signed) return;
     deps.overlays.closePurchaseSheet();
-    deps.toast('签约成功！会员已开通');
+    deps.toast(deps.texts('signedMembershipOpen'));
     this.report(goods, 'wechat_auto');
     // Refreshes the session, then calls `onOpenVipSuccess` of every listener, this page's included.
-    await deps.openVip.onSuccess();
+    await deps.payments.openVip.onSuccess();
   }
 
   /** The whole drama, WeChat only; never reported to the conversion SDK. */
@@ -235,9 +254,10 @@ export class ShortPurchaseController {
       getShortDetail: (id) => deps.api.getShortDetail({ id }),
       dismissLoading: () => deps.loading.dismiss(),
       toast: (m) => deps.toast(m),
-      groupIndicesByThirty: (n) => deps.groupIndicesByThirty(n),
-      playNext: () => deps.playNext(),
-      setIdle: () => deps.setIdle(),
+      texts: deps.texts,
+      reloaded: (detail) => deps.page.keepDetail(detail),
+      playNext: () => deps.page.playNext(),
+      setIdle: () => deps.page.setIdle(),
     });
   }
 
@@ -248,7 +268,7 @@ export class ShortPurchaseController {
   /** WeChat answered paid (a cancel or failure shows the kit's own notice and leaves the sheet open). */
   private async paidByWeChat(order: PaymentInfoEntity): Promise<boolean> {
     let paid = false;
-    await this.deps.weChat.pay(order, () => {
+    await this.deps.payments.weChat.pay(order, () => {
       paid = true;
     }, { onError: () => this.ctx.log('WeChat payment not completed') });
     return paid;
@@ -257,8 +277,8 @@ export class ShortPurchaseController {
   /** Waits for the service to show the payment; while it does not, says the payment is being confirmed. */
   private async confirm(check: () => Promise<boolean>): Promise<boolean> {
     const confirmed = await check();
-    if (!confirmed && !this.ctx.isClosed) this.deps.toast(this.deps.translate('vip_payment_confirming'));
-    return confirmed && !this.ctx.isClosed;
+    if (!confirmed && !this.closed) this.deps.toast(this.deps.translate('vip_payment_confirming'));
+    return confirmed && !this.closed;
   }
 
   private report(goods: VipGoodsList, channel: ShortPurchaseChannel): void {
@@ -269,7 +289,7 @@ export class ShortPurchaseController {
       goodsType: OpenVIPForType.duanju,
       payChannel: channel,
     };
-    this.deps.conversion.reportPurchase(purchase).catch((e: unknown) => this.ctx.log(`purchase report failed: ${errorText(e)}`));
+    this.deps.payments.conversion.reportPurchase(purchase).catch((e: unknown) => this.ctx.log(`purchase report failed: ${errorText(e)}`));
   }
 
   private runReload(): void {
@@ -285,3 +305,11 @@ function toInt(text: string): number {
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
+
+export const shortPurchasePart = shortPlayKit.part({
+  writes: [],
+  tells: [],
+  hears: [],
+  actions: [],
+  create: (c, services: ShortPurchaseServices) => new ShortPurchaseController(c, services),
+});

@@ -1,12 +1,14 @@
-import { runInAction } from '../../../../platform/kit';
 import type { ShortDetailEntity } from '../../../common/entity/short_detail_entity';
+import type { ShortTexts } from '../short_texts';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 
 export interface ShortPurchaseReloadDeps {
   getShortDetail(id: number): Promise<ShortDetailEntity>;
   dismissLoading(): void;
   toast(message: string): void;
-  groupIndicesByThirty(count: number): Map<string, number[]>;
+  texts: ShortTexts;
+  /** The detail the reload brought, for the page to keep. */
+  reloaded(detail: ShortDetailEntity): void;
   /** Queues the episode at `currentIndex` again. */
   playNext(): void;
   setIdle(): void;
@@ -14,7 +16,7 @@ export interface ShortPurchaseReloadDeps {
 
 /**
  * After a purchase or an account change: the detail again, and the current episode queued
- * again; with its address now present it plays. Writes `detail` and `episodeGroups`.
+ * again; with its address now present it plays. The page keeps the detail it brought.
  */
 export async function reloadAfterPurchase(ctx: ShortPlayDetailContext, deps: ShortPurchaseReloadDeps): Promise<void> {
   deps.dismissLoading();
@@ -30,15 +32,12 @@ export async function reloadAfterPurchase(ctx: ShortPlayDetailContext, deps: Sho
     deps.setIdle();
     // The detail held still plays what it can; without episodes there is nothing to retry from.
     if (ctx.state.detail.list.length > 0) deps.playNext();
-    else deps.toast('网络延迟，请重试');
+    else deps.toast(deps.texts('networkDelayRetry'));
     ctx.clientLog('短剧支付后刷新_', e instanceof Error ? e.message : String(e));
     return;
   }
   if (!isLatest()) return;
-  runInAction(() => {
-    ctx.state.detail = detail;
-    ctx.state.episodeGroups = deps.groupIndicesByThirty(detail.list.length);
-  });
+  deps.reloaded(detail);
   deps.playNext();
 }
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
 import { DanmakuLanes, type DanmakuBulletLine } from '../../../common/widgets/danmaku_lanes';
 import type { RoomFrameClock } from '../../../common/widgets/room_frame_clock';
-import { danmakuColor, danmakuDirection } from '../sport_danmaku_rules';
+import { danmakuColor, danmakuDirection } from '../../../common/widgets/danmaku_rules';
 import type { SportLiveRoomState } from './sport_live_room_state';
 import { chatTextDirection } from './sport_live_text_direction';
 

@@ -5,7 +5,7 @@
  */
 import { runInAction } from '../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../platform/ports';
-import { withDanmaku } from '../sport_danmaku_rules';
+import { withDanmaku } from '../../../common/widgets/danmaku_rules';
 import { DANMAKU_LIFE_MS, extractDanmakuText, MAX_DANMAKU_ITEMS, takeAdminFloatingComments } from './sport_live_danmaku_rules';
 import { SportLiveRoomPart, type SportLiveRoomBus } from './sport_live_room_bus';
 import type { SportLiveChatMessage } from './sport_live_room_snapshot';

@@ -1,5 +1,5 @@
 /** The room's danmaku: which admin comments fly, as what text, and how many are queued. */
-import { cutDanmakuText, flattenDanmakuText as flatten } from '../sport_danmaku_rules';
+import { cutDanmakuText, flattenDanmakuText as flatten } from '../../../common/widgets/danmaku_rules';
 import { isServerId } from './sport_live_chat_rules';
 import type { SportLiveChatMessage } from './sport_live_room_snapshot';
 

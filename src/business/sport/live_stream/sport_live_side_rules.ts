@@ -1,5 +1,5 @@
 /** The viewer's locked side: where it is stored, how a stored value reads, and whether a lock needs a request. */
-import { textHash } from './sport_live_text_hash';
+import { textHash } from '../../../common/widgets/danmaku_rules';
 
 export type Side = 0 | 1 | 2;
 

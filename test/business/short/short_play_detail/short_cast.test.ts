@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { makeObservable, observable, runInAction } from '../../../../platform/kit';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import { ShortCastController, type ShortCastDeps, type ShortCastService } from '../../../../src/business/short/short_play_detail/short_cast';
+import type { ShortCastServices, ShortCastService } from '../../../../src/business/short/short_play_detail/short_cast';
 import type { GoogleCastMediaInfo } from '../../../../src/common/services/cast_media_kinds';
 import { CastDeviceInfo, CastType, ConnectState, DiscoveryPlugin } from '../../../../src/common/services/cast_device_info';
-import { dramaJson, shortPlayContext } from './short_play_test_state';
+import { dramaJson, shortCastPage, shortPlayContext } from './short_play_test_state';
 
 /** The cast service's observable face, driven by the test as the service's back-ends would. */
 class CastServiceDouble implements ShortCastService {
@@ -49,7 +49,7 @@ function recordingPlayer(calls: string[]): EnginePlayer {
 }
 
 /** The Google Cast sender library as its host channel answers it: each call recorded in order. */
-function recordingSender(calls: string[], loads: GoogleCastMediaInfo[]): ShortCastDeps['googleCast'] {
+function recordingSender(calls: string[], loads: GoogleCastMediaInfo[]): ShortCastServices['googleCast'] {
   return {
     ensureInitialized: async () => void calls.push('cast ready'),
     startSession: async (device) => void calls.push(`session ${device.deviceId}`),
@@ -66,11 +66,10 @@ function castPage(service: CastServiceDouble | null) {
   const loads: GoogleCastMediaInfo[] = [];
   page.state.vPlayer = recordingPlayer(calls);
   page.state.playerReady = true;
-  const cast = new ShortCastController(page.ctx, {
+  const { cast } = shortCastPage(page, {
     cast: service,
     pip: { setPlaying: (playing) => void calls.push(`pip ${String(playing)}`) },
-    savedVolume: () => 100,
-    play: () => calls.push('play'),
+    playback: { savedVolume: () => 100, play: () => void calls.push('play') },
     googleCast: recordingSender(calls, loads),
     overlays: { showCastSheet: () => calls.push('cast sheet'), closeCastSheet: () => calls.push('cast sheet closed') },
   });

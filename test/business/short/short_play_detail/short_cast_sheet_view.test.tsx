@@ -4,14 +4,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { castPeerNames, startCastPeers, type CastPeers } from '../../../../dev/service/cast_peers/cast_peers';
 import { startDevService, type DevService } from '../../../../dev/service/server';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import { ShortCastController } from '../../../../src/business/short/short_play_detail/short_cast';
 import { ShortCastSheet } from '../../../../src/business/short/short_play_detail/short_cast_sheet_view';
 import { LOOPBACK_LOCK_WAIT_MS, lockLoopbackMulticast } from '../../../support/loopback_multicast_lock';
 import { startCastFrontOverLibraries, type CastFrontOverLibraries } from '../../../common/services/support/cast_front_over_libraries';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { viewHarness } from '../../../common/widgets/view_harness';
 import { until } from '../../../common/wirra/support/wirra_harness';
-import { dramaJson, shortPlayContext } from './short_play_test_state';
+import { dramaJson, shortCastPage, shortPlayContext } from './short_play_test_state';
 
 const LOOPBACK = '127.0.0.1';
 // Other instances' peers answer on the loopback too: ours carry a tag in their ids and names.
@@ -52,12 +51,11 @@ function castingPage() {
   page.state.playerReady = true;
   page.state.playbackUrl = service.media.urls(service.origin).mp4;
   const sheet = { opened: 0, closed: 0 };
-  const cast = new ShortCastController(page.ctx, {
+  const { cast } = shortCastPage(page, {
     cast: front.service,
     googleCast: front.googleCastSender,
     pip: { setPlaying: (playing) => void calls.push(`pip ${String(playing)}`) },
-    savedVolume: () => 100,
-    play: () => calls.push('play'),
+    playback: { savedVolume: () => 100, play: () => void calls.push('play') },
     overlays: { showCastSheet: () => void (sheet.opened += 1), closeCastSheet: () => void (sheet.closed += 1) },
   });
   cast._bindUnifiedCastService();

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { DevService } from '../../../../dev/service/server';
-import { ShortCommentsController } from '../../../../src/business/short/short_play_detail/short_comments';
 import { localDateText, withLocalComment } from '../../../../src/business/short/short_play_detail/short_comment_policy';
 import { ShortCommentEntity } from '../../../../src/common/entity/short_comment_entity';
 import type { Api } from '../../../../src/business/api/api';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { signInFreshUser } from '../../../support/sign_in';
 import { makeApi } from '../../api/support/api_harness';
-import { dramaJson, shortPlayContext } from './short_play_test_state';
+import { dramaJson, shortCommentsPage, shortPlayContext } from './short_play_test_state';
 
 let service: DevService;
 useDevService((s) => (service = s), { clearRequests: true });
@@ -28,7 +27,7 @@ async function commentsPage(o: { dramaId?: number; failPages?: readonly number[]
   // Each listed page breaks once.
   const getShortComment: Api['getShortComment'] = (a) =>
     failing.delete(a.page) ? Promise.reject(new Error('connection reset')) : api.getShortComment(a);
-  const comments = new ShortCommentsController(page.ctx, {
+  const { comments, page: kitPage } = shortCommentsPage(page, {
     api: { getShortComment, shortReply: (a) => api.shortReply(a), likeCommentShort: (a) => api.likeCommentShort(a) },
     viewer: () => VIEWER,
     notices: { error: (m) => seen.push(`error ${m}`), success: (m, options) => seen.push(`success ${m}${options?.title === undefined ? '' : ` titled ${options.title}`}`) },
@@ -36,7 +35,7 @@ async function commentsPage(o: { dramaId?: number; failPages?: readonly number[]
     overlays: { showCommentSheet: () => seen.push('sheet') },
     hideKeyboard: () => seen.push('keyboard closed'),
   });
-  return { ...page, comments, seen };
+  return { ...page, comments, kitPage, seen };
 }
 
 describe('the short-drama comments over the local service', () => {
@@ -79,6 +78,15 @@ describe('the short-drama comments over the local service', () => {
     expect([first?.comment, first?.uid.nickname, first?.atuid.nickname, first?.count]).toEqual(['我也觉得', '我', son.uid.nickname, 0]);
     expect([p.state.replyPid, p.state.commentHint, p.state.detail.inkas]).toEqual([0, '我也说两句', 5]);
     expect(p.seen).toEqual(['success comment_success titled tips', 'keyboard closed']);
+  });
+
+  it('a closed keyboard ends the reply: the hint asks for a comment of one\'s own again', async () => {
+    const p = await commentsPage();
+    await p.comments.getComment();
+    const thread = p.state.comments[1] ?? never();
+    p.comments.startReplyToComment(thread);
+    p.kitPage.tell('keyboardHidden');
+    expect([p.state.replyPid, p.state.replyAtid, p.state.replyNickname, p.state.commentHint]).toEqual([0, 0, '', '我也说两句']);
   });
 
   it('a top-level comment is the first row, dated today, with no likes', async () => {

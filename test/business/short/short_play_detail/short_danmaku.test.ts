@@ -2,15 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../platform/kit/clock';
 import { Translations } from '../../../../platform/kit';
 import { appTables } from '../../../support/app_tables';
-import { ShortDanmaku } from '../../../../src/business/short/short_play_detail/short_danmaku';
-import {
-  danmakuColor, danmakuLane, danmakuLayout, danmakuOffsetPx, extractDanmakuText, isDanmakuRtl, SHORT_DANMAKU_COLORS,
-} from '../../../../src/business/short/short_play_detail/short_danmaku_policy';
-import { ShortPlayDetailContext } from '../../../../src/business/short/short_play_detail/short_play_detail_context';
+import { shortDanmakuPart } from '../../../../src/business/short/short_play_detail/short_danmaku';
+import { DANMAKU_COLORS, danmakuColor, danmakuDirection } from '../../../../src/common/widgets/danmaku_rules';
+import { danmakuLane, danmakuLayout, danmakuOffsetPx, extractDanmakuText } from '../../../../src/business/short/short_play_detail/short_danmaku_policy';
+import { shortPlayKit } from '../../../../src/business/short/short_play_detail/short_play_kit';
 import { ShortPlayDetailState } from '../../../../src/business/short/short_play_detail/short_play_detail_state';
 import { RecordingOverlay } from '../short_class/support/short_class_harness';
+import { shortOverlayPage, shortPlayContext } from './short_play_test_state';
 
 const FORTY = 'abcdefghijklmnopqrstuvwxyz0123456789ABCD';
+const FAMILY = '👨‍👩‍👧';
 
 describe('danmaku rules', () => {
   it.each([
@@ -19,6 +20,7 @@ describe('danmaku rules', () => {
     ['28 characters stay whole', FORTY.slice(0, 28), FORTY.slice(0, 28)],
     ['40 characters keep 28 and "..."', FORTY, `${FORTY.slice(0, 28)}...`],
     ['only white space', ' \n\t ', ''],
+    ['joined emoji, each one character and never split', FAMILY.repeat(29), `${FAMILY.repeat(28)}...`],
   ])('the text of %s', (_name, text, shown) => {
     expect(extractDanmakuText(text)).toBe(shown);
   });
@@ -29,7 +31,7 @@ describe('danmaku rules', () => {
     ['Latin', 'nice', false],
     ['Arabic supplement letters', '\u0760', true],
   ])('%s text is right to left: %s', (_name, text, rtl) => {
-    expect(isDanmakuRtl(text)).toBe(rtl);
+    expect(danmakuDirection(text).isRtl).toBe(rtl);
   });
 
   it.each([
@@ -41,7 +43,7 @@ describe('danmaku rules', () => {
   });
 
   it('picks a palette colour that stays the same for the same line', () => {
-    expect(SHORT_DANMAKU_COLORS).toContain(danmakuColor(3, '好看'));
+    expect(DANMAKU_COLORS).toContain(danmakuColor(3, '好看'));
     expect(danmakuColor(3, '好看')).toBe(danmakuColor(3, '好看'));
   });
 
@@ -67,17 +69,21 @@ function harness(locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
   const translations = new Translations({ tables: appTables(), locale });
   const clock = new ManualClock();
   const state = new ShortPlayDetailState({ id: '5001' }, new RecordingOverlay());
-  const ctx = new ShortPlayDetailContext({ state, clock, random: () => 0.5, log: () => undefined, uploadLog: () => undefined });
   const calls: string[] = [];
-  const danmaku = new ShortDanmaku(ctx, {
-    showOverlayControls: () => calls.push('show controls'),
-    _setOverlayControlsVisible: (v) => calls.push(`controls ${String(v)}`),
-    cancelOverlayTimer: () => calls.push('cancel hide'),
-    keyboardBack: () => calls.push('keyboard back'),
-    showToast: (t) => calls.push(`toast ${t}`),
-    translate: (key) => translations.tr(key),
+  const page = shortPlayKit.build({
+    state,
+    log: () => undefined,
+    parts: {
+      danmaku: shortDanmakuPart.with({
+        clock, hideKeyboard: () => calls.push('keyboard back'), toast: (t) => calls.push(`toast ${t}`), translate: (key) => translations.tr(key),
+      }),
+    },
+    pageHears: ['danmakuToggled', 'danmakuInputOpened', 'danmakuInputClosed'],
   });
-  return { clock, state, danmaku, calls };
+  page.hear('danmakuToggled', ({ enabled }) => void calls.push(`toggled ${String(enabled)}`));
+  page.hear('danmakuInputOpened', () => void calls.push('bar opened'));
+  page.hear('danmakuInputClosed', () => void calls.push('bar closed'));
+  return { clock, state, danmaku: page.actions.danmaku, page, calls };
 }
 
 const texts = (s: ShortPlayDetailState) => s.danmakuItems.map((i) => i.text);
@@ -92,7 +98,7 @@ describe('ShortDanmaku', () => {
     h.danmaku.sendDanmaku();
     expect(texts(h.state)).toEqual(['好看 真好看']);
     expect([h.state.danmakuInputOpen, h.state.danmakuController.text]).toEqual([false, '']);
-    expect(h.calls).toEqual(['cancel hide', 'controls true', 'show controls', 'keyboard back']);
+    expect(h.calls).toEqual(['bar opened', 'bar closed', 'keyboard back']);
   });
 
   it.each([
@@ -147,8 +153,8 @@ describe('ShortDanmaku', () => {
   });
 
   it.each([
-    ['while on it opens the bar and keeps the controls', true, { danmakuEnabled: true, danmakuInputOpen: true }, ['cancel hide', 'controls true']],
-    ['while off it turns danmaku on and leaves the bar closed', false, { danmakuEnabled: true, danmakuInputOpen: false }, ['show controls']],
+    ['while on it opens the bar', true, { danmakuEnabled: true, danmakuInputOpen: true }, ['bar opened']],
+    ['while off it turns danmaku on and leaves the bar closed', false, { danmakuEnabled: true, danmakuInputOpen: false }, ['toggled true']],
   ])('a tap on the danmaku button %s', (_name, enabled, after, calls) => {
     const h = harness();
     h.state.danmakuEnabled = enabled;
@@ -172,8 +178,31 @@ describe('ShortDanmaku', () => {
     h.danmaku.openDanmakuInput();
     h.state.isClosed = true;
     h.danmaku.pushDanmaku('b');
-    h.danmaku.dispose();
+    h.page.dispose();
     h.clock.advance(10_000);
     expect([h.state.danmakuItems.length, h.state.danmakuFocusNode.focusRequests, h.clock.pendingCount]).toEqual([0, 0, 0]);
   });
 });
+
+describe('danmaku and the overlay on one page', () => {
+  it('keep the controls while the bar is open, and let them fade 3 s after it closes', () => {
+    const p = shortPlayContext();
+    p.state.isPlaying = true;
+    const { danmaku } = shortOverlayPage(p, { overlay: { api: { likeShort: async () => never() }, toast: () => {}, texts: () => '' } });
+    danmaku.toggleDanmaku();
+    danmaku.toggleDanmaku();
+    p.clock.advance(1_000);
+    danmaku.openDanmakuInput();
+    p.clock.advance(10_000);
+    expect(p.state.overlayVisible).toBe(true);
+    danmaku.closeDanmakuInput();
+    p.clock.advance(2_999);
+    expect(p.state.overlayVisible).toBe(true);
+    p.clock.advance(1);
+    expect(p.state.overlayVisible).toBe(false);
+  });
+});
+
+function never(): never {
+  throw new Error('not expected');
+}

@@ -2,10 +2,10 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock, Translations, TranslationsProvider } from '../../../../platform/kit';
-import { ShortDanmaku } from '../../../../src/business/short/short_play_detail/short_danmaku';
+import { shortDanmakuPart } from '../../../../src/business/short/short_play_detail/short_danmaku';
 import { ShortDanmakuInput, ShortDanmakuOverlay } from '../../../../src/business/short/short_play_detail/short_danmaku_view';
 import { ShortPlaybackBufferingOverlay } from '../../../../src/business/short/short_play_detail/short_playback_loading_view';
-import { ShortPlayDetailContext } from '../../../../src/business/short/short_play_detail/short_play_detail_context';
+import { shortPlayKit } from '../../../../src/business/short/short_play_detail/short_play_kit';
 import { ShortPlayDetailState } from '../../../../src/business/short/short_play_detail/short_play_detail_state';
 import { appTables } from '../../../support/app_tables';
 import { RecordingOverlay } from '../short_class/support/short_class_harness';
@@ -18,12 +18,14 @@ function mount(locale: Locale) {
   const translations = new Translations({ tables: appTables(), locale });
   const clock = new ManualClock();
   const state = new ShortPlayDetailState({ id: '5001' }, new RecordingOverlay());
-  const ctx = new ShortPlayDetailContext({ state, clock, random: () => 0.5, log: () => undefined, uploadLog: () => undefined });
   const toasts: string[] = [];
-  const danmaku = new ShortDanmaku(ctx, {
-    showOverlayControls: () => undefined, _setOverlayControlsVisible: () => undefined, cancelOverlayTimer: () => undefined,
-    keyboardBack: () => undefined, showToast: (t) => toasts.push(t), translate: (key) => translations.tr(key),
+  const page = shortPlayKit.build({
+    state,
+    log: () => undefined,
+    parts: { danmaku: shortDanmakuPart.with({ clock, hideKeyboard: () => undefined, toast: (t) => toasts.push(t), translate: (key) => translations.tr(key) }) },
+    pageHears: ['danmakuToggled', 'danmakuInputOpened', 'danmakuInputClosed'],
   });
+  const danmaku = page.actions.danmaku;
   render(
     <TranslationsProvider translations={translations}>
       <div dir={locale === 'ug_CN' ? 'rtl' : 'ltr'} style={{ position: 'relative', width: 390, height: 844 }}>

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DevService } from '../../../../dev/service/server';
 import { ShortDownloadController, type ShortDownloadSheetModel } from '../../../../src/business/short/short_play_detail/short_download';
 import { downloadIndices, downloadRefusal, downloadReport } from '../../../../src/business/short/short_play_detail/short_download_policy';
+import { shortTextsIn } from '../../../../src/business/short/short_texts';
 import { DownloadOptionEntity } from '../../../../src/common/entity/download_entity';
 import { isJsonMap } from '../../../../src/common/wirra/json_value';
 import type { OfflineDownloaders } from '../../../../src/common/services/offline_download_service';
@@ -71,6 +72,7 @@ async function downloadPage(o: PageOptions = {}) {
     loading: { show: (t) => seen.push(`loading ${t}`), dismiss: () => seen.push('loading off') },
     overlays: { showDownloadSheet: (m) => sheets.push(m), closeDownloadSheet: () => seen.push('closed') },
     translate: (k) => k,
+    texts: shortTextsIn('zh'),
     localText: (_ug, zh) => zh,
   });
   const tasks = () => [...world.service.tasks].sort((a, b) => a.sonId - b.sonId).map((t) => [t.sonId, t.sourceUrl, t.contentType, t.episodeTitle, t.title]);
@@ -176,7 +178,7 @@ describe('the download rules', () => {
     ['only failures show the first message', 0, [1, 2], '下载观看已关闭', { kind: 'error', text: '下载观看已关闭' }],
     ['only failures without a message', 0, [1], null, { kind: 'error', text: '创建下载任务失败' }],
   ])('the report: %s', (_name, successes, failed, message, expected) => {
-    expect(downloadReport(successes, failed, message)).toEqual(expected);
+    expect(downloadReport(successes, failed, message, shortTextsIn('zh'))).toEqual(expected);
   });
 
   const allowed = { enabled: true, canDownload: true, onlyVip: false, isVip: false, message: '' };
@@ -188,7 +190,7 @@ describe('the download rules', () => {
     ['members only for a non-member', { ...allowed, onlyVip: true }, { code: 453, message: '当前内容仅会员可下载' }],
     ['members only for a member', { ...allowed, onlyVip: true, isVip: true }, null],
   ])('the options\' refusal: %s', (_name, options, expected) => {
-    expect(downloadRefusal(options)).toEqual(expected);
+    expect(downloadRefusal(options, shortTextsIn('zh'))).toEqual(expected);
   });
 });
 

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { shortTextsIn } from '../../../../src/business/short/short_texts';
 import type { DevService } from '../../../../dev/service/server';
-import { ShortOverlayController, SpeedRangeError } from '../../../../src/business/short/short_play_detail/short_overlay';
+import { SpeedRangeError } from '../../../../src/business/short/short_play_detail/short_overlay';
 import { isAllowedSpeed, mayAutoHide, nextSpeedIndex, speedText } from '../../../../src/business/short/short_play_detail/short_overlay_policy';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { signInFreshUser } from '../../../support/sign_in';
 import { makeApi } from '../../api/support/api_harness';
-import { dramaJson, shortPlayContext } from './short_play_test_state';
+import { dramaJson, shortOverlayPage, shortPlayContext } from './short_play_test_state';
 
 let service: DevService;
 useDevService((s) => (service = s), { clearRequests: true });
@@ -27,8 +28,8 @@ async function overlayPage(o: { playing?: boolean } = {}) {
   const page = shortPlayContext(dramaJson());
   page.state.isPlaying = o.playing ?? true;
   const toasts: string[] = [];
-  const overlay = new ShortOverlayController(page.ctx, { api, toast: (m) => toasts.push(m) });
-  return { ...page, overlay, toasts };
+  const { overlay, danmaku } = shortOverlayPage(page, { overlay: { api, toast: (m) => toasts.push(m), texts: shortTextsIn('zh') } });
+  return { ...page, overlay, danmaku, toasts };
 }
 
 describe('the overlay controls', () => {

@@ -1,13 +1,12 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { shortTextsIn } from '../../../../src/business/short/short_texts';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { runInAction } from '../../../../platform/kit';
 import type { DevService } from '../../../../dev/service/server';
 import { ShortCastBar } from '../../../../src/business/short/short_play_detail/short_cast_bar_view';
-import { ShortCommentsController } from '../../../../src/business/short/short_play_detail/short_comments';
 import { ShortCommentSheet } from '../../../../src/business/short/short_play_detail/short_comment_sheet_view';
-import { ShortOverlayController } from '../../../../src/business/short/short_play_detail/short_overlay';
 import { ShortPlayerOverlay, type ShortOverlayActions } from '../../../../src/business/short/short_play_detail/short_overlay_view';
 import { ConnectState } from '../../../../src/common/services/cast_device_info';
 import { BaseResponseBean } from '../../../../src/common/wirra/base_response';
@@ -16,7 +15,7 @@ import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { viewHarness } from '../../../common/widgets/view_harness';
 import { signInFreshUser } from '../../../support/sign_in';
 import { makeApi } from '../../api/support/api_harness';
-import { dramaJson, shortPlayContext } from './short_play_test_state';
+import { dramaJson, shortCommentsPage, shortOverlayPage, shortPlayContext } from './short_play_test_state';
 
 let service: DevService;
 useDevService((s) => (service = s), { clearRequests: true });
@@ -61,7 +60,7 @@ describe.each(LOCALES)('the player overlay in %s', (locale, dir) => {
 
   it('fades out 3 s after showing while playing; hidden controls let touches through; a pause shows the centre play', async () => {
     const { h, page, tr } = pageWithState(locale);
-    const overlay = new ShortOverlayController(page.ctx, { api: { likeShort: async () => never() }, toast: () => {} });
+    const { overlay } = shortOverlayPage(page, { overlay: { api: { likeShort: async () => never() }, toast: () => {}, texts: shortTextsIn(locale) } });
     mount(h, <ShortPlayerOverlay state={page.state} actions={{} as ShortOverlayActions} pipSupported />);
     act(() => overlay.showOverlayControls());
     act(() => h.clock.advance(3_000));
@@ -79,7 +78,7 @@ describe.each(LOCALES)('the player overlay in %s', (locale, dir) => {
 
   it('an accepted like fills the heart and raises the count where it is shown', async () => {
     const { h, page } = pageWithState(locale);
-    const overlay = new ShortOverlayController(page.ctx, { api: { likeShort: async () => BaseResponseBean.fromJson({ code: 1, msg: '', data: null }) }, toast: () => {} });
+    const { overlay } = shortOverlayPage(page, { overlay: { api: { likeShort: async () => BaseResponseBean.fromJson({ code: 1, msg: '', data: null }) }, toast: () => {}, texts: shortTextsIn(locale) } });
     mount(h, <ShortPlayerOverlay state={page.state} actions={{} as ShortOverlayActions} pipSupported={false} />);
     const like = screen.getByRole('button', { name: 'like' });
     expect([like.getAttribute('aria-pressed'), like.textContent]).toEqual(['false', '♥120']);
@@ -123,6 +122,18 @@ describe.each(LOCALES)('the player overlay in %s', (locale, dir) => {
 });
 
 describe.each(LOCALES)('the comment sheet in %s over the local service', (locale, dir) => {
+  it('asks for a comment in the page\'s language before any reply', () => {
+    const { h, page, tr } = pageWithState(locale);
+    const { comments } = shortCommentsPage(page, {
+      api: { getShortComment: async () => [], shortReply: async () => never(), likeCommentShort: async () => never() },
+      viewer: () => ({ id: 1, nickname: '我', vip: 0, headimg: '' }),
+      notices: { error: () => {}, success: () => {} },
+      translate: (k) => tr(k), overlays: { showCommentSheet: () => {} }, hideKeyboard: () => {},
+    });
+    mount(h, <ShortCommentSheet state={page.state} comments={comments} onClose={() => {}} />);
+    expect(screen.getByRole('textbox').getAttribute('placeholder')).toBe(tr('please_enter_comment_content'));
+  });
+
   it('lists comments with replies, replies to a reply and likes it', async () => {
     const { h, page, tr } = pageWithState(locale);
     const user0 = await signInFreshUser(service.origin);
@@ -132,7 +143,7 @@ describe.each(LOCALES)('the comment sheet in %s over the local service', (locale
       env.user.uid = String(user0.uid);
     }
     const seen: string[] = [];
-    const comments = new ShortCommentsController(page.ctx, {
+    const { comments } = shortCommentsPage(page, {
       api: { getShortComment: (a) => api.getShortComment(a), shortReply: (a) => api.shortReply(a), likeCommentShort: (a) => api.likeCommentShort(a) },
       viewer: () => ({ id: user0.uid, nickname: '我', vip: 0, headimg: '' }),
       notices: { error: (m) => seen.push(m), success: (m) => seen.push(m) },

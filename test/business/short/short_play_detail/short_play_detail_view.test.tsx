@@ -108,12 +108,12 @@ describe('the short-drama player page', () => {
     // Off, a tap turns danmaku on again without opening the bar.
     await userEvent.click(await danmakuButton());
     expect(screen.queryByRole('search')).toBeNull();
-    act(() => logic.pushDanmaku('再来一条'));
+    act(() => logic.actions.danmaku.pushDanmaku('再来一条'));
     expect(logic.state.danmakuItems).toHaveLength(1);
     act(() => navigator.back());
     act(() => frames.flush());
     expect([logic.state.isClosed, logic.state.danmakuItems]).toEqual([true, []]);
-    act(() => logic.pushDanmaku('关了以后'));
+    act(() => logic.actions.danmaku.pushDanmaku('关了以后'));
     expect(logic.state.danmakuItems).toEqual([]);
   }, 30_000);
 });

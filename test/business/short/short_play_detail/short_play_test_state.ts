@@ -1,4 +1,12 @@
-import { ManualClock } from '../../../../platform/kit';
+import { ManualClock, runInAction } from '../../../../platform/kit';
+import { shortCastPart, type ShortCastServices } from '../../../../src/business/short/short_play_detail/short_cast';
+import { shortPurchasePart, type ShortPurchaseServices } from '../../../../src/business/short/short_play_detail/short_purchase';
+import { shortCommentsPart, type ShortCommentsServices } from '../../../../src/business/short/short_play_detail/short_comments';
+import { withOneMoreComment } from '../../../../src/business/short/short_play_detail/short_comment_policy';
+import { shortDanmakuPart, type ShortDanmakuServices } from '../../../../src/business/short/short_play_detail/short_danmaku';
+import { shortOverlayPart, type ShortOverlayServices } from '../../../../src/business/short/short_play_detail/short_overlay';
+import { likedDetail } from '../../../../src/business/short/short_play_detail/short_overlay_policy';
+import { shortPlayKit } from '../../../../src/business/short/short_play_detail/short_play_kit';
 import { ShortDetailEntity } from '../../../../src/common/entity/short_detail_entity';
 import { ShortPlayDetailContext } from '../../../../src/business/short/short_play_detail/short_play_detail_context';
 import { ShortPlayDetailState } from '../../../../src/business/short/short_play_detail/short_play_detail_state';
@@ -31,4 +39,66 @@ export function shortPlayContext(detail: Record<string, unknown> = dramaJson(), 
     uploadLog: (type, content) => clientLogs.push([type, content]),
   });
   return { state, ctx, clock, clientLogs };
+}
+
+/**
+ * The kit's overlay and danmaku parts over a state, as the page joins them; `liked` the likes the
+ * overlay told, applied to the detail as the page's face does.
+ */
+export function shortOverlayPage(
+  page: { state: ShortPlayDetailState; clock: ManualClock },
+  services: { overlay: Omit<ShortOverlayServices, 'clock'>; danmaku?: Partial<ShortDanmakuServices> },
+) {
+  const liked: Array<{ liked: boolean; count: number }> = [];
+  const built = shortPlayKit.build({
+    state: page.state,
+    log: () => {},
+    parts: {
+      overlay: shortOverlayPart.with({ ...services.overlay, clock: page.clock }),
+      danmaku: shortDanmakuPart.with({ clock: page.clock, hideKeyboard: () => {}, toast: () => {}, translate: (k) => k, ...services.danmaku }),
+    },
+    pageHears: ['dramaLiked'],
+  });
+  built.hear('dramaLiked', (like) => {
+    liked.push(like);
+    runInAction(() => {
+      page.state.detail = likedDetail(page.state.detail, like);
+    });
+  });
+  return { overlay: built.part('overlay'), danmaku: built.actions.danmaku, page: built, liked };
+}
+
+/** The kit's comments part over a state; a sent comment is counted as the page's face counts it. */
+export function shortCommentsPage(page: { state: ShortPlayDetailState; clock: ManualClock }, services: Omit<ShortCommentsServices, 'clock'>) {
+  const built = shortPlayKit.build({
+    state: page.state,
+    log: () => {},
+    parts: { comments: shortCommentsPart.with({ ...services, clock: page.clock }) },
+    pageTells: ['keyboardHidden'],
+    pageHears: ['commentSent'],
+  });
+  built.hear('commentSent', () => runInAction(() => {
+    page.state.detail = withOneMoreComment(page.state.detail);
+  }));
+  return { comments: built.part('comments'), page: built };
+}
+
+/** The kit's cast part over a state, its client logs the context's; a cast taking playback stops it showing as playing, as the page's face does. */
+export function shortCastPage(page: { state: ShortPlayDetailState; ctx: ShortPlayDetailContext }, services: Omit<ShortCastServices, 'clientLog'>) {
+  const built = shortPlayKit.build({
+    state: page.state,
+    log: () => {},
+    parts: { cast: shortCastPart.with({ ...services, clientLog: (tag, content) => page.ctx.clientLog(tag, content) }) },
+    pageHears: ['playbackHandedToCast'],
+  });
+  built.hear('playbackHandedToCast', () => runInAction(() => {
+    page.state.isPlaying = false;
+  }));
+  return { cast: built.part('cast'), page: built };
+}
+
+/** The kit's purchase part over a page's context. */
+export function shortPurchasePage(page: { state: ShortPlayDetailState; ctx: ShortPlayDetailContext }, services: Omit<ShortPurchaseServices, 'session'>) {
+  const built = shortPlayKit.build({ state: page.state, log: () => {}, parts: { purchase: shortPurchasePart.with({ ...services, session: page.ctx }) } });
+  return { purchase: built.part('purchase'), page: built };
 }

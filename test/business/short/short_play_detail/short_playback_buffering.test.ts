@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../platform/kit/clock';
 import { hasReachedShortSeekTarget, isShortBufferingStalled, shortNetworkActivity } from '../../../../src/business/short/short_play_detail/short_buffering_policy';
-import { ShortPlayDetailContext } from '../../../../src/business/short/short_play_detail/short_play_detail_context';
+import { shortPlayKit } from '../../../../src/business/short/short_play_detail/short_play_kit';
 import { ShortPlayDetailState } from '../../../../src/business/short/short_play_detail/short_play_detail_state';
-import { ShortPlaybackBuffering, type ShortNetworkSpeedSampler } from '../../../../src/business/short/short_play_detail/short_playback_buffering';
+import { shortBufferingPart, type ShortNetworkSpeedSampler } from '../../../../src/business/short/short_play_detail/short_playback_buffering';
 import { ScriptedEnginePlayer } from '../../../support/scripted_engine_player';
 import { RecordingOverlay } from '../short_class/support/short_class_harness';
 
@@ -55,11 +55,11 @@ class RecordingSampler implements ShortNetworkSpeedSampler {
 function harness() {
   const clock = new ManualClock();
   const state = new ShortPlayDetailState({ id: '5001' }, new RecordingOverlay());
-  const ctx = new ShortPlayDetailContext({ state, clock, random: () => 0.5, log: () => undefined, uploadLog: () => undefined });
   const player = new ScriptedEnginePlayer();
   let current: ScriptedEnginePlayer | null = player;
   const sampler = new RecordingSampler();
-  const part = new ShortPlaybackBuffering(ctx, { _videoPlayerOrNull: () => current, networkSpeed: sampler });
+  const page = shortPlayKit.build({ state, log: () => undefined, parts: { buffering: shortBufferingPart.with({ player: { current: () => current }, networkSpeed: sampler, clock }) } });
+  const part = page.part('buffering');
   state.playerReady = true;
   state.firstFrameReady = true;
   state.isPlaying = true;
@@ -67,7 +67,7 @@ function harness() {
     player.state.buffering = on;
     part._handleShortBufferingChanged(on, player);
   };
-  return { clock, state, ctx, player, part, sampler, buffering, replacePlayer: () => (current = new ScriptedEnginePlayer()) };
+  return { clock, state, page, player, part, sampler, buffering, replacePlayer: () => (current = new ScriptedEnginePlayer()) };
 }
 
 describe('ShortPlaybackBuffering box', () => {
@@ -181,7 +181,7 @@ describe('ShortPlaybackBuffering speed', () => {
     h.state.isClosed = true;
     h.sampler.onSpeed?.('1 MB/s');
     expect(h.state.networkSpeedText).toBe('');
-    h.part.dispose();
+    h.page.dispose();
     expect(h.sampler.onSpeed).toBeNull();
   });
 });

@@ -1,14 +1,15 @@
 import { mkdtemp, rm } from 'node:fs/promises';
+import { shortTextsIn } from '../../../../src/business/short/short_texts';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { systemClock } from '../../../../platform/kit';
+import { runInAction, systemClock } from '../../../../platform/kit';
 import { NodeDevice } from '../../../../platform/node/device';
 import { NodeKeyValueContainer } from '../../../../platform/node/key_value_container';
 import { NodeMethodChannels } from '../../../../platform/node/native_channels';
 import type { VendorStandInSettings } from '../../../../platform/node/vendor_stand_ins';
 import type { DevService } from '../../../../dev/service/server';
-import { ShortPurchaseController, type ShortPurchaseDeps } from '../../../../src/business/short/short_play_detail/short_purchase';
+import type { ShortPurchaseServices } from '../../../../src/business/short/short_play_detail/short_purchase';
 import { SHORT_PURCHASE_TAB } from '../../../../src/business/short/short_play_detail/short_purchase_policy';
 import { DevEntity } from '../../../../src/common/entity/dev_entity';
 import type { UserInfo } from '../../../../src/common/entity/user_entity';
@@ -21,7 +22,7 @@ import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { signInFreshUser } from '../../../support/sign_in';
 import { makeApi } from '../../api/support/api_harness';
 import { call } from '../../../dev/service/support/service_call';
-import { dramaJson, shortPlayContext } from './short_play_test_state';
+import { dramaJson, shortPlayContext, shortPurchasePage } from './short_play_test_state';
 import type { PurchaseSheetModel } from '../../../../src/common/utils/purchase_sheet_state';
 
 let service: DevService;
@@ -75,7 +76,7 @@ async function purchasePage(o: { vendors?: VendorStandInSettings; isGuest?: bool
   const calls: string[] = [];
   const sheets: PurchaseSheetModel[] = [];
   const facts = { vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '' };
-  const deps: ShortPurchaseDeps = {
+  const deps: Omit<ShortPurchaseServices, 'session'> = {
     api: {
       ...api,
       vipGoods: o.goodsFails ? () => Promise.reject(new Error('offline')) : () => api.vipGoods(),
@@ -89,13 +90,15 @@ async function purchasePage(o: { vendors?: VendorStandInSettings; isGuest?: bool
         return true;
       },
     }),
-    weChat,
-    ali,
-    openVip: {
-      buyVip: async (_cb, contentId, purpose) => void calls.push(`kit ${contentId} ${purpose}`),
-      onSuccess: async () => void calls.push('kit success'),
+    payments: {
+      weChat,
+      ali,
+      openVip: {
+        buyVip: async (_cb, contentId, purpose) => void calls.push(`kit ${contentId} ${purpose}`),
+        onSuccess: async () => void calls.push('kit success'),
+      },
+      conversion,
     },
-    conversion,
     toast: (m) => seen.push(`toast ${m}`),
     loading: { show: (t) => seen.push(`loading ${t}`), dismiss: () => seen.push('loading off') },
     overlays: {
@@ -109,12 +112,17 @@ async function purchasePage(o: { vendors?: VendorStandInSettings; isGuest?: bool
       showMembershipAgreement: () => seen.push('agreement'),
     },
     translate: (k) => k,
+    texts: shortTextsIn('zh'),
     pVersion: () => 0,
-    groupIndicesByThirty: (n) => new Map([[`1 - ${n}`, Array.from({ length: n }, (_, i) => i)]]),
-    playNext: () => calls.push(`playNext ${page.state.currentIndex}`),
-    setIdle: () => calls.push('idle'),
+    page: {
+      playNext: () => void calls.push(`playNext ${page.state.currentIndex}`),
+      setIdle: () => void calls.push('idle'),
+      keepDetail: (kept) => runInAction(() => {
+        page.state.detail = kept;
+      }),
+    },
   };
-  const purchase = new ShortPurchaseController(page.ctx, deps);
+  const { purchase } = shortPurchasePage(page, deps);
   const reports = () => host.conversion.reports.map((r) => r.args);
   const orders = () => service.requests.forPath('/api/tvapp/get_ordersn').length;
   /** Whether the episode that opened the sheet now comes with an address. */

@@ -1,4 +1,6 @@
+import { runInAction } from '../../../../platform/kit';
 import { describe, expect, it } from 'vitest';
+import { shortTextsIn } from '../../../../src/business/short/short_texts';
 import { ShortDetailEntity } from '../../../../src/common/entity/short_detail_entity';
 import { reloadAfterPurchase, type ShortPurchaseReloadDeps } from '../../../../src/business/short/short_play_detail/short_purchase_reload';
 import { dramaJson, shortPlayContext } from './short_play_test_state';
@@ -12,7 +14,10 @@ function reloads() {
     getShortDetail: () => new Promise((resolve) => pending.push(resolve)),
     dismissLoading: () => {},
     toast: () => {},
-    groupIndicesByThirty: () => new Map(),
+    texts: shortTextsIn('zh'),
+    reloaded: (detail) => runInAction(() => {
+      page.state.detail = detail;
+    }),
     playNext: () => played.push(page.state.detail.list.filter((e) => e.src === '').length),
     setIdle: () => {},
   };

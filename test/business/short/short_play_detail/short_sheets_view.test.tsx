@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { runInAction } from '../../../../platform/kit';
 import type { ShortDownloadSheetModel } from '../../../../src/business/short/short_play_detail/short_download';
+import { shortTexts } from '../../../../src/business/short/short_texts';
 import { ShortDownloadSheetState } from '../../../../src/business/short/short_play_detail/short_download_sheet_state';
 import { ShortDownloadSheet } from '../../../../src/business/short/short_play_detail/short_download_sheet_view';
 import { ShortEpisodeSheetController } from '../../../../src/business/short/short_play_detail/short_episode_sheet';
@@ -29,6 +30,7 @@ const LOCALES: Array<[Locale, 'ltr' | 'rtl']> = [['zh_CN', 'ltr'], ['ug_CN', 'rt
 
 function mount(locale: Locale, node: ReactNode) {
   const h = viewHarness(images.kit, locale);
+  shortTexts.install(h.translations);
   const tr = (key: string): string => h.translations.tr(key);
   render(h.wrap(node));
   return { h, tr, user: userEvent.setup() };

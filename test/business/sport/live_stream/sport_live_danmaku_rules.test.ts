@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withDanmaku } from '../../../../src/business/sport/sport_danmaku_rules';
+import { withDanmaku } from '../../../../src/common/widgets/danmaku_rules';
 import {
   extractDanmakuText, MAX_DANMAKU_ITEMS, takeAdminFloatingComments, type DanmakuItem,
 } from '../../../../src/business/sport/live_stream/sport_live_danmaku_rules';

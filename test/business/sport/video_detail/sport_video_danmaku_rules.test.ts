@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DANMAKU_COLORS, withDanmaku } from '../../../../src/business/sport/sport_danmaku_rules';
+import { DANMAKU_COLORS, withDanmaku } from '../../../../src/common/widgets/danmaku_rules';
 import {
   cleanDanmakuText, danmakuFlight, danmakuItem, danmakuLaneGeometry, DANMAKU_MAX_ON_SCREEN,
 } from '../../../../src/business/sport/video_detail/sport_video_danmaku_rules';

@@ -9,6 +9,7 @@ import type { Disposer, VideoEnginePort } from '../../../../../platform/ports';
 import { NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../../../../dev/service/fixtures/account';
 import type { DevService } from '../../../../../dev/service/server';
 import { ShortPlayDetailLogic, type ShortEntryPreloadSource } from '../../../../../src/business/short/short_play_detail/short_play_detail_logic';
+import { shortTextsIn } from '../../../../../src/business/short/short_texts';
 import type { AppLifecycle, AppLifecycleState } from '../../../../../src/common/services/app_lifecycle';
 import { VodPreloadSession } from '../../../../../src/common/services/vod_preload_session';
 import { VidraFast } from '../../../../../src/common/utils/vidra_fast';
@@ -69,6 +70,8 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
   const fallback: ShortEntryPreloadSource = { takeReady: () => null, takeDetail: (id) => a.getShortDetail({ id: Number(id) }) };
   const world = {
     buyVipCalls: 0,
+    commentSheets: 0,
+    castSheets: 0,
   };
   const logic = new ShortPlayDetailLogic({
     api: {
@@ -76,6 +79,7 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
       getShortPlaybackSource: (id) => a.getShortPlaybackSource({ id }),
       recordShortWatchProgress: (id, kid) => a.recordShortWatchProgress({ id, kid }),
       recordShortWatchProgress2: (args) => a.recordShortWatchProgress2(args),
+      likeShort: (args) => a.likeShort(args),
     },
     uploadLog: async (type, content) => void clientLogs.push({ type, content }),
     vidra,
@@ -87,6 +91,8 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
     entryPreload: o.entryPreload?.(fallback) ?? fallback,
     device: { whenReady: async () => undefined, detailInfo: () => o.device ?? 'model-Acme-A1 version-14 code-1' },
     endOfFrame: nextFrameScheduler,
+    // The local service reports no speed.
+    networkSpeed: { start: () => undefined, stop: () => undefined },
     resolveVideoFormat: async (url) => ({ url }),
     ensureVidraInitialized: async () => true,
     clock: systemClock,
@@ -103,7 +109,42 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
     keyboardBack: () => undefined,
     toast: (text) => void toasts.push(text),
     translate: (key) => key,
-    showBuyVip: () => void (world.buyVipCalls += 1),
+    texts: shortTextsIn('zh'),
+    partServices: () => ({
+      comments: {
+        api: a,
+        viewer: () => ({ id: NON_MEMBER_UID, nickname: 'viewer', vip: 0, headimg: '' }),
+        notices: { error: (m) => void toasts.push(m), success: (m) => void toasts.push(m) },
+        translate: (key) => key,
+        hideKeyboard: () => undefined,
+        overlays: { showCommentSheet: () => void (world.commentSheets += 1) },
+      },
+      purchase: {
+        api: a,
+        user: { isGuest: false, isVip: false, vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '', applyUserInfo: () => false },
+        payments: {
+          weChat: { pay: async () => undefined, sign: async () => undefined },
+          ali: { pay: async () => false },
+          openVip: { buyVip: async () => void (world.buyVipCalls += 1), onSuccess: async () => undefined },
+          conversion: { reportPurchase: async () => undefined },
+        },
+        toast: (text) => void toasts.push(text),
+        loading: { show: () => undefined, dismiss: () => undefined },
+        overlays: {
+          // The sheet that sells the locked episode.
+          showPurchaseSheet: () => void (world.buyVipCalls += 1),
+          closePurchaseSheet: () => undefined,
+          showProgressDialog: () => () => undefined,
+          askPaymentAgreement: async () => false,
+          showMembershipAgreement: () => undefined,
+        },
+        translate: (key) => key,
+        texts: shortTextsIn('zh'),
+        pVersion: () => 0,
+      },
+      // No cast service or sender on this machine: the phone plays.
+      cast: { cast: null, googleCast: null, pip, overlays: { showCastSheet: () => void (world.castSheets += 1), closeCastSheet: () => undefined } },
+    }),
   }, o.routeArgs ?? { id: '5001' });
   const registry = new Registry();
   // The registry runs onInit at once and onReady a frame later, as the page's route does.

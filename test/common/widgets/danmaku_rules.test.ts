@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   cutDanmakuText, DANMAKU_COLORS, danmakuColor, danmakuDirection, flattenDanmakuText,
-} from '../../../src/business/sport/sport_danmaku_rules';
+} from '../../../src/common/widgets/danmaku_rules';
 
 const FAMILY = '👨‍👩‍👧';
 

@@ -1,11 +1,11 @@
 /**
- * The sport pages' flying comments: how a line is cut, which colour it takes, which way its text
- * runs and flies, and how many stay on screen. The match room and the sport video use the same rules.
+ * Flying comments' rules, the same in every room that shows them: how a line is cut, which colour
+ * it takes, which way its text runs and flies, and how many stay on screen.
  */
-import { hasArabicScript } from '../../common/utils/script_direction';
-import { textHash } from './live_stream/sport_live_text_hash';
+import { hasArabicScript } from '../utils/script_direction';
 
 export const DANMAKU_MAX_CHARS = 28;
+/** Opaque white, light cyan, light yellow, light green. */
 export const DANMAKU_COLORS = ['#FFFFFF', '#B9F7FF', '#FFE58A', '#D8FFCF'] as const;
 export type DanmakuColor = (typeof DANMAKU_COLORS)[number];
 
@@ -20,6 +20,13 @@ export function flattenDanmakuText(text: string): string {
 export function cutDanmakuText(text: string): string {
   const chars = Array.from(GRAPHEMES.segment(text), (s) => s.segment);
   return chars.length > DANMAKU_MAX_CHARS ? `${chars.slice(0, DANMAKU_MAX_CHARS).join('')}...` : text;
+}
+
+/** A stable hash of a text (32-bit, as Java's String.hashCode): the same on every run and device. */
+export function textHash(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h;
 }
 
 /** The line's colour by its number and text, the same on every run. */
