@@ -1,10 +1,10 @@
 /** The league of a club and the region of a national team, worked out from an entry's id and names. */
 import type { SportClubListItem } from '../../../common/entity/sport_club_list_entity';
-import { LEAGUES, REGIONS, type Row } from './club_classification_words';
+import { LEAGUES, REGIONS, type LeagueKey, type RegionKey, type Row } from './club_classification_words';
+
+export type { LeagueKey, RegionKey };
 import { clubMoreTexts } from './club_more_texts';
 
-export type LeagueKey = 'premier_league' | 'la_liga' | 'serie_a' | 'bundesliga' | 'ligue_1' | 'other';
-export type RegionKey = 'asia' | 'europe' | 'south_america' | 'africa' | 'north_america' | 'oceania' | 'other';
 
 export const LEAGUE_CHIPS: readonly string[] = ['', 'premier_league', 'la_liga', 'serie_a', 'bundesliga', 'ligue_1', 'other'];
 export const REGION_CHIPS: readonly string[] = ['', 'asia', 'europe', 'south_america', 'africa', 'north_america', 'oceania', 'other'];

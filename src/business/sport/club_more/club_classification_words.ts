@@ -1,5 +1,6 @@
 /** The names the sport service gives clubs and national teams, by league and region: matched, never shown. */
-import type { LeagueKey, RegionKey } from './club_classification';
+export type LeagueKey = 'premier_league' | 'la_liga' | 'serie_a' | 'bundesliga' | 'ligue_1' | 'other';
+export type RegionKey = 'asia' | 'europe' | 'south_america' | 'africa' | 'north_america' | 'oceania' | 'other';
 
 export interface Row<K> { key: K; ids: readonly number[]; words: readonly string[] }
 
