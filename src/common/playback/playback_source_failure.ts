@@ -4,13 +4,14 @@ import { requestFailureWordsOf } from '../wirra/service_words';
 import { TypeConversionError } from '../wirra/type_conversion_error';
 import { WirraException } from '../wirra/wirra_exception';
 import { TimeoutError } from '../utils/with_timeout';
+import { PLAYBACK_TEXTS } from './playback_texts';
 
 /** Where a source fetch failed; the code goes into the failure's "SRC_" code. */
 export class PlaybackSourceStage {
-  static readonly episode = new PlaybackSourceStage('EPISODE', '当前集');
-  static readonly afterPreRoll = new PlaybackSourceStage('PREROLL', '片头后补源');
-  static readonly retry = new PlaybackSourceStage('RETRY', '重新获取地址');
-  static readonly preflight = new PlaybackSourceStage('PREFLIGHT', '旧片源预检');
+  static readonly episode = new PlaybackSourceStage('EPISODE', PLAYBACK_TEXTS.zh('stageEpisode'));
+  static readonly afterPreRoll = new PlaybackSourceStage('PREROLL', PLAYBACK_TEXTS.zh('stageAfterPreRoll'));
+  static readonly retry = new PlaybackSourceStage('RETRY', PLAYBACK_TEXTS.zh('stageRetry'));
+  static readonly preflight = new PlaybackSourceStage('PREFLIGHT', PLAYBACK_TEXTS.zh('stagePreflight'));
   static readonly values: readonly PlaybackSourceStage[] = [
     PlaybackSourceStage.episode, PlaybackSourceStage.afterPreRoll, PlaybackSourceStage.retry, PlaybackSourceStage.preflight,
   ];
@@ -24,10 +25,10 @@ export class PlaybackSourceStage {
 type PlaybackSourceFailureKind = 'TIMEOUT' | 'AUTH' | 'SERVER' | 'FORMAT' | 'NETWORK' | 'FAILED' | 'API' | 'EMPTY';
 
 const EMPTY_TEXTS = new Map<PlaybackSourceStage, string>([
-  [PlaybackSourceStage.episode, '当前集多次取源后地址仍为空，请重试'],
-  [PlaybackSourceStage.afterPreRoll, '片头已结束，补取正片地址仍为空，请重试'],
-  [PlaybackSourceStage.retry, '重新请求后仍未返回播放地址，请稍后重试'],
-  [PlaybackSourceStage.preflight, '旧片源未通过预检，备用地址也未就绪'],
+  [PlaybackSourceStage.episode, PLAYBACK_TEXTS.zh('emptyEpisode')],
+  [PlaybackSourceStage.afterPreRoll, PLAYBACK_TEXTS.zh('emptyAfterPreRoll')],
+  [PlaybackSourceStage.retry, PLAYBACK_TEXTS.zh('emptyRetry')],
+  [PlaybackSourceStage.preflight, PLAYBACK_TEXTS.zh('emptyPreflight')],
 ]);
 
 const DETAIL_TEXT_LIMIT = 45;
@@ -41,14 +42,14 @@ export class PlaybackSourceFailure {
     userText: string,
   ) {
     this.code = `SRC_${stage.code}_${kind}`;
-    this.message = `${stage.label}：${userText}`;
+    this.message = PLAYBACK_TEXTS.zh('failureLine', { stage: stage.label, text: userText });
   }
 
   readonly code: string;
   readonly message: string;
 
   static empty(stage: PlaybackSourceStage): PlaybackSourceFailure {
-    return new PlaybackSourceFailure(stage, 'EMPTY', '地址为空', EMPTY_TEXTS.get(stage) ?? '');
+    return new PlaybackSourceFailure(stage, 'EMPTY', PLAYBACK_TEXTS.zh('emptyCategory'), EMPTY_TEXTS.get(stage) ?? '');
   }
 
   /** Classifies by the error's kind and status; its text is read only where the layer left no kind. */
@@ -58,16 +59,16 @@ export class PlaybackSourceFailure {
     const words = requestFailureWordsOf(rawText);
     const make = (kind: PlaybackSourceFailureKind, category: string, userText: string): PlaybackSourceFailure =>
       new PlaybackSourceFailure(stage, kind, category, userText);
-    if (isTimeout(error) || words.has('timeout')) return make('TIMEOUT', '请求超时', '请求超时，请重试');
-    if (status === 401 || status === 403) return make('AUTH', '鉴权失败', `接口拒绝访问（${status}），请检查登录或播放权限`);
-    if (status !== null && status >= 500 && status <= 599) return make('SERVER', '服务器错误', `接口返回错误（${status}），请稍后重试`);
-    if (isFormatError(error) || words.has('format')) return make('FORMAT', '响应异常', '返回的数据格式异常，请重试');
+    if (isTimeout(error) || words.has('timeout')) return make('TIMEOUT', PLAYBACK_TEXTS.zh('timeoutCategory'), PLAYBACK_TEXTS.zh('timeoutText'));
+    if (status === 401 || status === 403) return make('AUTH', PLAYBACK_TEXTS.zh('authCategory'), PLAYBACK_TEXTS.zh('authText', { status }));
+    if (status !== null && status >= 500 && status <= 599) return make('SERVER', PLAYBACK_TEXTS.zh('serverCategory'), PLAYBACK_TEXTS.zh('serverText', { status }));
+    if (isFormatError(error) || words.has('format')) return make('FORMAT', PLAYBACK_TEXTS.zh('formatCategory'), PLAYBACK_TEXTS.zh('formatText'));
     if (isConnectionError(error) || words.has('network')) {
-      return make('NETWORK', '网络连接失败', '无法连接服务器，请检查网络');
+      return make('NETWORK', PLAYBACK_TEXTS.zh('networkCategory'), PLAYBACK_TEXTS.zh('networkText'));
     }
-    if (status === null || status === -1) return make('FAILED', '取源失败', '请求失败，请重试');
+    if (status === null || status === -1) return make('FAILED', PLAYBACK_TEXTS.zh('failedCategory'), PLAYBACK_TEXTS.zh('failedText'));
     const detail = sanitizeDiagnosticText(rawText, DETAIL_TEXT_LIMIT);
-    return make('API', '接口拒绝取源', `接口返回 ${status}${detail === '' ? '' : `：${detail}`}`);
+    return make('API', PLAYBACK_TEXTS.zh('apiCategory'), detail === '' ? PLAYBACK_TEXTS.zh('apiText', { status }) : PLAYBACK_TEXTS.zh('apiTextWithDetail', { status, detail }));
   }
 }
 

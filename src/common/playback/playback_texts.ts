@@ -1,0 +1,30 @@
+import { defineTexts } from '../page_kit/feature_texts';
+
+/** The playback package's texts: why a source fetch failed, at which stage. */
+export const PLAYBACK_TEXTS = defineTexts('playback', {
+  stageEpisode: { zh: '当前集' },
+  stageAfterPreRoll: { zh: '片头后补源' },
+  stageRetry: { zh: '重新获取地址' },
+  stagePreflight: { zh: '旧片源预检' },
+  emptyEpisode: { zh: '当前集多次取源后地址仍为空，请重试' },
+  emptyAfterPreRoll: { zh: '片头已结束，补取正片地址仍为空，请重试' },
+  emptyRetry: { zh: '重新请求后仍未返回播放地址，请稍后重试' },
+  emptyPreflight: { zh: '旧片源未通过预检，备用地址也未就绪' },
+  failureLine: { zh: '@stage：@text' },
+  emptyCategory: { zh: '地址为空' },
+  timeoutCategory: { zh: '请求超时' },
+  timeoutText: { zh: '请求超时，请重试' },
+  authCategory: { zh: '鉴权失败' },
+  authText: { zh: '接口拒绝访问（@status），请检查登录或播放权限' },
+  serverCategory: { zh: '服务器错误' },
+  serverText: { zh: '接口返回错误（@status），请稍后重试' },
+  formatCategory: { zh: '响应异常' },
+  formatText: { zh: '返回的数据格式异常，请重试' },
+  networkCategory: { zh: '网络连接失败' },
+  networkText: { zh: '无法连接服务器，请检查网络' },
+  failedCategory: { zh: '取源失败' },
+  failedText: { zh: '请求失败，请重试' },
+  apiCategory: { zh: '接口拒绝取源' },
+  apiText: { zh: '接口返回 @status' },
+  apiTextWithDetail: { zh: '接口返回 @status：@detail' },
+});
