@@ -3,6 +3,7 @@ import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '..
 import { RouteNames } from '../../src/common/routes/names';
 import { returning, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
+import { showControls } from './play_detail_steps';
 
 const member = { uid: FIXTURE_UID, token: FIXTURE_TOKEN };
 const nonMember = { uid: NON_MEMBER_UID, token: NON_MEMBER_TOKEN };
@@ -25,6 +26,42 @@ describe('the play-detail page in Chromium', { retry: 2 }, () => {
     expect((await detail.getByRole('tablist', { name: 'detail-tabs' }).getByRole('tab').allTextContents()).map((t) => t.replace(/\(\d+\)$/, '')))
       .toEqual(language === 'ug' ? [text('ug', 'comment'), text('ug', 'video')] : [text('zh', 'video'), text('zh', 'comment')]);
     await shot(page, `play_detail_series_${language}.png`);
+    // With the controls hidden, a drag along the picture's bottom edge previews its target and seeks there.
+    const strip = detail.locator('[data-hidden-seek-bar]');
+    await strip.waitFor({ state: 'attached', timeout: 20_000 });
+    const box = await strip.boundingBox();
+    if (box === null) throw new Error('the hidden seek strip is not on screen');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.05, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await detail.locator('[data-seek-preview]').waitFor({ timeout: 5_000 });
+    await page.mouse.up();
+    await detail.locator('[data-seek-preview]').waitFor({ state: 'detached', timeout: 5_000 });
+    // In full screen the comment button opens the comment bar over the picture; a sent comment closes it.
+    const fullScreen = detail.getByRole('button', { name: '全屏' });
+    await expect.poll(async () => {
+      await showControls(detail, fullScreen);
+      return fullScreen.click({ timeout: 2_000 }).then(() => true, () => false);
+    }, { timeout: 30_000 }).toBe(true);
+    const commentButton = page.getByRole('button', { name: text(language, 'send_a_barrage_to_witness_the_present') });
+    const bar = page.locator('[data-comment-bar]');
+    await expect.poll(async () => {
+      if (await bar.isVisible()) return true;
+      await showControls(detail, commentButton);
+      return commentButton.click({ timeout: 2_000 }).then(() => bar.isVisible(), () => false);
+    }, { timeout: 30_000 }).toBe(true);
+    await bar.getByRole('textbox').fill(language === 'ug' ? 'ياخشى' : '好看');
+    await bar.getByRole('button', { name: text(language, 'send') }).click();
+    await bar.waitFor({ state: 'detached', timeout: 10_000 });
+    const tabs = detail.getByRole('tablist', { name: 'detail-tabs' });
+    const leave = detail.getByRole('button', { name: text(language, 'return') });
+    await expect.poll(async () => {
+      if (await tabs.isVisible()) return true;
+      await showControls(detail, leave);
+      await leave.click({ timeout: 2_000 }).catch(() => undefined);
+      return tabs.isVisible();
+    }, { timeout: 30_000 }).toBe(true);
     await detail.getByRole('button', { name: new RegExp(text(language, 'update_to').split('@')[0] ?? '') }).click();
     await page.getByRole('dialog', { name: 'episode-sheet' }).waitFor();
     await page.getByRole('button', { name: 'download-2' }).click();

@@ -6,12 +6,12 @@
  * Writes: transferringOwner, giftWalletLoading, giftWalletLoaded, giftCoinBalance, coinsPerYuan,
  * sendingGift, rechargingCoins, giftComboText, giftComboColor.
  */
-import { sleep } from '../../../platform/kit';
 import type { LiveGiftRequest } from '../../common/entity/live_gift_request';
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { PaymentInfoEntity } from '../../common/entity/payment_info_entity';
-import { awaitWeChatPay, type WeChatPayer } from '../../common/utils/wechat_pay_outcome';
-import { canPay, rechargeStep } from '../../common/utils/recharge_step';
+import { CoinRechargeFlow } from '../../common/commerce/coin_recharge_flow';
+import { ORDER_CONFIRM_PAUSE_MS, ORDER_PAY_WAIT_MS, WeChatOrderPayer } from '../../common/commerce/order_payment';
+import type { WeChatPayer } from '../../common/utils/wechat_pay_outcome';
 import { serviceRefusalsOf } from '../../common/wirra/service_words';
 import { RoomPart, type RoomBus } from './live_room_bus';
 import type { WatchTogetherMember } from './live_room_chat';
@@ -22,9 +22,9 @@ import type { WatchTogetherService } from './watch_together_service';
 /** The rooms pay in the coins of the live sport rooms, outside any match. */
 const GIFT_MATCH_ID = 0;
 export const GIFT_COMBO_MS = 1900;
-export const GIFT_PAY_WAIT_MS = 120_000;
+export const GIFT_PAY_WAIT_MS = ORDER_PAY_WAIT_MS;
 /** The pause between WeChat's answer and the confirmation, so the payment notice reaches the service first. */
-export const GIFT_CONFIRM_DELAY_MS = 800;
+export const GIFT_CONFIRM_DELAY_MS = ORDER_CONFIRM_PAUSE_MS;
 /** An unconfirmed payment may still land: the wallet is read again this long after. */
 export const GIFT_WALLET_RELOAD_MS = 10_000;
 
@@ -83,9 +83,14 @@ export function giftErrorIsInsufficient(message: string | null): boolean {
 export class LiveRoomMembersGifts extends RoomPart {
   private readonly set;
   private readonly timers = new Set<Disposer>();
+  private readonly coinRecharge: CoinRechargeFlow<RoomCoinOrder>;
 
   constructor(private readonly deps: MembersGiftsDeps) {
     super(deps.bus);
+    const isWanted = (): boolean => !this.disposed;
+    // WeChat may take a payment without answering in time: such a payment is confirmed once all the same.
+    const payer = new WeChatOrderPayer({ clock: deps.clock, weChat: deps.weChat, log: (message) => deps.log(message) }, { confirmUnanswered: true, isWanted });
+    this.coinRecharge = new CoinRechargeFlow({ orders: deps.liveCoins, payer, isWanted }, { failedConfirmation: 'pending' });
     this.set = deps.state.writer([
       'transferringOwner', 'giftWalletLoading', 'giftWalletLoaded', 'giftCoinBalance', 'coinsPerYuan', 'sendingGift', 'rechargingCoins', 'giftComboText', 'giftComboColor',
     ]);
@@ -216,60 +221,41 @@ export class LiveRoomMembersGifts extends RoomPart {
   /**
    * Buys coins for `yuan`; true once they are on the balance. None starts while a gift is being
    * sent: the gift's refund would otherwise be added to a balance that already holds the recharge.
+   * A cancelled or failed payment ends quietly; a paid one still unconfirmed says so and reads the
+   * wallet again later.
    */
   async rechargeGiftCoins(expectedCoins: number, yuan: number): Promise<boolean> {
     const s = this.deps.state;
     if (s.rechargingCoins || s.sendingGift) return false;
     this.set({ rechargingCoins: true });
     try {
-      const order = await this.deps.liveCoins.recharge(GIFT_MATCH_ID, yuan);
-      switch (rechargeStep(order)) {
-        case 'recharged':
-          this.credit(order);
+      const outcome = await this.coinRecharge.recharge(GIFT_MATCH_ID, yuan);
+      switch (outcome.kind) {
+        case 'credited':
+          this.credit(outcome.order);
           return true;
-        case 'pay':
-          return await this.payGiftRechargeOrder(order);
         case 'missingPayment':
           this.toastPhrase('支付参数缺失，请检查后台配置');
           return false;
+        case 'pending':
+          if (outcome.confirmFailure !== null) this.deps.log('watch together gift recharge confirm failed', { room_id: s.roomId, error: String(outcome.confirmFailure) });
+          this.toastPhrase('支付确认中，请稍后刷新余额');
+          this.reloadWalletLater();
+          return false;
+        case 'failed':
+          this.deps.log('watch together gift recharge failed', { room_id: s.roomId, yuan, expected_coins: expectedCoins, error: String(outcome.error) });
+          this.toast(this.serviceMessage(outcome.error) || this.phrase('创建充值订单失败'));
+          return false;
+        case 'notPaid':
+        case 'abandoned':
+          return false;
       }
-    } catch (e) {
-      this.deps.log('watch together gift recharge failed', { room_id: s.roomId, yuan, expected_coins: expectedCoins, error: String(e) });
-      this.toast(this.serviceMessage(e) || this.phrase('创建充值订单失败'));
-      return false;
     } finally {
       this.set({ rechargingCoins: false });
     }
   }
 
-  /**
-   * Pays the order through WeChat. Cancelled or failed ends quietly; paid, or still unanswered
-   * when the wait ends, is confirmed once with the service.
-   */
-  async payGiftRechargeOrder(order: RoomCoinOrder): Promise<boolean> {
-    const payment: PaymentInfoEntity | null = order.paymentInfo;
-    const orderSn = order.orderSn ?? '';
-    if (payment === null || !canPay(order)) return false;
-    const outcome = await awaitWeChatPay(this.deps.clock, this.deps.weChat, payment, GIFT_PAY_WAIT_MS, (e) =>
-      this.deps.log('watch together gift pay failed', { order_sn: orderSn, error: String(e) }));
-    if (outcome === 'notPaid' || this.disposed) return false;
-    await sleep(this.deps.clock, GIFT_CONFIRM_DELAY_MS);
-    let confirmed: RoomCoinOrder | null = null;
-    try {
-      confirmed = await this.deps.liveCoins.confirmRecharge(orderSn);
-    } catch (e) {
-      this.deps.log('watch together gift recharge confirm failed', { order_sn: orderSn, outcome, error: String(e) });
-    }
-    if (confirmed !== null && confirmed.payStatus === 1) {
-      this.credit(confirmed);
-      return true;
-    }
-    this.toastPhrase('支付确认中，请稍后刷新余额');
-    this.reloadWalletLater();
-    return false;
-  }
-
-  private credit(result: RoomCoinOrder): void {
+  private credit(result: { coinBalance: number; coins: number }): void {
     this.set({ giftCoinBalance: result.coinBalance, giftWalletLoaded: true });
     const isUg = this.deps.say.isUg;
     this.toast(isUg ? `${this.phrase('充值成功')} +${result.coins} ${this.phrase('币')}` : `充值成功 +${result.coins}币`);

@@ -20,7 +20,7 @@ const BAD_ROOM_TEXT = '房间数据异常';
 const CONNECT_FAILED_TEXT = '一起看连接失败';
 const DEFAULT_REPORT_REASON = '不合适内容';
 
-export interface WatchTogetherUser {
+export interface WatchTogetherSession {
   readonly token: string;
   readonly uid: string;
 }
@@ -29,7 +29,7 @@ interface WatchTogetherServiceDeps {
   pipeline: Pick<RequestPipeline, 'requestResponse'>;
   webSocket: WebSocketPort;
   clock: Clock;
-  user: WatchTogetherUser;
+  user: WatchTogetherSession;
   deviceId: () => string;
   /** The service's own origin: only a socket on its host gets the session. */
   serviceOrigin: () => string;

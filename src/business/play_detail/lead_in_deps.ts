@@ -49,7 +49,7 @@ export interface LeadInMainDeps {
   isVip(): boolean;
   /** The item has no source for this viewer and shows its cover or trailer instead (the access gate). */
   _shouldShowMembershipForUnavailableSource(): boolean;
-  isVipSetState(): void;
+  applyAccessGate(): void;
   /** The trailer's end hands over to the main; the warm-up side continues from here. */
   _startPreviewOnlyAfterImmediateWarmup(): void;
   /** The preflight answered a main for the warm-up. */
@@ -91,7 +91,7 @@ export interface PlayDetailLeadInDeps
   /** Waits (at most 5 s) until the main player reports a duration. */
   _seekWhenReady(): Promise<void>;
   showVipBottomSheet(): void;
-  isVipSetState(): void;
+  applyAccessGate(): void;
   _shouldShowMembershipForUnavailableSource(): boolean;
   _showUnknownPlayerState(): void;
   disposeCurrentController(): Promise<void>;

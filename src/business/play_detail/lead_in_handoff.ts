@@ -364,7 +364,7 @@ export class LeadInHandoff {
       if (url === '' && this.deps._shouldShowMembershipForUnavailableSource()) {
         // Nothing is looked for that this viewer will not be given: the access gate decides what shows.
         this.ctx.log('🎬 片头结束，当前内容需会员或购买，交给权限判断');
-        this.deps.isVipSetState();
+        this.deps.applyAccessGate();
         return;
       }
       this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'pending_main_without_source');

@@ -157,7 +157,7 @@ export class PlayDetailCastingController {
       await this.deps.cast.searchDevices();
     } catch (e) {
       this.deps.uploadLog('设备搜索失败', String(e)).catch(() => undefined);
-      this.deps.toast('设备搜索失败，请重试');
+      this.deps.toast(this.ctx.texts('deviceSearchFailed'));
     } finally {
       runInAction(() => {
         this.s.isSearchingDevices = false;
@@ -176,12 +176,12 @@ export class PlayDetailCastingController {
 
   async startCast(index: number): Promise<void> {
     if (!this.deps._isMainPlaybackReady()) {
-      this.deps.toast('播放器还未准备好，请稍后再试');
+      this.deps.toast(this.ctx.texts('playerNotReady'));
       return;
     }
     const device = this.s.castDevices[index];
     if (device === undefined) {
-      this.deps.toast('设备不存在');
+      this.deps.toast(this.ctx.texts('deviceMissing'));
       return;
     }
     const g = this.nextCastGeneration();
@@ -207,7 +207,7 @@ export class PlayDetailCastingController {
       });
       this.ctx.setPlayViewState(PlayViewState.connectionTv, 'cast connected');
       this._pauseLocalPlaybackForCasting();
-      this.deps.toast(`投屏连接成功: ${used.name}`);
+      this.deps.toast(this.ctx.texts('castConnected', { device: used.name }));
       this.deps.telemetry.connectSuccess({ ...event, device: used });
       this._startCastWatchHeartbeat();
     } catch (e) {
@@ -219,7 +219,7 @@ export class PlayDetailCastingController {
         this.s.castConnectState = ConnectState.error;
       });
       this._restoreLocalPlaybackAfterCastError(wasPlaying);
-      this.deps.toast('投屏连接失败，请检查设备后重试');
+      this.deps.toast(this.ctx.texts('castConnectFailed'));
     }
   }
 
@@ -304,13 +304,13 @@ export class PlayDetailCastingController {
       if (!isCurrent()) return false;
       this.ctx.log('投屏URL已更新');
       this._startCastWatchHeartbeat();
-      this.deps.toast('投屏已切换');
+      this.deps.toast(this.ctx.texts('castSwitched'));
       return true;
     } catch (e) {
       if (!isCurrent()) return false;
       this.ctx.log(`更新投屏URL失败: ${String(e)}`);
       this.deps.uploadLog(`更新投屏URL失败_${this.s.id ?? ''}`, String(e)).catch(() => undefined);
-      this.deps.toast('投屏切换失败，建议重新连接设备');
+      this.deps.toast(this.ctx.texts('castSwitchFailed'));
       return false;
     }
   }

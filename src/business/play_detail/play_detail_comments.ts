@@ -1,7 +1,8 @@
 import { runInAction } from '../../../platform/kit';
-import { ReplyList } from '../../common/entity/reply_entity';
+import type { ReplyList } from '../../common/entity/reply_entity';
 import type { Api } from '../api/api';
-import { canReplyTo, commentAddTime, mergeCommentPage, placeComment, replyPlacement } from '../../common/utils/comment_thread_rules';
+import { CommentThreadFlow } from '../../common/utils/comment_thread_flow';
+import { canReplyTo, mergeCommentPage, placeComment } from '../../common/utils/comment_thread_rules';
 import { type PlayDetailContext } from './play_detail_context';
 import { titleNumber } from './play_detail_title_id';
 
@@ -26,20 +27,25 @@ export interface PlayDetailCommentsDeps {
  * Writes `commentList`, `commentCount`, `commentText`, `fullScreenCommentText`, `replyTarget`.
  */
 export class PlayDetailCommentsController {
-  /** Bumped by every load, so a page answered after a newer load changes nothing. */
-  private loadGeneration = 0;
-  private loading = false;
   private exhausted = false;
-  private sending = false;
+  private readonly thread: CommentThreadFlow;
 
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailCommentsDeps,
-  ) {}
+  ) {
+    this.thread = new CommentThreadFlow({
+      page: (start) => deps.api.getVideoDetailComment({ id: titleNumber(ctx.state.id), start }),
+      submit: (a) => deps.api.submitComment({ id: titleNumber(ctx.state.id), ...a }),
+      viewer: () => deps.user,
+      clock: ctx.clock,
+      isWanted: () => !ctx.disposed,
+    });
+  }
 
   /** Whether another page can be asked for. */
   get canLoadMoreComments(): boolean {
-    return !this.exhausted && !this.loading;
+    return !this.exhausted && !this.thread.isLoading;
   }
 
   /** The first page of the title's comments, in place of the list held. */
@@ -55,29 +61,25 @@ export class PlayDetailCommentsController {
 
   private async loadPage(start: number): Promise<void> {
     const { ctx, deps } = this;
-    const id = titleNumber(ctx.state.id);
-    const generation = ++this.loadGeneration;
+    // Answers of an older detail load are dropped, as are those of a load a newer one overtook.
     const token = deps.detailToken;
-    const current = (): boolean => generation === this.loadGeneration && token === deps.detailToken && !ctx.disposed;
-    this.loading = true;
-    try {
-      const page = await deps.api.getVideoDetailComment({ id, start });
-      // A failed request answers no page at all.
-      if (page === null) throw new Error('no comment page');
-      if (!current()) return;
-      runInAction(() => {
-        ctx.state.commentList = mergeCommentPage(ctx.state.commentList, page.list, start);
-        ctx.state.commentCount = page.all;
-      });
-      this.exhausted = page.list.length === 0;
-    } catch (e) {
-      if (!current()) return;
-      void deps.api.uploadLog({ type: `获取视频评论_${ctx.state.id ?? ''}`, logContent: String(e) }).catch((err: unknown) => ctx.log(`[Comments] log upload failed: ${String(err)}`));
-      runInAction(() => {
-        ctx.state.commentCount = ctx.state.commentList.length;
-      });
-    } finally {
-      if (generation === this.loadGeneration) this.loading = false;
+    const page = await this.thread.loadPage(start, () => token === deps.detailToken);
+    switch (page.kind) {
+      case 'superseded':
+        return;
+      case 'loaded':
+        runInAction(() => {
+          ctx.state.commentList = mergeCommentPage(ctx.state.commentList, page.list, start);
+          ctx.state.commentCount = page.all;
+        });
+        this.exhausted = page.list.length === 0;
+        return;
+      case 'failed':
+        void deps.api.uploadLog({ type: `获取视频评论_${ctx.state.id ?? ''}`, logContent: String(page.error) }).catch((err: unknown) => ctx.log(`[Comments] log upload failed: ${String(err)}`));
+        runInAction(() => {
+          ctx.state.commentCount = ctx.state.commentList.length;
+        });
+        return;
     }
   }
 
@@ -104,52 +106,33 @@ export class PlayDetailCommentsController {
   async sendComment(): Promise<void> {
     const { ctx, deps } = this;
     const s = ctx.state;
-    const text = s.commentText.trim();
-    if (text === '') {
-      deps.toast(deps.translate('please_enter_comment_content'));
-      return;
+    const sent = await this.thread.send(s.commentText, s.replyTarget);
+    switch (sent.kind) {
+      case 'empty':
+        deps.toast(deps.translate('please_enter_comment_content'));
+        return;
+      case 'failed':
+        ctx.log(`[Comments] send failed: ${String(sent.error)}`);
+        s.setIdle();
+        return;
+      case 'busy':
+      case 'abandoned':
+        return;
+      case 'sent':
+        break;
     }
-    if (this.sending) return;
-    const target = s.replyTarget;
-    const { parentId, rootId } = replyPlacement(target);
-    this.sending = true;
-    try {
-      await deps.api.submitComment({ id: titleNumber(s.id), content: text, parentId });
-    } catch (e) {
-      ctx.log(`[Comments] send failed: ${String(e)}`);
-      if (!ctx.disposed) s.setIdle();
-      return;
-    } finally {
-      this.sending = false;
-    }
-    if (ctx.disposed) return;
-    const comment = Object.assign(new ReplyList(), {
-      content: text,
-      nickname: deps.user.nickname,
-      headimg: deps.user.avatar,
-      vip: deps.user.isVip,
-      addTime: commentAddTime(new Date(ctx.clock.now())),
-      status: 0,
-      show: 0,
-      isMine: true,
-      parentId,
-      rootId,
-      toUserId: target?.userId ?? 0,
-      toNickname: target?.nickname ?? '',
-    });
     if (s.isFullScreen) {
       s.fullScreenCommentText = '';
       deps.closeFullScreenComment();
       deps.resetTimer();
-      deps.toast('评论成功');
+      deps.toast(ctx.texts('commentSent'));
     }
     s.commentText = '';
     s.replyTarget = null;
     runInAction(() => {
-      s.commentList = placeComment(s.commentList, comment, rootId);
+      s.commentList = placeComment(s.commentList, sent.comment, sent.rootId);
       s.commentCount += 1;
     });
     deps.notifySuccess(deps.translate('comment_success'));
   }
 }
-

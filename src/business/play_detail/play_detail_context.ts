@@ -5,6 +5,7 @@ import { PlayDetailPlayers } from './play_detail_players';
 import { ClearHlsCopySlot } from './clear_hls_copy_slot';
 import { SignedProxyPairs } from './signed_proxy_pairs';
 import { type PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
+import type { PlayDetailTexts } from './play_detail_texts';
 
 /**
  * The generation counters that make stale continuations drop out: a step captures a value,
@@ -30,6 +31,8 @@ interface PlayDetailContextDeps {
   state: PlayDetailState;
   clock: Clock;
   random: Random;
+  /** The page's own texts in the app's language. */
+  texts: PlayDetailTexts;
   /** The debug console. */
   log(message: string): void;
 }
@@ -43,6 +46,7 @@ export class PlayDetailContext {
   readonly state: PlayDetailState;
   readonly clock: Clock;
   readonly random: Random;
+  readonly texts: PlayDetailTexts;
   readonly guards = new PlayDetailGuards();
   /** The page bus the parts tell each other their facts on. */
   readonly bus: PlayDetailBus;
@@ -57,6 +61,7 @@ export class PlayDetailContext {
     this.state = deps.state;
     this.clock = deps.clock;
     this.random = deps.random;
+    this.texts = deps.texts;
     this.logLine = deps.log;
     this.bus = new PlayDetailBus((line) => this.logLine(line));
   }

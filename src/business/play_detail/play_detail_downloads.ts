@@ -20,9 +20,6 @@ import {
 import type { PlayDetailDownloads } from './play_detail_playback';
 import { PlayDetailDownloadSheetState } from './widgets/play_detail_download_sheet_state';
 
-const OPTIONS_FAILED = '获取下载配置失败，请稍后重试';
-const CREATE_FAILED = '创建下载任务失败';
-const NO_QUALITY = '当前内容暂无可下载清晰度';
 const SOURCE_REFUSAL_CODE = 455;
 
 /** What the download sheet shows and the actions of its buttons. */
@@ -138,7 +135,7 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
     const picked = pickedEpisodeIndexes(indexes, this.episodes.length);
     const first = picked[0];
     if (first === undefined) {
-      this.deps.notices.warning('请先选择剧集');
+      this.deps.notices.warning(this.ctx.texts('pickEpisodesFirst'));
       return;
     }
     if (!this.signedIn()) return;
@@ -158,7 +155,7 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
       option = await this.deps.downloads().fetchOptions(sonId, this.titleId);
     } catch (e) {
       this.deps.loading.dismiss();
-      this.deps.notices.error(failureMessage(e, OPTIONS_FAILED));
+      this.deps.notices.error(failureMessage(e, this.ctx.texts('downloadOptionsFailed')));
       return null;
     }
     this.deps.loading.dismiss();
@@ -176,7 +173,7 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
       await step();
     } catch (e) {
       this.deps.loading.dismiss();
-      this.deps.notices.error(failureMessage(e, OPTIONS_FAILED));
+      this.deps.notices.error(failureMessage(e, this.ctx.texts('downloadOptionsFailed')));
     }
   }
 
@@ -186,7 +183,7 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
 
   _showDownloadSelectionSheet(option: DownloadOptionEntity, qualities: readonly DownloadQualityEntity[], indexes: readonly number[]): void {
     if (qualities.length === 0) {
-      this.deps.notices.warning(NO_QUALITY);
+      this.deps.notices.warning(this.ctx.texts('noDownloadQuality'));
       return;
     }
     const count = this.s.isSon ? this.episodes.length : 0;
@@ -232,7 +229,7 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
     return {
       cover: this.deps.localText(d.coverHomeWi, d.coverHome),
       title: title !== '' ? title : 'RAVOSCOPE',
-      subtitle: episodeCount > 0 ? `共 ${episodeCount} 集，可多选下载` : '离线后仅可在 RAVOSCOPE 内播放',
+      subtitle: episodeCount > 0 ? this.ctx.texts('downloadEpisodesHint', { count: episodeCount }) : this.ctx.texts('downloadOfflineHint'),
     };
   }
 
@@ -357,11 +354,11 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
       await this.deps.downloads().createTask(this.taskArgs(option, quality, sonId, o.episodeIndex, url));
     } catch (e) {
       this.deps.loading.dismiss();
-      this.deps.notices.error(failureMessage(e, CREATE_FAILED));
+      this.deps.notices.error(failureMessage(e, this.ctx.texts('downloadCreateFailed')));
       return;
     }
     this.deps.loading.dismiss();
-    this.deps.notices.success('已加入下载列表');
+    this.deps.notices.success(this.ctx.texts('addedToDownloads'));
     this.deps.toDownloadCenter();
   }
 

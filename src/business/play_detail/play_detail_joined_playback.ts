@@ -41,7 +41,7 @@ import { membershipDueForUnavailableSource } from './play_detail_quality';
 interface JoinedPlayback extends PlayDetailPlayback {
   readonly parts: PlaybackParts;
   /** Applies the access gate over the current item (a command, not a test): sets `playState` and `playViewState` only. */
-  isVipSetState(): void;
+  applyAccessGate(): void;
 }
 
 export function createPlaybackParts(logic: PlayDetailLogic, ctx: PlayDetailContext, env: PlaybackPartsEnv): JoinedPlayback {
@@ -109,7 +109,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
     return membershipDueForUnavailableSource(this.s, this.logic._currentSon, this.sourceFacts.playUrl(), this.env.user.isVip) || this.accessDecision().playState !== PlayState.play;
   }
 
-  isVipSetState(): void {
+  /** The access gate (once named `isVipSetState`): sets the play state and overlay the viewer's entitlement gives. */
+  applyAccessGate(): void {
     const d = this.accessDecision();
     const { vip, price } = d;
     this.ctx.log(`🔍 内容判断: vip=${vip}, price=${price}, hasPrice=${String(d.hasPrice)}`);
@@ -171,7 +172,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       stopLeadIn: () => ctx.bus.settle('leadInStopAsked', {}),
       shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(ctx.state, env.adJump.resolveAdVideoUrl(ctx.state.detail.preVideo), j.currentMainPlayUrl()),
       setPreviewThenMainState: () => ctx.bus.emit('trailerThenMainAsked', {}),
-      isVipSetState: () => this.isVipSetState(),
+      applyAccessGate: () => this.applyAccessGate(),
       accessCoverDue: () => this.accessCoverDue(),
       pauseMain: () => this.pauseMain(),
     };
@@ -315,6 +316,17 @@ class JoinedPlaybackParts implements JoinedPlayback {
       beginProgressSeekPreview: (us) => p().controls.beginProgressSeekPreview(us),
       updateProgressSeekPreview: (us) => p().controls.updateProgressSeekPreview(us),
       clearSeekPreview: (reason, o) => p().controls.clearSeekPreview(reason, o),
+      seekPreviewLabel: () => p().controls.seekPreviewLabel(),
+      tracks: {
+        get hasSelectableAudioTracks() { return p().tracks.hasSelectableAudioTracks; },
+        get hasSelectableSubtitleTracks() { return p().tracks.hasSelectableSubtitleTracks; },
+        selectAudioTrack: (id) => void p().tracks.selectAudioTrack(id).catch(this.log('audio track choice')),
+        selectPrimarySubtitle: (id) => void p().tracks.selectPrimarySubtitle(id).catch(this.log('subtitle choice')),
+        selectSecondarySubtitle: (id) => void p().tracks.selectSecondarySubtitle(id).catch(this.log('second subtitle choice')),
+        setSubtitlesEnabled: (on) => void p().tracks.setSubtitlesEnabled(on).catch(this.log('subtitle switch')),
+        updateSubtitleStyle: (style) => p().tracks.updateSubtitleStyle(style),
+        closePlaybackTracksPanels: () => p().tracks.closePlaybackTracksPanels(),
+      },
       replayFromEndCover: () => p().controls.replayFromEndCover(),
       gestureActions: () => p().controls.gestureActions(),
       searchDevice: () => p().casting.searchDevice(),

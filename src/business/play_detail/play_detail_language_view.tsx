@@ -4,6 +4,7 @@ import type { PlaybackTrackOption } from '../../common/services/playback_track_m
 import type { PlayDetailLogic } from './play_detail_logic';
 import { audioLanguageChoices, audioLanguageLabel, languageCardWidth } from './play_detail_policy';
 import { BRAND_GREEN } from './play_detail_chooser_view';
+import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
 
 /** One card per audio language of a master-playlist title, once the player lists two (`_buildLanguageVersion`). */
 export const PlayDetailLanguageVersions = observer(function PlayDetailLanguageVersions(props: { logic: PlayDetailLogic; width: number; isDark: boolean }): ReactNode {
@@ -14,7 +15,7 @@ export const PlayDetailLanguageVersions = observer(function PlayDetailLanguageVe
   const width = languageCardWidth(props.width - 20, choices.length);
   return (
     <section aria-label="language-versions" style={{ padding: '10px 10px 0' }}>
-      <h3 style={{ margin: '0 0 8px', fontSize: 16, fontWeight: 'bold' }}>{isUg ? 'تىل ئالماشتۇرۇش' : '语言切换'}</h3>
+      <h3 style={{ margin: '0 0 8px', fontSize: 16, fontWeight: 'bold' }}>{PLAY_DETAIL_TEXTS.in(isUg ? 'ug' : 'zh', 'languageSwitch')}</h3>
       <div style={{ display: 'flex', gap: 10, overflowX: 'auto' }}>
         {choices.map((t) => <LanguageCard key={t.id} logic={props.logic} track={t} width={width} isUg={isUg} isDark={props.isDark} />)}
       </div>
@@ -26,7 +27,7 @@ const LanguageCard = observer(function LanguageCard(props: { logic: PlayDetailLo
   const { track, isUg, isDark } = props;
   const switching = props.logic.state.pendingAudioTrackId === track.id;
   const selected = track.selected || switching;
-  const label = switching ? (isUg ? 'ئالماشتۇرۇۋاتىدۇ' : '切换中') : audioLanguageLabel(track, isUg);
+  const label = switching ? PLAY_DETAIL_TEXTS.in(isUg ? 'ug' : 'zh', 'languageSwitching') : audioLanguageLabel(track, isUg);
   const plain = isDark ? '#fff' : '#333';
   return (
     <button

@@ -313,7 +313,7 @@ export class PlayDetailLeadIn {
     if (h._hasPendingPreviewForCurrentContent()) {
       this._startPreviewOnlyAfterImmediateWarmup();
     } else if (this.deps._shouldShowMembershipForUnavailableSource()) {
-      this.deps.isVipSetState();
+      this.deps.applyAccessGate();
     } else {
       h._leadInMainUrl = '';
       void h._startPendingMainAfterPreRoll();

@@ -65,7 +65,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     seekTo: (position, o) => ctx.bus.settle('seekAsked', { target: position, ...o }),
     _seekWhenReady: () => new Promise<void>((resolve) => ctx.bus.emit('mainDurationAwaited', { action: resolve })),
     showVipBottomSheet: () => void logic.showVipBottomSheet().catch(j.log('purchase sheet')),
-    isVipSetState: () => j.isVipSetState(),
+    applyAccessGate: () => j.applyAccessGate(),
     _shouldShowMembershipForUnavailableSource: () => j.accessCoverDue(),
     _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
     disposeCurrentController: () => ctx.bus.settle('mainRetireAsked', {}),

@@ -12,6 +12,7 @@
  * `id`, `detail` and `disposed` through the page's facts; controller fields `bean`, `detailToken`,
  * `appliedDetailToken`.
  */
+import type { PlayDetailTexts } from './play_detail_texts';
 import { Controller, runInAction, type RouteAware } from '../../../platform/kit';
 import type { Clock, Disposer, Random } from '../../../platform/ports';
 import type { ActorEntity } from '../../common/entity/actor_entity';
@@ -43,6 +44,8 @@ import type { MainSourceRules } from './main_source_resolution';
 
 export interface PlayDetailLogicDeps {
   api: PlayDetailApi;
+  /** The page's own texts, installed into the app's tables. */
+  texts: PlayDetailTexts;
   convert: Pick<JsonConvert, 'convert' | 'convertListNotNull'>;
   page: PlayDetailPageActions;
   /** The rules the main's address is chosen and resolved by. */
@@ -82,6 +85,7 @@ export class PlayDetailLogic extends Controller {
       state: this.state,
       clock: deps.clock,
       random: deps.random,
+      texts: deps.texts,
       log: deps.log,
     });
     this.playback = deps.createPlayback(this, this.ctx);

@@ -67,7 +67,7 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
       env.endOfFrame(resolve);
     }),
     retryState,
-    isVipSetState: () => j.isVipSetState(),
+    applyAccessGate: () => j.applyAccessGate(),
     _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
     _setPreviewThenMainState: setPreviewThenMainState,
     _qualityVipLocked: () => s.qualityVipLocked,

@@ -189,15 +189,15 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
       const sons = s.detail.son;
       const son = sons[Math.min(Math.max(s.sonIndex, 0), sons.length - 1)];
       if (son !== undefined && d._currentMainPlayUrl() !== '' && isFree(son.vip, son.price)) playOrTrailer(false);
-      else d.isVipSetState();
+      else d.applyAccessGate();
       return;
     }
     if (s.hasSeries) {
       if (s.seriesList.length > 0 && isFree(s.detail.vip, s.detail.price)) playOrTrailer(false);
-      else d.isVipSetState();
+      else d.applyAccessGate();
       return;
     }
-    if (!isFree(s.detail.vip, s.detail.price)) d.isVipSetState();
+    if (!isFree(s.detail.vip, s.detail.price)) d.applyAccessGate();
     else playOrTrailer(true);
   }
 

@@ -69,7 +69,7 @@ export interface PlayDetailMainPlayerDeps {
 
   // ── members of the other parts of the controller ──
   retryState: MainRetryState;
-  isVipSetState(): void;
+  applyAccessGate(): void;
   _shouldPlayPreVideoBeforeMain(): boolean;
   _setPreviewThenMainState(): void;
   _qualityVipLocked(): boolean;

@@ -33,6 +33,7 @@ import type { PlayDetailContext } from './play_detail_context';
 import { playDetailPageModule } from './play_detail_page_module';
 import type { PlayDetailPageEnv, PlayDetailSlots } from './play_detail_view';
 import { CommerceCatalog } from '../../common/commerce/commerce_models';
+import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
 
 /** A list card opens its title this long after the page it sits on has gone back. */
 const REOPEN_DELAY_MS = 500;
@@ -80,6 +81,7 @@ function playDetailLogicDeps(d: PlayDetailDeps, videoCapture: PosterCaptureBoard
   };
   return {
     api: calls,
+    texts: PLAY_DETAIL_TEXTS.install(translations),
     convert: d.convert,
     page,
     overlay: loading,

@@ -102,7 +102,7 @@ export interface PartsJoin {
   shouldPlayPreVideoBeforeMain(): boolean;
   setPreviewThenMainState(): void;
   /** The access gate over the current item. */
-  isVipSetState(): void;
+  applyAccessGate(): void;
   /** After a lead-in with no main source, whether the access gate's cover or trailer shows. */
   accessCoverDue(): boolean;
   pauseMain(): void;

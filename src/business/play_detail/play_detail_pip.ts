@@ -167,7 +167,7 @@ export class PlayDetailPipController {
       positionMs: Math.trunc(s.displayPosition / US_PER_MS), title, url, aspectRatio: this._activePictureInPictureAspectRatio(),
     });
     if (!this.deps.isMounted()) return entered;
-    if (!automatic && !entered) this.deps.warningToast('画中画启动失败，请稍后再试');
+    if (!automatic && !entered) this.deps.warningToast(this.ctx.texts('pictureInPictureFailed'));
     this.ctx.log(`🪟 画中画启动结果 entered=${String(entered)} url=${url}`);
     return entered;
   }

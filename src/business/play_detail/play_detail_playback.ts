@@ -7,10 +7,11 @@ import type { RouteAware } from '../../../platform/kit';
 import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailVideoAd } from '../../common/entity/video_detail_entity';
 import type { EpisodeChangeReason } from './play_detail_bus';
 import type { Micros } from './play_detail_state';
+import type { PlayDetailTrackActions } from './widgets/play_detail_track_layers';
 import type { PlayerGestureActions } from './widgets/player_gestures';
 
 /** Sources, quality and the main player. */
-export interface PlayDetailSources {
+export interface PlayDetailSourcesEntry {
   /** Empties the main-video trace and starts it again with "trace_reset". */
   _resetMainVideoTrace(reason: string): void;
   _traceMainVideo(step: string, detail: Readonly<Record<string, unknown>>): void;
@@ -40,7 +41,7 @@ interface PlayDetailMainEntry {
 }
 
 /** Lead-ins, warm-up and adverts. */
-export interface PlayDetailLeadIn {
+export interface PlayDetailLeadInEntry {
   _resetLeadInSourcePreflight(): void;
   /** A new detail load clears the trailer-only mark. */
   clearPreviewOnlyStarted(): void;
@@ -80,7 +81,7 @@ interface PlayDetailWarmupEntry {
 }
 
 /** Progress, resume and the last episode watched. */
-export interface PlayDetailProgress {
+export interface PlayDetailProgressEntry {
   _readLastEpisodeId(titleId: string): number;
   _rememberServerWatchProgress(detail: VideoDetailEntity): void;
   _persistCurrentPlaybackPosition(episodeId: number, options: { contentId: number }): void;
@@ -113,7 +114,7 @@ export interface PlayDetailDownloads {
 }
 
 /** Audio and subtitle tracks. */
-export interface PlayDetailTracks {
+export interface PlayDetailTracksEntry {
   selectAudioTrack(trackId: string): Promise<void>;
 }
 
@@ -155,6 +156,10 @@ export interface PlayDetailPlayerActions {
   beginProgressSeekPreview(timeUs: Micros): void;
   updateProgressSeekPreview(timeUs: Micros): void;
   clearSeekPreview(reason: string, options: { restartOverlayTimer?: boolean }): void;
+  /** The audio and subtitle choices of the track panel. */
+  readonly tracks: PlayDetailTrackActions;
+  /** The running seek preview's target and direction; null while none runs. */
+  seekPreviewLabel(): { text: string; isForward: boolean } | null;
   replayFromEndCover(): void;
   gestureActions(): PlayerGestureActions;
   searchDevice(): void;
@@ -177,15 +182,15 @@ export interface PlayDetailPlayerActions {
 
 /** The parts of the controller outside the detail core; each is replaced by its own collaborator. */
 export interface PlayDetailPlayback {
-  sources: PlayDetailSources;
+  sources: PlayDetailSourcesEntry;
   main: PlayDetailMainEntry;
-  leadIn: PlayDetailLeadIn;
+  leadIn: PlayDetailLeadInEntry;
   warmup: PlayDetailWarmupEntry;
   episodes: PlayDetailEpisodeEntry;
-  progress: PlayDetailProgress;
+  progress: PlayDetailProgressEntry;
   session: PlayDetailSession;
   downloads: PlayDetailDownloads;
-  tracks: PlayDetailTracks;
+  tracks: PlayDetailTracksEntry;
   quality: PlayDetailQualityBadge;
   controls: PlayDetailControls;
   playerArea: PlayDetailPlayerActions;

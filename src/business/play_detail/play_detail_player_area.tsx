@@ -14,7 +14,10 @@ import { isWaitingForMainFirstFrame } from './widgets/player_area_rules';
 import {
   LayeredVideoSurface, MainFirstFrameLoadingCover, MainVideoSurface, PlaybackBufferingOverlay, PlaybackLoadingIndicator, VideoStartupPlaceholder, type MainSurfaceSource,
 } from './widgets/player_area_surfaces';
-import { PlayerControls, ResumePromptOverlay, type PlayerControlActions } from './widgets/player_controls';
+import { FullScreenCommentBar, PlayerControls, ResumePromptOverlay, type PlayerControlActions } from './widgets/player_controls';
+import { HiddenSeekBar, SeekPreview } from './widgets/player_gestures';
+import { PlayDetailSubtitleLayer, PlayDetailTrackPanelLayer } from './widgets/play_detail_track_layers';
+import type { PlayDetailPlayerActions } from './play_detail_playback';
 import { ConnectionTvPanel, handleConnectionTvPressed } from './widgets/cast_flow';
 import type { PosterCaptureBoard } from './widgets/poster_capture_board';
 import { videoSurfacePng } from './widgets/video_surface_capture';
@@ -91,6 +94,39 @@ function failed(logic: PlayDetailLogic, what: string): (e: unknown) => void {
  * The page's player box, from the page's state and its controller: the main's picture, covers and
  * buffering, the controls, the quality row, the resume prompt and the recovery centre.
  */
+/** The preview of a drag's seek target over the picture; its own observer, as it follows every drag step. */
+const SeekPreviewSlot = observer(function SeekPreviewSlot({ player }: { player: PlayDetailPlayerActions }): ReactNode {
+  return <SeekPreview label={player.seekPreviewLabel()} />;
+});
+
+/** The bottom strip that scrubs while the controls are hidden; it follows the position, so it observes alone. */
+const HiddenSeekBarSlot = observer(function HiddenSeekBarSlot({ state: s, player }: { state: PlayDetailState; player: PlayDetailPlayerActions }): ReactNode {
+  return (
+    <HiddenSeekBar
+      positionUs={s.displayPosition}
+      bufferedUs={s.displayBuffered}
+      durationUs={s.displayDuration}
+      onSeek={(us) => player.seekTo(us, { allowWatchProgressRewind: true })}
+      onDragStart={(us) => player.beginProgressSeekPreview(us)}
+      onDragUpdate={(us) => player.updateProgressSeekPreview(us)}
+      onDragEnd={() => player.clearSeekPreview('hidden_progress_drag_end', { restartOverlayTimer: true })}
+    />
+  );
+});
+
+/** The full-screen comment bar while it is open; it sends what either comment input holds. */
+const CommentBarSlot = observer(function CommentBarSlot({ logic }: { logic: PlayDetailLogic }): ReactNode {
+  const s = logic.state;
+  if (!s.isFullScreen || !s.showFullScreenComment) return null;
+  return (
+    <FullScreenCommentBar
+      value={s.fullScreenCommentText}
+      onChange={(text) => logic.onFullScreenCommentChanged(text)}
+      onSend={() => void logic.sendComment().catch(failed(logic, 'full-screen comment'))}
+    />
+  );
+});
+
 const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayDetailPlayerAreaProps): ReactNode {
   const { logic, isUyghur, back, captureBoard, isRadioOnlyApp } = props;
   const u = useDesignUnits();
@@ -208,6 +244,11 @@ const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayD
             </div>
           ),
           qualitySwitchOverlay: <PlaybackQualitySwitchingOverlay switching={s.qualitySwitching} label={resolutionLabel} />,
+          subtitleOverlay: <PlayDetailSubtitleLayer state={s} isMainPictureShown={!leadIn.showPreRollSurface && mainSurfaceOf(s, players).kind !== 'none'} />,
+          trackPanel: <PlayDetailTrackPanelLayer state={s} actions={player.tracks} screenWidth={u.screen.width} />,
+          commentBar: <CommentBarSlot logic={logic} />,
+          hiddenSeekBar: <HiddenSeekBarSlot state={s} player={player} />,
+          seekPreview: <SeekPreviewSlot player={player} />,
           resumePrompt: s.resumePromptVisible ? <ResumePromptOverlay isFullScreen={s.isFullScreen} positionUs={s.resumePromptPosition} /> : null,
           recoveryCenter: (
             <PlaybackFailurePanel

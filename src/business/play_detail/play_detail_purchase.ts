@@ -323,17 +323,17 @@ export class PlayDetailPurchaseController implements OpenVipListener {
         order = await deps.api.getWeChatPureSign({ id: pkg.id });
       } catch (e) {
         closeDialog();
-        deps.notices.toast(`接口调用失败: ${errorText(e)}`);
+        deps.notices.toast(this.ctx.texts('memberCallFailed', { error: errorText(e) }));
         return;
       }
       closeDialog();
       let signed = false;
-      await deps.weChat.sign(order, () => deps.notices.toast('签约失败，请重试'), () => {
+      await deps.weChat.sign(order, () => deps.notices.toast(this.ctx.texts('memberSignFailed')), () => {
         signed = true;
       });
       if (!signed) return;
       deps.overlays.closePurchaseSheet();
-      deps.notices.toast('签约成功！会员已开通');
+      deps.notices.toast(this.ctx.texts('memberSigned'));
       this.report({ price: pkg.priceNow, goodsId: pkg.id, goodsName: pkg.name }, 'wechat_auto');
       // The kit refreshes the session and calls `onOpenVipSuccess` of every listener, this one included.
       await deps.openVip.onSuccess();

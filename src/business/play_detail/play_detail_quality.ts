@@ -24,6 +24,7 @@ import { mainStartTargetBitrate } from './main_source_facts';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import type { PlayDetailQualityDeps } from './play_detail_quality_deps';
 import { PlayDetailQualitySwitch, type SourceSwitchCheck } from './play_detail_quality_switch';
+import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
 
 const PREFERRED_QUALITY_TIMEOUT_MS = 1500;
 const TOAST_NO_4K_DELAY_MS = 500;
@@ -166,7 +167,7 @@ export class PlayDetailQuality {
     this.cancelNo4kToast = this.ctx.clock.setTimeout(() => {
       this.cancelNo4kToast = null;
       if (this.ctx.disposed) return;
-      this.deps.toast(`该集不支持4K，已切换到${this.s.resolutionList[this.s.resolutionIndex] ?? ''}`);
+      this.deps.toast(this.ctx.texts('no4kSwitchedTo', { quality: this.s.resolutionList[this.s.resolutionIndex] ?? '' }));
     }, TOAST_NO_4K_DELAY_MS);
   }
 
@@ -406,9 +407,9 @@ export class PlayDetailQuality {
   }
 
   async tap4kBadge(): Promise<void> {
-    const ug = this.deps.isUg();
+    const language = this.deps.isUg() ? 'ug' : 'zh';
     if (this.s.isCurrent4k) {
-      this.deps.notifyInfo(ug ? 'نۆۋەتتە 4K سۈزۈكلۈكىدە قويۇلۇۋاتىدۇ' : '当前已是 4K');
+      this.deps.notifyInfo(PLAY_DETAIL_TEXTS.in(language, 'already4k'));
       return;
     }
     if (!(await this.canUseResolutionAfterVipRefresh('4K'))) {
@@ -417,7 +418,7 @@ export class PlayDetailQuality {
     }
     const index = this.s.resolutionList.indexOf('4K');
     if (index < 0) {
-      this.deps.notifyInfo(ug ? '4K سۈزۈكلۈكىنى ھازىر قويغىلى بولمايدۇ' : '当前内容暂不支持4K');
+      this.deps.notifyInfo(PLAY_DETAIL_TEXTS.in(language, 'no4kHere'));
       return;
     }
     await this.selectManualResolution(index, { force4kApiCall: this.s.is4kMode });

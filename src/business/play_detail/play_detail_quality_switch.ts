@@ -7,6 +7,7 @@ import type { PlayDetailQualityDeps } from './play_detail_quality_deps';
 import { PlayState, PlayViewState } from './play_detail_state';
 import { playInfoTaken, quality4kMarked, qualityIndexChosen } from './play_detail_quality_facts';
 import { playbackQualitySourceCacheKey } from './playback_source_policy';
+import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
 
 const QUALITY_CACHE_FRESH_MS = 30_000;
 const OVERLAY_MIN_MS = 550;
@@ -218,7 +219,7 @@ export class PlayDetailQualitySwitch {
         this.host.upload(`清晰度地址为空_${r.contentId}`, `index=${index} resolution=${r.resolution} is_vip=${String(this.deps.isVip())}`);
         if (this.deps.isVip()) {
           // The member reads the quality actually asked for, whatever its name.
-          this.deps.toast(this.deps.isUg() ? 'سۈزۈكلۈك ئادرېسىنى ئېلىش مەغلۇپ بولدى، قايتا سىناڭ' : `${r.resolution} 地址暂时不可用，请稍后重试`);
+          this.deps.toast(PLAY_DETAIL_TEXTS.in(this.deps.isUg() ? 'ug' : 'zh', 'qualityAddressUnavailable', { quality: r.resolution }));
           return;
         }
         this.ctx.setPlayViewState(s.playState === PlayState.pre ? PlayViewState.vipPre : PlayViewState.vip, 'quality_needs_vip');
@@ -296,9 +297,9 @@ export class PlayDetailQualitySwitch {
       this.deps._refreshPlaybackNetworkActivity();
     }
     if (this.ctx.disposed || !this.isRequestCurrent(r)) return;
-    const ug = this.deps.isUg();
-    if (r.switched) this.deps.toast(ug ? `${r.resolution} غا ئالماشتۇرۇلدى` : `已切换至 ${r.resolution}`);
-    else if (r.failed) this.deps.toast(ug ? 'سۈزۈكلۈكنى ئالماشتۇرالمىدى، ئەسلىدىكى سۈزۈكلۈك ساقلاپ قېلىندى' : '清晰度切换失败，已保持原清晰度');
+    const language = this.deps.isUg() ? 'ug' : 'zh';
+    if (r.switched) this.deps.toast(PLAY_DETAIL_TEXTS.in(language, 'qualitySwitchedTo', { quality: r.resolution }));
+    else if (r.failed) this.deps.toast(PLAY_DETAIL_TEXTS.in(language, 'qualityKept'));
   }
 
   async _loadQualitySource(contentId: string, episodeKey: string, apiIndex: number, generation: number, isSon: boolean, force4kApiCall: boolean): Promise<VideoDetailPlayInfo> {

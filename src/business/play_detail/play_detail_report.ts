@@ -58,7 +58,7 @@ export class PlayDetailReportController {
     const s = ctx.state;
     const reason = s.reportReasons[s.reportIndex];
     if (reason === undefined) {
-      deps.toast('请选择问题类型');
+      deps.toast(this.ctx.texts('pickProblemType'));
       return;
     }
     if (this.sending) return;

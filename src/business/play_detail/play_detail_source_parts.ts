@@ -50,7 +50,7 @@ function buildSources(j: PartsJoin): PlayDetailSources {
     _shouldDeferQualityVipForPreview: () => qualityVipDeferredForPreview(mainSourceFacts(s, isVip).playInfo(), s, currentSon(), isVip()),
     _setQualityVipLockedState: () => ctx.bus.settle('qualityLockAsked', {}),
     _shouldShowMembershipForUnavailableSource: () => membershipDueForUnavailableSource(s, currentSon(), j.currentMainPlayUrl(), isVip()),
-    isVipSetState: () => j.isVipSetState(),
+    applyAccessGate: () => j.applyAccessGate(),
     disposeCurrentController: () => ctx.bus.settle('mainRetireAsked', {}),
     pauseMainPlayer: () => j.pauseMain(),
     stopAndDisposeAdPlayer: stopLeadIn,

@@ -374,7 +374,7 @@ export class PlayDetailSources {
     });
     switch (outcome) {
       case 'warmupBootstrap': return this.deps.bindImmediateWarmupBootstrap('', '', false);
-      case 'accessGate': return this.deps.isVipSetState();
+      case 'accessGate': return this.deps.applyAccessGate();
       case 'memberSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'member_episode_source_empty', stage: PlaybackSourceStage.episode });
       case 'freeSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'free_episode_source_empty', stage: PlaybackSourceStage.episode });
     }
@@ -444,7 +444,7 @@ export class PlayDetailSources {
     if (!stillCasting()) return;
     if (!this.deps._canCastCurrentContent()) {
       await this.deps.stopCast();
-      this.deps.toast('该集需要VIP会员，已停止投屏');
+      this.deps.toast(this.ctx.texts('castStoppedForMembership'));
       return;
     }
     await this.deps._updateCastUrl(this._currentZeziPlayInfo(), () => this.ctx.guards._episodeSwitchGeneration === c.switchGeneration, this.deps._selectedCastResolution());

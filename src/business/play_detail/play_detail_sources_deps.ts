@@ -38,7 +38,7 @@ export interface PlayDetailSourcesDeps {
   _shouldDeferQualityVipForPreview(): boolean;
   _setQualityVipLockedState(): Promise<void>;
   _shouldShowMembershipForUnavailableSource(): boolean;
-  isVipSetState(): void;
+  applyAccessGate(): void;
   disposeCurrentController(): Promise<void>;
   pauseMainPlayer(): void;
   stopAndDisposeAdPlayer(): Promise<void>;

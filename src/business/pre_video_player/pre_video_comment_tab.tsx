@@ -7,7 +7,7 @@ import { ImageAvatar } from '../../common/widgets/image_avatar';
 import { VipTag } from '../../common/widgets/vip_tag';
 import { DefaultEmptyWidget } from '../../common/widgets/view_state/base_scaffold';
 import { APP_GREEN } from './pre_video_detail_tab';
-import { canReplyTo } from './pre_video_policy';
+import { canReplyTo } from '../../common/utils/comment_thread_rules';
 import type { PreVideoPlayerLogic } from './pre_video_player_logic';
 
 const VIP_GOLD = '#846B43';

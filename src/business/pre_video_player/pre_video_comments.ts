@@ -1,8 +1,8 @@
 // Writes commentList, commentCount, commentText and replyTarget of the state.
 import { runInAction } from '../../../platform/kit';
-import { ReplyList } from '../../common/entity/reply_entity';
-import type { ReplyEntity } from '../../common/entity/reply_entity';
-import { commentDate, commentIds, placeComment } from './pre_video_policy';
+import type { ReplyEntity, ReplyList } from '../../common/entity/reply_entity';
+import { CommentThreadFlow } from '../../common/utils/comment_thread_flow';
+import { placeComment } from '../../common/utils/comment_thread_rules';
 import type { PreVideoPlayerState } from './pre_video_player_state';
 
 interface PreVideoCommentsDeps {
@@ -16,28 +16,35 @@ interface PreVideoCommentsDeps {
   log(line: string): void;
 }
 
-const copyWith = (root: ReplyList, children: ReplyList[]): ReplyList => Object.assign(new ReplyList(), root, { children });
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The first page of a title's comments, and a comment or reply added on this device once the service took it. */
 export class PreVideoComments {
-  constructor(private readonly deps: PreVideoCommentsDeps) {}
+  private titleId = 0;
+  private readonly thread: CommentThreadFlow;
+
+  constructor(private readonly deps: PreVideoCommentsDeps) {
+    this.thread = new CommentThreadFlow({
+      page: () => deps.getComments(this.titleId),
+      submit: (a) => deps.submitComment({ id: this.titleId, ...a }),
+      viewer: () => {
+        const user = deps.user();
+        return { nickname: user.nickname, avatar: user.avatar, isVip: user.isVip };
+      },
+      clock: { now: () => deps.now().getTime() },
+    });
+  }
 
   async load(id: number): Promise<void> {
     const { state } = this.deps;
-    try {
-      const answer = await this.deps.getComments(id);
-      if (answer === null || !Array.isArray(answer.list) || typeof answer.all !== 'number') throw new Error('no comment list in the answer');
-      runInAction(() => {
-        state.commentList = answer.list;
-        state.commentCount = answer.all;
-      });
-    } catch (e) {
-      this.deps.log(`获取评论失败: ${e instanceof Error ? e.message : String(e)}`);
-      runInAction(() => {
-        state.commentList = [];
-        state.commentCount = 0;
-      });
-    }
+    this.titleId = id;
+    const page = await this.thread.loadPage(0);
+    if (page.kind === 'superseded') return;
+    if (page.kind === 'failed') this.deps.log(`获取评论失败: ${errorText(page.error)}`);
+    runInAction(() => {
+      state.commentList = page.kind === 'loaded' ? page.list : [];
+      state.commentCount = page.kind === 'loaded' ? page.all : 0;
+    });
   }
 
   setText(text: string): void {
@@ -52,34 +59,34 @@ export class PreVideoComments {
     runInAction(() => { this.deps.state.replyTarget = null; });
   }
 
-  /** Posts the typed text; on success it shows at once, a failure keeps the text and the target for another try. */
+  /**
+   * Posts the typed text; on success it shows at once, a failure keeps the text and the target for
+   * another try. A tap while one is on its way posts nothing.
+   */
   async send(id: number): Promise<void> {
     const d = this.deps;
-    const content = d.state.commentText.trim();
-    if (content === '') {
-      d.toast(d.tr('please_enter_comment_content'));
-      return;
-    }
-    const target = d.state.replyTarget;
-    const { parentId, rootId } = commentIds(target);
-    try {
-      await d.submitComment({ id, content, parentId });
-      const user = d.user();
-      const comment = Object.assign(new ReplyList(), {
-        id: 0, userId: 0, praise: 0, isPraise: 0, children: [],
-        addTime: commentDate(d.now()), nickname: user.nickname, headimg: user.avatar, vip: user.isVip, content,
-        status: 0, show: 0, isMine: true, parentId, rootId, toUserId: target?.userId ?? 0, toNickname: target?.nickname ?? '',
-      });
-      runInAction(() => {
-        d.state.commentList = placeComment(d.state.commentList, comment, rootId, copyWith);
-        d.state.commentText = '';
-        d.state.replyTarget = null;
-        d.state.commentCount += 1;
-      });
-      d.toast(d.tr('comment_success'));
-    } catch (e) {
-      d.log(`评论发送失败: ${e instanceof Error ? e.message : String(e)}`);
-      d.toast(d.tr('comment_fail'));
+    this.titleId = id;
+    const sent = await this.thread.send(d.state.commentText, d.state.replyTarget);
+    switch (sent.kind) {
+      case 'empty':
+        d.toast(d.tr('please_enter_comment_content'));
+        return;
+      case 'sent':
+        runInAction(() => {
+          d.state.commentList = placeComment(d.state.commentList, sent.comment, sent.rootId);
+          d.state.commentText = '';
+          d.state.replyTarget = null;
+          d.state.commentCount += 1;
+        });
+        d.toast(d.tr('comment_success'));
+        return;
+      case 'failed':
+        d.log(`评论发送失败: ${errorText(sent.error)}`);
+        d.toast(d.tr('comment_fail'));
+        return;
+      case 'busy':
+      case 'abandoned':
+        return;
     }
   }
 }

@@ -1,7 +1,6 @@
 /** The trailer page's rules: when the trailer may play, what a drag seeks to, which posters, people and comment places. */
 import type { ActorEntity } from '../../common/entity/actor_entity';
 import type { GetDubbingEntity } from '../../common/entity/get_dubbing_entity';
-import type { ReplyList } from '../../common/entity/reply_entity';
 import { PRE_VIDEO_TEXTS } from './pre_video_player_texts';
 
 /** What the play gate reads. */
@@ -144,31 +143,6 @@ export function peopleCardWidth(screenWidth: number): number {
 /** The width the layout offers when it is usable, else the screen less its side margins. */
 export function contentCardWidth(offered: number, screenWidth: number, sideMarginsPx: number): number {
   return Number.isFinite(offered) && offered > 0 ? offered : screenWidth - sideMarginsPx;
-}
-
-/** The ids a comment is sent with: the parent it answers, and the top-level comment its thread hangs under. */
-export function commentIds(target: Pick<ReplyList, 'id' | 'rootId'> | null): { parentId: number; rootId: number } {
-  if (target === null) return { parentId: 0, rootId: 0 };
-  return { parentId: target.id, rootId: target.rootId !== 0 ? target.rootId : target.id };
-}
-
-/** The list with a new comment: first among its thread's replies, or at the top when it has no thread on the page. */
-export function placeComment(list: readonly ReplyList[], comment: ReplyList, rootId: number, copyWith: (root: ReplyList, children: ReplyList[]) => ReplyList): ReplyList[] {
-  const at = rootId === 0 ? -1 : list.findIndex((c) => c.id === rootId);
-  if (at < 0) return [comment, ...list];
-  const next = [...list];
-  next[at] = copyWith(list[at], [comment, ...list[at].children]);
-  return next;
-}
-
-/** A comment's date as the service writes it: two-digit month, "-", the day without a leading zero ("03-5"). */
-export function commentDate(d: Date): string {
-  return `${String(d.getMonth() + 1).padStart(2, '0')}-${d.getDate()}`;
-}
-
-/** A comment made on this device has no id of its own until the list reloads, so it takes no reply. */
-export function canReplyTo(c: Pick<ReplyList, 'id'>): boolean {
-  return c.id !== 0;
 }
 
 /** The source of a trailer as diagnostics may name it: never the address itself. */

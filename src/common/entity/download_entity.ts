@@ -164,11 +164,6 @@ export const OfflineDownloadStatus = {
 export type OfflineDownloadStatus = (typeof OfflineDownloadStatus)[keyof typeof OfflineDownloadStatus];
 export const OFFLINE_DOWNLOAD_STATUSES: readonly OfflineDownloadStatus[] = Object.values(OfflineDownloadStatus);
 
-/** "OfflineDownloadStatus." and the member name. */
-export function offlineDownloadStatusText(status: OfflineDownloadStatus): string {
-  return `OfflineDownloadStatus.${status}`;
-}
-
 /** The member whose name is exactly the text (case matters), else `waiting`. */
 export function readOfflineDownloadStatus(value: unknown): OfflineDownloadStatus {
   const name = textOf(value);

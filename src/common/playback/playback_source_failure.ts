@@ -42,14 +42,14 @@ export class PlaybackSourceFailure {
     userText: string,
   ) {
     this.code = `SRC_${stage.code}_${kind}`;
-    this.message = PLAYBACK_TEXTS.zh('failureLine', { stage: stage.label, text: userText });
+    this.message = PLAYBACK_TEXTS.zh('stageMessage', { stage: stage.label, text: userText });
   }
 
   readonly code: string;
   readonly message: string;
 
   static empty(stage: PlaybackSourceStage): PlaybackSourceFailure {
-    return new PlaybackSourceFailure(stage, 'EMPTY', PLAYBACK_TEXTS.zh('emptyCategory'), EMPTY_TEXTS.get(stage) ?? '');
+    return new PlaybackSourceFailure(stage, 'EMPTY', PLAYBACK_TEXTS.zh('categoryEmpty'), EMPTY_TEXTS.get(stage) ?? '');
   }
 
   /** Classifies by the error's kind and status; its text is read only where the layer left no kind. */
@@ -59,16 +59,16 @@ export class PlaybackSourceFailure {
     const words = requestFailureWordsOf(rawText);
     const make = (kind: PlaybackSourceFailureKind, category: string, userText: string): PlaybackSourceFailure =>
       new PlaybackSourceFailure(stage, kind, category, userText);
-    if (isTimeout(error) || words.has('timeout')) return make('TIMEOUT', PLAYBACK_TEXTS.zh('timeoutCategory'), PLAYBACK_TEXTS.zh('timeoutText'));
-    if (status === 401 || status === 403) return make('AUTH', PLAYBACK_TEXTS.zh('authCategory'), PLAYBACK_TEXTS.zh('authText', { status }));
-    if (status !== null && status >= 500 && status <= 599) return make('SERVER', PLAYBACK_TEXTS.zh('serverCategory'), PLAYBACK_TEXTS.zh('serverText', { status }));
-    if (isFormatError(error) || words.has('format')) return make('FORMAT', PLAYBACK_TEXTS.zh('formatCategory'), PLAYBACK_TEXTS.zh('formatText'));
+    if (isTimeout(error) || words.has('timeout')) return make('TIMEOUT', PLAYBACK_TEXTS.zh('categoryTimeout'), PLAYBACK_TEXTS.zh('timeout'));
+    if (status === 401 || status === 403) return make('AUTH', PLAYBACK_TEXTS.zh('categoryAuth'), PLAYBACK_TEXTS.zh('auth', { status }));
+    if (status !== null && status >= 500 && status <= 599) return make('SERVER', PLAYBACK_TEXTS.zh('categoryServer'), PLAYBACK_TEXTS.zh('server', { status }));
+    if (isFormatError(error) || words.has('format')) return make('FORMAT', PLAYBACK_TEXTS.zh('categoryFormat'), PLAYBACK_TEXTS.zh('format'));
     if (isConnectionError(error) || words.has('network')) {
-      return make('NETWORK', PLAYBACK_TEXTS.zh('networkCategory'), PLAYBACK_TEXTS.zh('networkText'));
+      return make('NETWORK', PLAYBACK_TEXTS.zh('categoryNetwork'), PLAYBACK_TEXTS.zh('network'));
     }
-    if (status === null || status === -1) return make('FAILED', PLAYBACK_TEXTS.zh('failedCategory'), PLAYBACK_TEXTS.zh('failedText'));
+    if (status === null || status === -1) return make('FAILED', PLAYBACK_TEXTS.zh('categoryFailed'), PLAYBACK_TEXTS.zh('failed'));
     const detail = sanitizeDiagnosticText(rawText, DETAIL_TEXT_LIMIT);
-    return make('API', PLAYBACK_TEXTS.zh('apiCategory'), detail === '' ? PLAYBACK_TEXTS.zh('apiText', { status }) : PLAYBACK_TEXTS.zh('apiTextWithDetail', { status, detail }));
+    return make('API', PLAYBACK_TEXTS.zh('categoryApi'), detail === '' ? PLAYBACK_TEXTS.zh('api', { status }) : PLAYBACK_TEXTS.zh('apiWithDetail', { status, detail }));
   }
 }
 

@@ -16,10 +16,6 @@ import type { PurchaseSheetModel } from './purchase_sheet_state';
 export const OpenVIPForType = { duanju: 'duanju', movie: 'movie', music: 'music', vip: 'vip' } as const;
 export type OpenVIPForType = (typeof OpenVIPForType)[keyof typeof OpenVIPForType];
 
-export function openVipForTypeText(purpose: OpenVIPForType): string {
-  return `OpenVIPForType.${purpose}`;
-}
-
 /** Told after a page finished a membership purchase of its own (`OpenVipKet.onSuccess`). */
 export interface OpenVipListener {
   onOpenVipSuccess(): void;

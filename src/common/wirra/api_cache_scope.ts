@@ -7,11 +7,6 @@ export const ApiCacheScope = {
 
 export type ApiCacheScope = (typeof ApiCacheScope)[keyof typeof ApiCacheScope];
 
-/** "ApiCacheScope.publicGroup" and so on. */
-export function apiCacheScopeText(scope: ApiCacheScope): string {
-  return `ApiCacheScope.${scope}`;
-}
-
 /** Public scopes share answers between viewers of one audience. */
 export function isPublicScope(scope: ApiCacheScope): boolean {
   return scope === ApiCacheScope.public || scope === ApiCacheScope.publicGroup;

@@ -22,6 +22,7 @@ import { VidraFast, VidraFastProfile } from '../../../src/common/utils/vidra_fas
 import type { DevService } from '../../../dev/service/server';
 import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { PLAY_DETAIL_ZH } from './support/play_detail_texts_zh';
 
 export const SHIPPED_CLIP = join('page/public', WARMUP_ASSET_KEY);
 const WEB_HOST = 'www.example.test';
@@ -178,7 +179,7 @@ export class LeadInFixture {
     this.adPlayers = new PaintedAdPlayers(this.vidra);
     this.adPlayers.isPainting = o.unpainted !== true;
     this.adPlayers.rate = o.clipRate ?? 1;
-    this.ctx = new PlayDetailContext({
+    this.ctx = new PlayDetailContext({ texts: PLAY_DETAIL_ZH,
       state: this.state, clock, random: () => 0.5,
       log: (m) => this.logs.push(m),
     });
@@ -274,7 +275,7 @@ export class LeadInFixture {
       },
       _seekWhenReady: async () => undefined,
       showVipBottomSheet: () => this.calls.push('vipSheet'),
-      isVipSetState: () => this.calls.push('isVipSetState'),
+      applyAccessGate: () => this.calls.push('applyAccessGate'),
       _shouldShowMembershipForUnavailableSource: () => false,
       _showUnknownPlayerState: () => this.calls.push('unknownPlayerState'),
       disposeCurrentController: async () => undefined,

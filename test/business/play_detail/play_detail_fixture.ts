@@ -1,6 +1,7 @@
 import { ManualClock } from '../../../platform/kit';
 import { PlayDetailContext } from '../../../src/business/play_detail/play_detail_context';
 import { PlayDetailState } from '../../../src/business/play_detail/play_detail_state';
+import { PLAY_DETAIL_ZH } from './support/play_detail_texts_zh';
 
 /** A real page state and context on a manual clock; the log lines it wrote are kept. */
 export interface PlayDetailFixture {
@@ -15,7 +16,7 @@ export function playDetailFixture(id = '42'): PlayDetailFixture {
   const overlay = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
   const state = new PlayDetailState(overlay, { id });
   const logs: string[] = [];
-  const ctx = new PlayDetailContext({
+  const ctx = new PlayDetailContext({ texts: PLAY_DETAIL_ZH,
     state,
     clock,
     random: () => 0.5,

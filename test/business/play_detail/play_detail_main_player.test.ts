@@ -51,7 +51,7 @@ describe('initPlayState', () => {
   ])('%s', (_name, detail, o, outcome) => {
     const calls: Outcome[] = [];
     const h = page({
-      isVipSetState: () => void calls.push('vip_gate'),
+      applyAccessGate: () => void calls.push('vip_gate'),
       _setPreviewThenMainState: () => void calls.push('trailer_first'),
       _shouldPlayPreVideoBeforeMain: () => o.trailerDue === true,
       _currentMainPlayUrl: () => o.mainUrl ?? 'u',

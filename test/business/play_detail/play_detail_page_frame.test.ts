@@ -13,6 +13,7 @@ import { PageRecord } from './support/page_record';
 import { PASS_THROUGH_SOURCE_RULES, RecordedPlayback } from './support/recorded_playback';
 import { testPagePartsEnv } from './support/page_parts_env';
 import { createPlayDetailPageParts } from '../../../src/business/play_detail/play_detail_page_parts';
+import { PLAY_DETAIL_ZH } from './support/play_detail_texts_zh';
 
 let service: DevService;
 useDevService((s) => {
@@ -31,6 +32,7 @@ async function world() {
   const never = () => new Promise<never>(() => undefined);
   const module = playDetailPageModule(
     {
+      texts: PLAY_DETAIL_ZH,
       api: {
         getVideoDetail: never, getVideoDetailPublicBase: never, getDubbingList: never,
         getVideoDetailRelated: never, reservation: never, uploadLog: () => undefined,

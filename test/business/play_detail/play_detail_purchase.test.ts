@@ -24,6 +24,7 @@ import { signInFreshUser, type SignedInUser } from '../../support/sign_in';
 import { makeApi } from '../api/support/api_harness';
 import { call } from '../../dev/service/support/service_call';
 import type { PurchaseSheetModel } from '../../../src/common/utils/purchase_sheet_state';
+import { PLAY_DETAIL_ZH } from './support/play_detail_texts_zh';
 
 let service: DevService;
 useDevService((s) => (service = s), { clearRequests: true });
@@ -103,7 +104,7 @@ async function purchasePage(detail: Record<string, unknown>, o: { isSon?: boolea
   state.detail = VideoDetailEntity.fromJson(detail);
   state.isSon = o.isSon ?? false;
   state.sonIndex = o.sonIndex ?? 0;
-  const ctx = new PlayDetailContext({ state, clock, random: () => 0.5, log: () => {} });
+  const ctx = new PlayDetailContext({ texts: PLAY_DETAIL_ZH, state, clock, random: () => 0.5, log: () => {} });
   const reloads: string[] = [];
   const sheets: PurchaseSheetModel[] = [];
   const user$ = { isGuest: false, isLogin: true, jifen: await pointsOf(user) };

@@ -13,6 +13,7 @@ import { PaymentInfoEntity } from '../../../src/common/entity/payment_info_entit
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { VipGoodsEntity } from '../../../src/common/entity/vip_goods_entity';
 import { appTables } from '../../support/app_tables';
+import { PLAY_DETAIL_ZH } from './support/play_detail_texts_zh';
 
 const GOODS = [
   { id: 11, name: '连续包月', name_wi: 'ئاپتوماتىك ئايلىق', price: '30.00', price_now: '9.90', type: 1 },
@@ -32,7 +33,7 @@ async function openSheet(detail: Record<string, unknown>, o: { locale?: Locale; 
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
   const state = new PlayDetailState({ showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} }, { id: String(detail.id) });
   state.detail = VideoDetailEntity.fromJson(detail);
-  const ctx = new PlayDetailContext({ state, clock, random: () => 0.5, log: () => {} });
+  const ctx = new PlayDetailContext({ texts: PLAY_DETAIL_ZH, state, clock, random: () => 0.5, log: () => {} });
   const seen: string[] = [];
   const user = { isGuest: false, isLogin: true, jifen: o.points ?? '320' };
   const purchase = new PlayDetailPurchaseController(ctx, {

@@ -18,6 +18,7 @@ import { PosterCaptureBoard } from '../../../src/business/play_detail/widgets/po
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { sendJson, startLoopbackServer, type LoopbackServer } from '../../common/wirra/support/loopback_server';
 import { connectClient, removeDir, startTestHost, type HostFixture } from '../../platform/bridge/bridge_fixture';
+import { PLAY_DETAIL_ZH } from './support/play_detail_texts_zh';
 
 const SHARE_URL = 'https://share.example/index/index/share?pid=42';
 const closers: Array<() => Promise<void>> = [];
@@ -47,7 +48,7 @@ async function sharePage(detail: Record<string, unknown>, o: { playViewState?: P
   const state = new PlayDetailState({ showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} }, { id: String(detail.id) });
   state.detail = VideoDetailEntity.fromJson({ share_thumb_uy: `${pictures.origin}/thumb_uy.png`, ...detail });
   state.playViewState = o.playViewState ?? PlayViewState.none;
-  const ctx = new PlayDetailContext({ state, clock: new ManualClock(0), random: () => 0.5, log: () => {} });
+  const ctx = new PlayDetailContext({ texts: PLAY_DETAIL_ZH, state, clock: new ManualClock(0), random: () => 0.5, log: () => {} });
   const seen: string[] = [];
   const shown: { sheet?: ShareSheetModel; poster?: SharePosterModel; comingSoon?: ComingSoonPosterModel } = {};
   const board = new PosterCaptureBoard();

@@ -109,7 +109,7 @@ describe('PlayDetailSources.getSonInfo', () => {
     await o.parts.sources.getSonInfo();
     await until(() => !o.state.sonLoading);
     expect(o.state.failureCategory).toBe(failure);
-    expect(o.parts.calls.some((c) => c[0] === 'isVipSetState')).toBe(gate);
+    expect(o.parts.calls.some((c) => c[0] === 'applyAccessGate')).toBe(gate);
   });
 });
 

@@ -11,6 +11,7 @@ import {
 } from '../../../src/business/play_detail/play_detail_watch_together';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import type { LiveRoomOptions } from '../../../src/common/routes/app_routes';
+import { PLAY_DETAIL_ZH } from './support/play_detail_texts_zh';
 
 const UPSTREAM = 'https://cdn.example/hls/1003/2/index.m3u8';
 const BASE: RoomRequestInput = {
@@ -58,7 +59,7 @@ describe('the launcher', () => {
     state.isSon = true;
     state.sonIndex = 1;
     state.currentPlayUrl = UPSTREAM;
-    const ctx = new PlayDetailContext({ state, clock: new ManualClock(0), random: () => 0.5, log: () => {} });
+    const ctx = new PlayDetailContext({ texts: PLAY_DETAIL_ZH, state, clock: new ManualClock(0), random: () => 0.5, log: () => {} });
     const steps: string[] = [];
     let sheet: RoomTypeSheetModel | null = null;
     const rooms: Array<[string, string, string, string, LiveRoomOptions]> = [];

@@ -218,6 +218,16 @@ describe('PreVideoPlayerLogic over the local service', () => {
     expect(await w.api.getMyReservationIds()).toContain(2037);
   });
 
+  it('a second tap while a comment is on its way posts it once', async () => {
+    world = await preVideoWorld(service);
+    const logic = world.open('2037');
+    await shown(logic);
+    logic.setCommentText('只发一次');
+    await Promise.all([logic.sendComment(), logic.sendComment()]);
+    expect(service.requests.forPath('/api/shome/reply_add')).toHaveLength(1);
+    expect(logic.state.commentList.filter((c) => c.content === '只发一次')).toHaveLength(1);
+  });
+
   it('logs failed dubbing, related and new lists and keeps them empty; a failed detail shows the failure view', async () => {
     const refused = (): Promise<never> => Promise.reject(new Error('service down'));
     world = await preVideoWorld(service, { api: { getDubbingList: refused, getRelated: refused } });

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ActorEntity } from '../../../src/common/entity/actor_entity';
 import { GetDubbingEntity } from '../../../src/common/entity/get_dubbing_entity';
-import { ReplyList } from '../../../src/common/entity/reply_entity';
 import {
-  canPlayPreVideo, canReplyTo, collectPosterImages, commentDate, commentIds, contentCardWidth, formatDuration, gestureSeek, isAtEnd,
-  mergePeople, peopleCardWidth, placeComment, relationDescription, resumeWishOnLeave, shareVideoId, sourceDiagnostics, type PlayGateInputs,
+  canPlayPreVideo, collectPosterImages, contentCardWidth, formatDuration, gestureSeek, isAtEnd,
+  mergePeople, peopleCardWidth, relationDescription, resumeWishOnLeave, shareVideoId, sourceDiagnostics, type PlayGateInputs,
 } from '../../../src/business/pre_video_player/pre_video_policy';
 import { comingSoonShareDate, reservationShareUrl } from '../../../src/common/utils/coming_soon_share_link';
 
@@ -127,40 +126,6 @@ describe('people', () => {
     ['not a number', Number.NaN, 345],
   ])('card width: %s', (_name, offered, expected) => {
     expect(contentCardWidth(offered, 375, 30)).toBe(expected);
-  });
-});
-
-describe('comments', () => {
-  const reply = (o: Partial<ReplyList>): ReplyList => Object.assign(new ReplyList(), o);
-  const copyWith = (root: ReplyList, children: ReplyList[]): ReplyList => Object.assign(new ReplyList(), root, { children });
-
-  it.each([
-    ['a new comment', null, { parentId: 0, rootId: 0 }],
-    ['a reply to comment 7', { id: 7, rootId: 0 }, { parentId: 7, rootId: 7 }],
-    ['a reply to reply 12 under comment 7', { id: 12, rootId: 7 }, { parentId: 12, rootId: 7 }],
-  ])('ids of %s', (_name, target, expected) => {
-    expect(commentIds(target)).toEqual(expected);
-  });
-
-  it.each([
-    ['first among its thread', 7, [[8, []], [7, [99, 12]]]],
-    ['at the top when its thread is gone', 5, [[99, []], [8, []], [7, [12]]]],
-    ['at the top without a thread', 0, [[99, []], [8, []], [7, [12]]]],
-  ])('placed %s', (_name, rootId, expected) => {
-    const list = [reply({ id: 8, children: [] }), reply({ id: 7, children: [reply({ id: 12 })] })];
-    const placed = placeComment(list, reply({ id: 99, children: [] }), rootId, copyWith);
-    expect(placed.map((c) => [c.id, c.children.map((r) => r.id)])).toEqual(expected);
-  });
-
-  it.each([
-    ['5 March', new Date(2026, 2, 5, 23, 59), '03-5'],
-    ['25 December', new Date(2026, 11, 25), '12-25'],
-  ])('a comment sent on %s', (_name, date, text) => {
-    expect(commentDate(date)).toBe(text);
-  });
-
-  it('a comment made on this device takes no reply until the list reloads', () => {
-    expect([canReplyTo({ id: 0 }), canReplyTo({ id: 7 })]).toEqual([false, true]);
   });
 });
 

@@ -61,3 +61,36 @@ describe('commentAddTime', () => {
     expect(commentAddTime(date)).toBe(expected);
   });
 });
+
+describe('a thread as the pre-video comment tab shows it', () => {
+  const reply = (o: Partial<ReplyList>): ReplyList => Object.assign(new ReplyList(), o);
+
+  it.each([
+    ['a new comment', null, { parentId: 0, rootId: 0 }],
+    ['a reply to comment 7', { id: 7, rootId: 0 }, { parentId: 7, rootId: 7 }],
+    ['a reply to reply 12 under comment 7', { id: 12, rootId: 7 }, { parentId: 12, rootId: 7 }],
+  ])('ids of %s', (_name, target, expected) => {
+    expect(replyPlacement(target)).toEqual(expected);
+  });
+
+  it.each([
+    ['first among its thread', 7, [[8, []], [7, [99, 12]]]],
+    ['at the top when its thread is gone', 5, [[99, []], [8, []], [7, [12]]]],
+    ['at the top without a thread', 0, [[99, []], [8, []], [7, [12]]]],
+  ])('placed %s', (_name, rootId, expected) => {
+    const list = [reply({ id: 8, children: [] }), reply({ id: 7, children: [reply({ id: 12 })] })];
+    const placed = placeComment(list, reply({ id: 99, children: [] }), rootId);
+    expect(placed.map((c) => [c.id, c.children.map((r) => r.id)])).toEqual(expected);
+  });
+
+  it.each([
+    ['5 March', new Date(2026, 2, 5, 23, 59), '03-5'],
+    ['25 December', new Date(2026, 11, 25), '12-25'],
+  ])('a comment sent on %s', (_name, date, text) => {
+    expect(commentAddTime(date)).toBe(text);
+  });
+
+  it('a comment made on this device takes no reply until the list reloads', () => {
+    expect([canReplyTo({ id: 0 }), canReplyTo({ id: 7 })]).toEqual([false, true]);
+  });
+});

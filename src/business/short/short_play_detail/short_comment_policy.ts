@@ -12,7 +12,7 @@ export function localDateText(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-export interface CommentUser {
+export interface ShortCommentViewer {
   id: number;
   nickname: string;
   vip: number;
@@ -20,7 +20,7 @@ export interface CommentUser {
 }
 
 interface SentComment {
-  viewer: CommentUser;
+  viewer: ShortCommentViewer;
   /** The user answered (no avatar); ignored for a top-level comment. */
   answered: { id: number; nickname: string; vip: number };
   /** 0: a new top-level comment. */

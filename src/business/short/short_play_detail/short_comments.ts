@@ -10,7 +10,7 @@ import type { ShortCommentEntity } from '../../../common/entity/short_comment_en
 import { withChanges } from '../../../common/utils/record_copy';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
-import { localDateText, withCommentLike, withLocalComment, type CommentUser } from './short_comment_policy';
+import { localDateText, withCommentLike, withLocalComment, type ShortCommentViewer } from './short_comment_policy';
 import { isLikeAccepted } from './short_overlay_policy';
 
 export interface ShortCommentsDeps {
@@ -21,7 +21,7 @@ export interface ShortCommentsDeps {
     likeCommentShort(a: { id: number }): Promise<BaseResponseBean>;
   };
   /** The signed-in viewer as `UserStore` holds it. */
-  viewer(): CommentUser;
+  viewer(): ShortCommentViewer;
   notices: { error(message: string): void; success(message: string, options?: { title?: string }): void };
   translate(key: string): string;
   overlays: { showCommentSheet(): void };

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { Controller } from '../../../../platform/kit';
 import type { SportClubDetailEntity, SportClubMatch, SportClubPlayer } from '../../../common/entity/sport_club_detail_entity';
 import type { SportLiveStreamOptions } from '../../../common/routes/app_routes';
-import { cardRoomDetails } from '../../../common/routes/sport_room_details';
+import { cardRoomDetails } from '../sport_room_details';
 import { apiFailureText } from '../../api/endpoint_failure';
 import { routeIdNumber } from '../../../common/utils/route_id_text';
 import { clubMatchTarget } from './club_detail_rules';

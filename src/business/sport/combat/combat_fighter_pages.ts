@@ -1,7 +1,7 @@
 /** The combat fighter page "/combatFighter": a view that keeps its own state, no controller. */
 import { createElement } from 'react';
 import { RouteNames } from '../../../common/routes/names';
-import { cardRoomDetails } from '../../../common/routes/sport_room_details';
+import { cardRoomDetails } from '../sport_room_details';
 import { isJsonMap } from '../../../common/wirra/json_value';
 import { routeIdNumber } from '../../../common/utils/route_id_text';
 import { CombatFighterPage } from './combat_fighter_view';

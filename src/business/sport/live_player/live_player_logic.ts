@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { Controller } from '../../../../platform/kit';
 import type { SportPlayerDetailEntity, SportPlayerMatch } from '../../../common/entity/sport_player_detail_entity';
 import type { SportLiveStreamOptions } from '../../../common/routes/app_routes';
-import { cardRoomDetails } from '../../../common/routes/sport_room_details';
+import { cardRoomDetails } from '../sport_room_details';
 import { withChanges } from '../../../common/utils/record_copy';
 import { routeIdNumber } from '../../../common/utils/route_id_text';
 import { ApiException } from '../../../common/wirra/exception';

@@ -4,29 +4,22 @@
  * time: while one waits, another does not start, so no paid order misses its confirmation.
  */
 import type { Clock } from '../../../../platform/ports';
-import type { PaymentInfoEntity } from '../../../common/entity/payment_info_entity';
-import { awaitWeChatPay, type WeChatPayer } from '../../../common/utils/wechat_pay_outcome';
+import { WeChatOrderPayer, type OrderPayer, type OrderPayment, type PayableOrder } from '../../../common/commerce/order_payment';
+import type { WeChatPayer } from '../../../common/utils/wechat_pay_outcome';
 
-export const ROOM_PAY_WAIT_MS = 120_000;
-export const ROOM_CONFIRM_PAUSE_MS = 800;
 /** What a second paid step says while one payment holds the room. */
 export const PAYMENT_BUSY_TEXT = '上一笔支付尚未完成，请稍后再试';
 
-export interface PayableOrder {
-  orderSn: string | null;
-  paymentInfo: PaymentInfoEntity | null;
-}
+export type { PayableOrder };
+export type RoomPayment<T> = OrderPayment<T>;
 
-export type RoomPayment<T> =
-  | { kind: 'confirmed'; answer: T }
-  | { kind: 'notPaid' }
-  | { kind: 'missingPayment' };
-
-export class SportLivePaymentStep {
+export class SportLivePaymentStep implements OrderPayer {
   private held = false;
+  private readonly payer: WeChatOrderPayer;
 
-  constructor(private readonly deps: { clock: Clock; weChat: WeChatPayer; log: (message: string) => void }) {}
-
+  constructor(deps: { clock: Clock; weChat: WeChatPayer; log: (message: string) => void }) {
+    this.payer = new WeChatOrderPayer(deps, { confirmUnanswered: false });
+  }
   /** A payment, from its order to its confirmation, is under way. */
   get isBusy(): boolean {
     return this.held;
@@ -47,13 +40,7 @@ export class SportLivePaymentStep {
   }
 
   /** Pays one order and confirms it once; a failing confirmation rejects. */
-  async pay<T>(order: PayableOrder, confirm: (orderSn: string) => Promise<T>): Promise<RoomPayment<T>> {
-    const orderSn = order.orderSn ?? '';
-    if (order.paymentInfo === null || orderSn === '') return { kind: 'missingPayment' };
-    const { clock, weChat, log } = this.deps;
-    const outcome = await awaitWeChatPay(clock, weChat, order.paymentInfo, ROOM_PAY_WAIT_MS, (e) => log(`WeChat pay of a room order failed: ${String(e)}`));
-    if (outcome !== 'paid') return { kind: 'notPaid' };
-    await new Promise<void>((resolve) => clock.setTimeout(resolve, ROOM_CONFIRM_PAUSE_MS));
-    return { kind: 'confirmed', answer: await confirm(orderSn) };
+  pay<T>(order: PayableOrder, confirm: (orderSn: string) => Promise<T>): Promise<RoomPayment<T>> {
+    return this.payer.pay(order, confirm);
   }
 }

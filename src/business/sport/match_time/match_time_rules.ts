@@ -1,7 +1,7 @@
 /** The match list's pure rules: its route arguments, cache key, mode lists, orders, replay filters, reservations and what a tap opens. */
 import type { SportMatchesListItem } from '../../../common/entity/sport_matches_entity';
 import type { SportLiveStreamOptions } from '../../../common/routes/app_routes';
-import { cardRoomDetails } from '../../../common/routes/sport_room_details';
+import { cardRoomDetails } from '../sport_room_details';
 import { withChanges } from '../../../common/utils/record_copy';
 import { LEAGUE_ROWS, NATIONAL_WORDS, PLACEHOLDER_WORDS } from './match_time_words';
 

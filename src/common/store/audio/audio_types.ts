@@ -2,10 +2,6 @@
 export const AudioType = { radio: 'radio', book: 'book' } as const;
 export type AudioType = (typeof AudioType)[keyof typeof AudioType];
 
-export function audioTypeText(type: AudioType): string {
-  return `AudioType.${type}`;
-}
-
 /** The four states the player reports to the store and the pages. */
 export const AudioPlayState = { stopped: 'stopped', playing: 'playing', paused: 'paused', completed: 'completed' } as const;
 export type AudioPlayState = (typeof AudioPlayState)[keyof typeof AudioPlayState];

@@ -10,6 +10,7 @@ import { AndroidMainVideoSurface } from '../../../../src/business/play_detail/se
 import { MainVideoPlayerService } from '../../../../src/business/play_detail/services/main_video_player_service';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
 import type { ViewStateOverlay } from '../../../../src/common/utils/view_state';
+import { PLAY_DETAIL_ZH } from './play_detail_texts_zh';
 
 const NO_OVERLAY: ViewStateOverlay = { showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} };
 
@@ -105,7 +106,7 @@ export async function seekUntilLanded(player: EnginePlayer, position: Micros): P
 export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarness {
   const state = new PlayDetailState(NO_OVERLAY, { id: '1001' });
   const logs: string[] = [];
-  const ctx = new PlayDetailContext({ state, clock: o.clock, random: () => 0.5, log: (m) => logs.push(m) });
+  const ctx = new PlayDetailContext({ texts: PLAY_DETAIL_ZH, state, clock: o.clock, random: () => 0.5, log: (m) => logs.push(m) });
   const players: EnginePlayer[] = [];
   const vidraFast = new (class extends VidraFast {
     override createPlayer(options: Parameters<VidraFast['createPlayer']>[0] = {}): EnginePlayer {
@@ -159,7 +160,7 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
       },
     },
     retryState: others.retryState,
-    isVipSetState: () => undefined,
+    applyAccessGate: () => undefined,
     _shouldPlayPreVideoBeforeMain: () => false,
     _setPreviewThenMainState: () => undefined,
     _qualityVipLocked: () => false,

@@ -46,6 +46,7 @@ import { createPlayDetailPageParts, type PlayDetailPagePartsEnv } from '../../..
 import { PageRecord } from './page_record';
 import { testPagePartsEnv, type PartsRecord } from './page_parts_env';
 import { makeApi, type ApiHarness } from '../../api/support/api_harness';
+import { PLAY_DETAIL_ZH } from './play_detail_texts_zh';
 
 const WEB_ORIGIN = 'https://www.example.test';
 
@@ -218,6 +219,7 @@ export async function openDetail(
     cdnDomain: o.cdnDomain,
   });
   const logic = new PlayDetailLogic({ id }, {
+    texts: PLAY_DETAIL_ZH,
     api: calls, convert: new JsonConvert({ log: () => undefined }), page, sourceRules: mainSourceRules(playback), overlay: NO_OVERLAY, clock, random: () => 0.5,
     log: (m) => lines.push(m),
     createPlayback: (core, ctx) => createPlaybackParts(core, ctx, playback),

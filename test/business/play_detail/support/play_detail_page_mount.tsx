@@ -17,6 +17,7 @@ import { PASS_THROUGH_SOURCE_RULES, RecordedPlayback } from './recorded_playback
 import { testPagePartsEnv } from './page_parts_env';
 import { createPlayDetailPageParts } from '../../../../src/business/play_detail/play_detail_page_parts';
 import { playDetailPartSlots } from '../../../../src/business/play_detail/play_detail_part_slots';
+import { PLAY_DETAIL_ZH } from './play_detail_texts_zh';
 
 const NO_OVERLAY = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
 
@@ -38,7 +39,7 @@ export async function mountPlayDetail(origin: string, id: string, locale: Locale
   const commerce = new CommerceService({ pipeline: harness.pipeline, clock });
   const opened: string[] = [];
   const module = playDetailPageModule(
-    { api: calls, convert: new JsonConvert({ log: () => undefined }), page, sourceRules: PASS_THROUGH_SOURCE_RULES, overlay: NO_OVERLAY, clock, random: () => 0.5, log: () => undefined, createPlayback: (core, ctx) => playback.bind(core, ctx),
+    { texts: PLAY_DETAIL_ZH, api: calls, convert: new JsonConvert({ log: () => undefined }), page, sourceRules: PASS_THROUGH_SOURCE_RULES, overlay: NO_OVERLAY, clock, random: () => 0.5, log: () => undefined, createPlayback: (core, ctx) => playback.bind(core, ctx),
       createPageParts: (core, ctx) => createPlayDetailPageParts(core, ctx, testPagePartsEnv(api, { user: { isVip: true } }).env) },
     {
       playerArea: () => <p>player area</p>,

@@ -7,6 +7,7 @@ import { NodeVideoEnginePort } from '../../../../platform/node/video_engine';
 import { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import { PlayDetailState } from '../../../../src/business/play_detail/play_detail_state';
 import type { ViewStateOverlay } from '../../../../src/common/utils/view_state';
+import { PLAY_DETAIL_ZH } from './play_detail_texts_zh';
 
 /** The page's overlay shows nothing in these tests. */
 const quietOverlay: ViewStateOverlay = {
@@ -26,7 +27,7 @@ export interface PlayDetailWorld {
 export function playDetailWorld(clock: Clock, titleId = '1002'): PlayDetailWorld {
   const state = new PlayDetailState(quietOverlay, { id: titleId });
   const lines: string[] = [];
-  const ctx = new PlayDetailContext({ state, clock, random: () => 0.5, log: (l) => lines.push(l) });
+  const ctx = new PlayDetailContext({ texts: PLAY_DETAIL_ZH, state, clock, random: () => 0.5, log: (l) => lines.push(l) });
   return { state, ctx, lines };
 }
 

@@ -96,7 +96,13 @@ export class RecordedPlayback implements PlayDetailPlayback {
       toggleSubtitleTracksPanel: note('toggleSubtitleTracksPanel'), chooseSpeed: (i) => this.note(`speed ${i}`), chooseFit: (i) => this.note(`fit ${i}`),
       chooseResolutionFromPanel: async (i) => this.note(`quality ${i}`), permissionCaptureScreenshot: noted('screenshot'), nextPlay: note('nextPlay'),
       seekTo: (us) => this.note(`seek ${us}`), beginProgressSeekPreview: note('seek preview'), updateProgressSeekPreview: note('seek preview'),
-      clearSeekPreview: note('seek preview end'), replayFromEndCover: note('replay'),
+      clearSeekPreview: note('seek preview end'), seekPreviewLabel: () => null, replayFromEndCover: note('replay'),
+      tracks: {
+        hasSelectableAudioTracks: false, hasSelectableSubtitleTracks: false,
+        selectAudioTrack: (id) => this.note(`audio ${id}`), selectPrimarySubtitle: (id) => this.note(`subtitle ${String(id)}`),
+        selectSecondarySubtitle: (id) => this.note(`second subtitle ${String(id)}`), setSubtitlesEnabled: (on) => this.note(`subtitles ${String(on)}`),
+        updateSubtitleStyle: note('subtitle style'), closePlaybackTracksPanels: note('close track panels'),
+      },
       gestureActions: () => ({
         onTap: note('tap'), onHorizontalStart: note('drag'), onHorizontalUpdate: note('drag'), onHorizontalEnd: note('drag end'), onHorizontalCancel: note('drag end'),
         onVerticalStart: note('drag'), onVerticalUpdate: note('drag'), onVerticalEnd: note('drag end'),

@@ -2,6 +2,7 @@ import { ManualClock } from '../../../../platform/kit';
 import { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import { PlayDetailState } from '../../../../src/business/play_detail/play_detail_state';
 import type { ViewStateOverlay } from '../../../../src/common/utils/view_state';
+import { PLAY_DETAIL_ZH } from './play_detail_texts_zh';
 
 export const QUIET_OVERLAY: ViewStateOverlay = { showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} };
 
@@ -31,7 +32,7 @@ export function socialContext(id: string | null = '1002'): SocialContext {
   const state = new PlayDetailState(recording, id === null ? {} : { id });
   const clock = new ManualClock(new Date(2026, 11, 27, 10, 0).getTime());
   const logs: string[] = [];
-  const ctx = new PlayDetailContext({
+  const ctx = new PlayDetailContext({ texts: PLAY_DETAIL_ZH,
     state,
     clock,
     random: () => 0.5,

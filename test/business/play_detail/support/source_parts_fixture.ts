@@ -121,7 +121,7 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     _shouldDeferQualityVipForPreview: () => parts.quality._shouldDeferQualityVipForPreview(),
     _setQualityVipLockedState: () => parts.quality._setQualityVipLockedState(),
     _shouldShowMembershipForUnavailableSource: () => parts.quality._shouldShowMembershipForUnavailableSource(),
-    isVipSetState: () => call('isVipSetState'),
+    applyAccessGate: () => call('applyAccessGate'),
     disposeCurrentController: async () => call('disposeCurrentController'),
     pauseMainPlayer: () => call('pauseMainPlayer'),
     stopAndDisposeAdPlayer: async () => call('stopAndDisposeAdPlayer'),

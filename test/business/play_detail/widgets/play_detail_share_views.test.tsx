@@ -13,6 +13,7 @@ import { PosterCaptureBoard } from '../../../../src/business/play_detail/widgets
 import { WatchTogetherTypeSheet } from '../../../../src/business/play_detail/widgets/watch_together_type_sheet';
 import { VideoDetailEntity } from '../../../../src/common/entity/video_detail_entity';
 import { appTables } from '../../../support/app_tables';
+import { PLAY_DETAIL_ZH } from '../support/play_detail_texts_zh';
 
 type Locale = 'zh_CN' | 'ug_CN';
 const SHARE_URL = 'https://share.example/index/index/share?pid=42';
@@ -31,7 +32,7 @@ function sharePage(detail: Record<string, unknown>, locale: Locale = 'zh_CN') {
   const k = kit(locale);
   const state = new PlayDetailState({ showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} }, { id: String(detail.id) });
   state.detail = VideoDetailEntity.fromJson(detail);
-  const ctx = new PlayDetailContext({ state, clock: new ManualClock(0), random: () => 0.5, log: () => {} });
+  const ctx = new PlayDetailContext({ texts: PLAY_DETAIL_ZH, state, clock: new ManualClock(0), random: () => 0.5, log: () => {} });
   const seen: string[] = [];
   const board = new PosterCaptureBoard();
   const share = new PlayDetailShareController(ctx, {

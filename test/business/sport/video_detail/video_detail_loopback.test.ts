@@ -9,12 +9,12 @@ import { VidraFast } from '../../../../src/common/utils/vidra_fast';
 import { resolvePlayableUrl } from '../../../../src/common/playback/playable_address';
 import { QUALITY_RESEEK_MS } from '../../../../src/business/sport/video_detail/video_detail_playback';
 import { videoDetailTexts } from '../../../../src/business/sport/video_detail/video_detail_texts';
-
-const LOAD_FAILED_TEXT = videoDetailTexts.in('zh_CN', 'loadFailed');
 import type { VideoDetailLogic } from '../../../../src/business/sport/video_detail/video_detail_logic';
 import { makeApi, type ApiHarness } from '../../api/support/api_harness';
 import { signInFreshUser } from '../../../support/sign_in';
 import { VideoDetailWorld } from './support/video_detail_harness';
+
+const LOAD_FAILED_TEXT = videoDetailTexts.in('zh_CN', 'loadFailed');
 
 /** The open time-out of the `preview` and `normal` profiles. */
 const OPEN_TIMEOUT_MS = 15_000;

@@ -3,9 +3,9 @@ import { VidraFastProfile } from '../../../../src/common/utils/vidra_fast';
 import { ConnectState } from '../../../../src/common/services/cast_device_info';
 import { STARTUP_WATCH_MS, QUALITY_RESEEK_MS } from '../../../../src/business/sport/video_detail/video_detail_playback';
 import { videoDetailTexts } from '../../../../src/business/sport/video_detail/video_detail_texts';
+import { HIGHLIGHT, VideoDetailWorld } from './support/video_detail_harness';
 
 const LOAD_FAILED_TEXT = videoDetailTexts.in('zh_CN', 'loadFailed');
-import { HIGHLIGHT, VideoDetailWorld } from './support/video_detail_harness';
 
 const profiles = (w: VideoDetailWorld): Array<number | undefined> => w.engine.opens.map((o) => o.options.profile);
 

@@ -1,22 +1,23 @@
 import type { Clock } from '../../../../../platform/ports';
-import { Controller, sleep } from '../../../../../platform/kit';
+import { Controller } from '../../../../../platform/kit';
 import type { InviteInfoEntity, InviteRecordEntity } from '../../../../common/entity/invite_info_entity';
 import type { LiveCoins } from '../../../../common/services/live_coins';
 import type { PaymentInfoEntity } from '../../../../common/entity/payment_info_entity';
 import type { ProxyCenterInfoEntity } from '../../../../common/entity/proxy_center_info_entity';
 import type { ProxyWithdrawDetailEntity } from '../../../../common/entity/proxy_withdraw_detail_entity';
 import type { WalletOverviewEntity } from '../../../../common/entity/wallet_overview_entity';
-import { awaitWeChatPay } from '../../../../common/utils/wechat_pay_outcome';
+import { CoinRechargeFlow } from '../../../../common/commerce/coin_recharge_flow';
+import type { RechargeOrderFacts } from '../../../../common/commerce/coin_recharge_policy';
+import { ORDER_CONFIRM_PAUSE_MS, ORDER_PAY_WAIT_MS, WeChatOrderPayer } from '../../../../common/commerce/order_payment';
 import { assembleFallbackOverview } from './wallet_fallback';
 import { sumMoney, toMoney } from './wallet_money';
-import { canPay, rechargeStep, type RechargeOrderFacts } from '../../../../common/utils/recharge_step';
 import type { WalletState } from './wallet_state';
 import { MINE_TEXTS } from '../mine_texts';
 
 /** How long a WeChat payment of coins may take before the recharge gives up on it. */
-export const RECHARGE_PAY_WAIT_MS = 120_000;
+export const RECHARGE_PAY_WAIT_MS = ORDER_PAY_WAIT_MS;
 /** The pause between WeChat's success and the confirmation, so the payment notice reaches the service first. */
-export const RECHARGE_CONFIRM_DELAY_MS = 800;
+export const RECHARGE_CONFIRM_DELAY_MS = ORDER_CONFIRM_PAUSE_MS;
 /** The wallet recharges outside any match room. */
 const WALLET_MATCH_ID = 0;
 
@@ -72,11 +73,15 @@ export interface WalletLogicDeps {
  * ends last wins; leaving the page cancels neither a load nor a recharge.
  */
 export class WalletLogic extends Controller {
+  private readonly coinRecharge: CoinRechargeFlow<WalletRechargeOrder>;
+
   constructor(
     readonly state: WalletState,
     private readonly deps: WalletLogicDeps,
   ) {
     super();
+    const payer = new WeChatOrderPayer({ clock: deps.clock, weChat: deps.weChat, log: (message) => deps.log(message) }, { confirmUnanswered: false });
+    this.coinRecharge = new CoinRechargeFlow({ orders: deps.liveCoins, payer }, { failedConfirmation: 'failed' });
   }
 
   override onReady(): void {
@@ -120,52 +125,41 @@ export class WalletLogic extends Controller {
     }
   }
 
-  /** One recharge at a time; amounts are whole yuan. */
+  /**
+   * One recharge at a time; amounts are whole yuan. WeChat's first answer counts; none within
+   * the wait counts as unpaid. A failed confirmation is told as a failed recharge.
+   */
   async rechargeLiveCoins(yuan: number): Promise<void> {
     const { state, deps } = this;
     if (yuan <= 0 || state.isRecharging) return;
     state.setRecharging(true);
     deps.loading.showLoading({ t: WALLET_TEXTS.recharging });
     try {
-      const order = await deps.liveCoins.recharge(WALLET_MATCH_ID, yuan);
-      switch (rechargeStep(order)) {
-        case 'recharged':
-          deps.notices.success(rechargedText(order.coins));
+      const outcome = await this.coinRecharge.recharge(WALLET_MATCH_ID, yuan);
+      switch (outcome.kind) {
+        case 'credited':
+          deps.notices.success(rechargedText(outcome.order.coins));
           await this.loadData();
           break;
         case 'missingPayment':
           deps.notices.error(WALLET_TEXTS.missingPayment);
           break;
-        case 'pay':
-          if (await this._payRechargeOrder(order)) await this.loadData();
+        case 'notPaid':
+          deps.notices.error(WALLET_TEXTS.payUnfinished);
+          break;
+        case 'pending':
+          deps.notices.error(WALLET_TEXTS.confirming);
+          break;
+        case 'failed':
+          deps.notices.error(deps.serviceFailureMessage(outcome.error) ?? WALLET_TEXTS.orderFailed);
+          break;
+        case 'abandoned':
           break;
       }
-    } catch (e) {
-      deps.notices.error(deps.serviceFailureMessage(e) ?? WALLET_TEXTS.orderFailed);
     } finally {
       deps.loading.dismissLoading();
       state.setRecharging(false);
     }
-  }
-
-  /** True once the service confirmed the payment; a failed confirmation request is left to the caller. */
-  async _payRechargeOrder(order: WalletRechargeOrder): Promise<boolean> {
-    const payment = order.paymentInfo;
-    if (payment === null || !canPay(order)) return false;
-    // WeChat's first answer counts; none within the wait counts as unpaid, and a later one is ignored.
-    const { clock, weChat, log } = this.deps;
-    if ((await awaitWeChatPay(clock, weChat, payment, RECHARGE_PAY_WAIT_MS, (e) => log(`WeChat pay of a recharge failed: ${String(e)}`))) !== 'paid') {
-      this.deps.notices.error(WALLET_TEXTS.payUnfinished);
-      return false;
-    }
-    await sleep(this.deps.clock, RECHARGE_CONFIRM_DELAY_MS);
-    const confirmed = await this.deps.liveCoins.confirmRecharge(order.orderSn ?? '');
-    if (confirmed.payStatus === 1) {
-      this.deps.notices.success(rechargedText(confirmed.coins));
-      return true;
-    }
-    this.deps.notices.error(WALLET_TEXTS.confirming);
-    return false;
   }
 
   _toMoney(text: string): string {

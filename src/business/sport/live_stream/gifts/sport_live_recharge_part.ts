@@ -4,11 +4,12 @@
  * and confirmed; a gift that fell short is sent once the new balance covers it.
  */
 import { runInAction } from '../../../../../platform/kit';
-import { rechargeStep } from '../../../../common/utils/recharge_step';
+import { CoinRechargeFlow } from '../../../../common/commerce/coin_recharge_flow';
 import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
 import type { SportLiveRoomState } from '../sport_live_room_state';
 import { PAYMENT_BUSY_TEXT, type SportLivePaymentStep } from '../sport_live_payment_step';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
+import type { SportLiveRechargeResult } from '../sport_live_results';
 import type { GiftItem } from './gift_catalogue';
 import type { ScreenPoint } from './gift_remote_rules';
 
@@ -47,12 +48,16 @@ export interface RechargePartDeps {
 }
 
 export class SportLiveRechargePart extends SportLiveRoomPart {
+  private readonly coinRecharge: CoinRechargeFlow<SportLiveRechargeResult>;
+
   constructor(
     bus: SportLiveRoomBus,
     private readonly state: SportLiveRoomState,
     private readonly deps: RechargePartDeps,
   ) {
     super(bus);
+    // A failing confirmation is the recharge's failure here, shown with the service's message.
+    this.coinRecharge = new CoinRechargeFlow({ orders: deps.service, payer: deps.payment, isWanted: () => !this.disposed }, { failedConfirmation: 'failed' });
   }
 
   async openRechargeSheet(o: { gift?: GiftItem; origin?: ScreenPoint | null } = {}): Promise<void> {
@@ -76,34 +81,28 @@ export class SportLiveRechargePart extends SportLiveRoomPart {
 
   /** True when the coins are on the balance. */
   private async recharge(yuan: number): Promise<boolean> {
-    const { service, payment, showToast } = this.deps;
-    try {
-      const order = await service.recharge(this.state.matchId, yuan);
-      if (this.disposed) return false;
-      switch (rechargeStep(order)) {
-        case 'recharged':
-          return this.settle(order.coinBalance, order.coins);
-        case 'missingPayment':
-          showToast(RECHARGE_TEXTS.missingPayment);
-          return false;
-        case 'pay':
-          break;
-      }
-      const paid = await payment.pay(order, (orderSn) => service.confirmRecharge(orderSn));
-      if (this.disposed) return false;
-      if (paid.kind === 'missingPayment') showToast(RECHARGE_TEXTS.missingPayment);
-      if (paid.kind === 'notPaid') showToast(RECHARGE_TEXTS.notPaid);
-      if (paid.kind !== 'confirmed') return false;
-      if (paid.answer.payStatus !== 1) {
+    const { showToast } = this.deps;
+    const outcome = await this.coinRecharge.recharge(this.state.matchId, yuan);
+    switch (outcome.kind) {
+      case 'credited':
+        return this.settle(outcome.order.coinBalance, outcome.order.coins);
+      case 'missingPayment':
+        showToast(RECHARGE_TEXTS.missingPayment);
+        return false;
+      case 'notPaid':
+        showToast(RECHARGE_TEXTS.notPaid);
+        return false;
+      case 'pending':
         showToast(RECHARGE_TEXTS.pending);
         return false;
+      case 'failed': {
+        const e = outcome.error;
+        this.deps.log('room recharge failed', { yuan, error: e instanceof Error ? e.message : String(e) });
+        showToast(e instanceof SportLiveServiceException ? e.message : RECHARGE_TEXTS.failed);
+        return false;
       }
-      return this.settle(paid.answer.coinBalance, paid.answer.coins);
-    } catch (e) {
-      if (this.disposed) return false;
-      this.deps.log('room recharge failed', { yuan, error: e instanceof Error ? e.message : String(e) });
-      showToast(e instanceof SportLiveServiceException ? e.message : RECHARGE_TEXTS.failed);
-      return false;
+      case 'abandoned':
+        return false;
     }
   }
 

@@ -1,4 +1,4 @@
-import type { SportLiveStreamOptions } from './app_routes';
+import type { SportLiveStreamOptions } from '../../common/routes/app_routes';
 
 /** The fields every sport match card carries. */
 interface MatchCardFields {
