@@ -17,7 +17,7 @@ const LATER_MODULES = [
   'src/business/cast/cast_services.ts',
   'src/vexcast/core/media_proxy.ts',
   'src/langs/ug_cn.ts',
-  'src/langs/translation_service.ts',
+  'src/langs/english_table.ts',
   'src/langs/late_texts.ts',
   'src/business/login/login_pages.ts',
   'src/business/login/login_logic.ts',

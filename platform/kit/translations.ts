@@ -1,8 +1,10 @@
 import { action, computed, makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
+import { fillParams, type TranslationParams } from './fill_params';
 import { languageOf, normalizeLocale } from './locale_names';
 
+export { fillParams, type TranslationParams } from './fill_params';
+
 export type TranslationTable = Readonly<Record<string, string>>;
-export type TranslationParams = Readonly<Record<string, string | number>>;
 
 export interface TranslationsOptions {
   /** Tables by locale name ("zh_CN", "ug_CN", "en_US"). */
@@ -21,23 +23,6 @@ export interface TranslationsOptions {
 // Locale names are read before the program runs (a first start's consent picture), without MobX.
 export { languageOf, normalizeLocale } from './locale_names';
 
-/**
- * Replaces "@name" placeholders by the parameters' values in one pass. Longer names are
- * tried first, so "@count" does not eat the start of "@count1", and a value that itself
- * holds "@…" is not expanded again.
- */
-export function fillParams(text: string, params: TranslationParams | undefined): string {
-  if (!params) return text;
-  const names = Object.keys(params).filter((n) => n.length > 0);
-  if (names.length === 0) return text;
-  names.sort((a, b) => b.length - a.length);
-  const pattern = new RegExp(`@(${names.map(escapeRegExp).join('|')})`, 'g');
-  return text.replace(pattern, (_m, name: string) => String(params[name]));
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 /**
  * Text lookup by key: the current locale's table (or a table of the same language) and its

@@ -3,7 +3,8 @@
  * the feature into the app's translation tables under the feature's own prefix. Chinese is every
  * text's fallback; a key that lacks a Uyghur or English text shows its Chinese one.
  */
-import { fillParams, type TranslationParams, type TranslationTable } from '../../../platform/kit';
+import type { TranslationTable } from '../../../platform/kit';
+import { fillParams, type TranslationParams } from '../../../platform/kit/fill_params';
 
 export interface TextForms {
   readonly zh: string;
