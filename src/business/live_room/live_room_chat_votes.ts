@@ -8,7 +8,8 @@
  */
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { JsonMap } from '../../common/wirra/json_value';
-import { RoomPart, type RoomBus } from './live_room_bus';
+import type { RoomPlayerSeat } from './live_room_player_seat';
+import { roomKit, type RoomContext } from './live_room_bus';
 import {
   CHAT_LIMIT, applyDanmakuEvent, cleanNickname, mergeServerDanmaku, sortDanmakuList, type ChatUser, type WatchTogetherDanmaku, type WatchTogetherMember,
 } from './live_room_chat';
@@ -110,9 +111,8 @@ export function composerSendType(s: { danmakuOverlayOn: boolean; composerDanmaku
   return s.composerDanmakuMode && !s.hasReplyTarget ? 'danmaku' : 'comment';
 }
 
-interface ChatVotesDeps {
-  state: LiveRoomState;
-  bus: RoomBus;
+export interface ChatVotesServices {
+  readonly seat: RoomPlayerSeat;
   service: Pick<WatchTogetherService, 'sendDanmaku' | 'sendReaction' | 'vote' | 'voteList'>;
   clock: Clock;
   user: () => ChatUser;
@@ -123,34 +123,45 @@ interface ChatVotesDeps {
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
-export class LiveRoomChatVotes extends RoomPart {
-  private readonly set;
-  private readonly player = this.watchPlayer();
+const WRITES = [
+  'composerDanmakuMode', 'danmakuOverlayOn', 'replyTarget', 'danmakuList', 'reactions', 'voteOptions', 'loadingVoteOptions', 'voting',
+] as const;
+const TELLS = ['lineHeard', 'voteWinnerChosen'] as const;
+const HEARS = ['danmakuReceived', 'giftSent', 'reactionReceived', 'roomApplied', 'roomCleared', 'voteCast'] as const;
+type Context = RoomContext<(typeof WRITES)[number], (typeof TELLS)[number], (typeof HEARS)[number]>;
+
+export class LiveRoomChatVotes {
+  private readonly set: Context['write'];
+  private get player(): RoomPlayerSeat {
+    return this.h.seat;
+  }
   private readonly reactionTimers = new Set<Disposer>();
 
-  constructor(private readonly h: ChatVotesDeps) {
-    super(h.bus);
-    this.set = h.state.writer(['composerDanmakuMode', 'danmakuOverlayOn', 'replyTarget', 'danmakuList', 'reactions', 'voteOptions', 'loadingVoteOptions', 'voting']);
-    this.listen('roomApplied', ({ room }) => {
+  constructor(
+    private readonly room: Context,
+    private readonly h: ChatVotesServices,
+  ) {
+    this.set = room.write;
+    this.room.hear('roomApplied', ({ room }) => {
       const s = this.s;
       this.set({ danmakuList: mergeServerDanmaku(s.danmakuList, room.danmaku, s.members, h.user(), h.clock.now()) });
     });
-    this.listen('danmakuReceived', ({ payload }) => this.handleDanmakuEvent(payload));
-    this.listen('reactionReceived', ({ payload }) => this.handleReactionEvent(payload));
-    this.listen('voteCast', () => this.handleVoteEvent());
-    this.listen('giftSent', ({ text, reaction }) => {
+    this.room.hear('danmakuReceived', ({ payload }) => this.handleDanmakuEvent(payload));
+    this.room.hear('reactionReceived', ({ payload }) => this.handleReactionEvent(payload));
+    this.room.hear('voteCast', () => this.handleVoteEvent());
+    this.room.hear('giftSent', ({ text, reaction }) => {
       this.sendGiftMessage(text);
       this.sendReaction(reaction);
     });
-    this.listen('roomCleared', ({ toLobby }) => {
+    this.room.hear('roomCleared', ({ toLobby }) => {
       this.stopReactions();
       this.set({ danmakuList: [], reactions: [] });
       if (!toLobby) this.clearRoomTalk();
     });
   }
 
-  private get s(): LiveRoomState {
-    return this.h.state;
+  private get s(): Readonly<LiveRoomState> {
+    return this.room.state;
   }
 
   private positionMs(): number {
@@ -164,7 +175,7 @@ export class LiveRoomChatVotes extends RoomPart {
     const changes: Partial<LiveRoomFields> = { danmakuList: result.list };
     if (result.line.messageType !== 'danmaku') changes.composerDanmakuMode = false;
     this.set(changes);
-    this.h.bus.emit('lineHeard', { line: result.line, avatar: readString(pick(payload, 'avatar', 'headimg')) });
+    this.room.tell('lineHeard', { line: result.line, avatar: readString(pick(payload, 'avatar', 'headimg')) });
   }
 
   /** A room that ended leaves no votes, reply or unsent words behind. */
@@ -402,11 +413,19 @@ export class LiveRoomChatVotes extends RoomPart {
       this.h.say.phrase('只有房主可以放片');
       return;
     }
-    await this.h.bus.settle('voteWinnerChosen', { item: option.item });
+    await this.room.settle('voteWinnerChosen', { item: option.item });
   }
 
-  override dispose(): void {
+  dispose(): void {
     this.stopReactions();
-    super.dispose();
   }
 }
+
+/** The room's chat part. */
+export const chatPart = roomKit.part({
+  writes: WRITES,
+  tells: TELLS,
+  hears: HEARS,
+  actions: ['insertReaction', 'toggleComposerDanmakuMode', 'toggleDanmakuOverlay', 'clearDanmakuReply', 'selectDanmakuReply', 'sendDanmaku', 'sendQuickComment', 'sendGiftMessage', 'sendReaction', 'displayName', 'loadVoteOptions', 'voteForContent', 'playVotedContent'],
+  create: (room: Context, services: ChatVotesServices) => new LiveRoomChatVotes(room, services),
+});

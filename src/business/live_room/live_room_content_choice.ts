@@ -10,7 +10,7 @@
  */
 import { observable, runInAction } from '../../../platform/kit';
 import type { Clock, Disposer } from '../../../platform/ports';
-import { RoomPart, type RoomBus } from './live_room_bus';
+import { roomKit, type RoomContext } from './live_room_bus';
 import type { RoomContentCatalogue, RoomContentVideoDetail, RoomSonPlayInfo } from './live_room_content_catalogue';
 import {
   chooseContentSourceOf, chooseContentTabsFor, filterChooseContentForOwner, firstPlayableChapter, firstText, fromClassRecord, fromProduction, fromRadioRecord,
@@ -37,9 +37,7 @@ interface ContentChoiceApp {
   removeStored(key: string): void;
 }
 
-export interface ContentChoiceDeps {
-  readonly state: LiveRoomState;
-  readonly bus: RoomBus;
+export interface ContentChoiceServices {
   readonly service: Pick<WatchTogetherService, 'setVideo'>;
   readonly catalogue: RoomContentCatalogue;
   readonly resolutions: Pick<RoomResolutionSource, 'playUrlAt'>;
@@ -88,24 +86,32 @@ interface SetContentOptions {
   isEpisodeOfVideo?: boolean;
 }
 
-export class LiveRoomContentChoice extends RoomPart {
-  private readonly set;
+const WRITES = [
+  'chooseContentTabs', 'chooseContentTabIndex', 'chooseContentLoading', 'chooseContentItems', 'selectingContent', 'episodeListVideoId', 'episodes', 'loadingEpisodes', 'switchingEpisode', 'preRollPlaying', 'preRollIsWarmup',
+] as const;
+const TELLS = [
+  'contentDetailRead', 'contentPicked', 'contentPickStarted', 'contentResolutionChosen', 'contentResolutionsCleared', 'preRollStarted', 'roomAnswered',
+] as const;
+const HEARS = ['roomApplied', 'roomCleared', 'vipRequired', 'voteWinnerChosen'] as const;
+type Context = RoomContext<(typeof WRITES)[number], (typeof TELLS)[number], (typeof HEARS)[number]>;
+
+export class LiveRoomContentChoice {
+  private readonly set: Context['write'];
   private readonly preRoll = observable.box<RoomPlayer | null>(null, { deep: false });
   private preRollGeneration = 0;
   private vipTimer: Disposer | null = null;
   private episodeListTriedFor = '';
 
-  constructor(private readonly h: ContentChoiceDeps) {
-    super(h.bus);
-    this.set = h.state.writer([
-      'chooseContentTabs', 'chooseContentTabIndex', 'chooseContentLoading', 'chooseContentItems', 'selectingContent', 'episodeListVideoId', 'episodes',
-      'loadingEpisodes', 'switchingEpisode', 'preRollPlaying', 'preRollIsWarmup',
-    ]);
+  constructor(
+    private readonly room: Context,
+    private readonly h: ContentChoiceServices,
+  ) {
+    this.set = room.write;
     this.set({ chooseContentTabs: chooseContentTabsFor(h.isAudioOnlyRegion()) });
-    this.listen('roomApplied', () => this.ensureEpisodeListForCurrentRoom());
-    this.listen('roomCleared', () => this.dropRoomWork());
-    this.listen('vipRequired', () => this.openVipFromWatchTogether());
-    this.listen('voteWinnerChosen', ({ item }) => this.selectChooseContentItem(item));
+    this.room.hear('roomApplied', () => this.ensureEpisodeListForCurrentRoom());
+    this.room.hear('roomCleared', () => this.dropRoomWork());
+    this.room.hear('vipRequired', () => this.openVipFromWatchTogether());
+    this.room.hear('voteWinnerChosen', ({ item }) => this.selectChooseContentItem(item));
   }
 
   /** The pre-roll clip's player while one plays, for the stage's view. */
@@ -117,8 +123,8 @@ export class LiveRoomContentChoice extends RoomPart {
     runInAction(() => this.preRoll.set(player));
   }
 
-  private get s(): LiveRoomState {
-    return this.h.state;
+  private get s(): Readonly<LiveRoomState> {
+    return this.room.state;
   }
 
   // ------------------------------------------------------------------ who may choose
@@ -197,7 +203,7 @@ export class LiveRoomContentChoice extends RoomPart {
     }
     if (s.selectingContent) return;
     this.set({ selectingContent: true });
-    this.h.bus.emit('contentPicking');
+    this.room.tell('contentPickStarted');
     try {
       if (item.isRadio) await this.selectRadioContentItem(item);
       else if (item.isShort) await this.selectShortContentItem(item);
@@ -238,7 +244,7 @@ export class LiveRoomContentChoice extends RoomPart {
       this.h.say.phrase('这个内容暂时没有可播放地址');
       return;
     }
-    this.h.bus.emit('contentDetailRead', { detail });
+    this.room.tell('contentDetailRead', { detail });
     const playUrl = await this.resolveAllowedRoomPlayUrl(source.playUrl, source.sonId, videoId);
     if (playUrl === '') return;
     const params: ContentParams = {
@@ -269,8 +275,8 @@ export class LiveRoomContentChoice extends RoomPart {
       this.h.say.phrase('该短剧暂时不能放入一起看');
       return;
     }
-    this.h.bus.emit('contentResolutionsCleared');
-    this.h.bus.emit('contentPicked', { videoId: item.id, sonId: String(first.id) });
+    this.room.tell('contentResolutionsCleared');
+    this.room.tell('contentPicked', { videoId: item.id, sonId: String(first.id) });
     const params: ContentParams = {
       cover: item.cover, coverZh: item.coverZh, coverUg: item.coverUg, playUrl, sonId: String(first.id), title: item.title, titleZh: item.titleZh,
       titleUg: item.titleUg, videoId: item.id,
@@ -308,13 +314,13 @@ export class LiveRoomContentChoice extends RoomPart {
   /** Puts content into the room through the service and opens its player. */
   async setSelectedVideoToRoom(p: ContentParams, o: SetContentOptions = {}): Promise<void> {
     const title = roomVideoTitle(p.title);
-    if (title !== '' && o.isEpisodeOfVideo !== true) this.h.bus.emit('contentPicked', { videoTitle: title });
+    if (title !== '' && o.isEpisodeOfVideo !== true) this.room.tell('contentPicked', { videoTitle: title });
     const room = await this.h.service.setVideo({
       roomId: this.s.roomId, videoId: p.videoId, sonId: p.sonId, mediaType: o.mediaType ?? 'video', title: p.title, titleZh: p.titleZh, titleWi: p.titleUg,
       cover: p.cover, coverHome: p.coverZh, coverHomeWi: p.coverUg, playUrl: p.playUrl, positionMs: o.startPosition, isPlaying: true,
       resolution: o.resolution ?? '', resolutionIndex: o.resolutionIndex ?? -1,
     });
-    await this.h.bus.settle('roomAnswered', { room, initializePlayer: true });
+    await this.room.settle('roomAnswered', { room, initializePlayer: true });
     this.h.app.removeStored(PENDING_SELECT_ROOM_KEY);
     this.h.app.closeSheet();
     if (o.showSuccessToast ?? true) this.h.say.phrase('已选择内容');
@@ -351,7 +357,7 @@ export class LiveRoomContentChoice extends RoomPart {
       await stopPlayer(player);
       if (failed) this.h.log('watch together pre-roll video failed', { room_id: this.s.roomId, video_id: params.videoId, is_warmup: isWarmup });
       try {
-        if (!this.disposed && generation === this.preRollGeneration) await this.setSelectedVideoToRoom(params);
+        if (!this.room.disposed && generation === this.preRollGeneration) await this.setSelectedVideoToRoom(params);
       } catch (e) {
         this.h.log('watch together choose content failed', { room_id: this.s.roomId, video_id: params.videoId, is_owner: this.s.isOwner, error: String(e) });
         this.showChooseFailure(e);
@@ -361,7 +367,7 @@ export class LiveRoomContentChoice extends RoomPart {
     };
     const player = this.h.players.create(url, () => void finish(false));
     this.setPreRoll(player);
-    this.h.bus.emit('preRollStarted', { title: params.title, cover: params.cover });
+    this.room.tell('preRollStarted', { title: params.title, cover: params.cover });
     this.set({ preRollPlaying: true, preRollIsWarmup: isWarmup });
     stopListening = player.addListener(() => {
       if (player.value.hasError === true) void finish(true);
@@ -426,7 +432,7 @@ export class LiveRoomContentChoice extends RoomPart {
       const detail = await this.h.catalogue.videoDetail(videoId);
       if (detail === null || this.s.videoId.trim() !== videoId.trim()) return;
       this.setVideoEpisodeState(detail, this.roomVideoCandidate(detail, true));
-      if (this.s.resolutionLabels.length === 0 && this.s.sonId.trim() !== '') this.h.bus.emit('contentDetailRead', { detail });
+      if (this.s.resolutionLabels.length === 0 && this.s.sonId.trim() !== '') this.room.tell('contentDetailRead', { detail });
     } catch (e) {
       this.h.log('watch together episode list failed', { video_id: videoId, error: String(e) });
     } finally {
@@ -468,7 +474,7 @@ export class LiveRoomContentChoice extends RoomPart {
         },
         { showSuccessToast: false, startPosition: 0, resolution: current, resolutionIndex: current !== '' ? s.resolutionIndex : -1, isEpisodeOfVideo: true },
       );
-      this.h.bus.emit('contentPicked', { sonId: item.sonId });
+      this.room.tell('contentPicked', { sonId: item.sonId });
       this.h.say.phrase('已切换选集');
     } catch (e) {
       this.h.log('watch together change episode failed', { room_id: s.roomId, video_id: videoId, son_id: item.sonId, error: String(e) });
@@ -479,8 +485,8 @@ export class LiveRoomContentChoice extends RoomPart {
   }
 
   private shortEpisodeUrl(item: WatchTogetherEpisodeItem, videoId: string): string {
-    this.h.bus.emit('contentResolutionsCleared');
-    this.h.bus.emit('contentPicked', { videoId, sonId: item.sonId });
+    this.room.tell('contentResolutionsCleared');
+    this.room.tell('contentPicked', { videoId, sonId: item.sonId });
     return item.playUrl.trim();
   }
 
@@ -497,7 +503,7 @@ export class LiveRoomContentChoice extends RoomPart {
     }
     if (detail !== null) {
       this.setVideoEpisodeState(detail, this.roomVideoCandidate(detail, false));
-      this.h.bus.emit('contentDetailRead', { detail: info === null ? detail : { ...detail, definite: info.definite, dif: info.dif, qualities: info.qualities, is4k: info.is4k } });
+      this.room.tell('contentDetailRead', { detail: info === null ? detail : { ...detail, definite: info.definite, dif: info.dif, qualities: info.qualities, is4k: info.is4k } });
     }
     const labels = this.s.resolutionLabels;
     let wanted = labels.findIndex((l) => label !== '' && l.toLowerCase() === label.toLowerCase());
@@ -505,7 +511,7 @@ export class LiveRoomContentChoice extends RoomPart {
     if (wanted >= 0) {
       const url = (await this.h.resolutions.playUrlAt(videoId, item.sonId, wanted, false).catch(() => '')).trim();
       if (url !== '') {
-        this.h.bus.emit('contentResolutionChosen', { index: wanted, label: labels[wanted] });
+        this.room.tell('contentResolutionChosen', { index: wanted, label: labels[wanted] });
         playUrl = url;
       }
     }
@@ -532,7 +538,7 @@ export class LiveRoomContentChoice extends RoomPart {
         this.h.say.phrase('普通清晰度暂不可播放');
         return '';
       }
-      this.h.bus.emit('contentResolutionChosen', { index: target });
+      this.room.tell('contentResolutionChosen', { index: target });
       return url;
     } catch (e) {
       this.h.log('watch together downgrade resolution failed', {
@@ -548,7 +554,7 @@ export class LiveRoomContentChoice extends RoomPart {
     this.vipTimer?.();
     this.vipTimer = this.h.clock.setTimeout(() => {
       this.vipTimer = null;
-      if (this.disposed) return;
+      if (this.room.disposed) return;
       this.h.app.openVip(() => void this.afterVipBought());
     }, VIP_PURCHASE_DELAY_MS);
   }
@@ -566,9 +572,8 @@ export class LiveRoomContentChoice extends RoomPart {
     this.disposePreRoll();
   }
 
-  override dispose(): void {
+  dispose(): void {
     this.dropRoomWork();
-    super.dispose();
   }
 }
 
@@ -580,3 +585,12 @@ async function stopPlayer(player: RoomPlayer): Promise<void> {
     // A clip being given up may fail to stop; it is gone either way.
   }
 }
+
+/** The room's content part. */
+export const contentPart = roomKit.part({
+  writes: WRITES,
+  tells: TELLS,
+  hears: HEARS,
+  actions: ['chooseVideoForRoom', 'loadChooseContent', 'selectChooseContentTab', 'searchChooseContent', 'selectChooseContentItem', 'changeEpisode', 'loadEpisodeListForCurrentVideo', 'openVipFromWatchTogether', 'preRollPlayer', 'preRollSettled'],
+  create: (room: Context, services: ContentChoiceServices) => new LiveRoomContentChoice(room, services),
+});

@@ -13,10 +13,9 @@ import type { PaymentInfoEntity } from '../../common/entity/payment_info_entity'
 import { awaitWeChatPay, type WeChatPayer } from '../../common/utils/wechat_pay_outcome';
 import { canPay, rechargeStep } from '../../common/utils/recharge_step';
 import { serviceRefusalsOf } from '../../common/wirra/service_words';
-import { RoomPart, type RoomBus } from './live_room_bus';
+import { roomKit, type RoomContext } from './live_room_bus';
 import type { WatchTogetherMember } from './live_room_chat';
 import { watchMessageText, watchPhrase, type RoomSay } from './live_room_phrases';
-import type { LiveRoomState } from './live_room_state';
 import type { WatchTogetherService } from './watch_together_service';
 
 /** The rooms pay in the coins of the live sport rooms, outside any match. */
@@ -62,9 +61,7 @@ export interface RoomGift {
   targetUid: number;
 }
 
-interface MembersGiftsDeps {
-  state: LiveRoomState;
-  bus: RoomBus;
+export interface MembersGiftsServices {
   service: Pick<WatchTogetherService, 'kickMember' | 'transferOwner' | 'report'>;
   liveCoins: RoomCoinService;
   /** The message of a refusal by the live sport service, null for any other failure. */
@@ -80,28 +77,34 @@ export function giftErrorIsInsufficient(message: string | null): boolean {
   return serviceRefusalsOf(message).has('insufficientCoins');
 }
 
-export class LiveRoomMembersGifts extends RoomPart {
-  private readonly set;
+const WRITES = [
+  'transferringOwner', 'giftWalletLoading', 'giftWalletLoaded', 'giftCoinBalance', 'coinsPerYuan', 'sendingGift', 'rechargingCoins', 'giftComboText', 'giftComboColor',
+] as const;
+const TELLS = ['giftSent', 'memberRemoved', 'roomAnswered'] as const;
+const HEARS = [] as const;
+type Context = RoomContext<(typeof WRITES)[number], (typeof TELLS)[number], (typeof HEARS)[number]>;
+
+export class LiveRoomMembersGifts {
+  private readonly set: Context['write'];
   private readonly timers = new Set<Disposer>();
 
-  constructor(private readonly deps: MembersGiftsDeps) {
-    super(deps.bus);
-    this.set = deps.state.writer([
-      'transferringOwner', 'giftWalletLoading', 'giftWalletLoaded', 'giftCoinBalance', 'coinsPerYuan', 'sendingGift', 'rechargingCoins', 'giftComboText', 'giftComboColor',
-    ]);
+  constructor(
+    private readonly room: Context,
+    private readonly deps: MembersGiftsServices,
+  ) {
+    this.set = room.write;
   }
 
-  override dispose(): void {
+  dispose(): void {
     for (const stop of this.timers) stop();
     this.timers.clear();
-    super.dispose();
   }
 
   // ------------------------------------------------------------------ members
 
   /** The owner removes a member; the list changes only once the service agreed. No busy flag: each tap asks. */
   async kickMember(member: WatchTogetherMember): Promise<void> {
-    const s = this.deps.state;
+    const s = this.room.state;
     if (!s.isOwner) return this.toastPhrase('只有房主可以移出成员');
     if (member.isOwner) return this.toastPhrase('不能移出房主');
     try {
@@ -110,20 +113,20 @@ export class LiveRoomMembersGifts extends RoomPart {
       this.deps.say.error(e);
       return;
     }
-    this.deps.bus.emit('memberRemoved', { uid: member.uid });
+    this.room.tell('memberRemoved', { uid: member.uid });
     this.toastPhrase('已移出成员');
   }
 
   /** The owner hands the room to a member; the returned record makes this member a viewer. */
   async transferOwner(member: WatchTogetherMember): Promise<void> {
-    const s = this.deps.state;
+    const s = this.room.state;
     if (!s.isOwner) return this.toastPhrase('只有房主可以转让房间');
     if (member.isOwner) return this.toastPhrase('已经是房主');
     if (s.transferringOwner) return;
     this.set({ transferringOwner: true });
     try {
       const room = await this.deps.service.transferOwner(s.roomId, member.uid);
-      await this.deps.bus.settle('roomAnswered', { room });
+      await this.room.settle('roomAnswered', { room });
       this.toastPhrase('已转让房主');
     } catch (e) {
       this.deps.say.error(e);
@@ -137,7 +140,7 @@ export class LiveRoomMembersGifts extends RoomPart {
    * Answers whether the report was taken, so a sheet can show its thanks only then.
    */
   async reportCurrentRoom(options: { targetUid?: number; reason?: string } = {}): Promise<boolean> {
-    const roomId = this.deps.state.roomId;
+    const roomId = this.room.state.roomId;
     if (roomId !== '') {
       try {
         await this.deps.service.report(roomId, options.targetUid ?? 0, options.reason ?? '');
@@ -154,7 +157,7 @@ export class LiveRoomMembersGifts extends RoomPart {
 
   /** Loaded once per page; a failure is only logged, so the next call tries again. */
   async loadGiftWallet(): Promise<void> {
-    const s = this.deps.state;
+    const s = this.room.state;
     if (s.giftWalletLoading || s.giftWalletLoaded) return;
     this.set({ giftWalletLoading: true });
     try {
@@ -169,7 +172,7 @@ export class LiveRoomMembersGifts extends RoomPart {
 
   /** The price leaves the balance before the request and comes back when the gift fails. */
   async sendGift(gift: RoomGift): Promise<boolean> {
-    const s = this.deps.state;
+    const s = this.room.state;
     if (s.sendingGift || s.rechargingCoins) return false;
     await this.loadGiftWallet();
     if (s.sendingGift || s.rechargingCoins) return false;
@@ -185,11 +188,11 @@ export class LiveRoomMembersGifts extends RoomPart {
       });
       if (result.coinBalance !== null) this.set({ giftCoinBalance: result.coinBalance });
       this.showGiftCombo(gift.text, gift.color);
-      this.deps.bus.emit('giftSent', { text: gift.text, reaction: gift.reaction });
+      this.room.tell('giftSent', { text: gift.text, reaction: gift.reaction });
       this.toast(this.sentText(gift.giftName, gift.coinPrice));
       return true;
     } catch (e) {
-      this.set({ giftCoinBalance: this.deps.state.giftCoinBalance + gift.coinPrice });
+      this.set({ giftCoinBalance: this.room.state.giftCoinBalance + gift.coinPrice });
       if (giftErrorIsInsufficient(this.deps.liveCoinRefusal(e))) this.toast(this.shortText(gift.coinPrice));
       else {
         this.deps.log('watch together send gift failed', { room_id: s.roomId, gift_id: gift.giftId, coin_price: gift.coinPrice, error: String(e) });
@@ -206,7 +209,7 @@ export class LiveRoomMembersGifts extends RoomPart {
     this.set({ giftComboText: text, giftComboColor: color });
     const stop = this.deps.clock.setTimeout(() => {
       this.timers.delete(stop);
-      if (this.deps.state.giftComboText === text) this.set({ giftComboText: '' });
+      if (this.room.state.giftComboText === text) this.set({ giftComboText: '' });
     }, GIFT_COMBO_MS);
     this.timers.add(stop);
   }
@@ -218,7 +221,7 @@ export class LiveRoomMembersGifts extends RoomPart {
    * sent: the gift's refund would otherwise be added to a balance that already holds the recharge.
    */
   async rechargeGiftCoins(expectedCoins: number, yuan: number): Promise<boolean> {
-    const s = this.deps.state;
+    const s = this.room.state;
     if (s.rechargingCoins || s.sendingGift) return false;
     this.set({ rechargingCoins: true });
     try {
@@ -252,7 +255,7 @@ export class LiveRoomMembersGifts extends RoomPart {
     if (payment === null || !canPay(order)) return false;
     const outcome = await awaitWeChatPay(this.deps.clock, this.deps.weChat, payment, GIFT_PAY_WAIT_MS, (e) =>
       this.deps.log('watch together gift pay failed', { order_sn: orderSn, error: String(e) }));
-    if (outcome === 'notPaid' || this.disposed) return false;
+    if (outcome === 'notPaid' || this.room.disposed) return false;
     await sleep(this.deps.clock, GIFT_CONFIRM_DELAY_MS);
     let confirmed: RoomCoinOrder | null = null;
     try {
@@ -278,7 +281,7 @@ export class LiveRoomMembersGifts extends RoomPart {
   private reloadWalletLater(): void {
     const stop = this.deps.clock.setTimeout(() => {
       this.timers.delete(stop);
-      if (this.disposed) return;
+      if (this.room.disposed) return;
       this.set({ giftWalletLoaded: false });
       void this.loadGiftWallet();
     }, GIFT_WALLET_RELOAD_MS);
@@ -308,6 +311,15 @@ export class LiveRoomMembersGifts extends RoomPart {
   }
 
   private toast(text: string): void {
-    if (!this.disposed) this.deps.say.text(text);
+    if (!this.room.disposed) this.deps.say.text(text);
   }
 }
+
+/** The room's members part. */
+export const membersPart = roomKit.part({
+  writes: WRITES,
+  tells: TELLS,
+  hears: HEARS,
+  actions: ['kickMember', 'transferOwner', 'reportCurrentRoom', 'loadGiftWallet', 'sendGift', 'rechargeGiftCoins', 'showGiftCombo'],
+  create: (room: Context, services: MembersGiftsServices) => new LiveRoomMembersGifts(room, services),
+});

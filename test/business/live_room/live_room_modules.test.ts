@@ -14,9 +14,9 @@ const text = sources;
 const name = (f: string): string => relative(ROOM_DIR, f);
 const importsOf = (file: string): string[] => importsWithin(sources, file);
 
-/** The fields each file claims with `state.writer([...])`. */
+/** The fields each part file declares it writes (`const WRITES = [...]`, its kit declaration's `writes`). */
 function claimedFields(source: string): string[] {
-  return [...source.matchAll(/\.writer\(\[([^\]]*)\]/g)].flatMap((m) => [...m[1].matchAll(/'(\w+)'/g)].map((f) => f[1]));
+  return [...source.matchAll(/const WRITES = \[([^\]]*)\]/g)].flatMap((m) => [...m[1].matchAll(/'(\w+)'/g)].map((f) => f[1]));
 }
 
 describe('the room\'s modules', () => {
@@ -51,7 +51,7 @@ describe('the room\'s modules', () => {
   });
 
   it('have parts that never import another part', () => {
-    const parts = new Set(files.filter((f) => /extends RoomPart\b/.test(text.get(f) ?? '')));
+    const parts = new Set(files.filter((f) => /\broomKit\.part\(/.test(text.get(f) ?? '')));
     const crossing = [...parts].flatMap((p) => importsOf(p).filter((i) => parts.has(i)).map((i) => `${name(p)} -> ${name(i)}`));
     expect([parts.size >= 10, crossing]).toEqual([true, []]);
   });

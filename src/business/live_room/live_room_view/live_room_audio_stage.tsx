@@ -71,7 +71,7 @@ const AudioControls = observer(function AudioControls(props: { logic: LiveRoomLo
   return (
     <div data-audio-controls="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {s.isOwner ? (
-        <button type="button" data-play-toggle={s.isPlaying ? 'pause' : 'play'} aria-label={pagePhrase(s.isPlaying ? '暂停' : '播放', isUg)} onClick={() => void logic.togglePlayback()} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', pointerEvents: 'auto', ...round(52, { fontSize: 20 }) }}>
+        <button type="button" data-play-toggle={s.isPlaying ? 'pause' : 'play'} aria-label={pagePhrase(s.isPlaying ? '暂停' : '播放', isUg)} onClick={() => void logic.actions.playback.togglePlayback()} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', pointerEvents: 'auto', ...round(52, { fontSize: 20 }) }}>
           {s.isPlaying ? '❚❚' : '▶'}
         </button>
       ) : !s.isPlaying ? (

@@ -121,7 +121,7 @@ const ChatBubble = memo(function ChatBubble(props: ChatBubbleProps): ReactNode {
   const mine = line.isMine;
   const quote = replyQuote(line, c.isUg);
   return (
-    <button type="button" role="listitem" data-chat-line={line.id} className="room-chat-row" onClick={() => props.logic.selectDanmakuReply(line)}>
+    <button type="button" role="listitem" data-chat-line={line.id} className="room-chat-row" onClick={() => props.logic.actions.chat.selectDanmakuReply(line)}>
       <DanmakuAvatar url={danmakuAvatar(line, c)} initial={avatarInitial(name)} mine={mine} accent={accent} />
       <div className="room-chat-bubble" style={{ background: tint(mine ? accent : WHITE, mine ? 0.14 : 0.06) }}>
         <div className="room-chat-head">
@@ -187,7 +187,7 @@ export const LiveRoomComposer = observer(function LiveRoomComposer(props: { logi
   const tapChip = (text: string): void => {
     if (text === pair(...VOTE_CHIP, isUg)) actions.openVoteSheet();
     else if (text === pair(...INVITE_CHIP, isUg)) actions.openInviteCard();
-    else logic.sendQuickComment(text);
+    else logic.actions.chat.sendQuickComment(text);
   };
   const emoji = roomReactionEmoji(s.roomType);
   return (
@@ -208,7 +208,7 @@ export const LiveRoomComposer = observer(function LiveRoomComposer(props: { logi
         <div data-reply-bar="" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 10px', borderRadius: 12, background: tint(accent, 0.12), border: `1px solid ${tint(accent, 0.4)}` }}>
           <span aria-hidden style={{ color: cssColor(accent) }}>↩</span>
           <span style={{ flex: 1, minWidth: 0, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${pagePhrase('回复', isUg)} ${targetName}：${target.text}`}</span>
-          <button type="button" aria-label={pagePhrase('关闭', isUg)} onClick={() => logic.clearDanmakuReply()} style={{ ...plain, width: 22, height: 22, borderRadius: 11, background: tint(WHITE, 0.12) }}>✕</button>
+          <button type="button" aria-label={pagePhrase('关闭', isUg)} onClick={() => logic.actions.chat.clearDanmakuReply()} style={{ ...plain, width: 22, height: 22, borderRadius: 11, background: tint(WHITE, 0.12) }}>✕</button>
         </div>
       ) : null}
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
@@ -220,15 +220,15 @@ export const LiveRoomComposer = observer(function LiveRoomComposer(props: { logi
             value={draft}
             onChange={(e) => (controller.text = e.currentTarget.value)}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') logic.sendDanmaku();
+              if (e.key === 'Enter') logic.actions.chat.sendDanmaku();
             }}
             style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', color: '#fff', font: 'inherit', fontSize: 13 }}
           />
-          <button type="button" aria-label={emoji} onClick={() => logic.sendReaction(emoji)} style={{ ...plain, width: 28, height: 28, borderRadius: 14, background: tint(WHITE, 0.08) }}>{emoji}</button>
+          <button type="button" aria-label={emoji} onClick={() => logic.actions.chat.sendReaction(emoji)} style={{ ...plain, width: 28, height: 28, borderRadius: 14, background: tint(WHITE, 0.08) }}>{emoji}</button>
         </div>
         <ComposerModeButton logic={logic} isUg={isUg} danmakuMode={danmakuMode} />
         <button type="button" aria-label={pagePhrase('礼物', isUg)} onClick={actions.openGiftSheet} style={{ ...plain, width: 40, height: 40, borderRadius: 20, color: cssColor(accent), background: tint(accent, 0.14) }}>🎁</button>
-        <button type="button" aria-label={pagePhrase('发送', isUg)} data-has-text={hasText} onClick={() => logic.sendDanmaku()} style={{ ...plain, width: 40, height: 40, borderRadius: 20, background: cssColor(hasText ? accent : 0xff2a2a2e), opacity: 1, color: hasText ? '#fff' : tint(WHITE, 0.4) }}>➤</button>
+        <button type="button" aria-label={pagePhrase('发送', isUg)} data-has-text={hasText} onClick={() => logic.actions.chat.sendDanmaku()} style={{ ...plain, width: 40, height: 40, borderRadius: 20, background: cssColor(hasText ? accent : 0xff2a2a2e), opacity: 1, color: hasText ? '#fff' : tint(WHITE, 0.4) }}>➤</button>
       </div>
     </div>
   );
@@ -241,7 +241,7 @@ export const ComposerModeButton = observer(function ComposerModeButton(props: { 
   const accent = roomAccent(logic.state.roomType);
   const color = danmakuMode ? cssColor(accent) : logic.state.danmakuOverlayOn ? '#fff' : cssColor(withOpacity(GREY, 0.6));
   return (
-    <button type="button" data-mode={danmakuMode ? 'danmaku' : 'comment'} onClick={() => logic.toggleComposerDanmakuMode()} style={{ ...plain, width: size + 10, height: size, borderRadius: size / 2, fontSize: 12, fontWeight: 700, color, background: danmakuMode ? tint(accent, 0.16) : tint(WHITE, 0.08) }}>
+    <button type="button" data-mode={danmakuMode ? 'danmaku' : 'comment'} onClick={() => logic.actions.chat.toggleComposerDanmakuMode()} style={{ ...plain, width: size + 10, height: size, borderRadius: size / 2, fontSize: 12, fontWeight: 700, color, background: danmakuMode ? tint(accent, 0.16) : tint(WHITE, 0.08) }}>
       {pagePhrase(danmakuMode ? '弹幕' : '评论', isUg)}
     </button>
   );

@@ -84,7 +84,7 @@ export const LiveRoomCommentSheet = observer(function LiveRoomCommentSheet(props
           onChange={(e) => (controller.text = e.currentTarget.value)}
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
-            logic.sendDanmaku();
+            logic.actions.chat.sendDanmaku();
             close();
           }}
           style={{ flex: 1, minWidth: 0, height: h, boxSizing: 'border-box', padding: '0 14px', borderRadius: h / 2, border: 0, outline: 'none', background: '#1e1e22', color: '#fff', font: 'inherit', fontSize: 13 }}
@@ -92,7 +92,7 @@ export const LiveRoomCommentSheet = observer(function LiveRoomCommentSheet(props
         <ComposerModeButton logic={logic} isUg={isUg} danmakuMode={danmakuMode} size={h} />
         <button type="button" aria-label={t('发送')} data-has-text={hasText}
           onClick={() => {
-            logic.sendDanmaku();
+            logic.actions.chat.sendDanmaku();
             if (hasText) close();
           }}
           style={{ ...plain, width: h, height: h, borderRadius: h / 2, background: cssColor(hasText ? accent : 0xff2a2a2e), color: hasText ? '#fff' : 'rgba(255,255,255,0.4)' }}>➤</button>

@@ -52,12 +52,12 @@ export const LiveRoomChooseContentSheet = observer(function LiveRoomChooseConten
   const query = search.text;
   useEffect(() => {
     search.clear();
-    void logic.loadChooseContent();
+    void logic.actions.content.loadChooseContent();
   }, [logic, search]);
   const submit = (): void => {
     const text = query.trim();
     if (text === '') toast(t('请输入搜索内容'));
-    else void logic.searchChooseContent(text);
+    else void logic.actions.content.searchChooseContent(text);
   };
   return (
     <SheetPanel name="choose-content" title={t('选择内容')} onClose={close} closeLabel={t('关闭')}>
@@ -76,7 +76,7 @@ export const LiveRoomChooseContentSheet = observer(function LiveRoomChooseConten
         </div>
         <ChooseContentTabs logic={logic} isUg={isUg} audioOnly={opened.audioOnly} />
         {opened.isVip ? null : (
-          <button type="button" data-vip-banner="" onClick={() => logic.openVipFromWatchTogether()} style={{ ...plain, display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', borderRadius: 12, background: cssColor(withOpacity(GOLD, 0.12)), color: cssColor(GOLD), fontSize: 12, textAlign: 'start' }}>
+          <button type="button" data-vip-banner="" onClick={() => logic.actions.content.openVipFromWatchTogether()} style={{ ...plain, display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', borderRadius: 12, background: cssColor(withOpacity(GOLD, 0.12)), color: cssColor(GOLD), fontSize: 12, textAlign: 'start' }}>
             <span aria-hidden>👑</span>
             <span style={{ flex: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{t('非会员只显示免费内容，开通会员可选择更多影片和高清清晰度')}</span>
             <b>{t('开通')}</b>
@@ -96,7 +96,7 @@ const ChooseContentTabs = observer(function ChooseContentTabs(props: { logic: Li
       {Array.from({ length: count }, (_, index) => {
         const selected = index === logic.state.chooseContentTabIndex;
         return (
-          <button key={index} type="button" role="tab" aria-selected={selected} onClick={() => void logic.selectChooseContentTab(index)}
+          <button key={index} type="button" role="tab" aria-selected={selected} onClick={() => void logic.actions.content.selectChooseContentTab(index)}
             style={{ ...plain, flexShrink: 0, padding: '0 14px', borderRadius: 17, fontSize: 12, fontWeight: selected ? 700 : 400, color: selected ? cssColor(GREEN) : '#9a9aaa',
               background: selected ? cssColor(withOpacity(GREEN, 0.14)) : 'rgba(255,255,255,0.05)', border: `1px solid ${selected ? cssColor(withOpacity(GREEN, 0.6)) : 'transparent'}` }}>
             {pagePhrase(chooseContentTabTitle(index, audioOnly), isUg)}
@@ -119,7 +119,7 @@ const ChooseContentList = observer(function ChooseContentList(props: { logic: Li
             <span aria-hidden>⚠</span>
             {t('没有找到相关内容')}
             {logic.isCurrentUserVip ? null : (
-              <button type="button" onClick={() => logic.openVipFromWatchTogether()} style={{ ...plain, padding: '6px 14px', borderRadius: 16, background: cssColor(GOLD), color: '#000', fontWeight: 700, fontSize: 12 }}>{t('开通会员查看更多内容')}</button>
+              <button type="button" onClick={() => logic.actions.content.openVipFromWatchTogether()} style={{ ...plain, padding: '6px 14px', borderRadius: 16, background: cssColor(GOLD), color: '#000', fontWeight: 700, fontSize: 12 }}>{t('开通会员查看更多内容')}</button>
             )}
           </>
         )}
@@ -129,7 +129,7 @@ const ChooseContentList = observer(function ChooseContentList(props: { logic: Li
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <div role="list" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: 10, rowGap: 14, paddingBottom: 8 }}>
-        {s.chooseContentItems.map((item) => <ChooseContentTile key={item.id} item={item} isUg={isUg} onTap={() => void logic.selectChooseContentItem(item)} />)}
+        {s.chooseContentItems.map((item) => <ChooseContentTile key={item.id} item={item} isUg={isUg} onTap={() => void logic.actions.content.selectChooseContentItem(item)} />)}
       </div>
       {s.selectingContent ? <div data-selecting="" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>⏳</div> : null}
     </div>

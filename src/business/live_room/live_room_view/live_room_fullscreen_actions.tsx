@@ -20,7 +20,7 @@ export const LiveRoomFullScreenActions = observer(function LiveRoomFullScreenAct
   const emoji = roomReactionEmoji(s.roomType);
   const buttons: ReadonlyArray<{ icon: string; label: string; onTap: () => void }> = [
     { icon: '💬', label: pagePhrase('评论', isUg), onTap: actions.openCommentSheet },
-    { icon: emoji, label: pagePhrase('表情', isUg), onTap: () => logic.sendReaction(emoji) },
+    { icon: emoji, label: pagePhrase('表情', isUg), onTap: () => logic.actions.chat.sendReaction(emoji) },
     { icon: '🎁', label: pagePhrase('礼物', isUg), onTap: actions.openGiftSheet },
     { icon: '👥', label: memberWord(isUg), onTap: actions.openMemberList },
     s.isOwner ? { icon: '⚙', label: pagePhrase('设置', isUg), onTap: actions.openOwnerMenu } : { icon: '⚑', label: pagePhrase('举报', isUg), onTap: actions.openReportSheet },

@@ -73,7 +73,7 @@ export const CreateRoomSheet = observer(function CreateRoomSheet(props: LobbyShe
           onClick={() => {
             if (busy) return;
             props.close();
-            logic.chooseRoomType(selected);
+            logic.actions.lobby.chooseRoomType(selected);
           }}
           style={{ ...plain, height: 46, borderRadius: 14, fontWeight: 700, background: cssColor(GREEN), color: '#0b0b0d', opacity: busy ? 0.5 : 1 }}
         >
@@ -130,7 +130,7 @@ export const RoomPreviewSheet = observer(function RoomPreviewSheet(props: LobbyS
         data-preview-join=""
         aria-disabled={joining}
         onClick={() => {
-          if (!joining) void logic.joinNearbyRoom(room);
+          if (!joining) void logic.actions.lobby.joinNearbyRoom(room);
         }}
         style={{ ...plain, width: '100%', height: 46, borderRadius: 14, fontWeight: 700, background: couple ? '#fff' : cssColor(accent), color: '#0b0b0d' }}
       >
@@ -138,7 +138,7 @@ export const RoomPreviewSheet = observer(function RoomPreviewSheet(props: LobbyS
       </button>
       <div style={{ display: 'flex', justifyContent: 'center', gap: 24, marginTop: 12, fontSize: 12, color: '#9a9aaa' }}>
         <button type="button" data-preview-report="" style={plain} onClick={() => { props.close(); props.openReport(); }}>⚑ {pagePhrase('举报', isUg)}</button>
-        <button type="button" data-preview-block="" style={plain} onClick={() => { props.close(); logic.blockRoom(room); }}>⊘ {pagePhrase('屏蔽该房间', isUg)}</button>
+        <button type="button" data-preview-block="" style={plain} onClick={() => { props.close(); logic.actions.lobby.blockRoom(room); }}>⊘ {pagePhrase('屏蔽该房间', isUg)}</button>
       </div>
     </SheetPanel>
   );
@@ -155,8 +155,8 @@ export function RoomReportSheet(props: LobbySheetProps & { room: WatchTogetherNe
   );
   return (
     <SheetPanel name="report" title={pagePhrase('房间反馈', isUg)} onClose={props.close} closeLabel={pagePhrase('返回', isUg)}>
-      {row('report', '⚠', pagePhrase('举报该房间', isUg), cssColor(0xffef4444), () => void logic.reportRoom(room))}
-      {row('block', '⊘', pagePhrase('屏蔽该房间', isUg), '#9a9aaa', () => logic.blockRoom(room))}
+      {row('report', '⚠', pagePhrase('举报该房间', isUg), cssColor(0xffef4444), () => void logic.actions.lobby.reportRoom(room))}
+      {row('block', '⊘', pagePhrase('屏蔽该房间', isUg), '#9a9aaa', () => logic.actions.lobby.blockRoom(room))}
     </SheetPanel>
   );
 }
@@ -183,7 +183,7 @@ export const JoinRoomSheet = observer(function JoinRoomSheet(props: LobbySheetPr
   const submit = (): void => {
     input.current?.blur();
     s.roomNumberFocusNode.unfocus();
-    if (!joining) void logic.joinLobbyRoom(s.roomNumberController.text);
+    if (!joining) void logic.actions.lobby.joinLobbyRoom(s.roomNumberController.text);
   };
   return (
     <SheetPanel name="join" title={pair('输入房号', 'ئۆي نومۇرىنى كىرگۈزۈش', isUg)} onClose={props.close} closeLabel={pagePhrase('返回', isUg)}>

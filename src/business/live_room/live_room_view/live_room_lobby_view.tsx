@@ -35,7 +35,7 @@ const GIFT_PILLS: readonly [string, string][] = [['📽️', '放映机'], ['�
 /** The lobby: hero with the featured room, room types, join bar, gift strip, tabs and the room list. */
 export const LiveRoomLobbyView = observer(function LiveRoomLobbyView(props: LobbyProps): ReactNode {
   const { logic, isUg } = props;
-  const visible = logic.lobbyVisibleRooms();
+  const visible = logic.actions.lobby.visibleRooms();
   return (
     <div
       data-lobby=""
@@ -82,12 +82,12 @@ const LobbyHero = observer(function LobbyHero(props: LobbyProps & { visible: Wat
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
         <h1 style={{ margin: 0, flex: 1, fontSize: 26, fontWeight: 800 }}>{pair('陪伴', 'ھەمراھ', isUg)}</h1>
         <button type="button" data-lobby-number="" style={pill(VIOLET)} onClick={() => sheets.join()}># {pair('房号', 'ئۆي نۇمۇرى', isUg)}</button>
-        <button type="button" data-lobby-random="" style={pill(GREEN)} onClick={() => void logic.randomJoinRoom()}>⤮ {pair('随缘', 'ئىختىيارى', isUg)}</button>
+        <button type="button" data-lobby-random="" style={pill(GREEN)} onClick={() => void logic.actions.lobby.randomJoinRoom()}>⤮ {pair('随缘', 'ئىختىيارى', isUg)}</button>
       </div>
       <button
         type="button"
         data-lobby-featured={featured?.roomId ?? ''}
-        onClick={() => (featured === null ? logic.chooseRoomType('public') : sheets.preview(featured))}
+        onClick={() => (featured === null ? logic.actions.lobby.chooseRoomType('public') : sheets.preview(featured))}
         style={{ ...plain, position: 'relative', display: 'block', width: '100%', height: 222, borderRadius: 20, overflow: 'hidden', textAlign: 'start', background: '#000' }}
       >
         {featured !== null ? <RoomCoverFill cover={featured.cover} roomType={featured.roomType} /> : <RoomCoverFill cover="" roomType="public" />}
@@ -195,7 +195,7 @@ const LobbyTabs = observer(function LobbyTabs(props: LobbyProps): ReactNode {
             role="tab"
             aria-selected={on}
             data-lobby-tab={index}
-            onClick={() => logic.selectLobbyRoomTab(index)}
+            onClick={() => logic.actions.lobby.selectTab(index)}
             style={{ ...plain, flex: 'none', padding: '6px 14px', borderRadius: 16, fontSize: 13, fontWeight: on ? 700 : 400, color: on ? '#fff' : '#9a9aaa', background: on ? cssColor(withOpacity(tint, 0.3)) : '#17181d' }}
           >
             {lobbyTabTitle(index, isUg)}
@@ -225,7 +225,7 @@ const LobbyRooms = observer(function LobbyRooms(props: LobbyProps & { visible: W
             data-empty-reload=""
             aria-disabled={s.lobbyLoading}
             onClick={() => {
-              if (!s.lobbyLoading) void logic.loadNearbyRooms();
+              if (!s.lobbyLoading) void logic.actions.lobby.loadNearbyRooms();
             }}
             style={{ ...pill(VIOLET), flex: 1, justifyContent: 'center', opacity: s.lobbyLoading ? 0.5 : 1 }}
           >

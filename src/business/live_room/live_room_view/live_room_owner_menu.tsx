@@ -28,7 +28,7 @@ export function LiveRoomOwnerMenu(props: { logic: LiveRoomLogic; isUg: boolean; 
     const playing = logic.state.isPlaying;
     return [
       { label: '选择/更换影片', color: accent, icon: '🎬', onChoose: actions.openChooseContent },
-      { label: playing ? '暂停同步' : '播放同步', color: accent, icon: playing ? '⏸' : '▶', onChoose: () => void logic.togglePlayback() },
+      { label: playing ? '暂停同步' : '播放同步', color: accent, icon: playing ? '⏸' : '▶', onChoose: () => void logic.actions.playback.togglePlayback() },
       { label: '踢出成员', color: GREY, icon: '👥', onChoose: actions.openMemberList },
       { label: '转让房主', color: GREY, icon: '⇄', onChoose: actions.openMemberList },
       { label: '关闭房间', color: RED, icon: '🚪', onChoose: actions.confirmCloseRoom },

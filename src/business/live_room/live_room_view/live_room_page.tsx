@@ -61,7 +61,7 @@ export function LiveRoomPage(props: LiveRoomPageProps): ReactNode {
     },
     [env, keepAlive, controllerTag],
   );
-  useEffect(() => env.lifecycle.onChange((s) => logic.didChangeAppLifecycleState(s === 'resumed')), [env, logic]);
+  useEffect(() => env.lifecycle.onChange((s) => logic.actions.lobby.didChangeAppLifecycleState(s === 'resumed')), [env, logic]);
   return (
     <div data-page="LiveRoomPage" style={{ position: 'absolute', inset: 0 }}>
       <BaseScaffold viewState={logic.state} backgroundColor={SCAFFOLD_BACKGROUND} showBodyWhileLoading body={<LiveRoomBody logic={logic} env={env} />} />
@@ -104,16 +104,16 @@ function LobbyVisibility(props: { logic: LiveRoomLogic; children: ReactNode }): 
   useEffect(() => {
     const el = box.current;
     if (el === null || typeof IntersectionObserver === 'undefined') {
-      logic.setLobbyVisible(true);
-      return () => logic.setLobbyVisible(false);
+      logic.actions.lobby.setLobbyVisible(true);
+      return () => logic.actions.lobby.setLobbyVisible(false);
     }
     const watcher = new IntersectionObserver((entries) => {
-      for (const e of entries) logic.setLobbyVisible(e.intersectionRatio > 0.5);
+      for (const e of entries) logic.actions.lobby.setLobbyVisible(e.intersectionRatio > 0.5);
     }, { threshold: [0, 0.5, 0.51, 1] });
     watcher.observe(el);
     return () => {
       watcher.disconnect();
-      logic.setLobbyVisible(false);
+      logic.actions.lobby.setLobbyVisible(false);
     };
   }, [logic]);
   return (
@@ -158,7 +158,7 @@ function roomRegions(logic: LiveRoomLogic, env: RoomFrameEnv): RoomRegions {
     if (!logic.state.isOwner) return;
     void env.openSheet((close) => (
       <ConfirmSheet color={0xffef4444} title={pagePhrase('关闭房间', env.isUg())} message={pagePhrase('关闭后房间成员会退出，公开房也不会再显示。', env.isUg())}
-        confirmLabel={pagePhrase('关闭', env.isUg())} isUg={env.isUg()} onConfirm={() => void logic.closeRoom()} close={close} />
+        confirmLabel={pagePhrase('关闭', env.isUg())} isUg={env.isUg()} onConfirm={() => void logic.actions.sync.closeRoom()} close={close} />
     ), '关闭房间');
   };
   const sheets = roomSheets(logic, env, { openMemberList: () => people.showMemberList(), confirmCloseRoom });

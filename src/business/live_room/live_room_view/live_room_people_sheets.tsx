@@ -7,12 +7,16 @@ import type { GiftRechargeResult } from './live_room_recharge_rules';
 import { GiftRechargeSheet } from './live_room_recharge_sheet';
 import type { RoomViewport } from '../../../common/widgets/room_viewport';
 
-/** The controller operations the member and gift sheets hand their actions to. */
-interface PeopleSheetsLogic extends GiftSheetLogic {
-  readonly state: LiveRoomState;
+/** The members part's actions the member and gift sheets hand their work to. */
+interface MemberActions extends GiftSheetLogic {
   kickMember(member: WatchTogetherMember): Promise<void>;
   transferOwner(member: WatchTogetherMember): Promise<void>;
   reportCurrentRoom(options?: { targetUid?: number }): Promise<unknown>;
+}
+
+interface PeopleSheetsLogic {
+  readonly state: LiveRoomState;
+  readonly actions: { readonly members: MemberActions };
 }
 
 interface PeopleSheetsEnv {
@@ -46,7 +50,7 @@ export function peopleSheets(logic: PeopleSheetsLogic, env: PeopleSheetsEnv): Pe
     return result;
   };
   const showGiftSheet = (targetMember: WatchTogetherMember | null = null): void => {
-    void env.openSheet((close) => <GiftSheet logic={logic} state={s} isUg={env.isUg()} targetMember={targetMember} close={close} openRecharge={openRecharge} />, '礼物');
+    void env.openSheet((close) => <GiftSheet logic={logic.actions.members} state={s} isUg={env.isUg()} targetMember={targetMember} close={close} openRecharge={openRecharge} />, '礼物');
   };
   const context = (): MemberSheetContext => ({
     isUg: env.isUg(),
@@ -54,10 +58,10 @@ export function peopleSheets(logic: PeopleSheetsLogic, env: PeopleSheetsEnv): Pe
     viewerIsOwner: s.isOwner,
     viewerId: viewerIdOf(env.userId()),
     openGift: (m) => showGiftSheet(m),
-    kick: (m) => void logic.kickMember(m),
-    report: (m) => void logic.reportCurrentRoom({ targetUid: m.uid }),
+    kick: (m) => void logic.actions.members.kickMember(m),
+    report: (m) => void logic.actions.members.reportCurrentRoom({ targetUid: m.uid }),
     confirmTransfer: (m) => {
-      void env.openSheet((close) => <TransferOwnerSheet member={m} ctx={context()} transfer={(who) => void logic.transferOwner(who)} close={close} />, '转让房主');
+      void env.openSheet((close) => <TransferOwnerSheet member={m} ctx={context()} transfer={(who) => void logic.actions.members.transferOwner(who)} close={close} />, '转让房主');
     },
   });
   const showMemberActions = (member: WatchTogetherMember): void => {
@@ -72,6 +76,6 @@ export function peopleSheets(logic: PeopleSheetsLogic, env: PeopleSheetsEnv): Pe
     },
     showMemberActions,
     showGiftSheet,
-    showRecharge: (requiredCoins) => rechargeForGift(logic, openRecharge, requiredCoins),
+    showRecharge: (requiredCoins) => rechargeForGift(logic.actions.members, openRecharge, requiredCoins),
   };
 }

@@ -35,7 +35,7 @@ export function LiveRoomReportSheet(props: ReportSheetProps): ReactNode {
       return;
     }
     setStep({ kind: 'sending' });
-    void logic.reportCurrentRoom({ reason, targetUid }).then((taken) => setStep({ kind: taken ? 'submitted' : 'choosing' }));
+    void logic.actions.members.reportCurrentRoom({ reason, targetUid }).then((taken) => setStep({ kind: taken ? 'submitted' : 'choosing' }));
   };
   return (
     <div

@@ -33,7 +33,7 @@ export function roomSheets(logic: LiveRoomLogic, env: Pick<LiveRoomPageEnv, 'ope
     chooseContent,
     vote: () => {
       if (!canOpenVoteSheet(logic, toast, env.isUg())) return;
-      void logic.loadVoteOptions();
+      void logic.actions.chat.loadVoteOptions();
       open('一起选片投票', (close, isUg) => <LiveRoomVoteSheet logic={logic} isUg={isUg} close={close} openChooseContent={chooseContent} />);
     },
     ownerMenu: () => {

@@ -31,7 +31,7 @@ interface RoomShareSheetsEnv {
 /** The controller operations the share views use. */
 interface RoomShareLogic {
   readonly state: LiveRoomState;
-  markInvitedForPlayback(): void;
+  readonly actions: { readonly sync: { markInvitedForPlayback(): void } };
 }
 
 interface RoomShareSheets {
@@ -56,7 +56,7 @@ function roomShareContext(logic: RoomShareLogic, env: RoomShareSheetsEnv): RoomS
     ownerName: currentOwnerName(s, isUg, env.userNickname()),
     link: buildRoomShareUrl({ ...sharing.linkBasis(), roomId: s.roomId, isUg }),
     tr: (key) => sharing.tr(key),
-    markInvited: () => logic.markInvitedForPlayback(),
+    markInvited: () => logic.actions.sync.markInvitedForPlayback(),
     shareWeChat: (link, title, description) => void sharing.shareLink(link, title, description).catch(failed('WeChat share')),
     shareMoment: (link, title, description) => void sharing.shareLinkMoment(link, title, description).catch(failed('WeChat timeline share')),
     copyText: (text) =>
@@ -80,7 +80,7 @@ export function roomShareSheets(logic: RoomShareLogic, env: RoomShareSheetsEnv):
   // The share page's poster key, made with the page.
   const pagePosterKey = Symbol('share page poster');
   const showInviteCard = (): void => {
-    logic.markInvitedForPlayback();
+    logic.actions.sync.markInvitedForPlayback();
     const ctx = roomShareContext(logic, env);
     void env.openSheet((close) => <InviteCard ctx={ctx} close={close} openPoster={showRoomSharePoster} openSharePage={showSharePage} />, '邀请好友卡');
   };

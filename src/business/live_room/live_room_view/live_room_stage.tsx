@@ -31,10 +31,10 @@ function RoomPlayerSurface(props: { logic: LiveRoomLogic; player: VideoPlayerCon
 export const LiveRoomStage = observer(function LiveRoomStage(props: { logic: LiveRoomLogic; env: StageEnv }): ReactNode {
   const { logic, env } = props;
   const s = logic.state;
-  const player = s.playerReady ? logic.roomPlayer : null;
+  const player = s.playerReady ? logic.actions.playback.player : null;
   // The bar and its times follow the position on their own: the stage draws again only when what it shows changes.
   const value = useRoomPlayerValue(player, stageView);
-  const preRoll = logic.preRollPlayer;
+  const preRoll = logic.actions.content.preRollPlayer;
   const preRollValue = useRoomPlayerValue(preRoll, stageView);
   const title = currentRoomVideoTitle(s);
   const kind = stageKind(s, preRollValue, player !== null, title);
@@ -80,7 +80,7 @@ export const LiveRoomStage = observer(function LiveRoomStage(props: { logic: Liv
     <div data-stage="video" data-controls={shown ? 'shown' : 'hidden'} style={box}>
       {waitingPreRoll}
       {player !== null ? (
-        <div data-video-surface="" onClick={() => logic.toggleControlsVisibility()} style={{ position: 'absolute', inset: 0, touchAction: 'pan-x' }}>
+        <div data-video-surface="" onClick={() => logic.actions.controls.toggleControlsVisibility()} style={{ position: 'absolute', inset: 0, touchAction: 'pan-x' }}>
           {player instanceof VideoPlayerController ? <RoomPlayerSurface logic={logic} player={player} /> : null}
         </div>
       ) : null}
@@ -135,7 +135,7 @@ const RoomVideoControls = observer(function RoomVideoControls(props: { logic: Li
     <div data-inline-controls="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', inset: 0, ...fade(props.shown), pointerEvents: 'none' }}>
         {s.isOwner ? (
-          <button type="button" data-play-toggle={s.isPlaying ? 'pause' : 'play'} aria-label={pagePhrase(s.isPlaying ? '暂停' : '播放', env.isUg)} onClick={() => void logic.togglePlayback()} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', ...round(56, { fontSize: 22, transition: 'all 160ms', pointerEvents: props.shown ? 'auto' : 'none' }) }}>
+          <button type="button" data-play-toggle={s.isPlaying ? 'pause' : 'play'} aria-label={pagePhrase(s.isPlaying ? '暂停' : '播放', env.isUg)} onClick={() => void logic.actions.playback.togglePlayback()} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', ...round(56, { fontSize: 22, transition: 'all 160ms', pointerEvents: props.shown ? 'auto' : 'none' }) }}>
             {s.isPlaying ? '❚❚' : '▶'}
           </button>
         ) : idle ? (

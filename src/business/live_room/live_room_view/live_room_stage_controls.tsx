@@ -90,9 +90,9 @@ export function RoomSeekBar(props: { logic: LiveRoomLogic; player: RoomPlayer | 
       color={props.accent ?? 0xffffffff}
       showTimes={props.showTimes}
       label={pair('进度', 'ئىلگىرىلەش', props.isUg)}
-      onSeek={owner ? (ms) => void logic.seekTo(ms) : undefined}
-      onDragStart={owner && drags ? () => logic.cancelTimer() : undefined}
-      onDragEnd={owner && drags ? () => logic.startTimer() : undefined}
+      onSeek={owner ? (ms) => void logic.actions.playback.seekTo(ms) : undefined}
+      onDragStart={owner && drags ? () => logic.actions.controls.cancelTimer() : undefined}
+      onDragEnd={owner && drags ? () => logic.actions.controls.startTimer() : undefined}
     />
   );
 }
@@ -142,7 +142,7 @@ const EpisodeSheet = observer(function EpisodeSheet(props: { logic: LiveRoomLogi
   const accent = roomAccent(s.roomType);
   const pick = (item: WatchTogetherEpisodeItem): void => {
     close();
-    void logic.changeEpisode(item);
+    void logic.actions.content.changeEpisode(item);
   };
   return (
     <SheetPanel name="episodes" title={pagePhrase('选择集数', isUg)} onClose={close} closeLabel={pagePhrase('关闭', isUg)}>
@@ -186,9 +186,9 @@ const ResolutionSheet = observer(function ResolutionSheet(props: { logic: LiveRo
   );
   return (
     <SheetPanel name="resolutions" title={pagePhrase('选择清晰度', isUg)} onClose={close} closeLabel={pagePhrase('关闭', isUg)}>
-      {option('auto', s.autoQualityEnabled, pagePhrase('智能', isUg), s.autoQualityLabel === '智能' ? pagePhrase('自动调整', isUg) : s.autoQualityLabel, false, () => logic.enableAutoQuality())}
+      {option('auto', s.autoQualityEnabled, pagePhrase('智能', isUg), s.autoQualityLabel === '智能' ? pagePhrase('自动调整', isUg) : s.autoQualityLabel, false, () => logic.actions.resolution.enableAutoQuality())}
       {s.resolutionLabels.map((label, i) =>
-        option(String(i), !s.autoQualityEnabled && i === s.resolutionIndex, label, resolutionSubtitle(s.resolutionDifs[i] ?? '', isUg), resolutionNeedsVip(label), () => void logic.changeResolution(i)),
+        option(String(i), !s.autoQualityEnabled && i === s.resolutionIndex, label, resolutionSubtitle(s.resolutionDifs[i] ?? '', isUg), resolutionNeedsVip(label), () => void logic.actions.resolution.changeResolution(i)),
       )}
     </SheetPanel>
   );
@@ -198,7 +198,7 @@ export const FullScreenButton = observer(function FullScreenButton(props: { logi
   const full = props.logic.state.isFullScreen;
   const label = pagePhrase(full ? '退出全屏' : '全屏观看', props.isUg);
   return (
-    <button type="button" data-fullscreen-button="" aria-label={label} title={label} onClick={() => void props.logic.toggleFullScreen()}
+    <button type="button" data-fullscreen-button="" aria-label={label} title={label} onClick={() => void props.logic.actions.controls.toggleFullScreen()}
       style={{ position: 'absolute', insetInlineEnd: 12, top: full ? 'calc(env(safe-area-inset-top, 0px) + 12px)' : 12, ...round(34, full ? { borderColor: cssColor(props.accent) } : {}) }}>
       {full ? '⤡' : '⤢'}
     </button>
@@ -209,7 +209,7 @@ export const DanmakuToggle = observer(function DanmakuToggle(props: { logic: Liv
   const on = props.logic.state.danmakuOverlayOn;
   const colour = on ? cssColor(props.accent) : '#8a8a96';
   return (
-    <button type="button" data-danmaku-toggle={on ? 'on' : 'off'} onClick={() => props.logic.toggleDanmakuOverlay()} style={{ ...pill(props.accent), color: colour }}>
+    <button type="button" data-danmaku-toggle={on ? 'on' : 'off'} onClick={() => props.logic.actions.chat.toggleDanmakuOverlay()} style={{ ...pill(props.accent), color: colour }}>
       <span style={{ width: 6, height: 6, borderRadius: 3, background: colour }} />
       {pagePhrase(on ? '弹幕开' : '弹幕关', props.isUg)}
     </button>

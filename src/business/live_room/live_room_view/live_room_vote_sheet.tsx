@@ -67,8 +67,8 @@ const VoteList = observer(function VoteList(props: { logic: LiveRoomLogic; isUg:
           onTap={() => {
             if (s.isOwner) {
               props.close();
-              void logic.playVotedContent(option);
-            } else void logic.voteForContent(option.item);
+              void logic.actions.chat.playVotedContent(option);
+            } else void logic.actions.chat.voteForContent(option.item);
           }}
         />
       ))}
