@@ -15,11 +15,13 @@ import {
 } from './live_room_chat';
 import type { WatchTogetherChooseContentItem, WatchTogetherVoteOption } from './live_room_content_items';
 import type { TextEditingController } from './live_room_inputs';
-import { watchPhrase, type RoomSay } from './live_room_phrases';
+import { type RoomSay } from './live_room_phrases';
+
 import type { LiveRoomFields, LiveRoomState } from './live_room_state';
 import type { WatchTogetherVoteOptionModel } from './watch_together_records';
 import { displayString, messageType, pick, readInt, readString, type MessageType } from './watch_together_readers';
 import type { WatchTogetherService } from './watch_together_service';
+import { roomText } from './live_room_texts';
 
 /** A line's text is cut to this many code points, so an emoji is never split in half. */
 export const LINE_MAX_CODE_POINTS = 80;
@@ -57,7 +59,7 @@ export function danmakuMember(line: WatchTogetherDanmaku, members: readonly Watc
 export function displayDanmakuName(line: WatchTogetherDanmaku, c: DisplayNameContext): string {
   const fromMember = cleanNickname(danmakuMember(line, c.members, c.user)?.nickname ?? '');
   if (fromMember !== '') return fromMember;
-  const userWord = watchPhrase('用户', c.isUg);
+  const userWord = roomText('user', c.isUg);
   if (line.isMine) {
     const name = cleanNickname(c.user.nickname) || cleanNickname(line.nickname);
     if (name !== '') return name;
@@ -68,7 +70,7 @@ export function displayDanmakuName(line: WatchTogetherDanmaku, c: DisplayNameCon
   if (own !== '') return own;
   const owner = c.members.find((m) => m.isOwner);
   if (owner !== undefined && owner.uid === line.uid && cleanNickname(owner.nickname) !== '') return cleanNickname(owner.nickname);
-  return line.uid < 1 ? watchPhrase('房间成员', c.isUg) : `${userWord}${line.uid}`;
+  return line.uid < 1 ? roomText('roomMember', c.isUg) : `${userWord}${line.uid}`;
 }
 
 export function voteOptionFromModel(m: WatchTogetherVoteOptionModel): WatchTogetherVoteOption {
@@ -205,7 +207,7 @@ export class LiveRoomChatVotes {
       return;
     }
     this.moveComposerDraft(false);
-    this.h.say.phrase('当前发送内容会显示在聊天区');
+    this.h.say.phrase('sendShowsInChat');
   }
 
   /** Off moves an unsent danmaku into the comment input, so the words are not lost. */
@@ -220,12 +222,12 @@ export class LiveRoomChatVotes {
       s.danmakuController.clear();
     }
     this.set({ composerDanmakuMode: false });
-    this.h.say.phrase('已关闭画面弹幕，评论仍会显示在聊天区');
+    this.h.say.phrase('danmakuOverlayOffNote');
   }
 
   selectDanmakuReply(line: WatchTogetherDanmaku): void {
     this.set({ replyTarget: line, composerDanmakuMode: false });
-    this.h.say.text(`${watchPhrase('正在回复', this.h.say.isUg)} ${this.displayName(line)}`);
+    this.h.say.text(`${roomText('replying', this.h.say.isUg)} ${this.displayName(line)}`);
   }
 
   clearDanmakuReply(): void {
@@ -260,7 +262,7 @@ export class LiveRoomChatVotes {
       })
       .catch((e: unknown) => {
         this.h.log('watch together danmaku send failed', { room_id: this.s.roomId, error: String(e) });
-        this.h.say.phrase('评论发送失败，已保留在聊天区');
+        this.h.say.phrase('commentSendFailedKept');
       });
     input.clear();
     this.set({ replyTarget: null });
@@ -283,7 +285,7 @@ export class LiveRoomChatVotes {
       .sendDanmaku({ clientMessageId: id, messageType: type, nickname: this.h.user().nickname, positionMs, roomId: this.s.roomId, text })
       .catch((e: unknown) => {
         this.h.log('watch together room message send failed', { room_id: this.s.roomId, error: String(e) });
-        this.h.say.phrase('消息发送失败，已保留在聊天区');
+        this.h.say.phrase('messageSendFailedKept');
       });
   }
 
@@ -349,7 +351,7 @@ export class LiveRoomChatVotes {
     const s = this.s;
     const roomId = s.roomId.trim();
     if (roomId === '') {
-      this.h.say.phrase('房间创建后再发起投票');
+      this.h.say.phrase('voteAfterRoomCreated');
       return;
     }
     if (s.loadingVoteOptions) return;
@@ -390,7 +392,7 @@ export class LiveRoomChatVotes {
     const s = this.s;
     const roomId = s.roomId.trim();
     if (roomId === '') {
-      this.h.say.phrase('房间不存在');
+      this.h.say.phrase('roomNotFound');
       return;
     }
     if (s.voting) return;
@@ -399,10 +401,10 @@ export class LiveRoomChatVotes {
       const models = await this.h.service.vote(roomId, item);
       const options = models.length === 0 ? applyLocalVote(this.s.voteOptions, this.s.chooseContentItems, item) : models.map(voteOptionFromModel);
       this.set({ voteOptions: options });
-      this.h.say.phrase('已投票');
+      this.h.say.phrase('voted');
     } catch (e) {
       this.h.log('watch together vote failed', { room_id: roomId, video_id: item.id, is_short: item.isShort, error: String(e) });
-      this.h.say.phrase('投票失败，请稍后重试');
+      this.h.say.phrase('voteFailed');
     } finally {
       this.set({ voting: false });
     }
@@ -410,7 +412,7 @@ export class LiveRoomChatVotes {
 
   async playVotedContent(option: WatchTogetherVoteOption): Promise<void> {
     if (!this.s.isOwner) {
-      this.h.say.phrase('只有房主可以放片');
+      this.h.say.phrase('onlyOwnerPlaysPick');
       return;
     }
     await this.room.settle('voteWinnerChosen', { item: option.item });

@@ -10,6 +10,7 @@
  */
 import { observable, runInAction } from '../../../platform/kit';
 import type { Clock, Disposer } from '../../../platform/ports';
+import type { LiveRoomTextKey } from './live_room_texts';
 import { roomKit, type RoomContext } from './live_room_bus';
 import type { RoomContentCatalogue, RoomContentVideoDetail, RoomSonPlayInfo } from './live_room_content_catalogue';
 import {
@@ -19,6 +20,7 @@ import {
 } from './live_room_content_rules';
 import type { WatchTogetherChooseContentItem, WatchTogetherEpisodeItem } from './live_room_content_items';
 import { episodeRoomTitle, watchErrorMessage, roomVideoTitle, type RoomSay } from './live_room_phrases';
+
 import type { LiveRoomUser, RoomPlayer, RoomPlayers } from './live_room_ports';
 import { resolutionNeedsVip, roomResolutionLabel } from './live_room_resolution_policy';
 import type { RoomResolutionSource } from './live_room_resolution_source';
@@ -131,11 +133,11 @@ export class LiveRoomContentChoice {
 
   chooseVideoForRoom(): boolean {
     if (this.s.roomId.trim() === '') {
-      this.h.say.phrase('房间创建后再选择影片');
+      this.h.say.phrase('pickAfterRoomCreated');
       return false;
     }
     if (!this.s.isOwner) {
-      this.h.say.phrase('只有房主可以选择影片');
+      this.h.say.phrase('onlyOwnerPicks');
       return false;
     }
     return true;
@@ -194,11 +196,11 @@ export class LiveRoomContentChoice {
     const s = this.s;
     if (!this.chooseVideoForRoom()) return;
     if (this.h.isAudioOnlyRegion() && !item.isRadio) {
-      this.h.say.phrase('当前地区只能选择一起听内容');
+      this.h.say.phrase('regionListenOnly');
       return;
     }
     if (!this.h.user.isVip && !item.isFreeForRoom) {
-      this.refuseForVip('开通会员后可创建VIP内容的一起看房间');
+      this.refuseForVip('vipCreatesVipRoom');
       return;
     }
     if (s.selectingContent) return;
@@ -218,11 +220,11 @@ export class LiveRoomContentChoice {
 
   private showChooseFailure(e: unknown): void {
     if (e instanceof WatchTogetherException) this.h.say.text(watchErrorMessage(e, this.h.say.isUg));
-    else this.h.say.phrase('选择内容失败，请稍后重试');
+    else this.h.say.phrase('pickFailed');
   }
 
-  private refuseForVip(phrase: string): void {
-    this.h.say.phrase(phrase);
+  private refuseForVip(key: LiveRoomTextKey): void {
+    this.h.say.phrase(key);
     this.openVipFromWatchTogether();
   }
 
@@ -230,18 +232,18 @@ export class LiveRoomContentChoice {
     const isUg = this.h.say.isUg;
     const detail = await this.h.catalogue.videoDetail(item.id);
     if (detail === null) {
-      this.h.say.phrase('内容详情加载失败');
+      this.h.say.phrase('contentDetailFailed');
       return;
     }
     this.setVideoEpisodeState(detail, item);
     const videoId = String(detail.id);
     const source = await resolveWatchTogetherPlaySource(videoId, detail, async (v, son) => (await this.h.catalogue.sonPlayInfo(v, son))?.playUrl ?? '');
     if (!this.h.user.isVip && !videoDetailIsFreeForRoom(detail, source.sonId)) {
-      this.refuseForVip('开通会员后可创建VIP内容的一起看房间');
+      this.refuseForVip('vipCreatesVipRoom');
       return;
     }
     if (source.playUrl === '') {
-      this.h.say.phrase('这个内容暂时没有可播放地址');
+      this.h.say.phrase('contentNoAddress');
       return;
     }
     this.room.tell('contentDetailRead', { detail });
@@ -261,18 +263,18 @@ export class LiveRoomContentChoice {
   private async selectShortContentItem(item: WatchTogetherChooseContentItem): Promise<void> {
     const detail = await this.h.catalogue.shortDetail(item.id);
     if (detail === null) {
-      this.h.say.phrase('内容详情加载失败');
+      this.h.say.phrase('contentDetailFailed');
       return;
     }
     this.set({ episodeListVideoId: String(detail.id), episodes: shortEpisodeItems(detail, item, this.h.say.isUg) });
     const first = detail.list[0] ?? null;
     if (!this.h.user.isVip && !shortDetailIsFreeForRoom(detail, first)) {
-      this.refuseForVip('开通会员后可创建VIP短剧的一起看房间');
+      this.refuseForVip('vipCreatesVipShortRoom');
       return;
     }
     const playUrl = first === null ? '' : shortEpisodePlayUrl(first);
     if (playUrl === '' || first === null) {
-      this.h.say.phrase('该短剧暂时不能放入一起看');
+      this.h.say.phrase('shortNotForRoom');
       return;
     }
     this.room.tell('contentResolutionsCleared');
@@ -291,13 +293,13 @@ export class LiveRoomContentChoice {
     const isUg = this.h.say.isUg;
     const detail = await this.h.catalogue.radioDetail(item.id);
     if (detail === null) {
-      this.h.say.phrase('内容详情加载失败');
+      this.h.say.phrase('contentDetailFailed');
       return;
     }
     const chapter = firstPlayableChapter(detail, this.h.user.isVip);
     if (chapter === null) {
-      if (detail.list.some((c) => c.url.trim() !== '')) this.refuseForVip('开通会员后可播放该电台内容');
-      else this.h.say.phrase('这个电台暂时没有可播放地址');
+      if (detail.list.some((c) => c.url.trim() !== '')) this.refuseForVip('vipPlaysRadio');
+      else this.h.say.phrase('radioNoAddress');
       return;
     }
     const title = localText(chapter.cntitle, chapter.title, isUg) || localText(detail.cntitle, detail.title, isUg) || item.title;
@@ -323,7 +325,7 @@ export class LiveRoomContentChoice {
     await this.room.settle('roomAnswered', { room, initializePlayer: true });
     this.h.app.removeStored(PENDING_SELECT_ROOM_KEY);
     this.h.app.closeSheet();
-    if (o.showSuccessToast ?? true) this.h.say.phrase('已选择内容');
+    if (o.showSuccessToast ?? true) this.h.say.phrase('contentChosen');
   }
 
   // ------------------------------------------------------------------ pre-roll
@@ -443,18 +445,18 @@ export class LiveRoomContentChoice {
   async changeEpisode(item: WatchTogetherEpisodeItem): Promise<void> {
     const s = this.s;
     if (!s.isOwner) {
-      this.h.say.phrase('只有房主可以切换选集');
+      this.h.say.phrase('onlyOwnerSwitchesEpisode');
       return;
     }
     if (s.switchingEpisode) return;
     const videoId = s.videoId.trim();
     if (videoId === '' || item.sonId.trim() === '') {
-      this.h.say.phrase('当前内容暂不支持选集');
+      this.h.say.phrase('episodesUnsupported');
       return;
     }
     if (item.sonId === s.sonId) return;
     if (!this.h.user.isVip && !item.isFree) {
-      this.refuseForVip('开通会员后可播放该集');
+      this.refuseForVip('vipPlaysEpisode');
       return;
     }
     this.set({ switchingEpisode: true });
@@ -462,7 +464,7 @@ export class LiveRoomContentChoice {
     try {
       const playUrl = item.isShort ? this.shortEpisodeUrl(item, videoId) : await this.videoEpisodeUrl(item, videoId, label);
       if (playUrl === '') {
-        this.h.say.phrase('该集暂时不能播放');
+        this.h.say.phrase('episodeUnplayable');
         return;
       }
       const current = roomResolutionLabel(this.s.resolutionLabels, this.s.resolutionIndex);
@@ -475,10 +477,10 @@ export class LiveRoomContentChoice {
         { showSuccessToast: false, startPosition: 0, resolution: current, resolutionIndex: current !== '' ? s.resolutionIndex : -1, isEpisodeOfVideo: true },
       );
       this.room.tell('contentPicked', { sonId: item.sonId });
-      this.h.say.phrase('已切换选集');
+      this.h.say.phrase('episodeSwitched');
     } catch (e) {
       this.h.log('watch together change episode failed', { room_id: s.roomId, video_id: videoId, son_id: item.sonId, error: String(e) });
-      this.h.say.phrase('选集切换失败');
+      this.h.say.phrase('episodeSwitchFailed');
     } finally {
       this.set({ switchingEpisode: false });
     }
@@ -529,13 +531,13 @@ export class LiveRoomContentChoice {
     if (!resolutionNeedsVip(selected)) return playUrl;
     const target = labels.findIndex((l) => !resolutionNeedsVip(l));
     if (target < 0) {
-      this.refuseForVip('720P/1080/4K需要VIP会员，当前内容暂无普通清晰度');
+      this.refuseForVip('vipNeededNoStandardQuality');
       return '';
     }
     try {
       const url = (await this.h.resolutions.playUrlAt(videoId, sonId !== '' ? sonId : videoId, target, false)).trim();
       if (url === '') {
-        this.h.say.phrase('普通清晰度暂不可播放');
+        this.h.say.phrase('standardQualityUnplayable');
         return '';
       }
       this.room.tell('contentResolutionChosen', { index: target });
@@ -544,7 +546,7 @@ export class LiveRoomContentChoice {
       this.h.log('watch together downgrade resolution failed', {
         room_id: this.s.roomId, video_id: videoId, son_id: sonId, target_index: target, current_resolution: selected, error: String(e),
       });
-      this.h.say.phrase('普通清晰度加载失败');
+      this.h.say.phrase('standardQualityLoadFailed');
       return '';
     }
   }
@@ -561,7 +563,7 @@ export class LiveRoomContentChoice {
 
   /** A purchase made from the room: VIP content now shows in the owner's current tab. */
   async afterVipBought(): Promise<void> {
-    this.h.say.phrase('会员开通成功');
+    this.h.say.phrase('vipOpened');
     if (this.s.roomId.trim() !== '' && this.s.isOwner) await this.selectChooseContentTab(this.s.chooseContentTabIndex, { force: true });
   }
 

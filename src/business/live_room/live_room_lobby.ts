@@ -171,7 +171,7 @@ export class LiveRoomLobby {
       return;
     }
     if (room.roomId.trim() === '') {
-      this.host.say.phrase('房间不存在或已结束');
+      this.host.say.phrase('roomNotFoundOrEnded');
       return;
     }
     await this.join(room.roomId.trim());
@@ -197,7 +197,7 @@ export class LiveRoomLobby {
     }
     if (this.visibleRooms().length === 0 && !this.state.lobbyLoading) await this.loadNearbyRooms();
     const first = this.visibleRooms()[0];
-    if (first === undefined) this.host.say.phrase('暂无可加入房间，可以先创建公开房间');
+    if (first === undefined) this.host.say.phrase('noRoomToJoin');
     else await this.joinNearbyRoom(first);
   }
 
@@ -209,7 +209,7 @@ export class LiveRoomLobby {
     const blocked = s.blockedRoomIds.includes(id) ? s.blockedRoomIds : [...s.blockedRoomIds, id];
     this.set({ blockedRoomIds: blocked, lobbyRooms: s.lobbyRooms.filter((r) => r.roomId !== id) });
     this.host.env.blockedRooms.write(blocked);
-    this.host.say.phrase('已屏蔽该房间');
+    this.host.say.phrase('roomBlocked');
   }
 
   async reportRoom(room: WatchTogetherNearbyRoomModel): Promise<void> {
@@ -218,7 +218,7 @@ export class LiveRoomLobby {
     } catch (e) {
       this.host.log('watch together lobby report failed', { room_id: room.roomId, error: String(e) });
     }
-    this.host.say.phrase('已收到反馈');
+    this.host.say.phrase('feedbackReceived');
   }
 
   private async join(roomId: string): Promise<void> {

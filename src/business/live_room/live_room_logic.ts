@@ -16,6 +16,7 @@ import { heartbeatPart } from './live_room_heartbeat';
 import { lobbyPart } from './live_room_lobby';
 import { membersPart, type RoomCoinService } from './live_room_members_gifts';
 import { roomSay, type RoomSay } from './live_room_phrases';
+
 import { RoomPlayerSeat } from './live_room_player_seat';
 import { controlsPart } from './live_room_player_controls';
 import { inMemoryLobbyEnv, type LiveRoomLobbyEnv, type LiveRoomUser, type RoomPlayer } from './live_room_ports';

@@ -15,8 +15,10 @@ import { canPay, rechargeStep } from '../../common/utils/recharge_step';
 import { serviceRefusalsOf } from '../../common/wirra/service_words';
 import { roomKit, type RoomContext } from './live_room_bus';
 import type { WatchTogetherMember } from './live_room_chat';
-import { watchMessageText, watchPhrase, type RoomSay } from './live_room_phrases';
+import { watchMessageText, type RoomSay } from './live_room_phrases';
+
 import type { WatchTogetherService } from './watch_together_service';
+import { roomText, type LiveRoomTextKey } from './live_room_texts';
 
 /** The rooms pay in the coins of the live sport rooms, outside any match. */
 const GIFT_MATCH_ID = 0;
@@ -105,8 +107,8 @@ export class LiveRoomMembersGifts {
   /** The owner removes a member; the list changes only once the service agreed. No busy flag: each tap asks. */
   async kickMember(member: WatchTogetherMember): Promise<void> {
     const s = this.room.state;
-    if (!s.isOwner) return this.toastPhrase('只有房主可以移出成员');
-    if (member.isOwner) return this.toastPhrase('不能移出房主');
+    if (!s.isOwner) return this.toastPhrase('onlyOwnerKicks');
+    if (member.isOwner) return this.toastPhrase('ownerNotKickable');
     try {
       await this.deps.service.kickMember(s.roomId, member.uid);
     } catch (e) {
@@ -114,20 +116,20 @@ export class LiveRoomMembersGifts {
       return;
     }
     this.room.tell('memberRemoved', { uid: member.uid });
-    this.toastPhrase('已移出成员');
+    this.toastPhrase('memberKicked');
   }
 
   /** The owner hands the room to a member; the returned record makes this member a viewer. */
   async transferOwner(member: WatchTogetherMember): Promise<void> {
     const s = this.room.state;
-    if (!s.isOwner) return this.toastPhrase('只有房主可以转让房间');
-    if (member.isOwner) return this.toastPhrase('已经是房主');
+    if (!s.isOwner) return this.toastPhrase('onlyOwnerTransfers');
+    if (member.isOwner) return this.toastPhrase('alreadyOwner');
     if (s.transferringOwner) return;
     this.set({ transferringOwner: true });
     try {
       const room = await this.deps.service.transferOwner(s.roomId, member.uid);
       await this.room.settle('roomAnswered', { room });
-      this.toastPhrase('已转让房主');
+      this.toastPhrase('ownerTransferred');
     } catch (e) {
       this.deps.say.error(e);
     } finally {
@@ -149,7 +151,7 @@ export class LiveRoomMembersGifts {
         return false;
       }
     }
-    this.toastPhrase('已收到反馈');
+    this.toastPhrase('feedbackReceived');
     return true;
   }
 
@@ -196,7 +198,7 @@ export class LiveRoomMembersGifts {
       if (giftErrorIsInsufficient(this.deps.liveCoinRefusal(e))) this.toast(this.shortText(gift.coinPrice));
       else {
         this.deps.log('watch together send gift failed', { room_id: s.roomId, gift_id: gift.giftId, coin_price: gift.coinPrice, error: String(e) });
-        this.toast(this.serviceMessage(e) || this.phrase('礼物发送失败'));
+        this.toast(this.serviceMessage(e) || this.phrase('giftSendFailed'));
       }
       return false;
     } finally {
@@ -233,12 +235,12 @@ export class LiveRoomMembersGifts {
         case 'pay':
           return await this.payGiftRechargeOrder(order);
         case 'missingPayment':
-          this.toastPhrase('支付参数缺失，请检查后台配置');
+          this.toastPhrase('payParamsMissing');
           return false;
       }
     } catch (e) {
       this.deps.log('watch together gift recharge failed', { room_id: s.roomId, yuan, expected_coins: expectedCoins, error: String(e) });
-      this.toast(this.serviceMessage(e) || this.phrase('创建充值订单失败'));
+      this.toast(this.serviceMessage(e) || this.phrase('rechargeOrderFailed'));
       return false;
     } finally {
       this.set({ rechargingCoins: false });
@@ -267,7 +269,7 @@ export class LiveRoomMembersGifts {
       this.credit(confirmed);
       return true;
     }
-    this.toastPhrase('支付确认中，请稍后刷新余额');
+    this.toastPhrase('payConfirming');
     this.reloadWalletLater();
     return false;
   }
@@ -275,7 +277,7 @@ export class LiveRoomMembersGifts {
   private credit(result: RoomCoinOrder): void {
     this.set({ giftCoinBalance: result.coinBalance, giftWalletLoaded: true });
     const isUg = this.deps.say.isUg;
-    this.toast(isUg ? `${this.phrase('充值成功')} +${result.coins} ${this.phrase('币')}` : `充值成功 +${result.coins}币`);
+    this.toast(isUg ? `${this.phrase('rechargeDone')} +${result.coins} ${this.phrase('coinUnit')}` : `充值成功 +${result.coins}币`);
   }
 
   private reloadWalletLater(): void {
@@ -291,23 +293,23 @@ export class LiveRoomMembersGifts {
   // ------------------------------------------------------------------ texts
 
   private shortText(price: number): string {
-    return this.deps.say.isUg ? `${this.phrase('余额不足，需要')} ${price} ${this.phrase('币')}` : `余额不足，需要${price}币`;
+    return this.deps.say.isUg ? `${this.phrase('balanceShortNeeds')} ${price} ${this.phrase('coinUnit')}` : `余额不足，需要${price}币`;
   }
 
   private sentText(name: string, price: number): string {
-    return this.deps.say.isUg ? `${this.phrase('已送出')} ${name} · ${this.phrase('消耗')} ${price} ${this.phrase('币')}` : `已送出 ${name} · 消耗${price}币`;
+    return this.deps.say.isUg ? `${this.phrase('giftSentPrefix')} ${name} · ${this.phrase('spentPrefix')} ${price} ${this.phrase('coinUnit')}` : `已送出 ${name} · 消耗${price}币`;
   }
 
   private serviceMessage(e: unknown): string {
     return watchMessageText(this.deps.liveCoinRefusal(e), this.deps.say.isUg);
   }
 
-  private phrase(text: string): string {
-    return watchPhrase(text, this.deps.say.isUg);
+  private phrase(key: LiveRoomTextKey): string {
+    return roomText(key, this.deps.say.isUg);
   }
 
-  private toastPhrase(text: string): void {
-    this.toast(this.phrase(text));
+  private toastPhrase(key: LiveRoomTextKey): void {
+    this.toast(this.phrase(key));
   }
 
   private toast(text: string): void {

@@ -13,10 +13,12 @@ import { reconnectDelayMs, type ReconnectPolicy } from '../../common/utils/recon
 import type { JsonMap } from '../../common/wirra/json_value';
 import { roomKit, type RoomContext } from './live_room_bus';
 import { RoomLineBatch } from './live_room_line_batch';
-import { watchMessageText, watchPhrase, type RoomSay } from './live_room_phrases';
+import { watchMessageText, type RoomSay } from './live_room_phrases';
+
 import type { WatchTogetherRoomModel, WatchTogetherWsEvent } from './watch_together_records';
 import { pick, readInt, readString } from './watch_together_readers';
 import type { WatchTogetherService } from './watch_together_service';
+import { roomText } from './live_room_texts';
 
 /** 2 s, 4 s and 6 s, then the room plays on without its socket. */
 export const ROOM_RECONNECT: ReconnectPolicy = { baseMs: 2000, baseAttempts: 1, factor: 2, capMs: 6000, maxAttempts: 3, jitter: 0.2 };
@@ -140,7 +142,7 @@ export class LiveRoomRealtime {
         this.room.tell('roomEndReported', { type: event.type, message: readString(p.message).trim(), signedByOwner: this.isFromOwner(p, 'operator_uid') });
         return;
       case 'error':
-        if (!s.reconnecting) this.d.say.text(watchMessageText(p.message, this.d.say.isUg) || watchPhrase('一起看连接异常', this.d.say.isUg));
+        if (!s.reconnecting) this.d.say.text(watchMessageText(p.message, this.d.say.isUg) || roomText('realtimeTrouble', this.d.say.isUg));
         return;
       default:
         return;
@@ -168,7 +170,7 @@ export class LiveRoomRealtime {
     const delayMs = reconnectDelayMs(ROOM_RECONNECT, s.reconnectAttempts, this.d.random);
     if (delayMs === null) {
       this.write({ reconnecting: false });
-      this.d.say.phrase('实时连接已断开，播放仍可继续');
+      this.d.say.phrase('realtimeLostPlaybackGoesOn');
       return;
     }
     this.write({ reconnecting: true, reconnectAttempts: s.reconnectAttempts + 1 });

@@ -12,6 +12,7 @@ import type { Clock } from '../../../platform/ports';
 import type { RoomPlayerSeat } from './live_room_player_seat';
 import { roomKit, type RoomContext } from './live_room_bus';
 import { roomVideoTitle, type RoomSay } from './live_room_phrases';
+
 import type { LiveRoomUser, RoomPlayer } from './live_room_ports';
 import {
   autoQualityLabel, autoQualityStep, buildResolutionList, isRoomResolutionContextCurrent, nextLowerAutoQualityIndex, resolutionIndexFromDif, resolutionNeedsVip,
@@ -130,7 +131,7 @@ export class LiveRoomResolution {
     this.write({ autoQualityDowngrading: true, autoQualityQuietFromMs: this.d.clock.now() });
     this.d.log('watch together auto quality downgrade', { room_id: s.roomId, from: this.currentResolutionLabel(), to: s.resolutionLabels[target], reason });
     try {
-      if (await this.changeResolution(target, { autoTriggered: true })) this.d.say.phrase('网络波动，已自动切换清晰度');
+      if (await this.changeResolution(target, { autoTriggered: true })) this.d.say.phrase('qualityAutoSwitched');
     } finally {
       this.write({ autoQualityDowngrading: false, bufferingSinceMs: 0, lastProgressPositionMs: 0, lastProgressAtMs: 0 });
       this.refreshAutoQualityLabel();
@@ -139,7 +140,7 @@ export class LiveRoomResolution {
 
   enableAutoQuality(): void {
     if (!this.room.state.isOwner) {
-      this.d.say.phrase('只有房主可以切换清晰度');
+      this.d.say.phrase('onlyOwnerSwitchesQuality');
       return;
     }
     this.persistAutoQualityPreference(true);
@@ -197,14 +198,14 @@ export class LiveRoomResolution {
     const s = this.room.state;
     const say = this.d.say;
     if (!s.isOwner) {
-      say.phrase('只有房主可以切换清晰度');
+      say.phrase('onlyOwnerSwitchesQuality');
       return false;
     }
     if (s.switchingResolution || index < 0 || index >= s.resolutionLabels.length || index === s.resolutionIndex) return false;
     const videoId = s.videoId.trim();
     const roomId = s.roomId.trim();
     if (videoId === '') {
-      say.phrase('当前内容暂不支持切换清晰度');
+      say.phrase('qualitySwitchUnsupported');
       return false;
     }
     const label = s.resolutionLabels[index];
@@ -232,7 +233,7 @@ export class LiveRoomResolution {
       const url = await this.resolveRoomResolutionPlayUrl(label, index, identity.requestId, videoId);
       if (!this.isResolutionContextCurrent(before)) return false;
       if (url === '') {
-        say.phrase('该清晰度暂不可播放');
+        say.phrase('qualityUnplayable');
         return false;
       }
       this.room.tell('resolutionChosen', { isPlaying: playing, positionMs });
@@ -251,7 +252,7 @@ export class LiveRoomResolution {
       return true;
     } catch (e) {
       this.d.log('watch together change resolution failed', { room_id: roomId, video_id: videoId, son_id: s.sonId, resolution: label, index, error: String(e) });
-      say.phrase('清晰度切换失败');
+      say.phrase('qualitySwitchFailed');
       return false;
     } finally {
       if (gen === this.switchGeneration) this.write({ switchingResolution: false });

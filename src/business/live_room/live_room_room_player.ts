@@ -317,7 +317,7 @@ export class LiveRoomRoomPlayer {
   async togglePlayback(): Promise<void> {
     const player = this.player;
     if (!this.room.state.isOwner) {
-      this.d.say.phrase('只有房主可以控制播放');
+      this.d.say.phrase('onlyOwnerControlsPlayback');
       return;
     }
     if (player === null || !this.isPlayerReady()) return;
@@ -332,7 +332,7 @@ export class LiveRoomRoomPlayer {
     const player = this.player;
     if (player === null) return;
     if (!this.room.state.isOwner) {
-      this.d.say.phrase('正在跟随房主进度');
+      this.d.say.phrase('followingOwner');
       await player.seekTo(this.lastRoom?.positionMs ?? 0);
       return;
     }

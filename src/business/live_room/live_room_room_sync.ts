@@ -8,10 +8,12 @@
  */
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { JsonMap } from '../../common/wirra/json_value';
+import { knownRoomText, liveRoomTexts } from './live_room_texts';
 import { roomKit, type RoomContext, type RoomAnswer, type RoomEndType } from './live_room_bus';
 import { chatUserOf, ensureOwnerMember, memberFromModel, normalizeMembers, remarkOwner, upsertMemberFromLine } from './live_room_chat';
 import { isPlayableRoomUrl, looksLikeAudioSource, sameRoomMediaUrl } from './live_room_media_rules';
 import { roomVideoTitle, type RoomSay } from './live_room_phrases';
+
 import { hasViewerMember } from './live_room_playback_rules';
 import type { LiveRoomUser } from './live_room_ports';
 import { defaultCapacity, type RoomRouteArgs } from './live_room_route';
@@ -94,7 +96,7 @@ export class LiveRoomRoomSync {
     this.room.hear('contentPicked', (picked) => this.write(picked));
     this.room.hear('preRollStarted', ({ title, cover }) => this.write({ roomTitle: title, videoTitle: title, cover, playUrl: '' }));
     this.room.hear('roomPlayerFailed', ({ showsError }) => {
-      this.d.say.phrase('视频加载失败');
+      this.d.say.phrase('videoLoadFailed');
       if (showsError) this.room.state.setError({ t: '加载失败' });
     });
   }
@@ -250,17 +252,18 @@ export class LiveRoomRoomSync {
   private handleRoomEnd(type: RoomEndType, message: string): void {
     if (type === 'room_closed') {
       if (this.room.state.roomEnded) return;
-      this.endRoom(message || '房间已结束');
+      this.endRoom(message !== '' ? message : liveRoomTexts.forms.roomEnded.zh);
       return;
     }
-    this.endRoom(message || '你已被房主移出房间');
+    this.endRoom(message !== '' ? message : liveRoomTexts.forms.kickedByOwner.zh);
     void this.d.service.disconnect();
   }
 
   private endRoom(message: string): void {
     this.write({ roomEnded: true });
     this.clearClosedRoom();
-    this.d.say.phrase(message);
+    // The service's own message, in the interface language when it is one of the room's texts.
+    this.d.say.text(knownRoomText(message, this.d.say.isUg));
     this.leaveLiveRoomRoute();
   }
 
@@ -272,7 +275,7 @@ export class LiveRoomRoomSync {
     const s = this.room.state;
     const roomId = s.roomId;
     if (!s.isOwner) {
-      this.d.say.phrase('只有房主可以关闭房间');
+      this.d.say.phrase('onlyOwnerCloses');
       return;
     }
     if (s.closingRoom || roomId === '') return;
@@ -282,7 +285,7 @@ export class LiveRoomRoomSync {
       await this.d.service.closeRoom(roomId);
       await this.d.service.disconnect();
       this.clearClosedRoom();
-      this.d.say.phrase('房间已关闭');
+      this.d.say.phrase('roomClosed');
       this.leaveLiveRoomRoute();
     } catch (e) {
       this.write({ roomEnded: false });

@@ -6,10 +6,10 @@ import type { LiveRoomLogic, RoomPlayer } from '../live_room_logic';
 import type { WatchTogetherEpisodeItem } from '../live_room_state';
 import { resolutionNeedsVip } from '../live_room_resolution_policy';
 import { roomAccent } from './live_room_accents';
-import { pagePhrase, pair } from './live_room_page_texts';
 import { SeekBar } from './live_room_seek_bar';
 import { plain, SheetPanel } from './live_room_sheet_chrome';
 import { bufferedEnd, episodeButtonLabel, episodeOptionLabel, formatDuration, resolutionButtonLabel, resolutionSubtitle, type PlayerValue } from './live_room_stage_rules';
+import { knownRoomText, liveRoomTexts, roomText } from '../live_room_texts';
 
 /** What the stage needs of the page, and the views other parts of the room plug into it. */
 export interface StageEnv {
@@ -89,7 +89,7 @@ export function RoomSeekBar(props: { logic: LiveRoomLogic; player: RoomPlayer | 
       bufferedMs={props.buffered && initialised ? bufferedEnd(value) : 0}
       color={props.accent ?? 0xffffffff}
       showTimes={props.showTimes}
-      label={pair('进度', 'ئىلگىرىلەش', props.isUg)}
+      label={roomText('progress', props.isUg)}
       onSeek={owner ? (ms) => void logic.actions.playback.seekTo(ms) : undefined}
       onDragStart={owner && drags ? () => logic.actions.controls.cancelTimer() : undefined}
       onDragEnd={owner && drags ? () => logic.actions.controls.startTimer() : undefined}
@@ -124,16 +124,16 @@ export const OwnerVideoActions = observer(function OwnerVideoActions(props: { lo
       ) : null}
       <button type="button" data-change-content="" onClick={() => env.chooseContent()} style={pill(roomAccent(s.roomType))}>
         <span>🎬</span>
-        {pagePhrase('换片', env.isUg)}
+        {roomText('changeContent', env.isUg)}
       </button>
     </div>
   );
 });
 
 export function showEpisodeSheet(logic: LiveRoomLogic, env: StageEnv): void {
-  if (!logic.state.isOwner) return env.toast(pagePhrase('只有房主可以切换选集', env.isUg));
+  if (!logic.state.isOwner) return env.toast(roomText('onlyOwnerSwitchesEpisode', env.isUg));
   if (logic.state.episodes.length < 2) return;
-  void env.openSheet((close) => <EpisodeSheet logic={logic} isUg={env.isUg} close={close} />, pagePhrase('选择集数', env.isUg));
+  void env.openSheet((close) => <EpisodeSheet logic={logic} isUg={env.isUg} close={close} />, roomText('chooseEpisode', env.isUg));
 }
 
 const EpisodeSheet = observer(function EpisodeSheet(props: { logic: LiveRoomLogic; isUg: boolean; close: () => void }): ReactNode {
@@ -145,7 +145,7 @@ const EpisodeSheet = observer(function EpisodeSheet(props: { logic: LiveRoomLogi
     void logic.actions.content.changeEpisode(item);
   };
   return (
-    <SheetPanel name="episodes" title={pagePhrase('选择集数', isUg)} onClose={close} closeLabel={pagePhrase('关闭', isUg)}>
+    <SheetPanel name="episodes" title={roomText('chooseEpisode', isUg)} onClose={close} closeLabel={roomText('close', isUg)}>
       <div style={{ maxHeight: 'clamp(260px, 62vh, 560px)', overflowY: 'auto', display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {s.episodes.map((item) => {
           const selected = item.sonId === s.sonId;
@@ -163,9 +163,9 @@ const EpisodeSheet = observer(function EpisodeSheet(props: { logic: LiveRoomLogi
 });
 
 export function showResolutionSheet(logic: LiveRoomLogic, env: StageEnv): void {
-  if (!logic.state.isOwner) return env.toast(pagePhrase('只有房主可以切换清晰度', env.isUg));
+  if (!logic.state.isOwner) return env.toast(roomText('onlyOwnerSwitchesQuality', env.isUg));
   if (logic.state.resolutionLabels.length < 2) return;
-  void env.openSheet((close) => <ResolutionSheet logic={logic} isUg={env.isUg} close={close} />, pagePhrase('选择清晰度', env.isUg));
+  void env.openSheet((close) => <ResolutionSheet logic={logic} isUg={env.isUg} close={close} />, roomText('chooseQuality', env.isUg));
 }
 
 const ResolutionSheet = observer(function ResolutionSheet(props: { logic: LiveRoomLogic; isUg: boolean; close: () => void }): ReactNode {
@@ -185,8 +185,8 @@ const ResolutionSheet = observer(function ResolutionSheet(props: { logic: LiveRo
     </button>
   );
   return (
-    <SheetPanel name="resolutions" title={pagePhrase('选择清晰度', isUg)} onClose={close} closeLabel={pagePhrase('关闭', isUg)}>
-      {option('auto', s.autoQualityEnabled, pagePhrase('智能', isUg), s.autoQualityLabel === '智能' ? pagePhrase('自动调整', isUg) : s.autoQualityLabel, false, () => logic.actions.resolution.enableAutoQuality())}
+    <SheetPanel name="resolutions" title={roomText('chooseQuality', isUg)} onClose={close} closeLabel={roomText('close', isUg)}>
+      {option('auto', s.autoQualityEnabled, roomText('autoQualityOption', isUg), s.autoQualityLabel === liveRoomTexts.forms.autoQuality.zh ? roomText('autoAdjustOption', isUg) : s.autoQualityLabel, false, () => logic.actions.resolution.enableAutoQuality())}
       {s.resolutionLabels.map((label, i) =>
         option(String(i), !s.autoQualityEnabled && i === s.resolutionIndex, label, resolutionSubtitle(s.resolutionDifs[i] ?? '', isUg), resolutionNeedsVip(label), () => void logic.actions.resolution.changeResolution(i)),
       )}
@@ -196,7 +196,7 @@ const ResolutionSheet = observer(function ResolutionSheet(props: { logic: LiveRo
 
 export const FullScreenButton = observer(function FullScreenButton(props: { logic: LiveRoomLogic; isUg: boolean; accent: Argb }): ReactNode {
   const full = props.logic.state.isFullScreen;
-  const label = pagePhrase(full ? '退出全屏' : '全屏观看', props.isUg);
+  const label = knownRoomText(full ? '退出全屏' : '全屏观看', props.isUg);
   return (
     <button type="button" data-fullscreen-button="" aria-label={label} title={label} onClick={() => void props.logic.actions.controls.toggleFullScreen()}
       style={{ position: 'absolute', insetInlineEnd: 12, top: full ? 'calc(env(safe-area-inset-top, 0px) + 12px)' : 12, ...round(34, full ? { borderColor: cssColor(props.accent) } : {}) }}>
@@ -211,7 +211,7 @@ export const DanmakuToggle = observer(function DanmakuToggle(props: { logic: Liv
   return (
     <button type="button" data-danmaku-toggle={on ? 'on' : 'off'} onClick={() => props.logic.actions.chat.toggleDanmakuOverlay()} style={{ ...pill(props.accent), color: colour }}>
       <span style={{ width: 6, height: 6, borderRadius: 3, background: colour }} />
-      {pagePhrase(on ? '弹幕开' : '弹幕关', props.isUg)}
+      {knownRoomText(on ? '弹幕开' : '弹幕关', props.isUg)}
     </button>
   );
 });
