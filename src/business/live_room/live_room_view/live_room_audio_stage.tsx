@@ -6,7 +6,7 @@ import { roomAccent } from './live_room_accents';
 import { currentRoomVideoTitle } from './live_room_header';
 import { FullScreenButton, RoomSeekBar, round, type StageEnv } from './live_room_stage_controls';
 import { audioDiscSize, type PlayerValue } from './live_room_stage_rules';
-import { roomText, knownRoomText } from '../live_room_texts';
+import { roomText } from '../live_room_texts';
 
 const DISC_TURN = 'live-room-disc-turn';
 
@@ -38,7 +38,7 @@ export const AudioStage = observer(function AudioStage(props: { logic: LiveRoomL
         <span style={{ color: cssColor(accent) }}>🎧</span>
         <span>{roomText('listenTogether', isUg)}</span>
         <span style={{ flex: 1 }} />
-        <span data-audio-state="">{knownRoomText(s.isPlaying ? '正在播放' : '已暂停', isUg)}</span>
+        <span data-audio-state="">{roomText(s.isPlaying ? 'playing' : 'paused', isUg)}</span>
       </div>
       <div style={{ position: 'absolute', inset: 0, paddingBottom: 44, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
         <AudioDisc accent={accent} size={disc} cover={s.cover} turning={turning} />
@@ -71,7 +71,7 @@ const AudioControls = observer(function AudioControls(props: { logic: LiveRoomLo
   return (
     <div data-audio-controls="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {s.isOwner ? (
-        <button type="button" data-play-toggle={s.isPlaying ? 'pause' : 'play'} aria-label={knownRoomText(s.isPlaying ? '暂停' : '播放', isUg)} onClick={() => void logic.actions.playback.togglePlayback()} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', pointerEvents: 'auto', ...round(52, { fontSize: 20 }) }}>
+        <button type="button" data-play-toggle={s.isPlaying ? 'pause' : 'play'} aria-label={roomText(s.isPlaying ? 'pause' : 'play', isUg)} onClick={() => void logic.actions.playback.togglePlayback()} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', pointerEvents: 'auto', ...round(52, { fontSize: 20 }) }}>
           {s.isPlaying ? '❚❚' : '▶'}
         </button>
       ) : !s.isPlaying ? (
@@ -80,7 +80,7 @@ const AudioControls = observer(function AudioControls(props: { logic: LiveRoomLo
       <div style={{ pointerEvents: 'auto' }}><FullScreenButton logic={logic} isUg={isUg} accent={accent} /></div>
       <div style={{ position: 'absolute', insetInline: 12, bottom: s.isFullScreen ? 'calc(env(safe-area-inset-bottom, 0px) + 12px)' : 10, pointerEvents: 'auto' }}>
         <RoomSeekBar logic={logic} player={props.player} showTimes isUg={isUg} accent={accent} buffered drags={false} />
-        <div style={{ fontSize: 11, opacity: 0.7, marginTop: 2 }}>{knownRoomText(s.isOwner ? '房主控制播放' : '正在跟随房主进度', isUg)}</div>
+        <div style={{ fontSize: 11, opacity: 0.7, marginTop: 2 }}>{roomText(s.isOwner ? 'ownerControlsPlayback' : 'followingOwner', isUg)}</div>
       </div>
     </div>
   );

@@ -12,7 +12,7 @@ import { chatAreaLines } from './live_room_overlay_geometry';
 
 import { plain } from './live_room_sheet_chrome';
 import { MINI_PLAYER_FOOT_ROOM_VAR } from '../../../common/widgets/global_audio_mini_player/mini_player_layout';
-import { roomText, knownRoomText, type LiveRoomTextKey } from '../live_room_texts';
+import { roomText, type LiveRoomTextKey } from '../live_room_texts';
 
 const GREY = 0xff9a9aaa;
 const WHITE = 0xffffffff;
@@ -32,7 +32,7 @@ const sameSenders = (a: ChatSenderContext, b: ChatSenderContext): boolean =>
 
 function chatNotice(s: LiveRoomState, isUg: boolean): string {
   if (s.roomType === 'couple') return roomText('noticeCouple', isUg);
-  return knownRoomText(s.danmakuOverlayOn ? '公告：聊天区显示普通评论；切到“弹”后才会发送画面弹幕。' : '公告：已关闭画面弹幕，发送内容只显示在聊天区。', isUg);
+  return roomText(s.danmakuOverlayOn ? 'noticeChat' : 'noticeDanmakuOff', isUg);
 }
 
 /** The chat panel: header with the danmaku switch's state, the notice, and the comment and gift lines. */
@@ -46,7 +46,7 @@ export const LiveRoomChatArea = observer(function LiveRoomChatArea(props: { logi
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <b style={{ flex: 1, fontSize: 14 }}>{roomText('chatArea', isUg)}</b>
         <span data-danmaku-pill={on ? 'on' : 'off'} style={{ padding: '2px 9px', borderRadius: 10, fontSize: 11, color: cssColor(on ? accent : GREY), background: tint(on ? accent : WHITE, 0.12) }}>
-          {knownRoomText(on ? '弹幕开' : '弹幕关', isUg)}
+          {roomText(on ? 'danmakuOn' : 'danmakuOff', isUg)}
         </span>
       </div>
       {props.compact === true ? null : (
@@ -74,7 +74,7 @@ const ChatMessageList = observer(function ChatMessageList(props: { logic: LiveRo
     return (
       <div data-chat-empty="" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6, color: cssColor(withOpacity(WHITE, 0.45)), fontSize: 12 }}>
         <span aria-hidden style={{ fontSize: 22 }}>💬</span>
-        {knownRoomText(hasContent ? '还没有聊天，先说点什么吧' : '选片后就可以边看边聊', isUg)}
+        {roomText(hasContent ? 'noChatYet' : 'chatAfterPick', isUg)}
       </div>
     );
   }
@@ -243,7 +243,7 @@ export const ComposerModeButton = observer(function ComposerModeButton(props: { 
   const color = danmakuMode ? cssColor(accent) : logic.state.danmakuOverlayOn ? '#fff' : cssColor(withOpacity(GREY, 0.6));
   return (
     <button type="button" data-mode={danmakuMode ? 'danmaku' : 'comment'} onClick={() => logic.actions.chat.toggleComposerDanmakuMode()} style={{ ...plain, width: size + 10, height: size, borderRadius: size / 2, fontSize: 12, fontWeight: 700, color, background: danmakuMode ? tint(accent, 0.16) : tint(WHITE, 0.08) }}>
-      {knownRoomText(danmakuMode ? '弹幕' : '评论', isUg)}
+      {roomText(danmakuMode ? 'danmaku' : 'comment', isUg)}
     </button>
   );
 });

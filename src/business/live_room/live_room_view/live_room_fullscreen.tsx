@@ -10,7 +10,7 @@ import { plain } from './live_room_sheet_chrome';
 import { OwnerVideoActions, RoomSeekBar, RoomTimes, round, type StageEnv } from './live_room_stage_controls';
 import type { RoomPlayer } from '../live_room_logic';
 import type { PlayerValue } from './live_room_stage_rules';
-import { roomText, knownRoomText } from '../live_room_texts';
+import { roomText } from '../live_room_texts';
 
 function RoundButton(props: { icon: ReactNode; onTap: () => void; tooltip: string; name: string }): ReactNode {
   return (
@@ -49,7 +49,7 @@ export const FullScreenRoomControls = observer(function FullScreenRoomControls(p
         <RoomSeekBar logic={logic} player={props.player} showTimes={false} isUg={isUg} accent={accent} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 8 }}>
           {s.isOwner ? (
-            <RoundButton name="play" icon={s.isPlaying ? '❚❚' : '▶'} tooltip={knownRoomText(s.isPlaying ? '暂停' : '播放', isUg)} onTap={() => void logic.actions.playback.togglePlayback()} />
+            <RoundButton name="play" icon={s.isPlaying ? '❚❚' : '▶'} tooltip={roomText(s.isPlaying ? 'pause' : 'play', isUg)} onTap={() => void logic.actions.playback.togglePlayback()} />
           ) : (
             <RoundButton name="follow" icon="⟳" tooltip={roomText('followOwner', isUg)} onTap={() => env.toast(roomText('followingOwner', isUg))} />
           )}

@@ -76,9 +76,9 @@ export const GiftSheet = observer(function GiftSheet(props: GiftSheetProps): Rea
     void send(gift);
   };
 
-  const title = targetName === '' ? knownRoomText(couple ? '送情侣礼物' : '送影院礼物', isUg) : `${roomText('giveTo', isUg)} ${targetName}`;
+  const title = targetName === '' ? roomText(couple ? 'sendCoupleGift' : 'sendCinemaGift', isUg) : `${roomText('giveTo', isUg)} ${targetName}`;
   const subtitle = targetName !== ''
-    ? knownRoomText(fullScreen ? '礼物会同步展示在房间里' : '礼物会展示在聊天区，并同步给房间成员', isUg)
+    ? roomText(fullScreen ? 'giftsShowInRoom' : 'giftsShowInChat', isUg)
     : knownRoomText(fullScreen ? (couple ? '点亮两个人的观影氛围' : '送出观影特效和热度') : couple ? '玫瑰、双人票、牵手座位，表达两个人的陪伴感' : '爆米花、电影票、放映机，送出漂亮观影特效', isUg);
   const walletBusy = s.giftWalletLoading || s.rechargingCoins;
   const sendLabel = `${s.sendingGift ? roomText('sending', isUg) : roomText('giftTapSends', isUg)} x${count}`;
@@ -105,7 +105,7 @@ export const GiftSheet = observer(function GiftSheet(props: GiftSheetProps): Rea
           onClick={() => void (walletBusy || rechargeForGift(logic, props.openRecharge, 0))}
           style={{ ...plain, padding: '4px 12px', borderRadius: 12, background: cssColor(accent), fontSize: 12, fontWeight: 700 }}
         >
-          {knownRoomText(s.rechargingCoins ? '充值中' : '充值', isUg)}
+          {roomText(s.rechargingCoins ? 'recharging' : 'recharge', isUg)}
         </button>
       </div>
       <div data-gift-preview="" style={{ display: 'flex', gap: 10, alignItems: 'center', padding: fullScreen ? 8 : 12, borderRadius: 14, background: cssColor(withOpacity(selected.color, 0.12)) }}>

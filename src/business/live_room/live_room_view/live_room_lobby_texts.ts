@@ -69,8 +69,8 @@ export function lobbyRoomCountText(count: number, isUg: boolean): string {
   return isUg ? `${count}${roomText('roomsCountSuffix', true)}` : `${count} 个房间`;
 }
 
-const TAB_TITLES = ['推荐', '同城', '附近', '热看', '情侣房'];
+const TAB_TITLES: readonly LiveRoomTextKey[] = ['tabRecommended', 'tabSameCity', 'tabNearby', 'tabHot', 'coupleRoomShort'];
 
 export function lobbyTabTitle(index: number, isUg: boolean): string {
-  return knownRoomText(TAB_TITLES[index] ?? '推荐', isUg);
+  return roomText(TAB_TITLES[index] ?? 'tabRecommended', isUg);
 }

@@ -358,7 +358,7 @@ const CoupleSeatCard = observer(function CoupleSeatCard(props: { logic: LiveRoom
         )}
         <span style={{ minWidth: 0, textAlign: 'start' }}>
           <b data-seat-name="" style={{ display: 'block', fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown}</b>
-          <span style={{ fontSize: 10, color: filled ? cssColor(accent) : '#8a8a96' }}>{knownRoomText(!filled ? '空座' : gift ? '点TA送礼' : '已入座', isUg)}</span>
+          <span style={{ fontSize: 10, color: filled ? cssColor(accent) : '#8a8a96' }}>{roomText(!filled ? 'emptySeat' : gift ? 'tapToGift' : 'seated', isUg)}</span>
         </span>
       </button>
     );

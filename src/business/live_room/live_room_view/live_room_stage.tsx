@@ -10,7 +10,7 @@ import { currentRoomVideoTitle } from './live_room_header';
 import { ReactionRegion } from './live_room_reactions';
 import { DanmakuToggle, FullScreenButton, OwnerVideoActions, RoomSeekBar, pill, round, stageView, useRoomPlayerValue, type StageEnv } from './live_room_stage_controls';
 import { roomStatusText, shouldShowStatusHint, shouldShowVideoControls, shouldShowWaitingVideoCover, stageKind, type PlayerValue } from './live_room_stage_rules';
-import { roomText, knownRoomText } from '../live_room_texts';
+import { roomText } from '../live_room_texts';
 
 export { showEpisodeSheet, showResolutionSheet, type StageEnv } from './live_room_stage_controls';
 
@@ -135,7 +135,7 @@ const RoomVideoControls = observer(function RoomVideoControls(props: { logic: Li
     <div data-inline-controls="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', inset: 0, ...fade(props.shown), pointerEvents: 'none' }}>
         {s.isOwner ? (
-          <button type="button" data-play-toggle={s.isPlaying ? 'pause' : 'play'} aria-label={knownRoomText(s.isPlaying ? '暂停' : '播放', env.isUg)} onClick={() => void logic.actions.playback.togglePlayback()} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', ...round(56, { fontSize: 22, transition: 'all 160ms', pointerEvents: props.shown ? 'auto' : 'none' }) }}>
+          <button type="button" data-play-toggle={s.isPlaying ? 'pause' : 'play'} aria-label={roomText(s.isPlaying ? 'pause' : 'play', env.isUg)} onClick={() => void logic.actions.playback.togglePlayback()} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', ...round(56, { fontSize: 22, transition: 'all 160ms', pointerEvents: props.shown ? 'auto' : 'none' }) }}>
             {s.isPlaying ? '❚❚' : '▶'}
           </button>
         ) : idle ? (
@@ -163,7 +163,7 @@ const EmptyRoomCard = observer(function EmptyRoomCard(props: { logic: LiveRoomLo
   return (
     <div data-stage="empty" style={{ position: s.isFullScreen ? 'absolute' : 'relative', inset: s.isFullScreen ? 0 : undefined, minHeight: 210, borderRadius: s.isFullScreen ? 0 : 14, padding: 18, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, textAlign: 'center', background: couple ? 'linear-gradient(135deg, #2a0d16, #13080c)' : '#141418', border: `1px solid ${cssColor(withOpacity(accent, 0.25))}` }}>
       {couple ? <div style={{ display: 'flex', gap: 14 }}>{seat(true)}{seat(false)}</div> : <div style={{ fontSize: 40, color: cssColor(accent) }}>🎬</div>}
-      <b style={{ fontSize: 16 }}>{knownRoomText(couple ? '情侣房待选片' : '还没有选择影片', isUg)}</b>
+      <b style={{ fontSize: 16 }}>{roomText(couple ? 'coupleRoomAwaitsPick' : 'noContentYet', isUg)}</b>
       <span style={{ fontSize: 12, opacity: 0.7 }}>{line}</span>
       {s.isOwner ? (
         <div style={{ display: 'flex', gap: 10, marginTop: 6 }}>

@@ -9,7 +9,7 @@ import { roomAccent } from './live_room_accents';
 import { SeekBar } from './live_room_seek_bar';
 import { plain, SheetPanel } from './live_room_sheet_chrome';
 import { bufferedEnd, episodeButtonLabel, episodeOptionLabel, formatDuration, resolutionButtonLabel, resolutionSubtitle, type PlayerValue } from './live_room_stage_rules';
-import { knownRoomText, liveRoomTexts, roomText } from '../live_room_texts';
+import { liveRoomTexts, roomText } from '../live_room_texts';
 
 /** What the stage needs of the page, and the views other parts of the room plug into it. */
 export interface StageEnv {
@@ -196,7 +196,7 @@ const ResolutionSheet = observer(function ResolutionSheet(props: { logic: LiveRo
 
 export const FullScreenButton = observer(function FullScreenButton(props: { logic: LiveRoomLogic; isUg: boolean; accent: Argb }): ReactNode {
   const full = props.logic.state.isFullScreen;
-  const label = knownRoomText(full ? '退出全屏' : '全屏观看', props.isUg);
+  const label = roomText(full ? 'exitFullScreen' : 'watchFullScreen', props.isUg);
   return (
     <button type="button" data-fullscreen-button="" aria-label={label} title={label} onClick={() => void props.logic.actions.controls.toggleFullScreen()}
       style={{ position: 'absolute', insetInlineEnd: 12, top: full ? 'calc(env(safe-area-inset-top, 0px) + 12px)' : 12, ...round(34, full ? { borderColor: cssColor(props.accent) } : {}) }}>
@@ -211,7 +211,7 @@ export const DanmakuToggle = observer(function DanmakuToggle(props: { logic: Liv
   return (
     <button type="button" data-danmaku-toggle={on ? 'on' : 'off'} onClick={() => props.logic.actions.chat.toggleDanmakuOverlay()} style={{ ...pill(props.accent), color: colour }}>
       <span style={{ width: 6, height: 6, borderRadius: 3, background: colour }} />
-      {knownRoomText(on ? '弹幕开' : '弹幕关', props.isUg)}
+      {roomText(on ? 'danmakuOn' : 'danmakuOff', props.isUg)}
     </button>
   );
 });

@@ -91,9 +91,9 @@ export function roomStatusText(s: Pick<LiveRoomState, 'preRollPlaying' | 'preRol
 export function roomStatusSubText(s: Pick<LiveRoomState, 'playUrl' | 'isPlaying' | 'danmakuOverlayOn' | 'isOwner'>, isUg: boolean): string {
   if (s.playUrl.trim() !== '') {
     if (!s.isPlaying) return roomText('pickedChatWhileWatching', isUg);
-    return knownRoomText(s.danmakuOverlayOn ? '正在同步播放 · 弹幕开' : '正在同步播放 · 弹幕关', isUg);
+    return roomText(s.danmakuOverlayOn ? 'syncingDanmakuOn' : 'syncingDanmakuOff', isUg);
   }
-  return knownRoomText(s.isOwner ? '底部可发起选片投票' : '等待房主选择影片', isUg);
+  return roomText(s.isOwner ? 'voteAtBottom' : 'waitingOwnerPick', isUg);
 }
 
 /** The audio disc: 62% of the width or 60% of the height, within 180…310. */
