@@ -28,7 +28,7 @@ import { LiveRoomGiftComboBanner } from './live_room_gift_combo_banner';
 import { LiveRoomFloatingReactions, LiveRoomVideoReactions } from './live_room_reactions';
 import type { LiveRoomPageEnv } from './live_room_page_env';
 import { roomShareSheets } from './live_room_share_sheets';
-import { roomText, knownRoomText } from '../live_room_texts';
+import { type LiveRoomTextKey, knownRoomText, roomText } from '../live_room_texts';
 
 export { currentOwnerName, headerTitleForDisplay, roomHeaderTitle } from './live_room_header';
 export type { LiveRoomPageEnv } from './live_room_page_env';
@@ -85,16 +85,16 @@ const LiveRoomBody = observer(function LiveRoomBody(props: { logic: LiveRoomLogi
 
 /** The lobby's sheets, each opened through the page's bottom sheet. */
 export function lobbySheets(logic: LiveRoomLogic, env: Pick<LiveRoomPageEnv, 'openSheet' | 'isUg' | 'sleep'>): LobbySheets {
-  const open = (label: string, build: (close: () => void, isUg: boolean) => ReactNode): void => {
+  const open = (label: LiveRoomTextKey, build: (close: () => void, isUg: boolean) => ReactNode): void => {
     void env.openSheet((close) => build(close, env.isUg()), label);
   };
-  const report = (room: WatchTogetherNearbyRoomModel): void => open('房间反馈', (close, isUg) => <RoomReportSheet logic={logic} isUg={isUg} close={close} room={room} />);
+  const report = (room: WatchTogetherNearbyRoomModel): void => open('roomFeedback', (close, isUg) => <RoomReportSheet logic={logic} isUg={isUg} close={close} room={room} />);
   return {
-    create: (type: LobbyRoomType) => open('创建房间', (close, isUg) => <CreateRoomSheet logic={logic} isUg={isUg} close={close} type={type} />),
-    preview: (room) => open('加入房间一起看', (close, isUg) => <RoomPreviewSheet logic={logic} isUg={isUg} close={close} room={room} openReport={() => report(room)} />),
+    create: (type: LobbyRoomType) => open('createRoom', (close, isUg) => <CreateRoomSheet logic={logic} isUg={isUg} close={close} type={type} />),
+    preview: (room) => open('joinRoomToWatch', (close, isUg) => <RoomPreviewSheet logic={logic} isUg={isUg} close={close} room={room} openReport={() => report(room)} />),
     join: () => {
       logic.state.roomNumberFocusNode.unfocus();
-      void env.openSheet((close) => <JoinRoomSheet logic={logic} isUg={env.isUg()} close={close} sleep={(ms) => env.sleep(ms)} />, '输入房号').then(() => logic.state.roomNumberFocusNode.unfocus());
+      void env.openSheet((close) => <JoinRoomSheet logic={logic} isUg={env.isUg()} close={close} sleep={(ms) => env.sleep(ms)} />, 'enterRoomNumberHint').then(() => logic.state.roomNumberFocusNode.unfocus());
     },
   };
 }
@@ -161,7 +161,7 @@ function roomRegions(logic: LiveRoomLogic, env: RoomFrameEnv): RoomRegions {
     void env.openSheet((close) => (
       <ConfirmSheet color={0xffef4444} title={roomText('closeRoom', env.isUg())} message={roomText('closeRoomNote', env.isUg())}
         confirmLabel={roomText('close', env.isUg())} isUg={env.isUg()} onConfirm={() => void logic.actions.sync.closeRoom()} close={close} />
-    ), '关闭房间');
+    ), 'closeRoom');
   };
   const sheets = roomSheets(logic, env, { openMemberList: () => people.showMemberList(), confirmCloseRoom });
   // A frame drawn without sharing (its views alone) has no invite or share entries.
@@ -204,7 +204,7 @@ function overlayRegions(logic: LiveRoomLogic, env: RoomFrameEnv): Pick<RoomRegio
 
 /** The full-screen composer: a sheet that follows the composer's group and sizes itself by the keyboard. */
 function showFullScreenCommentSheet(logic: LiveRoomLogic, env: RoomFrameEnv): void {
-  void env.openSheet((close) => <LiveRoomCommentSheet logic={logic} isUg={env.isUg()} close={close} viewport={env.viewport} />, '发送评论');
+  void env.openSheet((close) => <LiveRoomCommentSheet logic={logic} isUg={env.isUg()} close={close} viewport={env.viewport} />, 'sendComment');
 }
 
 /** The stage's view of the page: its language, sheets and the plugged-in layers. */

@@ -6,6 +6,7 @@ import { MemberActionsSheet, MemberListSheet, TransferOwnerSheet, memberActionRo
 import type { GiftRechargeResult } from './live_room_recharge_rules';
 import { GiftRechargeSheet } from './live_room_recharge_sheet';
 import type { RoomViewport } from '../../../common/widgets/room_viewport';
+import { type LiveRoomTextKey } from '../live_room_texts';
 
 /** The members part's actions the member and gift sheets hand their work to. */
 interface MemberActions extends GiftSheetLogic {
@@ -22,7 +23,7 @@ interface PeopleSheetsLogic {
 interface PeopleSheetsEnv {
   isUg(): boolean;
   /** Opens a bottom sheet; completes when it closes. */
-  openSheet(build: (close: () => void) => ReactNode, label: string): Promise<void>;
+  openSheet(build: (close: () => void) => ReactNode, label: LiveRoomTextKey): Promise<void>;
   /** The signed-in user's id as stored. */
   userId(): string;
   viewport: RoomViewport;
@@ -45,12 +46,12 @@ export function peopleSheets(logic: PeopleSheetsLogic, env: PeopleSheetsEnv): Pe
       (close) => (
         <GiftRechargeSheet balance={s.giftCoinBalance} requiredCoins={requiredCoins} coinRate={s.coinsPerYuan} isUg={env.isUg()} viewport={env.viewport} onDone={(r) => { result = r; close(); }} />
       ),
-      '充值',
+      'recharge',
     );
     return result;
   };
   const showGiftSheet = (targetMember: WatchTogetherMember | null = null): void => {
-    void env.openSheet((close) => <GiftSheet logic={logic.actions.members} state={s} isUg={env.isUg()} targetMember={targetMember} close={close} openRecharge={openRecharge} />, '礼物');
+    void env.openSheet((close) => <GiftSheet logic={logic.actions.members} state={s} isUg={env.isUg()} targetMember={targetMember} close={close} openRecharge={openRecharge} />, 'gifts');
   };
   const context = (): MemberSheetContext => ({
     isUg: env.isUg(),
@@ -61,18 +62,18 @@ export function peopleSheets(logic: PeopleSheetsLogic, env: PeopleSheetsEnv): Pe
     kick: (m) => void logic.actions.members.kickMember(m),
     report: (m) => void logic.actions.members.reportCurrentRoom({ targetUid: m.uid }),
     confirmTransfer: (m) => {
-      void env.openSheet((close) => <TransferOwnerSheet member={m} ctx={context()} transfer={(who) => void logic.actions.members.transferOwner(who)} close={close} />, '转让房主');
+      void env.openSheet((close) => <TransferOwnerSheet member={m} ctx={context()} transfer={(who) => void logic.actions.members.transferOwner(who)} close={close} />, 'transferOwner');
     },
   });
   const showMemberActions = (member: WatchTogetherMember): void => {
     const ctx = context();
     if (memberActionRows(member, ctx).length === 0) return;
-    void env.openSheet((close) => <MemberActionsSheet member={member} ctx={ctx} close={close} />, '该成员');
+    void env.openSheet((close) => <MemberActionsSheet member={member} ctx={ctx} close={close} />, 'thisMember');
   };
   return {
     showMemberList: () => {
       const members = [...s.members];
-      void env.openSheet((close) => <MemberListSheet members={members} ctx={context()} close={close} openActions={showMemberActions} />, '成员管理');
+      void env.openSheet((close) => <MemberListSheet members={members} ctx={context()} close={close} openActions={showMemberActions} />, 'memberManagement');
     },
     showMemberActions,
     showGiftSheet,

@@ -5,6 +5,7 @@ import { currentOwnerName, currentRoomVideoTitle } from './live_room_header';
 import { InviteCard, RoomPosterDialog, SharePage, type RoomShareContext } from './live_room_invite';
 import { saveRoomPoster } from './live_room_poster_save';
 import { buildRoomShareUrl, type RoomShareLinkInput } from './live_room_share_links';
+import { type LiveRoomTextKey } from '../live_room_texts';
 
 /** What sharing a room needs of the app besides its services. */
 export interface RoomSharingEnv extends LiveRoomSharingServices {
@@ -24,7 +25,7 @@ interface RoomShareSheetsEnv {
   copyText(text: string): Promise<void>;
   toast(text: string): void;
   /** Opens a bottom sheet; completes when it closes. */
-  openSheet(build: (close: () => void) => ReactNode, label: string): Promise<void>;
+  openSheet(build: (close: () => void) => ReactNode, label: LiveRoomTextKey): Promise<void>;
   sharing: RoomSharingEnv;
 }
 
@@ -82,11 +83,11 @@ export function roomShareSheets(logic: RoomShareLogic, env: RoomShareSheetsEnv):
   const showInviteCard = (): void => {
     logic.actions.sync.markInvitedForPlayback();
     const ctx = roomShareContext(logic, env);
-    void env.openSheet((close) => <InviteCard ctx={ctx} close={close} openPoster={showRoomSharePoster} openSharePage={showSharePage} />, '邀请好友卡');
+    void env.openSheet((close) => <InviteCard ctx={ctx} close={close} openPoster={showRoomSharePoster} openSharePage={showSharePage} />, 'inviteCard');
   };
   const showSharePage = (): void => {
     const ctx = roomShareContext(logic, env);
-    void env.openSheet((close) => <SharePage ctx={ctx} posterKey={pagePosterKey} close={close} openInvite={showInviteCard} />, '分享一起看');
+    void env.openSheet((close) => <SharePage ctx={ctx} posterKey={pagePosterKey} close={close} openInvite={showInviteCard} />, 'shareWatchTogether');
   };
   const showRoomSharePoster = (): void => {
     const ctx = roomShareContext(logic, env);

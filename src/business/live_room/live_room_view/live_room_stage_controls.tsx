@@ -9,14 +9,14 @@ import { roomAccent } from './live_room_accents';
 import { SeekBar } from './live_room_seek_bar';
 import { plain, SheetPanel } from './live_room_sheet_chrome';
 import { bufferedEnd, episodeButtonLabel, episodeOptionLabel, formatDuration, resolutionButtonLabel, resolutionSubtitle, type PlayerValue } from './live_room_stage_rules';
-import { liveRoomTexts, roomText } from '../live_room_texts';
+import { type LiveRoomTextKey, liveRoomTexts, roomText } from '../live_room_texts';
 
 /** What the stage needs of the page, and the views other parts of the room plug into it. */
 export interface StageEnv {
   isUg: boolean;
   userNickname(): string;
   toast(text: string): void;
-  openSheet(build: (close: () => void) => ReactNode, label: string): Promise<void>;
+  openSheet(build: (close: () => void) => ReactNode, label: LiveRoomTextKey): Promise<void>;
   chooseContent(): void;
   invite(): void;
   share(): void;
@@ -133,7 +133,7 @@ export const OwnerVideoActions = observer(function OwnerVideoActions(props: { lo
 export function showEpisodeSheet(logic: LiveRoomLogic, env: StageEnv): void {
   if (!logic.state.isOwner) return env.toast(roomText('onlyOwnerSwitchesEpisode', env.isUg));
   if (logic.state.episodes.length < 2) return;
-  void env.openSheet((close) => <EpisodeSheet logic={logic} isUg={env.isUg} close={close} />, roomText('chooseEpisode', env.isUg));
+  void env.openSheet((close) => <EpisodeSheet logic={logic} isUg={env.isUg} close={close} />, 'chooseEpisode');
 }
 
 const EpisodeSheet = observer(function EpisodeSheet(props: { logic: LiveRoomLogic; isUg: boolean; close: () => void }): ReactNode {
@@ -165,7 +165,7 @@ const EpisodeSheet = observer(function EpisodeSheet(props: { logic: LiveRoomLogi
 export function showResolutionSheet(logic: LiveRoomLogic, env: StageEnv): void {
   if (!logic.state.isOwner) return env.toast(roomText('onlyOwnerSwitchesQuality', env.isUg));
   if (logic.state.resolutionLabels.length < 2) return;
-  void env.openSheet((close) => <ResolutionSheet logic={logic} isUg={env.isUg} close={close} />, roomText('chooseQuality', env.isUg));
+  void env.openSheet((close) => <ResolutionSheet logic={logic} isUg={env.isUg} close={close} />, 'chooseQuality');
 }
 
 const ResolutionSheet = observer(function ResolutionSheet(props: { logic: LiveRoomLogic; isUg: boolean; close: () => void }): ReactNode {
