@@ -116,7 +116,6 @@ function buildRoom(d: LiveRoomLogicDeps, state: LiveRoomState, initialArguments:
 }
 
 type BuiltRoom = ReturnType<typeof buildRoom>;
-type RoomParts = ReturnType<typeof roomParts>;
 
 export class LiveRoomLogic {
   private closed = false;
@@ -135,11 +134,6 @@ export class LiveRoomLogic {
     this.surfaces = new RoomSurfaces(deps.clock, deps.waitsForSurface === true);
     this.room = buildRoom(deps, state, initialArguments, onRoomModeChanged, say, this.surfaces);
     this.actions = this.room.actions;
-  }
-
-  /** A part itself, for the room's tests. */
-  part<N extends keyof RoomParts>(name: N): RoomParts[N] extends { types?: { part: infer P } } ? P : never {
-    return this.room.part(name);
   }
 
   onInit(): void {
