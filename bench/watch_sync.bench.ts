@@ -146,14 +146,14 @@ async function main(): Promise<void> {
     });
     members.push(owner);
     owner.logic.onReady();
-    await until('the owner playing', () => owner.state.roomId !== '' && owner.logic.roomPlayer?.value.isPlaying === true);
+    await until('the owner playing', () => owner.state.roomId !== '' && owner.logic.actions.playback.player?.value.isPlaying === true);
 
     const engine = engineFacade(systemClock);
     for (let i = 0; i < 2; i++) baseline.push(reports.watch(VideoPlayerController.networkUrl(url, { engine, log: () => undefined })));
     await Promise.all(baseline.map((p) => p.initialize()));
     // One local command starts both.
     await Promise.all(baseline.map((p) => p.play()));
-    await checkMeasurement(reports, owner.logic.roomPlayer, baseline);
+    await checkMeasurement(reports, owner.logic.actions.playback.player, baseline);
     // The owner plays on a while before anyone joins, as in a room already under way.
     await sleep(3000);
 
@@ -169,10 +169,10 @@ async function main(): Promise<void> {
       const now = performance.now();
       const atMs = now - joinedAt;
       const pos = (player: unknown): number => reports.positionMs(player, now);
-      if (viewer.logic.roomPlayer?.value.isPlaying !== true || viewer.state.playerOpening) {
+      if (viewer.logic.actions.playback.player?.value.isPlaying !== true || viewer.state.playerOpening) {
         if (playingAtMs === null) continue;
       } else playingAtMs ??= atMs;
-      session.push({ atMs, gapMs: Math.abs(pos(viewer.logic.roomPlayer) - pos(owner.logic.roomPlayer)) });
+      session.push({ atMs, gapMs: Math.abs(pos(viewer.logic.actions.playback.player) - pos(owner.logic.actions.playback.player)) });
       local.push(Math.abs(pos(baseline[0]) - pos(baseline[1])));
     }
     if (playingAtMs === null || session.length < (PLAY_MS / SAMPLE_MS) / 2) throw new Error(`the viewer played for ${session.length} samples only: nothing to measure`);

@@ -1,15 +1,14 @@
 /**
- * The room's bus: its parts tell each other past-tense facts over one typed map, and none holds
- * another. A fact whose consequences its teller must wait for (a room record applied, a room
+ * The room's facts and kit: its parts tell each other past-tense facts over one typed map, and none
+ * holds another. A fact whose consequences its teller must wait for (a room record applied, a room
  * entered) is told with `settle`, which waits for every listener's work.
  */
-import type { Disposer } from '../../../platform/ports';
-import { PageBus, PagePart } from '../../common/utils/page_bus';
+import { pageKit, type PartContext } from '../../common/page_kit/page_kit';
 import type { JsonMap } from '../../common/wirra/json_value';
 import type { WatchTogetherDanmaku } from './live_room_chat';
 import type { WatchTogetherChooseContentItem } from './live_room_content_items';
-import type { RoomPlayer } from './live_room_ports';
 import type { RoomVideoDetailInfo } from './live_room_resolution_source';
+import type { LiveRoomState } from './live_room_state';
 import type { CreateRoomParams } from './watch_together_service';
 import type { WatchTogetherRoomModel } from './watch_together_records';
 
@@ -52,7 +51,7 @@ export interface RoomEvents {
 
   // ---- lobby
   /** The lobby started creating a room with this request. */
-  roomCreating: { request: CreateRoomParams };
+  roomCreateStarted: { request: CreateRoomParams };
   roomCreateFailed: void;
   lobbyRoomJoined: void;
 
@@ -76,18 +75,13 @@ export interface RoomEvents {
   roomPlayerOpening: { atMs: number };
   /** The room has no player any more: its work and timers end. */
   roomPlayerDisposed: void;
-  /** The owner's playback frame told whether the room's media is audio. */
-  mediaKindSynced: { isAudio: boolean };
-  /** A room player was made for the room's media (not opened yet). */
-  playerOpened: { player: RoomPlayer };
-  playerClosed: void;
   /** The room player opened and plays or pauses as the room asked. */
   roomPlayerStarted: void;
   roomPlayerFailed: { showsError: boolean };
   /** The room player started or stopped playing. */
   playingChanged: { isPlaying: boolean };
-  /** The room player told a change, or the owner's sync timer looked at it. */
-  playerProgressed: { player: RoomPlayer };
+  /** The room player told a change, or the owner's sync timer looked at it (the player is the seat's). */
+  playerProgressed: void;
 
   // ---- resolution and quality
   /** The owner started a resolution switch, or the room's resolutions were dropped. */
@@ -101,7 +95,7 @@ export interface RoomEvents {
 
   // ---- content choice
   /** The owner started putting content into the room. */
-  contentPicking: void;
+  contentPickStarted: void;
   /** Content (or an episode) was chosen: what the room now names. */
   contentPicked: { videoId?: string; sonId?: string; videoTitle?: string };
   /** A video's detail was read while choosing: its resolutions. */
@@ -123,46 +117,10 @@ export interface RoomEvents {
   giftSent: { text: string; reaction: string };
 }
 
-export class RoomBus extends PageBus<RoomEvents> {
-  constructor(log: (message: string, fields?: Record<string, unknown>) => void) {
-    super('watch together room', log);
-  }
-}
+/** The room's kit: its parts are declared on it and the room is built from them on one bus. */
+export const roomKit = pageKit<LiveRoomState, RoomEvents>('watch together room');
 
-/** A part of the room: its listeners are set up in pairs and `dispose` removes them. */
-export abstract class RoomPart extends PagePart<RoomEvents> {
-  protected constructor(bus: RoomBus) {
-    super(bus);
-  }
-
-  /** Follows the room player through its facts. */
-  protected watchPlayer(): RoomPlayerWatch {
-    return new RoomPlayerWatch(this.bus, (off) => this.track(off));
-  }
-}
-
-/**
- * The room player as the other parts see it: told by the player's facts, never owned. Ready means
- * the page shows it as ready and the engine has opened it.
- */
-class RoomPlayerWatch {
-  private current: RoomPlayer | null = null;
-
-  constructor(bus: PageBus<RoomEvents>, offs: (off: Disposer) => void) {
-    offs(bus.on('playerOpened', ({ player }) => void (this.current = player)));
-    offs(bus.on('playerClosed', () => void (this.current = null)));
-  }
-
-  get player(): RoomPlayer | null {
-    return this.current;
-  }
-
-  isReady(playerReady: boolean): boolean {
-    return playerReady && this.current !== null && this.current.value.isInitialized;
-  }
-
-  /** The position when ready, else 0. */
-  positionMs(playerReady: boolean): number {
-    return this.isReady(playerReady) && this.current !== null ? this.current.value.position : 0;
-  }
-}
+/** What a room part may do: read the state, write its fields `W`, tell `T` and hear `H`. */
+export type RoomContext<W extends keyof LiveRoomState = never, T extends keyof RoomEvents = never, H extends keyof RoomEvents = never> = PartContext<
+  LiveRoomState, RoomEvents, W, T, H
+>;

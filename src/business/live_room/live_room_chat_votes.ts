@@ -8,17 +8,20 @@
  */
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { JsonMap } from '../../common/wirra/json_value';
-import { RoomPart, type RoomBus } from './live_room_bus';
+import type { RoomPlayerSeat } from './live_room_player_seat';
+import { roomKit, type RoomContext } from './live_room_bus';
 import {
   CHAT_LIMIT, applyDanmakuEvent, cleanNickname, mergeServerDanmaku, sortDanmakuList, type ChatUser, type WatchTogetherDanmaku, type WatchTogetherMember,
 } from './live_room_chat';
 import type { WatchTogetherChooseContentItem, WatchTogetherVoteOption } from './live_room_content_items';
 import type { TextEditingController } from './live_room_inputs';
-import { watchPhrase, type RoomSay } from './live_room_phrases';
+import { type RoomSay } from './live_room_phrases';
+
 import type { LiveRoomFields, LiveRoomState } from './live_room_state';
 import type { WatchTogetherVoteOptionModel } from './watch_together_records';
 import { displayString, messageType, pick, readInt, readString, type MessageType } from './watch_together_readers';
 import type { WatchTogetherService } from './watch_together_service';
+import { roomText } from './live_room_texts';
 
 /** A line's text is cut to this many code points, so an emoji is never split in half. */
 export const LINE_MAX_CODE_POINTS = 80;
@@ -56,7 +59,7 @@ export function danmakuMember(line: WatchTogetherDanmaku, members: readonly Watc
 export function displayDanmakuName(line: WatchTogetherDanmaku, c: DisplayNameContext): string {
   const fromMember = cleanNickname(danmakuMember(line, c.members, c.user)?.nickname ?? '');
   if (fromMember !== '') return fromMember;
-  const userWord = watchPhrase('用户', c.isUg);
+  const userWord = roomText('user', c.isUg);
   if (line.isMine) {
     const name = cleanNickname(c.user.nickname) || cleanNickname(line.nickname);
     if (name !== '') return name;
@@ -67,7 +70,7 @@ export function displayDanmakuName(line: WatchTogetherDanmaku, c: DisplayNameCon
   if (own !== '') return own;
   const owner = c.members.find((m) => m.isOwner);
   if (owner !== undefined && owner.uid === line.uid && cleanNickname(owner.nickname) !== '') return cleanNickname(owner.nickname);
-  return line.uid < 1 ? watchPhrase('房间成员', c.isUg) : `${userWord}${line.uid}`;
+  return line.uid < 1 ? roomText('roomMember', c.isUg) : `${userWord}${line.uid}`;
 }
 
 export function voteOptionFromModel(m: WatchTogetherVoteOptionModel): WatchTogetherVoteOption {
@@ -110,9 +113,8 @@ export function composerSendType(s: { danmakuOverlayOn: boolean; composerDanmaku
   return s.composerDanmakuMode && !s.hasReplyTarget ? 'danmaku' : 'comment';
 }
 
-interface ChatVotesDeps {
-  state: LiveRoomState;
-  bus: RoomBus;
+export interface ChatVotesServices {
+  readonly seat: RoomPlayerSeat;
   service: Pick<WatchTogetherService, 'sendDanmaku' | 'sendReaction' | 'vote' | 'voteList'>;
   clock: Clock;
   user: () => ChatUser;
@@ -123,34 +125,45 @@ interface ChatVotesDeps {
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
-export class LiveRoomChatVotes extends RoomPart {
-  private readonly set;
-  private readonly player = this.watchPlayer();
+const WRITES = [
+  'composerDanmakuMode', 'danmakuOverlayOn', 'replyTarget', 'danmakuList', 'reactions', 'voteOptions', 'loadingVoteOptions', 'voting',
+] as const;
+const TELLS = ['lineHeard', 'voteWinnerChosen'] as const;
+const HEARS = ['danmakuReceived', 'giftSent', 'reactionReceived', 'roomApplied', 'roomCleared', 'voteCast'] as const;
+type Context = RoomContext<(typeof WRITES)[number], (typeof TELLS)[number], (typeof HEARS)[number]>;
+
+export class LiveRoomChatVotes {
+  private readonly set: Context['write'];
+  private get player(): RoomPlayerSeat {
+    return this.h.seat;
+  }
   private readonly reactionTimers = new Set<Disposer>();
 
-  constructor(private readonly h: ChatVotesDeps) {
-    super(h.bus);
-    this.set = h.state.writer(['composerDanmakuMode', 'danmakuOverlayOn', 'replyTarget', 'danmakuList', 'reactions', 'voteOptions', 'loadingVoteOptions', 'voting']);
-    this.listen('roomApplied', ({ room }) => {
+  constructor(
+    private readonly room: Context,
+    private readonly h: ChatVotesServices,
+  ) {
+    this.set = room.write;
+    this.room.hear('roomApplied', ({ room }) => {
       const s = this.s;
       this.set({ danmakuList: mergeServerDanmaku(s.danmakuList, room.danmaku, s.members, h.user(), h.clock.now()) });
     });
-    this.listen('danmakuReceived', ({ payload }) => this.handleDanmakuEvent(payload));
-    this.listen('reactionReceived', ({ payload }) => this.handleReactionEvent(payload));
-    this.listen('voteCast', () => this.handleVoteEvent());
-    this.listen('giftSent', ({ text, reaction }) => {
+    this.room.hear('danmakuReceived', ({ payload }) => this.handleDanmakuEvent(payload));
+    this.room.hear('reactionReceived', ({ payload }) => this.handleReactionEvent(payload));
+    this.room.hear('voteCast', () => this.handleVoteEvent());
+    this.room.hear('giftSent', ({ text, reaction }) => {
       this.sendGiftMessage(text);
       this.sendReaction(reaction);
     });
-    this.listen('roomCleared', ({ toLobby }) => {
+    this.room.hear('roomCleared', ({ toLobby }) => {
       this.stopReactions();
       this.set({ danmakuList: [], reactions: [] });
       if (!toLobby) this.clearRoomTalk();
     });
   }
 
-  private get s(): LiveRoomState {
-    return this.h.state;
+  private get s(): Readonly<LiveRoomState> {
+    return this.room.state;
   }
 
   private positionMs(): number {
@@ -164,7 +177,7 @@ export class LiveRoomChatVotes extends RoomPart {
     const changes: Partial<LiveRoomFields> = { danmakuList: result.list };
     if (result.line.messageType !== 'danmaku') changes.composerDanmakuMode = false;
     this.set(changes);
-    this.h.bus.emit('lineHeard', { line: result.line, avatar: readString(pick(payload, 'avatar', 'headimg')) });
+    this.room.tell('lineHeard', { line: result.line, avatar: readString(pick(payload, 'avatar', 'headimg')) });
   }
 
   /** A room that ended leaves no votes, reply or unsent words behind. */
@@ -194,7 +207,7 @@ export class LiveRoomChatVotes extends RoomPart {
       return;
     }
     this.moveComposerDraft(false);
-    this.h.say.phrase('当前发送内容会显示在聊天区');
+    this.h.say.phrase('sendShowsInChat');
   }
 
   /** Off moves an unsent danmaku into the comment input, so the words are not lost. */
@@ -209,12 +222,12 @@ export class LiveRoomChatVotes extends RoomPart {
       s.danmakuController.clear();
     }
     this.set({ composerDanmakuMode: false });
-    this.h.say.phrase('已关闭画面弹幕，评论仍会显示在聊天区');
+    this.h.say.phrase('danmakuOverlayOffNote');
   }
 
   selectDanmakuReply(line: WatchTogetherDanmaku): void {
     this.set({ replyTarget: line, composerDanmakuMode: false });
-    this.h.say.text(`${watchPhrase('正在回复', this.h.say.isUg)} ${this.displayName(line)}`);
+    this.h.say.text(`${roomText('replying', this.h.say.isUg)} ${this.displayName(line)}`);
   }
 
   clearDanmakuReply(): void {
@@ -249,7 +262,7 @@ export class LiveRoomChatVotes extends RoomPart {
       })
       .catch((e: unknown) => {
         this.h.log('watch together danmaku send failed', { room_id: this.s.roomId, error: String(e) });
-        this.h.say.phrase('评论发送失败，已保留在聊天区');
+        this.h.say.phrase('commentSendFailedKept');
       });
     input.clear();
     this.set({ replyTarget: null });
@@ -272,7 +285,7 @@ export class LiveRoomChatVotes extends RoomPart {
       .sendDanmaku({ clientMessageId: id, messageType: type, nickname: this.h.user().nickname, positionMs, roomId: this.s.roomId, text })
       .catch((e: unknown) => {
         this.h.log('watch together room message send failed', { room_id: this.s.roomId, error: String(e) });
-        this.h.say.phrase('消息发送失败，已保留在聊天区');
+        this.h.say.phrase('messageSendFailedKept');
       });
   }
 
@@ -338,7 +351,7 @@ export class LiveRoomChatVotes extends RoomPart {
     const s = this.s;
     const roomId = s.roomId.trim();
     if (roomId === '') {
-      this.h.say.phrase('房间创建后再发起投票');
+      this.h.say.phrase('voteAfterRoomCreated');
       return;
     }
     if (s.loadingVoteOptions) return;
@@ -379,7 +392,7 @@ export class LiveRoomChatVotes extends RoomPart {
     const s = this.s;
     const roomId = s.roomId.trim();
     if (roomId === '') {
-      this.h.say.phrase('房间不存在');
+      this.h.say.phrase('roomNotFound');
       return;
     }
     if (s.voting) return;
@@ -388,10 +401,10 @@ export class LiveRoomChatVotes extends RoomPart {
       const models = await this.h.service.vote(roomId, item);
       const options = models.length === 0 ? applyLocalVote(this.s.voteOptions, this.s.chooseContentItems, item) : models.map(voteOptionFromModel);
       this.set({ voteOptions: options });
-      this.h.say.phrase('已投票');
+      this.h.say.phrase('voted');
     } catch (e) {
       this.h.log('watch together vote failed', { room_id: roomId, video_id: item.id, is_short: item.isShort, error: String(e) });
-      this.h.say.phrase('投票失败，请稍后重试');
+      this.h.say.phrase('voteFailed');
     } finally {
       this.set({ voting: false });
     }
@@ -399,14 +412,22 @@ export class LiveRoomChatVotes extends RoomPart {
 
   async playVotedContent(option: WatchTogetherVoteOption): Promise<void> {
     if (!this.s.isOwner) {
-      this.h.say.phrase('只有房主可以放片');
+      this.h.say.phrase('onlyOwnerPlaysPick');
       return;
     }
-    await this.h.bus.settle('voteWinnerChosen', { item: option.item });
+    await this.room.settle('voteWinnerChosen', { item: option.item });
   }
 
-  override dispose(): void {
+  dispose(): void {
     this.stopReactions();
-    super.dispose();
   }
 }
+
+/** The room's chat part. */
+export const chatPart = roomKit.part({
+  writes: WRITES,
+  tells: TELLS,
+  hears: HEARS,
+  actions: ['insertReaction', 'toggleComposerDanmakuMode', 'toggleDanmakuOverlay', 'clearDanmakuReply', 'selectDanmakuReply', 'sendDanmaku', 'sendQuickComment', 'sendGiftMessage', 'sendReaction', 'displayName', 'loadVoteOptions', 'voteForContent', 'playVotedContent'],
+  create: (room: Context, services: ChatVotesServices) => new LiveRoomChatVotes(room, services),
+});

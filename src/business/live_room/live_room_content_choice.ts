@@ -10,7 +10,8 @@
  */
 import { observable, runInAction } from '../../../platform/kit';
 import type { Clock, Disposer } from '../../../platform/ports';
-import { RoomPart, type RoomBus } from './live_room_bus';
+import type { LiveRoomTextKey } from './live_room_texts';
+import { roomKit, type RoomContext } from './live_room_bus';
 import type { RoomContentCatalogue, RoomContentVideoDetail, RoomSonPlayInfo } from './live_room_content_catalogue';
 import {
   chooseContentSourceOf, chooseContentTabsFor, filterChooseContentForOwner, firstPlayableChapter, firstText, fromClassRecord, fromProduction, fromRadioRecord,
@@ -19,6 +20,7 @@ import {
 } from './live_room_content_rules';
 import type { WatchTogetherChooseContentItem, WatchTogetherEpisodeItem } from './live_room_content_items';
 import { episodeRoomTitle, watchErrorMessage, roomVideoTitle, type RoomSay } from './live_room_phrases';
+
 import type { LiveRoomUser, RoomPlayer, RoomPlayers } from './live_room_ports';
 import { resolutionNeedsVip, roomResolutionLabel } from './live_room_resolution_policy';
 import type { RoomResolutionSource } from './live_room_resolution_source';
@@ -37,9 +39,7 @@ interface ContentChoiceApp {
   removeStored(key: string): void;
 }
 
-export interface ContentChoiceDeps {
-  readonly state: LiveRoomState;
-  readonly bus: RoomBus;
+export interface ContentChoiceServices {
   readonly service: Pick<WatchTogetherService, 'setVideo'>;
   readonly catalogue: RoomContentCatalogue;
   readonly resolutions: Pick<RoomResolutionSource, 'playUrlAt'>;
@@ -88,24 +88,32 @@ interface SetContentOptions {
   isEpisodeOfVideo?: boolean;
 }
 
-export class LiveRoomContentChoice extends RoomPart {
-  private readonly set;
+const WRITES = [
+  'chooseContentTabs', 'chooseContentTabIndex', 'chooseContentLoading', 'chooseContentItems', 'selectingContent', 'episodeListVideoId', 'episodes', 'loadingEpisodes', 'switchingEpisode', 'preRollPlaying', 'preRollIsWarmup',
+] as const;
+const TELLS = [
+  'contentDetailRead', 'contentPicked', 'contentPickStarted', 'contentResolutionChosen', 'contentResolutionsCleared', 'preRollStarted', 'roomAnswered',
+] as const;
+const HEARS = ['roomApplied', 'roomCleared', 'vipRequired', 'voteWinnerChosen'] as const;
+type Context = RoomContext<(typeof WRITES)[number], (typeof TELLS)[number], (typeof HEARS)[number]>;
+
+export class LiveRoomContentChoice {
+  private readonly set: Context['write'];
   private readonly preRoll = observable.box<RoomPlayer | null>(null, { deep: false });
   private preRollGeneration = 0;
   private vipTimer: Disposer | null = null;
   private episodeListTriedFor = '';
 
-  constructor(private readonly h: ContentChoiceDeps) {
-    super(h.bus);
-    this.set = h.state.writer([
-      'chooseContentTabs', 'chooseContentTabIndex', 'chooseContentLoading', 'chooseContentItems', 'selectingContent', 'episodeListVideoId', 'episodes',
-      'loadingEpisodes', 'switchingEpisode', 'preRollPlaying', 'preRollIsWarmup',
-    ]);
+  constructor(
+    private readonly room: Context,
+    private readonly h: ContentChoiceServices,
+  ) {
+    this.set = room.write;
     this.set({ chooseContentTabs: chooseContentTabsFor(h.isAudioOnlyRegion()) });
-    this.listen('roomApplied', () => this.ensureEpisodeListForCurrentRoom());
-    this.listen('roomCleared', () => this.dropRoomWork());
-    this.listen('vipRequired', () => this.openVipFromWatchTogether());
-    this.listen('voteWinnerChosen', ({ item }) => this.selectChooseContentItem(item));
+    this.room.hear('roomApplied', () => this.ensureEpisodeListForCurrentRoom());
+    this.room.hear('roomCleared', () => this.dropRoomWork());
+    this.room.hear('vipRequired', () => this.openVipFromWatchTogether());
+    this.room.hear('voteWinnerChosen', ({ item }) => this.selectChooseContentItem(item));
   }
 
   /** The pre-roll clip's player while one plays, for the stage's view. */
@@ -117,19 +125,19 @@ export class LiveRoomContentChoice extends RoomPart {
     runInAction(() => this.preRoll.set(player));
   }
 
-  private get s(): LiveRoomState {
-    return this.h.state;
+  private get s(): Readonly<LiveRoomState> {
+    return this.room.state;
   }
 
   // ------------------------------------------------------------------ who may choose
 
   chooseVideoForRoom(): boolean {
     if (this.s.roomId.trim() === '') {
-      this.h.say.phrase('房间创建后再选择影片');
+      this.h.say.phrase('pickAfterRoomCreated');
       return false;
     }
     if (!this.s.isOwner) {
-      this.h.say.phrase('只有房主可以选择影片');
+      this.h.say.phrase('onlyOwnerPicks');
       return false;
     }
     return true;
@@ -188,16 +196,16 @@ export class LiveRoomContentChoice extends RoomPart {
     const s = this.s;
     if (!this.chooseVideoForRoom()) return;
     if (this.h.isAudioOnlyRegion() && !item.isRadio) {
-      this.h.say.phrase('当前地区只能选择一起听内容');
+      this.h.say.phrase('regionListenOnly');
       return;
     }
     if (!this.h.user.isVip && !item.isFreeForRoom) {
-      this.refuseForVip('开通会员后可创建VIP内容的一起看房间');
+      this.refuseForVip('vipCreatesVipRoom');
       return;
     }
     if (s.selectingContent) return;
     this.set({ selectingContent: true });
-    this.h.bus.emit('contentPicking');
+    this.room.tell('contentPickStarted');
     try {
       if (item.isRadio) await this.selectRadioContentItem(item);
       else if (item.isShort) await this.selectShortContentItem(item);
@@ -212,11 +220,11 @@ export class LiveRoomContentChoice extends RoomPart {
 
   private showChooseFailure(e: unknown): void {
     if (e instanceof WatchTogetherException) this.h.say.text(watchErrorMessage(e, this.h.say.isUg));
-    else this.h.say.phrase('选择内容失败，请稍后重试');
+    else this.h.say.phrase('pickFailed');
   }
 
-  private refuseForVip(phrase: string): void {
-    this.h.say.phrase(phrase);
+  private refuseForVip(key: LiveRoomTextKey): void {
+    this.h.say.phrase(key);
     this.openVipFromWatchTogether();
   }
 
@@ -224,21 +232,21 @@ export class LiveRoomContentChoice extends RoomPart {
     const isUg = this.h.say.isUg;
     const detail = await this.h.catalogue.videoDetail(item.id);
     if (detail === null) {
-      this.h.say.phrase('内容详情加载失败');
+      this.h.say.phrase('contentDetailFailed');
       return;
     }
     this.setVideoEpisodeState(detail, item);
     const videoId = String(detail.id);
     const source = await resolveWatchTogetherPlaySource(videoId, detail, async (v, son) => (await this.h.catalogue.sonPlayInfo(v, son))?.playUrl ?? '');
     if (!this.h.user.isVip && !videoDetailIsFreeForRoom(detail, source.sonId)) {
-      this.refuseForVip('开通会员后可创建VIP内容的一起看房间');
+      this.refuseForVip('vipCreatesVipRoom');
       return;
     }
     if (source.playUrl === '') {
-      this.h.say.phrase('这个内容暂时没有可播放地址');
+      this.h.say.phrase('contentNoAddress');
       return;
     }
-    this.h.bus.emit('contentDetailRead', { detail });
+    this.room.tell('contentDetailRead', { detail });
     const playUrl = await this.resolveAllowedRoomPlayUrl(source.playUrl, source.sonId, videoId);
     if (playUrl === '') return;
     const params: ContentParams = {
@@ -255,22 +263,22 @@ export class LiveRoomContentChoice extends RoomPart {
   private async selectShortContentItem(item: WatchTogetherChooseContentItem): Promise<void> {
     const detail = await this.h.catalogue.shortDetail(item.id);
     if (detail === null) {
-      this.h.say.phrase('内容详情加载失败');
+      this.h.say.phrase('contentDetailFailed');
       return;
     }
     this.set({ episodeListVideoId: String(detail.id), episodes: shortEpisodeItems(detail, item, this.h.say.isUg) });
     const first = detail.list[0] ?? null;
     if (!this.h.user.isVip && !shortDetailIsFreeForRoom(detail, first)) {
-      this.refuseForVip('开通会员后可创建VIP短剧的一起看房间');
+      this.refuseForVip('vipCreatesVipShortRoom');
       return;
     }
     const playUrl = first === null ? '' : shortEpisodePlayUrl(first);
     if (playUrl === '' || first === null) {
-      this.h.say.phrase('该短剧暂时不能放入一起看');
+      this.h.say.phrase('shortNotForRoom');
       return;
     }
-    this.h.bus.emit('contentResolutionsCleared');
-    this.h.bus.emit('contentPicked', { videoId: item.id, sonId: String(first.id) });
+    this.room.tell('contentResolutionsCleared');
+    this.room.tell('contentPicked', { videoId: item.id, sonId: String(first.id) });
     const params: ContentParams = {
       cover: item.cover, coverZh: item.coverZh, coverUg: item.coverUg, playUrl, sonId: String(first.id), title: item.title, titleZh: item.titleZh,
       titleUg: item.titleUg, videoId: item.id,
@@ -285,13 +293,13 @@ export class LiveRoomContentChoice extends RoomPart {
     const isUg = this.h.say.isUg;
     const detail = await this.h.catalogue.radioDetail(item.id);
     if (detail === null) {
-      this.h.say.phrase('内容详情加载失败');
+      this.h.say.phrase('contentDetailFailed');
       return;
     }
     const chapter = firstPlayableChapter(detail, this.h.user.isVip);
     if (chapter === null) {
-      if (detail.list.some((c) => c.url.trim() !== '')) this.refuseForVip('开通会员后可播放该电台内容');
-      else this.h.say.phrase('这个电台暂时没有可播放地址');
+      if (detail.list.some((c) => c.url.trim() !== '')) this.refuseForVip('vipPlaysRadio');
+      else this.h.say.phrase('radioNoAddress');
       return;
     }
     const title = localText(chapter.cntitle, chapter.title, isUg) || localText(detail.cntitle, detail.title, isUg) || item.title;
@@ -308,16 +316,16 @@ export class LiveRoomContentChoice extends RoomPart {
   /** Puts content into the room through the service and opens its player. */
   async setSelectedVideoToRoom(p: ContentParams, o: SetContentOptions = {}): Promise<void> {
     const title = roomVideoTitle(p.title);
-    if (title !== '' && o.isEpisodeOfVideo !== true) this.h.bus.emit('contentPicked', { videoTitle: title });
+    if (title !== '' && o.isEpisodeOfVideo !== true) this.room.tell('contentPicked', { videoTitle: title });
     const room = await this.h.service.setVideo({
       roomId: this.s.roomId, videoId: p.videoId, sonId: p.sonId, mediaType: o.mediaType ?? 'video', title: p.title, titleZh: p.titleZh, titleWi: p.titleUg,
       cover: p.cover, coverHome: p.coverZh, coverHomeWi: p.coverUg, playUrl: p.playUrl, positionMs: o.startPosition, isPlaying: true,
       resolution: o.resolution ?? '', resolutionIndex: o.resolutionIndex ?? -1,
     });
-    await this.h.bus.settle('roomAnswered', { room, initializePlayer: true });
+    await this.room.settle('roomAnswered', { room, initializePlayer: true });
     this.h.app.removeStored(PENDING_SELECT_ROOM_KEY);
     this.h.app.closeSheet();
-    if (o.showSuccessToast ?? true) this.h.say.phrase('已选择内容');
+    if (o.showSuccessToast ?? true) this.h.say.phrase('contentChosen');
   }
 
   // ------------------------------------------------------------------ pre-roll
@@ -351,7 +359,7 @@ export class LiveRoomContentChoice extends RoomPart {
       await stopPlayer(player);
       if (failed) this.h.log('watch together pre-roll video failed', { room_id: this.s.roomId, video_id: params.videoId, is_warmup: isWarmup });
       try {
-        if (!this.disposed && generation === this.preRollGeneration) await this.setSelectedVideoToRoom(params);
+        if (!this.room.disposed && generation === this.preRollGeneration) await this.setSelectedVideoToRoom(params);
       } catch (e) {
         this.h.log('watch together choose content failed', { room_id: this.s.roomId, video_id: params.videoId, is_owner: this.s.isOwner, error: String(e) });
         this.showChooseFailure(e);
@@ -361,7 +369,7 @@ export class LiveRoomContentChoice extends RoomPart {
     };
     const player = this.h.players.create(url, () => void finish(false));
     this.setPreRoll(player);
-    this.h.bus.emit('preRollStarted', { title: params.title, cover: params.cover });
+    this.room.tell('preRollStarted', { title: params.title, cover: params.cover });
     this.set({ preRollPlaying: true, preRollIsWarmup: isWarmup });
     stopListening = player.addListener(() => {
       if (player.value.hasError === true) void finish(true);
@@ -426,7 +434,7 @@ export class LiveRoomContentChoice extends RoomPart {
       const detail = await this.h.catalogue.videoDetail(videoId);
       if (detail === null || this.s.videoId.trim() !== videoId.trim()) return;
       this.setVideoEpisodeState(detail, this.roomVideoCandidate(detail, true));
-      if (this.s.resolutionLabels.length === 0 && this.s.sonId.trim() !== '') this.h.bus.emit('contentDetailRead', { detail });
+      if (this.s.resolutionLabels.length === 0 && this.s.sonId.trim() !== '') this.room.tell('contentDetailRead', { detail });
     } catch (e) {
       this.h.log('watch together episode list failed', { video_id: videoId, error: String(e) });
     } finally {
@@ -437,18 +445,18 @@ export class LiveRoomContentChoice extends RoomPart {
   async changeEpisode(item: WatchTogetherEpisodeItem): Promise<void> {
     const s = this.s;
     if (!s.isOwner) {
-      this.h.say.phrase('只有房主可以切换选集');
+      this.h.say.phrase('onlyOwnerSwitchesEpisode');
       return;
     }
     if (s.switchingEpisode) return;
     const videoId = s.videoId.trim();
     if (videoId === '' || item.sonId.trim() === '') {
-      this.h.say.phrase('当前内容暂不支持选集');
+      this.h.say.phrase('episodesUnsupported');
       return;
     }
     if (item.sonId === s.sonId) return;
     if (!this.h.user.isVip && !item.isFree) {
-      this.refuseForVip('开通会员后可播放该集');
+      this.refuseForVip('vipPlaysEpisode');
       return;
     }
     this.set({ switchingEpisode: true });
@@ -456,7 +464,7 @@ export class LiveRoomContentChoice extends RoomPart {
     try {
       const playUrl = item.isShort ? this.shortEpisodeUrl(item, videoId) : await this.videoEpisodeUrl(item, videoId, label);
       if (playUrl === '') {
-        this.h.say.phrase('该集暂时不能播放');
+        this.h.say.phrase('episodeUnplayable');
         return;
       }
       const current = roomResolutionLabel(this.s.resolutionLabels, this.s.resolutionIndex);
@@ -468,19 +476,19 @@ export class LiveRoomContentChoice extends RoomPart {
         },
         { showSuccessToast: false, startPosition: 0, resolution: current, resolutionIndex: current !== '' ? s.resolutionIndex : -1, isEpisodeOfVideo: true },
       );
-      this.h.bus.emit('contentPicked', { sonId: item.sonId });
-      this.h.say.phrase('已切换选集');
+      this.room.tell('contentPicked', { sonId: item.sonId });
+      this.h.say.phrase('episodeSwitched');
     } catch (e) {
       this.h.log('watch together change episode failed', { room_id: s.roomId, video_id: videoId, son_id: item.sonId, error: String(e) });
-      this.h.say.phrase('选集切换失败');
+      this.h.say.phrase('episodeSwitchFailed');
     } finally {
       this.set({ switchingEpisode: false });
     }
   }
 
   private shortEpisodeUrl(item: WatchTogetherEpisodeItem, videoId: string): string {
-    this.h.bus.emit('contentResolutionsCleared');
-    this.h.bus.emit('contentPicked', { videoId, sonId: item.sonId });
+    this.room.tell('contentResolutionsCleared');
+    this.room.tell('contentPicked', { videoId, sonId: item.sonId });
     return item.playUrl.trim();
   }
 
@@ -497,7 +505,7 @@ export class LiveRoomContentChoice extends RoomPart {
     }
     if (detail !== null) {
       this.setVideoEpisodeState(detail, this.roomVideoCandidate(detail, false));
-      this.h.bus.emit('contentDetailRead', { detail: info === null ? detail : { ...detail, definite: info.definite, dif: info.dif, qualities: info.qualities, is4k: info.is4k } });
+      this.room.tell('contentDetailRead', { detail: info === null ? detail : { ...detail, definite: info.definite, dif: info.dif, qualities: info.qualities, is4k: info.is4k } });
     }
     const labels = this.s.resolutionLabels;
     let wanted = labels.findIndex((l) => label !== '' && l.toLowerCase() === label.toLowerCase());
@@ -505,7 +513,7 @@ export class LiveRoomContentChoice extends RoomPart {
     if (wanted >= 0) {
       const url = (await this.h.resolutions.playUrlAt(videoId, item.sonId, wanted, false).catch(() => '')).trim();
       if (url !== '') {
-        this.h.bus.emit('contentResolutionChosen', { index: wanted, label: labels[wanted] });
+        this.room.tell('contentResolutionChosen', { index: wanted, label: labels[wanted] });
         playUrl = url;
       }
     }
@@ -523,22 +531,22 @@ export class LiveRoomContentChoice extends RoomPart {
     if (!resolutionNeedsVip(selected)) return playUrl;
     const target = labels.findIndex((l) => !resolutionNeedsVip(l));
     if (target < 0) {
-      this.refuseForVip('720P/1080/4K需要VIP会员，当前内容暂无普通清晰度');
+      this.refuseForVip('vipNeededNoStandardQuality');
       return '';
     }
     try {
       const url = (await this.h.resolutions.playUrlAt(videoId, sonId !== '' ? sonId : videoId, target, false)).trim();
       if (url === '') {
-        this.h.say.phrase('普通清晰度暂不可播放');
+        this.h.say.phrase('standardQualityUnplayable');
         return '';
       }
-      this.h.bus.emit('contentResolutionChosen', { index: target });
+      this.room.tell('contentResolutionChosen', { index: target });
       return url;
     } catch (e) {
       this.h.log('watch together downgrade resolution failed', {
         room_id: this.s.roomId, video_id: videoId, son_id: sonId, target_index: target, current_resolution: selected, error: String(e),
       });
-      this.h.say.phrase('普通清晰度加载失败');
+      this.h.say.phrase('standardQualityLoadFailed');
       return '';
     }
   }
@@ -548,14 +556,14 @@ export class LiveRoomContentChoice extends RoomPart {
     this.vipTimer?.();
     this.vipTimer = this.h.clock.setTimeout(() => {
       this.vipTimer = null;
-      if (this.disposed) return;
+      if (this.room.disposed) return;
       this.h.app.openVip(() => void this.afterVipBought());
     }, VIP_PURCHASE_DELAY_MS);
   }
 
   /** A purchase made from the room: VIP content now shows in the owner's current tab. */
   async afterVipBought(): Promise<void> {
-    this.h.say.phrase('会员开通成功');
+    this.h.say.phrase('vipOpened');
     if (this.s.roomId.trim() !== '' && this.s.isOwner) await this.selectChooseContentTab(this.s.chooseContentTabIndex, { force: true });
   }
 
@@ -566,9 +574,8 @@ export class LiveRoomContentChoice extends RoomPart {
     this.disposePreRoll();
   }
 
-  override dispose(): void {
+  dispose(): void {
     this.dropRoomWork();
-    super.dispose();
   }
 }
 
@@ -580,3 +587,12 @@ async function stopPlayer(player: RoomPlayer): Promise<void> {
     // A clip being given up may fail to stop; it is gone either way.
   }
 }
+
+/** The room's content part. */
+export const contentPart = roomKit.part({
+  writes: WRITES,
+  tells: TELLS,
+  hears: HEARS,
+  actions: ['chooseVideoForRoom', 'loadChooseContent', 'selectChooseContentTab', 'searchChooseContent', 'selectChooseContentItem', 'changeEpisode', 'loadEpisodeListForCurrentVideo', 'openVipFromWatchTogether', 'preRollPlayer', 'preRollSettled'],
+  create: (room: Context, services: ContentChoiceServices) => new LiveRoomContentChoice(room, services),
+});

@@ -6,8 +6,8 @@
  * Writes no state: answers go to room sync as `roomAnswered`.
  */
 import type { Clock, Disposer } from '../../../platform/ports';
-import { RoomPart, type RoomBus, type RoomEndType } from './live_room_bus';
-import type { LiveRoomState } from './live_room_state';
+import type { RoomPlayerSeat } from './live_room_player_seat';
+import { roomKit, type RoomContext, type RoomEndType } from './live_room_bus';
 import { WatchTogetherException } from './watch_together_records';
 import type { WatchTogetherService } from './watch_together_service';
 
@@ -17,15 +17,23 @@ export const WATCH_HEARTBEAT_MS = 30_000;
 /** A record asked right after a player opened would still carry the room as it was. */
 const REFRESH_AFTER_OPEN_MS = 2000;
 
-interface HeartbeatDeps {
-  state: LiveRoomState;
-  bus: RoomBus;
+export interface HeartbeatServices {
+  readonly seat: RoomPlayerSeat;
   service: Pick<WatchTogetherService, 'heartbeat' | 'sendWatchHeartbeat'>;
   clock: Clock;
 }
 
-export class LiveRoomHeartbeat extends RoomPart {
-  private readonly player = this.watchPlayer();
+const WRITES = [] as const;
+const TELLS = ['roomAnswered', 'roomEndConfirmed', 'roomGone'] as const;
+const HEARS = [
+  'memberRemoved', 'ownerChanged', 'ownerVideoReceived', 'playingChanged', 'preRollStarted', 'realtimeConnected', 'resolutionSwitchStarted', 'roomCleared', 'roomContentOutdated', 'roomEndReported', 'roomEntered', 'roomPlayerDisposed', 'roomPlayerOpening',
+] as const;
+type Context = RoomContext<(typeof WRITES)[number], (typeof TELLS)[number], (typeof HEARS)[number]>;
+
+export class LiveRoomHeartbeat {
+  private get player(): RoomPlayerSeat {
+    return this.d.seat;
+  }
   private heartbeatTimer: Disposer | null = null;
   private initialRefreshTimer: Disposer | null = null;
   private watchTimer: Disposer | null = null;
@@ -35,35 +43,37 @@ export class LiveRoomHeartbeat extends RoomPart {
   /** Counts the owner's pre-roll clips: a record asked before one still names the previous title. */
   private preRollGeneration = 0;
 
-  constructor(private readonly d: HeartbeatDeps) {
-    super(d.bus);
-    this.listen('roomEntered', () => {
+  constructor(
+    private readonly room: Context,
+    private readonly d: HeartbeatServices,
+  ) {
+    this.room.hear('roomEntered', () => {
       this.startHeartbeat();
       this.scheduleInitialRoomRefresh();
     });
-    this.listen('roomCleared', () => this.stop());
-    this.listen('realtimeConnected', () => void this.refreshRoomByHeartbeat({ force: true }));
-    this.listen('ownerVideoReceived', () => void this.refreshRoomByHeartbeat());
-    this.listen('ownerChanged', ({ signedByOwner }) => void this.refreshRoomByHeartbeat({ force: !signedByOwner }));
-    this.listen('memberRemoved', () => void this.refreshRoomByHeartbeat());
-    this.listen('roomContentOutdated', () => void this.refreshRoomByHeartbeat({ force: true }));
-    this.listen('roomEndReported', ({ type, message, signedByOwner }) => {
+    this.room.hear('roomCleared', () => this.stop());
+    this.room.hear('realtimeConnected', () => void this.refreshRoomByHeartbeat({ force: true }));
+    this.room.hear('ownerVideoReceived', () => void this.refreshRoomByHeartbeat());
+    this.room.hear('ownerChanged', ({ signedByOwner }) => void this.refreshRoomByHeartbeat({ force: !signedByOwner }));
+    this.room.hear('memberRemoved', () => void this.refreshRoomByHeartbeat());
+    this.room.hear('roomContentOutdated', () => void this.refreshRoomByHeartbeat({ force: true }));
+    this.room.hear('roomEndReported', ({ type, message, signedByOwner }) => {
       if (!signedByOwner) return this.confirmRoomEnd(type, message);
     });
-    this.listen('resolutionSwitchStarted', () => void (this.switchGeneration += 1));
-    this.listen('preRollStarted', () => void (this.preRollGeneration += 1));
-    this.listen('roomPlayerOpening', ({ atMs }) => void (this.playerOpenedAtMs = atMs));
-    this.listen('roomPlayerDisposed', () => {
+    this.room.hear('resolutionSwitchStarted', () => void (this.switchGeneration += 1));
+    this.room.hear('preRollStarted', () => void (this.preRollGeneration += 1));
+    this.room.hear('roomPlayerOpening', ({ atMs }) => void (this.playerOpenedAtMs = atMs));
+    this.room.hear('roomPlayerDisposed', () => {
       this.playerOpenedAtMs = null;
       this.stopWatchHeartbeat();
     });
-    this.listen('playingChanged', ({ isPlaying }) => (isPlaying ? this.startWatchHeartbeat() : this.stopWatchHeartbeat()));
+    this.room.hear('playingChanged', ({ isPlaying }) => (isPlaying ? this.startWatchHeartbeat() : this.stopWatchHeartbeat()));
   }
 
   async refreshRoomByHeartbeat(options: { force?: boolean } = {}): Promise<void> {
-    const s = this.d.state;
+    const s = this.room.state;
     const roomId = s.roomId;
-    if (roomId === '' || s.roomEnded || this.disposed) return;
+    if (roomId === '' || s.roomEnded || this.room.disposed) return;
     const openedAt = this.playerOpenedAtMs;
     if (options.force !== true && (s.playerOpening || (openedAt !== null && this.d.clock.now() - openedAt < REFRESH_AFTER_OPEN_MS))) return;
     // While the owner's clip plays the record still names the previous title, whose player it would
@@ -74,39 +84,39 @@ export class LiveRoomHeartbeat extends RoomPart {
     const preRollGeneration = this.preRollGeneration;
     try {
       const room = await this.d.service.heartbeat(roomId);
-      const now = this.d.state;
+      const now = this.room.state;
       const staleForSwitch = now.switchingResolution || switchGeneration !== this.switchGeneration;
       const staleForPreRoll = now.preRollPlaying || preRollGeneration !== this.preRollGeneration;
-      if (room !== null && roomId === now.roomId && !staleForSwitch && !staleForPreRoll) await this.d.bus.settle('roomAnswered', { room });
+      if (room !== null && roomId === now.roomId && !staleForSwitch && !staleForPreRoll) await this.room.settle('roomAnswered', { room });
     } catch (e) {
-      if (e instanceof WatchTogetherException && e.kind === 'roomNotFound' && roomId === this.d.state.roomId) this.d.bus.emit('roomGone', { message: '房间已结束' });
+      if (e instanceof WatchTogetherException && e.kind === 'roomNotFound' && roomId === this.room.state.roomId) this.room.tell('roomGone', { message: '房间已结束' });
     }
   }
 
   /** An end the owner did not sign is believed once the service's record says so. */
   private async confirmRoomEnd(type: RoomEndType, message: string): Promise<void> {
-    const roomId = this.d.state.roomId;
+    const roomId = this.room.state.roomId;
     if (roomId === '') return;
     try {
       const room = await this.d.service.heartbeat(roomId);
-      if (room !== null && roomId === this.d.state.roomId) await this.d.bus.settle('roomAnswered', { room });
+      if (room !== null && roomId === this.room.state.roomId) await this.room.settle('roomAnswered', { room });
     } catch (e) {
-      if (!(e instanceof WatchTogetherException) || roomId !== this.d.state.roomId) return;
-      if (e.kind === 'roomNotFound' || (type === 'kicked' && e.kind === 'forbidden')) this.d.bus.emit('roomEndConfirmed', { type, message });
+      if (!(e instanceof WatchTogetherException) || roomId !== this.room.state.roomId) return;
+      if (e.kind === 'roomNotFound' || (type === 'kicked' && e.kind === 'forbidden')) this.room.tell('roomEndConfirmed', { type, message });
     }
   }
 
   private startHeartbeat(): void {
     this.heartbeatTimer?.();
     this.heartbeatTimer = null;
-    if (this.d.state.roomId === '') return;
+    if (this.room.state.roomId === '') return;
     this.heartbeatTimer = this.d.clock.setInterval(() => void this.refreshRoomByHeartbeat(), ROOM_HEARTBEAT_MS);
   }
 
   private scheduleInitialRoomRefresh(): void {
     this.initialRefreshTimer?.();
     this.initialRefreshTimer = null;
-    if (this.d.state.roomId === '' || this.d.state.roomEnded) return;
+    if (this.room.state.roomId === '' || this.room.state.roomEnded) return;
     this.initialRefreshTimer = this.d.clock.setTimeout(() => {
       this.initialRefreshTimer = null;
       void this.refreshRoomByHeartbeat();
@@ -115,11 +125,11 @@ export class LiveRoomHeartbeat extends RoomPart {
 
   private startWatchHeartbeat(): void {
     const player = this.player.player;
-    if (this.watchTimer !== null || this.d.state.roomId.trim() === '' || !this.player.isReady(this.d.state.playerReady) || player?.value.isPlaying !== true) return;
+    if (this.watchTimer !== null || this.room.state.roomId.trim() === '' || !this.player.isReady(this.room.state.playerReady) || player?.value.isPlaying !== true) return;
     this.watchTimer = this.d.clock.setInterval(() => {
       const now = this.player.player;
-      const roomId = this.d.state.roomId;
-      if (roomId !== '' && now !== null && this.player.isReady(this.d.state.playerReady) && now.value.isPlaying) {
+      const roomId = this.room.state.roomId;
+      if (roomId !== '' && now !== null && this.player.isReady(this.room.state.playerReady) && now.value.isPlaying) {
         void this.d.service.sendWatchHeartbeat(now.value.position, roomId, `watch_together_${roomId}`);
       } else this.stopWatchHeartbeat();
     }, WATCH_HEARTBEAT_MS);
@@ -136,8 +146,16 @@ export class LiveRoomHeartbeat extends RoomPart {
     this.stopWatchHeartbeat();
   }
 
-  override dispose(): void {
+  dispose(): void {
     this.stop();
-    super.dispose();
   }
 }
+
+/** The room's heartbeat part. */
+export const heartbeatPart = roomKit.part({
+  writes: WRITES,
+  tells: TELLS,
+  hears: HEARS,
+  actions: ['refreshRoomByHeartbeat'],
+  create: (room: Context, services: HeartbeatServices) => new LiveRoomHeartbeat(room, services),
+});

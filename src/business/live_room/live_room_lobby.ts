@@ -6,7 +6,7 @@
  * Writes: lobbyMode, lobbyRooms, lobbyLoaded, lobbyLoading, lobbyTabIndex, blockedRoomIds, joiningRoom.
  */
 import type { Clock } from '../../../platform/ports';
-import { RoomPart, type RoomBus } from './live_room_bus';
+import { roomKit, type RoomContext } from './live_room_bus';
 import type { RoomSay } from './live_room_phrases';
 import type { LiveRoomLobbyEnv, LiveRoomUser } from './live_room_ports';
 import { lobbySceneOf } from './live_room_route';
@@ -21,9 +21,7 @@ import {
 /** Wait between closing an open sheet and joining, so the sheet is gone before the room shows. */
 const SHEET_CLOSE_WAIT_MS = 120;
 
-interface LobbyDeps {
-  state: LiveRoomState;
-  bus: RoomBus;
+export interface LobbyServices {
   service: Pick<WatchTogetherService, 'createRoom' | 'joinRoom' | 'report' | 'nearbyRooms'>;
   clock: Clock;
   user: LiveRoomUser;
@@ -39,30 +37,37 @@ interface LobbyDeps {
   log(message: string, fields?: Record<string, unknown>): void;
 }
 
-export class LiveRoomLobby extends RoomPart {
+const WRITES = ['lobbyMode', 'lobbyRooms', 'lobbyLoaded', 'lobbyLoading', 'lobbyTabIndex', 'blockedRoomIds', 'joiningRoom'] as const;
+const TELLS = ['lobbyRoomJoined', 'roomAnswered', 'roomCreateFailed', 'roomCreateStarted'] as const;
+const HEARS = ['lobbyEntered', 'pendingRoomShown'] as const;
+type Context = RoomContext<(typeof WRITES)[number], (typeof TELLS)[number], (typeof HEARS)[number]>;
+
+export class LiveRoomLobby {
   pending: PendingCreateContent = NO_PENDING_CONTENT;
-  private readonly set;
+  private readonly set: Context['write'];
   private feed: WatchTogetherLobbyFeed<WatchTogetherNearbyRoomModel> | null = null;
   private generation = 0;
   private lobbyVisible = false;
   private appResumed = true;
 
-  constructor(private readonly host: LobbyDeps) {
-    super(host.bus);
-    this.set = host.state.writer(['lobbyMode', 'lobbyRooms', 'lobbyLoaded', 'lobbyLoading', 'lobbyTabIndex', 'blockedRoomIds', 'joiningRoom']);
+  constructor(
+    private readonly room: Context,
+    private readonly host: LobbyServices,
+  ) {
+    this.set = room.write;
     if (host.startsInLobby) {
       this.set({ lobbyMode: true });
       host.onRoomModeChanged?.(false);
     }
-    this.listen('lobbyEntered', ({ reload }) => {
+    this.room.hear('lobbyEntered', ({ reload }) => {
       this.setLobbyMode(true);
       if (reload) return this.loadNearbyRooms();
     });
-    this.listen('pendingRoomShown', () => this.setLobbyMode(false));
+    this.room.hear('pendingRoomShown', () => this.setLobbyMode(false));
   }
 
-  private get state(): LiveRoomState {
-    return this.host.state;
+  private get state(): Readonly<LiveRoomState> {
+    return this.room.state;
   }
 
   init(): void {
@@ -70,7 +75,7 @@ export class LiveRoomLobby extends RoomPart {
       (scene) => this.host.service.nearbyRooms('', scene),
       () => {
         const feed = this.feed;
-        if (this.disposed || feed === null) return;
+        if (this.room.disposed || feed === null) return;
         this.set({ lobbyRooms: feed.items, lobbyLoaded: feed.hasLoaded, lobbyLoading: feed.isLoading });
       },
       this.host.clock,
@@ -83,7 +88,7 @@ export class LiveRoomLobby extends RoomPart {
   }
 
   setLobbyVisible(visible: boolean): void {
-    if (this.disposed) return;
+    if (this.room.disposed) return;
     this.lobbyVisible = visible;
     this.syncLobbyRefresh();
   }
@@ -100,14 +105,13 @@ export class LiveRoomLobby extends RoomPart {
   }
 
   private syncLobbyRefresh(): void {
-    if (this.disposed) return;
+    if (this.room.disposed) return;
     this.feed?.setActive(this.lobbyVisible && this.state.lobbyMode && this.appResumed);
   }
 
   /** The page closes: the list stops, and the shell's tab no longer shows a room. */
-  override dispose(): void {
+  dispose(): void {
     this.feed?.dispose();
-    super.dispose();
     this.host.onRoomModeChanged?.(false);
   }
 
@@ -143,20 +147,20 @@ export class LiveRoomLobby extends RoomPart {
   async createRoom(type: string): Promise<void> {
     if (this.state.creatingRoom) return;
     const gen = ++this.generation;
-    const current = (): boolean => gen === this.generation && !this.disposed;
+    const current = (): boolean => gen === this.generation && !this.room.disposed;
     const request = lobbyCreateRequest(LOBBY_ROOM_TYPES.some((t) => t.type === type) ? type : 'public', this.pending, this.host.isAudioOnlyRegion());
     try {
-      this.host.bus.emit('roomCreating', { request });
+      this.room.tell('roomCreateStarted', { request });
       // The end of the current frame, so the pending room is drawn before the request.
       await Promise.resolve();
       const room = await this.host.service.createRoom(request);
       if (!current()) return;
       this.pending = NO_PENDING_CONTENT;
-      await this.host.bus.settle('roomAnswered', { room, initializePlayer: true, forceOwnerInitialPlayback: request.playUrl.trim() !== '', created: true });
+      await this.room.settle('roomAnswered', { room, initializePlayer: true, forceOwnerInitialPlayback: request.playUrl.trim() !== '', created: true });
     } catch (e) {
       if (!current()) return;
       this.pending = NO_PENDING_CONTENT;
-      this.host.bus.emit('roomCreateFailed');
+      this.room.tell('roomCreateFailed');
       this.host.say.error(e);
     }
   }
@@ -167,7 +171,7 @@ export class LiveRoomLobby extends RoomPart {
       return;
     }
     if (room.roomId.trim() === '') {
-      this.host.say.phrase('房间不存在或已结束');
+      this.host.say.phrase('roomNotFoundOrEnded');
       return;
     }
     await this.join(room.roomId.trim());
@@ -193,7 +197,7 @@ export class LiveRoomLobby extends RoomPart {
     }
     if (this.visibleRooms().length === 0 && !this.state.lobbyLoading) await this.loadNearbyRooms();
     const first = this.visibleRooms()[0];
-    if (first === undefined) this.host.say.phrase('暂无可加入房间，可以先创建公开房间');
+    if (first === undefined) this.host.say.phrase('noRoomToJoin');
     else await this.joinNearbyRoom(first);
   }
 
@@ -205,7 +209,7 @@ export class LiveRoomLobby extends RoomPart {
     const blocked = s.blockedRoomIds.includes(id) ? s.blockedRoomIds : [...s.blockedRoomIds, id];
     this.set({ blockedRoomIds: blocked, lobbyRooms: s.lobbyRooms.filter((r) => r.roomId !== id) });
     this.host.env.blockedRooms.write(blocked);
-    this.host.say.phrase('已屏蔽该房间');
+    this.host.say.phrase('roomBlocked');
   }
 
   async reportRoom(room: WatchTogetherNearbyRoomModel): Promise<void> {
@@ -214,7 +218,7 @@ export class LiveRoomLobby extends RoomPart {
     } catch (e) {
       this.host.log('watch together lobby report failed', { room_id: room.roomId, error: String(e) });
     }
-    this.host.say.phrase('已收到反馈');
+    this.host.say.phrase('feedbackReceived');
   }
 
   private async join(roomId: string): Promise<void> {
@@ -226,8 +230,8 @@ export class LiveRoomLobby extends RoomPart {
       this.state.setBusy({ t: '正在进入房间...' });
       const room = await h.service.joinRoom(roomId);
       this.setLobbyMode(false);
-      h.bus.emit('lobbyRoomJoined');
-      await h.bus.settle('roomAnswered', { room, initializePlayer: true });
+      this.room.tell('lobbyRoomJoined');
+      await this.room.settle('roomAnswered', { room, initializePlayer: true });
     } catch (e) {
       this.state.setIdle();
       h.say.error(e);
@@ -236,3 +240,12 @@ export class LiveRoomLobby extends RoomPart {
     }
   }
 }
+
+/** The room's lobby part. */
+export const lobbyPart = roomKit.part({
+  writes: WRITES,
+  tells: TELLS,
+  hears: HEARS,
+  actions: ['setLobbyVisible', 'didChangeAppLifecycleState', 'visibleRooms', 'selectTab', 'chooseRoomType', 'createRoom', 'joinNearbyRoom', 'joinLobbyRoom', 'randomJoinRoom', 'blockRoom', 'reportRoom', 'loadNearbyRooms'],
+  create: (room: Context, services: LobbyServices) => new LiveRoomLobby(room, services),
+});

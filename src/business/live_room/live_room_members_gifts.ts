@@ -13,11 +13,12 @@ import { CoinRechargeFlow } from '../../common/commerce/coin_recharge_flow';
 import { ORDER_CONFIRM_PAUSE_MS, ORDER_PAY_WAIT_MS, WeChatOrderPayer } from '../../common/commerce/order_payment';
 import type { WeChatPayer } from '../../common/utils/wechat_pay_outcome';
 import { serviceRefusalsOf } from '../../common/wirra/service_words';
-import { RoomPart, type RoomBus } from './live_room_bus';
+import { roomKit, type RoomContext } from './live_room_bus';
 import type { WatchTogetherMember } from './live_room_chat';
-import { watchMessageText, watchPhrase, type RoomSay } from './live_room_phrases';
-import type { LiveRoomState } from './live_room_state';
+import { watchMessageText, type RoomSay } from './live_room_phrases';
+
 import type { WatchTogetherService } from './watch_together_service';
+import { roomText, type LiveRoomTextKey } from './live_room_texts';
 
 /** The rooms pay in the coins of the live sport rooms, outside any match. */
 const GIFT_MATCH_ID = 0;
@@ -62,9 +63,7 @@ export interface RoomGift {
   targetUid: number;
 }
 
-interface MembersGiftsDeps {
-  state: LiveRoomState;
-  bus: RoomBus;
+export interface MembersGiftsServices {
   service: Pick<WatchTogetherService, 'kickMember' | 'transferOwner' | 'report'>;
   liveCoins: RoomCoinService;
   /** The message of a refusal by the live sport service, null for any other failure. */
@@ -80,56 +79,62 @@ export function giftErrorIsInsufficient(message: string | null): boolean {
   return serviceRefusalsOf(message).has('insufficientCoins');
 }
 
-export class LiveRoomMembersGifts extends RoomPart {
-  private readonly set;
+const WRITES = [
+  'transferringOwner', 'giftWalletLoading', 'giftWalletLoaded', 'giftCoinBalance', 'coinsPerYuan', 'sendingGift', 'rechargingCoins', 'giftComboText', 'giftComboColor',
+] as const;
+const TELLS = ['giftSent', 'memberRemoved', 'roomAnswered'] as const;
+const HEARS = [] as const;
+type Context = RoomContext<(typeof WRITES)[number], (typeof TELLS)[number], (typeof HEARS)[number]>;
+
+export class LiveRoomMembersGifts {
+  private readonly set: Context['write'];
   private readonly timers = new Set<Disposer>();
   private readonly coinRecharge: CoinRechargeFlow<RoomCoinOrder>;
 
-  constructor(private readonly deps: MembersGiftsDeps) {
-    super(deps.bus);
-    const isWanted = (): boolean => !this.disposed;
+  constructor(
+    private readonly room: Context,
+    private readonly deps: MembersGiftsServices,
+  ) {
+    this.set = room.write;
+    const isWanted = (): boolean => !room.disposed;
     // WeChat may take a payment without answering in time: such a payment is confirmed once all the same.
     const payer = new WeChatOrderPayer({ clock: deps.clock, weChat: deps.weChat, log: (message) => deps.log(message) }, { confirmUnanswered: true, isWanted });
     this.coinRecharge = new CoinRechargeFlow({ orders: deps.liveCoins, payer, isWanted }, { failedConfirmation: 'pending' });
-    this.set = deps.state.writer([
-      'transferringOwner', 'giftWalletLoading', 'giftWalletLoaded', 'giftCoinBalance', 'coinsPerYuan', 'sendingGift', 'rechargingCoins', 'giftComboText', 'giftComboColor',
-    ]);
   }
 
-  override dispose(): void {
+  dispose(): void {
     for (const stop of this.timers) stop();
     this.timers.clear();
-    super.dispose();
   }
 
   // ------------------------------------------------------------------ members
 
   /** The owner removes a member; the list changes only once the service agreed. No busy flag: each tap asks. */
   async kickMember(member: WatchTogetherMember): Promise<void> {
-    const s = this.deps.state;
-    if (!s.isOwner) return this.toastPhrase('只有房主可以移出成员');
-    if (member.isOwner) return this.toastPhrase('不能移出房主');
+    const s = this.room.state;
+    if (!s.isOwner) return this.toastPhrase('onlyOwnerKicks');
+    if (member.isOwner) return this.toastPhrase('ownerNotKickable');
     try {
       await this.deps.service.kickMember(s.roomId, member.uid);
     } catch (e) {
       this.deps.say.error(e);
       return;
     }
-    this.deps.bus.emit('memberRemoved', { uid: member.uid });
-    this.toastPhrase('已移出成员');
+    this.room.tell('memberRemoved', { uid: member.uid });
+    this.toastPhrase('memberKicked');
   }
 
   /** The owner hands the room to a member; the returned record makes this member a viewer. */
   async transferOwner(member: WatchTogetherMember): Promise<void> {
-    const s = this.deps.state;
-    if (!s.isOwner) return this.toastPhrase('只有房主可以转让房间');
-    if (member.isOwner) return this.toastPhrase('已经是房主');
+    const s = this.room.state;
+    if (!s.isOwner) return this.toastPhrase('onlyOwnerTransfers');
+    if (member.isOwner) return this.toastPhrase('alreadyOwner');
     if (s.transferringOwner) return;
     this.set({ transferringOwner: true });
     try {
       const room = await this.deps.service.transferOwner(s.roomId, member.uid);
-      await this.deps.bus.settle('roomAnswered', { room });
-      this.toastPhrase('已转让房主');
+      await this.room.settle('roomAnswered', { room });
+      this.toastPhrase('ownerTransferred');
     } catch (e) {
       this.deps.say.error(e);
     } finally {
@@ -142,7 +147,7 @@ export class LiveRoomMembersGifts extends RoomPart {
    * Answers whether the report was taken, so a sheet can show its thanks only then.
    */
   async reportCurrentRoom(options: { targetUid?: number; reason?: string } = {}): Promise<boolean> {
-    const roomId = this.deps.state.roomId;
+    const roomId = this.room.state.roomId;
     if (roomId !== '') {
       try {
         await this.deps.service.report(roomId, options.targetUid ?? 0, options.reason ?? '');
@@ -151,7 +156,7 @@ export class LiveRoomMembersGifts extends RoomPart {
         return false;
       }
     }
-    this.toastPhrase('已收到反馈');
+    this.toastPhrase('feedbackReceived');
     return true;
   }
 
@@ -159,7 +164,7 @@ export class LiveRoomMembersGifts extends RoomPart {
 
   /** Loaded once per page; a failure is only logged, so the next call tries again. */
   async loadGiftWallet(): Promise<void> {
-    const s = this.deps.state;
+    const s = this.room.state;
     if (s.giftWalletLoading || s.giftWalletLoaded) return;
     this.set({ giftWalletLoading: true });
     try {
@@ -174,7 +179,7 @@ export class LiveRoomMembersGifts extends RoomPart {
 
   /** The price leaves the balance before the request and comes back when the gift fails. */
   async sendGift(gift: RoomGift): Promise<boolean> {
-    const s = this.deps.state;
+    const s = this.room.state;
     if (s.sendingGift || s.rechargingCoins) return false;
     await this.loadGiftWallet();
     if (s.sendingGift || s.rechargingCoins) return false;
@@ -190,15 +195,15 @@ export class LiveRoomMembersGifts extends RoomPart {
       });
       if (result.coinBalance !== null) this.set({ giftCoinBalance: result.coinBalance });
       this.showGiftCombo(gift.text, gift.color);
-      this.deps.bus.emit('giftSent', { text: gift.text, reaction: gift.reaction });
+      this.room.tell('giftSent', { text: gift.text, reaction: gift.reaction });
       this.toast(this.sentText(gift.giftName, gift.coinPrice));
       return true;
     } catch (e) {
-      this.set({ giftCoinBalance: this.deps.state.giftCoinBalance + gift.coinPrice });
+      this.set({ giftCoinBalance: this.room.state.giftCoinBalance + gift.coinPrice });
       if (giftErrorIsInsufficient(this.deps.liveCoinRefusal(e))) this.toast(this.shortText(gift.coinPrice));
       else {
         this.deps.log('watch together send gift failed', { room_id: s.roomId, gift_id: gift.giftId, coin_price: gift.coinPrice, error: String(e) });
-        this.toast(this.serviceMessage(e) || this.phrase('礼物发送失败'));
+        this.toast(this.serviceMessage(e) || this.phrase('giftSendFailed'));
       }
       return false;
     } finally {
@@ -211,7 +216,7 @@ export class LiveRoomMembersGifts extends RoomPart {
     this.set({ giftComboText: text, giftComboColor: color });
     const stop = this.deps.clock.setTimeout(() => {
       this.timers.delete(stop);
-      if (this.deps.state.giftComboText === text) this.set({ giftComboText: '' });
+      if (this.room.state.giftComboText === text) this.set({ giftComboText: '' });
     }, GIFT_COMBO_MS);
     this.timers.add(stop);
   }
@@ -225,7 +230,7 @@ export class LiveRoomMembersGifts extends RoomPart {
    * wallet again later.
    */
   async rechargeGiftCoins(expectedCoins: number, yuan: number): Promise<boolean> {
-    const s = this.deps.state;
+    const s = this.room.state;
     if (s.rechargingCoins || s.sendingGift) return false;
     this.set({ rechargingCoins: true });
     try {
@@ -235,16 +240,16 @@ export class LiveRoomMembersGifts extends RoomPart {
           this.credit(outcome.order);
           return true;
         case 'missingPayment':
-          this.toastPhrase('支付参数缺失，请检查后台配置');
+          this.toastPhrase('payParamsMissing');
           return false;
         case 'pending':
           if (outcome.confirmFailure !== null) this.deps.log('watch together gift recharge confirm failed', { room_id: s.roomId, error: String(outcome.confirmFailure) });
-          this.toastPhrase('支付确认中，请稍后刷新余额');
+          this.toastPhrase('payConfirming');
           this.reloadWalletLater();
           return false;
         case 'failed':
           this.deps.log('watch together gift recharge failed', { room_id: s.roomId, yuan, expected_coins: expectedCoins, error: String(outcome.error) });
-          this.toast(this.serviceMessage(outcome.error) || this.phrase('创建充值订单失败'));
+          this.toast(this.serviceMessage(outcome.error) || this.phrase('rechargeOrderFailed'));
           return false;
         case 'notPaid':
         case 'abandoned':
@@ -258,13 +263,13 @@ export class LiveRoomMembersGifts extends RoomPart {
   private credit(result: { coinBalance: number; coins: number }): void {
     this.set({ giftCoinBalance: result.coinBalance, giftWalletLoaded: true });
     const isUg = this.deps.say.isUg;
-    this.toast(isUg ? `${this.phrase('充值成功')} +${result.coins} ${this.phrase('币')}` : `充值成功 +${result.coins}币`);
+    this.toast(isUg ? `${this.phrase('rechargeDone')} +${result.coins} ${this.phrase('coinUnit')}` : `充值成功 +${result.coins}币`);
   }
 
   private reloadWalletLater(): void {
     const stop = this.deps.clock.setTimeout(() => {
       this.timers.delete(stop);
-      if (this.disposed) return;
+      if (this.room.disposed) return;
       this.set({ giftWalletLoaded: false });
       void this.loadGiftWallet();
     }, GIFT_WALLET_RELOAD_MS);
@@ -274,26 +279,35 @@ export class LiveRoomMembersGifts extends RoomPart {
   // ------------------------------------------------------------------ texts
 
   private shortText(price: number): string {
-    return this.deps.say.isUg ? `${this.phrase('余额不足，需要')} ${price} ${this.phrase('币')}` : `余额不足，需要${price}币`;
+    return this.deps.say.isUg ? `${this.phrase('balanceShortNeeds')} ${price} ${this.phrase('coinUnit')}` : `余额不足，需要${price}币`;
   }
 
   private sentText(name: string, price: number): string {
-    return this.deps.say.isUg ? `${this.phrase('已送出')} ${name} · ${this.phrase('消耗')} ${price} ${this.phrase('币')}` : `已送出 ${name} · 消耗${price}币`;
+    return this.deps.say.isUg ? `${this.phrase('giftSentPrefix')} ${name} · ${this.phrase('spentPrefix')} ${price} ${this.phrase('coinUnit')}` : `已送出 ${name} · 消耗${price}币`;
   }
 
   private serviceMessage(e: unknown): string {
     return watchMessageText(this.deps.liveCoinRefusal(e), this.deps.say.isUg);
   }
 
-  private phrase(text: string): string {
-    return watchPhrase(text, this.deps.say.isUg);
+  private phrase(key: LiveRoomTextKey): string {
+    return roomText(key, this.deps.say.isUg);
   }
 
-  private toastPhrase(text: string): void {
-    this.toast(this.phrase(text));
+  private toastPhrase(key: LiveRoomTextKey): void {
+    this.toast(this.phrase(key));
   }
 
   private toast(text: string): void {
-    if (!this.disposed) this.deps.say.text(text);
+    if (!this.room.disposed) this.deps.say.text(text);
   }
 }
+
+/** The room's members part. */
+export const membersPart = roomKit.part({
+  writes: WRITES,
+  tells: TELLS,
+  hears: HEARS,
+  actions: ['kickMember', 'transferOwner', 'reportCurrentRoom', 'loadGiftWallet', 'sendGift', 'rechargeGiftCoins', 'showGiftCombo'],
+  create: (room: Context, services: MembersGiftsServices) => new LiveRoomMembersGifts(room, services),
+});

@@ -5,38 +5,46 @@
  * Writes: isFullScreen, overlay.
  */
 import type { Clock, Disposer } from '../../../platform/ports';
-import { RoomPart, type RoomBus } from './live_room_bus';
+import type { RoomPlayerSeat } from './live_room_player_seat';
+import { roomKit, type RoomContext } from './live_room_bus';
 import type { FullscreenOrientation } from './live_room_ports';
-import type { LiveRoomState } from './live_room_state';
 
 export type { FullscreenOrientation } from './live_room_ports';
 
 export const OVERLAY_HIDE_MS = 5000;
 
-interface PlayerControlsDeps {
-  state: LiveRoomState;
-  bus: RoomBus;
+export interface PlayerControlsServices {
+  readonly seat: RoomPlayerSeat;
   clock: Clock;
   orientation: FullscreenOrientation;
 }
 
-export class LiveRoomPlayerControls extends RoomPart {
-  private readonly write;
-  private readonly player = this.watchPlayer();
+const WRITES = ['isFullScreen', 'overlay'] as const;
+const TELLS = [] as const;
+const HEARS = ['roomCleared', 'roomPlayerStarted'] as const;
+type Context = RoomContext<(typeof WRITES)[number], (typeof TELLS)[number], (typeof HEARS)[number]>;
+
+export class LiveRoomPlayerControls {
+  private readonly write: Context['write'];
+  private get player(): RoomPlayerSeat {
+    return this.d.seat;
+  }
   private overlayTimer: Disposer | null = null;
 
-  constructor(private readonly d: PlayerControlsDeps) {
-    super(d.bus);
-    this.write = d.state.writer(['isFullScreen', 'overlay']);
-    this.listen('roomPlayerStarted', () => {
+  constructor(
+    private readonly room: Context,
+    private readonly d: PlayerControlsServices,
+  ) {
+    this.write = room.write;
+    this.room.hear('roomPlayerStarted', () => {
       this.write({ overlay: 'advanced' });
       this.startTimer();
     });
-    this.listen('roomCleared', () => this.cancelTimer());
+    this.room.hear('roomCleared', () => this.cancelTimer());
   }
 
   async toggleFullScreen(): Promise<void> {
-    const s = this.d.state;
+    const s = this.room.state;
     if (s.isFullScreen) {
       await this.exitFullScreen();
       return;
@@ -50,14 +58,14 @@ export class LiveRoomPlayerControls extends RoomPart {
   }
 
   async exitFullScreen(): Promise<void> {
-    if (!this.d.state.isFullScreen) return;
+    if (!this.room.state.isFullScreen) return;
     this.write({ isFullScreen: false });
     await this.d.orientation.exitLandscape();
   }
 
   toggleControlsVisibility(): void {
-    if (!this.player.isReady(this.d.state.playerReady)) return;
-    if (this.d.state.overlay === 'advanced') {
+    if (!this.player.isReady(this.room.state.playerReady)) return;
+    if (this.room.state.overlay === 'advanced') {
       this.write({ overlay: 'simple' });
       this.cancelTimer();
     } else {
@@ -69,10 +77,10 @@ export class LiveRoomPlayerControls extends RoomPart {
   /** The full controls hide again after a while; only with a player to control. */
   startTimer(): void {
     this.cancelTimer();
-    if (!this.d.state.playerReady) return;
+    if (!this.room.state.playerReady) return;
     this.overlayTimer = this.d.clock.setTimeout(() => {
       this.overlayTimer = null;
-      if (this.d.state.overlay === 'advanced') this.write({ overlay: 'simple' });
+      if (this.room.state.overlay === 'advanced') this.write({ overlay: 'simple' });
     }, OVERLAY_HIDE_MS);
   }
 
@@ -81,8 +89,16 @@ export class LiveRoomPlayerControls extends RoomPart {
     this.overlayTimer = null;
   }
 
-  override dispose(): void {
+  dispose(): void {
     this.cancelTimer();
-    super.dispose();
   }
 }
+
+/** The room's controls part. */
+export const controlsPart = roomKit.part({
+  writes: WRITES,
+  tells: TELLS,
+  hears: HEARS,
+  actions: ['toggleFullScreen', 'exitFullScreen', 'toggleControlsVisibility', 'startTimer', 'cancelTimer'],
+  create: (room: Context, services: PlayerControlsServices) => new LiveRoomPlayerControls(room, services),
+});

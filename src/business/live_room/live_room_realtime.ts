@@ -11,13 +11,14 @@ import { runInAction, type FrameScheduler } from '../../../platform/kit';
 import type { Clock, Disposer, Random } from '../../../platform/ports';
 import { reconnectDelayMs, type ReconnectPolicy } from '../../common/utils/reconnect_policy';
 import type { JsonMap } from '../../common/wirra/json_value';
-import { RoomPart, type RoomBus } from './live_room_bus';
+import { roomKit, type RoomContext } from './live_room_bus';
 import { RoomLineBatch } from './live_room_line_batch';
-import { watchMessageText, watchPhrase, type RoomSay } from './live_room_phrases';
-import type { LiveRoomState } from './live_room_state';
+import { watchMessageText, type RoomSay } from './live_room_phrases';
+
 import type { WatchTogetherRoomModel, WatchTogetherWsEvent } from './watch_together_records';
 import { pick, readInt, readString } from './watch_together_readers';
 import type { WatchTogetherService } from './watch_together_service';
+import { roomText } from './live_room_texts';
 
 /** 2 s, 4 s and 6 s, then the room plays on without its socket. */
 export const ROOM_RECONNECT: ReconnectPolicy = { baseMs: 2000, baseAttempts: 1, factor: 2, capMs: 6000, maxAttempts: 3, jitter: 0.2 };
@@ -34,9 +35,7 @@ const LINES_MAX_WAIT_MS = 1000;
 
 const BATCHED: ReadonlySet<WatchTogetherWsEvent['type']> = new Set(['danmaku', 'reaction']);
 
-interface RealtimeDeps {
-  state: LiveRoomState;
-  bus: RoomBus;
+export interface RealtimeServices {
   service: Pick<WatchTogetherService, 'onEvent' | 'connect' | 'disconnect'>;
   clock: Clock;
   /** Spreads the reconnection waits. */
@@ -46,17 +45,26 @@ interface RealtimeDeps {
   beforeFrame?: FrameScheduler;
 }
 
-export class LiveRoomRealtime extends RoomPart {
-  private readonly write;
+const WRITES = ['reconnecting', 'reconnectAttempts'] as const;
+const TELLS = [
+  'realtimeConnected', 'ownerPlaybackReceived', 'danmakuReceived', 'ownerVideoReceived', 'membersCounted', 'ownerChanged', 'reactionReceived', 'voteCast', 'roomEndReported',
+] as const;
+const HEARS = ['roomApplied', 'roomCleared', 'roomEntered'] as const;
+type Context = RoomContext<(typeof WRITES)[number], (typeof TELLS)[number], (typeof HEARS)[number]>;
+
+export class LiveRoomRealtime {
+  private readonly write: Context['write'];
   private currentRoom: WatchTogetherRoomModel | null = null;
   private connecting = false;
   private eventSubscription: Disposer | null = null;
   private reconnectTimer: Disposer | null = null;
   private readonly lines: RoomLineBatch<WatchTogetherWsEvent> | null;
 
-  constructor(private readonly d: RealtimeDeps) {
-    super(d.bus);
-    this.write = d.state.writer(['reconnecting', 'reconnectAttempts']);
+  constructor(
+    private readonly room: Context,
+    private readonly d: RealtimeServices,
+  ) {
+    this.write = room.write;
     const beforeFrame = d.beforeFrame;
     this.lines = beforeFrame === undefined ? null : new RoomLineBatch({
       clock: d.clock, beforeFrame, minGapMs: LINES_MIN_GAP_MS, maxWaitMs: LINES_MAX_WAIT_MS, maxWaiting: MAX_WAITING_FRAMES,
@@ -64,15 +72,15 @@ export class LiveRoomRealtime extends RoomPart {
         for (const event of batch) this.handleWsEvent(event);
       }),
     });
-    this.listen('roomApplied', ({ room }) => void (this.currentRoom = room));
-    this.listen('roomEntered', async ({ room }) => {
+    this.room.hear('roomApplied', ({ room }) => void (this.currentRoom = room));
+    this.room.hear('roomEntered', async ({ room }) => {
       try {
         await this.connectRealTime(room);
       } catch {
         this.write({ reconnecting: false });
       }
     });
-    this.listen('roomCleared', ({ toLobby }) => {
+    this.room.hear('roomCleared', ({ toLobby }) => {
       this.stop();
       if (toLobby) this.currentRoom = null;
       this.write(toLobby ? { reconnecting: false } : { reconnecting: false, reconnectAttempts: 0 });
@@ -97,45 +105,44 @@ export class LiveRoomRealtime extends RoomPart {
   }
 
   handleWsEvent(event: WatchTogetherWsEvent): void {
-    if (this.disposed || !this.isCurrentRoomEvent(event.payload)) return;
-    const s = this.d.state;
+    if (this.room.disposed || !this.isCurrentRoomEvent(event.payload)) return;
+    const s = this.room.state;
     const p = event.payload;
-    const bus = this.d.bus;
     switch (event.type) {
       case 'connected':
         this.write({ reconnecting: false, reconnectAttempts: 0 });
-        if (s.roomId.trim() !== '') bus.emit('realtimeConnected');
+        if (s.roomId.trim() !== '') this.room.tell('realtimeConnected');
         return;
       case 'closed':
         if (!this.connecting && !s.leavingRoom && !s.closingRoom && !s.roomEnded) this.scheduleReconnect();
         return;
       case 'playback':
-        if (this.isFromOwner(p)) bus.emit('ownerPlaybackReceived', { payload: p });
+        if (this.isFromOwner(p)) this.room.tell('ownerPlaybackReceived', { payload: p });
         return;
       case 'danmaku':
-        bus.emit('danmakuReceived', { payload: p });
+        this.room.tell('danmakuReceived', { payload: p });
         return;
       case 'video':
-        if (this.isFromOwner(p)) bus.emit('ownerVideoReceived', { payload: p });
+        if (this.isFromOwner(p)) this.room.tell('ownerVideoReceived', { payload: p });
         return;
       case 'members':
-        bus.emit('membersCounted', { onlineCount: readInt(pick(p, 'online_count', 'onlineCount')) });
+        this.room.tell('membersCounted', { onlineCount: readInt(pick(p, 'online_count', 'onlineCount')) });
         return;
       case 'owner_changed':
-        bus.emit('ownerChanged', { ownerUid: readInt(p.owner_uid), signedByOwner: this.isFromOwner(p, 'operator_uid') });
+        this.room.tell('ownerChanged', { ownerUid: readInt(p.owner_uid), signedByOwner: this.isFromOwner(p, 'operator_uid') });
         return;
       case 'reaction':
-        bus.emit('reactionReceived', { payload: p });
+        this.room.tell('reactionReceived', { payload: p });
         return;
       case 'vote':
-        bus.emit('voteCast');
+        this.room.tell('voteCast');
         return;
       case 'kicked':
       case 'room_closed':
-        bus.emit('roomEndReported', { type: event.type, message: readString(p.message).trim(), signedByOwner: this.isFromOwner(p, 'operator_uid') });
+        this.room.tell('roomEndReported', { type: event.type, message: readString(p.message).trim(), signedByOwner: this.isFromOwner(p, 'operator_uid') });
         return;
       case 'error':
-        if (!s.reconnecting) this.d.say.text(watchMessageText(p.message, this.d.say.isUg) || watchPhrase('一起看连接异常', this.d.say.isUg));
+        if (!s.reconnecting) this.d.say.text(watchMessageText(p.message, this.d.say.isUg) || roomText('realtimeTrouble', this.d.say.isUg));
         return;
       default:
         return;
@@ -144,7 +151,7 @@ export class LiveRoomRealtime extends RoomPart {
 
   isCurrentRoomEvent(payload: JsonMap): boolean {
     const id = readString(pick(payload, 'room_id', 'roomId')).trim();
-    const current = this.d.state.roomId.trim();
+    const current = this.room.state.roomId.trim();
     return id === '' || current === '' || id === current;
   }
 
@@ -157,20 +164,20 @@ export class LiveRoomRealtime extends RoomPart {
   }
 
   scheduleReconnect(): void {
-    const s = this.d.state;
+    const s = this.room.state;
     const room = this.currentRoom;
     if (s.roomEnded || s.roomId === '' || room === null || room.wsUrl.trim() === '') return;
     const delayMs = reconnectDelayMs(ROOM_RECONNECT, s.reconnectAttempts, this.d.random);
     if (delayMs === null) {
       this.write({ reconnecting: false });
-      this.d.say.phrase('实时连接已断开，播放仍可继续');
+      this.d.say.phrase('realtimeLostPlaybackGoesOn');
       return;
     }
     this.write({ reconnecting: true, reconnectAttempts: s.reconnectAttempts + 1 });
     this.reconnectTimer?.();
     this.reconnectTimer = this.d.clock.setTimeout(() => {
       this.reconnectTimer = null;
-      if (this.disposed || this.d.state.roomEnded) return;
+      if (this.room.disposed || this.room.state.roomEnded) return;
       this.connectRealTime(room).catch(() => this.scheduleReconnect());
     }, delayMs);
   }
@@ -184,9 +191,17 @@ export class LiveRoomRealtime extends RoomPart {
     this.reconnectTimer = null;
   }
 
-  override dispose(): void {
+  dispose(): void {
     this.stop();
-    super.dispose();
     void this.d.service.disconnect();
   }
 }
+
+/** The room's realtime part. */
+export const realtimePart = roomKit.part({
+  writes: WRITES,
+  tells: TELLS,
+  hears: HEARS,
+  actions: ['connectRealTime', 'handleWsEvent', 'isCurrentRoomEvent', 'scheduleReconnect'],
+  create: (room: Context, services: RealtimeServices) => new LiveRoomRealtime(room, services),
+});

@@ -9,22 +9,22 @@
  * autoQualityDowngrading.
  */
 import type { Clock } from '../../../platform/ports';
-import { RoomPart, type RoomBus } from './live_room_bus';
+import type { RoomPlayerSeat } from './live_room_player_seat';
+import { roomKit, type RoomContext } from './live_room_bus';
 import { roomVideoTitle, type RoomSay } from './live_room_phrases';
+
 import type { LiveRoomUser, RoomPlayer } from './live_room_ports';
 import {
   autoQualityLabel, autoQualityStep, buildResolutionList, isRoomResolutionContextCurrent, nextLowerAutoQualityIndex, resolutionIndexFromDif, resolutionNeedsVip,
   resolutionRequestIndexes, resolveRoomResolutionSourceIdentity, roomResolutionLabel, type ResolutionContext,
 } from './live_room_resolution_policy';
 import type { RoomResolutionSource, RoomVideoDetailInfo } from './live_room_resolution_source';
-import type { LiveRoomState } from './live_room_state';
 import type { WatchTogetherService } from './watch_together_service';
 
 export const AUTO_QUALITY_KEY = 'live_room_auto_quality_enabled';
 
-interface ResolutionDeps {
-  state: LiveRoomState;
-  bus: RoomBus;
+export interface ResolutionServices {
+  readonly seat: RoomPlayerSeat;
   service: Pick<WatchTogetherService, 'setVideo'>;
   resolutions: RoomResolutionSource;
   clock: Clock;
@@ -35,25 +35,38 @@ interface ResolutionDeps {
   deviceLevel: () => number;
 }
 
-export class LiveRoomResolution extends RoomPart {
-  private readonly write;
-  private readonly player = this.watchPlayer();
+const WRITES = [
+  'resolutionLabels', 'resolutionDifs', 'resolutionIndex', 'syncedResolutionLabel', 'syncedResolutionIndex', 'use4kApi', 'switchingResolution', 'autoQualityEnabled', 'autoQualityLabel', 'autoQualityQuietFromMs', 'bufferingSinceMs', 'lastProgressPositionMs', 'lastProgressAtMs', 'autoQualityDowngrading',
+] as const;
+const TELLS = ['resolutionApplied', 'resolutionChosen', 'resolutionSwitchStarted', 'roomAnswered', 'roomContentOutdated', 'vipRequired'] as const;
+const HEARS = [
+  'contentDetailRead', 'contentResolutionChosen', 'contentResolutionsCleared', 'playerProgressed', 'resolutionSynced', 'roomApplied', 'roomCleared',
+] as const;
+type Context = RoomContext<(typeof WRITES)[number], (typeof TELLS)[number], (typeof HEARS)[number]>;
+
+export class LiveRoomResolution {
+  private readonly write: Context['write'];
+  private get player(): RoomPlayerSeat {
+    return this.d.seat;
+  }
   private loadingResolutionsFor: string | null = null;
   private switchGeneration = 0;
 
-  constructor(private readonly d: ResolutionDeps) {
-    super(d.bus);
-    this.write = d.state.writer([
-      'resolutionLabels', 'resolutionDifs', 'resolutionIndex', 'syncedResolutionLabel', 'syncedResolutionIndex', 'use4kApi', 'switchingResolution',
-      'autoQualityEnabled', 'autoQualityLabel', 'autoQualityQuietFromMs', 'bufferingSinceMs', 'lastProgressPositionMs', 'lastProgressAtMs', 'autoQualityDowngrading',
-    ]);
-    this.listen('resolutionSynced', ({ index, label }) => this.rememberSyncedResolution(index, label));
-    this.listen('roomApplied', () => this.ensureResolutionListForCurrentRoom());
-    this.listen('roomCleared', () => this.clearResolutionState());
-    this.listen('playerProgressed', ({ player }) => this.monitorAutoQuality(player));
-    this.listen('contentDetailRead', ({ detail }) => this.setResolutionStateFromDetail(detail));
-    this.listen('contentResolutionsCleared', () => this.clearResolutionState());
-    this.listen('contentResolutionChosen', ({ index, label }) =>
+  constructor(
+    private readonly room: Context,
+    private readonly d: ResolutionServices,
+  ) {
+    this.write = room.write;
+    this.room.hear('resolutionSynced', ({ index, label }) => this.rememberSyncedResolution(index, label));
+    this.room.hear('roomApplied', () => this.ensureResolutionListForCurrentRoom());
+    this.room.hear('roomCleared', () => this.clearResolutionState());
+    this.room.hear('playerProgressed', () => {
+      const player = this.player.player;
+      if (player !== null) this.monitorAutoQuality(player);
+    });
+    this.room.hear('contentDetailRead', ({ detail }) => this.setResolutionStateFromDetail(detail));
+    this.room.hear('contentResolutionsCleared', () => this.clearResolutionState());
+    this.room.hear('contentResolutionChosen', ({ index, label }) =>
       this.write(label === undefined ? { resolutionIndex: index } : { resolutionIndex: index, syncedResolutionLabel: label, syncedResolutionIndex: index }));
   }
 
@@ -63,7 +76,7 @@ export class LiveRoomResolution extends RoomPart {
   }
 
   currentResolutionLabel(): string {
-    return roomResolutionLabel(this.d.state.resolutionLabels, this.d.state.resolutionIndex);
+    return roomResolutionLabel(this.room.state.resolutionLabels, this.room.state.resolutionIndex);
   }
 
   private rememberSyncedResolution(index: number, label: string): void {
@@ -73,7 +86,7 @@ export class LiveRoomResolution extends RoomPart {
   }
 
   private applySyncedResolutionSelection(): void {
-    const { resolutionLabels, syncedResolutionLabel, syncedResolutionIndex } = this.d.state;
+    const { resolutionLabels, syncedResolutionLabel, syncedResolutionIndex } = this.room.state;
     if (resolutionLabels.length === 0) return;
     const at = resolutionLabels.findIndex((l) => l.trim().toLowerCase() === syncedResolutionLabel.trim().toLowerCase());
     if (at >= 0 && syncedResolutionLabel.trim() !== '') this.write({ resolutionIndex: at });
@@ -82,12 +95,12 @@ export class LiveRoomResolution extends RoomPart {
   }
 
   private refreshAutoQualityLabel(): void {
-    this.write({ autoQualityLabel: autoQualityLabel(this.d.state.resolutionLabels, this.d.state.resolutionIndex) });
+    this.write({ autoQualityLabel: autoQualityLabel(this.room.state.resolutionLabels, this.room.state.resolutionIndex) });
   }
 
   private clearResolutionState(): void {
     this.switchGeneration += 1;
-    this.d.bus.emit('resolutionSwitchStarted');
+    this.room.tell('resolutionSwitchStarted');
     this.write({
       resolutionLabels: [], resolutionDifs: [], resolutionIndex: 0, syncedResolutionLabel: '', syncedResolutionIndex: -1, use4kApi: false, switchingResolution: false,
       autoQualityQuietFromMs: this.d.clock.now(), bufferingSinceMs: 0, lastProgressPositionMs: 0, lastProgressAtMs: 0, autoQualityDowngrading: false,
@@ -99,7 +112,7 @@ export class LiveRoomResolution extends RoomPart {
 
   /** Turns a stalling owner's room down one resolution the owner may play. */
   private monitorAutoQuality(player: RoomPlayer): void {
-    const s = this.d.state;
+    const s = this.room.state;
     if (!s.autoQualityEnabled || !s.isOwner || s.autoQualityDowngrading || s.switchingResolution || s.resolutionLabels.length <= 1) return;
     const step = autoQualityStep(
       { lastSwitchAtMs: s.autoQualityQuietFromMs, bufferingSinceMs: s.bufferingSinceMs, lastProgressPositionMs: s.lastProgressPositionMs, lastProgressAtMs: s.lastProgressAtMs },
@@ -113,12 +126,12 @@ export class LiveRoomResolution extends RoomPart {
   }
 
   private async downgradeAutoQuality(target: number, reason: string): Promise<void> {
-    const s = this.d.state;
+    const s = this.room.state;
     if (s.autoQualityDowngrading) return;
     this.write({ autoQualityDowngrading: true, autoQualityQuietFromMs: this.d.clock.now() });
     this.d.log('watch together auto quality downgrade', { room_id: s.roomId, from: this.currentResolutionLabel(), to: s.resolutionLabels[target], reason });
     try {
-      if (await this.changeResolution(target, { autoTriggered: true })) this.d.say.phrase('网络波动，已自动切换清晰度');
+      if (await this.changeResolution(target, { autoTriggered: true })) this.d.say.phrase('qualityAutoSwitched');
     } finally {
       this.write({ autoQualityDowngrading: false, bufferingSinceMs: 0, lastProgressPositionMs: 0, lastProgressAtMs: 0 });
       this.refreshAutoQualityLabel();
@@ -126,8 +139,8 @@ export class LiveRoomResolution extends RoomPart {
   }
 
   enableAutoQuality(): void {
-    if (!this.d.state.isOwner) {
-      this.d.say.phrase('只有房主可以切换清晰度');
+    if (!this.room.state.isOwner) {
+      this.d.say.phrase('onlyOwnerSwitchesQuality');
       return;
     }
     this.persistAutoQualityPreference(true);
@@ -144,14 +157,14 @@ export class LiveRoomResolution extends RoomPart {
 
   /** The room's resolutions come from its video's detail, once per video. */
   private ensureResolutionListForCurrentRoom(): void {
-    const s = this.d.state;
+    const s = this.room.state;
     const videoId = s.videoId.trim();
     if (s.isAudio || videoId === '' || s.resolutionLabels.length > 0 || this.loadingResolutionsFor === videoId) return;
     this.loadingResolutionsFor = videoId;
     this.d.resolutions
       .videoDetail(videoId)
       .then((detail) => {
-        if (detail !== null && this.d.state.videoId.trim() === videoId && this.d.state.resolutionLabels.length === 0) this.setResolutionStateFromDetail(detail);
+        if (detail !== null && this.room.state.videoId.trim() === videoId && this.room.state.resolutionLabels.length === 0) this.setResolutionStateFromDetail(detail);
       })
       .catch((e: unknown) => this.d.log('watch together resolution list failed', { video_id: videoId, error: String(e) }))
       .finally(() => {
@@ -168,12 +181,12 @@ export class LiveRoomResolution extends RoomPart {
   // ------------------------------------------------------------------ the owner's switch
 
   private resolutionContext(index: number, generation: number): ResolutionContext {
-    const s = this.d.state;
+    const s = this.room.state;
     return { generation, index, roomId: s.roomId, sonId: s.sonId, videoId: s.videoId };
   }
 
   private isResolutionContextCurrent(expected: ResolutionContext): boolean {
-    return isRoomResolutionContextCurrent(this.resolutionContext(this.d.state.resolutionIndex, this.switchGeneration), expected);
+    return isRoomResolutionContextCurrent(this.resolutionContext(this.room.state.resolutionIndex, this.switchGeneration), expected);
   }
 
   /**
@@ -182,23 +195,23 @@ export class LiveRoomResolution extends RoomPart {
    * does not take (a failure, a refusal) leaves the old one playing, selected and synced.
    */
   async changeResolution(index: number, options: { autoTriggered?: boolean } = {}): Promise<boolean> {
-    const s = this.d.state;
+    const s = this.room.state;
     const say = this.d.say;
     if (!s.isOwner) {
-      say.phrase('只有房主可以切换清晰度');
+      say.phrase('onlyOwnerSwitchesQuality');
       return false;
     }
     if (s.switchingResolution || index < 0 || index >= s.resolutionLabels.length || index === s.resolutionIndex) return false;
     const videoId = s.videoId.trim();
     const roomId = s.roomId.trim();
     if (videoId === '') {
-      say.phrase('当前内容暂不支持切换清晰度');
+      say.phrase('qualitySwitchUnsupported');
       return false;
     }
     const label = s.resolutionLabels[index];
     if (resolutionNeedsVip(label) && !this.d.user.isVip) {
       say.text(say.isUg ? `${label} ئۈچۈن VIP ئەزا بولۇش كېرەك` : `${label}需要VIP会员`);
-      this.d.bus.emit('vipRequired');
+      this.room.tell('vipRequired');
       return false;
     }
     if (options.autoTriggered !== true) this.persistAutoQualityPreference(false);
@@ -206,7 +219,7 @@ export class LiveRoomResolution extends RoomPart {
     const positionMs = player !== null && player.value.isInitialized ? player.value.position : 0;
     const playing = player !== null ? player.value.isPlaying : true;
     const gen = ++this.switchGeneration;
-    this.d.bus.emit('resolutionSwitchStarted');
+    this.room.tell('resolutionSwitchStarted');
     const before = { ...this.resolutionContext(s.resolutionIndex, gen), roomId, videoId };
     this.write({ switchingResolution: true });
     try {
@@ -214,16 +227,16 @@ export class LiveRoomResolution extends RoomPart {
       const identity = detail === null ? null : resolveRoomResolutionSourceIdentity(detail, s.sonId, videoId);
       if (!this.isResolutionContextCurrent(before) || identity === null) {
         say.text('当前影片信息已变化，请重新选择影片');
-        this.d.bus.emit('roomContentOutdated');
+        this.room.tell('roomContentOutdated');
         return false;
       }
       const url = await this.resolveRoomResolutionPlayUrl(label, index, identity.requestId, videoId);
       if (!this.isResolutionContextCurrent(before)) return false;
       if (url === '') {
-        say.phrase('该清晰度暂不可播放');
+        say.phrase('qualityUnplayable');
         return false;
       }
-      this.d.bus.emit('resolutionChosen', { isPlaying: playing, positionMs });
+      this.room.tell('resolutionChosen', { isPlaying: playing, positionMs });
       const title = roomVideoTitle(s.videoTitle) || roomVideoTitle(s.roomTitle);
       const room = await this.d.service.setVideo({
         cover: s.cover, coverHome: s.cover, coverHomeWi: s.cover, isPlaying: playing, playUrl: url, positionMs, resolution: label, resolutionIndex: index,
@@ -233,13 +246,13 @@ export class LiveRoomResolution extends RoomPart {
       // Selected before the room's answer is applied, so the new player's first sync tells the new label.
       this.write({ resolutionIndex: index, syncedResolutionIndex: index, syncedResolutionLabel: label });
       this.refreshAutoQualityLabel();
-      await this.d.bus.settle('roomAnswered', { room, initializePlayer: true });
-      this.d.bus.emit('resolutionApplied', { isPlaying: playing, positionMs });
+      await this.room.settle('roomAnswered', { room, initializePlayer: true });
+      this.room.tell('resolutionApplied', { isPlaying: playing, positionMs });
       say.text(say.isUg ? `${label} غا ئالماشتۇرۇلدى` : `已切换到${label}`);
       return true;
     } catch (e) {
       this.d.log('watch together change resolution failed', { room_id: roomId, video_id: videoId, son_id: s.sonId, resolution: label, index, error: String(e) });
-      say.phrase('清晰度切换失败');
+      say.phrase('qualitySwitchFailed');
       return false;
     } finally {
       if (gen === this.switchGeneration) this.write({ switchingResolution: false });
@@ -247,7 +260,7 @@ export class LiveRoomResolution extends RoomPart {
   }
 
   private async resolveRoomResolutionPlayUrl(label: string, index: number, requestId: string, videoId: string): Promise<string> {
-    const s = this.d.state;
+    const s = this.room.state;
     for (const dif of resolutionRequestIndexes(label, index, s.resolutionIndex, s.resolutionLabels.length)) {
       try {
         const url = (await this.d.resolutions.playUrlAt(videoId, requestId, dif, label === '4K' && s.use4kApi)).trim();
@@ -259,3 +272,12 @@ export class LiveRoomResolution extends RoomPart {
     return '';
   }
 }
+
+/** The room's resolution part. */
+export const resolutionPart = roomKit.part({
+  writes: WRITES,
+  tells: TELLS,
+  hears: HEARS,
+  actions: ['currentResolutionLabel', 'enableAutoQuality', 'changeResolution'],
+  create: (room: Context, services: ResolutionServices) => new LiveRoomResolution(room, services),
+});

@@ -5,11 +5,11 @@
  *
  * Writes: playerReady, playerOpening, isPlaying.
  */
-import { observable, runInAction } from '../../../platform/kit';
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { JsonMap } from '../../common/wirra/json_value';
-import { RoomPart, type RoomBus, type RoomEvents } from './live_room_bus';
-import { looksLikeAudioSource, sameRoomMediaUrl } from './live_room_media_rules';
+import type { RoomPlayerSeat } from './live_room_player_seat';
+import { roomKit, type RoomContext, type RoomEvents } from './live_room_bus';
+import { sameRoomMediaUrl } from './live_room_media_rules';
 import type { RoomSay } from './live_room_phrases';
 import {
   JOIN_ALIGN_MS, NO_GUARD, VIEWER_TOLERANCE_MS, catchUpRate, effectiveRoomPlayback, hasViewerMember, isPlaybackEventForCurrentSource, isRepeatedRemote,
@@ -17,17 +17,15 @@ import {
 } from './live_room_playback_rules';
 import type { RoomPlayer, RoomPlayers } from './live_room_ports';
 import { roomResolutionLabel } from './live_room_resolution_policy';
-import type { LiveRoomState } from './live_room_state';
 import type { WatchTogetherRoomModel } from './watch_together_records';
-import { normalizedMediaType, pick, readBool, readInt, readString } from './watch_together_readers';
+import { pick, readBool, readInt, readString } from './watch_together_readers';
 import type { WatchTogetherService } from './watch_together_service';
 
 export const OWNER_SYNC_MS = 2000;
 export const OWNER_UNFORCED_MIN_GAP_MS = 700;
 
-interface RoomPlayerDeps {
-  state: LiveRoomState;
-  bus: RoomBus;
+export interface RoomPlayerServices {
+  readonly seat: RoomPlayerSeat;
   service: Pick<WatchTogetherService, 'syncPlayback'>;
   clock: Clock;
   say: RoomSay;
@@ -35,9 +33,17 @@ interface RoomPlayerDeps {
   players: RoomPlayers;
 }
 
-export class LiveRoomRoomPlayer extends RoomPart {
-  private readonly write;
-  private readonly current = observable.box<RoomPlayer | null>(null, { deep: false });
+const WRITES = ['playerReady', 'playerOpening', 'isPlaying'] as const;
+const TELLS = [
+  'playerProgressed', 'playingChanged', 'resolutionSynced', 'roomPlayerDisposed', 'roomPlayerFailed', 'roomPlayerOpening', 'roomPlayerStarted',
+] as const;
+const HEARS = [
+  'contentPickStarted', 'ownerChanged', 'ownerPlaybackReceived', 'pendingRoomShown', 'preRollStarted', 'resolutionApplied', 'resolutionChosen', 'roomApplied', 'roomCleared', 'roomCloseStarted', 'roomVideoChanged',
+] as const;
+type Context = RoomContext<(typeof WRITES)[number], (typeof TELLS)[number], (typeof HEARS)[number]>;
+
+export class LiveRoomRoomPlayer {
+  private readonly write: Context['write'];
   private playerTick: Disposer | null = null;
   private playbackRate = 1;
   private generation = 0;
@@ -53,21 +59,23 @@ export class LiveRoomRoomPlayer extends RoomPart {
   /** A viewer's latest word of the owner's playback, to predict where the owner is between frames. */
   private ownerAnchor: OwnerAnchor | null = null;
 
-  constructor(private readonly d: RoomPlayerDeps) {
-    super(d.bus);
-    this.write = d.state.writer(['playerReady', 'playerOpening', 'isPlaying']);
-    this.listen('roomApplied', (applied) => this.onRoomApplied(applied));
-    this.listen('roomVideoChanged', ({ payload, url, previousUrl, isPlaying }) => {
+  constructor(
+    private readonly room: Context,
+    private readonly d: RoomPlayerServices,
+  ) {
+    this.write = room.write;
+    this.room.hear('roomApplied', (applied) => this.onRoomApplied(applied));
+    this.room.hear('roomVideoChanged', ({ payload, url, previousUrl, isPlaying }) => {
       const target = remotePlaybackPosition(payload, isPlaying, d.clock.now(), this.durationMs());
       this.noteOwner(target, isPlaying);
       if (sameRoomMediaUrl(url, previousUrl) && this.isPlayerReady()) void this.syncExistingRoomPlayer(true, target, isPlaying);
-      else void this.openRoomPlayer(url, () => d.bus.emit('roomPlayerFailed', { showsError: false }), target, isPlaying);
+      else void this.openRoomPlayer(url, () => this.room.tell('roomPlayerFailed', { showsError: false }), target, isPlaying);
     });
-    this.listen('ownerPlaybackReceived', ({ payload }) => this.handlePlaybackEvent(payload));
-    this.listen('ownerChanged', ({ signedByOwner }) => {
+    this.room.hear('ownerPlaybackReceived', ({ payload }) => this.handlePlaybackEvent(payload));
+    this.room.hear('ownerChanged', ({ signedByOwner }) => {
       if (signedByOwner) this.updateOwnerPlaybackSyncTimer();
     });
-    this.listen('roomCleared', ({ toLobby }) => {
+    this.room.hear('roomCleared', ({ toLobby }) => {
       this.disposeRoomPlayer();
       this.ownerGuard = NO_GUARD;
       this.ownerAnchor = null;
@@ -76,31 +84,29 @@ export class LiveRoomRoomPlayer extends RoomPart {
       this.lastPlaybackRevision = 0;
       this.lastRoom = null;
     });
-    this.listen('pendingRoomShown', () => this.disposeRoomPlayer());
-    this.listen('preRollStarted', () => {
+    this.room.hear('pendingRoomShown', () => this.disposeRoomPlayer());
+    this.room.hear('preRollStarted', () => {
       this.disposeRoomPlayer();
       this.write({ isPlaying: true });
     });
-    this.listen('roomCloseStarted', () => void (this.ownerGuard = NO_GUARD));
-    this.listen('contentPicking', () => void (this.ownerGuard = NO_GUARD));
-    this.listen('resolutionChosen', ({ isPlaying, positionMs }) => this.recordOwnerLocalPlaybackState(isPlaying, positionMs));
-    this.listen('resolutionApplied', ({ isPlaying, positionMs }) => this.syncRealPlaybackState(true, isPlaying, positionMs));
+    this.room.hear('roomCloseStarted', () => void (this.ownerGuard = NO_GUARD));
+    this.room.hear('contentPickStarted', () => void (this.ownerGuard = NO_GUARD));
+    this.room.hear('resolutionChosen', ({ isPlaying, positionMs }) => this.recordOwnerLocalPlaybackState(isPlaying, positionMs));
+    this.room.hear('resolutionApplied', ({ isPlaying, positionMs }) => this.syncRealPlaybackState(true, isPlaying, positionMs));
   }
 
   /** The room player, for the stage's player view. */
   get player(): RoomPlayer | null {
-    return this.current.get();
+    return this.d.seat.player;
   }
 
   private setPlayer(player: RoomPlayer | null): void {
-    runInAction(() => this.current.set(player));
-    if (player !== null) this.d.bus.emit('playerOpened', { player });
-    else this.d.bus.emit('playerClosed');
+    this.d.seat.seat(player);
   }
 
   private isPlayerReady(): boolean {
     const player = this.player;
-    return this.d.state.playerReady && player !== null && player.value.isInitialized;
+    return this.room.state.playerReady && player !== null && player.value.isInitialized;
   }
 
   private durationMs(): number | null {
@@ -109,7 +115,7 @@ export class LiveRoomRoomPlayer extends RoomPart {
   }
 
   private playingChanged(isPlaying: boolean): void {
-    this.d.bus.emit('playingChanged', { isPlaying });
+    this.room.tell('playingChanged', { isPlaying });
   }
 
   // ------------------------------------------------------------------ room records
@@ -134,12 +140,12 @@ export class LiveRoomRoomPlayer extends RoomPart {
       }
       return;
     }
-    if (room.playUrl !== '') void this.openRoomPlayer(room.playUrl, () => this.d.bus.emit('roomPlayerFailed', { showsError: true }), effective.positionMs, playing);
+    if (room.playUrl !== '') void this.openRoomPlayer(room.playUrl, () => this.room.tell('roomPlayerFailed', { showsError: true }), effective.positionMs, playing);
     else this.disposeRoomPlayer();
   }
 
   private shouldAutoStartAfterViewerJoined(room: WatchTogetherRoomModel): boolean {
-    const s = this.d.state;
+    const s = this.room.state;
     const guardPaused = this.ownerGuard.isPlaying === false && this.ownerGuard.atMs !== null;
     return room.role === 'owner' && room.playUrl.trim() !== '' && !room.isPlaying && hasViewerMember(s.members, s.onlineCount) && !room.playbackPausedByOwner && !guardPaused;
   }
@@ -148,17 +154,15 @@ export class LiveRoomRoomPlayer extends RoomPart {
 
   /** A viewer follows the owner's playback event. */
   async handlePlaybackEvent(payload: JsonMap): Promise<void> {
-    const s = this.d.state;
+    const s = this.room.state;
     const player = this.player;
     if (s.isOwner || player === null || !this.isPlayerReady() || s.playerOpening) return;
     if (!isPlaybackEventForCurrentSource(payload, s)) return;
     const revision = readInt(pick(payload, 'playback_revision', 'playbackRevision'));
     if (revision >= 1 && revision < this.lastPlaybackRevision) return;
     if (revision > 0) this.lastPlaybackRevision = revision;
-    this.d.bus.emit('resolutionSynced', { index: readInt(pick(payload, 'resolution_index', 'resolutionIndex'), -1), label: readString(pick(payload, 'resolution', 'quality')) });
+    this.room.tell('resolutionSynced', { index: readInt(pick(payload, 'resolution_index', 'resolutionIndex'), -1), label: readString(pick(payload, 'resolution', 'quality')) });
     const playing = readBool(pick(payload, 'is_playing', 'isPlaying'));
-    const hasType = 'media_type' in payload || 'mediaType' in payload;
-    this.d.bus.emit('mediaKindSynced', { isAudio: hasType ? normalizedMediaType(pick(payload, 'media_type', 'mediaType')) === 'audio' : s.isAudio || looksLikeAudioSource(s.playUrl) });
     const target = remotePlaybackPosition(payload, playing, this.d.clock.now(), this.durationMs());
     this.noteOwner(target, playing);
     this.write({ isPlaying: playing });
@@ -186,13 +190,13 @@ export class LiveRoomRoomPlayer extends RoomPart {
   }
 
   private noteOwner(positionMs: number, isPlaying: boolean): void {
-    if (!this.d.state.isOwner) this.ownerAnchor = { positionMs, atMs: this.d.clock.now(), isPlaying };
+    if (!this.room.state.isOwner) this.ownerAnchor = { positionMs, atMs: this.d.clock.now(), isPlaying };
   }
 
   /** Where the owner is now by the latest word of it, or null when the owner is not known to play. */
   private ownerPositionNow(atMs = this.d.clock.now()): number | null {
     const anchor = this.ownerAnchor;
-    return anchor !== null && anchor.isPlaying && !this.d.state.isOwner ? predictedOwnerPosition(anchor, atMs, this.durationMs()) : null;
+    return anchor !== null && anchor.isPlaying && !this.room.state.isOwner ? predictedOwnerPosition(anchor, atMs, this.durationMs()) : null;
   }
 
   /**
@@ -202,7 +206,7 @@ export class LiveRoomRoomPlayer extends RoomPart {
   private followOwner(player: RoomPlayer): void {
     const target = this.ownerPositionNow();
     const v = player.value;
-    if (target === null || this.d.state.playerOpening || !v.isPlaying || v.isBuffering || Math.abs(target - v.position) > VIEWER_TOLERANCE_MS) return;
+    if (target === null || this.room.state.playerOpening || !v.isPlaying || v.isBuffering || Math.abs(target - v.position) > VIEWER_TOLERANCE_MS) return;
     this.setRate(catchUpRate(target, v.position)).catch((e: unknown) => this.d.log('watch together rate change failed', { error: String(e) }));
   }
 
@@ -223,7 +227,7 @@ export class LiveRoomRoomPlayer extends RoomPart {
   }
 
   shouldApplyRemotePlayback(target: number, playing: boolean): boolean {
-    if (this.d.state.isOwner || this.d.state.playerOpening) return false;
+    if (this.room.state.isOwner || this.room.state.playerOpening) return false;
     const now = this.d.clock.now();
     if (isRepeatedRemote(this.lastRemote, target, playing, now)) return false;
     this.lastRemote = { atMs: now, positionMs: target, isPlaying: playing };
@@ -248,7 +252,7 @@ export class LiveRoomRoomPlayer extends RoomPart {
 
   private async syncExistingRoomPlayer(asViewer: boolean, target: number, playing: boolean): Promise<void> {
     const player = this.player;
-    if (player === null || !this.isPlayerReady() || this.d.state.playerOpening) return;
+    if (player === null || !this.isPlayerReady() || this.room.state.playerOpening) return;
     const off = Math.abs(player.value.position - target) > VIEWER_TOLERANCE_MS;
     if (asViewer && (!playing || off) && this.shouldApplyRemotePlayback(target, playing)) {
       await this.setRate(1);
@@ -269,7 +273,7 @@ export class LiveRoomRoomPlayer extends RoomPart {
   }
 
   syncRealPlaybackState(force: boolean, isPlaying: boolean, positionMs: number, managedCompletion = false): void {
-    const s = this.d.state;
+    const s = this.room.state;
     if (!managedCompletion && !s.isOwner) return;
     if (managedCompletion && !(s.managedRoom && isPlaying && positionMs <= 0)) return;
     if (!this.isPlayerReady() || s.roomId === '') return;
@@ -286,19 +290,19 @@ export class LiveRoomRoomPlayer extends RoomPart {
   }
 
   recordOwnerLocalPlaybackState(isPlaying: boolean, positionMs: number): void {
-    if (!this.d.state.isOwner) return;
+    if (!this.room.state.isOwner) return;
     this.ownerGuard = { atMs: this.d.clock.now(), positionMs, isPlaying };
   }
 
   private updateOwnerPlaybackSyncTimer(): void {
-    const s = this.d.state;
+    const s = this.room.state;
     if (s.isOwner && !s.roomEnded && s.roomId !== '') {
       this.ownerSyncTimer ??= this.d.clock.setInterval(() => {
-        const now = this.d.state;
+        const now = this.room.state;
         if (now.isOwner && !now.roomEnded && now.roomId !== '' && this.isPlayerReady()) this.syncRealPlayback(true);
         // A stalled player tells no changes: the quality monitor looks at it here too.
         const player = this.player;
-        if (player !== null && this.isPlayerReady()) this.d.bus.emit('playerProgressed', { player });
+        if (player !== null && this.isPlayerReady()) this.room.tell('playerProgressed');
       }, OWNER_SYNC_MS);
     } else this.stopOwnerPlaybackSyncTimer();
   }
@@ -312,8 +316,8 @@ export class LiveRoomRoomPlayer extends RoomPart {
 
   async togglePlayback(): Promise<void> {
     const player = this.player;
-    if (!this.d.state.isOwner) {
-      this.d.say.phrase('只有房主可以控制播放');
+    if (!this.room.state.isOwner) {
+      this.d.say.phrase('onlyOwnerControlsPlayback');
       return;
     }
     if (player === null || !this.isPlayerReady()) return;
@@ -327,8 +331,8 @@ export class LiveRoomRoomPlayer extends RoomPart {
   async seekTo(positionMs: number): Promise<void> {
     const player = this.player;
     if (player === null) return;
-    if (!this.d.state.isOwner) {
-      this.d.say.phrase('正在跟随房主进度');
+    if (!this.room.state.isOwner) {
+      this.d.say.phrase('followingOwner');
       await player.seekTo(this.lastRoom?.positionMs ?? 0);
       return;
     }
@@ -341,7 +345,7 @@ export class LiveRoomRoomPlayer extends RoomPart {
 
   async openRoomPlayer(url: string, onFailed: () => void, positionMs: number, playing: boolean): Promise<void> {
     const gen = ++this.generation;
-    this.d.bus.emit('roomPlayerOpening', { atMs: this.d.clock.now() });
+    this.room.tell('roomPlayerOpening', { atMs: this.d.clock.now() });
     const previous = this.player;
     if (previous !== null) {
       this.write({ playerReady: false });
@@ -349,7 +353,7 @@ export class LiveRoomRoomPlayer extends RoomPart {
       this.setPlayer(null);
     }
     await this.release;
-    if (this.disposed || gen !== this.generation) return;
+    if (this.room.disposed || gen !== this.generation) return;
     this.playingChanged(false);
     this.write({ playerOpening: true, isPlaying: false });
     const player = this.d.players.create(url, () => this.handleRoomPlayerCompleted(player, gen));
@@ -359,10 +363,10 @@ export class LiveRoomRoomPlayer extends RoomPart {
       const now = this.player;
       if (now === null || !this.isPlayerReady()) return;
       this.followOwner(now);
-      this.d.bus.emit('playerProgressed', { player: now });
+      this.room.tell('playerProgressed');
     });
     this.write({ playerReady: true });
-    const isCurrent = (): boolean => !this.disposed && gen === this.generation && this.player === player;
+    const isCurrent = (): boolean => !this.room.disposed && gen === this.generation && this.player === player;
     try {
       await this.d.players.whenShown(player);
       await player.initialize({ position: positionMs });
@@ -387,8 +391,8 @@ export class LiveRoomRoomPlayer extends RoomPart {
     }
     await this.playOrPause(player, playing);
     this.write({ playerOpening: false });
-    this.d.bus.emit('roomPlayerStarted');
-    if (this.d.state.isOwner && this.d.state.roomId !== '') {
+    this.room.tell('roomPlayerStarted');
+    if (this.room.state.isOwner && this.room.state.roomId !== '') {
       this.updateOwnerPlaybackSyncTimer();
       this.syncRealPlayback(true);
     }
@@ -416,7 +420,7 @@ export class LiveRoomRoomPlayer extends RoomPart {
     if (this.handlingCompletion || player !== this.player || gen !== this.generation) return;
     this.handlingCompletion = true;
     const run = async (): Promise<void> => {
-      if (!this.d.state.managedRoom) return;
+      if (!this.room.state.managedRoom) return;
       await player.seekTo(0);
       if (player !== this.player || gen !== this.generation) return;
       await player.play();
@@ -426,7 +430,7 @@ export class LiveRoomRoomPlayer extends RoomPart {
       this.playingChanged(true);
     };
     run()
-      .catch((e: unknown) => this.d.log('watch together completion handling failed', { room_id: this.d.state.roomId, error: String(e) }))
+      .catch((e: unknown) => this.d.log('watch together completion handling failed', { room_id: this.room.state.roomId, error: String(e) }))
       .finally(() => {
         this.handlingCompletion = false;
       });
@@ -435,15 +439,23 @@ export class LiveRoomRoomPlayer extends RoomPart {
   private disposeRoomPlayer(): void {
     this.generation += 1;
     this.stopOwnerPlaybackSyncTimer();
-    this.d.bus.emit('roomPlayerDisposed');
+    this.room.tell('roomPlayerDisposed');
     const player = this.player;
     if (player !== null) void this.releasePlayer(player);
     this.setPlayer(null);
     this.write({ playerReady: false, isPlaying: false, playerOpening: false });
   }
 
-  override dispose(): void {
+  dispose(): void {
     this.disposeRoomPlayer();
-    super.dispose();
   }
 }
+
+/** The room's playback part. */
+export const playbackPart = roomKit.part({
+  writes: WRITES,
+  tells: TELLS,
+  hears: HEARS,
+  actions: ['player', 'handlePlaybackEvent', 'shouldApplyRemotePlayback', 'syncRealPlayback', 'syncRealPlaybackState', 'recordOwnerLocalPlaybackState', 'togglePlayback', 'seekTo', 'openRoomPlayer'],
+  create: (room: Context, services: RoomPlayerServices) => new LiveRoomRoomPlayer(room, services),
+});

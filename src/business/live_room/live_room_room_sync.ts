@@ -8,14 +8,15 @@
  */
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { JsonMap } from '../../common/wirra/json_value';
-import { RoomPart, type RoomAnswer, type RoomBus, type RoomEndType } from './live_room_bus';
+import { knownRoomText, liveRoomTexts } from './live_room_texts';
+import { roomKit, type RoomContext, type RoomAnswer, type RoomEndType } from './live_room_bus';
 import { chatUserOf, ensureOwnerMember, memberFromModel, normalizeMembers, remarkOwner, upsertMemberFromLine } from './live_room_chat';
 import { isPlayableRoomUrl, looksLikeAudioSource, sameRoomMediaUrl } from './live_room_media_rules';
 import { roomVideoTitle, type RoomSay } from './live_room_phrases';
+
 import { hasViewerMember } from './live_room_playback_rules';
 import type { LiveRoomUser } from './live_room_ports';
 import { defaultCapacity, type RoomRouteArgs } from './live_room_route';
-import type { LiveRoomState } from './live_room_state';
 import { WatchTogetherException, type WatchTogetherRoomModel } from './watch_together_records';
 import { displayString, normalizedMediaType, pick, readBool, readInt, readString } from './watch_together_readers';
 import type { CreateRoomParams, WatchTogetherService } from './watch_together_service';
@@ -23,9 +24,7 @@ import type { CreateRoomParams, WatchTogetherService } from './watch_together_se
 export const ENTRY_TIP_MS = 2600;
 const LOBBY_TITLE = 'RAVOSCOPE 陪伴';
 
-interface RoomSyncDeps {
-  state: LiveRoomState;
-  bus: RoomBus;
+export interface RoomSyncServices {
   service: Pick<WatchTogetherService, 'createRoom' | 'joinRoom' | 'nearbyRooms' | 'closeRoom' | 'leaveRoom' | 'disconnect'>;
   clock: Clock;
   user: LiveRoomUser;
@@ -41,65 +40,76 @@ interface RoomSyncDeps {
 
 type PendingRoom = Omit<CreateRoomParams, 'playUrl' | 'isPlaying' | 'mediaType'> & { mediaType: string };
 
-export class LiveRoomRoomSync extends RoomPart {
-  private readonly write;
+const WRITES = [
+  'roomTitle', 'videoTitle', 'roomId', 'cover', 'playUrl', 'videoId', 'sonId', 'roomType', 'onlineCount', 'capacity', 'isOwner', 'managedRoom', 'isPublicRoom', 'isAudio', 'members', 'invitedForPlayback', 'roomEnded', 'showEntryTip', 'creatingRoom', 'closingRoom', 'leavingRoom',
+] as const;
+const TELLS = [
+  'lobbyEntered', 'pendingRoomShown', 'resolutionSynced', 'roomApplied', 'roomCleared', 'roomCloseStarted', 'roomEntered', 'roomVideoChanged',
+] as const;
+const HEARS = [
+  'contentPicked', 'lineHeard', 'lobbyRoomJoined', 'memberRemoved', 'membersCounted', 'ownerChanged', 'ownerVideoReceived', 'preRollStarted', 'roomAnswered', 'roomCreateFailed', 'roomCreateStarted', 'roomEndConfirmed', 'roomEndReported', 'roomGone', 'roomPlayerFailed',
+] as const;
+type Context = RoomContext<(typeof WRITES)[number], (typeof TELLS)[number], (typeof HEARS)[number]>;
+
+export class LiveRoomRoomSync {
+  private readonly write: Context['write'];
   /** Raised by a lobby create and by closing: an older route load's answer is dropped. */
   private generation = 0;
   private entryTipTimer: Disposer | null = null;
 
-  constructor(private readonly d: RoomSyncDeps) {
-    super(d.bus);
-    this.write = d.state.writer([
-      'roomTitle', 'videoTitle', 'roomId', 'cover', 'playUrl', 'videoId', 'sonId', 'roomType', 'onlineCount', 'capacity', 'isOwner', 'managedRoom',
-      'isPublicRoom', 'isAudio', 'members', 'invitedForPlayback', 'roomEnded', 'showEntryTip', 'creatingRoom', 'closingRoom', 'leavingRoom',
-    ]);
-    this.listen('roomAnswered', (answer) => this.answered(answer));
-    this.listen('roomCreating', ({ request }) => {
+  constructor(
+    private readonly room: Context,
+    private readonly d: RoomSyncServices,
+  ) {
+    this.write = room.write;
+    this.room.hear('roomAnswered', (answer) => this.answered(answer));
+    this.room.hear('roomCreateStarted', ({ request }) => {
       this.generation += 1;
       this.write({ creatingRoom: true });
       this.showPendingCreatedRoom({ ...request, mediaType: request.mediaType ?? 'video' });
     });
-    this.listen('roomCreateFailed', () => {
+    this.room.hear('roomCreateFailed', () => {
       this.resetToLobby();
-      this.d.bus.emit('lobbyEntered', { reload: false });
+      this.room.tell('lobbyEntered', { reload: false });
       this.write({ roomTitle: LOBBY_TITLE, creatingRoom: false });
-      this.d.state.setIdle();
+      this.room.state.setIdle();
     });
-    this.listen('lobbyRoomJoined', () => this.showRoomEntryTipBriefly());
-    this.listen('ownerVideoReceived', ({ payload }) => this.handleVideoEvent(payload));
-    this.listen('membersCounted', ({ onlineCount }) => {
+    this.room.hear('lobbyRoomJoined', () => this.showRoomEntryTipBriefly());
+    this.room.hear('ownerVideoReceived', ({ payload }) => this.handleVideoEvent(payload));
+    this.room.hear('membersCounted', ({ onlineCount }) => {
       this.write({ onlineCount });
-      if (this.d.state.isOwner && this.hasViewer()) this.write({ invitedForPlayback: true });
+      if (this.room.state.isOwner && this.hasViewer()) this.write({ invitedForPlayback: true });
     });
-    this.listen('ownerChanged', ({ ownerUid, signedByOwner }) => {
-      if (signedByOwner && ownerUid > 0) this.write({ isOwner: String(ownerUid) === this.d.user.uid, members: remarkOwner(this.d.state.members, ownerUid) });
+    this.room.hear('ownerChanged', ({ ownerUid, signedByOwner }) => {
+      if (signedByOwner && ownerUid > 0) this.write({ isOwner: String(ownerUid) === this.d.user.uid, members: remarkOwner(this.room.state.members, ownerUid) });
     });
-    this.listen('roomEndReported', ({ type, message, signedByOwner }) => {
+    this.room.hear('roomEndReported', ({ type, message, signedByOwner }) => {
       if (signedByOwner) this.handleRoomEnd(type, message);
     });
-    this.listen('roomEndConfirmed', ({ type, message }) => this.handleRoomEnd(type, message));
-    this.listen('roomGone', ({ message }) => this.endRoom(message));
-    this.listen('lineHeard', ({ line, avatar }) => this.write({ members: upsertMemberFromLine(this.d.state.members, avatar, line.nickname, line.uid) }));
-    this.listen('memberRemoved', ({ uid }) => {
-      const s = this.d.state;
+    this.room.hear('roomEndConfirmed', ({ type, message }) => this.handleRoomEnd(type, message));
+    this.room.hear('roomGone', ({ message }) => this.endRoom(message));
+    this.room.hear('lineHeard', ({ line, avatar }) => this.write({ members: upsertMemberFromLine(this.room.state.members, avatar, line.nickname, line.uid) }));
+    this.room.hear('memberRemoved', ({ uid }) => {
+      const s = this.room.state;
       this.write({ members: s.members.filter((m) => m.uid !== uid), onlineCount: Math.max(0, s.onlineCount - 1) });
     });
-    this.listen('contentPicked', (picked) => this.write(picked));
-    this.listen('preRollStarted', ({ title, cover }) => this.write({ roomTitle: title, videoTitle: title, cover, playUrl: '' }));
-    this.listen('roomPlayerFailed', ({ showsError }) => {
-      this.d.say.phrase('视频加载失败');
-      if (showsError) this.d.state.setError({ t: '加载失败' });
+    this.room.hear('contentPicked', (picked) => this.write(picked));
+    this.room.hear('preRollStarted', ({ title, cover }) => this.write({ roomTitle: title, videoTitle: title, cover, playUrl: '' }));
+    this.room.hear('roomPlayerFailed', ({ showsError }) => {
+      this.d.say.phrase('videoLoadFailed');
+      if (showsError) this.room.state.setError({ t: '加载失败' });
     });
   }
 
   // ------------------------------------------------------------------ entering
 
   async getRealRoomData(): Promise<void> {
-    const { route: args, state: s } = this.d;
+    const args = this.d.route;
+    const s = this.room.state;
     const mode = args.roomMode;
     if (mode === 'lobby' || mode === 'createCurrentSelectType') {
       this.resetToLobby();
-      const loaded = this.d.bus.settle('lobbyEntered', { reload: true });
+      const loaded = this.room.settle('lobbyEntered', { reload: true });
       this.write({ roomTitle: args.title.trim() !== '' ? args.title : '陪伴' });
       s.setIdle();
       await loaded;
@@ -159,8 +169,8 @@ export class LiveRoomRoomSync extends RoomPart {
 
   /** Every room answer of the service becomes the room's state here. */
   async applyRealRoom(room: WatchTogetherRoomModel, options: { initializePlayer?: boolean; forceOwnerInitialPlayback?: boolean } = {}): Promise<void> {
-    if (this.disposed) return;
-    const s = this.d.state;
+    if (this.room.disposed) return;
+    const s = this.room.state;
     const isOwner = room.role === 'owner';
     // Play addresses come from the service: only http(s) ones are opened.
     const playUrl = isPlayableRoomUrl(room.playUrl) ? room.playUrl.trim() : '';
@@ -174,20 +184,20 @@ export class LiveRoomRoomSync extends RoomPart {
       roomTitle: room.title, isAudio, videoTitle: playUrl === '' ? '' : title !== '' ? title : s.videoTitle,
       roomId: room.roomId, videoId: room.videoId, sonId: room.sonId, cover: room.cover, playUrl,
     });
-    if (room.resolution.trim() !== '' || room.resolutionIndex >= 0) this.d.bus.emit('resolutionSynced', { index: room.resolutionIndex, label: room.resolution });
+    if (room.resolution.trim() !== '' || room.resolutionIndex >= 0) this.room.tell('resolutionSynced', { index: room.resolutionIndex, label: room.resolution });
     const members = ensureOwnerMember(normalizeMembers(room.members.map(memberFromModel), chatUserOf(this.d.user), isOwner), room);
     this.write({ roomType: room.roomType, onlineCount: room.onlineCount, capacity: room.capacity, isOwner, managedRoom: room.managedRoom, isPublicRoom: room.isPublic, members });
     const viewersArrived = this.syncInviteUnlockFromMembers();
     const applied = { room: { ...room, playUrl }, previous, needsPlayer, viewersArrived, forceOwnerInitialPlayback: options.forceOwnerInitialPlayback === true };
-    await this.d.bus.settle('roomApplied', applied);
+    await this.room.settle('roomApplied', applied);
     s.setIdle();
-    if (needsPlayer) await this.d.bus.settle('roomEntered', { room: applied.room });
+    if (needsPlayer) await this.room.settle('roomEntered', { room: applied.room });
   }
 
   // ------------------------------------------------------------------ the owner's video and the members
 
   private handleVideoEvent(payload: JsonMap): void {
-    const s = this.d.state;
+    const s = this.room.state;
     if (s.isOwner) return;
     const url = readString(pick(payload, 'play_url', 'playUrl')).trim();
     if (url === '' || !isPlayableRoomUrl(url)) return;
@@ -209,23 +219,23 @@ export class LiveRoomRoomSync extends RoomPart {
       roomTitle: title !== '' ? title : s.roomTitle, videoTitle, cover: cover !== '' ? cover : s.cover, playUrl: url, isAudio,
       videoId: readString(pick(payload, 'video_id', 'videoId')) || s.videoId, sonId: readString(pick(payload, 'son_id', 'sonId')) || s.sonId,
     });
-    this.d.bus.emit('resolutionSynced', { index: readInt(pick(payload, 'resolution_index', 'resolutionIndex'), -1), label: readString(pick(payload, 'resolution', 'quality')) });
-    this.d.bus.emit('roomVideoChanged', { payload, url, previousUrl: previous, isPlaying: playing });
+    this.room.tell('resolutionSynced', { index: readInt(pick(payload, 'resolution_index', 'resolutionIndex'), -1), label: readString(pick(payload, 'resolution', 'quality')) });
+    this.room.tell('roomVideoChanged', { payload, url, previousUrl: previous, isPlaying: playing });
     s.setIdle();
   }
 
   private hasViewer(): boolean {
-    return hasViewerMember(this.d.state.members, this.d.state.onlineCount);
+    return hasViewerMember(this.room.state.members, this.room.state.onlineCount);
   }
 
   private syncInviteUnlockFromMembers(): boolean {
-    if (!this.hasViewer() || this.d.state.invitedForPlayback) return false;
+    if (!this.hasViewer() || this.room.state.invitedForPlayback) return false;
     this.write({ invitedForPlayback: true });
     return true;
   }
 
   markInvitedForPlayback(): void {
-    if (this.d.state.isOwner) this.write({ invitedForPlayback: true });
+    if (this.room.state.isOwner) this.write({ invitedForPlayback: true });
   }
 
   showRoomEntryTipBriefly(): void {
@@ -241,18 +251,19 @@ export class LiveRoomRoomSync extends RoomPart {
 
   private handleRoomEnd(type: RoomEndType, message: string): void {
     if (type === 'room_closed') {
-      if (this.d.state.roomEnded) return;
-      this.endRoom(message || '房间已结束');
+      if (this.room.state.roomEnded) return;
+      this.endRoom(message !== '' ? message : liveRoomTexts.forms.roomEnded.zh);
       return;
     }
-    this.endRoom(message || '你已被房主移出房间');
+    this.endRoom(message !== '' ? message : liveRoomTexts.forms.kickedByOwner.zh);
     void this.d.service.disconnect();
   }
 
   private endRoom(message: string): void {
     this.write({ roomEnded: true });
     this.clearClosedRoom();
-    this.d.say.phrase(message);
+    // The service's own message, in the interface language when it is one of the room's texts.
+    this.d.say.text(knownRoomText(message, this.d.say.isUg));
     this.leaveLiveRoomRoute();
   }
 
@@ -261,20 +272,20 @@ export class LiveRoomRoomSync extends RoomPart {
    * no refresh or reconnect starts; it is cleared only once the service agreed.
    */
   async closeRoom(): Promise<void> {
-    const s = this.d.state;
+    const s = this.room.state;
     const roomId = s.roomId;
     if (!s.isOwner) {
-      this.d.say.phrase('只有房主可以关闭房间');
+      this.d.say.phrase('onlyOwnerCloses');
       return;
     }
     if (s.closingRoom || roomId === '') return;
     this.write({ closingRoom: true, roomEnded: true });
-    this.d.bus.emit('roomCloseStarted');
+    this.room.tell('roomCloseStarted');
     try {
       await this.d.service.closeRoom(roomId);
       await this.d.service.disconnect();
       this.clearClosedRoom();
-      this.d.say.phrase('房间已关闭');
+      this.d.say.phrase('roomClosed');
       this.leaveLiveRoomRoute();
     } catch (e) {
       this.write({ roomEnded: false });
@@ -285,7 +296,7 @@ export class LiveRoomRoomSync extends RoomPart {
   }
 
   async leaveCurrentRoom(): Promise<void> {
-    const s = this.d.state;
+    const s = this.room.state;
     const roomId = s.roomId;
     if (s.lobbyMode || roomId.trim() === '') {
       this.d.leavePage();
@@ -310,7 +321,7 @@ export class LiveRoomRoomSync extends RoomPart {
   /** The page closes: a room still open is left (or, by its owner, closed) on the service. */
   close(): void {
     this.generation += 1;
-    const s = this.d.state;
+    const s = this.room.state;
     const roomId = s.roomId.trim();
     if (!s.roomEnded && !s.leavingRoom && !s.closingRoom && roomId !== '') {
       const ending = s.isOwner ? this.d.service.closeRoom(roomId) : this.d.service.leaveRoom(roomId);
@@ -321,7 +332,7 @@ export class LiveRoomRoomSync extends RoomPart {
 
   private clearClosedRoom(): void {
     this.stopEntryTip();
-    this.d.bus.emit('roomCleared', { toLobby: false });
+    this.room.tell('roomCleared', { toLobby: false });
     this.write({
       roomTitle: '', roomId: '', roomType: '', cover: '', playUrl: '', videoId: '', sonId: '', videoTitle: '', onlineCount: 0, capacity: 0, isOwner: false,
       managedRoom: false, isPublicRoom: false, isAudio: false, showEntryTip: false, invitedForPlayback: false, members: [],
@@ -330,7 +341,7 @@ export class LiveRoomRoomSync extends RoomPart {
 
   private resetToLobby(): void {
     this.stopEntryTip();
-    this.d.bus.emit('roomCleared', { toLobby: true });
+    this.room.tell('roomCleared', { toLobby: true });
     this.write({
       playUrl: '', videoId: '', sonId: '', videoTitle: '', cover: '', roomId: '', roomType: '', onlineCount: 0, capacity: 0, isOwner: false,
       managedRoom: false, isPublicRoom: false, isAudio: false, roomEnded: false, showEntryTip: false, invitedForPlayback: false,
@@ -340,20 +351,20 @@ export class LiveRoomRoomSync extends RoomPart {
   private leaveLiveRoomRoute(): void {
     if (this.d.leavePage() || !this.d.staysInShell) return;
     this.resetToLobby();
-    this.d.bus.emit('lobbyEntered', { reload: true });
+    this.room.tell('lobbyEntered', { reload: true });
     this.write({ roomTitle: LOBBY_TITLE });
-    this.d.state.setIdle();
+    this.room.state.setIdle();
   }
 
   private showPendingCreatedRoom(room: PendingRoom): void {
-    this.d.bus.emit('pendingRoomShown');
+    this.room.tell('pendingRoomShown');
     const title = room.title.trim() || '陪伴房间';
     this.write({
       roomId: '', roomTitle: title, videoTitle: title, cover: room.cover, playUrl: '', videoId: room.videoId, sonId: room.sonId, roomType: room.roomType,
       capacity: room.capacity, isAudio: room.mediaType === 'audio', onlineCount: 1, isOwner: true, managedRoom: false, isPublicRoom: room.isPublic,
       roomEnded: false, showEntryTip: false,
     });
-    this.d.state.setIdle();
+    this.room.state.setIdle();
   }
 
   private stopEntryTip(): void {
@@ -361,8 +372,16 @@ export class LiveRoomRoomSync extends RoomPart {
     this.entryTipTimer = null;
   }
 
-  override dispose(): void {
+  dispose(): void {
     this.stopEntryTip();
-    super.dispose();
   }
 }
+
+/** The room's sync part. */
+export const syncPart = roomKit.part({
+  writes: WRITES,
+  tells: TELLS,
+  hears: HEARS,
+  actions: ['getRealRoomData', 'joinFirstNearbyRoom', 'applyRealRoom', 'closeRoom', 'showRoomEntryTipBriefly', 'markInvitedForPlayback', 'leaveCurrentRoom'],
+  create: (room: Context, services: RoomSyncServices) => new LiveRoomRoomSync(room, services),
+});

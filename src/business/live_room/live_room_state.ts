@@ -118,34 +118,20 @@ export class LiveRoomState extends BaseState {
 
   constructor(overlay: ViewStateOverlay) {
     super(overlay);
-    const fields = Object.keys(this).filter((k) => !UNOBSERVED.has(k) && k !== 'writers');
+    const fields = Object.keys(this).filter((k) => !UNOBSERVED.has(k));
     makeObservable(this, {
       ...Object.fromEntries(fields.map((k) => [k, observable.ref])),
       patch: action,
     });
   }
 
-  private readonly writers = new Set<keyof LiveRoomFields>();
-
-  /**
-   * The one writer of `fields`: each part of the room claims the fields it keeps, and a field
-   * claimed twice is a wiring fault, found when the room is built.
-   */
-  writer<K extends keyof LiveRoomFields>(fields: readonly K[]): (changes: Partial<Pick<LiveRoomFields, K>>) => void {
-    for (const field of fields) {
-      if (this.writers.has(field)) throw new Error(`live room state: ${String(field)} has a writer already`);
-      this.writers.add(field);
-    }
-    return (changes) => this.patch(changes);
-  }
-
-  /** One change of several fields, seen at once. The room's parts write through their `writer`; tests set up with it. */
+  /** One change of several fields, seen at once. The room's parts write through their kit context; tests set up with it. */
   patch(changes: Partial<LiveRoomFields>): void {
     Object.assign(this, changes);
   }
 }
 
-type OwnedInputs = 'writer' | 'lobbyTabs' | 'commentController' | 'danmakuController' | 'chatScrollController' | 'roomNumberController' | 'roomNumberFocusNode' | 'chooseContentSearchController';
+type OwnedInputs = 'lobbyTabs' | 'commentController' | 'danmakuController' | 'chatScrollController' | 'roomNumberController' | 'roomNumberFocusNode' | 'chooseContentSearchController';
 
 /** The writable fields of the state. */
 export type LiveRoomFields = Omit<LiveRoomState, keyof BaseState | 'patch' | OwnedInputs>;

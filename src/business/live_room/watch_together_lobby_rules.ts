@@ -1,4 +1,5 @@
 import type { CreateRoomParams } from './watch_together_service';
+import type { LiveRoomTextKey } from './live_room_texts';
 import type { WatchTogetherNearbyRoomModel } from './watch_together_records';
 
 export type LobbyRoomType = 'couple' | 'private' | 'public';
@@ -44,10 +45,10 @@ export function featuredLobbyRoom(visible: readonly WatchTogetherNearbyRoomModel
 }
 
 /** Why a typed room number cannot be joined, or null when it can. */
-export function roomNumberProblem(text: string): string | null {
+export function roomNumberProblem(text: string): LiveRoomTextKey | null {
   const trimmed = text.trim();
-  if (trimmed === '') return '请输入房间号';
-  return /^[0-9]{6}$/.test(trimmed) ? null : '请输入 6 位房间号';
+  if (trimmed === '') return 'enterRoomNumber';
+  return /^[0-9]{6}$/.test(trimmed) ? null : 'enterSixDigitRoomNumber';
 }
 
 /** Content chosen elsewhere for a room that is about to be created in the lobby. */

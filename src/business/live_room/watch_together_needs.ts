@@ -1,7 +1,7 @@
 import { LIVE_ROOM_LOGIC_FACTORY, LIVE_ROOM_SHARING } from './live_room_tokens';
 import type { WatchTogetherService } from './watch_together_service';
 import { API } from '../api/api_tokens';
-import { LOADING, LOG, LOGGER, PORTS, REGISTRY, SETTINGS } from '../../common/app/app_tokens';
+import { LOADING, LOG, LOGGER, PORTS, REGISTRY, SETTINGS, TRANSLATIONS } from '../../common/app/app_tokens';
 import { LOGIN_CHECK, NAVIGATOR } from '../../common/routes/routes_tokens';
 import { OPEN_VIP_KIT } from '../../common/services/membership_tokens';
 import { VIDRA_FAST } from '../../common/services/playback_services_tokens';
@@ -18,7 +18,7 @@ const WATCH_TOGETHER = token<WatchTogetherService>('watch-together service');
 
 export const WATCH_TOGETHER_NEEDS = {
   ports: PORTS, requestLayer: REQUEST_LAYER, user: USER_STORE, storage: STORAGE, config: CONFIG_STORE, settings: SETTINGS, logger: LOGGER, api: API,
-  warmup: WARMUP, devStore: DEV_STORE,
+  warmup: WARMUP, devStore: DEV_STORE, translations: TRANSLATIONS,
 } as const;
 export const WATCH_TOGETHER_LATER = {
   loading: LOADING, loginCheck: LOGIN_CHECK, navigator: NAVIGATOR, region: REGION_VISIBILITY, vidra: VIDRA_FAST, vipKit: OPEN_VIP_KIT, capability: DEVICE_CAPABILITY,

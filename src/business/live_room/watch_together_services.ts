@@ -15,6 +15,7 @@ import { OpenVIPForType } from '../../common/utils/open_vip_kit';
 import { PlayerFullscreenOrientation } from '../../common/utils/player_fullscreen_orientation';
 import { VideoPlayerController } from '../../common/widgets/vidra_video_player';
 import type { WATCH_TOGETHER_LATER, WATCH_TOGETHER_NEEDS, WATCH_TOGETHER_SERVICES } from './watch_together_needs';
+import { liveRoomTexts } from './live_room_texts';
 
 type WatchTogetherDeps = ValuesOf<typeof WATCH_TOGETHER_NEEDS> & ValuesOf<typeof WATCH_TOGETHER_LATER>;
 
@@ -26,6 +27,8 @@ interface WatchTogetherServices {
 /** The watch-together client, the live-room controllers' factory and the room's sharing, built when a room first opens. */
 export function watchTogetherServices(deps: WatchTogetherDeps): WatchTogetherServices {
   const { user, storage, config, settings, logger, warmup, devStore } = deps;
+  // The room's texts join the app's tables when its code first loads.
+  liveRoomTexts.install(deps.translations);
   const { webSocket, clock } = deps.ports;
   const { pipeline } = deps.requestLayer;
   const service = new WatchTogetherService({

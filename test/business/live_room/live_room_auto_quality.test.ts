@@ -64,7 +64,7 @@ describe('an owner switching resolution', () => {
     members.push(owner);
     owner.logic.onReady();
     await until('the 720P list', () => owner.state.resolutionLabels.length === 3 && owner.state.resolutionIndex === 1 && owner.state.playerReady, 45_000);
-    await owner.logic.changeResolution(2);
+    await owner.logic.actions.resolution.changeResolution(2);
     expect(owner.state.syncedResolutionLabel).toBe('1080');
     // The service answers the heartbeat with the room at 1080; the answer reaches the page only mid-switch.
     const service = owner.client.service;
@@ -76,14 +76,14 @@ describe('an owner switching resolution', () => {
       await held;
       return room;
     };
-    const refreshed = owner.logic.refreshRoomByHeartbeat({ force: true });
+    const refreshed = owner.logic.actions.heartbeat.refreshRoomByHeartbeat({ force: true });
     const setVideo = service.setVideo.bind(service);
     service.setVideo = async (video) => {
       release();
       await refreshed;
       return setVideo(video);
     };
-    await owner.logic.changeResolution(0);
+    await owner.logic.actions.resolution.changeResolution(0);
     expect(owner.toasts).toContain('已切换到480P');
     expect([owner.state.resolutionIndex, owner.state.syncedResolutionLabel]).toEqual([0, '480P']);
     expect(owner.state.playUrl).toContain('/480p/');

@@ -1,24 +1,45 @@
 import { describe, expect, it } from 'vitest';
 import { autorun } from '../../../platform/kit';
-import { RoomBus, RoomPart } from '../../../src/business/live_room/live_room_bus';
+import { roomKit, type RoomContext } from '../../../src/business/live_room/live_room_bus';
 import { LiveRoomState } from '../../../src/business/live_room/live_room_state';
-
-const overlay = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
+import { buildPart, RoomProbe, roomOverlay as overlay } from './support/room_part';
 
 function bus() {
   const logs: Array<Record<string, unknown> | undefined> = [];
-  return { bus: new RoomBus((_m, fields) => void logs.push(fields)), logs };
+  const probe = new RoomProbe();
+  buildPart(counterPart.with(undefined), { probe, log: (_m, fields) => void logs.push(fields) });
+  return { bus: probe, logs };
 }
 
-class Counter extends RoomPart {
+class Counter {
   count = 0;
 
-  constructor(bus: RoomBus) {
-    super(bus);
-    this.listen('voteCast', () => void (this.count += 1));
-    this.listen('membersCounted', () => void (this.count += 10));
+  constructor(room: RoomContext<never, never, 'voteCast' | 'membersCounted'>) {
+    room.hear('voteCast', () => void (this.count += 1));
+    room.hear('membersCounted', () => void (this.count += 10));
   }
 }
+
+const counterPart = roomKit.part({
+  writes: [],
+  tells: [],
+  hears: ['voteCast', 'membersCounted'],
+  actions: [],
+  create: (room: RoomContext<never, never, 'voteCast' | 'membersCounted'>) => new Counter(room),
+});
+
+/** A part that writes two fields, each on a fact of its own. */
+const writerPart = roomKit.part({
+  writes: ['roomTitle', 'onlineCount'],
+  tells: [],
+  hears: ['membersCounted'],
+  actions: [],
+  create: (room: RoomContext<'roomTitle' | 'onlineCount', never, 'membersCounted'>) => {
+    room.hear('membersCounted', ({ onlineCount }) => room.write({ onlineCount }));
+    room.hear('membersCounted', () => room.write({ roomTitle: 'full' }));
+    return {};
+  },
+});
 
 describe('the room bus', () => {
   it('tells a fact to its listeners in the order they came; a throwing one is logged and the others still hear it', () => {
@@ -48,11 +69,8 @@ describe('the room bus', () => {
   });
 
   it('a fact\'s writes are one change: an observer sees them together', () => {
-    const { bus: b } = bus();
     const state = new LiveRoomState(overlay);
-    const write = state.writer(['roomTitle', 'onlineCount']);
-    b.on('membersCounted', ({ onlineCount }) => write({ onlineCount }));
-    b.on('membersCounted', () => write({ roomTitle: 'full' }));
+    const { probe: b } = buildPart(writerPart.with(undefined), { state });
     const seen: string[] = [];
     const stop = autorun(() => void seen.push(`${state.roomTitle}/${state.onlineCount}`));
     b.emit('membersCounted', { onlineCount: 2 });
@@ -60,13 +78,21 @@ describe('the room bus', () => {
     expect(seen).toEqual(['/0', 'full/2']);
   });
 
-  it('a part\'s dispose takes all its listeners off', () => {
-    const { bus: b } = bus();
-    const part = new Counter(b);
+  it('the room\'s dispose takes all its parts\' listeners off', () => {
+    const { part, probe: b } = buildPart(counterPart.with(undefined));
+    const heard: string[] = [];
+    b.on('voteCast', () => void heard.push('probe'));
     b.emit('voteCast');
     b.emit('membersCounted', { onlineCount: 1 });
-    part.dispose();
+    b.dispose();
     b.emit('voteCast');
-    expect([part.count, b.listenerCount('voteCast'), b.listenerCount('membersCounted')]).toEqual([11, 0, 0]);
+    expect([part.count, heard]).toEqual([11, ['probe']]);
+  });
+
+  it.each([
+    ['a field written by two parts', { a: writerPart.with(undefined), b: writerPart.with(undefined) }, 'field roomTitle written by a and b'],
+    ['a fact heard but told by nobody', { counter: counterPart.with(undefined) }, 'fact voteCast is heard but nobody tells it'],
+  ] as const)('the room refuses to be built with %s', (_name, parts, problem) => {
+    expect(() => roomKit.build({ state: new LiveRoomState(overlay), log: () => undefined, parts })).toThrow(problem);
   });
 });

@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/account';
 import type { DevService } from '../../../dev/service/server';
 import { ManualClock } from '../../../platform/kit';
-import { RoomBus } from '../../../src/business/live_room/live_room_bus';
-import { LiveRoomChatVotes } from '../../../src/business/live_room/live_room_chat_votes';
+import { chatPart as chatVotesPart } from '../../../src/business/live_room/live_room_chat_votes';
+import { RoomPlayerSeat } from '../../../src/business/live_room/live_room_player_seat';
+import { buildPart, RoomProbe } from './support/room_part';
 import { roomSay } from '../../../src/business/live_room/live_room_phrases';
 import { LiveRoomState } from '../../../src/business/live_room/live_room_state';
 import { REACTION_LIFE_MS } from '../../../src/business/live_room/live_room_logic';
@@ -53,17 +54,17 @@ describe('the composer\'s two modes', () => {
     m.state.patch({ danmakuOverlayOn: given.overlayOn, composerDanmakuMode: given.danmakuMode });
     m.state.commentController.text = given.comment;
     m.state.danmakuController.text = given.danmaku;
-    m.logic.toggleComposerDanmakuMode();
+    m.logic.actions.chat.toggleComposerDanmakuMode();
     expect([m.state.composerDanmakuMode, m.state.danmakuOverlayOn, m.state.commentController.text, m.state.danmakuController.text]).toEqual([after.mode, after.overlayOn, after.comment, after.danmaku]);
     expect(m.toasts.at(-1) ?? null).toBe(after.toast);
   });
 
   it('switching to danmaku drops the reply target', async () => {
     const { m } = await inRoom();
-    m.logic.sendQuickComment('第一句');
-    m.logic.selectDanmakuReply(m.state.danmakuList[0]);
+    m.logic.actions.chat.sendQuickComment('第一句');
+    m.logic.actions.chat.selectDanmakuReply(m.state.danmakuList[0]);
     expect([m.state.replyTarget?.text, m.state.composerDanmakuMode]).toEqual(['第一句', false]);
-    m.logic.toggleComposerDanmakuMode();
+    m.logic.actions.chat.toggleComposerDanmakuMode();
     expect([m.state.replyTarget, m.state.composerDanmakuMode]).toEqual([null, true]);
     await until('the first line sent', () => sent().length === 1);
   });
@@ -72,7 +73,7 @@ describe('the composer\'s two modes', () => {
     const { m } = await inRoom();
     m.state.patch({ composerDanmakuMode: true, danmakuOverlayOn: false });
     m.state.danmakuController.text = '飘过';
-    m.logic.sendDanmaku();
+    m.logic.actions.chat.sendDanmaku();
     expect([m.state.composerDanmakuMode, m.state.danmakuController.text, m.state.commentController.text]).toEqual([false, '', '']);
     expect(m.state.danmakuList.map((l) => [l.text, l.messageType])).toEqual([['飘过', 'comment']]);
     await until('the line sent', () => sent().length === 1);
@@ -84,11 +85,11 @@ describe('sending lines', () => {
   it('81 letters go out and echo as 80; a text of spaces sends nothing and stays in the input', async () => {
     const { m, clock } = await inRoom();
     m.state.commentController.text = '   ';
-    m.logic.sendDanmaku();
+    m.logic.actions.chat.sendDanmaku();
     expect([m.state.danmakuList.length, m.state.commentController.text]).toEqual([0, '   ']);
 
     m.state.commentController.text = '好'.repeat(81);
-    m.logic.sendDanmaku();
+    m.logic.actions.chat.sendDanmaku();
     const echo = m.state.danmakuList[0];
     expect([Array.from(echo.text).length, echo.isMine, echo.id]).toEqual([80, true, clock.now() * 1000]);
     await until('the line sent', () => sent().length === 1);
@@ -98,7 +99,7 @@ describe('sending lines', () => {
   it('the 51st line pushes the oldest out of the chat', async () => {
     const { m, clock } = await inRoom();
     for (let i = 1; i <= 51; i++) {
-      m.logic.sendQuickComment(`第${i}句`);
+      m.logic.actions.chat.sendQuickComment(`第${i}句`);
       clock.advance(1);
     }
     expect([m.state.danmakuList.length, m.state.danmakuList[0].text, m.state.danmakuList.at(-1)?.text]).toEqual([50, '第2句', '第51句']);
@@ -108,9 +109,9 @@ describe('sending lines', () => {
 
   it('a gift line is a gift, echoed under the name the room\'s member list gives the user', async () => {
     const { m } = await inRoom();
-    m.logic.sendGiftMessage('送出 小心心 x1');
+    m.logic.actions.chat.sendGiftMessage('送出 小心心 x1');
     // The service's account name, not the app's own nickname: the member entry names a line first.
-    expect(m.state.danmakuList.map((l) => [l.messageType, m.logic.displayDanmakuName(l)])).toEqual([['gift', `用户${FIXTURE_UID}`]]);
+    expect(m.state.danmakuList.map((l) => [l.messageType, m.logic.actions.chat.displayName(l)])).toEqual([['gift', `用户${FIXTURE_UID}`]]);
     await until('the line sent', () => sent().length === 1);
     expect(sent()[0]).toMatchObject({ message_type: 'gift', nickname: '房主阿依' });
   });
@@ -120,7 +121,7 @@ describe('reactions', () => {
   it('the 13th pushes out the oldest, whose time up redraws nothing; all are gone 3 s after they rose', async () => {
     const { m, clock } = await inRoom();
     for (let i = 1; i <= 13; i++) {
-      m.logic.sendReaction(String(i));
+      m.logic.actions.chat.sendReaction(String(i));
       clock.advance(10);
     }
     expect([m.state.reactions.length, m.state.reactions[0].reaction, m.state.reactions.at(-1)?.reaction]).toEqual([12, '13', '2']);
@@ -136,18 +137,18 @@ describe('reactions', () => {
 describe('vote busy flags and seeds', () => {
   it('a second vote while one runs sends nothing more, and voting is cleared at the end', async () => {
     const { m } = await inRoom();
-    const first = m.logic.voteForContent(candidate('1'));
+    const first = m.logic.actions.chat.voteForContent(candidate('1'));
     expect(m.state.voting).toBe(true);
-    await m.logic.voteForContent(candidate('2'));
+    await m.logic.actions.chat.voteForContent(candidate('2'));
     await first;
     expect([svc.requests.forPath('/api/watch_together/vote').length, m.state.voting, m.state.voteOptions.map((o) => o.item.id)]).toEqual([1, false, ['1']]);
   });
 
   it('a second load while one runs asks once', async () => {
     const { m } = await inRoom();
-    const first = m.logic.loadVoteOptions();
+    const first = m.logic.actions.chat.loadVoteOptions();
     expect(m.state.loadingVoteOptions).toBe(true);
-    await m.logic.loadVoteOptions();
+    await m.logic.actions.chat.loadVoteOptions();
     await first;
     expect([svc.requests.forPath('/api/watch_together/vote_list').length, m.state.loadingVoteOptions]).toEqual([1, false]);
   });
@@ -158,7 +159,7 @@ describe('vote busy flags and seeds', () => {
     await fetch(`${svc.origin}/dev/api/script`, {
       method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/api/watch_together/vote', replies: [{ code: 1, data: { list: [] } }] }),
     });
-    await m.logic.voteForContent(candidate('4'));
+    await m.logic.actions.chat.voteForContent(candidate('4'));
     expect(m.state.voteOptions.map((o) => `${o.item.id}:${o.votes}`)).toEqual(['4:1', '1:0', '2:0', '3:0', '5:0', '6:0']);
   });
 
@@ -166,12 +167,12 @@ describe('vote busy flags and seeds', () => {
   function chatPart(m: RoomMember, o: { isUg?: boolean; audioOnly?: boolean; voteSeeds?: (audioOnly: boolean) => Promise<WatchTogetherChooseContentItem[]> }) {
     const state = new LiveRoomState({ showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined });
     state.patch({ roomId: m.state.roomId, isOwner: true });
-    const bus = new RoomBus(() => undefined);
+    const bus = new RoomProbe();
     const toasts: string[] = [];
-    const votes = new LiveRoomChatVotes({
-      state, bus, service: m.client.service, clock: new ManualClock(0), user: () => ({ uid: FIXTURE_UID, nickname: '', avatar: '', isVip: false }),
+    const { part: votes } = buildPart(chatVotesPart.with({
+      seat: new RoomPlayerSeat(), service: m.client.service, clock: new ManualClock(0), user: () => ({ uid: FIXTURE_UID, nickname: '', avatar: '', isVip: false }),
       say: roomSay((t) => toasts.push(t), () => o.isUg ?? false, () => false), isAudioOnlyRegion: () => o.audioOnly ?? false, voteSeeds: o.voteSeeds, log: () => undefined,
-    });
+    }), { state, probe: bus });
     return { state, bus, toasts, votes };
   }
 
@@ -205,23 +206,23 @@ describe('vote busy flags and seeds', () => {
     const { m } = await inRoom();
     m.state.patch({ composerDanmakuMode: true });
     m.state.danmakuController.text = '好看';
-    m.logic.toggleDanmakuOverlay();
+    m.logic.actions.chat.toggleDanmakuOverlay();
     expect([m.state.danmakuOverlayOn, m.state.composerDanmakuMode, m.state.commentController.text, m.state.danmakuController.text, m.toasts]).toEqual([
       false, false, '好看', '', ['已关闭画面弹幕，评论仍会显示在聊天区'],
     ]);
-    m.logic.toggleDanmakuOverlay();
+    m.logic.actions.chat.toggleDanmakuOverlay();
     expect([m.state.danmakuOverlayOn, m.toasts.length]).toEqual([true, 1]);
   });
 
   it('a room that ended leaves no votes, reply or unsent words', async () => {
     const { m } = await inRoom();
-    await m.logic.voteForContent(candidate('1'));
-    m.logic.sendQuickComment('再见');
-    m.logic.selectDanmakuReply(m.state.danmakuList[0]);
+    await m.logic.actions.chat.voteForContent(candidate('1'));
+    m.logic.actions.chat.sendQuickComment('再见');
+    m.logic.actions.chat.selectDanmakuReply(m.state.danmakuList[0]);
     m.state.commentController.text = '没发出去的';
     m.state.danmakuController.text = '也没发';
     await until('the line sent', () => sent().length === 1);
-    await m.logic.closeRoom();
+    await m.logic.actions.sync.closeRoom();
     expect([m.state.roomId, m.state.voteOptions, m.state.replyTarget, m.state.commentController.text, m.state.danmakuController.text]).toEqual(['', [], null, '', '']);
   });
 
@@ -229,8 +230,8 @@ describe('vote busy flags and seeds', () => {
     const clock = new ManualClock(Date.now());
     const m = await roomMember(svc, { user: OWNER, route: { roomMode: 'lobby' }, clock, isUg: true });
     members.push(m);
-    await m.logic.voteForContent(candidate('1'));
-    await m.logic.loadVoteOptions();
+    await m.logic.actions.chat.voteForContent(candidate('1'));
+    await m.logic.actions.chat.loadVoteOptions();
     expect(m.toasts).toEqual(['ئۆي مەۋجۇت ئەمەس', 'ئۆي قۇرۇلغاندىن كېيىن بېلەت تاشلاشنى باشلاڭ']);
   });
 });

@@ -46,7 +46,7 @@ async function pair(o: { viewerUg?: boolean } = {}): Promise<{ owner: RoomMember
   const viewer = await join(VIEWER, { roomMode: 'join', roomId: owner.state.roomId }, clock, o.viewerUg);
   // Both members' "connected" refresh lands before the test speaks; the owner learns the viewer's name.
   await until('the refreshes on connecting', () => svc.requests.forPath('/api/watch_together/heartbeat').length >= 2);
-  await owner.logic.refreshRoomByHeartbeat({ force: true });
+  await owner.logic.actions.heartbeat.refreshRoomByHeartbeat({ force: true });
   expect(owner.state.members.map((m) => m.uid)).toContain(NON_MEMBER_UID);
   return { owner, viewer, clock };
 }
@@ -60,23 +60,23 @@ describe('room chat between an owner and a viewer', () => {
   it('a viewer\'s comment reaches the owner under the viewer\'s name; the viewer keeps one line, now the service\'s', async () => {
     const { owner, viewer } = await pair();
     viewer.state.commentController.text = '  这一段太好看了  ';
-    viewer.logic.sendDanmaku();
+    viewer.logic.actions.chat.sendDanmaku();
     expect(viewer.state.danmakuList.map((l) => [l.text, l.isMine])).toEqual([['这一段太好看了', true]]);
     expect(viewer.state.commentController.text).toBe('');
 
     await until('the owner hears the line', () => owner.state.danmakuList.length === 1);
     const heard = owner.state.danmakuList[0];
-    expect([heard.uid, heard.isMine, heard.messageType, owner.logic.displayDanmakuName(heard)]).toEqual([NON_MEMBER_UID, false, 'comment', '观众小王']);
+    expect([heard.uid, heard.isMine, heard.messageType, owner.logic.actions.chat.displayName(heard)]).toEqual([NON_MEMBER_UID, false, 'comment', '观众小王']);
     await until('the viewer\'s echo confirmed', () => viewer.state.danmakuList[0]?.id === heard.id);
     expect(viewer.state.danmakuList.map((l) => [l.text, l.isMine])).toEqual([['这一段太好看了', true]]);
   });
 
   it('an owner\'s danmaku flies at the viewer, a reply goes back as a comment naming it, and the owner\'s composer leaves danmaku mode', async () => {
     const { owner, viewer } = await pair();
-    owner.logic.toggleComposerDanmakuMode();
+    owner.logic.actions.chat.toggleComposerDanmakuMode();
     expect([owner.state.composerDanmakuMode, owner.state.danmakuOverlayOn]).toEqual([true, true]);
     owner.state.danmakuController.text = '前方高能';
-    owner.logic.sendDanmaku();
+    owner.logic.actions.chat.sendDanmaku();
     await until('the viewer sees the danmaku', () => viewer.state.danmakuList.some((l) => l.text === '前方高能'));
     const flying = viewer.state.danmakuList.find((l) => l.text === '前方高能');
     expect(flying?.messageType).toBe('danmaku');
@@ -84,10 +84,10 @@ describe('room chat between an owner and a viewer', () => {
     expect(owner.state.composerDanmakuMode).toBe(true);
 
     if (flying === undefined) throw new Error('no line');
-    viewer.logic.selectDanmakuReply(flying);
+    viewer.logic.actions.chat.selectDanmakuReply(flying);
     expect(viewer.toasts.at(-1)).toBe('正在回复 房主阿依');
     viewer.state.commentController.text = '真的！';
-    viewer.logic.sendDanmaku();
+    viewer.logic.actions.chat.sendDanmaku();
     await until('the reply reaches the owner', () => owner.state.danmakuList.some((l) => l.text === '真的！'));
     const reply = owner.state.danmakuList.find((l) => l.text === '真的！');
     expect([reply?.messageType, reply?.replyToNickname, reply?.replyToText]).toEqual(['comment', '房主阿依', '前方高能']);
@@ -100,7 +100,7 @@ describe('room chat between an owner and a viewer', () => {
   it('a refused line stays in the sender\'s chat with the failure toast, in Uyghur too', async () => {
     const { owner, viewer } = await pair({ viewerUg: true });
     await post('/dev/api/watch_together/refuse_call', { path: 'danmaku' });
-    viewer.logic.sendQuickComment('大家好');
+    viewer.logic.actions.chat.sendQuickComment('大家好');
     await until('the failure toast', () => viewer.toasts.length > 0);
     expect(viewer.toasts).toEqual(['ئۇچۇر يوللانمىدى، پاراڭ رايونىدا ساقلاندى']);
     expect(viewer.state.danmakuList.map((l) => [l.text, l.isMine])).toEqual([['大家好', true]]);
@@ -111,7 +111,7 @@ describe('room chat between an owner and a viewer', () => {
 describe('reactions between an owner and a viewer', () => {
   it('an owner\'s reaction rises once on each side and is gone 3 s later', async () => {
     const { owner, viewer, clock } = await pair();
-    owner.logic.sendReaction(' ❤️ ');
+    owner.logic.actions.chat.sendReaction(' ❤️ ');
     await until('the viewer sees the reaction', () => viewer.state.reactions.length === 1);
     expect(viewer.state.reactions[0].reaction).toBe('❤️');
     // The room echoes it to the sender too: no second heart there.
@@ -130,31 +130,31 @@ describe('votes between an owner and a viewer', () => {
     const drama = candidate('2002', '草原之夜');
     // The owner's vote sheet is open, seeded from the content sheet's candidates.
     owner.state.patch({ chooseContentItems: [film, drama] });
-    await owner.logic.loadVoteOptions();
+    await owner.logic.actions.chat.loadVoteOptions();
     expect(owner.state.voteOptions.map((o) => [o.item.id, o.votes])).toEqual([['1001', 0], ['2002', 0]]);
-    await viewer.logic.voteForContent(film);
+    await viewer.logic.actions.chat.voteForContent(film);
     expect(viewer.toasts.at(-1)).toBe('已投票');
     const count = (m: RoomMember, id: string): number => m.state.voteOptions.find((o) => o.item.id === id)?.votes ?? 0;
     await until('the owner\'s count moves', () => count(owner, '1001') === 1);
     expect(owner.state.voteOptions[0].votedByMe).toBe(false);
 
-    await owner.logic.voteForContent(film);
+    await owner.logic.actions.chat.voteForContent(film);
     expect(count(owner, '1001')).toBe(2);
-    await viewer.logic.voteForContent(drama);
+    await viewer.logic.actions.chat.voteForContent(drama);
     await until('the owner sees the viewer\'s vote move', () => count(owner, '1001') === 1 && count(owner, '2002') === 1);
     expect(viewer.state.voteOptions.map((o) => [o.item.id, o.votes, o.votedByMe]).sort()).toEqual([['1001', 1, false], ['2002', 1, true]]);
 
     const played = viewer.state.voteOptions[0];
-    await viewer.logic.playVotedContent(played);
+    await viewer.logic.actions.chat.playVotedContent(played);
     expect(viewer.toasts.at(-1)).toBe('只有房主可以放片');
   });
 
   it('a refused vote says so and keeps the tally', async () => {
     const { viewer } = await pair();
-    await viewer.logic.voteForContent(candidate('1001', '雪山信使'));
+    await viewer.logic.actions.chat.voteForContent(candidate('1001', '雪山信使'));
     const before = viewer.state.voteOptions;
     await post('/dev/api/watch_together/refuse_call', { path: 'vote' });
-    await viewer.logic.voteForContent(candidate('2002', '草原之夜'));
+    await viewer.logic.actions.chat.voteForContent(candidate('2002', '草原之夜'));
     expect([viewer.toasts.at(-1), viewer.state.voteOptions, viewer.state.voting]).toEqual(['投票失败，请稍后重试', before, false]);
   });
 });
@@ -168,7 +168,7 @@ describe('a forged frame', () => {
     });
     await until('the owner hears both', () => owner.state.danmakuList.length === 2);
     for (const l of owner.state.danmakuList) {
-      expect([l.uid, l.isMine, owner.logic.displayDanmakuName(l)]).toEqual([NON_MEMBER_UID, false, '观众小王']);
+      expect([l.uid, l.isMine, owner.logic.actions.chat.displayName(l)]).toEqual([NON_MEMBER_UID, false, '观众小王']);
     }
     // The forger's own client does not take them as its own lines either way: they name its uid, not the owner's.
     await until('the viewer hears both', () => viewer.state.danmakuList.length === 2);

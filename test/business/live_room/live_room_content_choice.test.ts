@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit';
 import type { RoomContentCatalogue, RoomContentVideoDetail, RoomRadioDetail, RoomShortDetail } from '../../../src/business/live_room/live_room_content_catalogue';
-import { RoomBus } from '../../../src/business/live_room/live_room_bus';
-import { LiveRoomContentChoice, VIP_PURCHASE_DELAY_MS, type ContentChoiceDeps } from '../../../src/business/live_room/live_room_content_choice';
+import { VIP_PURCHASE_DELAY_MS, contentPart, type ContentChoiceServices } from '../../../src/business/live_room/live_room_content_choice';
 import { roomSay } from '../../../src/business/live_room/live_room_phrases';
 import { LiveRoomState } from '../../../src/business/live_room/live_room_state';
 import { WatchTogetherException, roomFromJson } from '../../../src/business/live_room/watch_together_records';
 import type { WatchTogetherEpisodeItem } from '../../../src/business/live_room/live_room_state';
 import type { SetVideoParams } from '../../../src/business/live_room/watch_together_service';
 import { FakeRoomPlayer } from './support/fake_room_player';
+import { buildPart, RoomProbe } from './support/room_part';
 import { candidate, chapter, radioDetail, shortDetail, shortEpisode, son, videoDetail } from './support/content_fixtures';
 
 const WARMUP = 'https://m.example/mp4/warmup.mp4';
@@ -75,7 +75,7 @@ function world(o: Options = {}) {
     warmupClipUrl: async () => o.warmup ?? WARMUP,
     resolveAdVideoUrl: (value) => (value.startsWith('http') ? value : value === '' ? '' : `https://ads.example/${value}.mp4`),
   };
-  const bus = new RoomBus(() => undefined);
+  const bus = new RoomProbe();
   // The room's other parts, as far as this test needs them: what each does with the content choice's facts.
   bus.on('roomAnswered', ({ room }) => state.patch({ playUrl: room.playUrl, videoId: room.videoId, sonId: room.sonId }));
   bus.on('contentPicked', (picked) => state.patch(picked));
@@ -84,8 +84,8 @@ function world(o: Options = {}) {
   bus.on('contentDetailRead', ({ detail: d }) => state.patch({ resolutionLabels: d.qualities.map((q) => (q === '480' ? '480P' : q === '720' ? '720P' : q)) }));
   bus.on('contentResolutionChosen', ({ index, label }) =>
     state.patch(label === undefined ? { resolutionIndex: index } : { resolutionIndex: index, syncedResolutionLabel: label, syncedResolutionIndex: index }));
-  const deps: ContentChoiceDeps = {
-    state, bus, catalogue, clock,
+  const deps: ContentChoiceServices = {
+    catalogue, clock,
     service: {
       setVideo: async (p) => {
         if (o.setVideoFails !== undefined) throw o.setVideoFails;
@@ -118,9 +118,9 @@ function world(o: Options = {}) {
       },
     },
   };
-  const choice = new LiveRoomContentChoice(deps);
+  const { part: choice } = buildPart(contentPart.with(deps), { state, probe: bus });
   return {
-    state, clock, toasts, logs, calls, setVideos, players, vip, choice,
+    state, clock, toasts, logs, calls, setVideos, players, vip, choice, bus,
     hold: () => {
       let open: () => void = () => undefined;
       gate = new Promise<void>((resolve) => (open = resolve));
@@ -217,7 +217,7 @@ describe('a film through its clip', () => {
     const w = world({ videos: [film(7)], isVip: true });
     await w.choice.selectChooseContentItem(candidate());
     const settled = w.choice.preRollSettled;
-    w.choice.dispose();
+    w.bus.dispose();
     w.lastPlayer().onCompleted();
     await settled;
     expect([w.setVideos.length, w.state.preRollPlaying]).toEqual([0, false]);

@@ -37,7 +37,7 @@ async function pair(o: { warmup?: boolean; isUg?: boolean; owner?: typeof OWNER 
   return { owner, viewer };
 }
 
-const playing = (m: RoomMember): boolean => m.logic.roomPlayer?.value.isPlaying === true;
+const playing = (m: RoomMember): boolean => m.logic.actions.playback.player?.value.isPlaying === true;
 
 /** The owner of a room made with title `id` (and episode `sonId`), ready. */
 async function ownerOfTitle(id: string, sonId: string, title: string): Promise<RoomMember> {
@@ -53,15 +53,15 @@ async function ownerOfTitle(id: string, sonId: string, title: string): Promise<R
 describe('choosing content for a room, owner and viewer on the local service', () => {
   it('a film plays the warm-up clip first, then reaches both players', async () => {
     const { owner, viewer } = await pair();
-    await owner.logic.selectChooseContentTab(2);
+    await owner.logic.actions.content.selectChooseContentTab(2);
     const series = owner.state.chooseContentItems.map((i) => i.id);
-    await owner.logic.selectChooseContentTab(1);
+    await owner.logic.actions.content.selectChooseContentTab(1);
     const films = owner.state.chooseContentItems.map((i) => i.id);
     // Films and series are lists of their own channels.
     expect([films.length > 0, series.length > 0, films.filter((id) => series.includes(id))]).toEqual([true, true, []]);
-    await owner.logic.selectChooseContentItem(candidate({ id: '2001', title: '天山牧歌' }));
+    await owner.logic.actions.content.selectChooseContentItem(candidate({ id: '2001', title: '天山牧歌' }));
     expect([owner.state.preRollPlaying, owner.state.preRollIsWarmup, owner.state.playUrl]).toEqual([true, true, '']);
-    await owner.logic.preRollSettled;
+    await owner.logic.actions.content.preRollSettled;
     expect([owner.state.preRollPlaying, owner.state.videoId, owner.state.sonId, owner.state.videoTitle]).toEqual([false, '2001', '', '天山牧歌']);
     await until('both playing the film', () => playing(owner) && playing(viewer) && viewer.state.playUrl === owner.state.playUrl);
     expect([viewer.state.videoId, owner.toasts]).toEqual(['2001', ['已选择内容']]);
@@ -69,23 +69,23 @@ describe('choosing content for a room, owner and viewer on the local service', (
 
   it('a series episode change reaches the viewer; a short drama and a radio item follow', async () => {
     const { owner, viewer } = await pair({ warmup: false });
-    await owner.logic.selectChooseContentItem(candidate({ id: '2010', title: '昆仑之路 第1部' }));
+    await owner.logic.actions.content.selectChooseContentItem(candidate({ id: '2010', title: '昆仑之路 第1部' }));
     await until('the series in the room', () => viewer.state.videoId === '2010' && playing(viewer));
     expect(owner.state.sonId).toBe('201001');
     const second = owner.state.episodes.find((e) => e.sonId === '201002');
     if (second === undefined) throw new Error(`no second episode in ${owner.state.episodes.map((e) => e.sonId).join(',')}`);
-    await owner.logic.changeEpisode(second);
+    await owner.logic.actions.content.changeEpisode(second);
     await until('the viewer on the second episode', () => viewer.state.sonId === '201002' && playing(viewer));
     expect(owner.toasts).toContain('已切换选集');
 
-    await owner.logic.selectChooseContentItem(candidate({ id: '5001', title: '短剧', isShort: true }));
+    await owner.logic.actions.content.selectChooseContentItem(candidate({ id: '5001', title: '短剧', isShort: true }));
     // The episode is ten seconds long: on a loaded machine the owner may have played it out before the
     // viewer's player is open, and the viewer then rightly waits at the start with the room paused.
     await until('the short drama in the room', () =>
-      viewer.state.videoId === '5001' && viewer.state.playUrl === owner.state.playUrl && viewer.logic.roomPlayer?.value.isInitialized === true && (playing(viewer) || !playing(owner)));
+      viewer.state.videoId === '5001' && viewer.state.playUrl === owner.state.playUrl && viewer.logic.actions.playback.player?.value.isInitialized === true && (playing(viewer) || !playing(owner)));
     expect(owner.state.episodes.every((e) => e.isShort)).toBe(true);
 
-    await owner.logic.selectChooseContentItem(candidate({ id: '201', title: '福乐智慧', isRadio: true }));
+    await owner.logic.actions.content.selectChooseContentItem(candidate({ id: '201', title: '福乐智慧', isRadio: true }));
     await until('the radio item in the room', () => viewer.state.videoId === '201' && viewer.state.isAudio && playing(viewer));
     expect(owner.state.isAudio).toBe(true);
   });
@@ -94,13 +94,13 @@ describe('choosing content for a room, owner and viewer on the local service', (
     const owner = await ownerOfTitle('1001', '', '雪山信使');
     await until('the first title playing', () => playing(owner));
     const opened: string[] = [];
-    const stopWatching = reaction(() => owner.logic.roomPlayer, (player) => void (player !== null && opened.push(owner.state.playUrl)));
-    await owner.logic.selectChooseContentItem(candidate({ id: '2001', title: '天山牧歌' }));
+    const stopWatching = reaction(() => owner.logic.actions.playback.player, (player) => void (player !== null && opened.push(owner.state.playUrl)));
+    await owner.logic.actions.content.selectChooseContentItem(candidate({ id: '2001', title: '天山牧歌' }));
     expect(owner.state.preRollPlaying).toBe(true);
     // The socket reconnecting asks the record at once; the service still names the first title.
-    await owner.logic.refreshRoomByHeartbeat({ force: true });
-    expect([owner.state.preRollPlaying, owner.logic.roomPlayer === null, owner.state.playUrl, owner.state.videoTitle]).toEqual([true, true, '', '天山牧歌']);
-    await owner.logic.preRollSettled;
+    await owner.logic.actions.heartbeat.refreshRoomByHeartbeat({ force: true });
+    expect([owner.state.preRollPlaying, owner.logic.actions.playback.player === null, owner.state.playUrl, owner.state.videoTitle]).toEqual([true, true, '', '天山牧歌']);
+    await owner.logic.actions.content.preRollSettled;
     await until('the film playing', () => playing(owner));
     stopWatching();
     expect([owner.state.videoId, opened.length, opened.every((url) => url !== `${svc.origin}/media/watch_together/480p/index.m3u8`)]).toEqual(['2001', 1, true]);
@@ -110,18 +110,18 @@ describe('choosing content for a room, owner and viewer on the local service', (
     const res = await fetch(`${svc.origin}/dev/play_adverts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: 2001, slot: 'pre', show_vip: 0 }) });
     expect(res.ok).toBe(true);
     const { owner, viewer } = await pair({ warmup: false, owner: { token: NON_MEMBER_TOKEN, uid: String(NON_MEMBER_UID), isVip: false } });
-    await owner.logic.selectChooseContentItem(candidate({ id: '2001' }));
+    await owner.logic.actions.content.selectChooseContentItem(candidate({ id: '2001' }));
     expect([owner.state.preRollPlaying, owner.state.preRollIsWarmup]).toEqual([true, false]);
-    await owner.logic.preRollSettled;
+    await owner.logic.actions.content.preRollSettled;
     await until('the viewer on the film', () => viewer.state.videoId === '2001' && playing(viewer));
   });
 
   it('an owner without VIP asking for a members-only resolution is sent to the purchase from the room', async () => {
     const { owner } = await pair({ warmup: false, owner: { token: NON_MEMBER_TOKEN, uid: String(NON_MEMBER_UID), isVip: false } });
-    await owner.logic.selectChooseContentItem(candidate({ id: '2001' }));
+    await owner.logic.actions.content.selectChooseContentItem(candidate({ id: '2001' }));
     const vipIndex = owner.state.resolutionLabels.findIndex((l) => l !== '480P');
     if (vipIndex < 0) throw new Error(`no members-only resolution in ${owner.state.resolutionLabels.join(',')}`);
-    await owner.logic.changeResolution(vipIndex);
+    await owner.logic.actions.resolution.changeResolution(vipIndex);
     // The sheet closes first; the purchase opens a moment later.
     expect(owner.toasts).not.toContain('(VIP purchase)');
     await until('the purchase', () => owner.toasts.includes('(VIP purchase)'), 2000);
@@ -130,8 +130,8 @@ describe('choosing content for a room, owner and viewer on the local service', (
 
   it('a vote opened before any content sheet is seeded from the recommended titles', async () => {
     const { owner } = await pair({ warmup: false });
-    await owner.logic.loadVoteOptions();
-    await owner.logic.selectChooseContentTab(0);
+    await owner.logic.actions.chat.loadVoteOptions();
+    await owner.logic.actions.content.selectChooseContentTab(0);
     const recommended = owner.state.chooseContentItems.slice(0, 6).map((i) => i.id);
     expect(recommended.length).toBeGreaterThan(0);
     expect(owner.state.voteOptions.map((o) => [o.item.id, o.votes])).toEqual(recommended.map((id) => [id, 0]));
@@ -155,7 +155,7 @@ describe('choosing content for a room, owner and viewer on the local service', (
   ])('an owner without VIP choosing %s is told so', async (_name, item, isUg, text, opensPurchase) => {
     const owner = { token: NON_MEMBER_TOKEN, uid: String(NON_MEMBER_UID), isVip: false };
     const { owner: m } = await pair({ warmup: false, isUg, owner });
-    await m.logic.selectChooseContentItem(item);
+    await m.logic.actions.content.selectChooseContentItem(item);
     if (opensPurchase) await until('the purchase', () => m.toasts.includes('(VIP purchase)'), 2000);
     expect(m.toasts).toEqual(opensPurchase ? [text, '(VIP purchase)'] : [text]);
     expect(m.state.playUrl).toBe('');
@@ -164,7 +164,7 @@ describe('choosing content for a room, owner and viewer on the local service', (
   it('an owner without VIP puts a radio programme in at its first free chapter on the audio-only stream', async () => {
     const owner = { token: NON_MEMBER_TOKEN, uid: String(NON_MEMBER_UID), isVip: false };
     const { owner: m, viewer } = await pair({ owner });
-    await m.logic.selectChooseContentItem(candidate({ id: '201', isRadio: true }));
+    await m.logic.actions.content.selectChooseContentItem(candidate({ id: '201', isRadio: true }));
     expect([m.state.preRollPlaying, m.state.isAudio, m.state.videoId]).toEqual([false, true, '201']);
     await until('the viewer listening', () => viewer.state.isAudio && playing(viewer));
   });
@@ -175,7 +175,7 @@ describe('choosing content for a room, owner and viewer on the local service', (
   ])('a set refused with %i shows "%s"', async (code, text) => {
     const { owner } = await pair({ warmup: false });
     await scriptService(svc.origin, '/api/watch_together/video', [{ code: 0, data: { error_code: code } }]);
-    await owner.logic.selectChooseContentItem(candidate({ id: '2001' }));
+    await owner.logic.actions.content.selectChooseContentItem(candidate({ id: '2001' }));
     expect(owner.toasts).toEqual([text]);
     expect(owner.state.selectingContent).toBe(false);
   });

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit';
-import { RoomBus } from '../../../src/business/live_room/live_room_bus';
-import { LiveRoomHeartbeat } from '../../../src/business/live_room/live_room_heartbeat';
+import { heartbeatPart } from '../../../src/business/live_room/live_room_heartbeat';
+import { RoomPlayerSeat } from '../../../src/business/live_room/live_room_player_seat';
 import { LiveRoomState } from '../../../src/business/live_room/live_room_state';
+import { buildPart, RoomProbe } from './support/room_part';
 import { roomFromJson, type WatchTogetherRoomModel } from '../../../src/business/live_room/watch_together_records';
 
 const OLD_TITLE = 'https://m.example/old/index.m3u8';
@@ -11,17 +12,18 @@ const OLD_TITLE = 'https://m.example/old/index.m3u8';
 function world() {
   const state = new LiveRoomState({ showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined });
   state.patch({ roomId: 'r1', isOwner: true, playUrl: OLD_TITLE });
-  const bus = new RoomBus(() => undefined);
+  const bus = new RoomProbe();
   const applied: string[] = [];
   bus.on('roomAnswered', ({ room }) => void applied.push(room.playUrl));
   const asked: Array<(room: WatchTogetherRoomModel) => void> = [];
-  const heartbeat = new LiveRoomHeartbeat({
-    state, bus, clock: new ManualClock(1_000),
+  const { part: heartbeat } = buildPart(heartbeatPart.with({
+    seat: new RoomPlayerSeat(), clock: new ManualClock(1_000),
     service: {
       heartbeat: () => new Promise((resolve) => asked.push(resolve)),
       sendWatchHeartbeat: async () => undefined,
     },
-  });
+  }), { state, probe: bus });
+
   const answer = (): void => {
     const resolve = asked.shift();
     if (resolve === undefined) throw new Error('no record was asked');

@@ -35,7 +35,7 @@ async function lobby(user = OWNER, o: { pages?: string[]; landscape?: string[] }
     },
   });
   members.push(m);
-  await m.logic.getRealRoomData();
+  await m.logic.actions.sync.getRealRoomData();
   return m;
 }
 
@@ -46,14 +46,14 @@ describe('creating from the lobby', () => {
     ['public', { capacity: 20, is_public: 1, room_type: 'public', title: '公开房间' }],
   ] as const)('a %s room gets its number and the room view', async (type, body) => {
     const m = await lobby();
-    await m.logic.createLobbyRoom(type);
+    await m.logic.actions.lobby.createRoom(type);
     expect(svc.requests.last('/api/watch_together/create')?.body).toMatchObject(body);
     expect([m.state.lobbyMode, m.state.creatingRoom, /^\d{6}$/.test(m.state.roomId), m.state.isOwner, m.state.roomType]).toEqual([false, false, true, true, type]);
   });
 
   it('drops the result of a create when the page closes meanwhile', async () => {
     const m = await lobby();
-    const creating = m.logic.createLobbyRoom('couple');
+    const creating = m.logic.actions.lobby.createRoom('couple');
     m.logic.onClose();
     await creating;
     expect([m.state.roomId, m.toasts]).toEqual(['', []]);
@@ -61,7 +61,7 @@ describe('creating from the lobby', () => {
 
   it('a second create while one runs sends nothing more', async () => {
     const m = await lobby();
-    await Promise.all([m.logic.createLobbyRoom('public'), m.logic.createLobbyRoom('couple')]);
+    await Promise.all([m.logic.actions.lobby.createRoom('public'), m.logic.actions.lobby.createRoom('couple')]);
     expect(svc.requests.forPath('/api/watch_together/create').map((r) => (r.body as { room_type: string }).room_type)).toEqual(['public']);
   });
 });
@@ -74,17 +74,17 @@ describe('joining from the lobby', () => {
     ['a number without a room', '999999', '房间不存在或已结束'],
   ])('%s: "%s" toasts %s and stays in the lobby', async (_name, text, toast) => {
     const m = await lobby(VIEWER);
-    await m.logic.joinLobbyRoom(text);
+    await m.logic.actions.lobby.joinLobbyRoom(text);
     expect([m.toasts.at(-1), m.state.lobbyMode, m.state.joiningRoom]).toEqual([toast, true, false]);
   });
 
   it('joins a room by its number, once for two taps, and the back action leaves it', async () => {
     const owner = await lobby();
-    await owner.logic.createLobbyRoom('private');
+    await owner.logic.actions.lobby.createRoom('private');
     const roomId = owner.state.roomId;
     const pages: string[] = [];
     const viewer = await lobby(VIEWER, { pages });
-    await Promise.all([viewer.logic.joinLobbyRoom(roomId), viewer.logic.joinLobbyRoom(roomId)]);
+    await Promise.all([viewer.logic.actions.lobby.joinLobbyRoom(roomId), viewer.logic.actions.lobby.joinLobbyRoom(roomId)]);
     expect(svc.requests.forPath('/api/watch_together/join')).toHaveLength(1);
     expect([viewer.state.lobbyMode, viewer.state.roomId, viewer.state.isOwner]).toEqual([false, roomId, false]);
     await viewer.logic.leaveCurrentRoom();
@@ -93,9 +93,9 @@ describe('joining from the lobby', () => {
 
   it('随缘 joins the first visible room; a blocked one is passed over', async () => {
     const m = await lobby(VIEWER);
-    const [first, second] = m.logic.lobbyVisibleRooms();
-    m.logic.blockRoom(first);
-    await m.logic.randomJoinRoom();
+    const [first, second] = m.logic.actions.lobby.visibleRooms();
+    m.logic.actions.lobby.blockRoom(first);
+    await m.logic.actions.lobby.randomJoinRoom();
     expect(m.state.roomId).toBe(second.roomId);
   });
 });
@@ -112,8 +112,8 @@ describe('the back action', () => {
     const pages: string[] = [];
     const landscape: string[] = [];
     const m = await lobby(OWNER, { pages, landscape });
-    await m.logic.createLobbyRoom('public');
-    await m.logic.toggleFullScreen();
+    await m.logic.actions.lobby.createRoom('public');
+    await m.logic.actions.controls.toggleFullScreen();
     expect([m.state.isFullScreen, landscape]).toEqual([true, ['enter']]);
     await m.logic.leaveCurrentRoom();
     expect([m.state.isFullScreen, landscape, pages, svc.requests.forPath('/api/watch_together/close').length]).toEqual([false, ['enter', 'exit'], [], 0]);

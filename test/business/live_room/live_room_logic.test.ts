@@ -78,14 +78,14 @@ describe('room modes from the route', () => {
     ['createCurrent with a blank address: not playing', { roomMode: 'createCurrent', playUrl: ' ', id: '1001', title: 't' }, { video_id: '1001', is_playing: 0 }],
   ])('%s', async (_name, route, body) => {
     const w = await member(OWNER, route);
-    await w.member.logic.getRealRoomData();
+    await w.member.logic.actions.sync.getRealRoomData();
     expect(svc.requests.last('/api/watch_together/create')?.body).toMatchObject(body);
     expect([w.member.state.isOwner, w.member.state.creatingRoom, w.member.state.roomId !== '']).toEqual([true, false, true]);
   });
 
   it('createCurrent with content shows the pending room at once, then plays as owner', async () => {
     const w = await member(OWNER, { roomMode: 'createCurrent', playUrl: watchTitleUrl(svc.origin), id: '1001', title: '  ' });
-    const loading = w.member.logic.getRealRoomData();
+    const loading = w.member.logic.actions.sync.getRealRoomData();
     expect([w.member.state.roomTitle, w.member.state.onlineCount, w.member.state.showEntryTip, w.member.state.creatingRoom]).toEqual(['陪伴房间', 1, false, true]);
     await loading;
     await until('playing', () => w.players.length > 0 && w.player().value.isPlaying);
@@ -97,14 +97,14 @@ describe('room modes from the route', () => {
     ['createCurrentSelectType', { roomMode: 'createCurrentSelectType', title: '' }],
   ])('%s shows the lobby and loads its rooms', async (_name, route) => {
     const w = await member(OWNER, route);
-    await w.member.logic.getRealRoomData();
+    await w.member.logic.actions.sync.getRealRoomData();
     expect([w.member.state.lobbyMode, w.member.state.roomTitle, w.member.state.lobbyLoaded, w.member.state.lobbyRooms.length > 0]).toEqual([true, '陪伴', true, true]);
     expect(svc.requests.last('/api/watch_together/nearby')?.query).toMatchObject({ scene: 'recommend', video_id: '' });
   });
 
   it('nearby joins the first public room playing the title', async () => {
     const w = await member(VIEWER, { roomMode: 'nearby', id: '1003' });
-    await w.member.logic.getRealRoomData();
+    await w.member.logic.actions.sync.getRealRoomData();
     expect([w.member.state.isOwner, w.member.state.videoId, w.member.state.roomId !== '']).toEqual([false, '1003', true]);
   });
 
@@ -119,7 +119,7 @@ describe('room modes from the route', () => {
   ])('%s toasts its text and shows the error indicator', async (_name, user, route, reply, isUg, text) => {
     if (reply !== null) await scriptService(svc.origin, 'roomMode' in route && route.roomMode === 'join' ? '/api/watch_together/join' : '/api/watch_together/create', [reply]);
     const w = await member(user, route, { isUg });
-    await w.member.logic.getRealRoomData();
+    await w.member.logic.actions.sync.getRealRoomData();
     expect([w.member.toasts, w.member.errors, w.member.state.creatingRoom]).toEqual([[text], ['加载失败'], false]);
   });
 });
@@ -129,19 +129,19 @@ describe('heartbeat refresh', () => {
     const { viewer } = await ownerAndViewer();
     const count = () => svc.requests.forPath('/api/watch_together/heartbeat').length;
     const before = count();
-    await viewer.member.logic.refreshRoomByHeartbeat();
+    await viewer.member.logic.actions.heartbeat.refreshRoomByHeartbeat();
     expect(count()).toBe(before);
-    await viewer.member.logic.refreshRoomByHeartbeat({ force: true });
+    await viewer.member.logic.actions.heartbeat.refreshRoomByHeartbeat({ force: true });
     expect([count(), viewer.players.length]).toEqual([before + 1, 1]);
     viewer.clock.advance(2000);
-    await viewer.member.logic.refreshRoomByHeartbeat();
+    await viewer.member.logic.actions.heartbeat.refreshRoomByHeartbeat();
     expect([count(), viewer.players.length]).toEqual([before + 2, 1]);
   });
 
   it('a vanished room ends with "房间已结束" and leaves', async () => {
     const { viewer } = await ownerAndViewer();
     await scriptService(svc.origin, '/api/watch_together/heartbeat', [{ code: 0, data: { error_code: 40401 } }]);
-    await viewer.member.logic.refreshRoomByHeartbeat({ force: true });
+    await viewer.member.logic.actions.heartbeat.refreshRoomByHeartbeat({ force: true });
     expect([viewer.member.state.roomEnded, viewer.member.state.roomId, viewer.member.toasts, viewer.member.state.playerReady]).toEqual([true, '', ['房间已结束'], false]);
   });
 });
@@ -158,7 +158,7 @@ describe('a viewer following playback events', () => {
     const p = viewer.player();
     const before = p.seeks().length;
     p.change({ position: at });
-    viewer.member.logic.handleWsEvent(event);
+    viewer.member.logic.actions.realtime.handleWsEvent(event);
     await until('the event applied', () => viewer.member.state.isPlaying === (event.payload.is_playing === 1) || event.payload.uid !== FIXTURE_UID || 'play_url' in event.payload);
     await sleep(20);
     expect(p.seeks().slice(before)).toEqual(seeks);
@@ -170,7 +170,7 @@ describe('a viewer following playback events', () => {
     const logic = viewer.member.logic;
     const apply = async (revision: number | null, position: number): Promise<string[]> => {
       const before = p.seeks().length;
-      await logic.handlePlaybackEvent({ position_ms: position, is_playing: 0, ...(revision === null ? {} : { playback_revision: revision }) });
+      await logic.actions.playback.handlePlaybackEvent({ position_ms: position, is_playing: 0, ...(revision === null ? {} : { playback_revision: revision }) });
       return p.seeks().slice(before);
     };
     expect(await apply(5, 20_000)).toEqual(['seek 20000']);
@@ -186,21 +186,21 @@ describe('a viewer following playback events', () => {
     const { viewer } = await ownerAndViewer();
     const p = viewer.player();
     p.change({ position: 9000 });
-    await viewer.member.logic.handlePlaybackEvent({ position_ms: 10_000, is_playing: 1, sent_at: viewer.clock.now() });
+    await viewer.member.logic.actions.playback.handlePlaybackEvent({ position_ms: 10_000, is_playing: 1, sent_at: viewer.clock.now() });
     expect(p.speed).toBeCloseTo(1.5);
     p.change({ position: 10_000 });
-    await viewer.member.logic.handlePlaybackEvent({ position_ms: 10_000, is_playing: 1, sent_at: viewer.clock.now() });
+    await viewer.member.logic.actions.playback.handlePlaybackEvent({ position_ms: 10_000, is_playing: 1, sent_at: viewer.clock.now() });
     expect(p.speed).toBe(1);
   });
 
   it('room_closed from someone other than the owner is believed only once the service confirms it', async () => {
     const { viewer } = await ownerAndViewer();
-    viewer.member.logic.handleWsEvent({ type: 'room_closed', payload: { operator_uid: 1, message: '假的' } });
+    viewer.member.logic.actions.realtime.handleWsEvent({ type: 'room_closed', payload: { operator_uid: 1, message: '假的' } });
     await until('the confirming heartbeat', () => svc.requests.forPath('/api/watch_together/heartbeat').length > 0);
     await sleep(50);
     expect([viewer.member.state.roomEnded, viewer.member.toasts]).toEqual([false, []]);
-    viewer.member.logic.handleWsEvent({ type: 'room_closed', payload: { operator_uid: FIXTURE_UID } });
-    viewer.member.logic.handleWsEvent({ type: 'room_closed', payload: { operator_uid: FIXTURE_UID } });
+    viewer.member.logic.actions.realtime.handleWsEvent({ type: 'room_closed', payload: { operator_uid: FIXTURE_UID } });
+    viewer.member.logic.actions.realtime.handleWsEvent({ type: 'room_closed', payload: { operator_uid: FIXTURE_UID } });
     expect([viewer.member.state.roomEnded, viewer.member.toasts]).toEqual([true, ['房间已结束']]);
   });
 
@@ -213,10 +213,10 @@ describe('a viewer following playback events', () => {
     });
     await until('the viewer on the new media', () => viewer.player().url === url720 && viewer.player().value.isPlaying);
     expect([viewer.member.state.videoId, viewer.member.state.roomTitle, viewer.member.state.syncedResolutionLabel, viewer.players.length]).toEqual(['1004', '沙漠之星', '720P', 2]);
-    viewer.member.logic.handleWsEvent({ type: 'video', payload: { play_url: `${url720}?t=9`, is_playing: 1, position_ms: 30_000, uid: FIXTURE_UID } });
+    viewer.member.logic.actions.realtime.handleWsEvent({ type: 'video', payload: { play_url: `${url720}?t=9`, is_playing: 1, position_ms: 30_000, uid: FIXTURE_UID } });
     await sleep(50);
     expect(viewer.players.length).toBe(2);
-    viewer.member.logic.handleWsEvent({ type: 'video', payload: { play_url: 'file:///etc/passwd', is_playing: 1, uid: FIXTURE_UID } });
+    viewer.member.logic.actions.realtime.handleWsEvent({ type: 'video', payload: { play_url: 'file:///etc/passwd', is_playing: 1, uid: FIXTURE_UID } });
     expect([viewer.players.length, viewer.member.state.playUrl]).toEqual([2, `${url720}?t=9`]);
   });
 });
@@ -230,9 +230,9 @@ describe('the owner side', () => {
     await until('the timed sync', () => count() >= 2);
     const before = count();
     owner.clock.advance(800);
-    await logic.seekTo(50_000);
+    await logic.actions.playback.seekTo(50_000);
     owner.clock.advance(500);
-    await logic.seekTo(60_000);
+    await logic.actions.playback.seekTo(60_000);
     await until('the seek sync', () => count() === before + 1);
     await sleep(50);
     expect(count()).toBe(before + 1);
@@ -245,17 +245,17 @@ describe('the owner side', () => {
     owner.clock.advance(3000);
     await sleep(50);
     p.change({ position: 12_000 });
-    await owner.member.logic.togglePlayback();
+    await owner.member.logic.actions.playback.togglePlayback();
     owner.clock.advance(3000);
     const record = await owner.member.client.service.heartbeat(owner.member.state.roomId);
     if (record === null) throw new Error('no record');
-    await owner.member.logic.applyRealRoom({ ...record, isPlaying: true, positionMs: 40_000 });
+    await owner.member.logic.actions.sync.applyRealRoom({ ...record, isPlaying: true, positionMs: 40_000 });
     expect([p.value.isPlaying, p.value.position, owner.member.state.isPlaying]).toEqual([false, 12_000, false]);
   });
 
   it('a viewer asking to pause is told who controls playback', async () => {
     const { viewer } = await ownerAndViewer();
-    await viewer.member.logic.togglePlayback();
+    await viewer.member.logic.actions.playback.togglePlayback();
     expect(viewer.member.toasts).toEqual(['只有房主可以控制播放']);
   });
 
@@ -281,7 +281,7 @@ describe('the owner side', () => {
 describe('reactions', () => {
   it('a burst of 13 keeps the 12 newest; 3 s later none is left', async () => {
     const w = await member(OWNER, {});
-    for (let i = 0; i < 13; i++) w.member.logic.insertReaction(`r${i}`);
+    for (let i = 0; i < 13; i++) w.member.logic.actions.chat.insertReaction(`r${i}`);
     expect([w.member.state.reactions.length, w.member.state.reactions[0].reaction, w.member.state.reactions[11].reaction]).toEqual([12, 'r12', 'r1']);
     w.clock.advance(3000);
     expect(w.member.state.reactions).toEqual([]);
@@ -291,20 +291,20 @@ describe('reactions', () => {
 describe('viewer arrival and ownership', () => {
   it('the first viewer starts a room its owner prepared but never played, once; an owner who paused stays paused', async () => {
     const owner = await member(OWNER, { roomMode: 'createCurrent', playUrl: watchTitleUrl(svc.origin), id: '1001', title: '雪山信使' });
-    await owner.member.logic.getRealRoomData();
+    await owner.member.logic.actions.sync.getRealRoomData();
     await until('the owner playing', () => owner.players.length > 0 && owner.player().value.isPlaying);
-    await owner.member.logic.togglePlayback();
+    await owner.member.logic.actions.playback.togglePlayback();
     expect(owner.player().value.isPlaying).toBe(false);
     const viewer = await member(VIEWER, { roomMode: 'join', roomId: owner.member.state.roomId });
-    await viewer.member.logic.getRealRoomData();
+    await viewer.member.logic.actions.sync.getRealRoomData();
     owner.clock.advance(9000);
-    await owner.member.logic.refreshRoomByHeartbeat({ force: true });
+    await owner.member.logic.actions.heartbeat.refreshRoomByHeartbeat({ force: true });
     expect([owner.member.state.invitedForPlayback, owner.player().value.isPlaying]).toEqual([true, false]);
   });
 
   it('a prepared room that never played starts when the first viewer arrives', async () => {
     const owner = await member(OWNER, { roomMode: 'createCurrent', playUrl: watchTitleUrl(svc.origin), id: '1001', title: '雪山信使' });
-    await owner.member.logic.getRealRoomData();
+    await owner.member.logic.actions.sync.getRealRoomData();
     await until('the owner playing', () => owner.players.length > 0 && owner.player().value.isPlaying);
     // The service's record of a room whose owner has not started it yet.
     const record = await owner.member.client.service.heartbeat(owner.member.state.roomId);
@@ -312,34 +312,34 @@ describe('viewer arrival and ownership', () => {
     await owner.player().pause();
     owner.clock.advance(9000);
     const prepared = { ...record, isPlaying: false, playbackPausedByOwner: false, members: record.members.slice(0, 1), onlineCount: 1 };
-    await owner.member.logic.applyRealRoom(prepared);
+    await owner.member.logic.actions.sync.applyRealRoom(prepared);
     expect(owner.player().value.isPlaying).toBe(false);
     const arrived = { ...prepared, onlineCount: 2, members: [...prepared.members, { uid: NON_MEMBER_UID, nickname: 'v', avatar: '', vip: false, role: 'viewer' as const, roleText: 'viewer' }] };
-    await owner.member.logic.applyRealRoom(arrived);
+    await owner.member.logic.actions.sync.applyRealRoom(arrived);
     expect([owner.player().value.isPlaying, owner.member.state.invitedForPlayback]).toEqual([true, true]);
-    await owner.member.logic.togglePlayback();
-    await owner.member.logic.applyRealRoom({ ...arrived, onlineCount: 3 });
+    await owner.member.logic.actions.playback.togglePlayback();
+    await owner.member.logic.actions.sync.applyRealRoom({ ...arrived, onlineCount: 3 });
     expect(owner.player().value.isPlaying).toBe(false);
   });
 
   it('owner_changed from the owner naming the viewer makes the viewer the owner and re-marks the members', async () => {
     const { viewer } = await ownerAndViewer();
-    viewer.member.logic.handleWsEvent({ type: 'owner_changed', payload: { operator_uid: FIXTURE_UID, owner_uid: NON_MEMBER_UID } });
+    viewer.member.logic.actions.realtime.handleWsEvent({ type: 'owner_changed', payload: { operator_uid: FIXTURE_UID, owner_uid: NON_MEMBER_UID } });
     expect([viewer.member.state.isOwner, viewer.member.state.members.filter((m) => m.isOwner).map((m) => m.uid)]).toEqual([true, [NON_MEMBER_UID]]);
   });
 
   it('only the owner marks viewers invited', async () => {
     const w = await member(OWNER, { roomMode: 'lobby' });
-    w.member.logic.markInvitedForPlayback();
+    w.member.logic.actions.sync.markInvitedForPlayback();
     const asViewer = w.member.state.invitedForPlayback;
     w.member.state.patch({ isOwner: true });
-    w.member.logic.markInvitedForPlayback();
+    w.member.logic.actions.sync.markInvitedForPlayback();
     expect([asViewer, w.member.state.invitedForPlayback]).toEqual([false, true]);
   });
 
   it('"members" without a count sets 0', async () => {
     const { viewer } = await ownerAndViewer();
-    viewer.member.logic.handleWsEvent({ type: 'members', payload: {} });
+    viewer.member.logic.actions.realtime.handleWsEvent({ type: 'members', payload: {} });
     expect(viewer.member.state.onlineCount).toBe(0);
   });
 
@@ -348,7 +348,7 @@ describe('viewer arrival and ownership', () => {
     ['no room id', {}, true],
   ])('an event for %s is applied: %s', async (_name, payload, applied) => {
     const { viewer } = await ownerAndViewer();
-    viewer.member.logic.handleWsEvent({ type: 'reaction', payload: { ...payload, reaction: '👍' } });
+    viewer.member.logic.actions.realtime.handleWsEvent({ type: 'reaction', payload: { ...payload, reaction: '👍' } });
     expect(viewer.member.state.reactions.length === 1).toBe(applied);
   });
 });
@@ -362,12 +362,12 @@ describe('a socket that never opens', () => {
       const port = (silent.address() as AddressInfo).port;
       await scriptService(svc.origin, '/api/watch_together/join', [{ code: 1, data: { room_id: 'R9', role: 'viewer', owner_uid: FIXTURE_UID, ws_url: `ws://127.0.0.1:${port}/ws?room_id=R9` } }]);
       const w = await member(VIEWER, { roomMode: 'join', roomId: 'R9' });
-      const loading = w.member.logic.getRealRoomData();
+      const loading = w.member.logic.actions.sync.getRealRoomData();
       await until('the socket opening', () => held.length > 0 && w.member.state.roomId === 'R9');
       w.clock.advance(10_000);
       await loading;
       expect([w.member.state.reconnecting, w.member.client.logs.some((l) => l.message === 'watch together websocket connect failed')]).toEqual([false, true]);
-      w.member.logic.handleWsEvent({ type: 'closed', payload: { room_id: 'R9' } });
+      w.member.logic.actions.realtime.handleWsEvent({ type: 'closed', payload: { room_id: 'R9' } });
       expect([w.member.state.reconnectAttempts, w.member.state.reconnecting]).toEqual([1, true]);
     } finally {
       for (const socket of held) socket.destroy();

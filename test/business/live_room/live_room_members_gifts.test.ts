@@ -3,13 +3,13 @@ import { ManualClock } from '../../../platform/kit';
 import { PaymentInfoEntity } from '../../../src/common/entity/payment_info_entity';
 import type { WatchTogetherMember } from '../../../src/business/live_room/live_room_chat';
 import {
-  GIFT_COMBO_MS, GIFT_CONFIRM_DELAY_MS, GIFT_PAY_WAIT_MS, GIFT_WALLET_RELOAD_MS, LiveRoomMembersGifts, giftErrorIsInsufficient,
+  GIFT_COMBO_MS, GIFT_CONFIRM_DELAY_MS, GIFT_PAY_WAIT_MS, GIFT_WALLET_RELOAD_MS, giftErrorIsInsufficient, membersPart,
   type RoomCoinOrder, type RoomGift, type RoomGiftRequest,
 } from '../../../src/business/live_room/live_room_members_gifts';
 import { LiveRoomState } from '../../../src/business/live_room/live_room_state';
-import { RoomBus } from '../../../src/business/live_room/live_room_bus';
 import { roomSay } from '../../../src/business/live_room/live_room_phrases';
-import { LiveRoomRoomSync } from '../../../src/business/live_room/live_room_room_sync';
+import { syncPart } from '../../../src/business/live_room/live_room_room_sync';
+import { buildPart, RoomProbe } from './support/room_part';
 import { readRoomRouteArgs } from '../../../src/business/live_room/live_room_route';
 import { WatchTogetherException, roomFromJson, type WatchTogetherRoomModel } from '../../../src/business/live_room/watch_together_records';
 
@@ -47,14 +47,14 @@ function world(o: { isOwner?: boolean; roomId?: string; balance?: number; isUg?:
     transfer: (): Promise<WatchTogetherRoomModel> => Promise.resolve(roomFromJson({ room_id: '100001', role: 'viewer', owner_uid: 2 }, { isUg: false, nowMs: 0 })),
     report: (): Promise<void> => Promise.resolve(),
   };
-  const bus = new RoomBus(() => undefined);
+  const bus = new RoomProbe();
   const say = roomSay((t) => void toasts.push(t), () => o.isUg ?? false, () => false);
   const unused = (): never => {
     throw new Error('not in this test');
   };
   // The room's own record keeping, so a kick or a transfer shows in the member list as it would.
-  new LiveRoomRoomSync({
-    state, bus, clock, say, log: () => undefined, checkLogin: unused, leavePage: () => true, staysInShell: false, route: readRoomRouteArgs({ roomMode: 'join' }),
+  const sync = syncPart.with({
+    clock, say, log: () => undefined, checkLogin: unused, leavePage: () => true, staysInShell: false, route: readRoomRouteArgs({ roomMode: 'join' }),
     user: { uid: '1', nickname: '', avatar: '', isLogin: true, isVip: false },
     service: { createRoom: unused, joinRoom: unused, nearbyRooms: unused, closeRoom: unused, leaveRoom: unused, disconnect: async () => undefined },
   });
@@ -63,9 +63,7 @@ function world(o: { isOwner?: boolean; roomId?: string; balance?: number; isUg?:
     lines.push(text);
     reactions.push(reaction);
   });
-  const logic = new LiveRoomMembersGifts({
-    state,
-    bus,
+  const { part: logic } = buildPart(membersPart.with({
     service: {
       kickMember: (roomId, uid) => (calls.push(`kick ${roomId} ${uid}`), script.kick()),
       transferOwner: (roomId, uid) => (calls.push(`transfer ${roomId} ${uid}`), script.transfer()),
@@ -82,7 +80,7 @@ function world(o: { isOwner?: boolean; roomId?: string; balance?: number; isUg?:
     clock,
     say,
     log: () => undefined,
-  });
+  }), { state, probe: bus, others: { sync } });
   return { clock, state, toasts, lines, calls, pays, reactions, applied, script, logic };
 }
 

@@ -42,7 +42,7 @@ async function pair(o: { viewerUg?: boolean; playing?: boolean } = {}): Promise<
   members.push(viewer);
   viewer.logic.onReady();
   await until('the viewer in the room', () => viewer.state.roomId === owner.state.roomId && viewer.client.service.hasSocket);
-  if (o.playing === true) await until('the viewer playing', () => viewer.logic.roomPlayer?.value.isPlaying === true, 15_000);
+  if (o.playing === true) await until('the viewer playing', () => viewer.logic.actions.playback.player?.value.isPlaying === true, 15_000);
   return { owner, viewer, left };
 }
 
@@ -54,7 +54,7 @@ async function post(path: string, token: string, body: Record<string, unknown> =
 describe('member actions between an owner and a viewer', () => {
   it('a kick reaches the viewer, who leaves the room; the owner\'s list loses the viewer only then', async () => {
     const { owner, viewer, left } = await pair();
-    await owner.logic.kickMember(asMember(NON_MEMBER_UID));
+    await owner.logic.actions.members.kickMember(asMember(NON_MEMBER_UID));
     expect(owner.toasts).toContain('已移出成员');
     expect(owner.state.members.some((m) => m.uid === NON_MEMBER_UID)).toBe(false);
     await until('the viewer told', () => viewer.toasts.includes('你已被房主移出房间'));
@@ -65,12 +65,12 @@ describe('member actions between an owner and a viewer', () => {
 
   it('a transfer makes the viewer the owner and the owner a viewer', async () => {
     const { owner, viewer } = await pair();
-    await owner.logic.transferOwner(asMember(NON_MEMBER_UID));
+    await owner.logic.actions.members.transferOwner(asMember(NON_MEMBER_UID));
     expect([owner.state.isOwner, owner.toasts.at(-1), owner.state.transferringOwner]).toEqual([false, '已转让房主', false]);
     await until('the viewer owning the room', () => viewer.state.isOwner);
     await until('the new owner marked in the viewer\'s list', () => viewer.state.members.some((m) => m.uid === NON_MEMBER_UID && m.isOwner));
     // The new owner's own actions now pass the service.
-    await viewer.logic.kickMember(asMember(FIXTURE_UID));
+    await viewer.logic.actions.members.kickMember(asMember(FIXTURE_UID));
     expect(viewer.toasts.at(-1)).toBe('已移出成员');
   });
 
@@ -78,28 +78,28 @@ describe('member actions between an owner and a viewer', () => {
     const { owner, viewer } = await pair({ playing: true });
     const heartbeats = (): number => svc.requests.forPath('/api/watch_together/heartbeat').length;
     const before = heartbeats();
-    await owner.logic.transferOwner(asMember(NON_MEMBER_UID));
+    await owner.logic.actions.members.transferOwner(asMember(NON_MEMBER_UID));
     await until('the viewer owning the room', () => viewer.state.isOwner);
     // The owner change refreshes the room: let that record land before the new owner acts.
     await until('the refresh on the owner change', () => heartbeats() > before);
     await sleep(100);
-    await owner.logic.togglePlayback();
+    await owner.logic.actions.playback.togglePlayback();
     expect(owner.toasts.at(-1)).toBe('只有房主可以控制播放');
-    await viewer.logic.togglePlayback();
-    await until('the old owner paused by the new one', () => owner.logic.roomPlayer?.value.isPlaying === false && !owner.state.isPlaying, 8000);
+    await viewer.logic.actions.playback.togglePlayback();
+    await until('the old owner paused by the new one', () => owner.logic.actions.playback.player?.value.isPlaying === false && !owner.state.isPlaying, 8000);
   }, 60_000);
 
   it('closing ends the viewer\'s room with the service\'s message', async () => {
     const { owner, viewer, left } = await pair();
-    await owner.logic.closeRoom();
+    await owner.logic.actions.sync.closeRoom();
     expect([owner.toasts.at(-1), owner.state.roomEnded, owner.state.roomId, owner.state.closingRoom]).toEqual(['房间已关闭', true, '', false]);
     await until('the viewer told', () => viewer.toasts.includes('房主已关闭房间'));
     expect([viewer.state.roomEnded, left]).toEqual([true, ['viewer']]);
   });
 
   it.each([
-    ['kick in Chinese', false, (m: RoomMember) => m.logic.kickMember(asMember(FIXTURE_UID + 1)), '当前没有房主权限'],
-    ['transfer in Uyghur', true, (m: RoomMember) => m.logic.transferOwner(asMember(FIXTURE_UID + 1)), 'ھازىر ئۆي ئىگىسى ھوقۇقى يوق'],
+    ['kick in Chinese', false, (m: RoomMember) => m.logic.actions.members.kickMember(asMember(FIXTURE_UID + 1)), '当前没有房主权限'],
+    ['transfer in Uyghur', true, (m: RoomMember) => m.logic.actions.members.transferOwner(asMember(FIXTURE_UID + 1)), 'ھازىر ئۆي ئىگىسى ھوقۇقى يوق'],
   ])('a viewer that believes it owns the room is refused with 40301 on a %s, and shows its text', async (_name, isUg, act, text) => {
     const { owner, viewer } = await pair({ viewerUg: isUg });
     viewer.state.patch({ isOwner: true });
@@ -110,8 +110,8 @@ describe('member actions between an owner and a viewer', () => {
 
   it('a report reaches the service with the caller\'s reason, or the fixed one', async () => {
     const { owner, viewer } = await pair();
-    await viewer.logic.reportCurrentRoom({ targetUid: FIXTURE_UID, reason: '画面违规' });
-    await owner.logic.reportCurrentRoom();
+    await viewer.logic.actions.members.reportCurrentRoom({ targetUid: FIXTURE_UID, reason: '画面违规' });
+    await owner.logic.actions.members.reportCurrentRoom();
     const res = await fetch(`${svc.origin}/dev/api/watch_together/reports`);
     const list = ((await res.json()) as { data: { list: Array<Record<string, unknown>> } }).data.list;
     expect(list.map((r) => [r.reporter_uid, r.target_uid, r.reason])).toEqual([[NON_MEMBER_UID, FIXTURE_UID, '画面违规'], [FIXTURE_UID, 0, '不合适内容']]);
@@ -124,7 +124,7 @@ describe('a gift between an owner and a viewer', () => {
 
   it('costs the sender its coins on the service, and the viewer sees the gift line and the reaction', async () => {
     const { owner, viewer } = await pair();
-    await expect(owner.logic.sendGift(GIFT)).resolves.toBe(true);
+    await expect(owner.logic.actions.members.sendGift(GIFT)).resolves.toBe(true);
     expect([owner.state.giftCoinBalance, owner.toasts.at(-1)]).toEqual([STARTING_COINS - 30, '已送出 战鼓 · 消耗30币']);
     const wallet = await fetch(`${svc.origin}/api/sport/liveRoom?match_id=0`, { headers: { token: FIXTURE_TOKEN } });
     expect(((await wallet.json()) as { data: { coin_balance: number } }).data.coin_balance).toBe(STARTING_COINS - 30);
@@ -134,10 +134,10 @@ describe('a gift between an owner and a viewer', () => {
 
   it('a gift dearer than the balance is refused by the service and the price comes back', async () => {
     const { owner } = await pair();
-    await owner.logic.loadGiftWallet();
+    await owner.logic.actions.members.loadGiftWallet();
     // A balance the page believes but the service does not hold.
     owner.state.patch({ giftCoinBalance: 1000 });
-    await expect(owner.logic.sendGift({ ...GIFT, coinPrice: 500 })).resolves.toBe(false);
+    await expect(owner.logic.actions.members.sendGift({ ...GIFT, coinPrice: 500 })).resolves.toBe(false);
     expect([owner.state.giftCoinBalance, owner.toasts.at(-1)]).toEqual([1000, '余额不足，需要500币']);
   });
 });
@@ -147,7 +147,7 @@ describe('closing and leaving', () => {
 
   it('a viewer may not close the room and asks nothing', async () => {
     const { viewer } = await pair();
-    await viewer.logic.closeRoom();
+    await viewer.logic.actions.sync.closeRoom();
     expect([viewer.toasts.at(-1), asked('close'), viewer.state.roomEnded]).toEqual(['只有房主可以关闭房间', 0, false]);
   });
 
@@ -158,14 +158,14 @@ describe('closing and leaving', () => {
     const { owner, viewer } = await pair();
     const roomId = owner.state.roomId;
     await scriptService(svc.origin, '/api/watch_together/close', [reply]);
-    await owner.logic.closeRoom();
+    await owner.logic.actions.sync.closeRoom();
     expect([owner.toasts.at(-1), owner.state.roomEnded, owner.state.roomId, owner.state.closingRoom, owner.client.service.hasSocket]).toEqual([text, false, roomId, false, true]);
     expect([viewer.state.roomEnded, viewer.toasts]).toEqual([false, []]);
   });
 
   it('a second close while one runs asks nothing more, and closing the page afterwards sends nothing', async () => {
     const { owner } = await pair();
-    await Promise.all([owner.logic.closeRoom(), owner.logic.closeRoom()]);
+    await Promise.all([owner.logic.actions.sync.closeRoom(), owner.logic.actions.sync.closeRoom()]);
     expect(asked('close')).toBe(1);
     owner.logic.onClose();
     await sleep(100);

@@ -27,7 +27,7 @@ describe('the room\'s modules', () => {
   });
 
   it('have parts that never import another part', () => {
-    const parts = new Set(files.filter((f) => /extends RoomPart\b/.test(text.get(f) ?? '')));
+    const parts = new Set(files.filter((f) => /\broomKit\.part\(/.test(text.get(f) ?? '')));
     const crossing = [...parts].flatMap((p) => importsOf(p).filter((i) => parts.has(i)).map((i) => `${name(p)} -> ${name(i)}`));
     expect([parts.size >= 10, crossing]).toEqual([true, []]);
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { nextWatchTogetherEpisodeIndex } from '../../../src/business/live_room/live_room_player_lifecycle';
-import { episodeRoomTitle, roomVideoTitle, watchErrorMessage, watchPhrase } from '../../../src/business/live_room/live_room_phrases';
+import { episodeRoomTitle, roomVideoTitle, watchErrorMessage } from '../../../src/business/live_room/live_room_phrases';
+import { knownRoomText } from '../../../src/business/live_room/live_room_texts';
 import { WatchTogetherException } from '../../../src/business/live_room/watch_together_records';
 
 describe('episodeRoomTitle', () => {
@@ -20,7 +21,7 @@ describe('room texts', () => {
     ['a phrase without a row stays Chinese', '当前影片信息已变化，请重新选择影片', true, '当前影片信息已变化，请重新选择影片'],
     ['Chinese is itself', '房间已结束', false, '房间已结束'],
   ])('%s', (_name, phrase, isUg, text) => {
-    expect(watchPhrase(phrase, isUg)).toBe(text);
+    expect(knownRoomText(phrase, isUg)).toBe(text);
   });
 
   it.each([

@@ -1,27 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit';
-import { RoomBus } from '../../../src/business/live_room/live_room_bus';
-import { LiveRoomPlayerControls, OVERLAY_HIDE_MS } from '../../../src/business/live_room/live_room_player_controls';
+import { OVERLAY_HIDE_MS, controlsPart } from '../../../src/business/live_room/live_room_player_controls';
 import { LiveRoomState } from '../../../src/business/live_room/live_room_state';
+import { RoomPlayerSeat } from '../../../src/business/live_room/live_room_player_seat';
 import { FakeRoomPlayer } from './support/fake_room_player';
+import { buildPart, RoomProbe } from './support/room_part';
 
 const overlay = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
 
-/** The controls over a real state and bus; `ready` opens a room player as the player part tells it. */
+/** The controls over a real state and bus; `ready` seats an opened room player as the player part does. */
 async function world(o: { ready?: boolean; enterLandscape?: () => Promise<void> } = {}) {
   const state = new LiveRoomState(overlay);
-  const bus = new RoomBus(() => undefined);
+  const bus = new RoomProbe();
+  const seat = new RoomPlayerSeat();
   const clock = new ManualClock(0);
   const turns: string[] = [];
-  const controls = new LiveRoomPlayerControls({
-    state, bus, clock,
+  const { part: controls } = buildPart(controlsPart.with({
+    seat, clock,
     orientation: { enterLandscape: o.enterLandscape ?? (async () => void turns.push('enter')), exitLandscape: async () => void turns.push('exit') },
-  });
+  }), { state, probe: bus });
   if (o.ready ?? true) {
     const player = new FakeRoomPlayer('https://m.example/a.m3u8', () => undefined);
     await player.initialize();
     state.patch({ playerReady: true });
-    bus.emit('playerOpened', { player });
+    seat.seat(player);
   }
   return { state, bus, clock, turns, controls };
 }

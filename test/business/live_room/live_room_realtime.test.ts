@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { autorun, ManualClock, ManualFrameScheduler } from '../../../platform/kit';
-import { RoomBus } from '../../../src/business/live_room/live_room_bus';
 import { roomSay } from '../../../src/business/live_room/live_room_phrases';
-import { LiveRoomRealtime, MAX_WAITING_FRAMES } from '../../../src/business/live_room/live_room_realtime';
+import { MAX_WAITING_FRAMES, realtimePart } from '../../../src/business/live_room/live_room_realtime';
 import { LiveRoomState } from '../../../src/business/live_room/live_room_state';
+import { buildPart, RoomProbe } from './support/room_part';
 import type { WatchTogetherRoomModel, WatchTogetherWsEvent } from '../../../src/business/live_room/watch_together_records';
 
 const overlay = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
 
 /** A realtime part on a socket the test speaks for, its lines written to the state as the chat would. */
-async function connected(frames: ManualFrameScheduler): Promise<{ send(e: WatchTogetherWsEvent): void; heard: string[]; redraws: () => number; bus: RoomBus }> {
+async function connected(frames: ManualFrameScheduler): Promise<{ send(e: WatchTogetherWsEvent): void; heard: string[]; redraws: () => number; bus: RoomProbe }> {
   const state = new LiveRoomState(overlay);
-  const bus = new RoomBus(() => undefined);
+  const bus = new RoomProbe();
   let listener: (e: WatchTogetherWsEvent) => void = () => undefined;
   const service = {
     onEvent: (l: (e: WatchTogetherWsEvent) => void) => {
@@ -21,16 +21,18 @@ async function connected(frames: ManualFrameScheduler): Promise<{ send(e: WatchT
     connect: async () => undefined,
     disconnect: async () => undefined,
   };
-  const realtime = new LiveRoomRealtime({ state, bus, service, clock: new ManualClock(0), random: () => 0.5, say: roomSay(() => undefined, () => false, () => false), beforeFrame: frames.schedule });
+  const { part: realtime } = buildPart(
+    realtimePart.with({ service, clock: new ManualClock(0), random: () => 0.5, say: roomSay(() => undefined, () => false, () => false), beforeFrame: frames.schedule }),
+    { state, probe: bus },
+  );
   const heard: string[] = [];
-  const write = state.writer(['danmakuList', 'onlineCount']);
   bus.on('danmakuReceived', ({ payload }) => {
     heard.push(String(payload.text));
-    write({ danmakuList: [...state.danmakuList, { id: heard.length, uid: 0, nickname: '', text: String(payload.text), createdAtMs: 0, messageType: 'danmaku', isMine: false, replyToNickname: '', replyToText: '' }] });
+    state.patch({ danmakuList: [...state.danmakuList, { id: heard.length, uid: 0, nickname: '', text: String(payload.text), createdAtMs: 0, messageType: 'danmaku', isMine: false, replyToNickname: '', replyToText: '' }] });
   });
   bus.on('membersCounted', ({ onlineCount }) => {
     heard.push(`members ${onlineCount}`);
-    write({ onlineCount });
+    state.patch({ onlineCount });
   });
   let runs = 0;
   autorun(() => {

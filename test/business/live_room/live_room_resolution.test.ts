@@ -72,7 +72,7 @@ async function owner(): Promise<Owner> {
 async function syncedRoomQuality(o: Owner): Promise<[string, number]> {
   const playback = (): number => svc.requests.forPath('/api/watch_together/playback').length;
   const before = playback();
-  o.member.logic.syncRealPlayback(true);
+  o.member.logic.actions.playback.syncRealPlayback(true);
   await until('the sync', () => playback() > before);
   const room = await o.member.client.service.heartbeat(o.member.state.roomId);
   if (room === null) throw new Error('no room record');
@@ -96,13 +96,13 @@ describe('an owner switching resolution when the room does not take it', () => {
   it.each(SPOILERS)('%s: the old label stays selected and synced, and the same ask tries again', async (_name, spoil, toast, mend) => {
     const o = await owner();
     await spoil(o);
-    await o.member.logic.changeResolution(2);
+    await o.member.logic.actions.resolution.changeResolution(2);
     expect(o.member.toasts).toContain(toast);
     expect(selection(o)).toEqual(at720());
     expect(await syncedRoomQuality(o)).toEqual(['720P', 1]);
 
     mend(o);
-    await o.member.logic.changeResolution(2);
+    await o.member.logic.actions.resolution.changeResolution(2);
     expect(o.member.toasts.at(-1)).toBe('已切换到1080');
     expect([o.member.state.resolutionIndex, o.member.state.syncedResolutionLabel, o.member.state.playUrl]).toEqual([2, '1080', watchTitleUrl(svc.origin, '1080')]);
     expect(await syncedRoomQuality(o)).toEqual(['1080', 2]);

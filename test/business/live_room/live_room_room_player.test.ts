@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit';
-import { RoomBus } from '../../../src/business/live_room/live_room_bus';
 import { roomSay } from '../../../src/business/live_room/live_room_phrases';
-import { LiveRoomRoomPlayer } from '../../../src/business/live_room/live_room_room_player';
+import { RoomPlayerSeat } from '../../../src/business/live_room/live_room_player_seat';
+import { playbackPart } from '../../../src/business/live_room/live_room_room_player';
 import { LiveRoomState } from '../../../src/business/live_room/live_room_state';
 import { roomFromJson } from '../../../src/business/live_room/watch_together_records';
 import { FakeRoomPlayer } from './support/fake_room_player';
+import { buildPart, RoomProbe } from './support/room_part';
 
 const overlay = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
 const URL = 'https://m.example/title.m3u8';
@@ -31,11 +32,11 @@ class TimedPlayer extends FakeRoomPlayer {
 /** The room player part alone, over a real state and bus, for a viewer joining a room at 50 s. */
 async function joiningViewer(costs: { openMs: number; seekMs: number }, playing = true) {
   const state = new LiveRoomState(overlay);
-  const bus = new RoomBus(() => undefined);
+  const bus = new RoomProbe();
   const clock = new ManualClock(1_000_000);
   const players: TimedPlayer[] = [];
-  const part = new LiveRoomRoomPlayer({
-    state, bus, clock, service: { syncPlayback: () => undefined } as never, say: roomSay(() => undefined, () => false, () => false), log: () => undefined,
+  const { part } = buildPart(playbackPart.with({
+    seat: new RoomPlayerSeat(), clock, service: { syncPlayback: () => undefined } as never, say: roomSay(() => undefined, () => false, () => false), log: () => undefined,
     players: {
       create: () => {
         const p = new TimedPlayer(clock, costs);
@@ -44,7 +45,7 @@ async function joiningViewer(costs: { openMs: number; seekMs: number }, playing 
       },
       whenShown: async () => undefined,
     },
-  });
+  }), { state, probe: bus });
   const room = roomFromJson({ room_id: '100001', role: 'viewer', play_url: URL, position_ms: 50_000, is_playing: playing ? 1 : 0, owner_uid: 3 }, { isUg: false, nowMs: 0 });
   await bus.settle('roomApplied', { room, previous: { playUrl: '', videoId: '' }, needsPlayer: true, viewersArrived: false, forceOwnerInitialPlayback: false });
   const until = async (holds: () => boolean): Promise<void> => {

@@ -16,7 +16,7 @@ afterEach(async () => {
 });
 
 const KEYFRAME_MS = 2000;
-const position = (m: RoomMember): number => m.logic.roomPlayer?.value.position ?? -1;
+const position = (m: RoomMember): number => m.logic.actions.playback.player?.value.position ?? -1;
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 const until = (what: string, holds: () => boolean, timeoutMs = 15_000): Promise<void> => waitUntil(what, holds, timeoutMs, 50);
@@ -34,11 +34,11 @@ async function pair(): Promise<{ owner: RoomMember; viewer: RoomMember }> {
   });
   members.push(owner);
   owner.logic.onReady();
-  await until('the owner playing', () => owner.state.roomId !== '' && owner.logic.roomPlayer?.value.isPlaying === true && position(owner) > 500);
+  await until('the owner playing', () => owner.state.roomId !== '' && owner.logic.actions.playback.player?.value.isPlaying === true && position(owner) > 500);
   const viewer = await roomMember(svc, { user: { token: NON_MEMBER_TOKEN, uid: String(NON_MEMBER_UID) }, route: { roomMode: 'join', roomId: owner.state.roomId }, clock: systemClock });
   members.push(viewer);
   viewer.logic.onReady();
-  await until('the viewer playing', () => viewer.logic.roomPlayer?.value.isPlaying === true && position(viewer) > 0);
+  await until('the viewer playing', () => viewer.logic.actions.playback.player?.value.isPlaying === true && position(viewer) > 0);
   await until('both sockets', () => owner.client.service.hasSocket && viewer.client.service.hasSocket);
   return { owner, viewer };
 }
@@ -54,15 +54,15 @@ describe('an owner and a viewer in one room on the local socket', () => {
     }
     expect(Math.max(...gaps)).toBeLessThanOrEqual(2500);
 
-    await owner.logic.togglePlayback();
-    await until('the viewer paused', () => viewer.logic.roomPlayer?.value.isPlaying === false && viewer.state.isPlaying === false);
+    await owner.logic.actions.playback.togglePlayback();
+    await until('the viewer paused', () => viewer.logic.actions.playback.player?.value.isPlaying === false && viewer.state.isPlaying === false);
     await sleep(300);
     // Sought to the owner's position; the room title's seeks land on its 2 s keyframes.
     expect(Math.abs(position(viewer) - position(owner))).toBeLessThanOrEqual(KEYFRAME_MS);
 
-    await owner.logic.togglePlayback();
-    await until('the viewer playing again', () => viewer.logic.roomPlayer?.value.isPlaying === true);
-    await owner.logic.seekTo(90_000);
+    await owner.logic.actions.playback.togglePlayback();
+    await until('the viewer playing again', () => viewer.logic.actions.playback.player?.value.isPlaying === true);
+    await owner.logic.actions.playback.seekTo(90_000);
     const seekedAt = Date.now();
     await until('the viewer near the seek', () => Math.abs(position(viewer) - position(owner)) <= 2500 && position(viewer) > 85_000, 2000 + 1500);
     expect(Date.now() - seekedAt).toBeLessThanOrEqual(3500);
@@ -71,7 +71,7 @@ describe('an owner and a viewer in one room on the local socket', () => {
   it('reconnects a cut socket and comes back within tolerance of an owner who sought meanwhile', async () => {
     const { owner, viewer } = await pair();
     await devSwitch('cut', { uid: NON_MEMBER_UID });
-    await owner.logic.seekTo(120_000);
+    await owner.logic.actions.playback.seekTo(120_000);
     await until('the viewer reconnecting', () => viewer.state.reconnecting || viewer.state.reconnectAttempts > 0, 3000);
     await until('the viewer reconnected', () => viewer.client.service.hasSocket && viewer.state.reconnectAttempts === 0, 8000);
     await until('the viewer back near the owner', () => Math.abs(position(viewer) - position(owner)) <= 2500 && position(viewer) > 115_000, 5000);
@@ -83,7 +83,7 @@ describe('an owner and a viewer in one room on the local socket', () => {
     await devSwitch('cut', { uid: NON_MEMBER_UID });
     await until('three attempts given up', () => viewer.toasts.includes('实时连接已断开，播放仍可继续'), 2000 + 4000 + 6000 + 4000);
     expect([viewer.state.reconnectAttempts, viewer.state.reconnecting, viewer.toasts.filter((t) => t.startsWith('实时连接已断开')).length]).toEqual([3, false, 1]);
-    await owner.logic.seekTo(150_000);
+    await owner.logic.actions.playback.seekTo(150_000);
     await until('the viewer following by heartbeat', () => position(viewer) > 145_000, 20_000 + 3000);
     expect(viewer.client.service.hasSocket).toBe(false);
   }, 90_000);

@@ -1,3 +1,4 @@
+import { liveRoomTexts } from '../../../src/business/live_room/live_room_texts';
 import { describe, expect, it } from 'vitest';
 import {
   NO_PENDING_CONTENT, featuredLobbyRoom, lobbyCreateRequest, lobbyVisibleRooms, roomNumberProblem,
@@ -56,7 +57,8 @@ describe('joining by a typed number', () => {
     ['１２３４５６', '请输入 6 位房间号'],
     [' 123456 ', null],
   ])('%j gives %j', (text, expected) => {
-    expect(roomNumberProblem(text)).toBe(expected);
+    const problem = roomNumberProblem(text);
+    expect(problem === null ? null : liveRoomTexts.forms[problem].zh).toBe(expected);
   });
 });
 

@@ -3,10 +3,10 @@ import { observer } from '../../../../platform/kit';
 import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
 import type { LiveRoomLogic, RoomPlayer } from '../live_room_logic';
 import { roomAccent } from './live_room_accents';
-import { pagePhrase } from './live_room_page_texts';
 import { currentRoomVideoTitle } from './live_room_header';
 import { FullScreenButton, RoomSeekBar, round, type StageEnv } from './live_room_stage_controls';
 import { audioDiscSize, type PlayerValue } from './live_room_stage_rules';
+import { roomText } from '../live_room_texts';
 
 const DISC_TURN = 'live-room-disc-turn';
 
@@ -36,16 +36,16 @@ export const AudioStage = observer(function AudioStage(props: { logic: LiveRoomL
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', background: `radial-gradient(circle, ${cssColor(withOpacity(accent, 0.14))} 0%, transparent 78%)` }} />
       <div style={{ position: 'absolute', insetInlineStart: 16, insetInlineEnd: 58, top: full ? 'calc(env(safe-area-inset-top, 0px) + 14px)' : 14, display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, fontWeight: 700 }}>
         <span style={{ color: cssColor(accent) }}>🎧</span>
-        <span>{pagePhrase('一起听', isUg)}</span>
+        <span>{roomText('listenTogether', isUg)}</span>
         <span style={{ flex: 1 }} />
-        <span data-audio-state="">{pagePhrase(s.isPlaying ? '正在播放' : '已暂停', isUg)}</span>
+        <span data-audio-state="">{roomText(s.isPlaying ? 'playing' : 'paused', isUg)}</span>
       </div>
       <div style={{ position: 'absolute', inset: 0, paddingBottom: 44, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
         <AudioDisc accent={accent} size={disc} cover={s.cover} turning={turning} />
         <div data-audio-title="" style={{ marginTop: 18, width: `min(${Math.max(0, size.width - 40)}px, 520px)`, textAlign: 'center', fontWeight: 700, fontSize: full ? 18 : 15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {title !== '' ? title : pagePhrase('一起听', isUg)}
+          {title !== '' ? title : roomText('listenTogether', isUg)}
         </div>
-        <div style={{ marginTop: 5, fontSize: 11, opacity: 0.65 }}>{pagePhrase('电台内容 · 房主同步播放', isUg)}</div>
+        <div style={{ marginTop: 5, fontSize: 11, opacity: 0.65 }}>{roomText('radioOwnerSynced', isUg)}</div>
       </div>
       <AudioControls logic={logic} env={env} player={props.player} accent={accent} />
     </div>
@@ -71,16 +71,16 @@ const AudioControls = observer(function AudioControls(props: { logic: LiveRoomLo
   return (
     <div data-audio-controls="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {s.isOwner ? (
-        <button type="button" data-play-toggle={s.isPlaying ? 'pause' : 'play'} aria-label={pagePhrase(s.isPlaying ? '暂停' : '播放', isUg)} onClick={() => void logic.togglePlayback()} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', pointerEvents: 'auto', ...round(52, { fontSize: 20 }) }}>
+        <button type="button" data-play-toggle={s.isPlaying ? 'pause' : 'play'} aria-label={roomText(s.isPlaying ? 'pause' : 'play', isUg)} onClick={() => void logic.actions.playback.togglePlayback()} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', pointerEvents: 'auto', ...round(52, { fontSize: 20 }) }}>
           {s.isPlaying ? '❚❚' : '▶'}
         </button>
       ) : !s.isPlaying ? (
-        <span data-follow-pill="" style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', padding: '5px 12px', borderRadius: 14, background: 'rgba(0,0,0,0.55)', fontSize: 12, fontWeight: 700 }}>{pagePhrase('跟随房主播放', isUg)}</span>
+        <span data-follow-pill="" style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', padding: '5px 12px', borderRadius: 14, background: 'rgba(0,0,0,0.55)', fontSize: 12, fontWeight: 700 }}>{roomText('audioFollowsOwner', isUg)}</span>
       ) : null}
       <div style={{ pointerEvents: 'auto' }}><FullScreenButton logic={logic} isUg={isUg} accent={accent} /></div>
       <div style={{ position: 'absolute', insetInline: 12, bottom: s.isFullScreen ? 'calc(env(safe-area-inset-bottom, 0px) + 12px)' : 10, pointerEvents: 'auto' }}>
         <RoomSeekBar logic={logic} player={props.player} showTimes isUg={isUg} accent={accent} buffered drags={false} />
-        <div style={{ fontSize: 11, opacity: 0.7, marginTop: 2 }}>{pagePhrase(s.isOwner ? '房主控制播放' : '正在跟随房主进度', isUg)}</div>
+        <div style={{ fontSize: 11, opacity: 0.7, marginTop: 2 }}>{roomText(s.isOwner ? 'ownerControlsPlayback' : 'followingOwner', isUg)}</div>
       </div>
     </div>
   );

@@ -1,5 +1,7 @@
 import type { WatchTogetherDanmaku, WatchTogetherMember } from '../live_room_chat';
-import { cleanNickname, displayText, memberDisplayName, ownerWord, pagePhrase, roomMemberWord } from './live_room_page_texts';
+import { cleanNickname, displayText, memberDisplayName, ownerWord, roomMemberWord } from './live_room_page_texts';
+import { roomText } from '../live_room_texts';
+
 
 /** What the chat rows know of the room and the signed-in user. */
 export interface ChatSenderContext {
@@ -31,7 +33,7 @@ const firstNonEmpty = (...texts: string[]): string => texts.find((t) => t !== ''
 /** The sender's name; missing data falls back to "用户" with an id or to the room-member word. */
 export function danmakuNickname(line: WatchTogetherDanmaku, c: ChatSenderContext): string {
   const memberName = memberDisplayName(danmakuMember(line, c));
-  const user = pagePhrase('用户', c.isUg);
+  const user = roomText('user', c.isUg);
   if (line.isMine) {
     const id = isWholeNumber(c.user.uid) ? currentUid(c.user.uid) : line.uid;
     return firstNonEmpty(memberName, cleanNickname(c.user.nickname), cleanNickname(line.nickname), id >= 1 ? `${user}${id}` : user);
@@ -68,8 +70,8 @@ export function danmakuRoleTags(line: WatchTogetherDanmaku, c: ChatSenderContext
   const member = danmakuMember(line, c);
   if (member?.isOwner === true || (member === null && line.isMine && c.isOwner)) return [ownerWord(c.isUg)];
   const role = member?.role.trim().toLowerCase() ?? '';
-  if (role === 'admin' || role === 'administrator') return [pagePhrase('管理员', c.isUg)];
-  if (role === 'moderator') return [pagePhrase('管理', c.isUg)];
+  if (role === 'admin' || role === 'administrator') return [roomText('admin', c.isUg)];
+  if (role === 'moderator') return [roomText('manage', c.isUg)];
   return [];
 }
 
@@ -77,5 +79,5 @@ export function danmakuRoleTags(line: WatchTogetherDanmaku, c: ChatSenderContext
 export function replyQuote(line: WatchTogetherDanmaku, isUg: boolean): string {
   if (line.replyToNickname === '' && line.replyToText.trim() === '') return '';
   const name = displayText(line.replyToNickname);
-  return `${pagePhrase('回复', isUg)} ${name !== '' ? name : pagePhrase('观众', isUg)}：${line.replyToText.trim()}`;
+  return `${roomText('reply', isUg)} ${name !== '' ? name : roomText('viewer', isUg)}：${line.replyToText.trim()}`;
 }

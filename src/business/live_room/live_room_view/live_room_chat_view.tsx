@@ -9,9 +9,10 @@ import type { LiveRoomState } from '../live_room_state';
 import { roomAccent } from './live_room_accents';
 import { avatarInitial, danmakuAvatar, danmakuNickname, danmakuRoleTags, replyQuote, type ChatSenderContext } from './live_room_chat_texts';
 import { chatAreaLines } from './live_room_overlay_geometry';
-import { pagePhrase, pair } from './live_room_page_texts';
+
 import { plain } from './live_room_sheet_chrome';
 import { MINI_PLAYER_FOOT_ROOM_VAR } from '../../../common/widgets/global_audio_mini_player/mini_player_layout';
+import { roomText, type LiveRoomTextKey } from '../live_room_texts';
 
 const GREY = 0xff9a9aaa;
 const WHITE = 0xffffffff;
@@ -30,8 +31,8 @@ const sameSenders = (a: ChatSenderContext, b: ChatSenderContext): boolean =>
   a.members === b.members && a.isOwner === b.isOwner && a.isUg === b.isUg && a.user.uid === b.user.uid && a.user.nickname === b.user.nickname && a.user.avatar === b.user.avatar;
 
 function chatNotice(s: LiveRoomState, isUg: boolean): string {
-  if (s.roomType === 'couple') return pagePhrase('公告：情侣房只保留两个座位，礼物和评论只在本房间内展示。', isUg);
-  return pagePhrase(s.danmakuOverlayOn ? '公告：聊天区显示普通评论；切到“弹”后才会发送画面弹幕。' : '公告：已关闭画面弹幕，发送内容只显示在聊天区。', isUg);
+  if (s.roomType === 'couple') return roomText('noticeCouple', isUg);
+  return roomText(s.danmakuOverlayOn ? 'noticeChat' : 'noticeDanmakuOff', isUg);
 }
 
 /** The chat panel: header with the danmaku switch's state, the notice, and the comment and gift lines. */
@@ -41,11 +42,11 @@ export const LiveRoomChatArea = observer(function LiveRoomChatArea(props: { logi
   const accent = roomAccent(s.roomType);
   const on = s.danmakuOverlayOn;
   return (
-    <section data-chat-area="" aria-label={pagePhrase('聊天区', isUg)} style={{ display: 'flex', flexDirection: 'column', gap: props.compact === true ? 4 : 8, minHeight: 0, height: '100%' }}>
+    <section data-chat-area="" aria-label={roomText('chatArea', isUg)} style={{ display: 'flex', flexDirection: 'column', gap: props.compact === true ? 4 : 8, minHeight: 0, height: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <b style={{ flex: 1, fontSize: 14 }}>{pagePhrase('聊天区', isUg)}</b>
+        <b style={{ flex: 1, fontSize: 14 }}>{roomText('chatArea', isUg)}</b>
         <span data-danmaku-pill={on ? 'on' : 'off'} style={{ padding: '2px 9px', borderRadius: 10, fontSize: 11, color: cssColor(on ? accent : GREY), background: tint(on ? accent : WHITE, 0.12) }}>
-          {pagePhrase(on ? '弹幕开' : '弹幕关', isUg)}
+          {roomText(on ? 'danmakuOn' : 'danmakuOff', isUg)}
         </span>
       </div>
       {props.compact === true ? null : (
@@ -73,7 +74,7 @@ const ChatMessageList = observer(function ChatMessageList(props: { logic: LiveRo
     return (
       <div data-chat-empty="" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6, color: cssColor(withOpacity(WHITE, 0.45)), fontSize: 12 }}>
         <span aria-hidden style={{ fontSize: 22 }}>💬</span>
-        {pagePhrase(hasContent ? '还没有聊天，先说点什么吧' : '选片后就可以边看边聊', isUg)}
+        {roomText(hasContent ? 'noChatYet' : 'chatAfterPick', isUg)}
       </div>
     );
   }
@@ -121,7 +122,7 @@ const ChatBubble = memo(function ChatBubble(props: ChatBubbleProps): ReactNode {
   const mine = line.isMine;
   const quote = replyQuote(line, c.isUg);
   return (
-    <button type="button" role="listitem" data-chat-line={line.id} className="room-chat-row" onClick={() => props.logic.selectDanmakuReply(line)}>
+    <button type="button" role="listitem" data-chat-line={line.id} className="room-chat-row" onClick={() => props.logic.actions.chat.selectDanmakuReply(line)}>
       <DanmakuAvatar url={danmakuAvatar(line, c)} initial={avatarInitial(name)} mine={mine} accent={accent} />
       <div className="room-chat-bubble" style={{ background: tint(mine ? accent : WHITE, mine ? 0.14 : 0.06) }}>
         <div className="room-chat-head">
@@ -158,11 +159,11 @@ interface ComposerActions {
   openInviteCard(): void;
 }
 
-type Chip = readonly [zh: string, ug: string];
-const VOTE_CHIP: Chip = ['选片投票', 'فىلىم تاللاش'];
-const INVITE_CHIP: Chip = ['邀请', 'تەكلىپ'];
-const COUPLE_CHIPS: readonly Chip[] = [['开始啦', 'باشلاندى'], ['等你一起看', 'سىزنى ساقلاۋاتىمەن'], ['这段好甜', 'بۇ بۆلەك بەك ياخشى'], ['暂停一下', 'توختىتىپ تۇرۇڭ'], ['继续看吧', 'داۋام قىلايلى']];
-const ROOM_CHIPS: readonly Chip[] = [['哈哈哈', 'ھاھاھا'], ['好看！', 'ياخشىكەن!'], ['精彩！', 'قالتىس!'], ['什么情况', 'نېمە ئىش'], ['求不剧透', 'ئالدىن ئېيتماڭ']];
+type Chip = LiveRoomTextKey;
+const VOTE_CHIP: Chip = 'chipVote';
+const INVITE_CHIP: Chip = 'chipInvite';
+const COUPLE_CHIPS: readonly Chip[] = ['chipStarted', 'chipWaitingForYou', 'chipSweet', 'chipPause', 'chipGoOn'];
+const ROOM_CHIPS: readonly Chip[] = ['chipHaha', 'chipNice', 'chipGreat', 'chipWhat', 'chipNoSpoilers'];
 
 /** The room's one-tap reaction: a heart for couples, a thumb elsewhere. */
 export function roomReactionEmoji(roomType: string): string {
@@ -181,13 +182,13 @@ export const LiveRoomComposer = observer(function LiveRoomComposer(props: { logi
   const hasText = draft.trim() !== '';
   const targetName = target === null ? '' : danmakuNickname(target, senderContext(logic, isUg));
   const hint = target !== null
-    ? `${pair('回复', 'قايتۇرۇش', isUg)} ${targetName}...`
-    : danmakuMode ? pair('发弹幕，会显示在画面上...', 'ئېكراندا كۆرۈنىدىغان ئىنكاس يېزىڭ...', isUg) : pair('说点什么，显示在聊天区...', 'ئىنكاس رايونىغا يېزىڭ...', isUg);
+    ? `${roomText('reply', isUg)} ${targetName}...`
+    : danmakuMode ? roomText('danmakuHint', isUg) : roomText('commentHint', isUg);
   const chips: readonly Chip[] = [VOTE_CHIP, INVITE_CHIP, ...(s.roomType === 'couple' ? COUPLE_CHIPS : ROOM_CHIPS)];
   const tapChip = (text: string): void => {
-    if (text === pair(...VOTE_CHIP, isUg)) actions.openVoteSheet();
-    else if (text === pair(...INVITE_CHIP, isUg)) actions.openInviteCard();
-    else logic.sendQuickComment(text);
+    if (text === roomText(VOTE_CHIP, isUg)) actions.openVoteSheet();
+    else if (text === roomText(INVITE_CHIP, isUg)) actions.openInviteCard();
+    else logic.actions.chat.sendQuickComment(text);
   };
   const emoji = roomReactionEmoji(s.roomType);
   return (
@@ -195,7 +196,7 @@ export const LiveRoomComposer = observer(function LiveRoomComposer(props: { logi
     <div data-composer="" style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + var(${MINI_PLAYER_FOOT_ROOM_VAR}, 0px))` }}>
       <div data-quick-chips="" style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
         {chips.map((chip, i) => {
-          const text = pair(...chip, isUg);
+          const text = roomText(chip, isUg);
           const neutral = i < 2;
           return (
             <button key={chip[0]} type="button" onClick={() => tapChip(text)} style={{ ...plain, flexShrink: 0, padding: '4px 12px', borderRadius: 14, fontSize: 12, color: neutral ? '#fff' : cssColor(accent), background: tint(neutral ? WHITE : accent, 0.12) }}>
@@ -207,8 +208,8 @@ export const LiveRoomComposer = observer(function LiveRoomComposer(props: { logi
       {target !== null ? (
         <div data-reply-bar="" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 10px', borderRadius: 12, background: tint(accent, 0.12), border: `1px solid ${tint(accent, 0.4)}` }}>
           <span aria-hidden style={{ color: cssColor(accent) }}>↩</span>
-          <span style={{ flex: 1, minWidth: 0, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${pagePhrase('回复', isUg)} ${targetName}：${target.text}`}</span>
-          <button type="button" aria-label={pagePhrase('关闭', isUg)} onClick={() => logic.clearDanmakuReply()} style={{ ...plain, width: 22, height: 22, borderRadius: 11, background: tint(WHITE, 0.12) }}>✕</button>
+          <span style={{ flex: 1, minWidth: 0, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${roomText('reply', isUg)} ${targetName}：${target.text}`}</span>
+          <button type="button" aria-label={roomText('close', isUg)} onClick={() => logic.actions.chat.clearDanmakuReply()} style={{ ...plain, width: 22, height: 22, borderRadius: 11, background: tint(WHITE, 0.12) }}>✕</button>
         </div>
       ) : null}
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
@@ -220,15 +221,15 @@ export const LiveRoomComposer = observer(function LiveRoomComposer(props: { logi
             value={draft}
             onChange={(e) => (controller.text = e.currentTarget.value)}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') logic.sendDanmaku();
+              if (e.key === 'Enter') logic.actions.chat.sendDanmaku();
             }}
             style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', color: '#fff', font: 'inherit', fontSize: 13 }}
           />
-          <button type="button" aria-label={emoji} onClick={() => logic.sendReaction(emoji)} style={{ ...plain, width: 28, height: 28, borderRadius: 14, background: tint(WHITE, 0.08) }}>{emoji}</button>
+          <button type="button" aria-label={emoji} onClick={() => logic.actions.chat.sendReaction(emoji)} style={{ ...plain, width: 28, height: 28, borderRadius: 14, background: tint(WHITE, 0.08) }}>{emoji}</button>
         </div>
         <ComposerModeButton logic={logic} isUg={isUg} danmakuMode={danmakuMode} />
-        <button type="button" aria-label={pagePhrase('礼物', isUg)} onClick={actions.openGiftSheet} style={{ ...plain, width: 40, height: 40, borderRadius: 20, color: cssColor(accent), background: tint(accent, 0.14) }}>🎁</button>
-        <button type="button" aria-label={pagePhrase('发送', isUg)} data-has-text={hasText} onClick={() => logic.sendDanmaku()} style={{ ...plain, width: 40, height: 40, borderRadius: 20, background: cssColor(hasText ? accent : 0xff2a2a2e), opacity: 1, color: hasText ? '#fff' : tint(WHITE, 0.4) }}>➤</button>
+        <button type="button" aria-label={roomText('gifts', isUg)} onClick={actions.openGiftSheet} style={{ ...plain, width: 40, height: 40, borderRadius: 20, color: cssColor(accent), background: tint(accent, 0.14) }}>🎁</button>
+        <button type="button" aria-label={roomText('send', isUg)} data-has-text={hasText} onClick={() => logic.actions.chat.sendDanmaku()} style={{ ...plain, width: 40, height: 40, borderRadius: 20, background: cssColor(hasText ? accent : 0xff2a2a2e), opacity: 1, color: hasText ? '#fff' : tint(WHITE, 0.4) }}>➤</button>
       </div>
     </div>
   );
@@ -241,8 +242,8 @@ export const ComposerModeButton = observer(function ComposerModeButton(props: { 
   const accent = roomAccent(logic.state.roomType);
   const color = danmakuMode ? cssColor(accent) : logic.state.danmakuOverlayOn ? '#fff' : cssColor(withOpacity(GREY, 0.6));
   return (
-    <button type="button" data-mode={danmakuMode ? 'danmaku' : 'comment'} onClick={() => logic.toggleComposerDanmakuMode()} style={{ ...plain, width: size + 10, height: size, borderRadius: size / 2, fontSize: 12, fontWeight: 700, color, background: danmakuMode ? tint(accent, 0.16) : tint(WHITE, 0.08) }}>
-      {pagePhrase(danmakuMode ? '弹幕' : '评论', isUg)}
+    <button type="button" data-mode={danmakuMode ? 'danmaku' : 'comment'} onClick={() => logic.actions.chat.toggleComposerDanmakuMode()} style={{ ...plain, width: size + 10, height: size, borderRadius: size / 2, fontSize: 12, fontWeight: 700, color, background: danmakuMode ? tint(accent, 0.16) : tint(WHITE, 0.08) }}>
+      {roomText(danmakuMode ? 'danmaku' : 'comment', isUg)}
     </button>
   );
 });

@@ -5,9 +5,9 @@ import type { LiveRoomLogic } from '../live_room_logic';
 import { roomAccent } from './live_room_accents';
 import { danmakuNickname } from './live_room_chat_texts';
 import { ComposerModeButton, LiveRoomChatArea, isDanmakuMode } from './live_room_chat_view';
-import { pagePhrase } from './live_room_page_texts';
 import { SheetHandle, SheetIconButton, plain } from './live_room_sheet_chrome';
 import { useRoomViewport, type RoomViewport } from '../../../common/widgets/room_viewport';
+import { roomText, type LiveRoomTextKey } from '../live_room_texts';
 
 const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
@@ -59,9 +59,9 @@ export const LiveRoomCommentSheet = observer(function LiveRoomCommentSheet(props
   useEffect(() => input.current?.focus(), []);
   const target = s.replyTarget;
   const layout = commentSheetLayout({ ...viewport, hasReply: target !== null });
-  const t = (phrase: string): string => pagePhrase(phrase, isUg);
+  const t = (key: LiveRoomTextKey): string => roomText(key, isUg);
   const targetName = target === null ? '' : danmakuNickname(target, { members: s.members, isOwner: s.isOwner, user: logic.currentUser, isUg });
-  const hint = target !== null ? `${t('回复')} ${targetName}...` : t(danmakuMode ? '发弹幕，会显示在画面上...' : '说点什么，显示在聊天区...');
+  const hint = target !== null ? `${t('reply')} ${targetName}...` : t(danmakuMode ? 'danmakuHint' : 'commentHint');
   const hasText = draft.trim() !== '';
   const h = layout.controlHeightPx;
   return (
@@ -73,26 +73,26 @@ export const LiveRoomCommentSheet = observer(function LiveRoomCommentSheet(props
       {layout.isLandscape ? null : <SheetHandle />}
       {layout.showsHeader ? (
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <h2 style={{ margin: 0, flex: 1, fontSize: 15 }}>{t(danmakuMode ? '发送弹幕' : '发送评论')}</h2>
-          <SheetIconButton onTap={close} label={t('关闭')} />
+          <h2 style={{ margin: 0, flex: 1, fontSize: 15 }}>{t(danmakuMode ? 'sendDanmaku' : 'sendComment')}</h2>
+          <SheetIconButton onTap={close} label={t('close')} />
         </div>
       ) : null}
-      {target !== null ? <div data-reply-bar="" style={{ fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${t('回复')} ${targetName}：${target.text}`}</div> : null}
+      {target !== null ? <div data-reply-bar="" style={{ fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${t('reply')} ${targetName}：${target.text}`}</div> : null}
       {layout.chatHeightPx > 0 ? <div style={{ height: layout.chatHeightPx }}><LiveRoomChatArea logic={logic} isUg={isUg} compact={layout.isLandscape} /></div> : null}
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
         <input ref={input} aria-label={hint} placeholder={hint} enterKeyHint="send" value={draft}
           onChange={(e) => (controller.text = e.currentTarget.value)}
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
-            logic.sendDanmaku();
+            logic.actions.chat.sendDanmaku();
             close();
           }}
           style={{ flex: 1, minWidth: 0, height: h, boxSizing: 'border-box', padding: '0 14px', borderRadius: h / 2, border: 0, outline: 'none', background: '#1e1e22', color: '#fff', font: 'inherit', fontSize: 13 }}
         />
         <ComposerModeButton logic={logic} isUg={isUg} danmakuMode={danmakuMode} size={h} />
-        <button type="button" aria-label={t('发送')} data-has-text={hasText}
+        <button type="button" aria-label={t('send')} data-has-text={hasText}
           onClick={() => {
-            logic.sendDanmaku();
+            logic.actions.chat.sendDanmaku();
             if (hasText) close();
           }}
           style={{ ...plain, width: h, height: h, borderRadius: h / 2, background: cssColor(hasText ? accent : 0xff2a2a2e), color: hasText ? '#fff' : 'rgba(255,255,255,0.4)' }}>➤</button>

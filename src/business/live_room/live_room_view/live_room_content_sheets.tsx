@@ -4,8 +4,8 @@ import { cssColor, withOpacity } from '../../../common/style/color';
 import type { LiveRoomLogic } from '../live_room_logic';
 import type { WatchTogetherChooseContentItem } from '../live_room_state';
 import { GREEN } from './live_room_accents';
-import { pagePhrase } from './live_room_page_texts';
 import { SheetPanel, plain } from './live_room_sheet_chrome';
+import { roomText, knownRoomText, type LiveRoomTextKey } from '../live_room_texts';
 
 const GOLD = 0xfff5c451;
 const TAB_TITLES = ['推荐', '电影', '电视剧', '少儿', '动漫', '一起听'] as const;
@@ -26,13 +26,13 @@ export function scorePillText(score: string): string | null {
 /** A tile's title, never blank. */
 export function chooseContentTitle(item: WatchTogetherChooseContentItem, isUg: boolean): string {
   const title = item.title.trim();
-  return title !== '' ? title : pagePhrase('未命名影片', isUg);
+  return title !== '' ? title : roomText('untitledVideo', isUg);
 }
 
 /** Only the owner chooses; anyone else is told so and nothing opens. */
 export function canChooseContent(logic: LiveRoomLogic, toast: (text: string) => void, isUg: boolean): boolean {
   if (logic.state.isOwner) return true;
-  toast(pagePhrase('只有房主可以选择影片', isUg));
+  toast(roomText('onlyOwnerPicks', isUg));
   return false;
 }
 
@@ -46,25 +46,25 @@ interface ChooseContentSheetProps {
 /** The owner's choice of what the room watches; opening it clears the search and reloads the tab. */
 export const LiveRoomChooseContentSheet = observer(function LiveRoomChooseContentSheet(props: ChooseContentSheetProps): ReactNode {
   const { logic, isUg, close, toast } = props;
-  const t = (phrase: string): string => pagePhrase(phrase, isUg);
+  const t = (key: LiveRoomTextKey): string => roomText(key, isUg);
   const [opened] = useState(() => ({ isVip: logic.isCurrentUserVip, audioOnly: logic.inAudioOnlyRegion }));
   const search = logic.state.chooseContentSearchController;
   const query = search.text;
   useEffect(() => {
     search.clear();
-    void logic.loadChooseContent();
+    void logic.actions.content.loadChooseContent();
   }, [logic, search]);
   const submit = (): void => {
     const text = query.trim();
-    if (text === '') toast(t('请输入搜索内容'));
-    else void logic.searchChooseContent(text);
+    if (text === '') toast(t('enterSearch'));
+    else void logic.actions.content.searchChooseContent(text);
   };
   return (
-    <SheetPanel name="choose-content" title={t('选择内容')} onClose={close} closeLabel={t('关闭')}>
+    <SheetPanel name="choose-content" title={t('chooseContent')} onClose={close} closeLabel={t('close')}>
       <div dir={isUg ? 'rtl' : 'ltr'} style={{ display: 'flex', flexDirection: 'column', gap: 10, height: 'calc(92vh - 90px)' }}>
         <div style={{ height: 40, display: 'flex', alignItems: 'center', gap: 8, padding: '0 6px 0 12px', borderRadius: 20, background: '#1e1e22' }}>
           <span aria-hidden>🔍</span>
-          <input type="search" enterKeyHint="search" value={query} placeholder={opened.audioOnly ? '搜索电台...' : t('搜索影片、动漫...')}
+          <input type="search" enterKeyHint="search" value={query} placeholder={opened.audioOnly ? '搜索电台...' : t('searchHint')}
             onChange={(e) => {
               search.text = e.currentTarget.value;
             }}
@@ -72,14 +72,14 @@ export const LiveRoomChooseContentSheet = observer(function LiveRoomChooseConten
               if (e.key === 'Enter') submit();
             }}
             style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', color: '#fff', font: 'inherit', fontSize: 13 }} />
-          <button type="button" aria-label={t('搜索')} onClick={submit} style={{ ...plain, width: 30, height: 30, borderRadius: 15, background: 'rgba(255,255,255,0.08)' }}>➜</button>
+          <button type="button" aria-label={t('search')} onClick={submit} style={{ ...plain, width: 30, height: 30, borderRadius: 15, background: 'rgba(255,255,255,0.08)' }}>➜</button>
         </div>
         <ChooseContentTabs logic={logic} isUg={isUg} audioOnly={opened.audioOnly} />
         {opened.isVip ? null : (
-          <button type="button" data-vip-banner="" onClick={() => logic.openVipFromWatchTogether()} style={{ ...plain, display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', borderRadius: 12, background: cssColor(withOpacity(GOLD, 0.12)), color: cssColor(GOLD), fontSize: 12, textAlign: 'start' }}>
+          <button type="button" data-vip-banner="" onClick={() => logic.actions.content.openVipFromWatchTogether()} style={{ ...plain, display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', borderRadius: 12, background: cssColor(withOpacity(GOLD, 0.12)), color: cssColor(GOLD), fontSize: 12, textAlign: 'start' }}>
             <span aria-hidden>👑</span>
-            <span style={{ flex: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{t('非会员只显示免费内容，开通会员可选择更多影片和高清清晰度')}</span>
-            <b>{t('开通')}</b>
+            <span style={{ flex: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{t('nonVipFreeOnly')}</span>
+            <b>{t('open')}</b>
           </button>
         )}
         <ChooseContentList logic={logic} isUg={isUg} />
@@ -96,10 +96,10 @@ const ChooseContentTabs = observer(function ChooseContentTabs(props: { logic: Li
       {Array.from({ length: count }, (_, index) => {
         const selected = index === logic.state.chooseContentTabIndex;
         return (
-          <button key={index} type="button" role="tab" aria-selected={selected} onClick={() => void logic.selectChooseContentTab(index)}
+          <button key={index} type="button" role="tab" aria-selected={selected} onClick={() => void logic.actions.content.selectChooseContentTab(index)}
             style={{ ...plain, flexShrink: 0, padding: '0 14px', borderRadius: 17, fontSize: 12, fontWeight: selected ? 700 : 400, color: selected ? cssColor(GREEN) : '#9a9aaa',
               background: selected ? cssColor(withOpacity(GREEN, 0.14)) : 'rgba(255,255,255,0.05)', border: `1px solid ${selected ? cssColor(withOpacity(GREEN, 0.6)) : 'transparent'}` }}>
-            {pagePhrase(chooseContentTabTitle(index, audioOnly), isUg)}
+            {knownRoomText(chooseContentTabTitle(index, audioOnly), isUg)}
           </button>
         );
       })}
@@ -110,16 +110,16 @@ const ChooseContentTabs = observer(function ChooseContentTabs(props: { logic: Li
 const ChooseContentList = observer(function ChooseContentList(props: { logic: LiveRoomLogic; isUg: boolean }): ReactNode {
   const { logic, isUg } = props;
   const s = logic.state;
-  const t = (phrase: string): string => pagePhrase(phrase, isUg);
+  const t = (key: LiveRoomTextKey): string => roomText(key, isUg);
   if (s.chooseContentItems.length === 0) {
     return (
       <div data-choose-empty="" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, color: '#9a9aaa', fontSize: 13 }}>
-        {s.chooseContentLoading ? <><span aria-hidden>⏳</span>{t('加载中...')}</> : (
+        {s.chooseContentLoading ? <><span aria-hidden>⏳</span>{t('loading')}</> : (
           <>
             <span aria-hidden>⚠</span>
-            {t('没有找到相关内容')}
+            {t('nothingFound')}
             {logic.isCurrentUserVip ? null : (
-              <button type="button" onClick={() => logic.openVipFromWatchTogether()} style={{ ...plain, padding: '6px 14px', borderRadius: 16, background: cssColor(GOLD), color: '#000', fontWeight: 700, fontSize: 12 }}>{t('开通会员查看更多内容')}</button>
+              <button type="button" onClick={() => logic.actions.content.openVipFromWatchTogether()} style={{ ...plain, padding: '6px 14px', borderRadius: 16, background: cssColor(GOLD), color: '#000', fontWeight: 700, fontSize: 12 }}>{t('vipSeeMore')}</button>
             )}
           </>
         )}
@@ -129,7 +129,7 @@ const ChooseContentList = observer(function ChooseContentList(props: { logic: Li
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <div role="list" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: 10, rowGap: 14, paddingBottom: 8 }}>
-        {s.chooseContentItems.map((item) => <ChooseContentTile key={item.id} item={item} isUg={isUg} onTap={() => void logic.selectChooseContentItem(item)} />)}
+        {s.chooseContentItems.map((item) => <ChooseContentTile key={item.id} item={item} isUg={isUg} onTap={() => void logic.actions.content.selectChooseContentItem(item)} />)}
       </div>
       {s.selectingContent ? <div data-selecting="" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>⏳</div> : null}
     </div>
@@ -145,8 +145,8 @@ function ChooseContentTile(props: { item: WatchTogetherChooseContentItem; isUg: 
       <div style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', borderRadius: 10, overflow: 'hidden', background: '#1e1e22' }}>
         {cover !== '' ? <img alt="" src={cover} style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>🎬</span>}
         {score !== null ? <span data-score="" dir="ltr" style={{ position: 'absolute', right: 8, bottom: 8, padding: '1px 6px', borderRadius: 8, fontSize: 10, background: 'rgba(0,0,0,0.7)' }}>★ {score}</span> : null}
-        {item.isRadio ? <span style={{ position: 'absolute', left: 7, top: 7, padding: '1px 6px', borderRadius: 8, fontSize: 10, background: 'rgba(0,0,0,0.7)' }}>🎧 {pagePhrase('一起听', isUg)}</span> : null}
-        <span style={{ position: 'absolute', right: 6, top: 6, width: 25, height: 25, borderRadius: 8, background: cssColor(GREEN), color: '#000', fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{pagePhrase('选', isUg)}</span>
+        {item.isRadio ? <span style={{ position: 'absolute', left: 7, top: 7, padding: '1px 6px', borderRadius: 8, fontSize: 10, background: 'rgba(0,0,0,0.7)' }}>🎧 {roomText('listenTogether', isUg)}</span> : null}
+        <span style={{ position: 'absolute', right: 6, top: 6, width: 25, height: 25, borderRadius: 8, background: cssColor(GREEN), color: '#000', fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{roomText('pickShort', isUg)}</span>
       </div>
       <span style={{ fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{chooseContentTitle(item, isUg)}</span>
     </button>

@@ -3,12 +3,14 @@ import { observer } from '../../../../platform/kit';
 import { cssColor, withOpacity } from '../../../common/style/color';
 import type { LiveRoomLogic } from '../live_room_logic';
 import { roomAccent } from './live_room_accents';
-import { pagePhrase, roomTypeWord } from './live_room_page_texts';
+import { roomTypeWord } from './live_room_page_texts';
+
 import { headerTitleForDisplay, roomHeaderTitle } from './live_room_header';
 import { plain } from './live_room_sheet_chrome';
 import { OwnerVideoActions, RoomSeekBar, RoomTimes, round, type StageEnv } from './live_room_stage_controls';
 import type { RoomPlayer } from '../live_room_logic';
 import type { PlayerValue } from './live_room_stage_rules';
+import { roomText } from '../live_room_texts';
 
 function RoundButton(props: { icon: ReactNode; onTap: () => void; tooltip: string; name: string }): ReactNode {
   return (
@@ -30,16 +32,16 @@ export const FullScreenRoomControls = observer(function FullScreenRoomControls(p
     <div data-fullscreen-controls={shown ? 'shown' : 'hidden'} style={{ position: 'absolute', inset: 0, transition: 'opacity 220ms', opacity: shown ? 1 : 0, pointerEvents: shown ? 'auto' : 'none' }}>
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', background: 'linear-gradient(rgba(0,0,0,0.72), rgba(0,0,0,0) 42%, rgba(0,0,0,0.78))' }} />
       <div data-fs-top="" style={{ position: 'absolute', insetInline: 16, top: 'calc(env(safe-area-inset-top, 0px) + 8px)', display: 'flex', alignItems: 'center', gap: 10 }}>
-        <RoundButton name="back" icon={isUg ? '→' : '←'} tooltip={pagePhrase('返回', isUg)} onTap={() => void logic.exitFullScreen()} />
+        <RoundButton name="back" icon={isUg ? '→' : '←'} tooltip={roomText('back', isUg)} onTap={() => void logic.actions.controls.exitFullScreen()} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div data-fs-title="" style={{ fontSize: 15, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{headerTitleForDisplay(roomHeaderTitle(s, isUg, env.userNickname()))}</div>
           <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginTop: 3, fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden' }}>
             <span style={{ padding: '1px 7px', borderRadius: 8, color: cssColor(accent), background: cssColor(withOpacity(accent, 0.18)) }}>{roomTypeWord(s.roomType, isUg)}</span>
-            <span data-fs-room-number="" style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{pagePhrase('房间号 ', isUg)}{roomId !== '' ? roomId : pagePhrase('生成中', isUg)}</span>
+            <span data-fs-room-number="" style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{roomText('roomNumberLabel', isUg)}{roomId !== '' ? roomId : roomText('generating', isUg)}</span>
           </div>
         </div>
-        <RoundButton name="share" icon="⇪" tooltip={pagePhrase('分享', isUg)} onTap={() => env.share()} />
-        <RoundButton name="more" icon="⋯" tooltip={pagePhrase('更多', isUg)} onTap={() => env.more()} />
+        <RoundButton name="share" icon="⇪" tooltip={roomText('share', isUg)} onTap={() => env.share()} />
+        <RoundButton name="more" icon="⋯" tooltip={roomText('more', isUg)} onTap={() => env.more()} />
       </div>
       {env.quickActions ? <div style={{ position: 'absolute', insetInlineEnd: 14, top: 'calc(env(safe-area-inset-top, 0px) + 82px)' }}>{env.quickActions()}</div> : null}
       {s.isOwner ? <CenterPlayButton logic={logic} hasPlayer={initialised} /> : null}
@@ -47,18 +49,18 @@ export const FullScreenRoomControls = observer(function FullScreenRoomControls(p
         <RoomSeekBar logic={logic} player={props.player} showTimes={false} isUg={isUg} accent={accent} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 8 }}>
           {s.isOwner ? (
-            <RoundButton name="play" icon={s.isPlaying ? '❚❚' : '▶'} tooltip={pagePhrase(s.isPlaying ? '暂停' : '播放', isUg)} onTap={() => void logic.togglePlayback()} />
+            <RoundButton name="play" icon={s.isPlaying ? '❚❚' : '▶'} tooltip={roomText(s.isPlaying ? 'pause' : 'play', isUg)} onTap={() => void logic.actions.playback.togglePlayback()} />
           ) : (
-            <RoundButton name="follow" icon="⟳" tooltip={pagePhrase('跟随房主', isUg)} onTap={() => env.toast(pagePhrase('正在跟随房主进度', isUg))} />
+            <RoundButton name="follow" icon="⟳" tooltip={roomText('followOwner', isUg)} onTap={() => env.toast(roomText('followingOwner', isUg))} />
           )}
           <span data-fs-times="" dir="ltr" style={{ fontSize: 12, fontWeight: 700 }}>
             <RoomTimes player={props.player} />
           </span>
           <span style={{ flex: 1 }} />
           {s.isOwner ? <OwnerVideoActions logic={logic} env={env} /> : null}
-          <button type="button" data-fs="exit" onClick={() => void logic.exitFullScreen()} style={{ ...plain, display: 'inline-flex', gap: 5, alignItems: 'center', padding: '6px 12px', borderRadius: 16, background: 'rgba(0,0,0,0.45)', border: '1px solid rgba(255,255,255,0.18)', fontSize: 12, fontWeight: 700 }}>
+          <button type="button" data-fs="exit" onClick={() => void logic.actions.controls.exitFullScreen()} style={{ ...plain, display: 'inline-flex', gap: 5, alignItems: 'center', padding: '6px 12px', borderRadius: 16, background: 'rgba(0,0,0,0.45)', border: '1px solid rgba(255,255,255,0.18)', fontSize: 12, fontWeight: 700 }}>
             <span>⤡</span>
-            {pagePhrase('退出全屏', isUg)}
+            {roomText('exitFullScreen', isUg)}
           </button>
         </div>
       </div>
@@ -70,7 +72,7 @@ export const FullScreenRoomControls = observer(function FullScreenRoomControls(p
 const CenterPlayButton = observer(function CenterPlayButton(props: { logic: LiveRoomLogic; hasPlayer: boolean }): ReactNode {
   const playing = props.logic.state.isPlaying;
   return (
-    <button type="button" data-fs="center" data-playing={playing ? '' : undefined} onClick={() => { if (props.hasPlayer) void props.logic.togglePlayback(); }}
+    <button type="button" data-fs="center" data-playing={playing ? '' : undefined} onClick={() => { if (props.hasPlayer) void props.logic.actions.playback.togglePlayback(); }}
       style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', ...round(72, { fontSize: 28, opacity: playing ? 0.26 : 1, transition: 'opacity 180ms' }) }}>
       {playing ? '❚❚' : '▶'}
     </button>

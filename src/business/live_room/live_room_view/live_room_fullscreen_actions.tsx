@@ -2,8 +2,10 @@ import type { ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
 import type { LiveRoomLogic } from '../live_room_logic';
 import { roomReactionEmoji } from './live_room_chat_view';
-import { memberWord, pagePhrase } from './live_room_page_texts';
+import { memberWord } from './live_room_page_texts';
+
 import { plain } from './live_room_sheet_chrome';
+import { roomText } from '../live_room_texts';
 
 interface FullScreenActions {
   openCommentSheet(): void;
@@ -19,11 +21,11 @@ export const LiveRoomFullScreenActions = observer(function LiveRoomFullScreenAct
   const s = logic.state;
   const emoji = roomReactionEmoji(s.roomType);
   const buttons: ReadonlyArray<{ icon: string; label: string; onTap: () => void }> = [
-    { icon: '💬', label: pagePhrase('评论', isUg), onTap: actions.openCommentSheet },
-    { icon: emoji, label: pagePhrase('表情', isUg), onTap: () => logic.sendReaction(emoji) },
-    { icon: '🎁', label: pagePhrase('礼物', isUg), onTap: actions.openGiftSheet },
+    { icon: '💬', label: roomText('comment', isUg), onTap: actions.openCommentSheet },
+    { icon: emoji, label: roomText('emoji', isUg), onTap: () => logic.actions.chat.sendReaction(emoji) },
+    { icon: '🎁', label: roomText('gifts', isUg), onTap: actions.openGiftSheet },
     { icon: '👥', label: memberWord(isUg), onTap: actions.openMemberList },
-    s.isOwner ? { icon: '⚙', label: pagePhrase('设置', isUg), onTap: actions.openOwnerMenu } : { icon: '⚑', label: pagePhrase('举报', isUg), onTap: actions.openReportSheet },
+    s.isOwner ? { icon: '⚙', label: roomText('settings', isUg), onTap: actions.openOwnerMenu } : { icon: '⚑', label: roomText('report', isUg), onTap: actions.openReportSheet },
   ];
   return (
     <div data-fullscreen-actions="" style={{ display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'center' }}>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
 import { cssColor, withOpacity } from '../../../common/style/color';
 import type { LiveRoomState } from '../live_room_state';
-import { pair } from './live_room_page_texts';
+import { roomText } from '../live_room_texts';
 
 /** The first user-perceived character: the gift's emoji at the head of the combo text. */
 export function firstGrapheme(text: string): string {
@@ -36,7 +36,7 @@ export const LiveRoomGiftComboBanner = observer(function LiveRoomGiftComboBanner
       <span style={{ width: 40, height: 40, flexShrink: 0, borderRadius: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 26, background: cssColor(withOpacity(color, 0.18)) }}>{firstGrapheme(text)}</span>
       <span style={{ minWidth: 0 }} dir={isUg ? 'rtl' : 'ltr'}>
         <b style={{ display: 'block', fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</b>
-        <span style={{ fontSize: 11, color: cssColor(color) }}>{pair('影院氛围已点亮', 'كىنوخانا كەيپىياتى يورۇدى', isUg)}</span>
+        <span style={{ fontSize: 11, color: cssColor(color) }}>{roomText('cinemaMoodLit', isUg)}</span>
       </span>
     </div>
   );

@@ -1,6 +1,8 @@
 import type { Argb } from '../../../common/style/color';
 import type { RoomGift } from '../live_room_members_gifts';
-import { displayKnownText, pagePhrase } from './live_room_page_texts';
+import { displayKnownText } from './live_room_page_texts';
+import { roomText, knownRoomText } from '../live_room_texts';
+
 
 /** One gift of the room's built-in catalogue. */
 export interface RoomGiftItem {
@@ -87,7 +89,7 @@ const EFFECT_LABELS: Readonly<Record<string, string>> = {
 };
 
 export function giftEffectLabel(gift: Pick<RoomGiftItem, 'effect'>, isUg: boolean): string {
-  return pagePhrase(Object.hasOwn(EFFECT_LABELS, gift.effect) ? EFFECT_LABELS[gift.effect] : '轻量飘屏', isUg);
+  return knownRoomText(Object.hasOwn(EFFECT_LABELS, gift.effect) ? EFFECT_LABELS[gift.effect] : '轻量飘屏', isUg);
 }
 
 /** The heat a send adds: the count times the price. */
@@ -96,8 +98,8 @@ export const giftHeat = (gift: Pick<RoomGiftItem, 'coins'>, count: number): numb
 /** The gift line shown in the banner and the chat. */
 export function giftMessageText(gift: RoomGiftItem, count: number, targetName: string, isUg: boolean): string {
   const name = displayKnownText(gift.name, isUg);
-  if (targetName === '') return `${gift.emoji} ${pagePhrase('送出', isUg)}${name} x${count}`;
-  return `${gift.emoji} ${pagePhrase('送给', isUg)} ${targetName} ${name} x${count}`;
+  if (targetName === '') return `${gift.emoji} ${roomText('giveGift', isUg)}${name} x${count}`;
+  return `${gift.emoji} ${roomText('giveTo', isUg)} ${targetName} ${name} x${count}`;
 }
 
 /** What the controller is asked to send for a gift, a count and a target. */

@@ -8,10 +8,12 @@ import { roomAccent } from './live_room_accents';
 import {
   GIFT_COUNTS, defaultGift, giftCatalogue, giftEffectLabel, giftHeat, isCoupleRoom, roomGiftRequest, type RoomGiftItem,
 } from './live_room_gift_rules';
-import { displayKnownText, memberDisplayName, ownerWord, pagePhrase, roomMemberWord } from './live_room_page_texts';
+import { displayKnownText, memberDisplayName, ownerWord, roomMemberWord } from './live_room_page_texts';
+
 import type { GiftRechargeResult } from './live_room_recharge_rules';
 import { CoinMark } from './live_room_recharge_sheet';
 import { SheetIconButton, plain } from './live_room_sheet_chrome';
+import { roomText, knownRoomText } from '../live_room_texts';
 
 /** What the gift sheet asks of the room controller. */
 export interface GiftSheetLogic {
@@ -74,15 +76,15 @@ export const GiftSheet = observer(function GiftSheet(props: GiftSheetProps): Rea
     void send(gift);
   };
 
-  const title = targetName === '' ? pagePhrase(couple ? '送情侣礼物' : '送影院礼物', isUg) : `${pagePhrase('送给', isUg)} ${targetName}`;
+  const title = targetName === '' ? roomText(couple ? 'sendCoupleGift' : 'sendCinemaGift', isUg) : `${roomText('giveTo', isUg)} ${targetName}`;
   const subtitle = targetName !== ''
-    ? pagePhrase(fullScreen ? '礼物会同步展示在房间里' : '礼物会展示在聊天区，并同步给房间成员', isUg)
-    : pagePhrase(fullScreen ? (couple ? '点亮两个人的观影氛围' : '送出观影特效和热度') : couple ? '玫瑰、双人票、牵手座位，表达两个人的陪伴感' : '爆米花、电影票、放映机，送出漂亮观影特效', isUg);
+    ? roomText(fullScreen ? 'giftsShowInRoom' : 'giftsShowInChat', isUg)
+    : knownRoomText(fullScreen ? (couple ? '点亮两个人的观影氛围' : '送出观影特效和热度') : couple ? '玫瑰、双人票、牵手座位，表达两个人的陪伴感' : '爆米花、电影票、放映机，送出漂亮观影特效', isUg);
   const walletBusy = s.giftWalletLoading || s.rechargingCoins;
-  const sendLabel = `${s.sendingGift ? pagePhrase('发送中...', isUg) : pagePhrase('点击礼物即发送', isUg)} x${count}`;
+  const sendLabel = `${s.sendingGift ? roomText('sending', isUg) : roomText('giftTapSends', isUg)} x${count}`;
   const name = displayKnownText(selected.name, isUg);
-  const firstLine = targetName === '' ? `${name} x${count}` : `${pagePhrase('送给', isUg)}${targetName} · ${name} x${count}`;
-  const secondLine = `${displayKnownText(selected.caption, isUg)} · ${giftEffectLabel(selected, isUg)} · ${pagePhrase('热度', isUg)} +${giftHeat(selected, count)}`;
+  const firstLine = targetName === '' ? `${name} x${count}` : `${roomText('giveTo', isUg)}${targetName} · ${name} x${count}`;
+  const secondLine = `${displayKnownText(selected.caption, isUg)} · ${giftEffectLabel(selected, isUg)} · ${roomText('heat', isUg)} +${giftHeat(selected, count)}`;
 
   const body = (
     <>
@@ -91,19 +93,19 @@ export const GiftSheet = observer(function GiftSheet(props: GiftSheetProps): Rea
           <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700 }}>{title}</h2>
           <div style={{ fontSize: 12, color: cssColor(MUTED), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{subtitle}</div>
         </div>
-        <SheetIconButton onTap={props.close} label={pagePhrase('关闭', isUg)} />
+        <SheetIconButton onTap={props.close} label={roomText('close', isUg)} />
       </div>
       <div data-gift-wallet="" style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '12px 0', padding: '8px 12px', borderRadius: 12, background: cssColor(0xff1e1e22) }}>
         <CoinMark size={fullScreen ? 16 : 20} />
         <span style={{ flex: 1, fontSize: 13 }}>
-          {walletBusy ? pagePhrase('余额刷新中...', isUg) : `${pagePhrase('余额', isUg)} ${s.giftCoinBalance} ${pagePhrase('币', isUg)}`}
+          {walletBusy ? roomText('balanceRefreshing', isUg) : `${roomText('balance', isUg)} ${s.giftCoinBalance} ${roomText('coinUnit', isUg)}`}
         </span>
         <button
           type="button"
           onClick={() => void (walletBusy || rechargeForGift(logic, props.openRecharge, 0))}
           style={{ ...plain, padding: '4px 12px', borderRadius: 12, background: cssColor(accent), fontSize: 12, fontWeight: 700 }}
         >
-          {pagePhrase(s.rechargingCoins ? '充值中' : '充值', isUg)}
+          {roomText(s.rechargingCoins ? 'recharging' : 'recharge', isUg)}
         </button>
       </div>
       <div data-gift-preview="" style={{ display: 'flex', gap: 10, alignItems: 'center', padding: fullScreen ? 8 : 12, borderRadius: 14, background: cssColor(withOpacity(selected.color, 0.12)) }}>

@@ -1,5 +1,7 @@
 import type { LiveRoomState } from '../live_room_state';
-import { cleanNickname, cleanRoomVideoTitle, memberDisplayName, ownerWord, pair, roomTypeWord } from './live_room_page_texts';
+import { cleanNickname, cleanRoomVideoTitle, memberDisplayName, ownerWord, roomTypeWord } from './live_room_page_texts';
+import { roomText } from '../live_room_texts';
+
 
 /** The content title the room shows, empty when it has none. */
 export function currentRoomVideoTitle(s: Pick<LiveRoomState, 'videoTitle' | 'roomTitle'>): string {
@@ -9,7 +11,7 @@ export function currentRoomVideoTitle(s: Pick<LiveRoomState, 'videoTitle' | 'roo
 /** The room's header title: type, content title and owner joined by the full-width colon. */
 export function roomHeaderTitle(s: LiveRoomState, isUg: boolean, userNickname: string): string {
   const content = currentRoomVideoTitle(s);
-  const title = content !== '' ? content : s.playUrl.trim() !== '' ? pair('待同步片名', 'نامى ماسلىشىۋاتىدۇ', isUg) : pair('待选片', 'فىلىم تاللانمىدى', isUg);
+  const title = content !== '' ? content : s.playUrl.trim() !== '' ? roomText('titleSyncing', isUg) : roomText('awaitingPick', isUg);
   return [roomTypeWord(s.roomType, isUg), title, currentOwnerName(s, isUg, userNickname)].join('：');
 }
 

@@ -3,9 +3,11 @@ import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
 import { qrMatrix } from '../../../common/utils/qr_matrix';
 import { QR_QUIET_MODULES, qrSvgPath } from '../../../common/utils/share_qr';
 import { roomAccent } from './live_room_accents';
-import { ownerWord, pagePhrase } from './live_room_page_texts';
+import { ownerWord } from './live_room_page_texts';
+
 import { dialogPosterFileName, sharePagePosterFileName } from './live_room_share_links';
 import { SheetActionButton, SheetHandle, SheetIconButton, plain } from './live_room_sheet_chrome';
+import { roomText, knownRoomText, type LiveRoomTextKey } from '../live_room_texts';
 
 /** What the share views read of the room and ask of the page. */
 export interface RoomShareContext {
@@ -33,8 +35,8 @@ export interface RoomShareContext {
 }
 
 const QR_INK: Argb = 0xff111111;
-const shareTitle = (ctx: RoomShareContext): string => ctx.videoTitle || pagePhrase('进来一起选今晚看的影片', ctx.isUg);
-const roomNumber = (ctx: RoomShareContext): string => ctx.roomId.trim() || pagePhrase('生成中', ctx.isUg);
+const shareTitle = (ctx: RoomShareContext): string => ctx.videoTitle || roomText('comeChooseTonight', ctx.isUg);
+const roomNumber = (ctx: RoomShareContext): string => ctx.roomId.trim() || roomText('generating', ctx.isUg);
 
 /** The QR tile of a link: level M, small gaps between the modules. */
 function ShareQr(props: { link: string; accent: Argb }): ReactNode {
@@ -70,13 +72,13 @@ function SharePosterCard(props: { ctx: RoomShareContext; title: string; posterKe
     <div ref={box} data-poster="" style={{ width: props.width, boxSizing: 'border-box', padding: 12, borderRadius: 18, background: '#121217', border: `1px solid ${cssColor(withOpacity(accent, 0.5))}`, boxShadow: '0 8px 24px rgba(0,0,0,0.35)' }}>
       <CoverFrame cover={ctx.cover} aspect="16 / 9">
         <div style={{ position: 'absolute', insetInlineStart: 12, insetInlineEnd: 12, bottom: 10 }}>
-          <div style={{ color: cssColor(accent), fontSize: 12, fontWeight: 700 }}>{pagePhrase(ctx.roomType === 'couple' ? '情侣房邀请' : '一起看邀请', ctx.isUg)}</div>
+          <div style={{ color: cssColor(accent), fontSize: 12, fontWeight: 700 }}>{knownRoomText(ctx.roomType === 'couple' ? '情侣房邀请' : '一起看邀请', ctx.isUg)}</div>
           <div style={{ color: '#fff', fontSize: 18, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.title}</div>
         </div>
       </CoverFrame>
       <div style={{ display: 'flex', gap: 10, alignItems: 'center', marginTop: 12 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 12, color: '#9a9aaa' }}>{pagePhrase('房间号', ctx.isUg)}</div>
+          <div style={{ fontSize: 12, color: '#9a9aaa' }}>{roomText('roomNumber', ctx.isUg)}</div>
           <div data-room-number="" style={{ fontSize: 22, fontWeight: 800, letterSpacing: 3 }}>{roomNumber(ctx)}</div>
           <div data-share-link="" style={{ fontSize: 10, color: '#6b6b78', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{ctx.link}</div>
         </div>
@@ -100,13 +102,13 @@ export function InviteCard(props: { ctx: RoomShareContext; close(): void; openPo
     <div data-sheet="invite" dir={ctx.isUg ? 'rtl' : 'ltr'} style={sheetStyle(ctx.roomType === 'couple', '86vh')}>
       <SheetHandle />
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
-        <h2 style={{ margin: 0, flex: 1, fontSize: 17 }}>{pagePhrase('邀请好友卡', ctx.isUg)}</h2>
-        <SheetIconButton onTap={props.close} label={pagePhrase('关闭', ctx.isUg)} />
+        <h2 style={{ margin: 0, flex: 1, fontSize: 17 }}>{roomText('inviteCard', ctx.isUg)}</h2>
+        <SheetIconButton onTap={props.close} label={roomText('close', ctx.isUg)} />
       </div>
       <div style={{ borderRadius: 18, background: '#121217', padding: 12 }}>
         <CoverFrame cover={ctx.cover} height={120} />
-        <div style={{ color: cssColor(accent), fontSize: 13, fontWeight: 700, marginTop: 10 }}>{pagePhrase(ctx.roomType === 'couple' ? '今晚留了一个座位给你' : '来我的房间一起看', ctx.isUg)}</div>
-        <div style={{ fontSize: 20, fontWeight: 800, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{ctx.videoTitle || pagePhrase('还没选片，进来一起挑', ctx.isUg)}</div>
+        <div style={{ color: cssColor(accent), fontSize: 13, fontWeight: 700, marginTop: 10 }}>{knownRoomText(ctx.roomType === 'couple' ? '今晚留了一个座位给你' : '来我的房间一起看', ctx.isUg)}</div>
+        <div style={{ fontSize: 20, fontWeight: 800, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{ctx.videoTitle || roomText('noPickComeChoose', ctx.isUg)}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
           <span style={{ flex: 1, minWidth: 0, fontSize: 12, color: '#9a9aaa', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${ctx.ownerName} · ${ownerWord(ctx.isUg)}`}</span>
           <span data-room-number="" style={{ fontSize: 20, fontWeight: 800, letterSpacing: 3 }}>{roomNumber(ctx)}</span>
@@ -114,7 +116,7 @@ export function InviteCard(props: { ctx: RoomShareContext; close(): void; openPo
       </div>
       <div style={{ display: 'flex', gap: 10, marginTop: 14 }}>
         <SheetActionButton color={accent} icon="🖼" label={ctx.tr('share_poster')} onTap={go(props.openPoster)} />
-        <SheetActionButton color={accent} icon="↗" label={pagePhrase('去分享页面', ctx.isUg)} onTap={go(props.openSharePage)} />
+        <SheetActionButton color={accent} icon="↗" label={roomText('toSharePage', ctx.isUg)} onTap={go(props.openSharePage)} />
       </div>
     </div>
   );
@@ -125,22 +127,22 @@ export function SharePage(props: { ctx: RoomShareContext; posterKey: symbol; clo
   const { ctx } = props;
   const accent = roomAccent(ctx.roomType);
   const [title] = useState(() => shareTitle(ctx));
-  const t = (p: string) => pagePhrase(p, ctx.isUg);
-  const description = t(ctx.isPublicRoom ? '打开 RAVOSCOPE 陪伴' : '输入房间号或点链接加入一起看');
+  const t = (key: LiveRoomTextKey): string => roomText(key, ctx.isUg);
+  const description = t(ctx.isPublicRoom ? 'openCompanionApp' : 'joinByNumberOrLink');
   const act = (run: () => void) => () => { ctx.markInvited(); run(); };
-  const buttons: Array<[string, string, () => void]> = [
-    ['微信', '💬', act(() => ctx.shareWeChat(ctx.link, t('邀请你一起看'), description))],
-    ['朋友圈', '◎', act(() => ctx.shareMoment(ctx.link, t('邀请你一起看'), description))],
-    ['复制链接', '🔗', act(() => void ctx.copyText(ctx.link).then((copied) => copied && ctx.toast(t('复制成功'))))],
-    ['保存图', '⤓', act(() => void ctx.savePoster(props.posterKey, sharePagePosterFileName(ctx.roomId, ctx.nowMs())))],
+  const buttons: Array<[LiveRoomTextKey, string, () => void]> = [
+    ['weChat', '💬', act(() => ctx.shareWeChat(ctx.link, t('invitesYouToWatch'), description))],
+    ['moments', '◎', act(() => ctx.shareMoment(ctx.link, t('invitesYouToWatch'), description))],
+    ['copyLink', '🔗', act(() => void ctx.copyText(ctx.link).then((copied) => copied && ctx.toast(t('copied'))))],
+    ['saveImage', '⤓', act(() => void ctx.savePoster(props.posterKey, sharePagePosterFileName(ctx.roomId, ctx.nowMs())))],
   ];
   return (
     <div data-sheet="share" dir={ctx.isUg ? 'rtl' : 'ltr'} style={sheetStyle(ctx.roomType === 'couple', '92vh')}>
       <SheetHandle />
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
-        <button type="button" onClick={() => { props.close(); props.openInvite(); }} style={{ ...plain, fontSize: 14, color: '#9a9aaa' }}>{t('返回')}</button>
-        <h2 style={{ margin: 0, flex: 1, textAlign: 'center', fontSize: 17 }}>{t('分享一起看')}</h2>
-        <SheetIconButton onTap={props.close} label={t('关闭')} />
+        <button type="button" onClick={() => { props.close(); props.openInvite(); }} style={{ ...plain, fontSize: 14, color: '#9a9aaa' }}>{t('back')}</button>
+        <h2 style={{ margin: 0, flex: 1, textAlign: 'center', fontSize: 17 }}>{t('shareWatchTogether')}</h2>
+        <SheetIconButton onTap={props.close} label={t('close')} />
       </div>
       <SharePosterCard ctx={ctx} title={title} posterKey={props.posterKey} />
       <div style={{ display: 'flex', gap: 8, margin: '14px 0' }}>
@@ -151,7 +153,7 @@ export function SharePage(props: { ctx: RoomShareContext; posterKey: symbol; clo
           </button>
         ))}
       </div>
-      <SheetActionButton color={accent} icon="✓" label={t('完成分享')} onTap={props.close} />
+      <SheetActionButton color={accent} icon="✓" label={t('shareDone')} onTap={props.close} />
     </div>
   );
 }
@@ -170,7 +172,7 @@ export function RoomPosterDialog(props: { ctx: RoomShareContext; close(): void; 
     <div data-dialog="room-poster" dir={ctx.isUg ? 'rtl' : 'ltr'} style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.72)', display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto' }}>
       <div style={{ width, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <div style={{ alignSelf: 'flex-end' }}>
-          <SheetIconButton onTap={props.close} label={pagePhrase('关闭', ctx.isUg)} />
+          <SheetIconButton onTap={props.close} label={roomText('close', ctx.isUg)} />
         </div>
         <SharePosterCard ctx={ctx} title={title} posterKey={posterKey} width={width} />
         <SheetActionButton color={roomAccent(ctx.roomType)} icon="⤓" label={ctx.tr('save_to_phone')} onTap={() => void save()} />

@@ -6,8 +6,10 @@ import type { WatchTogetherNearbyRoomModel } from '../watch_together_records';
 import { LOBBY_ROOM_TYPES, type LobbyRoomType } from '../watch_together_lobby_rules';
 import { GREEN, ROSE, roomAccent, roomTypeIcon } from './live_room_accents';
 import { lobbyOwnerName, nearbyRoomTitle, wtCount } from './live_room_lobby_texts';
-import { ownerWord, pagePhrase, pair, roomTypeWord } from './live_room_page_texts';
+import { ownerWord, roomTypeWord } from './live_room_page_texts';
+
 import { SheetPanel, plain } from './live_room_sheet_chrome';
+import { roomText, type LiveRoomTextKey } from '../live_room_texts';
 
 interface LobbySheetProps {
   logic: LiveRoomLogic;
@@ -15,10 +17,10 @@ interface LobbySheetProps {
   close: () => void;
 }
 
-const TYPE_TEXTS: Readonly<Record<LobbyRoomType, { capacity: [string, string]; description: [string, string] }>> = {
-  couple: { capacity: ['最多 2 人', 'ئەڭ كۆپ 2 كىشى'], description: ['仅限两人的私密空间，专属陪伴', 'ئىككى كىشىگە خاس مەخپىي بوشلۇق'] },
-  private: { capacity: ['最多 10 人', 'ئەڭ كۆپ 10 كىشى'], description: ['通过房间号邀请好友，不对外公开', 'ئۆي نومۇرى ئارقىلىق دوست چاقىرىدۇ، ئىچۋىتىلمەيدۇ'] },
-  public: { capacity: ['最多 20 人', 'ئەڭ كۆپ 20 كىشى'], description: ['出现在大厅推荐列表，欢迎陌生人', 'زالدا كۆرۈنىدۇ، باشقىلارمۇ كىرەلەيدۇ'] },
+const TYPE_TEXTS: Readonly<Record<LobbyRoomType, { capacity: LiveRoomTextKey; description: LiveRoomTextKey }>> = {
+  couple: { capacity: 'capacityCouple', description: 'descCouple' },
+  private: { capacity: 'capacityPrivate', description: 'descPrivate' },
+  public: { capacity: 'capacityPublic', description: 'descPublic' },
 };
 
 /** The create sheet: three types, the number note for non-public rooms, and the create button. */
@@ -27,13 +29,12 @@ export const CreateRoomSheet = observer(function CreateRoomSheet(props: LobbyShe
   const [selected, setSelected] = useState<LobbyRoomType>(props.type);
   const busy = logic.state.creatingRoom;
   return (
-    <SheetPanel name="create" title={pair('创建房间', 'ئۆي قۇرۇش', isUg)} onClose={props.close} closeLabel={pagePhrase('返回', isUg)}>
+    <SheetPanel name="create" title={roomText('createRoom', isUg)} onClose={props.close} closeLabel={roomText('back', isUg)}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         {LOBBY_ROOM_TYPES.map(({ type }) => {
           const accent = roomAccent(type);
+          const { capacity, description } = TYPE_TEXTS[type];
           const on = type === selected;
-          const [capZh, capUg] = TYPE_TEXTS[type].capacity;
-          const [descZh, descUg] = TYPE_TEXTS[type].description;
           return (
             <button
               key={type}
@@ -49,9 +50,9 @@ export const CreateRoomSheet = observer(function CreateRoomSheet(props: LobbyShe
               <span style={{ fontSize: 20, color: cssColor(accent) }}>{roomTypeIcon(type)}</span>
               <span style={{ flex: 1, minWidth: 0 }}>
                 <span style={{ display: 'block', fontWeight: 700, fontSize: 14 }}>
-                  {roomTypeWord(type, isUg)} <span style={{ fontWeight: 400, fontSize: 11, color: cssColor(accent) }}>{pair(capZh, capUg, isUg)}</span>
+                  {roomTypeWord(type, isUg)} <span style={{ fontWeight: 400, fontSize: 11, color: cssColor(accent) }}>{roomText(capacity, isUg)}</span>
                 </span>
-                <span style={{ display: 'block', fontSize: 11, color: '#9a9aaa', marginTop: 3 }}>{pair(descZh, descUg, isUg)}</span>
+                <span style={{ display: 'block', fontSize: 11, color: '#9a9aaa', marginTop: 3 }}>{roomText(description, isUg)}</span>
               </span>
               <span style={{ width: 12, height: 12, borderRadius: 6, border: `2px solid ${cssColor(accent)}`, background: on ? cssColor(accent) : 'transparent' }} />
             </button>
@@ -60,10 +61,10 @@ export const CreateRoomSheet = observer(function CreateRoomSheet(props: LobbyShe
         {selected !== 'public' ? (
           <div data-create-number-note="" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12, background: '#1e1e22' }}>
             <span style={{ flex: 1 }}>
-              <span style={{ display: 'block', fontSize: 12, fontWeight: 700 }}>{pair('房间号', 'ئۆي نۇمۇرۇم', isUg)}</span>
-              <span style={{ display: 'block', fontSize: 11, color: '#9a9aaa' }}>{pair('创建后自动生成', 'قۇرغاندىن كېيىن ئاپتوماتىك ھاسىل بولىدۇ', isUg)}</span>
+              <span style={{ display: 'block', fontSize: 12, fontWeight: 700 }}>{roomText('myRoomNumber', isUg)}</span>
+              <span style={{ display: 'block', fontSize: 11, color: '#9a9aaa' }}>{roomText('generatedOnCreate', isUg)}</span>
             </span>
-            <span style={{ fontSize: 11, padding: '4px 8px', borderRadius: 10, color: cssColor(GREEN), background: cssColor(withOpacity(GREEN, 0.14)) }}>{pair('进房后复制', 'كىرگەندىن كېيىن كۆچۈرۈش', isUg)}</span>
+            <span style={{ fontSize: 11, padding: '4px 8px', borderRadius: 10, color: cssColor(GREEN), background: cssColor(withOpacity(GREEN, 0.14)) }}>{roomText('copyAfterEntering', isUg)}</span>
           </div>
         ) : null}
         <button
@@ -73,12 +74,12 @@ export const CreateRoomSheet = observer(function CreateRoomSheet(props: LobbyShe
           onClick={() => {
             if (busy) return;
             props.close();
-            logic.chooseRoomType(selected);
+            logic.actions.lobby.chooseRoomType(selected);
           }}
           style={{ ...plain, height: 46, borderRadius: 14, fontWeight: 700, background: cssColor(GREEN), color: '#0b0b0d', opacity: busy ? 0.5 : 1 }}
         >
           {busy ? '⏳ ' : ''}
-          {pair('立即创建房间', 'دەرھال ئۆي قۇرۇش', isUg)}
+          {roomText('createRoomNow', isUg)}
         </button>
       </div>
     </SheetPanel>
@@ -93,17 +94,17 @@ export const RoomPreviewSheet = observer(function RoomPreviewSheet(props: LobbyS
   const joining = logic.state.joiningRoom;
   const owner = lobbyOwnerName(room, isUg);
   const facts: [string, string][] = [
-    [pagePhrase('房间号', isUg), room.roomId.trim() || pagePhrase('生成中', isUg)],
-    [pagePhrase('人数', isUg), `${room.onlineCount}/${room.capacity}`],
-    [pagePhrase('城市', isUg), room.cityText.trim() || pagePhrase('未设置', isUg)],
+    [roomText('roomNumber', isUg), room.roomId.trim() || roomText('generating', isUg)],
+    [roomText('headcount', isUg), `${room.onlineCount}/${room.capacity}`],
+    [roomText('city', isUg), room.cityText.trim() || roomText('notSet', isUg)],
     [ownerWord(isUg), owner],
   ];
   return (
-    <SheetPanel name="preview" title={pagePhrase('加入房间一起看', isUg)} onClose={props.close} closeLabel={pagePhrase('返回', isUg)}>
+    <SheetPanel name="preview" title={roomText('joinRoomToWatch', isUg)} onClose={props.close} closeLabel={roomText('back', isUg)}>
       <div style={{ position: 'relative', height: 194, borderRadius: 16, overflow: 'hidden', marginBottom: 12 }}>
         <RoomCoverFill cover={room.cover} roomType={room.roomType} />
         <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, transparent 30%, rgba(0,0,0,0.85))' }} />
-        {couple ? <span style={{ position: 'absolute', top: 10, insetInlineStart: 10, fontSize: 11, padding: '3px 8px', borderRadius: 10, background: cssColor(ROSE) }}>♥ {pagePhrase('情侣专属', isUg)}</span> : null}
+        {couple ? <span style={{ position: 'absolute', top: 10, insetInlineStart: 10, fontSize: 11, padding: '3px 8px', borderRadius: 10, background: cssColor(ROSE) }}>♥ {roomText('coupleOnly', isUg)}</span> : null}
         <div data-preview-title="" style={{ position: 'absolute', insetInline: 12, bottom: 10, fontWeight: 700, fontSize: 15, lineHeight: 1.3, maxHeight: '2.6em', overflow: 'hidden' }}>
           {nearbyRoomTitle(room, isUg)}
         </div>
@@ -115,7 +116,7 @@ export const RoomPreviewSheet = observer(function RoomPreviewSheet(props: LobbyS
           <span style={{ display: 'block', fontSize: 11, color: '#9a9aaa' }}>{ownerWord(isUg)}</span>
         </span>
         <RoomTypeTag roomType={room.roomType} isUg={isUg} />
-        <span style={{ fontSize: 11, padding: '3px 8px', borderRadius: 10, background: '#222' }}>⚇ {wtCount(room.onlineCount, '人', ' كىشى', isUg)}</span>
+        <span style={{ fontSize: 11, padding: '3px 8px', borderRadius: 10, background: '#222' }}>⚇ {wtCount(room.onlineCount, 'peopleSuffix', isUg)}</span>
       </div>
       <div data-preview-facts="" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, padding: 12, borderRadius: 14, background: '#1e1e22', marginBottom: 12 }}>
         {facts.map(([label, value]) => (
@@ -130,15 +131,15 @@ export const RoomPreviewSheet = observer(function RoomPreviewSheet(props: LobbyS
         data-preview-join=""
         aria-disabled={joining}
         onClick={() => {
-          if (!joining) void logic.joinNearbyRoom(room);
+          if (!joining) void logic.actions.lobby.joinNearbyRoom(room);
         }}
         style={{ ...plain, width: '100%', height: 46, borderRadius: 14, fontWeight: 700, background: couple ? '#fff' : cssColor(accent), color: '#0b0b0d' }}
       >
-        {joining ? pagePhrase('进入中...', isUg) : pagePhrase('加入房间一起看', isUg)}
+        {joining ? roomText('enteringShort', isUg) : roomText('joinRoomToWatch', isUg)}
       </button>
       <div style={{ display: 'flex', justifyContent: 'center', gap: 24, marginTop: 12, fontSize: 12, color: '#9a9aaa' }}>
-        <button type="button" data-preview-report="" style={plain} onClick={() => { props.close(); props.openReport(); }}>⚑ {pagePhrase('举报', isUg)}</button>
-        <button type="button" data-preview-block="" style={plain} onClick={() => { props.close(); logic.blockRoom(room); }}>⊘ {pagePhrase('屏蔽该房间', isUg)}</button>
+        <button type="button" data-preview-report="" style={plain} onClick={() => { props.close(); props.openReport(); }}>⚑ {roomText('report', isUg)}</button>
+        <button type="button" data-preview-block="" style={plain} onClick={() => { props.close(); logic.actions.lobby.blockRoom(room); }}>⊘ {roomText('blockThisRoom', isUg)}</button>
       </div>
     </SheetPanel>
   );
@@ -154,9 +155,9 @@ export function RoomReportSheet(props: LobbySheetProps & { room: WatchTogetherNe
     </button>
   );
   return (
-    <SheetPanel name="report" title={pagePhrase('房间反馈', isUg)} onClose={props.close} closeLabel={pagePhrase('返回', isUg)}>
-      {row('report', '⚠', pagePhrase('举报该房间', isUg), cssColor(0xffef4444), () => void logic.reportRoom(room))}
-      {row('block', '⊘', pagePhrase('屏蔽该房间', isUg), '#9a9aaa', () => logic.blockRoom(room))}
+    <SheetPanel name="report" title={roomText('roomFeedback', isUg)} onClose={props.close} closeLabel={roomText('back', isUg)}>
+      {row('report', '⚠', roomText('reportThisRoom', isUg), cssColor(0xffef4444), () => void logic.actions.lobby.reportRoom(room))}
+      {row('block', '⊘', roomText('blockThisRoom', isUg), '#9a9aaa', () => logic.actions.lobby.blockRoom(room))}
     </SheetPanel>
   );
 }
@@ -183,10 +184,10 @@ export const JoinRoomSheet = observer(function JoinRoomSheet(props: LobbySheetPr
   const submit = (): void => {
     input.current?.blur();
     s.roomNumberFocusNode.unfocus();
-    if (!joining) void logic.joinLobbyRoom(s.roomNumberController.text);
+    if (!joining) void logic.actions.lobby.joinLobbyRoom(s.roomNumberController.text);
   };
   return (
-    <SheetPanel name="join" title={pair('输入房号', 'ئۆي نومۇرىنى كىرگۈزۈش', isUg)} onClose={props.close} closeLabel={pagePhrase('返回', isUg)}>
+    <SheetPanel name="join" title={roomText('enterRoomNumberHint', isUg)} onClose={props.close} closeLabel={roomText('back', isUg)}>
       <input
         ref={input}
         data-join-input=""
@@ -194,7 +195,7 @@ export const JoinRoomSheet = observer(function JoinRoomSheet(props: LobbySheetPr
         inputMode="numeric"
         enterKeyHint="go"
         maxLength={6}
-        placeholder={pair('请输入 6 位房间号', '6 خانىلىق ئۆي نومۇرىنى كىرگۈزۈڭ', isUg)}
+        placeholder={roomText('enterSixDigitRoomNumber', isUg)}
         onChange={(e) => {
           s.roomNumberController.text = e.target.value.replace(/[^0-9]/g, '').slice(0, 6);
         }}
@@ -207,7 +208,7 @@ export const JoinRoomSheet = observer(function JoinRoomSheet(props: LobbySheetPr
         }}
       />
       <button type="button" data-join-submit="" aria-disabled={joining} onClick={submit} style={{ ...plain, width: '100%', height: 46, borderRadius: 14, fontWeight: 700, background: cssColor(GREEN), color: '#0b0b0d' }}>
-        {joining ? pair('进入中...', 'كىرىۋاتىدۇ...', isUg) : pair('加入房间', 'كىرىش', isUg)}
+        {joining ? roomText('enteringShort', isUg) : roomText('joinRoom', isUg)}
       </button>
     </SheetPanel>
   );

@@ -9,8 +9,10 @@ import { RoomCoverFill, RoomTypeTag } from './live_room_lobby_sheets';
 import {
   featuredBadge, featuredRoomMeta, lobbyEmptyText, lobbyOwnerName, lobbyRoomCountText, lobbyTabTitle, nearbyRoomTitle, secondCardTag, wtCount,
 } from './live_room_lobby_texts';
-import { pagePhrase, pair, roomTypeWord } from './live_room_page_texts';
+import { roomTypeWord } from './live_room_page_texts';
+
 import { plain } from './live_room_sheet_chrome';
+import { roomText, knownRoomText, type LiveRoomTextKey } from '../live_room_texts';
 
 /** The sheets the lobby opens; the page opens them through its bottom sheet. */
 export interface LobbySheets {
@@ -25,17 +27,17 @@ interface LobbyProps {
   sheets: LobbySheets;
 }
 
-const TYPE_CARDS: readonly { type: LobbyRoomType; sub: [string, string] }[] = [
-  { type: 'couple', sub: ['2人专属', '2 كىشىگە خاس'] },
-  { type: 'private', sub: ['房号邀请', 'نومۇر بىلەن تەكلىپ'] },
-  { type: 'public', sub: ['大厅展示', 'زالدا كۆرۈنىدۇ'] },
+const TYPE_CARDS: readonly { type: LobbyRoomType; sub: LiveRoomTextKey }[] = [
+  { type: 'couple', sub: 'typeCoupleSub' },
+  { type: 'private', sub: 'typePrivateSub' },
+  { type: 'public', sub: 'typePublicSub' },
 ];
 const GIFT_PILLS: readonly [string, string][] = [['📽️', '放映机'], ['🎬', '场记板'], ['🎟️', '电影票'], ['🍿', '爆米花']];
 
 /** The lobby: hero with the featured room, room types, join bar, gift strip, tabs and the room list. */
 export const LiveRoomLobbyView = observer(function LiveRoomLobbyView(props: LobbyProps): ReactNode {
   const { logic, isUg } = props;
-  const visible = logic.lobbyVisibleRooms();
+  const visible = logic.actions.lobby.visibleRooms();
   return (
     <div
       data-lobby=""
@@ -53,8 +55,8 @@ export const LiveRoomLobbyView = observer(function LiveRoomLobbyView(props: Lobb
         <div data-lobby-sticky="" style={{ position: 'sticky', top: 0, zIndex: 2, height: 110, boxSizing: 'border-box', padding: '10px 16px 0', background: 'linear-gradient(#0b0c10 70%, transparent)' }}>
           <div style={{ display: 'flex', alignItems: 'flex-end', marginBottom: 10 }}>
             <div style={{ flex: 1 }}>
-              <div style={{ fontSize: 16, fontWeight: 700 }}>{pagePhrase('正在一起看', isUg)}</div>
-              <div style={{ fontSize: 11, color: '#8a8a98', marginTop: 2 }}>{pagePhrase('新房优先，点击卡片加入前预览', isUg)}</div>
+              <div style={{ fontSize: 16, fontWeight: 700 }}>{roomText('watchingTogether', isUg)}</div>
+              <div style={{ fontSize: 11, color: '#8a8a98', marginTop: 2 }}>{roomText('newRoomsFirst', isUg)}</div>
             </div>
             <span data-lobby-count="" style={{ color: cssColor(GREEN), fontSize: 12, fontWeight: 700 }}>{lobbyRoomCountText(visible.length, isUg)}</span>
           </div>
@@ -80,14 +82,14 @@ const LobbyHero = observer(function LobbyHero(props: LobbyProps & { visible: Wat
   return (
     <section style={{ padding: '0 16px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
-        <h1 style={{ margin: 0, flex: 1, fontSize: 26, fontWeight: 800 }}>{pair('陪伴', 'ھەمراھ', isUg)}</h1>
-        <button type="button" data-lobby-number="" style={pill(VIOLET)} onClick={() => sheets.join()}># {pair('房号', 'ئۆي نۇمۇرى', isUg)}</button>
-        <button type="button" data-lobby-random="" style={pill(GREEN)} onClick={() => void logic.randomJoinRoom()}>⤮ {pair('随缘', 'ئىختىيارى', isUg)}</button>
+        <h1 style={{ margin: 0, flex: 1, fontSize: 26, fontWeight: 800 }}>{roomText('companion', isUg)}</h1>
+        <button type="button" data-lobby-number="" style={pill(VIOLET)} onClick={() => sheets.join()}># {roomText('roomNumberShort', isUg)}</button>
+        <button type="button" data-lobby-random="" style={pill(GREEN)} onClick={() => void logic.actions.lobby.randomJoinRoom()}>⤮ {roomText('randomPick', isUg)}</button>
       </div>
       <button
         type="button"
         data-lobby-featured={featured?.roomId ?? ''}
-        onClick={() => (featured === null ? logic.chooseRoomType('public') : sheets.preview(featured))}
+        onClick={() => (featured === null ? logic.actions.lobby.chooseRoomType('public') : sheets.preview(featured))}
         style={{ ...plain, position: 'relative', display: 'block', width: '100%', height: 222, borderRadius: 20, overflow: 'hidden', textAlign: 'start', background: '#000' }}
       >
         {featured !== null ? <RoomCoverFill cover={featured.cover} roomType={featured.roomType} /> : <RoomCoverFill cover="" roomType="public" />}
@@ -98,18 +100,18 @@ const LobbyHero = observer(function LobbyHero(props: LobbyProps & { visible: Wat
               {badge.kind === 'create' ? '🎞' : badge.kind === 'couple' ? '♥' : badge.kind === 'hot' ? '✹' : '▣'} {badge.text}
             </span>
             <span style={{ fontSize: 11, padding: '3px 8px', borderRadius: 10, background: 'rgba(0,0,0,0.45)' }}>
-              {online} {pair('人在线', 'توردا', isUg)}
+              {online} {roomText('onlineSuffix', isUg)}
             </span>
           </div>
-          <div style={{ fontSize: 11, color: '#c8c8d0' }}>{pair('大厅推荐房间', 'تەۋسىيە قىلىنغان ئۆيلەر', isUg)}</div>
+          <div style={{ fontSize: 11, color: '#c8c8d0' }}>{roomText('lobbyRecommended', isUg)}</div>
           <div data-featured-title="" style={{ fontSize: 18, fontWeight: 800, maxWidth: '66%', lineHeight: 1.3, maxHeight: '2.6em', overflow: 'hidden' }}>
-            {featured === null ? pair('今晚一起选一部影片', 'بۈگۈن بىر فىلىم تاللايلى', isUg) : nearbyRoomTitle(featured, isUg)}
+            {featured === null ? roomText('pickOneTonight', isUg) : nearbyRoomTitle(featured, isUg)}
           </div>
           <div style={{ fontSize: 12, color: '#c8c8d0', maxWidth: '68%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {featured === null ? pair('创建房间 · 选择影片 · 邀请好友', 'ئۆي قۇرۇش · فىلىم تاللاش · دوست چاقىرىش', isUg) : featuredRoomMeta(featured, isUg)}
+            {featured === null ? roomText('createPickInvite', isUg) : featuredRoomMeta(featured, isUg)}
           </div>
           <span style={{ alignSelf: 'flex-start', marginTop: 4, padding: '7px 14px', borderRadius: 16, fontSize: 13, fontWeight: 700, background: cssColor(GREEN), color: '#07140c' }}>
-            ▶ {pair('进入一起看', 'بىللە كۆرۈشكە كىرىش', isUg)}
+            ▶ {roomText('enterWatchTogether', isUg)}
           </span>
         </div>
       </button>
@@ -134,7 +136,7 @@ const LobbyRoomTypeGrid = observer(function LobbyRoomTypeGrid(props: LobbyProps)
         >
           <div style={{ fontSize: 20, color: cssColor(roomAccent(type)) }}>{roomTypeIcon(type)}</div>
           <div style={{ fontSize: 13, fontWeight: 700, marginTop: 4 }}>{roomTypeWord(type, isUg, true)}</div>
-          <div style={{ fontSize: 10, color: '#9a9aaa', marginTop: 2 }}>{pair(sub[0], sub[1], isUg)}</div>
+          <div style={{ fontSize: 10, color: '#9a9aaa', marginTop: 2 }}>{roomText(sub, isUg)}</div>
         </button>
       ))}
     </section>
@@ -149,9 +151,9 @@ const LobbyJoinBar = observer(function LobbyJoinBar(props: LobbyProps): ReactNod
       <button type="button" data-lobby-join-bar="" onClick={() => sheets.join()} style={{ ...plain, display: 'flex', alignItems: 'center', gap: 10, width: '100%', padding: '10px 12px', borderRadius: 14, background: '#15161b' }}>
         <span style={{ color: cssColor(VIOLET) }}>#</span>
         <span data-join-bar-text="" style={{ flex: 1, textAlign: 'start', fontSize: 13, color: typed !== '' ? '#fff' : '#8a8a98', fontWeight: typed !== '' ? 700 : 400 }}>
-          {typed !== '' ? `${pair('房号', 'ئۆي نۇمۇرى', isUg)} ${typed}` : pair('输入房号加入私人房', 'باشقىلار ئەۋەتكەن ئۆي نۇمۇرىنى كىرگۈزۈڭ', isUg)}
+          {typed !== '' ? `${roomText('roomNumberShort', isUg)} ${typed}` : roomText('enterRoomNumberForPrivate', isUg)}
         </span>
-        <span style={{ padding: '5px 12px', borderRadius: 12, fontSize: 12, fontWeight: 700, background: cssColor(GREEN), color: '#07140c' }}>{pair('输入', 'كىرگۈزۈش', isUg)}</span>
+        <span style={{ padding: '5px 12px', borderRadius: 12, fontSize: 12, fontWeight: 700, background: cssColor(GREEN), color: '#07140c' }}>{roomText('enter', isUg)}</span>
       </button>
     </section>
   );
@@ -164,15 +166,15 @@ function LobbyGiftStrip(props: { isUg: boolean }): ReactNode {
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <span>✦</span>
         <span style={{ flex: 1 }}>
-          <span style={{ display: 'block', fontSize: 13, fontWeight: 700 }}>{pagePhrase('今晚礼物热度', isUg)}</span>
-          <span style={{ display: 'block', fontSize: 10, color: '#8a8a98' }}>{pagePhrase('轻量飘屏，不打断观看', isUg)}</span>
+          <span style={{ display: 'block', fontSize: 13, fontWeight: 700 }}>{roomText('tonightGiftHeat', isUg)}</span>
+          <span style={{ display: 'block', fontSize: 10, color: '#8a8a98' }}>{roomText('lightBanner', isUg)}</span>
         </span>
         <span style={{ fontSize: 12, color: '#fde68a' }}>✧ 936</span>
       </div>
       <div style={{ display: 'flex', gap: 8, overflowX: 'auto', marginTop: 10 }}>
         {GIFT_PILLS.map(([emoji, name]) => (
           <span key={name} style={{ flex: 'none', fontSize: 12, padding: '5px 10px', borderRadius: 14, background: '#1c1d23' }}>
-            {emoji} {pagePhrase(name, isUg)}
+            {emoji} {knownRoomText(name, isUg)}
           </span>
         ))}
       </div>
@@ -195,7 +197,7 @@ const LobbyTabs = observer(function LobbyTabs(props: LobbyProps): ReactNode {
             role="tab"
             aria-selected={on}
             data-lobby-tab={index}
-            onClick={() => logic.selectLobbyRoomTab(index)}
+            onClick={() => logic.actions.lobby.selectTab(index)}
             style={{ ...plain, flex: 'none', padding: '6px 14px', borderRadius: 16, fontSize: 13, fontWeight: on ? 700 : 400, color: on ? '#fff' : '#9a9aaa', background: on ? cssColor(withOpacity(tint, 0.3)) : '#17181d' }}
           >
             {lobbyTabTitle(index, isUg)}
@@ -216,20 +218,20 @@ const LobbyRooms = observer(function LobbyRooms(props: LobbyProps & { visible: W
     return (
       <section data-lobby-empty="" style={{ margin: '0 16px 20px', padding: 20, borderRadius: 18, background: '#121318', textAlign: 'center' }}>
         <div style={{ fontSize: 28 }}>⌂</div>
-        <div style={{ fontWeight: 700, marginTop: 6 }}>{pagePhrase('暂无正在开放的房间', isUg)}</div>
+        <div style={{ fontWeight: 700, marginTop: 6 }}>{roomText('noOpenRooms', isUg)}</div>
         <div data-lobby-empty-text="" style={{ fontSize: 12, color: '#8a8a98', marginTop: 6 }}>{lobbyEmptyText(s.lobbyLoaded, s.lobbyTabIndex, isUg)}</div>
         <div style={{ display: 'flex', gap: 10, marginTop: 14 }}>
-          <button type="button" data-empty-create="" onClick={() => sheets.create('public')} style={{ ...pill(GREEN), flex: 1, justifyContent: 'center' }}>◎ {pagePhrase('创建公开房', isUg)}</button>
+          <button type="button" data-empty-create="" onClick={() => sheets.create('public')} style={{ ...pill(GREEN), flex: 1, justifyContent: 'center' }}>◎ {roomText('createPublicRoom', isUg)}</button>
           <button
             type="button"
             data-empty-reload=""
             aria-disabled={s.lobbyLoading}
             onClick={() => {
-              if (!s.lobbyLoading) void logic.loadNearbyRooms();
+              if (!s.lobbyLoading) void logic.actions.lobby.loadNearbyRooms();
             }}
             style={{ ...pill(VIOLET), flex: 1, justifyContent: 'center', opacity: s.lobbyLoading ? 0.5 : 1 }}
           >
-            {s.lobbyLoading ? pagePhrase('查找中', isUg) : `⤮ ${pagePhrase('随缘看看', isUg)}`}
+            {s.lobbyLoading ? roomText('searching', isUg) : `⤮ ${roomText('randomWatch', isUg)}`}
           </button>
         </div>
       </section>
@@ -262,20 +264,20 @@ function LobbyRoomCard(props: { room: WatchTogetherNearbyRoomModel; isUg: boolea
             </span>
           ) : null}
         </div>
-        {couple ? <span style={{ position: 'absolute', top: 38, insetInlineEnd: 10, fontSize: 10, padding: '3px 7px', borderRadius: 9, background: cssColor(ROSE) }}>♥ {pagePhrase('情侣礼物', isUg)}</span> : null}
+        {couple ? <span style={{ position: 'absolute', top: 38, insetInlineEnd: 10, fontSize: 10, padding: '3px 7px', borderRadius: 9, background: cssColor(ROSE) }}>♥ {roomText('coupleGift', isUg)}</span> : null}
         <div style={{ position: 'absolute', insetInline: 12, bottom: 10, display: 'flex', alignItems: 'flex-end', gap: 8 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            {couple ? <div style={{ fontSize: 10, color: '#fda4af' }}>{pagePhrase('今晚只留两个座位', isUg)}</div> : null}
+            {couple ? <div style={{ fontSize: 10, color: '#fda4af' }}>{roomText('twoSeatsTonight', isUg)}</div> : null}
             <div data-card-title="" style={{ fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{nearbyRoomTitle(room, isUg)}</div>
             <div style={{ fontSize: 11, color: '#c8c8d0', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              ★ {lobbyOwnerName(room, isUg)} · ⌖ <span data-card-city="">{room.cityText.trim() || pagePhrase('推荐', isUg)}</span>
+              ★ {lobbyOwnerName(room, isUg)} · ⌖ <span data-card-city="">{room.cityText.trim() || roomText('tabRecommended', isUg)}</span>
             </div>
           </div>
-          <span style={{ flex: 'none', padding: '5px 12px', borderRadius: 12, fontSize: 12, fontWeight: 700, background: cssColor(couple ? ROSE : GREEN), color: couple ? '#fff' : '#07140c' }}>{pagePhrase('加入', isUg)}</span>
+          <span style={{ flex: 'none', padding: '5px 12px', borderRadius: 12, fontSize: 12, fontWeight: 700, background: cssColor(couple ? ROSE : GREEN), color: couple ? '#fff' : '#07140c' }}>{roomText('join', isUg)}</span>
         </div>
       </div>
       <div style={{ display: 'flex', padding: '8px 12px', fontSize: 11, color: '#9a9aaa' }}>
-        <span style={{ flex: 1 }}>⚇ {wtCount(room.onlineCount, '人在看', ' كىشى كۆرۈۋاتىدۇ', isUg)}</span>
+        <span style={{ flex: 1 }}>⚇ {wtCount(room.onlineCount, 'watchingNowSuffix', isUg)}</span>
         <span>{room.onlineCount}/{room.capacity}</span>
       </div>
     </button>

@@ -2,8 +2,10 @@ import type { ReactNode } from 'react';
 import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
 import type { WatchTogetherMember } from '../live_room_chat';
 import { RED, roomAccent } from './live_room_accents';
-import { displayText, memberWord, ownerWord, pagePhrase, roomMemberWord } from './live_room_page_texts';
+import { displayText, memberWord, ownerWord, roomMemberWord } from './live_room_page_texts';
+
 import { SheetActionButton, SheetPanel, plain } from './live_room_sheet_chrome';
+import { roomText, type LiveRoomTextKey } from '../live_room_texts';
 
 const GREY: Argb = 0xff9a9aaa;
 
@@ -29,8 +31,8 @@ function memberListName(member: WatchTogetherMember, isUg: boolean): string {
 }
 
 export function transferMessage(member: WatchTogetherMember, isUg: boolean): string {
-  const name = nameOf(member) || pagePhrase('该成员', isUg);
-  return isUg ? `${pagePhrase('确定把房主转让给', isUg)} ${name}${pagePhrase('吗？', isUg)}` : `确定把房主转让给 ${name} 吗？`;
+  const name = nameOf(member) || roomText('thisMember', isUg);
+  return isUg ? `${roomText('confirmTransferTo', isUg)} ${name}${roomText('questionEnd', isUg)}` : `确定把房主转让给 ${name} 吗？`;
 }
 
 /** What the member sheets read of the room and hand back to the page. */
@@ -50,7 +52,7 @@ function AvatarContent(props: { color: Argb; avatarUrl: string; name: string; si
   const url = props.avatarUrl.trim();
   if (url !== '') return <img src={url} alt="" style={{ width: props.size, height: props.size, borderRadius: props.size / 2, objectFit: 'cover' }} />;
   const name = props.name.trim();
-  const [first] = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(name === '' ? pagePhrase('我', props.isUg) : name);
+  const [first] = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(name === '' ? roomText('me', props.isUg) : name);
   return <span style={{ color: cssColor(props.color), fontWeight: 700, fontSize: props.size <= 34 ? 13 : 14 }}>{first?.segment ?? ''}</span>;
 }
 
@@ -83,7 +85,7 @@ export function MemberListSheet(props: { members: readonly WatchTogetherMember[]
   const accent = roomAccent(ctx.roomType);
   return (
     <div dir={ctx.isUg ? 'rtl' : 'ltr'}>
-      <SheetPanel name="members" title={`${pagePhrase('成员管理', ctx.isUg)} (${props.members.length})`} onClose={props.close} closeLabel={pagePhrase('关闭', ctx.isUg)}>
+      <SheetPanel name="members" title={`${roomText('memberManagement', ctx.isUg)} (${props.members.length})`} onClose={props.close} closeLabel={roomText('close', ctx.isUg)}>
         <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 12, maxHeight: '46vh', overflowY: 'auto' }}>
           {props.members.map((m) => (
             <li key={m.uid} data-member={m.uid} onClick={() => props.openActions(m)} style={{ display: 'flex', alignItems: 'center', gap: 10, cursor: 'pointer' }}>
@@ -92,8 +94,8 @@ export function MemberListSheet(props: { members: readonly WatchTogetherMember[]
                 <span style={{ display: 'block', fontWeight: m.isOwner ? 700 : 400, color: m.isOwner ? cssColor(accent) : '#fff' }}>{memberListName(m, ctx.isUg)}</span>
                 <span style={{ fontSize: 12, color: cssColor(GREY) }}>{m.isOwner ? ownerWord(ctx.isUg) : memberWord(ctx.isUg)}</span>
               </span>
-              {canSendGiftTo(m, ctx.viewerId) && <Pill label={pagePhrase('送礼', ctx.isUg)} color={accent} onTap={() => { props.close(); ctx.openGift(m); }} />}
-              {canManageMember(ctx.viewerIsOwner, m) && <Pill label={pagePhrase('踢出', ctx.isUg)} color={RED} onTap={() => { props.close(); ctx.kick(m); }} />}
+              {canSendGiftTo(m, ctx.viewerId) && <Pill label={roomText('gift', ctx.isUg)} color={accent} onTap={() => { props.close(); ctx.openGift(m); }} />}
+              {canManageMember(ctx.viewerIsOwner, m) && <Pill label={roomText('kick', ctx.isUg)} color={RED} onTap={() => { props.close(); ctx.kick(m); }} />}
             </li>
           ))}
         </ul>
@@ -118,16 +120,16 @@ export function memberActionRows(member: WatchTogetherMember, ctx: MemberSheetCo
   const manage = canManageMember(ctx.viewerIsOwner, member);
   if (!gift && !manage) return [];
   const accent = roomAccent(ctx.roomType);
-  const t = (p: string) => pagePhrase(p, ctx.isUg);
+  const t = (key: LiveRoomTextKey): string => roomText(key, ctx.isUg);
   return [
-    ...(gift ? [{ key: 'gift', color: accent, icon: '🎁', label: t('送礼物给TA'), run: () => ctx.openGift(member) }] : []),
+    ...(gift ? [{ key: 'gift', color: accent, icon: '🎁', label: t('giftToThem'), run: () => ctx.openGift(member) }] : []),
     ...(manage
       ? [
-          { key: 'transfer', color: accent, icon: '👑', label: t('转让房主'), run: () => ctx.confirmTransfer(member) },
-          { key: 'kick', color: RED, icon: '⊖', label: t('移出房间'), run: () => ctx.kick(member) },
+          { key: 'transfer', color: accent, icon: '👑', label: t('transferOwner'), run: () => ctx.confirmTransfer(member) },
+          { key: 'kick', color: RED, icon: '⊖', label: t('removeFromRoom'), run: () => ctx.kick(member) },
         ]
       : []),
-    { key: 'report', color: GREY, icon: '⚑', label: t('举报成员'), run: () => ctx.report(member) },
+    { key: 'report', color: GREY, icon: '⚑', label: t('reportMember'), run: () => ctx.report(member) },
   ];
 }
 
@@ -136,7 +138,7 @@ export function MemberActionsSheet(props: { member: WatchTogetherMember; ctx: Me
   const { ctx } = props;
   return (
     <div dir={ctx.isUg ? 'rtl' : 'ltr'}>
-      <SheetPanel name="member-actions" title={memberListName(props.member, ctx.isUg)} onClose={props.close} closeLabel={pagePhrase('关闭', ctx.isUg)}>
+      <SheetPanel name="member-actions" title={memberListName(props.member, ctx.isUg)} onClose={props.close} closeLabel={roomText('close', ctx.isUg)}>
         {memberActionRows(props.member, ctx).map((row) => (
           <OwnerMenuItem key={row.key} color={row.color} icon={row.icon} label={row.label} onTap={() => { props.close(); row.run(); }} />
         ))}
@@ -153,7 +155,7 @@ export function ConfirmSheet(props: { color: Argb; confirmLabel: string; message
       <p style={{ margin: '8px 0 16px', fontSize: 13, color: cssColor(GREY) }}>{props.message}</p>
       <div style={{ display: 'flex', gap: 10 }}>
         <div style={{ flex: 1 }}>
-          <SheetActionButton color={GREY} filled={false} icon="✕" label={pagePhrase('取消', props.isUg)} onTap={props.close} />
+          <SheetActionButton color={GREY} filled={false} icon="✕" label={roomText('cancel', props.isUg)} onTap={props.close} />
         </div>
         <div style={{ flex: 2 }}>
           <SheetActionButton color={props.color} icon="✓" label={props.confirmLabel} onTap={() => { props.close(); props.onConfirm(); }} />
@@ -169,9 +171,9 @@ export function TransferOwnerSheet(props: { member: WatchTogetherMember; ctx: Me
   return (
     <ConfirmSheet
       color={roomAccent(ctx.roomType)}
-      confirmLabel={pagePhrase('转让', ctx.isUg)}
+      confirmLabel={roomText('transfer', ctx.isUg)}
       message={transferMessage(props.member, ctx.isUg)}
-      title={pagePhrase('转让房主', ctx.isUg)}
+      title={roomText('transferOwner', ctx.isUg)}
       isUg={ctx.isUg}
       onConfirm={() => props.transfer(props.member)}
       close={props.close}

@@ -2,8 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
 import type { LiveRoomLogic } from '../live_room_logic';
 import { RED, roomAccent } from './live_room_accents';
-import { pagePhrase } from './live_room_page_texts';
 import { SheetPanel, plain } from './live_room_sheet_chrome';
+import { type LiveRoomTextKey, roomText } from '../live_room_texts';
 
 const GREY: Argb = 0xff9a9aaa;
 
@@ -14,7 +14,7 @@ interface OwnerMenuActions {
 }
 
 interface MenuRow {
-  label: string;
+  label: LiveRoomTextKey;
   color: Argb;
   icon: string;
   onChoose: () => void;
@@ -27,22 +27,22 @@ export function LiveRoomOwnerMenu(props: { logic: LiveRoomLogic; isUg: boolean; 
     const accent = roomAccent(logic.state.roomType);
     const playing = logic.state.isPlaying;
     return [
-      { label: '选择/更换影片', color: accent, icon: '🎬', onChoose: actions.openChooseContent },
-      { label: playing ? '暂停同步' : '播放同步', color: accent, icon: playing ? '⏸' : '▶', onChoose: () => void logic.togglePlayback() },
-      { label: '踢出成员', color: GREY, icon: '👥', onChoose: actions.openMemberList },
-      { label: '转让房主', color: GREY, icon: '⇄', onChoose: actions.openMemberList },
-      { label: '关闭房间', color: RED, icon: '🚪', onChoose: actions.confirmCloseRoom },
+      { label: 'chooseOrChangeContent', color: accent, icon: '🎬', onChoose: actions.openChooseContent },
+      { label: playing ? 'pauseSync' : 'playSync', color: accent, icon: playing ? '⏸' : '▶', onChoose: () => void logic.actions.playback.togglePlayback() },
+      { label: 'kickMember', color: GREY, icon: '👥', onChoose: actions.openMemberList },
+      { label: 'transferOwner', color: GREY, icon: '⇄', onChoose: actions.openMemberList },
+      { label: 'closeRoom', color: RED, icon: '🚪', onChoose: actions.confirmCloseRoom },
     ];
   });
   if (!logic.state.isOwner) return null;
   return (
-    <SheetPanel name="owner-menu" title={pagePhrase('房主操作', isUg)} onClose={close} closeLabel={pagePhrase('关闭', isUg)}>
+    <SheetPanel name="owner-menu" title={roomText('ownerActions', isUg)} onClose={close} closeLabel={roomText('close', isUg)}>
       <div dir={isUg ? 'rtl' : 'ltr'} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {rows.map((row) => (
           <button key={row.label} type="button" onClick={() => { close(); row.onChoose(); }}
             style={{ ...plain, height: 48, borderRadius: 13, padding: '0 14px', display: 'flex', alignItems: 'center', gap: 10, background: cssColor(0xff1e1e22), color: cssColor(row.color) }}>
             <span aria-hidden style={{ width: 30, height: 30, borderRadius: 15, display: 'flex', alignItems: 'center', justifyContent: 'center', background: cssColor(withOpacity(row.color, 0.14)) }}>{row.icon}</span>
-            <span style={{ fontSize: 14, fontWeight: 600 }}>{pagePhrase(row.label, isUg)}</span>
+            <span style={{ fontSize: 14, fontWeight: 600 }}>{roomText(row.label, isUg)}</span>
           </button>
         ))}
       </div>

@@ -14,7 +14,8 @@ import { peopleSheets } from './live_room_people_sheets';
 import { CreateRoomSheet, JoinRoomSheet, RoomPreviewSheet, RoomReportSheet } from './live_room_lobby_sheets';
 import { LiveRoomLobbyView, type LobbySheets } from './live_room_lobby_view';
 import { headerTitleForDisplay, roomHeaderTitle } from './live_room_header';
-import { displayText, pagePhrase, pair } from './live_room_page_texts';
+import { displayText } from './live_room_page_texts';
+
 import { plain } from './live_room_sheet_chrome';
 import { LiveRoomStage, type StageEnv } from './live_room_stage';
 import { roomStatusSubText, roomStatusText } from './live_room_stage_rules';
@@ -27,6 +28,7 @@ import { LiveRoomGiftComboBanner } from './live_room_gift_combo_banner';
 import { LiveRoomFloatingReactions, LiveRoomVideoReactions } from './live_room_reactions';
 import type { LiveRoomPageEnv } from './live_room_page_env';
 import { roomShareSheets } from './live_room_share_sheets';
+import { type LiveRoomTextKey, knownRoomText, roomText } from '../live_room_texts';
 
 export { currentOwnerName, headerTitleForDisplay, roomHeaderTitle } from './live_room_header';
 export type { LiveRoomPageEnv } from './live_room_page_env';
@@ -61,7 +63,7 @@ export function LiveRoomPage(props: LiveRoomPageProps): ReactNode {
     },
     [env, keepAlive, controllerTag],
   );
-  useEffect(() => env.lifecycle.onChange((s) => logic.didChangeAppLifecycleState(s === 'resumed')), [env, logic]);
+  useEffect(() => env.lifecycle.onChange((s) => logic.actions.lobby.didChangeAppLifecycleState(s === 'resumed')), [env, logic]);
   return (
     <div data-page="LiveRoomPage" style={{ position: 'absolute', inset: 0 }}>
       <BaseScaffold viewState={logic.state} backgroundColor={SCAFFOLD_BACKGROUND} showBodyWhileLoading body={<LiveRoomBody logic={logic} env={env} />} />
@@ -83,16 +85,16 @@ const LiveRoomBody = observer(function LiveRoomBody(props: { logic: LiveRoomLogi
 
 /** The lobby's sheets, each opened through the page's bottom sheet. */
 export function lobbySheets(logic: LiveRoomLogic, env: Pick<LiveRoomPageEnv, 'openSheet' | 'isUg' | 'sleep'>): LobbySheets {
-  const open = (label: string, build: (close: () => void, isUg: boolean) => ReactNode): void => {
+  const open = (label: LiveRoomTextKey, build: (close: () => void, isUg: boolean) => ReactNode): void => {
     void env.openSheet((close) => build(close, env.isUg()), label);
   };
-  const report = (room: WatchTogetherNearbyRoomModel): void => open('房间反馈', (close, isUg) => <RoomReportSheet logic={logic} isUg={isUg} close={close} room={room} />);
+  const report = (room: WatchTogetherNearbyRoomModel): void => open('roomFeedback', (close, isUg) => <RoomReportSheet logic={logic} isUg={isUg} close={close} room={room} />);
   return {
-    create: (type: LobbyRoomType) => open('创建房间', (close, isUg) => <CreateRoomSheet logic={logic} isUg={isUg} close={close} type={type} />),
-    preview: (room) => open('加入房间一起看', (close, isUg) => <RoomPreviewSheet logic={logic} isUg={isUg} close={close} room={room} openReport={() => report(room)} />),
+    create: (type: LobbyRoomType) => open('createRoom', (close, isUg) => <CreateRoomSheet logic={logic} isUg={isUg} close={close} type={type} />),
+    preview: (room) => open('joinRoomToWatch', (close, isUg) => <RoomPreviewSheet logic={logic} isUg={isUg} close={close} room={room} openReport={() => report(room)} />),
     join: () => {
       logic.state.roomNumberFocusNode.unfocus();
-      void env.openSheet((close) => <JoinRoomSheet logic={logic} isUg={env.isUg()} close={close} sleep={(ms) => env.sleep(ms)} />, '输入房号').then(() => logic.state.roomNumberFocusNode.unfocus());
+      void env.openSheet((close) => <JoinRoomSheet logic={logic} isUg={env.isUg()} close={close} sleep={(ms) => env.sleep(ms)} />, 'enterRoomNumberHint').then(() => logic.state.roomNumberFocusNode.unfocus());
     },
   };
 }
@@ -104,16 +106,16 @@ function LobbyVisibility(props: { logic: LiveRoomLogic; children: ReactNode }): 
   useEffect(() => {
     const el = box.current;
     if (el === null || typeof IntersectionObserver === 'undefined') {
-      logic.setLobbyVisible(true);
-      return () => logic.setLobbyVisible(false);
+      logic.actions.lobby.setLobbyVisible(true);
+      return () => logic.actions.lobby.setLobbyVisible(false);
     }
     const watcher = new IntersectionObserver((entries) => {
-      for (const e of entries) logic.setLobbyVisible(e.intersectionRatio > 0.5);
+      for (const e of entries) logic.actions.lobby.setLobbyVisible(e.intersectionRatio > 0.5);
     }, { threshold: [0, 0.5, 0.51, 1] });
     watcher.observe(el);
     return () => {
       watcher.disconnect();
-      logic.setLobbyVisible(false);
+      logic.actions.lobby.setLobbyVisible(false);
     };
   }, [logic]);
   return (
@@ -157,9 +159,9 @@ function roomRegions(logic: LiveRoomLogic, env: RoomFrameEnv): RoomRegions {
   const confirmCloseRoom = (): void => {
     if (!logic.state.isOwner) return;
     void env.openSheet((close) => (
-      <ConfirmSheet color={0xffef4444} title={pagePhrase('关闭房间', env.isUg())} message={pagePhrase('关闭后房间成员会退出，公开房也不会再显示。', env.isUg())}
-        confirmLabel={pagePhrase('关闭', env.isUg())} isUg={env.isUg()} onConfirm={() => void logic.closeRoom()} close={close} />
-    ), '关闭房间');
+      <ConfirmSheet color={0xffef4444} title={roomText('closeRoom', env.isUg())} message={roomText('closeRoomNote', env.isUg())}
+        confirmLabel={roomText('close', env.isUg())} isUg={env.isUg()} onConfirm={() => void logic.actions.sync.closeRoom()} close={close} />
+    ), 'closeRoom');
   };
   const sheets = roomSheets(logic, env, { openMemberList: () => people.showMemberList(), confirmCloseRoom });
   // A frame drawn without sharing (its views alone) has no invite or share entries.
@@ -202,7 +204,7 @@ function overlayRegions(logic: LiveRoomLogic, env: RoomFrameEnv): Pick<RoomRegio
 
 /** The full-screen composer: a sheet that follows the composer's group and sizes itself by the keyboard. */
 function showFullScreenCommentSheet(logic: LiveRoomLogic, env: RoomFrameEnv): void {
-  void env.openSheet((close) => <LiveRoomCommentSheet logic={logic} isUg={env.isUg()} close={close} viewport={env.viewport} />, '发送评论');
+  void env.openSheet((close) => <LiveRoomCommentSheet logic={logic} isUg={env.isUg()} close={close} viewport={env.viewport} />, 'sendComment');
 }
 
 /** The stage's view of the page: its language, sheets and the plugged-in layers. */
@@ -269,7 +271,7 @@ export const LiveRoomFrame = observer(function LiveRoomFrame(props: { logic: Liv
       </div>
       {s.showEntryTip ? (
         <div data-entry-tip="" style={{ position: 'absolute', insetInline: 16, top: 'calc(env(safe-area-inset-top, 0px) + 72px)', padding: '8px 12px', borderRadius: 12, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', background: cssColor(withOpacity(accent, 0.2)), border: `1px solid ${cssColor(withOpacity(accent, 0.4))}` }}>
-          {s.roomType === 'couple' ? pair('TA 来了，双人座位已点亮', 'TA كەلدى، ئىككى كىشىلىك ئورۇن يورۇدى', isUg) : pair('追剧小能手 入座并跟上进度', 'كۆرۈش ماھىرى ئورۇن ئېلىپ ماسلاشتى', isUg)}
+          {s.roomType === 'couple' ? roomText('partnerArrived', isUg) : roomText('bingeWatcherSeated', isUg)}
         </div>
       ) : null}
       {regions.reactions ? <ReactionRegion state={s} region="reactions" render={regions.reactions} /> : null}
@@ -283,7 +285,7 @@ function RoomCreationNotice(props: { isUg: boolean; accent: number }): ReactNode
   return (
     <div data-creating="" style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 58px)', insetInline: 0, margin: '0 auto', maxWidth: 320, textAlign: 'center', pointerEvents: 'none', whiteSpace: 'nowrap' }}>
       <span style={{ padding: '6px 14px', borderRadius: 14, background: 'rgba(0,0,0,0.6)' }}>
-        <span style={{ color: cssColor(props.accent) }}>◌</span> {pair('房间创建中...', 'ئۆي قۇرۇلۇۋاتىدۇ...', props.isUg)}
+        <span style={{ color: cssColor(props.accent) }}>◌</span> {roomText('creatingRoom', props.isUg)}
       </span>
     </div>
   );
@@ -296,14 +298,14 @@ const RoomTopBar = observer(function RoomTopBar(props: { logic: LiveRoomLogic; e
   const s = logic.state;
   return (
     <div data-room-top-bar="" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 'calc(env(safe-area-inset-top, 0px) + 8px) 16px 0' }}>
-      <button type="button" data-room-back="" aria-label={pagePhrase('返回', isUg)} onClick={() => void logic.leaveCurrentRoom()} style={roundButton}>
+      <button type="button" data-room-back="" aria-label={roomText('back', isUg)} onClick={() => void logic.leaveCurrentRoom()} style={roundButton}>
         {isUg ? '→' : '←'}
       </button>
       <div data-room-title="" style={{ flex: 1, textAlign: 'center', fontSize: 15, fontWeight: 700, lineHeight: 1.3, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
         {s.roomType === 'couple' ? <span style={{ color: cssColor(roomAccent(s.roomType)), marginInlineEnd: 5 }}>♥</span> : null}
         {headerTitleForDisplay(roomHeaderTitle(s, isUg, env.userNickname()))}
       </div>
-      <button type="button" data-room-more="" aria-label={pagePhrase('更多', isUg)} onClick={props.onMore} style={roundButton}>⋯</button>
+      <button type="button" data-room-more="" aria-label={roomText('more', isUg)} onClick={props.onMore} style={roundButton}>⋯</button>
     </div>
   );
 });
@@ -341,10 +343,10 @@ const CoupleSeatCard = observer(function CoupleSeatCard(props: { logic: LiveRoom
   const roomId = s.roomId;
   const copy = (): void => {
     if (roomId.trim() === '') return;
-    void env.copyText(roomId).then(() => env.toast(pagePhrase('已复制房间号', isUg)));
+    void env.copyText(roomId).then(() => env.toast(roomText('roomNumberCopied', isUg)));
   };
   const seat = (member: WatchTogetherMember | undefined, filled: boolean, fallback: string, name: string): ReactNode => {
-    const shown = member !== undefined && displayText(member.nickname) !== '' ? displayText(member.nickname) : pagePhrase(fallback, isUg);
+    const shown = member !== undefined && displayText(member.nickname) !== '' ? displayText(member.nickname) : knownRoomText(fallback, isUg);
     const gift = member !== undefined && (regions.canSendGiftTo?.(member) ?? false);
     return (
       <button type="button" data-seat={name} data-filled={filled ? '' : undefined} disabled={member === undefined} onClick={() => member !== undefined && regions.memberActions?.(member)}
@@ -356,7 +358,7 @@ const CoupleSeatCard = observer(function CoupleSeatCard(props: { logic: LiveRoom
         )}
         <span style={{ minWidth: 0, textAlign: 'start' }}>
           <b data-seat-name="" style={{ display: 'block', fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown}</b>
-          <span style={{ fontSize: 10, color: filled ? cssColor(accent) : '#8a8a96' }}>{pagePhrase(!filled ? '空座' : gift ? '点TA送礼' : '已入座', isUg)}</span>
+          <span style={{ fontSize: 10, color: filled ? cssColor(accent) : '#8a8a96' }}>{roomText(!filled ? 'emptySeat' : gift ? 'tapToGift' : 'seated', isUg)}</span>
         </span>
       </button>
     );
@@ -366,14 +368,14 @@ const CoupleSeatCard = observer(function CoupleSeatCard(props: { logic: LiveRoom
     <div data-couple-seats="" style={{ padding: 12, borderRadius: 16, background: 'rgba(244,63,94,0.06)', border: `1px solid ${cssColor(withOpacity(accent, 0.25))}` }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', marginBottom: 10 }}>
         <div style={{ flex: 1 }}>
-          <b style={{ display: 'block', fontSize: 14 }}>{pagePhrase('情侣双人座', isUg)}</b>
+          <b style={{ display: 'block', fontSize: 14 }}>{roomText('coupleSeats', isUg)}</b>
           <button type="button" data-room-id-badge={roomId} onClick={copy} style={{ ...plain, marginTop: 6, display: 'inline-flex', gap: 6, padding: '4px 10px', borderRadius: 12, fontSize: 12, background: cssColor(withOpacity(accent, 0.18)), border: `1px solid ${cssColor(withOpacity(accent, 0.4))}` }}>
-            <span>{pagePhrase('房间', isUg)}</span>
-            <b style={{ letterSpacing: 2, direction: 'ltr', whiteSpace: 'nowrap' }}>{roomId !== '' ? roomId : pagePhrase('生成中', isUg)}</b>
+            <span>{roomText('room', isUg)}</span>
+            <b style={{ letterSpacing: 2, direction: 'ltr', whiteSpace: 'nowrap' }}>{roomId !== '' ? roomId : roomText('generating', isUg)}</b>
             <span>⧉</span>
           </button>
         </div>
-        <span style={{ fontSize: 12, color: cssColor(accent) }}>{pagePhrase('今晚一起看', isUg)}</span>
+        <span style={{ fontSize: 12, color: cssColor(accent) }}>{roomText('watchTonight', isUg)}</span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         {seat(first, true, '我', 'first')}

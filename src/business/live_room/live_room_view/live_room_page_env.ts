@@ -5,6 +5,7 @@ import type { LiveRoomLogic } from '../live_room_logic';
 import type { RoomFrameClock } from '../../../common/widgets/room_frame_clock';
 import type { RoomSharingEnv } from './live_room_share_sheets';
 import type { RoomViewport } from '../../../common/widgets/room_viewport';
+import { type LiveRoomTextKey } from '../live_room_texts';
 
 /** What the page needs of the app: the registry, the controller factory, the sheet opener and the platform. */
 export interface LiveRoomPageEnv {
@@ -13,7 +14,8 @@ export interface LiveRoomPageEnv {
   /** Observable: the interface is Uyghur. */
   isUg(): boolean;
   /** Opens a bottom sheet; completes when it closes. */
-  openSheet(build: (close: () => void) => ReactNode, label: string): Promise<void>;
+  /** Opens a bottom sheet named by one of the room's texts; completes when it closes. */
+  openSheet(build: (close: () => void) => ReactNode, label: LiveRoomTextKey): Promise<void>;
   copyText(text: string): Promise<void>;
   toast(text: string): void;
   userNickname(): string;

@@ -4,7 +4,7 @@ import { pageFrameClock } from '../../../common/widgets/flight_canvas_clock';
 import { platformRoomViewport } from '../../../common/widgets/room_viewport';
 import type { LIVE_ROOM_PAGE_LATER, LIVE_ROOM_PAGE_NEEDS } from './live_room_page_needs';
 import { LiveRoomPage, type LiveRoomPageEnv, type LiveRoomPageProps } from './live_room_page';
-import { pagePhrase } from './live_room_page_texts';
+import { roomText } from '../live_room_texts';
 
 /** The live-room page over the app's services: the shell's tab and the route "/liveRoom" draw it. */
 export function liveRoomPageView(deps: ValuesOf<typeof LIVE_ROOM_PAGE_NEEDS> & ValuesOf<typeof LIVE_ROOM_PAGE_LATER>): ComponentType<Omit<LiveRoomPageProps, 'env'>> {
@@ -29,7 +29,7 @@ export function liveRoomPageView(deps: ValuesOf<typeof LIVE_ROOM_PAGE_NEEDS> & V
     createLogic,
     isUg: () => config.isUg,
     openSheet: async (build, label) => {
-      await deps.navigator.showBottomSheet((close) => build(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label: pagePhrase(label, config.isUg) });
+      await deps.navigator.showBottomSheet((close) => build(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label: roomText(label, config.isUg) });
     },
     copyText: (text) => deps.platformActions.copyText(text),
     toast: (text) => deps.loading.showToast(text),

@@ -6,19 +6,24 @@ import { MemberActionsSheet, MemberListSheet, TransferOwnerSheet, memberActionRo
 import type { GiftRechargeResult } from './live_room_recharge_rules';
 import { GiftRechargeSheet } from './live_room_recharge_sheet';
 import type { RoomViewport } from '../../../common/widgets/room_viewport';
+import { type LiveRoomTextKey } from '../live_room_texts';
 
-/** The controller operations the member and gift sheets hand their actions to. */
-interface PeopleSheetsLogic extends GiftSheetLogic {
-  readonly state: LiveRoomState;
+/** The members part's actions the member and gift sheets hand their work to. */
+interface MemberActions extends GiftSheetLogic {
   kickMember(member: WatchTogetherMember): Promise<void>;
   transferOwner(member: WatchTogetherMember): Promise<void>;
   reportCurrentRoom(options?: { targetUid?: number }): Promise<unknown>;
 }
 
+interface PeopleSheetsLogic {
+  readonly state: LiveRoomState;
+  readonly actions: { readonly members: MemberActions };
+}
+
 interface PeopleSheetsEnv {
   isUg(): boolean;
   /** Opens a bottom sheet; completes when it closes. */
-  openSheet(build: (close: () => void) => ReactNode, label: string): Promise<void>;
+  openSheet(build: (close: () => void) => ReactNode, label: LiveRoomTextKey): Promise<void>;
   /** The signed-in user's id as stored. */
   userId(): string;
   viewport: RoomViewport;
@@ -41,12 +46,12 @@ export function peopleSheets(logic: PeopleSheetsLogic, env: PeopleSheetsEnv): Pe
       (close) => (
         <GiftRechargeSheet balance={s.giftCoinBalance} requiredCoins={requiredCoins} coinRate={s.coinsPerYuan} isUg={env.isUg()} viewport={env.viewport} onDone={(r) => { result = r; close(); }} />
       ),
-      '充值',
+      'recharge',
     );
     return result;
   };
   const showGiftSheet = (targetMember: WatchTogetherMember | null = null): void => {
-    void env.openSheet((close) => <GiftSheet logic={logic} state={s} isUg={env.isUg()} targetMember={targetMember} close={close} openRecharge={openRecharge} />, '礼物');
+    void env.openSheet((close) => <GiftSheet logic={logic.actions.members} state={s} isUg={env.isUg()} targetMember={targetMember} close={close} openRecharge={openRecharge} />, 'gifts');
   };
   const context = (): MemberSheetContext => ({
     isUg: env.isUg(),
@@ -54,24 +59,24 @@ export function peopleSheets(logic: PeopleSheetsLogic, env: PeopleSheetsEnv): Pe
     viewerIsOwner: s.isOwner,
     viewerId: viewerIdOf(env.userId()),
     openGift: (m) => showGiftSheet(m),
-    kick: (m) => void logic.kickMember(m),
-    report: (m) => void logic.reportCurrentRoom({ targetUid: m.uid }),
+    kick: (m) => void logic.actions.members.kickMember(m),
+    report: (m) => void logic.actions.members.reportCurrentRoom({ targetUid: m.uid }),
     confirmTransfer: (m) => {
-      void env.openSheet((close) => <TransferOwnerSheet member={m} ctx={context()} transfer={(who) => void logic.transferOwner(who)} close={close} />, '转让房主');
+      void env.openSheet((close) => <TransferOwnerSheet member={m} ctx={context()} transfer={(who) => void logic.actions.members.transferOwner(who)} close={close} />, 'transferOwner');
     },
   });
   const showMemberActions = (member: WatchTogetherMember): void => {
     const ctx = context();
     if (memberActionRows(member, ctx).length === 0) return;
-    void env.openSheet((close) => <MemberActionsSheet member={member} ctx={ctx} close={close} />, '该成员');
+    void env.openSheet((close) => <MemberActionsSheet member={member} ctx={ctx} close={close} />, 'thisMember');
   };
   return {
     showMemberList: () => {
       const members = [...s.members];
-      void env.openSheet((close) => <MemberListSheet members={members} ctx={context()} close={close} openActions={showMemberActions} />, '成员管理');
+      void env.openSheet((close) => <MemberListSheet members={members} ctx={context()} close={close} openActions={showMemberActions} />, 'memberManagement');
     },
     showMemberActions,
     showGiftSheet,
-    showRecharge: (requiredCoins) => rechargeForGift(logic, openRecharge, requiredCoins),
+    showRecharge: (requiredCoins) => rechargeForGift(logic.actions.members, openRecharge, requiredCoins),
   };
 }

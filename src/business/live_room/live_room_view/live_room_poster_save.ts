@@ -1,4 +1,4 @@
-import { pagePhrase } from './live_room_page_texts';
+import { knownRoomText } from '../live_room_texts';
 
 const ROOM_POSTER_PIXEL_RATIO = 3;
 
@@ -14,7 +14,7 @@ interface RoomPosterSaveDeps {
 
 /** Captures the poster under `key` and keeps it in the gallery under `fileName`; true when the gallery kept it. */
 export async function saveRoomPoster(d: RoomPosterSaveDeps, key: symbol, fileName: string): Promise<boolean> {
-  const say = (phrase: string): void => d.toast(pagePhrase(phrase, d.isUg()));
+  const say = (phrase: string): void => d.toast(knownRoomText(phrase, d.isUg()));
   try {
     const png = await d.capture.capturePng(key, ROOM_POSTER_PIXEL_RATIO);
     if (png === null || png.length === 0) {

@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
-import { pair } from './live_room_page_texts';
 import {
   CUSTOM_YUAN_MAX, CUSTOM_YUAN_MIN, GIFT_RECHARGE_OPTIONS, chosenRechargeYuan, effectiveCoinRate, initialRechargeChoice, rechargeResult,
   type GiftRechargeResult,
 } from './live_room_recharge_rules';
 import { SheetHandle, SheetIconButton, plain } from './live_room_sheet_chrome';
 import { useRoomViewport, type RoomViewport } from '../../../common/widgets/room_viewport';
+import { roomText } from '../live_room_texts';
 
 const GOLD: Argb = 0xfff6c026;
 const CARD: Argb = 0xff1e1e22;
@@ -46,8 +46,8 @@ export function GiftRechargeSheet(props: GiftRechargeSheetProps): ReactNode {
   const [choice, setChoice] = useState(() => initialRechargeChoice(props.requiredCoins, rate));
   const { keyboardPx } = useRoomViewport(props.viewport);
   const yuan = chosenRechargeYuan(choice);
-  const coinUnit = pair('币', 'تەڭگە', isUg);
-  const yuanUnit = pair('元', 'يۈەن', isUg);
+  const coinUnit = roomText('coinUnit', isUg);
+  const yuanUnit = roomText('yuan', isUg);
   const card = (selected: boolean) => ({
     ...plain, position: 'relative' as const, borderRadius: 12, padding: '12px 6px', textAlign: 'center' as const, minHeight: 62,
     background: cssColor(selected ? withOpacity(GOLD, 0.16) : CARD), border: `1px solid ${cssColor(selected ? GOLD : withOpacity(0xffffffff, 0.08))}`,
@@ -69,7 +69,7 @@ export function GiftRechargeSheet(props: GiftRechargeSheetProps): ReactNode {
         <span data-recharge-balance="" style={{ flex: 1, fontSize: 14, fontWeight: 700 }}>
           {isUg ? `قالدۇق: ${props.balance} تەڭگە` : `余额：${props.balance} 币`}
         </span>
-        <SheetIconButton onTap={() => props.onDone(null)} label={pair('关闭', 'تاقاش', isUg)} />
+        <SheetIconButton onTap={() => props.onDone(null)} label={roomText('close', isUg)} />
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }}>
         {GIFT_RECHARGE_OPTIONS.map((option, index) => {
@@ -85,7 +85,7 @@ export function GiftRechargeSheet(props: GiftRechargeSheetProps): ReactNode {
             >
               {option.recommended && (
                 <span style={{ position: 'absolute', top: 0, insetInlineEnd: 0, background: cssColor(GOLD), color: '#000', fontSize: 10, padding: '1px 6px', borderRadius: '0 12px 0 8px' }}>
-                  {pair('推荐', 'تەۋسىيە', isUg)}
+                  {roomText('tabRecommended', isUg)}
                 </span>
               )}
               <div style={{ fontSize: 16, fontWeight: 800 }}>{`${option.yuan * rate} ${coinUnit}`}</div>
@@ -96,8 +96,8 @@ export function GiftRechargeSheet(props: GiftRechargeSheetProps): ReactNode {
         <div role="group" aria-pressed={choice.customSelected} data-recharge-custom="" onClick={() => chooseCustom()} style={card(choice.customSelected)}>
           <input
             inputMode="numeric"
-            aria-label={pair('自定义', 'ئۆزى بەلگىلەش', isUg)}
-            placeholder={pair('自定义', 'ئۆزى بەلگىلەش', isUg)}
+            aria-label={roomText('custom', isUg)}
+            placeholder={roomText('custom', isUg)}
             value={choice.customText}
             onFocus={() => chooseCustom()}
             onChange={(e) => chooseCustom(e.target.value)}
@@ -113,7 +113,7 @@ export function GiftRechargeSheet(props: GiftRechargeSheetProps): ReactNode {
         {isUg ? `ئۆزى بەلگىلەش: ${CUSTOM_YUAN_MIN}–${CUSTOM_YUAN_MAX} يۈەن` : `自定义金额 ${CUSTOM_YUAN_MIN}–${CUSTOM_YUAN_MAX.toLocaleString('en-US')} 元`}
       </div>
       <div style={{ fontSize: 12, color: cssColor(0xff9a9aaa), marginTop: 10 }}>
-        {pair('禁止未成年人充值消费', 'قۇرامىغا يەتمىگەنلەرنىڭ تولۇقلىشى چەكلىنىدۇ', isUg)}
+        {roomText('noMinorRecharge', isUg)}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 14 }}>
         <div style={{ flex: 1 }}>
@@ -131,7 +131,7 @@ export function GiftRechargeSheet(props: GiftRechargeSheetProps): ReactNode {
             background: cssColor(yuan === null ? withOpacity(GOLD, 0.35) : GOLD), cursor: yuan === null ? 'not-allowed' : 'pointer',
           }}
         >
-          {pair('立即充值', 'دەرھال قاچىلاش', isUg)}
+          {roomText('rechargeNow', isUg)}
         </button>
       </div>
     </div>

@@ -2,8 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { cssColor, withOpacity } from '../../../common/style/color';
 import type { LiveRoomLogic } from '../live_room_logic';
 import { GREEN, RED } from './live_room_accents';
-import { pagePhrase } from './live_room_page_texts';
 import { SheetActionButton, SheetHandle, SheetIconButton, plain } from './live_room_sheet_chrome';
+import { knownRoomText, roomText, type LiveRoomTextKey } from '../live_room_texts';
 
 export const REPORT_REASONS = ['低俗内容', '广告骚扰', '不雅言论', '内容违规', '其他原因'] as const;
 type ReportReason = (typeof REPORT_REASONS)[number];
@@ -27,15 +27,15 @@ export function LiveRoomReportSheet(props: ReportSheetProps): ReactNode {
   const { logic, isUg, close, toast, targetUid } = props;
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [step, setStep] = useState<ReportStep>({ kind: 'choosing' });
-  const t = (phrase: string): string => pagePhrase(phrase, isUg);
+  const t = (key: LiveRoomTextKey): string => roomText(key, isUg);
   const submit = (): void => {
     if (step.kind !== 'choosing') return;
     if (reason === null) {
-      toast(t('请选择举报原因'));
+      toast(t('chooseReportReason'));
       return;
     }
     setStep({ kind: 'sending' });
-    void logic.reportCurrentRoom({ reason, targetUid }).then((taken) => setStep({ kind: taken ? 'submitted' : 'choosing' }));
+    void logic.actions.members.reportCurrentRoom({ reason, targetUid }).then((taken) => setStep({ kind: taken ? 'submitted' : 'choosing' }));
   };
   return (
     <div
@@ -45,20 +45,20 @@ export function LiveRoomReportSheet(props: ReportSheetProps): ReactNode {
     >
       <SheetHandle />
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <h2 style={{ margin: 0, flex: 1, fontSize: 15, fontWeight: 700 }}>{t('举报房间')}</h2>
-        <SheetIconButton onTap={close} label={t('关闭')} />
+        <h2 style={{ margin: 0, flex: 1, fontSize: 15, fontWeight: 700 }}>{t('reportRoom')}</h2>
+        <SheetIconButton onTap={close} label={t('close')} />
       </div>
       {step.kind === 'submitted' ? (
         <div data-report-submitted="" style={{ marginTop: 28, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
           <div style={{ width: 56, height: 56, borderRadius: 28, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 24, background: cssColor(withOpacity(GREEN, 0.18)), color: cssColor(GREEN) }}>⚑</div>
-          <div style={{ fontSize: 15, fontWeight: 700 }}>{t('举报已提交')}</div>
-          <div style={{ fontSize: 13, color: '#9a9aaa', textAlign: 'center' }}>{t('我们会尽快处理，感谢你的反馈')}</div>
+          <div style={{ fontSize: 15, fontWeight: 700 }}>{t('reportSubmitted')}</div>
+          <div style={{ fontSize: 13, color: '#9a9aaa', textAlign: 'center' }}>{t('reportThanks')}</div>
           <div style={{ height: 10 }} />
-          <SheetActionButton color={GREEN} icon="✓" label={t('确定')} onTap={close} />
+          <SheetActionButton color={GREEN} icon="✓" label={t('confirm')} onTap={close} />
         </div>
       ) : (
         <div style={{ marginTop: 16 }}>
-          <div role="radiogroup" aria-label={t('举报房间')} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div role="radiogroup" aria-label={t('reportRoom')} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
             {REPORT_REASONS.map((r) => {
               const chosen = r === reason;
               return (
@@ -71,14 +71,14 @@ export function LiveRoomReportSheet(props: ReportSheetProps): ReactNode {
                   onClick={() => setReason(r)}
                   style={{ ...plain, height: 44, borderRadius: 12, padding: '0 14px', display: 'flex', alignItems: 'center', fontSize: 14, background: cssColor(chosen ? withOpacity(RED, 0.16) : 0xff1e1e22), color: chosen ? cssColor(RED) : '#fff' }}
                 >
-                  <span style={{ flex: 1, textAlign: 'start' }}>{t(r)}</span>
+                  <span style={{ flex: 1, textAlign: 'start' }}>{knownRoomText(r, isUg)}</span>
                   {chosen ? <span aria-hidden>✓</span> : null}
                 </button>
               );
             })}
           </div>
           <div style={{ height: 12 }} />
-          <SheetActionButton color={reason !== null ? RED : IDLE_BUTTON} icon="⚑" label={step.kind === 'sending' ? t('提交中...') : t('提交举报')} onTap={submit} />
+          <SheetActionButton color={reason !== null ? RED : IDLE_BUTTON} icon="⚑" label={step.kind === 'sending' ? t('submitting') : t('submitReport')} onTap={submit} />
         </div>
       )}
     </div>

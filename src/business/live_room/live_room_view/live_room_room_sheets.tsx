@@ -5,6 +5,7 @@ import { LiveRoomOwnerMenu } from './live_room_owner_menu';
 import type { LiveRoomPageEnv } from './live_room_page_env';
 import { LiveRoomReportSheet } from './live_room_report_sheet';
 import { LiveRoomVoteSheet, canOpenVoteSheet } from './live_room_vote_sheet';
+import { type LiveRoomTextKey } from '../live_room_texts';
 
 /** The member sheets the owner menu leads to; they belong to the member views. */
 interface MemberSheetOpeners {
@@ -21,25 +22,25 @@ export interface RoomSheets {
 
 /** The room's content, vote, owner-menu and report sheets, each opened through the page's bottom sheet. */
 export function roomSheets(logic: LiveRoomLogic, env: Pick<LiveRoomPageEnv, 'openSheet' | 'isUg' | 'toast'>, members: MemberSheetOpeners): RoomSheets {
-  const open = (label: string, build: (close: () => void, isUg: boolean) => ReactNode): void => {
+  const open = (label: LiveRoomTextKey, build: (close: () => void, isUg: boolean) => ReactNode): void => {
     void env.openSheet((close) => build(close, env.isUg()), label);
   };
   const toast = (text: string): void => env.toast(text);
   const chooseContent = (): void => {
     if (!canChooseContent(logic, toast, env.isUg())) return;
-    open('选择内容', (close, isUg) => <LiveRoomChooseContentSheet logic={logic} isUg={isUg} close={close} toast={toast} />);
+    open('chooseContent', (close, isUg) => <LiveRoomChooseContentSheet logic={logic} isUg={isUg} close={close} toast={toast} />);
   };
   return {
     chooseContent,
     vote: () => {
       if (!canOpenVoteSheet(logic, toast, env.isUg())) return;
-      void logic.loadVoteOptions();
-      open('一起选片投票', (close, isUg) => <LiveRoomVoteSheet logic={logic} isUg={isUg} close={close} openChooseContent={chooseContent} />);
+      void logic.actions.chat.loadVoteOptions();
+      open('pickVote', (close, isUg) => <LiveRoomVoteSheet logic={logic} isUg={isUg} close={close} openChooseContent={chooseContent} />);
     },
     ownerMenu: () => {
       if (!logic.state.isOwner) return;
-      open('房主操作', (close, isUg) => <LiveRoomOwnerMenu logic={logic} isUg={isUg} close={close} actions={{ openChooseContent: chooseContent, ...members }} />);
+      open('ownerActions', (close, isUg) => <LiveRoomOwnerMenu logic={logic} isUg={isUg} close={close} actions={{ openChooseContent: chooseContent, ...members }} />);
     },
-    report: () => open('举报房间', (close, isUg) => <LiveRoomReportSheet logic={logic} isUg={isUg} close={close} toast={toast} />),
+    report: () => open('reportRoom', (close, isUg) => <LiveRoomReportSheet logic={logic} isUg={isUg} close={close} toast={toast} />),
   };
 }

@@ -5,6 +5,7 @@ import { currentOwnerName, currentRoomVideoTitle } from './live_room_header';
 import { InviteCard, RoomPosterDialog, SharePage, type RoomShareContext } from './live_room_invite';
 import { saveRoomPoster } from './live_room_poster_save';
 import { buildRoomShareUrl, type RoomShareLinkInput } from './live_room_share_links';
+import { type LiveRoomTextKey } from '../live_room_texts';
 
 /** What sharing a room needs of the app besides its services. */
 export interface RoomSharingEnv extends LiveRoomSharingServices {
@@ -24,14 +25,14 @@ interface RoomShareSheetsEnv {
   copyText(text: string): Promise<void>;
   toast(text: string): void;
   /** Opens a bottom sheet; completes when it closes. */
-  openSheet(build: (close: () => void) => ReactNode, label: string): Promise<void>;
+  openSheet(build: (close: () => void) => ReactNode, label: LiveRoomTextKey): Promise<void>;
   sharing: RoomSharingEnv;
 }
 
 /** The controller operations the share views use. */
 interface RoomShareLogic {
   readonly state: LiveRoomState;
-  markInvitedForPlayback(): void;
+  readonly actions: { readonly sync: { markInvitedForPlayback(): void } };
 }
 
 interface RoomShareSheets {
@@ -56,7 +57,7 @@ function roomShareContext(logic: RoomShareLogic, env: RoomShareSheetsEnv): RoomS
     ownerName: currentOwnerName(s, isUg, env.userNickname()),
     link: buildRoomShareUrl({ ...sharing.linkBasis(), roomId: s.roomId, isUg }),
     tr: (key) => sharing.tr(key),
-    markInvited: () => logic.markInvitedForPlayback(),
+    markInvited: () => logic.actions.sync.markInvitedForPlayback(),
     shareWeChat: (link, title, description) => void sharing.shareLink(link, title, description).catch(failed('WeChat share')),
     shareMoment: (link, title, description) => void sharing.shareLinkMoment(link, title, description).catch(failed('WeChat timeline share')),
     copyText: (text) =>
@@ -80,13 +81,13 @@ export function roomShareSheets(logic: RoomShareLogic, env: RoomShareSheetsEnv):
   // The share page's poster key, made with the page.
   const pagePosterKey = Symbol('share page poster');
   const showInviteCard = (): void => {
-    logic.markInvitedForPlayback();
+    logic.actions.sync.markInvitedForPlayback();
     const ctx = roomShareContext(logic, env);
-    void env.openSheet((close) => <InviteCard ctx={ctx} close={close} openPoster={showRoomSharePoster} openSharePage={showSharePage} />, '邀请好友卡');
+    void env.openSheet((close) => <InviteCard ctx={ctx} close={close} openPoster={showRoomSharePoster} openSharePage={showSharePage} />, 'inviteCard');
   };
   const showSharePage = (): void => {
     const ctx = roomShareContext(logic, env);
-    void env.openSheet((close) => <SharePage ctx={ctx} posterKey={pagePosterKey} close={close} openInvite={showInviteCard} />, '分享一起看');
+    void env.openSheet((close) => <SharePage ctx={ctx} posterKey={pagePosterKey} close={close} openInvite={showInviteCard} />, 'shareWatchTogether');
   };
   const showRoomSharePoster = (): void => {
     const ctx = roomShareContext(logic, env);

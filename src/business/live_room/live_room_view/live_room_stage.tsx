@@ -7,10 +7,10 @@ import { roomAccent } from './live_room_accents';
 import { AudioStage } from './live_room_audio_stage';
 import { FullScreenRoomControls } from './live_room_fullscreen';
 import { currentRoomVideoTitle } from './live_room_header';
-import { pagePhrase, pair } from './live_room_page_texts';
 import { ReactionRegion } from './live_room_reactions';
 import { DanmakuToggle, FullScreenButton, OwnerVideoActions, RoomSeekBar, pill, round, stageView, useRoomPlayerValue, type StageEnv } from './live_room_stage_controls';
 import { roomStatusText, shouldShowStatusHint, shouldShowVideoControls, shouldShowWaitingVideoCover, stageKind, type PlayerValue } from './live_room_stage_rules';
+import { roomText } from '../live_room_texts';
 
 export { showEpisodeSheet, showResolutionSheet, type StageEnv } from './live_room_stage_controls';
 
@@ -31,10 +31,10 @@ function RoomPlayerSurface(props: { logic: LiveRoomLogic; player: VideoPlayerCon
 export const LiveRoomStage = observer(function LiveRoomStage(props: { logic: LiveRoomLogic; env: StageEnv }): ReactNode {
   const { logic, env } = props;
   const s = logic.state;
-  const player = s.playerReady ? logic.roomPlayer : null;
+  const player = s.playerReady ? logic.actions.playback.player : null;
   // The bar and its times follow the position on their own: the stage draws again only when what it shows changes.
   const value = useRoomPlayerValue(player, stageView);
-  const preRoll = logic.preRollPlayer;
+  const preRoll = logic.actions.content.preRollPlayer;
   const preRollValue = useRoomPlayerValue(preRoll, stageView);
   const title = currentRoomVideoTitle(s);
   const kind = stageKind(s, preRollValue, player !== null, title);
@@ -48,7 +48,7 @@ export const LiveRoomStage = observer(function LiveRoomStage(props: { logic: Liv
     ? { position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }
     : { position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000', borderRadius: 14, overflow: 'hidden' };
   if (kind === 'preRoll') {
-    const line = title !== '' ? title : s.preRollIsWarmup ? pair('预热视频结束后开始一起看', 'تەييارلىق فىلىمىدىن كېيىن باشلىنىدۇ', env.isUg) : pair('广告结束后开始一起看', 'ئېلاندىن كېيىن باشلىنىدۇ', env.isUg);
+    const line = title !== '' ? title : s.preRollIsWarmup ? roomText('startsAfterWarmup', env.isUg) : roomText('startsAfterAd', env.isUg);
     return (
       <div data-stage="preRoll" style={box}>
         {preRoll instanceof VideoPlayerController ? <RoomPlayerSurface logic={logic} player={preRoll} /> : null}
@@ -64,10 +64,10 @@ export const LiveRoomStage = observer(function LiveRoomStage(props: { logic: Liv
         {s.cover.trim() !== '' ? <img alt="" src={s.cover} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} /> : <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 56, color: cssColor(accent) }}>🎬</div>}
         <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(rgba(0,0,0,0.1), rgba(0,0,0,0.7))', pointerEvents: 'none' }} />
         <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', ...round(54) }}>▶</div>
-        {!s.isOwner ? <div style={{ position: 'absolute', left: '50%', top: 'calc(50% + 86px)', transform: 'translate(-50%,-50%)', ...pill(accent) }}>{pair('同步房主进度', 'ئۆي ئىگىسىگە ماسلىشىش', env.isUg)}</div> : null}
+        {!s.isOwner ? <div style={{ position: 'absolute', left: '50%', top: 'calc(50% + 86px)', transform: 'translate(-50%,-50%)', ...pill(accent) }}>{roomText('syncOwnerProgress', env.isUg)}</div> : null}
         <div style={{ position: 'absolute', insetInlineStart: 12, bottom: 44 }}><DanmakuToggle logic={logic} isUg={env.isUg} accent={accent} /></div>
         <div data-stage-title="" style={{ position: 'absolute', insetInlineStart: 12, insetInlineEnd: 180, bottom: 12, fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {title !== '' ? title : pair('陪伴', 'ھەمراھ', env.isUg)}
+          {title !== '' ? title : roomText('companion', env.isUg)}
         </div>
         <FullScreenButton logic={logic} isUg={env.isUg} accent={accent} />
         {s.isOwner ? <div style={{ position: 'absolute', insetInlineEnd: 12, bottom: 8 }}><OwnerVideoActions logic={logic} env={env} /></div> : null}
@@ -80,7 +80,7 @@ export const LiveRoomStage = observer(function LiveRoomStage(props: { logic: Liv
     <div data-stage="video" data-controls={shown ? 'shown' : 'hidden'} style={box}>
       {waitingPreRoll}
       {player !== null ? (
-        <div data-video-surface="" onClick={() => logic.toggleControlsVisibility()} style={{ position: 'absolute', inset: 0, touchAction: 'pan-x' }}>
+        <div data-video-surface="" onClick={() => logic.actions.controls.toggleControlsVisibility()} style={{ position: 'absolute', inset: 0, touchAction: 'pan-x' }}>
           {player instanceof VideoPlayerController ? <RoomPlayerSurface logic={logic} player={player} /> : null}
         </div>
       ) : null}
@@ -109,7 +109,7 @@ function RoomVideoPoster(props: { cover: string; isUg: boolean }): ReactNode {
       {props.cover.trim() !== '' ? <img alt="" src={props.cover} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} /> : null}
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10 }}>
         <span className="live-room-spinner" style={{ fontSize: 30 }}>◌</span>
-        <span style={{ fontSize: 13, fontWeight: 700 }}>{pair('正在同步房主进度', 'ئۆي ئىگىسىگە ئەگىشىۋاتىدۇ', props.isUg)}</span>
+        <span style={{ fontSize: 13, fontWeight: 700 }}>{roomText('syncingOwnerProgress', props.isUg)}</span>
       </div>
     </div>
   );
@@ -121,7 +121,7 @@ const StatusHint = observer(function StatusHint(props: { logic: LiveRoomLogic; i
   return (
     <div data-status-hint="" style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', maxWidth: 'calc(100% - 88px)', padding: '8px 14px', borderRadius: 14, textAlign: 'center', background: 'rgba(0,0,0,0.55)', border: `1px solid ${cssColor(accent)}`, pointerEvents: 'none', whiteSpace: 'nowrap', overflow: 'hidden' }}>
       <div style={{ fontSize: 13, fontWeight: 700 }}>{roomStatusText(s, props.isUg)}</div>
-      <div style={{ fontSize: 11, opacity: 0.75 }}>{s.isOwner ? pair('点按画面显示控制', 'كونترولنى كۆرسىتىش ئۈچۈن بېسىڭ', props.isUg) : pair('跟随房主播放', 'ئۆي ئىگىسىگە ئەگىشىپ قويۇش', props.isUg)}</div>
+      <div style={{ fontSize: 11, opacity: 0.75 }}>{s.isOwner ? roomText('tapForControls', props.isUg) : roomText('followOwnerPlayback', props.isUg)}</div>
     </div>
   );
 });
@@ -135,11 +135,11 @@ const RoomVideoControls = observer(function RoomVideoControls(props: { logic: Li
     <div data-inline-controls="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', inset: 0, ...fade(props.shown), pointerEvents: 'none' }}>
         {s.isOwner ? (
-          <button type="button" data-play-toggle={s.isPlaying ? 'pause' : 'play'} aria-label={pagePhrase(s.isPlaying ? '暂停' : '播放', env.isUg)} onClick={() => void logic.togglePlayback()} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', ...round(56, { fontSize: 22, transition: 'all 160ms', pointerEvents: props.shown ? 'auto' : 'none' }) }}>
+          <button type="button" data-play-toggle={s.isPlaying ? 'pause' : 'play'} aria-label={roomText(s.isPlaying ? 'pause' : 'play', env.isUg)} onClick={() => void logic.actions.playback.togglePlayback()} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', ...round(56, { fontSize: 22, transition: 'all 160ms', pointerEvents: props.shown ? 'auto' : 'none' }) }}>
             {s.isPlaying ? '❚❚' : '▶'}
           </button>
         ) : idle ? (
-          <span data-follow-pill="" style={{ position: 'absolute', left: '50%', top: 'calc(50% + 42px)', transform: 'translate(-50%,-50%)', ...pill(accent) }}>{pagePhrase('同步房主进度', env.isUg)}</span>
+          <span data-follow-pill="" style={{ position: 'absolute', left: '50%', top: 'calc(50% + 42px)', transform: 'translate(-50%,-50%)', ...pill(accent) }}>{roomText('syncOwnerProgress', env.isUg)}</span>
         ) : null}
         <div style={{ position: 'absolute', insetInlineStart: 12, bottom: 44, pointerEvents: props.shown ? 'auto' : 'none' }}><DanmakuToggle logic={logic} isUg={env.isUg} accent={accent} /></div>
         <div style={{ pointerEvents: props.shown ? 'auto' : 'none' }}><FullScreenButton logic={logic} isUg={env.isUg} accent={accent} /></div>
@@ -156,22 +156,22 @@ const EmptyRoomCard = observer(function EmptyRoomCard(props: { logic: LiveRoomLo
   const accent = roomAccent(s.roomType);
   const couple = s.roomType === 'couple';
   const isUg = env.isUg;
-  const line = !s.isOwner ? pagePhrase('等待房主先选择影片', isUg) : couple ? pagePhrase('先选今晚的影片，房主可立即播放', isUg) : pagePhrase('选片后房主可立即播放', isUg);
+  const line = !s.isOwner ? roomText('waitOwnerPickFirst', isUg) : couple ? roomText('pickTonightOwnerPlays', isUg) : roomText('ownerPlaysAfterPick', isUg);
   const seat = (lit: boolean): ReactNode => (
     <span style={{ width: 54, height: 54, borderRadius: 27, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 24, background: cssColor(withOpacity(accent, lit ? 0.22 : 0.08)), color: lit ? cssColor(accent) : 'rgba(255,255,255,0.25)' }}>♥</span>
   );
   return (
     <div data-stage="empty" style={{ position: s.isFullScreen ? 'absolute' : 'relative', inset: s.isFullScreen ? 0 : undefined, minHeight: 210, borderRadius: s.isFullScreen ? 0 : 14, padding: 18, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, textAlign: 'center', background: couple ? 'linear-gradient(135deg, #2a0d16, #13080c)' : '#141418', border: `1px solid ${cssColor(withOpacity(accent, 0.25))}` }}>
       {couple ? <div style={{ display: 'flex', gap: 14 }}>{seat(true)}{seat(false)}</div> : <div style={{ fontSize: 40, color: cssColor(accent) }}>🎬</div>}
-      <b style={{ fontSize: 16 }}>{pagePhrase(couple ? '情侣房待选片' : '还没有选择影片', isUg)}</b>
+      <b style={{ fontSize: 16 }}>{roomText(couple ? 'coupleRoomAwaitsPick' : 'noContentYet', isUg)}</b>
       <span style={{ fontSize: 12, opacity: 0.7 }}>{line}</span>
       {s.isOwner ? (
         <div style={{ display: 'flex', gap: 10, marginTop: 6 }}>
-          <button type="button" data-choose-content="" onClick={() => env.chooseContent()} style={{ ...pill(accent), background: cssColor(accent) }}>{pagePhrase('选择内容', isUg)}</button>
-          <button type="button" data-invite="" onClick={() => env.invite()} style={pill(accent)}>{pagePhrase('邀请好友', isUg)}</button>
+          <button type="button" data-choose-content="" onClick={() => env.chooseContent()} style={{ ...pill(accent), background: cssColor(accent) }}>{roomText('chooseContent', isUg)}</button>
+          <button type="button" data-invite="" onClick={() => env.invite()} style={pill(accent)}>{roomText('inviteFriends', isUg)}</button>
         </div>
       ) : (
-        <span data-waiting-owner="" style={{ fontSize: 12, color: cssColor(accent) }}>{pagePhrase('等待房主选片中…', isUg)}</span>
+        <span data-waiting-owner="" style={{ fontSize: 12, color: cssColor(accent) }}>{roomText('waitingOwnerPicking', isUg)}</span>
       )}
     </div>
   );

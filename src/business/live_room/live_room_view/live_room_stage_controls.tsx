@@ -6,17 +6,17 @@ import type { LiveRoomLogic, RoomPlayer } from '../live_room_logic';
 import type { WatchTogetherEpisodeItem } from '../live_room_state';
 import { resolutionNeedsVip } from '../live_room_resolution_policy';
 import { roomAccent } from './live_room_accents';
-import { pagePhrase, pair } from './live_room_page_texts';
 import { SeekBar } from './live_room_seek_bar';
 import { plain, SheetPanel } from './live_room_sheet_chrome';
 import { bufferedEnd, episodeButtonLabel, episodeOptionLabel, formatDuration, resolutionButtonLabel, resolutionSubtitle, type PlayerValue } from './live_room_stage_rules';
+import { type LiveRoomTextKey, liveRoomTexts, roomText } from '../live_room_texts';
 
 /** What the stage needs of the page, and the views other parts of the room plug into it. */
 export interface StageEnv {
   isUg: boolean;
   userNickname(): string;
   toast(text: string): void;
-  openSheet(build: (close: () => void) => ReactNode, label: string): Promise<void>;
+  openSheet(build: (close: () => void) => ReactNode, label: LiveRoomTextKey): Promise<void>;
   chooseContent(): void;
   invite(): void;
   share(): void;
@@ -89,10 +89,10 @@ export function RoomSeekBar(props: { logic: LiveRoomLogic; player: RoomPlayer | 
       bufferedMs={props.buffered && initialised ? bufferedEnd(value) : 0}
       color={props.accent ?? 0xffffffff}
       showTimes={props.showTimes}
-      label={pair('进度', 'ئىلگىرىلەش', props.isUg)}
-      onSeek={owner ? (ms) => void logic.seekTo(ms) : undefined}
-      onDragStart={owner && drags ? () => logic.cancelTimer() : undefined}
-      onDragEnd={owner && drags ? () => logic.startTimer() : undefined}
+      label={roomText('progress', props.isUg)}
+      onSeek={owner ? (ms) => void logic.actions.playback.seekTo(ms) : undefined}
+      onDragStart={owner && drags ? () => logic.actions.controls.cancelTimer() : undefined}
+      onDragEnd={owner && drags ? () => logic.actions.controls.startTimer() : undefined}
     />
   );
 }
@@ -124,16 +124,16 @@ export const OwnerVideoActions = observer(function OwnerVideoActions(props: { lo
       ) : null}
       <button type="button" data-change-content="" onClick={() => env.chooseContent()} style={pill(roomAccent(s.roomType))}>
         <span>🎬</span>
-        {pagePhrase('换片', env.isUg)}
+        {roomText('changeContent', env.isUg)}
       </button>
     </div>
   );
 });
 
 export function showEpisodeSheet(logic: LiveRoomLogic, env: StageEnv): void {
-  if (!logic.state.isOwner) return env.toast(pagePhrase('只有房主可以切换选集', env.isUg));
+  if (!logic.state.isOwner) return env.toast(roomText('onlyOwnerSwitchesEpisode', env.isUg));
   if (logic.state.episodes.length < 2) return;
-  void env.openSheet((close) => <EpisodeSheet logic={logic} isUg={env.isUg} close={close} />, pagePhrase('选择集数', env.isUg));
+  void env.openSheet((close) => <EpisodeSheet logic={logic} isUg={env.isUg} close={close} />, 'chooseEpisode');
 }
 
 const EpisodeSheet = observer(function EpisodeSheet(props: { logic: LiveRoomLogic; isUg: boolean; close: () => void }): ReactNode {
@@ -142,10 +142,10 @@ const EpisodeSheet = observer(function EpisodeSheet(props: { logic: LiveRoomLogi
   const accent = roomAccent(s.roomType);
   const pick = (item: WatchTogetherEpisodeItem): void => {
     close();
-    void logic.changeEpisode(item);
+    void logic.actions.content.changeEpisode(item);
   };
   return (
-    <SheetPanel name="episodes" title={pagePhrase('选择集数', isUg)} onClose={close} closeLabel={pagePhrase('关闭', isUg)}>
+    <SheetPanel name="episodes" title={roomText('chooseEpisode', isUg)} onClose={close} closeLabel={roomText('close', isUg)}>
       <div style={{ maxHeight: 'clamp(260px, 62vh, 560px)', overflowY: 'auto', display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {s.episodes.map((item) => {
           const selected = item.sonId === s.sonId;
@@ -163,9 +163,9 @@ const EpisodeSheet = observer(function EpisodeSheet(props: { logic: LiveRoomLogi
 });
 
 export function showResolutionSheet(logic: LiveRoomLogic, env: StageEnv): void {
-  if (!logic.state.isOwner) return env.toast(pagePhrase('只有房主可以切换清晰度', env.isUg));
+  if (!logic.state.isOwner) return env.toast(roomText('onlyOwnerSwitchesQuality', env.isUg));
   if (logic.state.resolutionLabels.length < 2) return;
-  void env.openSheet((close) => <ResolutionSheet logic={logic} isUg={env.isUg} close={close} />, pagePhrase('选择清晰度', env.isUg));
+  void env.openSheet((close) => <ResolutionSheet logic={logic} isUg={env.isUg} close={close} />, 'chooseQuality');
 }
 
 const ResolutionSheet = observer(function ResolutionSheet(props: { logic: LiveRoomLogic; isUg: boolean; close: () => void }): ReactNode {
@@ -185,10 +185,10 @@ const ResolutionSheet = observer(function ResolutionSheet(props: { logic: LiveRo
     </button>
   );
   return (
-    <SheetPanel name="resolutions" title={pagePhrase('选择清晰度', isUg)} onClose={close} closeLabel={pagePhrase('关闭', isUg)}>
-      {option('auto', s.autoQualityEnabled, pagePhrase('智能', isUg), s.autoQualityLabel === '智能' ? pagePhrase('自动调整', isUg) : s.autoQualityLabel, false, () => logic.enableAutoQuality())}
+    <SheetPanel name="resolutions" title={roomText('chooseQuality', isUg)} onClose={close} closeLabel={roomText('close', isUg)}>
+      {option('auto', s.autoQualityEnabled, roomText('autoQualityOption', isUg), s.autoQualityLabel === liveRoomTexts.forms.autoQuality.zh ? roomText('autoAdjustOption', isUg) : s.autoQualityLabel, false, () => logic.actions.resolution.enableAutoQuality())}
       {s.resolutionLabels.map((label, i) =>
-        option(String(i), !s.autoQualityEnabled && i === s.resolutionIndex, label, resolutionSubtitle(s.resolutionDifs[i] ?? '', isUg), resolutionNeedsVip(label), () => void logic.changeResolution(i)),
+        option(String(i), !s.autoQualityEnabled && i === s.resolutionIndex, label, resolutionSubtitle(s.resolutionDifs[i] ?? '', isUg), resolutionNeedsVip(label), () => void logic.actions.resolution.changeResolution(i)),
       )}
     </SheetPanel>
   );
@@ -196,9 +196,9 @@ const ResolutionSheet = observer(function ResolutionSheet(props: { logic: LiveRo
 
 export const FullScreenButton = observer(function FullScreenButton(props: { logic: LiveRoomLogic; isUg: boolean; accent: Argb }): ReactNode {
   const full = props.logic.state.isFullScreen;
-  const label = pagePhrase(full ? '退出全屏' : '全屏观看', props.isUg);
+  const label = roomText(full ? 'exitFullScreen' : 'watchFullScreen', props.isUg);
   return (
-    <button type="button" data-fullscreen-button="" aria-label={label} title={label} onClick={() => void props.logic.toggleFullScreen()}
+    <button type="button" data-fullscreen-button="" aria-label={label} title={label} onClick={() => void props.logic.actions.controls.toggleFullScreen()}
       style={{ position: 'absolute', insetInlineEnd: 12, top: full ? 'calc(env(safe-area-inset-top, 0px) + 12px)' : 12, ...round(34, full ? { borderColor: cssColor(props.accent) } : {}) }}>
       {full ? '⤡' : '⤢'}
     </button>
@@ -209,9 +209,9 @@ export const DanmakuToggle = observer(function DanmakuToggle(props: { logic: Liv
   const on = props.logic.state.danmakuOverlayOn;
   const colour = on ? cssColor(props.accent) : '#8a8a96';
   return (
-    <button type="button" data-danmaku-toggle={on ? 'on' : 'off'} onClick={() => props.logic.toggleDanmakuOverlay()} style={{ ...pill(props.accent), color: colour }}>
+    <button type="button" data-danmaku-toggle={on ? 'on' : 'off'} onClick={() => props.logic.actions.chat.toggleDanmakuOverlay()} style={{ ...pill(props.accent), color: colour }}>
       <span style={{ width: 6, height: 6, borderRadius: 3, background: colour }} />
-      {pagePhrase(on ? '弹幕开' : '弹幕关', props.isUg)}
+      {roomText(on ? 'danmakuOn' : 'danmakuOff', props.isUg)}
     </button>
   );
 });

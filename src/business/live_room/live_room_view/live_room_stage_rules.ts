@@ -1,6 +1,6 @@
 import type { RoomPlayer } from '../live_room_logic';
 import type { LiveRoomState, WatchTogetherEpisodeItem } from '../live_room_state';
-import { pagePhrase, pair } from './live_room_page_texts';
+import { roomText, knownRoomText } from '../live_room_texts';
 
 /** What the player stage draws, first rule that holds. */
 type StageKind = 'audio' | 'preRoll' | 'shell' | 'empty' | 'video';
@@ -57,43 +57,43 @@ const RESOLUTION_SUBTITLES: Readonly<Record<string, string>> = {
 
 export function resolutionSubtitle(key: string, isUg: boolean): string {
   const zh = RESOLUTION_SUBTITLES[key];
-  return zh === undefined ? '' : pagePhrase(zh, isUg);
+  return zh === undefined ? '' : knownRoomText(zh, isUg);
 }
 
 export function resolutionButtonLabel(s: Pick<LiveRoomState, 'resolutionLabels' | 'autoQualityEnabled' | 'autoQualityLabel' | 'resolutionIndex'>, isUg: boolean): string {
   const labels = s.resolutionLabels;
-  if (labels.length === 0) return pagePhrase('清晰度', isUg);
+  if (labels.length === 0) return roomText('quality', isUg);
   if (s.autoQualityEnabled) return s.autoQualityLabel;
   return labels[Math.min(Math.max(0, s.resolutionIndex), labels.length - 1)] ?? '';
 }
 
 export function episodeButtonLabel(s: Pick<LiveRoomState, 'episodes' | 'sonId'>, isUg: boolean): string {
   const title = s.episodes.find((e) => e.sonId === s.sonId)?.title.trim() ?? '';
-  return title !== '' ? title : pagePhrase('选集', isUg);
+  return title !== '' ? title : roomText('episodes', isUg);
 }
 
 /** An untitled episode reads by its son id: "第3集", or the number with the Uyghur suffix. */
 export function episodeOptionLabel(item: Pick<WatchTogetherEpisodeItem, 'title' | 'sonId'>, isUg: boolean): string {
   if (item.title.trim() !== '') return item.title;
-  return isUg ? `${item.sonId}${pagePhrase('集', true)}` : `第${item.sonId}集`;
+  return isUg ? `${item.sonId}${roomText('episodeSuffix', true)}` : `第${item.sonId}集`;
 }
 
 /** The first status line, also the stage's hint. */
 export function roomStatusText(s: Pick<LiveRoomState, 'preRollPlaying' | 'preRollIsWarmup' | 'playUrl' | 'isPlaying' | 'isOwner'>, isUg: boolean): string {
-  if (s.preRollPlaying && s.preRollIsWarmup) return pair('预热视频播放中', 'تەييارلىق فىلىمى قويۇلۇۋاتىدۇ', isUg);
-  if (s.preRollPlaying) return pair('片头广告播放中', 'ئېلان قويۇلۇۋاتىدۇ', isUg);
-  if (s.playUrl.trim() === '') return pair('房间待选片', 'خانىدا فىلىم تاللانمىدى', isUg);
-  if (!s.isPlaying) return pair('同步暂停中', 'ماس قەدەم توختىتىلدى', isUg);
-  if (s.isOwner) return pair('你控制进度', 'سىز كونترول قىلىۋاتىسىز', isUg);
-  return pair('跟随房主播放中', 'ئۆي ئىگىسىگە ئەگىشىپ قويۇلۇۋاتىدۇ', isUg);
+  if (s.preRollPlaying && s.preRollIsWarmup) return roomText('warmupPlaying', isUg);
+  if (s.preRollPlaying) return roomText('adPlaying', isUg);
+  if (s.playUrl.trim() === '') return roomText('roomAwaitsPick', isUg);
+  if (!s.isPlaying) return roomText('syncPaused', isUg);
+  if (s.isOwner) return roomText('youControlProgress', isUg);
+  return roomText('followingOwnerPlayback', isUg);
 }
 
 export function roomStatusSubText(s: Pick<LiveRoomState, 'playUrl' | 'isPlaying' | 'danmakuOverlayOn' | 'isOwner'>, isUg: boolean): string {
   if (s.playUrl.trim() !== '') {
-    if (!s.isPlaying) return pagePhrase('已选片 · 可边看边聊', isUg);
-    return pagePhrase(s.danmakuOverlayOn ? '正在同步播放 · 弹幕开' : '正在同步播放 · 弹幕关', isUg);
+    if (!s.isPlaying) return roomText('pickedChatWhileWatching', isUg);
+    return roomText(s.danmakuOverlayOn ? 'syncingDanmakuOn' : 'syncingDanmakuOff', isUg);
   }
-  return pagePhrase(s.isOwner ? '底部可发起选片投票' : '等待房主选择影片', isUg);
+  return roomText(s.isOwner ? 'voteAtBottom' : 'waitingOwnerPick', isUg);
 }
 
 /** The audio disc: 62% of the width or 60% of the height, within 180…310. */

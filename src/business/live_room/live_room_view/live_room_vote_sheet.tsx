@@ -4,8 +4,8 @@ import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
 import type { LiveRoomLogic } from '../live_room_logic';
 import type { WatchTogetherVoteOption } from '../live_room_state';
 import { roomAccent } from './live_room_accents';
-import { pagePhrase } from './live_room_page_texts';
 import { SheetActionButton, SheetPanel, plain } from './live_room_sheet_chrome';
+import { roomText, knownRoomText, type LiveRoomTextKey } from '../live_room_texts';
 
 const VOTE_ROWS_SHOWN = 6;
 
@@ -26,7 +26,7 @@ interface VoteSheetProps {
 /** Opens nothing without a room: the toast says why. */
 export function canOpenVoteSheet(logic: LiveRoomLogic, toast: (text: string) => void, isUg: boolean): boolean {
   if (logic.state.roomId.trim() !== '') return true;
-  toast(pagePhrase('房间创建后再发起投票', isUg));
+  toast(roomText('voteAfterRoomCreated', isUg));
   return false;
 }
 
@@ -35,15 +35,15 @@ export function LiveRoomVoteSheet(props: VoteSheetProps): ReactNode {
   const { logic, isUg, close } = props;
   const s = logic.state;
   const accent = roomAccent(s.roomType);
-  const t = (phrase: string): string => pagePhrase(phrase, isUg);
+  const t = (key: LiveRoomTextKey): string => roomText(key, isUg);
   return (
-    <SheetPanel name="vote" title={t(s.roomType === 'couple' ? '今晚想一起看哪个？' : '一起选片投票')} onClose={close} closeLabel={t('关闭')}>
+    <SheetPanel name="vote" title={t(s.roomType === 'couple' ? 'whatTonight' : 'pickVote')} onClose={close} closeLabel={t('close')}>
       <div dir={isUg ? 'rtl' : 'ltr'}>
-        <div style={{ marginTop: -10, marginBottom: 14, fontSize: 12, color: '#9a9aaa' }}>{t('成员可以投票，房主按票数自己选择放片')}</div>
+        <div style={{ marginTop: -10, marginBottom: 14, fontSize: 12, color: '#9a9aaa' }}>{t('voteBlurb')}</div>
         <VoteList logic={logic} isUg={isUg} accent={accent} close={close} />
         {s.isOwner ? (
           <div style={{ marginTop: 14 }}>
-            <SheetActionButton color={accent} icon="🎬" label={t('添加更多候选')} onTap={() => { close(); props.openChooseContent(); }} />
+            <SheetActionButton color={accent} icon="🎬" label={t('addCandidates')} onTap={() => { close(); props.openChooseContent(); }} />
           </div>
         ) : null}
       </div>
@@ -58,7 +58,7 @@ const VoteList = observer(function VoteList(props: { logic: LiveRoomLogic; isUg:
   if (shown.length === 0) {
     return s.loadingVoteOptions
       ? <div data-vote-loading="" style={{ height: 86, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>⏳</div>
-      : <div style={{ height: 92, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, color: '#9a9aaa' }}>{pagePhrase('暂无候选内容，房主可先添加选片', isUg)}</div>;
+      : <div style={{ height: 92, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, color: '#9a9aaa' }}>{roomText('noCandidates', isUg)}</div>;
   }
   return (
     <div role="list" style={{ display: 'flex', flexDirection: 'column', gap: 9 }}>
@@ -67,8 +67,8 @@ const VoteList = observer(function VoteList(props: { logic: LiveRoomLogic; isUg:
           onTap={() => {
             if (s.isOwner) {
               props.close();
-              void logic.playVotedContent(option);
-            } else void logic.voteForContent(option.item);
+              void logic.actions.chat.playVotedContent(option);
+            } else void logic.actions.chat.voteForContent(option.item);
           }}
         />
       ))}
@@ -93,10 +93,10 @@ function VoteRow(props: { option: WatchTogetherVoteOption; isLeader: boolean; fr
         </div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 7 }}>
-        <b data-votes="" style={{ color: cssColor(accent), fontSize: 12 }}>{`${option.votes}${pagePhrase('票', isUg)}`}</b>
+        <b data-votes="" style={{ color: cssColor(accent), fontSize: 12 }}>{`${option.votes}${roomText('votesSuffix', isUg)}`}</b>
         <button type="button" onClick={props.onTap} style={{ ...plain, height: 28, padding: '0 12px', borderRadius: 14, fontSize: 12, fontWeight: 700,
           background: props.isOwner ? cssColor(accent) : voted ? cssColor(withOpacity(accent, 0.18)) : 'rgba(255,255,255,0.08)', color: props.isOwner ? '#000' : cssColor(accent) }}>
-          {pagePhrase(label, isUg)}
+          {knownRoomText(label, isUg)}
         </button>
       </div>
     </div>

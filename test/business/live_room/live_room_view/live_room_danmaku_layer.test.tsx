@@ -31,9 +31,9 @@ describe('danmaku over the picture', () => {
     const { owner, viewer } = await roomPair(svc, held);
     const f = frames();
     render(<LiveRoomDanmakuLayer state={owner.state} clock={f.view} screenWidthPx={() => 390} />);
-    viewer.logic.toggleComposerDanmakuMode();
+    viewer.logic.actions.chat.toggleComposerDanmakuMode();
     viewer.state.danmakuController.text = '前方高能';
-    viewer.logic.sendDanmaku();
+    viewer.logic.actions.chat.sendDanmaku();
     await until('the bullet on the owner\'s stage', () => document.querySelector('[data-bullet]')?.textContent === '前方高能');
   });
 

@@ -35,7 +35,7 @@ describe.each([
     const { owner } = await roomPair(svc, held, { isUg: lang.isUg });
     render(<LiveRoomGiftComboBanner state={owner.state} isUg={lang.isUg} screenWidthPx={() => 390} />);
     expect(document.querySelector('[data-gift-combo]')).toBeNull();
-    await expect(owner.logic.sendGift(GIFT)).resolves.toBe(true);
+    await expect(owner.logic.actions.members.sendGift(GIFT)).resolves.toBe(true);
     await until('the banner', () => document.querySelector('[data-gift-combo]') !== null);
     expect(screen.getByText(lang.lit)).toBeTruthy();
     await until('the banner cleared', () => document.querySelector('[data-gift-combo]') === null, 5000);

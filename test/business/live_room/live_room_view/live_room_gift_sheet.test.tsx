@@ -2,12 +2,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../platform/kit';
 import type { WatchTogetherMember } from '../../../../src/business/live_room/live_room_chat';
-import { RoomBus } from '../../../../src/business/live_room/live_room_bus';
 import { roomSay } from '../../../../src/business/live_room/live_room_phrases';
-import { LiveRoomMembersGifts, type RoomCoinOrder } from '../../../../src/business/live_room/live_room_members_gifts';
+import { membersPart, type RoomCoinOrder } from '../../../../src/business/live_room/live_room_members_gifts';
 import { LiveRoomState } from '../../../../src/business/live_room/live_room_state';
 import { GiftSheet, giftTargetName } from '../../../../src/business/live_room/live_room_view/live_room_gift_sheet';
 import type { GiftRechargeResult } from '../../../../src/business/live_room/live_room_view/live_room_recharge_rules';
+import { buildPart, RoomProbe } from '../support/room_part';
 
 afterEach(cleanup);
 
@@ -21,10 +21,8 @@ function room(o: { roomType: string; balance: number; isUg?: boolean }) {
   const lines: string[] = [];
   let balance = o.balance;
   const paid = (coins: number): RoomCoinOrder => ({ coinBalance: (balance += coins), orderSn: 'LC1', coins, payStatus: 1, paymentInfo: null });
-  const bus = new RoomBus(() => undefined);
-  const logic = new LiveRoomMembersGifts({
-    state,
-    bus,
+  const bus = new RoomProbe();
+  const { part: logic } = buildPart(membersPart.with({
     service: { kickMember: async () => undefined, transferOwner: async () => { throw new Error('unused'); }, report: async () => undefined },
     liveCoins: {
       fetchGiftWallet: async () => (calls.push('wallet'), { coinBalance: balance, coinRate: 10 }),
@@ -37,7 +35,7 @@ function room(o: { roomType: string; balance: number; isUg?: boolean }) {
     clock: new ManualClock(1_000_000),
     say: roomSay(() => undefined, () => o.isUg ?? false, () => false),
     log: () => undefined,
-  });
+  }), { state, probe: bus });
   bus.on('giftSent', ({ text }) => void lines.push(text));
   return { state, logic, calls, lines };
 }

@@ -83,7 +83,7 @@ describe.each(LANGS)('the lobby in $lang', (t) => {
     const m = await lobbyMember(t.isUg);
     render(<Lobby m={m} isUg={t.isUg} />);
     expect(el('[data-lobby-empty-text]').textContent).toBe(t.looking);
-    await act(() => m.logic.getRealRoomData());
+    await act(() => m.logic.actions.sync.getRealRoomData());
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(el('[data-lobby]').dir).toBe(t.isUg ? 'rtl' : 'ltr');
     expect(el('[data-featured-title]').textContent).toBe(t.featured);
@@ -96,7 +96,7 @@ describe.each(LANGS)('the lobby in $lang', (t) => {
   it('switches to the couple tab: only couple rooms, with the couple tag and no hot tag', async () => {
     const m = await lobbyMember(t.isUg);
     render(<Lobby m={m} isUg={t.isUg} />);
-    await act(() => m.logic.getRealRoomData());
+    await act(() => m.logic.actions.sync.getRealRoomData());
     fireEvent.click(el('[data-lobby-tab="4"]'));
     expect(el('[data-lobby-tab="4"]').getAttribute('aria-selected')).toBe('true');
     await waitFor(() => expect(m.state.lobbyLoaded).toBe(true));
@@ -109,7 +109,7 @@ describe.each(LANGS)('the lobby in $lang', (t) => {
     const env = storedLobbyEnv();
     const m = await lobbyMember(t.isUg, env);
     render(<Lobby m={m} isUg={t.isUg} />);
-    await act(() => m.logic.getRealRoomData());
+    await act(() => m.logic.actions.sync.getRealRoomData());
     await waitFor(() => expect(cards().length).toBeGreaterThan(1));
     const victim = cards()[1];
     fireEvent.click(el(`[data-room-card="${victim}"]`));
@@ -123,10 +123,10 @@ describe.each(LANGS)('the lobby in $lang', (t) => {
 
     const again = await lobbyMember(t.isUg, env);
     render(<Lobby m={again} isUg={t.isUg} />);
-    await act(() => again.logic.getRealRoomData());
+    await act(() => again.logic.actions.sync.getRealRoomData());
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(cards()).not.toContain(victim);
-    expect(again.logic.lobbyVisibleRooms().map((r) => r.roomId)).not.toContain(victim);
+    expect(again.logic.actions.lobby.visibleRooms().map((r) => r.roomId)).not.toContain(victim);
   });
 
   it('keeps the join sheet open on a short number and shows the typed number on the join bar', async () => {
@@ -156,7 +156,7 @@ describe.each(LANGS)('the lobby in $lang', (t) => {
   it('reports a room from the preview through the report sheet and always thanks', async () => {
     const m = await lobbyMember(t.isUg);
     render(<Lobby m={m} isUg={t.isUg} />);
-    await act(() => m.logic.getRealRoomData());
+    await act(() => m.logic.actions.sync.getRealRoomData());
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     fireEvent.click(el(`[data-room-card="${cards()[0]}"]`));
     fireEvent.click(el('[data-preview-report]'));

@@ -77,16 +77,16 @@ const el = (selector: string, root: ParentNode = document): HTMLElement => {
 };
 const keysOf = (selector: string): string[] => [...document.querySelectorAll(selector)].map((e) => e.getAttribute('data-reaction') ?? '');
 const shiftOf = (bullet: HTMLElement): number => bulletShiftOf(bullet.style.transform, 100);
-const fullScreen = (m: RoomMember): Promise<void> => act(async () => m.logic.toggleFullScreen());
+const fullScreen = (m: RoomMember): Promise<void> => act(async () => m.logic.actions.controls.toggleFullScreen());
 
 describe('the layers over the room screen', () => {
   it('a viewer\'s danmaku flies over the owner\'s picture, keeps its flight across rebuilds, and flies in full screen lower down', async () => {
     const owner = await playingOwner();
     const viewer = await withViewer(owner);
     const { f } = show(owner);
-    viewer.logic.toggleComposerDanmakuMode();
+    viewer.logic.actions.chat.toggleComposerDanmakuMode();
     viewer.state.danmakuController.text = '前方高能';
-    viewer.logic.sendDanmaku();
+    viewer.logic.actions.chat.sendDanmaku();
     await until('the bullet on the owner\'s stage', () => document.querySelector('[data-region="stage"] [data-danmaku-layer] [data-bullet]')?.textContent === '前方高能');
     const bullet = el('[data-bullet]');
     f.tick(0);
@@ -96,16 +96,16 @@ describe('the layers over the room screen', () => {
     expect(flown).toBeLessThan(start);
 
     // A comment rebuilds the room and the stage; it stays in the chat, and the bullet flies on from where it was.
-    viewer.logic.toggleComposerDanmakuMode();
+    viewer.logic.actions.chat.toggleComposerDanmakuMode();
     viewer.state.commentController.text = '只在聊天区';
-    viewer.logic.sendDanmaku();
+    viewer.logic.actions.chat.sendDanmaku();
     await until('the comment in the chat', () => el('[data-region="chat"]').textContent?.includes('只在聊天区') === true);
-    act(() => owner.logic.toggleControlsVisibility());
+    act(() => owner.logic.actions.controls.toggleControlsVisibility());
     expect([el('[data-bullet]'), shiftOf(bullet), document.querySelectorAll('[data-bullet]').length]).toEqual([bullet, flown, 1]);
 
     await fullScreen(owner);
     expect(el('[data-room="fullscreen"] [data-danmaku-layer] [data-bullet]').style.top).toBe('54px');
-    act(() => owner.logic.toggleDanmakuOverlay());
+    act(() => owner.logic.actions.chat.toggleDanmakuOverlay());
     expect(document.querySelector('[data-danmaku-layer]')).toBeNull();
   }, 30_000);
 
@@ -113,10 +113,10 @@ describe('the layers over the room screen', () => {
     const owner = await playingOwner();
     show(owner);
     // Sent within the same millisecond, each still rises on its own.
-    act(() => ['👍', '💕', '👍', '💕', '👍', '💕', '👍', '💕', '👍'].forEach((r) => owner.logic.sendReaction(r)));
+    act(() => ['👍', '💕', '👍', '💕', '👍', '💕', '👍', '💕', '👍'].forEach((r) => owner.logic.actions.chat.sendReaction(r)));
     expect(new Set(keysOf('[data-region="reactions"] [data-reactions="room"] [data-reaction]')).size).toBe(8);
     await fullScreen(owner);
-    act(() => Array.from({ length: 7 }, () => owner.logic.sendReaction('👍')));
+    act(() => Array.from({ length: 7 }, () => owner.logic.actions.chat.sendReaction('👍')));
     expect(document.querySelector('[data-reactions="room"]')).toBeNull();
     expect(new Set(keysOf('[data-stage] [data-reactions="video"] [data-reaction]')).size).toBe(6);
   }, 30_000);

@@ -1,3 +1,4 @@
+import { roomText } from '../../../../src/business/live_room/live_room_texts';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -46,7 +47,7 @@ function Sheets(props: { m: RoomMember; uid: number; isUg: boolean; ready(s: Peo
       openSheet: (build, label) => new Promise<void>((done) => {
         const id = next++;
         const close = () => { setStack((all) => all.filter((e) => e.id !== id)); done(); };
-        setStack((all) => [...all, { id, node: <div data-testid={`sheet ${label}`}>{build(close)}</div> }]);
+        setStack((all) => [...all, { id, node: <div data-testid={`sheet ${roomText(label, false)}`}>{build(close)}</div> }]);
       }),
     });
     props.ready(s);

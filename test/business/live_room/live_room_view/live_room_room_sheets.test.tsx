@@ -1,3 +1,4 @@
+import { roomText } from '../../../../src/business/live_room/live_room_texts';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -16,7 +17,7 @@ function Harness(props: { m: RoomMember; toasts: string[]; opened: string[] }): 
     isUg: () => false,
     toast: (t) => props.toasts.push(t),
     openSheet: (build, label) => new Promise<void>((done) => {
-      props.opened.push(label);
+      props.opened.push(roomText(label, false));
       setSheet(build(() => { setSheet(null); done(); }));
     }),
   }, { openMemberList: () => props.opened.push('members'), confirmCloseRoom: () => props.opened.push('confirm close') }));

@@ -96,7 +96,7 @@ const el = (selector: string): HTMLElement => {
 };
 const has = (selector: string): boolean => document.querySelector(selector) !== null;
 const fake = (m: RoomMember): FakeRoomPlayer => {
-  const p = m.logic.roomPlayer;
+  const p = m.logic.actions.playback.player;
   if (!(p instanceof FakeRoomPlayer)) throw new Error('no room player');
   return p;
 };
@@ -134,7 +134,7 @@ describe('the room screen of an owner with a playing title', () => {
     const m = await playing(lang.isUg);
     await until('playing', () => m.state.isPlaying && fake(m).value.isPlaying);
     const { guards } = show(m, lang.isUg);
-    await act(async () => m.logic.toggleFullScreen());
+    await act(async () => m.logic.actions.controls.toggleFullScreen());
     expect(el('[data-room]').dataset.room).toBe('fullscreen');
     expect(has('[data-room-top-bar]')).toBe(false);
     expect(el('[data-fullscreen-controls]').dataset.fullscreenControls).toBe('shown');
@@ -148,7 +148,7 @@ describe('the room screen of an owner with a playing title', () => {
     expect(el('[data-room]').dataset.room).toBe('inline');
 
     // The system back is refused in full screen and leaves full screen; inline it pops the page.
-    await act(async () => m.logic.toggleFullScreen());
+    await act(async () => m.logic.actions.controls.toggleFullScreen());
     const [guard] = guards;
     if (guard === undefined) throw new Error('no back guard');
     let took = false;
@@ -165,9 +165,9 @@ describe('a paused room with its controls hidden', () => {
     const m = await playing(false);
     await until('playing', () => m.state.isPlaying && fake(m).value.isPlaying);
     show(m, false);
-    await act(async () => m.logic.togglePlayback());
+    await act(async () => m.logic.actions.playback.togglePlayback());
     await until('paused', () => !m.state.isPlaying && !fake(m).value.isPlaying);
-    if (m.state.overlay === 'advanced') act(() => m.logic.toggleControlsVisibility());
+    if (m.state.overlay === 'advanced') act(() => m.logic.actions.controls.toggleControlsVisibility());
     expect(el('[data-stage]').dataset.controls).toBe('hidden');
     expect(el('[data-status-hint]').textContent).toBe('同步暂停中点按画面显示控制');
     act(() => fireEvent.click(el('[data-video-surface]')));
@@ -182,13 +182,13 @@ describe('a viewer', () => {
     const owner = await playing(false);
     await until('owner playing', () => owner.state.isPlaying);
     const viewer = await member(VIEWER, { roomMode: 'join', roomId: owner.state.roomId }, lang.isUg);
-    await until('viewer ready', () => viewer.state.playerReady && viewer.logic.roomPlayer?.value.isInitialized === true);
+    await until('viewer ready', () => viewer.state.playerReady && viewer.logic.actions.playback.player?.value.isInitialized === true);
     const { asked, toasts } = show(viewer, lang.isUg);
     expect(has('[data-play-toggle]')).toBe(false);
     expect(has('[data-owner-actions]')).toBe(false);
     fireEvent.click(el('[data-room-more]'));
     expect(asked).toEqual(['report']);
-    await act(async () => viewer.logic.toggleFullScreen());
+    await act(async () => viewer.logic.actions.controls.toggleFullScreen());
     expect(has('[data-fs="center"]')).toBe(false);
     expect(has('[data-owner-actions]')).toBe(false);
     expect(has('[data-fs="exit"]')).toBe(true);
@@ -288,7 +288,7 @@ describe('an audio room', () => {
     act(() => fake(m).change({ isPlaying: false, position: 5_000 }));
     expect(el('[data-audio-disc]').dataset.audioDisc).toBe('still');
     expect(el('[data-seek-position]').textContent).toBe('0:05');
-    await act(async () => m.logic.toggleFullScreen());
+    await act(async () => m.logic.actions.controls.toggleFullScreen());
     expect(el('[data-stage]').dataset.stage).toBe('audio');
     expect(has('[data-fullscreen-controls]')).toBe(false);
     if (lang.fullscreen !== null) expect(el('[data-fullscreen-button]').getAttribute('aria-label')).toBe(lang.fullscreen);
@@ -301,7 +301,10 @@ describe('a warm-up clip waiting for its first picture', () => {
     const state = new LiveRoomState({ showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined });
     const clip = VideoPlayerController.networkUrl('file:///support/media/warmup_pre_roll_v1.mp4', { engine: new ScriptedEngineFacade(), log: () => undefined });
     runInAction(() => Object.assign(state, { preRollPlaying: true, playerReady: room !== null, ...fields }));
-    const logic = { state, roomPlayer: room, preRollPlayer: clip, onSurfaceShown: () => undefined, toggleControlsVisibility: () => undefined } as unknown as LiveRoomLogic;
+    const logic = {
+      state, onSurfaceShown: () => undefined,
+      actions: { playback: { player: room }, content: { preRollPlayer: clip }, controls: { toggleControlsVisibility: () => undefined } },
+    } as unknown as LiveRoomLogic;
     const env: StageEnv = { isUg: false, userNickname: () => '', toast: () => undefined, openSheet: async () => undefined, chooseContent: () => undefined, invite: () => undefined, share: () => undefined, more: () => undefined };
     render(
       <WidgetEnvironmentProvider env={{ clock: new ManualClock(), lifecycle: new FakeLifecycle() }}>

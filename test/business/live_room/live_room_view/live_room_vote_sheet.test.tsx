@@ -36,7 +36,7 @@ describe.each(LANGUAGES)('the vote sheet and owner menu in $name', (lang) => {
     const film = item('1001', '雪山信使');
     for (const m of [owner, viewer]) {
       m.state.patch({ chooseContentItems: [film, item('2002', '草原之夜')] });
-      await m.logic.loadVoteOptions();
+      await m.logic.actions.chat.loadVoteOptions();
     }
     const events: string[] = [];
     render(
