@@ -3,7 +3,7 @@
  * runs and flies, and how many stay on screen. The match room and the sport video use the same rules.
  */
 import { isUyghurOrArabicText } from './live_stream/sport_live_text_direction';
-import { textHash } from './live_stream/sport_live_text_hash';
+import { textHash } from './live_stream/chat/sport_live_text_hash';
 
 export const DANMAKU_MAX_CHARS = 28;
 export const DANMAKU_COLORS = ['#FFFFFF', '#B9F7FF', '#FFE58A', '#D8FFCF'] as const;

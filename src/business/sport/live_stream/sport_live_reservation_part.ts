@@ -3,7 +3,7 @@
  * the viewer toggles it, then held as the viewer left it. One toggle at a time, behind the login.
  */
 import { runInAction } from '../../../../platform/kit';
-import { HERO_TEXTS, heroText, nextReservation } from './sport_live_hero_rules';
+import { HERO_TEXTS, heroText, nextReservation } from './hero/sport_live_hero_rules';
 import { SportLiveRoomPart, type SportLiveRoomBus } from './sport_live_room_bus';
 import type { SportLiveRoomState } from './sport_live_room_state';
 import { SportLiveActionResult } from './sport_live_results';

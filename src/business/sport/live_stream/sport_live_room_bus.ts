@@ -2,8 +2,8 @@
 import { PageBus, PagePart } from '../../../common/utils/page_bus';
 import type { SportLiveChatMessage, SportLiveRoomSnapshot } from './sport_live_room_snapshot';
 import type { SportLiveActionResult } from './sport_live_results';
-import type { SnapshotDecision } from './sport_live_snapshot_decision';
-import type { SportMatchLineup } from './sport_match_lineup';
+import type { SnapshotDecision } from './snapshot/sport_live_snapshot_decision';
+import type { SportMatchLineup } from './lineup/sport_match_lineup';
 
 export interface SportLiveRoomEvents {
   // ---- start-up and snapshot

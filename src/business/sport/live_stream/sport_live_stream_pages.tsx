@@ -12,7 +12,7 @@ import { RouteNames } from '../../../common/routes/names';
 import { isArgMap } from '../../../common/routes/route_arguments';
 import { sportPlayUrlHosts, usesDesktopLiveHlsProxy } from './playback/sport_live_playback_settings';
 import { SportLiveStreamPage } from './live_stream_view';
-import { LiveEntrySheet } from './sport_live_entry_sheet';
+import { LiveEntrySheet } from './entry/sport_live_entry_sheet';
 import { RewardSheet } from './reward/reward_sheet';
 import { RechargeSheet } from './gifts/recharge_sheet';
 import { SportAccessSheet } from './access/sport_access_sheet';

@@ -7,7 +7,7 @@ import { runInAction } from '../../../../platform/kit';
 import type { SportFootballListItem } from '../../../common/entity/sport_football_entity';
 import type { SportMatchesEntity, SportMatchesListItem } from '../../../common/entity/sport_matches_entity';
 import type { SportVideoDetailEntity } from '../../../common/entity/sport_video_detail_entity';
-import type { SportMatchLineup } from '../live_stream/sport_match_lineup';
+import type { SportMatchLineup } from '../live_stream/lineup/sport_match_lineup';
 import { VideoDetailPart, type VideoDetailBus } from './video_detail_bus';
 import {
   matchRoomValues, matchTitle, recommendedVideos, RECOMMENDED_REQUEST_LIMIT, replayRoomArguments, shouldOpenAsReplayRoom,

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Registry } from '../../../../platform/kit';
 import userEvent from '@testing-library/user-event';
-import { LiveEntrySheet } from '../../../../src/business/sport/live_stream/sport_live_entry_sheet';
+import { LiveEntrySheet } from '../../../../src/business/sport/live_stream/entry/sport_live_entry_sheet';
 import { KeyboardController } from '../../../../src/common/store/keyboard_controller';
 import { UG_CN } from '../../../../src/langs/ug_cn';
 import { ZH_CN } from '../../../../src/langs/zh_cn';

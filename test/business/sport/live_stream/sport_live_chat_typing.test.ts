@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../platform/kit/clock';
 import { ManualFrameScheduler } from '../../../../platform/kit/frame_scheduler';
-import { SportLiveChatPart } from '../../../../src/business/sport/live_stream/sport_live_chat_part';
-import { FEED_LINES_BATCH_MS, TYPING_HOLD_MS, TYPING_RECENT_MS } from '../../../../src/business/sport/live_stream/sport_live_chat_rules';
+import { SportLiveChatPart } from '../../../../src/business/sport/live_stream/chat/sport_live_chat_part';
+import { FEED_LINES_BATCH_MS, TYPING_HOLD_MS, TYPING_RECENT_MS } from '../../../../src/business/sport/live_stream/chat/sport_live_chat_rules';
 import { SportLiveRoomBus } from '../../../../src/business/sport/live_stream/sport_live_room_bus';
 import { SportLiveChatMessage } from '../../../../src/business/sport/live_stream/sport_live_room_snapshot';
 import { SportLiveRoomState } from '../../../../src/business/sport/live_stream/sport_live_room_state';

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../platform/kit';
 import type { MatchScore } from '../../../../src/common/services/sport_score_activity_service';
-import { SportLiveLineupPart } from '../../../../src/business/sport/live_stream/sport_live_lineup_part';
+import { SportLiveLineupPart } from '../../../../src/business/sport/live_stream/lineup/sport_live_lineup_part';
 import { SportLiveRoomBus } from '../../../../src/business/sport/live_stream/sport_live_room_bus';
 import { SportLiveRoomSnapshot } from '../../../../src/business/sport/live_stream/sport_live_room_snapshot';
 import { SportLiveRoomState } from '../../../../src/business/sport/live_stream/sport_live_room_state';
 import { SportLiveService } from '../../../../src/business/sport/live_stream/sport_live_service';
-import { SportLiveSnapshotPart } from '../../../../src/business/sport/live_stream/sport_live_snapshot_part';
+import { SportLiveSnapshotPart } from '../../../../src/business/sport/live_stream/snapshot/sport_live_snapshot_part';
 import { readSportLiveStart } from '../../../../src/business/sport/live_stream/sport_live_start';
-import { SportMatchLineup } from '../../../../src/business/sport/live_stream/sport_match_lineup';
+import { SportMatchLineup } from '../../../../src/business/sport/live_stream/lineup/sport_match_lineup';
 import { makeWirra } from '../../../common/wirra/support/wirra_harness';
 import { useDevService } from '../../api/support/service_fixture';
 

@@ -11,7 +11,7 @@ import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus
 import type { SportLiveAccessRule, SportLiveScene } from '../sport_live_room_snapshot';
 import type { SportLiveRoomState } from '../sport_live_room_state';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
-import type { SportLivePaymentStep } from '../sport_live_payment_step';
+import type { SportLivePaymentStep } from '../payment/sport_live_payment_step';
 import {
   MISSING_PAYMENT_TEXT, PAYMENT_CONFIRMING_TEXT, PAYMENT_UNFINISHED_TEXT, PURCHASE_DONE_TEXT,
   accessOrderFailureText, accessOrderSettlement, accessSceneTexts, activeAccessScene, buyAccessStep,

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { observer } from '../../../../../platform/kit';
 import type { SportMatchCommentator } from '../../../../common/entity/sport_matches_entity';
 import { ImageAvatar } from '../../../../common/widgets/image_avatar';
-import { commentatorAvatarUrl, commentatorInitial, commentatorName } from '../sport_commentator_rules';
+import { commentatorAvatarUrl, commentatorInitial, commentatorName } from './sport_commentator_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import {
   avatarInitialFontSize, avatarStackLayout, languageCardCommentators, languageCardMark, languageCardText, selectedLanguageOption, shouldShowLanguageSwitcher,

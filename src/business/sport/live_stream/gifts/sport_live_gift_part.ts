@@ -6,7 +6,7 @@
 import { runInAction } from '../../../../../platform/kit';
 import type { Clock } from '../../../../../platform/ports';
 import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
-import type { SportLiveLocalLines } from '../sport_live_local_lines';
+import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
 import type { SportLiveChatMessage } from '../sport_live_room_snapshot';
 import type { SportLiveRoomState } from '../sport_live_room_state';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';

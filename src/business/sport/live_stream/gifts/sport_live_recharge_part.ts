@@ -7,7 +7,7 @@ import { runInAction } from '../../../../../platform/kit';
 import { rechargeStep } from '../../../../common/utils/recharge_step';
 import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
 import type { SportLiveRoomState } from '../sport_live_room_state';
-import { PAYMENT_BUSY_TEXT, type SportLivePaymentStep } from '../sport_live_payment_step';
+import { PAYMENT_BUSY_TEXT, type SportLivePaymentStep } from '../payment/sport_live_payment_step';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
 import type { GiftItem } from './gift_catalogue';
 import type { ScreenPoint } from './gift_remote_rules';

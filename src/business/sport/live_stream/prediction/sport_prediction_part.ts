@@ -4,11 +4,11 @@
  * service reports on every snapshot and action result.
  */
 import { runInAction } from '../../../../../platform/kit';
-import type { SportLiveLocalLines } from '../sport_live_local_lines';
+import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
 import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
 import type { SportLiveRoomState } from '../sport_live_room_state';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
-import type { Side } from '../sport_live_side_rules';
+import type { Side } from '../sides/sport_live_side_rules';
 import { readRemoteCoinBalance } from '../gifts/gift_send_rules';
 import {
   CUSTOM_SCORE_INDEX,

@@ -1,6 +1,6 @@
 /** The post-match reward form: checked on the device, confirmed by a status line, a toast and a chat line; nothing is sent or stored. */
 import { runInAction } from '../../../../../platform/kit';
-import type { SportLiveLocalLines } from '../sport_live_local_lines';
+import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
 import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
 import type { SportLiveRoomState } from '../sport_live_room_state';
 import { ReceiverEntries } from '../sport_receiver_entries';

@@ -4,9 +4,9 @@
  * the buyer's own chat line and reloads the room for the new stock and sold counts.
  */
 import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
-import type { SportLiveLocalLines } from '../sport_live_local_lines';
-import type { SportLivePaymentStep } from '../sport_live_payment_step';
-import { PAYMENT_BUSY_TEXT } from '../sport_live_payment_step';
+import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
+import type { SportLivePaymentStep } from '../payment/sport_live_payment_step';
+import { PAYMENT_BUSY_TEXT } from '../payment/sport_live_payment_step';
 import type { SportLiveProduct } from '../sport_live_room_snapshot';
 import type { SportLiveRoomState } from '../sport_live_room_state';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';

@@ -1,0 +1,49 @@
+/**
+ * The watch heartbeat: every 30 s while the room plays, the service hears that this viewer is
+ * watching, where, and which scene. The first goes 30 s after playback starts; a cast counts as
+ * watching.
+ */
+import type { Clock, Disposer } from '../../../../../platform/ports';
+import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import type { SportLiveRoomState } from '../sport_live_room_state';
+import type { SportLiveService } from '../sport_live_service';
+
+export const WATCH_HEARTBEAT_MS = 30_000;
+
+export class SportLiveHeartbeatPart extends SportLiveRoomPart {
+  private stopTimer: Disposer | null = null;
+
+  constructor(
+    bus: SportLiveRoomBus,
+    private readonly state: SportLiveRoomState,
+    private readonly deps: { service: Pick<SportLiveService, 'sendWatchHeartbeat'>; clock: Clock; pageStartMs: number },
+  ) {
+    super(bus);
+    this.listen('playingChanged', ({ playing }) => this.sync(playing));
+    this.listen('castWatchHeartbeat', ({ run }) => (run ? this.start() : this.stop()));
+    this.track(() => this.stop());
+  }
+
+  /** A cast counts as watching: the local player's pause does not stop the heartbeat then. */
+  sync(playing: boolean): void {
+    if (playing || this.state.cast.isCasting) this.start();
+    else this.stop();
+  }
+
+  start(): void {
+    if (this.stopTimer !== null || this.state.matchId <= 0 || this.disposed) return;
+    this.stopTimer = this.deps.clock.setInterval(() => this.send(), WATCH_HEARTBEAT_MS);
+  }
+
+  stop(): void {
+    this.stopTimer?.();
+    this.stopTimer = null;
+  }
+
+  /** The service call ignores every failure of its own. */
+  send(): void {
+    const s = this.state;
+    if (this.disposed || s.matchId <= 0 || !(s.playback.isPlaying || s.cast.isCasting)) return;
+    void this.deps.service.sendWatchHeartbeat(s.matchId, Math.floor(s.playback.positionMs / 1000), s.isLive ? 'live' : 'replay', `live_${s.matchId}_${this.deps.pageStartMs}`);
+  }
+}

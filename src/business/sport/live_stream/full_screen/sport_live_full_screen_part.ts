@@ -1,0 +1,134 @@
+/**
+ * Full screen and what it carries in a live room: the chat panel and the gift drawer (never
+ * both), and the player's controls, which stay while the viewer chats and hide 4 s after.
+ */
+import { runInAction } from '../../../../../platform/kit';
+import type { Clock, Disposer } from '../../../../../platform/ports';
+import { canEnterFullScreen, NO_FULL_SCREEN_SOURCE_TOAST } from '../controls/sport_live_progress_rules';
+import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import type { SportLiveRoomState } from '../sport_live_room_state';
+
+export const CONTROLS_HIDE_MS = 4000;
+
+export class SportLiveFullScreenPart extends SportLiveRoomPart {
+  private stopHide: Disposer | null = null;
+
+  constructor(
+    bus: SportLiveRoomBus,
+    private readonly state: SportLiveRoomState,
+    private readonly deps: { clock: Clock; dismissKeyboard: () => void; showToast: (text: string) => void },
+  ) {
+    super(bus);
+    this.track(() => this.cancelHide());
+    // The window captures the bare video: the controls go, and come back with a tap.
+    this.listen('pictureInPictureEntering', () => {
+      this.cancelHide();
+      if (this.state.controlsVisible) runInAction(() => (this.state.controlsVisible = false));
+    });
+  }
+
+  /** Refused with a toast before the match and without anything to play; the controls hide 4 s after entry. */
+  enterFullScreen(): void {
+    const s = this.state;
+    if (!canEnterFullScreen({ isPreMatch: s.isPreMatch, playUrl: s.playback.playUrl })) {
+      this.deps.showToast(NO_FULL_SCREEN_SOURCE_TOAST);
+      return;
+    }
+    this.deps.dismissKeyboard();
+    this.setScreen(true);
+    this.scheduleHideControls();
+  }
+
+  toggleFullScreen(): void {
+    if (this.state.isFullScreen) this.exitFullScreen();
+    else this.enterFullScreen();
+  }
+
+  /** A tap on the full-screen video flips the controls: shown ones go at once, hidden ones come back for another 4 s. */
+  revealControls(): void {
+    if (!this.state.isFullScreen) return;
+    const show = !this.state.controlsVisible;
+    runInAction(() => (this.state.controlsVisible = show));
+    if (!show) this.cancelHide();
+    else if (!this.state.showFullScreenChat) this.scheduleHideControls();
+  }
+
+  exitFullScreen(): void {
+    this.cancelHide();
+    this.setScreen(false);
+  }
+
+  toggleFullScreenChat(): void {
+    const s = this.state;
+    const open = !s.showFullScreenChat;
+    runInAction(() => {
+      s.showFullScreenChat = open;
+      if (open) {
+        s.showGiftDrawer = false;
+        s.controlsVisible = true;
+      }
+    });
+    if (open) this.cancelHide();
+    else this.scheduleHideControls();
+  }
+
+  /** The full-screen gift button: opening the drawer closes the chat panel and hides the controls. */
+  toggleGiftDrawer(): void {
+    const s = this.state;
+    const open = !s.showGiftDrawer;
+    runInAction(() => {
+      s.showGiftDrawer = open;
+      if (open) {
+        s.showFullScreenChat = false;
+        s.controlsVisible = false;
+        this.bus.emit('giftDrawerOpened');
+      }
+    });
+    if (open) this.cancelHide();
+  }
+
+  /** A sheet over the room closes the gift drawer first. */
+  closeGiftDrawer(): void {
+    if (this.state.showGiftDrawer) runInAction(() => (this.state.showGiftDrawer = false));
+  }
+
+  /** The shop's shelf takes the place of the gift drawer and the full-screen chat. */
+  closeDrawerAndChat(): void {
+    const s = this.state;
+    if (s.showGiftDrawer || s.showFullScreenChat) {
+      runInAction(() => {
+        s.showGiftDrawer = false;
+        s.showFullScreenChat = false;
+      });
+    }
+  }
+
+  /** The viewer taps the bar's input: the controls show and stay while typing. */
+  holdControls(): void {
+    if (!this.state.controlsVisible) runInAction(() => (this.state.controlsVisible = true));
+    this.cancelHide();
+  }
+
+  scheduleHideControls(): void {
+    this.cancelHide();
+    this.stopHide = this.deps.clock.setTimeout(() => {
+      this.stopHide = null;
+      if (!this.disposed && this.state.isFullScreen) runInAction(() => (this.state.controlsVisible = false));
+    }, CONTROLS_HIDE_MS);
+  }
+
+  private setScreen(full: boolean): void {
+    runInAction(() => {
+      const s = this.state;
+      s.isFullScreen = full;
+      s.controlsVisible = true;
+      s.showFullScreenChat = false;
+      s.showGiftDrawer = false;
+    });
+  }
+
+  private cancelHide(): void {
+    this.stopHide?.();
+    this.stopHide = null;
+  }
+}
