@@ -72,12 +72,14 @@ export type PageActions<Parts extends Record<string, BoundPart>> = {
 };
 
 /** The page a build gives: its bus for the page's own facts, its parts' actions and its disposal. */
-export interface BuiltPage<S extends object, E extends EventMap<E>, Parts extends Record<string, BoundPart>, PT extends keyof E> {
+export interface BuiltPage<S extends object, E extends EventMap<E>, Parts extends Record<string, BoundPart>, PT extends keyof E, PH extends keyof E = never> {
   readonly state: S;
   readonly actions: PageActions<Parts>;
   /** Tells one of the facts the page itself declared it tells (its life: shown, closed, …). */
   tell<K extends PT>(event: K, ...args: Args<E[K]>): void;
   settle<K extends PT>(event: K, ...args: Args<E[K]>): Promise<void>;
+  /** Hears one of the facts the page declared it hears (its face, a view's hook, a test) until it is disposed. */
+  hear<K extends PH>(event: K, listener: Listener<E[K]>): Disposer;
   /** The parts, by name, for the page's tests and its own face; views use `actions`. */
   part<N extends keyof Parts>(name: N): Parts[N] extends { types?: { part: infer P } } ? P : never;
   dispose(): void;
@@ -111,7 +113,7 @@ export interface PageKit<S extends object, E extends EventMap<E>> {
   ): PagePartDeclaration<S, E, W, T, H, Services, P, A>;
   build<Parts extends Record<string, BoundPart>, PT extends keyof E = never, PH extends keyof E = never>(
     page: PageBuild<S, E, Parts, PT, PH>,
-  ): BuiltPage<S, E, Parts, PT>;
+  ): BuiltPage<S, E, Parts, PT, PH>;
 }
 
 export function pageKit<S extends object, E extends EventMap<E>>(name: string): PageKit<S, E> {
@@ -129,7 +131,7 @@ interface Disposable {
 function buildPage<S extends object, E extends EventMap<E>, Parts extends Record<string, BoundPart>, PT extends keyof E, PH extends keyof E>(
   name: string,
   page: PageBuild<S, E, Parts, PT, PH>,
-): BuiltPage<S, E, Parts, PT> {
+): BuiltPage<S, E, Parts, PT, PH> {
   checkDeclarations(name, page);
   const bus = new PageBus<E>(name, page.log);
   const offs: Disposer[] = [];
@@ -148,6 +150,13 @@ function buildPage<S extends object, E extends EventMap<E>, Parts extends Record
     actions: actions as PageActions<Parts>,
     tell: (event, ...args) => bus.emit(event, ...args),
     settle: (event, ...args) => bus.settle(event, ...args),
+    hear: (event, listener) => {
+      const heard = new Set<keyof E>(page.pageHears ?? []);
+      if (!heard.has(event)) throw new PageDeclarationError(name, [`the page hears undeclared fact ${String(event)}`]);
+      const off = bus.on(event, listener);
+      offs.push(off);
+      return off;
+    },
     part: (partName) => made.get(partName as string) as never,
     get disposed() {
       return disposed;

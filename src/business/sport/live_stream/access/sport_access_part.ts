@@ -7,9 +7,8 @@
 import { runInAction } from '../../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../../platform/ports';
 import type { SportLiveAccessOrderResult } from '../sport_live_results';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveAccessRule, SportLiveScene } from '../sport_live_room_snapshot';
-import type { SportLiveRoomState } from '../sport_live_room_state';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
 import type { SportLivePaymentStep } from '../payment/sport_live_payment_step';
 import {
@@ -51,11 +50,10 @@ export class SportLiveAccessPart extends SportLiveRoomPart {
   private pendingPrompt: Disposer | null = null;
 
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: SportAccessDeps,
   ) {
-    super(bus);
+    super(room);
     // The playback part has stopped a locked scene's stream on the same fact.
     this.listen('snapshotApplied', ({ decision }) => {
       if (decision.locked) this.scheduleAccessPrompt(decision.scene);
@@ -183,3 +181,12 @@ export class SportLiveAccessPart extends SportLiveRoomPart {
 function orderFacts(order: SportLiveAccessOrderResult): { orderSn: string | null; payStatus: number; testMode: boolean; hasPaymentInfo: boolean } {
   return { orderSn: order.orderSn, payStatus: order.payStatus, testMode: order.testMode, hasPaymentInfo: order.paymentInfo !== null };
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveAccessPart = sportLiveRoomKit.part({
+  writes: ['access'],
+  tells: [],
+  hears: ['snapshotApplied'],
+  actions: ['activeAccessScene', 'activeAccessRule', 'isActiveSceneLocked', 'activeAccessTitle', 'activeAccessSubtitle', 'clearAccessPromptState', 'scheduleAccessPrompt', 'showSportAccessSheet', 'openSportVip', 'buySportAccess'],
+  create: (room, services: SportAccessDeps) => new SportLiveAccessPart(room, services),
+});

@@ -8,14 +8,13 @@
  */
 import { runInAction } from '../../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../../platform/ports';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { FrameScheduler } from '../../../../../platform/kit/frame_scheduler';
 import { appendTrimmed, feedLinesWaitMs, isTyping, mergeIncomingMessages, normalizeLiveMessages, TYPING_HOLD_MS, withoutDeleted } from './sport_live_chat_rules';
 import { chatMuteFrom, NOT_MUTED, type ChatMute } from './sport_live_mute_rules';
 import { sanitizeQuickReplies } from './sport_live_quick_reply_rules';
 import type { SportLiveActionResult } from '../sport_live_results';
 import type { SportLiveChatMessage, SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
-import type { SportLiveRoomState } from '../sport_live_room_state';
 
 export class SportLiveChatPart extends SportLiveRoomPart {
   private heard: SportLiveChatMessage[] = [];
@@ -28,13 +27,13 @@ export class SportLiveChatPart extends SportLiveRoomPart {
   private typedAtMs: number | null = null;
 
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly clock: Clock,
     /** Runs a callback once the next frame is drawn. */
     private readonly afterNextFrame: FrameScheduler,
   ) {
-    super(bus);
+    super(room);
+    const state = this.state;
     this.listen('roomStarted', () => this.closeUnlessLive());
     this.listen('snapshotApplied', ({ snapshot }) => this.takeSnapshot(snapshot));
     this.listen('interactionPulled', ({ result }) => this.takeResult(result));
@@ -119,15 +118,24 @@ export class SportLiveChatPart extends SportLiveRoomPart {
     const incoming = normalizeLiveMessages(messages);
     if (mute !== null) this.setMute(mute);
     if (incoming.length > 0 || o.always === true) s.chatMessages = mergeIncomingMessages(s.chatMessages, incoming, this.clock.now());
-    if (incoming.length > 0 || deletedIds.length > 0) this.bus.emit('chatBatchMerged', { incoming, deletedIds: [...deletedIds] });
+    if (incoming.length > 0 || deletedIds.length > 0) this.tell('chatBatchMerged', { incoming, deletedIds: [...deletedIds] });
   }
 
   private setMute(mute: ChatMute): void {
     this.state.chatMute = mute;
-    if (mute.muted) this.bus.emit('chatMuted');
+    if (mute.muted) this.tell('chatMuted');
   }
 
   private closeUnlessLive(): void {
-    if (!this.state.allowLiveChatAndDanmaku) this.bus.emit('chatClosed');
+    if (!this.state.allowLiveChatAndDanmaku) this.tell('chatClosed');
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveChatPart = sportLiveRoomKit.part({
+  writes: ['chatMessages', 'chatMute', 'quickReplies'],
+  tells: ['chatBatchMerged', 'chatClosed', 'chatMuted'],
+  hears: ['chatHeard', 'chatTyped', 'interactionPulled', 'localLineWithdrawn', 'localLineWritten', 'muteLapsed', 'muteReported', 'roomStarted', 'snapshotApplied'],
+  actions: [],
+  create: (room, services: { clock: Clock; afterNextFrame: FrameScheduler }) => new SportLiveChatPart(room, services.clock, services.afterNextFrame),
+});

@@ -8,9 +8,8 @@ import type { Clock } from '../../../../../platform/ports';
 import type { SportLiveLocalLines } from './sport_live_local_lines';
 import { chatMuteText, isMuteInForce } from './sport_live_mute_rules';
 import { canStartQuickReply } from './sport_live_quick_reply_rules';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveChatMessage } from '../sport_live_room_snapshot';
-import type { SportLiveRoomState } from '../sport_live_room_state';
 import { chatSendErrorText, chatSendFailure, resultTookLine } from './sport_live_send_rules';
 import type { SportLiveService } from '../sport_live_service';
 
@@ -39,11 +38,10 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
   private lastQuickReplyAtMs: number | null = null;
 
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: ComposerPartDeps,
   ) {
-    super(bus);
+    super(room);
     this.listen('chatClosed', () => this.clearInputAndReply());
     this.listen('chatMuted', () => this.clearInputAndReply());
   }
@@ -52,7 +50,7 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
   isChatMuted(): boolean {
     const mute = this.state.chatMute;
     if (isMuteInForce(mute, this.deps.clock.now())) return true;
-    if (mute.muted) this.bus.emit('muteLapsed');
+    if (mute.muted) this.tell('muteLapsed');
     return false;
   }
 
@@ -63,7 +61,7 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
   /** The viewer's edit of the typed text. */
   setChatInput(text: string): void {
     runInAction(() => (this.state.chatInput = text));
-    this.bus.emit('chatTyped');
+    this.tell('chatTyped');
   }
 
   /** The composers' send: the typed text to the room. */
@@ -102,8 +100,8 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
       if (clearInput) s.chatInput = '';
       s.replyTarget = null;
     });
-    this.bus.emit('localLineWritten', { message: echo });
-    this.bus.emit('chatSent');
+    this.tell('localLineWritten', { message: echo });
+    this.tell('chatSent');
     if (clearInput) this.dismissKeyboard();
     try {
       const result = await this.deps.service.sendChat({
@@ -113,12 +111,12 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
       });
       if (this.disposed) return false;
       if (resultTookLine(result)) {
-        this.bus.emit('interactionPulled', { result });
+        this.tell('interactionPulled', { result });
         if (result.messages.length === 0) this.deps.reloadSnapshot();
         return true;
       }
-      this.bus.emit('localLineWithdrawn', { id: echo.id });
-      this.bus.emit('muteReported', { muted: result.isMuted ?? true, muteEnd: result.mutedUntil, remainingSeconds: result.muteRemainingSeconds });
+      this.tell('localLineWithdrawn', { id: echo.id });
+      this.tell('muteReported', { muted: result.isMuted ?? true, muteEnd: result.mutedUntil, remainingSeconds: result.muteRemainingSeconds });
       this.deps.showToast(this.chatMuteText);
       return false;
     } catch (e) {
@@ -126,8 +124,8 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
       this.deps.log('match room chat send failed', { matchId: s.matchId, error: e instanceof Error ? e.message : String(e) });
       switch (chatSendFailure(e)) {
         case 'mute':
-          this.bus.emit('localLineWithdrawn', { id: echo.id });
-          this.bus.emit('muteReported', { muted: true, muteEnd: null, remainingSeconds: null });
+          this.tell('localLineWithdrawn', { id: echo.id });
+          this.tell('muteReported', { muted: true, muteEnd: null, remainingSeconds: null });
           this.deps.showToast(this.chatMuteText);
           break;
         case 'transient':
@@ -135,7 +133,7 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
           this.deps.showToast(this.deps.label(SYNC_LATER.zh, SYNC_LATER.ug));
           break;
         case 'refused':
-          this.bus.emit('localLineWithdrawn', { id: echo.id });
+          this.tell('localLineWithdrawn', { id: echo.id });
           this.deps.showToast(chatSendErrorText(e));
       }
       return false;
@@ -211,3 +209,12 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
     });
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveComposerPart = sportLiveRoomKit.part({
+  writes: ['chatInput', 'focusRequest', 'replyTarget', 'sendingChat', 'sendingQuickReply'],
+  tells: ['chatSent', 'chatTyped', 'interactionPulled', 'localLineWithdrawn', 'localLineWritten', 'muteLapsed', 'muteReported'],
+  hears: ['chatClosed', 'chatMuted'],
+  actions: ['setChatInput', 'sendMessage', 'sendChatText', 'sendQuickReply', 'startReplyTo', 'clearReplyTarget', 'dismissKeyboard', 'isChatMuted', 'chatMuteText'],
+  create: (room, services: ComposerPartDeps) => new SportLiveComposerPart(room, services),
+});

@@ -7,9 +7,8 @@ import { runInAction } from '../../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../../platform/ports';
 import { withDanmaku } from '../../sport_danmaku_rules';
 import { DANMAKU_LIFE_MS, extractDanmakuText, MAX_DANMAKU_ITEMS, takeAdminFloatingComments } from './sport_live_danmaku_rules';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveChatMessage } from '../sport_live_room_snapshot';
-import type { SportLiveRoomState } from '../sport_live_room_state';
 
 export class SportLiveDanmakuPart extends SportLiveRoomPart {
   private seq = 0;
@@ -17,11 +16,10 @@ export class SportLiveDanmakuPart extends SportLiveRoomPart {
   private readonly removals = new Map<number, Disposer>();
 
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: { clock: Clock; isCasting: () => boolean },
   ) {
-    super(bus);
+    super(room);
     this.listen('chatBatchMerged', ({ incoming, deletedIds }) => {
       for (const id of deletedIds) this.shownIds.delete(id);
       this.showAdminFloatingComments(incoming);
@@ -70,3 +68,12 @@ export class SportLiveDanmakuPart extends SportLiveRoomPart {
     if (this.state.danmakuItems.length > 0) this.state.danmakuItems = [];
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveDanmakuPart = sportLiveRoomKit.part({
+  writes: ['danmakuItems'],
+  tells: [],
+  hears: ['chatBatchMerged', 'chatClosed'],
+  actions: ['pushDanmaku'],
+  create: (room, services: ConstructorParameters<typeof SportLiveDanmakuPart>[1]) => new SportLiveDanmakuPart(room, services),
+});

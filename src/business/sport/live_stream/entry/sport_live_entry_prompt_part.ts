@@ -5,8 +5,7 @@
  */
 import type { Clock } from '../../../../../platform/ports';
 import { ENTRY_PROMPT_DELAY_MS, entryPromptKey } from './sport_live_entry_prompt';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
-import type { SportLiveRoomState } from '../sport_live_room_state';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 
 export interface EntryPromptDeps {
   clock: Clock;
@@ -21,11 +20,10 @@ export class SportLiveEntryPromptPart extends SportLiveRoomPart {
   private firstLoadSettled = false;
 
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: EntryPromptDeps,
   ) {
-    super(bus);
+    super(room);
     // Only the first load counts: a later snapshot never prompts.
     const onFirstLoad = (): void => {
       if (this.firstLoadSettled) return;
@@ -64,3 +62,12 @@ export class SportLiveEntryPromptPart extends SportLiveRoomPart {
     if (!this.disposed) this.deps.openSheet();
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveEntryPromptPart = sportLiveRoomKit.part({
+  writes: [],
+  tells: [],
+  hears: ['snapshotApplied', 'snapshotFailed'],
+  actions: ['storageKey'],
+  create: (room, services: EntryPromptDeps) => new SportLiveEntryPromptPart(room, services),
+});

@@ -6,7 +6,7 @@
 import type { Clock, Random, WebSocketPort } from '../../../../../platform/ports';
 import type { JsonMap } from '../../../../common/wirra/json_value';
 import { readFeedEvent } from './sport_live_feed_events';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import { SportLiveWsClient } from './sport_live_ws_client';
 
 export interface FeedPartDeps {
@@ -28,11 +28,11 @@ export class SportLiveFeedPart extends SportLiveRoomPart {
   private fallback = '';
 
   constructor(
-    bus: SportLiveRoomBus,
+    room: SportLiveRoomContext,
     private readonly matchId: number,
     private readonly deps: FeedPartDeps,
   ) {
-    super(bus);
+    super(room);
     this.listen('snapshotApplied', ({ snapshot }) => this.updateEndpoint(snapshot.wsUrl, snapshot.wsFallbackUrl));
   }
 
@@ -93,14 +93,23 @@ export class SportLiveFeedPart extends SportLiveRoomPart {
         if (!event.connected) this.switchToFallback();
         if (event.connected !== this.connected) {
           this.connected = event.connected;
-          this.bus.emit('feedConnectionChanged', { connected: event.connected });
+          this.tell('feedConnectionChanged', { connected: event.connected });
         }
         return;
       case 'members':
-        this.bus.emit('viewersCounted', { onlineCount: event.onlineCount });
+        this.tell('viewersCounted', { onlineCount: event.onlineCount });
         return;
       case 'messages':
-        this.bus.emit('chatHeard', { messages: event.messages });
+        this.tell('chatHeard', { messages: event.messages });
     }
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveFeedPart = sportLiveRoomKit.part({
+  writes: [],
+  tells: ['chatHeard', 'feedConnectionChanged', 'viewersCounted'],
+  hears: ['snapshotApplied'],
+  actions: ['isConnected'],
+  create: (room, services: FeedPartDeps) => new SportLiveFeedPart(room, room.state.matchId, services),
+});

@@ -4,8 +4,7 @@
  * watching.
  */
 import type { Clock, Disposer } from '../../../../../platform/ports';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
-import type { SportLiveRoomState } from '../sport_live_room_state';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveService } from '../sport_live_service';
 
 export const WATCH_HEARTBEAT_MS = 30_000;
@@ -14,11 +13,10 @@ export class SportLiveHeartbeatPart extends SportLiveRoomPart {
   private stopTimer: Disposer | null = null;
 
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: { service: Pick<SportLiveService, 'sendWatchHeartbeat'>; clock: Clock; pageStartMs: number },
   ) {
-    super(bus);
+    super(room);
     this.listen('playingChanged', ({ playing }) => this.sync(playing));
     this.listen('castWatchHeartbeat', ({ run }) => (run ? this.start() : this.stop()));
     this.track(() => this.stop());
@@ -47,3 +45,12 @@ export class SportLiveHeartbeatPart extends SportLiveRoomPart {
     void this.deps.service.sendWatchHeartbeat(s.matchId, Math.floor(s.playback.positionMs / 1000), s.isLive ? 'live' : 'replay', `live_${s.matchId}_${this.deps.pageStartMs}`);
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveHeartbeatPart = sportLiveRoomKit.part({
+  writes: [],
+  tells: [],
+  hears: ['castWatchHeartbeat', 'playingChanged'],
+  actions: [],
+  create: (room, services: ConstructorParameters<typeof SportLiveHeartbeatPart>[1]) => new SportLiveHeartbeatPart(room, services),
+});

@@ -5,8 +5,7 @@
 import { runInAction } from '../../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../../platform/ports';
 import { canEnterFullScreen, NO_FULL_SCREEN_SOURCE_TOAST } from '../controls/sport_live_progress_rules';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
-import type { SportLiveRoomState } from '../sport_live_room_state';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 
 export const CONTROLS_HIDE_MS = 4000;
 
@@ -14,11 +13,10 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
   private stopHide: Disposer | null = null;
 
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: { clock: Clock; dismissKeyboard: () => void; showToast: (text: string) => void },
   ) {
-    super(bus);
+    super(room);
     this.track(() => this.cancelHide());
     // The window captures the bare video: the controls go, and come back with a tap.
     this.listen('pictureInPictureEntering', () => {
@@ -81,7 +79,7 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
       if (open) {
         s.showFullScreenChat = false;
         s.controlsVisible = false;
-        this.bus.emit('giftDrawerOpened');
+        this.tell('giftDrawerOpened');
       }
     });
     if (open) this.cancelHide();
@@ -132,3 +130,12 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
     this.stopHide = null;
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveFullScreenPart = sportLiveRoomKit.part({
+  writes: ['controlsVisible', 'isFullScreen', 'showFullScreenChat', 'showGiftDrawer'],
+  tells: ['giftDrawerOpened'],
+  hears: ['pictureInPictureEntering'],
+  actions: ['enterFullScreen', 'exitFullScreen', 'toggleFullScreen', 'revealControls', 'toggleFullScreenChat', 'toggleGiftDrawer', 'holdControls', 'closeGiftDrawer'],
+  create: (room, services: ConstructorParameters<typeof SportLiveFullScreenPart>[1]) => new SportLiveFullScreenPart(room, services),
+});

@@ -5,10 +5,9 @@
  */
 import { runInAction } from '../../../../../platform/kit';
 import type { Clock } from '../../../../../platform/ports';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
 import type { SportLiveChatMessage } from '../sport_live_room_snapshot';
-import type { SportLiveRoomState } from '../sport_live_room_state';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
 import { COMBAT_GIFT_QUANTITIES, batchQuantityToast, canSendQuantity, combatSelectedGift, giftPageCount, type CombatGiftQuantity } from './gift_drawer_rules';
 import { snapshotGifts, type GiftItem } from './gift_catalogue';
@@ -60,11 +59,11 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
   private stopDrawerWait: (() => void) | null = null;
 
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: GiftPartDeps,
   ) {
-    super(bus);
+    super(room);
+    const state = this.state;
     this.hold = new GiftEffectHold(deps.clock);
     this.track(() => this.hold.stop());
     this.track(() => this.stopDrawerWait?.());
@@ -155,7 +154,7 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
         matchId: s.matchId, giftId: gift.key, giftName: gift.name, coins: gift.coins, points: gift.points, teamId: side.id, teamIndex: side.index,
       });
       if (this.disposed) return;
-      runInAction(() => this.bus.emit('interactionPulled', { result }));
+      runInAction(() => this.tell('interactionPulled', { result }));
     } catch (e) {
       if (this.disposed || this.handleGiftBusinessError(e, gift, origin)) return;
       this.deps.log('gift send unconfirmed', { gift: gift.key, error: e instanceof Error ? e.message : String(e) });
@@ -197,9 +196,9 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
       s.coinBalance -= gift.coins;
       this.startEffect(gift, origin, count);
       this.deps.closeGiftDrawer();
-      this.bus.emit('giftApplied', { side: side.index === 1 || side.index === 2 ? side.index : 0, points: gift.points, sideLabel: giftSideLabel(side) });
+      this.tell('giftApplied', { side: side.index === 1 || side.index === 2 ? side.index : 0, points: gift.points, sideLabel: giftSideLabel(side) });
       const line = this.deps.lines.create(giftChatLine(gift, side, count), { type: 'gift', giftId: gift.key });
-      this.bus.emit('localLineWritten', { message: line });
+      this.tell('localLineWritten', { message: line });
     });
     this.deps.showToast(giftSentToast(gift, count));
     return side;
@@ -260,3 +259,12 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
     return this.seenRemoteGiftIds.size;
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveGiftPart = sportLiveRoomKit.part({
+  writes: ['activeGift', 'coinBalance', 'coinRate', 'combatGiftIndex', 'combatGiftQuantity', 'combatGiftTarget', 'fullScreenGiftPageIndex', 'giftComboCount', 'giftEffectOrigin', 'giftEffectSerial', 'giftPageIndex', 'gifts'],
+  tells: ['giftApplied', 'interactionPulled', 'localLineWritten'],
+  hears: ['chatBatchMerged', 'coinsRecharged', 'coinsReported', 'giftDrawerOpened', 'interactionPulled', 'snapshotApplied'],
+  actions: ['sendGift', 'sendCombatGift', 'selectCombatGift', 'setCombatGiftQuantity', 'setCombatGiftTarget', 'showGiftPage', 'closeSheetAndOpenGift'],
+  create: (room, services: GiftPartDeps) => new SportLiveGiftPart(room, services),
+});

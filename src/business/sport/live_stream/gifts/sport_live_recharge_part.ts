@@ -5,8 +5,7 @@
  */
 import { runInAction } from '../../../../../platform/kit';
 import { rechargeStep } from '../../../../common/utils/recharge_step';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
-import type { SportLiveRoomState } from '../sport_live_room_state';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import { PAYMENT_BUSY_TEXT, type SportLivePaymentStep } from '../payment/sport_live_payment_step';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
 import type { GiftItem } from './gift_catalogue';
@@ -48,11 +47,10 @@ export interface RechargePartDeps {
 
 export class SportLiveRechargePart extends SportLiveRoomPart {
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: RechargePartDeps,
   ) {
-    super(bus);
+    super(room);
   }
 
   async openRechargeSheet(o: { gift?: GiftItem; origin?: ScreenPoint | null } = {}): Promise<void> {
@@ -108,8 +106,17 @@ export class SportLiveRechargePart extends SportLiveRoomPart {
   }
 
   private settle(balance: number, coins: number): boolean {
-    runInAction(() => this.bus.emit('coinsRecharged', { balance }));
+    runInAction(() => this.tell('coinsRecharged', { balance }));
     this.deps.showToast(rechargedToast(coins));
     return true;
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveRechargePart = sportLiveRoomKit.part({
+  writes: [],
+  tells: ['coinsRecharged'],
+  hears: [],
+  actions: ['openRechargeSheet'],
+  create: (room, services: RechargePartDeps) => new SportLiveRechargePart(room, services),
+});

@@ -3,19 +3,18 @@
  * an answer overtaken by a newer load is dropped. A failure keeps any lineup already held.
  */
 import { runInAction } from '../../../../../platform/kit';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
-import type { SportLiveRoomState } from '../sport_live_room_state';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveService } from '../sport_live_service';
 
 export class SportLiveLineupPart extends SportLiveRoomPart {
   private generation = 0;
 
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly service: Pick<SportLiveService, 'fetchMatchLineup'>,
   ) {
-    super(bus);
+    super(room);
+    const state = this.state;
     // After a failure the panel's own retry reloads: choosing the tab again does not.
     this.listen('contentTabChosen', ({ tab }) => {
       if (tab !== 0 && state.lineup === null && !state.lineupLoading && !state.lineupFailed) void this.load();
@@ -37,14 +36,21 @@ export class SportLiveLineupPart extends SportLiveRoomPart {
         this.state.lineup = lineup;
         this.state.lineupLoading = false;
       });
-      this.bus.emit('lineupLoaded', { lineup });
     } catch {
       if (generation !== this.generation || this.disposed) return;
       runInAction(() => {
         this.state.lineupLoading = false;
         this.state.lineupFailed = true;
       });
-      this.bus.emit('lineupFailed');
     }
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveLineupPart = sportLiveRoomKit.part({
+  writes: ['lineup', 'lineupFailed', 'lineupLoading'],
+  tells: [],
+  hears: ['contentTabChosen'],
+  actions: ['load'],
+  create: (room, services: Pick<SportLiveService, 'fetchMatchLineup'>) => new SportLiveLineupPart(room, services),
+});

@@ -11,7 +11,7 @@ import type { Clock, Disposer, WebViewPort } from '../../../../../platform/ports
 import type { PlaybackExperienceReport } from '../../../../common/services/experience_reporter';
 import { maskSignedAddresses } from '../../../../common/utils/playback_log_masking';
 import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
 import type { SportLiveRoomState } from '../sport_live_room_state';
 import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
@@ -109,12 +109,16 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   private readonly sources: SportLiveSourceChoice;
   private exitStop: Promise<void> | null = null;
 
+  private get room(): SportLiveRoomState {
+    return this.state;
+  }
+
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly room: SportLiveRoomState,
+    context: SportLiveRoomContext,
     private readonly deps: SportLivePlaybackDeps,
   ) {
-    super(bus);
+    super(context);
+    const room = this.state;
     this.p = room.playback;
     this.s = new SportLivePlaybackSession(deps.clock);
     this.pageOpenedAtMs = deps.clock.now();
@@ -227,7 +231,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       adoptPlayer: (player) => this.adoptPlayer(player), markFirstFrameVisible: (playing) => this.firstFrame.markVisible(playing),
     });
     this.pipEntry = new SportLivePipEntry(this.p, {
-      pip: deps.pip, clock: deps.clock, afterNextFrame: deps.afterNextFrame, entering: () => this.bus.emit('pictureInPictureEntering'),
+      pip: deps.pip, clock: deps.clock, afterNextFrame: deps.afterNextFrame, entering: () => this.tell('pictureInPictureEntering'),
       player: () => this.s.player, isCasting: deps.isCasting, pauseForCasting: () => pauseLocalPlaybackForCasting(this.castLocalPlayback()),
       setWebPlayback: (play) => this.setWebPlayback(play), log: (m) => this.log(m),
       room: () => ({ isRouteCurrent: room.isRouteCurrent, isLive: room.isLive, matchTitle: deps.matchTitle(), title: room.title }),
@@ -277,7 +281,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   private set(flags: Flags): void {
     const wasPlaying = this.p.isPlaying;
     runInAction(() => Object.assign(this.p, flags));
-    if (this.p.isPlaying !== wasPlaying) this.bus.emit('playingChanged', { playing: this.p.isPlaying });
+    if (this.p.isPlaying !== wasPlaying) this.tell('playingChanged', { playing: this.p.isPlaying });
   }
 
   private report(r: SportPlaybackReport): void {
@@ -599,3 +603,12 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.replay.save({ force: true });
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLivePlaybackPart = sportLiveRoomKit.part({
+  writes: ['playback'],
+  tells: ['pictureInPictureEntering', 'playingChanged'],
+  hears: ['roomStarted', 'snapshotApplied'],
+  actions: ['seekReplay', 'saveReplayProgress', 'setWebPlayback', 'selectQuality', 'selectLanguage', 'toggleLanguagePanel', 'seekReplayByOffset', 'stopLivePlayback'],
+  create: (room, services: SportLivePlaybackDeps) => new SportLivePlaybackPart(room, services),
+});

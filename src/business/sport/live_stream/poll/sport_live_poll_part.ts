@@ -6,8 +6,7 @@
 import type { Clock, Disposer } from '../../../../../platform/ports';
 import { lastRemoteChatId, lastRemoteGiftId } from '../chat/sport_live_chat_rules';
 import { pollIntervalMs } from './sport_live_poll_rules';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
-import type { SportLiveRoomState } from '../sport_live_room_state';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveActionResult } from '../sport_live_results';
 import type { SportLiveService } from '../sport_live_service';
 
@@ -19,11 +18,10 @@ export class SportLivePollPart extends SportLiveRoomPart {
   private feedConnected = false;
 
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: { service: PollService; clock: Clock; log: (message: string, fields?: Record<string, unknown>) => void },
   ) {
-    super(bus);
+    super(room);
     this.listen('roomStarted', () => this.startTimer());
     this.listen('feedConnectionChanged', ({ connected }) => {
       this.feedConnected = connected;
@@ -61,8 +59,8 @@ export class SportLivePollPart extends SportLiveRoomPart {
         ]);
         if (this.disposed) return;
       }
-      for (const r of results) this.bus.emit('interactionPulled', { result: r });
-      this.bus.emit('roomPolled');
+      for (const r of results) this.tell('interactionPulled', { result: r });
+      this.tell('roomPolled');
     } catch (e) {
       // The next tick tries again.
       this.deps.log('match room poll failed', { matchId, error: e instanceof Error ? e.message : String(e) });
@@ -71,3 +69,12 @@ export class SportLivePollPart extends SportLiveRoomPart {
     }
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLivePollPart = sportLiveRoomKit.part({
+  writes: [],
+  tells: ['interactionPulled', 'roomPolled'],
+  hears: ['feedConnectionChanged', 'roomStarted'],
+  actions: ['pull'],
+  create: (room, services: ConstructorParameters<typeof SportLivePollPart>[1]) => new SportLivePollPart(room, services),
+});

@@ -5,8 +5,7 @@
  */
 import { runInAction } from '../../../../../platform/kit';
 import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
-import type { SportLiveRoomState } from '../sport_live_room_state';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
 import type { Side } from '../sides/sport_live_side_rules';
 import { readRemoteCoinBalance } from '../gifts/gift_send_rules';
@@ -45,11 +44,11 @@ const shortBalanceText = (coins: number): string => `余额不足，需要${coin
 
 export class SportPredictionPart extends SportLiveRoomPart {
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: PredictionPartDeps,
   ) {
-    super(bus);
+    super(room);
+    const state = this.state;
     this.listen('snapshotApplied', ({ snapshot }) => {
       runInAction(() => {
         state.prediction.coins = predictionCost(snapshot.predictionCoins);
@@ -165,13 +164,13 @@ export class SportPredictionPart extends SportLiveRoomPart {
       return;
     }
     if (this.disposed) return;
-    this.bus.emit('interactionPulled', { result });
+    this.tell('interactionPulled', { result });
     const line = predictionChatLine(value, s.chatMessages.map((m) => m.content));
     runInAction(() => {
       s.predictionSubmitted = true;
       s.prediction.submittedValue = value;
     });
-    if (line !== null) this.bus.emit('localLineWritten', { message: this.deps.lines.create(line, { type: 'prediction' }) });
+    if (line !== null) this.tell('localLineWritten', { message: this.deps.lines.create(line, { type: 'prediction' }) });
     this.deps.showToast(`预测已提交：${value}`);
     if (s.prediction.tab === 1 && !s.isCombat) this.deps.openRewardForm();
   }
@@ -180,7 +179,7 @@ export class SportPredictionPart extends SportLiveRoomPart {
     const kind = e instanceof SportLiveServiceException ? predictionRefusalOf(e.refusals) : 'other';
     if (kind === 'balance') {
       const balance = readRemoteCoinBalance((e as SportLiveServiceException).data);
-      if (balance !== null) this.bus.emit('coinsReported', { balance });
+      if (balance !== null) this.tell('coinsReported', { balance });
       this.deps.showToast(shortBalanceText(this.state.prediction.coins));
       await this.deps.openRecharge();
       return;
@@ -209,3 +208,12 @@ export class SportPredictionPart extends SportLiveRoomPart {
     });
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportPredictionPart = sportLiveRoomKit.part({
+  writes: ['predictionClosed', 'predictionSubmitted', 'prediction'],
+  tells: ['coinsReported', 'interactionPulled', 'localLineWritten'],
+  hears: ['interactionPulled', 'snapshotApplied'],
+  actions: ['choice', 'selectedPredictionText', 'submittedPredictionText', 'setPredictionTab', 'setSelectedPrediction', 'setScoreField', 'chooseCustomScore', 'submitPrediction'],
+  create: (room, services: PredictionPartDeps) => new SportPredictionPart(room, services),
+});

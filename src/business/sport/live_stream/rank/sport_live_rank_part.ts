@@ -1,18 +1,17 @@
 /** The room's gift-points rank rows: replaced by every snapshot, and by a result that carries rows; masked placeholders left out. */
 import { upsertMyRankRow } from '../gifts/gift_send_rules';
 import { isAllowedRankItem } from './sport_live_rank_rules';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveRankItem } from '../sport_live_room_snapshot';
-import type { SportLiveRoomState } from '../sport_live_room_state';
 
 export class SportLiveRankPart extends SportLiveRoomPart {
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     /** The viewer's name, as their own lines carry it. */
     private readonly viewerName: () => string,
   ) {
-    super(bus);
+    super(room);
+    const state = this.state;
     this.listen('snapshotApplied', ({ snapshot }) => this.replace(snapshot.ranks));
     this.listen('interactionPulled', ({ result }) => {
       if (result.ranks.length > 0) this.replace(result.ranks);
@@ -24,3 +23,12 @@ export class SportLiveRankPart extends SportLiveRoomPart {
     this.state.rankItems = rows.filter(isAllowedRankItem);
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveRankPart = sportLiveRoomKit.part({
+  writes: ['rankItems'],
+  tells: [],
+  hears: ['giftApplied', 'interactionPulled', 'snapshotApplied'],
+  actions: [],
+  create: (room, services: { viewerName: () => string }) => new SportLiveRankPart(room, services.viewerName),
+});

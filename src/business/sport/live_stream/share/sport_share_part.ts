@@ -6,8 +6,7 @@
 import { runInAction, sleep } from '../../../../../platform/kit';
 import { CHANNELS, PlatformError, type ArgsOf, type Clock, type Disposer } from '../../../../../platform/ports';
 import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
-import type { SportLiveRoomState } from '../sport_live_room_state';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import { SHARE_RESUME_DELAY_MS, SHARE_WECHAT_DELAY_MS, shareResume, shareReturn, type ShareMemo } from './sport_share_restore';
 import {
   DOUYIN_CALL_FAILED_TEXT,
@@ -58,11 +57,10 @@ export class SportSharePart extends SportLiveRoomPart {
   private readonly timers = new Set<Disposer>();
 
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: SportSharePartDeps,
   ) {
-    super(bus);
+    super(room);
     // Made after the playback part: its picture-in-picture return runs first.
     this.track(deps.appLifecycle.onChange((s) => {
       if (s === 'resumed') this.restorePlaybackAfterShare();
@@ -186,3 +184,12 @@ export class SportSharePart extends SportLiveRoomPart {
     this.timers.add(cancel);
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportSharePart = sportLiveRoomKit.part({
+  writes: ['sharePlayUrl', 'sharePositionMs', 'shareRestorePending', 'shareWasPlaying'],
+  tells: [],
+  hears: [],
+  actions: ['shareToWechat', 'shareToDouyin', 'rememberPlaybackBeforeShare', 'restorePlaybackAfterShare', 'title', 'description', 'url', 'thumbUrl'],
+  create: (room, services: SportSharePartDeps) => new SportSharePart(room, services),
+});

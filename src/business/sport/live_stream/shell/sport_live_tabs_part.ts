@@ -4,15 +4,15 @@
  */
 import { runInAction } from '../../../../../platform/kit';
 import { contentTabOfCombatTab, type CombatRoomTab } from '../combat/sport_combat_rules';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
-import type { SportContentTab, SportLiveRoomState } from '../sport_live_room_state';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
+import type { SportContentTab } from '../sport_live_room_state';
 
 export class SportLiveTabsPart extends SportLiveRoomPart {
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
   ) {
-    super(bus);
+    super(room);
+    const state = this.state;
     this.listen('snapshotApplied', ({ decision }) => {
       if (decision.liveNow && !state.tabChosenByUser && state.selectedTab !== 0) state.selectedTab = 0;
     });
@@ -29,7 +29,7 @@ export class SportLiveTabsPart extends SportLiveRoomPart {
     runInAction(() => (s.tabChosenByUser = true));
     if (tab === s.selectedTab) return;
     runInAction(() => (s.selectedTab = tab));
-    this.bus.emit('contentTabChosen', { tab });
+    this.tell('contentTabChosen', { tab });
   }
 
   /** A combat room tab; each but the products tab stands for a content tab too. */
@@ -44,6 +44,15 @@ export class SportLiveTabsPart extends SportLiveRoomPart {
         s.tabChosenByUser = true;
       }
     });
-    if (moves) this.bus.emit('contentTabChosen', { tab: content });
+    if (moves) this.tell('contentTabChosen', { tab: content });
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveTabsPart = sportLiveRoomKit.part({
+  writes: ['combatRoomTab', 'selectedTab', 'tabChosenByUser'],
+  tells: ['contentTabChosen'],
+  hears: ['chatSent', 'snapshotApplied'],
+  actions: ['setContentTab', 'setCombatRoomTab'],
+  create: (room) => new SportLiveTabsPart(room),
+});

@@ -1,8 +1,7 @@
 /** The room's own toast: one text at a time, each shown for its full 2200 ms. */
 import type { Clock, Disposer } from '../../../../../platform/ports';
 import { runInAction } from '../../../../../platform/kit';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
-import type { SportLiveRoomState } from '../sport_live_room_state';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 
 export const TOAST_MS = 2200;
 
@@ -10,11 +9,10 @@ export class SportLiveToastPart extends SportLiveRoomPart {
   private stopTimer: Disposer | null = null;
 
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly clock: Clock,
   ) {
-    super(bus);
+    super(room);
     this.track(() => this.stopTimer?.());
   }
 
@@ -32,3 +30,12 @@ export class SportLiveToastPart extends SportLiveRoomPart {
     }, TOAST_MS);
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveToastPart = sportLiveRoomKit.part({
+  writes: ['toastSerial', 'toastText'],
+  tells: [],
+  hears: [],
+  actions: ['showToast'],
+  create: (room, services: { clock: Clock }) => new SportLiveToastPart(room, services.clock),
+});

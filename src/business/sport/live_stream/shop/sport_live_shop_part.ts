@@ -3,12 +3,11 @@
  * service, paid through the room's one payment step and confirmed once. A booked purchase adds
  * the buyer's own chat line and reloads the room for the new stock and sold counts.
  */
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
 import type { SportLivePaymentStep } from '../payment/sport_live_payment_step';
 import { PAYMENT_BUSY_TEXT } from '../payment/sport_live_payment_step';
 import type { SportLiveProduct } from '../sport_live_room_snapshot';
-import type { SportLiveRoomState } from '../sport_live_room_state';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
 import {
   MISSING_PAYMENT_TEXT,
@@ -45,11 +44,10 @@ export interface ShopPartDeps {
 
 export class SportLiveShopPart extends SportLiveRoomPart {
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: ShopPartDeps,
   ) {
-    super(bus);
+    super(room);
   }
 
   async openProductShelf(): Promise<void> {
@@ -120,7 +118,7 @@ export class SportLiveShopPart extends SportLiveRoomPart {
 
   private booked(draft: SportLiveOrderDraft): void {
     const line = this.deps.lines.create(purchaseLine(draft.product.name, draft.quantity), { type: 'product' });
-    this.bus.emit('localLineWritten', { message: line });
+    this.tell('localLineWritten', { message: line });
     this.deps.reloadSnapshot();
   }
 }
@@ -131,3 +129,12 @@ function failureName(e: unknown): string {
   if (e instanceof Error) return e.name;
   return typeof e;
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveShopPart = sportLiveRoomKit.part({
+  writes: [],
+  tells: ['localLineWritten'],
+  hears: [],
+  actions: ['openProductShelf', 'openProductDetail', 'submitProductOrder'],
+  create: (room, services: ShopPartDeps) => new SportLiveShopPart(room, services),
+});

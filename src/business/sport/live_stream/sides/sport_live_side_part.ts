@@ -4,8 +4,7 @@
  */
 import { runInAction } from '../../../../../platform/kit';
 import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
-import type { SportLiveRoomState } from '../sport_live_room_state';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import { lockStep, sideOf, supportTeamStorageKey, type Side } from './sport_live_side_rules';
 import type { SportLiveService } from '../sport_live_service';
 
@@ -25,11 +24,11 @@ export class SportLiveSidePart extends SportLiveRoomPart {
   private teamIds: [number, number] | null = null;
 
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: SidePartDeps,
   ) {
-    super(bus);
+    super(room);
+    const state = this.state;
     state.supportTeam = this.readLockedSupportTeam();
     this.listen('snapshotApplied', ({ snapshot }) => {
       if (snapshot.team1Id > 0 && snapshot.team2Id > 0) this.teamIds = [snapshot.team1Id, snapshot.team2Id];
@@ -57,7 +56,7 @@ export class SportLiveSidePart extends SportLiveRoomPart {
       if (this.teamIds === null) throw new Error('the sides\' club ids are not known yet');
       const result = await this.deps.service.supportTeam(s.matchId, side, this.teamIds[side - 1]);
       if (this.disposed) return false;
-      this.bus.emit('interactionPulled', { result });
+      this.tell('interactionPulled', { result });
       const locked = sideOf(result.selectedTeam) || side;
       this.lock(locked);
       return locked === side;
@@ -76,7 +75,7 @@ export class SportLiveSidePart extends SportLiveRoomPart {
       return;
     }
     runInAction(() => (this.state.supportTeam = 0));
-    this.bus.emit('localLineWritten', { message: this.deps.lines.create('暂不选择战队，继续看比赛', { type: 'system' }) });
+    this.tell('localLineWritten', { message: this.deps.lines.create('暂不选择战队，继续看比赛', { type: 'system' }) });
     this.deps.showToast('已跳过战队选择');
   }
 
@@ -100,3 +99,12 @@ export class SportLiveSidePart extends SportLiveRoomPart {
     }
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveSidePart = sportLiveRoomKit.part({
+  writes: ['supportTeam', 'supportingTeam'],
+  tells: ['interactionPulled', 'localLineWritten'],
+  hears: ['interactionPulled', 'snapshotApplied'],
+  actions: ['supportTeamInternal', 'skipTeam', 'lockedSupportTeam', 'storageKey'],
+  create: (room, services: SidePartDeps) => new SportLiveSidePart(room, services),
+});

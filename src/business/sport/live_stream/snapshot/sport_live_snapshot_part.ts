@@ -8,7 +8,7 @@ import { runInAction } from '../../../../../platform/kit';
 import type { MatchScore } from '../../../../common/services/sport_score_activity_service';
 import { hasLiveAfterResult } from '../poll/sport_live_poll_rules';
 import type { SportLiveActionResult } from '../sport_live_results';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
 import type { SportLiveRoomState } from '../sport_live_room_state';
 import type { SportLiveService } from '../sport_live_service';
@@ -41,11 +41,11 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
   private early: Promise<SportLiveRoomSnapshot> | null = null;
 
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: SnapshotPartDeps,
   ) {
-    super(bus);
+    super(room);
+    const state = this.state;
     this.guard = new LiveToReplayGuard((m) => deps.log(m));
     // The feed never lowers the count: snapshots and polls do.
     this.listen('viewersCounted', ({ onlineCount }) => void (state.viewerCount = Math.max(state.viewerCount, onlineCount)));
@@ -81,13 +81,13 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
       const showsError = o.silent !== true && this.state.playUrl.trim() === '' && !this.state.isPreMatch;
       if (showsError) runInAction(() => (this.state.loadError = true));
       this.deps.log('match room snapshot failed', { matchId, error: e instanceof Error ? e.message : String(e) });
-      this.bus.emit('snapshotFailed', { showsError });
+      this.tell('snapshotFailed', { showsError });
       return;
     }
     if (generation !== this.generation || this.disposed) return;
     const decision = decideSnapshot(snapshot, { isLive: this.state.isLive, openedAsReplay: this.state.start.openedAsReplay, matchId }, this.guard);
     runInAction(() => this.apply(snapshot, decision));
-    this.bus.emit('snapshotApplied', { snapshot, decision });
+    this.tell('snapshotApplied', { snapshot, decision });
     this.syncScore();
   }
 
@@ -173,3 +173,12 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
     if (endsNow) void this.load({ silent: true });
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveSnapshotPart = sportLiveRoomKit.part({
+  writes: ['commentators', 'hasLiveArg', 'hasReplayArg', 'isLive', 'leagueName', 'liveAccess', 'loadError', 'locked', 'matchDate', 'matchStatus', 'matchTime', 'matchType', 'playUrl', 'products', 'replayAccess', 'team1Category', 'team1Fans', 'team1Heat', 'team1Id', 'team1Logo', 'team1Name', 'team1NameZh', 'team1Score', 'team2Category', 'team2Fans', 'team2Heat', 'team2Id', 'team2Logo', 'team2Name', 'team2NameZh', 'team2Score', 'title', 'viewerCount'],
+  tells: ['snapshotApplied', 'snapshotFailed'],
+  hears: ['giftApplied', 'interactionPulled', 'roomPolled', 'viewersCounted'],
+  actions: ['load'],
+  create: (room, services: SnapshotPartDeps) => new SportLiveSnapshotPart(room, services),
+});

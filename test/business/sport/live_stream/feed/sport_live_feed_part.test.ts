@@ -2,19 +2,22 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../../platform/kit';
 import { NodeWebSocket } from '../../../../../platform/node/web_socket';
 import { readFeedEvent } from '../../../../../src/business/sport/live_stream/feed/sport_live_feed_events';
-import { SportLiveFeedPart } from '../../../../../src/business/sport/live_stream/feed/sport_live_feed_part';
-import { SportLiveRoomBus, type SportLiveRoomEvents } from '../../../../../src/business/sport/live_stream/sport_live_room_bus';
+import { sportLiveFeedPart, type SportLiveFeedPart } from '../../../../../src/business/sport/live_stream/feed/sport_live_feed_part';
+import type { SportLiveRoomEvents } from '../../../../../src/business/sport/live_stream/sport_live_room_kit';
+import { SportLiveRoomState } from '../../../../../src/business/sport/live_stream/sport_live_room_state';
+import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';
+import { lonePart } from '../support/room_part';
 import { SportLiveRoomSnapshot } from '../../../../../src/business/sport/live_stream/sport_live_room_snapshot';
 import { LiveToReplayGuard, decideSnapshot } from '../../../../../src/business/sport/live_stream/snapshot/sport_live_snapshot_decision';
 import { useDevService } from '../../../api/support/service_fixture';
 
 const svc = useDevService();
 const MATCH = 501;
-const parts: SportLiveFeedPart[] = [];
+const parts: Array<{ part: SportLiveFeedPart; dispose: () => void }> = [];
 afterEach(async () => {
   for (const p of parts.splice(0)) {
     p.dispose();
-    await p.stop();
+    await p.part.stop();
   }
 });
 
@@ -34,16 +37,16 @@ async function until(check: () => boolean | Promise<boolean>, what: string): Pro
 }
 
 function feed() {
-  const bus = new SportLiveRoomBus(() => undefined);
   const clock = new ManualClock(0);
   const heard: Array<{ [K in keyof SportLiveRoomEvents]: [K, SportLiveRoomEvents[K]] }[keyof SportLiveRoomEvents]> = [];
+  const room = lonePart(sportLiveFeedPart, {
+    webSocket: new NodeWebSocket(), clock, random: () => 0.5, serviceOrigin: () => svc.service.origin, userId: () => 7, log: () => undefined,
+  }, new SportLiveRoomState(readSportLiveStart({ matchId: MATCH })));
+  const { part, bus } = room;
   bus.on('feedConnectionChanged', (p) => void heard.push(['feedConnectionChanged', p]));
   bus.on('viewersCounted', (p) => void heard.push(['viewersCounted', p]));
   bus.on('chatHeard', (p) => void heard.push(['chatHeard', p]));
-  const part = new SportLiveFeedPart(bus, MATCH, {
-    webSocket: new NodeWebSocket(), clock, random: () => 0.5, serviceOrigin: () => svc.service.origin, userId: () => 7, log: () => undefined,
-  });
-  parts.push(part);
+  parts.push(room);
   const snapshot = (json: Record<string, unknown>): void => {
     const s = SportLiveRoomSnapshot.fromJson(json);
     bus.emit('snapshotApplied', { snapshot: s, decision: decideSnapshot(s, { isLive: false, openedAsReplay: false, matchId: MATCH }, new LiveToReplayGuard()) });

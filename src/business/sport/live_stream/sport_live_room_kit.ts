@@ -1,9 +1,13 @@
-/** The match room's facts: its parts tell them over one typed bus and none holds another. */
-import { PageBus, PagePart } from '../../../common/utils/page_bus';
+/**
+ * The match room's kit: its facts, told over the page's one bus, and the base of its parts. None
+ * holds another; each declares the fields it writes and the facts it tells and hears.
+ */
+import { pageKit, type PartContext } from '../../../common/page_kit/page_kit';
+import type { Disposer } from '../../../../platform/ports';
+import type { SportLiveRoomState } from './sport_live_room_state';
 import type { SportLiveChatMessage, SportLiveRoomSnapshot } from './sport_live_room_snapshot';
 import type { SportLiveActionResult } from './sport_live_results';
 import type { SnapshotDecision } from './snapshot/sport_live_snapshot_decision';
-import type { SportMatchLineup } from './lineup/sport_match_lineup';
 
 export interface SportLiveRoomEvents {
   // ---- start-up and snapshot
@@ -13,8 +17,6 @@ export interface SportLiveRoomEvents {
   snapshotApplied: { snapshot: SportLiveRoomSnapshot; decision: SnapshotDecision };
   /** Neither snapshot call answered; `showsError` when the room now shows its failure text. */
   snapshotFailed: { showsError: boolean };
-  lineupLoaded: { lineup: SportMatchLineup };
-  lineupFailed: void;
 
   // ---- poll
   /** One answer of a poll step or of the viewer's own action: only the fields it carries change the room. */
@@ -73,10 +75,46 @@ export interface SportLiveRoomEvents {
   coinsReported: { balance: number };
 }
 
-export class SportLiveRoomBus extends PageBus<SportLiveRoomEvents> {
-  constructor(log: (message: string, fields?: Record<string, unknown>) => void) {
-    super('match room', log);
-  }
-}
+export const sportLiveRoomKit = pageKit<SportLiveRoomState, SportLiveRoomEvents>('match room');
 
-export abstract class SportLiveRoomPart extends PagePart<SportLiveRoomEvents> {}
+type RoomFact = keyof SportLiveRoomEvents;
+type Listener<P> = (payload: P) => void | Promise<void>;
+type Args<P> = [P] extends [void] ? [] : [payload: P];
+
+/** What the kit hands a room part: its page's state and facts, as far as the part declared them. */
+export type SportLiveRoomContext = PartContext<SportLiveRoomState, SportLiveRoomEvents, keyof SportLiveRoomState, RoomFact, RoomFact>;
+
+/** A part of the match room, made by the kit: it tells and hears facts through its context, which the page disposes. */
+export abstract class SportLiveRoomPart {
+  /** The room's state; a part changes only the fields its declaration writes. */
+  protected readonly state: SportLiveRoomState;
+
+  protected constructor(private readonly kitContext: SportLiveRoomContext) {
+    this.state = kitContext.state as SportLiveRoomState;
+  }
+
+  protected get disposed(): boolean {
+    return this.kitContext.disposed;
+  }
+
+  protected listen<K extends RoomFact>(event: K, listener: Listener<SportLiveRoomEvents[K]>): void {
+    this.kitContext.hear(event, listener);
+  }
+
+  protected tell<K extends RoomFact>(event: K, ...args: Args<SportLiveRoomEvents[K]>): void {
+    this.kitContext.tell(event, ...args);
+  }
+
+  /** Tells a fact and waits for its listeners' work. */
+  protected tellAndWait<K extends RoomFact>(event: K, ...args: Args<SportLiveRoomEvents[K]>): Promise<void> {
+    return this.kitContext.settle(event, ...args);
+  }
+
+  /** Something else this part must undo when the room goes (a timer, a subscription). */
+  protected track(off: Disposer): void {
+    this.kitContext.track(off);
+  }
+
+  /** The part's own undoing after its listeners and tracked work are gone. */
+  dispose(): void {}
+}
