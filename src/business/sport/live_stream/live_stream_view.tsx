@@ -65,18 +65,18 @@ function useRoomRoute(logic: SportLiveStreamLogic): void {
 function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv): { rank: () => void; supportOverview: () => void; quality: () => void; cast: () => void; castStatus: () => void } {
   const images = useImageKit();
   const open = (build: (close: () => void) => ReactNode, label: string): void => {
-    logic.closeGiftDrawer();
+    logic.actions.fullScreen.closeGiftDrawer();
     env.openSheet(build, label);
   };
   return {
     quality: (): void => {
       const screen = env.viewport.read();
       logic.openQualitySheet({ isFullScreen: logic.state.isFullScreen, screenWidth: screen.widthPx, screenHeight: screen.heightPx }, (layout) => open(
-        (close) => <QualitySheet playback={logic.state.playback} isUg={logic.isUg} layout={layout} screenHeight={screen.heightPx} close={close} select={logic.selectQuality} />,
+        (close) => <QualitySheet playback={logic.state.playback} isUg={logic.isUg} layout={layout} screenHeight={screen.heightPx} close={close} select={logic.actions.playback.selectQuality} />,
         '选择清晰度',
       ));
     },
-    cast: (): void => logic.openCastEntry({
+    cast: (): void => logic.actions.cast.openCastEntry({
       castSheet: () => open((close) => <CastSheet logic={logic} close={close} screenHeight={env.viewport.read().heightPx} />, '投屏观看'),
       statusSheet: () => open((close) => <CastingStatusSheet logic={logic} close={close} />, '正在投屏'),
     }),
@@ -85,7 +85,7 @@ function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv)
     supportOverview: (): void => open(
       (close) => (
         <ImageKitProvider kit={images}>
-          <SupportOverviewSheet logic={logic} close={close} widthPx={env.viewport.read().widthPx} openEntrySheet={logic.openLiveEntrySheet} openGifts={() => logic.closeSheetAndOpenGift()} />
+          <SupportOverviewSheet logic={logic} close={close} widthPx={env.viewport.read().widthPx} openEntrySheet={logic.openLiveEntrySheet} openGifts={() => logic.actions.gifts.closeSheetAndOpenGift()} />
         </ImageKitProvider>
       ),
       '助威详情',
@@ -145,7 +145,7 @@ const Hero = observer(function Hero(p: { logic: SportLiveStreamLogic; env: Sport
   const sheets = useRoomSheets(p.logic, p.env);
   const cast = useCastHero(p.logic, p.env);
   if (p.logic.state.isPreMatch) return <PreMatchHero logic={p.logic} fill={p.fill} />;
-  const onTapPicture = p.logic.state.isFullScreen ? p.logic.revealPlayerControls : undefined;
+  const onTapPicture = p.logic.state.isFullScreen ? p.logic.actions.fullScreen.revealControls : undefined;
   return <LiveHero logic={p.logic} {...cast} {...p.env.hero} onOpenRank={sheets.rank} fill={p.fill} onTapPicture={onTapPicture} />;
 });
 
@@ -192,7 +192,7 @@ const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiv
       {!s.isPreMatch && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: fill ? undefined : '16 / 9', bottom: fill ? 0 : undefined, pointerEvents: 'none' }}>
           <SportLiveDanmakuLayer state={s} clock={env.frameClock} screenWidthPx={() => env.viewport.read().widthPx} />
-          {(!full || (s.controlsVisible && !s.cast.isCasting)) && !logic.access.isActiveSceneLocked && (
+          {(!full || (s.controlsVisible && !s.cast.isCasting)) && !logic.actions.access.isActiveSceneLocked && (
             <div style={row}>
               <LiveControl logic={logic} onOpenQuality={sheets.quality} />
             </div>
@@ -217,7 +217,7 @@ const FullScreenChrome = observer(function FullScreenChrome(p: { logic: SportLiv
   const dock = tablet ? tabletDockWidth(metrics.widthPx) : 0;
   const topBar = s.controlsVisible && !s.playback.isReplayWarmupActive && (
     <div data-full-screen-top="" dir="ltr" style={{ position: 'absolute', left: 16, right: 16 + dock, top: 10, display: 'flex', gap: 8, alignItems: 'center', pointerEvents: 'auto' }}>
-      <button type="button" aria-label="退出全屏" onClick={logic.exitFullScreen} style={{ flex: '0 0 38px', width: 38, height: 38, borderRadius: 19, border: 'none', background: 'rgba(0,0,0,0.4)', color: '#FFF', fontSize: 18 }}>‹</button>
+      <button type="button" aria-label="退出全屏" onClick={logic.actions.fullScreen.exitFullScreen} style={{ flex: '0 0 38px', width: 38, height: 38, borderRadius: 19, border: 'none', background: 'rgba(0,0,0,0.4)', color: '#FFF', fontSize: 18 }}>‹</button>
       <span data-full-screen-title="" dir={logic.isUg ? 'rtl' : 'ltr'} style={{ flex: 1, minWidth: 0, marginInlineStart: 4, color: '#FFF', fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textShadow: '0 1px 3px rgba(0,0,0,0.6)' }}>{logic.matchTitle}</span>
       {s.cast.castDeviceName !== '' && <span data-casting-badge="" style={{ padding: '3px 10px', borderRadius: 11, background: 'rgba(69,214,47,0.2)', color: '#45D62F', fontSize: 12, fontWeight: 700 }}>{logic.sportLabel('投屏中', 'ئېكراندا')}</span>}
       {interactive && !tablet && <FullScreenChatButton logic={logic} />}
@@ -257,7 +257,7 @@ const NAV_HEIGHT = 56;
 export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv }): ReactNode {
   const { logic } = p;
   // The room's gift buttons open and close its own drawer.
-  const env: SportLiveStreamPageEnv = { ...p.env, openGifts: logic.toggleFullScreenGiftDrawer };
+  const env: SportLiveStreamPageEnv = { ...p.env, openGifts: logic.actions.fullScreen.toggleGiftDrawer };
   useRoomRoute(logic);
   const s = logic.state;
   const metrics = useRoomViewport(env.viewport);
@@ -276,7 +276,7 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
   };
   let main: ReactNode;
   if (layout === 'combatMobile') {
-    main = <CombatMobileRoomBody logic={logic} hero={body.hero} openGifts={env.openGifts} onOpenShelf={() => void logic.openProductShelf()} />;
+    main = <CombatMobileRoomBody logic={logic} hero={body.hero} openGifts={env.openGifts} onOpenShelf={() => void logic.actions.shop.openProductShelf()} />;
   } else if (layout === 'desktop') {
     main = <DesktopRoomBody {...body} size={metrics} navHeight={NAV_HEIGHT} />;
   } else {

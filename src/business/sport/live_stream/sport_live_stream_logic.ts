@@ -30,30 +30,24 @@ import { sportLiveLineupPart, type SportLiveLineupPart } from './lineup/sport_li
 import { isMuteInForce } from './chat/sport_live_mute_rules';
 import { sportLivePlaybackPart, type SportLivePlaybackPart, type SportLivePlaybackDeps } from './playback/sport_live_playback_part';
 import { currentQualityLabel } from './playback/sport_live_quality_options';
-import { sportLiveCastPart, type SportLiveCastPart, type CastEntrySheets, type SportLiveCastDeps } from './cast/sport_live_cast_part';
-import type { LiveCastDevice } from './cast/sport_live_cast_rules';
+import { sportLiveCastPart, type SportLiveCastPart, type SportLiveCastDeps } from './cast/sport_live_cast_part';
 import { pauseLocalPlaybackForCasting, type CastLocalPlayback } from './cast/sport_live_cast_handover';
 import type { QualitySheetLayout } from './quality/sport_live_quality_sheet_rules';
 import { sportLivePollPart, type SportLivePollPart } from './poll/sport_live_poll_part';
 import { sportLiveRoomKit } from './sport_live_room_kit';
-import type { SportContentTab, SportLiveRoomState } from './sport_live_room_state';
-import type { CombatRoomTab } from './combat/sport_combat_rules';
+import type { SportLiveRoomState } from './sport_live_room_state';
 import type { SportLiveService } from './sport_live_service';
 import { sportLiveSnapshotPart, type SportLiveSnapshotPart } from './snapshot/sport_live_snapshot_part';
 import { sportLiveTabsPart, type SportLiveTabsPart } from './shell/sport_live_tabs_part';
 import { sportLiveToastPart, type SportLiveToastPart } from './shell/sport_live_toast_part';
 import type { WeChatPayer } from '../../../common/utils/wechat_pay_outcome';
-import type { GiftItem } from './gifts/gift_catalogue';
-import type { CombatGiftQuantity } from './gifts/gift_drawer_rules';
-import type { ScreenPoint } from './gifts/gift_remote_rules';
 import { giftTargetLabel } from './gifts/gift_effect_rules';
 import { sportLiveGiftPart, type SportLiveGiftPart } from './gifts/sport_live_gift_part';
 import { sportLiveRechargePart, type SportLiveRechargePart, type RechargeResult, type RechargeSheetInput } from './gifts/sport_live_recharge_part';
 import { SportLivePaymentStep } from './payment/sport_live_payment_step';
 import { sportSharePart, type SportSharePart, type SportSharePartDeps } from './share/sport_share_part';
 import { sportLiveAccessPart, type SportLiveAccessPart, type SportAccessDeps } from './access/sport_access_part';
-import type { SportLiveProduct, SportLiveScene } from './sport_live_room_snapshot';
-import { sportLiveShopPart, type SportLiveShopPart, type ShopSheets, type SportLiveOrderDraft } from './shop/sport_live_shop_part';
+import { sportLiveShopPart, type SportLiveShopPart, type ShopSheets } from './shop/sport_live_shop_part';
 
 export interface SportLiveStreamLogicDeps {
   service: Pick<SportLiveService,
@@ -333,11 +327,11 @@ export class SportLiveStreamLogic extends Controller {
     return this.room.part('side') as RoomParts['side'];
   }
 
-  get prediction(): RoomPart<'prediction'> {
+  private get prediction(): RoomPart<'prediction'> {
     return this.room.part('prediction') as RoomParts['prediction'];
   }
 
-  get reward(): RoomPart<'reward'> {
+  private get reward(): RoomPart<'reward'> {
     return this.room.part('reward') as RoomParts['reward'];
   }
 
@@ -369,7 +363,7 @@ export class SportLiveStreamLogic extends Controller {
     return this.room.part('shop') as RoomParts['shop'];
   }
 
-  get access(): RoomPart<'access'> {
+  private get access(): RoomPart<'access'> {
     return this.room.part('access') as RoomParts['access'];
   }
 
@@ -404,9 +398,6 @@ export class SportLiveStreamLogic extends Controller {
 
   // ------------------------------------------------------------------ loads
 
-  loadRoomSnapshot = (o: { silent?: boolean } = {}): Promise<void> => this.snapshot.load(o);
-  loadLineup = (): Promise<void> => this.lineup.load();
-  pullLiveInteraction = (): Promise<void> => this.poll.pull();
 
   // ------------------------------------------------------------------ page life cycle
 
@@ -421,7 +412,6 @@ export class SportLiveStreamLogic extends Controller {
 
   // ------------------------------------------------------------------ reservation and sharing
 
-  toggleMatchReservation = (): void => this.reservation.toggle();
 
   /** A share of the room by one of the share sheet's scenes; nothing without a match. */
   recordPredictionShare = (scene: string): void => {
@@ -441,116 +431,43 @@ export class SportLiveStreamLogic extends Controller {
     this.openShareSheet().catch((e: unknown) => this.deps.log('share sheet failed', { error: String(e) }));
   };
 
-  shareToWechat = (moment: boolean, closeSheet: () => void): Promise<void> => this.share.shareToWechat(moment, closeSheet);
-  shareToDouyin = (closeSheet: () => void): Promise<void> => this.share.shareToDouyin(closeSheet);
-  rememberPlaybackBeforeShare = (): void => this.share.rememberPlaybackBeforeShare();
-  restorePlaybackAfterShare = (): void => this.share.restorePlaybackAfterShare();
-
-  get shareTitle(): string {
-    return this.share.title;
-  }
-
-  get shareDescription(): string {
-    return this.share.description;
-  }
-
-  get shareUrl(): string {
-    return this.share.url;
-  }
-
-  get shareThumbUrl(): string {
-    return this.share.thumbUrl;
-  }
 
   // ------------------------------------------------------------------ shell
 
-  setCombatRoomTab = (tab: CombatRoomTab): void => this.tabs.setCombatRoomTab(tab);
   /** The combat room's gift button: the room's gift drawer opens. */
   openGiftDrawer = (): void => {
     if (!this.state.showGiftDrawer) this.fullScreen.toggleGiftDrawer();
   };
 
-  setContentTab = (index: SportContentTab): void => this.tabs.setContentTab(index);
-  showToast = (text: string): void => this.toast.showToast(text);
   openLiveEntrySheet = (): void => this.deps.openEntrySheet(this, false);
   openSupporterRank = (): void => this.deps.predictionSheets?.openSupporterRank();
 
   // ------------------------------------------------------------------ playback
 
-  seekReplay = (positionMs: number): void => this.playback.seekReplay(positionMs);
-  saveReplayProgress = (): void => this.playback.saveReplayProgress({ force: true });
-  setWebPlayback = (play: boolean): Promise<void> => this.playback.setWebPlayback(play);
-  selectQuality = (index: number): void => this.playback.selectQuality(index);
-  selectLanguage = (index: number): void => this.playback.selectLanguage(index);
-  toggleLanguagePanel = (): void => this.playback.toggleLanguagePanel();
 
   /** The quality pill: a toast when there is nothing to choose, else `open` with the sheet's layout. */
   openQualitySheet = (screen: { isFullScreen: boolean; screenWidth: number; screenHeight: number }, open: (layout: QualitySheetLayout) => void): void => {
     this.composer.dismissKeyboard();
     this.playback.prepareQualitySheet(screen).then((opening) => {
       if (opening === null) return;
-      if (opening.kind === 'toast') this.showToast(opening.toast);
+      if (opening.kind === 'toast') this.toast.showToast(opening.toast);
       else open(opening.layout);
     }).catch((e: unknown) => this.deps.log('quality sheet failed', { matchId: this.state.matchId, error: String(e) }));
   };
 
-  /** Whether the feed is connected now (polling runs every 30 s then). */
-  get isFeedConnected(): boolean {
-    return this.feed.isConnected;
-  }
-
-  get entryPromptStorageKey(): string {
-    return this.prompt.storageKey;
-  }
-
   // ------------------------------------------------------------------ casting
 
-  /** Every cast button: a toast without an address, the status sheet while casting, else the cast sheet and its search. */
-  openCastEntry = (open: CastEntrySheets): void => this.cast.openCastEntry(open);
-  castSheetClosed = (): void => this.cast.castSheetClosed();
-  searchCastDevices = (): Promise<void> => this.cast.searchCastDevices();
-  startCast = (device: LiveCastDevice): Promise<void> => this.cast.startCast(device);
-  stopCast = (): Promise<void> => this.cast.stopCast();
 
   // ------------------------------------------------------------------ paid access
 
-  /** The playback part stops a locked scene itself when the snapshot is applied; this is the same stop. */
-  stopPlaybackForAccessLock = (): void => this.playback.stopLivePlayback();
-  scheduleAccessPrompt = (scene: SportLiveScene): void => this.access.scheduleAccessPrompt(scene);
-  clearAccessPromptState = (): void => this.access.clearAccessPromptState();
-  showSportAccessSheet = (scene: SportLiveScene): Promise<void> => this.access.showSportAccessSheet(scene);
-  buySportAccess = (scene: SportLiveScene): Promise<void> => this.access.buySportAccess(scene);
-  openSportVip = (): void => this.access.openSportVip();
 
   // ------------------------------------------------------------------ chat, sides, full screen
 
-  setChatInput = (text: string): void => this.composer.setChatInput(text);
-  sendMessage = (): Promise<void> => this.composer.sendMessage();
-  /** The send buttons and the keyboard's send key. */
-  sendComposerInput = (): void => void this.composer.sendMessage();
-  sendChatText = (text: string, o?: Parameters<SportLiveComposerPart['sendChatText']>[1]): Promise<boolean> => this.composer.sendChatText(text, o);
-  sendQuickReply = (text: string): Promise<void> => this.composer.sendQuickReply(text);
-  startReplyTo = (message: SportLiveChatMessage): void => this.composer.startReplyTo(message);
-  clearReplyTarget = (): void => this.composer.clearReplyTarget();
-  dismissComposerKeyboard = (): void => this.composer.dismissKeyboard();
-  isChatMuted = (): boolean => this.composer.isChatMuted();
-  supportTeamInternal = (side: 1 | 2): Promise<boolean> => this.side.supportTeamInternal(side);
-  skipTeam = (): void => this.side.skipTeam();
-  pushDanmaku = (text: string): void => this.danmaku.pushDanmaku(text);
-  enterFullScreen = (): void => this.fullScreen.enterFullScreen();
-  exitFullScreen = (): void => this.fullScreen.exitFullScreen();
-  toggleFullScreen = (): void => this.fullScreen.toggleFullScreen();
-  revealPlayerControls = (): void => this.fullScreen.revealControls();
   /** While casting the play toggle only silences the local players again. */
   togglePlayback = (): void => {
     if (this.cast.isCasting) void pauseLocalPlaybackForCasting(this.playback.castLocalPlayback());
     else this.playback.togglePlayback();
   };
-  seekReplayByOffset = (x: number, widthPx: number): void => this.playback.seekReplayByOffset(x, widthPx);
-  toggleFullScreenChat = (): void => this.fullScreen.toggleFullScreenChat();
-  toggleFullScreenGiftDrawer = (): void => this.fullScreen.toggleGiftDrawer();
-  holdPlayerControls = (): void => this.fullScreen.holdControls();
-  closeGiftDrawer = (): void => this.fullScreen.closeGiftDrawer();
 
   /** A tap on an admin reply: the keyboard goes and the service's customer-service chat opens. */
   openAdminCustomerService = (): void => {
@@ -570,18 +487,6 @@ export class SportLiveStreamLogic extends Controller {
   /** What the composers show besides their input row, for the room they take. */
   get composerShows(): ComposerShows {
     return { quickReplies: this.shouldShowQuickReplies, replyTarget: (this.state.replyTarget?.displayName.trim() ?? '') !== '' };
-  }
-
-  get chatMuteText(): string {
-    return this.composer.chatMuteText;
-  }
-
-  get lockedSupportTeam(): 0 | 1 | 2 {
-    return this.side.lockedSupportTeam;
-  }
-
-  get supportTeamStorageKey(): string {
-    return this.side.storageKey;
   }
 
   /** The signed-in viewer as the chat's badges and sides read it. */
@@ -613,23 +518,9 @@ export class SportLiveStreamLogic extends Controller {
 
   // ------------------------------------------------------------------ gifts and coins
 
-  /** A card's completed tap: the gift, from where the touch went down. */
-  sendGift = (gift: GiftItem, origin: ScreenPoint | null): Promise<void> => this.gifts.sendGift(gift, origin);
-  sendCombatGift = (origin: ScreenPoint | null): void => this.gifts.sendCombatGift(origin);
-  selectCombatGift = (index: number): void => this.gifts.selectCombatGift(index);
-  setCombatGiftQuantity = (quantity: CombatGiftQuantity): void => this.gifts.setCombatGiftQuantity(quantity);
-  setCombatGiftTarget = (target: 0 | 1 | 2): void => this.gifts.setCombatGiftTarget(target);
-  showGiftPage = (fullScreen: boolean, index: number): void => this.gifts.showGiftPage(fullScreen, index);
-  /** A sheet's way to the gifts: it closes, and 180 ms later the drawer opens if the room is still there. */
-  closeSheetAndOpenGift = (closeSheet?: () => void): void => this.gifts.closeSheetAndOpenGift(closeSheet);
-  openRechargeSheet = (o: { gift?: GiftItem; origin?: ScreenPoint | null } = {}): Promise<void> => this.recharge.openRechargeSheet(o);
 
   // ------------------------------------------------------------------ shop
 
-  openProductShelf = (): Promise<void> => this.shop.openProductShelf();
-  /** The combat list's rows skip the shelf. */
-  openProductDetail = (product: SportLiveProduct): Promise<void> => this.shop.openProductDetail(product);
-  submitProductOrder = (draft: SportLiveOrderDraft): Promise<void> => this.shop.submitProductOrder(draft);
 
   /** "红方 A", "蓝方 B" or "直播间" in a combat room; empty in football rooms. */
   get giftTargetLabel(): string {

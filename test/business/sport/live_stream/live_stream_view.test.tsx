@@ -62,7 +62,7 @@ describe('the match room as a person uses it', () => {
 
   it('shows the chat as it arrives by the feed', async () => {
     const { w } = await openRoom({ matchId: 501, mode: 'live' });
-    await until(() => w.logic.isFeedConnected, 'the feed');
+    await until(() => w.logic.actions.feed.isConnected, 'the feed');
     await until(async () => ((await serviceControl(rooms.origin, '/dev/api/sport_live_socket', { action: 'report' })).members as Array<{ greeted: boolean }>)[0]?.greeted === true, 'the greeting');
     await serviceControl(rooms.origin, '/dev/api/sport_live_socket', { action: 'message', match_id: 501, content: '这球太漂亮了' });
     await waitFor(() => expect(screen.getByText('这球太漂亮了')).toBeTruthy());
@@ -101,7 +101,7 @@ describe('the match room as a person uses it', () => {
   it('shows a combat room\'s status with its corners left to right', async () => {
     const { user, w } = await openRoom({ matchId: 504, matchType: 4, mode: 'live' }, 'ug_CN');
     // The heat comes with the room's poll.
-    await act(() => w.logic.pullLiveInteraction());
+    await act(() => w.logic.actions.poll.pull());
     // The combat room's own tabs read Chinese in every language.
     await user.click(tab('赛况'));
     const panel = document.querySelector('[data-card="combat-status"]') as HTMLElement;

@@ -70,7 +70,7 @@ export const ChatLine = memo(function ChatLine(p: ChatLineProps): ReactNode {
       className="sport-chat-line"
       data-chat-line={m.id}
       data-admin={admin ? '' : undefined}
-      onClick={() => (admin ? logic.openAdminCustomerService() : logic.startReplyTo(m))}
+      onClick={() => (admin ? logic.openAdminCustomerService() : logic.actions.composer.startReplyTo(m))}
     >
       {(vip || name !== '' || side !== 0) && (
         <span dir="ltr" className="sport-chat-badges">

@@ -77,7 +77,7 @@ export const ChatPlaceholderPanel = observer(function ChatPlaceholderPanel(p: { 
 function dismissOnBareTap(logic: SportLiveStreamLogic) {
   return (e: React.MouseEvent): void => {
     const el = e.target as HTMLElement;
-    if (el.closest('button, input, [role="button"]') === null) logic.dismissComposerKeyboard();
+    if (el.closest('button, input, [role="button"]') === null) logic.actions.composer.dismissKeyboard();
   };
 }
 

@@ -27,7 +27,7 @@ export function useComposerFocus(state: SportLiveRoomState, target: 'composer' |
 
 /** The hint of every composer: the mute notice, the reply target, or the invitation. */
 export function composerHint(logic: SportLiveStreamLogic, muted: boolean): string {
-  if (muted) return logic.chatMuteText;
+  if (muted) return logic.actions.composer.chatMuteText;
   const target = logic.state.replyTarget;
   return target !== null && target.displayName.trim() !== '' ? `回复 @${target.displayName.trim()}...` : '说点什么...';
 }
@@ -65,12 +65,12 @@ export const ChatInput = observer(function ChatInput(p: ChatInputProps): ReactNo
       disabled={muted}
       enterKeyHint="send"
       dir={(p.directionOf ?? inputTextDirection)(text)}
-      onChange={(e) => logic.setChatInput(e.target.value)}
+      onChange={(e) => logic.actions.composer.setChatInput(e.target.value)}
       onFocus={p.onFocus}
       onKeyDown={(e) => {
         if (e.key === 'Enter') {
           e.preventDefault();
-          logic.sendComposerInput();
+          logic.actions.composer.sendComposerInput();
         }
       }}
       style={{
@@ -91,7 +91,7 @@ export const ComposerInlineSendButton = observer(function ComposerInlineSendButt
       aria-label="发送"
       data-send=""
       disabled={disabled}
-      onClick={p.logic.sendComposerInput}
+      onClick={p.logic.actions.composer.sendComposerInput}
       style={{
         flex: '0 0 auto', width: size, height: size, borderRadius: size / 2, border: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center',
         background: disabled ? '#555' : GREEN, color: '#000', opacity: disabled ? 0.48 : 1, transition: 'opacity 140ms, background 140ms',
@@ -112,7 +112,7 @@ export const ReplyTargetBar = observer(function ReplyTargetBar(p: { logic: Sport
     <div data-reply-bar="" dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 6, height: p.compact === true ? 28 : 32, padding: '0 10px', margin: '0 0 6px', borderRadius: 16, background: 'rgba(69,214,47,0.16)', color: GREEN, fontSize: 12 }}>
       <span aria-hidden="true">↩</span>
       <span dir={chatTextDirection(name)} style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: chatTextAlign(name) }}>{text}</span>
-      <button type="button" aria-label="取消回复" onClick={p.logic.clearReplyTarget} style={{ border: 'none', background: 'transparent', color: GREEN, fontSize: 14 }}>✕</button>
+      <button type="button" aria-label="取消回复" onClick={p.logic.actions.composer.clearReplyTarget} style={{ border: 'none', background: 'transparent', color: GREEN, fontSize: 14 }}>✕</button>
     </div>
   );
 });
@@ -131,7 +131,7 @@ export const QuickReplyBar = observer(function QuickReplyBar(p: { logic: SportLi
             type="button"
             data-quick-reply=""
             disabled={busy}
-            onClick={() => void logic.sendQuickReply(text)}
+            onClick={() => void logic.actions.composer.sendQuickReply(text)}
             dir={chatTextDirection(text)}
             style={{
               flex: '0 0 auto', maxWidth: 132, height: 30, padding: '0 12px', borderRadius: 15, border: `1px solid ${GREEN}55`, background: 'rgba(69,214,47,0.14)',
@@ -172,9 +172,9 @@ export const Composer = observer(function Composer(p: { logic: SportLiveStreamLo
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <ChatInput logic={logic} target="composer" fieldStyle={footballField} />
         <ComposerInlineSendButton logic={logic} />
-        <RoundAction label="预测" icon="🗳" onTap={() => { logic.dismissComposerKeyboard(); p.openPrediction(); }} />
+        <RoundAction label="预测" icon="🗳" onTap={() => { logic.actions.composer.dismissKeyboard(); p.openPrediction(); }} />
         <RoundProductButton logic={logic} />
-        <RoundGiftButton logic={logic} onTap={() => { logic.dismissComposerKeyboard(); p.openGifts(); }} />
+        <RoundGiftButton logic={logic} onTap={() => { logic.actions.composer.dismissKeyboard(); p.openGifts(); }} />
       </div>
     </div>
   );
@@ -193,7 +193,7 @@ export const CombatComposer = observer(function CombatComposer(p: { logic: Sport
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <ChatInput logic={logic} target="composer" fieldStyle={combatField} directionOf={chatTextDirection} />
         <ComposerInlineSendButton logic={logic} />
-        <RoundAction label="礼物" icon="🎁" primary onTap={() => { logic.dismissComposerKeyboard(); p.openGifts(); }} />
+        <RoundAction label="礼物" icon="🎁" primary onTap={() => { logic.actions.composer.dismissKeyboard(); p.openGifts(); }} />
       </div>
     </div>
   );

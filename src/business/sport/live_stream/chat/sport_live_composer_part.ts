@@ -186,6 +186,11 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
     if (this.state.replyTarget !== null) runInAction(() => (this.state.replyTarget = null));
   }
 
+  /** The send buttons and the keyboard's send key. */
+  sendComposerInput(): void {
+    void this.sendMessage();
+  }
+
   dismissKeyboard(): void {
     runInAction(() => (this.state.focusRequest = { target: 'none', serial: this.state.focusRequest.serial + 1 }));
   }
@@ -215,6 +220,6 @@ export const sportLiveComposerPart = sportLiveRoomKit.part({
   writes: ['chatInput', 'focusRequest', 'replyTarget', 'sendingChat', 'sendingQuickReply'],
   tells: ['chatSent', 'chatTyped', 'interactionPulled', 'localLineWithdrawn', 'localLineWritten', 'muteLapsed', 'muteReported'],
   hears: ['chatClosed', 'chatMuted'],
-  actions: ['setChatInput', 'sendMessage', 'sendChatText', 'sendQuickReply', 'startReplyTo', 'clearReplyTarget', 'dismissKeyboard', 'isChatMuted', 'chatMuteText'],
+  actions: ['setChatInput', 'sendMessage', 'sendComposerInput', 'sendChatText', 'sendQuickReply', 'startReplyTo', 'clearReplyTarget', 'dismissKeyboard', 'isChatMuted', 'chatMuteText'],
   create: (room, services: ComposerPartDeps) => new SportLiveComposerPart(room, services),
 });

@@ -103,7 +103,7 @@ export const CombatRoomTabs = observer(function CombatRoomTabs(p: { logic: Sport
       {COMBAT_ROOM_TABS.map(({ index, label }) => {
         const selected = index === current;
         return (
-          <button key={index} type="button" role="tab" aria-selected={selected} onClick={() => p.logic.setCombatRoomTab(index)} style={{ position: 'relative', flex: 1, border: 'none', background: 'transparent', color: selected ? CREAM : GREY, fontSize: 14, fontWeight: 700, cursor: 'pointer' }}>
+          <button key={index} type="button" role="tab" aria-selected={selected} onClick={() => p.logic.actions.tabs.setCombatRoomTab(index)} style={{ position: 'relative', flex: 1, border: 'none', background: 'transparent', color: selected ? CREAM : GREY, fontSize: 14, fontWeight: 700, cursor: 'pointer' }}>
             {label}
             {selected && <span aria-hidden="true" style={{ position: 'absolute', left: 20, right: 20, bottom: 0, height: 3, borderRadius: 2, background: GREEN }} />}
           </button>

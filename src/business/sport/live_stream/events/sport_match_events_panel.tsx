@@ -13,7 +13,7 @@ export const SportMatchEventsPanel = observer(function SportMatchEventsPanel(p: 
   const s = p.logic.state;
   const isUg = p.logic.isUg;
   if (s.lineupLoading) return <LineupStatusCard symbol={<Spinner />} title={tr('sport_live_events_loading')} subtitle={tr('sport_live_events_loading_hint')} />;
-  if (s.lineupFailed) return <LineupStatusCard symbol="↻" title={tr('sport_live_events_failed')} subtitle={tr('sport_live_retry')} onTap={() => void p.logic.loadLineup()} />;
+  if (s.lineupFailed) return <LineupStatusCard symbol="↻" title={tr('sport_live_events_failed')} subtitle={tr('sport_live_retry')} onTap={() => void p.logic.actions.lineup.load()} />;
   const events = s.lineup?.events ?? [];
   if (events.length === 0) return <LineupStatusCard symbol="⏱" title={tr('sport_live_events_empty')} subtitle={tr('sport_live_events_empty_hint')} />;
   return (

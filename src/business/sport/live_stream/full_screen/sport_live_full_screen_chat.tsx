@@ -37,7 +37,7 @@ export const FullScreenChatButton = observer(function FullScreenChatButton(p: { 
       aria-label="评论"
       aria-pressed={open}
       data-full-screen-chat-button=""
-      onClick={p.logic.toggleFullScreenChat}
+      onClick={p.logic.actions.fullScreen.toggleFullScreenChat}
       style={{ width: 38, height: 38, borderRadius: 19, fontSize: 19, background: 'rgba(0,0,0,0.4)', color: open ? GREEN : '#FFF', border: `1px solid ${open ? GREEN : 'rgba(255,255,255,0.2)'}` }}
     >
       {open ? '💬' : '🗨'}
@@ -58,13 +58,13 @@ export const FullScreenInteractionBar = observer(function FullScreenInteractionB
       <ReplyTargetBar logic={logic} compact />
       <QuickReplyBar logic={logic} fullScreen />
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <ChatInput logic={logic} target="fullScreen" fieldStyle={barField} onFocus={logic.holdPlayerControls} />
+        <ChatInput logic={logic} target="fullScreen" fieldStyle={barField} onFocus={logic.actions.fullScreen.holdControls} />
         <ComposerInlineSendButton logic={logic} compact />
         <FullScreenActionButton label="分享" icon="⤴" onTap={p.onShare} />
         {logic.state.products.length > 0 && (
-          <FullScreenActionButton label="商品" icon="🛒" badgeText={productCountBadge(logic.state.products.length)} onTap={() => void logic.openProductShelf()} />
+          <FullScreenActionButton label="商品" icon="🛒" badgeText={productCountBadge(logic.state.products.length)} onTap={() => void logic.actions.shop.openProductShelf()} />
         )}
-        <FullScreenActionButton label="礼物" icon="🎁" isPrimary onTap={logic.toggleFullScreenGiftDrawer} />
+        <FullScreenActionButton label="礼物" icon="🎁" isPrimary onTap={logic.actions.fullScreen.toggleGiftDrawer} />
       </div>
     </div>
   );
@@ -97,7 +97,7 @@ export const FullScreenChatPanel = observer(function FullScreenChatPanel(p: { lo
         display: 'flex', flexDirection: 'column', background: 'rgba(0,0,0,0.72)', border: '1px solid rgba(255,255,255,0.1)', borderRadius: 14, boxShadow: '0 6px 18px rgba(0,0,0,0.5)', overflow: 'hidden',
       }}
     >
-      <ChatHeader logic={logic} title="评论" icon="💬" count={logic.state.chatMessages.length} onClose={logic.toggleFullScreenChat} />
+      <ChatHeader logic={logic} title="评论" icon="💬" count={logic.state.chatMessages.length} onClose={logic.actions.fullScreen.toggleFullScreenChat} />
       <ChatPlaceholderPanel logic={logic} expanded />
     </aside>
   );

@@ -25,7 +25,7 @@ const UNRESERVED = '#F6C026';
 export type PlayerAreaSlot = (logic: SportLiveStreamLogic) => ReactNode;
 
 /** The room's player area: the playing source with its scrim, opening cover and spinner. */
-export const DefaultPlayerArea: PlayerAreaSlot = (logic) => <PlayerAreaLayers playback={logic.state.playback} isUg={logic.isUg} isLocked={logic.access.isActiveSceneLocked} />;
+export const DefaultPlayerArea: PlayerAreaSlot = (logic) => <PlayerAreaLayers playback={logic.state.playback} isUg={logic.isUg} isLocked={logic.actions.access.isActiveSceneLocked} />;
 
 /** A green glow under a pitch outline tilted back; it takes no touches. */
 export function PitchOverlay(): ReactNode {
@@ -85,7 +85,7 @@ export const ReservationButton = observer(function ReservationButton(p: { logic:
       data-reservation={reserved ? 'reserved' : 'open'}
       aria-busy={s.reservationBusy}
       onClick={() => {
-        if (!s.reservationBusy) p.logic.toggleMatchReservation();
+        if (!s.reservationBusy) p.logic.actions.reservation.toggle();
       }}
       style={{
         minWidth: 74, padding: '3px 10px', border: 'none', borderRadius: 18, background: colour, color: '#111', cursor: 'pointer',

@@ -30,7 +30,7 @@ const Header = observer(function Header(p: { logic: Logic }): ReactNode {
       <span data-cost="" style={{ borderRadius: 999, padding: '2px 8px', background: AMBER, color: '#000', fontWeight: 900, fontSize: 11 }}>
         {logic.isUg ? `${logic.state.prediction.coins} تەڭگە` : `${logic.state.prediction.coins}币`}
       </span>
-      <PillButton label={logic.sportLabel('暂不选', 'ھازىرچە تاللىمايمەن')} onTap={logic.skipTeam} />
+      <PillButton label={logic.sportLabel('暂不选', 'ھازىرچە تاللىمايمەن')} onTap={logic.actions.side.skipTeam} />
     </div>
   );
 });
@@ -81,7 +81,7 @@ const SubmittedBanner = observer(function SubmittedBanner(p: { logic: Logic }): 
   if (!hasSubmittedPrediction({ matchStatus: s.matchStatus, submitted: s.predictionSubmitted, closed: s.predictionClosed, submittedValue: s.prediction.submittedValue })) return null;
   return (
     <div role="status" style={{ ...ONE_LINE, borderRadius: 8, padding: '6px 8px', background: 'rgba(69,214,47,0.14)', color: GREEN, fontSize: 12, fontWeight: 700 }}>
-      ✓ {mine(logic)}：{logic.prediction.submittedPredictionText}
+      ✓ {mine(logic)}：{logic.actions.prediction.submittedPredictionText}
     </div>
   );
 });
@@ -93,7 +93,7 @@ const KindTabs = observer(function KindTabs(p: { logic: Logic }): ReactNode {
   const tab = (kind: PredictionKind, label: string): ReactNode => {
     const on = s.prediction.tab === kind;
     return (
-      <button key={kind} type="button" role="tab" aria-selected={on} disabled={s.predictionSubmitted} onClick={() => logic.prediction.setPredictionTab(kind)}
+      <button key={kind} type="button" role="tab" aria-selected={on} disabled={s.predictionSubmitted} onClick={() => logic.actions.prediction.setPredictionTab(kind)}
         style={{ flex: 1, border: 'none', borderRadius: 999, padding: '6px 0', background: on ? '#FFF' : 'transparent', color: on ? '#000' : 'rgba(255,255,255,0.55)', fontWeight: 800, cursor: 'pointer' }}>{label}</button>
     );
   };
@@ -119,7 +119,7 @@ const OptionCell = observer(function OptionCell(p: { logic: Logic; index: number
         ? { background: 'rgba(246,192,38,0.2)', border: `1px solid ${AMBER}D9`, color: '#FFF' }
         : { background: 'rgba(255,255,255,0.06)', border: '1px solid rgba(255,255,255,0.1)', color: '#FFF' };
   return (
-    <button type="button" aria-pressed={isChosen} disabled={isLocked} onClick={() => logic.prediction.setSelectedPrediction(index)}
+    <button type="button" aria-pressed={isChosen} disabled={isLocked} onClick={() => logic.actions.prediction.setSelectedPrediction(index)}
       style={{ ...ONE_LINE, ...look, flex: 1, minWidth: 0, borderRadius: 8, padding: '8px 4px', fontWeight: 700, fontSize: 12, cursor: isLocked ? 'default' : 'pointer' }}>
       {isPicked && <span style={{ color: AMBER }}>✓ </span>}{p.label}
     </button>
@@ -134,7 +134,7 @@ const ScoreField = observer(function ScoreField(p: { logic: Logic; side: 1 | 2 }
   return (
     <input inputMode="numeric" pattern="[0-9]*" maxLength={2} aria-label={name} placeholder={name} disabled={isLocked}
       value={side === 1 ? s.prediction.team1Field : s.prediction.team2Field}
-      onFocus={() => logic.prediction.chooseCustomScore()} onChange={(e) => logic.prediction.setScoreField(side, e.target.value)}
+      onFocus={() => logic.actions.prediction.chooseCustomScore()} onChange={(e) => logic.actions.prediction.setScoreField(side, e.target.value)}
       style={{ flex: 1, minWidth: 0, borderRadius: 8, border: '1px solid rgba(255,255,255,0.14)', background: 'rgba(255,255,255,0.06)', color: '#FFF', textAlign: 'center', fontSize: 16, padding: '6px 4px' }} />
   );
 });
@@ -162,11 +162,11 @@ const Action = observer(function Action(p: { logic: Logic }): ReactNode {
   const { logic } = p;
   const s = logic.state;
   const text = s.predictionSubmitted
-    ? `${logic.sportLabel('已选：', 'تاللانغان: ')}${logic.prediction.submittedPredictionText}`
+    ? `${logic.sportLabel('已选：', 'تاللانغان: ')}${logic.actions.prediction.submittedPredictionText}`
     : s.predictionClosed ? logic.sportLabel('预测已截止', 'پەرەز ۋاقتى ئاخىرلاشتى') : logic.sportLabel('参与预测', 'پەرەزگە قاتنىشىش');
   const isOpen = !s.predictionSubmitted && !s.predictionClosed;
   return (
-    <button type="button" data-action="predict" disabled={!isOpen} aria-busy={s.prediction.isSubmitting} onClick={() => void logic.prediction.submitPrediction()}
+    <button type="button" data-action="predict" disabled={!isOpen} aria-busy={s.prediction.isSubmitting} onClick={() => void logic.actions.prediction.submitPrediction()}
       style={{ ...ONE_LINE, border: 'none', borderRadius: 10, padding: '10px 0', fontWeight: 900, background: isOpen ? AMBER : 'rgba(255,255,255,0.1)', color: isOpen ? '#000' : 'rgba(255,255,255,0.5)', cursor: isOpen ? 'pointer' : 'default' }}>{text}</button>
   );
 });

@@ -9,7 +9,7 @@ const GREEN = '#45D62F';
 const RewardInput = observer(function RewardInput(p: { logic: SportLiveStreamLogic; field: RewardField; hint: string; type: 'text' | 'tel'; lines?: number }): ReactNode {
   const value = p.logic.state.reward[p.field];
   const style = { borderRadius: 10, border: '1px solid rgba(255,255,255,0.14)', background: 'rgba(255,255,255,0.06)', color: '#FFF', padding: '10px 12px', fontSize: 14, font: 'inherit', resize: 'none' as const };
-  const onChange = (text: string): void => p.logic.reward.setField(p.field, text);
+  const onChange = (text: string): void => p.logic.actions.reward.setField(p.field, text);
   return p.lines === undefined
     ? <input type={p.type} aria-label={p.hint} placeholder={p.hint} value={value} onChange={(e) => onChange(e.target.value)} style={style} />
     : <textarea aria-label={p.hint} placeholder={p.hint} rows={p.lines} value={value} onChange={(e) => onChange(e.target.value)} style={style} />;
@@ -28,7 +28,7 @@ export const RewardPanel = observer(function RewardPanel(p: { logic: SportLiveSt
       <RewardInput logic={logic} field="name" type="text" hint={label('收件人姓名', 'تاپشۇرۇۋالغۇچى ئىسمى')} />
       <RewardInput logic={logic} field="phone" type="tel" hint={label('手机号', 'يانفون نومۇرى')} />
       <RewardInput logic={logic} field="address" type="text" lines={2} hint={label('详细地址', 'تولۇق ئادرېس')} />
-      <button type="button" onClick={() => logic.reward.submitRewardInfo()} style={{ border: 'none', borderRadius: 10, padding: '10px 0', background: GREEN, color: '#000', fontWeight: 900, cursor: 'pointer' }}>
+      <button type="button" onClick={() => logic.actions.reward.submitRewardInfo()} style={{ border: 'none', borderRadius: 10, padding: '10px 0', background: GREEN, color: '#000', fontWeight: 900, cursor: 'pointer' }}>
         {r.isSubmitted ? label('领奖信息已提交', 'مۇكاپات ئۇچۇرى يوللاندى') : label('提交领奖信息', 'مۇكاپات ئۇچۇرىنى يوللاش')}
       </button>
       {r.statusText !== '' && <p role="status" style={{ margin: 0, color: '#F6C026', fontSize: 12 }}>{r.statusText}</p>}

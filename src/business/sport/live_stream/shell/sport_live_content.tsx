@@ -34,7 +34,7 @@ export const ContentTabs = observer(function ContentTabs(p: { logic: SportLiveSt
             type="button"
             role="tab"
             aria-selected={selected}
-            onClick={() => p.logic.setContentTab(index)}
+            onClick={() => p.logic.actions.tabs.setContentTab(index)}
             style={{
               // Equal widths leave a Uyghur label little room: the button's own padding would take it.
               flex: 1, minWidth: 0, padding: '0 4px', border: 'none', borderRadius: 8, transition: 'background 160ms, color 160ms',
@@ -65,7 +65,7 @@ export const SelectedContent = observer(function SelectedContent(p: { logic: Spo
     case 1:
       body = s.isCombat
         ? <SportCombatStatusPanel logic={logic} />
-        : <SportLineupPanel lineup={s.lineup} loading={s.lineupLoading} failed={s.lineupFailed} onRetry={() => void logic.loadLineup()} showEvents={false} commentators={s.commentators} onOpenPlayer={p.onOpenPlayer} />;
+        : <SportLineupPanel lineup={s.lineup} loading={s.lineupLoading} failed={s.lineupFailed} onRetry={() => void logic.actions.lineup.load()} showEvents={false} commentators={s.commentators} onOpenPlayer={p.onOpenPlayer} />;
       break;
     default:
       body = s.isCombat ? <PredictionCard logic={logic} /> : <SportMatchEventsPanel logic={logic} />;

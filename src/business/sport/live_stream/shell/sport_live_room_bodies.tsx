@@ -65,7 +65,7 @@ const UnavailableStream = observer(function UnavailableStream(p: { logic: SportL
           <span style={{ color: 'rgba(255,255,255,0.65)', fontSize: 14 }}>当前比赛还没有可播放的直播流或回放地址，请稍后再试</span>
           <div style={{ display: 'flex', gap: 12 }}>
             <button type="button" onClick={() => void p.logic.handleBackPressed()} style={{ padding: '8px 22px', borderRadius: 18, border: '1px solid rgba(255,255,255,0.3)', background: 'transparent', color: '#FFF', cursor: 'pointer' }}>返回</button>
-            <button type="button" onClick={() => void p.logic.loadRoomSnapshot()} style={{ padding: '8px 22px', borderRadius: 18, border: 'none', background: '#45D62F', color: '#000', fontWeight: 700, cursor: 'pointer' }}>刷新</button>
+            <button type="button" onClick={() => void p.logic.actions.snapshot.load()} style={{ padding: '8px 22px', borderRadius: 18, border: 'none', background: '#45D62F', color: '#000', fontWeight: 700, cursor: 'pointer' }}>刷新</button>
           </div>
         </div>
       </div>

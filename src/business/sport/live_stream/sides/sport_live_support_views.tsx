@@ -164,7 +164,7 @@ export const SupportOverviewSheet = observer(function SupportOverviewSheet(p: Su
       </div>
       <div style={{ display: 'flex', gap: 10 }}>
         <SheetSecondaryAction label={label('关闭', 'تاقاش')} icon="✕" onTap={p.close} isUg={logic.isUg} />
-        <SheetPrimaryAction label={label('去送礼物', 'سوۋغات يوللاش')} onTap={() => { logic.dismissComposerKeyboard(); p.close(); p.openGifts(); }} isUg={logic.isUg} />
+        <SheetPrimaryAction label={label('去送礼物', 'سوۋغات يوللاش')} onTap={() => { logic.actions.composer.dismissKeyboard(); p.close(); p.openGifts(); }} isUg={logic.isUg} />
       </div>
     </div>
   );

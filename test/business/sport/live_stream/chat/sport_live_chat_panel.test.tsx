@@ -62,7 +62,7 @@ describe('a batch of new lines', () => {
       { id: 2, user_id: 50, name: 'fan', content: '旧的话' },
     ]);
     const { w } = await open();
-    await until(() => w.logic.isFeedConnected, 'the feed');
+    await until(() => w.logic.actions.feed.isConnected, 'the feed');
     await until(async () => ((await serviceControl(rooms.origin, '/dev/api/sport_live_socket', { action: 'report' })).members as Array<{ greeted: boolean }>)[0]?.greeted === true, 'the greeting');
     const kept = rowOf('旧的话');
     const changes: MutationRecord[] = [];
@@ -73,7 +73,7 @@ describe('a batch of new lines', () => {
       await untilHeard(w, () => document.querySelectorAll('[data-chat-line]').length === 5, 'the new lines');
     });
     expect([rowOf('旧的话') === kept, changes.length, badges(rowOf('我的话'))]).toEqual([true, 0, ['vip:VIP', 'name:我自己']]);
-    expect(await act(() => w.logic.supportTeamInternal(2))).toBe(true);
+    expect(await act(() => w.logic.actions.side.supportTeamInternal(2))).toBe(true);
     await waitFor(() => expect(badges(rowOf('我的话'))).toEqual(['vip:VIP', 'name:我自己', 'away:巴塞罗那']));
     expect([badges(kept), changes.length]).toEqual([['name:fan'], 0]);
     watch.disconnect();

@@ -33,7 +33,7 @@ async function viewer(uid: number, token: string, args: Record<string, unknown> 
     lastSeq = Math.max(lastSeq, ...items.map((i) => i.seq));
   }));
   w.logic.onReady();
-  await until(() => w.state.matchStatus > 0 && w.logic.isFeedConnected, 'the snapshot and the feed');
+  await until(() => w.state.matchStatus > 0 && w.logic.actions.feed.isConnected, 'the snapshot and the feed');
   return { w, flown };
 }
 
@@ -43,8 +43,8 @@ const has = (v: Viewer, content: string): boolean => v.w.state.chatMessages.some
 const serverLines = (v: Viewer) => v.w.state.chatMessages.map((m) => [m.id, m.content]);
 
 async function say(v: Viewer, text: string): Promise<void> {
-  v.w.logic.setChatInput(text);
-  await v.w.logic.sendMessage();
+  v.w.logic.actions.composer.setChatInput(text);
+  await v.w.logic.actions.composer.sendMessage();
 }
 
 describe('two viewers in one room', () => {
@@ -56,10 +56,10 @@ describe('two viewers in one room', () => {
     await untilHeard(b.w, () => has(b, '皇马加油'), 'A\'s line at B');
     const aLine = b.w.state.chatMessages.find((m) => m.content === '皇马加油');
     if (aLine === undefined) throw new Error('no line');
-    b.w.logic.startReplyTo(aLine);
+    b.w.logic.actions.composer.startReplyTo(aLine);
     await say(b, 'ئالغا بارسا');
     await untilHeard(a.w, () => a.w.state.chatMessages.some((m) => m.content === 'ئالغا بارسا' && m.toUserId === FIXTURE_UID), 'B\'s reply at A');
-    await a.w.logic.sendQuickReply('好球');
+    await a.w.logic.actions.composer.sendQuickReply('好球');
     await untilHeard(b.w, () => has(b, '好球'), 'the quick reply at B');
 
     const reply = await chat({ action: 'admin_reply', content: '请文明观赛', to_user_id: NON_MEMBER_UID, to_nickname: 'fan4343' });
@@ -75,7 +75,7 @@ describe('two viewers in one room', () => {
     // The socket goes down and stays refused for 60 s: both poll every 5 s and keep chatting.
     await socket({ action: 'switch', name: 'refuse', on: 1 });
     await socket({ action: 'drop' });
-    await until(() => !a.w.logic.isFeedConnected && !b.w.logic.isFeedConnected, 'the outage');
+    await until(() => !a.w.logic.actions.feed.isConnected && !b.w.logic.actions.feed.isConnected, 'the outage');
     for (let step = 1; step <= 12; step++) {
       await say(step % 2 === 0 ? a : b, `断线中 ${step}`);
       if (step === 6) await chat({ action: 'admin_float', content: '断线时的通知' });
@@ -88,8 +88,8 @@ describe('two viewers in one room', () => {
     await socket({ action: 'switch', name: 'refuse', on: 0 });
     for (const v of [a, b]) {
       v.w.clock.advance(5000);
-      await until(() => v.w.logic.isFeedConnected, 'the feed again');
-      await v.w.logic.pullLiveInteraction();
+      await until(() => v.w.logic.actions.feed.isConnected, 'the feed again');
+      await v.w.logic.actions.poll.pull();
     }
 
     const log = (await chat({ action: 'log' })) as { messages: Array<{ id: number; content: string }> };
@@ -138,7 +138,7 @@ describe('the held chat and its room', () => {
     const fourth = await line('第四句');
     await delivered();
     await chat({ action: 'delete', id: fourth.id });
-    await w.logic.pullLiveInteraction();
+    await w.logic.actions.poll.pull();
     w.clock.advance(FEED_LINES_BATCH_MS);
     expect(shown('第四句')).toBe(false);
   });
@@ -149,9 +149,9 @@ describe('the held chat and its room', () => {
       { code: 1, data: { status: 2, has_live: 1, play_url: w.state.playUrl, is_muted: 1, quick_replies: [' 加油 ', '加油', ''] } },
       { code: 1, data: { status: 2, has_live: 1, play_url: w.state.playUrl } },
     ]);
-    await w.logic.loadRoomSnapshot();
+    await w.logic.actions.snapshot.load();
     expect([w.state.chatMute, w.state.quickReplies]).toEqual([{ muted: true, untilMs: null }, ['加油']]);
-    await w.logic.loadRoomSnapshot();
+    await w.logic.actions.snapshot.load();
     expect([w.state.chatMute.muted, w.state.quickReplies]).toEqual([false, []]);
   });
 
@@ -160,10 +160,10 @@ describe('the held chat and its room', () => {
     await scriptService(svc.service.origin, '/api/sport/liveRoomStatic', [
       { code: 1, data: { status: 2, has_live: 1, play_url: w.state.playUrl, mute_remaining_seconds: 60 } },
     ]);
-    await w.logic.loadRoomSnapshot();
-    expect(w.logic.isChatMuted()).toBe(true);
+    await w.logic.actions.snapshot.load();
+    expect(w.logic.actions.composer.isChatMuted()).toBe(true);
     w.clock.advance(60_000);
-    expect([w.logic.isChatMuted(), w.state.chatMute.muted]).toEqual([false, false]);
+    expect([w.logic.actions.composer.isChatMuted(), w.state.chatMute.muted]).toEqual([false, false]);
   });
 
   it('before kick-off the room keeps its lines but drops the reply, the input and the danmaku', async () => {

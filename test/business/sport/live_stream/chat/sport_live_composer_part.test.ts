@@ -34,10 +34,10 @@ describe('sending a line', () => {
     w.state.supportTeam = 1;
     const target = w.state.chatMessages.find((m) => m.content.includes('加油'));
     if (target === undefined) throw new Error('no line to reply to');
-    w.logic.startReplyTo(target);
+    w.logic.actions.composer.startReplyTo(target);
     expect([w.state.replyTarget?.id, w.state.focusRequest.target]).toEqual([target.id, 'composer']);
-    w.logic.setChatInput('  好球！ ');
-    const sending = w.logic.sendMessage();
+    w.logic.actions.composer.setChatInput('  好球！ ');
+    const sending = w.logic.actions.composer.sendMessage();
     // The echo shows at once, with the viewer's side; the input and the reply are gone.
     expect([echoes(w).map((m) => [m.content, m.selectedTeam, m.userId]), w.state.chatInput, w.state.replyTarget, w.state.sendingChat])
       .toEqual([[['好球！', 1, FIXTURE_UID]], '', null, true]);
@@ -56,13 +56,13 @@ describe('sending a line', () => {
   ])('%s: the echo goes and the room is muted', async (_name, mute, notice) => {
     const w = await open();
     await chat({ action: 'mute', uid: FIXTURE_UID, ...mute });
-    w.logic.setChatInput('有人吗');
-    await w.logic.sendMessage();
-    expect([echoes(w), w.state.chatMute.muted, w.state.toastText, w.logic.chatMuteText]).toEqual([[], true, notice, notice]);
+    w.logic.actions.composer.setChatInput('有人吗');
+    await w.logic.actions.composer.sendMessage();
+    expect([echoes(w), w.state.chatMute.muted, w.state.toastText, w.logic.actions.composer.chatMuteText]).toEqual([[], true, notice, notice]);
     // A muted viewer's next send goes nowhere.
     const before = svc.service.requests.forPath(SEND).length;
-    w.logic.setChatInput('再试');
-    await w.logic.sendMessage();
+    w.logic.actions.composer.setChatInput('再试');
+    await w.logic.actions.composer.sendMessage();
     expect([svc.service.requests.forPath(SEND).length, w.state.chatInput]).toEqual([before, '']);
   });
 
@@ -73,8 +73,8 @@ describe('sending a line', () => {
   ])('%s leaves the echo %s', async (_name, replies, echo, toast) => {
     const w = await open();
     await scriptService(svc.service.origin, SEND, replies);
-    w.logic.setChatInput('加油');
-    await w.logic.sendMessage();
+    w.logic.actions.composer.setChatInput('加油');
+    await w.logic.actions.composer.sendMessage();
     expect([echoes(w).length, w.state.toastText, w.state.sendingChat]).toEqual([echo === 'kept' ? 1 : 0, toast, false]);
   });
 
@@ -82,8 +82,8 @@ describe('sending a line', () => {
     const w = await open();
     await scriptService(svc.service.origin, SEND, [{ delayMs: 1500, code: 1, data: {} }]);
     const snapshots = svc.service.requests.forPath('/api/sport/liveRoomStatic').length;
-    w.logic.setChatInput('加油');
-    const sending = w.logic.sendMessage();
+    w.logic.actions.composer.setChatInput('加油');
+    const sending = w.logic.actions.composer.sendMessage();
     await until(() => svc.service.requests.forPath(SEND).length > 0, 'the send');
     w.clock.advance(6000);
     await sending;
@@ -96,15 +96,15 @@ describe('sending a line', () => {
     ['a guest', { matchId: LIVE, mode: 'live' }, { viewer: { canChat: false } }, null, ['login']],
   ])('in %s nothing is posted', async (_name, args, o, toast, prompts) => {
     const w = await open(args, o);
-    w.logic.setChatInput('加油');
-    await w.logic.sendMessage();
+    w.logic.actions.composer.setChatInput('加油');
+    await w.logic.actions.composer.sendMessage();
     expect([svc.service.requests.forPath(SEND).length, w.state.toastText, w.prompts]).toEqual([0, toast, prompts]);
   });
 
   it('a blank input only dismisses the keyboard', async () => {
     const w = await open();
-    w.logic.setChatInput('   ');
-    await w.logic.sendMessage();
+    w.logic.actions.composer.setChatInput('   ');
+    await w.logic.actions.composer.sendMessage();
     expect([svc.service.requests.forPath(SEND).length, w.state.focusRequest.target]).toEqual([0, 'none']);
   });
 });
@@ -113,34 +113,34 @@ describe('quick replies and replies', () => {
   it('a quick reply keeps the typed text, replies to nobody, and a second within 900 ms is ignored', async () => {
     const w = await open();
     expect(w.state.quickReplies).toEqual(['加油！', '好球', '太精彩了']);
-    w.logic.startReplyTo(w.state.chatMessages[1]);
-    w.logic.setChatInput('还在写');
-    await w.logic.sendQuickReply('好球');
+    w.logic.actions.composer.startReplyTo(w.state.chatMessages[1]);
+    w.logic.actions.composer.setChatInput('还在写');
+    await w.logic.actions.composer.sendQuickReply('好球');
     expect(lastSent()).toEqual({ match_id: LIVE, content: '好球', is_quick_reply: 1, chat_source: 'quick_reply' });
     expect([w.state.chatInput, w.state.replyTarget, w.state.sendingQuickReply]).toEqual(['还在写', null, '']);
     w.clock.advance(899);
-    await w.logic.sendQuickReply('加油！');
+    await w.logic.actions.composer.sendQuickReply('加油！');
     expect(svc.service.requests.forPath(SEND).length).toBe(1);
     w.clock.advance(1);
-    await w.logic.sendQuickReply('加油！');
+    await w.logic.actions.composer.sendQuickReply('加油！');
     expect(svc.service.requests.forPath(SEND).length).toBe(2);
   });
 
   it('a line without a user id cannot be replied to; in full screen the bar takes the focus', async () => {
     const w = await open();
-    w.logic.startReplyTo(SportLiveChatMessage.fromJson({ id: 9, name: '管理员', content: 'x' }));
+    w.logic.actions.composer.startReplyTo(SportLiveChatMessage.fromJson({ id: 9, name: '管理员', content: 'x' }));
     expect([w.state.replyTarget, w.state.toastText]).toEqual([null, '这条消息暂时不能回复']);
-    w.logic.enterFullScreen();
-    w.logic.startReplyTo(w.state.chatMessages[1]);
+    w.logic.actions.fullScreen.enterFullScreen();
+    w.logic.actions.composer.startReplyTo(w.state.chatMessages[1]);
     expect(w.state.focusRequest.target).toBe('fullScreen');
   });
 
   it('an echo of the viewer can be replied to', async () => {
     const w = await open();
     await scriptService(svc.service.origin, SEND, [{ code: 500, msg: '服务器繁忙' }]);
-    w.logic.setChatInput('我的话');
-    await w.logic.sendMessage();
-    w.logic.startReplyTo(echoes(w)[0]);
+    w.logic.actions.composer.setChatInput('我的话');
+    await w.logic.actions.composer.sendMessage();
+    w.logic.actions.composer.startReplyTo(echoes(w)[0]);
     expect(w.state.replyTarget?.content).toBe('我的话');
   });
 });

@@ -31,7 +31,7 @@ describe('one name on the viewer\'s lines in the room', () => {
     const w = await matchRoomWorld(svc.service.origin, { matchId: LIVE, mode: 'live' }, { userId: user.uid, token: user.token, isUg, viewer: { nickname: profile.info.nickname } });
     worlds.push(w);
     w.logic.onReady();
-    await until(() => w.state.matchStatus > 0 && w.logic.isFeedConnected && w.state.coinBalance > 0, 'the snapshot, the feed and the coins');
+    await until(() => w.state.matchStatus > 0 && w.logic.actions.feed.isConnected && w.state.coinBalance > 0, 'the snapshot, the feed and the coins');
     return { w, uid: user.uid, nickname: profile.info.nickname };
   }
 
@@ -43,15 +43,15 @@ describe('one name on the viewer\'s lines in the room', () => {
     const namesOf = (type: string): string[] => w.state.chatMessages.filter((m) => m.userId === uid && m.type === type).map((m) => m.displayName);
     const ownRanks = (): string[] => w.state.rankItems.filter((r) => !r.isVirtual).map((r) => r.name);
 
-    w.logic.setChatInput('好球');
-    await w.logic.sendMessage();
+    w.logic.actions.composer.setChatInput('好球');
+    await w.logic.actions.composer.sendMessage();
     await untilHeard(w, () => w.state.chatMessages.some((m) => m.id < 1e12 && m.content === '好球'), 'the service\'s copy');
     const scarf = w.state.gifts.find((g) => g.key === 'scarf');
     if (scarf === undefined) throw new Error('no scarf');
-    const sending = w.logic.sendGift(scarf, null);
+    const sending = w.logic.actions.gifts.sendGift(scarf, null);
     const onDevice = ownRanks();
     await sending;
-    await w.logic.prediction.submitPrediction();
+    await w.logic.actions.prediction.submitPrediction();
 
     const names: Record<string, string[]> = {
       chat: namesOf('chat'),

@@ -13,7 +13,7 @@ async function open(o: Parameters<typeof matchRoomWorld>[2] = {}): Promise<Match
   const w = await matchRoomWorld(svc.service.origin, { matchId: LIVE, mode: 'live' }, o);
   worlds.push(w);
   w.logic.onReady();
-  await until(() => w.state.matchStatus > 0 && w.logic.isFeedConnected, 'the snapshot and the feed');
+  await until(() => w.state.matchStatus > 0 && w.logic.actions.feed.isConnected, 'the snapshot and the feed');
   return w;
 }
 
@@ -28,7 +28,7 @@ describe('admin danmaku', () => {
     await until(() => texts(w).length === 2, 'the comment');
     expect(texts(w)).toEqual(['管理员: 欢迎来到直播间，请文明发言', '管理员: 第二节 马上开始']);
     // A snapshot carrying the same comments queues nothing again.
-    await w.logic.loadRoomSnapshot();
+    await w.logic.actions.snapshot.load();
     expect(texts(w)).toHaveLength(2);
     w.clock.advance(7599);
     expect(texts(w)).toHaveLength(2);
@@ -50,7 +50,7 @@ describe('admin danmaku', () => {
     const w = await open({ viewer: { isCasting: true } });
     expect(texts(w)).toEqual([]);
     w.viewer.isCasting = false;
-    await w.logic.loadRoomSnapshot();
+    await w.logic.actions.snapshot.load();
     expect(texts(w)).toEqual(['管理员: 欢迎来到直播间，请文明发言']);
   });
 });

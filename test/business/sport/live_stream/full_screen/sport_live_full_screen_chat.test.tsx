@@ -37,7 +37,7 @@ describe.each(['zh_CN' as const, 'ug_CN' as const])('phone full screen (%s)', (l
 
     await user.click(screen.getByRole('button', { name: '礼物' }));
     expect([el('[data-full-screen-chat-panel]'), w.state.showGiftDrawer, w.state.controlsVisible]).toEqual([null, true, false]);
-    act(() => w.logic.holdPlayerControls());
+    act(() => w.logic.actions.fullScreen.holdControls());
     await user.click(screen.getByRole('button', { name: '评论' }));
     expect([el('[data-full-screen-chat-panel]') !== null, w.state.showGiftDrawer]).toEqual([true, false]);
   });
@@ -81,7 +81,7 @@ describe('tablet full screen', () => {
     const body = dock.children[1] as HTMLElement;
     expect(body.style.paddingBottom).toBe(`${320 + Math.max(20, 0.18 * 144)}px`);
     act(() => viewport.set({ keyboardPx: 0 }));
-    act(() => w.logic.setContentTab(1));
+    act(() => w.logic.actions.tabs.setContentTab(1));
     expect([el('[data-tablet-dock]')?.getAttribute('data-tablet-dock'), within(el('[data-tablet-dock]') as HTMLElement).getByText('比赛') !== null]).toEqual(['match', true]);
   });
 });

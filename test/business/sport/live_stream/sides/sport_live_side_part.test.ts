@@ -25,30 +25,30 @@ const asked = (): number => svc.service.requests.forPath(SUPPORT).length;
 describe('choosing a side', () => {
   it('locks the side with the service and stores it per viewer and match', async () => {
     const w = await open();
-    expect(await w.logic.supportTeamInternal(2)).toBe(true);
+    expect(await w.logic.actions.side.supportTeamInternal(2)).toBe(true);
     expect(svc.service.requests.last(SUPPORT)?.body).toEqual({ match_id: LIVE, team_index: 2, team_id: 12 });
     expect([w.state.supportTeam, w.ints.get(`sport_live_support_team_u_${FIXTURE_UID}_${LIVE}`)]).toEqual([2, 2]);
     // The same side answers at once; the other is refused; neither asks the service.
-    expect([await w.logic.supportTeamInternal(2), await w.logic.supportTeamInternal(1), asked()]).toEqual([true, false, 1]);
+    expect([await w.logic.actions.side.supportTeamInternal(2), await w.logic.actions.side.supportTeamInternal(1), asked()]).toEqual([true, false, 1]);
   });
 
   it('the service\'s side wins: another device of the same account locked side 1 first', async () => {
     const first = await open();
-    await first.logic.supportTeamInternal(1);
+    await first.logic.actions.side.supportTeamInternal(1);
     const second = await open({ ints: new Map() });
     // This device knows no side yet; the service keeps the first and says so.
-    expect(await second.logic.supportTeamInternal(2)).toBe(false);
+    expect(await second.logic.actions.side.supportTeamInternal(2)).toBe(false);
     expect([second.state.supportTeam, second.ints.get(`sport_live_support_team_u_${FIXTURE_UID}_${LIVE}`), asked()]).toEqual([1, 1, 2]);
     // A device that only polls learns it too.
     const third = await open({ ints: new Map() });
-    await third.logic.pullLiveInteraction();
+    await third.logic.actions.poll.pull();
     expect(third.state.supportTeam).toBe(1);
   });
 
   it('a side stored for another viewer or match does not carry over', async () => {
     const ints = new Map([[`sport_live_support_team_u_${FIXTURE_UID}_502`, 2], [`sport_live_support_team_u_1_${LIVE}`, 1]]);
     const w = await open({ ints, userId: NON_MEMBER_UID, token: NON_MEMBER_TOKEN });
-    expect([w.state.supportTeam, w.logic.lockedSupportTeam]).toEqual([0, 0]);
+    expect([w.state.supportTeam, w.logic.actions.side.lockedSupportTeam]).toEqual([0, 0]);
   });
 
   it.each([
@@ -63,18 +63,18 @@ describe('choosing a side', () => {
   it('a failed request leaves the viewer without a side, free to decline', async () => {
     const w = await open();
     await scriptService(svc.service.origin, SUPPORT, [{ code: 500, msg: '服务器繁忙' }]);
-    expect([await w.logic.supportTeamInternal(1), w.state.supportTeam, w.state.supportingTeam]).toEqual([false, 0, false]);
-    w.logic.skipTeam();
-    w.logic.skipTeam();
+    expect([await w.logic.actions.side.supportTeamInternal(1), w.state.supportTeam, w.state.supportingTeam]).toEqual([false, 0, false]);
+    w.logic.actions.side.skipTeam();
+    w.logic.actions.side.skipTeam();
     const lines = w.state.chatMessages.filter((m) => m.type === 'system').map((m) => m.content);
     expect([lines, w.state.toastText]).toEqual([['暂不选择战队，继续看比赛', '暂不选择战队，继续看比赛'], '已跳过战队选择']);
   });
 
   it('declining after a lock only says it cannot be undone', async () => {
     const w = await open();
-    await w.logic.supportTeamInternal(1);
+    await w.logic.actions.side.supportTeamInternal(1);
     const held = w.state.chatMessages.length;
-    w.logic.skipTeam();
+    w.logic.actions.side.skipTeam();
     expect([w.state.chatMessages.length, w.state.toastText, w.state.supportTeam]).toEqual([held, '已选择支持的球队，不能取消', 1]);
   });
 });

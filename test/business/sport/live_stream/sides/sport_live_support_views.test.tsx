@@ -25,7 +25,7 @@ describe.each([
       .toEqual([title, true, '640']);
     expect(overview.querySelector('[data-support-status]')?.textContent).toContain(status);
     expect([overview.querySelector('[data-support-metric="home"]')?.hasAttribute('data-leads'), overview.querySelectorAll('[data-leader-dot]').length]).toEqual([true, 1]);
-    await w.logic.supportTeamInternal(2);
+    await w.logic.actions.side.supportTeamInternal(2);
     await waitFor(() => expect(overview.querySelector('[data-support-status]')?.textContent).toContain(chosen));
     expect(overview.querySelector('[data-compact-team="away"]')?.hasAttribute('data-chosen')).toBe(true);
   });
@@ -34,7 +34,7 @@ describe.each([
 describe('the gift-points rank', () => {
   it('opens from the live badge, closing the gift drawer, with the rows the room may show, the top three in amber', async () => {
     const { user, w } = await open();
-    act(() => w.logic.toggleFullScreenGiftDrawer());
+    act(() => w.logic.actions.fullScreen.toggleGiftDrawer());
     await user.click(screen.getByRole('button', { name: /^直播中/ }));
     await waitFor(() => expect(sheet('rank')).toBeTruthy());
     expect(w.state.showGiftDrawer).toBe(false);
