@@ -64,6 +64,16 @@ export interface SportLiveRoomEvents {
   /** The viewer sent a chat line: the room shows its chat again. */
   chatSent: void;
 
+  // ---- overlays
+  /** Something is opening over the room: the keyboard goes, and the gift drawer and full-screen chat make way as the overlay needs. */
+  overlayOpening: { overlay: RoomOverlay };
+  /** The viewer chose the gifts on a sheet, which has slid away: the gift drawer opens. */
+  giftsChosen: void;
+
+  // ---- snapshot again
+  /** An answer showed the room's snapshot out of date (a send the service dropped, an order paid, access bought). */
+  roomOutdated: { silent: boolean };
+
   // ---- gifts and coins
   /** The viewer's gift was applied on the device: its side's heat and the viewer's rank row rise. */
   giftApplied: { side: 0 | 1 | 2; points: number; sideLabel: string };
@@ -73,7 +83,14 @@ export interface SportLiveRoomEvents {
   coinsRecharged: { balance: number };
   /** A refusal told the viewer's balance. */
   coinsReported: { balance: number };
+
+  // ---- predictions
+  /** The viewer predicted for a side: the room backs that side unless one is locked already. */
+  predictionSided: { side: 1 | 2 };
 }
+
+/** What opens over the room: full screen, the gift drawer, the shop's button then its shelf, the cast entry then its sheet, the recharge sheet. */
+export type RoomOverlay = 'fullScreen' | 'giftDrawer' | 'shopTapped' | 'shelf' | 'castEntry' | 'castSheet' | 'recharge';
 
 export const sportLiveRoomKit = pageKit<SportLiveRoomState, SportLiveRoomEvents>('match room');
 

@@ -6,7 +6,6 @@
 import { Controller } from '../../../../platform/kit';
 import type { Clock, Random, WebSocketPort } from '../../../../platform/ports';
 import type { MatchScore } from '../../../common/services/sport_score_activity_service';
-import { lastRemoteChatId } from './chat/sport_live_chat_rules';
 import type { ComposerShows } from './chat/sport_live_chat_layout_rules';
 import { sportLiveChatPart, type SportLiveChatPart } from './chat/sport_live_chat_part';
 import { sportLiveComposerPart, type SportLiveComposerPart } from './chat/sport_live_composer_part';
@@ -24,7 +23,7 @@ import { sportLiveFeedPart, type SportLiveFeedPart } from './feed/sport_live_fee
 import { SportLivePageLifecycle, type PageLifecycleDeps, type RoomRoute } from './sport_live_page_lifecycle';
 import { sportLiveReservationPart, type SportLiveReservationPart } from './sport_live_reservation_part';
 import { sportLiveHeartbeatPart, type SportLiveHeartbeatPart } from './feed/sport_live_heartbeat_part';
-import { SPORT_TEXTS, leagueTitle, localizedTeam, matchTitle, teamsTitle } from './sport_live_labels';
+import { SportLiveRoomNames } from './sport_live_room_names';
 import { chatMessageTeamIndex, type SideNames } from './chat/sport_live_line_rules';
 import { sportLiveLineupPart, type SportLiveLineupPart } from './lineup/sport_live_lineup_part';
 import { isMuteInForce } from './chat/sport_live_mute_rules';
@@ -39,7 +38,7 @@ import type { SportLiveRoomState } from './sport_live_room_state';
 import type { SportLiveService } from './sport_live_service';
 import { sportLiveSnapshotPart, type SportLiveSnapshotPart } from './snapshot/sport_live_snapshot_part';
 import { sportLiveTabsPart, type SportLiveTabsPart } from './shell/sport_live_tabs_part';
-import { sportLiveToastPart, type SportLiveToastPart } from './shell/sport_live_toast_part';
+import { sportLiveToastPart, SportLiveToastPart } from './shell/sport_live_toast_part';
 import type { WeChatPayer } from '../../../common/utils/wechat_pay_outcome';
 import { giftTargetLabel } from './gifts/gift_effect_rules';
 import { sportLiveGiftPart, type SportLiveGiftPart } from './gifts/sport_live_gift_part';
@@ -130,85 +129,58 @@ interface RoomParts {
 }
 
 /** The room's parts, in building order: a fact's listeners run in this order, and the page disposes them backwards. */
-function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: SportLiveStreamLogicDeps, payment: SportLivePaymentStep) {
+function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: SportLiveStreamLogicDeps, shared: RoomServices) {
   const { clock, log, service } = d;
+  const { names, lines, payment, toasts } = shared;
+  const { showToast } = toasts;
   const part = <N extends keyof RoomParts>(name: N): RoomParts[N] => room.part(name) as RoomParts[N];
   const ix = d.interaction;
-  const teamNames = (): { team1: string; team2: string } => ({ team1: logic.team1, team2: logic.team2 });
-  const lines = new SportLiveLocalLines({ clock, userId: ix.viewer.userId, nickname: ix.viewer.nickname, isVip: ix.viewer.isVip, supportTeam: () => state.supportTeam, teamNames });
-  const showToast = (t: string): void => part('toast').showToast(t);
-  const label = (zh: string, ug: string): string => logic.sportLabel(zh, ug);
-  const dismissKeyboard = (): void => part('composer').dismissKeyboard();
-  const closeGiftDrawer = (): void => part('fullScreen').closeGiftDrawer();
   const parts = {
-    snapshot: sportLiveSnapshotPart.with({
-      service, log, scoreActivity: d.scoreActivity,
-      lastChatId: () => lastRemoteChatId(state.chatMessages),
-      names: () => ({ league: logic.leagueTitle, team1: logic.team1, team2: logic.team2 }),
-      teamsTitle: () => teamsTitle(logic.team1, logic.team2),
-    }),
-    side: sportLiveSidePart.with({
-      service, storage: ix.storage, userId: ix.viewer.userId, deviceId: ix.deviceId, matchTitle: () => logic.matchTitle, lines, showToast, log,
-    }),
+    snapshot: sportLiveSnapshotPart.with({ service, log, scoreActivity: d.scoreActivity, names }),
+    side: sportLiveSidePart.with({ service, storage: ix.storage, userId: ix.viewer.userId, deviceId: ix.deviceId, names, lines, showToast, log }),
     prediction: sportPredictionPart.with({
-      service, lines, log, showToast, label,
+      service, lines, log, showToast, names,
+      // The recharge flows are folded into one elsewhere; until then the prediction and the gifts open the recharge part's sheet.
       openRecharge: () => part('recharge').openRechargeSheet(),
       openRewardForm: () => d.predictionSheets?.openRewardForm(logic),
-      lockSideIfNeeded: async (side) => {
-        if (side !== 0 && part('side').lockedSupportTeam === 0) await part('side').supportTeamInternal(side);
-      },
-      teams: () => ({ isCombat: state.isCombat, team1: logic.team1, team2: logic.team2, team1Name: state.team1Name, team1NameZh: state.team1NameZh, team2Name: state.team2Name, team2NameZh: state.team2NameZh }),
     }),
     reward: sportRewardPart.with({ lines, showToast }),
-    rank: sportLiveRankPart.with({ viewerName: () => lines.viewerName() }),
+    rank: sportLiveRankPart.with({ lines }),
     chat: sportLiveChatPart.with({ clock, afterNextFrame: d.playback.afterNextFrame }),
-    danmaku: sportLiveDanmakuPart.with({ clock, isCasting: () => state.cast.isCasting }),
-    composer: sportLiveComposerPart.with({
-      service, clock, viewer: ix.viewer, lines, teamNames, label, showToast, promptLogin: ix.promptLogin,
-      reloadSnapshot: () => void part('snapshot').load({ silent: true }), log,
-    }),
-    fullScreen: sportLiveFullScreenPart.with({ clock, dismissKeyboard, showToast }),
+    danmaku: sportLiveDanmakuPart.with({ clock }),
+    composer: sportLiveComposerPart.with({ service, clock, viewer: ix.viewer, lines, names, showToast, promptLogin: ix.promptLogin, log }),
+    fullScreen: sportLiveFullScreenPart.with({ clock, showToast }),
     gifts: sportLiveGiftPart.with({
-      service, clock, lines, viewer: ix.viewer, teamNames, windowSize: d.gifts.windowSize, showToast, closeGiftDrawer,
-      openGiftDrawer: () => logic.openGiftDrawer(), dismissKeyboard,
+      service, clock, lines, viewer: ix.viewer, names, windowSize: d.gifts.windowSize, showToast,
       openRecharge: (o) => void part('recharge').openRechargeSheet(o), log,
     }),
     recharge: sportLiveRechargePart.with({
       service, payment, openSheet: (input) => d.gifts.openRechargeSheet(logic, input),
       showToast, sendGift: (g, o) => part('gifts').sendGift(g, o), log,
     }),
-    shop: sportLiveShopPart.with({
-      service, payment, sheets: d.shop, lines, matchTitle: () => logic.matchTitle,
-      dismissKeyboard, closeOverlays: () => part('fullScreen').closeDrawerAndChat(),
-      showToast, reloadSnapshot: () => void part('snapshot').load({ silent: true }), log,
-    }),
-    access: sportLiveAccessPart.with({
-      ...d.access, service, payment, clock, isUg: d.isUg, promptLogin: ix.promptLogin,
-      reloadSnapshot: () => part('snapshot').load(), showToast, log,
-    }),
+    shop: sportLiveShopPart.with({ service, payment, sheets: d.shop, lines, names, showToast, log }),
+    access: sportLiveAccessPart.with({ ...d.access, service, payment, clock, isUg: d.isUg, promptLogin: ix.promptLogin, showToast, log }),
     lineup: sportLiveLineupPart.with(service),
     tabs: sportLiveTabsPart.with(undefined),
     feed: sportLiveFeedPart.with({ webSocket: d.webSocket, clock, random: d.random, serviceOrigin: d.serviceOrigin, userId: d.userId, log }),
     poll: sportLivePollPart.with({ service, clock, log }),
     playback: sportLivePlaybackPart.with({
-      ...d.playback, clock, isUg: d.isUg, showToast, fetchRoomStatic: (id) => service.fetchRoomStatic(id), matchTitle: () => logic.matchTitle, log: (m) => log(m),
-      isCasting: () => state.cast.isCasting, stopCast: () => void part('cast').stopCast(),
+      ...d.playback, clock, isUg: d.isUg, showToast, fetchRoomStatic: (id) => service.fetchRoomStatic(id), log: (m) => log(m),
+      matchTitle: () => names.matchTitle, isCasting: () => state.cast.isCasting, stopCast: () => void part('cast').stopCast(),
     }),
     cast: sportLiveCastPart.with({
-      ...d.cast, clock, local: lazyLocalPlayback(() => part('playback').castLocalPlayback()), label: (t) => logic.sportLabel(t.zh, t.ug), showToast,
-      dismissKeyboard, closeGiftDrawer, log: (m) => log(m),
+      ...d.cast, clock, local: lazyLocalPlayback(() => part('playback').castLocalPlayback()), label: (t) => names.label(t.zh, t.ug), showToast, log: (m) => log(m),
       room: () => {
         const p = state.playback;
         return {
           playUrl: p.playUrl, isLive: state.isLive, isPreMatch: state.isPreMatch, matchId: state.matchId, qualityOptions: p.qualityOptions,
-          currentQualityLabel: currentQualityLabel({ options: p.qualityOptions, index: p.qualityIndex }), matchTitle: logic.matchTitle, leagueTitle: logic.leagueTitle,
+          currentQualityLabel: currentQualityLabel({ options: p.qualityOptions, index: p.qualityIndex }), matchTitle: names.matchTitle, leagueTitle: names.leagueTitle,
           urlContext: part('playback').urlContext,
         };
       },
     }),
     share: sportSharePart.with({
-      ...d.share, clock, log, appLifecycle: d.playback.appLifecycle, isCasting: () => state.cast.isCasting,
-      recordShare: (scene) => logic.recordPredictionShare(scene), showToast,
+      ...d.share, clock, log, appLifecycle: d.playback.appLifecycle, service, showToast,
       playback: {
         get isEnginePlaying() {
           return part('playback').isEnginePlaying;
@@ -221,14 +193,20 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
       },
     }),
     heartbeat: sportLiveHeartbeatPart.with({ service, clock, pageStartMs: clock.now() }),
-    prompt: sportLiveEntryPromptPart.with({
-      clock, log, storage: d.storage, matchTitle: () => logic.matchTitle, openSheet: () => d.openEntrySheet(logic, true),
-    }),
-    toast: sportLiveToastPart.with({ clock }),
+    prompt: sportLiveEntryPromptPart.with({ clock, log, storage: d.storage, names, openSheet: () => d.openEntrySheet(logic, true) }),
+    toast: sportLiveToastPart.with(toasts),
     reservation: sportLiveReservationPart.with({ service, checkLogin: d.checkLogin, showToast, isUg: d.isUg, log }),
   };
   const room = sportLiveRoomKit.build({ state, log, parts, pageTells: ['roomStarted'] });
   return room;
+}
+
+/** What the room's parts share: its names, the viewer's own lines, the one payment at a time and the toast. */
+interface RoomServices {
+  names: SportLiveRoomNames;
+  lines: SportLiveLocalLines;
+  payment: SportLivePaymentStep;
+  toasts: SportLiveToastPart;
 }
 
 type Room = ReturnType<typeof buildRoom>;
@@ -252,6 +230,8 @@ export class SportLiveStreamLogic extends Controller {
   private readonly page: SportLivePageLifecycle;
   /** The room's one payment at a time: recharges, and the shop and paid access after them. */
   readonly payment: SportLivePaymentStep;
+  /** The room's names in the app's language. */
+  readonly names: SportLiveRoomNames;
 
   constructor(
     readonly state: SportLiveRoomState,
@@ -260,8 +240,13 @@ export class SportLiveStreamLogic extends Controller {
     super();
     const d = deps;
     const { clock, log, service } = d;
+    this.names = new SportLiveRoomNames(state, d.isUg);
     this.payment = new SportLivePaymentStep({ clock, weChat: d.gifts.weChat, log: (m) => log(m) });
-    this.room = buildRoom(this, state, d, this.payment);
+    const ix = d.interaction;
+    const lines = new SportLiveLocalLines({
+      clock, userId: ix.viewer.userId, nickname: ix.viewer.nickname, isVip: ix.viewer.isVip, supportTeam: () => state.supportTeam, teamNames: this.names.teams,
+    });
+    this.room = buildRoom(this, state, d, { names: this.names, lines, payment: this.payment, toasts: new SportLiveToastPart(state, clock) });
     this.page = new SportLivePageLifecycle(state, {
       wakeLock: d.wakeLock, pip: d.pip, clock, log,
       stopPlayback: () => this.playback.stopPlaybackForPageExit(),
@@ -413,11 +398,6 @@ export class SportLiveStreamLogic extends Controller {
   // ------------------------------------------------------------------ reservation and sharing
 
 
-  /** A share of the room by one of the share sheet's scenes; nothing without a match. */
-  recordPredictionShare = (scene: string): void => {
-    if (this.state.matchId > 0) void this.deps.service.recordPredictionShare(this.state.matchId, scene);
-  };
-
   /** The share pill, the combat bar's icon, the replay card and the full-screen bar: the keyboard and gift drawer go, the sheet opens. */
   openShareSheet = async (): Promise<void> => {
     if (!this.share.isActive) return;
@@ -531,7 +511,7 @@ export class SportLiveStreamLogic extends Controller {
   // ------------------------------------------------------------------ names in the app's language
 
   get isUg(): boolean {
-    return this.deps.isUg();
+    return this.names.isUg;
   }
 
   /** Only the video is drawn while the picture-in-picture window is entered or shown. */
@@ -541,24 +521,22 @@ export class SportLiveStreamLogic extends Controller {
 
   /** The Uyghur text under Uyghur, else the Chinese one. */
   sportLabel(zh: string, ug: string): string {
-    return this.isUg ? ug : zh;
+    return this.names.label(zh, ug);
   }
 
   get team1(): string {
-    const s = this.state;
-    return localizedTeam(this.isUg, s.team1Name, s.team1NameZh, this.sportLabel(SPORT_TEXTS.home.zh, SPORT_TEXTS.home.ug));
+    return this.names.team1;
   }
 
   get team2(): string {
-    const s = this.state;
-    return localizedTeam(this.isUg, s.team2Name, s.team2NameZh, this.sportLabel(SPORT_TEXTS.away.zh, SPORT_TEXTS.away.ug));
+    return this.names.team2;
   }
 
   get leagueTitle(): string {
-    return leagueTitle(this.isUg, this.state.leagueName);
+    return this.names.leagueTitle;
   }
 
   get matchTitle(): string {
-    return matchTitle(this.isUg, this.state.title, teamsTitle(this.team1, this.team2));
+    return this.names.matchTitle;
   }
 }

@@ -85,7 +85,7 @@ describe('the match reservation over the local service', () => {
     worlds.push(w);
     w.logic.onReady();
     w.logic.actions.reservation.toggle();
-    w.logic.recordPredictionShare('wechat_friend');
+    w.logic.actions.share.recordPredictionShare('wechat_friend');
     await w.close();
     worlds.pop();
     expect(['/api/sport/matchReserve', '/api/sport/livePredictionShare', '/api/sport/liveLeave'].map((p) => svc.service.requests.forPath(p).length)).toEqual([0, 0, 0]);
@@ -95,8 +95,8 @@ describe('the match reservation over the local service', () => {
 describe('the room\'s records at the local service', () => {
   it('records the viewer\'s shares by scene ("share" for a blank one) and the leave at the room\'s end', async () => {
     const w = await open({ matchId: LIVE, mode: 'live' });
-    w.logic.recordPredictionShare('wechat_moment');
-    w.logic.recordPredictionShare('  ');
+    w.logic.actions.share.recordPredictionShare('wechat_moment');
+    w.logic.actions.share.recordPredictionShare('  ');
     await until(async () => (await records(LIVE)).shares.length === 2, 'the shares');
     expect((await records(LIVE)).shares.map((s) => s.fields)).toEqual([{ match_id: LIVE, scene: 'wechat_moment' }, { match_id: LIVE, scene: 'share' }]);
     await w.close();

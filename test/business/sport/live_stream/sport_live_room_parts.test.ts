@@ -4,6 +4,7 @@ import type { MatchScore } from '../../../../src/common/services/sport_score_act
 import { sportLiveLineupPart } from '../../../../src/business/sport/live_stream/lineup/sport_live_lineup_part';
 import { lonePart } from './support/room_part';
 import { SportLiveRoomSnapshot } from '../../../../src/business/sport/live_stream/sport_live_room_snapshot';
+import { SportLiveRoomNames } from '../../../../src/business/sport/live_stream/sport_live_room_names';
 import { SportLiveRoomState } from '../../../../src/business/sport/live_stream/sport_live_room_state';
 import { SportLiveService } from '../../../../src/business/sport/live_stream/sport_live_service';
 import { sportLiveSnapshotPart, type SnapshotPartDeps } from '../../../../src/business/sport/live_stream/snapshot/sport_live_snapshot_part';
@@ -26,10 +27,9 @@ function room(args: Record<string, unknown>, service: SnapshotPartDeps['service'
   const state = new SportLiveRoomState(readSportLiveStart(args));
   const scores: MatchScore[] = [];
   const { part, bus } = lonePart(sportLiveSnapshotPart, {
-    service, lastChatId: () => 0, log: () => undefined,
+    service, log: () => undefined,
     scoreActivity: { startOrUpdate: async (s) => void scores.push(s) },
-    names: (s) => ({ league: s.leagueName, team1: s.team1NameZh, team2: s.team2NameZh }),
-    teamsTitle: (s) => `${s.team1NameZh} VS ${s.team2NameZh}`,
+    names: new SportLiveRoomNames(state, () => false),
   }, state);
   return { bus, state, part, scores };
 }

@@ -41,7 +41,6 @@ export interface SportAccessDeps {
   openSheet: (input: AccessSheetInput) => Promise<AccessSheetChoice>;
   /** The membership purchase kit; `onPurchased` runs after a completed purchase. */
   buyVip: (onPurchased: () => void, matchId: number) => void;
-  reloadSnapshot: () => Promise<void>;
   showToast: (text: string) => void;
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
@@ -125,7 +124,7 @@ export class SportLiveAccessPart extends SportLiveRoomPart {
     this.deps.buyVip(() => {
       if (this.disposed) return;
       this.clearAccessPromptState();
-      void this.deps.reloadSnapshot();
+      this.tell('roomOutdated', { silent: false });
     }, this.state.matchId);
   }
 
@@ -170,7 +169,7 @@ export class SportLiveAccessPart extends SportLiveRoomPart {
   private async purchased(): Promise<void> {
     this.deps.showToast(PURCHASE_DONE_TEXT);
     this.clearAccessPromptState();
-    await this.deps.reloadSnapshot();
+    await this.tellAndWait('roomOutdated', { silent: false });
   }
 
   private ruleOf(scene: SportLiveScene): SportLiveAccessRule {
@@ -185,7 +184,7 @@ function orderFacts(order: SportLiveAccessOrderResult): { orderSn: string | null
 /** The part as the room's kit declares it. */
 export const sportLiveAccessPart = sportLiveRoomKit.part({
   writes: ['access'],
-  tells: [],
+  tells: ['roomOutdated'],
   hears: ['snapshotApplied'],
   actions: ['activeAccessScene', 'activeAccessRule', 'isActiveSceneLocked', 'activeAccessTitle', 'activeAccessSubtitle', 'clearAccessPromptState', 'scheduleAccessPrompt', 'showSportAccessSheet', 'openSportVip', 'buySportAccess'],
   create: (room, services: SportAccessDeps) => new SportLiveAccessPart(room, services),

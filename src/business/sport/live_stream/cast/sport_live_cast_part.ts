@@ -75,8 +75,6 @@ export interface SportLiveCastDeps {
   room: () => LiveCastRoom;
   label: (t: CastText) => string;
   showToast: (text: string) => void;
-  dismissKeyboard: () => void;
-  closeGiftDrawer: () => void;
   log: (message: string) => void;
 }
 
@@ -125,7 +123,7 @@ export class SportLiveCastPart extends SportLiveRoomPart {
 
   /** Every cast button: the status sheet while casting, else the cast sheet. */
   openCastEntry(open: CastEntrySheets): void {
-    this.d.dismissKeyboard();
+    this.tell('overlayOpening', { overlay: 'castEntry' });
     const room = this.d.room();
     if (room.playUrl.trim() === '' || room.isPreMatch) {
       this.toast(CAST_TEXTS.noAddress);
@@ -138,7 +136,7 @@ export class SportLiveCastPart extends SportLiveRoomPart {
   private openCastSheet(show: () => void): void {
     if (this.disposed) return;
     this.set({ castSheetActive: true });
-    this.d.closeGiftDrawer();
+    this.tell('overlayOpening', { overlay: 'castSheet' });
     void this.searchCastDevices();
     show();
   }
@@ -351,7 +349,7 @@ export class SportLiveCastPart extends SportLiveRoomPart {
 /** The part as the room's kit declares it. */
 export const sportLiveCastPart = sportLiveRoomKit.part({
   writes: ['cast'],
-  tells: ['castWatchHeartbeat'],
+  tells: ['castWatchHeartbeat', 'overlayOpening'],
   hears: [],
   actions: ['openCastEntry', 'castSheetClosed', 'searchCastDevices', 'startCast', 'stopCast'],
   create: (room, services: SportLiveCastDeps) => new SportLiveCastPart(room, room.state.cast, services),

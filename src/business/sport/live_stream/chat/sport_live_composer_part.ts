@@ -8,6 +8,7 @@ import type { Clock } from '../../../../../platform/ports';
 import type { SportLiveLocalLines } from './sport_live_local_lines';
 import { chatMuteText, isMuteInForce } from './sport_live_mute_rules';
 import { canStartQuickReply } from './sport_live_quick_reply_rules';
+import type { SportLiveRoomNames } from '../sport_live_room_names';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveChatMessage } from '../sport_live_room_snapshot';
 import { chatSendErrorText, chatSendFailure, resultTookLine } from './sport_live_send_rules';
@@ -23,11 +24,9 @@ export interface ComposerPartDeps {
   clock: Clock;
   viewer: ComposerViewer;
   lines: SportLiveLocalLines;
-  teamNames: () => { team1: string; team2: string };
-  label: (zh: string, ug: string) => string;
+  names: Pick<SportLiveRoomNames, 'teams' | 'label'>;
   showToast: (text: string) => void;
   promptLogin: () => void;
-  reloadSnapshot: () => void;
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
@@ -42,6 +41,7 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
     private readonly deps: ComposerPartDeps,
   ) {
     super(room);
+    this.listen('overlayOpening', () => this.dismissKeyboard());
     this.listen('chatClosed', () => this.clearInputAndReply());
     this.listen('chatMuted', () => this.clearInputAndReply());
   }
@@ -93,7 +93,7 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
     if (s.matchId < 1 || s.sendingChat || this.disposed) return false;
     const clearInput = o.clearInput ?? true;
     const target = o.replyTarget ?? ((o.useCurrentReplyTarget ?? true) ? s.replyTarget : null);
-    const names = this.deps.teamNames();
+    const names = this.deps.names.teams();
     const echo = this.deps.lines.create(text, { toNickname: target?.nickname ?? '', toUserId: target?.userId ?? 0 });
     runInAction(() => {
       s.sendingChat = true;
@@ -112,7 +112,7 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
       if (this.disposed) return false;
       if (resultTookLine(result)) {
         this.tell('interactionPulled', { result });
-        if (result.messages.length === 0) this.deps.reloadSnapshot();
+        if (result.messages.length === 0) this.tell('roomOutdated', { silent: true });
         return true;
       }
       this.tell('localLineWithdrawn', { id: echo.id });
@@ -129,8 +129,8 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
           this.deps.showToast(this.chatMuteText);
           break;
         case 'transient':
-          this.deps.reloadSnapshot();
-          this.deps.showToast(this.deps.label(SYNC_LATER.zh, SYNC_LATER.ug));
+          this.tell('roomOutdated', { silent: true });
+          this.deps.showToast(this.deps.names.label(SYNC_LATER.zh, SYNC_LATER.ug));
           break;
         case 'refused':
           this.tell('localLineWithdrawn', { id: echo.id });
@@ -204,7 +204,7 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
 
   private tellRefusal(refusal: 'closed' | 'muted' | 'login'): void {
     if (refusal === 'login') this.deps.promptLogin();
-    else this.deps.showToast(refusal === 'closed' ? this.deps.label(CHAT_CLOSED.zh, CHAT_CLOSED.ug) : this.chatMuteText);
+    else this.deps.showToast(refusal === 'closed' ? this.deps.names.label(CHAT_CLOSED.zh, CHAT_CLOSED.ug) : this.chatMuteText);
   }
 
   private clearInputAndReply(): void {
@@ -218,8 +218,8 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
 /** The part as the room's kit declares it. */
 export const sportLiveComposerPart = sportLiveRoomKit.part({
   writes: ['chatInput', 'focusRequest', 'replyTarget', 'sendingChat', 'sendingQuickReply'],
-  tells: ['chatSent', 'chatTyped', 'interactionPulled', 'localLineWithdrawn', 'localLineWritten', 'muteLapsed', 'muteReported'],
-  hears: ['chatClosed', 'chatMuted'],
+  tells: ['chatSent', 'chatTyped', 'interactionPulled', 'localLineWithdrawn', 'localLineWritten', 'muteLapsed', 'muteReported', 'roomOutdated'],
+  hears: ['chatClosed', 'chatMuted', 'overlayOpening'],
   actions: ['setChatInput', 'sendMessage', 'sendComposerInput', 'sendChatText', 'sendQuickReply', 'startReplyTo', 'clearReplyTarget', 'dismissKeyboard', 'isChatMuted', 'chatMuteText'],
   create: (room, services: ComposerPartDeps) => new SportLiveComposerPart(room, services),
 });

@@ -17,7 +17,7 @@ export class SportLiveDanmakuPart extends SportLiveRoomPart {
 
   constructor(
     room: SportLiveRoomContext,
-    private readonly deps: { clock: Clock; isCasting: () => boolean },
+    private readonly deps: { clock: Clock },
   ) {
     super(room);
     this.listen('chatBatchMerged', ({ incoming, deletedIds }) => {
@@ -29,14 +29,14 @@ export class SportLiveDanmakuPart extends SportLiveRoomPart {
   }
 
   showAdminFloatingComments(batch: readonly SportLiveChatMessage[]): void {
-    if (!this.state.allowLiveChatAndDanmaku || this.deps.isCasting() || this.disposed) return;
+    if (!this.state.allowLiveChatAndDanmaku || this.state.cast.isCasting || this.disposed) return;
     const { texts, shown } = takeAdminFloatingComments(batch, this.shownIds);
     this.shownIds = shown;
     for (const text of texts) this.pushDanmaku(text);
   }
 
   pushDanmaku(raw: string): void {
-    if (this.deps.isCasting() || this.disposed) return;
+    if (this.state.cast.isCasting || this.disposed) return;
     const text = extractDanmakuText(raw);
     if (text === '') return;
     const seq = ++this.seq;

@@ -5,12 +5,13 @@
  */
 import type { Clock } from '../../../../../platform/ports';
 import { ENTRY_PROMPT_DELAY_MS, entryPromptKey } from './sport_live_entry_prompt';
+import type { SportLiveRoomNames } from '../sport_live_room_names';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 
 export interface EntryPromptDeps {
   clock: Clock;
   storage: { getBool(key: string): boolean | null; setBool(key: string, value: boolean): Promise<void> | void };
-  matchTitle: () => string;
+  names: Pick<SportLiveRoomNames, 'matchTitle'>;
   openSheet: () => void;
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
@@ -35,7 +36,7 @@ export class SportLiveEntryPromptPart extends SportLiveRoomPart {
   }
 
   get storageKey(): string {
-    return entryPromptKey(this.state.matchId, this.deps.matchTitle());
+    return entryPromptKey(this.state.matchId, this.deps.names.matchTitle);
   }
 
   schedule(): void {

@@ -14,9 +14,16 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
 
   constructor(
     room: SportLiveRoomContext,
-    private readonly deps: { clock: Clock; dismissKeyboard: () => void; showToast: (text: string) => void },
+    private readonly deps: { clock: Clock; showToast: (text: string) => void },
   ) {
     super(room);
+    this.listen('overlayOpening', ({ overlay }) => {
+      if (overlay === 'shelf') this.closeDrawerAndChat();
+      else if (overlay === 'castSheet' || overlay === 'recharge') this.closeGiftDrawer();
+    });
+    // A gift sent from the drawer closes it.
+    this.listen('giftApplied', () => this.closeGiftDrawer());
+    this.listen('giftsChosen', () => this.openGiftDrawer());
     this.track(() => this.cancelHide());
     // The window captures the bare video: the controls go, and come back with a tap.
     this.listen('pictureInPictureEntering', () => {
@@ -32,7 +39,7 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
       this.deps.showToast(NO_FULL_SCREEN_SOURCE_TOAST);
       return;
     }
-    this.deps.dismissKeyboard();
+    this.tell('overlayOpening', { overlay: 'fullScreen' });
     this.setScreen(true);
     this.scheduleHideControls();
   }
@@ -85,6 +92,11 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
     if (open) this.cancelHide();
   }
 
+  /** The combat room's gift button, and a sheet's way to the gifts: the drawer opens unless it is open. */
+  openGiftDrawer(): void {
+    if (!this.state.showGiftDrawer) this.toggleGiftDrawer();
+  }
+
   /** A sheet over the room closes the gift drawer first. */
   closeGiftDrawer(): void {
     if (this.state.showGiftDrawer) runInAction(() => (this.state.showGiftDrawer = false));
@@ -134,8 +146,8 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
 /** The part as the room's kit declares it. */
 export const sportLiveFullScreenPart = sportLiveRoomKit.part({
   writes: ['controlsVisible', 'isFullScreen', 'showFullScreenChat', 'showGiftDrawer'],
-  tells: ['giftDrawerOpened'],
-  hears: ['pictureInPictureEntering'],
-  actions: ['enterFullScreen', 'exitFullScreen', 'toggleFullScreen', 'revealControls', 'toggleFullScreenChat', 'toggleGiftDrawer', 'holdControls', 'closeGiftDrawer'],
+  tells: ['giftDrawerOpened', 'overlayOpening'],
+  hears: ['giftApplied', 'giftsChosen', 'overlayOpening', 'pictureInPictureEntering'],
+  actions: ['enterFullScreen', 'exitFullScreen', 'toggleFullScreen', 'revealControls', 'toggleFullScreenChat', 'toggleGiftDrawer', 'holdControls', 'closeGiftDrawer', 'openGiftDrawer'],
   create: (room, services: ConstructorParameters<typeof SportLiveFullScreenPart>[1]) => new SportLiveFullScreenPart(room, services),
 });

@@ -5,6 +5,7 @@
  */
 import { runInAction } from '../../../../../platform/kit';
 import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
+import type { SportLiveRoomNames } from '../sport_live_room_names';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
 import type { Side } from '../sides/sport_live_side_rules';
@@ -27,11 +28,8 @@ export interface PredictionPartDeps {
   service: Pick<SportLiveService, 'submitPrediction'>;
   /** Opens the coin recharge sheet and resolves when it has closed. */
   openRecharge: () => Promise<void>;
-  /** Locks the side first when the viewer has none; its outcome does not stop the prediction. */
-  lockSideIfNeeded: (side: Side) => Promise<void>;
-  teams: () => TeamNames;
   lines: SportLiveLocalLines;
-  label: (zh: string, ug: string) => string;
+  names: Pick<SportLiveRoomNames, 'team1' | 'team2' | 'label'>;
   showToast: (text: string) => void;
   /** Closes the sheet holding the card and opens the post-match reward form. */
   openRewardForm: () => void;
@@ -67,9 +65,15 @@ export class SportPredictionPart extends SportLiveRoomPart {
     });
   }
 
+  private teams(): TeamNames {
+    const s = this.state;
+    const { team1, team2 } = this.deps.names;
+    return { isCombat: s.isCombat, team1, team2, team1Name: s.team1Name, team1NameZh: s.team1NameZh, team2Name: s.team2Name, team2NameZh: s.team2NameZh };
+  }
+
   get choice(): PredictionChoice {
     const p = this.state.prediction;
-    return { ...this.deps.teams(), tab: p.tab, index: p.selectedIndex, team1Field: p.team1Field, team2Field: p.team2Field };
+    return { ...this.teams(), tab: p.tab, index: p.selectedIndex, team1Field: p.team1Field, team2Field: p.team2Field };
   }
 
   get selectedPredictionText(): string {
@@ -121,10 +125,10 @@ export class SportPredictionPart extends SportLiveRoomPart {
       case 'ignore':
         return;
       case 'closed':
-        this.deps.showToast(this.deps.label(CLOSED.zh, CLOSED.ug));
+        this.deps.showToast(this.deps.names.label(CLOSED.zh, CLOSED.ug));
         return;
       case 'emptyScore':
-        this.deps.showToast(this.deps.label(EMPTY_SCORE.zh, EMPTY_SCORE.ug));
+        this.deps.showToast(this.deps.names.label(EMPTY_SCORE.zh, EMPTY_SCORE.ug));
         return;
       case 'noMatch':
         this.deps.showToast('直播间信息异常，暂时不能预测');
@@ -151,7 +155,7 @@ export class SportPredictionPart extends SportLiveRoomPart {
   private async send(): Promise<void> {
     const s = this.state;
     const side = predictionSupportTeamIndex(this.choice);
-    await this.deps.lockSideIfNeeded(side);
+    if (side !== 0) await this.tellAndWait('predictionSided', { side });
     if (this.disposed) return;
     // The kind is read after the waits: a snapshot may have changed it.
     const value = this.selectedPredictionText;
@@ -186,7 +190,7 @@ export class SportPredictionPart extends SportLiveRoomPart {
     }
     if (kind === 'closed') {
       runInAction(() => { this.state.predictionClosed = true; });
-      this.deps.showToast(this.deps.label(CLOSED.zh, CLOSED.ug));
+      this.deps.showToast(this.deps.names.label(CLOSED.zh, CLOSED.ug));
       return;
     }
     this.deps.log('match room prediction failed', { matchId: this.state.matchId, error: e instanceof Error ? e.name : String(e) });
@@ -195,7 +199,7 @@ export class SportPredictionPart extends SportLiveRoomPart {
 
   private applySubmittedPrediction(type: string, value: string): void {
     const p = this.state.prediction;
-    const restored = restoredPrediction(type, value, this.deps.teams(), p.selectedIndex);
+    const restored = restoredPrediction(type, value, this.teams(), p.selectedIndex);
     if (restored === null) return;
     runInAction(() => {
       p.submittedValue = restored.value;
@@ -212,7 +216,7 @@ export class SportPredictionPart extends SportLiveRoomPart {
 /** The part as the room's kit declares it. */
 export const sportPredictionPart = sportLiveRoomKit.part({
   writes: ['predictionClosed', 'predictionSubmitted', 'prediction'],
-  tells: ['coinsReported', 'interactionPulled', 'localLineWritten'],
+  tells: ['coinsReported', 'interactionPulled', 'localLineWritten', 'predictionSided'],
   hears: ['interactionPulled', 'snapshotApplied'],
   actions: ['choice', 'selectedPredictionText', 'submittedPredictionText', 'setPredictionTab', 'setSelectedPrediction', 'setScoreField', 'chooseCustomScore', 'submitPrediction'],
   create: (room, services: PredictionPartDeps) => new SportPredictionPart(room, services),

@@ -1,6 +1,7 @@
 /** The room's gift-points rank rows: replaced by every snapshot, and by a result that carries rows; masked placeholders left out. */
 import { upsertMyRankRow } from '../gifts/gift_send_rules';
 import { isAllowedRankItem } from './sport_live_rank_rules';
+import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveRankItem } from '../sport_live_room_snapshot';
 
@@ -8,7 +9,7 @@ export class SportLiveRankPart extends SportLiveRoomPart {
   constructor(
     room: SportLiveRoomContext,
     /** The viewer's name, as their own lines carry it. */
-    private readonly viewerName: () => string,
+    private readonly lines: Pick<SportLiveLocalLines, 'viewerName'>,
   ) {
     super(room);
     const state = this.state;
@@ -16,7 +17,7 @@ export class SportLiveRankPart extends SportLiveRoomPart {
     this.listen('interactionPulled', ({ result }) => {
       if (result.ranks.length > 0) this.replace(result.ranks);
     });
-    this.listen('giftApplied', ({ points, sideLabel }) => void (state.rankItems = upsertMyRankRow(state.rankItems, points, sideLabel, this.viewerName())));
+    this.listen('giftApplied', ({ points, sideLabel }) => void (state.rankItems = upsertMyRankRow(state.rankItems, points, sideLabel, this.lines.viewerName())));
   }
 
   private replace(rows: readonly SportLiveRankItem[]): void {
@@ -30,5 +31,5 @@ export const sportLiveRankPart = sportLiveRoomKit.part({
   tells: [],
   hears: ['giftApplied', 'interactionPulled', 'snapshotApplied'],
   actions: [],
-  create: (room, services: { viewerName: () => string }) => new SportLiveRankPart(room, services.viewerName),
+  create: (room, services: { lines: Pick<SportLiveLocalLines, 'viewerName'> }) => new SportLiveRankPart(room, services.lines),
 });

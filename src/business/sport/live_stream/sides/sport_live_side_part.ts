@@ -4,6 +4,7 @@
  */
 import { runInAction } from '../../../../../platform/kit';
 import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
+import type { SportLiveRoomNames } from '../sport_live_room_names';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import { lockStep, sideOf, supportTeamStorageKey, type Side } from './sport_live_side_rules';
 import type { SportLiveService } from '../sport_live_service';
@@ -14,7 +15,7 @@ export interface SidePartDeps {
   /** The signed-in user's id as stored; empty for none. */
   userId: () => string;
   deviceId: () => string;
-  matchTitle: () => string;
+  names: Pick<SportLiveRoomNames, 'matchTitle'>;
   lines: SportLiveLocalLines;
   showToast: (text: string) => void;
   log: (message: string, fields?: Record<string, unknown>) => void;
@@ -29,6 +30,9 @@ export class SportLiveSidePart extends SportLiveRoomPart {
   ) {
     super(room);
     const state = this.state;
+    this.listen('predictionSided', async ({ side }) => {
+      if (this.lockedSupportTeam === 0) await this.supportTeamInternal(side);
+    });
     state.supportTeam = this.readLockedSupportTeam();
     this.listen('snapshotApplied', ({ snapshot }) => {
       if (snapshot.team1Id > 0 && snapshot.team2Id > 0) this.teamIds = [snapshot.team1Id, snapshot.team2Id];
@@ -39,7 +43,7 @@ export class SportLiveSidePart extends SportLiveRoomPart {
 
   get storageKey(): string {
     const d = this.deps;
-    return supportTeamStorageKey({ userId: d.userId(), deviceId: d.deviceId, matchId: this.state.matchId, title: d.matchTitle() });
+    return supportTeamStorageKey({ userId: d.userId(), deviceId: d.deviceId, matchId: this.state.matchId, title: d.names.matchTitle });
   }
 
   get lockedSupportTeam(): Side {
@@ -104,7 +108,7 @@ export class SportLiveSidePart extends SportLiveRoomPart {
 export const sportLiveSidePart = sportLiveRoomKit.part({
   writes: ['supportTeam', 'supportingTeam'],
   tells: ['interactionPulled', 'localLineWritten'],
-  hears: ['interactionPulled', 'snapshotApplied'],
+  hears: ['interactionPulled', 'predictionSided', 'snapshotApplied'],
   actions: ['supportTeamInternal', 'skipTeam', 'lockedSupportTeam', 'storageKey'],
   create: (room, services: SidePartDeps) => new SportLiveSidePart(room, services),
 });

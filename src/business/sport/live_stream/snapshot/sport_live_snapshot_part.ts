@@ -8,9 +8,10 @@ import { runInAction } from '../../../../../platform/kit';
 import type { MatchScore } from '../../../../common/services/sport_score_activity_service';
 import { hasLiveAfterResult } from '../poll/sport_live_poll_rules';
 import type { SportLiveActionResult } from '../sport_live_results';
+import { lastRemoteChatId } from '../chat/sport_live_chat_rules';
+import type { SportLiveRoomNames } from '../sport_live_room_names';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
-import type { SportLiveRoomState } from '../sport_live_room_state';
 import type { SportLiveService } from '../sport_live_service';
 import { LiveToReplayGuard, decideSnapshot, type SnapshotDecision } from './sport_live_snapshot_decision';
 import { normalizeImageUrl, visibleCommentators } from '../sport_live_start';
@@ -18,12 +19,9 @@ import { normalizeImageUrl, visibleCommentators } from '../sport_live_start';
 export interface SnapshotPartDeps {
   service: Pick<SportLiveService, 'fetchRoomStatic' | 'fetchRoomSnapshot'>;
   /** The highest server chat id the room holds; the full snapshot sends only newer lines. */
-  lastChatId: () => number;
   scoreActivity: { startOrUpdate(score: MatchScore): Promise<void> };
   /** Names as the app's language shows them, for the score notification. */
-  names: (state: SportLiveRoomState) => { league: string; team1: string; team2: string };
-  /** "home VS away" in the app's language, for a room whose title says nothing. */
-  teamsTitle: (state: SportLiveRoomState) => string;
+  names: Pick<SportLiveRoomNames, 'leagueTitle' | 'team1' | 'team2' | 'teamsTitle'>;
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
@@ -46,6 +44,7 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
   ) {
     super(room);
     const state = this.state;
+    this.listen('roomOutdated', ({ silent }) => this.load({ silent }));
     this.guard = new LiveToReplayGuard((m) => deps.log(m));
     // The feed never lowers the count: snapshots and polls do.
     this.listen('viewersCounted', ({ onlineCount }) => void (state.viewerCount = Math.max(state.viewerCount, onlineCount)));
@@ -93,17 +92,17 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
 
   /** The static snapshot, else the full one. */
   private fetch(matchId: number): Promise<SportLiveRoomSnapshot> {
-    return this.deps.service.fetchRoomStatic(matchId).catch(() => this.deps.service.fetchRoomSnapshot(matchId, this.deps.lastChatId()));
+    return this.deps.service.fetchRoomStatic(matchId).catch(() => this.deps.service.fetchRoomSnapshot(matchId, lastRemoteChatId(this.state.chatMessages)));
   }
 
   /** Pushes the room's score to the device's match-score notification. */
   syncScore(): void {
     const s = this.state;
     if (s.matchId <= 0) return;
-    const names = this.deps.names(s);
+    const names = this.deps.names;
     this.deps.scoreActivity
       .startOrUpdate({
-        isLive: s.isLive && !s.isPreMatch, leagueName: names.league, matchId: s.matchId, matchStatus: s.matchStatus,
+        isLive: s.isLive && !s.isPreMatch, leagueName: names.leagueTitle, matchId: s.matchId, matchStatus: s.matchStatus,
         team1Logo: s.team1Logo, team1Name: names.team1, team1Score: s.team1Score,
         team2Logo: s.team2Logo, team2Name: names.team2, team2Score: s.team2Score,
       })
@@ -130,7 +129,7 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
     // A room opened by a link learns its kind from the service.
     if (s.matchType <= 0 && snap.matchType > 0) s.matchType = snap.matchType;
     s.commentators = visibleCommentators(snap.commentators);
-    if (s.title.trim() === '' || s.title === PLACEHOLDER_TITLE) s.title = this.deps.teamsTitle(s);
+    if (s.title.trim() === '' || s.title === PLACEHOLDER_TITLE) s.title = this.deps.names.teamsTitle;
     // Scores always follow the latest snapshot: 0 : 0 resets a score.
     s.team1Score = snap.team1Score;
     s.team2Score = snap.team2Score;
@@ -178,7 +177,7 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
 export const sportLiveSnapshotPart = sportLiveRoomKit.part({
   writes: ['commentators', 'hasLiveArg', 'hasReplayArg', 'isLive', 'leagueName', 'liveAccess', 'loadError', 'locked', 'matchDate', 'matchStatus', 'matchTime', 'matchType', 'playUrl', 'products', 'replayAccess', 'team1Category', 'team1Fans', 'team1Heat', 'team1Id', 'team1Logo', 'team1Name', 'team1NameZh', 'team1Score', 'team2Category', 'team2Fans', 'team2Heat', 'team2Id', 'team2Logo', 'team2Name', 'team2NameZh', 'team2Score', 'title', 'viewerCount'],
   tells: ['snapshotApplied', 'snapshotFailed'],
-  hears: ['giftApplied', 'interactionPulled', 'roomPolled', 'viewersCounted'],
+  hears: ['giftApplied', 'interactionPulled', 'roomOutdated', 'roomPolled', 'viewersCounted'],
   actions: ['load'],
   create: (room, services: SnapshotPartDeps) => new SportLiveSnapshotPart(room, services),
 });

@@ -98,7 +98,7 @@ function castPart(): { part: SportLiveCastPart; state: SportLiveCastState; toast
     },
     telemetry: { log: (name, detail) => void lines.push(`${name} ${detail}`) },
     isPrivacyReady: () => true, clock: systemClock, local: localPlayback(), room: () => room,
-    label: (t) => t.zh, showToast: (t) => void toasts.push(t), dismissKeyboard: () => undefined, closeGiftDrawer: () => undefined, log: () => undefined,
+    label: (t) => t.zh, showToast: (t) => void toasts.push(t), log: () => undefined,
   }, roomState);
   return { part, state, toasts, lines };
 }

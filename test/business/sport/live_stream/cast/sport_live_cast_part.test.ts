@@ -48,7 +48,7 @@ function world(o: { room?: Partial<LiveCastRoom>; privacy?: boolean; permissions
   const { part, bus } = lonePart(sportLiveCastPart, {
     libraries: libs, permissions, telemetry: { log: (name, detail) => void lines.push({ name, detail }) },
     isPrivacyReady: () => o.privacy ?? true, clock, local, room: () => room,
-    label: (t) => (o.isUg === true ? t.ug : t.zh), showToast: (t) => void toasts.push(t), dismissKeyboard: () => undefined, closeGiftDrawer: () => undefined, log: () => undefined,
+    label: (t) => (o.isUg === true ? t.ug : t.zh), showToast: (t) => void toasts.push(t), log: () => undefined,
   }, roomState);
   bus.on('castWatchHeartbeat', ({ run }) => void heartbeat.push(run));
   return { part, state, libs, clock, local, toasts, lines, heartbeat, room, permissions };
