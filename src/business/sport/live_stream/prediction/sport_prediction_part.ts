@@ -8,7 +8,6 @@ import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
 import type { SportLiveRoomNames } from '../sport_live_room_names';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
-import type { Side } from '../sides/sport_live_side_rules';
 import { readRemoteCoinBalance } from '../gifts/gift_send_rules';
 import {
   CUSTOM_SCORE_INDEX,

@@ -20,7 +20,6 @@ import {
   shareThumbUrl,
   shareTitle,
   shareUrl,
-  type ShareScene,
 } from './sport_share_rules';
 
 export type DouyinCard = ArgsOf<typeof CHANNELS.share, 'shareToDouyin'>;
