@@ -27,7 +27,7 @@ import { SportLiveRoomNames } from './sport_live_room_names';
 import { chatMessageTeamIndex, type SideNames } from './chat/sport_live_line_rules';
 import { sportLiveLineupPart, type SportLiveLineupPart } from './lineup/sport_live_lineup_part';
 import { isMuteInForce } from './chat/sport_live_mute_rules';
-import { sportLivePlaybackPart, type SportLivePlaybackPart, type SportLivePlaybackDeps } from './playback/sport_live_playback_part';
+import { playbackServices, sportLivePlaybackPart, type SportLivePlaybackPart, type SportLivePlaybackDeps } from './playback/sport_live_playback_part';
 import { currentQualityLabel } from './playback/sport_live_quality_options';
 import { sportLiveCastPart, type SportLiveCastPart, type SportLiveCastDeps } from './cast/sport_live_cast_part';
 import { pauseLocalPlaybackForCasting, type CastLocalPlayback } from './cast/sport_live_cast_handover';
@@ -164,10 +164,10 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
     tabs: sportLiveTabsPart.with(undefined),
     feed: sportLiveFeedPart.with({ webSocket: d.webSocket, clock, random: d.random, serviceOrigin: d.serviceOrigin, userId: d.userId, log }),
     poll: sportLivePollPart.with({ service, clock, log }),
-    playback: sportLivePlaybackPart.with({
+    playback: sportLivePlaybackPart.with(playbackServices({
       ...d.playback, clock, isUg: d.isUg, showToast, fetchRoomStatic: (id) => service.fetchRoomStatic(id), log: (m) => log(m),
       matchTitle: () => names.matchTitle, isCasting: () => state.cast.isCasting, stopCast: () => void part('cast').stopCast(),
-    }),
+    })),
     cast: sportLiveCastPart.with({
       ...d.cast, clock, local: lazyLocalPlayback(() => part('playback').castLocalPlayback()), label: (t) => names.label(t.zh, t.ug), showToast, log: (m) => log(m),
       room: () => {
