@@ -2,7 +2,7 @@
  * The sport pages' flying comments: how a line is cut, which colour it takes, which way its text
  * runs and flies, and how many stay on screen. The match room and the sport video use the same rules.
  */
-import { isUyghurOrArabicText } from './live_stream/sport_live_text_direction';
+import { hasArabicScript } from '../../common/utils/script_direction';
 import { textHash } from './live_stream/chat/sport_live_text_hash';
 
 export const DANMAKU_MAX_CHARS = 28;
@@ -32,7 +32,7 @@ export function danmakuColor(n: number, text: string): DanmakuColor {
  * left edge and flies right, its start showing first; any other enters at the right and flies left.
  */
 export function danmakuDirection(text: string): { isRtl: boolean; movesLeft: boolean } {
-  const isRtl = isUyghurOrArabicText(text);
+  const isRtl = hasArabicScript(text);
   return { isRtl, movesLeft: !isRtl };
 }
 

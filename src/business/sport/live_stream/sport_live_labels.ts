@@ -1,11 +1,6 @@
 /** The match room's names and titles in the app's language. */
+import { hasArabicScript } from '../../../common/utils/script_direction';
 import { formatLatinSportName } from '../../../common/utils/sport_name_utils';
-
-const ARABIC = /[\u0600-\u06FF]/;
-
-export function hasArabicScript(text: string): boolean {
-  return ARABIC.test(text);
-}
 
 /** The name under Uyghur, else the Chinese one; the other when empty; then the fallback. */
 export function localizedTeam(isUg: boolean, name: string, nameZh: string, fallback: string): string {

@@ -10,7 +10,7 @@ import { GOLD, GREEN } from './sport_live_composer';
 import { messageIsAdminReply } from './sport_live_line_rules';
 import type { SportLiveChatMessage } from '../sport_live_room_snapshot';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
-import { chatTextDirection } from '../sport_live_text_direction';
+import { textDirection } from '../../../../common/utils/script_direction';
 
 const HOME = '#FFC426';
 const AWAY = '#80E4FF';
@@ -62,7 +62,7 @@ export const ChatLine = memo(function ChatLine(p: ChatLineProps): ReactNode {
   const sideShown = side !== 0 && p.sideName !== '';
   const sideKey = side === 1 ? 'home' : 'away';
   // Without a reply the text is the row's own column: one box fewer to lay out per line.
-  const lineText = <span data-line-text="" dir={chatTextDirection(text)} className="sport-chat-text">{text}</span>;
+  const lineText = <span data-line-text="" dir={textDirection(text)} className="sport-chat-text">{text}</span>;
   return (
     <div
       role="button"
@@ -83,7 +83,7 @@ export const ChatLine = memo(function ChatLine(p: ChatLineProps): ReactNode {
       )}
       {replyName === '' ? lineText : (
         <span className="sport-chat-body">
-          <span data-reply-to="" dir={chatTextDirection(replyName)} className="sport-chat-reply">{`回复 @${replyName}`}</span>
+          <span data-reply-to="" dir={textDirection(replyName)} className="sport-chat-reply">{`回复 @${replyName}`}</span>
           {lineText}
         </span>
       )}

@@ -7,7 +7,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from '../../../../../platform/kit';
 import type { SportLiveRoomState } from '../sport_live_room_state';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
-import { chatTextAlign, chatTextDirection, inputTextDirection, isUyghurOrArabicText } from '../sport_live_text_direction';
+import { hasArabicScript, inputTextDirection, textAlign, textDirection } from '../../../../common/utils/script_direction';
 import { RoundProductButton } from '../shop/round_product_button';
 import { RoundGiftButton } from '../gifts/round_gift_button';
 
@@ -75,7 +75,7 @@ export const ChatInput = observer(function ChatInput(p: ChatInputProps): ReactNo
       }}
       style={{
         flex: 1, minWidth: 0, height: 40, boxSizing: 'border-box', padding: '0 14px', outline: 'none', fontSize: 14,
-        color: muted ? 'rgba(255,255,255,0.42)' : '#FFF', textAlign: isUyghurOrArabicText(text) ? 'right' : 'left', ...p.fieldStyle({ muted }),
+        color: muted ? 'rgba(255,255,255,0.42)' : '#FFF', textAlign: hasArabicScript(text) ? 'right' : 'left', ...p.fieldStyle({ muted }),
       }}
     />
   );
@@ -111,7 +111,7 @@ export const ReplyTargetBar = observer(function ReplyTargetBar(p: { logic: Sport
   return (
     <div data-reply-bar="" dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 6, height: p.compact === true ? 28 : 32, padding: '0 10px', margin: '0 0 6px', borderRadius: 16, background: 'rgba(69,214,47,0.16)', color: GREEN, fontSize: 12 }}>
       <span aria-hidden="true">↩</span>
-      <span dir={chatTextDirection(name)} style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: chatTextAlign(name) }}>{text}</span>
+      <span dir={textDirection(name)} style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: textAlign(name) }}>{text}</span>
       <button type="button" aria-label="取消回复" onClick={p.logic.actions.composer.clearReplyTarget} style={{ border: 'none', background: 'transparent', color: GREEN, fontSize: 14 }}>✕</button>
     </div>
   );
@@ -132,11 +132,11 @@ export const QuickReplyBar = observer(function QuickReplyBar(p: { logic: SportLi
             data-quick-reply=""
             disabled={busy}
             onClick={() => void logic.actions.composer.sendQuickReply(text)}
-            dir={chatTextDirection(text)}
+            dir={textDirection(text)}
             style={{
               flex: '0 0 auto', maxWidth: 132, height: 30, padding: '0 12px', borderRadius: 15, border: `1px solid ${GREEN}55`, background: 'rgba(69,214,47,0.14)',
               color: '#CFFFC4', fontWeight: 700, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', opacity: busy ? 0.52 : 1,
-              transition: 'opacity 140ms', fontFamily: logic.isUg ? 'ug' : undefined, textAlign: chatTextAlign(text),
+              transition: 'opacity 140ms', fontFamily: logic.isUg ? 'ug' : undefined, textAlign: textAlign(text),
             }}
           >
             {text}
@@ -191,7 +191,7 @@ export const CombatComposer = observer(function CombatComposer(p: { logic: Sport
       <ComposerHintStyle />
       <ReplyTargetBar logic={logic} />
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <ChatInput logic={logic} target="composer" fieldStyle={combatField} directionOf={chatTextDirection} />
+        <ChatInput logic={logic} target="composer" fieldStyle={combatField} directionOf={textDirection} />
         <ComposerInlineSendButton logic={logic} />
         <RoundAction label="礼物" icon="🎁" primary onTap={() => { logic.actions.composer.dismissKeyboard(); p.openGifts(); }} />
       </div>

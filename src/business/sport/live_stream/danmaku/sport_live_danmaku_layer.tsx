@@ -5,7 +5,7 @@ import { DanmakuLanes, type DanmakuBulletLine } from '../../../../common/widgets
 import type { RoomFrameClock } from '../../../../common/widgets/room_frame_clock';
 import { danmakuColor, danmakuDirection } from '../../sport_danmaku_rules';
 import type { SportLiveRoomState } from '../sport_live_room_state';
-import { chatTextDirection } from '../sport_live_text_direction';
+import { textDirection } from '../../../../common/utils/script_direction';
 
 const MARKER = { 'data-sport-danmaku': '' };
 
@@ -13,7 +13,7 @@ export const SportLiveDanmakuLayer = observer(function SportLiveDanmakuLayer(p: 
   const s = p.state;
   if (!s.allowLiveChatAndDanmaku || s.danmakuItems.length === 0) return null;
   const lines = s.danmakuItems.map((item): DanmakuBulletLine => ({
-    key: String(item.seq), id: item.seq, text: item.text, color: danmakuColor(item.seq, item.text), direction: danmakuDirection(item.text).movesLeft ? 'rtl' : 'ltr', textDir: chatTextDirection(item.text),
+    key: String(item.seq), id: item.seq, text: item.text, color: danmakuColor(item.seq, item.text), direction: danmakuDirection(item.text).movesLeft ? 'rtl' : 'ltr', textDir: textDirection(item.text),
   }));
   return <DanmakuLanes lines={lines} clock={p.clock} isFullScreen={s.isFullScreen} screenWidthPx={p.screenWidthPx} marker={MARKER} />;
 });

@@ -1,5 +1,6 @@
 /** The Uyghur names a shared match carries, whatever the app's language. */
-import { hasArabicScript, knownUgLeague, SPORT_TEXTS } from '../sport_live_labels';
+import { hasArabicScript } from '../../../../common/utils/script_direction';
+import { knownUgLeague, SPORT_TEXTS } from '../sport_live_labels';
 
 const CONGO_DR = 'كونگو دېموكراتىك جۇمھۇرىيىتى';
 const WORLD_CUP = 'دۇنيا لوڭقىسى';
