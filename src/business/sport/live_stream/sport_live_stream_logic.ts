@@ -169,7 +169,7 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
       matchTitle: () => names.matchTitle, isCasting: () => state.cast.isCasting, stopCast: () => void part('cast').stopCast(),
     })),
     cast: sportLiveCastPart.with({
-      ...d.cast, clock, local: lazyLocalPlayback(() => part('playback').castLocalPlayback()), label: (t) => names.label(t.zh, t.ug), showToast, log: (m) => log(m),
+      ...d.cast, clock, local: lazyLocalPlayback(() => part('playback').castLocalPlayback()), label: (t) => (names.isUg ? t.ug : t.zh), showToast, log: (m) => log(m),
       room: () => {
         const p = state.playback;
         return {
@@ -477,11 +477,11 @@ export class SportLiveStreamLogic extends Controller {
 
   /** "红方" / "主队" (Uyghur "ساھىبخان"). */
   get homeTeamLabel(): string {
-    return this.sportLabel(this.state.isCombat ? '红方' : '主队', 'ساھىبخان');
+    return this.names.text(this.state.isCombat ? 'redCorner' : 'homeSide');
   }
 
   get awayTeamLabel(): string {
-    return this.sportLabel(this.state.isCombat ? '蓝方' : '客队', 'مېھمان');
+    return this.names.text(this.state.isCombat ? 'blueCorner' : 'awaySide');
   }
 
   /** What names each side: the displayed, sent and Chinese names and the label. */
@@ -517,11 +517,6 @@ export class SportLiveStreamLogic extends Controller {
   /** Only the video is drawn while the picture-in-picture window is entered or shown. */
   get shouldRenderPipOnly(): boolean {
     return this.deps.pip.shouldRenderPipOnly;
-  }
-
-  /** The Uyghur text under Uyghur, else the Chinese one. */
-  sportLabel(zh: string, ug: string): string {
-    return this.names.label(zh, ug);
   }
 
   get team1(): string {

@@ -27,7 +27,7 @@ function EmptyChatHint(p: { logic: SportLiveStreamLogic }): ReactNode {
   return (
     <div data-empty-chat="" dir={isUg ? 'rtl' : 'ltr'} style={{ marginTop: 'auto', display: 'flex', gap: 6, alignItems: 'center', color: 'rgba(255,255,255,0.5)', fontSize: 13, fontFamily: isUg ? 'ug' : undefined, whiteSpace: 'nowrap' }}>
       <span aria-hidden="true">💬</span>
-      {p.logic.sportLabel('还没有评论，先发一句吧', 'تېخى سۆز يوق، بىرىنچى بولۇپ يوللاڭ')}
+      {p.logic.names.text('noCommentsYet')}
     </div>
   );
 }

@@ -24,14 +24,12 @@ export interface ComposerPartDeps {
   clock: Clock;
   viewer: ComposerViewer;
   lines: SportLiveLocalLines;
-  names: Pick<SportLiveRoomNames, 'teams' | 'label'>;
+  names: Pick<SportLiveRoomNames, 'teams' | 'text'>;
   showToast: (text: string) => void;
   promptLogin: () => void;
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
-const CHAT_CLOSED = { zh: '比赛开始后开放评论', ug: 'مۇسابىقە باشلانغاندا پاراڭ ئېچىلىدۇ' } as const;
-const SYNC_LATER = { zh: '已提交，稍后同步', ug: 'يوللاندى، سەلدىن كېيىن يېڭىلىنىدۇ' } as const;
 
 export class SportLiveComposerPart extends SportLiveRoomPart {
   private lastQuickReplyAtMs: number | null = null;
@@ -130,7 +128,7 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
           break;
         case 'transient':
           this.tell('roomOutdated', { silent: true });
-          this.deps.showToast(this.deps.names.label(SYNC_LATER.zh, SYNC_LATER.ug));
+          this.deps.showToast(this.deps.names.text('sentSyncLater'));
           break;
         case 'refused':
           this.tell('localLineWithdrawn', { id: echo.id });
@@ -204,7 +202,7 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
 
   private tellRefusal(refusal: 'closed' | 'muted' | 'login'): void {
     if (refusal === 'login') this.deps.promptLogin();
-    else this.deps.showToast(refusal === 'closed' ? this.deps.names.label(CHAT_CLOSED.zh, CHAT_CLOSED.ug) : this.chatMuteText);
+    else this.deps.showToast(refusal === 'closed' ? this.deps.names.text('chatOpensAtKickOff') : this.chatMuteText);
   }
 
   private clearInputAndReply(): void {

@@ -28,15 +28,13 @@ export interface PredictionPartDeps {
   /** Opens the coin recharge sheet and resolves when it has closed. */
   openRecharge: () => Promise<void>;
   lines: SportLiveLocalLines;
-  names: Pick<SportLiveRoomNames, 'team1' | 'team2' | 'label'>;
+  names: Pick<SportLiveRoomNames, 'team1' | 'team2' | 'text'>;
   showToast: (text: string) => void;
   /** Closes the sheet holding the card and opens the post-match reward form. */
   openRewardForm: () => void;
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
-const CLOSED = { zh: '预测已截止', ug: 'پەرەز ۋاقتى ئاخىرلاشتى' };
-const EMPTY_SCORE = { zh: '请先填写比分', ug: 'ئالدى بىلەن نومۇرنى كىرگۈزۈڭ' };
 const shortBalanceText = (coins: number): string => `余额不足，需要${coins}币`;
 
 export class SportPredictionPart extends SportLiveRoomPart {
@@ -124,10 +122,10 @@ export class SportPredictionPart extends SportLiveRoomPart {
       case 'ignore':
         return;
       case 'closed':
-        this.deps.showToast(this.deps.names.label(CLOSED.zh, CLOSED.ug));
+        this.deps.showToast(this.deps.names.text('predictionClosed'));
         return;
       case 'emptyScore':
-        this.deps.showToast(this.deps.names.label(EMPTY_SCORE.zh, EMPTY_SCORE.ug));
+        this.deps.showToast(this.deps.names.text('fillScoreFirst'));
         return;
       case 'noMatch':
         this.deps.showToast('直播间信息异常，暂时不能预测');
@@ -189,7 +187,7 @@ export class SportPredictionPart extends SportLiveRoomPart {
     }
     if (kind === 'closed') {
       runInAction(() => { this.state.predictionClosed = true; });
-      this.deps.showToast(this.deps.names.label(CLOSED.zh, CLOSED.ug));
+      this.deps.showToast(this.deps.names.text('predictionClosed'));
       return;
     }
     this.deps.log('match room prediction failed', { matchId: this.state.matchId, error: e instanceof Error ? e.name : String(e) });

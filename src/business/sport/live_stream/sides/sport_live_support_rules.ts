@@ -1,4 +1,5 @@
 /** The sides' gift-points contest: the home share, the bar's two parts, who leads and the viewer's status. */
+import { sportLiveTexts } from '../sport_live_texts';
 
 const MAX_SHARE_TOTAL = 999_999;
 const MIN_PART = 30;
@@ -22,16 +23,15 @@ export function leaderSide(team1Heat: number, team2Heat: number): 0 | 1 | 2 {
   return team1Heat > team2Heat ? 1 : 2;
 }
 
-type Label = (zh: string, ug: string) => string;
 
-export function leaderText(team1Heat: number, team2Heat: number, names: { team1: string; team2: string }, label: Label): string {
+export function leaderText(team1Heat: number, team2Heat: number, names: { team1: string; team2: string }, language: string): string {
   const leader = leaderSide(team1Heat, team2Heat);
-  if (leader === 0) return label('双方持平', 'تەڭلىشىپ تۇرىدۇ');
-  return `${leader === 1 ? names.team1 : names.team2}${label(' 领先', ' ئالدىدا')}`;
+  if (leader === 0) return sportLiveTexts.in(language, 'sidesEven');
+  return sportLiveTexts.in(language, 'sideLeads', { name: leader === 1 ? names.team1 : names.team2 });
 }
 
-export function supportStatusText(supportTeam: number, names: { team1: string; team2: string }, label: Label): string {
-  if (supportTeam !== 1 && supportTeam !== 2) return label('未选择战队', 'تېخى كوماندا تاللانمىدى');
+export function supportStatusText(supportTeam: number, names: { team1: string; team2: string }, language: string): string {
+  if (supportTeam !== 1 && supportTeam !== 2) return sportLiveTexts.in(language, 'noSideChosen');
   const name = supportTeam === 1 ? names.team1 : names.team2;
-  return label(`已支持 ${name}`, `${name} قوللايمەن`);
+  return sportLiveTexts.in(language, 'sideSupported', { name });
 }

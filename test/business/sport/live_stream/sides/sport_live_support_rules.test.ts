@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { homeShare, leaderSide, leaderText, supportBarParts, supportStatusText } from '../../../../../src/business/sport/live_stream/sides/sport_live_support_rules';
 
-const zh = (z: string): string => z;
-const ug = (_z: string, u: string): string => u;
+const zh = 'zh';
+const ug = 'ug';
 const names = { team1: '皇马', team2: '巴萨' };
 
 describe('the support contest', () => {
@@ -32,8 +32,8 @@ describe('the support contest', () => {
     ['side 2', 2, zh, '已支持 巴萨'],
     ['no side in Uyghur', 0, ug, 'تېخى كوماندا تاللانمىدى'],
     ['side 1 in Uyghur', 1, ug, '皇马 قوللايمەن'],
-  ])('the status with %s', (_name, side, label, text) => {
-    expect(supportStatusText(side, names, label)).toBe(text);
+  ])('the status with %s', (_name, side, language, text) => {
+    expect(supportStatusText(side, names, language)).toBe(text);
   });
 
   it('the leader in Uyghur', () => {
