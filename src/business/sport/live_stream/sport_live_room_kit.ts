@@ -103,7 +103,7 @@ export type SportLiveRoomContext = PartContext<SportLiveRoomState, SportLiveRoom
 
 /** A part of the match room, made by the kit: it tells and hears facts through its context, which the page disposes. */
 export abstract class SportLiveRoomPart {
-  /** The room's state; a part changes only the fields its declaration writes. */
+  /** The room's state; a part changes only the fields its declaration writes (in place, inside MobX actions). */
   protected readonly state: SportLiveRoomState;
 
   protected constructor(private readonly kitContext: SportLiveRoomContext) {

@@ -1,7 +1,7 @@
 /**
- * The match room controller: the page's one registered face. It builds the room's parts on one
- * bus (snapshot, lineup, chat, feed, poll, heartbeat, playback, tabs, entry prompt, toast) and
- * hands each named method to the part that does it.
+ * The match room controller: the page's one registered face. The room's kit builds its parts on
+ * the page's one bus; views call the parts' actions (`logic.actions.<part>.<member>`), and the face
+ * keeps the page's life and the readings that span the room.
  */
 import { Controller } from '../../../../platform/kit';
 import type { Clock, Random, WebSocketPort } from '../../../../platform/ports';
