@@ -81,8 +81,8 @@ async function playThenLock(origin: string): Promise<{ playing: Measured; locked
   }, 'the replay playing');
   const playing = await measure();
   await fetch(`${origin}/dev/api/end_membership`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: FIXTURE_UID }) });
-  await played.logic.loadRoomSnapshot();
-  await until(() => played.playback.players.every((p) => p.isDisposed) && played.logic.access.isActiveSceneLocked, 'the lock');
+  await played.logic.actions.snapshot.load();
+  await until(() => played.playback.players.every((p) => p.isDisposed) && played.logic.actions.access.isActiveSceneLocked, 'the lock');
   // The engine's core ends in the background a moment after its player is released.
   await sleep(LOCK_SETTLE_MS);
   const locked = await measure();
@@ -103,7 +103,7 @@ async function main(): Promise<boolean> {
     await engine.destroy();
     // The room that never played: a viewer without the right.
     const never = await open(service.origin, { userId: NON_MEMBER_UID, token: NON_MEMBER_TOKEN });
-    if (!never.logic.access.isActiveSceneLocked) throw new Error('the replay is not locked');
+    if (!never.logic.actions.access.isActiveSceneLocked) throw new Error('the replay is not locked');
     await sleep(SETTLE_MS);
     // Like with like: the host hands freed pages back after each engine it ends, so the baseline
     // hands back what its own start freed, and the rounds differ only by what the engine leaves.

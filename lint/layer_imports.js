@@ -25,21 +25,11 @@ const SHARED_FOLDERS = ['src/business/sport/shared', 'src/business/sport/widgets
  * page lands, its shared piece moved to src/business/sport/shared. By importing file and target.
  */
 const SPORT_PAGES_BEING_MOVED = [
-  // The danmaku rules shared by the match room and the sport video page; the two rooms' text helpers go with them.
-  ['src/business/sport/live_stream/sport_live_danmaku_layer.tsx', 'src/business/sport/sport_danmaku_rules'],
-  ['src/business/sport/live_stream/sport_live_danmaku_part.ts', 'src/business/sport/sport_danmaku_rules'],
-  ['src/business/sport/live_stream/sport_live_danmaku_rules.ts', 'src/business/sport/sport_danmaku_rules'],
-  ['src/business/sport/video_detail/sport_video_danmaku_rules.ts', 'src/business/sport/sport_danmaku_rules'],
-  ['src/business/sport/video_detail/video_detail_danmaku.ts', 'src/business/sport/sport_danmaku_rules'],
-  ['src/business/sport/sport_danmaku_rules.ts', 'src/business/sport/live_stream/sport_live_text_direction'],
-  ['src/business/sport/sport_danmaku_rules.ts', 'src/business/sport/live_stream/sport_live_text_hash'],
-  // The sport video page's match times: src/business/sport/shared/sport_match_time (the home's re-export goes with it).
-  ['src/business/sport/video_detail/video_detail_cards.tsx', 'src/business/sport/sport_match_time'],
-  // The sport video page borrows the match room's line-up, its panel and its tokens.
+  // The sport video page borrows the match room's line-up, its panel and its tokens; they go to sport/shared with it.
   ['src/business/sport/video_detail/video_detail_feature.ts', 'src/business/sport/live_stream/sport_live_tokens'],
-  ['src/business/sport/video_detail/video_detail_loader.ts', 'src/business/sport/live_stream/sport_match_lineup'],
-  ['src/business/sport/video_detail/video_detail_state.ts', 'src/business/sport/live_stream/sport_match_lineup'],
-  ['src/business/sport/video_detail/video_detail_view.tsx', 'src/business/sport/live_stream/sport_lineup_panel'],
+  ['src/business/sport/video_detail/video_detail_loader.ts', 'src/business/sport/live_stream/lineup/sport_match_lineup'],
+  ['src/business/sport/video_detail/video_detail_state.ts', 'src/business/sport/live_stream/lineup/sport_match_lineup'],
+  ['src/business/sport/video_detail/video_detail_view.tsx', 'src/business/sport/live_stream/lineup/sport_lineup_panel'],
 ];
 
 /**

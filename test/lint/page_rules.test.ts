@@ -150,12 +150,10 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
     oversizedTypes: ['OfflinePlayerModuleDeps (13) in offline_player_view.tsx'],
   },
   live_room: {
-    unheardEvents: ['mediaKindSynced'],
-    functionsInPayloads: ['playerOpened.player.initialize', 'playerProgressed.player.initialize'],
     oversizedTypes: [
       'LiveRoomLogicDeps (24) in live_room_logic.ts',
       'LiveRoomPageEnv (14) in live_room_page_env.ts',
-      'WatchTogetherDeps (21) in watch_together_services.ts',
+      'WatchTogetherDeps (22) in watch_together_services.ts',
     ],
   },
   login: {
@@ -206,33 +204,12 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
     oversizedTypes: ['Deps (13) in sport_pages.ts'],
   },
   'sport/live_stream': {
-    unheardEvents: ['lineupFailed', 'lineupLoaded'],
     functionsInPayloads: ['snapshotApplied.snapshot.commentators.toJson'],
     oversizedTypes: [
       'QualityStageDeps (18) in sport_live_quality_stage.ts',
       'QualitySwitcherDeps (23) in sport_live_quality_switcher.ts',
       'SportLivePlaybackDeps (21) in sport_live_playback_part.ts',
       'SportLiveStreamLogicDeps (22) in sport_live_stream_logic.ts',
-    ],
-    sharedFields: [
-      'durationMs: playback/sport_live_engine_events.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_replay_keeper.ts, quality/sport_live_quality_switcher.ts',
-      'hasFirstFrame: playback/sport_live_fast_switch.ts, playback/sport_live_first_frame.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
-      'hasLoadError: playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_recovery.ts, playback/sport_live_web_message_handler.ts, playback/sport_live_web_players.ts, quality/sport_live_quality_switcher.ts',
-      'isBuffering: playback/sport_live_autoplay_nudge.ts, playback/sport_live_engine_events.ts, playback/sport_live_fast_switch.ts, playback/sport_live_first_frame.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_recovery.ts, playback/sport_live_web_message_handler.ts, quality/sport_live_quality_switcher.ts',
-      'isLive: playback/sport_live_playback_part.ts, sport_live_snapshot_part.ts',
-      'isOpenCoverTimedOut: playback/sport_live_first_frame.ts, quality/sport_live_quality_switcher.ts',
-      'isPlaying: playback/sport_live_autoplay_nudge.ts, playback/sport_live_engine_events.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_recovery.ts, playback/sport_live_web_message_handler.ts, quality/sport_live_quality_switcher.ts',
-      'isSwitchingQuality: playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
-      'isWebSource: playback/sport_live_desktop_hls_proxy.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
-      'languageIndex: playback/sport_live_source_choice.ts, quality/sport_live_quality_switcher.ts',
-      'liveOpenedAtMs: playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
-      'playUrl: playback/sport_live_desktop_hls_proxy.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts, sport_live_snapshot_part.ts',
-      'positionMs: playback/sport_live_engine_events.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_replay_keeper.ts, playback/sport_live_web_message_handler.ts, quality/sport_live_quality_switcher.ts',
-      'qualityIndex: playback/sport_live_playback_part.ts, playback/sport_live_source_choice.ts, quality/sport_live_quality_switcher.ts',
-      'qualityOptions: playback/sport_live_playback_part.ts, playback/sport_live_source_choice.ts, quality/sport_live_quality_switcher.ts',
-      'usingWebFallback: playback/sport_live_desktop_hls_proxy.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
-      'videoController: playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
-      'webView: playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_web_players.ts, quality/sport_live_quality_switcher.ts',
     ],
   },
   'sport/video_detail': {

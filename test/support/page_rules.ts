@@ -184,6 +184,19 @@ export function checkPageRules(program: ts.Program, root: string): PageRuleRepor
     d.name?.getText() === member && (owner === '' || (d.parent as ts.NamedDeclaration).name?.getText() === owner);
   const receiverType = (call: ts.CallExpression): ts.Type | undefined =>
     ts.isPropertyAccessExpression(call.expression) ? checker.getTypeAtLocation(call.expression.expression) : undefined;
+  const pageWithKey = (key: string): Page | undefined => [...pages.values()].find((page) => page.key === key);
+  /** A method whose body passes its event on to the kit context's `hear`. */
+  const forwardsToHear = (d: ts.Declaration | undefined): boolean => {
+    if (d === undefined || !ts.isMethodDeclaration(d) || d.body === undefined) return false;
+    let found = false;
+    const visit = (n: ts.Node): void => {
+      if (found) return;
+      if (ts.isCallExpression(n) && isMember(declarationOf(n), KIT_FILE, 'PartContext', 'hear')) found = true;
+      else ts.forEachChild(n, visit);
+    };
+    visit(d.body);
+    return found;
+  };
   const stringsOf = (node: ts.Expression | undefined): string[] => {
     if (node === undefined) return [];
     if (ts.isArrayLiteralExpression(node)) return node.elements.flatMap((e) => stringsOf(e));
@@ -261,7 +274,9 @@ export function checkPageRules(program: ts.Program, root: string): PageRuleRepor
       const events = isMember(declaration, BUS_FILE, 'PageBus', 'on') ? argumentsOfBase(receiver, BUS_FILE, 'PageBus')?.[0]
         : isMember(declaration, BUS_FILE, 'PagePart', 'listen') ? argumentsOfBase(receiver, BUS_FILE, 'PagePart')?.[0]
           : isMember(declaration, KIT_FILE, 'PartContext', 'hear') ? argumentsOfBase(receiver, KIT_FILE, 'PartContext')?.[1] : undefined;
-      for (const event of stringsOf(call.arguments[0])) pageOfEvents(events)?.heard.add(event);
+      // A part's own `listen` that hands its listener to the kit's `hear` is a listener of its page's fact.
+      const page = pageOfEvents(events) ?? (forwardsToHear(declaration) ? pageWithKey(pageKey(repoPath(declaration?.getSourceFile().fileName ?? ''))) : undefined);
+      for (const event of stringsOf(call.arguments[0])) page?.heard.add(event);
     }
   }
 

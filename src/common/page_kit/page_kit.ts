@@ -78,8 +78,8 @@ export interface BuiltPage<S extends object, E extends EventMap<E>, Parts extend
   /** Tells one of the facts the page itself declared it tells (its life: shown, closed, …). */
   tell<K extends PT>(event: K, ...args: Args<E[K]>): void;
   settle<K extends PT>(event: K, ...args: Args<E[K]>): Promise<void>;
-  /** Hears one of the facts the page declared it hears (its face's own fields), until the page is disposed. */
-  hear<K extends PH>(event: K, listener: Listener<E[K]>): void;
+  /** Hears one of the facts the page declared it hears (its face, a view's hook, a test) until it is disposed. */
+  hear<K extends PH>(event: K, listener: Listener<E[K]>): Disposer;
   /** The parts, by name, for the page's tests and its own face; views use `actions`. */
   part<N extends keyof Parts>(name: N): Parts[N] extends { types?: { part: infer P } } ? P : never;
   dispose(): void;
@@ -153,7 +153,10 @@ function buildPage<S extends object, E extends EventMap<E>, Parts extends Record
     settle: (event, ...args) => bus.settle(event, ...args),
     hear: (event, listener) => {
       if (!pageHears.has(event)) throw new PageDeclarationError(name, [`the page hears undeclared fact ${String(event)}`]);
-      if (!disposed) offs.push(bus.on(event, listener));
+      if (disposed) return () => undefined;
+      const off = bus.on(event, listener);
+      offs.push(off);
+      return off;
     },
     part: (partName) => made.get(partName as string) as never,
     get disposed() {

@@ -106,4 +106,16 @@ describe('the page kit', () => {
     const lacking = kit.part({ writes: [], tells: [], hears: [], actions: ['missing' as never], create: () => ({}) });
     expect(() => kit.build({ state: new CounterState(), log: () => undefined, parts: { lacking: lacking.with({}) } })).toThrow(/lacks its action missing/);
   });
+
+  it('lets the page hear the facts it declared, until it is disposed', () => {
+    const page = kit.build({ state: new CounterState(), log: () => undefined, parts: { counter: counterPart.with({ step: 3 }) }, pageTells: ['shown'], pageHears: ['counted'] });
+    const heard: number[] = [];
+    page.hear('counted', ({ count }) => void heard.push(count));
+    page.tell('shown');
+    // @ts-expect-error only declared facts are heard by the page
+    expect(() => page.hear('labelled', () => undefined)).toThrow(/hears undeclared fact labelled/);
+    page.dispose();
+    page.tell('shown');
+    expect(heard).toEqual([3]);
+  });
 });

@@ -13,7 +13,10 @@ export class FootballLogic extends SportVideoListLogic<SportFootballListItem> {
     super(state, {
       load: ({ firstRow, year }) => deps.getFootballVideos({ limit: SPORT_VIDEO_LIMIT, contentType: firstRow, year }),
       log: deps.log,
-    }, { count: '🏀 足球视频数量: ', failed: '❌ 加载足球视频失败: ' });
+    }, {
+      count: (videos) => deps.log(`🏀 足球视频数量: ${videos}`),
+      failed: (text, error) => deps.log(`❌ 加载足球视频失败: ${text}`, error),
+    });
   }
 
   selectContentType(index: number): void {

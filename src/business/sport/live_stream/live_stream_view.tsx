@@ -9,26 +9,26 @@ import { observer, useController, useNavigator, useRoute } from '../../../../pla
 import { ImageKitProvider, useImageKit } from '../../../common/widgets/image_kit';
 import type { RoomFrameClock } from '../../../common/widgets/room_frame_clock';
 import { useRoomViewport, type RoomViewport, type RoomViewportMetrics } from '../../../common/widgets/room_viewport';
-import { fullScreenChatReserveHeight, fullScreenControlsBottom, liveChatComposerGap, tabletDockWidth } from './sport_live_chat_layout_rules';
-import { CombatRoomChat, LiveChatBody } from './sport_live_chat_panel';
-import { Composer } from './sport_live_composer';
-import { ContentTabs, SelectedContent } from './sport_live_content';
-import { SportLiveDanmakuLayer } from './sport_live_danmaku_layer';
-import { FullScreenChatButton, FullScreenChatPanel, FullScreenInteractionBar, TabletFullScreenChatDock } from './sport_live_full_screen_chat';
-import { CombatMobileRoomBody } from './sport_combat_room';
-import { LiveHero, PreMatchHero, type LiveHeroProps } from './sport_live_hero';
-import { CombatNavBar, NavBar } from './sport_live_nav_bars';
+import { fullScreenChatReserveHeight, fullScreenControlsBottom, liveChatComposerGap, tabletDockWidth } from './chat/sport_live_chat_layout_rules';
+import { CombatRoomChat, LiveChatBody } from './chat/sport_live_chat_panel';
+import { Composer } from './chat/sport_live_composer';
+import { ContentTabs, SelectedContent } from './shell/sport_live_content';
+import { SportLiveDanmakuLayer } from './danmaku/sport_live_danmaku_layer';
+import { FullScreenChatButton, FullScreenChatPanel, FullScreenInteractionBar, TabletFullScreenChatDock } from './full_screen/sport_live_full_screen_chat';
+import { CombatMobileRoomBody } from './combat/sport_combat_room';
+import { LiveHero, PreMatchHero, type LiveHeroProps } from './hero/sport_live_hero';
+import { CombatNavBar, NavBar } from './shell/sport_live_nav_bars';
 import { roomRouteOf } from './sport_live_page_lifecycle';
-import { DesktopRoomBody, PhoneRoomBody, TabletPortraitRoomBody } from './sport_live_room_bodies';
-import { RankSheet } from './sport_live_rank_sheet';
-import { clampTextScale, isCompactSportLayout, isTabletViewport, roomLayout } from './sport_live_shell_rules';
+import { DesktopRoomBody, PhoneRoomBody, TabletPortraitRoomBody } from './shell/sport_live_room_bodies';
+import { RankSheet } from './rank/sport_live_rank_sheet';
+import { clampTextScale, isCompactSportLayout, isTabletViewport, roomLayout } from './shell/sport_live_shell_rules';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
 import { LiveControl } from './controls/sport_live_control_row';
 import { SportPipOnlyPage } from './playback/sport_live_player_area';
 import { QualitySheet } from './quality/sport_live_quality_sheet';
 import { CastingOverlay, CastingStatusSheet, CastSheet, PlayerTopCastButton } from './cast/sport_live_cast_sheets';
-import { LiveActionStrip, SupportOverviewSheet } from './sport_live_support_views';
-import { ReplayMatchSummary } from './sport_replay_summary';
+import { LiveActionStrip, SupportOverviewSheet } from './sides/sport_live_support_views';
+import { ReplayMatchSummary } from './hero/sport_replay_summary';
 import { nextFrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import { CombatGiftDrawer } from './gifts/combat_gift_drawer';
 import { FootballGiftDrawer, FullScreenGiftDrawer } from './gifts/gift_drawers';
@@ -65,18 +65,18 @@ function useRoomRoute(logic: SportLiveStreamLogic): void {
 function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv): { rank: () => void; supportOverview: () => void; quality: () => void; cast: () => void; castStatus: () => void } {
   const images = useImageKit();
   const open = (build: (close: () => void) => ReactNode, label: string): void => {
-    logic.closeGiftDrawer();
+    logic.actions.fullScreen.closeGiftDrawer();
     env.openSheet(build, label);
   };
   return {
     quality: (): void => {
       const screen = env.viewport.read();
       logic.openQualitySheet({ isFullScreen: logic.state.isFullScreen, screenWidth: screen.widthPx, screenHeight: screen.heightPx }, (layout) => open(
-        (close) => <QualitySheet playback={logic.state.playback} isUg={logic.isUg} layout={layout} screenHeight={screen.heightPx} close={close} select={logic.selectQuality} />,
+        (close) => <QualitySheet playback={logic.state.playback} isUg={logic.isUg} layout={layout} screenHeight={screen.heightPx} close={close} select={logic.actions.playback.selectQuality} />,
         '选择清晰度',
       ));
     },
-    cast: (): void => logic.openCastEntry({
+    cast: (): void => logic.actions.cast.openCastEntry({
       castSheet: () => open((close) => <CastSheet logic={logic} close={close} screenHeight={env.viewport.read().heightPx} />, '投屏观看'),
       statusSheet: () => open((close) => <CastingStatusSheet logic={logic} close={close} />, '正在投屏'),
     }),
@@ -85,7 +85,7 @@ function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv)
     supportOverview: (): void => open(
       (close) => (
         <ImageKitProvider kit={images}>
-          <SupportOverviewSheet logic={logic} close={close} widthPx={env.viewport.read().widthPx} openEntrySheet={logic.openLiveEntrySheet} openGifts={() => logic.closeSheetAndOpenGift()} />
+          <SupportOverviewSheet logic={logic} close={close} widthPx={env.viewport.read().widthPx} openEntrySheet={logic.openLiveEntrySheet} openGifts={() => logic.actions.gifts.closeSheetAndOpenGift()} />
         </ImageKitProvider>
       ),
       '助威详情',
@@ -145,7 +145,7 @@ const Hero = observer(function Hero(p: { logic: SportLiveStreamLogic; env: Sport
   const sheets = useRoomSheets(p.logic, p.env);
   const cast = useCastHero(p.logic, p.env);
   if (p.logic.state.isPreMatch) return <PreMatchHero logic={p.logic} fill={p.fill} />;
-  const onTapPicture = p.logic.state.isFullScreen ? p.logic.revealPlayerControls : undefined;
+  const onTapPicture = p.logic.state.isFullScreen ? p.logic.actions.fullScreen.revealControls : undefined;
   return <LiveHero logic={p.logic} {...cast} {...p.env.hero} onOpenRank={sheets.rank} fill={p.fill} onTapPicture={onTapPicture} />;
 });
 
@@ -192,7 +192,7 @@ const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiv
       {!s.isPreMatch && (
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: fill ? undefined : '16 / 9', bottom: fill ? 0 : undefined, pointerEvents: 'none' }}>
           <SportLiveDanmakuLayer state={s} clock={env.frameClock} screenWidthPx={() => env.viewport.read().widthPx} />
-          {(!full || (s.controlsVisible && !s.cast.isCasting)) && !logic.access.isActiveSceneLocked && (
+          {(!full || (s.controlsVisible && !s.cast.isCasting)) && !logic.actions.access.isActiveSceneLocked && (
             <div style={row}>
               <LiveControl logic={logic} onOpenQuality={sheets.quality} />
             </div>
@@ -217,9 +217,9 @@ const FullScreenChrome = observer(function FullScreenChrome(p: { logic: SportLiv
   const dock = tablet ? tabletDockWidth(metrics.widthPx) : 0;
   const topBar = s.controlsVisible && !s.playback.isReplayWarmupActive && (
     <div data-full-screen-top="" dir="ltr" style={{ position: 'absolute', left: 16, right: 16 + dock, top: 10, display: 'flex', gap: 8, alignItems: 'center', pointerEvents: 'auto' }}>
-      <button type="button" aria-label="退出全屏" onClick={logic.exitFullScreen} style={{ flex: '0 0 38px', width: 38, height: 38, borderRadius: 19, border: 'none', background: 'rgba(0,0,0,0.4)', color: '#FFF', fontSize: 18 }}>‹</button>
+      <button type="button" aria-label="退出全屏" onClick={logic.actions.fullScreen.exitFullScreen} style={{ flex: '0 0 38px', width: 38, height: 38, borderRadius: 19, border: 'none', background: 'rgba(0,0,0,0.4)', color: '#FFF', fontSize: 18 }}>‹</button>
       <span data-full-screen-title="" dir={logic.isUg ? 'rtl' : 'ltr'} style={{ flex: 1, minWidth: 0, marginInlineStart: 4, color: '#FFF', fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textShadow: '0 1px 3px rgba(0,0,0,0.6)' }}>{logic.matchTitle}</span>
-      {s.cast.castDeviceName !== '' && <span data-casting-badge="" style={{ padding: '3px 10px', borderRadius: 11, background: 'rgba(69,214,47,0.2)', color: '#45D62F', fontSize: 12, fontWeight: 700 }}>{logic.sportLabel('投屏中', 'ئېكراندا')}</span>}
+      {s.cast.castDeviceName !== '' && <span data-casting-badge="" style={{ padding: '3px 10px', borderRadius: 11, background: 'rgba(69,214,47,0.2)', color: '#45D62F', fontSize: 12, fontWeight: 700 }}>{logic.names.text('casting')}</span>}
       {interactive && !tablet && <FullScreenChatButton logic={logic} />}
       <PlayerTopCastButton logic={logic} onTap={sheets.cast} />
     </div>
@@ -257,7 +257,7 @@ const NAV_HEIGHT = 56;
 export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv }): ReactNode {
   const { logic } = p;
   // The room's gift buttons open and close its own drawer.
-  const env: SportLiveStreamPageEnv = { ...p.env, openGifts: logic.toggleFullScreenGiftDrawer };
+  const env: SportLiveStreamPageEnv = { ...p.env, openGifts: logic.actions.fullScreen.toggleGiftDrawer };
   useRoomRoute(logic);
   const s = logic.state;
   const metrics = useRoomViewport(env.viewport);
@@ -276,7 +276,7 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
   };
   let main: ReactNode;
   if (layout === 'combatMobile') {
-    main = <CombatMobileRoomBody logic={logic} hero={body.hero} openGifts={env.openGifts} onOpenShelf={() => void logic.openProductShelf()} />;
+    main = <CombatMobileRoomBody logic={logic} hero={body.hero} openGifts={env.openGifts} onOpenShelf={() => void logic.actions.shop.openProductShelf()} />;
   } else if (layout === 'desktop') {
     main = <DesktopRoomBody {...body} size={metrics} navHeight={NAV_HEIGHT} />;
   } else {

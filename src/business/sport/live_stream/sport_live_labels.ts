@@ -1,11 +1,7 @@
 /** The match room's names and titles in the app's language. */
+import { hasArabicScript } from '../../../common/utils/script_direction';
 import { formatLatinSportName } from '../../../common/utils/sport_name_utils';
-
-const ARABIC = /[\u0600-\u06FF]/;
-
-export function hasArabicScript(text: string): boolean {
-  return ARABIC.test(text);
-}
+import { sportLiveTexts } from './sport_live_texts';
 
 /** The name under Uyghur, else the Chinese one; the other when empty; then the fallback. */
 export function localizedTeam(isUg: boolean, name: string, nameZh: string, fallback: string): string {
@@ -13,13 +9,6 @@ export function localizedTeam(isUg: boolean, name: string, nameZh: string, fallb
   const other = (isUg ? nameZh : name).trim();
   return formatLatinSportName(first || other || fallback);
 }
-
-export const SPORT_TEXTS = {
-  home: { zh: '主队', ug: 'ساھىبخان كوماندا' },
-  away: { zh: '客队', ug: 'مېھمان كوماندا' },
-  league: { zh: '体育赛事', ug: 'تەنتەربىيە مۇسابىقىسى' },
-  live: { zh: '体育直播', ug: 'بىۋاستە تارقىتىش' },
-} as const;
 
 const UG_LEAGUES: Readonly<Record<string, string>> = {
   体育赛事: 'تەنتەربىيە مۇسابىقىسى',
@@ -44,7 +33,7 @@ export function knownUgLeague(name: string): string | null {
 
 export function leagueTitle(isUg: boolean, leagueName: string): string {
   const name = leagueName.trim();
-  if (name === '') return isUg ? SPORT_TEXTS.league.ug : SPORT_TEXTS.league.zh;
+  if (name === '') return sportLiveTexts.in(isUg ? 'ug' : 'zh', 'sportEvent');
   if (!isUg || hasArabicScript(name)) return name;
   return knownUgLeague(name) ?? name;
 }
@@ -57,5 +46,5 @@ export function teamsTitle(team1: string, team2: string): string {
 export function matchTitle(isUg: boolean, title: string, teams: string): string {
   const t = title.trim();
   const pick = isUg ? (hasArabicScript(t) ? t : teams || t) : t !== '' && !hasArabicScript(t) ? t : teams || t;
-  return pick || (isUg ? SPORT_TEXTS.live.ug : SPORT_TEXTS.live.zh);
+  return pick || sportLiveTexts.in(isUg ? 'ug' : 'zh', 'sportLive');
 }

@@ -3,9 +3,8 @@
  * the viewer toggles it, then held as the viewer left it. One toggle at a time, behind the login.
  */
 import { runInAction } from '../../../../platform/kit';
-import { HERO_TEXTS, heroText, nextReservation } from './sport_live_hero_rules';
-import { SportLiveRoomPart, type SportLiveRoomBus } from './sport_live_room_bus';
-import type { SportLiveRoomState } from './sport_live_room_state';
+import { HERO_TEXTS, heroText, nextReservation } from './hero/sport_live_hero_rules';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from './sport_live_room_kit';
 import { SportLiveActionResult } from './sport_live_results';
 import type { SportLiveService } from './sport_live_service';
 
@@ -20,11 +19,10 @@ export interface ReservationPartDeps {
 
 export class SportLiveReservationPart extends SportLiveRoomPart {
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: ReservationPartDeps,
   ) {
-    super(bus);
+    super(room);
     this.listen('snapshotApplied', ({ snapshot }) => this.take(snapshot.isReserved, snapshot.reservationCount));
     this.listen('interactionPulled', ({ result }) => this.take(result.isReserved, result.reservationCount));
   }
@@ -44,7 +42,7 @@ export class SportLiveReservationPart extends SportLiveRoomPart {
       const result = await this.deps.service.reserveMatch(s.matchId, next.reserve);
       if (this.disposed) return;
       // The answer's other fields reach the room as a poll's would; flag and count are held below.
-      this.bus.emit('interactionPulled', { result: new SportLiveActionResult({ ...result, isReserved: null, reservationCount: null }) });
+      this.tell('interactionPulled', { result: new SportLiveActionResult({ ...result, isReserved: null, reservationCount: null }) });
       // The service's own count when it tells one: a room opened by a link knows none of its own.
       const count = result.reservationCount !== null ? Math.max(0, result.reservationCount) : next.count;
       runInAction(() => {
@@ -73,3 +71,12 @@ export class SportLiveReservationPart extends SportLiveRoomPart {
     if (count !== null && s.reservationCountOverride === null) s.reservationCount = Math.max(0, count);
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveReservationPart = sportLiveRoomKit.part({
+  writes: ['isReserved', 'reservationBusy', 'reservationCount', 'reservationCountOverride', 'reservedOverride'],
+  tells: ['interactionPulled'],
+  hears: ['interactionPulled', 'snapshotApplied'],
+  actions: ['toggle'],
+  create: (room, services: ReservationPartDeps) => new SportLiveReservationPart(room, services),
+});

@@ -5,7 +5,7 @@
  */
 import type { PaymentInfoEntity } from '../../../common/entity/payment_info_entity';
 import { jsonTextForm } from '../../../generated/json/base/json_text_form';
-import { parsePaymentInfo } from './sport_live_payment_info';
+import { parsePaymentInfo } from './payment/sport_live_payment_info';
 import {
   COIN_BALANCE_KEYS,
   COIN_RATE_KEYS,

@@ -9,17 +9,17 @@ import { SportAccessState } from './access/sport_access_state';
 import type { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
 import { SportLivePlaybackState } from './playback/sport_live_playback_state';
 import { SportLiveCastState } from './cast/sport_live_cast_state';
-import type { CombatRoomTab } from './sport_combat_rules';
-import type { DanmakuItem } from './sport_live_danmaku_rules';
-import { NOT_MUTED, type ChatMute } from './sport_live_mute_rules';
+import type { CombatRoomTab } from './combat/sport_combat_rules';
+import type { DanmakuItem } from './danmaku/sport_live_danmaku_rules';
+import { NOT_MUTED, type ChatMute } from './chat/sport_live_mute_rules';
 import type { SportLiveAccessRule, SportLiveChatMessage, SportLiveProduct } from './sport_live_room_snapshot';
-import type { RankRow } from './sport_live_rank_rules';
+import type { RankRow } from './rank/sport_live_rank_rules';
 import { initialGifts, type GiftItem } from './gifts/gift_catalogue';
 import type { CombatGiftQuantity } from './gifts/gift_drawer_rules';
 import type { ScreenPoint } from './gifts/gift_remote_rules';
-import type { Side } from './sport_live_side_rules';
+import type { Side } from './sides/sport_live_side_rules';
 import type { SportLiveStart } from './sport_live_start';
-import type { SportMatchLineup } from './sport_match_lineup';
+import type { SportMatchLineup } from './lineup/sport_match_lineup';
 
 /** 0 chat, 1 lineup (football) or match status (combat), 2 match events (football) or prediction (combat). */
 export type SportContentTab = 0 | 1 | 2;

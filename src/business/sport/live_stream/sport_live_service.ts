@@ -22,7 +22,7 @@ import {
   SportLiveRechargeResult,
 } from './sport_live_results';
 import { SportLiveRoomSnapshot, type SportLiveScene } from './sport_live_room_snapshot';
-import { SportMatchLineup } from './sport_match_lineup';
+import { SportMatchLineup } from './lineup/sport_match_lineup';
 
 export const SPORT_LIVE_FALLBACK_MESSAGE = '直播接口请求失败';
 

@@ -1,5 +1,5 @@
 /** The live match room "/sportLiveStream": its page, its controller and what they need of the app. */
-import { APP_LIFECYCLE, DIALOGS, LOG, PLATFORM, PORTS, REGISTRY, REPORTER, SETTINGS } from '../../../common/app/app_tokens';
+import { APP_LIFECYCLE, DIALOGS, LOG, PLATFORM, PORTS, REGISTRY, REPORTER, SETTINGS, TRANSLATIONS } from '../../../common/app/app_tokens';
 import { WARMUP_PRE_ROLL_URL } from '../../../common/services/ad_jump_tokens';
 import { WECHAT_KIT } from '../../../common/services/vendor_kit_tokens';
 import { CAST_LIBRARIES, CAST_TELEMETRY, GOOGLE_CAST_START_UP } from '../../../common/services/cast_tokens';
@@ -9,13 +9,14 @@ import { MEDIA_PLAYBACK, WAKE_LOCK } from '../../../common/services/playback_sup
 import { CONFIG_STORE, STORAGE, USER_STORE } from '../../../common/store/core_store_tokens';
 import { SPORT_SCORE_ACTIVITY } from '../../../common/services/sport_score_feature';
 import { SPORT_LIVE_SERVICE } from './sport_live_tokens';
+import { sportLiveTexts } from './sport_live_texts';
 import { OPEN_VIP_KIT } from '../../../common/services/membership_tokens';
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
 
 export const SPORT_LIVE_STREAM_NEEDS = {
   ports: PORTS, platform: PLATFORM, settings: SETTINGS, user: USER_STORE, config: CONFIG_STORE, storage: STORAGE, log: LOG, service: SPORT_LIVE_SERVICE,
-  scoreActivity: SPORT_SCORE_ACTIVITY, registry: REGISTRY, reporter: REPORTER, lifecycle: APP_LIFECYCLE,
+  scoreActivity: SPORT_SCORE_ACTIVITY, registry: REGISTRY, reporter: REPORTER, lifecycle: APP_LIFECYCLE, translations: TRANSLATIONS,
 };
 export const SPORT_LIVE_STREAM_LATER = {
   navigator: NAVIGATOR, routes: APP_ROUTES, vidra: VIDRA_FAST, dialogs: DIALOGS, weChat: WECHAT_KIT,
@@ -29,7 +30,10 @@ export const sportLiveStreamFeature = defineFeature({
   phase: 'pages',
   needs: SPORT_LIVE_STREAM_NEEDS,
   later: SPORT_LIVE_STREAM_LATER,
-  install: (deps) => ({
-    lazyPages: { names: [RouteNames.sportLiveStream], load: async () => (await import('./sport_live_stream_pages')).sportLiveStreamPages(deps) },
-  }),
+  install: (deps) => {
+    sportLiveTexts.install(deps.translations);
+    return {
+      lazyPages: { names: [RouteNames.sportLiveStream], load: async () => (await import('./sport_live_stream_pages')).sportLiveStreamPages(deps) },
+    };
+  },
 });

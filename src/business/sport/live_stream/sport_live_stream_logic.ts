@@ -1,59 +1,52 @@
 /**
- * The match room controller: the page's one registered face. It builds the room's parts on one
- * bus (snapshot, lineup, chat, feed, poll, heartbeat, playback, tabs, entry prompt, toast) and
- * hands each named method to the part that does it.
+ * The match room controller: the page's one registered face. The room's kit builds its parts on
+ * the page's one bus; views call the parts' actions (`logic.actions.<part>.<member>`), and the face
+ * keeps the page's life and the readings that span the room.
  */
 import { Controller } from '../../../../platform/kit';
 import type { Clock, Random, WebSocketPort } from '../../../../platform/ports';
 import type { MatchScore } from '../../../common/services/sport_score_activity_service';
-import { lastRemoteChatId } from './sport_live_chat_rules';
-import type { ComposerShows } from './sport_live_chat_layout_rules';
-import { SportLiveChatPart } from './sport_live_chat_part';
-import { SportLiveComposerPart } from './sport_live_composer_part';
-import { SportLiveDanmakuPart } from './sport_live_danmaku_part';
-import { SportLiveFullScreenPart } from './sport_live_full_screen_part';
+import type { ComposerShows } from './chat/sport_live_chat_layout_rules';
+import { sportLiveChatPart, type SportLiveChatPart } from './chat/sport_live_chat_part';
+import { sportLiveComposerPart, type SportLiveComposerPart } from './chat/sport_live_composer_part';
+import { sportLiveDanmakuPart, type SportLiveDanmakuPart } from './danmaku/sport_live_danmaku_part';
+import { sportLiveFullScreenPart, type SportLiveFullScreenPart } from './full_screen/sport_live_full_screen_part';
 import type { SportLiveInteractionDeps } from './sport_live_interaction_deps';
-import { SportLiveLocalLines, userIdNumber } from './sport_live_local_lines';
-import { SportLiveRankPart } from './sport_live_rank_part';
+import { SportLiveLocalLines, userIdNumber } from './chat/sport_live_local_lines';
+import { sportLiveRankPart, type SportLiveRankPart } from './rank/sport_live_rank_part';
 import type { SportLiveChatMessage } from './sport_live_room_snapshot';
-import { SportLiveSidePart } from './sport_live_side_part';
-import { SportPredictionPart } from './prediction/sport_prediction_part';
-import { SportRewardPart } from './reward/sport_reward_part';
-import { SportLiveEntryPromptPart, type EntryPromptDeps } from './sport_live_entry_prompt_part';
-import { SportLiveFeedPart } from './sport_live_feed_part';
+import { sportLiveSidePart, type SportLiveSidePart } from './sides/sport_live_side_part';
+import { sportPredictionPart, type SportPredictionPart } from './prediction/sport_prediction_part';
+import { sportRewardPart, type SportRewardPart } from './reward/sport_reward_part';
+import { sportLiveEntryPromptPart, type SportLiveEntryPromptPart, type EntryPromptDeps } from './entry/sport_live_entry_prompt_part';
+import { sportLiveFeedPart, type SportLiveFeedPart } from './feed/sport_live_feed_part';
 import { SportLivePageLifecycle, type PageLifecycleDeps, type RoomRoute } from './sport_live_page_lifecycle';
-import { SportLiveReservationPart } from './sport_live_reservation_part';
-import { SportLiveHeartbeatPart } from './sport_live_heartbeat_part';
-import { SPORT_TEXTS, leagueTitle, localizedTeam, matchTitle, teamsTitle } from './sport_live_labels';
-import { chatMessageTeamIndex, type SideNames } from './sport_live_line_rules';
-import { SportLiveLineupPart } from './sport_live_lineup_part';
-import { isMuteInForce } from './sport_live_mute_rules';
-import { SportLivePlaybackPart, type SportLivePlaybackDeps } from './playback/sport_live_playback_part';
+import { sportLiveReservationPart, type SportLiveReservationPart } from './sport_live_reservation_part';
+import { sportLiveHeartbeatPart, type SportLiveHeartbeatPart } from './feed/sport_live_heartbeat_part';
+import { SportLiveRoomNames } from './sport_live_room_names';
+import { chatMessageTeamIndex, type SideNames } from './chat/sport_live_line_rules';
+import { sportLiveLineupPart, type SportLiveLineupPart } from './lineup/sport_live_lineup_part';
+import { isMuteInForce } from './chat/sport_live_mute_rules';
+import { playbackServices, sportLivePlaybackPart, type SportLivePlaybackPart, type SportLivePlaybackDeps } from './playback/sport_live_playback_part';
 import { currentQualityLabel } from './playback/sport_live_quality_options';
-import { SportLiveCastPart, type CastEntrySheets, type SportLiveCastDeps } from './cast/sport_live_cast_part';
-import type { LiveCastDevice } from './cast/sport_live_cast_rules';
-import { pauseLocalPlaybackForCasting } from './cast/sport_live_cast_handover';
+import { sportLiveCastPart, type SportLiveCastPart, type SportLiveCastDeps } from './cast/sport_live_cast_part';
+import { pauseLocalPlaybackForCasting, type CastLocalPlayback } from './cast/sport_live_cast_handover';
 import type { QualitySheetLayout } from './quality/sport_live_quality_sheet_rules';
-import { SportLivePollPart } from './sport_live_poll_part';
-import { SportLiveRoomBus } from './sport_live_room_bus';
-import type { SportContentTab, SportLiveRoomState } from './sport_live_room_state';
-import type { CombatRoomTab } from './sport_combat_rules';
+import { sportLivePollPart, type SportLivePollPart } from './poll/sport_live_poll_part';
+import { sportLiveRoomKit } from './sport_live_room_kit';
+import type { SportLiveRoomState } from './sport_live_room_state';
 import type { SportLiveService } from './sport_live_service';
-import { SportLiveSnapshotPart } from './sport_live_snapshot_part';
-import { SportLiveTabsPart } from './sport_live_tabs_part';
-import { SportLiveToastPart } from './sport_live_toast_part';
+import { sportLiveSnapshotPart, type SportLiveSnapshotPart } from './snapshot/sport_live_snapshot_part';
+import { sportLiveTabsPart, type SportLiveTabsPart } from './shell/sport_live_tabs_part';
+import { sportLiveToastPart, SportLiveToastPart } from './shell/sport_live_toast_part';
 import type { WeChatPayer } from '../../../common/utils/wechat_pay_outcome';
-import type { GiftItem } from './gifts/gift_catalogue';
-import type { CombatGiftQuantity } from './gifts/gift_drawer_rules';
-import type { ScreenPoint } from './gifts/gift_remote_rules';
 import { giftTargetLabel } from './gifts/gift_effect_rules';
-import { SportLiveGiftPart } from './gifts/sport_live_gift_part';
-import { SportLiveRechargePart, type RechargeResult, type RechargeSheetInput } from './gifts/sport_live_recharge_part';
-import { SportLivePaymentStep } from './sport_live_payment_step';
-import { SportSharePart, type SportSharePartDeps } from './share/sport_share_part';
-import { SportLiveAccessPart, type SportAccessDeps } from './access/sport_access_part';
-import type { SportLiveProduct, SportLiveScene } from './sport_live_room_snapshot';
-import { SportLiveShopPart, type ShopSheets, type SportLiveOrderDraft } from './shop/sport_live_shop_part';
+import { sportLiveGiftPart, type SportLiveGiftPart } from './gifts/sport_live_gift_part';
+import { sportLiveRechargePart, type SportLiveRechargePart, type RechargeResult, type RechargeSheetInput } from './gifts/sport_live_recharge_part';
+import { SportLivePaymentStep } from './payment/sport_live_payment_step';
+import { sportSharePart, type SportSharePart, type SportSharePartDeps } from './share/sport_share_part';
+import { sportLiveAccessPart, type SportLiveAccessPart, type SportAccessDeps } from './access/sport_access_part';
+import { sportLiveShopPart, type SportLiveShopPart, type ShopSheets } from './shop/sport_live_shop_part';
 
 export interface SportLiveStreamLogicDeps {
   service: Pick<SportLiveService,
@@ -107,36 +100,138 @@ export interface SportLiveStreamLogicDeps {
   shop: ShopSheets;
 }
 
+/** The room's parts by name. */
+interface RoomParts {
+  snapshot: SportLiveSnapshotPart;
+  side: SportLiveSidePart;
+  prediction: SportPredictionPart;
+  reward: SportRewardPart;
+  rank: SportLiveRankPart;
+  chat: SportLiveChatPart;
+  danmaku: SportLiveDanmakuPart;
+  composer: SportLiveComposerPart;
+  fullScreen: SportLiveFullScreenPart;
+  gifts: SportLiveGiftPart;
+  recharge: SportLiveRechargePart;
+  shop: SportLiveShopPart;
+  access: SportLiveAccessPart;
+  lineup: SportLiveLineupPart;
+  tabs: SportLiveTabsPart;
+  feed: SportLiveFeedPart;
+  poll: SportLivePollPart;
+  playback: SportLivePlaybackPart;
+  cast: SportLiveCastPart;
+  share: SportSharePart;
+  heartbeat: SportLiveHeartbeatPart;
+  prompt: SportLiveEntryPromptPart;
+  toast: SportLiveToastPart;
+  reservation: SportLiveReservationPart;
+}
+
+/** The room's parts, in building order: a fact's listeners run in this order, and the page disposes them backwards. */
+function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: SportLiveStreamLogicDeps, shared: RoomServices) {
+  const { clock, log, service } = d;
+  const { names, lines, payment, toasts } = shared;
+  const { showToast } = toasts;
+  const part = <N extends keyof RoomParts>(name: N): RoomParts[N] => room.part(name) as RoomParts[N];
+  const ix = d.interaction;
+  const parts = {
+    snapshot: sportLiveSnapshotPart.with({ service, log, scoreActivity: d.scoreActivity, names }),
+    side: sportLiveSidePart.with({ service, storage: ix.storage, userId: ix.viewer.userId, deviceId: ix.deviceId, names, lines, showToast, log }),
+    prediction: sportPredictionPart.with({
+      service, lines, log, showToast, names,
+      // The recharge flows are folded into one elsewhere; until then the prediction and the gifts open the recharge part's sheet.
+      openRecharge: () => part('recharge').openRechargeSheet(),
+      openRewardForm: () => d.predictionSheets?.openRewardForm(logic),
+    }),
+    reward: sportRewardPart.with({ lines, showToast }),
+    rank: sportLiveRankPart.with({ lines }),
+    chat: sportLiveChatPart.with({ clock, afterNextFrame: d.playback.afterNextFrame }),
+    danmaku: sportLiveDanmakuPart.with({ clock }),
+    composer: sportLiveComposerPart.with({ service, clock, viewer: ix.viewer, lines, names, showToast, promptLogin: ix.promptLogin, log }),
+    fullScreen: sportLiveFullScreenPart.with({ clock, showToast }),
+    gifts: sportLiveGiftPart.with({
+      service, clock, lines, viewer: ix.viewer, names, windowSize: d.gifts.windowSize, showToast,
+      openRecharge: (o) => void part('recharge').openRechargeSheet(o), log,
+    }),
+    recharge: sportLiveRechargePart.with({
+      service, payment, openSheet: (input) => d.gifts.openRechargeSheet(logic, input),
+      showToast, sendGift: (g, o) => part('gifts').sendGift(g, o), log,
+    }),
+    shop: sportLiveShopPart.with({ service, payment, sheets: d.shop, lines, names, showToast, log }),
+    access: sportLiveAccessPart.with({ ...d.access, service, payment, clock, isUg: d.isUg, promptLogin: ix.promptLogin, showToast, log }),
+    lineup: sportLiveLineupPart.with(service),
+    tabs: sportLiveTabsPart.with(undefined),
+    feed: sportLiveFeedPart.with({ webSocket: d.webSocket, clock, random: d.random, serviceOrigin: d.serviceOrigin, userId: d.userId, log }),
+    poll: sportLivePollPart.with({ service, clock, log }),
+    playback: sportLivePlaybackPart.with(playbackServices({
+      ...d.playback, clock, isUg: d.isUg, showToast, fetchRoomStatic: (id) => service.fetchRoomStatic(id), log: (m) => log(m),
+      matchTitle: () => names.matchTitle, isCasting: () => state.cast.isCasting, stopCast: () => void part('cast').stopCast(),
+    })),
+    cast: sportLiveCastPart.with({
+      ...d.cast, clock, local: lazyLocalPlayback(() => part('playback').castLocalPlayback()), label: (t) => (names.isUg ? t.ug : t.zh), showToast, log: (m) => log(m),
+      room: () => {
+        const p = state.playback;
+        return {
+          playUrl: p.playUrl, isLive: state.isLive, isPreMatch: state.isPreMatch, matchId: state.matchId, qualityOptions: p.qualityOptions,
+          currentQualityLabel: currentQualityLabel({ options: p.qualityOptions, index: p.qualityIndex }), matchTitle: names.matchTitle, leagueTitle: names.leagueTitle,
+          urlContext: part('playback').urlContext,
+        };
+      },
+    }),
+    share: sportSharePart.with({
+      ...d.share, clock, log, appLifecycle: d.playback.appLifecycle, service, showToast,
+      playback: {
+        get isEnginePlaying() {
+          return part('playback').isEnginePlaying;
+        },
+        saveReplayProgress: () => part('playback').saveReplayProgress({ force: true }),
+        sameMedia: (a, b) => part('playback').sameMedia(a, b),
+        resumeInPlace: () => part('playback').resumeInPlace(),
+        load: (url) => part('playback').load(url, {}),
+        seekReplayAndPlay: (ms) => part('playback').seekReplayAndPlay(ms),
+      },
+    }),
+    heartbeat: sportLiveHeartbeatPart.with({ service, clock, pageStartMs: clock.now() }),
+    prompt: sportLiveEntryPromptPart.with({ clock, log, storage: d.storage, names, openSheet: () => d.openEntrySheet(logic, true) }),
+    toast: sportLiveToastPart.with(toasts),
+    reservation: sportLiveReservationPart.with({ service, checkLogin: d.checkLogin, showToast, isUg: d.isUg, log }),
+  };
+  const room = sportLiveRoomKit.build({ state, log, parts, pageTells: ['roomStarted'] });
+  return room;
+}
+
+/** What the room's parts share: its names, the viewer's own lines, the one payment at a time and the toast. */
+interface RoomServices {
+  names: SportLiveRoomNames;
+  lines: SportLiveLocalLines;
+  payment: SportLivePaymentStep;
+  toasts: SportLiveToastPart;
+}
+
+type Room = ReturnType<typeof buildRoom>;
+type RoomPart<N extends keyof RoomParts> = RoomParts[N];
+
+/** The cast's hold on the room's local players, read from the playback part when the cast uses it. */
+function lazyLocalPlayback(of: () => CastLocalPlayback): CastLocalPlayback {
+  return {
+    player: () => of().player(),
+    webViews: () => of().webViews(),
+    get pip() {
+      return of().pip;
+    },
+    cancelStartTimers: () => of().cancelStartTimers(),
+    markSilenced: () => of().markSilenced(),
+  };
+}
+
 export class SportLiveStreamLogic extends Controller {
-  private readonly bus: SportLiveRoomBus;
-  private readonly snapshot: SportLiveSnapshotPart;
-  private readonly lineup: SportLiveLineupPart;
-  private readonly chat: SportLiveChatPart;
-  private readonly feed: SportLiveFeedPart;
-  private readonly poll: SportLivePollPart;
-  private readonly heartbeat: SportLiveHeartbeatPart;
-  private readonly playback: SportLivePlaybackPart;
-  private readonly cast: SportLiveCastPart;
-  private readonly tabs: SportLiveTabsPart;
-  private readonly prompt: SportLiveEntryPromptPart;
-  private readonly toast: SportLiveToastPart;
-  private readonly composer: SportLiveComposerPart;
-  private readonly danmaku: SportLiveDanmakuPart;
-  private readonly side: SportLiveSidePart;
-  readonly prediction: SportPredictionPart;
-  readonly reward: SportRewardPart;
-  private readonly rank: SportLiveRankPart;
-  private readonly fullScreen: SportLiveFullScreenPart;
-  private readonly reservation: SportLiveReservationPart;
+  private readonly room: Room;
   private readonly page: SportLivePageLifecycle;
-  private readonly gifts: SportLiveGiftPart;
-  private readonly recharge: SportLiveRechargePart;
-  private readonly share: SportSharePart;
-  private readonly shop: SportLiveShopPart;
   /** The room's one payment at a time: recharges, and the shop and paid access after them. */
   readonly payment: SportLivePaymentStep;
-  /** Paid access: the lock's texts and rule, the prompt, the purchases. */
-  readonly access: SportLiveAccessPart;
+  /** The room's names in the app's language. */
+  readonly names: SportLiveRoomNames;
 
   constructor(
     readonly state: SportLiveRoomState,
@@ -145,103 +240,13 @@ export class SportLiveStreamLogic extends Controller {
     super();
     const d = deps;
     const { clock, log, service } = d;
-    const bus = new SportLiveRoomBus(log);
-    this.bus = bus;
-    // Listeners run in the order the parts are made: the room's facts first, then what follows from them.
-    this.snapshot = new SportLiveSnapshotPart(bus, state, {
-      service, log, scoreActivity: d.scoreActivity,
-      lastChatId: () => lastRemoteChatId(state.chatMessages),
-      names: () => ({ league: this.leagueTitle, team1: this.team1, team2: this.team2 }),
-      teamsTitle: () => teamsTitle(this.team1, this.team2),
-    });
-    const ix = d.interaction;
-    const teamNames = (): { team1: string; team2: string } => ({ team1: this.team1, team2: this.team2 });
-    const lines = new SportLiveLocalLines({ clock, userId: ix.viewer.userId, nickname: ix.viewer.nickname, isVip: ix.viewer.isVip, supportTeam: () => state.supportTeam, teamNames });
-    this.side = new SportLiveSidePart(bus, state, {
-      service, storage: ix.storage, userId: ix.viewer.userId, deviceId: ix.deviceId, matchTitle: () => this.matchTitle, lines,
-      showToast: (t) => this.showToast(t), log,
-    });
-    this.prediction = new SportPredictionPart(bus, state, {
-      service, lines, log, showToast: (t) => this.showToast(t), label: (zh, ug) => this.sportLabel(zh, ug),
-      openRecharge: () => this.recharge.openRechargeSheet(),
-      openRewardForm: () => d.predictionSheets?.openRewardForm(this),
-      lockSideIfNeeded: async (side) => {
-        if (side !== 0 && this.side.lockedSupportTeam === 0) await this.side.supportTeamInternal(side);
-      },
-      teams: () => ({ isCombat: state.isCombat, team1: this.team1, team2: this.team2, team1Name: state.team1Name, team1NameZh: state.team1NameZh, team2Name: state.team2Name, team2NameZh: state.team2NameZh }),
-    });
-    this.reward = new SportRewardPart(bus, state, { lines, showToast: (t) => this.showToast(t) });
-    this.rank = new SportLiveRankPart(bus, state, () => lines.viewerName());
-    this.chat = new SportLiveChatPart(bus, state, clock, d.playback.afterNextFrame);
-    this.danmaku = new SportLiveDanmakuPart(bus, state, { clock, isCasting: () => state.cast.isCasting });
-    this.composer = new SportLiveComposerPart(bus, state, {
-      service, clock, viewer: ix.viewer, lines, teamNames, label: (zh, ug) => this.sportLabel(zh, ug),
-      showToast: (t) => this.showToast(t), promptLogin: ix.promptLogin, reloadSnapshot: () => void this.loadRoomSnapshot({ silent: true }), log,
-    });
-    this.fullScreen = new SportLiveFullScreenPart(bus, state, { clock, dismissKeyboard: () => this.composer.dismissKeyboard(), showToast: (t) => this.showToast(t) });
-    this.gifts = new SportLiveGiftPart(bus, state, {
-      service, clock, lines, viewer: ix.viewer, teamNames, windowSize: d.gifts.windowSize,
-      showToast: (t) => this.showToast(t), closeGiftDrawer: () => this.fullScreen.closeGiftDrawer(),
-      openGiftDrawer: () => this.openGiftDrawer(), dismissKeyboard: () => this.composer.dismissKeyboard(),
-      openRecharge: (o) => void this.recharge.openRechargeSheet(o), log,
-    });
+    this.names = new SportLiveRoomNames(state, d.isUg);
     this.payment = new SportLivePaymentStep({ clock, weChat: d.gifts.weChat, log: (m) => log(m) });
-    this.recharge = new SportLiveRechargePart(bus, state, {
-      service, payment: this.payment, openSheet: (input) => d.gifts.openRechargeSheet(this, input),
-      showToast: (t) => this.showToast(t), sendGift: (g, o) => this.gifts.sendGift(g, o), log,
+    const ix = d.interaction;
+    const lines = new SportLiveLocalLines({
+      clock, userId: ix.viewer.userId, nickname: ix.viewer.nickname, isVip: ix.viewer.isVip, supportTeam: () => state.supportTeam, teamNames: this.names.teams,
     });
-    this.shop = new SportLiveShopPart(bus, state, {
-      service, payment: this.payment, sheets: d.shop, lines, matchTitle: () => this.matchTitle,
-      dismissKeyboard: () => this.composer.dismissKeyboard(), closeOverlays: () => this.fullScreen.closeDrawerAndChat(),
-      showToast: (t) => this.showToast(t), reloadSnapshot: () => void this.loadRoomSnapshot({ silent: true }), log,
-    });
-    this.access = new SportLiveAccessPart(bus, state, {
-      ...d.access, service, payment: this.payment, clock, isUg: d.isUg, promptLogin: ix.promptLogin,
-      reloadSnapshot: () => this.loadRoomSnapshot(), showToast: (t) => this.showToast(t), log,
-    });
-    this.lineup = new SportLiveLineupPart(bus, state, service);
-    this.tabs = new SportLiveTabsPart(bus, state);
-    this.feed = new SportLiveFeedPart(bus, state.matchId, { webSocket: d.webSocket, clock, random: d.random, serviceOrigin: d.serviceOrigin, userId: d.userId, log });
-    this.poll = new SportLivePollPart(bus, state, { service, clock, log });
-    this.playback = new SportLivePlaybackPart(bus, state, {
-      ...d.playback, clock, isUg: d.isUg, showToast: (t) => this.showToast(t), fetchRoomStatic: (id) => service.fetchRoomStatic(id), matchTitle: () => this.matchTitle, log: (m) => log(m),
-      isCasting: () => state.cast.isCasting, stopCast: () => void this.cast.stopCast(),
-    });
-    this.cast = new SportLiveCastPart(bus, state.cast, {
-      ...d.cast, clock, local: this.playback.castLocalPlayback(), label: (t) => this.sportLabel(t.zh, t.ug), showToast: (t) => this.showToast(t),
-      dismissKeyboard: () => this.composer.dismissKeyboard(), closeGiftDrawer: () => this.fullScreen.closeGiftDrawer(), log: (m) => log(m),
-      room: () => {
-        const p = state.playback;
-        return {
-          playUrl: p.playUrl, isLive: state.isLive, isPreMatch: state.isPreMatch, matchId: state.matchId, qualityOptions: p.qualityOptions,
-          currentQualityLabel: currentQualityLabel({ options: p.qualityOptions, index: p.qualityIndex }), matchTitle: this.matchTitle, leagueTitle: this.leagueTitle,
-          urlContext: this.playback.urlContext,
-        };
-      },
-    });
-    const pb = this.playback;
-    this.share = new SportSharePart(bus, state, {
-      ...d.share, clock, log, appLifecycle: d.playback.appLifecycle, isCasting: () => state.cast.isCasting,
-      recordShare: (scene) => this.recordPredictionShare(scene), showToast: (t) => this.showToast(t),
-      playback: {
-        get isEnginePlaying() {
-          return pb.isEnginePlaying;
-        },
-        saveReplayProgress: () => pb.saveReplayProgress({ force: true }),
-        sameMedia: (a, b) => pb.sameMedia(a, b),
-        resumeInPlace: () => pb.resumeInPlace(),
-        load: (url) => pb.load(url, {}),
-        seekReplayAndPlay: (ms) => pb.seekReplayAndPlay(ms),
-      },
-    });
-    this.heartbeat = new SportLiveHeartbeatPart(bus, state, { service, clock, pageStartMs: clock.now() });
-    this.prompt = new SportLiveEntryPromptPart(bus, state, {
-      clock, log, storage: d.storage, matchTitle: () => this.matchTitle, openSheet: () => d.openEntrySheet(this, true),
-    });
-    this.toast = new SportLiveToastPart(bus, state, clock);
-    this.reservation = new SportLiveReservationPart(bus, state, {
-      service, checkLogin: d.checkLogin, showToast: (text) => this.toast.showToast(text), isUg: d.isUg, log,
-    });
+    this.room = buildRoom(this, state, d, { names: this.names, lines, payment: this.payment, toasts: new SportLiveToastPart(state, clock) });
     this.page = new SportLivePageLifecycle(state, {
       wakeLock: d.wakeLock, pip: d.pip, clock, log,
       stopPlayback: () => this.playback.stopPlaybackForPageExit(),
@@ -249,6 +254,107 @@ export class SportLiveStreamLogic extends Controller {
       exitFullScreen: async () => this.fullScreen.exitFullScreen(),
       leaveRoom: (matchId) => service.leaveRoom(matchId),
     });
+  }
+
+  private get snapshot(): RoomPart<'snapshot'> {
+    return this.room.part('snapshot') as RoomParts['snapshot'];
+  }
+
+  private get lineup(): RoomPart<'lineup'> {
+    return this.room.part('lineup') as RoomParts['lineup'];
+  }
+
+  private get chat(): RoomPart<'chat'> {
+    return this.room.part('chat') as RoomParts['chat'];
+  }
+
+  private get feed(): RoomPart<'feed'> {
+    return this.room.part('feed') as RoomParts['feed'];
+  }
+
+  private get poll(): RoomPart<'poll'> {
+    return this.room.part('poll') as RoomParts['poll'];
+  }
+
+  private get heartbeat(): RoomPart<'heartbeat'> {
+    return this.room.part('heartbeat') as RoomParts['heartbeat'];
+  }
+
+  private get playback(): RoomPart<'playback'> {
+    return this.room.part('playback') as RoomParts['playback'];
+  }
+
+  private get cast(): RoomPart<'cast'> {
+    return this.room.part('cast') as RoomParts['cast'];
+  }
+
+  private get tabs(): RoomPart<'tabs'> {
+    return this.room.part('tabs') as RoomParts['tabs'];
+  }
+
+  private get prompt(): RoomPart<'prompt'> {
+    return this.room.part('prompt') as RoomParts['prompt'];
+  }
+
+  private get toast(): RoomPart<'toast'> {
+    return this.room.part('toast') as RoomParts['toast'];
+  }
+
+  private get composer(): RoomPart<'composer'> {
+    return this.room.part('composer') as RoomParts['composer'];
+  }
+
+  private get danmaku(): RoomPart<'danmaku'> {
+    return this.room.part('danmaku') as RoomParts['danmaku'];
+  }
+
+  private get side(): RoomPart<'side'> {
+    return this.room.part('side') as RoomParts['side'];
+  }
+
+  private get prediction(): RoomPart<'prediction'> {
+    return this.room.part('prediction') as RoomParts['prediction'];
+  }
+
+  private get reward(): RoomPart<'reward'> {
+    return this.room.part('reward') as RoomParts['reward'];
+  }
+
+  private get rank(): RoomPart<'rank'> {
+    return this.room.part('rank') as RoomParts['rank'];
+  }
+
+  private get fullScreen(): RoomPart<'fullScreen'> {
+    return this.room.part('fullScreen') as RoomParts['fullScreen'];
+  }
+
+  private get reservation(): RoomPart<'reservation'> {
+    return this.room.part('reservation') as RoomParts['reservation'];
+  }
+
+  private get gifts(): RoomPart<'gifts'> {
+    return this.room.part('gifts') as RoomParts['gifts'];
+  }
+
+  private get recharge(): RoomPart<'recharge'> {
+    return this.room.part('recharge') as RoomParts['recharge'];
+  }
+
+  private get share(): RoomPart<'share'> {
+    return this.room.part('share') as RoomParts['share'];
+  }
+
+  private get shop(): RoomPart<'shop'> {
+    return this.room.part('shop') as RoomParts['shop'];
+  }
+
+  private get access(): RoomPart<'access'> {
+    return this.room.part('access') as RoomParts['access'];
+  }
+
+  /** The room's parts' actions, for its views. */
+  get actions() {
+    return this.room.actions;
   }
 
   /** At the route's push, before the page's first render: the snapshot is asked for and the live page built while it comes. */
@@ -259,7 +365,7 @@ export class SportLiveStreamLogic extends Controller {
 
   override onReady(): void {
     this.page.start();
-    this.bus.emit('roomStarted');
+    this.room.tell('roomStarted');
     void this.snapshot.load();
     void this.lineup.load();
     this.feed.start();
@@ -269,22 +375,14 @@ export class SportLiveStreamLogic extends Controller {
   /** The room's end, in order: the page's steps (exit stop, leave call, route, wake lock, picture-in-picture), then the parts' timers and sockets. */
   override onClose(): void {
     this.page.dispose();
-    for (const part of [
-      this.prompt, this.toast, this.tabs, this.reservation, this.heartbeat, this.cast, this.playback, this.poll, this.feed, this.lineup,
-      this.composer, this.danmaku, this.chat, this.rank, this.reward, this.prediction, this.side, this.snapshot, this.gifts, this.recharge, this.share, this.shop,
-      this.access,
-    ]) part.dispose();
-    void this.deps.scoreActivity.stop();
     // Leaving in full screen hands the screen back.
     if (this.state.isFullScreen) this.fullScreen.exitFullScreen();
-    this.fullScreen.dispose();
+    this.room.dispose();
+    void this.deps.scoreActivity.stop();
   }
 
   // ------------------------------------------------------------------ loads
 
-  loadRoomSnapshot = (o: { silent?: boolean } = {}): Promise<void> => this.snapshot.load(o);
-  loadLineup = (): Promise<void> => this.lineup.load();
-  pullLiveInteraction = (): Promise<void> => this.poll.pull();
 
   // ------------------------------------------------------------------ page life cycle
 
@@ -299,12 +397,6 @@ export class SportLiveStreamLogic extends Controller {
 
   // ------------------------------------------------------------------ reservation and sharing
 
-  toggleMatchReservation = (): void => this.reservation.toggle();
-
-  /** A share of the room by one of the share sheet's scenes; nothing without a match. */
-  recordPredictionShare = (scene: string): void => {
-    if (this.state.matchId > 0) void this.deps.service.recordPredictionShare(this.state.matchId, scene);
-  };
 
   /** The share pill, the combat bar's icon, the replay card and the full-screen bar: the keyboard and gift drawer go, the sheet opens. */
   openShareSheet = async (): Promise<void> => {
@@ -319,116 +411,43 @@ export class SportLiveStreamLogic extends Controller {
     this.openShareSheet().catch((e: unknown) => this.deps.log('share sheet failed', { error: String(e) }));
   };
 
-  shareToWechat = (moment: boolean, closeSheet: () => void): Promise<void> => this.share.shareToWechat(moment, closeSheet);
-  shareToDouyin = (closeSheet: () => void): Promise<void> => this.share.shareToDouyin(closeSheet);
-  rememberPlaybackBeforeShare = (): void => this.share.rememberPlaybackBeforeShare();
-  restorePlaybackAfterShare = (): void => this.share.restorePlaybackAfterShare();
-
-  get shareTitle(): string {
-    return this.share.title;
-  }
-
-  get shareDescription(): string {
-    return this.share.description;
-  }
-
-  get shareUrl(): string {
-    return this.share.url;
-  }
-
-  get shareThumbUrl(): string {
-    return this.share.thumbUrl;
-  }
 
   // ------------------------------------------------------------------ shell
 
-  setCombatRoomTab = (tab: CombatRoomTab): void => this.tabs.setCombatRoomTab(tab);
   /** The combat room's gift button: the room's gift drawer opens. */
   openGiftDrawer = (): void => {
     if (!this.state.showGiftDrawer) this.fullScreen.toggleGiftDrawer();
   };
 
-  setContentTab = (index: SportContentTab): void => this.tabs.setContentTab(index);
-  showToast = (text: string): void => this.toast.showToast(text);
   openLiveEntrySheet = (): void => this.deps.openEntrySheet(this, false);
   openSupporterRank = (): void => this.deps.predictionSheets?.openSupporterRank();
 
   // ------------------------------------------------------------------ playback
 
-  seekReplay = (positionMs: number): void => this.playback.seekReplay(positionMs);
-  saveReplayProgress = (): void => this.playback.saveReplayProgress({ force: true });
-  setWebPlayback = (play: boolean): Promise<void> => this.playback.setWebPlayback(play);
-  selectQuality = (index: number): void => this.playback.selectQuality(index);
-  selectLanguage = (index: number): void => this.playback.selectLanguage(index);
-  toggleLanguagePanel = (): void => this.playback.toggleLanguagePanel();
 
   /** The quality pill: a toast when there is nothing to choose, else `open` with the sheet's layout. */
   openQualitySheet = (screen: { isFullScreen: boolean; screenWidth: number; screenHeight: number }, open: (layout: QualitySheetLayout) => void): void => {
     this.composer.dismissKeyboard();
     this.playback.prepareQualitySheet(screen).then((opening) => {
       if (opening === null) return;
-      if (opening.kind === 'toast') this.showToast(opening.toast);
+      if (opening.kind === 'toast') this.toast.showToast(opening.toast);
       else open(opening.layout);
     }).catch((e: unknown) => this.deps.log('quality sheet failed', { matchId: this.state.matchId, error: String(e) }));
   };
 
-  /** Whether the feed is connected now (polling runs every 30 s then). */
-  get isFeedConnected(): boolean {
-    return this.feed.isConnected;
-  }
-
-  get entryPromptStorageKey(): string {
-    return this.prompt.storageKey;
-  }
-
   // ------------------------------------------------------------------ casting
 
-  /** Every cast button: a toast without an address, the status sheet while casting, else the cast sheet and its search. */
-  openCastEntry = (open: CastEntrySheets): void => this.cast.openCastEntry(open);
-  castSheetClosed = (): void => this.cast.castSheetClosed();
-  searchCastDevices = (): Promise<void> => this.cast.searchCastDevices();
-  startCast = (device: LiveCastDevice): Promise<void> => this.cast.startCast(device);
-  stopCast = (): Promise<void> => this.cast.stopCast();
 
   // ------------------------------------------------------------------ paid access
 
-  /** The playback part stops a locked scene itself when the snapshot is applied; this is the same stop. */
-  stopPlaybackForAccessLock = (): void => this.playback.stopLivePlayback();
-  scheduleAccessPrompt = (scene: SportLiveScene): void => this.access.scheduleAccessPrompt(scene);
-  clearAccessPromptState = (): void => this.access.clearAccessPromptState();
-  showSportAccessSheet = (scene: SportLiveScene): Promise<void> => this.access.showSportAccessSheet(scene);
-  buySportAccess = (scene: SportLiveScene): Promise<void> => this.access.buySportAccess(scene);
-  openSportVip = (): void => this.access.openSportVip();
 
   // ------------------------------------------------------------------ chat, sides, full screen
 
-  setChatInput = (text: string): void => this.composer.setChatInput(text);
-  sendMessage = (): Promise<void> => this.composer.sendMessage();
-  /** The send buttons and the keyboard's send key. */
-  sendComposerInput = (): void => void this.composer.sendMessage();
-  sendChatText = (text: string, o?: Parameters<SportLiveComposerPart['sendChatText']>[1]): Promise<boolean> => this.composer.sendChatText(text, o);
-  sendQuickReply = (text: string): Promise<void> => this.composer.sendQuickReply(text);
-  startReplyTo = (message: SportLiveChatMessage): void => this.composer.startReplyTo(message);
-  clearReplyTarget = (): void => this.composer.clearReplyTarget();
-  dismissComposerKeyboard = (): void => this.composer.dismissKeyboard();
-  isChatMuted = (): boolean => this.composer.isChatMuted();
-  supportTeamInternal = (side: 1 | 2): Promise<boolean> => this.side.supportTeamInternal(side);
-  skipTeam = (): void => this.side.skipTeam();
-  pushDanmaku = (text: string): void => this.danmaku.pushDanmaku(text);
-  enterFullScreen = (): void => this.fullScreen.enterFullScreen();
-  exitFullScreen = (): void => this.fullScreen.exitFullScreen();
-  toggleFullScreen = (): void => this.fullScreen.toggleFullScreen();
-  revealPlayerControls = (): void => this.fullScreen.revealControls();
   /** While casting the play toggle only silences the local players again. */
   togglePlayback = (): void => {
     if (this.cast.isCasting) void pauseLocalPlaybackForCasting(this.playback.castLocalPlayback());
     else this.playback.togglePlayback();
   };
-  seekReplayByOffset = (x: number, widthPx: number): void => this.playback.seekReplayByOffset(x, widthPx);
-  toggleFullScreenChat = (): void => this.fullScreen.toggleFullScreenChat();
-  toggleFullScreenGiftDrawer = (): void => this.fullScreen.toggleGiftDrawer();
-  holdPlayerControls = (): void => this.fullScreen.holdControls();
-  closeGiftDrawer = (): void => this.fullScreen.closeGiftDrawer();
 
   /** A tap on an admin reply: the keyboard goes and the service's customer-service chat opens. */
   openAdminCustomerService = (): void => {
@@ -450,18 +469,6 @@ export class SportLiveStreamLogic extends Controller {
     return { quickReplies: this.shouldShowQuickReplies, replyTarget: (this.state.replyTarget?.displayName.trim() ?? '') !== '' };
   }
 
-  get chatMuteText(): string {
-    return this.composer.chatMuteText;
-  }
-
-  get lockedSupportTeam(): 0 | 1 | 2 {
-    return this.side.lockedSupportTeam;
-  }
-
-  get supportTeamStorageKey(): string {
-    return this.side.storageKey;
-  }
-
   /** The signed-in viewer as the chat's badges and sides read it. */
   get viewer(): { userId: number; isVip: boolean; supportTeam: 0 | 1 | 2 } {
     const v = this.deps.interaction.viewer;
@@ -470,11 +477,11 @@ export class SportLiveStreamLogic extends Controller {
 
   /** "红方" / "主队" (Uyghur "ساھىبخان"). */
   get homeTeamLabel(): string {
-    return this.sportLabel(this.state.isCombat ? '红方' : '主队', 'ساھىبخان');
+    return this.names.text(this.state.isCombat ? 'redCorner' : 'homeSide');
   }
 
   get awayTeamLabel(): string {
-    return this.sportLabel(this.state.isCombat ? '蓝方' : '客队', 'مېھمان');
+    return this.names.text(this.state.isCombat ? 'blueCorner' : 'awaySide');
   }
 
   /** What names each side: the displayed, sent and Chinese names and the label. */
@@ -491,23 +498,9 @@ export class SportLiveStreamLogic extends Controller {
 
   // ------------------------------------------------------------------ gifts and coins
 
-  /** A card's completed tap: the gift, from where the touch went down. */
-  sendGift = (gift: GiftItem, origin: ScreenPoint | null): Promise<void> => this.gifts.sendGift(gift, origin);
-  sendCombatGift = (origin: ScreenPoint | null): void => this.gifts.sendCombatGift(origin);
-  selectCombatGift = (index: number): void => this.gifts.selectCombatGift(index);
-  setCombatGiftQuantity = (quantity: CombatGiftQuantity): void => this.gifts.setCombatGiftQuantity(quantity);
-  setCombatGiftTarget = (target: 0 | 1 | 2): void => this.gifts.setCombatGiftTarget(target);
-  showGiftPage = (fullScreen: boolean, index: number): void => this.gifts.showGiftPage(fullScreen, index);
-  /** A sheet's way to the gifts: it closes, and 180 ms later the drawer opens if the room is still there. */
-  closeSheetAndOpenGift = (closeSheet?: () => void): void => this.gifts.closeSheetAndOpenGift(closeSheet);
-  openRechargeSheet = (o: { gift?: GiftItem; origin?: ScreenPoint | null } = {}): Promise<void> => this.recharge.openRechargeSheet(o);
 
   // ------------------------------------------------------------------ shop
 
-  openProductShelf = (): Promise<void> => this.shop.openProductShelf();
-  /** The combat list's rows skip the shelf. */
-  openProductDetail = (product: SportLiveProduct): Promise<void> => this.shop.openProductDetail(product);
-  submitProductOrder = (draft: SportLiveOrderDraft): Promise<void> => this.shop.submitProductOrder(draft);
 
   /** "红方 A", "蓝方 B" or "直播间" in a combat room; empty in football rooms. */
   get giftTargetLabel(): string {
@@ -518,7 +511,7 @@ export class SportLiveStreamLogic extends Controller {
   // ------------------------------------------------------------------ names in the app's language
 
   get isUg(): boolean {
-    return this.deps.isUg();
+    return this.names.isUg;
   }
 
   /** Only the video is drawn while the picture-in-picture window is entered or shown. */
@@ -526,26 +519,19 @@ export class SportLiveStreamLogic extends Controller {
     return this.deps.pip.shouldRenderPipOnly;
   }
 
-  /** The Uyghur text under Uyghur, else the Chinese one. */
-  sportLabel(zh: string, ug: string): string {
-    return this.isUg ? ug : zh;
-  }
-
   get team1(): string {
-    const s = this.state;
-    return localizedTeam(this.isUg, s.team1Name, s.team1NameZh, this.sportLabel(SPORT_TEXTS.home.zh, SPORT_TEXTS.home.ug));
+    return this.names.team1;
   }
 
   get team2(): string {
-    const s = this.state;
-    return localizedTeam(this.isUg, s.team2Name, s.team2NameZh, this.sportLabel(SPORT_TEXTS.away.zh, SPORT_TEXTS.away.ug));
+    return this.names.team2;
   }
 
   get leagueTitle(): string {
-    return leagueTitle(this.isUg, this.state.leagueName);
+    return this.names.leagueTitle;
   }
 
   get matchTitle(): string {
-    return matchTitle(this.isUg, this.state.title, teamsTitle(this.team1, this.team2));
+    return this.names.matchTitle;
   }
 }

@@ -12,7 +12,7 @@ import { RouteNames } from '../../../common/routes/names';
 import { isArgMap } from '../../../common/routes/route_arguments';
 import { sportPlayUrlHosts, usesDesktopLiveHlsProxy } from './playback/sport_live_playback_settings';
 import { SportLiveStreamPage } from './live_stream_view';
-import { LiveEntrySheet } from './sport_live_entry_sheet';
+import { LiveEntrySheet } from './entry/sport_live_entry_sheet';
 import { RewardSheet } from './reward/reward_sheet';
 import { RechargeSheet } from './gifts/recharge_sheet';
 import { SportAccessSheet } from './access/sport_access_sheet';
@@ -40,7 +40,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
   const openEntrySheet = (logic: SportLiveStreamLogic, auto: boolean): void => {
     void deps.navigator.showBottomSheet(
       (close) => createElement(LiveEntrySheet, {
-        logic, auto, close: () => close(), openGifts: () => logic.closeSheetAndOpenGift(),
+        logic, auto, close: () => close(), openGifts: () => logic.actions.gifts.closeSheetAndOpenGift(),
         keyboard: deps.registry.find(KeyboardController), screenHeight: () => globalThis.innerHeight,
       }),
       { isScrollControlled: true, backgroundColor: 'transparent', label: 'prediction' },
@@ -135,7 +135,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
             weChat: deps.weChat,
             shareToDouyin: (card) => ports.channels.invoke(CHANNELS.share, 'shareToDouyin', card),
             link: () => ({ webHost: webHostOf(settings.site), userId: user.uid, generalShareUrl: config.shareUrl }),
-            openSheet: (logic) => showShareSheet((render, options) => deps.navigator.showBottomSheet(render, options), logic, config.isUg),
+            openSheet: (logic) => showShareSheet((render, options) => deps.navigator.showBottomSheet(render, options), logic.actions.share, config.isUg),
           },
         }),
       },

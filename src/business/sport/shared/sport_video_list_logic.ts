@@ -37,10 +37,16 @@ export interface SportVideoListDeps<T> {
  * Loads once when ready and again after every chip tap. Taps may overlap: each load carries a
  * generation and an overtaken answer is dropped, so the list always matches the chips shown.
  */
+/** The list's log lines: how many videos came, and a failed load. */
+export interface SportVideoListLogLines {
+  count(videos: number): void;
+  failed(text: string, error: unknown): void;
+}
+
 export class SportVideoListLogic<T> extends Controller {
   private generation = 0;
 
-  constructor(readonly state: SportVideoListState<T>, private readonly deps: SportVideoListDeps<T>, private readonly lines: { count: string; failed: string }) {
+  constructor(readonly state: SportVideoListState<T>, private readonly deps: SportVideoListDeps<T>, private readonly lines: SportVideoListLogLines) {
     super();
   }
 
@@ -61,12 +67,12 @@ export class SportVideoListLogic<T> extends Controller {
       list = (await this.deps.load({ firstRow: s.selectedFirstRow, year: yearOfChip(s.years, s.selectedYearIndex) })) ?? [];
     } catch (e) {
       if (gen !== this.generation) return;
-      this.deps.log(`${this.lines.failed}${e instanceof Error ? e.message : String(e)}`, e);
+      this.lines.failed(e instanceof Error ? e.message : String(e), e);
       runInAction(() => s.setError({ enableLoading: false }));
       return;
     }
     if (gen !== this.generation) return;
-    this.deps.log(`${this.lines.count}${list.length}`);
+    this.lines.count(list.length);
     runInAction(() => {
       s.videos = list;
       s.setSuccess({ enableLoading: false });

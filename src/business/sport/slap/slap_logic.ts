@@ -13,7 +13,10 @@ export interface SlapLogicDeps {
  */
 export class SlapLogic extends SportVideoListLogic<SportSlapListItem> {
   constructor(override readonly state: SlapState, deps: SlapLogicDeps) {
-    super(state, { load: ({ year }) => deps.getSlapVideos({ year }), log: deps.log }, { count: '🥊 打巴掌视频数量: ', failed: '❌ 加载打巴掌视频失败: ' });
+    super(state, { load: ({ year }) => deps.getSlapVideos({ year }), log: deps.log }, {
+      count: (videos) => deps.log(`🥊 打巴掌视频数量: ${videos}`),
+      failed: (text, error) => deps.log(`❌ 加载打巴掌视频失败: ${text}`, error),
+    });
   }
 
   selectFirstRowType(index: number): void {

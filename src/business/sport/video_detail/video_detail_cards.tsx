@@ -8,7 +8,7 @@ import { localizedSportName, sportPlayerDisplayName } from '../../../common/util
 import { ImageAvatar } from '../../../common/widgets/image_avatar';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
-import { shortMatchTime } from '../sport_match_time';
+import { shortMatchTime } from '../shared/sport_match_time';
 import { localizedText, recommendedVideoMeta } from './sport_video_list_rules';
 import type { VideoDetailLogic } from './video_detail_logic';
 import { CARD_GREEN, GREEN } from './video_detail_colors';

@@ -6,7 +6,7 @@
 import type { SportFootballListItem } from '../../../common/entity/sport_football_entity';
 import type { SportMatchesEntity, SportMatchesListItem } from '../../../common/entity/sport_matches_entity';
 import type { SportVideoDetailEntity } from '../../../common/entity/sport_video_detail_entity';
-import type { SportMatchLineup } from '../live_stream/sport_match_lineup';
+import type { SportMatchLineup } from '../live_stream/lineup/sport_match_lineup';
 import { videoDetailKit, type VideoDetailContext } from './video_detail_kit';
 import type { VideoDetailTextReader } from './video_detail_texts';
 import {

@@ -9,7 +9,7 @@ import type { SportMatchesListItem } from '../../../common/entity/sport_matches_
 import { SportVideoDetailEntity } from '../../../common/entity/sport_video_detail_entity';
 import { ConnectState, type CastDeviceInfo } from '../../../common/services/cast_device_info';
 import type { EngineVideoController } from '../../../../platform/kit';
-import type { SportMatchLineup } from '../live_stream/sport_match_lineup';
+import type { SportMatchLineup } from '../live_stream/lineup/sport_match_lineup';
 import type { SportVideoDanmakuItem } from './sport_video_danmaku_rules';
 import type { SportVideoQualityOption } from './sport_video_quality';
 import { ORIGINAL_LABEL } from './sport_video_quality_words';

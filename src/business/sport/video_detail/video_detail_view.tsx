@@ -4,7 +4,7 @@ import { EngineVideoView, languageOf, observer, useController, useLocale, useRou
 import type { SportVideoDetailMatchInfoPlayer } from '../../../common/entity/sport_video_detail_entity';
 import { BackChevron } from '../../../common/widgets/back_chevron';
 import type { RoomFrameClock } from '../../../common/widgets/room_frame_clock';
-import { SportLineupPanel } from '../live_stream/sport_lineup_panel';
+import { SportLineupPanel } from '../live_stream/lineup/sport_lineup_panel';
 import { localizedText } from './sport_video_list_rules';
 import { MatchCard, PlayersSection, RecommendedVideos, UpcomingMatches } from './video_detail_cards';
 import { CommentInput, CommentTab } from './video_detail_comments_view';

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Registry } from '../../../../platform/kit';
 import userEvent from '@testing-library/user-event';
-import { LiveEntrySheet } from '../../../../src/business/sport/live_stream/sport_live_entry_sheet';
+import { LiveEntrySheet } from '../../../../src/business/sport/live_stream/entry/sport_live_entry_sheet';
 import { KeyboardController } from '../../../../src/common/store/keyboard_controller';
 import { UG_CN } from '../../../../src/langs/ug_cn';
 import { ZH_CN } from '../../../../src/langs/zh_cn';
@@ -62,7 +62,7 @@ describe('the match room as a person uses it', () => {
 
   it('shows the chat as it arrives by the feed', async () => {
     const { w } = await openRoom({ matchId: 501, mode: 'live' });
-    await until(() => w.logic.isFeedConnected, 'the feed');
+    await until(() => w.logic.actions.feed.isConnected, 'the feed');
     await until(async () => ((await serviceControl(rooms.origin, '/dev/api/sport_live_socket', { action: 'report' })).members as Array<{ greeted: boolean }>)[0]?.greeted === true, 'the greeting');
     await serviceControl(rooms.origin, '/dev/api/sport_live_socket', { action: 'message', match_id: 501, content: '这球太漂亮了' });
     await waitFor(() => expect(screen.getByText('这球太漂亮了')).toBeTruthy());
@@ -101,7 +101,7 @@ describe('the match room as a person uses it', () => {
   it('shows a combat room\'s status with its corners left to right', async () => {
     const { user, w } = await openRoom({ matchId: 504, matchType: 4, mode: 'live' }, 'ug_CN');
     // The heat comes with the room's poll.
-    await act(() => w.logic.pullLiveInteraction());
+    await act(() => w.logic.actions.poll.pull());
     // The combat room's own tabs read Chinese in every language.
     await user.click(tab('赛况'));
     const panel = document.querySelector('[data-card="combat-status"]') as HTMLElement;

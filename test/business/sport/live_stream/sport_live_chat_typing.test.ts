@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../platform/kit/clock';
 import { ManualFrameScheduler } from '../../../../platform/kit/frame_scheduler';
-import { SportLiveChatPart } from '../../../../src/business/sport/live_stream/sport_live_chat_part';
-import { FEED_LINES_BATCH_MS, TYPING_HOLD_MS, TYPING_RECENT_MS } from '../../../../src/business/sport/live_stream/sport_live_chat_rules';
-import { SportLiveRoomBus } from '../../../../src/business/sport/live_stream/sport_live_room_bus';
+import { sportLiveChatPart } from '../../../../src/business/sport/live_stream/chat/sport_live_chat_part';
+import { FEED_LINES_BATCH_MS, TYPING_HOLD_MS, TYPING_RECENT_MS } from '../../../../src/business/sport/live_stream/chat/sport_live_chat_rules';
+import { lonePart } from './support/room_part';
 import { SportLiveChatMessage } from '../../../../src/business/sport/live_stream/sport_live_room_snapshot';
 import { SportLiveRoomState } from '../../../../src/business/sport/live_stream/sport_live_room_state';
 import { readSportLiveStart } from '../../../../src/business/sport/live_stream/sport_live_start';
@@ -11,14 +11,13 @@ import { readSportLiveStart } from '../../../../src/business/sport/live_stream/s
 const NOW = 1_800_000_000_000;
 
 function room() {
-  const bus = new SportLiveRoomBus(() => undefined);
   const state = new SportLiveRoomState(readSportLiveStart({ mode: 'live', url: 'http://x/live.m3u8', hasLive: 1, matchStatus: 2 }));
   const clock = new ManualClock(NOW);
   const frames = new ManualFrameScheduler();
-  const part = new SportLiveChatPart(bus, state, clock, frames.schedule);
+  const { part, bus, dispose } = lonePart(sportLiveChatPart, { clock, afterNextFrame: frames.schedule }, state);
   let next = 1;
   return {
-    clock, frames, part,
+    clock, frames, part, dispose,
     hear: (...texts: string[]) => bus.emit('chatHeard', { messages: texts.map((content) => SportLiveChatMessage.fromJson({ id: next++, content, user_id: 7 })) }),
     key: () => bus.emit('chatTyped'),
     write: (content: string) => bus.emit('localLineWritten', { message: SportLiveChatMessage.fromJson({ id: clock.now(), content, user_id: 7 }) }),
@@ -80,7 +79,7 @@ describe('feed lines while the viewer types', () => {
     r.key();
     r.hear('a');
     r.key();
-    r.part.dispose();
+    r.dispose();
     expect([r.frames.pendingCount, r.clock.pendingCount]).toEqual([0, 0]);
   });
 });

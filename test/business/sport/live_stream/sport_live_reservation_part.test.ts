@@ -19,7 +19,7 @@ async function open(args: Record<string, unknown>, o: Parameters<typeof matchRoo
   w.logic.onReady();
   await until(() => w.state.matchStatus > 0, 'the first snapshot');
   // The viewer's own reservation comes with the room's poll.
-  await w.logic.pullLiveInteraction();
+  await w.logic.actions.poll.pull();
   return w;
 }
 
@@ -31,10 +31,10 @@ describe('the match reservation over the local service', () => {
   it('reserves, then holds the viewer\'s choice against later snapshots', async () => {
     const w = await open({ matchId: PRE_MATCH });
     expect(reservation(w)).toMatchObject({ reserved: 0, count: 48 });
-    w.logic.toggleMatchReservation();
+    w.logic.actions.reservation.toggle();
     expect(w.state.reservationBusy).toBe(true);
     // A second tap while the first runs asks nothing more.
-    w.logic.toggleMatchReservation();
+    w.logic.actions.reservation.toggle();
     await until(() => !w.state.reservationBusy, 'the answer');
     expect(reservation(w)).toEqual({ reserved: 1, count: 49, busy: false, toast: '预约成功' });
     expect(svc.service.requests.forPath('/api/sport/matchReserve')).toHaveLength(1);
@@ -42,7 +42,7 @@ describe('the match reservation over the local service', () => {
     const other = await makeWirra({ baseUrl: svc.service.origin });
     if (other.env.user) other.env.user.token = FIXTURE_TOKEN;
     await new SportLiveService({ pipeline: other.pipeline, clock: w.clock }).reserveMatch(PRE_MATCH, false);
-    await w.logic.pullLiveInteraction();
+    await w.logic.actions.poll.pull();
     expect(svc.service.requests.last('/api/sport/liveRoomInteract')).toBeDefined();
     expect(reservation(w)).toMatchObject({ reserved: 1, count: 49 });
   });
@@ -53,16 +53,16 @@ describe('the match reservation over the local service', () => {
     w.logic.onReady();
     await until(() => w.state.matchStatus > 0, 'the first snapshot');
     expect(w.state.reservationCount).toBe(0);
-    w.logic.toggleMatchReservation();
+    w.logic.actions.reservation.toggle();
     await until(() => w.state.isReserved === 1 && !w.state.reservationBusy, 'the reservation');
     expect(w.state.reservationCount).toBe(49);
   });
 
   it('cancels in Uyghur, never below a count of 0', async () => {
     const w = await open({ matchId: PRE_MATCH }, { isUg: true });
-    w.logic.toggleMatchReservation();
+    w.logic.actions.reservation.toggle();
     await until(() => w.state.isReserved === 1 && !w.state.reservationBusy, 'the reservation');
-    w.logic.toggleMatchReservation();
+    w.logic.actions.reservation.toggle();
     await until(() => w.state.isReserved === 0 && !w.state.reservationBusy, 'the cancel');
     expect(reservation(w)).toEqual({ reserved: 0, count: 48, busy: false, toast: 'كۈتۈش ئەمەلدىن قالدۇرۇلدى' });
   });
@@ -73,10 +73,10 @@ describe('the match reservation over the local service', () => {
   ])('leaves flag and count after %s, with the failure toast, and can be tapped again', async (_name, reply) => {
     const w = await open({ matchId: PRE_MATCH });
     await serviceControl(svc.service.origin, '/dev/api/script', { path: '/api/sport/matchReserve', replies: [reply] });
-    w.logic.toggleMatchReservation();
+    w.logic.actions.reservation.toggle();
     await until(() => w.state.toastText !== null, 'the toast');
     expect(reservation(w)).toEqual({ reserved: 0, count: 48, busy: false, toast: '预约失败，请稍后重试' });
-    w.logic.toggleMatchReservation();
+    w.logic.actions.reservation.toggle();
     await until(() => w.state.isReserved === 1, 'the second try');
   });
 
@@ -84,8 +84,8 @@ describe('the match reservation over the local service', () => {
     const w = await matchRoomWorld(svc.service.origin, { mode: 'live', url: 'http://caller/x.m3u8' }, { token: FIXTURE_TOKEN });
     worlds.push(w);
     w.logic.onReady();
-    w.logic.toggleMatchReservation();
-    w.logic.recordPredictionShare('wechat_friend');
+    w.logic.actions.reservation.toggle();
+    w.logic.actions.share.recordPredictionShare('wechat_friend');
     await w.close();
     worlds.pop();
     expect(['/api/sport/matchReserve', '/api/sport/livePredictionShare', '/api/sport/liveLeave'].map((p) => svc.service.requests.forPath(p).length)).toEqual([0, 0, 0]);
@@ -95,8 +95,8 @@ describe('the match reservation over the local service', () => {
 describe('the room\'s records at the local service', () => {
   it('records the viewer\'s shares by scene ("share" for a blank one) and the leave at the room\'s end', async () => {
     const w = await open({ matchId: LIVE, mode: 'live' });
-    w.logic.recordPredictionShare('wechat_moment');
-    w.logic.recordPredictionShare('  ');
+    w.logic.actions.share.recordPredictionShare('wechat_moment');
+    w.logic.actions.share.recordPredictionShare('  ');
     await until(async () => (await records(LIVE)).shares.length === 2, 'the shares');
     expect((await records(LIVE)).shares.map((s) => s.fields)).toEqual([{ match_id: LIVE, scene: 'wechat_moment' }, { match_id: LIVE, scene: 'share' }]);
     await w.close();

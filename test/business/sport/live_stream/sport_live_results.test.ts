@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { extractPaymentInfoMap, normalizePaymentInfo, parsePaymentInfo } from '../../../../src/business/sport/live_stream/sport_live_payment_info';
+import { extractPaymentInfoMap, normalizePaymentInfo, parsePaymentInfo } from '../../../../src/business/sport/live_stream/payment/sport_live_payment_info';
 import {
   SportLiveActionResult,
   SportLiveGiftResult,
@@ -8,7 +8,7 @@ import {
   SportLiveRechargeResult,
 } from '../../../../src/business/sport/live_stream/sport_live_results';
 import { SportLiveRoomSnapshot } from '../../../../src/business/sport/live_stream/sport_live_room_snapshot';
-import { SportMatchLineup } from '../../../../src/business/sport/live_stream/sport_match_lineup';
+import { SportMatchLineup } from '../../../../src/business/sport/live_stream/lineup/sport_match_lineup';
 
 const WX = { prepay_id: 'wx1', partner_id: 'p1', sign: 's1' };
 

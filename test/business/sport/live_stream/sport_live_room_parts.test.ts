@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../platform/kit';
 import type { MatchScore } from '../../../../src/common/services/sport_score_activity_service';
-import { SportLiveLineupPart } from '../../../../src/business/sport/live_stream/sport_live_lineup_part';
-import { SportLiveRoomBus } from '../../../../src/business/sport/live_stream/sport_live_room_bus';
+import { sportLiveLineupPart } from '../../../../src/business/sport/live_stream/lineup/sport_live_lineup_part';
+import { lonePart } from './support/room_part';
 import { SportLiveRoomSnapshot } from '../../../../src/business/sport/live_stream/sport_live_room_snapshot';
+import { SportLiveRoomNames } from '../../../../src/business/sport/live_stream/sport_live_room_names';
 import { SportLiveRoomState } from '../../../../src/business/sport/live_stream/sport_live_room_state';
 import { SportLiveService } from '../../../../src/business/sport/live_stream/sport_live_service';
-import { SportLiveSnapshotPart } from '../../../../src/business/sport/live_stream/sport_live_snapshot_part';
+import { sportLiveSnapshotPart, type SnapshotPartDeps } from '../../../../src/business/sport/live_stream/snapshot/sport_live_snapshot_part';
 import { readSportLiveStart } from '../../../../src/business/sport/live_stream/sport_live_start';
-import { SportMatchLineup } from '../../../../src/business/sport/live_stream/sport_match_lineup';
+import { SportMatchLineup } from '../../../../src/business/sport/live_stream/lineup/sport_match_lineup';
 import { makeWirra } from '../../../common/wirra/support/wirra_harness';
 import { useDevService } from '../../api/support/service_fixture';
 
@@ -22,16 +23,14 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function room(args: Record<string, unknown>, service: ConstructorParameters<typeof SportLiveSnapshotPart>[2]['service']) {
-  const bus = new SportLiveRoomBus(() => undefined);
+function room(args: Record<string, unknown>, service: SnapshotPartDeps['service']) {
   const state = new SportLiveRoomState(readSportLiveStart(args));
   const scores: MatchScore[] = [];
-  const part = new SportLiveSnapshotPart(bus, state, {
-    service, lastChatId: () => 0, log: () => undefined,
+  const { part, bus } = lonePart(sportLiveSnapshotPart, {
+    service, log: () => undefined,
     scoreActivity: { startOrUpdate: async (s) => void scores.push(s) },
-    names: (s) => ({ league: s.leagueName, team1: s.team1NameZh, team2: s.team2NameZh }),
-    teamsTitle: (s) => `${s.team1NameZh} VS ${s.team2NameZh}`,
-  });
+    names: new SportLiveRoomNames(state, () => false),
+  }, state);
   return { bus, state, part, scores };
 }
 
@@ -118,10 +117,9 @@ describe('the snapshot part', () => {
 describe('the lineup part', () => {
   it('a failed lineup is retried, and an overtaken answer is dropped', async () => {
     const answers = [deferred<SportMatchLineup>(), deferred<SportMatchLineup>(), deferred<SportMatchLineup>()];
-    const bus = new SportLiveRoomBus(() => undefined);
     const state = new SportLiveRoomState(readSportLiveStart({ matchId: 12 }));
     let call = 0;
-    const part = new SportLiveLineupPart(bus, state, { fetchMatchLineup: () => answers[call++].promise });
+    const { part } = lonePart(sportLiveLineupPart, { fetchMatchLineup: () => answers[call++].promise }, state);
     const failing = part.load();
     expect(state.lineupLoading).toBe(true);
     answers[0].reject(new Error('down'));
@@ -140,7 +138,7 @@ describe('the lineup part', () => {
 
   it('does nothing for a room without a match', async () => {
     const state = new SportLiveRoomState(readSportLiveStart({}));
-    const part = new SportLiveLineupPart(new SportLiveRoomBus(() => undefined), state, { fetchMatchLineup: () => Promise.reject(new Error('never')) });
+    const { part } = lonePart(sportLiveLineupPart, { fetchMatchLineup: () => Promise.reject(new Error('never')) }, state);
     await part.load();
     expect(state.lineupLoading).toBe(false);
   });

@@ -48,17 +48,17 @@ describe('the match room over the local service', () => {
   it('polls every 5 s until the feed connects, then every 30 s, and every 5 s again after a drop', async () => {
     const w = await open({ matchId: LIVE, mode: 'live' });
     // The feed connects on its own; until then the first polls go 5 s apart.
-    await until(() => w.logic.isFeedConnected, 'the feed');
+    await until(() => w.logic.actions.feed.isConnected, 'the feed');
     const before = asked(PATHS.interact);
     await tick(w, 29_999);
     expect(asked(PATHS.interact)).toBe(before);
     await tick(w, 1, () => asked(PATHS.interact) === before + 1);
     await socket({ action: 'switch', name: 'refuse', on: 1 });
     await socket({ action: 'drop' });
-    await until(() => !w.logic.isFeedConnected, 'the drop');
+    await until(() => !w.logic.actions.feed.isConnected, 'the drop');
     await tick(w, 5000, () => asked(PATHS.interact) === before + 2);
     await socket({ action: 'switch', name: 'refuse', on: 0 });
-    await tick(w, 3000, () => w.logic.isFeedConnected);
+    await tick(w, 3000, () => w.logic.actions.feed.isConnected);
     const back = asked(PATHS.interact);
     await tick(w, 29_999);
     expect(asked(PATHS.interact)).toBe(back);
@@ -66,17 +66,17 @@ describe('the match room over the local service', () => {
 
   it('holds every chat line once across a drop: the feed\'s, and those sent meanwhile by the poll', async () => {
     const w = await open({ matchId: LIVE, mode: 'live' });
-    await until(() => w.logic.isFeedConnected, 'the feed');
+    await until(() => w.logic.actions.feed.isConnected, 'the feed');
     await until(async () => ((await socket({ action: 'report' })).members as Array<{ greeted: boolean }>)[0]?.greeted === true, 'the greeting');
     const heard = (await socket({ action: 'message', match_id: LIVE, content: '好球' })) as { id: number };
     await until(() => chatIds(w).includes(heard.id), 'the line by the feed');
     await socket({ action: 'switch', name: 'refuse', on: 1 });
     await socket({ action: 'drop' });
-    await until(() => !w.logic.isFeedConnected, 'the drop');
+    await until(() => !w.logic.actions.feed.isConnected, 'the drop');
     const missed = (await socket({ action: 'message', match_id: LIVE, content: '没听到的这条' })) as { id: number };
     await tick(w, 5000, () => chatIds(w).includes(missed.id));
     // The snapshot asked after the last id held; a reload brings nothing twice.
-    await w.logic.loadRoomSnapshot({ silent: true });
+    await w.logic.actions.snapshot.load({ silent: true });
     expect(chatIds(w)).toEqual([1, 2, 3, heard.id, missed.id]);
     expect(svc.service.requests.last(PATHS.interact)?.query.last_chat_id).toBe(String(heard.id));
   });
@@ -87,16 +87,16 @@ describe('the match room over the local service', () => {
   ])('with the interaction call failing, %s', async (_name, args, counts) => {
     const w = await open(args);
     await serviceControl(svc.service.origin, '/dev/api/script', { path: PATHS.interact, replies: [{ code: 500 }] });
-    await w.logic.pullLiveInteraction();
+    await w.logic.actions.poll.pull();
     expect([asked(PATHS.pulse), asked(PATHS.chat), asked(PATHS.gift)]).toEqual(counts);
   });
 
   it('lets one poll step run at a time', async () => {
     const w = await open({ matchId: LIVE, mode: 'live' });
     await serviceControl(svc.service.origin, '/dev/api/script', { path: PATHS.interact, replies: [{ delayMs: 400 }] });
-    const slow = w.logic.pullLiveInteraction();
-    await w.logic.pullLiveInteraction();
-    await w.logic.pullLiveInteraction();
+    const slow = w.logic.actions.poll.pull();
+    await w.logic.actions.poll.pull();
+    await w.logic.actions.poll.pull();
     await slow;
     expect(asked(PATHS.interact)).toBe(1);
   });
@@ -106,11 +106,11 @@ describe('the match room over the local service', () => {
     const w = await open({ matchId: LIVE, mode: 'live' }, { userId: FIXTURE_UID, token: FIXTURE_TOKEN });
     await serviceControl(svc.service.origin, '/dev/api/sport_live_script', { match_id: LIVE, step_ms: 200 });
     await until(async () => {
-      await w.logic.pullLiveInteraction();
+      await w.logic.actions.poll.pull();
       return w.state.team1Score === 3;
     }, 'the home goal');
     await until(async () => {
-      await w.logic.pullLiveInteraction();
+      await w.logic.actions.poll.pull();
       return !w.state.isLive;
     }, 'the final whistle');
     expect({ status: w.state.matchStatus, score: [w.state.team1Score, w.state.team2Score], replay: w.state.playUrl.includes('/api/sport/replayProxy?match_id=') })
@@ -153,7 +153,7 @@ describe('the match room over the local service', () => {
   it('keeps the watch heartbeat going while a television plays the room and the phone is silent', async () => {
     const w = await open({ matchId: LIVE, mode: 'live' });
     await until(() => w.state.playback.isPlaying, 'playback', 15_000);
-    await w.logic.startCast(LiveCastDevice.fromDlna(renderer('uuid:tv', '客厅电视')));
+    await w.logic.actions.cast.startCast(LiveCastDevice.fromDlna(renderer('uuid:tv', '客厅电视')));
     w.logic.togglePlayback();
     await until(() => !w.state.playback.isPlaying && w.state.cast.isCasting, 'the phone silent');
     await tick(w, 30_000, () => asked(PATHS.heartbeat) === 1);
@@ -163,9 +163,9 @@ describe('the match room over the local service', () => {
 
   it('shows a second toast 1 s after the first for its own 2200 ms', async () => {
     const w = await open({ matchId: REPLAY, mode: 'replay', url: 'http://caller/r.m3u8', hasReplay: 1 });
-    w.logic.showToast('一');
+    w.logic.actions.toast.showToast('一');
     w.clock.advance(1000);
-    w.logic.showToast('二');
+    w.logic.actions.toast.showToast('二');
     w.clock.advance(2199);
     expect(w.state.toastText).toBe('二');
     w.clock.advance(1);
@@ -176,11 +176,11 @@ describe('the match room over the local service', () => {
     await serviceControl(svc.service.origin, '/dev/api/script', { path: '/api/sport/matchLineup', replies: [{ code: 500 }] });
     const w = await open({ matchId: LIVE, mode: 'live' });
     await until(() => w.state.lineupFailed, 'the failed lineup');
-    w.logic.setContentTab(2);
-    w.logic.setContentTab(1);
+    w.logic.actions.tabs.setContentTab(2);
+    w.logic.actions.tabs.setContentTab(1);
     expect([asked('/api/sport/matchLineup'), w.state.selectedTab, w.state.tabChosenByUser]).toEqual([1, 1, true]);
     // A snapshot no longer moves a viewer who chose a tab back to the chat.
-    await w.logic.loadRoomSnapshot();
+    await w.logic.actions.snapshot.load();
     expect(w.state.visibleTab).toBe(1);
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { chatTextAlign, chatTextDirection, inputTextDirection, isUyghurOrArabicText } from '../../../../src/business/sport/live_stream/sport_live_text_direction';
+import { hasArabicScript, inputTextDirection, textAlign, textDirection } from '../../../../src/common/utils/script_direction';
 
-describe('text direction', () => {
+describe('the room\'s text direction', () => {
   it.each([
     ['Uyghur', 'ياخشى توپ', true, 'rtl', 'right'],
     ['Arabic supplement (U+0750)', 'ݐ', true, 'rtl', 'right'],
@@ -9,7 +9,7 @@ describe('text direction', () => {
     ['Chinese', '好球', false, 'ltr', 'left'],
     ['Latin with a Uyghur word', 'go ئالغا', true, 'rtl', 'right'],
   ])('%s', (_name, text, arabic, dir, align) => {
-    expect([isUyghurOrArabicText(text), chatTextDirection(text), chatTextAlign(text)]).toEqual([arabic, dir, align]);
+    expect([hasArabicScript(text), textDirection(text), textAlign(text)]).toEqual([arabic, dir, align]);
   });
 
   it.each([['', 'ltr'], ['   ', 'ltr'], ['ئالغا', 'rtl'], ['加油', 'ltr']])('the input with %j runs %s', (text, dir) => {

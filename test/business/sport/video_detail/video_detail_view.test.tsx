@@ -35,7 +35,7 @@ async function openPage(id: number, locale: 'zh_CN' | 'ug_CN', o: { signedIn?: b
     loader: {
       ...world.deps().loader,
       api: { getSportVideoDetail: (a) => api.api.getSportVideoDetail(a), getSportMatches: (a) => api.api.getSportMatches(a), getFootballVideos: (a) => api.api.getFootballVideos(a) },
-      fetchMatchLineup: async (matchId) => (await import('../../../../src/business/sport/live_stream/sport_match_lineup')).SportMatchLineup.fromJson({ match_id: matchId }),
+      fetchMatchLineup: async (matchId) => (await import('../../../../src/business/sport/live_stream/lineup/sport_match_lineup')).SportMatchLineup.fromJson({ match_id: matchId }),
     },
     comments: { ...world.deps().comments, api: { getVideoDetailComment: (a) => api.api.getVideoDetailComment(a), submitComment: (a) => api.api.submitComment(a) } },
   });

@@ -29,7 +29,7 @@ export function AccessOverlayButton(p: { fill: string; label: string; onTap: () 
 
 export const AccessLockOverlay = observer(function AccessLockOverlay(p: { logic: SportLiveStreamLogic; fullScreen?: boolean }): ReactNode {
   const { logic } = p;
-  const access = logic.access;
+  const access = logic.actions.access;
   if (!access.isActiveSceneLocked) return null;
   const isUg = logic.isUg;
   const rule = access.activeAccessRule;
@@ -44,9 +44,9 @@ export const AccessLockOverlay = observer(function AccessLockOverlay(p: { logic:
         <b style={{ color: '#FFF', fontSize: p.fullScreen === true ? 18 : 16 }}>{access.activeAccessTitle}</b>
         <span style={{ color: 'rgba(255,255,255,0.72)', fontSize: 13 }}>{access.activeAccessSubtitle}</span>
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 10, marginTop: 6 }}>
-          <AccessOverlayButton fill={ACCESS_GOLD} label={isUg ? VIP_BUTTON_LABEL.ug : VIP_BUTTON_LABEL.zh} onTap={logic.openSportVip} width={size.button} busy={busy} isUg={isUg} />
+          <AccessOverlayButton fill={ACCESS_GOLD} label={isUg ? VIP_BUTTON_LABEL.ug : VIP_BUTTON_LABEL.zh} onTap={logic.actions.access.openSportVip} width={size.button} busy={busy} isUg={isUg} />
           {offersSinglePurchase(rule) && (
-            <AccessOverlayButton fill={ACCESS_GREEN} label={singlePurchaseLabel(rule.price, isUg)} onTap={() => void logic.buySportAccess(access.activeAccessScene)} width={size.button} busy={busy} isUg={isUg} />
+            <AccessOverlayButton fill={ACCESS_GREEN} label={singlePurchaseLabel(rule.price, isUg)} onTap={() => void logic.actions.access.buySportAccess(access.activeAccessScene)} width={size.button} busy={busy} isUg={isUg} />
           )}
         </div>
       </div>

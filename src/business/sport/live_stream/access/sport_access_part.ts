@@ -7,11 +7,10 @@
 import { runInAction } from '../../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../../platform/ports';
 import type { SportLiveAccessOrderResult } from '../sport_live_results';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveAccessRule, SportLiveScene } from '../sport_live_room_snapshot';
-import type { SportLiveRoomState } from '../sport_live_room_state';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
-import type { SportLivePaymentStep } from '../sport_live_payment_step';
+import type { SportLivePaymentStep } from '../payment/sport_live_payment_step';
 import {
   MISSING_PAYMENT_TEXT, PAYMENT_CONFIRMING_TEXT, PAYMENT_UNFINISHED_TEXT, PURCHASE_DONE_TEXT,
   accessOrderFailureText, accessOrderSettlement, accessSceneTexts, activeAccessScene, buyAccessStep,
@@ -42,7 +41,6 @@ export interface SportAccessDeps {
   openSheet: (input: AccessSheetInput) => Promise<AccessSheetChoice>;
   /** The membership purchase kit; `onPurchased` runs after a completed purchase. */
   buyVip: (onPurchased: () => void, matchId: number) => void;
-  reloadSnapshot: () => Promise<void>;
   showToast: (text: string) => void;
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
@@ -51,11 +49,10 @@ export class SportLiveAccessPart extends SportLiveRoomPart {
   private pendingPrompt: Disposer | null = null;
 
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: SportAccessDeps,
   ) {
-    super(bus);
+    super(room);
     // The playback part has stopped a locked scene's stream on the same fact.
     this.listen('snapshotApplied', ({ decision }) => {
       if (decision.locked) this.scheduleAccessPrompt(decision.scene);
@@ -127,7 +124,7 @@ export class SportLiveAccessPart extends SportLiveRoomPart {
     this.deps.buyVip(() => {
       if (this.disposed) return;
       this.clearAccessPromptState();
-      void this.deps.reloadSnapshot();
+      this.tell('roomOutdated', { silent: false });
     }, this.state.matchId);
   }
 
@@ -172,7 +169,7 @@ export class SportLiveAccessPart extends SportLiveRoomPart {
   private async purchased(): Promise<void> {
     this.deps.showToast(PURCHASE_DONE_TEXT);
     this.clearAccessPromptState();
-    await this.deps.reloadSnapshot();
+    await this.tellAndWait('roomOutdated', { silent: false });
   }
 
   private ruleOf(scene: SportLiveScene): SportLiveAccessRule {
@@ -183,3 +180,12 @@ export class SportLiveAccessPart extends SportLiveRoomPart {
 function orderFacts(order: SportLiveAccessOrderResult): { orderSn: string | null; payStatus: number; testMode: boolean; hasPaymentInfo: boolean } {
   return { orderSn: order.orderSn, payStatus: order.payStatus, testMode: order.testMode, hasPaymentInfo: order.paymentInfo !== null };
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveAccessPart = sportLiveRoomKit.part({
+  writes: ['access'],
+  tells: ['roomOutdated'],
+  hears: ['snapshotApplied'],
+  actions: ['activeAccessScene', 'activeAccessRule', 'isActiveSceneLocked', 'activeAccessTitle', 'activeAccessSubtitle', 'clearAccessPromptState', 'scheduleAccessPrompt', 'showSportAccessSheet', 'openSportVip', 'buySportAccess'],
+  create: (room, services: SportAccessDeps) => new SportLiveAccessPart(room, services),
+});

@@ -10,7 +10,7 @@ import type { GoogleCastDevice } from '../../../../common/services/cast_device_i
 import type { AndroidDlnaFoundDevice, AndroidDlnaLibraryClient, GoogleCastDiscovery } from '../../../../common/services/cast_search_backends';
 import type { LiveQualityOption } from '../playback/sport_live_quality_options';
 import type { PlayUrlContext } from '../playback/sport_play_url_rules';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import { pauseLocalPlaybackForCasting, resumeLocalPlaybackAfterCast, type CastLocalPlayback } from './sport_live_cast_handover';
 import {
   LiveCastDevice,
@@ -75,8 +75,6 @@ export interface SportLiveCastDeps {
   room: () => LiveCastRoom;
   label: (t: CastText) => string;
   showToast: (text: string) => void;
-  dismissKeyboard: () => void;
-  closeGiftDrawer: () => void;
   log: (message: string) => void;
 }
 
@@ -97,11 +95,11 @@ export class SportLiveCastPart extends SportLiveRoomPart {
   private volumeBeforeCast = DEFAULT_VOLUME;
 
   constructor(
-    bus: SportLiveRoomBus,
+    room: SportLiveRoomContext,
     private readonly c: SportLiveCastState,
     private readonly d: SportLiveCastDeps,
   ) {
-    super(bus);
+    super(room);
   }
 
   get isCasting(): boolean {
@@ -125,7 +123,7 @@ export class SportLiveCastPart extends SportLiveRoomPart {
 
   /** Every cast button: the status sheet while casting, else the cast sheet. */
   openCastEntry(open: CastEntrySheets): void {
-    this.d.dismissKeyboard();
+    this.tell('overlayOpening', { overlay: 'castEntry' });
     const room = this.d.room();
     if (room.playUrl.trim() === '' || room.isPreMatch) {
       this.toast(CAST_TEXTS.noAddress);
@@ -138,7 +136,7 @@ export class SportLiveCastPart extends SportLiveRoomPart {
   private openCastSheet(show: () => void): void {
     if (this.disposed) return;
     this.set({ castSheetActive: true });
-    this.d.closeGiftDrawer();
+    this.tell('overlayOpening', { overlay: 'castSheet' });
     void this.searchCastDevices();
     show();
   }
@@ -280,13 +278,13 @@ export class SportLiveCastPart extends SportLiveRoomPart {
       this.toast(CAST_TEXTS.connected, device.name);
       this.report('cast_live_connect_success', device, option);
       await pauseLocalPlaybackForCasting(this.d.local);
-      this.bus.emit('castWatchHeartbeat', { run: true });
+      this.tell('castWatchHeartbeat', { run: true });
     } catch (e) {
       // The failed attempt's target is forgotten: a later renderer-offline event is not about this room's cast.
       this.chromeCastDevice = null;
       this.dlnaCastDevice = null;
       this.set({ isCasting: false, castDeviceName: '' });
-      this.bus.emit('castWatchHeartbeat', { run: false });
+      this.tell('castWatchHeartbeat', { run: false });
       await resumeLocalPlaybackAfterCast(this.d.local, this.volumeBeforeCast);
       this.report('cast_live_connect_fail', device, option, e instanceof Error ? e.message : String(e));
       this.toast(CAST_TEXTS.connectFailed);
@@ -324,7 +322,7 @@ export class SportLiveCastPart extends SportLiveRoomPart {
     this.dlnaCastDevice = null;
     this.set({ isCasting: false, castDeviceName: '' });
     await resumeLocalPlaybackAfterCast(this.d.local, this.volumeBeforeCast);
-    this.bus.emit('castWatchHeartbeat', { run: true });
+    this.tell('castWatchHeartbeat', { run: true });
     this.toast(CAST_TEXTS.stopped);
   }
 
@@ -347,3 +345,12 @@ export class SportLiveCastPart extends SportLiveRoomPart {
     this.dlnaApi = null;
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveCastPart = sportLiveRoomKit.part({
+  writes: ['cast'],
+  tells: ['castWatchHeartbeat', 'overlayOpening'],
+  hears: [],
+  actions: ['openCastEntry', 'castSheetClosed', 'searchCastDevices', 'startCast', 'stopCast'],
+  create: (room, services: SportLiveCastDeps) => new SportLiveCastPart(room, room.state.cast, services),
+});

@@ -92,7 +92,7 @@ export const CastSheet = observer(function CastSheet(p: { logic: SportLiveStream
   const c = logic.state.cast;
   const isUg = logic.isUg;
   const t = (x: CastText): string => castText(isUg, x);
-  useEffect(() => () => logic.castSheetClosed(), [logic]);
+  useEffect(() => () => logic.actions.cast.castSheetClosed(), [logic]);
   const devices = sortedCastDevices(c.castDevices);
   return (
     <section
@@ -103,11 +103,11 @@ export const CastSheet = observer(function CastSheet(p: { logic: SportLiveStream
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <strong style={{ flex: 1, fontSize: 17 }}>{t(CAST_TEXTS.sheetTitle)}</strong>
         {c.isCasting && (
-          <button type="button" onClick={() => void logic.stopCast()} style={{ height: 28, padding: '0 12px', borderRadius: 14, border: 0, background: RED, color: '#FFF', fontSize: 12, fontWeight: 800, cursor: 'pointer' }}>
+          <button type="button" onClick={() => void logic.actions.cast.stopCast()} style={{ height: 28, padding: '0 12px', borderRadius: 14, border: 0, background: RED, color: '#FFF', fontSize: 12, fontWeight: 800, cursor: 'pointer' }}>
             {t(CAST_TEXTS.stop)}
           </button>
         )}
-        <IconButton label={t(CAST_TEXTS.refresh)} glyph="⟳" onTap={() => void logic.searchCastDevices()} />
+        <IconButton label={t(CAST_TEXTS.refresh)} glyph="⟳" onTap={() => void logic.actions.cast.searchCastDevices()} />
         <IconButton label={t(CAST_TEXTS.close)} glyph="✕" onTap={p.close} />
       </div>
       <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '10px 0 4px', fontSize: 13, color: 'rgba(255,255,255,0.6)' }}>
@@ -121,7 +121,7 @@ export const CastSheet = observer(function CastSheet(p: { logic: SportLiveStream
             <div key={d.id} style={i > 0 ? { borderTop: '1px solid rgba(255,255,255,0.08)' } : undefined}>
               <CastDeviceRow device={d} isUg={isUg} connected={c.isCasting && d.name === c.castDeviceName} onTap={() => {
                 p.close();
-                void logic.startCast(d);
+                void logic.actions.cast.startCast(d);
               }} />
             </div>
           ))}
@@ -149,7 +149,7 @@ export const CastingStatusSheet = observer(function CastingStatusSheet(p: { logi
         <CastDialogButton text={t(CAST_TEXTS.keepWatching)} colour="rgba(255,255,255,0.14)" onTap={p.close} />
         <CastDialogButton text={t(CAST_TEXTS.stop)} colour={RED} onTap={() => {
           p.close();
-          void logic.stopCast();
+          void logic.actions.cast.stopCast();
         }} />
       </div>
     </section>

@@ -3,7 +3,7 @@
  * shows and how its avatars overlap, and what choosing another commentary switches to. Pure.
  */
 import type { SportMatchCommentator } from '../../../../common/entity/sport_matches_entity';
-import { commentatorName } from '../sport_commentator_rules';
+import { commentatorName } from './sport_commentator_rules';
 import { liveQualityRank, preferredLiveQualityIndex, UNRANKED_LIVE_QUALITY, type LiveLanguageOption, type LiveQualityOption, type ManualQualityHold } from '../playback/sport_live_quality_options';
 import { normalizePlayUrl, sameMediaUrl, type PlayUrlContext } from '../playback/sport_play_url_rules';
 import { manualQualityHold } from '../quality/sport_live_quality_switch_rules';

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { observer } from '../../../../../platform/kit';
 import type { SportMatchCommentator } from '../../../../common/entity/sport_matches_entity';
 import { ImageAvatar } from '../../../../common/widgets/image_avatar';
-import { commentatorAvatarUrl, commentatorInitial, commentatorName } from '../sport_commentator_rules';
+import { commentatorAvatarUrl, commentatorInitial, commentatorName } from './sport_commentator_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import {
   avatarInitialFontSize, avatarStackLayout, languageCardCommentators, languageCardMark, languageCardText, selectedLanguageOption, shouldShowLanguageSwitcher,
@@ -39,7 +39,7 @@ export const LanguageTabButton = observer(function LanguageTabButton(p: { logic:
   const label = open ? (selectedLanguageOption(pb.languageOptions, pb.languageIndex)?.label ?? '') : text(isUg, LANGUAGE_TEXTS.tab);
   return (
     <button
-      type="button" data-language-tab="" aria-expanded={open} onClick={p.logic.toggleLanguagePanel}
+      type="button" data-language-tab="" aria-expanded={open} onClick={p.logic.actions.playback.toggleLanguagePanel}
       style={{
         flex: '0 0 74px', width: 74, border: `1px solid ${GREEN}`, borderRadius: 8, transition: ANIMATE, background: open ? 'rgba(69,214,47,0.42)' : 'rgba(69,214,47,0.16)',
         color: '#FFF', fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontFamily: font(isUg),
@@ -85,7 +85,7 @@ export const LanguageCard = observer(function LanguageCard(p: { logic: SportLive
   const mark = languageCardMark(option, s.commentators);
   return (
     <button
-      type="button" role="radio" aria-checked={chosen} data-language-card={option.key} onClick={() => p.logic.selectLanguage(p.index)}
+      type="button" role="radio" aria-checked={chosen} data-language-card={option.key} onClick={() => p.logic.actions.playback.selectLanguage(p.index)}
       style={{
         flex: 1, minWidth: 0, height: 38, display: 'flex', alignItems: 'center', gap: 5, padding: '0 8px', borderRadius: 10, transition: ANIMATE,
         border: `1px solid ${chosen ? GREEN : 'rgba(255,255,255,0.12)'}`, background: chosen ? 'linear-gradient(90deg, rgba(69,214,47,0.55), rgba(69,214,47,0.25))' : 'rgba(255,255,255,0.06)', color: '#FFF',
@@ -115,7 +115,7 @@ export const LanguageSwitcher = observer(function LanguageSwitcher(p: { logic: S
       <div role="radiogroup" style={{ flex: 1, minWidth: 0, display: 'flex', gap: 6 }}>
         {pb.languageOptions.map((o, i) => <LanguageCard key={`${i}:${o.key}`} logic={p.logic} index={i} />)}
       </div>
-      <button type="button" data-language-fold="" onClick={p.logic.toggleLanguagePanel} style={{ flex: '0 0 38px', border: 'none', background: 'transparent', color: '#FFF', fontSize: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 0 }}>
+      <button type="button" data-language-fold="" onClick={p.logic.actions.playback.toggleLanguagePanel} style={{ flex: '0 0 38px', border: 'none', background: 'transparent', color: '#FFF', fontSize: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 0 }}>
         <span style={{ color: GREEN, fontWeight: 700, maxWidth: 38, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{selected?.label ?? text(isUg, LANGUAGE_TEXTS.fallback)}</span>
         <span>{text(isUg, LANGUAGE_TEXTS.fold)} ▲</span>
       </button>

@@ -42,7 +42,7 @@ export const ReplayProgress = observer(function ReplayProgress(p: { logic: Sport
   const dragging = useRef(false);
   const seekAt = (e: PointerEvent<HTMLDivElement>): void => {
     const box = bar.current?.getBoundingClientRect();
-    if (box !== undefined) p.logic.seekReplayByOffset(e.clientX - box.left, box.width);
+    if (box !== undefined) p.logic.actions.playback.seekReplayByOffset(e.clientX - box.left, box.width);
   };
   const width = bar.current?.getBoundingClientRect().width ?? 0;
   return (
@@ -90,7 +90,7 @@ export const LiveControl = observer(function LiveControl(p: { logic: SportLiveSt
       )}
       {pb.playUrl !== '' && <QualityButton playback={pb} isUg={isUg} onOpen={p.onOpenQuality} />}
       <PlayerToolIcon
-        icon={s.isFullScreen ? '⤡' : '⛶'} label={text(isUg, s.isFullScreen ? CONTROL_TEXTS.exitFullScreen : CONTROL_TEXTS.enterFullScreen)} onTap={p.logic.toggleFullScreen}
+        icon={s.isFullScreen ? '⤡' : '⛶'} label={text(isUg, s.isFullScreen ? CONTROL_TEXTS.exitFullScreen : CONTROL_TEXTS.enterFullScreen)} onTap={p.logic.actions.fullScreen.toggleFullScreen}
       />
     </div>
   );

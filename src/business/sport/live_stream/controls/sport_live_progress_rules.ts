@@ -3,7 +3,7 @@
  * geometry and the replay position a touch on it means. Pure, so bad layout numbers never reach
  * the drawing and a drag never seeks outside the replay.
  */
-import { formatPlaybackDuration } from '../sport_live_shell_rules';
+import { formatPlaybackDuration } from '../shell/sport_live_shell_rules';
 
 export const PROGRESS_THUMB_SIZE = 14;
 /** The full-screen bar's smaller knob. */

@@ -19,7 +19,7 @@ const Targets = observer(function Targets(p: { logic: SportLiveStreamLogic }): R
       {COMBAT_TARGETS.map((t) => {
         const selected = logic.state.combatGiftTarget === t.target;
         return (
-          <button key={t.target} type="button" aria-pressed={selected} onClick={() => logic.setCombatGiftTarget(t.target)} style={{
+          <button key={t.target} type="button" aria-pressed={selected} onClick={() => logic.actions.gifts.setCombatGiftTarget(t.target)} style={{
             flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4, padding: '6px 6px', borderRadius: 10,
             background: selected ? withAlpha(t.color, 0.11) : 'rgba(255,255,255,0.03)', border: `1px solid ${selected ? withAlpha(t.color, 0.7) : 'rgba(255,255,255,0.08)'}`,
             color: selected ? '#FFF' : 'rgba(255,255,255,0.55)',
@@ -41,7 +41,7 @@ const Armory = observer(function Armory(p: { logic: SportLiveStreamLogic }): Rea
       {combatArmory(s.gifts).map((g, i) => {
         const selected = s.combatGiftIndex === i;
         return (
-          <button key={`${g.key}-${i}`} type="button" aria-pressed={selected} aria-label={g.name} onClick={() => logic.selectCombatGift(i)} style={{
+          <button key={`${g.key}-${i}`} type="button" aria-pressed={selected} aria-label={g.name} onClick={() => logic.actions.gifts.selectCombatGift(i)} style={{
             position: 'relative', borderRadius: 12, border: '1px solid rgba(255,255,255,0.06)', color: '#FFF', padding: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2,
             background: selected ? `radial-gradient(circle, ${withAlpha(g.color, 0.35)}, rgba(0,0,0,0.2))` : 'rgba(255,255,255,0.03)',
           }}>
@@ -59,7 +59,7 @@ const Armory = observer(function Armory(p: { logic: SportLiveStreamLogic }): Rea
 const SendButton = observer(function SendButton(p: { logic: SportLiveStreamLogic }): ReactNode {
   const { logic } = p;
   const s = logic.state;
-  const tap = useCompletedTap((origin) => logic.sendCombatGift(origin));
+  const tap = useCompletedTap((origin) => logic.actions.gifts.sendCombatGift(origin));
   const enabled = canSendQuantity(s.combatGiftQuantity);
   return (
     <button type="button" disabled={!enabled} {...(enabled ? tap : {})} style={{
@@ -77,7 +77,7 @@ export const CombatGiftDrawer = observer(function CombatGiftDrawer(p: { logic: S
   const { gift } = combatSelectedGift(s.gifts, s.combatGiftIndex);
   return (
     <div data-gift-drawer="combat" style={{ position: 'absolute', inset: 0, zIndex: 6 }}>
-      <div data-gift-backdrop="" onClick={logic.closeGiftDrawer} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.58)' }} />
+      <div data-gift-backdrop="" onClick={logic.actions.fullScreen.closeGiftDrawer} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.58)' }} />
       <section aria-label="FIGHT NIGHT 礼物" style={{
         position: 'absolute', left: 0, right: 0, bottom: 0, height: 414, borderRadius: '20px 20px 0 0', borderTop: `1px solid ${withAlpha(GREEN, 0.38)}`,
         background: 'radial-gradient(circle at 50% 0%, #0B2A16, #000 70%)', color: '#FFF', padding: '8px 14px', display: 'flex', flexDirection: 'column', gap: 10, boxSizing: 'border-box',
@@ -88,7 +88,7 @@ export const CombatGiftDrawer = observer(function CombatGiftDrawer(p: { logic: S
             <div><span style={{ color: GREEN }}>{'// '}</span><span style={{ fontStyle: 'italic', fontWeight: 900 }}>FIGHT NIGHT 礼物</span></div>
             <div style={{ fontSize: 11, opacity: 0.55 }}>为你支持的选手打出声势</div>
           </div>
-          <button type="button" onClick={() => void logic.openRechargeSheet()} style={{ background: 'none', border: 'none', color: '#FFF', textAlign: 'end' }}>
+          <button type="button" onClick={() => void logic.actions.recharge.openRechargeSheet()} style={{ background: 'none', border: 'none', color: '#FFF', textAlign: 'end' }}>
             <div style={{ fontSize: 10, opacity: 0.6 }}>礼物币余额</div>
             <div style={{ color: '#FFD66B', fontWeight: 900 }}>{s.coinBalance}</div>
             <div style={{ color: GREEN, fontSize: 11 }}>充值 ›</div>
@@ -100,7 +100,7 @@ export const CombatGiftDrawer = observer(function CombatGiftDrawer(p: { logic: S
           <span>赠送数量 · <span style={{ color: GREEN }}>连送触发 COMBO</span></span>
           <span style={{ flex: 1 }} />
           {COMBAT_GIFT_QUANTITIES.map((q) => (
-            <button key={q} type="button" aria-pressed={s.combatGiftQuantity === q} onClick={() => logic.setCombatGiftQuantity(q)} style={{
+            <button key={q} type="button" aria-pressed={s.combatGiftQuantity === q} onClick={() => logic.actions.gifts.setCombatGiftQuantity(q)} style={{
               padding: '3px 10px', borderRadius: 12, border: 'none', color: '#FFF',
               background: s.combatGiftQuantity === q ? withAlpha(GREEN, q === 1 ? 0.9 : 0.55) : 'rgba(255,255,255,0.08)',
             }}>{`x${q}`}</button>

@@ -32,7 +32,7 @@ function white(opacity: number): string {
 
 const GiftCard = observer(function GiftCard(p: { logic: SportLiveStreamLogic; gift: GiftItem; fullScreen: boolean }): ReactNode {
   const { gift } = p;
-  const tap = useCompletedTap((origin) => void p.logic.sendGift(gift, origin));
+  const tap = useCompletedTap((origin) => void p.logic.actions.gifts.sendGift(gift, origin));
   const look = cardBackground(gift);
   const glow = !p.fullScreen && gift.tier >= 4 ? `, 0 0 14px ${withAlpha(gift.color, 0.16)}` : '';
   return (
@@ -71,7 +71,7 @@ export function GiftPageDots(p: { page: number; count: number; fullScreen: boole
 
 export const CoinBalanceButton = observer(function CoinBalanceButton(p: { logic: SportLiveStreamLogic }): ReactNode {
   return (
-    <button type="button" onClick={() => void p.logic.openRechargeSheet()} style={{ padding: '3px 10px', borderRadius: 14, background: withAlpha(GOLD, 0.14), border: `1px solid ${withAlpha(GOLD, 0.38)}`, color: GOLD, fontSize: 12, fontWeight: 700, whiteSpace: 'pre' }}>
+    <button type="button" onClick={() => void p.logic.actions.recharge.openRechargeSheet()} style={{ padding: '3px 10px', borderRadius: 14, background: withAlpha(GOLD, 0.14), border: `1px solid ${withAlpha(GOLD, 0.38)}`, color: GOLD, fontSize: 12, fontWeight: 700, whiteSpace: 'pre' }}>
       {balancePillText(p.logic.state.coinBalance)}
     </button>
   );
@@ -93,7 +93,7 @@ const GiftPager = observer(function GiftPager(p: { logic: SportLiveStreamLogic; 
         data-gift-pager=""
         onScroll={(e) => {
           const shown = Math.round(Math.abs(e.currentTarget.scrollLeft) / Math.max(1, e.currentTarget.clientWidth));
-          if (shown !== page) p.logic.showGiftPage(p.fullScreen, shown);
+          if (shown !== page) p.logic.actions.gifts.showGiftPage(p.fullScreen, shown);
         }}
         style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
       >
@@ -130,7 +130,7 @@ const RateLine = observer(function RateLine(p: { logic: SportLiveStreamLogic }):
 /** The football room's drawer over the lower room. */
 export const FootballGiftDrawer = observer(function FootballGiftDrawer(p: { logic: SportLiveStreamLogic }): ReactNode {
   const { logic } = p;
-  const close = <button type="button" aria-label="关闭礼物" onClick={logic.closeGiftDrawer} style={{ width: 26, height: 26, borderRadius: 13, border: 'none', background: white(0.1), color: '#FFF' }}>×</button>;
+  const close = <button type="button" aria-label="关闭礼物" onClick={logic.actions.fullScreen.closeGiftDrawer} style={{ width: 26, height: 26, borderRadius: 13, border: 'none', background: white(0.1), color: '#FFF' }}>×</button>;
   return (
     <section data-gift-drawer="football" aria-label="世界杯礼物" style={{ ...PANEL, position: 'absolute', left: 14, right: 14, bottom: 76, minHeight: 326, zIndex: 4, padding: 12, display: 'flex', flexDirection: 'column', gap: 8, boxShadow: '0 10px 30px rgba(0,0,0,0.5)', color: '#FFF' }}>
       <DrawerHeader logic={logic} title="世界杯礼物" close={close} />
@@ -143,7 +143,7 @@ export const FootballGiftDrawer = observer(function FootballGiftDrawer(p: { logi
 /** The full-screen side panel, in every kind of room. */
 export const FullScreenGiftDrawer = observer(function FullScreenGiftDrawer(p: { logic: SportLiveStreamLogic; heightPx: number }): ReactNode {
   const { logic } = p;
-  const close = <button type="button" aria-label="关闭礼物" onClick={logic.closeGiftDrawer} style={{ width: 30, height: 30, borderRadius: 15, border: 'none', background: white(0.08), color: white(0.78) }}>×</button>;
+  const close = <button type="button" aria-label="关闭礼物" onClick={logic.actions.fullScreen.closeGiftDrawer} style={{ width: 30, height: 30, borderRadius: 15, border: 'none', background: white(0.08), color: white(0.78) }}>×</button>;
   const title = logic.state.isCombat ? '格斗礼物' : '世界杯礼物';
   return (
     <section data-gift-drawer="fullScreen" aria-label={title} style={{

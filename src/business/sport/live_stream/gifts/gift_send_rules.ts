@@ -1,5 +1,5 @@
 /** Sending a gift: the side it goes to, the combo count, the viewer's rank row, its chat line and toasts, and balance readings. */
-import type { RankRow } from '../sport_live_rank_rules';
+import type { RankRow } from '../rank/sport_live_rank_rules';
 import { firstCharacter } from '../sport_live_readers';
 import type { ServiceRefusals } from '../../../../common/wirra/service_words';
 import { isCombatMatchType, type GiftItem } from './gift_catalogue';

@@ -5,10 +5,10 @@
  */
 import { runInAction } from '../../../../../platform/kit';
 import type { Clock } from '../../../../../platform/ports';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
-import type { SportLiveLocalLines } from '../sport_live_local_lines';
+import type { SportLiveRoomNames } from '../sport_live_room_names';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
+import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
 import type { SportLiveChatMessage } from '../sport_live_room_snapshot';
-import type { SportLiveRoomState } from '../sport_live_room_state';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
 import { COMBAT_GIFT_QUANTITIES, batchQuantityToast, canSendQuantity, combatSelectedGift, giftPageCount, type CombatGiftQuantity } from './gift_drawer_rules';
 import { snapshotGifts, type GiftItem } from './gift_catalogue';
@@ -38,13 +38,10 @@ export interface GiftPartDeps {
   clock: Clock;
   lines: SportLiveLocalLines;
   viewer: { userId(): string };
-  teamNames: () => { team1: string; team2: string };
+  names: Pick<SportLiveRoomNames, 'teams'>;
   /** The room's window, for where other viewers' gifts start. */
   windowSize: () => { width: number; height: number };
   showToast: (text: string) => void;
-  closeGiftDrawer: () => void;
-  openGiftDrawer: () => void;
-  dismissKeyboard: () => void;
   /** The recharge sheet, for the gift that fell short (sent after a recharge that covers it). */
   openRecharge: (o: { gift: GiftItem; origin: ScreenPoint | null }) => void;
   log: (message: string, fields?: Record<string, unknown>) => void;
@@ -60,11 +57,11 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
   private stopDrawerWait: (() => void) | null = null;
 
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: GiftPartDeps,
   ) {
-    super(bus);
+    super(room);
+    const state = this.state;
     this.hold = new GiftEffectHold(deps.clock);
     this.track(() => this.hold.stop());
     this.track(() => this.stopDrawerWait?.());
@@ -125,12 +122,12 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
 
   /** "去送礼物" on a sheet: the keyboard goes, the sheet closes, and the drawer opens once it has slid away. */
   closeSheetAndOpenGift(closeSheet?: () => void): void {
-    this.deps.dismissKeyboard();
+    this.tell('overlayOpening', { overlay: 'giftDrawer' });
     closeSheet?.();
     this.stopDrawerWait?.();
     this.stopDrawerWait = this.deps.clock.setTimeout(() => {
       this.stopDrawerWait = null;
-      if (!this.disposed) this.deps.openGiftDrawer();
+      if (!this.disposed) this.tell('giftsChosen');
     }, SHEET_TO_DRAWER_MS);
   }
 
@@ -144,7 +141,7 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
       return;
     }
     if (s.coinBalance < gift.coins) {
-      this.deps.closeGiftDrawer();
+      this.tell('overlayOpening', { overlay: 'recharge' });
       this.deps.showToast(shortBalanceToast(gift));
       this.deps.openRecharge({ gift, origin });
       return;
@@ -155,7 +152,7 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
         matchId: s.matchId, giftId: gift.key, giftName: gift.name, coins: gift.coins, points: gift.points, teamId: side.id, teamIndex: side.index,
       });
       if (this.disposed) return;
-      runInAction(() => this.bus.emit('interactionPulled', { result }));
+      runInAction(() => this.tell('interactionPulled', { result }));
     } catch (e) {
       if (this.disposed || this.handleGiftBusinessError(e, gift, origin)) return;
       this.deps.log('gift send unconfirmed', { gift: gift.key, error: e instanceof Error ? e.message : String(e) });
@@ -189,17 +186,16 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
 
   private applyGift(gift: GiftItem, origin: ScreenPoint | null): ReturnType<typeof giftSendSide> {
     const s = this.state;
-    const names = this.deps.teamNames();
+    const names = this.deps.names.teams();
     const side = giftSendSide({ matchType: s.matchType, supportTeam: s.supportTeam, combatGiftTarget: s.combatGiftTarget, team1Id: s.team1Id, team2Id: s.team2Id, ...names });
     this.combo = nextGiftCombo(this.combo, gift.key, this.deps.clock.now());
     const count = this.combo.giftComboCount;
     runInAction(() => {
       s.coinBalance -= gift.coins;
       this.startEffect(gift, origin, count);
-      this.deps.closeGiftDrawer();
-      this.bus.emit('giftApplied', { side: side.index === 1 || side.index === 2 ? side.index : 0, points: gift.points, sideLabel: giftSideLabel(side) });
+      this.tell('giftApplied', { side: side.index === 1 || side.index === 2 ? side.index : 0, points: gift.points, sideLabel: giftSideLabel(side) });
       const line = this.deps.lines.create(giftChatLine(gift, side, count), { type: 'gift', giftId: gift.key });
-      this.bus.emit('localLineWritten', { message: line });
+      this.tell('localLineWritten', { message: line });
     });
     this.deps.showToast(giftSentToast(gift, count));
     return side;
@@ -212,7 +208,7 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
       // Without the service's figure the coins spent on the device come back.
       this.state.coinBalance = balance ?? this.state.coinBalance + gift.coins;
     });
-    this.deps.closeGiftDrawer();
+    this.tell('overlayOpening', { overlay: 'recharge' });
     this.deps.showToast(shortBalanceToast(gift));
     this.deps.openRecharge({ gift, origin });
     return true;
@@ -260,3 +256,12 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
     return this.seenRemoteGiftIds.size;
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveGiftPart = sportLiveRoomKit.part({
+  writes: ['activeGift', 'coinBalance', 'coinRate', 'combatGiftIndex', 'combatGiftQuantity', 'combatGiftTarget', 'fullScreenGiftPageIndex', 'giftComboCount', 'giftEffectOrigin', 'giftEffectSerial', 'giftPageIndex', 'gifts'],
+  tells: ['giftApplied', 'giftsChosen', 'interactionPulled', 'localLineWritten', 'overlayOpening'],
+  hears: ['chatBatchMerged', 'coinsRecharged', 'coinsReported', 'giftDrawerOpened', 'interactionPulled', 'snapshotApplied'],
+  actions: ['sendGift', 'sendCombatGift', 'selectCombatGift', 'setCombatGiftQuantity', 'setCombatGiftTarget', 'showGiftPage', 'closeSheetAndOpenGift'],
+  create: (room, services: GiftPartDeps) => new SportLiveGiftPart(room, services),
+});

@@ -5,9 +5,8 @@
  */
 import { runInAction } from '../../../../../platform/kit';
 import { CoinRechargeFlow } from '../../../../common/commerce/coin_recharge_flow';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
-import type { SportLiveRoomState } from '../sport_live_room_state';
-import { PAYMENT_BUSY_TEXT, type SportLivePaymentStep } from '../sport_live_payment_step';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
+import { PAYMENT_BUSY_TEXT, type SportLivePaymentStep } from '../payment/sport_live_payment_step';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
 import type { SportLiveRechargeResult } from '../sport_live_results';
 import type { GiftItem } from './gift_catalogue';
@@ -51,11 +50,10 @@ export class SportLiveRechargePart extends SportLiveRoomPart {
   private readonly coinRecharge: CoinRechargeFlow<SportLiveRechargeResult>;
 
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: RechargePartDeps,
   ) {
-    super(bus);
+    super(room);
     // A failing confirmation is the recharge's failure here, shown with the service's message.
     this.coinRecharge = new CoinRechargeFlow({ orders: deps.service, payer: deps.payment, isWanted: () => !this.disposed }, { failedConfirmation: 'failed' });
   }
@@ -107,8 +105,17 @@ export class SportLiveRechargePart extends SportLiveRoomPart {
   }
 
   private settle(balance: number, coins: number): boolean {
-    runInAction(() => this.bus.emit('coinsRecharged', { balance }));
+    runInAction(() => this.tell('coinsRecharged', { balance }));
     this.deps.showToast(rechargedToast(coins));
     return true;
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveRechargePart = sportLiveRoomKit.part({
+  writes: [],
+  tells: ['coinsRecharged'],
+  hears: [],
+  actions: ['openRechargeSheet'],
+  create: (room, services: RechargePartDeps) => new SportLiveRechargePart(room, services),
+});

@@ -11,7 +11,7 @@ import type { Clock, Disposer, WebViewPort } from '../../../../../platform/ports
 import type { PlaybackExperienceReport } from '../../../../common/services/experience_reporter';
 import { maskSignedAddresses } from '../../../../common/utils/playback_log_masking';
 import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
 import type { SportLiveRoomState } from '../sport_live_room_state';
 import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
@@ -51,7 +51,8 @@ import {
   type SportPlayUrlHosts,
 } from './sport_play_url_rules';
 
-export interface SportLivePlaybackDeps {
+/** The media the room's players use: engines, web pages, scripts, stored progress and reports. */
+export interface PlaybackMedia {
   engine: RoomEnginePlayers;
   webViews: WebViewPort;
   /** hls.js from the app's own bundle, read once per run; "" when it cannot be read. */
@@ -63,20 +64,50 @@ export interface SportLivePlaybackDeps {
   liveHlsProxy: { prepare(url: string): Promise<string>; unregister(localUrl: string): void };
   preferStableDesktopLiveHls: () => boolean;
   urls: { hosts: SportPlayUrlHosts; resolveAdVideoUrl: (value: string) => string; warmupClipUrl: () => string };
+}
+
+/** The device around the players: picture-in-picture, frames, the app's life and other audio. */
+export interface PlaybackDevice {
   /** Stopping it also ends the player-only page. */
   pip: AppReturnPip & PipEntryDeps['pip'] & { stop(): Promise<unknown> };
   /** Runs a callback once the next frame is drawn (the picture-in-picture capture surface waits for it). */
   afterNextFrame: PipEntryDeps['afterNextFrame'];
   appLifecycle: { onChange(listener: (state: AppLifecycleState) => void): Disposer };
   pauseOtherAudio: () => void;
+}
+
+/** What playback asks of the room beyond its state: casting, the room's static answer and its title. */
+export interface PlaybackRoomLinks {
   isCasting: () => boolean;
   stopCast: () => void;
-  showToast: (text: string) => void;
   fetchRoomStatic: (matchId: number) => Promise<SportLiveRoomSnapshot>;
   matchTitle: () => string;
+}
+
+/** The playback part's services, by concern. */
+export interface SportLivePlaybackServices {
+  media: PlaybackMedia;
+  device: PlaybackDevice;
+  room: PlaybackRoomLinks;
+  showToast: (text: string) => void;
   isUg: () => boolean;
   clock: Clock;
   log: (message: string) => void;
+}
+
+/** Everything playback is given, in one shape (the app's wiring and the tests' worlds build it). */
+export type SportLivePlaybackDeps = PlaybackMedia & PlaybackDevice & PlaybackRoomLinks & Omit<SportLivePlaybackServices, 'media' | 'device' | 'room'>;
+
+/** The services of a playback given in one shape, split by concern. */
+export function playbackServices(d: SportLivePlaybackDeps): SportLivePlaybackServices {
+  const { engine, webViews, hlsScript, durations, storage, report, liveHlsProxy, preferStableDesktopLiveHls, urls } = d;
+  const { pip, afterNextFrame, appLifecycle, pauseOtherAudio, isCasting, stopCast, fetchRoomStatic, matchTitle, showToast, isUg, clock, log } = d;
+  return {
+    media: { engine, webViews, hlsScript, durations, storage, report, liveHlsProxy, preferStableDesktopLiveHls, urls },
+    device: { pip, afterNextFrame, appLifecycle, pauseOtherAudio },
+    room: { isCasting, stopCast, fetchRoomStatic, matchTitle },
+    showToast, isUg, clock, log,
+  };
 }
 
 interface LoadOptions extends ReloadOptions {
@@ -109,20 +140,24 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   private readonly sources: SportLiveSourceChoice;
   private exitStop: Promise<void> | null = null;
 
+  private get room(): SportLiveRoomState {
+    return this.state;
+  }
+
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly room: SportLiveRoomState,
-    private readonly deps: SportLivePlaybackDeps,
+    context: SportLiveRoomContext,
+    private readonly deps: SportLivePlaybackServices,
   ) {
-    super(bus);
+    super(context);
+    const room = this.state;
     this.p = room.playback;
     this.s = new SportLivePlaybackSession(deps.clock);
     this.pageOpenedAtMs = deps.clock.now();
     const now = (): number => deps.clock.now();
-    this.reporter = new SportPlaybackReporter(deps.report, deps.log);
+    this.reporter = new SportPlaybackReporter(deps.media.report, deps.log);
     this.recovery = new SportLiveRecovery(this.p, this.s, {
       isShown: () => this.isShown,
-      isCasting: deps.isCasting,
+      isCasting: deps.room.isCasting,
       urlContext: () => this.urlContext,
       load: (url, reportEmpty, o) => this.load(url, { ...o, reportEmpty }),
       fastSwitch: (url) => this.fastSwitch(url),
@@ -142,8 +177,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       now,
       seekPlayer: (positionMs) => this.seekPlayer(positionMs),
       setState: (f) => this.set(f),
-      warmupClipUrl: deps.urls.warmupClipUrl,
-    }, deps.storage, deps.durations, deps.log);
+      warmupClipUrl: deps.media.urls.warmupClipUrl,
+    }, deps.media.storage, deps.media.durations, deps.log);
     this.webMessages = new SportLiveWebMessageHandler(this.p, this.s, this.recovery, this.replay, {
       urlContext: () => this.urlContext,
       set: (f) => this.set(f),
@@ -157,17 +192,17 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       isShown: () => this.isShown, set: (f) => this.set(f), log: (m) => this.log(m),
       markNativeVideoOutputReady: (player, playing) => this.firstFrame.markNativeVideoOutputReady(player, playing),
       nudgeIfForced: () => this.nudge.nudgeIfForced(),
-      setPipPlaying: (playing) => void deps.pip.setPlaying(playing).catch(() => undefined),
+      setPipPlaying: (playing) => void deps.device.pip.setPlaying(playing).catch(() => undefined),
       fail: (text) => this.failWithReport(text, 'vidra_error', {}),
     });
     this.web = new SportLiveWebPlayers(this.p, {
-      webViews: deps.webViews, hlsScript: deps.hlsScript, isShown: () => this.isShown, generation: () => this.s.generation,
+      webViews: deps.media.webViews, hlsScript: deps.media.hlsScript, isShown: () => this.isShown, generation: () => this.s.generation,
       onMessage: (text) => this.webMessages.handle(text), scheduleLiveStartup: (generation) => this.recovery.scheduleLiveStartup(generation),
       set: (f) => this.set(f), log: (m) => this.log(m),
     });
     this.quality = new SportLiveQualitySwitcher(this.p, this.s, {
-      engine: deps.engine, hlsScript: deps.hlsScript, liveHlsProxy: deps.liveHlsProxy, preferStableDesktopLiveHls: deps.preferStableDesktopLiveHls,
-      clock: deps.clock, isCasting: deps.isCasting, stopCast: deps.stopCast, showToast: deps.showToast,
+      engine: deps.media.engine, hlsScript: deps.media.hlsScript, liveHlsProxy: deps.media.liveHlsProxy, preferStableDesktopLiveHls: deps.media.preferStableDesktopLiveHls,
+      clock: deps.clock, isCasting: deps.room.isCasting, stopCast: deps.room.stopCast, showToast: deps.showToast,
       isShown: () => this.isShown && !this.p.isExitingPage,
       urlContext: () => this.urlContext,
       createWebView: (onMessage) => this.web.create(() => undefined, onMessage),
@@ -185,12 +220,12 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       },
       report: (r, url) => this.report({ event: r.event, message: r.message, title: r.title, url, fields: r.detail, ...('severity' in r ? { severity: r.severity } : {}) }),
       matchId: () => room.matchId,
-      fetchRoomStatic: deps.fetchRoomStatic,
+      fetchRoomStatic: deps.room.fetchRoomStatic,
       log: (m) => this.log(m),
     });
     this.warmup = new SportLiveReplayWarmup({
-      engine: deps.engine, clock: deps.clock, isShown: () => this.isShown && !this.p.isExitingPage, urlContext: () => this.urlContext, clipUrl: deps.urls.warmupClipUrl,
-      web: { create: (onMessage) => this.web.create(() => undefined, onMessage), release: (view) => void this.web.release(view), hlsScript: deps.hlsScript },
+      engine: deps.media.engine, clock: deps.clock, isShown: () => this.isShown && !this.p.isExitingPage, urlContext: () => this.urlContext, clipUrl: deps.media.urls.warmupClipUrl,
+      web: { create: (onMessage) => this.web.create(() => undefined, onMessage), release: (view) => void this.web.release(view), hlsScript: deps.media.hlsScript },
       show: (f) => this.set(f), commit: (preload) => this.preloadCommit.commit(preload), log: (m) => this.log(m),
       loadWithoutWarmup: (url) => this.load(url, { reportEmpty: true, skipWarmup: true }),
     });
@@ -199,10 +234,10 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       applyPendingResume: () => this.replay.tryApplyPendingResume(), startLiveStallWatchdog: () => this.recovery.startLiveStallWatchdog(),
     });
     this.nudge = new SportLiveAutoplayNudge(this.p, this.s, {
-      isShown: () => this.isShown, isCasting: deps.isCasting, liveOpenCoverTimedOut: () => this.firstFrame.liveOpenCoverTimedOut, set: (f) => this.set(f),
+      isShown: () => this.isShown, isCasting: deps.room.isCasting, liveOpenCoverTimedOut: () => this.firstFrame.liveOpenCoverTimedOut, set: (f) => this.set(f),
     });
     this.switcher = new SportLiveFastSwitch(this.p, this.s, this.recovery, {
-      engine: deps.engine, clock: deps.clock, isShown: () => this.isShown, isCasting: deps.isCasting, urlContext: () => this.urlContext,
+      engine: deps.media.engine, clock: deps.clock, isShown: () => this.isShown, isCasting: deps.room.isCasting, urlContext: () => this.urlContext,
       set: (f) => this.set(f), ensureCurrentOption: (url) => this.ensureCurrentOption(url),
       prepareSource: (url, generation) => {
         this.replay.prepareResume(url);
@@ -212,7 +247,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       startAutoplayNudge: (generation) => this.nudge.start(generation), log: (m) => this.log(m),
     });
     this.desktopProxy = new SportLiveDesktopHlsProxy(this.s, {
-      liveHlsProxy: deps.liveHlsProxy, isCurrent: (generation) => this.isShown && generation === this.s.generation,
+      liveHlsProxy: deps.media.liveHlsProxy, isCurrent: (generation) => this.isShown && generation === this.s.generation,
       isLiveRoom: () => room.isLive && !this.p.isExitingPage, set: (f) => this.set(f), ensureCurrentOption: (url) => this.ensureCurrentOption(url),
       initPlayer: (softwareFallback) => this.initPlayer(softwareFallback), log: (m) => this.log(m),
     });
@@ -222,17 +257,17 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
         this.quality.stage.cancel();
         this.releaseCurrentPlayers();
       },
-      stopPip: () => void deps.pip.stop().catch(() => undefined),
+      stopPip: () => void deps.device.pip.stop().catch(() => undefined),
       set: (f) => this.set(f), ensureCurrentOption: (url) => this.ensureCurrentOption(url),
       adoptPlayer: (player) => this.adoptPlayer(player), markFirstFrameVisible: (playing) => this.firstFrame.markVisible(playing),
     });
     this.pipEntry = new SportLivePipEntry(this.p, {
-      pip: deps.pip, clock: deps.clock, afterNextFrame: deps.afterNextFrame, entering: () => this.bus.emit('pictureInPictureEntering'),
-      player: () => this.s.player, isCasting: deps.isCasting, pauseForCasting: () => pauseLocalPlaybackForCasting(this.castLocalPlayback()),
+      pip: deps.device.pip, clock: deps.clock, afterNextFrame: deps.device.afterNextFrame, entering: () => this.tell('pictureInPictureEntering'),
+      player: () => this.s.player, isCasting: deps.room.isCasting, pauseForCasting: () => pauseLocalPlaybackForCasting(this.castLocalPlayback()),
       setWebPlayback: (play) => this.setWebPlayback(play), log: (m) => this.log(m),
-      room: () => ({ isRouteCurrent: room.isRouteCurrent, isLive: room.isLive, matchTitle: deps.matchTitle(), title: room.title }),
+      room: () => ({ isRouteCurrent: room.isRouteCurrent, isLive: room.isLive, matchTitle: deps.room.matchTitle(), title: room.title }),
     });
-    this.track(watchAppLifecycle(deps.appLifecycle, this.p, deps.pip, {
+    this.track(watchAppLifecycle(deps.device.appLifecycle, this.p, deps.device.pip, {
       isShown: () => this.isShown,
       saveReplayProgress: () => this.replay.save({ force: true }),
       seekReplay: (positionMs) => this.replay.seek(positionMs),
@@ -240,7 +275,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       hasEnginePlayer: () => this.s.player !== null,
     }, deps.log));
     this.sources = new SportLiveSourceChoice(room, this.s, {
-      urlContext: () => this.urlContext, now, isUg: deps.isUg, preferStableDesktopLiveHls: deps.preferStableDesktopLiveHls,
+      urlContext: () => this.urlContext, now, isUg: deps.isUg, preferStableDesktopLiveHls: deps.media.preferStableDesktopLiveHls,
       set: (f) => this.set(f), load: (url, o) => this.load(url, o), stopLivePlayback: () => this.stopLivePlayback(),
       web: this.web,
     });
@@ -260,8 +295,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   /** The address rules in the room's current mode. */
   get urlContext(): PlayUrlContext {
     return {
-      isLive: this.room.isLive, pageOpenedAtMs: this.pageOpenedAtMs, hosts: this.deps.urls.hosts,
-      resolveAdVideoUrl: this.deps.urls.resolveAdVideoUrl, desktopLiveHlsSourceUrl: this.s.desktopLiveHlsSourceUrl,
+      isLive: this.room.isLive, pageOpenedAtMs: this.pageOpenedAtMs, hosts: this.deps.media.urls.hosts,
+      resolveAdVideoUrl: this.deps.media.urls.resolveAdVideoUrl, desktopLiveHlsSourceUrl: this.s.desktopLiveHlsSourceUrl,
     };
   }
 
@@ -277,13 +312,13 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   private set(flags: Flags): void {
     const wasPlaying = this.p.isPlaying;
     runInAction(() => Object.assign(this.p, flags));
-    if (this.p.isPlaying !== wasPlaying) this.bus.emit('playingChanged', { playing: this.p.isPlaying });
+    if (this.p.isPlaying !== wasPlaying) this.tell('playingChanged', { playing: this.p.isPlaying });
   }
 
   private report(r: SportPlaybackReport): void {
     const room = this.room;
     this.reporter.report(r, { matchId: room.matchId, title: room.title, leagueName: room.leagueName, team1Name: room.team1Name, team2Name: room.team2Name },
-      this.p, this.s.generation, this.deps.isCasting());
+      this.p, this.s.generation, this.deps.room.isCasting());
   }
 
   // ---------------------------------------------------------------- what the room asks
@@ -338,7 +373,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.replay.prepareResume(normalized);
     this.firstFrame.scheduleOpenCoverRelease(generation);
     this.desktopProxy.clear();
-    const viaDesktopProxy = this.deps.preferStableDesktopLiveHls() && live && isHlsUrl(normalized) && o.forceNative !== true;
+    const viaDesktopProxy = this.deps.media.preferStableDesktopLiveHls() && live && isHlsUrl(normalized) && o.forceNative !== true;
     this.releaseCurrentPlayers(!warm && !viaDesktopProxy && web && isHlsUrl(normalized));
     if (warm) {
       this.warmup.start(normalized);
@@ -375,13 +410,13 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   // ---------------------------------------------------------------- the engine player
 
   private initPlayer(softwareFallback: boolean): void {
-    this.deps.pauseOtherAudio();
+    this.deps.device.pauseOtherAudio();
     const generation = this.s.generation;
     const live = this.p.isLive;
     const profile = live ? VidraFastProfile.live : VidraFastProfile.normal;
-    const player = this.deps.engine.createPlayer({ profile });
+    const player = this.deps.media.engine.createPlayer({ profile });
     this.s.player = player;
-    const controller = this.deps.engine.createVideoController(player, { profile, softwareFallback });
+    const controller = this.deps.media.engine.createVideoController(player, { profile, softwareFallback });
     this.set({ videoController: controller });
     this.engineEvents.attach(player);
     controller.waitUntilFirstFrameRendered().then(
@@ -391,7 +426,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       (e: unknown) => this.log(`match room first frame wait failed: ${String(e)}`),
     );
     const isCurrent = (): boolean => this.isShown && generation === this.s.generation && this.s.player === player;
-    this.deps.engine.open(player, this.p.playUrl, true, { profile }).then(
+    this.deps.media.engine.open(player, this.p.playUrl, true, { profile }).then(
       () => {
         if (!isCurrent()) return;
         this.s.markOpened(player);
@@ -506,7 +541,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   /** What a cast silences and resumes of the room's local players. */
   castLocalPlayback(): CastLocalPlayback {
     return {
-      player: () => this.s.player, webViews: () => [this.p.webView, this.p.stagedWebView], pip: this.deps.pip,
+      player: () => this.s.player, webViews: () => [this.p.webView, this.p.stagedWebView], pip: this.deps.device.pip,
       cancelStartTimers: () => this.s.timers.cancel('nudge', 'startup'), markSilenced: () => this.set({ isPlaying: false, isBuffering: false }),
     };
   }
@@ -519,7 +554,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   /** Play or pause: the page's video, else the engine player (and the picture-in-picture window with it). */
   togglePlayback(): void {
     const p = this.p;
-    if (this.deps.isCasting()) return;
+    if (this.deps.room.isCasting()) return;
     if (p.isWebSource) {
       void this.setWebPlayback(!p.isPlaying);
       return;
@@ -527,7 +562,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     const player = this.s.player;
     if (player === null) return;
     void (p.isPlaying ? player.pause() : player.play()).catch(() => undefined);
-    void this.deps.pip.setPlaying(!p.isPlaying).catch(() => undefined);
+    void this.deps.device.pip.setPlaying(!p.isPlaying).catch(() => undefined);
   }
 
   /** A touch at x on the replay bar of this width. */
@@ -585,7 +620,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.flushReplayProgressBeforeStop();
     this.warmup.clear();
     this.desktopProxy.clear();
-    void this.deps.pip.stop().catch(() => undefined);
+    void this.deps.device.pip.stop().catch(() => undefined);
     this.releaseCurrentPlayers();
     this.set({ isPlaying: false, isBuffering: false, hasFirstFrame: false, isSwitchingQuality: false });
   }
@@ -599,3 +634,12 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.replay.save({ force: true });
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportLivePlaybackPart = sportLiveRoomKit.part({
+  writes: ['playback'],
+  tells: ['pictureInPictureEntering', 'playingChanged'],
+  hears: ['roomStarted', 'snapshotApplied'],
+  actions: ['seekReplay', 'saveReplayProgress', 'setWebPlayback', 'selectQuality', 'selectLanguage', 'toggleLanguagePanel', 'seekReplayByOffset', 'stopLivePlayback'],
+  create: (room, services: SportLivePlaybackServices) => new SportLivePlaybackPart(room, services),
+});

@@ -5,7 +5,7 @@
  */
 import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
 import type { SportLiveRoomState } from '../sport_live_room_state';
-import type { SnapshotDecision } from '../sport_live_snapshot_decision';
+import type { SnapshotDecision } from '../snapshot/sport_live_snapshot_decision';
 import { initializeQualityOptions } from '../quality/sport_live_route_quality_options';
 import type { SportLivePlaybackSession } from './sport_live_playback_session';
 import type { SportLivePlaybackState } from './sport_live_playback_state';

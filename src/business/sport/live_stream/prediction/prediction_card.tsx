@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from '../../../../../platform/kit';
 import { SportTeamLogo } from '../../../../common/widgets/sport_team_logo';
-import { shortClockText } from '../sport_live_shell_rules';
+import { shortClockText } from '../shell/sport_live_shell_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { CUSTOM_SCORE_INDEX, SCORE_PREDICTION_VALUES, hasSubmittedPrediction, winPredictionLabels, type PredictionKind } from './sport_prediction_rules';
 
@@ -23,21 +23,21 @@ const Header = observer(function Header(p: { logic: Logic }): ReactNode {
   const combat = logic.state.isCombat;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
-      <span style={{ color: '#FFF', fontWeight: 900, fontSize: 15 }}>{logic.sportLabel(combat ? '格斗预测' : '助威预测', 'قوللاش ۋە پەرەز')}</span>
+      <span style={{ color: '#FFF', fontWeight: 900, fontSize: 15 }}>{logic.names.text(combat ? 'combatPrediction' : 'supportPrediction')}</span>
       <button type="button" onClick={logic.openSupporterRank} style={{ ...ONE_LINE, flex: '1 1 auto', minWidth: 0, border: `1px solid ${AMBER}55`, borderRadius: 999, padding: '3px 8px', background: 'rgba(246,192,38,0.12)', color: AMBER, fontSize: 11, fontWeight: 700, cursor: 'pointer', textAlign: 'start' }}>
-        🏆 {logic.sportLabel(combat ? '格斗支持榜' : '世界杯支持者榜', 'دۇنيا لوڭقىسى قوللىغۇچىلار تىزىملىكى')}
+        🏆 {logic.names.text(combat ? 'combatSupporterRank' : 'supporterRank')}
       </button>
       <span data-cost="" style={{ borderRadius: 999, padding: '2px 8px', background: AMBER, color: '#000', fontWeight: 900, fontSize: 11 }}>
         {logic.isUg ? `${logic.state.prediction.coins} تەڭگە` : `${logic.state.prediction.coins}币`}
       </span>
-      <PillButton label={logic.sportLabel('暂不选', 'ھازىرچە تاللىمايمەن')} onTap={logic.skipTeam} />
+      <PillButton label={logic.names.text('skipForNow')} onTap={logic.actions.side.skipTeam} />
     </div>
   );
 });
 
 const SIDE_LOOKS = {
-  football: [{ color: '#FFA51E', label: '主' }, { color: '#AEEFFF', label: '客' }],
-  combat: [{ color: '#FF4056', label: '红' }, { color: '#4D77FF', label: '蓝' }],
+  football: [{ color: '#FFA51E', label: 'homeShort' }, { color: '#AEEFFF', label: 'awayShort' }],
+  combat: [{ color: '#FF4056', label: 'redShort' }, { color: '#4D77FF', label: 'blueShort' }],
 } as const;
 
 const TeamMark = observer(function TeamMark(p: { logic: Logic; side: 1 | 2 }): ReactNode {
@@ -45,7 +45,7 @@ const TeamMark = observer(function TeamMark(p: { logic: Logic; side: 1 | 2 }): R
   const s = logic.state;
   const look = SIDE_LOOKS[s.isCombat ? 'combat' : 'football'][side - 1];
   const name = side === 1 ? logic.team1 : logic.team2;
-  const label = logic.sportLabel(look.label, side === 1 ? 'ساھىبخان' : 'مېھمان');
+  const label = logic.names.text(look.label);
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
       <SportTeamLogo logo={side === 1 ? s.team1Logo : s.team2Logo} name={name} teamCategory={side === 1 ? s.team1Category : s.team2Category} size={42}
@@ -63,9 +63,9 @@ const TeamRow = observer(function TeamRow(p: { logic: Logic }): ReactNode {
     <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <TeamMark logic={logic} side={1} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#FFF' }}>
-        <span style={{ fontSize: 11, color: 'rgba(255,255,255,0.6)' }}>{logic.sportLabel('进行中', 'داۋاملىشىۋاتىدۇ')}</span>
+        <span style={{ fontSize: 11, color: 'rgba(255,255,255,0.6)' }}>{logic.names.text('inProgress')}</span>
         <span data-score="" style={{ fontSize: 20, fontWeight: 900 }}>{`${s.team1Score} - ${s.team2Score}`}</span>
-        <span style={{ fontSize: 11, color: 'rgba(255,255,255,0.6)' }}>{clock !== '' ? clock : logic.sportLabel('直播中', 'بىۋاستە تارقىتىش')}</span>
+        <span style={{ fontSize: 11, color: 'rgba(255,255,255,0.6)' }}>{clock !== '' ? clock : logic.names.text('liveNow')}</span>
       </div>
       <TeamMark logic={logic} side={2} />
     </div>
@@ -73,7 +73,7 @@ const TeamRow = observer(function TeamRow(p: { logic: Logic }): ReactNode {
 });
 
 const mine = (logic: Logic): string =>
-  logic.state.prediction.tab === 1 ? logic.sportLabel('我的比分预测', 'مېنىڭ نومۇر پەرەزىم') : logic.sportLabel('我的胜负预测', 'مېنىڭ غەلىبە پەرەزىم');
+  logic.state.prediction.tab === 1 ? logic.names.text('myScorePrediction') : logic.names.text('myWinPrediction');
 
 const SubmittedBanner = observer(function SubmittedBanner(p: { logic: Logic }): ReactNode {
   const { logic } = p;
@@ -81,7 +81,7 @@ const SubmittedBanner = observer(function SubmittedBanner(p: { logic: Logic }): 
   if (!hasSubmittedPrediction({ matchStatus: s.matchStatus, submitted: s.predictionSubmitted, closed: s.predictionClosed, submittedValue: s.prediction.submittedValue })) return null;
   return (
     <div role="status" style={{ ...ONE_LINE, borderRadius: 8, padding: '6px 8px', background: 'rgba(69,214,47,0.14)', color: GREEN, fontSize: 12, fontWeight: 700 }}>
-      ✓ {mine(logic)}：{logic.prediction.submittedPredictionText}
+      ✓ {mine(logic)}：{logic.actions.prediction.submittedPredictionText}
     </div>
   );
 });
@@ -93,14 +93,14 @@ const KindTabs = observer(function KindTabs(p: { logic: Logic }): ReactNode {
   const tab = (kind: PredictionKind, label: string): ReactNode => {
     const on = s.prediction.tab === kind;
     return (
-      <button key={kind} type="button" role="tab" aria-selected={on} disabled={s.predictionSubmitted} onClick={() => logic.prediction.setPredictionTab(kind)}
+      <button key={kind} type="button" role="tab" aria-selected={on} disabled={s.predictionSubmitted} onClick={() => logic.actions.prediction.setPredictionTab(kind)}
         style={{ flex: 1, border: 'none', borderRadius: 999, padding: '6px 0', background: on ? '#FFF' : 'transparent', color: on ? '#000' : 'rgba(255,255,255,0.55)', fontWeight: 800, cursor: 'pointer' }}>{label}</button>
     );
   };
   return (
     <div role="tablist" style={{ display: 'flex', gap: 4, padding: 3, borderRadius: 999, background: 'rgba(255,255,255,0.06)' }}>
-      {tab(0, logic.sportLabel('猜胜负', 'غەلىبىنى پەرەزقىلاي'))}
-      {tab(1, logic.sportLabel('猜比分', 'نومۇرنى پەرەزقىلاي'))}
+      {tab(0, logic.names.text('guessWinner'))}
+      {tab(1, logic.names.text('guessScore'))}
     </div>
   );
 });
@@ -119,7 +119,7 @@ const OptionCell = observer(function OptionCell(p: { logic: Logic; index: number
         ? { background: 'rgba(246,192,38,0.2)', border: `1px solid ${AMBER}D9`, color: '#FFF' }
         : { background: 'rgba(255,255,255,0.06)', border: '1px solid rgba(255,255,255,0.1)', color: '#FFF' };
   return (
-    <button type="button" aria-pressed={isChosen} disabled={isLocked} onClick={() => logic.prediction.setSelectedPrediction(index)}
+    <button type="button" aria-pressed={isChosen} disabled={isLocked} onClick={() => logic.actions.prediction.setSelectedPrediction(index)}
       style={{ ...ONE_LINE, ...look, flex: 1, minWidth: 0, borderRadius: 8, padding: '8px 4px', fontWeight: 700, fontSize: 12, cursor: isLocked ? 'default' : 'pointer' }}>
       {isPicked && <span style={{ color: AMBER }}>✓ </span>}{p.label}
     </button>
@@ -134,7 +134,7 @@ const ScoreField = observer(function ScoreField(p: { logic: Logic; side: 1 | 2 }
   return (
     <input inputMode="numeric" pattern="[0-9]*" maxLength={2} aria-label={name} placeholder={name} disabled={isLocked}
       value={side === 1 ? s.prediction.team1Field : s.prediction.team2Field}
-      onFocus={() => logic.prediction.chooseCustomScore()} onChange={(e) => logic.prediction.setScoreField(side, e.target.value)}
+      onFocus={() => logic.actions.prediction.chooseCustomScore()} onChange={(e) => logic.actions.prediction.setScoreField(side, e.target.value)}
       style={{ flex: 1, minWidth: 0, borderRadius: 8, border: '1px solid rgba(255,255,255,0.14)', background: 'rgba(255,255,255,0.06)', color: '#FFF', textAlign: 'center', fontSize: 16, padding: '6px 4px' }} />
   );
 });
@@ -144,7 +144,7 @@ const Options = observer(function Options(p: { logic: Logic }): ReactNode {
   const s = logic.state;
   const isScore = !s.isCombat && s.prediction.tab === 1;
   const labels = isScore
-    ? [...SCORE_PREDICTION_VALUES, logic.sportLabel('自定义', 'ئۆزىڭىز')]
+    ? [...SCORE_PREDICTION_VALUES, logic.names.text('customScore')]
     : winPredictionLabels({ isCombat: s.isCombat, team1: logic.team1, team2: logic.team2 }, logic.isUg);
   return (
     <>
@@ -162,11 +162,11 @@ const Action = observer(function Action(p: { logic: Logic }): ReactNode {
   const { logic } = p;
   const s = logic.state;
   const text = s.predictionSubmitted
-    ? `${logic.sportLabel('已选：', 'تاللانغان: ')}${logic.prediction.submittedPredictionText}`
-    : s.predictionClosed ? logic.sportLabel('预测已截止', 'پەرەز ۋاقتى ئاخىرلاشتى') : logic.sportLabel('参与预测', 'پەرەزگە قاتنىشىش');
+    ? `${logic.names.text('chosenPrefix')}${logic.actions.prediction.submittedPredictionText}`
+    : s.predictionClosed ? logic.names.text('predictionClosed') : logic.names.text('joinPrediction');
   const isOpen = !s.predictionSubmitted && !s.predictionClosed;
   return (
-    <button type="button" data-action="predict" disabled={!isOpen} aria-busy={s.prediction.isSubmitting} onClick={() => void logic.prediction.submitPrediction()}
+    <button type="button" data-action="predict" disabled={!isOpen} aria-busy={s.prediction.isSubmitting} onClick={() => void logic.actions.prediction.submitPrediction()}
       style={{ ...ONE_LINE, border: 'none', borderRadius: 10, padding: '10px 0', fontWeight: 900, background: isOpen ? AMBER : 'rgba(255,255,255,0.1)', color: isOpen ? '#000' : 'rgba(255,255,255,0.5)', cursor: isOpen ? 'pointer' : 'default' }}>{text}</button>
   );
 });

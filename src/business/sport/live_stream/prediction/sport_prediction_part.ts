@@ -4,11 +4,10 @@
  * service reports on every snapshot and action result.
  */
 import { runInAction } from '../../../../../platform/kit';
-import type { SportLiveLocalLines } from '../sport_live_local_lines';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
-import type { SportLiveRoomState } from '../sport_live_room_state';
+import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
+import type { SportLiveRoomNames } from '../sport_live_room_names';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
-import type { Side } from '../sport_live_side_rules';
 import { readRemoteCoinBalance } from '../gifts/gift_send_rules';
 import {
   CUSTOM_SCORE_INDEX,
@@ -28,28 +27,23 @@ export interface PredictionPartDeps {
   service: Pick<SportLiveService, 'submitPrediction'>;
   /** Opens the coin recharge sheet and resolves when it has closed. */
   openRecharge: () => Promise<void>;
-  /** Locks the side first when the viewer has none; its outcome does not stop the prediction. */
-  lockSideIfNeeded: (side: Side) => Promise<void>;
-  teams: () => TeamNames;
   lines: SportLiveLocalLines;
-  label: (zh: string, ug: string) => string;
+  names: Pick<SportLiveRoomNames, 'team1' | 'team2' | 'text'>;
   showToast: (text: string) => void;
   /** Closes the sheet holding the card and opens the post-match reward form. */
   openRewardForm: () => void;
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
-const CLOSED = { zh: '预测已截止', ug: 'پەرەز ۋاقتى ئاخىرلاشتى' };
-const EMPTY_SCORE = { zh: '请先填写比分', ug: 'ئالدى بىلەن نومۇرنى كىرگۈزۈڭ' };
 const shortBalanceText = (coins: number): string => `余额不足，需要${coins}币`;
 
 export class SportPredictionPart extends SportLiveRoomPart {
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: PredictionPartDeps,
   ) {
-    super(bus);
+    super(room);
+    const state = this.state;
     this.listen('snapshotApplied', ({ snapshot }) => {
       runInAction(() => {
         state.prediction.coins = predictionCost(snapshot.predictionCoins);
@@ -68,9 +62,15 @@ export class SportPredictionPart extends SportLiveRoomPart {
     });
   }
 
+  private teams(): TeamNames {
+    const s = this.state;
+    const { team1, team2 } = this.deps.names;
+    return { isCombat: s.isCombat, team1, team2, team1Name: s.team1Name, team1NameZh: s.team1NameZh, team2Name: s.team2Name, team2NameZh: s.team2NameZh };
+  }
+
   get choice(): PredictionChoice {
     const p = this.state.prediction;
-    return { ...this.deps.teams(), tab: p.tab, index: p.selectedIndex, team1Field: p.team1Field, team2Field: p.team2Field };
+    return { ...this.teams(), tab: p.tab, index: p.selectedIndex, team1Field: p.team1Field, team2Field: p.team2Field };
   }
 
   get selectedPredictionText(): string {
@@ -122,10 +122,10 @@ export class SportPredictionPart extends SportLiveRoomPart {
       case 'ignore':
         return;
       case 'closed':
-        this.deps.showToast(this.deps.label(CLOSED.zh, CLOSED.ug));
+        this.deps.showToast(this.deps.names.text('predictionClosed'));
         return;
       case 'emptyScore':
-        this.deps.showToast(this.deps.label(EMPTY_SCORE.zh, EMPTY_SCORE.ug));
+        this.deps.showToast(this.deps.names.text('fillScoreFirst'));
         return;
       case 'noMatch':
         this.deps.showToast('直播间信息异常，暂时不能预测');
@@ -152,7 +152,7 @@ export class SportPredictionPart extends SportLiveRoomPart {
   private async send(): Promise<void> {
     const s = this.state;
     const side = predictionSupportTeamIndex(this.choice);
-    await this.deps.lockSideIfNeeded(side);
+    if (side !== 0) await this.tellAndWait('predictionSided', { side });
     if (this.disposed) return;
     // The kind is read after the waits: a snapshot may have changed it.
     const value = this.selectedPredictionText;
@@ -165,13 +165,13 @@ export class SportPredictionPart extends SportLiveRoomPart {
       return;
     }
     if (this.disposed) return;
-    this.bus.emit('interactionPulled', { result });
+    this.tell('interactionPulled', { result });
     const line = predictionChatLine(value, s.chatMessages.map((m) => m.content));
     runInAction(() => {
       s.predictionSubmitted = true;
       s.prediction.submittedValue = value;
     });
-    if (line !== null) this.bus.emit('localLineWritten', { message: this.deps.lines.create(line, { type: 'prediction' }) });
+    if (line !== null) this.tell('localLineWritten', { message: this.deps.lines.create(line, { type: 'prediction' }) });
     this.deps.showToast(`预测已提交：${value}`);
     if (s.prediction.tab === 1 && !s.isCombat) this.deps.openRewardForm();
   }
@@ -180,14 +180,14 @@ export class SportPredictionPart extends SportLiveRoomPart {
     const kind = e instanceof SportLiveServiceException ? predictionRefusalOf(e.refusals) : 'other';
     if (kind === 'balance') {
       const balance = readRemoteCoinBalance((e as SportLiveServiceException).data);
-      if (balance !== null) this.bus.emit('coinsReported', { balance });
+      if (balance !== null) this.tell('coinsReported', { balance });
       this.deps.showToast(shortBalanceText(this.state.prediction.coins));
       await this.deps.openRecharge();
       return;
     }
     if (kind === 'closed') {
       runInAction(() => { this.state.predictionClosed = true; });
-      this.deps.showToast(this.deps.label(CLOSED.zh, CLOSED.ug));
+      this.deps.showToast(this.deps.names.text('predictionClosed'));
       return;
     }
     this.deps.log('match room prediction failed', { matchId: this.state.matchId, error: e instanceof Error ? e.name : String(e) });
@@ -196,7 +196,7 @@ export class SportPredictionPart extends SportLiveRoomPart {
 
   private applySubmittedPrediction(type: string, value: string): void {
     const p = this.state.prediction;
-    const restored = restoredPrediction(type, value, this.deps.teams(), p.selectedIndex);
+    const restored = restoredPrediction(type, value, this.teams(), p.selectedIndex);
     if (restored === null) return;
     runInAction(() => {
       p.submittedValue = restored.value;
@@ -209,3 +209,12 @@ export class SportPredictionPart extends SportLiveRoomPart {
     });
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportPredictionPart = sportLiveRoomKit.part({
+  writes: ['predictionClosed', 'predictionSubmitted', 'prediction'],
+  tells: ['coinsReported', 'interactionPulled', 'localLineWritten', 'predictionSided'],
+  hears: ['interactionPulled', 'snapshotApplied'],
+  actions: ['choice', 'selectedPredictionText', 'submittedPredictionText', 'setPredictionTab', 'setSelectedPrediction', 'setScoreField', 'chooseCustomScore', 'submitPrediction'],
+  create: (room, services: PredictionPartDeps) => new SportPredictionPart(room, services),
+});

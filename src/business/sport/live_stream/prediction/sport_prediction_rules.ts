@@ -1,5 +1,5 @@
 /** What a prediction card offers, what the viewer's choice reads as, and what a submission does next. */
-import type { Side } from '../sport_live_side_rules';
+import type { Side } from '../sides/sport_live_side_rules';
 import type { ServiceRefusals } from '../../../../common/wirra/service_words';
 
 export type PredictionKind = 0 | 1;

@@ -9,7 +9,7 @@ import type { WebView } from '../../../../../platform/ports';
 import { selectLanguage } from '../commentary/sport_live_commentary_rules';
 import { applyRemoteQualityOptions, ensureCurrentQualityOption, type LiveQualityOption } from '../playback/sport_live_quality_options';
 import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
-import { hasLiveSource, resolveSnapshotPlayUrl } from '../sport_live_snapshot_decision';
+import { hasLiveSource, resolveSnapshotPlayUrl } from '../snapshot/sport_live_snapshot_decision';
 import { openQualitySheet, type QualityListReport, type QualitySheetOpening } from './sport_live_quality_sheet_rules';
 import type { SportLivePlaybackSession } from '../playback/sport_live_playback_session';
 import type { SportLivePlaybackState } from '../playback/sport_live_playback_state';

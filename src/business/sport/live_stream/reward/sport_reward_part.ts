@@ -1,8 +1,7 @@
 /** The post-match reward form: checked on the device, confirmed by a status line, a toast and a chat line; nothing is sent or stored. */
 import { runInAction } from '../../../../../platform/kit';
-import type { SportLiveLocalLines } from '../sport_live_local_lines';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
-import type { SportLiveRoomState } from '../sport_live_room_state';
+import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import { ReceiverEntries } from '../sport_receiver_entries';
 import { rewardOutcome } from './sport_reward_rules';
 
@@ -15,11 +14,10 @@ export type RewardField = 'name' | 'phone' | 'address';
 
 export class SportRewardPart extends SportLiveRoomPart {
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: RewardPartDeps,
   ) {
-    super(bus);
+    super(room);
   }
 
   setField(field: RewardField, text: string): void {
@@ -33,7 +31,16 @@ export class SportRewardPart extends SportLiveRoomPart {
       r.statusText = outcome.statusText;
       if (outcome.kind === 'complete') r.isSubmitted = true;
     });
-    if (outcome.kind === 'complete') this.bus.emit('localLineWritten', { message: this.deps.lines.create(outcome.chatLine, { type: 'system' }) });
+    if (outcome.kind === 'complete') this.tell('localLineWritten', { message: this.deps.lines.create(outcome.chatLine, { type: 'system' }) });
     this.deps.showToast(outcome.toast);
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportRewardPart = sportLiveRoomKit.part({
+  writes: ['reward'],
+  tells: ['localLineWritten'],
+  hears: [],
+  actions: ['setField', 'submitRewardInfo'],
+  create: (room, services: RewardPartDeps) => new SportRewardPart(room, services),
+});

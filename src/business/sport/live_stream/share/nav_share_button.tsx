@@ -5,7 +5,7 @@ import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 
 export const NavShareButton = observer(function NavShareButton(p: { logic: SportLiveStreamLogic; onShare: () => void }): ReactNode {
   const isUg = p.logic.isUg;
-  const label = p.logic.sportLabel('分享', 'ھەمبەھىرلەش');
+  const label = p.logic.names.text('share');
   return (
     <button
       type="button"

@@ -69,13 +69,13 @@ export function SportLiveShareSheet(p: SportLiveShareSheetProps): ReactNode {
 /** Shows the sheet as a bottom sheet over the room, its tiles sharing through the room; resolves once it has closed. */
 export async function showShareSheet(
   showBottomSheet: (render: (close: () => void) => ReactNode, options: { isScrollControlled: boolean; backgroundColor: string; label: string }) => Promise<unknown>,
-  room: { shareDescription: string; shareToWechat(moment: boolean, close: () => void): Promise<void>; shareToDouyin(close: () => void): Promise<void> },
+  room: { description: string; shareToWechat(moment: boolean, close: () => void): Promise<void>; shareToDouyin(close: () => void): Promise<void> },
   isUg: boolean,
 ): Promise<void> {
   await showBottomSheet(
     (close) => (
       <SportLiveShareSheet
-        description={room.shareDescription}
+        description={room.description}
         isUg={isUg}
         close={close}
         onWechatFriend={() => void room.shareToWechat(false, close)}

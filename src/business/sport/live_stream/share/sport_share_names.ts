@@ -1,5 +1,7 @@
 /** The Uyghur names a shared match carries, whatever the app's language. */
-import { hasArabicScript, knownUgLeague, SPORT_TEXTS } from '../sport_live_labels';
+import { hasArabicScript } from '../../../../common/utils/script_direction';
+import { knownUgLeague } from '../sport_live_labels';
+import { sportLiveTexts } from '../sport_live_texts';
 
 const CONGO_DR = 'كونگو دېموكراتىك جۇمھۇرىيىتى';
 const WORLD_CUP = 'دۇنيا لوڭقىسى';
@@ -64,7 +66,7 @@ export function shareTeamNameUg(name: string, nameZh: string, fallback: string):
 /** Whole league names come from their own table before the name parts are tried. */
 export function shareLeagueTitleUg(leagueName: string): string {
   const t = leagueName.trim();
-  if (t === '') return SPORT_TEXTS.league.ug;
+  if (t === '') return sportLiveTexts.in('ug', 'sportEvent');
   if (hasArabicScript(t)) return t;
   return knownUgLeague(t) ?? translateSportNameToUg(t);
 }
@@ -77,7 +79,7 @@ export interface ShareTeams {
 }
 
 export function shareMatchTitleUg(t: ShareTeams): string {
-  const home = shareTeamNameUg(t.team1Name, t.team1NameZh, SPORT_TEXTS.home.ug);
-  const guest = shareTeamNameUg(t.team2Name, t.team2NameZh, SPORT_TEXTS.away.ug);
+  const home = shareTeamNameUg(t.team1Name, t.team1NameZh, sportLiveTexts.in('ug', 'homeTeam'));
+  const guest = shareTeamNameUg(t.team2Name, t.team2NameZh, sportLiveTexts.in('ug', 'awayTeam'));
   return `${home} VS ${guest}`;
 }

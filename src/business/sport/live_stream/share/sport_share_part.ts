@@ -6,8 +6,8 @@
 import { runInAction, sleep } from '../../../../../platform/kit';
 import { CHANNELS, PlatformError, type ArgsOf, type Clock, type Disposer } from '../../../../../platform/ports';
 import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
-import type { SportLiveRoomState } from '../sport_live_room_state';
+import type { SportLiveService } from '../sport_live_service';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import { SHARE_RESUME_DELAY_MS, SHARE_WECHAT_DELAY_MS, shareResume, shareReturn, type ShareMemo } from './sport_share_restore';
 import {
   DOUYIN_CALL_FAILED_TEXT,
@@ -20,7 +20,6 @@ import {
   shareThumbUrl,
   shareTitle,
   shareUrl,
-  type ShareScene,
 } from './sport_share_rules';
 
 export type DouyinCard = ArgsOf<typeof CHANNELS.share, 'shareToDouyin'>;
@@ -43,14 +42,12 @@ export interface SportSharePartDeps {
   };
   /** The share channel's "shareToDouyin"; its reply as the bridge gave it. */
   shareToDouyin: (card: DouyinCard) => Promise<unknown>;
-  /** Reports the share to the service, never waited for. */
-  recordShare: (scene: ShareScene) => void;
+  service: Pick<SportLiveService, 'recordPredictionShare'>;
   showToast: (text: string) => void;
   /** The web host (no scheme), the signed-in user's id and the general share page. */
   link: () => { webHost: string; userId: string; generalShareUrl: string };
   playback: SharePlayback;
   appLifecycle: { onChange(listener: (state: AppLifecycleState) => void): Disposer };
-  isCasting: () => boolean;
   log: (message: string) => void;
 }
 
@@ -58,11 +55,10 @@ export class SportSharePart extends SportLiveRoomPart {
   private readonly timers = new Set<Disposer>();
 
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: SportSharePartDeps,
   ) {
-    super(bus);
+    super(room);
     // Made after the playback part: its picture-in-picture return runs first.
     this.track(deps.appLifecycle.onChange((s) => {
       if (s === 'resumed') this.restorePlaybackAfterShare();
@@ -104,8 +100,13 @@ export class SportSharePart extends SportLiveRoomPart {
   // ---------------------------------------------------------------- shares
 
   /** The sheet closes, and 120 ms later WeChat takes the page. */
+  /** A share of the room by one of the share sheet's scenes; nothing without a match. */
+  recordPredictionShare(scene: string): void {
+    if (this.state.matchId > 0) void this.deps.service.recordPredictionShare(this.state.matchId, scene);
+  }
+
   async shareToWechat(moment: boolean, closeSheet: () => void): Promise<void> {
-    this.deps.recordShare(moment ? 'wechat_moment' : 'wechat_friend');
+    this.recordPredictionShare(moment ? 'wechat_moment' : 'wechat_friend');
     this.rememberPlaybackBeforeShare();
     closeSheet();
     await sleep(this.deps.clock, SHARE_WECHAT_DELAY_MS);
@@ -120,7 +121,7 @@ export class SportSharePart extends SportLiveRoomPart {
 
   /** The sheet closes only when Douyin opened; every other answer is a toast over the open sheet. */
   async shareToDouyin(closeSheet: () => void): Promise<void> {
-    this.deps.recordShare('douyin');
+    this.recordPredictionShare('douyin');
     this.rememberPlaybackBeforeShare();
     let reply: unknown;
     try {
@@ -158,12 +159,12 @@ export class SportSharePart extends SportLiveRoomPart {
   restorePlaybackAfterShare(): void {
     const s = this.state;
     const memo: ShareMemo = { wasPlaying: s.shareWasPlaying, playUrl: s.sharePlayUrl, positionSec: s.sharePositionMs / 1000 };
-    const decision = shareReturn({ pending: s.shareRestorePending, exiting: s.playback.isExitingPage, casting: this.deps.isCasting(), memo, currentUrl: s.playback.playUrl });
+    const decision = shareReturn({ pending: s.shareRestorePending, exiting: s.playback.isExitingPage, casting: s.cast.isCasting, memo, currentUrl: s.playback.playUrl });
     if (decision.kind === 'wait') return;
     runInAction(() => (s.shareRestorePending = false));
     if (decision.kind === 'clear') return;
     this.later(() => {
-      if (s.playback.isExitingPage || this.deps.isCasting()) return;
+      if (s.playback.isExitingPage || s.cast.isCasting) return;
       const pb = this.deps.playback;
       const plan = shareResume({ memo, targetUrl: decision.targetUrl, currentUrl: s.playback.playUrl, isLive: s.isLive, sameMedia: (a, b) => pb.sameMedia(a, b) });
       if (plan.kind === 'inPlace') pb.resumeInPlace();
@@ -186,3 +187,12 @@ export class SportSharePart extends SportLiveRoomPart {
     this.timers.add(cancel);
   }
 }
+
+/** The part as the room's kit declares it. */
+export const sportSharePart = sportLiveRoomKit.part({
+  writes: ['sharePlayUrl', 'sharePositionMs', 'shareRestorePending', 'shareWasPlaying'],
+  tells: [],
+  hears: [],
+  actions: ['recordPredictionShare', 'shareToWechat', 'shareToDouyin', 'rememberPlaybackBeforeShare', 'restorePlaybackAfterShare', 'title', 'description', 'url', 'thumbUrl'],
+  create: (room, services: SportSharePartDeps) => new SportSharePart(room, services),
+});

@@ -17,7 +17,7 @@ export const CombatRoomProducts = observer(function CombatRoomProducts(p: { logi
   return (
     <ul data-combat-products="" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
       {products.slice(0, COMBAT_LIST_LIMIT).map((product, i) => (
-        <li key={product.id}><CombatProductRow product={product} isFeatured={i === 0} open={() => void p.logic.openProductDetail(product)} /></li>
+        <li key={product.id}><CombatProductRow product={product} isFeatured={i === 0} open={() => void p.logic.actions.shop.openProductDetail(product)} /></li>
       ))}
     </ul>
   );

@@ -13,7 +13,7 @@ export const RoundProductButton = observer(function RoundProductButton(p: { logi
   if (count === 0) return null;
   return (
     <button
-      type="button" aria-label="商品" onClick={() => void p.logic.openProductShelf()}
+      type="button" aria-label="商品" onClick={() => void p.logic.actions.shop.openProductShelf()}
       style={{ position: 'relative', flex: '0 0 auto', width: BOX, height: BOX, padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
       <span aria-hidden="true" style={{ width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, background: GOLD, color: '#000', fontSize: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: `0 0 10px ${GOLD}66` }}>🛒</span>

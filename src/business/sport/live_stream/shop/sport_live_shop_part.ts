@@ -3,12 +3,12 @@
  * service, paid through the room's one payment step and confirmed once. A booked purchase adds
  * the buyer's own chat line and reloads the room for the new stock and sold counts.
  */
-import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
-import type { SportLiveLocalLines } from '../sport_live_local_lines';
-import type { SportLivePaymentStep } from '../sport_live_payment_step';
-import { PAYMENT_BUSY_TEXT } from '../sport_live_payment_step';
+import type { SportLiveRoomNames } from '../sport_live_room_names';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
+import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
+import type { SportLivePaymentStep } from '../payment/sport_live_payment_step';
+import { PAYMENT_BUSY_TEXT } from '../payment/sport_live_payment_step';
 import type { SportLiveProduct } from '../sport_live_room_snapshot';
-import type { SportLiveRoomState } from '../sport_live_room_state';
 import { SportLiveServiceException, type SportLiveService } from '../sport_live_service';
 import {
   MISSING_PAYMENT_TEXT,
@@ -34,37 +34,32 @@ export interface ShopPartDeps {
   payment: SportLivePaymentStep;
   sheets: ShopSheets;
   lines: SportLiveLocalLines;
-  matchTitle: () => string;
-  dismissKeyboard: () => void;
-  /** The gift drawer and the full-screen chat give way to the shelf. */
-  closeOverlays: () => void;
+  names: Pick<SportLiveRoomNames, 'matchTitle'>;
   showToast: (text: string) => void;
-  reloadSnapshot: () => void;
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
 export class SportLiveShopPart extends SportLiveRoomPart {
   constructor(
-    bus: SportLiveRoomBus,
-    private readonly state: SportLiveRoomState,
+    room: SportLiveRoomContext,
     private readonly deps: ShopPartDeps,
   ) {
-    super(bus);
+    super(room);
   }
 
   async openProductShelf(): Promise<void> {
-    this.deps.dismissKeyboard();
+    this.tell('overlayOpening', { overlay: 'shopTapped' });
     // The sheet keeps the list of this moment: later snapshots do not reach it.
     const products = this.state.products;
     if (products.length === 0 || this.disposed) return;
-    this.deps.closeOverlays();
-    const picked = await this.deps.sheets.openShelf(products, this.deps.matchTitle());
+    this.tell('overlayOpening', { overlay: 'shelf' });
+    const picked = await this.deps.sheets.openShelf(products, this.deps.names.matchTitle);
     if (picked !== null && !this.disposed) await this.openProductDetail(picked);
   }
 
   async openProductDetail(product: SportLiveProduct): Promise<void> {
     if (this.disposed) return;
-    const draft = await this.deps.sheets.openDetail(product, this.deps.matchTitle());
+    const draft = await this.deps.sheets.openDetail(product, this.deps.names.matchTitle);
     if (draft !== null && !this.disposed) await this.submitProductOrder(draft);
   }
 
@@ -120,8 +115,8 @@ export class SportLiveShopPart extends SportLiveRoomPart {
 
   private booked(draft: SportLiveOrderDraft): void {
     const line = this.deps.lines.create(purchaseLine(draft.product.name, draft.quantity), { type: 'product' });
-    this.bus.emit('localLineWritten', { message: line });
-    this.deps.reloadSnapshot();
+    this.tell('localLineWritten', { message: line });
+    this.tell('roomOutdated', { silent: true });
   }
 }
 
@@ -131,3 +126,12 @@ function failureName(e: unknown): string {
   if (e instanceof Error) return e.name;
   return typeof e;
 }
+
+/** The part as the room's kit declares it. */
+export const sportLiveShopPart = sportLiveRoomKit.part({
+  writes: [],
+  tells: ['localLineWritten', 'overlayOpening', 'roomOutdated'],
+  hears: [],
+  actions: ['openProductShelf', 'openProductDetail', 'submitProductOrder'],
+  create: (room, services: ShopPartDeps) => new SportLiveShopPart(room, services),
+});

@@ -65,15 +65,15 @@ describe('a locked replay with the real engine', () => {
     expect(liveEngineCount()).toBeGreaterThan(engines);
     const player = w.playback.players.at(-1);
     await serviceControl(svc.service.origin, '/dev/api/end_membership', { uid: FIXTURE_UID });
-    await w.logic.loadRoomSnapshot();
+    await w.logic.actions.snapshot.load();
     await until(() => player?.isDisposed === true, 'the engine player released');
     // Released, not only stopped: no mpv core is left with its cache and threads.
     await until(() => liveEngineCount() === engines, 'the engine destroyed');
     const p = w.state.playback;
-    expect([p.playUrl, p.isPlaying, p.hasFirstFrame, p.positionMs, p.durationMs, w.logic.access.isActiveSceneLocked]).toEqual(['', false, false, 0, 0, true]);
+    expect([p.playUrl, p.isPlaying, p.hasFirstFrame, p.positionMs, p.durationMs, w.logic.actions.access.isActiveSceneLocked]).toEqual(['', false, false, 0, 0, true]);
     await prompted(w, 1);
-    await w.logic.loadRoomSnapshot();
-    await w.logic.loadRoomSnapshot();
+    await w.logic.actions.snapshot.load();
+    await w.logic.actions.snapshot.load();
     w.clock.advance(50);
     expect(w.accessSheets).toEqual([{ scene: 'replay', title: '回放会员可看', subtitle: '开通会员后可观看本场回放', price: 6, offersSinglePurchase: true, busy: false }]);
     expect(w.playback.players.filter((x) => !x.isDisposed)).toEqual([]);
@@ -90,12 +90,12 @@ describe('a locked replay with the real engine', () => {
     const named = (await call(svc.service, '/api/sport/liveRoomStatic', { method: 'GET', token: NON_MEMBER_TOKEN, body: { match_id: REPLAY } })).data as { replay_url: string };
     expect([w.playback.players.length, await status(named.replay_url)]).toEqual([0, 403]);
     w.accessAnswers.push('buy');
-    await settle(w, w.logic.showSportAccessSheet('replay'));
+    await settle(w, w.logic.actions.access.showSportAccessSheet('replay'));
     await playing(w);
     expect(w.accessSheets.length).toBe(2);
     expect([w.state.toastText, w.state.access.buyingAccess, w.weChat.paid.length > 0 ? ['one payment'] : [], svc.service.requests.forPath(ORDER).map((r) => r.body)])
       .toEqual(['购买成功', false, payments, [{ match_id: REPLAY, scene: 'replay' }]]);
-    expect([await status(named.replay_url), w.logic.access.isActiveSceneLocked, w.state.access.accessPromptScheduled]).toEqual([200, false, false]);
+    expect([await status(named.replay_url), w.logic.actions.access.isActiveSceneLocked, w.state.access.accessPromptScheduled]).toEqual([200, false, false]);
   }, 60_000);
 
   it('after VIP bought through the membership kit, the snapshot lifts the lock and the replay plays', async () => {
@@ -110,7 +110,7 @@ describe('a locked replay with the real engine', () => {
     w.accessAnswers.push('vip');
     await prompted(w, 1);
     await playing(w);
-    expect([w.vipPurchases, w.logic.access.isActiveSceneLocked, w.accessSheets.length]).toEqual([[REPLAY], false, 1]);
+    expect([w.vipPurchases, w.logic.actions.access.isActiveSceneLocked, w.accessSheets.length]).toEqual([[REPLAY], false, 1]);
   }, 60_000);
 });
 
@@ -123,9 +123,9 @@ describe('a locked live match', () => {
     await prompted(w, 1);
     expect([w.accessSheets[0], w.state.playback.playUrl, w.playback.players.length, w.playback.webViews.views.length])
       .toEqual([{ scene: 'live', title: '直播会员可看', subtitle: '开通会员后可观看本场直播', price: 3, offersSinglePurchase: true, busy: false }, '', 0, 0]);
-    await settle(w, w.logic.buySportAccess('live'));
+    await settle(w, w.logic.actions.access.buySportAccess('live'));
     await until(() => w.state.playback.playUrl !== '', 'the live stream');
-    expect([w.state.playback.playUrl.includes('/media/sport/match/535/live/'), w.state.playback.playUrl.includes('access_key='), w.logic.access.isActiveSceneLocked])
+    expect([w.state.playback.playUrl.includes('/media/sport/match/535/live/'), w.state.playback.playUrl.includes('access_key='), w.logic.actions.access.isActiveSceneLocked])
       .toEqual([true, true, false]);
     expect(await status(w.state.playback.playUrl)).toBe(200);
   }, 30_000);
@@ -141,22 +141,22 @@ describe('a single purchase that does not go through', () => {
   ])('%s: toasts %j, stays locked and takes taps again', async (_n, toast, arrange) => {
     const w = await open();
     await arrange(w);
-    await settle(w, w.logic.buySportAccess('replay'));
-    expect([w.state.toastText, w.logic.access.isActiveSceneLocked, w.state.access.buyingAccess, w.playback.players.length]).toEqual([toast, true, false, 0]);
+    await settle(w, w.logic.actions.access.buySportAccess('replay'));
+    expect([w.state.toastText, w.logic.actions.access.isActiveSceneLocked, w.state.access.buyingAccess, w.playback.players.length]).toEqual([toast, true, false, 0]);
   }, 30_000);
 
   it('a tap while a purchase is in flight does nothing; a guest is asked to sign in', async () => {
     const w = await open();
     w.weChat.script = 'silent';
-    const first = w.logic.buySportAccess('replay');
+    const first = w.logic.actions.access.buySportAccess('replay');
     await until(() => w.weChat.asked.length === 1, 'WeChat asked to pay');
-    await w.logic.buySportAccess('replay');
+    await w.logic.actions.access.buySportAccess('replay');
     expect([svc.service.requests.forPath(ORDER).length, w.state.access.buyingAccess]).toEqual([1, true]);
     w.clock.advance(120_000);
     await first;
     expect([w.state.toastText, w.state.access.buyingAccess]).toEqual(['支付未完成', false]);
     w.viewer.userId = '';
-    await w.logic.buySportAccess('replay');
+    await w.logic.actions.access.buySportAccess('replay');
     expect([w.prompts, svc.service.requests.forPath(ORDER).length]).toEqual([['login'], 1]);
   }, 30_000);
 });

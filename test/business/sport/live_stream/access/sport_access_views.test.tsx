@@ -41,7 +41,7 @@ describe('the lock\'s edges', () => {
     await waitFor(() => expect(lock()).toBeTruthy());
     expect(within(lock() as HTMLElement).getAllByRole('button').map((b) => b.textContent)).toEqual(['开通VIP']);
     first.w.weChat.script = 'silent';
-    act(() => void first.w.logic.buySportAccess('replay'));
+    act(() => void first.w.logic.actions.access.buySportAccess('replay'));
     await waitFor(() => expect(first.w.state.access.buyingAccess).toBe(true));
     const button = within(lock() as HTMLElement).getByRole('button', { name: '开通VIP' });
     expect([button.getAttribute('aria-disabled'), button.style.opacity]).toEqual(['true', '0.6']);

@@ -13,10 +13,12 @@ import { NodeMethodChannels } from '../../../../../platform/node/native_channels
 import { NodeTls } from '../../../../../platform/node/tls';
 import { NodeUdp } from '../../../../../platform/node/udp';
 import { CHANNELS } from '../../../../../platform/ports';
-import { SportLiveCastPart, type LiveCastRoom } from '../../../../../src/business/sport/live_stream/cast/sport_live_cast_part';
+import { sportLiveCastPart, type SportLiveCastPart, type LiveCastRoom } from '../../../../../src/business/sport/live_stream/cast/sport_live_cast_part';
 import { SportLiveCastState } from '../../../../../src/business/sport/live_stream/cast/sport_live_cast_state';
 import { sportPlayUrlHosts } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_settings';
-import { SportLiveRoomBus } from '../../../../../src/business/sport/live_stream/sport_live_room_bus';
+import { SportLiveRoomState } from '../../../../../src/business/sport/live_stream/sport_live_room_state';
+import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';
+import { lonePart } from '../support/room_part';
 import { CastChannelBackends } from '../../../../../src/common/services/cast_channel_backends';
 import { GoogleCastLazyInitializer } from '../../../../../src/common/services/google_cast_lazy_initializer';
 import { LOOPBACK_LOCK_WAIT_MS, lockLoopbackMulticast } from '../../../../support/loopback_multicast_lock';
@@ -79,11 +81,12 @@ function liveRoom(): LiveCastRoom {
 }
 
 function castPart(): { part: SportLiveCastPart; state: SportLiveCastState; toasts: string[]; lines: string[] } {
-  const state = new SportLiveCastState();
+  const roomState = new SportLiveRoomState(readSportLiveStart({}));
+  const state = roomState.cast;
   const toasts: string[] = [];
   const lines: string[] = [];
   const room = liveRoom();
-  const part = new SportLiveCastPart(new SportLiveRoomBus(() => undefined), state, {
+  const { part } = lonePart(sportLiveCastPart, {
     libraries: {
       googleCastReady: bridge.searchBackends().googleCastReady ?? { ensureInitialized: async () => undefined, isInitialized: false },
       googleCastDiscovery: bridge.googleCastDiscoveryClient(), googleCastSender: bridge.googleCastSender, createDlnaClient: () => bridge.androidDlnaClient(),
@@ -95,8 +98,8 @@ function castPart(): { part: SportLiveCastPart; state: SportLiveCastState; toast
     },
     telemetry: { log: (name, detail) => void lines.push(`${name} ${detail}`) },
     isPrivacyReady: () => true, clock: systemClock, local: localPlayback(), room: () => room,
-    label: (t) => t.zh, showToast: (t) => void toasts.push(t), dismissKeyboard: () => undefined, closeGiftDrawer: () => undefined, log: () => undefined,
-  });
+    label: (t) => t.zh, showToast: (t) => void toasts.push(t), log: () => undefined,
+  }, roomState);
   return { part, state, toasts, lines };
 }
 

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../../platform/kit';
-import { SportLiveCastPart, CHROMECAST_SEARCH_MS, type LiveCastRoom } from '../../../../../src/business/sport/live_stream/cast/sport_live_cast_part';
+import { sportLiveCastPart, type SportLiveCastPart, CHROMECAST_SEARCH_MS, type LiveCastRoom } from '../../../../../src/business/sport/live_stream/cast/sport_live_cast_part';
 import { LiveCastDevice } from '../../../../../src/business/sport/live_stream/cast/sport_live_cast_rules';
 import { SportLiveCastState } from '../../../../../src/business/sport/live_stream/cast/sport_live_cast_state';
-import { SportLiveRoomBus } from '../../../../../src/business/sport/live_stream/sport_live_room_bus';
+import { SportLiveRoomState } from '../../../../../src/business/sport/live_stream/sport_live_room_state';
+import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';
+import { lonePart } from '../support/room_part';
 import { PLUGIN_KEYS } from '../../../../../src/common/services/cast_device_info';
 import { FakeCastLibraries, castPermissions, localPlayback, renderer } from '../support/cast_libraries_fake';
 import { until } from '../support/match_room_world';
@@ -31,24 +33,24 @@ interface World {
 
 function world(o: { room?: Partial<LiveCastRoom>; privacy?: boolean; permissions?: Parameters<typeof castPermissions>[0]; isUg?: boolean; withPlayer?: boolean } = {}): World {
   const clock = new ManualClock(0);
-  const bus = new SportLiveRoomBus(() => undefined);
-  const state = new SportLiveCastState();
+  const roomState = new SportLiveRoomState(readSportLiveStart({}));
+  const state = roomState.cast;
   const libs = new FakeCastLibraries();
   const local = localPlayback({ withPlayer: o.withPlayer });
   const toasts: string[] = [];
   const lines: Array<{ name: string; detail: string }> = [];
   const heartbeat: boolean[] = [];
   const permissions = castPermissions(o.permissions);
-  bus.on('castWatchHeartbeat', ({ run }) => void heartbeat.push(run));
   const room: LiveCastRoom = {
     playUrl: OWN_720.url, isLive: true, isPreMatch: false, matchId: 42, qualityOptions: [OTHER_1080, OWN_720, FLV], currentQualityLabel: '1080P',
     matchTitle: '红队 vs 蓝队', leagueTitle: '中超', urlContext: playUrlContext(true), ...o.room,
   };
-  const part = new SportLiveCastPart(bus, state, {
+  const { part, bus } = lonePart(sportLiveCastPart, {
     libraries: libs, permissions, telemetry: { log: (name, detail) => void lines.push({ name, detail }) },
     isPrivacyReady: () => o.privacy ?? true, clock, local, room: () => room,
-    label: (t) => (o.isUg === true ? t.ug : t.zh), showToast: (t) => void toasts.push(t), dismissKeyboard: () => undefined, closeGiftDrawer: () => undefined, log: () => undefined,
-  });
+    label: (t) => (o.isUg === true ? t.ug : t.zh), showToast: (t) => void toasts.push(t), log: () => undefined,
+  }, roomState);
+  bus.on('castWatchHeartbeat', ({ run }) => void heartbeat.push(run));
   return { part, state, libs, clock, local, toasts, lines, heartbeat, room, permissions };
 }
 

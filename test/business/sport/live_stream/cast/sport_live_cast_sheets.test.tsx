@@ -73,7 +73,7 @@ describe('casting from the match room, as a person uses it', () => {
   it('"继续观看" leaves the television playing; a Wi-Fi without televisions says so', async () => {
     const page = await liveRoom('zh_CN');
     const { w, user } = page;
-    await act(async () => w.logic.startCast(LiveCastDevice.fromGoogleCast({ deviceId: 'hall', friendlyName: 'Hall' })));
+    await act(async () => w.logic.actions.cast.startCast(LiveCastDevice.fromGoogleCast({ deviceId: 'hall', friendlyName: 'Hall' })));
     expect([w.state.cast.isCasting, w.castLibraries.loads.map((l) => l.contentType)]).toEqual([true, ['application/x-mpegURL']]);
     await user.click(castButton());
     await waitFor(() => expect(statusSheet()).not.toBeNull());
@@ -82,7 +82,7 @@ describe('casting from the match room, as a person uses it', () => {
     await waitFor(() => expect(statusSheet()).toBeNull());
     expect(w.state.cast.isCasting).toBe(true);
 
-    await act(async () => w.logic.stopCast());
+    await act(async () => w.logic.actions.cast.stopCast());
     w.castLibraries.renderers = [];
     w.castLibraries.chromecasts = [];
     await user.click(castButton());

@@ -63,7 +63,7 @@ describe('full screen', () => {
   it('is refused before the match with its toast', async () => {
     const { w } = await rooms.open({ matchId: 502 }, { size: PHONE });
     await until(() => w.state.isPreMatch, 'the match to come');
-    w.logic.enterFullScreen();
+    w.logic.actions.fullScreen.enterFullScreen();
     await waitFor(() => expect(screen.getByRole('status').textContent).toBe('暂无可全屏播放的直播源'));
     expect(w.state.isFullScreen).toBe(false);
   });

@@ -105,8 +105,8 @@ describe('the football drawer as a person uses it', () => {
     expect([w.state.showGiftDrawer, drawer('football')]).toEqual([false, null]);
     act(() => w.clock.advance(1));
     expect(drawer('football')).not.toBeNull();
-    act(() => w.logic.closeGiftDrawer());
-    w.logic.closeSheetAndOpenGift();
+    act(() => w.logic.actions.fullScreen.closeGiftDrawer());
+    w.logic.actions.gifts.closeSheetAndOpenGift();
     act(() => w.logic.onClose());
     act(() => w.clock.advance(500));
     expect(w.state.showGiftDrawer).toBe(false);
@@ -169,13 +169,13 @@ describe('the combat drawer', () => {
 
   it('shows no effect in a combat room in full screen, and the side drawer says 格斗礼物', async () => {
     const { user, w } = await room(COMBAT, 'zh_CN', { matchType: 4 });
-    act(() => w.logic.enterFullScreen());
-    act(() => w.logic.toggleFullScreenGiftDrawer());
+    act(() => w.logic.actions.fullScreen.enterFullScreen());
+    act(() => w.logic.actions.fullScreen.toggleGiftDrawer());
     const d = drawer('fullScreen');
     expect(within(d).getByText('格斗礼物')).toBeTruthy();
     tap(d.querySelector('[data-gift-card="scarf"]') as Element);
     expect([w.state.activeGift?.key, effect()]).toEqual(['scarf', null]);
-    act(() => w.logic.exitFullScreen());
+    act(() => w.logic.actions.fullScreen.exitFullScreen());
     expect(effect()?.getAttribute('data-gift-effect')).toBe('combatGloveBump');
     await user.keyboard('{Escape}');
   });

@@ -4,7 +4,7 @@ import {
   giftChatLine, giftSendSide, giftSentToast, giftSideLabel, heatAfterGift, initialGiftCombo, nextGiftCombo,
   readRemoteCoinBalance, shortBalanceToast, upsertMyRankRow, type GiftSendRoom,
 } from '../../../../../src/business/sport/live_stream/gifts/gift_send_rules';
-import type { RankRow } from '../../../../../src/business/sport/live_stream/sport_live_rank_rules';
+import type { RankRow } from '../../../../../src/business/sport/live_stream/rank/sport_live_rank_rules';
 
 const [scarf, drum] = footballGifts;
 const room = (over: Partial<GiftSendRoom>): GiftSendRoom => ({

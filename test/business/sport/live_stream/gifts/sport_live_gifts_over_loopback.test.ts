@@ -43,7 +43,7 @@ describe('sending a gift over loopback', () => {
     w.state.supportTeam = 1;
     const heat = w.state.team1Heat;
     const scarf = giftOf(w, 'scarf');
-    const sending = w.logic.sendGift(scarf, { x: 40, y: 600 });
+    const sending = w.logic.actions.gifts.sendGift(scarf, { x: 40, y: 600 });
     // Applied at once: coins, effect, drawer, heat, rank row, chat line, toast.
     expect([w.state.coinBalance, w.state.activeGift?.key, w.state.giftEffectOrigin, w.state.team1Heat, w.state.rankItems.find((r) => r.isMine === true)?.points])
       .toEqual([110, 'scarf', { x: 40, y: 600 }, heat + 10, 10]);
@@ -62,10 +62,10 @@ describe('sending a gift over loopback', () => {
     const w = await open();
     const drum = giftOf(w, 'drum');
     const seen: string[] = [];
-    await w.logic.sendGift(drum, null);
+    await w.logic.actions.gifts.sendGift(drum, null);
     seen.push(w.state.toastText ?? '');
     w.clock.advance(gapMs);
-    await w.logic.sendGift(drum, null);
+    await w.logic.actions.gifts.sendGift(drum, null);
     seen.push(w.state.toastText ?? '');
     expect(seen.map((t) => t.split(' ')[0])).toEqual(toasts.map((t) => t.split(' ')[0]));
   });
@@ -74,21 +74,21 @@ describe('sending a gift over loopback', () => {
     const w = await open();
     await scriptService(svc.service.origin, SEND, [{ code: 0, msg: '余额不足', data: { coin_balance: '25' } }]);
     const cup = giftOf(w, 'drum');
-    await w.logic.sendGift(cup, { x: 1, y: 2 });
+    await w.logic.actions.gifts.sendGift(cup, { x: 1, y: 2 });
     expect([w.state.coinBalance, w.state.toastText, w.rechargeSheets]).toEqual([25, `余额不足，需要${cup.coins}币`, [{ balance: 25, requiredCoins: 0, coinRate: 10 }]]);
   });
 
   it('a refusal in Uyghur that carries a balance below the price is read as short too', async () => {
     const w = await open();
     await scriptService(svc.service.origin, SEND, [{ code: 0, msg: 'قالدۇق يېتەرلىك ئەمەس', data: { coins: 3 } }]);
-    await w.logic.sendGift(giftOf(w, 'drum'), null);
+    await w.logic.actions.gifts.sendGift(giftOf(w, 'drum'), null);
     expect([w.state.coinBalance, w.rechargeSheets.length]).toEqual([3, 1]);
   });
 
   it('after 6 s without an answer the gift stays applied and the room says it is being confirmed', async () => {
     const w = await open();
     await scriptService(svc.service.origin, SEND, [{ delayMs: 1500, code: 1 }]);
-    const sending = w.logic.sendGift(giftOf(w, 'scarf'), null);
+    const sending = w.logic.actions.gifts.sendGift(giftOf(w, 'scarf'), null);
     await until(() => svc.service.requests.forPath(SEND).length > 0, 'the send');
     w.clock.advance(6000);
     await sending;
@@ -98,9 +98,9 @@ describe('sending a gift over loopback', () => {
   it('without a match id a gift and a recharge are refused: no coins, effect or line', async () => {
     const w = await open({ matchId: 0 });
     const scarf = w.state.gifts[0];
-    await w.logic.sendGift(scarf, null);
+    await w.logic.actions.gifts.sendGift(scarf, null);
     expect([w.state.coinBalance, w.state.activeGift, giftLines(w), w.state.toastText]).toEqual([0, null, [], '比赛信息缺失，暂不能送礼']);
-    await w.logic.openRechargeSheet();
+    await w.logic.actions.recharge.openRechargeSheet();
     expect([w.rechargeSheets, w.state.toastText]).toEqual([[], '比赛信息缺失，暂不能充值']);
   });
 });
@@ -108,7 +108,7 @@ describe('sending a gift over loopback', () => {
 describe('recharging over loopback', () => {
   /** Spends 66 of the 120 coins, so the 88-coin flag is 34 short. */
   async function short(w: MatchRoomWorld): Promise<void> {
-    await w.logic.sendGift(giftOf(w, 'save'), null);
+    await w.logic.actions.gifts.sendGift(giftOf(w, 'save'), null);
     expect(w.state.coinBalance).toBe(54);
   }
 
@@ -118,7 +118,7 @@ describe('recharging over loopback', () => {
     const flag = giftOf(w, 'flag');
     w.rechargeAnswers.push({ yuan: 6, coins: 60 });
     const before = svc.service.requests.forPath(SEND).length;
-    await w.logic.sendGift(flag, { x: 5, y: 6 });
+    await w.logic.actions.gifts.sendGift(flag, { x: 5, y: 6 });
     await settle(w, () => svc.service.requests.forPath(SEND).length > before, 'the waiting gift');
     await until(() => w.state.coinBalance === 26, 'the gift\'s answer');
     expect(w.rechargeSheets).toEqual([{ balance: 54, requiredCoins: 34, coinRate: 10 }]);
@@ -134,7 +134,7 @@ describe('recharging over loopback', () => {
     w.weChat.script = script;
     w.rechargeAnswers.push({ yuan: 6, coins: 60 });
     const balance = w.state.coinBalance;
-    const flow = w.logic.openRechargeSheet();
+    const flow = w.logic.actions.recharge.openRechargeSheet();
     await until(() => svc.service.requests.forPath(RECHARGE).length > 0, 'the order');
     if (waitMs > 0) {
       await until(() => w.clock.pendingCount > 0, 'the wait');
@@ -148,9 +148,9 @@ describe('recharging over loopback', () => {
     const w = await open();
     w.weChat.script = 'silent';
     w.rechargeAnswers.push({ yuan: 6, coins: 60 }, { yuan: 40, coins: 400 });
-    const first = w.logic.openRechargeSheet();
+    const first = w.logic.actions.recharge.openRechargeSheet();
     await until(() => svc.service.requests.forPath(RECHARGE).length === 1, 'the first order');
-    await w.logic.openRechargeSheet();
+    await w.logic.actions.recharge.openRechargeSheet();
     expect([svc.service.requests.forPath(RECHARGE).length, w.state.toastText]).toEqual([1, '上一笔支付尚未完成，请稍后再试']);
     w.clock.advance(120_000);
     await first;
@@ -164,7 +164,7 @@ describe('recharging over loopback', () => {
     await serviceControl(svc.service.origin, '/dev/api/live_recharge_test_mode', mode);
     w.rechargeAnswers.push({ yuan: 6, coins: 60 });
     const balance = w.state.coinBalance;
-    const flow = w.logic.openRechargeSheet();
+    const flow = w.logic.actions.recharge.openRechargeSheet();
     await settle(w, () => w.state.toastText === '充值成功 +60币', 'the recharge');
     await flow;
     expect([w.state.coinBalance, w.weChat.paid.length]).toEqual([balance + 60, payments]);
@@ -175,7 +175,7 @@ describe('recharging over loopback', () => {
     w.weChat.script = 'paidUnnoticed';
     w.rechargeAnswers.push({ yuan: 6, coins: 60 });
     const balance = w.state.coinBalance;
-    const flow = w.logic.openRechargeSheet();
+    const flow = w.logic.actions.recharge.openRechargeSheet();
     await settle(w, () => w.state.toastText === '支付确认中，请稍后刷新余额', 'the confirmation');
     await flow;
     expect(w.state.coinBalance).toBe(balance);
@@ -186,20 +186,20 @@ describe('two viewers in one room on the local websocket', () => {
   it('A\'s gift plays once on B from A\'s side, not again from B\'s poll, and never twice on A', async () => {
     const a = await open();
     const b = await open({ uid: NON_MEMBER_UID, token: NON_MEMBER_TOKEN });
-    await until(() => a.logic.isFeedConnected && b.logic.isFeedConnected, 'both feeds');
+    await until(() => a.logic.actions.feed.isConnected && b.logic.actions.feed.isConnected, 'both feeds');
     a.state.supportTeam = 2;
-    await a.logic.sendGift(giftOf(a, 'ball'), { x: 10, y: 10 });
+    await a.logic.actions.gifts.sendGift(giftOf(a, 'ball'), { x: 10, y: 10 });
     const aSerial = a.state.giftEffectSerial;
     await until(() => b.state.activeGift?.key === 'ball', 'the gift on B');
     expect([b.state.giftEffectOrigin, b.state.giftEffectSerial]).toEqual([{ x: 312, y: 512 }, 1]);
-    await b.logic.pullLiveInteraction();
-    await a.logic.pullLiveInteraction();
+    await b.logic.actions.poll.pull();
+    await a.logic.actions.poll.pull();
     expect([b.state.giftEffectSerial, a.state.giftEffectSerial]).toEqual([1, aSerial]);
   });
 
   it('other viewers\' pushed gifts play, the last of a batch on show', async () => {
     const b = await open({ uid: NON_MEMBER_UID, token: NON_MEMBER_TOKEN });
-    await until(() => b.logic.isFeedConnected, 'the feed');
+    await until(() => b.logic.actions.feed.isConnected, 'the feed');
     await serviceControl(svc.service.origin, '/dev/api/sport_live_push_gifts', { match_id: LIVE, count: 3, gift_id: 'goal', selected_team: 1 });
     await untilHeard(b, () => b.state.giftEffectSerial === 3, 'three gifts');
     expect([b.state.activeGift?.key, b.state.giftEffectOrigin]).toEqual(['goal', { x: 88, y: 512 }]);

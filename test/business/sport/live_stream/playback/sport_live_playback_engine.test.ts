@@ -128,7 +128,7 @@ describe('match room playback with the real engine', () => {
     const heard = [[p.languageOptions[p.languageIndex]?.label, playing(), await sound()]];
     for (const label of ['原声解说', '维语解说']) {
       const before = await sound();
-      w.logic.selectLanguage(p.languageOptions.findIndex((o) => o.label === label));
+      w.logic.actions.playback.selectLanguage(p.languageOptions.findIndex((o) => o.label === label));
       await until(async () => p.hasFirstFrame && ![null, before].includes(await sound()), `the ${label} commentary's sound`, 20_000);
       heard.push([p.languageOptions[p.languageIndex]?.label, playing(), await sound()]);
     }
@@ -153,7 +153,7 @@ describe('a staged quality switch with the real engine', () => {
     const p = w.state.playback;
     const old = w.playback.players[0];
     const target = p.qualityOptions.findIndex((o) => o.label === '720P');
-    w.logic.selectQuality(target);
+    w.logic.actions.playback.selectQuality(target);
     await until(() => w.playback.players.length === 2, 'the staged player');
     const staged = w.playback.players[1];
     // The view draws the staged output; here its decoded picture size stands for the painted frame.

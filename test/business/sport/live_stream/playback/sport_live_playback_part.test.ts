@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SportLiveRoomSnapshot } from '../../../../../src/business/sport/live_stream/sport_live_room_snapshot';
-import { decideSnapshot, LiveToReplayGuard } from '../../../../../src/business/sport/live_stream/sport_live_snapshot_decision';
+import { decideSnapshot, LiveToReplayGuard } from '../../../../../src/business/sport/live_stream/snapshot/sport_live_snapshot_decision';
 import type { ScriptedEnginePlayer } from '../../../../support/scripted_engine_player';
 import { advance, FLV, HLS, MP4, REPLAY_HLS, room, settle, showPicture, T0 } from '../support/playback_room';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SportLiveRoomSnapshot } from '../../../../../src/business/sport/live_stream/sport_live_room_snapshot';
-import { decideSnapshot, LiveToReplayGuard } from '../../../../../src/business/sport/live_stream/sport_live_snapshot_decision';
+import { decideSnapshot, LiveToReplayGuard } from '../../../../../src/business/sport/live_stream/snapshot/sport_live_snapshot_decision';
 import { WEB_SCRIPTS } from '../../../../../src/business/sport/live_stream/playback/sport_live_web_pages';
 import { FLV, HLS, room, settle, T0, type PlaybackRoom } from '../support/playback_room';
 

@@ -24,8 +24,8 @@ async function mountCard(locale: 'zh_CN' | 'ug_CN', args: Record<string, unknown
     predictionSheets: { openRewardForm: () => void opened.push('reward'), openSupporterRank: () => void opened.push('rank') },
   });
   worlds.push(w);
-  await w.logic.loadRoomSnapshot();
-  await w.logic.pullLiveInteraction();
+  await w.logic.actions.snapshot.load();
+  await w.logic.actions.poll.pull();
   const m = mountPage({
     registry: new Registry(), images: images.kit, locale,
     page: () => createElement('div', null, createElement(PredictionCard, { logic: w.logic }), createElement(RewardPanel, { logic: w.logic })),

@@ -23,8 +23,8 @@ async function open(matchId: number): Promise<MatchRoomWorld & { opened: Sheets 
   });
   worlds.push(w);
   if (matchId > 0) {
-    await w.logic.loadRoomSnapshot();
-    await w.logic.pullLiveInteraction();
+    await w.logic.actions.snapshot.load();
+    await w.logic.actions.poll.pull();
   }
   return { ...w, opened };
 }
@@ -43,7 +43,7 @@ describe('predictions in the match room', () => {
     const w = await open(LIVE);
     w.rechargeAnswers.push({ yuan: 1, coins: 10 });
     expect(w.state.coinBalance).toBe(5);
-    const p = w.logic.prediction;
+    const p = w.logic.actions.prediction;
     p.setPredictionTab(1);
     p.setSelectedPrediction(2);
     const first = p.submitPrediction();
@@ -64,7 +64,7 @@ describe('predictions in the match room', () => {
   it('a recharge that still falls short sends nothing and says nothing more', async () => {
     await drainCoinsTo(5);
     const w = await open(LIVE);
-    await w.logic.prediction.submitPrediction();
+    await w.logic.actions.prediction.submitPrediction();
     expect([w.rechargeSheets.length, predictions(), w.state.predictionSubmitted, w.state.toastText]).toEqual([1, 0, false, '余额不足，需要10币']);
   });
 
@@ -72,11 +72,11 @@ describe('predictions in the match room', () => {
     await drainCoinsTo(5);
     const w = await open(LIVE);
     w.state.coinBalance = 50;
-    await w.logic.prediction.submitPrediction();
+    await w.logic.actions.prediction.submitPrediction();
     expect([w.state.coinBalance, w.rechargeSheets.length, w.state.predictionSubmitted, w.state.toastText]).toEqual([5, 1, false, '余额不足，需要10币']);
     w.state.coinBalance = 50;
     await serviceControl(svc.service.origin, '/dev/api/sport_live_prediction', { match_id: LIVE, closed: 1 });
-    await w.logic.prediction.submitPrediction();
+    await w.logic.actions.prediction.submitPrediction();
     expect([w.state.predictionClosed, w.state.predictionSubmitted, w.state.toastText]).toEqual([true, false, '预测已截止']);
     // A result prediction never opens the reward form.
     expect(w.opened.rewardForms).toBe(0);
@@ -84,7 +84,7 @@ describe('predictions in the match room', () => {
 
   it('without a match id a prediction is refused with a toast and nothing is marked submitted', async () => {
     const w = await open(0);
-    await w.logic.prediction.submitPrediction();
+    await w.logic.actions.prediction.submitPrediction();
     expect([w.state.predictionSubmitted, w.state.prediction.submittedValue, predictions(), w.state.toastText]).toEqual([false, '', 0, '直播间信息异常，暂时不能预测']);
   });
 
@@ -92,6 +92,6 @@ describe('predictions in the match room', () => {
     await call(svc.service, PREDICT, { body: { match_id: LIVE, prediction_type: 'score', prediction_value: '3-0' } });
     const w = await open(LIVE);
     const p = w.state.prediction;
-    expect([w.state.predictionSubmitted, p.tab, p.selectedIndex, p.team1Field, p.team2Field, w.logic.prediction.submittedPredictionText]).toEqual([true, 1, 4, '3', '0', '3-0']);
+    expect([w.state.predictionSubmitted, p.tab, p.selectedIndex, p.team1Field, p.team2Field, w.logic.actions.prediction.submittedPredictionText]).toEqual([true, 1, 4, '3', '0', '3-0']);
   });
 });

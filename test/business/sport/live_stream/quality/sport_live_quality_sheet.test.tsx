@@ -38,7 +38,7 @@ describe('the quality pill and sheet', () => {
   it('opens as the side panel 312 wide in full screen, and a tap on the playing row changes nothing', async () => {
     const { w, user } = await rooms.open({ matchId: 501, mode: 'live' }, { size: PHONE });
     await until(() => w.state.playback.qualityOptions.length >= 2, 'the room\'s qualities');
-    w.logic.enterFullScreen();
+    w.logic.actions.fullScreen.enterFullScreen();
     await waitFor(() => expect(document.querySelector('[data-full-screen]')).not.toBeNull());
     await user.click(pill());
     await waitFor(() => expect(sheet()).not.toBeNull());

@@ -49,7 +49,7 @@ describe('sharing the match room', () => {
     view?.post('time:40/180');
     await until(() => p.isPlaying, 'the replay playing');
     const closed: string[] = [];
-    const share = w.logic.shareToWechat(false, () => void closed.push('sheet'));
+    const share = w.logic.actions.share.shareToWechat(false, () => void closed.push('sheet'));
     expect([closed, w.state.shareRestorePending, w.state.shareWasPlaying, w.state.sharePositionMs]).toEqual([['sheet'], true, true, 40_000]);
     await pass(w, 120);
     await share;
@@ -69,7 +69,7 @@ describe('sharing the match room', () => {
     const p = w.state.playback;
     await until(() => p.hasFirstFrame && p.positionMs > 1500, 'the replay moving in the engine', 20_000);
     const player = w.playback.players.at(-1);
-    await w.logic.shareToDouyin(() => undefined);
+    await w.logic.actions.share.shareToDouyin(() => undefined);
     const sharedAt = w.state.sharePositionMs;
     // The device stops the player while the app is away, and it has been moved back meanwhile.
     await player?.pause();
@@ -84,7 +84,7 @@ describe('sharing the match room', () => {
     const w = await open({ matchId: REPLAY, mode: 'replay', hasReplay: 1 });
     await until(() => w.playback.webViews.last !== undefined, 'the replay in its web player', 20_000);
     const view = w.playback.webViews.last;
-    const share = w.logic.shareToWechat(true, () => undefined);
+    const share = w.logic.actions.share.shareToWechat(true, () => undefined);
     await pass(w, 120);
     await share;
     const before = view?.scripts.length ?? 0;
@@ -96,7 +96,7 @@ describe('sharing the match room', () => {
     const w = await open({ matchId: CHINESE_NAMES, mode: 'live' });
     await until(() => w.state.team1NameZh === '葡萄牙', 'the sides');
     const closed: string[] = [];
-    await w.logic.shareToDouyin(() => void closed.push('sheet'));
+    await w.logic.actions.share.shareToDouyin(() => void closed.push('sheet'));
     expect(w.channels.douyin.cards).toEqual([{
       title: 'بىۋاستە تارقىتىشنى ھەقسىز كۆرۈڭ: پورتۇگالىيە VS كونگو دېموكراتىك جۇمھۇرىيىتى',
       description: 'بىۋاستە تارقىتىشنى، چېكىپ ھەقسىز كۆرۈڭ · دۇنيا لوڭقىسى',
@@ -118,14 +118,14 @@ describe('sharing the match room', () => {
   ])('%s: the toast over the open sheet', async (_name, douyin, toast) => {
     const w = await open({ matchId: LIVE, mode: 'live' }, { douyin: { answerDelayMs: AWAY_MS, ...douyin } });
     const closed: string[] = [];
-    await w.logic.shareToDouyin(() => void closed.push('sheet'));
+    await w.logic.actions.share.shareToDouyin(() => void closed.push('sheet'));
     expect([closed, w.state.toastText, w.state.shareRestorePending]).toEqual([[], toast, true]);
   }, 40_000);
 
   it('a Douyin answer that comes after the room closed changes nothing', async () => {
     const w = await open({ matchId: LIVE, mode: 'live' }, { douyin: { reply: 'late', lateMs: 1000 } });
     const closed: string[] = [];
-    const share = w.logic.shareToDouyin(() => void closed.push('sheet'));
+    const share = w.logic.actions.share.shareToDouyin(() => void closed.push('sheet'));
     w.logic.onClose();
     await pass(w, 1000);
     await share;

@@ -70,7 +70,7 @@ describe('the product shelf as a person uses it', () => {
 describe('the full-screen bar', () => {
   it('carries the cart with the product count; it opens the shelf in place of the gift drawer', async () => {
     const p = await room(FOOTBALL);
-    act(() => p.w.logic.enterFullScreen());
+    act(() => p.w.logic.actions.fullScreen.enterFullScreen());
     const bar = document.querySelector('[data-full-screen-bar]') as HTMLElement;
     await p.user.click(within(bar).getByRole('button', { name: '礼物' }));
     const cart = within(bar).getByRole('button', { name: '商品' });

@@ -36,7 +36,7 @@ const soldOf = (w: MatchRoomWorld, id: number): number => w.state.products.find(
 async function buy(w: MatchRoomWorld, id: number, quantity: number, done: () => boolean): Promise<void> {
   w.shop.picks.push(id);
   w.shop.forms.push({ quantity, ...RECEIVER });
-  const flow = w.logic.openProductShelf();
+  const flow = w.logic.actions.shop.openProductShelf();
   await until(() => {
     if (!done()) w.clock.advance(100);
     return done();
@@ -65,7 +65,7 @@ describe('a shop order over loopback', () => {
     w.weChat.script = script;
     w.shop.picks.push(SCARF);
     w.shop.forms.push({ quantity: 1, ...RECEIVER });
-    const flow = w.logic.openProductShelf();
+    const flow = w.logic.actions.shop.openProductShelf();
     await until(() => orders() === 1, 'the order');
     if (waitMs > 0) {
       await until(() => w.weChat.asked.length === 1, 'the payment');
@@ -116,7 +116,7 @@ describe('a shop order over loopback', () => {
     await scriptService(svc.service.origin, ORDER, replies);
     w.shop.picks.push(SCARF);
     w.shop.forms.push({ quantity: 1, ...RECEIVER });
-    const flow = w.logic.openProductShelf();
+    const flow = w.logic.actions.shop.openProductShelf();
     await until(() => orders() === 1, 'the order');
     if (waitMs > 0) w.clock.advance(waitMs);
     await flow;
@@ -134,25 +134,25 @@ describe('a shop order over loopback', () => {
     const w = await open({ matchId: 0 });
     const draft = productOrderDraft(SportLiveProduct.fromJson({ id: SCARF, name: '主队围巾' }), 1, RECEIVER.name, RECEIVER.phone, RECEIVER.address);
     if (draft === null) throw new Error('no draft');
-    await w.logic.submitProductOrder(draft);
+    await w.logic.actions.shop.submitProductOrder(draft);
     expect([w.state.toastText, orders()]).toEqual(['直播间信息异常，暂时不能下单', 0]);
   });
 
   it('a dismissed shelf or detail sheet sends nothing; a pick opens that product\'s sheet', async () => {
     const w = await open();
     w.shop.picks.push(null, BALL);
-    await w.logic.openProductShelf();
-    await w.logic.openProductShelf();
+    await w.logic.actions.shop.openProductShelf();
+    await w.logic.actions.shop.openProductShelf();
     expect([w.shop.shelves, w.shop.details, orders()]).toEqual([2, [BALL], 0]);
   });
 
   it('opening the shelf closes the gift drawer; an empty room opens none', async () => {
     const w = await open();
     w.logic.openGiftDrawer();
-    await w.logic.openProductShelf();
+    await w.logic.actions.shop.openProductShelf();
     expect([w.state.showGiftDrawer, w.shop.shelves]).toEqual([false, 1]);
     const empty = await open({ matchId: 0 });
-    await empty.logic.openProductShelf();
+    await empty.logic.actions.shop.openProductShelf();
     expect(empty.shop.shelves).toBe(0);
   });
 
@@ -161,9 +161,9 @@ describe('a shop order over loopback', () => {
     w.weChat.script = 'silent';
     w.shop.picks.push(SCARF, SCARF);
     w.shop.forms.push({ quantity: 1, ...RECEIVER }, { quantity: 1, ...RECEIVER });
-    const first = w.logic.openProductShelf();
+    const first = w.logic.actions.shop.openProductShelf();
     await until(() => w.weChat.asked.length === 1, 'the first payment');
-    await w.logic.openProductShelf();
+    await w.logic.actions.shop.openProductShelf();
     expect([orders(), w.state.toastText]).toEqual([1, '上一笔支付尚未完成，请稍后再试']);
     w.clock.advance(120_000);
     await first;
@@ -176,8 +176,8 @@ describe('the receiver\'s entries', () => {
     await scriptService(svc.service.origin, ORDER, [{ status: 500 }, { code: 0, msg: '商品或收货信息错误' }]);
     await buy(w, SCARF, 1, () => w.state.toastText === '创建商品订单失败');
     await buy(w, SCARF, 1, () => w.state.toastText === '商品或收货信息错误');
-    for (const field of ['name', 'phone', 'address'] as const) w.logic.reward.setField(field, RECEIVER[field]);
-    w.logic.reward.submitRewardInfo();
+    for (const field of ['name', 'phone', 'address'] as const) w.logic.actions.reward.setField(field, RECEIVER[field]);
+    w.logic.actions.reward.submitRewardInfo();
     const written = JSON.stringify([w.logs, w.wirra.logger.entries, w.wirra.reporter.actions, w.wirra.reporter.reports]);
     // Something was written: the failures are on record, without who receives the parcel.
     expect([w.logs.length > 0, w.wirra.reporter.reports.length > 0]).toEqual([true, true]);

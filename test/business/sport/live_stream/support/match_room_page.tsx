@@ -50,7 +50,7 @@ export async function openRoomPage(
   const shopSheets = shopSheetsOver(navigator, withImages);
   const w = await matchRoomWorld(origin, args, {
     isUg: locale === 'ug_CN', engine: new ScriptedEnginePort(), shopSheets,
-    openShareSheet: (logic) => showShareSheet((render, options) => navigator().showBottomSheet((close) => withImages(render(() => close())), options), logic, locale === 'ug_CN'),
+    openShareSheet: (logic) => showShareSheet((render, options) => navigator().showBottomSheet((close) => withImages(render(() => close())), options), logic.actions.share, locale === 'ug_CN'),
     ...o.world,
   });
   o.worlds.push(w);

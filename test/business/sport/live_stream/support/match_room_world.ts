@@ -10,7 +10,7 @@ import type { VendorStandInSettings } from '../../../../../platform/node/vendor_
 import { CHANNELS } from '../../../../../platform/ports';
 import { NodeWebSocket } from '../../../../../platform/node/web_socket';
 import type { DevicePort, VideoEnginePort } from '../../../../../platform/ports';
-import { FEED_LINES_BATCH_MS } from '../../../../../src/business/sport/live_stream/sport_live_chat_rules';
+import { FEED_LINES_BATCH_MS } from '../../../../../src/business/sport/live_stream/chat/sport_live_chat_rules';
 import { SportLiveRoomState } from '../../../../../src/business/sport/live_stream/sport_live_room_state';
 import { SportLiveService } from '../../../../../src/business/sport/live_stream/sport_live_service';
 import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';

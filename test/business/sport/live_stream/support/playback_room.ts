@@ -2,8 +2,8 @@
  * The room's playback alone, on a manual clock, over a scripted engine and web view.
  */
 import { ManualClock } from '../../../../../platform/kit';
-import { SportLivePlaybackPart } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_part';
-import { SportLiveRoomBus } from '../../../../../src/business/sport/live_stream/sport_live_room_bus';
+import { playbackServices, sportLivePlaybackPart } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_part';
+import { lonePart } from './room_part';
 import type { SportLiveRoomSnapshot } from '../../../../../src/business/sport/live_stream/sport_live_room_snapshot';
 import { SportLiveRoomState } from '../../../../../src/business/sport/live_stream/sport_live_room_state';
 import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';
@@ -32,13 +32,12 @@ export function room(args: Record<string, unknown>, o: { stored?: Map<string, st
   };
   const durations = { fromHlsUrl: async () => o.durationMs ?? 0, fromMp4Url: async () => o.durationMs ?? 0 };
   const world = playbackWorld(ORIGIN, { clock, engine, stored: o.stored, durations, desktopProxy: o.desktopProxy, warmupClip: o.warmupClip, hlsScript: o.hlsScript });
-  const bus = new SportLiveRoomBus(() => undefined);
   const state = new SportLiveRoomState(readSportLiveStart(args));
   const logs: string[] = [];
   const toasts: string[] = [];
-  const part = new SportLivePlaybackPart(bus, state, { ...world.deps, clock, isUg: () => false, showToast: (t) => void toasts.push(t),
+  const { part, bus } = lonePart(sportLivePlaybackPart, playbackServices({ ...world.deps, clock, isUg: () => false, showToast: (t) => void toasts.push(t),
     matchTitle: () => '',
-    fetchRoomStatic: o.roomStatic ?? (() => Promise.reject(new Error('no room service'))), log: (m) => logs.push(m) });
+    fetchRoomStatic: o.roomStatic ?? (() => Promise.reject(new Error('no room service'))), log: (m) => logs.push(m) }), state);
   const playing: boolean[] = [];
   bus.on('playingChanged', ({ playing: p }) => void playing.push(p));
   bus.emit('roomStarted');

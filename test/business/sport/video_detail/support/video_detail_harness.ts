@@ -9,7 +9,7 @@ import type { AppLifecycleState } from '../../../../../src/common/services/app_l
 import { ConnectState, type CastDeviceInfo } from '../../../../../src/common/services/cast_device_info';
 import type { UnifiedCastMediaRequest } from '../../../../../src/common/services/unified_cast_service';
 import { readEntity } from '../../../../../src/generated/json/base/entity_fields';
-import { SportMatchLineup } from '../../../../../src/business/sport/live_stream/sport_match_lineup';
+import { SportMatchLineup } from '../../../../../src/business/sport/live_stream/lineup/sport_match_lineup';
 import { resolvePlayableUrl } from '../../../../../src/common/playback/playable_address';
 import { SportVideoPages } from '../../../../../src/business/sport/video_detail/sport_video_pages';
 import type { SportVideoCastService } from '../../../../../src/business/sport/video_detail/video_detail_casting';

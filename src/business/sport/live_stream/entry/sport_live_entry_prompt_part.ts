@@ -1,0 +1,74 @@
+/**
+ * The entry prompt: once the first snapshot has loaded, a room where a prediction can still be
+ * made offers it in a sheet 650 ms later, once per match on this device. The flag is written
+ * before the sheet opens; a storage failure shows the prompt rather than hiding it.
+ */
+import type { Clock } from '../../../../../platform/ports';
+import { ENTRY_PROMPT_DELAY_MS, entryPromptKey } from './sport_live_entry_prompt';
+import type { SportLiveRoomNames } from '../sport_live_room_names';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
+
+export interface EntryPromptDeps {
+  clock: Clock;
+  storage: { getBool(key: string): boolean | null; setBool(key: string, value: boolean): Promise<void> | void };
+  names: Pick<SportLiveRoomNames, 'matchTitle'>;
+  openSheet: () => void;
+  log: (message: string, fields?: Record<string, unknown>) => void;
+}
+
+export class SportLiveEntryPromptPart extends SportLiveRoomPart {
+  private considered = false;
+  private firstLoadSettled = false;
+
+  constructor(
+    room: SportLiveRoomContext,
+    private readonly deps: EntryPromptDeps,
+  ) {
+    super(room);
+    // Only the first load counts: a later snapshot never prompts.
+    const onFirstLoad = (): void => {
+      if (this.firstLoadSettled) return;
+      this.firstLoadSettled = true;
+      this.schedule();
+    };
+    this.listen('snapshotApplied', onFirstLoad);
+    this.listen('snapshotFailed', onFirstLoad);
+  }
+
+  get storageKey(): string {
+    return entryPromptKey(this.state.matchId, this.deps.names.matchTitle);
+  }
+
+  schedule(): void {
+    if (!this.state.canUsePrediction || this.considered || this.disposed) return;
+    this.considered = true;
+    let seen = false;
+    try {
+      seen = this.deps.storage.getBool(this.storageKey) === true;
+    } catch (e) {
+      this.deps.log('entry prompt flag unreadable', { error: String(e) });
+    }
+    if (seen) return;
+    this.track(this.deps.clock.setTimeout(() => void this.showOnce(), ENTRY_PROMPT_DELAY_MS));
+  }
+
+  private async showOnce(): Promise<void> {
+    if (this.disposed) return;
+    try {
+      await this.deps.storage.setBool(this.storageKey, true);
+    } catch (e) {
+      // The sheet still opens; it may then show again on a later visit.
+      this.deps.log('entry prompt flag not stored', { error: String(e) });
+    }
+    if (!this.disposed) this.deps.openSheet();
+  }
+}
+
+/** The part as the room's kit declares it. */
+export const sportLiveEntryPromptPart = sportLiveRoomKit.part({
+  writes: [],
+  tells: [],
+  hears: ['snapshotApplied', 'snapshotFailed'],
+  actions: ['storageKey'],
+  create: (room, services: EntryPromptDeps) => new SportLiveEntryPromptPart(room, services),
+});

@@ -1,0 +1,153 @@
+/**
+ * Full screen and what it carries in a live room: the chat panel and the gift drawer (never
+ * both), and the player's controls, which stay while the viewer chats and hide 4 s after.
+ */
+import { runInAction } from '../../../../../platform/kit';
+import type { Clock, Disposer } from '../../../../../platform/ports';
+import { canEnterFullScreen, NO_FULL_SCREEN_SOURCE_TOAST } from '../controls/sport_live_progress_rules';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
+
+export const CONTROLS_HIDE_MS = 4000;
+
+export class SportLiveFullScreenPart extends SportLiveRoomPart {
+  private stopHide: Disposer | null = null;
+
+  constructor(
+    room: SportLiveRoomContext,
+    private readonly deps: { clock: Clock; showToast: (text: string) => void },
+  ) {
+    super(room);
+    this.listen('overlayOpening', ({ overlay }) => {
+      if (overlay === 'shelf') this.closeDrawerAndChat();
+      else if (overlay === 'castSheet' || overlay === 'recharge') this.closeGiftDrawer();
+    });
+    // A gift sent from the drawer closes it.
+    this.listen('giftApplied', () => this.closeGiftDrawer());
+    this.listen('giftsChosen', () => this.openGiftDrawer());
+    this.track(() => this.cancelHide());
+    // The window captures the bare video: the controls go, and come back with a tap.
+    this.listen('pictureInPictureEntering', () => {
+      this.cancelHide();
+      if (this.state.controlsVisible) runInAction(() => (this.state.controlsVisible = false));
+    });
+  }
+
+  /** Refused with a toast before the match and without anything to play; the controls hide 4 s after entry. */
+  enterFullScreen(): void {
+    const s = this.state;
+    if (!canEnterFullScreen({ isPreMatch: s.isPreMatch, playUrl: s.playback.playUrl })) {
+      this.deps.showToast(NO_FULL_SCREEN_SOURCE_TOAST);
+      return;
+    }
+    this.tell('overlayOpening', { overlay: 'fullScreen' });
+    this.setScreen(true);
+    this.scheduleHideControls();
+  }
+
+  toggleFullScreen(): void {
+    if (this.state.isFullScreen) this.exitFullScreen();
+    else this.enterFullScreen();
+  }
+
+  /** A tap on the full-screen video flips the controls: shown ones go at once, hidden ones come back for another 4 s. */
+  revealControls(): void {
+    if (!this.state.isFullScreen) return;
+    const show = !this.state.controlsVisible;
+    runInAction(() => (this.state.controlsVisible = show));
+    if (!show) this.cancelHide();
+    else if (!this.state.showFullScreenChat) this.scheduleHideControls();
+  }
+
+  exitFullScreen(): void {
+    this.cancelHide();
+    this.setScreen(false);
+  }
+
+  toggleFullScreenChat(): void {
+    const s = this.state;
+    const open = !s.showFullScreenChat;
+    runInAction(() => {
+      s.showFullScreenChat = open;
+      if (open) {
+        s.showGiftDrawer = false;
+        s.controlsVisible = true;
+      }
+    });
+    if (open) this.cancelHide();
+    else this.scheduleHideControls();
+  }
+
+  /** The full-screen gift button: opening the drawer closes the chat panel and hides the controls. */
+  toggleGiftDrawer(): void {
+    const s = this.state;
+    const open = !s.showGiftDrawer;
+    runInAction(() => {
+      s.showGiftDrawer = open;
+      if (open) {
+        s.showFullScreenChat = false;
+        s.controlsVisible = false;
+        this.tell('giftDrawerOpened');
+      }
+    });
+    if (open) this.cancelHide();
+  }
+
+  /** The combat room's gift button, and a sheet's way to the gifts: the drawer opens unless it is open. */
+  openGiftDrawer(): void {
+    if (!this.state.showGiftDrawer) this.toggleGiftDrawer();
+  }
+
+  /** A sheet over the room closes the gift drawer first. */
+  closeGiftDrawer(): void {
+    if (this.state.showGiftDrawer) runInAction(() => (this.state.showGiftDrawer = false));
+  }
+
+  /** The shop's shelf takes the place of the gift drawer and the full-screen chat. */
+  closeDrawerAndChat(): void {
+    const s = this.state;
+    if (s.showGiftDrawer || s.showFullScreenChat) {
+      runInAction(() => {
+        s.showGiftDrawer = false;
+        s.showFullScreenChat = false;
+      });
+    }
+  }
+
+  /** The viewer taps the bar's input: the controls show and stay while typing. */
+  holdControls(): void {
+    if (!this.state.controlsVisible) runInAction(() => (this.state.controlsVisible = true));
+    this.cancelHide();
+  }
+
+  scheduleHideControls(): void {
+    this.cancelHide();
+    this.stopHide = this.deps.clock.setTimeout(() => {
+      this.stopHide = null;
+      if (!this.disposed && this.state.isFullScreen) runInAction(() => (this.state.controlsVisible = false));
+    }, CONTROLS_HIDE_MS);
+  }
+
+  private setScreen(full: boolean): void {
+    runInAction(() => {
+      const s = this.state;
+      s.isFullScreen = full;
+      s.controlsVisible = true;
+      s.showFullScreenChat = false;
+      s.showGiftDrawer = false;
+    });
+  }
+
+  private cancelHide(): void {
+    this.stopHide?.();
+    this.stopHide = null;
+  }
+}
+
+/** The part as the room's kit declares it. */
+export const sportLiveFullScreenPart = sportLiveRoomKit.part({
+  writes: ['controlsVisible', 'isFullScreen', 'showFullScreenChat', 'showGiftDrawer'],
+  tells: ['giftDrawerOpened', 'overlayOpening'],
+  hears: ['giftApplied', 'giftsChosen', 'overlayOpening', 'pictureInPictureEntering'],
+  actions: ['enterFullScreen', 'exitFullScreen', 'toggleFullScreen', 'revealControls', 'toggleFullScreenChat', 'toggleGiftDrawer', 'holdControls', 'closeGiftDrawer', 'openGiftDrawer'],
+  create: (room, services: ConstructorParameters<typeof SportLiveFullScreenPart>[1]) => new SportLiveFullScreenPart(room, services),
+});

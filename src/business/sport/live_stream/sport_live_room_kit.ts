@@ -1,0 +1,137 @@
+/**
+ * The match room's kit: its facts, told over the page's one bus, and the base of its parts. None
+ * holds another; each declares the fields it writes and the facts it tells and hears.
+ */
+import { pageKit, type PartContext } from '../../../common/page_kit/page_kit';
+import type { Disposer } from '../../../../platform/ports';
+import type { SportLiveRoomState } from './sport_live_room_state';
+import type { SportLiveChatMessage, SportLiveRoomSnapshot } from './sport_live_room_snapshot';
+import type { SportLiveActionResult } from './sport_live_results';
+import type { SnapshotDecision } from './snapshot/sport_live_snapshot_decision';
+
+export interface SportLiveRoomEvents {
+  // ---- start-up and snapshot
+  /** The room read its route arguments; its loads may start. */
+  roomStarted: void;
+  /** A snapshot was decided and applied to the room's state. */
+  snapshotApplied: { snapshot: SportLiveRoomSnapshot; decision: SnapshotDecision };
+  /** Neither snapshot call answered; `showsError` when the room now shows its failure text. */
+  snapshotFailed: { showsError: boolean };
+
+  // ---- poll
+  /** One answer of a poll step or of the viewer's own action: only the fields it carries change the room. */
+  interactionPulled: { result: SportLiveActionResult };
+  /** A poll step ended with its answers applied. */
+  roomPolled: void;
+
+  // ---- playback
+  /** The hero's player started or stopped playing. */
+  playingChanged: { playing: boolean };
+  /** A cast started, failed or stopped: the watch heartbeat runs again, or stops after a failed cast. */
+  castWatchHeartbeat: { run: boolean };
+  /** The room began handing its video to the picture-in-picture window. */
+  pictureInPictureEntering: void;
+
+  // ---- shell
+  /** The viewer chose a content tab (after the no-chat rule). */
+  contentTabChosen: { tab: 0 | 1 | 2 };
+
+  // ---- feed
+  /** The feed's connection changed; polling re-times itself on it. */
+  feedConnectionChanged: { connected: boolean };
+  /** The feed told how many watch; the viewer count only rises on it. */
+  viewersCounted: { onlineCount: number };
+  /** Chat lines came by the feed. */
+  chatHeard: { messages: SportLiveChatMessage[] };
+
+  // ---- chat
+  /** A batch of server lines was merged into the held chat (normalised, in order) after its deletes. */
+  chatBatchMerged: { incoming: SportLiveChatMessage[]; deletedIds: number[] };
+  /** The room is not (or no longer) live after kick-off: reply, input and danmaku are dropped. */
+  chatClosed: void;
+  /** The viewer was muted: the typed text and the reply end. */
+  chatMuted: void;
+  /** A line of the viewer's was shown on the device (an echo, a system or gift line). */
+  localLineWritten: { message: SportLiveChatMessage };
+  /** A line of the viewer's was taken back (a refused send). */
+  localLineWithdrawn: { id: number };
+  /** A send's answer or error said the viewer is muted. */
+  muteReported: { muted: boolean; muteEnd: number | null; remainingSeconds: number | null };
+  /** A chat action found the mute's end passed. */
+  muteLapsed: void;
+  /** The viewer typed in a composer. */
+  chatTyped: void;
+  /** The viewer sent a chat line: the room shows its chat again. */
+  chatSent: void;
+
+  // ---- overlays
+  /** Something is opening over the room: the keyboard goes, and the gift drawer and full-screen chat make way as the overlay needs. */
+  overlayOpening: { overlay: RoomOverlay };
+  /** The viewer chose the gifts on a sheet, which has slid away: the gift drawer opens. */
+  giftsChosen: void;
+
+  // ---- snapshot again
+  /** An answer showed the room's snapshot out of date (a send the service dropped, an order paid, access bought). */
+  roomOutdated: { silent: boolean };
+
+  // ---- gifts and coins
+  /** The viewer's gift was applied on the device: its side's heat and the viewer's rank row rise. */
+  giftApplied: { side: 0 | 1 | 2; points: number; sideLabel: string };
+  /** A gift drawer opened: its pager starts on the first page. */
+  giftDrawerOpened: void;
+  /** A recharge settled: the service's balance is the viewer's. */
+  coinsRecharged: { balance: number };
+  /** A refusal told the viewer's balance. */
+  coinsReported: { balance: number };
+
+  // ---- predictions
+  /** The viewer predicted for a side: the room backs that side unless one is locked already. */
+  predictionSided: { side: 1 | 2 };
+}
+
+/** What opens over the room: full screen, the gift drawer, the shop's button then its shelf, the cast entry then its sheet, the recharge sheet. */
+export type RoomOverlay = 'fullScreen' | 'giftDrawer' | 'shopTapped' | 'shelf' | 'castEntry' | 'castSheet' | 'recharge';
+
+export const sportLiveRoomKit = pageKit<SportLiveRoomState, SportLiveRoomEvents>('match room');
+
+type RoomFact = keyof SportLiveRoomEvents;
+type Listener<P> = (payload: P) => void | Promise<void>;
+type Args<P> = [P] extends [void] ? [] : [payload: P];
+
+/** What the kit hands a room part: its page's state and facts, as far as the part declared them. */
+export type SportLiveRoomContext = PartContext<SportLiveRoomState, SportLiveRoomEvents, keyof SportLiveRoomState, RoomFact, RoomFact>;
+
+/** A part of the match room, made by the kit: it tells and hears facts through its context, which the page disposes. */
+export abstract class SportLiveRoomPart {
+  /** The room's state; a part changes only the fields its declaration writes (in place, inside MobX actions). */
+  protected readonly state: SportLiveRoomState;
+
+  protected constructor(private readonly kitContext: SportLiveRoomContext) {
+    this.state = kitContext.state as SportLiveRoomState;
+  }
+
+  protected get disposed(): boolean {
+    return this.kitContext.disposed;
+  }
+
+  protected listen<K extends RoomFact>(event: K, listener: Listener<SportLiveRoomEvents[K]>): void {
+    this.kitContext.hear(event, listener);
+  }
+
+  protected tell<K extends RoomFact>(event: K, ...args: Args<SportLiveRoomEvents[K]>): void {
+    this.kitContext.tell(event, ...args);
+  }
+
+  /** Tells a fact and waits for its listeners' work. */
+  protected tellAndWait<K extends RoomFact>(event: K, ...args: Args<SportLiveRoomEvents[K]>): Promise<void> {
+    return this.kitContext.settle(event, ...args);
+  }
+
+  /** Something else this part must undo when the room goes (a timer, a subscription). */
+  protected track(off: Disposer): void {
+    this.kitContext.track(off);
+  }
+
+  /** The part's own undoing after its listeners and tracked work are gone. */
+  dispose(): void {}
+}

@@ -1,0 +1,78 @@
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FIXTURE_TOKEN } from '../../../../../dev/service/fixtures/account';
+import { runInAction } from '../../../../../platform/kit';
+import { LoginCheck } from '../../../../../src/common/aop/login_check';
+import { useImageKitFixture } from '../../../../common/widgets/image_kit_fixture';
+import { useDevService } from '../../../api/support/service_fixture';
+import { serviceControl, type MatchRoomWorld } from '../support/match_room_world';
+import { openRoomPage } from '../support/match_room_page';
+
+const svc = useDevService();
+const images = useImageKitFixture();
+const worlds: MatchRoomWorld[] = [];
+afterEach(async () => {
+  cleanup();
+  for (const w of worlds.splice(0)) await w.close();
+});
+
+const PRE_MATCH = 502;
+const reserveButton = (): HTMLElement => document.querySelector('[data-reservation]') as HTMLElement;
+/** The button's label and count as read. */
+const reserveText = (): string => [reserveButton().querySelector('[data-reservation-label]'), reserveButton().querySelector('[data-reservation-count]')].map((e) => e?.textContent ?? '').join(' ').trim();
+
+/** A viewer not yet signed in, behind the app's own login check. */
+function signedOut() {
+  let token = '';
+  const logins: string[] = [];
+  const check = new LoginCheck({ isLogin: () => token !== '', showToast: () => undefined, openLogin: () => void logins.push('/login'), pleaseLoginText: () => '请先登录', log: () => undefined });
+  check.onInit();
+  return { check, logins, signIn: (w: MatchRoomWorld) => { token = FIXTURE_TOKEN; w.signIn(token); check.loginCompleter(); } };
+}
+
+describe('the pre-match hero as a person uses it', () => {
+  it.each([
+    ['Chinese', 'zh_CN', { badge: '未开始', reserve: '预约', reserved: '已预约', done: '预约成功' }],
+    ['Uyghur', 'ug_CN', { badge: 'باشلانمىدى', reserve: 'كۈتىمەن', reserved: 'تەقەززا', done: 'ئوڭۇشلۇق بولدى،مۇسابىقە باشلانغاندا ئۈچۈر بارىدۇ' }],
+  ] as const)('in %s, sends a signed-out viewer to login and reserves after it without a second tap', async (_name, locale, t) => {
+    const login = signedOut();
+    const { w, user } = await openRoomPage(svc.service.origin, { matchId: PRE_MATCH, reservationCount: 48 }, { images: images.kit, worlds, locale, world: { checkLogin: (a) => login.check.checkLogin(a) } });
+    const hero = document.querySelector('[data-hero="preMatch"]') as HTMLElement;
+    expect([hero.getAttribute('dir'), within(hero).getByText(t.badge) !== null, reserveText()]).toEqual(['ltr', true, `${t.reserve} 48`]);
+    await user.click(reserveButton());
+    expect([login.logins, svc.service.requests.forPath('/api/sport/matchReserve').length]).toEqual([['/login'], 0]);
+    act(() => login.signIn(w));
+    await waitFor(() => expect(reserveText()).toBe(`${t.reserved} 49`));
+    expect(screen.getByRole('status').textContent).toBe(t.done);
+  });
+
+  it('toasts a failed reservation and leaves the button as it was, ready again', async () => {
+    const { user } = await openRoomPage(svc.service.origin, { matchId: PRE_MATCH, reservationCount: 999 }, { images: images.kit, worlds, world: { token: FIXTURE_TOKEN } });
+    await serviceControl(svc.service.origin, '/dev/api/script', { path: '/api/sport/matchReserve', replies: [{ code: 500 }] });
+    await user.click(reserveButton());
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('预约失败，请稍后重试'));
+    expect([reserveButton().getAttribute('data-reservation'), reserveText(), reserveButton().getAttribute('aria-busy')]).toEqual(['open', '预约 999', 'false']);
+  });
+
+  it('shows each side its own heat, also when both sides carry one name', async () => {
+    const { w } = await openRoomPage(svc.service.origin, { matchId: PRE_MATCH }, { images: images.kit, worlds });
+    act(() => runInAction(() => {
+      Object.assign(w.state, { team1NameZh: '同名队', team2NameZh: '同名队', team1Heat: 1200, team2Heat: 35 });
+    }));
+    const heat = (side: string) => document.querySelector(`[data-team-block="${side}"] [data-heat]`)?.textContent;
+    expect([heat('home'), heat('away')]).toEqual(['近况热度 1,200', '近况热度 35']);
+    expect(document.querySelector('[data-kick-off]')?.textContent).toBe('开赛时间：03:00');
+  });
+
+  it.each([
+    ['a live match', { matchId: 501, mode: 'live' }, 'live'],
+    ['an ended match', { matchId: 503, mode: 'replay' }, 'ended'],
+  ])('badges %s', async (_name, args, badge) => {
+    await openRoomPage(svc.service.origin, args, { images: images.kit, worlds });
+    await waitFor(() => expect(document.querySelector('[data-live-badge]')?.getAttribute('data-live-badge')).toBe(badge));
+    expect(document.querySelector('[data-live-badge]')?.tagName).toBe(badge === 'live' ? 'BUTTON' : 'SPAN');
+    // How many watch is said only of a live match.
+    expect(document.querySelector('[data-scoreboard]')).not.toBeNull();
+    expect(document.querySelector('[data-scoreboard] [data-viewers]') !== null).toBe(badge === 'live');
+  });
+});
