@@ -6,6 +6,7 @@ import type { ApiRuntime } from './api_context';
 import { asIs, check, checkBase, checkData, checkList, convertOrNull, normalMessage, readTolerant, type ReaderContext } from './api_readers';
 import { publicOnlyWhenAnonymous, publicOrPrivateScope, TTL } from './api_scope_rules';
 import { ep, epFor, type Params } from './endpoint';
+import { detach } from '../../common/utils/detached_work';
 
 const { publicGroup } = ApiCacheScope;
 
@@ -61,9 +62,9 @@ function recordWatchProgressQueued(
     () => undefined,
   );
   queues.set(key, tail);
-  void tail.then(() => {
+  detach(tail.then(() => {
     if (queues.get(key) === tail) queues.delete(key);
-  });
+  }), 'play endpoints tail');
   return result;
 }
 

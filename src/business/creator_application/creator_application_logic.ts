@@ -5,6 +5,7 @@ import type { BaseResponseBean } from '../../common/wirra/base_response';
 import { isJsonMap } from '../../common/wirra/json_value';
 import type { CreatorApplicationState } from './creator_application_state';
 import { _normalizeCreatorState, CREATOR_STATUS_FORM, creatorTypeOf } from './creator_rules';
+import { detach } from '../../common/utils/detached_work';
 
 interface CreatorApplicationArgs {
   name: string;
@@ -45,7 +46,7 @@ export class CreatorApplicationLogic extends Controller {
   }
 
   override onReady(): void {
-    void this.queryCreatorStatus();
+    detach(this.queryCreatorStatus(), 'creator application query creator status');
   }
 
   override onClose(): void {

@@ -4,6 +4,7 @@ import { CreatorWorkDetailEntity } from '../../common/entity/creator_work_detail
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import { isJsonMap, jsonText, parseWholeNumber } from '../../common/wirra/json_value';
 import type { CreatorWorkDetailState } from './creator_work_detail_state';
+import { detach } from '../../common/utils/detached_work';
 
 interface CreatorCommentTarget {
   id: number;
@@ -48,7 +49,7 @@ export class CreatorWorkDetailLogic extends Controller {
   }
 
   override onReady(): void {
-    void this._load();
+    detach(this._load(), 'creator work detail load');
   }
 
   override onClose(): void {
@@ -143,7 +144,7 @@ export class CreatorWorkDetailLogic extends Controller {
     }
     if (this.#closed) return false;
     this.deps.message('回复成功');
-    void this._load(false);
+    detach(this._load(false), 'creator work detail load');
     return true;
   }
 }

@@ -10,6 +10,7 @@ import { RoomPart, type RoomBus, type RoomEndType } from './live_room_bus';
 import type { LiveRoomState } from './live_room_state';
 import { WatchTogetherException } from './watch_together_records';
 import type { WatchTogetherService } from './watch_together_service';
+import { detach } from '../../common/utils/detached_work';
 
 export const ROOM_HEARTBEAT_MS = 20_000;
 export const FIRST_REFRESH_MS = 3000;
@@ -42,11 +43,11 @@ export class LiveRoomHeartbeat extends RoomPart {
       this.scheduleInitialRoomRefresh();
     });
     this.listen('roomCleared', () => this.stop());
-    this.listen('realtimeConnected', () => void this.refreshRoomByHeartbeat({ force: true }));
-    this.listen('ownerVideoReceived', () => void this.refreshRoomByHeartbeat());
-    this.listen('ownerChanged', ({ signedByOwner }) => void this.refreshRoomByHeartbeat({ force: !signedByOwner }));
-    this.listen('memberRemoved', () => void this.refreshRoomByHeartbeat());
-    this.listen('roomContentOutdated', () => void this.refreshRoomByHeartbeat({ force: true }));
+    this.listen('realtimeConnected', () => detach(this.refreshRoomByHeartbeat({ force: true }), 'live room heartbeat refresh room by heartbeat'));
+    this.listen('ownerVideoReceived', () => detach(this.refreshRoomByHeartbeat(), 'live room heartbeat refresh room by heartbeat'));
+    this.listen('ownerChanged', ({ signedByOwner }) => detach(this.refreshRoomByHeartbeat({ force: !signedByOwner }), 'live room heartbeat refresh room by heartbeat'));
+    this.listen('memberRemoved', () => detach(this.refreshRoomByHeartbeat(), 'live room heartbeat refresh room by heartbeat'));
+    this.listen('roomContentOutdated', () => detach(this.refreshRoomByHeartbeat({ force: true }), 'live room heartbeat refresh room by heartbeat'));
     this.listen('roomEndReported', ({ type, message, signedByOwner }) => {
       if (!signedByOwner) return this.confirmRoomEnd(type, message);
     });
@@ -100,7 +101,7 @@ export class LiveRoomHeartbeat extends RoomPart {
     this.heartbeatTimer?.();
     this.heartbeatTimer = null;
     if (this.d.state.roomId === '') return;
-    this.heartbeatTimer = this.d.clock.setInterval(() => void this.refreshRoomByHeartbeat(), ROOM_HEARTBEAT_MS);
+    this.heartbeatTimer = this.d.clock.setInterval(() => detach(this.refreshRoomByHeartbeat(), 'live room heartbeat refresh room by heartbeat'), ROOM_HEARTBEAT_MS);
   }
 
   private scheduleInitialRoomRefresh(): void {
@@ -109,7 +110,7 @@ export class LiveRoomHeartbeat extends RoomPart {
     if (this.d.state.roomId === '' || this.d.state.roomEnded) return;
     this.initialRefreshTimer = this.d.clock.setTimeout(() => {
       this.initialRefreshTimer = null;
-      void this.refreshRoomByHeartbeat();
+      detach(this.refreshRoomByHeartbeat(), 'live room heartbeat refresh room by heartbeat');
     }, FIRST_REFRESH_MS);
   }
 
@@ -120,7 +121,7 @@ export class LiveRoomHeartbeat extends RoomPart {
       const now = this.player.player;
       const roomId = this.d.state.roomId;
       if (roomId !== '' && now !== null && this.player.isReady(this.d.state.playerReady) && now.value.isPlaying) {
-        void this.d.service.sendWatchHeartbeat(now.value.position, roomId, `watch_together_${roomId}`);
+        detach(this.d.service.sendWatchHeartbeat(now.value.position, roomId, `watch_together_${roomId}`), 'live room heartbeat send watch heartbeat');
       } else this.stopWatchHeartbeat();
     }, WATCH_HEARTBEAT_MS);
   }

@@ -18,6 +18,7 @@ import type { WatchTogetherMember } from './live_room_chat';
 import { watchMessageText, watchPhrase, type RoomSay } from './live_room_phrases';
 import type { LiveRoomState } from './live_room_state';
 import type { WatchTogetherService } from './watch_together_service';
+import { detach } from '../../common/utils/detached_work';
 
 /** The rooms pay in the coins of the live sport rooms, outside any match. */
 const GIFT_MATCH_ID = 0;
@@ -280,7 +281,7 @@ export class LiveRoomMembersGifts extends RoomPart {
       this.timers.delete(stop);
       if (this.disposed) return;
       this.set({ giftWalletLoaded: false });
-      void this.loadGiftWallet();
+      detach(this.loadGiftWallet(), 'live room members gifts load gift wallet');
     }, GIFT_WALLET_RELOAD_MS);
     this.timers.add(stop);
   }

@@ -18,6 +18,7 @@ import type { LiveRoomState } from './live_room_state';
 import type { WatchTogetherRoomModel, WatchTogetherWsEvent } from './watch_together_records';
 import { pick, readInt, readString } from './watch_together_readers';
 import type { WatchTogetherService } from './watch_together_service';
+import { detach } from '../../common/utils/detached_work';
 
 /** 2 s, 4 s and 6 s, then the room plays on without its socket. */
 export const ROOM_RECONNECT: ReconnectPolicy = { baseMs: 2000, baseAttempts: 1, factor: 2, capMs: 6000, maxAttempts: 3, jitter: 0.2 };
@@ -187,6 +188,6 @@ export class LiveRoomRealtime extends RoomPart {
   override dispose(): void {
     this.stop();
     super.dispose();
-    void this.d.service.disconnect();
+    detach(this.d.service.disconnect(), 'live room realtime disconnect');
   }
 }

@@ -19,6 +19,7 @@ import {
 import type { RoomResolutionSource, RoomVideoDetailInfo } from './live_room_resolution_source';
 import type { LiveRoomState } from './live_room_state';
 import type { WatchTogetherService } from './watch_together_service';
+import { detach } from '../../common/utils/detached_work';
 
 export const AUTO_QUALITY_KEY = 'live_room_auto_quality_enabled';
 
@@ -109,7 +110,7 @@ export class LiveRoomResolution extends RoomPart {
     this.write({ bufferingSinceMs: step.clock.bufferingSinceMs, lastProgressPositionMs: step.clock.lastProgressPositionMs, lastProgressAtMs: step.clock.lastProgressAtMs });
     if (step.trigger === null) return;
     const target = nextLowerAutoQualityIndex(s.resolutionLabels, s.resolutionIndex, this.d.user.isVip);
-    if (target >= 0 && target !== s.resolutionIndex) void this.downgradeAutoQuality(target, step.trigger);
+    if (target >= 0 && target !== s.resolutionIndex) detach(this.downgradeAutoQuality(target, step.trigger), 'live room resolution downgrade auto quality');
   }
 
   private async downgradeAutoQuality(target: number, reason: string): Promise<void> {

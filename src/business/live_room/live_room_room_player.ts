@@ -21,6 +21,7 @@ import type { LiveRoomState } from './live_room_state';
 import type { WatchTogetherRoomModel } from './watch_together_records';
 import { normalizedMediaType, pick, readBool, readInt, readString } from './watch_together_readers';
 import type { WatchTogetherService } from './watch_together_service';
+import { detach } from '../../common/utils/detached_work';
 
 export const OWNER_SYNC_MS = 2000;
 export const OWNER_UNFORCED_MIN_GAP_MS = 700;
@@ -60,8 +61,8 @@ export class LiveRoomRoomPlayer extends RoomPart {
     this.listen('roomVideoChanged', ({ payload, url, previousUrl, isPlaying }) => {
       const target = remotePlaybackPosition(payload, isPlaying, d.clock.now(), this.durationMs());
       this.noteOwner(target, isPlaying);
-      if (sameRoomMediaUrl(url, previousUrl) && this.isPlayerReady()) void this.syncExistingRoomPlayer(true, target, isPlaying);
-      else void this.openRoomPlayer(url, () => d.bus.emit('roomPlayerFailed', { showsError: false }), target, isPlaying);
+      if (sameRoomMediaUrl(url, previousUrl) && this.isPlayerReady()) detach(this.syncExistingRoomPlayer(true, target, isPlaying), 'live room room player sync existing room player');
+      else detach(this.openRoomPlayer(url, () => d.bus.emit('roomPlayerFailed', { showsError: false }), target, isPlaying), 'live room room player open room player');
     });
     this.listen('ownerPlaybackReceived', ({ payload }) => this.handlePlaybackEvent(payload));
     this.listen('ownerChanged', ({ signedByOwner }) => {
@@ -134,7 +135,7 @@ export class LiveRoomRoomPlayer extends RoomPart {
       }
       return;
     }
-    if (room.playUrl !== '') void this.openRoomPlayer(room.playUrl, () => this.d.bus.emit('roomPlayerFailed', { showsError: true }), effective.positionMs, playing);
+    if (room.playUrl !== '') detach(this.openRoomPlayer(room.playUrl, () => this.d.bus.emit('roomPlayerFailed', { showsError: true }), effective.positionMs, playing), 'live room room player open room player');
     else this.disposeRoomPlayer();
   }
 
@@ -278,11 +279,11 @@ export class LiveRoomRoomPlayer extends RoomPart {
     this.lastOwnerSyncSentAt = now;
     if (force) this.recordOwnerLocalPlaybackState(isPlaying, positionMs);
     const resolution = roomResolutionLabel(s.resolutionLabels, s.resolutionIndex);
-    void this.d.service.syncPlayback({
+    detach(this.d.service.syncPlayback({
       // An index that names no label (the list not loaded yet) would tell the room a resolution it never chose.
       isPlaying, managedCompletion, playUrl: s.playUrl, positionMs, resolution, resolutionIndex: resolution !== '' ? s.resolutionIndex : -1,
       roomId: s.roomId, sonId: s.sonId, videoId: s.videoId,
-    });
+    }), 'live room room player sync playback');
   }
 
   recordOwnerLocalPlaybackState(isPlaying: boolean, positionMs: number): void {
@@ -345,7 +346,7 @@ export class LiveRoomRoomPlayer extends RoomPart {
     const previous = this.player;
     if (previous !== null) {
       this.write({ playerReady: false });
-      void this.releasePlayer(previous);
+      detach(this.releasePlayer(previous), 'live room room player release player');
       this.setPlayer(null);
     }
     await this.release;
@@ -367,7 +368,7 @@ export class LiveRoomRoomPlayer extends RoomPart {
       await this.d.players.whenShown(player);
       await player.initialize({ position: positionMs });
     } catch {
-      void this.releasePlayer(player);
+      detach(this.releasePlayer(player), 'live room room player release player');
       if (isCurrent()) {
         this.setPlayer(null);
         this.write({ playerOpening: false, playerReady: false });
@@ -376,13 +377,13 @@ export class LiveRoomRoomPlayer extends RoomPart {
       return;
     }
     if (!isCurrent()) {
-      void this.releasePlayer(player);
+      detach(this.releasePlayer(player), 'live room room player release player');
       return;
     }
     await player.pause();
     if (playing) await this.alignWithOwner(player);
     if (!isCurrent()) {
-      void this.releasePlayer(player);
+      detach(this.releasePlayer(player), 'live room room player release player');
       return;
     }
     await this.playOrPause(player, playing);
@@ -437,7 +438,7 @@ export class LiveRoomRoomPlayer extends RoomPart {
     this.stopOwnerPlaybackSyncTimer();
     this.d.bus.emit('roomPlayerDisposed');
     const player = this.player;
-    if (player !== null) void this.releasePlayer(player);
+    if (player !== null) detach(this.releasePlayer(player), 'live room room player release player');
     this.setPlayer(null);
     this.write({ playerReady: false, isPlaying: false, playerOpening: false });
   }

@@ -19,6 +19,7 @@ import type { LiveRoomState } from './live_room_state';
 import { WatchTogetherException, type WatchTogetherRoomModel } from './watch_together_records';
 import { displayString, normalizedMediaType, pick, readBool, readInt, readString } from './watch_together_readers';
 import type { CreateRoomParams, WatchTogetherService } from './watch_together_service';
+import { detach } from '../../common/utils/detached_work';
 
 export const ENTRY_TIP_MS = 2600;
 const LOBBY_TITLE = 'RAVOSCOPE 陪伴';
@@ -107,7 +108,7 @@ export class LiveRoomRoomSync extends RoomPart {
     }
     if (!this.d.user.isLogin) {
       s.setIdle();
-      this.d.checkLogin(() => void this.getRealRoomData());
+      this.d.checkLogin(() => detach(this.getRealRoomData(), 'live room room sync get real room data'));
       return;
     }
     this.showRoomEntryTipBriefly();
@@ -246,7 +247,7 @@ export class LiveRoomRoomSync extends RoomPart {
       return;
     }
     this.endRoom(message || '你已被房主移出房间');
-    void this.d.service.disconnect();
+    detach(this.d.service.disconnect(), 'live room room sync disconnect');
   }
 
   private endRoom(message: string): void {

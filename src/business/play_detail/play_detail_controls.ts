@@ -11,6 +11,7 @@ import { PlayState, PlayViewState, PlayerOverlay, type Micros } from './play_det
 import type { PlayerGestureActions } from './widgets/player_gestures';
 import type { MediaVolumeControl } from '../../common/services/channel_media_volume';
 import type { DragPoint, ScreenSize } from '../../common/utils/drag_point';
+import { detach } from '../../common/utils/detached_work';
 
 export const CONTROLS_HIDE_MS = 5000;
 export const SEEK_PREVIEW_WATCHDOG_MS = 3000;
@@ -342,7 +343,7 @@ export class PlayDetailControlsController {
 
   async permissionCaptureScreenshot(): Promise<void> {
     const confirmed = await this.deps.confirm(this.deps.tr('tips'), this.deps.tr('need_get_storage'));
-    if (confirmed) void this.captureScreenshot();
+    if (confirmed) detach(this.captureScreenshot(), 'play detail controls controller capture screenshot');
   }
 
   /** Failures and refusals are only logged: the viewer hears of success alone. */

@@ -33,6 +33,7 @@ import type { PlayDetailContext } from './play_detail_context';
 import { playDetailPageModule } from './play_detail_page_module';
 import type { PlayDetailPageEnv, PlayDetailSlots } from './play_detail_view';
 import { CommerceCatalog } from '../../common/commerce/commerce_models';
+import { detach } from '../../common/utils/detached_work';
 
 /** A list card opens its title this long after the page it sits on has gone back. */
 const REOPEN_DELAY_MS = 500;
@@ -69,7 +70,7 @@ function playDetailLogicDeps(d: PlayDetailDeps, videoCapture: PosterCaptureBoard
   };
   const page: PlayDetailPageActions = {
     currentRouteName: () => d.navigator.current?.name ?? null,
-    replaceWithPreVideo: (id) => void d.navigator.off(RouteNames.preVideoPlayer, { arguments: { id } }),
+    replaceWithPreVideo: (id) => detach(d.navigator.off(RouteNames.preVideoPlayer, { arguments: { id } }), 'play detail pages off'),
     showContentNotExist: () => showContentNotExist(d),
     back: () => void d.navigator.back(),
     errorToast: (key) => loading.showError(translations.tr(key)),
@@ -225,10 +226,10 @@ function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): 
     notifyInfo: (text) => loading.showToast(text),
     toOpenVip: () => d.routes.toOpenVip(),
     confirm: (title, message) => new Promise<boolean>((resolve) => {
-      void d.navigator.showDialog<void>((close) => alertDialog(message, () => {
+      detach(d.navigator.showDialog<void>((close) => alertDialog(message, () => {
         resolve(true);
         close();
-      }, { title, onCancel: () => resolve(false) }), {}).then(() => resolve(false));
+      }, { title, onCancel: () => resolve(false) }), {}).then(() => resolve(false)), 'play detail pages show dialog');
     }),
     orientation: d.orientation,
     screenshots: new GalleryScreenshots({ channels: ports.channels, gallery: new ChannelGallery(ports.channels), capture: videoCapture }),
@@ -238,7 +239,7 @@ function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): 
     routes: {
       topRouteName: () => d.appPages.observer.history.last,
       currentRouteName: () => d.navigator.current?.name ?? null,
-      offNamed: (route, args) => void d.navigator.off(route, { arguments: args }),
+      offNamed: (route, args) => detach(d.navigator.off(route, { arguments: args }), 'play detail pages off'),
       addListener: (listener) => {
         const observer = d.appPages.observer;
         observer.addListener(listener);

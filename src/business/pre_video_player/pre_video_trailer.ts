@@ -10,6 +10,7 @@ import { isAtEnd, sourceDiagnostics } from './pre_video_policy';
 import { resolvePreVideoPlaybackUrl } from './pre_video_source';
 import { createSystemTrailer, openSystemTrailer, releaseSystemTrailer, SYSTEM_PLAYER_INIT_TIMEOUT_MS, type SystemTrailer } from './pre_video_system_trailer';
 import type { PreVideoPlayerState } from './pre_video_player_state';
+import { detach } from '../../common/utils/detached_work';
 
 const PERMISSION_REFUSED_TEXT = '无法获取播放权限，其他播放器正在使用';
 
@@ -195,7 +196,7 @@ export class PreVideoTrailer {
       const player = trailer.player;
       await openSystemTrailer(trailer, url, d.siteUrl, d.clock, d.systemInitTimeoutMs ?? SYSTEM_PLAYER_INIT_TIMEOUT_MS);
       if (d.isClosed()) {
-        releaseSystemTrailer(trailer);
+        detach(releaseSystemTrailer(trailer), 'pre video trailer release system trailer');
         return true;
       }
       trailer.isInitialized = true;
@@ -259,7 +260,7 @@ export class PreVideoTrailer {
     const atEnd = isAtEnd(trailer.isInitialized, positionMs, durationMs);
     if (atEnd && !this.completionHandled) {
       this.completionHandled = true;
-      void this.restAtStart(trailer);
+      detach(this.restAtStart(trailer), 'pre video trailer rest at start');
     } else if (!atEnd && isPlaying) {
       this.completionHandled = false;
     }
@@ -285,7 +286,7 @@ export class PreVideoTrailer {
   private createEnginePlayer(): void {
     const d = this.deps;
     try {
-      if (this.player !== null) void this.disposeEngine();
+      if (this.player !== null) detach(this.disposeEngine(), 'pre video trailer dispose engine');
       const player = d.vidra.createPlayer({ profile: VidraFastProfile.preview });
       this.player = player;
       const video = d.vidra.createVideoController(player, { profile: VidraFastProfile.preview });
@@ -341,7 +342,7 @@ export class PreVideoTrailer {
     if (trailer === null) return;
     this.system = null;
     runInAction(() => { this.deps.state.systemView = null; });
-    void releaseSystemTrailer(trailer);
+    detach(releaseSystemTrailer(trailer), 'pre video trailer release system trailer');
   }
 
   private async disposeEngine(): Promise<void> {

@@ -14,6 +14,7 @@ import { ShortPlaybackBufferingOverlay, ShortPlaybackLoadingIndicator } from './
 import { ShortDanmakuOverlay } from './short_play_detail/short_danmaku_view';
 import { shortPlayerParts } from './short_play_detail/short_player_parts';
 import { blurFocusedField, shortPlayerPartsEnv } from './short_player_parts_env';
+import { detach } from '../../common/utils/detached_work';
 
 type ShortPlayFeatureDeps = ValuesOf<typeof SHORT_PLAY_NEEDS> & ValuesOf<typeof SHORT_PLAY_LATER>;
 
@@ -73,7 +74,7 @@ function shortPlayDeps(deps: ShortPlayFeatureDeps): ShortPlayDetailLogicDeps {
     toast: (text) => deps.loading.showToast(text),
     translate: (key) => deps.translations.tr(key),
     // Until the purchase sheet is joined, the membership kit sells access.
-    showBuyVip: (logic) => void vipKit.buyVip(() => void logic.onPaySuccess(), Number.parseInt(logic.state.id, 10) || 0, OpenVIPForType.duanju),
+    showBuyVip: (logic) => detach(vipKit.buyVip(() => detach(logic.onPaySuccess(), 'short play pages on pay success'), Number.parseInt(logic.state.id, 10) || 0, OpenVIPForType.duanju), 'short play pages buy vip'),
     parts: shortPlayParts(deps),
   };
 }

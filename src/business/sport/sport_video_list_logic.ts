@@ -1,5 +1,6 @@
 import { Controller, makeObservable, observable, runInAction } from '../../../platform/kit';
 import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
+import { detach } from '../../common/utils/detached_work';
 
 /** The year chips; the first, "全部", means every year. */
 export const SPORT_VIDEO_YEARS = ['全部', '2026', '2025', '2024'] as const;
@@ -44,7 +45,7 @@ export class SportVideoListLogic<T> extends Controller {
   }
 
   override onReady(): void {
-    void this.loadVideos();
+    detach(this.loadVideos(), 'sport video list load videos');
   }
 
   override onClose(): void {
@@ -74,11 +75,11 @@ export class SportVideoListLogic<T> extends Controller {
 
   selectYear(index: number): void {
     runInAction(() => { this.state.selectedYearIndex = index; });
-    void this.loadVideos();
+    detach(this.loadVideos(), 'sport video list load videos');
   }
 
   protected selectFirstRow(index: number): void {
     runInAction(() => { this.state.selectedFirstRow = index; });
-    void this.loadVideos();
+    detach(this.loadVideos(), 'sport video list load videos');
   }
 }

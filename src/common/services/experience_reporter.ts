@@ -16,6 +16,7 @@ import { NativeCrashService } from './native_crash_service';
 import type { ReportSeverity } from './native_crash_records';
 import type { ReporterDiagnosticLog } from './reporter_diagnostic_log';
 import { isDuplicateReport } from './report_duplicate_window';
+import { detach } from '../utils/detached_work';
 
 export type { Breadcrumb, IssueReport, PackageVersion, ScreenFacts } from './experience_report_builder';
 export type { ReporterDiagnosticLog } from './reporter_diagnostic_log';
@@ -300,12 +301,12 @@ export class ExperienceReporter {
     if (this.freezeMonitor !== null) return;
     this.freezeMonitor = new FreezeMonitor(this.deps.clock, this.deps.lifecycle ?? null, {
       frozen: (elapsedMs) => {
-        void this.reportFreeze({
+        detach(this.reportFreeze({
           detail: { elapsed_ms: Math.round(elapsedMs), expected_ms: 5000, route: this.builder.currentRoute() },
           message: `主线程停顿 ${Math.floor(elapsedMs / 1000)} 秒`,
           title: FREEZE_TITLE,
           severity: 'high',
-        });
+        }), 'experience reporter report freeze');
       },
       lifecycleChanged: (state) => this.onLifecycleChanged(state),
     });
@@ -344,7 +345,7 @@ export class ExperienceReporter {
     this.deps.channels
       .setHandler(APP_CHANNEL, {
         nativeCrashPending: () => {
-          void this.flushPendingNativeCrash();
+          detach(this.flushPendingNativeCrash(), 'experience reporter flush pending native crash');
           return null;
         },
       })
@@ -413,7 +414,7 @@ export class ExperienceReporter {
 
   /** The guarded zone's and the page's handler of errors nothing else caught. */
   reportUnhandledError(error: unknown, stack: string): void {
-    void this.fileUnhandledError(error, stack);
+    detach(this.fileUnhandledError(error, stack), 'experience reporter file unhandled error');
   }
 
   /** As `reportUnhandledError`, for callers that wait for the answer. */
@@ -460,8 +461,8 @@ export class ExperienceReporter {
   private onLifecycleChanged(state: AppLifecycleState): void {
     this.recordAction('app_lifecycle', { state });
     if (state === 'resumed') {
-      void this.flushPendingReports();
-      void this.flushPendingNativeCrash();
+      detach(this.flushPendingReports(), 'experience reporter flush pending reports');
+      detach(this.flushPendingNativeCrash(), 'experience reporter flush pending native crash');
     }
   }
 

@@ -17,6 +17,7 @@ import { OfflineTaskFiles } from './offline_task_files';
 import { OfflineTaskList } from './offline_task_list';
 import { OfflineTaskSync } from './offline_task_sync';
 import type { CreateTaskArgs, OfflineDownloadRun, OfflineDownloadServiceDeps, OfflineStorageInfo } from './offline_download_ports';
+import { detach } from '../utils/detached_work';
 
 export type { CreateTaskArgs, OfflineDownloadApi, OfflineDownloaders, OfflineDownloadRun, OfflineDownloadServiceDeps, OfflineStorageInfo } from './offline_download_ports';
 
@@ -230,7 +231,7 @@ export class OfflineDownloadService {
       this._pumpQueue();
       return;
     }
-    void this.run(next.id, next.sourceUrl);
+    detach(this.run(next.id, next.sourceUrl), 'offline download service run');
   }
 
   private async run(taskId: string, sourceUrl: string): Promise<void> {

@@ -63,10 +63,10 @@ function report(error: unknown, context: string): void {
 
 /**
  * Runs work nobody awaits and logs its failure once, with `context` (what the work was, e.g.
- * 'room heartbeat refresh'). `work` is a promise or a function returning one; a function that
- * throws before returning is logged the same way.
+ * 'room heartbeat refresh'). `work` is a promise or a function returning one (nothing, as from
+ * `x?.load()`, runs nothing); a function that throws before returning is logged the same way.
  */
-export function detach(work: PromiseLike<unknown> | (() => PromiseLike<unknown> | unknown), context: string): void {
+export function detach(work: PromiseLike<unknown> | (() => unknown) | null | undefined, context: string): void {
   let running: PromiseLike<unknown> | unknown;
   try {
     running = typeof work === 'function' ? work() : work;

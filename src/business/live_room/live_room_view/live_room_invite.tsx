@@ -6,6 +6,7 @@ import { roomAccent } from './live_room_accents';
 import { ownerWord, pagePhrase } from './live_room_page_texts';
 import { dialogPosterFileName, sharePagePosterFileName } from './live_room_share_links';
 import { SheetActionButton, SheetHandle, SheetIconButton, plain } from './live_room_sheet_chrome';
+import { detach } from '../../../common/utils/detached_work';
 
 /** What the share views read of the room and ask of the page. */
 export interface RoomShareContext {
@@ -131,8 +132,8 @@ export function SharePage(props: { ctx: RoomShareContext; posterKey: symbol; clo
   const buttons: Array<[string, string, () => void]> = [
     ['微信', '💬', act(() => ctx.shareWeChat(ctx.link, t('邀请你一起看'), description))],
     ['朋友圈', '◎', act(() => ctx.shareMoment(ctx.link, t('邀请你一起看'), description))],
-    ['复制链接', '🔗', act(() => void ctx.copyText(ctx.link).then((copied) => copied && ctx.toast(t('复制成功'))))],
-    ['保存图', '⤓', act(() => void ctx.savePoster(props.posterKey, sharePagePosterFileName(ctx.roomId, ctx.nowMs())))],
+    ['复制链接', '🔗', act(() => detach(ctx.copyText(ctx.link).then((copied) => copied && ctx.toast(t('复制成功'))), 'live room invite copy text'))],
+    ['保存图', '⤓', act(() => detach(ctx.savePoster(props.posterKey, sharePagePosterFileName(ctx.roomId, ctx.nowMs())), 'live room invite save poster'))],
   ];
   return (
     <div data-sheet="share" dir={ctx.isUg ? 'rtl' : 'ltr'} style={sheetStyle(ctx.roomType === 'couple', '92vh')}>
@@ -173,7 +174,7 @@ export function RoomPosterDialog(props: { ctx: RoomShareContext; close(): void; 
           <SheetIconButton onTap={props.close} label={pagePhrase('关闭', ctx.isUg)} />
         </div>
         <SharePosterCard ctx={ctx} title={title} posterKey={posterKey} width={width} />
-        <SheetActionButton color={roomAccent(ctx.roomType)} icon="⤓" label={ctx.tr('save_to_phone')} onTap={() => void save()} />
+        <SheetActionButton color={roomAccent(ctx.roomType)} icon="⤓" label={ctx.tr('save_to_phone')} onTap={() => detach(save(), 'live room invite save')} />
       </div>
     </div>
   );

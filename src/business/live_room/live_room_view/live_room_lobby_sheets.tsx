@@ -8,6 +8,7 @@ import { GREEN, ROSE, roomAccent, roomTypeIcon } from './live_room_accents';
 import { lobbyOwnerName, nearbyRoomTitle, wtCount } from './live_room_lobby_texts';
 import { ownerWord, pagePhrase, pair, roomTypeWord } from './live_room_page_texts';
 import { SheetPanel, plain } from './live_room_sheet_chrome';
+import { detach } from '../../../common/utils/detached_work';
 
 interface LobbySheetProps {
   logic: LiveRoomLogic;
@@ -130,7 +131,7 @@ export const RoomPreviewSheet = observer(function RoomPreviewSheet(props: LobbyS
         data-preview-join=""
         aria-disabled={joining}
         onClick={() => {
-          if (!joining) void logic.joinNearbyRoom(room);
+          if (!joining) detach(logic.joinNearbyRoom(room), 'live room lobby sheets join nearby room');
         }}
         style={{ ...plain, width: '100%', height: 46, borderRadius: 14, fontWeight: 700, background: couple ? '#fff' : cssColor(accent), color: '#0b0b0d' }}
       >
@@ -155,7 +156,7 @@ export function RoomReportSheet(props: LobbySheetProps & { room: WatchTogetherNe
   );
   return (
     <SheetPanel name="report" title={pagePhrase('房间反馈', isUg)} onClose={props.close} closeLabel={pagePhrase('返回', isUg)}>
-      {row('report', '⚠', pagePhrase('举报该房间', isUg), cssColor(0xffef4444), () => void logic.reportRoom(room))}
+      {row('report', '⚠', pagePhrase('举报该房间', isUg), cssColor(0xffef4444), () => detach(logic.reportRoom(room), 'live room lobby sheets report room'))}
       {row('block', '⊘', pagePhrase('屏蔽该房间', isUg), '#9a9aaa', () => logic.blockRoom(room))}
     </SheetPanel>
   );
@@ -170,11 +171,11 @@ export const JoinRoomSheet = observer(function JoinRoomSheet(props: LobbySheetPr
   const joining = s.joiningRoom;
   useEffect(() => {
     let live = true;
-    void props.sleep(260).then(() => {
+    detach(props.sleep(260).then(() => {
       if (!live) return;
       s.roomNumberFocusNode.requestFocus();
       input.current?.focus();
-    });
+    }), 'live room lobby sheets sleep');
     return () => {
       live = false;
       s.roomNumberFocusNode.unfocus();
@@ -183,7 +184,7 @@ export const JoinRoomSheet = observer(function JoinRoomSheet(props: LobbySheetPr
   const submit = (): void => {
     input.current?.blur();
     s.roomNumberFocusNode.unfocus();
-    if (!joining) void logic.joinLobbyRoom(s.roomNumberController.text);
+    if (!joining) detach(logic.joinLobbyRoom(s.roomNumberController.text), 'live room lobby sheets join lobby room');
   };
   return (
     <SheetPanel name="join" title={pair('输入房号', 'ئۆي نومۇرىنى كىرگۈزۈش', isUg)} onClose={props.close} closeLabel={pagePhrase('返回', isUg)}>

@@ -11,6 +11,7 @@ import {
 } from './live_room_lobby_texts';
 import { pagePhrase, pair, roomTypeWord } from './live_room_page_texts';
 import { plain } from './live_room_sheet_chrome';
+import { detach } from '../../../common/utils/detached_work';
 
 /** The sheets the lobby opens; the page opens them through its bottom sheet. */
 export interface LobbySheets {
@@ -82,7 +83,7 @@ const LobbyHero = observer(function LobbyHero(props: LobbyProps & { visible: Wat
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
         <h1 style={{ margin: 0, flex: 1, fontSize: 26, fontWeight: 800 }}>{pair('陪伴', 'ھەمراھ', isUg)}</h1>
         <button type="button" data-lobby-number="" style={pill(VIOLET)} onClick={() => sheets.join()}># {pair('房号', 'ئۆي نۇمۇرى', isUg)}</button>
-        <button type="button" data-lobby-random="" style={pill(GREEN)} onClick={() => void logic.randomJoinRoom()}>⤮ {pair('随缘', 'ئىختىيارى', isUg)}</button>
+        <button type="button" data-lobby-random="" style={pill(GREEN)} onClick={() => detach(logic.randomJoinRoom(), 'live room lobby random join room')}>⤮ {pair('随缘', 'ئىختىيارى', isUg)}</button>
       </div>
       <button
         type="button"
@@ -225,7 +226,7 @@ const LobbyRooms = observer(function LobbyRooms(props: LobbyProps & { visible: W
             data-empty-reload=""
             aria-disabled={s.lobbyLoading}
             onClick={() => {
-              if (!s.lobbyLoading) void logic.loadNearbyRooms();
+              if (!s.lobbyLoading) detach(logic.loadNearbyRooms(), 'live room lobby load nearby rooms');
             }}
             style={{ ...pill(VIOLET), flex: 1, justifyContent: 'center', opacity: s.lobbyLoading ? 0.5 : 1 }}
           >

@@ -4,6 +4,7 @@ import type { LiveRoomLogic } from '../live_room_logic';
 import { RED, roomAccent } from './live_room_accents';
 import { pagePhrase } from './live_room_page_texts';
 import { SheetPanel, plain } from './live_room_sheet_chrome';
+import { detach } from '../../../common/utils/detached_work';
 
 const GREY: Argb = 0xff9a9aaa;
 
@@ -28,7 +29,7 @@ export function LiveRoomOwnerMenu(props: { logic: LiveRoomLogic; isUg: boolean; 
     const playing = logic.state.isPlaying;
     return [
       { label: '选择/更换影片', color: accent, icon: '🎬', onChoose: actions.openChooseContent },
-      { label: playing ? '暂停同步' : '播放同步', color: accent, icon: playing ? '⏸' : '▶', onChoose: () => void logic.togglePlayback() },
+      { label: playing ? '暂停同步' : '播放同步', color: accent, icon: playing ? '⏸' : '▶', onChoose: () => detach(logic.togglePlayback(), 'live room owner menu toggle playback') },
       { label: '踢出成员', color: GREY, icon: '👥', onChoose: actions.openMemberList },
       { label: '转让房主', color: GREY, icon: '⇄', onChoose: actions.openMemberList },
       { label: '关闭房间', color: RED, icon: '🚪', onChoose: actions.confirmCloseRoom },

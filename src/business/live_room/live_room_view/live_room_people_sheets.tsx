@@ -6,6 +6,7 @@ import { MemberActionsSheet, MemberListSheet, TransferOwnerSheet, memberActionRo
 import type { GiftRechargeResult } from './live_room_recharge_rules';
 import { GiftRechargeSheet } from './live_room_recharge_sheet';
 import type { RoomViewport } from '../../../common/widgets/room_viewport';
+import { detach } from '../../../common/utils/detached_work';
 
 /** The controller operations the member and gift sheets hand their actions to. */
 interface PeopleSheetsLogic extends GiftSheetLogic {
@@ -46,7 +47,7 @@ export function peopleSheets(logic: PeopleSheetsLogic, env: PeopleSheetsEnv): Pe
     return result;
   };
   const showGiftSheet = (targetMember: WatchTogetherMember | null = null): void => {
-    void env.openSheet((close) => <GiftSheet logic={logic} state={s} isUg={env.isUg()} targetMember={targetMember} close={close} openRecharge={openRecharge} />, '礼物');
+    detach(env.openSheet((close) => <GiftSheet logic={logic} state={s} isUg={env.isUg()} targetMember={targetMember} close={close} openRecharge={openRecharge} />, '礼物'), 'live room people sheets open sheet');
   };
   const context = (): MemberSheetContext => ({
     isUg: env.isUg(),
@@ -54,21 +55,21 @@ export function peopleSheets(logic: PeopleSheetsLogic, env: PeopleSheetsEnv): Pe
     viewerIsOwner: s.isOwner,
     viewerId: viewerIdOf(env.userId()),
     openGift: (m) => showGiftSheet(m),
-    kick: (m) => void logic.kickMember(m),
-    report: (m) => void logic.reportCurrentRoom({ targetUid: m.uid }),
+    kick: (m) => detach(logic.kickMember(m), 'live room people sheets kick member'),
+    report: (m) => detach(logic.reportCurrentRoom({ targetUid: m.uid }), 'live room people sheets report current room'),
     confirmTransfer: (m) => {
-      void env.openSheet((close) => <TransferOwnerSheet member={m} ctx={context()} transfer={(who) => void logic.transferOwner(who)} close={close} />, '转让房主');
+      detach(env.openSheet((close) => <TransferOwnerSheet member={m} ctx={context()} transfer={(who) => detach(logic.transferOwner(who), 'live room people sheets transfer owner')} close={close} />, '转让房主'), 'live room people sheets open sheet');
     },
   });
   const showMemberActions = (member: WatchTogetherMember): void => {
     const ctx = context();
     if (memberActionRows(member, ctx).length === 0) return;
-    void env.openSheet((close) => <MemberActionsSheet member={member} ctx={ctx} close={close} />, '该成员');
+    detach(env.openSheet((close) => <MemberActionsSheet member={member} ctx={ctx} close={close} />, '该成员'), 'live room people sheets open sheet');
   };
   return {
     showMemberList: () => {
       const members = [...s.members];
-      void env.openSheet((close) => <MemberListSheet members={members} ctx={context()} close={close} openActions={showMemberActions} />, '成员管理');
+      detach(env.openSheet((close) => <MemberListSheet members={members} ctx={context()} close={close} openActions={showMemberActions} />, '成员管理'), 'live room people sheets open sheet');
     },
     showMemberActions,
     showGiftSheet,

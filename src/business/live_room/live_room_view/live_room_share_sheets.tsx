@@ -5,6 +5,7 @@ import { currentOwnerName, currentRoomVideoTitle } from './live_room_header';
 import { InviteCard, RoomPosterDialog, SharePage, type RoomShareContext } from './live_room_invite';
 import { saveRoomPoster } from './live_room_poster_save';
 import { buildRoomShareUrl, type RoomShareLinkInput } from './live_room_share_links';
+import { detach } from '../../../common/utils/detached_work';
 
 /** What sharing a room needs of the app besides its services. */
 export interface RoomSharingEnv extends LiveRoomSharingServices {
@@ -82,16 +83,16 @@ export function roomShareSheets(logic: RoomShareLogic, env: RoomShareSheetsEnv):
   const showInviteCard = (): void => {
     logic.markInvitedForPlayback();
     const ctx = roomShareContext(logic, env);
-    void env.openSheet((close) => <InviteCard ctx={ctx} close={close} openPoster={showRoomSharePoster} openSharePage={showSharePage} />, '邀请好友卡');
+    detach(env.openSheet((close) => <InviteCard ctx={ctx} close={close} openPoster={showRoomSharePoster} openSharePage={showSharePage} />, '邀请好友卡'), 'live room share sheets open sheet');
   };
   const showSharePage = (): void => {
     const ctx = roomShareContext(logic, env);
-    void env.openSheet((close) => <SharePage ctx={ctx} posterKey={pagePosterKey} close={close} openInvite={showInviteCard} />, '分享一起看');
+    detach(env.openSheet((close) => <SharePage ctx={ctx} posterKey={pagePosterKey} close={close} openInvite={showInviteCard} />, '分享一起看'), 'live room share sheets open sheet');
   };
   const showRoomSharePoster = (): void => {
     const ctx = roomShareContext(logic, env);
     const screenWidth = env.sharing.screenWidth();
-    void env.sharing.openDialog((close) => <RoomPosterDialog ctx={ctx} close={close} screenWidth={screenWidth} />, ctx.tr('share_poster'));
+    detach(env.sharing.openDialog((close) => <RoomPosterDialog ctx={ctx} close={close} screenWidth={screenWidth} />, ctx.tr('share_poster')), 'live room share sheets open dialog');
   };
   return { showInviteCard, showSharePage, showRoomSharePoster };
 }

@@ -10,6 +10,7 @@ import { pagePhrase, pair } from './live_room_page_texts';
 import { SeekBar } from './live_room_seek_bar';
 import { plain, SheetPanel } from './live_room_sheet_chrome';
 import { bufferedEnd, episodeButtonLabel, episodeOptionLabel, formatDuration, resolutionButtonLabel, resolutionSubtitle, type PlayerValue } from './live_room_stage_rules';
+import { detach } from '../../../common/utils/detached_work';
 
 /** What the stage needs of the page, and the views other parts of the room plug into it. */
 export interface StageEnv {
@@ -90,7 +91,7 @@ export function RoomSeekBar(props: { logic: LiveRoomLogic; player: RoomPlayer | 
       color={props.accent ?? 0xffffffff}
       showTimes={props.showTimes}
       label={pair('进度', 'ئىلگىرىلەش', props.isUg)}
-      onSeek={owner ? (ms) => void logic.seekTo(ms) : undefined}
+      onSeek={owner ? (ms) => detach(logic.seekTo(ms), 'live room stage controls seek to') : undefined}
       onDragStart={owner && drags ? () => logic.cancelTimer() : undefined}
       onDragEnd={owner && drags ? () => logic.startTimer() : undefined}
     />
@@ -133,7 +134,7 @@ export const OwnerVideoActions = observer(function OwnerVideoActions(props: { lo
 export function showEpisodeSheet(logic: LiveRoomLogic, env: StageEnv): void {
   if (!logic.state.isOwner) return env.toast(pagePhrase('只有房主可以切换选集', env.isUg));
   if (logic.state.episodes.length < 2) return;
-  void env.openSheet((close) => <EpisodeSheet logic={logic} isUg={env.isUg} close={close} />, pagePhrase('选择集数', env.isUg));
+  detach(env.openSheet((close) => <EpisodeSheet logic={logic} isUg={env.isUg} close={close} />, pagePhrase('选择集数', env.isUg)), 'live room stage controls open sheet');
 }
 
 const EpisodeSheet = observer(function EpisodeSheet(props: { logic: LiveRoomLogic; isUg: boolean; close: () => void }): ReactNode {
@@ -142,7 +143,7 @@ const EpisodeSheet = observer(function EpisodeSheet(props: { logic: LiveRoomLogi
   const accent = roomAccent(s.roomType);
   const pick = (item: WatchTogetherEpisodeItem): void => {
     close();
-    void logic.changeEpisode(item);
+    detach(logic.changeEpisode(item), 'live room stage controls change episode');
   };
   return (
     <SheetPanel name="episodes" title={pagePhrase('选择集数', isUg)} onClose={close} closeLabel={pagePhrase('关闭', isUg)}>
@@ -165,7 +166,7 @@ const EpisodeSheet = observer(function EpisodeSheet(props: { logic: LiveRoomLogi
 export function showResolutionSheet(logic: LiveRoomLogic, env: StageEnv): void {
   if (!logic.state.isOwner) return env.toast(pagePhrase('只有房主可以切换清晰度', env.isUg));
   if (logic.state.resolutionLabels.length < 2) return;
-  void env.openSheet((close) => <ResolutionSheet logic={logic} isUg={env.isUg} close={close} />, pagePhrase('选择清晰度', env.isUg));
+  detach(env.openSheet((close) => <ResolutionSheet logic={logic} isUg={env.isUg} close={close} />, pagePhrase('选择清晰度', env.isUg)), 'live room stage controls open sheet');
 }
 
 const ResolutionSheet = observer(function ResolutionSheet(props: { logic: LiveRoomLogic; isUg: boolean; close: () => void }): ReactNode {
@@ -188,7 +189,7 @@ const ResolutionSheet = observer(function ResolutionSheet(props: { logic: LiveRo
     <SheetPanel name="resolutions" title={pagePhrase('选择清晰度', isUg)} onClose={close} closeLabel={pagePhrase('关闭', isUg)}>
       {option('auto', s.autoQualityEnabled, pagePhrase('智能', isUg), s.autoQualityLabel === '智能' ? pagePhrase('自动调整', isUg) : s.autoQualityLabel, false, () => logic.enableAutoQuality())}
       {s.resolutionLabels.map((label, i) =>
-        option(String(i), !s.autoQualityEnabled && i === s.resolutionIndex, label, resolutionSubtitle(s.resolutionDifs[i] ?? '', isUg), resolutionNeedsVip(label), () => void logic.changeResolution(i)),
+        option(String(i), !s.autoQualityEnabled && i === s.resolutionIndex, label, resolutionSubtitle(s.resolutionDifs[i] ?? '', isUg), resolutionNeedsVip(label), () => detach(logic.changeResolution(i), 'live room stage controls change resolution')),
       )}
     </SheetPanel>
   );
@@ -198,7 +199,7 @@ export const FullScreenButton = observer(function FullScreenButton(props: { logi
   const full = props.logic.state.isFullScreen;
   const label = pagePhrase(full ? '退出全屏' : '全屏观看', props.isUg);
   return (
-    <button type="button" data-fullscreen-button="" aria-label={label} title={label} onClick={() => void props.logic.toggleFullScreen()}
+    <button type="button" data-fullscreen-button="" aria-label={label} title={label} onClick={() => detach(props.logic.toggleFullScreen(), 'live room stage controls toggle full screen')}
       style={{ position: 'absolute', insetInlineEnd: 12, top: full ? 'calc(env(safe-area-inset-top, 0px) + 12px)' : 12, ...round(34, full ? { borderColor: cssColor(props.accent) } : {}) }}>
       {full ? '⤡' : '⤢'}
     </button>

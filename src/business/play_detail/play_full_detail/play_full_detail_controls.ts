@@ -12,6 +12,7 @@ import type { FullDetailQuality } from './play_full_detail_quality';
 import type { FullDetailSeekQueue } from './play_full_detail_seek_queue';
 import { PlayerOverlay, SPEED_LIST, type PlayFullDetailState } from './play_full_detail_state';
 import { NO_WHEEL_GESTURE, wheelPageStep, type WheelInput } from './play_full_detail_wheel_policy';
+import { detach } from '../../../common/utils/detached_work';
 
 const CONTROLS_HIDE_MS = 5_000;
 const SCREENSHOT_PIXEL_RATIO = 3;
@@ -219,7 +220,7 @@ export class FullDetailControls {
   }
 
   async permissionCaptureScreenshot(): Promise<void> {
-    if (await this.deps.confirmStorage()) void this.captureScreenshot();
+    if (await this.deps.confirmStorage()) detach(this.captureScreenshot(), 'full detail controls capture screenshot');
   }
 
   /** Failures and refusals are only logged: the viewer hears of success alone. */

@@ -32,6 +32,7 @@ import { ShortReportController } from './short_report';
 import { ShortReportDialog } from './short_report_dialog_view';
 import { ShortSettingsSheet } from './short_settings_sheet_view';
 import { ConnectState } from '../../../common/services/cast_device_info';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface ShortPlayerPartsEnv {
   api: ShortPurchaseDeps['api'] & ShortCommentsDeps['api'] & {
@@ -79,10 +80,10 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
   const pages = new WeakMap<ShortPlayDetailLogic, PageParts>();
   const sheet = (render: (close: () => void) => ReactNode, label: string): (() => void) => {
     let closeSheet = (): void => {};
-    void env.navigator().showBottomSheet<void>((close) => {
+    detach(env.navigator().showBottomSheet<void>((close) => {
       closeSheet = () => close();
       return render(() => close());
-    }, { isScrollControlled: true, backgroundColor: 'transparent', label });
+    }, { isScrollControlled: true, backgroundColor: 'transparent', label }), 'short player parts show bottom sheet');
     return () => closeSheet();
   };
 
@@ -108,17 +109,17 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
         closePurchaseSheet: () => closePurchase(),
         showProgressDialog: () => {
           let done = (): void => {};
-          void env.navigator().showDialog<void>((close) => {
+          detach(env.navigator().showDialog<void>((close) => {
             done = () => close();
             return <div role="progressbar" aria-busy="true" style={{ margin: 'auto', color: '#fff' }}>…</div>;
-          }, { barrierDismissible: false });
+          }, { barrierDismissible: false }), 'short player parts show dialog');
           return () => done();
         },
         askPaymentAgreement: env.askPaymentAgreement,
         showMembershipAgreement: env.showMembershipAgreement,
       },
       groupIndicesByThirty: (n) => logic.groupIndicesByThirty(n),
-      playNext: () => void logic.playNext(),
+      playNext: () => detach(logic.playNext(), 'short player parts play next'),
       setIdle: () => state.setIdle(),
     });
     const cast: ShortCastController = new ShortCastController(ctx, {
@@ -126,7 +127,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
       overlays: {
         showCastSheet: () => {
           closeCast = sheet((close) => (
-            <ShortCastSheet state={state} actions={{ pick: (device) => void cast.castToGoogleReceiver(device), close }} />
+            <ShortCastSheet state={state} actions={{ pick: (device) => detach(cast.castToGoogleReceiver(device), 'short player parts cast to google receiver'), close }} />
           ), 'cast');
         },
         closeCastSheet: () => closeCast(),
@@ -167,22 +168,22 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
         closeEpisodeSheet: () => closeEpisodes(),
       },
       canJumpPager: () => state.pageController.hasSingleView,
-      jumpPager: (page) => void state.pageController.jumpToPage(page),
-      selectEpisode: (k) => void logic.selectEpisode(k),
+      jumpPager: (page) => detach(state.pageController.jumpToPage(page), 'short player parts jump to page'),
+      selectEpisode: (k) => detach(logic.selectEpisode(k), 'short player parts select episode'),
       loadPart: env.openPart,
       setBusy: () => state.setBusy(),
     });
     const parts: PageParts = { overlay, purchase, cast, comments, download, report, episodes };
     const showReport = (): void => {
-      void env.navigator().showDialog<void>((close) => {
+      detach(env.navigator().showDialog<void>((close) => {
         closeReport = () => close();
         return (
           <ShortReportDialog
             state={state}
-            actions={{ chooseReason: (i) => report.chooseReason(i), setReportText: (t) => report.setReportText(t), submit: () => void report.submitReport(), cancel: () => close() }}
+            actions={{ chooseReason: (i) => report.chooseReason(i), setReportText: (t) => report.setReportText(t), submit: () => detach(report.submitReport(), 'short player parts submit report'), cancel: () => close() }}
           />
         );
-      });
+      }), 'short player parts show dialog');
     };
     const showSetting = (): void => {
       const close = sheet(() => (
@@ -219,7 +220,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
     },
     purchase: (ctx, logic) => {
       const { purchase } = build(ctx, logic);
-      return { checkVip: () => purchase.checkVip(), showBuyVip: () => void purchase.showBuyVip(), onPaySuccess: () => purchase.onPaySuccess() };
+      return { checkVip: () => purchase.checkVip(), showBuyVip: () => detach(purchase.showBuyVip(), 'short player parts show buy vip'), onPaySuccess: () => purchase.onPaySuccess() };
     },
     cast: (ctx, logic) => {
       const { cast } = build(ctx, logic);
@@ -248,14 +249,14 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
           actions={{
             onBack: () => env.navigator().back(),
             togglePlay: () => logic.togglePlay(),
-            like: () => void page.overlay.like(),
+            like: () => detach(page.overlay.like(), 'short player parts like'),
             showComment: () => page.comments.showComment(),
             share: env.shareApp,
             danmakuTap: () => logic.danmakuTap(),
             toggleDanmaku: () => logic.toggleDanmaku(),
             showSetting: () => settingsOpeners.get(logic)?.(),
             toggleFullScreen: () => page.overlay.toggleFullScreen(),
-            enterPip: () => void logic._enterPictureInPicture(true),
+            enterPip: () => detach(logic._enterPictureInPicture(true), 'short player parts enter picture in picture'),
             showAllEpisode: () => page.episodes.showAllEpisode(),
             seekTo: (ms) => logic.seekTo(ms),
             showCast: () => void page.cast.showCastSheet().catch((e: unknown) => logic.ctx.log('cast search failed', e)),
@@ -269,7 +270,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
       return (
         <>
           <ShortDanmakuInput state={logic.state} actions={logic} />
-          <ShortCastBarLayer state={logic.state} onExit={() => void page.cast.stopCast()} />
+          <ShortCastBarLayer state={logic.state} onExit={() => detach(page.cast.stopCast(), 'short player parts stop cast')} />
         </>
       );
     },

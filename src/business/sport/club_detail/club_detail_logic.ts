@@ -8,6 +8,7 @@ import { routeIdNumber } from '../../../common/utils/route_id_text';
 import { clubMatchTarget, pick } from './club_detail_rules';
 import { hasProfile, PROFILE_PENDING } from './club_player_rules';
 import type { ClubDetailState } from './club_detail_state';
+import { detach } from '../../../common/utils/detached_work';
 
 /** The same Chinese words in every language. */
 export const MATCH_CLOSED_TEXT = '比赛暂未开放';
@@ -32,7 +33,7 @@ export class ClubDetailLogic extends Controller {
 
   override onReady(): void {
     const id = routeIdNumber(this.route.arguments, this.route.query);
-    if (id > 0) void this._loadClubDetail(id);
+    if (id > 0) detach(this._loadClubDetail(id), 'club detail load club detail');
   }
 
   override onClose(): void {

@@ -10,6 +10,7 @@ import { isJsonMap, jsonText, parseWholeNumber } from '../../../common/wirra/jso
 import { apiFailureText } from '../../api/endpoint_failure';
 import type { LivePlayerState } from './live_player_state';
 import { relatedTarget, relatedTitle } from './player_match_rules';
+import { detach } from '../../../common/utils/detached_work';
 
 export const FOLLOW_TEXTS = { succeeded: '操作成功', failed: '操作失败' } as const;
 
@@ -56,7 +57,7 @@ export class LivePlayerLogic extends Controller {
 
   override onReady(): void {
     const id = routeIdNumber(this.route.arguments, this.route.query);
-    if (id > 0) void this.loadPlayerDetail(id);
+    if (id > 0) detach(this.loadPlayerDetail(id), 'live player load player detail');
   }
 
   override onClose(): void {
@@ -130,10 +131,10 @@ export class LivePlayerLogic extends Controller {
     const { detail, followLoading, privateDetailLoaded, detailLoading } = this.state;
     if (detail === null || followLoading) return;
     if (!privateDetailLoaded) {
-      if (!detailLoading) void this.loadPlayerDetail(detail.id);
+      if (!detailLoading) detach(this.loadPlayerDetail(detail.id), 'live player load player detail');
       return;
     }
-    this.deps.checkLogin(() => { void this.followRequest(detail); });
+    this.deps.checkLogin(() => { detach(this.followRequest(detail), 'live player follow request'); });
   }
 
   private async followRequest(record: SportPlayerDetailEntity): Promise<void> {

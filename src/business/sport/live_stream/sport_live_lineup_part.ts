@@ -6,6 +6,7 @@ import { runInAction } from '../../../../platform/kit';
 import { SportLiveRoomPart, type SportLiveRoomBus } from './sport_live_room_bus';
 import type { SportLiveRoomState } from './sport_live_room_state';
 import type { SportLiveService } from './sport_live_service';
+import { detach } from '../../../common/utils/detached_work';
 
 export class SportLiveLineupPart extends SportLiveRoomPart {
   private generation = 0;
@@ -18,7 +19,7 @@ export class SportLiveLineupPart extends SportLiveRoomPart {
     super(bus);
     // After a failure the panel's own retry reloads: choosing the tab again does not.
     this.listen('contentTabChosen', ({ tab }) => {
-      if (tab !== 0 && state.lineup === null && !state.lineupLoading && !state.lineupFailed) void this.load();
+      if (tab !== 0 && state.lineup === null && !state.lineupLoading && !state.lineupFailed) detach(this.load(), 'sport live lineup load');
     });
   }
 

@@ -8,6 +8,7 @@ import { SportLiveRoomPart, type SportLiveRoomBus } from './sport_live_room_bus'
 import type { SportLiveRoomState } from './sport_live_room_state';
 import { SportLiveActionResult } from './sport_live_results';
 import type { SportLiveService } from './sport_live_service';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface ReservationPartDeps {
   service: Pick<SportLiveService, 'reserveMatch'>;
@@ -32,7 +33,7 @@ export class SportLiveReservationPart extends SportLiveRoomPart {
   /** The button's action: nothing without a match or while a toggle runs. */
   toggle(): void {
     if (!this.canToggle) return;
-    this.deps.checkLogin(() => void this.toggleAfterLogin());
+    this.deps.checkLogin(() => detach(this.toggleAfterLogin(), 'sport live reservation toggle after login'));
   }
 
   async toggleAfterLogin(): Promise<void> {

@@ -54,6 +54,7 @@ import { SportSharePart, type SportSharePartDeps } from './share/sport_share_par
 import { SportLiveAccessPart, type SportAccessDeps } from './access/sport_access_part';
 import type { SportLiveProduct, SportLiveScene } from './sport_live_room_snapshot';
 import { SportLiveShopPart, type ShopSheets, type SportLiveOrderDraft } from './shop/sport_live_shop_part';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface SportLiveStreamLogicDeps {
   service: Pick<SportLiveService,
@@ -176,14 +177,14 @@ export class SportLiveStreamLogic extends Controller {
     this.danmaku = new SportLiveDanmakuPart(bus, state, { clock, isCasting: () => state.cast.isCasting });
     this.composer = new SportLiveComposerPart(bus, state, {
       service, clock, viewer: ix.viewer, lines, teamNames, label: (zh, ug) => this.sportLabel(zh, ug),
-      showToast: (t) => this.showToast(t), promptLogin: ix.promptLogin, reloadSnapshot: () => void this.loadRoomSnapshot({ silent: true }), log,
+      showToast: (t) => this.showToast(t), promptLogin: ix.promptLogin, reloadSnapshot: () => detach(this.loadRoomSnapshot({ silent: true }), 'sport live stream load room snapshot'), log,
     });
     this.fullScreen = new SportLiveFullScreenPart(bus, state, { clock, dismissKeyboard: () => this.composer.dismissKeyboard(), showToast: (t) => this.showToast(t) });
     this.gifts = new SportLiveGiftPart(bus, state, {
       service, clock, lines, viewer: ix.viewer, teamNames, windowSize: d.gifts.windowSize,
       showToast: (t) => this.showToast(t), closeGiftDrawer: () => this.fullScreen.closeGiftDrawer(),
       openGiftDrawer: () => this.openGiftDrawer(), dismissKeyboard: () => this.composer.dismissKeyboard(),
-      openRecharge: (o) => void this.recharge.openRechargeSheet(o), log,
+      openRecharge: (o) => detach(this.recharge.openRechargeSheet(o), 'sport live stream open recharge sheet'), log,
     });
     this.payment = new SportLivePaymentStep({ clock, weChat: d.gifts.weChat, log: (m) => log(m) });
     this.recharge = new SportLiveRechargePart(bus, state, {
@@ -193,7 +194,7 @@ export class SportLiveStreamLogic extends Controller {
     this.shop = new SportLiveShopPart(bus, state, {
       service, payment: this.payment, sheets: d.shop, lines, matchTitle: () => this.matchTitle,
       dismissKeyboard: () => this.composer.dismissKeyboard(), closeOverlays: () => this.fullScreen.closeDrawerAndChat(),
-      showToast: (t) => this.showToast(t), reloadSnapshot: () => void this.loadRoomSnapshot({ silent: true }), log,
+      showToast: (t) => this.showToast(t), reloadSnapshot: () => detach(this.loadRoomSnapshot({ silent: true }), 'sport live stream load room snapshot'), log,
     });
     this.access = new SportLiveAccessPart(bus, state, {
       ...d.access, service, payment: this.payment, clock, isUg: d.isUg, promptLogin: ix.promptLogin,
@@ -205,7 +206,7 @@ export class SportLiveStreamLogic extends Controller {
     this.poll = new SportLivePollPart(bus, state, { service, clock, log });
     this.playback = new SportLivePlaybackPart(bus, state, {
       ...d.playback, clock, isUg: d.isUg, showToast: (t) => this.showToast(t), fetchRoomStatic: (id) => service.fetchRoomStatic(id), matchTitle: () => this.matchTitle, log: (m) => log(m),
-      isCasting: () => state.cast.isCasting, stopCast: () => void this.cast.stopCast(),
+      isCasting: () => state.cast.isCasting, stopCast: () => detach(this.cast.stopCast(), 'sport live stream stop cast'),
     });
     this.cast = new SportLiveCastPart(bus, state.cast, {
       ...d.cast, clock, local: this.playback.castLocalPlayback(), label: (t) => this.sportLabel(t.zh, t.ug), showToast: (t) => this.showToast(t),
@@ -260,8 +261,8 @@ export class SportLiveStreamLogic extends Controller {
   override onReady(): void {
     this.page.start();
     this.bus.emit('roomStarted');
-    void this.snapshot.load();
-    void this.lineup.load();
+    detach(this.snapshot.load(), 'sport live stream load');
+    detach(this.lineup.load(), 'sport live stream load');
     this.feed.start();
     this.snapshot.syncScore();
   }
@@ -274,7 +275,7 @@ export class SportLiveStreamLogic extends Controller {
       this.composer, this.danmaku, this.chat, this.rank, this.reward, this.prediction, this.side, this.snapshot, this.gifts, this.recharge, this.share, this.shop,
       this.access,
     ]) part.dispose();
-    void this.deps.scoreActivity.stop();
+    detach(this.deps.scoreActivity.stop(), 'sport live stream stop');
     // Leaving in full screen hands the screen back.
     if (this.state.isFullScreen) this.fullScreen.exitFullScreen();
     this.fullScreen.dispose();
@@ -303,7 +304,7 @@ export class SportLiveStreamLogic extends Controller {
 
   /** A share of the room by one of the share sheet's scenes; nothing without a match. */
   recordPredictionShare = (scene: string): void => {
-    if (this.state.matchId > 0) void this.deps.service.recordPredictionShare(this.state.matchId, scene);
+    if (this.state.matchId > 0) detach(this.deps.service.recordPredictionShare(this.state.matchId, scene), 'sport live stream record prediction share');
   };
 
   /** The share pill, the combat bar's icon, the replay card and the full-screen bar: the keyboard and gift drawer go, the sheet opens. */
@@ -405,7 +406,7 @@ export class SportLiveStreamLogic extends Controller {
   setChatInput = (text: string): void => this.composer.setChatInput(text);
   sendMessage = (): Promise<void> => this.composer.sendMessage();
   /** The send buttons and the keyboard's send key. */
-  sendComposerInput = (): void => void this.composer.sendMessage();
+  sendComposerInput = (): void => detach(this.composer.sendMessage(), 'sport live stream send message');
   sendChatText = (text: string, o?: Parameters<SportLiveComposerPart['sendChatText']>[1]): Promise<boolean> => this.composer.sendChatText(text, o);
   sendQuickReply = (text: string): Promise<void> => this.composer.sendQuickReply(text);
   startReplyTo = (message: SportLiveChatMessage): void => this.composer.startReplyTo(message);
@@ -421,7 +422,7 @@ export class SportLiveStreamLogic extends Controller {
   revealPlayerControls = (): void => this.fullScreen.revealControls();
   /** While casting the play toggle only silences the local players again. */
   togglePlayback = (): void => {
-    if (this.cast.isCasting) void pauseLocalPlaybackForCasting(this.playback.castLocalPlayback());
+    if (this.cast.isCasting) detach(pauseLocalPlaybackForCasting(this.playback.castLocalPlayback()), 'sport live stream pause local playback for casting');
     else this.playback.togglePlayback();
   };
   seekReplayByOffset = (x: number, widthPx: number): void => this.playback.seekReplayByOffset(x, widthPx);

@@ -11,6 +11,7 @@ import type { UnifiedCastMediaRequest } from '../../../common/services/unified_c
 import { VideoDetailPart, type VideoDetailBus } from './video_detail_bus';
 import { castTitle, SPORT_VIDEO_CAST_KIND, SPORT_VIDEO_CAST_PAGE } from './sport_video_cast_rules';
 import type { VideoDetailState } from './video_detail_state';
+import { detach } from '../../../common/utils/detached_work';
 
 /** What the page uses of the app-wide cast service. */
 export interface SportVideoCastService {
@@ -73,7 +74,7 @@ export class VideoDetailCasting extends VideoDetailPart {
   }
 
   searchCastDevices(): void {
-    void this.searchAsync();
+    detach(this.searchAsync(), 'video detail casting search async');
   }
 
   private async searchAsync(): Promise<void> {

@@ -17,6 +17,7 @@ import { VideoDetailPlayback, type VideoDetailPlaybackDeps } from './video_detai
 import { VideoDetailPresence, type VideoDetailPresenceDeps } from './video_detail_presence';
 import type { SportVideoPages } from './sport_video_pages';
 import { VideoDetailState, type VideoDetailTab } from './video_detail_state';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface VideoDetailLogicDeps {
   pages: SportVideoPages;
@@ -75,7 +76,7 @@ export class VideoDetailLogic extends Controller {
   override onReady(): void {
     this.initWithTag();
     this.p.playback.initPlayer();
-    void this.p.loader.loadVideoDetail();
+    detach(this.p.loader.loadVideoDetail(), 'video detail load video detail');
   }
 
   private initWithTag(): void {

@@ -15,6 +15,7 @@ import { VideoDetailPart, type VideoDetailBus } from './video_detail_bus';
 import { buildQualityOptions, detailPlayUrl, qualityUrlOr, selectedQualityIndexFor, type QualitySource } from './sport_video_quality';
 import { mayPlayLocally } from './sport_video_cast_rules';
 import type { VideoDetailState } from './video_detail_state';
+import { detach } from '../../../common/utils/detached_work';
 
 export const STARTUP_WATCH_MS = 8000;
 export const QUALITY_RESEEK_MS = 350;
@@ -215,7 +216,7 @@ export class VideoDetailPlayback extends VideoDetailPart {
     }
     this.startupReopened = true;
     this.ensureLivePlayer();
-    if (this.player !== null) void this.openOn(this.player, this.generation, url, VidraFastProfile.normal);
+    if (this.player !== null) detach(this.openOn(this.player, this.generation, url, VidraFastProfile.normal), 'video detail playback open on');
   }
 
   private markReady(): void {
@@ -236,7 +237,7 @@ export class VideoDetailPlayback extends VideoDetailPart {
     const url = this.s.playUrl.trim();
     if (!this.startupReopened && url !== '') {
       this.startupReopened = true;
-      void this.openUrl(url, VidraFastProfile.normal);
+      detach(this.openUrl(url, VidraFastProfile.normal), 'video detail playback open url');
       return;
     }
     this.showFailure();
@@ -253,7 +254,7 @@ export class VideoDetailPlayback extends VideoDetailPart {
   retryPlay(): void {
     this.startupReopened = false;
     const url = this.s.playUrl.trim();
-    if (url !== '') void this.openUrl(url, VidraFastProfile.preview);
+    if (url !== '') detach(this.openUrl(url, VidraFastProfile.preview), 'video detail playback open url');
     else this.bus.emit('detailWanted');
   }
 
@@ -297,7 +298,7 @@ export class VideoDetailPlayback extends VideoDetailPart {
     // An ended file is closed (its last picture stays) and takes no seek: play opens it again from the start.
     if (player.state.completed && s.playUrl.trim() !== '') {
       runInAction(() => (s.positionMs = 0));
-      void this.openOn(player, this.generation, s.playUrl, VidraFastProfile.preview);
+      detach(this.openOn(player, this.generation, s.playUrl, VidraFastProfile.preview), 'video detail playback open on');
       return;
     }
     this.call(player.play(), 'play');

@@ -14,6 +14,7 @@ import type { VideoDetailLogic } from './video_detail_logic';
 import type { VideoDetailPageEnv } from './video_detail_page_env';
 import { QualitySheet } from './video_detail_quality_sheet';
 import { GREEN, videoDetailText } from './video_detail_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface PlayerAreaProps {
   logic: VideoDetailLogic;
@@ -35,20 +36,20 @@ export function usePlayerSheets(p: PlayerAreaProps): { quality(): void; danmaku(
       }
       const screen = env.screen();
       const landscape = s.isFullScreen || screen.width > screen.height;
-      void env.showSheet((close) => <QualitySheet logic={logic} isUg={isUg} landscape={landscape} close={close} />, videoDetailText('chooseQuality', isUg));
+      detach(env.showSheet((close) => <QualitySheet logic={logic} isUg={isUg} landscape={landscape} close={close} />, videoDetailText('chooseQuality', isUg)), 'video detail player area show sheet');
     },
     danmaku() {
       logic.cancelOverlayTimer();
-      void env.showSheet((close) => <DanmakuInputSheet logic={logic} isUg={isUg} sendLabel={tr('send')} close={close} />, 'danmaku').then(() => logic.startTimer());
+      detach(env.showSheet((close) => <DanmakuInputSheet logic={logic} isUg={isUg} sendLabel={tr('send')} close={close} />, 'danmaku').then(() => logic.startTimer()), 'video detail player area show sheet');
     },
     cast() {
       if (s.castConnectState === ConnectState.success) {
         const name = s.castDevice?.name ?? null;
-        void env.showSheet((close) => <CastStatusSheet logic={logic} deviceName={name} close={close} />, '投屏播放中');
+        detach(env.showSheet((close) => <CastStatusSheet logic={logic} deviceName={name} close={close} />, '投屏播放中'), 'video detail player area show sheet');
         return;
       }
       logic.searchCastDevices();
-      void env.showSheet((close) => <CastDeviceSheet logic={logic} tr={tr} close={close} />, tr('select_tv_device'));
+      detach(env.showSheet((close) => <CastDeviceSheet logic={logic} tr={tr} close={close} />, tr('select_tv_device')), 'video detail player area show sheet');
     },
   };
 }
@@ -113,13 +114,13 @@ function Gestures(p: PlayerAreaProps): ReactNode {
       const dy = Math.abs(e.clientY - d.y);
       if (Math.max(dx, dy) < 8) return;
       d.axis = dx >= dy ? 'h' : 'v';
-      if (d.axis === 'v') void logic.handleVerticalDragStart({ globalX: d.x, globalY: d.y }, env.screen());
+      if (d.axis === 'v') detach(logic.handleVerticalDragStart({ globalX: d.x, globalY: d.y }, env.screen()), 'video detail player area handle vertical drag start');
     }
     if (d.axis === 'h') {
       logic.updateHorizontalDrag(e.clientX - d.lastX);
       d.lastX = e.clientX;
     } else {
-      void logic.handleVerticalDragUpdate({ globalX: e.clientX, globalY: e.clientY }, env.screen());
+      detach(logic.handleVerticalDragUpdate({ globalX: e.clientX, globalY: e.clientY }, env.screen()), 'video detail player area handle vertical drag update');
     }
   };
   const onUp = (): void => {
@@ -149,12 +150,12 @@ const AdvancedOverlay = observer(function AdvancedOverlay(p: PlayerAreaProps): R
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none', color: '#fff' }}>
       {s.isFullScreen ? (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 40px', pointerEvents: 'auto' }}>
-          <IconButton label="exit full screen" onTap={() => void logic.toggleFullScreen()}>←</IconButton>
+          <IconButton label="exit full screen" onTap={() => detach(logic.toggleFullScreen(), 'video detail player area toggle full screen')}>←</IconButton>
           <span style={{ flex: 1 }} />
           <CircleButton label="danmaku" color={GREEN} onTap={sheets.danmaku}>💬</CircleButton>
           <button type="button" aria-label="quality" onClick={sheets.quality} style={{ minWidth: 58, height: 34, borderRadius: 17, border: '1px solid rgba(255,255,255,0.16)', background: 'rgba(0,0,0,0.32)', color: '#fff', fontWeight: 700, fontSize: 12 }}>{s.currentQualityLabel} ▾</button>
           <CircleButton label="cast" onTap={sheets.cast}>{castIcon}</CircleButton>
-          {pipSupported && <IconButton label="picture in picture" onTap={() => void logic.enterPictureInPicture()}>⧉</IconButton>}
+          {pipSupported && <IconButton label="picture in picture" onTap={() => detach(logic.enterPictureInPicture(), 'video detail player area enter picture in picture')}>⧉</IconButton>}
         </div>
       ) : (
         <div style={{ position: 'absolute', top: 8, right: 8, pointerEvents: 'auto' }}>
@@ -191,8 +192,8 @@ const BottomControls = observer(function BottomControls(p: PlayerAreaProps & { s
         <>
           <button type="button" aria-label="quality" onClick={sheets.quality} style={{ borderRadius: 10, border: 0, background: 'rgba(0,0,0,0.45)', color: '#fff', padding: '2px 8px', fontSize: 12 }}>{s.currentQualityLabel}</button>
           <IconButton label="danmaku" onTap={sheets.danmaku}>💬</IconButton>
-          {p.pipSupported && <IconButton label="picture in picture" onTap={() => void logic.enterPictureInPicture()}>⧉</IconButton>}
-          <IconButton label="full screen" onTap={() => void logic.toggleFullScreen()}>⛶</IconButton>
+          {p.pipSupported && <IconButton label="picture in picture" onTap={() => detach(logic.enterPictureInPicture(), 'video detail player area enter picture in picture')}>⧉</IconButton>}
+          <IconButton label="full screen" onTap={() => detach(logic.toggleFullScreen(), 'video detail player area toggle full screen')}>⛶</IconButton>
         </>
       )}
     </div>

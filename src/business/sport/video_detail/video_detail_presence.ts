@@ -8,6 +8,7 @@ import type { PipAutoEnterOptions, PipPlaybackControlHandler, PipVideo } from '.
 import { DEFAULT_PIP_ASPECT_RATIO } from '../../../common/services/native_pip_service';
 import { VideoDetailPart, type VideoDetailBus } from './video_detail_bus';
 import type { VideoDetailState } from './video_detail_state';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface SportVideoPip {
   setAutoEnterEnabled(enabled: boolean, owner: object, options?: PipAutoEnterOptions): Promise<boolean>;
@@ -62,7 +63,7 @@ export class VideoDetailPresence extends VideoDetailPart {
   private setAutoEnter(on: boolean, owner: object): void {
     const options: PipAutoEnterOptions = {
       allowAutoEnterWithoutPreparedSource: true,
-      onAutoEnter: () => void this.enterPictureInPicture(),
+      onAutoEnter: () => detach(this.enterPictureInPicture(), 'video detail presence enter picture in picture'),
       positionProvider: () => ({ positionMs: this.s.positionMs, url: this.s.playUrl }),
     };
     this.quietly(this.deps.pip.setAutoEnterEnabled(on, owner, options).then(() => undefined), 'setting auto-enter');
@@ -81,7 +82,7 @@ export class VideoDetailPresence extends VideoDetailPart {
   }
 
   private onLifecycle(state: AppLifecycleState): void {
-    if (state === 'resumed') void this.restoreFromNativePip();
+    if (state === 'resumed') detach(this.restoreFromNativePip(), 'video detail presence restore from native pip');
     else if (state !== 'hidden') this.deps.stopCastSearch();
   }
 

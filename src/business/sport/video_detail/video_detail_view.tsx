@@ -13,6 +13,7 @@ import type { VideoDetailPageEnv } from './video_detail_page_env';
 import { PlayerArea } from './video_detail_player_area';
 import type { VideoDetailTab } from './video_detail_state';
 import { GREEN, videoDetailText } from './video_detail_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface VideoDetailPageProps {
   tag: string;
@@ -32,7 +33,7 @@ export const VideoDetailPage = observer(function VideoDetailPage(p: VideoDetailP
   useEffect(() => () => logic.pageDisposed(owner), [logic, owner]);
   useWillPop(() => {
     if (!logic.state.isFullScreen) return true;
-    void logic.toggleFullScreen();
+    detach(logic.toggleFullScreen(), 'video detail toggle full screen');
     return false;
   });
   if (p.env.pip.shouldRenderPipOnly) {
@@ -101,7 +102,7 @@ const TabContent = observer(function TabContent(p: VideoDetailPageProps & { logi
   if (s.selectedTab === 1) {
     return (
       <div style={{ background: '#0B0D0B', borderRadius: 12 }}>
-        <SportLineupPanel lineup={s.lineup} loading={s.lineupLoading} failed={s.lineupFailed} onRetry={() => void p.logic.loadMatchLineup()} showEvents commentators={[]} onOpenPlayer={p.env.toLivePlayer} />
+        <SportLineupPanel lineup={s.lineup} loading={s.lineupLoading} failed={s.lineupFailed} onRetry={() => detach(p.logic.loadMatchLineup(), 'video detail load match lineup')} showEvents commentators={[]} onOpenPlayer={p.env.toLivePlayer} />
       </div>
     );
   }
