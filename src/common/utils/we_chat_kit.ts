@@ -461,6 +461,6 @@ function untilAborted(work: Promise<void>, signal: AbortSignal | undefined): Pro
   if (signal.aborted) return Promise.resolve();
   return new Promise<void>((resolve) => {
     signal.addEventListener('abort', () => resolve(), { once: true });
-    detach(work.then(resolve), 'we chat kit work');
+    detach(work.then(resolve), 'we chat kit work until aborted');
   });
 }
