@@ -12,7 +12,7 @@ import { systemClock } from '../platform/kit/clock';
 import { NodeVideoEnginePort } from '../platform/node/video_engine';
 import { startDevService } from '../dev/service/server';
 import { VidraFast, VidraFastProfile } from '../src/common/utils/vidra_fast';
-import { resolvePlayableUrl } from '../src/business/sport/video_detail/sport_video_playable_url';
+import { resolvePlayableUrl } from '../src/common/playback/playable_address';
 import { makeApi } from '../test/business/api/support/api_harness';
 import { VideoDetailWorld } from '../test/business/sport/video_detail/support/video_detail_harness';
 import { median } from './bench_stats';
@@ -56,7 +56,7 @@ async function main(): Promise<void> {
     const t0 = performance.now();
     const logic = world.open(String(HIGHLIGHT), (d) => ({
       ...d,
-      playback: { ...d.playback, engine, clock: systemClock, playable: (v) => resolvePlayableUrl(v, { resolve: (x) => x, isWarmupClip: () => false }) },
+      playback: { ...d.playback, engine, clock: systemClock, playable: (v) => resolvePlayableUrl(v, { resolve: (x) => x, isAppFile: () => false }) },
       loader: { ...d.loader, api: { getSportVideoDetail: (a) => api.api.getSportVideoDetail(a), getSportMatches: (a) => api.api.getSportMatches(a), getFootballVideos: (a) => api.api.getFootballVideos(a) } },
     }));
     await until(() => logic.state.positionMs > 0 && logic.state.playUrl === firstQuality, 'the page\'s first position');

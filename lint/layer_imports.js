@@ -14,20 +14,49 @@ function isUnder(path, folder) {
   return path === folder || path.startsWith(folder + '/');
 }
 
+/** The folders of business/ whose sub-folders are pages, their root files one more page. */
+const GROUPS = ['main', 'sport'];
+
+/** Folders of a group that are no page: what its pages share (each may import them; they import no page). */
+const SHARED_FOLDERS = ['src/business/sport/shared', 'src/business/sport/widgets'];
+
 /**
- * The page a file belongs to: its folder under business/, and under business/main each folder
- * (home, mine, radio, rank, …) is a page of its own beside the shell's files.
+ * Imports between sport pages in folders being moved onto the page kit right now: each goes as its
+ * page lands, its shared piece moved to src/business/sport/shared. By importing file and target.
+ */
+const SPORT_PAGES_BEING_MOVED = [
+  // The danmaku rules shared by the match room and the sport video page; the two rooms' text helpers go with them.
+  ['src/business/sport/live_stream/sport_live_danmaku_layer.tsx', 'src/business/sport/sport_danmaku_rules'],
+  ['src/business/sport/live_stream/sport_live_danmaku_part.ts', 'src/business/sport/sport_danmaku_rules'],
+  ['src/business/sport/live_stream/sport_live_danmaku_rules.ts', 'src/business/sport/sport_danmaku_rules'],
+  ['src/business/sport/video_detail/sport_video_danmaku_rules.ts', 'src/business/sport/sport_danmaku_rules'],
+  ['src/business/sport/video_detail/video_detail_danmaku.ts', 'src/business/sport/sport_danmaku_rules'],
+  ['src/business/sport/sport_danmaku_rules.ts', 'src/business/sport/live_stream/sport_live_text_direction'],
+  ['src/business/sport/sport_danmaku_rules.ts', 'src/business/sport/live_stream/sport_live_text_hash'],
+  // The sport video page's match times: src/business/sport/shared/sport_match_time (the home's re-export goes with it).
+  ['src/business/sport/video_detail/video_detail_cards.tsx', 'src/business/sport/sport_match_time'],
+  // The sport video page borrows the match room's line-up, its panel and its tokens.
+  ['src/business/sport/video_detail/video_detail_feature.ts', 'src/business/sport/live_stream/sport_live_tokens'],
+  ['src/business/sport/video_detail/video_detail_loader.ts', 'src/business/sport/live_stream/sport_match_lineup'],
+  ['src/business/sport/video_detail/video_detail_state.ts', 'src/business/sport/live_stream/sport_match_lineup'],
+  ['src/business/sport/video_detail/video_detail_view.tsx', 'src/business/sport/live_stream/sport_lineup_panel'],
+];
+
+/**
+ * The page a file belongs to: its folder under business/. Under business/main and business/sport
+ * each folder (home, mine, radio, …; live_stream, video_detail, combat, …) is a page of its own,
+ * and the files at the group's root are one page too (the shell; the sport home).
  */
 export function pageOf(path) {
-  const main = /^src\/business\/main\/([^/]+)\//.exec(path);
-  if (main) return `main/${main[1]}`;
+  const grouped = /^src\/business\/(main|sport)\/(?:([^/]+)\/)?/.exec(path);
+  if (grouped) return grouped[2] === undefined ? grouped[1] : `${grouped[1]}/${grouped[2]}`;
   const match = /^src\/business\/([^/]+)\//.exec(path);
   if (!match || match[1] === 'api') return null;
-  return /^src\/business\/main\/[^/]+$/.test(path) ? 'main' : match[1];
+  return match[1];
 }
 
 function isInPage(path, page) {
-  return page === 'main' ? /^src\/business\/main\/[^/]+$/.test(path) : isUnder(path, `src/business/${page}`);
+  return GROUPS.includes(page) ? new RegExp(`^src/business/${page}/[^/]+$`).test(path) : isUnder(path, `src/business/${page}`);
 }
 
 /** A file right in src/ (main.ts, global.ts, app_*.ts, …): the composition root. */
@@ -95,8 +124,10 @@ export const LAYER_RULES = [
     from: (path) => pageOf(path) !== null,
     refuses: (to, from) =>
       to.isRootFile ||
-      (isUnder(to.path, 'src/business') && !isUnder(to.path, 'src/business/api') && !isInPage(to.path, pageOf(from))),
-    message: 'A page never imports another page or the root files: open it by named route and share through common/.',
+      (isUnder(to.path, 'src/business') && !isUnder(to.path, 'src/business/api') && !isInPage(to.path, pageOf(from)) &&
+        !SHARED_FOLDERS.some((folder) => isUnder(to.path, folder))),
+    message: 'A page never imports another page or the root files: open it by named route and share through common/ (or its group\'s shared folder).',
+    allowed: SPORT_PAGES_BEING_MOVED,
   },
   {
     from: (path) => isUnder(path, 'src'),

@@ -66,10 +66,12 @@ export { clubDetailFeature } from './business/sport/club_detail/club_detail_feat
 export { clubMoreFeature } from './business/sport/club_more/club_more_feature';
 export { combatFighterFeature } from './business/sport/combat/combat_fighter_feature';
 export { combatRankingFeature } from './business/sport/combat/combat_ranking_feature';
+export { footballFeature } from './business/sport/football/football_feature';
 export { livePlayerFeature } from './business/sport/live_player/live_player_feature';
 export { sportLiveFeature } from './business/sport/live_stream/sport_live_feature';
 export { sportLiveStreamFeature } from './business/sport/live_stream/sport_live_stream_feature';
 export { matchTimeFeature } from './business/sport/match_time/match_time_feature';
+export { slapFeature } from './business/sport/slap/slap_feature';
 export { sportFeature } from './business/sport/sport_feature';
 export { starMoreFeature } from './business/sport/star_more/star_more_feature';
 export { supporterRankFeature } from './business/sport/supporter_rank/supporter_rank_feature';

@@ -70,6 +70,17 @@ describe('the layer rules of eslint.config.js', () => {
     ['src/business/main/home/home_tab/home_tab_logic.ts', "import { HomeLogic } from '../home_logic';", []],
     ['src/business/main/main_feature.ts', "import { MainLogic } from './main_logic';", []],
     ['src/business/main/main_logic.ts', "import { UserStore } from '../../common/store/user_store';", []],
+    // each folder under business/sport is a page, the files at its root the sport home; its shared folders are no page
+    ['src/business/sport/football/football_view.tsx', "import { SlapPage } from '../slap/slap_view';", [LAYERS]],
+    ['src/business/sport/sport_view.tsx', "import { FootballPage } from './football/football_view';", [LAYERS]],
+    ['src/business/sport/club_detail/club_match_card.tsx', "import { SportState } from '../sport_state';", [LAYERS]],
+    ['src/business/sport/club_detail/club_match_card.tsx', "import { shortMatchTime } from '../shared/sport_match_time';", []],
+    ['src/business/sport/sport_view.tsx', "import { sportTheme } from './widgets/sport_theme';", []],
+    ['src/business/sport/widgets/sport_video_page_shell.tsx', "import { SportVideoListLogic } from '../shared/sport_video_list_logic';", []],
+    ['src/business/sport/shared/sport_video_list_logic.ts', "import { SportState } from '../sport_state';", [LAYERS]],
+    ['src/business/sport/shared/sport_match_time.ts', "import { FootballLogic } from '../football/football_logic';", [LAYERS]],
+    ['src/business/sport/live_stream/playback/sport_live_playback_part.ts', "import { SportLiveRoomBus } from '../sport_live_room_bus';", []],
+    ['src/business/sport/sport_logic.ts', "import { SportState } from './sport_state';", []],
     // the API client lies below the pages
     ['src/business/api/api.ts', "import { MainLogic } from '../main/main_logic';", [LAYERS]],
     ['src/business/api/api.ts', "import { MainApp } from '../../main_app';", [LAYERS]],

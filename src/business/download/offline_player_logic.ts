@@ -8,6 +8,7 @@ import { serviceRefusalsOf } from '../../common/wirra/service_words';
 import { episodeTasksFor, nextDownloadedEpisodeFor, previousDownloadedEpisodeFor } from './offline_player_episodes';
 import { clampSeekTargetMs, isProgressSaveDue, resumePositionMs, shouldWritePosition } from './offline_player_progress';
 import { offlineMediaKindOf, type OfflinePlayerState } from './offline_player_state';
+import { ControlsFade } from '../../common/playback/controls_fade';
 
 export const OFFLINE_PLAY_FAILED_TEXT = '离线内容暂不能播放';
 export const CONTROLS_HIDE_MS = 4_000;
@@ -61,7 +62,7 @@ export function isMembershipRefusal(result: OfflinePlaybackCheckResult, isVip: b
 export class OfflinePlayerLogic extends Controller {
   private completedSubscription: EngineSubscription | null = null;
   private playerSubscriptions: EngineSubscription[] = [];
-  private cancelHideTimer: (() => void) | null = null;
+  private readonly fade: ControlsFade;
   private lastProgressSaveAtMs: number | null = null;
   private isClosing = false;
   private isClosed = false;
@@ -75,6 +76,9 @@ export class OfflinePlayerLogic extends Controller {
     private readonly deps: OfflinePlayerDeps,
   ) {
     super();
+    this.fade = new ControlsFade(deps.clock, CONTROLS_HIDE_MS, () => {
+      if (this.state.isPlaying) runInAction(() => { this.state.controlsVisible = false; });
+    });
   }
 
   override onInit(): void {
@@ -309,15 +313,11 @@ export class OfflinePlayerLogic extends Controller {
   private scheduleHide(): void {
     this.cancelHide();
     if (this.isClosed) return;
-    this.cancelHideTimer = this.deps.clock.setTimeout(() => {
-      this.cancelHideTimer = null;
-      if (this.state.isPlaying) runInAction(() => { this.state.controlsVisible = false; });
-    }, CONTROLS_HIDE_MS);
+    this.fade.restart();
   }
 
   private cancelHide(): void {
-    this.cancelHideTimer?.();
-    this.cancelHideTimer = null;
+    this.fade.cancel();
   }
 
   showControls(): void {

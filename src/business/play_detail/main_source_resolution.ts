@@ -1,3 +1,4 @@
+import { resolvePlayableUrl } from '../../common/playback/playable_address';
 import type { PlayDetailBus } from './play_detail_bus';
 import {
   currentMainMasterUrl,
@@ -16,11 +17,16 @@ export interface PlayableUrlRules {
   normalizeZeziHlsUrl(url: string): string;
 }
 
-/** A service video value as a playable address; an unrecognised value passes through trimmed. */
+/**
+ * A service video value as a playable address, by the one rule every surface plays by; the main
+ * video never plays a device file (downloads play in the offline player). An unrecognised value,
+ * another scheme or a file gives the empty text.
+ */
 export function playableVideoUrl(url: string, rules: PlayableUrlRules): string {
-  const trimmed = url.trim();
-  if (trimmed === '') return '';
-  return rules.normalizeZeziHlsUrl(rules.resolveAdVideoUrl(trimmed) || trimmed);
+  return resolvePlayableUrl(url, {
+    resolve: (value) => rules.normalizeZeziHlsUrl(rules.resolveAdVideoUrl(value) || value),
+    isAppFile: () => false,
+  });
 }
 
 export interface MainSourceInputs {

@@ -3,8 +3,8 @@ import type { PlaybackExperienceReport } from '../../common/services/experience_
 import type { AppLifecycleState } from '../../common/services/app_lifecycle';
 import type { PlaybackTrackController } from '../../common/services/playback_track_models';
 import type { MainOpenContext } from './play_detail_main_player_deps';
-import type { PlaybackError } from './playback_error';
-import type { PlaybackSourceStage } from './playback_source_failure';
+import type { PlaybackError } from '../../common/playback/playback_error';
+import type { PlaybackSourceStage } from '../../common/playback/playback_source_failure';
 import type { EnginePlayer, EngineVideoController } from '../../../platform/kit/engine_player_types';
 import type { PlaybackStage } from './play_detail_state';
 

@@ -7,10 +7,12 @@ import {
   brightnessAfterDrag, calculateTargetPosition, checkedPlaybackSpeed, DEFAULT_FIT_INDEX, formatDuration, isLeftHalf, speedOfLabel,
   volumeAfterDrag, volumePercentOf,
 } from './play_detail_controls_math';
-import { PlayState, PlayViewState, PlayerOverlay, type Micros } from './play_detail_state';
+import { PlayState, PlayViewState, type Micros } from './play_detail_state';
 import type { PlayerGestureActions } from './widgets/player_gestures';
 import type { MediaVolumeControl } from '../../common/services/channel_media_volume';
 import type { DragPoint, ScreenSize } from '../../common/utils/drag_point';
+import { PlayerOverlay } from '../../common/playback/player_overlay';
+import { ControlsFade } from '../../common/playback/controls_fade';
 import { detach } from '../../common/utils/detached_work';
 
 export const CONTROLS_HIDE_MS = 5000;
@@ -74,12 +76,13 @@ export class PlayDetailControlsController {
   /** Until the start volume of the current drag is read, updates only remember their point. */
   #volumeStartRead = false;
   #pendingVolumeUpdate: { point: DragPoint; screen: ScreenSize } | null = null;
-  /** Cancels the overlay's pending auto-hide; null when none is pending. */
-  #controlsTimer: (() => void) | null = null;
+  /** The overlay's auto-hide. */
+  readonly #fade: ControlsFade;
 
   private readonly bus: PlayDetailBusSubscriptions;
 
   constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailControlsDeps) {
+    this.#fade = new ControlsFade(ctx.clock, CONTROLS_HIDE_MS, () => this.onControlsTimer());
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('pageHidden', () => this.clearSeekPreview('page_hidden'));
     this.bus.on('routeExited', ({ reason }) => this.clearSeekPreview(`route_exit_${reason}`));
@@ -115,16 +118,15 @@ export class PlayDetailControlsController {
   startTimer(): void {
     this.cancelTimer();
     if (this.ctx.disposed || this.isSeekPreviewActive) return;
-    this.#controlsTimer = this.ctx.clock.setTimeout(() => this.onControlsTimer(), CONTROLS_HIDE_MS);
+    this.#fade.restart();
   }
 
   cancelTimer(): void {
-    this.#controlsTimer?.();
-    this.#controlsTimer = null;
+    this.#fade.cancel();
   }
 
   get isAutoHidePending(): boolean {
-    return this.#controlsTimer !== null;
+    return this.#fade.pending;
   }
 
   resetTimer(): void {
@@ -133,7 +135,6 @@ export class PlayDetailControlsController {
   }
 
   private onControlsTimer(): void {
-    this.#controlsTimer = null;
     if (this.ctx.disposed || this.s.overlay !== PlayerOverlay.advanced) return;
     this.s.overlay = PlayerOverlay.simple;
     this.hideFullScreenControl();

@@ -1,7 +1,7 @@
 import { runInAction } from '../../../platform/kit';
 import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
-import { PlaybackErrorCode, playbackErrorFromEngine, type PlaybackError } from './playback_error';
+import { PlaybackErrorCode, playbackErrorFromEngine, type PlaybackError } from '../../common/playback/playback_error';
 import {
   failureLadderRetryDelayMs,
   MAX_MAIN_RETRIES,

@@ -24,7 +24,7 @@ import type { PlayDetailPlayback, PlayDetailPlayerActions } from './play_detail_
 import type { PlaybackPartsEnv } from './play_detail_playback_env';
 import { accessGateDecision, type AccessGateDecision } from './play_detail_policy';
 import { currentPlaybackResumePosition, currentPositionKey } from './play_detail_progress';
-import { MOVIE_TAG_PREFIX } from './play_detail_page_lifecycle';
+import { joinForeground, MOVIE_TAG_PREFIX } from './play_detail_page_lifecycle';
 import { openMainEngine } from './play_detail_player_ops';
 import { buildRecovery } from './play_detail_recovery_parts';
 import { buildSourceResolution } from './play_detail_source_parts';
@@ -352,7 +352,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     // Each step's listeners run as it is told, before the next; a step's failure is still the caller's.
     const closed = this.ctx.bus.settle('pageCloseAsked', {});
     // A newer page of the same title holds the tag now: it stays in the set.
-    if (this.env.findPage(this.movieTag) !== null) this.env.tags.add(this.movieTag);
+    if (this.env.findPage(this.movieTag) !== null) joinForeground(this.env, this.movieTag);
     const released = this.ctx.bus.settle('pageReleased', {});
     const closing = this.closing.splice(0);
     await Promise.all([closed, released]);

@@ -8,7 +8,7 @@ import { openMainEngine } from './play_detail_player_ops';
 import { isMainFrameWaitActive, usesHuaweiMobileClearHls } from './play_detail_main_player';
 import { PlayDetailLeadIn } from './play_detail_lead_in';
 import { answerLeadInAsks } from './lead_in_asks';
-import { PlaybackSourceStage } from './playback_source_failure';
+import { PlaybackSourceStage } from '../../common/playback/playback_source_failure';
 import { mainSourceFacts } from './main_source_facts';
 import { isHlsPlaybackUrl } from './playback_source_policy';
 import { probeLegacyPlaybackUrl } from './services/legacy_playback_probe';

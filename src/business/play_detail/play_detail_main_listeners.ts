@@ -5,7 +5,7 @@ import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_ma
 import { PlaybackStage, PlayState } from './play_detail_state';
 import { qualityIndexChosen } from './play_detail_quality_facts';
 import { maskDetailMap } from '../../common/utils/playback_log_masking';
-import { playbackErrorFromEngine } from './playback_error';
+import { playbackErrorFromEngine } from '../../common/playback/playback_error';
 import { MainResumeGuard } from './main_resume_guard';
 import { isPlausibleTrustedDuration, resolveResumeSeekTarget } from './play_detail_timeline_policy';
 import { detach } from '../../common/utils/detached_work';

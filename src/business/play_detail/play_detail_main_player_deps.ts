@@ -2,7 +2,7 @@ import type { EnginePlayer } from '../../../platform/kit';
 import type { DevicePort, FilesPort, HttpTransportPort, SystemVideoPlayer, SystemVideoPlayerPort } from '../../../platform/ports';
 import type { VidraFast } from '../../common/utils/vidra_fast';
 import type { Micros } from './play_detail_state';
-import type { PlaybackError } from './playback_error';
+import type { PlaybackError } from '../../common/playback/playback_error';
 import type { PlayerDisposalChains } from './player_disposal_chains';
 import type { AndroidMainVideoSurface } from './services/android_main_video_surface';
 import type { MainVideoPlayerService } from './services/main_video_player_service';

@@ -2,6 +2,7 @@ import { runInAction } from '../../../platform/kit';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { BatteryState, Disposer } from '../../../platform/ports';
 import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
+import type { ForegroundPlayback } from '../../common/playback/foreground_playback';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { type PlayDetailContext } from './play_detail_context';
 import { isLeadInPlaying, pauseLeadIn } from './play_detail_player_ops';
@@ -14,26 +15,12 @@ export const MOVIE_TAG_PREFIX = 'movie_';
 /** The device port answers on request only, so the battery row is read again this often. */
 const BATTERY_POLL_MS = 60_000;
 
-/** The tags of the live detail controllers, oldest first; one for the run, so a page coming to the front can pause the others. */
-export class PlayDetailTagSet {
-  readonly #tags = new Set<string>();
-
-  add(tag: string): void {
-    this.#tags.add(tag);
-  }
-
-  delete(tag: string): void {
-    this.#tags.delete(tag);
-  }
-
-  /** A copy: callers may pause pages (which may close) while they walk it. */
-  snapshot(): string[] {
-    return [...this.#tags];
-  }
-
-  get size(): number {
-    return this.#tags.size;
-  }
+/**
+ * Joins the page's tag to the pages that play; pausing it reaches the controller registered under
+ * the tag then (a newer page of the same title, once it holds the tag).
+ */
+export function joinForeground(deps: Pick<PlayDetailLifecycleDeps, 'tags' | 'findPage'>, tag: string): void {
+  deps.tags.join(tag, { pauseAllPlayers: () => deps.findPage(tag)?.pauseAllPlayers() });
 }
 
 /** A live detail page as another one sees it. */
@@ -47,31 +34,9 @@ export function movieTagFor(routeArgs: unknown): string {
   return `${MOVIE_TAG_PREFIX}${id}`;
 }
 
-/** Pauses every registered detail page but the one with `ownTag`; answers how many were paused. */
-export function pauseOtherDetailPages(
-  tags: PlayDetailTagSet,
-  find: (tag: string) => PausablePlayDetail | null,
-  ownTag: string | null,
-  log: (line: string) => void = () => undefined,
-): number {
-  let paused = 0;
-  for (const tag of tags.snapshot()) {
-    if (tag === ownTag) continue;
-    try {
-      const page = find(tag);
-      if (page === null) continue;
-      page.pauseAllPlayers();
-      paused += 1;
-      log(`已暂停: ${tag}`);
-    } catch (e) {
-      log(`暂停 ${tag} 失败: ${String(e)}`);
-    }
-  }
-  return paused;
-}
-
 export interface PlayDetailLifecycleDeps {
-  tags: PlayDetailTagSet;
+  /** The pages that play, of every kind: coming to the front pauses the others. */
+  tags: ForegroundPlayback;
   findPage(tag: string): PausablePlayDetail | null;
   battery(): Promise<BatteryState>;
   routeArgs(): unknown;
@@ -154,7 +119,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
 
   registerTag(tag: string): void {
     this.movieTag = tag;
-    this.deps.tags.add(tag);
+    joinForeground(this.deps, tag);
     this.ctx.log(`电影已注册: ${tag} count=${this.deps.tags.size}`);
   }
 
@@ -200,7 +165,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
       this.ctx.log('当前电影未注册tag，跳过暂停其他电影');
       return;
     }
-    const paused = pauseOtherDetailPages(this.deps.tags, this.deps.findPage, this.movieTag, (l) => this.ctx.log(l));
+    const paused = this.deps.tags.takeForeground(this.movieTag, (l) => this.ctx.log(l));
     if (paused > 0) this.ctx.log(`共暂停了 ${paused}`);
   }
 
@@ -332,7 +297,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     d._discardPreRollMobileZeziClearHlsPreload();
     d._disposeTrackController();
     if (this.movieTag !== null) {
-      d.tags.delete(this.movieTag);
+      d.tags.leave(this.movieTag);
       this.ctx.log(`电影已移除: ${this.movieTag} count=${d.tags.size}`);
     }
     const releases: Array<Promise<void>> = [];

@@ -13,11 +13,11 @@ import { mainSourceRules } from './main_source_resolution';
 import type { PlayDetailDownloadLinks, PlaybackPartsEnv } from './play_detail_playback_env';
 import { DevicePlayDetailPlayerArea } from './play_detail_player_area';
 import { PlayerDisposalChains } from './player_disposal_chains';
-import { PlayDetailTagSet } from './play_detail_page_lifecycle';
 import { reaction } from '../../../platform/kit';
 import { readBodyAtMost } from '../../../platform/kit/read_body';
 import { nextFrameScheduler } from '../../../platform/kit/frame_scheduler';
 import { AppNotification } from '../../common/widgets/app_notification';
+import { ForegroundPlayback } from '../../common/playback/foreground_playback';
 import { createPlayDetailPageParts, type PlayDetailPagePartsEnv } from './play_detail_page_parts';
 import { playDetailPartSlots } from './play_detail_part_slots';
 import { ChannelGallery } from '../../common/services/channel_gallery';
@@ -176,7 +176,7 @@ function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): 
   const { durations } = d;
   const webHost = hostNameOf(settings.site);
   const { registry } = d;
-  const tags = new PlayDetailTagSet();
+  const tags = ForegroundPlayback.ensure(registry);
   return {
     api: {
       getSonInfo: async (a) => playInfoOf(await api.getSonInfo(a)),

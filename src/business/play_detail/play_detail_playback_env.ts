@@ -24,7 +24,8 @@ import type { NativePipService } from '../../common/services/native_pip_service'
 import type { DidChange } from '../../common/routes/observers';
 import type { CastHeartbeat, PageCastService } from './play_detail_casting';
 import type { LifecyclePip } from './play_detail_lifecycle';
-import type { PlayDetailTagSet, PausablePlayDetail } from './play_detail_page_lifecycle';
+import type { ForegroundPlayback } from '../../common/playback/foreground_playback';
+import type { PausablePlayDetail } from './play_detail_page_lifecycle';
 import type { PagePipService } from './play_detail_pip';
 import type { AccessFacts } from './play_detail_session_policy';
 
@@ -56,7 +57,7 @@ interface RoutePartsEnv {
   castHeartbeat: CastHeartbeat;
   isPrivacyAccepted(): boolean;
   /** The live detail controllers' tags and lookup, shared by every page. */
-  tags: PlayDetailTagSet;
+  tags: ForegroundPlayback;
   findPage(tag: string): PausablePlayDetail | null;
 }
 

@@ -2,8 +2,8 @@ import { runInAction } from '../../../platform/kit';
 import { textForm } from '../../common/utils/diagnostic_sanitizer';
 import { type PlayDetailContext } from './play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
-import { playbackErrorFromSourceFailure } from './playback_error';
-import { PlaybackSourceFailure, PlaybackSourceStage } from './playback_source_failure';
+import { playbackErrorFromSourceFailure } from '../../common/playback/playback_error';
+import { PlaybackSourceFailure, PlaybackSourceStage } from '../../common/playback/playback_source_failure';
 import type { TraceDetail } from './play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 

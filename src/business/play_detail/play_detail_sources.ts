@@ -5,7 +5,7 @@ import type { PlayInfoArgs } from '../api/play_endpoints';
 import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
 import { playInfoCleared, playInfoTaken, quality4kMarked } from './play_detail_quality_facts';
-import { PlaybackSourceStage } from './playback_source_failure';
+import { PlaybackSourceStage } from '../../common/playback/playback_source_failure';
 import {
   currentMainMasterUrl,
   currentMainPlayUrl,

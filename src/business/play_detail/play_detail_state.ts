@@ -13,6 +13,7 @@ import { PlaybackSubtitleStyle } from '../../common/widgets/playback_subtitle_st
 import type { DetailLoadFailure } from '../../common/utils/detail_load_failure';
 import type { ViewStateOverlay } from '../../common/utils/view_state';
 import { PlayDetailPartFacts, type Micros } from './play_detail_part_facts';
+import { PlayerOverlay } from '../../common/playback/player_overlay';
 
 /** What the player area plays. Behaviour branches on members, never on their order. */
 export const PlayState = {
@@ -52,8 +53,6 @@ export const PlaybackStage = {
 export type PlaybackStage = (typeof PlaybackStage)[keyof typeof PlaybackStage];
 
 /** Whether the play-detail controls are drawn over the video. */
-export const PlayerOverlay = { simple: 'simple', advanced: 'advanced' } as const;
-export type PlayerOverlay = (typeof PlayerOverlay)[keyof typeof PlayerOverlay];
 
 export type { Micros } from './play_detail_part_facts';
 

@@ -9,7 +9,7 @@ import {
 } from './play_detail_main_facts';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
 import { maskDetailMap, maskSignedAddresses } from '../../common/utils/playback_log_masking';
-import { isUnauthorizedPlaybackText } from './playback_error';
+import { isUnauthorizedPlaybackText } from '../../common/playback/playback_error';
 import { SystemVodValueTracker, systemVodValueDiagnostics, type SystemVodValue } from './system_video_value';
 import { shouldUseLegacyDirectMobileMasterPlayback } from './playback_source_policy';
 import { avoidsAndroidSystemVod, hasPlayableNetworkUrl, suitsSystemVod, systemVodBlockKey, triesHuaweiSystemVodAfterSoftwareFallback } from './main_system_vod_rules';

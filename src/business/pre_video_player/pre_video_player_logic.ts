@@ -17,6 +17,7 @@ import { PreVideoComments } from './pre_video_comments';
 import { canPlayPreVideo, collectPosterImages, resumeWishOnLeave, sourceDiagnostics } from './pre_video_policy';
 import type { PreVideoPlayerState } from './pre_video_player_state';
 import { PreVideoTrailer } from './pre_video_trailer';
+import { ForegroundPlayback } from '../../common/playback/foreground_playback';
 import { detach } from '../../common/utils/detached_work';
 
 export interface PreVideoPlayerApi {
@@ -75,8 +76,15 @@ const DEFAULT_ASPECT_RATIO = 16 / 9;
  * reservation and sharing; the trailer itself is `PreVideoTrailer`. One controller per title,
  * shared by every open page of it.
  */
+/** The trailer page's tag among the pages that play of every kind. */
+function foregroundTag(tag: string): string {
+  return `trailer_${tag}`;
+}
+
 export class PreVideoPlayerLogic extends Controller {
   private videoTag: string | null = null;
+  /** The pages that play, of every kind, which this page joined with its tag. */
+  private foreground: ForegroundPlayback | null = null;
   private readonly playbackSession: string;
   private isPreVideoVisible = false;
   private isPageVisible = false;
@@ -135,6 +143,9 @@ export class PreVideoPlayerLogic extends Controller {
     this.videoTag = tag;
     this.manager().registerTag(tag);
     const r = this.deps.registry;
+    // A play page or a sport video coming to the front pauses the trailer too.
+    this.foreground = ForegroundPlayback.ensure(r);
+    this.foreground.join(foregroundTag(tag), { pauseAllPlayers: () => void this.pausePreVideo().catch(() => undefined) });
     const share = r.tryFind(PreVideoPlayerManager, tag) ?? r.put(new PreVideoPlayerManager(() => this.manager()), { tag });
     share.init(null, tag);
   }
@@ -334,9 +345,7 @@ export class PreVideoPlayerLogic extends Controller {
   /** A page of the title opened: the screen stays on, the other trailer pages pause, picture-in-picture is offered. */
   attachPage(owner: object): void {
     detach(this.deps.wakeLock.acquire(owner), 'pre video player acquire');
-    for (const tag of this.getAllVideoTags()) {
-      if (tag !== this.videoTag) this.deps.registry.tryFind(PreVideoPlayerLogic, tag)?.pausePreVideo().catch(() => undefined);
-    }
+    if (this.videoTag !== null) this.foreground?.takeForeground(foregroundTag(this.videoTag), (line) => this.deps.log(`trailer page: ${line}`));
     this.setPictureInPictureAutoEnter(true, owner);
   }
 
@@ -534,6 +543,7 @@ export class PreVideoPlayerLogic extends Controller {
     if (tag !== null) {
       const manager = this.deps.registry.tryFind(VideoPlayerManager);
       manager?.unregisterTag(tag);
+      this.foreground?.leave(foregroundTag(tag));
       manager?.markAsStopped(tag);
       this.deps.registry.delete(PreVideoPlayerManager, tag, { force: true });
     }

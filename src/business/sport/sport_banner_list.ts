@@ -1,7 +1,7 @@
 import { SportHomeDataBanners, type SportHomeEntity, type SportHomeDataLatestVideos } from '../../common/entity/sport_home_entity';
 import type { SportMatchesListItem } from '../../common/entity/sport_matches_entity';
 import { featuredToMatch } from './sport_strip_policy';
-import { matchDateTimeMs } from './sport_match_time';
+import { matchDateTimeMs } from './shared/sport_match_time';
 
 /** A home without configured banners shows at most this many built ones. */
 export const FALLBACK_BANNER_LIMIT = 5;

@@ -14,7 +14,7 @@ export const SPORT_NEEDS = {
 };
 export const SPORT_LATER = { navigator: NAVIGATOR, routes: APP_ROUTES };
 
-/** The sport home "/sportHome" with its hero banner, strips, sections and combat tab, and the football and slap pages. */
+/** The sport home "/sportHome" with its hero banner, strips, sections and combat tab. */
 export const sportFeature = defineFeature({
   name: 'sport home',
   phase: 'pages',
@@ -25,7 +25,7 @@ export const sportFeature = defineFeature({
     const cache = new SportHomeCache();
     return {
       lazyPages: {
-        names: [RouteNames.sportHome, RouteNames.football, RouteNames.slap],
+        names: [RouteNames.sportHome],
         load: async () => (await import('./sport_pages')).sportPages(deps, cache),
       },
     };

@@ -1,7 +1,7 @@
 import type { SportLiveStreamOptions } from '../../common/routes/app_routes';
 import type { SportMatchesListItem } from '../../common/entity/sport_matches_entity';
 import type { SportHomeDataBanners } from '../../common/entity/sport_home_entity';
-import { bannerMatchId, isMatchBannerCard } from './hero/banner_facts';
+import { bannerMatchId, isMatchBannerCard } from './banner_facts';
 
 /** What a tap on a match, a banner or a video card opens. */
 export type SportOpening =

@@ -4,14 +4,8 @@ import { readBodyAtMost } from '../../../platform/kit/read_body';
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
 import { RouteNames } from '../../common/routes/names';
 import { ChannelGallery } from '../../common/services/channel_gallery';
-import { FootballLogic } from './football/football_logic';
-import { FootballState } from './football/football_state';
-import { FootballPage } from './football/football_view';
-import { shouldDisableInlinePreview } from './hero/banner_preview_policy';
-import { saveSharePoster, SharePosterDialog } from './hero/share_poster';
-import { SlapLogic } from './slap/slap_logic';
-import { SlapState } from './slap/slap_state';
-import { SlapPage } from './slap/slap_view';
+import { shouldDisableInlinePreview } from './banner_preview_policy';
+import { saveSharePoster, SharePosterDialog } from './share_poster';
 import type { SPORT_LATER, SPORT_NEEDS } from './sport_feature';
 import type { SportHomeCache } from './sport_home_cache';
 import type { SportHomeEnv } from './sport_home_env';
@@ -27,7 +21,7 @@ const POSTER_FETCH_TIMEOUTS = { connectMs: 8_000, receiveMs: 15_000 };
 
 type Deps = ValuesOf<typeof SPORT_NEEDS> & ValuesOf<typeof SPORT_LATER>;
 
-/** The sport home, football and slap pages over the app's services. */
+/** The sport home page over the app's services. */
 export function sportPages(deps: Deps, cache: SportHomeCache): FeaturePages {
   const { api, ports, user, config, loading, translations, weChat, platform, lifecycle, log } = deps;
   const tr = (key: string): string => translations.tr(key);
@@ -107,26 +101,11 @@ export function sportPages(deps: Deps, cache: SportHomeCache): FeaturePages {
     onViewerChanged: (fn) => reaction(() => (user.isLogin ? user.uid : 'guest'), fn),
     log: (message, error) => log(message, error),
   });
-  const videoPageEnv = { isUg: () => config.isUg, toSportVideoDetail: (id: string) => deps.routes.toSportVideoDetail(id) };
 
   return {
     [RouteNames.sportHome]: {
       page: (route) => createElement(SportPage, { env: envFor(route.key) }),
       controller: { cls: SportLogic, create: createSportLogic, policy: { kind: 'byType' } },
-    },
-    [RouteNames.football]: {
-      page: () => createElement(FootballPage, { env: videoPageEnv }),
-      controller: {
-        cls: FootballLogic, policy: { kind: 'byType' },
-        create: () => new FootballLogic(new FootballState(loading), { getFootballVideos: (a) => api.getFootballVideos(a), log: (m, e) => log(m, e) }),
-      },
-    },
-    [RouteNames.slap]: {
-      page: () => createElement(SlapPage, { env: videoPageEnv }),
-      controller: {
-        cls: SlapLogic, policy: { kind: 'byType' },
-        create: () => new SlapLogic(new SlapState(loading), { getSlapVideos: (a) => api.getSlapVideos(a), log: (m, e) => log(m, e) }),
-      },
     },
   };
 }

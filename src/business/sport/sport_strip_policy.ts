@@ -1,6 +1,6 @@
 import { SportMatchesListItem } from '../../common/entity/sport_matches_entity';
 import type { SportHomeDataFeaturedMatch } from '../../common/entity/sport_home_entity';
-import { matchDateTimeMs } from './sport_match_time';
+import { matchDateTimeMs } from './shared/sport_match_time';
 
 export const MATCH_STRIP_LIMIT = 18;
 export const REPLAY_STRIP_LIMIT = 12;

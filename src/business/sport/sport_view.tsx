@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { observer, useController, useDesignUnits } from '../../../platform/kit';
 import { AppAdaptiveLayout } from '../../common/utils/app_adaptive_layout';
-import { CombatHomeView } from './combat/combat_home_view';
-import { BannerCarousel } from './hero/banner_carousel_view';
+import { CombatHomeView } from './combat_home_view';
+import { BannerCarousel } from './banner_carousel_view';
 import { ContentContinuation, FeatureButtons } from './sport_feature_buttons';
 import type { SportHomeEnv } from './sport_home_env';
 import { sportSections, type SportSection } from './sport_home_content';

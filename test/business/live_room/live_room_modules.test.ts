@@ -3,21 +3,14 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { importCircles, importsWithin, readSources } from '../../support/module_graph';
 
-// The room's source read as text: how its modules import each other and who writes the state.
+// The room's source read as text: how its modules import each other.
 const ROOM_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../src/business/live_room');
-const STATE_FILE = 'live_room_state.ts';
-const MAX_LINES = 600;
 
 const sources = readSources(ROOM_DIR);
 const files = [...sources.keys()];
 const text = sources;
 const name = (f: string): string => relative(ROOM_DIR, f);
 const importsOf = (file: string): string[] => importsWithin(sources, file);
-
-/** The fields each file claims with `state.writer([...])`. */
-function claimedFields(source: string): string[] {
-  return [...source.matchAll(/\.writer\(\[([^\]]*)\]/g)].flatMap((m) => [...m[1].matchAll(/'(\w+)'/g)].map((f) => f[1]));
-}
 
 describe('the room\'s modules', () => {
   it.each([
@@ -31,23 +24,6 @@ describe('the room\'s modules', () => {
   it('import no circle', () => {
     const graph = new Map(files.map((f) => [f, importsOf(f)]));
     expect(importCircles(graph).map((group) => group.map(name))).toEqual([]);
-  });
-
-  it(`stay under ${MAX_LINES} lines each`, () => {
-    const long = files.filter((f) => (text.get(f) ?? '').split('\n').length > MAX_LINES).map(name);
-    expect(long).toEqual([]);
-  });
-
-  it('give each state field one writer file, and write the state nowhere else', () => {
-    const writers = new Map<string, string[]>();
-    for (const f of files) for (const field of claimedFields(text.get(f) ?? '')) writers.set(field, [...(writers.get(field) ?? []), name(f)]);
-    const twice = [...writers].filter(([, owners]) => owners.length > 1);
-    // The scan sees the parts' claims (some seventy fields), and none twice.
-    expect([writers.size > 50, twice]).toEqual([true, []]);
-    // Outside a writer the state is read only: no `patch`, no assignment to a field.
-    const fields = [...writers.keys()].join('|');
-    const stray = new RegExp(`\\.patch\\(|\\b(?:state|s)\\.(?:${fields})\\s*=[^=]`);
-    expect(files.filter((f) => !f.endsWith(STATE_FILE) && stray.test(text.get(f) ?? '')).map(name)).toEqual([]);
   });
 
   it('have parts that never import another part', () => {

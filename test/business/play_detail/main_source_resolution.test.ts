@@ -23,6 +23,10 @@ describe('resolveMainSource', () => {
     ['a direct address, trimmed', { rawUrl: `  ${DIRECT} ` }, { url: DIRECT, signedProxyUrl: '' }],
     ['a signed proxy address opens in its direct form', { rawUrl: PROXY }, { url: DIRECT, signedProxyUrl: PROXY }],
     ['a cloud code opens through its player endpoint', { rawUrl: 'dg_abcdefgh' }, { url: 'https://www.ravo.test/api/api/dg_player?id=dg_abcdefgh', signedProxyUrl: '' }],
+    // A server value that is no web address never reaches the engine: not a device file, an engine protocol or a bare word.
+    ['a device file is refused', { rawUrl: 'file:///etc/passwd' }, { url: '', signedProxyUrl: '' }],
+    ['an engine protocol is refused', { rawUrl: 'lavf://concat:/etc/hosts' }, { url: '', signedProxyUrl: '' }],
+    ['an unrecognised value is refused', { rawUrl: ' not-an-address ' }, { url: '', signedProxyUrl: '' }],
     ['master mode: a legacy address gives way to the authorised master', { masterMode: true, rawUrl: LEGACY_MP4, authorizedMasterUrl: MASTER }, { url: MASTER, signedProxyUrl: '' }],
     ['master mode: the legacy address the lead-in preflighted stays', { masterMode: true, rawUrl: LEGACY_MP4, authorizedMasterUrl: MASTER, leadInPreflightedLegacyUrl: LEGACY_MP4 }, { url: LEGACY_MP4, signedProxyUrl: '' }],
     ['master mode: during the brand intro the preflight does not hold', { masterMode: true, rawUrl: LEGACY_MP4, authorizedMasterUrl: MASTER, leadInPreflightedLegacyUrl: LEGACY_MP4, brandIntroRunning: true }, { url: MASTER, signedProxyUrl: '' }],

@@ -6,10 +6,11 @@ import {
   CONTROLS_HIDE_MS, PlayDetailControlsController, SEEK_PREVIEW_WATCHDOG_MS, type PlayDetailControlsDeps,
 } from '../../../src/business/play_detail/play_detail_controls';
 import { PlaybackSpeedError } from '../../../src/business/play_detail/play_detail_controls_math';
-import { PlayState, PlayViewState, PlayerOverlay } from '../../../src/business/play_detail/play_detail_state';
+import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { useEnginePlayers } from './engine_fixture';
 import { deferred, playDetailFixture } from './play_detail_fixture';
+import { PlayerOverlay } from '../../../src/common/playback/player_overlay';
 
 const S = 1_000_000;
 const SCREEN = { width: 400, height: 800 };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PlayDetailFailureLadder } from '../../../src/business/play_detail/play_detail_failure_ladder';
 import type { LadderPlayer, PlayDetailFailureLadderDeps } from '../../../src/business/play_detail/play_detail_failure_ladder_deps';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
-import { playbackErrorFromEngine } from '../../../src/business/play_detail/playback_error';
+import { playbackErrorFromEngine } from '../../../src/common/playback/playback_error';
 import { PlaybackHealthIssue } from '../../../src/business/play_detail/services/playback_health_monitor';
 import { until } from '../../common/wirra/support/wirra_harness';
 import { contextFixture } from './support/play_detail_context_fixture';

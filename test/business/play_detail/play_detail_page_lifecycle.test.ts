@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
-  movieTagFor, pauseOtherDetailPages, PlayDetailLifecycleController, PlayDetailTagSet, type PlayDetailLifecycleDeps,
+  movieTagFor, PlayDetailLifecycleController, type PlayDetailLifecycleDeps,
 } from '../../../src/business/play_detail/play_detail_page_lifecycle';
 import { accessFingerprint, batteryColorFor, shouldRedirectToPreVideoDetail, type AccessFacts } from '../../../src/business/play_detail/play_detail_session_policy';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { deferred, playDetailFixture } from './play_detail_fixture';
+import { ForegroundPlayback } from '../../../src/common/playback/foreground_playback';
 
 const MEMBER: AccessFacts = { isLogin: true, uid: '1001', isVip: true, vipLevel: 2, vipDay: 30, vipEndTime: 1_800_000_000, vipEnd: '2027-01-15', contentRank: 2 };
 
@@ -55,26 +56,12 @@ describe('tags of the live detail pages', () => {
   it.each([[{ id: '12' }, 'movie_12'], [{ id: 7 }, 'movie_7'], [{}, 'movie_0'], [null, 'movie_0']])('route arguments %j give %s', (args, tag) => {
     expect(movieTagFor(args)).toBe(tag);
   });
-
-  it('a page coming to the front pauses every other page, and a failing one does not stop the rest', () => {
-    const tags = new PlayDetailTagSet();
-    const paused: string[] = [];
-    for (const tag of ['movie_1', 'movie_2', 'movie_3', 'movie_4']) tags.add(tag);
-    const find = (tag: string) => tag === 'movie_4' ? null : {
-      pauseAllPlayers: () => {
-        if (tag === 'movie_2') throw new Error('gone');
-        paused.push(tag);
-      },
-    };
-    expect(pauseOtherDetailPages(tags, find, 'movie_3')).toBe(1);
-    expect(paused).toEqual(['movie_1']);
-  });
 });
 
 function setUp(overrides: Partial<PlayDetailLifecycleDeps> = {}) {
   const f = playDetailFixture('42');
   const calls: string[] = [];
-  const tags = new PlayDetailTagSet();
+  const tags = new ForegroundPlayback();
   let facts = MEMBER;
   const record = (name: string) => () => void calls.push(name);
   const recordAsync = (name: string) => () => Promise.resolve(void calls.push(name));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FATAL_PLAYBACK_MESSAGE } from '../../../src/business/play_detail/play_detail_recovery_center';
 import { PlaybackStage, PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
-import { PlaybackSourceStage } from '../../../src/business/play_detail/playback_source_failure';
+import { PlaybackSourceStage } from '../../../src/common/playback/playback_source_failure';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { ApiException } from '../../../src/common/wirra/exception';
 import { makeApi } from '../api/support/api_harness';

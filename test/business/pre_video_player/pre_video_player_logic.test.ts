@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../../platform/kit';
 import type { DevService } from '../../../dev/service/server';
+import { ForegroundPlayback } from '../../../src/common/playback/foreground_playback';
 import { VideoPlayerManager } from '../../../src/common/services/video_player_manager';
 import type { PreVideoPlayerLogic } from '../../../src/business/pre_video_player/pre_video_player_logic';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
@@ -67,6 +68,21 @@ describe('PreVideoPlayerLogic over the local service', () => {
     expect(w.systemPlayers[0].isDisposed).toBe(true);
     expect(w.registry.find(VideoPlayerManager).playingTag).toBe('pre_video_2032');
   }, 20000);
+
+  it('pauses for a page of another kind coming to the front, and leaves the pages that play when it closes', async () => {
+    world = await preVideoWorld(service);
+    const w = world;
+    const logic = w.open('2031');
+    await shown(logic);
+    await vi.waitFor(() => expect(logic.state.isPlaying).toBe(true), { timeout: 5000 });
+    const foreground = ForegroundPlayback.ensure(w.registry);
+    foreground.join('movie_7', { pauseAllPlayers: () => undefined });
+    expect(foreground.takeForeground('movie_7')).toBe(1);
+    await vi.waitFor(() => expect(logic.state.isPlaying).toBe(false), { timeout: 5000 });
+    await w.close();
+    world = null;
+    expect(foreground.snapshot()).toEqual(['movie_7']);
+  });
 
   it('falls back to the engine when the device player stalls past 8 s', async () => {
     const clock = new ManualClock(Date.now());

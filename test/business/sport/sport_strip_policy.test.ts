@@ -4,7 +4,7 @@ import { SportHomeDataFeaturedMatch } from '../../../src/common/entity/sport_hom
 import {
   compareStripMatches, featuredToMatch, hasReplayContent, isMatchStripContent, isPlaceholderTeam, matchStripOf, replayStripOf, sortedMatches, uniqueMatches,
 } from '../../../src/business/sport/sport_strip_policy';
-import { matchDateTimeMs, shortMatchTime, UNDATED_MS } from '../../../src/business/sport/sport_match_time';
+import { matchDateTimeMs, shortMatchTime, UNDATED_MS } from '../../../src/business/sport/shared/sport_match_time';
 
 let nextId = 1;
 const match = (json: Record<string, unknown> = {}): SportMatchesListItem =>

@@ -1,5 +1,5 @@
 import { runInAction } from '../../../../platform/kit';
-import type { Clock, Disposer } from '../../../../platform/ports';
+import type { Clock } from '../../../../platform/ports';
 import type { VideoDetailEntity } from '../../../common/entity/video_detail_entity';
 import type { WatchProgressGuard } from '../../../common/services/watch_progress_guard';
 import type { ScreenshotSaver } from '../play_detail_controls';
@@ -10,8 +10,10 @@ import { errorText, type FullDetailPlayer } from './play_full_detail_player';
 import type { FullDetailProgress } from './play_full_detail_progress';
 import type { FullDetailQuality } from './play_full_detail_quality';
 import type { FullDetailSeekQueue } from './play_full_detail_seek_queue';
-import { PlayerOverlay, SPEED_LIST, type PlayFullDetailState } from './play_full_detail_state';
+import { SPEED_LIST, type PlayFullDetailState } from './play_full_detail_state';
 import { NO_WHEEL_GESTURE, wheelPageStep, type WheelInput } from './play_full_detail_wheel_policy';
+import { PlayerOverlay } from '../../../common/playback/player_overlay';
+import { ControlsFade } from '../../../common/playback/controls_fade';
 import { detach } from '../../../common/utils/detached_work';
 
 const CONTROLS_HIDE_MS = 5_000;
@@ -49,14 +51,16 @@ interface FullDetailControlsDeps {
  * flags, `speedIndex`, `fitIndex`, `isLocked`, `isFull`, `overlayStyle` and `connectState`.
  */
 export class FullDetailControls {
-  #controlsTimer: Disposer | null = null;
+  readonly #fade: ControlsFade;
   #closeSpeedPanelWithControls = false;
   #wheel = NO_WHEEL_GESTURE;
 
   constructor(
     private readonly state: PlayFullDetailState,
     private readonly deps: FullDetailControlsDeps,
-  ) {}
+  ) {
+    this.#fade = new ControlsFade(deps.clock, CONTROLS_HIDE_MS, () => this.fadeControls());
+  }
 
 
   /** A wheel event over the episode pager, timed by the event itself: a page a gesture, through the choice of an episode. */
@@ -118,20 +122,20 @@ export class FullDetailControls {
   }
 
   startTimer(): void {
-    this.#controlsTimer = this.deps.clock.setTimeout(() => {
-      this.#controlsTimer = null;
-      const closeSpeedPanel = this.#closeSpeedPanelWithControls;
-      this.#closeSpeedPanelWithControls = false;
-      runInAction(() => {
-        if (closeSpeedPanel) this.state.showSpeedPanel = false;
-        if (this.state.overlayStyle === PlayerOverlay.advanced) this.state.overlayStyle = PlayerOverlay.simple;
-      });
-    }, CONTROLS_HIDE_MS);
+    this.#fade.restart();
   }
 
   cancelTimer(): void {
-    this.#controlsTimer?.();
-    this.#controlsTimer = null;
+    this.#fade.cancel();
+  }
+
+  private fadeControls(): void {
+    const closeSpeedPanel = this.#closeSpeedPanelWithControls;
+    this.#closeSpeedPanelWithControls = false;
+    runInAction(() => {
+      if (closeSpeedPanel) this.state.showSpeedPanel = false;
+      if (this.state.overlayStyle === PlayerOverlay.advanced) this.state.overlayStyle = PlayerOverlay.simple;
+    });
   }
 
   resetTimer(): void {

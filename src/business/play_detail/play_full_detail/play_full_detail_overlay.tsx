@@ -8,7 +8,8 @@ import { PlayState, PlayViewState } from '../play_detail_state';
 import { centerControl } from './play_full_detail_controls_policy';
 import { hasPositivePrice } from './play_full_detail_purchase_policy';
 import type { PlayFullDetailLogic } from './play_full_detail_logic';
-import { FIT_ICONS, PlayerOverlay, SPEED_LIST } from './play_full_detail_state';
+import { FIT_ICONS, SPEED_LIST } from './play_full_detail_state';
+import { PlayerOverlay } from '../../../common/playback/player_overlay';
 import { detach } from '../../../common/utils/detached_work';
 
 const GREEN = '#2ECA14';

@@ -4,10 +4,9 @@ import type { SeriesEntity } from '../../../common/entity/series_entity';
 import { BaseState, type ViewStateOverlay } from '../../../common/utils/view_state';
 import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
 import { PlayState, PlayViewState } from '../play_detail_state';
+import { PlayerOverlay } from '../../../common/playback/player_overlay';
 
 /** The style of the player's controls: all of them, or the reduced set after 5 s. */
-export const PlayerOverlay = { advanced: 'advanced', simple: 'simple' } as const;
-export type PlayerOverlay = (typeof PlayerOverlay)[keyof typeof PlayerOverlay];
 
 type CastConnectState = 'close' | 'connecting' | 'success' | 'error';
 

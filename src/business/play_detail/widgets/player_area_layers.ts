@@ -1,5 +1,6 @@
 import { hasPrice } from '../play_detail_policy';
-import { PlayState, PlayViewState, PlayerOverlay, type PlayDetailState } from '../play_detail_state';
+import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_state';
+import { PlayerOverlay } from '../../../common/playback/player_overlay';
 
 /** What the rest of the page says about its players, read when the area is rebuilt. */
 export interface PlayerAreaFacts {

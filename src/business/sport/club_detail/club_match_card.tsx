@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportClubMatch } from '../../../common/entity/sport_club_detail_entity';
 import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
-import { shortMatchTime } from '../sport_match_time';
+import { shortMatchTime } from '../shared/sport_match_time';
 import { isFinished, matchDay, matchMonth, matchPillKey, matchWeekday, pick, SCHEDULE_WORD } from './club_detail_rules';
 import { ACCENT, border, dimmed, EmptyPanel, surface, type ClubLook } from './club_detail_parts';
 

@@ -3,7 +3,7 @@ import { observer, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportPlayerDetailEntity, SportPlayerHonor, SportPlayerMatch, SportPlayerVideo } from '../../../common/entity/sport_player_detail_entity';
 import { BackChevron } from '../../../common/widgets/back_chevron';
 import { ImageNetwork } from '../../../common/widgets/image_network';
-import { shortMatchTime } from '../sport_match_time';
+import { shortMatchTime } from '../shared/sport_match_time';
 import { CombatFighterLoader } from './combat_fighter_loader';
 import {
   FIGHTER_LIMITS, fighterDivision, fighterName, fighterOrganization, fighterStats, fightTitle, fightVideoCover, isFightOpenable, stripHtml,

@@ -1,5 +1,5 @@
 import type { SportFootballListItem } from '../../../common/entity/sport_football_entity';
-import { SPORT_VIDEO_LIMIT, SportVideoListLogic } from '../sport_video_list_logic';
+import { SPORT_VIDEO_LIMIT, SportVideoListLogic } from '../shared/sport_video_list_logic';
 import type { FootballState } from './football_state';
 
 export interface FootballLogicDeps {

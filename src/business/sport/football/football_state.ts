@@ -1,6 +1,6 @@
 import type { SportFootballListItem } from '../../../common/entity/sport_football_entity';
 import type { ViewStateOverlay } from '../../../common/utils/view_state';
-import { SportVideoListState } from '../sport_video_list_logic';
+import { SportVideoListState } from '../shared/sport_video_list_logic';
 
 /** The content chips: their index is the content type sent (0 all, 1 match replays, 2 live). */
 export const FOOTBALL_CONTENT_TYPES = ['all', 'match_replay', 'live'] as const;

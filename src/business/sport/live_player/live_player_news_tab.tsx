@@ -4,7 +4,7 @@ import { useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportPlayerDetailEntity, SportPlayerMatch, SportPlayerVideo } from '../../../common/entity/sport_player_detail_entity';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
-import { shortMatchTime } from '../sport_match_time';
+import { shortMatchTime } from '../shared/sport_match_time';
 import { localizedSportHorizontalCover } from '../widgets/sport_video_cover';
 import type { LivePlayerLogic } from './live_player_logic';
 import { EmptyPanel, SectionHeader } from './live_player_parts';

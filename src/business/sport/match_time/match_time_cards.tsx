@@ -4,7 +4,7 @@ import { useDesignUnits, useTr } from '../../../../platform/kit';
 import type { SportMatchesListItem } from '../../../common/entity/sport_matches_entity';
 import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
 import { CommentatorStrip } from './match_commentator_views';
-import { shortMatchTime } from '../sport_match_time';
+import { shortMatchTime } from '../shared/sport_match_time';
 import { reservationCountText } from './match_time_rules';
 import { CutText } from '../../../common/widgets/cut_text';
 

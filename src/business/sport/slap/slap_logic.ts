@@ -1,5 +1,5 @@
 import type { SportSlapListItem } from '../../../common/entity/sport_slap_entity';
-import { SportVideoListLogic } from '../sport_video_list_logic';
+import { SportVideoListLogic } from '../shared/sport_video_list_logic';
 import type { SlapState } from './slap_state';
 
 export interface SlapLogicDeps {

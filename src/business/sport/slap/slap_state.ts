@@ -1,6 +1,6 @@
 import type { SportSlapListItem } from '../../../common/entity/sport_slap_entity';
 import type { ViewStateOverlay } from '../../../common/utils/view_state';
-import { SportVideoListState } from '../sport_video_list_logic';
+import { SportVideoListState } from '../shared/sport_video_list_logic';
 
 export const SLAP_FIRST_ROW_TYPES = ['all', 'wonderful_highlights', 'championship_league'] as const;
 

@@ -8,7 +8,7 @@ import { resolveAdVideoUrl } from '../../../common/services/ad_video_url';
 import { ChannelMediaVolume } from '../../../common/services/channel_media_volume';
 import { pageFrameClock } from '../../../common/widgets/flight_canvas_clock';
 import { AppNotification } from '../../../common/widgets/app_notification';
-import { resolvePlayableUrl } from './sport_video_playable_url';
+import { resolvePlayableUrl } from '../../../common/playback/playable_address';
 import { SportVideoPages } from './sport_video_pages';
 import type { VIDEO_DETAIL_LATER, VIDEO_DETAIL_NEEDS } from './video_detail_feature';
 import { VideoDetailLogic, type VideoDetailLogicDeps } from './video_detail_logic';
@@ -34,7 +34,7 @@ export function videoDetailPages(deps: Deps): FeaturePages {
   // A server value plays only as a web or rtmp address, a code of the video host, or the app's own warm-up clip.
   const playable = (value: string): string => resolvePlayableUrl(value, {
     resolve: (v) => resolveAdVideoUrl(v, settings.site),
-    isWarmupClip: (u) => u.toLowerCase().startsWith('file://') && deps.warmup.isFixedWarmupUrl(u) && !/\.\.|%2e/i.test(u),
+    isAppFile: (u) => u.toLowerCase().startsWith('file://') && deps.warmup.isFixedWarmupUrl(u) && !/\.\.|%2e/i.test(u),
   });
   const logicDeps = (): VideoDetailLogicDeps => ({
     pages,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer, useDesignUnits, useTr } from '../../../../platform/kit';
 import { TitleAppBar } from '../../../common/widgets/title_app_bar';
-import type { SportVideoListState } from '../sport_video_list_logic';
+import type { SportVideoListState } from '../shared/sport_video_list_logic';
 import { FilterChipWidgetRow } from './filter_chip_widget';
 
 /** What the football and slap pages open. */

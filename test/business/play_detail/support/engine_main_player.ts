@@ -6,7 +6,7 @@ import type { PlayDetailContext } from '../../../../src/business/play_detail/pla
 import type { PlayDetailFailureLadder } from '../../../../src/business/play_detail/play_detail_failure_ladder';
 import type { LadderPlayer, OpenOptions } from '../../../../src/business/play_detail/play_detail_failure_ladder_deps';
 import type { PlayDetailSourceFailover } from '../../../../src/business/play_detail/play_detail_source_failover';
-import { playbackErrorFromEngine } from '../../../../src/business/play_detail/playback_error';
+import { playbackErrorFromEngine } from '../../../../src/common/playback/playback_error';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
 import { VideoPlayerController } from '../../../../src/common/widgets/vidra_video_player';
 

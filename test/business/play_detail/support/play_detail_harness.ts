@@ -37,7 +37,7 @@ import { createPlaybackParts } from '../../../../src/business/play_detail/play_d
 import { mainSourceRules } from '../../../../src/business/play_detail/main_source_resolution';
 import type { PlayDetailDownloadLinks, PlaybackPartsEnv } from '../../../../src/business/play_detail/play_detail_playback_env';
 import { PlayerDisposalChains } from '../../../../src/business/play_detail/player_disposal_chains';
-import { PlayDetailTagSet } from '../../../../src/business/play_detail/play_detail_page_lifecycle';
+import { ForegroundPlayback } from '../../../../src/common/playback/foreground_playback';
 import type { AccessFacts } from '../../../../src/business/play_detail/play_detail_session_policy';
 import { ScriptedSystemPlayerPort } from './scripted_main_system_player';
 import { PlayDetailLogic } from '../../../../src/business/play_detail/play_detail_logic';
@@ -315,7 +315,7 @@ function testPlaybackEnv(
     castTelemetry: new CastTelemetry({ uploadLog: () => Promise.resolve() }),
     castHeartbeat: { start: () => undefined, stop: () => undefined },
     isPrivacyAccepted: () => true,
-    tags: new PlayDetailTagSet(),
+    tags: new ForegroundPlayback(),
     findPage: () => null,
     windowSize: () => null,
     // The download choice has tests of its own over the offline service.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PlayState, PlayViewState, PlayerOverlay } from '../../../../src/business/play_detail/play_detail_state';
+import { PlayState, PlayViewState } from '../../../../src/business/play_detail/play_detail_state';
 import { mayWatchItem, playerAreaContent, videoLayers, type PlayerAreaFacts } from '../../../../src/business/play_detail/widgets/player_area_layers';
+import { PlayerOverlay } from '../../../../src/common/playback/player_overlay';
 
 const PLAYING_FACTS: PlayerAreaFacts = {
   hasPipDecodedMainPlayer: false, hasMainEngineController: true, hasRenderableSystemAd: false, isSystemMainInitialized: false,

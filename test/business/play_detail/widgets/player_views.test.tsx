@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { observer } from '../../../../platform/kit';
 import { CONTROLS_HIDE_MS, PlayDetailControlsController, type PlayDetailControlsDeps } from '../../../../src/business/play_detail/play_detail_controls';
-import { PlayState, PlayViewState, PlayerOverlay } from '../../../../src/business/play_detail/play_detail_state';
+import { PlayState, PlayViewState } from '../../../../src/business/play_detail/play_detail_state';
 import { PlayerArea } from '../../../../src/business/play_detail/widgets/player_area';
 import type { PlayerAreaFacts } from '../../../../src/business/play_detail/widgets/player_area_layers';
 import { FullScreenCommentBar, PlayerControls, ResumePromptOverlay, type PlayerControlActions } from '../../../../src/business/play_detail/widgets/player_controls';
@@ -12,6 +12,7 @@ import { VideoDetailEntity } from '../../../../src/common/entity/video_detail_en
 import { playbackViewHarness } from '../../../common/widgets/playback_view_harness';
 import type { FrameLocale } from '../../../common/widgets/frame_harness';
 import { deferred, playDetailFixture } from '../play_detail_fixture';
+import { PlayerOverlay } from '../../../../src/common/playback/player_overlay';
 
 afterEach(cleanup);
 

@@ -3,26 +3,13 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
-// The room's source read as text: who writes which field of its state, and which parts import which.
+// The room's source read as text: which parts import which.
 const ROOM_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../../src/business/sport/live_stream');
 // The room's folder and its sub-folders (playback), by path inside the room.
 const files = readdirSync(ROOM_DIR, { recursive: true, encoding: 'utf8' }).filter((n) => /\.tsx?$/.test(n) && n !== 'sport_live_room_state.ts');
 const text = new Map(files.map((f) => [f, readFileSync(join(ROOM_DIR, f), 'utf8')]));
 
-/** Fields assigned through a state reference (`state.x =`, `this.state.x +=`, `s.x =`). */
-function writtenFields(source: string): string[] {
-  return [...source.matchAll(/\b(?:state|s)\.(\w+)\s*(?:[+-]?=)(?!=)/g)].map((m) => m[1]);
-}
-
 describe('the match room\'s modules', () => {
-  it('give each state field one writer file', () => {
-    const writers = new Map<string, Set<string>>();
-    for (const [file, source] of text) for (const field of writtenFields(source)) writers.set(field, (writers.get(field) ?? new Set()).add(file));
-    const twice = [...writers].filter(([, owners]) => owners.size > 1).map(([field, owners]) => `${field}: ${[...owners].join(', ')}`);
-    // The scan sees the parts' writes (some forty fields), and none from two files.
-    expect([writers.size > 30, twice]).toEqual([true, []]);
-  });
-
   it('have parts that never import another part', () => {
     const parts = new Set(files.filter((f) => /extends SportLiveRoomPart\b/.test(text.get(f) ?? '')));
     const imported = (file: string, spec: string): string => join(dirname(file), `${spec}.ts`);

@@ -2,32 +2,15 @@ import { describe, expect, it } from 'vitest';
 import {
   buildQualityOptions, detailPlayUrl, normalizeQualityLabel, qualityUrlOr, sameMediaKey, selectedQualityIndexFor, type QualitySource,
 } from '../../../../src/business/sport/video_detail/sport_video_quality';
-import { resolvePlayableUrl } from '../../../../src/business/sport/video_detail/sport_video_playable_url';
+import { resolvePlayableUrl } from '../../../../src/common/playback/playable_address';
 
 const WARMUP = 'file:///data/app/support/media/warmup_pre_roll_v1.mp4';
 const rules = {
   resolve: (v: string): string => (v.startsWith('dg_') ? `https://web.example/api/api/dg_player?id=${v}` : v),
-  isWarmupClip: (u: string): boolean => u === WARMUP,
+  isAppFile: (u: string): boolean => u === WARMUP,
 };
 const playable = (v: string): string => resolvePlayableUrl(v, rules);
 const source = (o: Partial<QualitySource>): QualitySource => ({ raw: {}, videoUrl: '', rawVideoUrl: '', replayUrl: '', matchReplayUrl: '', ...o });
-
-describe('resolvePlayableUrl', () => {
-  it.each([
-    ['an https address stays', ' https://cdn.example/a.m3u8 ', 'https://cdn.example/a.m3u8'],
-    ['an http address stays', 'http://127.0.0.1:9/a.mp4', 'http://127.0.0.1:9/a.mp4'],
-    ['an rtmp address stays', 'rtmp://live.example/s', 'rtmp://live.example/s'],
-    ['a resolver code becomes its player address', 'dg_abc12345', 'https://web.example/api/api/dg_player?id=dg_abc12345'],
-    ['the app\'s warm-up clip plays', WARMUP, WARMUP],
-    ['another device file counts as none', 'file:///etc/passwd', ''],
-    ['another scheme counts as none', 'javascript:alert(1)', ''],
-    ['an engine protocol counts as none', 'lavf://concat:/etc/hosts', ''],
-    ['a bare scheme counts as none', 'http://', ''],
-    ['blank is none', '   ', ''],
-  ])('%s', (_name, value, expected) => {
-    expect(playable(value)).toBe(expected);
-  });
-});
 
 describe('normalizeQualityLabel', () => {
   it.each([

@@ -6,7 +6,7 @@ import { NodeVideoEnginePort } from '../../../../platform/node/video_engine';
 import { startDevService, type DevService } from '../../../../dev/service/server';
 import { SportLiveService } from '../../../../src/business/sport/live_stream/sport_live_service';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
-import { resolvePlayableUrl } from '../../../../src/business/sport/video_detail/sport_video_playable_url';
+import { resolvePlayableUrl } from '../../../../src/common/playback/playable_address';
 import { LOAD_FAILED_TEXT, QUALITY_RESEEK_MS } from '../../../../src/business/sport/video_detail/video_detail_playback';
 import type { VideoDetailLogic } from '../../../../src/business/sport/video_detail/video_detail_logic';
 import { makeApi, type ApiHarness } from '../../api/support/api_harness';
@@ -42,7 +42,7 @@ function openPage(id: number): VideoDetailLogic {
   const live = new SportLiveService({ pipeline: api.pipeline, clock: world.clock });
   const logic = world.open(String(id), (d) => ({
     ...d,
-    playback: { ...d.playback, engine, playable: (v) => resolvePlayableUrl(v, { resolve: (x) => x, isWarmupClip: () => false }) },
+    playback: { ...d.playback, engine, playable: (v) => resolvePlayableUrl(v, { resolve: (x) => x, isAppFile: () => false }) },
     loader: {
       ...d.loader,
       api: { getSportVideoDetail: (a) => api.api.getSportVideoDetail(a), getSportMatches: (a) => api.api.getSportMatches(a), getFootballVideos: (a) => api.api.getFootballVideos(a) },

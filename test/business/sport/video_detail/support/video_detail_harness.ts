@@ -10,7 +10,7 @@ import { ConnectState, type CastDeviceInfo } from '../../../../../src/common/ser
 import type { UnifiedCastMediaRequest } from '../../../../../src/common/services/unified_cast_service';
 import { readEntity } from '../../../../../src/generated/json/base/entity_fields';
 import { SportMatchLineup } from '../../../../../src/business/sport/live_stream/sport_match_lineup';
-import { resolvePlayableUrl } from '../../../../../src/business/sport/video_detail/sport_video_playable_url';
+import { resolvePlayableUrl } from '../../../../../src/common/playback/playable_address';
 import { SportVideoPages } from '../../../../../src/business/sport/video_detail/sport_video_pages';
 import type { SportVideoCastService } from '../../../../../src/business/sport/video_detail/video_detail_casting';
 import { VideoDetailLogic, type VideoDetailLogicDeps } from '../../../../../src/business/sport/video_detail/video_detail_logic';
@@ -145,7 +145,7 @@ export class VideoDetailWorld {
       log: (m) => this.logs.push(m),
       playback: {
         engine: this.engine, clock: this.clock,
-        playable: (v) => resolvePlayableUrl(v, { resolve: (x) => x, isWarmupClip: () => false }),
+        playable: (v) => resolvePlayableUrl(v, { resolve: (x) => x, isAppFile: () => false }),
         pip: this.pip, pauseAudioForVideo: () => undefined, notify: { success: note('success'), warning: note('warning') },
       },
       controls: {

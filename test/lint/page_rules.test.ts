@@ -1,0 +1,274 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { readSources } from '../support/module_graph';
+import { beyondAllowance, checkPageRules, fixtureProgram, MAX_MEMBERS, MOVES_LATER, repositoryProgram, type Offenders, type PageRuleReport } from '../support/page_rules';
+
+const REPO = fileURLToPath(new URL('../..', import.meta.url));
+const FIXTURE = '/page-rules-fixture/';
+
+// The real bus and kit, with the two platform modules they import reduced to what they use.
+const KIT = {
+  'src/common/utils/page_bus.ts': readFileSync(`${REPO}src/common/utils/page_bus.ts`, 'utf8'),
+  'src/common/page_kit/page_kit.ts': readFileSync(`${REPO}src/common/page_kit/page_kit.ts`, 'utf8'),
+  'platform/kit.ts': 'export const runInAction = <T>(work: () => T): T => work();',
+  'platform/ports.ts': 'export type Disposer = () => void;',
+};
+
+function rulesOn(files: Record<string, string>): PageRuleReport {
+  return checkPageRules(fixtureProgram(FIXTURE, { ...KIT, ...files }), FIXTURE);
+}
+
+// A bus page of two parts in src/business/shop: its events, its state and its parts' deps.
+const BUS = "import { PageBus, PagePart } from '../../common/utils/page_bus';";
+const shopPage = (files: Record<string, string>): Record<string, string> => ({
+  'src/business/shop/shop_bus.ts': `${BUS}
+    export interface ShopEvents { basketChanged: { count: number }; paid: void }
+    export class ShopBus extends PageBus<ShopEvents> {}
+    export abstract class ShopPart extends PagePart<ShopEvents> {}`,
+  'src/business/shop/shop_state.ts': 'export class ShopState { count = 0; paid = false; constructor() { this.count = 0; } }',
+  ...files,
+});
+const BASKET = `import { ShopPart, type ShopBus } from './shop_bus';
+  import type { ShopState } from './shop_state';
+  export class Basket extends ShopPart {
+    constructor(bus: ShopBus, private readonly s: ShopState) { super(bus); this.listen('paid', () => { this.s.count = 0; }); }
+    add(): void { this.s.count += 1; this.bus.emit('basketChanged', { count: this.s.count }); }
+  }`;
+const CASHIER = (deps: string, body = ''): string => `import { ShopPart, type ShopBus } from './shop_bus';
+  import type { ShopState } from './shop_state';
+  ${deps}
+  export class Cashier extends ShopPart {
+    constructor(bus: ShopBus, private readonly s: ShopState, private readonly deps: CashierDeps) {
+      super(bus);
+      this.listen('basketChanged', () => undefined);
+      ${body}
+    }
+  }`;
+const members = (n: number, prefix = 'm'): string => Array.from({ length: n }, (_, i) => `${prefix}${i}: number;`).join(' ');
+
+describe('the page rules on small programs', () => {
+  it('finds bus pages and their parts, the state they are given, and the fields written', () => {
+    const report = rulesOn(shopPage({ 'src/business/shop/basket.ts': BASKET, 'src/business/shop/cashier.ts': CASHIER('interface CashierDeps { pay(): void }') }));
+    expect(report.pages).toEqual({ shop: { by: 'ShopBus', parts: ['Basket', 'Cashier'], states: ['ShopState'], fieldsWritten: 1 } });
+    expect([report.partsNamingParts, report.unheardEvents, report.functionsInPayloads, report.oversizedTypes, report.sharedFields, report.partBags]).toEqual([{}, {}, {}, {}, {}, {}]);
+  });
+
+  it.each([
+    ['directly', "import type { Basket } from './basket';\ninterface CashierDeps { basket: Basket }", 'Cashier → Basket (deps.basket)'],
+    ['through an alias imported under another name', "import type { Basket as B } from './basket';\ntype Held = { inner: { of: readonly B[] } };\ninterface CashierDeps { held: Held }", 'Cashier → Basket (deps.held.inner.of)'],
+    ['in what a member returns', "import type { Basket } from './basket';\ninterface CashierDeps { basket(): Promise<Basket> }", 'Cashier → Basket (deps.basket.())'],
+  ])('sees a part\'s deps naming another part %s', (_how, deps, offender) => {
+    const report = rulesOn(shopPage({ 'src/business/shop/basket.ts': BASKET, 'src/business/shop/cashier.ts': CASHIER(deps) }));
+    expect(report.partsNamingParts).toEqual({ shop: [offender] });
+  });
+
+  it('sees an event nobody hears and a function anywhere in a payload', () => {
+    const report = rulesOn({
+      'src/business/shop/shop_bus.ts': `${BUS}
+        interface Line { label(): string }
+        type Lines = { lines: readonly Line[] };
+        export interface ShopEvents { listed: Lines; asked: { answer: (n: number) => void }; plain: { at: Date; tags: Map<string, number[]> }; paid: void }
+        export class ShopBus extends PageBus<ShopEvents> {}
+        export function hearAll(bus: ShopBus): void { bus.on('listed', () => undefined); bus.on('asked', () => undefined); bus.on('plain', () => undefined); }`,
+    });
+    expect([report.unheardEvents, report.functionsInPayloads]).toEqual([{ shop: ['paid'] }, { shop: ['asked.answer', 'listed.lines.label'] }]);
+  });
+
+  it(`sees a deps, env, join, links, host or services type of more than ${MAX_MEMBERS} members, inherited ones counted`, () => {
+    const report = rulesOn({
+      'src/business/shop/shop_deps.ts': `interface Base { ${members(7, 'b')} }
+        export interface ShopDeps extends Base { ${members(6)} }
+        export type ShopLinks = Base & { ${members(5)} };
+        export interface ShopHost { ${members(13)} }
+        export interface ShopCatalogue { ${members(20)} }`,
+    });
+    expect(report.oversizedTypes).toEqual({ shop: ['ShopDeps (13) in shop_deps.ts', 'ShopHost (13) in shop_deps.ts'] });
+  });
+
+  it('sees a state field written from two files, through any reference of the state\'s type', () => {
+    const report = rulesOn(shopPage({
+      'src/business/shop/basket.ts': BASKET,
+      'src/business/shop/cashier.ts': CASHIER('interface CashierDeps { now(): number }', 'const set = (c: Partial<ShopState>): void => void Object.assign(this.s, c); this.listen(\'paid\', () => { const state: ShopState = this.s; state.paid = true; set({ count: 2 }); });'),
+    }));
+    expect(report.sharedFields).toEqual({ shop: ['count: basket.ts, cashier.ts'] });
+  });
+
+  it('reads kit pages: their parts\' services, their events\' listeners and their declared writes', () => {
+    const report = rulesOn({
+      'src/business/radio/radio_page.ts': `import { pageKit, type PartContext } from '../../common/page_kit/page_kit';
+        import { Tuner } from './radio_tuner';
+        export class RadioState { station = ''; volume = 0; }
+        export interface RadioEvents { tuned: { station: string }; muted: void; hushed: void }
+        export const kit = pageKit<RadioState, RadioEvents>('radio page');
+        export class Speaker {
+          constructor(readonly c: PartContext<RadioState, RadioEvents, 'volume', 'muted', 'tuned'>) { c.hear('tuned', () => c.write({ volume: 1 })); }
+        }
+        interface SpeakerServices { tuner: Tuner; ${members(12)} }
+        export const tunerPart = kit.part({ writes: ['station'], tells: ['tuned'], hears: [], create: (c, _s: { now(): number }) => new Tuner(c) });
+        export const speakerPart = kit.part({ writes: ['volume'], tells: ['muted'], hears: ['tuned'], create: (c, _s: SpeakerServices) => new Speaker(c) });`,
+      // A part's own writes through its context belong to the file declaring them.
+      'src/business/radio/radio_tuner.ts': `import type { PartContext } from '../../common/page_kit/page_kit';
+        import type { RadioEvents, RadioState } from './radio_page';
+        export class Tuner { constructor(readonly c: PartContext<RadioState, RadioEvents, 'station', 'tuned', never>) { c.write({ station: 'on' }); } }`,
+      'src/business/radio/radio_shy.ts': `import { kit } from './radio_page';
+        export const shyPart = kit.part({ writes: ['volume'], tells: [], hears: [], create: () => ({}) });`,
+    });
+    expect(report.pages).toEqual({ radio: { by: 'pageKit radio page', parts: ['shyPart', 'speakerPart', 'tunerPart'], states: ['RadioState'], fieldsWritten: 2 } });
+    expect(report.partsNamingParts).toEqual({ radio: ['speakerPart → Tuner (services.tuner)'] });
+    expect(report.unheardEvents).toEqual({ radio: ['hushed', 'muted'] });
+    expect(report.oversizedTypes).toEqual({ radio: ['SpeakerServices (13) in radio_page.ts', 'speakerPart services (13)'] });
+    expect(report.sharedFields).toEqual({ radio: ['volume: radio_page.ts, radio_shy.ts'] });
+  });
+
+  it('sees parts joined into a bag by hand, and leaves play-detail out of every rule', () => {
+    const bag = (name: string): string => `interface ${name}Parts { a: number }\nexport const parts = {} as ${name}Parts;\nexport interface ${name}Deps { ${members(13)} }`;
+    const report = rulesOn({ 'src/business/shop/shop_join.ts': bag('Shop'), 'src/business/play_detail/play_join.ts': bag('Play') });
+    expect([report.partBags, report.oversizedTypes]).toEqual([{ shop: ['src/business/shop/shop_join.ts:2 {} as ShopParts'] }, { shop: ['ShopDeps (13) in shop_join.ts'] }]);
+  });
+});
+
+type Rule = Exclude<keyof PageRuleReport, 'pages'>;
+const RULES: readonly Rule[] = ['partsNamingParts', 'unheardEvents', 'functionsInPayloads', 'oversizedTypes', 'sharedFields', 'partBags'];
+
+/**
+ * Not yet moved: what each rule finds today in the pages (and shared folders) still on their own
+ * shape, by page. A page's entry goes as the page lands on the kit; the test fails on a new
+ * offender and on one that is gone (so the entry shrinks with the code).
+ */
+const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
+  about: {
+    oversizedTypes: ['AboutLogicDeps (15) in about_logic.ts'],
+  },
+  classification: {
+    oversizedTypes: ['ClassificationLogicDeps (14) in classification_logic.ts'],
+  },
+  commerce: {
+    oversizedTypes: ['CommerceProductLogicDeps (16) in commerce_product_logic.ts'],
+  },
+  download: {
+    oversizedTypes: ['OfflinePlayerModuleDeps (13) in offline_player_view.tsx'],
+  },
+  live_room: {
+    unheardEvents: ['mediaKindSynced'],
+    functionsInPayloads: ['playerOpened.player.initialize', 'playerProgressed.player.initialize'],
+    oversizedTypes: [
+      'LiveRoomLogicDeps (24) in live_room_logic.ts',
+      'LiveRoomPageEnv (14) in live_room_page_env.ts',
+      'WatchTogetherDeps (21) in watch_together_services.ts',
+    ],
+  },
+  login: {
+    oversizedTypes: ['LoginLogicDeps (19) in login_ports.ts'],
+  },
+  main: {
+    oversizedTypes: ['MainLogicDeps (20) in main_logic.ts'],
+  },
+  'main/home': {
+    oversizedTypes: ['HomeFeedDeps (16) in home_feature.ts', 'HomeTabDeps (21) in home_tab_deps.ts', 'HomeWiringDeps (28) in home_page_needs.ts'],
+  },
+  'main/mine': {
+    oversizedTypes: ['SystemSettingDeps (20) in system_setting_logic.ts', 'VipPageDeps (17) in vip_page_ports.ts'],
+  },
+  'main/radio': {
+    oversizedTypes: ['BookPageDeps (13) in radio_book_voice_detail_page_module.tsx', 'RadioAuthorDetailLogicDeps (15) in radio_author_detail_logic.ts'],
+  },
+  pre_video_player: {
+    oversizedTypes: [
+      'Deps (21) in pre_video_player_pages.ts',
+      'PreVideoPlayerLogicDeps (20) in pre_video_player_logic.ts',
+      'PreVideoTrailerDeps (16) in pre_video_trailer.ts',
+    ],
+  },
+  short: {
+    oversizedTypes: [
+      'ShortPlayDetailLogicDeps (26) in short_play_detail_logic.ts',
+      'ShortPlayFeatureDeps (30) in short_play_pages.ts',
+      'ShortPlaybackPipelineDeps (20) in short_playback_pipeline.ts',
+      'ShortPlayerPartsEnv (24) in short_player_parts.tsx',
+      'ShortPurchaseDeps (14) in short_purchase.ts',
+    ],
+  },
+  splash: {
+    oversizedTypes: ['SplashLogicDeps (16) in splash_logic.ts'],
+  },
+  sport: {
+    oversizedTypes: ['Deps (13) in sport_pages.ts'],
+  },
+  'sport/live_stream': {
+    unheardEvents: ['lineupFailed', 'lineupLoaded'],
+    functionsInPayloads: ['snapshotApplied.snapshot.commentators.toJson'],
+    oversizedTypes: [
+      'QualityStageDeps (18) in sport_live_quality_stage.ts',
+      'QualitySwitcherDeps (23) in sport_live_quality_switcher.ts',
+      'SportLivePlaybackDeps (21) in sport_live_playback_part.ts',
+      'SportLiveStreamLogicDeps (22) in sport_live_stream_logic.ts',
+    ],
+    sharedFields: [
+      'durationMs: playback/sport_live_engine_events.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_replay_keeper.ts, quality/sport_live_quality_switcher.ts',
+      'hasFirstFrame: playback/sport_live_fast_switch.ts, playback/sport_live_first_frame.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
+      'hasLoadError: playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_recovery.ts, playback/sport_live_web_message_handler.ts, playback/sport_live_web_players.ts, quality/sport_live_quality_switcher.ts',
+      'isBuffering: playback/sport_live_autoplay_nudge.ts, playback/sport_live_engine_events.ts, playback/sport_live_fast_switch.ts, playback/sport_live_first_frame.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_recovery.ts, playback/sport_live_web_message_handler.ts, quality/sport_live_quality_switcher.ts',
+      'isLive: playback/sport_live_playback_part.ts, sport_live_snapshot_part.ts',
+      'isOpenCoverTimedOut: playback/sport_live_first_frame.ts, quality/sport_live_quality_switcher.ts',
+      'isPlaying: playback/sport_live_autoplay_nudge.ts, playback/sport_live_engine_events.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_recovery.ts, playback/sport_live_web_message_handler.ts, quality/sport_live_quality_switcher.ts',
+      'isSwitchingQuality: playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
+      'isWebSource: playback/sport_live_desktop_hls_proxy.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
+      'languageIndex: playback/sport_live_source_choice.ts, quality/sport_live_quality_switcher.ts',
+      'liveOpenedAtMs: playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
+      'playUrl: playback/sport_live_desktop_hls_proxy.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts, sport_live_snapshot_part.ts',
+      'positionMs: playback/sport_live_engine_events.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_replay_keeper.ts, playback/sport_live_web_message_handler.ts, quality/sport_live_quality_switcher.ts',
+      'qualityIndex: playback/sport_live_playback_part.ts, playback/sport_live_source_choice.ts, quality/sport_live_quality_switcher.ts',
+      'qualityOptions: playback/sport_live_playback_part.ts, playback/sport_live_source_choice.ts, quality/sport_live_quality_switcher.ts',
+      'usingWebFallback: playback/sport_live_desktop_hls_proxy.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
+      'videoController: playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
+      'webView: playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_web_players.ts, quality/sport_live_quality_switcher.ts',
+    ],
+  },
+  'sport/video_detail': {
+    functionsInPayloads: ['detailArrived.detail.matchInfo.players.team1.toJson', 'detailLoaded.detail.matchInfo.players.team1.toJson'],
+    oversizedTypes: ['Deps (23) in video_detail_pages.ts'],
+  },
+  'src/common/services': {
+    oversizedTypes: [
+      'AppUpdateServiceDeps (15) in app_update_service.ts',
+      'ExperienceReporterDeps (23) in experience_reporter.ts',
+      'UnifiedCastServiceDeps (13) in unified_cast_service.ts',
+    ],
+  },
+  'src/common/utils': {
+    oversizedTypes: ['OpenVipKetDeps (15) in open_vip_kit.ts'],
+  },
+};
+
+const allowed = (rule: Rule): Offenders =>
+  Object.fromEntries(Object.entries(NOT_YET_MOVED).flatMap(([page, rules]) => (rules[rule] ? [[page, rules[rule]]] : [])));
+
+/** Longer files are worth splitting, but length alone fails nothing: the rules above say what a page must keep apart. */
+const LONG_FILE_LINES = 600;
+
+describe('the page rules on the repository', () => {
+  let report: PageRuleReport;
+  beforeAll(() => {
+    const started = performance.now();
+    report = checkPageRules(repositoryProgram(REPO), REPO);
+    console.info(`page rules: program and rules in ${Math.round(performance.now() - started)} ms`);
+  }, 120_000);
+
+  it('find every bus page with its parts and its state, leaving out play-detail', () => {
+    const pages = Object.entries(report.pages);
+    expect(pages.length).toBeGreaterThanOrEqual(3);
+    // A page whose parts or state the rules could not see would pass every rule unread.
+    expect(pages.filter(([, p]) => p.parts.length === 0 || p.states.length === 0 || p.fieldsWritten === 0).map(([key]) => key)).toEqual([]);
+    expect(pages.filter(([key]) => MOVES_LATER.some((folder) => folder.startsWith(`src/business/${key}/`))).map(([key]) => key)).toEqual([]);
+  });
+
+  it.each(RULES)('%s: only the pages not yet moved, exactly as listed', (rule) => {
+    expect(beyondAllowance(report[rule], allowed(rule))).toEqual({ unexpected: {}, gone: {} });
+  });
+
+  it(`warn of files over ${LONG_FILE_LINES} lines (a warning, never a failure)`, () => {
+    const long = [...readSources(`${REPO}src`)].filter(([, text]) => text.split('\n').length > LONG_FILE_LINES).map(([file]) => file.slice(REPO.length)).sort();
+    if (long.length > 0) console.warn(`files over ${LONG_FILE_LINES} lines:\n  ${long.join('\n  ')}`);
+  });
+});

@@ -1,0 +1,417 @@
+import { dirname, join, relative, sep } from 'node:path';
+import ts from 'typescript';
+import { pageOf } from '../../lint/layer_imports.js';
+
+/**
+ * The page rules read from the typed program: pages are found from their feature folders (every
+ * `pageKit<State, Events>(…)` page and every bus extending `PageBus`, with the classes extending
+ * `PagePart`), and each rule reports its offenders by page. The same code runs on the repository's
+ * program and on small in-memory fixtures.
+ */
+
+/** Play-detail moves onto the kit later: its folder is outside every rule until then. */
+export const MOVES_LATER = ['src/business/play_detail/'];
+
+/** The most members a services, deps, env, join, links or host type may have. */
+export const MAX_MEMBERS = 12;
+const GROUPED_TYPE_NAME = /(Deps|Env|Join|Links|Host|Services)$/;
+
+const BUS_FILE = 'src/common/utils/page_bus.ts';
+const KIT_FILE = 'src/common/page_kit/page_kit.ts';
+
+/** Offenders of one rule, by page (its feature folder under business/, or the file's folder). */
+export type Offenders = Record<string, string[]>;
+
+export interface PageRuleReport {
+  /** Each page found: its folder key → what declares it (bus class or kit name), its parts and state types. */
+  pages: Record<string, { by: string; parts: string[]; states: string[]; fieldsWritten: number }>;
+  /** A part's services naming another part's type: `Part.param → OtherPart (path)`. */
+  partsNamingParts: Offenders;
+  /** An event told on a bus that no code in src/ hears. */
+  unheardEvents: Offenders;
+  /** A payload holding a function: `event: path.to.member`. */
+  functionsInPayloads: Offenders;
+  /** A grouped type over the member cap: `Name (n)`. */
+  oversizedTypes: Offenders;
+  /** A state field written from two files or more: `field: a.ts, b.ts`. */
+  sharedFields: Offenders;
+  /** `{} as …Parts`: parts joined into a bag by hand. */
+  partBags: Offenders;
+}
+
+/** The repository's program: tsconfig.json's options over its src/ files (the rules read src/ only). */
+export function repositoryProgram(root: string): ts.Program {
+  const config = ts.getParsedCommandLineOfConfigFile(join(root, 'tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => undefined });
+  if (config === undefined) throw new Error('tsconfig.json unreadable');
+  const src = join(root, 'src') + sep;
+  return ts.createProgram(config.fileNames.filter((f) => f.startsWith(src)), { ...config.options, noEmit: true });
+}
+
+const libFiles = new Map<string, ts.SourceFile | undefined>();
+
+/** A program over `files` (repository paths → text) held in memory; the standard library comes from disk, read once. */
+export function fixtureProgram(root: string, files: Record<string, string>): ts.Program {
+  const options: ts.CompilerOptions = { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext, moduleResolution: ts.ModuleResolutionKind.Bundler, strict: true, noEmit: true, types: [], lib: ['lib.es2022.d.ts'] };
+  const host = ts.createCompilerHost(options);
+  const inMemory = new Map(Object.entries(files).map(([path, text]) => [join(root, path), text]));
+  const readFile = host.readFile.bind(host);
+  const getSourceFile = host.getSourceFile.bind(host);
+  host.fileExists = (f) => inMemory.has(f) || (!f.startsWith(root) && ts.sys.fileExists(f));
+  host.readFile = (f) => inMemory.get(f) ?? readFile(f);
+  host.directoryExists = (d) => (d.startsWith(root) || root.startsWith(d) ? [...inMemory.keys()].some((f) => f.startsWith(`${d}/`)) : ts.sys.directoryExists(d));
+  host.realpath = (f) => f;
+  host.getSourceFile = (f, language) => {
+    const text = inMemory.get(f);
+    if (text !== undefined) return ts.createSourceFile(f, text, language, true);
+    if (!libFiles.has(f)) libFiles.set(f, getSourceFile(f, language));
+    return libFiles.get(f);
+  };
+  return ts.createProgram([...inMemory.keys()], options, host);
+}
+
+const PRIMITIVE = ts.TypeFlags.StringLike | ts.TypeFlags.NumberLike | ts.TypeFlags.BigIntLike | ts.TypeFlags.BooleanLike | ts.TypeFlags.EnumLike |
+  ts.TypeFlags.ESSymbolLike | ts.TypeFlags.VoidLike | ts.TypeFlags.Null;
+const objectFlags = (t: ts.Type): ts.ObjectFlags => (t.flags & ts.TypeFlags.Object ? (t as ts.ObjectType).objectFlags : 0);
+
+interface Part {
+  name: string;
+  file: string;
+  /** The part's own type: its class, or what its kit `create` returns. */
+  symbol: ts.Symbol | undefined;
+  /** What the part is made from, beside its bus or context and its page state. */
+  services: Array<{ label: string; type: ts.Type }>;
+}
+
+interface Page {
+  key: string;
+  by: string;
+  events: ts.Symbol;
+  eventsType: ts.Type;
+  states: Set<ts.Symbol>;
+  parts: Part[];
+  heard: Set<string>;
+  /** Kit `writes` declarations: field → the files declaring it. */
+  declaredWrites: Array<{ field: string; file: string }>;
+}
+
+/** The page a repository path belongs to, as the layer lint counts pages; outside the pages, the file's folder. */
+export function pageKey(path: string): string {
+  return pageOf(path) ?? dirname(path);
+}
+
+export function checkPageRules(program: ts.Program, root: string): PageRuleReport {
+  const checker = program.getTypeChecker();
+  const repoPath = (file: string): string => relative(root, file).split(sep).join('/');
+  const sources = program.getSourceFiles().filter((s) => {
+    const path = repoPath(s.fileName);
+    return !s.isDeclarationFile && path.startsWith('src/') && !MOVES_LATER.some((folder) => path.startsWith(folder));
+  });
+  const isOwn = (d: ts.Node): boolean => repoPath(d.getSourceFile().fileName).startsWith('src/');
+  const declaredIn = (symbol: ts.Symbol | undefined, file: string, name: string): boolean =>
+    symbol?.name === name && (symbol.declarations ?? []).some((d) => repoPath(d.getSourceFile().fileName) === file);
+  const symbolOf = (t: ts.Type): ts.Symbol | undefined => t.aliasSymbol ?? t.getSymbol();
+
+  /** The type arguments `t` gives the generic `name` of `file` among its base types, or undefined. */
+  const argumentsOfBase = (t: ts.Type, file: string, name: string, seen = new Set<ts.Type>()): readonly ts.Type[] | undefined => {
+    const type = (t.flags & ts.TypeFlags.TypeParameter ? checker.getBaseConstraintOfType(t) : t) ?? t;
+    if (seen.has(type)) return undefined;
+    seen.add(type);
+    const reference = type as ts.TypeReference;
+    const target = (objectFlags(type) & ts.ObjectFlags.Reference ? reference.target : type) as ts.Type;
+    if (declaredIn(target.getSymbol(), file, name)) return objectFlags(type) & ts.ObjectFlags.Reference ? checker.getTypeArguments(reference) : [];
+    if (!target.isClassOrInterface()) return undefined;
+    for (const base of checker.getBaseTypes(target)) {
+      const found = argumentsOfBase(base, file, name, seen);
+      if (found) return found;
+    }
+    return undefined;
+  };
+
+  const pages = new Map<ts.Symbol, Page>();
+  const pageOfEvents = (eventsType: ts.Type | undefined): Page | undefined => {
+    const symbol = eventsType && symbolOf(eventsType);
+    return symbol && pages.get(symbol);
+  };
+  const addPage = (node: ts.Node, by: string, eventsType: ts.Type | undefined, state: ts.Type | undefined): void => {
+    const events = eventsType && symbolOf(eventsType);
+    if (!eventsType || !events || pages.has(events)) return;
+    const stateSymbol = state && symbolOf(state);
+    pages.set(events, { key: pageKey(repoPath(node.getSourceFile().fileName)), by, events, eventsType, states: new Set(stateSymbol ? [stateSymbol] : []), parts: [], heard: new Set(), declaredWrites: [] });
+  };
+  const classes: ts.ClassLikeDeclaration[] = [];
+  const calls: ts.CallExpression[] = [];
+  const assignments: Array<{ target: ts.Expression; file: string }> = [];
+  const literals: Array<{ node: ts.ObjectLiteralExpression; file: string }> = [];
+  const partBags: Offenders = {};
+  const oversized: Offenders = {};
+  const note = (offenders: Offenders, key: string, line: string): void => {
+    (offenders[key] ??= []).push(line);
+  };
+  const memberCount = (t: ts.Type): number => checker.getPropertiesOfType(t).length;
+
+  // One walk over the files: what the rules read afterwards.
+  for (const source of sources) {
+    const file = repoPath(source.fileName);
+    const visit = (node: ts.Node): void => {
+      if (ts.isClassDeclaration(node) || ts.isClassExpression(node)) classes.push(node);
+      else if (ts.isCallExpression(node)) calls.push(node);
+      else if (ts.isBinaryExpression(node) && node.operatorToken.kind >= ts.SyntaxKind.FirstAssignment && node.operatorToken.kind <= ts.SyntaxKind.LastAssignment) assignments.push({ target: node.left, file });
+      else if ((ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node)) && (node.operator === ts.SyntaxKind.PlusPlusToken || node.operator === ts.SyntaxKind.MinusMinusToken)) assignments.push({ target: node.operand, file });
+      else if (ts.isDeleteExpression(node)) assignments.push({ target: node.expression, file });
+      else if (ts.isAsExpression(node) && ts.isObjectLiteralExpression(node.expression) && node.expression.properties.length === 0 && /Parts\b/.test(node.type.getText())) {
+        note(partBags, pageKey(file), `${file}:${source.getLineAndCharacterOfPosition(node.getStart()).line + 1} {} as ${node.type.getText()}`);
+      } else if ((ts.isInterfaceDeclaration(node) || ts.isTypeAliasDeclaration(node)) && GROUPED_TYPE_NAME.test(node.name.text)) {
+        const count = memberCount(checker.getTypeAtLocation(node.name));
+        if (count > MAX_MEMBERS) note(oversized, pageKey(file), `${node.name.text} (${count}) in ${file.slice(file.lastIndexOf('/') + 1)}`);
+      }
+      // Literals handed to a call: a typed setter of state fields (`set({ … })`) may write them.
+      if (ts.isObjectLiteralExpression(node) && ts.isCallExpression(node.parent) && node.parent.arguments.includes(node)) literals.push({ node, file });
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+
+  // Pages: buses extending PageBus, and kit pages.
+  for (const c of classes) {
+    const events = argumentsOfBase(checker.getTypeAtLocation(c), BUS_FILE, 'PageBus')?.[0];
+    if (events && !declaredIn(c.name && checker.getSymbolAtLocation(c.name), BUS_FILE, 'PageBus')) addPage(c, c.name?.text ?? 'a bus', events, undefined);
+  }
+  const calleeName = (call: ts.CallExpression): string | undefined =>
+    ts.isIdentifier(call.expression) ? call.expression.text : ts.isPropertyAccessExpression(call.expression) ? call.expression.name.text : undefined;
+  const declarationOf = (call: ts.CallExpression): ts.Declaration | undefined => checker.getResolvedSignature(call)?.getDeclaration();
+  const isMember = (d: ts.Declaration | undefined, file: string, owner: string, member: string): boolean =>
+    d !== undefined && repoPath(d.getSourceFile().fileName) === file && (ts.isMethodSignature(d) || ts.isMethodDeclaration(d) || ts.isFunctionDeclaration(d)) &&
+    d.name?.getText() === member && (owner === '' || (d.parent as ts.NamedDeclaration).name?.getText() === owner);
+  const receiverType = (call: ts.CallExpression): ts.Type | undefined =>
+    ts.isPropertyAccessExpression(call.expression) ? checker.getTypeAtLocation(call.expression.expression) : undefined;
+  const stringsOf = (node: ts.Expression | undefined): string[] => {
+    if (node === undefined) return [];
+    if (ts.isArrayLiteralExpression(node)) return node.elements.flatMap((e) => stringsOf(e));
+    const t = checker.getTypeAtLocation(node);
+    return (t.isUnion() ? t.types : [t]).flatMap((u) => (u.isStringLiteral() ? [u.value] : []));
+  };
+  const property = (literal: ts.Expression | undefined, name: string): ts.Expression | ts.Declaration | undefined => {
+    if (literal === undefined || !ts.isObjectLiteralExpression(literal)) return undefined;
+    const p = literal.properties.find((q) => q.name?.getText() === name);
+    return p && (ts.isPropertyAssignment(p) ? p.initializer : p);
+  };
+  const interesting = new Set(['pageKit', 'part', 'build', 'on', 'listen', 'hear', 'write', 'writer']);
+  const resolved = calls.filter((call) => interesting.has(calleeName(call) ?? '')).map((call) => ({ call, declaration: declarationOf(call) }));
+  for (const { call, declaration } of resolved) {
+    if (!isMember(declaration, KIT_FILE, '', 'pageKit')) continue;
+    const [state, events] = checker.getTypeArguments(checker.getTypeAtLocation(call) as ts.TypeReference);
+    const name = call.arguments[0];
+    addPage(call, `pageKit ${name && ts.isStringLiteral(name) ? name.text : ''}`.trim(), events, state);
+  }
+
+  // Parts: classes extending PagePart (not abstract), and kit parts.
+  const partSymbols = new Set<ts.Symbol>();
+  const classParts: Array<{ c: ts.ClassLikeDeclaration; page: Page }> = [];
+  for (const c of classes) {
+    const symbol = c.name && checker.getSymbolAtLocation(c.name);
+    const events = argumentsOfBase(checker.getTypeAtLocation(c), BUS_FILE, 'PagePart')?.[0];
+    if (!symbol || !events || declaredIn(symbol, BUS_FILE, 'PagePart')) continue;
+    partSymbols.add(symbol);
+    const page = pageOfEvents(events);
+    const isAbstract = ts.getCombinedModifierFlags(c as ts.Declaration) & ts.ModifierFlags.Abstract;
+    if (page && !isAbstract) classParts.push({ c, page });
+  }
+  const isBus = (t: ts.Type): boolean => argumentsOfBase(t, BUS_FILE, 'PageBus') !== undefined;
+  const isStateName = (t: ts.Type): boolean => /State$/.test(symbolOf(t)?.name ?? '');
+  for (const { c, page } of classParts) {
+    const ctor = c.members.find(ts.isConstructorDeclaration);
+    const services: Part['services'] = [];
+    for (const parameter of ctor?.parameters ?? []) {
+      const type = checker.getTypeAtLocation(parameter);
+      if (isBus(type)) continue;
+      // The page's state comes alone or as a member of the part's deps.
+      for (const held of [type, ...checker.getPropertiesOfType(type).map((p) => checker.getTypeOfSymbol(p))]) {
+        const state = isStateName(held) ? symbolOf(held) : undefined;
+        const declaredInPage = state?.declarations?.some((d) => pageKey(repoPath(d.getSourceFile().fileName)) === page.key);
+        if (state && declaredInPage) page.states.add(state);
+      }
+      if (isStateName(type)) continue;
+      services.push({ label: parameter.name.getText(), type });
+    }
+    page.parts.push({ name: c.name?.text ?? 'a part', file: repoPath(c.getSourceFile().fileName), symbol: c.name && checker.getSymbolAtLocation(c.name), services });
+  }
+  for (const { call, declaration } of resolved) {
+    const receiver = receiverType(call);
+    if (receiver === undefined) continue;
+    const file = repoPath(call.getSourceFile().fileName);
+    if (isMember(declaration, KIT_FILE, 'PageKit', 'part')) {
+      const page = pageOfEvents(argumentsOfBase(receiver, KIT_FILE, 'PageKit')?.[1]);
+      const spec = call.arguments[0];
+      const create = property(spec, 'create');
+      if (!page || create === undefined) continue;
+      const signature = ts.isFunctionLike(create) ? checker.getSignatureFromDeclaration(create) : checker.getSignaturesOfType(checker.getTypeAtLocation(create), ts.SignatureKind.Call)[0];
+      const made = signature && checker.getReturnTypeOfSignature(signature);
+      const servicesParameter = signature?.getParameters()[1];
+      const services = servicesParameter ? checker.getTypeOfSymbolAtLocation(servicesParameter, call) : undefined;
+      const holder = ts.isVariableDeclaration(call.parent) ? call.parent.name.getText() : `part at ${file}`;
+      const symbol = made && symbolOf(made);
+      if (symbol) partSymbols.add(symbol);
+      page.parts.push({ name: holder, file, symbol, services: services ? [{ label: 'services', type: services }] : [] });
+      if (services && memberCount(services) > MAX_MEMBERS) note(oversized, page.key, `${holder} services (${memberCount(services)})`);
+      for (const field of stringsOf(property(spec, 'writes') as ts.Expression | undefined)) page.declaredWrites.push({ field, file });
+    } else if (isMember(declaration, KIT_FILE, 'PageKit', 'build')) {
+      const page = pageOfEvents(argumentsOfBase(receiver, KIT_FILE, 'PageKit')?.[1]);
+      for (const event of stringsOf(property(call.arguments[0], 'pageHears') as ts.Expression | undefined)) page?.heard.add(event);
+    } else {
+      const events = isMember(declaration, BUS_FILE, 'PageBus', 'on') ? argumentsOfBase(receiver, BUS_FILE, 'PageBus')?.[0]
+        : isMember(declaration, BUS_FILE, 'PagePart', 'listen') ? argumentsOfBase(receiver, BUS_FILE, 'PagePart')?.[0]
+          : isMember(declaration, KIT_FILE, 'PartContext', 'hear') ? argumentsOfBase(receiver, KIT_FILE, 'PartContext')?.[1] : undefined;
+      for (const event of stringsOf(call.arguments[0])) pageOfEvents(events)?.heard.add(event);
+    }
+  }
+
+  const report: PageRuleReport = { pages: {}, partsNamingParts: {}, unheardEvents: {}, functionsInPayloads: {}, oversizedTypes: oversized, sharedFields: {}, partBags };
+
+  // a. A part's services never name another part's type, however deep.
+  const namedParts = (t: ts.Type, own: ts.Symbol | undefined, path: string, seen: Set<ts.Type>, found: string[]): void => {
+    if (seen.has(t) || found.length > 0) return;
+    seen.add(t);
+    const symbol = symbolOf(t);
+    const target = objectFlags(t) & ts.ObjectFlags.Reference ? (t as ts.TypeReference).target.getSymbol() : undefined;
+    for (const s of [symbol, target, t.getSymbol()]) {
+      if (s && s !== own && partSymbols.has(s)) {
+        found.push(`${s.name} (${path})`);
+        return;
+      }
+    }
+    for (const inner of innerTypes(t, symbol)) namedParts(inner.type, own, inner.path ? `${path}.${inner.path}` : path, seen, found);
+  };
+  // b. A payload holds no function.
+  const functionIn = (t: ts.Type, path: string, seen: Set<ts.Type>): string | undefined => {
+    if (seen.has(t)) return undefined;
+    seen.add(t);
+    if (checker.getSignaturesOfType(t, ts.SignatureKind.Call).length > 0 || checker.getSignaturesOfType(t, ts.SignatureKind.Construct).length > 0) return path;
+    for (const inner of innerTypes(t, symbolOf(t))) {
+      const found = functionIn(inner.type, inner.path ? `${path}.${inner.path}` : path, seen);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  /** The types `t` is made of: union and intersection members, type arguments, and (for the program's own types) members and index values. */
+  function innerTypes(t: ts.Type, symbol: ts.Symbol | undefined): Array<{ type: ts.Type; path: string }> {
+    if (t.flags & (PRIMITIVE | ts.TypeFlags.Any | ts.TypeFlags.Unknown | ts.TypeFlags.Never | ts.TypeFlags.NonPrimitive)) return [];
+    if (t.isUnionOrIntersection()) return t.types.map((type) => ({ type, path: '' }));
+    const args = [...(t.aliasTypeArguments ?? []), ...(objectFlags(t) & ts.ObjectFlags.Reference ? checker.getTypeArguments(t as ts.TypeReference) : [])].map((type) => ({ type, path: '' }));
+    if (t.flags & ts.TypeFlags.TypeParameter) {
+      const constraint = checker.getBaseConstraintOfType(t);
+      return constraint && constraint !== t ? [{ type: constraint, path: '' }] : [];
+    }
+    const declarations = symbol?.declarations ?? t.getSymbol()?.declarations ?? [];
+    const own = declarations.length === 0 || declarations.some(isOwn);
+    if (!own || !(t.flags & ts.TypeFlags.Object)) return args;
+    const members = checker.getPropertiesOfType(t).map((p) => ({ type: checker.getTypeOfSymbol(p), path: p.name }));
+    const indexes = checker.getIndexInfosOfType(t).map((i) => ({ type: i.type, path: '[]' }));
+    const signatures = checker.getSignaturesOfType(t, ts.SignatureKind.Call).flatMap((s) => [
+      ...s.getParameters().map((p) => ({ type: checker.getTypeOfSymbol(p), path: `(${p.name})` })),
+      { type: checker.getReturnTypeOfSignature(s), path: '()' },
+    ]);
+    return [...args, ...members, ...indexes, ...signatures];
+  }
+
+  for (const page of pages.values()) {
+    for (const part of page.parts) {
+      for (const service of part.services) {
+        const found: string[] = [];
+        namedParts(service.type, part.symbol, service.label, new Set(), found);
+        for (const f of found) note(report.partsNamingParts, page.key, `${part.name} → ${f}`);
+      }
+    }
+    for (const event of checker.getPropertiesOfType(page.eventsType)) {
+      if (!page.heard.has(event.name)) note(report.unheardEvents, page.key, event.name);
+      const fn = functionIn(checker.getTypeOfSymbol(event), event.name, new Set());
+      if (fn) note(report.functionsInPayloads, page.key, fn);
+    }
+  }
+
+  // d. One writer file for each field of a page's state.
+  const fieldOwner = new Map<ts.Declaration, { page: Page; field: string }>();
+  const stateDeclarations = new Set<ts.Node>();
+  for (const page of pages.values()) {
+    for (const state of page.states) {
+      for (const d of state.declarations ?? []) stateDeclarations.add(d);
+      for (const field of checker.getPropertiesOfType(checker.getDeclaredTypeOfSymbol(state))) {
+        for (const d of field.declarations ?? []) {
+          const path = repoPath(d.getSourceFile().fileName);
+          if (path.startsWith('src/') && !path.startsWith('src/common/') && !ts.isMethodDeclaration(d)) fieldOwner.set(d, { page, field: field.name });
+        }
+      }
+    }
+  }
+  const writers = new Map<Page, Map<string, Set<string>>>();
+  const wrote = (page: Page, field: string, file: string): void => {
+    const fields = writers.get(page) ?? new Map<string, Set<string>>();
+    writers.set(page, fields);
+    fields.set(field, (fields.get(field) ?? new Set()).add(file));
+  };
+  const fieldsOf = (symbol: ts.Symbol | undefined): Array<{ page: Page; field: string }> =>
+    (symbol?.declarations ?? []).flatMap((d) => {
+      const owner = fieldOwner.get(d);
+      return owner ? [owner] : [];
+    });
+  // The state's own constructor sets the first values: not a writer.
+  const inStateConstructor = (node: ts.Node): boolean => {
+    for (let n: ts.Node | undefined = node; n; n = n.parent) if (ts.isConstructorDeclaration(n)) return stateDeclarations.has(n.parent);
+    return false;
+  };
+  for (const { target, file } of assignments) {
+    const e = ts.isParenthesizedExpression(target) ? target.expression : target;
+    const name = ts.isPropertyAccessExpression(e) ? e.name : ts.isElementAccessExpression(e) ? e.argumentExpression : undefined;
+    if (name && !inStateConstructor(e)) for (const { page, field } of fieldsOf(checker.getSymbolAtLocation(name))) wrote(page, field, file);
+  }
+  // A literal handed to a typed setter of state fields (a claimed writer, `patch`) writes them too;
+  // one handed to a kit part's `write` is covered by the part's `writes`.
+  const kitWrites = new Set(resolved.filter(({ declaration }) => isMember(declaration, KIT_FILE, 'PartContext', 'write')).map(({ call }) => call.arguments[0]));
+  // Read where a setter can be had: in a page's folder, or in a file that names a page's state.
+  const pageKeys = new Set([...pages.values()].map((p) => p.key));
+  const stateNames = [...pages.values()].flatMap((p) => [...p.states].map((state) => state.name));
+  const setterFiles = new Set(sources.filter((s) => pageKeys.has(pageKey(repoPath(s.fileName))) || stateNames.some((n) => s.text.includes(n))).map((s) => repoPath(s.fileName)));
+  for (const { node, file } of literals) {
+    if (!setterFiles.has(file) || kitWrites.has(node) || inStateConstructor(node)) continue;
+    const contextual = checker.getContextualType(node);
+    if (contextual === undefined) continue;
+    for (const p of node.properties) {
+      if (p.name === undefined || !(ts.isIdentifier(p.name) || ts.isStringLiteral(p.name))) continue;
+      for (const { page, field } of fieldsOf(contextual.getProperty(p.name.text))) wrote(page, field, file);
+    }
+  }
+  for (const { call, declaration } of resolved) {
+    // A state's `writer([...fields])` claims its fields for the calling file.
+    const receiver = receiverType(call);
+    const state = receiver && symbolOf(receiver);
+    const page = [...pages.values()].find((p) => state && p.states.has(state));
+    if (page && calleeName(call) === 'writer' && declaration) for (const field of stringsOf(call.arguments[0])) wrote(page, field, repoPath(call.getSourceFile().fileName));
+  }
+  for (const page of pages.values()) for (const { field, file } of page.declaredWrites) wrote(page, field, file);
+  for (const page of pages.values()) {
+    const fields = writers.get(page) ?? new Map<string, Set<string>>();
+    // Files inside the page's folder are named from there.
+    const folder = `src/business/${page.key}/`;
+    const named = (file: string): string => (file.startsWith(folder) ? file.slice(folder.length) : file);
+    for (const [field, files] of fields) if (files.size > 1) note(report.sharedFields, page.key, `${field}: ${[...files].map(named).sort().join(', ')}`);
+    report.pages[page.key] = { by: page.by, parts: page.parts.map((p) => p.name).sort(), states: [...page.states].map((s) => s.name).sort(), fieldsWritten: fields.size };
+  }
+  for (const offenders of [report.partsNamingParts, report.unheardEvents, report.functionsInPayloads, report.oversizedTypes, report.sharedFields, report.partBags]) {
+    for (const key of Object.keys(offenders)) offenders[key] = [...new Set(offenders[key])].sort();
+  }
+  return report;
+}
+
+/** A rule's offenders minus `allowed`, and what `allowed` names that is no longer there. */
+export function beyondAllowance(found: Offenders, allowed: Offenders): { unexpected: Offenders; gone: Offenders } {
+  const unexpected: Offenders = {};
+  const gone: Offenders = {};
+  for (const key of new Set([...Object.keys(found), ...Object.keys(allowed)])) {
+    const f = new Set(found[key] ?? []);
+    const a = new Set(allowed[key] ?? []);
+    const extra = [...f].filter((x) => !a.has(x));
+    const missing = [...a].filter((x) => !f.has(x));
+    if (extra.length) unexpected[key] = extra;
+    if (missing.length) gone[key] = missing;
+  }
+  return { unexpected, gone };
+}
