@@ -33,6 +33,14 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits needs a handler: `detach(work, 'context')` (src/common/utils/detached_work.ts)
+    // logs its failure; `void` would hide it. The rule needs types, so only these files are linted with them
+    // (tsconfig.lint.json names them: a program of the whole tree, tests and host included, costs more to build).
+    files: ['src/**/*.{ts,tsx}', 'platform/kit/**/*.{ts,tsx}', 'page/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { project: './tsconfig.lint.json', tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }] },
+  },
+  {
     // Hooks run in the same order on every render: one behind an early return breaks the render that reaches it.
     files: ['src/**/*.tsx', 'platform/**/*.tsx', 'page/**/*.tsx'],
     plugins: { 'react-hooks': reactHooks },

@@ -26,6 +26,7 @@ import { ImageKitProvider } from './common/widgets/image_kit';
 import { createImageKit } from './common/widgets/image_kit_factory';
 import { WidgetEnvironmentProvider } from './common/widgets/widget_environment';
 import { DebugPrint } from './common/utils/debug_print';
+import { installDetachedWorkLog } from './common/utils/detached_work';
 import { ReleaseLogger } from './common/utils/release_logger';
 import { DebugPrintContext } from './common/widgets/debug_print_context';
 import { JsonConvert } from './generated/json/base/json_convert_content';
@@ -120,6 +121,10 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
   // One debug printer, logger and entity converter for the whole app, handed down from here.
   const debug = new DebugPrint();
   const logger = new ReleaseLogger({ debug, recorder: diagnostics });
+  // Work nobody awaits (detach) reports its failures to the app's log from here on.
+  const uninstallDetachedLog = installDetachedWorkLog((f) =>
+    logger.warning(`detached work failed: ${f.context}`, { error: f.error, fields: { context: f.context, kind: f.kind } }),
+  );
   const convert = new JsonConvert({ log: debug.print });
   const translations = new Translations({
     tables: FIRST_TABLES,
@@ -293,6 +298,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
         reporter.dispose();
         container.dispose(log);
         registry.reset();
+        uninstallDetachedLog();
       },
     };
   });

@@ -11,6 +11,7 @@ import { RouteNames } from '../src/common/routes/names';
 import { ConfigStore } from '../src/common/store/config_store';
 import { StorageService } from '../src/common/store/storage_service';
 import { UserStore } from '../src/common/store/user_store';
+import { detach } from '../src/common/utils/detached_work';
 import { main, type AppLaunchConfig, type RunningApp } from '../src/main';
 
 const CONFIG: AppLaunchConfig = {
@@ -60,6 +61,31 @@ describe('main', () => {
     expect(document.querySelector('[data-app="ravo"]')?.getAttribute('data-theme')).toBe('dark');
     // A production build has no developer test page: "/test" opens the splash page.
     expect(running.navigator.resolveName('/test')).toBe('/');
+  });
+
+  it("logs work nobody awaits through the app's logger while it runs, and only then", async () => {
+    const lines: string[] = [];
+    const print = vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    const warn = vi.spyOn(console, 'warn').mockImplementation((line: unknown) => void lines.push(String(line)));
+    try {
+      const running = await start(true);
+      const failing = Promise.reject(new TypeError('no row'));
+      detach(failing, 'main test probe');
+      await Promise.allSettled([failing]);
+      expect(lines.filter((l) => l.includes('main test probe'))).toEqual([
+        '[RAVOSCOPE] detached work failed: main test probe context=main test probe kind=TypeError error=TypeError: no row',
+      ]);
+      running.stop();
+      app = null;
+      lines.length = 0;
+      const late = Promise.reject(new TypeError('after stop'));
+      detach(late, 'main test probe');
+      await Promise.allSettled([late]);
+      expect(lines.filter((l) => l.includes('main test probe'))).toEqual(['[detached] main test probe failed (TypeError): after stop']);
+    } finally {
+      print.mockRestore();
+      warn.mockRestore();
+    }
   });
 
   it('asks for the consent; accepting stores it, lets held reports leave and opens the language page', async () => {

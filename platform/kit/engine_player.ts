@@ -386,7 +386,7 @@ class MirroredEnginePlayer implements EnginePlayer {
         if (pending?.isStarted === true) {
           this.#pendingOpen = null;
           this.#medium = pending.media;
-          void this.#settleLoaded(pending);
+          this.#settleLoaded(pending).catch((e: unknown) => this.#logError('reading the loaded file failed', e));
         }
         this.#derive();
         return;

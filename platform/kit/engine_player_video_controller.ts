@@ -37,11 +37,13 @@ class FirstFrameVideoController implements EngineVideoController {
   #isDisposed = false;
   #waiters: Array<{ resolve: () => void; reject: (error: unknown) => void }> = [];
   readonly #opening: EngineSubscription;
+  readonly #logError: (message: string, error: unknown) => void;
 
   constructor(player: EnginePlayer, configuration: EngineVideoSurfaceConfiguration, deps: EngineVideoControllerDeps) {
     this.player = player;
     this.configuration = configuration;
     const logError = deps.logError ?? ((message, error) => console.error(`[EngineVideoController] ${message}`, error));
+    this.#logError = logError;
     // A new medium waits for a picture of its own.
     this.#opening = player.stream.opening.listen((media) => {
       this.#expected = media;
@@ -72,7 +74,7 @@ class FirstFrameVideoController implements EngineVideoController {
   dispose(): void {
     if (this.#isDisposed) return;
     this.#isDisposed = true;
-    void this.#opening.cancel();
+    this.#opening.cancel().catch((e: unknown) => this.#logError('stopping the opening listener failed', e));
     const error = new PlatformError('closed', 'the video controller is disposed');
     for (const waiter of this.#waiters.splice(0)) waiter.reject(error);
   }

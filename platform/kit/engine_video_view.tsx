@@ -37,7 +37,9 @@ export function EngineVideoView({ controller, className, fit = 'contain', childr
     const subscriptions = [player.stream.width.listen(update), player.stream.height.listen(update)];
     return () => {
       isCurrent = false;
-      for (const subscription of subscriptions) void subscription.cancel();
+      for (const subscription of subscriptions) {
+        subscription.cancel().catch((e: unknown) => console.error('[EngineVideoView] stopping a size listener failed', e));
+      }
     };
   }, [player]);
 

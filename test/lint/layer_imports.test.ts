@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
-import { ESLint } from 'eslint';
+import type { ESLint } from 'eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { untypedEslint } from './untyped_eslint';
 
 const REPO = fileURLToPath(new URL('../..', import.meta.url));
 const LAYERS = 'layers/imports-point-down';
@@ -9,7 +10,7 @@ const NODE_BAN = 'no-restricted-imports';
 describe('the layer rules of eslint.config.js', () => {
   let eslint: ESLint;
   beforeAll(() => {
-    eslint = new ESLint({ cwd: REPO });
+    eslint = untypedEslint(REPO);
   });
 
   async function rulesFired(file: string, code: string): Promise<string[]> {

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
-import { ESLint } from 'eslint';
+import type { ESLint } from 'eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { untypedEslint } from './untyped_eslint';
 
 const REPO = fileURLToPath(new URL('../..', import.meta.url));
 const RULE = 'errors/no-message-matching';
@@ -8,7 +9,7 @@ const RULE = 'errors/no-message-matching';
 describe('the message-matching rule of eslint.config.js', () => {
   let eslint: ESLint;
   beforeAll(() => {
-    eslint = new ESLint({ cwd: REPO });
+    eslint = untypedEslint(REPO);
   });
 
   async function fires(file: string, code: string): Promise<boolean> {

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
-import { ESLint } from 'eslint';
+import type { ESLint } from 'eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { untypedEslint } from './untyped_eslint';
 
 const REPO = fileURLToPath(new URL('../..', import.meta.url));
 const OWN = 'layers/own-controllers-only';
@@ -9,7 +10,7 @@ const NO_VIEWS = 'layers/no-views-in-utils';
 describe('the page-controller rules of eslint.config.js', () => {
   let eslint: ESLint;
   beforeAll(() => {
-    eslint = new ESLint({ cwd: REPO });
+    eslint = untypedEslint(REPO);
   });
 
   async function rulesFired(file: string, code: string): Promise<string[]> {

@@ -8,6 +8,7 @@ import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state'
 import { withChanges } from '../../common/utils/record_copy';
 import { routeIdText } from '../../common/utils/route_id_text';
 import { toggleTitleRequest } from '../../common/utils/title_request_toggle';
+import { detach } from '../../common/utils/detached_work';
 
 export class AlbumState extends BaseState {
   readonly id: string;
@@ -74,7 +75,7 @@ export class AlbumLogic extends Controller {
 
   override onReady(): void {
     this._restoreCachedData();
-    void this.load();
+    detach(this.load(), 'album load');
   }
 
   override onClose(): void {
@@ -106,7 +107,7 @@ export class AlbumLogic extends Controller {
   }
 
   _restoreCachedData(): void {
-    if (this.#loader.restore()) void this._syncUserState();
+    if (this.#loader.restore()) detach(this._syncUserState(), 'album sync user state');
   }
 
   async _syncUserState(): Promise<void> {
@@ -128,7 +129,7 @@ export class AlbumLogic extends Controller {
   /** A missing title's button: disabled while its call runs; the answer changes the title of that id. */
   requestMovie(id: number): void {
     if (this.state.requestingIds.has(id)) return;
-    this.deps.checkLogin(() => { void this.#request(id); });
+    this.deps.checkLogin(() => { detach(this.#request(id), 'album request'); });
   }
 
   #request(id: number): Promise<void> {

@@ -9,6 +9,7 @@ import { ACCENT_GREEN } from '../../common/widgets/personal_list_widgets';
 import { BaseScaffold, usePageColors } from '../../common/widgets/view_state/base_scaffold';
 import { sanitizeAlbumDescription } from './album_description';
 import { AlbumLogic } from './album_logic';
+import { detach } from '../../common/utils/detached_work';
 
 interface AlbumPageProps {
   isUg: () => boolean;
@@ -97,7 +98,7 @@ export const AlbumPage = observer(function AlbumPage(props: AlbumPageProps): Rea
   usePageColors(logic.state);
   return (
     <main data-page="AlbumPage" style={{ position: 'absolute', inset: 0 }}>
-      <BaseScaffold viewState={logic.state} extendBodyBehindAppBar appBar={<OverlayBackBar />} onRetry={() => { void logic.retry(); }}
+      <BaseScaffold viewState={logic.state} extendBodyBehindAppBar appBar={<OverlayBackBar />} onRetry={() => { detach(logic.retry(), 'album page retry'); }}
         body={<Body {...props} logic={logic} />} />
     </main>
   );

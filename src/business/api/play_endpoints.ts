@@ -7,6 +7,7 @@ import { asIs, check, checkBase, checkData, checkList, convertOrNull, normalMess
 import { publicOnlyWhenAnonymous, publicOrPrivateScope, TTL } from './api_scope_rules';
 import { ep, epFor, type Params } from './endpoint';
 import { API_TEXTS } from './api_texts';
+import { detach } from '../../common/utils/detached_work';
 
 const { publicGroup } = ApiCacheScope;
 
@@ -62,9 +63,9 @@ function recordWatchProgressQueued(
     () => undefined,
   );
   queues.set(key, tail);
-  void tail.then(() => {
+  detach(tail.then(() => {
     if (queues.get(key) === tail) queues.delete(key);
-  });
+  }), 'play endpoints tail');
   return result;
 }
 

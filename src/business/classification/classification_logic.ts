@@ -12,6 +12,7 @@ import {
 } from './classification_params';
 import type { ClassificationRefreshGate } from './classification_refresh_gate';
 import type { ClassificationState, FilterRow } from './classification_state';
+import { detach } from '../../common/utils/detached_work';
 
 const FILTER_TAP_GAP_MS = 160;
 const VISIBLE_REFRESH_GAP_MS = 4_000;
@@ -143,7 +144,7 @@ export class ClassificationLogic extends Controller implements DidChange {
     this.#memorySnapshotApplied = false;
     const shown = this.#applyCachedFirstPage();
     runInAction(() => { s.isFirstLoading = !shown; });
-    this.onRefresh({ allowFirstPageCache: true });
+    detach(this.onRefresh({ allowFirstPageCache: true }), 'classification on refresh');
   }
 
   onRefresh(o: { allowFirstPageCache?: boolean } = {}): Promise<void> {

@@ -5,6 +5,7 @@ import { ListSnapshot, type ListSnapshotStore } from '../../common/utils/list_sn
 import { CancelToken } from '../../common/wirra/cancel_token';
 import { isJsonMap } from '../../common/wirra/json_value';
 import type { CollectionState } from './collection_state';
+import { detach } from '../../common/utils/detached_work';
 
 const COLLECTION_CANCEL_REASON = 'Request cancelled';
 
@@ -44,7 +45,7 @@ export class CollectionLogic extends Controller {
       runInAction(() => { this.state.cates = types.videoCate; this.state.nations = types.videoNationality; this.state.years = types.videoYear; });
     }).catch((e: unknown) => this.deps.log(`collection filters failed: ${String(e)}`));
     this._restoreCachedData();
-    void this.getData();
+    detach(this.getData(), 'collection get data');
   }
 
   override onClose(): void {

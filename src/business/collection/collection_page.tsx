@@ -9,6 +9,7 @@ import { I18NSmartRefresh } from '../../common/widgets/refresh_list/widget/my_sm
 import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import { BaseScaffold, DefaultErrorWidget, usePageColors } from '../../common/widgets/view_state/base_scaffold';
 import { CollectionLogic } from './collection_logic';
+import { detach } from '../../common/utils/detached_work';
 
 interface CollectionPageProps {
   isUg: () => boolean;
@@ -24,7 +25,7 @@ const KeywordBox = observer(function KeywordBox(props: { logic: CollectionLogic 
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '6px 10px' }}>
       <span aria-hidden style={{ color: '#fff', fontSize: 18 }}>⌕</span>
       <input type="search" value={props.logic.state.keyword} placeholder={tr('please_enter_keywords')} aria-label={tr('please_enter_keywords')}
-        onChange={(e) => { void props.logic.submitKeyword(e.target.value); }}
+        onChange={(e) => { detach(props.logic.submitKeyword(e.target.value), 'collection page submit keyword'); }}
         style={{
           flex: 1, minWidth: 0, height: 44, border: 0, outline: 'none', borderRadius: 10, textAlign: 'center', fontSize: 15,
           background: cssColor(colors.cardColor), color: cssColor(colors.textColor),
@@ -39,10 +40,10 @@ const Filters = observer(function Filters(props: { logic: CollectionLogic; isUg:
   const names = (list: readonly { name: string; nameWi: string }[]): string[] => list.map((o) => (isUg ? o.nameWi : o.name));
   return (
     <div data-filters="">
-      <FilterChipRow name="type" labels={s.types} selected={s.typeIndex} onSelect={(i) => { void logic.selectFilter('typeIndex', i); }} />
-      <FilterChipRow name="category" labels={names(s.cates)} selected={s.cateIndex} onSelect={(i) => { void logic.selectFilter('cateIndex', i); }} />
-      <FilterChipRow name="nationality" labels={names(s.nations)} selected={s.nationIndex} onSelect={(i) => { void logic.selectFilter('nationIndex', i); }} />
-      <FilterChipRow name="year" labels={names(s.years)} selected={s.yearIndex} onSelect={(i) => { void logic.selectFilter('yearIndex', i); }} />
+      <FilterChipRow name="type" labels={s.types} selected={s.typeIndex} onSelect={(i) => { detach(logic.selectFilter('typeIndex', i), 'collection page select filter'); }} />
+      <FilterChipRow name="category" labels={names(s.cates)} selected={s.cateIndex} onSelect={(i) => { detach(logic.selectFilter('cateIndex', i), 'collection page select filter'); }} />
+      <FilterChipRow name="nationality" labels={names(s.nations)} selected={s.nationIndex} onSelect={(i) => { detach(logic.selectFilter('nationIndex', i), 'collection page select filter'); }} />
+      <FilterChipRow name="year" labels={names(s.years)} selected={s.yearIndex} onSelect={(i) => { detach(logic.selectFilter('yearIndex', i), 'collection page select filter'); }} />
     </div>
   );
 });

@@ -11,6 +11,7 @@ import { introHtml } from '../../common/utils/intro_html';
 import { ComingSoonLogic } from './coming_soon_logic';
 import { comingSoonLabel, genreChips, reservationLabelKey } from './coming_soon_policy';
 import type { ComingSoonListType } from './coming_soon_state';
+import { detach } from '../../common/utils/detached_work';
 
 const APP_GREEN = '#2ECA14';
 
@@ -42,7 +43,7 @@ const ListButtons = observer(function ListButtons(props: { logic: ComingSoonLogi
           type="button"
           role="tab"
           aria-selected={logic.state.listType === type}
-          onClick={() => void logic.chooseListType(type)}
+          onClick={() => detach(logic.chooseListType(type), 'coming soon choose list type')}
           style={{ border: 0, background: 'transparent', padding: '0 12px', height: 34, fontSize: 14, cursor: 'pointer', color: logic.state.listType === type ? APP_GREEN : colors.text }}
         >
           {label}
@@ -183,7 +184,7 @@ export function ComingSoonPage(props: ComingSoonPageProps): ReactNode {
       <BaseScaffold
         viewState={logic.state}
         appBar={<TitleAppBar title={tr('new_film')} />}
-        onRetry={() => void logic.refreshData()}
+        onRetry={() => detach(logic.refreshData(), 'coming soon refresh data')}
         body={
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 34, padding: '6px 10px 0', width: '100%', maxWidth: 720, boxSizing: 'border-box' }}>

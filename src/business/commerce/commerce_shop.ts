@@ -11,6 +11,7 @@ import { CommerceProductLogic } from './commerce_product_logic';
 import { CommerceProductPage } from './commerce_product_page';
 import type { CommerceService } from '../../common/commerce/commerce_service';
 import { COMMERCE_TEXTS } from './commerce_texts';
+import { detach } from '../../common/utils/detached_work';
 
 interface CommerceShopDeps {
   service: Pick<CommerceService, 'fetchCatalog' | 'createOrder' | 'confirmOrder'>;
@@ -41,7 +42,7 @@ export class CommerceShop {
   constructor(private readonly deps: CommerceShopDeps) {}
 
   catalogView(catalog: CommerceCatalog, onRefresh: () => Promise<void>): ReactNode {
-    return createElement(CommerceCatalogView, { catalog, onRefresh, openProduct: (p: CommerceProduct) => void this.openProduct(catalog, p, 'dialog') });
+    return createElement(CommerceCatalogView, { catalog, onRefresh, openProduct: (p: CommerceProduct) => detach(this.openProduct(catalog, p, 'dialog'), 'commerce shop open product') });
   }
 
   /** Resolves when the page closes. */
@@ -95,7 +96,7 @@ export class CommerceShop {
       message: (text) => this.#message(text),
       translate: (key) => deps.translate(key),
       openCustomerService: () => void deps.weChat.openCustomerService().catch((e: unknown) => deps.log(`customer service failed: ${String(e)}`)),
-      openOther: (p) => void this.openProduct(catalog, p, 'replace'),
+      openOther: (p) => detach(this.openProduct(catalog, p, 'replace'), 'commerce shop open product'),
       back: () => {
         const navigator = deps.navigator();
         if (navigator.canPop) navigator.back();

@@ -6,6 +6,7 @@ import { isJsonMap } from '../../common/wirra/json_value';
 import type { CreatorApplicationState } from './creator_application_state';
 import { _normalizeCreatorState, CREATOR_STATUS_FORM, creatorTypeOf } from './creator_rules';
 import { CREATOR_TEXTS } from './creator_application_texts';
+import { detach } from '../../common/utils/detached_work';
 
 interface CreatorApplicationArgs {
   name: string;
@@ -46,7 +47,7 @@ export class CreatorApplicationLogic extends Controller {
   }
 
   override onReady(): void {
-    void this.queryCreatorStatus();
+    detach(this.queryCreatorStatus(), 'creator application query creator status');
   }
 
   override onClose(): void {

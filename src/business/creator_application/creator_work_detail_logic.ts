@@ -6,6 +6,7 @@ import { isJsonMap, jsonText, parseWholeNumber } from '../../common/wirra/json_v
 import { hasArabicScript } from '../../common/utils/script_direction';
 import type { CreatorWorkDetailState } from './creator_work_detail_state';
 import { CREATOR_TEXTS } from './creator_application_texts';
+import { detach } from '../../common/utils/detached_work';
 
 interface CreatorCommentTarget {
   id: number;
@@ -50,7 +51,7 @@ export class CreatorWorkDetailLogic extends Controller {
   }
 
   override onReady(): void {
-    void this._load();
+    detach(this._load(), 'creator work detail load');
   }
 
   override onClose(): void {
@@ -145,7 +146,7 @@ export class CreatorWorkDetailLogic extends Controller {
     }
     if (this.#closed) return false;
     this.deps.message(CREATOR_TEXTS.zh('replied'));
-    void this._load(false);
+    detach(this._load(false), 'creator work detail load');
     return true;
   }
 }

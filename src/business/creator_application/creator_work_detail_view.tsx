@@ -6,6 +6,7 @@ import { BaseScaffold } from '../../common/widgets/view_state/base_scaffold';
 import { BRAND_GREEN } from './creator_application_view';
 import { _isUyghurText, type CreatorWorkDetailLogic } from './creator_work_detail_logic';
 import { CREATOR_TEXTS } from './creator_application_texts';
+import { detach } from '../../common/utils/detached_work';
 
 const GREY = 'rgba(128,128,128,0.95)';
 const MAX_REPLY_CHARS = 500;
@@ -100,7 +101,7 @@ const CommentCard = observer(function CommentCard(props: { logic: CreatorWorkDet
         <button type="button" disabled={!comment.canReply} onClick={openReply} style={{ border: 0, background: 'transparent', color: comment.canReply ? BRAND_GREEN : GREY, font: 'inherit', cursor: comment.canReply ? 'pointer' : 'default' }}>{CREATOR_TEXTS.zh('reply')}</button>
         <span style={{ flex: 1 }} />
         <span style={{ color: GREY, fontSize: 12 }}>{comment.visible ? CREATOR_TEXTS.zh('shown') : CREATOR_TEXTS.zh('hidden')}</span>
-        <input type="checkbox" role="switch" aria-label={CREATOR_TEXTS.zh('toggleShown', { id: comment.id })} checked={comment.visible} disabled={isToggling} onChange={(e) => void logic._setCommentVisibility(comment, e.target.checked)} />
+        <input type="checkbox" role="switch" aria-label={CREATOR_TEXTS.zh('toggleShown', { id: comment.id })} checked={comment.visible} disabled={isToggling} onChange={(e) => detach(logic._setCommentVisibility(comment, e.target.checked), 'creator work detail set comment visibility')} />
       </div>
     </li>
   );
@@ -118,7 +119,7 @@ const CommentsSection = observer(function CommentsSection(props: { logic: Creato
   );
   let body: ReactNode;
   if (state.loadingComments) body = <div role="progressbar" aria-label={CREATOR_TEXTS.zh('commentsLoading')} style={{ margin: '36px auto', width: 24, height: 24, borderRadius: '50%', border: `3px solid ${BRAND_GREEN}`, borderRightColor: 'transparent' }} />;
-  else if (state.commentError !== null) body = box(state.commentError, <button type="button" onClick={() => void logic._loadComments(true)} style={{ border: 0, background: 'transparent', color: BRAND_GREEN, font: 'inherit', cursor: 'pointer' }}>{CREATOR_TEXTS.zh('reloadComments')}</button>);
+  else if (state.commentError !== null) body = box(state.commentError, <button type="button" onClick={() => detach(logic._loadComments(true), 'creator work detail load comments')} style={{ border: 0, background: 'transparent', color: BRAND_GREEN, font: 'inherit', cursor: 'pointer' }}>{CREATOR_TEXTS.zh('reloadComments')}</button>);
   else if (state.comments.length === 0) body = box(CREATOR_TEXTS.zh('noComments'));
   else {
     body = (
@@ -127,7 +128,7 @@ const CommentsSection = observer(function CommentsSection(props: { logic: Creato
           {state.comments.map((c, i) => <CommentCard key={`${c.id}:${i}`} logic={logic} comment={c} />)}
         </ul>
         {state.hasMore && (
-          <button type="button" disabled={state.loadingMore} onClick={() => void logic._loadComments(false)} style={{ width: '100%', height: 40, marginTop: 8, borderRadius: 8, border: `1px solid ${BRAND_GREEN}`, background: 'transparent', color: BRAND_GREEN, font: 'inherit' }}>
+          <button type="button" disabled={state.loadingMore} onClick={() => detach(logic._loadComments(false), 'creator work detail load comments')} style={{ width: '100%', height: 40, marginTop: 8, borderRadius: 8, border: `1px solid ${BRAND_GREEN}`, background: 'transparent', color: BRAND_GREEN, font: 'inherit' }}>
             {state.loadingMore ? CREATOR_TEXTS.zh('loading') : CREATOR_TEXTS.zh('loadMore')}
           </button>
         )}
@@ -179,7 +180,7 @@ export function CreatorWorkDetailPage(props: { logic: CreatorWorkDetailLogic }):
   const { logic } = props;
   return (
     <main data-page="CreatorWorkDetailPage" style={{ position: 'absolute', inset: 0 }}>
-      <BaseScaffold viewState={logic.state} appBar={<TitleAppBar title={CREATOR_TEXTS.zh('workFigures')} />} onRetry={() => void logic._load()} body={<DetailBody logic={logic} />} />
+      <BaseScaffold viewState={logic.state} appBar={<TitleAppBar title={CREATOR_TEXTS.zh('workFigures')} />} onRetry={() => detach(logic._load(), 'creator work detail load')} body={<DetailBody logic={logic} />} />
     </main>
   );
 }

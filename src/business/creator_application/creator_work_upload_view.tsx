@@ -4,6 +4,7 @@ import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import { BRAND_GREEN } from './creator_application_view';
 import type { CreatorWorkUploadLogic } from './creator_work_upload_logic';
 import { CREATOR_TEXTS } from './creator_application_texts';
+import { detach } from '../../common/utils/detached_work';
 
 const FIELD: CSSProperties = { width: '100%', boxSizing: 'border-box', padding: '12px 14px', borderRadius: 10, border: '1px solid rgba(128,128,128,0.4)', background: 'transparent', color: 'inherit', font: 'inherit' };
 const OUTLINED: CSSProperties = { width: '100%', display: 'flex', alignItems: 'center', gap: 8, padding: '12px 14px', borderRadius: 10, border: `1px solid ${BRAND_GREEN}`, background: 'transparent', color: 'inherit', font: 'inherit', cursor: 'pointer', textAlign: 'start' };
@@ -31,11 +32,11 @@ export const CreatorWorkUploadPage = observer(function CreatorWorkUploadPage(pro
       <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
         <input aria-label={CREATOR_TEXTS.zh('workTitle')} placeholder={CREATOR_TEXTS.zh('workTitle')} value={state.title} onChange={(e) => logic.edit('title', e.target.value)} style={FIELD} />
         <input aria-label={CREATOR_TEXTS.zh('workTitleUg')} placeholder={CREATOR_TEXTS.zh('workTitleUg')} dir="auto" value={state.titleWi} onChange={(e) => logic.edit('titleWi', e.target.value)} style={FIELD} />
-        <button type="button" onClick={() => void logic.pickAudio()} style={OUTLINED}>
+        <button type="button" onClick={() => detach(logic.pickAudio(), 'creator work upload pick audio')} style={OUTLINED}>
           <span aria-hidden>🎵</span>
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{state.audioName ?? CREATOR_TEXTS.zh('chooseAudio')}</span>
         </button>
-        <button type="button" onClick={() => void logic.pickCover()} style={OUTLINED}>
+        <button type="button" onClick={() => detach(logic.pickCover(), 'creator work upload pick cover')} style={OUTLINED}>
           <span aria-hidden>🖼</span>
           {state.coverPath === null ? CREATOR_TEXTS.zh('chooseCover') : CREATOR_TEXTS.zh('coverChosen')}
         </button>
@@ -51,7 +52,7 @@ export const CreatorWorkUploadPage = observer(function CreatorWorkUploadPage(pro
         <button
           type="button"
           disabled={state.isUploading}
-          onClick={() => void logic.submit()}
+          onClick={() => detach(logic.submit(), 'creator work upload submit')}
           style={{ height: 48, borderRadius: 24, border: 0, background: BRAND_GREEN, color: '#fff', fontSize: 16, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, opacity: state.isUploading ? 0.8 : 1, cursor: state.isUploading ? 'default' : 'pointer' }}
         >
           {state.isUploading ? <><ProgressRing progress={state.progress} />{CREATOR_TEXTS.zh('uploading')}</> : <><span aria-hidden>⇪</span>{CREATOR_TEXTS.zh('submitForReview')}</>}

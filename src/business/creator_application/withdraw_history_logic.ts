@@ -1,5 +1,6 @@
 import { Controller } from '../../../platform/kit';
 import type { WithdrawHistoryState } from './withdraw_history_state';
+import { detach } from '../../common/utils/detached_work';
 
 /** Loads the first page when the page is ready; the list's footer loads the next. */
 export class WithdrawHistoryLogic extends Controller {
@@ -8,7 +9,7 @@ export class WithdrawHistoryLogic extends Controller {
   }
 
   override onReady(): void {
-    void this.loadData();
+    detach(this.loadData(), 'withdraw history load data');
   }
 
   /** Never fails: a failure shows the error view, or ends the footer below rows already shown. */
@@ -22,6 +23,6 @@ export class WithdrawHistoryLogic extends Controller {
   }
 
   loadMore(): void {
-    void this.state.records.load('more');
+    detach(this.state.records.load('more'), 'withdraw history load');
   }
 }

@@ -13,6 +13,7 @@ import { DownloadCenterLogic, type DownloadCenterLogicDeps } from './download_ce
 import { DownloadCenterState } from './download_center_state';
 import { VipExpiredDialog } from './vip_expired_dialog';
 import { DOWNLOAD_TEXTS } from './download_texts';
+import { detach } from '../../common/utils/detached_work';
 
 type Group = DownloadTaskGroup<OfflineDownloadTask>;
 
@@ -108,7 +109,7 @@ const SelectionBottomBar = observer(function SelectionBottomBar(props: { logic: 
       <button
         type="button"
         aria-disabled={count === 0}
-        onClick={() => { if (count > 0) void props.logic.deleteSelectedGroups(); }}
+        onClick={() => { if (count > 0) detach(props.logic.deleteSelectedGroups(), 'download center delete selected groups'); }}
         style={{ width: '100%', border: 0, borderRadius: 999, padding: `${u.h(11)}px 0`, font: 'inherit', fontWeight: 700, color: '#fff', background: count > 0 ? RED : GREY, cursor: count > 0 ? 'pointer' : 'default' }}
       >
         {count === 0 ? DOWNLOAD_TEXTS.zh('deleteChosen') : DOWNLOAD_TEXTS.zh('deleteChosenCount', { count })}
@@ -135,9 +136,9 @@ function TrailingAction(props: { logic: DownloadCenterLogic; group: Group; isRtl
   const action = trailingAction(props.group);
   const { logic } = props;
   const tr = useTr();
-  if (action.kind === 'pause') return <RoundAction label={tr('audio_pause')} icon="pause" onTap={() => void logic.pause(action.task)} />;
-  if (action.kind === 'resume') return <RoundAction label={DOWNLOAD_TEXTS.zh('resume')} icon="play" onTap={() => void logic.resume(action.task)} />;
-  if (action.kind === 'retry') return <RoundAction label={DOWNLOAD_TEXTS.zh('retry')} icon="refresh" onTap={() => void logic.retry(action.task)} />;
+  if (action.kind === 'pause') return <RoundAction label={tr('audio_pause')} icon="pause" onTap={() => detach(logic.pause(action.task), 'download center pause')} />;
+  if (action.kind === 'resume') return <RoundAction label={DOWNLOAD_TEXTS.zh('resume')} icon="play" onTap={() => detach(logic.resume(action.task), 'download center resume')} />;
+  if (action.kind === 'retry') return <RoundAction label={DOWNLOAD_TEXTS.zh('retry')} icon="refresh" onTap={() => detach(logic.retry(action.task), 'download center retry')} />;
   return <Icon name="chevron" size={18} color={GREY} mirrored={props.isRtl} />;
 }
 
@@ -214,7 +215,7 @@ function SwipeRevealDeleteItem(props: { label: string; child: ReactNode; isRtl: 
         <button
           type="button"
           aria-label={tr('delete')}
-          onClick={() => { void props.onDelete().then(() => { if (mounted.current) _setOpen(false); }); }}
+          onClick={() => { detach(props.onDelete().then(() => { if (mounted.current) _setOpen(false); }), 'download center on delete'); }}
           style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: actionWidth, border: 0, background: RED, color: '#fff', fontWeight: 700, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, cursor: 'pointer' }}
         >
           <Icon name="delete" size={18} color="#fff" />
@@ -253,7 +254,7 @@ const GroupItem = observer(function GroupItem(props: { logic: DownloadCenterLogi
       </div>
     );
   }
-  return <SwipeRevealDeleteItem label={titleLine(group)} child={card} isRtl={props.isRtl} onDelete={() => logic.cancelGroup(group)} onTap={() => void logic.playGroup(group)} />;
+  return <SwipeRevealDeleteItem label={titleLine(group)} child={card} isRtl={props.isRtl} onDelete={() => logic.cancelGroup(group)} onTap={() => detach(logic.playGroup(group), 'download center play group')} />;
 });
 
 const GroupList = observer(function GroupList(props: { logic: DownloadCenterLogic; isRtl: boolean }): ReactNode {

@@ -17,6 +17,7 @@ import { formatAudioTime, formatOfflineTime } from './offline_player_time';
 import { VipExpiredDialog } from './vip_expired_dialog';
 import { BackChevron } from '../../common/widgets/back_chevron';
 import { DOWNLOAD_TEXTS } from './download_texts';
+import { detach } from '../../common/utils/detached_work';
 
 const ACCENT = cssColor(PRIMARY_COLOR);
 const ACCENT_TINT = 'rgba(46, 202, 20, 0.18)';
@@ -65,7 +66,7 @@ const TopBar = observer(function TopBar({ logic }: Props): ReactNode {
   const s = logic.state;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: u.w(8), padding: `${u.h(8)}px ${u.w(12)}px` }}>
-      <IconButton label="return" glyph={<BackChevron size={22} />} onPress={() => void logic.closePlayer()} />
+      <IconButton label="return" glyph={<BackChevron size={22} />} onPress={() => detach(logic.closePlayer(), 'offline player close player')} />
       <h1 style={{ flex: 1, minWidth: 0, margin: 0, color: '#fff', fontSize: u.sp(15), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {s.title === '' ? OFFLINE_PLAYER_TITLE : s.title}
       </h1>
@@ -78,9 +79,9 @@ const CentrePill = observer(function CentrePill({ logic }: Props): ReactNode {
   const u = useDesignUnits();
   return (
     <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: u.w(18), padding: `${u.h(4)}px ${u.w(14)}px`, borderRadius: 999, background: 'rgba(0,0,0,0.35)' }}>
-      <IconButton label={DOWNLOAD_TEXTS.zh('back10s')} glyph="↺" onPress={() => void logic.seekBy(-TEN_SECONDS_MS)} />
-      <IconButton label={logic.state.isPlaying ? 'audio_pause' : 'play'} glyph={playGlyph(logic.state.isPlaying)} size={56} onPress={() => void logic.togglePlay()} />
-      <IconButton label={DOWNLOAD_TEXTS.zh('forward10s')} glyph="↻" onPress={() => void logic.seekBy(TEN_SECONDS_MS)} />
+      <IconButton label={DOWNLOAD_TEXTS.zh('back10s')} glyph="↺" onPress={() => detach(logic.seekBy(-TEN_SECONDS_MS), 'offline player seek by')} />
+      <IconButton label={logic.state.isPlaying ? 'audio_pause' : 'play'} glyph={playGlyph(logic.state.isPlaying)} size={56} onPress={() => detach(logic.togglePlay(), 'offline player toggle play')} />
+      <IconButton label={DOWNLOAD_TEXTS.zh('forward10s')} glyph="↻" onPress={() => detach(logic.seekBy(TEN_SECONDS_MS), 'offline player seek by')} />
     </div>
   );
 });
@@ -92,7 +93,7 @@ const ProgressRow = observer(function ProgressRow({ logic }: Props): ReactNode {
   return (
     <div dir="ltr" data-progress-row="" style={{ display: 'flex', alignItems: 'center', gap: u.w(10) }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <RelativeProgressBar progressMs={s.positionMs} bufferedMs={s.bufferedMs} totalMs={s.safeTotalMs} onSeek={(ms) => void logic.seekTo(ms)} progressBarColor={PRIMARY_COLOR} thumbColor={PRIMARY_COLOR} />
+        <RelativeProgressBar progressMs={s.positionMs} bufferedMs={s.bufferedMs} totalMs={s.safeTotalMs} onSeek={(ms) => detach(logic.seekTo(ms), 'offline player seek to')} progressBarColor={PRIMARY_COLOR} thumbColor={PRIMARY_COLOR} />
       </div>
       <span data-time-text="" style={{ color: '#fff', fontSize: u.sp(12), fontVariantNumeric: 'tabular-nums', flexShrink: 0 }}>
         {`${formatOfflineTime(s.positionMs)} / ${formatOfflineTime(s.durationMs)}`}
@@ -131,13 +132,13 @@ const VideoControls = observer(function VideoControls({ logic }: Props): ReactNo
       <div style={{ pointerEvents: 'auto', padding: `0 ${u.w(16)}px ${u.h(10)}px` }} onClick={stop}>
         <ProgressRow logic={logic} />
         <div role="toolbar" aria-label={DOWNLOAD_TEXTS.zh('playbackControls')} style={{ display: 'flex', justifyContent: 'center', gap: u.w(6), marginTop: u.h(6) }}>
-          <LabelledButton label={s.isPlaying ? 'audio_pause' : 'play'} glyph={playGlyph(s.isPlaying)} onPress={() => void logic.togglePlay()} />
-          <LabelledButton label="-10s" glyph="↺" onPress={() => void logic.seekBy(-TEN_SECONDS_MS)} />
-          <LabelledButton label="+10s" glyph="↻" onPress={() => void logic.seekBy(TEN_SECONDS_MS)} />
-          {s.hasNextEpisode && <LabelledButton label="next_episode" glyph="⏭" onPress={() => void logic.playNextDownloadedEpisodeManually()} />}
+          <LabelledButton label={s.isPlaying ? 'audio_pause' : 'play'} glyph={playGlyph(s.isPlaying)} onPress={() => detach(logic.togglePlay(), 'offline player toggle play')} />
+          <LabelledButton label="-10s" glyph="↺" onPress={() => detach(logic.seekBy(-TEN_SECONDS_MS), 'offline player seek by')} />
+          <LabelledButton label="+10s" glyph="↻" onPress={() => detach(logic.seekBy(TEN_SECONDS_MS), 'offline player seek by')} />
+          {s.hasNextEpisode && <LabelledButton label="next_episode" glyph="⏭" onPress={() => detach(logic.playNextDownloadedEpisodeManually(), 'offline player play next downloaded episode manually')} />}
           {s.episodeTasks.length >= 2 && <LabelledButton label="selection" glyph="☰" onPress={() => logic.toggleEpisodePanel()} />}
           <LabelledButton label={s.task?.qualityTitle ?? ''} glyph="HD" onPress={() => logic.showControls()} />
-          <LabelledButton label="exit" glyph="✕" onPress={() => void logic.closePlayer()} />
+          <LabelledButton label="exit" glyph="✕" onPress={() => detach(logic.closePlayer(), 'offline player close player')} />
         </div>
       </div>
     </div>
@@ -176,7 +177,7 @@ const EpisodePanel = observer(function EpisodePanel({ logic }: Props): ReactNode
               <button
                 type="button"
                 aria-current={current ? 'true' : undefined}
-                onClick={() => void logic.playEpisode(t)}
+                onClick={() => detach(logic.playEpisode(t), 'offline player play episode')}
                 style={{
                   width: '100%', display: 'flex', alignItems: 'center', gap: u.w(6), padding: `${u.h(8)}px ${u.w(10)}px`, borderRadius: u.r(8), cursor: 'pointer', textAlign: 'start',
                   border: `1px solid ${current ? ACCENT : 'transparent'}`, background: current ? ACCENT_TINT : 'rgba(255,255,255,0.06)',
@@ -218,7 +219,7 @@ const ShortEpisodePanel = observer(function ShortEpisodePanel({ logic }: Props):
               key={t.id}
               type="button"
               aria-current={current ? 'true' : undefined}
-              onClick={() => void logic.playEpisode(t)}
+              onClick={() => detach(logic.playEpisode(t), 'offline player play episode')}
               style={{
                 aspectRatio: '2.2 / 1', borderRadius: u.r(8), cursor: 'pointer', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis',
                 border: `1px solid ${current ? ACCENT : 'transparent'}`, background: current ? ACCENT_TINT : 'rgba(255,255,255,0.08)',
@@ -321,7 +322,7 @@ const AudioProgress = observer(function AudioProgress({ logic }: Props): ReactNo
   const s = logic.state;
   return (
     <div dir="ltr" data-progress-row="" style={{ width: '100%' }}>
-      <RelativeProgressBar progressMs={s.positionMs} bufferedMs={s.bufferedMs} totalMs={s.safeTotalMs} onSeek={(ms) => void logic.seekTo(ms)} barHeight={5} progressBarColor={PRIMARY_COLOR} thumbColor={PRIMARY_COLOR} />
+      <RelativeProgressBar progressMs={s.positionMs} bufferedMs={s.bufferedMs} totalMs={s.safeTotalMs} onSeek={(ms) => detach(logic.seekTo(ms), 'offline player seek to')} barHeight={5} progressBarColor={PRIMARY_COLOR} thumbColor={PRIMARY_COLOR} />
       <div style={{ display: 'flex', justifyContent: 'space-between', color: 'rgba(255,255,255,0.8)', fontSize: u.sp(12), fontVariantNumeric: 'tabular-nums' }}>
         <span data-audio-time="position">{formatAudioTime(s.positionMs)}</span>
         <span data-audio-time="total">{formatAudioTime(s.safeTotalMs)}</span>
@@ -338,7 +339,7 @@ const AudioLayout = observer(function AudioLayout({ logic }: Props): ReactNode {
   return (
     <div data-layout="audio" style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, #0f2a2a, #050a0a)', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `env(safe-area-inset-top) ${u.w(24)}px env(safe-area-inset-bottom)` }}>
       <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', padding: `${u.h(8)}px 0` }}>
-        <IconButton label="return" glyph={<BackChevron size={22} />} onPress={() => void logic.closePlayer()} />
+        <IconButton label="return" glyph={<BackChevron size={22} />} onPress={() => detach(logic.closePlayer(), 'offline player close player')} />
         <h1 style={{ flex: 1, textAlign: 'center', margin: 0, color: '#fff', fontSize: u.sp(16) }}>{OFFLINE_PLAYER_TITLE}</h1>
         <span style={{ width: 40 }} />
       </div>
@@ -353,9 +354,9 @@ const AudioLayout = observer(function AudioLayout({ logic }: Props): ReactNode {
       <div style={{ flex: 1 }} />
       <AudioProgress logic={logic} />
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: u.w(28), margin: `${u.h(16)}px 0 ${u.h(24)}px` }}>
-        <IconButton label={DOWNLOAD_TEXTS.zh('previousEpisode')} glyph="⏮" onPress={() => (s.hasPreviousEpisode ? void logic.playPreviousDownloadedEpisodeManually() : logic.showControls())} />
-        <IconButton label={s.isPlaying ? 'audio_pause' : 'play'} glyph={playGlyph(s.isPlaying)} size={72} filled onPress={() => void logic.togglePlay()} />
-        <IconButton label="next_episode" glyph="⏭" onPress={() => (s.hasNextEpisode ? void logic.playNextDownloadedEpisodeManually() : logic.showControls())} />
+        <IconButton label={DOWNLOAD_TEXTS.zh('previousEpisode')} glyph="⏮" onPress={() => (s.hasPreviousEpisode ? detach(logic.playPreviousDownloadedEpisodeManually(), 'offline player play previous downloaded episode manually') : logic.showControls())} />
+        <IconButton label={s.isPlaying ? 'audio_pause' : 'play'} glyph={playGlyph(s.isPlaying)} size={72} filled onPress={() => detach(logic.togglePlay(), 'offline player toggle play')} />
+        <IconButton label="next_episode" glyph="⏭" onPress={() => (s.hasNextEpisode ? detach(logic.playNextDownloadedEpisodeManually(), 'offline player play next downloaded episode manually') : logic.showControls())} />
       </div>
     </div>
   );
@@ -366,7 +367,7 @@ function ErrorView({ logic }: Props): ReactNode {
   return (
     <div data-layout="error" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', flexDirection: 'column', gap: u.h(12) }}>
       <div style={{ position: 'absolute', top: u.h(16), insetInlineStart: u.w(16) }}>
-        <IconButton label="return" glyph={<BackChevron size={22} />} onPress={() => void logic.closePlayer()} />
+        <IconButton label="return" glyph={<BackChevron size={22} />} onPress={() => detach(logic.closePlayer(), 'offline player close player')} />
       </div>
       <span aria-hidden="true" style={{ fontSize: u.sp(40), color: '#ff5252' }}>⚠</span>
       <p role="alert" style={{ margin: 0, color: '#fff', fontSize: u.sp(14), textAlign: 'center' }}>{OFFLINE_PLAYER_ERROR_TEXT}</p>
@@ -388,7 +389,7 @@ export function OfflinePlayerPage(): ReactNode {
   const direction = useDirection();
   // The page leaves only through `closePlayer`, which saves the position first.
   useWillPop(() => {
-    void logic.closePlayer();
+    detach(logic.closePlayer(), 'offline player close player');
     return false;
   });
   return (

@@ -6,6 +6,7 @@ import type { ListSnapshotStore } from '../../common/utils/list_snapshot';
 import { withChanges } from '../../common/utils/record_copy';
 import { DubbingDetailCache } from './dubbing_detail_cache';
 import { emptyActorsListEntity, type DubbingDetailState } from './dubbing_detail_state';
+import { detach } from '../../common/utils/detached_work';
 
 /** Fan and request counts stay within 0 and 2^31. */
 const COUNT_MAX = 2 ** 31;
@@ -77,7 +78,7 @@ export class DubbingDetailLogic extends Controller {
   }
 
   override onReady(): void {
-    void this.loadDetail();
+    detach(this.loadDetail(), 'dubbing detail load detail');
   }
 
   override onClose(): void {
@@ -177,7 +178,7 @@ export class DubbingDetailLogic extends Controller {
   _ensurePrivateReady(): boolean {
     if (this.state.privateReady && this._privateViewerKey === this.deps.viewerKey()) return true;
     runInAction(() => { this.state.privateReady = false; });
-    if (!this.state.loading) void this.loadDetail();
+    if (!this.state.loading) detach(this.loadDetail(), 'dubbing detail load detail');
     return false;
   }
 
@@ -187,7 +188,7 @@ export class DubbingDetailLogic extends Controller {
 
   toggleFollow(): void {
     if (!this._ensurePrivateReady() || this.state.followBusy) return;
-    this.deps.checkLogin(() => { void this.#follow(); });
+    this.deps.checkLogin(() => { detach(this.#follow(), 'dubbing detail follow'); });
   }
 
   async #follow(): Promise<void> {
@@ -228,7 +229,7 @@ export class DubbingDetailLogic extends Controller {
     if (!this._ensurePrivateReady()) return;
     const title = state.detail.videos2[index];
     if (title === undefined || state.requestingIds.has(title.id)) return;
-    void this.#request(title.id);
+    detach(this.#request(title.id), 'dubbing detail request');
   }
 
   async #request(id: number): Promise<void> {

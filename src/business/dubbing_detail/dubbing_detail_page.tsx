@@ -5,6 +5,7 @@ import { FollowButton, ProgressRing, RequestRow, RequestTitleButton, WORKS_GREEN
 import { DubbingDetailLogic } from './dubbing_detail_logic';
 import { WIDGETS_TEXTS } from '../../common/widgets/widgets_texts';
 import { DUBBING_DETAIL_TEXTS } from './dubbing_detail_texts';
+import { detach } from '../../common/utils/detached_work';
 
 interface DubbingDetailPageProps {
   /** The tag this page's own controller is registered under. */
@@ -23,7 +24,7 @@ const PrivateStatus = observer(function PrivateStatus(props: { logic: DubbingDet
       {logic.state.loading ? (
         <ProgressRing size={18} label={tr('loading')} />
       ) : (
-        <button type="button" title={tr('retry')} aria-label={tr('retry')} onClick={(e) => { e.stopPropagation(); void logic.loadDetail(); }}
+        <button type="button" title={tr('retry')} aria-label={tr('retry')} onClick={(e) => { e.stopPropagation(); detach(logic.loadDetail(), 'dubbing detail page load detail'); }}
           style={{ border: 0, background: 'transparent', color: WORKS_GREEN, fontSize: 20, cursor: 'pointer', padding: 4 }}>⟳</button>
       )}
     </div>

@@ -4,6 +4,7 @@ import { ListSnapshot, type ListSnapshotStore } from '../../common/utils/list_sn
 import { isJsonMap } from '../../common/wirra/json_value';
 import { RefreshController } from '../../common/utils/refresh_controller';
 import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
+import { detach } from '../../common/utils/detached_work';
 
 export class HotListState extends BaseState {
   readonly refreshController = new RefreshController();
@@ -45,7 +46,7 @@ export class HotListLogic extends Controller {
 
   override onReady(): void {
     this._restoreCachedData();
-    void this.getData();
+    detach(this.getData(), 'hot list get data');
   }
 
   override onClose(): void {

@@ -6,6 +6,7 @@ import { I18NSmartRefresh } from '../../common/widgets/refresh_list/widget/my_sm
 import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import { BaseScaffold, usePageColors } from '../../common/widgets/view_state/base_scaffold';
 import { HotListLogic } from './hot_list_logic';
+import { detach } from '../../common/utils/detached_work';
 
 interface HotListPageProps {
   isUg: () => boolean;
@@ -27,7 +28,7 @@ const HotListBody = observer(function HotListBody(props: { logic: HotListLogic; 
   const { logic, isUg } = props;
   return (
     <I18NSmartRefresh controller={logic.state.refreshController} enablePullDown enablePullUp
-      onRefresh={() => { void logic.onRefresh(); }} onLoading={() => { void logic.onLoadMore(); }}
+      onRefresh={() => { detach(logic.onRefresh(), 'hot list page on refresh'); }} onLoading={() => { detach(logic.onLoadMore(), 'hot list page on load more'); }}
       child={<LandscapeTitleGrid cells={logic.state.list.map((t) => cellOf(t, isUg))} label={tr('hot_play')} isUg={isUg} onOpen={(cell) => props.openTitle(cell.id)} />} />
   );
 });
@@ -40,7 +41,7 @@ export const HotListPage = observer(function HotListPage(props: HotListPageProps
   const isUg = props.isUg();
   return (
     <main data-page="HotListPage" style={{ position: 'absolute', inset: 0 }}>
-      <BaseScaffold viewState={logic.state} appBar={<TitleAppBar title={tr('hot_play')} />} onRetry={() => { void logic.retry(); }}
+      <BaseScaffold viewState={logic.state} appBar={<TitleAppBar title={tr('hot_play')} />} onRetry={() => { detach(logic.retry(), 'hot list page retry'); }}
         body={
           <HotListBody logic={logic} isUg={isUg} openTitle={props.openTitle} />
         } />

@@ -7,6 +7,7 @@ import { STORAGE, THEME, USER_STORE } from '../../common/store/core_store_tokens
 import { defineFeature } from '../../common/app/define_feature';
 import { InviteBindDialog } from '../../common/services/invite_bind_dialog';
 import { InviteService } from '../../common/services/invite_service';
+import { detach } from '../../common/utils/detached_work';
 
 /** The invitation service: pending invitations from links, their confirmation at login, the typed-code dialog. */
 export const invitesFeature = defineFeature({
@@ -37,7 +38,7 @@ export const invitesFeature = defineFeature({
               deps.navigator
                 .showDialog<void>(
                   (close) =>
-                    createElement(InviteBindDialog, { translations, isDark: deps.theme.isDark, onLater: () => close(), onConfirm: (code) => void bind(code) }),
+                    createElement(InviteBindDialog, { translations, isDark: deps.theme.isDark, onLater: () => close(), onConfirm: (code) => detach(bind(code), 'invites feature bind') }),
                   { barrierDismissible: true, label: 'invite_bind' },
                 )
                 .catch((e: unknown) => log('invitation dialog failed', e));

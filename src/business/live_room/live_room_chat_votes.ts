@@ -22,6 +22,7 @@ import type { WatchTogetherVoteOptionModel } from './watch_together_records';
 import { displayString, messageType, pick, readInt, readString, type MessageType } from './watch_together_readers';
 import type { WatchTogetherService } from './watch_together_service';
 import { roomText } from './live_room_texts';
+import { detach } from '../../common/utils/detached_work';
 
 /** A line's text is cut to this many code points, so an emoji is never split in half. */
 export const LINE_MAX_CODE_POINTS = 80;
@@ -385,7 +386,7 @@ export class LiveRoomChatVotes {
 
   /** Any member's vote reloads the candidates once someone looks at them. */
   handleVoteEvent(): void {
-    if (this.s.voteOptions.length > 0 || this.s.loadingVoteOptions) void this.loadVoteOptions();
+    if (this.s.voteOptions.length > 0 || this.s.loadingVoteOptions) detach(this.loadVoteOptions(), 'live room chat votes load vote options');
   }
 
   async voteForContent(item: WatchTogetherChooseContentItem): Promise<void> {

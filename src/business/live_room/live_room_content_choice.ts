@@ -27,6 +27,7 @@ import type { RoomResolutionSource } from './live_room_resolution_source';
 import type { LiveRoomState } from './live_room_state';
 import { WatchTogetherException } from './watch_together_records';
 import type { WatchTogetherService } from './watch_together_service';
+import { detach } from '../../common/utils/detached_work';
 
 export const VIP_PURCHASE_DELAY_MS = 180;
 const PENDING_SELECT_ROOM_KEY = 'pending_watch_together_select_room_id';
@@ -367,12 +368,12 @@ export class LiveRoomContentChoice {
         settle();
       }
     };
-    const player = this.h.players.create(url, () => void finish(false));
+    const player = this.h.players.create(url, () => detach(finish(false), 'live room content choice finish'));
     this.setPreRoll(player);
     this.room.tell('preRollStarted', { title: params.title, cover: params.cover });
     this.set({ preRollPlaying: true, preRollIsWarmup: isWarmup });
     stopListening = player.addListener(() => {
-      if (player.value.hasError === true) void finish(true);
+      if (player.value.hasError === true) detach(finish(true), 'live room content choice finish');
     });
     try {
       await this.h.players.whenShown(player);
@@ -398,7 +399,7 @@ export class LiveRoomContentChoice {
     const player = this.preRoll.get();
     this.setPreRoll(null);
     this.set({ preRollPlaying: false, preRollIsWarmup: false });
-    if (player !== null) void stopPlayer(player);
+    if (player !== null) detach(stopPlayer(player), 'live room content choice stop player');
     this.settlePreRoll();
   }
 
@@ -425,7 +426,7 @@ export class LiveRoomContentChoice {
     // One try per video: a title without a detail is not asked again at every room answer.
     if (this.episodeListTriedFor === videoId) return;
     this.episodeListTriedFor = videoId;
-    void this.loadEpisodeListForCurrentVideo(videoId);
+    detach(this.loadEpisodeListForCurrentVideo(videoId), 'live room content choice load episode list for current video');
   }
 
   async loadEpisodeListForCurrentVideo(videoId: string): Promise<void> {
@@ -557,7 +558,7 @@ export class LiveRoomContentChoice {
     this.vipTimer = this.h.clock.setTimeout(() => {
       this.vipTimer = null;
       if (this.room.disposed) return;
-      this.h.app.openVip(() => void this.afterVipBought());
+      this.h.app.openVip(() => detach(this.afterVipBought(), 'live room content choice after vip bought'));
     }, VIP_PURCHASE_DELAY_MS);
   }
 

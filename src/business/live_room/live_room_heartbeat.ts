@@ -10,6 +10,7 @@ import type { RoomPlayerSeat } from './live_room_player_seat';
 import { roomKit, type RoomContext, type RoomEndType } from './live_room_bus';
 import { WatchTogetherException } from './watch_together_records';
 import type { WatchTogetherService } from './watch_together_service';
+import { detach } from '../../common/utils/detached_work';
 
 export const ROOM_HEARTBEAT_MS = 20_000;
 export const FIRST_REFRESH_MS = 3000;
@@ -52,11 +53,11 @@ export class LiveRoomHeartbeat {
       this.scheduleInitialRoomRefresh();
     });
     this.room.hear('roomCleared', () => this.stop());
-    this.room.hear('realtimeConnected', () => void this.refreshRoomByHeartbeat({ force: true }));
-    this.room.hear('ownerVideoReceived', () => void this.refreshRoomByHeartbeat());
-    this.room.hear('ownerChanged', ({ signedByOwner }) => void this.refreshRoomByHeartbeat({ force: !signedByOwner }));
-    this.room.hear('memberRemoved', () => void this.refreshRoomByHeartbeat());
-    this.room.hear('roomContentOutdated', () => void this.refreshRoomByHeartbeat({ force: true }));
+    this.room.hear('realtimeConnected', () => detach(this.refreshRoomByHeartbeat({ force: true }), 'live room heartbeat refresh room by heartbeat'));
+    this.room.hear('ownerVideoReceived', () => detach(this.refreshRoomByHeartbeat(), 'live room heartbeat refresh room by heartbeat'));
+    this.room.hear('ownerChanged', ({ signedByOwner }) => detach(this.refreshRoomByHeartbeat({ force: !signedByOwner }), 'live room heartbeat refresh room by heartbeat'));
+    this.room.hear('memberRemoved', () => detach(this.refreshRoomByHeartbeat(), 'live room heartbeat refresh room by heartbeat'));
+    this.room.hear('roomContentOutdated', () => detach(this.refreshRoomByHeartbeat({ force: true }), 'live room heartbeat refresh room by heartbeat'));
     this.room.hear('roomEndReported', ({ type, message, signedByOwner }) => {
       if (!signedByOwner) return this.confirmRoomEnd(type, message);
     });
@@ -110,7 +111,7 @@ export class LiveRoomHeartbeat {
     this.heartbeatTimer?.();
     this.heartbeatTimer = null;
     if (this.room.state.roomId === '') return;
-    this.heartbeatTimer = this.d.clock.setInterval(() => void this.refreshRoomByHeartbeat(), ROOM_HEARTBEAT_MS);
+    this.heartbeatTimer = this.d.clock.setInterval(() => detach(this.refreshRoomByHeartbeat(), 'live room heartbeat refresh room by heartbeat'), ROOM_HEARTBEAT_MS);
   }
 
   private scheduleInitialRoomRefresh(): void {
@@ -119,7 +120,7 @@ export class LiveRoomHeartbeat {
     if (this.room.state.roomId === '' || this.room.state.roomEnded) return;
     this.initialRefreshTimer = this.d.clock.setTimeout(() => {
       this.initialRefreshTimer = null;
-      void this.refreshRoomByHeartbeat();
+      detach(this.refreshRoomByHeartbeat(), 'live room heartbeat refresh room by heartbeat');
     }, FIRST_REFRESH_MS);
   }
 
@@ -130,7 +131,7 @@ export class LiveRoomHeartbeat {
       const now = this.player.player;
       const roomId = this.room.state.roomId;
       if (roomId !== '' && now !== null && this.player.isReady(this.room.state.playerReady) && now.value.isPlaying) {
-        void this.d.service.sendWatchHeartbeat(now.value.position, roomId, `watch_together_${roomId}`);
+        detach(this.d.service.sendWatchHeartbeat(now.value.position, roomId, `watch_together_${roomId}`), 'live room heartbeat send watch heartbeat');
       } else this.stopWatchHeartbeat();
     }, WATCH_HEARTBEAT_MS);
   }

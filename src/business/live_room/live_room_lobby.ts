@@ -17,6 +17,7 @@ import { WatchTogetherLobbyFeed } from './watch_together_lobby_feed';
 import {
   LOBBY_ROOM_TYPES, NO_PENDING_CONTENT, featuredLobbyRoom, lobbyCreateRequest, lobbyVisibleRooms, roomNumberProblem, type PendingCreateContent,
 } from './watch_together_lobby_rules';
+import { detach } from '../../common/utils/detached_work';
 
 /** Wait between closing an open sheet and joining, so the sheet is gone before the room shows. */
 const SHEET_CLOSE_WAIT_MS = 120;
@@ -132,11 +133,11 @@ export class LiveRoomLobby {
     const s = this.state;
     if (!Number.isInteger(index) || index < 0 || index >= s.lobbyTabs.length || index === s.lobbyTabIndex) return;
     this.set({ lobbyTabIndex: index, lobbyRooms: [], lobbyLoaded: false });
-    void this.loadNearbyRooms();
+    detach(this.loadNearbyRooms(), 'live room lobby load nearby rooms');
   }
 
   chooseRoomType(type: string): void {
-    this.checkLogin(() => void this.createRoom(type));
+    this.checkLogin(() => detach(this.createRoom(type), 'live room lobby create room'));
   }
 
   private checkLogin(action: () => void): void {
@@ -167,7 +168,7 @@ export class LiveRoomLobby {
 
   async joinNearbyRoom(room: WatchTogetherNearbyRoomModel): Promise<void> {
     if (!this.host.user.isLogin) {
-      this.checkLogin(() => void this.joinNearbyRoom(room));
+      this.checkLogin(() => detach(this.joinNearbyRoom(room), 'live room lobby join nearby room'));
       return;
     }
     if (room.roomId.trim() === '') {
@@ -179,7 +180,7 @@ export class LiveRoomLobby {
 
   async joinLobbyRoom(text: string): Promise<void> {
     if (!this.host.user.isLogin) {
-      this.checkLogin(() => void this.joinLobbyRoom(text));
+      this.checkLogin(() => detach(this.joinLobbyRoom(text), 'live room lobby join lobby room'));
       return;
     }
     const problem = roomNumberProblem(text);
@@ -192,7 +193,7 @@ export class LiveRoomLobby {
 
   async randomJoinRoom(): Promise<void> {
     if (!this.host.user.isLogin) {
-      this.checkLogin(() => void this.randomJoinRoom());
+      this.checkLogin(() => detach(this.randomJoinRoom(), 'live room lobby random join room'));
       return;
     }
     if (this.visibleRooms().length === 0 && !this.state.lobbyLoading) await this.loadNearbyRooms();

@@ -19,6 +19,7 @@ import { watchMessageText, type RoomSay } from './live_room_phrases';
 
 import type { WatchTogetherService } from './watch_together_service';
 import { roomText, type LiveRoomTextKey } from './live_room_texts';
+import { detach } from '../../common/utils/detached_work';
 
 /** The rooms pay in the coins of the live sport rooms, outside any match. */
 const GIFT_MATCH_ID = 0;
@@ -271,7 +272,7 @@ export class LiveRoomMembersGifts {
       this.timers.delete(stop);
       if (this.room.disposed) return;
       this.set({ giftWalletLoaded: false });
-      void this.loadGiftWallet();
+      detach(this.loadGiftWallet(), 'live room members gifts load gift wallet');
     }, GIFT_WALLET_RELOAD_MS);
     this.timers.add(stop);
   }

@@ -19,6 +19,7 @@ import type { WatchTogetherRoomModel, WatchTogetherWsEvent } from './watch_toget
 import { pick, readInt, readString } from './watch_together_readers';
 import type { WatchTogetherService } from './watch_together_service';
 import { roomText } from './live_room_texts';
+import { detach } from '../../common/utils/detached_work';
 
 /** 2 s, 4 s and 6 s, then the room plays on without its socket. */
 export const ROOM_RECONNECT: ReconnectPolicy = { baseMs: 2000, baseAttempts: 1, factor: 2, capMs: 6000, maxAttempts: 3, jitter: 0.2 };
@@ -193,7 +194,7 @@ export class LiveRoomRealtime {
 
   dispose(): void {
     this.stop();
-    void this.d.service.disconnect();
+    detach(this.d.service.disconnect(), 'live room realtime disconnect');
   }
 }
 

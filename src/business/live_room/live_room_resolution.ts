@@ -20,6 +20,7 @@ import {
 } from './live_room_resolution_policy';
 import type { RoomResolutionSource, RoomVideoDetailInfo } from './live_room_resolution_source';
 import type { WatchTogetherService } from './watch_together_service';
+import { detach } from '../../common/utils/detached_work';
 
 export const AUTO_QUALITY_KEY = 'live_room_auto_quality_enabled';
 
@@ -122,7 +123,7 @@ export class LiveRoomResolution {
     this.write({ bufferingSinceMs: step.clock.bufferingSinceMs, lastProgressPositionMs: step.clock.lastProgressPositionMs, lastProgressAtMs: step.clock.lastProgressAtMs });
     if (step.trigger === null) return;
     const target = nextLowerAutoQualityIndex(s.resolutionLabels, s.resolutionIndex, this.d.user.isVip);
-    if (target >= 0 && target !== s.resolutionIndex) void this.downgradeAutoQuality(target, step.trigger);
+    if (target >= 0 && target !== s.resolutionIndex) detach(this.downgradeAutoQuality(target, step.trigger), 'live room resolution downgrade auto quality');
   }
 
   private async downgradeAutoQuality(target: number, reason: string): Promise<void> {

@@ -20,6 +20,7 @@ import { roomResolutionLabel } from './live_room_resolution_policy';
 import type { WatchTogetherRoomModel } from './watch_together_records';
 import { pick, readBool, readInt, readString } from './watch_together_readers';
 import type { WatchTogetherService } from './watch_together_service';
+import { detach } from '../../common/utils/detached_work';
 
 export const OWNER_SYNC_MS = 2000;
 export const OWNER_UNFORCED_MIN_GAP_MS = 700;
@@ -68,8 +69,8 @@ export class LiveRoomRoomPlayer {
     this.room.hear('roomVideoChanged', ({ payload, url, previousUrl, isPlaying }) => {
       const target = remotePlaybackPosition(payload, isPlaying, d.clock.now(), this.durationMs());
       this.noteOwner(target, isPlaying);
-      if (sameRoomMediaUrl(url, previousUrl) && this.isPlayerReady()) void this.syncExistingRoomPlayer(true, target, isPlaying);
-      else void this.openRoomPlayer(url, () => this.room.tell('roomPlayerFailed', { showsError: false }), target, isPlaying);
+      if (sameRoomMediaUrl(url, previousUrl) && this.isPlayerReady()) detach(this.syncExistingRoomPlayer(true, target, isPlaying), 'live room room player sync existing room player');
+      else detach(this.openRoomPlayer(url, () => this.room.tell('roomPlayerFailed', { showsError: false }), target, isPlaying), 'live room room player open room player');
     });
     this.room.hear('ownerPlaybackReceived', ({ payload }) => this.handlePlaybackEvent(payload));
     this.room.hear('ownerChanged', ({ signedByOwner }) => {
@@ -140,7 +141,7 @@ export class LiveRoomRoomPlayer {
       }
       return;
     }
-    if (room.playUrl !== '') void this.openRoomPlayer(room.playUrl, () => this.room.tell('roomPlayerFailed', { showsError: true }), effective.positionMs, playing);
+    if (room.playUrl !== '') detach(this.openRoomPlayer(room.playUrl, () => this.room.tell('roomPlayerFailed', { showsError: true }), effective.positionMs, playing), 'live room room player open room player');
     else this.disposeRoomPlayer();
   }
 
@@ -282,11 +283,11 @@ export class LiveRoomRoomPlayer {
     this.lastOwnerSyncSentAt = now;
     if (force) this.recordOwnerLocalPlaybackState(isPlaying, positionMs);
     const resolution = roomResolutionLabel(s.resolutionLabels, s.resolutionIndex);
-    void this.d.service.syncPlayback({
+    detach(this.d.service.syncPlayback({
       // An index that names no label (the list not loaded yet) would tell the room a resolution it never chose.
       isPlaying, managedCompletion, playUrl: s.playUrl, positionMs, resolution, resolutionIndex: resolution !== '' ? s.resolutionIndex : -1,
       roomId: s.roomId, sonId: s.sonId, videoId: s.videoId,
-    });
+    }), 'live room room player sync playback');
   }
 
   recordOwnerLocalPlaybackState(isPlaying: boolean, positionMs: number): void {
@@ -349,7 +350,7 @@ export class LiveRoomRoomPlayer {
     const previous = this.player;
     if (previous !== null) {
       this.write({ playerReady: false });
-      void this.releasePlayer(previous);
+      detach(this.releasePlayer(previous), 'live room room player release player');
       this.setPlayer(null);
     }
     await this.release;
@@ -371,7 +372,7 @@ export class LiveRoomRoomPlayer {
       await this.d.players.whenShown(player);
       await player.initialize({ position: positionMs });
     } catch {
-      void this.releasePlayer(player);
+      detach(this.releasePlayer(player), 'live room room player release player');
       if (isCurrent()) {
         this.setPlayer(null);
         this.write({ playerOpening: false, playerReady: false });
@@ -380,13 +381,13 @@ export class LiveRoomRoomPlayer {
       return;
     }
     if (!isCurrent()) {
-      void this.releasePlayer(player);
+      detach(this.releasePlayer(player), 'live room room player release player');
       return;
     }
     await player.pause();
     if (playing) await this.alignWithOwner(player);
     if (!isCurrent()) {
-      void this.releasePlayer(player);
+      detach(this.releasePlayer(player), 'live room room player release player');
       return;
     }
     await this.playOrPause(player, playing);
@@ -441,7 +442,7 @@ export class LiveRoomRoomPlayer {
     this.stopOwnerPlaybackSyncTimer();
     this.room.tell('roomPlayerDisposed');
     const player = this.player;
-    if (player !== null) void this.releasePlayer(player);
+    if (player !== null) detach(this.releasePlayer(player), 'live room room player release player');
     this.setPlayer(null);
     this.write({ playerReady: false, isPlaying: false, playerOpening: false });
   }

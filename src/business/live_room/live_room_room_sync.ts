@@ -20,6 +20,7 @@ import { defaultCapacity, type RoomRouteArgs } from './live_room_route';
 import { WatchTogetherException, type WatchTogetherRoomModel } from './watch_together_records';
 import { displayString, normalizedMediaType, pick, readBool, readInt, readString } from './watch_together_readers';
 import type { CreateRoomParams, WatchTogetherService } from './watch_together_service';
+import { detach } from '../../common/utils/detached_work';
 
 export const ENTRY_TIP_MS = 2600;
 const LOBBY_TITLE = 'RAVOSCOPE 陪伴';
@@ -117,7 +118,7 @@ export class LiveRoomRoomSync {
     }
     if (!this.d.user.isLogin) {
       s.setIdle();
-      this.d.checkLogin(() => void this.getRealRoomData());
+      this.d.checkLogin(() => detach(this.getRealRoomData(), 'live room room sync get real room data'));
       return;
     }
     this.showRoomEntryTipBriefly();
@@ -256,7 +257,7 @@ export class LiveRoomRoomSync {
       return;
     }
     this.endRoom(message !== '' ? message : liveRoomTexts.forms.kickedByOwner.zh);
-    void this.d.service.disconnect();
+    detach(this.d.service.disconnect(), 'live room room sync disconnect');
   }
 
   private endRoom(message: string): void {

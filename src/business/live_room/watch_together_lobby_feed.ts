@@ -1,4 +1,5 @@
 import type { Clock, Disposer } from '../../../platform/ports';
+import { detach } from '../../common/utils/detached_work';
 
 /**
  * The lobby's polling list of one scene: reloads every 3 s while active, shares a running
@@ -45,8 +46,8 @@ export class WatchTogetherLobbyFeed<T> {
     this.timer?.();
     this.timer = null;
     if (active) {
-      void this.refresh(this.scene);
-      this.timer = this.clock.setInterval(() => void this.refresh(this.scene), WatchTogetherLobbyFeed.REFRESH_MS);
+      detach(this.refresh(this.scene), 'watch together lobby feed refresh');
+      this.timer = this.clock.setInterval(() => detach(this.refresh(this.scene), 'watch together lobby feed refresh'), WatchTogetherLobbyFeed.REFRESH_MS);
     } else {
       this.generation += 1;
       this.inFlight = null;

@@ -16,6 +16,7 @@ import { PlayerFullscreenOrientation } from '../../common/utils/player_fullscree
 import { VideoPlayerController } from '../../common/widgets/vidra_video_player';
 import type { WATCH_TOGETHER_LATER, WATCH_TOGETHER_NEEDS, WATCH_TOGETHER_SERVICES } from './watch_together_needs';
 import { liveRoomTexts } from './live_room_texts';
+import { detach } from '../../common/utils/detached_work';
 
 type WatchTogetherDeps = ValuesOf<typeof WATCH_TOGETHER_NEEDS> & ValuesOf<typeof WATCH_TOGETHER_LATER>;
 
@@ -73,7 +74,7 @@ export function watchTogetherServices(deps: WatchTogetherDeps): WatchTogetherSer
         }),
       },
     },
-    dispose: () => void service.disconnect(),
+    dispose: () => detach(service.disconnect(), 'watch together services disconnect'),
   };
 }
 
@@ -118,11 +119,11 @@ function liveRoomLogicFactory(deps: WatchTogetherDeps, service: WatchTogetherSer
         },
         checkLogin: (action) => deps.loginCheck.checkLogin(action),
         isAudioOnlyRegion: () => deps.region.isUrumqiAudioOnly,
-        storage: { getBool: (key) => storage.getBool(key, true), setBool: (key, value) => void storage.setBool(key, value) },
+        storage: { getBool: (key) => storage.getBool(key, true), setBool: (key, value) => detach(storage.setBool(key, value), 'watch together services set bool') },
         resolutions: sources,
         catalogue: sources,
-        removeStored: (key) => void storage.remove(key),
-        openVip: (onBought) => void deps.vipKit.buyVip(onBought, 0, OpenVIPForType.vip),
+        removeStored: (key) => detach(storage.remove(key), 'watch together services remove'),
+        openVip: (onBought) => detach(deps.vipKit.buyVip(onBought, 0, OpenVIPForType.vip), 'watch together services buy vip'),
         deviceLevel: () => deps.capability.level.value,
         // The rooms pay gifts in the coins of the live sport rooms, on the user's one balance.
         liveCoins: deps.liveCoins,
@@ -135,7 +136,7 @@ function liveRoomLogicFactory(deps: WatchTogetherDeps, service: WatchTogetherSer
             navigator.back();
             return true;
           },
-          blockedRooms: { read: () => storage.getList(BLOCKED_ROOMS_KEY), write: (ids) => void storage.setList(BLOCKED_ROOMS_KEY, ids) },
+          blockedRooms: { read: () => storage.getList(BLOCKED_ROOMS_KEY), write: (ids) => detach(storage.setList(BLOCKED_ROOMS_KEY, ids), 'watch together services set list') },
           orientation: {
             enterLandscape: () => deps.registry.find(PlayerFullscreenOrientation).enterLandscape(),
             exitLandscape: () => deps.registry.find(PlayerFullscreenOrientation).exitLandscape(),

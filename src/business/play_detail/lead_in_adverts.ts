@@ -6,6 +6,7 @@ import type { LeadInPlayer } from './lead_in_player';
 import { LeadInKind, midAdTriggerSecond, PRE_ROLL_SKIP_AFTER_SEC } from './services/lead_in_policy';
 import type { PlayDetailLeadInDeps } from './lead_in_deps';
 import { isPostRollDue } from './lead_in_facts';
+import { detach } from '../../common/utils/detached_work';
 
 type AdvertDeps = Pick<PlayDetailLeadInDeps, 'adJump' | 'isVip' | 'showVipBottomSheet' | '_seekWhenReady' | 'seekTo' | '_playMainPlayerIfAllowed' | 'resetPlayState'>;
 
@@ -52,14 +53,14 @@ export class LeadInAdverts {
     else if (s.hasMainVidraPlayer && this.ctx.players.main) void this.ctx.players.main.pause().catch(() => undefined);
     this.ctx.setPlaying(false, 'mid_roll');
     this.ctx.setPlayState(PlayState.ad, s.playViewState, 'mid_roll');
-    void this.player.initAdPlayer(url, () => {
+    detach(this.player.initAdPlayer(url, () => {
       this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'mid_roll_finished');
       void (async () => {
         await this.deps._seekWhenReady();
         await this.deps.seekTo(positionUs, { allowWatchProgressRewind: false });
         if (wasPlaying) this.deps._playMainPlayerIfAllowed();
       })().catch((e: unknown) => this.ctx.log(`[LeadIn] resuming after the mid-roll failed: ${String(e)}`));
-    }, LeadInKind.mid);
+    }, LeadInKind.mid), 'lead in adverts init ad player');
   }
 
   /** At the main's trusted end; false when no post-roll plays (the page then moves on). */
@@ -68,10 +69,10 @@ export class LeadInAdverts {
     if (!isPostRollDue(this.s, url)) return false;
     this.player.flags.postRollStarted();
     this.ctx.setPlayState(PlayState.ad, PlayViewState.none, 'post_roll');
-    void this.player.initAdPlayer(url, () => {
+    detach(this.player.initAdPlayer(url, () => {
       this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'post_roll_finished');
       this.deps.resetPlayState();
-    }, LeadInKind.post);
+    }, LeadInKind.post), 'lead in adverts init ad player');
     return true;
   }
 
@@ -92,8 +93,8 @@ export class LeadInAdverts {
     ++this.player._adGeneration;
     this.player.flags.clipCleared();
     if (kind === LeadInKind.pre || kind === LeadInKind.warmup) this.player.flags.leadInPlayed();
-    if (engine) void this.player.disposeEnginePlayer(engine);
-    void this.player._disposeSystemAdPlayer();
+    if (engine) detach(this.player.disposeEnginePlayer(engine), 'lead in adverts dispose engine player');
+    detach(this.player._disposeSystemAdPlayer(), 'lead in adverts dispose system ad player');
     if (completion) {
       completion();
       return;

@@ -2,6 +2,7 @@
 import type { PlayDetailBusSubscriptions } from './play_detail_bus';
 import type { PlayDetailLeadIn } from './play_detail_lead_in';
 import type { PlayDetailState } from './play_detail_state';
+import { detach } from '../../common/utils/detached_work';
 
 /** The lead-in's listeners to the facts and asks it answers. */
 export function answerLeadInAsks(lead: PlayDetailLeadIn, on: PlayDetailBusSubscriptions, s: PlayDetailState): void {
@@ -14,7 +15,7 @@ export function answerLeadInAsks(lead: PlayDetailLeadIn, on: PlayDetailBusSubscr
   on.on('brandMainFrameLost', () => lead.clearBrandMainFrameReady());
   on.on('brandMainRecoveryAsked', ({ reason }) => lead.recoverBrandMainPreparation(reason));
   // The start's answer is in the state (`immediateWarmupStart`), for the teller to take.
-  on.on('warmupStartAsked', (o) => void lead._startImmediateMobileWarmup(o));
+  on.on('warmupStartAsked', (o) => detach(lead._startImmediateMobileWarmup(o), 'lead in asks start immediate mobile warmup'));
   on.on('leadInFollowUpAsked', () => lead._preloadMainVideo());
   on.on('leadInMainUrlChanged', ({ url, resolved }) => lead.setLeadInMainUrl(url, resolved));
   on.on('warmupMainUrlChanged', ({ url }) => lead.setWarmupMainUrl(url));

@@ -8,6 +8,7 @@ import type { PlayerSlotWriter } from './play_detail_players';
 import type { LeadInPlayer } from './lead_in_player';
 import { PlayState, PlayViewState } from './play_detail_state';
 import { LeadInKind } from './services/lead_in_policy';
+import { detach } from '../../common/utils/detached_work';
 
 const BRAND_FADE_MS = 160;
 const BRAND_FIRST_FRAME_WAIT_MS = 9000;
@@ -119,11 +120,11 @@ export class LeadInBrandIntro {
       isActive: () => !this.ctx.disposed && !this.deps.routeExitStopped() && this._brandIntroSession === intro,
       onExpired: () => {
         this.ctx.log(`brand_handoff_preparation_timeout generation=${this.ctx.guards._mainGeneration} frame_ready=${String(this._brandMainFrameReady)}`);
-        void this.lead.stopAndDisposeAdPlayer();
+        detach(this.lead.stopAndDisposeAdPlayer(), 'lead in brand intro stop and dispose ad player');
         this.deps._showUnknownPlayerState();
       },
     });
-    void this._finishAnimatedBrandIntro();
+    detach(this._finishAnimatedBrandIntro(), 'lead in brand intro finish animated brand intro');
   }
 
   /** Opens the main hidden behind the brand intro and parks it, ready for the reveal. */
@@ -172,7 +173,7 @@ export class LeadInBrandIntro {
     const decoded = new Promise<void>((resolve) => {
       const check = () => {
         if ((player.state.width ?? 0) > 1 && player.state.bufferMs > 800) {
-          void sub.cancel();
+          detach(sub.cancel(), 'lead in brand intro cancel');
           resolve();
         }
       };
@@ -192,7 +193,7 @@ export class LeadInBrandIntro {
       this.ctx.guards.bumpRequest();
       this._brandMainPreparation = null;
       this._brandRevealInProgress = false;
-      void this.lead.stopAndDisposeAdPlayer();
+      detach(this.lead.stopAndDisposeAdPlayer(), 'lead in brand intro stop and dispose ad player');
       this.deps._showUnknownPlayerState();
       return;
     }
@@ -235,16 +236,16 @@ export class LeadInBrandIntro {
         this.lead.player._adCompletion = null;
         this.lead.handoff._leadInMainUrl = '';
         this.deps._syncMainTimelineFromRaw();
-        void this.deps._markMainFirstFrameRendered();
+        detach(this.deps._markMainFirstFrameRendered(), 'lead in brand intro mark main first frame rendered');
         this.ctx.setPlaying(main.state.playing, 'brand_intro_revealed');
         this.deps.offerResumePlayback();
-        void intro.close();
+        detach(intro.close(), 'lead in brand intro close');
         return;
       }
       this._brandIntroSession = null;
       this.lead.player.flags.brandIntroLeft();
       this.lead.player._adCompletion = null;
-      void intro.close();
+      detach(intro.close(), 'lead in brand intro close');
       this.lead._continueAfterImmediateWarmup();
     } catch (e) {
       this.recoverBrandPreparation(intro, e, 'brand_handoff_error');

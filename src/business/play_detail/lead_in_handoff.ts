@@ -9,6 +9,7 @@ import { LeadInHeldMain } from './lead_in_held_main';
 import type { LeadInMainDeps, LeadInSourceStage } from './lead_in_deps';
 import { isOpeningFramePrepared, isPreRollMainPreparedForHandoff, LeadInKind } from './services/lead_in_policy';
 import { hasPendingTrailer, hiddenMainTargetUs, isLeadInBeforeMain, isMainHiddenForWarmup, isPlayingTrailer, trailerContentKey } from './lead_in_facts';
+import { detach } from '../../common/utils/detached_work';
 
 const HIDDEN_MAIN_FIRST_FRAME_WAIT_MS = 9000;
 const HOLD_WAIT_MS = 3000;
@@ -119,14 +120,14 @@ export class LeadInHandoff {
     const player = this.mainPlayer;
     if (controller === null || player === null || generation !== this.ctx.guards._mainGeneration) return;
     this.watchHiddenMain(player, generation);
-    void (async () => {
+    detach(async () => {
       try {
         await withTimeout(controller.waitUntilFirstFrameRendered(), HIDDEN_MAIN_FIRST_FRAME_WAIT_MS, this.ctx.clock);
       } catch {
         if (player.state.positionMs <= 0 && player.state.bufferMs <= 0) return;
       }
       if (generation === this.ctx.guards._mainGeneration && !this.ctx.disposed && this.mainPlayer === player) this._maybeMarkPreRollMainReady(generation, player);
-    })();
+    }, 'lead in handoff mark pre roll main ready after first frame');
   }
 
   /** The hidden main's own events decide its readiness, whether or not a view paints it. */
@@ -140,7 +141,7 @@ export class LeadInHandoff {
   }
 
   private stopWatchingHiddenMain(): void {
-    for (const sub of this._hiddenMainSubscriptions.splice(0)) void sub.cancel();
+    for (const sub of this._hiddenMainSubscriptions.splice(0)) detach(sub.cancel(), 'lead in handoff cancel');
   }
 
   private sample(player: EnginePlayer) {
@@ -176,7 +177,7 @@ export class LeadInHandoff {
     this._preRollMainOpeningFrameReady = true;
     this.player.flags.mainReadyForHandoff(true);
     this.ctx.log('🎬 正片片头首帧已就绪，先交接播放，续播位置后台继续跳转');
-    if (this.s.leadInCompleted && this.s.leadInHandoffRequested) void this._commitReadyPreRollHandoff(this.player._adGeneration);
+    if (this.s.leadInCompleted && this.s.leadInHandoffRequested) detach(this._commitReadyPreRollHandoff(this.player._adGeneration), 'lead in handoff commit ready pre roll handoff');
   }
 
   _markPreRollMainReady(generation: number, reason: string): void {
@@ -187,7 +188,7 @@ export class LeadInHandoff {
     }
     this.player.flags.mainReadyForHandoff(true);
     if (this._preRollPreload && !this.s.leadInCompleted) this._holdPreRollMainAtStart(generation);
-    if (this.s.leadInCompleted && this.s.leadInHandoffRequested) void this._commitReadyPreRollHandoff(this.player._adGeneration);
+    if (this.s.leadInCompleted && this.s.leadInHandoffRequested) detach(this._commitReadyPreRollHandoff(this.player._adGeneration), 'lead in handoff commit ready pre roll handoff');
   }
 
   _isHoldingMainForPreVideoOrPreRoll(): boolean {
@@ -207,9 +208,9 @@ export class LeadInHandoff {
       if (Math.abs(player.state.positionMs - targetMs) * 1000 > HOLD_SEEK_TOLERANCE_US) await player.seek(targetMs).catch(() => undefined);
     })();
     this._preRollMainHold = hold;
-    void hold.finally(() => {
+    detach(hold.finally(() => {
       if (this._preRollMainHold === hold) this._preRollMainHold = null;
-    });
+    }), 'lead in handoff hold');
   }
 
   // ─────────────────────────────────────────────── hand-over
@@ -218,10 +219,10 @@ export class LeadInHandoff {
     if (this.ctx.disposed) return;
     // A ready hidden main plays before the lead-in goes, so no black frame lies between them.
     if (this.s.leadInCompleted && this.s.leadInHandoffRequested && this._mainPlayerReadyForPreRollHandoff()) {
-      void this._commitReadyPreRollHandoff(this.player._adGeneration);
+      detach(this._commitReadyPreRollHandoff(this.player._adGeneration), 'lead in handoff commit ready pre roll handoff');
       return;
     }
-    void this._handoffPreparedSourceAfterLeadIn();
+    detach(this._handoffPreparedSourceAfterLeadIn(), 'lead in handoff prepared source after lead in');
   }
 
   /** The committed route: the completed lead-in still asks, and the hidden main is ready. */
@@ -256,7 +257,7 @@ export class LeadInHandoff {
     this.player.flags.handedOverToMain();
     if (this.mainPlayer !== null && this.s.isInitialized) this.deps._syncMainTimelineFromRaw();
     this.deps.offerResumePlayback();
-    if (engine) void this.player.disposeEnginePlayer(engine);
+    if (engine) detach(this.player.disposeEnginePlayer(engine), 'lead in handoff dispose engine player');
     this.player.markResumingAfterAd();
   }
 
@@ -270,7 +271,7 @@ export class LeadInHandoff {
     try {
       await this.retryMainStart(() => started);
     } finally {
-      void watch?.cancel();
+      detach(watch?.cancel(), 'lead in handoff cancel');
     }
   }
 
@@ -306,9 +307,9 @@ export class LeadInHandoff {
       await this._startPendingMainAfterPreRoll();
     })();
     this._leadInHandoff = task;
-    void task.finally(() => {
+    detach(task.finally(() => {
       if (this._leadInHandoff === task) this._leadInHandoff = null;
-    });
+    }), 'lead in handoff task');
     return task;
   }
 
@@ -406,7 +407,7 @@ export class LeadInHandoff {
     if (this.ctx.disposed || this.mainPlayer !== main) return;
     // Opened hidden, its first frame was never awaited: a ready main shows it at once, another once it comes.
     const generation = this.ctx.guards._mainGeneration;
-    void this.deps._markMainFirstFrameRendered().then(() => this.endLoadingAtFirstFrame(main, generation));
+    detach(this.deps._markMainFirstFrameRendered().then(() => this.endLoadingAtFirstFrame(main, generation)), 'lead in handoff mark main first frame rendered');
     await main.setVolume(100).catch(() => undefined);
     await main.play().catch(() => undefined);
     this.ctx.setPlaying(main.state.playing, 'hidden_main_takes_over');
@@ -490,7 +491,7 @@ export class LeadInHandoff {
 
   private fail(reason: string, stage: LeadInSourceStage, error: unknown): void {
     this.preflight._resetLeadInSourcePreflight();
-    void this.player.stopAndDisposeAdPlayer();
+    detach(this.player.stopAndDisposeAdPlayer(), 'lead in handoff stop and dispose ad player');
     this.deps._showPlaybackSourceFailure(reason, stage, error);
   }
 

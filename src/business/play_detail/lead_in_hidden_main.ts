@@ -9,6 +9,7 @@ import type { LeadInWarmupQueue } from './lead_in_warmup_queue';
 import { hiddenMainTargetUs, isLeadInBeforeMain } from './lead_in_facts';
 import { PlayViewState, type PlayState } from './play_detail_state';
 import { canUpgradeImmediateWarmupMainSource, LeadInKind, shouldQueueMainOnWarmup } from './services/lead_in_policy';
+import { detach } from '../../common/utils/detached_work';
 
 /** The hand-over's bookkeeping the hidden main's open writes and its reset clears. */
 interface HiddenMainHandoff {
@@ -114,7 +115,7 @@ export class LeadInHiddenMain {
         return;
       }
       Object.assign(this, { warmupMainBound: true, warmupMainVerified: false, warmupBusinessAdUrl: business, warmupMainUrl: '' });
-      void this.handoff.preflight.preflightLeadInMainSource(url).then((answer) => this.onPreflighted(answer));
+      detach(this.handoff.preflight.preflightLeadInMainSource(url).then((answer) => this.onPreflighted(answer)), 'lead in hidden main preflight lead in main source');
       return;
     }
     const isMaster = this.deps._isMasterPlaybackSource(url);
@@ -150,7 +151,7 @@ export class LeadInHiddenMain {
     if (url === '') return;
     this.#resolvedWarmupMain = { from: mainUrl, url };
     if (!this.lead.brandIntroRunning() && !this.deps._isHlsPlaybackUrl(url) && url !== this.handoff.preflight._leadInPreflightedLegacyUrl) {
-      void this.handoff.preflight.preflightLeadInMainSource(url).then((answer) => this.onPreflighted(answer));
+      detach(this.handoff.preflight.preflightLeadInMainSource(url).then((answer) => this.onPreflighted(answer)), 'lead in hidden main preflight lead in main source');
       return;
     }
     this.warmupMainAttached = true;
@@ -234,11 +235,11 @@ export class LeadInHiddenMain {
     if (!this.deps._isHlsPlaybackUrl(trimmed) && trimmed !== h.preflight._leadInPreflightedLegacyUrl) {
       h._leadInMainUrl = trimmed;
       this.ctx.log(`🎬 片头期间预检正片地址 reason=${reason}`);
-      void h.preflight.preflightLeadInMainSource(trimmed).then((answer) => {
+      detach(h.preflight.preflightLeadInMainSource(trimmed).then((answer) => {
         if (!this.ctx.disposed && generation === this.ctx.guards._episodeSwitchGeneration && answer.trim() !== '') {
           this._startMainPlayerPreloadDuringLeadIn(answer, `${reason}_preflight`);
         }
-      });
+      }), 'lead in hidden main preflight lead in main source');
       return;
     }
     const url = o.resolved === true ? trimmed : this.deps._resolveMainPlaybackUrl(trimmed);

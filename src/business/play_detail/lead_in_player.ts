@@ -10,6 +10,7 @@ import { PlayState, PlayViewState, type PlayDetailState } from './play_detail_st
 import type { AdPlayerService } from './services/ad_player_service';
 import { isOpenableLeadInUrl, LeadInKind, leadInShowsAsPre, shouldUseSystemAdPlayer } from './services/lead_in_policy';
 import { PlaybackHandoffDeadline } from './services/playback_handoff_deadline';
+import { detach } from '../../common/utils/detached_work';
 
 const AD_FIRST_FRAME_DEADLINE_MS = 4000;
 const AD_FIRST_FRAME_WAIT_MS = 6000;
@@ -169,7 +170,7 @@ export class LeadInPlayer {
       this.flags.clipPlaying();
       this._adFirstFrameTimer?.();
       this._adFirstFrameTimer = this.ctx.clock.setTimeout(() => this.onFirstFrameDeadline(generation, completion, kind), AD_FIRST_FRAME_DEADLINE_MS);
-      void this._markAdFirstFrameRendered(generation);
+      detach(this._markAdFirstFrameRendered(generation), 'lead in player mark ad first frame rendered');
       this.hooks.startTimer();
       this.ctx.setPlaying(true, 'lead_in_opened');
     } catch (e) {
@@ -222,7 +223,7 @@ export class LeadInPlayer {
   }
 
   private listenToEnginePlayer(player: EnginePlayer, generation: number, kind: string): void {
-    for (const sub of this._advSubscriptions.splice(0)) void sub.cancel();
+    for (const sub of this._advSubscriptions.splice(0)) detach(sub.cancel(), 'lead in player cancel');
     const live = () => this.isCurrent(generation) && this.ctx.players.leadIn === player;
     this._advSubscriptions = [
       player.stream.position.listen((ms) => {
@@ -262,12 +263,12 @@ export class LeadInPlayer {
     this._resetPreRollHandoffState();
     ++this._adGeneration;
     if (completion) {
-      void this.disposeEnginePlayer(player);
+      detach(this.disposeEnginePlayer(player), 'lead in player dispose engine player');
       completion();
       return;
     }
     this.resumeMainAfterAdvert();
-    void this.disposeEnginePlayer(player);
+    detach(this.disposeEnginePlayer(player), 'lead in player dispose engine player');
   }
 
   /** Back to the main (or what the page decides) once an advert without a callback is over. */
@@ -399,8 +400,8 @@ export class LeadInPlayer {
     this._resetPreRollHandoffState();
     const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
     this.flags.clipCleared();
-    if (engine) void this.disposeEnginePlayer(engine);
-    void this._disposeSystemAdPlayer();
+    if (engine) detach(this.disposeEnginePlayer(engine), 'lead in player dispose engine player');
+    detach(this._disposeSystemAdPlayer(), 'lead in player dispose system ad player');
     if (kind === LeadInKind.pre || kind === LeadInKind.warmup) this.flags.leadInPlayed();
     if (callback) {
       callback();
@@ -432,9 +433,9 @@ export class LeadInPlayer {
       if (engine) await this.disposeEnginePlayer(engine);
     })();
     this._adDisposeFuture = task;
-    void task.finally(() => {
+    detach(task.finally(() => {
       if (this._adDisposeFuture === task) this._adDisposeFuture = null;
-    });
+    }), 'lead in player task');
     return task;
   }
 
@@ -459,12 +460,12 @@ export class LeadInPlayer {
   /** The engine lead-in player became the main player: it is no longer this player's to dispose. */
   handOver(player: EnginePlayer): void {
     this._handedOver.add(player);
-    for (const sub of this._advSubscriptions.splice(0)) void sub.cancel();
+    for (const sub of this._advSubscriptions.splice(0)) detach(sub.cancel(), 'lead in player cancel');
   }
 
   async disposeEnginePlayer(player: EnginePlayer): Promise<void> {
     if (this._handedOver.has(player) || player === this.ctx.players.main) return;
-    if (player === this.ctx.players.leadIn) for (const sub of this._advSubscriptions.splice(0)) void sub.cancel();
+    if (player === this.ctx.players.leadIn) for (const sub of this._advSubscriptions.splice(0)) detach(sub.cancel(), 'lead in player cancel');
     if (this.ctx.players.leadInView?.player === player) this.ctx.players.leadInView.dispose();
     await player.pause().catch(() => undefined);
     await player.dispose().catch((e: unknown) => this.ctx.log(`[LeadIn] dispose failed: ${String(e)}`));
@@ -501,7 +502,7 @@ export class LeadInPlayer {
   dispose(): Promise<void> {
     ++this._adGeneration;
     this.cancelTimers();
-    for (const sub of this._advSubscriptions.splice(0)) void sub.cancel();
+    for (const sub of this._advSubscriptions.splice(0)) detach(sub.cancel(), 'lead in player cancel');
     return this.stopAndDisposeAdPlayer();
   }
 }

@@ -7,6 +7,7 @@ import type { LeadInMainDeps } from './lead_in_deps';
 import type { LeadInPlayer } from './lead_in_player';
 import { LeadInKind } from './services/lead_in_policy';
 import { isTrailerDueBeforeMain } from './lead_in_facts';
+import { detach } from '../../common/utils/detached_work';
 
 const FORCE_PLAY_WAITS_MS = [120, 400, 900] as const;
 
@@ -71,14 +72,14 @@ export class LeadInTrailer {
     this.player.flags.trailerChosen(kind);
     this.ctx.setPlaying(false, 'preview_only');
     this.ctx.setPlayState(PlayState.pre, PlayViewState.vipPre, 'preview_only');
-    void (async () => {
+    detach(async () => {
       await this.player.pauseAudioForVideo();
       if (this.ctx.disposed) return;
       await new Promise<void>((resolve) => this.player.afterFrame(resolve));
       if (this.ctx.disposed) return;
       this.ctx.log(`🎬 正片地址尚未就绪，先播放当前内容预告片 url=${resolved}`);
       await this.player.initAdPlayer(resolved, () => this._handoffToMainAfterPreview(), kind);
-    })();
+    }, 'lead in trailer start preview only');
   }
 
   _warmMainVideoForPreview(): void {
@@ -154,7 +155,7 @@ export class LeadInTrailer {
       this.handoff._leadInMainUrl = '';
       await this.handoff.playHiddenMain(main);
       this.handoff._releasePreRollAdSurface(adGeneration);
-      void this._forcePlayMainAfterPreRoll(main);
+      detach(this._forcePlayMainAfterPreRoll(main), 'lead in trailer force play main after pre roll');
       this.deps.offerResumePlayback();
       return;
     }

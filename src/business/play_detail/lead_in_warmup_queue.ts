@@ -5,6 +5,7 @@ import { PlayState, PlayViewState } from './play_detail_state';
 import { LeadInEngineQueue } from './lead_in_engine_queue';
 import type { LeadInPlayer } from './lead_in_player';
 import { LeadInKind } from './services/lead_in_policy';
+import { detach } from '../../common/utils/detached_work';
 
 /** A queued main that stands still this soon after the promotion is played again. */
 const PROMOTED_REPLAY_DELAYS_MS = [220, 650] as const;
@@ -153,7 +154,7 @@ export class LeadInWarmupQueue {
     return new Promise<void>((resolve) => {
       const done = (): void => {
         cancel();
-        void sub.cancel();
+        detach(sub.cancel(), 'lead in warmup queue cancel');
         resolve();
       };
       const sub = player.stream.loaded.listen(done);

@@ -11,6 +11,7 @@ import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { pauseLeadIn, silenceLeadIn } from './play_detail_player_ops';
 import { PlayViewState } from './play_detail_state';
 import { castMediaTitle, selectedCastResolution } from './play_detail_cast_policy';
+import { detach } from '../../common/utils/detached_work';
 
 export const CAST_START_DELAY_MS = 500;
 const TELEMETRY_PAGE = 'play_detail';
@@ -86,7 +87,7 @@ export class PlayDetailCastingController {
     });
     // Searches stop when the app leaves the front; a cast that plays goes on.
     this.bus.on('appLifecycleChanged', ({ state }) => {
-      if (state === 'paused' || state === 'inactive' || state === 'detached') void this._cleanupSearchResources();
+      if (state === 'paused' || state === 'inactive' || state === 'detached') detach(this._cleanupSearchResources(), 'play detail casting controller cleanup search resources');
     });
     this.bus.on('pageClosed', () => this.dispose());
   }
@@ -138,7 +139,7 @@ export class PlayDetailCastingController {
   }
 
   searchDevice(): void {
-    void this._searchDeviceAsync();
+    detach(this._searchDeviceAsync(), 'play detail casting controller search device async');
   }
 
   async _searchDeviceAsync(): Promise<void> {
@@ -170,7 +171,7 @@ export class PlayDetailCastingController {
     const index = this.s.castDevices.findIndex((d) => d.id === id);
     if (index < 0) return;
     this.ctx.clock.setTimeout(() => {
-      if (!this.ctx.disposed) void this.startCast(index);
+      if (!this.ctx.disposed) detach(this.startCast(index), 'play detail casting controller start cast');
     }, CAST_START_DELAY_MS);
   }
 
@@ -419,7 +420,7 @@ export class PlayDetailCastingController {
         this.ctx.log(`cast worker dispose failed: ${String(e)}`);
       }
     }
-    void this._cleanupSearchResources();
+    detach(this._cleanupSearchResources(), 'play detail casting controller cleanup search resources');
   }
 
   private quietly(step: Promise<void>, what: string): void {

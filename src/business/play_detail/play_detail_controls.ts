@@ -13,6 +13,7 @@ import type { MediaVolumeControl } from '../../common/services/channel_media_vol
 import type { DragPoint, ScreenSize } from '../../common/utils/drag_point';
 import { PlayerOverlay } from '../../common/playback/player_overlay';
 import { ControlsFade } from '../../common/playback/controls_fade';
+import { detach } from '../../common/utils/detached_work';
 
 export const CONTROLS_HIDE_MS = 5000;
 export const SEEK_PREVIEW_WATCHDOG_MS = 3000;
@@ -343,7 +344,7 @@ export class PlayDetailControlsController {
 
   async permissionCaptureScreenshot(): Promise<void> {
     const confirmed = await this.deps.confirm(this.deps.tr('tips'), this.deps.tr('need_get_storage'));
-    if (confirmed) void this.captureScreenshot();
+    if (confirmed) detach(this.captureScreenshot(), 'play detail controls controller capture screenshot');
   }
 
   /** Failures and refusals are only logged: the viewer hears of success alone. */

@@ -10,6 +10,7 @@ import { nonBlank } from './play_detail_policy';
 import { LeadInKind } from './services/lead_in_policy';
 import { PlayState, PlayViewState, type PlayDetailState } from './play_detail_state';
 import { detailTaken } from './play_detail_page_facts';
+import { detach } from '../../common/utils/detached_work';
 
 const BEIAN_DELAY_MS = 2_000;
 const BEIAN_SHOWN_MS = 5_000;
@@ -86,10 +87,10 @@ export class PlayDetailDetailArrival {
     });
     if (this.isUnreleasedWithoutSource(detail)) {
       const target = detail.id < 1 ? idText : String(detail.id);
-      void Promise.resolve().then(() => {
+      detach(Promise.resolve().then(() => {
         if (this.page.state.disposed || this.deps.page.currentRouteName() !== '/playDetail') return;
         this.deps.page.replaceWithPreVideo(target);
-      });
+      }), 'play detail detail arrival on detail');
       return;
     }
     this.page.appliedDetailToken = token;
@@ -113,7 +114,7 @@ export class PlayDetailDetailArrival {
       leadIn._resetVideoAdState();
     }
     if (detail.show === 0) {
-      void this.deps.page.showContentNotExist().then(() => this.deps.page.back());
+      detach(this.deps.page.showContentNotExist().then(() => this.deps.page.back()), 'play detail detail arrival show content not exist');
       return;
     }
     this.page._applySeriesAndActors(bean);

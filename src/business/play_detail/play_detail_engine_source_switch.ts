@@ -9,6 +9,7 @@ import { PlayState, PlayViewState, type Micros } from './play_detail_state';
 import { maskDetailMap, maskSignedAddresses } from '../../common/utils/playback_log_masking';
 import { shouldUseLegacyDirectMobileMasterPlayback } from './playback_source_policy';
 import { clampDisplayDuration } from './play_detail_timeline_policy';
+import { detach } from '../../common/utils/detached_work';
 
 const RETAINED_OPEN_TIMEOUT_MS = 12_000;
 const OPENING_VIDEO_WAIT_MS = 8000;
@@ -123,7 +124,7 @@ export class PlayDetailEngineSourceSwitch {
       this.main.firstFrame.cancelWatchdog();
       this.main._attachMainPlayerListeners({ generation, playUrl: resolved, rawUrl: sourceUrl, legacy, software: d.retryState.softwareFallback, replay: false, autoRetry: false, softwareFallbackRequested: false }, player);
       await d._bindPlaybackTrackController({ kind: 'engine', player, url: resolved });
-      void this.main._markMainFirstFrameRendered(generation, resolved, false, d.retryState.softwareFallback);
+      detach(this.main._markMainFirstFrameRendered(generation, resolved, false, d.retryState.softwareFallback), 'play detail engine source switch mark main first frame rendered');
       this.ctx.bus.emit('mainMediaOpened', { generation, url: resolved });
       if (resume > 0) this.ctx.bus.emit('mainPositionRead', { position: clampDisplayDuration(resume, s.displayDuration) });
       if (wasPlaying) {

@@ -18,6 +18,7 @@ import { MissingPlayerGuard } from './play_detail_missing_player_guard';
 import { MainStreamFailover } from './play_detail_main_stream_failover';
 import { TimeoutError, withTimeout } from '../../common/utils/with_timeout';
 import type { LadderPlayer, PlayDetailFailureLadderDeps } from './play_detail_failure_ladder_deps';
+import { detach } from '../../common/utils/detached_work';
 
 interface ClimbFacts {
   error: string;
@@ -180,7 +181,7 @@ export class PlayDetailFailureLadder {
     this.ctx.bus.emit('playbackFailed', { generation, url, error });
     const text = error.detail;
     if (error.code === PlaybackErrorCode.networkRead && this.s.hasFirstFrame) {
-      void this._recoverTransientMainReadError(opts.player, generation, url, text);
+      detach(this._recoverTransientMainReadError(opts.player, generation, url, text), 'play detail failure ladder recover transient main read error');
       return;
     }
     // The clear-HLS route of a master source decodes audio apart: the picture may go on without it.
@@ -197,7 +198,7 @@ export class PlayDetailFailureLadder {
       this.handleLegacyMainStreamError(error, generation, opts.replay, url);
       return;
     }
-    void this.climbAfterStreamError(error, generation, url, opts);
+    detach(this.climbAfterStreamError(error, generation, url, opts), 'play detail failure ladder climb after stream error');
   }
 
   private async climbAfterStreamError(error: PlaybackError, generation: number, url: string, opts: { replay: boolean; softwareFallback: boolean }): Promise<void> {
@@ -238,7 +239,7 @@ export class PlayDetailFailureLadder {
       case 'retry':
         return this._retryMainPlayerAfterFailure(f.url, f.replay, f.softwareFallback);
       case 'huaweiSystemPlayer':
-        void this.deps._startSystemVodFallback(f.url, f.generation, 'huawei_software_open_error', { replay: f.replay, forceAndroidSystem: true });
+        detach(this.deps._startSystemVodFallback(f.url, f.generation, 'huawei_software_open_error', { replay: f.replay, forceAndroidSystem: true }), 'play detail failure ladder start system vod fallback');
         return true;
       case 'keepQuality':
         return this._trySwitchToFallbackQualityAfterFailure(f.url, f.error);
@@ -263,7 +264,7 @@ export class PlayDetailFailureLadder {
     this._mainRestartPending = false;
     this._softwareFallback = true;
     this.deps._traceMainVideo('retry_with_software_fallback', { reason, url });
-    void this.deps.initPlayer(url, { replay, softwareFallback: true, autoRetry: true });
+    detach(this.deps.initPlayer(url, { replay, softwareFallback: true, autoRetry: true }), 'play detail failure ladder init player');
     return true;
   }
 
@@ -278,7 +279,7 @@ export class PlayDetailFailureLadder {
     this.upload(`视频加载_${this.contentId}`, `raw=${rawUrl} play=${url} error=${text}`);
     if (this.deps._usesLegacyDirectMobileMasterPlayback()) {
       if (this.deps._switchLegacySourceToAuthorizedMasterAfterFailure(url, text, false, 'legacy_open_error', opts.replay)) return;
-      if (this.deps.canStartSystemVod(url)) void this.deps._startSystemVodFallback(url, generation, 'legacy_master_open_error', { replay: opts.replay, forceAndroidSystem: true });
+      if (this.deps.canStartSystemVod(url)) detach(this.deps._startSystemVodFallback(url, generation, 'legacy_master_open_error', { replay: opts.replay, forceAndroidSystem: true }), 'play detail failure ladder start system vod fallback');
       else this.deps._showUnknownPlayerState();
       return;
     }
@@ -302,7 +303,7 @@ export class PlayDetailFailureLadder {
     if (!this.isCurrent(generation)) return;
     const player = this.deps.mainEnginePlayer();
     if (player !== null && this.s.hasFirstFrame && error.code === PlaybackErrorCode.networkRead) {
-      void this._recoverTransientMainReadError(player, generation, url, error.detail);
+      detach(this._recoverTransientMainReadError(player, generation, url, error.detail), 'play detail failure ladder recover transient main read error');
       return;
     }
     if (this.deps._switchLegacySourceToAuthorizedMasterAfterFailure(url, error.detail, this.deps.leadInHoldsMain(), 'legacy_stream_error', replay)) return;
@@ -330,7 +331,7 @@ export class PlayDetailFailureLadder {
       this.deps.markMainPlayerGone();
       this.ctx.setPlaying(false, 'main_retry');
       this.deps.telemetryRetry(this.contentId, count, softwareFallback, url);
-      void this.deps.initPlayer(url, { replay, softwareFallback, autoRetry: true });
+      detach(this.deps.initPlayer(url, { replay, softwareFallback, autoRetry: true }), 'play detail failure ladder init player');
     });
     return true;
   }
@@ -369,7 +370,7 @@ export class PlayDetailFailureLadder {
     this.later(SOFTWARE_RESTART_MS, () => {
       if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation || this._mainRetryCount !== count) return;
       this._mainRestartPending = false;
-      void this.deps.initPlayer(url, { replay, softwareFallback: !hardwareRebuild, autoRetry: true });
+      detach(this.deps.initPlayer(url, { replay, softwareFallback: !hardwareRebuild, autoRetry: true }), 'play detail failure ladder init player');
     });
     return true;
   }
@@ -385,7 +386,7 @@ export class PlayDetailFailureLadder {
       if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation || this._mainRetryCount !== n) return;
       this._mainRestartPending = false;
       this._softwareFallback = softwareFallback;
-      void this.deps.initPlayer(url, { replay, softwareFallback, autoRetry: true });
+      detach(this.deps.initPlayer(url, { replay, softwareFallback, autoRetry: true }), 'play detail failure ladder init player');
     });
     return true;
   }

@@ -36,6 +36,7 @@ import { MainVideoPlayerService } from './services/main_video_player_service';
 import { LeadInKind } from './services/lead_in_policy';
 import { mainSourceFacts, type MainSourceFacts } from './main_source_facts';
 import { membershipDueForUnavailableSource } from './play_detail_quality';
+import { detach } from '../../common/utils/detached_work';
 
 /** The playback the detail core calls, over the joined parts. */
 interface JoinedPlayback extends PlayDetailPlayback {
@@ -199,7 +200,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
 
   private pauseMain(): void {
     const player = this.parts.main._mainVidraPlayerOrNull();
-    if (player !== null) void this.parts.main._safePausePlayer(player);
+    if (player !== null) detach(this.parts.main._safePausePlayer(player), 'joined playback parts safe pause player');
   }
 
   readonly sources: PlayDetailPlayback['sources'] = {
@@ -245,7 +246,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       get hasBrandIntroSession() { return ctx().players.brandIntro !== null; },
       get _immediateWarmupStart() { return ctx().state.immediateWarmupStart; },
       ensureImmediateWarmupStarted: () => {
-        if (this.s.immediateWarmupStart === null && this.ctx.players.brandIntro === null && !this.s.isAdInitialized) void askWarmupStart(this.ctx.bus, this.s);
+        if (this.s.immediateWarmupStart === null && this.ctx.players.brandIntro === null && !this.s.isAdInitialized) detach(askWarmupStart(this.ctx.bus, this.s), 'joined playback parts ask warmup start');
       },
       shouldPlayAdVideo: () => isAdVideoDue(this.s, this.env.user.isVip),
       _shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(this.s, this.env.adJump.resolveAdVideoUrl(this.s.detail.preVideo), currentMainPlayUrl(mainPlayInputs(this.s, this.env.user.isVip))),

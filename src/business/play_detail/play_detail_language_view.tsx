@@ -5,6 +5,7 @@ import type { PlayDetailLogic } from './play_detail_logic';
 import { audioLanguageChoices, audioLanguageLabel, languageCardWidth } from './play_detail_policy';
 import { BRAND_GREEN } from './play_detail_chooser_view';
 import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
+import { detach } from '../../common/utils/detached_work';
 
 /** One card per audio language of a master-playlist title, once the player lists two (`_buildLanguageVersion`). */
 export const PlayDetailLanguageVersions = observer(function PlayDetailLanguageVersions(props: { logic: PlayDetailLogic; width: number; isDark: boolean }): ReactNode {
@@ -35,7 +36,7 @@ const LanguageCard = observer(function LanguageCard(props: { logic: PlayDetailLo
       role="radio"
       aria-checked={selected}
       disabled={switching}
-      onClick={() => void props.logic.selectAudioTrack(track.id)}
+      onClick={() => detach(props.logic.selectAudioTrack(track.id), 'play detail language select audio track')}
       style={{
         flex: `0 0 ${props.width}px`, height: 54, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', borderRadius: 10, cursor: switching ? 'default' : 'pointer',
         transition: 'all 180ms cubic-bezier(0.33, 1, 0.68, 1)', fontSize: 15, fontWeight: 'bold', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',

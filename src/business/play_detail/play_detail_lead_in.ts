@@ -15,6 +15,7 @@ import { LeadInWarmupQueue } from './lead_in_warmup_queue';
 import { LeadInTrailerQueue } from './lead_in_trailer_queue';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { LeadInKind, shouldRecoverImmediateWarmupMainSource } from './services/lead_in_policy';
+import { detach } from '../../common/utils/detached_work';
 
 
 /**
@@ -132,14 +133,14 @@ export class PlayDetailLeadIn {
       continueAfterWarmup: () => this._continueAfterImmediateWarmup(),
       leadInPlayState: (kind, url) => this.player.leadInPlayState(kind, url),
       pauseAudioForVideo: () => this.player.pauseAudioForVideo(),
-      playLeadIn: (url, kind) => void this.player.initAdPlayer(url, () => this.trailer._handoffToMainAfterPreview(), kind),
+      playLeadIn: (url, kind) => detach(this.player.initAdPlayer(url, () => this.trailer._handoffToMainAfterPreview(), kind), 'play detail lead in init ad player'),
       queueTrailerAndMainInOnePlayer: (trailerUrl, mainUrl) => this.trailerQueue._openLeadInAndQueueMainWithSinglePlayer(trailerUrl, mainUrl),
       playWithoutMain: (leadInUrl, showVipPreview) => this.trailer._playWithoutMain(leadInUrl, showVipPreview),
     });
     this.trailerQueue = new LeadInTrailerQueue(ctx, this.player, deps, {
       setLeadInMainUrl: (url) => this.handoff.heldMain.hold(url, true),
       _markPreVideoPlayedForCurrentContent: () => this.trailer._markPreVideoPlayedForCurrentContent(),
-      playTrailerInLeadInPlayer: (url) => void this.player.initAdPlayer(url, () => this.trailer._handoffToMainAfterPreview(), LeadInKind.preview),
+      playTrailerInLeadInPlayer: (url) => detach(this.player.initAdPlayer(url, () => this.trailer._handoffToMainAfterPreview(), LeadInKind.preview), 'play detail lead in init ad player'),
     });
     this.trailer = new LeadInTrailer(ctx, this.player, this.handoff, this.hiddenMain, mainDeps);
     this.handoff.detailTokenOf = () => deps.detailToken();
@@ -238,7 +239,7 @@ export class PlayDetailLeadIn {
       this.player._adCompletion = () => this._onImmediateWarmupCompleted(generation);
       intro.onCompleted = () => this.brand.completeAnimatedBrandIntro(intro);
       intro.onError = () => {
-        if (!this.ctx.disposed && this.brand._brandIntroSession === intro) void this.brand._fallbackAnimatedBrandIntro(generation);
+        if (!this.ctx.disposed && this.brand._brandIntroSession === intro) detach(this.brand._fallbackAnimatedBrandIntro(generation), 'play detail lead in fallback animated brand intro');
       };
       try {
         await this.deps.pauseAudioForVideo();
@@ -250,7 +251,7 @@ export class PlayDetailLeadIn {
         this.ctx.log(`[BrandIntro] failed to start: ${String(e)}`);
         if (this.brand._brandIntroSession === intro) {
           this.brand._brandIntroSession = null;
-          void intro.close();
+          detach(intro.close(), 'play detail lead in close');
         }
       }
     }
@@ -274,25 +275,25 @@ export class PlayDetailLeadIn {
     if (this.ctx.disposed || stage === PlaybackStage.recoverableError || stage === PlaybackStage.fatalError) return;
     if (this.deps._qualityVipLocked() || this.deps._isInitialQualityUrlPending()) return;
     if (this.brand._brandIntroSession !== null) {
-      void this.brand._finishAnimatedBrandIntro();
+      detach(this.brand._finishAnimatedBrandIntro(), 'play detail lead in finish animated brand intro');
       return;
     }
     if ((this.warmupMainQueued && !this._immediateWarmupPromoted) || (this._immediateWarmupPromoted && this.s.hasMainVidraPlayer)) return;
     const h = this.handoff;
     if (h.preflight._leadInSourcePreflightRunning && h.preflight._leadInSourcePreflight) {
-      void h.preflight._leadInSourcePreflight.then((url) => {
+      detach(h.preflight._leadInSourcePreflight.then((url) => {
         if (url.trim() !== '') {
           this.warmupMainUrl = url;
           h._leadInMainUrl = url;
           this.warmupMainVerified = true;
         }
         this._continueAfterImmediateWarmup();
-      });
+      }), 'play detail lead in source preflight');
       return;
     }
     if (shouldRecoverImmediateWarmupMainSource(this.warmupMainUrl, this.warmupMainVerified)) {
       h._leadInMainUrl = '';
-      void h.recoverPendingMainSourceAfterPreRoll(() => this.warmupMainUrl);
+      detach(h.recoverPendingMainSourceAfterPreRoll(() => this.warmupMainUrl), 'play detail lead in recover pending main source after pre roll');
       return;
     }
     if (this.warmupMainVerified) {
@@ -303,7 +304,7 @@ export class PlayDetailLeadIn {
         this.deps.afterFrame(() => {
           if (this.ctx.disposed) return;
           this.ctx.setPlayState(PlayState.ad, PlayViewState.none, 'pre_roll_after_warmup');
-          void this.player.initAdPlayer(url, () => this._handoffImmediateWarmupToMain(), LeadInKind.pre);
+          detach(this.player.initAdPlayer(url, () => this._handoffImmediateWarmupToMain(), LeadInKind.pre), 'play detail lead in init ad player');
         });
         return;
       }
@@ -316,7 +317,7 @@ export class PlayDetailLeadIn {
       this.deps.applyAccessGate();
     } else {
       h._leadInMainUrl = '';
-      void h._startPendingMainAfterPreRoll();
+      detach(h._startPendingMainAfterPreRoll(), 'play detail lead in start pending main after pre roll');
     }
   }
 
@@ -325,14 +326,14 @@ export class PlayDetailLeadIn {
     if (this.warmupMainUrl.trim() !== '') h.heldMain.hold(this.hiddenMain.warmupMainForPlayer(), true);
     if (h._hasPendingPreviewForCurrentContent()) this._startPreviewOnlyAfterImmediateWarmup();
     else if (this.s.leadInCompleted && this.s.leadInHandoffRequested) h._finishPreRollAd();
-    else void h._startPendingMainAfterPreRoll();
+    else detach(h._startPendingMainAfterPreRoll(), 'play detail lead in start pending main after pre roll');
   }
 
   _startPreviewOnlyAfterImmediateWarmup(): void {
     if (this.ctx.disposed || this.trailer._immediateWarmupPreviewStarted) return;
     const url = this.s.detail.preVideo.trim();
     if (url === '') {
-      void this.handoff._startPendingMainAfterPreRoll();
+      detach(this.handoff._startPendingMainAfterPreRoll(), 'play detail lead in start pending main after pre roll');
       return;
     }
     if (this.s.hasAdvPlayer || this.s.isAdInitialized || this.s.isAdPlaying) this.handoff._releasePreRollAdSurface(this.player._adGeneration);
@@ -465,7 +466,7 @@ export class PlayDetailLeadIn {
   }
 
   stopAndDisposeAdPlayer(): Promise<void> {
-    return this.player.stopAndDisposeAdPlayer(() => void this.brand._closeBrandIntro());
+    return this.player.stopAndDisposeAdPlayer(() => detach(this.brand._closeBrandIntro(), 'play detail lead in close brand intro'));
   }
 
   /** The page's close drops the brand main being prepared: its open must not reveal anything. */

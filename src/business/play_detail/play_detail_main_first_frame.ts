@@ -9,6 +9,7 @@ import type { PlayDetailSystemVideoRoute } from './play_detail_system_video_rout
 import { systemVodValueDiagnostics } from './system_video_value';
 import { isWaitingForMainFirstFrame } from './widgets/player_area_rules';
 import { shouldUseLegacyDirectMobileMasterPlayback } from './playback_source_policy';
+import { detach } from '../../common/utils/detached_work';
 
 const ENGINE_FIRST_FRAME_WAIT_MS = 8000;
 const CLEAR_HLS_FIRST_FRAME_WAIT_MS = 12_000;
@@ -167,7 +168,7 @@ export class PlayDetailMainFirstFrame {
       if (st.playing && st.durationMs > 0 && this._huaweiBlackScreenTimer === null) {
         this._huaweiBlackScreenTimer = this.ctx.clock.setTimeout(() => {
           this._huaweiBlackScreenTimer = null;
-          void this._recoverAndroidMainPlayerIfStillBlack(generation, url);
+          detach(this._recoverAndroidMainPlayerIfStillBlack(generation, url), 'play detail main first frame recover android main player if still black');
         }, HUAWEI_BLACK_SCREEN_MS);
       }
       return;
@@ -201,7 +202,7 @@ export class PlayDetailMainFirstFrame {
     this.trace('first_frame_watchdog_scheduled', { generation, scene, delay_ms: delayMs, url });
     this._mainFirstFrameWatchdog = this.ctx.clock.setTimeout(() => {
       this._mainFirstFrameWatchdog = null;
-      void this.onWatchdog(generation, url, delayMs, scene);
+      detach(this.onWatchdog(generation, url, delayMs, scene), 'play detail main first frame on watchdog');
     }, delayMs);
   }
 
@@ -244,10 +245,10 @@ export class PlayDetailMainFirstFrame {
       const playing = player.state.playing || s.isPlaying;
       if (player.state.positionMs < 500) {
         if (!playing) this.host._playMainPlayerIfAllowed();
-        this.after(stallDelayMs, () => void this._reportMainPlayerStartupIfStillStuck(generation, url, replay, softwareFallback));
+        this.after(stallDelayMs, () => detach(this._reportMainPlayerStartupIfStillStuck(generation, url, replay, softwareFallback), 'play detail main first frame report main player startup if still stuck'));
       } else if (!playing) {
         if (!this.deps.pausedByControl) this.host._playMainPlayerIfAllowed();
-        this.after(5000, () => void this._reportMainPlayerStartupIfStillStuck(generation, url, replay, softwareFallback));
+        this.after(5000, () => detach(this._reportMainPlayerStartupIfStillStuck(generation, url, replay, softwareFallback), 'play detail main first frame report main player startup if still stuck'));
       }
     });
   }

@@ -8,6 +8,7 @@ import { maskDetailMap } from '../../common/utils/playback_log_masking';
 import { playbackErrorFromEngine } from '../../common/playback/playback_error';
 import { MainResumeGuard } from './main_resume_guard';
 import { isPlausibleTrustedDuration, resolveResumeSeekTarget } from './play_detail_timeline_policy';
+import { detach } from '../../common/utils/detached_work';
 
 const HEALTHY_RUN_MS = 1200;
 const US_PER_MS = 1000;
@@ -164,7 +165,7 @@ export class PlayDetailMainListeners {
 
   _cancelMainPlayerSubscriptions(): void {
     this.deps._suspendPlaybackHealthMonitor();
-    for (const sub of this._mainPlayerSubscriptions.splice(0)) void sub.cancel();
+    for (const sub of this._mainPlayerSubscriptions.splice(0)) detach(sub.cancel(), 'play detail main listeners cancel');
   }
 
   /** The decoded picture's quality: selects its entry in the list and names it. */

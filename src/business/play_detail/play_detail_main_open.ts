@@ -11,6 +11,7 @@ import type { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { mainEmptied, mainEngineHeld, mainFirstFrameLost, mainPlayerGone, mainPlayersCleared, mainResumePointSet, mainShowing } from './play_detail_main_facts';
 import { PlaybackStage, PlayState, PlayViewState, type Micros } from './play_detail_state';
 import { shouldUseLegacyDirectMobileMasterPlayback } from './playback_source_policy';
+import { detach } from '../../common/utils/detached_work';
 
 const US_PER_MS = 1000;
 /** Opens that skip the profile's own open: the legacy master and the main behind a brand intro. */
@@ -261,7 +262,7 @@ export class PlayDetailMainOpen {
         d.telemetry.detailAutoPlayTrigger(s.id ?? '', this.ctx.clock.now() - d.pageOpenedAt);
       }
       for (const path of olderPlaylists) await this.main.playlist.deleteTemporaryFile(path);
-      if (!hidden) void this.main._markMainFirstFrameRendered(generation, playUrl, replay, software);
+      if (!hidden) detach(this.main._markMainFirstFrameRendered(generation, playUrl, replay, software), 'play detail main open mark main first frame rendered');
       this.ctx.bus.emit('mainMediaOpened', { generation, url: playUrl });
       if (this.ctx.disposed) {
         await this.main._safeDisposePlayer(player);

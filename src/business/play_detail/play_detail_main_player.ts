@@ -20,6 +20,7 @@ import type { PlayerSlotWriter } from './play_detail_players';
 import { isHlsPlaybackUrl } from '../../common/utils/playback_url';
 import type { VidraFast } from '../../common/utils/vidra_fast';
 import { pauseQuietly, playQuietly } from './play_detail_player_ops';
+import { detach } from '../../common/utils/detached_work';
 
 const BUFFERING_INDICATOR_DELAY_MS = 350;
 const NETWORK_LOADING_STAGES: ReadonlySet<PlaybackStage> = new Set([
@@ -319,7 +320,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     this.ctx.bus.emit('sourceResolved', { rawUrl: url, url });
     this.ctx.bus.emit('mainOpened', { generation, url, softwareFallback: false });
     this.ctx.bus.emit('mainMediaOpened', { generation, url });
-    void this._markMainFirstFrameRendered(generation, url, false, false);
+    detach(this._markMainFirstFrameRendered(generation, url, false, false), 'play detail main player mark main first frame rendered');
     void d._bindPlaybackTrackController({ kind: 'engine', player, url }).catch((e: unknown) => this.ctx.log(`queued main tracks failed: ${String(e)}`));
     return generation;
   }
@@ -328,7 +329,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   _safeDisposePlayer(player: EnginePlayer): Promise<void> {
     this._ownedMainPlayers.delete(player);
     this.publishOwnedMainPlayers();
-    for (const sub of this.resolutionSubscriptions.get(player) ?? []) void sub.cancel();
+    for (const sub of this.resolutionSubscriptions.get(player) ?? []) detach(sub.cancel(), 'play detail main player cancel');
     this.resolutionSubscriptions.delete(player);
     const view = this.ctx.players.mainView;
     if (view?.player === player) view.dispose();
@@ -374,7 +375,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     const player = this._mainVidraPlayerOrNull();
     if (player === null) return;
     void player.setVolume(100).catch(() => undefined);
-    void this._safePlayPlayer(player);
+    detach(this._safePlayPlayer(player), 'play detail main player safe play player');
   }
 
   _hasInitializedMainVidraPlayer(): boolean {

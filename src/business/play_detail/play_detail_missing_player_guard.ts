@@ -1,6 +1,7 @@
 import type { PlayDetailContext } from './play_detail_context';
 import type { PlayDetailFailureLadderDeps } from './play_detail_failure_ladder_deps';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
+import { detach } from '../../common/utils/detached_work';
 
 const GUARD_TICK_MS = 2000;
 const GUARD_MAX_ATTEMPTS = 2;
@@ -64,7 +65,7 @@ export class MissingPlayerGuard {
       this.deps._setPreviewThenMainState();
     } else {
       this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'missing_player_guard');
-      void this.deps.initPlayer(url, { autoRetry: true });
+      detach(this.deps.initPlayer(url, { autoRetry: true }), 'missing player guard init player');
     }
   }
 }

@@ -10,6 +10,7 @@
  */
 import { makeObservable, observable, runInAction, type Registry } from '../../../platform/kit';
 import { PlayDetailLogic } from './play_detail_logic';
+import { detach } from '../../common/utils/detached_work';
 
 /** What the page needs of a title's merchandise catalogue (the shop's own model has more). */
 export interface TitleCatalog {
@@ -49,7 +50,7 @@ export class PlayDetailPageFrame {
     this.mounted = true;
     this.deps.wakeLock.acquire(this).catch((e: unknown) => this.deps.log(`wake lock failed: ${String(e)}`));
     this.deps.pip.setAutoEnterEnabled(true, this).catch((e: unknown) => this.deps.log(`pip auto-enter failed: ${String(e)}`));
-    void this._loadCommerceCatalog();
+    detach(this._loadCommerceCatalog(), 'play detail page frame load commerce catalog');
   }
 
   /** Also the shop tab's reload. */

@@ -25,6 +25,7 @@ import type { Micros } from './play_detail_state';
 import { pendingExplicitSeekTarget } from './play_detail_timeline';
 import { clampDisplayDuration } from './play_detail_timeline_policy';
 import { trustedProgressTotal } from './play_detail_trusted_duration';
+import { detach } from '../../common/utils/detached_work';
 
 const US_PER_SEC = 1_000_000;
 const US_PER_MS = 1_000;
@@ -184,22 +185,22 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _cancelMainPlayerSubscriptions: () => undefined,
     saveWatchProgress: () => closing(ctx.bus.settle('watchProgressSaveAsked', {}), 'progress save on close'),
     _forgetBrandMainPreparation: () => ctx.bus.emit('brandMainPreparationDropped', {}),
-    _closeBrandIntro: () => void closing(ctx.bus.settle('brandIntroCloseAsked', {}), 'brand intro on close'),
+    _closeBrandIntro: () => detach(closing(ctx.bus.settle('brandIntroCloseAsked', {}), 'brand intro on close'), 'play detail page life parts closing'),
     // Closed by the life cycle once the players are gone; the page's disposal waits for that close too.
     _takeVodPreloadSession: () => {
       const session = j.takeVodPreloadSession();
       if (session === null) return null;
       let close = (): Promise<void> => Promise.resolve();
-      void closing(new Promise<void>((resolve) => {
+      detach(closing(new Promise<void>((resolve) => {
         close = () => session.close().finally(resolve);
-      }), 'VOD preload on close');
+      }), 'VOD preload on close'), 'play detail page life parts closing');
       return { close: () => close() };
     },
     _cancelBufferingIndicatorTimer: () => undefined,
     _stopNetworkSpeedService: () => undefined,
     _cancelSubtitleStyleSaveTimer: () => undefined,
     // The tracks' disposal writes a pending subtitle style and drops the track reader.
-    _persistSubtitleStyle: () => void closing(ctx.bus.settle('tracksCloseAsked', {}), 'tracks on close'),
+    _persistSubtitleStyle: () => detach(closing(ctx.bus.settle('tracksCloseAsked', {}), 'tracks on close'), 'play detail page life parts closing'),
     // The main player's disposal releases its clear-HLS stream after its players.
     _takeClearHlsProxyUrl: () => '',
     _clearAudioPrewarm: () => undefined,
@@ -213,7 +214,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     // The main's answers end with its release, which the close has awaited by now.
     _clearMainOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
     _releaseClearHlsStream: (url) => env.clearHls.release(url),
-    _clearTemporaryHlsFiles: () => void closing(ctx.bus.settle('mainFilesClearAsked', {}), 'temporary playlists on close'),
+    _clearTemporaryHlsFiles: () => detach(closing(ctx.bus.settle('mainFilesClearAsked', {}), 'temporary playlists on close'), 'play detail page life parts closing'),
   });
 
   return parts;

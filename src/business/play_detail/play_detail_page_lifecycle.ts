@@ -9,6 +9,7 @@ import { isLeadInPlaying, pauseLeadIn } from './play_detail_player_ops';
 import { PlaybackStage, routeTitleId } from './play_detail_state';
 import { pageDisposed, titleChosen } from './play_detail_page_facts';
 import { accessFingerprint, batteryColorFor, isDetailRoute, shouldRedirectToPreVideoDetail, type AccessFacts } from './play_detail_session_policy';
+import { detach } from '../../common/utils/detached_work';
 
 export const MOVIE_TAG_PREFIX = 'movie_';
 /** The device port answers on request only, so the battery row is read again this often. */
@@ -224,7 +225,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     }
     d.getData();
     d._scheduleDetailPlaybackRecoveryGuard();
-    void this._refreshSessionWithoutBlockingPlayback();
+    detach(this._refreshSessionWithoutBlockingPlayback(), 'play detail lifecycle controller refresh session without blocking playback');
   }
 
   async _refreshSessionWithoutBlockingPlayback(): Promise<void> {
@@ -267,10 +268,10 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
   /** After the current step, and only while this page is still open and on top. */
   _redirectToPreVideoDetail(detail: VideoDetailEntity): void {
     const id = detail.id >= 1 ? String(detail.id) : (this.s.id ?? '');
-    void Promise.resolve().then(() => {
+    detach(Promise.resolve().then(() => {
       if (this.ctx.disposed || !isDetailRoute(this.deps.currentRouteName())) return;
       this.deps.offNamed('/preVideoPlayer', { id });
-    });
+    }), 'play detail lifecycle controller redirect to pre video detail');
   }
 
   /** Releases everything in order; only the preload session and the clear-HLS stream wait, for the players' disposal. */
@@ -313,14 +314,14 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
     d._clearMainOpenFlags();
     const settled = releases.map((release) => release.catch((e: unknown) => this.ctx.log(`释放播放器失败: ${String(e)}`)));
     if (preload !== null || clearHlsUrl !== '') {
-      void Promise.all(settled).then(async () => {
+      detach(Promise.all(settled).then(async () => {
         try {
           await preload?.close();
         } catch (e) {
           this.ctx.log(`关闭预加载会话失败: ${String(e)}`);
         }
         if (clearHlsUrl !== '') await d._releaseClearHlsStream(clearHlsUrl).catch((e: unknown) => this.ctx.log(`释放明文HLS失败: ${String(e)}`));
-      });
+      }), 'play detail lifecycle controller on close');
     }
     for (const undo of this.#registrations.splice(0)) undo();
     this.sessionWorker?.();

@@ -34,6 +34,7 @@ import { playDetailPageModule } from './play_detail_page_module';
 import type { PlayDetailPageEnv, PlayDetailSlots } from './play_detail_view';
 import { CommerceCatalog } from '../../common/commerce/commerce_models';
 import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
+import { detach } from '../../common/utils/detached_work';
 
 /** A list card opens its title this long after the page it sits on has gone back. */
 const REOPEN_DELAY_MS = 500;
@@ -70,7 +71,7 @@ function playDetailLogicDeps(d: PlayDetailDeps, videoCapture: PosterCaptureBoard
   };
   const page: PlayDetailPageActions = {
     currentRouteName: () => d.navigator.current?.name ?? null,
-    replaceWithPreVideo: (id) => void d.navigator.off(RouteNames.preVideoPlayer, { arguments: { id } }),
+    replaceWithPreVideo: (id) => detach(d.navigator.off(RouteNames.preVideoPlayer, { arguments: { id } }), 'play detail pages off'),
     showContentNotExist: () => showContentNotExist(d),
     back: () => void d.navigator.back(),
     errorToast: (key) => loading.showError(translations.tr(key)),
@@ -227,10 +228,10 @@ function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): 
     notifyInfo: (text) => loading.showToast(text),
     toOpenVip: () => d.routes.toOpenVip(),
     confirm: (title, message) => new Promise<boolean>((resolve) => {
-      void d.navigator.showDialog<void>((close) => alertDialog(message, () => {
+      detach(d.navigator.showDialog<void>((close) => alertDialog(message, () => {
         resolve(true);
         close();
-      }, { title, onCancel: () => resolve(false) }), {}).then(() => resolve(false));
+      }, { title, onCancel: () => resolve(false) }), {}).then(() => resolve(false)), 'play detail pages show dialog');
     }),
     orientation: d.orientation,
     screenshots: new GalleryScreenshots({ channels: ports.channels, gallery: new ChannelGallery(ports.channels), capture: videoCapture }),
@@ -240,7 +241,7 @@ function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): 
     routes: {
       topRouteName: () => d.appPages.observer.history.last,
       currentRouteName: () => d.navigator.current?.name ?? null,
-      offNamed: (route, args) => void d.navigator.off(route, { arguments: args }),
+      offNamed: (route, args) => detach(d.navigator.off(route, { arguments: args }), 'play detail pages off'),
       addListener: (listener) => {
         const observer = d.appPages.observer;
         observer.addListener(listener);

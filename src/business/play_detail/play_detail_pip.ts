@@ -9,6 +9,7 @@ import { type PlayDetailContext } from './play_detail_context';
 import { pauseLeadIn } from './play_detail_player_ops';
 import { PlayState, PlayViewState, type Micros } from './play_detail_state';
 import { isDetailRoute } from './play_detail_session_policy';
+import { detach } from '../../common/utils/detached_work';
 
 export const PIP_RETURN_GUARD_MS = 5000;
 export const PIP_FALLBACK_TITLE = 'RAVOSCOPE';
@@ -118,7 +119,7 @@ export class PlayDetailPipController {
     const pip = this.deps.pip;
     pip.setAutoEnterEnabled(enabled, this, {
       allowAutoEnterWithoutPreparedSource: true,
-      onAutoEnter: () => void this._enterPictureInPicture({ automatic: true }),
+      onAutoEnter: () => detach(this._enterPictureInPicture({ automatic: true }), 'play detail pip controller enter picture in picture'),
       positionProvider: () => ({ positionMs: Math.trunc(this.s.displayPosition / US_PER_MS), url: this.nativePictureInPictureUrl() }),
     }).catch((e: unknown) => this.ctx.log(`画中画自动进入设置失败: ${String(e)}`));
     if (enabled) pip.setPlaybackControlHandler(this.#onPlayback, this);

@@ -16,6 +16,7 @@ import { type LocalPlaybackPositions, savedPlaybackPositionSeconds } from './pla
 import type { Micros, PlayDetailState } from './play_detail_state';
 import { clampDisplayDuration, msToMicros, secondsToMicros, wholeSeconds } from './play_detail_timeline_policy';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
+import { detach } from '../../common/utils/detached_work';
 
 /** Unforced reports of the same place wait this long. */
 const REPORT_REPEAT_MS = 15_000;
@@ -228,7 +229,7 @@ export class PlayDetailProgress {
     }
     if (!force && s.lastProgressReportKey === key && Math.abs(accepted - s.lastProgressReportSeconds) < 10 && now - s.lastProgressReportAtMs < REPORT_REPEAT_MS) return;
     this.setReport({ atMs: now, key, seconds: accepted });
-    void this._persistLocalPlaybackPosition(accepted);
+    detach(this._persistLocalPlaybackPosition(accepted), 'play detail progress persist local playback position');
     await this.deps.recordWatchProgress({ all: total, current: episodeNumber, fid: episodeId, now: accepted, pid: contentId, type: s.isSon ? 2 : 1 });
   }
 

@@ -8,6 +8,7 @@ import { PlayState, PlayViewState } from './play_detail_state';
 import { playInfoTaken, quality4kMarked, qualityIndexChosen } from './play_detail_quality_facts';
 import { playbackQualitySourceCacheKey } from './playback_source_policy';
 import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
+import { detach } from '../../common/utils/detached_work';
 
 const QUALITY_CACHE_FRESH_MS = 30_000;
 const OVERLAY_MIN_MS = 550;
@@ -135,7 +136,7 @@ export class PlayDetailQualitySwitch {
     this._qualitySwitchTask = null;
     const pending = this._pendingQualitySwitchIndex;
     this._pendingQualitySwitchIndex = null;
-    if (pending !== null && !this.ctx.disposed) void this.changeResolution(pending, { force4kApiCall: this._pendingForce4kApiCall });
+    if (pending !== null && !this.ctx.disposed) detach(this.changeResolution(pending, { force4kApiCall: this._pendingForce4kApiCall }), 'play detail quality switch change resolution');
   }
 
   private isRequestCurrent(r: SwitchRequest): boolean {

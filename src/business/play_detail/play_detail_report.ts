@@ -7,6 +7,7 @@ import {
   maskUrlQuery, maskUrlsInDetail, maskUrlsInText, playbackProblemEvent, problemContent, problemSeverity,
 } from './play_detail_report_rules';
 import { titleNumber } from './play_detail_title_id';
+import { detach } from '../../common/utils/detached_work';
 
 export interface PlayDetailReportDeps {
   api: Pick<Api, 'submitReport'>;
@@ -67,7 +68,7 @@ export class PlayDetailReportController {
     // Typed text may quote an address; it leaves masked like the diagnostics.
     const content = maskUrlsInText(problemContent(reason, s.reportText));
     const episode = s.isSon ? String(deps.getSonId) : '';
-    void this._reportUserPlaybackProblem(reason, content);
+    detach(this._reportUserPlaybackProblem(reason, content), 'play detail report controller report user playback problem');
     try {
       await deps.api.submitReport({ id: titleNumber(s.id), kid: episode, value: reason, value2: content });
     } catch (e) {

@@ -8,6 +8,7 @@ import { isLeadInPlaying, isPlaybackActive, playLeadIn } from './play_detail_pla
 import { leadInCompletesOnRouteLeave } from './play_detail_session_policy';
 import { PlayState, PlayViewState } from './play_detail_state';
 import { isDetailRoute } from './play_detail_session_policy';
+import { detach } from '../../common/utils/detached_work';
 
 export const ROUTE_RETURN_CHECK_MS = 100;
 export const LEAD_IN_REMOUNT_WAIT_MS = 80;
@@ -98,7 +99,7 @@ export class PlayDetailRouteEventsController {
     didPop: () => {
       this.isRouteActive = false;
       this.deps.wakeLock.release(this).catch((e: unknown) => this.ctx.log(`wake lock failed: ${String(e)}`));
-      void this.stopPlaybackForRouteExit('didPop');
+      detach(this.stopPlaybackForRouteExit('didPop'), 'play detail route events controller stop playback for route exit');
       this.deps._setPictureInPictureAutoEnter(false);
     },
   };
@@ -195,7 +196,7 @@ export class PlayDetailRouteEventsController {
   private resumeAfterTemporaryRoute(): void {
     const s = this.s;
     if (this.isLeadInOpenAndInUse && this._shouldCompleteLeadInOnRouteLeave()) {
-      void this._resumeAdPlayerAfterRouteReturn('non_interrupting_route');
+      detach(this._resumeAdPlayerAfterRouteReturn('non_interrupting_route'), 'play detail route events controller resume ad player after route return');
     } else if (s.isInitialized) {
       this.deps.bumpMainSurfaceGeneration();
       this.deps.hidePauseAd();
@@ -323,7 +324,7 @@ export class PlayDetailRouteEventsController {
     this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'system main resumed after return');
     this.resumeOnReturn = false;
     this.deps._syncMainTimelineFromRaw(controller.positionSec, durationSec, controller.positionSec);
-    void this.playSystemAfterReturn(controller, reason);
+    detach(this.playSystemAfterReturn(controller, reason), 'play detail route events controller play system after return');
     this.deps.pip.setPlaying(true).catch(() => undefined);
     this.ctx.bus.emit('playbackInView', { reason: 'system main resumed after return' });
     this.ctx.log(`返回快速恢复系统播放器 reason=${reason} position=${controller.positionSec} buffering=false`);

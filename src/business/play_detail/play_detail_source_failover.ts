@@ -6,6 +6,7 @@ import { isHlsPlaybackUrl, nextBackupLine, sourceRefreshLimit } from './playback
 import { maskAddressQueries } from './playback_url_diagnostics';
 import type { TraceDetail } from './play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
+import { detach } from '../../common/utils/detached_work';
 
 export interface PlayDetailSourceFailoverDeps {
   uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
@@ -140,7 +141,7 @@ export class PlayDetailSourceFailover {
       `多吉云同清晰度备用线路${this.contentId}`,
       `reason=${reason} vtype=${info.zeziVtype} quality=${info.zeziName} size=${info.zeziWidth}x${info.zeziHeight} codec=${info.zeziVcodec} failed=${failed} backup=${line} error=${error} seek=${seekMs}`,
     );
-    void this.deps.initPlayer(line, { replay, autoRetry: true });
+    detach(this.deps.initPlayer(line, { replay, autoRetry: true }), 'play detail source failover init player');
     if (!running) this.pauseAgainLater();
     return true;
   }
@@ -185,7 +186,7 @@ export class PlayDetailSourceFailover {
       this.deps.setCurrentPlayUrl(next);
       this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'source_refreshed');
       this.deps.setLadderAfterRefresh(software);
-      void this.deps.initPlayer(next, { replay, autoRetry: true, softwareFallback: software });
+      detach(this.deps.initPlayer(next, { replay, autoRetry: true, softwareFallback: software }), 'play detail source failover init player');
       if (!running) this.pauseAgainLater();
       return true;
     } catch (e) {
@@ -225,7 +226,7 @@ export class PlayDetailSourceFailover {
       `公众号地址失败切换多吉云_${this.contentId}`,
       `reason=${reason} failed=${failed} master=${master} next=${next} preRoll=${String(preRoll)} seek=${positionMs} error=${error}`,
     );
-    void this.deps.initPlayer(next, { replay, autoRetry: true, preRollPreload: preRoll });
+    detach(this.deps.initPlayer(next, { replay, autoRetry: true, preRollPreload: preRoll }), 'play detail source failover init player');
     if (!preRoll && !running) this.pauseAgainLater();
     return true;
   }

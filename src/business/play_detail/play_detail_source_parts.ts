@@ -68,7 +68,7 @@ function buildSources(j: PartsJoin): PlayDetailSources {
     _selectedCastResolution: () => selectedCastResolution(j.s),
     _updateCastUrl: (info, isCurrent, quality) => updateCastSource(j, info, isCurrent, quality),
     stopCast: () => ctx.bus.settle('castStopAsked', {}),
-    muteMainPlayer: () => void mainPlayer()?.setVolume(0).catch(j.log('mute')),
+    muteMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.log('mute')); },
     toast: (t) => env.toast(t),
     leadIn: () => ({
       brandIntroRunning: brandIntroRunning(),
@@ -129,7 +129,7 @@ function buildQuality(j: PartsJoin): PlayDetailQuality {
     setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),
     setResumeSeconds: (seconds) => ctx.bus.emit('resumePointChosen', { seconds }),
     mainPlayerReportsPlaying: () => mainPlayer()?.state.playing ?? null,
-    muteActiveMainPlayer: () => void mainPlayer()?.setVolume(0).catch(j.log('mute')),
+    muteActiveMainPlayer: () => { mainPlayer()?.setVolume(0).catch(j.log('mute')); },
     // The quality part counts in milliseconds, the main player in microseconds.
     switchMainPlayerSource: async (url, positionMs, wasPlaying, resolution, bitrate) => {
       let switched = false;

@@ -13,6 +13,7 @@ import { isUnauthorizedPlaybackText } from '../../common/playback/playback_error
 import { SystemVodValueTracker, systemVodValueDiagnostics, type SystemVodValue } from './system_video_value';
 import { shouldUseLegacyDirectMobileMasterPlayback } from './playback_source_policy';
 import { avoidsAndroidSystemVod, hasPlayableNetworkUrl, suitsSystemVod, systemVodBlockKey, triesHuaweiSystemVodAfterSoftwareFallback } from './main_system_vod_rules';
+import { detach } from '../../common/utils/detached_work';
 
 const SYSTEM_PLAYER_USER_AGENT = 'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 const STARTUP_WATCH_MS = 12_000;
@@ -283,7 +284,7 @@ export class PlayDetailSystemVideoRoute {
     if (value.error !== null && previous?.error !== value.error) {
       this.trace('system_vod_runtime_error', { url: s.currentPlayUrl, value: systemVodValueDiagnostics(value) });
       this.upload('系统播放器错误_', `${value.error} url=${s.currentPlayUrl}`);
-      void this._recoverSystemVodRuntimeError(value.error);
+      detach(this._recoverSystemVodRuntimeError(value.error), 'play detail system video route recover system vod runtime error');
     }
   }
 
@@ -307,7 +308,7 @@ export class PlayDetailSystemVideoRoute {
     if (positionMs > 1000) runInAction(() => mainResumePointSet(s, Math.trunc(positionMs / 1000)));
     this.upload('系统播放器错误切软解_', `error=${text} url=${url} seek=${s.resumeSeconds}`);
     this.trace('system_vod_runtime_recovery_start', { url, error: text, seek_ms: Math.round(positionMs) });
-    queueMicrotask(() => void this.runRecovery(generation, url));
+    queueMicrotask(() => detach(this.runRecovery(generation, url), 'play detail system video route run recovery'));
     return true;
   }
 
@@ -330,7 +331,7 @@ export class PlayDetailSystemVideoRoute {
   /** Looks once, 12 s on, whether the start got going; one that did not goes back to the engine. */
   _watchSystemVodStartup(generation: number, url: string, reason: string): void {
     this.trace('system_vod_startup_watch_scheduled', { generation, reason, url, delay_ms: STARTUP_WATCH_MS });
-    this.ctx.clock.setTimeout(() => void this.checkStartup(generation, url, reason), STARTUP_WATCH_MS);
+    this.ctx.clock.setTimeout(() => detach(this.checkStartup(generation, url, reason), 'play detail system video route check startup'), STARTUP_WATCH_MS);
   }
 
   private async checkStartup(generation: number, url: string, reason: string): Promise<void> {

@@ -18,6 +18,7 @@ import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import type { PlayDetailTimelineDeps } from './play_detail_timeline_deps';
 import { checkedServerResumePosition, TrustedMainDuration } from './play_detail_trusted_duration';
 import { InitialResumeGate } from './play_detail_resume_gate';
+import { detach } from '../../common/utils/detached_work';
 
 const SEEK_NETWORK_WAIT_MS = 10_000;
 const SEEK_LANDED_MICROS = 2_000_000;
@@ -57,7 +58,7 @@ export class PlayDetailTimeline {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     this.bus.on('episodeChanged', () => this._resetMainTimelineState());
     this.bus.on('mainOpening', () => this._resetMainTimelineState());
-    this.bus.on('mainMediaOpened', ({ generation, url }) => void this._resolveTrustedDurationForUrl(url, generation));
+    this.bus.on('mainMediaOpened', ({ generation, url }) => detach(this._resolveTrustedDurationForUrl(url, generation), 'play detail timeline resolve trusted duration for url'));
     // The main's start stops being watched: a resume seek no longer waits for it.
     for (const name of ['mainAbandoned', 'routeExited', 'pageClosed'] as const) {
       this.bus.on(name, () => this._releaseInitialResumeGate('playback_timers_cancelled'));
@@ -134,7 +135,7 @@ export class PlayDetailTimeline {
   private startDrain(): void {
     const run = this._drainSeekQueue();
     this._seekDrainFuture = run;
-    void run.catch((e: unknown) => this.ctx.log(`⚠️ seek run failed: ${String(e)}`)).then(() => this._finishSeekTask(run));
+    detach(run.catch((e: unknown) => this.ctx.log(`⚠️ seek run failed: ${String(e)}`)).then(() => this._finishSeekTask(run)), 'play detail timeline run');
   }
 
   async _drainSeekQueue(): Promise<void> {
@@ -263,7 +264,7 @@ export class PlayDetailTimeline {
       done = true;
       this.waitDisposers.delete(cancelDelay);
       cancelDelay();
-      void subscription.cancel();
+      detach(subscription.cancel(), 'play detail timeline cancel');
       action();
     };
     const subscription = player.stream.duration.listen((d) => {

@@ -14,6 +14,7 @@ import { PlayDetailTabs } from './play_detail_tabs_view';
 import { ShareOutlineIcon } from './widgets/play_detail_action_row';
 import { BackChevron } from '../../common/widgets/back_chevron';
 import { DetailLoadFailureView } from '../../common/widgets/detail_load_failure_view';
+import { detach } from '../../common/utils/detached_work';
 
 type Slot = (logic: PlayDetailLogic) => ReactNode;
 
@@ -145,7 +146,7 @@ const VideoTab = observer(function VideoTab(p: { logic: PlayDetailLogic; slots: 
   const navigator = useNavigator();
   const isDark = env.isDark();
   const showSon = (): void => {
-    void navigator.showBottomSheet((close) => <EpisodeSheet logic={logic} close={close} isDark={isDark} />, { isScrollControlled: true, label: 'episodes' });
+    detach(navigator.showBottomSheet((close) => <EpisodeSheet logic={logic} close={close} isDark={isDark} />, { isScrollControlled: true, label: 'episodes' }), 'play detail show bottom sheet');
   };
   return (
     <div>

@@ -3,6 +3,7 @@ import { EngineVideoView, observer, useDesignUnits, useTr } from '../../../platf
 import { ImageNetwork } from '../../common/widgets/image_network';
 import { MountedView } from '../../common/widgets/mounted_view';
 import type { PreVideoPlayerLogic } from './pre_video_player_logic';
+import { detach } from '../../common/utils/detached_work';
 
 /** A horizontal move past this many pixels is a drag, not a tap. */
 const DRAG_SLOP_PX = 8;
@@ -56,7 +57,7 @@ const PipButton = observer(function PipButton(props: { logic: PreVideoPlayerLogi
   const side = u.w(34);
   return (
     <button type="button" aria-label="picture-in-picture" onPointerDown={(e) => e.stopPropagation()}
-      onClick={(e) => { e.stopPropagation(); void props.logic.enterPictureInPicture(); }}
+      onClick={(e) => { e.stopPropagation(); detach(props.logic.enterPictureInPicture(), 'pre video card enter picture in picture'); }}
       style={{ position: 'absolute', top: u.h(10), right: u.w(10), width: side, height: side, borderRadius: side / 2, background: 'rgba(0,0,0,0.42)', border: '1px solid rgba(255,255,255,0.16)', color: '#fff', fontSize: u.w(19), padding: 0, cursor: 'pointer' }}>⧉</button>
   );
 });
@@ -97,7 +98,7 @@ export const PreVideoCard = observer(function PreVideoCard(props: { logic: PreVi
     const d = drag.current;
     drag.current = null;
     if (d?.isDragging !== true) return;
-    void logic.endGestureSeek();
+    detach(logic.endGestureSeek(), 'pre video card end gesture seek');
     endSeekSoon();
   };
   const onPointerCancel = (): void => {
@@ -110,7 +111,7 @@ export const PreVideoCard = observer(function PreVideoCard(props: { logic: PreVi
   return (
     <div data-pre-video-card="" role="button" aria-label={props.title} tabIndex={0}
       onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp} onPointerCancel={onPointerCancel}
-      onClick={() => { if (!isGestureSeeking.current) void logic.togglePreVideo(); }}
+      onClick={() => { if (!isGestureSeeking.current) detach(logic.togglePreVideo(), 'pre video card toggle pre video'); }}
       style={{ position: 'relative', width, height, borderRadius: 12, overflow: 'hidden', background: '#000', touchAction: 'pan-y', userSelect: 'none', cursor: 'pointer' }}>
       <PreVideoSurface logic={logic} coverUrl={props.coverUrl} width={width} height={height} />
       <PipButton logic={logic} />

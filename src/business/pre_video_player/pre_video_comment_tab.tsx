@@ -9,6 +9,7 @@ import { DefaultEmptyWidget } from '../../common/widgets/view_state/base_scaffol
 import { APP_GREEN } from './pre_video_detail_tab';
 import { canReplyTo } from '../../common/utils/comment_thread_rules';
 import type { PreVideoPlayerLogic } from './pre_video_player_logic';
+import { detach } from '../../common/utils/detached_work';
 
 const VIP_GOLD = '#846B43';
 
@@ -106,7 +107,7 @@ export const PreVideoCommentInput = observer(function PreVideoCommentInput(props
       <div style={{ display: 'flex', height: 44, margin: `0 ${u.w(10)}px`, background: '#151515', border: '1px solid rgba(255,255,255,0.08)', borderRadius: 5, overflow: 'hidden' }}>
         <input aria-label={hint} placeholder={hint} value={logic.state.commentText} onChange={(e) => logic.setCommentText(e.target.value)}
           style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', color: '#fff', padding: '0 10px', fontSize: 14 }} />
-        <button type="button" onClick={() => void logic.sendComment()} style={{ width: 60, height: 44, border: 0, background: APP_GREEN, color: '#fff', fontSize: 14, cursor: 'pointer' }}>{tr('send')}</button>
+        <button type="button" onClick={() => detach(logic.sendComment(), 'pre video comment tab send comment')} style={{ width: 60, height: 44, border: 0, background: APP_GREEN, color: '#fff', fontSize: 14, cursor: 'pointer' }}>{tr('send')}</button>
       </div>
     </div>
   );

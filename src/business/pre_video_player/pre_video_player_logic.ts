@@ -18,6 +18,7 @@ import { canPlayPreVideo, collectPosterImages, resumeWishOnLeave, sourceDiagnost
 import type { PreVideoPlayerState } from './pre_video_player_state';
 import { PreVideoTrailer } from './pre_video_trailer';
 import { ForegroundPlayback } from '../../common/playback/foreground_playback';
+import { detach } from '../../common/utils/detached_work';
 
 export interface PreVideoPlayerApi {
   getPreVideoDetail(id: number): Promise<BaseResponseBean>;
@@ -170,7 +171,7 @@ export class PreVideoPlayerLogic extends Controller {
   /** Starts every load; the detail's answer starts the trailer and the lists. */
   getData(): void {
     const id = this.titleId;
-    void this.resetState();
+    detach(this.resetState(), 'pre video player reset state');
     runInAction(() => { this.state.detailLoadFailure = null; });
     this.deps.api.getPreVideoDetail(id).then((answer) => this.onDetail(answer)).catch((e: unknown) => this.onDetailFailed(e));
     this.deps.api.getDubbingList(id).then(
@@ -179,7 +180,7 @@ export class PreVideoPlayerLogic extends Controller {
       },
       (e: unknown) => this.deps.log(`获取配音列表失败: ${describe(e)}`),
     );
-    void this.comments.load(id);
+    detach(this.comments.load(id), 'pre video player load');
   }
 
   private onDetail(answer: BaseResponseBean): void {
@@ -195,7 +196,7 @@ export class PreVideoPlayerLogic extends Controller {
       this.state.isCollect = detail.isCollect;
     });
     this.state.setIdle();
-    if (detail.preVideo.trim() !== '') void this.trailer.open(detail.preVideo);
+    if (detail.preVideo.trim() !== '') detach(this.trailer.open(detail.preVideo), 'pre video player open');
     this.getRelatedList();
     this.getNewList();
   }
@@ -343,28 +344,28 @@ export class PreVideoPlayerLogic extends Controller {
 
   /** A page of the title opened: the screen stays on, the other trailer pages pause, picture-in-picture is offered. */
   attachPage(owner: object): void {
-    void this.deps.wakeLock.acquire(owner);
+    detach(this.deps.wakeLock.acquire(owner), 'pre video player acquire');
     if (this.videoTag !== null) this.foreground?.takeForeground(foregroundTag(this.videoTag), (line) => this.deps.log(`trailer page: ${line}`));
     this.setPictureInPictureAutoEnter(true, owner);
   }
 
   detachPage(owner: object): void {
-    void this.deps.wakeLock.release(owner);
-    void this.deps.pip.setAutoEnterEnabled(false, owner);
+    detach(this.deps.wakeLock.release(owner), 'pre video player release');
+    detach(this.deps.pip.setAutoEnterEnabled(false, owner), 'pre video player set auto enter enabled');
     this.deps.pip.clearPlaybackControlHandler(owner);
   }
 
   /** The page's route is on top. */
   routeShown(owner: object): void {
     this.setPageVisible(true);
-    void this.deps.wakeLock.acquire(owner);
+    detach(this.deps.wakeLock.acquire(owner), 'pre video player acquire');
     this.setPictureInPictureAutoEnter(true, owner);
     void this.ensurePreVideoReadyForVisiblePage().catch(() => undefined);
   }
 
   routeHidden(owner: object): void {
     this.setPageVisible(false);
-    void this.deps.wakeLock.release(owner);
+    detach(this.deps.wakeLock.release(owner), 'pre video player release');
     this.setPictureInPictureAutoEnter(false, owner);
   }
 
@@ -373,11 +374,11 @@ export class PreVideoPlayerLogic extends Controller {
   /** Offers the page's trailer to automatic picture-in-picture while the page is current. */
   setPictureInPictureAutoEnter(enabled: boolean, owner: object): void {
     const pip = this.deps.pip;
-    void pip.setAutoEnterEnabled(enabled, owner, {
+    detach(pip.setAutoEnterEnabled(enabled, owner, {
       allowAutoEnterWithoutPreparedSource: true,
-      onAutoEnter: () => void this.enterPictureInPicture(),
+      onAutoEnter: () => detach(this.enterPictureInPicture(), 'pre video player enter picture in picture'),
       positionProvider: () => ({ positionMs: this.trailer.enginePositionMs(), url: this.state.detail.preVideo }),
-    });
+    }), 'pre video player set auto enter enabled');
     if (enabled) pip.setPlaybackControlHandler((play) => this.setPreVideoPlayingForNativePip(play), owner);
     else pip.clearPlaybackControlHandler(owner);
   }
@@ -477,7 +478,7 @@ export class PreVideoPlayerLogic extends Controller {
   /** Signed in only; one call at a time, decided by the flag at the tap. */
   toggleReservation(): void {
     if (this.state.isReservationPending) return;
-    this.deps.checkLogin(() => void this.reserve());
+    this.deps.checkLogin(() => detach(this.reserve(), 'pre video player reserve'));
   }
 
   private async reserve(): Promise<void> {

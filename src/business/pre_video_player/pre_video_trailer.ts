@@ -11,6 +11,7 @@ import { resolvePreVideoPlaybackUrl } from './pre_video_source';
 import { createSystemTrailer, openSystemTrailer, releaseSystemTrailer, SYSTEM_PLAYER_INIT_TIMEOUT_MS, type SystemTrailer } from './pre_video_system_trailer';
 import type { PreVideoPlayerState } from './pre_video_player_state';
 import { PRE_VIDEO_TEXTS } from './pre_video_player_texts';
+import { detach } from '../../common/utils/detached_work';
 
 const PERMISSION_REFUSED_TEXT = PRE_VIDEO_TEXTS.zh('permissionRefused');
 
@@ -196,7 +197,7 @@ export class PreVideoTrailer {
       const player = trailer.player;
       await openSystemTrailer(trailer, url, d.siteUrl, d.clock, d.systemInitTimeoutMs ?? SYSTEM_PLAYER_INIT_TIMEOUT_MS);
       if (d.isClosed()) {
-        releaseSystemTrailer(trailer);
+        detach(releaseSystemTrailer(trailer), 'pre video trailer release system trailer');
         return true;
       }
       trailer.isInitialized = true;
@@ -260,7 +261,7 @@ export class PreVideoTrailer {
     const atEnd = isAtEnd(trailer.isInitialized, positionMs, durationMs);
     if (atEnd && !this.completionHandled) {
       this.completionHandled = true;
-      void this.restAtStart(trailer);
+      detach(this.restAtStart(trailer), 'pre video trailer rest at start');
     } else if (!atEnd && isPlaying) {
       this.completionHandled = false;
     }
@@ -286,7 +287,7 @@ export class PreVideoTrailer {
   private createEnginePlayer(): void {
     const d = this.deps;
     try {
-      if (this.player !== null) void this.disposeEngine();
+      if (this.player !== null) detach(this.disposeEngine(), 'pre video trailer dispose engine');
       const player = d.vidra.createPlayer({ profile: VidraFastProfile.preview });
       this.player = player;
       const video = d.vidra.createVideoController(player, { profile: VidraFastProfile.preview });
@@ -342,7 +343,7 @@ export class PreVideoTrailer {
     if (trailer === null) return;
     this.system = null;
     runInAction(() => { this.deps.state.systemView = null; });
-    void releaseSystemTrailer(trailer);
+    detach(releaseSystemTrailer(trailer), 'pre video trailer release system trailer');
   }
 
   private async disposeEngine(): Promise<void> {

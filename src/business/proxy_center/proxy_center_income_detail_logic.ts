@@ -1,6 +1,7 @@
 import { Controller, runInAction } from '../../../platform/kit';
 import type { ProxyIncomeDetailEntity } from '../../common/entity/proxy_income_detail_entity';
 import type { ProxyCenterIncomeDetailState } from './proxy_center_income_detail_state';
+import { detach } from '../../common/utils/detached_work';
 
 /** One request; a failure shows the empty view, never a partial list. */
 export class ProxyCenterIncomeDetailLogic extends Controller {
@@ -9,7 +10,7 @@ export class ProxyCenterIncomeDetailLogic extends Controller {
   }
 
   override onReady(): void {
-    void this.getData();
+    detach(this.getData(), 'proxy center income detail get data');
   }
 
   async getData(): Promise<void> {

@@ -1,5 +1,6 @@
 import { Controller } from '../../../platform/kit';
 import type { ProxyCenterRankState } from './proxy_center_rank_state';
+import { detach } from '../../common/utils/detached_work';
 
 export class ProxyCenterRankLogic extends Controller {
   constructor(readonly state: ProxyCenterRankState) {
@@ -7,7 +8,7 @@ export class ProxyCenterRankLogic extends Controller {
   }
 
   override onReady(): void {
-    void this.getData('reload');
+    detach(this.getData('reload'), 'proxy center rank get data');
   }
 
   /** A failure keeps the ranking shown before; the footer ends either way. */

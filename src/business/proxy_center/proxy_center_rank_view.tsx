@@ -7,6 +7,7 @@ import type { ProxyCenterRankLogic } from './proxy_center_rank_logic';
 import { plainDecimal } from './proxy_center_rules';
 import { AGENT_GREEN, Avatar, CARD } from './proxy_center_view';
 import { Empty } from './proxy_center_widgets';
+import { detach } from '../../common/utils/detached_work';
 
 const PODIUM = [
   { place: 3, share: 0.264, avatar: 60, badge: '#A07CFE' },
@@ -59,7 +60,7 @@ export const ProxyCenterRankPage = observer(function ProxyCenterRankPage(props: 
         </ol>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {rest.length === 0 ? <Empty /> : <I18NSmartRefresh controller={ranking.refresh} enablePullDown={false} enablePullUp onLoading={() => void props.logic.getData('more')} child={list} />}
+        {rest.length === 0 ? <Empty /> : <I18NSmartRefresh controller={ranking.refresh} enablePullDown={false} enablePullUp onLoading={() => detach(props.logic.getData('more'), 'proxy center rank get data')} child={list} />}
       </div>
     </main>
   );

@@ -2,6 +2,7 @@ import { Controller, runInAction } from '../../../platform/kit';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import { withdrawAmountOf } from './proxy_center_rules';
 import type { ProxyCenterWithdrawState } from './proxy_center_withdraw_state';
+import { detach } from '../../common/utils/detached_work';
 
 interface ProxyCenterWithdrawLogicDeps {
   proxyWithdraw(price: number): Promise<BaseResponseBean>;
@@ -17,7 +18,7 @@ export class ProxyCenterWithdrawLogic extends Controller {
   }
 
   override onReady(): void {
-    void this.getData('reload');
+    detach(this.getData('reload'), 'proxy center withdraw get data');
   }
 
   async getData(mode: 'reload' | 'more' = 'more'): Promise<void> {

@@ -7,6 +7,7 @@ import type { ProxyCenterWithdrawLogic } from './proxy_center_withdraw_logic';
 import { AGENT_GREEN, CARD, GREY } from './proxy_center_view';
 import { isUg } from './proxy_center_widgets';
 import { PROXY_CENTER_TEXTS } from './proxy_center_texts';
+import { detach } from '../../common/utils/detached_work';
 
 /** The route "/proxyCenterWithDraw": the amount, the balance handed over, and the history paged. */
 export const ProxyCenterWithdrawPage = observer(function ProxyCenterWithdrawPage(props: { logic: ProxyCenterWithdrawLogic }): ReactNode {
@@ -42,11 +43,11 @@ export const ProxyCenterWithdrawPage = observer(function ProxyCenterWithdrawPage
               <button type="button" onClick={() => logic.takeAll()} style={{ border: 0, background: 'transparent', color: AGENT_GREEN, font: 'inherit', padding: 0, cursor: 'pointer' }}>{tr('all_with')}</button>
             </span>
           </section>
-          <button type="button" onClick={() => void logic.withDraw()} style={{ alignSelf: 'center', minWidth: units.screen.width - 80, minHeight: 44, borderRadius: 22, border: 0, background: AGENT_GREEN, color: '#fff', fontSize: 18, cursor: 'pointer' }}>
+          <button type="button" onClick={() => detach(logic.withDraw(), 'proxy center withdraw with draw')} style={{ alignSelf: 'center', minWidth: units.screen.width - 80, minHeight: 44, borderRadius: 22, border: 0, background: AGENT_GREEN, color: '#fff', fontSize: 18, cursor: 'pointer' }}>
             {tr('withdraw')}
           </button>
           <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-            <I18NSmartRefresh controller={state.history.refresh} enablePullDown={false} enablePullUp onLoading={() => void logic.getData('more')} child={history} />
+            <I18NSmartRefresh controller={state.history.refresh} enablePullDown={false} enablePullUp onLoading={() => detach(logic.getData('more'), 'proxy center withdraw get data')} child={history} />
           </div>
         </div>
       } />

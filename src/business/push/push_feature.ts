@@ -13,6 +13,7 @@ import { CONVERSION_KIT, JPUSH_KIT, OFFICIAL_PUSH, PUSH_PERMISSION } from '../..
 import { BDConvertKit } from '../../common/utils/bd_convert_kit';
 import { JPushKit } from '../../common/utils/jpush_kit';
 import { createPushEndpoints } from '../api/push_endpoints';
+import { detach } from '../../common/utils/detached_work';
 
 /** The conversion-tracking SDK: started before push, and by the login and purchase reports. */
 export const conversionFeature = defineFeature({
@@ -102,7 +103,7 @@ export const pushFeature = defineFeature({
       clock: ports.clock,
       privacyAccepted,
       isTopCapability: () => deps.capability.level === DeviceCapabilityLevel.level4,
-      beforeStart: () => void conversion.init(),
+      beforeStart: () => detach(conversion.init(), 'push feature init'),
       initializePush: async (requestPermission) => {
         record('push_startup_initialize', { request_permission: requestPermission });
         officialPush.init({ requestPermission }).catch((e: unknown) => logError('official push start failed', e));

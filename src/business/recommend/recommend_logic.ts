@@ -5,6 +5,7 @@ import type { SearchDefaultEntity } from '../../common/entity/search_default_ent
 import { ListSnapshot, type ListSnapshotStore } from '../../common/utils/list_snapshot';
 import { isJsonMap } from '../../common/wirra/json_value';
 import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
+import { detach } from '../../common/utils/detached_work';
 
 export class RecommendState extends BaseState {
   types: string[] = ['all', 'movie', 'tv', 'cartoon'];
@@ -59,7 +60,7 @@ export class RecommendLogic extends Controller {
   override onReady(): void {
     this.loadWatchTogetherPending();
     this._restoreCachedData();
-    void this.getData();
+    detach(this.getData(), 'recommend get data');
   }
 
   override onClose(): void {

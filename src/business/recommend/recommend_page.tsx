@@ -9,6 +9,7 @@ import { titleCoverOverlays } from '../../common/widgets/landscape_title_grid';
 import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import { BaseScaffold, usePageColors } from '../../common/widgets/view_state/base_scaffold';
 import { RecommendLogic } from './recommend_logic';
+import { detach } from '../../common/utils/detached_work';
 
 interface RecommendPageProps {
   isUg: () => boolean;
@@ -34,7 +35,7 @@ const TypeBar = observer(function TypeBar(props: { logic: RecommendLogic }): Rea
       }} />
       {state.types.map((key, i) => (
         <button key={key} type="button" role="tab" aria-selected={i === selected}
-          onClick={() => { if (i !== selected) void props.logic.filter({ typeIndex: i }); }}
+          onClick={() => { if (i !== selected) detach(props.logic.filter({ typeIndex: i }), 'recommend page filter'); }}
           style={{ position: 'relative', flex: 1, border: 0, background: 'transparent', cursor: 'pointer', fontSize: 15, fontWeight: i === selected ? 700 : 400, color: i === selected ? SELECTED_LABEL : '#F2F2F2' }}>
           {tr(key)}
         </button>
@@ -49,7 +50,7 @@ const AgeRow = observer(function AgeRow(props: { logic: RecommendLogic; isUg: bo
   return (
     <div role="group" style={{ display: 'flex', gap: 10, height: 30, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
       {state.ageList.map((age, i) => (
-        <button key={`${age.id}-${i}`} type="button" aria-pressed={i === state.ageIndex} onClick={() => { void props.logic.filter({ ageIndex: i }); }}
+        <button key={`${age.id}-${i}`} type="button" aria-pressed={i === state.ageIndex} onClick={() => { detach(props.logic.filter({ ageIndex: i }), 'recommend page filter'); }}
           style={{ flex: 'none', minWidth: 50, height: 30, padding: '0 10px', border: 0, borderRadius: 5, cursor: 'pointer', color: '#ffffff', fontSize: 14, background: cssColor(MyColors.paresColor(age.color)) }}>
           {props.isUg ? age.nameWi : age.name}
         </button>
@@ -95,7 +96,7 @@ export const RecommendPage = observer(function RecommendPage(props: RecommendPag
   const isUg = props.isUg();
   return (
     <main data-page="RecommendPage" style={{ position: 'absolute', inset: 0 }}>
-      <BaseScaffold viewState={logic.state} appBar={<TitleAppBar title={tr('recommend')} />} onRetry={() => { void logic.retry(); }}
+      <BaseScaffold viewState={logic.state} appBar={<TitleAppBar title={tr('recommend')} />} onRetry={() => { detach(logic.retry(), 'recommend page retry'); }}
         body={
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
             <div style={{ padding: '10px 10px 10px', display: 'flex', flexDirection: 'column', gap: 5, flex: 'none' }}>

@@ -4,6 +4,7 @@ import type { ListSnapshotStore } from '../../common/utils/list_snapshot';
 import { SnapshotDetailLoader } from '../../common/utils/snapshot_detail_loader';
 import { isJsonMap } from '../../common/wirra/json_value';
 import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
+import { detach } from '../../common/utils/detached_work';
 
 export class SeriesState extends BaseState {
   readonly id: number;
@@ -54,7 +55,7 @@ export class SeriesLogic extends Controller {
 
   override onReady(): void {
     this._restoreCachedData();
-    void this.load();
+    detach(this.load(), 'series load');
   }
 
   override onClose(): void {

@@ -6,6 +6,7 @@ import { LandscapeTitleGrid, type TitleCoverCell } from '../../common/widgets/la
 import { OverlayBackBar } from '../../common/widgets/overlay_back_bar';
 import { BaseScaffold, usePageColors } from '../../common/widgets/view_state/base_scaffold';
 import { SeriesLogic } from './series_logic';
+import { detach } from '../../common/utils/detached_work';
 
 interface SeriesPageProps {
   isUg: () => boolean;
@@ -59,7 +60,7 @@ export const SeriesPage = observer(function SeriesPage(props: SeriesPageProps): 
   const isUg = props.isUg();
   return (
     <main data-page="SeriesPage" style={{ position: 'absolute', inset: 0 }}>
-      <BaseScaffold viewState={logic.state} extendBodyBehindAppBar appBar={<OverlayBackBar />} onRetry={() => { void logic.retry(); }}
+      <BaseScaffold viewState={logic.state} extendBodyBehindAppBar appBar={<OverlayBackBar />} onRetry={() => { detach(logic.retry(), 'series page retry'); }}
         body={
           <SeriesBody logic={logic} isUg={isUg} openTitle={props.openTitle} />
         } />

@@ -14,6 +14,7 @@ import type { VodPreloadSession } from '../../common/services/vod_preload_sessio
 import { RouteNames } from '../../common/routes/names';
 import { SHORT_ENTRY_PRELOAD } from '../../common/services/short_entry_preload_tokens';
 import { PAGE_EVENTS, SHELL_NAVIGATION } from '../../common/services/navigation_tokens';
+import { detach } from '../../common/utils/detached_work';
 
 /** The visible set and selection every short-drama card region shares. */
 const SHORT_ENTRY_REGIONS = token<ShortEntryPreloadEnv>('short-drama entry preload regions');
@@ -39,7 +40,7 @@ export const shortEntryPreloadFeature = defineFeature({
       clock: ports.clock,
       log: (line) => log(line),
     });
-    const prepare = (id: string): void => void service.prepare(id);
+    const prepare = (id: string): void => detach(service.prepare(id), 'short feature prepare');
     const regions: ShortEntryPreloadEnv = {
       regions: new ShortEntryPreloadRegions({ clock: ports.clock, screenHeight: () => window.innerHeight }),
       observe: observeWithIntersection,

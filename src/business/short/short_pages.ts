@@ -4,6 +4,7 @@ import { VideoPlayerController } from '../../common/widgets/vidra_video_player';
 import { shortPageModule } from './short/short_view';
 import { shortClassPageModule } from './short_class/short_class_view';
 import type { SHORT_PAGES_LATER, SHORT_PAGES_NEEDS } from './short_feature';
+import { detach } from '../../common/utils/detached_work';
 
 /** The short-drama feed ("/featured") and category page ("/shortClass"). */
 export function shortPages(deps: ValuesOf<typeof SHORT_PAGES_NEEDS> & ValuesOf<typeof SHORT_PAGES_LATER>): FeaturePages {
@@ -44,7 +45,7 @@ export function shortPages(deps: ValuesOf<typeof SHORT_PAGES_NEEDS> & ValuesOf<t
     [RouteNames.shortClass]: shortClassPageModule({
       getShortClass: (a) => api.getShortClass(a),
       snapshots,
-      prepareShortEntry: (id) => void preload.prepare(id),
+      prepareShortEntry: (id) => detach(preload.prepare(id), 'short pages prepare'),
       currentRouteName: () => deps.navigator.current?.name ?? null,
       translate: (key) => translations.tr(key),
       overlay: deps.loading,

@@ -3,6 +3,7 @@ import type { Clock, Disposer } from '../../../platform/ports';
 import type { SportHomeDataBanners } from '../../common/entity/sport_home_entity';
 import { firstBannerKey } from './banner_facts';
 import { ADVANCE_DELAY_MS, AUTO_ADVANCE_MS, FADE_STEP_MS, FADE_STEPS, fadeStep, PROGRESS_START_DELAY_MS, swipeTarget } from './banner_carousel_rules';
+import { detach } from '../../common/utils/detached_work';
 
 /** What the carousel asks of the share strip on a banner change: close at once, without the bounce. */
 export interface CarouselShareHooks {
@@ -107,7 +108,7 @@ export class BannerCarouselController {
       this.progressTimer = null;
       this.setProgress(1, null);
       this.later(() => {
-        if (!this.isFading) void this.switchToNext();
+        if (!this.isFading) detach(this.switchToNext(), 'banner carousel controller switch to next');
       }, ADVANCE_DELAY_MS);
     }, Math.max(0, (1 - from) * AUTO_ADVANCE_MS));
   }
@@ -194,8 +195,8 @@ export class BannerCarouselController {
   dragEnd(velocityPxS: number, minDragPx: number): void {
     if (this.banners.length < 2 || this.isFading) return;
     const target = swipeTarget(this.dragDx, velocityPxS, minDragPx);
-    if (target === 'next') void this.switchToNext();
-    else if (target === 'previous') void this.switchToPrevious();
+    if (target === 'next') detach(this.switchToNext(), 'banner carousel controller switch to next');
+    else if (target === 'previous') detach(this.switchToPrevious(), 'banner carousel controller switch to previous');
   }
 
   setBannerVisible(isVisible: boolean): void {

@@ -12,6 +12,7 @@ import { BannerPreviewLayer, PreviewVolumeButton } from './banner_preview_view';
 import { ShareStripController } from './share_strip_controller';
 import { easeInOutCubic } from './share_strip_curves';
 import { ShareOverlay, ShareTriggerButton } from './share_strip_view';
+import { detach } from '../../common/utils/detached_work';
 
 /** A press that moves less than this is a tap on the banner. */
 const TAP_SLOP_PX = 8;
@@ -63,7 +64,7 @@ const Segments = observer(function Segments(p: { c: BannerCarouselController; pr
         const isCurrent = i === c.currentIndex;
         return (
           <button key={`${b.id}_${i}`} type="button" role="tab" aria-selected={isCurrent} aria-label={String(i + 1)}
-            onClick={(e) => { e.stopPropagation(); void c.fadeToIndex(i); }} onPointerDown={(e) => e.stopPropagation()}
+            onClick={(e) => { e.stopPropagation(); detach(c.fadeToIndex(i), 'banner carousel fade to index'); }} onPointerDown={(e) => e.stopPropagation()}
             style={{ border: 0, padding: '4px 3px', background: 'transparent', cursor: 'pointer', display: 'flex' }}>
             <span style={{
               position: 'relative', display: 'block', height: len.h(6), width: len.w(isCurrent ? 28 : 7), borderRadius: 3, overflow: 'hidden',

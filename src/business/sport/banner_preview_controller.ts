@@ -4,6 +4,7 @@ import { VidraFastProfile } from '../../common/utils/vidra_fast';
 import type { VideoPlayerEngineFacade } from '../../common/widgets/vidra_video_player';
 import { saysNoSoundOutput } from '../../common/services/engine_failure_words';
 import { previewUrlOf } from './banner_preview_policy';
+import { detach } from '../../common/utils/detached_work';
 
 export const PREVIEW_VOLUME = 50;
 
@@ -90,13 +91,13 @@ export class BannerPreviewController {
     if (this.disposed) return;
     this.isDisabled = isDisabled;
     if (isDisabled) this.carousel?.startAutoPlay();
-    else void this.prepareCurrent();
+    else detach(this.prepareCurrent(), 'banner preview controller prepare current');
   }
 
   /** The current banner changed or settled: its preview, or the timer when it has none. */
   bannerSettled(): void {
     if (this.isDisabled === null) return;
-    void this.prepareCurrent();
+    detach(this.prepareCurrent(), 'banner preview controller prepare current');
   }
 
   /** True while previews are on: the gate then plays, prepares or pauses the preview. */
@@ -104,7 +105,7 @@ export class BannerPreviewController {
     if (this.isDisabled !== false) return false;
     if (this.canPlay) {
       if (this.player !== null) this.call(this.player.play(), 'resuming the preview');
-      else void this.prepareCurrent();
+      else detach(this.prepareCurrent(), 'banner preview controller prepare current');
     } else if (!this.disposed) {
       this.carousel?.holdProgress(false);
       if (this.player !== null) this.call(this.player.pause(), 'pausing the preview');
@@ -141,7 +142,7 @@ export class BannerPreviewController {
     on(st.duration, (ms) => (this.durationMs = ms));
     on(st.position, (ms) => (this.positionMs = ms));
     on(st.completed, (done) => {
-      if (done && !carousel.isFading) void carousel.switchToNext();
+      if (done && !carousel.isFading) detach(carousel.switchToNext(), 'banner preview controller switch to next');
     });
     on(st.error, (message) => this.onError(message));
     try {

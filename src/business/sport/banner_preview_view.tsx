@@ -5,6 +5,7 @@ import type { SportLengths } from './sport_section_parts';
 import { heroButtonStyle } from './banner_card_view';
 import type { BannerPreviewController } from './banner_preview_controller';
 import { AnimatedHeroVolumeIcon } from './hero_volume_icon';
+import { detach } from '../../common/utils/detached_work';
 
 /** The preview's picture under the banner's cover: cover fit on black, deaf to touches. */
 export const BannerPreviewLayer = observer(function BannerPreviewLayer(p: { banner: SportHomeDataBanners; preview: BannerPreviewController }): ReactNode {
@@ -25,7 +26,7 @@ export const PreviewVolumeButton = observer(function PreviewVolumeButton(p: { pr
   const size = len.w(38);
   return (
     <button type="button" aria-label="preview sound" aria-pressed={!preview.isMuted} data-preview-muted={preview.isMuted}
-      onClick={(e) => { e.stopPropagation(); void preview.toggleVolume(); }} onPointerDown={(e) => e.stopPropagation()}
+      onClick={(e) => { e.stopPropagation(); detach(preview.toggleVolume(), 'banner preview toggle volume'); }} onPointerDown={(e) => e.stopPropagation()}
       style={{ ...heroButtonStyle(size, size, 999), padding: 0, marginInlineEnd: len.w(10) }}>
       <AnimatedHeroVolumeIcon isMuted={preview.isMuted} iconSize={len.w(20)} now={p.now} />
     </button>

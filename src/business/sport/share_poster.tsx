@@ -4,6 +4,7 @@ import type { GalleryPort } from '../../../platform/ports';
 import type { SportHomeDataBanners } from '../../common/entity/sport_home_entity';
 import { ImageNetwork } from '../../common/widgets/image_network';
 import { sharePosterName } from './banner_poster';
+import { detach } from '../../common/utils/detached_work';
 
 /** The gallery saver's own default quality. */
 const POSTER_QUALITY = 80;
@@ -40,12 +41,12 @@ export function SharePosterDialog(p: { coverUrl: string; save(): Promise<boolean
   const onSave = (): void => {
     if (isSaving) return;
     setSaving(true);
-    void p.save().then((saved) => {
+    detach(p.save().then((saved) => {
       setSaving(false);
       if (!saved) return;
       p.toastSaved();
       p.close();
-    });
+    }), 'share poster save');
   };
   return (
     <div role="dialog" aria-label={tr('share_poster')} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u.h(10), background: 'transparent' }}>

@@ -8,6 +8,7 @@ import { heroButtonStyle } from './banner_card_view';
 import { SHARE_ACTIONS } from './banner_poster';
 import type { ShareStripController } from './share_strip_controller';
 import { easeOutBack, shareBounceScale, shareStripFrame } from './share_strip_curves';
+import { detach } from '../../common/utils/detached_work';
 
 const ICON_SWAP_MS = 220;
 
@@ -63,7 +64,7 @@ export const ShareOverlay = observer(function ShareOverlay(p: {
     else if (index === 2) {
       if (env.share.showPoster(banner)) share.collapse();
     } else {
-      void env.share.copyLink().then(() => share.collapse());
+      detach(env.share.copyLink().then(() => share.collapse()), 'share strip copy link');
     }
   };
   const iconOpacity = f.contentOpacity;

@@ -10,6 +10,7 @@ import { NATIONAL_TEAM_WORDS } from './sport_service_words';
 import { homeSportType, restorableTabs, selectedTypeIdOf, sportTabsOf } from './sport_navigation_policy';
 import type { SportState } from './sport_state';
 import { featuredToMatch, isMatchStripContent, matchStripOf, replayStripOf, STRIP_REQUEST_LIMIT } from './sport_strip_policy';
+import { detach } from '../../common/utils/detached_work';
 
 /** Every request of the sport home gives up after this long. */
 export const SPORT_REQUEST_TIMEOUT_MS = 15_000;
@@ -55,16 +56,16 @@ export class SportLogic extends Controller {
   override onInit(): void {
     // A sign-in or sign-out refreshes the tab the viewer is on, not the home of all sports.
     this.stopViewerWatch = this.deps.onViewerChanged(() => {
-      void this.loadMatchTypes();
-      void this.getSportHomeData(this.state.selectedTypeId);
+      detach(this.loadMatchTypes(), 'sport load match types');
+      detach(this.getSportHomeData(this.state.selectedTypeId), 'sport get sport home data');
     });
   }
 
   override onReady(): void {
     this._restoreCachedTabs();
     this._restoreCachedHome(0);
-    void this.loadMatchTypes();
-    void this.getSportHomeData(0);
+    detach(this.loadMatchTypes(), 'sport load match types');
+    detach(this.getSportHomeData(0), 'sport get sport home data');
   }
 
   override onClose(): void {
@@ -178,8 +179,8 @@ export class SportLogic extends Controller {
       this.state.setSuccess({ enableLoading: false });
     });
     this.cache.homes.set(this._cacheKey(typeId), home);
-    void this._loadMatchStrip(typeId);
-    void this._loadReplayStrip(typeId);
+    detach(this._loadMatchStrip(typeId), 'sport load match strip');
+    detach(this._loadReplayStrip(typeId), 'sport load replay strip');
   }
 
   /** Spreads one home record over the state (the caller is inside an action). */
@@ -220,7 +221,7 @@ export class SportLogic extends Controller {
         this.state.setBusy({ enableLoading: false });
       });
     }
-    void this.getSportHomeData(typeId);
+    detach(this.getSportHomeData(typeId), 'sport get sport home data');
   }
 
   private matchesOf(typeId: number, status?: number): Promise<SportMatchesEntity> {

@@ -5,6 +5,7 @@ import { StarEntity, StarList, type StarAreaEntity } from '../../common/entity/s
 import { ListSnapshot, type ListSnapshotStore } from '../../common/utils/list_snapshot';
 import { isJsonMap } from '../../common/wirra/json_value';
 import { StarState } from './star_state';
+import { detach } from '../../common/utils/detached_work';
 
 /** The search box waits this long after the last keystroke before it asks. */
 export const STAR_SEARCH_DEBOUNCE_MS = 350;
@@ -73,7 +74,7 @@ export class StarLogic extends Controller {
       this._writeCachedData();
     }).catch((e: unknown) => this.deps.log(`star head failed: ${describe(e)}`));
     // Offset 0: the answer replaces the restored rows instead of following them.
-    void this._loadFirstPage(++this._requestGeneration);
+    detach(this._loadFirstPage(++this._requestGeneration), 'star load first page');
   }
 
   override onClose(): void {
@@ -92,7 +93,7 @@ export class StarLogic extends Controller {
     this._searchTimer = this.deps.clock.setTimeout(() => {
       this._searchTimer = null;
       if (this._closed || generation !== this._requestGeneration) return;
-      void this._loadFirstPage(generation);
+      detach(this._loadFirstPage(generation), 'star load first page');
     }, STAR_SEARCH_DEBOUNCE_MS);
   }
 

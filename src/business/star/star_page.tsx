@@ -13,6 +13,7 @@ import { I18NSmartRefresh } from '../../common/widgets/refresh_list/widget/my_sm
 import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import { BaseScaffold, usePageColors } from '../../common/widgets/view_state/base_scaffold';
 import { StarLogic } from './star_logic';
+import { detach } from '../../common/utils/detached_work';
 
 interface StarPageProps {
   isUg: () => boolean;
@@ -39,7 +40,7 @@ const SearchBox = observer(function SearchBox(props: { logic: StarLogic }): Reac
 
 const AreaChips = observer(function AreaChips(props: { logic: StarLogic }): ReactNode {
   const s = props.logic.state;
-  return <FilterChipRow name="area" labels={s.areaList} selected={s.areaIndex} onSelect={(i) => { void props.logic.selectArea(i); }} />;
+  return <FilterChipRow name="area" labels={s.areaList} selected={s.areaIndex} onSelect={(i) => { detach(props.logic.selectArea(i), 'star page select area'); }} />;
 });
 
 /** One featured star: its heading, the picture twice (blurred behind, sharp over it) and its first title on a card. */

@@ -5,6 +5,7 @@ import { adJumpData, type AdJumpData } from './ad_jump_data';
 import type { AdJumpOpenOptions } from './ad_jump_service';
 import type { PopupCardContent } from './app_popup_message_dialog';
 import { popupAction, popupWebAddress } from './popup_message_rules';
+import { detach } from '../utils/detached_work';
 
 export { AppPopupMessageInfo };
 
@@ -77,8 +78,8 @@ export class AppPopupMessageService {
             title: message.title,
             contentHtml: message.content,
             buttonText: message.buttonText,
-            onClose: () => void this.markReadAndClose(message.id, close),
-            onAction: () => void this.markReadAndClose(message.id, close).then(() => this.handleAction(message)),
+            onClose: () => detach(this.markReadAndClose(message.id, close), 'app popup message service mark read and close'),
+            onAction: () => detach(this.markReadAndClose(message.id, close).then(() => this.handleAction(message)), 'app popup message service mark read and close'),
             onLink: (href) => {
               const url = popupWebAddress(href);
               if (url !== null) this.deps.toWeb(url, { title: message.title });

@@ -17,6 +17,7 @@ import type { ReportSeverity } from './native_crash_records';
 import type { ReporterDiagnosticLog } from './reporter_diagnostic_log';
 import { isDuplicateReport } from './report_duplicate_window';
 import { SERVICES_TEXTS } from './services_texts';
+import { detach } from '../utils/detached_work';
 
 export type { Breadcrumb, IssueReport, PackageVersion, ScreenFacts } from './experience_report_builder';
 export type { ReporterDiagnosticLog } from './reporter_diagnostic_log';
@@ -301,12 +302,12 @@ export class ExperienceReporter {
     if (this.freezeMonitor !== null) return;
     this.freezeMonitor = new FreezeMonitor(this.deps.clock, this.deps.lifecycle ?? null, {
       frozen: (elapsedMs) => {
-        void this.reportFreeze({
+        detach(this.reportFreeze({
           detail: { elapsed_ms: Math.round(elapsedMs), expected_ms: 5000, route: this.builder.currentRoute() },
           message: SERVICES_TEXTS.zh('mainThreadStalled', { seconds: Math.floor(elapsedMs / 1000) }),
           title: FREEZE_TITLE,
           severity: 'high',
-        });
+        }), 'experience reporter report freeze');
       },
       lifecycleChanged: (state) => this.onLifecycleChanged(state),
     });
@@ -345,7 +346,7 @@ export class ExperienceReporter {
     this.deps.channels
       .setHandler(APP_CHANNEL, {
         nativeCrashPending: () => {
-          void this.flushPendingNativeCrash();
+          detach(this.flushPendingNativeCrash(), 'experience reporter flush pending native crash');
           return null;
         },
       })
@@ -414,7 +415,7 @@ export class ExperienceReporter {
 
   /** The guarded zone's and the page's handler of errors nothing else caught. */
   reportUnhandledError(error: unknown, stack: string): void {
-    void this.fileUnhandledError(error, stack);
+    detach(this.fileUnhandledError(error, stack), 'experience reporter file unhandled error');
   }
 
   /** As `reportUnhandledError`, for callers that wait for the answer. */
@@ -461,8 +462,8 @@ export class ExperienceReporter {
   private onLifecycleChanged(state: AppLifecycleState): void {
     this.recordAction('app_lifecycle', { state });
     if (state === 'resumed') {
-      void this.flushPendingReports();
-      void this.flushPendingNativeCrash();
+      detach(this.flushPendingReports(), 'experience reporter flush pending reports');
+      detach(this.flushPendingNativeCrash(), 'experience reporter flush pending native crash');
     }
   }
 

@@ -7,6 +7,7 @@ import type { ExperienceReportBuilder } from './experience_report_builder';
 import type { ExperienceReportJournal, ReportPayload } from './experience_report_journal';
 import { localIsoTime } from './local_iso_time';
 import { SERVICES_TEXTS } from './services_texts';
+import { detach } from '../utils/detached_work';
 
 interface LaunchTrackerDeps {
   clock: Clock;
@@ -71,7 +72,7 @@ export class LaunchTracker {
       this.launchId = await journal.beginLaunch(payload, legacy);
       if (marker !== '') await storage.remove(LEGACY_LAUNCH_KEY);
       this.deps.contextChanged();
-      void this.deps.flushPending();
+      detach(this.deps.flushPending(), 'launch tracker flush pending');
     } catch (e) {
       this.deps.logger.warning('startup crash marker failed', { error: e, stackTrace: stackOf(e) });
     }
@@ -93,7 +94,7 @@ export class LaunchTracker {
   /** Follows an action while the launch is not ready: the pending report gets the page and diagnostics of now. */
   actionRecorded(): void {
     if (this.ready || this.launchId === null) return;
-    void this.updateDiagnostics(this.launchId);
+    detach(this.updateDiagnostics(this.launchId), 'launch tracker update diagnostics');
   }
 
   private async updateDiagnostics(launchId: string): Promise<void> {

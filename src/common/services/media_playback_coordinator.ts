@@ -1,4 +1,5 @@
 /** What the coordinator needs of the app's audio playback. */
+import { detach } from '../utils/detached_work';
 export interface ExternalPlaybackAudio {
   pauseForExternalPlayback(): Promise<void>;
 }
@@ -24,6 +25,6 @@ export class MediaPlaybackCoordinator {
   }
 
   pauseAudioForVideoSilently(): void {
-    void this.pauseAudioForVideo();
+    detach(this.pauseAudioForVideo(), 'media playback coordinator pause audio for video');
   }
 }

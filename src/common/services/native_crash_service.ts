@@ -9,6 +9,7 @@ import { localIsoTime } from './local_iso_time';
 import { nativeReportParts } from './native_crash_records';
 import type { ReporterDiagnosticLog } from './reporter_diagnostic_log';
 import { withTimeout } from '../utils/with_timeout';
+import { detach } from '../utils/detached_work';
 
 interface NativeCrashServiceDeps {
   channels: MethodChannelPort;
@@ -49,7 +50,7 @@ export class NativeCrashService {
     if (this.contextTimer !== null) return;
     this.contextTimer = this.deps.clock.setTimeout(() => {
       this.contextTimer = null;
-      void this.syncContext();
+      detach(this.syncContext(), 'native crash service sync context');
     }, CONTEXT_DELAY_MS);
   }
 

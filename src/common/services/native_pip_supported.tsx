@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { NativePipService } from './native_pip_service';
+import { detach } from '../utils/detached_work';
 
 interface PipSupportedProps {
   service: Pick<NativePipService, 'isSupported'>;
@@ -12,9 +13,9 @@ export function usePipSupported(service: Pick<NativePipService, 'isSupported'>):
   const [supported, setSupported] = useState(false);
   useEffect(() => {
     let live = true;
-    void service.isSupported().then((answer) => {
+    detach(service.isSupported().then((answer) => {
       if (live) setSupported(answer);
-    });
+    }), 'native pip supported is supported');
     return () => {
       live = false;
     };

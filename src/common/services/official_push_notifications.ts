@@ -9,6 +9,7 @@ import {
   type PushPayload,
 } from './push_payload';
 import { openPushRoute, pushRouteFor, type PushRoutes } from './push_route';
+import { detach } from '../utils/detached_work';
 
 export interface OfficialPushNotificationsDeps {
   clock: Clock;
@@ -59,7 +60,7 @@ export class OfficialPushNotifications {
       if (oldest.done !== true) this.openedAt.delete(oldest.value);
     }
     this.pending.push(normalized);
-    void this.ackPayload(normalized, 'clicked');
+    detach(this.ackPayload(normalized, 'clicked'), 'official push notifications ack payload');
     await this.drainPendingPayloads();
   }
 

@@ -2,6 +2,7 @@ import { CHANNELS, PlatformError, type Disposer, type MethodChannelPort } from '
 import { WirraException } from '../wirra/wirra_exception';
 import { OfficialPushNotifications, type OfficialPushNotificationsDeps } from './official_push_notifications';
 import { mapFrom, readInt, readString, type PushAckEvent, type PushPayload } from './push_payload';
+import { detach } from '../utils/detached_work';
 
 /** The service's push endpoints; each posts a JSON text with the push headers of the login token. */
 export interface PushServiceEndpoints {
@@ -158,7 +159,7 @@ export class OfficialPushService {
   async init(options: { requestPermission?: boolean } = {}): Promise<void> {
     const requestPermission = options.requestPermission ?? false;
     if (this.isInitialized) {
-      if (requestPermission) void this.requestPermissionAndRegister();
+      if (requestPermission) detach(this.requestPermissionAndRegister(), 'official push service request permission and register');
       return;
     }
     this.isInitialized = true;

@@ -18,6 +18,7 @@ import { OfflineTaskList } from './offline_task_list';
 import { OfflineTaskSync } from './offline_task_sync';
 import type { CreateTaskArgs, OfflineDownloadRun, OfflineDownloadServiceDeps, OfflineStorageInfo } from './offline_download_ports';
 import { SERVICES_TEXTS } from './services_texts';
+import { detach } from '../utils/detached_work';
 
 export type { CreateTaskArgs, OfflineDownloadApi, OfflineDownloaders, OfflineDownloadRun, OfflineDownloadServiceDeps, OfflineStorageInfo } from './offline_download_ports';
 
@@ -231,7 +232,7 @@ export class OfflineDownloadService {
       this._pumpQueue();
       return;
     }
-    void this.run(next.id, next.sourceUrl);
+    detach(this.run(next.id, next.sourceUrl), 'offline download service run');
   }
 
   private async run(taskId: string, sourceUrl: string): Promise<void> {

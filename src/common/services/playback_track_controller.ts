@@ -17,6 +17,7 @@ import {
   engineAudioOption, engineSubtitleOption, hasSubtitleText, matchHlsSubtitleTracksToPlaybackIds, normalizePlaybackSubtitleText,
   normalizeSelectedPlaybackSubtitleText, sameSubtitleText, type SubtitleTextPair,
 } from './playback_track_text';
+import { detach } from '../utils/detached_work';
 
 // Both controllers share these; they are offered here too, beside the engine controller.
 export { activeSubtitleText } from './hls_subtitle_service';
@@ -197,7 +198,7 @@ export class VidraPlaybackTrackController extends PlaybackTrackController {
     }
     this.#subtitleOptions = subtitles;
     this.#subtitles.add(subtitles);
-    if (this.#subtitleService !== null) void this.#ensureHlsSubtitleCache();
+    if (this.#subtitleService !== null) detach(this.#ensureHlsSubtitleCache(), 'vidra playback track controller ensure hls subtitle cache');
   }
 
   #isChosenSubtitle(id: string): boolean {
@@ -494,7 +495,7 @@ export class VidraPlaybackTrackController extends PlaybackTrackController {
     for (const delayMs of SUBTITLE_REFRESH_DELAYS_MS) {
       const cancel = this.#clock.setTimeout(() => {
         this.#refreshTimers.delete(cancel);
-        void this.#refreshCurrentSubtitleText(generation);
+        detach(this.#refreshCurrentSubtitleText(generation), 'vidra playback track controller refresh current subtitle text');
       }, delayMs);
       this.#refreshTimers.add(cancel);
     }
@@ -548,12 +549,12 @@ export class VidraPlaybackTrackController extends PlaybackTrackController {
     this.#cancelEndSeekTimer();
     this.#endSeekTimer = this.#clock.setTimeout(() => {
       this.#endSeekTimer = null;
-      void this.#readCurrentSubtitleText().then((pair) => {
+      detach(this.#readCurrentSubtitleText().then((pair) => {
         if (seekGeneration !== this.#seekGeneration || this.#disposed) return;
         this.#seeking = false;
         // A selection made meanwhile has published its own text.
         if (generation === this.#generation) this.#publishSubtitleText(pair);
-      });
+      }), 'vidra playback track controller read current subtitle text');
     }, END_SEEK_SETTLE_MS);
   }
 

@@ -3,6 +3,7 @@ import type { ShortDetailEntity } from '../entity/short_detail_entity';
 import type { VodPreloadSettings } from './vod_preload_session';
 import { withTimeout } from '../utils/with_timeout';
 import { isHuaweiFamilyDevice, isShortHlsSource } from './short_source_policy';
+import { detach } from '../utils/detached_work';
 
 export { isShortHlsSource } from './short_source_policy';
 
@@ -198,7 +199,7 @@ export class ShortEntryPreloadService<S extends ShortPreloadSession = ShortPrelo
       if (slot === undefined || !this.#isCurrent(slot)) continue;
       slot.started = true;
       this.#running += 1;
-      void this.#run(slot);
+      detach(this.#run(slot), 'short entry preload service run');
     }
   }
 

@@ -1,6 +1,7 @@
 import { sleep } from '../../../platform/kit';
 import { CHANNELS, PlatformError, type ChannelMap, type Clock, type MethodChannelPort } from '../../../platform/ports';
 import { TimeoutError, withTimeout } from './with_timeout';
+import { detach } from './detached_work';
 
 /** What the alias binding is built with: when it may call, the call itself, and where failures go. */
 export interface PushAliasOperations {
@@ -76,15 +77,15 @@ export class JPushKit {
       this.#setupRequested = true;
       await this.#invoke('setAuth', () => this.deps.channels.invoke(CHANNELS.jpush, 'setAuth', { enable: true }));
       await this.#invoke('enableAutoWakeup', () => this.deps.channels.invoke(CHANNELS.jpush, 'enableAutoWakeup', { enable: true }));
-      if (requestPermission) void this.#requestPermission();
+      if (requestPermission) detach(this.#requestPermission(), 'j push kit request permission');
       await this.#installHandlers();
-      void this.#invoke('setup', () =>
+      detach(this.#invoke('setup', () =>
         this.deps.channels.invoke(CHANNELS.jpush, 'setup', { appKey: this.deps.appKey, production: true, channel: 'developer-default', debug: false }),
-      );
+      ), 'j push kit invoke');
     } else if (requestPermission) {
-      void this.#requestPermission();
+      detach(this.#requestPermission(), 'j push kit request permission');
     }
-    void this.registerDevice();
+    detach(this.registerDevice(), 'j push kit register device');
   }
 
   /** Looks the registration id up: 8 tries, 4 s each, waiting longer after each empty answer. */
@@ -115,8 +116,8 @@ export class JPushKit {
     const privacyAccepted = this.deps.privacyAccepted();
     this.#record('push_alias_requested', { alias: alias.trim(), privacy_accepted: privacyAccepted });
     if (!privacyAccepted) return;
-    void this.init();
-    void this.registerDevice();
+    detach(this.init(), 'j push kit init');
+    detach(this.registerDevice(), 'j push kit register device');
     this.#binding().setAlias(alias);
   }
 
@@ -223,7 +224,7 @@ export class JPushKit {
         this.#record('push_connection', { connected });
         if (!connected) return;
         this.#binding().retryPending();
-        void this.registerDevice();
+        detach(this.registerDevice(), 'j push kit register device');
       }),
       onInAppMessageClick: on('onInAppMessageClick', () => {}),
       onInAppMessageShow: on('onInAppMessageShow', () => {}),

@@ -3,6 +3,7 @@ import { Controller } from '../../../platform/kit';
 import { ListEditMode, tickAll, tickedOf, tickOne, type Tickable } from './list_edit_mode';
 import { OffsetPagedList, type OffsetPage } from './offset_paged_list';
 import { BaseState, type ViewStateOverlay } from './view_state';
+import { detach } from './detached_work';
 
 /** Films, short dramas, audio books. */
 export type PersonalTab = 0 | 1 | 2;
@@ -66,7 +67,7 @@ export class PersonalTabsLogic<T extends PersonalRow> extends Controller {
   }
 
   override onReady(): void {
-    void this.loadAll();
+    detach(this.loadAll(), 'personal tabs load all');
   }
 
   override onClose(): void {

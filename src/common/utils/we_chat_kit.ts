@@ -14,6 +14,7 @@ import type { PaymentInfoEntity } from '../entity/payment_info_entity';
 import { WeChatAuthException } from '../wirra/exception';
 import type { WechatContractChannel } from './wechat_contract_channel';
 import { UTILS_TEXTS } from './utils_texts';
+import { detach } from './detached_work';
 
 interface WeChatSettings {
   /** The open platform's id of this app (also the fallback app id of a payment). */
@@ -461,6 +462,6 @@ function untilAborted(work: Promise<void>, signal: AbortSignal | undefined): Pro
   if (signal.aborted) return Promise.resolve();
   return new Promise<void>((resolve) => {
     signal.addEventListener('abort', () => resolve(), { once: true });
-    void work.then(resolve);
+    detach(work.then(resolve), 'we chat kit work');
   });
 }

@@ -1,4 +1,5 @@
 import type { DecodedFrame } from '../utils/image_decode_policy';
+import { detach } from '../utils/detached_work';
 
 /** Pixels of frames no view shows that are kept for the next view that asks: about 8 MB. */
 export const IDLE_FRAME_BYTES = 8 * 2 ** 20;
@@ -130,7 +131,7 @@ export class DecodedFrameCache {
       if (e.users > 0) continue;
       this.entries.delete(key);
       idle -= e.bytes;
-      void e.frame.then((f) => f.close());
+      detach(e.frame.then((f) => f.close()), 'decoded frame cache frame');
       const encoder = this.encoder;
       if (e.address !== null && encoder !== null) e.address.then((url) => encoder.revoke(url), () => undefined);
     }

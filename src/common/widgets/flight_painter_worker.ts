@@ -7,6 +7,7 @@ import { flightFrameAt } from './flight_path';
 import { FLIGHT_PAINTER_CHANNEL, type FlightPainterProbe, type FlightPainterTally, type ToFlightPainter } from './flight_painter_protocol';
 import type { Flight } from './flight_sprite';
 import { drawSprite, paintSprite, type PaintedSprite } from './flight_sprite_paint';
+import { detach } from '../utils/detached_work';
 
 interface FlightAt {
   flight: Flight;
@@ -144,10 +145,10 @@ function receive(message: ToFlightPainter): void {
   schedule();
 }
 
-void loadAppFontFaces(scope.fonts).then(() => {
+detach(loadAppFontFaces(scope.fonts).then(() => {
   areFacesIn = true;
   if (layers.size > 0) schedule();
-});
+}), 'flight painter worker load app font faces');
 
 scope.onmessage = (event) => {
   for (const message of event.data) receive(message);

@@ -4,6 +4,7 @@ import type { PersonalRow, PersonalTab, PersonalTabsLogic } from '../utils/perso
 import { CoverGrid, EditBottomBar, EditRow, EditToggle, ListTabBar, PagedListBody } from './personal_list_widgets';
 import { TitleAppBar } from './title_app_bar';
 import { BaseScaffold } from './view_state/base_scaffold';
+import { detach } from '../utils/detached_work';
 
 /** What a row of a personal list shows. */
 interface PersonalRowView {
@@ -56,7 +57,7 @@ const Body = observer(function Body<T extends PersonalRow>(props: PersonalTabsPa
         </>
       ) : (
         <div style={{ flex: 1, minHeight: 0 }}>
-          <PagedListBody list={list} onLoading={() => { void logic.onLoading(); }}>
+          <PagedListBody list={list} onLoading={() => { detach(logic.onLoading(), 'personal tabs page on loading'); }}>
             <CoverGrid label={tr(TAB_KEYS[tab])} onOpen={(id) => props.open(tab, id)}
               cells={list.items.map((row) => { const v = props.view(row); return { id: v.titleId, cover: v.cover, title: v.title, point: v.point }; })} />
           </PagedListBody>
@@ -80,7 +81,7 @@ export function PersonalTabsPage<T extends PersonalRow>(props: PersonalTabsPageP
       <BaseScaffold
         viewState={logic.state}
         showBodyWhileLoading
-        onRetry={() => { void logic.retry(); }}
+        onRetry={() => { detach(logic.retry(), 'personal tabs page retry'); }}
         appBar={<div style={{ position: 'relative' }}><TitleAppBar title={tr(props.titleKey)} /><Toggle editing={() => logic.state.isEdit} onToggle={() => logic.toggleEditing()} /></div>}
         body={<Body {...props} onDelete={onDelete} />}
       />

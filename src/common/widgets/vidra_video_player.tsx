@@ -11,6 +11,7 @@ import type { Disposer } from '../../../platform/ports';
 import type { AppLifecycleState } from '../services/app_lifecycle';
 import { VidraFastProfile, type VidraFast } from '../utils/vidra_fast';
 import { useWidgetEnvironment } from './widget_environment';
+import { detach } from '../utils/detached_work';
 
 /** A stretch of the medium; times in milliseconds. */
 export class VideoDurationRange {
@@ -467,7 +468,7 @@ function VideoSubtitles({ player }: { player: EnginePlayer }): ReactNode {
   useEffect(() => {
     setText(player.state.subtitle[0]);
     const subscription = player.stream.subtitle.listen(([primary]) => setText(primary));
-    return () => void subscription.cancel();
+    return () => detach(subscription.cancel(), 'vidra video player cancel');
   }, [player]);
   if (text.trim() === '') return null;
   return (

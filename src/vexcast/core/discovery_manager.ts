@@ -3,6 +3,7 @@ import { NetworkUtils, type InterfaceSource } from '../../../platform/kit/cast/u
 import { CastProtocol, type CastDevice } from '../../../platform/kit/cast/core/cast_device';
 import { StreamController, type CastStream, type StreamSubscription } from '../../../platform/kit/cast/core/cast_stream';
 import { NO_DEBUG_LOG, type DebugLog, type DeviceDiscoveryProvider } from '../../../platform/kit/cast/core/discovery_provider';
+import { detach } from '../../common/utils/detached_work';
 
 export interface DiscoveryManagerDeps {
   clock: Clock;
@@ -48,7 +49,7 @@ export class DiscoveryManager {
     this.#controller = controller;
     this.#latest.clear();
     this.#log(`Discovery: starting with ${this.providers.length} provider(s), timeout=${Math.round(timeoutMs / 1000)}s`);
-    void this.#detectLocalAddress(run);
+    detach(this.#detectLocalAddress(run), 'discovery manager detect local address');
     this.providers.forEach((provider, position) => {
       this.#active.add(provider);
       const subscription = provider.startDiscovery(timeoutMs).listen({

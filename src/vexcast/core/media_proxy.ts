@@ -179,9 +179,9 @@ export class MediaProxy {
         this.#routes.delete(routeKey);
         this.#references.forget(routeKey);
         // Tokens are of one length: the prefix names this route's paths alone.
-        void this.#relayServer?.removeRoutes(`/stream/${routeKey}`).catch(() => undefined);
-        void this.#relayServer?.removeRoutes(`/ts-stream/${routeKey}`).catch(() => undefined);
-        void this.#relayServer?.removeRoutes(`/alt-audio/${routeKey}`).catch(() => undefined);
+        this.#relayServer?.removeRoutes(`/stream/${routeKey}`).catch(() => undefined);
+        this.#relayServer?.removeRoutes(`/ts-stream/${routeKey}`).catch(() => undefined);
+        this.#relayServer?.removeRoutes(`/alt-audio/${routeKey}`).catch(() => undefined);
       }
     }
     for (const textKey of [...this.#synthetic.keys()]) if (textKey !== key) this.#synthetic.delete(textKey);

@@ -164,7 +164,7 @@ export const MdnsDiscovery = {
         controller.close();
       }
     };
-    void run();
+    run().catch((e: unknown) => log(`mDNS: discovery of ${serviceType} failed: ${String(e)}`));
     return controller.stream;
   },
 };

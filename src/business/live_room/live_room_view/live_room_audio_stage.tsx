@@ -7,6 +7,7 @@ import { currentRoomVideoTitle } from './live_room_header';
 import { FullScreenButton, RoomSeekBar, round, type StageEnv } from './live_room_stage_controls';
 import { audioDiscSize, type PlayerValue } from './live_room_stage_rules';
 import { roomText } from '../live_room_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 const DISC_TURN = 'live-room-disc-turn';
 
@@ -71,7 +72,7 @@ const AudioControls = observer(function AudioControls(props: { logic: LiveRoomLo
   return (
     <div data-audio-controls="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {s.isOwner ? (
-        <button type="button" data-play-toggle={s.isPlaying ? 'pause' : 'play'} aria-label={roomText(s.isPlaying ? 'pause' : 'play', isUg)} onClick={() => void logic.actions.playback.togglePlayback()} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', pointerEvents: 'auto', ...round(52, { fontSize: 20 }) }}>
+        <button type="button" data-play-toggle={s.isPlaying ? 'pause' : 'play'} aria-label={roomText(s.isPlaying ? 'pause' : 'play', isUg)} onClick={() => detach(logic.actions.playback.togglePlayback(), 'live room audio stage toggle playback')} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', pointerEvents: 'auto', ...round(52, { fontSize: 20 }) }}>
           {s.isPlaying ? '❚❚' : '▶'}
         </button>
       ) : !s.isPlaying ? (

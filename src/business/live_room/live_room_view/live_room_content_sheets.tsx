@@ -6,6 +6,7 @@ import type { WatchTogetherChooseContentItem } from '../live_room_state';
 import { GREEN } from './live_room_accents';
 import { SheetPanel, plain } from './live_room_sheet_chrome';
 import { roomText, knownRoomText, type LiveRoomTextKey } from '../live_room_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 const GOLD = 0xfff5c451;
 const TAB_TITLES = ['推荐', '电影', '电视剧', '少儿', '动漫', '一起听'] as const;
@@ -52,12 +53,12 @@ export const LiveRoomChooseContentSheet = observer(function LiveRoomChooseConten
   const query = search.text;
   useEffect(() => {
     search.clear();
-    void logic.actions.content.loadChooseContent();
+    detach(logic.actions.content.loadChooseContent(), 'live room content sheets load choose content');
   }, [logic, search]);
   const submit = (): void => {
     const text = query.trim();
     if (text === '') toast(t('enterSearch'));
-    else void logic.actions.content.searchChooseContent(text);
+    else detach(logic.actions.content.searchChooseContent(text), 'live room content sheets search choose content');
   };
   return (
     <SheetPanel name="choose-content" title={t('chooseContent')} onClose={close} closeLabel={t('close')}>
@@ -96,7 +97,7 @@ const ChooseContentTabs = observer(function ChooseContentTabs(props: { logic: Li
       {Array.from({ length: count }, (_, index) => {
         const selected = index === logic.state.chooseContentTabIndex;
         return (
-          <button key={index} type="button" role="tab" aria-selected={selected} onClick={() => void logic.actions.content.selectChooseContentTab(index)}
+          <button key={index} type="button" role="tab" aria-selected={selected} onClick={() => detach(logic.actions.content.selectChooseContentTab(index), 'live room content sheets select choose content tab')}
             style={{ ...plain, flexShrink: 0, padding: '0 14px', borderRadius: 17, fontSize: 12, fontWeight: selected ? 700 : 400, color: selected ? cssColor(GREEN) : '#9a9aaa',
               background: selected ? cssColor(withOpacity(GREEN, 0.14)) : 'rgba(255,255,255,0.05)', border: `1px solid ${selected ? cssColor(withOpacity(GREEN, 0.6)) : 'transparent'}` }}>
             {knownRoomText(chooseContentTabTitle(index, audioOnly), isUg)}
@@ -129,7 +130,7 @@ const ChooseContentList = observer(function ChooseContentList(props: { logic: Li
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <div role="list" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: 10, rowGap: 14, paddingBottom: 8 }}>
-        {s.chooseContentItems.map((item) => <ChooseContentTile key={item.id} item={item} isUg={isUg} onTap={() => void logic.actions.content.selectChooseContentItem(item)} />)}
+        {s.chooseContentItems.map((item) => <ChooseContentTile key={item.id} item={item} isUg={isUg} onTap={() => detach(logic.actions.content.selectChooseContentItem(item), 'live room content sheets select choose content item')} />)}
       </div>
       {s.selectingContent ? <div data-selecting="" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>⏳</div> : null}
     </div>

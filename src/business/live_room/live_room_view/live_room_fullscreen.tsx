@@ -11,6 +11,7 @@ import { OwnerVideoActions, RoomSeekBar, RoomTimes, round, type StageEnv } from 
 import type { RoomPlayer } from '../live_room_logic';
 import type { PlayerValue } from './live_room_stage_rules';
 import { roomText } from '../live_room_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 function RoundButton(props: { icon: ReactNode; onTap: () => void; tooltip: string; name: string }): ReactNode {
   return (
@@ -32,7 +33,7 @@ export const FullScreenRoomControls = observer(function FullScreenRoomControls(p
     <div data-fullscreen-controls={shown ? 'shown' : 'hidden'} style={{ position: 'absolute', inset: 0, transition: 'opacity 220ms', opacity: shown ? 1 : 0, pointerEvents: shown ? 'auto' : 'none' }}>
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', background: 'linear-gradient(rgba(0,0,0,0.72), rgba(0,0,0,0) 42%, rgba(0,0,0,0.78))' }} />
       <div data-fs-top="" style={{ position: 'absolute', insetInline: 16, top: 'calc(env(safe-area-inset-top, 0px) + 8px)', display: 'flex', alignItems: 'center', gap: 10 }}>
-        <RoundButton name="back" icon={isUg ? '→' : '←'} tooltip={roomText('back', isUg)} onTap={() => void logic.actions.controls.exitFullScreen()} />
+        <RoundButton name="back" icon={isUg ? '→' : '←'} tooltip={roomText('back', isUg)} onTap={() => detach(logic.actions.controls.exitFullScreen(), 'live room fullscreen exit full screen')} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div data-fs-title="" style={{ fontSize: 15, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{headerTitleForDisplay(roomHeaderTitle(s, isUg, env.userNickname()))}</div>
           <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginTop: 3, fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden' }}>
@@ -49,7 +50,7 @@ export const FullScreenRoomControls = observer(function FullScreenRoomControls(p
         <RoomSeekBar logic={logic} player={props.player} showTimes={false} isUg={isUg} accent={accent} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 8 }}>
           {s.isOwner ? (
-            <RoundButton name="play" icon={s.isPlaying ? '❚❚' : '▶'} tooltip={roomText(s.isPlaying ? 'pause' : 'play', isUg)} onTap={() => void logic.actions.playback.togglePlayback()} />
+            <RoundButton name="play" icon={s.isPlaying ? '❚❚' : '▶'} tooltip={roomText(s.isPlaying ? 'pause' : 'play', isUg)} onTap={() => detach(logic.actions.playback.togglePlayback(), 'live room fullscreen toggle playback')} />
           ) : (
             <RoundButton name="follow" icon="⟳" tooltip={roomText('followOwner', isUg)} onTap={() => env.toast(roomText('followingOwner', isUg))} />
           )}
@@ -58,7 +59,7 @@ export const FullScreenRoomControls = observer(function FullScreenRoomControls(p
           </span>
           <span style={{ flex: 1 }} />
           {s.isOwner ? <OwnerVideoActions logic={logic} env={env} /> : null}
-          <button type="button" data-fs="exit" onClick={() => void logic.actions.controls.exitFullScreen()} style={{ ...plain, display: 'inline-flex', gap: 5, alignItems: 'center', padding: '6px 12px', borderRadius: 16, background: 'rgba(0,0,0,0.45)', border: '1px solid rgba(255,255,255,0.18)', fontSize: 12, fontWeight: 700 }}>
+          <button type="button" data-fs="exit" onClick={() => detach(logic.actions.controls.exitFullScreen(), 'live room fullscreen exit full screen')} style={{ ...plain, display: 'inline-flex', gap: 5, alignItems: 'center', padding: '6px 12px', borderRadius: 16, background: 'rgba(0,0,0,0.45)', border: '1px solid rgba(255,255,255,0.18)', fontSize: 12, fontWeight: 700 }}>
             <span>⤡</span>
             {roomText('exitFullScreen', isUg)}
           </button>
@@ -72,7 +73,7 @@ export const FullScreenRoomControls = observer(function FullScreenRoomControls(p
 const CenterPlayButton = observer(function CenterPlayButton(props: { logic: LiveRoomLogic; hasPlayer: boolean }): ReactNode {
   const playing = props.logic.state.isPlaying;
   return (
-    <button type="button" data-fs="center" data-playing={playing ? '' : undefined} onClick={() => { if (props.hasPlayer) void props.logic.actions.playback.togglePlayback(); }}
+    <button type="button" data-fs="center" data-playing={playing ? '' : undefined} onClick={() => { if (props.hasPlayer) detach(props.logic.actions.playback.togglePlayback(), 'live room fullscreen toggle playback'); }}
       style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', ...round(72, { fontSize: 28, opacity: playing ? 0.26 : 1, transition: 'opacity 180ms' }) }}>
       {playing ? '❚❚' : '▶'}
     </button>

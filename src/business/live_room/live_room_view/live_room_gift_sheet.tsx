@@ -14,6 +14,7 @@ import type { GiftRechargeResult } from './live_room_recharge_rules';
 import { CoinMark } from './live_room_recharge_sheet';
 import { SheetIconButton, plain } from './live_room_sheet_chrome';
 import { roomText, knownRoomText } from '../live_room_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 /** What the gift sheet asks of the room controller. */
 export interface GiftSheetLogic {
@@ -55,7 +56,7 @@ export const GiftSheet = observer(function GiftSheet(props: GiftSheetProps): Rea
   const { logic, isUg } = props;
   const s = props.state;
   const [opened] = useState(() => {
-    void logic.loadGiftWallet();
+    detach(logic.loadGiftWallet(), 'live room gift sheet load gift wallet');
     return { roomType: s.roomType, targetName: giftTargetName(props.targetMember, isUg) };
   });
   const [selected, setSelected] = useState<RoomGiftItem>(() => defaultGift(opened.roomType));
@@ -73,7 +74,7 @@ export const GiftSheet = observer(function GiftSheet(props: GiftSheetProps): Rea
   };
   const tap = (gift: RoomGiftItem): void => {
     setSelected(gift);
-    void send(gift);
+    detach(send(gift), 'live room gift sheet send');
   };
 
   const title = targetName === '' ? roomText(couple ? 'sendCoupleGift' : 'sendCinemaGift', isUg) : `${roomText('giveTo', isUg)} ${targetName}`;
@@ -102,7 +103,9 @@ export const GiftSheet = observer(function GiftSheet(props: GiftSheetProps): Rea
         </span>
         <button
           type="button"
-          onClick={() => void (walletBusy || rechargeForGift(logic, props.openRecharge, 0))}
+          onClick={() => {
+            if (!walletBusy) detach(rechargeForGift(logic, props.openRecharge, 0), 'live room gift sheet recharge for gift');
+          }}
           style={{ ...plain, padding: '4px 12px', borderRadius: 12, background: cssColor(accent), fontSize: 12, fontWeight: 700 }}
         >
           {roomText(s.rechargingCoins ? 'recharging' : 'recharge', isUg)}
@@ -150,7 +153,7 @@ export const GiftSheet = observer(function GiftSheet(props: GiftSheetProps): Rea
           </button>
         ))}
       </div>
-      <button type="button" data-gift-send="" onClick={() => void send()} style={{ ...plain, width: '100%', height: 44, borderRadius: 13, background: cssColor(accent), fontWeight: 700 }}>
+      <button type="button" data-gift-send="" onClick={() => detach(send(), 'live room gift sheet send')} style={{ ...plain, width: '100%', height: 44, borderRadius: 13, background: cssColor(accent), fontWeight: 700 }}>
         {`🎁 ${sendLabel}`}
       </button>
     </>

@@ -8,6 +8,7 @@ import { ownerWord } from './live_room_page_texts';
 import { dialogPosterFileName, sharePagePosterFileName } from './live_room_share_links';
 import { SheetActionButton, SheetHandle, SheetIconButton, plain } from './live_room_sheet_chrome';
 import { roomText, knownRoomText, type LiveRoomTextKey } from '../live_room_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 /** What the share views read of the room and ask of the page. */
 export interface RoomShareContext {
@@ -133,8 +134,8 @@ export function SharePage(props: { ctx: RoomShareContext; posterKey: symbol; clo
   const buttons: Array<[LiveRoomTextKey, string, () => void]> = [
     ['weChat', '💬', act(() => ctx.shareWeChat(ctx.link, t('invitesYouToWatch'), description))],
     ['moments', '◎', act(() => ctx.shareMoment(ctx.link, t('invitesYouToWatch'), description))],
-    ['copyLink', '🔗', act(() => void ctx.copyText(ctx.link).then((copied) => copied && ctx.toast(t('copied'))))],
-    ['saveImage', '⤓', act(() => void ctx.savePoster(props.posterKey, sharePagePosterFileName(ctx.roomId, ctx.nowMs())))],
+    ['copyLink', '🔗', act(() => detach(ctx.copyText(ctx.link).then((copied) => copied && ctx.toast(t('copied'))), 'live room invite copy text'))],
+    ['saveImage', '⤓', act(() => detach(ctx.savePoster(props.posterKey, sharePagePosterFileName(ctx.roomId, ctx.nowMs())), 'live room invite save poster'))],
   ];
   return (
     <div data-sheet="share" dir={ctx.isUg ? 'rtl' : 'ltr'} style={sheetStyle(ctx.roomType === 'couple', '92vh')}>
@@ -175,7 +176,7 @@ export function RoomPosterDialog(props: { ctx: RoomShareContext; close(): void; 
           <SheetIconButton onTap={props.close} label={roomText('close', ctx.isUg)} />
         </div>
         <SharePosterCard ctx={ctx} title={title} posterKey={posterKey} width={width} />
-        <SheetActionButton color={roomAccent(ctx.roomType)} icon="⤓" label={ctx.tr('save_to_phone')} onTap={() => void save()} />
+        <SheetActionButton color={roomAccent(ctx.roomType)} icon="⤓" label={ctx.tr('save_to_phone')} onTap={() => detach(save(), 'live room invite save')} />
       </div>
     </div>
   );

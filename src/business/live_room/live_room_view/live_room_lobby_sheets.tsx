@@ -10,6 +10,7 @@ import { ownerWord, roomTypeWord } from './live_room_page_texts';
 
 import { SheetPanel, plain } from './live_room_sheet_chrome';
 import { roomText, type LiveRoomTextKey } from '../live_room_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 interface LobbySheetProps {
   logic: LiveRoomLogic;
@@ -131,7 +132,7 @@ export const RoomPreviewSheet = observer(function RoomPreviewSheet(props: LobbyS
         data-preview-join=""
         aria-disabled={joining}
         onClick={() => {
-          if (!joining) void logic.actions.lobby.joinNearbyRoom(room);
+          if (!joining) detach(logic.actions.lobby.joinNearbyRoom(room), 'live room lobby sheets join nearby room');
         }}
         style={{ ...plain, width: '100%', height: 46, borderRadius: 14, fontWeight: 700, background: couple ? '#fff' : cssColor(accent), color: '#0b0b0d' }}
       >
@@ -156,7 +157,7 @@ export function RoomReportSheet(props: LobbySheetProps & { room: WatchTogetherNe
   );
   return (
     <SheetPanel name="report" title={roomText('roomFeedback', isUg)} onClose={props.close} closeLabel={roomText('back', isUg)}>
-      {row('report', '⚠', roomText('reportThisRoom', isUg), cssColor(0xffef4444), () => void logic.actions.lobby.reportRoom(room))}
+      {row('report', '⚠', roomText('reportThisRoom', isUg), cssColor(0xffef4444), () => detach(logic.actions.lobby.reportRoom(room), 'live room lobby sheets report room'))}
       {row('block', '⊘', roomText('blockThisRoom', isUg), '#9a9aaa', () => logic.actions.lobby.blockRoom(room))}
     </SheetPanel>
   );
@@ -171,11 +172,11 @@ export const JoinRoomSheet = observer(function JoinRoomSheet(props: LobbySheetPr
   const joining = s.joiningRoom;
   useEffect(() => {
     let live = true;
-    void props.sleep(260).then(() => {
+    detach(props.sleep(260).then(() => {
       if (!live) return;
       s.roomNumberFocusNode.requestFocus();
       input.current?.focus();
-    });
+    }), 'live room lobby sheets sleep');
     return () => {
       live = false;
       s.roomNumberFocusNode.unfocus();
@@ -184,7 +185,7 @@ export const JoinRoomSheet = observer(function JoinRoomSheet(props: LobbySheetPr
   const submit = (): void => {
     input.current?.blur();
     s.roomNumberFocusNode.unfocus();
-    if (!joining) void logic.actions.lobby.joinLobbyRoom(s.roomNumberController.text);
+    if (!joining) detach(logic.actions.lobby.joinLobbyRoom(s.roomNumberController.text), 'live room lobby sheets join lobby room');
   };
   return (
     <SheetPanel name="join" title={roomText('enterRoomNumberHint', isUg)} onClose={props.close} closeLabel={roomText('back', isUg)}>

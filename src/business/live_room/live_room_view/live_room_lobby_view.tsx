@@ -13,6 +13,7 @@ import { roomTypeWord } from './live_room_page_texts';
 
 import { plain } from './live_room_sheet_chrome';
 import { roomText, knownRoomText, type LiveRoomTextKey } from '../live_room_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 /** The sheets the lobby opens; the page opens them through its bottom sheet. */
 export interface LobbySheets {
@@ -84,7 +85,7 @@ const LobbyHero = observer(function LobbyHero(props: LobbyProps & { visible: Wat
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
         <h1 style={{ margin: 0, flex: 1, fontSize: 26, fontWeight: 800 }}>{roomText('companion', isUg)}</h1>
         <button type="button" data-lobby-number="" style={pill(VIOLET)} onClick={() => sheets.join()}># {roomText('roomNumberShort', isUg)}</button>
-        <button type="button" data-lobby-random="" style={pill(GREEN)} onClick={() => void logic.actions.lobby.randomJoinRoom()}>⤮ {roomText('randomPick', isUg)}</button>
+        <button type="button" data-lobby-random="" style={pill(GREEN)} onClick={() => detach(logic.actions.lobby.randomJoinRoom(), 'live room lobby random join room')}>⤮ {roomText('randomPick', isUg)}</button>
       </div>
       <button
         type="button"
@@ -227,7 +228,7 @@ const LobbyRooms = observer(function LobbyRooms(props: LobbyProps & { visible: W
             data-empty-reload=""
             aria-disabled={s.lobbyLoading}
             onClick={() => {
-              if (!s.lobbyLoading) void logic.actions.lobby.loadNearbyRooms();
+              if (!s.lobbyLoading) detach(logic.actions.lobby.loadNearbyRooms(), 'live room lobby load nearby rooms');
             }}
             style={{ ...pill(VIOLET), flex: 1, justifyContent: 'center', opacity: s.lobbyLoading ? 0.5 : 1 }}
           >

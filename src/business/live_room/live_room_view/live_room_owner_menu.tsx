@@ -4,6 +4,7 @@ import type { LiveRoomLogic } from '../live_room_logic';
 import { RED, roomAccent } from './live_room_accents';
 import { SheetPanel, plain } from './live_room_sheet_chrome';
 import { type LiveRoomTextKey, roomText } from '../live_room_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 const GREY: Argb = 0xff9a9aaa;
 
@@ -28,7 +29,7 @@ export function LiveRoomOwnerMenu(props: { logic: LiveRoomLogic; isUg: boolean; 
     const playing = logic.state.isPlaying;
     return [
       { label: 'chooseOrChangeContent', color: accent, icon: '🎬', onChoose: actions.openChooseContent },
-      { label: playing ? 'pauseSync' : 'playSync', color: accent, icon: playing ? '⏸' : '▶', onChoose: () => void logic.actions.playback.togglePlayback() },
+      { label: playing ? 'pauseSync' : 'playSync', color: accent, icon: playing ? '⏸' : '▶', onChoose: () => detach(logic.actions.playback.togglePlayback(), 'live room owner menu toggle playback') },
       { label: 'kickMember', color: GREY, icon: '👥', onChoose: actions.openMemberList },
       { label: 'transferOwner', color: GREY, icon: '⇄', onChoose: actions.openMemberList },
       { label: 'closeRoom', color: RED, icon: '🚪', onChoose: actions.confirmCloseRoom },

@@ -29,6 +29,7 @@ import { LiveRoomFloatingReactions, LiveRoomVideoReactions } from './live_room_r
 import type { LiveRoomPageEnv } from './live_room_page_env';
 import { roomShareSheets } from './live_room_share_sheets';
 import { type LiveRoomTextKey, knownRoomText, roomText } from '../live_room_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 export { currentOwnerName, headerTitleForDisplay, roomHeaderTitle } from './live_room_header';
 export type { LiveRoomPageEnv } from './live_room_page_env';
@@ -86,7 +87,7 @@ const LiveRoomBody = observer(function LiveRoomBody(props: { logic: LiveRoomLogi
 /** The lobby's sheets, each opened through the page's bottom sheet. */
 export function lobbySheets(logic: LiveRoomLogic, env: Pick<LiveRoomPageEnv, 'openSheet' | 'isUg' | 'sleep'>): LobbySheets {
   const open = (label: LiveRoomTextKey, build: (close: () => void, isUg: boolean) => ReactNode): void => {
-    void env.openSheet((close) => build(close, env.isUg()), label);
+    detach(env.openSheet((close) => build(close, env.isUg()), label), 'live room page open sheet');
   };
   const report = (room: WatchTogetherNearbyRoomModel): void => open('roomFeedback', (close, isUg) => <RoomReportSheet logic={logic} isUg={isUg} close={close} room={room} />);
   return {
@@ -94,7 +95,7 @@ export function lobbySheets(logic: LiveRoomLogic, env: Pick<LiveRoomPageEnv, 'op
     preview: (room) => open('joinRoomToWatch', (close, isUg) => <RoomPreviewSheet logic={logic} isUg={isUg} close={close} room={room} openReport={() => report(room)} />),
     join: () => {
       logic.state.roomNumberFocusNode.unfocus();
-      void env.openSheet((close) => <JoinRoomSheet logic={logic} isUg={env.isUg()} close={close} sleep={(ms) => env.sleep(ms)} />, 'enterRoomNumberHint').then(() => logic.state.roomNumberFocusNode.unfocus());
+      detach(env.openSheet((close) => <JoinRoomSheet logic={logic} isUg={env.isUg()} close={close} sleep={(ms) => env.sleep(ms)} />, 'enterRoomNumberHint').then(() => logic.state.roomNumberFocusNode.unfocus()), 'live room page open sheet');
     },
   };
 }
@@ -158,10 +159,10 @@ function roomRegions(logic: LiveRoomLogic, env: RoomFrameEnv): RoomRegions {
   const people = peopleSheets(logic, { isUg: () => env.isUg(), openSheet: (build, label) => env.openSheet(build, label), userId: () => env.userId(), viewport: env.viewport });
   const confirmCloseRoom = (): void => {
     if (!logic.state.isOwner) return;
-    void env.openSheet((close) => (
+    detach(env.openSheet((close) => (
       <ConfirmSheet color={0xffef4444} title={roomText('closeRoom', env.isUg())} message={roomText('closeRoomNote', env.isUg())}
-        confirmLabel={roomText('close', env.isUg())} isUg={env.isUg()} onConfirm={() => void logic.actions.sync.closeRoom()} close={close} />
-    ), 'closeRoom');
+        confirmLabel={roomText('close', env.isUg())} isUg={env.isUg()} onConfirm={() => detach(logic.actions.sync.closeRoom(), 'live room page close room')} close={close} />
+    ), 'closeRoom'), 'live room page open sheet');
   };
   const sheets = roomSheets(logic, env, { openMemberList: () => people.showMemberList(), confirmCloseRoom });
   // A frame drawn without sharing (its views alone) has no invite or share entries.
@@ -204,7 +205,7 @@ function overlayRegions(logic: LiveRoomLogic, env: RoomFrameEnv): Pick<RoomRegio
 
 /** The full-screen composer: a sheet that follows the composer's group and sizes itself by the keyboard. */
 function showFullScreenCommentSheet(logic: LiveRoomLogic, env: RoomFrameEnv): void {
-  void env.openSheet((close) => <LiveRoomCommentSheet logic={logic} isUg={env.isUg()} close={close} viewport={env.viewport} />, 'sendComment');
+  detach(env.openSheet((close) => <LiveRoomCommentSheet logic={logic} isUg={env.isUg()} close={close} viewport={env.viewport} />, 'sendComment'), 'live room page open sheet');
 }
 
 /** The stage's view of the page: its language, sheets and the plugged-in layers. */
@@ -229,7 +230,7 @@ function stageEnv(env: RoomFrameEnv, regions: RoomRegions, isUg: boolean, more: 
 function useFullScreenBack(logic: LiveRoomLogic, env: RoomFrameEnv): void {
   useEffect(() => env.backGuard?.(() => {
     if (!logic.state.isFullScreen) return false;
-    void logic.leaveCurrentRoom();
+    detach(logic.leaveCurrentRoom(), 'live room page leave current room');
     return true;
   }), [logic, env]);
 }
@@ -298,7 +299,7 @@ const RoomTopBar = observer(function RoomTopBar(props: { logic: LiveRoomLogic; e
   const s = logic.state;
   return (
     <div data-room-top-bar="" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 'calc(env(safe-area-inset-top, 0px) + 8px) 16px 0' }}>
-      <button type="button" data-room-back="" aria-label={roomText('back', isUg)} onClick={() => void logic.leaveCurrentRoom()} style={roundButton}>
+      <button type="button" data-room-back="" aria-label={roomText('back', isUg)} onClick={() => detach(logic.leaveCurrentRoom(), 'live room page leave current room')} style={roundButton}>
         {isUg ? '→' : '←'}
       </button>
       <div data-room-title="" style={{ flex: 1, textAlign: 'center', fontSize: 15, fontWeight: 700, lineHeight: 1.3, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
@@ -343,7 +344,7 @@ const CoupleSeatCard = observer(function CoupleSeatCard(props: { logic: LiveRoom
   const roomId = s.roomId;
   const copy = (): void => {
     if (roomId.trim() === '') return;
-    void env.copyText(roomId).then(() => env.toast(roomText('roomNumberCopied', isUg)));
+    detach(env.copyText(roomId).then(() => env.toast(roomText('roomNumberCopied', isUg))), 'live room page copy text');
   };
   const seat = (member: WatchTogetherMember | undefined, filled: boolean, fallback: string, name: string): ReactNode => {
     const shown = member !== undefined && displayText(member.nickname) !== '' ? displayText(member.nickname) : knownRoomText(fallback, isUg);

@@ -7,6 +7,7 @@ import type { GiftRechargeResult } from './live_room_recharge_rules';
 import { GiftRechargeSheet } from './live_room_recharge_sheet';
 import type { RoomViewport } from '../../../common/widgets/room_viewport';
 import { type LiveRoomTextKey } from '../live_room_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 /** The members part's actions the member and gift sheets hand their work to. */
 interface MemberActions extends GiftSheetLogic {
@@ -51,7 +52,7 @@ export function peopleSheets(logic: PeopleSheetsLogic, env: PeopleSheetsEnv): Pe
     return result;
   };
   const showGiftSheet = (targetMember: WatchTogetherMember | null = null): void => {
-    void env.openSheet((close) => <GiftSheet logic={logic.actions.members} state={s} isUg={env.isUg()} targetMember={targetMember} close={close} openRecharge={openRecharge} />, 'gifts');
+    detach(env.openSheet((close) => <GiftSheet logic={logic.actions.members} state={s} isUg={env.isUg()} targetMember={targetMember} close={close} openRecharge={openRecharge} />, 'gifts'), 'live room people sheets open sheet');
   };
   const context = (): MemberSheetContext => ({
     isUg: env.isUg(),
@@ -59,21 +60,21 @@ export function peopleSheets(logic: PeopleSheetsLogic, env: PeopleSheetsEnv): Pe
     viewerIsOwner: s.isOwner,
     viewerId: viewerIdOf(env.userId()),
     openGift: (m) => showGiftSheet(m),
-    kick: (m) => void logic.actions.members.kickMember(m),
-    report: (m) => void logic.actions.members.reportCurrentRoom({ targetUid: m.uid }),
+    kick: (m) => detach(logic.actions.members.kickMember(m), 'live room people sheets kick member'),
+    report: (m) => detach(logic.actions.members.reportCurrentRoom({ targetUid: m.uid }), 'live room people sheets report current room'),
     confirmTransfer: (m) => {
-      void env.openSheet((close) => <TransferOwnerSheet member={m} ctx={context()} transfer={(who) => void logic.actions.members.transferOwner(who)} close={close} />, 'transferOwner');
+      detach(env.openSheet((close) => <TransferOwnerSheet member={m} ctx={context()} transfer={(who) => detach(logic.actions.members.transferOwner(who), 'live room people sheets transfer owner')} close={close} />, 'transferOwner'), 'live room people sheets open sheet');
     },
   });
   const showMemberActions = (member: WatchTogetherMember): void => {
     const ctx = context();
     if (memberActionRows(member, ctx).length === 0) return;
-    void env.openSheet((close) => <MemberActionsSheet member={member} ctx={ctx} close={close} />, 'thisMember');
+    detach(env.openSheet((close) => <MemberActionsSheet member={member} ctx={ctx} close={close} />, 'thisMember'), 'live room people sheets open sheet');
   };
   return {
     showMemberList: () => {
       const members = [...s.members];
-      void env.openSheet((close) => <MemberListSheet members={members} ctx={context()} close={close} openActions={showMemberActions} />, 'memberManagement');
+      detach(env.openSheet((close) => <MemberListSheet members={members} ctx={context()} close={close} openActions={showMemberActions} />, 'memberManagement'), 'live room people sheets open sheet');
     },
     showMemberActions,
     showGiftSheet,

@@ -4,6 +4,7 @@ import type { LiveRoomLogic } from '../live_room_logic';
 import { GREEN, RED } from './live_room_accents';
 import { SheetActionButton, SheetHandle, SheetIconButton, plain } from './live_room_sheet_chrome';
 import { knownRoomText, roomText, type LiveRoomTextKey } from '../live_room_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 export const REPORT_REASONS = ['低俗内容', '广告骚扰', '不雅言论', '内容违规', '其他原因'] as const;
 type ReportReason = (typeof REPORT_REASONS)[number];
@@ -35,7 +36,7 @@ export function LiveRoomReportSheet(props: ReportSheetProps): ReactNode {
       return;
     }
     setStep({ kind: 'sending' });
-    void logic.actions.members.reportCurrentRoom({ reason, targetUid }).then((taken) => setStep({ kind: taken ? 'submitted' : 'choosing' }));
+    detach(logic.actions.members.reportCurrentRoom({ reason, targetUid }).then((taken) => setStep({ kind: taken ? 'submitted' : 'choosing' })), 'live room report sheet report current room');
   };
   return (
     <div

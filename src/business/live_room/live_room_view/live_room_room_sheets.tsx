@@ -6,6 +6,7 @@ import type { LiveRoomPageEnv } from './live_room_page_env';
 import { LiveRoomReportSheet } from './live_room_report_sheet';
 import { LiveRoomVoteSheet, canOpenVoteSheet } from './live_room_vote_sheet';
 import { type LiveRoomTextKey } from '../live_room_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 /** The member sheets the owner menu leads to; they belong to the member views. */
 interface MemberSheetOpeners {
@@ -23,7 +24,7 @@ export interface RoomSheets {
 /** The room's content, vote, owner-menu and report sheets, each opened through the page's bottom sheet. */
 export function roomSheets(logic: LiveRoomLogic, env: Pick<LiveRoomPageEnv, 'openSheet' | 'isUg' | 'toast'>, members: MemberSheetOpeners): RoomSheets {
   const open = (label: LiveRoomTextKey, build: (close: () => void, isUg: boolean) => ReactNode): void => {
-    void env.openSheet((close) => build(close, env.isUg()), label);
+    detach(env.openSheet((close) => build(close, env.isUg()), label), 'live room room sheets open sheet');
   };
   const toast = (text: string): void => env.toast(text);
   const chooseContent = (): void => {
@@ -34,7 +35,7 @@ export function roomSheets(logic: LiveRoomLogic, env: Pick<LiveRoomPageEnv, 'ope
     chooseContent,
     vote: () => {
       if (!canOpenVoteSheet(logic, toast, env.isUg())) return;
-      void logic.actions.chat.loadVoteOptions();
+      detach(logic.actions.chat.loadVoteOptions(), 'live room room sheets load vote options');
       open('pickVote', (close, isUg) => <LiveRoomVoteSheet logic={logic} isUg={isUg} close={close} openChooseContent={chooseContent} />);
     },
     ownerMenu: () => {

@@ -6,6 +6,7 @@ import { InviteCard, RoomPosterDialog, SharePage, type RoomShareContext } from '
 import { saveRoomPoster } from './live_room_poster_save';
 import { buildRoomShareUrl, type RoomShareLinkInput } from './live_room_share_links';
 import { type LiveRoomTextKey } from '../live_room_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 /** What sharing a room needs of the app besides its services. */
 export interface RoomSharingEnv extends LiveRoomSharingServices {
@@ -83,16 +84,16 @@ export function roomShareSheets(logic: RoomShareLogic, env: RoomShareSheetsEnv):
   const showInviteCard = (): void => {
     logic.actions.sync.markInvitedForPlayback();
     const ctx = roomShareContext(logic, env);
-    void env.openSheet((close) => <InviteCard ctx={ctx} close={close} openPoster={showRoomSharePoster} openSharePage={showSharePage} />, 'inviteCard');
+    detach(env.openSheet((close) => <InviteCard ctx={ctx} close={close} openPoster={showRoomSharePoster} openSharePage={showSharePage} />, 'inviteCard'), 'live room share sheets open sheet');
   };
   const showSharePage = (): void => {
     const ctx = roomShareContext(logic, env);
-    void env.openSheet((close) => <SharePage ctx={ctx} posterKey={pagePosterKey} close={close} openInvite={showInviteCard} />, 'shareWatchTogether');
+    detach(env.openSheet((close) => <SharePage ctx={ctx} posterKey={pagePosterKey} close={close} openInvite={showInviteCard} />, 'shareWatchTogether'), 'live room share sheets open sheet');
   };
   const showRoomSharePoster = (): void => {
     const ctx = roomShareContext(logic, env);
     const screenWidth = env.sharing.screenWidth();
-    void env.sharing.openDialog((close) => <RoomPosterDialog ctx={ctx} close={close} screenWidth={screenWidth} />, ctx.tr('share_poster'));
+    detach(env.sharing.openDialog((close) => <RoomPosterDialog ctx={ctx} close={close} screenWidth={screenWidth} />, ctx.tr('share_poster')), 'live room share sheets open dialog');
   };
   return { showInviteCard, showSharePage, showRoomSharePoster };
 }

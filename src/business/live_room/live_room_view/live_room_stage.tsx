@@ -11,6 +11,7 @@ import { ReactionRegion } from './live_room_reactions';
 import { DanmakuToggle, FullScreenButton, OwnerVideoActions, RoomSeekBar, pill, round, stageView, useRoomPlayerValue, type StageEnv } from './live_room_stage_controls';
 import { roomStatusText, shouldShowStatusHint, shouldShowVideoControls, shouldShowWaitingVideoCover, stageKind, type PlayerValue } from './live_room_stage_rules';
 import { roomText } from '../live_room_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 export { showEpisodeSheet, showResolutionSheet, type StageEnv } from './live_room_stage_controls';
 
@@ -135,7 +136,7 @@ const RoomVideoControls = observer(function RoomVideoControls(props: { logic: Li
     <div data-inline-controls="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', inset: 0, ...fade(props.shown), pointerEvents: 'none' }}>
         {s.isOwner ? (
-          <button type="button" data-play-toggle={s.isPlaying ? 'pause' : 'play'} aria-label={roomText(s.isPlaying ? 'pause' : 'play', env.isUg)} onClick={() => void logic.actions.playback.togglePlayback()} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', ...round(56, { fontSize: 22, transition: 'all 160ms', pointerEvents: props.shown ? 'auto' : 'none' }) }}>
+          <button type="button" data-play-toggle={s.isPlaying ? 'pause' : 'play'} aria-label={roomText(s.isPlaying ? 'pause' : 'play', env.isUg)} onClick={() => detach(logic.actions.playback.togglePlayback(), 'live room stage toggle playback')} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', ...round(56, { fontSize: 22, transition: 'all 160ms', pointerEvents: props.shown ? 'auto' : 'none' }) }}>
             {s.isPlaying ? '❚❚' : '▶'}
           </button>
         ) : idle ? (

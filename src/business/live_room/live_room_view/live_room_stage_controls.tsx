@@ -10,6 +10,7 @@ import { SeekBar } from './live_room_seek_bar';
 import { plain, SheetPanel } from './live_room_sheet_chrome';
 import { bufferedEnd, episodeButtonLabel, episodeOptionLabel, formatDuration, resolutionButtonLabel, resolutionSubtitle, type PlayerValue } from './live_room_stage_rules';
 import { type LiveRoomTextKey, liveRoomTexts, roomText } from '../live_room_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 /** What the stage needs of the page, and the views other parts of the room plug into it. */
 export interface StageEnv {
@@ -90,7 +91,7 @@ export function RoomSeekBar(props: { logic: LiveRoomLogic; player: RoomPlayer | 
       color={props.accent ?? 0xffffffff}
       showTimes={props.showTimes}
       label={roomText('progress', props.isUg)}
-      onSeek={owner ? (ms) => void logic.actions.playback.seekTo(ms) : undefined}
+      onSeek={owner ? (ms) => detach(logic.actions.playback.seekTo(ms), 'live room stage controls seek to') : undefined}
       onDragStart={owner && drags ? () => logic.actions.controls.cancelTimer() : undefined}
       onDragEnd={owner && drags ? () => logic.actions.controls.startTimer() : undefined}
     />
@@ -133,7 +134,7 @@ export const OwnerVideoActions = observer(function OwnerVideoActions(props: { lo
 export function showEpisodeSheet(logic: LiveRoomLogic, env: StageEnv): void {
   if (!logic.state.isOwner) return env.toast(roomText('onlyOwnerSwitchesEpisode', env.isUg));
   if (logic.state.episodes.length < 2) return;
-  void env.openSheet((close) => <EpisodeSheet logic={logic} isUg={env.isUg} close={close} />, 'chooseEpisode');
+  detach(env.openSheet((close) => <EpisodeSheet logic={logic} isUg={env.isUg} close={close} />, 'chooseEpisode'), 'live room stage controls open sheet');
 }
 
 const EpisodeSheet = observer(function EpisodeSheet(props: { logic: LiveRoomLogic; isUg: boolean; close: () => void }): ReactNode {
@@ -142,7 +143,7 @@ const EpisodeSheet = observer(function EpisodeSheet(props: { logic: LiveRoomLogi
   const accent = roomAccent(s.roomType);
   const pick = (item: WatchTogetherEpisodeItem): void => {
     close();
-    void logic.actions.content.changeEpisode(item);
+    detach(logic.actions.content.changeEpisode(item), 'live room stage controls change episode');
   };
   return (
     <SheetPanel name="episodes" title={roomText('chooseEpisode', isUg)} onClose={close} closeLabel={roomText('close', isUg)}>
@@ -165,7 +166,7 @@ const EpisodeSheet = observer(function EpisodeSheet(props: { logic: LiveRoomLogi
 export function showResolutionSheet(logic: LiveRoomLogic, env: StageEnv): void {
   if (!logic.state.isOwner) return env.toast(roomText('onlyOwnerSwitchesQuality', env.isUg));
   if (logic.state.resolutionLabels.length < 2) return;
-  void env.openSheet((close) => <ResolutionSheet logic={logic} isUg={env.isUg} close={close} />, 'chooseQuality');
+  detach(env.openSheet((close) => <ResolutionSheet logic={logic} isUg={env.isUg} close={close} />, 'chooseQuality'), 'live room stage controls open sheet');
 }
 
 const ResolutionSheet = observer(function ResolutionSheet(props: { logic: LiveRoomLogic; isUg: boolean; close: () => void }): ReactNode {
@@ -188,7 +189,7 @@ const ResolutionSheet = observer(function ResolutionSheet(props: { logic: LiveRo
     <SheetPanel name="resolutions" title={roomText('chooseQuality', isUg)} onClose={close} closeLabel={roomText('close', isUg)}>
       {option('auto', s.autoQualityEnabled, roomText('autoQualityOption', isUg), s.autoQualityLabel === liveRoomTexts.forms.autoQuality.zh ? roomText('autoAdjustOption', isUg) : s.autoQualityLabel, false, () => logic.actions.resolution.enableAutoQuality())}
       {s.resolutionLabels.map((label, i) =>
-        option(String(i), !s.autoQualityEnabled && i === s.resolutionIndex, label, resolutionSubtitle(s.resolutionDifs[i] ?? '', isUg), resolutionNeedsVip(label), () => void logic.actions.resolution.changeResolution(i)),
+        option(String(i), !s.autoQualityEnabled && i === s.resolutionIndex, label, resolutionSubtitle(s.resolutionDifs[i] ?? '', isUg), resolutionNeedsVip(label), () => detach(logic.actions.resolution.changeResolution(i), 'live room stage controls change resolution')),
       )}
     </SheetPanel>
   );
@@ -198,7 +199,7 @@ export const FullScreenButton = observer(function FullScreenButton(props: { logi
   const full = props.logic.state.isFullScreen;
   const label = roomText(full ? 'exitFullScreen' : 'watchFullScreen', props.isUg);
   return (
-    <button type="button" data-fullscreen-button="" aria-label={label} title={label} onClick={() => void props.logic.actions.controls.toggleFullScreen()}
+    <button type="button" data-fullscreen-button="" aria-label={label} title={label} onClick={() => detach(props.logic.actions.controls.toggleFullScreen(), 'live room stage controls toggle full screen')}
       style={{ position: 'absolute', insetInlineEnd: 12, top: full ? 'calc(env(safe-area-inset-top, 0px) + 12px)' : 12, ...round(34, full ? { borderColor: cssColor(props.accent) } : {}) }}>
       {full ? '⤡' : '⤢'}
     </button>

@@ -6,6 +6,7 @@ import type { WatchTogetherVoteOption } from '../live_room_state';
 import { roomAccent } from './live_room_accents';
 import { SheetActionButton, SheetPanel, plain } from './live_room_sheet_chrome';
 import { roomText, knownRoomText, type LiveRoomTextKey } from '../live_room_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 const VOTE_ROWS_SHOWN = 6;
 
@@ -67,8 +68,8 @@ const VoteList = observer(function VoteList(props: { logic: LiveRoomLogic; isUg:
           onTap={() => {
             if (s.isOwner) {
               props.close();
-              void logic.actions.chat.playVotedContent(option);
-            } else void logic.actions.chat.voteForContent(option.item);
+              detach(logic.actions.chat.playVotedContent(option), 'live room vote sheet play voted content');
+            } else detach(logic.actions.chat.voteForContent(option.item), 'live room vote sheet vote for content');
           }}
         />
       ))}

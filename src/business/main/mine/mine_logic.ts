@@ -7,6 +7,7 @@ import type { AppLocale } from '../../../common/store/config_store';
 import { ApiException } from '../../../common/wirra/exception';
 import type { MineState } from './mine_state';
 import { isArrivalOnAccountTab, isOnAccountTab, type PagerReading } from './mine_tab_arrival';
+import { detach } from '../../../common/utils/detached_work';
 
 /** The two loads of the page. */
 interface MineApi {
@@ -137,7 +138,7 @@ export class MineLogic extends Controller {
 
   clickListItem(id: number): void {
     if (id === 0) this.deps.routes.toClientDownloads();
-    else if (id === 1) void this.showLanguageSetting();
+    else if (id === 1) detach(this.showLanguageSetting(), 'mine show language setting');
     else if (id === 2) this.deps.routes.toSysSetting();
   }
 

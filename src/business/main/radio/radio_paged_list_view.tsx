@@ -3,6 +3,7 @@ import { observer } from '../../../../platform/kit';
 import { I18NSmartRefresh } from '../../../common/widgets/refresh_list/widget/my_smart_refresh';
 import type { RadioPagedListLogic } from './radio_paged_list';
 import { RADIO_PAGE_MAX_WIDTH } from './radio_page_parts';
+import { detach } from '../../../common/utils/detached_work';
 
 /** A paged radio list with pull-down refresh and pull-up loading; `row` draws one entry. */
 export const RadioPagedListView = observer(function RadioPagedListView<T extends { id: number }>(props: {
@@ -20,7 +21,7 @@ export const RadioPagedListView = observer(function RadioPagedListView<T extends
   );
   return (
     <div style={{ height: '100%' }}>
-      <I18NSmartRefresh controller={logic.state.refreshController} onRefresh={() => void logic.onRefresh()} onLoading={() => void logic.onLoadMore()} enablePullUp enablePullDown child={list} />
+      <I18NSmartRefresh controller={logic.state.refreshController} onRefresh={() => detach(logic.onRefresh(), 'radio paged list on refresh')} onLoading={() => detach(logic.onLoadMore(), 'radio paged list on load more')} enablePullUp enablePullDown child={list} />
     </div>
   );
 });

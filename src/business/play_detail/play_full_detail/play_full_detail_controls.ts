@@ -14,6 +14,7 @@ import { SPEED_LIST, type PlayFullDetailState } from './play_full_detail_state';
 import { NO_WHEEL_GESTURE, wheelPageStep, type WheelInput } from './play_full_detail_wheel_policy';
 import { PlayerOverlay } from '../../../common/playback/player_overlay';
 import { ControlsFade } from '../../../common/playback/controls_fade';
+import { detach } from '../../../common/utils/detached_work';
 
 const CONTROLS_HIDE_MS = 5_000;
 const SCREENSHOT_PIXEL_RATIO = 3;
@@ -223,7 +224,7 @@ export class FullDetailControls {
   }
 
   async permissionCaptureScreenshot(): Promise<void> {
-    if (await this.deps.confirmStorage()) void this.captureScreenshot();
+    if (await this.deps.confirmStorage()) detach(this.captureScreenshot(), 'full detail controls capture screenshot');
   }
 
   /** Failures and refusals are only logged: the viewer hears of success alone. */

@@ -23,6 +23,7 @@ import { FullDetailQuality } from './play_full_detail_quality';
 import { FullDetailSeekQueue } from './play_full_detail_seek_queue';
 import { FullDetailSharing } from './play_full_detail_sharing';
 import type { PlayFullDetailState } from './play_full_detail_state';
+import { detach } from '../../../common/utils/detached_work';
 
 export type { FullDetailViewer, PlayFullDetailApi, PlayFullDetailLogicDeps, PlayFullDetailPageActions } from './play_full_detail_deps';
 
@@ -111,7 +112,7 @@ export class PlayFullDetailLogic extends Controller {
   }
 
   override onReady(): void {
-    void this.#start();
+    detach(this.#start(), 'play full detail start');
   }
 
   async #start(): Promise<void> {
@@ -121,7 +122,7 @@ export class PlayFullDetailLogic extends Controller {
     });
     if (this.#isClosed) return;
     this.getData();
-    void this.refreshSessionWithoutBlockingPlayback();
+    detach(this.refreshSessionWithoutBlockingPlayback(), 'play full detail refresh session without blocking playback');
   }
 
   override onClose(): void {
@@ -134,7 +135,7 @@ export class PlayFullDetailLogic extends Controller {
     }
     this.#isClosed = true;
     this.seeks.dropPending();
-    void this.player.close();
+    detach(this.player.close(), 'play full detail close');
     this.cancelTimer();
     this.playerStart.close();
     for (const dispose of this.#disposers.splice(0)) dispose();
@@ -163,7 +164,7 @@ export class PlayFullDetailLogic extends Controller {
   reloadForSessionChange(): void {
     if (this.#sessionRefreshing || this.#isClosed) return;
     if (this.state.isSon) {
-      void this.getSonInfo();
+      detach(this.getSonInfo(), 'play full detail get son info');
       return;
     }
     runInAction(() => {
@@ -178,7 +179,7 @@ export class PlayFullDetailLogic extends Controller {
   reloadAfterPurchase(): void {
     if (this.#isClosed) return;
     if (this.state.isSon) {
-      void this.getSonInfo();
+      detach(this.getSonInfo(), 'play full detail get son info');
       return;
     }
     runInAction(() => { this.state.playState = PlayState.none; });
@@ -186,11 +187,11 @@ export class PlayFullDetailLogic extends Controller {
   }
 
   exchangeIntegral(): void {
-    void this.purchase.exchangeIntegral();
+    detach(this.purchase.exchangeIntegral(), 'play full detail exchange integral');
   }
 
   buyVideo(): void {
-    void this.purchase.buyVideo();
+    detach(this.purchase.buyVideo(), 'play full detail buy video');
   }
 
   downloadCurrent(): Promise<void> {
@@ -312,7 +313,7 @@ export class PlayFullDetailLogic extends Controller {
     // The episode's own play information even when a trailer exists: a series' record carries no
     // episode address, and a free episode must not end at the trailer and the membership offer.
     if (s.isSon && record.son.length > 0 && this.selectSource(s.playInfo) === '') {
-      void this.getSonInfo({ preservePreRoll: s.playState === PlayState.ad });
+      detach(this.getSonInfo({ preservePreRoll: s.playState === PlayState.ad }), 'play full detail get son info');
     }
     s.setIdle();
   }
@@ -376,7 +377,7 @@ export class PlayFullDetailLogic extends Controller {
     if (this.selectSource(info) !== '') {
       if (preserve && s.playState === PlayState.ad) return;
       runInAction(() => { s.playState = PlayState.play; });
-      void this.initPlayer(this.selectSource(info));
+      detach(this.initPlayer(this.selectSource(info)), 'play full detail init player');
       return;
     }
     if (preserve) return;
@@ -423,7 +424,7 @@ export class PlayFullDetailLogic extends Controller {
   onPageChanged(index: number): void {
     if (index === this.state.sonIndex || this.#isClosed) return;
     runInAction(() => { this.state.sonIndex = index; });
-    void this.getSonInfo();
+    detach(this.getSonInfo(), 'play full detail get son info');
   }
 
   #requestPage(index: number): void {
@@ -504,7 +505,7 @@ export class PlayFullDetailLogic extends Controller {
   nextAction(): void {
     const s = this.state;
     const url = s.playState === PlayState.ad ? this.#preRollUrl : s.playState === PlayState.pre ? s.detail.preVideo : s.playState === PlayState.play ? this.selectSource(s.playInfo) : null;
-    if (url !== null) void this.initPlayer(url);
+    if (url !== null) detach(this.initPlayer(url), 'play full detail init player');
   }
 
   nextPlay(): void {

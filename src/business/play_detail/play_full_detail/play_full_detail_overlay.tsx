@@ -10,6 +10,7 @@ import { hasPositivePrice } from './play_full_detail_purchase_policy';
 import type { PlayFullDetailLogic } from './play_full_detail_logic';
 import { FIT_ICONS, SPEED_LIST } from './play_full_detail_state';
 import { PlayerOverlay } from '../../../common/playback/player_overlay';
+import { detach } from '../../../common/utils/detached_work';
 
 const GREEN = '#2ECA14';
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -76,7 +77,7 @@ const QualityPanel = observer(function QualityPanel(props: LogicProps): ReactNod
   return (
     <div role="listbox" aria-label={tr('player_quality')} style={{ display: 'flex', gap: 15, justifyContent: 'center' }}>
       {s.resolutionList.map((name, i) => (
-        <div key={name} role="option" aria-selected={i === s.resolutionIndex} onClick={() => void props.logic.chooseQuality(i)}
+        <div key={name} role="option" aria-selected={i === s.resolutionIndex} onClick={() => detach(props.logic.chooseQuality(i), 'play full detail overlay choose quality')}
           style={{ ...panelGround, background: i === s.resolutionIndex ? GREEN : 'rgba(30,30,30,0.8)', padding: '8px 14px', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
           {name === '1080' || name === '4K' ? <VipTag height={14} /> : <span style={{ height: 14 }} />}
           <span dir="ltr" style={{ fontSize: s.isFull ? 34 : 22, fontWeight: 700 }}>{name}</span>
@@ -154,7 +155,7 @@ const SideRow = observer(function SideRow(props: LogicProps & { isUg: boolean })
       </div>
       {!s.isLocked && (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, pointerEvents: 'auto' }}>
-          <button type="button" aria-label={tr('player_screenshot')} style={iconButton} onClick={() => void logic.permissionCaptureScreenshot()}><Glyph d="M4 7h3l2-2h6l2 2h3v12H4zm8 3a3.5 3.5 0 1 0 0 7 3.5 3.5 0 0 0 0-7z" size={25} /></button>
+          <button type="button" aria-label={tr('player_screenshot')} style={iconButton} onClick={() => detach(logic.permissionCaptureScreenshot(), 'play full detail overlay permission capture screenshot')}><Glyph d="M4 7h3l2-2h6l2 2h3v12H4zm8 3a3.5 3.5 0 1 0 0 7 3.5 3.5 0 0 0 0-7z" size={25} /></button>
           <button type="button" aria-label={tr('play_speed')} aria-expanded={s.showSpeedPanel} style={iconButton} onClick={() => logic.togglePanel('speed')}><Glyph d="M12 4a9 9 0 1 0 9 9h-2a7 7 0 1 1-7-7zm4 3-5 6 1.5 1.5 6-5z" size={25} /></button>
           <button type="button" aria-label={tr('player_fit')} aria-expanded={s.showFitPanel} style={iconButton} onClick={() => logic.togglePanel('fit')}><Glyph d="M3 8V3h5v2H5v3zm13-5h5v5h-2V5h-3zM3 16h2v3h3v2H3zm16 0h2v5h-5v-2h3z" size={20} /></button>
         </div>
@@ -210,7 +211,7 @@ const BottomControls = observer(function BottomControls(props: LogicProps): Reac
         {!s.isFull && <PlayPauseButton logic={logic} size={24} />}
         <SeekBar logic={logic} />
         {!s.isFull && (
-          <button type="button" aria-label={tr('full_screen_play')} style={iconButton} onClick={() => void logic.toggleFullScreen()}>
+          <button type="button" aria-label={tr('full_screen_play')} style={iconButton} onClick={() => detach(logic.toggleFullScreen(), 'play full detail overlay toggle full screen')}>
             <Glyph d="M3 3h6v2H5v4H3zm12 0h6v6h-2V5h-4zM3 15h2v4h4v2H3zm16 0h2v6h-6v-2h4z" />
           </button>
         )}
@@ -341,7 +342,7 @@ const CastOverlay = observer(function CastOverlay(props: LogicProps): ReactNode 
       </div>
       <div style={{ ...fill, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 20 }}>
         <button type="button" style={grey}>{tr('switch')}</button>
-        <button type="button" style={grey} onClick={() => void props.logic.stopCast()}>{tr('exit')}</button>
+        <button type="button" style={grey} onClick={() => detach(props.logic.stopCast(), 'play full detail overlay stop cast')}>{tr('exit')}</button>
       </div>
     </div>
   );

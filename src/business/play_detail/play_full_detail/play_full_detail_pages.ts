@@ -15,6 +15,7 @@ import { PosterCaptureBoard } from '../widgets/poster_capture_board';
 import { PlayFullDetailLogic, type PlayFullDetailLogicDeps } from './play_full_detail_logic';
 import { PlayFullDetailState } from './play_full_detail_state';
 import { playFullDetailPageModule } from './play_full_detail_view';
+import { detach } from '../../../common/utils/detached_work';
 
 /** The full-screen detail page ("/playFullDetail"). */
 export function playFullDetailPages(d: PlayDetailDeps): FeaturePages {
@@ -63,7 +64,7 @@ function playFullDetailLogicDeps(d: PlayDetailDeps, captureBoard: PosterCaptureB
     clock: ports.clock,
     page: {
       currentRouteName: () => d.navigator.current?.name ?? null,
-      replaceWithPreVideo: (id) => void d.navigator.off(RouteNames.preVideoPlayer, { arguments: { id } }),
+      replaceWithPreVideo: (id) => detach(d.navigator.off(RouteNames.preVideoPlayer, { arguments: { id } }), 'play full detail pages off'),
       toOpenVip: () => d.routes.toOpenVip(),
       errorToast: (key) => loading.showError(translations.tr(key)),
       warning: (text) => notices.warning(text),
@@ -121,10 +122,10 @@ function playFullDetailLogicDeps(d: PlayDetailDeps, captureBoard: PosterCaptureB
     },
     screenshots: new GalleryScreenshots({ channels: ports.channels, gallery: new ChannelGallery(ports.channels), capture: captureBoard }),
     confirmStorage: () => new Promise<boolean>((resolve) => {
-      void d.navigator.showDialog<void>((close) => alertDialog(translations.tr('need_get_storage'), () => {
+      detach(d.navigator.showDialog<void>((close) => alertDialog(translations.tr('need_get_storage'), () => {
         resolve(true);
         close();
-      }, { title: translations.tr('tips'), onCancel: () => resolve(false) }), {}).then(() => resolve(false));
+      }, { title: translations.tr('tips'), onCancel: () => resolve(false) }), {}).then(() => resolve(false)), 'play full detail pages show dialog');
     }),
     log: (m) => log(m),
   };

@@ -3,6 +3,7 @@ import type { Disposer } from '../../../../platform/ports';
 import { PlayerSurfaceWait } from '../../../common/widgets/player_surface_wait';
 import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
 import type { PlayFullDetailState } from './play_full_detail_state';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface FullDetailPlayerDeps {
   createPlayer(url: string): VideoPlayerController;
@@ -218,7 +219,7 @@ export class FullDetailPlayer {
   #drop(player: VideoPlayerController): PlayerOpenResult {
     if (this.#owned === player) this.#owned = null;
     if (this.#opened === player) this.#opened = null;
-    void this.#dispose(player);
+    detach(this.#dispose(player), 'full detail player dispose');
     return { kind: 'superseded' };
   }
 

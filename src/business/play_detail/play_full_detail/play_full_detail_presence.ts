@@ -2,6 +2,7 @@ import type { Disposer } from '../../../../platform/ports';
 import type { AppLifecycle, AppLifecycleState } from '../../../common/services/app_lifecycle';
 import type { NativePipService } from '../../../common/services/native_pip_service';
 import type { PlayFullDetailState } from './play_full_detail_state';
+import { detach } from '../../../common/utils/detached_work';
 
 export const PIP_FALLBACK_TITLE = 'RAVOSCOPE';
 
@@ -40,7 +41,7 @@ export class FullDetailPresence {
   }
 
   didChangeAppLifecycleState(lifecycle: AppLifecycleState): void {
-    if (STOPS_CAST_DISCOVERY.has(lifecycle)) void this.stopChromeCastDiscovery();
+    if (STOPS_CAST_DISCOVERY.has(lifecycle)) detach(this.stopChromeCastDiscovery(), 'full detail presence stop chrome cast discovery');
   }
 
   /** Errors of the sender are of no concern to the page. */
@@ -94,6 +95,6 @@ export class FullDetailPresence {
   close(): void {
     this.#offLifecycle?.();
     this.#offLifecycle = null;
-    void this.stopChromeCastDiscovery();
+    detach(this.stopChromeCastDiscovery(), 'full detail presence stop chrome cast discovery');
   }
 }

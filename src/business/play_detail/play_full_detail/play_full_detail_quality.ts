@@ -15,6 +15,7 @@ import {
 import type { PlayFullDetailState } from './play_full_detail_state';
 import { PlayState } from '../play_detail_state';
 import { errorText } from './play_full_detail_player';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface FullDetailQualityDeps {
   clock: Clock;
@@ -92,7 +93,7 @@ export class FullDetailQuality {
     }
     const task = this.#switch(index);
     this.#task = task;
-    void task.then(() => this.#finish(task));
+    detach(task.then(() => this.#finish(task)), 'full detail quality task');
     return task;
   }
 
@@ -101,7 +102,7 @@ export class FullDetailQuality {
     this.#task = null;
     const pending = this.#pendingIndex;
     this.#pendingIndex = null;
-    if (pending !== null && !this.deps.isClosed()) void this.changeResolution(pending);
+    if (pending !== null && !this.deps.isClosed()) detach(this.changeResolution(pending), 'full detail quality change resolution');
   }
 
   async #switch(index: number): Promise<void> {

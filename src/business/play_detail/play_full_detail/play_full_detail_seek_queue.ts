@@ -1,6 +1,7 @@
 import { sleep } from '../../../../platform/kit/clock';
 import type { Clock } from '../../../../platform/ports';
 import { clampToDisplayDuration } from './play_full_detail_duration_policy';
+import { detach } from '../../../common/utils/detached_work';
 
 export const SEEK_POLLS_MAX = 60;
 export const SEEK_POLL_MS = 40;
@@ -75,7 +76,7 @@ export class FullDetailSeekQueue {
   #start(): void {
     const task = this.#drain();
     this.#task = task;
-    void task.then(() => this.#finish(task));
+    detach(task.then(() => this.#finish(task)), 'full detail seek queue task');
   }
 
   #finish(task: Promise<void>): void {

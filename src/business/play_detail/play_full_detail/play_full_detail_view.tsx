@@ -11,6 +11,7 @@ import { videoFitOf } from '../play_detail_controls_math';
 import { EpisodeGrid, PlayerControlsOverlay, SeriesStrip, StateOverlay, usePlayerTicks } from './play_full_detail_overlay';
 import { PlayFullDetailLogic } from './play_full_detail_logic';
 import { BackChevron } from '../../../common/widgets/back_chevron';
+import { detach } from '../../../common/utils/detached_work';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const iconButton: CSSProperties = { border: 0, background: 'transparent', color: '#fff', cursor: 'pointer', padding: 6, font: 'inherit' };
@@ -144,7 +145,7 @@ const TopBar = observer(function TopBar(props: LogicProps & { env: PlayFullDetai
   const s = logic.state;
   const title = isUg ? s.detail.nameWi : s.detail.name;
   const back = (): void => {
-    if (s.isFull) void logic.toggleFullScreen();
+    if (s.isFull) detach(logic.toggleFullScreen(), 'play full detail toggle full screen');
     else void navigator.back();
   };
   return (
@@ -162,7 +163,7 @@ const TopBar = observer(function TopBar(props: LogicProps & { env: PlayFullDetai
       <button type="button" aria-label={tr('share')} onClick={() => logic.share()} style={iconButton}>
         <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true"><path d="M18 16a3 3 0 0 0-2.4 1.2l-6.7-3.4a3 3 0 0 0 0-1.6l6.7-3.4A3 3 0 1 0 15 7l-6.7 3.4a3 3 0 1 0 0 3.2L15 17a3 3 0 1 0 3-1z" fill="#fff" /></svg>
       </button>
-      <button type="button" aria-label={tr('my_downloads')} onClick={() => void logic.downloadCurrent()} style={{ ...iconButton, opacity: props.env.isDownloadEnabled() ? 1 : 0.45 }}>
+      <button type="button" aria-label={tr('my_downloads')} onClick={() => detach(logic.downloadCurrent(), 'play full detail download current')} style={{ ...iconButton, opacity: props.env.isDownloadEnabled() ? 1 : 0.45 }}>
         <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true"><path d="M11 3h2v9l3.5-3.5 1.4 1.4L12 15.8 6.1 9.9l1.4-1.4L11 12zM4 18h16v2H4z" fill="#fff" /></svg>
       </button>
       {props.env.isWatchTogetherEnabled() && (

@@ -1,4 +1,5 @@
 import type { EnginePlayer, EngineSubscription, EngineVideoController } from '../../../../platform/kit';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface Size {
   readonly width: number;
@@ -115,10 +116,10 @@ export class AndroidMainVideoSurface {
     const subscriptions: EngineSubscription[] = [];
     const resize = (): void => {
       if (player.isDisposed) {
-        for (const s of subscriptions.splice(0)) void s.cancel();
+        for (const s of subscriptions.splice(0)) detach(s.cancel(), 'android main video surface cancel');
         return;
       }
-      void this.applySize(controller, player, window);
+      detach(this.applySize(controller, player, window), 'android main video surface apply size');
     };
     subscriptions.push(player.stream.width.listen(resize), player.stream.height.listen(resize));
     resize();

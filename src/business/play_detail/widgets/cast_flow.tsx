@@ -3,6 +3,7 @@ import { observer, useDesignUnits, useTr, type Navigator } from '../../../../pla
 import { ConnectState } from '../../../common/services/cast_device_info';
 import type { PlayDetailState } from '../play_detail_state';
 import { CastDeviceSheet } from './cast_device_sheet';
+import { detach } from '../../../common/utils/detached_work';
 
 const ACCENT_GREEN = '#1CC26B';
 
@@ -58,7 +59,7 @@ export function handleConnectionTvPressed(deps: CastButtonDeps): void {
 
 export function doConnectionTv(deps: CastButtonDeps): void {
   deps.searchDevice();
-  void deps.navigator.showBottomSheet((close) => (
+  detach(deps.navigator.showBottomSheet((close) => (
     <ObservedCastDeviceSheet
       state={deps.state}
       onClose={() => close()}
@@ -68,14 +69,14 @@ export function doConnectionTv(deps: CastButtonDeps): void {
         deps.pickDevice(id);
       }}
     />
-  ));
+  )), 'cast flow show bottom sheet');
 }
 
 export function showConnectTv(deps: CastButtonDeps): void {
   if (deps.isVip()) return;
-  void deps.navigator.showDialog((close) => (
+  detach(deps.navigator.showDialog((close) => (
     <ConnectTvDialog isFullScreen={deps.state.isFullScreen} onOpenVip={deps.openVip} onCancel={() => close()} />
-  ));
+  )), 'cast flow show dialog');
 }
 
 /** Over the player area while casting: the connection dot and the exit. */

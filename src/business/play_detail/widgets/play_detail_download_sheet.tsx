@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer, useDirection, useTr } from '../../../../platform/kit';
 import type { PlayDetailDownloadSheetModel } from '../play_detail_downloads';
+import { detach } from '../../../common/utils/detached_work';
 
 const BRAND_GREEN = '#2ECA14';
 const GREEN_FILL = 'rgba(46,202,20,0.12)';
@@ -86,13 +87,13 @@ export const PlayDetailDownloadSheet = observer(function PlayDetailDownloadSheet
         </div>
         <div style={{ display: 'flex', gap: 10 }}>
           {state.isSeries && (
-            <SheetButton flex={1} background={GREEN_FILL} color={BRAND_GREEN} onTap={() => void model.downloadAll()} label="下载全部" />
+            <SheetButton flex={1} background={GREEN_FILL} color={BRAND_GREEN} onTap={() => detach(model.downloadAll(), 'play detail download sheet download all')} label="下载全部" />
           )}
           <SheetButton
             flex={state.isSeries ? 2 : 1}
             background={state.canStart ? BRAND_GREEN : '#d9dde3'}
             color="#fff"
-            onTap={state.canStart ? () => void model.start() : null}
+            onTap={state.canStart ? () => detach(model.start(), 'play detail download sheet start') : null}
             label={startLabel}
           />
         </div>

@@ -5,6 +5,7 @@ import { PlayerSurfaceWait } from '../../../common/widgets/player_surface_wait';
 import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
 import { convertShort2ToShort } from './short_feed_convert';
 import type { ShortState } from './short_state';
+import { detach } from '../../../common/utils/detached_work';
 
 /** The main page's hooks the feed follows: covered by another route, on top again. */
 export interface ShortMainHooks {
@@ -64,7 +65,7 @@ export class ShortLogic extends Controller {
     for (const remove of this.#removeHooks) remove();
     this.#removeHooks = [];
     this.#generation += 1;
-    void this.#releasePlayer();
+    detach(this.#releasePlayer(), 'short release player');
   }
 
   get isClosed(): boolean {
@@ -107,7 +108,7 @@ export class ShortLogic extends Controller {
     runInAction(() => {
       this.state.currentIndex = index;
     });
-    void this.playNext();
+    detach(this.playNext(), 'short play next');
   }
 
   playNext(): Promise<void> {

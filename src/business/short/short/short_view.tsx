@@ -10,6 +10,7 @@ import type { ViewStateOverlay } from '../../../common/utils/view_state';
 import { ShortLogic, type ShortLogicDeps } from './short_logic';
 import { ShortState } from './short_state';
 import { BackChevron } from '../../../common/widgets/back_chevron';
+import { detach } from '../../../common/utils/detached_work';
 
 const GREEN = '#2ECA14';
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
@@ -105,7 +106,7 @@ const ActionColumn = observer(function ActionColumn(props: { logic: ShortLogic; 
   const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, border: 0, background: 'transparent', color: '#fff', cursor: 'pointer', font: 'inherit', fontSize: 13, textShadow: '0 1px 3px rgba(0,0,0,0.6)' };
   return (
     <div style={{ position: 'absolute', insetInlineEnd: 12, bottom: 200, display: 'flex', flexDirection: 'column', gap: 22 }}>
-      <button type="button" aria-label={`like ${item.like}`} aria-pressed={item.ilike} style={column} onClick={() => actions.checkLogin(() => void logic.toggleLike(item))}>
+      <button type="button" aria-label={`like ${item.like}`} aria-pressed={item.ilike} style={column} onClick={() => actions.checkLogin(() => detach(logic.toggleLike(item), 'short toggle like'))}>
         <HeartIcon isLiked={item.ilike} />
         <span dir="ltr">{item.like}</span>
       </button>
@@ -188,7 +189,7 @@ function FeedAppBar(props: { logic: ShortLogic }): ReactNode {
   const tr = useTr();
   const navigator = useNavigator();
   const back = (): void => {
-    void props.logic.pauseBeforeBack().then(() => navigator.back());
+    detach(props.logic.pauseBeforeBack().then(() => navigator.back()), 'short pause before back');
   };
   return (
     <header style={{ height: 'calc(env(safe-area-inset-top, 0px) + 48px)', paddingTop: 'env(safe-area-inset-top, 0px)', display: 'flex', alignItems: 'center', gap: 4, color: '#fff', boxSizing: 'border-box' }}>
@@ -211,7 +212,7 @@ export function ShortPage(props: { actions: ShortPageActions }): ReactNode {
         extendBodyBehindAppBar
         showBodyWhileLoading
         appBar={<FeedAppBar logic={logic} />}
-        onRetry={() => void logic.retry()}
+        onRetry={() => detach(logic.retry(), 'short retry')}
         body={
           <div style={{ ...fill }}>
             <FeedPager logic={logic} actions={props.actions} />

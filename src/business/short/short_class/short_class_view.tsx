@@ -8,6 +8,7 @@ import { TitleAppBar } from '../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
 import { ShortClassLogic, type ShortClassLogicDeps } from './short_class_logic';
 import { ShortClassState } from './short_class_state';
+import { detach } from '../../../common/utils/detached_work';
 
 const GREEN = '#2ECA14';
 const GREEN_GRADIENT = 'linear-gradient(90deg, #2ECA14, #15A06B)';
@@ -142,8 +143,8 @@ const ShortClassGrid = observer(function ShortClassGrid(props: { logic: ShortCla
     <div style={{ flex: 1, minHeight: 0 }}>
       <I18NSmartRefresh
         controller={logic.state.refreshController}
-        onRefresh={() => void logic.onRefresh()}
-        onLoading={() => void logic.onLoadMore()}
+        onRefresh={() => detach(logic.onRefresh(), 'short class on refresh')}
+        onLoading={() => detach(logic.onLoadMore(), 'short class on load more')}
         enablePullUp
         enablePullDown
         child={grid}

@@ -8,6 +8,7 @@ import { VipTag } from '../../../common/widgets/vip_tag';
 import type { ShortCommentActions } from './short_comments';
 import type { ShortPlayDetailState } from './short_play_detail_state';
 import { plainButton, sheetStyle, SHORT_DARK_GREY, SHORT_GREEN, SHORT_GREEN_GRADIENT, SHORT_GREY } from './short_sheet_style';
+import { detach } from '../../../common/utils/detached_work';
 
 interface ShortCommentSheetProps {
   state: ShortPlayDetailState;
@@ -29,7 +30,7 @@ export const ShortCommentSheet = observer(function ShortCommentSheet(props: Shor
           controller={props.state.commentRefreshController}
           enablePullDown={false}
           enablePullUp
-          onLoading={() => void props.comments.loadComment()}
+          onLoading={() => detach(props.comments.loadComment(), 'short comment sheet load comment')}
           child={props.state.comments.length === 0 ? <DefaultEmptyWidget /> : (
             <ul role="list" aria-label={tr('comment')} style={{ listStyle: 'none', margin: 0, padding: '20px 0', display: 'flex', flexDirection: 'column', gap: 5 }}>
               {props.state.comments.map((c, row) => <CommentRow key={`${c.id}-${row}`} {...props} comment={c} row={row} />)}
@@ -107,7 +108,7 @@ const LikeButton = observer(function LikeButton(props: ShortCommentSheetProps & 
       aria-label={`♥ ${record?.count ?? 0}`}
       onClick={(e) => {
         e.stopPropagation();
-        void props.comments.likeReply(props.row, props.replyIndex, props.id);
+        detach(props.comments.likeReply(props.row, props.replyIndex, props.id), 'short comment sheet like reply');
       }}
       style={{ ...plainButton, display: 'flex', alignItems: 'center', gap: 2, color: SHORT_GREY, fontSize: 14 }}
     >
@@ -137,7 +138,7 @@ const CommentInput = observer(function CommentInput(props: ShortCommentSheetProp
       <form
         onSubmit={(e) => {
           e.preventDefault();
-          void comments.send(state.commentController.text);
+          detach(comments.send(state.commentController.text), 'short comment sheet send');
         }}
         style={{ display: 'flex', gap: 10, height: 44, alignItems: 'center' }}
       >
@@ -155,7 +156,7 @@ const CommentInput = observer(function CommentInput(props: ShortCommentSheetProp
           onBlur={() => state.commentFocusNode.reportFocus(false)}
           style={{ flex: 1, height: 40, border: 0, borderRadius: 20, padding: '0 14px', background: '#000', color: '#fff', caretColor: SHORT_GREEN }}
         />
-        <button type="button" onClick={() => void comments.send(state.commentText)} style={{ border: 0, minHeight: 44, padding: '0 16px', borderRadius: 15, background: SHORT_GREEN, color: '#fff', fontSize: 14 }}>{tr('send')}</button>
+        <button type="button" onClick={() => detach(comments.send(state.commentText), 'short comment sheet send')} style={{ border: 0, minHeight: 44, padding: '0 16px', borderRadius: 15, background: SHORT_GREEN, color: '#fff', fontSize: 14 }}>{tr('send')}</button>
       </form>
     </div>
   );

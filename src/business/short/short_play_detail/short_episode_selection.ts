@@ -4,6 +4,7 @@ import type { Disposer } from '../../../../platform/ports';
 import { ConnectState } from '../../../common/services/cast_device_info';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 import { settledShortPage } from './short_playback_policy';
+import { detach } from '../../../common/utils/detached_work';
 
 const SETTLE_MS = 90;
 
@@ -119,7 +120,7 @@ export class ShortEpisodeSelection {
       runInAction(() => {
         s.isPlaying = false;
       });
-      void this.deps.pip.setPlaying(false);
+      detach(this.deps.pip.setPlaying(false), 'short episode selection set playing');
       this.deps._pauseLocalPlaybackForCasting();
       return;
     }
@@ -128,7 +129,7 @@ export class ShortEpisodeSelection {
     runInAction(() => {
       s.isPlaying = true;
     });
-    void this.deps.pip.setPlaying(true);
+    detach(this.deps.pip.setPlaying(true), 'short episode selection set playing');
     void player.play().catch((e: unknown) => this.ctx.log('play failed', e));
     this.deps.showOverlayControls(true);
   }
@@ -139,7 +140,7 @@ export class ShortEpisodeSelection {
     runInAction(() => {
       this.s.isPlaying = false;
     });
-    void this.deps.pip.setPlaying(false);
+    detach(this.deps.pip.setPlaying(false), 'short episode selection set playing');
     void player.pause().catch((e: unknown) => this.ctx.log('pause failed', e));
     this.deps.showOverlayControls(false);
   }
@@ -151,7 +152,7 @@ export class ShortEpisodeSelection {
     runInAction(() => {
       this.s.isPlaying = playing;
     });
-    void this.deps.pip.setPlaying(playing);
+    detach(this.deps.pip.setPlaying(playing), 'short episode selection set playing');
     void (playing ? player.play() : player.pause()).catch((e: unknown) => this.ctx.log('toggle failed', e));
     this.deps.showOverlayControls(playing);
   }

@@ -4,6 +4,7 @@ import type { VodPreloadSession } from '../../../common/services/vod_preload_ses
 import { ShortEnginePlaylist } from './short_engine_playlist';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 import { isQueuedPlaylistEntry, isSpuriousShortCompletion, nextShortEpisodeIndex } from './short_playback_policy';
+import { detach } from '../../../common/utils/detached_work';
 
 /** Each next-episode session holds at most this much. */
 const SHORT_PRELOAD_MAX_BYTES = 8 * 1024 * 1024;
@@ -199,7 +200,7 @@ export class ShortNextEpisode {
     const pager = s.pageController;
     if (pager.hasSingleView && count >= 2 && next !== 0) {
       try {
-        void pager.animateToPage(next, PAGER_ANIMATION_MS);
+        detach(pager.animateToPage(next, PAGER_ANIMATION_MS), 'short next episode animate to page');
       } catch (error) {
         this.ctx.log('animating the pager failed', error);
         select();

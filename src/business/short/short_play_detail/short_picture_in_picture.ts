@@ -5,6 +5,7 @@ import type { NativePipService } from '../../../common/services/native_pip_servi
 import { RouteNames } from '../../../common/routes/names';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 import { clampToDuration, nextShortEpisodeIndex } from './short_playback_policy';
+import { detach } from '../../../common/utils/detached_work';
 
 /** Tall pictures: 9:16. */
 const SHORT_PIP_ASPECT_RATIO = 0.5625;
@@ -54,7 +55,7 @@ export class ShortPictureInPicture {
     void pip.setAutoEnterEnabled(enabled, owner, {
       aspectRatio: SHORT_PIP_ASPECT_RATIO,
       allowAutoEnterWithoutPreparedSource: true,
-      onAutoEnter: () => void this._enterPictureInPicture(isCurrent()),
+      onAutoEnter: () => detach(this._enterPictureInPicture(isCurrent()), 'short picture in picture enter picture in picture'),
       positionProvider: () => ({ positionMs: this.ctx.state.position, url: this.ctx.state.playbackUrl }),
     }).catch((e: unknown) => this.ctx.log('picture-in-picture auto-enter failed', e));
     if (enabled) pip.setPlaybackControlHandler(this.onControl, owner);

@@ -27,6 +27,7 @@ import { ShortPlaybackPipeline, type ShortPlaybackApi } from './short_playback_p
 import { shortPurchasePart, type ShortPurchaseServices } from './short_purchase';
 import { groupIndicesByThirty } from './short_playback_policy';
 import { ShortWatchProgress, type ShortWatchProgressApi } from './short_watch_progress';
+import { detach } from '../../../common/utils/detached_work';
 
 /** A drama prepared before the page opened, handed over with its pre-warm session; the page owns it then. */
 interface ShortEntryPreloadLike {
@@ -309,7 +310,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   /** Retry from the error view. */
   retry(): void {
     this.state.setInit();
-    void this.getData();
+    detach(this.getData(), 'short play detail get data');
   }
 
   private applyDetail(detail: ShortDetailEntity, index: number): void {

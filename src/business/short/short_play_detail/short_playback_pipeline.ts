@@ -12,6 +12,7 @@ import type { ShortPlayDetailContext } from './short_play_detail_context';
 import {
   canPreloadNextShortEpisode, canReuseShortPlayer, hasPlayedToEnd, isHuaweiFamilyDevice, isShortPlaybackAuthError, isShortPlaybackStuck,
 } from './short_playback_policy';
+import { detach } from '../../../common/utils/detached_work';
 
 /** A master-playlist request already running is waited for this long while the viewer waits… */
 const SOURCE_WAIT_VIEWER_MS = 150;
@@ -456,7 +457,7 @@ export class ShortPlaybackPipeline {
       stream.error.listen((text) => {
         if (!isLive()) return;
         this.ctx.clientLog('短剧视频加载_', text);
-        if (isShortPlaybackAuthError(text)) void this._recoverShortPlayback(episodeId, generation, text);
+        if (isShortPlaybackAuthError(text)) detach(this._recoverShortPlayback(episodeId, generation, text), 'short playback pipeline recover short playback');
       }),
     );
     const keep = (watch: Promise<Disposer>): void => {
@@ -471,7 +472,7 @@ export class ShortPlaybackPipeline {
     keep(ShortEnginePlaylist.watchLog(player, (line) => {
       if (!isLive() || !isShortPlaybackAuthError(line)) return;
       this.authLogLine = { player, line };
-      void this._recoverShortPlayback(episodeId, generation, line);
+      detach(this._recoverShortPlayback(episodeId, generation, line), 'short playback pipeline recover short playback');
     }));
   }
 

@@ -31,6 +31,7 @@ import { ShortReportController } from './short_report';
 import { ShortReportDialog } from './short_report_dialog_view';
 import { ShortSettingsSheet } from './short_settings_sheet_view';
 import { ConnectState } from '../../../common/services/cast_device_info';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface ShortPlayerPartsEnv {
   api: ShortPurchaseServices['api'] & ShortCommentsServices['api'] & {
@@ -78,10 +79,10 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
   const pages = new WeakMap<ShortPlayDetailLogic, PageParts>();
   const sheet = (render: (close: () => void) => ReactNode, label: string): (() => void) => {
     let closeSheet = (): void => {};
-    void env.navigator().showBottomSheet<void>((close) => {
+    detach(env.navigator().showBottomSheet<void>((close) => {
       closeSheet = () => close();
       return render(() => close());
-    }, { isScrollControlled: true, backgroundColor: 'transparent', label });
+    }, { isScrollControlled: true, backgroundColor: 'transparent', label }), 'short player parts show bottom sheet');
     return () => closeSheet();
   };
 
@@ -120,22 +121,22 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
         closeEpisodeSheet: () => closeEpisodes(),
       },
       canJumpPager: () => state.pageController.hasSingleView,
-      jumpPager: (page) => void state.pageController.jumpToPage(page),
-      selectEpisode: (k) => void logic.selectEpisode(k),
+      jumpPager: (page) => detach(state.pageController.jumpToPage(page), 'short player parts jump to page'),
+      selectEpisode: (k) => detach(logic.selectEpisode(k), 'short player parts select episode'),
       loadPart: env.openPart,
       setBusy: () => state.setBusy(),
     });
     const parts: PageParts = { download, report, episodes };
     const showReport = (): void => {
-      void env.navigator().showDialog<void>((close) => {
+      detach(env.navigator().showDialog<void>((close) => {
         closeReport = () => close();
         return (
           <ShortReportDialog
             state={state}
-            actions={{ chooseReason: (i) => report.chooseReason(i), setReportText: (t) => report.setReportText(t), submit: () => void report.submitReport(), cancel: () => close() }}
+            actions={{ chooseReason: (i) => report.chooseReason(i), setReportText: (t) => report.setReportText(t), submit: () => detach(report.submitReport(), 'short player parts submit report'), cancel: () => close() }}
           />
         );
-      });
+      }), 'short player parts show dialog');
     };
     const showSetting = (): void => {
       const close = sheet(() => (
@@ -171,14 +172,14 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
           actions={{
             onBack: () => env.navigator().back(),
             togglePlay: () => logic.togglePlay(),
-            like: () => void logic.actions.overlay.like(),
+            like: () => detach(logic.actions.overlay.like(), 'short player parts like'),
             showComment: logic.actions.comments.showComment,
             share: env.shareApp,
             danmakuTap: logic.actions.danmaku.danmakuTap,
             toggleDanmaku: logic.actions.danmaku.toggleDanmaku,
             showSetting: () => settingsOpeners.get(logic)?.(),
             toggleFullScreen: logic.actions.overlay.toggleFullScreen,
-            enterPip: () => void logic._enterPictureInPicture(true),
+            enterPip: () => detach(logic._enterPictureInPicture(true), 'short player parts enter picture in picture'),
             showAllEpisode: () => page.episodes.showAllEpisode(),
             seekTo: logic.actions.buffering.seekTo,
             showCast: () => void logic.actions.cast.showCastSheet().catch((e: unknown) => logic.ctx.log('cast search failed', e)),
@@ -191,7 +192,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
       return (
         <>
           <ShortDanmakuInput state={logic.state} actions={logic.actions.danmaku} />
-          <ShortCastBarLayer state={logic.state} onExit={() => void logic.actions.cast.stopCast()} />
+          <ShortCastBarLayer state={logic.state} onExit={() => detach(logic.actions.cast.stopCast(), 'short player parts stop cast')} />
         </>
       );
     },
@@ -220,10 +221,10 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
         closePurchaseSheet: () => closePurchase.get(logic)?.(),
         showProgressDialog: () => {
           let done = (): void => {};
-          void env.navigator().showDialog<void>((close) => {
+          detach(env.navigator().showDialog<void>((close) => {
             done = () => close();
             return <div role="progressbar" aria-busy="true" style={{ margin: 'auto', color: '#fff' }}>…</div>;
-          }, { barrierDismissible: false });
+          }, { barrierDismissible: false }), 'short player parts show dialog');
           return () => done();
         },
         askPaymentAgreement: env.askPaymentAgreement,
@@ -235,7 +236,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
       overlays: {
         showCastSheet: () => {
           closeCast.set(logic, sheet((close) => (
-            <ShortCastSheet state={logic.state} actions={{ pick: (device) => void logic.actions.cast.castToGoogleReceiver(device), close }} />
+            <ShortCastSheet state={logic.state} actions={{ pick: (device) => detach(logic.actions.cast.castToGoogleReceiver(device), 'short player parts cast to google receiver'), close }} />
           ), 'cast'));
         },
         closeCastSheet: () => closeCast.get(logic)?.(),

@@ -9,6 +9,7 @@ import { clubMatchTarget } from './club_detail_rules';
 import { hasProfile } from './club_player_rules';
 import { clubDetailTexts, clubText } from './club_detail_texts';
 import type { ClubDetailState } from './club_detail_state';
+import { detach } from '../../../common/utils/detached_work';
 
 /** The same Chinese words in every language. */
 export const MATCH_CLOSED_TEXT = clubDetailTexts.forms.matchClosed.zh;
@@ -33,7 +34,7 @@ export class ClubDetailLogic extends Controller {
 
   override onReady(): void {
     const id = routeIdNumber(this.route.arguments, this.route.query);
-    if (id > 0) void this._loadClubDetail(id);
+    if (id > 0) detach(this._loadClubDetail(id), 'club detail load club detail');
   }
 
   override onClose(): void {

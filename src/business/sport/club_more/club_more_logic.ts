@@ -6,6 +6,7 @@ import type { SportMatchTypeEntity } from '../../../common/entity/sport_match_ty
 import { isJsonMap } from '../../../common/wirra/json_value';
 import { isNationalTeam, leagueKey, regionKey } from './club_classification';
 import { SORT_VALUES, type ClubMoreState, type ClubSortType } from './club_more_state';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface ClubMoreDeps {
   api: {
@@ -34,7 +35,7 @@ export class ClubMoreLogic extends Controller {
         this.state.category = category;
       });
     }
-    void this._init();
+    detach(this._init(), 'club more init');
   }
 
   override onClose(): void {
@@ -73,7 +74,7 @@ export class ClubMoreLogic extends Controller {
       this.state.clubs = [];
       this.state.isLoading = true;
     });
-    void this._loadClubs();
+    detach(this._loadClubs(), 'club more load clubs');
   }
 
   switchSortType(sort: ClubSortType): void {

@@ -6,13 +6,14 @@ import { ClubMoreState } from './club_more_state';
 import { ClubMorePage } from './club_more_view';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
 import type { CLUB_MORE_LATER, CLUB_MORE_NEEDS } from './club_more_feature';
+import { detach } from '../../../common/utils/detached_work';
 
 export function clubMorePages(deps: ValuesOf<typeof CLUB_MORE_NEEDS> & ValuesOf<typeof CLUB_MORE_LATER>): FeaturePages {
   const { api, config, theme, loading, log } = deps;
   return {
     [RouteNames.clubMore]: {
       page: () => createElement(ClubMorePage, {
-        isUg: () => config.isUg, isDark: () => theme.isDark, back: () => void deps.navigator.maybeBack(),
+        isUg: () => config.isUg, isDark: () => theme.isDark, back: () => detach(deps.navigator.maybeBack(), 'club more pages maybe back'),
         openSearch: () => deps.routes.toSearch(), openClub: (id) => deps.routes.toClubDetail(id),
       }),
       controller: {

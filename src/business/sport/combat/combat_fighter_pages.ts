@@ -8,6 +8,7 @@ import { CombatFighterPage } from './combat_fighter_view';
 import { fightTarget } from './combat_fighter_rules';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
 import type { COMBAT_FIGHTER_LATER, COMBAT_FIGHTER_NEEDS } from './combat_fighter_feature';
+import { detach } from '../../../common/utils/detached_work';
 
 export function combatFighterPages(deps: ValuesOf<typeof COMBAT_FIGHTER_NEEDS> & ValuesOf<typeof COMBAT_FIGHTER_LATER>): FeaturePages {
   const { api, config } = deps;
@@ -19,7 +20,7 @@ export function combatFighterPages(deps: ValuesOf<typeof COMBAT_FIGHTER_NEEDS> &
         isUg: () => config.isUg,
         profile: (id) => api.getPlayerProfile({ id }),
         detail: (id) => api.getPlayerDetail({ id }),
-        back: () => void deps.navigator.maybeBack(),
+        back: () => detach(deps.navigator.maybeBack(), 'combat fighter pages maybe back'),
         openVideo: (id) => deps.routes.toSportVideoDetail(id),
         openMatch: (m, title) => {
           const target = fightTarget(m);

@@ -9,6 +9,7 @@ import {
   FIGHTER_LIMITS, fighterDivision, fighterName, fighterOrganization, fighterStats, fightTitle, fightVideoCover, isFightOpenable, stripHtml,
 } from './combat_fighter_rules';
 import { combatText } from '../shared/combat_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 const GREEN = '#00D74E';
 const BLUE = '#4D77FF';
@@ -127,7 +128,7 @@ const FighterContent = observer(function FighterContent(p: { loader: CombatFight
           ))}
         </div>
         {p.loader.detailLoading ? <div role="progressbar" aria-label={tr('loading')} style={{ height: 2, background: GREEN, marginTop: 6 }} />
-          : p.loader.detailFailed && <div style={{ textAlign: 'center' }}><button type="button" title={tr('retry')} aria-label={tr('retry')} onClick={() => { void p.loader.load(); }} style={{ border: 0, background: 'transparent', color: GREEN, fontSize: 24 }}>↻</button></div>}
+          : p.loader.detailFailed && <div style={{ textAlign: 'center' }}><button type="button" title={tr('retry')} aria-label={tr('retry')} onClick={() => { detach(p.loader.load(), 'combat fighter load'); }} style={{ border: 0, background: 'transparent', color: GREEN, fontSize: 24 }}>↻</button></div>}
         {f.honors.length > 0 && <Section title={combatText(isUg, 'honoursAndTitles')} kicker="HONORS"><ul style={{ margin: 0, padding: 0 }}>{f.honors.slice(0, FIGHTER_LIMITS.honors).map((h, i) => <HonorCard key={i} h={h} isUg={isUg} />)}</ul></Section>}
         {f.matches.length > 0 && <Section title={combatText(isUg, 'recentFights')} kicker="FIGHT HISTORY"><ul style={{ margin: 0, padding: 0 }}>{f.matches.slice(0, FIGHTER_LIMITS.matches).map((m, i) => <MatchCard key={`${m.id}-${i}`} m={m} isUg={isUg} onOpen={(t) => p.props.openMatch(m, t)} />)}</ul></Section>}
         {f.videos.length > 0 && <Section title={combatText(isUg, 'relatedReplays')} kicker="FIGHT REPLAY"><ul style={{ margin: 0, padding: 0, display: 'flex', gap: 10, height: 150, overflowX: 'auto' }}>{f.videos.slice(0, FIGHTER_LIMITS.videos).map((v, i) => <VideoCard key={`${v.id}-${i}`} v={v} isUg={isUg} onOpen={() => p.props.openVideo(String(v.id))} />)}</ul></Section>}
@@ -142,7 +143,7 @@ export const CombatFighterPage = observer(function CombatFighterPage(props: Comb
   const tr = useTr();
   const [loader] = useState(() => new CombatFighterLoader(props.id, { profile: props.profile, detail: props.detail }));
   useEffect(() => {
-    void loader.load();
+    detach(loader.load(), 'combat fighter load');
     return () => loader.close();
   }, [loader]);
   const isUg = props.isUg();

@@ -7,6 +7,7 @@ import { I18NSmartRefresh } from '../../../common/widgets/refresh_list/widget/my
 import { CombatRankingLoader } from './combat_ranking_loader';
 import { DIVISIONS, ORGANIZATIONS, rankColor, rankedFighterName, rankInitial } from './combat_ranking_rules';
 import { combatText } from '../shared/combat_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 const GREEN = '#00D74E';
 
@@ -58,7 +59,7 @@ export const CombatRankingPage = observer(function CombatRankingPage(props: Comb
   const u = useDesignUnits();
   const [loader] = useState(() => new CombatRankingLoader(props.fetch));
   useEffect(() => {
-    void loader.load();
+    detach(loader.load(), 'combat ranking load');
     return () => loader.close();
   }, [loader]);
   const isUg = props.isUg();
@@ -95,7 +96,7 @@ export const CombatRankingPage = observer(function CombatRankingPage(props: Comb
         <span><h1 style={{ margin: 0, fontSize: u.sp(17) }}>{combatText(isUg, 'rankingsTitle')}</h1><span style={{ color: GREEN, fontSize: u.sp(10), letterSpacing: 2 }}>FIGHTER RANKINGS</span></span>
       </header>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <I18NSmartRefresh controller={loader.refresh} enablePullDown onRefresh={() => { void loader.load(); }} child={list} />
+        <I18NSmartRefresh controller={loader.refresh} enablePullDown onRefresh={() => { detach(loader.load(), 'combat ranking load'); }} child={list} />
       </div>
     </main>
   );

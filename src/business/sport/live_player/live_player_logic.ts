@@ -11,6 +11,7 @@ import { apiFailureText } from '../../api/endpoint_failure';
 import type { LivePlayerState } from './live_player_state';
 import { relatedTarget, relatedTitle } from './player_match_rules';
 import { livePlayerTexts } from './live_player_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 export const FOLLOW_TEXTS = { succeeded: livePlayerTexts.forms.followSucceeded.zh, failed: livePlayerTexts.forms.followFailed.zh } as const;
 
@@ -57,7 +58,7 @@ export class LivePlayerLogic extends Controller {
 
   override onReady(): void {
     const id = routeIdNumber(this.route.arguments, this.route.query);
-    if (id > 0) void this.loadPlayerDetail(id);
+    if (id > 0) detach(this.loadPlayerDetail(id), 'live player load player detail');
   }
 
   override onClose(): void {
@@ -131,10 +132,10 @@ export class LivePlayerLogic extends Controller {
     const { detail, followLoading, privateDetailLoaded, detailLoading } = this.state;
     if (detail === null || followLoading) return;
     if (!privateDetailLoaded) {
-      if (!detailLoading) void this.loadPlayerDetail(detail.id);
+      if (!detailLoading) detach(this.loadPlayerDetail(detail.id), 'live player load player detail');
       return;
     }
-    this.deps.checkLogin(() => { void this.followRequest(detail); });
+    this.deps.checkLogin(() => { detach(this.followRequest(detail), 'live player follow request'); });
   }
 
   private async followRequest(record: SportPlayerDetailEntity): Promise<void> {

@@ -9,6 +9,7 @@ import { PlayerProfileTab } from './live_player_profile_tab';
 import { playerName } from './live_player_rules';
 import { PlayerStatsTab } from './live_player_stats_tab';
 import { playerText } from './live_player_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface LivePlayerPageProps {
   /** This page's own controller in the registry: a second profile on the stack has its own. */
@@ -50,7 +51,7 @@ const DetailStatus = observer(function DetailStatus(p: { logic: LivePlayerLogic 
   return (
     <div style={{ height: u.h(140), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {s.detailLoading ? <span role="progressbar" aria-label={tr('loading')}>◌</span> : (
-        <button type="button" title={tr('retry')} aria-label={tr('retry')} onClick={() => { if (s.detail !== null) void p.logic.loadPlayerDetail(s.detail.id); }}
+        <button type="button" title={tr('retry')} aria-label={tr('retry')} onClick={() => { if (s.detail !== null) detach(p.logic.loadPlayerDetail(s.detail.id), 'live player load player detail'); }}
           style={{ border: 0, background: 'transparent', color: 'inherit', fontSize: u.sp(28), cursor: 'pointer' }}>↻</button>
       )}
     </div>

@@ -34,6 +34,7 @@ import { CombatGiftDrawer } from './gifts/combat_gift_drawer';
 import { FootballGiftDrawer, FullScreenGiftDrawer } from './gifts/gift_drawers';
 import { RoomGiftEffectLayer, type GiftEffectFrames } from './gifts/gift_effect_layer';
 import { roomToastTopPx } from './gifts/gift_effect_rules';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface SportLiveStreamPageEnv {
   openPlayer: (id: string) => void;
@@ -276,7 +277,7 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
   };
   let main: ReactNode;
   if (layout === 'combatMobile') {
-    main = <CombatMobileRoomBody logic={logic} hero={body.hero} openGifts={env.openGifts} onOpenShelf={() => void logic.actions.shop.openProductShelf()} />;
+    main = <CombatMobileRoomBody logic={logic} hero={body.hero} openGifts={env.openGifts} onOpenShelf={() => detach(logic.actions.shop.openProductShelf(), 'live stream open product shelf')} />;
   } else if (layout === 'desktop') {
     main = <DesktopRoomBody {...body} size={metrics} navHeight={NAV_HEIGHT} />;
   } else {

@@ -8,6 +8,7 @@ import { runInAction, type Navigator, type RouteAware, type RouteEntry } from '.
 import type { Clock, Disposer } from '../../../../platform/ports';
 import type { PipAutoEnterOptions, PipPlaybackControlHandler } from '../../../common/services/native_pip_service';
 import type { SportLiveRoomState } from './sport_live_room_state';
+import { detach } from '../../../common/utils/detached_work';
 
 /** How long back waits for the player to stop before it leaves anyway. */
 export const PAGE_EXIT_STOP_WAIT_MS = 1500;
@@ -79,7 +80,7 @@ export class SportLivePageLifecycle implements RouteAware {
     if (this.disposed || this.unsubscribe !== null || !route.isPage) return;
     this.route = route;
     this.unsubscribe = route.subscribe(this);
-    this.stopGuard = route.guardPops(() => void this.handleBackPressed());
+    this.stopGuard = route.guardPops(() => detach(this.handleBackPressed(), 'sport live page lifecycle handle back pressed'));
   }
 
   get isRouteSubscribed(): boolean {
@@ -120,7 +121,7 @@ export class SportLivePageLifecycle implements RouteAware {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    void this.stopPlaybackForPageExit();
+    detach(this.stopPlaybackForPageExit(), 'sport live page lifecycle stop playback for page exit');
     if (this.state.matchId > 0) void this.deps.leaveRoom(this.state.matchId).catch(() => undefined);
     this.stopGuard?.();
     this.stopGuard = null;

@@ -7,6 +7,7 @@ import { HERO_TEXTS, heroText, nextReservation } from './hero/sport_live_hero_ru
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from './sport_live_room_kit';
 import { SportLiveActionResult } from './sport_live_results';
 import type { SportLiveService } from './sport_live_service';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface ReservationPartDeps {
   service: Pick<SportLiveService, 'reserveMatch'>;
@@ -30,7 +31,7 @@ export class SportLiveReservationPart extends SportLiveRoomPart {
   /** The button's action: nothing without a match or while a toggle runs. */
   toggle(): void {
     if (!this.canToggle) return;
-    this.deps.checkLogin(() => void this.toggleAfterLogin());
+    this.deps.checkLogin(() => detach(this.toggleAfterLogin(), 'sport live reservation toggle after login'));
   }
 
   async toggleAfterLogin(): Promise<void> {

@@ -47,6 +47,7 @@ import { SportLivePaymentStep } from './payment/sport_live_payment_step';
 import { sportSharePart, type SportSharePart, type SportSharePartDeps } from './share/sport_share_part';
 import { sportLiveAccessPart, type SportLiveAccessPart, type SportAccessDeps } from './access/sport_access_part';
 import { sportLiveShopPart, type SportLiveShopPart, type ShopSheets } from './shop/sport_live_shop_part';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface SportLiveStreamLogicDeps {
   service: Pick<SportLiveService,
@@ -152,7 +153,7 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
     fullScreen: sportLiveFullScreenPart.with({ clock, showToast }),
     gifts: sportLiveGiftPart.with({
       service, clock, lines, viewer: ix.viewer, names, windowSize: d.gifts.windowSize, showToast,
-      openRecharge: (o) => void part('recharge').openRechargeSheet(o), log,
+      openRecharge: (o) => detach(part('recharge').openRechargeSheet(o), 'sport live stream open recharge sheet'), log,
     }),
     recharge: sportLiveRechargePart.with({
       service, payment, openSheet: (input) => d.gifts.openRechargeSheet(logic, input),
@@ -166,7 +167,7 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
     poll: sportLivePollPart.with({ service, clock, log }),
     playback: sportLivePlaybackPart.with(playbackServices({
       ...d.playback, clock, isUg: d.isUg, showToast, fetchRoomStatic: (id) => service.fetchRoomStatic(id), log: (m) => log(m),
-      matchTitle: () => names.matchTitle, isCasting: () => state.cast.isCasting, stopCast: () => void part('cast').stopCast(),
+      matchTitle: () => names.matchTitle, isCasting: () => state.cast.isCasting, stopCast: () => detach(part('cast').stopCast(), 'sport live stream stop cast'),
     })),
     cast: sportLiveCastPart.with({
       ...d.cast, clock, local: lazyLocalPlayback(() => part('playback').castLocalPlayback()), label: (t) => (names.isUg ? t.ug : t.zh), showToast, log: (m) => log(m),
@@ -366,8 +367,8 @@ export class SportLiveStreamLogic extends Controller {
   override onReady(): void {
     this.page.start();
     this.room.tell('roomStarted');
-    void this.snapshot.load();
-    void this.lineup.load();
+    detach(this.snapshot.load(), 'sport live stream load');
+    detach(this.lineup.load(), 'sport live stream load');
     this.feed.start();
     this.snapshot.syncScore();
   }
@@ -378,7 +379,7 @@ export class SportLiveStreamLogic extends Controller {
     // Leaving in full screen hands the screen back.
     if (this.state.isFullScreen) this.fullScreen.exitFullScreen();
     this.room.dispose();
-    void this.deps.scoreActivity.stop();
+    detach(this.deps.scoreActivity.stop(), 'sport live stream stop');
   }
 
   // ------------------------------------------------------------------ loads
@@ -445,7 +446,7 @@ export class SportLiveStreamLogic extends Controller {
 
   /** While casting the play toggle only silences the local players again. */
   togglePlayback = (): void => {
-    if (this.cast.isCasting) void pauseLocalPlaybackForCasting(this.playback.castLocalPlayback());
+    if (this.cast.isCasting) detach(pauseLocalPlaybackForCasting(this.playback.castLocalPlayback()), 'sport live stream pause local playback for casting');
     else this.playback.togglePlayback();
   };
 

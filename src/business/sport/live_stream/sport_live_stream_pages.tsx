@@ -25,6 +25,7 @@ import { readSportLiveStart } from './sport_live_start';
 import { SportLiveStreamLogic, type SportLiveStreamLogicDeps } from './sport_live_stream_logic';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
 import type { SPORT_LIVE_STREAM_LATER, SPORT_LIVE_STREAM_NEEDS } from './sport_live_stream_feature';
+import { detach } from '../../../common/utils/detached_work';
 
 const tagOf = (key: string): string => `sportLiveStream:${key}`;
 
@@ -38,19 +39,19 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
   const viewport = platformRoomViewport(deps.platform);
   const frameClock = pageFrameClock(() => ports.clock.now());
   const openEntrySheet = (logic: SportLiveStreamLogic, auto: boolean): void => {
-    void deps.navigator.showBottomSheet(
+    detach(deps.navigator.showBottomSheet(
       (close) => createElement(LiveEntrySheet, {
         logic, auto, close: () => close(), openGifts: () => logic.actions.gifts.closeSheetAndOpenGift(),
         keyboard: deps.registry.find(KeyboardController), screenHeight: () => globalThis.innerHeight,
       }),
       { isScrollControlled: true, backgroundColor: 'transparent', label: 'prediction' },
-    );
+    ), 'sport live stream pages show bottom sheet');
   };
   const predictionSheets = {
     openRewardForm: (logic: SportLiveStreamLogic): void => {
       // The sheet holding the card closes first; the room page itself stays.
       if (deps.navigator.isOverlayOpen) deps.navigator.back();
-      void deps.navigator.showBottomSheet(() => createElement(RewardSheet, { logic }), { isScrollControlled: true, backgroundColor: 'transparent', label: 'reward' });
+      detach(deps.navigator.showBottomSheet(() => createElement(RewardSheet, { logic }), { isScrollControlled: true, backgroundColor: 'transparent', label: 'reward' }), 'sport live stream pages show bottom sheet');
     },
     openSupporterRank: (): void => deps.routes.toSportSupporterRank(),
   };
@@ -61,7 +62,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
         env: {
           openPlayer: (id) => deps.routes.toLivePlayer(id),
           viewport, frameClock,
-          openSheet: (build, label) => void deps.navigator.showBottomSheet((close) => build(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label }),
+          openSheet: (build, label) => detach(deps.navigator.showBottomSheet((close) => build(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label }), 'sport live stream pages show bottom sheet'),
           // The gift drawer comes with the room's gifts.
           openGifts: () => undefined,
         },
@@ -87,7 +88,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
             webViews: ports.webView,
             hlsScript: () => ports.webView.bundledScript('hls.js'),
             durations: deps.durations,
-            storage: { getString: (k) => storage.getString(k), setString: (k, v) => void storage.setString(k, v), remove: (k) => void storage.remove(k) },
+            storage: { getString: (k) => storage.getString(k), setString: (k, v) => detach(storage.setString(k, v), 'sport live stream pages set string'), remove: (k) => detach(storage.remove(k), 'sport live stream pages remove') },
             report: (r) => reporter.reportPlaybackExperience(r),
             liveHlsProxy: deps.liveHlsProxy,
             preferStableDesktopLiveHls: () => usesDesktopLiveHlsProxy(settings.desktopLiveHlsProxy === true, devicePlatform),
@@ -110,7 +111,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
             storage: { getInt: (key) => storage.getInt(key), setInt: (key, value) => storage.setInt(key, value) },
             deviceId: () => storage.getOrCreateDeviceId(),
             promptLogin: () => deps.dialogs.checkGuestLoginDialog(),
-            openCustomerService: () => void deps.weChat.openCustomerService(),
+            openCustomerService: () => detach(deps.weChat.openCustomerService(), 'sport live stream pages open customer service'),
           },
           access: {
             isGuest: () => user.isGuest,
@@ -118,7 +119,7 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
               (close) => createElement(SportAccessSheet, { ...input, isUg: config.isUg, close: (choice) => close(choice) }),
               { isScrollControlled: true, backgroundColor: 'transparent', label: 'access' },
             )) ?? null,
-            buyVip: (onPurchased, matchId) => void deps.vipKit.buyVip(onPurchased, matchId, OpenVIPForType.vip),
+            buyVip: (onPurchased, matchId) => detach(deps.vipKit.buyVip(onPurchased, matchId, OpenVIPForType.vip), 'sport live stream pages buy vip'),
           },
           gifts: {
             weChat: deps.weChat,

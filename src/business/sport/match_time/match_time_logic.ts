@@ -24,6 +24,7 @@ import {
 } from './match_time_rules';
 import type { MatchTimeState } from './match_time_state';
 import { matchTimeTexts } from './match_time_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 /** Both the list and a reservation give up after this long. */
 export const MATCH_TIME_TIMEOUT_MS = 15_000;
@@ -72,7 +73,7 @@ export class MatchTimeLogic extends Controller {
   }
 
   override onReady(): void {
-    void this.loadMatches();
+    detach(this.loadMatches(), 'match time load matches');
   }
 
   /** Worked out at each use, so a sign-in during a load writes under the new account. */

@@ -6,6 +6,7 @@ import { ReplayCard, UpcomingCard, type CardLook } from './match_time_cards';
 import { MatchTimeLogic } from './match_time_logic';
 import { ReplayChips } from './match_time_replay_chips';
 import type { MatchTimeMode } from './match_time_rules';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface MatchTimePageProps {
   isUg: () => boolean;
@@ -50,7 +51,7 @@ const MatchListBody = observer(function MatchListBody(p: { logic: MatchTimeLogic
           {list.map((m) => isReplay
             ? <ReplayCard key={m.id} match={m} look={look} label={cardLabel(m, look.isUg)} onTap={() => logic.onMatchTap(m)} />
             : <UpcomingCard key={m.id} match={m} look={look} label={cardLabel(m, look.isUg)} onTap={() => logic.onMatchTap(m)}
-                onReserve={() => { void logic.toggleReservation(m); }} />)}
+                onReserve={() => { detach(logic.toggleReservation(m), 'match time toggle reservation'); }} />)}
         </ul>
       )}
     </div>

@@ -1,6 +1,7 @@
 import { Controller, makeObservable, observable, runInAction } from '../../../../platform/kit';
 import { BaseState, type ViewStateOverlay } from '../../../common/utils/view_state';
 import { sportVideoListTexts } from './sport_video_list_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 /** The year chips; the first means every year. */
 export const SPORT_VIDEO_YEARS = [sportVideoListTexts.forms.everyYear.zh, '2026', '2025', '2024'] as const;
@@ -51,7 +52,7 @@ export class SportVideoListLogic<T> extends Controller {
   }
 
   override onReady(): void {
-    void this.loadVideos();
+    detach(this.loadVideos(), 'sport video list load videos');
   }
 
   override onClose(): void {
@@ -81,11 +82,11 @@ export class SportVideoListLogic<T> extends Controller {
 
   selectYear(index: number): void {
     runInAction(() => { this.state.selectedYearIndex = index; });
-    void this.loadVideos();
+    detach(this.loadVideos(), 'sport video list load videos');
   }
 
   protected selectFirstRow(index: number): void {
     runInAction(() => { this.state.selectedFirstRow = index; });
-    void this.loadVideos();
+    detach(this.loadVideos(), 'sport video list load videos');
   }
 }

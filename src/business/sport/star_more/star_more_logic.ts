@@ -5,6 +5,7 @@ import type { SportMatchTypeEntity } from '../../../common/entity/sport_match_ty
 import type { SportPlayerListItem } from '../../../common/entity/sport_player_list_entity';
 import { positionKey } from './star_more_rules';
 import { STAR_SORT_VALUES, type SortType, type StarMoreState } from './star_more_state';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface StarMoreDeps {
   api: {
@@ -24,7 +25,7 @@ export class StarMoreLogic extends Controller {
   }
 
   override onInit(): void {
-    void this._init();
+    detach(this._init(), 'star more init');
   }
 
   override onClose(): void {
@@ -63,7 +64,7 @@ export class StarMoreLogic extends Controller {
       this.state.players = [];
       this.state.isLoading = true;
     });
-    void this._loadPlayers();
+    detach(this._loadPlayers(), 'star more load players');
   }
 
   switchSortType(sort: SortType): void {

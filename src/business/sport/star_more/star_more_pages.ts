@@ -6,13 +6,14 @@ import { StarMoreState } from './star_more_state';
 import { StarMorePage } from './star_more_view';
 import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
 import type { STAR_MORE_LATER, STAR_MORE_NEEDS } from './star_more_feature';
+import { detach } from '../../../common/utils/detached_work';
 
 export function starMorePages(deps: ValuesOf<typeof STAR_MORE_NEEDS> & ValuesOf<typeof STAR_MORE_LATER>): FeaturePages {
   const { api, config, theme, loading, log } = deps;
   return {
     [RouteNames.starMore]: {
       page: () => createElement(StarMorePage, {
-        isUg: () => config.isUg, isDark: () => theme.isDark, back: () => void deps.navigator.maybeBack(),
+        isUg: () => config.isUg, isDark: () => theme.isDark, back: () => detach(deps.navigator.maybeBack(), 'star more pages maybe back'),
         openSearch: () => deps.routes.toSearch(), openPlayer: (id) => deps.routes.toLivePlayer(id),
       }),
       controller: {

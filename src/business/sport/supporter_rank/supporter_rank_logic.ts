@@ -3,6 +3,7 @@ import { Controller } from '../../../../platform/kit';
 import type { SportSupporterRankData } from '../../../common/entity/sport_supporter_rank_entity';
 import { RefreshController } from '../../../common/utils/refresh_controller';
 import type { SportSupporterRankState } from './supporter_rank_state';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface SportSupporterRankDeps {
   getSportSupporterRank(): Promise<SportSupporterRankData>;
@@ -20,7 +21,7 @@ export class SportSupporterRankLogic extends Controller {
   }
 
   override onReady(): void {
-    void this.loadData();
+    detach(this.loadData(), 'sport supporter rank load data');
   }
 
   override onClose(): void {
@@ -28,7 +29,7 @@ export class SportSupporterRankLogic extends Controller {
   }
 
   refreshData = (): void => {
-    void this.loadData().finally(() => this.refresh.refreshCompleted());
+    detach(this.loadData().finally(() => this.refresh.refreshCompleted()), 'sport supporter rank load data');
   };
 
   async loadData(): Promise<void> {

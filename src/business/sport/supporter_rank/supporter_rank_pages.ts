@@ -6,12 +6,13 @@ import { SportSupporterRankLogic } from './supporter_rank_logic';
 import { SportSupporterRankState } from './supporter_rank_state';
 import { SportSupporterRankPage } from './supporter_rank_view';
 import type { SUPPORTER_RANK_LATER, SUPPORTER_RANK_NEEDS } from './supporter_rank_feature';
+import { detach } from '../../../common/utils/detached_work';
 
 export function supporterRankPages(deps: ValuesOf<typeof SUPPORTER_RANK_NEEDS> & ValuesOf<typeof SUPPORTER_RANK_LATER>): FeaturePages {
   const { api, config, loading, log } = deps;
   return {
     [RouteNames.sportSupporterRank]: {
-      page: () => createElement(SportSupporterRankPage, { isUg: () => config.isUg, back: () => void deps.navigator.maybeBack() }),
+      page: () => createElement(SportSupporterRankPage, { isUg: () => config.isUg, back: () => detach(deps.navigator.maybeBack(), 'supporter rank pages maybe back') }),
       controller: {
         cls: SportSupporterRankLogic,
         policy: { kind: 'byType' },

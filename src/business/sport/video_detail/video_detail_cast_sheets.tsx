@@ -7,6 +7,7 @@ import { castBadge, castBadgeColor, sortCastDevices, SPORT_VIDEO_CAST_KIND, SPOR
 import type { VideoDetailLogic } from './video_detail_logic';
 import { GREEN } from './video_detail_colors';
 import { videoDetailText } from './video_detail_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 const card = { position: 'fixed' as const, left: 12, right: 12, bottom: 12, borderRadius: 18, background: 'var(--card, #1c1c1e)', color: 'var(--text, #fff)', border: '1px solid rgba(127,127,127,0.2)', boxSizing: 'border-box' as const };
 const KIND_ICON: Readonly<Record<CastType, string>> = { chromeCast: '⎚', dlna: '📺', airPlay: '' };
@@ -16,7 +17,7 @@ export const CastDeviceSheet = observer(function CastDeviceSheet(p: { logic: Vid
   const devices = sortCastDevices(s.castDevices);
   const choose = (d: CastDeviceInfo): void => {
     const index = s.castDevices.findIndex((x) => x.id === d.id);
-    if (index >= 0) void p.logic.actions.casting.startCast(index);
+    if (index >= 0) detach(p.logic.actions.casting.startCast(index), 'video detail cast sheets start cast');
     p.close();
   };
   return (
@@ -62,7 +63,7 @@ export function CastStatusSheet(p: { logic: VideoDetailLogic; isUg: boolean; dev
     <div style={{ ...card, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 20 }}>
       <span aria-hidden style={{ fontSize: 38, color: GREEN }}>📺</span>
       <strong style={{ fontSize: 16 }}>{p.deviceName ?? videoDetailText('castPlaying', p.isUg)}</strong>
-      <button type="button" onClick={() => { p.close(); void p.logic.actions.casting.stopCast(); }}
+      <button type="button" onClick={() => { p.close(); detach(p.logic.actions.casting.stopCast(), 'video detail cast sheets stop cast'); }}
         style={{ width: '100%', height: 42, borderRadius: 10, border: 0, background: GREEN, color: '#fff', fontSize: 14 }}>{videoDetailText('castDisconnect', p.isUg)}</button>
     </div>
   );

@@ -11,6 +11,7 @@ import { videoDetailKit, type VideoDetailContext } from './video_detail_kit';
 import type { VideoDetailTextReader } from './video_detail_texts';
 import { castTitle, SPORT_VIDEO_CAST_KIND, SPORT_VIDEO_CAST_PAGE } from './sport_video_cast_rules';
 import type { VideoDetailState } from './video_detail_state';
+import { detach } from '../../../common/utils/detached_work';
 
 /** What the page uses of the app-wide cast service. */
 export interface SportVideoCastService {
@@ -70,7 +71,7 @@ export class VideoDetailCasting {
   }
 
   searchCastDevices(): void {
-    void this.searchAsync();
+    detach(this.searchAsync(), 'video detail casting search async');
   }
 
   private async searchAsync(): Promise<void> {

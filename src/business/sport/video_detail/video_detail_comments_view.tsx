@@ -6,6 +6,7 @@ import { ImageAvatar } from '../../../common/widgets/image_avatar';
 import { VipTag } from '../../../common/widgets/vip_tag';
 import type { VideoDetailLogic } from './video_detail_logic';
 import { GREEN } from './video_detail_colors';
+import { detach } from '../../../common/utils/detached_work';
 
 const gold = (dark: boolean): string => (dark ? '#EDDAC5' : '#846B43');
 
@@ -73,7 +74,7 @@ export const CommentInput = observer(function CommentInput(p: { logic: VideoDeta
       <div style={{ display: 'flex', height: 44, margin: '0 10px', borderRadius: 12, border: '1px solid rgba(127,127,127,0.3)', overflow: 'hidden' }}>
         <input aria-label={hint} placeholder={hint} value={s.commentDraft} dir="auto" onChange={(e) => p.logic.actions.comments.setCommentDraft(e.target.value)}
           style={{ flex: 1, border: 0, outline: 'none', fontSize: 14, padding: '0 10px', background: 'transparent', color: 'inherit' }} />
-        <button type="button" disabled={s.isSendingComment} onClick={() => void p.logic.actions.comments.sendComment()} style={{ width: 64, border: 0, background: GREEN, color: '#fff', fontSize: 13 }}>{p.tr('send')}</button>
+        <button type="button" disabled={s.isSendingComment} onClick={() => detach(p.logic.actions.comments.sendComment(), 'video detail comments send comment')} style={{ width: 64, border: 0, background: GREEN, color: '#fff', fontSize: 13 }}>{p.tr('send')}</button>
       </div>
     </div>
   );

@@ -15,6 +15,7 @@ import {
 } from './sport_video_list_rules';
 import { detailPlayUrl } from './sport_video_quality';
 import type { VideoDetailState } from './video_detail_state';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface VideoDetailLoaderServices {
   api: {
@@ -81,9 +82,9 @@ export class VideoDetailLoader {
       return;
     }
     if (!this.isCurrent(generation)) return;
-    if (detail.matchId > 0) void this.loadMatchLineup(detail.matchId);
-    void this.loadUpcomingMatches(generation);
-    void this.loadRecommendedVideos(generation);
+    if (detail.matchId > 0) detach(this.loadMatchLineup(detail.matchId), 'video detail loader load match lineup');
+    detach(this.loadUpcomingMatches(generation), 'video detail loader load upcoming matches');
+    detach(this.loadRecommendedVideos(generation), 'video detail loader load recommended videos');
     this.c.tell('detailPresented');
   }
 

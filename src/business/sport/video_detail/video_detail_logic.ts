@@ -14,6 +14,7 @@ import { playbackPart, type VideoDetailPlaybackServices } from './video_detail_p
 import { presencePart, type VideoDetailPresenceServices } from './video_detail_presence';
 import type { SportVideoPages } from './sport_video_pages';
 import { VideoDetailState } from './video_detail_state';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface VideoDetailLogicDeps {
   pages: SportVideoPages;
@@ -67,7 +68,7 @@ export class VideoDetailLogic extends Controller {
   override onReady(): void {
     this.initWithTag();
     this.page.part('playback').initPlayer();
-    void this.page.part('loader').loadVideoDetail();
+    detach(this.page.part('loader').loadVideoDetail(), 'video detail load video detail');
   }
 
   private initWithTag(): void {

@@ -16,6 +16,7 @@ import type { VideoDetailTextReader } from './video_detail_texts';
 import { buildQualityOptions, detailPlayUrl, qualityUrlOr, selectedQualityIndexFor, type QualitySource } from './sport_video_quality';
 import { mayPlayLocally } from './sport_video_cast_rules';
 import type { VideoDetailState } from './video_detail_state';
+import { detach } from '../../../common/utils/detached_work';
 
 export const STARTUP_WATCH_MS = 8000;
 export const QUALITY_RESEEK_MS = 350;
@@ -207,7 +208,7 @@ export class VideoDetailPlayback {
     }
     this.startupReopened = true;
     this.ensureLivePlayer();
-    if (this.player !== null) void this.openOn(this.player, this.generation, url, VidraFastProfile.normal);
+    if (this.player !== null) detach(this.openOn(this.player, this.generation, url, VidraFastProfile.normal), 'video detail playback open on');
   }
 
   private markReady(): void {
@@ -225,7 +226,7 @@ export class VideoDetailPlayback {
     const url = this.s.playUrl.trim();
     if (!this.startupReopened && url !== '') {
       this.startupReopened = true;
-      void this.openUrl(url, VidraFastProfile.normal);
+      detach(this.openUrl(url, VidraFastProfile.normal), 'video detail playback open url');
       return;
     }
     this.showFailure();
@@ -239,7 +240,7 @@ export class VideoDetailPlayback {
   retryPlay(): void {
     this.startupReopened = false;
     const url = this.s.playUrl.trim();
-    if (url !== '') void this.openUrl(url, VidraFastProfile.preview);
+    if (url !== '') detach(this.openUrl(url, VidraFastProfile.preview), 'video detail playback open url');
     else this.c.tell('retriedWithoutAddress');
   }
 
@@ -283,7 +284,7 @@ export class VideoDetailPlayback {
     // An ended file is closed (its last picture stays) and takes no seek: play opens it again from the start.
     if (player.state.completed && s.playUrl.trim() !== '') {
       this.c.write({ positionMs: 0 });
-      void this.openOn(player, this.generation, s.playUrl, VidraFastProfile.preview);
+      detach(this.openOn(player, this.generation, s.playUrl, VidraFastProfile.preview), 'video detail playback open on');
       return;
     }
     this.call(player.play(), 'play');

@@ -15,6 +15,7 @@ import type { VideoDetailPageEnv } from './video_detail_page_env';
 import { QualitySheet } from './video_detail_quality_sheet';
 import { GREEN } from './video_detail_colors';
 import { videoDetailText } from './video_detail_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface PlayerAreaProps {
   logic: VideoDetailLogic;
@@ -36,20 +37,20 @@ export function usePlayerSheets(p: PlayerAreaProps): { quality(): void; danmaku(
       }
       const screen = env.screen();
       const landscape = s.isFullScreen || screen.width > screen.height;
-      void env.showSheet((close) => <QualitySheet logic={logic} isUg={isUg} landscape={landscape} close={close} />, videoDetailText('chooseQuality', isUg));
+      detach(env.showSheet((close) => <QualitySheet logic={logic} isUg={isUg} landscape={landscape} close={close} />, videoDetailText('chooseQuality', isUg)), 'video detail player area show sheet');
     },
     danmaku() {
       logic.actions.controls.cancelOverlayTimer();
-      void env.showSheet((close) => <DanmakuInputSheet logic={logic} isUg={isUg} sendLabel={tr('send')} close={close} />, 'danmaku').then(() => logic.actions.controls.startTimer());
+      detach(env.showSheet((close) => <DanmakuInputSheet logic={logic} isUg={isUg} sendLabel={tr('send')} close={close} />, 'danmaku').then(() => logic.actions.controls.startTimer()), 'video detail player area show sheet');
     },
     cast() {
       if (s.castConnectState === ConnectState.success) {
         const name = s.castDevice?.name ?? null;
-        void env.showSheet((close) => <CastStatusSheet logic={logic} isUg={isUg} deviceName={name} close={close} />, videoDetailText('castPlaying', isUg));
+        detach(env.showSheet((close) => <CastStatusSheet logic={logic} isUg={isUg} deviceName={name} close={close} />, videoDetailText('castPlaying', isUg)), 'video detail player area show sheet');
         return;
       }
       logic.actions.casting.searchCastDevices();
-      void env.showSheet((close) => <CastDeviceSheet logic={logic} isUg={isUg} tr={tr} close={close} />, tr('select_tv_device'));
+      detach(env.showSheet((close) => <CastDeviceSheet logic={logic} isUg={isUg} tr={tr} close={close} />, tr('select_tv_device')), 'video detail player area show sheet');
     },
   };
 }
@@ -114,13 +115,13 @@ function Gestures(p: PlayerAreaProps): ReactNode {
       const dy = Math.abs(e.clientY - d.y);
       if (Math.max(dx, dy) < 8) return;
       d.axis = dx >= dy ? 'h' : 'v';
-      if (d.axis === 'v') void logic.actions.controls.handleVerticalDragStart({ globalX: d.x, globalY: d.y }, env.screen());
+      if (d.axis === 'v') detach(logic.actions.controls.handleVerticalDragStart({ globalX: d.x, globalY: d.y }, env.screen()), 'video detail player area handle vertical drag start');
     }
     if (d.axis === 'h') {
       logic.actions.controls.updateHorizontalDrag(e.clientX - d.lastX);
       d.lastX = e.clientX;
     } else {
-      void logic.actions.controls.handleVerticalDragUpdate({ globalX: e.clientX, globalY: e.clientY }, env.screen());
+      detach(logic.actions.controls.handleVerticalDragUpdate({ globalX: e.clientX, globalY: e.clientY }, env.screen()), 'video detail player area handle vertical drag update');
     }
   };
   const onUp = (): void => {
@@ -150,12 +151,12 @@ const AdvancedOverlay = observer(function AdvancedOverlay(p: PlayerAreaProps): R
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none', color: '#fff' }}>
       {s.isFullScreen ? (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 40px', pointerEvents: 'auto' }}>
-          <IconButton label="exit full screen" onTap={() => void logic.actions.controls.toggleFullScreen()}>←</IconButton>
+          <IconButton label="exit full screen" onTap={() => detach(logic.actions.controls.toggleFullScreen(), 'video detail player area toggle full screen')}>←</IconButton>
           <span style={{ flex: 1 }} />
           <CircleButton label="danmaku" color={GREEN} onTap={sheets.danmaku}>💬</CircleButton>
           <button type="button" aria-label="quality" onClick={sheets.quality} style={{ minWidth: 58, height: 34, borderRadius: 17, border: '1px solid rgba(255,255,255,0.16)', background: 'rgba(0,0,0,0.32)', color: '#fff', fontWeight: 700, fontSize: 12 }}>{s.currentQualityLabel} ▾</button>
           <CircleButton label="cast" onTap={sheets.cast}>{castIcon}</CircleButton>
-          {pipSupported && <IconButton label="picture in picture" onTap={() => void logic.actions.presence.enterPictureInPicture()}>⧉</IconButton>}
+          {pipSupported && <IconButton label="picture in picture" onTap={() => detach(logic.actions.presence.enterPictureInPicture(), 'video detail player area enter picture in picture')}>⧉</IconButton>}
         </div>
       ) : (
         <div style={{ position: 'absolute', top: 8, right: 8, pointerEvents: 'auto' }}>
@@ -192,8 +193,8 @@ const BottomControls = observer(function BottomControls(p: PlayerAreaProps & { s
         <>
           <button type="button" aria-label="quality" onClick={sheets.quality} style={{ borderRadius: 10, border: 0, background: 'rgba(0,0,0,0.45)', color: '#fff', padding: '2px 8px', fontSize: 12 }}>{s.currentQualityLabel}</button>
           <IconButton label="danmaku" onTap={sheets.danmaku}>💬</IconButton>
-          {p.pipSupported && <IconButton label="picture in picture" onTap={() => void logic.actions.presence.enterPictureInPicture()}>⧉</IconButton>}
-          <IconButton label="full screen" onTap={() => void logic.actions.controls.toggleFullScreen()}>⛶</IconButton>
+          {p.pipSupported && <IconButton label="picture in picture" onTap={() => detach(logic.actions.presence.enterPictureInPicture(), 'video detail player area enter picture in picture')}>⧉</IconButton>}
+          <IconButton label="full screen" onTap={() => detach(logic.actions.controls.toggleFullScreen(), 'video detail player area toggle full screen')}>⛶</IconButton>
         </>
       )}
     </div>

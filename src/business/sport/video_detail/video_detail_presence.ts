@@ -8,6 +8,7 @@ import type { PipAutoEnterOptions, PipPlaybackControlHandler, PipVideo } from '.
 import { DEFAULT_PIP_ASPECT_RATIO } from '../../../common/services/native_pip_service';
 import { videoDetailKit, type VideoDetailContext } from './video_detail_kit';
 import type { VideoDetailState } from './video_detail_state';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface SportVideoPip {
   setAutoEnterEnabled(enabled: boolean, owner: object, options?: PipAutoEnterOptions): Promise<boolean>;
@@ -63,7 +64,7 @@ export class VideoDetailPresence {
   private setAutoEnter(on: boolean, owner: object): void {
     const options: PipAutoEnterOptions = {
       allowAutoEnterWithoutPreparedSource: true,
-      onAutoEnter: () => void this.enterPictureInPicture(),
+      onAutoEnter: () => detach(this.enterPictureInPicture(), 'video detail presence enter picture in picture'),
       positionProvider: () => ({ positionMs: this.s.positionMs, url: this.s.playUrl }),
     };
     this.quietly(this.deps.pip.setAutoEnterEnabled(on, owner, options).then(() => undefined), 'setting auto-enter');
@@ -87,7 +88,7 @@ export class VideoDetailPresence {
   }
 
   private onLifecycle(state: AppLifecycleState): void {
-    if (state === 'resumed') void this.restoreFromNativePip();
+    if (state === 'resumed') detach(this.restoreFromNativePip(), 'video detail presence restore from native pip');
     else if (state !== 'hidden') this.c.tell('foregroundLeft');
   }
 

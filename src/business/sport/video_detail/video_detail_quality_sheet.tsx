@@ -4,6 +4,7 @@ import { observer } from '../../../../platform/kit';
 import type { VideoDetailLogic } from './video_detail_logic';
 import { GREEN } from './video_detail_colors';
 import { videoDetailText } from './video_detail_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 export const QualitySheet = observer(function QualitySheet(p: { logic: VideoDetailLogic; isUg: boolean; landscape: boolean; close: () => void }): ReactNode {
   const s = p.logic.state;
@@ -25,7 +26,7 @@ export const QualitySheet = observer(function QualitySheet(p: { logic: VideoDeta
             <button key={`${i}:${o.url}`} type="button" aria-pressed={selected}
               onClick={() => {
                 p.close();
-                void p.logic.actions.playback.switchQuality(i);
+                detach(p.logic.actions.playback.switchQuality(i), 'video detail quality sheet switch quality');
               }}
               style={{
                 display: 'flex', alignItems: 'center', height: p.landscape ? 44 : 48, padding: '0 14px', borderRadius: 12,

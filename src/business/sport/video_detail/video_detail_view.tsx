@@ -14,6 +14,7 @@ import { PlayerArea } from './video_detail_player_area';
 import type { VideoDetailTab } from './video_detail_state';
 import { GREEN } from './video_detail_colors';
 import { videoDetailText } from './video_detail_texts';
+import { detach } from '../../../common/utils/detached_work';
 
 export interface VideoDetailPageProps {
   tag: string;
@@ -33,7 +34,7 @@ export const VideoDetailPage = observer(function VideoDetailPage(p: VideoDetailP
   useEffect(() => () => logic.actions.presence.pageDisposed(owner), [logic, owner]);
   useWillPop(() => {
     if (!logic.state.isFullScreen) return true;
-    void logic.actions.controls.toggleFullScreen();
+    detach(logic.actions.controls.toggleFullScreen(), 'video detail toggle full screen');
     return false;
   });
   if (p.env.pip.shouldRenderPipOnly) {
@@ -102,7 +103,7 @@ const TabContent = observer(function TabContent(p: VideoDetailPageProps & { logi
   if (s.selectedTab === 1) {
     return (
       <div style={{ background: '#0B0D0B', borderRadius: 12 }}>
-        <SportLineupPanel lineup={s.lineup} loading={s.lineupLoading} failed={s.lineupFailed} onRetry={() => void p.logic.actions.loader.loadMatchLineup()} showEvents commentators={[]} onOpenPlayer={p.env.toLivePlayer} />
+        <SportLineupPanel lineup={s.lineup} loading={s.lineupLoading} failed={s.lineupFailed} onRetry={() => detach(p.logic.actions.loader.loadMatchLineup(), 'video detail load match lineup')} showEvents commentators={[]} onOpenPlayer={p.env.toLivePlayer} />
       </div>
     );
   }

@@ -5,6 +5,7 @@ import type { StarDetailEntity } from '../../../common/entity/star_entity';
 import { withChanges } from '../../../common/utils/record_copy';
 import { toggleTitleRequest } from '../../../common/utils/title_request_toggle';
 import type { StarDetailState } from './star_detail_state';
+import { detach } from '../../../common/utils/detached_work';
 
 /** Each star page registers its own controller under this tag, so two pages of one person stay apart. */
 export function starDetailTag(id: string): string {
@@ -48,7 +49,7 @@ export class StarDetailLogic extends Controller {
   }
 
   override onReady(): void {
-    void this.load();
+    detach(this.load(), 'star detail load');
   }
 
   override onClose(): void {
@@ -96,7 +97,7 @@ export class StarDetailLogic extends Controller {
   /** The follow button: disabled while its call runs. */
   toggleFollow(): void {
     if (this.state.followBusy) return;
-    this.deps.checkLogin(() => { void this.#follow(); });
+    this.deps.checkLogin(() => { detach(this.#follow(), 'star detail follow'); });
   }
 
   async #follow(): Promise<void> {
@@ -124,7 +125,7 @@ export class StarDetailLogic extends Controller {
   /** A missing title's request button: the answer changes the title of that id, wherever it sits now. */
   requestMovie(id: number): void {
     if (this.state.requestingIds.has(id)) return;
-    this.deps.checkLogin(() => { void this.#request(id); });
+    this.deps.checkLogin(() => { detach(this.#request(id), 'star detail request'); });
   }
 
   async #request(id: number): Promise<void> {

@@ -2,6 +2,7 @@ import type { PaymentInfoEntity } from '../../entity/payment_info_entity';
 import type { RadioDetailEntity } from '../../entity/radio_detail_entity';
 import type { PurchaseReport } from '../../utils/bd_convert_kit';
 import { yuanStringToIntAmount } from '../../utils/bd_convert_kit';
+import { detach } from '../../utils/detached_work';
 
 /** The purchase sheet's choice: 0 VIP, 1 the whole book, 2 this episode. */
 export const BuyType = { vip: 0, book: 1, episode: 2 } as const;
@@ -93,7 +94,7 @@ export class AudioPurchaseGate {
       this.#deps
         .reportPurchase({ amount: yuanStringToIntAmount(price), goodsId: String(purchasedId), goodsName: name, goodsType: 'music', payChannel: 'wechat' })
         .catch((e: unknown) => this.#log(`purchase report failed: ${String(e)}`));
-      void this.buySuccess(purchasedId, index);
+      detach(this.buySuccess(purchasedId, index), 'audio purchase gate buy success');
     });
   }
 
@@ -121,7 +122,7 @@ export class AudioPurchaseGate {
     }
     const episode = this.#host.book.list[index];
     const purchasedId = episode?.id ?? this.#host.id;
-    this.#deps.buyVip(() => void this.buySuccess(purchasedId, index), this.#host.id).catch((e: unknown) => this.#log(`membership purchase failed: ${String(e)}`));
+    this.#deps.buyVip(() => detach(this.buySuccess(purchasedId, index), 'audio purchase gate buy success'), this.#host.id).catch((e: unknown) => this.#log(`membership purchase failed: ${String(e)}`));
   }
 
   #sheetClosed(model: AudioPurchaseSheetModel): void {

@@ -8,6 +8,7 @@
  * item left is never overtaken by the one for the item started. The now-playing update is
  * not a job: only its latest request matters, so a held start sends it once.
  */
+import { detach } from '../../utils/detached_work';
 export class AudioStartBacklog {
   readonly #log: (message: string) => void;
   readonly #sendNowPlaying: (positionSec: number | undefined) => void;
@@ -38,7 +39,7 @@ export class AudioStartBacklog {
   add(job: () => Promise<void>): Promise<void> {
     if (this.#holder === null) return this.#chain(job);
     return new Promise<void>((resolve) => {
-      this.#held.push(() => void this.#chain(job).then(resolve));
+      this.#held.push(() => detach(this.#chain(job).then(resolve), 'audio start backlog chain'));
     });
   }
 

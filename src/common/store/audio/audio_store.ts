@@ -16,6 +16,7 @@ import { MAX_RATE, MIN_RATE } from './audio_time_text';
 import { AudioPlayState, AudioType, LIVE_LENGTH_SEC, type AudioChangeListener } from './audio_types';
 import { isValidAudioUrl } from './audio_url';
 import type { CompatAudioPlayer } from './compat_audio_player';
+import { detach } from '../../utils/detached_work';
 
 export const RETRY_DELAY_MS = 300;
 const BEAT_SEC = 5;
@@ -81,7 +82,7 @@ export class AudioStore extends Controller {
     super();
     this.#deps = deps;
     this.audioPlayer = deps.player;
-    this.sleepTimer = new AudioSleepTimer({ clock: deps.clock, onFire: () => void this.#pauseQuietly() });
+    this.sleepTimer = new AudioSleepTimer({ clock: deps.clock, onFire: () => detach(this.#pauseQuietly(), 'audio store pause quietly') });
     this.#purchase = new AudioPurchaseGate(deps.purchase, this, deps.log);
     this.#hostControls = new AudioHostControls({
       channels: deps.channels, player: deps.player, log: deps.log,
@@ -222,7 +223,7 @@ export class AudioStore extends Controller {
     }
     // The player's calls go first; what the switch writes and sends waits for the new audio.
     const hold = this.#backlog.hold();
-    void this.#persistPlaybackProgress();
+    detach(this.#persistPlaybackProgress(), 'audio store persist playback progress');
     const start = clampSec(options.initPositionSec ?? 0);
     // One batch for the content and the start's own changes: the views render once.
     runInAction(() => {
@@ -370,7 +371,7 @@ export class AudioStore extends Controller {
   /** `hold`: the backlog hold a caller took before its own bookkeeping (else the start takes one). */
   async #startAudioAtIndex(i: number, o: { persistPrevious?: boolean; startPositionSec?: number; hold?: number } = {}): Promise<boolean> {
     const hold = o.hold ?? this.#backlog.hold();
-    if ((o.persistPrevious ?? true) && this.hasActiveAudio && this.id > 0 && i !== this.index) void this.#persistPlaybackProgress();
+    if ((o.persistPrevious ?? true) && this.hasActiveAudio && this.id > 0 && i !== this.index) detach(this.#persistPlaybackProgress(), 'audio store persist playback progress');
     this.#pendingStartPosition = clampSec(o.startPositionSec ?? 0);
     runInAction(() => {
       this.index = i;
@@ -507,7 +508,7 @@ export class AudioStore extends Controller {
       }
       if (hasAdvanced) return;
     }
-    if (s === AudioPlayState.paused) void this.#persistPlaybackProgress();
+    if (s === AudioPlayState.paused) detach(this.#persistPlaybackProgress(), 'audio store persist playback progress');
     runInAction(() => { this.isPlaying = s === AudioPlayState.playing; });
     this.#syncSystemPlaybackInfo();
     for (const l of this.#listeners) l.onStateChange(s, this.index);
@@ -522,7 +523,7 @@ export class AudioStore extends Controller {
     });
     if (this.audioType === AudioType.book && sec !== this.#lastPersistedSecond) {
       this.#lastPersistedSecond = sec;
-      if (sec % BEAT_SEC === 0) void this.#persistPlaybackProgress();
+      if (sec % BEAT_SEC === 0) detach(this.#persistPlaybackProgress(), 'audio store persist playback progress');
     }
     if (sec % BEAT_SEC === 0 && sec !== this.#lastSyncedSecond && this.lengthSeconds > 0) {
       this.#lastSyncedSecond = sec;

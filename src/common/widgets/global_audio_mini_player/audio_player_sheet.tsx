@@ -6,6 +6,7 @@ import { AudioType } from '../../store/audio/audio_types';
 import { ImageNetwork } from '../image';
 import { AudioIcon, type AudioIconName } from './audio_icons';
 import { seekBarModel } from './audio_seek_bar';
+import { detach } from '../../utils/detached_work';
 
 interface AudioPlayerSheetProps {
   store: AudioStore;
@@ -60,7 +61,7 @@ export const AudioPlayerSheet = observer(function AudioPlayerSheet(props: AudioP
       </header>
       <SeekBar store={store} />
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 26, margin: '6px 0 14px' }}>
-        <RoundButton icon="previous" label={tr('audio_previous')} size={48} iconSize={30} action={() => void store.playPrevious()} />
+        <RoundButton icon="previous" label={tr('audio_previous')} size={48} iconSize={30} action={() => detach(store.playPrevious(), 'audio player sheet play previous')} />
         <RoundButton
           icon={store.isPlaying ? 'pause' : 'play'}
           label={tr(store.isPlaying ? 'audio_pause' : 'play')}
@@ -72,12 +73,12 @@ export const AudioPlayerSheet = observer(function AudioPlayerSheet(props: AudioP
             done.catch(() => undefined);
           }}
         />
-        <RoundButton icon="next" label={tr('audio_next')} size={48} iconSize={30} action={() => void store.playNext()} />
+        <RoundButton icon="next" label={tr('audio_next')} size={48} iconSize={30} action={() => detach(store.playNext(), 'audio player sheet play next')} />
       </div>
       <SectionTitle text={tr('play_speed')} />
       <div role="group" aria-label={tr('play_speed')} style={{ display: 'flex', gap: 8, marginBottom: 14 }}>
         {PLAYBACK_RATES.map((rate) => (
-          <SheetPill key={rate} label={rateLabel(rate)} isSelected={isRateSelected(rate, store.playbackRate)} action={() => void store.setPlaybackRateValue(rate)} />
+          <SheetPill key={rate} label={rateLabel(rate)} isSelected={isRateSelected(rate, store.playbackRate)} action={() => detach(store.setPlaybackRateValue(rate), 'audio player sheet set playback rate value')} />
         ))}
       </div>
       <SectionTitle text={store.sleepTimerText !== '' ? `${tr('radio_sleep_timer')} · ${store.sleepTimerText}` : tr('radio_sleep_timer')} />

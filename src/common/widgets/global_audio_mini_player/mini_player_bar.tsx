@@ -5,6 +5,7 @@ import { ImageNetwork } from '../image';
 import { AudioIcon, type AudioIconName } from './audio_icons';
 import { MINI_PLAYER_BOTTOM_GAP, MINI_PLAYER_FOOT_ROOM_PX, MINI_PLAYER_FOOT_ROOM_VAR, MINI_PLAYER_HEIGHT, MINI_PLAYER_MARGIN, MINI_PLAYER_ROOM_PX, MINI_PLAYER_ROOM_VAR, miniPlayerLayout, ringValue } from './mini_player_layout';
 import { useTransitionView } from './use_transition_view';
+import { detach } from '../../utils/detached_work';
 
 // Forward (towards paused) overshoots a little; back to playing eases in and out.
 const TO_PAUSED = '420ms cubic-bezier(0.34, 1.56, 0.64, 1)';
@@ -110,7 +111,7 @@ const MiniPlayerBar = observer(function MiniPlayerBar(props: { store: AudioStore
         <button
           type="button"
           aria-label={tr('close')}
-          onClick={() => void store.dismissMiniPlayer()}
+          onClick={() => detach(store.dismissMiniPlayer(), 'mini player bar dismiss mini player')}
           style={{
             ...GLASS,
             pointerEvents: 'auto',
@@ -172,7 +173,7 @@ const MiniPlayerBar = observer(function MiniPlayerBar(props: { store: AudioStore
         <div style={{ width: 6, flexShrink: 0 }} />
         <MiniButton icon={isPlaying ? 'pause' : 'play'} label={tr(isPlaying ? 'audio_pause' : 'play')} action={togglePlay} />
         <div style={{ width: layout.nextSlotWidth, opacity: layout.nextOpacity, transition: `width ${transition}, opacity ${transition}`, overflow: 'hidden', flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
-          {isPlaying && <MiniButton icon="next" label={tr('audio_next')} action={() => void store.playNext()} />}
+          {isPlaying && <MiniButton icon="next" label={tr('audio_next')} action={() => detach(store.playNext(), 'mini player bar play next')} />}
         </div>
       </div>
     </div>

@@ -9,6 +9,7 @@ import { DefaultMediaTransformer } from '../../core/media_transformer';
 import { SessionState } from '../../../../platform/kit/cast/core/session_state_machine';
 import { AirPlayClient, AirPlayClientException } from './airplay_client';
 import type { PlaybackInfo } from './plist_codec';
+import { detach } from '../../../common/utils/detached_work';
 
 const POLL_INTERVAL_MS = 1000;
 
@@ -128,7 +129,7 @@ export class AirPlaySession extends CastSession {
   #startPolling(): void {
     this.#stopPolling();
     this.#pollTimer = this.#ports.clock.setInterval(() => {
-      void this.#pollPlaybackInfo();
+      detach(this.#pollPlaybackInfo(), 'air play session poll playback info');
     }, POLL_INTERVAL_MS);
   }
 

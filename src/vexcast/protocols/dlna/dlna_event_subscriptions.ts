@@ -4,6 +4,7 @@ import { proxyAddressFor } from '../../core/proxy_address';
 import { RECEIVER_TIMEOUTS, readAnswerText } from '../../../../platform/kit/cast/utils/receiver_http';
 import { requestOnOwnConnection, type RendererAnswer } from '../../../../platform/kit/cast/protocols/dlna/dlna_http_client';
 import { parseLastChange, type LastChangeValues } from './dlna_last_change';
+import { detach } from '../../../common/utils/detached_work';
 
 export type EventedService = 'AVTransport' | 'RenderingControl';
 
@@ -106,7 +107,7 @@ export class DlnaEventSubscriptions {
 
   #scheduleRenewal(subscription: Subscription, seconds: number): void {
     const delayMs = Math.max(1, Math.floor(seconds * (1 - RENEW_MARGIN))) * 1000;
-    subscription.cancelRenewal = this.#ports.clock.setTimeout(() => void this.#renew(subscription), delayMs);
+    subscription.cancelRenewal = this.#ports.clock.setTimeout(() => detach(this.#renew(subscription), 'dlna event subscriptions renew'), delayMs);
   }
 
   async #renew(subscription: Subscription): Promise<void> {

@@ -15,6 +15,7 @@ import { DlnaSoapParser } from './dlna_soap_parser';
 import { hlsTitleDurationSec } from './hls_title_duration';
 import { DlnaEventSubscriptions, type EventedService } from './dlna_event_subscriptions';
 import type { LastChangeValues } from './dlna_last_change';
+import { detach } from '../../../common/utils/detached_work';
 
 const POLL_INTERVAL_MS = 1000;
 
@@ -157,8 +158,8 @@ export class DlnaSession extends CastSession {
     this.stateMachine.transitionTo(SessionState.playing);
     this.#startPolling();
     // In the background: a renderer slow to answer SUBSCRIBE must not hold the load; until it does, polls ask for everything.
-    void this.#subscribeEvents();
-    if (media.mediaType === CastMediaType.hls) void this.#reportPlaylistDuration(media, this.#connection);
+    detach(this.#subscribeEvents(), 'dlna session subscribe events');
+    if (media.mediaType === CastMediaType.hls) detach(this.#reportPlaylistDuration(media, this.#connection), 'dlna session report playlist duration');
   }
 
   /** Events where the renderer offers them; what it will not send is asked for on each poll. */
@@ -233,7 +234,7 @@ export class DlnaSession extends CastSession {
   #startPolling(): void {
     this.#stopPolling();
     this.#pollTimer = this.#clock.setInterval(() => {
-      void this.#poll();
+      detach(this.#poll(), 'dlna session poll');
     }, POLL_INTERVAL_MS);
   }
 

@@ -127,7 +127,7 @@ export class DlnaDiscoveryProvider implements DeviceDiscoveryProvider {
     if (signal === undefined) return;
     this.#fetching.add(uuid);
     this.#log(`DLNA: SSDP response from ${uuid}, fetching description at ${location}`);
-    void this.#fetchDevice(run, uuid, location, signal);
+    this.#fetchDevice(run, uuid, location, signal).catch((e: unknown) => this.#log(`DLNA: description of ${uuid} failed: ${String(e)}`));
   }
 
   async #fetchDevice(run: number, uuid: string, location: string, signal: AbortSignal): Promise<void> {

@@ -7,6 +7,7 @@ import { ImageNetwork } from '../../../../common/widgets/image_network';
 import type { HomeTabLogic } from '../home_tab/home_tab_logic';
 import { HeroCarouselController, type HeroPreviewPlayer, type HeroPreviewPlayers } from './hero_carousel_controller';
 import { heroCoverOf, heroTagTexts, heroTarget, heroTitleImageOf, heroTitleOf, type HeroTarget } from './hero_carousel_rules';
+import { detach } from '../../../../common/utils/detached_work';
 
 /** A drag starts once the finger moved this far sideways. */
 const DRAG_SLOP_PX = 8;
@@ -337,7 +338,7 @@ const HeroButtons = observer(function HeroButtons(props: { item: HomeTopV; contr
     <div style={{ display: 'flex', alignItems: 'center' }} onPointerDown={stop} onPointerUp={stop}>
       {controller.previewVisualReady ? (
         <>
-          <button type="button" aria-label={controller.previewMuted ? 'sound on' : 'sound off'} style={round} onClick={() => void controller.togglePreviewVolume()}>
+          <button type="button" aria-label={controller.previewMuted ? 'sound on' : 'sound off'} style={round} onClick={() => detach(controller.togglePreviewVolume(), 'hero carousel toggle preview volume')}>
             <VolumeIcon muted={controller.previewMuted} size={u.w(20)} />
           </button>
           <span style={{ width: u.w(10) }} />

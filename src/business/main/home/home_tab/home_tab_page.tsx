@@ -10,6 +10,7 @@ import { MoreList, QuickActions, TabAdvert } from './home_more_list';
 import type { HomeTabLogic } from './home_tab_logic';
 import { logFailure, useHomeTabViewEnv } from './home_tab_view_env';
 import { useVisibleFraction } from './use_visible_fraction';
+import { detach } from '../../../../common/utils/detached_work';
 
 /** What the hero slot is given: the feed's hero items come from `logic.state.homeData.topV`. */
 export interface HomeHeroSlotProps {
@@ -40,7 +41,7 @@ export const HomeTabPage = observer(function HomeTabPage(props: HomeTabPageProps
   }, [env, logic]);
   return (
     <div ref={element} data-home-tab={props.tab} style={{ position: 'absolute', inset: 0 }}>
-      <BaseScaffold viewState={logic.state} onRetry={() => void logic.retry()} body={<Body {...props} logic={logic} />} />
+      <BaseScaffold viewState={logic.state} onRetry={() => detach(logic.retry(), 'home tab page retry')} body={<Body {...props} logic={logic} />} />
     </div>
   );
 });

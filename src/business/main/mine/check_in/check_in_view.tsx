@@ -9,6 +9,7 @@ import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { CheckInLogic, type CheckInLogicDeps } from './check_in_logic';
 import { isVideoExchangeItem, signedDayCount, visibleExchangeList } from './check_in_rules';
 import { CheckInState } from './check_in_state';
+import { detach } from '../../../../common/utils/detached_work';
 
 const GREEN = 'var(--app-primary)';
 const GREY = '#8C8C8C';
@@ -79,7 +80,7 @@ const PointsHero = observer(function PointsHero(props: { logic: CheckInLogic }):
       </div>
       <button
         type="button"
-        onClick={() => void logic.doSign()}
+        onClick={() => detach(logic.doSign(), 'check in do sign')}
         style={{
           marginTop: u.h(14), width: '100%', height: u.h(44), border: 0, borderRadius: 999, background: '#fff', color: '#15A06B',
           fontSize: u.sp(16), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u.w(6), cursor: 'pointer',
@@ -191,7 +192,7 @@ const ExchangeCard = observer(function ExchangeCard(props: { logic: CheckInLogic
               isFirst={i === 0}
               onExchange={() => {
                 const index = list.indexOf(item);
-                if (index >= 0) void logic.doExchange(index);
+                if (index >= 0) detach(logic.doExchange(index), 'check in do exchange');
               }}
             />
           ))}

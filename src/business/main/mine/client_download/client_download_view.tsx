@@ -6,6 +6,7 @@ import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffol
 import { hasLink, openableDownloadUrl, versionChipText, type ClientDownloadInfo } from './client_download_info';
 import { ClientDownloadLoader, type ClientDownloadSources } from './client_download_loader';
 import { MINE_TEXTS } from '../mine_texts';
+import { detach } from '../../../../common/utils/detached_work';
 
 export const OPEN_FAILED_TOAST = MINE_TEXTS.zh('openAddressFailed');
 
@@ -67,7 +68,7 @@ const Body = observer(function Body(props: { loader: ClientDownloadLoader; page:
   const tr = useTr();
   const { loader, page } = props;
   const status = loader.status;
-  const reload = () => { void loader.load(); };
+  const reload = () => { detach(loader.load(), 'client download load'); };
   if (status.kind === 'loading') {
     return <div role="progressbar" aria-label="loading" style={{ height: '100%', display: 'grid', placeItems: 'center', color: ACCENT_GREEN }}>⟳</div>;
   }
@@ -105,7 +106,7 @@ export function ClientDownloadPage(props: ClientDownloadPageProps): ReactNode {
   const tr = useTr();
   const [loader] = useState(() => new ClientDownloadLoader(props.sources));
   useEffect(() => {
-    void loader.load();
+    detach(loader.load(), 'client download load');
     return () => loader.close();
   }, [loader]);
   return (

@@ -5,6 +5,7 @@ import { tickAll, tickedOf, tickOne } from '../../../../common/utils/list_edit_m
 import { OffsetPagedList, type OffsetPage } from '../../../../common/utils/offset_paged_list';
 import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { MyFollowState, type FollowTab } from './my_follow_state';
+import { detach } from '../../../../common/utils/detached_work';
 
 interface MyFollowDeps {
   removeFollows(ids: string): Promise<unknown>;
@@ -25,8 +26,8 @@ export class MyFollowLogic extends Controller {
   }
 
   override onReady(): void {
-    void this.getData();
-    void this.getBook();
+    detach(this.getData(), 'my follow get data');
+    detach(this.getBook(), 'my follow get book');
   }
 
   override onClose(): void {

@@ -7,6 +7,7 @@ import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
 import { MyFollowLogic } from './my_follow_logic';
 import type { FollowTab } from './my_follow_state';
+import { detach } from '../../../../common/utils/detached_work';
 
 interface MyFollowPageProps {
   isUg: () => boolean;
@@ -72,7 +73,7 @@ const FollowBody = observer(function FollowBody(props: { logic: MyFollowLogic; p
         </>
       ) : (
         <div style={{ flex: 1, minHeight: 0 }}>
-          <PagedListBody list={logic.state.listOf(tab)} onLoading={() => { void logic.onLoading(); }}>
+          <PagedListBody list={logic.state.listOf(tab)} onLoading={() => { detach(logic.onLoading(), 'my follow on loading'); }}>
             <FollowGrid logic={logic} tab={tab} page={props.page} label={labels[tab]} />
           </PagedListBody>
         </div>

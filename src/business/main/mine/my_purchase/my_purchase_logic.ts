@@ -4,6 +4,7 @@ import type { MyLikeList } from '../../../../common/entity/my_like_entity';
 import { OffsetPagedList, type OffsetPage } from '../../../../common/utils/offset_paged_list';
 import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { MyPurchaseState, PURCHASE_TABS, type PurchaseTab } from './my_purchase_state';
+import { detach } from '../../../../common/utils/detached_work';
 
 /** The purchases page: three tabs, each loading its next page on pull-up. */
 export class MyPurchaseLogic extends Controller {
@@ -16,9 +17,9 @@ export class MyPurchaseLogic extends Controller {
   }
 
   override onReady(): void {
-    void this.getMovie();
-    void this.getShortPlay();
-    void this.getBook();
+    detach(this.getMovie(), 'my purchase get movie');
+    detach(this.getShortPlay(), 'my purchase get short play');
+    detach(this.getBook(), 'my purchase get book');
   }
 
   override onClose(): void {

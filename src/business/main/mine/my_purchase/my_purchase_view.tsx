@@ -5,6 +5,7 @@ import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
 import { MyPurchaseLogic } from './my_purchase_logic';
 import { PURCHASE_TABS, type PurchaseTab } from './my_purchase_state';
+import { detach } from '../../../../common/utils/detached_work';
 
 interface MyPurchasePageProps {
   isUg: () => boolean;
@@ -30,7 +31,7 @@ const PurchaseBody = observer(function PurchaseBody(props: { logic: MyPurchaseLo
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ListTabBar labels={PURCHASE_TABS.map((t) => tr(TAB_KEYS[t]))} selected={tab} onSelect={(i) => logic.selectTab(PURCHASE_TABS[i] ?? 0)} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PagedListBody list={list} onLoading={() => { void logic.onLoading(); }}>
+        <PagedListBody list={list} onLoading={() => { detach(logic.onLoading(), 'my purchase on loading'); }}>
           <CoverGrid cells={cells} label={tr(TAB_KEYS[tab])} onOpen={(id) => page.open(tab, String(id))} />
         </PagedListBody>
       </div>

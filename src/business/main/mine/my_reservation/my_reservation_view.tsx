@@ -5,6 +5,7 @@ import { CoverGrid, EditBottomBar, EditRow, EditToggle, PagedListBody, usePageCo
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
 import { MyReservationLogic } from './my_reservation_logic';
+import { detach } from '../../../../common/utils/detached_work';
 
 interface MyReservationPageProps {
   isUg: () => boolean;
@@ -37,7 +38,7 @@ const ReservationBody = observer(function ReservationBody(props: { logic: MyRese
   }
   const cells = logic.state.reservationList.map((item) => ({ id: item.videoInfo.id, cover: cover(item, isUg), title: title(item, isUg), point: item.videoInfo.point }));
   return (
-    <PagedListBody list={logic.state.reservations} onLoading={() => { void logic.getData(); }}>
+    <PagedListBody list={logic.state.reservations} onLoading={() => { detach(logic.getData(), 'my reservation get data'); }}>
       <CoverGrid cells={cells} label={tr('reservation')} onOpen={(id) => page.openTrailer(String(id))} />
     </PagedListBody>
   );
@@ -52,7 +53,7 @@ export function MyReservationPage(props: MyReservationPageProps): ReactNode {
     <main data-page="MyReservationPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <BaseScaffold
         viewState={logic.state}
-        onRetry={() => void logic.retry()}
+        onRetry={() => detach(logic.retry(), 'my reservation retry')}
         appBar={<div style={{ position: 'relative' }}><TitleAppBar title={tr('reservation')} /><EditToggleOf logic={logic} /></div>}
         body={<ReservationBody logic={logic} page={props} onDelete={onDelete} />}
       />

@@ -9,6 +9,7 @@ import { isAutoRenewVipGoodsType, VIP_TAB } from './vip_selection_policy';
 import { PAY_METHOD, type VipPayMethod } from './vip_state';
 import { VipIcon, type VipIconName } from './vip_icons';
 import { MINE_TEXTS } from '../mine_texts';
+import { detach } from '../../../../common/utils/detached_work';
 
 const GOLD = '#E8C48A';
 const LIGHT_GOLD = '#F6E2BE';
@@ -63,7 +64,7 @@ const VipBody = observer(function VipBody(props: { logic: VipLogic; view: VipPag
           <GoodsArea logic={logic} />
           {isAuto ? <AuthorisationNotes logic={logic} /> : view.pVersion() !== 1 && <PayMethods logic={logic} />}
           <WideButton icon="service" text={logic._copy('service')} onPress={() => view.openCustomerService()} />
-          {isAuto && <WideButton icon="settings" text={logic._copy('manage')} onPress={() => void logic.isguanlikoufei()} />}
+          {isAuto && <WideButton icon="settings" text={logic._copy('manage')} onPress={() => detach(logic.isguanlikoufei(), 'vip isguanlikoufei')} />}
           <div style={{ height: isAuto ? 240 : 112 }} />
         </div>
       </div>

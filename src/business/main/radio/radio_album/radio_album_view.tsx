@@ -10,6 +10,7 @@ import { RadioPagedListView } from '../radio_paged_list_view';
 import { albumDateText } from './radio_album_date';
 import { RadioAlbumLogic, type RadioAlbumLogicDeps } from './radio_album_logic';
 import { RadioAlbumState } from './radio_album_state';
+import { detach } from '../../../../common/utils/detached_work';
 
 interface RadioAlbumRoutes {
   toBookAlbumDetail(id: number): void;
@@ -43,7 +44,7 @@ export function RadioAlbumPage(props: { routes: RadioAlbumRoutes }): ReactNode {
     <main data-page="RadioAlbumPage" style={{ position: 'absolute', inset: 0 }}>
       <BaseScaffold
         viewState={logic.state}
-        onRetry={() => void logic.retry()}
+        onRetry={() => detach(logic.retry(), 'radio album retry')}
         appBar={<TitleAppBar title={tr('album')} />}
         body={<RadioPagedListView logic={logic} label={tr('album')} row={(album) => <Row album={album} routes={props.routes} />} />}
       />

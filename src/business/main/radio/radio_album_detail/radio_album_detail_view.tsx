@@ -11,6 +11,7 @@ import { ACCENT } from '../radio_sheet_parts';
 import { CoverCell, plainButton, RadioHtml, useIsUg, useRadioPageWidth } from '../radio_page_parts';
 import { RadioAlbumDetailLogic, type RadioAlbumDetailLogicDeps } from './radio_album_detail_logic';
 import { RadioAlbumDetailState } from './radio_album_detail_state';
+import { detach } from '../../../../common/utils/detached_work';
 
 interface RadioAlbumDetailRoutes {
   toBookAudioDetail(id: string): void;
@@ -88,7 +89,7 @@ export function RadioAlbumDetailPage(props: { routes: RadioAlbumDetailRoutes }):
   const tr = useTr();
   return (
     <main data-page="RadioAlbumDetailPage" style={{ position: 'absolute', inset: 0 }}>
-      <BaseScaffold viewState={logic.state} onRetry={() => void logic.retry()} appBar={<TitleAppBar title={tr('album')} />} body={<Body logic={logic} routes={props.routes} />} />
+      <BaseScaffold viewState={logic.state} onRetry={() => detach(logic.retry(), 'radio album detail retry')} appBar={<TitleAppBar title={tr('album')} />} body={<Body logic={logic} routes={props.routes} />} />
     </main>
   );
 }

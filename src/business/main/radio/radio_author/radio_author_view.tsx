@@ -8,6 +8,7 @@ import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { oneLine, plainButton, RADIO_PAGE_MAX_WIDTH, useRadioPageWidth } from '../radio_page_parts';
 import { RadioAuthorLogic, type RadioAuthorLogicDeps } from './radio_author_logic';
 import { RadioAuthorState } from './radio_author_state';
+import { detach } from '../../../../common/utils/detached_work';
 
 interface RadioAuthorRoutes {
   toBookAuthorDetail(id: string): void;
@@ -41,7 +42,7 @@ export function RadioAuthorPage(props: { routes: RadioAuthorRoutes }): ReactNode
     <main data-page="RadioAuthorPage" style={{ position: 'absolute', inset: 0 }}>
       <BaseScaffold
         viewState={logic.state}
-        onRetry={() => void logic.retry()}
+        onRetry={() => detach(logic.retry(), 'radio author retry')}
         appBar={<TitleAppBar title={tr('creators')} />}
         body={
           <div style={{ position: 'relative', minHeight: '100%' }}>

@@ -14,6 +14,7 @@ import { RadioAuthorDetailLogic, type RadioAuthorDetailLogicDeps } from './radio
 import { RadioAuthorDetailState } from './radio_author_detail_state';
 import { radioAuthorDetailTag } from './radio_author_detail_tag';
 import { RadioAuthorDetailTabPage, type RadioAuthorTabRoutes } from './radio_author_detail_tab/radio_author_detail_tab_view';
+import { detach } from '../../../../common/utils/detached_work';
 
 type Props = { logic: RadioAuthorDetailLogic; routes: RadioAuthorTabRoutes };
 
@@ -33,7 +34,7 @@ function rewardSheetModel(logic: RadioAuthorDetailLogic): RewardSheetModel {
     chooseReward: (i) => logic.chooseReward(i),
     focusCustomAmount: () => logic.focusCustomAmount(),
     setCustomAmount: (text) => logic.setCustomAmount(text),
-    reward: () => void logic.reward(),
+    reward: () => detach(logic.reward(), 'radio author detail reward'),
   };
 }
 
@@ -51,7 +52,7 @@ const FollowButton = observer(function FollowButton(props: { logic: RadioAuthorD
     <button
       type="button"
       aria-pressed={isFollowed}
-      onClick={() => void logic.follow()}
+      onClick={() => detach(logic.follow(), 'radio author detail follow')}
       style={{ ...plainButton, width: props.width, height: 44, borderRadius: 22, textAlign: 'center', fontWeight: 600, color: '#fff', background: isFollowed ? 'rgba(128,128,128,0.45)' : ACCENT_GRADIENT }}
     >
       {isFollowed ? tr('followed') : `${tr('follow')}+`}
@@ -147,7 +148,7 @@ export function RadioAuthorDetailPage(props: { routes: RadioAuthorTabRoutes }): 
   const tr = useTr();
   return (
     <main data-page="RadioAuthorDetailPage" style={{ position: 'absolute', inset: 0 }}>
-      <BaseScaffold viewState={logic.state} onRetry={() => void logic.retry()} appBar={<TitleAppBar title={tr('creator')} />} body={<Body logic={logic} routes={props.routes} />} />
+      <BaseScaffold viewState={logic.state} onRetry={() => detach(logic.retry(), 'radio author detail retry')} appBar={<TitleAppBar title={tr('creator')} />} body={<Body logic={logic} routes={props.routes} />} />
     </main>
   );
 }

@@ -6,6 +6,7 @@ import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffol
 import { VipTag } from '../../../../common/widgets/vip_tag';
 import { sanitizeChapterHtml } from './chapter_html';
 import { RadioBookTxtDetailLogic } from './radio_book_txt_detail_logic';
+import { detach } from '../../../../common/utils/detached_work';
 
 const ACCENT = '#1bd043';
 const ACCENT_GRADIENT = 'linear-gradient(90deg, #2ee66f, #13b83c)';
@@ -28,7 +29,7 @@ export function RadioBookTxtDetailPage(props: { env: TextBookEnv }): ReactNode {
   const tr = useTr();
   return (
     <div data-page="RadioBookTxtDetailPage" style={{ height: '100%' }}>
-      <BaseScaffold viewState={logic.state} onRetry={() => void logic.retry()} appBar={<TitleAppBar title={tr('radio_channel')} />} body={<Body logic={logic} env={props.env} />} />
+      <BaseScaffold viewState={logic.state} onRetry={() => detach(logic.retry(), 'radio book txt detail retry')} appBar={<TitleAppBar title={tr('radio_channel')} />} body={<Body logic={logic} env={props.env} />} />
     </div>
   );
 }
@@ -80,7 +81,7 @@ const BottomPanel = observer(function BottomPanel(props: Props): ReactNode {
   const count = logic.state.chapterMap.get(0)?.length ?? 0;
   const facts = [entity.zuozhe?.username ?? '', count > 0 ? `${String(count)}${tr('episode')}` : ''].filter((t) => t !== '');
   const openWorks = (): void => {
-    void navigator.showBottomSheet(() => <WorksSheet logic={logic} env={env} />, { isScrollControlled: true, backgroundColor: 'transparent', label: tr('works') });
+    detach(navigator.showBottomSheet(() => <WorksSheet logic={logic} env={env} />, { isScrollControlled: true, backgroundColor: 'transparent', label: tr('works') }), 'radio book txt detail show bottom sheet');
   };
   return (
     <div style={{ borderTop: '1px solid var(--app-divider, rgba(128,128,128,0.2))', padding: '10px 16px calc(env(safe-area-inset-bottom, 0px) + 10px)' }}>

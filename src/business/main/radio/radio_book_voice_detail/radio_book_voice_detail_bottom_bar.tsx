@@ -5,6 +5,7 @@ import { ACCENT_GRADIENT } from '../radio_sheet_parts';
 import type { RadioBookVoiceDetailLogic } from './radio_book_voice_detail_logic';
 import { ReportDialog, ShareSheet } from './radio_book_voice_detail_sheets';
 import type { BookPageEnv } from './radio_book_voice_detail_ports';
+import { detach } from '../../../../common/utils/detached_work';
 
 interface Props {
   logic: RadioBookVoiceDetailLogic;
@@ -28,10 +29,10 @@ export const BottomBar = observer(function BottomBar(props: Props & { commentsRe
     }).catch((e: unknown) => console.warn('comment failed', e));
   };
   const openReport = (): void => {
-    void navigator.showDialog((close) => <ReportDialog logic={logic} close={() => close()} />, { label: tr('report') });
+    detach(navigator.showDialog((close) => <ReportDialog logic={logic} close={() => close()} />, { label: tr('report') }), 'radio book voice detail bottom bar show dialog');
   };
   const openShare = (): void => {
-    void navigator.showBottomSheet(
+    detach(navigator.showBottomSheet(
       (close) => (
         <ShareSheet
           actions={{
@@ -44,7 +45,7 @@ export const BottomBar = observer(function BottomBar(props: Props & { commentsRe
         />
       ),
       { backgroundColor: 'transparent', label: tr('share') },
-    );
+    ), 'radio book voice detail bottom bar show bottom sheet');
   };
   return (
     <footer style={{ flex: 'none', padding: '8px 12px calc(env(safe-area-inset-bottom, 0px) + 8px)', borderTop: '1px solid var(--app-divider, rgba(128,128,128,0.2))', background: 'var(--app-scaffold, #fff)' }}>
@@ -72,7 +73,7 @@ export const BottomBar = observer(function BottomBar(props: Props & { commentsRe
         <BarButton icon="share" label={tr('share')} action={openShare} />
         <BarButton icon="message" label={tr('comment')} action={() => props.commentsRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' })} />
         <LikeButton logic={logic} />
-        <BarButton icon="download" label={tr('download_action')} action={() => void logic.showDownloadSheet()} />
+        <BarButton icon="download" label={tr('download_action')} action={() => detach(logic.showDownloadSheet(), 'radio book voice detail bottom bar show download sheet')} />
       </nav>
     </footer>
   );
@@ -89,7 +90,7 @@ const LikeButton = observer(function LikeButton(props: { logic: RadioBookVoiceDe
       name={tr('book_like')}
       isPressed={isLiked}
       color={isLiked ? '#f5222d' : undefined}
-      action={() => void props.logic.like()}
+      action={() => detach(props.logic.like(), 'radio book voice detail bottom bar like')}
     />
   );
 });

@@ -6,6 +6,7 @@ import { DefaultEmptyWidget } from '../../../../common/widgets/view_state/base_s
 import { VipTag } from '../../../../common/widgets/vip_tag';
 import { BookIcon } from './book_icons';
 import type { RadioBookVoiceDetailLogic } from './radio_book_voice_detail_logic';
+import { detach } from '../../../../common/utils/detached_work';
 
 /** The comments of the shown part with their replies, in one pass; a reply row names its author by id. */
 export const CommentList = observer(function CommentList(props: { logic: RadioBookVoiceDetailLogic }): ReactNode {
@@ -30,7 +31,7 @@ function CommentRow(props: { logic: RadioBookVoiceDetailLogic; comment: RadioCom
         isVip={comment.user.vip === 1}
         record={comment}
         onReply={() => logic.startReplyToComment(comment)}
-        onLike={() => void logic.likeReply(props.index, -1, comment.id)}
+        onLike={() => detach(logic.likeReply(props.index, -1, comment.id), 'radio book voice detail comments like reply')}
       />
       {comment.son.length > 0 && (
         <ul style={{ listStyle: 'none', margin: '8px 0 0', paddingInlineStart: 44 }}>
@@ -43,7 +44,7 @@ function CommentRow(props: { logic: RadioBookVoiceDetailLogic; comment: RadioCom
                 isVip={son.user.vip === 1}
                 record={son}
                 onReply={() => logic.startReplyToSon(comment, son)}
-                onLike={() => void logic.likeReply(props.index, j, son.id)}
+                onLike={() => detach(logic.likeReply(props.index, j, son.id), 'radio book voice detail comments like reply')}
               />
             </li>
           ))}

@@ -5,6 +5,7 @@ import { RewardSheet as SharedRewardSheet, type RewardSheetModel } from '../radi
 import { ACCENT, SHEET_STYLE, SheetButton } from '../radio_sheet_parts';
 import type { RadioBookVoiceDetailLogic } from './radio_book_voice_detail_logic';
 import { REPORT_REASON_KEYS, SHARE_TARGETS, type ShareTargetKey } from './radio_book_voice_detail_state';
+import { detach } from '../../../../common/utils/detached_work';
 
 /** The book's reward sheet over the shared one: its supporters redraw with the state's `userCount`. */
 export function RewardSheet(props: { logic: RadioBookVoiceDetailLogic }): ReactNode {
@@ -18,7 +19,7 @@ export function RewardSheet(props: { logic: RadioBookVoiceDetailLogic }): ReactN
       logic.setCustomAmount(text);
       return logic.state.customAmount;
     },
-    reward: () => void logic.reward(),
+    reward: () => detach(logic.reward(), 'radio book voice detail sheets reward'),
   };
   return <SharedRewardSheet model={model} widget="BookRewardSheet" />;
 }
@@ -98,7 +99,7 @@ export const ReportDialog = observer(function ReportDialog(props: { logic: Radio
         onChange={(e) => logic.setReportContent(e.currentTarget.value)}
         style={{ resize: 'none', borderRadius: 10, border: '1px solid rgba(128,128,128,0.3)', padding: 10, font: 'inherit', background: 'transparent', color: 'inherit' }}
       />
-      <SheetButton label={tr('submit')} action={() => void logic.submitReport()} />
+      <SheetButton label={tr('submit')} action={() => detach(logic.submitReport(), 'radio book voice detail sheets submit report')} />
       <SheetButton label={tr('cancel')} isPrimary={false} action={props.close} />
     </section>
   );

@@ -16,6 +16,7 @@ import { RewardSheet } from './radio_book_voice_detail_sheets';
 import { BottomBar } from './radio_book_voice_detail_bottom_bar';
 import { CommentList } from './radio_book_voice_detail_comments';
 import { episodeLengthText } from './episode_length_text';
+import { detach } from '../../../../common/utils/detached_work';
 
 interface Props {
   logic: RadioBookVoiceDetailLogic;
@@ -29,7 +30,7 @@ export function RadioBookVoiceDetailPage(props: { env: BookPageEnv }): ReactNode
   const tr = useTr();
   return (
     <div data-page="RadioBookVoiceDetailPage" style={{ height: '100%' }}>
-      <BaseScaffold viewState={logic.state} onRetry={() => void logic.retry()} appBar={<TitleAppBar title={tr('radio_channel')} />} body={<Page logic={logic} env={props.env} />} />
+      <BaseScaffold viewState={logic.state} onRetry={() => detach(logic.retry(), 'radio book voice detail retry')} appBar={<TitleAppBar title={tr('radio_channel')} />} body={<Page logic={logic} env={props.env} />} />
     </div>
   );
 }
@@ -224,7 +225,7 @@ const CreatorCard = observer(function CreatorCard(props: Props & { entity: Radio
         <PillButton
           label={tr('reward')}
           isAccent
-          action={() => void navigator.showBottomSheet(() => <RewardSheet logic={logic} />, { isScrollControlled: true, backgroundColor: 'transparent', label: tr('reward') })}
+          action={() => detach(navigator.showBottomSheet(() => <RewardSheet logic={logic} />, { isScrollControlled: true, backgroundColor: 'transparent', label: tr('reward') }), 'radio book voice detail show bottom sheet')}
         />
       </div>
     </section>
@@ -238,7 +239,7 @@ const FollowButton = observer(function FollowButton(props: { logic: RadioBookVoi
     <button
       type="button"
       aria-pressed={isFollowed}
-      onClick={() => void props.logic.follow()}
+      onClick={() => detach(props.logic.follow(), 'radio book voice detail follow')}
       style={{ display: 'flex', alignItems: 'center', gap: 2, border: 0, borderRadius: 16, padding: '6px 14px', cursor: 'pointer', fontSize: 13, color: isFollowed ? 'inherit' : '#fff', background: isFollowed ? 'rgba(128,128,128,0.18)' : ACCENT_GRADIENT }}
     >
       {isFollowed ? tr('followed') : tr('follow')}

@@ -9,6 +9,7 @@ import { ACCENT } from '../radio_sheet_parts';
 import { CoverCell, oneLine, RadioHtml, RADIO_PAGE_MAX_WIDTH, useIsUg, useRadioPageWidth } from '../radio_page_parts';
 import { RadioClassificationLogic, type RadioClassificationLogicDeps } from './radio_classification_logic';
 import { RadioClassificationState } from './radio_classification_state';
+import { detach } from '../../../../common/utils/detached_work';
 
 interface RadioClassificationRoutes {
   toBookAudioDetail(id: string): void;
@@ -26,7 +27,7 @@ const SearchField = observer(function SearchField(props: { logic: RadioClassific
         value={logic.state.searchText}
         placeholder={tr('please_enter_keywords')}
         aria-label={tr('please_enter_keywords')}
-        onChange={(e) => void logic.onSearchTextChanged(e.currentTarget.value)}
+        onChange={(e) => detach(logic.onSearchTextChanged(e.currentTarget.value), 'radio classification on search text changed')}
         style={{ width: '100%', boxSizing: 'border-box', height: 40, borderRadius: 20, border: 0, padding: '0 16px', textAlign: 'center', font: 'inherit', background: 'var(--app-card)', color: 'var(--app-text)' }}
       />
     </div>
@@ -68,8 +69,8 @@ const Filters = observer(function Filters(props: { logic: RadioClassificationLog
   const isUg = useIsUg();
   return (
     <>
-      <ChipRow label="category" selected={state.categoryIndex} options={state.classification.category.map((c) => (isUg ? c.titleWe : c.title))} onSelect={(i) => void logic.selectCategory(i)} />
-      <ChipRow label="year" selected={state.yearIndex} options={state.classification.year.map((y) => String(y.year))} onSelect={(i) => void logic.selectYear(i)} />
+      <ChipRow label="category" selected={state.categoryIndex} options={state.classification.category.map((c) => (isUg ? c.titleWe : c.title))} onSelect={(i) => detach(logic.selectCategory(i), 'radio classification select category')} />
+      <ChipRow label="year" selected={state.yearIndex} options={state.classification.year.map((y) => String(y.year))} onSelect={(i) => detach(logic.selectYear(i), 'radio classification select year')} />
     </>
   );
 });
@@ -119,7 +120,7 @@ const CategoryGrid = observer(function CategoryGrid(props: Props): ReactNode {
     );
   return (
     <div style={{ flex: 1, minHeight: 0 }}>
-      <I18NSmartRefresh controller={logic.state.refreshController} onRefresh={() => void logic.onRefresh()} onLoading={() => void logic.onLoadMore()} enablePullUp enablePullDown child={grid} />
+      <I18NSmartRefresh controller={logic.state.refreshController} onRefresh={() => detach(logic.onRefresh(), 'radio classification on refresh')} onLoading={() => detach(logic.onLoadMore(), 'radio classification on load more')} enablePullUp enablePullDown child={grid} />
     </div>
   );
 });
@@ -131,7 +132,7 @@ const Suggestions = observer(function Suggestions(props: { logic: RadioClassific
     <ul aria-label="suggestions" style={{ listStyle: 'none', margin: 0, padding: '0 16px', flex: 1, overflowY: 'auto' }}>
       {logic.state.searchKeys.list.map((k, i) => (
         <li key={`${String(k.id)}-${String(i)}`} style={{ borderBottom: '1px solid rgba(128,128,128,0.18)' }}>
-          <button type="button" onClick={() => void logic.getSearchList(logic.state.searchText)} style={{ border: 0, background: 'transparent', width: '100%', padding: '10px 0', textAlign: 'start', cursor: 'pointer', color: 'var(--app-text)', font: 'inherit' }}>
+          <button type="button" onClick={() => detach(logic.getSearchList(logic.state.searchText), 'radio classification get search list')} style={{ border: 0, background: 'transparent', width: '100%', padding: '10px 0', textAlign: 'start', cursor: 'pointer', color: 'var(--app-text)', font: 'inherit' }}>
             <RadioHtml html={isUg ? k.knameWi : k.kname} style={{ fontSize: 14, lineHeight: 1.5 }} role="suggestion" />
           </button>
         </li>

@@ -6,6 +6,7 @@ import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
 import { RadioDetailLogic } from './radio_detail_logic';
 import { ARM_OFF_ANGLE_RAD, ARM_SWING_MS, DISC_TURN_MS } from './radio_detail_state';
+import { detach } from '../../../../common/utils/detached_work';
 
 const GREEN = '#1bd043';
 const GREEN_TEAL = 'linear-gradient(90deg, #2ee66f, #14b8a6)';
@@ -20,7 +21,7 @@ export function RadioDetailPage(): ReactNode {
   const tr = useTr();
   return (
     <div data-page="RadioDetailPage" style={{ height: '100%' }}>
-      <BaseScaffold viewState={logic.state} onRetry={() => void logic.retry()} appBar={<TitleAppBar title={tr('radio_channel')} />} body={<Body logic={logic} />} />
+      <BaseScaffold viewState={logic.state} onRetry={() => detach(logic.retry(), 'radio detail retry')} appBar={<TitleAppBar title={tr('radio_channel')} />} body={<Body logic={logic} />} />
     </div>
   );
 }
@@ -106,7 +107,7 @@ const Controls = observer(function Controls(props: Props): ReactNode {
       <button type="button" aria-label={tr('audio_next')} onClick={() => logic.next()} style={plain}>
         <svg aria-hidden="true" width={35} height={35} viewBox="0 0 24 24" fill="currentColor"><path d="M6 18l8.5-6L6 6v12zM16 6h2v12h-2z" /></svg>
       </button>
-      <button type="button" aria-label={tr('download_action')} onClick={() => void logic.downloadCurrent()} style={plain}>
+      <button type="button" aria-label={tr('download_action')} onClick={() => detach(logic.downloadCurrent(), 'radio detail download current')} style={plain}>
         <svg aria-hidden="true" width={28} height={28} viewBox="0 0 24 24" fill="currentColor"><path d="M11 3h2v10l3.5-3.5 1.4 1.4L12 16.8 6.1 10.9l1.4-1.4L11 13zM5 19h14v2H5z" /></svg>
       </button>
     </div>

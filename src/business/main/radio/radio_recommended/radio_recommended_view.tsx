@@ -9,6 +9,7 @@ import { ROW_COVER_MAX_WIDTH, useIsUg, useRadioPageWidth, WorkRow } from '../rad
 import { RadioPagedListView } from '../radio_paged_list_view';
 import { RadioRecommendedLogic, type RadioRecommendedLogicDeps } from './radio_recommended_logic';
 import { RadioRecommendedState } from './radio_recommended_state';
+import { detach } from '../../../../common/utils/detached_work';
 
 interface RadioRecommendedRoutes {
   toBookAudioDetail(id: string): void;
@@ -42,7 +43,7 @@ export function RadioRecommendedPage(props: { routes: RadioRecommendedRoutes }):
     <main data-page="RadioRecommendedPage" style={{ position: 'absolute', inset: 0 }}>
       <BaseScaffold
         viewState={logic.state}
-        onRetry={() => void logic.retry()}
+        onRetry={() => detach(logic.retry(), 'radio recommended retry')}
         appBar={<TitleAppBar title={tr('recommend')} />}
         body={<RadioPagedListView logic={logic} label={tr('recommend')} row={(entry, i) => <Row entry={entry} rank={i + 1} routes={props.routes} />} />}
       />

@@ -16,6 +16,7 @@ import {
   accessOrderFailureText, accessOrderSettlement, accessSceneTexts, activeAccessScene, buyAccessStep,
   offersSinglePurchase, sceneAccessRule, shouldScheduleAccessPrompt,
 } from './sport_access_rules';
+import { detach } from '../../../../common/utils/detached_work';
 
 /** What the prompt sheet shows; the sheet keeps the busy value it opened with. */
 export interface AccessSheetInput {
@@ -104,7 +105,7 @@ export class SportLiveAccessPart extends SportLiveRoomPart {
     // After the frame that shows the lock.
     this.pendingPrompt = this.deps.clock.setTimeout(() => {
       this.pendingPrompt = null;
-      void this.showSportAccessSheet(scene);
+      detach(this.showSportAccessSheet(scene), 'sport live access show sport access sheet');
     }, 0);
   }
 

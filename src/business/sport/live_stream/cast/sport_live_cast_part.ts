@@ -28,6 +28,7 @@ import {
 } from './sport_live_cast_rules';
 import type { SportLiveCastState } from './sport_live_cast_state';
 import { CAST_PERMISSION_TEXTS, CAST_TEXTS, type CastText } from './sport_live_cast_texts';
+import { detach } from '../../../../common/utils/detached_work';
 
 /** The Google Cast sender's discovery waits this long before its list is read. */
 export const CHROMECAST_SEARCH_MS = 3000;
@@ -137,7 +138,7 @@ export class SportLiveCastPart extends SportLiveRoomPart {
     if (this.disposed) return;
     this.set({ castSheetActive: true });
     this.tell('overlayOpening', { overlay: 'castSheet' });
-    void this.searchCastDevices();
+    detach(this.searchCastDevices(), 'sport live cast search cast devices');
     show();
   }
 
@@ -236,7 +237,7 @@ export class SportLiveCastPart extends SportLiveRoomPart {
 
   private onRendererOffline(udn: string): void {
     if (this.dlnaCastDevice?.id !== dlnaCastDeviceId(udn)) return;
-    void this.stopCast();
+    detach(this.stopCast(), 'sport live cast stop cast');
     this.toast(CAST_TEXTS.rendererOffline);
   }
 
@@ -336,7 +337,7 @@ export class SportLiveCastPart extends SportLiveRoomPart {
   override dispose(): void {
     this.set({ castSheetActive: false });
     super.dispose();
-    void this.disposeCastResources();
+    detach(this.disposeCastResources(), 'sport live cast dispose cast resources');
   }
 
   private async disposeCastResources(): Promise<void> {

@@ -7,6 +7,7 @@ import { observer } from '../../../../../platform/kit';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { LiveCastKind, sortedCastDevices, type LiveCastDevice } from './sport_live_cast_rules';
 import { CAST_TEXTS, castText, castTypeLabel, type CastText } from './sport_live_cast_texts';
+import { detach } from '../../../../common/utils/detached_work';
 
 const GREEN = '#45D62F';
 const RED = '#E5483C';
@@ -103,11 +104,11 @@ export const CastSheet = observer(function CastSheet(p: { logic: SportLiveStream
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <strong style={{ flex: 1, fontSize: 17 }}>{t(CAST_TEXTS.sheetTitle)}</strong>
         {c.isCasting && (
-          <button type="button" onClick={() => void logic.actions.cast.stopCast()} style={{ height: 28, padding: '0 12px', borderRadius: 14, border: 0, background: RED, color: '#FFF', fontSize: 12, fontWeight: 800, cursor: 'pointer' }}>
+          <button type="button" onClick={() => detach(logic.actions.cast.stopCast(), 'sport live cast sheets stop cast')} style={{ height: 28, padding: '0 12px', borderRadius: 14, border: 0, background: RED, color: '#FFF', fontSize: 12, fontWeight: 800, cursor: 'pointer' }}>
             {t(CAST_TEXTS.stop)}
           </button>
         )}
-        <IconButton label={t(CAST_TEXTS.refresh)} glyph="⟳" onTap={() => void logic.actions.cast.searchCastDevices()} />
+        <IconButton label={t(CAST_TEXTS.refresh)} glyph="⟳" onTap={() => detach(logic.actions.cast.searchCastDevices(), 'sport live cast sheets search cast devices')} />
         <IconButton label={t(CAST_TEXTS.close)} glyph="✕" onTap={p.close} />
       </div>
       <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '10px 0 4px', fontSize: 13, color: 'rgba(255,255,255,0.6)' }}>
@@ -121,7 +122,7 @@ export const CastSheet = observer(function CastSheet(p: { logic: SportLiveStream
             <div key={d.id} style={i > 0 ? { borderTop: '1px solid rgba(255,255,255,0.08)' } : undefined}>
               <CastDeviceRow device={d} isUg={isUg} connected={c.isCasting && d.name === c.castDeviceName} onTap={() => {
                 p.close();
-                void logic.actions.cast.startCast(d);
+                detach(logic.actions.cast.startCast(d), 'sport live cast sheets start cast');
               }} />
             </div>
           ))}
@@ -149,7 +150,7 @@ export const CastingStatusSheet = observer(function CastingStatusSheet(p: { logi
         <CastDialogButton text={t(CAST_TEXTS.keepWatching)} colour="rgba(255,255,255,0.14)" onTap={p.close} />
         <CastDialogButton text={t(CAST_TEXTS.stop)} colour={RED} onTap={() => {
           p.close();
-          void logic.actions.cast.stopCast();
+          detach(logic.actions.cast.stopCast(), 'sport live cast sheets stop cast');
         }} />
       </div>
     </section>

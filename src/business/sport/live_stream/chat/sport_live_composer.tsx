@@ -10,6 +10,7 @@ import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { hasArabicScript, inputTextDirection, textAlign, textDirection } from '../../../../common/utils/script_direction';
 import { RoundProductButton } from '../shop/round_product_button';
 import { RoundGiftButton } from '../gifts/round_gift_button';
+import { detach } from '../../../../common/utils/detached_work';
 
 export const GREEN = '#45D62F';
 export const GOLD = '#F6C026';
@@ -131,7 +132,7 @@ export const QuickReplyBar = observer(function QuickReplyBar(p: { logic: SportLi
             type="button"
             data-quick-reply=""
             disabled={busy}
-            onClick={() => void logic.actions.composer.sendQuickReply(text)}
+            onClick={() => detach(logic.actions.composer.sendQuickReply(text), 'sport live composer send quick reply')}
             dir={textDirection(text)}
             style={{
               flex: '0 0 auto', maxWidth: 132, height: 30, padding: '0 12px', borderRadius: 15, border: `1px solid ${GREEN}55`, background: 'rgba(69,214,47,0.14)',

@@ -13,6 +13,7 @@ import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '
 import type { SportLiveChatMessage } from '../sport_live_room_snapshot';
 import { chatSendErrorText, chatSendFailure, resultTookLine } from './sport_live_send_rules';
 import type { SportLiveService } from '../sport_live_service';
+import { detach } from '../../../../common/utils/detached_work';
 
 export interface ComposerViewer {
   /** Signed in and not a guest: a guest may not chat. */
@@ -186,7 +187,7 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
 
   /** The send buttons and the keyboard's send key. */
   sendComposerInput(): void {
-    void this.sendMessage();
+    detach(this.sendMessage(), 'sport live composer send message');
   }
 
   dismissKeyboard(): void {

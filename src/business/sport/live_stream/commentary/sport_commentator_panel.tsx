@@ -12,6 +12,7 @@ import {
   certificateHeading, commentatorAvatarUrl, hasCertificate, commentatorBio, commentatorCertificateUrl, commentatorInitial, commentatorName, commentatorTitle,
 } from './sport_commentator_rules';
 import { u } from '../lineup/sport_lineup_parts';
+import { detach } from '../../../../common/utils/detached_work';
 
 const GREEN = '#45D62F';
 
@@ -64,10 +65,10 @@ export function CommentatorPanel(p: { commentators: readonly SportMatchCommentat
   // The sheet draws above the page, so it takes the page's picture loader along.
   const images = useImageKit();
   const openProfile = (c: SportMatchCommentator): void => {
-    void navigator.showBottomSheet<void>(
+    detach(navigator.showBottomSheet<void>(
       (close) => <ImageKitProvider kit={images}><CommentatorProfile commentator={c} isUg={isUg} close={() => close()} /></ImageKitProvider>,
       { isScrollControlled: true, backgroundColor: 'transparent', barrierColor: 'rgba(0,0,0,0.56)', label: 'commentator' },
-    );
+    ), 'sport commentator panel show bottom sheet');
   };
   return (
     <div data-commentators="" dir={isUg ? 'rtl' : 'ltr'} style={{ marginTop: 10 }}>

@@ -7,6 +7,7 @@ import type { Clock } from '../../../../../platform/ports';
 import { ENTRY_PROMPT_DELAY_MS, entryPromptKey } from './sport_live_entry_prompt';
 import type { SportLiveRoomNames } from '../sport_live_room_names';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
+import { detach } from '../../../../common/utils/detached_work';
 
 export interface EntryPromptDeps {
   clock: Clock;
@@ -49,7 +50,7 @@ export class SportLiveEntryPromptPart extends SportLiveRoomPart {
       this.deps.log('entry prompt flag unreadable', { error: String(e) });
     }
     if (seen) return;
-    this.track(this.deps.clock.setTimeout(() => void this.showOnce(), ENTRY_PROMPT_DELAY_MS));
+    this.track(this.deps.clock.setTimeout(() => detach(this.showOnce(), 'sport live entry prompt show once'), ENTRY_PROMPT_DELAY_MS));
   }
 
   private async showOnce(): Promise<void> {

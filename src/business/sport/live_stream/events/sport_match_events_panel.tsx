@@ -7,13 +7,14 @@ import { CARD, HEAD_ROW, HEAD_TITLE } from '../lineup/sport_lineup_pitch';
 import { u } from '../lineup/sport_lineup_parts';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { matchEventDetail, matchEventTitle } from './sport_match_event_rules';
+import { detach } from '../../../../common/utils/detached_work';
 
 export const SportMatchEventsPanel = observer(function SportMatchEventsPanel(p: { logic: SportLiveStreamLogic }): ReactNode {
   const tr = useTr();
   const s = p.logic.state;
   const isUg = p.logic.isUg;
   if (s.lineupLoading) return <LineupStatusCard symbol={<Spinner />} title={tr('sport_live_events_loading')} subtitle={tr('sport_live_events_loading_hint')} />;
-  if (s.lineupFailed) return <LineupStatusCard symbol="↻" title={tr('sport_live_events_failed')} subtitle={tr('sport_live_retry')} onTap={() => void p.logic.actions.lineup.load()} />;
+  if (s.lineupFailed) return <LineupStatusCard symbol="↻" title={tr('sport_live_events_failed')} subtitle={tr('sport_live_retry')} onTap={() => detach(p.logic.actions.lineup.load(), 'sport match events panel load')} />;
   const events = s.lineup?.events ?? [];
   if (events.length === 0) return <LineupStatusCard symbol="⏱" title={tr('sport_live_events_empty')} subtitle={tr('sport_live_events_empty_hint')} />;
   return (

@@ -8,6 +8,7 @@ import type { JsonMap } from '../../../../common/wirra/json_value';
 import { readFeedEvent } from './sport_live_feed_events';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import { SportLiveWsClient } from './sport_live_ws_client';
+import { detach } from '../../../../common/utils/detached_work';
 
 export interface FeedPartDeps {
   webSocket: WebSocketPort;
@@ -47,7 +48,7 @@ export class SportLiveFeedPart extends SportLiveRoomPart {
     });
     this.client = client;
     this.stopEvents = client.events.on('event', (event) => this.handle(event));
-    void client.connect();
+    detach(client.connect(), 'sport live feed connect');
   }
 
   async stop(): Promise<void> {
@@ -66,7 +67,7 @@ export class SportLiveFeedPart extends SportLiveRoomPart {
 
   override dispose(): void {
     super.dispose();
-    void this.stop();
+    detach(this.stop(), 'sport live feed stop');
   }
 
   private updateEndpoint(wsUrl: string, wsFallbackUrl: string): void {
@@ -75,13 +76,13 @@ export class SportLiveFeedPart extends SportLiveRoomPart {
     if (fallback !== '') this.fallback = fallback;
     if (address === '' || address === this.address) return;
     this.address = address;
-    if (this.client !== null && this.connected) void this.restart();
+    if (this.client !== null && this.connected) detach(this.restart(), 'sport live feed restart');
   }
 
   private switchToFallback(): void {
     if (this.fallback === '' || this.fallback === this.address) return;
     this.address = this.fallback;
-    void this.restart();
+    detach(this.restart(), 'sport live feed restart');
   }
 
   private handle(raw: JsonMap): void {

@@ -6,6 +6,7 @@
 import type { Clock, Disposer } from '../../../../../platform/ports';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveService } from '../sport_live_service';
+import { detach } from '../../../../common/utils/detached_work';
 
 export const WATCH_HEARTBEAT_MS = 30_000;
 
@@ -42,7 +43,7 @@ export class SportLiveHeartbeatPart extends SportLiveRoomPart {
   send(): void {
     const s = this.state;
     if (this.disposed || s.matchId <= 0 || !(s.playback.isPlaying || s.cast.isCasting)) return;
-    void this.deps.service.sendWatchHeartbeat(s.matchId, Math.floor(s.playback.positionMs / 1000), s.isLive ? 'live' : 'replay', `live_${s.matchId}_${this.deps.pageStartMs}`);
+    detach(this.deps.service.sendWatchHeartbeat(s.matchId, Math.floor(s.playback.positionMs / 1000), s.isLive ? 'live' : 'replay', `live_${s.matchId}_${this.deps.pageStartMs}`), 'sport live heartbeat send watch heartbeat');
   }
 }
 

@@ -8,6 +8,7 @@ import type { Clock, Disposer, Random, WebSocketConnection, WebSocketPort } from
 import { reconnectDelayMs, type ReconnectPolicy } from '../../../../common/utils/reconnect_policy';
 import { isServiceSocketAddress, openWebSocket, serviceSocketOrigin } from '../../../../common/utils/service_socket';
 import type { JsonMap } from '../../../../common/wirra/json_value';
+import { detach } from '../../../../common/utils/detached_work';
 
 export const SPORT_LIVE_WS_PATH = '/ws/sport-live';
 export const SPORT_LIVE_WS_TIMING = {
@@ -178,7 +179,7 @@ export class SportLiveWsClient {
     this.reconnectTimer = this.deps.clock.setTimeout(() => {
       this.reconnectTimer = null;
       this.reconnectAttempts += 1;
-      if (!this.closed) void this.connect();
+      if (!this.closed) detach(this.connect(), 'sport live ws client connect');
     }, delay);
   }
 

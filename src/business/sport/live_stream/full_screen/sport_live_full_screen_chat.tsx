@@ -12,6 +12,7 @@ import { ChatPlaceholderPanel } from '../chat/sport_live_chat_panel';
 import { ChatInput, ComposerHintStyle, ComposerInlineSendButton, GOLD, GREEN, QuickReplyBar, RED, ReplyTargetBar } from '../chat/sport_live_composer';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { productCountBadge } from '../shop/sport_product_rules';
+import { detach } from '../../../../common/utils/detached_work';
 
 export function FullScreenActionButton(p: { label: string; icon: string; onTap: () => void; badgeText?: string; isPrimary?: boolean }): ReactNode {
   const primary = p.isPrimary === true;
@@ -62,7 +63,7 @@ export const FullScreenInteractionBar = observer(function FullScreenInteractionB
         <ComposerInlineSendButton logic={logic} compact />
         <FullScreenActionButton label="分享" icon="⤴" onTap={p.onShare} />
         {logic.state.products.length > 0 && (
-          <FullScreenActionButton label="商品" icon="🛒" badgeText={productCountBadge(logic.state.products.length)} onTap={() => void logic.actions.shop.openProductShelf()} />
+          <FullScreenActionButton label="商品" icon="🛒" badgeText={productCountBadge(logic.state.products.length)} onTap={() => detach(logic.actions.shop.openProductShelf(), 'sport live full screen chat open product shelf')} />
         )}
         <FullScreenActionButton label="礼物" icon="🎁" isPrimary onTap={logic.actions.fullScreen.toggleGiftDrawer} />
       </div>

@@ -7,6 +7,7 @@ import { COMBAT_GIFT_QUANTITIES, COMBAT_TARGETS, canSendQuantity, combatArmory, 
 import { GiftVisual } from './gift_visual';
 import { withAlpha } from './gift_visual_painter';
 import { ROOM_SIDE_LABEL } from './gift_send_rules';
+import { detach } from '../../../../common/utils/detached_work';
 
 const GREEN = '#00D74E';
 
@@ -88,7 +89,7 @@ export const CombatGiftDrawer = observer(function CombatGiftDrawer(p: { logic: S
             <div><span style={{ color: GREEN }}>{'// '}</span><span style={{ fontStyle: 'italic', fontWeight: 900 }}>FIGHT NIGHT 礼物</span></div>
             <div style={{ fontSize: 11, opacity: 0.55 }}>为你支持的选手打出声势</div>
           </div>
-          <button type="button" onClick={() => void logic.actions.recharge.openRechargeSheet()} style={{ background: 'none', border: 'none', color: '#FFF', textAlign: 'end' }}>
+          <button type="button" onClick={() => detach(logic.actions.recharge.openRechargeSheet(), 'combat gift drawer open recharge sheet')} style={{ background: 'none', border: 'none', color: '#FFF', textAlign: 'end' }}>
             <div style={{ fontSize: 10, opacity: 0.6 }}>礼物币余额</div>
             <div style={{ color: '#FFD66B', fontWeight: 900 }}>{s.coinBalance}</div>
             <div style={{ color: GREEN, fontSize: 11 }}>充值 ›</div>

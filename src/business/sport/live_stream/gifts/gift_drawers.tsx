@@ -11,6 +11,7 @@ import { useCompletedTap } from './completed_tap';
 import { activeGiftDot, balancePillText, coinRateLine, giftCardLook, giftPageCount, giftPageRows } from './gift_drawer_rules';
 import { GiftVisual } from './gift_visual';
 import { withAlpha } from './gift_visual_painter';
+import { detach } from '../../../../common/utils/detached_work';
 
 export const GOLD = '#F6C026';
 const PANEL = { background: 'rgba(18,20,18,0.98)', border: '1px solid rgba(255,255,255,0.08)', borderRadius: 18 } as const;
@@ -32,7 +33,7 @@ function white(opacity: number): string {
 
 const GiftCard = observer(function GiftCard(p: { logic: SportLiveStreamLogic; gift: GiftItem; fullScreen: boolean }): ReactNode {
   const { gift } = p;
-  const tap = useCompletedTap((origin) => void p.logic.actions.gifts.sendGift(gift, origin));
+  const tap = useCompletedTap((origin) => detach(p.logic.actions.gifts.sendGift(gift, origin), 'gift drawers send gift'));
   const look = cardBackground(gift);
   const glow = !p.fullScreen && gift.tier >= 4 ? `, 0 0 14px ${withAlpha(gift.color, 0.16)}` : '';
   return (
@@ -71,7 +72,7 @@ export function GiftPageDots(p: { page: number; count: number; fullScreen: boole
 
 export const CoinBalanceButton = observer(function CoinBalanceButton(p: { logic: SportLiveStreamLogic }): ReactNode {
   return (
-    <button type="button" onClick={() => void p.logic.actions.recharge.openRechargeSheet()} style={{ padding: '3px 10px', borderRadius: 14, background: withAlpha(GOLD, 0.14), border: `1px solid ${withAlpha(GOLD, 0.38)}`, color: GOLD, fontSize: 12, fontWeight: 700, whiteSpace: 'pre' }}>
+    <button type="button" onClick={() => detach(p.logic.actions.recharge.openRechargeSheet(), 'gift drawers open recharge sheet')} style={{ padding: '3px 10px', borderRadius: 14, background: withAlpha(GOLD, 0.14), border: `1px solid ${withAlpha(GOLD, 0.38)}`, color: GOLD, fontSize: 12, fontWeight: 700, whiteSpace: 'pre' }}>
       {balancePillText(p.logic.state.coinBalance)}
     </button>
   );

@@ -27,6 +27,7 @@ import {
   shortBalanceToast,
   type GiftComboState,
 } from './gift_send_rules';
+import { detach } from '../../../../common/utils/detached_work';
 
 /** A room without a match has no one to record a gift: nothing is spent or shown. */
 export const NO_MATCH_GIFT_TOAST = '比赛信息缺失，暂不能送礼';
@@ -164,7 +165,7 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
   sendCombatGift(origin: ScreenPoint | null): void {
     const s = this.state;
     if (s.gifts.length === 0 || !canSendQuantity(s.combatGiftQuantity)) return;
-    void this.sendGift(combatSelectedGift(s.gifts, s.combatGiftIndex).gift, origin);
+    detach(this.sendGift(combatSelectedGift(s.gifts, s.combatGiftIndex).gift, origin), 'sport live gift send gift');
   }
 
   selectCombatGift(index: number): void {

@@ -5,6 +5,7 @@
 import { runInAction } from '../../../../../platform/kit';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveService } from '../sport_live_service';
+import { detach } from '../../../../common/utils/detached_work';
 
 export class SportLiveLineupPart extends SportLiveRoomPart {
   private generation = 0;
@@ -17,7 +18,7 @@ export class SportLiveLineupPart extends SportLiveRoomPart {
     const state = this.state;
     // After a failure the panel's own retry reloads: choosing the tab again does not.
     this.listen('contentTabChosen', ({ tab }) => {
-      if (tab !== 0 && state.lineup === null && !state.lineupLoading && !state.lineupFailed) void this.load();
+      if (tab !== 0 && state.lineup === null && !state.lineupLoading && !state.lineupFailed) detach(this.load(), 'sport live lineup load');
     });
   }
 

@@ -8,6 +8,7 @@ import type { Clock, Disposer } from '../../../../../platform/ports';
 import type { PipAutoEnterOptions, PipVideo } from '../../../../common/services/native_pip_service';
 import type { SportLivePlaybackState } from '../playback/sport_live_playback_state';
 import { canEnterNativePictureInPicture, PIP_SURFACE_FRAME_WAIT_MS, PIP_SURFACE_SETTLE_MS, pipAspectRatio, pipTitle } from './sport_live_pip_rules';
+import { detach } from '../../../../common/utils/detached_work';
 
 export interface PipEntryDeps {
   pip: { enter(video: PipVideo, extras?: { isLive?: boolean }): Promise<boolean>; setPlaying(playing: boolean): Promise<void>; setRenderPipOnly(shown: boolean): void };
@@ -36,7 +37,7 @@ export class SportLivePipEntry {
     return {
       allowAutoEnterWithoutPreparedSource: true,
       isLive: this.d.room().isLive,
-      onAutoEnter: () => void this.enter(),
+      onAutoEnter: () => detach(this.enter(), 'sport live pip entry enter'),
       positionProvider: () => ({ positionMs: this.p.positionMs, url: this.p.playUrl }),
     };
   }

@@ -54,12 +54,12 @@ export class SportLiveAutoplayNudge {
   }
 
   playEngine(): void {
-    void this.s.player?.play().catch(() => undefined);
+    this.s.player?.play().catch(() => undefined);
     this.d.set({ isPlaying: true, isBuffering: !this.d.liveOpenCoverTimedOut() });
   }
 
   nudgeWeb(): void {
     if (this.p.isExitingPage) return;
-    void this.p.webView?.runScript(WEB_SCRIPTS.nudge).catch(() => undefined);
+    this.p.webView?.runScript(WEB_SCRIPTS.nudge).catch(() => undefined);
   }
 }

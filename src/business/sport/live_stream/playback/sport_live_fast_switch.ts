@@ -13,6 +13,7 @@ import type { SportLiveRecovery } from './sport_live_recovery';
 import type { RoomEnginePlayers } from './sport_live_room_engine';
 import { WATCHDOG_MS } from './sport_live_watchdog_rules';
 import { normalizePlayUrl, sameMediaUrl, shouldUseWebView, type PlayUrlContext } from './sport_play_url_rules';
+import { detach } from '../../../../common/utils/detached_work';
 
 export interface FastSwitchDeps {
   engine: RoomEnginePlayers;
@@ -76,7 +77,7 @@ export class SportLiveFastSwitch {
     const player = s.player;
     if (player === null) return false;
     this.d.set({ usingWebFallback: false });
-    void this.reopen(player, generation, o.stopCurrentFirst === true);
+    detach(this.reopen(player, generation, o.stopCurrentFirst === true), 'sport live fast switch reopen');
     this.d.startAutoplayNudge(generation);
     return true;
   }

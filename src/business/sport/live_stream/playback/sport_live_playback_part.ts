@@ -50,6 +50,7 @@ import {
   type PlayUrlContext,
   type SportPlayUrlHosts,
 } from './sport_play_url_rules';
+import { detach } from '../../../../common/utils/detached_work';
 
 /** The media the room's players use: engines, web pages, scripts, stored progress and reports. */
 export interface PlaybackMedia {
@@ -206,7 +207,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       isShown: () => this.isShown && !this.p.isExitingPage,
       urlContext: () => this.urlContext,
       createWebView: (onMessage) => this.web.create(() => undefined, onMessage),
-      releaseWebView: (view) => void this.web.release(view),
+      releaseWebView: (view) => detach(this.web.release(view), 'sport live playback release'),
       set: (f) => this.set(f),
       fastSwitch: (url, o) => this.fastSwitch(url, o),
       load: (url) => this.load(url, {}),
@@ -225,7 +226,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     });
     this.warmup = new SportLiveReplayWarmup({
       engine: deps.media.engine, clock: deps.clock, isShown: () => this.isShown && !this.p.isExitingPage, urlContext: () => this.urlContext, clipUrl: deps.media.urls.warmupClipUrl,
-      web: { create: (onMessage) => this.web.create(() => undefined, onMessage), release: (view) => void this.web.release(view), hlsScript: deps.media.hlsScript },
+      web: { create: (onMessage) => this.web.create(() => undefined, onMessage), release: (view) => detach(this.web.release(view), 'sport live playback release'), hlsScript: deps.media.hlsScript },
       show: (f) => this.set(f), commit: (preload) => this.preloadCommit.commit(preload), log: (m) => this.log(m),
       loadWithoutWarmup: (url) => this.load(url, { reportEmpty: true, skipWarmup: true }),
     });
@@ -243,7 +244,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
         this.replay.prepareResume(url);
         this.firstFrame.scheduleOpenCoverRelease(generation);
       },
-      releaseCurrentPlayers: () => this.releaseCurrentPlayers(), openWebHls: () => void this.web.openHls(),
+      releaseCurrentPlayers: () => this.releaseCurrentPlayers(), openWebHls: () => detach(this.web.openHls(), 'sport live playback open hls'),
       startAutoplayNudge: (generation) => this.nudge.start(generation), log: (m) => this.log(m),
     });
     this.desktopProxy = new SportLiveDesktopHlsProxy(this.s, {
@@ -283,7 +284,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.listen('snapshotApplied', ({ snapshot, decision }) => {
       if (!this.disposed && !this.p.isExitingPage) this.sources.applySnapshot(snapshot, decision);
     });
-    this.track(() => void this.stopPlaybackForPageExit());
+    this.track(() => detach(this.stopPlaybackForPageExit(), 'sport live playback stop playback for page exit'));
   }
 
   // ---------------------------------------------------------------- reads
@@ -380,9 +381,9 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       return;
     }
     if (viaDesktopProxy) {
-      void this.desktopProxy.open(generation, o.softwareFallback === true, normalized);
+      detach(this.desktopProxy.open(generation, o.softwareFallback === true, normalized), 'sport live playback open');
     } else if (web) {
-      if (isHlsUrl(normalized)) void this.web.openHls();
+      if (isHlsUrl(normalized)) detach(this.web.openHls(), 'sport live playback open hls');
       else this.web.openDirect();
     } else {
       this.initPlayer(o.softwareFallback === true);
@@ -397,8 +398,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     const view = this.p.webView;
     this.set({ videoController: null, webView: null });
     controller?.dispose();
-    void stopAndDisposePlayer(player);
-    void this.web.release(view);
+    detach(stopAndDisposePlayer(player), 'sport live playback stop and dispose player');
+    detach(this.web.release(view), 'sport live playback release');
   }
 
   /** The engine player in force, heard from now on. */
@@ -463,10 +464,10 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
 
   private seekPlayer(positionMs: number): void {
     if (this.p.isWebSource) {
-      void this.p.webView?.runScript(WEB_SCRIPTS.seek(positionMs)).catch(() => undefined);
+      this.p.webView?.runScript(WEB_SCRIPTS.seek(positionMs)).catch(() => undefined);
       return;
     }
-    void this.s.player?.seek(positionMs).catch(() => undefined);
+    this.s.player?.seek(positionMs).catch(() => undefined);
   }
 
   // ---------------------------------------------------------------- quality
@@ -518,8 +519,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     const controller = this.p.videoController;
     this.set({ videoController: null });
     controller?.dispose();
-    void stopAndDisposePlayer(player);
-    void this.web.openHls();
+    detach(stopAndDisposePlayer(player), 'sport live playback stop and dispose player');
+    detach(this.web.openHls(), 'sport live playback open hls');
   }
 
   // ---------------------------------------------------------------- stops
@@ -556,7 +557,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     const p = this.p;
     if (this.deps.room.isCasting()) return;
     if (p.isWebSource) {
-      void this.setWebPlayback(!p.isPlaying);
+      detach(this.setWebPlayback(!p.isPlaying), 'sport live playback set web playback');
       return;
     }
     const player = this.s.player;
@@ -587,7 +588,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   /** Plays the source in force again: the web player, the engine player, or a fresh load without either. */
   resumeInPlace(): void {
     if (this.disposed || this.p.isExitingPage) return;
-    if (this.p.isWebSource) void this.setWebPlayback(true);
+    if (this.p.isWebSource) detach(this.setWebPlayback(true), 'sport live playback set web playback');
     else if (this.s.player === null) this.load(this.p.playUrl, {});
     else void this.s.player.play().catch(() => undefined);
     this.set({ isPlaying: true, isBuffering: !this.p.hasFirstFrame });
@@ -597,7 +598,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   seekReplayAndPlay(positionMs: number): void {
     if (this.disposed || this.p.isLive) return;
     this.replay.seek(positionMs, { saveProgress: true });
-    void this.s.player?.play().catch(() => undefined);
+    this.s.player?.play().catch(() => undefined);
   }
 
   saveReplayProgress(o: { force?: boolean } = {}): void {

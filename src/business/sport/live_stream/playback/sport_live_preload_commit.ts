@@ -9,6 +9,7 @@ import type { SportLivePlaybackSession } from './sport_live_playback_session';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import type { SportLiveReplayKeeper } from './sport_live_replay_keeper';
 import { WEB_SCRIPTS } from './sport_live_web_pages';
+import { detach } from '../../../../common/utils/detached_work';
 
 export interface PreloadCommitDeps {
   isShown: () => boolean;
@@ -65,7 +66,7 @@ export class SportLivePreloadCommit {
     if (!preload.isReady) {
       controller.waitUntilFirstFrameRendered().then(() => isCurrent() && this.d.markFirstFrameVisible(true), () => undefined);
     }
-    void (async () => {
+    detach(async () => {
       // A preload still opening would take its own paused start after a play sent now.
       await settledOrGivenUp(preload.opened, (done) => this.s.timers.once('preloadOpen', PRELOAD_OPEN_WAIT_MS, done));
       if (!isCurrent()) return;
@@ -76,7 +77,7 @@ export class SportLivePreloadCommit {
       await player.seek(0).catch(() => undefined);
       void player.play().catch(() => undefined);
       if (isCurrent()) this.replay.tryApplyPendingResume();
-    })();
+    }, 'sport live preload commit engine');
     this.s.timers.once('openRetry', 500, () => {
       if (isCurrent()) this.replay.tryApplyPendingResume();
     });

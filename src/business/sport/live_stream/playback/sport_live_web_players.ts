@@ -10,6 +10,7 @@ import type { Disposer, WebView, WebViewPort } from '../../../../../platform/por
 import { stopWebViewMedia } from './sport_live_player_release';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import { buildDirectMediaWebHtml, buildHlsWebHtml, SPORT_PLAYER_CHANNEL, WEB_SCRIPTS } from './sport_live_web_pages';
+import { detach } from '../../../../common/utils/detached_work';
 
 export interface WebPlayersDeps {
   webViews: WebViewPort;
@@ -71,7 +72,7 @@ export class SportLiveWebPlayers {
 
   /** Fetches hls.js ahead of the first page that needs it. */
   preloadScript(): void {
-    void this.loadScript();
+    detach(this.loadScript(), 'sport live web players load script');
   }
 
   /**
@@ -85,10 +86,10 @@ export class SportLiveWebPlayers {
     let settle: (isUp: boolean) => void = () => undefined;
     const written = new Promise<boolean>((resolve) => (settle = resolve));
     const offs = [view.on('loaded', () => settle(true)), view.on('failed', () => settle(false))];
-    void written.then(() => offs.forEach((off) => off()));
+    detach(written.then(() => offs.forEach((off) => off())), 'sport live web players written');
     this.primed = { view, written };
     this.d.set({ primedWebView: view });
-    void this.loadScript().then((script) => {
+    detach(this.loadScript().then((script) => {
       // Released meanwhile: the room plays something else, or nothing.
       if (!this.offs.has(view)) return;
       if (script !== '') {
@@ -97,13 +98,13 @@ export class SportLiveWebPlayers {
       }
       settle(false);
       if (this.primed?.view === view) this.dropPrimed();
-    });
+    }), 'sport live web players load script');
   }
 
   /** Lets the page built ahead go, when the room plays something else or nothing. */
   dropPrimed(): void {
     const primed = this.takePrimed();
-    if (primed !== null) void this.release(primed.view);
+    if (primed !== null) detach(this.release(primed.view), 'sport live web players release');
   }
 
   /** The source in force through hls.js; nothing is built once a newer load or the exit has come. */
@@ -116,7 +117,7 @@ export class SportLiveWebPlayers {
       await this.feedPrimed(primed, generation, script);
       return;
     }
-    if (primed !== null) void this.release(primed.view);
+    if (primed !== null) detach(this.release(primed.view), 'sport live web players release');
     this.openPage(generation, script);
   }
 
@@ -138,7 +139,7 @@ export class SportLiveWebPlayers {
     if (fed || !current()) return;
     this.d.log('match room page built ahead did not take its address; building its own');
     this.d.set({ webView: null });
-    void this.release(view);
+    detach(this.release(view), 'sport live web players release');
     this.openPage(generation, script);
   }
 

@@ -9,6 +9,7 @@ import { pollIntervalMs } from './sport_live_poll_rules';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveActionResult } from '../sport_live_results';
 import type { SportLiveService } from '../sport_live_service';
+import { detach } from '../../../../common/utils/detached_work';
 
 export type PollService = Pick<SportLiveService, 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'>;
 
@@ -34,7 +35,7 @@ export class SportLivePollPart extends SportLiveRoomPart {
   startTimer(): void {
     if (this.state.matchId <= 0 || this.disposed) return;
     this.stopTimer?.();
-    this.stopTimer = this.deps.clock.setInterval(() => void this.pull(), pollIntervalMs(this.feedConnected));
+    this.stopTimer = this.deps.clock.setInterval(() => detach(this.pull(), 'sport live poll pull'), pollIntervalMs(this.feedConnected));
   }
 
   /** One step; a tick that finds one in flight does nothing. Never throws. */

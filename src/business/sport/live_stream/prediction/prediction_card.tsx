@@ -5,6 +5,7 @@ import { SportTeamLogo } from '../../../../common/widgets/sport_team_logo';
 import { shortClockText } from '../shell/sport_live_shell_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { CUSTOM_SCORE_INDEX, SCORE_PREDICTION_VALUES, hasSubmittedPrediction, winPredictionLabels, type PredictionKind } from './sport_prediction_rules';
+import { detach } from '../../../../common/utils/detached_work';
 
 const AMBER = '#F6C026';
 const GREEN = '#45D62F';
@@ -166,7 +167,7 @@ const Action = observer(function Action(p: { logic: Logic }): ReactNode {
     : s.predictionClosed ? logic.names.text('predictionClosed') : logic.names.text('joinPrediction');
   const isOpen = !s.predictionSubmitted && !s.predictionClosed;
   return (
-    <button type="button" data-action="predict" disabled={!isOpen} aria-busy={s.prediction.isSubmitting} onClick={() => void logic.actions.prediction.submitPrediction()}
+    <button type="button" data-action="predict" disabled={!isOpen} aria-busy={s.prediction.isSubmitting} onClick={() => detach(logic.actions.prediction.submitPrediction(), 'prediction card submit prediction')}
       style={{ ...ONE_LINE, border: 'none', borderRadius: 10, padding: '10px 0', fontWeight: 900, background: isOpen ? AMBER : 'rgba(255,255,255,0.1)', color: isOpen ? '#000' : 'rgba(255,255,255,0.5)', cursor: isOpen ? 'pointer' : 'default' }}>{text}</button>
   );
 });

@@ -22,6 +22,7 @@ import {
   type QualityStageFailure,
   type QualityStageFailureReport,
 } from './sport_live_quality_switch_rules';
+import { detach } from '../../../../common/utils/detached_work';
 
 /** A staged engine player ready to take over. */
 export interface StagedEngine {
@@ -108,8 +109,8 @@ export class SportLiveQualityStage {
     const target = liveQualityStageTarget(ctx, option, this.d.current().playUrl);
     if (target === '') return;
     const kind = qualityStageKind(target, { preferStableDesktopHls: this.d.preferStableDesktopLiveHls(), isWebSource: this.d.current().isWebSource });
-    if (kind === 'desktop_proxy') void this.stageDesktopProxy(option, index, target);
-    else if (kind === 'web') void this.stageWeb(option, index, target);
+    if (kind === 'desktop_proxy') detach(this.stageDesktopProxy(option, index, target), 'sport live quality stage desktop proxy');
+    else if (kind === 'web') detach(this.stageWeb(option, index, target), 'sport live quality stage web');
     else if (kind === 'native') this.stageNative(option, index, target);
     else this.d.switchDirect(option, index);
   }
@@ -274,7 +275,7 @@ export class SportLiveQualityStage {
   private cancelErrorSub(): void {
     const sub = this.errorSub;
     this.errorSub = null;
-    void sub?.cancel().catch(() => undefined);
+    sub?.cancel().catch(() => undefined);
   }
 
   private disposeNative(): void {
@@ -284,6 +285,6 @@ export class SportLiveQualityStage {
     this.player = null;
     this.controller = null;
     controller?.dispose();
-    void stopAndDisposePlayer(player);
+    detach(stopAndDisposePlayer(player), 'sport live quality stage stop and dispose player');
   }
 }

@@ -18,6 +18,7 @@ import { WEB_SCRIPTS } from '../playback/sport_live_web_pages';
 import { isDesktopLiveHlsProxyUrl, sameMediaUrl, type PlayUrlContext } from '../playback/sport_play_url_rules';
 import { SportLiveQualityStage, type QualityStageDeps, type StagedEngine, type StagedWeb } from './sport_live_quality_stage';
 import { carriedVolume, confirmedLiveQualityIndex, selectQuality, SWITCHED_TOAST, type QualityStageFailureReport } from './sport_live_quality_switch_rules';
+import { detach } from '../../../../common/utils/detached_work';
 
 type StageInputs = Omit<QualityStageDeps, 'commitEngine' | 'commitWeb' | 'switchDirect' | 'fail' | 'current' | 'showStaged'>;
 
@@ -164,7 +165,7 @@ export class SportLiveQualitySwitcher {
     const controller = this.p.videoController;
     const view = this.p.webView;
     controller?.dispose();
-    void stopAndDisposePlayer(old);
+    detach(stopAndDisposePlayer(old), 'sport live quality switcher stop and dispose player');
     return { volume, view };
   }
 

@@ -1,6 +1,7 @@
 /** The share sheet: a header with the share's description, and the WeChat chat, moments and Douyin tiles. */
 import type { ReactNode } from 'react';
 import { useImageKit } from '../../../../common/widgets/image_kit';
+import { detach } from '../../../../common/utils/detached_work';
 
 const GOLD = '#F6C026';
 const WECHAT_ICON = 'assets/icons/share_wechat.png';
@@ -78,9 +79,9 @@ export async function showShareSheet(
         description={room.description}
         isUg={isUg}
         close={close}
-        onWechatFriend={() => void room.shareToWechat(false, close)}
-        onWechatMoment={() => void room.shareToWechat(true, close)}
-        onDouyin={() => void room.shareToDouyin(close)}
+        onWechatFriend={() => detach(room.shareToWechat(false, close), 'share sheet share to wechat')}
+        onWechatMoment={() => detach(room.shareToWechat(true, close), 'share sheet share to wechat')}
+        onDouyin={() => detach(room.shareToDouyin(close), 'share sheet share to douyin')}
       />
     ),
     { isScrollControlled: true, backgroundColor: 'transparent', label: 'share' },

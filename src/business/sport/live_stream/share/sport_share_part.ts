@@ -21,6 +21,7 @@ import {
   shareTitle,
   shareUrl,
 } from './sport_share_rules';
+import { detach } from '../../../../common/utils/detached_work';
 
 export type DouyinCard = ArgsOf<typeof CHANNELS.share, 'shareToDouyin'>;
 
@@ -102,7 +103,7 @@ export class SportSharePart extends SportLiveRoomPart {
   /** The sheet closes, and 120 ms later WeChat takes the page. */
   /** A share of the room by one of the share sheet's scenes; nothing without a match. */
   recordPredictionShare(scene: string): void {
-    if (this.state.matchId > 0) void this.deps.service.recordPredictionShare(this.state.matchId, scene);
+    if (this.state.matchId > 0) detach(this.deps.service.recordPredictionShare(this.state.matchId, scene), 'sport share record prediction share');
   }
 
   async shareToWechat(moment: boolean, closeSheet: () => void): Promise<void> {

@@ -9,6 +9,7 @@ import { contentTabs, type ContentTabKey } from './sport_live_shell_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { SportMatchEventsPanel } from '../events/sport_match_events_panel';
 import { PredictionCard } from '../entry/sport_live_entry_sheet';
+import { detach } from '../../../../common/utils/detached_work';
 
 const TAB_LOOK: Record<ContentTabKey, { icon: string; key: string }> = {
   chat: { icon: '💬', key: 'sport_live_tab_chat' },
@@ -65,7 +66,7 @@ export const SelectedContent = observer(function SelectedContent(p: { logic: Spo
     case 1:
       body = s.isCombat
         ? <SportCombatStatusPanel logic={logic} />
-        : <SportLineupPanel lineup={s.lineup} loading={s.lineupLoading} failed={s.lineupFailed} onRetry={() => void logic.actions.lineup.load()} showEvents={false} commentators={s.commentators} onOpenPlayer={p.onOpenPlayer} />;
+        : <SportLineupPanel lineup={s.lineup} loading={s.lineupLoading} failed={s.lineupFailed} onRetry={() => detach(logic.actions.lineup.load(), 'sport live content load')} showEvents={false} commentators={s.commentators} onOpenPlayer={p.onOpenPlayer} />;
       break;
     default:
       body = s.isCombat ? <PredictionCard logic={logic} /> : <SportMatchEventsPanel logic={logic} />;

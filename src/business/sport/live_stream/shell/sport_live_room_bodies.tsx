@@ -8,6 +8,7 @@ import { observer } from '../../../../../platform/kit';
 import { Scoreboard } from '../hero/sport_live_hero';
 import { tabletPortraitContentMaxWidth, wideBodySizes, type RoomSize } from './sport_live_shell_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
+import { detach } from '../../../../common/utils/detached_work';
 
 export interface RoomBodyProps {
   logic: SportLiveStreamLogic;
@@ -64,8 +65,8 @@ const UnavailableStream = observer(function UnavailableStream(p: { logic: SportL
           <span style={{ color: '#FFF', fontSize: 22, fontWeight: 900 }}>直播地址暂不可用</span>
           <span style={{ color: 'rgba(255,255,255,0.65)', fontSize: 14 }}>当前比赛还没有可播放的直播流或回放地址，请稍后再试</span>
           <div style={{ display: 'flex', gap: 12 }}>
-            <button type="button" onClick={() => void p.logic.handleBackPressed()} style={{ padding: '8px 22px', borderRadius: 18, border: '1px solid rgba(255,255,255,0.3)', background: 'transparent', color: '#FFF', cursor: 'pointer' }}>返回</button>
-            <button type="button" onClick={() => void p.logic.actions.snapshot.load()} style={{ padding: '8px 22px', borderRadius: 18, border: 'none', background: '#45D62F', color: '#000', fontWeight: 700, cursor: 'pointer' }}>刷新</button>
+            <button type="button" onClick={() => detach(p.logic.handleBackPressed(), 'sport live room bodies handle back pressed')} style={{ padding: '8px 22px', borderRadius: 18, border: '1px solid rgba(255,255,255,0.3)', background: 'transparent', color: '#FFF', cursor: 'pointer' }}>返回</button>
+            <button type="button" onClick={() => detach(p.logic.actions.snapshot.load(), 'sport live room bodies load')} style={{ padding: '8px 22px', borderRadius: 18, border: 'none', background: '#45D62F', color: '#000', fontWeight: 700, cursor: 'pointer' }}>刷新</button>
           </div>
         </div>
       </div>

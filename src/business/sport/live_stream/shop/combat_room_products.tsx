@@ -5,6 +5,7 @@ import type { SportLiveProduct } from '../sport_live_room_snapshot';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { ProductPicture } from './product_picture';
 import { COMBAT_LIST_LIMIT } from './sport_product_rules';
+import { detach } from '../../../../common/utils/detached_work';
 
 const GREEN = '#45D62F';
 const CREAM = '#F4EBD0';
@@ -17,7 +18,7 @@ export const CombatRoomProducts = observer(function CombatRoomProducts(p: { logi
   return (
     <ul data-combat-products="" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
       {products.slice(0, COMBAT_LIST_LIMIT).map((product, i) => (
-        <li key={product.id}><CombatProductRow product={product} isFeatured={i === 0} open={() => void p.logic.actions.shop.openProductDetail(product)} /></li>
+        <li key={product.id}><CombatProductRow product={product} isFeatured={i === 0} open={() => detach(p.logic.actions.shop.openProductDetail(product), 'combat room products open product detail')} /></li>
       ))}
     </ul>
   );

@@ -15,6 +15,7 @@ import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
 import type { SportLiveService } from '../sport_live_service';
 import { LiveToReplayGuard, decideSnapshot, type SnapshotDecision } from './sport_live_snapshot_decision';
 import { normalizeImageUrl, visibleCommentators } from '../sport_live_start';
+import { detach } from '../../../../common/utils/detached_work';
 
 export interface SnapshotPartDeps {
   service: Pick<SportLiveService, 'fetchRoomStatic' | 'fetchRoomSnapshot'>;
@@ -169,7 +170,7 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
     if (r.team2Heat !== null) s.team2Heat = r.team2Heat;
     // A poll never changes what plays, so the end of a live match asks for the service's snapshot,
     // which turns the room to its replay.
-    if (endsNow) void this.load({ silent: true });
+    if (endsNow) detach(this.load({ silent: true }), 'sport live snapshot load');
   }
 }
 

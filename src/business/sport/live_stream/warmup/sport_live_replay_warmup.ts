@@ -13,6 +13,7 @@ import type { RoomEnginePlayers } from '../playback/sport_live_room_engine';
 import { buildDirectMediaWebHtml, buildHlsWebHtml, SPORT_PLAYER_CHANNEL, WEB_SCRIPTS } from '../playback/sport_live_web_pages';
 import { isHlsUrl, normalizePlayUrl, sameMediaUrl, shouldUseWebView, type PlayUrlContext } from '../playback/sport_play_url_rules';
 import { preloadPageSays, REPLAY_WARMUP_HARD_LIMIT_MS, replayWarmupFinish, shouldFinishReplayWarmup } from './sport_replay_warmup_rules';
+import { detach } from '../../../../common/utils/detached_work';
 
 /** A replay opened behind the clip, ready to become the main player; `isReady` once it has a picture. */
 export type ReplayPreload =
@@ -157,7 +158,7 @@ export class SportLiveReplayWarmup {
     const view = this.d.web.create((text) => this.onPreloadPageMessage(text, generation));
     const preload: HeldPreload = { kind: 'web', view, url, ready: false, isPageLoaded: false };
     this.preload = preload;
-    void this.loadPreloadPage(preload, generation);
+    detach(this.loadPreloadPage(preload, generation), 'sport live replay warmup load preload page');
   }
 
   private async loadPreloadPage(preload: Extract<HeldPreload, { kind: 'web' }>, generation: number): Promise<void> {
@@ -237,7 +238,7 @@ export class SportLiveReplayWarmup {
     if (clip !== null) {
       for (const s of clip.subs) void s.cancel().catch(() => undefined);
       clip.controller.dispose();
-      void stopAndDisposePlayer(clip.player);
+      detach(stopAndDisposePlayer(clip.player), 'sport live replay warmup stop and dispose player');
     }
     if (o.keepPreload !== true) this.releasePreload();
     this.showState();
@@ -250,7 +251,7 @@ export class SportLiveReplayWarmup {
     if (preload?.kind === 'engine') {
       void preload.sub.cancel().catch(() => undefined);
       preload.controller.dispose();
-      void stopAndDisposePlayer(preload.player);
+      detach(stopAndDisposePlayer(preload.player), 'sport live replay warmup stop and dispose player');
     } else if (preload?.kind === 'web') {
       this.d.web.release(preload.view);
     }

@@ -3,6 +3,7 @@ import { observer, useController } from '../../../../../../platform/kit';
 import { BaseScaffold } from '../../../../../common/widgets/view_state/base_scaffold';
 import { useIsUg, WorkRow } from '../../radio_page_parts';
 import { RadioAuthorDetailTabLogic, radioAuthorTabTag } from './radio_author_detail_tab_logic';
+import { detach } from '../../../../../common/utils/detached_work';
 
 export interface RadioAuthorTabRoutes {
   toBookAudioDetail(id: string): void;
@@ -37,7 +38,7 @@ export function RadioAuthorDetailTabPage(props: { authorId: number; cateId: numb
   const logic = useController(RadioAuthorDetailTabLogic, radioAuthorTabTag(props.authorId, props.cateId));
   return (
     <div data-role="author-tab" data-tag={logic.tag}>
-      <BaseScaffold viewState={logic.state} onRetry={() => void logic.retry()} body={<List logic={logic} routes={props.routes} />} />
+      <BaseScaffold viewState={logic.state} onRetry={() => detach(logic.retry(), 'radio author detail tab retry')} body={<List logic={logic} routes={props.routes} />} />
     </div>
   );
 }
