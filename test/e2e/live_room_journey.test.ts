@@ -17,6 +17,8 @@ const FILM = '1001';
 const FILM_NAME = { zh: '雪山信使', ug: 'قار تاغ چاپارى' };
 const OWNER_COMMENT = '大家好，一起看吧';
 const VIEWER_DANMAKU = 'ياخشىكەن، باشلايلى';
+// A line of its own for the stage: the earlier danmaku line may still be flying when this one is sent.
+const VIEWER_BULLET = 'كۆرۈپ باقايلى';
 const VIEWER_COMMENT = 'مەنمۇ كەلدىم';
 /** The projector gift's price, more than a new wallet's coins. */
 const PROJECTOR_COINS = 188;
@@ -148,8 +150,8 @@ describe('two members of one watch-together room in Chromium', () => {
   });
 
   it('a danmaku line flies on the other\'s stage, a reaction rises and a gift shows its banner to its sender', async () => {
-    await viewer.screen.say(VIEWER_DANMAKU, 'danmaku');
-    await owner.page.locator('[data-room] [data-danmaku-layer] [data-bullet]').filter({ hasText: VIEWER_DANMAKU }).waitFor({ state: 'attached', timeout: 30_000 });
+    await viewer.screen.say(VIEWER_BULLET, 'danmaku');
+    await owner.page.locator('[data-room] [data-danmaku-layer] [data-bullet]').filter({ hasText: VIEWER_BULLET }).waitFor({ state: 'attached', timeout: 30_000 });
     await shots('danmaku', [owner]);
     await viewer.screen.react();
     await owner.page.locator('[data-room] [data-region="reactions"] [data-reaction]').first().waitFor({ state: 'attached', timeout: 30_000 });
