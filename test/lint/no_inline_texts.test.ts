@@ -3,6 +3,7 @@ import { ESLint, RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { noInlineTextsRule } from '../../lint/no_inline_texts.js';
+import { untypedEslint } from './untyped_eslint';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
@@ -65,7 +66,7 @@ describe('the texts rule in eslint.config.js', () => {
   const REPO = fileURLToPath(new URL('../..', import.meta.url));
   let eslint: ESLint;
   beforeAll(() => {
-    eslint = new ESLint({ cwd: REPO });
+    eslint = untypedEslint(REPO);
   });
 
   async function fires(file: string, code: string): Promise<boolean> {
@@ -76,10 +77,11 @@ describe('the texts rule in eslint.config.js', () => {
   it.each<[string, boolean]>([
     ['src/business/main/home/home_view.tsx', true],
     ['src/common/services/some_service.ts', true],
+    ['src/business/sport/sport_logic.ts', true],
     ['src/langs/zh_cn.ts', false],
     // Folders still being reshaped wait for their own move.
     ['src/business/live_room/live_room_logic.ts', false],
-    ['src/business/sport/sport_logic.ts', false],
+    ['src/business/sport/live_stream/sport_live_stream_logic.ts', false],
     ['src/business/short/short_logic.ts', false],
     ['src/business/play_detail/play_detail_logic.ts', false],
     // Only the program's own code: tests and tools may write texts.
