@@ -227,7 +227,6 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
   },
   'src/common/services': {
     oversizedTypes: [
-      'ExperienceReporterDeps (23) in experience_reporter.ts',
       'UnifiedCastServiceDeps (13) in unified_cast_service.ts',
     ],
   },
