@@ -225,9 +225,6 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
       'SportLiveStreamLogicDeps (22) in sport_live_stream_logic.ts',
     ],
   },
-  'src/common/utils': {
-    oversizedTypes: ['OpenVipKetDeps (15) in open_vip_kit.ts'],
-  },
 };
 
 const allowed = (rule: Rule): Offenders =>
