@@ -137,27 +137,30 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
   const reporter = new ExperienceReporter({
     channels: ports.channels,
     clock: ports.clock,
-    random: ports.random,
     log: diagnostics,
     logger,
     storage: () => opened(STORAGE),
-    currentRoute: () => opened(NAVIGATOR)?.currentPage?.path ?? '',
-    appVersion: () => config.build.version,
-    buildNumber: () => config.build.buildNumber,
     transport: ports.http,
     apiBaseUrl: () => config.serviceUrl,
-    hasPrivacyConsent: () => opened(CONFIG_STORE)?.privacyAccepted ?? false,
-    userId: () => opened(USER_STORE)?.uid ?? '',
-    deviceDetailInfo: () => opened(CONFIG_STORE)?.deviceDetailInfo ?? '',
-    osVersion: () => opened(CONFIG_STORE)?.osVersion ?? '',
-    connectivity: () => ports.device.connectivity(),
     lifecycle,
-    locale: () => translations.locale,
-    screen: () => ({
-      physical_width: Math.round(window.innerWidth * (window.devicePixelRatio || 1)),
-      physical_height: Math.round(window.innerHeight * (window.devicePixelRatio || 1)),
-      device_pixel_ratio: window.devicePixelRatio || 1,
-    }),
+    app: {
+      currentRoute: () => opened(NAVIGATOR)?.currentPage?.path ?? '',
+      appVersion: () => config.build.version,
+      buildNumber: () => config.build.buildNumber,
+      hasPrivacyConsent: () => opened(CONFIG_STORE)?.privacyAccepted ?? false,
+      userId: () => opened(USER_STORE)?.uid ?? '',
+    },
+    device: {
+      deviceDetailInfo: () => opened(CONFIG_STORE)?.deviceDetailInfo ?? '',
+      osVersion: () => opened(CONFIG_STORE)?.osVersion ?? '',
+      connectivity: () => ports.device.connectivity(),
+      locale: () => translations.locale,
+      screen: () => ({
+        physical_width: Math.round(window.innerWidth * (window.devicePixelRatio || 1)),
+        physical_height: Math.round(window.innerHeight * (window.devicePixelRatio || 1)),
+        device_pixel_ratio: window.devicePixelRatio || 1,
+      }),
+    },
   });
   const zone = new GuardedZone(window, (error, stack) => reporter.reportUnhandledError(error, stack));
   let running: RunningApp | null = null;

@@ -136,23 +136,26 @@ export async function startFixture(
   const reporter = new ExperienceReporter({
     channels: ports.channels,
     clock,
-    random: () => 0.5,
     log: { record: (event) => logs.push(`diag ${event}`) },
     logger,
     storage: () => registry.tryFind(StorageService),
-    currentRoute: () => '',
-    appVersion: () => '1.0.0',
-    buildNumber: () => '1',
     transport: node.http,
     // Nothing listens here: reports that leave the device fail fast.
     apiBaseUrl: () => 'http://127.0.0.1:9',
-    hasPrivacyConsent: () => false,
-    userId: () => '',
-    deviceDetailInfo: () => '',
-    osVersion: () => '',
-    connectivity: async () => ['wifi'],
-    locale: () => 'zh_CN',
-    screen: () => ({ physical_width: 1170, physical_height: 2532, device_pixel_ratio: 3 }),
+    app: {
+      currentRoute: () => '',
+      appVersion: () => '1.0.0',
+      buildNumber: () => '1',
+      hasPrivacyConsent: () => false,
+      userId: () => '',
+    },
+    device: {
+      deviceDetailInfo: () => '',
+      osVersion: () => '',
+      connectivity: async () => ['wifi'],
+      locale: () => 'zh_CN',
+      screen: () => ({ physical_width: 1170, physical_height: 2532, device_pixel_ratio: 3 }),
+    },
   });
   return {
     dir, ports, host, clock, frames, events, logs, debugLines, debug, logger, convert, registry, reporter, translations,

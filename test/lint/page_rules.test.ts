@@ -75,6 +75,23 @@ describe('the page rules on small programs', () => {
     expect([report.unheardEvents, report.functionsInPayloads]).toEqual([{ shop: ['paid'] }, { shop: ['asked.answer', 'listed.lines.label'] }]);
   });
 
+  it('lets a payload carry a data object whose class has methods, but not a function-typed property or an object type\'s callback', () => {
+    const report = rulesOn({
+      'src/business/shop/shop_bus.ts': `${BUS}
+        class Team { constructor(readonly name: string) {} toJson(): object { return { name: this.name }; } }
+        // Methods inherited from a made base, as the entity classes have them.
+        const entity = (): new () => { toJson(): object } => class { toJson(): object { return {}; } };
+        class Player extends entity() { name = ''; }
+        class Order { readonly team = new Team('a'); readonly done = (): void => undefined; }
+        class Sheet { readonly rows: Team[] = []; onPick?: (row: Team) => void; }
+        interface Reply { team: Team; answer: () => void }
+        export interface ShopEvents { teamsArrived: { team: Team; teams: readonly Team[]; players: Player[] }; ordered: { order: Order }; sheetShown: { sheet: Sheet }; picked: { then: { ok(): void } }; replied: Reply }
+        export class ShopBus extends PageBus<ShopEvents> {}
+        export function hearAll(bus: ShopBus): void { for (const e of ['teamsArrived', 'ordered', 'sheetShown', 'picked', 'replied'] as const) bus.on(e, () => undefined); }`,
+    });
+    expect(report.functionsInPayloads).toEqual({ shop: ['ordered.order.done', 'picked.then.ok', 'replied.answer', 'sheetShown.sheet.onPick'] });
+  });
+
   it(`sees a deps, env, join, links, host or services type of more than ${MAX_MEMBERS} members, inherited ones counted`, () => {
     const report = rulesOn({
       'src/business/shop/shop_deps.ts': `interface Base { ${members(7, 'b')} }
@@ -200,31 +217,13 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
   splash: {
     oversizedTypes: ['SplashLogicDeps (16) in splash_logic.ts'],
   },
-  sport: {
-    oversizedTypes: ['Deps (13) in sport_pages.ts'],
-  },
   'sport/live_stream': {
-    functionsInPayloads: ['snapshotApplied.snapshot.commentators.toJson'],
     oversizedTypes: [
       'QualityStageDeps (18) in sport_live_quality_stage.ts',
       'QualitySwitcherDeps (23) in sport_live_quality_switcher.ts',
       'SportLivePlaybackDeps (21) in sport_live_playback_part.ts',
       'SportLiveStreamLogicDeps (22) in sport_live_stream_logic.ts',
     ],
-  },
-  'sport/video_detail': {
-    functionsInPayloads: ['detailArrived.detail.matchInfo.players.team1.toJson', 'detailLoaded.detail.matchInfo.players.team1.toJson'],
-    oversizedTypes: ['Deps (23) in video_detail_pages.ts'],
-  },
-  'src/common/services': {
-    oversizedTypes: [
-      'AppUpdateServiceDeps (15) in app_update_service.ts',
-      'ExperienceReporterDeps (23) in experience_reporter.ts',
-      'UnifiedCastServiceDeps (13) in unified_cast_service.ts',
-    ],
-  },
-  'src/common/utils': {
-    oversizedTypes: ['OpenVipKetDeps (15) in open_vip_kit.ts'],
   },
 };
 

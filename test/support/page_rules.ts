@@ -302,13 +302,18 @@ export function checkPageRules(program: ts.Program, root: string): PageRuleRepor
     seen.add(t);
     if (checker.getSignaturesOfType(t, ts.SignatureKind.Call).length > 0 || checker.getSignaturesOfType(t, ts.SignatureKind.Construct).length > 0) return path;
     for (const inner of innerTypes(t, symbolOf(t))) {
+      // A data object's class may have methods: those are not a callback the payload carries.
+      if (inner.member && isClassMethod(t, inner.member)) continue;
       const found = functionIn(inner.type, inner.path ? `${path}.${inner.path}` : path, seen);
       if (found) return found;
     }
     return undefined;
   };
+  /** A method of a class's instances, its own or inherited (not a function-typed property, nor an interface's or object type's member). */
+  const isClassMethod = (owner: ts.Type, member: ts.Symbol): boolean =>
+    ((owner.getSymbol()?.flags ?? 0) & ts.SymbolFlags.Class) !== 0 && (member.flags & ts.SymbolFlags.Method) !== 0;
   /** The types `t` is made of: union and intersection members, type arguments, and (for the program's own types) members and index values. */
-  function innerTypes(t: ts.Type, symbol: ts.Symbol | undefined): Array<{ type: ts.Type; path: string }> {
+  function innerTypes(t: ts.Type, symbol: ts.Symbol | undefined): Array<{ type: ts.Type; path: string; member?: ts.Symbol }> {
     if (t.flags & (PRIMITIVE | ts.TypeFlags.Any | ts.TypeFlags.Unknown | ts.TypeFlags.Never | ts.TypeFlags.NonPrimitive)) return [];
     if (t.isUnionOrIntersection()) return t.types.map((type) => ({ type, path: '' }));
     const args = [...(t.aliasTypeArguments ?? []), ...(objectFlags(t) & ts.ObjectFlags.Reference ? checker.getTypeArguments(t as ts.TypeReference) : [])].map((type) => ({ type, path: '' }));
@@ -319,7 +324,7 @@ export function checkPageRules(program: ts.Program, root: string): PageRuleRepor
     const declarations = symbol?.declarations ?? t.getSymbol()?.declarations ?? [];
     const own = declarations.length === 0 || declarations.some(isOwn);
     if (!own || !(t.flags & ts.TypeFlags.Object)) return args;
-    const members = checker.getPropertiesOfType(t).map((p) => ({ type: checker.getTypeOfSymbol(p), path: p.name }));
+    const members = checker.getPropertiesOfType(t).map((p) => ({ type: checker.getTypeOfSymbol(p), path: p.name, member: p }));
     const indexes = checker.getIndexInfosOfType(t).map((i) => ({ type: i.type, path: '[]' }));
     const signatures = checker.getSignaturesOfType(t, ts.SignatureKind.Call).flatMap((s) => [
       ...s.getParameters().map((p) => ({ type: checker.getTypeOfSymbol(p), path: `(${p.name})` })),

@@ -83,14 +83,18 @@ export const appServicesFeature = defineFeature({
         isUg: () => configStore.isUg,
         packageFacts: () => platform.packageFacts(),
         tr,
-        showUpdateDialog: (request) => showUpdateDialog(navigator(), request),
-        showAlert: (text) => {
-          showDialog((close) => alertDialog(text, () => close())).catch((e: unknown) => log('alert failed', e));
+        prompts: {
+          show: (request) => showUpdateDialog(navigator(), request),
+          alert: (text) => {
+            showDialog((close) => alertDialog(text, () => close())).catch((e: unknown) => log('alert failed', e));
+          },
         },
-        openExternal: (url) => platform.openExternal(url),
-        downloadAndInstallApk: (url) => dialogs.downloadAndInstallApk(url),
-        appStoreWebHost: settings.appStoreWebHost ?? '',
-        applicationId: APPLICATION_ID,
+        targets: {
+          openExternal: (url) => platform.openExternal(url),
+          downloadAndInstallApk: (url) => dialogs.downloadAndInstallApk(url),
+          appStoreWebHost: settings.appStoreWebHost ?? '',
+          applicationId: APPLICATION_ID,
+        },
         log: (m) => log(m),
       }),
     );

@@ -50,9 +50,29 @@ export function openVipKetDeps(deps: ValuesOf<typeof OPEN_VIP_KIT_NEEDS> & Value
     },
     storage: deps.storage,
     user: deps.user,
-    showGuestLoginDialog: () => dialogs.checkGuestLoginDialog(),
-    notices: noticesOf(loading),
-    loading,
+    screen: {
+      showGuestLoginDialog: () => dialogs.checkGuestLoginDialog(),
+      notices: noticesOf(loading),
+      loading,
+      sheet: {
+        show: (model) => {
+          // The agreements the sheet links to (its own and the payment dialog's) come with it.
+          const texts = translations.whenLateTextsLoaded().catch((e: unknown) => log('the late texts did not load', e));
+          const openAgreement = (): void => {
+            texts
+              .then(() => navigator().showDialog((close) => createElement(SheetAgreementDialog, { onClose: () => close() })))
+              .catch((e: unknown) => log('agreement dialog failed', e));
+          };
+          const sheet = createElement(PurchaseSheet, { model: { ...model, openAgreement }, look: MEMBERSHIP_KIT_SHEET_LOOK });
+          navigator()
+            .showBottomSheet(() => sheet, { isScrollControlled: true, backgroundColor: 'transparent', label: 'vip-purchase-sheet' })
+            .catch((e: unknown) => log('purchase sheet failed', e));
+        },
+        closeOpenSheet: () => closeOpenBottomSheet(navigator()),
+      },
+      // The dialog's code is fetched when a purchase first asks for it.
+      askAgreement: async (includeAutoRenew) => (await import('../../common/widgets/membership_payment_agreement')).showMembershipPaymentAgreementDialog(navigator(), { includeAutoRenew }),
+    },
     weChat: {
       pay: (order, onSuccess, options) => weChat.pay(order, onSuccess, options),
       sign: (params, onFailure, onSuccess) => weChat.sign(params, onFailure, onSuccess),
@@ -61,24 +81,6 @@ export function openVipKetDeps(deps: ValuesOf<typeof OPEN_VIP_KIT_NEEDS> & Value
     sessionRefresh: deps.sessionRefresh,
     // The account page takes the shell's "mine" slot while it is open.
     accountPage: () => deps.reloadTargets.target('mine'),
-    sheet: {
-      show: (model) => {
-        // The agreements the sheet links to (its own and the payment dialog's) come with it.
-        const texts = translations.whenLateTextsLoaded().catch((e: unknown) => log('the late texts did not load', e));
-        const openAgreement = (): void => {
-          texts
-            .then(() => navigator().showDialog((close) => createElement(SheetAgreementDialog, { onClose: () => close() })))
-            .catch((e: unknown) => log('agreement dialog failed', e));
-        };
-        const sheet = createElement(PurchaseSheet, { model: { ...model, openAgreement }, look: MEMBERSHIP_KIT_SHEET_LOOK });
-        navigator()
-          .showBottomSheet(() => sheet, { isScrollControlled: true, backgroundColor: 'transparent', label: 'vip-purchase-sheet' })
-          .catch((e: unknown) => log('purchase sheet failed', e));
-      },
-      closeOpenSheet: () => closeOpenBottomSheet(navigator()),
-    },
-    // The dialog's code is fetched when a purchase first asks for it.
-    askAgreement: async (includeAutoRenew) => (await import('../../common/widgets/membership_payment_agreement')).showMembershipPaymentAgreementDialog(navigator(), { includeAutoRenew }),
     translate: (key) => translations.tr(key),
     clock: deps.ports.clock,
     log: (m) => log(m),

@@ -23,10 +23,11 @@ export const sportFeature = defineFeature({
   install: (deps) => {
     // One for the run: a reopened sport home starts from what the last one saw.
     const cache = new SportHomeCache();
+    // The same deps as the home's app services and as its shell; the later ones stay read at each use.
     return {
       lazyPages: {
         names: [RouteNames.sportHome],
-        load: async () => (await import('./sport_pages')).sportPages(deps, cache),
+        load: async () => (await import('./sport_pages')).sportPages(deps, deps, cache),
       },
     };
   },

@@ -20,11 +20,15 @@ import { localizedSportVerticalCover } from './widgets/sport_video_cover';
 const MAX_POSTER_BYTES = 20 * 1024 * 1024;
 const POSTER_FETCH_TIMEOUTS = { connectMs: 8_000, receiveMs: 15_000 };
 
-type Deps = ValuesOf<typeof SPORT_NEEDS> & ValuesOf<typeof SPORT_LATER>;
+/** What the home reads: data, viewer, language and texts, the device's ports, the app's life and the preview engine. */
+type SportAppServices = Pick<ValuesOf<typeof SPORT_NEEDS>, 'api' | 'ports' | 'user' | 'config' | 'translations' | 'log' | 'lifecycle' | 'vidra'>;
+/** What it shows and opens: toasts, dialogs, routes and sharing. */
+type SportShellServices = Pick<ValuesOf<typeof SPORT_NEEDS>, 'loading' | 'weChat' | 'platform'> & ValuesOf<typeof SPORT_LATER>;
 
 /** The sport home page over the app's services. */
-export function sportPages(deps: Deps, cache: SportHomeCache): FeaturePages {
-  const { api, ports, user, config, loading, translations, weChat, platform, lifecycle, log } = deps;
+export function sportPages(app: SportAppServices, shell: SportShellServices, cache: SportHomeCache): FeaturePages {
+  const { api, ports, user, config, translations, lifecycle, log } = app;
+  const { loading, weChat, platform } = shell;
   const tr = (key: string): string => translations.tr(key);
   const homeText = sportTexts.install(translations);
   const pick = (ug: string, zh: string): string => config.getLocalStr(ug, zh);
@@ -47,7 +51,7 @@ export function sportPages(deps: Deps, cache: SportHomeCache): FeaturePages {
       loading.showToast(tr('no_content_available'));
       return false;
     }
-    deps.navigator.showDialog((close) => createElement(SharePosterDialog, {
+    shell.navigator.showDialog((close) => createElement(SharePosterDialog, {
       coverUrl: cover,
       save: () => saveSharePoster({ getImg, gallery, pick, log }, banner, cover),
       close: () => close(undefined),
@@ -61,23 +65,23 @@ export function sportPages(deps: Deps, cache: SportHomeCache): FeaturePages {
     pick,
     clock: ports.clock,
     open: (o) => carryOutSportOpening(o, {
-      toSportLiveStream: (isLive, matchId, title, url, options) => deps.routes.toSportLiveStream(isLive, matchId, title, url, options),
-      toSportVideoDetail: (id) => deps.routes.toSportVideoDetail(id),
+      toSportLiveStream: (isLive, matchId, title, url, options) => shell.routes.toSportLiveStream(isLive, matchId, title, url, options),
+      toSportVideoDetail: (id) => shell.routes.toSportVideoDetail(id),
       toast: (text) => loading.showToast(text),
-      snackBar: (title, message) => void deps.navigator.showSnackBar({ title, message }),
+      snackBar: (title, message) => void shell.navigator.showSnackBar({ title, message }),
       text: homeText,
     }),
     routes: {
-      toSearch: () => deps.routes.toSearch(),
-      toMatchTime: (o) => deps.routes.toMatchTime(o),
-      toFootball: () => deps.routes.toFootball(),
-      toStarMore: () => deps.routes.toStarMore(),
-      toClubMore: (category) => deps.routes.toClubMore(category),
-      toClubDetail: (id) => deps.routes.toClubDetail(id),
-      toLivePlayer: (id) => deps.routes.toLivePlayer(id),
-      toCombatFighter: (id) => deps.routes.toCombatFighter(id),
-      toCombatRanking: () => deps.routes.toCombatRanking(),
-      toSportVideoDetail: (id) => deps.routes.toSportVideoDetail(id),
+      toSearch: () => shell.routes.toSearch(),
+      toMatchTime: (o) => shell.routes.toMatchTime(o),
+      toFootball: () => shell.routes.toFootball(),
+      toStarMore: () => shell.routes.toStarMore(),
+      toClubMore: (category) => shell.routes.toClubMore(category),
+      toClubDetail: (id) => shell.routes.toClubDetail(id),
+      toLivePlayer: (id) => shell.routes.toLivePlayer(id),
+      toCombatFighter: (id) => shell.routes.toCombatFighter(id),
+      toCombatRanking: () => shell.routes.toCombatRanking(),
+      toSportVideoDetail: (id) => shell.routes.toSportVideoDetail(id),
     },
     share: {
       toFriends: () => void weChat.shareApp().catch(failed('WeChat share')),
@@ -88,8 +92,8 @@ export function sportPages(deps: Deps, cache: SportHomeCache): FeaturePages {
       },
       showPoster,
     },
-    preview: { engine: deps.vidra, isDisabled: shouldDisableInlinePreview, log: (message) => log(message) },
-    watchPageActive: (fn) => watchPageActive(deps.navigator, lifecycle, routeKey, fn),
+    preview: { engine: app.vidra, isDisabled: shouldDisableInlinePreview, log: (message) => log(message) },
+    watchPageActive: (fn) => watchPageActive(shell.navigator, lifecycle, routeKey, fn),
   });
 
   const createSportLogic = (): SportLogic => new SportLogic(new SportState(loading), {

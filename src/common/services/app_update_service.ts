@@ -30,6 +30,23 @@ export interface UpdateDialogRequest {
 
 export type UpdateDialogAnswer = 'confirm' | 'later' | 'dismissed';
 
+/** The two dialogs the check shows. */
+interface AppUpdatePrompts {
+  show(request: UpdateDialogRequest): Promise<UpdateDialogAnswer>;
+  /** The alert with one confirm button. */
+  alert(text: string): void;
+}
+
+/** Where an accepted update is taken from: the store pages, else the package. */
+interface AppUpdateTargets {
+  /** Opens an address in another application; false when nothing could open it. */
+  openExternal(url: string): Promise<boolean>;
+  downloadAndInstallApk(url: string): Promise<void>;
+  /** The Android app store's web host, with its scheme. */
+  appStoreWebHost: string;
+  applicationId: string;
+}
+
 interface AppUpdateServiceDeps {
   clock: Clock;
   storage: {
@@ -44,15 +61,8 @@ interface AppUpdateServiceDeps {
   isUg(): boolean;
   packageFacts(): Promise<{ version: string; buildNumber: string; packageName: string }>;
   tr(key: string): string;
-  showUpdateDialog(request: UpdateDialogRequest): Promise<UpdateDialogAnswer>;
-  /** The alert with one confirm button. */
-  showAlert(text: string): void;
-  /** Opens an address in another application; false when nothing could open it. */
-  openExternal(url: string): Promise<boolean>;
-  downloadAndInstallApk(url: string): Promise<void>;
-  /** The Android app store's web host, with its scheme. */
-  appStoreWebHost: string;
-  applicationId: string;
+  prompts: AppUpdatePrompts;
+  targets: AppUpdateTargets;
   log(message: string): void;
 }
 
@@ -84,7 +94,7 @@ export class AppUpdateService {
       const record = deps.devStore.devInfo;
       const info = updateInfoOf(record);
       if (!hasNewerVersion(build, facts.version, info)) {
-        if (manual) deps.showAlert(deps.tr('current_is_latest_version'));
+        if (manual) deps.prompts.alert(deps.tr('current_is_latest_version'));
       } else if (info.force || promptUpdateEnabled(record)) {
         const key = promptKeyOf(info);
         if (manual || info.force || this.canShowNormalPrompt(key)) await this.showUpdateDialog(info.force, facts.packageName, key, info, record);
@@ -120,8 +130,8 @@ export class AppUpdateService {
       throw e;
     }
     const description = this.plainDescription(info, record);
-    deps
-      .showUpdateDialog({
+    deps.prompts
+      .show({
         title: deps.tr('update_app_title'),
         content: updateMessage(description, deps.tr('update_app_required_message')),
         confirmText: deps.tr('update_app_now'),
@@ -156,7 +166,7 @@ export class AppUpdateService {
     const store = openableLink(info.storeUrl);
     if (store !== null && (await this.tryOpen(store))) return;
     if (await this.tryOpen(`market://details?id=${encodeURIComponent(packageName)}`)) return;
-    const web = openableLink(`${deps.appStoreWebHost}/appdetail/${encodeURIComponent(deps.applicationId)}`);
+    const web = openableLink(`${deps.targets.appStoreWebHost}/appdetail/${encodeURIComponent(deps.targets.applicationId)}`);
     if (web !== null && (await this.tryOpen(web))) return;
     const candidate = info.downloadUrl !== '' ? info.downloadUrl : record.androidDownloadUrl.trim();
     if (candidate === '') return;
@@ -165,12 +175,12 @@ export class AppUpdateService {
       deps.log(`update package not fetched: not an https address: ${JSON.stringify(candidate)}`);
       return;
     }
-    await deps.downloadAndInstallApk(pkg);
+    await deps.targets.downloadAndInstallApk(pkg);
   }
 
   private async tryOpen(url: string): Promise<boolean> {
     try {
-      return await this.deps.openExternal(url);
+      return await this.deps.targets.openExternal(url);
     } catch (e) {
       this.deps.log(`open ${url} failed: ${String(e)}`);
       return false;

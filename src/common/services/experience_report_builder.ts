@@ -50,11 +50,8 @@ interface ExperienceMeta {
   networkType: string;
 }
 
-/** Where the facts of a report come from; every reader is asked at the moment of filing. */
-export interface ReportFactSources {
-  clock: Clock;
-  /** The key-value store once it is open. */
-  storage: () => StorageService | null;
+/** What a report tells of the app and its viewer. */
+export interface ReportAppFacts {
   currentRoute: () => string;
   /** The versions `ConfigStore` keeps ("" when unknown). */
   appVersion: () => string;
@@ -63,17 +60,30 @@ export interface ReportFactSources {
   hasPrivacyConsent?: () => boolean;
   /** `UserStore`'s signed-in id; null while it is not registered (the stored "user_info" is read then). */
   userId?: () => string | null;
+  /** The package's version, read once per run (500 ms limit). */
+  packageInfo?: () => Promise<PackageVersion>;
+}
+
+/** What a report tells of the device. */
+export interface ReportDeviceFacts {
   /** `ConfigStore.deviceDetailInfo`; null while it is not registered. */
   deviceDetailInfo?: () => string | null;
   osVersion?: () => string;
-  /** The package's version, read once per run (500 ms limit). */
-  packageInfo?: () => Promise<PackageVersion>;
   /** Connection kinds ("wifi", "mobile", …). */
   connectivity?: () => Promise<readonly string[]>;
-  lifecycle?: AppLifecycle;
   locale?: () => string;
   screen?: () => ScreenFacts | null;
   imageMemory?: () => Record<string, number>;
+}
+
+/** Where the facts of a report come from; every reader is asked at the moment of filing. */
+export interface ReportFactSources {
+  clock: Clock;
+  /** The key-value store once it is open. */
+  storage: () => StorageService | null;
+  lifecycle?: AppLifecycle;
+  app: ReportAppFacts;
+  device?: ReportDeviceFacts;
 }
 
 const PACKAGE_TIMEOUT_MS = 500;
@@ -90,7 +100,7 @@ export class ExperienceReportBuilder {
 
   get hasConsent(): boolean {
     try {
-      if (this.sources.hasPrivacyConsent) return this.sources.hasPrivacyConsent();
+      if (this.sources.app.hasPrivacyConsent) return this.sources.app.hasPrivacyConsent();
       return this.sources.storage()?.getBool(PRIVACY_CONSENT_KEY) ?? false;
     } catch {
       return false;
@@ -99,7 +109,7 @@ export class ExperienceReportBuilder {
 
   currentRoute(): string {
     try {
-      return this.sources.currentRoute();
+      return this.sources.app.currentRoute();
     } catch {
       return '';
     }
@@ -112,8 +122,8 @@ export class ExperienceReportBuilder {
     return {
       platform: 'mobile',
       userId: this.userId(),
-      appVersion: version?.version || this.sources.appVersion() || '1',
-      buildNumber: version?.buildNumber || this.sources.buildNumber() || '1',
+      appVersion: version?.version || this.sources.app.appVersion() || '1',
+      buildNumber: version?.buildNumber || this.sources.app.buildNumber() || '1',
       deviceModel: consent ? this.deviceModel() : '',
       osVersion: consent ? this.osVersion() : '',
       networkType: collectNetwork && consent ? await this.networkType() : 'unknown',
@@ -169,17 +179,17 @@ export class ExperienceReportBuilder {
       current_page: page,
       get_route: this.currentRoute(),
       lifecycle: safe(lifecycle ? () => lifecycle.state() : undefined, null),
-      locale: safe(this.sources.locale, ''),
-      screen: safe(this.sources.screen, null),
+      locale: safe(this.sources.device?.locale, ''),
+      screen: safe(this.sources.device?.screen, null),
       breadcrumbs: this.breadcrumbs().map((b) => ({ ...b })),
-      image_memory: safe(this.sources.imageMemory, {}),
+      image_memory: safe(this.sources.device?.imageMemory, {}),
     };
   }
 
   private async getPackageVersion(): Promise<PackageVersion | null> {
-    if (this.packageVersion !== null || !this.sources.packageInfo) return this.packageVersion;
+    if (this.packageVersion !== null || !this.sources.app.packageInfo) return this.packageVersion;
     try {
-      this.packageVersion = await withTimeout(this.sources.packageInfo(), PACKAGE_TIMEOUT_MS, this.sources.clock, 'package info');
+      this.packageVersion = await withTimeout(this.sources.app.packageInfo(), PACKAGE_TIMEOUT_MS, this.sources.clock, 'package info');
     } catch {
       // Tried again at the next report.
     }
@@ -188,7 +198,7 @@ export class ExperienceReportBuilder {
 
   private userId(): string {
     try {
-      const id = this.sources.userId?.() ?? null;
+      const id = this.sources.app.userId?.() ?? null;
       if (id !== null) return id;
       const stored = this.sources.storage()?.getString('user_info') ?? '';
       if (stored === '') return '';
@@ -201,7 +211,7 @@ export class ExperienceReportBuilder {
 
   private deviceModel(): string {
     try {
-      return this.sources.deviceDetailInfo?.() ?? '';
+      return this.sources.device?.deviceDetailInfo?.() ?? '';
     } catch {
       return '';
     }
@@ -209,16 +219,16 @@ export class ExperienceReportBuilder {
 
   private osVersion(): string {
     try {
-      return this.sources.osVersion?.() ?? '';
+      return this.sources.device?.osVersion?.() ?? '';
     } catch {
       return '';
     }
   }
 
   private async networkType(): Promise<string> {
-    if (!this.sources.connectivity) return 'unknown';
+    if (!this.sources.device?.connectivity) return 'unknown';
     try {
-      const kinds = await withTimeout(this.sources.connectivity(), NETWORK_TIMEOUT_MS, this.sources.clock, 'connectivity');
+      const kinds = await withTimeout(this.sources.device?.connectivity(), NETWORK_TIMEOUT_MS, this.sources.clock, 'connectivity');
       return kinds.length === 0 ? 'unknown' : kinds.join(',');
     } catch {
       return 'unknown';

@@ -24,7 +24,6 @@ export type { ReporterDiagnosticLog } from './reporter_diagnostic_log';
 
 export interface ExperienceReporterDeps extends ReportFactSources {
   channels: MethodChannelPort;
-  random: () => number;
   log: ReporterDiagnosticLog;
   /** Where the reporter's own failures are told. */
   logger: WarningLogger;

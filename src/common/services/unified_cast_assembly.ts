@@ -67,15 +67,17 @@ export async function assembleUnifiedCast(deps: UnifiedCastAssemblyDeps): Promis
     googleCast: libraries.googleCastSender,
     plainDlna: libraries.plainDlnaControlPoint,
     telemetry: (event, detail) => telemetry.log(event, detail),
-    castTelemetry: telemetry,
     log: deps.debug,
     createQualityResolver: async () => {
       const { MediaProxy } = await vexcast();
       return new CastQualitySourceResolver({ http: ports.http, clock: ports.clock, createProxy: () => new MediaProxy(proxyPorts), refererOrigin: deps.refererOrigin });
     },
-    searchBackends: { ...libraries.searchBackends(), createVexcastDiscovery: async () => new (await vexcast()).CastService(discoveryPorts) },
-    isPrivacyReady: deps.isPrivacyReady,
-    clock: ports.clock,
+    search: {
+      backends: { ...libraries.searchBackends(), createVexcastDiscovery: async () => new (await vexcast()).CastService(discoveryPorts) },
+      isPrivacyReady: deps.isPrivacyReady,
+      clock: ports.clock,
+      telemetry,
+    },
   });
   return { service, googleCast, googleCastSender: libraries.googleCastSender, libraries, detach: () => libraries.detach() };
 }

@@ -43,6 +43,19 @@ export interface QualitySourceRequest {
   sourceWidth: number;
 }
 
+/** What the device search runs over. */
+export interface CastSearchSetup {
+  /** The six back-ends of the search; without them a search finds nothing. */
+  backends?: CastSearchBackends;
+  /** True once the privacy consent is on record; without it nothing is searched. */
+  isPrivacyReady: () => boolean;
+  /** Times the search's waits. */
+  clock: Clock;
+  timings?: CastSearchTimings;
+  /** The search's events; by default built over the front's `telemetry`. */
+  telemetry?: CastTelemetry;
+}
+
 interface UnifiedCastServiceDeps {
   vexcastSessions: VexcastSessionFactory;
   /** Absent when the store is not registered: nothing is remembered then. */
@@ -55,15 +68,8 @@ interface UnifiedCastServiceDeps {
   log?: (line: string) => void;
   /** Makes the quality source resolver on first need (12 s limits, the cast media proxy). */
   createQualityResolver?: () => QualityResolver | Promise<QualityResolver>;
-  /** The six back-ends of the search; without them a search finds nothing. */
-  searchBackends?: CastSearchBackends;
-  /** True once the privacy consent is on record; without it nothing is searched. */
-  isPrivacyReady?: () => boolean;
-  /** Times the search's waits. */
-  clock?: Clock;
-  searchTimings?: CastSearchTimings;
-  /** The search's events; by default built over `telemetry`. */
-  castTelemetry?: CastTelemetry;
+  /** Without it nothing is searched. */
+  search?: CastSearchSetup;
 }
 
 const LOG_PREFIX = '[unified_cast] ';
@@ -91,16 +97,16 @@ export class UnifiedCastService {
 
   constructor(deps: UnifiedCastServiceDeps) {
     this.#deps = deps;
-    const { clock, isPrivacyReady } = deps;
-    if (clock && isPrivacyReady) {
+    const { search } = deps;
+    if (search) {
       this.#search = new UnifiedCastSearch({
         host: this,
-        backends: deps.searchBackends ?? {},
-        isPrivacyReady,
-        clock,
-        telemetry: deps.castTelemetry ?? new CastTelemetry({ uploadLog: (type, content) => Promise.resolve(deps.telemetry?.(type, content)) }),
+        backends: search.backends ?? {},
+        isPrivacyReady: search.isPrivacyReady,
+        clock: search.clock,
+        telemetry: search.telemetry ?? new CastTelemetry({ uploadLog: (type, content) => Promise.resolve(deps.telemetry?.(type, content)) }),
         log: (line) => deps.log?.(line),
-        ...(deps.searchTimings ? { timings: deps.searchTimings } : {}),
+        ...(search.timings ? { timings: search.timings } : {}),
       });
     }
     makeObservable(this, { devices: observable.ref, isSearching: observable, connectState: observable, currentDevice: observable.ref });

@@ -31,13 +31,22 @@ interface OpenVipApi {
   getTvVipOrderStatus(a: { orderSn: string }): Promise<VipTvOrderEntity>;
 }
 
+/** What a purchase shows: the guest's login dialog, notices, the loading veil, the purchase sheet and the agreement dialog. */
+export interface OpenVipScreen {
+  showGuestLoginDialog(): void;
+  notices: { error(message: string): void; success(message: string): void };
+  loading: { showLoading(options: { dismissOnTap?: boolean }): void; dismissLoading(): void };
+  /** Shows the purchase sheet; `closeOpenSheet` closes whatever bottom sheet is open. */
+  sheet: { show(model: PurchaseSheetModel): void; closeOpenSheet(): void };
+  /** The payment agreement dialog; true when the user agreed. */
+  askAgreement(includeAutoRenew: boolean): Promise<boolean>;
+}
+
 export interface OpenVipKetDeps {
   api: OpenVipApi;
   storage: { getBool(key: string): boolean };
   user: VipFacts & { readonly isGuest: boolean; applyUserInfo(info: UserInfo): boolean };
-  showGuestLoginDialog(): void;
-  notices: { error(message: string): void; success(message: string): void };
-  loading: { showLoading(options: { dismissOnTap?: boolean }): void; dismissLoading(): void };
+  screen: OpenVipScreen;
   weChat: {
     pay(order: PaymentInfoEntity, onSuccess: () => void, options: { onError?: () => void }): Promise<void>;
     sign(params: PaymentInfoEntity, onFailure: () => void, onSuccess: () => void): Promise<void>;
@@ -46,10 +55,6 @@ export interface OpenVipKetDeps {
   sessionRefresh: { refresh(): Promise<void> };
   /** The account page, while one is open: reloaded after a purchase. */
   accountPage(): { reload(kind: 'refresh'): void } | null;
-  /** Shows the purchase sheet; `closeOpenSheet` closes whatever bottom sheet is open. */
-  sheet: { show(model: PurchaseSheetModel): void; closeOpenSheet(): void };
-  /** The payment agreement dialog; true when the user agreed. */
-  askAgreement(includeAutoRenew: boolean): Promise<boolean>;
   translate(key: string): string;
   clock: Clock;
   log(message: string): void;
@@ -97,23 +102,23 @@ export class OpenVipKet {
   async buyVip(callback: () => void, contentId: number, purpose: OpenVIPForType): Promise<void> {
     const { deps } = this;
     if (deps.storage.getBool(YOUNG_MODE_KEY)) {
-      deps.notices.error(deps.translate('young_mode_payment_restriction'));
+      deps.screen.notices.error(deps.translate('young_mode_payment_restriction'));
       return;
     }
     if (deps.user.isGuest) {
-      deps.showGuestLoginDialog();
+      deps.screen.showGuestLoginDialog();
       return;
     }
     let available: boolean;
     try {
       available = await this._ensureGoods();
     } catch (e) {
-      deps.loading.dismissLoading();
-      deps.notices.error(`初始化失败: ${String(e)}`);
+      deps.screen.loading.dismissLoading();
+      deps.screen.notices.error(`初始化失败: ${String(e)}`);
       return;
     }
     if (!available) {
-      deps.notices.error('无可用商品');
+      deps.screen.notices.error('无可用商品');
       return;
     }
     this._showVipPurchaseSheet(callback, contentId, purpose);
@@ -156,20 +161,20 @@ export class OpenVipKet {
     const pay = (): void => {
       this._onSheetPay(state, callback, contentId, purpose).catch((e: unknown) => this.deps.log(`membership purchase failed: ${String(e)}`));
     };
-    this.deps.sheet.show({
+    this.deps.screen.sheet.show({
       sheet: state,
       tabs: () => tabs,
       showPaymentRows: () => false,
       payNow: pay,
       signAutoRenew: pay,
-      close: () => this.deps.sheet.closeOpenSheet(),
+      close: () => this.deps.screen.sheet.closeOpenSheet(),
     });
   }
 
   private async _onSheetPay(state: PurchaseSheetState, callback: () => void, contentId: number, purpose: OpenVIPForType): Promise<void> {
     const goods = state.chosenGoods;
     if (goods === null) {
-      this.deps.notices.error(this.deps.translate('vip_auto_select_goods'));
+      this.deps.screen.notices.error(this.deps.translate('vip_auto_select_goods'));
       return;
     }
     const isAutoRenew = state.isAutoRenewTab;
@@ -177,29 +182,29 @@ export class OpenVipKet {
       state.isAgreed,
       () => state.setAgreed(true),
       () => (isAutoRenew ? this._payAutoRenewVip(goods, callback, purpose) : this._payNormalVip(goods, callback, contentId, purpose)),
-      () => this.deps.askAgreement(isAutoRenew),
+      () => this.deps.screen.askAgreement(isAutoRenew),
     );
   }
 
   private async _payNormalVip(goods: VipGoodsList, callback: () => void, contentId: number, purpose: OpenVIPForType): Promise<void> {
     const { deps } = this;
     const before = vipFactsOf(deps.user);
-    deps.loading.showLoading({ dismissOnTap: true });
+    deps.screen.loading.showLoading({ dismissOnTap: true });
     let order: PaymentInfoEntity;
     try {
       order = await deps.api.getWeChatPayInfo({ id: goods.id, pid: contentId, type: purpose });
     } catch (e) {
-      deps.loading.dismissLoading();
+      deps.screen.loading.dismissLoading();
       deps.log(`membership order failed: ${String(e)}`);
-      deps.notices.error('支付失败，请稍后重试');
+      deps.screen.notices.error('支付失败，请稍后重试');
       return;
     }
-    deps.loading.dismissLoading();
+    deps.screen.loading.dismissLoading();
     let paid: () => void = () => {};
     const isPaid = new Promise<boolean>((resolve) => {
       paid = () => resolve(true);
     });
-    const payment = deps.weChat.pay(order, paid, { onError: () => deps.loading.dismissLoading() });
+    const payment = deps.weChat.pay(order, paid, { onError: () => deps.screen.loading.dismissLoading() });
     if (!(await Promise.race([isPaid, payment.then(() => false, () => false)]))) return;
     await this._confirmPaidOrder(goods, before, order.orderSn, purpose, callback);
   }
@@ -208,32 +213,32 @@ export class OpenVipKet {
   private async _confirmPaidOrder(goods: VipGoodsList, before: VipFacts, orderSn: string, purpose: OpenVIPForType, callback: () => void): Promise<void> {
     const { deps } = this;
     if (!(await confirmMembershipPurchase(deps, before, orderSn))) {
-      deps.notices.success(deps.translate('vip_payment_confirming'));
+      deps.screen.notices.success(deps.translate('vip_payment_confirming'));
       return;
     }
-    deps.notices.success(deps.translate('payment_success'));
-    deps.sheet.closeOpenSheet();
+    deps.screen.notices.success(deps.translate('payment_success'));
+    deps.screen.sheet.closeOpenSheet();
     this._report(goods, purpose, 'wechat');
     await this._handleVipSuccess(callback);
   }
 
   private async _payAutoRenewVip(goods: VipGoodsList, callback: () => void, purpose: OpenVIPForType): Promise<void> {
     const { deps } = this;
-    deps.loading.showLoading({ dismissOnTap: true });
+    deps.screen.loading.showLoading({ dismissOnTap: true });
     try {
       const params = await deps.api.getWeChatPureSign({ id: goods.id });
-      deps.loading.dismissLoading();
+      deps.screen.loading.dismissLoading();
       await deps.weChat.sign(
         params,
-        () => deps.notices.error('无法打开微信签约小程序，请稍后重试'),
+        () => deps.screen.notices.error('无法打开微信签约小程序，请稍后重试'),
         () => {
           this._pollAutoRenewAfterExternalSign(goods, purpose, callback).catch((e: unknown) => deps.log(`auto-renew confirmation failed: ${String(e)}`));
         },
       );
     } catch (e) {
-      deps.loading.dismissLoading();
+      deps.screen.loading.dismissLoading();
       deps.log(`auto-renew contract failed: ${String(e)}`);
-      deps.notices.error('自动扣费小程序打开失败，请稍后重试');
+      deps.screen.notices.error('自动扣费小程序打开失败，请稍后重试');
     }
   }
 
@@ -245,7 +250,7 @@ export class OpenVipKet {
       return isAutoRenewConfirmed(answer.info);
     });
     if (!confirmed) return;
-    deps.sheet.closeOpenSheet();
+    deps.screen.sheet.closeOpenSheet();
     this._report(goods, purpose, 'wechat_auto_miniprogram');
     await this._handleVipSuccess(callback);
   }

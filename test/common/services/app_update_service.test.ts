@@ -34,17 +34,21 @@ describe('AppUpdateService', () => {
       isUg: () => false,
       packageFacts: async () => ({ version: '1.0.0', buildNumber: o.build ?? '45', packageName: 'com.example.app' }),
       tr: (k) => k,
-      showUpdateDialog: (request) => {
-        dialogs.push(request);
-        const answer = Promise.resolve(o.answer ?? 'later');
-        answers.push(answer);
-        return answer;
+      prompts: {
+        show: (request) => {
+          dialogs.push(request);
+          const answer = Promise.resolve(o.answer ?? 'later');
+          answers.push(answer);
+          return answer;
+        },
+        alert: (text) => calls.push(`alert ${text}`),
       },
-      showAlert: (text) => calls.push(`alert ${text}`),
-      openExternal: async (url) => { calls.push(`open ${url}`); return o.opens?.(url) ?? false; },
-      downloadAndInstallApk: async (url) => { calls.push(`install ${url}`); },
-      appStoreWebHost: 'https://appstore.example',
-      applicationId: 'C100',
+      targets: {
+        openExternal: async (url) => { calls.push(`open ${url}`); return o.opens?.(url) ?? false; },
+        downloadAndInstallApk: async (url) => { calls.push(`install ${url}`); },
+        appStoreWebHost: 'https://appstore.example',
+        applicationId: 'C100',
+      },
       log: (m) => calls.push(`log ${m.split('\n')[0]}`),
     });
     // The service's handler of each answer was attached first, so it has run once the answer is awaited here.

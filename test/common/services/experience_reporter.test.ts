@@ -76,26 +76,30 @@ function newLog(): LocalDiagnosticLog {
   return new LocalDiagnosticLog({ files, clock, random: () => 0.1, osVersion: 'Linux', hasPrivacyConsent: () => consent });
 }
 
-function newReporter(extra: Partial<Omit<ExperienceReporterDeps, 'logger'>> = {}): ExperienceReporter {
+function newReporter({ app, ...extra }: Partial<Omit<ExperienceReporterDeps, 'logger' | 'app'>> & { app?: Partial<ExperienceReporterDeps['app']> } = {}): ExperienceReporter {
   const reporter = new ExperienceReporter({
     channels: host,
     clock,
-    random: () => 0.5,
     log,
     logger,
     storage: () => storage,
-    currentRoute: () => route,
-    appVersion: () => '2.4.0',
-    buildNumber: () => '240',
     transport,
     apiBaseUrl: () => service.origin,
-    hasPrivacyConsent: () => consent,
-    userId: () => '42',
-    deviceDetailInfo: () => 'Acme A1 Android 14',
-    osVersion: () => '14',
-    connectivity: async () => ['wifi'],
-    locale: () => 'zh_Hans_CN',
-    screen: () => ({ physical_width: 1080, physical_height: 2400, device_pixel_ratio: 3 }),
+    app: {
+      currentRoute: () => route,
+      appVersion: () => '2.4.0',
+      buildNumber: () => '240',
+      hasPrivacyConsent: () => consent,
+      userId: () => '42',
+      ...app,
+    },
+    device: {
+      deviceDetailInfo: () => 'Acme A1 Android 14',
+      osVersion: () => '14',
+      connectivity: async () => ['wifi'],
+      locale: () => 'zh_Hans_CN',
+      screen: () => ({ physical_width: 1080, physical_height: 2400, device_pixel_ratio: 3 }),
+    },
     ...extra,
   });
   reporters.push(reporter);
@@ -260,7 +264,7 @@ describe('ExperienceReporter journal, consent and launches', () => {
   it('holds reports filed before the key-value store is open and journals them once it is', async () => {
     consent = false;
     let open = false;
-    const reporter = newReporter({ storage: () => (open ? storage : null), userId: () => null });
+    const reporter = newReporter({ storage: () => (open ? storage : null), app: { userId: () => null } });
     await reporter.reportIssue({ detail: {}, issueType: 'crash', message: 'early', severity: 'critical', title: 't' });
     open = true;
     consent = true;

@@ -125,10 +125,12 @@ function frontWith(finds: Finds, consent = true) {
     keepScreenOn: { acquire: () => Promise.resolve(void screen.push('on')), release: () => Promise.resolve(void screen.push('off')) },
     telemetry: (event, detail) => events.push(`${event} ${detail}`),
     log: (line) => logs.push(line),
-    searchBackends: backends,
-    isPrivacyReady: () => consent,
-    clock: systemClock,
-    searchTimings: TIMINGS,
+    search: {
+      backends: backends,
+      isPrivacyReady: () => consent,
+      clock: systemClock,
+      timings: TIMINGS,
+    },
   });
   return { service, calls, events, logs, screen, emitAndroid };
 }
@@ -247,10 +249,12 @@ describe('UnifiedCastService search', () => {
     const service = new UnifiedCastService({
       vexcastSessions: { chromecast: unused, airplay: unused, dlna: unused },
       keepScreenOn: { acquire: () => Promise.resolve(), release: () => Promise.resolve() },
-      searchBackends: backends,
-      isPrivacyReady: () => true,
-      clock: systemClock,
-      searchTimings: { ...TIMINGS, vexcastCapMs: 10_000 },
+      search: {
+        backends: backends,
+        isPrivacyReady: () => true,
+        clock: systemClock,
+        timings: { ...TIMINGS, vexcastCapMs: 10_000 },
+      },
     });
     const first = service.searchDevices();
     const startedMs = Date.now();
@@ -285,10 +289,12 @@ describe('UnifiedCastService search', () => {
     const service = new UnifiedCastService({
       vexcastSessions: { chromecast: unused, airplay: unused, dlna: unused },
       keepScreenOn: { acquire: () => Promise.resolve(), release: () => Promise.resolve() },
-      searchBackends: { createVexcastDiscovery },
-      isPrivacyReady: () => true,
-      clock: systemClock,
-      searchTimings: TIMINGS,
+      search: {
+        backends: { createVexcastDiscovery },
+        isPrivacyReady: () => true,
+        clock: systemClock,
+        timings: TIMINGS,
+      },
     });
     const stopped = service.searchDevices();
     await service.disposeSearchOnly();
@@ -312,10 +318,12 @@ describe('UnifiedCastService search', () => {
     const service = new UnifiedCastService({
       vexcastSessions: { chromecast: unused, airplay: unused, dlna: unused },
       keepScreenOn: { acquire: () => Promise.resolve(), release: () => Promise.resolve() },
-      searchBackends: { ...backends, googleCastReady },
-      isPrivacyReady: () => true,
-      clock: systemClock,
-      searchTimings: TIMINGS,
+      search: {
+        backends: { ...backends, googleCastReady },
+        isPrivacyReady: () => true,
+        clock: systemClock,
+        timings: TIMINGS,
+      },
     });
     // Two at once before Google Cast was set up share its one set-up.
     const both = Promise.all([service.searchDevices(), service.searchDevices()]);

@@ -85,9 +85,16 @@ function kitFixture(o: {
     },
     storage: { getBool: (key) => key === 'young_mode' && (o.youngMode ?? false) },
     user,
-    showGuestLoginDialog: () => seen.push('guest dialog'),
-    notices: { error: (m) => seen.push(`error ${m}`), success: (m) => seen.push(`success ${m}`) },
-    loading: { showLoading: () => seen.push('loading'), dismissLoading: () => seen.push('dismiss') },
+    screen: {
+      showGuestLoginDialog: () => seen.push('guest dialog'),
+      notices: { error: (m) => seen.push(`error ${m}`), success: (m) => seen.push(`success ${m}`) },
+      loading: { showLoading: () => seen.push('loading'), dismissLoading: () => seen.push('dismiss') },
+      sheet: { show: (m) => void sheets.push(m), closeOpenSheet: () => void seen.push('sheet closed') },
+      askAgreement: async (auto) => {
+        seen.push(`agreement asked auto=${String(auto)}`);
+        return o.agrees ?? true;
+      },
+    },
     weChat: {
       pay: async (_order, onSuccess, options) => {
         if ((o.payOutcome ?? 'success') === 'success') onSuccess();
@@ -98,11 +105,6 @@ function kitFixture(o: {
     conversion: { reportPurchase: async (p) => void reports.push(p) },
     sessionRefresh: { refresh: async () => void seen.push('session refresh') },
     accountPage: () => ({ reload: (kind) => void seen.push(`account page ${kind}`) }),
-    sheet: { show: (m) => void sheets.push(m), closeOpenSheet: () => void seen.push('sheet closed') },
-    askAgreement: async (auto) => {
-      seen.push(`agreement asked auto=${String(auto)}`);
-      return o.agrees ?? true;
-    },
     translate: (key) => key,
     clock,
     log: (m) => logs.push(m),

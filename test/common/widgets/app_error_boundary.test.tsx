@@ -25,13 +25,14 @@ beforeEach(() => {
   reporter = new ExperienceReporter({
     channels,
     clock: new ManualClock(0),
-    random: () => 0.5,
     log: { record: (event, data) => events.push({ event, data }) },
     logger: new ReleaseLogger({ debug: quiet, recorder: null }),
     storage: () => null,
-    currentRoute: () => '/main',
-    appVersion: () => '1.0.0',
-    buildNumber: () => '1',
+    app: {
+      currentRoute: () => '/main',
+      appVersion: () => '1.0.0',
+      buildNumber: () => '1',
+    },
   });
   // React prints caught render errors itself; keep the test output readable.
   previousConsoleError = console.error;

@@ -41,27 +41,29 @@ async function openSheet(o: { list?: object[]; locale?: 'zh_CN' | 'ug_CN'; agree
     },
     storage: { getBool: () => false },
     user: { isGuest: false, vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '', applyUserInfo: () => false },
-    showGuestLoginDialog: () => {},
-    notices: { error: (m) => seen.push(`error ${m}`), success: (m) => seen.push(`success ${m}`) },
-    loading: { showLoading: () => {}, dismissLoading: () => {} },
+    screen: {
+      showGuestLoginDialog: () => {},
+      notices: { error: (m) => seen.push(`error ${m}`), success: (m) => seen.push(`success ${m}`) },
+      loading: { showLoading: () => {}, dismissLoading: () => {} },
+      sheet: {
+        show: (model) =>
+          void navigator.showBottomSheet(() => (
+            <PurchaseSheet
+              model={{ ...model, openAgreement: () => void navigator.showDialog((close) => <SheetAgreementDialog onClose={() => close()} />) }}
+              look={MEMBERSHIP_KIT_SHEET_LOOK}
+            />
+          )),
+        closeOpenSheet: () => void navigator.back(),
+      },
+      askAgreement: async (auto) => {
+        seen.push(`agreement auto=${String(auto)}`);
+        return o.agrees ?? true;
+      },
+    },
     weChat: { pay: async () => undefined, sign: async () => undefined },
     conversion: { reportPurchase: async () => undefined },
     sessionRefresh: { refresh: async () => undefined },
     accountPage: () => null,
-    sheet: {
-      show: (model) =>
-        void navigator.showBottomSheet(() => (
-          <PurchaseSheet
-            model={{ ...model, openAgreement: () => void navigator.showDialog((close) => <SheetAgreementDialog onClose={() => close()} />) }}
-            look={MEMBERSHIP_KIT_SHEET_LOOK}
-          />
-        )),
-      closeOpenSheet: () => void navigator.back(),
-    },
-    askAgreement: async (auto) => {
-      seen.push(`agreement auto=${String(auto)}`);
-      return o.agrees ?? true;
-    },
     translate: (key) => translations.tr(key),
     clock: new ManualClock(0),
     log: () => {},

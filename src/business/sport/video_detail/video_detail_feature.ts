@@ -23,7 +23,8 @@ export const videoDetailFeature = defineFeature({
   phase: 'pages',
   needs: VIDEO_DETAIL_NEEDS,
   later: VIDEO_DETAIL_LATER,
+  // The same deps as the page's app, device and shell services; the later ones stay read at each use.
   install: (deps) => ({
-    lazyPages: { names: [RouteNames.sportVideoDetail], load: async () => (await import('./video_detail_pages')).videoDetailPages(deps) },
+    lazyPages: { names: [RouteNames.sportVideoDetail], load: async () => (await import('./video_detail_pages')).videoDetailPages(deps, deps, deps) },
   }),
 });

@@ -15,41 +15,49 @@ import { VideoDetailLogic, type VideoDetailLogicDeps } from './video_detail_logi
 import { videoDetailTexts } from './video_detail_texts';
 import { VideoDetailPage } from './video_detail_view';
 
-type Deps = ValuesOf<typeof VIDEO_DETAIL_NEEDS> & ValuesOf<typeof VIDEO_DETAIL_LATER>;
+type Needs = ValuesOf<typeof VIDEO_DETAIL_NEEDS>;
+/** What the page reads: data, viewer, language and texts, the device's ports, and the live service's lineups. */
+type VideoDetailAppServices = Pick<Needs, 'api' | 'ports' | 'registry' | 'settings' | 'translations' | 'log' | 'user' | 'config' | 'sportLive'>;
+/** What it plays and holds on the device: the player, picture-in-picture, screen, sound, light, casting and the app's life. */
+type VideoDetailDeviceServices = Pick<Needs, 'vidra' | 'pip' | 'wakeLock' | 'orientation' | 'media' | 'warmup' | 'theme' | 'cast' | 'castTelemetry' | 'lifecycle'>;
+/** What it shows and opens: loading and errors, sheets and snack bars, routes and the login check. */
+type VideoDetailShellServices = Pick<Needs, 'loading'> & ValuesOf<typeof VIDEO_DETAIL_LATER>;
 
 /** The id text of a tag made by `sportVideoTag`: "videoId" of the arguments, else the address's "id", else "0". */
 function videoIdOf(tag: string): string {
   return tag.slice('sport_video_'.length);
 }
 
-export function videoDetailPages(deps: Deps): FeaturePages {
-  const { api, ports, settings, translations, loading, log, config, user, cast } = deps;
+export function videoDetailPages(app: VideoDetailAppServices, device: VideoDetailDeviceServices, shell: VideoDetailShellServices): FeaturePages {
+  const { api, ports, settings, translations, log, config, user } = app;
+  const { cast } = device;
+  const { loading } = shell;
   const line = (message: string): void => log(`[sport video] ${message}`);
   const text = videoDetailTexts.install(translations);
   const notify = new AppNotification({
-    showSnackBar: (options) => deps.navigator.showSnackBar(options),
+    showSnackBar: (options) => shell.navigator.showSnackBar(options),
     translate: (key) => translations.tr(key),
     clock: ports.clock,
     log: (message, error) => log(message, error),
   });
-  const pages = new SportVideoPages((tag) => deps.registry.tryFind(VideoDetailLogic, tag), line);
+  const pages = new SportVideoPages((tag) => app.registry.tryFind(VideoDetailLogic, tag), line);
   // A server value plays only as a web or rtmp address, a code of the video host, or the app's own warm-up clip.
   const playable = (value: string): string => resolvePlayableUrl(value, {
     resolve: (v) => resolveAdVideoUrl(v, settings.site),
-    isAppFile: (u) => u.toLowerCase().startsWith('file://') && deps.warmup.isFixedWarmupUrl(u) && !/\.\.|%2e/i.test(u),
+    isAppFile: (u) => u.toLowerCase().startsWith('file://') && device.warmup.isFixedWarmupUrl(u) && !/\.\.|%2e/i.test(u),
   });
   const logicDeps = (): VideoDetailLogicDeps => ({
     pages,
     log: line,
     playback: {
-      engine: deps.vidra, clock: ports.clock, playable, pip: deps.pip,
-      pauseAudioForVideo: () => deps.media.pauseAudioForVideoSilently(),
+      engine: device.vidra, clock: ports.clock, playable, pip: device.pip,
+      pauseAudioForVideo: () => device.media.pauseAudioForVideoSilently(),
       notify: { success: (m) => notify.success(m), warning: (m) => notify.warning(m) },
       text,
     },
     controls: {
-      clock: ports.clock, orientation: deps.orientation,
-      brightness: { get: () => deps.theme.brightness, set: (level) => deps.theme.setBrightness(level) },
+      clock: ports.clock, orientation: device.orientation,
+      brightness: { get: () => device.theme.brightness, set: (level) => device.theme.setBrightness(level) },
       mediaVolume: new ChannelMediaVolume(ports.channels),
     },
     loader: {
@@ -58,13 +66,13 @@ export function videoDetailPages(deps: Deps): FeaturePages {
         getSportMatches: (a) => api.getSportMatches(a),
         getFootballVideos: (a) => api.getFootballVideos(a),
       },
-      fetchMatchLineup: (id) => deps.sportLive.fetchMatchLineup(id),
+      fetchMatchLineup: (id) => app.sportLive.fetchMatchLineup(id),
       routes: {
-        replaceWithMatchRoom: (args) => void deps.navigator.off(RouteNames.sportLiveStream, { arguments: args }).catch((e: unknown) => line(`opening the replay room failed: ${String(e)}`)),
-        toSportLiveStream: (isLive, id, title, url, values) => deps.routes.toSportLiveStream(isLive, id, title, url, values),
-        toSportVideoDetail: (id) => deps.routes.toSportVideoDetail(id),
+        replaceWithMatchRoom: (args) => void shell.navigator.off(RouteNames.sportLiveStream, { arguments: args }).catch((e: unknown) => line(`opening the replay room failed: ${String(e)}`)),
+        toSportLiveStream: (isLive, id, title, url, values) => shell.routes.toSportLiveStream(isLive, id, title, url, values),
+        toSportVideoDetail: (id) => shell.routes.toSportVideoDetail(id),
       },
-      checkLogin: (action) => deps.loginCheck.checkLogin(action),
+      checkLogin: (action) => shell.loginCheck.checkLogin(action),
       notify: { warning: (m) => notify.warning(m), loadError: (m) => loading.showError(m) },
       text,
     },
@@ -75,11 +83,11 @@ export function videoDetailPages(deps: Deps): FeaturePages {
     },
     danmaku: { clock: ports.clock, warn: (m) => notify.warning(m), text },
     casting: {
-      cast, telemetry: deps.castTelemetry, hasPrivacyConsent: () => config.privacyAccepted,
+      cast, telemetry: device.castTelemetry, hasPrivacyConsent: () => config.privacyAccepted,
       notify: { success: (m) => notify.success(m), warning: (m) => notify.warning(m) },
       text,
     },
-    presence: { pip: deps.pip, wakeLock: deps.wakeLock, lifecycle: deps.lifecycle },
+    presence: { pip: device.pip, wakeLock: device.wakeLock, lifecycle: device.lifecycle },
   });
   const policy = countedTagPolicy((route) => sportVideoTag(route.arguments, route.query));
   const frameClock = pageFrameClock(() => ports.clock.now());
@@ -88,15 +96,15 @@ export function videoDetailPages(deps: Deps): FeaturePages {
       page: (route) => createElement(VideoDetailPage, {
         tag: policy.tag(route),
         frameClock,
-        isDark: () => deps.theme.isDark,
-        back: () => void deps.navigator.back(),
+        isDark: () => device.theme.isDark,
+        back: () => void shell.navigator.back(),
         env: {
           showSheet: async (render, label) => {
-            await deps.navigator.showBottomSheet((close) => render(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label });
+            await shell.navigator.showBottomSheet((close) => render(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label });
           },
           warning: (m) => notify.warning(m),
-          toLivePlayer: (id) => deps.routes.toLivePlayer(id),
-          pip: deps.pip,
+          toLivePlayer: (id) => shell.routes.toLivePlayer(id),
+          pip: device.pip,
           screen: () => ({ width: globalThis.innerWidth, height: globalThis.innerHeight }),
         },
       }),

@@ -35,22 +35,25 @@ export async function realReporter(origin: string): Promise<ExperienceReporter> 
   const reporter = new ExperienceReporter({
     channels: new NodeMethodChannels({ channel: 'official', privacyConsent: true, initialLink: null, dataDir: join(root, 'host'), device: new NodeDevice() }),
     clock,
-    random: () => 0.5,
     log: new LocalDiagnosticLog({ files, clock, random: () => 0.1, osVersion: 'Linux', hasPrivacyConsent: () => true }),
     logger: new ReleaseLogger({ debug: new DebugPrint(() => {}), recorder: null }),
     storage: () => storage,
-    currentRoute: () => '/playDetail',
-    appVersion: () => '2.4.0',
-    buildNumber: () => '240',
     transport: new NodeHttpTransport(),
     apiBaseUrl: () => origin,
-    hasPrivacyConsent: () => true,
-    userId: () => '42',
-    deviceDetailInfo: () => 'Acme A1 Android 14',
-    osVersion: () => '14',
-    connectivity: async () => ['wifi'],
-    locale: () => 'zh_Hans_CN',
-    screen: () => ({ physical_width: 1080, physical_height: 2400, device_pixel_ratio: 3 }),
+    app: {
+      currentRoute: () => '/playDetail',
+      appVersion: () => '2.4.0',
+      buildNumber: () => '240',
+      hasPrivacyConsent: () => true,
+      userId: () => '42',
+    },
+    device: {
+      deviceDetailInfo: () => 'Acme A1 Android 14',
+      osVersion: () => '14',
+      connectivity: async () => ['wifi'],
+      locale: () => 'zh_Hans_CN',
+      screen: () => ({ physical_width: 1080, physical_height: 2400, device_pixel_ratio: 3 }),
+    },
   });
   made.push({ reporter, root });
   return reporter;

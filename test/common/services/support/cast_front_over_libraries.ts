@@ -95,9 +95,11 @@ export async function startCastFrontOverLibraries(options: { stallMs?: number } 
     plainDlna: bridge.plainDlnaControlPoint,
     telemetry: (event, detail) => events.push(`${event} ${detail}`),
     log: (line) => logs.push(line),
-    searchBackends: { ...bridge.searchBackends(), createVexcastDiscovery: () => new CastService(ports) },
-    isPrivacyReady: () => true,
-    clock: systemClock,
+    search: {
+      backends: { ...bridge.searchBackends(), createVexcastDiscovery: () => new CastService(ports) },
+      isPrivacyReady: () => true,
+      clock: systemClock,
+    },
   });
   return {
     service,

@@ -50,7 +50,8 @@ async function stepUntil(f: StartFixture, done: () => boolean): Promise<void> {
 describe('OpenVipKet.buyVip against the local service', () => {
   async function kitOf(app: Container) {
     const sheets: PurchaseSheetModel[] = [];
-    const kit = new OpenVipKet({ ...openVipKetDeps(featureDeps(app, OPEN_VIP_KIT_NEEDS, OPEN_VIP_KIT_LATER)), sheet: { show: (m) => void sheets.push(m), closeOpenSheet: () => {} }, askAgreement: async () => true });
+    const deps = openVipKetDeps(featureDeps(app, OPEN_VIP_KIT_NEEDS, OPEN_VIP_KIT_LATER));
+    const kit = new OpenVipKet({ ...deps, screen: { ...deps.screen, sheet: { show: (m) => void sheets.push(m), closeOpenSheet: () => {} }, askAgreement: async () => true } });
     let callbacks = 0;
     await kit.buyVip(() => void (callbacks += 1), 0, 'vip');
     const sheet = sheets[0];
