@@ -156,9 +156,6 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
       'WatchTogetherDeps (22) in watch_together_services.ts',
     ],
   },
-  login: {
-    oversizedTypes: ['LoginLogicDeps (19) in login_ports.ts'],
-  },
   main: {
     oversizedTypes: ['MainLogicDeps (20) in main_logic.ts'],
   },
