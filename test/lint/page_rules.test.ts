@@ -140,9 +140,6 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
   about: {
     oversizedTypes: ['AboutLogicDeps (15) in about_logic.ts'],
   },
-  download: {
-    oversizedTypes: ['OfflinePlayerModuleDeps (13) in offline_player_view.tsx'],
-  },
   live_room: {
     oversizedTypes: [
       'LiveRoomLogicDeps (24) in live_room_logic.ts',
