@@ -147,9 +147,6 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
       'WatchTogetherDeps (22) in watch_together_services.ts',
     ],
   },
-  main: {
-    oversizedTypes: ['MainLogicDeps (20) in main_logic.ts'],
-  },
   'main/home': {
     oversizedTypes: ['HomeFeedDeps (16) in home_feature.ts', 'HomeTabDeps (21) in home_tab_deps.ts', 'HomeWiringDeps (28) in home_page_needs.ts'],
   },
