@@ -151,7 +151,7 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
     oversizedTypes: ['HomeFeedDeps (16) in home_feature.ts', 'HomeTabDeps (21) in home_tab_deps.ts', 'HomeWiringDeps (28) in home_page_needs.ts'],
   },
   'main/radio': {
-    oversizedTypes: ['BookPageDeps (13) in radio_book_voice_detail_page_module.tsx', 'RadioAuthorDetailLogicDeps (15) in radio_author_detail_logic.ts'],
+    oversizedTypes: ['RadioAuthorDetailLogicDeps (15) in radio_author_detail_logic.ts'],
   },
   pre_video_player: {
     oversizedTypes: [
