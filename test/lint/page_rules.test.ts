@@ -150,9 +150,6 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
   'main/home': {
     oversizedTypes: ['HomeFeedDeps (16) in home_feature.ts', 'HomeTabDeps (21) in home_tab_deps.ts', 'HomeWiringDeps (28) in home_page_needs.ts'],
   },
-  'main/radio': {
-    oversizedTypes: ['RadioAuthorDetailLogicDeps (15) in radio_author_detail_logic.ts'],
-  },
   pre_video_player: {
     oversizedTypes: [
       'Deps (21) in pre_video_player_pages.ts',
