@@ -14,19 +14,23 @@ const FALLBACK_TRAILER_PATH = '/01.mp4';
 
 /** The feed tabs' and the short-drama tab's controllers over the app's services. */
 export function homeControllers(deps: HomeFeedDeps): HomeControllers {
-  const { registry, api, requestLayer, ports, loading, config, userStore, devStore, capability, settings, navigation, log } = deps;
+  const { app, stores, data, shell } = deps;
+  const { registry, ports, loading, settings, log } = app;
+  const { config, userStore, devStore, capability } = stores;
+  const { api, requestLayer } = data;
+  const { navigation } = shell;
   let topTabs: HomeTopTabSource | null = null;
   const site = settings.site;
   const mediaHost = settings.serviceUrl.replace(/\/+$/, '');
 
   const showActivityDialog: HomeTabDeps['showActivityDialog'] = (box) => {
-    const navigator = deps.navigator;
+    const navigator = shell.navigator;
     const jump = activityJumpData(box, config.isUg);
     navigator
       .showDialog<boolean>((close) =>
         createElement(ActivityDialog, { picture: box.pic, name: jump.name, onOpen: () => close(true), onClose: () => close(false) }),
       )
-      .then((open) => (open === true ? deps.openAdJump(jump, { respectOperationalAdVisibility: false }) : false))
+      .then((open) => (open === true ? shell.openAdJump(jump, { respectOperationalAdVisibility: false }) : false))
       .catch((e: unknown) => log(`activity dialog failed: ${String(e)}`));
   };
 
@@ -56,9 +60,9 @@ export function homeControllers(deps: HomeFeedDeps): HomeControllers {
     findHomeTopTabs: () => topTabs,
     findMainShell: () => mainShellSource(navigation),
     get reloadTargets() {
-      return deps.reloadTargets;
+      return shell.reloadTargets;
     },
-    reservations: deps.reservations,
+    reservations: data.reservations,
     log,
   };
 
@@ -66,7 +70,7 @@ export function homeControllers(deps: HomeFeedDeps): HomeControllers {
     ensureHomeTab: (tab) => registry.tryFind(HomeTabLogic, tab) ?? registry.put(new HomeTabLogic(tab, tabDeps), { tag: tab }),
     ensureShortTab: () =>
       registry.tryFind(ShortTabLogic) ??
-      registry.put(new ShortTabLogic({ api, snapshots: requestLayer.snapshots, overlay: loading, reloadTargets: deps.reloadTargets, log })),
+      registry.put(new ShortTabLogic({ api, snapshots: requestLayer.snapshots, overlay: loading, reloadTargets: shell.reloadTargets, log })),
     attachTopTabs: (source) => {
       topTabs = source;
       return () => {
