@@ -148,7 +148,7 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
     ],
   },
   'main/home': {
-    oversizedTypes: ['HomeTabDeps (21) in home_tab_deps.ts', 'HomeWiringDeps (28) in home_page_needs.ts'],
+    oversizedTypes: ['HomeWiringDeps (28) in home_page_needs.ts'],
   },
   pre_video_player: {
     oversizedTypes: [

@@ -23,7 +23,7 @@ export function homeControllers(deps: HomeFeedDeps): HomeControllers {
   const site = settings.site;
   const mediaHost = settings.serviceUrl.replace(/\/+$/, '');
 
-  const showActivityDialog: HomeTabDeps['showActivityDialog'] = (box) => {
+  const showActivityDialog: HomeTabDeps['shell']['showActivityDialog'] = (box) => {
     const navigator = shell.navigator;
     const jump = activityJumpData(box, config.isUg);
     navigator
@@ -36,31 +36,35 @@ export function homeControllers(deps: HomeFeedDeps): HomeControllers {
 
   const tabDeps: HomeTabDeps = {
     api,
-    snapshots: requestLayer.snapshots,
-    refreshVpnState: () => requestLayer.vpn.getVpnConn(),
-    isVpnStateKnown: () => requestLayer.vpn.isKnown,
+    cache: { snapshots: requestLayer.snapshots, refreshVpnState: () => requestLayer.vpn.getVpnConn(), isVpnStateKnown: () => requestLayer.vpn.isKnown },
     overlay: loading,
     clock: ports.clock,
-    isUyghur: () => config.isUg,
-    isLogin: () => userStore.isLogin,
-    canPlay4k: () => capability.canPlay4k,
-    isRadioOnlyApp: () => devStore.devInfo.app.version === 1,
-    // The switch lives in memory: the settings page decides whether it is kept.
-    trailerMute: {
-      get isMuted() {
-        return config.homeMenu;
-      },
-      toggle: () => config.setHomeMenu(false),
+    viewer: {
+      isUyghur: () => config.isUg,
+      isLogin: () => userStore.isLogin,
+      canPlay4k: () => capability.canPlay4k,
+      isRadioOnlyApp: () => devStore.devInfo.app.version === 1,
     },
-    videoPlayers: ports.videoPlayer,
-    resolveAdVideoUrl: (value) => resolveAdVideoUrl(value, site),
-    resolveRedirect: (url) => resolveTrailerRedirect(ports.http, url, site, log),
-    trailers: { fallbackClipUrl: `${mediaHost}${FALLBACK_TRAILER_PATH}`, siteUrl: site },
-    showActivityDialog,
-    findHomeTopTabs: () => topTabs,
-    findMainShell: () => mainShellSource(navigation),
-    get reloadTargets() {
-      return shell.reloadTargets;
+    media: {
+      // The switch lives in memory: the settings page decides whether it is kept.
+      trailerMute: {
+        get isMuted() {
+          return config.homeMenu;
+        },
+        toggle: () => config.setHomeMenu(false),
+      },
+      videoPlayers: ports.videoPlayer,
+      resolveAdVideoUrl: (value) => resolveAdVideoUrl(value, site),
+      resolveRedirect: (url) => resolveTrailerRedirect(ports.http, url, site, log),
+      trailers: { fallbackClipUrl: `${mediaHost}${FALLBACK_TRAILER_PATH}`, siteUrl: site },
+    },
+    shell: {
+      showActivityDialog,
+      findHomeTopTabs: () => topTabs,
+      findMainShell: () => mainShellSource(navigation),
+      get reloadTargets() {
+        return shell.reloadTargets;
+      },
     },
     reservations: data.reservations,
     log,
