@@ -147,9 +147,6 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
       'WatchTogetherDeps (22) in watch_together_services.ts',
     ],
   },
-  'main/home': {
-    oversizedTypes: ['HomeWiringDeps (28) in home_page_needs.ts'],
-  },
   pre_video_player: {
     oversizedTypes: [
       'Deps (21) in pre_video_player_pages.ts',
