@@ -44,14 +44,15 @@ async function firstScreen(store: KeyValueStore): Promise<number> {
     refreshGate: new ClassificationRefreshGate(systemClock),
     prefetcher: { pauseForUserNavigation: () => {} },
     audience: { isUg: () => false, isYoungMode: () => false, contentRank: () => 1, isVip: () => false },
-    vpnConn: async () => false,
-    getClassType: () => h.api.getClassType(),
-    // Past the response cache, so every cold load meets the slow service.
-    getClassList: (a) => h.api.getClassList({ ...a, forceRefresh: true }),
-    getAlbumList: (a) => h.api.getAlbumList(a),
+    api: {
+      vpnConn: async () => false,
+      getClassType: () => h.api.getClassType(),
+      // Past the response cache, so every cold load meets the slow service.
+      getClassList: (a) => h.api.getClassList({ ...a, forceRefresh: true }),
+      getAlbumList: (a) => h.api.getAlbumList(a),
+    },
     entryPreload: { prepare: () => {}, cancel: () => {} },
-    routeListeners: { addListener: () => {}, removeListener: () => {} },
-    topAllClassTag: () => 'classification_1_-1_-1',
+    navigation: { routeListeners: { addListener: () => {}, removeListener: () => {} }, topAllClassTag: () => 'classification_1_-1_-1' },
     refreshContentVersion: async () => undefined,
     log: () => {},
   });

@@ -157,36 +157,12 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
   about: {
     oversizedTypes: ['AboutLogicDeps (15) in about_logic.ts'],
   },
-  classification: {
-    oversizedTypes: ['ClassificationLogicDeps (14) in classification_logic.ts'],
-  },
-  commerce: {
-    oversizedTypes: ['CommerceProductLogicDeps (16) in commerce_product_logic.ts'],
-  },
-  download: {
-    oversizedTypes: ['OfflinePlayerModuleDeps (13) in offline_player_view.tsx'],
-  },
   live_room: {
     oversizedTypes: [
       'LiveRoomLogicDeps (24) in live_room_logic.ts',
       'LiveRoomPageEnv (14) in live_room_page_env.ts',
       'WatchTogetherDeps (22) in watch_together_services.ts',
     ],
-  },
-  login: {
-    oversizedTypes: ['LoginLogicDeps (19) in login_ports.ts'],
-  },
-  main: {
-    oversizedTypes: ['MainLogicDeps (20) in main_logic.ts'],
-  },
-  'main/home': {
-    oversizedTypes: ['HomeFeedDeps (16) in home_feature.ts', 'HomeTabDeps (21) in home_tab_deps.ts', 'HomeWiringDeps (28) in home_page_needs.ts'],
-  },
-  'main/mine': {
-    oversizedTypes: ['SystemSettingDeps (20) in system_setting_logic.ts', 'VipPageDeps (17) in vip_page_ports.ts'],
-  },
-  'main/radio': {
-    oversizedTypes: ['BookPageDeps (13) in radio_book_voice_detail_page_module.tsx', 'RadioAuthorDetailLogicDeps (15) in radio_author_detail_logic.ts'],
   },
   pre_video_player: {
     oversizedTypes: [

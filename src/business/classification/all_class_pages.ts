@@ -30,18 +30,22 @@ export function allClassPages(deps: ValuesOf<typeof ALL_CLASS_NEEDS> & ValuesOf<
           refreshGate: classification.refreshGate,
           prefetcher: classification.prefetcher,
           audience: classification.audience,
-          vpnConn: () => requestLayer.vpn.getVpnConn(),
-          getClassType: () => api.getClassType(),
-          getClassList: (a) => api.getClassList(a),
-          getAlbumList: (a) => api.getAlbumList(a),
+          api: {
+            vpnConn: () => requestLayer.vpn.getVpnConn(),
+            getClassType: () => api.getClassType(),
+            getClassList: (a) => api.getClassList(a),
+            getAlbumList: (a) => api.getAlbumList(a),
+          },
           entryPreload: {
             prepare: (id) => { entryPreload.prepare(id).catch((e: unknown) => log('entry preload failed', e)); },
             cancel: (id) => entryPreload.cancel(id),
           },
-          routeListeners: deps.pages.observer,
-          topAllClassTag: () => {
-            const top = deps.navigator.currentPage;
-            return top !== null && top.name === RouteNames.allClass ? classificationTag(top.arguments) : null;
+          navigation: {
+            routeListeners: deps.pages.observer,
+            topAllClassTag: () => {
+              const top = deps.navigator.currentPage;
+              return top !== null && top.name === RouteNames.allClass ? classificationTag(top.arguments) : null;
+            },
           },
           refreshContentVersion: () => requestLayer.contentVersion.refresh(true),
           log: (message, error) => log(message, error),

@@ -19,20 +19,30 @@ const VISIBLE_REFRESH_GAP_MS = 4_000;
 const ENTRY_PRELOAD_DELAY_MS = 250;
 const PRELOAD_DISTANCE_PX = 520;
 
+/** The endpoints the page reads. */
+export interface ClassificationApi {
+  vpnConn(): Promise<boolean>;
+  getClassType(): Promise<AllClassEntity>;
+  getClassList(args: ClassListArgs): Promise<AllClassVideoEntity[]>;
+  getAlbumList(args: { page: number; cate: string; nation: string; pid: string; year: string }): Promise<AlbumEntity[] | null>;
+}
+
+/** The route stack as the page sees it. */
+export interface ClassificationNavigation {
+  routeListeners: { addListener(l: DidChange): void; removeListener(l: DidChange): void };
+  /** The tag of the all-class page on top, or null when another page is on top. */
+  topAllClassTag(): string | null;
+}
+
 export interface ClassificationLogicDeps {
   clock: Clock;
   cache: ClassificationCache;
   refreshGate: ClassificationRefreshGate;
   prefetcher: { pauseForUserNavigation(): void };
   audience: ClassificationAudience;
-  vpnConn(): Promise<boolean>;
-  getClassType(): Promise<AllClassEntity>;
-  getClassList(args: ClassListArgs): Promise<AllClassVideoEntity[]>;
-  getAlbumList(args: { page: number; cate: string; nation: string; pid: string; year: string }): Promise<AlbumEntity[] | null>;
+  api: ClassificationApi;
   entryPreload: { prepare(id: string): void; cancel(id: string): void };
-  routeListeners: { addListener(l: DidChange): void; removeListener(l: DidChange): void };
-  /** The tag of the all-class page on top, or null when another page is on top. */
-  topAllClassTag(): string | null;
+  navigation: ClassificationNavigation;
   /** A forced content-version check; a new version clears the caches before the reload. */
   refreshContentVersion(): Promise<void>;
   log(message: string, error?: unknown): void;
@@ -61,7 +71,7 @@ export class ClassificationLogic extends Controller implements DidChange {
   }
 
   override onInit(): void {
-    this.deps.routeListeners.addListener(this);
+    this.deps.navigation.routeListeners.addListener(this);
     this.state.setIdle({ enableLoading: false });
   }
 
@@ -73,7 +83,7 @@ export class ClassificationLogic extends Controller implements DidChange {
     this.#closed = true;
     this.#writeMemoryListSnapshot();
     this.#clearEntryPreload();
-    this.deps.routeListeners.removeListener(this);
+    this.deps.navigation.routeListeners.removeListener(this);
   }
 
   // --- request parameters of the current selection
@@ -247,15 +257,15 @@ export class ClassificationLogic extends Controller implements DidChange {
 
   async #fetchPage(forceRefresh: boolean, page: number): Promise<AllClassVideoEntity[]> {
     if (this.state.otherIndex === OTHER_ALBUM) {
-      const albums = await this.deps.getAlbumList({ cate: this.getCName(), nation: this.getNid(), page, pid: this.getPid(), year: this.getYid() });
+      const albums = await this.deps.api.getAlbumList({ cate: this.getCName(), nation: this.getNid(), page, pid: this.getPid(), year: this.getYid() });
       return (albums ?? []).map(albumAsClassVideo);
     }
-    return this.deps.getClassList({ page, ...this.filter, forceRefresh });
+    return this.deps.api.getClassList({ page, ...this.filter, forceRefresh });
   }
 
   async #bootstrap(): Promise<void> {
     this.deps.prefetcher.pauseForUserNavigation();
-    this.#vpnFlag = await vpnFlagOf(() => this.deps.vpnConn());
+    this.#vpnFlag = await vpnFlagOf(() => this.deps.api.vpnConn());
     const stored = this.deps.cache.readClassType();
     if (stored !== null) this.#applyClassType(stored);
     const classTypes = this.#refreshClassType();
@@ -270,7 +280,7 @@ export class ClassificationLogic extends Controller implements DidChange {
 
   async #refreshClassType(): Promise<void> {
     try {
-      const entity = await this.deps.getClassType();
+      const entity = await this.deps.api.getClassType();
       this.#applyClassType(entity);
       await this.deps.cache.writeClassType(entity);
     } catch (e) {
@@ -361,7 +371,7 @@ export class ClassificationLogic extends Controller implements DidChange {
    * and hears every route change, and the pages below must not reload behind it.
    */
   #refreshWhenVisible(cacheOnly: boolean): void {
-    if (this.#closed || this.deps.topAllClassTag() !== this.tag) return;
+    if (this.#closed || this.deps.navigation.topAllClassTag() !== this.tag) return;
     const now = this.deps.clock.now();
     if (this.#lastVisibleRefreshAt !== null && now - this.#lastVisibleRefreshAt < VISIBLE_REFRESH_GAP_MS) return;
     this.#lastVisibleRefreshAt = now;
@@ -374,7 +384,7 @@ export class ClassificationLogic extends Controller implements DidChange {
     } catch (e) {
       this.deps.log('content version refresh failed', e);
     }
-    if (this.#closed || this.deps.topAllClassTag() !== this.tag) return;
+    if (this.#closed || this.deps.navigation.topAllClassTag() !== this.tag) return;
     if (cacheOnly) await this.refreshFirstPageCacheOnly({ updateVisibleList: false, forceRefresh: true });
     else await this.onRefresh({ allowFirstPageCache: false });
   }
@@ -392,7 +402,7 @@ export class ClassificationLogic extends Controller implements DidChange {
     this.#entryPreloadTimer = this.deps.clock.setTimeout(() => {
       this.#entryPreloadTimer = null;
       const now = this.state.videoList[0];
-      if (this.#closed || this.deps.topAllClassTag() !== this.tag || now === undefined || !now.isduanju || String(now.id) !== id) return;
+      if (this.#closed || this.deps.navigation.topAllClassTag() !== this.tag || now === undefined || !now.isduanju || String(now.id) !== id) return;
       this.deps.entryPreload.prepare(id);
     }, ENTRY_PRELOAD_DELAY_MS);
   }

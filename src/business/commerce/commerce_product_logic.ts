@@ -22,15 +22,19 @@ function recommendationsOf(catalog: CommerceCatalog, product: CommerceProduct): 
   return catalog.products.filter((p) => p.id !== product.id).slice(0, RECOMMENDATION_COUNT);
 }
 
-interface CommerceProductLogicDeps extends Omit<CommerceOrderFlowDeps, 'clock' | 'log'> {
+interface CommerceProductLogicDeps {
+  /** The buy button's flow, but for the clock and the log it shares with the video. */
+  order: Omit<CommerceOrderFlowDeps, 'clock' | 'log'>;
+  navigation: {
+    openCustomerService(): void;
+    /** Replaces this page by the page of another product of the shop. */
+    openOther(product: CommerceProduct): void;
+    /** "全部商品": back where the page was opened from. */
+    back(): void;
+  };
   videoPlayer: SystemVideoPlayerPort;
   clock: Clock;
   log(message: string): void;
-  openCustomerService(): void;
-  /** Replaces this page by the page of another product of the shop. */
-  openOther(product: CommerceProduct): void;
-  /** "全部商品": back where the page was opened from. */
-  back(): void;
 }
 
 /** The product page's controller: its media pager and video, and the buy button's flow. */
@@ -50,7 +54,7 @@ export class CommerceProductLogic extends Controller {
     this.pages = mediaPages(product);
     this.recommendations = recommendationsOf(catalog, product);
     this.#video = new CommerceProductVideo(product, this.state, deps);
-    this.#flow = new CommerceOrderFlow(catalog, product, deps);
+    this.#flow = new CommerceOrderFlow(catalog, product, { ...deps.order, clock: deps.clock, log: deps.log });
   }
 
   override onInit(): void {
@@ -85,14 +89,14 @@ export class CommerceProductLogic extends Controller {
   }
 
   openCustomerService(): void {
-    this.deps.openCustomerService();
+    this.deps.navigation.openCustomerService();
   }
 
   openOther(product: CommerceProduct): void {
-    this.deps.openOther(product);
+    this.deps.navigation.openOther(product);
   }
 
   showAllProducts(): void {
-    this.deps.back();
+    this.deps.navigation.back();
   }
 }

@@ -80,26 +80,30 @@ export class CommerceShop {
     const { deps } = this;
     let busy: { close(): void } | null = null;
     return new CommerceProductLogic(catalog, product, {
-      createOrder: (o) => deps.service.createOrder(o),
-      confirmOrder: (sn) => deps.service.confirmOrder(sn),
-      checkLogin: (action) => deps.checkLogin(action),
-      isLogin: () => deps.isLogin(),
-      openOrderSheet: (p) => this.#orderSheet(p),
-      pay: (info, onSuccess, onFailure) => deps.weChat.pay(info, onSuccess, { onError: onFailure }),
-      showBusy: () => {
-        busy = this.#busyDialog(() => { busy = null; });
+      order: {
+        createOrder: (o) => deps.service.createOrder(o),
+        confirmOrder: (sn) => deps.service.confirmOrder(sn),
+        checkLogin: (action) => deps.checkLogin(action),
+        isLogin: () => deps.isLogin(),
+        openOrderSheet: (p) => this.#orderSheet(p),
+        pay: (info, onSuccess, onFailure) => deps.weChat.pay(info, onSuccess, { onError: onFailure }),
+        showBusy: () => {
+          busy = this.#busyDialog(() => { busy = null; });
+        },
+        closeBusy: () => {
+          busy?.close();
+          busy = null;
+        },
+        message: (text) => this.#message(text),
+        translate: (key) => deps.translate(key),
       },
-      closeBusy: () => {
-        busy?.close();
-        busy = null;
-      },
-      message: (text) => this.#message(text),
-      translate: (key) => deps.translate(key),
-      openCustomerService: () => void deps.weChat.openCustomerService().catch((e: unknown) => deps.log(`customer service failed: ${String(e)}`)),
-      openOther: (p) => detach(this.openProduct(catalog, p, 'replace'), 'commerce shop open product'),
-      back: () => {
-        const navigator = deps.navigator();
-        if (navigator.canPop) navigator.back();
+      navigation: {
+        openCustomerService: () => void deps.weChat.openCustomerService().catch((e: unknown) => deps.log(`customer service failed: ${String(e)}`)),
+        openOther: (p) => detach(this.openProduct(catalog, p, 'replace'), 'commerce shop open product'),
+        back: () => {
+          const navigator = deps.navigator();
+          if (navigator.canPop) navigator.back();
+        },
       },
       videoPlayer: deps.videoPlayer,
       clock: deps.clock,

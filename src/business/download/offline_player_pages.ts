@@ -16,38 +16,40 @@ export function offlinePlayerPages(deps: ValuesOf<typeof OFFLINE_PLAYER_NEEDS> &
     [RouteNames.offlinePlayer]: offlinePlayerPageModule({
       overlay: deps.loading,
       taskOf: (argument) => (argument instanceof OfflineDownloadTask ? argument : null),
-      // Made at first use: the service resumes its stored downloads then, not at start.
-      downloads: {
-        get tasks() { return downloads().tasks; },
-        checkOfflinePlayback: (task) => downloads().checkOfflinePlayback(task),
-        savePlaybackProgress: (task, positionMs) => downloads().savePlaybackProgress(task, positionMs),
-        lastPlaybackPosition: (taskId) => downloads().lastPlaybackPosition(taskId),
-      },
-      proxy: {
-        prepare: (task) => proxy().prepare(task),
-        clearPlaybackCache: (taskId) => proxy().clearPlaybackCache(taskId),
-      },
-      players: {
-        createPlayer: () => vidra.createPlayer(),
-        createVideoController: (player) => vidra.createVideoController(player),
-        open: (player, url, play) => vidra.open(player, url, play),
-      },
-      orientation: deps.orientation,
-      wakeLock: deps.wakeLock,
-      clock,
-      isVip: () => user.isVip,
-      showVipExpiredDialog: () => showOfflineVipExpiredDialog({
-        showDialog: (render) => deps.navigator.showDialog<boolean>(render),
-        toOpenVip: () => deps.routes.toOpenVip(),
+      player: {
+        // Made at first use: the service resumes its stored downloads then, not at start.
+        downloads: {
+          get tasks() { return downloads().tasks; },
+          checkOfflinePlayback: (task) => downloads().checkOfflinePlayback(task),
+          savePlaybackProgress: (task, positionMs) => downloads().savePlaybackProgress(task, positionMs),
+          lastPlaybackPosition: (taskId) => downloads().lastPlaybackPosition(taskId),
+        },
+        proxy: {
+          prepare: (task) => proxy().prepare(task),
+          clearPlaybackCache: (taskId) => proxy().clearPlaybackCache(taskId),
+        },
+        players: {
+          createPlayer: () => vidra.createPlayer(),
+          createVideoController: (player) => vidra.createVideoController(player),
+          open: (player, url, play) => vidra.open(player, url, play),
+        },
+        orientation: deps.orientation,
+        wakeLock: deps.wakeLock,
+        clock,
+        isVip: () => user.isVip,
+        showVipExpiredDialog: () => showOfflineVipExpiredDialog({
+          showDialog: (render) => deps.navigator.showDialog<boolean>(render),
+          toOpenVip: () => deps.routes.toOpenVip(),
+          log: (message) => log(message),
+        }),
+        showError: (message) => notices.error(message),
+        navigation: {
+          canGoBack: () => deps.navigator.canPop,
+          back: () => void deps.navigator.back(),
+          toMain: () => deps.routes.toMain(),
+        },
         log: (message) => log(message),
-      }),
-      showError: (message) => notices.error(message),
-      navigation: {
-        canGoBack: () => deps.navigator.canPop,
-        back: () => void deps.navigator.back(),
-        toMain: () => deps.routes.toMain(),
       },
-      log: (message) => log(message),
     }),
   };
 }

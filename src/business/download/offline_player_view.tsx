@@ -401,19 +401,21 @@ export function OfflinePlayerPage(): ReactNode {
   );
 }
 
-interface OfflinePlayerModuleDeps extends OfflinePlayerDeps {
+interface OfflinePlayerModuleDeps {
+  /** What the player's logic is given. */
+  player: OfflinePlayerDeps;
   overlay: ViewStateOverlay;
   /** The route argument, as the download centre passed it; anything else is a missing task. */
   taskOf(argument: unknown): OfflineDownloadTask | null;
 }
 
 export function offlinePlayerPageModule(deps: OfflinePlayerModuleDeps): PageModule {
-  const { overlay, taskOf, ...logicDeps } = deps;
+  const { overlay, taskOf, player } = deps;
   return {
     page: () => <OfflinePlayerPage />,
     controller: {
       cls: OfflinePlayerLogic,
-      create: (route) => new OfflinePlayerLogic(new OfflinePlayerState(overlay), taskOf(route.arguments), logicDeps),
+      create: (route) => new OfflinePlayerLogic(new OfflinePlayerState(overlay), taskOf(route.arguments), player),
       policy: { kind: 'byType' },
     },
   };

@@ -54,7 +54,7 @@ export class LoginLogic extends Controller {
   }
 
   get showWeChatLogin(): boolean {
-    return this.deps.yVersion() === 0;
+    return this.deps.settings.yVersion() === 0;
   }
 
   /** The agreement gate: true when the user accepted. */
@@ -69,7 +69,7 @@ export class LoginLogic extends Controller {
     runInAction(() => {
       this.state.agreed = accepted;
     });
-    if (accepted) deps.config.onAgreePrivacy();
+    if (accepted) deps.settings.config.onAgreePrivacy();
     return accepted;
   }
 
@@ -84,7 +84,7 @@ export class LoginLogic extends Controller {
     this.state.setBusy();
     let code: string;
     try {
-      const isGuestOffered = this.deps.yVersion() === 1;
+      const isGuestOffered = this.deps.settings.yVersion() === 1;
       code = await this._weChatCode(!isGuestOffered);
     } catch (e) {
       this.state.setIdle();
@@ -99,7 +99,7 @@ export class LoginLogic extends Controller {
     }
     if (code === '') {
       this.state.setIdle();
-      if (this.deps.yVersion() === 1) await this._offerGuestMode();
+      if (this.deps.settings.yVersion() === 1) await this._offerGuestMode();
       else this.deps.toast(LOGIN_TEXTS.zh('weChatLoginTimedOut'));
       return;
     }
@@ -110,7 +110,7 @@ export class LoginLogic extends Controller {
   private async _weChatCode(isShowNotification: boolean): Promise<string> {
     const abort = new AbortController();
     try {
-      return await withTimeout(this.deps.weChat.weChatLogin({ isShowNotification, signal: abort.signal }), WECHAT_WAIT_MS, this.deps.clock);
+      return await withTimeout(this.deps.providers.weChat.weChatLogin({ isShowNotification, signal: abort.signal }), WECHAT_WAIT_MS, this.deps.clock);
     } catch (e) {
       if (e instanceof TimeoutError) {
         abort.abort();
@@ -127,7 +127,7 @@ export class LoginLogic extends Controller {
 
   async _resumePendingWeChatLogin(): Promise<void> {
     if (!this.showWeChatLogin || this._loginConfirmed || this._weChatLoggingIn) return;
-    const code = await this.deps.weChat.takePendingAuthCode();
+    const code = await this.deps.providers.weChat.takePendingAuthCode();
     if (code === '' || this._loginConfirmed || this._closed) return;
     this.state.setBusy();
     await this._completeWeChatLogin(code);
@@ -137,7 +137,7 @@ export class LoginLogic extends Controller {
     if (this._weChatLoggingIn || this._loginConfirmed) return;
     this._weChatLoggingIn = true;
     try {
-      const record = await this.deps.api.loginWeChat({ code });
+      const record = await this.deps.account.api.loginWeChat({ code });
       if (record.isEmptyPhone) {
         this.state.setIdle();
         await this._showBindPhonePrompt(record);
@@ -173,7 +173,7 @@ export class LoginLogic extends Controller {
       return;
     }
     try {
-      await deps.api.getCode({ phone: state.phone });
+      await deps.account.api.getCode({ phone: state.phone });
       deps.codeTimer.startTimer();
       deps.toast(deps.translate('verification_code_sent'));
     } catch (e) {
@@ -196,7 +196,7 @@ export class LoginLogic extends Controller {
     state.setBusy();
     let record: LoginEntity;
     try {
-      record = await deps.api.loginPhone({ phone: state.phone, code: state.code });
+      record = await deps.account.api.loginPhone({ phone: state.phone, code: state.code });
     } catch (e) {
       state.setIdle();
       const text = loginErrorMessage(e);
@@ -221,7 +221,7 @@ export class LoginLogic extends Controller {
     this.state.setBusy();
     let record: LoginEntity;
     try {
-      record = await this.deps.api.guestLogin();
+      record = await this.deps.account.api.guestLogin();
     } catch (e) {
       this.state.setIdle();
       if (!(e instanceof BlacklistedException)) this.deps.toast(LOGIN_FAILED);
@@ -238,16 +238,16 @@ export class LoginLogic extends Controller {
     if (this._loginConfirmed) return;
     this._loginConfirmed = true;
     const { deps } = this;
-    deps.userStore.setUserInfo(record);
-    await deps.userStore.setGuestMode(isGuest);
+    deps.account.userStore.setUserInfo(record);
+    await deps.account.userStore.setGuestMode(isGuest);
     deps.codeTimer.stopTimer();
-    deps.loginCheck.loginCompleter();
-    deps.closeLoginPage();
-    this._background('pending content', deps.deepLinks.openPendingContent(DEEP_LINK_DELAYS_MS.content));
-    this._background('pending live match', deps.deepLinks.openPendingSportLive(DEEP_LINK_DELAYS_MS.sportLive));
-    this._background('pending room', deps.deepLinks.openPendingWatchTogether(DEEP_LINK_DELAYS_MS.watchTogether));
-    this._background('session refresh', deps.sessionRefresh.refresh());
-    this._background('invitation hand-over', deps.invites.handleLoginSuccess(isGuest));
+    deps.completion.loginCheck.loginCompleter();
+    deps.completion.closeLoginPage();
+    this._background('pending content', deps.completion.deepLinks.openPendingContent(DEEP_LINK_DELAYS_MS.content));
+    this._background('pending live match', deps.completion.deepLinks.openPendingSportLive(DEEP_LINK_DELAYS_MS.sportLive));
+    this._background('pending room', deps.completion.deepLinks.openPendingWatchTogether(DEEP_LINK_DELAYS_MS.watchTogether));
+    this._background('session refresh', deps.account.sessionRefresh.refresh());
+    this._background('invitation hand-over', deps.completion.invites.handleLoginSuccess(isGuest));
     deps.toast(deps.translate('login_success'));
     await this._reportDouyinRegisterIfNeeded(isGuest, record, method);
   }
@@ -255,13 +255,13 @@ export class LoginLogic extends Controller {
   /** At most one attempt per user id on a device: the marker is written before the report goes. */
   async _reportDouyinRegisterIfNeeded(isGuest: boolean, record: LoginEntity, method: LoginMethod): Promise<void> {
     const { deps } = this;
-    if (isGuest || !deps.config.privacyAccepted) return;
-    if (!deps.conversion.shouldReportRegister(record.isNewUser)) return;
+    if (isGuest || !deps.settings.config.privacyAccepted) return;
+    if (!deps.completion.conversion.shouldReportRegister(record.isNewUser)) return;
     const marker = `${REGISTER_MARKER_PREFIX}_${record.id}`;
-    if (deps.storage.getBool(marker)) return;
-    await deps.storage.setBool(marker, true);
-    await deps.conversion.reportRegister(method);
-    await deps.conversion.reportEventV3({ method, region: 'xinjiang', uid: record.id, is_new_user: record.isNewUser ? 1 : 0 });
+    if (deps.account.storage.getBool(marker)) return;
+    await deps.account.storage.setBool(marker, true);
+    await deps.completion.conversion.reportRegister(method);
+    await deps.completion.conversion.reportEventV3({ method, region: 'xinjiang', uid: record.id, is_new_user: record.isNewUser ? 1 : 0 });
   }
 
   _loginErrorMessage(e: unknown): string {
@@ -283,14 +283,14 @@ export class LoginLogic extends Controller {
   }
 
   private async _prepareOneKey(use: 'login' | 'bind'): Promise<void> {
-    await this.deps.oneKey.listen({
+    await this.deps.providers.oneKey.listen({
       onEvent: (event) => this._handleAliAuthEvent(event),
       onError: (error) => {
         this.deps.log(`one-click event stream failed: ${String(error)}`);
         this.state.setIdle();
       },
     });
-    await this.deps.oneKey.initialise(oneKeyPageSettings(use, this.deps.config.isUg));
+    await this.deps.providers.oneKey.initialise(oneKeyPageSettings(use, this.deps.settings.config.isUg));
   }
 
   async phoneOneKeyLogin(): Promise<void> {
@@ -300,7 +300,7 @@ export class LoginLogic extends Controller {
       return;
     }
     try {
-      await this.deps.oneKey.openAuthPage();
+      await this.deps.providers.oneKey.openAuthPage();
     } catch (e) {
       this.deps.log(`one-click page did not open: ${String(e)}`);
       this.deps.toast(ONE_KEY_FAILED);
@@ -330,7 +330,7 @@ export class LoginLogic extends Controller {
   }
 
   private _quitPage(): void {
-    this._background('one-click page quit', this.deps.oneKey.quitPage());
+    this._background('one-click page quit', this.deps.providers.oneKey.quitPage());
   }
 
   /** The SDK's results, in login and in bind mode. */
@@ -400,7 +400,7 @@ export class LoginLogic extends Controller {
   }
 
   private _onToken(token: string): void {
-    this._background('one-click loading hide', this.deps.oneKey.hideLoading());
+    this._background('one-click loading hide', this.deps.providers.oneKey.hideLoading());
     this._quitPage();
     const record = this._takeBindEntity();
     if (record !== null) {
@@ -414,7 +414,7 @@ export class LoginLogic extends Controller {
   private async _signInWithToken(token: string): Promise<void> {
     let record: LoginEntity;
     try {
-      record = await this.deps.api.loginPhoneOneKey({ token });
+      record = await this.deps.account.api.loginPhoneOneKey({ token });
     } catch (e) {
       this.state.setIdle();
       if (!(e instanceof BlacklistedException)) this.deps.toast(LOGIN_TEXTS.zh('loginFailedTryAnother'));
@@ -426,7 +426,7 @@ export class LoginLogic extends Controller {
 
   private async _bindWithToken(token: string, weChatRecord: LoginEntity): Promise<void> {
     try {
-      const bean = await this.deps.api.bindPhoneByToken({ token, uid: weChatRecord.id, session: weChatRecord.token });
+      const bean = await this.deps.account.api.bindPhoneByToken({ token, uid: weChatRecord.id, session: weChatRecord.token });
       if (bean.code !== 1) {
         this.deps.toast(bean.msgOrNull?.trim() || LOGIN_TEXTS.zh('bindFailed'));
         this._showManualBindPhoneDialog(weChatRecord);
@@ -481,7 +481,7 @@ export class LoginLogic extends Controller {
       return;
     }
     try {
-      await this.deps.oneKey.openAuthPage();
+      await this.deps.providers.oneKey.openAuthPage();
     } catch (e) {
       failed('did not open', e);
     }
@@ -506,7 +506,7 @@ export class LoginLogic extends Controller {
       deps.toast(LOGIN_TEXTS.zh('enterValidPhone'));
       return;
     }
-    const bean = await deps.api.bindPhone({ uid: record.id, phone: state.phone, code: state.code, session: record.token });
+    const bean = await deps.account.api.bindPhone({ uid: record.id, phone: state.phone, code: state.code, session: record.token });
     if (bean.code !== 1) {
       deps.toast(bean.msgOrNull?.trim() || deps.translate('phone_bind_failed_check_code'));
       return;
@@ -539,12 +539,12 @@ export class LoginLogic extends Controller {
     this._bindingWeChat = true;
     const { deps } = this;
     try {
-      const code = await deps.weChat.weChatLogin({ isShowNotification: true });
+      const code = await deps.providers.weChat.weChatLogin({ isShowNotification: true });
       if (code === '') {
         deps.toast(LOGIN_TEXTS.zh('weChatAuthFailed'));
         return;
       }
-      const bean = await deps.api.bindWechat({ uid: record.id, phone: this.state.phone, code, session: record.token });
+      const bean = await deps.account.api.bindWechat({ uid: record.id, phone: this.state.phone, code, session: record.token });
       if (bean.code !== 1) {
         deps.toast(bean.msgOrNull?.trim() || LOGIN_TEXTS.zh('weChatBindFailed'));
         return;

@@ -38,11 +38,16 @@ export interface LoginPrompts {
   showWeChatBindOffer(actions: { confirm(): Promise<void>; cancel(): void }): PromptHandle;
 }
 
-export interface LoginLogicDeps {
+/** The account the page signs in: the endpoints, the user record and what is kept on the device. */
+export interface LoginAccount {
   api: LoginApi;
   userStore: { setUserInfo(entity: LoginEntity): void; setGuestMode(isGuest: boolean): Promise<void> };
   storage: { getBool(key: string): boolean; setBool(key: string, value: boolean): Promise<void> };
-  codeTimer: CodeTimer;
+  sessionRefresh: { refresh(): Promise<void> };
+}
+
+/** What follows a completed sign-in: the waiting caller, the page's close, the pending links and the reports. */
+export interface LoginCompletion {
   loginCheck: { loginCompleter(): void };
   /** Closes the top route: the login page. */
   closeLoginPage(): void;
@@ -51,21 +56,36 @@ export interface LoginLogicDeps {
     openPendingSportLive(delayMs: number): Promise<void>;
     openPendingWatchTogether(delayMs: number): Promise<void>;
   };
-  sessionRefresh: { refresh(): Promise<void> };
   invites: { handleLoginSuccess(isGuest: boolean): Promise<void> };
   conversion: {
     shouldReportRegister(isNewUser: boolean): boolean;
     reportRegister(method: string): Promise<void>;
     reportEventV3(params: Record<string, unknown>): Promise<void>;
   };
+}
+
+/** The outside sign-in providers. */
+export interface LoginProviders {
   weChat: {
     weChatLogin(o?: { isShowNotification?: boolean; signal?: AbortSignal }): Promise<string>;
     takePendingAuthCode(): Promise<string>;
   };
   oneKey: Pick<OneKeyLoginKit, 'listen' | 'initialise' | 'openAuthPage' | 'hideLoading' | 'quitPage'>;
+}
+
+/** The app's settings the page reads. */
+export interface LoginSettings {
   config: { readonly privacyAccepted: boolean; readonly isUg: boolean; onAgreePrivacy(): void };
   /** The server configuration's `app.y_version`, read at every use. */
   yVersion(): number;
+}
+
+export interface LoginLogicDeps {
+  account: LoginAccount;
+  completion: LoginCompletion;
+  providers: LoginProviders;
+  settings: LoginSettings;
+  codeTimer: CodeTimer;
   prompts: LoginPrompts;
   toast(text: string): void;
   translate(key: string): string;

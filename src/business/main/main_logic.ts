@@ -24,16 +24,37 @@ const WHITE: Argb = 0xffffffff;
 const HOME_RED: Argb = 0xffb8070a;
 const LEAVE_NOTICE = MAIN_TEXTS.zh('pressAgainToLeave');
 
-export interface MainLogicDeps {
-  clock: Clock;
-  afterNextFrame: FrameScheduler;
+/** What the shell reads of the device's settings, the configuration and the device's abilities. */
+export interface MainSettings {
   storage: { getInt(key: string): number; setInt(key: string, value: number): Promise<void> };
-  /** Observable: bumped on every login, logout and account refresh. */
-  userStore: { readonly sessionVersion: number };
   /** Observable: the server configuration record. */
   devStore: { readonly devInfo: DevEntity };
   switches: { readonly watchTogetherEnabled: boolean };
   isDark(): boolean;
+  canPlay4k(): boolean;
+}
+
+/** The signed-in account as the shell sees it. */
+export interface MainAccount {
+  /** Observable: bumped on every login, logout and account refresh. */
+  userStore: { readonly sessionVersion: number };
+  checkLogin(action: () => void): void;
+}
+
+/** The work the shell starts once it is up. */
+export interface MainStartup {
+  startClassificationWarmUp(): void;
+  checkUpdate(): Promise<void>;
+  /** A push message that opened the app before the shell was ready. */
+  handleLaunchPush(): Promise<void>;
+  checkPopupMessage(): Promise<void>;
+}
+
+export interface MainLogicDeps {
+  clock: Clock;
+  afterNextFrame: FrameScheduler;
+  settings: MainSettings;
+  account: MainAccount;
   tabs: MainTabBuilders;
   /** The pages under the shell that take part in its staggered reload. */
   reloadTargets: ShellReloadTargets;
@@ -41,13 +62,7 @@ export interface MainLogicDeps {
   navigation: Pick<ShellNavigation, 'attach' | 'emit'>;
   /** Where a youth-mode switch is heard. */
   pageEvents: Pick<PageEvents, 'on'>;
-  checkLogin(action: () => void): void;
-  canPlay4k(): boolean;
-  startClassificationWarmUp(): void;
-  checkUpdate(): Promise<void>;
-  /** A push message that opened the app before the shell was ready. */
-  handleLaunchPush(): Promise<void>;
-  checkPopupMessage(): Promise<void>;
+  startup: MainStartup;
   showSnackBar(text: string, durationMs: number): void;
   /** Leaves the app (the platform's pop). */
   exitApp(): void;
@@ -81,7 +96,7 @@ export class MainLogic extends Controller {
     const tabKeys = this.tabKeysForCurrentDev();
     // The shell opens on its first tab: no tab is chosen before it opens, so the stored index stays unread.
     const index = 0;
-    this._state = new MainState({ tabKeys, index, storedIndex: this.deps.storage.getInt(LAST_PAGE_INDEX_KEY) });
+    this._state = new MainState({ tabKeys, index, storedIndex: this.deps.settings.storage.getInt(LAST_PAGE_INDEX_KEY) });
     this.writeIndex(index);
     this.ensurePageLoaded(index);
     this.detachNavigation = this.deps.navigation.attach(this.openShell(this._state));
@@ -116,11 +131,11 @@ export class MainLogic extends Controller {
   }
 
   private get isRadioShell(): boolean {
-    return this.deps.devStore.devInfo.app.version === 1;
+    return this.deps.settings.devStore.devInfo.app.version === 1;
   }
 
   tabKeysForCurrentDev(): MainTabKey[] {
-    return mainTabKeysFor(this.isRadioShell, this.deps.switches.watchTogetherEnabled);
+    return mainTabKeysFor(this.isRadioShell, this.deps.settings.switches.watchTogetherEnabled);
   }
 
   /** Builds a tab's page on its first show; a page built before the last rebuild is used again. */
@@ -166,15 +181,15 @@ export class MainLogic extends Controller {
 
   override onReady(): void {
     const { deps } = this;
-    this.sessionWorker = reaction(() => deps.userStore.sessionVersion, () => this.refreshForSessionChange());
-    this.devWorker = reaction(() => deps.devStore.devInfo, () => this.refreshForSessionChange());
+    this.sessionWorker = reaction(() => deps.account.userStore.sessionVersion, () => this.refreshForSessionChange());
+    this.devWorker = reaction(() => deps.settings.devStore.devInfo, () => this.refreshForSessionChange());
     // Every page under the shell loads again under the new mode, as on a change of structure.
     this.youthWorker = deps.pageEvents.on('youthModeChanged', () => this._refreshRegisteredPages(true));
     this.refreshForSessionChange();
-    if (deps.canPlay4k()) this.guard('classification warm-up', () => deps.startClassificationWarmUp());
-    this.start('update check', () => deps.checkUpdate());
-    this.start('launch push', () => deps.handleLaunchPush());
-    this.later(POPUP_AFTER_READY_MS, () => this.start('pop-up message', () => deps.checkPopupMessage()));
+    if (deps.settings.canPlay4k()) this.guard('classification warm-up', () => deps.startup.startClassificationWarmUp());
+    this.start('update check', () => deps.startup.checkUpdate());
+    this.start('launch push', () => deps.startup.handleLaunchPush());
+    this.later(POPUP_AFTER_READY_MS, () => this.start('pop-up message', () => deps.startup.checkPopupMessage()));
   }
 
   override onClose(): void {
@@ -201,7 +216,7 @@ export class MainLogic extends Controller {
     const after = this.state.structureKey;
     const changed = before !== after;
     if (changed) this.deps.log(`[SessionRefresh] main structure changed ${before} -> ${after}`);
-    this.later(POPUP_AFTER_CHANGE_MS, () => this.start('pop-up message', () => this.deps.checkPopupMessage()));
+    this.later(POPUP_AFTER_CHANGE_MS, () => this.start('pop-up message', () => this.deps.startup.checkPopupMessage()));
     const full = changed || this.deps.clock.now() - this._createdAt > FULL_REFRESH_AGE_MS;
     this._refreshRegisteredPages(full);
   }
@@ -221,9 +236,9 @@ export class MainLogic extends Controller {
   }
 
   resetBarBgColor(index: number): void {
-    const app = this.deps.devStore.devInfo.app;
+    const app = this.deps.settings.devStore.devInfo.app;
     if (app.pVersion === 1) return;
-    const plain = this.deps.isDark() ? DARK_BAR : WHITE;
+    const plain = this.deps.settings.isDark() ? DARK_BAR : WHITE;
     if (app.version === 1) {
       this.state.setBarColor(plain);
       return;
@@ -282,7 +297,7 @@ export class MainLogic extends Controller {
       this.ensurePageLoaded(index);
       this.jumpToMainPage(index, 0);
     };
-    if (index === this.state.mineIndex) this.deps.checkLogin(go);
+    if (index === this.state.mineIndex) this.deps.account.checkLogin(go);
     else go();
   }
 
@@ -337,7 +352,7 @@ export class MainLogic extends Controller {
 
   private writeIndex(index: number): void {
     this.state.setCurrentIndex(index);
-    this.deps.storage.setInt(LAST_PAGE_INDEX_KEY, index).catch((e: unknown) => this.deps.log(`last_page_index write failed: ${String(e)}`));
+    this.deps.settings.storage.setInt(LAST_PAGE_INDEX_KEY, index).catch((e: unknown) => this.deps.log(`last_page_index write failed: ${String(e)}`));
   }
 
   /** Runs `fn` after `delayMs` unless the controller has closed by then. */

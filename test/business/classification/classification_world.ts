@@ -102,13 +102,17 @@ export async function classificationWorld(): Promise<ClassificationWorld> {
         refreshGate: w.gate,
         prefetcher: { pauseForUserNavigation: () => { w.pauses += 1; } },
         audience: w.audience,
-        vpnConn: () => w.vpn(),
-        getClassType: () => w.classTypes.call(),
-        getClassList: (a) => w.classList.call(a),
-        getAlbumList: (a) => w.albums.call(a),
+        api: {
+          vpnConn: () => w.vpn(),
+          getClassType: () => w.classTypes.call(),
+          getClassList: (a) => w.classList.call(a),
+          getAlbumList: (a) => w.albums.call(a),
+        },
         entryPreload: { prepare: (id) => w.preload.push(`prepare ${id}`), cancel: (id) => w.preload.push(`cancel ${id}`) },
-        routeListeners: { addListener: (l) => w.listeners.push(l), removeListener: (l) => w.listeners.splice(w.listeners.indexOf(l), 1) },
-        topAllClassTag: () => w.top.tag,
+        navigation: {
+          routeListeners: { addListener: (l) => w.listeners.push(l), removeListener: (l) => w.listeners.splice(w.listeners.indexOf(l), 1) },
+          topAllClassTag: () => w.top.tag,
+        },
         refreshContentVersion: async () => undefined,
         log: () => {},
       };

@@ -30,7 +30,7 @@ async function openPlayer(argument: unknown, o: PlayerHarnessOptions & { locale?
   world.deps.showVipExpiredDialog = () => showOfflineVipExpiredDialog({
     showDialog: (render) => navigator.showDialog<boolean>(render), toOpenVip: () => world.events.push('open vip'), log: () => {},
   });
-  const module = offlinePlayerPageModule({ ...world.deps, overlay: NO_OVERLAY, taskOf: (a) => (a instanceof OfflineDownloadTask ? a : null) });
+  const module = offlinePlayerPageModule({ player: world.deps, overlay: NO_OVERLAY, taskOf: (a) => (a instanceof OfflineDownloadTask ? a : null) });
   const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
   const binding = module.controller;
   const navigator = new Navigator({

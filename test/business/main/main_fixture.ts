@@ -118,27 +118,27 @@ export async function mainFixture(o: { watchTogether?: boolean; version?: number
   const deps: MainLogicDeps = {
     clock,
     afterNextFrame: frames.schedule,
-    storage,
-    userStore: session,
-    devStore,
-    switches,
-    isDark: () => true,
+    settings: { storage, devStore, switches, isDark: () => true, canPlay4k: () => false },
+    account: {
+      userStore: session,
+      checkLogin: (action) => {
+        if (loginAnswer.signedIn) action();
+        else {
+          calls.push('login page');
+          loginAnswer.pending.push(action);
+        }
+      },
+    },
     tabs: testTabs(builds, contexts),
     reloadTargets: targets,
     navigation,
     pageEvents,
-    checkLogin: (action) => {
-      if (loginAnswer.signedIn) action();
-      else {
-        calls.push('login page');
-        loginAnswer.pending.push(action);
-      }
+    startup: {
+      startClassificationWarmUp: () => calls.push('classification warm-up'),
+      checkUpdate: async () => { calls.push(`update@${clock.now()}`); },
+      handleLaunchPush: async () => { calls.push('launch push'); },
+      checkPopupMessage: async () => { calls.push(`popup@${clock.now()}`); },
     },
-    canPlay4k: () => false,
-    startClassificationWarmUp: () => calls.push('classification warm-up'),
-    checkUpdate: async () => { calls.push(`update@${clock.now()}`); },
-    handleLaunchPush: async () => { calls.push('launch push'); },
-    checkPopupMessage: async () => { calls.push(`popup@${clock.now()}`); },
     showSnackBar: (text, ms) => calls.push(`snack ${text} ${ms}`),
     exitApp: () => calls.push('exit'),
     log: (m) => logs.push(m),

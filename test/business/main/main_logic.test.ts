@@ -24,7 +24,7 @@ describe('MainLogic', () => {
 
   it('on ready starts the update check and the launch push, and checks pop-ups 900 ms later', async () => {
     fx = await mainFixture({ peers: { others: false, feedTags: [] } });
-    fx.deps.canPlay4k = () => true;
+    fx.deps.settings.canPlay4k = () => true;
     fx.makeLogic();
     fx.frames.flush();
     expect(fx.calls).toEqual(expect.arrayContaining(['classification warm-up', 'update@1000000', 'launch push']));

@@ -67,16 +67,19 @@ export async function showOfflinePlayer(ports: Ports, root: Root, serviceUrl: st
   const module = offlinePlayerPageModule({
     overlay: NO_OVERLAY,
     taskOf: () => task,
-    downloads, proxy,
-    players: { createPlayer: () => vidra.createPlayer(), createVideoController: (p) => vidra.createVideoController(p), open: (p, url, play) => vidra.open(p, url, play) },
-    orientation: { enterLandscape: async () => {}, exitLandscape: async () => {} },
-    wakeLock: { acquire: async () => {}, release: async () => {} },
-    clock: systemClock,
-    isVip: () => true,
-    showVipExpiredDialog: () => {},
-    showError: (m) => console.warn(m),
-    navigation: { canGoBack: () => true, back: () => {}, toMain: () => {} },
-    log: (m) => console.warn(m),
+    player: {
+      downloads,
+      proxy,
+      players: { createPlayer: () => vidra.createPlayer(), createVideoController: (p) => vidra.createVideoController(p), open: (p, url, play) => vidra.open(p, url, play) },
+      orientation: { enterLandscape: async () => {}, exitLandscape: async () => {} },
+      wakeLock: { acquire: async () => {}, release: async () => {} },
+      clock: systemClock,
+      isVip: () => true,
+      showVipExpiredDialog: () => {},
+      showError: (m) => console.warn(m),
+      navigation: { canGoBack: () => true, back: () => {}, toMain: () => {} },
+      log: (m) => console.warn(m),
+    },
   });
   const registry = new Registry({ scheduleFrame: (fn) => { requestAnimationFrame(() => fn()); return () => {}; }, logError: (m, e) => console.error(m, e) });
   const binding = module.controller;

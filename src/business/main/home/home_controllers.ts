@@ -14,51 +14,59 @@ const FALLBACK_TRAILER_PATH = '/01.mp4';
 
 /** The feed tabs' and the short-drama tab's controllers over the app's services. */
 export function homeControllers(deps: HomeFeedDeps): HomeControllers {
-  const { registry, api, requestLayer, ports, loading, config, userStore, devStore, capability, settings, navigation, log } = deps;
+  const { app, stores, data, shell } = deps;
+  const { registry, ports, loading, settings, log } = app;
+  const { config, userStore, devStore, capability } = stores;
+  const { api, requestLayer } = data;
+  const { navigation } = shell;
   let topTabs: HomeTopTabSource | null = null;
   const site = settings.site;
   const mediaHost = settings.serviceUrl.replace(/\/+$/, '');
 
-  const showActivityDialog: HomeTabDeps['showActivityDialog'] = (box) => {
-    const navigator = deps.navigator;
+  const showActivityDialog: HomeTabDeps['shell']['showActivityDialog'] = (box) => {
+    const navigator = shell.navigator;
     const jump = activityJumpData(box, config.isUg);
     navigator
       .showDialog<boolean>((close) =>
         createElement(ActivityDialog, { picture: box.pic, name: jump.name, onOpen: () => close(true), onClose: () => close(false) }),
       )
-      .then((open) => (open === true ? deps.openAdJump(jump, { respectOperationalAdVisibility: false }) : false))
+      .then((open) => (open === true ? shell.openAdJump(jump, { respectOperationalAdVisibility: false }) : false))
       .catch((e: unknown) => log(`activity dialog failed: ${String(e)}`));
   };
 
   const tabDeps: HomeTabDeps = {
     api,
-    snapshots: requestLayer.snapshots,
-    refreshVpnState: () => requestLayer.vpn.getVpnConn(),
-    isVpnStateKnown: () => requestLayer.vpn.isKnown,
+    cache: { snapshots: requestLayer.snapshots, refreshVpnState: () => requestLayer.vpn.getVpnConn(), isVpnStateKnown: () => requestLayer.vpn.isKnown },
     overlay: loading,
     clock: ports.clock,
-    isUyghur: () => config.isUg,
-    isLogin: () => userStore.isLogin,
-    canPlay4k: () => capability.canPlay4k,
-    isRadioOnlyApp: () => devStore.devInfo.app.version === 1,
-    // The switch lives in memory: the settings page decides whether it is kept.
-    trailerMute: {
-      get isMuted() {
-        return config.homeMenu;
+    viewer: {
+      isUyghur: () => config.isUg,
+      isLogin: () => userStore.isLogin,
+      canPlay4k: () => capability.canPlay4k,
+      isRadioOnlyApp: () => devStore.devInfo.app.version === 1,
+    },
+    media: {
+      // The switch lives in memory: the settings page decides whether it is kept.
+      trailerMute: {
+        get isMuted() {
+          return config.homeMenu;
+        },
+        toggle: () => config.setHomeMenu(false),
       },
-      toggle: () => config.setHomeMenu(false),
+      videoPlayers: ports.videoPlayer,
+      resolveAdVideoUrl: (value) => resolveAdVideoUrl(value, site),
+      resolveRedirect: (url) => resolveTrailerRedirect(ports.http, url, site, log),
+      trailers: { fallbackClipUrl: `${mediaHost}${FALLBACK_TRAILER_PATH}`, siteUrl: site },
     },
-    videoPlayers: ports.videoPlayer,
-    resolveAdVideoUrl: (value) => resolveAdVideoUrl(value, site),
-    resolveRedirect: (url) => resolveTrailerRedirect(ports.http, url, site, log),
-    trailers: { fallbackClipUrl: `${mediaHost}${FALLBACK_TRAILER_PATH}`, siteUrl: site },
-    showActivityDialog,
-    findHomeTopTabs: () => topTabs,
-    findMainShell: () => mainShellSource(navigation),
-    get reloadTargets() {
-      return deps.reloadTargets;
+    shell: {
+      showActivityDialog,
+      findHomeTopTabs: () => topTabs,
+      findMainShell: () => mainShellSource(navigation),
+      get reloadTargets() {
+        return shell.reloadTargets;
+      },
     },
-    reservations: deps.reservations,
+    reservations: data.reservations,
     log,
   };
 
@@ -66,7 +74,7 @@ export function homeControllers(deps: HomeFeedDeps): HomeControllers {
     ensureHomeTab: (tab) => registry.tryFind(HomeTabLogic, tab) ?? registry.put(new HomeTabLogic(tab, tabDeps), { tag: tab }),
     ensureShortTab: () =>
       registry.tryFind(ShortTabLogic) ??
-      registry.put(new ShortTabLogic({ api, snapshots: requestLayer.snapshots, overlay: loading, reloadTargets: deps.reloadTargets, log })),
+      registry.put(new ShortTabLogic({ api, snapshots: requestLayer.snapshots, overlay: loading, reloadTargets: shell.reloadTargets, log })),
     attachTopTabs: (source) => {
       topTabs = source;
       return () => {

@@ -28,15 +28,24 @@ export interface HomeControllers {
 
 export const HOME_CONTROLLERS = token<HomeControllers>('home feed controllers');
 
-const HOME_FEED_NEEDS = {
-  registry: REGISTRY, api: API, requestLayer: REQUEST_LAYER, ports: PORTS, loading: LOADING, config: CONFIG_STORE, userStore: USER_STORE, devStore: DEV_STORE,
-  capability: DEVICE_CAPABILITY, settings: SETTINGS, reservations: RESERVATIONS, navigation: SHELL_NAVIGATION, log: LOG,
-};
+/** The app's own services the controllers are built over. */
+const HOME_FEED_APP = { registry: REGISTRY, ports: PORTS, loading: LOADING, settings: SETTINGS, log: LOG };
+/** The account, configuration and device records they read. */
+const HOME_FEED_STORES = { config: CONFIG_STORE, userStore: USER_STORE, devStore: DEV_STORE, capability: DEVICE_CAPABILITY };
+/** Where the feed's records come from. */
+const HOME_FEED_DATA = { api: API, requestLayer: REQUEST_LAYER, reservations: RESERVATIONS };
+const HOME_FEED_NEEDS = { ...HOME_FEED_APP, ...HOME_FEED_STORES, ...HOME_FEED_DATA, navigation: SHELL_NAVIGATION };
 // The shell provides its reload targets; a controller reads them when it starts.
 const HOME_FEED_LATER = { navigator: NAVIGATOR, openAdJump: OPEN_AD_JUMP, reloadTargets: SHELL_RELOAD_TARGETS };
 
-/** What the home feed's controllers are built over (src/business/main/home/home_controllers.ts). */
-export type HomeFeedDeps = ValuesOf<typeof HOME_FEED_NEEDS> & ValuesOf<typeof HOME_FEED_LATER>;
+/** What the home feed's controllers are built over (src/business/main/home/home_controllers.ts), by concern. */
+export interface HomeFeedDeps {
+  app: ValuesOf<typeof HOME_FEED_APP>;
+  stores: ValuesOf<typeof HOME_FEED_STORES>;
+  data: ValuesOf<typeof HOME_FEED_DATA>;
+  /** The shell and the routes, read at use. */
+  shell: Pick<ValuesOf<typeof HOME_FEED_NEEDS>, 'navigation'> & ValuesOf<typeof HOME_FEED_LATER>;
+}
 
 /**
  * The home feed tabs and the short-drama tab; their views come with the home page. Their code
@@ -49,5 +58,8 @@ export const homeFeature = defineFeature({
   needs: HOME_FEED_NEEDS,
   later: HOME_FEED_LATER,
   provides: { controllers: HOME_CONTROLLERS },
-  install: (deps) => ({ services: { controllers: deferred(async () => (await import('./home_controllers')).homeControllers(deps)) } }),
+  install: (deps) => ({ services: { controllers: deferred(async () => (await import('./home_controllers')).homeControllers({
+    // Each group reads through the feature's deps, so a need provided later is still read at use.
+    app: deps, stores: deps, data: deps, shell: deps,
+  })) } }),
 });

@@ -20,7 +20,8 @@ export const homePageFeature = defineFeature({
   install: (deps, loader) => {
     const HomeTab = lazyView(async () => {
       const [{ homePageView }] = await Promise.all([import('./home_page_wiring'), loader.load(HOME_CONTROLLERS)]);
-      return homePageView(deps);
+      // Each part reads through the feature's deps, so every later need is still read at use.
+      return homePageView({ hero: deps, tabView: deps, journey: deps, page: deps });
     });
     return { services: { page: () => createElement(HomeTab, {}) } };
   },

@@ -9,7 +9,7 @@ import { PAGE_EVENTS, SHELL_NAVIGATION, SHELL_RELOAD_TARGETS } from '../../../co
 import { VIDRA_FAST } from '../../../common/services/playback_services_tokens';
 import { SHORT_ENTRY_CARD_REGION } from '../../../common/services/short_entry_preload_tokens';
 import { WECHAT_APP_SHARE } from '../../../common/services/vendor_kit_tokens';
-import { CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, STORAGE, SWITCHES, THEME } from '../../../common/store/core_store_tokens';
+import { CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, STORAGE, THEME } from '../../../common/store/core_store_tokens';
 import { REQUEST_LAYER } from '../../../common/wirra/request_tokens';
 import type { ValuesOf } from '../../../common/app/define_feature';
 import { API } from '../../api/api_tokens';
@@ -34,12 +34,20 @@ export const JOURNEY_LATER = {
   registry: REGISTRY, api: API, loading: LOADING, reloadTargets: SHELL_RELOAD_TARGETS, log: LOG, routes: APP_ROUTES, settings: SETTINGS,
 } as const;
 
-/** All the home page reads: `HOME_PAGE_NEEDS` while its feature installs, `HOME_PAGE_LATER` once the app runs. */
-export const HOME_PAGE_NEEDS = { ...HERO_CAROUSEL_NEEDS, registry: REGISTRY, theme: THEME, log: LOG } as const;
-export const HOME_PAGE_LATER = {
-  ...HERO_CAROUSEL_LATER, ...HOME_TAB_VIEW_LATER, ...JOURNEY_LATER, reloadTargets: SHELL_RELOAD_TARGETS, capability: DEVICE_CAPABILITY, switches: SWITCHES,
-  navigation: SHELL_NAVIGATION, pageEvents: PAGE_EVENTS,
+/** What the page's own face reads, each when used: its controller, its tab slots and the search. */
+export const HOME_PAGE_OWN_LATER = {
+  controllers: HOME_CONTROLLERS, routes: APP_ROUTES, navigation: SHELL_NAVIGATION, reloadTargets: SHELL_RELOAD_TARGETS, pageEvents: PAGE_EVENTS,
+  capability: DEVICE_CAPABILITY, devStore: DEV_STORE, shortEntryRegion: SHORT_ENTRY_CARD_REGION,
 } as const;
 
-/** What the home page's wiring (src/business/main/home/home_page_wiring.tsx) is built over. */
-export type HomeWiringDeps = ValuesOf<typeof HOME_PAGE_NEEDS> & ValuesOf<typeof HOME_PAGE_LATER>;
+/** All the home page reads: `HOME_PAGE_NEEDS` while its feature installs, `HOME_PAGE_LATER` once the app runs. */
+export const HOME_PAGE_NEEDS = { ...HERO_CAROUSEL_NEEDS, registry: REGISTRY, theme: THEME, log: LOG } as const;
+export const HOME_PAGE_LATER = { ...HERO_CAROUSEL_LATER, ...HOME_TAB_VIEW_LATER, ...JOURNEY_LATER, ...HOME_PAGE_OWN_LATER } as const;
+
+/** What the home page's wiring (src/business/main/home/home_page_wiring.tsx) is built over, by part. */
+export interface HomeWiringDeps {
+  hero: ValuesOf<typeof HERO_CAROUSEL_NEEDS> & ValuesOf<typeof HERO_CAROUSEL_LATER>;
+  tabView: ValuesOf<typeof HOME_TAB_VIEW_LATER>;
+  journey: ValuesOf<typeof JOURNEY_LATER>;
+  page: Pick<ValuesOf<typeof HOME_PAGE_NEEDS>, 'registry' | 'theme' | 'log' | 'ports'> & ValuesOf<typeof HOME_PAGE_OWN_LATER>;
+}

@@ -34,27 +34,28 @@ export function ensureHomeLogic(registry: Registry, create: () => HomeLogic): Ho
 
 /** The shell's home tab over the app's services: its top tabs, the feed tabs under them and the journey tab. */
 export function homePageView(deps: HomeWiringDeps): ComponentType {
-  const { registry, theme, log } = deps;
-  const clock = deps.ports.clock;
+  const { page } = deps;
+  const { registry, theme, log } = page;
+  const clock = page.ports.clock;
 
   const homeLogicDeps = (): HomeLogicDeps => ({
     clock,
-    attachTopTabs: (source) => deps.controllers.attachTopTabs(source),
+    attachTopTabs: (source) => page.controllers.attachTopTabs(source),
     findTabController: (key) => {
       const tag = feedTagOfTopTab(key);
       return tag === null ? null : registry.tryFind(HomeTabLogic, tag);
     },
-    setShellBottomBarColor: (color) => deps.navigation.setBarColor(color),
+    setShellBottomBarColor: (color) => page.navigation.setBarColor(color),
     isDark: () => theme.isDark,
-    reloadTargets: deps.reloadTargets,
-    pageEvents: deps.pageEvents,
+    reloadTargets: page.reloadTargets,
+    pageEvents: page.pageEvents,
     log,
   });
 
-  const heroEnv = heroCarouselEnv(deps, { composer: canvasPosterComposer(), log });
+  const heroEnv = heroCarouselEnv(deps.hero, { composer: canvasPosterComposer(), log });
 
   const desktopRoutes = (): DesktopHomeRoutes => {
-    const routes = deps.routes;
+    const routes = page.routes;
     return {
       openHero: (target) => heroEnv.open(target),
       toPlayDetail: (id) => routes.toPlayDetail(id),
@@ -71,8 +72,8 @@ export function homePageView(deps: HomeWiringDeps): ComponentType {
     };
   };
 
-  const tabEnv = homeTabViewEnv(deps);
-  const journey = journeyViewProps(deps);
+  const tabEnv = homeTabViewEnv(deps.tabView);
+  const journey = journeyViewProps(deps.journey);
   const renderTab = (key: string): ReactNode => {
     if (key === 'new_journey') return <NewCompView {...journey} />;
     const tag = feedTagOfTopTab(key);
@@ -81,14 +82,14 @@ export function homePageView(deps: HomeWiringDeps): ComponentType {
       <HomeTabViewProvider env={tabEnv}>
         <HomeTabPage
           tab={tag}
-          canPlay4k={deps.capability.canPlay4k}
+          canPlay4k={page.capability.canPlay4k}
           hero={(slot) => <HomeHeroCarousel tab={slot.logic} previewAllowed={slot.previewAllowed} env={heroEnv} />}
           desktopBody={(logic) => (
             <HomeDesktopBody
               tab={logic}
               routes={desktopRoutes()}
-              isRadioOnlyApp={deps.devStore.devInfo.app.version === 1}
-              shortEntryRegion={deps.shortEntryRegion}
+              isRadioOnlyApp={page.devStore.devInfo.app.version === 1}
+              shortEntryRegion={page.shortEntryRegion}
             />
           )}
         />
@@ -99,7 +100,7 @@ export function homePageView(deps: HomeWiringDeps): ComponentType {
   const homeDeps: HomePageDeps = {
     ensureLogic: () => ensureHomeLogic(registry, () => new HomeLogic(homeLogicDeps())),
     renderTab,
-    toSearch: () => deps.routes.toSearch(),
+    toSearch: () => page.routes.toSearch(),
   };
 
   return function HomeTab(): ReactNode {

@@ -50,30 +50,34 @@ export function accountSettingsPages(deps: ValuesOf<typeof ACCOUNT_SETTINGS_NEED
     });
     let closeYouth: (() => void) | null = null;
     const logic: SystemSettingLogic = new SystemSettingLogic(state, {
-      storage,
-      files: ports.files,
-      directories: deps.directories,
+      settings: {
+        storage,
+        config: configStore,
+        // The switch alone does not start the download service.
+        offlineDownloads: {
+          get onlyWifiDownload() { return storage.getBool(ONLY_WIFI_DOWNLOAD_KEY); },
+          setOnlyWifiDownload: (on: boolean) => offlineDownloads().setOnlyWifiDownload(on),
+        },
+      },
+      device: {
+        files: ports.files,
+        directories: deps.directories,
+        measureDevice: () => deps.capability.init(),
+        openNotificationSettings: () => pushPermission.openNotificationSettings(),
+      },
       caches: {
         clearResponseCache: () => requestLayer.cache.clearAll(),
         clearPageSnapshots: () => requestLayer.snapshots.clearAll(),
         clearClassificationCache: () => classificationCache.clearAll(),
         audio: () => registry.tryFind(AudioStore),
       },
-      measureDevice: () => deps.capability.init(),
-      fetchDev: () => api.dev(),
-      setDevInfo: (dev) => devStore.setDevInfo(dev),
+      server: { fetchDev: () => api.dev(), setDevInfo: (dev) => devStore.setDevInfo(dev), checkUpdate: () => deps.updates.check({ manual: true }) },
       user: userStore,
-      config: configStore,
-      toggleTheme: () => theme.toggleTheme(),
-      // The switch alone does not start the download service.
-      offlineDownloads: {
-        get onlyWifiDownload() { return storage.getBool(ONLY_WIFI_DOWNLOAD_KEY); },
-        setOnlyWifiDownload: (on: boolean) => offlineDownloads().setOnlyWifiDownload(on),
+      app: {
+        toggleTheme: () => theme.toggleTheme(),
+        shortHomeChanged: () => pageEvents.emit('shortHomeSwitchChanged'),
+        youthModeChanged: () => pageEvents.emit('youthModeChanged'),
       },
-      shortHomeChanged: () => pageEvents.emit('shortHomeSwitchChanged'),
-      youthModeChanged: () => pageEvents.emit('youthModeChanged'),
-      openNotificationSettings: () => pushPermission.openNotificationSettings(),
-      checkUpdate: () => deps.updates.check({ manual: true }),
       notices: { success: (t) => notification().success(t), error: (t) => notification().error(t), warning: (t) => notification().warning(t) },
       routes: {
         toMain: () => deps.routes.toMain(),

@@ -59,66 +59,75 @@ export function loginFixture(o: { yVersion?: number; privacyAccepted?: boolean; 
   });
 
   const deps: LoginLogicDeps = {
-    api,
-    userStore: {
-      setUserInfo: (e) => events.push(`store user ${e.id}`),
-      setGuestMode: async (g) => {
-        events.push(`guest_mode ${g}`);
+    account: {
+      api,
+      userStore: {
+        setUserInfo: (e) => events.push(`store user ${e.id}`),
+        setGuestMode: async (g) => {
+          events.push(`guest_mode ${g}`);
+        },
+      },
+      storage: {
+        getBool: (k) => storage.get(k) ?? false,
+        setBool: async (k, v) => {
+          storage.set(k, v);
+          events.push(`write ${k}`);
+        },
+      },
+      sessionRefresh: { refresh: async () => void events.push('session refresh') },
+    },
+    completion: {
+      loginCheck: { loginCompleter: () => events.push('login completer') },
+      closeLoginPage: () => events.push('close page'),
+      deepLinks: {
+        openPendingContent: async (ms) => void events.push(`deep link content ${ms}`),
+        openPendingSportLive: async (ms) => void events.push(`deep link live ${ms}`),
+        openPendingWatchTogether: async (ms) => void events.push(`deep link room ${ms}`),
+      },
+      invites: { handleLoginSuccess: async (g) => void events.push(`invites ${g}`) },
+      conversion: {
+        shouldReportRegister: (isNew) => (o.shouldReport ?? true) && (events.push(`should report ${isNew}`), true),
+        reportRegister: async (m) => void events.push(`report register ${m}`),
+        reportEventV3: async (p) => void events.push(`report event ${JSON.stringify(p)}`),
       },
     },
-    storage: {
-      getBool: (k) => storage.get(k) ?? false,
-      setBool: async (k, v) => {
-        storage.set(k, v);
-        events.push(`write ${k}`);
+    providers: {
+      weChat: {
+        weChatLogin: (opts) => {
+          events.push(`wechat login notice=${String(opts?.isShowNotification)}`);
+          return weChatCode();
+        },
+        takePendingAuthCode: async () => pendingWeChatCode,
       },
+      oneKey: {
+        listen: async (l) => {
+          oneKeyListener = l;
+        },
+        initialise: async (s) => {
+          oneKeySettings.push(s);
+          events.push(`sdk initialise ${s.opensAtOnce ? 'bind' : 'login'}`);
+          return null;
+        },
+        openAuthPage: async () => {
+          events.push('sdk open');
+          return null;
+        },
+        hideLoading: async () => {
+          events.push('sdk hide loading');
+          return null;
+        },
+        quitPage: async () => {
+          events.push('sdk quit');
+          return null;
+        },
+      },
+    },
+    settings: {
+      config: { privacyAccepted: o.privacyAccepted ?? true, isUg: false, onAgreePrivacy: () => events.push('privacy agreed') },
+      yVersion: () => yVersion,
+
     },
     codeTimer,
-    loginCheck: { loginCompleter: () => events.push('login completer') },
-    closeLoginPage: () => events.push('close page'),
-    deepLinks: {
-      openPendingContent: async (ms) => void events.push(`deep link content ${ms}`),
-      openPendingSportLive: async (ms) => void events.push(`deep link live ${ms}`),
-      openPendingWatchTogether: async (ms) => void events.push(`deep link room ${ms}`),
-    },
-    sessionRefresh: { refresh: async () => void events.push('session refresh') },
-    invites: { handleLoginSuccess: async (g) => void events.push(`invites ${g}`) },
-    conversion: {
-      shouldReportRegister: (isNew) => (o.shouldReport ?? true) && (events.push(`should report ${isNew}`), true),
-      reportRegister: async (m) => void events.push(`report register ${m}`),
-      reportEventV3: async (p) => void events.push(`report event ${JSON.stringify(p)}`),
-    },
-    weChat: {
-      weChatLogin: (opts) => {
-        events.push(`wechat login notice=${String(opts?.isShowNotification)}`);
-        return weChatCode();
-      },
-      takePendingAuthCode: async () => pendingWeChatCode,
-    },
-    oneKey: {
-      listen: async (l) => {
-        oneKeyListener = l;
-      },
-      initialise: async (s) => {
-        oneKeySettings.push(s);
-        events.push(`sdk initialise ${s.opensAtOnce ? 'bind' : 'login'}`);
-        return null;
-      },
-      openAuthPage: async () => {
-        events.push('sdk open');
-        return null;
-      },
-      hideLoading: async () => {
-        events.push('sdk hide loading');
-        return null;
-      },
-      quitPage: async () => {
-        events.push('sdk quit');
-        return null;
-      },
-    },
-    config: { privacyAccepted: o.privacyAccepted ?? true, isUg: false, onAgreePrivacy: () => events.push('privacy agreed') },
-    yVersion: () => yVersion,
     prompts: {
       alert: (a) =>
         new Promise((resolve) => {

@@ -74,7 +74,7 @@ export async function mineWorld(service: DevService, o: { radioOnly?: boolean } 
   if (fakeUser === null) throw new Error('the request harness has a user');
   fakeUser.token = user.token;
   fakeUser.uid = String(user.uid);
-  const main = shell.registry.put(new MainLogic({ ...shell.deps, userStore }));
+  const main = shell.registry.put(new MainLogic({ ...shell.deps, account: { ...shell.deps.account, userStore } }));
   shell.frames.flush();
   main.state.pageController.attach({ onPageChanged: (i) => main.onPageChanged(i) });
   const refresh = new UserSessionRefreshService({ userStore, devStore: shell.devStore, api: api.api, bindPushUser: () => {}, log: () => {} });

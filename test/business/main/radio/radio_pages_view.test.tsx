@@ -47,13 +47,15 @@ async function openPages(locale: Locale, o: { pay?: 'success' | 'cancel' } = {})
   const modules: Array<[string, PageModule]> = [
     [RouteNames.bookAuthors, radioAuthorPageModule({ ...list, getRadioAllAuthor: () => api.getRadioAllAuthor(), routes: { toBookAuthorDetail: (id) => opened.push(`creator ${id}`) } })],
     [RouteNames.bookAuthorDetail, radioAuthorDetailPageModule({
-      getRadioAuthorDetail: (a) => api.getRadioAuthorDetail(a),
-      getRadioUserTab: (a) => api.getRadioUserTab(a),
-      getRadioUserTabList: (a) => api.getRadioUserTabList(a),
-      getRadioRewardUserList: (a) => api.getRadioRewardUserList(a),
-      followedRadioAuthors: async (ids) => (await api.getContentUserState({ radioAuthorIds: ids })).followedRadioAuthorIds,
-      followRadioAuthor: (a) => api.followRadioAuthor(a),
-      rewardUser: (a) => api.rewardUser(a),
+      api: {
+        getRadioAuthorDetail: (a) => api.getRadioAuthorDetail(a),
+        getRadioUserTab: (a) => api.getRadioUserTab(a),
+        getRadioUserTabList: (a) => api.getRadioUserTabList(a),
+        getRadioRewardUserList: (a) => api.getRadioRewardUserList(a),
+        followedRadioAuthors: async (ids) => (await api.getContentUserState({ radioAuthorIds: ids })).followedRadioAuthorIds,
+        followRadioAuthor: (a) => api.followRadioAuthor(a),
+        rewardUser: (a) => api.rewardUser(a),
+      },
       weChatPay: async (order, onSuccess) => {
         payments.push(order.orderSn);
         if ((o.pay ?? 'success') === 'success') onSuccess();

@@ -44,20 +44,26 @@ export interface TrailerSettings {
   siteUrl: string;
 }
 
-export interface HomeTabDeps {
-  api: HomeFeedApi;
+/** The page snapshots and the VPN part of their key. */
+export interface HomeTabCache {
   snapshots: PageSnapshots;
   /** Brings the snapshot key's VPN part up to date. */
   refreshVpnState(): Promise<unknown>;
   /** Whether the snapshot key's VPN part is up to date already, so a snapshot can be read at once. */
   isVpnStateKnown(): boolean;
-  overlay: ViewStateOverlay;
-  clock: Clock;
+}
+
+/** The viewer, the device and the build, each read at use. */
+export interface HomeTabViewer {
   isUyghur(): boolean;
   isLogin(): boolean;
   canPlay4k(): boolean;
   /** Read at the moment of use: the radio-only build opens and draws no adverts. */
   isRadioOnlyApp(): boolean;
+}
+
+/** The trailers' and adverts' players and addresses. */
+export interface HomeTabMedia {
   /** The mute switch of the home trailers, kept in memory by the configuration store. */
   trailerMute: { readonly isMuted: boolean; toggle(): void };
   videoPlayers: SystemVideoPlayerPort;
@@ -65,10 +71,24 @@ export interface HomeTabDeps {
   /** One redirect hop of an address, or "" when it does not redirect or fails. */
   resolveRedirect(url: string): Promise<string>;
   trailers: TrailerSettings;
+}
+
+/** The home page and the shell around the tab. */
+export interface HomeTabShell {
   showActivityDialog(box: HomeBoxElan): void;
   findHomeTopTabs(): HomeTopTabSource | null;
   findMainShell(): MainShellSource | null;
   reloadTargets: ShellReloadTargets;
+}
+
+export interface HomeTabDeps {
+  api: HomeFeedApi;
+  cache: HomeTabCache;
+  overlay: ViewStateOverlay;
+  clock: Clock;
+  viewer: HomeTabViewer;
+  media: HomeTabMedia;
+  shell: HomeTabShell;
   /** Shared with the other pages that show coming titles: this tab records its own and follows theirs. */
   reservations: Pick<ReservationStore, 'record' | 'onChanged'>;
   log(message: string): void;

@@ -55,19 +55,19 @@ export class HomeTabLogic extends Controller {
     this.state = new HomeTabState(deps.overlay);
     this.coming = new HomeComingSoon(this.state, this.generation, {
       clock: deps.clock,
-      videoPlayers: deps.videoPlayers,
-      trailers: deps.trailers,
-      isUyghur: () => deps.isUyghur(),
-      isMuted: () => deps.trailerMute.isMuted,
-      resolveAdVideoUrl: (v) => deps.resolveAdVideoUrl(v),
-      resolveRedirect: (url) => deps.resolveRedirect(url),
+      videoPlayers: deps.media.videoPlayers,
+      trailers: deps.media.trailers,
+      isUyghur: () => deps.viewer.isUyghur(),
+      isMuted: () => deps.media.trailerMute.isMuted,
+      resolveAdVideoUrl: (v) => deps.media.resolveAdVideoUrl(v),
+      resolveRedirect: (url) => deps.media.resolveRedirect(url),
       loadLowerHomeSections: () => this.loadLowerHomeSections(),
       log: (m) => deps.log(m),
     });
     this.readers = new HomeFeedReaders(
       () => this.state.homeData,
       () => this.state.moreList,
-      () => deps.isUyghur(),
+      () => deps.viewer.isUyghur(),
     );
   }
 
@@ -89,10 +89,10 @@ export class HomeTabLogic extends Controller {
     });
     // The tab registers as its page is first drawn and `onReady` waits for that frame: a snapshot
     // that can be read now is in that frame already, instead of the placeholder.
-    if (!this._hasHomeData() && this.deps.isVpnStateKnown()) this._restoreCachedData();
+    if (!this._hasHomeData() && this.deps.cache.isVpnStateKnown()) this._restoreCachedData();
     if (this._hasHomeData()) this.state.setIdle({ enableLoading: false });
     else this.state.setInit();
-    const topTabs = this.deps.findHomeTopTabs();
+    const topTabs = this.deps.shell.findHomeTopTabs();
     this.homeTopTabs = topTabs;
     if (topTabs !== null) {
       this.setThisTabVisibility();
@@ -100,7 +100,7 @@ export class HomeTabLogic extends Controller {
     } else {
       this.setFlag('tabVisible', false);
     }
-    const shell = this.deps.findMainShell();
+    const shell = this.deps.shell.findMainShell();
     if (shell !== null) {
       const pages = shell.pageController;
       this.disposers.push(
@@ -121,7 +121,7 @@ export class HomeTabLogic extends Controller {
     this.disposers.push(this.deps.reservations.onChanged(({ videoIds, isReserved }) => this.updateReservation(videoIds, !isReserved)));
     if (isFeedTag(this.tab)) {
       this.disposers.push(
-        this.deps.reloadTargets.register(`feed:${this.tab}`, {
+        this.deps.shell.reloadTargets.register(`feed:${this.tab}`, {
           reload: (kind) => {
             if (kind === 'refresh') this.onRefresh().catch((e: unknown) => this.deps.log(`home reload failed ${this.tab}: ${describe(e)}`));
             else if (kind === 'syncReservations') this.syncReservations();
@@ -177,7 +177,7 @@ export class HomeTabLogic extends Controller {
       return;
     }
     if (!this._hasHomeData()) {
-      await this.deps.refreshVpnState().catch(() => undefined);
+      await this.deps.cache.refreshVpnState().catch(() => undefined);
       if (this.isClosed) return;
       this._restoreCachedData();
     }
@@ -207,7 +207,7 @@ export class HomeTabLogic extends Controller {
 
   _restoreCachedData(): void {
     if (this.snapshotRestored) return;
-    const snapshot = this.deps.snapshots.read(this._cacheKey);
+    const snapshot = this.deps.cache.snapshots.read(this._cacheKey);
     if (snapshot === null || !isJsonMap(snapshot.data)) return;
     const home = $HomeEntityFromJson({ ...snapshot.data });
     if (!this._hasHomeContentData(home)) return;
@@ -221,7 +221,7 @@ export class HomeTabLogic extends Controller {
   _applyHomeData(home: HomeEntity): void {
     if (this.isClosed) return;
     HomeContentDeduplicator.deduplicateHomeEntity(home);
-    ensureHeroItems(home, this.deps.isUyghur());
+    ensureHeroItems(home, this.deps.viewer.isUyghur());
     // The "more" pages belong to the feed they were loaded under: a new feed starts them again
     // (only now, so a failed refresh keeps what is shown).
     runInAction(() => {
@@ -238,7 +238,7 @@ export class HomeTabLogic extends Controller {
     this.prePlay();
     if (home.future.length === 0) this.loadLowerHomeSections();
     else this.coming.initComingVideo().catch((e: unknown) => this.deps.log(`trailer set-up failed ${this.tab}: ${describe(e)}`));
-    if (!this.deps.isRadioOnlyApp() && home.boxElan.pic !== '') this.showActivityDialog();
+    if (!this.deps.viewer.isRadioOnlyApp() && home.boxElan.pic !== '') this.showActivityDialog();
     // An answer with nothing in it is the one case for the empty view.
     if (this._hasHomeData()) this.state.setIdle();
     else this.state.setEmpty();
@@ -247,7 +247,7 @@ export class HomeTabLogic extends Controller {
 
   _writeCachedData(): void {
     if (!this._hasHomeContentData()) return;
-    this.deps.snapshots
+    this.deps.cache.snapshots
       .write(this._cacheKey, $HomeEntityToJson(this.state.homeData), true, 1)
       .catch((e: unknown) => this.deps.log(`home snapshot write failed ${this.tab}: ${describe(e)}`));
   }
@@ -363,7 +363,7 @@ export class HomeTabLogic extends Controller {
 
   prePlay(): void {
     const s = this.state;
-    const index = checkedHeroIndex(s.heroIndex, s.homeData.topV.length, this.deps.canPlay4k());
+    const index = checkedHeroIndex(s.heroIndex, s.homeData.topV.length, this.deps.viewer.canPlay4k());
     if (index !== s.heroIndex) {
       runInAction(() => {
         s.heroIndex = index;
@@ -449,7 +449,7 @@ export class HomeTabLogic extends Controller {
   }
 
   toggleVolume(): void {
-    this.deps.trailerMute.toggle();
+    this.deps.media.trailerMute.toggle();
     this.coming.applyVolume();
   }
 
@@ -467,7 +467,7 @@ export class HomeTabLogic extends Controller {
   }
 
   async _syncReservationState(): Promise<void> {
-    if (this.state.homeData.future.length === 0 || !this.deps.isLogin()) return;
+    if (this.state.homeData.future.length === 0 || !this.deps.viewer.isLogin()) return;
     const ids = await this.deps.api.getMyReservationIds();
     if (this.isClosed) return;
     this.state.setFuture((item) => ({ isDingyue: ids.has(item.id) ? 1 : 0 }));
@@ -485,7 +485,7 @@ export class HomeTabLogic extends Controller {
   // ------------------------------------------------------------ activity dialog
 
   showActivityDialog(): void {
-    this.deps.showActivityDialog(this.state.homeData.boxElan);
+    this.deps.shell.showActivityDialog(this.state.homeData.boxElan);
   }
 
   // ------------------------------------------------------------ card readers

@@ -21,24 +21,44 @@ interface SystemSettingNotices {
   warning(text: string): void;
 }
 
-export interface SystemSettingDeps {
+/** The stored settings the page reads and switches. */
+export interface SystemSettingStore {
   storage: StorageService;
+  config: { setHomeMenu(saveCache: boolean): void; setShortHome(): Promise<void>; readonly isShortHome: boolean };
+  offlineDownloads: Pick<OfflineDownloadService, 'onlyWifiDownload' | 'setOnlyWifiDownload'>;
+}
+
+/** The device: its files and cache folders, its measurement and its notification settings. */
+export interface SystemSettingDevice {
   files: FilesPort;
   directories: { initTempDir(): Promise<string>; getDirectorySize(dir: string | null): Promise<number> };
-  caches: YouthModeEffects;
   measureDevice(): Promise<unknown>;
+  openNotificationSettings(): Promise<unknown>;
+}
+
+/** The server: its configuration record and the app's update check. */
+export interface SystemSettingServer {
   fetchDev(): Promise<DevEntity>;
   setDevInfo(dev: DevEntity): void;
-  user: { readonly uid: string; readonly isVip: boolean; onLogout(): Promise<void> } | null;
-  config: { setHomeMenu(saveCache: boolean): void; setShortHome(): Promise<void>; readonly isShortHome: boolean };
+  checkUpdate(): Promise<void>;
+}
+
+/** What the rest of the app is told when a setting moves. */
+export interface SystemSettingApp {
   toggleTheme(): void;
-  offlineDownloads: Pick<OfflineDownloadService, 'onlyWifiDownload' | 'setOnlyWifiDownload'>;
   /** Tells the home feed that the short-drama home switch moved. */
   shortHomeChanged(): void;
   /** Youth mode was switched (the flag is written). */
   youthModeChanged(): void;
-  openNotificationSettings(): Promise<unknown>;
-  checkUpdate(): Promise<void>;
+}
+
+export interface SystemSettingDeps {
+  settings: SystemSettingStore;
+  device: SystemSettingDevice;
+  server: SystemSettingServer;
+  app: SystemSettingApp;
+  caches: YouthModeEffects;
+  user: { readonly uid: string; readonly isVip: boolean; onLogout(): Promise<void> } | null;
   notices: SystemSettingNotices;
   routes: {
     toMain(): void; toEditUserInfo(): void; toFeedbackHelp(): void; toAboutUs(): void; toOpenVip(): void;
@@ -95,18 +115,18 @@ export class SystemSettingLogic extends Controller {
 
   constructor(readonly state: SystemSettingState, private readonly deps: SystemSettingDeps) {
     super();
-    this.youth = new SystemSettingYouth(state, deps.storage, deps.caches, deps.tr);
+    this.youth = new SystemSettingYouth(state, deps.settings.storage, deps.caches, deps.tr);
   }
 
   /** The thirteen rows, made on first read. */
   get itemList(): SystemItemEntity[] {
     if (this.state.itemList.length === 0) {
       const starts: Partial<Record<number, boolean>> = {
-        [SettingRow.shortPlayHome]: this.deps.config.isShortHome,
+        [SettingRow.shortPlayHome]: this.deps.settings.config.isShortHome,
         [SettingRow.darkMode]: this.state.darkModeOn,
         [SettingRow.trailerSound]: this.state.trailerSoundOn,
         [SettingRow.autoPlay]: true,
-        [SettingRow.onlyWifiDownload]: this.deps.offlineDownloads.onlyWifiDownload,
+        [SettingRow.onlyWifiDownload]: this.deps.settings.offlineDownloads.onlyWifiDownload,
       };
       this.state.itemList = ROWS.map(([icon, title, hasSwitch], i) => new SystemItemEntity(icon, title, hasSwitch, starts[i] ?? false));
     }
@@ -119,8 +139,8 @@ export class SystemSettingLogic extends Controller {
 
   async getCacheSize(): Promise<void> {
     try {
-      const dir = await this.deps.directories.initTempDir();
-      const size = await this.deps.directories.getDirectorySize(dir);
+      const dir = await this.deps.device.directories.initTempDir();
+      const size = await this.deps.device.directories.getDirectorySize(dir);
       runInAction(() => { this.state.cacheSizeText = formatBytes(size); });
     } catch (e) {
       this.deps.log(`cache size failed: ${String(e)}`);
@@ -134,7 +154,7 @@ export class SystemSettingLogic extends Controller {
       case SettingRow.profile: r.toEditUserInfo(); return;
       case SettingRow.helpFeedback: r.toFeedbackHelp(); return;
       case SettingRow.aboutUs: r.toAboutUs(); return;
-      case SettingRow.checkUpdate: this.#run('update check', this.deps.checkUpdate()); return;
+      case SettingRow.checkUpdate: this.#run('update check', this.deps.server.checkUpdate()); return;
       case SettingRow.pushSettings: this.#run('notification settings', this.showPushPermissionDialog()); return;
       case SettingRow.clearCache:
         this.state.setBusy({ t: this.deps.tr('cleaning') });
@@ -149,19 +169,19 @@ export class SystemSettingLogic extends Controller {
   onSwitchChange(index: number): void {
     switch (index) {
       case SettingRow.shortPlayHome:
-        this.#run('short home', this.deps.config.setShortHome().then(() => {
-          this.deps.shortHomeChanged();
+        this.#run('short home', this.deps.settings.config.setShortHome().then(() => {
+          this.deps.app.shortHomeChanged();
           this.deps.notices.success(this.deps.tr('setting_completed'));
         }));
         return;
-      case SettingRow.darkMode: this.deps.toggleTheme(); return;
+      case SettingRow.darkMode: this.deps.app.toggleTheme(); return;
       case SettingRow.trailerSound:
         this.state.trailerSoundOn = !this.state.trailerSoundOn;
-        this.deps.config.setHomeMenu(true);
+        this.deps.settings.config.setHomeMenu(true);
         return;
       case SettingRow.onlyWifiDownload: {
         const on = this.itemList[index].switchCheck;
-        this.#run('wifi only', this.deps.offlineDownloads.setOnlyWifiDownload(on).then(() => {
+        this.#run('wifi only', this.deps.settings.offlineDownloads.setOnlyWifiDownload(on).then(() => {
           this.deps.notices.success(this.deps.tr('setting_completed'));
         }));
         return;
@@ -178,7 +198,7 @@ export class SystemSettingLogic extends Controller {
       this.deps.routes.toOpenVip();
       return;
     }
-    await this.deps.storage.setString(storage_playbackPreferredQualityKey(this.deps.user?.uid ?? ''), chosen);
+    await this.deps.settings.storage.setString(storage_playbackPreferredQualityKey(this.deps.user?.uid ?? ''), chosen);
     runInAction(() => { this.state.preferredQuality = chosen; });
     this.deps.notices.success(this.deps.tr('setting_completed'));
   }
@@ -195,13 +215,13 @@ export class SystemSettingLogic extends Controller {
     if (this.state.clearing) return;
     runInAction(() => { this.state.clearing = true; });
     try {
-      const dir = await this.deps.directories.initTempDir();
-      if (await this.deps.files.stat(dir)) await this._clearDirectoryContents(dir);
+      const dir = await this.deps.device.directories.initTempDir();
+      if (await this.deps.device.files.stat(dir)) await this._clearDirectoryContents(dir);
       await this._clearAppRuntimeCaches();
-      await this.deps.storage.remove(DEVICE_CAPABILITY_LEVEL_KEY);
-      await this.deps.measureDevice();
+      await this.deps.settings.storage.remove(DEVICE_CAPABILITY_LEVEL_KEY);
+      await this.deps.device.measureDevice();
       try {
-        this.deps.setDevInfo(await this.deps.fetchDev());
+        this.deps.server.setDevInfo(await this.deps.server.fetchDev());
       } catch (e) {
         this.deps.log(`server configuration after clearing failed: ${String(e)}`);
       }
@@ -224,9 +244,9 @@ export class SystemSettingLogic extends Controller {
 
   /** Empties `dir` and keeps it; a link is removed itself, never followed, and an entry that will not go is skipped. */
   async _clearDirectoryContents(dir: string): Promise<void> {
-    for (const entry of await this.deps.files.list(dir)) {
+    for (const entry of await this.deps.device.files.list(dir)) {
       try {
-        await this.deps.files.delete(entry.path);
+        await this.deps.device.files.delete(entry.path);
       } catch (e) {
         this.deps.log(`could not delete ${entry.path}: ${String(e)}`);
       }
@@ -235,7 +255,7 @@ export class SystemSettingLogic extends Controller {
 
   async showPushPermissionDialog(): Promise<void> {
     try {
-      await this.deps.openNotificationSettings();
+      await this.deps.device.openNotificationSettings();
     } catch (e) {
       this.deps.log(`notification settings failed: ${String(e)}`);
     }
@@ -243,7 +263,7 @@ export class SystemSettingLogic extends Controller {
   }
 
   checkUpdate(): Promise<void> {
-    return this.deps.checkUpdate();
+    return this.deps.server.checkUpdate();
   }
 
   showYoungDialog(): void {
@@ -269,14 +289,14 @@ export class SystemSettingLogic extends Controller {
     }
     this.deps.dialogs.closeYouth();
     // The shell below is kept when the app returns to it: its pages are told to load again.
-    this.deps.youthModeChanged();
+    this.deps.app.youthModeChanged();
     this.deps.routes.toMain();
   }
 
   async logout(): Promise<void> {
     await this.deps.user?.onLogout();
     try {
-      this.deps.setDevInfo(await this.deps.fetchDev());
+      this.deps.server.setDevInfo(await this.deps.server.fetchDev());
     } catch (e) {
       this.deps.log(`server configuration after logout failed: ${String(e)}`);
     }

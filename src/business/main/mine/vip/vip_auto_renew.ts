@@ -36,7 +36,7 @@ export class VipAutoRenew {
       deps.dialogs.closeOpenOverlay();
       this.awaitingAutoRenewSign = true;
       this.autoRenewSuccessShown = false;
-      await deps.weChat.sign(
+      await deps.payment.weChat.sign(
         params,
         () => {
           this.awaitingAutoRenewSign = false;
@@ -84,14 +84,14 @@ export class VipAutoRenew {
 
   async refreshHomeAndDevData(): Promise<void> {
     const { deps } = this;
-    await deps.sessionRefresh.refresh();
+    await deps.refresh.sessionRefresh.refresh();
     try {
-      deps.setDevInfo(await deps.api.dev());
+      deps.refresh.setDevInfo(await deps.api.dev());
     } catch (e) {
       deps.log(`[AutoRenew] server configuration not reloaded: ${String(e)}`);
     }
     try {
-      for (const feed of deps.homeFeeds()) feed.reload('refresh');
+      for (const feed of deps.refresh.homeFeeds()) feed.reload('refresh');
     } catch (e) {
       deps.log(`刷新首页数据失败: ${String(e)}`);
     }

@@ -36,17 +36,21 @@ export function vipPageDeps(deps: ValuesOf<typeof VIP_PAGE_NEEDS> & ValuesOf<typ
         });
       },
     },
-    setDevInfo: (dev) => devStore.setDevInfo(dev),
-    sessionRefresh: deps.sessionRefresh,
-    homeFeeds: () => HOME_FEED_TAGS.map((tag) => deps.reloadTargets.target(`feed:${tag}`)).filter((t): t is ShellReloadTarget => t !== null),
-    weChat: {
-      checkWeChatInstalled: (o) => weChat.checkWeChatInstalled(o),
-      pay: (order, onSuccess, options) => weChat.pay(order, onSuccess, options),
-      sign: (params, onFailure, onSuccess) => weChat.sign(params, onFailure, onSuccess),
+    refresh: {
+      setDevInfo: (dev) => devStore.setDevInfo(dev),
+      sessionRefresh: deps.sessionRefresh,
+      homeFeeds: () => HOME_FEED_TAGS.map((tag) => deps.reloadTargets.target(`feed:${tag}`)).filter((t): t is ShellReloadTarget => t !== null),
     },
-    ali: { checkAliInstalled: (o) => ali.checkAliInstalled(o), pay: (goodsId) => ali.pay(goodsId) },
-    kit,
-    conversion: deps.conversion,
+    payment: {
+      weChat: {
+        checkWeChatInstalled: (o) => weChat.checkWeChatInstalled(o),
+        pay: (order, onSuccess, options) => weChat.pay(order, onSuccess, options),
+        sign: (params, onFailure, onSuccess) => weChat.sign(params, onFailure, onSuccess),
+      },
+      ali: { checkAliInstalled: (o) => ali.checkAliInstalled(o), pay: (goodsId) => ali.pay(goodsId) },
+      kit,
+      conversion: deps.conversion,
+    },
     notice: (n) => {
       navigator().showSnackBar({ title: n.title, message: n.message, durationMs: n.durationMs, position: 'top', backgroundColor: NOTICE_COLOURS[n.tone], textColor: '#fff' });
     },

@@ -67,13 +67,16 @@ export interface VipDialogs {
   closeOpenOverlay(): void;
 }
 
-export interface VipPageDeps {
-  api: VipApi;
-  account: VipAccount;
+/** What a bought membership refreshes: the configuration, the session and the open home feeds. */
+export interface VipRefresh {
   setDevInfo(dev: DevEntity): void;
   sessionRefresh: { refresh(): Promise<void> };
   /** The home feed tabs open now, in reload order. */
   homeFeeds(): Array<{ reload(kind: 'refresh'): void }>;
+}
+
+/** The payment providers and the purchase report. */
+export interface VipPayment {
   weChat: {
     checkWeChatInstalled(o: { isShowNotification: boolean }): Promise<boolean>;
     pay(order: PaymentInfoEntity, onSuccess: () => void, options: { onError?: () => void }): Promise<void>;
@@ -82,6 +85,13 @@ export interface VipPageDeps {
   ali: { checkAliInstalled(o: { isShowNotification: boolean }): Promise<boolean>; pay(goodsId: number): Promise<boolean> };
   kit: { onSuccess(): Promise<void> };
   conversion: { reportPurchase(purchase: PurchaseReport): Promise<void> };
+}
+
+export interface VipPageDeps {
+  api: VipApi;
+  account: VipAccount;
+  refresh: VipRefresh;
+  payment: VipPayment;
   notice: ShowNotice;
   toast: { error(message: string): void; success(message: string): void };
   dialogs: VipDialogs;

@@ -44,7 +44,7 @@ export class VipPayments {
 
   async payByWechat(goods: VipGoodsList): Promise<void> {
     const { deps, state } = this;
-    if (!(await deps.weChat.checkWeChatInstalled({ isShowNotification: false }))) {
+    if (!(await deps.payment.weChat.checkWeChatInstalled({ isShowNotification: false }))) {
       state.setSubmitting(false);
       await this.showWechatQrPayment(goods);
       return;
@@ -52,7 +52,7 @@ export class VipPayments {
     const before = vipFactsOf(deps.account);
     try {
       const order = await deps.api.getWeChatPayInfo({ id: goods.id, pid: 0, type: 'vip' });
-      await deps.weChat.pay(
+      await deps.payment.weChat.pay(
         order,
         () => {
           state.setSubmitting(false);
@@ -71,13 +71,13 @@ export class VipPayments {
   async payByAlipay(goods: VipGoodsList): Promise<void> {
     const { deps, state } = this;
     try {
-      if (!(await deps.ali.checkAliInstalled({ isShowNotification: false }))) {
+      if (!(await deps.payment.ali.checkAliInstalled({ isShowNotification: false }))) {
         state.setSubmitting(false);
         await this.showWechatQrPayment(goods);
         return;
       }
       const before = vipFactsOf(deps.account);
-      const paid = await deps.ali.pay(goods.id);
+      const paid = await deps.payment.ali.pay(goods.id);
       state.setSubmitting(false);
       if (paid) await this.confirmThenFinish(goods, 'alipay', before, '');
     } catch (e) {
@@ -123,8 +123,8 @@ export class VipPayments {
   async finishNormalPayment(goods: VipGoodsList, channel: PayChannel): Promise<void> {
     const { deps } = this;
     deps.toast.success(this.text('vip_normal_payment_success'));
-    deps.conversion.reportPurchase(purchaseReport(goods, 'vip', channel)).catch((e: unknown) => deps.log(`purchase report failed: ${String(e)}`));
-    await deps.kit.onSuccess();
+    deps.payment.conversion.reportPurchase(purchaseReport(goods, 'vip', channel)).catch((e: unknown) => deps.log(`purchase report failed: ${String(e)}`));
+    await deps.payment.kit.onSuccess();
     await this.hooks.reloadGoods();
   }
 }

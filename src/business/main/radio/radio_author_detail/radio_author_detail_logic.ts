@@ -14,7 +14,8 @@ export interface CodeAnswer {
   readonly code: number;
 }
 
-export interface RadioAuthorDetailLogicDeps extends RadioAuthorDetailTabLogicDeps {
+/** The creator's endpoints: the profile, the categories and their works, the rewards and the follow. */
+export interface RadioAuthorApi extends Pick<RadioAuthorDetailTabLogicDeps, 'getRadioUserTabList'> {
   getRadioAuthorDetail(a: { id: number }): Promise<RadioAuthorDetailEntity>;
   /** The creator's youth-mode filtered categories. */
   getRadioUserTab(a: { id: number }): Promise<RadioUserTabEntity>;
@@ -23,6 +24,10 @@ export interface RadioAuthorDetailLogicDeps extends RadioAuthorDetailTabLogicDep
   followedRadioAuthors(ids: string): Promise<ReadonlySet<number>>;
   followRadioAuthor(a: { id: number }): Promise<CodeAnswer>;
   rewardUser(a: { userId: number; price: string }): Promise<PaymentInfoEntity>;
+}
+
+export interface RadioAuthorDetailLogicDeps {
+  api: RadioAuthorApi;
   /** The pay kit: runs `onSuccess` once WeChat reports the payment made, and words its own failures. */
   weChatPay(order: PaymentInfoEntity, onSuccess: () => void): Promise<void>;
   user: { readonly uid: string; readonly avatar: string };
@@ -31,6 +36,7 @@ export interface RadioAuthorDetailLogicDeps extends RadioAuthorDetailTabLogicDep
   localText(ug: string, zh: string): string;
   registry: Registry;
   overlay: ViewStateOverlay;
+  log(message: string): void;
 }
 
 const REFUSAL_KEYS: Record<RewardRefusal, string> = {
@@ -53,6 +59,11 @@ function describe(e: unknown): string {
 export class RadioAuthorDetailLogic extends Controller {
   #isClosed = false;
   readonly #ownTabs: RadioAuthorDetailTabLogic[] = [];
+  /** What each tab's list is given. */
+  readonly #tabDeps: RadioAuthorDetailTabLogicDeps = {
+    getRadioUserTabList: (a) => this.deps.api.getRadioUserTabList(a),
+    log: (message) => this.deps.log(message),
+  };
 
   constructor(readonly state: RadioAuthorDetailState, private readonly deps: RadioAuthorDetailLogicDeps) {
     super();
@@ -90,7 +101,7 @@ export class RadioAuthorDetailLogic extends Controller {
 
   async #loadDetail(): Promise<void> {
     try {
-      const detail = await this.deps.getRadioAuthorDetail({ id: this.authorId });
+      const detail = await this.deps.api.getRadioAuthorDetail({ id: this.authorId });
       if (this.#isClosed) return;
       this.state.setDetail(detail);
       this.state.setIdle({ enableLoading: false });
@@ -106,7 +117,7 @@ export class RadioAuthorDetailLogic extends Controller {
   async #loadTabs(): Promise<void> {
     let entity: RadioUserTabEntity | null;
     try {
-      entity = await this.deps.getRadioUserTab({ id: this.authorId });
+      entity = await this.deps.api.getRadioUserTab({ id: this.authorId });
     } catch (e) {
       this.deps.log(`creator ${this.state.id} categories failed: ${describe(e)}`);
       entity = null;
@@ -117,7 +128,7 @@ export class RadioAuthorDetailLogic extends Controller {
 
   async #loadTippers(): Promise<void> {
     try {
-      const info = await this.deps.getRadioRewardUserList({ id: this.authorId });
+      const info = await this.deps.api.getRadioRewardUserList({ id: this.authorId });
       if (!this.#isClosed) this.state.setRewardInfo(info);
     } catch (e) {
       this.deps.log(`creator ${this.state.id} tippers failed: ${describe(e)}`);
@@ -138,7 +149,7 @@ export class RadioAuthorDetailLogic extends Controller {
     const tag = radioAuthorTabTag(this.authorId, cateId);
     const found = registry.tryFind(RadioAuthorDetailTabLogic, tag);
     if (found !== null) return found;
-    const logic = registry.put(new RadioAuthorDetailTabLogic(this.authorId, cateId, new RadioAuthorDetailTabState(this.deps.overlay), this.deps), { tag });
+    const logic = registry.put(new RadioAuthorDetailTabLogic(this.authorId, cateId, new RadioAuthorDetailTabState(this.deps.overlay), this.#tabDeps), { tag });
     this.#ownTabs.push(logic);
     return logic;
   }
@@ -156,7 +167,7 @@ export class RadioAuthorDetailLogic extends Controller {
   async _syncUserState(): Promise<void> {
     const { state } = this;
     try {
-      const followed = await this.deps.followedRadioAuthors(state.id);
+      const followed = await this.deps.api.followedRadioAuthors(state.id);
       if (this.#isClosed) return;
       const id = idNumber(state.id) ?? state.detail.id;
       state.setFollowed(followed.has(id));
@@ -170,7 +181,7 @@ export class RadioAuthorDetailLogic extends Controller {
     const { detail } = this.state;
     let answer: CodeAnswer;
     try {
-      answer = await this.deps.followRadioAuthor({ id: detail.id });
+      answer = await this.deps.api.followRadioAuthor({ id: detail.id });
     } catch (e) {
       this.deps.log(`creator follow failed: ${describe(e)}`);
       return;
@@ -206,7 +217,7 @@ export class RadioAuthorDetailLogic extends Controller {
     }
     let order: PaymentInfoEntity;
     try {
-      order = await deps.rewardUser({ userId: this.authorId, price: String(amount.yuan) });
+      order = await deps.api.rewardUser({ userId: this.authorId, price: String(amount.yuan) });
     } catch (e) {
       deps.log(`creator reward order failed: ${describe(e)}`);
       return;

@@ -11,18 +11,20 @@ import type { BookPageEnv } from './radio_book_voice_detail_ports';
 import { BookDownloadSheet } from './radio_book_voice_download_sheet';
 import { RADIO_TEXTS } from '../radio_texts';
 
-type BookPageDeps = Omit<RadioBookVoiceDetailLogicDeps, 'openDownloadSheet' | 'closeTopOverlay'> & {
+interface BookPageDeps {
+  /** The logic's deps but for the two the route gives it. */
+  book: Omit<RadioBookVoiceDetailLogicDeps, 'openDownloadSheet' | 'closeTopOverlay'>;
   overlay: ViewStateOverlay;
   navigator: () => Navigator;
   env: BookPageEnv;
-};
+}
 
 /**
  * The route "/bookAudioDetail" with {"id"}: each route entry registers its own controller, tagged
  * by the book and the entry, so a book page opened over another keeps its state and its listener.
  */
 export function radioBookVoiceDetailPageModule(deps: BookPageDeps): PageModule {
-  const { overlay, navigator, env, ...logicDeps } = deps;
+  const { overlay, navigator, env, book: logicDeps } = deps;
   return {
     page: () => <RadioBookVoiceDetailPage env={env} />,
     controller: {

@@ -193,41 +193,49 @@ export async function makeHomeTab(origin: string, o: HomeTabOptions = {}): Promi
   const muted = { isMuted: true };
   const deps: HomeTabDeps = {
     api: api.api,
-    snapshots: {
-      read: (key, maxAgeSec) => api.snapshots.read(key, maxAgeSec),
-      write: (...args) => {
-        const written = api.snapshots.write(...args);
-        pendingWrites.push(written);
-        return written;
+    cache: {
+      snapshots: {
+        read: (key, maxAgeSec) => api.snapshots.read(key, maxAgeSec),
+        write: (...args) => {
+          const written = api.snapshots.write(...args);
+          pendingWrites.push(written);
+          return written;
+        },
       },
+      refreshVpnState: () => api.vpn.getVpnConn(),
+      isVpnStateKnown: () => api.vpn.isKnown,
     },
-    refreshVpnState: () => api.vpn.getVpnConn(),
-    isVpnStateKnown: () => api.vpn.isKnown,
     overlay,
     clock,
-    isUyghur: () => o.isUyghur ?? false,
-    isLogin: () => api.env.user !== null,
-    canPlay4k: () => o.canPlay4k ?? true,
-    isRadioOnlyApp: () => o.isRadioOnly ?? false,
-    trailerMute: {
-      get isMuted() {
-        return muted.isMuted;
-      },
-      toggle: () => {
-        muted.isMuted = !muted.isMuted;
-      },
+    viewer: {
+      isUyghur: () => o.isUyghur ?? false,
+      isLogin: () => api.env.user !== null,
+      canPlay4k: () => o.canPlay4k ?? true,
+      isRadioOnlyApp: () => o.isRadioOnly ?? false,
     },
-    videoPlayers: players,
-    resolveAdVideoUrl: (v) => v.trim(),
-    resolveRedirect: async (url) => {
-      redirects.push(url);
-      return o.redirect?.(url) ?? '';
+    media: {
+      trailerMute: {
+        get isMuted() {
+          return muted.isMuted;
+        },
+        toggle: () => {
+          muted.isMuted = !muted.isMuted;
+        },
+      },
+      videoPlayers: players,
+      resolveAdVideoUrl: (v) => v.trim(),
+      resolveRedirect: async (url) => {
+        redirects.push(url);
+        return o.redirect?.(url) ?? '';
+      },
+      trailers: { fallbackClipUrl: `${origin}/01.mp4`, siteUrl: 'https://site.example' },
     },
-    trailers: { fallbackClipUrl: `${origin}/01.mp4`, siteUrl: 'https://site.example' },
-    showActivityDialog: (box) => dialogs.push(box),
-    findHomeTopTabs: () => topTabs,
-    findMainShell: o.mainShell ?? (() => shell),
-    reloadTargets,
+    shell: {
+      showActivityDialog: (box) => dialogs.push(box),
+      findHomeTopTabs: () => topTabs,
+      findMainShell: o.mainShell ?? (() => shell),
+      reloadTargets,
+    },
     reservations,
     log: (m) => logs.push(m),
   };

@@ -114,7 +114,7 @@ describe('clearing the cache', () => {
     const w = await settingsWorld(service);
     let fail = true;
     const logic = w.makeLogic({
-      measureDevice: async () => { if (fail) throw new Error('measure failed'); },
+      device: { measureDevice: async () => { if (fail) throw new Error('measure failed'); } },
     });
     await logic.clearCache();
     expect(w.overlay).toEqual([{ kind: 'error', t: '«operation_failed»' }]);
@@ -126,7 +126,7 @@ describe('clearing the cache', () => {
 
   it('a failed configuration fetch does not stop the clearing', async () => {
     const w = await settingsWorld(service);
-    await w.makeLogic({ fetchDev: () => Promise.reject(new Error('configuration unreachable')) }).clearCache();
+    await w.makeLogic({ server: { fetchDev: () => Promise.reject(new Error('configuration unreachable')) } }).clearCache();
     expect(w.navigations).toEqual(['main']);
   });
 
@@ -141,7 +141,7 @@ describe('clearing the cache', () => {
 describe('logout', () => {
   it('returns to the main page and its home tab even when the configuration fetch fails', async () => {
     const w = await settingsWorld(service);
-    await w.makeLogic({ fetchDev: () => Promise.reject(new Error('configuration unreachable')) }).logout();
+    await w.makeLogic({ server: { fetchDev: () => Promise.reject(new Error('configuration unreachable')) } }).logout();
     expect(w.navigations).toEqual(['logged out', 'main', 'home tab', 'settings closed']);
   });
 });

@@ -6,7 +6,7 @@ import { systemClock } from '../../../../../platform/kit/clock';
 import { NodeFiles } from '../../../../../platform/node/files';
 import type { DevService } from '../../../../../dev/service/server';
 import { ClassificationCache } from '../../../../../src/business/classification/classification_cache';
-import { SystemSettingLogic, readPreferredQuality, type SystemSettingDeps } from '../../../../../src/business/main/mine/system_setting/system_setting_logic';
+import { SystemSettingLogic, readPreferredQuality, type SystemSettingDeps, type SystemSettingDevice, type SystemSettingServer } from '../../../../../src/business/main/mine/system_setting/system_setting_logic';
 import { SystemSettingState } from '../../../../../src/business/main/mine/system_setting/system_setting_state';
 import { YOUNG_MODE_KEY } from '../../../../../src/business/main/mine/system_setting/system_setting_youth';
 import { ONLY_WIFI_DOWNLOAD_KEY } from '../../../../../src/common/services/offline_download_service';
@@ -34,8 +34,14 @@ export interface SettingsWorld {
   /** What the quality dialog answers next (undefined: tapped outside). */
   qualityAnswer: { value: PreferredQuality | undefined };
   audio: { paused: number; removed: number; fail: boolean; registered: boolean };
-  makeLogic(over?: Partial<SystemSettingDeps>): SystemSettingLogic;
+  makeLogic(over?: SystemSettingOverrides): SystemSettingLogic;
 }
+
+/** Whole members of the deps, or single members of the device and server groups. */
+type SystemSettingOverrides = Partial<Omit<SystemSettingDeps, 'device' | 'server'>> & {
+  device?: Partial<SystemSettingDevice>;
+  server?: Partial<SystemSettingServer>;
+};
 
 const opened: Array<{ storage: StorageService; dir: string }> = [];
 
@@ -85,10 +91,23 @@ export async function settingsWorld(service: DevService, o: { isVip?: boolean } 
       });
       const go = (name: string) => () => { w.navigations.push(name); };
       const classification = new ClassificationCache(api.store, systemClock);
+      const { device: deviceOver, server: serverOver, ...whole } = over ?? {};
       const deps: SystemSettingDeps = {
-        storage,
-        files,
-        directories: new DirectoryUtil(files, (m) => w.logs.push(m)),
+        settings: {
+          storage,
+          config,
+          offlineDownloads: {
+            get onlyWifiDownload() { return storage.getBool(ONLY_WIFI_DOWNLOAD_KEY); },
+            setOnlyWifiDownload: (on: boolean) => storage.setBool(ONLY_WIFI_DOWNLOAD_KEY, on),
+          },
+        },
+        device: {
+          files,
+          directories: new DirectoryUtil(files, (m) => w.logs.push(m)),
+          measureDevice: async () => undefined,
+          openNotificationSettings: async () => { throw new Error('no settings screen'); },
+          ...deviceOver,
+        },
         caches: {
           clearResponseCache: () => api.cache.clearAll(),
           clearPageSnapshots: () => api.snapshots.clearAll(),
@@ -101,20 +120,9 @@ export async function settingsWorld(service: DevService, o: { isVip?: boolean } 
             removeFloatingIcon: () => { w.audio.removed += 1; },
           } : null),
         },
-        measureDevice: async () => undefined,
-        fetchDev: () => api.api.dev(),
-        setDevInfo: () => { w.navigations.push('dev stored'); },
+        server: { fetchDev: () => api.api.dev(), setDevInfo: () => { w.navigations.push('dev stored'); }, checkUpdate: async () => undefined, ...serverOver },
         user: { uid, isVip: o.isVip ?? false, onLogout: async () => { w.navigations.push('logged out'); } },
-        config,
-        toggleTheme: () => theme.toggleTheme(),
-        offlineDownloads: {
-          get onlyWifiDownload() { return storage.getBool(ONLY_WIFI_DOWNLOAD_KEY); },
-          setOnlyWifiDownload: (on: boolean) => storage.setBool(ONLY_WIFI_DOWNLOAD_KEY, on),
-        },
-        shortHomeChanged: go('home tabs rebuilt'),
-        youthModeChanged: go('shell pages reloaded'),
-        openNotificationSettings: async () => { throw new Error('no settings screen'); },
-        checkUpdate: async () => undefined,
+        app: { toggleTheme: () => theme.toggleTheme(), shortHomeChanged: go('home tabs rebuilt'), youthModeChanged: go('shell pages reloaded') },
         notices: {
           success: (text) => w.notices.push({ kind: 'success', text }),
           error: (text) => w.notices.push({ kind: 'error', text }),
@@ -131,7 +139,7 @@ export async function settingsWorld(service: DevService, o: { isVip?: boolean } 
         },
         tr,
         log: (m) => w.logs.push(m),
-        ...over,
+        ...whole,
       };
       return new SystemSettingLogic(state, deps);
     },

@@ -19,18 +19,20 @@ function make(o: { id?: string; cates?: Array<{ id: number; title: string; title
   const errors: string[] = [];
   const tabAsks: string[] = [];
   const deps: RadioAuthorDetailLogicDeps = {
-    getRadioAuthorDetail: async (a) => RadioAuthorDetailEntity.fromJson({ id: a.id, username: 'u', content: '', fensi: 3, zuopin: 2, zanshang: 1 }),
-    getRadioUserTab: async () => RadioUserTabEntity.fromJson({ cate: o.cates ?? [] }),
-    getRadioUserTabList: async (a) => {
-      tabAsks.push(radioAuthorTabTag(a.id, a.cate));
-      return [RadioUserTabData.fromJson({ id: a.cate + 1 })];
-    },
-    getRadioRewardUserList: async () => RewardInfoEntity.fromJson({ user_count: { users: [{ id: 9, headimg: 'h9' }], count: 12 } }),
-    followedRadioAuthors: async () => new Set<number>(),
-    followRadioAuthor: async () => ({ code: o.followCode ?? 1 }),
-    rewardUser: async (a) => {
-      orders.push(a);
-      return PaymentInfoEntity.fromJson({});
+    api: {
+      getRadioAuthorDetail: async (a) => RadioAuthorDetailEntity.fromJson({ id: a.id, username: 'u', content: '', fensi: 3, zuopin: 2, zanshang: 1 }),
+      getRadioUserTab: async () => RadioUserTabEntity.fromJson({ cate: o.cates ?? [] }),
+      getRadioUserTabList: async (a) => {
+        tabAsks.push(radioAuthorTabTag(a.id, a.cate));
+        return [RadioUserTabData.fromJson({ id: a.cate + 1 })];
+      },
+      getRadioRewardUserList: async () => RewardInfoEntity.fromJson({ user_count: { users: [{ id: 9, headimg: 'h9' }], count: 12 } }),
+      followedRadioAuthors: async () => new Set<number>(),
+      followRadioAuthor: async () => ({ code: o.followCode ?? 1 }),
+      rewardUser: async (a) => {
+        orders.push(a);
+        return PaymentInfoEntity.fromJson({});
+      },
     },
     weChatPay: async (_order, onSuccess) => {
       if ((o.pay ?? 'success') === 'success') onSuccess();

@@ -53,19 +53,21 @@ async function openBookPage(locale: Locale, o: { reportFailure?: Error } = {}) {
   const localText = (ug: string, zh: string): string => (locale === 'ug_CN' ? ug : zh);
   let navigator: Navigator | null = null;
   const module = radioBookVoiceDetailPageModule({
-    api,
-    audio: () => world.store,
-    user: { isLogin: true, token: 't', uid: '5000', avatar: '' },
-    notices: { success: (m) => notices.push(m), error: (m) => notices.push(m), warning: (m) => notices.push(m) },
-    loading: { showLoading: () => undefined, dismissLoading: () => undefined },
-    translate: (k) => translations.tr(k),
-    localText,
-    weChatPay: async (_order, onSuccess) => { onSuccess(); },
-    downloads: () => ({
-      fetchOptions: async (sonId, videoId) => new DownloadOptionEntity(videoId, sonId, true, true, false, false, 7, 30, '', []),
-      createTask: async (a) => { calls.push(['task', a.sonId]); },
-    }),
-    log: (message, error) => { logs.push(`${message}: ${String(error)}`); },
+    book: {
+      api,
+      audio: () => world.store,
+      user: { isLogin: true, token: 't', uid: '5000', avatar: '' },
+      notices: { success: (m) => notices.push(m), error: (m) => notices.push(m), warning: (m) => notices.push(m) },
+      loading: { showLoading: () => undefined, dismissLoading: () => undefined },
+      translate: (k) => translations.tr(k),
+      localText,
+      weChatPay: async (_order, onSuccess) => { onSuccess(); },
+      downloads: () => ({
+        fetchOptions: async (sonId, videoId) => new DownloadOptionEntity(videoId, sonId, true, true, false, false, 7, 30, '', []),
+        createTask: async (a) => { calls.push(['task', a.sonId]); },
+      }),
+      log: (message, error) => { logs.push(`${message}: ${String(error)}`); },
+    },
     overlay: { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined },
     navigator: () => { if (navigator === null) throw new Error('no navigator'); return navigator; },
     env: { localText, openTextVersion: (id) => calls.push(['text', id]), openAuthor: (id) => calls.push(['author', id]), shareToChat: () => undefined, shareToMoments: () => undefined, copyShareLink: () => undefined },

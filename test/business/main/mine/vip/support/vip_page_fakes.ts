@@ -32,7 +32,7 @@ export const OVERLAY = { showLoading: () => {}, showSuccess: () => {}, showError
 type Account = Record<string, unknown> | Error;
 
 /** The page's controller over in-process stand-ins; account reads answer `accounts` in turn. */
-export function pageFixture(o: { goods?: Array<() => Promise<VipGoodsEntity>>; accounts?: Account[]; sign?: 'confirmed' | 'launched' | 'failed'; weChat?: boolean; account?: Partial<VipPageDeps['account']>; ali?: VipPageDeps['ali'] } = {}) {
+export function pageFixture(o: { goods?: Array<() => Promise<VipGoodsEntity>>; accounts?: Account[]; sign?: 'confirmed' | 'launched' | 'failed'; weChat?: boolean; account?: Partial<VipPageDeps['account']>; ali?: VipPageDeps['payment']['ali'] } = {}) {
   const clock = new ManualClock(Date.parse('2026-06-01T12:00:00'));
   const seen: string[] = [];
   const logs: string[] = [];
@@ -66,21 +66,25 @@ export function pageFixture(o: { goods?: Array<() => Promise<VipGoodsEntity>>; a
       },
     },
     account: { vipLevel: 1, vipDay: 0, vipEndTime: 0, vipEnd: '2027-06-30', autoRenewEnabled: false, applyUserInfo: () => true, markAutoRenewOff: () => {}, ...o.account },
-    setDevInfo: () => seen.push('dev info'),
-    sessionRefresh: { refresh: async () => void seen.push('session refresh') },
-    homeFeeds: () => [{ reload: () => void (counts.homeReloads += 1) }],
-    weChat: {
-      checkWeChatInstalled: async () => o.weChat ?? true,
-      pay: async () => undefined,
-      sign: async (_p, onFailure, onSuccess) => {
-        if (o.sign === 'failed') onFailure();
-        if (o.sign === 'confirmed') onSuccess();
-        else signConfirmations.push(onSuccess);
-      },
+    refresh: {
+      setDevInfo: () => seen.push('dev info'),
+      sessionRefresh: { refresh: async () => void seen.push('session refresh') },
+      homeFeeds: () => [{ reload: () => void (counts.homeReloads += 1) }],
     },
-    ali: o.ali ?? { checkAliInstalled: async () => false, pay: async () => false },
-    kit: { onSuccess: async () => void (counts.kitSuccess += 1) },
-    conversion: { reportPurchase: async (p) => void seen.push(`report ${p.payChannel}`) },
+    payment: {
+      weChat: {
+        checkWeChatInstalled: async () => o.weChat ?? true,
+        pay: async () => undefined,
+        sign: async (_p, onFailure, onSuccess) => {
+          if (o.sign === 'failed') onFailure();
+          if (o.sign === 'confirmed') onSuccess();
+          else signConfirmations.push(onSuccess);
+        },
+      },
+      ali: o.ali ?? { checkAliInstalled: async () => false, pay: async () => false },
+      kit: { onSuccess: async () => void (counts.kitSuccess += 1) },
+      conversion: { reportPurchase: async (p) => void seen.push(`report ${p.payChannel}`) },
+    },
     notice: (n) => seen.push(`${n.tone} ${n.title} / ${n.message} ${n.durationMs}`),
     toast: { error: (m) => seen.push(`toast error ${m}`), success: (m) => seen.push(`toast ${m}`) },
     dialogs: {
