@@ -137,9 +137,6 @@ const RULES: readonly Rule[] = ['partsNamingParts', 'unheardEvents', 'functionsI
  * offender and on one that is gone (so the entry shrinks with the code).
  */
 const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
-  about: {
-    oversizedTypes: ['AboutLogicDeps (15) in about_logic.ts'],
-  },
   classification: {
     oversizedTypes: ['ClassificationLogicDeps (14) in classification_logic.ts'],
   },
@@ -196,9 +193,6 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
       'position: short_play_detail/short_picture_in_picture.ts, short_play_detail/short_playback_pipeline.ts, short_play_detail/short_watch_progress.ts',
       'selectedIndex: short_play_detail/short_episode_selection.ts, short_play_detail/short_play_detail_logic.ts',
     ],
-  },
-  splash: {
-    oversizedTypes: ['SplashLogicDeps (16) in splash_logic.ts'],
   },
   sport: {
     oversizedTypes: ['Deps (13) in sport_pages.ts'],
