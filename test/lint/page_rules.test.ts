@@ -168,13 +168,6 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
   'main/radio': {
     oversizedTypes: ['BookPageDeps (13) in radio_book_voice_detail_page_module.tsx', 'RadioAuthorDetailLogicDeps (15) in radio_author_detail_logic.ts'],
   },
-  pre_video_player: {
-    oversizedTypes: [
-      'Deps (21) in pre_video_player_pages.ts',
-      'PreVideoPlayerLogicDeps (20) in pre_video_player_logic.ts',
-      'PreVideoTrailerDeps (16) in pre_video_trailer.ts',
-    ],
-  },
   short: {
     oversizedTypes: [
       'ShortPlayDetailLogicDeps (27) in short_play_detail_logic.ts',
