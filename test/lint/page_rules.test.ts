@@ -146,13 +146,6 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
   download: {
     oversizedTypes: ['OfflinePlayerModuleDeps (13) in offline_player_view.tsx'],
   },
-  live_room: {
-    oversizedTypes: [
-      'LiveRoomLogicDeps (24) in live_room_logic.ts',
-      'LiveRoomPageEnv (14) in live_room_page_env.ts',
-      'WatchTogetherDeps (22) in watch_together_services.ts',
-    ],
-  },
   login: {
     oversizedTypes: ['LoginLogicDeps (19) in login_ports.ts'],
   },
