@@ -163,9 +163,7 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
   },
   short: {
     oversizedTypes: [
-      'ShortPlayDetailLogicDeps (27) in short_play_detail_logic.ts',
       'ShortPlayFeatureDeps (30) in short_play_pages.ts',
-      'ShortPlaybackPipelineDeps (20) in short_playback_pipeline.ts',
       'ShortPlayerPartsEnv (25) in short_player_parts.tsx',
     ],
     // The player's face and the playback collaborators not yet on the kit (pipeline, selection, progress, picture-in-picture, episode sheet).
