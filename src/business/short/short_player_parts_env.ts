@@ -45,28 +45,40 @@ export function shortPlayerPartsEnv(deps: ValuesOf<typeof SHORT_PLAYER_PARTS_NEE
   return {
     api,
     navigator: () => deps.navigator,
-    translate: (key, params) => translations.tr(key, params),
-    texts,
-    localText: (ug, zh) => config.getLocalStr(ug, zh),
-    toast: (text) => loading.showToast(text),
-    notices: { success: (m, options) => notices.success(m, options), warning: (m) => notices.warning(m), error: (m) => notices.error(m) },
-    loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
-    get weChat() { return deps.weChat; },
-    get ali() { return deps.ali; },
-    openVip: deps.vipKit,
-    get conversion() { return deps.conversion; },
+    language: {
+      translate: (key, params) => translations.tr(key, params),
+      texts,
+      localText: (ug, zh) => config.getLocalStr(ug, zh),
+    },
+    feedback: {
+      toast: (text) => loading.showToast(text),
+      notices: { success: (m, options) => notices.success(m, options), warning: (m) => notices.warning(m), error: (m) => notices.error(m) },
+      loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
+    },
+    payments: {
+      get weChat() { return deps.weChat; },
+      get ali() { return deps.ali; },
+      openVip: deps.vipKit,
+      get conversion() { return deps.conversion; },
+    },
+    membership: {
+      pVersion: () => devStore.devInfo.app.pVersion,
+      // The agreements' code is fetched when a purchase first shows one.
+      askPaymentAgreement: async (includeAutoRenew) => (await agreements()).showMembershipPaymentAgreementDialog(deps.navigator, { includeAutoRenew }),
+      showMembershipAgreement: () => void agreements().then((code) => code.showMembershipServiceAgreement(deps.navigator, false)).catch((e: unknown) => log('membership agreement failed', e)),
+    },
     user,
-    pVersion: () => devStore.devInfo.app.pVersion,
     downloads: () => deps.downloads(),
-    get cast() { return deps.cast; },
-    get googleCast() { return deps.googleCast; },
-    pip,
-    pipSupported: askPip,
-    // The agreements' code is fetched when a purchase first shows one.
-    askPaymentAgreement: async (includeAutoRenew) => (await agreements()).showMembershipPaymentAgreementDialog(deps.navigator, { includeAutoRenew }),
-    showMembershipAgreement: () => void agreements().then((code) => code.showMembershipServiceAgreement(deps.navigator, false)).catch((e: unknown) => log('membership agreement failed', e)),
-    shareApp: () => void deps.appShare.toChat().catch((e: unknown) => log('share failed', e)),
-    openCustomerService: () => void deps.openCustomerService().catch((e: unknown) => log('customer service failed', e)),
+    screens: {
+      get cast() { return deps.cast; },
+      get googleCast() { return deps.googleCast; },
+      pip,
+      pipSupported: askPip,
+    },
+    contact: {
+      shareApp: () => void deps.appShare.toChat().catch((e: unknown) => log('share failed', e)),
+      openCustomerService: () => void deps.openCustomerService().catch((e: unknown) => log('customer service failed', e)),
+    },
     openPart: (id) => {
       deps.navigator.back();
       deps.routes.toShortPlay(id);
