@@ -163,7 +163,6 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
   },
   short: {
     oversizedTypes: [
-      'ShortPlayFeatureDeps (30) in short_play_pages.ts',
     ],
     // The player's face and the playback collaborators not yet on the kit (pipeline, selection, progress, picture-in-picture, episode sheet).
     sharedFields: [
