@@ -162,8 +162,6 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
     oversizedTypes: ['BookPageDeps (13) in radio_book_voice_detail_page_module.tsx', 'RadioAuthorDetailLogicDeps (15) in radio_author_detail_logic.ts'],
   },
   short: {
-    oversizedTypes: [
-    ],
     // The player's face and the playback collaborators not yet on the kit (pipeline, selection, progress, picture-in-picture, episode sheet).
     sharedFields: [
       'bolumIndex: short_play_detail/short_episode_sheet.ts, short_play_detail/short_play_detail_logic.ts',
