@@ -83,10 +83,10 @@ class PositionReports {
 }
 
 /** A room member's players on its own engine, each watched for its position reports. */
-function watchedPlayers(reports: PositionReports): { createPlayer: LiveRoomLogicDeps['createPlayer']; players: VideoPlayerController[] } {
+function watchedPlayers(reports: PositionReports): { createPlayer: LiveRoomLogicDeps['playback']['createPlayer']; players: VideoPlayerController[] } {
   let engine: VidraFast | null = null;
   const players: VideoPlayerController[] = [];
-  const createPlayer: LiveRoomLogicDeps['createPlayer'] = (url, onCompleted) => {
+  const createPlayer: LiveRoomLogicDeps['playback']['createPlayer'] = (url, onCompleted) => {
     engine ??= engineFacade(systemClock);
     const player = reports.watch(VideoPlayerController.networkUrl(url, { engine, onCompleted, log: () => undefined }));
     players.push(player);

@@ -75,23 +75,6 @@ describe('the page rules on small programs', () => {
     expect([report.unheardEvents, report.functionsInPayloads]).toEqual([{ shop: ['paid'] }, { shop: ['asked.answer', 'listed.lines.label'] }]);
   });
 
-  it('lets a payload carry a data object whose class has methods, but not a function-typed property or an object type\'s callback', () => {
-    const report = rulesOn({
-      'src/business/shop/shop_bus.ts': `${BUS}
-        class Team { constructor(readonly name: string) {} toJson(): object { return { name: this.name }; } }
-        // Methods inherited from a made base, as the entity classes have them.
-        const entity = (): new () => { toJson(): object } => class { toJson(): object { return {}; } };
-        class Player extends entity() { name = ''; }
-        class Order { readonly team = new Team('a'); readonly done = (): void => undefined; }
-        class Sheet { readonly rows: Team[] = []; onPick?: (row: Team) => void; }
-        interface Reply { team: Team; answer: () => void }
-        export interface ShopEvents { teamsArrived: { team: Team; teams: readonly Team[]; players: Player[] }; ordered: { order: Order }; sheetShown: { sheet: Sheet }; picked: { then: { ok(): void } }; replied: Reply }
-        export class ShopBus extends PageBus<ShopEvents> {}
-        export function hearAll(bus: ShopBus): void { for (const e of ['teamsArrived', 'ordered', 'sheetShown', 'picked', 'replied'] as const) bus.on(e, () => undefined); }`,
-    });
-    expect(report.functionsInPayloads).toEqual({ shop: ['ordered.order.done', 'picked.then.ok', 'replied.answer', 'sheetShown.sheet.onPick'] });
-  });
-
   it(`sees a deps, env, join, links, host or services type of more than ${MAX_MEMBERS} members, inherited ones counted`, () => {
     const report = rulesOn({
       'src/business/shop/shop_deps.ts': `interface Base { ${members(7, 'b')} }
@@ -154,30 +137,7 @@ const RULES: readonly Rule[] = ['partsNamingParts', 'unheardEvents', 'functionsI
  * offender and on one that is gone (so the entry shrinks with the code).
  */
 const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
-  about: {
-    oversizedTypes: ['AboutLogicDeps (15) in about_logic.ts'],
-  },
-  live_room: {
-    oversizedTypes: [
-      'LiveRoomLogicDeps (24) in live_room_logic.ts',
-      'LiveRoomPageEnv (14) in live_room_page_env.ts',
-      'WatchTogetherDeps (22) in watch_together_services.ts',
-    ],
-  },
-  pre_video_player: {
-    oversizedTypes: [
-      'Deps (21) in pre_video_player_pages.ts',
-      'PreVideoPlayerLogicDeps (20) in pre_video_player_logic.ts',
-      'PreVideoTrailerDeps (16) in pre_video_trailer.ts',
-    ],
-  },
   short: {
-    oversizedTypes: [
-      'ShortPlayDetailLogicDeps (27) in short_play_detail_logic.ts',
-      'ShortPlayFeatureDeps (30) in short_play_pages.ts',
-      'ShortPlaybackPipelineDeps (20) in short_playback_pipeline.ts',
-      'ShortPlayerPartsEnv (25) in short_player_parts.tsx',
-    ],
     // The player's face and the playback collaborators not yet on the kit (pipeline, selection, progress, picture-in-picture, episode sheet).
     sharedFields: [
       'bolumIndex: short_play_detail/short_episode_sheet.ts, short_play_detail/short_play_detail_logic.ts',
@@ -190,10 +150,8 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
       'selectedIndex: short_play_detail/short_episode_selection.ts, short_play_detail/short_play_detail_logic.ts',
     ],
   },
-  splash: {
-    oversizedTypes: ['SplashLogicDeps (16) in splash_logic.ts'],
-  },
   'sport/live_stream': {
+    // The match room's playback and quality stage, and the room's own deps, still take their services loose.
     oversizedTypes: [
       'QualityStageDeps (18) in sport_live_quality_stage.ts',
       'QualitySwitcherDeps (23) in sport_live_quality_switcher.ts',

@@ -15,6 +15,14 @@ export interface DeleteAccountDialogActions {
   cancel(): void;
 }
 
+/** The contact lines' actions: dialling the number, copying it and saying so. */
+export interface AboutContactServices {
+  dialer: { canOpen(url: string): Promise<boolean>; open(url: string): Promise<void> };
+  copyText(text: string): Promise<void>;
+  showToast(text: string): void;
+  translate(key: string): string;
+}
+
 export interface AboutLogicDeps {
   api: { getAboutUs(): Promise<AboutEntity>; delUser(): Promise<unknown> };
   packageFacts(): Promise<AboutPackageFacts>;
@@ -29,10 +37,7 @@ export interface AboutLogicDeps {
   userStore: { onLogout(): Promise<void> };
   /** The main shell shows its first tab (when the shell exists). */
   jumpToHome(): void;
-  dialer: { canOpen(url: string): Promise<boolean>; open(url: string): Promise<void> };
-  copyText(text: string): Promise<void>;
-  showToast(text: string): void;
-  translate(key: string): string;
+  contact: AboutContactServices;
   log(message: string): void;
 }
 
@@ -101,12 +106,12 @@ export class AboutLogic extends Controller {
     const tel = this.state.about.tel.trim();
     if (tel === '') return;
     const url = `tel:${encodeURIComponent(tel).replace(/%2B/g, '+')}`;
-    if (await this.deps.dialer.canOpen(url)) await this.deps.dialer.open(url);
+    if (await this.deps.contact.dialer.canOpen(url)) await this.deps.contact.dialer.open(url);
   }
 
   async copyNumber(): Promise<void> {
-    await this.deps.copyText(this.state.about.tel);
-    this.deps.showToast(this.deps.translate('copy_success'));
+    await this.deps.contact.copyText(this.state.about.tel);
+    this.deps.contact.showToast(this.deps.contact.translate('copy_success'));
   }
 
   private askDeleteAccount(): void {

@@ -39,70 +39,102 @@ export { AUTO_QUALITY_KEY } from './live_room_resolution';
 export { toBool, readRoomRouteArgs, defaultCapacity, lobbySceneOf, type RoomMode, type RoomRouteArgs } from './live_room_route';
 export type { RoomPlayer, LiveRoomUser, LiveRoomLobbyEnv } from './live_room_ports';
 
-export interface LiveRoomLogicDeps {
-  service: WatchTogetherService;
-  clock: Clock;
-  /** Spreads the socket's reconnection waits. */
-  random: Random;
+/** Who watches: the signed-in user, the login gate and whether only listening together is offered. */
+export interface LiveRoomViewer {
   user: LiveRoomUser;
-  isUg: () => boolean;
-  createPlayer: (url: string, onCompleted: () => void) => RoomPlayer;
-  /** A player opens only once the stage's view has given it a surface (or after a short wait). */
-  waitsForSurface?: boolean;
-  toast: (text: string) => void;
-  log: (message: string, fields?: Record<string, unknown>) => void;
-  /** Leaves the "/liveRoom" page; false when the controller lives in the shell's tab. */
-  leavePage: () => boolean;
   checkLogin: (action: () => void) => void;
   isAudioOnlyRegion: () => boolean;
-  storage: { getBool(key: string): boolean | null; setBool(key: string, value: boolean): void };
-  resolutions: RoomResolutionSource;
-  /** Recommended candidates (radio ones in the audio-only region) that seed a room's first vote. */
-  voteSeeds?: (audioOnly: boolean) => Promise<readonly WatchTogetherChooseContentItem[]>;
-  /** The membership purchase (content id 0, purpose VIP); `onBought` after a successful one. */
-  openVip: (onBought: () => void) => void;
-  deviceLevel: () => number;
-  /** The live-coin wallet, gifts and recharges of the live sport rooms. */
-  liveCoins: RoomCoinService;
-  /** The message of a refusal by the live sport service, null for any other failure. */
-  liveCoinRefusal: (e: unknown) => string | null;
-  weChat: WeChatPayer;
-  /** The catalogue the owner chooses room content from. */
-  catalogue: RoomContentCatalogue;
-  /** Removes a stored key-value entry. */
-  removeStored?: (key: string) => void;
+}
+
+/** The page around the room: leaving it, its lobby's sheets and landscape switch, and its frames. */
+export interface LiveRoomPageHooks {
+  /** Leaves the "/liveRoom" page; false when the controller lives in the shell's tab. */
+  leavePage: () => boolean;
   /** The lobby's sheets and stored block list, and the landscape switch; tests may leave them out. */
   lobbyEnv?: LiveRoomLobbyEnv;
   /** The page's frames: the socket's lines and reactions are told together on one, a few times a second; left out, as they come. */
   beforeFrame?: FrameScheduler;
 }
 
+/** The room's stored switches. */
+export interface LiveRoomStorage {
+  getBool(key: string): boolean | null;
+  setBool(key: string, value: boolean): void;
+  /** Removes a stored key-value entry. */
+  remove?(key: string): void;
+}
+
+/** The room's player: how one is made and opened, the renditions and what the device can play. */
+export interface LiveRoomPlayback {
+  createPlayer: (url: string, onCompleted: () => void) => RoomPlayer;
+  /** A player opens only once the stage's view has given it a surface (or after a short wait). */
+  waitsForSurface?: boolean;
+  resolutions: RoomResolutionSource;
+  deviceLevel: () => number;
+}
+
+/** What the room's content is chosen from. */
+export interface LiveRoomContentSources {
+  /** The catalogue the owner chooses room content from. */
+  catalogue: RoomContentCatalogue;
+  /** Recommended candidates (radio ones in the audio-only region) that seed a room's first vote. */
+  voteSeeds?: (audioOnly: boolean) => Promise<readonly WatchTogetherChooseContentItem[]>;
+}
+
+/** Paying in a room: gifts in live coins, their recharge and the membership purchase. */
+export interface LiveRoomPurchases {
+  /** The live-coin wallet, gifts and recharges of the live sport rooms. */
+  liveCoins: RoomCoinService;
+  /** The message of a refusal by the live sport service, null for any other failure. */
+  liveCoinRefusal: (e: unknown) => string | null;
+  weChat: WeChatPayer;
+  /** The membership purchase (content id 0, purpose VIP); `onBought` after a successful one. */
+  openVip: (onBought: () => void) => void;
+}
+
+export interface LiveRoomLogicDeps {
+  service: WatchTogetherService;
+  clock: Clock;
+  /** Spreads the socket's reconnection waits. */
+  random: Random;
+  viewer: LiveRoomViewer;
+  isUg: () => boolean;
+  toast: (text: string) => void;
+  log: (message: string, fields?: Record<string, unknown>) => void;
+  page: LiveRoomPageHooks;
+  storage: LiveRoomStorage;
+  playback: LiveRoomPlayback;
+  content: LiveRoomContentSources;
+  purchases: LiveRoomPurchases;
+}
+
 /** The room's parts in building order, each given its services. */
 function roomParts(d: LiveRoomLogicDeps, initialArguments: Record<string, unknown> | null, onRoomModeChanged: ((isRoom: boolean) => void) | null, say: RoomSay, surfaces: RoomSurfaces) {
   const log = (message: string, fields?: Record<string, unknown>): void => d.log(message, fields);
-  const env = d.lobbyEnv ?? inMemoryLobbyEnv();
+  const env = d.page.lobbyEnv ?? inMemoryLobbyEnv();
   const route = readRoomRouteArgs(initialArguments);
-  const players = { create: d.createPlayer, whenShown: (player: RoomPlayer) => surfaces.whenShown(player) };
+  const players = { create: d.playback.createPlayer, whenShown: (player: RoomPlayer) => surfaces.whenShown(player) };
   const seat = new RoomPlayerSeat();
-  const { service, clock, user } = d;
+  const { service, clock } = d;
+  const { user, checkLogin, isAudioOnlyRegion } = d.viewer;
   // Listeners run in the order the parts are listed: a record is the room's before its danmaku merges,
   // its resolutions and episodes load, and its player follows.
   return {
-    sync: syncPart.with({ service, clock, user, say, log, checkLogin: d.checkLogin, leavePage: d.leavePage, staysInShell: onRoomModeChanged !== null, route }),
+    sync: syncPart.with({ service, clock, user, say, log, checkLogin, leavePage: d.page.leavePage, staysInShell: onRoomModeChanged !== null, route }),
     lobby: lobbyPart.with({
-      service, clock, user, checkLogin: d.checkLogin, isAudioOnlyRegion: d.isAudioOnlyRegion, say, env, onRoomModeChanged,
+      service, clock, user, checkLogin, isAudioOnlyRegion, say, env, onRoomModeChanged,
       startsInLobby: route.roomMode === 'lobby' && initialArguments !== null, log,
     }),
     chat: chatPart.with({
-      seat, service, clock, user: () => chatUserOf(user), say, isAudioOnlyRegion: d.isAudioOnlyRegion, log,
-      voteSeeds: d.voteSeeds ?? ((audioOnly) => loadChooseContentTab(d.catalogue, 0, d.isUg(), audioOnly)),
+      seat, service, clock, user: () => chatUserOf(user), say, isAudioOnlyRegion, log,
+      voteSeeds: d.content.voteSeeds ?? ((audioOnly) => loadChooseContentTab(d.content.catalogue, 0, d.isUg(), audioOnly)),
     }),
-    members: membersPart.with({ service, liveCoins: d.liveCoins, liveCoinRefusal: d.liveCoinRefusal, weChat: d.weChat, clock, say, log }),
-    realtime: realtimePart.with({ service, clock, random: d.random, say, beforeFrame: d.beforeFrame }),
-    resolution: resolutionPart.with({ seat, service, resolutions: d.resolutions, clock, user, say, log, storage: d.storage, deviceLevel: d.deviceLevel }),
+    members: membersPart.with({ service, liveCoins: d.purchases.liveCoins, liveCoinRefusal: d.purchases.liveCoinRefusal, weChat: d.purchases.weChat, clock, say, log }),
+    realtime: realtimePart.with({ service, clock, random: d.random, say, beforeFrame: d.page.beforeFrame }),
+    resolution: resolutionPart.with({ seat, service, resolutions: d.playback.resolutions, clock, user, say, log, storage: d.storage, deviceLevel: d.playback.deviceLevel }),
     content: contentPart.with({
-      service, catalogue: d.catalogue, resolutions: d.resolutions, clock, user, isAudioOnlyRegion: d.isAudioOnlyRegion, say, log, players,
-      app: { openVip: d.openVip, closeSheet: () => void env.closeSheet(), removeStored: (key) => d.removeStored?.(key) },
+      service, catalogue: d.content.catalogue, resolutions: d.playback.resolutions, clock, user, isAudioOnlyRegion, say, log, players,
+      app: { openVip: d.purchases.openVip, closeSheet: () => void env.closeSheet(), removeStored: (key) => d.storage.remove?.(key) },
     }),
     heartbeat: heartbeatPart.with({ seat, service, clock }),
     controls: controlsPart.with({ seat, clock, orientation: env.orientation }),
@@ -131,7 +163,7 @@ export class LiveRoomLogic {
     onRoomModeChanged: ((isRoom: boolean) => void) | null,
   ) {
     const say: RoomSay = roomSay(deps.toast, deps.isUg, () => this.closed);
-    this.surfaces = new RoomSurfaces(deps.clock, deps.waitsForSurface === true);
+    this.surfaces = new RoomSurfaces(deps.clock, deps.playback.waitsForSurface === true);
     this.room = buildRoom(deps, state, initialArguments, onRoomModeChanged, say, this.surfaces);
     this.actions = this.room.actions;
   }
@@ -165,16 +197,16 @@ export class LiveRoomLogic {
   }
 
   get isCurrentUserVip(): boolean {
-    return this.deps.user.isVip;
+    return this.deps.viewer.user.isVip;
   }
 
   /** Where only listening together is offered. */
   get inAudioOnlyRegion(): boolean {
-    return this.deps.isAudioOnlyRegion();
+    return this.deps.viewer.isAudioOnlyRegion();
   }
 
   /** Who is signed in, for the names and pictures of one's own chat lines. */
   get currentUser(): LiveRoomUser {
-    return this.deps.user;
+    return this.deps.viewer.user;
   }
 }

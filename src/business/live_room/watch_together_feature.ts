@@ -12,7 +12,8 @@ export const watchTogetherFeature = defineFeature({
   install: (deps) => {
     let dispose: (() => void) | null = null;
     const services = deferredServices(Object.keys(WATCH_TOGETHER_SERVICES) as Array<keyof typeof WATCH_TOGETHER_SERVICES>, async () => {
-      const built = (await import('./watch_together_services')).watchTogetherServices(deps);
+      // Each group is the feature's deps seen through one concern, so a need read at use stays read at use.
+      const built = (await import('./watch_together_services')).watchTogetherServices({ app: deps, content: deps, page: deps, playback: deps, payments: deps });
       dispose = built.dispose;
       return built.services;
     });

@@ -16,12 +16,17 @@ import { WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
 /** The one watch-together client of the app: its REST calls, the room socket and its revisions. */
 const WATCH_TOGETHER = token<WatchTogetherService>('watch-together service');
 
-export const WATCH_TOGETHER_NEEDS = {
-  ports: PORTS, requestLayer: REQUEST_LAYER, user: USER_STORE, storage: STORAGE, config: CONFIG_STORE, settings: SETTINGS, logger: LOGGER, api: API,
-  warmup: WARMUP, devStore: DEV_STORE, translations: TRANSLATIONS,
+/** The services' needs by concern; the services are handed each group on its own. */
+export const WATCH_TOGETHER_APP = {
+  ports: PORTS, user: USER_STORE, storage: STORAGE, config: CONFIG_STORE, settings: SETTINGS, logger: LOGGER, translations: TRANSLATIONS,
 } as const;
-export const WATCH_TOGETHER_LATER = {
-  loading: LOADING, loginCheck: LOGIN_CHECK, navigator: NAVIGATOR, region: REGION_VISIBILITY, vidra: VIDRA_FAST, vipKit: OPEN_VIP_KIT, capability: DEVICE_CAPABILITY,
-  log: LOG, registry: REGISTRY, liveCoins: LIVE_COINS, weChat: WECHAT_KIT,
-} as const;
+/** The requests and what the rooms' content is chosen from. */
+export const WATCH_TOGETHER_CONTENT = { requestLayer: REQUEST_LAYER, api: API, warmup: WARMUP, devStore: DEV_STORE } as const;
+/** The page a room is shown on: its overlay, navigator, login gate, registry and console. */
+export const WATCH_TOGETHER_PAGE = { loading: LOADING, loginCheck: LOGIN_CHECK, navigator: NAVIGATOR, log: LOG, registry: REGISTRY } as const;
+export const WATCH_TOGETHER_PLAYBACK = { vidra: VIDRA_FAST, capability: DEVICE_CAPABILITY, region: REGION_VISIBILITY } as const;
+/** Membership, live coins and the WeChat kit (which pays and shares). */
+export const WATCH_TOGETHER_PAYMENTS = { vipKit: OPEN_VIP_KIT, liveCoins: LIVE_COINS, weChat: WECHAT_KIT } as const;
+export const WATCH_TOGETHER_NEEDS = { ...WATCH_TOGETHER_APP, ...WATCH_TOGETHER_CONTENT } as const;
+export const WATCH_TOGETHER_LATER = { ...WATCH_TOGETHER_PAGE, ...WATCH_TOGETHER_PLAYBACK, ...WATCH_TOGETHER_PAYMENTS } as const;
 export const WATCH_TOGETHER_SERVICES = { service: WATCH_TOGETHER, createLogic: LIVE_ROOM_LOGIC_FACTORY, sharing: LIVE_ROOM_SHARING };

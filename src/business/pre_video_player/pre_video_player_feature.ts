@@ -8,11 +8,14 @@ import { WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { RouteNames } from '../../common/routes/names';
 
-export const PRE_VIDEO_NEEDS = {
-  api: API, convert: CONVERT, registry: REGISTRY, ports: PORTS, vidra: VIDRA_FAST, pip: NATIVE_PIP, lifecycle: APP_LIFECYCLE, wakeLock: WAKE_LOCK,
-  media: MEDIA_PLAYBACK, user: USER_STORE, config: CONFIG_STORE, loading: LOADING, translations: TRANSLATIONS, weChat: WECHAT_KIT,
-  platform: PLATFORM_ACTIONS, settings: SETTINGS, log: LOG, logger: LOGGER,
+/** The page's needs by concern; the page is handed each group on its own. */
+export const PRE_VIDEO_DATA = { api: API, convert: CONVERT } as const;
+export const PRE_VIDEO_PLAYBACK = { registry: REGISTRY, vidra: VIDRA_FAST, pip: NATIVE_PIP, lifecycle: APP_LIFECYCLE, wakeLock: WAKE_LOCK, media: MEDIA_PLAYBACK } as const;
+export const PRE_VIDEO_SHARING = { weChat: WECHAT_KIT, platform: PLATFORM_ACTIONS } as const;
+export const PRE_VIDEO_APP = {
+  ports: PORTS, user: USER_STORE, config: CONFIG_STORE, loading: LOADING, translations: TRANSLATIONS, settings: SETTINGS, log: LOG, logger: LOGGER,
 } as const;
+export const PRE_VIDEO_NEEDS = { ...PRE_VIDEO_DATA, ...PRE_VIDEO_PLAYBACK, ...PRE_VIDEO_SHARING, ...PRE_VIDEO_APP } as const;
 export const PRE_VIDEO_LATER = { navigator: NAVIGATOR, routes: APP_ROUTES, loginCheck: LOGIN_CHECK } as const;
 
 /** The trailer page "/preVideoPlayer" of a title not yet released. */
@@ -22,6 +25,10 @@ export const preVideoPlayerFeature = defineFeature({
   needs: PRE_VIDEO_NEEDS,
   later: PRE_VIDEO_LATER,
   install: (deps) => ({
-    lazyPages: { names: [RouteNames.preVideoPlayer], load: async () => (await import('./pre_video_player_pages')).preVideoPlayerPages(deps) },
+    lazyPages: {
+      names: [RouteNames.preVideoPlayer],
+      // Each group is the feature's deps seen through one concern, so a need read at use stays read at use.
+      load: async () => (await import('./pre_video_player_pages')).preVideoPlayerPages({ data: deps, playback: deps, sharing: deps, app: deps, later: deps }),
+    },
   }),
 });

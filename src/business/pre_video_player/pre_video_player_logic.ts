@@ -1,5 +1,5 @@
 import { Controller, runInAction, type Registry } from '../../../platform/kit';
-import type { Clock, Disposer, HttpTransportPort, SystemVideoPlayerPort } from '../../../platform/ports';
+import type { Clock, Disposer } from '../../../platform/ports';
 import { ActorEntity } from '../../common/entity/actor_entity';
 import type { GetDubbingEntity } from '../../common/entity/get_dubbing_entity';
 import type { ReplyEntity, ReplyList } from '../../common/entity/reply_entity';
@@ -8,7 +8,6 @@ import { VideoDetailEntity } from '../../common/entity/video_detail_entity';
 import type { AppLifecycle, AppLifecycleState } from '../../common/services/app_lifecycle';
 import type { NativePipService } from '../../common/services/native_pip_service';
 import { PreVideoPlayerManager, VideoPlayerManager } from '../../common/services/video_player_manager';
-import type { VidraFast } from '../../common/utils/vidra_fast';
 import type { WakeLockUtils } from '../../common/utils/wake_lock_utils';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import { detailLoadFailureOf } from '../../common/utils/detail_load_failure';
@@ -16,7 +15,7 @@ import type { JsonConvert } from '../../generated/json/base/json_convert_content
 import { PreVideoComments } from './pre_video_comments';
 import { canPlayPreVideo, collectPosterImages, resumeWishOnLeave, sourceDiagnostics } from './pre_video_policy';
 import type { PreVideoPlayerState } from './pre_video_player_state';
-import { PreVideoTrailer } from './pre_video_trailer';
+import { PreVideoTrailer, type PreVideoPlayers } from './pre_video_trailer';
 import { ForegroundPlayback } from '../../common/playback/foreground_playback';
 import { detach } from '../../common/utils/detached_work';
 
@@ -39,25 +38,31 @@ export type PreVideoPip = Pick<
   'isSupported' | 'isEnteringOrActive' | 'setPlaying' | 'takeLastStoppedPosition' | 'stopAndGetPosition' | 'setAutoEnterEnabled' | 'setPlaybackControlHandler' | 'clearPlaybackControlHandler' | 'enter'
 >;
 
-interface PreVideoPlayerLogicDeps {
-  api: PreVideoPlayerApi;
-  convert: Pick<JsonConvert, 'convert' | 'convertList'>;
-  registry: Registry;
-  systemPlayers: SystemVideoPlayerPort;
-  vidra: Pick<VidraFast, 'createPlayer' | 'createVideoController' | 'open'>;
-  http: HttpTransportPort;
-  siteUrl: string;
-  clock: Clock;
+/** The app's playback services the page shares with every other page that plays. */
+export interface PreVideoDevice {
   pip: PreVideoPip;
   lifecycle: AppLifecycle;
   wakeLock: Pick<WakeLockUtils, 'acquire' | 'release'>;
   pauseAudio(): Promise<void>;
+}
+
+/** The viewer: who comments, and the login a reservation or a comment needs first. */
+export interface PreVideoViewer {
   user(): { nickname: string; avatar: string; isVip: boolean };
   checkLogin(action: () => void): void;
+}
+
+interface PreVideoPlayerLogicDeps {
+  api: PreVideoPlayerApi;
+  convert: Pick<JsonConvert, 'convert' | 'convertList'>;
+  registry: Registry;
+  clock: Clock;
+  players: PreVideoPlayers;
+  device: PreVideoDevice;
+  viewer: PreVideoViewer;
   sharing: PreVideoSharing;
-  isUg(): boolean;
+  language: { isUg(): boolean; tr(key: string): string };
   toast(text: string): void;
-  tr(key: string): string;
   /** The diagnostic log of the app. */
   record(event: string, data: Record<string, unknown>): void;
   /** A console line; addresses in it are masked before it is written. */
@@ -99,22 +104,21 @@ export class PreVideoPlayerLogic extends Controller {
   constructor(readonly state: PreVideoPlayerState, private readonly deps: PreVideoPlayerLogicDeps) {
     super();
     this.playbackSession = String(deps.clock.now() * 1000);
-    const lifecycle = deps.lifecycle.state();
+    const lifecycle = deps.device.lifecycle.state();
     this.isAppForeground = lifecycle === null || lifecycle === 'resumed';
     this.trailer = new PreVideoTrailer({
       state,
-      tag: () => this.videoTag,
-      systemPlayers: deps.systemPlayers,
-      vidra: deps.vidra,
-      http: deps.http,
-      siteUrl: deps.siteUrl,
-      manager: () => this.manager(),
-      pauseOtherTrailers: (tag) => this.stopOtherVideos(tag),
-      pauseAudio: () => deps.pauseAudio(),
-      pip: deps.pip,
+      page: {
+        tag: () => this.videoTag,
+        manager: () => this.manager(),
+        pauseOtherTrailers: (tag) => this.stopOtherVideos(tag),
+        canPlay: () => this.canPlayPreVideo(),
+        isClosed: () => this.isClosed,
+      },
+      players: deps.players,
+      pauseAudio: () => deps.device.pauseAudio(),
+      pip: deps.device.pip,
       clock: deps.clock,
-      canPlay: () => this.canPlayPreVideo(),
-      isClosed: () => this.isClosed,
       record: (event, data, error) => this.recordPreVideoDiagnostic(event, data, error),
       log: (line) => deps.log(line),
     });
@@ -122,10 +126,10 @@ export class PreVideoPlayerLogic extends Controller {
       state,
       getComments: (id) => deps.api.getComments(id),
       submitComment: (a) => deps.api.submitComment(a),
-      user: deps.user,
+      user: deps.viewer.user,
       now: () => new Date(deps.clock.now()),
       toast: deps.toast,
-      tr: deps.tr,
+      tr: deps.language.tr,
       log: deps.log,
     });
   }
@@ -156,8 +160,8 @@ export class PreVideoPlayerLogic extends Controller {
   }
 
   override onInit(): void {
-    this.disposers.push(this.deps.lifecycle.onChange((s) => this.didChangeAppLifecycleState(s)));
-    this.deps.pip.isSupported().then(
+    this.disposers.push(this.deps.device.lifecycle.onChange((s) => this.didChangeAppLifecycleState(s)));
+    this.deps.device.pip.isSupported().then(
       (isSupported) => runInAction(() => { this.state.isPipSupported = isSupported; }),
       () => undefined,
     );
@@ -259,7 +263,7 @@ export class PreVideoPlayerLogic extends Controller {
       isCardVisible: this.isPreVideoVisible,
       tabIndex: this.state.tabIndex,
       mediaTabIndex: this.state.mediaTabIndex,
-      isPipEnteringOrActive: this.deps.pip.isEnteringOrActive,
+      isPipEnteringOrActive: this.deps.device.pip.isEnteringOrActive,
     });
   }
 
@@ -276,7 +280,7 @@ export class PreVideoPlayerLogic extends Controller {
   }
 
   private syncPreVideoVisibility(): void {
-    if (this.isPageVisible && this.deps.pip.isEnteringOrActive) return;
+    if (this.isPageVisible && this.deps.device.pip.isEnteringOrActive) return;
     if (!this.canPlayPreVideo()) {
       void this.trailer.pause().catch(() => undefined);
       return;
@@ -311,7 +315,7 @@ export class PreVideoPlayerLogic extends Controller {
         this.recordPreVideoDiagnostic('preview_foreground_resume_failed', {}, e);
         this.deps.log(`恢复前台预告失败: ${describe(e)}`);
       });
-    } else if (!this.deps.pip.isEnteringOrActive) {
+    } else if (!this.deps.device.pip.isEnteringOrActive) {
       void this.trailer.pause().catch(() => undefined);
     }
   }
@@ -335,7 +339,7 @@ export class PreVideoPlayerLogic extends Controller {
   }
 
   private async restoreFromNativePip(): Promise<void> {
-    const positionMs = await this.deps.pip.takeLastStoppedPosition();
+    const positionMs = await this.deps.device.pip.takeLastStoppedPosition();
     if (this.isClosed || !this.canPlayPreVideo() || positionMs === null) return;
     await this.trailer.seekEngineTo(positionMs);
   }
@@ -344,28 +348,28 @@ export class PreVideoPlayerLogic extends Controller {
 
   /** A page of the title opened: the screen stays on, the other trailer pages pause, picture-in-picture is offered. */
   attachPage(owner: object): void {
-    detach(this.deps.wakeLock.acquire(owner), 'pre video player acquire');
+    detach(this.deps.device.wakeLock.acquire(owner), 'pre video player acquire');
     if (this.videoTag !== null) this.foreground?.takeForeground(foregroundTag(this.videoTag), (line) => this.deps.log(`trailer page: ${line}`));
     this.setPictureInPictureAutoEnter(true, owner);
   }
 
   detachPage(owner: object): void {
-    detach(this.deps.wakeLock.release(owner), 'pre video player release');
-    detach(this.deps.pip.setAutoEnterEnabled(false, owner), 'pre video player set auto enter enabled');
-    this.deps.pip.clearPlaybackControlHandler(owner);
+    detach(this.deps.device.wakeLock.release(owner), 'pre video player release');
+    detach(this.deps.device.pip.setAutoEnterEnabled(false, owner), 'pre video player set auto enter enabled');
+    this.deps.device.pip.clearPlaybackControlHandler(owner);
   }
 
   /** The page's route is on top. */
   routeShown(owner: object): void {
     this.setPageVisible(true);
-    detach(this.deps.wakeLock.acquire(owner), 'pre video player acquire');
+    detach(this.deps.device.wakeLock.acquire(owner), 'pre video player acquire');
     this.setPictureInPictureAutoEnter(true, owner);
     void this.ensurePreVideoReadyForVisiblePage().catch(() => undefined);
   }
 
   routeHidden(owner: object): void {
     this.setPageVisible(false);
-    detach(this.deps.wakeLock.release(owner), 'pre video player release');
+    detach(this.deps.device.wakeLock.release(owner), 'pre video player release');
     this.setPictureInPictureAutoEnter(false, owner);
   }
 
@@ -373,7 +377,7 @@ export class PreVideoPlayerLogic extends Controller {
 
   /** Offers the page's trailer to automatic picture-in-picture while the page is current. */
   setPictureInPictureAutoEnter(enabled: boolean, owner: object): void {
-    const pip = this.deps.pip;
+    const pip = this.deps.device.pip;
     detach(pip.setAutoEnterEnabled(enabled, owner, {
       allowAutoEnterWithoutPreparedSource: true,
       onAutoEnter: () => detach(this.enterPictureInPicture(), 'pre video player enter picture in picture'),
@@ -388,9 +392,9 @@ export class PreVideoPlayerLogic extends Controller {
     const url = this.state.detail.preVideo.trim();
     if (!this.isPageVisible || url === '' || !this.trailer.hasEnginePlayer) return false;
     const d = this.state.detail;
-    const title = (this.deps.isUg() ? d.nameWi : d.name) || BRAND_TITLE;
-    await this.deps.pip.setPlaying(this.state.isPlaying);
-    return this.deps.pip.enter({ positionMs: this.trailer.enginePositionMs(), title, url, aspectRatio: this.trailer.engineAspectRatio() ?? DEFAULT_ASPECT_RATIO });
+    const title = (this.deps.language.isUg() ? d.nameWi : d.name) || BRAND_TITLE;
+    await this.deps.device.pip.setPlaying(this.state.isPlaying);
+    return this.deps.device.pip.enter({ positionMs: this.trailer.enginePositionMs(), title, url, aspectRatio: this.trailer.engineAspectRatio() ?? DEFAULT_ASPECT_RATIO });
   }
 
   async setPreVideoPlayingForNativePip(play: boolean): Promise<void> {
@@ -478,7 +482,7 @@ export class PreVideoPlayerLogic extends Controller {
   /** Signed in only; one call at a time, decided by the flag at the tap. */
   toggleReservation(): void {
     if (this.state.isReservationPending) return;
-    this.deps.checkLogin(() => detach(this.reserve(), 'pre video player reserve'));
+    this.deps.viewer.checkLogin(() => detach(this.reserve(), 'pre video player reserve'));
   }
 
   private async reserve(): Promise<void> {
@@ -491,7 +495,7 @@ export class PreVideoPlayerLogic extends Controller {
         this.state.isCollect = isCancel ? 0 : 1;
         this.state.collectCount += isCancel ? -1 : 1;
       });
-      this.deps.toast(this.deps.tr(isCancel ? 'cancel_success' : 'reservation_success'));
+      this.deps.toast(this.deps.language.tr(isCancel ? 'cancel_success' : 'reservation_success'));
     } catch (e) {
       this.deps.log(`预约失败: ${describe(e)}`);
     } finally {
@@ -538,7 +542,7 @@ export class PreVideoPlayerLogic extends Controller {
     this.resumeOnForeground = false;
     this.lifecycleRevision += 1;
     this.disposers.splice(0).forEach((off) => off());
-    void this.deps.pip.stopAndGetPosition().catch(() => undefined);
+    void this.deps.device.pip.stopAndGetPosition().catch(() => undefined);
     const tag = this.videoTag;
     if (tag !== null) {
       const manager = this.deps.registry.tryFind(VideoPlayerManager);

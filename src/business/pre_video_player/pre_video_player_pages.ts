@@ -6,27 +6,35 @@ import { preVideoTag } from '../../common/routes/route_arguments';
 import { ComingSoonSharing } from '../../common/services/coming_soon_sharing';
 import { sanitizeForLog } from '../../common/utils/release_logger';
 import { comingSoonShareOverlays } from '../../common/widgets/coming_soon_share_overlays';
-import type { PRE_VIDEO_LATER, PRE_VIDEO_NEEDS } from './pre_video_player_feature';
+import type { PRE_VIDEO_APP, PRE_VIDEO_DATA, PRE_VIDEO_LATER, PRE_VIDEO_PLAYBACK, PRE_VIDEO_SHARING } from './pre_video_player_feature';
 import { PreVideoPlayerLogic } from './pre_video_player_logic';
 import { shareVideoId } from './pre_video_policy';
 import { PreVideoPlayerState } from './pre_video_player_state';
 import { PreVideoPlayerPage } from './pre_video_player_view';
 
-type Deps = ValuesOf<typeof PRE_VIDEO_NEEDS> & ValuesOf<typeof PRE_VIDEO_LATER>;
+interface Deps {
+  data: ValuesOf<typeof PRE_VIDEO_DATA>;
+  playback: ValuesOf<typeof PRE_VIDEO_PLAYBACK>;
+  sharing: ValuesOf<typeof PRE_VIDEO_SHARING>;
+  app: ValuesOf<typeof PRE_VIDEO_APP>;
+  /** The navigator, the routes and the login check, read when the page opens. */
+  later: ValuesOf<typeof PRE_VIDEO_LATER>;
+}
 
 /** The trailer page: one controller per title, shared by its open pages and closed with the last. */
-export function preVideoPlayerPages(deps: Deps): FeaturePages {
-  const { api, ports, config, loading, translations, weChat, log, user } = deps;
+export function preVideoPlayerPages({ data, playback, sharing: shareWith, app, later }: Deps): FeaturePages {
+  const { api } = data;
+  const { ports, config, loading, translations, log, user } = app;
   const screenWidth = (): number => Math.min(window.innerWidth, 480);
   // Console lines name addresses; their secrets are masked first.
   const line = (text: string): void => log(sanitizeForLog(text));
   const sharing = new ComingSoonSharing({
-    weChat,
+    weChat: shareWith.weChat,
     shareUrl: () => config.shareUrl,
     packageAppName: () => '',
     isUg: () => config.isUg,
-    copyText: (text) => deps.platform.copyText(text),
-    ...comingSoonShareOverlays({ navigator: () => deps.navigator, channels: ports.channels, screenWidth, log }),
+    copyText: (text) => shareWith.platform.copyText(text),
+    ...comingSoonShareOverlays({ navigator: () => later.navigator, channels: ports.channels, screenWidth, log }),
     toast: (text) => loading.showToast(text),
     tr: (key, params) => translations.tr(key, params),
     log: line,
@@ -37,14 +45,14 @@ export function preVideoPlayerPages(deps: Deps): FeaturePages {
       page: (route) => createElement(PreVideoPlayerPage, {
         tag: policy.tag(route),
         isUg: () => config.isUg,
-        isPipOnly: () => deps.pip.shouldRenderPipOnly,
+        isPipOnly: () => playback.pip.shouldRenderPipOnly,
         routes: {
-          back: () => void deps.navigator.back(),
-          toStarDetail: (id) => deps.routes.toStarDetail(id),
-          toDubbingDetail: (id) => deps.routes.toDubbingDetail(id),
-          toShortPlay: (id) => deps.routes.toShortPlay(id),
-          toPreVideoPlayer: (id) => deps.routes.toPreVideoPlayer(id),
-          toPlayDetail: (id) => deps.routes.toPlayDetail(id),
+          back: () => void later.navigator.back(),
+          toStarDetail: (id) => later.routes.toStarDetail(id),
+          toDubbingDetail: (id) => later.routes.toDubbingDetail(id),
+          toShortPlay: (id) => later.routes.toShortPlay(id),
+          toPreVideoPlayer: (id) => later.routes.toPreVideoPlayer(id),
+          toPlayDetail: (id) => later.routes.toPlayDetail(id),
           later: (ms, step) => void ports.clock.setTimeout(step, ms),
         },
       }),
@@ -60,24 +68,19 @@ export function preVideoPlayerPages(deps: Deps): FeaturePages {
               submitComment: (a) => api.submitComment(a),
               reservation: (a) => api.reservation(a),
             },
-            convert: deps.convert,
-            registry: deps.registry,
-            systemPlayers: ports.videoPlayer,
-            vidra: deps.vidra,
-            http: ports.http,
-            siteUrl: deps.settings.site,
+            convert: data.convert,
+            registry: playback.registry,
             clock: ports.clock,
-            pip: deps.pip,
-            lifecycle: deps.lifecycle,
-            wakeLock: deps.wakeLock,
-            pauseAudio: () => deps.media.pauseAudioForVideo(),
-            user: () => ({ nickname: user.nickname, avatar: user.avatar, isVip: user.isVip }),
-            checkLogin: (action) => deps.loginCheck.checkLogin(action),
+            players: { systemPlayers: ports.videoPlayer, vidra: playback.vidra, http: ports.http, siteUrl: app.settings.site },
+            device: { pip: playback.pip, lifecycle: playback.lifecycle, wakeLock: playback.wakeLock, pauseAudio: () => playback.media.pauseAudioForVideo() },
+            viewer: {
+              user: () => ({ nickname: user.nickname, avatar: user.avatar, isVip: user.isVip }),
+              checkLogin: (action) => later.loginCheck.checkLogin(action),
+            },
             sharing: { share: (detail, routeId) => sharing.share({ ...detail, id: shareVideoId(detail.id, routeId) }) },
-            isUg: () => config.isUg,
+            language: { isUg: () => config.isUg, tr: (key) => translations.tr(key) },
             toast: (text) => loading.showToast(text),
-            tr: (key) => translations.tr(key),
-            record: (event, data) => deps.logger.record(event, data),
+            record: (event, details) => app.logger.record(event, details),
             log: line,
           });
           logic.registerTag(policy.tag(route));

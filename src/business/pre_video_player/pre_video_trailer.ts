@@ -24,23 +24,34 @@ class PreVideoPlayError extends Error {
   }
 }
 
-interface PreVideoTrailerDeps {
-  state: PreVideoPlayerState;
+/** What the trailer asks of its page: its tag, the shared manager, the play gate and whether it closed. */
+export interface PreVideoTrailerPage {
   tag(): string | null;
-  systemPlayers: SystemVideoPlayerPort;
-  vidra: Pick<VidraFast, 'createPlayer' | 'createVideoController' | 'open'>;
-  http: HttpTransportPort;
-  /** The service's web origin: the player pages' and the media's "Referer". */
-  siteUrl: string;
   manager(): VideoPlayerManager;
   /** Pauses the other trailer pages before this one plays. */
   pauseOtherTrailers(tag: string): Promise<void>;
-  pauseAudio(): Promise<void>;
-  pip: Pick<NativePipService, 'isEnteringOrActive' | 'setPlaying'>;
-  clock: Clock;
   /** The play gate, read after every wait. */
   canPlay(): boolean;
   isClosed(): boolean;
+}
+
+/** The players a trailer opens in (the device's first, the engine after) and how its address is resolved. */
+export interface PreVideoPlayers {
+  systemPlayers: SystemVideoPlayerPort;
+  vidra: Pick<VidraFast, 'createPlayer' | 'createVideoController' | 'open'>;
+  /** Resolves a player page's address to its media. */
+  http: HttpTransportPort;
+  /** The service's web origin: the player pages' and the media's "Referer". */
+  siteUrl: string;
+}
+
+interface PreVideoTrailerDeps {
+  state: PreVideoPlayerState;
+  page: PreVideoTrailerPage;
+  players: PreVideoPlayers;
+  pauseAudio(): Promise<void>;
+  pip: Pick<NativePipService, 'isEnteringOrActive' | 'setPlaying'>;
+  clock: Clock;
   record(event: string, data?: Record<string, unknown>, error?: unknown): void;
   /** A console line; its addresses are masked by the caller. */
   log(line: string): void;
@@ -118,9 +129,9 @@ export class PreVideoTrailer {
       d.log('没有可播放的视频');
       return;
     }
-    const playback = await resolvePreVideoPlaybackUrl(raw, d);
+    const playback = await resolvePreVideoPlaybackUrl(raw, { ...d.players, record: (event, data, error) => d.record(event, data, error), log: (line) => d.log(line) });
     d.log(`预告详情准备播放: raw=${raw} playback=${playback}`);
-    if (d.isClosed()) return;
+    if (d.page.isClosed()) return;
     if (playback === '') {
       d.record('preview_source_resolution_empty');
       d.log(`预告片地址解析失败: ${raw}`);
@@ -144,8 +155,8 @@ export class PreVideoTrailer {
       if (player.state.playing) await player.pause();
       await player.stop();
       this.listenToEngine(player);
-      await d.vidra.open(player, playback, false, { profile: VidraFastProfile.preview });
-      if (d.isClosed()) return;
+      await d.players.vidra.open(player, playback, false, { profile: VidraFastProfile.preview });
+      if (d.page.isClosed()) return;
       this.subscriptions.push(player.stream.playing.listen((playing) => this.onEnginePlaying(playing)));
       runInAction(() => {
         d.state.initialized = true;
@@ -192,11 +203,11 @@ export class PreVideoTrailer {
         d.state.isPlaying = false;
         d.state.canEnterPip = false;
       });
-      const trailer = createSystemTrailer(d.systemPlayers, (t) => this.onSystemValueChanged(t));
+      const trailer = createSystemTrailer(d.players.systemPlayers, (t) => this.onSystemValueChanged(t));
       made = trailer;
       const player = trailer.player;
-      await openSystemTrailer(trailer, url, d.siteUrl, d.clock, d.systemInitTimeoutMs ?? SYSTEM_PLAYER_INIT_TIMEOUT_MS);
-      if (d.isClosed()) {
+      await openSystemTrailer(trailer, url, d.players.siteUrl, d.clock, d.systemInitTimeoutMs ?? SYSTEM_PLAYER_INIT_TIMEOUT_MS);
+      if (d.page.isClosed()) {
         detach(releaseSystemTrailer(trailer), 'pre video trailer release system trailer');
         return true;
       }
@@ -233,7 +244,7 @@ export class PreVideoTrailer {
     const d = this.deps;
     if (this.system !== trailer) return;
     const p = trailer.player;
-    const tag = d.tag();
+    const tag = d.page.tag();
     const isPlaying = p.isPlaying;
     const durationMs = (p.durationSec ?? 0) * 1000;
     const positionMs = p.positionSec * 1000;
@@ -244,8 +255,8 @@ export class PreVideoTrailer {
       if (d.state.isPlaying !== isPlaying) {
         d.state.isPlaying = isPlaying;
         if (tag !== null) {
-          if (isPlaying) d.manager().playingTag = tag;
-          else d.manager().markAsStopped(tag);
+          if (isPlaying) d.page.manager().playingTag = tag;
+          else d.page.manager().markAsStopped(tag);
         }
         d.pip.setPlaying(isPlaying).catch(() => undefined);
       }
@@ -273,12 +284,12 @@ export class PreVideoTrailer {
     try {
       await trailer.player.pause();
       await trailer.player.seek(0);
-      const tag = d.tag();
+      const tag = d.page.tag();
       runInAction(() => {
         d.state.isPlaying = false;
         d.state.positionMs = 0;
       });
-      if (tag !== null) d.manager().markAsStopped(tag);
+      if (tag !== null) d.page.manager().markAsStopped(tag);
     } catch (e) {
       d.log(`处理Android预告播放完成失败: ${describe(e)}`);
     }
@@ -288,9 +299,9 @@ export class PreVideoTrailer {
     const d = this.deps;
     try {
       if (this.player !== null) detach(this.disposeEngine(), 'pre video trailer dispose engine');
-      const player = d.vidra.createPlayer({ profile: VidraFastProfile.preview });
+      const player = d.players.vidra.createPlayer({ profile: VidraFastProfile.preview });
       this.player = player;
-      const video = d.vidra.createVideoController(player, { profile: VidraFastProfile.preview });
+      const video = d.players.vidra.createVideoController(player, { profile: VidraFastProfile.preview });
       runInAction(() => { d.state.videoController = video; });
     } catch (e) {
       this.player = null;
@@ -307,7 +318,7 @@ export class PreVideoTrailer {
       player.stream.error.listen((message) => {
         if (message === lastError) return;
         lastError = message;
-        if (!d.isClosed() && this.player === player && this.attempt === attempt) d.record('preview_player_error', {}, message);
+        if (!d.page.isClosed() && this.player === player && this.attempt === attempt) d.record('preview_player_error', {}, message);
       }),
       player.stream.completed.listen((completed) => {
         if (!completed) return;
@@ -315,8 +326,8 @@ export class PreVideoTrailer {
           await player.seek(0);
           await player.pause();
           runInAction(() => { d.state.isPlaying = false; });
-          const tag = d.tag();
-          if (tag !== null) d.manager().markAsStopped(tag);
+          const tag = d.page.tag();
+          if (tag !== null) d.page.manager().markAsStopped(tag);
         })().catch((e: unknown) => d.log(`处理播放完成时出错: ${describe(e)}`));
       }),
     );
@@ -325,10 +336,10 @@ export class PreVideoTrailer {
   private onEnginePlaying(playing: boolean): void {
     const d = this.deps;
     runInAction(() => { d.state.isPlaying = playing; });
-    const tag = d.tag();
+    const tag = d.page.tag();
     if (tag === null) return;
-    if (playing) d.manager().playingTag = tag;
-    else d.manager().markAsStopped(tag);
+    if (playing) d.page.manager().playingTag = tag;
+    else d.page.manager().markAsStopped(tag);
   }
 
   private async cancelSubscriptions(): Promise<void> {
@@ -362,7 +373,7 @@ export class PreVideoTrailer {
 
   async play(): Promise<void> {
     const d = this.deps;
-    if (!d.canPlay()) return;
+    if (!d.page.canPlay()) return;
     this.isPausedByUser = false;
     this.playRequestsInFlight += 1;
     try {
@@ -380,20 +391,20 @@ export class PreVideoTrailer {
 
   private async playNow(): Promise<void> {
     const d = this.deps;
-    if (!d.canPlay()) return;
+    if (!d.page.canPlay()) return;
     const trailer = this.system;
     if (trailer !== null) {
       if (!(await this.prepareForPlayback())) return;
       await d.pauseAudio();
       const p = trailer.player;
       if (p.durationSec !== null && p.durationSec > 0 && p.positionSec >= p.durationSec) await p.seek(0);
-      if (!d.canPlay() || this.system !== trailer) {
+      if (!d.page.canPlay() || this.system !== trailer) {
         await this.pause();
         return;
       }
       this.completionHandled = false;
       await p.play();
-      if (!d.canPlay()) {
+      if (!d.page.canPlay()) {
         await this.pause();
         return;
       }
@@ -405,12 +416,12 @@ export class PreVideoTrailer {
     if (player === null) return;
     if (!(await this.prepareForPlayback())) return;
     await d.pauseAudio();
-    if (!d.canPlay()) {
+    if (!d.page.canPlay()) {
       await this.pause();
       return;
     }
     await player.play();
-    if (d.canPlay()) this.claimPlaying(player.state.playing);
+    if (d.page.canPlay()) this.claimPlaying(player.state.playing);
     else await this.pause();
   }
 
@@ -418,19 +429,19 @@ export class PreVideoTrailer {
     const d = this.deps;
     runInAction(() => { d.state.isPlaying = isPlaying; });
     d.pip.setPlaying(isPlaying).catch(() => undefined);
-    const tag = d.tag();
-    if (tag !== null) d.manager().playingTag = tag;
+    const tag = d.page.tag();
+    if (tag !== null) d.page.manager().playingTag = tag;
   }
 
   /** True when the gate is still open after the other trailers paused and the permission came. */
   private async prepareForPlayback(): Promise<boolean> {
     const d = this.deps;
-    const tag = d.tag();
-    if (tag === null) return d.canPlay();
-    await d.pauseOtherTrailers(tag);
-    const granted = d.canPlay() ? await d.manager().requestPlayPermissionWithTimeout(tag) : true;
-    if (!d.canPlay()) {
-      d.manager().markAsStopped(tag);
+    const tag = d.page.tag();
+    if (tag === null) return d.page.canPlay();
+    await d.page.pauseOtherTrailers(tag);
+    const granted = d.page.canPlay() ? await d.page.manager().requestPlayPermissionWithTimeout(tag) : true;
+    if (!d.page.canPlay()) {
+      d.page.manager().markAsStopped(tag);
       return false;
     }
     if (!granted) throw new PreVideoPlayError();
@@ -449,13 +460,13 @@ export class PreVideoTrailer {
 
   private async pauseNow(): Promise<void> {
     const d = this.deps;
-    const tag = d.tag();
-    if (tag !== null) d.manager().markAsStopped(tag);
+    const tag = d.page.tag();
+    if (tag !== null) d.page.manager().markAsStopped(tag);
     const trailer = this.system;
     const paused = (): void => {
       runInAction(() => { d.state.isPlaying = false; });
       d.pip.setPlaying(false).catch(() => undefined);
-      if (tag !== null) d.manager().markAsStopped(tag);
+      if (tag !== null) d.page.manager().markAsStopped(tag);
     };
     if (trailer === null) {
       if (this.player === null || !this.player.state.playing) return;
@@ -486,7 +497,7 @@ export class PreVideoTrailer {
   /** Reopens when the page shows again without a ready player. */
   async ensureReady(rawUrl: string): Promise<void> {
     const d = this.deps;
-    if (!d.canPlay()) return;
+    if (!d.page.canPlay()) return;
     const s = d.state;
     if (this.player !== null && s.backend === 'vidra' && s.initialized && s.isReady) return;
     const url = rawUrl.trim();

@@ -25,7 +25,9 @@ export const shortPlayFeature = defineFeature({
   install: (deps) => ({
     lazyPages: {
       names: [RouteNames.shortPlay],
-      load: async () => (await withLateTexts(deps.translations, deps.log, () => import('./short_play_pages'))).shortPlayPages(deps),
+      // Each group is the feature's deps seen through one concern, so a need read at use stays read at use.
+      load: async () => (await withLateTexts(deps.translations, deps.log, () => import('./short_play_pages')))
+        .shortPlayPages({ app: deps, playback: deps, payments: deps, navigation: deps, screens: deps, contact: deps }),
     },
   }),
 });

@@ -10,16 +10,24 @@ import { isShortHlsSource } from '../../common/services/short_entry_preload_serv
 import { ShortPlaybackBufferingOverlay, ShortPlaybackLoadingIndicator } from './short_play_detail/short_playback_loading_view';
 import { ShortDanmakuOverlay } from './short_play_detail/short_danmaku_view';
 import { shortPlayerParts } from './short_play_detail/short_player_parts';
-import { blurFocusedField, shortPlayerPartsEnv } from './short_player_parts_env';
+import { blurFocusedField, shortPlayerPartsEnv, type ShortPlayerPartsNeeds } from './short_player_parts_env';
 import { shortTexts, type ShortTexts } from './short_texts';
 
-type ShortPlayFeatureDeps = ValuesOf<typeof SHORT_PLAY_NEEDS> & ValuesOf<typeof SHORT_PLAY_LATER>;
+type Needs = ValuesOf<typeof SHORT_PLAY_NEEDS> & ValuesOf<typeof SHORT_PLAY_LATER>;
+
+/** The page's needs by concern: the parts' groups, with the player's own beside them. */
+export interface ShortPlayFeatureDeps extends ShortPlayerPartsNeeds {
+  app: ShortPlayerPartsNeeds['app'] & Pick<Needs, 'registry' | 'sessionRefresh'>;
+  playback: ShortPlayerPartsNeeds['playback'] & Pick<Needs, 'vidra' | 'createSession' | 'resolve' | 'lifecycle' | 'wakeLock' | 'entryPreload' | 'networkSpeed'>;
+  navigation: ShortPlayerPartsNeeds['navigation'] & Pick<Needs, 'pages'>;
+}
 
 /** The short-drama player page ("/shortPlay"). */
-export function shortPlayPages(deps: ValuesOf<typeof SHORT_PLAY_NEEDS> & ValuesOf<typeof SHORT_PLAY_LATER>): FeaturePages {
-  const { log, wakeLock } = deps;
+export function shortPlayPages(deps: ShortPlayFeatureDeps): FeaturePages {
+  const { log } = deps.app;
+  const { wakeLock } = deps.playback;
   // One set of parts for every page: the slots find a page's collaborators through its controller.
-  const texts = shortTexts.install(deps.translations);
+  const texts = shortTexts.install(deps.app.translations);
   const joined = shortPlayerParts(shortPlayerPartsEnv(deps, texts));
   const slots = { ...shortPlaySlots(), overlay: joined.slots.overlay, pageLayers: joined.slots.pageLayers };
   return {
@@ -35,8 +43,10 @@ export function shortPlayPages(deps: ValuesOf<typeof SHORT_PLAY_NEEDS> & ValuesO
 }
 
 function shortPlayDeps(deps: ShortPlayFeatureDeps, texts: ShortTexts): Omit<ShortPlayDetailLogicDeps, 'partServices'> {
-  const { api, ports, log, config, vidra, createSession, user, vipKit, resolve } = deps;
-  const keyboard = deps.registry.find(KeyboardController);
+  const { api, ports, log, config, user, loading, translations } = deps.app;
+  const { vidra, createSession, resolve } = deps.playback;
+  const { vipKit } = deps.payments;
+  const keyboard = deps.app.registry.find(KeyboardController);
   return {
     api: {
       getShortDetail: (id) => api.getShortDetail({ id }),
@@ -46,34 +56,35 @@ function shortPlayDeps(deps: ShortPlayFeatureDeps, texts: ShortTexts): Omit<Shor
       likeShort: (a) => api.likeShort(a),
     },
     uploadLog: (type, content) => api.uploadLog({ type, logContent: content }),
-    vidra,
-    createVodSession: (source, headers, startupOnly, settings) => createSession(source, headers, startupOnly, settings),
-    isShortHlsSource,
-    entryPreload: deps.entryPreload,
-    device: { whenReady: () => config.deviceInfoReady, detailInfo: () => config.deviceDetailInfo },
-    endOfFrame: nextFrameScheduler,
-    networkSpeed: deps.networkSpeed(),
-    resolveVideoFormat: async (url) => ({ url: (await resolve(url)).finalUrl }),
-    // The host loads libmpv with the first engine; there is nothing to start ahead of it.
-    ensureVidraInitialized: async () => true,
+    engine: {
+      vidra,
+      createVodSession: (source, headers, startupOnly, settings) => createSession(source, headers, startupOnly, settings),
+      isShortHlsSource,
+      entryPreload: deps.playback.entryPreload,
+      device: { whenReady: () => config.deviceInfoReady, detailInfo: () => config.deviceDetailInfo },
+      endOfFrame: nextFrameScheduler,
+      networkSpeed: deps.playback.networkSpeed(),
+      resolveVideoFormat: async (url) => ({ url: (await resolve(url)).finalUrl }),
+      // The host loads libmpv with the first engine; there is nothing to start ahead of it.
+      ensureVidraInitialized: async () => true,
+    },
     clock: ports.clock,
     random: ports.random,
     log: (m, e) => log(m, e),
-    loadingOverlay: deps.loading,
-    pip: deps.pip,
-    routes: {
-      currentRouteName: () => deps.navigator.current?.name ?? null,
-      history: () => deps.pages.observer.history.names,
+    loadingOverlay: loading,
+    app: {
+      pip: deps.playback.pip,
+      routes: {
+        currentRouteName: () => deps.navigation.navigator.current?.name ?? null,
+        history: () => deps.navigation.pages.observer.history.names,
+      },
+      lifecycle: deps.playback.lifecycle,
+      keyboard,
+      keyboardBack: blurFocusedField,
     },
-    lifecycle: deps.lifecycle,
-    user,
-    refreshSession: () => deps.sessionRefresh.refresh(),
-    vipKit,
-    keyboard,
-    keyboardBack: blurFocusedField,
-    toast: (text) => deps.loading.showToast(text),
-    translate: (key) => deps.translations.tr(key),
-    texts,
+    account: { user, refreshSession: () => deps.app.sessionRefresh.refresh(), vipKit },
+    toast: (text) => loading.showToast(text),
+    language: { texts, translate: (key) => translations.tr(key) },
   };
 }
 

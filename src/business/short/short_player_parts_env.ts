@@ -23,10 +23,24 @@ export const SHORT_PLAYER_PARTS_NEEDS_LATER = {
   googleCast: GOOGLE_CAST_SENDER, appShare: WECHAT_APP_SHARE, openCustomerService: OPEN_WECHAT_CUSTOMER_SERVICE,
 } as const;
 
-export function shortPlayerPartsEnv(deps: ValuesOf<typeof SHORT_PLAYER_PARTS_NEEDS> & ValuesOf<typeof SHORT_PLAYER_PARTS_NEEDS_LATER>, texts: ShortTexts): ShortPlayerPartsEnv {
-  const { api, ports, log, config, loading, user, translations, devStore, pip } = deps;
+type PartsNeeds = ValuesOf<typeof SHORT_PLAYER_PARTS_NEEDS> & ValuesOf<typeof SHORT_PLAYER_PARTS_NEEDS_LATER>;
+
+/** What the player's parts read of the app, by concern; each group is read at use where its need is. */
+export interface ShortPlayerPartsNeeds {
+  app: Pick<PartsNeeds, 'api' | 'ports' | 'log' | 'config' | 'loading' | 'user' | 'translations' | 'devStore'>;
+  playback: Pick<PartsNeeds, 'pip' | 'downloads'>;
+  payments: Pick<PartsNeeds, 'vipKit' | 'weChat' | 'ali' | 'conversion'>;
+  navigation: Pick<PartsNeeds, 'navigator' | 'routes'>;
+  screens: Pick<PartsNeeds, 'cast' | 'googleCast'>;
+  contact: Pick<PartsNeeds, 'appShare' | 'openCustomerService'>;
+}
+
+export function shortPlayerPartsEnv(needs: ShortPlayerPartsNeeds, texts: ShortTexts): ShortPlayerPartsEnv {
+  const { api, ports, log, config, loading, user, translations, devStore } = needs.app;
+  const { pip } = needs.playback;
+  const { navigation, payments, screens, contact } = needs;
   const notices = new AppNotification({
-    showSnackBar: (options) => deps.navigator.showSnackBar(options),
+    showSnackBar: (options) => navigation.navigator.showSnackBar(options),
     translate: (key) => translations.tr(key),
     clock: ports.clock,
     log: (message, error) => log(message, error),
@@ -44,32 +58,44 @@ export function shortPlayerPartsEnv(deps: ValuesOf<typeof SHORT_PLAYER_PARTS_NEE
   };
   return {
     api,
-    navigator: () => deps.navigator,
-    translate: (key, params) => translations.tr(key, params),
-    texts,
-    localText: (ug, zh) => config.getLocalStr(ug, zh),
-    toast: (text) => loading.showToast(text),
-    notices: { success: (m, options) => notices.success(m, options), warning: (m) => notices.warning(m), error: (m) => notices.error(m) },
-    loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
-    get weChat() { return deps.weChat; },
-    get ali() { return deps.ali; },
-    openVip: deps.vipKit,
-    get conversion() { return deps.conversion; },
+    navigator: () => navigation.navigator,
+    language: {
+      translate: (key, params) => translations.tr(key, params),
+      texts,
+      localText: (ug, zh) => config.getLocalStr(ug, zh),
+    },
+    feedback: {
+      toast: (text) => loading.showToast(text),
+      notices: { success: (m, options) => notices.success(m, options), warning: (m) => notices.warning(m), error: (m) => notices.error(m) },
+      loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
+    },
+    payments: {
+      get weChat() { return payments.weChat; },
+      get ali() { return payments.ali; },
+      openVip: payments.vipKit,
+      get conversion() { return payments.conversion; },
+    },
+    membership: {
+      pVersion: () => devStore.devInfo.app.pVersion,
+      // The agreements' code is fetched when a purchase first shows one.
+      askPaymentAgreement: async (includeAutoRenew) => (await agreements()).showMembershipPaymentAgreementDialog(navigation.navigator, { includeAutoRenew }),
+      showMembershipAgreement: () => void agreements().then((code) => code.showMembershipServiceAgreement(navigation.navigator, false)).catch((e: unknown) => log('membership agreement failed', e)),
+    },
     user,
-    pVersion: () => devStore.devInfo.app.pVersion,
-    downloads: () => deps.downloads(),
-    get cast() { return deps.cast; },
-    get googleCast() { return deps.googleCast; },
-    pip,
-    pipSupported: askPip,
-    // The agreements' code is fetched when a purchase first shows one.
-    askPaymentAgreement: async (includeAutoRenew) => (await agreements()).showMembershipPaymentAgreementDialog(deps.navigator, { includeAutoRenew }),
-    showMembershipAgreement: () => void agreements().then((code) => code.showMembershipServiceAgreement(deps.navigator, false)).catch((e: unknown) => log('membership agreement failed', e)),
-    shareApp: () => void deps.appShare.toChat().catch((e: unknown) => log('share failed', e)),
-    openCustomerService: () => void deps.openCustomerService().catch((e: unknown) => log('customer service failed', e)),
+    downloads: () => needs.playback.downloads(),
+    screens: {
+      get cast() { return screens.cast; },
+      get googleCast() { return screens.googleCast; },
+      pip,
+      pipSupported: askPip,
+    },
+    contact: {
+      shareApp: () => void contact.appShare.toChat().catch((e: unknown) => log('share failed', e)),
+      openCustomerService: () => void contact.openCustomerService().catch((e: unknown) => log('customer service failed', e)),
+    },
     openPart: (id) => {
-      deps.navigator.back();
-      deps.routes.toShortPlay(id);
+      navigation.navigator.back();
+      navigation.routes.toShortPlay(id);
     },
     hideKeyboard: blurFocusedField,
   };

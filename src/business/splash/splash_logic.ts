@@ -26,6 +26,16 @@ export interface ConsentPicture {
   handOver(actions?: PrivacyDialogActions): void;
 }
 
+/** The start-up steps run on the way to the main page: device record, session, content version, update check. */
+export interface SplashStartupSteps {
+  api: { dev(): Promise<DevEntity> };
+  devStore: { setDevInfo(record: DevEntity): void; settleWithoutRecord(): void };
+  userStore: { readonly isLogin: boolean };
+  sessionRefresh: { refresh(): Promise<void> };
+  contentVersion: { refresh(force: boolean): Promise<void> };
+  updateCheck: { check(): Promise<void> };
+}
+
 export interface SplashLogicDeps {
   clock: Clock;
   navigator: Pick<Navigator, 'showDialog'>;
@@ -35,12 +45,7 @@ export interface SplashLogicDeps {
     onAgreePrivacy(): void;
   };
   routes: { toMain(): void; toInitLanguage(): void; toWeb(url: string, options?: { title?: string }): void };
-  api: { dev(): Promise<DevEntity> };
-  devStore: { setDevInfo(record: DevEntity): void; settleWithoutRecord(): void };
-  userStore: { readonly isLogin: boolean };
-  sessionRefresh: { refresh(): Promise<void> };
-  contentVersion: { refresh(force: boolean): Promise<void> };
-  updateCheck: { check(): Promise<void> };
+  startup: SplashStartupSteps;
   pushScheduler: { schedule(options: { requestPermission?: boolean }): void };
   pendingLinks: PendingDeepLinks;
   /** Ends the app (tells the host, or closes the window). */
@@ -137,23 +142,23 @@ export class SplashLogic extends Controller {
     const { clock, log } = this.deps;
     this._openMainFromSplash();
     try {
-      const record = await withTimeout(this.deps.api.dev(), STARTUP_STEP_TIMEOUT_MS, clock);
-      this.deps.devStore.setDevInfo(record);
-      if (this.deps.userStore.isLogin) {
+      const record = await withTimeout(this.deps.startup.api.dev(), STARTUP_STEP_TIMEOUT_MS, clock);
+      this.deps.startup.devStore.setDevInfo(record);
+      if (this.deps.startup.userStore.isLogin) {
         try {
-          await withTimeout(this.deps.sessionRefresh.refresh(), STARTUP_STEP_TIMEOUT_MS, clock);
+          await withTimeout(this.deps.startup.sessionRefresh.refresh(), STARTUP_STEP_TIMEOUT_MS, clock);
         } catch (e) {
           log(`[Splash] session refresh skipped: ${String(e)}`);
         }
       }
     } catch (e) {
       log(`[Splash] dev config skipped: ${String(e)}`);
-      this.deps.devStore.settleWithoutRecord();
+      this.deps.startup.devStore.settleWithoutRecord();
     }
-    withTimeout(this.deps.contentVersion.refresh(true), STARTUP_STEP_TIMEOUT_MS, clock).catch((e: unknown) => {
+    withTimeout(this.deps.startup.contentVersion.refresh(true), STARTUP_STEP_TIMEOUT_MS, clock).catch((e: unknown) => {
       log(e instanceof TimeoutError ? '[Splash] public content refresh timed out' : `[Splash] public content refresh failed: ${String(e)}`);
     });
-    this.deps.updateCheck.check().catch((e: unknown) => log(`[Splash] update check failed: ${String(e)}`));
+    this.deps.startup.updateCheck.check().catch((e: unknown) => log(`[Splash] update check failed: ${String(e)}`));
   }
 
   _openMainFromSplash(options: { openPendingLinks?: boolean } = {}): void {

@@ -47,10 +47,11 @@ const SCAFFOLD_BACKGROUND = 0xff080a0f;
 
 /** The controller under the page's tag: the one registered, else a new one put there. */
 function acquireLogic(props: LiveRoomPageProps): LiveRoomLogic {
-  const { registry } = props.env;
+  const { controller } = props.env;
+  const { registry } = controller;
   const held = registry.tryFind(LiveRoomLogic, props.controllerTag);
   if (held !== null) return held;
-  const logic = props.env.createLogic(props.initialArguments ? { ...props.initialArguments } : null, props.onRoomModeChanged ?? null);
+  const logic = controller.createLogic(props.initialArguments ? { ...props.initialArguments } : null, props.onRoomModeChanged ?? null);
   return registry.put(logic, props.controllerTag !== undefined ? { tag: props.controllerTag } : {});
 }
 
@@ -60,11 +61,11 @@ export function LiveRoomPage(props: LiveRoomPageProps): ReactNode {
   const { env, keepAlive, controllerTag } = props;
   useEffect(
     () => () => {
-      if (!keepAlive) env.registry.delete(LiveRoomLogic, controllerTag, { force: true });
+      if (!keepAlive) env.controller.registry.delete(LiveRoomLogic, controllerTag, { force: true });
     },
     [env, keepAlive, controllerTag],
   );
-  useEffect(() => env.lifecycle.onChange((s) => logic.actions.lobby.didChangeAppLifecycleState(s === 'resumed')), [env, logic]);
+  useEffect(() => env.controller.lifecycle.onChange((s) => logic.actions.lobby.didChangeAppLifecycleState(s === 'resumed')), [env, logic]);
   return (
     <div data-page="LiveRoomPage" style={{ position: 'absolute', inset: 0 }}>
       <BaseScaffold viewState={logic.state} backgroundColor={SCAFFOLD_BACKGROUND} showBodyWhileLoading body={<LiveRoomBody logic={logic} env={env} />} />

@@ -7,10 +7,16 @@ import type { RoomSharingEnv } from './live_room_share_sheets';
 import type { RoomViewport } from '../../../common/widgets/room_viewport';
 import { type LiveRoomTextKey } from '../live_room_texts';
 
-/** What the page needs of the app: the registry, the controller factory, the sheet opener and the platform. */
-export interface LiveRoomPageEnv {
+/** The page's controller: where it is kept, how one is made, and the app's life it follows. */
+export interface LiveRoomControllerEnv {
   registry: Registry;
   createLogic(initialArguments: Record<string, unknown> | null, onRoomModeChanged: ((isRoom: boolean) => void) | null): LiveRoomLogic;
+  lifecycle: AppLifecycle;
+}
+
+/** What the page needs of the app: its controller, the sheet opener and the platform. */
+export interface LiveRoomPageEnv {
+  controller: LiveRoomControllerEnv;
   /** Observable: the interface is Uyghur. */
   isUg(): boolean;
   /** Opens a bottom sheet; completes when it closes. */
@@ -21,7 +27,6 @@ export interface LiveRoomPageEnv {
   userNickname(): string;
   /** The signed-in user's id as stored. */
   userId(): string;
-  lifecycle: AppLifecycle;
   /** Asks to see the system back first; the guard answers true when it took it. Returns its remover. */
   backGuard?: (guard: () => boolean) => () => void;
   sleep(ms: number): Promise<void>;

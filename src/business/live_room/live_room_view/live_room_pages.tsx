@@ -25,8 +25,7 @@ export function liveRoomPageView(deps: ValuesOf<typeof LIVE_ROOM_PAGE_NEEDS> & V
     log: (message) => log(message),
   };
   const env = (): LiveRoomPageEnv => ({
-    registry,
-    createLogic,
+    controller: { registry, createLogic, lifecycle: deps.lifecycle },
     isUg: () => config.isUg,
     openSheet: async (build, label) => {
       await deps.navigator.showBottomSheet((close) => build(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label: roomText(label, config.isUg) });
@@ -35,7 +34,6 @@ export function liveRoomPageView(deps: ValuesOf<typeof LIVE_ROOM_PAGE_NEEDS> & V
     toast: (text) => deps.loading.showToast(text),
     userNickname: () => user.nickname,
     userId: () => user.uid,
-    lifecycle: deps.lifecycle,
     backGuard: (guard) => {
       const navigator = deps.navigator;
       const entry = navigator.current;

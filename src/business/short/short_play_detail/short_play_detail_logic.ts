@@ -46,10 +46,8 @@ export interface ShortEntryPreloadSource {
   takeDetail(id: string): Promise<ShortDetailEntity>;
 }
 
-export interface ShortPlayDetailLogicDeps {
-  api: ShortPlaybackApi & ShortWatchProgressApi & ShortOverlayServices['api'];
-  /** "/api/xuser/front_log"; failures are the caller's to log. */
-  uploadLog(type: string, content: string): Promise<unknown>;
+/** The engine and what opens an episode in it: sources, sessions, the prepared entry and the device's facts. */
+export interface ShortPlayDetailEngine {
   vidra: VidraFast;
   createVodSession: ShortVodSessionFactory;
   isShortHlsSource(url: string, player: string): boolean;
@@ -60,22 +58,38 @@ export interface ShortPlayDetailLogicDeps {
   networkSpeed: ShortNetworkSpeedSampler;
   resolveVideoFormat(url: string): Promise<{ url: string }>;
   ensureVidraInitialized(): Promise<boolean>;
+}
+
+/** The app around the page: picture-in-picture, the routes, the app's life and the keyboard. */
+export interface ShortPlayDetailApp {
+  pip: ShortPipService;
+  routes: { currentRouteName(): string | null; history(): readonly string[] };
+  lifecycle: AppLifecycle;
+  keyboard: { addKeyboardListener(l: (visible: boolean, height: number) => void): void; removeKeyboardListener(l: (visible: boolean, height: number) => void): void };
+  /** Hides the on-screen keyboard. */
+  keyboardBack(): void;
+}
+
+/** The viewer's account: its session and membership, and the purchases that change them. */
+export interface ShortPlayDetailAccount {
+  user: { readonly isLogin: boolean; readonly isVip: boolean; readonly sessionVersion: number };
+  refreshSession(): Promise<void>;
+  vipKit: { addListener(l: OpenVipListener): void; removeListener(l: OpenVipListener): void };
+}
+
+export interface ShortPlayDetailLogicDeps {
+  api: ShortPlaybackApi & ShortWatchProgressApi & ShortOverlayServices['api'];
+  /** "/api/xuser/front_log"; failures are the caller's to log. */
+  uploadLog(type: string, content: string): Promise<unknown>;
+  engine: ShortPlayDetailEngine;
   clock: Clock;
   random: Random;
   log(message: string, error?: unknown): void;
   loadingOverlay: ViewStateOverlay;
-  pip: ShortPipService;
-  routes: { currentRouteName(): string | null; history(): readonly string[] };
-  lifecycle: AppLifecycle;
-  user: { readonly isLogin: boolean; readonly isVip: boolean; readonly sessionVersion: number };
-  refreshSession(): Promise<void>;
-  vipKit: { addListener(l: OpenVipListener): void; removeListener(l: OpenVipListener): void };
-  keyboard: { addKeyboardListener(l: (visible: boolean, height: number) => void): void; removeKeyboardListener(l: (visible: boolean, height: number) => void): void };
-  /** Hides the on-screen keyboard. */
-  keyboardBack(): void;
+  app: ShortPlayDetailApp;
+  account: ShortPlayDetailAccount;
   toast(text: string): void;
-  translate(key: string): string;
-  texts: ShortTexts;
+  language: { texts: ShortTexts; translate(key: string): string };
   /** What the page's kit parts are given beside the page's own services; sheets open over `page`. */
   partServices(page: ShortPlayDetailLogic): ShortPlayPartServices;
 }
@@ -142,13 +156,13 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     }));
     this.pipeline = new ShortPlaybackPipeline(this.ctx, this.pipelineDeps());
     this.next = new ShortNextEpisode(this.ctx, this.nextEpisodeDeps());
-    this.progress = new ShortWatchProgress(this.ctx, { api: deps.api, pip: deps.pip, seekTo: (ms) => this.buffering.seekTo(ms) });
+    this.progress = new ShortWatchProgress(this.ctx, { api: deps.api, pip: deps.app.pip, seekTo: (ms) => this.buffering.seekTo(ms) });
     this.selection = new ShortEpisodeSelection(this.ctx, this.selectionDeps());
     this.pipPart = new ShortPictureInPicture(this.ctx, {
-      pip: deps.pip,
-      currentRouteName: () => deps.routes.currentRouteName(),
-      routeHistory: () => deps.routes.history(),
-      lifecycleState: () => deps.lifecycle.state(),
+      pip: deps.app.pip,
+      currentRouteName: () => deps.app.routes.currentRouteName(),
+      routeHistory: () => deps.app.routes.history(),
+      lifecycleState: () => deps.app.lifecycle.state(),
       selectEpisode: (i) => this.selectEpisode(i),
       play: () => this.play(),
       pause: () => this.pause(),
@@ -160,12 +174,12 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   // ---------------------------------------------------------------- life cycle
 
   override onInit(): void {
-    this.stopLifecycle = this.deps.lifecycle.onChange((s) => this.onLifecycleChanged(s));
+    this.stopLifecycle = this.deps.app.lifecycle.onChange((s) => this.onLifecycleChanged(s));
     this.page.part('cast')._bindUnifiedCastService();
     this.state.setInit();
-    this.deps.keyboard.addKeyboardListener(this.keyboardListener);
-    this.deps.vipKit.addListener(this);
-    this._sessionWorker = reaction(() => this.deps.user.sessionVersion, () => this._reloadForSessionChange());
+    this.deps.app.keyboard.addKeyboardListener(this.keyboardListener);
+    this.deps.account.vipKit.addListener(this);
+    this._sessionWorker = reaction(() => this.deps.account.user.sessionVersion, () => this._reloadForSessionChange());
     this.pipPart.start();
   }
 
@@ -175,8 +189,8 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   }
 
   private async refreshSessionThenGetData(): Promise<void> {
-    const user = this.deps.user;
-    if (user.isLogin && !user.isVip) await this.deps.refreshSession().catch((e: unknown) => this.ctx.log('session refresh failed', e));
+    const user = this.deps.account.user;
+    if (user.isLogin && !user.isVip) await this.deps.account.refreshSession().catch((e: unknown) => this.ctx.log('session refresh failed', e));
     if (this.state.isClosed) return;
     if (!this._adoptShortEntryPreload()) await this.getData();
   }
@@ -196,7 +210,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     this.selection.dispose();
     this.page.dispose();
     this.progress.dispose();
-    this.deps.keyboard.removeKeyboardListener(this.keyboardListener);
+    this.deps.app.keyboard.removeKeyboardListener(this.keyboardListener);
     s.pageController.dispose();
     s.commentFocusNode.dispose();
     s.danmakuFocusNode.dispose();
@@ -217,7 +231,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
       s.hasPlayer = false;
       s.playerReady = false;
     });
-    this.deps.vipKit.removeListener(this);
+    this.deps.account.vipKit.removeListener(this);
     this._sessionWorker?.();
     this._sessionWorker = null;
     this.pipPart.dispose();
@@ -251,7 +265,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
 
   _adoptShortEntryPreload(): boolean {
     const s = this.state;
-    const entry = this.deps.entryPreload.takeReady(s.id);
+    const entry = this.deps.engine.entryPreload.takeReady(s.id);
     if (entry === null) return false;
     const drop = (): void => void entry.dispose().catch((e: unknown) => this.ctx.log('disposing a prepared entry failed', e));
     if (s.pid >= 1 && s.pid !== entry.episodeId) {
@@ -284,7 +298,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     this.ctx.counters.bumpDetailRequest();
     let detail: ShortDetailEntity;
     try {
-      detail = await this.deps.entryPreload.takeDetail(s.id);
+      detail = await this.deps.engine.entryPreload.takeDetail(s.id);
     } catch (error) {
       if (s.isClosed) return;
       this.ctx.log('loading the drama failed', error);
@@ -432,7 +446,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   _enterPictureInPicture(isRouteCurrent: boolean): Promise<boolean> { return this.pipPart._enterPictureInPicture(isRouteCurrent); }
   _setPictureInPictureAutoEnter(on: boolean, owner: object, isCurrent: () => boolean): void { this.pipPart._setPictureInPictureAutoEnter(on, owner, isCurrent); }
   _releasePictureInPicture(owner: object): void { this.pipPart._releasePictureInPicture(owner); }
-  get shouldRenderPipOnly(): boolean { return this.deps.pip.shouldRenderPipOnly; }
+  get shouldRenderPipOnly(): boolean { return this.deps.app.pip.shouldRenderPipOnly; }
 
   // ---------------------------------------------------------------- the joined parts
 
@@ -445,35 +459,41 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     const buffering = this.page.part('buffering');
     return {
       api: deps.api,
-      vidra: deps.vidra,
-      device: deps.device,
-      endOfFrame: deps.endOfFrame,
-      resolveVideoFormat: (url) => deps.resolveVideoFormat(url),
-      ensureVidraInitialized: () => deps.ensureVidraInitialized(),
-      _videoPlayerOrNull: () => this._videoPlayerOrNull(),
-      _resumeShortEpisode: (i: number) => this._resumeShortEpisode(i),
-      showOverlayControls: (autoHide?: boolean) => this.showOverlayControls(autoHide),
-      _refreshShortPlaybackNetworkActivity: () => this.buffering._refreshShortPlaybackNetworkActivity(),
-      _completeShortSeekNetworkWait: (ms: number, isBuffering: boolean) => this.buffering._completeShortSeekNetworkWait(ms, isBuffering),
-      get isShortSeekWaiting(): boolean { return buffering.isShortSeekWaiting; },
-      _handleShortBufferingChanged: (isBuffering: boolean, player: EnginePlayer) => this.buffering._handleShortBufferingChanged(isBuffering, player),
-      _resetShortBufferingForDisposedPlayer: () => this.buffering._resetShortBufferingForDisposedPlayer(),
-      _maybeReportWatchProgress: (ms: number) => this._maybeReportWatchProgress(ms),
-      _handleShortPlayerCompleted: (episodeId: number) => this.next._handleShortPlayerCompleted(episodeId),
-      _handleShortPlaylistIndexChanged: (player: EnginePlayer, index: number) => this.next._handleShortPlaylistIndexChanged(player, index),
-      _prepareNextShortEpisode: (episodeId: number) => this._prepareNextShortEpisode(episodeId),
-      _jumpToQueuedShortEpisode: (p: EnginePlayer, id: number, url: string) => this._jumpToQueuedShortEpisode(p, id, url),
-      _clearShortQueuedMedia: () => this._clearShortQueuedMedia(),
+      vidra: deps.engine.vidra,
+      device: deps.engine.device,
+      endOfFrame: deps.engine.endOfFrame,
+      resolveVideoFormat: (url) => deps.engine.resolveVideoFormat(url),
+      ensureVidraInitialized: () => deps.engine.ensureVidraInitialized(),
+      buffering: {
+        _refreshShortPlaybackNetworkActivity: () => this.buffering._refreshShortPlaybackNetworkActivity(),
+        _completeShortSeekNetworkWait: (ms: number, isBuffering: boolean) => this.buffering._completeShortSeekNetworkWait(ms, isBuffering),
+        get isShortSeekWaiting(): boolean { return buffering.isShortSeekWaiting; },
+        _handleShortBufferingChanged: (isBuffering: boolean, player: EnginePlayer) => this.buffering._handleShortBufferingChanged(isBuffering, player),
+        _resetShortBufferingForDisposedPlayer: () => this.buffering._resetShortBufferingForDisposedPlayer(),
+      },
+      episodes: {
+        _handleShortPlayerCompleted: (episodeId: number) => this.next._handleShortPlayerCompleted(episodeId),
+        _handleShortPlaylistIndexChanged: (player: EnginePlayer, index: number) => this.next._handleShortPlaylistIndexChanged(player, index),
+        _prepareNextShortEpisode: (episodeId: number) => this._prepareNextShortEpisode(episodeId),
+        _jumpToQueuedShortEpisode: (p: EnginePlayer, id: number, url: string) => this._jumpToQueuedShortEpisode(p, id, url),
+        _clearShortQueuedMedia: () => this._clearShortQueuedMedia(),
+      },
+      page: {
+        _videoPlayerOrNull: () => this._videoPlayerOrNull(),
+        _resumeShortEpisode: (i: number) => this._resumeShortEpisode(i),
+        showOverlayControls: (autoHide?: boolean) => this.showOverlayControls(autoHide),
+        _maybeReportWatchProgress: (ms: number) => this._maybeReportWatchProgress(ms),
+      },
     };
   }
 
   private nextEpisodeDeps(): ConstructorParameters<typeof ShortNextEpisode>[1] {
     const pipeline = this.pipeline;
     return {
-      createVodSession: this.deps.createVodSession,
-      vodPreloadHeaders: () => this.deps.vidra.vodPreloadHeaders,
-      isShortHlsSource: (url, player) => this.deps.isShortHlsSource(url, player),
-      isPipEnteringOrActive: () => this.deps.pip.isEnteringOrActive,
+      createVodSession: this.deps.engine.createVodSession,
+      vodPreloadHeaders: () => this.deps.engine.vidra.vodPreloadHeaders,
+      isShortHlsSource: (url, player) => this.deps.engine.isShortHlsSource(url, player),
+      isPipEnteringOrActive: () => this.deps.app.pip.isEnteringOrActive,
       get isHuaweiFamily() { return pipeline.isHuaweiFamily; },
       get _vodSessions() { return pipeline._vodSessions; },
       get _activeUrl() { return pipeline._activeUrl; },
@@ -489,7 +509,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   private selectionDeps(): ConstructorParameters<typeof ShortEpisodeSelection>[1] {
     const pipeline = this.pipeline;
     return {
-      pip: this.deps.pip,
+      pip: this.deps.app.pip,
       castConnectState: () => this.page.part('cast').connectState(),
       get isHuaweiFamily() { return pipeline.isHuaweiFamily; },
       get _savedVolume() { return pipeline._savedVolume; },
@@ -522,10 +542,10 @@ function buildShortPlayPage(state: ShortPlayDetailState, deps: ShortPlayDetailLo
     state,
     log: (message, fields) => deps.log(message, fields),
     parts: {
-      buffering: shortBufferingPart.with({ player: services.player, networkSpeed: deps.networkSpeed, clock: deps.clock }),
-      overlay: shortOverlayPart.with({ api: deps.api, clock: deps.clock, toast: (text) => deps.toast(text), texts: deps.texts }),
+      buffering: shortBufferingPart.with({ player: services.player, networkSpeed: deps.engine.networkSpeed, clock: deps.clock }),
+      overlay: shortOverlayPart.with({ api: deps.api, clock: deps.clock, toast: (text) => deps.toast(text), texts: deps.language.texts }),
       danmaku: shortDanmakuPart.with({
-        clock: deps.clock, hideKeyboard: () => deps.keyboardBack(), toast: (text) => deps.toast(text), translate: (key) => deps.translate(key),
+        clock: deps.clock, hideKeyboard: () => deps.app.keyboardBack(), toast: (text) => deps.toast(text), translate: (key) => deps.language.translate(key),
       }),
       comments: shortCommentsPart.with({ ...services.comments, clock: deps.clock }),
       cast: shortCastPart.with({ ...services.cast, playback: services.playback, clientLog: services.clientLog }),

@@ -36,10 +36,13 @@ interface ShortPlaybackPipelineDeps {
   /** The final address after redirects (the Huawei-family retry opens that). */
   resolveVideoFormat(url: string): Promise<{ url: string }>;
   ensureVidraInitialized(): Promise<boolean>;
-  // The controller's members.
-  _videoPlayerOrNull(): EnginePlayer | null;
-  _resumeShortEpisode(index: number): void;
-  showOverlayControls(autoHide?: boolean): void;
+  buffering: ShortPipelineBuffering;
+  episodes: ShortPipelineEpisodes;
+  page: ShortPipelinePage;
+}
+
+/** The buffering part's members the pipeline drives. */
+interface ShortPipelineBuffering {
   _refreshShortPlaybackNetworkActivity(): void;
   _completeShortSeekNetworkWait(positionMs: number, isBuffering: boolean): void;
   readonly isShortSeekWaiting: boolean;
@@ -47,12 +50,23 @@ interface ShortPlaybackPipelineDeps {
   _handleShortBufferingChanged(isBuffering: boolean, player: EnginePlayer): void;
   /** Disposing a player ends the stall verdict, the probe and the seek wait. */
   _resetShortBufferingForDisposedPlayer(): void;
-  _maybeReportWatchProgress(positionMs: number): void;
+}
+
+/** The next episode: its completion and playlist handlers, its preparation and the queued media. */
+interface ShortPipelineEpisodes {
   _handleShortPlayerCompleted(episodeId: number): void;
   _handleShortPlaylistIndexChanged(player: EnginePlayer, index: number): void;
   _prepareNextShortEpisode(episodeId: number): Promise<void>;
   _jumpToQueuedShortEpisode(player: EnginePlayer, episodeId: number, url: string): Promise<boolean>;
   _clearShortQueuedMedia(): void;
+}
+
+/** The controller's members. */
+interface ShortPipelinePage {
+  _videoPlayerOrNull(): EnginePlayer | null;
+  _resumeShortEpisode(index: number): void;
+  showOverlayControls(autoHide?: boolean): void;
+  _maybeReportWatchProgress(positionMs: number): void;
 }
 
 /** What the handlers of one player binding share. */
@@ -145,7 +159,7 @@ export class ShortPlaybackPipeline {
     runInAction(() => {
       this.s.isPlaybackQueueBusy = isBusy;
     });
-    this.deps._refreshShortPlaybackNetworkActivity();
+    this.deps.buffering._refreshShortPlaybackNetworkActivity();
   }
 
   // ---------------------------------------------------------------- one episode
@@ -161,7 +175,7 @@ export class ShortPlaybackPipeline {
     const isHuawei = isHuaweiFamilyDevice(this.deps.device.detailInfo());
     this.isHuaweiFamily = isHuawei;
     const vidra = this.deps.vidra;
-    const current = this.deps._videoPlayerOrNull();
+    const current = this.deps.page._videoPlayerOrNull();
     const playing = this.s.playbackUrl;
     const reuse = current !== null && canReuseShortPlayer({
       hasPlayer: this.s.hasPlayer,
@@ -206,10 +220,10 @@ export class ShortPlaybackPipeline {
       this.s.playbackUrl = opened;
       this.s.isPlaying = true;
     });
-    this.deps._refreshShortPlaybackNetworkActivity();
+    this.deps.buffering._refreshShortPlaybackNetworkActivity();
     this.armWatchdog();
-    this.deps._resumeShortEpisode(index);
-    this.deps.showOverlayControls(true);
+    this.deps.page._resumeShortEpisode(index);
+    this.deps.page.showOverlayControls(true);
     const cached = this._vodSessions.has(opened);
     this.ctx.log(`短剧播放已打开 episode=${episode.id} cache=${String(cached)} elapsedMs=${this.ctx.clock.now() - startedAt}`);
     this.scheduleBeian();
@@ -384,12 +398,12 @@ export class ShortPlaybackPipeline {
       this.s.playerReady = true;
       this.s.hasPlayer = true;
     });
-    if (await this.deps._jumpToQueuedShortEpisode(player, episodeId, url)) {
+    if (await this.deps.episodes._jumpToQueuedShortEpisode(player, episodeId, url)) {
       this.bind(player, generation, episodeId, token);
       this.ctx.log(`短剧命中播放器队列 episode=${episodeId}`);
       return url;
     }
-    this.deps._clearShortQueuedMedia();
+    this.deps.episodes._clearShortQueuedMedia();
     await this.openIn(player, await this._shortCachedPlaybackUrl(url), isHuawei);
     if (!this.isOpenAndCurrent(token)) return url;
     await player.setVolume(this._savedVolume);
@@ -401,11 +415,11 @@ export class ShortPlaybackPipeline {
   async disposeCurrentController(): Promise<void> {
     this.ctx.log('disposeCurrentController');
     this.ctx.counters.bumpPlayerGeneration();
-    this.deps._clearShortQueuedMedia();
+    this.deps.episodes._clearShortQueuedMedia();
     this.cancelSubscriptions();
-    this.deps._resetShortBufferingForDisposedPlayer();
-    this.deps._refreshShortPlaybackNetworkActivity();
-    const player = this.deps._videoPlayerOrNull();
+    this.deps.buffering._resetShortBufferingForDisposedPlayer();
+    this.deps.buffering._refreshShortPlaybackNetworkActivity();
+    const player = this.deps.page._videoPlayerOrNull();
     const view = this.s.vController;
     runInAction(() => {
       this.s.playerReady = false;
@@ -426,7 +440,7 @@ export class ShortPlaybackPipeline {
     const complete = (): void => {
       if (binding.isCompleted) return;
       binding.isCompleted = true;
-      this.deps._handleShortPlayerCompleted(episodeId);
+      this.deps.episodes._handleShortPlayerCompleted(episodeId);
     };
     const isLive = (): boolean =>
       !this.s.isClosed && generation === this.ctx.counters.playerGeneration && token === this.ctx.counters.playbackToken;
@@ -446,7 +460,7 @@ export class ShortPlaybackPipeline {
       stream.buffering.listen((isBuffering) => {
         if (!isLive()) return;
         if (isBuffering) binding.freshPlayMs = 0;
-        this.deps._handleShortBufferingChanged(isBuffering, player);
+        this.deps.buffering._handleShortBufferingChanged(isBuffering, player);
       }),
       stream.duration.listen((durationMs) => {
         if (!isLive()) return;
@@ -467,7 +481,7 @@ export class ShortPlaybackPipeline {
       }, (e: unknown) => this.ctx.log('watching the engine failed', e));
     };
     keep(ShortEnginePlaylist.watchCurrentIndex(player, (index) => {
-      if (isLive()) this.deps._handleShortPlaylistIndexChanged(player, index);
+      if (isLive()) this.deps.episodes._handleShortPlaylistIndexChanged(player, index);
     }));
     keep(ShortEnginePlaylist.watchLog(player, (line) => {
       if (!isLive() || !isShortPlaybackAuthError(line)) return;
@@ -481,7 +495,7 @@ export class ShortPlaybackPipeline {
     runInAction(() => {
       this.s.position = positionMs;
     });
-    this.deps._completeShortSeekNetworkWait(positionMs, state.buffering);
+    this.deps.buffering._completeShortSeekNetworkWait(positionMs, state.buffering);
     const previous = binding.previousPositionMs;
     const isFresh = hasFreshVideoProgress({
       positionSec: positionMs / 1000,
@@ -494,24 +508,24 @@ export class ShortPlaybackPipeline {
     binding.freshPlayMs = isFresh && previous !== null ? binding.freshPlayMs + (positionMs - previous) : 0;
     binding.previousPositionMs = positionMs;
     if (!this.s.firstFrameReady && isFresh) this.onFirstFrame(episodeId, positionMs);
-    if (!binding.isNextPrepared && !this.deps.isShortSeekWaiting) {
+    if (!binding.isNextPrepared && !this.deps.buffering.isShortSeekWaiting) {
       const may = canPreloadNextShortEpisode({
         bufferedEndMs: state.bufferMs, isBuffering: state.buffering, durationMs: state.durationMs, isPlaying: state.playing,
         positionMs, freshPlayMs: binding.freshPlayMs,
       });
       if (may) {
         binding.isNextPrepared = true;
-        void this.deps._prepareNextShortEpisode(episodeId).catch((e: unknown) => this.ctx.log('preparing the next episode failed', e));
+        void this.deps.episodes._prepareNextShortEpisode(episodeId).catch((e: unknown) => this.ctx.log('preparing the next episode failed', e));
       }
     }
-    this.deps._maybeReportWatchProgress(positionMs);
+    this.deps.page._maybeReportWatchProgress(positionMs);
   }
 
   private onFirstFrame(episodeId: number, positionMs: number): void {
     runInAction(() => {
       this.s.firstFrameReady = true;
     });
-    this.deps._refreshShortPlaybackNetworkActivity();
+    this.deps.buffering._refreshShortPlaybackNetworkActivity();
     const startedAt = this._openStartedAt.get(episodeId);
     this._openStartedAt.delete(episodeId);
     const elapsed = startedAt === undefined ? -1 : this.ctx.clock.now() - startedAt;

@@ -33,33 +33,50 @@ import { ShortSettingsSheet } from './short_settings_sheet_view';
 import { ConnectState } from '../../../common/services/cast_device_info';
 import { detach } from '../../../common/utils/detached_work';
 
+/** The page's words: the catalogue, the app's tables and the either-or texts. */
+export interface ShortPlayerLanguage {
+  translate(key: string, params?: TranslationParams): string;
+  texts: ShortTexts;
+  localText(ug: string, zh: string): string;
+}
+
+/** What the page tells the viewer: toasts, notices and the busy overlay. */
+export interface ShortPlayerFeedback {
+  toast(text: string): void;
+  notices: { success(m: string, options?: { title?: string }): void; warning(m: string): void; error(m: string): void };
+  loading: { show(text: string): void; dismiss(): void };
+}
+
+/** The membership purchase's agreements and the package's version the prices are for. */
+export interface ShortPlayerMembership {
+  pVersion(): number;
+  askPaymentAgreement(includeAutoRenew: boolean): Promise<boolean>;
+  showMembershipAgreement(): void;
+}
+
+/** The other screens an episode may go to: casting and picture-in-picture. */
+export interface ShortPlayerScreens {
+  cast: ShortCastServices['cast'];
+  googleCast: ShortCastServices['googleCast'];
+  pip: ShortCastServices['pip'];
+  pipSupported(): boolean;
+}
+
 export interface ShortPlayerPartsEnv {
   api: ShortPurchaseServices['api'] & ShortCommentsServices['api'] & {
     likeShort(a: { id: number }): Promise<BaseResponseBean>;
     submitReport(a: { id: number; kid: unknown; value: unknown; value2: unknown }): Promise<unknown>;
   };
   navigator(): Navigator;
-  translate(key: string, params?: TranslationParams): string;
-  texts: ShortTexts;
-  localText(ug: string, zh: string): string;
-  toast(text: string): void;
-  notices: { success(m: string, options?: { title?: string }): void; warning(m: string): void; error(m: string): void };
-  loading: { show(text: string): void; dismiss(): void };
-  weChat: ShortPayments['weChat'];
-  ali: ShortPayments['ali'];
-  openVip: ShortPayments['openVip'];
-  conversion: ShortPayments['conversion'];
+  language: ShortPlayerLanguage;
+  feedback: ShortPlayerFeedback;
+  payments: ShortPayments;
+  membership: ShortPlayerMembership;
   user: ShortPurchaseServices['user'] & { readonly isLogin: boolean; readonly token: string; readonly uid: string; readonly nickname: string; readonly avatar: string };
-  pVersion(): number;
   downloads(): { fetchOptions(sonId: number, videoId: number): Promise<DownloadOptionEntity>; createTask(a: CreateTaskArgs): Promise<OfflineDownloadTask> };
-  cast: ShortCastServices['cast'];
-  googleCast: ShortCastServices['googleCast'];
-  pip: ShortCastServices['pip'];
-  pipSupported(): boolean;
-  askPaymentAgreement(includeAutoRenew: boolean): Promise<boolean>;
-  showMembershipAgreement(): void;
-  shareApp(): void;
-  openCustomerService(): void;
+  screens: ShortPlayerScreens;
+  /** Sharing the app with a friend, and the customer service. */
+  contact: { shareApp(): void; openCustomerService(): void };
   /** Opens another drama of the series in place of this page. */
   openPart(id: string): void;
   hideKeyboard(): void;
@@ -96,21 +113,21 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
     const downloadDeps: ShortDownloadDeps = {
       downloads: { fetchOptions: (s, v) => env.downloads().fetchOptions(s, v), createTask: (a) => env.downloads().createTask(a) },
       user: env.user,
-      notify: (kind, m) => env.notices[kind](m),
-      loading: env.loading,
+      notify: (kind, m) => env.feedback.notices[kind](m),
+      loading: env.feedback.loading,
       overlays: {
         showDownloadSheet: (model) => {
           closeDownload = sheet(() => <ShortDownloadSheet model={model} />, 'download');
         },
         closeDownloadSheet: () => closeDownload(),
       },
-      translate: env.translate,
-      texts: env.texts,
-      localText: env.localText,
+      translate: env.language.translate,
+      texts: env.language.texts,
+      localText: env.language.localText,
     };
     const download = new ShortDownloadController(ctx, downloadDeps);
     const report = new ShortReportController(ctx, {
-      api: env.api, notices: env.notices, translate: env.translate,
+      api: env.api, notices: env.feedback.notices, translate: env.language.translate,
       setBusy: () => state.setBusy(), setIdle: () => state.setIdle(), closeReportDialog: () => closeReport(),
     });
     const episodes = new ShortEpisodeSheetController(ctx, {
@@ -149,7 +166,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
               close();
               download.showDownloadSheet();
             },
-            openCustomerService: env.openCustomerService,
+            openCustomerService: env.contact.openCustomerService,
             showReport,
           }}
         />
@@ -168,13 +185,13 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
       return (
         <ShortPlayerOverlay
           state={logic.state}
-          pipSupported={env.pipSupported()}
+          pipSupported={env.screens.pipSupported()}
           actions={{
             onBack: () => env.navigator().back(),
             togglePlay: () => logic.togglePlay(),
             like: () => detach(logic.actions.overlay.like(), 'short player parts like'),
             showComment: logic.actions.comments.showComment,
-            share: env.shareApp,
+            share: env.contact.shareApp,
             danmakuTap: logic.actions.danmaku.danmakuTap,
             toggleDanmaku: logic.actions.danmaku.toggleDanmaku,
             showSetting: () => settingsOpeners.get(logic)?.(),
@@ -204,14 +221,14 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
     comments: {
       api: env.api,
       viewer: () => ({ id: Number.parseInt(env.user.uid, 10) || 0, nickname: env.user.nickname, vip: env.user.isVip ? 1 : 0, headimg: env.user.avatar }),
-      notices: env.notices, translate: env.translate, hideKeyboard: env.hideKeyboard,
+      notices: env.feedback.notices, translate: env.language.translate, hideKeyboard: env.hideKeyboard,
       overlays: {
         showCommentSheet: () => void sheet((close) => <ShortCommentSheet state={logic.state} comments={logic.actions.comments} onClose={close} />, 'comments'),
       },
     },
     purchase: {
-      api: env.api, user: env.user, payments: { weChat: env.weChat, ali: env.ali, openVip: env.openVip, conversion: env.conversion },
-      toast: env.toast, loading: env.loading, translate: env.translate, texts: env.texts, pVersion: env.pVersion,
+      api: env.api, user: env.user, payments: { weChat: env.payments.weChat, ali: env.payments.ali, openVip: env.payments.openVip, conversion: env.payments.conversion },
+      toast: env.feedback.toast, loading: env.feedback.loading, translate: env.language.translate, texts: env.language.texts, pVersion: env.membership.pVersion,
       overlays: {
         showPurchaseSheet: (model) => {
           // One purchase sheet at a time: an advance into a locked episode and a tap on it may both ask.
@@ -227,12 +244,12 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
           }, { barrierDismissible: false }), 'short player parts show dialog');
           return () => done();
         },
-        askPaymentAgreement: env.askPaymentAgreement,
-        showMembershipAgreement: env.showMembershipAgreement,
+        askPaymentAgreement: env.membership.askPaymentAgreement,
+        showMembershipAgreement: env.membership.showMembershipAgreement,
       },
     },
     cast: {
-      cast: env.cast, googleCast: env.googleCast, pip: env.pip,
+      cast: env.screens.cast, googleCast: env.screens.googleCast, pip: env.screens.pip,
       overlays: {
         showCastSheet: () => {
           closeCast.set(logic, sheet((close) => (

@@ -34,7 +34,7 @@ export interface MemberOptions {
   isUg?: boolean;
   engine?: VidraFast;
   /** Players of the test's own making instead of the engine's. */
-  createPlayer?: LiveRoomLogicDeps['createPlayer'];
+  createPlayer?: LiveRoomLogicDeps['playback']['createPlayer'];
   leavePage?: () => boolean;
   resolutions?: RoomResolutionSource;
   deviceLevel?: number;
@@ -43,8 +43,8 @@ export interface MemberOptions {
   /** Where the owner chooses content; a test that chooses none leaves it out. */
   catalogue?: RoomContentCatalogue;
   isAudioOnlyRegion?: () => boolean;
-  openVip?: LiveRoomLogicDeps['openVip'];
-  lobbyEnv?: LiveRoomLogicDeps['lobbyEnv'];
+  openVip?: LiveRoomLogicDeps['purchases']['openVip'];
+  lobbyEnv?: LiveRoomLogicDeps['page']['lobbyEnv'];
 }
 
 function noCatalogue(): never {
@@ -89,28 +89,33 @@ export async function roomMember(svc: DevService, o: MemberOptions): Promise<Roo
       clock: o.clock,
       // The middle of the jitter: the reconnection waits are the policy's own.
       random: () => 0.5,
-      user,
+      viewer: {
+        user,
+        checkLogin: () => undefined,
+        isAudioOnlyRegion: o.isAudioOnlyRegion ?? (() => false),
+      },
       isUg: () => o.isUg ?? false,
-      createPlayer: o.createPlayer ?? ((url, onCompleted) => {
-        engine ??= engineFacade(o.clock);
-        const player = VideoPlayerController.networkUrl(url, { engine, onCompleted, log: () => undefined });
-        players.push(player);
-        return player;
-      }),
       toast: (text) => toasts.push(text),
       log: (message, fields) => client.logs.push({ message, fields }),
-      leavePage: o.leavePage ?? (() => true),
-      checkLogin: () => undefined,
-      isAudioOnlyRegion: o.isAudioOnlyRegion ?? (() => false),
+      page: { leavePage: o.leavePage ?? (() => true), lobbyEnv: o.lobbyEnv },
       storage: { getBool: (k) => stored.get(k) ?? null, setBool: (k, v) => void stored.set(k, v) },
-      resolutions: o.resolutions ?? roomTitleResolutions(svc),
-      openVip: o.openVip ?? (() => toasts.push('(VIP purchase)')),
-      deviceLevel: () => o.deviceLevel ?? 3,
-      liveCoins: new SportLiveService({ pipeline: client.wirra.pipeline, clock: o.clock }),
-      liveCoinRefusal: (e) => (e instanceof SportLiveServiceException ? e.message : null),
-      weChat: o.weChat ?? { pay: async (_order, _onSuccess, options) => options.onError() },
-      catalogue: o.catalogue ?? NO_CATALOGUE,
-      lobbyEnv: o.lobbyEnv,
+      playback: {
+        createPlayer: o.createPlayer ?? ((url, onCompleted) => {
+          engine ??= engineFacade(o.clock);
+          const player = VideoPlayerController.networkUrl(url, { engine, onCompleted, log: () => undefined });
+          players.push(player);
+          return player;
+        }),
+        resolutions: o.resolutions ?? roomTitleResolutions(svc),
+        deviceLevel: () => o.deviceLevel ?? 3,
+      },
+      content: { catalogue: o.catalogue ?? NO_CATALOGUE },
+      purchases: {
+        liveCoins: new SportLiveService({ pipeline: client.wirra.pipeline, clock: o.clock }),
+        liveCoinRefusal: (e) => (e instanceof SportLiveServiceException ? e.message : null),
+        weChat: o.weChat ?? { pay: async (_order, _onSuccess, options) => options.onError() },
+        openVip: o.openVip ?? (() => toasts.push('(VIP purchase)')),
+      },
     },
     state,
     o.route,

@@ -121,25 +121,30 @@ export async function preVideoWorld(service: DevService, o: { opening?: SystemOp
         },
         convert: new JsonConvert({ log: () => undefined }),
         registry,
-        systemPlayers: { create: (): SystemVideoPlayer => {
-          const p = new TrailerSystemPlayer(opening);
-          w.systemPlayers.push(p);
-          return p;
-        } },
-        vidra,
-        http: new NodeHttpTransport(),
-        siteUrl: 'https://www.example.com',
         clock,
-        pip: w.pip,
-        lifecycle,
-        wakeLock: { acquire: async () => undefined, release: async () => undefined },
-        pauseAudio: async () => undefined,
-        user: () => ({ nickname: '观众', avatar: '', isVip: false }),
-        checkLogin: (action) => action(),
+        players: {
+          systemPlayers: { create: (): SystemVideoPlayer => {
+            const p = new TrailerSystemPlayer(opening);
+            w.systemPlayers.push(p);
+            return p;
+          } },
+          vidra,
+          http: new NodeHttpTransport(),
+          siteUrl: 'https://www.example.com',
+        },
+        device: {
+          pip: w.pip,
+          lifecycle,
+          wakeLock: { acquire: async () => undefined, release: async () => undefined },
+          pauseAudio: async () => undefined,
+        },
+        viewer: {
+          user: () => ({ nickname: '观众', avatar: '', isVip: false }),
+          checkLogin: (action) => action(),
+        },
         sharing: { share: () => undefined },
-        isUg: () => o.isUg === true,
+        language: { isUg: () => o.isUg === true, tr: (key) => `«${key}»` },
         toast: (text) => w.toasts.push(text),
-        tr: (key) => `«${key}»`,
         record: (event, data) => w.records.push({ event, data }),
         log: (line) => w.lines.push(line),
       });
