@@ -2,7 +2,6 @@
  * The match reservation: the flag and count the room shows, taken from snapshots and polls until
  * the viewer toggles it, then held as the viewer left it. One toggle at a time, behind the login.
  */
-import { runInAction } from '../../../../platform/kit';
 import { HERO_TEXTS, heroText, nextReservation } from './hero/sport_live_hero_rules';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from './sport_live_room_kit';
 import { SportLiveActionResult } from './sport_live_results';
@@ -18,9 +17,14 @@ export interface ReservationPartDeps {
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
-export class SportLiveReservationPart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = 'isReserved' | 'reservationBusy' | 'reservationCount' | 'reservationCountOverride' | 'reservedOverride';
+type Tells = 'interactionPulled';
+type Hears = 'interactionPulled' | 'snapshotApplied';
+
+export class SportLiveReservationPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly deps: ReservationPartDeps,
   ) {
     super(room);
@@ -38,7 +42,7 @@ export class SportLiveReservationPart extends SportLiveRoomPart {
     if (!this.canToggle) return;
     const s = this.state;
     const next = nextReservation(s.isReserved, s.reservationCount);
-    runInAction(() => (s.reservationBusy = true));
+    this.write({ reservationBusy: true });
     try {
       const result = await this.deps.service.reserveMatch(s.matchId, next.reserve);
       if (this.disposed) return;
@@ -46,19 +50,15 @@ export class SportLiveReservationPart extends SportLiveRoomPart {
       this.tell('interactionPulled', { result: new SportLiveActionResult({ ...result, isReserved: null, reservationCount: null }) });
       // The service's own count when it tells one: a room opened by a link knows none of its own.
       const count = result.reservationCount !== null ? Math.max(0, result.reservationCount) : next.count;
-      runInAction(() => {
-        s.isReserved = next.reserve ? 1 : 0;
-        s.reservationCount = count;
-        s.reservedOverride = s.isReserved;
-        s.reservationCountOverride = count;
-      });
+      const reserved = next.reserve ? 1 : 0;
+      this.write({ isReserved: reserved, reservationCount: count, reservedOverride: reserved, reservationCountOverride: count });
       this.deps.showToast(heroText(next.reserve ? HERO_TEXTS.reservedToast : HERO_TEXTS.cancelledToast, this.deps.isUg()));
     } catch (e) {
       if (this.disposed) return;
       this.deps.log('match reservation failed', { matchId: s.matchId, error: e instanceof Error ? e.message : String(e) });
       this.deps.showToast(heroText(HERO_TEXTS.reserveFailedToast, this.deps.isUg()));
     } finally {
-      if (!this.disposed) runInAction(() => (s.reservationBusy = false));
+      if (!this.disposed) this.write({ reservationBusy: false });
     }
   }
 
@@ -68,8 +68,10 @@ export class SportLiveReservationPart extends SportLiveRoomPart {
 
   private take(isReserved: number | null, count: number | null): void {
     const s = this.state;
-    if (isReserved !== null && s.reservedOverride === null) s.isReserved = isReserved === 1 ? 1 : 0;
-    if (count !== null && s.reservationCountOverride === null) s.reservationCount = Math.max(0, count);
+    this.write({
+      ...(isReserved !== null && s.reservedOverride === null ? { isReserved: isReserved === 1 ? 1 : 0 } : {}),
+      ...(count !== null && s.reservationCountOverride === null ? { reservationCount: Math.max(0, count) } : {}),
+    });
   }
 }
 

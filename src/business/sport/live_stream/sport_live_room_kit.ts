@@ -98,32 +98,45 @@ type RoomFact = keyof SportLiveRoomEvents;
 type Listener<P> = (payload: P) => void | Promise<void>;
 type Args<P> = [P] extends [void] ? [] : [payload: P];
 
+type RoomField = keyof SportLiveRoomState;
+
 /** What the kit hands a room part: its page's state and facts, as far as the part declared them. */
-export type SportLiveRoomContext = PartContext<SportLiveRoomState, SportLiveRoomEvents, keyof SportLiveRoomState, RoomFact, RoomFact>;
+export type SportLiveRoomContext<W extends RoomField = never, T extends RoomFact = never, H extends RoomFact = never> = PartContext<SportLiveRoomState, SportLiveRoomEvents, W, T, H>;
 
-/** A part of the match room, made by the kit: it tells and hears facts through its context, which the page disposes. */
-export abstract class SportLiveRoomPart {
-  /** The room's state; a part changes only the fields its declaration writes (in place, inside MobX actions). */
-  protected readonly state: SportLiveRoomState;
+/** One change of a part's own fields, written at once. */
+export type SportLiveRoomChanges<W extends RoomField> = Partial<Pick<SportLiveRoomState, W>>;
 
-  protected constructor(private readonly kitContext: SportLiveRoomContext) {
-    this.state = kitContext.state as SportLiveRoomState;
+/**
+ * A part of the match room, made by the kit: it reads the room's state, writes only the fields it
+ * declares (`W`), tells only its own facts (`T`) and hears only those it declared (`H`).
+ */
+export abstract class SportLiveRoomPart<W extends RoomField = never, T extends RoomFact = never, H extends RoomFact = never> {
+  /** The room's state, read only: a part changes its own fields through `write`. */
+  protected readonly state: Readonly<SportLiveRoomState>;
+
+  protected constructor(private readonly kitContext: SportLiveRoomContext<W, T, H>) {
+    this.state = kitContext.state;
   }
 
   protected get disposed(): boolean {
     return this.kitContext.disposed;
   }
 
-  protected listen<K extends RoomFact>(event: K, listener: Listener<SportLiveRoomEvents[K]>): void {
+  /** One change of the part's own fields, seen at once (one MobX action). */
+  protected write(changes: SportLiveRoomChanges<W>): void {
+    this.kitContext.write(changes);
+  }
+
+  protected listen<K extends H>(event: K, listener: Listener<SportLiveRoomEvents[K]>): void {
     this.kitContext.hear(event, listener);
   }
 
-  protected tell<K extends RoomFact>(event: K, ...args: Args<SportLiveRoomEvents[K]>): void {
+  protected tell<K extends T>(event: K, ...args: Args<SportLiveRoomEvents[K]>): void {
     this.kitContext.tell(event, ...args);
   }
 
   /** Tells a fact and waits for its listeners' work. */
-  protected tellAndWait<K extends RoomFact>(event: K, ...args: Args<SportLiveRoomEvents[K]>): Promise<void> {
+  protected tellAndWait<K extends T>(event: K, ...args: Args<SportLiveRoomEvents[K]>): Promise<void> {
     return this.kitContext.settle(event, ...args);
   }
 

@@ -247,7 +247,7 @@ export class SportLiveStreamLogic extends Controller {
     const lines = new SportLiveLocalLines({
       clock, userId: ix.viewer.userId, nickname: ix.viewer.nickname, isVip: ix.viewer.isVip, supportTeam: () => state.supportTeam, teamNames: this.names.teams,
     });
-    this.room = buildRoom(this, state, d, { names: this.names, lines, payment: this.payment, toasts: new SportLiveToastPart(state, clock) });
+    this.room = buildRoom(this, state, d, { names: this.names, lines, payment: this.payment, toasts: new SportLiveToastPart(clock) });
     this.page = new SportLivePageLifecycle(state, {
       wakeLock: d.wakeLock, pip: d.pip, clock, log,
       stopPlayback: () => this.playback.stopPlaybackForPageExit(),

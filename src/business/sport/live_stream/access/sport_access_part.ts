@@ -46,11 +46,16 @@ export interface SportAccessDeps {
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
-export class SportLiveAccessPart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = 'access';
+type Tells = 'roomOutdated';
+type Hears = 'snapshotApplied';
+
+export class SportLiveAccessPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private pendingPrompt: Disposer | null = null;
 
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly deps: SportAccessDeps,
   ) {
     super(room);

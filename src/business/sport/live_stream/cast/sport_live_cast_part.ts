@@ -87,7 +87,12 @@ export interface CastEntrySheets {
 
 const ignore = (): undefined => undefined;
 
-export class SportLiveCastPart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = 'cast';
+type Tells = 'castWatchHeartbeat' | 'overlayOpening';
+type Hears = never;
+
+export class SportLiveCastPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private dlnaApi: AndroidDlnaLibraryClient | null = null;
   private dlnaSubscriptions: Disposer[] = [];
   /** The targets of the cast in use (or being connected); cleared when it stops or fails. */
@@ -96,7 +101,7 @@ export class SportLiveCastPart extends SportLiveRoomPart {
   private volumeBeforeCast = DEFAULT_VOLUME;
 
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly c: SportLiveCastState,
     private readonly d: SportLiveCastDeps,
   ) {

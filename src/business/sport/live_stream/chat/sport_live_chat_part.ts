@@ -16,7 +16,12 @@ import { sanitizeQuickReplies } from './sport_live_quick_reply_rules';
 import type { SportLiveActionResult } from '../sport_live_results';
 import type { SportLiveChatMessage, SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
 
-export class SportLiveChatPart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = 'chatMessages' | 'chatMute' | 'quickReplies';
+type Tells = 'chatBatchMerged' | 'chatClosed' | 'chatMuted';
+type Hears = 'chatHeard' | 'chatTyped' | 'interactionPulled' | 'localLineWithdrawn' | 'localLineWritten' | 'muteLapsed' | 'muteReported' | 'roomStarted' | 'snapshotApplied';
+
+export class SportLiveChatPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private heard: SportLiveChatMessage[] = [];
   private heardAppliedAtMs: number | null = null;
   /** The batch window's timer, or while a key is awaited the hold's limit. */
@@ -27,7 +32,7 @@ export class SportLiveChatPart extends SportLiveRoomPart {
   private typedAtMs: number | null = null;
 
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly clock: Clock,
     /** Runs a callback once the next frame is drawn. */
     private readonly afterNextFrame: FrameScheduler,
@@ -40,13 +45,13 @@ export class SportLiveChatPart extends SportLiveRoomPart {
     this.listen('chatHeard', ({ messages }) => this.hear(messages));
     this.listen('localLineWritten', ({ message }) => {
       this.applyHeard();
-      state.chatMessages = appendTrimmed(state.chatMessages, message);
+      this.write({ chatMessages: appendTrimmed(state.chatMessages, message) });
     });
     this.listen('localLineWithdrawn', ({ id }) => {
       this.applyHeard();
-      state.chatMessages = state.chatMessages.filter((m) => m.id !== id);
+      this.write({ chatMessages: state.chatMessages.filter((m) => m.id !== id) });
     });
-    this.listen('muteLapsed', () => void (state.chatMute = NOT_MUTED));
+    this.listen('muteLapsed', () => this.write({ chatMute: NOT_MUTED }));
     this.listen('muteReported', ({ muted, muteEnd, remainingSeconds }) => this.setMute(chatMuteFrom(muted, muteEnd, remainingSeconds, clock.now())));
     this.listen('chatTyped', () => this.typed());
     this.track(() => this.cancelWaits());
@@ -99,7 +104,7 @@ export class SportLiveChatPart extends SportLiveRoomPart {
     // A snapshot always sets the mute and the quick replies: one without them lifts or empties them.
     const mute = chatMuteFrom(snap.isMuted, snap.mutedUntil, snap.muteRemainingSeconds, this.clock.now());
     this.take(snap.messages, snap.deletedChatIds, mute, { always: true });
-    this.state.quickReplies = sanitizeQuickReplies(snap.quickReplies);
+    this.write({ quickReplies: sanitizeQuickReplies(snap.quickReplies) });
     this.closeUnlessLive();
   }
 
@@ -112,17 +117,17 @@ export class SportLiveChatPart extends SportLiveRoomPart {
 
   private take(messages: readonly SportLiveChatMessage[], deletedIds: readonly number[], mute: ChatMute | null, o: { always?: boolean } = {}): void {
     if (this.disposed) return;
-    const s = this.state;
     // Deletes first: a batch that deletes a line and also carries it keeps it.
-    if (deletedIds.length > 0) s.chatMessages = withoutDeleted(s.chatMessages, deletedIds);
+    let held = deletedIds.length > 0 ? withoutDeleted(this.state.chatMessages, deletedIds) : this.state.chatMessages;
     const incoming = normalizeLiveMessages(messages);
+    if (incoming.length > 0 || o.always === true) held = mergeIncomingMessages(held, incoming, this.clock.now());
+    if (held !== this.state.chatMessages) this.write({ chatMessages: held });
     if (mute !== null) this.setMute(mute);
-    if (incoming.length > 0 || o.always === true) s.chatMessages = mergeIncomingMessages(s.chatMessages, incoming, this.clock.now());
     if (incoming.length > 0 || deletedIds.length > 0) this.tell('chatBatchMerged', { incoming, deletedIds: [...deletedIds] });
   }
 
   private setMute(mute: ChatMute): void {
-    this.state.chatMute = mute;
+    this.write({ chatMute: mute });
     if (mute.muted) this.tell('chatMuted');
   }
 

@@ -3,7 +3,6 @@
  * in flight with its local echo. The service's copy takes the echo's place when it is merged; a
  * failure keeps the echo (transient) or takes it back (a mute, a refusal).
  */
-import { runInAction } from '../../../../../platform/kit';
 import type { Clock } from '../../../../../platform/ports';
 import type { SportLiveLocalLines } from './sport_live_local_lines';
 import { chatMuteText, isMuteInForce } from './sport_live_mute_rules';
@@ -32,11 +31,16 @@ export interface ComposerPartDeps {
 }
 
 
-export class SportLiveComposerPart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = 'chatInput' | 'focusRequest' | 'replyTarget' | 'sendingChat' | 'sendingQuickReply';
+type Tells = 'chatSent' | 'chatTyped' | 'interactionPulled' | 'localLineWithdrawn' | 'localLineWritten' | 'muteLapsed' | 'muteReported' | 'roomOutdated';
+type Hears = 'chatClosed' | 'chatMuted' | 'overlayOpening';
+
+export class SportLiveComposerPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private lastQuickReplyAtMs: number | null = null;
 
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly deps: ComposerPartDeps,
   ) {
     super(room);
@@ -59,7 +63,7 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
 
   /** The viewer's edit of the typed text. */
   setChatInput(text: string): void {
-    runInAction(() => (this.state.chatInput = text));
+    this.write({ chatInput: text });
     this.tell('chatTyped');
   }
 
@@ -70,7 +74,7 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
     if (refusal !== null) {
       // The composer's send also drops what it could not send; a quick reply leaves the typed text alone.
       if (refusal === 'closed') this.clearInputAndReply();
-      if (refusal === 'muted') runInAction(() => (s.chatInput = ''));
+      if (refusal === 'muted') this.write({ chatInput: '' });
       this.dismissKeyboard();
       this.tellRefusal(refusal);
       return;
@@ -94,11 +98,7 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
     const target = o.replyTarget ?? ((o.useCurrentReplyTarget ?? true) ? s.replyTarget : null);
     const names = this.deps.names.teams();
     const echo = this.deps.lines.create(text, { toNickname: target?.nickname ?? '', toUserId: target?.userId ?? 0 });
-    runInAction(() => {
-      s.sendingChat = true;
-      if (clearInput) s.chatInput = '';
-      s.replyTarget = null;
-    });
+    this.write({ sendingChat: true, replyTarget: null, ...(clearInput ? { chatInput: '' } : {}) });
     this.tell('localLineWritten', { message: echo });
     this.tell('chatSent');
     if (clearInput) this.dismissKeyboard();
@@ -137,7 +137,7 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
       }
       return false;
     } finally {
-      runInAction(() => (s.sendingChat = false));
+      this.write({ sendingChat: false });
     }
   }
 
@@ -155,11 +155,11 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
     const now = this.deps.clock.now();
     if (text === s.sendingQuickReply || !canStartQuickReply(this.lastQuickReplyAtMs, now)) return;
     this.lastQuickReplyAtMs = now;
-    runInAction(() => (s.sendingQuickReply = text));
+    this.write({ sendingQuickReply: text });
     try {
       await this.sendChatText(text, { clearInput: false, useCurrentReplyTarget: false, isQuickReply: true });
     } finally {
-      if (!this.disposed) runInAction(() => (s.sendingQuickReply = ''));
+      if (!this.disposed) this.write({ sendingQuickReply: '' });
     }
   }
 
@@ -172,17 +172,14 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
       return;
     }
     if (message.userId > 0 && message.displayName.trim() !== '') {
-      runInAction(() => {
-        s.replyTarget = message;
-        s.focusRequest = { target: s.isFullScreen ? 'fullScreen' : 'composer', serial: s.focusRequest.serial + 1 };
-      });
+      this.write({ replyTarget: message, focusRequest: { target: s.isFullScreen ? 'fullScreen' : 'composer', serial: s.focusRequest.serial + 1 } });
       return;
     }
     this.deps.showToast('这条消息暂时不能回复');
   }
 
   clearReplyTarget(): void {
-    if (this.state.replyTarget !== null) runInAction(() => (this.state.replyTarget = null));
+    if (this.state.replyTarget !== null) this.write({ replyTarget: null });
   }
 
   /** The send buttons and the keyboard's send key. */
@@ -191,7 +188,7 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
   }
 
   dismissKeyboard(): void {
-    runInAction(() => (this.state.focusRequest = { target: 'none', serial: this.state.focusRequest.serial + 1 }));
+    this.write({ focusRequest: { target: 'none', serial: this.state.focusRequest.serial + 1 } });
   }
 
   /** Why the viewer may not chat now, or null: the chat is closed, the viewer is muted, or not signed in. */
@@ -207,10 +204,7 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
   }
 
   private clearInputAndReply(): void {
-    runInAction(() => {
-      this.state.chatInput = '';
-      this.state.replyTarget = null;
-    });
+    this.write({ chatInput: '', replyTarget: null });
   }
 }
 

@@ -3,20 +3,24 @@
  * 7600 ms in a queue of at most eight. Nothing is queued while cast or outside a live match,
  * and the queue is emptied when the room's chat closes.
  */
-import { runInAction } from '../../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../../platform/ports';
 import { withDanmaku } from '../../../../common/widgets/danmaku_rules';
 import { DANMAKU_LIFE_MS, extractDanmakuText, MAX_DANMAKU_ITEMS, takeAdminFloatingComments } from './sport_live_danmaku_rules';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveChatMessage } from '../sport_live_room_snapshot';
 
-export class SportLiveDanmakuPart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = 'danmakuItems';
+type Tells = never;
+type Hears = 'chatBatchMerged' | 'chatClosed';
+
+export class SportLiveDanmakuPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private seq = 0;
   private shownIds = new Set<number>();
   private readonly removals = new Map<number, Disposer>();
 
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly deps: { clock: Clock },
   ) {
     super(room);
@@ -43,13 +47,13 @@ export class SportLiveDanmakuPart extends SportLiveRoomPart {
     this.removals.set(seq, this.deps.clock.setTimeout(() => this.remove(seq), DANMAKU_LIFE_MS));
     const { list, pushedOut } = withDanmaku(this.state.danmakuItems, { seq, text }, MAX_DANMAKU_ITEMS);
     for (const item of pushedOut) this.cancel(item.seq);
-    runInAction(() => (this.state.danmakuItems = list));
+    this.write({ danmakuItems: list });
   }
 
   private remove(seq: number): void {
     this.removals.delete(seq);
     if (this.disposed) return;
-    runInAction(() => (this.state.danmakuItems = this.state.danmakuItems.filter((i) => i.seq !== seq)));
+    this.write({ danmakuItems: this.state.danmakuItems.filter((i) => i.seq !== seq) });
   }
 
   private cancel(seq: number): void {
@@ -65,7 +69,7 @@ export class SportLiveDanmakuPart extends SportLiveRoomPart {
   private reset(): void {
     this.cancelAll();
     this.shownIds = new Set();
-    if (this.state.danmakuItems.length > 0) this.state.danmakuItems = [];
+    if (this.state.danmakuItems.length > 0) this.write({ danmakuItems: [] });
   }
 }
 

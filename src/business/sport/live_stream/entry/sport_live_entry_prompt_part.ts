@@ -17,12 +17,17 @@ export interface EntryPromptDeps {
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
-export class SportLiveEntryPromptPart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = never;
+type Tells = never;
+type Hears = 'snapshotApplied' | 'snapshotFailed';
+
+export class SportLiveEntryPromptPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private considered = false;
   private firstLoadSettled = false;
 
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly deps: EntryPromptDeps,
   ) {
     super(room);

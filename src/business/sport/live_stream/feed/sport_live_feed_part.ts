@@ -20,7 +20,12 @@ export interface FeedPartDeps {
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
-export class SportLiveFeedPart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = never;
+type Tells = 'chatHeard' | 'feedConnectionChanged' | 'viewersCounted';
+type Hears = 'snapshotApplied';
+
+export class SportLiveFeedPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private client: SportLiveWsClient | null = null;
   private stopEvents: (() => void) | null = null;
   private connected = false;
@@ -29,7 +34,7 @@ export class SportLiveFeedPart extends SportLiveRoomPart {
   private fallback = '';
 
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly matchId: number,
     private readonly deps: FeedPartDeps,
   ) {

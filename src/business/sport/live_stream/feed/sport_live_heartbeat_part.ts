@@ -10,11 +10,16 @@ import { detach } from '../../../../common/utils/detached_work';
 
 export const WATCH_HEARTBEAT_MS = 30_000;
 
-export class SportLiveHeartbeatPart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = never;
+type Tells = never;
+type Hears = 'castWatchHeartbeat' | 'playingChanged';
+
+export class SportLiveHeartbeatPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private stopTimer: Disposer | null = null;
 
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly deps: { service: Pick<SportLiveService, 'sendWatchHeartbeat'>; clock: Clock; pageStartMs: number },
   ) {
     super(room);

@@ -9,11 +9,16 @@ import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '
 
 export const CONTROLS_HIDE_MS = 4000;
 
-export class SportLiveFullScreenPart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = 'controlsVisible' | 'isFullScreen' | 'showFullScreenChat' | 'showGiftDrawer';
+type Tells = 'giftDrawerOpened' | 'overlayOpening';
+type Hears = 'giftApplied' | 'giftsChosen' | 'overlayOpening' | 'pictureInPictureEntering';
+
+export class SportLiveFullScreenPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private stopHide: Disposer | null = null;
 
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly deps: { clock: Clock; showToast: (text: string) => void },
   ) {
     super(room);
@@ -28,7 +33,7 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
     // The window captures the bare video: the controls go, and come back with a tap.
     this.listen('pictureInPictureEntering', () => {
       this.cancelHide();
-      if (this.state.controlsVisible) runInAction(() => (this.state.controlsVisible = false));
+      if (this.state.controlsVisible) this.write({ controlsVisible: false });
     });
   }
 
@@ -53,7 +58,7 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
   revealControls(): void {
     if (!this.state.isFullScreen) return;
     const show = !this.state.controlsVisible;
-    runInAction(() => (this.state.controlsVisible = show));
+    this.write({ controlsVisible: show });
     if (!show) this.cancelHide();
     else if (!this.state.showFullScreenChat) this.scheduleHideControls();
   }
@@ -66,13 +71,7 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
   toggleFullScreenChat(): void {
     const s = this.state;
     const open = !s.showFullScreenChat;
-    runInAction(() => {
-      s.showFullScreenChat = open;
-      if (open) {
-        s.showGiftDrawer = false;
-        s.controlsVisible = true;
-      }
-    });
+    this.write(open ? { showFullScreenChat: true, showGiftDrawer: false, controlsVisible: true } : { showFullScreenChat: false });
     if (open) this.cancelHide();
     else this.scheduleHideControls();
   }
@@ -82,12 +81,8 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
     const s = this.state;
     const open = !s.showGiftDrawer;
     runInAction(() => {
-      s.showGiftDrawer = open;
-      if (open) {
-        s.showFullScreenChat = false;
-        s.controlsVisible = false;
-        this.tell('giftDrawerOpened');
-      }
+      this.write(open ? { showGiftDrawer: true, showFullScreenChat: false, controlsVisible: false } : { showGiftDrawer: false });
+      if (open) this.tell('giftDrawerOpened');
     });
     if (open) this.cancelHide();
   }
@@ -99,23 +94,20 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
 
   /** A sheet over the room closes the gift drawer first. */
   closeGiftDrawer(): void {
-    if (this.state.showGiftDrawer) runInAction(() => (this.state.showGiftDrawer = false));
+    if (this.state.showGiftDrawer) this.write({ showGiftDrawer: false });
   }
 
   /** The shop's shelf takes the place of the gift drawer and the full-screen chat. */
   closeDrawerAndChat(): void {
     const s = this.state;
     if (s.showGiftDrawer || s.showFullScreenChat) {
-      runInAction(() => {
-        s.showGiftDrawer = false;
-        s.showFullScreenChat = false;
-      });
+      this.write({ showGiftDrawer: false, showFullScreenChat: false });
     }
   }
 
   /** The viewer taps the bar's input: the controls show and stay while typing. */
   holdControls(): void {
-    if (!this.state.controlsVisible) runInAction(() => (this.state.controlsVisible = true));
+    if (!this.state.controlsVisible) this.write({ controlsVisible: true });
     this.cancelHide();
   }
 
@@ -123,18 +115,12 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
     this.cancelHide();
     this.stopHide = this.deps.clock.setTimeout(() => {
       this.stopHide = null;
-      if (!this.disposed && this.state.isFullScreen) runInAction(() => (this.state.controlsVisible = false));
+      if (!this.disposed && this.state.isFullScreen) this.write({ controlsVisible: false });
     }, CONTROLS_HIDE_MS);
   }
 
   private setScreen(full: boolean): void {
-    runInAction(() => {
-      const s = this.state;
-      s.isFullScreen = full;
-      s.controlsVisible = true;
-      s.showFullScreenChat = false;
-      s.showGiftDrawer = false;
-    });
+    this.write({ isFullScreen: full, controlsVisible: true, showFullScreenChat: false, showGiftDrawer: false });
   }
 
   private cancelHide(): void {

@@ -48,7 +48,12 @@ export interface GiftPartDeps {
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
-export class SportLiveGiftPart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = 'activeGift' | 'coinBalance' | 'coinRate' | 'combatGiftIndex' | 'combatGiftQuantity' | 'combatGiftTarget' | 'fullScreenGiftPageIndex' | 'giftComboCount' | 'giftEffectOrigin' | 'giftEffectSerial' | 'giftPageIndex' | 'gifts';
+type Tells = 'giftApplied' | 'giftsChosen' | 'interactionPulled' | 'localLineWritten' | 'overlayOpening';
+type Hears = 'chatBatchMerged' | 'coinsRecharged' | 'coinsReported' | 'giftDrawerOpened' | 'interactionPulled' | 'snapshotApplied';
+
+export class SportLiveGiftPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private readonly hold: GiftEffectHold;
   private combo: GiftComboState = initialGiftCombo;
   private seenRemoteGiftIds = new Set<number>();
@@ -58,7 +63,7 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
   private stopDrawerWait: (() => void) | null = null;
 
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly deps: GiftPartDeps,
   ) {
     super(room);
@@ -67,29 +72,30 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
     this.track(() => this.hold.stop());
     this.track(() => this.stopDrawerWait?.());
     // The stored side picks the corner a combat gift goes to first.
-    state.combatGiftTarget = state.supportTeam === 2 ? 2 : 1;
+    this.write({ combatGiftTarget: state.supportTeam === 2 ? 2 : 1 });
     this.listen('snapshotApplied', ({ snapshot }) => {
-      if (snapshot.coinBalance !== null) state.coinBalance = snapshot.coinBalance;
-      else if (!this.walletAsked) this.loadWallet();
-      state.coinRate = Math.max(1, snapshot.coinRate);
-      state.gifts = snapshotGifts(state.gifts, snapshot.gifts, state.matchType);
+      if (snapshot.coinBalance === null && !this.walletAsked) this.loadWallet();
+      this.write({
+        ...(snapshot.coinBalance !== null ? { coinBalance: snapshot.coinBalance } : {}),
+        coinRate: Math.max(1, snapshot.coinRate),
+        gifts: snapshotGifts(state.gifts, snapshot.gifts, state.matchType),
+      });
     });
     this.listen('interactionPulled', ({ result }) => {
-      if (result.coinBalance !== null) {
-        state.coinBalance = result.coinBalance;
-        this.balanceKnown = true;
-      }
-      if (result.coinRate !== null) state.coinRate = Math.max(1, result.coinRate);
+      if (result.coinBalance !== null) this.balanceKnown = true;
+      this.write({
+        ...(result.coinBalance !== null ? { coinBalance: result.coinBalance } : {}),
+        ...(result.coinRate !== null ? { coinRate: Math.max(1, result.coinRate) } : {}),
+      });
     });
     const takeBalance = ({ balance }: { balance: number }): void => {
-      state.coinBalance = balance;
+      this.write({ coinBalance: balance });
       this.balanceKnown = true;
     };
     this.listen('coinsRecharged', takeBalance);
     this.listen('coinsReported', takeBalance);
     this.listen('giftDrawerOpened', () => {
-      state.giftPageIndex = 0;
-      state.fullScreenGiftPageIndex = 0;
+      this.write({ giftPageIndex: 0, fullScreenGiftPageIndex: 0 });
     });
     this.listen('chatBatchMerged', ({ incoming, deletedIds }) => this.playRemoteGiftEffects(incoming, deletedIds));
   }
@@ -101,10 +107,7 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
     this.deps.service.fetchGiftWallet().then(
       (wallet) => {
         if (this.disposed || this.balanceKnown) return;
-        runInAction(() => {
-          this.state.coinBalance = wallet.coinBalance;
-          this.state.coinRate = Math.max(1, wallet.coinRate);
-        });
+        this.write({ coinBalance: wallet.coinBalance, coinRate: Math.max(1, wallet.coinRate) });
       },
       (e: unknown) => this.deps.log('coin wallet failed', { error: e instanceof Error ? e.message : String(e) }),
     );
@@ -115,10 +118,7 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
   /** A swipe of a drawer's pager to `index` (kept within its pages). */
   showGiftPage(fullScreen: boolean, index: number): void {
     const page = Math.min(Math.max(0, Math.round(index)), giftPageCount(this.state.gifts.length) - 1);
-    runInAction(() => {
-      if (fullScreen) this.state.fullScreenGiftPageIndex = page;
-      else this.state.giftPageIndex = page;
-    });
+    this.write(fullScreen ? { fullScreenGiftPageIndex: page } : { giftPageIndex: page });
   }
 
   /** "去送礼物" on a sheet: the keyboard goes, the sheet closes, and the drawer opens once it has slid away. */
@@ -169,20 +169,17 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
   }
 
   selectCombatGift(index: number): void {
-    runInAction(() => {
-      this.state.combatGiftIndex = index;
-      this.state.combatGiftQuantity = 1;
-    });
+    this.write({ combatGiftIndex: index, combatGiftQuantity: 1 });
   }
 
   setCombatGiftQuantity(quantity: CombatGiftQuantity): void {
     if (!COMBAT_GIFT_QUANTITIES.includes(quantity)) return;
-    runInAction(() => (this.state.combatGiftQuantity = quantity));
+    this.write({ combatGiftQuantity: quantity });
     if (!canSendQuantity(quantity)) this.deps.showToast(batchQuantityToast(quantity));
   }
 
   setCombatGiftTarget(target: 0 | 1 | 2): void {
-    runInAction(() => (this.state.combatGiftTarget = target));
+    this.write({ combatGiftTarget: target });
   }
 
   private applyGift(gift: GiftItem, origin: ScreenPoint | null): ReturnType<typeof giftSendSide> {
@@ -192,8 +189,7 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
     this.combo = nextGiftCombo(this.combo, gift.key, this.deps.clock.now());
     const count = this.combo.giftComboCount;
     runInAction(() => {
-      s.coinBalance -= gift.coins;
-      this.startEffect(gift, origin, count);
+      this.startEffect(gift, origin, count, s.coinBalance - gift.coins);
       this.tell('giftApplied', { side: side.index === 1 || side.index === 2 ? side.index : 0, points: gift.points, sideLabel: giftSideLabel(side) });
       const line = this.deps.lines.create(giftChatLine(gift, side, count), { type: 'gift', giftId: gift.key });
       this.tell('localLineWritten', { message: line });
@@ -205,10 +201,8 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
   private handleGiftBusinessError(e: unknown, gift: GiftItem, origin: ScreenPoint | null): boolean {
     if (!(e instanceof SportLiveServiceException) || !isShortBalanceRefusal(e.refusals, e.data, gift.coins)) return false;
     const balance = readRemoteCoinBalance(e.data);
-    runInAction(() => {
-      // Without the service's figure the coins spent on the device come back.
-      this.state.coinBalance = balance ?? this.state.coinBalance + gift.coins;
-    });
+    // Without the service's figure the coins spent on the device come back.
+    this.write({ coinBalance: balance ?? this.state.coinBalance + gift.coins });
     this.tell('overlayOpening', { overlay: 'recharge' });
     this.deps.showToast(shortBalanceToast(gift));
     this.deps.openRecharge({ gift, origin });
@@ -217,19 +211,22 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
 
   // ------------------------------------------------------------------ the effect on show
 
-  /** Every start replaces the effect on show and restarts the hold; an old timer never ends a newer effect. */
-  private startEffect(gift: GiftItem, origin: ScreenPoint | null, comboCount: number): void {
+  /**
+   * Every start replaces the effect on show and restarts the hold; an old timer never ends a newer
+   * effect. The viewer's own gift writes its spent coins with it.
+   */
+  private startEffect(gift: GiftItem, origin: ScreenPoint | null, comboCount: number, coinBalance?: number): void {
     const s = this.state;
-    s.activeGift = gift;
-    s.giftEffectOrigin = origin;
-    s.giftEffectSerial += 1;
-    s.giftComboCount = comboCount;
+    this.write({
+      activeGift: gift,
+      giftEffectOrigin: origin,
+      giftEffectSerial: s.giftEffectSerial + 1,
+      giftComboCount: comboCount,
+      ...(coinBalance !== undefined ? { coinBalance } : {}),
+    });
     this.hold.start(giftEffectHoldMs(s.matchType, gift.effect), () => {
       if (this.disposed) return;
-      runInAction(() => {
-        s.activeGift = null;
-        s.giftEffectOrigin = null;
-      });
+      this.write({ activeGift: null, giftEffectOrigin: null });
     });
   }
 

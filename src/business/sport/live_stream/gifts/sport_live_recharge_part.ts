@@ -46,11 +46,16 @@ export interface RechargePartDeps {
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
-export class SportLiveRechargePart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = never;
+type Tells = 'coinsRecharged';
+type Hears = never;
+
+export class SportLiveRechargePart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private readonly coinRecharge: CoinRechargeFlow<SportLiveRechargeResult>;
 
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly deps: RechargePartDeps,
   ) {
     super(room);

@@ -2,16 +2,20 @@
  * Loads the match lineup for its panel; also the panel's retry. Every load carries a generation:
  * an answer overtaken by a newer load is dropped. A failure keeps any lineup already held.
  */
-import { runInAction } from '../../../../../platform/kit';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveService } from '../sport_live_service';
 import { detach } from '../../../../common/utils/detached_work';
 
-export class SportLiveLineupPart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = 'lineup' | 'lineupFailed' | 'lineupLoading';
+type Tells = never;
+type Hears = 'contentTabChosen';
+
+export class SportLiveLineupPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private generation = 0;
 
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly service: Pick<SportLiveService, 'fetchMatchLineup'>,
   ) {
     super(room);
@@ -26,23 +30,14 @@ export class SportLiveLineupPart extends SportLiveRoomPart {
     const matchId = this.state.matchId;
     if (matchId <= 0 || this.disposed) return;
     const generation = ++this.generation;
-    runInAction(() => {
-      this.state.lineupLoading = true;
-      this.state.lineupFailed = false;
-    });
+    this.write({ lineupLoading: true, lineupFailed: false });
     try {
       const lineup = await this.service.fetchMatchLineup(matchId);
       if (generation !== this.generation || this.disposed) return;
-      runInAction(() => {
-        this.state.lineup = lineup;
-        this.state.lineupLoading = false;
-      });
+      this.write({ lineup: lineup, lineupLoading: false });
     } catch {
       if (generation !== this.generation || this.disposed) return;
-      runInAction(() => {
-        this.state.lineupLoading = false;
-        this.state.lineupFailed = true;
-      });
+      this.write({ lineupLoading: false, lineupFailed: true });
     }
   }
 }

@@ -120,7 +120,12 @@ interface LoadOptions extends ReloadOptions {
 
 type Flags = Partial<SportLivePlaybackState>;
 
-export class SportLivePlaybackPart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = 'playback';
+type Tells = 'pictureInPictureEntering' | 'playingChanged';
+type Hears = 'roomStarted' | 'snapshotApplied';
+
+export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private readonly p: SportLivePlaybackState;
   private readonly s: SportLivePlaybackSession;
   private readonly recovery: SportLiveRecovery;
@@ -146,7 +151,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   }
 
   constructor(
-    context: SportLiveRoomContext,
+    context: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly deps: SportLivePlaybackServices,
   ) {
     super(context);

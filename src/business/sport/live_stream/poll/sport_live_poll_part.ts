@@ -13,13 +13,18 @@ import { detach } from '../../../../common/utils/detached_work';
 
 export type PollService = Pick<SportLiveService, 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'>;
 
-export class SportLivePollPart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = never;
+type Tells = 'interactionPulled' | 'roomPolled';
+type Hears = 'feedConnectionChanged' | 'roomStarted';
+
+export class SportLivePollPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private stopTimer: Disposer | null = null;
   private inFlight = false;
   private feedConnected = false;
 
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly deps: { service: PollService; clock: Clock; log: (message: string, fields?: Record<string, unknown>) => void },
   ) {
     super(room);

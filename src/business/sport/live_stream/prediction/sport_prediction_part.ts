@@ -37,9 +37,14 @@ export interface PredictionPartDeps {
 
 const shortBalanceText = (coins: number): string => `余额不足，需要${coins}币`;
 
-export class SportPredictionPart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = 'predictionClosed' | 'predictionSubmitted' | 'prediction';
+type Tells = 'coinsReported' | 'interactionPulled' | 'localLineWritten' | 'predictionSided';
+type Hears = 'interactionPulled' | 'snapshotApplied';
+
+export class SportPredictionPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly deps: PredictionPartDeps,
   ) {
     super(room);
@@ -47,16 +52,17 @@ export class SportPredictionPart extends SportLiveRoomPart {
     this.listen('snapshotApplied', ({ snapshot }) => {
       runInAction(() => {
         state.prediction.coins = predictionCost(snapshot.predictionCoins);
-        state.predictionSubmitted = snapshot.predictionSubmitted;
-        state.predictionClosed = snapshot.predictionClosed;
+        this.write({ predictionSubmitted: snapshot.predictionSubmitted, predictionClosed: snapshot.predictionClosed });
       });
       this.applySubmittedPrediction(snapshot.predictionType, snapshot.predictionValue);
     });
     this.listen('interactionPulled', ({ result }) => {
       runInAction(() => {
         if (result.predictionCoins !== null) state.prediction.coins = predictionCost(result.predictionCoins);
-        if (result.predictionSubmitted !== null) state.predictionSubmitted = result.predictionSubmitted;
-        if (result.predictionClosed !== null) state.predictionClosed = result.predictionClosed;
+        this.write({
+          ...(result.predictionSubmitted !== null ? { predictionSubmitted: result.predictionSubmitted } : {}),
+          ...(result.predictionClosed !== null ? { predictionClosed: result.predictionClosed } : {}),
+        });
       });
       this.applySubmittedPrediction(result.predictionType ?? '', result.predictionValue ?? '');
     });
@@ -168,7 +174,7 @@ export class SportPredictionPart extends SportLiveRoomPart {
     this.tell('interactionPulled', { result });
     const line = predictionChatLine(value, s.chatMessages.map((m) => m.content));
     runInAction(() => {
-      s.predictionSubmitted = true;
+      this.write({ predictionSubmitted: true });
       s.prediction.submittedValue = value;
     });
     if (line !== null) this.tell('localLineWritten', { message: this.deps.lines.create(line, { type: 'prediction' }) });
@@ -186,7 +192,7 @@ export class SportPredictionPart extends SportLiveRoomPart {
       return;
     }
     if (kind === 'closed') {
-      runInAction(() => { this.state.predictionClosed = true; });
+      this.write({ predictionClosed: true });
       this.deps.showToast(this.deps.names.text('predictionClosed'));
       return;
     }

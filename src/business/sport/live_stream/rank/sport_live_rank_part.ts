@@ -5,9 +5,14 @@ import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportLiveRankItem } from '../sport_live_room_snapshot';
 
-export class SportLiveRankPart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = 'rankItems';
+type Tells = never;
+type Hears = 'giftApplied' | 'interactionPulled' | 'snapshotApplied';
+
+export class SportLiveRankPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
     /** The viewer's name, as their own lines carry it. */
     private readonly lines: Pick<SportLiveLocalLines, 'viewerName'>,
   ) {
@@ -17,11 +22,11 @@ export class SportLiveRankPart extends SportLiveRoomPart {
     this.listen('interactionPulled', ({ result }) => {
       if (result.ranks.length > 0) this.replace(result.ranks);
     });
-    this.listen('giftApplied', ({ points, sideLabel }) => void (state.rankItems = upsertMyRankRow(state.rankItems, points, sideLabel, this.lines.viewerName())));
+    this.listen('giftApplied', ({ points, sideLabel }) => this.write({ rankItems: upsertMyRankRow(state.rankItems, points, sideLabel, this.lines.viewerName()) }));
   }
 
   private replace(rows: readonly SportLiveRankItem[]): void {
-    this.state.rankItems = rows.filter(isAllowedRankItem);
+    this.write({ rankItems: rows.filter(isAllowedRankItem) });
   }
 }
 

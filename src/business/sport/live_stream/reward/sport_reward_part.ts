@@ -12,9 +12,14 @@ export interface RewardPartDeps {
 
 export type RewardField = 'name' | 'phone' | 'address';
 
-export class SportRewardPart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = 'reward';
+type Tells = 'localLineWritten';
+type Hears = never;
+
+export class SportRewardPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly deps: RewardPartDeps,
   ) {
     super(room);

@@ -3,7 +3,7 @@
  * remembers whether and where playback ran, and the first return to the foreground after it
  * plays on from there.
  */
-import { runInAction, sleep } from '../../../../../platform/kit';
+import { sleep } from '../../../../../platform/kit';
 import { CHANNELS, PlatformError, type ArgsOf, type Clock, type Disposer } from '../../../../../platform/ports';
 import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
 import type { SportLiveService } from '../sport_live_service';
@@ -52,11 +52,16 @@ export interface SportSharePartDeps {
   log: (message: string) => void;
 }
 
-export class SportSharePart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = 'sharePlayUrl' | 'sharePositionMs' | 'shareRestorePending' | 'shareWasPlaying';
+type Tells = never;
+type Hears = never;
+
+export class SportSharePart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private readonly timers = new Set<Disposer>();
 
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly deps: SportSharePartDeps,
   ) {
     super(room);
@@ -147,12 +152,11 @@ export class SportSharePart extends SportLiveRoomPart {
 
   rememberPlaybackBeforeShare(): void {
     const p = this.state.playback;
-    const s = this.state;
-    runInAction(() => {
-      s.shareRestorePending = true;
-      s.shareWasPlaying = p.isPlaying || this.deps.playback.isEnginePlaying;
-      s.sharePlayUrl = p.playUrl;
-      s.sharePositionMs = p.positionMs;
+    this.write({
+      shareRestorePending: true,
+      shareWasPlaying: p.isPlaying || this.deps.playback.isEnginePlaying,
+      sharePlayUrl: p.playUrl,
+      sharePositionMs: p.positionMs,
     });
     this.deps.playback.saveReplayProgress();
   }
@@ -162,7 +166,7 @@ export class SportSharePart extends SportLiveRoomPart {
     const memo: ShareMemo = { wasPlaying: s.shareWasPlaying, playUrl: s.sharePlayUrl, positionSec: s.sharePositionMs / 1000 };
     const decision = shareReturn({ pending: s.shareRestorePending, exiting: s.playback.isExitingPage, casting: s.cast.isCasting, memo, currentUrl: s.playback.playUrl });
     if (decision.kind === 'wait') return;
-    runInAction(() => (s.shareRestorePending = false));
+    this.write({ shareRestorePending: false });
     if (decision.kind === 'clear') return;
     this.later(() => {
       if (s.playback.isExitingPage || s.cast.isCasting) return;

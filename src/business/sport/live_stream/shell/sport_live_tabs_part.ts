@@ -2,33 +2,36 @@
  * The content tabs: chat, lineup or match status, match events or prediction. A live room opens
  * on the chat until the viewer chooses a tab; there is no chat tab outside a live match.
  */
-import { runInAction } from '../../../../../platform/kit';
 import { contentTabOfCombatTab, type CombatRoomTab } from '../combat/sport_combat_rules';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import type { SportContentTab } from '../sport_live_room_state';
 
-export class SportLiveTabsPart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = 'combatRoomTab' | 'selectedTab' | 'tabChosenByUser';
+type Tells = 'contentTabChosen';
+type Hears = 'chatSent' | 'snapshotApplied';
+
+export class SportLiveTabsPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
   ) {
     super(room);
     const state = this.state;
     this.listen('snapshotApplied', ({ decision }) => {
-      if (decision.liveNow && !state.tabChosenByUser && state.selectedTab !== 0) state.selectedTab = 0;
+      if (decision.liveNow && !state.tabChosenByUser && state.selectedTab !== 0) this.write({ selectedTab: 0 });
     });
     // A chat line sent from anywhere shows the chat again, until the viewer picks a tab.
     this.listen('chatSent', () => {
-      state.selectedTab = 0;
-      state.tabChosenByUser = false;
+      this.write({ selectedTab: 0, tabChosenByUser: false });
     });
   }
 
   setContentTab(index: SportContentTab): void {
     const s = this.state;
     const tab: SportContentTab = index === 0 && !s.hasChat ? 1 : index;
-    runInAction(() => (s.tabChosenByUser = true));
+    this.write({ tabChosenByUser: true });
     if (tab === s.selectedTab) return;
-    runInAction(() => (s.selectedTab = tab));
+    this.write({ selectedTab: tab });
     this.tell('contentTabChosen', { tab });
   }
 
@@ -37,13 +40,7 @@ export class SportLiveTabsPart extends SportLiveRoomPart {
     const content = contentTabOfCombatTab(tab);
     const s = this.state;
     const moves = content !== null && content !== s.selectedTab;
-    runInAction(() => {
-      s.combatRoomTab = tab;
-      if (content !== null) {
-        s.selectedTab = content;
-        s.tabChosenByUser = true;
-      }
-    });
+    this.write(content !== null ? { combatRoomTab: tab, selectedTab: content, tabChosenByUser: true } : { combatRoomTab: tab });
     if (moves) this.tell('contentTabChosen', { tab: content });
   }
 }

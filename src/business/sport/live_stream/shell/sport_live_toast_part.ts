@@ -3,32 +3,32 @@
  * one share it as a service; the kit holds it as the part that writes the toast's fields.
  */
 import type { Clock, Disposer } from '../../../../../platform/ports';
-import { runInAction } from '../../../../../platform/kit';
-import { sportLiveRoomKit } from '../sport_live_room_kit';
-import type { SportLiveRoomState } from '../sport_live_room_state';
+import { sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 
 export const TOAST_MS = 2200;
 
 export class SportLiveToastPart {
   private stopTimer: Disposer | null = null;
   private disposed = false;
+  private room: SportLiveRoomContext<'toastSerial' | 'toastText'> | null = null;
 
-  constructor(
-    private readonly state: SportLiveRoomState,
-    private readonly clock: Clock,
-  ) {}
+  constructor(private readonly clock: Clock) {}
+
+  /** The kit's context this toast writes its fields through; given when the room is built. */
+  attach(room: SportLiveRoomContext<'toastSerial' | 'toastText'>): this {
+    this.room = room;
+    return this;
+  }
 
   readonly showToast = (text: string): void => {
     this.stopTimer?.();
     this.stopTimer = null;
-    if (this.disposed) return;
-    runInAction(() => {
-      this.state.toastText = text;
-      this.state.toastSerial += 1;
-    });
+    const room = this.room;
+    if (this.disposed || room === null) return;
+    room.write({ toastText: text, toastSerial: room.state.toastSerial + 1 });
     this.stopTimer = this.clock.setTimeout(() => {
       this.stopTimer = null;
-      if (!this.disposed) runInAction(() => (this.state.toastText = null));
+      if (!this.disposed) room.write({ toastText: null });
     }, TOAST_MS);
   };
 
@@ -45,5 +45,5 @@ export const sportLiveToastPart = sportLiveRoomKit.part({
   tells: [],
   hears: [],
   actions: ['showToast'],
-  create: (_room, toasts: SportLiveToastPart) => toasts,
+  create: (room, toasts: SportLiveToastPart) => toasts.attach(room),
 });

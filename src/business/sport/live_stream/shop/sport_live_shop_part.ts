@@ -39,9 +39,14 @@ export interface ShopPartDeps {
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
-export class SportLiveShopPart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = never;
+type Tells = 'localLineWritten' | 'overlayOpening' | 'roomOutdated';
+type Hears = never;
+
+export class SportLiveShopPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly deps: ShopPartDeps,
   ) {
     super(room);

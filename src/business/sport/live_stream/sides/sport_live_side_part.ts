@@ -2,7 +2,6 @@
  * The viewer's side: locked once with the service and kept on the device per viewer and match.
  * A side the service reports wins over the local one; declining leaves the viewer free to choose later.
  */
-import { runInAction } from '../../../../../platform/kit';
 import type { SportLiveLocalLines } from '../chat/sport_live_local_lines';
 import type { SportLiveRoomNames } from '../sport_live_room_names';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
@@ -21,19 +20,23 @@ export interface SidePartDeps {
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
-export class SportLiveSidePart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = 'supportTeam' | 'supportingTeam';
+type Tells = 'interactionPulled' | 'localLineWritten';
+type Hears = 'interactionPulled' | 'predictionSided' | 'snapshotApplied';
+
+export class SportLiveSidePart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private teamIds: [number, number] | null = null;
 
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly deps: SidePartDeps,
   ) {
     super(room);
-    const state = this.state;
     this.listen('predictionSided', async ({ side }) => {
       if (this.lockedSupportTeam === 0) await this.supportTeamInternal(side);
     });
-    state.supportTeam = this.readLockedSupportTeam();
+    this.write({ supportTeam: this.readLockedSupportTeam() });
     this.listen('snapshotApplied', ({ snapshot }) => {
       if (snapshot.team1Id > 0 && snapshot.team2Id > 0) this.teamIds = [snapshot.team1Id, snapshot.team2Id];
       this.takeReported(snapshot.selectedTeam);
@@ -55,7 +58,7 @@ export class SportLiveSidePart extends SportLiveRoomPart {
     const s = this.state;
     const step = lockStep({ asked: side, locked: this.lockedSupportTeam, inFlight: s.supportingTeam, matchId: s.matchId });
     if (step.kind === 'answer') return step.locked;
-    runInAction(() => (s.supportingTeam = true));
+    this.write({ supportingTeam: true });
     try {
       if (this.teamIds === null) throw new Error('the sides\' club ids are not known yet');
       const result = await this.deps.service.supportTeam(s.matchId, side, this.teamIds[side - 1]);
@@ -68,7 +71,7 @@ export class SportLiveSidePart extends SportLiveRoomPart {
       this.deps.log('match room side lock failed', { matchId: s.matchId, side, error: e instanceof Error ? e.message : String(e) });
       return false;
     } finally {
-      if (!this.disposed) runInAction(() => (s.supportingTeam = false));
+      if (!this.disposed) this.write({ supportingTeam: false });
     }
   }
 
@@ -78,7 +81,7 @@ export class SportLiveSidePart extends SportLiveRoomPart {
       this.deps.showToast('已选择支持的球队，不能取消');
       return;
     }
-    runInAction(() => (this.state.supportTeam = 0));
+    this.write({ supportTeam: 0 });
     this.tell('localLineWritten', { message: this.deps.lines.create('暂不选择战队，继续看比赛', { type: 'system' }) });
     this.deps.showToast('已跳过战队选择');
   }
@@ -89,7 +92,7 @@ export class SportLiveSidePart extends SportLiveRoomPart {
   }
 
   private lock(side: 1 | 2): void {
-    runInAction(() => (this.state.supportTeam = side));
+    this.write({ supportTeam: side });
     // Queued behind earlier writes; a lost write only means asking again next time.
     this.deps.storage.setInt(this.storageKey, side).catch((e: unknown) => this.deps.log('match room side not stored', { error: String(e) }));
   }

@@ -4,17 +4,17 @@
  * generation: an answer overtaken by a newer load is dropped, so an old snapshot never
  * overwrites a newer one.
  */
-import { runInAction } from '../../../../../platform/kit';
 import type { MatchScore } from '../../../../common/services/sport_score_activity_service';
 import { hasLiveAfterResult } from '../poll/sport_live_poll_rules';
 import type { SportLiveActionResult } from '../sport_live_results';
 import { lastRemoteChatId } from '../chat/sport_live_chat_rules';
 import type { SportLiveRoomNames } from '../sport_live_room_names';
-import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
+import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext, type SportLiveRoomChanges } from '../sport_live_room_kit';
 import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
 import type { SportLiveService } from '../sport_live_service';
 import { LiveToReplayGuard, decideSnapshot, type SnapshotDecision } from './sport_live_snapshot_decision';
 import { normalizeImageUrl, visibleCommentators } from '../sport_live_start';
+import { runInAction } from '../../../../../platform/kit';
 import { detach } from '../../../../common/utils/detached_work';
 
 export interface SnapshotPartDeps {
@@ -31,7 +31,12 @@ const improve = (held: string, given: string): string => (given.trim() !== '' ? 
 const PLACEHOLDER_TITLE = '体育直播';
 const ENDED = 3;
 
-export class SportLiveSnapshotPart extends SportLiveRoomPart {
+/** What the part writes, tells and hears, as its declaration below says. */
+type Writes = 'commentators' | 'hasLiveArg' | 'hasReplayArg' | 'isLive' | 'leagueName' | 'liveAccess' | 'loadError' | 'locked' | 'matchDate' | 'matchStatus' | 'matchTime' | 'matchType' | 'playUrl' | 'products' | 'replayAccess' | 'team1Category' | 'team1Fans' | 'team1Heat' | 'team1Id' | 'team1Logo' | 'team1Name' | 'team1NameZh' | 'team1Score' | 'team2Category' | 'team2Fans' | 'team2Heat' | 'team2Id' | 'team2Logo' | 'team2Name' | 'team2NameZh' | 'team2Score' | 'title' | 'viewerCount';
+type Tells = 'snapshotApplied' | 'snapshotFailed';
+type Hears = 'giftApplied' | 'interactionPulled' | 'roomOutdated' | 'roomPolled' | 'viewersCounted';
+
+export class SportLiveSnapshotPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private generation = 0;
   private readonly guard: LiveToReplayGuard;
   /** Poll results in a row that said the live stream is off while the room was live. */
@@ -40,7 +45,7 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
   private early: Promise<SportLiveRoomSnapshot> | null = null;
 
   constructor(
-    room: SportLiveRoomContext,
+    room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly deps: SnapshotPartDeps,
   ) {
     super(room);
@@ -48,13 +53,13 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
     this.listen('roomOutdated', ({ silent }) => this.load({ silent }));
     this.guard = new LiveToReplayGuard((m) => deps.log(m));
     // The feed never lowers the count: snapshots and polls do.
-    this.listen('viewersCounted', ({ onlineCount }) => void (state.viewerCount = Math.max(state.viewerCount, onlineCount)));
+    this.listen('viewersCounted', ({ onlineCount }) => this.write({ viewerCount: Math.max(state.viewerCount, onlineCount) }));
     this.listen('interactionPulled', ({ result }) => this.applyResult(result));
     this.listen('roomPolled', () => this.syncScore());
     // The viewer's own gift raises its side's heat until the service's figure comes.
     this.listen('giftApplied', ({ side, points }) => {
-      if (side === 1) state.team1Heat += points;
-      if (side === 2) state.team2Heat += points;
+      if (side === 1) this.write({ team1Heat: state.team1Heat + points });
+      if (side === 2) this.write({ team2Heat: state.team2Heat + points });
     });
   }
 
@@ -79,7 +84,7 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
     } catch (e) {
       if (generation !== this.generation || this.disposed) return;
       const showsError = o.silent !== true && this.state.playUrl.trim() === '' && !this.state.isPreMatch;
-      if (showsError) runInAction(() => (this.state.loadError = true));
+      if (showsError) this.write({ loadError: true });
       this.deps.log('match room snapshot failed', { matchId, error: e instanceof Error ? e.message : String(e) });
       this.tell('snapshotFailed', { showsError });
       return;
@@ -112,42 +117,46 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
 
   private apply(snap: SportLiveRoomSnapshot, decision: SnapshotDecision): void {
     const s = this.state;
-    // Labels only improve: an empty value never blanks what the room holds.
-    s.leagueName = improve(s.leagueName, snap.leagueName);
-    s.matchDate = improve(s.matchDate, snap.matchDate);
-    s.matchTime = improve(s.matchTime, snap.matchTime);
-    s.team1Name = improve(s.team1Name, snap.team1Name);
-    s.team1NameZh = improve(s.team1NameZh, snap.team1NameZh);
-    s.team1Logo = improve(s.team1Logo, normalizeImageUrl(snap.team1Logo));
-    s.team1Category = improve(s.team1Category, snap.team1Category);
-    s.team2Name = improve(s.team2Name, snap.team2Name);
-    s.team2NameZh = improve(s.team2NameZh, snap.team2NameZh);
-    s.team2Logo = improve(s.team2Logo, normalizeImageUrl(snap.team2Logo));
-    s.team2Category = improve(s.team2Category, snap.team2Category);
-    if (snap.team1Id > 0) s.team1Id = snap.team1Id;
-    if (snap.team2Id > 0) s.team2Id = snap.team2Id;
-    if (snap.status > 0) s.matchStatus = snap.status;
+    const changes: SportLiveRoomChanges<Writes> = {
+      // Labels only improve: an empty value never blanks what the room holds.
+      leagueName: improve(s.leagueName, snap.leagueName),
+      matchDate: improve(s.matchDate, snap.matchDate),
+      matchTime: improve(s.matchTime, snap.matchTime),
+      team1Name: improve(s.team1Name, snap.team1Name),
+      team1NameZh: improve(s.team1NameZh, snap.team1NameZh),
+      team1Logo: improve(s.team1Logo, normalizeImageUrl(snap.team1Logo)),
+      team1Category: improve(s.team1Category, snap.team1Category),
+      team2Name: improve(s.team2Name, snap.team2Name),
+      team2NameZh: improve(s.team2NameZh, snap.team2NameZh),
+      team2Logo: improve(s.team2Logo, normalizeImageUrl(snap.team2Logo)),
+      team2Category: improve(s.team2Category, snap.team2Category),
+      commentators: visibleCommentators(snap.commentators),
+      // Scores always follow the latest snapshot: 0 : 0 resets a score.
+      team1Score: snap.team1Score,
+      team2Score: snap.team2Score,
+      products: snap.products,
+      liveAccess: snap.liveAccess,
+      replayAccess: snap.replayAccess,
+      team1Fans: Math.max(0, snap.team1Fans),
+      team2Fans: Math.max(0, snap.team2Fans),
+      viewerCount: Math.max(0, snap.viewerCount),
+      team1Heat: Math.max(0, snap.team1Heat),
+      team2Heat: Math.max(0, snap.team2Heat),
+      hasLiveArg: decision.liveNow ? 1 : 0,
+      hasReplayArg: snap.hasReplay,
+      isLive: decision.liveNow,
+      locked: decision.locked,
+      playUrl: decision.locked ? '' : decision.address,
+    };
+    if (snap.team1Id > 0) changes.team1Id = snap.team1Id;
+    if (snap.team2Id > 0) changes.team2Id = snap.team2Id;
+    if (snap.status > 0) changes.matchStatus = snap.status;
     // A room opened by a link learns its kind from the service.
-    if (s.matchType <= 0 && snap.matchType > 0) s.matchType = snap.matchType;
-    s.commentators = visibleCommentators(snap.commentators);
-    if (s.title.trim() === '' || s.title === PLACEHOLDER_TITLE) s.title = this.deps.names.teamsTitle;
-    // Scores always follow the latest snapshot: 0 : 0 resets a score.
-    s.team1Score = snap.team1Score;
-    s.team2Score = snap.team2Score;
-    s.products = snap.products;
-    s.liveAccess = snap.liveAccess;
-    s.replayAccess = snap.replayAccess;
-    s.team1Fans = Math.max(0, snap.team1Fans);
-    s.team2Fans = Math.max(0, snap.team2Fans);
-    s.viewerCount = Math.max(0, snap.viewerCount);
-    s.team1Heat = Math.max(0, snap.team1Heat);
-    s.team2Heat = Math.max(0, snap.team2Heat);
-    s.hasLiveArg = decision.liveNow ? 1 : 0;
-    s.hasReplayArg = snap.hasReplay;
-    s.isLive = decision.liveNow;
-    s.locked = decision.locked;
-    s.playUrl = decision.locked ? '' : decision.address;
-    if (decision.address !== '') s.loadError = false;
+    if (s.matchType <= 0 && snap.matchType > 0) changes.matchType = snap.matchType;
+    if (decision.address !== '') changes.loadError = false;
+    this.write(changes);
+    // The teams' title is read from the names just written.
+    if (s.title.trim() === '' || s.title === PLACEHOLDER_TITLE) this.write({ title: this.deps.names.teamsTitle });
   }
 
   /** A poll's answer: only the fields it carries; it never changes live or what plays. */
@@ -155,19 +164,21 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
     if (this.disposed) return;
     const s = this.state;
     const endsNow = r.status === ENDED && s.matchStatus !== ENDED && s.isLive;
-    if (r.status !== null && r.status > 0) s.matchStatus = r.status;
-    if (r.team1Score !== null) s.team1Score = r.team1Score;
-    if (r.team2Score !== null) s.team2Score = r.team2Score;
-    const step = hasLiveAfterResult({ count: this.liveOffCount, flag: r.hasLive, roomIsLive: s.isLive, matchStatus: s.matchStatus });
+    const changes: SportLiveRoomChanges<Writes> = {};
+    if (r.status !== null && r.status > 0) changes.matchStatus = r.status;
+    if (r.team1Score !== null) changes.team1Score = r.team1Score;
+    if (r.team2Score !== null) changes.team2Score = r.team2Score;
+    const step = hasLiveAfterResult({ count: this.liveOffCount, flag: r.hasLive, roomIsLive: s.isLive, matchStatus: changes.matchStatus ?? s.matchStatus });
     if (step.count > this.liveOffCount) this.deps.log(`[SportLiveGuard] ignore transient pulse has_live=0 count=${step.count} match=${s.matchId}`);
     this.liveOffCount = step.count;
-    if (step.hasLive !== null) s.hasLiveArg = step.hasLive;
-    if (r.hasReplay !== null) s.hasReplayArg = r.hasReplay;
-    if (r.team1Fans !== null) s.team1Fans = r.team1Fans;
-    if (r.team2Fans !== null) s.team2Fans = r.team2Fans;
-    if (r.viewerCount !== null) s.viewerCount = Math.max(0, r.viewerCount);
-    if (r.team1Heat !== null) s.team1Heat = r.team1Heat;
-    if (r.team2Heat !== null) s.team2Heat = r.team2Heat;
+    if (step.hasLive !== null) changes.hasLiveArg = step.hasLive;
+    if (r.hasReplay !== null) changes.hasReplayArg = r.hasReplay;
+    if (r.team1Fans !== null) changes.team1Fans = r.team1Fans;
+    if (r.team2Fans !== null) changes.team2Fans = r.team2Fans;
+    if (r.viewerCount !== null) changes.viewerCount = Math.max(0, r.viewerCount);
+    if (r.team1Heat !== null) changes.team1Heat = r.team1Heat;
+    if (r.team2Heat !== null) changes.team2Heat = r.team2Heat;
+    this.write(changes);
     // A poll never changes what plays, so the end of a live match asks for the service's snapshot,
     // which turns the room to its replay.
     if (endsNow) detach(this.load({ silent: true }), 'sport live snapshot load');
