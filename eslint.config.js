@@ -11,7 +11,6 @@ import { noInlineTextsRule } from './lint/no_inline_texts.js';
 const INLINE_TEXTS_NOT_YET_MOVED = [
   'src/business/live_room/**',
   'src/business/sport/live_stream/**',
-  'src/business/short/**',
   'src/business/play_detail/**',
 ];
 
