@@ -56,7 +56,7 @@ export class PlayDetailEngineSourceSwitch {
     }
     if (s.hasMainVidraPlayer && s.isInitialized) {
       if (this.main.sourceSwitch.inProgress) {
-        this.upload('切换分辨率被忽略_', `已有清晰度切换进行中 url=${resolved}`);
+        this.uploadLog('切换分辨率被忽略_', `已有清晰度切换进行中 url=${resolved}`);
         return false;
       }
       const player = this.main._mainVidraPlayerOrNull(true);
@@ -154,7 +154,7 @@ export class PlayDetailEngineSourceSwitch {
         mainPlayUrlChanged(s, previousUrl);
         mainResumePointSet(s, Math.trunc(position / 1_000_000));
       });
-      this.upload('切换分辨率失败_', String(error));
+      this.uploadLog('切换分辨率失败_', String(error));
       this.trace('quality_switch_failed', { message: `用户切换清晰度失败：${String(error)}`, path: 'vidra_switch', url: resolved, resume_position_ms: Math.round(position / US_PER_MS) });
       return false;
     } finally {
@@ -275,7 +275,7 @@ export class PlayDetailEngineSourceSwitch {
     this.deps._traceMainVideo(step, maskDetailMap(detail));
   }
 
-  private upload(title: string, content: string): void {
+  private uploadLog(title: string, content: string): void {
     this.deps.uploadLog(`${title}${this.ctx.state.id ?? ''}`, maskSignedAddresses(content));
   }
 }

@@ -80,7 +80,7 @@ export class PlayDetailMainFirstFrame {
         duration_ms: st.durationMs, playing, has_playback_data: hasData,
       });
       if (this.host.isHuaweiFamily) {
-        this.upload('华为视频首帧真实渲染超时_', `position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} playing=${String(playing)} url=${url} fallback=${String(softwareFallback)}`);
+        this.uploadLog('华为视频首帧真实渲染超时_', `position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} playing=${String(playing)} url=${url} fallback=${String(softwareFallback)}`);
         if (!this.deps._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'huawei_first_frame_timeout', replay) &&
           this.host.systemRoute._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, softwareFallback)) {
           await this.host.systemRoute._startSystemVodFallback(generation, url, 'huawei_software_first_frame_timeout', replay, { forceAndroidSystem: true });
@@ -95,14 +95,14 @@ export class PlayDetailMainFirstFrame {
           return;
         }
         if (!softwareFallback && !this.deps.retryState.softwareFallback) {
-          this.upload('视频首帧无数据重试_', `position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} url=${url}`);
+          this.uploadLog('视频首帧无数据重试_', `position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} url=${url}`);
           this.deps.retryState.setSoftwareFallback(true);
           await this.host.initPlayer(url, { replay, softwareFallback: true, autoRetry: true });
         }
         return;
       }
       this.declare(generation, url, player.state.positionMs);
-      this.upload('视频首帧等待超时放行_', `position=${st.positionMs} buffer=${st.bufferMs} url=${url} fallback=${String(softwareFallback)}`);
+      this.uploadLog('视频首帧等待超时放行_', `position=${st.positionMs} buffer=${st.bufferMs} url=${url} fallback=${String(softwareFallback)}`);
       return;
     }
     this.declare(generation, url, player.state.positionMs);
@@ -182,7 +182,7 @@ export class PlayDetailMainFirstFrame {
     if (!this.host.isHuaweiFamily || s.hasFirstFrame || generation !== this.ctx.guards._mainGeneration || this.ctx.disposed) return;
     if (s.currentPlayUrl !== url || this.deps.retryState.isRetryOrRestartPending || s.playState !== PlayState.play || player === null) return;
     const st = player.state;
-    this.upload('华为视频黑屏恢复_', `reason=huawei_progress_without_first_frame position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} url=${url}`);
+    this.uploadLog('华为视频黑屏恢复_', `reason=huawei_progress_without_first_frame position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} url=${url}`);
     const clearHls = this.host._clearHlsProxyUrl.trim();
     if (clearHls !== '' && /^[a-z]+:\/\/[^/]+/i.test(clearHls)) {
       await this.host.systemRoute._startSystemVodFallback(generation, clearHls, 'huawei_clear_hls_black_screen_huawei_progress_without_first_frame', false, { forceAndroidSystem: true });
@@ -262,7 +262,7 @@ export class PlayDetailMainFirstFrame {
     if (st.positionMs >= 500 && playing) return;
     const route = this.host.systemRoute;
     if (st.positionMs < 500) {
-      this.upload('视频首帧等待_', `playing=${String(playing)} position=${st.positionMs} duration=${st.durationMs} buffer=${st.bufferMs} url=${url} fallback=${String(softwareFallback)}`);
+      this.uploadLog('视频首帧等待_', `playing=${String(playing)} position=${st.positionMs} duration=${st.durationMs} buffer=${st.bufferMs} url=${url} fallback=${String(softwareFallback)}`);
       if (this.host.isHuaweiFamily) {
         if (this.deps._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'huawei_startup_first_frame_stuck', replay)) return;
         if (route._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, softwareFallback)) {
@@ -279,7 +279,7 @@ export class PlayDetailMainFirstFrame {
       return;
     }
     if (!this.deps._restartMainPlayerAfterStartupStall(generation, url, replay, softwareFallback)) {
-      this.upload('视频启动停滞_', `playing=${String(playing)} position=${st.positionMs} duration=${st.durationMs} url=${url} fallback=${String(softwareFallback)}`);
+      this.uploadLog('视频启动停滞_', `playing=${String(playing)} position=${st.positionMs} duration=${st.durationMs} url=${url} fallback=${String(softwareFallback)}`);
     }
   }
 
@@ -333,7 +333,7 @@ export class PlayDetailMainFirstFrame {
     this.deps._traceMainVideo(step, maskDetailMap(detail));
   }
 
-  private upload(title: string, content: string): void {
+  private uploadLog(title: string, content: string): void {
     this.deps.uploadLog(`${title}${this.ctx.state.id ?? ''}`, maskSignedAddresses(content));
   }
 }

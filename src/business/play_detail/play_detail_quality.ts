@@ -312,7 +312,7 @@ export class PlayDetailQuality {
       });
       return this.deps._selectPlaybackSource(answer);
     } catch (e) {
-      this.upload(`默认清晰度切换失败_${contentId}`, `error=${String(e)} target=${target}`);
+      this.uploadLog(`默认清晰度切换失败_${contentId}`, `error=${String(e)} target=${target}`);
       return url;
     }
   }
@@ -344,7 +344,7 @@ export class PlayDetailQuality {
     this.deps.setPlaybackStage(PlaybackStage.idle);
   }
 
-  upload(type: string, content: string): void {
+  uploadLog(type: string, content: string): void {
     this.deps.api.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Quality] log upload failed: ${String(e)}`));
   }
 
