@@ -19,6 +19,8 @@ import { MainStreamFailover } from './play_detail_main_stream_failover';
 import { TimeoutError, withTimeout } from '../../common/utils/with_timeout';
 import type { LadderPlayer, PlayDetailFailureLadderDeps } from './play_detail_failure_ladder_deps';
 import { detach } from '../../common/utils/detached_work';
+import { REPORT_TITLES } from './play_detail_report_words';
+import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
 
 interface ClimbFacts {
   error: string;
@@ -294,7 +296,7 @@ export class PlayDetailFailureLadder {
       onGiveUp: () =>
         this.ctx.bus.emit('playbackIssueSeen', {
           extra: { raw_url_domain: urlHostName(rawUrl), replay: opts.replay, software_fallback: opts.softwareFallback, auto_retry: opts.autoRetry },
-          issueType: 'play_open_failed', message: text, title: '视频打开失败', url,
+          issueType: 'play_open_failed', message: text, title: REPORT_TITLES.openFailed, url,
         }),
     });
   }
@@ -541,7 +543,7 @@ export class PlayDetailFailureLadder {
       });
       if (issue === PlaybackHealthIssue.recoveryExhausted) {
         await this.deps.pausePlayer(player).catch(() => undefined);
-        if (current()) this.deps._showPlaybackRecoveryCenter('播放恢复', '当前视频暂时无法继续，请重试或切换清晰度', 'playback_health_exhausted');
+        if (current()) this.deps._showPlaybackRecoveryCenter(PLAY_DETAIL_TEXTS.zh('playbackRecovery'), PLAY_DETAIL_TEXTS.zh('playbackCannotContinue'), 'playback_health_exhausted');
         return;
       }
       const resync = (issue === PlaybackHealthIssue.stalledDecoder || issue === PlaybackHealthIssue.audioVideoDrift) && this._playbackHealthMonitor.attempt === 1;

@@ -10,6 +10,8 @@ import { systemVodValueDiagnostics } from './system_video_value';
 import { isWaitingForMainFirstFrame } from './widgets/player_area_rules';
 import { shouldUseLegacyDirectMobileMasterPlayback } from './playback_source_policy';
 import { detach } from '../../common/utils/detached_work';
+import { REPORT_MESSAGES, REPORT_TITLES } from './play_detail_report_words';
+import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
 
 const ENGINE_FIRST_FRAME_WAIT_MS = 8000;
 const CLEAR_HLS_FIRST_FRAME_WAIT_MS = 12_000;
@@ -130,7 +132,7 @@ export class PlayDetailMainFirstFrame {
     } catch (error) {
       if (!isCurrent()) return;
       this.trace('legacy_first_frame_failed', { error: String(error), position_ms: player.state.positionMs, buffer_ms: player.state.bufferMs, duration_ms: player.state.durationMs });
-      this.deps._showUnknownPlayerState('network/source/player', '视频无法播放，请选择恢复方式', 'legacy_first_frame_failed');
+      this.deps._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('videoUnplayablePickRecovery'), 'legacy_first_frame_failed');
     }
   }
 
@@ -223,7 +225,7 @@ export class PlayDetailMainFirstFrame {
     this._mainFirstFrameFinalTimer = this.ctx.clock.setTimeout(() => {
       this._mainFirstFrameFinalTimer = null;
       if (generation === this.ctx.guards._mainGeneration && !this.ctx.disposed && !s.hasFirstFrame && s.currentPlayUrl === url) {
-        this.deps._showUnknownPlayerState('network/source/player', '首帧超过 8 秒仍未渲染', 'first_frame_8s_timeout');
+        this.deps._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('firstFrameLate'), 'first_frame_8s_timeout');
       }
     }, EXPERIENCE_FINAL_MS);
     const controller = this.ctx.players.systemMain;
@@ -231,7 +233,7 @@ export class PlayDetailMainFirstFrame {
       generation, scene, watchdog_ms: delayMs, use_system_vod: s.useSystemVod, software_fallback: this.deps.retryState.softwareFallback, url,
       system_value: systemVodValueDiagnostics(controller === null ? null : route.valueOf(controller)),
     });
-    this.trace('play_start_timeout', { message: `用户进入播放页后超过${Math.trunc(delayMs / 1000)}秒仍未看到画面`, title: '视频首帧超时', scene, generation, watchdog_ms: delayMs, url });
+    this.trace('play_start_timeout', { message: REPORT_MESSAGES.firstFrameTimeout(Math.trunc(delayMs / 1000)), title: REPORT_TITLES.firstFrameTimeout, scene, generation, watchdog_ms: delayMs, url });
   }
 
   /** 8 s after the open: a position that does not move is nudged, then handed to the restart rungs. */

@@ -14,6 +14,8 @@ import { SystemVodValueTracker, systemVodValueDiagnostics, type SystemVodValue }
 import { shouldUseLegacyDirectMobileMasterPlayback } from './playback_source_policy';
 import { avoidsAndroidSystemVod, hasPlayableNetworkUrl, suitsSystemVod, systemVodBlockKey, triesHuaweiSystemVodAfterSoftwareFallback } from './main_system_vod_rules';
 import { detach } from '../../common/utils/detached_work';
+import { REPORT_MESSAGES, REPORT_TITLES } from './play_detail_report_words';
+import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
 
 const SYSTEM_PLAYER_USER_AGENT = 'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 const STARTUP_WATCH_MS = 12_000;
@@ -220,7 +222,7 @@ export class PlayDetailSystemVideoRoute {
     }
     if (this._retrySystemVodFailureWithSoftware(url, error, reason, replay)) return;
     if (await this.deps._refreshMainUrlAndRetryAfterFailure(String(error), url, reason, replay)) return;
-    this.deps._showUnknownPlayerState('network/source/player', '视频无法播放，请选择恢复方式', 'system_vod_failed');
+    this.deps._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('videoUnplayablePickRecovery'), 'system_vod_failed');
   }
 
   _retrySystemVodFailureWithSoftware(url: string, error: unknown, reason: string, replay: boolean): boolean {
@@ -378,7 +380,7 @@ export class PlayDetailSystemVideoRoute {
       this.trace('play_buffering_timeout', {
         buffering_started_at: new Date(startedAt).toISOString(), buffering_ms: this.ctx.clock.now() - startedAt,
         start_position_ms: startPositionMs, latest_position_ms: latest.positionMs, latest_buffered_ms: latest.bufferedMs,
-        message: '用户播放过程中缓冲超过15秒', title: '视频播放中长时间缓冲', url,
+        message: REPORT_MESSAGES.longBuffering, title: REPORT_TITLES.longBuffering, url,
       });
     }, LONG_BUFFERING_MS);
   }
@@ -491,7 +493,7 @@ export class PlayDetailSystemVideoRoute {
         mainResumePointSet(s, Math.trunc(resumePosition / 1_000_000));
       });
       this.uploadLog('系统播放器切清晰度失败_', `${String(error)} raw=${rawUrl} url=${url}`);
-      this.trace('quality_switch_failed', { message: `系统播放器切换清晰度失败：${String(error)}`, path: 'system_vod_switch', resume_position_ms: Math.round(resumePosition / US_PER_MS), url });
+      this.trace('quality_switch_failed', { message: REPORT_MESSAGES.systemQualitySwitchFailed(String(error)), path: 'system_vod_switch', resume_position_ms: Math.round(resumePosition / US_PER_MS), url });
       return false;
     } finally {
       if (this.ctx.players.systemMain !== created) {
