@@ -5,6 +5,8 @@
 import type { JsonMap } from '../../common/wirra/json_value';
 import type { WatchTogetherDanmakuModel, WatchTogetherMemberModel, WatchTogetherRoomModel } from './watch_together_records';
 import { displayString, messageType, pick, readDateTimeMs, readInt, readString, type MessageType } from './watch_together_readers';
+import { PLACEHOLDER_NICKNAMES } from './live_room_words';
+import { liveRoomTexts } from './live_room_texts';
 
 export const CHAT_LIMIT = 50;
 const LOCAL_MATCH_MS = 120_000;
@@ -48,11 +50,10 @@ export interface ChatUser {
   isVip: boolean;
 }
 
-const PLACEHOLDER_NAMES = new Set(['我', '观众', '成员', '房间成员']);
 
 function isPlaceholderName(text: string): boolean {
   const t = text.trim();
-  return t === '' || PLACEHOLDER_NAMES.has(t);
+  return t === '' || PLACEHOLDER_NICKNAMES.has(t);
 }
 
 export function cleanNickname(value: unknown): string {
@@ -70,7 +71,7 @@ export function resolveMemberNickname(name: unknown, uid: number, members: reado
     const own = cleanNickname(user.nickname);
     if (own !== '') return own;
   }
-  return uid < 1 ? '房间成员' : `用户${uid}`;
+  return uid < 1 ? liveRoomTexts.zh('roomMember') : liveRoomTexts.zh('userNumbered', { uid });
 }
 
 function sameSender(line: WatchTogetherDanmaku, name: string, uid: number): boolean {
@@ -181,7 +182,7 @@ export function memberFromModel(m: WatchTogetherMemberModel): WatchTogetherMembe
 /** Completes the signed-in user's entry, adding one when the service left it out. */
 export function normalizeMembers(members: readonly WatchTogetherMember[], user: ChatUser, isOwner: boolean): WatchTogetherMember[] {
   if (user.uid <= 0) return [...members];
-  const ownName = (): string => displayString(user.nickname) || '我';
+  const ownName = (): string => displayString(user.nickname) || liveRoomTexts.zh('me');
   let found = false;
   const result = members.map((m) => {
     if (m.uid !== user.uid) return m;
@@ -204,7 +205,7 @@ export function ensureOwnerMember(members: readonly WatchTogetherMember[], room:
   const ownerName = displayString(room.ownerNickname);
   const at = members.findIndex((m) => m.uid === uid);
   if (at < 0) {
-    return [{ uid, nickname: ownerName || `用户${uid}`, avatar: room.ownerAvatar.trim(), vip: false, isOwner: true, role: 'owner' }, ...members];
+    return [{ uid, nickname: ownerName || liveRoomTexts.zh('userNumbered', { uid }), avatar: room.ownerAvatar.trim(), vip: false, isOwner: true, role: 'owner' }, ...members];
   }
   const m = members[at];
   const nickname = isPlaceholderName(displayString(m.nickname)) && ownerName !== '' ? ownerName : m.nickname;
@@ -222,7 +223,7 @@ export function upsertMemberFromLine(members: readonly WatchTogetherMember[], av
   const decoded = displayString(name);
   if (uid <= 0 || (decoded === '' && avatar.trim() === '')) return members;
   const at = members.findIndex((m) => m.uid === uid);
-  if (at < 0) return [...members, { uid, nickname: decoded || `用户${uid}`, avatar: avatar.trim(), vip: false, isOwner: false, role: 'viewer' }];
+  if (at < 0) return [...members, { uid, nickname: decoded || liveRoomTexts.zh('userNumbered', { uid }), avatar: avatar.trim(), vip: false, isOwner: false, role: 'viewer' }];
   const m = members[at];
   const nickname = isPlaceholderName(displayString(m.nickname)) && decoded !== '' ? decoded : m.nickname;
   const completedAvatar = m.avatar.trim() === '' && avatar.trim() !== '' ? avatar : m.avatar;

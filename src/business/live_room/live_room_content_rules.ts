@@ -8,9 +8,13 @@ import type {
 } from './live_room_content_catalogue';
 import { normalizedRoomSonIdForDetail } from './live_room_resolution_policy';
 import type { WatchTogetherChooseContentItem, WatchTogetherEpisodeItem } from './live_room_content_items';
+import { FREE_PRICE_WORD } from './live_room_words';
+import { liveRoomTexts, type LiveRoomTextKey } from './live_room_texts';
 
-export const CHOOSE_CONTENT_TABS = ['推荐', '电影', '电视剧', '少儿', '动漫', '一起听'] as const;
-const AUDIO_ONLY_TABS = ['一起听'] as const;
+const CHOOSE_CONTENT_TAB_KEYS: readonly LiveRoomTextKey[] = ['tabRecommended', 'classFilm', 'classSeries', 'classChildren', 'classCartoon', 'listenTogether'];
+/** The tabs by their Chinese titles, which the views show through the catalogue. */
+export const CHOOSE_CONTENT_TABS: readonly string[] = CHOOSE_CONTENT_TAB_KEYS.map((key) => liveRoomTexts.zh(key));
+const AUDIO_ONLY_TABS: readonly string[] = [liveRoomTexts.zh('listenTogether')];
 /** Catalogue classes of the tabs 1 to 4. */
 const TAB_CLASSES: Readonly<Record<number, string>> = { 1: '1', 2: '2', 3: '6', 4: '3' };
 
@@ -61,7 +65,7 @@ export function stringPriceIsFree(price: string): boolean {
 /** A server flag meaning free of charge: blank, a number of at most 0, "false", "free" in any case, "免费". */
 export function stringFlagIsFree(flag: string): boolean {
   const t = flag.trim();
-  if (t === '' || t === 'false' || t.toLowerCase() === 'free' || t === '免费') return true;
+  if (t === '' || t === 'false' || t.toLowerCase() === 'free' || t === FREE_PRICE_WORD) return true;
   const n = Number(t);
   return Number.isFinite(n) && n <= 0;
 }
@@ -123,7 +127,7 @@ export function fromClassRecord(r: RoomClassRecord, isUg: boolean): WatchTogethe
 export function fromRadioRecord(r: RoomRadioRecord, isUg: boolean): WatchTogetherChooseContentItem {
   const img = r.img.trim();
   return candidate({
-    id: String(r.id), title: localText(r.cntitle, r.title, isUg, '电台'), cover: img, titleZh: r.cntitle, titleUg: r.title, coverZh: img, coverUg: img,
+    id: String(r.id), title: localText(r.cntitle, r.title, isUg, liveRoomTexts.zh('radio')), cover: img, titleZh: r.cntitle, titleUg: r.title, coverZh: img, coverUg: img,
     isFreeForRoom: true, isRadio: true,
   });
 }
@@ -153,7 +157,7 @@ export function videoEpisodeItems(detail: RoomContentVideoDetail, forVideo: Watc
   const add = (s: RoomContentSon): void => {
     if (s.id <= 0 || s.pid !== detail.id || seen.has(s.id)) return;
     seen.add(s.id);
-    const fallback = firstText(s.name, s.nameWi) || `第${items.length + 1}集`;
+    const fallback = firstText(s.name, s.nameWi) || liveRoomTexts.zh('episodeNumber', { number: items.length + 1 });
     const isVip = s.vip !== 0;
     items.push({
       sonId: String(s.id), title: localText(s.name, s.nameWi, isUg, fallback), playUrl: s.mpurl.trim(), titleZh: s.name, titleUg: s.nameWi,
@@ -178,7 +182,7 @@ export function shortEpisodeItems(detail: RoomShortDetail, forDrama: WatchTogeth
     if (e.id < 1) return [];
     const free = shortEpisodeIsFreeForRoom(e);
     return [{
-      sonId: String(e.id), title: localText(e.cntitle, e.title, isUg, `第${i + 1}集`), playUrl: shortEpisodePlayUrl(e), titleZh: e.cntitle, titleUg: e.title,
+      sonId: String(e.id), title: localText(e.cntitle, e.title, isUg, liveRoomTexts.zh('episodeNumber', { number: i + 1 })), playUrl: shortEpisodePlayUrl(e), titleZh: e.cntitle, titleUg: e.title,
       cover: isUg ? firstText(e.img, forDrama.coverUg, e.imgZh, forDrama.coverZh) : firstText(e.imgZh, forDrama.coverZh, e.img, forDrama.coverUg),
       coverZh: firstText(e.imgZh, forDrama.coverZh), coverUg: firstText(e.img, forDrama.coverUg), isVip: !free, isFree: free, isShort: true,
     }];

@@ -11,6 +11,7 @@ import { roomKit, type RoomContext, type RoomEndType } from './live_room_bus';
 import { WatchTogetherException } from './watch_together_records';
 import type { WatchTogetherService } from './watch_together_service';
 import { detach } from '../../common/utils/detached_work';
+import { ROOM_ENDED_MESSAGE } from './live_room_words';
 
 export const ROOM_HEARTBEAT_MS = 20_000;
 export const FIRST_REFRESH_MS = 3000;
@@ -90,7 +91,7 @@ export class LiveRoomHeartbeat {
       const staleForPreRoll = now.preRollPlaying || preRollGeneration !== this.preRollGeneration;
       if (room !== null && roomId === now.roomId && !staleForSwitch && !staleForPreRoll) await this.room.settle('roomAnswered', { room });
     } catch (e) {
-      if (e instanceof WatchTogetherException && e.kind === 'roomNotFound' && roomId === this.room.state.roomId) this.room.tell('roomGone', { message: '房间已结束' });
+      if (e instanceof WatchTogetherException && e.kind === 'roomNotFound' && roomId === this.room.state.roomId) this.room.tell('roomGone', { message: ROOM_ENDED_MESSAGE });
     }
   }
 

@@ -264,7 +264,7 @@ export class LiveRoomMembersGifts {
   private credit(result: { coinBalance: number; coins: number }): void {
     this.set({ giftCoinBalance: result.coinBalance, giftWalletLoaded: true });
     const isUg = this.deps.say.isUg;
-    this.toast(isUg ? `${this.phrase('rechargeDone')} +${result.coins} ${this.phrase('coinUnit')}` : `充值成功 +${result.coins}币`);
+    this.toast(roomText('rechargeDoneCoins', isUg, { coins: result.coins }));
   }
 
   private reloadWalletLater(): void {
@@ -280,11 +280,11 @@ export class LiveRoomMembersGifts {
   // ------------------------------------------------------------------ texts
 
   private shortText(price: number): string {
-    return this.deps.say.isUg ? `${this.phrase('balanceShortNeeds')} ${price} ${this.phrase('coinUnit')}` : `余额不足，需要${price}币`;
+    return roomText('balanceShortNeedsCoins', this.deps.say.isUg, { price });
   }
 
   private sentText(name: string, price: number): string {
-    return this.deps.say.isUg ? `${this.phrase('giftSentPrefix')} ${name} · ${this.phrase('spentPrefix')} ${price} ${this.phrase('coinUnit')}` : `已送出 ${name} · 消耗${price}币`;
+    return roomText('giftSentSpent', this.deps.say.isUg, { name, price });
   }
 
   private serviceMessage(e: unknown): string {

@@ -1,6 +1,7 @@
 /** The room's messages: a failure's text by its kind, a message from the service in the interface language, titles. */
 import { WatchTogetherException } from './watch_together_records';
 import { knownRoomText, roomText, type LiveRoomTextKey } from './live_room_texts';
+import { ROOM_ONLY_TITLES, ROOM_TYPE_TITLES } from './live_room_words';
 
 /** A value as a trimmed, translated message; empty for none. */
 export function watchMessageText(value: unknown, isUg: boolean): string {
@@ -30,7 +31,6 @@ export function watchErrorMessage(error: unknown, isUg: boolean): string {
   }
 }
 
-const PLACEHOLDER_TITLES = new Set(['陪伴', 'RAVOSCOPE 陪伴', '一起看', 'RAVOSCOPE 一起看', '情侣房间', '私人房间', '公开房间', '情侣房', '私人房', '公开房']);
 
 /** A title fit to name the video: decoded, and empty for the titles that only name a room. */
 export function roomVideoTitle(value: unknown): string {
@@ -43,7 +43,7 @@ export function roomVideoTitle(value: unknown): string {
       // Not percent-encoding after all: the raw text stands.
     }
   }
-  return text === '' || PLACEHOLDER_TITLES.has(text) ? '' : text;
+  return text === '' || ROOM_ONLY_TITLES.has(text) || ROOM_TYPE_TITLES.has(text) ? '' : text;
 }
 
 /**

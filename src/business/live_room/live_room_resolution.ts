@@ -21,6 +21,7 @@ import {
 import type { RoomResolutionSource, RoomVideoDetailInfo } from './live_room_resolution_source';
 import type { WatchTogetherService } from './watch_together_service';
 import { detach } from '../../common/utils/detached_work';
+import { liveRoomTexts, roomText } from './live_room_texts';
 
 export const AUTO_QUALITY_KEY = 'live_room_auto_quality_enabled';
 
@@ -211,7 +212,7 @@ export class LiveRoomResolution {
     }
     const label = s.resolutionLabels[index];
     if (resolutionNeedsVip(label) && !this.d.user.isVip) {
-      say.text(say.isUg ? `${label} ئۈچۈن VIP ئەزا بولۇش كېرەك` : `${label}需要VIP会员`);
+      say.text(roomText('vipNeededFor', say.isUg, { label }));
       this.room.tell('vipRequired');
       return false;
     }
@@ -227,7 +228,7 @@ export class LiveRoomResolution {
       const detail = await this.d.resolutions.videoDetail(videoId);
       const identity = detail === null ? null : resolveRoomResolutionSourceIdentity(detail, s.sonId, videoId);
       if (!this.isResolutionContextCurrent(before) || identity === null) {
-        say.text('当前影片信息已变化，请重新选择影片');
+        say.text(liveRoomTexts.zh('videoChangedPickAgain'));
         this.room.tell('roomContentOutdated');
         return false;
       }
@@ -249,7 +250,7 @@ export class LiveRoomResolution {
       this.refreshAutoQualityLabel();
       await this.room.settle('roomAnswered', { room, initializePlayer: true });
       this.room.tell('resolutionApplied', { isPlaying: playing, positionMs });
-      say.text(say.isUg ? `${label} غا ئالماشتۇرۇلدى` : `已切换到${label}`);
+      say.text(roomText('switchedTo', say.isUg, { label }));
       return true;
     } catch (e) {
       this.d.log('watch together change resolution failed', { room_id: roomId, video_id: videoId, son_id: s.sonId, resolution: label, index, error: String(e) });

@@ -1,4 +1,5 @@
 /** The resolutions a room offers for its source, and the checks a resolution switch relies on. */
+import { liveRoomTexts } from './live_room_texts';
 
 export interface RoomResolutionSourceIdentity {
   /** Sent with play-information requests: the son id, or the video id for a title without parts. */
@@ -182,5 +183,5 @@ export function roomResolutionLabel(labels: readonly string[], index: number): s
 /** The smart-quality label: "智能 · " and the selected label, the index clamped into the list; "智能" alone with no label. */
 export function autoQualityLabel(labels: readonly string[], index: number): string {
   const label = labels.length === 0 ? '' : roomResolutionLabel(labels, Math.min(Math.max(index, 0), labels.length - 1));
-  return label !== '' ? `智能 · ${label}` : '智能';
+  return label !== '' ? liveRoomTexts.zh('autoQualityWithLabel', { label }) : liveRoomTexts.zh('autoQuality');
 }

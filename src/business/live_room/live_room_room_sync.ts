@@ -21,9 +21,9 @@ import { WatchTogetherException, type WatchTogetherRoomModel } from './watch_tog
 import { displayString, normalizedMediaType, pick, readBool, readInt, readString } from './watch_together_readers';
 import type { CreateRoomParams, WatchTogetherService } from './watch_together_service';
 import { detach } from '../../common/utils/detached_work';
+import { DEFAULT_ROOM_NAME, DEFAULT_ROOM_TITLE, LOBBY_TITLE, NO_NEARBY_ROOM_MESSAGE } from './live_room_words';
 
 export const ENTRY_TIP_MS = 2600;
-const LOBBY_TITLE = 'RAVOSCOPE 陪伴';
 
 export interface RoomSyncServices {
   service: Pick<WatchTogetherService, 'createRoom' | 'joinRoom' | 'nearbyRooms' | 'closeRoom' | 'leaveRoom' | 'disconnect'>;
@@ -98,7 +98,7 @@ export class LiveRoomRoomSync {
     this.room.hear('preRollStarted', ({ title, cover }) => this.write({ roomTitle: title, videoTitle: title, cover, playUrl: '' }));
     this.room.hear('roomPlayerFailed', ({ showsError }) => {
       this.d.say.phrase('videoLoadFailed');
-      if (showsError) this.room.state.setError({ t: '加载失败' });
+      if (showsError) this.room.state.setError({ t: liveRoomTexts.zh('loadFailed') });
     });
   }
 
@@ -111,7 +111,7 @@ export class LiveRoomRoomSync {
     if (mode === 'lobby' || mode === 'createCurrentSelectType') {
       this.resetToLobby();
       const loaded = this.room.settle('lobbyEntered', { reload: true });
-      this.write({ roomTitle: args.title.trim() !== '' ? args.title : '陪伴' });
+      this.write({ roomTitle: args.title.trim() !== '' ? args.title : DEFAULT_ROOM_TITLE });
       s.setIdle();
       await loaded;
       return;
@@ -153,13 +153,13 @@ export class LiveRoomRoomSync {
       if (gen !== this.generation) return;
       this.d.say.error(e);
       if (creating) this.write({ creatingRoom: false });
-      s.setError({ t: '加载失败' });
+      s.setError({ t: liveRoomTexts.zh('loadFailed') });
     }
   }
 
   async joinFirstNearbyRoom(videoId: string): Promise<WatchTogetherRoomModel> {
     const rooms = await this.d.service.nearbyRooms(videoId, 'recommend');
-    if (rooms.length === 0) throw new WatchTogetherException('roomNotFound', '附近暂时没有公开房间');
+    if (rooms.length === 0) throw new WatchTogetherException('roomNotFound', NO_NEARBY_ROOM_MESSAGE);
     return this.d.service.joinRoom(rooms[0].roomId);
   }
 
@@ -359,7 +359,7 @@ export class LiveRoomRoomSync {
 
   private showPendingCreatedRoom(room: PendingRoom): void {
     this.room.tell('pendingRoomShown');
-    const title = room.title.trim() || '陪伴房间';
+    const title = room.title.trim() || DEFAULT_ROOM_NAME;
     this.write({
       roomId: '', roomTitle: title, videoTitle: title, cover: room.cover, playUrl: '', videoId: room.videoId, sonId: room.sonId, roomType: room.roomType,
       capacity: room.capacity, isAudio: room.mediaType === 'audio', onlineCount: 1, isOwner: true, managedRoom: false, isPublicRoom: room.isPublic,

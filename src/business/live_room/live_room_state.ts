@@ -5,12 +5,14 @@ import type { WatchTogetherChooseContentItem, WatchTogetherEpisodeItem, WatchTog
 import { FocusNode, ScrollController, TextEditingController } from './live_room_inputs';
 import type { WatchTogetherNearbyRoomModel } from './watch_together_records';
 import { CHOOSE_CONTENT_TABS } from './live_room_content_rules';
+import { liveRoomTexts, type LiveRoomTextKey } from './live_room_texts';
 
 export type { WatchTogetherChooseContentItem, WatchTogetherEpisodeItem, WatchTogetherVoteOption } from './live_room_content_items';
 
 export type PlayerOverlay = 'simple' | 'advanced';
 
-const LOBBY_TABS = ['推荐', '同城', '附近', '热看', '情侣房'] as const;
+const LOBBY_TAB_KEYS: readonly LiveRoomTextKey[] = ['tabRecommended', 'tabSameCity', 'tabNearby', 'tabHot', 'coupleRoomShort'];
+const LOBBY_TABS: readonly string[] = LOBBY_TAB_KEYS.map((key) => liveRoomTexts.zh(key));
 
 /** Cover shown where a room has none. */
 const DEFAULT_ROOM_COVER = '/static/watch_together/room_cover.jpg';
@@ -102,7 +104,7 @@ export class LiveRoomState extends BaseState {
   resolutionLabels: readonly string[] = [];
   resolutionDifs: readonly string[] = [];
   autoQualityEnabled = true;
-  autoQualityLabel = '智能';
+  autoQualityLabel = liveRoomTexts.zh('autoQuality');
   autoQualityQuietFromMs = 0;
   bufferingSinceMs = 0;
   lastProgressPositionMs = 0;

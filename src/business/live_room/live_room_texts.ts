@@ -3,6 +3,7 @@
  * text without Uyghur shows in Chinese). Texts that follow a number start with a space in Uyghur.
  */
 import { defineTexts } from '../../common/page_kit/feature_texts';
+import type { TranslationParams } from '../../../platform/kit/fill_params';
 
 export const liveRoomTexts = defineTexts('liveRoom', {
   roomNotFoundOrEnded: { zh: '房间不存在或已结束', ug: 'بۇنداق ئۆي مەۋجۇت ئەمەس ياكى تاقالغان' },
@@ -45,12 +46,8 @@ export const liveRoomTexts = defineTexts('liveRoom', {
   realtimeFailed: { zh: '实时连接失败', ug: 'رىيال ۋاقىت ئۇلىنىشى مەغلۇپ' },
   networkError: { zh: '网络异常', ug: 'توردا مەسىلە بار' },
   watchTogetherUnavailable: { zh: '一起看暂时不可用', ug: 'بىللە كۆرۈشنى ۋاقتىنچە ئىشلىتەلمەيسىز' },
-  balanceShortNeeds: { zh: '余额不足，需要', ug: 'قالدۇق يېتىشمەيدۇ، كېرەكلىكى' },
   coinUnit: { zh: '币', ug: 'تەڭگە' },
-  giftSentPrefix: { zh: '已送出', ug: 'ئەۋەتىلدى' },
-  spentPrefix: { zh: '消耗', ug: 'سەرپ' },
   giftSendFailed: { zh: '礼物发送失败', ug: 'سوۋغات ئەۋەتىلمىدى' },
-  rechargeDone: { zh: '充值成功', ug: 'پۇل قاچىلاندى' },
   payParamsMissing: { zh: '支付参数缺失，请检查后台配置', ug: 'چىقىم پارامېتىرى كەم، ئارقا سۇپا تەڭشىكىنى تەكشۈرۈڭ' },
   rechargeOrderFailed: { zh: '创建充值订单失败', ug: 'پۇل قاچىلاش زاكازى قۇرۇلمىدى' },
   payConfirming: { zh: '支付确认中，请稍后刷新余额', ug: 'چىقىم جەزملىنىۋاتىدۇ، سەل تۇرۇپ قالدۇقنى يېڭىلاڭ' },
@@ -300,8 +297,6 @@ export const liveRoomTexts = defineTexts('liveRoom', {
   reportMember: { zh: '举报成员', ug: 'ئەزانى پاش قىلىش' },
   thisMember: { zh: '该成员', ug: 'بۇ ئەزا' },
   transfer: { zh: '转让', ug: 'ئۆتكۈزۈش' },
-  confirmTransferTo: { zh: '确定把房主转让给', ug: 'ئۆي ئىگىلىكىنى' },
-  questionEnd: { zh: '吗？', ug: 'غا ئۆتكۈزەمسىز؟' },
   cancel: { zh: '取消', ug: 'بىكار قىلىش' },
   saveFailedAlbum: { zh: '保存失败，请检查相册权限', ug: 'ساقلىيالمىدى، رەسىم ئامبىرى ھوقۇقىنى تەكشۈرۈڭ' },
   reply: { zh: '回复', ug: 'قايتۇرۇش' },
@@ -419,6 +414,26 @@ export const liveRoomTexts = defineTexts('liveRoom', {
   descPrivate: { zh: '通过房间号邀请好友，不对外公开', ug: 'ئۆي نومۇرى ئارقىلىق دوست چاقىرىدۇ، ئىچۋىتىلمەيدۇ' },
   capacityPublic: { zh: '最多 20 人', ug: 'ئەڭ كۆپ 20 كىشى' },
   descPublic: { zh: '出现在大厅推荐列表，欢迎陌生人', ug: 'زالدا كۆرۈنىدۇ، باشقىلارمۇ كىرەلەيدۇ' },
+  comeCloserToWatch: { zh: '靠近一点看' },
+  loadFailed: { zh: '加载失败' },
+  searchRadioHint: { zh: '搜索电台...' },
+  videoChangedPickAgain: { zh: '当前影片信息已变化，请重新选择影片' },
+  watchTogether: { zh: '一起看' },
+  posterFileSuffix: { zh: '_海报' },
+  userNumbered: { zh: '用户@uid' },
+  episodeNumber: { zh: '第@number集', ug: '@number-قىسىم' },
+  autoQualityWithLabel: { zh: '智能 · @label' },
+  rechargeDoneCoins: { zh: '充值成功 +@coins币', ug: 'پۇل قاچىلاندى +@coins تەڭگە' },
+  balanceShortNeedsCoins: { zh: '余额不足，需要@price币', ug: 'قالدۇق يېتىشمەيدۇ، كېرەكلىكى @price تەڭگە' },
+  giftSentSpent: { zh: '已送出 @name · 消耗@price币', ug: 'ئەۋەتىلدى @name · سەرپ @price تەڭگە' },
+  vipNeededFor: { zh: '@label需要VIP会员', ug: '@label ئۈچۈن VIP ئەزا بولۇش كېرەك' },
+  switchedTo: { zh: '已切换到@label', ug: '@label غا ئالماشتۇرۇلدى' },
+  roomsCount: { zh: '@count 个房间', ug: '@count ئۆي' },
+  confirmTransferToName: { zh: '确定把房主转让给 @name 吗？', ug: 'ئۆي ئىگىلىكىنى @nameغا ئۆتكۈزەمسىز؟' },
+  balanceCoins: { zh: '余额：@balance 币', ug: 'قالدۇق: @balance تەڭگە' },
+  coinRate: { zh: '1元=@rate币，余额不足时可直接充值', ug: '1 يۈەن=@rateتەڭگە' },
+  customAmountRange: { zh: '自定义金额 @min–@max 元', ug: 'ئۆزى بەلگىلەش: @min–@max يۈەن' },
+  expectedCoins: { zh: '预计到账 @coins 币', ug: 'مۆلچەردە كىرىدۇ @coins تەڭگە' },
   // The quality sheet's option shows these in Chinese under Uyghur too.
   autoQualityOption: { zh: '智能' },
   autoAdjustOption: { zh: '自动调整' },
@@ -427,8 +442,8 @@ export const liveRoomTexts = defineTexts('liveRoom', {
 export type LiveRoomTextKey = keyof typeof liveRoomTexts.forms;
 
 /** A room text in the interface language. */
-export function roomText(key: LiveRoomTextKey, isUg: boolean): string {
-  return liveRoomTexts.in(isUg ? 'ug' : 'zh', key);
+export function roomText(key: LiveRoomTextKey, isUg: boolean, params?: TranslationParams): string {
+  return liveRoomTexts.in(isUg ? 'ug' : 'zh', key, params);
 }
 
 /** A Chinese text's first key: the room's own sentences come before the words a view gives another Uyghur form. */

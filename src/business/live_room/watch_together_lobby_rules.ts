@@ -1,14 +1,15 @@
 import type { CreateRoomParams } from './watch_together_service';
 import type { LiveRoomTextKey } from './live_room_texts';
 import type { WatchTogetherNearbyRoomModel } from './watch_together_records';
+import { CREATE_ROOM_TITLES, HOT_ROOM_MARKS } from './live_room_words';
 
 export type LobbyRoomType = 'couple' | 'private' | 'public';
 
 /** What a create of each type sends, in the order the create sheet lists them. */
 export const LOBBY_ROOM_TYPES: readonly { type: LobbyRoomType; title: string; capacity: number; isPublic: boolean }[] = [
-  { type: 'couple', title: '情侣房间', capacity: 2, isPublic: false },
-  { type: 'private', title: '私人房间', capacity: 10, isPublic: false },
-  { type: 'public', title: '公开房间', capacity: 20, isPublic: true },
+  { type: 'couple', title: CREATE_ROOM_TITLES.couple, capacity: 2, isPublic: false },
+  { type: 'private', title: CREATE_ROOM_TITLES.private, capacity: 10, isPublic: false },
+  { type: 'public', title: CREATE_ROOM_TITLES.public, capacity: 20, isPublic: true },
 ];
 
 const LOBBY_HOT_TAB = 3;
@@ -21,7 +22,7 @@ function lobbyRoomTypeOf(type: string): (typeof LOBBY_ROOM_TYPES)[number] {
 
 /** A room reads as hot by its level, or by a heat label that speaks of heat or atmosphere. */
 function isHotLobbyRoom(room: WatchTogetherNearbyRoomModel): boolean {
-  return room.hotLevel > 0 || room.heatText.includes('热') || room.heatText.includes('氛围');
+  return room.hotLevel > 0 || HOT_ROOM_MARKS.some((mark) => room.heatText.includes(mark));
 }
 
 /** The rooms the lobby shows, in the service's order: unblocked, audio in the audio-only region, and the tab's kind. */

@@ -13,12 +13,11 @@ import {
   type WatchTogetherWsEvent,
 } from './watch_together_records';
 import { displayString, messageType, pick, preferredString, readInt, readList, readString, roomPayloadMap } from './watch_together_readers';
+import {
+  BAD_ROOM_MESSAGE, CONNECT_FAILED_MESSAGE, DEFAULT_REPORT_REASON, KICKED_BY_OWNER_MESSAGE, ROOM_CLOSED_BY_OWNER_MESSAGE, SERVICE_UNAVAILABLE_MESSAGE,
+} from './live_room_words';
 
 export const WATCH_TOGETHER_SOCKET_OPEN_TIMEOUT_MS = 10_000;
-const UNAVAILABLE_TEXT = '一起看暂时不可用';
-const BAD_ROOM_TEXT = '房间数据异常';
-const CONNECT_FAILED_TEXT = '一起看连接失败';
-const DEFAULT_REPORT_REASON = '不合适内容';
 
 export interface WatchTogetherSession {
   readonly token: string;
@@ -53,7 +52,7 @@ export function unwrapResponse(answer: unknown): unknown {
     }
   }
   const msg = readString(answer.msg);
-  throw new WatchTogetherException('unknown', msg !== '' ? msg : UNAVAILABLE_TEXT);
+  throw new WatchTogetherException('unknown', msg !== '' ? msg : SERVICE_UNAVAILABLE_MESSAGE);
 }
 
 /** The session query of a socket address, written as "***" where it may be seen. */
@@ -281,7 +280,7 @@ export class WatchTogetherService {
     const payload: JsonMap = { room_id: roomId };
     const uid = readInt(this.deps.user.uid);
     if (uid > 0) payload.operator_uid = uid;
-    payload.message = '房主已关闭房间';
+    payload.message = ROOM_CLOSED_BY_OWNER_MESSAGE;
     this.sendSocketEvent({ type: 'room_closed', payload });
   }
 
@@ -292,7 +291,7 @@ export class WatchTogetherService {
   /** The owner removes a member; the member hears of it only once the service agreed. */
   async kickMember(roomId: string, targetUid: number): Promise<void> {
     await this.post('/api/watch_together/kick', { room_id: roomId, target_uid: targetUid });
-    this.sendSocketEvent({ type: 'kick', payload: { room_id: roomId, target_uid: targetUid, message: '你已被房主移出房间' } });
+    this.sendSocketEvent({ type: 'kick', payload: { room_id: roomId, target_uid: targetUid, message: KICKED_BY_OWNER_MESSAGE } });
   }
 
   /** The owner hands the room over; the frame goes out only once the service agreed. */
@@ -337,7 +336,7 @@ export class WatchTogetherService {
       });
     } catch (e) {
       this.deps.log('watch together websocket connect failed', { url: maskToken(url), error: e instanceof Error ? maskToken(e.message) : 'unknown' });
-      throw new WatchTogetherException('websocket', CONNECT_FAILED_TEXT);
+      throw new WatchTogetherException('websocket', CONNECT_FAILED_MESSAGE);
     }
     this.socket = socket;
     this.emit({ type: 'connected', payload: label({ url: maskToken(url) }) });
@@ -389,11 +388,11 @@ export class WatchTogetherService {
     try {
       url = new URL(wsUrl);
     } catch {
-      throw new WatchTogetherException('websocket', CONNECT_FAILED_TEXT);
+      throw new WatchTogetherException('websocket', CONNECT_FAILED_MESSAGE);
     }
     if (!isServiceSocketAddress(url, this.deps.serviceOrigin())) {
       this.deps.log('watch together websocket address refused', { host: url.host });
-      throw new WatchTogetherException('websocket', CONNECT_FAILED_TEXT);
+      throw new WatchTogetherException('websocket', CONNECT_FAILED_MESSAGE);
     }
     const query = new Map<string, string>();
     for (const [key, value] of url.searchParams) if (!query.has(key)) query.set(key, value);
@@ -452,7 +451,7 @@ export class WatchTogetherService {
   }
 
   private roomFromResponse(data: unknown): WatchTogetherRoomModel {
-    if (!isJsonMap(data)) throw new WatchTogetherException('unknown', BAD_ROOM_TEXT);
+    if (!isJsonMap(data)) throw new WatchTogetherException('unknown', BAD_ROOM_MESSAGE);
     const n = readInt(pick(data, 'error_code', 'err_code'));
     if (n >= 1) throw new WatchTogetherException(roomErrorOfNumber(n), readString(data.message));
     const room = roomFromJson(roomPayloadMap(data), this.recordContext());

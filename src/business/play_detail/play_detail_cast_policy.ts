@@ -1,4 +1,5 @@
 import { PlayState, type PlayDetailState } from './play_detail_state';
+import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
 
 /**
  * The title a television shows for a cast: the title's name, and for an episode its number after
@@ -7,7 +8,7 @@ import { PlayState, type PlayDetailState } from './play_detail_state';
 export function castMediaTitle(name: string, episodeNumber: number | null): string {
   const title = name.trim();
   if (episodeNumber === null || !(episodeNumber >= 1)) return title;
-  const episode = `第${episodeNumber}集`;
+  const episode = PLAY_DETAIL_TEXTS.zh('episodeNumber', { number: episodeNumber });
   return title === '' ? episode : `${title} ${episode}`;
 }
 

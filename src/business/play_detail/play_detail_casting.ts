@@ -12,6 +12,7 @@ import { pauseLeadIn, silenceLeadIn } from './play_detail_player_ops';
 import { PlayViewState } from './play_detail_state';
 import { castMediaTitle, selectedCastResolution } from './play_detail_cast_policy';
 import { detach } from '../../common/utils/detached_work';
+import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
 
 export const CAST_START_DELAY_MS = 500;
 const TELEMETRY_PAGE = 'play_detail';
@@ -239,7 +240,7 @@ export class PlayDetailCastingController {
     const task = this.deps._qualitySwitchTask;
     if (task !== null) {
       await task.catch(() => undefined);
-      if (this.ctx.disposed || g !== this.s.castGeneration) throw new Error('投屏请求已取消');
+      if (this.ctx.disposed || g !== this.s.castGeneration) throw new Error(PLAY_DETAIL_TEXTS.zh('castRequestCancelled'));
     }
     const captured = {
       id: this.s.id,
@@ -258,18 +259,18 @@ export class PlayDetailCastingController {
     const q = captured.quality;
     if (q.trim() !== '') {
       const usable = await this.deps.canUseResolutionAfterVipRefresh(q);
-      if (!usable || !isCurrent()) throw new Error('当前清晰度不可投屏');
+      if (!usable || !isCurrent()) throw new Error(PLAY_DETAIL_TEXTS.zh('qualityNotCastable'));
       info = await this.deps.changeResolutionPlayInfo(q);
     }
     if (isCurrent()) {
       const url = await this._resolveCastQualityUrl(info, q, { device });
       if (isCurrent()) return url;
     }
-    throw new Error('投屏内容已切换');
+    throw new Error(PLAY_DETAIL_TEXTS.zh('castContentChanged'));
   }
 
   async _resolveCastQualityUrl(info: VideoDetailPlayInfo, quality: string, options: { device?: CastDeviceInfo } = {}): Promise<string> {
-    if (this.deps._playInfoNeedsQualityVip(info)) throw new Error('当前清晰度没有播放权限');
+    if (this.deps._playInfoNeedsQualityVip(info)) throw new Error(PLAY_DETAIL_TEXTS.zh('qualityNotPermitted'));
     const isMaster = info.masterUrl.trim() !== '';
     const url = this.deps._resolvePlayableVideoUrl(isMaster ? info.masterUrl : info.playUrl);
     return this.deps.cast.resolveQualitySource({

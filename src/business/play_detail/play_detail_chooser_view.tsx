@@ -2,6 +2,8 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer, useDirection, useLocale, useTr, languageOf, type CloseFn } from '../../../platform/kit';
 import type { PlayDetailLogic } from './play_detail_logic';
 import { seriesButtonPath, seriesButtonShape } from '../../common/widgets/series_button_shapes';
+import { VARIETY_CATEGORY } from './play_detail_report_words';
+import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
 
 export const BRAND_GREEN = '#2ECA14';
 const GREEN_FILL = 'rgba(46,202,20,0.08)';
@@ -26,7 +28,7 @@ export const PlayDetailChooser = observer(function PlayDetailChooser({ logic, is
   const tr = useTr();
   const s = logic.state;
   if (!s.hasSeries && !s.isSon) return null;
-  const variety = s.detail.pname === '综艺';
+  const variety = s.detail.pname === VARIETY_CATEGORY;
   return (
     <section aria-label={tr(s.hasSeries ? 'series' : 'selection')} style={{ padding: '10px 10px 0' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -155,7 +157,7 @@ export const EpisodeSheet = observer(function EpisodeSheet({ logic, close, isDar
           }}
           style={{ border: 0, borderRadius: 12, padding: '4px 10px', fontSize: 13, background: picked.length === 0 ? fourth : 'rgba(46,202,20,0.15)', color: picked.length === 0 ? 'grey' : BRAND_GREEN }}
         >
-          {picked.length === 0 ? '批量下载' : `下载${picked.length}集`}
+          {picked.length === 0 ? PLAY_DETAIL_TEXTS.zh('batchDownload') : PLAY_DETAIL_TEXTS.zh('downloadEpisodeCount', { count: picked.length })}
         </button>
         <span style={{ width: 15 }} />
       </div>

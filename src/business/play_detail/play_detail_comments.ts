@@ -5,6 +5,7 @@ import { CommentThreadFlow } from '../../common/utils/comment_thread_flow';
 import { canReplyTo, mergeCommentPage, placeComment } from '../../common/utils/comment_thread_rules';
 import { type PlayDetailContext } from './play_detail_context';
 import { titleNumber } from './play_detail_title_id';
+import { REPORT_MESSAGES } from './play_detail_report_words';
 
 export interface PlayDetailCommentsDeps {
   api: Pick<Api, 'getVideoDetailComment' | 'submitComment' | 'uploadLog'>;
@@ -75,7 +76,7 @@ export class PlayDetailCommentsController {
         this.exhausted = page.list.length === 0;
         return;
       case 'failed':
-        void deps.api.uploadLog({ type: `获取视频评论_${ctx.state.id ?? ''}`, logContent: String(page.error) }).catch((err: unknown) => ctx.log(`[Comments] log upload failed: ${String(err)}`));
+        void deps.api.uploadLog({ type: REPORT_MESSAGES.commentsLogType(ctx.state.id ?? ''), logContent: String(page.error) }).catch((err: unknown) => ctx.log(`[Comments] log upload failed: ${String(err)}`));
         runInAction(() => {
           ctx.state.commentCount = ctx.state.commentList.length;
         });

@@ -1,6 +1,7 @@
 import type { SurfaceFit } from '../../../platform/kit';
 import { formatPlaybackTime } from '../../common/widgets/playback_time_text';
 import type { Micros } from './play_detail_state';
+import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
 
 const MIN_PLAYBACK_SPEED = 0.5;
 const MAX_PLAYBACK_SPEED = 2.0;
@@ -16,7 +17,7 @@ const US_PER_SEC = 1_000_000;
 export class PlaybackSpeedError extends Error {
   readonly argument = 'speed';
   constructor(readonly rate: number) {
-    super('播放速度必须在 0.5 到 2.0 之间');
+    super(PLAY_DETAIL_TEXTS.zh('speedOutOfRange'));
     this.name = 'PlaybackSpeedError';
   }
 }

@@ -5,6 +5,7 @@
  * Writes no page state; reads `id`, `detail`, `isSon`, `sonIndex`, `currentPlayUrl`,
  * `resolutionList`, `resolutionTextList`, `resolutionIndex` and `is4kMode`.
  */
+import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
 import type { DownloadOptionEntity, DownloadQualityEntity } from '../../common/entity/download_entity';
 import { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import type { CreateTaskArgs } from '../../common/services/offline_download_service';
@@ -314,15 +315,15 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
         });
       } catch (e) {
         this.deps.api.uploadLog(`下载清晰度地址_${s.id ?? ''}_${quality.code}`, errorText(e));
-        throw sourceRefusal(`获取${quality.title}下载地址失败`);
+        throw sourceRefusal(PLAY_DETAIL_TEXTS.zh('downloadAddressFailed', { quality: quality.title }));
       }
       const url = answer instanceof VideoDetailPlayInfo ? answer.playUrl.trim() : '';
-      if (url === '') throw sourceRefusal('当前清晰度没有可下载地址');
+      if (url === '') throw sourceRefusal(PLAY_DETAIL_TEXTS.zh('noQualityDownloadAddress'));
       return url;
     }
     const fallback = playingUrl !== '' ? playingUrl : s.detail.playInfo.playUrl.trim();
     if (!s.isSon) {
-      if (fallback === '') throw sourceRefusal('当前内容没有可下载地址');
+      if (fallback === '') throw sourceRefusal(PLAY_DETAIL_TEXTS.zh('noContentDownloadAddress'));
       return fallback;
     }
     if (playing && fallback !== '') return fallback;
@@ -333,7 +334,7 @@ export class PlayDetailDownloadsController implements PlayDetailDownloads {
       const url = answer instanceof VideoDetailPlayInfo ? answer.playUrl.trim() : '';
       if (url !== '') return url;
     }
-    throw sourceRefusal('当前剧集没有可下载地址');
+    throw sourceRefusal(PLAY_DETAIL_TEXTS.zh('noEpisodeDownloadAddress'));
   }
 
   private taskArgs(option: DownloadOptionEntity, quality: DownloadQualityEntity, sonId: number, episodeIndex: number | undefined, sourceUrl: string): CreateTaskArgs {

@@ -6,6 +6,7 @@
 import { DownloadOptionEntity, DownloadQualityEntity } from '../../common/entity/download_entity';
 import type { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import { canonicalQualityCode, qualityCodeForResolution, qualityTextKey } from '../../common/utils/playback_quality_policy';
+import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
 
 /** What the device may play (its measured capability level). */
 export interface DownloadDeviceCaps {
@@ -127,9 +128,9 @@ export function qualitiesForOption(playerSide: readonly DownloadQualityEntity[],
 /** Why the options refuse a download, in the order they are checked; null when they allow it. */
 export function downloadOptionRefusal(option: Pick<DownloadOptionEntity, 'enabled' | 'canDownload' | 'onlyVip' | 'isVip' | 'message'>): string | null {
   const own = (fallback: string): string => (option.message.trim() !== '' ? option.message : fallback);
-  if (!option.enabled) return own('下载观看已关闭');
-  if (!option.canDownload) return own('当前内容暂不支持下载');
-  if (option.onlyVip && !option.isVip) return '当前内容仅会员可下载';
+  if (!option.enabled) return own(PLAY_DETAIL_TEXTS.zh('downloadSwitchedOff'));
+  if (!option.canDownload) return own(PLAY_DETAIL_TEXTS.zh('downloadNotAllowed'));
+  if (option.onlyVip && !option.isVip) return PLAY_DETAIL_TEXTS.zh('downloadMembersOnly');
   return null;
 }
 
@@ -149,14 +150,14 @@ export function downloadEpisodeTitle(isSon: boolean, episodes: readonly { readon
   const episode = isSon ? episodes[index] : undefined;
   if (episode === undefined) return '';
   const name = localText(episode.nameWi, episode.name).trim();
-  return name !== '' ? name : `第${index + 1}集`;
+  return name !== '' ? name : PLAY_DETAIL_TEXTS.zh('episodeNumber', { number: index + 1 });
 }
 
 /** The notices after a batch: a success when any task was added, a warning naming the refused episodes. */
 export function batchDownloadNotices(added: number, refusedNumbers: readonly number[]): { success: string | null; warning: string | null } {
   return {
-    success: added > 0 ? `已加入 ${added} 集到下载列表` : null,
-    warning: refusedNumbers.length > 0 ? `第 ${refusedNumbers.join(', ')} 集暂不能下载` : null,
+    success: added > 0 ? PLAY_DETAIL_TEXTS.zh('addedCountToDownloads', { count: added }) : null,
+    warning: refusedNumbers.length > 0 ? PLAY_DETAIL_TEXTS.zh('episodesNotDownloadable', { numbers: refusedNumbers.join(', ') }) : null,
   };
 }
 

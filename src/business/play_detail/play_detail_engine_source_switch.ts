@@ -10,6 +10,7 @@ import { maskDetailMap, maskSignedAddresses } from '../../common/utils/playback_
 import { shouldUseLegacyDirectMobileMasterPlayback } from './playback_source_policy';
 import { clampDisplayDuration } from './play_detail_timeline_policy';
 import { detach } from '../../common/utils/detached_work';
+import { REPORT_MESSAGES } from './play_detail_report_words';
 
 const RETAINED_OPEN_TIMEOUT_MS = 12_000;
 const OPENING_VIDEO_WAIT_MS = 8000;
@@ -56,7 +57,7 @@ export class PlayDetailEngineSourceSwitch {
     }
     if (s.hasMainVidraPlayer && s.isInitialized) {
       if (this.main.sourceSwitch.inProgress) {
-        this.upload('切换分辨率被忽略_', `已有清晰度切换进行中 url=${resolved}`);
+        this.uploadLog('切换分辨率被忽略_', `已有清晰度切换进行中 url=${resolved}`);
         return false;
       }
       const player = this.main._mainVidraPlayerOrNull(true);
@@ -154,8 +155,8 @@ export class PlayDetailEngineSourceSwitch {
         mainPlayUrlChanged(s, previousUrl);
         mainResumePointSet(s, Math.trunc(position / 1_000_000));
       });
-      this.upload('切换分辨率失败_', String(error));
-      this.trace('quality_switch_failed', { message: `用户切换清晰度失败：${String(error)}`, path: 'vidra_switch', url: resolved, resume_position_ms: Math.round(position / US_PER_MS) });
+      this.uploadLog('切换分辨率失败_', String(error));
+      this.trace('quality_switch_failed', { message: REPORT_MESSAGES.qualitySwitchFailed(String(error)), path: 'vidra_switch', url: resolved, resume_position_ms: Math.round(position / US_PER_MS) });
       return false;
     } finally {
       if (this.main._mainVidraPlayerOrNull() !== player) await this.main._safeDisposePlayer(player);
@@ -275,7 +276,7 @@ export class PlayDetailEngineSourceSwitch {
     this.deps._traceMainVideo(step, maskDetailMap(detail));
   }
 
-  private upload(title: string, content: string): void {
+  private uploadLog(title: string, content: string): void {
     this.deps.uploadLog(`${title}${this.ctx.state.id ?? ''}`, maskSignedAddresses(content));
   }
 }

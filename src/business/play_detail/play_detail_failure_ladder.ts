@@ -19,6 +19,8 @@ import { MainStreamFailover } from './play_detail_main_stream_failover';
 import { TimeoutError, withTimeout } from '../../common/utils/with_timeout';
 import type { LadderPlayer, PlayDetailFailureLadderDeps } from './play_detail_failure_ladder_deps';
 import { detach } from '../../common/utils/detached_work';
+import { REPORT_TITLES } from './play_detail_report_words';
+import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
 
 interface ClimbFacts {
   error: string;
@@ -102,7 +104,7 @@ export class PlayDetailFailureLadder {
     return !this.ctx.disposed && this.ctx.guards._mainGeneration === generation;
   }
 
-  private upload(type: string, content: string): void {
+  private uploadLog(type: string, content: string): void {
     this.deps.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Ladder] log upload failed: ${String(e)}`));
   }
 
@@ -188,12 +190,12 @@ export class PlayDetailFailureLadder {
     if (error.code === PlaybackErrorCode.audioDecoder && this.deps.clearHlsActive() && this.deps.hasMasterPlaybackSource()) {
       const positionMs = opts.player.positionMs();
       this.deps._traceMainVideo('audio_decode_error_kept_video', { generation, position_ms: positionMs, error: text });
-      this.upload(`音频解码异常保留视频_${this.contentId}`, `position=${positionMs} error=${text}`);
+      this.uploadLog(`音频解码异常保留视频_${this.contentId}`, `position=${positionMs} error=${text}`);
       return;
     }
     this._handledErrorGeneration = generation;
     this.deps._traceMainVideo('vidra_stream_error', { generation, raw_url: rawUrl, resolved_url: url, software_fallback: opts.softwareFallback, error: text });
-    this.upload(`视频加载_${this.contentId}`, `raw=${rawUrl} play=${url} error=${text}`);
+    this.uploadLog(`视频加载_${this.contentId}`, `raw=${rawUrl} play=${url} error=${text}`);
     if (this.deps._usesLegacyDirectMobileMasterPlayback()) {
       this.handleLegacyMainStreamError(error, generation, opts.replay, url);
       return;
@@ -276,7 +278,7 @@ export class PlayDetailFailureLadder {
     this.ctx.bus.emit('playbackFailed', { generation, url, error: failure });
     const text = failure.detail;
     this.deps._traceMainVideo('init_player_open_error', { generation, raw_url: rawUrl, resolved_url: url, software_fallback: opts.softwareFallback, error: text });
-    this.upload(`视频加载_${this.contentId}`, `raw=${rawUrl} play=${url} error=${text}`);
+    this.uploadLog(`视频加载_${this.contentId}`, `raw=${rawUrl} play=${url} error=${text}`);
     if (this.deps._usesLegacyDirectMobileMasterPlayback()) {
       if (this.deps._switchLegacySourceToAuthorizedMasterAfterFailure(url, text, false, 'legacy_open_error', opts.replay)) return;
       if (this.deps.canStartSystemVod(url)) detach(this.deps._startSystemVodFallback(url, generation, 'legacy_master_open_error', { replay: opts.replay, forceAndroidSystem: true }), 'play detail failure ladder start system vod fallback');
@@ -294,7 +296,7 @@ export class PlayDetailFailureLadder {
       onGiveUp: () =>
         this.ctx.bus.emit('playbackIssueSeen', {
           extra: { raw_url_domain: urlHostName(rawUrl), replay: opts.replay, software_fallback: opts.softwareFallback, auto_retry: opts.autoRetry },
-          issueType: 'play_open_failed', message: text, title: '视频打开失败', url,
+          issueType: 'play_open_failed', message: text, title: REPORT_TITLES.openFailed, url,
         }),
     });
   }
@@ -363,7 +365,7 @@ export class PlayDetailFailureLadder {
     const count = this._mainRetryCount + 1;
     const n = count;
     this._mainRetryCount = count;
-    this.upload(`${hardwareRebuild ? '视频重建硬解_' : '视频切换软解_'}${this.contentId}`, `reason=${reason} url=${url} retry=${n}`);
+    this.uploadLog(`${hardwareRebuild ? '视频重建硬解_' : '视频切换软解_'}${this.contentId}`, `reason=${reason} url=${url} retry=${n}`);
     this.deps.telemetryRetry(this.contentId, n, !hardwareRebuild, url);
     this.ctx.setPlayViewState(PlayViewState.loading, reason);
     this.ctx.setPlaying(false, reason);
@@ -396,7 +398,7 @@ export class PlayDetailFailureLadder {
     this.deps._traceMainVideo('quality_fallback_skipped_keep_resolution', {
       url, error, resolution_index: this.s.resolutionIndex, resolution_list: [...this.s.resolutionList], reason: 'keep_user_selected_quality',
     });
-    this.upload(`保持当前清晰度_${this.contentId}`, `skip_quality_fallback url=${url} error=${error} index=${this.s.resolutionIndex}`);
+    this.uploadLog(`保持当前清晰度_${this.contentId}`, `skip_quality_fallback url=${url} error=${error} index=${this.s.resolutionIndex}`);
     return false;
   }
 
@@ -541,7 +543,7 @@ export class PlayDetailFailureLadder {
       });
       if (issue === PlaybackHealthIssue.recoveryExhausted) {
         await this.deps.pausePlayer(player).catch(() => undefined);
-        if (current()) this.deps._showPlaybackRecoveryCenter('播放恢复', '当前视频暂时无法继续，请重试或切换清晰度', 'playback_health_exhausted');
+        if (current()) this.deps._showPlaybackRecoveryCenter(PLAY_DETAIL_TEXTS.zh('playbackRecovery'), PLAY_DETAIL_TEXTS.zh('playbackCannotContinue'), 'playback_health_exhausted');
         return;
       }
       const resync = (issue === PlaybackHealthIssue.stalledDecoder || issue === PlaybackHealthIssue.audioVideoDrift) && this._playbackHealthMonitor.attempt === 1;

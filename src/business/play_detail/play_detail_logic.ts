@@ -332,14 +332,13 @@ export class PlayDetailLogic extends Controller {
       // The episode was chosen against the dubbed list; the same index now reads the source list.
       if (decision.useSourceEpisodes) detailTaken(s, revisedDetail(d, (copy) => void (copy.son = [...d.oztilKlist])));
     });
-    const lines: Record<LanguageReason, string> = {
-      dubbed: `✅ 语言版本初始化：iskoxtil=${d.iskoxtil}，默认选择维吾尔语版本，已备份剧集列表`,
-      dubbedEmpty: '',
-      sourceReplaced: '✅ 语言版本初始化：iskoxtil=3，默认选择原版，已更新剧集列表',
-      sourceKept: '✅ 语言版本初始化：iskoxtil=3，默认选择原版，使用现有数据',
-      default: `⚠️ 语言版本初始化：iskoxtil=${d.iskoxtil}，使用默认值`,
-    };
-    if (lines[decision.reason] !== '') this.log(lines[decision.reason]);
+    const reason: LanguageReason = decision.reason;
+    if (reason !== 'dubbedEmpty') {
+      this.log(reason === 'dubbed' ? `✅ 语言版本初始化：iskoxtil=${d.iskoxtil}，默认选择维吾尔语版本，已备份剧集列表`
+        : reason === 'sourceReplaced' ? '✅ 语言版本初始化：iskoxtil=3，默认选择原版，已更新剧集列表'
+        : reason === 'sourceKept' ? '✅ 语言版本初始化：iskoxtil=3，默认选择原版，使用现有数据'
+        : `⚠️ 语言版本初始化：iskoxtil=${d.iskoxtil}，使用默认值`);
+    }
     this.log(`📊 语言版本状态 - iskoxtil: ${d.iskoxtil}, koxtilIndex: ${s.koxtilIndex}, playtil: ${s.playtil}`);
     this.log(`🔍 koxtilIndex.value == 2? ${String(s.koxtilIndex === 2)} son=${s.detail.son.length}`);
     this.log('✅ 已触发UI更新');

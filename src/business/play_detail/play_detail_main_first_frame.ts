@@ -10,6 +10,8 @@ import { systemVodValueDiagnostics } from './system_video_value';
 import { isWaitingForMainFirstFrame } from './widgets/player_area_rules';
 import { shouldUseLegacyDirectMobileMasterPlayback } from './playback_source_policy';
 import { detach } from '../../common/utils/detached_work';
+import { REPORT_MESSAGES, REPORT_TITLES } from './play_detail_report_words';
+import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
 
 const ENGINE_FIRST_FRAME_WAIT_MS = 8000;
 const CLEAR_HLS_FIRST_FRAME_WAIT_MS = 12_000;
@@ -80,7 +82,7 @@ export class PlayDetailMainFirstFrame {
         duration_ms: st.durationMs, playing, has_playback_data: hasData,
       });
       if (this.host.isHuaweiFamily) {
-        this.upload('华为视频首帧真实渲染超时_', `position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} playing=${String(playing)} url=${url} fallback=${String(softwareFallback)}`);
+        this.uploadLog('华为视频首帧真实渲染超时_', `position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} playing=${String(playing)} url=${url} fallback=${String(softwareFallback)}`);
         if (!this.deps._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'huawei_first_frame_timeout', replay) &&
           this.host.systemRoute._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, softwareFallback)) {
           await this.host.systemRoute._startSystemVodFallback(generation, url, 'huawei_software_first_frame_timeout', replay, { forceAndroidSystem: true });
@@ -95,14 +97,14 @@ export class PlayDetailMainFirstFrame {
           return;
         }
         if (!softwareFallback && !this.deps.retryState.softwareFallback) {
-          this.upload('视频首帧无数据重试_', `position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} url=${url}`);
+          this.uploadLog('视频首帧无数据重试_', `position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} url=${url}`);
           this.deps.retryState.setSoftwareFallback(true);
           await this.host.initPlayer(url, { replay, softwareFallback: true, autoRetry: true });
         }
         return;
       }
       this.declare(generation, url, player.state.positionMs);
-      this.upload('视频首帧等待超时放行_', `position=${st.positionMs} buffer=${st.bufferMs} url=${url} fallback=${String(softwareFallback)}`);
+      this.uploadLog('视频首帧等待超时放行_', `position=${st.positionMs} buffer=${st.bufferMs} url=${url} fallback=${String(softwareFallback)}`);
       return;
     }
     this.declare(generation, url, player.state.positionMs);
@@ -130,7 +132,7 @@ export class PlayDetailMainFirstFrame {
     } catch (error) {
       if (!isCurrent()) return;
       this.trace('legacy_first_frame_failed', { error: String(error), position_ms: player.state.positionMs, buffer_ms: player.state.bufferMs, duration_ms: player.state.durationMs });
-      this.deps._showUnknownPlayerState('network/source/player', '视频无法播放，请选择恢复方式', 'legacy_first_frame_failed');
+      this.deps._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('videoUnplayablePickRecovery'), 'legacy_first_frame_failed');
     }
   }
 
@@ -182,7 +184,7 @@ export class PlayDetailMainFirstFrame {
     if (!this.host.isHuaweiFamily || s.hasFirstFrame || generation !== this.ctx.guards._mainGeneration || this.ctx.disposed) return;
     if (s.currentPlayUrl !== url || this.deps.retryState.isRetryOrRestartPending || s.playState !== PlayState.play || player === null) return;
     const st = player.state;
-    this.upload('华为视频黑屏恢复_', `reason=huawei_progress_without_first_frame position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} url=${url}`);
+    this.uploadLog('华为视频黑屏恢复_', `reason=huawei_progress_without_first_frame position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} url=${url}`);
     const clearHls = this.host._clearHlsProxyUrl.trim();
     if (clearHls !== '' && /^[a-z]+:\/\/[^/]+/i.test(clearHls)) {
       await this.host.systemRoute._startSystemVodFallback(generation, clearHls, 'huawei_clear_hls_black_screen_huawei_progress_without_first_frame', false, { forceAndroidSystem: true });
@@ -223,7 +225,7 @@ export class PlayDetailMainFirstFrame {
     this._mainFirstFrameFinalTimer = this.ctx.clock.setTimeout(() => {
       this._mainFirstFrameFinalTimer = null;
       if (generation === this.ctx.guards._mainGeneration && !this.ctx.disposed && !s.hasFirstFrame && s.currentPlayUrl === url) {
-        this.deps._showUnknownPlayerState('network/source/player', '首帧超过 8 秒仍未渲染', 'first_frame_8s_timeout');
+        this.deps._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('firstFrameLate'), 'first_frame_8s_timeout');
       }
     }, EXPERIENCE_FINAL_MS);
     const controller = this.ctx.players.systemMain;
@@ -231,7 +233,7 @@ export class PlayDetailMainFirstFrame {
       generation, scene, watchdog_ms: delayMs, use_system_vod: s.useSystemVod, software_fallback: this.deps.retryState.softwareFallback, url,
       system_value: systemVodValueDiagnostics(controller === null ? null : route.valueOf(controller)),
     });
-    this.trace('play_start_timeout', { message: `用户进入播放页后超过${Math.trunc(delayMs / 1000)}秒仍未看到画面`, title: '视频首帧超时', scene, generation, watchdog_ms: delayMs, url });
+    this.trace('play_start_timeout', { message: REPORT_MESSAGES.firstFrameTimeout(Math.trunc(delayMs / 1000)), title: REPORT_TITLES.firstFrameTimeout, scene, generation, watchdog_ms: delayMs, url });
   }
 
   /** 8 s after the open: a position that does not move is nudged, then handed to the restart rungs. */
@@ -262,7 +264,7 @@ export class PlayDetailMainFirstFrame {
     if (st.positionMs >= 500 && playing) return;
     const route = this.host.systemRoute;
     if (st.positionMs < 500) {
-      this.upload('视频首帧等待_', `playing=${String(playing)} position=${st.positionMs} duration=${st.durationMs} buffer=${st.bufferMs} url=${url} fallback=${String(softwareFallback)}`);
+      this.uploadLog('视频首帧等待_', `playing=${String(playing)} position=${st.positionMs} duration=${st.durationMs} buffer=${st.bufferMs} url=${url} fallback=${String(softwareFallback)}`);
       if (this.host.isHuaweiFamily) {
         if (this.deps._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'huawei_startup_first_frame_stuck', replay)) return;
         if (route._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, softwareFallback)) {
@@ -279,7 +281,7 @@ export class PlayDetailMainFirstFrame {
       return;
     }
     if (!this.deps._restartMainPlayerAfterStartupStall(generation, url, replay, softwareFallback)) {
-      this.upload('视频启动停滞_', `playing=${String(playing)} position=${st.positionMs} duration=${st.durationMs} url=${url} fallback=${String(softwareFallback)}`);
+      this.uploadLog('视频启动停滞_', `playing=${String(playing)} position=${st.positionMs} duration=${st.durationMs} url=${url} fallback=${String(softwareFallback)}`);
     }
   }
 
@@ -333,7 +335,7 @@ export class PlayDetailMainFirstFrame {
     this.deps._traceMainVideo(step, maskDetailMap(detail));
   }
 
-  private upload(title: string, content: string): void {
+  private uploadLog(title: string, content: string): void {
     this.deps.uploadLog(`${title}${this.ctx.state.id ?? ''}`, maskSignedAddresses(content));
   }
 }

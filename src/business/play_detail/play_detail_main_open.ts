@@ -342,7 +342,7 @@ export class PlayDetailMainOpen {
     runInAction(() => mainEmptied(s));
     this.ctx.setPlaying(false, 'empty_play_url');
     this.ctx.setPlayViewState(PlayViewState.vip, 'empty_play_url');
-    this.upload('视频播放地址为空_', `raw=${rawUrl} isSon=${String(s.isSon)}, sonIndex=${s.sonIndex}`);
+    this.uploadLog('视频播放地址为空_', `raw=${rawUrl} isSon=${String(s.isSon)}, sonIndex=${s.sonIndex}`);
   }
 
   private async retirePreviousEngineMain(): Promise<void> {
@@ -364,7 +364,7 @@ export class PlayDetailMainOpen {
     await this.main._safeDisposePlayer(player);
   }
 
-  private upload(title: string, content: string): void {
+  private uploadLog(title: string, content: string): void {
     this.deps.uploadLog(`${title}${this.ctx.state.id ?? ''}`, maskSignedAddresses(content));
   }
 }

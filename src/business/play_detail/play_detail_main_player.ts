@@ -21,6 +21,7 @@ import { isHlsPlaybackUrl } from '../../common/utils/playback_url';
 import type { VidraFast } from '../../common/utils/vidra_fast';
 import { pauseQuietly, playQuietly } from './play_detail_player_ops';
 import { detach } from '../../common/utils/detached_work';
+import { HUAWEI_FAMILY_MARKS } from '../../common/services/device_brand_words';
 
 const BUFFERING_INDICATOR_DELAY_MS = 350;
 const NETWORK_LOADING_STAGES: ReadonlySet<PlaybackStage> = new Set([
@@ -32,7 +33,7 @@ const NETWORK_LOADING_STAGES: ReadonlySet<PlaybackStage> = new Set([
 export function isHuaweiFamilyDevice(facts: Pick<DeviceFacts, 'brand' | 'model'> | null): boolean {
   if (facts === null) return false;
   const text = `${facts.brand} ${facts.model}`.toLowerCase();
-  return ['huawei', 'honor', 'harmony', '鸿蒙'].some((word) => text.includes(word));
+  return HUAWEI_FAMILY_MARKS.some((word) => text.includes(word));
 }
 
 /** On Huawei-family devices a direct CDN stream plays through the device's clear-HLS service. */

@@ -1,6 +1,7 @@
 import type { ActorEntity } from '../../common/entity/actor_entity';
 import type { GetDubbingEntity } from '../../common/entity/get_dubbing_entity';
 import type { VoiceActorScoreEntity } from '../../common/entity/voice_actor_score_entity';
+import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
 
 /** One card of the people section: an actor and the dubbing actor who voices the role in this version. */
 export interface PersonEntry {
@@ -55,7 +56,7 @@ export function voiceActorStars(avgPoint: number | null): StarShape[] {
 
 /** The average with one decimal, or "暂无评分" while nobody rated. */
 export function voiceActorScoreText(score: Pick<VoiceActorScoreEntity, 'all' | 'avgPoint'> | undefined): string {
-  return score === undefined || score.all === 0 ? '暂无评分' : score.avgPoint.toFixed(1);
+  return score === undefined || score.all === 0 ? PLAY_DETAIL_TEXTS.zh('noScoreYet') : score.avgPoint.toFixed(1);
 }
 
 /** The sheet opens on the viewer's own rating in stars, or on five stars before any. */

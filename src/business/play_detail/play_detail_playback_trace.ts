@@ -3,6 +3,7 @@ import type { PlayDetailContext } from './play_detail_context';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { maskAddressQueries, videoUrlDiagnostics } from './playback_url_diagnostics';
 import { parseNetworkUrl } from './playback_source_policy';
+import { REPORT_MESSAGES, REPORT_TITLES } from './play_detail_report_words';
 
 export type TraceDetail = Record<string, unknown>;
 
@@ -187,7 +188,7 @@ export class PlayDetailPlaybackTrace {
       position_ms: positionMs ?? Math.round(s.displayPosition / 1000),
     };
     this.file({
-      extra: detail, issueType: 'play_success', message: '主视频首帧已成功渲染', severity: 'low', title: '视频首帧播放成功', url: maskAddressQueries(s.currentPlayUrl),
+      extra: detail, issueType: 'play_success', message: REPORT_MESSAGES.firstFramePlayed, severity: 'low', title: REPORT_TITLES.firstFramePlayed, url: maskAddressQueries(s.currentPlayUrl),
     });
   }
 

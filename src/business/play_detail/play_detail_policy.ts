@@ -8,6 +8,7 @@ import { SeriesEntity } from '../../common/entity/series_entity';
 import type { VideoDetailSon } from '../../common/entity/video_detail_entity';
 import { playbackAudioLanguageKey, type PlaybackAudioLanguageKey, type PlaybackTrackOption } from '../../common/services/playback_track_models';
 import { PlayState, PlayViewState } from './play_detail_state';
+import { PLAY_DETAIL_TEXTS, type PlayDetailTextKey } from './play_detail_texts';
 
 // ---------------------------------------------------------------- episodes and series
 
@@ -61,8 +62,8 @@ export function ensureCurrentSeriesItem(albumId: number, contentId: number, name
   const n = seriesPartNumber(list.length, name, nameUg);
   const entry = new SeriesEntity();
   entry.id = contentId;
-  entry.name = `${n} - بۆلۈم`;
-  entry.nameZh = `第${n}部`;
+  entry.name = PLAY_DETAIL_TEXTS.in('ug', 'seriesPart', { number: n });
+  entry.nameZh = PLAY_DETAIL_TEXTS.zh('seriesPart', { number: n });
   return [...list, entry];
 }
 
@@ -207,17 +208,16 @@ export function audioLanguageChoices(tracks: readonly PlaybackTrackOption[]): Pl
   return [...byGroup.values()];
 }
 
-const LANGUAGE_LABELS: Readonly<Record<string, { ug: string; zh: string }>> = {
-  ug: { ug: 'ئۇيغۇرچە', zh: '维语' },
-  zh: { ug: 'خەنزۇچە', zh: '中文' },
-  tr: { ug: 'Türkçe', zh: 'Türkçe' },
-  ru: { ug: 'Русский', zh: 'Русский' },
-};
+// Turkish and Russian tracks are named in their own language whatever the interface's.
+const OWN_NAME_LABELS: Readonly<Record<string, string>> = { tr: 'Türkçe', ru: 'Русский' };
+const LANGUAGE_LABEL_KEYS: Readonly<Record<string, PlayDetailTextKey>> = { ug: 'audioUyghur', zh: 'audioChinese' };
 
 /** A language card's label by its track's language key. */
 export function audioLanguageLabel(track: PlaybackTrackOption, isUg: boolean): string {
-  const label = LANGUAGE_LABELS[playbackAudioLanguageKey(track)] ?? { ug: 'ئۆزتىل', zh: '原声' };
-  return isUg ? label.ug : label.zh;
+  const language = playbackAudioLanguageKey(track);
+  if (Object.hasOwn(OWN_NAME_LABELS, language)) return OWN_NAME_LABELS[language];
+  const key = Object.hasOwn(LANGUAGE_LABEL_KEYS, language) ? LANGUAGE_LABEL_KEYS[language] : 'audioOriginal';
+  return PLAY_DETAIL_TEXTS.in(isUg ? 'ug' : 'zh', key);
 }
 
 /** Two cards fill the row; with more, a third peeks in to show the row scrolls. */

@@ -26,6 +26,7 @@ import {
 } from './play_detail_purchase_policy';
 import { PurchaseSheetState, type PayMethod } from '../../common/utils/purchase_sheet_state';
 import type { PurchaseSheetModel } from '../../common/utils/purchase_sheet_state';
+import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
 
 type PurchaseChannel = 'wechat' | 'alipay' | 'wechat_auto';
 
@@ -89,7 +90,7 @@ export interface PlayDetailPurchaseDeps {
   clearResumingAfterAd(): void;
 }
 
-const NOT_ENOUGH_POINTS = '积分不足，无法兑换';
+const NOT_ENOUGH_POINTS = PLAY_DETAIL_TEXTS.zh('notEnoughPoints');
 
 export class PlayDetailPurchaseController implements OpenVipListener {
   _accessRefreshRunning = false;

@@ -25,6 +25,7 @@ import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import type { PlayDetailQualityDeps } from './play_detail_quality_deps';
 import { PlayDetailQualitySwitch, type SourceSwitchCheck } from './play_detail_quality_switch';
 import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
+import { REPORT_MESSAGES, REPORT_TITLES } from './play_detail_report_words';
 
 const PREFERRED_QUALITY_TIMEOUT_MS = 1500;
 const TOAST_NO_4K_DELAY_MS = 500;
@@ -206,8 +207,8 @@ export class PlayDetailQuality {
         entity_is4k: s.detail.is4k,
       },
       issueType: 'quality_list_incomplete',
-      message: `前端只拿到${s.resolutionList.length}个清晰度，用户可能无法切换1080/4K`,
-      title: '视频清晰度列表不完整',
+      message: REPORT_MESSAGES.qualityListIncomplete(s.resolutionList.length),
+      title: REPORT_TITLES.qualityListIncomplete,
       url: s.currentPlayUrl,
       severity: 'medium',
     });
@@ -312,7 +313,7 @@ export class PlayDetailQuality {
       });
       return this.deps._selectPlaybackSource(answer);
     } catch (e) {
-      this.upload(`默认清晰度切换失败_${contentId}`, `error=${String(e)} target=${target}`);
+      this.uploadLog(`默认清晰度切换失败_${contentId}`, `error=${String(e)} target=${target}`);
       return url;
     }
   }
@@ -344,7 +345,7 @@ export class PlayDetailQuality {
     this.deps.setPlaybackStage(PlaybackStage.idle);
   }
 
-  upload(type: string, content: string): void {
+  uploadLog(type: string, content: string): void {
     this.deps.api.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Quality] log upload failed: ${String(e)}`));
   }
 

@@ -58,7 +58,7 @@ export function isQualitySwitchContextCurrent(
 /** What the switch needs of the quality part it belongs to. */
 interface QualitySwitchHost {
   episodeKey(): string;
-  upload(type: string, content: string): void;
+  uploadLog(type: string, content: string): void;
   _ensureFreshVipBeforeBlockingQuality(): Promise<boolean>;
   _preferredZeziBitrateKbps(info: VideoDetailPlayInfo, o: { quality: string }): number;
   rememberChosenQuality(quality: string): void;
@@ -155,7 +155,7 @@ export class PlayDetailQualitySwitch {
     const isSon = s.isSon;
     const episodeKey = this.host.episodeKey();
     if (isSon && !this.deps.isEpisodeOwnedByContent(contentId, s.detail.son, episodeKey)) {
-      this.host.upload(`清晰度切换拒绝错误剧集_${contentId}`, `son_id=${episodeKey}`);
+      this.host.uploadLog(`清晰度切换拒绝错误剧集_${contentId}`, `son_id=${episodeKey}`);
       return;
     }
     const r: SwitchRequest = {
@@ -217,7 +217,7 @@ export class PlayDetailQualitySwitch {
         runInAction(() => qualityIndexChosen(s, saved.resolutionIndex));
         this.ctx.setPlayState(saved.playState, saved.playViewState, 'quality_source_empty');
         this.deps.setResumeSeconds(0);
-        this.host.upload(`清晰度地址为空_${r.contentId}`, `index=${index} resolution=${r.resolution} is_vip=${String(this.deps.isVip())}`);
+        this.host.uploadLog(`清晰度地址为空_${r.contentId}`, `index=${index} resolution=${r.resolution} is_vip=${String(this.deps.isVip())}`);
         if (this.deps.isVip()) {
           // The member reads the quality actually asked for, whatever its name.
           this.deps.toast(PLAY_DETAIL_TEXTS.in(this.deps.isUg() ? 'ug' : 'zh', 'qualityAddressUnavailable', { quality: r.resolution }));
@@ -276,7 +276,7 @@ export class PlayDetailQualitySwitch {
       }
       restore(true);
       const url = answer.masterUrl.trim() !== '' ? answer.masterUrl.trim() : answer.playUrl.trim();
-      this.host.upload(`清晰度切换预检失败_${r.contentId}`, `index=${index} keep=${saved.resolutionIndex} url=${url}`);
+      this.host.uploadLog(`清晰度切换预检失败_${r.contentId}`, `index=${index} keep=${saved.resolutionIndex} url=${url}`);
       r.failed = true;
     } catch (e) {
       this.ctx.log(`[Quality] switch failed: ${String(e)}`);

@@ -6,8 +6,9 @@ import { playbackErrorFromSourceFailure } from '../../common/playback/playback_e
 import { PlaybackSourceFailure, PlaybackSourceStage } from '../../common/playback/playback_source_failure';
 import type { TraceDetail } from './play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
+import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
 
-export const FATAL_PLAYBACK_MESSAGE = '视频无法播放，请选择恢复方式';
+export const FATAL_PLAYBACK_MESSAGE = PLAY_DETAIL_TEXTS.zh('videoUnplayablePickRecovery');
 
 export interface PlayDetailRecoveryCenterDeps {
   recordDiagnostic(event: string, data: Record<string, unknown>): void;

@@ -8,6 +8,7 @@ import {
 } from './play_detail_report_rules';
 import { titleNumber } from './play_detail_title_id';
 import { detach } from '../../common/utils/detached_work';
+import { REPORT_TITLES } from './play_detail_report_words';
 
 export interface PlayDetailReportDeps {
   api: Pick<Api, 'submitReport'>;
@@ -103,7 +104,7 @@ export class PlayDetailReportController {
       issueType: this._playbackProblemEvent(reason),
       message: `${reason}：${content}`,
       severity: problemSeverity(reason),
-      title: '用户反馈播放有问题',
+      title: REPORT_TITLES.viewerReport,
       url: maskUrlQuery(s.currentPlayUrl),
     });
   }

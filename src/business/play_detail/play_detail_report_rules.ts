@@ -1,3 +1,4 @@
+import { VIP_BLOCKED_REASON, reportedReasonContent } from './play_detail_report_words';
 /** The problem events of the reasons of the problem dialog, by reason; any other reason is a plain report. */
 const PROBLEM_EVENTS: Readonly<Record<string, string>> = {
   一直加载: 'play_user_loading',
@@ -8,7 +9,6 @@ const PROBLEM_EVENTS: Readonly<Record<string, string>> = {
   会员已开通但看不了: 'play_user_vip_blocked',
 };
 
-const VIP_BLOCKED_REASON = '会员已开通但看不了';
 
 export function playbackProblemEvent(reason: string): string {
   return PROBLEM_EVENTS[reason] ?? 'play_user_report';
@@ -22,7 +22,7 @@ export function problemSeverity(reason: string): 'high' | 'medium' {
 /** What the viewer typed, or the reason as a sentence when the text is blank. */
 export function problemContent(reason: string, typed: string): string {
   const text = typed.trim();
-  return text === '' ? `用户点击播放有问题：${reason}` : text;
+  return text === '' ? reportedReasonContent(reason) : text;
 }
 
 const URL_IN_TEXT = /\b(?:https?|rtmp|rtsp):\/\/[^\s"'<>]+/gi;

@@ -13,6 +13,7 @@ import {
   isComingSoonShare,
 } from './play_detail_share_policy';
 import { posterFileName } from '../../common/utils/poster_file_name';
+import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
 
 /** The quality the normal poster is saved at (the gallery's default). */
 const SHARE_POSTER_QUALITY = 80;
@@ -79,8 +80,8 @@ export interface ShareSubject {
   log(message: string): void;
 }
 
-const SAVED_SUFFIX = '-分享海报';
-const RESERVATION_SUFFIX = '-预约海报';
+const SAVED_SUFFIX = PLAY_DETAIL_TEXTS.zh('sharePosterSuffix');
+const RESERVATION_SUFFIX = PLAY_DETAIL_TEXTS.zh('reservationPosterSuffix');
 
 export class PlayDetailShareController {
   private closeSheet: (() => void) | null = null;

@@ -92,7 +92,7 @@ export class PlayDetailSourceFailover {
     this.pauseTimers.clear();
   }
 
-  private upload(type: string, content: string): void {
+  private uploadLog(type: string, content: string): void {
     this.deps.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Failover] log upload failed: ${String(e)}`));
   }
 
@@ -137,7 +137,7 @@ export class PlayDetailSourceFailover {
       reason, failed_url: failed, backup_url: line, vtype: info.zeziVtype, quality: info.zeziName, width: info.zeziWidth, height: info.zeziHeight,
       codec: info.zeziVcodec, attempted_count: this._attemptedBackupUrls.size, seek_ms: seekMs,
     });
-    this.upload(
+    this.uploadLog(
       `多吉云同清晰度备用线路${this.contentId}`,
       `reason=${reason} vtype=${info.zeziVtype} quality=${info.zeziName} size=${info.zeziWidth}x${info.zeziHeight} codec=${info.zeziVcodec} failed=${failed} backup=${line} error=${error} seek=${seekMs}`,
     );
@@ -168,13 +168,13 @@ export class PlayDetailSourceFailover {
     this._sourceRefreshInFlight = true;
     this.ctx.setPlayViewState(PlayViewState.loading, 'source_refresh');
     this.ctx.setPlaying(false, 'source_refresh');
-    this.upload(`播放源失败刷新地址_${this.contentId}`, `reason=${reason} url=${oldUrl} error=${error} seek=${positionMs}`);
+    this.uploadLog(`播放源失败刷新地址_${this.contentId}`, `reason=${reason} url=${oldUrl} error=${error} seek=${positionMs}`);
     try {
       const answer = await this.deps.refreshCurrentMainPlayUrl();
       if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation) return true;
       const next = this.deps._resolvePlayableVideoUrl(answer);
       if (next === '' || next === oldUrl) {
-        this.upload(`播放源刷新地址无效_${this.contentId}`, `reason=${reason} old=${oldUrl} new=${next}`);
+        this.uploadLog(`播放源刷新地址无效_${this.contentId}`, `reason=${reason} old=${oldUrl} new=${next}`);
         this.deps._showUnknownPlayerState();
         return true;
       }
@@ -191,7 +191,7 @@ export class PlayDetailSourceFailover {
       return true;
     } catch (e) {
       if (!this.ctx.disposed && this.ctx.guards._mainGeneration === generation) {
-        this.upload(`播放源刷新地址失败_${this.contentId}`, `reason=${reason} old=${oldUrl} error=${String(e)}`);
+        this.uploadLog(`播放源刷新地址失败_${this.contentId}`, `reason=${reason} old=${oldUrl} error=${String(e)}`);
         this.deps._showUnknownPlayerState();
       }
       return true;
@@ -222,7 +222,7 @@ export class PlayDetailSourceFailover {
     this.deps._traceMainVideo('legacy_source_switched_to_authorized_master', {
       reason, failed_url: failed, authorized_master: master, next_url: next, pre_roll_preload: keepLeadIn, keep_lead_in_visible: preRoll, resume_ms: positionMs, error,
     });
-    this.upload(
+    this.uploadLog(
       `公众号地址失败切换多吉云_${this.contentId}`,
       `reason=${reason} failed=${failed} master=${master} next=${next} preRoll=${String(preRoll)} seek=${positionMs} error=${error}`,
     );
@@ -241,7 +241,7 @@ export class PlayDetailSourceFailover {
     this.deps._traceMainVideo('zezi_direct_failed_proxy_disabled', {
       reason, direct_url: direct, proxy_url: proxy, error, seek_ms: positionMs, proxy_fallback_enabled: false,
     });
-    this.upload(`ZEZI直连失败不走代理_${this.contentId}`, `reason=${reason} direct=${direct} proxy_disabled=1 error=${error} seek=${positionMs}`);
+    this.uploadLog(`ZEZI直连失败不走代理_${this.contentId}`, `reason=${reason} direct=${direct} proxy_disabled=1 error=${error} seek=${positionMs}`);
     return false;
   }
 }

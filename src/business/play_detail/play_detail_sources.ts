@@ -457,11 +457,11 @@ export class PlayDetailSources {
     if (!this.isLoadCurrent(c)) return;
     this.deps._traceMainVideo('get_son_info_error', { ...this.traceKeys(c), tilindex: c.tilIndex, error: String(error) });
     this.ctx.bus.emit('sourceUnavailable', { reason: 'get_episode_source_failed', stage: PlaybackSourceStage.episode, error });
-    this.upload('获取电视剧集', String(error));
+    this.uploadLog('获取电视剧集', String(error));
     this.endLoad();
   }
 
-  private upload(type: string, content: string): void {
+  private uploadLog(type: string, content: string): void {
     this.deps.api.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Sources] log upload failed: ${String(e)}`));
   }
 

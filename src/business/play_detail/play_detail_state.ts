@@ -14,6 +14,7 @@ import type { DetailLoadFailure } from '../../common/utils/detail_load_failure';
 import type { ViewStateOverlay } from '../../common/utils/view_state';
 import { PlayDetailPartFacts, type Micros } from './play_detail_part_facts';
 import { PlayerOverlay } from '../../common/playback/player_overlay';
+import { REPORT_REASONS } from './play_detail_report_words';
 
 /** What the player area plays. Behaviour branches on members, never on their order. */
 export const PlayState = {
@@ -56,7 +57,7 @@ export type PlaybackStage = (typeof PlaybackStage)[keyof typeof PlaybackStage];
 
 export type { Micros } from './play_detail_part_facts';
 
-export const REPORT_REASONS: readonly string[] = ['一直加载', '黑屏', '没声音', '很卡', '清晰度不能切换', '会员已开通但看不了', '其他问题'];
+export { REPORT_REASONS };
 const RATING_LABELS: readonly string[] = ['super_bad_looking', 'not_good_looking', 'general', 'good_looking', 'super_good_looking'];
 export const SHARE_ICONS: readonly string[] = [
   'assets/icons/share_wechat.png', 'assets/icons/share_pyq.png', 'assets/icons/share_pic.png', 'assets/icons/share_link.png',

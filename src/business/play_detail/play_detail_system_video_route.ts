@@ -14,6 +14,8 @@ import { SystemVodValueTracker, systemVodValueDiagnostics, type SystemVodValue }
 import { shouldUseLegacyDirectMobileMasterPlayback } from './playback_source_policy';
 import { avoidsAndroidSystemVod, hasPlayableNetworkUrl, suitsSystemVod, systemVodBlockKey, triesHuaweiSystemVodAfterSoftwareFallback } from './main_system_vod_rules';
 import { detach } from '../../common/utils/detached_work';
+import { REPORT_MESSAGES, REPORT_TITLES } from './play_detail_report_words';
+import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
 
 const SYSTEM_PLAYER_USER_AGENT = 'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 const STARTUP_WATCH_MS = 12_000;
@@ -152,7 +154,7 @@ export class PlayDetailSystemVideoRoute {
 
     this.trace('system_vod_fallback_start', { generation, reason, url: trimmed, force_android_system: force });
     if (force && this.host.isHuaweiFamily) this.noteHuaweiSystemVodTried(systemVodBlockKey(trimmed));
-    this.upload('视频切换系统播放器_', `reason=${reason} url=${trimmed}`);
+    this.uploadLog('视频切换系统播放器_', `reason=${reason} url=${trimmed}`);
     const engine = this.host._mainVidraPlayerOrNull();
     if (engine !== null) {
       // The engine is silenced and gone before the system player opens: two players never sound together.
@@ -212,7 +214,7 @@ export class PlayDetailSystemVideoRoute {
       return this.discard(controller);
     }
     this.trace('system_vod_play_error', { generation, reason, url, error: String(error), value: systemVodValueDiagnostics(this.valueOf(controller)) });
-    this.upload('系统播放器加载失败_', `${String(error)} url=${url}`);
+    this.uploadLog('系统播放器加载失败_', `${String(error)} url=${url}`);
     await this.discard(controller);
     if (this.deps.vidraFast.isZeziHlsUrl(url)) {
       const text = String(error);
@@ -220,7 +222,7 @@ export class PlayDetailSystemVideoRoute {
     }
     if (this._retrySystemVodFailureWithSoftware(url, error, reason, replay)) return;
     if (await this.deps._refreshMainUrlAndRetryAfterFailure(String(error), url, reason, replay)) return;
-    this.deps._showUnknownPlayerState('network/source/player', '视频无法播放，请选择恢复方式', 'system_vod_failed');
+    this.deps._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('videoUnplayablePickRecovery'), 'system_vod_failed');
   }
 
   _retrySystemVodFailureWithSoftware(url: string, error: unknown, reason: string, replay: boolean): boolean {
@@ -229,7 +231,7 @@ export class PlayDetailSystemVideoRoute {
     if (!this.deps.vidraFast.isZeziHlsUrl(trimmed)) this.blockSystemVod(systemVodBlockKey(trimmed));
     this.deps.retryState.setSoftwareFallback(true);
     this.ctx.setPlayViewState(PlayViewState.loading, 'system_vod_software_retry');
-    this.upload('系统播放器初始化失败切软解_', `reason=${reason} error=${String(error)} url=${trimmed}`);
+    this.uploadLog('系统播放器初始化失败切软解_', `reason=${reason} error=${String(error)} url=${trimmed}`);
     this.host.initPlayer(trimmed, { replay, softwareFallback: true, autoRetry: true }).catch((e: unknown) => this.ctx.log(`initPlayer after system player failed: ${String(e)}`));
     return true;
   }
@@ -283,7 +285,7 @@ export class PlayDetailSystemVideoRoute {
     }
     if (value.error !== null && previous?.error !== value.error) {
       this.trace('system_vod_runtime_error', { url: s.currentPlayUrl, value: systemVodValueDiagnostics(value) });
-      this.upload('系统播放器错误_', `${value.error} url=${s.currentPlayUrl}`);
+      this.uploadLog('系统播放器错误_', `${value.error} url=${s.currentPlayUrl}`);
       detach(this._recoverSystemVodRuntimeError(value.error), 'play detail system video route recover system vod runtime error');
     }
   }
@@ -306,7 +308,7 @@ export class PlayDetailSystemVideoRoute {
     const controller = this.ctx.players.systemMain;
     const positionMs = controller !== null ? controller.positionSec * 1000 : s.displayPosition / US_PER_MS;
     if (positionMs > 1000) runInAction(() => mainResumePointSet(s, Math.trunc(positionMs / 1000)));
-    this.upload('系统播放器错误切软解_', `error=${text} url=${url} seek=${s.resumeSeconds}`);
+    this.uploadLog('系统播放器错误切软解_', `error=${text} url=${url} seek=${s.resumeSeconds}`);
     this.trace('system_vod_runtime_recovery_start', { url, error: text, seek_ms: Math.round(positionMs) });
     queueMicrotask(() => detach(this.runRecovery(generation, url), 'play detail system video route run recovery'));
     return true;
@@ -349,7 +351,7 @@ export class PlayDetailSystemVideoRoute {
     const stuckAtStart = value.positionMs < 500;
     this.trace('system_vod_startup_watch_check', { generation, reason, url, stuck_at_start: stuckAtStart, has_first_frame: s.hasFirstFrame, value: systemVodValueDiagnostics(value) });
     if (!stuckAtStart || s.hasFirstFrame) return;
-    this.upload('系统播放器首帧等待_', `reason=${reason} playing=${String(value.playing)} buffering=${String(value.buffering)} position=${value.positionMs} duration=${value.durationMs} url=${url}`);
+    this.uploadLog('系统播放器首帧等待_', `reason=${reason} playing=${String(value.playing)} buffering=${String(value.buffering)} position=${value.positionMs} duration=${value.durationMs} url=${url}`);
     if (this.deps.vidraFast.isZeziHlsUrl(url) && (await this.deps._refreshMainUrlAndRetryAfterFailure('system_vod_first_frame_timeout', url, 'system_vod_first_frame_timeout', false))) return;
     this.deps.retryState.setSoftwareFallback(true);
     this.trace('system_vod_startup_retry_vidra', { generation, reason, url, software_fallback: true });
@@ -378,7 +380,7 @@ export class PlayDetailSystemVideoRoute {
       this.trace('play_buffering_timeout', {
         buffering_started_at: new Date(startedAt).toISOString(), buffering_ms: this.ctx.clock.now() - startedAt,
         start_position_ms: startPositionMs, latest_position_ms: latest.positionMs, latest_buffered_ms: latest.bufferedMs,
-        message: '用户播放过程中缓冲超过15秒', title: '视频播放中长时间缓冲', url,
+        message: REPORT_MESSAGES.longBuffering, title: REPORT_TITLES.longBuffering, url,
       });
     }, LONG_BUFFERING_MS);
   }
@@ -393,7 +395,7 @@ export class PlayDetailSystemVideoRoute {
   async _switchSystemVodPlayerSource(rawUrl: string, url: string, resumePosition: number, shouldPlay: boolean): Promise<boolean> {
     const sw = this.host.sourceSwitch;
     if (sw.inProgress) {
-      this.upload('切换分辨率被忽略_', `系统播放器已有清晰度切换进行中 url=${url}`);
+      this.uploadLog('切换分辨率被忽略_', `系统播放器已有清晰度切换进行中 url=${url}`);
       return false;
     }
     const s = this.ctx.state;
@@ -433,7 +435,7 @@ export class PlayDetailSystemVideoRoute {
         await oldController.pause().catch(() => undefined);
         if (!isCurrent()) return false;
         this.trace('system_vod_old_player_retired_before_switch', { from_url: oldUrl, to_url: url, resume_position_ms: Math.round(seekTargetMs), old_value: oldValue });
-        this.upload('系统播放器无重叠切换_', `from=${oldUrl} to=${url} seek=${Math.round(seekTargetMs)} old=${JSON.stringify(oldValue)}`);
+        this.uploadLog('系统播放器无重叠切换_', `from=${oldUrl} to=${url} seek=${Math.round(seekTargetMs)} old=${JSON.stringify(oldValue)}`);
       }
       if (!isCurrent()) return false;
       this.deps.telemetry.start(this.contentId(), generation, url);
@@ -490,8 +492,8 @@ export class PlayDetailSystemVideoRoute {
         mainPlayUrlChanged(s, oldUrl);
         mainResumePointSet(s, Math.trunc(resumePosition / 1_000_000));
       });
-      this.upload('系统播放器切清晰度失败_', `${String(error)} raw=${rawUrl} url=${url}`);
-      this.trace('quality_switch_failed', { message: `系统播放器切换清晰度失败：${String(error)}`, path: 'system_vod_switch', resume_position_ms: Math.round(resumePosition / US_PER_MS), url });
+      this.uploadLog('系统播放器切清晰度失败_', `${String(error)} raw=${rawUrl} url=${url}`);
+      this.trace('quality_switch_failed', { message: REPORT_MESSAGES.systemQualitySwitchFailed(String(error)), path: 'system_vod_switch', resume_position_ms: Math.round(resumePosition / US_PER_MS), url });
       return false;
     } finally {
       if (this.ctx.players.systemMain !== created) {
@@ -556,7 +558,7 @@ export class PlayDetailSystemVideoRoute {
     this.deps._traceMainVideo(step, maskDetailMap(detail));
   }
 
-  private upload(title: string, content: string): void {
+  private uploadLog(title: string, content: string): void {
     this.deps.uploadLog(`${title}${this.contentId()}`, maskSignedAddresses(content));
   }
 }

@@ -20,6 +20,7 @@ import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import { type PlayDetailContext } from './play_detail_context';
 import type { PlayDetailState } from './play_detail_state';
 import { AudioLanguagePrewarm } from './play_detail_audio_prewarm';
+import { PLAY_DETAIL_TEXTS } from './play_detail_texts';
 
 export const TRACK_PREFERENCE_KEYS = {
   audioLanguage: 'playback_audio_language',
@@ -35,7 +36,7 @@ const SWITCH_PROTECTION_MS = 4_000;
 const AUDIO_SWITCH_TAIL_MS = 1_500;
 const SUBTITLE_SWITCH_TAIL_MS = 1_000;
 const STYLE_SAVE_DELAY_MS = 320;
-const AUDIO_SWITCH_FAILED_TEXT = '语音切换未完成，请重试';
+const AUDIO_SWITCH_FAILED_TEXT = PLAY_DETAIL_TEXTS.zh('audioSwitchIncomplete');
 
 /** The members of the page's other parts the tracks part calls. */
 export interface PlayDetailTracksDeps {

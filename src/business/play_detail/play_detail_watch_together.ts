@@ -4,13 +4,12 @@
  */
 import type { LiveRoomOptions } from '../../common/routes/app_routes';
 import type { PlayDetailContext } from './play_detail_context';
+import { AUDIO_ONLY_ROOM_TITLE, UNTITLED_ROOM_TITLE } from './play_detail_report_words';
 
 export const WATCH_TOGETHER_ROOM_TYPES = ['couple', 'private', 'public'] as const;
 export type WatchTogetherRoomType = (typeof WATCH_TOGETHER_ROOM_TYPES)[number];
 
 const ROOM_MODE_CREATE_CURRENT = 'createCurrent';
-const AUDIO_ONLY_TITLE = '一起听';
-const UNTITLED_ROOM = 'RAVOSCOPE 陪伴';
 
 /** What `AppRoutes.toLiveRoom` is given. */
 export interface LiveRoomRequest {
@@ -64,7 +63,7 @@ export function watchTogetherRoomRequest(o: RoomRequestInput): LiveRoomRequest {
     id: o.audioOnly ? '' : (o.pageId ?? ''),
     playUrl: o.audioOnly ? '' : source,
     roomMode: ROOM_MODE_CREATE_CURRENT,
-    title: o.audioOnly ? AUDIO_ONLY_TITLE : title === '' ? UNTITLED_ROOM : title,
+    title: o.audioOnly ? AUDIO_ONLY_ROOM_TITLE : title === '' ? UNTITLED_ROOM_TITLE : title,
     options: {
       cover: o.audioOnly ? '' : o.isUg ? o.coverWi : o.cover,
       sonId: o.audioOnly || !o.isSon ? '' : String(o.sonId),

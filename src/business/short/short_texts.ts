@@ -27,6 +27,9 @@ export const shortTexts = defineTexts('short', {
   networkDelayRetry: { zh: '网络延迟，请重试' },
   signFailedRetry: { zh: '签约失败，请重试' },
   signedMembershipOpen: { zh: '签约成功！会员已开通' },
+  // Failures the player logs.
+  speedOutOfRange: { zh: '播放速度必须在 0.5 到 2.0 之间' },
+  googleCastUnavailable: { zh: 'Google Cast 不可用' },
 });
 
 export type ShortTextKey = keyof typeof shortTexts.forms;

@@ -5,16 +5,17 @@ import type { LiveRoomLogic } from '../live_room_logic';
 import type { WatchTogetherChooseContentItem } from '../live_room_state';
 import { GREEN } from './live_room_accents';
 import { SheetPanel, plain } from './live_room_sheet_chrome';
-import { roomText, knownRoomText, type LiveRoomTextKey } from '../live_room_texts';
+import { liveRoomTexts, roomText, knownRoomText, type LiveRoomTextKey } from '../live_room_texts';
 import { detach } from '../../../common/utils/detached_work';
+import { CHOOSE_CONTENT_TABS } from '../live_room_content_rules';
 
 const GOLD = 0xfff5c451;
-const TAB_TITLES = ['推荐', '电影', '电视剧', '少儿', '动漫', '一起听'] as const;
+const TAB_TITLES: readonly string[] = CHOOSE_CONTENT_TABS;
 
 /** A tab's title: every tab is listening together in the audio-only region. */
 export function chooseContentTabTitle(index: number, isAudioOnlyRegion: boolean): string {
-  if (isAudioOnlyRegion) return '一起听';
-  return index >= 1 && index <= 5 ? TAB_TITLES[index] : '推荐';
+  if (isAudioOnlyRegion) return liveRoomTexts.zh('listenTogether');
+  return index >= 1 && index <= 5 ? TAB_TITLES[index] : liveRoomTexts.zh('tabRecommended');
 }
 
 /** The score pill's text; null when there is no score to show. */
@@ -65,7 +66,7 @@ export const LiveRoomChooseContentSheet = observer(function LiveRoomChooseConten
       <div dir={isUg ? 'rtl' : 'ltr'} style={{ display: 'flex', flexDirection: 'column', gap: 10, height: 'calc(92vh - 90px)' }}>
         <div style={{ height: 40, display: 'flex', alignItems: 'center', gap: 8, padding: '0 6px 0 12px', borderRadius: 20, background: '#1e1e22' }}>
           <span aria-hidden>🔍</span>
-          <input type="search" enterKeyHint="search" value={query} placeholder={opened.audioOnly ? '搜索电台...' : t('searchHint')}
+          <input type="search" enterKeyHint="search" value={query} placeholder={opened.audioOnly ? liveRoomTexts.zh('searchRadioHint') : t('searchHint')}
             onChange={(e) => {
               search.text = e.currentTarget.value;
             }}

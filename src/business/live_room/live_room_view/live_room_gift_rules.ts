@@ -1,7 +1,7 @@
 import type { Argb } from '../../../common/style/color';
 import type { RoomGift } from '../live_room_members_gifts';
 import { displayKnownText } from './live_room_page_texts';
-import { roomText, knownRoomText } from '../live_room_texts';
+import { liveRoomTexts, roomText, type LiveRoomTextKey } from '../live_room_texts';
 
 
 /** One gift of the room's built-in catalogue. */
@@ -16,30 +16,33 @@ export interface RoomGiftItem {
   readonly effect: string;
 }
 
-type Row = [key: string, name: string, caption: string, emoji: string, coins: number, color: Argb, label: string, effect: string];
+type Row = [key: string, name: LiveRoomTextKey, caption: LiveRoomTextKey, emoji: string, coins: number, color: Argb, label: LiveRoomTextKey, effect: string];
+// A gift's words are kept in Chinese, as peers send them; the views show them through the catalogue.
 const catalogue = (rows: readonly Row[]): readonly RoomGiftItem[] =>
-  rows.map(([key, name, caption, emoji, coins, color, label, effect]) => ({ key, name, caption, emoji, coins, color, label, effect }));
+  rows.map(([key, name, caption, emoji, coins, color, label, effect]) => ({
+    key, name: liveRoomTexts.zh(name), caption: liveRoomTexts.zh(caption), emoji, coins, color, label: liveRoomTexts.zh(label), effect,
+  }));
 
 export const COUPLE_GIFTS = catalogue([
-  ['couple_rose', '心动玫瑰', '今晚只送给你', '🌹', 52, 0xfffb7185, '心动', 'coupleHeart'],
-  ['couple_ticket', '双人电影票', '两个人的座位', '🎟️', 66, 0xfff472b6, '约会', 'coupleTicket'],
-  ['couple_popcorn', '情侣爆米花', '一起分着吃', '🍿', 77, 0xfff9a8d4, '甜蜜', 'couplePop'],
-  ['couple_seat', '牵手座位', '靠近一点看', '🤝', 99, 0xfffb7185, '陪伴', 'coupleSeat'],
-  ['couple_kiss', '甜蜜亲亲', '这段好甜', '😘', 131, 0xfff43f5e, '亲密', 'coupleKiss'],
-  ['couple_room', '情侣包厢', '两人专属氛围', '💞', 199, 0xffe879f9, '专属', 'coupleRoom'],
-  ['couple_cinema', '心跳放映', '整场为你亮起', '💗', 299, 0xfffb7185, '高光', 'coupleCinema'],
-  ['couple_hug', '晚安抱抱', '陪你看到最后', '🤗', 88, 0xfffda4af, '陪伴', 'coupleHug'],
+  ['couple_rose', 'heartRose', 'onlyForYouTonight', '🌹', 52, 0xfffb7185, 'tagHeart', 'coupleHeart'],
+  ['couple_ticket', 'duoTicket', 'seatForTwo', '🎟️', 66, 0xfff472b6, 'tagDate', 'coupleTicket'],
+  ['couple_popcorn', 'couplePopcorn', 'shareToEat', '🍿', 77, 0xfff9a8d4, 'tagSweet', 'couplePop'],
+  ['couple_seat', 'handInHandSeat', 'comeCloserToWatch', '🤝', 99, 0xfffb7185, 'companion', 'coupleSeat'],
+  ['couple_kiss', 'sweetKiss', 'sweetScene', '😘', 131, 0xfff43f5e, 'tagClose', 'coupleKiss'],
+  ['couple_room', 'coupleBox', 'duoMood', '💞', 199, 0xffe879f9, 'tagPrivate', 'coupleRoom'],
+  ['couple_cinema', 'heartbeatScreening', 'litForYou', '💗', 299, 0xfffb7185, 'tagHighlight', 'coupleCinema'],
+  ['couple_hug', 'goodnightHug', 'withYouToTheEnd', '🤗', 88, 0xfffda4af, 'companion', 'coupleHug'],
 ]);
 
 export const WATCH_GIFTS = catalogue([
-  ['watch_popcorn', '爆米花', '开场必备', '🍿', 10, 0xfffbbf24, '影院小食', 'pop'],
-  ['watch_lightstick', '荧光棒', '点亮气氛', '✨', 20, 0xff22c55e, '氛围', 'trail'],
-  ['watch_cocoa', '热可可', '暖一下', '☕', 30, 0xffc084fc, '影院小食', 'steam'],
-  ['watch_ticket', '电影票', '邀你入座', '🎟️', 66, 0xff38bdf8, '影院', 'ticket'],
-  ['watch_3d_glasses', '3D眼镜', '沉浸观影', '🕶️', 88, 0xff60a5fa, '影院', 'spotlight'],
-  ['watch_clapboard', '场记板', '高光开拍', '🎬', 99, 0xfff8fafc, '影院', 'clap'],
-  ['watch_projector', '放映机', '全场放映', '📽️', 188, 0xfffacc15, '影院', 'cinema'],
-  ['watch_gold_seat', '黄金座位', '最佳观影位', '💺', 108, 0xfff59e0b, '影院', 'spotlight'],
+  ['watch_popcorn', 'popcorn', 'openingMustHave', '🍿', 10, 0xfffbbf24, 'cinemaSnacks', 'pop'],
+  ['watch_lightstick', 'glowStick', 'lightUpMood', '✨', 20, 0xff22c55e, 'mood', 'trail'],
+  ['watch_cocoa', 'hotCocoa', 'warmUp', '☕', 30, 0xffc084fc, 'cinemaSnacks', 'steam'],
+  ['watch_ticket', 'cinemaTicket', 'inviteToSeat', '🎟️', 66, 0xff38bdf8, 'cinema', 'ticket'],
+  ['watch_3d_glasses', 'glasses3d', 'immersiveWatching', '🕶️', 88, 0xff60a5fa, 'cinema', 'spotlight'],
+  ['watch_clapboard', 'clapperboard', 'highlightTake', '🎬', 99, 0xfff8fafc, 'cinema', 'clap'],
+  ['watch_projector', 'projector', 'fullHouseScreening', '📽️', 188, 0xfffacc15, 'cinema', 'cinema'],
+  ['watch_gold_seat', 'goldenSeat', 'bestSeat', '💺', 108, 0xfff59e0b, 'cinema', 'spotlight'],
 ]);
 
 export const isCoupleRoom = (roomType: string): boolean => roomType === 'couple';
@@ -71,25 +74,25 @@ export function sportGiftKeyForWatchTogether(gift: Pick<RoomGiftItem, 'key'>): s
   return Object.hasOwn(SERVICE_GIFT_KEYS, gift.key) ? SERVICE_GIFT_KEYS[gift.key] : 'scarf';
 }
 
-const EFFECT_LABELS: Readonly<Record<string, string>> = {
-  cinema: '全场放映',
-  spotlight: '聚光飘屏',
-  clap: '高光开拍',
-  ticket: '邀你入座',
-  trail: '点亮气氛',
-  steam: '暖场飘屏',
-  coupleCinema: '双人高光',
-  coupleHug: '陪伴飘屏',
-  coupleKiss: '甜蜜飘屏',
-  coupleRoom: '专属氛围',
-  coupleSeat: '靠近一点',
-  coupleTicket: '双人入座',
-  couplePop: '甜蜜小食',
-  coupleHeart: '心动飘屏',
+const EFFECT_LABELS: Readonly<Record<string, LiveRoomTextKey>> = {
+  cinema: 'fullHouseScreening',
+  spotlight: 'spotlightBanner',
+  clap: 'highlightTake',
+  ticket: 'inviteToSeat',
+  trail: 'lightUpMood',
+  steam: 'warmUpBanner',
+  coupleCinema: 'duoHighlight',
+  coupleHug: 'companionBanner',
+  coupleKiss: 'sweetBanner',
+  coupleRoom: 'privateMood',
+  coupleSeat: 'comeCloser',
+  coupleTicket: 'duoSeated',
+  couplePop: 'sweetSnack',
+  coupleHeart: 'heartbeatBanner',
 };
 
 export function giftEffectLabel(gift: Pick<RoomGiftItem, 'effect'>, isUg: boolean): string {
-  return knownRoomText(Object.hasOwn(EFFECT_LABELS, gift.effect) ? EFFECT_LABELS[gift.effect] : '轻量飘屏', isUg);
+  return roomText(Object.hasOwn(EFFECT_LABELS, gift.effect) ? EFFECT_LABELS[gift.effect] : 'lightBannerShort', isUg);
 }
 
 /** The heat a send adds: the count times the price. */

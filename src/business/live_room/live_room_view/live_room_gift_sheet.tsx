@@ -13,7 +13,7 @@ import { displayKnownText, memberDisplayName, ownerWord, roomMemberWord } from '
 import type { GiftRechargeResult } from './live_room_recharge_rules';
 import { CoinMark } from './live_room_recharge_sheet';
 import { SheetIconButton, plain } from './live_room_sheet_chrome';
-import { roomText, knownRoomText } from '../live_room_texts';
+import { roomText } from '../live_room_texts';
 import { detach } from '../../../common/utils/detached_work';
 
 /** What the gift sheet asks of the room controller. */
@@ -80,7 +80,7 @@ export const GiftSheet = observer(function GiftSheet(props: GiftSheetProps): Rea
   const title = targetName === '' ? roomText(couple ? 'sendCoupleGift' : 'sendCinemaGift', isUg) : `${roomText('giveTo', isUg)} ${targetName}`;
   const subtitle = targetName !== ''
     ? roomText(fullScreen ? 'giftsShowInRoom' : 'giftsShowInChat', isUg)
-    : knownRoomText(fullScreen ? (couple ? '点亮两个人的观影氛围' : '送出观影特效和热度') : couple ? '玫瑰、双人票、牵手座位，表达两个人的陪伴感' : '爆米花、电影票、放映机，送出漂亮观影特效', isUg);
+    : roomText(fullScreen ? (couple ? 'lightUpDuoMood' : 'sendEffectsAndHeat') : couple ? 'coupleGiftsBlurb' : 'cinemaGiftsBlurb', isUg);
   const walletBusy = s.giftWalletLoading || s.rechargingCoins;
   const sendLabel = `${s.sendingGift ? roomText('sending', isUg) : roomText('giftTapSends', isUg)} x${count}`;
   const name = displayKnownText(selected.name, isUg);

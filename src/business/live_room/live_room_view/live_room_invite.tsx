@@ -7,7 +7,7 @@ import { ownerWord } from './live_room_page_texts';
 
 import { dialogPosterFileName, sharePagePosterFileName } from './live_room_share_links';
 import { SheetActionButton, SheetHandle, SheetIconButton, plain } from './live_room_sheet_chrome';
-import { roomText, knownRoomText, type LiveRoomTextKey } from '../live_room_texts';
+import { roomText, type LiveRoomTextKey } from '../live_room_texts';
 import { detach } from '../../../common/utils/detached_work';
 
 /** What the share views read of the room and ask of the page. */
@@ -73,7 +73,7 @@ function SharePosterCard(props: { ctx: RoomShareContext; title: string; posterKe
     <div ref={box} data-poster="" style={{ width: props.width, boxSizing: 'border-box', padding: 12, borderRadius: 18, background: '#121217', border: `1px solid ${cssColor(withOpacity(accent, 0.5))}`, boxShadow: '0 8px 24px rgba(0,0,0,0.35)' }}>
       <CoverFrame cover={ctx.cover} aspect="16 / 9">
         <div style={{ position: 'absolute', insetInlineStart: 12, insetInlineEnd: 12, bottom: 10 }}>
-          <div style={{ color: cssColor(accent), fontSize: 12, fontWeight: 700 }}>{knownRoomText(ctx.roomType === 'couple' ? '情侣房邀请' : '一起看邀请', ctx.isUg)}</div>
+          <div style={{ color: cssColor(accent), fontSize: 12, fontWeight: 700 }}>{roomText(ctx.roomType === 'couple' ? 'coupleInvite' : 'watchInvite', ctx.isUg)}</div>
           <div style={{ color: '#fff', fontSize: 18, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.title}</div>
         </div>
       </CoverFrame>
@@ -108,7 +108,7 @@ export function InviteCard(props: { ctx: RoomShareContext; close(): void; openPo
       </div>
       <div style={{ borderRadius: 18, background: '#121217', padding: 12 }}>
         <CoverFrame cover={ctx.cover} height={120} />
-        <div style={{ color: cssColor(accent), fontSize: 13, fontWeight: 700, marginTop: 10 }}>{knownRoomText(ctx.roomType === 'couple' ? '今晚留了一个座位给你' : '来我的房间一起看', ctx.isUg)}</div>
+        <div style={{ color: cssColor(accent), fontSize: 13, fontWeight: 700, marginTop: 10 }}>{roomText(ctx.roomType === 'couple' ? 'seatSavedForYou' : 'comeWatchInMyRoom', ctx.isUg)}</div>
         <div style={{ fontSize: 20, fontWeight: 800, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{ctx.videoTitle || roomText('noPickComeChoose', ctx.isUg)}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
           <span style={{ flex: 1, minWidth: 0, fontSize: 12, color: '#9a9aaa', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${ctx.ownerName} · ${ownerWord(ctx.isUg)}`}</span>

@@ -1,6 +1,7 @@
 import type { WatchTogetherNearbyRoomModel } from '../watch_together_records';
 import { cleanRoomVideoTitle, displayText, firstDisplayText, ownerWord, roomTypeWord } from './live_room_page_texts';
 import { roomText, knownRoomText, type LiveRoomTextKey } from '../live_room_texts';
+import { NEW_ROOM_MARK } from '../live_room_words';
 
 /** A count followed directly by the suffix of the interface language. */
 export function wtCount(count: number, suffix: LiveRoomTextKey, isUg: boolean): string {
@@ -49,7 +50,7 @@ export function secondCardTag(room: WatchTogetherNearbyRoomModel, isUg: boolean)
   if (room.hotLevel <= 0 && room.heatText.trim() === '') return null;
   const heat = displayText(room.heatText);
   const text = heat === '' ? roomText('tabHot', isUg) : knownRoomText(heat, isUg);
-  return { text, kind: room.heatText.includes('新') ? 'new' : 'hot' };
+  return { text, kind: room.heatText.includes(NEW_ROOM_MARK) ? 'new' : 'hot' };
 }
 
 const TAB_EMPTY: Readonly<Record<number, LiveRoomTextKey>> = {
@@ -66,7 +67,7 @@ export function lobbyEmptyText(loaded: boolean, tabIndex: number, isUg: boolean)
 
 /** The section header's room count: Uyghur puts the suffix right after the number. */
 export function lobbyRoomCountText(count: number, isUg: boolean): string {
-  return isUg ? `${count}${roomText('roomsCountSuffix', true)}` : `${count} 个房间`;
+  return roomText('roomsCount', isUg, { count });
 }
 
 const TAB_TITLES: readonly LiveRoomTextKey[] = ['tabRecommended', 'tabSameCity', 'tabNearby', 'tabHot', 'coupleRoomShort'];

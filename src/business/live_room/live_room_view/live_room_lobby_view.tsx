@@ -12,7 +12,7 @@ import {
 import { roomTypeWord } from './live_room_page_texts';
 
 import { plain } from './live_room_sheet_chrome';
-import { roomText, knownRoomText, type LiveRoomTextKey } from '../live_room_texts';
+import { roomText, type LiveRoomTextKey } from '../live_room_texts';
 import { detach } from '../../../common/utils/detached_work';
 
 /** The sheets the lobby opens; the page opens them through its bottom sheet. */
@@ -33,7 +33,7 @@ const TYPE_CARDS: readonly { type: LobbyRoomType; sub: LiveRoomTextKey }[] = [
   { type: 'private', sub: 'typePrivateSub' },
   { type: 'public', sub: 'typePublicSub' },
 ];
-const GIFT_PILLS: readonly [string, string][] = [['📽️', '放映机'], ['🎬', '场记板'], ['🎟️', '电影票'], ['🍿', '爆米花']];
+const GIFT_PILLS: readonly [string, LiveRoomTextKey][] = [['📽️', 'projector'], ['🎬', 'clapperboard'], ['🎟️', 'cinemaTicket'], ['🍿', 'popcorn']];
 
 /** The lobby: hero with the featured room, room types, join bar, gift strip, tabs and the room list. */
 export const LiveRoomLobbyView = observer(function LiveRoomLobbyView(props: LobbyProps): ReactNode {
@@ -175,7 +175,7 @@ function LobbyGiftStrip(props: { isUg: boolean }): ReactNode {
       <div style={{ display: 'flex', gap: 8, overflowX: 'auto', marginTop: 10 }}>
         {GIFT_PILLS.map(([emoji, name]) => (
           <span key={name} style={{ flex: 'none', fontSize: 12, padding: '5px 10px', borderRadius: 14, background: '#1c1d23' }}>
-            {emoji} {knownRoomText(name, isUg)}
+            {emoji} {roomText(name, isUg)}
           </span>
         ))}
       </div>

@@ -32,7 +32,7 @@ function memberListName(member: WatchTogetherMember, isUg: boolean): string {
 
 export function transferMessage(member: WatchTogetherMember, isUg: boolean): string {
   const name = nameOf(member) || roomText('thisMember', isUg);
-  return isUg ? `${roomText('confirmTransferTo', isUg)} ${name}${roomText('questionEnd', isUg)}` : `确定把房主转让给 ${name} 吗？`;
+  return roomText('confirmTransferToName', isUg, { name });
 }
 
 /** What the member sheets read of the room and hand back to the page. */

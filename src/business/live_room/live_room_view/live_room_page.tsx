@@ -28,7 +28,7 @@ import { LiveRoomGiftComboBanner } from './live_room_gift_combo_banner';
 import { LiveRoomFloatingReactions, LiveRoomVideoReactions } from './live_room_reactions';
 import type { LiveRoomPageEnv } from './live_room_page_env';
 import { roomShareSheets } from './live_room_share_sheets';
-import { type LiveRoomTextKey, knownRoomText, roomText } from '../live_room_texts';
+import { type LiveRoomTextKey, roomText } from '../live_room_texts';
 import { detach } from '../../../common/utils/detached_work';
 
 export { currentOwnerName, headerTitleForDisplay, roomHeaderTitle } from './live_room_header';
@@ -347,8 +347,8 @@ const CoupleSeatCard = observer(function CoupleSeatCard(props: { logic: LiveRoom
     if (roomId.trim() === '') return;
     detach(env.copyText(roomId).then(() => env.toast(roomText('roomNumberCopied', isUg))), 'live room page copy text');
   };
-  const seat = (member: WatchTogetherMember | undefined, filled: boolean, fallback: string, name: string): ReactNode => {
-    const shown = member !== undefined && displayText(member.nickname) !== '' ? displayText(member.nickname) : knownRoomText(fallback, isUg);
+  const seat = (member: WatchTogetherMember | undefined, filled: boolean, fallback: LiveRoomTextKey, name: string): ReactNode => {
+    const shown = member !== undefined && displayText(member.nickname) !== '' ? displayText(member.nickname) : roomText(fallback, isUg);
     const gift = member !== undefined && (regions.canSendGiftTo?.(member) ?? false);
     return (
       <button type="button" data-seat={name} data-filled={filled ? '' : undefined} disabled={member === undefined} onClick={() => member !== undefined && regions.memberActions?.(member)}
@@ -380,9 +380,9 @@ const CoupleSeatCard = observer(function CoupleSeatCard(props: { logic: LiveRoom
         <span style={{ fontSize: 12, color: cssColor(accent) }}>{roomText('watchTonight', isUg)}</span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        {seat(first, true, '我', 'first')}
+        {seat(first, true, 'me', 'first')}
         <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: cssColor(accent) }}>♥<span style={{ width: 18, height: 2, background: cssColor(accent) }} /></span>
-        {seat(second, s.members.length >= 2, '等待 TA', 'second')}
+        {seat(second, s.members.length >= 2, 'waitingForPartner', 'second')}
       </div>
     </div>
   );

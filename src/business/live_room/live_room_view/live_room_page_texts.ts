@@ -1,5 +1,6 @@
 import type { WatchTogetherMember } from '../live_room_chat';
 import { knownRoomText, roomText, type LiveRoomTextKey } from '../live_room_texts';
+import { PLACEHOLDER_NICKNAMES, ROOM_ONLY_TITLES, ROOM_TYPE_TITLES } from '../live_room_words';
 
 export const ownerWord = (isUg: boolean): string => roomText('owner', isUg);
 export const memberWord = (isUg: boolean): string => roomText('members', isUg);
@@ -35,27 +36,24 @@ export function displayKnownText(value: unknown, isUg: boolean): string {
   return text === '' ? text : knownRoomText(text, isUg);
 }
 
-const PLACEHOLDER_NAMES = new Set(['我', '观众', '成员', '房间成员']);
 
 export function cleanNickname(value: unknown): string {
   const text = displayText(value);
-  return PLACEHOLDER_NAMES.has(text) ? '' : text;
+  return PLACEHOLDER_NICKNAMES.has(text) ? '' : text;
 }
 
 export function memberDisplayName(member: WatchTogetherMember | null | undefined): string {
   return member ? cleanNickname(member.nickname) : '';
 }
 
-const ROOM_TYPE_TEXTS = new Set(['情侣房间', '私人房间', '公开房间', '情侣房', '私人房', '公开房']);
-const PLACEHOLDER_TITLES = new Set(['', '陪伴', 'RAVOSCOPE 陪伴', '一起看', 'RAVOSCOPE 一起看']);
 
 function isRoomTypeText(text: string): boolean {
-  return ROOM_TYPE_TEXTS.has(text.trim());
+  return ROOM_TYPE_TITLES.has(text.trim());
 }
 
 function isRoomPlaceholderTitle(text: string): boolean {
   const t = text.trim();
-  return PLACEHOLDER_TITLES.has(t) || isRoomTypeText(t);
+  return t === '' || ROOM_ONLY_TITLES.has(t) || isRoomTypeText(t);
 }
 
 /** A header title that comes back as a room title gives its content title. */

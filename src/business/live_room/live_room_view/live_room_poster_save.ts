@@ -1,4 +1,4 @@
-import { knownRoomText } from '../live_room_texts';
+import { roomText, type LiveRoomTextKey } from '../live_room_texts';
 
 const ROOM_POSTER_PIXEL_RATIO = 3;
 
@@ -14,24 +14,24 @@ interface RoomPosterSaveDeps {
 
 /** Captures the poster under `key` and keeps it in the gallery under `fileName`; true when the gallery kept it. */
 export async function saveRoomPoster(d: RoomPosterSaveDeps, key: symbol, fileName: string): Promise<boolean> {
-  const say = (phrase: string): void => d.toast(knownRoomText(phrase, d.isUg()));
+  const say = (key: LiveRoomTextKey): void => d.toast(roomText(key, d.isUg()));
   try {
     const png = await d.capture.capturePng(key, ROOM_POSTER_PIXEL_RATIO);
     if (png === null || png.length === 0) {
-      say('分享图生成失败');
+      say('posterFailed');
       return false;
     }
     const answer = await d.gallery.saveImage(png, { name: fileName, quality: 100 });
     if (answer.isSuccess !== true) {
       d.log(`room poster refused by the gallery: ${answer.errorMessage}`);
-      say('保存失败，请检查相册权限');
+      say('saveFailedAlbum');
       return false;
     }
-    say('保存成功');
+    say('saved');
     return true;
   } catch (e) {
     d.log(`room poster not saved: ${e instanceof Error ? e.message : String(e)}`);
-    say('保存失败，请检查相册权限');
+    say('saveFailedAlbum');
     return false;
   }
 }

@@ -67,7 +67,7 @@ export function GiftRechargeSheet(props: GiftRechargeSheetProps): ReactNode {
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 14 }}>
         <CoinMark size={17} letterSize={9} />
         <span data-recharge-balance="" style={{ flex: 1, fontSize: 14, fontWeight: 700 }}>
-          {isUg ? `قالدۇق: ${props.balance} تەڭگە` : `余额：${props.balance} 币`}
+          {roomText('balanceCoins', isUg, { balance: props.balance })}
         </span>
         <SheetIconButton onTap={() => props.onDone(null)} label={roomText('close', isUg)} />
       </div>
@@ -107,10 +107,10 @@ export function GiftRechargeSheet(props: GiftRechargeSheetProps): ReactNode {
         </div>
       </div>
       <div style={{ textAlign: 'end', fontSize: 12, color: cssColor(0xff9a9aaa), marginTop: 8 }}>
-        {isUg ? `1 يۈەن=${rate}تەڭگە` : `1元=${rate}币，余额不足时可直接充值`}
+        {roomText('coinRate', isUg, { rate })}
       </div>
       <div data-recharge-limit="" style={{ textAlign: 'end', fontSize: 12, color: cssColor(choice.customSelected && yuan === null ? 0xffef4444 : 0xff9a9aaa), marginTop: 2 }}>
-        {isUg ? `ئۆزى بەلگىلەش: ${CUSTOM_YUAN_MIN}–${CUSTOM_YUAN_MAX} يۈەن` : `自定义金额 ${CUSTOM_YUAN_MIN}–${CUSTOM_YUAN_MAX.toLocaleString('en-US')} 元`}
+        {roomText('customAmountRange', isUg, { min: CUSTOM_YUAN_MIN, max: isUg ? String(CUSTOM_YUAN_MAX) : CUSTOM_YUAN_MAX.toLocaleString('en-US') })}
       </div>
       <div style={{ fontSize: 12, color: cssColor(0xff9a9aaa), marginTop: 10 }}>
         {roomText('noMinorRecharge', isUg)}
@@ -119,7 +119,7 @@ export function GiftRechargeSheet(props: GiftRechargeSheetProps): ReactNode {
         <div style={{ flex: 1 }}>
           <div data-recharge-amount="" style={{ color: cssColor(GOLD), fontSize: 26, fontWeight: 800 }}>{`¥ ${yuan ?? '—'}`}</div>
           <div style={{ fontSize: 12, color: cssColor(0xff9a9aaa) }}>
-            {yuan === null ? '' : isUg ? `مۆلچەردە كىرىدۇ ${yuan * rate} تەڭگە` : `预计到账 ${yuan * rate} 币`}
+            {yuan === null ? '' : roomText('expectedCoins', isUg, { coins: yuan * rate })}
           </div>
         </div>
         <button

@@ -5,8 +5,9 @@ import { GREEN, RED } from './live_room_accents';
 import { SheetActionButton, SheetHandle, SheetIconButton, plain } from './live_room_sheet_chrome';
 import { knownRoomText, roomText, type LiveRoomTextKey } from '../live_room_texts';
 import { detach } from '../../../common/utils/detached_work';
+import { REPORT_REASONS } from '../live_room_words';
 
-export const REPORT_REASONS = ['低俗内容', '广告骚扰', '不雅言论', '内容违规', '其他原因'] as const;
+export { REPORT_REASONS };
 type ReportReason = (typeof REPORT_REASONS)[number];
 
 const IDLE_BUTTON = 0xff2a2a2e;

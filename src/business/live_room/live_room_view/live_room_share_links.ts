@@ -1,3 +1,5 @@
+import { liveRoomTexts } from '../live_room_texts';
+
 /** Where the room's links point: the service's web site and its test site, both settings. */
 interface ShareSites {
   /** The web site's origin, scheme included, no trailing slash. */
@@ -80,11 +82,11 @@ export function safeFileName(stem: string, suffix = ''): string {
 /** The share page's poster file: the room id, or the time when the room has none. */
 export function sharePagePosterFileName(roomId: string, nowMs: number): string {
   const id = roomId.trim();
-  return safeFileName(`RAVOSCOPE_一起看_${id === '' ? String(Math.trunc(nowMs)) : id}`);
+  return safeFileName(`RAVOSCOPE_${liveRoomTexts.zh('watchTogether')}_${id === '' ? String(Math.trunc(nowMs)) : id}`);
 }
 
 /** The poster dialog's file: its title, "一起看" without one. */
 export function dialogPosterFileName(title: string): string {
   const t = title.trim();
-  return safeFileName(`RAVOSCOPE_${t === '' ? '一起看' : t}`, '_海报');
+  return safeFileName(`RAVOSCOPE_${t === '' ? liveRoomTexts.zh('watchTogether') : t}`, liveRoomTexts.zh('posterFileSuffix'));
 }

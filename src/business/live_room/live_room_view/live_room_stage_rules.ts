@@ -1,6 +1,6 @@
 import type { RoomPlayer } from '../live_room_logic';
 import type { LiveRoomState, WatchTogetherEpisodeItem } from '../live_room_state';
-import { roomText, knownRoomText } from '../live_room_texts';
+import { roomText, type LiveRoomTextKey } from '../live_room_texts';
 
 /** What the player stage draws, first rule that holds. */
 type StageKind = 'audio' | 'preRoll' | 'shell' | 'empty' | 'video';
@@ -48,16 +48,16 @@ export function formatDuration(ms: number): string {
   return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${seconds}` : `${minutes}:${seconds}`;
 }
 
-const RESOLUTION_SUBTITLES: Readonly<Record<string, string>> = {
-  standard_definition: '流畅',
-  high_definition: '高清',
-  ultra_clear: '超清',
-  '4K': '影院级',
+const RESOLUTION_SUBTITLES: Readonly<Record<string, LiveRoomTextKey>> = {
+  standard_definition: 'qualitySmooth',
+  high_definition: 'qualityHigh',
+  ultra_clear: 'qualitySuper',
+  '4K': 'qualityCinema',
 };
 
 export function resolutionSubtitle(key: string, isUg: boolean): string {
-  const zh = RESOLUTION_SUBTITLES[key];
-  return zh === undefined ? '' : knownRoomText(zh, isUg);
+  const subtitle = Object.hasOwn(RESOLUTION_SUBTITLES, key) ? RESOLUTION_SUBTITLES[key] : undefined;
+  return subtitle === undefined ? '' : roomText(subtitle, isUg);
 }
 
 export function resolutionButtonLabel(s: Pick<LiveRoomState, 'resolutionLabels' | 'autoQualityEnabled' | 'autoQualityLabel' | 'resolutionIndex'>, isUg: boolean): string {
@@ -75,7 +75,7 @@ export function episodeButtonLabel(s: Pick<LiveRoomState, 'episodes' | 'sonId'>,
 /** An untitled episode reads by its son id: "第3集", or the number with the Uyghur suffix. */
 export function episodeOptionLabel(item: Pick<WatchTogetherEpisodeItem, 'title' | 'sonId'>, isUg: boolean): string {
   if (item.title.trim() !== '') return item.title;
-  return isUg ? `${item.sonId}${roomText('episodeSuffix', true)}` : `第${item.sonId}集`;
+  return roomText('episodeNumber', isUg, { number: item.sonId });
 }
 
 /** The first status line, also the stage's hint. */

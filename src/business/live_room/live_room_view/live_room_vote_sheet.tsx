@@ -5,7 +5,7 @@ import type { LiveRoomLogic } from '../live_room_logic';
 import type { WatchTogetherVoteOption } from '../live_room_state';
 import { roomAccent } from './live_room_accents';
 import { SheetActionButton, SheetPanel, plain } from './live_room_sheet_chrome';
-import { roomText, knownRoomText, type LiveRoomTextKey } from '../live_room_texts';
+import { roomText, type LiveRoomTextKey } from '../live_room_texts';
 import { detach } from '../../../common/utils/detached_work';
 
 const VOTE_ROWS_SHOWN = 6;
@@ -81,7 +81,7 @@ function VoteRow(props: { option: WatchTogetherVoteOption; isLeader: boolean; fr
   const { option, accent, isUg } = props;
   const cover = option.item.cover.trim();
   const voted = option.votedByMe;
-  const label = props.isOwner ? '放片' : voted ? '已投' : '投票';
+  const label: LiveRoomTextKey = props.isOwner ? 'playPick' : voted ? 'votedShort' : 'vote';
   return (
     <div role="listitem" data-vote-row={option.item.id} data-leader={props.isLeader} style={{ display: 'flex', gap: 10, alignItems: 'center', padding: 8, borderRadius: 14, background: props.isLeader ? cssColor(withOpacity(accent, 0.12)) : cssColor(0xff1e1e22), border: `1px solid ${props.isLeader ? cssColor(withOpacity(accent, 0.5)) : 'transparent'}` }}>
       {cover !== ''
@@ -97,7 +97,7 @@ function VoteRow(props: { option: WatchTogetherVoteOption; isLeader: boolean; fr
         <b data-votes="" style={{ color: cssColor(accent), fontSize: 12 }}>{`${option.votes}${roomText('votesSuffix', isUg)}`}</b>
         <button type="button" onClick={props.onTap} style={{ ...plain, height: 28, padding: '0 12px', borderRadius: 14, fontSize: 12, fontWeight: 700,
           background: props.isOwner ? cssColor(accent) : voted ? cssColor(withOpacity(accent, 0.18)) : 'rgba(255,255,255,0.08)', color: props.isOwner ? '#000' : cssColor(accent) }}>
-          {knownRoomText(label, isUg)}
+          {roomText(label, isUg)}
         </button>
       </div>
     </div>

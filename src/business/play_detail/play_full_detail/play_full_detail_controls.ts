@@ -15,6 +15,7 @@ import { NO_WHEEL_GESTURE, wheelPageStep, type WheelInput } from './play_full_de
 import { PlayerOverlay } from '../../../common/playback/player_overlay';
 import { ControlsFade } from '../../../common/playback/controls_fade';
 import { detach } from '../../../common/utils/detached_work';
+import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 const CONTROLS_HIDE_MS = 5_000;
 const SCREENSHOT_PIXEL_RATIO = 3;
@@ -274,7 +275,7 @@ export class FullDetailControls {
       return;
     }
     if (!(await this.deps.quality.canUse(name))) {
-      this.deps.page.warning(`${name}需要开通会员`);
+      this.deps.page.warning(PLAY_DETAIL_TEXTS.zh('membersOnlyQuality', { name }));
       return;
     }
     runInAction(() => { s.showResolutionPanel = false; });

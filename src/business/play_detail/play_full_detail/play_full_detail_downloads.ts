@@ -6,6 +6,7 @@ import type { ChangeResolutionArgs } from '../../api/play_endpoints';
 import { qualityCodeForResolution, qualityTextKey } from '../../../common/utils/playback_quality_policy';
 import { matchingBackendQuality } from './play_full_detail_download_policy';
 import type { PlayFullDetailState } from './play_full_detail_state';
+import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 export interface FullDetailDownloadsDeps {
   fetchOptions(sonId: number, videoId: number): Promise<DownloadOptionEntity>;
@@ -23,7 +24,7 @@ export interface FullDetailDownloadsDeps {
   toDownloadCenter(): void;
 }
 
-const NO_EPISODE_SOURCE = '当前集数没有可下载地址';
+const NO_EPISODE_SOURCE = PLAY_DETAIL_TEXTS.zh('noEpisodeNumberDownloadAddress');
 
 /** The download button: the film or the current episode, in the quality that plays. */
 export class FullDetailDownloads {
@@ -42,9 +43,9 @@ export class FullDetailDownloads {
     deps.loading.show(deps.translate('loading'));
     try {
       const options = await deps.fetchOptions(sonId, videoId);
-      const refusal = !options.enabled ? options.message || '下载观看已关闭'
-        : !options.canDownload ? options.message || '当前内容暂不支持下载'
-          : options.onlyVip && !options.isVip ? '当前内容仅会员可下载' : null;
+      const refusal = !options.enabled ? options.message || PLAY_DETAIL_TEXTS.zh('downloadSwitchedOff')
+        : !options.canDownload ? options.message || PLAY_DETAIL_TEXTS.zh('downloadNotAllowed')
+          : options.onlyVip && !options.isVip ? PLAY_DETAIL_TEXTS.zh('downloadMembersOnly') : null;
       if (refusal !== null) {
         deps.loading.dismiss();
         return deps.notices.error(refusal);
@@ -56,7 +57,7 @@ export class FullDetailDownloads {
       const cover = deps.localText(d.coverHomeWi, d.coverHome).trim() || d.cover;
       await deps.createTask({ contentType: s.isSon ? 'series' : 'movie', cover, episodeTitle: this.episodeTitle(), options, quality, sonId, sourceUrl, title, videoId });
       deps.loading.dismiss();
-      deps.notices.success('已加入下载列表');
+      deps.notices.success(PLAY_DETAIL_TEXTS.zh('addedToDownloads'));
       deps.toDownloadCenter();
     } catch (e) {
       deps.loading.dismiss();
@@ -91,7 +92,7 @@ export class FullDetailDownloads {
       if (answer.playUrl.trim() !== '') return answer.playUrl.trim();
     }
     const fallback = s.playInfo.playUrl.trim();
-    if (fallback === '') throw new ApiException('当前清晰度没有可下载地址', { code: 455 });
+    if (fallback === '') throw new ApiException(PLAY_DETAIL_TEXTS.zh('noQualityDownloadAddress'), { code: 455 });
     return fallback;
   }
 
@@ -100,6 +101,6 @@ export class FullDetailDownloads {
     const i = this.deps.safeSonIndex();
     const son = s.isSon && i >= 0 ? s.detail.son[i] : undefined;
     if (son === undefined) return '';
-    return this.deps.localText(son.nameWi, son.name).trim() || `第${i + 1}集`;
+    return this.deps.localText(son.nameWi, son.name).trim() || PLAY_DETAIL_TEXTS.zh('episodeNumber', { number: i + 1 });
   }
 }

@@ -24,6 +24,7 @@ import { FullDetailSeekQueue } from './play_full_detail_seek_queue';
 import { FullDetailSharing } from './play_full_detail_sharing';
 import type { PlayFullDetailState } from './play_full_detail_state';
 import { detach } from '../../../common/utils/detached_work';
+import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 export type { FullDetailViewer, PlayFullDetailApi, PlayFullDetailLogicDeps, PlayFullDetailPageActions } from './play_full_detail_deps';
 
@@ -364,7 +365,7 @@ export class PlayFullDetailLogic extends Controller {
       if (this.#isClosed || sonId !== this.getSonId) return;
       this.deps.log(`全屏剧集地址失败: ${errorText(e)}`);
       runInAction(() => { s.playState = PlayState.unKnow; s.playViewState = PlayViewState.none; });
-      this.deps.page.warning('视频地址获取失败，请重试');
+      this.deps.page.warning(PLAY_DETAIL_TEXTS.zh('videoAddressFailed'));
       return;
     }
     // An answer for an episode the viewer already left is not played.

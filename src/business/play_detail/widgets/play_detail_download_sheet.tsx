@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { observer, useDirection, useTr } from '../../../../platform/kit';
 import type { PlayDetailDownloadSheetModel } from '../play_detail_downloads';
 import { detach } from '../../../common/utils/detached_work';
+import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 const BRAND_GREEN = '#2ECA14';
 const GREEN_FILL = 'rgba(46,202,20,0.12)';
@@ -14,16 +15,16 @@ export const PlayDetailDownloadSheet = observer(function PlayDetailDownloadSheet
   const tr = useTr();
   const { state } = model;
   const size = state.selectedQuality?.estimatedSize ?? '';
-  const startLabel = state.isSeries && state.taskCount > 0 ? `开始下载(${state.taskCount})` : '开始下载';
+  const startLabel = state.isSeries && state.taskCount > 0 ? PLAY_DETAIL_TEXTS.zh('startDownloadCount', { count: state.taskCount }) : PLAY_DETAIL_TEXTS.zh('startDownload');
   return (
     <div
       role="dialog"
-      aria-label="选择下载视频"
+      aria-label={PLAY_DETAIL_TEXTS.zh('chooseDownloadVideo')}
       dir={dir}
       style={{ height: model.height, display: 'flex', flexDirection: 'column', boxSizing: 'border-box', borderRadius: '16px 16px 0 0', background: '#fff', color: '#222', paddingBottom: 'env(safe-area-inset-bottom)' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '14px 16px 6px' }}>
-        <h2 style={{ flex: 1, margin: 0, fontSize: 17 }}>选择下载视频</h2>
+        <h2 style={{ flex: 1, margin: 0, fontSize: 17 }}>{PLAY_DETAIL_TEXTS.zh('chooseDownloadVideo')}</h2>
         <button type="button" aria-label="close" onClick={() => model.close()} style={{ border: 0, background: 'none', fontSize: 18, cursor: 'pointer' }}>✕</button>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px' }}>
@@ -34,7 +35,7 @@ export const PlayDetailDownloadSheet = observer(function PlayDetailDownloadSheet
             <div style={{ fontSize: 12, color: TEXT_GREY, marginTop: 6 }}>{model.subtitle}</div>
           </div>
         </div>
-        <h3 style={{ fontSize: 14, margin: '0 0 8px' }}>清晰度</h3>
+        <h3 style={{ fontSize: 14, margin: '0 0 8px' }}>{PLAY_DETAIL_TEXTS.zh('quality')}</h3>
         <div role="radiogroup" aria-label={tr('player_quality')} style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           {state.qualities.map((q, i) => {
             const selected = state.selectedQuality === q;
@@ -55,12 +56,12 @@ export const PlayDetailDownloadSheet = observer(function PlayDetailDownloadSheet
         {state.isSeries && (
           <>
             <div style={{ display: 'flex', alignItems: 'center', margin: '16px 0 8px' }}>
-              <h3 style={{ flex: 1, fontSize: 14, margin: 0 }}>选择剧集</h3>
+              <h3 style={{ flex: 1, fontSize: 14, margin: 0 }}>{PLAY_DETAIL_TEXTS.zh('chooseEpisodes')}</h3>
               <button type="button" onClick={() => state.toggleAll()} style={{ border: 0, background: 'none', color: BRAND_GREEN, fontSize: 13, cursor: 'pointer' }}>
-                {state.allSelected ? '取消全选' : tr('select_all')}
+                {state.allSelected ? PLAY_DETAIL_TEXTS.zh('unselectAll') : tr('select_all')}
               </button>
             </div>
-            <div role="group" aria-label="选择剧集" style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 8, paddingBottom: 12 }}>
+            <div role="group" aria-label={PLAY_DETAIL_TEXTS.zh('chooseEpisodes')} style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 8, paddingBottom: 12 }}>
               {Array.from({ length: state.episodeCount }, (_, i) => {
                 const selected = state.selectedEpisodes.has(i);
                 return (
@@ -83,11 +84,11 @@ export const PlayDetailDownloadSheet = observer(function PlayDetailDownloadSheet
       <div style={{ padding: '8px 16px 12px', borderTop: `1px solid ${CELL_GREY}` }}>
         <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: TEXT_GREY, marginBottom: 8 }}>
           <PhoneIcon />
-          {`下载到本机 · ${state.taskCount}个任务${size !== '' ? ` · ${size}` : ''}`}
+          {`${PLAY_DETAIL_TEXTS.zh('downloadToDevice', { count: state.taskCount })}${size !== '' ? ` · ${size}` : ''}`}
         </div>
         <div style={{ display: 'flex', gap: 10 }}>
           {state.isSeries && (
-            <SheetButton flex={1} background={GREEN_FILL} color={BRAND_GREEN} onTap={() => detach(model.downloadAll(), 'play detail download sheet download all')} label="下载全部" />
+            <SheetButton flex={1} background={GREEN_FILL} color={BRAND_GREEN} onTap={() => detach(model.downloadAll(), 'play detail download sheet download all')} label={PLAY_DETAIL_TEXTS.zh('downloadAll')} />
           )}
           <SheetButton
             flex={state.isSeries ? 2 : 1}

@@ -8,6 +8,7 @@ import {
 } from '../play_detail_people_rules';
 import type { PlayDetailState } from '../play_detail_state';
 import { BRAND_GREEN, StarRow } from './star_rating';
+import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 interface PlayDetailPeopleActions {
   selectRelationCard(index: number): void;
@@ -63,7 +64,7 @@ function RelationCard(props: { entry: PersonEntry; selected: boolean; width: num
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}>
         <Avatar url={entry.actor.img} fallback="👤" label={entry.actorName} onTap={() => actions.actorTap(entry.actor)} />
-        <span style={{ fontSize: 8, color: 'grey' }}>演员</span>
+        <span style={{ fontSize: 8, color: 'grey' }}>{PLAY_DETAIL_TEXTS.zh('actor')}</span>
         {name(entry.actorName)}
       </div>
       {voiced && entry.dubbing !== null && (
@@ -71,7 +72,7 @@ function RelationCard(props: { entry: PersonEntry; selected: boolean; width: num
           <span aria-hidden style={{ color: BRAND_GREEN, fontSize: 14, marginTop: 17 }}>→</span>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}>
             <Avatar url={entry.dubbing.avatar} fallback="🎙" label={entry.dubbingName ?? ''} onTap={() => entry.dubbing !== null && actions.dubbingTap(entry.dubbing)} />
-            <span style={{ fontSize: 8, color: 'grey' }}>配音演员</span>
+            <span style={{ fontSize: 8, color: 'grey' }}>{PLAY_DETAIL_TEXTS.zh('voiceActor')}</span>
             {name(entry.dubbingName ?? '', BRAND_GREEN)}
           </div>
         </>
@@ -85,21 +86,21 @@ const SelectedVoice = observer(function SelectedVoice(props: { state: PlayDetail
   const dubbing = entry.dubbing;
   const id = dubbing === null ? 0 : dubbingKey(dubbing);
   if (dubbing === null || entry.dubbingName === null || entry.dubbingName === '' || id === 0) {
-    return <p data-no-dubbing="" style={{ fontSize: 11, color: 'grey' }}>{`${entry.actorName}  ·  暂未关联配音演员`}</p>;
+    return <p data-no-dubbing="" style={{ fontSize: 11, color: 'grey' }}>{PLAY_DETAIL_TEXTS.zh('noLinkedVoiceActor', { actor: entry.actorName })}</p>;
   }
   const score = props.state.voiceActorScores.get(id);
   return (
     <div data-selected-voice="">
       <p style={{ margin: '8px 0', paddingInlineStart: 6, borderInlineStart: `2px solid ${BRAND_GREEN}`, fontSize: 11, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-        {`${entry.actorName}  饰演主角  →  当前配音：${entry.dubbingName}`}
+        {PLAY_DETAIL_TEXTS.zh('leadVoicedBy', { actor: entry.actorName, voice: entry.dubbingName })}
       </p>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span style={{ fontSize: 12, color: 'grey' }}>配音表现</span>
+        <span style={{ fontSize: 12, color: 'grey' }}>{PLAY_DETAIL_TEXTS.zh('voicePerformance')}</span>
         <StarRow value={(score?.avgPoint ?? 0) / 2} size={14} spacing={1} lit="#FFB42E" unlit="rgba(128,128,128,0.45)" />
         <span data-voice-score="" style={{ fontSize: 12, color: BRAND_GREEN, fontWeight: 600 }}>{voiceActorScoreText(score)}</span>
-        {score !== undefined && score.all > 0 && <span style={{ fontSize: 10 }}>{`${score.all}人评价`}</span>}
+        {score !== undefined && score.all > 0 && <span style={{ fontSize: 10 }}>{PLAY_DETAIL_TEXTS.zh('ratingsCount', { count: score.all })}</span>}
         <button type="button" onClick={() => props.actions.scoreVoiceActorInVideo(id)} style={{ marginInlineStart: 'auto', border: `1px solid ${BRAND_GREEN}`, borderRadius: 999, background: 'transparent', color: BRAND_GREEN, fontSize: 11, padding: '2px 10px', cursor: 'pointer' }}>
-          评分 / 评论
+          {PLAY_DETAIL_TEXTS.zh('rateAndComment')}
         </button>
       </div>
     </div>

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { observer, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { PlayDetailState } from '../play_detail_state';
 import { BRAND_GREEN } from './star_rating';
+import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 interface PlayDetailReportDialogProps {
   state: PlayDetailState;
@@ -24,7 +25,7 @@ export const PlayDetailReportDialog = observer(function PlayDetailReportDialog(p
       style={{ maxWidth: u.screen.width * 0.75, maxHeight: (u.screen.height * 1.4) / 3, overflowY: 'auto', boxSizing: 'border-box', margin: 'auto', padding: u.r(16), borderRadius: 12, background: '#1E1E1E', color: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: u.h(10) }}
     >
       <h2 style={{ margin: 0, fontSize: u.sp(16) }}>{tr('playback_problem_action')}</h2>
-      <p style={{ margin: 0, fontSize: u.sp(12), color: 'grey', textAlign: 'center' }}>请选择遇到的问题，提交后会自动带上当前播放诊断</p>
+      <p style={{ margin: 0, fontSize: u.sp(12), color: 'grey', textAlign: 'center' }}>{PLAY_DETAIL_TEXTS.zh('reportHint')}</p>
       <div role="radiogroup" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {state.reportReasons.map((reason, i) => {
           const chosen = i === state.reportIndex;
@@ -44,8 +45,8 @@ export const PlayDetailReportDialog = observer(function PlayDetailReportDialog(p
       </div>
       <textarea
         rows={3}
-        aria-label="可补充说明，比如哪一集、切哪个清晰度失败"
-        placeholder="可补充说明，比如哪一集、切哪个清晰度失败"
+        aria-label={PLAY_DETAIL_TEXTS.zh('reportNoteHint')}
+        placeholder={PLAY_DETAIL_TEXTS.zh('reportNoteHint')}
         value={text}
         onChange={(e) => {
           setText(e.target.value);

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { VoiceActorRating } from '../play_detail_people';
 import { sheetPalette } from './play_detail_rating_sheet';
 import { BRAND_GREEN, StarRating } from './star_rating';
+import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 interface VoiceActorScoreSheetProps {
   initial: VoiceActorRating;
@@ -15,19 +16,19 @@ export function VoiceActorScoreSheet(props: VoiceActorScoreSheetProps): ReactNod
   const [comment, setComment] = useState(props.initial.comment);
   const palette = sheetPalette(props.isDark);
   return (
-    <section role="dialog" aria-label="本片配音评分" style={{ background: palette.background, color: palette.text, borderRadius: '18px 18px 0 0', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <h3 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>本片配音评分</h3>
-      <StarRating value={stars} size={28} spacing={10} unlit="#E7E8EA" onChange={setStars} label="本片配音评分" />
+    <section role="dialog" aria-label={PLAY_DETAIL_TEXTS.zh('voiceScoreTitle')} style={{ background: palette.background, color: palette.text, borderRadius: '18px 18px 0 0', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <h3 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>{PLAY_DETAIL_TEXTS.zh('voiceScoreTitle')}</h3>
+      <StarRating value={stars} size={28} spacing={10} unlit="#E7E8EA" onChange={setStars} label={PLAY_DETAIL_TEXTS.zh('voiceScoreTitle')} />
       <textarea
         rows={2}
-        aria-label="可选：说说这位配音员在本片的表现"
-        placeholder="可选：说说这位配音员在本片的表现"
+        aria-label={PLAY_DETAIL_TEXTS.zh('voiceScoreCommentHint')}
+        placeholder={PLAY_DETAIL_TEXTS.zh('voiceScoreCommentHint')}
         value={comment}
         onChange={(e) => setComment(e.target.value)}
         style={{ border: '1px solid rgba(128,128,128,0.5)', borderRadius: 8, padding: 8, resize: 'none', fontFamily: 'inherit', background: palette.fill, color: palette.text }}
       />
       <button type="button" onClick={() => props.onSubmit({ stars, comment })} style={{ width: '100%', height: 44, border: 0, borderRadius: 22, background: BRAND_GREEN, color: '#FFFFFF', cursor: 'pointer' }}>
-        提交评分
+        {PLAY_DETAIL_TEXTS.zh('submitScore')}
       </button>
     </section>
   );

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { useDesignUnits } from '../../../../platform/kit';
+import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 /** "正在切换至 …" while a quality switch runs; it takes every touch so the player waits. */
 function qualitySwitchingText(label: string): string {
   const name = label.trim();
-  return name === '' ? '正在切换清晰度' : `正在切换至 ${name}`;
+  return name === '' ? PLAY_DETAIL_TEXTS.zh('switchingQuality') : PLAY_DETAIL_TEXTS.zh('switchingQualityTo', { name });
 }
 
 export function PlaybackQualitySwitchingOverlay(props: { switching: boolean; label: string }): ReactNode {

@@ -6,6 +6,7 @@ import { RelativeProgressBar } from '../../../common/widgets/relative_progress_b
 import { formatDuration } from '../play_detail_controls_math';
 import type { Micros, PlayDetailState } from '../play_detail_state';
 import { BackChevron } from '../../../common/widgets/back_chevron';
+import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 
 export const ACCENT_GREEN = '#2ECA14';
 const US_PER_MS = 1000;
@@ -96,7 +97,7 @@ const TopBar = observer(function TopBar(props: PlayerControlsProps): ReactNode {
   const tr = useTr();
   const { state: s, actions: a } = props;
   const title = props.isUyghur ? s.detail.nameWi : s.detail.name;
-  const subtitleLabel = props.isUyghur ? 'خەتلىك تەرجىمە' : '字幕';
+  const subtitleLabel = PLAY_DETAIL_TEXTS.in(props.isUyghur ? 'ug' : 'zh', 'subtitles');
   return (
     <div data-top-bar="" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
       {s.isFullScreen && (
@@ -117,7 +118,7 @@ const TopBar = observer(function TopBar(props: PlayerControlsProps): ReactNode {
         </button>
       )}
       <button type="button" aria-label={tr('select_tv_device')} data-cast-button="" style={iconButton} onClick={a.castPressed}>📺</button>
-      {props.isPipSupported && <button type="button" aria-label="画中画" style={iconButton} onClick={a.enterPictureInPicture}>⧉</button>}
+      {props.isPipSupported && <button type="button" aria-label={PLAY_DETAIL_TEXTS.zh('pictureInPicture')} style={iconButton} onClick={a.enterPictureInPicture}>⧉</button>}
       <button type="button" aria-label={tr('share')} style={iconButton} onClick={a.share}>⤴</button>
     </div>
   );
@@ -137,8 +138,8 @@ const MiddleRow = observer(function MiddleRow(props: PlayerControlsProps): React
       {!s.isLocked && (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           <button type="button" aria-label={tr('player_screenshot')} style={iconButton} onClick={a.permissionCaptureScreenshot}>📷</button>
-          <button type="button" aria-label="倍速" style={iconButton} onClick={a.toggleSpeedPanel}>⏱</button>
-          <button type="button" aria-label="画面" style={iconButton} onClick={a.toggleFitPanel}>⛶</button>
+          <button type="button" aria-label={PLAY_DETAIL_TEXTS.zh('speed')} style={iconButton} onClick={a.toggleSpeedPanel}>⏱</button>
+          <button type="button" aria-label={PLAY_DETAIL_TEXTS.zh('pictureFit')} style={iconButton} onClick={a.toggleFitPanel}>⛶</button>
         </div>
       )}
     </div>
@@ -153,7 +154,7 @@ const FullScreenCenterControl = observer(function FullScreenCenterControl(props:
   if (s.showSpeedPanel) {
     return (
       <ChoiceColumn
-        label="倍速"
+        label={PLAY_DETAIL_TEXTS.zh('speed')}
         background={DARK_PANEL}
         items={s.speedList.map((text) => <span key={text}>{text}</span>)}
         selected={s.speedIndex}
@@ -164,7 +165,7 @@ const FullScreenCenterControl = observer(function FullScreenCenterControl(props:
   if (s.showFitPanel) {
     return (
       <ChoiceColumn
-        label="画面"
+        label={PLAY_DETAIL_TEXTS.zh('pictureFit')}
         background="#000000"
         items={s.fitIcons.map((icon, i) => <img key={icon} src={icon} alt={`fit ${i}`} width={18} />)}
         selected={s.fitIndex}
@@ -265,7 +266,7 @@ const BottomBar = observer(function BottomBar(props: PlayerControlsProps): React
           />
         </div>
         {full && <span data-time-text="" style={{ marginLeft: 10, fontSize: 12 }}>{`${formatDuration(s.displayPosition)}/${formatDuration(s.displayDuration)}`}</span>}
-        {!full && <button type="button" aria-label="全屏" style={{ ...iconButton, width: 30, height: 32, minWidth: 30, minHeight: 32 }} onClick={a.toggleFullScreen}>⛶</button>}
+        {!full && <button type="button" aria-label={PLAY_DETAIL_TEXTS.zh('fullScreen')} style={{ ...iconButton, width: 30, height: 32, minWidth: 30, minHeight: 32 }} onClick={a.toggleFullScreen}>⛶</button>}
       </div>
       {full && (
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '5vw' }}>
@@ -275,7 +276,7 @@ const BottomBar = observer(function BottomBar(props: PlayerControlsProps): React
             {tr('send_a_barrage_to_witness_the_present')}
           </button>
           {props.hasSelectableAudioTracks && (
-            <TextButton onClick={a.toggleLanguagePanel} color={s.audioTracksPanelVisible ? ACCENT_GREEN : '#FFFFFF'}>{props.isUyghur ? 'تىل' : '语言'}</TextButton>
+            <TextButton onClick={a.toggleLanguagePanel} color={s.audioTracksPanelVisible ? ACCENT_GREEN : '#FFFFFF'}>{PLAY_DETAIL_TEXTS.in(props.isUyghur ? 'ug' : 'zh', 'language')}</TextButton>
           )}
           {s.resolutionTextList.length > 0 && <TextButton onClick={a.toggleResolutionPanel}>{qualityLabel}</TextButton>}
         </div>

@@ -12,6 +12,7 @@ import type { GoogleCastSender } from '../../../common/services/cast_backends';
 import { CastType, ConnectState, type CastDeviceInfo, type GoogleCastDevice } from '../../../common/services/cast_device_info';
 import { googleCastMediaInfo } from '../../../common/services/cast_media_kinds';
 import { shortPlayKit, type ShortPartContext } from './short_play_kit';
+import { shortTexts } from '../short_texts';
 
 /** What the page reads of `UnifiedCastService`. */
 export interface ShortCastService {
@@ -143,7 +144,7 @@ export class ShortCastController {
   /** Casts the episode straight through the Google Cast sender, typed by its address as the cast front types it. */
   async _startChromeCast(device: GoogleCastDevice): Promise<void> {
     const sender = this.deps.googleCast;
-    if (sender === null) throw new Error('Google Cast 不可用');
+    if (sender === null) throw new Error(shortTexts.zh('googleCastUnavailable'));
     const url = await this._getCastUrlForTV();
     await sender.ensureInitialized();
     await sender.startSession(device);

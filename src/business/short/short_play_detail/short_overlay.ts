@@ -5,7 +5,7 @@
  */
 import type { Clock } from '../../../../platform/ports';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
-import type { ShortTexts } from '../short_texts';
+import { shortTexts, type ShortTexts } from '../short_texts';
 import { isAllowedSpeed, isLikeAccepted, mayAutoHide, nextSpeedIndex, OVERLAY_HIDE_MS, toggledLike } from './short_overlay_policy';
 import { shortPlayKit, type ShortPartContext } from './short_play_kit';
 
@@ -26,7 +26,7 @@ export class SpeedRangeError extends RangeError {
   override readonly name = 'SpeedRangeError';
   readonly argument = 'speed';
   constructor() {
-    super('播放速度必须在 0.5 到 2.0 之间');
+    super(shortTexts.zh('speedOutOfRange'));
   }
 }
 

@@ -7,12 +7,7 @@
 import { engineFailureKindsOf } from '../../../common/services/engine_failure_words';
 
 /** Devices of this family keep one player across episodes and queue the next one in the engine's playlist. */
-const HUAWEI_FAMILY_MARKS = ['huawei', 'honor', 'harmony', '鸿蒙'] as const;
-
-export function isHuaweiFamilyDevice(deviceDetailInfo: string): boolean {
-  const text = deviceDetailInfo.toLowerCase();
-  return HUAWEI_FAMILY_MARKS.some((mark) => text.includes(mark));
-}
+export { isHuaweiFamilyDevice } from '../../../common/services/short_source_policy';
 
 interface ShortPreloadSample {
   bufferedEndMs: number;
