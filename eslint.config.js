@@ -10,7 +10,6 @@ import { noInlineTextsRule } from './lint/no_inline_texts.js';
 // Folders still being reshaped, whose texts move to their catalogues with that work: empty this list then.
 const INLINE_TEXTS_NOT_YET_MOVED = [
   'src/business/sport/live_stream/**',
-  'src/business/play_detail/**',
 ];
 
 const NODE_BUILTINS = [

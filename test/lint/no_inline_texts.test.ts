@@ -78,12 +78,12 @@ describe('the texts rule in eslint.config.js', () => {
     ['src/business/main/home/home_view.tsx', true],
     ['src/common/services/some_service.ts', true],
     ['src/business/sport/sport_logic.ts', true],
+    ['src/business/live_room/live_room_logic.ts', true],
+    ['src/business/short/short_logic.ts', true],
+    ['src/business/play_detail/play_detail_logic.ts', true],
     ['src/langs/zh_cn.ts', false],
-    // Folders still being reshaped wait for their own move.
-    ['src/business/live_room/live_room_logic.ts', false],
+    // A folder still being reshaped waits for its own move.
     ['src/business/sport/live_stream/sport_live_stream_logic.ts', false],
-    ['src/business/short/short_logic.ts', false],
-    ['src/business/play_detail/play_detail_logic.ts', false],
     // Only the program's own code: tests and tools may write texts.
     ['test/business/main/home/home_view.test.tsx', false],
     ['dev/service/fixtures.ts', false],

@@ -248,7 +248,7 @@ export class PlayDetailSystemVideoRoute {
     });
     if (controller === null) return;
     this.trackers.get(controller)?.detach();
-    await this.safeDispose(controller, '系统播放器', () => this.trace('system_vod_dispose_start', { url: s.currentPlayUrl, value: systemVodValueDiagnostics(this.valueOf(controller)) }));
+    await this.safeDispose(controller, 'system player', () => this.trace('system_vod_dispose_start', { url: s.currentPlayUrl, value: systemVodValueDiagnostics(this.valueOf(controller)) }));
     this.trace('system_vod_dispose_success', { url: s.currentPlayUrl });
   }
 
@@ -462,7 +462,7 @@ export class PlayDetailSystemVideoRoute {
       if (!isCurrent()) return false;
       this.ctx.setPlaying(play, 'system_vod_quality_switch');
       if (oldController !== null && oldController !== created) {
-        await this.safeDispose(oldController, '系统播放器旧清晰度');
+        await this.safeDispose(oldController, 'system player, old quality');
         if (!isCurrent()) return false;
       }
       this.deps.cancelTimer();
@@ -498,7 +498,7 @@ export class PlayDetailSystemVideoRoute {
     } finally {
       if (this.ctx.players.systemMain !== created) {
         tracker.detach();
-        await this.safeDispose(created, '系统播放器清晰度切换');
+        await this.safeDispose(created, 'system player, quality switch');
       }
       if (sw.token === token) {
         sw.token = null;
@@ -528,7 +528,7 @@ export class PlayDetailSystemVideoRoute {
         systemSurfaceRenewed(s);
       });
     }
-    await this.safeDispose(controller, '系统播放器');
+    await this.safeDispose(controller, 'system player');
   }
 
   private safeDispose(controller: SystemVideoPlayer, label: string, beforeDispose?: () => void): Promise<void> {

@@ -28,7 +28,7 @@ export class PlayerDisposalChains {
     const known = this.engineDisposals.get(player);
     if (known !== undefined) return known;
     const disposal = this.engineTail.then(() =>
-      this.bounded(player.dispose(), '安全释放播放器', (error) => this.deps.log(`⚠️ 安全释放播放器失败: ${String(error)}`)),
+      this.bounded(player.dispose(), 'engine player', (error) => this.deps.log(`⚠️ 安全释放播放器失败: ${String(error)}`)),
     );
     this.engineDisposals.set(player, disposal);
     this.engineTail = disposal;
