@@ -94,6 +94,53 @@ export const sportLiveTexts = defineTexts('sport_live', {
   castNearbyDevicesDenied: { zh: '请允许附近设备权限后再投屏', ug: 'يېقىن ئەتراپتىكى ئۈسكۈنە ھوقۇقىغا يول قويۇپ ئاندىن ئېكرانغا چىقىرىڭ' },
   castTelevision: { zh: '电视', ug: 'تېلېۋىزور' },
   castNativeAirPlay: { zh: 'iOS 原生 AirPlay' },
+  // the pre-match and live heroes
+  heroNotStarted: { zh: '未开始', ug: 'باشلانمىدى' },
+  heroNotStartedYet: { zh: '比赛暂未开始', ug: 'مۇسابىقە تېخى باشلانمىدى' },
+  heroKickOffUnknown: { zh: '开赛时间待定', ug: 'باشلىنىش ۋاقتى بېكىتىلمىدى' },
+  heroKickOffAt: { zh: '开赛时间：', ug: 'باشلاش ۋاقتى: ' },
+  heroHeat: { zh: '近况热度', ug: 'يىقىندا قىززىۋاتقانلا' },
+  heroHomeTag: { zh: '主', ug: 'ساھىبخان' },
+  heroAwayTag: { zh: '客', ug: 'مېھمان' },
+  heroReserved: { zh: '已预约', ug: 'تەقەززا' },
+  heroReserve: { zh: '预约', ug: 'كۈتىمەن' },
+  heroReservedToast: { zh: '预约成功', ug: 'ئوڭۇشلۇق بولدى،مۇسابىقە باشلانغاندا ئۈچۈر بارىدۇ' },
+  heroCancelledToast: { zh: '已取消预约', ug: 'كۈتۈش ئەمەلدىن قالدۇرۇلدى' },
+  heroReserveFailedToast: { zh: '预约失败，请稍后重试', ug: 'كۈتۈش مەغلۇپ بولدى،  سەل تۇرۇپ قايتا سىناڭ' },
+  heroLive: { zh: '直播中', ug: 'بىۋاستە تارقىتىش' },
+  heroEnded: { zh: '已结束', ug: 'ئاخىرلاشتى' },
+  heroNotLive: { zh: '未开播', ug: 'تېخى باشلانمىدى' },
+  // match events
+  eventSubstitution: { zh: '换人', ug: 'ئالماشتۇرۇش' },
+  eventYellow: { zh: '黄牌', ug: 'سېرىق كارتا' },
+  eventRed: { zh: '红牌', ug: 'قىزىل كارتا' },
+  eventGoal: { zh: '进球', ug: 'توپ كىردى' },
+  eventEvent: { zh: '比赛事件', ug: 'مۇسابىقە جەريانى' },
+  // the player area
+  playerAreaLiveLoadFailed: { zh: '直播加载失败', ug: 'بىۋاستە كۆرسىتىش يۈكلەنمىدى،قايتا سىناڭ' },
+  playerAreaReplayLoadFailed: { zh: '回放加载失败', ug: 'قايتىلاپ كۆرۈش مەغلۇپ بولدى قايتا سىناڭ' },
+  playerAreaLiveBuffering: { zh: '直播连接中...', ug: 'بىۋاستە كۆرسىتىشكە كىرۋاتىدۇ...' },
+  playerAreaReplayBuffering: { zh: '回放加载中...', ug: 'قايتىلاپ كۆرۈش يۈكلەۋاتىدۇ...' },
+  playerAreaLiveOpening: { zh: '正在打开直播流', ug: 'بىۋاستە تارقىتىش ئىچلۋاتىدۇ' },
+  playerAreaReplayOpening: { zh: '正在打开比赛回放', ug: 'مۇسابىقە قايتىلاپ كۆرۈش ئىچىلىۋاتىدۇ' },
+  playerAreaReplayBadge: { zh: '回放', ug: 'مۇسابىقىنى قايتا كۆرۈش' },
+  // the control row
+  controlPlay: { zh: '播放', ug: 'قويۇش' },
+  controlPause: { zh: '暂停', ug: 'توختىتىش' },
+  controlEnterFullScreen: { zh: '全屏', ug: '全屏' },
+  controlExitFullScreen: { zh: '小屏播放', ug: 'كىچىك ئېكران' },
+  controlProgress: { zh: '回放进度', ug: 'قايتا قويۇش ئىلگىرىلىشى' },
+  // recharge
+
+  // the quality sheet
+  qualitySheetTitle: { zh: '选择清晰度', ug: 'ئېنىقلىقنى تاللاڭ' },
+  qualitySheetClose: { zh: '关闭', ug: 'تاقاش' },
+  qualitySheetPill: { zh: '清晰度', ug: 'ئېنىقلىق' },
+  // the commentary language switcher
+  languageTab: { zh: '切解说', ug: 'ئاۋاز' },
+  languageCaption: { zh: '多语解说', ug: 'ئاۋاز' },
+  languageFallback: { zh: '维语解说', ug: 'ئۇيغۇرچە شەرھ' },
+  languageFold: { zh: '收起', ug: 'يىغىش' },
 });
 
 export type SportLiveTextKey = keyof typeof sportLiveTexts.forms;
