@@ -4,6 +4,7 @@
  */
 import { readableLatin, readableWord, sportPlayerDisplayName, sportPositionDisplayName } from '../../../../common/utils/sport_name_utils';
 import { SportMatchLineupPlayer, type SportMatchEvent, type SportMatchLineup, type SportMatchLineupTeam } from './sport_match_lineup';
+import { POSITION_MARKS } from './sport_lineup_position_words';
 
 export const FULL_SIDE = 11;
 
@@ -23,13 +24,6 @@ export const playerName = (p: SportMatchLineupPlayer): string => sportPlayerDisp
 
 export const playerPosition = (p: SportMatchLineupPlayer, isUg: boolean): string =>
   readableLatinName(sportPositionDisplayName(p.position, p.positionZh, isUg));
-
-const POSITION_MARKS: ReadonlyArray<readonly string[]> = [
-  ['守门', '门将', 'دەرۋاز', 'ۋارتا', 'GK', 'GOALKEEPER'],
-  ['后卫', 'مۇداپىئە', 'مۇداپىيە', 'DF', 'DEFENDER'],
-  ['中场', 'ئوتتۇرا', 'MF', 'MIDFIELDER'],
-  ['前锋', 'ھۇجۇم', 'FW', 'FORWARD'],
-];
 
 /** 0 goalkeeper, 1 defender, 2 midfielder, 3 forward, 4 anything else. */
 export function positionOrder(p: SportMatchLineupPlayer): number {
