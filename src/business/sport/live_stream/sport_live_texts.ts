@@ -365,6 +365,27 @@ export const sportLiveTexts = defineTexts('sport_live', {
   lineupAwaySubstitutes: { zh: '客队替补' },
   lineupSubstitutes: { zh: '替补阵容' },
   lineupPeople: { zh: '@count人' },
+  // quality switching (shown in Chinese in every language)
+  qualitySwitchedTo: { zh: '已切换到' },
+  qualityPreparing: { zh: '正在准备@label' },
+  qualityChecking: { zh: '正在检测@label' },
+  qualityNotReady: { zh: '暂未就绪，已继续播放当前清晰度' },
+  qualityUnavailable: { zh: '暂不可用，已继续播放当前清晰度' },
+  qualityNewOne: { zh: '新清晰度' },
+  qualityNoneToChoose: { zh: '暂无可选清晰度' },
+  qualityCurrentIs: { zh: '当前为@label' },
+  // access locks
+  accessLiveTitle: { zh: '直播会员可看', ug: 'بىۋاستە تارقىتىش VIP قا ئېچىلىدۇ' },
+  accessLiveSubtitle: { zh: '开通会员后可观看本场直播', ug: 'ئەزا بولغاندا بۇ نەق مەيداننى كۆرەلەيسىز' },
+  accessReplayTitle: { zh: '回放会员可看', ug: 'قايتا كۆرۈش VIP قا ئېچىلىدۇ' },
+  accessReplaySubtitle: { zh: '开通会员后可观看本场回放', ug: 'ئەزا بولغاندا بۇ قايتا كۆرۈشنى كۆرەلەيسىز' },
+  accessBuySingle: { zh: '单独购买 ¥@price', ug: 'ئايرىم سېتىۋېلىش ¥@price' },
+  accessOpenVip: { zh: '开通VIP', ug: 'VIP ئېچىش' },
+  accessPurchaseDone: { zh: '购买成功' },
+  accessPaymentConfirming: { zh: '支付确认中，请稍后刷新' },
+  accessOrderFailed: { zh: '创建订单失败' },
+
+
 });
 
 export type SportLiveTextKey = keyof typeof sportLiveTexts.forms;
