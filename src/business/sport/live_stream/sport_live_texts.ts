@@ -386,6 +386,19 @@ export const sportLiveTexts = defineTexts('sport_live', {
   accessOrderFailed: { zh: '创建订单失败' },
 
 
+  // sharing
+  shareDouyinFailedRetry: { zh: '抖音分享失败，请稍后重试' },
+  shareInstallDouyin: { zh: '请先安装抖音' },
+  shareDouyinTooOld: { zh: '当前抖音版本不支持分享到联系人，请升级抖音或使用系统分享' },
+  shareDouyinConfig: { zh: '抖音分享配置未完成，请检查 Client Key' },
+  shareBadLink: { zh: '分享链接异常，请稍后重试' },
+  shareDouyinNoHandler: { zh: '当前设备暂不支持抖音分享' },
+  shareDouyinFailed: { zh: '抖音分享失败' },
+  shareDouyinOpening: { zh: '正在打开抖音' },
+  shareDouyin: { zh: '抖音' },
+  shareRoom: { zh: '分享直播间', ug: 'بىۋاستە كۆرسىتىشنى ھەمبەھىرلەش' },
+  shareWechatFriend: { zh: '微信好友', ug: 'ئۈندىدارداىكى دوستۇمغا' },
+  shareWechatMoments: { zh: '朋友圈', ug: 'دوستلار چەمبىركىمگە' },
 });
 
 export type SportLiveTextKey = keyof typeof sportLiveTexts.forms;
