@@ -399,6 +399,13 @@ export const sportLiveTexts = defineTexts('sport_live', {
   shareRoom: { zh: '分享直播间', ug: 'بىۋاستە كۆرسىتىشنى ھەمبەھىرلەش' },
   shareWechatFriend: { zh: '微信好友', ug: 'ئۈندىدارداىكى دوستۇمغا' },
   shareWechatMoments: { zh: '朋友圈', ug: 'دوستلار چەمبىركىمگە' },
+
+
+  // commentary names
+  commentarySource: { zh: '原声解说', ug: 'ئەسلى ئاۋازلىق شەرھ' },
+  commentaryUyghur: { zh: '维语解说', ug: 'ئۇيغۇرچە شەرھ' },
+
+
 });
 
 export type SportLiveTextKey = keyof typeof sportLiveTexts.forms;

@@ -9,6 +9,7 @@ import type { AndroidDlnaFoundDevice } from '../../../../common/services/cast_se
 import { isLowLatencyLiveOption, type LiveQualityOption } from '../playback/sport_live_quality_options';
 import { sportLiveTexts, type SportLiveTextKey } from '../sport_live_texts';
 import { desktopLiveHlsComparableUrl, isAliyunLiveUrl, isDesktopLiveHlsProxyUrl, isHlsUrl, isOwnLiveUrl, urlHost, type PlayUrlContext } from '../playback/sport_play_url_rules';
+import { QUALITY_WORDS } from '../playback/sport_live_quality_words';
 
 export const LiveCastKind = { chromeCast: 'chromeCast', dlna: 'dlna', airPlay: 'airPlay', nativeAirPlay: 'nativeAirPlay' } as const;
 export type LiveCastKind = (typeof LiveCastKind)[keyof typeof LiveCastKind];
@@ -87,7 +88,7 @@ const UNMARKED_RESOLUTION = 60;
 export function liveCastQualityPreferenceScore(ctx: PlayUrlContext, o: LiveQualityOption): number {
   const label = o.label.toLowerCase();
   let score = (isHlsUrl(o.url) ? 0 : 1000) + (isLowLatencyLiveOption(o) ? 600 : 0);
-  const stable = isAliyunLiveUrl(ctx, o.url) || isOwnLiveUrl(ctx, o.url) || ['兼容', '稳定', 'stable'].some((w) => label.includes(w));
+  const stable = isAliyunLiveUrl(ctx, o.url) || isOwnLiveUrl(ctx, o.url) || [QUALITY_WORDS.compatible, QUALITY_WORDS.stable, 'stable'].some((w) => label.includes(w));
   if (!stable) score += 80;
   const text = `${label} ${o.url.toLowerCase()}`;
   return score + (RESOLUTION_TERMS.find(([words]) => words.some((w) => text.includes(w)))?.[1] ?? UNMARKED_RESOLUTION);
