@@ -406,6 +406,29 @@ export const sportLiveTexts = defineTexts('sport_live', {
   commentaryUyghur: { zh: '维语解说', ug: 'ئۇيغۇرچە شەرھ' },
 
 
+
+
+  // ranks, chat, sides and predictions (shown in Chinese in every language)
+  rankPoints: { zh: '@points 礼物分' },
+
+
+
+  chatRoomMuted: { zh: '当前直播间已禁言' },
+  chatMutedMinutes: { zh: '已禁言，约@count分钟后解除' },
+  chatMutedHours: { zh: '已禁言，约@count小时后解除' },
+  chatSignInFirst: { zh: '请先登录后再评论' },
+  chatUnsteady: { zh: '网络不稳定，评论稍后会刷新' },
+  chatSendFailed: { zh: '评论发送失败，请稍后重试' },
+  chatCannotReply: { zh: '这条消息暂时不能回复' },
+  chatReplyTo: { zh: '回复 @name' },
+  chatReplyToHint: { zh: '回复 @name...' },
+  chatSaySomething: { zh: '说点什么...' },
+  chatSend: { zh: '发送' },
+  chatCancelReply: { zh: '取消回复' },
+  sideCannotCancel: { zh: '已选择支持的球队，不能取消' },
+  sideSkippedLine: { zh: '暂不选择战队，继续看比赛' },
+  sideSkipped: { zh: '已跳过战队选择' },
+  pointsCount: { zh: '@count分' },
 });
 
 export type SportLiveTextKey = keyof typeof sportLiveTexts.forms;

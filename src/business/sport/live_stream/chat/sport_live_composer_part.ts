@@ -14,6 +14,7 @@ import type { SportLiveChatMessage } from '../sport_live_room_snapshot';
 import { chatSendErrorText, chatSendFailure, resultTookLine } from './sport_live_send_rules';
 import type { SportLiveService } from '../sport_live_service';
 import { detach } from '../../../../common/utils/detached_work';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export interface ComposerViewer {
   /** Signed in and not a guest: a guest may not chat. */
@@ -178,7 +179,7 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
       });
       return;
     }
-    this.deps.showToast('这条消息暂时不能回复');
+    this.deps.showToast(sportLiveTexts.zh('chatCannotReply'));
   }
 
   clearReplyTarget(): void {
