@@ -13,4 +13,7 @@ export const ROOM_WORDS = {
   /** The openings of the lines the room writes itself and the service echoes back. */
   ownLineStarts: ['已加入', '暂不选择', '已参与赛前预测', '已提交赛后领奖信息', '已购买'],
   joinedPrediction: '已参与赛前预测',
+  /** A result prediction's value as the service takes it, in every language: "<team>胜" or the draw. */
+  winSuffix: '胜',
+  drawOption: '平局',
 } as const;

@@ -429,6 +429,17 @@ export const sportLiveTexts = defineTexts('sport_live', {
   sideSkippedLine: { zh: '暂不选择战队，继续看比赛' },
   sideSkipped: { zh: '已跳过战队选择' },
   pointsCount: { zh: '@count分' },
+  predictionWin: { zh: '@team胜', ug: '@team غەلىبە' },
+  predictionDraw: { zh: '平局', ug: 'تەڭلىشىدۇ' },
+  predictionJoinedLine: { zh: '已参与赛前预测：@value' },
+  // the combat room (shown in Chinese in every language)
+  combatFinalResult: { zh: '正式赛果' },
+  combatLiveStatus: { zh: '实时赛况' },
+  combatRedHeat: { zh: '红方热度 @heat' },
+  combatSupportHeat: { zh: '支持热度' },
+  combatBlueHeat: { zh: '蓝方热度 @heat' },
+  combatTabStatus: { zh: '赛况' },
+  combatTabChat: { zh: '聊天' },
 });
 
 export type SportLiveTextKey = keyof typeof sportLiveTexts.forms;
