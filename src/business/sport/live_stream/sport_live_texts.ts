@@ -440,6 +440,16 @@ export const sportLiveTexts = defineTexts('sport_live', {
   combatBlueHeat: { zh: '蓝方热度 @heat' },
   combatTabStatus: { zh: '赛况' },
   combatTabChat: { zh: '聊天' },
+  // sheets and full screen
+  qualityChoose: { zh: '选择清晰度' },
+  rankTitle: { zh: '礼物分榜' },
+  fullScreenExit: { zh: '退出全屏' },
+  rewardIncomplete: { zh: '请完整填写领奖信息' },
+  rewardSubmittedStatus: { zh: '领奖信息已提交，赛后 TOP1 会按此信息发奖' },
+  rewardSubmittedLine: { zh: '已提交赛后领奖信息' },
+  paymentBusy: { zh: '上一笔支付尚未完成，请稍后再试' },
+  fullScreenNoSource: { zh: '暂无可全屏播放的直播源' },
+
 });
 
 export type SportLiveTextKey = keyof typeof sportLiveTexts.forms;

@@ -16,6 +16,7 @@ import type { SportLiveService } from '../sport_live_service';
 import { LiveToReplayGuard, decideSnapshot, type SnapshotDecision } from './sport_live_snapshot_decision';
 import { normalizeImageUrl, visibleCommentators } from '../sport_live_start';
 import { detach } from '../../../../common/utils/detached_work';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export interface SnapshotPartDeps {
   service: Pick<SportLiveService, 'fetchRoomStatic' | 'fetchRoomSnapshot'>;
@@ -28,7 +29,7 @@ export interface SnapshotPartDeps {
 
 const improve = (held: string, given: string): string => (given.trim() !== '' ? given : held);
 /** A caller's title that says nothing of the match gives way to the teams. */
-const PLACEHOLDER_TITLE = '体育直播';
+const PLACEHOLDER_TITLE = sportLiveTexts.zh('sportLive');
 const ENDED = 3;
 
 export class SportLiveSnapshotPart extends SportLiveRoomPart {
