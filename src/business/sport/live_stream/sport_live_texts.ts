@@ -450,6 +450,15 @@ export const sportLiveTexts = defineTexts('sport_live', {
   paymentBusy: { zh: '上一笔支付尚未完成，请稍后再试' },
   fullScreenNoSource: { zh: '暂无可全屏播放的直播源' },
 
+  fullScreenComments: { zh: '评论' },
+  fullScreenShare: { zh: '分享' },
+  fullScreenCloseComments: { zh: '关闭评论' },
+  fullScreenMatch: { zh: '比赛' },
+  predictionNoMatch: { zh: '直播间信息异常，暂时不能预测' },
+  predictionSubmitted: { zh: '预测已提交：@value' },
+  predictionFailed: { zh: '预测提交失败，请稍后重试' },
+  roomNoAddress: { zh: '直播地址暂不可用' },
+  roomNoAddressHint: { zh: '当前比赛还没有可播放的直播流或回放地址，请稍后再试' },
 });
 
 export type SportLiveTextKey = keyof typeof sportLiveTexts.forms;
