@@ -1,6 +1,7 @@
 /** The match room's names and titles in the app's language. */
 import { hasArabicScript } from '../../../common/utils/script_direction';
 import { formatLatinSportName } from '../../../common/utils/sport_name_utils';
+import { UG_LEAGUES } from './sport_live_league_words';
 import { sportLiveTexts } from './sport_live_texts';
 
 /** The name under Uyghur, else the Chinese one; the other when empty; then the fallback. */
@@ -9,22 +10,6 @@ export function localizedTeam(isUg: boolean, name: string, nameZh: string, fallb
   const other = (isUg ? nameZh : name).trim();
   return formatLatinSportName(first || other || fallback);
 }
-
-const UG_LEAGUES: Readonly<Record<string, string>> = {
-  体育赛事: 'تەنتەربىيە مۇسابىقىسى',
-  体育直播: 'بىۋاستە تارقىتىش',
-  赛事直播: 'نەق مەيدان مۇسابىقە',
-  正在直播: 'ھازىر بىۋاستە تارقىتىش قىلۋاتىدۇ',
-  世界杯: 'دۇنيا لوڭقىسى',
-  欧冠: 'ياۋروپا چېمپىيونلار بىرلەشمىسى',
-  英超: 'ئېنگلاند ئالىي بىرلەشمىسى',
-  西甲: 'ئىسپانىيە بىرلەشمىسى',
-  意甲: 'ئىتالىيە بىرلەشمىسى',
-  德甲: 'گېرمانىيە بىرلەشمىسى',
-  法甲: 'فرانسىيە بىرلەشمىسى',
-  亚洲杯: 'ئاسىيا لوڭقىسى',
-  网页源测试: 'تور مەنبە سىنىقى',
-};
 
 /** The Uyghur title of a whole league name the service is known to send; null for any other. */
 export function knownUgLeague(name: string): string | null {

@@ -5,6 +5,7 @@
  */
 import { jsonTextForm } from '../../../generated/json/base/json_text_form';
 import { isJsonMap, type JsonMap } from '../../../generated/json/base/json_map';
+import { ROOM_WORDS } from './sport_live_room_words';
 
 export type { JsonMap };
 
@@ -171,7 +172,7 @@ export function readStringList(map: JsonMap, keys: readonly string[], extra: unk
 /** The first character of a text, a whole code point (never half of a surrogate pair); "用" for an empty text. */
 export function firstCharacter(text: string): string {
   const first = text.codePointAt(0);
-  return first === undefined ? '用' : String.fromCodePoint(first);
+  return first === undefined ? ROOM_WORDS.userInitial : String.fromCodePoint(first);
 }
 
 /** A base class whose instances hold exactly the given fields, read-only. */

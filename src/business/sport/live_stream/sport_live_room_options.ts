@@ -12,6 +12,8 @@ import {
   recordClass,
   type JsonMap,
 } from './sport_live_readers';
+import { sportLiveTexts } from './sport_live_texts';
+import { QUALITY_WORDS } from './playback/sport_live_quality_words';
 
 // ------------------------------------------------------------------ quality streams
 
@@ -47,10 +49,10 @@ const REPLAY_STREAM_KEYS: StreamKeys = {
 };
 /** The live map's named addresses, appended as streams with these labels. */
 const NAMED_LIVE_ADDRESSES = [
-  ['兼容', 'live_hls_url', 'liveHlsUrl'],
-  ['直连', 'live_direct_url', 'liveDirectUrl'],
-  ['原画', 'live_url', 'liveUrl'],
-  ['低延迟', 'live_low_latency_url', 'liveLowLatencyUrl'],
+  [QUALITY_WORDS.compatible, 'live_hls_url', 'liveHlsUrl'],
+  [QUALITY_WORDS.direct, 'live_direct_url', 'liveDirectUrl'],
+  [QUALITY_WORDS.original, 'live_url', 'liveUrl'],
+  [QUALITY_WORDS.lowLatency, 'live_low_latency_url', 'liveLowLatencyUrl'],
 ] as const;
 
 const trimmedText = (v: unknown): string => (v === null || v === undefined ? '' : readString({ v }, ['v'], ''));
@@ -136,7 +138,7 @@ export class SportLiveLanguageOption extends recordClass<LanguageOptionFields>()
     const key = readString(map, ['key', 'code', 'value', 'language', 'lang', 'type'], mode);
     return new SportLiveLanguageOption({
       key,
-      label: readString(map, ['label', 'name', 'title', 'text'], key === 'source' ? '原声解说' : '维语解说'),
+      label: readString(map, ['label', 'name', 'title', 'text'], sportLiveTexts.zh(key === 'source' ? 'commentarySource' : 'commentaryUyghur')),
       mode,
       url: readString(map, ['url', 'play_url', 'playUrl', 'live_url', 'liveUrl', 'hls_url', 'hlsUrl', 'm3u8'], ''),
       streams: readQualityStreams(map),

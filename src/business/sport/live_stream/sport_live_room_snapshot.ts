@@ -23,6 +23,7 @@ import {
   recordClass,
   type JsonMap,
 } from './sport_live_readers';
+import { ROOM_WORDS } from './sport_live_room_words';
 
 // ------------------------------------------------------------------ predictions, access
 
@@ -194,7 +195,7 @@ export class SportLiveChatMessage extends recordClass<ChatMessageFields>() {
     return new SportLiveChatMessage({
       id: readInt(map, ['id', 'chat_id', 'chatId']),
       userId: readInt(map, ['user_id', 'userId', 'uid']),
-      nickname: readString(map, ['name', 'nickname', 'display_name', 'user_nickname'], '用户'),
+      nickname: readString(map, ['name', 'nickname', 'display_name', 'user_nickname'], ROOM_WORDS.user),
       content: readString(map, ['content', 'message', 'text'], ''),
       toUserId: readInt(map, ['to_user_id', 'toUserId', 'reply_to_user_id']),
       toNickname: readString(map, ['to_nickname', 'toNickname', 'reply_to_nickname'], ''),
@@ -215,7 +216,7 @@ export class SportLiveChatMessage extends recordClass<ChatMessageFields>() {
   }
 
   get displayName(): string {
-    return SportLiveChatMessage.formatDisplayNickname(this.nickname, { fallback: '用户' });
+    return SportLiveChatMessage.formatDisplayNickname(this.nickname, { fallback: ROOM_WORDS.user });
   }
 
   get displayToNickname(): string {
@@ -235,11 +236,11 @@ interface RankItemFields {
 /** One entry of the room's gift-points rank. */
 export class SportLiveRankItem extends recordClass<RankItemFields>() {
   static fromJson(map: JsonMap): SportLiveRankItem {
-    const name = readString(map, ['name', 'nickname'], '用户');
+    const name = readString(map, ['name', 'nickname'], ROOM_WORDS.user);
     return new SportLiveRankItem({
       name,
       tag: readString(map, ['tag'], firstCharacter(name)),
-      team: readString(map, ['team', 'team_name'], '直播间'),
+      team: readString(map, ['team', 'team_name'], ROOM_WORDS.liveRoom),
       points: readInt(map, ['points', 'score', 'heat', 'total_points']),
       isVirtual: readBool(map, ['is_virtual', 'isVirtual']),
     });

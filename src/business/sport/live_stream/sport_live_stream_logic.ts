@@ -170,7 +170,7 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
       matchTitle: () => names.matchTitle, isCasting: () => state.cast.isCasting, stopCast: () => detach(part('cast').stopCast(), 'sport live stream stop cast'),
     })),
     cast: sportLiveCastPart.with({
-      ...d.cast, clock, local: lazyLocalPlayback(() => part('playback').castLocalPlayback()), label: (t) => (names.isUg ? t.ug : t.zh), showToast, log: (m) => log(m),
+      ...d.cast, clock, local: lazyLocalPlayback(() => part('playback').castLocalPlayback()), label: (key) => names.text(key), showToast, log: (m) => log(m),
       room: () => {
         const p = state.playback;
         return {

@@ -8,6 +8,7 @@ import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { AccessLockIcon, ACCESS_GOLD, ACCESS_GREEN } from './sport_access_lock_icon';
 import { VIP_BUTTON_LABEL, offersSinglePurchase, singlePurchaseLabel } from './sport_access_rules';
 import { detach } from '../../../../common/utils/detached_work';
+import { sportLiveTexts } from '../sport_live_texts';
 
 /** Widths in the room's design units, and in full screen. */
 const LOCK_SIZES = { normal: { box: 330, button: 132 }, fullScreen: { box: 420, button: 172 } } as const;
@@ -45,7 +46,7 @@ export const AccessLockOverlay = observer(function AccessLockOverlay(p: { logic:
         <b style={{ color: '#FFF', fontSize: p.fullScreen === true ? 18 : 16 }}>{access.activeAccessTitle}</b>
         <span style={{ color: 'rgba(255,255,255,0.72)', fontSize: 13 }}>{access.activeAccessSubtitle}</span>
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 10, marginTop: 6 }}>
-          <AccessOverlayButton fill={ACCESS_GOLD} label={isUg ? VIP_BUTTON_LABEL.ug : VIP_BUTTON_LABEL.zh} onTap={logic.actions.access.openSportVip} width={size.button} busy={busy} isUg={isUg} />
+          <AccessOverlayButton fill={ACCESS_GOLD} label={sportLiveTexts.in(isUg ? 'ug' : 'zh', VIP_BUTTON_LABEL)} onTap={logic.actions.access.openSportVip} width={size.button} busy={busy} isUg={isUg} />
           {offersSinglePurchase(rule) && (
             <AccessOverlayButton fill={ACCESS_GREEN} label={singlePurchaseLabel(rule.price, isUg)} onTap={() => detach(logic.actions.access.buySportAccess(access.activeAccessScene), 'sport access lock overlay buy sport access')} width={size.button} busy={busy} isUg={isUg} />
           )}

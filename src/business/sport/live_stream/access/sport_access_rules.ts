@@ -1,6 +1,7 @@
 /** Which scene a lock is about, what it says, when it prompts, and how a single purchase proceeds. */
 import { SportLiveAccessRule, type SportLiveScene } from '../sport_live_room_snapshot';
 import { isPositiveAmount, yuanText } from '../sport_money';
+import { sportLiveTexts, type SportLiveTextKey } from '../sport_live_texts';
 
 /** The rule a room holds before its first snapshot: free to watch. */
 export const FREE_ACCESS_RULE = new SportLiveAccessRule({ vipRequired: false, buyEnabled: false, price: 0, canWatch: true });
@@ -14,20 +15,14 @@ export function activeAccessScene(isLive: boolean): SportLiveScene {
   return isLive ? 'live' : 'replay';
 }
 
-const SCENE_TEXTS: Record<SportLiveScene, { title: { zh: string; ug: string }; subtitle: { zh: string; ug: string } }> = {
-  live: {
-    title: { zh: '直播会员可看', ug: 'بىۋاستە تارقىتىش VIP قا ئېچىلىدۇ' },
-    subtitle: { zh: '开通会员后可观看本场直播', ug: 'ئەزا بولغاندا بۇ نەق مەيداننى كۆرەلەيسىز' },
-  },
-  replay: {
-    title: { zh: '回放会员可看', ug: 'قايتا كۆرۈش VIP قا ئېچىلىدۇ' },
-    subtitle: { zh: '开通会员后可观看本场回放', ug: 'ئەزا بولغاندا بۇ قايتا كۆرۈشنى كۆرەلەيسىز' },
-  },
+const SCENE_TEXTS: Record<SportLiveScene, { title: SportLiveTextKey; subtitle: SportLiveTextKey }> = {
+  live: { title: 'accessLiveTitle', subtitle: 'accessLiveSubtitle' },
+  replay: { title: 'accessReplayTitle', subtitle: 'accessReplaySubtitle' },
 };
 
 export function accessSceneTexts(scene: SportLiveScene, isUg: boolean): { title: string; subtitle: string } {
   const t = SCENE_TEXTS[scene];
-  return isUg ? { title: t.title.ug, subtitle: t.subtitle.ug } : { title: t.title.zh, subtitle: t.subtitle.zh };
+  return { title: sportLiveTexts.in(isUg ? 'ug' : 'zh', t.title), subtitle: sportLiveTexts.in(isUg ? 'ug' : 'zh', t.subtitle) };
 }
 
 type RuleOffer = Pick<SportLiveAccessRule, 'buyEnabled' | 'price'>;
@@ -38,10 +33,10 @@ export function offersSinglePurchase(rule: RuleOffer): boolean {
 
 /** The overlay's buy label goes by language; the sheet's is Chinese in both. */
 export function singlePurchaseLabel(price: number, isUg: boolean): string {
-  return `${isUg ? 'ئايرىم سېتىۋېلىش ¥' : '单独购买 ¥'}${yuanText(price)}`;
+  return sportLiveTexts.in(isUg ? 'ug' : 'zh', 'accessBuySingle', { price: yuanText(price) });
 }
 
-export const VIP_BUTTON_LABEL = { zh: '开通VIP', ug: 'VIP ئېچىش' } as const;
+export const VIP_BUTTON_LABEL: SportLiveTextKey = 'accessOpenVip';
 
 export interface AccessPromptState {
   scheduled: boolean;
@@ -70,11 +65,11 @@ export interface AccessOrder {
 
 export type OrderSettlement = { kind: 'settled' } | { kind: 'pay' } | { kind: 'missingPayment' };
 
-export const MISSING_PAYMENT_TEXT = '支付参数缺失，请检查后台配置';
-export const PURCHASE_DONE_TEXT = '购买成功';
-export const PAYMENT_UNFINISHED_TEXT = '支付未完成';
-export const PAYMENT_CONFIRMING_TEXT = '支付确认中，请稍后刷新';
-export const ORDER_FAILED_TEXT = '创建订单失败';
+export const MISSING_PAYMENT_TEXT = sportLiveTexts.zh('rechargeMissingPayment');
+export const PURCHASE_DONE_TEXT = sportLiveTexts.zh('accessPurchaseDone');
+export const PAYMENT_UNFINISHED_TEXT = sportLiveTexts.zh('rechargeNotPaid');
+export const PAYMENT_CONFIRMING_TEXT = sportLiveTexts.zh('accessPaymentConfirming');
+export const ORDER_FAILED_TEXT = sportLiveTexts.zh('accessOrderFailed');
 
 /**
  * Only a pay status of 1 is paid. A test-mode order with another status is paid and confirmed like

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import type { AccessSheetChoice, AccessSheetInput } from './sport_access_part';
 import { AccessLockIcon, ACCESS_GOLD, ACCESS_GREEN } from './sport_access_lock_icon';
 import { VIP_BUTTON_LABEL, singlePurchaseLabel } from './sport_access_rules';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export function SportAccessSheetButton(p: { label: string; fill: string; busy: boolean; onTap: () => void }): ReactNode {
   return (
@@ -31,7 +32,7 @@ export function SportAccessSheet(p: AccessSheetInput & { isUg: boolean; close: (
       <h2 style={{ margin: 0, color: '#FFF', fontSize: 18, fontWeight: 700, textAlign: 'center' }}>{p.title}</h2>
       <p style={{ margin: 0, color: 'rgba(255,255,255,0.68)', fontSize: 14, textAlign: 'center' }}>{p.subtitle}</p>
       <div dir="ltr" style={{ display: 'flex', gap: 12, width: '100%', marginTop: 8 }}>
-        <SportAccessSheetButton label={VIP_BUTTON_LABEL.zh} fill={ACCESS_GOLD} busy={p.busy} onTap={() => p.close('vip')} />
+        <SportAccessSheetButton label={sportLiveTexts.zh(VIP_BUTTON_LABEL)} fill={ACCESS_GOLD} busy={p.busy} onTap={() => p.close('vip')} />
         {p.offersSinglePurchase && <SportAccessSheetButton label={singlePurchaseLabel(p.price, false)} fill={ACCESS_GREEN} busy={p.busy} onTap={() => p.close('buy')} />}
       </div>
     </div>

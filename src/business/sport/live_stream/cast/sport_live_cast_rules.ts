@@ -7,7 +7,9 @@ import type { CastDiscoveryPermission, PermissionStatus } from '../../../../../p
 import { PLUGIN_KEYS, type GoogleCastDevice } from '../../../../common/services/cast_device_info';
 import type { AndroidDlnaFoundDevice } from '../../../../common/services/cast_search_backends';
 import { isLowLatencyLiveOption, type LiveQualityOption } from '../playback/sport_live_quality_options';
+import { sportLiveTexts, type SportLiveTextKey } from '../sport_live_texts';
 import { desktopLiveHlsComparableUrl, isAliyunLiveUrl, isDesktopLiveHlsProxyUrl, isHlsUrl, isOwnLiveUrl, urlHost, type PlayUrlContext } from '../playback/sport_play_url_rules';
+import { QUALITY_WORDS } from '../playback/sport_live_quality_words';
 
 export const LiveCastKind = { chromeCast: 'chromeCast', dlna: 'dlna', airPlay: 'airPlay', nativeAirPlay: 'nativeAirPlay' } as const;
 export type LiveCastKind = (typeof LiveCastKind)[keyof typeof LiveCastKind];
@@ -39,9 +41,9 @@ export class LiveCastDevice {
   get typeLabel(): string {
     switch (this.kind) {
       case 'chromeCast': return `Chromecast · ${this.sourceLabel}`;
-      case 'dlna': return `DLNA 电视 · ${this.sourceLabel}`;
+      case 'dlna': return `DLNA ${sportLiveTexts.zh('castTelevision')} · ${this.sourceLabel}`;
       case 'airPlay': return `AirPlay · ${this.sourceLabel}`;
-      case 'nativeAirPlay': return 'iOS 原生 AirPlay';
+      case 'nativeAirPlay': return sportLiveTexts.zh('castNativeAirPlay');
     }
   }
 }
@@ -86,7 +88,7 @@ const UNMARKED_RESOLUTION = 60;
 export function liveCastQualityPreferenceScore(ctx: PlayUrlContext, o: LiveQualityOption): number {
   const label = o.label.toLowerCase();
   let score = (isHlsUrl(o.url) ? 0 : 1000) + (isLowLatencyLiveOption(o) ? 600 : 0);
-  const stable = isAliyunLiveUrl(ctx, o.url) || isOwnLiveUrl(ctx, o.url) || ['兼容', '稳定', 'stable'].some((w) => label.includes(w));
+  const stable = isAliyunLiveUrl(ctx, o.url) || isOwnLiveUrl(ctx, o.url) || [QUALITY_WORDS.compatible, QUALITY_WORDS.stable, 'stable'].some((w) => label.includes(w));
   if (!stable) score += 80;
   const text = `${label} ${o.url.toLowerCase()}`;
   return score + (RESOLUTION_TERMS.find(([words]) => words.some((w) => text.includes(w)))?.[1] ?? UNMARKED_RESOLUTION);
@@ -117,9 +119,9 @@ export function castTargetUrl(ctx: PlayUrlContext, option: LiveQualityOption, pl
 /** Android finds Wi-Fi devices under the location permission before SDK 33, under its own from 33 on. */
 export const castDiscoveryPermission = (sdkLevel: number): CastDiscoveryPermission => (sdkLevel >= 33 ? 'nearbyWifiDevices' : 'locationWhenInUse');
 
-export const CAST_PERMISSION_DENIED_TOAST: Readonly<Record<CastDiscoveryPermission, string>> = {
-  locationWhenInUse: '请允许定位权限后再搜索电视',
-  nearbyWifiDevices: '请允许附近设备权限后再投屏',
+export const CAST_PERMISSION_DENIED_TOAST: Readonly<Record<CastDiscoveryPermission, SportLiveTextKey>> = {
+  locationWhenInUse: 'castLocationDenied',
+  nearbyWifiDevices: 'castNearbyDevicesDenied',
 };
 
 /** Denied and restricted are asked again; any other answer stands. */

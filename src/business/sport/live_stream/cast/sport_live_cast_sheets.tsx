@@ -14,7 +14,7 @@ const RED = '#E5483C';
 const KIND_COLOUR: Readonly<Record<LiveCastKind, string>> = { chromeCast: '#33D1E8', dlna: '#FF9F2E', airPlay: '#4A8BFF', nativeAirPlay: '#4A8BFF' };
 /** Wide windows show the sheets centred at a phone's width. */
 const SHEET_MAX_WIDTH = 560;
-const RECOMMENDED: CastText = { zh: '推荐', ug: 'تەۋسىيە' };
+const RECOMMENDED: CastText = 'castRecommended';
 
 /** The cast icon (a screen with waves), or the connected television. */
 export function CastIcon(p: { connected: boolean; size: number; colour: string }): ReactNode {
@@ -158,10 +158,10 @@ export const CastingStatusSheet = observer(function CastingStatusSheet(p: { logi
 });
 
 const OVERLAY_TEXTS = {
-  detail: { zh: '，手机可继续聊天和刷礼物', ug: '، تېلېفوندا پاراڭ ۋە سوۋغات داۋاملىشىدۇ' },
-  connected: { zh: '已连接 ', ug: 'ئۇلانغان: ' },
-  unnamed: { zh: '电视设备', ug: 'تېلېۋىزور' },
-  manage: { zh: '管理投屏', ug: 'باشقۇرۇش' },
+  detail: 'castOverlayDetail',
+  connected: 'castOverlayConnected',
+  unnamed: 'castOverlayUnnamed',
+  manage: 'castOverlayManage',
 } as const;
 
 /** What covers the player while a television plays (black content beneath); only its pill takes touches. */

@@ -11,6 +11,7 @@ import { messageIsAdminReply } from './sport_live_line_rules';
 import type { SportLiveChatMessage } from '../sport_live_room_snapshot';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { textDirection } from '../../../../common/utils/script_direction';
+import { sportLiveTexts } from '../sport_live_texts';
 
 const HOME = '#FFC426';
 const AWAY = '#80E4FF';
@@ -83,7 +84,7 @@ export const ChatLine = memo(function ChatLine(p: ChatLineProps): ReactNode {
       )}
       {replyName === '' ? lineText : (
         <span className="sport-chat-body">
-          <span data-reply-to="" dir={textDirection(replyName)} className="sport-chat-reply">{`回复 @${replyName}`}</span>
+          <span data-reply-to="" dir={textDirection(replyName)} className="sport-chat-reply">{sportLiveTexts.zh('chatReplyTo', { name: replyName })}</span>
           {lineText}
         </span>
       )}

@@ -11,6 +11,7 @@ import { hasArabicScript, inputTextDirection, textAlign, textDirection } from '.
 import { RoundProductButton } from '../shop/round_product_button';
 import { RoundGiftButton } from '../gifts/round_gift_button';
 import { detach } from '../../../../common/utils/detached_work';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export const GREEN = '#45D62F';
 export const GOLD = '#F6C026';
@@ -30,7 +31,7 @@ export function useComposerFocus(state: SportLiveRoomState, target: 'composer' |
 export function composerHint(logic: SportLiveStreamLogic, muted: boolean): string {
   if (muted) return logic.actions.composer.chatMuteText;
   const target = logic.state.replyTarget;
-  return target !== null && target.displayName.trim() !== '' ? `回复 @${target.displayName.trim()}...` : '说点什么...';
+  return target !== null && target.displayName.trim() !== '' ? sportLiveTexts.zh('chatReplyToHint', { name: target.displayName.trim() }) : sportLiveTexts.zh('chatSaySomething');
 }
 
 /** The hint's colour: an inline style cannot reach a placeholder. */
@@ -89,7 +90,7 @@ export const ComposerInlineSendButton = observer(function ComposerInlineSendButt
   return (
     <button
       type="button"
-      aria-label="发送"
+      aria-label={sportLiveTexts.zh('chatSend')}
       data-send=""
       disabled={disabled}
       onClick={p.logic.actions.composer.sendComposerInput}
@@ -108,12 +109,12 @@ export const ReplyTargetBar = observer(function ReplyTargetBar(p: { logic: Sport
   const target = p.logic.state.replyTarget;
   const name = target?.displayName.trim() ?? '';
   if (name === '') return null;
-  const text = `回复 @${name}`;
+  const text = sportLiveTexts.zh('chatReplyTo', { name });
   return (
     <div data-reply-bar="" dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 6, height: p.compact === true ? 28 : 32, padding: '0 10px', margin: '0 0 6px', borderRadius: 16, background: 'rgba(69,214,47,0.16)', color: GREEN, fontSize: 12 }}>
       <span aria-hidden="true">↩</span>
       <span dir={textDirection(name)} style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: textAlign(name) }}>{text}</span>
-      <button type="button" aria-label="取消回复" onClick={p.logic.actions.composer.clearReplyTarget} style={{ border: 'none', background: 'transparent', color: GREEN, fontSize: 14 }}>✕</button>
+      <button type="button" aria-label={sportLiveTexts.zh('chatCancelReply')} onClick={p.logic.actions.composer.clearReplyTarget} style={{ border: 'none', background: 'transparent', color: GREEN, fontSize: 14 }}>✕</button>
     </div>
   );
 });
@@ -173,7 +174,7 @@ export const Composer = observer(function Composer(p: { logic: SportLiveStreamLo
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <ChatInput logic={logic} target="composer" fieldStyle={footballField} />
         <ComposerInlineSendButton logic={logic} />
-        <RoundAction label="预测" icon="🗳" onTap={() => { logic.actions.composer.dismissKeyboard(); p.openPrediction(); }} />
+        <RoundAction label={sportLiveTexts.zh('predict')} icon="🗳" onTap={() => { logic.actions.composer.dismissKeyboard(); p.openPrediction(); }} />
         <RoundProductButton logic={logic} />
         <RoundGiftButton logic={logic} onTap={() => { logic.actions.composer.dismissKeyboard(); p.openGifts(); }} />
       </div>
@@ -194,7 +195,7 @@ export const CombatComposer = observer(function CombatComposer(p: { logic: Sport
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <ChatInput logic={logic} target="composer" fieldStyle={combatField} directionOf={textDirection} />
         <ComposerInlineSendButton logic={logic} />
-        <RoundAction label="礼物" icon="🎁" primary onTap={() => { logic.actions.composer.dismissKeyboard(); p.openGifts(); }} />
+        <RoundAction label={sportLiveTexts.zh('giftFallbackName')} icon="🎁" primary onTap={() => { logic.actions.composer.dismissKeyboard(); p.openGifts(); }} />
       </div>
     </div>
   );

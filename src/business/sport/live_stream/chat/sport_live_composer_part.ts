@@ -13,6 +13,7 @@ import type { SportLiveChatMessage } from '../sport_live_room_snapshot';
 import { chatSendErrorText, chatSendFailure, resultTookLine } from './sport_live_send_rules';
 import type { SportLiveService } from '../sport_live_service';
 import { detach } from '../../../../common/utils/detached_work';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export interface ComposerViewer {
   /** Signed in and not a guest: a guest may not chat. */
@@ -175,7 +176,7 @@ export class SportLiveComposerPart extends SportLiveRoomPart<Writes, Tells, Hear
       this.write({ replyTarget: message, focusRequest: { target: s.isFullScreen ? 'fullScreen' : 'composer', serial: s.focusRequest.serial + 1 } });
       return;
     }
-    this.deps.showToast('这条消息暂时不能回复');
+    this.deps.showToast(sportLiveTexts.zh('chatCannotReply'));
   }
 
   clearReplyTarget(): void {

@@ -4,6 +4,7 @@
  */
 import { isLocalId } from './sport_live_chat_rules';
 import type { SportLiveChatMessage } from '../sport_live_room_snapshot';
+import { ROOM_WORDS } from '../sport_live_room_words';
 
 /** A comparison form of a side name: lower case without blanks, dots, dashes, brackets or colons. */
 export function normalizeTeamKey(text: string): string {
@@ -23,15 +24,15 @@ export interface SideNames {
   away: readonly string[];
 }
 
-const ROOM_KEY = normalizeTeamKey('直播间');
+const ROOM_KEY = normalizeTeamKey(ROOM_WORDS.liveRoom);
 
 /** The side a text names; the home side is tried first. */
 export function teamIndexFromText(text: string, names: SideNames): 0 | 1 | 2 {
   const key = normalizeTeamKey(text);
   if (key === '' || key === ROOM_KEY) return 0;
   const matches = (list: readonly string[]): boolean => list.map(normalizeTeamKey).some((c) => c !== '' && teamKeyMatches(key, c));
-  if (matches([...names.home, '主队', 'home', 'team1', '1'])) return 1;
-  if (matches([...names.away, '客队', 'away', 'team2', '2'])) return 2;
+  if (matches([...names.home, ROOM_WORDS.homeTeam, 'home', 'team1', '1'])) return 1;
+  if (matches([...names.away, ROOM_WORDS.awayTeam, 'away', 'team2', '2'])) return 2;
   return 0;
 }
 
@@ -49,7 +50,7 @@ export function isOwnLine(m: SportLiveChatMessage, viewer: Viewer): boolean {
 
 /** An admin reply by type, or by an admin's name on a line no user sent. */
 export function messageIsAdminReply(m: SportLiveChatMessage): boolean {
-  return m.type === 'admin_reply' || (m.userId <= 0 && m.displayName.trim().includes('管理员'));
+  return m.type === 'admin_reply' || (m.userId <= 0 && m.displayName.trim().includes(ROOM_WORDS.admin));
 }
 
 export function messageIsVip(m: SportLiveChatMessage, viewer: Viewer): boolean {

@@ -2,6 +2,7 @@
 import type { Clock } from '../../../../../platform/ports';
 import { SportLiveChatMessage } from '../sport_live_room_snapshot';
 import type { Side } from '../sides/sport_live_side_rules';
+import { ROOM_WORDS } from '../sport_live_room_words';
 
 export type LocalLineType = 'chat' | 'gift' | 'prediction' | 'system' | 'product';
 
@@ -27,7 +28,7 @@ export function userIdNumber(raw: string): number {
  * the account's nickname in its display form, "我" without one.
  */
 export function viewerDisplayName(nickname: string): string {
-  return SportLiveChatMessage.formatDisplayNickname(nickname, { fallback: '我' });
+  return SportLiveChatMessage.formatDisplayNickname(nickname, { fallback: ROOM_WORDS.me });
 }
 
 export class SportLiveLocalLines {

@@ -1,4 +1,5 @@
 /** The room's chat mute: how the service's mute values read, when a mute is in force, and its notice. */
+import { sportLiveTexts } from '../sport_live_texts';
 
 export interface ChatMute {
   muted: boolean;
@@ -37,7 +38,7 @@ export function isMuteInForce(mute: ChatMute, nowMs: number): boolean {
 /** The notice of a mute, Chinese in every language. */
 export function chatMuteText(mute: ChatMute, nowMs: number): string {
   const leftSec = mute.untilMs === null ? 0 : Math.floor((mute.untilMs - nowMs) / 1000);
-  if (leftSec <= 0) return '当前直播间已禁言';
-  if (leftSec < 3600) return `已禁言，约${Math.floor(leftSec / 60) + 1}分钟后解除`;
-  return `已禁言，约${Math.floor(leftSec / 3600) + 1}小时后解除`;
+  if (leftSec <= 0) return sportLiveTexts.zh('chatRoomMuted');
+  if (leftSec < 3600) return sportLiveTexts.zh('chatMutedMinutes', { count: Math.floor(leftSec / 60) + 1 });
+  return sportLiveTexts.zh('chatMutedHours', { count: Math.floor(leftSec / 3600) + 1 });
 }

@@ -7,6 +7,7 @@ import { TimeoutError } from '../../../../common/utils/with_timeout';
 import { ApiException } from '../../../../common/wirra/exception';
 import { chatFailureWordsOf, type ChatFailureWord } from '../../../../common/wirra/service_words';
 import { SportLiveServiceException } from '../sport_live_service';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export type ChatSendFailure = 'mute' | 'transient' | 'refused';
 
@@ -42,9 +43,9 @@ export function chatSendFailure(e: unknown): ChatSendFailure {
 export function chatSendErrorText(e: unknown): string {
   if (e instanceof SportLiveServiceException && e.message.trim() !== '') return e.message.trim();
   const words = wordsOf(e);
-  if (words.has('signIn')) return '请先登录后再评论';
-  if (words.has('unsteady')) return '网络不稳定，评论稍后会刷新';
-  return '评论发送失败，请稍后重试';
+  if (words.has('signIn')) return sportLiveTexts.zh('chatSignInFirst');
+  if (words.has('unsteady')) return sportLiveTexts.zh('chatUnsteady');
+  return sportLiveTexts.zh('chatSendFailed');
 }
 
 /** Whether a send's answer took the line: no mute flag, no remaining seconds and no mute end. */

@@ -1,5 +1,6 @@
 /** The combat status panel's rules: the middle text and the comparison bar's weights. */
 import { shortClockText } from '../shell/sport_live_shell_rules';
+import { sportLiveTexts } from '../sport_live_texts';
 
 /** The left share in thousandths (at least 1) against the rest (at least 1). */
 export function statBarWeights(left: number, right: number): [number, number] {
@@ -41,10 +42,10 @@ export function combatEventCells(o: {
   const ended = o.matchStatus === 3;
   const hasHeat = o.team1Heat >= 1 || o.team2Heat >= 1;
   const start = {
-    label: ended ? '正式赛果' : '实时赛况',
-    value: ended ? `${o.team1Score} : ${o.team2Score}` : hasHeat ? `红方热度 ${o.formatNumber(o.team1Heat)}` : o.team1,
+    label: sportLiveTexts.zh(ended ? 'combatFinalResult' : 'combatLiveStatus'),
+    value: ended ? `${o.team1Score} : ${o.team2Score}` : hasHeat ? sportLiveTexts.zh('combatRedHeat', { heat: o.formatNumber(o.team1Heat) }) : o.team1,
   };
-  const end = { label: o.isLive ? '支持热度' : o.leagueTitle, value: hasHeat ? `蓝方热度 ${o.formatNumber(o.team2Heat)}` : o.team2 };
+  const end = { label: o.isLive ? sportLiveTexts.zh('combatSupportHeat') : o.leagueTitle, value: hasHeat ? sportLiveTexts.zh('combatBlueHeat', { heat: o.formatNumber(o.team2Heat) }) : o.team2 };
   return [start, end];
 }
 
@@ -52,7 +53,7 @@ export function combatEventCells(o: {
 export type CombatRoomTab = 0 | 1 | 2 | 3;
 
 export const COMBAT_ROOM_TABS: ReadonlyArray<{ index: CombatRoomTab; label: string }> = [
-  { index: 0, label: '赛况' }, { index: 1, label: '聊天' }, { index: 2, label: '预测' }, { index: 3, label: '商品' },
+  { index: 0, label: sportLiveTexts.zh('combatTabStatus') }, { index: 1, label: sportLiveTexts.zh('combatTabChat') }, { index: 2, label: sportLiveTexts.zh('predict') }, { index: 3, label: sportLiveTexts.zh('shopProduct') },
 ];
 
 /** The content tab a combat tab stands for; the products tab leaves it as it was. */

@@ -12,18 +12,19 @@ import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import {
   avatarInitialFontSize, avatarStackLayout, languageCardCommentators, languageCardMark, languageCardText, selectedLanguageOption, shouldShowLanguageSwitcher,
 } from './sport_live_commentary_rules';
+import { sportLiveTexts, type SportLiveTextKey } from '../sport_live_texts';
 
 const GREEN = '#45D62F';
 const ANIMATE = 'background 160ms, border-color 160ms, color 160ms';
 
 export const LANGUAGE_TEXTS = {
-  tab: { zh: '切解说', ug: 'ئاۋاز' },
-  caption: { zh: '多语解说', ug: 'ئاۋاز' },
-  fallback: { zh: '维语解说', ug: 'ئۇيغۇرچە شەرھ' },
-  fold: { zh: '收起', ug: 'يىغىش' },
+  tab: 'languageTab',
+  caption: 'languageCaption',
+  fallback: 'languageFallback',
+  fold: 'languageFold',
 } as const;
 
-const text = (isUg: boolean, t: { zh: string; ug: string }): string => (isUg ? t.ug : t.zh);
+const text = (isUg: boolean, t: SportLiveTextKey): string => sportLiveTexts.in(isUg ? 'ug' : 'zh', t);
 const font = (isUg: boolean): string | undefined => (isUg ? 'ug' : undefined);
 
 export function showsLanguageSwitcher(logic: SportLiveStreamLogic): boolean {

@@ -8,19 +8,20 @@ import { observer } from '../../../../../platform/kit';
 import { QualityButton } from '../quality/sport_live_quality_sheet';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { isSeekableReplay, progressThumbStart, PROGRESS_THUMB_SIZE, replayProgressValue, replayTimeText, safeReplayProgressValue } from './sport_live_progress_rules';
+import { sportLiveTexts, type SportLiveTextKey } from '../sport_live_texts';
 
 const GREEN = '#45D62F';
 
 export const CONTROL_TEXTS = {
-  play: { zh: '播放', ug: 'قويۇش' },
-  pause: { zh: '暂停', ug: 'توختىتىش' },
+  play: 'controlPlay',
+  pause: 'controlPause',
   // The room's full-screen button has always been named "全屏", in either language.
-  enterFullScreen: { zh: '全屏', ug: '全屏' },
-  exitFullScreen: { zh: '小屏播放', ug: 'كىچىك ئېكران' },
-  progress: { zh: '回放进度', ug: 'قايتا قويۇش ئىلگىرىلىشى' },
+  enterFullScreen: 'controlEnterFullScreen',
+  exitFullScreen: 'controlExitFullScreen',
+  progress: 'controlProgress',
 } as const;
 
-const text = (isUg: boolean, t: { zh: string; ug: string }): string => (isUg ? t.ug : t.zh);
+const text = (isUg: boolean, t: SportLiveTextKey): string => sportLiveTexts.in(isUg ? 'ug' : 'zh', t);
 
 export function PlayerToolIcon(p: { icon: string; label: string; onTap: () => void }): ReactNode {
   return (

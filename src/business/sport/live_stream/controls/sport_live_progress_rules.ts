@@ -4,12 +4,13 @@
  * the drawing and a drag never seeks outside the replay.
  */
 import { formatPlaybackDuration } from '../shell/sport_live_shell_rules';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export const PROGRESS_THUMB_SIZE = 14;
 /** The full-screen bar's smaller knob. */
 export const FULL_SCREEN_PROGRESS_THUMB_SIZE = 12;
 export const UNKNOWN_TIME_TEXT = '--:--';
-export const NO_FULL_SCREEN_SOURCE_TOAST = '暂无可全屏播放的直播源';
+export const NO_FULL_SCREEN_SOURCE_TOAST = sportLiveTexts.zh('fullScreenNoSource');
 
 /** The value kept between 0 and the limit (either sign); 0 when either is not finite. */
 export function clampDouble(value: number, limit: number): number {

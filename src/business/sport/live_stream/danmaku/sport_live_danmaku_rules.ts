@@ -2,11 +2,12 @@
 import { cutDanmakuText, flattenDanmakuText as flatten } from '../../../../common/widgets/danmaku_rules';
 import { isServerId } from '../chat/sport_live_chat_rules';
 import type { SportLiveChatMessage } from '../sport_live_room_snapshot';
+import { ROOM_WORDS } from '../sport_live_room_words';
 
 export const MAX_DANMAKU_ITEMS = 8;
 export const DANMAKU_LIFE_MS = 7600;
 /** Lines the room writes itself; they never fly. */
-const OWN_LINE_STARTS = ['已加入', '暂不选择', '已参与赛前预测', '已提交赛后领奖信息', '已购买'];
+const OWN_LINE_STARTS: readonly string[] = ROOM_WORDS.ownLineStarts;
 
 export interface DanmakuItem {
   seq: number;

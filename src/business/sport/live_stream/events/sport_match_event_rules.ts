@@ -1,17 +1,18 @@
 /** The match events tab: each event's title, colour and symbol, in Chinese or Uyghur. */
 import { formatLatinSportName, sportPlayerDisplayName } from '../../../../common/utils/sport_name_utils';
 import type { SportMatchEvent } from '../lineup/sport_match_lineup';
+import { sportLiveTexts, type SportLiveTextKey } from '../sport_live_texts';
 
-type Pair = { zh: string; ug: string };
+type Pair = SportLiveTextKey;
 export const EVENT_TEXTS = {
-  substitution: { zh: '换人', ug: 'ئالماشتۇرۇش' },
-  yellow: { zh: '黄牌', ug: 'سېرىق كارتا' },
-  red: { zh: '红牌', ug: 'قىزىل كارتا' },
-  goal: { zh: '进球', ug: 'توپ كىردى' },
-  event: { zh: '比赛事件', ug: 'مۇسابىقە جەريانى' },
+  substitution: 'eventSubstitution',
+  yellow: 'eventYellow',
+  red: 'eventRed',
+  goal: 'eventGoal',
+  event: 'eventEvent',
 } as const satisfies Record<string, Pair>;
 
-const pick = (isUg: boolean, pair: Pair): string => (isUg ? pair.ug : pair.zh);
+const pick = (isUg: boolean, pair: Pair): string => sportLiveTexts.in(isUg ? 'ug' : 'zh', pair);
 
 export function matchEventTitle(e: SportMatchEvent, isUg: boolean): string {
   const p = sportPlayerDisplayName(e.playerName, e.playerNameZh, e.playerNameEn);

@@ -13,6 +13,7 @@ import { ChatInput, ComposerHintStyle, ComposerInlineSendButton, GOLD, GREEN, Qu
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { productCountBadge } from '../shop/sport_product_rules';
 import { detach } from '../../../../common/utils/detached_work';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export function FullScreenActionButton(p: { label: string; icon: string; onTap: () => void; badgeText?: string; isPrimary?: boolean }): ReactNode {
   const primary = p.isPrimary === true;
@@ -35,7 +36,7 @@ export const FullScreenChatButton = observer(function FullScreenChatButton(p: { 
   return (
     <button
       type="button"
-      aria-label="评论"
+      aria-label={sportLiveTexts.zh('fullScreenComments')}
       aria-pressed={open}
       data-full-screen-chat-button=""
       onClick={p.logic.actions.fullScreen.toggleFullScreenChat}
@@ -61,11 +62,11 @@ export const FullScreenInteractionBar = observer(function FullScreenInteractionB
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <ChatInput logic={logic} target="fullScreen" fieldStyle={barField} onFocus={logic.actions.fullScreen.holdControls} />
         <ComposerInlineSendButton logic={logic} compact />
-        <FullScreenActionButton label="分享" icon="⤴" onTap={p.onShare} />
+        <FullScreenActionButton label={sportLiveTexts.zh('fullScreenShare')} icon="⤴" onTap={p.onShare} />
         {logic.state.products.length > 0 && (
-          <FullScreenActionButton label="商品" icon="🛒" badgeText={productCountBadge(logic.state.products.length)} onTap={() => detach(logic.actions.shop.openProductShelf(), 'sport live full screen chat open product shelf')} />
+          <FullScreenActionButton label={sportLiveTexts.zh('shopProduct')} icon="🛒" badgeText={productCountBadge(logic.state.products.length)} onTap={() => detach(logic.actions.shop.openProductShelf(), 'sport live full screen chat open product shelf')} />
         )}
-        <FullScreenActionButton label="礼物" icon="🎁" isPrimary onTap={logic.actions.fullScreen.toggleGiftDrawer} />
+        <FullScreenActionButton label={sportLiveTexts.zh('giftFallbackName')} icon="🎁" isPrimary onTap={logic.actions.fullScreen.toggleGiftDrawer} />
       </div>
     </div>
   );
@@ -79,7 +80,7 @@ function ChatHeader(p: { logic: SportLiveStreamLogic; title: string; icon: strin
       {p.count !== null && <span data-chat-count="" style={{ color: 'rgba(255,255,255,0.5)', fontWeight: 600, fontSize: 12 }}>{p.count}</span>}
       <span style={{ flex: 1 }} />
       {p.onClose !== undefined && (
-        <button type="button" aria-label="关闭评论" onClick={p.onClose} style={{ width: 30, height: 30, borderRadius: 15, border: 'none', background: 'rgba(255,255,255,0.08)', color: 'rgba(255,255,255,0.78)' }}>✕</button>
+        <button type="button" aria-label={sportLiveTexts.zh('fullScreenCloseComments')} onClick={p.onClose} style={{ width: 30, height: 30, borderRadius: 15, border: 'none', background: 'rgba(255,255,255,0.08)', color: 'rgba(255,255,255,0.78)' }}>✕</button>
       )}
     </div>
   );
@@ -98,7 +99,7 @@ export const FullScreenChatPanel = observer(function FullScreenChatPanel(p: { lo
         display: 'flex', flexDirection: 'column', background: 'rgba(0,0,0,0.72)', border: '1px solid rgba(255,255,255,0.1)', borderRadius: 14, boxShadow: '0 6px 18px rgba(0,0,0,0.5)', overflow: 'hidden',
       }}
     >
-      <ChatHeader logic={logic} title="评论" icon="💬" count={logic.state.chatMessages.length} onClose={logic.actions.fullScreen.toggleFullScreenChat} />
+      <ChatHeader logic={logic} title={sportLiveTexts.zh('fullScreenComments')} icon="💬" count={logic.state.chatMessages.length} onClose={logic.actions.fullScreen.toggleFullScreenChat} />
       <ChatPlaceholderPanel logic={logic} expanded />
     </aside>
   );
@@ -121,7 +122,7 @@ export const TabletFullScreenChatDock = observer(function TabletFullScreenChatDo
   const reserve = chat ? fullScreenChatReserveHeight(logic.composerShows, true) : 28;
   return (
     <aside data-tablet-dock={chat ? 'chat' : 'match'} style={{ position: 'relative', width: p.widthPx, flex: `0 0 ${p.widthPx}px`, height: '100%', display: 'flex', flexDirection: 'column', background: '#080908', borderLeft: '1px solid rgba(255,255,255,0.08)' }}>
-      <ChatHeader logic={logic} title={chat ? '评论' : '比赛'} icon={chat ? '💬' : '⚽'} count={chat ? s.chatMessages.length : null} />
+      <ChatHeader logic={logic} title={sportLiveTexts.zh(chat ? 'fullScreenComments' : 'fullScreenMatch')} icon={chat ? '💬' : '⚽'} count={chat ? s.chatMessages.length : null} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: tabletDockBottomInset(reserve, p.keyboardPx) }}>
         {chat ? <>{p.strip}<ChatPlaceholderPanel logic={logic} expanded /></> : <div style={{ overflowY: 'auto', paddingBottom: 24 }}>{p.matchContent}</div>}
       </div>

@@ -8,6 +8,7 @@ import { GiftVisual } from './gift_visual';
 import { withAlpha } from './gift_visual_painter';
 import { ROOM_SIDE_LABEL } from './gift_send_rules';
 import { detach } from '../../../../common/utils/detached_work';
+import { sportLiveTexts } from '../sport_live_texts';
 
 const GREEN = '#00D74E';
 
@@ -16,7 +17,7 @@ const Targets = observer(function Targets(p: { logic: SportLiveStreamLogic }): R
   const names: Record<number, string> = { 1: logic.team1, 2: logic.team2, 0: ROOM_SIDE_LABEL };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <div style={{ flex: '0 0 auto', fontSize: 12 }}><div style={{ fontWeight: 800 }}>送给谁</div><div style={{ opacity: 0.5, fontSize: 10 }}>选择支持对象</div></div>
+      <div style={{ flex: '0 0 auto', fontSize: 12 }}><div style={{ fontWeight: 800 }}>{sportLiveTexts.zh('giftSendTo')}</div><div style={{ opacity: 0.5, fontSize: 10 }}>{sportLiveTexts.zh('giftChooseWhom')}</div></div>
       {COMBAT_TARGETS.map((t) => {
         const selected = logic.state.combatGiftTarget === t.target;
         return (
@@ -49,7 +50,7 @@ const Armory = observer(function Armory(p: { logic: SportLiveStreamLogic }): Rea
             <span style={{ position: 'absolute', top: 3, insetInlineEnd: 3, padding: '0 4px', borderRadius: 6, background: '#000', color: g.color, fontSize: 9 }}>{g.label}</span>
             <span style={{ transform: `scale(${selected ? 1.1 : 1})`, transition: 'transform 180ms' }}><GiftVisual gift={g} size={50} /></span>
             <span style={{ maxWidth: '100%', fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: selected ? '#FFF' : 'rgba(255,255,255,0.6)' }}>{g.name}</span>
-            <span style={{ fontSize: 10, color: selected ? g.color : 'rgba(255,255,255,0.4)' }}>{`${g.coins} 币`}</span>
+            <span style={{ fontSize: 10, color: selected ? g.color : 'rgba(255,255,255,0.4)' }}>{sportLiveTexts.zh('giftCoinsSpaced', { coins: g.coins })}</span>
           </button>
         );
       })}
@@ -79,26 +80,26 @@ export const CombatGiftDrawer = observer(function CombatGiftDrawer(p: { logic: S
   return (
     <div data-gift-drawer="combat" style={{ position: 'absolute', inset: 0, zIndex: 6 }}>
       <div data-gift-backdrop="" onClick={logic.actions.fullScreen.closeGiftDrawer} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.58)' }} />
-      <section aria-label="FIGHT NIGHT 礼物" style={{
+      <section aria-label={sportLiveTexts.zh('giftFightNight')} style={{
         position: 'absolute', left: 0, right: 0, bottom: 0, height: 414, borderRadius: '20px 20px 0 0', borderTop: `1px solid ${withAlpha(GREEN, 0.38)}`,
         background: 'radial-gradient(circle at 50% 0%, #0B2A16, #000 70%)', color: '#FFF', padding: '8px 14px', display: 'flex', flexDirection: 'column', gap: 10, boxSizing: 'border-box',
       }}>
         <div aria-hidden="true" style={{ alignSelf: 'center', width: 36, height: 4, borderRadius: 2, background: 'rgba(255,255,255,0.2)' }} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1 }}>
-            <div><span style={{ color: GREEN }}>{'// '}</span><span style={{ fontStyle: 'italic', fontWeight: 900 }}>FIGHT NIGHT 礼物</span></div>
-            <div style={{ fontSize: 11, opacity: 0.55 }}>为你支持的选手打出声势</div>
+            <div><span style={{ color: GREEN }}>{'// '}</span><span style={{ fontStyle: 'italic', fontWeight: 900 }}>{sportLiveTexts.zh('giftFightNight')}</span></div>
+            <div style={{ fontSize: 11, opacity: 0.55 }}>{sportLiveTexts.zh('giftCheerYourFighter')}</div>
           </div>
           <button type="button" onClick={() => detach(logic.actions.recharge.openRechargeSheet(), 'combat gift drawer open recharge sheet')} style={{ background: 'none', border: 'none', color: '#FFF', textAlign: 'end' }}>
-            <div style={{ fontSize: 10, opacity: 0.6 }}>礼物币余额</div>
+            <div style={{ fontSize: 10, opacity: 0.6 }}>{sportLiveTexts.zh('giftCoinBalance')}</div>
             <div style={{ color: '#FFD66B', fontWeight: 900 }}>{s.coinBalance}</div>
-            <div style={{ color: GREEN, fontSize: 11 }}>充值 ›</div>
+            <div style={{ color: GREEN, fontSize: 11 }}>{sportLiveTexts.zh('giftRechargeArrow')}</div>
           </button>
         </div>
         <Targets logic={logic} />
         <Armory logic={logic} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 12 }}>
-          <span>赠送数量 · <span style={{ color: GREEN }}>连送触发 COMBO</span></span>
+          <span>{sportLiveTexts.zh('giftQuantity')}<span style={{ color: GREEN }}>{sportLiveTexts.zh('giftComboHint')}</span></span>
           <span style={{ flex: 1 }} />
           {COMBAT_GIFT_QUANTITIES.map((q) => (
             <button key={q} type="button" aria-pressed={s.combatGiftQuantity === q} onClick={() => logic.actions.gifts.setCombatGiftQuantity(q)} style={{
@@ -108,7 +109,7 @@ export const CombatGiftDrawer = observer(function CombatGiftDrawer(p: { logic: S
           ))}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 12, whiteSpace: 'pre' }}>
-          <span style={{ flex: 1 }}>本次消耗  <b style={{ color: gift.color }}>{gift.coins * s.combatGiftQuantity}</b>  礼物币</span>
+          <span style={{ flex: 1 }}>{sportLiveTexts.zh('giftCostBefore')}<b style={{ color: gift.color }}>{gift.coins * s.combatGiftQuantity}</b>{sportLiveTexts.zh('giftCostAfter')}</span>
           <SendButton logic={logic} />
         </div>
       </section>

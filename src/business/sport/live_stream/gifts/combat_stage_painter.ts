@@ -4,6 +4,7 @@ import { clampUnit, easeOutBack, easeOutCubic } from './gift_easing';
 import { timeWindow } from './gift_effect_rules';
 import { paintCombatFinisher } from './combat_finisher_painter';
 import { paintGiftVisual, withAlpha } from './gift_visual_painter';
+import { sportLiveTexts } from '../sport_live_texts';
 
 type C = CanvasRenderingContext2D;
 export const STAGE_HEIGHT = 198;
@@ -11,14 +12,14 @@ export const STAGE_HEIGHT = 198;
 const CAPTION_TOP = 150;
 
 const CAPTIONS: Partial<Record<GiftEffect, [broadcast: string, title: string, kicker: string]>> = {
-  combatGloveBump: ['FIGHT POWER', '双拳对撞', 'GLOVE COLLISION'],
-  combatBell: ['ROUND START', '开赛战铃', 'RING THE BELL'],
-  combatRobe: ['FIGHT KIT', '战袍展开', 'FIGHT KIT'],
-  combatCage: ['OCTAGON LOCK', '八角笼锁定', 'OCTAGON LOCK'],
-  combatWalkout: ['WALKOUT', '王者出场', 'WALKOUT GATE'],
-  combatKnockout: ['KNOCKOUT', 'KO 重击', 'KNOCKOUT'],
-  combatBelt: ['NEW CHAMPION', '冠军腰带扣合', 'TITLE BELT'],
-  combatTrophy: ['CHAMPION RISE', '冠军奖杯升起', 'CHAMPION RISE'],
+  combatGloveBump: ['FIGHT POWER', sportLiveTexts.zh('combatGiftScarfCaption'), 'GLOVE COLLISION'],
+  combatBell: ['ROUND START', sportLiveTexts.zh('combatGiftDrumName'), 'RING THE BELL'],
+  combatRobe: ['FIGHT KIT', sportLiveTexts.zh('combatGiftBallCaption'), 'FIGHT KIT'],
+  combatCage: ['OCTAGON LOCK', sportLiveTexts.zh('combatGiftBootCaption'), 'OCTAGON LOCK'],
+  combatWalkout: ['WALKOUT', sportLiveTexts.zh('combatGiftSaveName'), 'WALKOUT GATE'],
+  combatKnockout: ['KNOCKOUT', sportLiveTexts.zh('combatStageKnockout'), 'KNOCKOUT'],
+  combatBelt: ['NEW CHAMPION', sportLiveTexts.zh('combatGiftCupCaption'), 'TITLE BELT'],
+  combatTrophy: ['CHAMPION RISE', sportLiveTexts.zh('combatGiftGoalCaption'), 'CHAMPION RISE'],
 };
 
 export interface CombatStageInput {
@@ -34,7 +35,7 @@ export function combatCaptions(gift: CombatStageInput['gift']): { broadcast: str
 
 export const combatTitleLine = (input: CombatStageInput): string => `${combatCaptions(input.gift).title}  x${input.comboCount}`;
 export const combatSupportLine = (input: CombatStageInput): string =>
-  input.targetLabel !== '' ? `为${input.targetLabel}助威 · 视频播放不受影响` : input.gift.caption;
+  input.targetLabel !== '' ? sportLiveTexts.zh('combatStageCheerFor', { target: input.targetLabel }) : input.gift.caption;
 export const combatBroadcastLine = (input: CombatStageInput): string => `${combatCaptions(input.gift).broadcast}  x${input.comboCount}`;
 
 export const combatPropSize = (tier: number): number => (tier >= 4 ? 112 : tier === 3 ? 102 : tier === 2 ? 92 : 78);

@@ -1,5 +1,6 @@
 /** The room's gift catalogue: the built-in football and combat tables and the items made of snapshot configs. */
 import type { SportLiveGiftConfig } from '../sport_live_room_snapshot';
+import { sportLiveTexts, type SportLiveTextKey } from '../sport_live_texts';
 
 export const GIFT_EFFECTS = [
   'scarf', 'drum', 'ball', 'boot', 'glove', 'flag', 'trophy', 'goal', 'firework', 'bus',
@@ -54,8 +55,8 @@ export class GiftItem implements Readonly<GiftItemFields> {
     return new GiftItem({
       key: config.key,
       name: config.name,
-      label: config.rarity.length > 0 ? config.rarity : '助威',
-      caption: config.metaText.length > 0 ? config.metaText : '助威热度',
+      label: config.rarity.length > 0 ? config.rarity : sportLiveTexts.zh('giftDefaultLabel'),
+      caption: config.metaText.length > 0 ? config.metaText : sportLiveTexts.zh('giftDefaultCaption'),
       tier: Math.max(1, config.tier),
       coins: Math.max(1, config.coinPrice),
       points: Math.max(1, config.points),
@@ -65,35 +66,35 @@ export class GiftItem implements Readonly<GiftItemFields> {
   }
 }
 
-type TableRow = [key: string, name: string, label: string, caption: string, tier: number, coins: number, effect: GiftEffect, color: string];
+type TableRow = [key: string, name: SportLiveTextKey, label: SportLiveTextKey, caption: SportLiveTextKey, tier: number, coins: number, effect: GiftEffect, color: string];
 
-// Points equal coins in both built-in tables.
+// Points equal coins in both built-in tables; the texts are the catalogue's Chinese ones in every language.
 const table = (rows: readonly TableRow[]): readonly GiftItem[] =>
   Object.freeze(rows.map(([key, name, label, caption, tier, coins, effect, color]) =>
-    new GiftItem({ key, name, label, caption, tier, coins, points: coins, color, effect })));
+    new GiftItem({ key, name: sportLiveTexts.zh(name), label: sportLiveTexts.zh(label), caption: sportLiveTexts.zh(caption), tier, coins, points: coins, color, effect })));
 
 export const footballGifts: readonly GiftItem[] = table([
-  ['scarf', '战队围巾', '助威', '看台助威波纹', 1, 10, 'scarf', '#69FF73'],
-  ['drum', '看台战鼓', '节奏', '鼓点冲击圈', 1, 30, 'drum', '#FFD84F'],
-  ['ball', '绿茵弧线', '进攻', '弧线入网', 2, 50, 'ball', '#56D8FF'],
-  ['boot', '金靴重炮', '射门', '金光破门', 2, 90, 'boot', '#FFD84F'],
-  ['save', '门神飞扑', '高光', '神扑横幅', 3, 180, 'glove', '#9B7CFF'],
-  ['flag', '万人旗海', '看台', '旗海铺屏', 3, 300, 'flag', '#FF3945'],
-  ['cup', '大力神杯', '荣耀', '奖杯聚光', 4, 520, 'trophy', '#FFD64F'],
-  ['goal', '绝杀进球', '爆点', '球网震动', 4, 990, 'goal', '#61FF70'],
-  ['firework', '冠军礼花', '全服', '灯束礼花雨', 5, 1990, 'firework', '#FF343D'],
-  ['parade', '冠军巡游', '传说', '全屏冠军巡游', 6, 5200, 'bus', '#FFFFFF'],
+  ['scarf', 'footballGiftScarfName', 'footballGiftScarfLabel', 'footballGiftScarfCaption', 1, 10, 'scarf', '#69FF73'],
+  ['drum', 'footballGiftDrumName', 'footballGiftDrumLabel', 'footballGiftDrumCaption', 1, 30, 'drum', '#FFD84F'],
+  ['ball', 'footballGiftBallName', 'footballGiftBallLabel', 'footballGiftBallCaption', 2, 50, 'ball', '#56D8FF'],
+  ['boot', 'footballGiftBootName', 'footballGiftBootLabel', 'footballGiftBootCaption', 2, 90, 'boot', '#FFD84F'],
+  ['save', 'footballGiftSaveName', 'footballGiftSaveLabel', 'footballGiftSaveCaption', 3, 180, 'glove', '#9B7CFF'],
+  ['flag', 'footballGiftFlagName', 'footballGiftFlagLabel', 'footballGiftFlagCaption', 3, 300, 'flag', '#FF3945'],
+  ['cup', 'footballGiftCupName', 'footballGiftCupLabel', 'footballGiftCupCaption', 4, 520, 'trophy', '#FFD64F'],
+  ['goal', 'footballGiftGoalName', 'footballGiftGoalLabel', 'footballGiftGoalCaption', 4, 990, 'goal', '#61FF70'],
+  ['firework', 'footballGiftFireworkName', 'footballGiftFireworkLabel', 'footballGiftFireworkCaption', 5, 1990, 'firework', '#FF343D'],
+  ['parade', 'footballGiftParadeName', 'footballGiftParadeLabel', 'footballGiftParadeCaption', 6, 5200, 'bus', '#FFFFFF'],
 ]);
 
 export const combatGifts: readonly GiftItem[] = table([
-  ['scarf', '能量拳套', '基础', '双拳对撞', 1, 10, 'combatGloveBump', '#00E676'],
-  ['drum', '开赛战铃', '基础', '战铃敲响', 1, 20, 'combatBell', '#FF9B44'],
-  ['ball', '格斗战袍', '稀有', '战袍展开', 2, 66, 'combatRobe', '#A45CFF'],
-  ['boot', '八角笼', '稀有', '八角笼锁定', 2, 99, 'combatCage', '#23E1D0'],
-  ['save', '王者出场', '史诗', '王者通道开启', 3, 188, 'combatWalkout', '#4F8CFF'],
-  ['flag', 'KO 时刻', '史诗', '终结重击', 3, 299, 'combatKnockout', '#FF592F'],
-  ['cup', '冠军腰带', '传奇', '冠军腰带扣合', 4, 520, 'combatBelt', '#E5AD3F'],
-  ['goal', '冠军奖杯', '传奇', '冠军奖杯升起', 4, 999, 'combatTrophy', '#FFE4A0'],
+  ['scarf', 'combatGiftScarfName', 'combatGiftScarfLabel', 'combatGiftScarfCaption', 1, 10, 'combatGloveBump', '#00E676'],
+  ['drum', 'combatGiftDrumName', 'combatGiftDrumLabel', 'combatGiftDrumCaption', 1, 20, 'combatBell', '#FF9B44'],
+  ['ball', 'combatGiftBallName', 'combatGiftBallLabel', 'combatGiftBallCaption', 2, 66, 'combatRobe', '#A45CFF'],
+  ['boot', 'combatGiftBootName', 'combatGiftBootLabel', 'combatGiftBootCaption', 2, 99, 'combatCage', '#23E1D0'],
+  ['save', 'combatGiftSaveName', 'combatGiftSaveLabel', 'combatGiftSaveCaption', 3, 188, 'combatWalkout', '#4F8CFF'],
+  ['flag', 'combatGiftFlagName', 'combatGiftFlagLabel', 'combatGiftFlagCaption', 3, 299, 'combatKnockout', '#FF592F'],
+  ['cup', 'combatGiftCupName', 'combatGiftCupLabel', 'combatGiftCupCaption', 4, 520, 'combatBelt', '#E5AD3F'],
+  ['goal', 'combatGiftGoalName', 'combatGiftGoalLabel', 'combatGiftGoalCaption', 4, 999, 'combatTrophy', '#FFE4A0'],
 ]);
 
 export const isCombatMatchType = (matchType: number): boolean => matchType === COMBAT_MATCH_TYPE;

@@ -1,5 +1,6 @@
 /** What the gift drawers show: pages of eight, the combat drawer's selection, quantities and send button, the cards' look by tier. */
 import { combatGifts, type GiftItem } from './gift_catalogue';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export const GIFTS_PER_PAGE = 8;
 export const GIFTS_PER_ROW = 4;
@@ -29,15 +30,15 @@ export const combatArmory = (gifts: readonly GiftItem[]): readonly GiftItem[] =>
 /** Quantities above one wait for a batch send the service does not have: they never send or cost. */
 export const canSendQuantity = (quantity: CombatGiftQuantity): boolean => quantity === 1;
 
-export const batchQuantityToast = (quantity: CombatGiftQuantity): string => `x${quantity} 需要后台批量送礼接口，当前不会扣币`;
+export const batchQuantityToast = (quantity: CombatGiftQuantity): string => sportLiveTexts.zh('giftBatchQuantityToast', { quantity });
 
 export function combatSendLabel(quantity: CombatGiftQuantity, target: number): string {
-  if (!canSendQuantity(quantity)) return '等待批量接口';
-  return target !== 0 ? '为选手助威' : '为全场助威';
+  if (!canSendQuantity(quantity)) return sportLiveTexts.zh('giftWaitingForBatch');
+  return sportLiveTexts.zh(target !== 0 ? 'giftCheerFighter' : 'giftCheerEveryone');
 }
 
-export const coinRateLine = (coinRate: number): string => `1元=${coinRate}币，余额不足时可直接充值`;
-export const balancePillText = (balance: number): string => `${balance}币  充值`;
+export const coinRateLine = (coinRate: number): string => sportLiveTexts.zh('giftCoinRateLine', { coinRate });
+export const balancePillText = (balance: number): string => sportLiveTexts.zh('giftBalancePill', { balance });
 
 export type GiftCardLook = 'legend' | 'gold' | 'plain';
 
@@ -47,7 +48,7 @@ export function giftCardLook(tier: number): GiftCardLook {
 }
 
 export const COMBAT_TARGETS = [
-  { target: 1, badge: '红', color: '#F04432' },
-  { target: 2, badge: '蓝', color: '#4D77FF' },
-  { target: 0, badge: '场', color: '#00D74E' },
+  { target: 1, badge: sportLiveTexts.zh('redShort'), color: '#F04432' },
+  { target: 2, badge: sportLiveTexts.zh('blueShort'), color: '#4D77FF' },
+  { target: 0, badge: sportLiveTexts.zh('giftRoomBadge'), color: '#00D74E' },
 ] as const;

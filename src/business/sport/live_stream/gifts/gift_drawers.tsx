@@ -12,6 +12,7 @@ import { activeGiftDot, balancePillText, coinRateLine, giftCardLook, giftPageCou
 import { GiftVisual } from './gift_visual';
 import { withAlpha } from './gift_visual_painter';
 import { detach } from '../../../../common/utils/detached_work';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export const GOLD = '#F6C026';
 const PANEL = { background: 'rgba(18,20,18,0.98)', border: '1px solid rgba(255,255,255,0.08)', borderRadius: 18 } as const;
@@ -38,7 +39,7 @@ const GiftCard = observer(function GiftCard(p: { logic: SportLiveStreamLogic; gi
   const glow = !p.fullScreen && gift.tier >= 4 ? `, 0 0 14px ${withAlpha(gift.color, 0.16)}` : '';
   return (
     <button
-      type="button" aria-label={`${gift.name} ${gift.coins}币`} data-gift-card={gift.key} {...tap}
+      type="button" aria-label={`${gift.name} ${sportLiveTexts.zh('giftCoins', { coins: gift.coins })}`} data-gift-card={gift.key} {...tap}
       style={{
         position: 'relative', flex: 1, minWidth: 0, height: '100%', borderRadius: 12, border: `1px solid ${look.border}`, background: look.background, color: '#FFF',
         padding: '16px 2px 4px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, touchAction: 'pan-x', overflow: 'hidden',
@@ -49,8 +50,8 @@ const GiftCard = observer(function GiftCard(p: { logic: SportLiveStreamLogic; gi
       <GiftVisual gift={gift} size={p.fullScreen ? 31 : 36} />
       <CutText align="center" text={gift.name} style={{ maxWidth: '100%', fontSize: 12, fontWeight: 700 }} />
       {/* Its own paragraph: under Uyghur a bare "+" would move to the far end of the Chinese run. */}
-      <span dir="auto" style={{ fontSize: 10, opacity: 0.7, whiteSpace: 'nowrap' }}>{`+${gift.points}礼物分`}</span>
-      <span style={{ padding: '0 6px', borderRadius: 8, background: GOLD, color: '#000', fontSize: 10, fontWeight: 800 }}>{`${gift.coins}币`}</span>
+      <span dir="auto" style={{ fontSize: 10, opacity: 0.7, whiteSpace: 'nowrap' }}>{sportLiveTexts.zh('giftPlusPoints', { points: gift.points })}</span>
+      <span style={{ padding: '0 6px', borderRadius: 8, background: GOLD, color: '#000', fontSize: 10, fontWeight: 800 }}>{sportLiveTexts.zh('giftCoins', { coins: gift.coins })}</span>
     </button>
   );
 });
@@ -59,7 +60,7 @@ export function GiftPageDots(p: { page: number; count: number; fullScreen: boole
   if (p.count <= 1) return <div style={{ height: 10 }} />;
   const active = activeGiftDot(p.page, p.count);
   return (
-    <div role="tablist" aria-label="礼物页" style={{ height: 10, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+    <div role="tablist" aria-label={sportLiveTexts.zh('giftPages')} style={{ height: 10, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
       {Array.from({ length: p.count }, (_, i) => (
         <span key={i} role="tab" aria-selected={i === active} style={{
           height: 5, margin: '0 3px', borderRadius: 3, transition: 'width 180ms, background 180ms',
@@ -131,10 +132,10 @@ const RateLine = observer(function RateLine(p: { logic: SportLiveStreamLogic }):
 /** The football room's drawer over the lower room. */
 export const FootballGiftDrawer = observer(function FootballGiftDrawer(p: { logic: SportLiveStreamLogic }): ReactNode {
   const { logic } = p;
-  const close = <button type="button" aria-label="关闭礼物" onClick={logic.actions.fullScreen.closeGiftDrawer} style={{ width: 26, height: 26, borderRadius: 13, border: 'none', background: white(0.1), color: '#FFF' }}>×</button>;
+  const close = <button type="button" aria-label={sportLiveTexts.zh('giftClose')} onClick={logic.actions.fullScreen.closeGiftDrawer} style={{ width: 26, height: 26, borderRadius: 13, border: 'none', background: white(0.1), color: '#FFF' }}>×</button>;
   return (
-    <section data-gift-drawer="football" aria-label="世界杯礼物" style={{ ...PANEL, position: 'absolute', left: 14, right: 14, bottom: 76, minHeight: 326, zIndex: 4, padding: 12, display: 'flex', flexDirection: 'column', gap: 8, boxShadow: '0 10px 30px rgba(0,0,0,0.5)', color: '#FFF' }}>
-      <DrawerHeader logic={logic} title="世界杯礼物" close={close} />
+    <section data-gift-drawer="football" aria-label={sportLiveTexts.zh('giftWorldCup')} style={{ ...PANEL, position: 'absolute', left: 14, right: 14, bottom: 76, minHeight: 326, zIndex: 4, padding: 12, display: 'flex', flexDirection: 'column', gap: 8, boxShadow: '0 10px 30px rgba(0,0,0,0.5)', color: '#FFF' }}>
+      <DrawerHeader logic={logic} title={sportLiveTexts.zh('giftWorldCup')} close={close} />
       <RateLine logic={logic} />
       <GiftPager logic={logic} fullScreen={false} rowHeight={127} />
     </section>
@@ -144,8 +145,8 @@ export const FootballGiftDrawer = observer(function FootballGiftDrawer(p: { logi
 /** The full-screen side panel, in every kind of room. */
 export const FullScreenGiftDrawer = observer(function FullScreenGiftDrawer(p: { logic: SportLiveStreamLogic; heightPx: number }): ReactNode {
   const { logic } = p;
-  const close = <button type="button" aria-label="关闭礼物" onClick={logic.actions.fullScreen.closeGiftDrawer} style={{ width: 30, height: 30, borderRadius: 15, border: 'none', background: white(0.08), color: white(0.78) }}>×</button>;
-  const title = logic.state.isCombat ? '格斗礼物' : '世界杯礼物';
+  const close = <button type="button" aria-label={sportLiveTexts.zh('giftClose')} onClick={logic.actions.fullScreen.closeGiftDrawer} style={{ width: 30, height: 30, borderRadius: 15, border: 'none', background: white(0.08), color: white(0.78) }}>×</button>;
+  const title = sportLiveTexts.zh(logic.state.isCombat ? 'giftCombat' : 'giftWorldCup');
   return (
     <section data-gift-drawer="fullScreen" aria-label={title} style={{
       ...PANEL, position: 'absolute', right: 14, top: 52, bottom: 62, width: 348, maxHeight: p.heightPx - 88, zIndex: 12, padding: 12,

@@ -8,6 +8,7 @@ import type { GiftEffect, GiftItem } from './gift_catalogue';
 import { RIBBON_HEIGHT_PX, RIBBON_MIX, RIBBON_TOP_PX, timeWindow } from './gift_effect_rules';
 import type { ScreenPoint } from './gift_remote_rules';
 import { paintGiftVisual, withAlpha } from './gift_visual_painter';
+import { sportLiveTexts } from '../sport_live_texts';
 
 type C = CanvasRenderingContext2D;
 export const GOLD = '#F6C026';
@@ -27,8 +28,8 @@ const comboPart = (combo: number): string => (combo >= 2 ? ` x${combo}` : '');
 export function noticeRibbonText(input: Pick<GiftEffectInput, 'gift' | 'comboCount'>): string {
   const g = input.gift;
   return g.tier < 3
-    ? `已送出 ${g.name}${comboPart(input.comboCount)} · +${g.points}礼物分`
-    : `全服公告：我送出「${g.name}」${comboPart(input.comboCount)} · ${g.caption}`;
+    ? sportLiveTexts.zh('giftRibbonSent', { gift: g.name, combo: comboPart(input.comboCount), points: g.points })
+    : sportLiveTexts.zh('giftRibbonAnnounced', { gift: g.name, combo: comboPart(input.comboCount), caption: g.caption });
 }
 
 export function effectOrigin(origin: ScreenPoint | null, w: number, h: number): ScreenPoint {

@@ -2,6 +2,7 @@
 import type { Clock, Disposer } from '../../../../../platform/ports';
 import { isCombatMatchType, type GiftEffect, type GiftItem } from './gift_catalogue';
 import { clampUnit } from './gift_easing';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export const FOOTBALL_EFFECT_HOLD_MS = 2450;
 export const FOOTBALL_EFFECT_PLAY_MS = 2400;
@@ -31,7 +32,7 @@ export function isGiftLayerShown(activeGift: GiftItem | null, matchType: number,
 
 export function giftTargetLabel(matchType: number, combatGiftTarget: number, team1: string, team2: string): string {
   if (!isCombatMatchType(matchType)) return '';
-  return combatGiftTarget === 1 ? `红方 ${team1}` : combatGiftTarget === 2 ? `蓝方 ${team2}` : '直播间';
+  return combatGiftTarget === 1 ? `${sportLiveTexts.zh('redCorner')} ${team1}` : combatGiftTarget === 2 ? `${sportLiveTexts.zh('blueCorner')} ${team2}` : sportLiveTexts.zh('giftLiveRoom');
 }
 
 /** The envelope of a stretch of the timeline (named apart from the DOM global): 0 outside (a, d), rising over a..b, 1 over b..c, falling over c..d. */

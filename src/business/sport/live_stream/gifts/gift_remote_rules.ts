@@ -1,6 +1,7 @@
 /** Other viewers' gifts in the feed: which messages play (once each, never the viewer's own), what they show and from where. */
 import type { SportLiveChatMessage } from '../sport_live_room_snapshot';
 import { builtInGifts, GiftItem, giftEffectFromKey } from './gift_catalogue';
+import { sportLiveTexts } from '../sport_live_texts';
 
 /** Ids from 10^12 up are the page's own local lines (creation time in ms); 0 and below were never given. */
 const LOCAL_ID_FLOOR = 1e12;
@@ -61,7 +62,7 @@ export function giftForRemoteMessage(m: GiftMessage, gifts: readonly GiftItem[],
 function fallbackGift(key: string, content: string): GiftItem {
   const name = content.replace(/^送出/, '').trim();
   return new GiftItem({
-    key, name: name === '' ? '礼物' : name, label: '助威', caption: '直播间礼物',
+    key, name: name === '' ? sportLiveTexts.zh('giftFallbackName') : name, label: sportLiveTexts.zh('giftDefaultLabel'), caption: sportLiveTexts.zh('giftFallbackCaption'),
     tier: 1, coins: 1, points: 1, color: '#F6C026', effect: giftEffectFromKey(key),
   });
 }

@@ -3,9 +3,10 @@ import type { RankRow } from '../rank/sport_live_rank_rules';
 import { firstCharacter } from '../sport_live_readers';
 import type { ServiceRefusals } from '../../../../common/wirra/service_words';
 import { isCombatMatchType, type GiftItem } from './gift_catalogue';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export const GIFT_COMBO_WINDOW_MS = 2200;
-export const ROOM_SIDE_LABEL = '直播间';
+export const ROOM_SIDE_LABEL = sportLiveTexts.zh('giftLiveRoom');
 
 export interface GiftSendRoom {
   matchType: number;
@@ -53,18 +54,18 @@ export function giftSideLabel(side: GiftSendSide): string {
 }
 
 export function giftChatLine(gift: GiftItem, side: GiftSendSide, combo: number): string {
-  const where = side.index !== 0 ? `为${side.name}` : '在直播间';
+  const where = side.index !== 0 ? sportLiveTexts.zh('giftLineForSide', { side: side.name }) : sportLiveTexts.zh('giftLineInRoom');
   const times = combo >= 2 ? ` x${combo}` : '';
-  const score = side.index !== 0 ? '礼物分 +' : '礼物热度 +';
-  return `${where}送出${gift.name}${times}，${gift.caption} · ${score}${gift.points}`;
+  const score = sportLiveTexts.zh(side.index !== 0 ? 'giftLinePoints' : 'giftLineHeat');
+  return sportLiveTexts.zh('giftChatLine', { where, gift: gift.name, times, caption: gift.caption, score, points: gift.points });
 }
 
 export function giftSentToast(gift: GiftItem, combo: number): string {
-  return combo === 1 ? `已送出 ${gift.name} · 消耗${gift.coins}币` : `连击 x${combo} · ${gift.name}`;
+  return combo === 1 ? sportLiveTexts.zh('giftSentToast', { gift: gift.name, coins: gift.coins }) : sportLiveTexts.zh('giftComboToast', { combo, gift: gift.name });
 }
 
-export const shortBalanceToast = (gift: GiftItem): string => `余额不足，需要${gift.coins}币`;
-export const GIFT_PENDING_TOAST = '礼物确认中，请稍后查看余额';
+export const shortBalanceToast = (gift: GiftItem): string => sportLiveTexts.zh('giftShortBalance', { coins: gift.coins });
+export const GIFT_PENDING_TOAST = sportLiveTexts.zh('giftPending');
 
 /** Heat of both sides after a send: the side's heat rises by the gift's points, the room's raises neither. */
 export function heatAfterGift(heat: readonly [number, number], side: GiftSendSide, points: number): [number, number] {

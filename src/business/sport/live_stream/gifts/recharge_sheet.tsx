@@ -2,6 +2,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { RECHARGE_OPTIONS, initialRechargeChoice, selectedYuan, sheetCoinRate, type RechargeChoice } from './gift_recharge_choice';
 import type { RechargeResult, RechargeSheetInput } from './sport_live_recharge_part';
+import { sportLiveTexts } from '../sport_live_texts';
 
 const GOLD = '#F6C026';
 
@@ -17,11 +18,11 @@ export function RechargeSheet(p: RechargeSheetInput & { close: (result: Recharge
     border: `1px solid ${selected ? GOLD : 'rgba(255,255,255,0.12)'}`, background: selected ? 'rgba(246,192,38,0.12)' : 'rgba(255,255,255,0.04)',
   });
   return (
-    <div role="dialog" aria-label="充值" style={{ background: '#0F1110', color: '#FFF', borderRadius: '18px 18px 0 0', padding: 16 }}>
+    <div role="dialog" aria-label={sportLiveTexts.zh('rechargeTitle')} style={{ background: '#0F1110', color: '#FFF', borderRadius: '18px 18px 0 0', padding: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span aria-hidden="true" style={{ width: 20, height: 20, borderRadius: 10, background: GOLD, color: '#FFF', fontWeight: 900, fontSize: 12, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>K</span>
-        <span style={{ flex: 1, fontWeight: 800 }}>{`余额：${p.balance} 币`}</span>
-        <button type="button" aria-label="关闭" onClick={() => p.close(null)} style={{ background: 'none', border: 'none', color: '#FFF', fontSize: 18 }}>×</button>
+        <span style={{ flex: 1, fontWeight: 800 }}>{sportLiveTexts.zh('rechargeBalance', { balance: p.balance })}</span>
+        <button type="button" aria-label={sportLiveTexts.zh('close')} onClick={() => p.close(null)} style={{ background: 'none', border: 'none', color: '#FFF', fontSize: 18 }}>×</button>
       </div>
       <div style={{ marginTop: 12, padding: 10, borderRadius: 14, background: 'rgba(255,255,255,0.04)' }}>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
@@ -29,17 +30,17 @@ export function RechargeSheet(p: RechargeSheetInput & { close: (result: Recharge
             const selected = !choice.customSelected && choice.selectedIndex === i;
             return (
               <button key={o.yuan} type="button" aria-pressed={selected} onClick={() => selectPackage(i)} style={card(selected)}>
-                <div style={{ fontSize: 18, fontWeight: 900 }}>{`${o.yuan * rate}币`}</div>
-                <div style={{ fontSize: 12, opacity: 0.7 }}>{`${o.yuan}元`}</div>
-                {o.recommended && <span style={{ position: 'absolute', top: 0, right: 0, padding: '1px 6px', borderRadius: '0 12px 0 8px', background: GOLD, color: '#190D05', fontSize: 10, fontWeight: 800 }}>推荐</span>}
+                <div style={{ fontSize: 18, fontWeight: 900 }}>{sportLiveTexts.zh('giftCoins', { coins: o.yuan * rate })}</div>
+                <div style={{ fontSize: 12, opacity: 0.7 }}>{sportLiveTexts.zh('rechargeYuan', { yuan: o.yuan })}</div>
+                {o.recommended && <span style={{ position: 'absolute', top: 0, right: 0, padding: '1px 6px', borderRadius: '0 12px 0 8px', background: GOLD, color: '#190D05', fontSize: 10, fontWeight: 800 }}>{sportLiveTexts.zh('castRecommended')}</span>}
               </button>
             );
           })}
-          <div role="group" aria-label="其他金额" aria-pressed={choice.customSelected} onClick={selectCustom} style={card(choice.customSelected)}>
-            <div style={{ fontSize: 12, opacity: 0.8 }}>其他金额</div>
+          <div role="group" aria-label={sportLiveTexts.zh('rechargeOtherAmount')} aria-pressed={choice.customSelected} onClick={selectCustom} style={card(choice.customSelected)}>
+            <div style={{ fontSize: 12, opacity: 0.8 }}>{sportLiveTexts.zh('rechargeOtherAmount')}</div>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
               <input
-                aria-label="充值金额" inputMode="numeric" placeholder="最低1" value={typed}
+                aria-label={sportLiveTexts.zh('rechargeAmount')} inputMode="numeric" placeholder={sportLiveTexts.zh('rechargeMinimum')} value={typed}
                 onFocus={selectCustom}
                 onChange={(e) => {
                   selectCustom();
@@ -47,19 +48,19 @@ export function RechargeSheet(p: RechargeSheetInput & { close: (result: Recharge
                 }}
                 style={{ width: 56, textAlign: 'center', background: 'transparent', border: 'none', borderBottom: '1px solid rgba(255,255,255,0.3)', color: '#FFF', fontSize: 16 }}
               />
-              <span style={{ fontSize: 12 }}>元</span>
+              <span style={{ fontSize: 12 }}>{sportLiveTexts.zh('rechargeYuanUnit')}</span>
             </div>
           </div>
         </div>
-        <div style={{ marginTop: 8, textAlign: 'end', fontSize: 11, color: '#9DA99D' }}>{`1元=${rate}币，余额不足时可直接充值`}</div>
+        <div style={{ marginTop: 8, textAlign: 'end', fontSize: 11, color: '#9DA99D' }}>{sportLiveTexts.zh('giftCoinRateLine', { coinRate: rate })}</div>
       </div>
-      <div style={{ marginTop: 10, fontSize: 11, color: '#9DA99D' }}>禁止未成年人充值消费</div>
+      <div style={{ marginTop: 10, fontSize: 11, color: '#9DA99D' }}>{sportLiveTexts.zh('rechargeNoMinors')}</div>
       <div style={{ marginTop: 12, display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={{ flex: 1 }}>
           <div style={{ color: GOLD, fontSize: 20, fontWeight: 900 }}>{`¥ ${yuan}`}</div>
-          <div style={{ fontSize: 12, opacity: 0.7 }}>{`预计到账 ${yuan * rate} 币`}</div>
+          <div style={{ fontSize: 12, opacity: 0.7 }}>{sportLiveTexts.zh('rechargeExpected', { coins: yuan * rate })}</div>
         </div>
-        <button type="button" onClick={() => p.close({ yuan, coins: yuan * rate })} style={{ padding: '12px 28px', borderRadius: 24, border: 'none', background: GOLD, color: '#190D05', fontWeight: 900 }}>立即充值</button>
+        <button type="button" onClick={() => p.close({ yuan, coins: yuan * rate })} style={{ padding: '12px 28px', borderRadius: 24, border: 'none', background: GOLD, color: '#190D05', fontWeight: 900 }}>{sportLiveTexts.zh('rechargeNow')}</button>
       </div>
     </div>
   );

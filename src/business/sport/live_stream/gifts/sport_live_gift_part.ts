@@ -28,9 +28,10 @@ import {
   type GiftComboState,
 } from './gift_send_rules';
 import { detach } from '../../../../common/utils/detached_work';
+import { sportLiveTexts } from '../sport_live_texts';
 
 /** A room without a match has no one to record a gift: nothing is spent or shown. */
-export const NO_MATCH_GIFT_TOAST = '比赛信息缺失，暂不能送礼';
+export const NO_MATCH_GIFT_TOAST = sportLiveTexts.zh('giftNoMatch');
 /** The sheet that leads to the gifts slides away first. */
 export const SHEET_TO_DRAWER_MS = 180;
 

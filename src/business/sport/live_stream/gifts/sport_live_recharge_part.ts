@@ -11,17 +11,18 @@ import { SportLiveServiceException, type SportLiveService } from '../sport_live_
 import type { SportLiveRechargeResult } from '../sport_live_results';
 import type { GiftItem } from './gift_catalogue';
 import type { ScreenPoint } from './gift_remote_rules';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export const RECHARGE_TEXTS = {
-  noMatch: '比赛信息缺失，暂不能充值',
+  noMatch: sportLiveTexts.zh('rechargeNoMatch'),
   busy: PAYMENT_BUSY_TEXT,
-  missingPayment: '支付参数缺失，请检查后台配置',
-  notPaid: '支付未完成',
-  pending: '支付确认中，请稍后刷新余额',
-  failed: '创建充值订单失败',
+  missingPayment: sportLiveTexts.zh('rechargeMissingPayment'),
+  notPaid: sportLiveTexts.zh('rechargeNotPaid'),
+  pending: sportLiveTexts.zh('rechargePending'),
+  failed: sportLiveTexts.zh('rechargeFailed'),
 } as const;
 
-export const rechargedToast = (coins: number): string => `充值成功 +${coins}币`;
+export const rechargedToast = (coins: number): string => sportLiveTexts.zh('recharged', { coins });
 
 /** What the sheet is opened with, and what it answers. */
 export interface RechargeSheetInput {

@@ -1,31 +1,29 @@
 /** What the pre-match and live heroes say: the kick-off, the reservation and the status badge. */
 import { shortClockText } from '../shell/sport_live_shell_rules';
+import { sportLiveTexts, type SportLiveTextKey } from '../sport_live_texts';
 
-/** A text of the heroes in Chinese and Uyghur; the room shows the app language's. */
-export interface HeroText {
-  zh: string;
-  ug: string;
-}
+/** A text of the heroes: its key in the room's catalogue; the room shows the app language's. */
+export type HeroText = SportLiveTextKey;
 
 export const HERO_TEXTS = {
-  notStarted: { zh: '未开始', ug: 'باشلانمىدى' },
-  notStartedYet: { zh: '比赛暂未开始', ug: 'مۇسابىقە تېخى باشلانمىدى' },
-  kickOffUnknown: { zh: '开赛时间待定', ug: 'باشلىنىش ۋاقتى بېكىتىلمىدى' },
-  kickOffAt: { zh: '开赛时间：', ug: 'باشلاش ۋاقتى: ' },
-  heat: { zh: '近况热度', ug: 'يىقىندا قىززىۋاتقانلا' },
-  homeTag: { zh: '主', ug: 'ساھىبخان' },
-  awayTag: { zh: '客', ug: 'مېھمان' },
-  reserved: { zh: '已预约', ug: 'تەقەززا' },
-  reserve: { zh: '预约', ug: 'كۈتىمەن' },
-  reservedToast: { zh: '预约成功', ug: 'ئوڭۇشلۇق بولدى،مۇسابىقە باشلانغاندا ئۈچۈر بارىدۇ' },
-  cancelledToast: { zh: '已取消预约', ug: 'كۈتۈش ئەمەلدىن قالدۇرۇلدى' },
-  reserveFailedToast: { zh: '预约失败，请稍后重试', ug: 'كۈتۈش مەغلۇپ بولدى،  سەل تۇرۇپ قايتا سىناڭ' },
-  live: { zh: '直播中', ug: 'بىۋاستە تارقىتىش' },
-  ended: { zh: '已结束', ug: 'ئاخىرلاشتى' },
-  notLive: { zh: '未开播', ug: 'تېخى باشلانمىدى' },
+  notStarted: 'heroNotStarted',
+  notStartedYet: 'heroNotStartedYet',
+  kickOffUnknown: 'heroKickOffUnknown',
+  kickOffAt: 'heroKickOffAt',
+  heat: 'heroHeat',
+  homeTag: 'heroHomeTag',
+  awayTag: 'heroAwayTag',
+  reserved: 'heroReserved',
+  reserve: 'heroReserve',
+  reservedToast: 'heroReservedToast',
+  cancelledToast: 'heroCancelledToast',
+  reserveFailedToast: 'heroReserveFailedToast',
+  live: 'heroLive',
+  ended: 'heroEnded',
+  notLive: 'heroNotLive',
 } as const satisfies Record<string, HeroText>;
 
-export const heroText = (t: HeroText, isUg: boolean): string => (isUg ? t.ug : t.zh);
+export const heroText = (t: HeroText, isUg: boolean): string => sportLiveTexts.in(isUg ? 'ug' : 'zh', t);
 
 /** "开赛时间：2026-12-29 19:30", or that the kick-off is not fixed yet. */
 export function matchStartText(isUg: boolean, matchDate: string, matchTime: string): string {

@@ -19,6 +19,7 @@ import {
 } from './sport_lineup_rules';
 import type { SportMatchEvent, SportMatchLineup, SportMatchLineupPlayer, SportMatchLineupTeam } from './sport_match_lineup';
 import { CutText } from '../../../../common/widgets/cut_text';
+import { sportLiveTexts } from '../sport_live_texts';
 
 const HOME = '#F6C026';
 const AWAY = '#80E4FF';
@@ -64,10 +65,10 @@ export function SportLineupPanel(props: SportLineupPanelProps): ReactNode {
     () => lineupViewEnv({ isUg, painter, commentators, openPlayer: (id) => onOpenPlayer?.(String(id)) }),
     [isUg, painter, commentators, onOpenPlayer],
   );
-  if (props.loading) return <LineupStatusCard symbol={<Spinner />} title="阵容加载中" subtitle="正在读取本场双方阵容" />;
-  if (props.failed) return <LineupStatusCard symbol="↻" title="阵容暂时没有加载出来" subtitle="点这里重新读取" onTap={props.onRetry} />;
+  if (props.loading) return <LineupStatusCard symbol={<Spinner />} title={sportLiveTexts.zh('lineupLoading')} subtitle={sportLiveTexts.zh('lineupLoadingHint')} />;
+  if (props.failed) return <LineupStatusCard symbol="↻" title={sportLiveTexts.zh('lineupFailed')} subtitle={sportLiveTexts.zh('lineupRetryHint')} onTap={props.onRetry} />;
   const lineup = props.lineup;
-  if (lineup === null || !lineup.hasAnyPlayers) return <LineupStatusCard symbol="👥" title="暂无阵容" subtitle="后台录入首发后，这里会显示球场阵型" />;
+  if (lineup === null || !lineup.hasAnyPlayers) return <LineupStatusCard symbol="👥" title={sportLiveTexts.zh('lineupNone')} subtitle={sportLiveTexts.zh('lineupNoneHint')} />;
   const combined = canBuildCombinedPitch(lineup);
   const bench = lineup.teams.slice(0, 2).some(hasRealSubstitutes);
   return (
@@ -98,25 +99,25 @@ function LineupSummary(p: { env: LineupViewEnv; lineup: SportMatchLineup }): Rea
     <section data-card="summary" style={CARD}>
       <div style={HEAD_ROW}>
         <span aria-hidden="true" style={{ width: 22, height: 22, borderRadius: '50%', background: GREEN, color: '#000', textAlign: 'center', lineHeight: '22px' }}>⑂</span>
-        <span style={HEAD_TITLE}>阵容</span>
+        <span style={HEAD_TITLE}>{sportLiveTexts.zh('lineupTitle')}</span>
         <span style={{ flex: 1 }} />
-        <LineupTag text={lineup.statusText.trim() || '阵容资料'} color={HOME} />
+        <LineupTag text={lineup.statusText.trim() || sportLiveTexts.zh('lineupData')} color={HOME} />
       </div>
       {home !== undefined && away !== undefined && (
         <div data-summary-sides="" dir="ltr" style={{ display: 'flex', alignItems: 'stretch', gap: 6 }}>
-          <SummaryTeam env={env} side={home} mirrored={false} color={HOME} label="主队" />
+          <SummaryTeam env={env} side={home} mirrored={false} color={HOME} label={sportLiveTexts.zh('homeTeam')} />
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minWidth: 64 }}>
             <span style={{ color: '#FFF', fontWeight: 900 }}>VS</span>
-            <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: 10, whiteSpace: 'nowrap' }}>{`主${home.starters.length}/11 客${away.starters.length}/11`}</span>
+            <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: 10, whiteSpace: 'nowrap' }}>{sportLiveTexts.zh('lineupSummaryCount', { home: home.starters.length, away: away.starters.length })}</span>
           </div>
-          <SummaryTeam env={env} side={away} mirrored color={AWAY} label="客队" />
+          <SummaryTeam env={env} side={away} mirrored color={AWAY} label={sportLiveTexts.zh('awayTeam')} />
         </div>
       )}
       {commentators.length > 0 && <CommentatorPanel commentators={commentators} isUg={env.isUg} />}
       {(lineup.stadium.trim() !== '' || lineup.referee.trim() !== '') && (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 8 }}>
           {lineup.stadium.trim() !== '' && <span style={CHIP}>{lineup.stadium}</span>}
-          {lineup.referee.trim() !== '' && <span style={CHIP}>{`裁判 ${lineup.referee}`}</span>}
+          {lineup.referee.trim() !== '' && <span style={CHIP}>{sportLiveTexts.zh('lineupReferee', { name: lineup.referee })}</span>}
         </div>
       )}
     </section>
@@ -146,11 +147,11 @@ function TeamLineup(p: { env: LineupViewEnv; side: SportMatchLineupTeam }): Reac
   const complete = side.starters.length >= FULL_SIDE;
   let body: ReactNode;
   if (side.displayPlayers.length === 0) {
-    body = <p style={{ color: 'rgba(255,255,255,0.6)', fontSize: 12 }}>ⓘ 这支球队还没有阵容资料</p>;
+    body = <p style={{ color: 'rgba(255,255,255,0.6)', fontSize: 12 }}>{sportLiveTexts.zh('lineupTeamHasNone')}</p>;
   } else if (candidates.length >= FULL_SIDE) {
     body = complete
-      ? <OneSidePitch env={env} side={side} players={candidates} title="首发站位" />
-      : <OneSidePitch env={env} side={side} players={candidates} title="参考站位" subtitle="根据官方报名名单自动排列，后台确认首发后会更新" isReference />;
+      ? <OneSidePitch env={env} side={side} players={candidates} title={sportLiveTexts.zh('lineupStartingPositions')} />
+      : <OneSidePitch env={env} side={side} players={candidates} title={sportLiveTexts.zh('lineupReferencePositions')} subtitle={sportLiveTexts.zh('lineupReferenceHint')} isReference />;
   } else {
     body = <IncompleteLineup env={env} side={side} />;
   }
@@ -175,9 +176,9 @@ function IncompleteLineup(p: { env: LineupViewEnv; side: SportMatchLineupTeam })
   return (
     <div>
       <div role="note" style={{ border: `1px solid ${HOME}`, borderRadius: 6, padding: 8, marginBottom: 8 }}>
-        <div style={{ color: '#FFF', fontWeight: 700, fontSize: 13 }}><span style={{ color: HOME }}>ⓘ</span> {withStarters ? '待补首发名单' : '官方报名名单'}</div>
+        <div style={{ color: '#FFF', fontWeight: 700, fontSize: 13 }}><span style={{ color: HOME }}>ⓘ</span> {sportLiveTexts.zh(withStarters ? 'lineupStartersMissing' : 'lineupOfficialEntry')}</div>
         <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: 11 }}>
-          {withStarters ? `已录入 ${p.side.starters.length}/11 人，补齐两队首发后自动显示球场阵型` : '暂未录入首发，先显示后台已有球员名单'}
+          {withStarters ? sportLiveTexts.zh('lineupEnteredHint', { count: p.side.starters.length }) : sportLiveTexts.zh('lineupNoStartersHint')}
         </div>
       </div>
       {players.map((pl, i) => <PlayerRow key={i} env={p.env} player={pl} number={pl.shirtNumber.trim() || String(i + 1)} divided={i > 0} />)}
@@ -214,14 +215,14 @@ function SubstituteBoard(p: { env: LineupViewEnv; lineup: SportMatchLineup }): R
   const [home, away] = p.lineup.teams;
   const count = (side: SportMatchLineupTeam | undefined): number => (side !== undefined && hasRealSubstitutes(side) ? side.substitutes.length : 0);
   const groups = [
-    home !== undefined && hasRealSubstitutes(home) ? { side: home, color: HOME, label: '主队替补' } : null,
-    away !== undefined && hasRealSubstitutes(away) ? { side: away, color: AWAY, label: '客队替补' } : null,
+    home !== undefined && hasRealSubstitutes(home) ? { side: home, color: HOME, label: sportLiveTexts.zh('lineupHomeSubstitutes') } : null,
+    away !== undefined && hasRealSubstitutes(away) ? { side: away, color: AWAY, label: sportLiveTexts.zh('lineupAwaySubstitutes') } : null,
   ].filter((g) => g !== null);
   return (
     <section data-card="substitutes" style={CARD}>
       <div style={HEAD_ROW}>
         <span aria-hidden="true" style={{ color: GREEN }}>⇅</span>
-        <span style={HEAD_TITLE}>替补阵容</span>
+        <span style={HEAD_TITLE}>{sportLiveTexts.zh('lineupSubstitutes')}</span>
         <span style={{ flex: 1 }} />
         <LineupTag text={`${count(home)} / ${count(away)}`} color={HOME} />
       </div>
@@ -230,7 +231,7 @@ function SubstituteBoard(p: { env: LineupViewEnv; lineup: SportMatchLineup }): R
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
             <SideLogo side={g.side} size={u(24)} />
             <span style={{ flex: 1, color: '#FFF', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${g.label} · ${p.env.teamName(g.side)}`}</span>
-            <span style={{ color: g.color, fontSize: 12 }}>{`${g.side.substitutes.length}人`}</span>
+            <span style={{ color: g.color, fontSize: 12 }}>{sportLiveTexts.zh('lineupPeople', { count: g.side.substitutes.length })}</span>
           </div>
           {g.side.substitutes.map((pl, j) => (
             <PlayerRow key={j} env={p.env} player={pl} number={pl.shirtNumber.trim()} divided={j > 0} ltr badges={<Badges badges={substituteBadges(pl, p.lineup.events)} />} />
@@ -246,7 +247,7 @@ function EventTimeline(p: { env: LineupViewEnv; events: readonly SportMatchEvent
     <section data-card="timeline" style={CARD}>
       <div style={HEAD_ROW}>
         <span aria-hidden="true" style={{ color: GREEN }}>⏱</span>
-        <span style={HEAD_TITLE}>比赛事件</span>
+        <span style={HEAD_TITLE}>{sportLiveTexts.zh('lineupMatchEvents')}</span>
       </div>
       {p.events.map((e, i) => {
         const detail = [localizedName(p.env.isUg, e.teamName, e.teamNameZh), e.note.trim()].filter((t) => t !== '').join(' · ');

@@ -10,6 +10,7 @@ import {
 import { PaintedCanvas } from '../../../../common/widgets/painted_canvas';
 import { LineupAvatar, LineupTag, SideLogo, u, type LineupViewEnv } from './sport_lineup_parts';
 import { CutText } from '../../../../common/widgets/cut_text';
+import { sportLiveTexts } from '../sport_live_texts';
 
 const PITCH_BOX: CSSProperties = {
   position: 'relative', background: '#105834', borderRadius: u(8), overflow: 'hidden',
@@ -17,11 +18,11 @@ const PITCH_BOX: CSSProperties = {
 };
 
 const BADGE_LOOK: Record<PitchBadge, { label: string; node: ReactNode }> = {
-  goal: { label: '进球', node: <Disc bg="#101010">⚽</Disc> },
-  cameOn: { label: '换上', node: <Disc bg="#0D2616" color="#45D62F">↑</Disc> },
-  wentOff: { label: '换下', node: <Disc bg="#2A1014" color="#FF3448">↓</Disc> },
-  yellow: { label: '黄牌', node: <Card color="#F6C026" /> },
-  red: { label: '红牌', node: <Card color="#FF3448" /> },
+  goal: { label: sportLiveTexts.zh('lineupGoal'), node: <Disc bg="#101010">⚽</Disc> },
+  cameOn: { label: sportLiveTexts.zh('lineupCameOn'), node: <Disc bg="#0D2616" color="#45D62F">↑</Disc> },
+  wentOff: { label: sportLiveTexts.zh('lineupWentOff'), node: <Disc bg="#2A1014" color="#FF3448">↓</Disc> },
+  yellow: { label: sportLiveTexts.zh('lineupYellowCard'), node: <Card color="#F6C026" /> },
+  red: { label: sportLiveTexts.zh('lineupRedCard'), node: <Card color="#FF3448" /> },
 };
 
 function Disc(p: { bg: string; color?: string; children: ReactNode }): ReactNode {
@@ -69,7 +70,7 @@ export function PitchPlayer(p: { env: LineupViewEnv; player: SportMatchLineupPla
           </span>
         )}
         {player.isCaptain && (
-          <span aria-label="队长" style={{ position: 'absolute', left: -u(4), top: -u(4), width: u(18), height: u(18), borderRadius: '50%', background: '#F6C026', border: '1px solid #000', color: '#000', fontSize: 7, fontWeight: 900, lineHeight: `${u(18) - 2}px`, textAlign: 'center' }}>C</span>
+          <span aria-label={sportLiveTexts.zh('lineupCaptain')} style={{ position: 'absolute', left: -u(4), top: -u(4), width: u(18), height: u(18), borderRadius: '50%', background: '#F6C026', border: '1px solid #000', color: '#000', fontSize: 7, fontWeight: 900, lineHeight: `${u(18) - 2}px`, textAlign: 'center' }}>C</span>
         )}
         <span style={{ position: 'absolute', right: -u(4), bottom: -u(4) }}>
           <Badges badges={pitchEventBadges(player, p.events ?? [])} />
@@ -104,7 +105,7 @@ export function CombinedPitch(p: { env: LineupViewEnv; lineup: SportMatchLineup 
   const placed = (side: SportMatchLineupTeam) => normalizePitchPlayers(pitchCandidates(side), side.formation, true).slice(0, FULL_SIDE);
   const formationOf = (side: SportMatchLineupTeam): string => side.formation.trim() || '-';
   const half = (COMBINED_BOX_H - 2 * END_MARGIN) / 2;
-  const meta = [p.lineup.referee.trim() !== '' ? `主裁判: ${p.lineup.referee.trim()}` : '', p.lineup.stadium.trim() !== '' ? `球场: ${p.lineup.stadium.trim()}` : ''].filter((t) => t !== '');
+  const meta = [p.lineup.referee.trim() !== '' ? sportLiveTexts.zh('lineupMainReferee', { name: p.lineup.referee.trim() }) : '', p.lineup.stadium.trim() !== '' ? sportLiveTexts.zh('lineupStadium', { name: p.lineup.stadium.trim() }) : ''].filter((t) => t !== '');
   const marker = (player: SportMatchLineupPlayer, isHome: boolean, i: number): ReactNode => {
     const x = clamp(player.pitchX, 7, 93);
     const y = clamp(player.pitchY, 7, 93);
@@ -120,11 +121,11 @@ export function CombinedPitch(p: { env: LineupViewEnv; lineup: SportMatchLineup 
     <section data-card="combined-pitch" style={CARD}>
       <div style={HEAD_ROW}>
         <span aria-hidden="true" style={{ color: '#45D62F' }}>🏟</span>
-        <span style={HEAD_TITLE}>{confirmed ? '首发站位' : '参考站位'}</span>
+        <span style={HEAD_TITLE}>{sportLiveTexts.zh(confirmed ? 'lineupStartingPositions' : 'lineupReferencePositions')}</span>
         <span style={{ flex: 1 }} />
         <LineupTag text={`${formationOf(home)}  /  ${formationOf(away)}`} color={confirmed ? '#45D62F' : '#F6C026'} />
       </div>
-      {!confirmed && <p style={NOTE}>当前按官方报名名单生成参考阵型，后台确认双方首发后会自动更新</p>}
+      {!confirmed && <p style={NOTE}>{sportLiveTexts.zh('lineupReferenceNote')}</p>}
       <div data-pitch="combined" style={{ ...PITCH_BOX, height: COMBINED_BOX_H }}>
         <PaintedCanvas painter={p.env.painter} />
         <div style={{ position: 'absolute', left: u(12), top: u(12) }}><CombinedTeamLabel env={p.env} side={home} mirrored={false} /></div>

@@ -4,6 +4,8 @@
  */
 import { readableLatin, readableWord, sportPlayerDisplayName, sportPositionDisplayName } from '../../../../common/utils/sport_name_utils';
 import { SportMatchLineupPlayer, type SportMatchEvent, type SportMatchLineup, type SportMatchLineupTeam } from './sport_match_lineup';
+import { POSITION_MARKS } from './sport_lineup_position_words';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export const FULL_SIDE = 11;
 
@@ -23,13 +25,6 @@ export const playerName = (p: SportMatchLineupPlayer): string => sportPlayerDisp
 
 export const playerPosition = (p: SportMatchLineupPlayer, isUg: boolean): string =>
   readableLatinName(sportPositionDisplayName(p.position, p.positionZh, isUg));
-
-const POSITION_MARKS: ReadonlyArray<readonly string[]> = [
-  ['守门', '门将', 'دەرۋاز', 'ۋارتا', 'GK', 'GOALKEEPER'],
-  ['后卫', 'مۇداپىئە', 'مۇداپىيە', 'DF', 'DEFENDER'],
-  ['中场', 'ئوتتۇرا', 'MF', 'MIDFIELDER'],
-  ['前锋', 'ھۇجۇم', 'FW', 'FORWARD'],
-];
 
 /** 0 goalkeeper, 1 defender, 2 midfielder, 3 forward, 4 anything else. */
 export function positionOrder(p: SportMatchLineupPlayer): number {
@@ -119,15 +114,15 @@ export function lineupEventTitle(e: SportMatchEvent): string {
   const r = sportPlayerDisplayName(e.relatedPlayerName, e.relatedPlayerNameZh, e.relatedPlayerNameEn);
   switch (e.eventType) {
     case 'substitution':
-      return p !== '' && r !== '' ? `${p} → ${r}` : '换人';
+      return p !== '' && r !== '' ? `${p} → ${r}` : sportLiveTexts.zh('lineupSubstitution');
     case 'yellow_card':
-      return p !== '' ? `${p} 黄牌` : '黄牌';
+      return p !== '' ? `${p} ${sportLiveTexts.zh('lineupYellowCard')}` : sportLiveTexts.zh('lineupYellowCard');
     case 'red_card':
-      return p !== '' ? `${p} 红牌` : '红牌';
+      return p !== '' ? `${p} ${sportLiveTexts.zh('lineupRedCard')}` : sportLiveTexts.zh('lineupRedCard');
     case 'goal':
-      return p !== '' ? `${p} 进球` : '进球';
+      return p !== '' ? `${p} ${sportLiveTexts.zh('lineupGoal')}` : sportLiveTexts.zh('lineupGoal');
     default:
-      return p !== '' ? p : e.title.trim() || '比赛事件';
+      return p !== '' ? p : e.title.trim() || sportLiveTexts.zh('lineupMatchEvents');
   }
 }
 
@@ -135,23 +130,23 @@ export function lineupEventTitle(e: SportMatchEvent): string {
 export function teamLineupSubtitle(side: SportMatchLineupTeam): string {
   const starters = side.starters.length;
   const candidates = pitchCandidates(side).length;
-  if (starters >= FULL_SIDE && side.formation.trim() !== '') return `阵型 ${side.formation.trim()}`;
-  if (starters > 0) return `已录入 ${starters}/11 人`;
-  if (candidates >= FULL_SIDE) return `官方名单 ${candidates}人 · 参考阵型`;
-  return side.statusText.trim() || '阵容资料';
+  if (starters >= FULL_SIDE && side.formation.trim() !== '') return sportLiveTexts.zh('lineupFormation', { formation: side.formation.trim() });
+  if (starters > 0) return sportLiveTexts.zh('lineupEntered', { count: starters });
+  if (candidates >= FULL_SIDE) return sportLiveTexts.zh('lineupOfficialList', { count: candidates });
+  return side.statusText.trim() || sportLiveTexts.zh('lineupData');
 }
 
 /** The side card's tag: its text and whether it is green. */
 export function teamLineupTag(side: SportMatchLineupTeam): { text: string; isGreen: boolean } {
   const starters = side.starters.length;
   const candidates = pitchCandidates(side).length;
-  const own = side.statusText.trim() !== '' ? side.statusText.trim() : starters > 0 ? '首发阵容' : '阵容资料';
-  return { text: starters < FULL_SIDE && candidates >= FULL_SIDE ? '参考阵型' : own, isGreen: candidates >= FULL_SIDE };
+  const own = side.statusText.trim() !== '' ? side.statusText.trim() : starters > 0 ? sportLiveTexts.zh('lineupStarters') : sportLiveTexts.zh('lineupData');
+  return { text: starters < FULL_SIDE && candidates >= FULL_SIDE ? sportLiveTexts.zh('lineupReferenceShape') : own, isGreen: candidates >= FULL_SIDE };
 }
 
 /** The summary's count text of a side. */
 export function summaryCountText(side: SportMatchLineupTeam): string {
-  if (side.starters.length > 0) return `首发 ${side.starters.length}/11`;
+  if (side.starters.length > 0) return sportLiveTexts.zh('lineupStartersCount', { count: side.starters.length });
   const candidates = pitchCandidates(side).length;
-  return candidates > 0 ? `名单 ${candidates}人` : '阵容待录入';
+  return candidates > 0 ? sportLiveTexts.zh('lineupListCount', { count: candidates }) : sportLiveTexts.zh('lineupPending');
 }

@@ -6,9 +6,10 @@
 import type { Clock } from '../../../../../platform/ports';
 import { WeChatOrderPayer, type OrderPayer, type OrderPayment, type PayableOrder } from '../../../../common/commerce/order_payment';
 import type { WeChatPayer } from '../../../../common/utils/wechat_pay_outcome';
+import { sportLiveTexts } from '../sport_live_texts';
 
 /** What a second paid step says while one payment holds the room. */
-export const PAYMENT_BUSY_TEXT = '上一笔支付尚未完成，请稍后再试';
+export const PAYMENT_BUSY_TEXT = sportLiveTexts.zh('paymentBusy');
 
 export type { PayableOrder };
 export type RoomPayment<T> = OrderPayment<T>;

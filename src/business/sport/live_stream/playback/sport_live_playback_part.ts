@@ -51,6 +51,7 @@ import {
   type SportPlayUrlHosts,
 } from './sport_play_url_rules';
 import { detach } from '../../../../common/utils/detached_work';
+import { PLAYBACK_REPORT_WORDS } from './sport_live_playback_report_words';
 
 /** The media the room's players use: engines, web pages, scripts, stored progress and reports. */
 export interface PlaybackMedia {
@@ -462,7 +463,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.recovery.monitorLiveBuffering(false);
     const live = this.p.isLive;
     this.report({
-      event: live ? 'sport_live_player_error' : 'sport_replay_player_error', message, title: live ? '体育直播播放错误' : '体育回放播放错误',
+      event: live ? 'sport_live_player_error' : 'sport_replay_player_error', message, title: live ? PLAYBACK_REPORT_WORDS.livePlayerErrorTitle : PLAYBACK_REPORT_WORDS.replayPlayerErrorTitle,
       url: this.p.playUrl, fields: { stage, ...fields },
     });
   }

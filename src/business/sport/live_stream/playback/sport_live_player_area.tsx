@@ -10,6 +10,7 @@ import type { WebView } from '../../../../../platform/ports';
 import { PipOnlyScaffold } from '../../../../common/widgets/pip_only_scaffold';
 import { loadErrorText, openingCoverText, PLAYER_AREA_TEXTS, showsCentredSpinner, showsOpeningCover, type SportText } from './sport_live_player_area_rules';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export interface PlayerAreaProps {
   playback: SportLivePlaybackState;
@@ -19,7 +20,7 @@ export interface PlayerAreaProps {
 }
 
 const FILL = { position: 'absolute', inset: 0 } as const;
-const label = (isUg: boolean, t: SportText): string => (isUg ? t.ug : t.zh);
+const label = (isUg: boolean, t: SportText): string => sportLiveTexts.in(isUg ? 'ug' : 'zh', t);
 
 function Spinner(): ReactNode {
   return <div role="progressbar" aria-busy="true" style={{ width: 28, height: 28, borderRadius: '50%', border: '3px solid rgba(255,255,255,0.25)', borderTopColor: '#FFF', animation: 'sport-spin 0.9s linear infinite' }} />;

@@ -1,20 +1,19 @@
-/** What covers the match room's player and the texts of its layers (Chinese and Uyghur pairs). */
+/** What covers the match room's player and the texts of its layers. */
 import { isHlsUrl } from './sport_play_url_rules';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
+import type { SportLiveTextKey } from '../sport_live_texts';
 
-export interface SportText {
-  readonly zh: string;
-  readonly ug: string;
-}
+/** A layer's text: its key in the room's catalogue. */
+export type SportText = SportLiveTextKey;
 
 export const PLAYER_AREA_TEXTS = {
-  liveLoadFailed: { zh: '直播加载失败', ug: 'بىۋاستە كۆرسىتىش يۈكلەنمىدى،قايتا سىناڭ' },
-  replayLoadFailed: { zh: '回放加载失败', ug: 'قايتىلاپ كۆرۈش مەغلۇپ بولدى قايتا سىناڭ' },
-  liveBuffering: { zh: '直播连接中...', ug: 'بىۋاستە كۆرسىتىشكە كىرۋاتىدۇ...' },
-  replayBuffering: { zh: '回放加载中...', ug: 'قايتىلاپ كۆرۈش يۈكلەۋاتىدۇ...' },
-  liveOpening: { zh: '正在打开直播流', ug: 'بىۋاستە تارقىتىش ئىچلۋاتىدۇ' },
-  replayOpening: { zh: '正在打开比赛回放', ug: 'مۇسابىقە قايتىلاپ كۆرۈش ئىچىلىۋاتىدۇ' },
-  replayBadge: { zh: '回放', ug: 'مۇسابىقىنى قايتا كۆرۈش' },
+  liveLoadFailed: 'playerAreaLiveLoadFailed',
+  replayLoadFailed: 'playerAreaReplayLoadFailed',
+  liveBuffering: 'playerAreaLiveBuffering',
+  replayBuffering: 'playerAreaReplayBuffering',
+  liveOpening: 'playerAreaLiveOpening',
+  replayOpening: 'playerAreaReplayOpening',
+  replayBadge: 'playerAreaReplayBadge',
 } as const satisfies Record<string, SportText>;
 
 export function loadErrorText(isLive: boolean): SportText {

@@ -15,6 +15,8 @@ import {
   sameMediaUrl,
   type PlayUrlContext,
 } from './sport_play_url_rules';
+import { sportLiveTexts } from '../sport_live_texts';
+import { QUALITY_WORDS } from './sport_live_quality_words';
 
 export interface LiveQualityOption {
   readonly label: string;
@@ -31,7 +33,7 @@ export interface LiveLanguageOption {
 
 /** How long a viewer's own choice of quality or commentary holds against snapshots. */
 export const MANUAL_QUALITY_HOLD_MS = 600_000;
-export const ORIGINAL_QUALITY_LABEL = '原画';
+export const ORIGINAL_QUALITY_LABEL = QUALITY_WORDS.original;
 
 const RANKS: ReadonlyArray<readonly [readonly string[], number]> = [
   [['2160', '4k'], 0],
@@ -52,13 +54,13 @@ export function liveQualityRank(o: LiveQualityOption): number {
 
 export function isLowLatencyLiveOption(o: LiveQualityOption): boolean {
   const label = o.label.toLowerCase();
-  return label.includes('低延迟') || label.includes('low') || label.includes('flv') || isFlvUrl(o.url);
+  return label.includes(QUALITY_WORDS.lowLatency) || label.includes('low') || label.includes('flv') || isFlvUrl(o.url);
 }
 
 export function isPreferredStableLiveHlsOption(ctx: PlayUrlContext, o: LiveQualityOption): boolean {
   if (!isHlsUrl(o.url) || isLowLatencyLiveOption(o)) return false;
   const label = o.label.toLowerCase();
-  return isAliyunLiveUrl(ctx, o.url) || isOwnLiveUrl(ctx, o.url) || label.includes('兼容') || label.includes('稳定') || label.includes('stable');
+  return isAliyunLiveUrl(ctx, o.url) || isOwnLiveUrl(ctx, o.url) || label.includes(QUALITY_WORDS.compatible) || label.includes(QUALITY_WORDS.stable) || label.includes('stable');
 }
 
 /** Lower is better: HLS before anything else, normal before low latency, own and stable streams first, then resolution. */
@@ -206,8 +208,8 @@ export interface CommentaryLabels {
 }
 
 export const COMMENTARY_LABELS = {
-  zh: { source: '原声解说', uyghur: '维语解说' },
-  ug: { source: 'ئەسلى ئاۋازلىق شەرھ', uyghur: 'ئۇيغۇرچە شەرھ' },
+  zh: { source: sportLiveTexts.zh('commentarySource'), uyghur: sportLiveTexts.zh('commentaryUyghur') },
+  ug: { source: sportLiveTexts.in('ug', 'commentarySource'), uyghur: sportLiveTexts.in('ug', 'commentaryUyghur') },
 } as const satisfies Record<string, CommentaryLabels>;
 
 export function normalizeLanguageLabel(label: string, key: string, labels: CommentaryLabels): string {

@@ -20,6 +20,7 @@ import {
   liveStartupStep,
   nextLiveStartupDelay,
 } from './sport_live_watchdog_rules';
+import { PLAYBACK_REPORT_WORDS } from './sport_live_playback_report_words';
 
 export interface ReloadOptions {
   readonly forceNative?: boolean;
@@ -46,7 +47,7 @@ export interface RecoveryActions {
   setFlags(flags: Partial<Pick<SportLivePlaybackState, 'isPlaying' | 'isBuffering' | 'hasLoadError'>>): void;
 }
 
-const STARTUP_TIMEOUT = { event: 'sport_live_start_timeout', title: '体育直播首帧超时' } as const;
+const STARTUP_TIMEOUT = { event: 'sport_live_start_timeout', title: PLAYBACK_REPORT_WORDS.liveStartTimeoutTitle } as const;
 
 export class SportLiveRecovery {
   constructor(
@@ -115,7 +116,7 @@ export class SportLiveRecovery {
     }
     if (step.report) {
       this.a.report({
-        ...STARTUP_TIMEOUT, message: '用户进入体育直播后超过12秒仍未看到画面', url: p.playUrl,
+        ...STARTUP_TIMEOUT, message: PLAYBACK_REPORT_WORDS.liveStartTimeout, url: p.playUrl,
         fields: { attempt, stage: 'startup_watchdog', grace_ms: REPORTED_GRACE_MS },
       });
     }
@@ -209,7 +210,7 @@ export class SportLiveRecovery {
     if (p.isLive) {
       if (this.tryRecoverCurrentLiveSource() || this.trySwitchToNextQuality() || this.trySwitchToWebFallback()) return;
       this.a.report({
-        ...STARTUP_TIMEOUT, message: '原生播放器未渲染直播首帧', url: p.playUrl,
+        ...STARTUP_TIMEOUT, message: PLAYBACK_REPORT_WORDS.nativeNoFirstFrame, url: p.playUrl,
         fields: { stage: 'native_first_frame_watchdog', position_ms: Math.round(positionMs), playing, software_fallback: softwareFallback },
       });
       // The spinner stays: the startup watchdog goes on with its own ladder.
@@ -237,7 +238,7 @@ export class SportLiveRecovery {
       if (this.trySwitchToWebFallback({ allowReplayProxy: true })) return;
       this.a.setFlags({ hasLoadError: true, isBuffering: false });
       this.a.report({
-        event: 'sport_replay_start_timeout', title: '体育回放首帧超时', message: '体育回放重试后仍未渲染画面', url: p.playUrl,
+        event: 'sport_replay_start_timeout', title: PLAYBACK_REPORT_WORDS.replayStartTimeoutTitle, message: PLAYBACK_REPORT_WORDS.replayStartTimeout, url: p.playUrl,
         fields: { stage: 'replay_restart_watchdog', position_ms: Math.round(player.state.positionMs) },
       });
     });
@@ -274,11 +275,11 @@ export class SportLiveRecovery {
     if (url === '') return false;
     const base = { stage: 'live_stall_watchdog', reason, stalled_ms: Math.round(stalledMs) };
     if (!this.reopenAllowed(this.s.stallRecover, url)) {
-      this.a.report({ event: 'sport_live_stall_recover_limited', title: '体育直播自动恢复已达上限', message: '直播画面卡住，自动重连已达到上限', url: p.playUrl, fields: base });
+      this.a.report({ event: 'sport_live_stall_recover_limited', title: PLAYBACK_REPORT_WORDS.recoverLimitedTitle, message: PLAYBACK_REPORT_WORDS.recoverLimited, url: p.playUrl, fields: base });
       return false;
     }
     this.a.report({
-      event: 'sport_live_auto_recover', severity: 'medium', title: '体育直播自动恢复', message: '直播画面卡住，客户端已自动重开当前直播源', url: p.playUrl,
+      event: 'sport_live_auto_recover', severity: 'medium', title: PLAYBACK_REPORT_WORDS.autoRecoverTitle, message: PLAYBACK_REPORT_WORDS.autoRecover, url: p.playUrl,
       fields: { ...base, recover_count: this.s.stallRecover.count },
     });
     this.a.load(url, false, { resetFailedQualities: false, resetLiveStartupRetry: false });
@@ -311,7 +312,7 @@ export class SportLiveRecovery {
     this.s.timers.once('bufferingReport', WATCHDOG_MS.bufferingReport, () => {
       if (generation !== this.s.generation || quiet() || !this.s.bufferingArmed) return;
       this.a.report({
-        event: 'sport_live_buffering_timeout', title: '体育直播长时间缓冲', message: '用户观看体育直播时缓冲超过15秒', url,
+        event: 'sport_live_buffering_timeout', title: PLAYBACK_REPORT_WORDS.bufferingTimeoutTitle, message: PLAYBACK_REPORT_WORDS.bufferingTimeout, url,
         fields: { buffering_started_at: new Date(startedAtMs).toISOString(), buffering_ms: Math.round(this.now() - startedAtMs) },
       });
     });

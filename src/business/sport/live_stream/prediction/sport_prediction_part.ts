@@ -22,6 +22,7 @@ import {
   type PredictionKind,
   type TeamNames,
 } from './sport_prediction_rules';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export interface PredictionPartDeps {
   service: Pick<SportLiveService, 'submitPrediction'>;
@@ -35,7 +36,7 @@ export interface PredictionPartDeps {
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
-const shortBalanceText = (coins: number): string => `余额不足，需要${coins}币`;
+const shortBalanceText = (coins: number): string => sportLiveTexts.zh('giftShortBalance', { coins });
 
 /** What the part writes, tells and hears, as its declaration below says. */
 type Writes = 'predictionClosed' | 'predictionSubmitted' | 'prediction';
@@ -134,7 +135,7 @@ export class SportPredictionPart extends SportLiveRoomPart<Writes, Tells, Hears>
         this.deps.showToast(this.deps.names.text('fillScoreFirst'));
         return;
       case 'noMatch':
-        this.deps.showToast('直播间信息异常，暂时不能预测');
+        this.deps.showToast(sportLiveTexts.zh('predictionNoMatch'));
         return;
       default:
         break;
@@ -178,7 +179,7 @@ export class SportPredictionPart extends SportLiveRoomPart<Writes, Tells, Hears>
       s.prediction.submittedValue = value;
     });
     if (line !== null) this.tell('localLineWritten', { message: this.deps.lines.create(line, { type: 'prediction' }) });
-    this.deps.showToast(`预测已提交：${value}`);
+    this.deps.showToast(sportLiveTexts.zh('predictionSubmitted', { value }));
     if (s.prediction.tab === 1 && !s.isCombat) this.deps.openRewardForm();
   }
 
@@ -197,7 +198,7 @@ export class SportPredictionPart extends SportLiveRoomPart<Writes, Tells, Hears>
       return;
     }
     this.deps.log('match room prediction failed', { matchId: this.state.matchId, error: e instanceof Error ? e.name : String(e) });
-    this.deps.showToast('预测提交失败，请稍后重试');
+    this.deps.showToast(sportLiveTexts.zh('predictionFailed'));
   }
 
   private applySubmittedPrediction(type: string, value: string): void {

@@ -1,6 +1,8 @@
 /** What a prediction card offers, what the viewer's choice reads as, and what a submission does next. */
 import type { Side } from '../sides/sport_live_side_rules';
 import type { ServiceRefusals } from '../../../../common/wirra/service_words';
+import { sportLiveTexts } from '../sport_live_texts';
+import { ROOM_WORDS } from '../sport_live_room_words';
 
 export type PredictionKind = 0 | 1;
 export type PredictionType = 'win' | 'score';
@@ -18,14 +20,14 @@ export interface PredictionTeams {
 
 /** Result values keep the Chinese "胜" in every language; the draw exists only in football. */
 export function winPredictionOptions(t: PredictionTeams): string[] {
-  return t.isCombat ? [`${t.team1}胜`, `${t.team2}胜`] : [`${t.team1}胜`, '平局', `${t.team2}胜`];
+  return t.isCombat ? [t.team1 + ROOM_WORDS.winSuffix, t.team2 + ROOM_WORDS.winSuffix] : [t.team1 + ROOM_WORDS.winSuffix, ROOM_WORDS.drawOption, t.team2 + ROOM_WORDS.winSuffix];
 }
 
 export function winPredictionLabels(t: PredictionTeams, isUg: boolean): string[] {
   if (!isUg) return winPredictionOptions(t);
-  const win1 = `${t.team1} غەلىبە`;
-  const win2 = `${t.team2} غەلىبە`;
-  return t.isCombat ? [win1, win2] : [win1, 'تەڭلىشىدۇ', win2];
+  const win1 = sportLiveTexts.in('ug', 'predictionWin', { team: t.team1 });
+  const win2 = sportLiveTexts.in('ug', 'predictionWin', { team: t.team2 });
+  return t.isCombat ? [win1, win2] : [win1, sportLiveTexts.in('ug', 'predictionDraw'), win2];
 }
 
 const WHOLE = /^\d+$/;
@@ -95,7 +97,7 @@ function namesAny(value: string, names: readonly string[]): boolean {
 /** The result option a reported value names; the current one when it names neither side nor the draw. */
 export function winPredictionIndexForValue(value: string, t: TeamNames, currentIndex: number): number {
   const v = value.trim();
-  if (!t.isCombat && (v.includes('平') || v.toLowerCase().includes('draw'))) return 1;
+  if (!t.isCombat && (v.includes(ROOM_WORDS.draw) || v.toLowerCase().includes('draw'))) return 1;
   if (namesAny(v, [t.team1, t.team1Name, t.team1NameZh])) return 0;
   if (namesAny(v, [t.team2, t.team2Name, t.team2NameZh])) return t.isCombat ? 1 : 2;
   return clampIndex(currentIndex, t.isCombat ? 2 : 3);
@@ -194,5 +196,5 @@ export function predictionRefusalOf(refusals: ServiceRefusals): PredictionRefusa
 
 /** The local chat line after a submission, unless the service already delivered one. */
 export function predictionChatLine(value: string, heldContents: readonly string[]): string | null {
-  return heldContents.some((c) => c.includes('已参与赛前预测')) ? null : `已参与赛前预测：${value}`;
+  return heldContents.some((c) => c.includes(ROOM_WORDS.joinedPrediction)) ? null : sportLiveTexts.zh('predictionJoinedLine', { value });
 }

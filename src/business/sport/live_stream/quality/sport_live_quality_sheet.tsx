@@ -8,16 +8,17 @@ import { observer } from '../../../../../platform/kit';
 import { currentQualityLabel } from '../playback/sport_live_quality_options';
 import type { SportLivePlaybackState } from '../playback/sport_live_playback_state';
 import { qualitySheetBox, type QualitySheetLayout } from './sport_live_quality_sheet_rules';
+import { sportLiveTexts, type SportLiveTextKey } from '../sport_live_texts';
 
 const GREEN = '#45D62F';
 
 export const QUALITY_SHEET_TEXTS = {
-  title: { zh: '选择清晰度', ug: 'ئېنىقلىقنى تاللاڭ' },
-  close: { zh: '关闭', ug: 'تاقاش' },
-  pill: { zh: '清晰度', ug: 'ئېنىقلىق' },
+  title: 'qualitySheetTitle',
+  close: 'qualitySheetClose',
+  pill: 'qualitySheetPill',
 } as const;
 
-const text = (isUg: boolean, t: { zh: string; ug: string }): string => (isUg ? t.ug : t.zh);
+const text = (isUg: boolean, t: SportLiveTextKey): string => sportLiveTexts.in(isUg ? 'ug' : 'zh', t);
 
 /** The pill with the playing quality's label; a down-arrow when there is more than one. */
 export const QualityButton = observer(function QualityButton(p: { playback: SportLivePlaybackState; isUg: boolean; onOpen: () => void }): ReactNode {

@@ -4,6 +4,8 @@
  * portrait. Pure.
  */
 import type { LiveQualityOption } from '../playback/sport_live_quality_options';
+import { sportLiveTexts } from '../sport_live_texts';
+import { QUALITY_REPORT_WORDS } from './sport_live_quality_report_words';
 
 export const QUALITY_LIST_INCOMPLETE_EVENT = 'sport_live_quality_list_incomplete';
 
@@ -32,16 +34,16 @@ export function openQualitySheet(
 ): QualitySheetOpening {
   if (options.length === 0) {
     return {
-      kind: 'toast', toast: '暂无可选清晰度',
-      report: { event: QUALITY_LIST_INCOMPLETE_EVENT, detail: { stage: 'quality_sheet_empty' }, message: '用户打开清晰度面板时没有可选清晰度', title: '体育直播无可选清晰度', severity: 'medium' },
+      kind: 'toast', toast: sportLiveTexts.zh('qualityNoneToChoose'),
+      report: { event: QUALITY_LIST_INCOMPLETE_EVENT, detail: { stage: 'quality_sheet_empty' }, message: QUALITY_REPORT_WORDS.sheetEmptyMessage, title: QUALITY_REPORT_WORDS.sheetEmptyTitle, severity: 'medium' },
     };
   }
   if (options.length === 1) {
     const { label } = options[0];
     const report: QualityListReport | null = s.isLive
-      ? { event: QUALITY_LIST_INCOMPLETE_EVENT, detail: { stage: 'quality_sheet_single', single_quality_label: label }, message: `用户打开清晰度面板时只看到1个清晰度：${label}`, title: '体育直播清晰度列表不完整', severity: 'medium' }
+      ? { event: QUALITY_LIST_INCOMPLETE_EVENT, detail: { stage: 'quality_sheet_single', single_quality_label: label }, message: QUALITY_REPORT_WORDS.sheetSingleMessage(label), title: QUALITY_REPORT_WORDS.sheetSingleTitle, severity: 'medium' }
       : null;
-    return { kind: 'toast', toast: `当前为${label}`, report };
+    return { kind: 'toast', toast: sportLiveTexts.zh('qualityCurrentIs', { label }), report };
   }
   return { kind: 'sheet', layout: qualitySheetLayout(s) };
 }

@@ -13,11 +13,13 @@ import {
   withoutLiveNoCacheParam,
   type PlayUrlContext,
 } from '../playback/sport_play_url_rules';
+import { sportLiveTexts } from '../sport_live_texts';
+import { QUALITY_REPORT_WORDS } from './sport_live_quality_report_words';
 
 /** A staged player that is not ready in this time fails; the desktop proxy and its player get it each. */
 export const QUALITY_STAGE_TIMEOUT_MS = 8000;
 
-export const SWITCHED_TOAST = '已切换到';
+export const SWITCHED_TOAST = sportLiveTexts.zh('qualitySwitchedTo');
 
 /** The hold a manual choice of this address starts. */
 export function manualQualityHold(ctx: PlayUrlContext, url: string, nowMs: number): ManualQualityHold {
@@ -44,7 +46,7 @@ export function selectQuality(ctx: PlayUrlContext, s: QualitySelectionInputs, in
   const option = s.options[index];
   const hold = manualQualityHold(ctx, option.url, s.nowMs);
   if (ctx.isLive && isHlsUrl(option.url)) {
-    return { kind: 'stage', option, hold, toast: `${s.hasFirstFrame ? '正在准备' : '正在检测'}${option.label}` };
+    return { kind: 'stage', option, hold, toast: sportLiveTexts.zh(s.hasFirstFrame ? 'qualityPreparing' : 'qualityChecking', { label: option.label }) };
   }
   return { kind: 'direct', option, index, hold, toast: `${SWITCHED_TOAST}${option.label}` };
 }
@@ -98,25 +100,25 @@ export interface QualityStageFailureReport {
   readonly toast: string;
 }
 
-const TIMEOUT_TITLE = '体育直播清晰度切换超时';
-const FAILED_TITLE = '体育直播清晰度切换失败';
-const NOT_READY = '暂未就绪，已继续播放当前清晰度';
-const UNAVAILABLE = '暂不可用，已继续播放当前清晰度';
+const TIMEOUT_TITLE = QUALITY_REPORT_WORDS.switchTimeoutTitle;
+const FAILED_TITLE = QUALITY_REPORT_WORDS.switchFailedTitle;
+const NOT_READY = sportLiveTexts.zh('qualityNotReady');
+const UNAVAILABLE = sportLiveTexts.zh('qualityUnavailable');
 
 /** The report and toast of a failed stage; time-outs and the proxy refusal keep an empty label empty. */
 export function qualityStageFailureReport(f: QualityStageFailure, target: { index: number; label: string }): QualityStageFailureReport {
   const raw = target.label;
-  const l = raw === '' ? '新清晰度' : raw;
+  const l = raw === '' ? sportLiveTexts.zh('qualityNewOne') : raw;
   const [message, title, toast] = ((): [string, string, string] => {
     switch (f.stage) {
-      case 'native_quality_timeout': return [`${raw}原生播放器超过8秒未就绪`, TIMEOUT_TITLE, raw + NOT_READY];
-      case 'native_open_error': return [`${l}打开播放源失败`, FAILED_TITLE, l + UNAVAILABLE];
-      case 'native_first_frame_error': return [`${l}未渲染首帧`, FAILED_TITLE, l + UNAVAILABLE];
-      case 'native_quality_error': return [`${l}原生播放器返回错误：${f.error}`, FAILED_TITLE, l + UNAVAILABLE];
-      case 'web_quality_timeout': return [`${raw} WebView预加载超过8秒未就绪`, TIMEOUT_TITLE, raw + NOT_READY];
-      case 'pending_web_event_error': return [`${l} WebView返回错误：${f.webEvent}`, FAILED_TITLE, l + UNAVAILABLE];
-      case 'desktop_hls_proxy_timeout': return [`${raw}超过8秒未就绪，已继续播放当前清晰度`, TIMEOUT_TITLE, raw + NOT_READY];
-      case 'desktop_hls_proxy_prepare': return [`${raw}代理准备失败，已继续播放当前清晰度`, FAILED_TITLE, raw + UNAVAILABLE];
+      case 'native_quality_timeout': return [QUALITY_REPORT_WORDS.nativeTimeout(raw), TIMEOUT_TITLE, raw + NOT_READY];
+      case 'native_open_error': return [QUALITY_REPORT_WORDS.nativeOpenError(l), FAILED_TITLE, l + UNAVAILABLE];
+      case 'native_first_frame_error': return [QUALITY_REPORT_WORDS.nativeFirstFrameError(l), FAILED_TITLE, l + UNAVAILABLE];
+      case 'native_quality_error': return [QUALITY_REPORT_WORDS.nativeQualityError(l, f.error), FAILED_TITLE, l + UNAVAILABLE];
+      case 'web_quality_timeout': return [QUALITY_REPORT_WORDS.webTimeout(raw), TIMEOUT_TITLE, raw + NOT_READY];
+      case 'pending_web_event_error': return [QUALITY_REPORT_WORDS.webEventError(l, f.webEvent), FAILED_TITLE, l + UNAVAILABLE];
+      case 'desktop_hls_proxy_timeout': return [QUALITY_REPORT_WORDS.proxyTimeout(raw), TIMEOUT_TITLE, raw + NOT_READY];
+      case 'desktop_hls_proxy_prepare': return [QUALITY_REPORT_WORDS.proxyPrepare(raw), FAILED_TITLE, raw + UNAVAILABLE];
     }
   })();
   const detail: Record<string, string> = { stage: f.stage, target_index: String(target.index), target_label: raw };

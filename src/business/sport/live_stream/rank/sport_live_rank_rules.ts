@@ -1,5 +1,7 @@
 /** The gift-points rank: rows that may be shown (no masked placeholders), the sheet's rows and their points text. */
 import { formatNumber } from '../shell/sport_live_shell_rules';
+import { sportLiveTexts } from '../sport_live_texts';
+import { ROOM_WORDS } from '../sport_live_room_words';
 
 export interface RankRow {
   name: string;
@@ -20,7 +22,7 @@ const MASK_AND_ONE = /^神[*＊\u2022·.。_-]{1,4}.$/;
 /** A generated row's name that is only a mask: "神", "神**", "神•", "神**x". */
 export function isBlockedVirtualRankName(name: string): boolean {
   const n = name.trim().replace(/\s+/g, '');
-  return n === '' || n === '神' || n === '神**' || MASK_ONLY.test(n) || MASK_AND_ONE.test(n);
+  return n === '' || n === ROOM_WORDS.hiddenName || n === ROOM_WORDS.hiddenNameMasked || MASK_ONLY.test(n) || MASK_AND_ONE.test(n);
 }
 
 export function isAllowedRankItem(row: RankRow): boolean {
@@ -33,5 +35,5 @@ export function rankSheetRows(rows: readonly RankRow[]): RankRow[] {
 }
 
 export function rankPointsText(points: number): string {
-  return `${formatNumber(points)} 礼物分`;
+  return sportLiveTexts.zh('rankPoints', { points: formatNumber(points) });
 }

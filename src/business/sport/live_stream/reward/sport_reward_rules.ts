@@ -1,7 +1,8 @@
 /** What completing the post-match reward form does. The entries stay on the device and out of every text it shows. */
 import type { ReceiverEntries } from '../sport_receiver_entries';
+import { sportLiveTexts } from '../sport_live_texts';
 
-export const REWARD_INCOMPLETE_TEXT = '请完整填写领奖信息';
+export const REWARD_INCOMPLETE_TEXT = sportLiveTexts.zh('rewardIncomplete');
 
 export type RewardOutcome =
   | { kind: 'complete'; statusText: string; chatLine: string; toast: string }
@@ -12,9 +13,9 @@ export function rewardOutcome(entries: ReceiverEntries): RewardOutcome {
   if (!entries.isComplete) return { kind: 'incomplete', statusText: REWARD_INCOMPLETE_TEXT, toast: REWARD_INCOMPLETE_TEXT };
   return {
     kind: 'complete',
-    statusText: '领奖信息已提交，赛后 TOP1 会按此信息发奖',
-    chatLine: '已提交赛后领奖信息',
-    toast: '领奖信息已提交',
+    statusText: sportLiveTexts.zh('rewardSubmittedStatus'),
+    chatLine: sportLiveTexts.zh('rewardSubmittedLine'),
+    toast: sportLiveTexts.zh('rewardSubmitted'),
   };
 }
 

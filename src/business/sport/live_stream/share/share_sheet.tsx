@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { useImageKit } from '../../../../common/widgets/image_kit';
 import { detach } from '../../../../common/utils/detached_work';
+import { sportLiveTexts, type SportLiveTextKey } from '../sport_live_texts';
 
 const GOLD = '#F6C026';
 const WECHAT_ICON = 'assets/icons/share_wechat.png';
@@ -44,8 +45,8 @@ export function ShareTile(p: { label: string; isUg: boolean; icon?: string; fall
 }
 
 export function SportLiveShareSheet(p: SportLiveShareSheetProps): ReactNode {
-  const t = (zh: string, ug: string): string => (p.isUg ? ug : zh);
-  const title = t('分享直播间', 'بىۋاستە كۆرسىتىشنى ھەمبەھىرلەش');
+  const t = (key: SportLiveTextKey): string => sportLiveTexts.in(p.isUg ? 'ug' : 'zh', key);
+  const title = t('shareRoom');
   return (
     <section data-sheet="share" aria-label={title} style={{ width: '100%', maxWidth: 560, margin: '0 auto', background: '#121312', borderRadius: '18px 18px 0 0', padding: '8px 16px calc(16px + env(safe-area-inset-bottom))', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 14 }}>
       <span aria-hidden="true" style={{ alignSelf: 'center', width: 36, height: 4, borderRadius: 2, background: 'rgba(255,255,255,0.3)' }} />
@@ -56,12 +57,12 @@ export function SportLiveShareSheet(p: SportLiveShareSheetProps): ReactNode {
           <h2 {...textDir(p.isUg)} style={{ margin: 0, color: '#FFF', fontSize: 16, fontWeight: 900, fontFamily: p.isUg ? 'ug' : undefined }}>{title}</h2>
           <p {...textDir(p.isUg)} data-share="description" style={{ margin: 0, color: 'rgba(255,255,255,0.55)', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontFamily: p.isUg ? 'ug' : undefined }}>{p.description}</p>
         </div>
-        <button type="button" aria-label={t('关闭', 'تاقاش')} onClick={p.close} style={{ flex: '0 0 auto', width: 30, height: 30, borderRadius: '50%', border: 'none', background: 'rgba(255,255,255,0.1)', color: '#FFF', fontSize: 14, cursor: 'pointer' }}>✕</button>
+        <button type="button" aria-label={t('close')} onClick={p.close} style={{ flex: '0 0 auto', width: 30, height: 30, borderRadius: '50%', border: 'none', background: 'rgba(255,255,255,0.1)', color: '#FFF', fontSize: 14, cursor: 'pointer' }}>✕</button>
       </div>
       <div dir="ltr" style={{ display: 'flex' }}>
-        <ShareTile label={t('微信好友', 'ئۈندىدارداىكى دوستۇمغا')} isUg={p.isUg} icon={WECHAT_ICON} onTap={p.onWechatFriend} />
-        <ShareTile label={t('朋友圈', 'دوستلار چەمبىركىمگە')} isUg={p.isUg} icon={MOMENTS_ICON} onTap={p.onWechatMoment} />
-        <ShareTile label="抖音" isUg={p.isUg} fallbackIcon={<DouyinIcon />} onTap={p.onDouyin} />
+        <ShareTile label={t('shareWechatFriend')} isUg={p.isUg} icon={WECHAT_ICON} onTap={p.onWechatFriend} />
+        <ShareTile label={t('shareWechatMoments')} isUg={p.isUg} icon={MOMENTS_ICON} onTap={p.onWechatMoment} />
+        <ShareTile label={t('shareDouyin')} isUg={p.isUg} fallbackIcon={<DouyinIcon />} onTap={p.onDouyin} />
       </div>
     </section>
   );

@@ -1,5 +1,7 @@
 /** What a shared match says, where its link and picture point, and how the Douyin bridge's reply reads. */
+import { DESCRIPTION_PREFIX, TITLE_PREFIX } from './sport_share_prefix_words';
 import { shareLeagueTitleUg, shareMatchTitleUg, type ShareTeams } from './sport_share_names';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export const SHARE_SCENES = ['wechat_friend', 'wechat_moment', 'douyin'] as const;
 export type ShareScene = (typeof SHARE_SCENES)[number];
@@ -11,17 +13,6 @@ export function shareMatchState(isLive: boolean, isPreMatch: boolean): ShareMatc
   return isPreMatch ? 'preMatch' : 'replay';
 }
 
-const TITLE_PREFIX: Record<ShareMatchState, string> = {
-  live: 'بىۋاستە تارقىتىشنى ھەقسىز كۆرۈڭ: ',
-  preMatch: 'ئالدىن كۈتۈش ھەقسىز: ',
-  replay: 'قايتىلاپ كۆرۈش ھەقسىز: ',
-};
-
-const DESCRIPTION_PREFIX: Record<ShareMatchState, string> = {
-  live: 'بىۋاستە تارقىتىشنى، چېكىپ ھەقسىز كۆرۈڭ · ',
-  preMatch: 'مۇسابىقە باشلىنىش ئالدىدا، كۈتىمەننى بىسىپ ھەقسىز كۆرۈڭ · ',
-  replay: 'نادىر كۆرۈنۈشلەرنى ھەقسىز قايتا كۆرۈڭ، چېكىپ كۆرۈڭ · ',
-};
 
 export function shareTitle(state: ShareMatchState, teams: ShareTeams): string {
   return TITLE_PREFIX[state] + shareMatchTitleUg(teams);
@@ -86,7 +77,7 @@ export function douyinShareOk(reply: unknown): boolean {
   return false;
 }
 
-const DOUYIN_FAILED = '抖音分享失败，请稍后重试';
+const DOUYIN_FAILED = sportLiveTexts.zh('shareDouyinFailedRetry');
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -99,18 +90,18 @@ export function douyinShareMessage(reply: unknown): string {
   const message = textOf(reply.message).trim();
   switch (textOf(reply.reason)) {
     case 'not_installed':
-      return '请先安装抖音';
+      return sportLiveTexts.zh('shareInstallDouyin');
     case 'not_supported':
-      return message || '当前抖音版本不支持分享到联系人，请升级抖音或使用系统分享';
+      return message || sportLiveTexts.zh('shareDouyinTooOld');
     case 'config_error':
-      return '抖音分享配置未完成，请检查 Client Key';
+      return sportLiveTexts.zh('shareDouyinConfig');
     case 'invalid_url':
-      return '分享链接异常，请稍后重试';
+      return sportLiveTexts.zh('shareBadLink');
     default:
       return message || DOUYIN_FAILED;
   }
 }
 
-export const DOUYIN_NO_HANDLER_TEXT = '当前设备暂不支持抖音分享';
-export const DOUYIN_CALL_FAILED_TEXT = '抖音分享失败';
-export const DOUYIN_OPENING_TEXT = '正在打开抖音';
+export const DOUYIN_NO_HANDLER_TEXT = sportLiveTexts.zh('shareDouyinNoHandler');
+export const DOUYIN_CALL_FAILED_TEXT = sportLiveTexts.zh('shareDouyinFailed');
+export const DOUYIN_OPENING_TEXT = sportLiveTexts.zh('shareDouyinOpening');

@@ -9,6 +9,7 @@ import { Scoreboard } from '../hero/sport_live_hero';
 import { tabletPortraitContentMaxWidth, wideBodySizes, type RoomSize } from './sport_live_shell_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { detach } from '../../../../common/utils/detached_work';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export interface RoomBodyProps {
   logic: SportLiveStreamLogic;
@@ -62,8 +63,8 @@ const UnavailableStream = observer(function UnavailableStream(p: { logic: SportL
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ maxWidth: 520, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, textAlign: 'center' }}>
           <span aria-hidden="true" style={{ color: '#45D62F', fontSize: 54 }}>⚽</span>
-          <span style={{ color: '#FFF', fontSize: 22, fontWeight: 900 }}>直播地址暂不可用</span>
-          <span style={{ color: 'rgba(255,255,255,0.65)', fontSize: 14 }}>当前比赛还没有可播放的直播流或回放地址，请稍后再试</span>
+          <span style={{ color: '#FFF', fontSize: 22, fontWeight: 900 }}>{sportLiveTexts.zh('roomNoAddress')}</span>
+          <span style={{ color: 'rgba(255,255,255,0.65)', fontSize: 14 }}>{sportLiveTexts.zh('roomNoAddressHint')}</span>
           <div style={{ display: 'flex', gap: 12 }}>
             <button type="button" onClick={() => detach(p.logic.handleBackPressed(), 'sport live room bodies handle back pressed')} style={{ padding: '8px 22px', borderRadius: 18, border: '1px solid rgba(255,255,255,0.3)', background: 'transparent', color: '#FFF', cursor: 'pointer' }}>返回</button>
             <button type="button" onClick={() => detach(p.logic.actions.snapshot.load(), 'sport live room bodies load')} style={{ padding: '8px 22px', borderRadius: 18, border: 'none', background: '#45D62F', color: '#000', fontWeight: 700, cursor: 'pointer' }}>刷新</button>

@@ -6,6 +6,7 @@ import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
 import { ProductPicture } from './product_picture';
 import { COMBAT_LIST_LIMIT } from './sport_product_rules';
 import { detach } from '../../../../common/utils/detached_work';
+import { sportLiveTexts } from '../sport_live_texts';
 
 const GREEN = '#45D62F';
 const CREAM = '#F4EBD0';
@@ -14,7 +15,7 @@ const twoLines: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 2, We
 
 export const CombatRoomProducts = observer(function CombatRoomProducts(p: { logic: SportLiveStreamLogic }): ReactNode {
   const products = p.logic.state.products;
-  if (products.length === 0) return <p style={{ margin: '24px 0', color: GREY, fontSize: 12, textAlign: 'center' }}>本场暂无关联商品</p>;
+  if (products.length === 0) return <p style={{ margin: '24px 0', color: GREY, fontSize: 12, textAlign: 'center' }}>{sportLiveTexts.zh('shopNoProducts')}</p>;
   return (
     <ul data-combat-products="" style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
       {products.slice(0, COMBAT_LIST_LIMIT).map((product, i) => (
@@ -35,11 +36,11 @@ export function CombatProductRow(p: { product: SportLiveProduct; isFeatured: boo
         <ProductPicture url={product.image} name={product.name} bagColor={GREEN} bagSize={isFeatured ? 34 : 24} />
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        {isFeatured && <span style={{ color: GREEN, fontSize: 10, fontWeight: 800 }}>直播专享 · 置顶</span>}
+        {isFeatured && <span style={{ color: GREEN, fontSize: 10, fontWeight: 800 }}>{sportLiveTexts.zh('shopFeatured')}</span>}
         <span style={{ fontSize: isFeatured ? 15 : 13, fontWeight: 800, lineHeight: 1.3, ...twoLines }}>{product.name}</span>
         <span style={{ color: '#FF3B4F', fontSize: 15, fontWeight: 900 }}>{product.priceText}</span>
       </span>
-      <span style={{ flex: '0 0 auto', color: GREEN, fontSize: 12, fontWeight: 800 }}>去看看</span>
+      <span style={{ flex: '0 0 auto', color: GREEN, fontSize: 12, fontWeight: 800 }}>{sportLiveTexts.zh('shopHaveALook')}</span>
     </button>
   );
 }

@@ -18,6 +18,7 @@ import {
   stepQuantity,
   stockText,
 } from './sport_product_sheet_rules';
+import { sportLiveTexts } from '../sport_live_texts';
 
 const GOLD = '#F6C026';
 const RED = '#FF3B4F';
@@ -26,7 +27,7 @@ const GREEN = '#45D62F';
 const GREY = 'rgba(255,255,255,0.55)';
 const SECTION: CSSProperties = { margin: '12px 0 0', padding: 12, borderRadius: 14, background: 'rgba(255,255,255,0.04)' };
 const HEADING: CSSProperties = { margin: 0, fontSize: 15, fontWeight: 900 };
-const PLACEHOLDER_DETAIL = '该商品由后台直播商品库维护。可在后台补充规格、发货地、售后说明和活动卖点，用户会在这里看到。';
+const PLACEHOLDER_DETAIL = sportLiveTexts.zh('shopPlaceholderDetail');
 /** A drag this far across turns the gallery's page. */
 const SWIPE_PX = 40;
 
@@ -52,46 +53,46 @@ export function ProductDetailSheet(p: ProductDetailSheetProps): ReactNode {
     <div data-product-detail="" style={{ display: 'flex', flexDirection: 'column', maxHeight: '92vh', width: '100%', maxWidth: SHEET_MAX_WIDTH, marginInline: 'auto', background: '#101110', color: '#FFF', borderRadius: '20px 20px 0 0', boxShadow: '0 -8px 24px rgba(0,0,0,0.45)' }}>
       <div style={{ position: 'relative', height: 28, flex: '0 0 auto' }}>
         <span aria-hidden="true" style={{ position: 'absolute', left: '50%', top: 8, width: 36, height: 4, marginLeft: -18, borderRadius: 2, background: 'rgba(255,255,255,0.2)' }} />
-        <button type="button" aria-label="关闭" onClick={() => p.close(null)} style={{ position: 'absolute', top: 6, insetInlineEnd: 12, width: 30, height: 30, borderRadius: 15, border: 'none', background: 'rgba(255,255,255,0.08)', color: '#FFF' }}>✕</button>
+        <button type="button" aria-label={sportLiveTexts.zh('close')} onClick={() => p.close(null)} style={{ position: 'absolute', top: 6, insetInlineEnd: 12, width: 30, height: 30, borderRadius: 15, border: 'none', background: 'rgba(255,255,255,0.08)', color: '#FFF' }}>✕</button>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 14px 12px' }}>
         <Hero product={product} />
         <PriceBand product={product} />
         <TitleSection product={product} />
         <section style={SECTION} data-service-section="">
-          <ServiceRow icon="⚡" label="极速发" text={stockText(product.stock)} />
-          <ServiceRow icon="♡" label="保障" text={`${product.shipFeeText} · 7天售后 · 直播间专属客服`} />
-          <ServiceRow icon="📦" label="规格" text={`数量 ${quantity} 件 · ${p.matchTitle} 推荐商品`} />
+          <ServiceRow icon="⚡" label={sportLiveTexts.zh('shopFastShip')} text={stockText(product.stock)} />
+          <ServiceRow icon="♡" label={sportLiveTexts.zh('shopGuarantee')} text={sportLiveTexts.zh('shopGuaranteeLine', { shipFee: product.shipFeeText })} />
+          <ServiceRow icon="📦" label={sportLiveTexts.zh('shopSpec')} text={sportLiveTexts.zh('shopSpecLine', { quantity, match: p.matchTitle })} />
         </section>
         <ReviewPreview />
         <section style={SECTION}>
-          <h3 style={HEADING}>商品详情</h3>
+          <h3 style={HEADING}>{sportLiveTexts.zh('shopDetails')}</h3>
           <p data-detail-text="" style={{ margin: '8px 0 0', fontSize: 13, lineHeight: '20px', color: 'rgba(255,255,255,0.78)', whiteSpace: 'pre-wrap' }}>{product.detail.trim() === '' ? PLACEHOLDER_DETAIL : product.detail.trim()}</p>
         </section>
         <section style={SECTION} data-order-section="">
-          <h3 style={HEADING}>确认订单</h3>
+          <h3 style={HEADING}>{sportLiveTexts.zh('shopConfirmOrder')}</h3>
           <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 10 }}>
-            <span style={{ flex: 1, fontSize: 13 }}>购买数量</span>
-            <QuantityButton label="减少数量" text="−" onTap={() => setQuantity((q) => stepQuantity(q, -1, product.stock))} />
+            <span style={{ flex: 1, fontSize: 13 }}>{sportLiveTexts.zh('shopQuantity')}</span>
+            <QuantityButton label={sportLiveTexts.zh('shopFewer')} text="−" onTap={() => setQuantity((q) => stepQuantity(q, -1, product.stock))} />
             <span data-quantity="" style={{ minWidth: 24, textAlign: 'center', fontWeight: 900 }}>{quantity}</span>
-            <QuantityButton label="增加数量" text="+" onTap={() => setQuantity((q) => stepQuantity(q, 1, product.stock))} />
+            <QuantityButton label={sportLiveTexts.zh('shopMore')} text="+" onTap={() => setQuantity((q) => stepQuantity(q, 1, product.stock))} />
           </div>
-          <OrderField hint="收货人姓名" value={receiver.name} onChange={(name) => setReceiver((r) => ({ ...r, name }))} />
-          <OrderField hint="手机号" value={receiver.phone} inputMode="tel" onChange={(phone) => setReceiver((r) => ({ ...r, phone }))} />
-          <OrderField hint="详细收货地址" value={receiver.address} multiline onChange={(address) => setReceiver((r) => ({ ...r, address }))} />
+          <OrderField hint={sportLiveTexts.zh('shopReceiverName')} value={receiver.name} onChange={(name) => setReceiver((r) => ({ ...r, name }))} />
+          <OrderField hint={sportLiveTexts.zh('receiverPhone')} value={receiver.phone} inputMode="tel" onChange={(phone) => setReceiver((r) => ({ ...r, phone }))} />
+          <OrderField hint={sportLiveTexts.zh('shopReceiverAddress')} value={receiver.address} multiline onChange={(address) => setReceiver((r) => ({ ...r, address }))} />
         </section>
       </div>
       <div data-bottom-bar="" style={{ flex: '0 0 auto', display: 'flex', alignItems: 'center', gap: 12, padding: '10px 14px calc(10px + env(safe-area-inset-bottom))', borderTop: '1px solid rgba(255,255,255,0.08)', background: '#0B0C0B' }}>
         <div style={{ flex: 1 }}>
-          <div style={{ fontSize: 11, color: GREY }}>合计</div>
+          <div style={{ fontSize: 11, color: GREY }}>{sportLiveTexts.zh('shopTotal')}</div>
           <div data-total="" style={{ color: RED, fontSize: 20, fontWeight: 900 }}>{`¥${productTotalText(product.price, quantity, product.shipFee)}`}</div>
         </div>
         <button
           type="button" aria-disabled={soldOut} onClick={soldOut ? undefined : submit}
           style={{ width: 170, padding: '6px 0', borderRadius: 24, border: 'none', color: '#FFF', cursor: soldOut ? 'default' : 'pointer', background: soldOut ? '#555' : 'linear-gradient(90deg, #FF9A2E, #FF3B4F)' }}
         >
-          <span style={{ display: 'block', fontSize: 16, fontWeight: 900 }}>{soldOut ? '已售罄' : '现在下单'}</span>
-          <span style={{ display: 'block', fontSize: 10, opacity: 0.85 }}>极速发货</span>
+          <span style={{ display: 'block', fontSize: 16, fontWeight: 900 }}>{sportLiveTexts.zh(soldOut ? 'shopSoldOut' : 'shopOrderNow')}</span>
+          <span style={{ display: 'block', fontSize: 10, opacity: 0.85 }}>{sportLiveTexts.zh('shopFastShipping')}</span>
         </button>
       </div>
     </div>
@@ -131,7 +132,7 @@ function Hero(p: { product: SportLiveProduct }): ReactNode {
         </div>
       )}
       <div style={{ position: 'absolute', left: 10, right: 10, bottom: 10, display: 'flex', alignItems: 'center', gap: 6, pointerEvents: 'none' }}>
-        {['直播间同款', '正品保障'].map((t) => <span key={t} style={{ padding: '2px 8px', borderRadius: 10, fontSize: 10, fontWeight: 800, background: 'rgba(0,0,0,0.55)', color: GOLD }}>{t}</span>)}
+        {[sportLiveTexts.zh('shopSameAsRoom'), sportLiveTexts.zh('shopGenuine')].map((t) => <span key={t} style={{ padding: '2px 8px', borderRadius: 10, fontSize: 10, fontWeight: 800, background: 'rgba(0,0,0,0.55)', color: GOLD }}>{t}</span>)}
         <span style={{ flex: 1 }} />
         <span data-gallery-counter="" style={{ padding: '2px 8px', borderRadius: 10, fontSize: 11, background: 'rgba(0,0,0,0.55)' }}>{galleryCounterText(page, pictures.length)}</span>
       </div>
@@ -146,8 +147,8 @@ function PriceBand(p: { product: SportLiveProduct }): ReactNode {
       {p.product.originalPriceText !== '' && <s style={{ color: GREY, fontSize: 13, marginBottom: 4 }}>{p.product.originalPriceText}</s>}
       <span style={{ flex: 1 }} />
       <span style={{ textAlign: 'end' }}>
-        <span style={{ display: 'block', color: GOLD, fontSize: 11, fontWeight: 800 }}>RAVO 直播精选</span>
-        <span style={{ display: 'block', color: GREY, fontSize: 11 }}>{`已售 ${formatSold(p.product.soldCount)}`}</span>
+        <span style={{ display: 'block', color: GOLD, fontSize: 11, fontWeight: 800 }}>{sportLiveTexts.zh('shopRavoPicks')}</span>
+        <span style={{ display: 'block', color: GREY, fontSize: 11 }}>{sportLiveTexts.zh('shopSold', { sold: formatSold(p.product.soldCount) })}</span>
       </span>
     </div>
   );
@@ -157,7 +158,7 @@ function TitleSection(p: { product: SportLiveProduct }): ReactNode {
   return (
     <div style={{ marginTop: 10 }}>
       <div style={{ display: 'flex', gap: 6 }}>
-        {['入会领券', '直播间同价', p.product.shipFeeText].map((t, i) => (
+        {[sportLiveTexts.zh('shopJoinCoupon'), sportLiveTexts.zh('shopRoomPrice'), p.product.shipFeeText].map((t, i) => (
           <span key={i} style={{ padding: '1px 6px', borderRadius: 4, fontSize: 10, color: RED, background: `${RED}1F`, border: `1px solid ${RED}55` }}>{t}</span>
         ))}
       </div>
@@ -165,7 +166,7 @@ function TitleSection(p: { product: SportLiveProduct }): ReactNode {
       {p.product.subtitle !== '' && <p style={{ margin: '4px 0 0', color: PINK, fontSize: 13 }}>{p.product.subtitle}</p>}
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 10, padding: '8px 10px', borderRadius: 10, background: '#3A2A10', color: GOLD, fontSize: 12 }}>
         <span aria-hidden="true">✔</span>
-        <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>RAVO 直播严选 · 正品保障 · 售后无忧</span>
+        <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{sportLiveTexts.zh('shopRavoStrip')}</span>
         <span aria-hidden="true">›</span>
       </div>
     </div>
@@ -175,7 +176,7 @@ function TitleSection(p: { product: SportLiveProduct }): ReactNode {
 function ServiceRow(p: { icon: string; label: string; text: string }): ReactNode {
   return (
     <div data-service-row={p.label} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '5px 0', fontSize: 12 }}>
-      <span aria-hidden="true" style={{ width: 18, textAlign: 'center', color: p.label === '极速发' ? GREEN : '#FFF' }}>{p.icon}</span>
+      <span aria-hidden="true" style={{ width: 18, textAlign: 'center', color: p.label === sportLiveTexts.zh('shopFastShip') ? GREEN : '#FFF' }}>{p.icon}</span>
       <span style={{ fontWeight: 900, minWidth: 40 }}>{p.label}</span>
       <span style={{ flex: 1, minWidth: 0, color: GREY }}>{p.text}</span>
     </div>
@@ -186,15 +187,15 @@ function ReviewPreview(): ReactNode {
   return (
     <section style={SECTION}>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-        <h3 style={HEADING}>商品评价</h3>
-        <span style={{ fontSize: 11, color: GREY }}>直播间用户真实反馈</span>
+        <h3 style={HEADING}>{sportLiveTexts.zh('shopReviews')}</h3>
+        <span style={{ fontSize: 11, color: GREY }}>{sportLiveTexts.zh('shopReviewsHint')}</span>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 8 }}>
-        {['正品保障', '发货快', '性价比高', '回头客多'].map((t) => <span key={t} style={{ padding: '2px 10px', borderRadius: 12, fontSize: 11, background: 'rgba(255,255,255,0.08)' }}>{t}</span>)}
+        {[sportLiveTexts.zh('shopGenuine'), sportLiveTexts.zh('shopShipsFast'), sportLiveTexts.zh('shopGoodValue'), sportLiveTexts.zh('shopRepeatBuyers')].map((t) => <span key={t} style={{ padding: '2px 10px', borderRadius: 12, fontSize: 11, background: 'rgba(255,255,255,0.08)' }}>{t}</span>)}
       </div>
       <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
         <span aria-hidden="true" style={{ flex: '0 0 auto', width: 28, height: 28, borderRadius: 14, background: GOLD, color: '#000', fontWeight: 900, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>U</span>
-        <span style={{ fontSize: 12, lineHeight: '18px', color: 'rgba(255,255,255,0.78)', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>包装完整，直播间下单很方便，价格和说明一致。</span>
+        <span style={{ fontSize: 12, lineHeight: '18px', color: 'rgba(255,255,255,0.78)', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{sportLiveTexts.zh('shopSampleReview')}</span>
       </div>
     </section>
   );

@@ -7,6 +7,7 @@ import type { SportLiveProduct } from '../sport_live_room_snapshot';
 import { ProductPicture, SHEET_MAX_WIDTH } from './product_picture';
 import { formatSold } from './sport_product_rules';
 import { filteredProducts, shelfRankBadge } from './sport_product_sheet_rules';
+import { sportLiveTexts } from '../sport_live_texts';
 
 const GOLD = '#F6C026';
 const RED = '#FF3B4F';
@@ -15,7 +16,7 @@ const GREY = 'rgba(255,255,255,0.55)';
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 const twoLines: CSSProperties = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
 
-const MARKET_CHIPS = [['直播间精选', RED], ['正品保障', GOLD], ['极速发货', '#45D62F']] as const;
+const MARKET_CHIPS = [[sportLiveTexts.zh('shopRoomPicks'), RED], [sportLiveTexts.zh('shopGenuine'), GOLD], [sportLiveTexts.zh('shopFastShipping'), '#45D62F']] as const;
 
 export function ProductShelfSheet(p: { products: readonly SportLiveProduct[]; matchTitle: string; close: (picked: SportLiveProduct | null) => void }): ReactNode {
   const [query, setQuery] = useState('');
@@ -29,16 +30,16 @@ export function ProductShelfSheet(p: { products: readonly SportLiveProduct[]; ma
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 10 }}>
         <span aria-hidden="true" style={{ flex: '0 0 auto', width: 34, height: 34, borderRadius: 17, background: GOLD, color: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 17 }}>🛒</span>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 16, fontWeight: 900 }}>直播小黄车</div>
+          <div style={{ fontSize: 16, fontWeight: 900 }}>{sportLiveTexts.zh('shopShelfTitle')}</div>
           {/* Isolated, so that a count at its start stays before the Chinese words under right to left. */}
-          <div data-shelf-count="" style={{ fontSize: 11, color: GREY, ...oneLine }}><bdi>{`${p.products.length} 件商品 · ${p.matchTitle}`}</bdi></div>
+          <div data-shelf-count="" style={{ fontSize: 11, color: GREY, ...oneLine }}><bdi>{sportLiveTexts.zh('shopShelfCount', { count: p.products.length, match: p.matchTitle })}</bdi></div>
         </div>
-        <button type="button" aria-label="关闭" onClick={() => p.close(null)} style={{ flex: '0 0 auto', width: 30, height: 30, borderRadius: 15, border: 'none', background: 'rgba(255,255,255,0.08)', color: '#FFF' }}>✕</button>
+        <button type="button" aria-label={sportLiveTexts.zh('close')} onClick={() => p.close(null)} style={{ flex: '0 0 auto', width: 30, height: 30, borderRadius: 15, border: 'none', background: 'rgba(255,255,255,0.08)', color: '#FFF' }}>✕</button>
       </div>
       <label style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 12, padding: '0 12px', height: 36, borderRadius: 18, background: 'rgba(255,255,255,0.07)' }}>
         <span aria-hidden="true" style={{ color: GREY }}>🔍</span>
         <input
-          type="search" aria-label="搜索商品" placeholder="搜索商品" value={query} onChange={(e) => setQuery(e.target.value)}
+          type="search" aria-label={sportLiveTexts.zh('shopSearch')} placeholder={sportLiveTexts.zh('shopSearch')} value={query} onChange={(e) => setQuery(e.target.value)}
           style={{ flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', color: '#FFF', fontSize: 14 }}
         />
       </label>
@@ -48,7 +49,7 @@ export function ProductShelfSheet(p: { products: readonly SportLiveProduct[]; ma
         ))}
       </div>
       {shown.length === 0 ? (
-        <p style={{ margin: '36px 0', textAlign: 'center', color: GREY, fontSize: 13 }}>没有找到相关商品</p>
+        <p style={{ margin: '36px 0', textAlign: 'center', color: GREY, fontSize: 13 }}>{sportLiveTexts.zh('shopNothingFound')}</p>
       ) : (
         <ul style={{ listStyle: 'none', margin: '10px 0 0', padding: 0, display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto', minHeight: 0 }}>
           {shown.map((product, i) => (
@@ -63,7 +64,7 @@ export function ProductShelfSheet(p: { products: readonly SportLiveProduct[]; ma
 function ShelfRow(p: { product: SportLiveProduct; place: number; pick: () => void }): ReactNode {
   const { product } = p;
   const badge = shelfRankBadge(p.place);
-  const pinkLine = product.subtitle !== '' ? product.subtitle : `直播间同价 · ${product.shipFeeText}`;
+  const pinkLine = product.subtitle !== '' ? product.subtitle : sportLiveTexts.zh('shopRoomPriceLine', { shipFee: product.shipFeeText });
   return (
     <button type="button" data-shelf-row={product.id} onClick={p.pick} style={{ display: 'flex', gap: 10, width: '100%', padding: 8, borderRadius: 14, border: '1px solid rgba(255,255,255,0.06)', background: 'rgba(255,255,255,0.04)', color: '#FFF', textAlign: 'start', cursor: 'pointer' }}>
       <span style={{ position: 'relative', flex: '0 0 auto', width: 96, height: 96, borderRadius: 10, overflow: 'hidden' }}>
@@ -74,7 +75,7 @@ function ShelfRow(p: { product: SportLiveProduct; place: number; pick: () => voi
         <span style={{ fontSize: 14, fontWeight: 800, lineHeight: '18px', ...twoLines }}>{product.name}</span>
         <span data-pink-line="" style={{ fontSize: 11, color: PINK, ...oneLine }}>{pinkLine}</span>
         <span data-tiny-tags="" style={{ display: 'flex', gap: 4 }}>
-          {['极速发', product.shipFeeText, '7天售后'].map((t, i) => (
+          {[sportLiveTexts.zh('shopFastShip'), product.shipFeeText, sportLiveTexts.zh('shopSevenDayService')].map((t, i) => (
             <span key={i} style={{ padding: '0 4px', borderRadius: 4, fontSize: 9, color: GREY, border: '1px solid rgba(255,255,255,0.14)' }}>{t}</span>
           ))}
         </span>
@@ -82,8 +83,8 @@ function ShelfRow(p: { product: SportLiveProduct; place: number; pick: () => voi
         <span style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
           <span style={{ color: RED, fontSize: 18, fontWeight: 900 }}>{product.priceText}</span>
           {product.originalPriceText !== '' && <s data-original-price="" style={{ color: GREY, fontSize: 11 }}>{product.originalPriceText}</s>}
-          <span style={{ flex: 1, minWidth: 0, color: GREY, fontSize: 10, ...oneLine }}>{`已售 ${formatSold(product.soldCount)}`}</span>
-          <span style={{ flex: '0 0 auto', padding: '4px 10px', borderRadius: 14, background: 'linear-gradient(90deg, #FF9A2E, #FF3B4F)', fontSize: 12, fontWeight: 900 }}>去抢购</span>
+          <span style={{ flex: 1, minWidth: 0, color: GREY, fontSize: 10, ...oneLine }}>{sportLiveTexts.zh('shopSold', { sold: formatSold(product.soldCount) })}</span>
+          <span style={{ flex: '0 0 auto', padding: '4px 10px', borderRadius: 14, background: 'linear-gradient(90deg, #FF9A2E, #FF3B4F)', fontSize: 12, fontWeight: 900 }}>{sportLiveTexts.zh('shopGrabIt')}</span>
         </span>
       </span>
     </button>

@@ -5,6 +5,7 @@ import { ProductDetailSheet } from './product_detail_sheet';
 import { ProductShelfSheet } from './product_shelf_sheet';
 import type { ShopSheets, SportLiveOrderDraft } from './sport_live_shop_part';
 import type { SportLiveProduct } from '../sport_live_room_snapshot';
+import { sportLiveTexts } from '../sport_live_texts';
 
 const SNACK_BAR_MS = 4000;
 const OPTIONS = { isScrollControlled: true, backgroundColor: 'transparent' } as const;
@@ -14,7 +15,7 @@ export function shopSheetsOver(navigator: () => Pick<Navigator, 'showBottomSheet
   return {
     openShelf: async (products, matchTitle) => (await navigator().showBottomSheet<SportLiveProduct | null>(
       (close) => wrap(<ProductShelfSheet products={products} matchTitle={matchTitle} close={(picked) => close(picked)} />),
-      { ...OPTIONS, label: '直播小黄车' },
+      { ...OPTIONS, label: sportLiveTexts.zh('shopShelfTitle') },
     )) ?? null,
     openDetail: async (product, matchTitle) => (await navigator().showBottomSheet<SportLiveOrderDraft | null>(
       (close) => wrap(

@@ -1,6 +1,7 @@
 /** The shelf's search and badges, and the detail sheet's gallery, quantity, total and order draft. */
 import { ReceiverEntries } from '../sport_receiver_entries';
 import { isPositiveAmount, totalYuanText } from '../sport_money';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export interface SearchableProduct {
   name: string;
@@ -17,7 +18,7 @@ export function filteredProducts<P extends SearchableProduct>(products: readonly
 
 /** By the place in the list shown, from 1: the first three are hot sellers. */
 export function shelfRankBadge(position: number): { text: string; isHot: boolean } {
-  return position <= 3 ? { text: `热卖${position}`, isHot: true } : { text: String(position), isHot: false };
+  return position <= 3 ? { text: sportLiveTexts.zh('shopHotRank', { position }), isHot: true } : { text: String(position), isHot: false };
 }
 
 export function productImages(images: readonly string[], imageUrl: string): readonly string[] {
@@ -26,7 +27,7 @@ export function productImages(images: readonly string[], imageUrl: string): read
 }
 
 export function galleryCounterText(pageIndex: number, pictureCount: number): string {
-  return `图集 ${pictureCount > 0 ? pageIndex + 1 : 0}/${pictureCount}`;
+  return sportLiveTexts.zh('shopGalleryPage', { page: pictureCount > 0 ? pageIndex + 1 : 0, pages: pictureCount });
 }
 
 /** Below 0 sold out, 0 unlimited (up to 99), else the pieces in stock. */
@@ -41,8 +42,8 @@ export function stepQuantity(quantity: number, step: -1 | 1, stock: number): num
 }
 
 export function stockText(stock: number): string {
-  if (stock > 0) return `当前库存 ${stock} 件，下单后尽快发货`;
-  return stock === 0 ? '不限库存，下单后尽快发货' : '该商品已售罄';
+  if (stock > 0) return sportLiveTexts.zh('shopInStock', { stock });
+  return sportLiveTexts.zh(stock === 0 ? 'shopUnlimitedStock' : 'shopSoldOutLine');
 }
 
 /** Shown only: the service's confirmation says what was charged. */
@@ -50,7 +51,7 @@ export function productTotalText(priceYuan: number, quantity: number, shipFeeYua
   return totalYuanText(priceYuan, quantity, isPositiveAmount(shipFeeYuan) ? shipFeeYuan : 0);
 }
 
-export const RECEIVER_INCOMPLETE_TEXT = '请完整填写收货信息';
+export const RECEIVER_INCOMPLETE_TEXT = sportLiveTexts.zh('shopReceiverIncomplete');
 
 export interface ProductOrderDraft<P> {
   product: P;

@@ -7,6 +7,7 @@ import type { SportLiveRoomNames } from '../sport_live_room_names';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 import { lockStep, sideOf, supportTeamStorageKey, type Side } from './sport_live_side_rules';
 import type { SportLiveService } from '../sport_live_service';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export interface SidePartDeps {
   service: Pick<SportLiveService, 'supportTeam'>;
@@ -78,12 +79,12 @@ export class SportLiveSidePart extends SportLiveRoomPart<Writes, Tells, Hears> {
   /** Declines choosing, for now: nothing is stored or sent. */
   skipTeam(): void {
     if (this.lockedSupportTeam !== 0) {
-      this.deps.showToast('已选择支持的球队，不能取消');
+      this.deps.showToast(sportLiveTexts.zh('sideCannotCancel'));
       return;
     }
     this.write({ supportTeam: 0 });
-    this.tell('localLineWritten', { message: this.deps.lines.create('暂不选择战队，继续看比赛', { type: 'system' }) });
-    this.deps.showToast('已跳过战队选择');
+    this.tell('localLineWritten', { message: this.deps.lines.create(sportLiveTexts.zh('sideSkippedLine'), { type: 'system' }) });
+    this.deps.showToast(sportLiveTexts.zh('sideSkipped'));
   }
 
   private takeReported(selected: number | null): void {

@@ -157,7 +157,7 @@ export const SupportOverviewSheet = observer(function SupportOverviewSheet(p: Su
       </div>
       <div data-support-status="" style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '10px 0', fontSize: 12, color: 'rgba(255,255,255,0.8)' }}>
         <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {`${supportStatusText(s.supportTeam, names, logic.names.language)} · ${logic.names.text('totalGiftPoints')} ${formatNumber(s.team1Heat + s.team2Heat)}分`}
+          {`${supportStatusText(s.supportTeam, names, logic.names.language)} · ${logic.names.text('totalGiftPoints')} ${logic.names.text('pointsCount', { count: formatNumber(s.team1Heat + s.team2Heat) })}`}
         </span>
         <button type="button" onClick={() => { p.close(); p.openEntrySheet(); }} style={{ border: 'none', borderRadius: 12, padding: '4px 10px', background: 'rgba(69,214,47,0.16)', color: '#45D62F', fontWeight: 800 }}>{logic.names.text('predict')}</button>
       </div>

@@ -16,6 +16,7 @@ import { LiveToReplayGuard, decideSnapshot, type SnapshotDecision } from './spor
 import { normalizeImageUrl, visibleCommentators } from '../sport_live_start';
 import { runInAction } from '../../../../../platform/kit';
 import { detach } from '../../../../common/utils/detached_work';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export interface SnapshotPartDeps {
   service: Pick<SportLiveService, 'fetchRoomStatic' | 'fetchRoomSnapshot'>;
@@ -28,7 +29,7 @@ export interface SnapshotPartDeps {
 
 const improve = (held: string, given: string): string => (given.trim() !== '' ? given : held);
 /** A caller's title that says nothing of the match gives way to the teams. */
-const PLACEHOLDER_TITLE = '体育直播';
+const PLACEHOLDER_TITLE = sportLiveTexts.zh('sportLive');
 const ENDED = 3;
 
 /** What the part writes, tells and hears, as its declaration below says. */

@@ -1,4 +1,5 @@
 import { mkdtemp, rm } from 'node:fs/promises';
+import { sportLiveTexts } from '../../../../../src/business/sport/live_stream/sport_live_texts';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -98,7 +99,7 @@ function castPart(): { part: SportLiveCastPart; state: SportLiveCastState; toast
     },
     telemetry: { log: (name, detail) => void lines.push(`${name} ${detail}`) },
     isPrivacyReady: () => true, clock: systemClock, local: localPlayback(), room: () => room,
-    label: (t) => t.zh, showToast: (t) => void toasts.push(t), log: () => undefined,
+    label: (key) => sportLiveTexts.zh(key), showToast: (t) => void toasts.push(t), log: () => undefined,
   }, roomState);
   return { part, state, toasts, lines };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sportLiveTexts } from '../../../../../src/business/sport/live_stream/sport_live_texts';
 import { ManualClock } from '../../../../../platform/kit';
 import { sportLiveCastPart, type SportLiveCastPart, CHROMECAST_SEARCH_MS, type LiveCastRoom } from '../../../../../src/business/sport/live_stream/cast/sport_live_cast_part';
 import { LiveCastDevice } from '../../../../../src/business/sport/live_stream/cast/sport_live_cast_rules';
@@ -48,7 +49,7 @@ function world(o: { room?: Partial<LiveCastRoom>; privacy?: boolean; permissions
   const { part, bus } = lonePart(sportLiveCastPart, {
     libraries: libs, permissions, telemetry: { log: (name, detail) => void lines.push({ name, detail }) },
     isPrivacyReady: () => o.privacy ?? true, clock, local, room: () => room,
-    label: (t) => (o.isUg === true ? t.ug : t.zh), showToast: (t) => void toasts.push(t), log: () => undefined,
+    label: (key) => sportLiveTexts.in(o.isUg === true ? 'ug' : 'zh', key), showToast: (t) => void toasts.push(t), log: () => undefined,
   }, roomState);
   bus.on('castWatchHeartbeat', ({ run }) => void heartbeat.push(run));
   return { part, state, libs, clock, local, toasts, lines, heartbeat, room, permissions };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sportLiveTexts } from '../../../../../src/business/sport/live_stream/sport_live_texts';
 import {
   CAST_PERMISSION_DENIED_TOAST,
   LiveCastDevice,
@@ -88,7 +89,7 @@ describe('discovery permission', () => {
   it.each([[32, 'locationWhenInUse', '请允许定位权限后再搜索电视'], [33, 'nearbyWifiDevices', '请允许附近设备权限后再投屏']] as const)(
     'SDK %i asks for %s', (sdk, permission, toast) => {
       expect(castDiscoveryPermission(sdk)).toBe(permission);
-      expect(CAST_PERMISSION_DENIED_TOAST[permission]).toBe(toast);
+      expect(sportLiveTexts.zh(CAST_PERMISSION_DENIED_TOAST[permission])).toBe(toast);
     },
   );
 
