@@ -1,6 +1,7 @@
 import { radioAlbumPageModule } from './radio_album/radio_album_view';
 import { radioAlbumDetailPageModule } from './radio_album_detail/radio_album_detail_view';
 import { radioAuthorPageModule } from './radio_author/radio_author_view';
+import type { RadioAuthorApi } from './radio_author_detail/radio_author_detail_logic';
 import { radioAuthorDetailPageModule } from './radio_author_detail/radio_author_detail_view';
 import { radioClassificationPageModule } from './radio_classification/radio_classification_view';
 import { radioRecommendedPageModule } from './radio_recommended/radio_recommended_view';
@@ -8,6 +9,19 @@ import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature'
 import type { RADIO_PAGES_NEEDS, RADIO_PAGES_LATER } from './radio_pages_feature';
 import { RouteNames } from '../../../common/routes/names';
 import { AppNotification } from '../../../common/widgets/app_notification';
+
+/** A creator's profile endpoints, from the app's request layer. */
+export function radioAuthorApi(api: ValuesOf<typeof RADIO_PAGES_NEEDS>['api']): RadioAuthorApi {
+  return {
+    getRadioAuthorDetail: (a) => api.getRadioAuthorDetail(a),
+    getRadioUserTab: (a) => api.getRadioUserTab(a),
+    getRadioUserTabList: (a) => api.getRadioUserTabList(a),
+    getRadioRewardUserList: (a) => api.getRadioRewardUserList(a),
+    followedRadioAuthors: async (ids) => (await api.getContentUserState({ radioAuthorIds: ids })).followedRadioAuthorIds,
+    followRadioAuthor: (a) => api.followRadioAuthor(a),
+    rewardUser: (a) => api.rewardUser(a),
+  };
+}
 
 /** The radio pages the radio tab opens: creators and a creator's profile, recommendations, albums, categories with search. */
 export function radioPagesPages(deps: ValuesOf<typeof RADIO_PAGES_NEEDS> & ValuesOf<typeof RADIO_PAGES_LATER>): FeaturePages {
@@ -30,15 +44,7 @@ export function radioPagesPages(deps: ValuesOf<typeof RADIO_PAGES_NEEDS> & Value
       ...listDeps, overlay, getRadioAllAuthor: () => api.getRadioAllAuthor(), routes: { toBookAuthorDetail: (id) => deps.routes.toBookAuthorDetail(id) },
     }),
     [RouteNames.bookAuthorDetail]: radioAuthorDetailPageModule({
-      api: {
-        getRadioAuthorDetail: (a) => api.getRadioAuthorDetail(a),
-        getRadioUserTab: (a) => api.getRadioUserTab(a),
-        getRadioUserTabList: (a) => api.getRadioUserTabList(a),
-        getRadioRewardUserList: (a) => api.getRadioRewardUserList(a),
-        followedRadioAuthors: async (ids) => (await api.getContentUserState({ radioAuthorIds: ids })).followedRadioAuthorIds,
-        followRadioAuthor: (a) => api.followRadioAuthor(a),
-        rewardUser: (a) => api.rewardUser(a),
-      },
+      api: radioAuthorApi(api),
       weChatPay: (order, onSuccess) => weChat.pay(order, onSuccess),
       user: deps.user,
       notices,

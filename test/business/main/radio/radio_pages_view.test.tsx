@@ -20,6 +20,7 @@ import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { signInFreshUser } from '../../../support/sign_in';
 import { FakeLifecycle } from '../../../support/fake_lifecycle';
 import { RecordingOverlay } from '../home/support/home_tab_harness';
+import { radioAuthorApi } from '../../../../src/business/main/radio/radio_pages';
 
 const svc = useDevService();
 const images = useImageKitFixture();
@@ -47,15 +48,7 @@ async function openPages(locale: Locale, o: { pay?: 'success' | 'cancel' } = {})
   const modules: Array<[string, PageModule]> = [
     [RouteNames.bookAuthors, radioAuthorPageModule({ ...list, getRadioAllAuthor: () => api.getRadioAllAuthor(), routes: { toBookAuthorDetail: (id) => opened.push(`creator ${id}`) } })],
     [RouteNames.bookAuthorDetail, radioAuthorDetailPageModule({
-      api: {
-        getRadioAuthorDetail: (a) => api.getRadioAuthorDetail(a),
-        getRadioUserTab: (a) => api.getRadioUserTab(a),
-        getRadioUserTabList: (a) => api.getRadioUserTabList(a),
-        getRadioRewardUserList: (a) => api.getRadioRewardUserList(a),
-        followedRadioAuthors: async (ids) => (await api.getContentUserState({ radioAuthorIds: ids })).followedRadioAuthorIds,
-        followRadioAuthor: (a) => api.followRadioAuthor(a),
-        rewardUser: (a) => api.rewardUser(a),
-      },
+      api: radioAuthorApi(api),
       weChatPay: async (order, onSuccess) => {
         payments.push(order.orderSn);
         if ((o.pay ?? 'success') === 'success') onSuccess();
