@@ -1,5 +1,7 @@
 /** The Uyghur openings a shared match's card carries to the share target, whatever the app's language. */
-import type { ShareMatchState } from './sport_share_rules';
+
+/** Which card a shared match gets: its live room, its pre-match room or its replay. */
+export type ShareMatchState = 'live' | 'preMatch' | 'replay';
 
 export const TITLE_PREFIX: Record<ShareMatchState, string> = {
   live: 'بىۋاستە تارقىتىشنى ھەقسىز كۆرۈڭ: ',

@@ -1,12 +1,12 @@
 /** What a shared match says, where its link and picture point, and how the Douyin bridge's reply reads. */
-import { DESCRIPTION_PREFIX, TITLE_PREFIX } from './sport_share_prefix_words';
+import { DESCRIPTION_PREFIX, TITLE_PREFIX, type ShareMatchState } from './sport_share_prefix_words';
 import { shareLeagueTitleUg, shareMatchTitleUg, type ShareTeams } from './sport_share_names';
 import { sportLiveTexts } from '../sport_live_texts';
 
 export const SHARE_SCENES = ['wechat_friend', 'wechat_moment', 'douyin'] as const;
 export type ShareScene = (typeof SHARE_SCENES)[number];
 
-export type ShareMatchState = 'live' | 'preMatch' | 'replay';
+export type { ShareMatchState };
 
 export function shareMatchState(isLive: boolean, isPreMatch: boolean): ShareMatchState {
   if (isLive) return 'live';
