@@ -155,7 +155,7 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
     oversizedTypes: [
       'QualityStageDeps (18) in sport_live_quality_stage.ts',
       'QualitySwitcherDeps (23) in sport_live_quality_switcher.ts',
-      'SportLivePlaybackDeps (21) in sport_live_playback_part.ts',
+      'SportLivePlaybackDeps (21) in sport_live_playback_services.ts',
       'SportLiveStreamLogicDeps (22) in sport_live_stream_logic.ts',
     ],
   },

@@ -7,15 +7,11 @@
  * once when the page is left.
  */
 import { runInAction, type EnginePlayer } from '../../../../../platform/kit';
-import type { Clock, Disposer, WebViewPort } from '../../../../../platform/ports';
-import type { PlaybackExperienceReport } from '../../../../common/services/experience_reporter';
 import { maskSignedAddresses } from '../../../../common/utils/playback_log_masking';
 import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
-import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
 import type { SportLiveRoomState } from '../sport_live_room_state';
-import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
-import { watchAppLifecycle, type AppReturnPip } from './sport_live_app_return';
+import { watchAppLifecycle } from './sport_live_app_return';
 import { stopAndDisposePlayer } from './sport_live_player_release';
 import { SportPlaybackReporter, type SportPlaybackReport } from './sport_live_playback_report';
 import { SportLivePlaybackSession } from './sport_live_playback_session';
@@ -25,13 +21,12 @@ import type { QualitySheetOpening } from '../quality/sport_live_quality_sheet_ru
 import type { PipAutoEnterOptions } from '../../../../common/services/native_pip_service';
 import { SportLiveReplayWarmup } from '../warmup/sport_live_replay_warmup';
 import { pauseLocalPlaybackForCasting, type CastLocalPlayback } from '../cast/sport_live_cast_handover';
-import { SportLivePipEntry, type PipEntryDeps } from '../pip/sport_live_pip_entry';
+import { SportLivePipEntry } from '../pip/sport_live_pip_entry';
 import { seekTargetForOffset } from '../controls/sport_live_progress_rules';
 import { shouldShowLanguageSwitcher } from '../commentary/sport_live_commentary_rules';
 import { SportLiveQualitySwitcher } from '../quality/sport_live_quality_switcher';
 import { SportLiveRecovery, type ReloadOptions } from './sport_live_recovery';
-import type { RoomEnginePlayers } from './sport_live_room_engine';
-import { SportLiveReplayKeeper, type ReplayDurations, type ReplayStorage } from './sport_live_replay_keeper';
+import { SportLiveReplayKeeper } from './sport_live_replay_keeper';
 import { WEB_SCRIPTS } from './sport_live_web_pages';
 import { SportLiveEngineEvents } from './sport_live_engine_events';
 import { SportLiveWebPlayers } from './sport_live_web_players';
@@ -48,69 +43,10 @@ import {
   sameMediaUrl,
   shouldUseWebView,
   type PlayUrlContext,
-  type SportPlayUrlHosts,
 } from './sport_play_url_rules';
 import { detach } from '../../../../common/utils/detached_work';
+import type { SportLivePlaybackServices } from './sport_live_playback_services';
 import { PLAYBACK_REPORT_WORDS } from './sport_live_playback_report_words';
-
-/** The media the room's players use: engines, web pages, scripts, stored progress and reports. */
-export interface PlaybackMedia {
-  engine: RoomEnginePlayers;
-  webViews: WebViewPort;
-  /** hls.js from the app's own bundle, read once per run; "" when it cannot be read. */
-  hlsScript: () => Promise<string>;
-  durations: ReplayDurations;
-  storage: ReplayStorage;
-  report: (report: PlaybackExperienceReport) => Promise<unknown>;
-  /** The loopback live HLS proxy, and whether live HLS goes through it (desktop windows). */
-  liveHlsProxy: { prepare(url: string): Promise<string>; unregister(localUrl: string): void };
-  preferStableDesktopLiveHls: () => boolean;
-  urls: { hosts: SportPlayUrlHosts; resolveAdVideoUrl: (value: string) => string; warmupClipUrl: () => string };
-}
-
-/** The device around the players: picture-in-picture, frames, the app's life and other audio. */
-export interface PlaybackDevice {
-  /** Stopping it also ends the player-only page. */
-  pip: AppReturnPip & PipEntryDeps['pip'] & { stop(): Promise<unknown> };
-  /** Runs a callback once the next frame is drawn (the picture-in-picture capture surface waits for it). */
-  afterNextFrame: PipEntryDeps['afterNextFrame'];
-  appLifecycle: { onChange(listener: (state: AppLifecycleState) => void): Disposer };
-  pauseOtherAudio: () => void;
-}
-
-/** What playback asks of the room beyond its state: casting, the room's static answer and its title. */
-export interface PlaybackRoomLinks {
-  isCasting: () => boolean;
-  stopCast: () => void;
-  fetchRoomStatic: (matchId: number) => Promise<SportLiveRoomSnapshot>;
-  matchTitle: () => string;
-}
-
-/** The playback part's services, by concern. */
-export interface SportLivePlaybackServices {
-  media: PlaybackMedia;
-  device: PlaybackDevice;
-  room: PlaybackRoomLinks;
-  showToast: (text: string) => void;
-  isUg: () => boolean;
-  clock: Clock;
-  log: (message: string) => void;
-}
-
-/** Everything playback is given, in one shape (the app's wiring and the tests' worlds build it). */
-export type SportLivePlaybackDeps = PlaybackMedia & PlaybackDevice & PlaybackRoomLinks & Omit<SportLivePlaybackServices, 'media' | 'device' | 'room'>;
-
-/** The services of a playback given in one shape, split by concern. */
-export function playbackServices(d: SportLivePlaybackDeps): SportLivePlaybackServices {
-  const { engine, webViews, hlsScript, durations, storage, report, liveHlsProxy, preferStableDesktopLiveHls, urls } = d;
-  const { pip, afterNextFrame, appLifecycle, pauseOtherAudio, isCasting, stopCast, fetchRoomStatic, matchTitle, showToast, isUg, clock, log } = d;
-  return {
-    media: { engine, webViews, hlsScript, durations, storage, report, liveHlsProxy, preferStableDesktopLiveHls, urls },
-    device: { pip, afterNextFrame, appLifecycle, pauseOtherAudio },
-    room: { isCasting, stopCast, fetchRoomStatic, matchTitle },
-    showToast, isUg, clock, log,
-  };
-}
 
 interface LoadOptions extends ReloadOptions {
   /** An empty address shows the load error. */

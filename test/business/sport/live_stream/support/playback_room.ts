@@ -2,7 +2,8 @@
  * The room's playback alone, on a manual clock, over a scripted engine and web view.
  */
 import { ManualClock } from '../../../../../platform/kit';
-import { playbackServices, sportLivePlaybackPart } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_part';
+import { sportLivePlaybackPart } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_part';
+import { playbackServices } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_services';
 import { lonePart } from './room_part';
 import type { SportLiveRoomSnapshot } from '../../../../../src/business/sport/live_stream/sport_live_room_snapshot';
 import { SportLiveRoomState } from '../../../../../src/business/sport/live_stream/sport_live_room_state';

@@ -8,7 +8,7 @@ import { nextFrameScheduler } from '../../../../../platform/kit/frame_scheduler'
 import { NodeHttpServer } from '../../../../../platform/node/http_server';
 import { NodeHttpTransport } from '../../../../../platform/node/http_transport';
 import type { Clock, Disposer, WebView, WebViewEvents, WebViewHtmlPage, WebViewPort } from '../../../../../platform/ports';
-import type { SportLivePlaybackDeps } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_part';
+import type { SportLivePlaybackDeps } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_services';
 import { sportPlayUrlHosts } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_settings';
 import type { AppLifecycleState } from '../../../../../src/common/services/app_lifecycle';
 import type { PlaybackExperienceReport } from '../../../../../src/common/services/experience_reporter';

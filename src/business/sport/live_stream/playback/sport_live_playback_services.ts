@@ -1,0 +1,69 @@
+/** What the match room's playback is given: its media, the device around it and its links to the room, by concern. */
+import type { Clock, Disposer, WebViewPort } from '../../../../../platform/ports';
+import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
+import type { PlaybackExperienceReport } from '../../../../common/services/experience_reporter';
+import type { PipEntryDeps } from '../pip/sport_live_pip_entry';
+import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
+import type { AppReturnPip } from './sport_live_app_return';
+import type { RoomEnginePlayers } from './sport_live_room_engine';
+import type { ReplayDurations, ReplayStorage } from './sport_live_replay_keeper';
+import type { SportPlayUrlHosts } from './sport_play_url_rules';
+
+/** The media the room's players use: engines, web pages, scripts, stored progress and reports. */
+export interface PlaybackMedia {
+  engine: RoomEnginePlayers;
+  webViews: WebViewPort;
+  /** hls.js from the app's own bundle, read once per run; "" when it cannot be read. */
+  hlsScript: () => Promise<string>;
+  durations: ReplayDurations;
+  storage: ReplayStorage;
+  report: (report: PlaybackExperienceReport) => Promise<unknown>;
+  /** The loopback live HLS proxy, and whether live HLS goes through it (desktop windows). */
+  liveHlsProxy: { prepare(url: string): Promise<string>; unregister(localUrl: string): void };
+  preferStableDesktopLiveHls: () => boolean;
+  urls: { hosts: SportPlayUrlHosts; resolveAdVideoUrl: (value: string) => string; warmupClipUrl: () => string };
+}
+
+/** The device around the players: picture-in-picture, frames, the app's life and other audio. */
+export interface PlaybackDevice {
+  /** Stopping it also ends the player-only page. */
+  pip: AppReturnPip & PipEntryDeps['pip'] & { stop(): Promise<unknown> };
+  /** Runs a callback once the next frame is drawn (the picture-in-picture capture surface waits for it). */
+  afterNextFrame: PipEntryDeps['afterNextFrame'];
+  appLifecycle: { onChange(listener: (state: AppLifecycleState) => void): Disposer };
+  pauseOtherAudio: () => void;
+}
+
+/** What playback asks of the room beyond its state: casting, the room's static answer and its title. */
+export interface PlaybackRoomLinks {
+  isCasting: () => boolean;
+  stopCast: () => void;
+  fetchRoomStatic: (matchId: number) => Promise<SportLiveRoomSnapshot>;
+  matchTitle: () => string;
+}
+
+/** The playback part's services, by concern. */
+export interface SportLivePlaybackServices {
+  media: PlaybackMedia;
+  device: PlaybackDevice;
+  room: PlaybackRoomLinks;
+  showToast: (text: string) => void;
+  isUg: () => boolean;
+  clock: Clock;
+  log: (message: string) => void;
+}
+
+/** Everything playback is given, in one shape (the app's wiring and the tests' worlds build it). */
+export type SportLivePlaybackDeps = PlaybackMedia & PlaybackDevice & PlaybackRoomLinks & Omit<SportLivePlaybackServices, 'media' | 'device' | 'room'>;
+
+/** The services of a playback given in one shape, split by concern. */
+export function playbackServices(d: SportLivePlaybackDeps): SportLivePlaybackServices {
+  const { engine, webViews, hlsScript, durations, storage, report, liveHlsProxy, preferStableDesktopLiveHls, urls } = d;
+  const { pip, afterNextFrame, appLifecycle, pauseOtherAudio, isCasting, stopCast, fetchRoomStatic, matchTitle, showToast, isUg, clock, log } = d;
+  return {
+    media: { engine, webViews, hlsScript, durations, storage, report, liveHlsProxy, preferStableDesktopLiveHls, urls },
+    device: { pip, afterNextFrame, appLifecycle, pauseOtherAudio },
+    room: { isCasting, stopCast, fetchRoomStatic, matchTitle },
+    showToast, isUg, clock, log,
+  };
+}
