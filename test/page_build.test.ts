@@ -21,7 +21,7 @@ const LATER_MODULES = [
   'src/langs/late_texts.ts',
   'src/business/login/login_pages.ts',
   'src/business/login/login_logic.ts',
-  'src/business/play_detail/play_detail_pages.ts',
+  'src/business/play_detail/page/play_detail_pages.ts',
   'src/business/live_room/live_room_view/live_room_pages.tsx',
 ];
 

@@ -2,7 +2,7 @@ import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../common/entity
 import type { PlaybackExperienceReport } from '../../common/services/experience_reporter';
 import type { AppLifecycleState } from '../../common/services/app_lifecycle';
 import type { PlaybackTrackController } from '../../common/services/playback_track_models';
-import type { MainOpenContext } from './play_detail_main_player_deps';
+import type { MainOpenContext } from './main/play_detail_main_player_deps';
 import type { PlaybackError } from '../../common/playback/playback_error';
 import type { PlaybackSourceStage } from '../../common/playback/playback_source_failure';
 import type { EnginePlayer, EngineVideoController } from '../../../platform/kit/engine_player_types';

@@ -1,9 +1,9 @@
 import { runInAction } from '../../../platform/kit';
 import type { Clock, Random } from '../../../platform/ports';
 import { PlayDetailBus } from './play_detail_bus';
-import { PlayDetailPlayers } from './play_detail_players';
-import { ClearHlsCopySlot } from './clear_hls_copy_slot';
-import { SignedProxyPairs } from './signed_proxy_pairs';
+import { PlayDetailPlayers } from './main/play_detail_players';
+import { ClearHlsCopySlot } from './lead_in/clear_hls_copy_slot';
+import { SignedProxyPairs } from './sources/signed_proxy_pairs';
 import { type PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
 import type { PlayDetailTexts } from './play_detail_texts';
 

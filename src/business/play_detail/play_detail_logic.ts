@@ -25,22 +25,22 @@ import type { VideoDetailEntity, VideoDetailSon } from '../../common/entity/vide
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import type { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { PlayDetailContext } from './play_detail_context';
-import type { PlayDetailPlayback, PlayDetailPlayerActions } from './play_detail_playback';
-import type { PurchaseOffer } from './play_detail_purchase_policy';
-import type { WatchTogetherRoomType } from './play_detail_watch_together';
+import type { PlayDetailPlayback, PlayDetailPlayerActions } from './session/play_detail_playback';
+import type { PurchaseOffer } from './social/play_detail_purchase_policy';
+import type { WatchTogetherRoomType } from './cast/play_detail_watch_together';
 import {
   currentSon, ensureCurrentSeriesItem, hasValidEpisodeSelection, isEpisodeOwnedByContent, languageVersionDecision, nonBlank, selectedSonIndex, seriesIndexFor,
 } from './play_detail_policy';
-import { PlayDetailDetailArrival } from './play_detail_detail_arrival';
-import type { ShownPlayers } from './play_detail_players';
+import { PlayDetailDetailArrival } from './page/play_detail_detail_arrival';
+import type { ShownPlayers } from './main/play_detail_players';
 import type { PlayDetailApi, PlayDetailPageActions, PlayDetailPageParts } from './play_detail_logic_types';
 import { PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
 import type { PurchaseSheetModel, PurchaseSheetState } from '../../common/utils/purchase_sheet_state';
 import type { ViewStateOverlay } from '../../common/utils/view_state';
-import { revisedDetail } from './play_detail_detail_revision';
-import { detailTaken, pageDisposed, titleChosen } from './play_detail_page_facts';
+import { revisedDetail } from './page/play_detail_detail_revision';
+import { detailTaken, pageDisposed, titleChosen } from './page/play_detail_page_facts';
 import { detailLoadFailureOf } from '../../common/utils/detail_load_failure';
-import type { MainSourceRules } from './main_source_resolution';
+import type { MainSourceRules } from './sources/main_source_resolution';
 
 export interface PlayDetailLogicDeps {
   api: PlayDetailApi;

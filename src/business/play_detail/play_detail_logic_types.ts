@@ -2,13 +2,13 @@
 import type { GetDubbingEntity } from '../../common/entity/get_dubbing_entity';
 import type { SearchDefaultEntity } from '../../common/entity/search_default_entity';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
-import type { PlayDetailCommentsController } from './play_detail_comments';
-import type { PlayDetailPeopleController } from './play_detail_people';
-import type { PlayDetailPurchaseController } from './play_detail_purchase';
-import type { PlayDetailRatingController } from './play_detail_rating';
-import type { PlayDetailReportController } from './play_detail_report';
-import type { PlayDetailShareController } from './play_detail_share';
-import type { PlayDetailWatchTogetherLauncher } from './play_detail_watch_together';
+import type { PlayDetailCommentsController } from './social/play_detail_comments';
+import type { PlayDetailPeopleController } from './social/play_detail_people';
+import type { PlayDetailPurchaseController } from './social/play_detail_purchase';
+import type { PlayDetailRatingController } from './social/play_detail_rating';
+import type { PlayDetailReportController } from './social/play_detail_report';
+import type { PlayDetailShareController } from './social/play_detail_share';
+import type { PlayDetailWatchTogetherLauncher } from './cast/play_detail_watch_together';
 
 /** The endpoints the detail core calls. */
 export interface PlayDetailApi {

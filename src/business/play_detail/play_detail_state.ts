@@ -12,9 +12,9 @@ import { PlaybackTrackOption } from '../../common/services/playback_track_models
 import { PlaybackSubtitleStyle } from '../../common/widgets/playback_subtitle_style';
 import type { DetailLoadFailure } from '../../common/utils/detail_load_failure';
 import type { ViewStateOverlay } from '../../common/utils/view_state';
-import { PlayDetailPartFacts, type Micros } from './play_detail_part_facts';
+import { PlayDetailPartFacts, type Micros } from './session/play_detail_part_facts';
 import { PlayerOverlay } from '../../common/playback/player_overlay';
-import { REPORT_REASONS } from './play_detail_report_words';
+import { REPORT_REASONS } from './social/play_detail_report_words';
 
 /** What the player area plays. Behaviour branches on members, never on their order. */
 export const PlayState = {
@@ -55,7 +55,7 @@ export type PlaybackStage = (typeof PlaybackStage)[keyof typeof PlaybackStage];
 
 /** Whether the play-detail controls are drawn over the video. */
 
-export type { Micros } from './play_detail_part_facts';
+export type { Micros } from './session/play_detail_part_facts';
 
 export { REPORT_REASONS };
 const RATING_LABELS: readonly string[] = ['super_bad_looking', 'not_good_looking', 'general', 'good_looking', 'super_good_looking'];

@@ -5,12 +5,12 @@ import {
 import type { ProductionsEntity } from '../../common/entity/productions_entity';
 import type { VideoDetailDetailAd } from '../../common/entity/video_detail_entity';
 import { playDetailTag } from '../../common/routes/route_arguments';
-import { BRAND_GREEN, EpisodeSheet, PlayDetailChooser } from './play_detail_chooser_view';
-import { PlayDetailLanguageVersions } from './play_detail_language_view';
+import { BRAND_GREEN, EpisodeSheet, PlayDetailChooser } from './controls/play_detail_chooser_view';
+import { PlayDetailLanguageVersions } from './controls/play_detail_language_view';
 import { PlayDetailLogic } from './play_detail_logic';
-import { PlayDetailPageFrame, type PlayDetailFrameDeps, type TitleCatalog } from './play_detail_page_frame';
+import { PlayDetailPageFrame, type PlayDetailFrameDeps, type TitleCatalog } from './page/play_detail_page_frame';
 import { playerBoxHeight } from './play_detail_policy';
-import { PlayDetailTabs } from './play_detail_tabs_view';
+import { PlayDetailTabs } from './social/play_detail_tabs_view';
 import { ShareOutlineIcon } from './widgets/play_detail_action_row';
 import { BackChevron } from '../../common/widgets/back_chevron';
 import { DetailLoadFailureView } from '../../common/widgets/detail_load_failure_view';

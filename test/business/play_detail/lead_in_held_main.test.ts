@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LeadInHeldMain } from '../../../src/business/play_detail/lead_in_held_main';
+import { LeadInHeldMain } from '../../../src/business/play_detail/lead_in/lead_in_held_main';
 import type { PlayDetailContext } from '../../../src/business/play_detail/play_detail_context';
 
 const stream = 'https://v1.vcdn.example.net/film/index.m3u8';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MediaUrls } from '../../../dev/service/media/media_urls';
 import { ManualClock } from '../../../platform/kit';
-import { LeadInEngineQueue } from '../../../src/business/play_detail/lead_in_engine_queue';
+import { LeadInEngineQueue } from '../../../src/business/play_detail/lead_in/lead_in_engine_queue';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { LeadInFixture, useLeadInRig, whenState, type FixtureOptions } from './lead_in_fixture';
 

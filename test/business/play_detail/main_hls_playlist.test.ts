@@ -4,7 +4,7 @@ import {
   isCompleteMediaPlaylist,
   normalizeHlsPlaylist,
   temporaryPlaylistName,
-} from '../../../src/business/play_detail/main_hls_playlist';
+} from '../../../src/business/play_detail/main/main_hls_playlist';
 
 const BASE = 'https://cdn.example.net/vod/title/720/index.m3u8?sign=abc';
 

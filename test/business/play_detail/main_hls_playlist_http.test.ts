@@ -8,7 +8,7 @@ import { systemClock } from '../../../platform/kit';
 import { NodeFiles } from '../../../platform/node/files';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { PlatformError } from '../../../platform/ports';
-import { LOCAL_PLAYLIST_PREFLIGHT_FAILED, MainHlsPlaylist } from '../../../src/business/play_detail/main_hls_playlist';
+import { LOCAL_PLAYLIST_PREFLIGHT_FAILED, MainHlsPlaylist } from '../../../src/business/play_detail/main/main_hls_playlist';
 
 /** Playlists by path; each request is counted. */
 const ANSWERS: Record<string, { status: number; body: string }> = {

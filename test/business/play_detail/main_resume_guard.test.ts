@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MainResumeGuard, type ResumeGuardReading, type ResumeGuardStart } from '../../../src/business/play_detail/main_resume_guard';
+import { MainResumeGuard, type ResumeGuardReading, type ResumeGuardStart } from '../../../src/business/play_detail/main/main_resume_guard';
 
 const S = 1_000_000;
 const start = (o: Partial<ResumeGuardStart> = {}): ResumeGuardStart => ({

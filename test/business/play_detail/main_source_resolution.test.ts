@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lastMainSourceMemo, resolveMainSource, type MainSourceInputs } from '../../../src/business/play_detail/main_source_resolution';
+import { lastMainSourceMemo, resolveMainSource, type MainSourceInputs } from '../../../src/business/play_detail/sources/main_source_resolution';
 
 const SETTINGS = { webHost: 'www.ravo.test', cdnSuffixes: ['video.cdn.test'] };
 const DIRECT = 'https://v1.video.cdn.test/film/index.m3u8';

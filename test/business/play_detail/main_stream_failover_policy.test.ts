@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mainStreamStep, type MainStreamSample, type MainStreamStep } from '../../../src/business/play_detail/main_stream_failover_policy';
+import { mainStreamStep, type MainStreamSample, type MainStreamStep } from '../../../src/business/play_detail/recovery/main_stream_failover_policy';
 
 /** Playing 2 min into a three-minute title, 10 s read ahead, moving. */
 const PLAYING: MainStreamSample = { isMeantToPlay: true, isCompleted: false, positionMs: 123_000, trustedDurationMs: 180_000, bufferedAheadMs: 10_000, stillForMs: 0 };

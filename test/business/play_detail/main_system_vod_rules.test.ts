@@ -4,7 +4,7 @@ import {
   systemVodBlockKey,
   triesHuaweiSystemVodAfterSoftwareFallback,
   type SystemVodFacts,
-} from '../../../src/business/play_detail/main_system_vod_rules';
+} from '../../../src/business/play_detail/main/main_system_vod_rules';
 
 const OTHER_HLS = 'https://other.example.org/vod/720/index.m3u8?sign=a';
 const CDN_HLS = 'https://cdn.example.net/vod/720/index.m3u8?sign=a';

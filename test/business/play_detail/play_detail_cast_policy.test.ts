@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { castMediaTitle } from '../../../src/business/play_detail/play_detail_cast_policy';
+import { castMediaTitle } from '../../../src/business/play_detail/cast/play_detail_cast_policy';
 
 describe('the title a television shows', () => {
   it.each<[string, string, number | null, string]>([

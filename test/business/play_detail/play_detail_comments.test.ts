@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DevService } from '../../../dev/service/server';
-import { PlayDetailCommentsController } from '../../../src/business/play_detail/play_detail_comments';
+import { PlayDetailCommentsController } from '../../../src/business/play_detail/social/play_detail_comments';
 import type { ReplyList } from '../../../src/common/entity/reply_entity';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { scriptService } from '../../common/wirra/support/wirra_harness';

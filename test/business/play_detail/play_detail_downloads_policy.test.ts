@@ -5,7 +5,7 @@ import {
   batchDownloadNotices, downloadEpisodeTitle, downloadOptionRefusal, downloadQualitiesFromPlayInfo, downloadQualitiesFromStateResolution,
   downloadSelectionBottomSheetHeight, downloadTitleId, matchingBackendQuality, mergeDownloadQuality, normalizeResolutionName, pickedEpisodeIndexes, qualitiesForOption,
   type DownloadDeviceCaps,
-} from '../../../src/business/play_detail/play_detail_downloads_policy';
+} from '../../../src/business/play_detail/social/play_detail_downloads_policy';
 
 const WORDS: Record<string, string> = { standard_definition: '标清', high_definition: '高清', ultra_clear: '超清' };
 const tr = (key: string): string => WORDS[key] ?? key;

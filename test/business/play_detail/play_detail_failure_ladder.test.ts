@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN } from '../../../dev/service/fixtures/account';
-import { PlayDetailFailureLadder } from '../../../src/business/play_detail/play_detail_failure_ladder';
-import { FATAL_PLAYBACK_MESSAGE } from '../../../src/business/play_detail/play_detail_recovery_center';
-import { PlayDetailSourceFailover } from '../../../src/business/play_detail/play_detail_source_failover';
+import { PlayDetailFailureLadder } from '../../../src/business/play_detail/recovery/play_detail_failure_ladder';
+import { FATAL_PLAYBACK_MESSAGE } from '../../../src/business/play_detail/recovery/play_detail_recovery_center';
+import { PlayDetailSourceFailover } from '../../../src/business/play_detail/recovery/play_detail_source_failover';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { makeApi } from '../api/support/api_harness';

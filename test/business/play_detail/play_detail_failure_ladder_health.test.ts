@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PlayDetailFailureLadder } from '../../../src/business/play_detail/play_detail_failure_ladder';
-import type { LadderPlayer, PlayDetailFailureLadderDeps } from '../../../src/business/play_detail/play_detail_failure_ladder_deps';
+import { PlayDetailFailureLadder } from '../../../src/business/play_detail/recovery/play_detail_failure_ladder';
+import type { LadderPlayer, PlayDetailFailureLadderDeps } from '../../../src/business/play_detail/recovery/play_detail_failure_ladder_deps';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { playbackErrorFromEngine } from '../../../src/common/playback/playback_error';
 import { PlaybackHealthIssue } from '../../../src/business/play_detail/services/playback_health_monitor';

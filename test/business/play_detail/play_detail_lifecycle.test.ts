@@ -4,7 +4,7 @@ import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { Clock } from '../../../platform/ports';
 import { mediaUrls } from '../../../dev/service/media/media_urls';
 import type { DevService } from '../../../dev/service/server';
-import { PlayDetailLifecycle, playbackRateFromSpeedLabel, type PlayDetailLifecycleDeps } from '../../../src/business/play_detail/play_detail_lifecycle';
+import { PlayDetailLifecycle, playbackRateFromSpeedLabel, type PlayDetailLifecycleDeps } from '../../../src/business/play_detail/page/play_detail_lifecycle';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { ConnectState } from '../../../src/common/services/cast_device_info';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';

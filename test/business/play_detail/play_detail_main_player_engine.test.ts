@@ -14,7 +14,7 @@ import { NodeFiles } from '../../../platform/node/files';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { NodeVideoEnginePort } from '../../../platform/node/video_engine';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
-import { systemVodBlockKey } from '../../../src/business/play_detail/main_system_vod_rules';
+import { systemVodBlockKey } from '../../../src/business/play_detail/main/main_system_vod_rules';
 import { TimeoutError } from '../../../src/common/utils/with_timeout';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { huaweiDeviceAt } from './support/huawei_device';

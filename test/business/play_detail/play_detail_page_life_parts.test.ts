@@ -6,11 +6,11 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { StorageService } from '../../../src/common/store/storage_service';
-import { joinedPlaybackParts } from '../../../src/business/play_detail/play_detail_joined_playback';
+import { joinedPlaybackParts } from '../../../src/business/play_detail/session/play_detail_joined_playback';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
-import { ROUTE_RETURN_CHECK_MS } from '../../../src/business/play_detail/play_detail_route_events';
+import { ROUTE_RETURN_CHECK_MS } from '../../../src/business/play_detail/page/play_detail_route_events';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
-import type { AccessFacts } from '../../../src/business/play_detail/play_detail_session_policy';
+import type { AccessFacts } from '../../../src/business/play_detail/session/play_detail_session_policy';
 import { eventually, openDetail, TestEngine, type DetailPage } from './support/play_detail_harness';
 
 let service: DevService;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   movieTagFor, PlayDetailLifecycleController, type PlayDetailLifecycleDeps,
-} from '../../../src/business/play_detail/play_detail_page_lifecycle';
-import { accessFingerprint, batteryColorFor, shouldRedirectToPreVideoDetail, type AccessFacts } from '../../../src/business/play_detail/play_detail_session_policy';
+} from '../../../src/business/play_detail/page/play_detail_page_lifecycle';
+import { accessFingerprint, batteryColorFor, shouldRedirectToPreVideoDetail, type AccessFacts } from '../../../src/business/play_detail/session/play_detail_session_policy';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { deferred, playDetailFixture } from './play_detail_fixture';
 import { ForegroundPlayback } from '../../../src/common/playback/foreground_playback';

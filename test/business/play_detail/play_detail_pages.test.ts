@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { playbackCdnSuffixes } from '../../../src/business/play_detail/play_detail_pages';
+import { playbackCdnSuffixes } from '../../../src/business/play_detail/page/play_detail_pages';
 
 describe('the CDN domains the detail page\'s source policy trusts', () => {
   it.each([

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import { NodeDevice } from '../../../platform/node/device';
 import { NodeMethodChannels } from '../../../platform/node/native_channels';
-import { PIP_FALLBACK_TITLE, PIP_RETURN_GUARD_MS, PlayDetailPipController, type PlayDetailPipDeps } from '../../../src/business/play_detail/play_detail_pip';
+import { PIP_FALLBACK_TITLE, PIP_RETURN_GUARD_MS, PlayDetailPipController, type PlayDetailPipDeps } from '../../../src/business/play_detail/controls/play_detail_pip';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { ConnectState } from '../../../src/common/services/cast_device_info';

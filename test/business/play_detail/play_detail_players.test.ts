@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { autorun } from '../../../platform/kit';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
-import { PlayDetailPlayers } from '../../../src/business/play_detail/play_detail_players';
+import { PlayDetailPlayers } from '../../../src/business/play_detail/main/play_detail_players';
 
 const player = (name: string): EnginePlayer => ({ name }) as unknown as EnginePlayer;
 

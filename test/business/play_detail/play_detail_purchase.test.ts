@@ -8,7 +8,7 @@ import { NodeMethodChannels } from '../../../platform/node/native_channels';
 import type { VendorStandInSettings } from '../../../platform/node/vendor_stand_ins';
 import type { DevService } from '../../../dev/service/server';
 import { PlayDetailContext, PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_context';
-import { PlayDetailPurchaseController, type PlayDetailPurchaseDeps } from '../../../src/business/play_detail/play_detail_purchase';
+import { PlayDetailPurchaseController, type PlayDetailPurchaseDeps } from '../../../src/business/play_detail/social/play_detail_purchase';
 import { PlayDetailState } from '../../../src/business/play_detail/play_detail_state';
 import { DevEntity } from '../../../src/common/entity/dev_entity';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';

@@ -8,7 +8,7 @@ import {
   safeDouble,
   safeInt,
   type OfferInput,
-} from '../../../src/business/play_detail/play_detail_purchase_policy';
+} from '../../../src/business/play_detail/social/play_detail_purchase_policy';
 
 const goods = (...types: number[]) => types.map((type, i) => VipGoodsList.fromJson({ id: i + 1, name: `g${i}`, price_now: '9.90', type }));
 const WITH_AUTO = goods(1, 6, 8);

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../platform/kit';
 import { PlayDetailContext } from '../../../src/business/play_detail/play_detail_context';
-import { PlayDetailPurchaseController } from '../../../src/business/play_detail/play_detail_purchase';
+import { PlayDetailPurchaseController } from '../../../src/business/play_detail/social/play_detail_purchase';
 import { PlayDetailState } from '../../../src/business/play_detail/play_detail_state';
 import { OpenVipAndRedeemPoints, OpenVipBanner } from '../../../src/business/play_detail/widgets/play_detail_open_vip_view';
 import { PLAY_DETAIL_SHEET_LOOK } from '../../../src/common/widgets/purchase_sheet_looks';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DevService } from '../../../dev/service/server';
-import { PlayDetailRatingController, type PlayDetailRatingSheets } from '../../../src/business/play_detail/play_detail_rating';
+import { PlayDetailRatingController, type PlayDetailRatingSheets } from '../../../src/business/play_detail/social/play_detail_rating';
 import { reaction } from '../../../platform/kit';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FATAL_PLAYBACK_MESSAGE } from '../../../src/business/play_detail/play_detail_recovery_center';
+import { FATAL_PLAYBACK_MESSAGE } from '../../../src/business/play_detail/recovery/play_detail_recovery_center';
 import { PlaybackStage, PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { PlaybackSourceStage } from '../../../src/common/playback/playback_source_failure';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';

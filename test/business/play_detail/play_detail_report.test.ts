@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EXPERIENCE_REPORT_PATH } from '../../../dev/service/routes/experience_report';
 import type { DevService } from '../../../dev/service/server';
-import { PlayDetailReportController } from '../../../src/business/play_detail/play_detail_report';
+import { PlayDetailReportController } from '../../../src/business/play_detail/social/play_detail_report';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { scriptService } from '../../common/wirra/support/wirra_harness';
 import { signedInApi } from '../main/mine/support/signed_in_api';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   maskUrlQuery, maskUrlsInDetail, playbackProblemEvent, problemContent, problemSeverity,
-} from '../../../src/business/play_detail/play_detail_report_rules';
+} from '../../../src/business/play_detail/social/play_detail_report_rules';
 import { REPORT_REASONS } from '../../../src/business/play_detail/play_detail_state';
 
 describe('problem events', () => {

@@ -4,7 +4,7 @@ import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { DevService } from '../../../dev/service/server';
 import {
   LEAD_IN_REMOUNT_WAIT_MS, LEAD_IN_RETRY_WAIT_MS, PlayDetailRouteEventsController, ROUTE_RETURN_CHECK_MS, type PlayDetailRouteEventsDeps,
-} from '../../../src/business/play_detail/play_detail_route_events';
+} from '../../../src/business/play_detail/page/play_detail_route_events';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { ConnectState } from '../../../src/common/services/cast_device_info';
 import { RouteObservers } from '../../../src/common/routes/observers';

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NodeDevice } from '../../../platform/node/device';
 import { NodeMethodChannels } from '../../../platform/node/native_channels';
 import type { PhotoPermissionSettings } from '../../../platform/node/photo_permission_stand_in';
-import { GalleryScreenshots } from '../../../src/business/play_detail/play_detail_screenshots';
+import { GalleryScreenshots } from '../../../src/business/play_detail/controls/play_detail_screenshots';
 import { ChannelGallery } from '../../../src/common/services/channel_gallery';
 import { PosterCaptureBoard } from '../../../src/business/play_detail/widgets/poster_capture_board';
 

@@ -11,7 +11,7 @@ import {
   type ComingSoonPosterModel,
   type SharePosterModel,
   type ShareSheetModel,
-} from '../../../src/business/play_detail/play_detail_share';
+} from '../../../src/business/play_detail/social/play_detail_share';
 import { PlayDetailState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { ChannelGallery } from '../../../src/common/services/channel_gallery';
 import { PosterCaptureBoard } from '../../../src/business/play_detail/widgets/poster_capture_board';

@@ -5,7 +5,7 @@ import {
   comingSoonShareUrl,
   comingSoonVideoTitle,
   isComingSoonShare,
-} from '../../../src/business/play_detail/play_detail_share_policy';
+} from '../../../src/business/play_detail/social/play_detail_share_policy';
 import { PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 
 const SITE = 'https://share.example/index/index/share';

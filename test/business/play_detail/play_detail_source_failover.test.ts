@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlayDetailSourceFailover, type PlayDetailSourceFailoverDeps } from '../../../src/business/play_detail/play_detail_source_failover';
+import { PlayDetailSourceFailover, type PlayDetailSourceFailoverDeps } from '../../../src/business/play_detail/recovery/play_detail_source_failover';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { currentZeziPlayInfo, isCurrentZeziStreamUrl } from '../../../src/business/play_detail/playback_source_policy';
 import { VideoDetailPlayInfo } from '../../../src/common/entity/video_detail_entity';

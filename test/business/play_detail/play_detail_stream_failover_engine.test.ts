@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/account';
-import { FATAL_PLAYBACK_MESSAGE } from '../../../src/business/play_detail/play_detail_recovery_center';
+import { FATAL_PLAYBACK_MESSAGE } from '../../../src/business/play_detail/recovery/play_detail_recovery_center';
 import { PlaybackStage, PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import { useEngineDetailPages, type DetailPage } from './support/play_detail_harness';

@@ -7,7 +7,7 @@ import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { NodeFiles } from '../../../platform/node/files';
 import type { VideoEnginePort } from '../../../platform/ports';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
-import { systemVodBlockKey } from '../../../src/business/play_detail/main_system_vod_rules';
+import { systemVodBlockKey } from '../../../src/business/play_detail/main/main_system_vod_rules';
 import { mainPlayerHarness, type MainPlayerHarness } from './support/main_player_harness';
 import { ScriptedSystemPlayerPort, type ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
 

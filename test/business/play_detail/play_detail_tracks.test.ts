@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit/clock';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
-import { PlayDetailTracks, type PlayDetailTracksDeps, TRACK_PREFERENCE_KEYS } from '../../../src/business/play_detail/play_detail_tracks';
+import { PlayDetailTracks, type PlayDetailTracksDeps, TRACK_PREFERENCE_KEYS } from '../../../src/business/play_detail/controls/play_detail_tracks';
 import { PlaybackTrackController, PlaybackTrackKind, PlaybackTrackOption } from '../../../src/common/services/playback_track_models';
 import { StorageService } from '../../../src/common/store/storage_service';
 import { PlaybackOperationQueue } from '../../../src/common/utils/playback_operation_queue';

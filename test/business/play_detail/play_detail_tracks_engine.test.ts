@@ -10,7 +10,7 @@ import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { mediaUrls } from '../../../dev/service/media/media_urls';
 import type { DevService } from '../../../dev/service/server';
-import { PlayDetailTracks, preferredStartupAudioLanguage, TRACK_PREFERENCE_KEYS } from '../../../src/business/play_detail/play_detail_tracks';
+import { PlayDetailTracks, preferredStartupAudioLanguage, TRACK_PREFERENCE_KEYS } from '../../../src/business/play_detail/controls/play_detail_tracks';
 import { VidraPlaybackTrackController } from '../../../src/common/services/playback_track_controller';
 import { StorageService } from '../../../src/common/store/storage_service';
 import { PlaybackOperationQueue } from '../../../src/common/utils/playback_operation_queue';

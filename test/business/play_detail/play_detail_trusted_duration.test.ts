@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ManualClock, systemClock } from '../../../platform/kit/clock';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
-import { PlayDetailTimeline } from '../../../src/business/play_detail/play_detail_timeline';
-import { checkedServerResumePosition } from '../../../src/business/play_detail/play_detail_trusted_duration';
-import type { PlayDetailTimelineDeps } from '../../../src/business/play_detail/play_detail_timeline_deps';
+import { PlayDetailTimeline } from '../../../src/business/play_detail/controls/play_detail_timeline';
+import { checkedServerResumePosition } from '../../../src/business/play_detail/main/play_detail_trusted_duration';
+import type { PlayDetailTimelineDeps } from '../../../src/business/play_detail/controls/play_detail_timeline_deps';
 import { PlaybackOperationQueue } from '../../../src/common/utils/playback_operation_queue';
 import { VideoDurationResolver } from '../../../src/common/utils/video_duration_resolver';
 import { startLoopbackServer, type LoopbackServer } from '../../common/wirra/support/loopback_server';

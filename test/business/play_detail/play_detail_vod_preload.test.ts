@@ -5,7 +5,7 @@ import { NodeHttpServer } from '../../../platform/node/http_server';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { mediaUrls } from '../../../dev/service/media/media_urls';
 import type { DevService } from '../../../dev/service/server';
-import { PlayDetailVodPreload, VOD_PRELOAD_USER_AGENT } from '../../../src/business/play_detail/play_detail_vod_preload';
+import { PlayDetailVodPreload, VOD_PRELOAD_USER_AGENT } from '../../../src/business/play_detail/main/play_detail_vod_preload';
 import { VodPreloadSession } from '../../../src/common/services/vod_preload_session';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { playDetailWorld } from './support/play_detail_world';

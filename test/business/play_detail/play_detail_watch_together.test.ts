@@ -8,7 +8,7 @@ import {
   watchTogetherRoomRequest,
   type RoomRequestInput,
   type RoomTypeSheetModel,
-} from '../../../src/business/play_detail/play_detail_watch_together';
+} from '../../../src/business/play_detail/cast/play_detail_watch_together';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import type { LiveRoomOptions } from '../../../src/common/routes/app_routes';
 import { PLAY_DETAIL_ZH } from './support/play_detail_texts_zh';

@@ -6,7 +6,7 @@ import {
   streamErrorLadder,
   type LadderFacts,
   type LadderRung,
-} from '../../../src/business/play_detail/playback_ladder_policy';
+} from '../../../src/business/play_detail/recovery/playback_ladder_policy';
 
 const plain: LadderFacts = { isAuthorizationFailure: false, isFilmProxyHls: false, usesSoftwareDecoding: false };
 

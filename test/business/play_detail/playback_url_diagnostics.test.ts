@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskAddressQueries, videoUrlDiagnostics } from '../../../src/business/play_detail/playback_url_diagnostics';
+import { maskAddressQueries, videoUrlDiagnostics } from '../../../src/business/play_detail/sources/playback_url_diagnostics';
 
 describe('videoUrlDiagnostics', () => {
   it.each<[string, string, unknown]>([

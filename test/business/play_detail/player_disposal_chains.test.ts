@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createEnginePlayer, ManualClock } from '../../../platform/kit';
 import type { EngineEvent, VideoEngine, VideoEnginePort } from '../../../platform/ports';
-import { DISPOSAL_BOUND_MS, PlayerDisposalChains } from '../../../src/business/play_detail/player_disposal_chains';
+import { DISPOSAL_BOUND_MS, PlayerDisposalChains } from '../../../src/business/play_detail/main/player_disposal_chains';
 import { ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
 
 /** An engine whose `destroy` waits until the test lets it go: a device whose teardown hangs. */

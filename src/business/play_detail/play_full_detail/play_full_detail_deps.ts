@@ -4,8 +4,8 @@ import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../../common/ent
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import type { PlayInfoArgs } from '../../api/play_endpoints';
-import type { ScreenshotSaver } from '../play_detail_controls';
-import type { LiveRoomRequest, RoomTypeSheetModel } from '../play_detail_watch_together';
+import type { ScreenshotSaver } from '../controls/play_detail_controls';
+import type { LiveRoomRequest, RoomTypeSheetModel } from '../cast/play_detail_watch_together';
 import type { FullDetailPlayerDeps } from './play_full_detail_player';
 import type { FullDetailProgressDeps } from './play_full_detail_progress';
 import type { FullDetailPurchaseDeps } from './play_full_detail_purchase';

@@ -1,6 +1,6 @@
 /** What the membership panel sells: the current episode's terms for a series, else the title's. */
 import type { VideoDetailEntity, VideoDetailSon } from '../../../common/entity/video_detail_entity';
-import { safeDouble } from '../play_detail_purchase_policy';
+import { safeDouble } from '../social/play_detail_purchase_policy';
 
 export interface FullDetailPurchaseTerms {
   /** Yuan as the service writes it. */

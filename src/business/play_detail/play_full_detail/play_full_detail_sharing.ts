@@ -1,6 +1,6 @@
-import type { PlayDetailShareController, ShareSubject } from '../play_detail_share';
+import type { PlayDetailShareController, ShareSubject } from '../social/play_detail_share';
 import { PlayViewState } from '../play_detail_state';
-import { watchTogetherRoomRequest, type LiveRoomRequest, type RoomTypeSheetModel, type WatchTogetherRoomType } from '../play_detail_watch_together';
+import { watchTogetherRoomRequest, type LiveRoomRequest, type RoomTypeSheetModel, type WatchTogetherRoomType } from '../cast/play_detail_watch_together';
 import { SHARE_ICONS, SHARE_TITLES, type PlayFullDetailState } from './play_full_detail_state';
 
 export interface FullDetailSharingDeps {

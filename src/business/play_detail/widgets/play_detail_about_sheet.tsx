@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { observer, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { ActorEntity } from '../../../common/entity/actor_entity';
 import { ImageNetwork } from '../../../common/widgets/image';
-import { sanitizeSynopsisHtml } from '../play_detail_synopsis_html';
+import { sanitizeSynopsisHtml } from '../social/play_detail_synopsis_html';
 import type { PlayDetailState } from '../play_detail_state';
 import { AgeRatingBadge } from './play_detail_title_info';
 import { DEEP_ORANGE, StarRow } from './star_rating';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer, useDirection, useTr } from '../../../../platform/kit';
-import type { PlayDetailDownloadSheetModel } from '../play_detail_downloads';
+import type { PlayDetailDownloadSheetModel } from '../social/play_detail_downloads';
 import { detach } from '../../../common/utils/detached_work';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { observer, useTr } from '../../../../platform/kit';
-import type { ComingSoonPosterModel, SharePosterModel, ShareSheetModel } from '../play_detail_share';
+import type { ComingSoonPosterModel, SharePosterModel, ShareSheetModel } from '../social/play_detail_share';
 import { CARD, drawComingSoonCard, type PosterCaptureBoard } from './poster_capture_board';
 import { posterQr, posterQrPath } from './poster_qr';
 

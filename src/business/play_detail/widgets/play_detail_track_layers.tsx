@@ -6,7 +6,7 @@ import { PlaybackSubtitleOverlay } from '../../../common/widgets/playback_subtit
 import type { PlaybackSubtitleStyle } from '../../../common/widgets/playback_subtitle_style';
 import { PlaybackTrackPanel } from '../../../common/widgets/playback_track_panel';
 import type { PlayDetailState } from '../play_detail_state';
-import { formatDuration } from '../play_detail_timeline_policy';
+import { formatDuration } from '../controls/play_detail_timeline_policy';
 
 /** What the track panel reports back: the controller's track members. */
 export interface PlayDetailTrackActions {

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { VoiceActorRating } from '../play_detail_people';
+import type { VoiceActorRating } from '../social/play_detail_people';
 import { sheetPalette } from './play_detail_rating_sheet';
 import { BRAND_GREEN, StarRating } from './star_rating';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';

@@ -3,7 +3,7 @@ import { observer, useDesignUnits, useTr } from '../../../../platform/kit';
 import { PlaybackCcIcon } from '../../../common/widgets/playback_cc_icon';
 import { PlaybackResumePrompt } from '../../../common/widgets/playback_resume_prompt';
 import { RelativeProgressBar } from '../../../common/widgets/relative_progress_bar';
-import { formatDuration } from '../play_detail_controls_math';
+import { formatDuration } from '../controls/play_detail_controls_math';
 import type { Micros, PlayDetailState } from '../play_detail_state';
 import { BackChevron } from '../../../common/widgets/back_chevron';
 import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { RoomTypeSheetModel, WatchTogetherRoomType } from '../play_detail_watch_together';
+import type { RoomTypeSheetModel, WatchTogetherRoomType } from '../cast/play_detail_watch_together';
 import { PLAY_DETAIL_TEXTS, type PlayDetailTextKey } from '../play_detail_texts';
 
 const BRAND_GREEN = '#2ECA14';

@@ -1,11 +1,11 @@
 import type { EnginePlayer } from '../../../../platform/kit';
 import type { Clock, DevicePort, FilesPort, HttpTransportPort, SystemVideoPlayerPort, VideoEnginePort } from '../../../../platform/ports';
 import { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
-import { PlayDetailMainPlayer } from '../../../../src/business/play_detail/play_detail_main_player';
-import type { MainOpenContext, MainRetryState, MainTrackTarget, PlayDetailMainPlayerDeps } from '../../../../src/business/play_detail/play_detail_main_player_deps';
+import { PlayDetailMainPlayer } from '../../../../src/business/play_detail/main/play_detail_main_player';
+import type { MainOpenContext, MainRetryState, MainTrackTarget, PlayDetailMainPlayerDeps } from '../../../../src/business/play_detail/main/play_detail_main_player_deps';
 import { PlayDetailState, type Micros } from '../../../../src/business/play_detail/play_detail_state';
-import { PlayerDisposalChains } from '../../../../src/business/play_detail/player_disposal_chains';
-import { InitialResumeGate } from '../../../../src/business/play_detail/play_detail_resume_gate';
+import { PlayerDisposalChains } from '../../../../src/business/play_detail/main/player_disposal_chains';
+import { InitialResumeGate } from '../../../../src/business/play_detail/controls/play_detail_resume_gate';
 import { AndroidMainVideoSurface } from '../../../../src/business/play_detail/services/android_main_video_surface';
 import { MainVideoPlayerService } from '../../../../src/business/play_detail/services/main_video_player_service';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';

@@ -1,5 +1,5 @@
 import type { Navigator } from '../../../../platform/kit';
-import type { PlayDetailPagePartsEnv } from '../../../../src/business/play_detail/play_detail_page_parts';
+import type { PlayDetailPagePartsEnv } from '../../../../src/business/play_detail/page/play_detail_page_parts';
 
 /** What the page's parts did outside the service: toasts, notices, loading and routes, in order. */
 export interface PartsRecord {

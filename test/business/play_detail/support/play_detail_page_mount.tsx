@@ -5,7 +5,7 @@ import { CommerceService } from '../../../../src/common/commerce/commerce_servic
 import { CommerceCatalog } from '../../../../src/common/commerce/commerce_models';
 import { PlayDetailLogic } from '../../../../src/business/play_detail/play_detail_logic';
 import type { PlayDetailApi } from '../../../../src/business/play_detail/play_detail_logic_types';
-import { playDetailPageModule } from '../../../../src/business/play_detail/play_detail_page_module';
+import { playDetailPageModule } from '../../../../src/business/play_detail/page/play_detail_page_module';
 import { playDetailTag } from '../../../../src/common/routes/route_arguments';
 import { bindController } from '../../../../src/common/routes/page_controllers';
 import { JsonConvert } from '../../../../src/generated/json/base/json_convert_content';
@@ -15,8 +15,8 @@ import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../dev/service/fixtures/acc
 import { PageRecord } from './page_record';
 import { PASS_THROUGH_SOURCE_RULES, RecordedPlayback } from './recorded_playback';
 import { testPagePartsEnv } from './page_parts_env';
-import { createPlayDetailPageParts } from '../../../../src/business/play_detail/play_detail_page_parts';
-import { playDetailPartSlots } from '../../../../src/business/play_detail/play_detail_part_slots';
+import { createPlayDetailPageParts } from '../../../../src/business/play_detail/page/play_detail_page_parts';
+import { playDetailPartSlots } from '../../../../src/business/play_detail/page/play_detail_part_slots';
 import { PLAY_DETAIL_ZH } from './play_detail_texts_zh';
 
 const NO_OVERLAY = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };

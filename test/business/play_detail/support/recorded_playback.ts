@@ -2,8 +2,8 @@ import { observable } from 'mobx';
 import { PlayDetailBusSubscriptions } from '../../../../src/business/play_detail/play_detail_bus';
 import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import type { PlayDetailLogic } from '../../../../src/business/play_detail/play_detail_logic';
-import type { PlayDetailPlayback } from '../../../../src/business/play_detail/play_detail_playback';
-import type { MainSourceRules } from '../../../../src/business/play_detail/main_source_resolution';
+import type { PlayDetailPlayback } from '../../../../src/business/play_detail/session/play_detail_playback';
+import type { MainSourceRules } from '../../../../src/business/play_detail/sources/main_source_resolution';
 
 /** An address opens as chosen: no signed proxy, no player endpoint. */
 export const PASS_THROUGH_SOURCE_RULES: MainSourceRules = {

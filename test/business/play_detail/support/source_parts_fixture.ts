@@ -1,10 +1,10 @@
 import { NodeHttpTransport } from '../../../../platform/node/http_transport';
-import { PlayDetailPlaybackTrace } from '../../../../src/business/play_detail/play_detail_playback_trace';
-import { PlayDetailQuality } from '../../../../src/business/play_detail/play_detail_quality';
-import type { PlayDetailQualityDeps } from '../../../../src/business/play_detail/play_detail_quality_deps';
-import { PlayDetailRecoveryCenter, type PlayDetailRecoveryCenterDeps } from '../../../../src/business/play_detail/play_detail_recovery_center';
-import { PlayDetailSources } from '../../../../src/business/play_detail/play_detail_sources';
-import type { PlayDetailSourcesDeps } from '../../../../src/business/play_detail/play_detail_sources_deps';
+import { PlayDetailPlaybackTrace } from '../../../../src/business/play_detail/recovery/play_detail_playback_trace';
+import { PlayDetailQuality } from '../../../../src/business/play_detail/sources/play_detail_quality';
+import type { PlayDetailQualityDeps } from '../../../../src/business/play_detail/sources/play_detail_quality_deps';
+import { PlayDetailRecoveryCenter, type PlayDetailRecoveryCenterDeps } from '../../../../src/business/play_detail/recovery/play_detail_recovery_center';
+import { PlayDetailSources } from '../../../../src/business/play_detail/sources/play_detail_sources';
+import type { PlayDetailSourcesDeps } from '../../../../src/business/play_detail/sources/play_detail_sources_deps';
 import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import type { Api } from '../../../../src/business/api/api';
 import type { PlaybackExperienceReport } from '../../../../src/common/services/experience_reporter';

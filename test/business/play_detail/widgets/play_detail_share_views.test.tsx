@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../../platform/kit';
 import { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
-import { PlayDetailShareController } from '../../../../src/business/play_detail/play_detail_share';
+import { PlayDetailShareController } from '../../../../src/business/play_detail/social/play_detail_share';
 import { PlayDetailState } from '../../../../src/business/play_detail/play_detail_state';
 import { VideoShareRow } from '../../../../src/business/play_detail/widgets/play_detail_action_row';
 import { ComingSoonPosterDialog, PlayDetailShareSheet, SharePosterDialog } from '../../../../src/business/play_detail/widgets/play_detail_share_views';

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PlayDetailProgress } from '../../../../src/business/play_detail/play_detail_progress';
-import { LocalPlaybackPositions } from '../../../../src/business/play_detail/play_detail_local_positions';
+import { PlayDetailProgress } from '../../../../src/business/play_detail/controls/play_detail_progress';
+import { LocalPlaybackPositions } from '../../../../src/business/play_detail/controls/play_detail_local_positions';
 import { PlayState } from '../../../../src/business/play_detail/play_detail_state';
-import { PlayDetailTracks } from '../../../../src/business/play_detail/play_detail_tracks';
+import { PlayDetailTracks } from '../../../../src/business/play_detail/controls/play_detail_tracks';
 import {
   PlayDetailResumePromptLayer,
   PlayDetailSubtitleLayer,

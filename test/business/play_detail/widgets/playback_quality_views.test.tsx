@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { PlayDetailQuality } from '../../../../src/business/play_detail/play_detail_quality';
+import type { PlayDetailQuality } from '../../../../src/business/play_detail/sources/play_detail_quality';
 import type { PlayDetailState } from '../../../../src/business/play_detail/play_detail_state';
 import { Playback4kBadge } from '../../../../src/business/play_detail/widgets/playback_4k_badge';
 import { currentResolutionLabel, PlaybackQualityChooser } from '../../../../src/business/play_detail/widgets/playback_quality_chooser';

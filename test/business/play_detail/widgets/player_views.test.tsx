@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { observer } from '../../../../platform/kit';
-import { CONTROLS_HIDE_MS, PlayDetailControlsController, type PlayDetailControlsDeps } from '../../../../src/business/play_detail/play_detail_controls';
+import { CONTROLS_HIDE_MS, PlayDetailControlsController, type PlayDetailControlsDeps } from '../../../../src/business/play_detail/controls/play_detail_controls';
 import { PlayState, PlayViewState } from '../../../../src/business/play_detail/play_detail_state';
 import { PlayerArea } from '../../../../src/business/play_detail/widgets/player_area';
 import type { PlayerAreaFacts } from '../../../../src/business/play_detail/widgets/player_area_layers';

@@ -8,7 +8,7 @@ import { VideoPlayerController } from '../../../../../src/common/widgets/vidra_v
 import { VideoDetailPlayInfo } from '../../../../../src/common/entity/video_detail_entity';
 import { JsonConvert } from '../../../../../src/generated/json/base/json_convert_content';
 import { makeApi } from '../../../api/support/api_harness';
-import type { LiveRoomRequest, RoomTypeSheetModel } from '../../../../../src/business/play_detail/play_detail_watch_together';
+import type { LiveRoomRequest, RoomTypeSheetModel } from '../../../../../src/business/play_detail/cast/play_detail_watch_together';
 import type { CreateTaskArgs, OfflineDownloadService } from '../../../../../src/common/services/offline_download_service';
 import { DownloadOptionEntity } from '../../../../../src/common/entity/download_entity';
 import { isJsonMap } from '../../../../../src/generated/json/base/json_map';
@@ -18,7 +18,7 @@ import type { VideoPlayerEngineFacade } from '../../../../../src/common/widgets/
 import type { Navigator } from '../../../../../platform/kit';
 import { NodeMethodChannels } from '../../../../../platform/node/native_channels';
 import { NodeDevice } from '../../../../../platform/node/device';
-import { createDetailShare } from '../../../../../src/business/play_detail/play_detail_share_parts';
+import { createDetailShare } from '../../../../../src/business/play_detail/social/play_detail_share_parts';
 import { PosterCaptureBoard } from '../../../../../src/business/play_detail/widgets/poster_capture_board';
 import { NativePipService } from '../../../../../src/common/services/native_pip_service';
 import { WakeLockUtils } from '../../../../../src/common/utils/wake_lock_utils';

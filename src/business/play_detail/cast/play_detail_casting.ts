@@ -1,0 +1,430 @@
+import { reaction, runInAction } from '../../../../platform/kit';
+import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
+import type { Disposer } from '../../../../platform/ports';
+import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
+import { CastDeviceInfo, CastType, ConnectState } from '../../../common/services/cast_device_info';
+import type { CastTelemetry } from '../../../common/services/cast_telemetry';
+import type { CastWatchSession } from '../../../common/services/cast_watch_heartbeat_service';
+import type { QualitySourceRequest, UnifiedCastMediaRequest } from '../../../common/services/unified_cast_service';
+import { type PlayDetailContext } from '../play_detail_context';
+import { PlayDetailBusSubscriptions } from '../play_detail_bus';
+import { pauseLeadIn, silenceLeadIn } from '../main/play_detail_player_ops';
+import { PlayViewState } from '../play_detail_state';
+import { castMediaTitle, selectedCastResolution } from './play_detail_cast_policy';
+import { detach } from '../../../common/utils/detached_work';
+import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+
+export const CAST_START_DELAY_MS = 500;
+const TELEMETRY_PAGE = 'play_detail';
+const US_PER_SEC = 1_000_000;
+
+/** What the page uses of the app's one cast front. */
+export interface PageCastService {
+  readonly devices: readonly CastDeviceInfo[];
+  readonly isSearching: boolean;
+  readonly connectState: ConnectState;
+  readonly currentDevice: CastDeviceInfo | null;
+  initialize(): Promise<void>;
+  searchDevices(): Promise<void>;
+  disposeSearchOnly(): Promise<void>;
+  clearNativeQualitySourceOwnership(): void;
+  startCast(device: CastDeviceInfo, request: UnifiedCastMediaRequest): Promise<CastDeviceInfo>;
+  updateMedia(request: UnifiedCastMediaRequest): Promise<void>;
+  stopCast(): Promise<boolean>;
+  resolveQualitySource(r: QualitySourceRequest): Promise<string>;
+}
+
+export interface CastHeartbeat {
+  start(session: CastWatchSession): void;
+  stop(): void;
+}
+
+export interface PlayDetailCastingDeps {
+  cast: PageCastService;
+  telemetry: Pick<CastTelemetry, 'connectStart' | 'connectSuccess' | 'connectFail'>;
+  heartbeat: CastHeartbeat;
+  /** Picture-in-picture is told when local playback stops. */
+  pip: { setPlaying(playing: boolean): Promise<void> };
+  isPrivacyAccepted(): boolean;
+  /** The client-log endpoint; failures are the caller's to ignore. */
+  uploadLog(type: string, content: string): Promise<unknown>;
+  toast(text: string): void;
+  // Other parts of the page controller.
+  _isMainPlaybackReady(): boolean;
+  _currentZeziPlayInfo(): VideoDetailPlayInfo;
+  canUseResolutionAfterVipRefresh(quality: string): Promise<boolean>;
+  /** The play information of a quality asked anew of the service (forced), for the current item. */
+  changeResolutionPlayInfo(quality: string): Promise<VideoDetailPlayInfo>;
+  _playInfoNeedsQualityVip(info: VideoDetailPlayInfo): boolean;
+  _resolvePlayableVideoUrl(url: string): string;
+  getSonId(): number;
+  _trustedProgressTotalSeconds(): number;
+  _mainVidraPlayerOrNull(): EnginePlayer | null;
+  /** The user's play action. */
+  readonly _qualitySwitchGeneration: number;
+  readonly _qualitySwitchTask: Promise<unknown> | null;
+}
+
+/**
+ * Casting from the page: the device list and search, connecting with the address of the chosen
+ * quality, silencing the phone while the television plays, the watch heartbeat, address updates
+ * when the episode or quality changes, and stopping.
+ * Writes `castConnectState`, `castDevices`, `isSearchingDevices`, `castSearching`, `castGoogleDevice`, `castDlnaDevice`, `castGeneration`.
+ */
+export class PlayDetailCastingController {
+  castWorkers: Disposer[] = [];
+  castUpdateGeneration = 0;
+  /** In the main player's own scale: 0..1 for the system player, 0..100 for the engine player. */
+  volumeBeforeCast = 0;
+
+  private readonly bus: PlayDetailBusSubscriptions;
+
+  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailCastingDeps) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('castKeptPlayback', () => this._pauseLocalPlaybackForCasting());
+    this.bus.on('castStopAsked', () => this.stopCast());
+    this.bus.on('castSourceChangeAsked', async ({ info, quality, isCurrent, accepted }) => {
+      if (await this._updateCastUrl(info, isCurrent, quality)) accepted();
+    });
+    // Searches stop when the app leaves the front; a cast that plays goes on.
+    this.bus.on('appLifecycleChanged', ({ state }) => {
+      if (state === 'paused' || state === 'inactive' || state === 'detached') detach(this._cleanupSearchResources(), 'play detail casting controller cleanup search resources');
+    });
+    this.bus.on('pageClosed', () => this.dispose());
+  }
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  private nextCastGeneration(): number {
+    return runInAction(() => ++this.s.castGeneration);
+  }
+
+  _bindUnifiedCastService(): void {
+    const cast = this.deps.cast;
+    const list = (): void => runInAction(() => {
+      this.s.castDevices = [...cast.devices];
+    });
+    const searching = (): void => runInAction(() => {
+      this.s.isSearchingDevices = cast.isSearching;
+      this.s.castSearching = cast.isSearching;
+    });
+    this.castWorkers = [
+      reaction(() => cast.devices, list),
+      reaction(() => cast.isSearching, searching),
+      reaction(() => cast.connectState, (state) => this.onConnectState(state)),
+    ];
+    list();
+    searching();
+  }
+
+  private onConnectState(state: ConnectState): void {
+    const device = this.deps.cast.currentDevice;
+    runInAction(() => {
+      this.s.castConnectState = state;
+    });
+    this.s.castGoogleDevice = device?.googleCastDevice ?? null;
+    this.s.castDlnaDevice = device !== null && device.type === CastType.dlna ? device : null;
+    if (state === ConnectState.connecting || state === ConnectState.success) {
+      if (state === ConnectState.success) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'cast connected');
+      this._pauseLocalPlaybackForCasting();
+    } else {
+      this.deps.heartbeat.stop();
+    }
+  }
+
+  /** Connecting, connected, or a device chosen. */
+  get _isExternalCastingActive(): boolean {
+    return this.s.isExternalCastingActive;
+  }
+
+  searchDevice(): void {
+    detach(this._searchDeviceAsync(), 'play detail casting controller search device async');
+  }
+
+  async _searchDeviceAsync(): Promise<void> {
+    if (!this.deps.isPrivacyAccepted()) {
+      runInAction(() => {
+        this.s.isSearchingDevices = false;
+      });
+      return;
+    }
+    try {
+      runInAction(() => {
+        this.s.isSearchingDevices = true;
+        this.s.castDevices = [];
+      });
+      await this.deps.cast.initialize();
+      await this.deps.cast.searchDevices();
+    } catch (e) {
+      this.deps.uploadLog('设备搜索失败', String(e)).catch(() => undefined);
+      this.deps.toast(this.ctx.texts('deviceSearchFailed'));
+    } finally {
+      runInAction(() => {
+        this.s.isSearchingDevices = false;
+      });
+    }
+  }
+
+  /** A tap on a row of the device sheet: the sheet has closed; the cast starts 500 ms later. */
+  pickDevice(id: string): void {
+    const index = this.s.castDevices.findIndex((d) => d.id === id);
+    if (index < 0) return;
+    this.ctx.clock.setTimeout(() => {
+      if (!this.ctx.disposed) detach(this.startCast(index), 'play detail casting controller start cast');
+    }, CAST_START_DELAY_MS);
+  }
+
+  async startCast(index: number): Promise<void> {
+    if (!this.deps._isMainPlaybackReady()) {
+      this.deps.toast(this.ctx.texts('playerNotReady'));
+      return;
+    }
+    const device = this.s.castDevices[index];
+    if (device === undefined) {
+      this.deps.toast(this.ctx.texts('deviceMissing'));
+      return;
+    }
+    const g = this.nextCastGeneration();
+    this.deps.cast.clearNativeQualitySourceOwnership();
+    const wasPlaying = this.s.isPlaying;
+    this.volumeBeforeCast = this._currentLocalPlaybackVolume();
+    runInAction(() => {
+      this.s.castConnectState = ConnectState.connecting;
+    });
+    this._pauseLocalPlaybackForCasting();
+    const event = { contentId: this.s.id ?? '', contentType: 'video', device, page: TELEMETRY_PAGE };
+    this.deps.telemetry.connectStart(event);
+    const isCurrent = (): boolean => !this.ctx.disposed && g === this.s.castGeneration;
+    try {
+      const url = await this._getCastUrlForTV(device);
+      if (!isCurrent()) return;
+      // The television takes up where the phone is, not from the start.
+      const startPositionSec = Math.trunc(this.s.displayPosition / US_PER_SEC);
+      const used = await this.deps.cast.startCast(device, { url, title: this.castTitle(), headers: {}, startPositionSec });
+      if (!isCurrent()) return;
+      runInAction(() => {
+        this.s.castConnectState = ConnectState.success;
+      });
+      this.ctx.setPlayViewState(PlayViewState.connectionTv, 'cast connected');
+      this._pauseLocalPlaybackForCasting();
+      this.deps.toast(this.ctx.texts('castConnected', { device: used.name }));
+      this.deps.telemetry.connectSuccess({ ...event, device: used });
+      this._startCastWatchHeartbeat();
+    } catch (e) {
+      if (!isCurrent()) return;
+      this.ctx.log(`投屏错误: ${String(e)}`);
+      this.deps.telemetry.connectFail({ ...event, error: e });
+      this.deps.uploadLog(`投屏失败_${this.s.id ?? ''}`, String(e)).catch(() => undefined);
+      runInAction(() => {
+        this.s.castConnectState = ConnectState.error;
+      });
+      this._restoreLocalPlaybackAfterCastError(wasPlaying);
+      this.deps.toast(this.ctx.texts('castConnectFailed'));
+    }
+  }
+
+  /** What the television shows: the episode is named in the title, as the back-ends carry no other field for it. */
+  private castTitle(): string {
+    const s = this.s;
+    return castMediaTitle(s.detail.name, s.isSon && s.detail.son.length > 0 ? s.sonIndex + 1 : null);
+  }
+
+  private currentItemId(): string {
+    return this.s.isSon ? String(this.deps.getSonId()) : (this.s.id ?? '');
+  }
+
+  async _getCastUrlForTV(device: CastDeviceInfo): Promise<string> {
+    const g = this.s.castGeneration;
+    const task = this.deps._qualitySwitchTask;
+    if (task !== null) {
+      await task.catch(() => undefined);
+      if (this.ctx.disposed || g !== this.s.castGeneration) throw new Error(PLAY_DETAIL_TEXTS.zh('castRequestCancelled'));
+    }
+    const captured = {
+      id: this.s.id,
+      isSon: this.s.isSon,
+      itemId: this.currentItemId(),
+      episodeSwitch: this.ctx.guards._episodeSwitchGeneration,
+      qualitySwitch: this.deps._qualitySwitchGeneration,
+      quality: selectedCastResolution(this.s),
+    };
+    const isCurrent = (): boolean =>
+      !this.ctx.disposed && g === this.s.castGeneration &&
+      captured.episodeSwitch === this.ctx.guards._episodeSwitchGeneration && captured.qualitySwitch === this.deps._qualitySwitchGeneration &&
+      captured.id === this.s.id && captured.isSon === this.s.isSon && captured.itemId === this.currentItemId() &&
+      captured.quality === selectedCastResolution(this.s);
+    let info = this.deps._currentZeziPlayInfo();
+    const q = captured.quality;
+    if (q.trim() !== '') {
+      const usable = await this.deps.canUseResolutionAfterVipRefresh(q);
+      if (!usable || !isCurrent()) throw new Error(PLAY_DETAIL_TEXTS.zh('qualityNotCastable'));
+      info = await this.deps.changeResolutionPlayInfo(q);
+    }
+    if (isCurrent()) {
+      const url = await this._resolveCastQualityUrl(info, q, { device });
+      if (isCurrent()) return url;
+    }
+    throw new Error(PLAY_DETAIL_TEXTS.zh('castContentChanged'));
+  }
+
+  async _resolveCastQualityUrl(info: VideoDetailPlayInfo, quality: string, options: { device?: CastDeviceInfo } = {}): Promise<string> {
+    if (this.deps._playInfoNeedsQualityVip(info)) throw new Error(PLAY_DETAIL_TEXTS.zh('qualityNotPermitted'));
+    const isMaster = info.masterUrl.trim() !== '';
+    const url = this.deps._resolvePlayableVideoUrl(isMaster ? info.masterUrl : info.playUrl);
+    return this.deps.cast.resolveQualitySource({
+      ...(options.device ? { device: options.device } : {}),
+      isMasterPlaylist: isMaster,
+      resolution: quality,
+      sourceHeight: info.zeziHeight,
+      sourceWidth: info.zeziWidth,
+      sourceUrl: url,
+    });
+  }
+
+  /** True when the receiver took the address of the new episode or quality; false when overtaken or failed. */
+  async _updateCastUrl(info: VideoDetailPlayInfo, isCallerCurrent: () => boolean, quality: string): Promise<boolean> {
+    const captured = {
+      cast: this.s.castGeneration,
+      update: ++this.castUpdateGeneration,
+      qualitySwitch: this.deps._qualitySwitchGeneration,
+      episodeSwitch: this.ctx.guards._episodeSwitchGeneration,
+      id: this.s.id,
+      itemId: this.currentItemId(),
+    };
+    const isCurrent = (): boolean =>
+      !this.ctx.disposed && captured.cast === this.s.castGeneration && captured.update === this.castUpdateGeneration &&
+      captured.qualitySwitch === this.deps._qualitySwitchGeneration && captured.episodeSwitch === this.ctx.guards._episodeSwitchGeneration &&
+      captured.id === this.s.id && captured.itemId === this.currentItemId() &&
+      this.s.castConnectState === ConnectState.success && isCallerCurrent();
+    if (!isCurrent()) return false;
+    try {
+      const url = await this._resolveCastQualityUrl(info, quality);
+      if (!isCurrent()) return false;
+      await this.deps.cast.updateMedia({ url, title: this.castTitle(), headers: {} });
+      if (!isCurrent()) return false;
+      this.ctx.log('投屏URL已更新');
+      this._startCastWatchHeartbeat();
+      this.deps.toast(this.ctx.texts('castSwitched'));
+      return true;
+    } catch (e) {
+      if (!isCurrent()) return false;
+      this.ctx.log(`更新投屏URL失败: ${String(e)}`);
+      this.deps.uploadLog(`更新投屏URL失败_${this.s.id ?? ''}`, String(e)).catch(() => undefined);
+      this.deps.toast(this.ctx.texts('castSwitchFailed'));
+      return false;
+    }
+  }
+
+  _startCastWatchHeartbeat(): void {
+    const s = this.s;
+    const videoId = Number(s.id);
+    const durationSeconds = Math.trunc(this.deps._trustedProgressTotalSeconds());
+    if (!(videoId > 0) || !(durationSeconds > 0)) return;
+    const start = s.resumeSeconds >= 1 ? s.resumeSeconds : Math.trunc(s.displayPosition / US_PER_SEC);
+    this.deps.heartbeat.start({
+      videoId,
+      sonId: s.isSon ? this.deps.getSonId() : 0,
+      type: s.isSon ? 2 : 1,
+      episode: s.isSon ? s.sonIndex + 1 : 0,
+      durationSeconds,
+      startPositionSeconds: Math.min(durationSeconds, Math.max(0, Math.trunc(start))),
+    });
+  }
+
+  /** Pauses and silences every local player; nothing is disposed. */
+  _pauseLocalPlaybackForCasting(): void {
+    const s = this.s;
+    this.ctx.setPlaying(false, 'casting');
+    this.deps.pip.setPlaying(false).catch(() => undefined);
+    if (s.isAdInitialized) {
+      pauseLeadIn(this.ctx);
+      silenceLeadIn(this.ctx);
+    }
+    if (!s.isInitialized) return;
+    const system = s.useSystemVod ? this.ctx.players.systemMain : null;
+    if (system) {
+      this.quietly(system.pause(), 'pause system main');
+      this.quietly(system.setVolume(0), 'mute system main');
+      return;
+    }
+    const engine = this.deps._mainVidraPlayerOrNull();
+    if (engine) {
+      this.quietly(engine.pause(), 'pause main');
+      this.quietly(engine.setVolume(0), 'mute main');
+    }
+  }
+
+  _restoreLocalPlaybackAfterCastError(wasPlaying: boolean): void {
+    const s = this.s;
+    const system = s.useSystemVod ? this.ctx.players.systemMain : null;
+    const engine = this.deps._mainVidraPlayerOrNull();
+    if (system) {
+      this.quietly(system.setVolume(Math.min(1, Math.max(0, this.volumeBeforeCast))), 'restore system volume');
+    } else if (engine && s.isInitialized) {
+      this.quietly(engine.setVolume(this.volumeBeforeCast), 'restore volume');
+    } else {
+      return;
+    }
+    if (wasPlaying) this.ctx.bus.emit('playAsked', { by: 'cast' });
+  }
+
+  _currentLocalPlaybackVolume(): number {
+    const s = this.s;
+    const system = s.useSystemVod ? this.ctx.players.systemMain : null;
+    if (system) return this.volumeBeforeCast;
+    const engine = this.deps._mainVidraPlayerOrNull();
+    if (engine && s.isInitialized) return engine.state.volume;
+    return this.volumeBeforeCast;
+  }
+
+  /** The television panel's exit: the cast ends, and the phone plays on unless another cast step began meanwhile. */
+  async stopCast(): Promise<void> {
+    const g = this.nextCastGeneration();
+    this.deps.heartbeat.stop();
+    try {
+      await this.deps.cast.stopCast();
+    } catch (e) {
+      this.ctx.log(`停止投屏失败: ${String(e)}`);
+    }
+    if (this.ctx.disposed || g !== this.s.castGeneration) return;
+    runInAction(() => {
+      this.s.castConnectState = ConnectState.close;
+    });
+    this.s.castGoogleDevice = null;
+    this.s.castDlnaDevice = null;
+    this.ctx.setPlayViewState(PlayViewState.none, 'cast stopped');
+    const engine = this.deps._mainVidraPlayerOrNull();
+    if (engine && this.s.isInitialized) {
+      this.quietly(engine.setVolume(this.volumeBeforeCast), 'restore volume');
+      this.ctx.bus.emit('playAsked', { by: 'cast' });
+    }
+  }
+
+  /** Device searches end; a cast that plays goes on. */
+  _cleanupSearchResources(): Promise<void> {
+    runInAction(() => {
+      this.s.isSearchingDevices = false;
+      this.s.castSearching = false;
+    });
+    return this.deps.cast.disposeSearchOnly().catch((e: unknown) => this.ctx.log(`停止设备搜索失败: ${String(e)}`));
+  }
+
+  /** The page closes: the observers go and searches stop; the television keeps playing. */
+  dispose(): void {
+    this.bus.dispose();
+    for (const worker of this.castWorkers.splice(0)) {
+      try {
+        worker();
+      } catch (e) {
+        this.ctx.log(`cast worker dispose failed: ${String(e)}`);
+      }
+    }
+    detach(this._cleanupSearchResources(), 'play detail casting controller cleanup search resources');
+  }
+
+  private quietly(step: Promise<void>, what: string): void {
+    step.catch((e: unknown) => this.ctx.log(`${what} failed: ${String(e)}`));
+  }
+}

@@ -1,0 +1,52 @@
+/**
+ * Builds the control parts of one play-detail page: the controls over the player and the
+ * audio and subtitle tracks.
+ */
+import type { PartsJoin } from '../session/play_detail_parts';
+import { openMainEngine } from '../main/play_detail_player_ops';
+import { PlayDetailControlsController, type AppBrightness } from './play_detail_controls';
+import { ChannelMediaVolume } from '../../../common/services/channel_media_volume';
+import { type Micros } from '../play_detail_state';
+import { PlayDetailTracks } from './play_detail_tracks';
+import { mainSourceFacts } from '../sources/main_source_facts';
+
+/** The app's own brightness veil: a level the page draws over the player, 100 = none. */
+class VeilBrightness implements AppBrightness {
+  brightness = 100;
+  setBrightness(level: number): void {
+    this.brightness = Math.min(100, Math.max(0, level));
+  }
+}
+/** The audio and subtitle tracks and their preferences. */
+export function buildTracks(j: PartsJoin): PlayDetailTracks {
+  const { ctx, env } = j;
+  return new PlayDetailTracks(ctx, {
+    storage: env.storage,
+    operationQueue: j.operations,
+    toast: (t) => env.toast(t),
+    preloadClearHlsAudio: (url, key, positionMs) => env.clearHls.preload(url, key, positionMs),
+    _clearHlsProxyUrl: () => j.s.mainClearHlsProxyUrl,
+    hasMasterPlaybackSource: () => mainSourceFacts(j.s, j.isVip).hasMaster(),
+    _seekInProgress: () => j.s.seekInProgress,
+    _mainSourceSwitchInProgress: () => j.s.mainSourceSwitching,
+    _immediateWarmupPromoted: () => j.s.immediateWarmupPromoted,
+  });
+}
+
+/** The controls over the player: panels, gestures, speed, fit, brightness and volume. */
+export function buildControls(j: PartsJoin): PlayDetailControlsController {
+  const { ctx, env } = j;
+  const mainPlayer = () => openMainEngine(ctx);
+  return new PlayDetailControlsController(ctx, {
+    mediaVolume: new ChannelMediaVolume(env.channels),
+    brightness: new VeilBrightness(),
+    orientation: env.orientation,
+    screenshots: env.screenshots,
+    confirm: (title, message) => env.confirm(title, message),
+    toast: (t) => env.toast(t),
+    tr: (key) => env.tr(key),
+    seekTo: (target: Micros) => ctx.bus.emit('seekAsked', { target, allowWatchProgressRewind: true }),
+    _mainVidraPlayerOrNull: mainPlayer,
+    initPlayer: (url, options) => void ctx.bus.settle('mainOpenAsked', { url, options: options ?? {} }).catch(j.log('replay')),
+  });
+}

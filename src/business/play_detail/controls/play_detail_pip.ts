@@ -1,0 +1,338 @@
+import { runInAction } from '../../../../platform/kit';
+import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
+import type { Disposer } from '../../../../platform/ports';
+import type { AppLifecycle } from '../../../common/services/app_lifecycle';
+import { DEFAULT_PIP_ASPECT_RATIO, type NativePipService } from '../../../common/services/native_pip_service';
+import { ConnectState } from '../../../common/services/cast_device_info';
+import { PlayDetailBusSubscriptions } from '../play_detail_bus';
+import { type PlayDetailContext } from '../play_detail_context';
+import { pauseLeadIn } from '../main/play_detail_player_ops';
+import { PlayState, PlayViewState, type Micros } from '../play_detail_state';
+import { isDetailRoute } from '../session/play_detail_session_policy';
+import { detach } from '../../../common/utils/detached_work';
+
+export const PIP_RETURN_GUARD_MS = 5000;
+export const PIP_FALLBACK_TITLE = 'RAVOSCOPE';
+const US_PER_MS = 1000;
+/** A main that has drawn video: past this position, or this much buffered. */
+const DECODED_POSITION_MS = 250;
+const DECODED_BUFFER_MS = 800;
+
+export type PagePipService = Pick<
+  NativePipService,
+  | 'setAutoEnterEnabled' | 'setPlaybackControlHandler' | 'clearPlaybackControlHandler' | 'ownsPlaybackControlHandler' | 'setPlaying' | 'enter'
+  | 'takeLastStoppedPosition' | 'isEnteringOrActive' | 'isBackgroundClosePausing' | 'onModeChanged' | 'onCompleted' | 'onNextRequested'
+>;
+
+export interface PlayDetailPipDeps {
+  pip: PagePipService;
+  lifecycle: Pick<AppLifecycle, 'state'>;
+  /** The last name of the app's route history, and the current route's. */
+  topRouteName(): string | null;
+  currentRouteName(): string | null;
+  /** The title in the interface language (the Uyghur name under Uyghur). */
+  localTitle(nameWi: string, name: string): string;
+  warningToast(text: string): void;
+  tr(key: string): string;
+  /** The page's view is still mounted. */
+  isMounted(): boolean;
+  // Other parts of the page controller.
+  nextPlay(): void;
+  _mainVidraPlayerOrNull(): EnginePlayer | null;
+  _ownedMainPlayers(): readonly EnginePlayer[];
+  _currentMainPlayUrl(): string;
+  _clampDisplayDuration(timeUs: Micros): Micros;
+  /** The timeline shows where the window's player ended. */
+  showTimelinePosition(timeUs: Micros): void;
+  _displayPositionFromRaw(rawMs: number): Micros;
+  _currentPlaybackResumePosition(): Micros;
+  _traceEvent(name: string, detail: Record<string, unknown>): void;
+  /** The main is marked not open and will reopen at `resumeSeconds`. */
+  _prepareMainRebuild(resumeSeconds: number): void;
+  initPlayer(url: string, options: { replay: boolean; autoRetry: boolean }): void;
+  _markMainFirstFrame(positionMs: number): void;
+  hidePauseAd(): void;
+}
+
+/**
+ * Native picture-in-picture from the page: automatic entry and the window's controls, entry
+ * with the right address and shape, the window's mode changes, completion and next requests,
+ * the inline restore on return and the 5 s return guard. Writes no state field of its own
+ * beyond `hasFirstFrame` through the main player part.
+ */
+export class PlayDetailPipController {
+  pipModeActive = false;
+  pipReturnGuard = false;
+  pipReturnGuardTimer: Disposer | null = null;
+  #subscriptions: Array<() => void> = [];
+  readonly #onPlayback = (playing: boolean): Promise<void> => this.setPlayingForNativePip(playing);
+
+  private readonly bus: PlayDetailBusSubscriptions;
+
+  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailPipDeps) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('playRequested', () => this.clearPausedByControl());
+    this.bus.on('pageClosed', () => this.dispose());
+    this.bus.on('pipRestoreAsked', () => this._restoreFromNativePip());
+  }
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  /** Started in the controller's set-up; cancelled when it closes. */
+  subscribe(): void {
+    const pip = this.deps.pip;
+    this.#subscriptions = [
+      pip.onCompleted.listen((position) => this._handleNativePipCompleted(position)),
+      pip.onModeChanged.listen((inPip) => this._handleNativePipModeChanged(inPip)),
+      pip.onNextRequested.listen(() => this._handleNativePipNextRequested()),
+    ];
+  }
+
+  /** Paused from the window's controls (the state's fact, written here). */
+  get pausedByControl(): boolean {
+    return this.s.pausedByControl;
+  }
+
+  get pipRestorePending(): boolean {
+    return this.s.pipRestorePending;
+  }
+
+  clearPausedByControl(): void {
+    this.setPausedByControl(false);
+  }
+
+  private setPausedByControl(paused: boolean): void {
+    runInAction(() => {
+      this.s.pausedByControl = paused;
+    });
+  }
+
+  private setPipRestorePending(pending: boolean): void {
+    runInAction(() => {
+      this.s.pipRestorePending = pending;
+    });
+  }
+
+  _setPictureInPictureAutoEnter(enabled: boolean): void {
+    const pip = this.deps.pip;
+    pip.setAutoEnterEnabled(enabled, this, {
+      allowAutoEnterWithoutPreparedSource: true,
+      onAutoEnter: () => detach(this._enterPictureInPicture({ automatic: true }), 'play detail pip controller enter picture in picture'),
+      positionProvider: () => ({ positionMs: Math.trunc(this.s.displayPosition / US_PER_MS), url: this.nativePictureInPictureUrl() }),
+    }).catch((e: unknown) => this.ctx.log(`画中画自动进入设置失败: ${String(e)}`));
+    if (enabled) pip.setPlaybackControlHandler(this.#onPlayback, this);
+    else pip.clearPlaybackControlHandler(this);
+  }
+
+  nativePictureInPictureUrl(): string {
+    const s = this.s;
+    const current = s.currentPlayUrl.trim();
+    if (current !== '') return current;
+    if (s.playState !== PlayState.ad) return this.deps._currentMainPlayUrl().trim();
+    return s.detail.preVideo.trim();
+  }
+
+  _activePictureInPictureAspectRatio(): number {
+    const s = this.s;
+    const engine = this.deps._mainVidraPlayerOrNull();
+    if (!s.hasMainVidraPlayer || engine === null) return DEFAULT_PIP_ASPECT_RATIO;
+    const { width, height } = engine.state;
+    if (width === null || height === null || !(height > 0) || !(width > 0)) return DEFAULT_PIP_ASPECT_RATIO;
+    return width / height;
+  }
+
+  nativePictureInPictureVideoSize(): { width: number; height: number } | null {
+    const engine = this.deps._mainVidraPlayerOrNull();
+    const width = engine?.state.width ?? 0;
+    const height = engine?.state.height ?? 0;
+    return width > 0 && height > 0 ? { width, height } : null;
+  }
+
+  async _enterPictureInPicture(options: { automatic?: boolean } = {}): Promise<boolean> {
+    const s = this.s;
+    const automatic = options.automatic === true;
+    if (automatic && !(s.hasFirstFrame || (s.playState === PlayState.ad && s.isAdInitialized))) return false;
+    const url = this.nativePictureInPictureUrl();
+    this.ctx.log(`🪟 画中画按钮点击 playState=${s.playState} initialized=${String(s.isInitialized)} urlEmpty=${String(url === '')}`);
+    if (url === '') {
+      if (!automatic) this.deps.warningToast(this.deps.tr('playback_pip_not_ready'));
+      return false;
+    }
+    this.ctx.bus.emit('pictureInPictureEntryBegan', {});
+    const title = this.deps.localTitle(s.detail.nameWi, s.detail.name).trim() || PIP_FALLBACK_TITLE;
+    await this.deps.pip.setPlaying(true);
+    if (!this.deps.isMounted()) return false;
+    const entered = await this.deps.pip.enter({
+      positionMs: Math.trunc(s.displayPosition / US_PER_MS), title, url, aspectRatio: this._activePictureInPictureAspectRatio(),
+    });
+    if (!this.deps.isMounted()) return entered;
+    if (!automatic && !entered) this.deps.warningToast(this.ctx.texts('pictureInPictureFailed'));
+    this.ctx.log(`🪟 画中画启动结果 entered=${String(entered)} url=${url}`);
+    return entered;
+  }
+
+  /** The window's play and pause buttons. */
+  async setPlayingForNativePip(playing: boolean): Promise<void> {
+    if (playing) {
+      this.setPausedByControl(false);
+      this.ctx.bus.emit('playAsked', { by: 'picture_in_picture' });
+      return;
+    }
+    // The service's own pause after its window closed in the background is not the viewer's.
+    if (!this.deps.pip.isBackgroundClosePausing) this.setPausedByControl(true);
+    this.pauseForNativePip();
+    await this.deps.pip.setPlaying(false);
+  }
+
+  pauseForNativePip(): void {
+    const s = this.s;
+    if (s.isAdInitialized) pauseLeadIn(this.ctx);
+    const silenced = new Set<EnginePlayer>();
+    const silence = (player: EnginePlayer | null): void => {
+      if (player === null || silenced.has(player)) return;
+      silenced.add(player);
+      player.setVolume(0).then(() => player.pause()).catch((e: unknown) => this.ctx.log(`画中画暂停播放器失败: ${String(e)}`));
+    };
+    for (const player of [...this.deps._ownedMainPlayers()]) silence(player);
+    if (s.hasAdvPlayer) silence(this.ctx.players.leadIn);
+    if (s.isInitialized) {
+      const system = s.useSystemVod ? this.ctx.players.systemMain : null;
+      if (system) system.setVolume(0).then(() => system.pause()).catch((e: unknown) => this.ctx.log(`画中画暂停系统播放器失败: ${String(e)}`));
+      else silence(this.deps._mainVidraPlayerOrNull());
+    }
+    this.deps.hidePauseAd();
+    this.ctx.setPlaying(false, 'picture-in-picture pause');
+  }
+
+  /** Several detail pages may live at once: only the one on screen, or the window's, answers. */
+  _shouldHandleNativePipEvent(): boolean {
+    if (!this.s.isPageVisible) return false;
+    if (isDetailRoute(this.deps.topRouteName() ?? this.deps.currentRouteName()) || isDetailRoute(this.deps.currentRouteName())) return true;
+    return this.deps.pip.isEnteringOrActive;
+  }
+
+  _handleNativePipNextRequested(): void {
+    if (this.ctx.disposed || !this._shouldHandleNativePipEvent()) return;
+    if (this.s.playState === PlayState.play) this.deps.nextPlay();
+  }
+
+  _handleNativePipCompleted(positionMs: number | null): void {
+    if (this.ctx.disposed || !this._shouldHandleNativePipEvent()) return;
+    if (positionMs !== null) this.deps.showTimelinePosition(this.deps._clampDisplayDuration(positionMs * US_PER_MS));
+    this._handleNativePipNextRequested();
+  }
+
+  _handleNativePipModeChanged(inPip: boolean): void {
+    if (this.ctx.disposed || this.s.isExternalCastingActive || !this.deps.pip.ownsPlaybackControlHandler(this)) return;
+    if (inPip) {
+      this.pipModeActive = true;
+      this.cancelGuardTimer();
+      this.pipReturnGuard = false;
+      return;
+    }
+    if (!this.pipModeActive) return;
+    this.pipModeActive = false;
+    this.setPipRestorePending(true);
+    this.pipReturnGuard = true;
+    this.cancelGuardTimer();
+    this.pipReturnGuardTimer = this.ctx.clock.setTimeout(() => {
+      this.pipReturnGuardTimer = null;
+      this.pipReturnGuard = false;
+    }, PIP_RETURN_GUARD_MS);
+    const s = this.s;
+    const restorable = s.playState === PlayState.play || s.playState === PlayState.pre;
+    if (this.deps.lifecycle.state() !== 'resumed' || !s.isPageVisible || !s.isInitialized || !restorable) return;
+    if (s.playState === PlayState.play && s.currentPlayUrl !== '' && !s.isAdPlaying && !s.leadInCompleted) {
+      this.deps._markMainFirstFrame(Math.trunc(s.displayPosition / US_PER_MS));
+      this.ctx.setPlayViewState(PlayViewState.none, 'picture-in-picture closed');
+      this.ctx.log(`[PiP] native close removed stale loading cover tag=movie_${s.id ?? ''}`);
+    }
+    this.ctx.bus.emit('pictureInPictureClosed', {});
+  }
+
+  /** The return from the window, after which no restore is pending. */
+  async _restoreFromNativePip(): Promise<void> {
+    await this.restoreInline();
+    this.setPipRestorePending(false);
+  }
+
+  /** The local player keeps its own clock and plays on where it is. */
+  private async restoreInline(): Promise<void> {
+    const s = this.s;
+    if (this.s.isExternalCastingActive) {
+      if (s.castConnectState === ConnectState.success) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'casting after picture-in-picture');
+      this.ctx.bus.emit('castKeptPlayback', { by: 'picture-in-picture' });
+      return;
+    }
+    const nativeMs = await this.deps.pip.takeLastStoppedPosition();
+    if (this.ctx.disposed) return;
+    const system = s.useSystemVod ? this.ctx.players.systemMain : null;
+    const engine = this.deps._mainVidraPlayerOrNull();
+    const localUs = system ? system.positionSec * 1_000_000 : engine ? this.deps._displayPositionFromRaw(engine.state.positionMs) : 0;
+    const fallbackUs = s.lifecycleResumePosition > 0 ? s.lifecycleResumePosition : this.deps._currentPlaybackResumePosition();
+    const shownUs = localUs > 0 ? localUs : fallbackUs;
+    const usable = system !== null || engine !== null;
+    this.deps._traceEvent('pip_inline_restore_source', {
+      native_ms: nativeMs, local_ms: Math.trunc(localUs / US_PER_MS), initialized: s.isInitialized, usable,
+      native_owns_playback: this.deps.pip.isEnteringOrActive,
+    });
+    this.ctx.log(`[PiP] restore source tag=movie_${s.id ?? ''} native=${String(nativeMs)} local=${Math.trunc(shownUs / US_PER_MS)} initialized=${String(s.isInitialized)} usable=${String(usable)} system=${String(system !== null)}`);
+    if (!s.isInitialized) return;
+    if (!usable && s.playState === PlayState.play && s.currentPlayUrl !== '') {
+      const seconds = Math.trunc(shownUs / 1_000_000);
+      this.deps._prepareMainRebuild(seconds > 0 ? seconds : 0);
+      this.ctx.setPlayViewState(PlayViewState.loading, 'picture-in-picture restore rebuilds the main');
+      this.ctx.log(`[PiP] restore player missing, rebuilding url=${s.currentPlayUrl}`);
+      this.deps.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true });
+      return;
+    }
+    if (engine !== null && hasDecodedVideo(engine)) {
+      this.deps._markMainFirstFrame(engine.state.positionMs);
+      this.ctx.log('[PiP] decoded video detected on return, loading cover removed');
+    }
+    this.ctx.setPlayViewState(PlayViewState.none, 'picture-in-picture restore');
+    if (nativeMs !== null) {
+      this.ctx.log(`[PiP] Android keeps decoder clock tag=movie_${s.id ?? ''} live=${Math.trunc(localUs / US_PER_MS)} ignoredNative=${nativeMs}`);
+    }
+    const resumable = s.playState === PlayState.play || s.playState === PlayState.pre;
+    if (s.isPageVisible && !this.pausedByControl && resumable) this.ctx.bus.emit('playAsked', { by: 'picture_in_picture' });
+    this.setPipRestorePending(false);
+    this.deps._traceEvent('pip_inline_restore_done', {
+      visible: s.isPageVisible, paused_by_control: this.pausedByControl, native_owns_playback: this.deps.pip.isEnteringOrActive,
+      playing: s.isPlaying, player_playing: engine?.state.playing ?? system?.isPlaying ?? false,
+    });
+  }
+
+  get _isPipReturnPlaybackGuardActive(): boolean {
+    const s = this.s;
+    return this.pipReturnGuard && s.isPageVisible && s.currentPlayUrl !== '' && !s.isAdPlaying && !s.leadInCompleted;
+  }
+
+  /** While the return guard holds, a main that has drawn video counts as playing for the player area. */
+  get _hasPipDecodedMainPlayer(): boolean {
+    if (!this._isPipReturnPlaybackGuardActive) return false;
+    const engine = this.deps._mainVidraPlayerOrNull();
+    return engine !== null && hasDecodedVideo(engine, true);
+  }
+
+  private cancelGuardTimer(): void {
+    this.pipReturnGuardTimer?.();
+    this.pipReturnGuardTimer = null;
+  }
+
+  dispose(): void {
+    this.bus.dispose();
+    for (const cancel of this.#subscriptions.splice(0)) cancel();
+    this.cancelGuardTimer();
+    this.deps.pip.clearPlaybackControlHandler(this);
+  }
+}
+
+/** The player has a picture and has moved past its start (or, when asked, is simply playing). */
+function hasDecodedVideo(player: EnginePlayer, orPlaying = false): boolean {
+  const { width, height, positionMs, bufferMs, playing } = player.state;
+  if (width === null || height === null || width <= 1 || height <= 1) return false;
+  return (orPlaying && playing) || positionMs > DECODED_POSITION_MS || bufferMs > DECODED_BUFFER_MS;
+}

@@ -1,0 +1,348 @@
+import { reaction, runInAction } from '../../../../platform/kit';
+import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
+import type { Disposer, SystemVideoPlayer } from '../../../../platform/ports';
+import type { VideoDetailEntity } from '../../../common/entity/video_detail_entity';
+import { WatchProgressGuard } from '../../../common/services/watch_progress_guard';
+import type { StorageService } from '../../../common/store/storage_service';
+import type { WatchProgressReport } from '../../api/play_endpoints';
+import { type PlayDetailContext, PlayState } from '../play_detail_context';
+import {
+  clampPlaybackPositionSeconds,
+  lastEpisodeKey,
+  localPlaybackPositionKey,
+  parseContentId,
+} from '../../../common/utils/playback_position_policy';
+import { type LocalPlaybackPositions, savedPlaybackPositionSeconds } from './play_detail_local_positions';
+import type { Micros, PlayDetailState } from '../play_detail_state';
+import { clampDisplayDuration, msToMicros, secondsToMicros, wholeSeconds } from './play_detail_timeline_policy';
+import { PlayDetailBusSubscriptions } from '../play_detail_bus';
+import { detach } from '../../../common/utils/detached_work';
+
+/** Unforced reports of the same place wait this long. */
+const REPORT_REPEAT_MS = 15_000;
+const RESUME_PROMPT_MS = 5_000;
+const RESUME_PROMPT_MIN_MICROS = 5_000_000;
+
+type ResumeFacts = Pick<PlayDetailState, 'displayPosition' | 'displayDuration' | 'rawPosition' | 'useSystemVod' | 'isInitialized'>;
+
+/** The key the current item's position is kept under: the viewer, the title and, for a series, the episode. */
+export function currentPositionKey(s: Pick<PlayDetailState, 'id' | 'isSon'>, uid: string, sonId: number): string {
+  return localPlaybackPositionKey(uid, parseContentId(s.id), s.isSon ? sonId : 0, s.isSon);
+}
+
+/**
+ * Where playback resumes now (µs): the viewer's pending seek, else the furthest of the shown,
+ * the raw and the open players' positions, within the shown duration.
+ */
+export function currentPlaybackResumePosition(s: ResumeFacts, pendingSeek: Micros | null, main: EnginePlayer | null, system: SystemVideoPlayer | null): Micros {
+  if (pendingSeek !== null) return clampDisplayDuration(pendingSeek, s.displayDuration);
+  const candidates = [s.displayPosition, s.rawPosition];
+  if (s.useSystemVod && system !== null && s.isInitialized) candidates.push(secondsToMicros(system.positionSec));
+  if (main !== null && s.isInitialized) candidates.push(clampDisplayDuration(msToMicros(main.state.positionMs), s.displayDuration));
+  const best = Math.max(0, ...candidates.filter((c) => c > 0));
+  return s.displayDuration > 0 && s.displayDuration < best ? s.displayDuration : best;
+}
+
+/** The members of the page's other parts the progress part calls. */
+export interface PlayDetailProgressDeps {
+  /** Null when no key-value store is registered: then only the memory layers serve. */
+  storage: StorageService | null;
+  /** The positions kept on this device (the same `storage`'s); the progress part is their one writer. */
+  positions: LocalPlaybackPositions;
+  /** The process-wide guard. */
+  watchProgressGuard: WatchProgressGuard;
+  /** `Api.recordWatchProgress`: POST "/api/xuser/look_progress"; its failures are its own. */
+  recordWatchProgress(report: WatchProgressReport): Promise<unknown>;
+  /** `UserStore.uid`, untrimmed. */
+  uid(): string;
+  getSonId(): number;
+  _mainVidraPlayerOrNull(): EnginePlayer | null;
+  _isMainPlayerHiddenForWarmup(): boolean;
+  _mainRetryPending(): boolean;
+  _mainRestartPending(): boolean;
+  // the timeline's
+  _pendingExplicitSeekTarget(): Micros | null;
+  _trustedProgressTotalSeconds(): number;
+  _validatedInitialServerResumePosition(requested: Micros, url: string): Micros;
+}
+
+/**
+ * Saved positions, the last episode, progress reports to the service and the resume prompt.
+ * Writes `lastProgressReportAtMs`, `lastProgressReportKey`, `lastProgressReportSeconds`,
+ * `resumePromptVisible`, `resumePromptPosition`.
+ */
+export class PlayDetailProgress {
+  private _localPositionWriteChain: Promise<void> = Promise.resolve();
+  _resumePromptKey = '';
+  private _resumePromptTimer: Disposer | null = null;
+
+  private readonly bus: PlayDetailBusSubscriptions;
+  private readonly stopWatchingEnd: Disposer;
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailProgressDeps,
+  ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('episodeChanged', () => {
+      this.hideResumePrompt();
+      // The episode the viewer moved to is the one a later visit opens on, not the title's first.
+      this._persistLastEpisodeId(this.deps.getSonId()).catch((e: unknown) => this.ctx.log(`最后观看集保存失败: ${String(e)}`));
+    });
+    this.bus.on('progressStopAsked', () => this.dispose());
+    // What is asked of the progress may come after the close began (a route exit's save awaits its
+    // first write): these answers stay with the page's bus, as the part's methods stayed callable.
+    ctx.bus.on('resumeOfferDue', () => this.offerResumePlayback());
+    ctx.bus.on('watchPositionTicked', ({ position }) => this._maybeReportWatchProgress(position));
+    ctx.bus.on('serverProgressArrived', ({ detail }) => this._rememberServerWatchProgress(detail));
+    ctx.bus.on('localPositionSaveAsked', ({ seconds }) => this._persistLocalPlaybackPosition(seconds));
+    ctx.bus.on('watchProgressSaveAsked', () => this.saveWatchProgress());
+    ctx.bus.on('progressReportAsked', (o) => this.lookProgress(o));
+    ctx.bus.on('lastEpisodeSaveAsked', ({ episodeId }) => this._persistLastEpisodeId(episodeId));
+    ctx.bus.on('leftEpisodePositionSaveAsked', ({ episodeId }) => this._persistCurrentPlaybackPosition({ episodeId }));
+    ctx.bus.on('watchProgressRewindAllowed', () => this._allowWatchProgressRewindForCurrentItem());
+    this.stopWatchingEnd = reaction(() => this.s.mainCompleted, (completed) => {
+      if (completed) this.reportWatchedToEnd().catch((e: unknown) => this.ctx.log(`观看完成上报失败: ${String(e)}`));
+    });
+  }
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  get _watchProgressGuard(): WatchProgressGuard {
+    return this.deps.watchProgressGuard;
+  }
+
+  private get contentId(): number {
+    return parseContentId(this.s.id);
+  }
+
+  private get memory(): Map<string, number> | null {
+    return this.deps.storage?.playbackPositionMemory ?? null;
+  }
+
+  // ── Keys ──
+
+  _localPlaybackPositionKey(o: { contentId?: number; episodeId?: number } = {}): string {
+    const episodeId = o.episodeId ?? (this.s.isSon ? this.deps.getSonId() : 0);
+    return localPlaybackPositionKey(this.deps.uid(), o.contentId ?? this.contentId, episodeId, this.s.isSon);
+  }
+
+  _lastEpisodeKey(o: { contentId?: number } = {}): string {
+    return lastEpisodeKey(this.deps.uid(), o.contentId ?? this.contentId);
+  }
+
+  get _currentWatchProgressKey(): string {
+    const episodeId = this.s.isSon ? this.deps.getSonId() : 0;
+    return WatchProgressGuard.key(episodeId, this.contentId, this.s.isSon ? 2 : 1, this.deps.uid());
+  }
+
+  // ── Local positions ──
+
+  _hasLocalPlaybackPosition(o: { contentId?: number; episodeId?: number } = {}): boolean {
+    return this.deps.positions.has(this._localPlaybackPositionKey(o));
+  }
+
+  _readLocalPlaybackPosition(o: { contentId?: number; episodeId?: number } = {}): number {
+    return this.deps.positions.read(this._localPlaybackPositionKey(o));
+  }
+
+  _readLastEpisodeId(contentId: number): number {
+    const key = this._lastEpisodeKey({ contentId });
+    if (key === '') return 0;
+    return this.memory?.get(key) ?? this.deps.storage?.container.getInt(key) ?? 0;
+  }
+
+  async _persistLastEpisodeId(episodeId: number): Promise<void> {
+    const key = this._lastEpisodeKey();
+    if (key === '' || !(episodeId > 0)) return;
+    this.memory?.set(key, episodeId);
+    await this.deps.storage?.setInt(key, episodeId);
+  }
+
+  /** Memory takes the newest value at once; the store gets writes in call order, never a superseded one. */
+  async _persistLocalPlaybackPosition(seconds: number, o: { key?: string } = {}): Promise<void> {
+    const key = o.key ?? this._localPlaybackPositionKey();
+    if (key === '') return;
+    const value = clampPlaybackPositionSeconds(seconds);
+    this.deps.positions.remember(key, value);
+    this.ctx.log(`播放位置保存 key=${key} seconds=${value}`);
+    const storage = this.deps.storage;
+    if (storage === null) return;
+    const generation = this.s.explicitSeekGeneration;
+    const step = this._localPositionWriteChain.then(async () => {
+      if (generation !== this.s.explicitSeekGeneration || storage.playbackPositionMemory.get(key) !== value) return;
+      await storage.setInt(key, value);
+    }).catch((e: unknown) => this.ctx.log(`播放位置写入失败 key=${key} error=${String(e)}`));
+    this._localPositionWriteChain = step;
+    await step;
+  }
+
+  // ── Resume position ──
+
+  get savedPlaybackPositionSeconds(): number {
+    return savedPlaybackPositionSeconds(this.s, this.deps.positions, { key: this._localPlaybackPositionKey(), sonId: this.deps.getSonId(), log: (line) => this.ctx.log(line) });
+  }
+
+  _currentPlaybackResumePosition(): Micros {
+    return currentPlaybackResumePosition(this.s, this.deps._pendingExplicitSeekTarget(), this.deps._mainVidraPlayerOrNull(), this.ctx.players.systemMain);
+  }
+
+  /** Saves the current item's position under its own key (an episode switch passes the old one's). */
+  async _persistCurrentPlaybackPosition(o: { episodeId?: number } = {}): Promise<void> {
+    const seconds = wholeSeconds(this._currentPlaybackResumePosition());
+    await this._persistLocalPlaybackPosition(seconds, { key: this._localPlaybackPositionKey({ episodeId: o.episodeId }) });
+  }
+
+  // ── Reports ──
+
+  _canReportWatchProgress(force: boolean): boolean {
+    const s = this.s;
+    const d = this.deps;
+    if (s.seekInProgress || d._pendingExplicitSeekTarget() !== null) return false;
+    if (!s.isInitialized || s.playState !== PlayState.play || !s.hasFirstFrame || s.isAdPlaying) return false;
+    if (s.seekNetworkWaitActive && !force) return false;
+    if (s.leadInCompleted || d._isMainPlayerHiddenForWarmup() || s.mainSourceSwitching || s.sonLoading) return false;
+    return !d._mainRetryPending() && !d._mainRestartPending();
+  }
+
+  async lookProgress(o: { force?: boolean; position?: Micros } = {}): Promise<void> {
+    const s = this.s;
+    const force = o.force ?? false;
+    if (!(force && o.position !== undefined) && !this._canReportWatchProgress(force)) return;
+    const position = o.position ?? (force && s.seekNetworkWaitActive ? s.seekNetworkWaitTarget : s.displayPosition);
+    const total = this.deps._trustedProgressTotalSeconds();
+    if (!(total > 0)) return;
+    const seconds = wholeSeconds(position);
+    if (!(seconds > 0) || (!force && seconds <= 7)) return;
+    const episodeNumber = s.isSon ? s.sonIndex + 1 : 0;
+    const episodeId = s.isSon ? this.deps.getSonId() : 0;
+    const contentId = this.contentId;
+    if (!(contentId > 0)) return;
+    const key = this._currentWatchProgressKey;
+    const accepted = this._watchProgressGuard.accept(key, seconds, force);
+    const now = this.ctx.clock.now();
+    if (accepted === null) {
+      if (!force) this.setReport({ atMs: now });
+      return;
+    }
+    if (!force && s.lastProgressReportKey === key && Math.abs(accepted - s.lastProgressReportSeconds) < 10 && now - s.lastProgressReportAtMs < REPORT_REPEAT_MS) return;
+    this.setReport({ atMs: now, key, seconds: accepted });
+    detach(this._persistLocalPlaybackPosition(accepted), 'play detail progress persist local playback position');
+    await this.deps.recordWatchProgress({ all: total, current: episodeNumber, fid: episodeId, now: accepted, pid: contentId, type: s.isSon ? 2 : 1 });
+  }
+
+  private setReport(r: { atMs: number; key?: string; seconds?: number }): void {
+    runInAction(() => {
+      this.s.lastProgressReportAtMs = r.atMs;
+      if (r.key !== undefined) this.s.lastProgressReportKey = r.key;
+      if (r.seconds !== undefined) this.s.lastProgressReportSeconds = r.seconds;
+    });
+  }
+
+  /**
+   * The last periodic report may be 15 s short of the end: a title watched through is reported at its
+   * full length, so the history shows it finished (and its saved place is past any resume point).
+   */
+  private async reportWatchedToEnd(): Promise<void> {
+    const total = this.deps._trustedProgressTotalSeconds();
+    if (total > 0) await this.lookProgress({ force: true, position: secondsToMicros(total) });
+  }
+
+  /** The periodic report of a position tick. */
+  _maybeReportWatchProgress(position: Micros): void {
+    if (wholeSeconds(position) <= 7 || this.ctx.clock.now() - this.s.lastProgressReportAtMs < REPORT_REPEAT_MS) return;
+    this.lookProgress({ position }).catch((e: unknown) => this.ctx.log(`观看进度上报失败: ${String(e)}`));
+  }
+
+  async saveWatchProgress(): Promise<void> {
+    const target = this.deps._pendingExplicitSeekTarget();
+    const key = this._localPlaybackPositionKey();
+    const generation = this.s.explicitSeekGeneration;
+    if (this.s.isSon) await this._persistLastEpisodeId(this.deps.getSonId());
+    const leftAt = target ?? (this._canReportWatchProgress(true) ? null : this._shownMainPositionOnExit());
+    if (target !== null || leftAt !== null || this._canReportWatchProgress(true)) {
+      await this._persistLocalPlaybackPosition(wholeSeconds(leftAt ?? this.s.displayPosition), { key });
+    }
+    if (generation !== this.s.explicitSeekGeneration || key !== this._localPlaybackPositionKey()) return;
+    await this.lookProgress({ force: true, position: leftAt ?? undefined });
+  }
+
+  /**
+   * Leaving the page stops the main before the save runs, so the report gate (which wants the main
+   * open) would drop the place the viewer left. The main's last shown position still counts while
+   * nothing else (a lead-in, a seek, a switch, an episode load) owned the timeline.
+   */
+  private _shownMainPositionOnExit(): Micros | null {
+    const s = this.s;
+    const d = this.deps;
+    if (s.playState !== PlayState.play || !s.hasFirstFrame || s.isAdPlaying || s.leadInCompleted || s.sonLoading) return null;
+    if (s.seekInProgress || d._isMainPlayerHiddenForWarmup() || s.mainSourceSwitching) return null;
+    return s.displayPosition > 0 ? s.displayPosition : null;
+  }
+
+  /** A seek back lets the next report go below what was reported. */
+  _allowWatchProgressRewindForCurrentItem(): void {
+    this._watchProgressGuard.reset(this._currentWatchProgressKey);
+  }
+
+  /** The service's progress (or the device's, when it has one) becomes the floor of later reports. */
+  _rememberServerWatchProgress(detail: VideoDetailEntity): void {
+    if (!(detail.seekTime > 0)) return;
+    const contentId = detail.id >= 1 ? detail.id : this.contentId;
+    if (!(contentId > 0)) return;
+    const episodeId = this.s.isSon ? this.deps.getSonId() : 0;
+    if (this.s.isSon && !(episodeId > 0)) return;
+    const key = WatchProgressGuard.key(episodeId, contentId, this.s.isSon ? 2 : 1, this.deps.uid());
+    if (this._hasLocalPlaybackPosition({ contentId, episodeId })) {
+      const seconds = this._readLocalPlaybackPosition({ contentId, episodeId });
+      this._watchProgressGuard.remember(key, seconds);
+      this.ctx.log(`使用本地观看进度 key=${key} seconds=${seconds}`);
+    } else {
+      this._watchProgressGuard.remember(key, detail.seekTime);
+      this.ctx.log(`记录服务器观看进度下限 key=${key} seconds=${detail.seekTime}`);
+    }
+  }
+
+  // ── Resume prompt ──
+
+  offerResumePlayback(): void {
+    const s = this.s;
+    if (this.ctx.disposed || s.playState !== PlayState.play || this.deps._isMainPlayerHiddenForWarmup()) return;
+    const key = this._localPlaybackPositionKey();
+    if (key === '' || key === this._resumePromptKey) return;
+    this._resumePromptKey = key;
+    const position = this.deps._validatedInitialServerResumePosition(secondsToMicros(this.savedPlaybackPositionSeconds), s.currentPlayUrl);
+    if (position < RESUME_PROMPT_MIN_MICROS) return;
+    runInAction(() => {
+      s.resumePromptPosition = position;
+      s.resumePromptVisible = true;
+    });
+    this._resumePromptTimer?.();
+    this._resumePromptTimer = this.ctx.clock.setTimeout(() => {
+      this._resumePromptTimer = null;
+      if (this.ctx.disposed || this._resumePromptKey !== key) return;
+      runInAction(() => {
+        s.resumePromptVisible = false;
+      });
+    }, RESUME_PROMPT_MS);
+  }
+
+  /** An episode switch forgets the prompt of the old item. */
+  hideResumePrompt(): void {
+    this._resumePromptTimer?.();
+    this._resumePromptTimer = null;
+    this._resumePromptKey = '';
+    runInAction(() => {
+      this.s.resumePromptVisible = false;
+    });
+  }
+
+  dispose(): void {
+    this.bus.dispose();
+    this.stopWatchingEnd();
+    this._resumePromptTimer?.();
+    this._resumePromptTimer = null;
+  }
+}

@@ -1,0 +1,599 @@
+import { runInAction } from '../../../../platform/kit';
+import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
+import type { Disposer, SystemVideoPlayer } from '../../../../platform/ports';
+import { type PlayDetailContext, PlayState } from '../play_detail_context';
+import type { Micros, PlayDetailState } from '../play_detail_state';
+import {
+  clampDisplayDuration,
+  isMainPlaybackAtTrustedEnd,
+  isPlausibleTrustedDuration,
+  microsToMs,
+  msToMicros,
+  resolveResumeSeekTarget,
+  secondsToMicros,
+  shouldDiscardNearEndResumePosition,
+  wholeSeconds,
+} from './play_detail_timeline_policy';
+import { PlayDetailBusSubscriptions } from '../play_detail_bus';
+import type { PlayDetailTimelineDeps } from './play_detail_timeline_deps';
+import { checkedServerResumePosition, TrustedMainDuration } from '../main/play_detail_trusted_duration';
+import { InitialResumeGate } from './play_detail_resume_gate';
+import { detach } from '../../../common/utils/detached_work';
+
+const SEEK_NETWORK_WAIT_MS = 10_000;
+const SEEK_LANDED_MICROS = 2_000_000;
+const SEEK_WHEN_READY_LIMIT_MS = 5_000;
+
+/** The viewer's seek target, only while the item it was made on (`positionKey`) is still the current one. */
+export function pendingExplicitSeekTarget(s: Pick<PlayDetailState, 'explicitSeekTarget' | 'explicitSeekPositionKey'>, positionKey: string): Micros | null {
+  if (s.explicitSeekTarget === null) return null;
+  return s.explicitSeekPositionKey === positionKey ? s.explicitSeekTarget : null;
+}
+
+/**
+ * Seek queue, shown timeline, trusted duration, resume validation and completion.
+ * Writes `displayPosition`, `displayDuration`, `displayBuffered`, `rawPosition`, `rawDuration`,
+ * `rawBuffered`, `trustedDuration`, `mainCompleted` (and `isPlaying` around seeks, through the context).
+ */
+export class PlayDetailTimeline {
+  _pendingSeekTarget: Micros | null = null;
+  _seekDrainFuture: Promise<void> | null = null;
+  _resumeAfterSeek = false;
+  private _seekNetworkWaitTimer: Disposer | null = null;
+
+  readonly trusted: TrustedMainDuration;
+  private readonly resumeGate: InitialResumeGate;
+  _serverResumeGeneration = -1;
+  _serverResumeTarget: Micros = 0;
+  private readonly waitDisposers = new Set<Disposer>();
+
+  private readonly bus: PlayDetailBusSubscriptions;
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailTimelineDeps,
+  ) {
+    this.trusted = new TrustedMainDuration(ctx, deps, this);
+    this.resumeGate = new InitialResumeGate({ state: ctx.state, clock: ctx.clock, mainPlayer: () => deps._mainVidraPlayerOrNull(), trace: (step, detail) => deps._traceMainVideo(step, detail) });
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('episodeChanged', () => this._resetMainTimelineState());
+    this.bus.on('mainOpening', () => this._resetMainTimelineState());
+    this.bus.on('mainMediaOpened', ({ generation, url }) => detach(this._resolveTrustedDurationForUrl(url, generation), 'play detail timeline resolve trusted duration for url'));
+    // The main's start stops being watched: a resume seek no longer waits for it.
+    for (const name of ['mainAbandoned', 'routeExited', 'pageClosed'] as const) {
+      this.bus.on(name, () => this._releaseInitialResumeGate('playback_timers_cancelled'));
+    }
+    this.bus.on('mainPositionRead', ({ position, duration, buffered, buffering }) => {
+      this._syncMainTimelineFromRaw({ position, duration, buffered });
+      if (buffering !== undefined) this._completeSeekNetworkWaitIfReady(position, buffering);
+    });
+    this.bus.on('seekAsked', ({ target, allowWatchProgressRewind }) => this.seekTo(target, { allowWatchProgressRewind }));
+    this.bus.on('seekResumeCancelled', () => this.cancelResumeAfterSeek());
+    this.bus.on('mainDurationAwaited', ({ action }) => this._seekWhenReady(action));
+    this.bus.on('displayPositionSeekAsked', ({ player, target, ...o }) => this._ensurePlayerAtDisplayPosition(player, target, false, o));
+    this.bus.on('leadInTimeRead', ({ position, duration }) => this.showLeadInTime(position, duration));
+    this.bus.on('playedItemEnded', () => this.resetPlayState());
+    this.bus.on('nextItemAsked', () => this.nextPlay());
+    this.bus.on('serverResumeTargetChosen', ({ generation, target }) => this._rememberServerResumeTarget(generation, target));
+    this.bus.on('resumeGateOpenAsked', ({ generation, target, fromServer }) => this._startInitialResumeGate(generation, target, fromServer));
+    this.bus.on('resumeGateReleaseAsked', ({ reason, generation }) => this._releaseInitialResumeGate(reason, { generation }));
+    this.bus.on('mainEndCheckDue', () => this._completeMainVideoFromTrustedDurationIfNeeded());
+    this.bus.on('mainPlayerCompleted', ({ generation, reason, player }) => void this._advanceAfterTrustedMainCompletion(generation, reason, { player }));
+    this.bus.on('serverResumeDiscarded', ({ requested, trusted }) => this.discardServerResume(requested, trusted));
+    this.bus.on('pageClosed', () => this.dispose());
+  }
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  private setSeekFacts(facts: Partial<Pick<PlayDetailState, 'seekInProgress' | 'seekNetworkWaitActive' | 'seekNetworkWaitTarget' | 'explicitSeekGeneration'>>): void {
+    runInAction(() => Object.assign(this.s, facts));
+  }
+
+  get _seekInProgress(): boolean {
+    return this.s.seekInProgress;
+  }
+
+  get _seekNetworkWaitActive(): boolean {
+    return this.s.seekNetworkWaitActive;
+  }
+
+  // ── Seek queue ──
+
+  seekTo(target: Micros, o: { allowWatchProgressRewind?: boolean } = {}): void {
+    const s = this.s;
+    this.ctx.guards.bumpPlaybackIntent();
+    if (o.allowWatchProgressRewind ?? true) this.deps._allowWatchProgressRewindForCurrentItem();
+    let clamped = Math.max(0, target);
+    if (s.displayDuration > 0 && s.displayDuration < clamped) clamped = s.displayDuration;
+    this.setSeekFacts({ explicitSeekGeneration: s.explicitSeekGeneration + 1 });
+    this._releaseInitialResumeGate('explicit_seek');
+    this.setExplicitSeek(clamped, this.deps._localPlaybackPositionKey());
+    if (s.isSon) this.background(this.deps._persistLastEpisodeId(this.deps.getSonId()), 'last episode');
+    runInAction(() => {
+      s.displayPosition = clamped;
+      s.rawPosition = this._displayPositionFromRaw(clamped);
+    });
+    this.setSeekFacts({ seekInProgress: true });
+    this.background(this.deps._persistLocalPlaybackPosition(wholeSeconds(clamped)), 'seek position');
+    if (this._seekDrainFuture === null) this._resumeAfterSeek = this.isMainPlaying();
+    this._pendingSeekTarget = clamped;
+    if (this._seekDrainFuture === null) this.startDrain();
+  }
+
+  /** A pause during a run keeps the main paused after it. */
+  cancelResumeAfterSeek(): void {
+    this._resumeAfterSeek = false;
+  }
+
+  private isMainPlaying(): boolean {
+    if (this.s.useSystemVod) return this.ctx.players.systemMain?.isPlaying ?? false;
+    return this.deps._mainVidraPlayerOrNull()?.state.playing ?? false;
+  }
+
+  private startDrain(): void {
+    const run = this._drainSeekQueue();
+    this._seekDrainFuture = run;
+    detach(run.catch((e: unknown) => this.ctx.log(`⚠️ seek run failed: ${String(e)}`)).then(() => this._finishSeekTask(run)), 'play detail timeline run');
+  }
+
+  async _drainSeekQueue(): Promise<void> {
+    const s = this.s;
+    this.ctx.bus.emit('seekRunBegan', {});
+    const player = s.useSystemVod ? null : this.deps._mainVidraPlayerOrNull();
+    const system = this.ctx.players.systemMain;
+    try {
+      await this._silenceSecondaryPlayersForSeek(player, system);
+      if (this._resumeAfterSeek) {
+        if (s.useSystemVod && system !== null) await system.pause().catch(() => undefined);
+        else if (player !== null) await this.deps._safePausePlayer(player);
+        this.ctx.setPlaying(false, 'seek_pause');
+      }
+      while (!this.ctx.disposed) {
+        const target = this._pendingSeekTarget;
+        this._pendingSeekTarget = null;
+        if (target === null) break;
+        this.startNetworkWait(target);
+        try {
+          if (s.useSystemVod && system !== null && this.ctx.players.systemMain === system) {
+            await system.seek(target / 1_000_000);
+          } else if (!s.useSystemVod && player !== null && this.deps._mainVidraPlayerOrNull() === player) {
+            const isCurrent = (): boolean => !this.ctx.disposed && !this.deps.routeExitStopped() && this.deps._mainVidraPlayerOrNull() === player;
+            const targetMs = microsToMs(this._displayPositionFromRaw(target));
+            await this.deps.operationQueue.run(() => this.deps.seekPrecisely(player, targetMs, isCurrent));
+          }
+        } catch (e) {
+          this._resumeAfterSeek = false;
+          this.ctx.log(`⚠️ 串行seek失败 target=${target} error=${String(e)}`);
+        }
+      }
+    } finally {
+      this.endNetworkWait();
+      this.ctx.bus.emit('seekRunEnded', {});
+      if (!this.ctx.disposed && !this.deps.routeExitStopped() && this._resumeAfterSeek) await this.resumeAfterRun(player, system);
+    }
+  }
+
+  private async resumeAfterRun(player: EnginePlayer | null, system: SystemVideoPlayer | null): Promise<void> {
+    const s = this.s;
+    if (s.useSystemVod && system !== null && this.ctx.players.systemMain === system) {
+      await system.play().catch(() => undefined);
+      this.ctx.setPlaying(system.isPlaying, 'seek_resume');
+    } else if (!s.useSystemVod && player !== null && this.deps._mainVidraPlayerOrNull() === player) {
+      await this.deps._safePlayPlayer(player);
+      // The mirrored "pause" property lags the command; the player's listener corrects any difference.
+      this.ctx.setPlaying(!player.isDisposed, 'seek_resume');
+    } else {
+      return;
+    }
+  }
+
+  _finishSeekTask(run: Promise<void>): void {
+    if (run !== this._seekDrainFuture) return;
+    this._seekDrainFuture = null;
+    if (!this.ctx.disposed && this._pendingSeekTarget !== null) {
+      this.startDrain();
+      return;
+    }
+    this._pendingSeekTarget = null;
+    this._resumeAfterSeek = false;
+    this.setSeekFacts({ seekInProgress: false });
+    if (this.ctx.disposed || this.deps.routeExitStopped()) return;
+    const position = this.mainPlayerPosition();
+    if (position !== null) this._acknowledgeExplicitSeekPosition(position);
+  }
+
+  /** The main's own position now, or null without a main player. */
+  private mainPlayerPosition(): Micros | null {
+    const s = this.s;
+    if (s.useSystemVod) return this.ctx.players.systemMain === null ? null : secondsToMicros(this.ctx.players.systemMain.positionSec);
+    const player = this.deps._mainVidraPlayerOrNull();
+    return player === null ? null : msToMicros(player.state.positionMs);
+  }
+
+  async _silenceSecondaryPlayersForSeek(main: EnginePlayer | null, mainSystem: SystemVideoPlayer | null): Promise<void> {
+    const s = this.s;
+    const silenceEngine = async (p: EnginePlayer): Promise<void> => {
+      await p.setVolume(0);
+      await this.deps._safePausePlayer(p);
+    };
+    const work: Promise<void>[] = [];
+    if (s.hasAdvPlayer && this.ctx.players.leadIn !== null && this.ctx.players.leadIn !== main) work.push(silenceEngine(this.ctx.players.leadIn));
+    for (const p of this.deps._ownedMainPlayers()) if (p !== main) work.push(silenceEngine(p));
+    const system = this.ctx.players.systemMain;
+    if (system !== null && system !== mainSystem) work.push(system.setVolume(0).then(() => system.pause()));
+    await Promise.all(work.map((w) => w.catch(() => undefined)));
+  }
+
+  private startNetworkWait(target: Micros): void {
+    this._seekNetworkWaitTimer?.();
+    this.setSeekFacts({ seekNetworkWaitActive: true, seekNetworkWaitTarget: target });
+    this.deps._refreshPlaybackNetworkActivity();
+    this._seekNetworkWaitTimer = this.ctx.clock.setTimeout(() => {
+      this._seekNetworkWaitTimer = null;
+      this.setSeekFacts({ seekNetworkWaitActive: false, seekNetworkWaitTarget: 0 });
+      this.deps._refreshPlaybackNetworkActivity();
+    }, SEEK_NETWORK_WAIT_MS);
+  }
+
+  private endNetworkWait(): void {
+    this._seekNetworkWaitTimer?.();
+    this._seekNetworkWaitTimer = null;
+    this.setSeekFacts({ seekNetworkWaitActive: false, seekNetworkWaitTarget: 0 });
+    this.deps._refreshPlaybackNetworkActivity();
+  }
+
+  /** The network indicator of a seek goes once the position lands near its target. */
+  _completeSeekNetworkWaitIfReady(position: Micros, isBuffering: boolean): void {
+    const s = this.s;
+    if (!s.seekNetworkWaitActive || isBuffering) return;
+    if (Math.abs(position - s.seekNetworkWaitTarget) <= SEEK_LANDED_MICROS) this.endNetworkWait();
+  }
+
+  /** Runs the action once the main knows its duration, or after 5 s. */
+  _seekWhenReady(action: () => void): void {
+    const player = this.deps._mainVidraPlayerOrNull();
+    if (player === null || player.state.durationMs >= 0.001) {
+      action();
+      return;
+    }
+    let done = false;
+    const finish = (): void => {
+      if (done) return;
+      done = true;
+      this.waitDisposers.delete(cancelDelay);
+      cancelDelay();
+      detach(subscription.cancel(), 'play detail timeline cancel');
+      action();
+    };
+    const subscription = player.stream.duration.listen((d) => {
+      if (d > 0) finish();
+    });
+    const cancelDelay = this.ctx.clock.setTimeout(finish, SEEK_WHEN_READY_LIMIT_MS);
+    this.waitDisposers.add(cancelDelay);
+  }
+
+  /** Brings a player to a shown position once it knows its media, checking `isCurrent` between tries. */
+  async _ensurePlayerAtDisplayPosition(
+    player: EnginePlayer,
+    target: Micros,
+    isLongWait: boolean,
+    o: { isCurrent?: () => boolean; seekBeforeSourceReady?: boolean } = {},
+  ): Promise<void> {
+    const isCurrent = o.isCurrent ?? (() => true);
+    if (target <= 0 || !isCurrent()) return;
+    const seekTarget = resolveResumeSeekTarget(false, clampDisplayDuration(target, this.s.displayDuration), this.s.displayDuration);
+    const seekBefore = o.seekBeforeSourceReady ?? false;
+    const deadline = this.ctx.clock.now() + (seekBefore ? 0 : isLongWait ? 8_000 : 2_000);
+    const knowsMedia = (): boolean => player.state.durationMs > 0 || player.state.bufferMs > 0;
+    while (this.ctx.clock.now() < deadline && !knowsMedia()) {
+      await this.delay(100);
+      if (!isCurrent()) return;
+    }
+    const targetMs = microsToMs(seekTarget);
+    if (knowsMedia()) {
+      for (let attempt = 0; attempt < (isLongWait ? 5 : 2); attempt++) {
+        if (!isCurrent() || player.state.positionMs >= targetMs - 2_000) return;
+        await player.seek(targetMs);
+        await this.delay(180);
+      }
+    } else if (seekBefore) {
+      await player.seek(targetMs).catch((e: unknown) => this.ctx.log(`⚠️ 播放器尚未就绪，续播seek稍后重试: ${String(e)}`));
+    }
+  }
+
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const cancel = this.ctx.clock.setTimeout(() => {
+        this.waitDisposers.delete(cancel);
+        resolve();
+      }, ms);
+      this.waitDisposers.add(cancel);
+    });
+  }
+
+  // ── Shown timeline ──
+
+  _syncMainTimelineFromRaw(o: { position?: Micros; duration?: Micros; buffered?: Micros } = {}): void {
+    const s = this.s;
+    runInAction(() => {
+      if (o.position !== undefined) s.rawPosition = o.position;
+      if (o.duration !== undefined) s.rawDuration = o.duration;
+      if (o.buffered !== undefined) s.rawBuffered = o.buffered;
+    });
+    if (o.position !== undefined) this._acknowledgeExplicitSeekPosition(o.position);
+    runInAction(() => {
+      const trusted = this.trusted._trustedMainDuration;
+      s.displayDuration = Math.max(0, trusted >= 1 ? trusted : s.rawDuration);
+      s.displayPosition = this._pendingExplicitSeekTarget ?? this._displayPositionFromRaw(s.rawPosition);
+      s.displayBuffered = Math.max(this._displayPositionFromRaw(s.rawBuffered), s.displayPosition);
+    });
+  }
+
+  _acknowledgeExplicitSeekPosition(position: Micros): void {
+    const target = this._pendingExplicitSeekTarget;
+    if (this.s.seekInProgress || target === null) return;
+    if (Math.abs(position - target) > SEEK_LANDED_MICROS) return;
+    runInAction(() => {
+      this.s.rawPosition = position;
+      this.s.displayPosition = this._displayPositionFromRaw(position);
+    });
+    this.setExplicitSeek(null, '');
+  }
+
+  /** The viewer's target, only while its item is still the current one. */
+  get _pendingExplicitSeekTarget(): Micros | null {
+    return pendingExplicitSeekTarget(this.s, this.deps._localPlaybackPositionKey());
+  }
+
+  private setExplicitSeek(target: Micros | null, positionKey: string): void {
+    runInAction(() => {
+      this.s.explicitSeekTarget = target;
+      this.s.explicitSeekPositionKey = positionKey;
+    });
+  }
+
+  _displayPositionFromRaw(position: Micros): Micros {
+    return clampDisplayDuration(position, this.s.displayDuration);
+  }
+
+  _clampDisplayDuration(position: Micros, duration: Micros): Micros {
+    return clampDisplayDuration(position, duration);
+  }
+
+  _resetMainTimelineState(o: { preserveTrustedDuration?: boolean } = {}): void {
+    const s = this.s;
+    runInAction(() => {
+      s.displayPosition = 0;
+      s.displayDuration = 0;
+      s.displayBuffered = 0;
+      s.rawPosition = 0;
+      s.rawDuration = 0;
+      s.rawBuffered = 0;
+      if (!(o.preserveTrustedDuration ?? false)) this.trusted.clear();
+      s.mainCompleted = false;
+    });
+  }
+
+  /** A lead-in shows its own time in the main's slider. */
+  showLeadInTime(position: Micros, duration: Micros): void {
+    runInAction(() => {
+      this.s.displayPosition = position;
+      this.s.displayDuration = duration;
+    });
+  }
+
+  // ── Trusted duration (delegates) ──
+
+  get _trustedProgressTotalSeconds(): number {
+    return this.trusted._trustedProgressTotalSeconds;
+  }
+
+  _resolveTrustedDurationForUrl(url: string, generation: number): Promise<void> {
+    return this.trusted._resolveTrustedDurationForUrl(url, generation);
+  }
+
+  _validatedInitialServerResumePosition(requested: Micros, url: string): Micros {
+    const checked = checkedServerResumePosition(this.s, this.trusted._detailTrustedDuration, requested, url);
+    if (checked.discardedAgainst !== undefined) this.discardServerResume(requested, checked.discardedAgainst);
+    return checked.position;
+  }
+
+  /** A service resume point in the main's last 30 s (or past it) is dropped for this page. */
+  private discardServerResume(requested: Micros, trusted: Micros): void {
+    this.ctx.log(`忽略越界或片尾续播点 requested=${requested} trusted=${trusted} id=${this.s.id ?? ''}`);
+    this.clearServerSeekTime();
+  }
+
+  /** Later reads of the service's position see none on this page. */
+  private clearServerSeekTime(): void {
+    runInAction(() => {
+      this.s.detail.seekTime = 0;
+    });
+  }
+
+  // ── Initial resume gate ──
+
+  /** The main open remembers a target that came from the service's progress. */
+  _rememberServerResumeTarget(generation: number, target: Micros): void {
+    this._serverResumeGeneration = generation;
+    this._serverResumeTarget = target;
+  }
+
+  _startInitialResumeGate(generation: number, target: Micros, isFromServer: boolean): void {
+    this.resumeGate.start(generation, clampDisplayDuration(target, this.s.displayDuration), isFromServer);
+  }
+
+  _releaseInitialResumeGate(reason: string, o: { generation?: number } = {}): void {
+    this.resumeGate.release(reason, o);
+  }
+
+  _initialResumeGateActive(generation: number): boolean {
+    return this.resumeGate.isActive(generation);
+  }
+
+  /** A service resume that turns out to lie in the last 30 s starts the title from its beginning. */
+  _correctInvalidInitialResumeTarget(duration: Micros, source: string): boolean {
+    if (!isPlausibleTrustedDuration(duration)) return false;
+    const generation = this.ctx.guards._mainGeneration;
+    const serverTarget = this._serverResumeGeneration === generation ? this._serverResumeTarget : 0;
+    let isBad = serverTarget >= 1 && shouldDiscardNearEndResumePosition(serverTarget, duration);
+    const gate = this.resumeGate;
+    if (!isBad && gate.fromServer && gate.isActive(gate.generation)) {
+      isBad = shouldDiscardNearEndResumePosition(gate.target, duration);
+    }
+    if (!isBad) {
+      if (this._serverResumeGeneration === generation) {
+        this._serverResumeGeneration = -1;
+        this._serverResumeTarget = 0;
+      }
+      return false;
+    }
+    this._serverResumeGeneration = -1;
+    this._serverResumeTarget = 0;
+    this.ctx.log(`片尾续播点已归零 source=${source} serverTarget=${serverTarget} initialTarget=${gate.target} trusted=${duration} id=${this.s.id ?? ''}`);
+    this.clearServerSeekTime();
+    if (gate.isActive(gate.generation)) gate.release('resume_at_or_beyond_end');
+    runInAction(() => {
+      this.s.resumeResetGeneration = generation;
+      this.s.displayPosition = 0;
+      this.s.rawPosition = 0;
+      this.s.displayBuffered = 0;
+    });
+    const player = this.deps._mainVidraPlayerOrNull();
+    if (player !== null) {
+      const back = async (): Promise<void> => {
+        await player.seek(0);
+        if (this.ctx.guards._mainGeneration !== generation || this.ctx.disposed || this.deps._mainVidraPlayerOrNull() !== player) return;
+        if (this.s.playState === PlayState.play) await this.deps._safePlayPlayer(player);
+      };
+      this.background(back(), 'resume reset');
+    }
+    return true;
+  }
+
+  /** The position listener clears the reset marker once the generation played between 3 s and 30 s. */
+  _clearResumeResetAfterPlay(position: Micros): void {
+    if (this.s.resumeResetGeneration !== this.ctx.guards._mainGeneration) return;
+    if (position > 3_000_000 && position <= 30_000_000) runInAction(() => (this.s.resumeResetGeneration = -1));
+  }
+
+  // ── Completion ──
+
+  _isTrustedMainCompletion(playerDuration: Micros | null, generation: number, position: Micros | null, o: { player?: EnginePlayer } = {}): boolean {
+    const s = this.s;
+    if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || generation === this.s.resumeResetGeneration) return false;
+    if (s.playState !== PlayState.play) return false;
+    if (s.sonLoading || s.isAdPlaying || s.leadInCompleted || s.leadInHandoffRequested || s.resumingAfterAd) return false;
+    if (!s.hasFirstFrame || this.deps._trailerQueueActive() || this.deps._isMainPlayerHiddenForWarmup()) return false;
+    if (!s.isInitialized || s.currentPlayUrl.trim() === '') return false;
+    let ownPosition: Micros;
+    let ownDuration: Micros;
+    if (!s.useSystemVod) {
+      const main = this.deps._mainVidraPlayerOrNull();
+      if (!s.hasMainVidraPlayer || main === null) return false;
+      if (o.player !== undefined && o.player !== main) return false;
+      ownPosition = msToMicros(main.state.positionMs);
+      ownDuration = msToMicros(main.state.durationMs);
+    } else {
+      const system = this.ctx.players.systemMain;
+      if (system === null || o.player !== undefined) return false;
+      ownPosition = secondsToMicros(system.positionSec);
+      ownDuration = secondsToMicros(system.durationSec ?? 0);
+    }
+    // A given player is the one whose own completed event asks: the medium ended.
+    return isMainPlaybackAtTrustedEnd(position ?? ownPosition, playerDuration ?? ownDuration, this.trusted._trustedMainDuration, o.player !== undefined);
+  }
+
+  _completeMainVideoFromTrustedDurationIfNeeded(): void {
+    const s = this.s;
+    if (s.mainCompleted || !this.trusted._usingTrustedMainDuration) return;
+    if (!(s.displayDuration > 0) || s.displayPosition < s.displayDuration - 500_000) return;
+    if (s.sonLoading || s.resumingAfterAd || s.playState !== PlayState.play) return;
+    const generation = this.ctx.guards._mainGeneration;
+    if (this._isTrustedMainCompletion(s.rawDuration, generation, s.rawPosition)) {
+      this._advanceAfterTrustedMainCompletion(generation, 'trusted_duration', { duration: s.rawDuration, position: s.rawPosition });
+    }
+  }
+
+  _advanceAfterTrustedMainCompletion(
+    generation: number,
+    source: string,
+    o: { duration?: Micros; player?: EnginePlayer; position?: Micros } = {},
+  ): boolean {
+    if (generation === this.s.completedMainGeneration) return false;
+    if (!this._isTrustedMainCompletion(o.duration ?? null, generation, o.position ?? null, { player: o.player })) return false;
+    runInAction(() => {
+      this.s.completedMainGeneration = generation;
+      this.s.mainCompleted = true;
+    });
+    const main = this.deps._mainVidraPlayerOrNull();
+    const position = o.position ?? msToMicros(main?.state.positionMs ?? 0);
+    const duration = o.duration ?? msToMicros(main?.state.durationMs ?? 0);
+    this.ctx.log(`✅ 正片真实播放完成，允许自动换集 source=${source} generation=${generation} position=${position} duration=${duration}`);
+    if (!this.deps._playPostRollAdIfNeeded()) this.resetPlayState();
+    return true;
+  }
+
+  /** What follows the item that just ended, by play state. */
+  resetPlayState(): void {
+    switch (this.s.playState) {
+      case PlayState.none:
+      case PlayState.ad:
+        this.deps.initPlayState();
+        this.background(this.nextAction(), 'next action');
+        break;
+      case PlayState.pre:
+        this.deps._handoffToMainAfterPreview();
+        this.ctx.log('播放预告片');
+        break;
+      case PlayState.play:
+        this.nextPlay();
+        break;
+      default:
+        this.background(this.nextAction(), 'next action');
+    }
+  }
+
+  async nextAction(): Promise<void> {
+    const s = this.s;
+    if (s.playState === PlayState.pre) {
+      if (s.leadInKind !== 'preview') {
+        this.deps._warmMainVideoForPreview();
+        await this.deps.initPlayer(s.detail.preVideo);
+      }
+    } else if (s.playState === PlayState.play) {
+      const url = await this.deps._resolveSavedQualityUrl(this.deps._currentMainPlayUrl());
+      if (url !== '' && !this.ctx.disposed) await this.deps.initPlayer(url);
+    }
+  }
+
+  /** The next episode; at the end a series starts again at its first, a film replays. */
+  nextPlay(): true {
+    const s = this.s;
+    const count = s.detail.son.length;
+    if (s.isSon && s.sonIndex < count - 1) {
+      this.background(this.deps._switchEpisodeWithLocalWarmup(s.sonIndex + 1, 'auto_next'), 'next episode');
+      return true;
+    }
+    this.ctx.log('播放完成，自动重播');
+    this.ctx.setPlayState(PlayState.play, s.playViewState, 'replay');
+    if (s.isSon) this.background(this.deps._switchEpisodeWithLocalWarmup(0, 'auto_replay_series'), 'replay series');
+    else this.background(this.deps.initPlayer(s.currentPlayUrl, { replay: true }), 'replay film');
+    return true;
+  }
+
+  private background(work: Promise<unknown>, what: string): void {
+    work.catch((e: unknown) => this.ctx.log(`⚠️ ${what} failed: ${String(e)}`));
+  }
+
+  dispose(): void {
+    this.bus.dispose();
+    this._seekNetworkWaitTimer?.();
+    this._seekNetworkWaitTimer = null;
+    this.resumeGate.cancelTimer();
+    for (const cancel of this.waitDisposers) cancel();
+    this.waitDisposers.clear();
+  }
+}

@@ -1,0 +1,128 @@
+/**
+ * Builds the timeline concern of one play-detail page: the timeline and seeks, the progress kept
+ * and reported, and the switch between episodes. Each reads the others' facts from the state
+ * through the timeline's rules and asks the others on the page bus; what they need of the other
+ * concerns comes through the join.
+ */
+import type { PartsJoin } from '../session/play_detail_parts';
+import { askSavedQualityUrl, episodeSwitchReason, partAnswers } from '../session/play_detail_parts';
+import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
+import { PlayDetailProgress } from './play_detail_progress';
+import { pendingExplicitSeekTarget, PlayDetailTimeline } from './play_detail_timeline';
+import { trustedProgressTotal } from '../main/play_detail_trusted_duration';
+import { pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
+import { askWarmupStart, isPlayingTrailer, isPostRollDue } from '../lead_in/lead_in_facts';
+import { mainSourceFacts } from '../sources/main_source_facts';
+
+/** The timeline concern's modules, joined to each other. */
+interface TimelineConcern {
+  timeline: PlayDetailTimeline;
+  progress: PlayDetailProgress;
+  episodes: PlayDetailEpisodeSwitch;
+}
+
+export function buildTimelineConcern(j: PartsJoin): TimelineConcern {
+  const timeline = buildTimeline(j);
+  const progress = buildProgress(j);
+  const episodes = buildEpisodeSwitch(j);
+  return { timeline, progress, episodes };
+}
+
+/** Whether the trailer plays in the main's place now. */
+function playingTrailer(j: PartsJoin): boolean {
+  return isPlayingTrailer(j.s, j.env.adJump.resolveAdVideoUrl(j.s.detail.preVideo));
+}
+
+/** The timeline: positions, seeks, completion and the next item. */
+function buildTimeline(j: PartsJoin): PlayDetailTimeline {
+  const { ctx, env, getSonId, currentSon, trace, mainPlayer, hiddenForWarmup, playerService } = j;
+  const timeline = new PlayDetailTimeline(ctx, {
+    operationQueue: j.operations,
+    measureHlsDurationMs: (url) => env.measureHlsDurationMs(url),
+    _mainVidraPlayerOrNull: mainPlayer,
+    _ownedMainPlayers: () => ctx.players.ownedMain,
+    seekPrecisely: (player, targetMs, isCurrent) => playerService.seekPrecisely(player, targetMs, isCurrent),
+    _safePausePlayer: (player) => pauseQuietly(player, (line) => ctx.log(line)),
+    _safePlayPlayer: (player) => playQuietly(player, () => void env.pauseAudioForVideo().catch(j.log('audio pause')), (line) => ctx.log(line)),
+    _refreshPlaybackNetworkActivity: () => ctx.bus.emit('mainWaitChanged', {}),
+    routeExitStopped: () => j.s.routeExitStopped,
+    _localPlaybackPositionKey: () => j.positionKey(),
+    _persistLocalPlaybackPosition: (seconds) => ctx.bus.settle('localPositionSaveAsked', { seconds }),
+    _persistLastEpisodeId: (episodeId) => ctx.bus.settle('lastEpisodeSaveAsked', { episodeId }),
+    _allowWatchProgressRewindForCurrentItem: () => ctx.bus.emit('watchProgressRewindAllowed', {}),
+    getSonId,
+    _currentSon: currentSon,
+    _isPlayingPreVideo: () => playingTrailer(j),
+    _isMainPlayerHiddenForWarmup: hiddenForWarmup,
+    // Trailer and main never share one engine player here: no queue runs.
+    _trailerQueueActive: () => j.s.trailerQueueActive,
+    _traceMainVideo: trace,
+    _playPostRollAdIfNeeded: () => {
+      if (!isPostRollDue(j.s, env.adJump.videoAdUrl(j.s.detail.videoAds.post))) return false;
+      ctx.bus.emit('postRollDue', {});
+      return true;
+    },
+    initPlayState: () => ctx.bus.emit('playStateAsked', {}),
+    initPlayer: (url, options) => ctx.bus.settle('mainOpenAsked', { url, options: options ?? {} }),
+    _handoffToMainAfterPreview: () => ctx.bus.emit('trailerTurnEnded', {}),
+    _warmMainVideoForPreview: () => ctx.bus.emit('trailerNextAsked', {}),
+    _resolveSavedQualityUrl: (url) => askSavedQualityUrl(ctx.bus, url),
+    _currentMainPlayUrl: () => j.currentMainPlayUrl(),
+    _switchEpisodeWithLocalWarmup: (index, reason) => ctx.bus.settle('episodeSwitchAsked', { index, reason: episodeSwitchReason(reason) }),
+  });
+  // The close's own steps may still ask these.
+  partAnswers(ctx.bus, 'pageReleased').on('playStateResetAsked', () => timeline.resetPlayState());
+  return timeline;
+}
+
+/** The progress kept on the device and reported to the service. */
+function buildProgress(j: PartsJoin): PlayDetailProgress {
+  const { ctx, env, getSonId, mainPlayer, hiddenForWarmup } = j;
+  return new PlayDetailProgress(ctx, {
+    storage: env.storage,
+    positions: j.positions,
+    watchProgressGuard: env.watchProgressGuard,
+    recordWatchProgress: (report) => env.api.recordWatchProgress(report),
+    uid: () => env.user.uid,
+    getSonId,
+    _mainVidraPlayerOrNull: mainPlayer,
+    _isMainPlayerHiddenForWarmup: hiddenForWarmup,
+    _mainRetryPending: () => j.s.mainRetryPending,
+    _mainRestartPending: () => j.s.mainRestartPending,
+    _pendingExplicitSeekTarget: () => pendingExplicitSeekTarget(j.s, j.positionKey()),
+    _trustedProgressTotalSeconds: () => trustedProgressTotal(j.s, j.currentSon(), playingTrailer(j)),
+    _validatedInitialServerResumePosition: (requested, url) => j.checkedServerResume(requested, url),
+  });
+}
+
+/** The switch from one episode to another. */
+function buildEpisodeSwitch(j: PartsJoin): PlayDetailEpisodeSwitch {
+  const { ctx, logic, s, getSonId, stopLeadIn } = j;
+  const episodes = new PlayDetailEpisodeSwitch(ctx, {
+    getSonId,
+    _invalidatePendingQualitySwitch: () => ctx.bus.emit('qualitySwitchOvertaken', {}),
+    _legacyPlaybackTilIndex: () => mainSourceFacts(s, j.isVip).tilIndex(),
+    _setEpisodeSwitchTilIndex: (til) => ctx.bus.emit('episodeSourceLanguageKept', { tilIndex: til }),
+    _persistCurrentPlaybackPosition: ({ episodeId }) => ctx.bus.settle('leftEpisodePositionSaveAsked', { episodeId }),
+    lookProgress: (o) => ctx.bus.settle('progressReportAsked', o),
+    _setSonLoading: () => ctx.bus.emit('episodeSourceAwaited', {}),
+    _setSonIndex: (index) => logic.setSonIndex(index),
+    _clearEpisodeSources: () => ctx.bus.emit('episodeSourcesCleared', {}),
+    _clearMainSourceForSwitch: () => ctx.bus.emit('mainUrlReplaced', { url: '' }),
+    _bumpImmediateWarmupQueueGeneration: () => ctx.bus.emit('warmupQueueOverridden', {}),
+    _resetLeadInSourcePreflight: () => ctx.bus.emit('leadInPreflightResetAsked', {}),
+    getSonInfo: (o) => ctx.bus.settle('episodeSourceAsked', o),
+    _pauseMainPlayersForSwitch: async () => {
+      await ctx.bus.settle('mainPlayersPauseAsked', {});
+    },
+    disposeCurrentController: () => ctx.bus.settle('mainRetireAsked', {}),
+    takeVodPreloadSession: () => j.takeVodPreloadSession(),
+    stopAndDisposeAdPlayer: stopLeadIn,
+    _discardPreRollMobileZeziClearHlsPreload: () => ctx.bus.emit('leadInClearHlsCopyUnwanted', {}),
+    _resetImmediateWarmupState: () => ctx.bus.emit('warmupStateResetAsked', {}),
+    _beginEpisodeWarmupLeadIn: () => ctx.bus.emit('episodeWarmupLeadInAsked', {}),
+    _startImmediateMobileWarmup: (o) => askWarmupStart(ctx.bus, s, o),
+  });
+  partAnswers(ctx.bus, 'pageReleased').on('episodeSwitchAsked', ({ index, reason }) => episodes._switchEpisodeWithLocalWarmup(index, reason));
+  return episodes;
+}

@@ -1,0 +1,135 @@
+import { runInAction } from '../../../../platform/kit';
+import { VideoDetailVideoAd } from '../../../common/entity/video_detail_entity';
+import { type PlayDetailContext } from '../play_detail_context';
+import { PlayState, PlayViewState } from '../play_detail_state';
+import type { LeadInPlayer } from './lead_in_player';
+import { LeadInKind, midAdTriggerSecond, PRE_ROLL_SKIP_AFTER_SEC } from '../services/lead_in_policy';
+import type { PlayDetailLeadInDeps } from './lead_in_deps';
+import { isPostRollDue } from './lead_in_facts';
+import { detach } from '../../../common/utils/detached_work';
+
+type AdvertDeps = Pick<PlayDetailLeadInDeps, 'adJump' | 'isVip' | 'showVipBottomSheet' | '_seekWhenReady' | 'seekTo' | '_playMainPlayerIfAllowed' | 'resetPlayState'>;
+
+interface LeadInAdvertHooks {
+  isPlayingPreVideo(): boolean;
+  /** A skipped warm-up takes its queued main with it. */
+  dropWarmupQueue(): void;
+}
+
+/**
+ * The title's other player adverts: the mid-roll once at its second, the post-roll once at
+ * the end, the pause and corner pictures, and the skip of whatever lead-in or advert runs.
+ *
+ * Tells the lead-in's flags (lead_in_flags.ts) of the rolls shown, the pause advert and a skip.
+ */
+export class LeadInAdverts {
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly player: LeadInPlayer,
+    private readonly deps: AdvertDeps,
+    private readonly hooks: LeadInAdvertHooks,
+  ) {}
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  _midAdTriggerSecond(): number {
+    return midAdTriggerSecond(this.s.detail.videoAds.mid.triggerSecond, this.s.displayDuration);
+  }
+
+  /** Run on every position update of the main. */
+  _maybeShowMidRollAd(): void {
+    const s = this.s;
+    if (s.midRollShown || s.playState !== PlayState.play || s.isAdPlaying || !s.isInitialized || s.isProgressSeeking) return;
+    const mid = s.detail.videoAds.mid;
+    const url = this.deps.adJump.videoAdUrl(mid);
+    const trigger = this._midAdTriggerSecond();
+    if (url === '' || trigger <= 0 || Math.floor(s.displayPosition / 1_000_000) < trigger) return;
+    this.player.flags.midRollStarted();
+    const positionUs = s.displayPosition;
+    const wasPlaying = s.isPlaying;
+    if (s.useSystemVod && this.ctx.players.systemMain) void this.ctx.players.systemMain.pause().catch(() => undefined);
+    else if (s.hasMainVidraPlayer && this.ctx.players.main) void this.ctx.players.main.pause().catch(() => undefined);
+    this.ctx.setPlaying(false, 'mid_roll');
+    this.ctx.setPlayState(PlayState.ad, s.playViewState, 'mid_roll');
+    detach(this.player.initAdPlayer(url, () => {
+      this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'mid_roll_finished');
+      void (async () => {
+        await this.deps._seekWhenReady();
+        await this.deps.seekTo(positionUs, { allowWatchProgressRewind: false });
+        if (wasPlaying) this.deps._playMainPlayerIfAllowed();
+      })().catch((e: unknown) => this.ctx.log(`[LeadIn] resuming after the mid-roll failed: ${String(e)}`));
+    }, LeadInKind.mid), 'lead in adverts init ad player');
+  }
+
+  /** At the main's trusted end; false when no post-roll plays (the page then moves on). */
+  _playPostRollAdIfNeeded(): boolean {
+    const url = this.deps.adJump.videoAdUrl(this.s.detail.videoAds.post);
+    if (!isPostRollDue(this.s, url)) return false;
+    this.player.flags.postRollStarted();
+    this.ctx.setPlayState(PlayState.ad, PlayViewState.none, 'post_roll');
+    detach(this.player.initAdPlayer(url, () => {
+      this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'post_roll_finished');
+      this.deps.resetPlayState();
+    }, LeadInKind.post), 'lead in adverts init ad player');
+    return true;
+  }
+
+  /** The skip pill: members close at once, others skip a business pre-roll only after 20 s. */
+  skipCurrentAd(): void {
+    const s = this.s;
+    if (!s.isAdPlaying && !s.isAdInitialized && !s.hasAdvPlayer && !s.isSystemAdPlayer) return;
+    if (s.leadInKind === LeadInKind.pre && !this.deps.isVip() && Math.floor(s.displayPosition / 1_000_000) < PRE_ROLL_SKIP_AFTER_SEC) {
+      this.deps.showVipBottomSheet();
+      return;
+    }
+    const kind = s.leadInKind;
+    const completion = this.player._adCompletion;
+    this.player._adCompletion = null;
+    const engine = s.hasAdvPlayer ? this.ctx.players.leadIn : null;
+    this.hooks.dropWarmupQueue();
+    this.player._resetPreRollHandoffState();
+    ++this.player._adGeneration;
+    this.player.flags.clipCleared();
+    if (kind === LeadInKind.pre || kind === LeadInKind.warmup) this.player.flags.leadInPlayed();
+    if (engine) detach(this.player.disposeEnginePlayer(engine), 'lead in adverts dispose engine player');
+    detach(this.player._disposeSystemAdPlayer(), 'lead in adverts dispose system ad player');
+    if (completion) {
+      completion();
+      return;
+    }
+    if (s.isInitialized && s.hasMainVidraPlayer) {
+      const isTrailer = this.hooks.isPlayingPreVideo();
+      this.ctx.setPlayState(isTrailer ? PlayState.pre : PlayState.play, isTrailer ? PlayViewState.vipPre : PlayViewState.none, 'advert_skipped');
+      if (!isTrailer) this.deps._playMainPlayerIfAllowed();
+    } else {
+      this.ctx.setPlayState(PlayState.none, s.playViewState, 'advert_skipped');
+      this.deps.resetPlayState();
+    }
+  }
+
+  /** A pause by the user shows the pause advert when it has a picture or a playable video. */
+  showPauseAdIfAny(): void {
+    const pause = this.s.detail.videoAds.pause;
+    if (!this.deps.adJump.hasImageAd(pause) && this.deps.adJump.videoAdUrl(pause) === '') return;
+    this.player.flags.pauseAdShown();
+  }
+
+  closePauseAd(): void {
+    if (!this.s.showPauseAd) return;
+    this.player.flags.pauseAdHidden();
+  }
+
+  /** The corner advert stays away until the detail loads again. */
+  closeCornerAd(): void {
+    const ads = this.s.detail.videoAds;
+    runInAction(() => {
+      ads.corner = new VideoDetailVideoAd();
+    });
+  }
+
+  openOverlayVideoAd(ad: VideoDetailVideoAd): Promise<boolean> {
+    return this.deps.adJump.openVideoAd(ad, Number(this.s.id ?? 0) || 0);
+  }
+}

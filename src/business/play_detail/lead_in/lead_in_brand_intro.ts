@@ -1,0 +1,261 @@
+import { runInAction, type EnginePlayer, type EngineVideoController } from '../../../../platform/kit';
+import type { BrandIntroSession } from '../../../common/services/brand_intro_session';
+import type { PlayDetailContext } from '../play_detail_context';
+import type { LeadInHandoff } from './lead_in_handoff';
+import type { LeadInHiddenMain } from './lead_in_hidden_main';
+import type { PlayDetailLeadInDeps } from './lead_in_deps';
+import type { PlayerSlotWriter } from '../main/play_detail_players';
+import type { LeadInPlayer } from './lead_in_player';
+import { PlayState, PlayViewState } from '../play_detail_state';
+import { LeadInKind } from '../services/lead_in_policy';
+import { detach } from '../../../common/utils/detached_work';
+
+const BRAND_FADE_MS = 160;
+const BRAND_FIRST_FRAME_WAIT_MS = 9000;
+
+/** What the brand intro needs of the lead-in it opens. */
+interface BrandIntroHost {
+  readonly player: LeadInPlayer;
+  readonly handoff: LeadInHandoff;
+  readonly hiddenMain: LeadInHiddenMain;
+  readonly warmupBusinessAdUrl: string;
+  readonly warmupMainBound: boolean;
+  readonly warmupMainVerified: boolean;
+  readonly warmupMainUrl: string;
+  _immediateWarmupCompleted: boolean;
+  isWarmupCurrent(generation: number): boolean;
+  _prepareMobileWarmupPreRoll(): Promise<string>;
+  _onImmediateWarmupCompleted(generation: number): void;
+  _continueAfterImmediateWarmup(): void;
+  stopAndDisposeAdPlayer(): Promise<void>;
+}
+
+/**
+ * The animated brand intro as the page's warm-up: the main opened hidden behind it and parked
+ * at its start, revealed in place when both are ready, recovered once when its preparation
+ * fails, and the local clip instead when the intro cannot play. Part of the lead-in; writes
+ * `isBrandIntroRunning`, `brandIntroCompleted`, `brandMainFrameReady`.
+ */
+export class LeadInBrandIntro {
+  readonly #holdSlot: PlayerSlotWriter<'brandIntro'>;
+
+  /** The running intro, held in the page's player slots for the parts that pause and play it. */
+  get _brandIntroSession(): BrandIntroSession | null {
+    return this.ctx.players.brandIntro;
+  }
+
+  /** The page shows whether an intro runs: the fact goes to the state with the session. */
+  set _brandIntroSession(session: BrandIntroSession | null) {
+    this.#holdSlot({ brandIntro: session });
+    runInAction(() => {
+      this.s.isBrandIntroRunning = session !== null;
+    });
+  }
+  /** The intro played to its end (the hand-over to the main may still be on its way). */
+  get _brandIntroCompleted(): boolean {
+    return this.s.brandIntroCompleted;
+  }
+
+  set _brandIntroCompleted(completed: boolean) {
+    runInAction(() => {
+      this.s.brandIntroCompleted = completed;
+    });
+  }
+
+  /** The main behind the intro drew its first frame. */
+  get _brandMainFrameReady(): boolean {
+    return this.s.brandMainFrameReady;
+  }
+
+  set _brandMainFrameReady(ready: boolean) {
+    runInAction(() => {
+      this.s.brandMainFrameReady = ready;
+    });
+  }
+  _brandMainRecoveryAttempts = 0;
+  _brandRevealInProgress = false;
+  #brandMainPreparation: Promise<void> | null = null;
+  get _brandMainPreparation(): Promise<void> | null { return this.#brandMainPreparation; }
+  set _brandMainPreparation(preparation: Promise<void> | null) {
+    this.#brandMainPreparation = preparation;
+    runInAction(() => { this.ctx.state.brandMainPreparing = preparation !== null; });
+  }
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailLeadInDeps,
+    private readonly lead: BrandIntroHost,
+  ) {
+    this.#holdSlot = ctx.players.claim('brandIntro');
+  }
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  async _closeBrandIntro(): Promise<void> {
+    const intro = this._brandIntroSession;
+    this._brandIntroSession = null;
+    if (intro) await intro.close().catch(() => undefined);
+  }
+
+  async _fallbackAnimatedBrandIntro(generation: number): Promise<void> {
+    if (!this.lead.isWarmupCurrent(generation)) return;
+    await this.deps.disposeCurrentController();
+    const intro = this._brandIntroSession;
+    if (intro) this.lead.player._brandHandoffDeadline.cancel(intro);
+    await this._closeBrandIntro();
+    if (!this.lead.isWarmupCurrent(generation)) return;
+    const clip = await this.lead._prepareMobileWarmupPreRoll();
+    if (clip !== '' && this.lead.isWarmupCurrent(generation)) await this.lead.player.initAdPlayer(clip, () => this.lead._onImmediateWarmupCompleted(generation), LeadInKind.warmup);
+  }
+
+  completeAnimatedBrandIntro(intro: BrandIntroSession): void {
+    if (this.ctx.disposed || this._brandIntroSession !== intro) return;
+    this._brandIntroCompleted = true;
+    this.lead._immediateWarmupCompleted = true;
+    this.lead.player._brandHandoffDeadline.arm({
+      owner: intro,
+      shouldCount: () => this.deps._isMainFrameWaitActive(),
+      isActive: () => !this.ctx.disposed && !this.deps.routeExitStopped() && this._brandIntroSession === intro,
+      onExpired: () => {
+        this.ctx.log(`brand_handoff_preparation_timeout generation=${this.ctx.guards._mainGeneration} frame_ready=${String(this._brandMainFrameReady)}`);
+        detach(this.lead.stopAndDisposeAdPlayer(), 'lead in brand intro stop and dispose ad player');
+        this.deps._showUnknownPlayerState();
+      },
+    });
+    detach(this._finishAnimatedBrandIntro(), 'lead in brand intro finish animated brand intro');
+  }
+
+  /** Opens the main hidden behind the brand intro and parks it, ready for the reveal. */
+  _prepareMainBehindBrandIntro(rawUrl: string): void {
+    const intro = this._brandIntroSession;
+    if (this._brandMainPreparation !== null || this.ctx.disposed || intro === null || rawUrl.trim() === '') return;
+    const url = this.deps._resolveMainPlaybackUrl(rawUrl);
+    this.lead.handoff.heldMain.hold(url, true);
+    this.lead.hiddenMain._prepareMainSourceDuringLeadIn(url);
+    this.ctx.log('[BrandIntro] main preparation started concurrently');
+    this.lead.handoff._preRollPreload = true;
+    this.lead.handoff._preRollMainTarget = this.lead.hiddenMain.hiddenMainTarget(url);
+    this._brandMainPreparation = this.deps
+      .initPlayer(url, { preRollPreload: true })
+      .then(() => this.prepareAnimatedBrandMain(this.ctx.guards._mainGeneration))
+      .catch((e: unknown) => this.recoverBrandPreparation(intro, e, 'brand_main_open'));
+  }
+
+  async prepareAnimatedBrandMain(generation: number): Promise<void> {
+    const intro = this._brandIntroSession;
+    const player = this.s.hasMainVidraPlayer ? this.ctx.players.main : null;
+    const controller = this.ctx.players.mainView;
+    if (intro === null || player === null || controller === null) return;
+    const current = () => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this._brandIntroSession === intro && this.ctx.players.main === player;
+    try {
+      await this.waitForPicture(controller, player);
+      if (!current()) return;
+      await player.pause();
+      const targetMs = this.lead.handoff._preRollMainTarget / 1000;
+      if (targetMs > 0) await player.seek(targetMs);
+      if (!current()) return;
+      this._brandMainFrameReady = true;
+      this.lead.handoff._preRollMainOpeningFrameReady = true;
+      this.lead.handoff._preRollMainReadyAtTarget = true;
+      this.lead.player.flags.mainReadyForHandoff(true);
+      this.ctx.log(`brand_main_prepared generation=${generation}`);
+      if (this._brandIntroCompleted) await this._finishAnimatedBrandIntro();
+    } catch (e) {
+      if (current()) this.recoverBrandPreparation(intro, e, 'brand_main_prepare');
+    }
+  }
+
+  /** The picture of a hidden main, or (where no view paints it) a decoded size with something buffered. */
+  private async waitForPicture(controller: EngineVideoController, player: EnginePlayer): Promise<void> {
+    const painted = controller.waitUntilFirstFrameRendered();
+    const decoded = new Promise<void>((resolve) => {
+      const check = () => {
+        if ((player.state.width ?? 0) > 1 && player.state.bufferMs > 800) {
+          detach(sub.cancel(), 'lead in brand intro cancel');
+          resolve();
+        }
+      };
+      const sub = player.stream.buffer.listen(check);
+      check();
+    });
+    const timeout = new Promise<never>((_, reject) => this.ctx.clock.setTimeout(() => reject(new Error('brand main first frame timed out')), BRAND_FIRST_FRAME_WAIT_MS));
+    await Promise.race([painted, decoded, timeout]);
+  }
+
+  private recoverBrandPreparation(intro: BrandIntroSession, error: unknown, reason: string): void {
+    if (this.ctx.disposed || this._brandIntroSession !== intro) return;
+    this.ctx.log(`brand_main_preparation_recovery reason=${reason} error=${String(error)} attempt=${this._brandMainRecoveryAttempts}`);
+    const url = this.s.currentPlayUrl.trim() || this.lead.handoff._leadInMainUrl.trim();
+    if (this._brandMainRecoveryAttempts >= 1 || url === '') {
+      this.ctx.guards.bumpMain();
+      this.ctx.guards.bumpRequest();
+      this._brandMainPreparation = null;
+      this._brandRevealInProgress = false;
+      detach(this.lead.stopAndDisposeAdPlayer(), 'lead in brand intro stop and dispose ad player');
+      this.deps._showUnknownPlayerState();
+      return;
+    }
+    this._brandMainRecoveryAttempts += 1;
+    this._brandRevealInProgress = false;
+    this._brandMainFrameReady = false;
+    intro.setOpacity(1);
+    this._brandMainPreparation = this.deps
+      .initPlayer(url, { preRollPreload: true })
+      .then(() => this.prepareAnimatedBrandMain(this.ctx.guards._mainGeneration))
+      .catch((e: unknown) => this.recoverBrandPreparation(intro, e, 'brand_main_reopen'));
+  }
+
+  /** Reveals the parked main in place, or continues with what follows the intro. */
+  async _finishAnimatedBrandIntro(): Promise<void> {
+    const intro = this._brandIntroSession;
+    if (intro === null || !this._brandIntroCompleted || this.ctx.disposed || this._brandRevealInProgress || !this.s.isPageVisible) return;
+    const follows = this.lead.warmupBusinessAdUrl !== '' || this.lead.handoff._hasPendingPreviewForCurrentContent();
+    const unusable = this.lead.warmupMainBound && (!this.lead.warmupMainVerified || this.lead.warmupMainUrl.trim() === '');
+    const revealInPlace = !follows && !unusable;
+    if (revealInPlace && !this._brandMainFrameReady) {
+      this.lead.player.flags.handoffRequested();
+      return;
+    }
+    this._brandRevealInProgress = true;
+    this.lead.player._brandHandoffDeadline.cancel(intro);
+    const main = this.s.hasMainVidraPlayer ? this.ctx.players.main : null;
+    try {
+      if (revealInPlace && main !== null) {
+        await main.setVolume(100);
+        await main.play();
+        await new Promise<void>((resolve) => this.deps.afterFrame(resolve));
+        intro.setOpacity(0);
+        await new Promise<void>((resolve) => this.ctx.clock.setTimeout(resolve, BRAND_FADE_MS));
+        if (this.ctx.disposed || this._brandIntroSession !== intro) return;
+        this.lead.handoff.resetMainPreparation();
+        this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'brand_intro_revealed');
+        this.lead.player.flags.brandIntroRevealed();
+        this._brandIntroSession = null;
+        this.lead.player._adCompletion = null;
+        this.lead.handoff._leadInMainUrl = '';
+        this.deps._syncMainTimelineFromRaw();
+        detach(this.deps._markMainFirstFrameRendered(), 'lead in brand intro mark main first frame rendered');
+        this.ctx.setPlaying(main.state.playing, 'brand_intro_revealed');
+        this.deps.offerResumePlayback();
+        detach(intro.close(), 'lead in brand intro close');
+        return;
+      }
+      this._brandIntroSession = null;
+      this.lead.player.flags.brandIntroLeft();
+      this.lead.player._adCompletion = null;
+      detach(intro.close(), 'lead in brand intro close');
+      this.lead._continueAfterImmediateWarmup();
+    } catch (e) {
+      this.recoverBrandPreparation(intro, e, 'brand_handoff_error');
+    } finally {
+      this._brandRevealInProgress = false;
+    }
+  }
+
+  recoverBrandMainPreparation(reason: string): void {
+    const intro = this._brandIntroSession;
+    if (intro !== null) this.recoverBrandPreparation(intro, new Error(reason), reason);
+  }
+}

@@ -1,0 +1,48 @@
+import { maskSignedAddresses } from '../../../common/utils/playback_log_masking';
+import type { PlayDetailContext } from '../play_detail_context';
+import type { LeadInMainDeps } from './lead_in_deps';
+
+/**
+ * On devices whose main plays through the clear-HLS service, the stream's local copy made while
+ * the lead-in plays, once per stream, kept in the page's slot; the main start takes it over, any
+ * other start drops it.
+ */
+export class LeadInClearHlsPreload {
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: Pick<LeadInMainDeps, '_shouldUseHuaweiMobileClearHls' | '_prepareHuaweiMobileClearHlsUrl' | 'releaseClearHlsStream'>,
+  ) {}
+
+  prepare(rawUrl: string): void {
+    const url = rawUrl.trim();
+    if (!this.deps._shouldUseHuaweiMobileClearHls(url)) return;
+    if (this.ctx.clearHlsCopy.holds(url)) return;
+    this.discard();
+    const shown = maskSignedAddresses(url);
+    this.ctx.clearHlsCopy.hold(url, (async () => {
+      this.ctx.log(`⏳ 片头期间开始准备华为正片Clear-HLS: seek=0 url=${shown}`);
+      try {
+        const local = await this.deps._prepareHuaweiMobileClearHlsUrl(url, 0);
+        this.ctx.log(`✅ 片头期间已准备华为正片Clear-HLS: seek=0 url=${shown}`);
+        return local === url ? '' : local;
+      } catch (e) {
+        this.ctx.log(`⚠️ 片头期间准备华为正片Clear-HLS失败: ${String(e)}`);
+        return '';
+      }
+    })());
+  }
+
+  /** The copy made for this stream; "" when none is left to take. */
+  take(rawUrl: string): Promise<string> {
+    return this.ctx.clearHlsCopy.take(rawUrl);
+  }
+
+  /** Drops the copy; a stream it made is released once it answers. */
+  discard(): void {
+    const taken = this.ctx.clearHlsCopy.drop();
+    if (taken === null) return;
+    void taken
+      .then((local) => (local !== '' ? this.deps.releaseClearHlsStream(local) : undefined))
+      .catch((e: unknown) => this.ctx.log(`[LeadIn] clear-HLS release failed: ${String(e)}`));
+  }
+}

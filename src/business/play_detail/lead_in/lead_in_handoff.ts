@@ -1,0 +1,517 @@
+import { runInAction, type EnginePlayer, type EngineSubscription } from '../../../../platform/kit';
+import { TimeoutError, withTimeout } from '../../../common/utils/with_timeout';
+import { type PlayDetailContext } from '../play_detail_context';
+import { PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
+import type { LeadInPlayer } from './lead_in_player';
+import { LeadInClearHlsPreload } from './lead_in_clear_hls_preload';
+import { LeadInSourcePreflight } from './lead_in_source_preflight';
+import { LeadInHeldMain } from './lead_in_held_main';
+import type { LeadInMainDeps, LeadInSourceStage } from './lead_in_deps';
+import { isOpeningFramePrepared, isPreRollMainPreparedForHandoff, LeadInKind } from '../services/lead_in_policy';
+import { hasPendingTrailer, hiddenMainTargetUs, isLeadInBeforeMain, isMainHiddenForWarmup, isPlayingTrailer, trailerContentKey } from './lead_in_facts';
+import { detach } from '../../../common/utils/detached_work';
+
+const HIDDEN_MAIN_FIRST_FRAME_WAIT_MS = 9000;
+const HOLD_WAIT_MS = 3000;
+const HOLD_SEEK_TOLERANCE_US = 250_000;
+const RESUME_BEHIND_US = 2_000_000;
+/** A hidden main left playing past its target by more than this is brought back before it shows. */
+const RESUME_AHEAD_US = 5_000_000;
+const RESUME_CORRECTION_MS = 120;
+const RESUME_TRIES_MS = [80, 260, 700] as const;
+const RECOVERY_PASSES = 15;
+const RECOVERY_PASS_MS = 100;
+
+/**
+ * The main behind a lead-in once `LeadInHiddenMain` has opened it: watched until ready and parked
+ * at its target; and the hand-over at the lead-in's end, committed at once when the hidden main is ready, else after the lead-in stops.
+ *
+ * Tells the lead-in's flags (lead_in_flags.ts) when the hidden main is ready and when it took over.
+ */
+export class LeadInHandoff {
+  get _leadInMainUrl(): string { return this.heldMain.url; }
+  set _leadInMainUrl(value: string) { this.heldMain.hold(value, false); }
+  _leadInPreparedMainUrl = '';
+  _leadInPreparedGeneration = -1;
+  get _preRollPreload(): boolean { return this.s.preRollPreload; }
+  set _preRollPreload(value: boolean) { runInAction(() => { this.s.preRollPreload = value; }); }
+  _preRollMainTarget = 0;
+  _preRollMainOpeningFrameReady = false;
+  _preRollMainReadyAtTarget = false;
+  _preRollMainHeld = false;
+  _preRollMainHold: Promise<void> | null = null;
+  _preRollHandoffCommitting = false;
+  #leadInHandoff: Promise<void> | null = null;
+  get _leadInHandoff(): Promise<void> | null { return this.#leadInHandoff; }
+  set _leadInHandoff(task: Promise<void> | null) {
+    this.#leadInHandoff = task;
+    runInAction(() => { this.s.leadInHandoffRunning = task !== null; });
+  }
+  _leadInHandoffGeneration = -1;
+  get _pendingMainRecoveryRunning(): boolean { return this.s.pendingMainRecoveryRunning; }
+  set _pendingMainRecoveryRunning(value: boolean) { runInAction(() => { this.s.pendingMainRecoveryRunning = value; }); }
+  readonly clearHls: LeadInClearHlsPreload;
+  readonly preflight: LeadInSourcePreflight;
+  readonly heldMain: LeadInHeldMain;
+  private _hiddenMainSubscriptions: EngineSubscription[] = [];
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly player: LeadInPlayer,
+    private readonly deps: LeadInMainDeps,
+  ) {
+    this.clearHls = new LeadInClearHlsPreload(ctx, deps);
+    this.heldMain = new LeadInHeldMain(ctx, (url) => deps._isHlsPlaybackUrl(url));
+    this.preflight = new LeadInSourcePreflight(ctx, deps, (url) => {
+      this._leadInMainUrl = url;
+      deps.onWarmupMainFound(url);
+    });
+  }
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => this.ctx.clock.setTimeout(resolve, ms));
+  }
+
+  get mainPlayer(): EnginePlayer | null {
+    return this.s.hasMainVidraPlayer ? this.ctx.players.main : null;
+  }
+
+  /** The hidden main is left alone by the main player's watchers until the hand-over. */
+  _isMainPlayerHiddenForWarmup(): boolean {
+    return isMainHiddenForWarmup(this.s);
+  }
+
+  _shouldPrepareMainDuringLeadIn(kind: string): boolean {
+    return this._leadInMainUrl.trim() !== '' && isLeadInBeforeMain(kind);
+  }
+
+  _mainPlayerReadyForPreRollHandoff(): boolean {
+    const s = this.s;
+    return s.hasMainVidraPlayer && s.isInitialized && s.currentPlayUrl !== '' && (this._preRollMainOpeningFrameReady || this._preRollMainReadyAtTarget);
+  }
+
+  /** Back to the start, with the hand-over flags (run by every stop of the lead-in player). */
+  resetMainPreparation(): void {
+    this._preRollPreload = false;
+    this._preRollMainHeld = false;
+    this._preRollMainOpeningFrameReady = false;
+    this._preRollMainReadyAtTarget = false;
+    this._preRollHandoffCommitting = false;
+    this._preRollMainTarget = 0;
+    this._leadInPreparedMainUrl = '';
+    this._leadInPreparedGeneration = -1;
+    this.stopWatchingHiddenMain();
+  }
+
+  /** Drops the copy made during the lead-in; a stream it made is released once it answers. */
+  _discardPreRollMobileZeziClearHlsPreload(): void {
+    this.clearHls.discard();
+  }
+
+  // ─────────────────────────────────────────────── readiness of the hidden main
+
+  /** The hidden main opened: wait for its picture, then watch its buffer until it may take over. */
+  _markPreRollMainReadyAfterFirstFrame(generation: number): void {
+    const controller = this.ctx.players.mainView;
+    const player = this.mainPlayer;
+    if (controller === null || player === null || generation !== this.ctx.guards._mainGeneration) return;
+    this.watchHiddenMain(player, generation);
+    detach(async () => {
+      try {
+        await withTimeout(controller.waitUntilFirstFrameRendered(), HIDDEN_MAIN_FIRST_FRAME_WAIT_MS, this.ctx.clock);
+      } catch {
+        if (player.state.positionMs <= 0 && player.state.bufferMs <= 0) return;
+      }
+      if (generation === this.ctx.guards._mainGeneration && !this.ctx.disposed && this.mainPlayer === player) this._maybeMarkPreRollMainReady(generation, player);
+    }, 'lead in handoff mark pre roll main ready after first frame');
+  }
+
+  /** The hidden main's own events decide its readiness, whether or not a view paints it. */
+  private watchHiddenMain(player: EnginePlayer, generation: number): void {
+    this.stopWatchingHiddenMain();
+    const check = () => {
+      if (this._preRollPreload && generation === this.ctx.guards._mainGeneration && this.mainPlayer === player) this._maybeMarkPreRollMainReady(generation, player);
+    };
+    this._hiddenMainSubscriptions = [player.stream.buffer.listen(check), player.stream.position.listen(check), player.stream.width.listen(check)];
+    check();
+  }
+
+  private stopWatchingHiddenMain(): void {
+    for (const sub of this._hiddenMainSubscriptions.splice(0)) detach(sub.cancel(), 'lead in handoff cancel');
+  }
+
+  private sample(player: EnginePlayer) {
+    const st = player.state;
+    return {
+      positionUs: st.positionMs * 1000,
+      bufferedUs: st.bufferMs * 1000,
+      targetUs: Math.max(0, this._preRollMainTarget),
+      width: st.width ?? 0,
+      height: st.height ?? 0,
+      resetToStart: false,
+    };
+  }
+
+  /** Run by the hidden main's buffer, duration and position events. */
+  _maybeMarkPreRollMainReady(generation: number, player: EnginePlayer): void {
+    this._maybeMarkPreRollMainOpeningFrameReady(generation, player);
+    if (this._isPreRollMainPreparedAtTarget(player)) this._markPreRollMainReady(generation, 'target_buffered');
+  }
+
+  _isPreRollMainOpeningFramePrepared(player: EnginePlayer): boolean {
+    return this._preRollPreload && isOpeningFramePrepared(this.sample(player));
+  }
+
+  _isPreRollMainPreparedAtTarget(player: EnginePlayer): boolean {
+    return this._preRollPreload && isPreRollMainPreparedForHandoff(this.sample(player));
+  }
+
+  /** A picture with a little played or buffered is enough to take over; the resume seek goes on after. */
+  _maybeMarkPreRollMainOpeningFrameReady(generation: number, player: EnginePlayer): void {
+    if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || this._preRollMainOpeningFrameReady) return;
+    if (!this._isPreRollMainOpeningFramePrepared(player)) return;
+    this._preRollMainOpeningFrameReady = true;
+    this.player.flags.mainReadyForHandoff(true);
+    this.ctx.log('🎬 正片片头首帧已就绪，先交接播放，续播位置后台继续跳转');
+    if (this.s.leadInCompleted && this.s.leadInHandoffRequested) detach(this._commitReadyPreRollHandoff(this.player._adGeneration), 'lead in handoff commit ready pre roll handoff');
+  }
+
+  _markPreRollMainReady(generation: number, reason: string): void {
+    if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration) return;
+    if (!this._preRollMainReadyAtTarget) {
+      this._preRollMainReadyAtTarget = true;
+      this.ctx.log(`🎬 正片片头预加载达到交接条件 reason=${reason}`);
+    }
+    this.player.flags.mainReadyForHandoff(true);
+    if (this._preRollPreload && !this.s.leadInCompleted) this._holdPreRollMainAtStart(generation);
+    if (this.s.leadInCompleted && this.s.leadInHandoffRequested) detach(this._commitReadyPreRollHandoff(this.player._adGeneration), 'lead in handoff commit ready pre roll handoff');
+  }
+
+  _isHoldingMainForPreVideoOrPreRoll(): boolean {
+    const s = this.s;
+    return (s.playState === PlayState.pre && this._preRollPreload) || (s.playState === PlayState.ad && (s.leadInKind === LeadInKind.pre || s.leadInKind === LeadInKind.warmup));
+  }
+
+  /** Pauses the hidden main once and parks it at its target. */
+  _holdPreRollMainAtStart(generation: number): void {
+    const player = this.mainPlayer;
+    if (this._preRollMainHeld || generation !== this.ctx.guards._mainGeneration || this.ctx.disposed || !this.s.isInitialized || this.s.leadInCompleted) return;
+    if (!this._isHoldingMainForPreVideoOrPreRoll() || player === null || !this._preRollMainReadyAtTarget) return;
+    this._preRollMainHeld = true;
+    const hold = (async () => {
+      await player.pause().catch(() => undefined);
+      const targetMs = Math.max(0, this._preRollMainTarget) / 1000;
+      if (Math.abs(player.state.positionMs - targetMs) * 1000 > HOLD_SEEK_TOLERANCE_US) await player.seek(targetMs).catch(() => undefined);
+    })();
+    this._preRollMainHold = hold;
+    detach(hold.finally(() => {
+      if (this._preRollMainHold === hold) this._preRollMainHold = null;
+    }), 'lead in handoff hold');
+  }
+
+  // ─────────────────────────────────────────────── hand-over
+
+  _finishPreRollAd(): void {
+    if (this.ctx.disposed) return;
+    // A ready hidden main plays before the lead-in goes, so no black frame lies between them.
+    if (this.s.leadInCompleted && this.s.leadInHandoffRequested && this._mainPlayerReadyForPreRollHandoff()) {
+      detach(this._commitReadyPreRollHandoff(this.player._adGeneration), 'lead in handoff commit ready pre roll handoff');
+      return;
+    }
+    detach(this._handoffPreparedSourceAfterLeadIn(), 'lead in handoff prepared source after lead in');
+  }
+
+  /** The committed route: the completed lead-in still asks, and the hidden main is ready. */
+  async _commitReadyPreRollHandoff(adGeneration: number): Promise<void> {
+    const s = this.s;
+    if (this._preRollHandoffCommitting || this.ctx.disposed || adGeneration !== this.player._adGeneration) return;
+    if (!s.leadInCompleted || !s.leadInHandoffRequested || !this._mainPlayerReadyForPreRollHandoff()) return;
+    this._preRollHandoffCommitting = true;
+    this.ctx.log('🎬 片头结束复用已准备正片，开始原子交接');
+    try {
+      await this._startPendingMainAfterPreRoll();
+      await new Promise<void>((resolve) => this.player.afterFrame(resolve));
+      if (this.ctx.disposed || adGeneration !== this.player._adGeneration) return;
+      this._releasePreRollAdSurface(adGeneration);
+      const main = this.mainPlayer;
+      if (this.s.playState === PlayState.play && main !== null && this.s.isInitialized) {
+        await main.setVolume(100).catch(() => undefined);
+        await main.play().catch(() => undefined);
+        this.ctx.setPlaying(main.state.playing, 'pre_roll_handoff_committed');
+      }
+      await this._resumeMainAfterPreRollHandoff();
+    } finally {
+      this._preRollHandoffCommitting = false;
+    }
+  }
+
+  /** Ends the lead-in state once the main shows; the lead-in player goes after it. */
+  _releasePreRollAdSurface(adGeneration: number): void {
+    if (this.ctx.disposed || adGeneration !== this.player._adGeneration) return;
+    const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
+    ++this.player._adGeneration;
+    this.player.flags.handedOverToMain();
+    if (this.mainPlayer !== null && this.s.isInitialized) this.deps._syncMainTimelineFromRaw();
+    this.deps.offerResumePlayback();
+    if (engine) detach(this.player.disposeEnginePlayer(engine), 'lead in handoff dispose engine player');
+    this.player.markResumingAfterAd();
+  }
+
+  /** Nudges a main that has not started after the hand-over; once it has played, a later pause (a covering route, the window, a cast) stands. */
+  async _resumeMainAfterPreRollHandoff(): Promise<void> {
+    const handedTo = this.mainPlayer;
+    let started = handedTo?.state.playing ?? false;
+    const watch = handedTo?.stream.playing.listen((playing) => {
+      if (playing) started = true;
+    });
+    try {
+      await this.retryMainStart(() => started);
+    } finally {
+      detach(watch?.cancel(), 'lead in handoff cancel');
+    }
+  }
+
+  private async retryMainStart(started: () => boolean): Promise<void> {
+    for (const waitMs of RESUME_TRIES_MS) {
+      await this.sleep(waitMs);
+      if (this.ctx.disposed || this.s.leadInCompleted || started()) return;
+      if (this.s.playState === PlayState.pre && this.isPlayingPreVideo()) return;
+      if (this.s.playState !== PlayState.play) this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'resume_after_pre_roll');
+      const main = this.mainPlayer;
+      if (main === null || !this.s.isInitialized) continue;
+      if (!main.state.playing) {
+        await main.setVolume(100).catch(() => undefined);
+        await main.play().catch(() => undefined);
+      }
+      this.ctx.setPlaying(main.state.playing, 'resume_after_pre_roll');
+      if (main.state.playing) return;
+    }
+  }
+
+  /** One hand-over per episode-switch generation: stop the lead-in, then start the main. */
+  _handoffPreparedSourceAfterLeadIn(): Promise<void> {
+    const generation = this.ctx.guards._episodeSwitchGeneration;
+    if (this._leadInHandoff && this._leadInHandoffGeneration === generation) return this._leadInHandoff;
+    this._leadInHandoffGeneration = generation;
+    // The hidden main survives the stop: its readiness is read before the lead-in's reset clears it.
+    const keep = { preload: this._preRollPreload, opening: this._preRollMainOpeningFrameReady, atTarget: this._preRollMainReadyAtTarget, target: this._preRollMainTarget };
+    const task = (async () => {
+      await this.player.stopAndDisposeAdPlayer();
+      if (this.ctx.disposed || generation !== this.ctx.guards._episodeSwitchGeneration) return;
+      Object.assign(this, { _preRollPreload: keep.preload, _preRollMainOpeningFrameReady: keep.opening, _preRollMainReadyAtTarget: keep.atTarget, _preRollMainTarget: keep.target });
+      this.ctx.setPlayViewState(PlayViewState.loading, 'lead_in_finished');
+      await this._startPendingMainAfterPreRoll();
+    })();
+    this._leadInHandoff = task;
+    detach(task.finally(() => {
+      if (this._leadInHandoff === task) this._leadInHandoff = null;
+    }), 'lead in handoff task');
+    return task;
+  }
+
+  /** Starts the main from what the lead-in left: the hidden main when it holds the source. */
+  async _startPendingMainAfterPreRoll(): Promise<void> {
+    if (this.ctx.disposed || this.deps._qualityVipLocked()) return;
+    if (this._hasPendingPreviewForCurrentContent()) {
+      this.ctx.log('🎬 技术/商业片头结束，先交接到内容预告片');
+      this.deps._startPreviewOnlyAfterImmediateWarmup();
+      return;
+    }
+    const url = this._leadInMainUrl.trim();
+    if (url === '' && this.preflight._leadInSourcePreflightRunning && this.preflight._leadInSourcePreflight) {
+      this.ctx.log('🎬 片头结束等待正片地址预检结果');
+      const answer = (await this.preflight._leadInSourcePreflight).trim();
+      if (this.ctx.disposed) return;
+      if (answer !== '') {
+        this._leadInMainUrl = answer;
+        this.deps.onWarmupMainFound(answer);
+      }
+      return this._startPendingMainAfterPreRoll();
+    }
+    if (url !== '' && !this.deps._isHlsPlaybackUrl(url) && url !== this.preflight._leadInPreflightedLegacyUrl) {
+      this.ctx.log('🎬 片头结束前等待公众号/H264轻量预检');
+      const answer = (await this.preflight.preflightLeadInMainSource(url)).trim();
+      if (this.ctx.disposed) return;
+      if (answer !== '') {
+        this._leadInMainUrl = answer;
+        return this._startPendingMainAfterPreRoll();
+      }
+      // Nothing playable: the recovery looks once more and ends in the source failure, not an endless cover.
+      this._leadInMainUrl = '';
+      return this.recoverPendingMainSourceAfterPreRoll();
+    }
+    const resolved = this.heldMain.isResolved(url);
+    this._leadInMainUrl = '';
+    const video = url;
+    const trailer = this.deps.resolveTrailerUrl();
+    if (trailer === '' || trailer !== video) {
+      this.player.flags.kindCleared();
+      this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'pending_main');
+    } else if (url !== '') {
+      this.ctx.setPlayState(PlayState.pre, PlayViewState.vipPre, 'pending_main_is_trailer');
+    }
+    const main = this.mainPlayer;
+    const reuse = main !== null && this.s.isInitialized && this.s.currentPlayUrl !== '' && (url === '' || this.s.currentPlayUrl === video);
+    if (!reuse && url !== '') {
+      await this.deps.initPlayer(url, resolved ? { resolvedUrl: url } : undefined);
+      this.deps.offerResumePlayback();
+      return;
+    }
+    if (!reuse || main === null) {
+      if (url === '' && this.deps._shouldShowMembershipForUnavailableSource()) {
+        // Nothing is looked for that this viewer will not be given: the access gate decides what shows.
+        this.ctx.log('🎬 片头结束，当前内容需会员或购买，交给权限判断');
+        this.deps.applyAccessGate();
+        return;
+      }
+      this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'pending_main_without_source');
+      this.ctx.log('🎬 片头结束但当前集正片地址未就绪，保持当前集并继续刷新');
+      await this.recoverPendingMainSourceAfterPreRoll();
+      return;
+    }
+    await this.playHiddenMain(main);
+  }
+
+  /** The hidden main becomes the main: brought to its target, unmuted and played. */
+  async playHiddenMain(main: EnginePlayer): Promise<void> {
+    this._preRollPreload = false;
+    this._preRollMainHeld = false;
+    this.stopWatchingHiddenMain();
+    // A trailer started after the warm-up clears the recorded readiness, while the parked main keeps its picture.
+    const ready = this._preRollMainOpeningFrameReady || this._preRollMainReadyAtTarget || isOpeningFramePrepared(this.sample(main));
+    // A lead-in that followed the one it opened under (a trailer after the warm-up) reset the target it was opened at.
+    const targetUs = this._preRollMainTarget > 0 ? this._preRollMainTarget : hiddenMainTargetUs(this.deps.queuedMainStartMs(this.s.currentPlayUrl));
+    this.player.flags.mainReadyForHandoff(ready);
+    const isTrailer = this.isPlayingPreVideo();
+    this.ctx.setPlayState(isTrailer ? PlayState.pre : PlayState.play, isTrailer ? PlayViewState.vipPre : ready ? PlayViewState.none : PlayViewState.loading, 'hidden_main_takes_over');
+    this.deps._syncMainTimelineFromRaw();
+    if (this._preRollMainHold) {
+      try {
+        await withTimeout(this._preRollMainHold, HOLD_WAIT_MS, this.ctx.clock);
+      } catch (e) {
+        if (!(e instanceof TimeoutError)) throw e;
+        this.ctx.log('⚠️ 片头交接等待正片暂停超时，继续执行受控续播');
+      }
+    }
+    if (this.ctx.disposed || this.mainPlayer !== main) return;
+    const atUs = main.state.positionMs * 1000;
+    if (targetUs > 0 && (atUs < targetUs - RESUME_BEHIND_US || atUs > targetUs + RESUME_AHEAD_US)) {
+      await main.pause().catch(() => undefined);
+      this.ctx.log(`⏩ 片头交接前完成续播seek target=${Math.floor(targetUs / 1e6)}s actual=${Math.floor(main.state.positionMs / 1000)}s`);
+      await main.seek(targetUs / 1000).catch(() => undefined);
+    }
+    if (this.ctx.disposed || this.mainPlayer !== main) return;
+    // Opened hidden, its first frame was never awaited: a ready main shows it at once, another once it comes.
+    const generation = this.ctx.guards._mainGeneration;
+    detach(this.deps._markMainFirstFrameRendered().then(() => this.endLoadingAtFirstFrame(main, generation)), 'lead in handoff mark main first frame rendered');
+    await main.setVolume(100).catch(() => undefined);
+    await main.play().catch(() => undefined);
+    this.ctx.setPlaying(main.state.playing, 'hidden_main_takes_over');
+    this._ensurePreRollResumePositionAfterHandoff(main, this.ctx.guards._mainGeneration, targetUs);
+    this._preRollMainTarget = 0;
+  }
+
+  /** The loading cover of a main handed over before its picture ends once the picture comes. */
+  private endLoadingAtFirstFrame(main: EnginePlayer, generation: number): void {
+    const s = this.s;
+    if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || this.mainPlayer !== main || !s.hasFirstFrame) return;
+    if (s.playState === PlayState.play && s.playViewState === PlayViewState.loading) this.ctx.setPlayViewState(PlayViewState.none, 'hidden_main_first_frame');
+  }
+
+  /** A main parked short of its target is brought there shortly after the hand-over. */
+  _ensurePreRollResumePositionAfterHandoff(main: EnginePlayer, generation: number, targetUs: number): void {
+    if (targetUs <= 0) return;
+    this.ctx.clock.setTimeout(() => {
+      if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || this.mainPlayer !== main) return;
+      const seekUs = this.s.displayDuration > 0 ? Math.min(targetUs, this.s.displayDuration) : targetUs;
+      if (seekUs <= 0 || main.state.positionMs * 1000 >= seekUs - RESUME_BEHIND_US) return;
+      this.ctx.log(`⏩ 片头交接后补偿续播seek target=${Math.floor(seekUs / 1e6)}s actual=${Math.floor(main.state.positionMs / 1000)}s`);
+      void main.seek(seekUs / 1000).catch(() => undefined);
+    }, RESUME_CORRECTION_MS);
+  }
+
+  /** Looks for a source after a lead-in that ended without one; else the source failure. */
+  async recoverPendingMainSourceAfterPreRoll(candidateOf: () => string = () => ''): Promise<void> {
+    if (this.ctx.disposed || this.deps._qualityVipLocked() || this._pendingMainRecoveryRunning) return;
+    this._pendingMainRecoveryRunning = true;
+    const id = this.s.id;
+    const episodeGeneration = this.ctx.guards._episodeSwitchGeneration;
+    const detailToken = this.detailToken();
+    const current = () => !this.ctx.disposed && !this.deps._qualityVipLocked() && id === this.s.id && episodeGeneration === this.ctx.guards._episodeSwitchGeneration && detailToken === this.detailToken();
+    try {
+      this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'waiting_for_main_source');
+      this.deps._setPlaybackStage(PlaybackStage.preparingSource);
+      for (let pass = 0; pass < RECOVERY_PASSES; pass++) {
+        if (!current()) return;
+        const candidate = candidateOf().trim() || this.deps._currentMainPlayUrl().trim();
+        if (candidate !== '') {
+          const answer = (await this.preflight.preflightLeadInMainSource(candidate)).trim();
+          if (!current()) return;
+          if (answer !== '') {
+            this._leadInMainUrl = answer;
+            this.deps.onWarmupMainFound(answer);
+            await this._startPendingMainAfterPreRoll();
+          } else {
+            this.fail('main_source_preflight_failed_after_preroll', 'preflight', this.preflight._leadInSourcePreflightError);
+          }
+          return;
+        }
+        await this.sleep(RECOVERY_PASS_MS);
+      }
+      if (!current()) return;
+      const url = (await this.deps.refreshCurrentMainPlayUrl()).trim();
+      if (!current()) return;
+      if (url === '') {
+        this.fail('main_source_unavailable_after_refresh', 'afterPreRoll', null);
+        return;
+      }
+      this.deps.onWarmupMainFound(url);
+      this.heldMain.hold(this.deps._resolveMainPlaybackUrl(url), true);
+      await this._startPendingMainAfterPreRoll();
+    } catch (e) {
+      if (current()) {
+        this.ctx.log(`recover pending main source after preroll failed content_id=${id ?? ''}: ${String(e)}`);
+        this.fail('main_source_refresh_failed', 'afterPreRoll', e);
+      }
+    } finally {
+      this._pendingMainRecoveryRunning = false;
+    }
+  }
+
+  /** Detail loads bump this through the page core; a recovery of an old detail stops. */
+  detailTokenOf: () => number = () => 0;
+
+  private detailToken(): number {
+    return this.detailTokenOf();
+  }
+
+  private fail(reason: string, stage: LeadInSourceStage, error: unknown): void {
+    this.preflight._resetLeadInSourcePreflight();
+    detach(this.player.stopAndDisposeAdPlayer(), 'lead in handoff stop and dispose ad player');
+    this.deps._showPlaybackSourceFailure(reason, stage, error);
+  }
+
+  // ─────────────────────────────────────────────── trailer
+
+  _currentPlaybackContentKey(): string {
+    return trailerContentKey(this.s);
+  }
+
+  isPlayingPreVideo(): boolean {
+    return isPlayingTrailer(this.s, this.deps.resolveTrailerUrl());
+  }
+
+  _hasPendingPreviewForCurrentContent(): boolean {
+    return hasPendingTrailer(this.s, this.deps.resolveTrailerUrl());
+  }
+
+  dispose(): void {
+    this.stopWatchingHiddenMain();
+    this.preflight._resetLeadInSourcePreflight();
+    this._discardPreRollMobileZeziClearHlsPreload();
+  }
+}

@@ -1,0 +1,299 @@
+import { runInAction } from '../../../../platform/kit';
+import type { PlayDetailBusSubscriptions } from '../play_detail_bus';
+import { type PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailLeadInDeps } from './lead_in_deps';
+import type { LeadInClearHlsPreload } from './lead_in_clear_hls_preload';
+import type { LeadInHeldMain } from './lead_in_held_main';
+import type { LeadInSourcePreflight } from './lead_in_source_preflight';
+import type { LeadInWarmupQueue } from './lead_in_warmup_queue';
+import { hiddenMainTargetUs, isLeadInBeforeMain } from './lead_in_facts';
+import { PlayViewState, type PlayState } from '../play_detail_state';
+import { canUpgradeImmediateWarmupMainSource, LeadInKind, shouldQueueMainOnWarmup } from '../services/lead_in_policy';
+import { detach } from '../../../common/utils/detached_work';
+
+/** The hand-over's bookkeeping the hidden main's open writes and its reset clears. */
+interface HiddenMainHandoff {
+  readonly clearHls: LeadInClearHlsPreload;
+  readonly preflight: LeadInSourcePreflight;
+  readonly heldMain: LeadInHeldMain;
+  _leadInMainUrl: string;
+  _preRollPreload: boolean;
+  _preRollMainTarget: number;
+  _leadInPreparedMainUrl: string;
+  _leadInPreparedGeneration: number;
+  resetMainPreparation(): void;
+  _markPreRollMainReadyAfterFirstFrame(generation: number): void;
+  _hasPendingPreviewForCurrentContent(): boolean;
+}
+
+/** What the rest of the lead-in does with a main bound behind its warm-up or played after a lead-in. */
+interface HiddenMainLeadIn {
+  /** The lead-in's kind is chosen: what plays before the main. */
+  kindChosen(kind: string): void;
+  brandIntroRunning(): boolean;
+  prepareMainBehindBrandIntro(url: string): void;
+  continueAfterWarmup(): void;
+  leadInPlayState(kind: string, url: string): PlayState;
+  pauseAudioForVideo(): Promise<void>;
+  /** Opens the lead-in clip; its end hands over to the main. */
+  playLeadIn(url: string, kind: string): void;
+  /** The trailer and the main as one playlist of the main's engine player. */
+  queueTrailerAndMainInOnePlayer(trailerUrl: string, mainUrl: string): Promise<void>;
+  /** A lead-in asked with no clip or no main: the trailer alone, or the hand-over at once. */
+  playWithoutMain(leadInUrl: string, showVipPreview: boolean): void;
+}
+
+/**
+ * The main behind a lead-in, from the address the detail's arrival resolved to its open: bound
+ * to the warm-up, queued on the clip's own player or held for a player of its own, opened there
+ * muted and paused once the lead-in shows.
+ *
+ * Writes `warmupMainBound`, `warmupMainUrl`.
+ */
+export class LeadInHiddenMain {
+  get warmupMainBound(): boolean { return this.s.warmupMainBound; }
+  set warmupMainBound(value: boolean) { runInAction(() => { this.s.warmupMainBound = value; }); }
+  warmupMainVerified = false;
+  get warmupMainUrl(): string { return this.s.warmupMainUrl; }
+  set warmupMainUrl(value: string) { runInAction(() => { this.s.warmupMainUrl = value; }); }
+  warmupBusinessAdUrl = '';
+  warmupMainAttached = false;
+  private _hiddenMainOpening: string | null = null;
+  /** The last warm-up main resolved for the player here, and what it was resolved from. */
+  #resolvedWarmupMain = { from: '', url: '' };
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailLeadInDeps,
+    on: Pick<PlayDetailBusSubscriptions, 'on'>,
+    private readonly handoff: HiddenMainHandoff,
+    private readonly warmupQueue: LeadInWarmupQueue,
+    private readonly lead: HiddenMainLeadIn,
+  ) {
+    // A main found while the warm-up runs (an episode's own source among them) is bound to follow the clip here.
+    on.on('warmupMainFound', ({ businessAdUrl, mainUrl, trusted }) => this.bindImmediateWarmupBootstrap(businessAdUrl, mainUrl, trusted));
+  }
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  /**
+   * The warm-up's main as resolved for the player: a stream's address resolved here already is taken
+   * as it is; a legacy one resolves by the preflight's state now, which may have changed since.
+   */
+  warmupMainForPlayer(): string {
+    const from = this.warmupMainUrl;
+    const known = this.#resolvedWarmupMain;
+    if (from !== '' && from === known.from && this.deps._isHlsPlaybackUrl(known.url)) return known.url;
+    return this.deps._resolveMainPlaybackUrl(from);
+  }
+
+  /** The preflight or a refresh found a playable main for the warm-up. */
+  onWarmupMainFound(url: string): void {
+    this.warmupMainBound = true;
+    this.warmupMainVerified = true;
+    this.warmupMainUrl = url;
+  }
+
+  // ─────────────────────────────────────────────── binding the main to the warm-up
+
+  /** Binds `resolvedUrl`, the main's address as already resolved for the player, to follow the warm-up. */
+  bindResolvedMainToWarmup(businessAdUrl: string, resolvedUrl: string, trusted: boolean): void {
+    this.bindImmediateWarmupBootstrap(businessAdUrl, resolvedUrl, trusted, { resolved: true });
+  }
+
+  bindImmediateWarmupBootstrap(businessAdUrl: string, mainUrl: string, trusted: boolean, o: { resolved?: boolean } = {}): void {
+    if (this.ctx.disposed || this.deps._isInitialQualityUrlPending()) return;
+    if (this.s.immediateWarmupPromoted && this.s.hasMainVidraPlayer) return;
+    const url = mainUrl.trim();
+    const business = businessAdUrl.trim();
+    const isHls = this.deps._isHlsPlaybackUrl(url);
+    if (url !== '' && !isHls && !this.lead.brandIntroRunning()) {
+      if (this.deps._isHlsPlaybackUrl(this.warmupMainUrl)) {
+        this.warmupBusinessAdUrl = business;
+        return;
+      }
+      Object.assign(this, { warmupMainBound: true, warmupMainVerified: false, warmupBusinessAdUrl: business, warmupMainUrl: '' });
+      detach(this.handoff.preflight.preflightLeadInMainSource(url).then((answer) => this.onPreflighted(answer)), 'lead in hidden main preflight lead in main source');
+      return;
+    }
+    const isMaster = this.deps._isMasterPlaybackSource(url);
+    const verified = trusted || isMaster || isHls;
+    const mayReplace = canUpgradeImmediateWarmupMainSource(this.warmupMainBound, this.warmupMainUrl, url, verified) || (isMaster && !this.deps._isMasterPlaybackSource(this.warmupMainUrl));
+    if (this.warmupMainBound && !mayReplace) {
+      // The main was found first (the clip's first frame opens the one it finds): the pre-roll this bind names still plays before it.
+      if (business !== '') this.warmupBusinessAdUrl = business;
+      return;
+    }
+    Object.assign(this, { warmupMainBound: true, warmupMainVerified: verified, warmupBusinessAdUrl: business, warmupMainUrl: url });
+    if (verified && url !== '') {
+      if (isMaster) this.warmupMainAttached = false;
+      this._attachMainToImmediateWarmup(url, o);
+    }
+    if (this.s.immediateWarmupCompleted) this.lead.continueAfterWarmup();
+  }
+
+  private onPreflighted(answer: string): void {
+    const url = answer.trim();
+    if (url === '' || this.ctx.disposed || this.s.immediateWarmupPromoted) return;
+    this.warmupMainVerified = true;
+    this.warmupMainUrl = url;
+    this.handoff._leadInMainUrl = url;
+    this._attachMainToImmediateWarmup(url);
+    if (this.s.immediateWarmupCompleted) this.lead.continueAfterWarmup();
+  }
+
+  /** A `resolved` address is the one the main's source was resolved to, taken as it is. */
+  _attachMainToImmediateWarmup(mainUrl: string, o: { resolved?: boolean } = {}): void {
+    if (this.warmupMainAttached || this.ctx.disposed || this.deps._isInitialQualityUrlPending()) return;
+    const url = o.resolved === true ? mainUrl : this.deps._resolveMainPlaybackUrl(mainUrl);
+    if (url === '') return;
+    this.#resolvedWarmupMain = { from: mainUrl, url };
+    if (!this.lead.brandIntroRunning() && !this.deps._isHlsPlaybackUrl(url) && url !== this.handoff.preflight._leadInPreflightedLegacyUrl) {
+      detach(this.handoff.preflight.preflightLeadInMainSource(url).then((answer) => this.onPreflighted(answer)), 'lead in hidden main preflight lead in main source');
+      return;
+    }
+    this.warmupMainAttached = true;
+    this.handoff.heldMain.hold(url, true);
+    if (this.lead.brandIntroRunning()) {
+      if (this.warmupBusinessAdUrl === '' && !this.handoff._hasPendingPreviewForCurrentContent() && !this.deps._qualityVipLocked()) this.lead.prepareMainBehindBrandIntro(url);
+      return;
+    }
+    if (this.mayQueueMainOnWarmup(url)) {
+      void this.warmupQueue._queueMainOnImmediateWarmup(url).catch((e: unknown) => this.ctx.log(`[LeadIn] warm-up queue failed: ${String(e)}`));
+      return;
+    }
+    this._prepareMainSourceDuringLeadIn(url);
+    this.lead.kindChosen(LeadInKind.warmup);
+    runInAction(() => {
+      this.ctx.bus.emit('leadInCoveredMain', {});
+    });
+    this.handoff.resetMainPreparation();
+    this._startMainPlayerPreloadDuringLeadIn(url, 'immediate_warmup', { isWarmup: true, resolved: true });
+  }
+
+  /** The main goes into the warm-up clip's own engine player, to play on from it without a second player. */
+  private mayQueueMainOnWarmup(url: string): boolean {
+    const s = this.s;
+    return shouldQueueMainOnWarmup({
+      leadInKind: s.leadInKind, isEngineLeadIn: s.hasAdvPlayer && !s.isSystemAdPlayer, hasBusinessPreRoll: this.warmupBusinessAdUrl !== '',
+      hasPendingTrailer: this.handoff._hasPendingPreviewForCurrentContent(), isQualityVipLocked: this.deps._qualityVipLocked(),
+      isHlsMain: this.deps._isHlsPlaybackUrl(url), isHuaweiFamily: this.deps.isAvoidingSystemPlayer(), isMasterUrlMode: this.deps.isMasterUrlMode(),
+    });
+  }
+
+  // ─────────────────────────────────────────────── a lead-in played before the main
+
+  /**
+   * Plays `leadInUrl` (a trailer, warm-up or business pre-roll) with the main behind it, at
+   * `resolvedMain`, the main's address as resolved for the player: held, prepared and opened hidden
+   * once the clip shows, or queued after a trailer in the main's own engine player.
+   */
+  playLeadInBeforeMain(leadInUrl: string, kind: string, showVipPreview: boolean, resolvedMain: string): void {
+    this.ctx.setPlayState(this.lead.leadInPlayState(kind, leadInUrl), showVipPreview ? PlayViewState.vipPre : PlayViewState.none, `lead_in_${kind}`);
+    void this.openLeadInBeforeMain(leadInUrl, kind, showVipPreview, resolvedMain).catch((e: unknown) => this.ctx.log(`[LeadIn] open failed: ${String(e)}`));
+  }
+
+  private async openLeadInBeforeMain(leadInUrl: string, kind: string, showVipPreview: boolean, main: string): Promise<void> {
+    const lead = leadInUrl.trim();
+    if (lead === '' || main === '') return this.lead.playWithoutMain(lead, showVipPreview);
+    await this.lead.pauseAudioForVideo();
+    if (this.ctx.disposed) return;
+    const isLegacy = !this.deps._isHlsPlaybackUrl(main);
+    if (this.deps.isMasterUrlMode() && !isLegacy && kind === LeadInKind.preview) {
+      await this.lead.queueTrailerAndMainInOnePlayer(lead, main);
+      return;
+    }
+    this.handoff.heldMain.hold(isLegacy ? '' : main, true);
+    if (!isLegacy) this._prepareMainSourceDuringLeadIn(main);
+    this.lead.kindChosen(kind);
+    runInAction(() => {
+      this.ctx.bus.emit('leadInCoveredMain', {});
+    });
+    this.ctx.setPlaying(false, 'lead_in_then_main');
+    this.handoff.resetMainPreparation();
+    this.ctx.log(`🎬 openPreviewThenMain preview=${lead} main=${main}`);
+    this._startMainPlayerPreloadDuringLeadIn(main, isLegacy ? 'lead_in_public_source' : 'lead_in_started', { resolved: true });
+    this.lead.playLeadIn(lead, kind);
+  }
+
+  // ─────────────────────────────────────────────── the main in a player of its own
+
+  /** Starts preparing the main behind a running lead-in; a `resolved` address is the one its source was resolved to, taken as it is. */
+  _startMainPlayerPreloadDuringLeadIn(rawUrl: string, reason: string, o: { isWarmup?: boolean; resolved?: boolean } = {}): void {
+    const isWarmup = o.isWarmup ?? (this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup);
+    if (this.ctx.disposed || this.deps._isInitialQualityUrlPending()) return;
+    if (this.warmupQueue.warmupMainQueued && !this.s.immediateWarmupPromoted) {
+      this.ctx.log(`🎬 片头正片已在同一播放器队列，跳过第二播放器预加载 reason=${reason}`);
+      return;
+    }
+    const trimmed = rawUrl.trim();
+    if (trimmed === '') return;
+    const generation = this.ctx.guards._episodeSwitchGeneration;
+    const h = this.handoff;
+    if (!this.deps._isHlsPlaybackUrl(trimmed) && trimmed !== h.preflight._leadInPreflightedLegacyUrl) {
+      h._leadInMainUrl = trimmed;
+      this.ctx.log(`🎬 片头期间预检正片地址 reason=${reason}`);
+      detach(h.preflight.preflightLeadInMainSource(trimmed).then((answer) => {
+        if (!this.ctx.disposed && generation === this.ctx.guards._episodeSwitchGeneration && answer.trim() !== '') {
+          this._startMainPlayerPreloadDuringLeadIn(answer, `${reason}_preflight`);
+        }
+      }), 'lead in hidden main preflight lead in main source');
+      return;
+    }
+    const url = o.resolved === true ? trimmed : this.deps._resolveMainPlaybackUrl(trimmed);
+    if (url === '') return;
+    h.heldMain.hold(url, true);
+    if (isWarmup) this.onWarmupMainFound(url);
+    if (h._leadInPreparedGeneration !== generation || h._leadInPreparedMainUrl !== url) {
+      this._prepareMainSourceDuringLeadIn(url);
+      h._leadInPreparedMainUrl = url;
+      h._leadInPreparedGeneration = generation;
+    }
+    this.maybeOpenHiddenMain(url);
+  }
+
+  _prepareMainSourceDuringLeadIn(url: string): void {
+    if (this.deps._shouldUseHuaweiMobileClearHls(url.trim())) {
+      this.handoff.clearHls.prepare(url);
+      return;
+    }
+    void this.deps.prepareCachedVod(url).catch((e: unknown) => this.ctx.log(`[LeadIn] VOD pre-warm failed: ${String(e)}`));
+  }
+
+  /** The lead-in shows: the main may now open hidden behind it. */
+  _resumeMainPlayerPreloadAfterLeadInFirstFrame(reason: string): void {
+    if (this.ctx.disposed || !this.s.adFirstFrameRendered || !isLeadInBeforeMain(this.s.leadInKind)) return;
+    const held = this.handoff.heldMain;
+    const url = held.url.trim() !== '' ? held.url : this.deps._currentMainPlayUrl();
+    if (url.trim() !== '') this._startMainPlayerPreloadDuringLeadIn(url, reason, { resolved: held.isResolved(url) });
+  }
+
+  /**
+   * Opens the main muted and paused under the lead-in, once the lead-in shows (so the clip's
+   * own start is not starved) and only for a source not open already.
+   */
+  private maybeOpenHiddenMain(url: string): void {
+    const s = this.s;
+    if (!s.adFirstFrameRendered || !s.isAdInitialized || s.leadInCompleted || !isLeadInBeforeMain(s.leadInKind)) return;
+    if (this._hiddenMainOpening === url || (s.currentPlayUrl === url && s.hasMainVidraPlayer)) return;
+    this._hiddenMainOpening = url;
+    this.handoff._preRollPreload = true;
+    this.handoff._preRollMainTarget = this.hiddenMainTarget(url);
+    void this.deps
+      .initPlayer(url, { preRollPreload: true, startMs: this.handoff._preRollMainTarget / 1000, resolvedUrl: url })
+      .then(() => {
+        if (this._hiddenMainOpening === url) this.handoff._markPreRollMainReadyAfterFirstFrame(this.ctx.guards._mainGeneration);
+      })
+      .catch((e: unknown) => this.ctx.log(`[LeadIn] hidden main failed to open: ${String(e)}`))
+      .finally(() => {
+        if (this._hiddenMainOpening === url) this._hiddenMainOpening = null;
+      });
+  }
+
+  /** The hidden main waits where the viewer resumes: the saved place, not only a resume handed in by a return. */
+  hiddenMainTarget(url: string): number {
+    return hiddenMainTargetUs(this.deps.queuedMainStartMs(url));
+  }
+}

@@ -1,0 +1,515 @@
+import { runInAction, type EnginePlayer, type EngineSubscription, type FrameScheduler } from '../../../../platform/kit';
+import type { Disposer, SystemVideoPlayer, SystemVideoPlayerPort } from '../../../../platform/ports';
+import type { BrandIntroSession } from '../../../common/services/brand_intro_session';
+import { saysNoSoundOutput } from '../../../common/services/engine_failure_words';
+import { withTimeout } from '../../../common/utils/with_timeout';
+import { LeadInFlags } from './lead_in_flags';
+import { type PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailPlayerSlots, PlayerSlotWriter } from '../main/play_detail_players';
+import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_state';
+import type { AdPlayerService } from '../services/ad_player_service';
+import { isOpenableLeadInUrl, LeadInKind, leadInShowsAsPre, shouldUseSystemAdPlayer } from '../services/lead_in_policy';
+import { PlaybackHandoffDeadline } from '../services/playback_handoff_deadline';
+import { detach } from '../../../common/utils/detached_work';
+
+const AD_FIRST_FRAME_DEADLINE_MS = 4000;
+const AD_FIRST_FRAME_WAIT_MS = 6000;
+const SYSTEM_AD_INIT_TIMEOUT_MS = 8000;
+const SYSTEM_AD_FIRST_FRAME_SEC = 0.15;
+const SYSTEM_AD_END_MARGIN_SEC = 0.22;
+const RESUMING_AFTER_AD_MS = 500;
+/** The main player's request headers, sent with a trailer played in the system player. */
+const SYSTEM_AD_USER_AGENT = 'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+
+type LeadInCompletion = () => void;
+
+/** The ports and services the lead-in player uses. */
+export interface LeadInPlayerPorts {
+  adPlayers: AdPlayerService;
+  systemVideo: SystemVideoPlayerPort;
+  /** Resolves a video value of the service into an address ("" when not recognised). */
+  resolveAdVideoUrl(value: string): string;
+  isFixedWarmupUrl(url: string): boolean;
+  /** The warm-up clip the app prepared ("" until it has one): the only local file a lead-in plays. */
+  warmupClipUrl(): string;
+  /** The device family that keeps away from the system player. */
+  isAvoidingSystemPlayer(): boolean;
+  pauseAudioForVideo(): Promise<void>;
+  afterFrame: FrameScheduler;
+  uploadLog(type: string, content: string): void;
+  /** The service's web site origin, sent as "Referer" by the system player. */
+  webOrigin: string;
+}
+
+/** What the lead-in player asks of the rest of the page. */
+interface LeadInPlayerHooks {
+  /** The timeline shows the lead-in's position and duration (µs). */
+  showLeadInTime(positionUs: number | null, durationUs: number | null): void;
+  /** Restarts the controls' auto-hide timer. */
+  startTimer(): void;
+  /** Plays the main player when the page allows it. */
+  _playMainPlayerIfAllowed(): void;
+  /** Re-derives what the player area plays. */
+  resetPlayState(): void;
+  /** The open main source is the trailer. */
+  _isPlayingPreVideo(): boolean;
+  /** The main behind the lead-in may take over now. */
+  _mainPlayerReadyForPreRollHandoff(): boolean;
+  /** A pre, warm-up or trailer lead-in ended with nothing of the caller's to run. */
+  _finishPreRollAd(): void;
+  /** The lead-in showed its first frame: preparing the main behind it may start. */
+  _resumeMainPlayerPreloadAfterLeadInFirstFrame(reason: string): void;
+  /** Clears the hidden main's preparation state with the three hand-over flags. */
+  resetMainPreparation(): void;
+  /** A warm-up clip that fails or ends without a callback counts as the warm-up's end. */
+  warmupCompletion(): LeadInCompletion;
+  /** The warm-up's queued main is dropped when its lead-in goes. */
+  dropWarmupQueue(): void;
+}
+
+/**
+ * The second player of the play-detail page, laid over the main: one lead-in or advert at a
+ * time, in the engine (preview profile) or, for trailers, in the system video player. Watches
+ * its first frame, end and failures; every exit moves `_adGeneration`, which silences the old
+ * clip's listeners and pending steps.
+ *
+ * Holds the players' `leadIn`, `leadInView` and `systemLeadIn` slots and the lead-in's flags
+ * (`flags`, which its parts tell what happened). Writes: `resumingAfterAd`.
+ */
+export class LeadInPlayer {
+  _adGeneration = 0;
+  _adCompletion: LeadInCompletion | null = null;
+  _currentAdUrl = '';
+  private _adFirstFrameTimer: Disposer | null = null;
+  private _adDisposeFuture: Promise<void> | null = null;
+  private readonly _systemVideoListeners = new Map<SystemVideoPlayer, Disposer[]>();
+  private _advSubscriptions: EngineSubscription[] = [];
+  private _resumingTimer: Disposer | null = null;
+  /** Players handed to the main player by promotion are not this player's to dispose. */
+  private readonly _handedOver = new WeakSet<EnginePlayer>();
+  readonly _brandHandoffDeadline: PlaybackHandoffDeadline<BrandIntroSession>;
+  private readonly holdSlots: PlayerSlotWriter<LeadInSlot>;
+  /** The one writer of the lead-in's flags in the state. */
+  readonly flags: LeadInFlags;
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly ports: LeadInPlayerPorts,
+    private readonly hooks: LeadInPlayerHooks,
+  ) {
+    this._brandHandoffDeadline = new PlaybackHandoffDeadline<BrandIntroSession>(ctx.clock);
+    this.holdSlots = ctx.players.claim('leadIn', 'leadInView', 'systemLeadIn');
+    this.flags = new LeadInFlags(ctx.state);
+  }
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  /** Sets lead-in facts of the state and the lead-in's player slots together. */
+  private set(fields: LeadInFields): void {
+    const slots: Partial<Pick<PlayDetailPlayerSlots, LeadInSlot>> = {};
+    const facts: Partial<Pick<typeof this.ctx.state, LeadInField>> = {};
+    for (const [name, value] of Object.entries(fields)) Object.assign(LEAD_IN_SLOTS.has(name) ? slots : facts, { [name]: value });
+    runInAction(() => {
+      this.holdSlots(slots);
+      Object.assign(this.s, facts);
+    });
+  }
+
+  private isCurrent(generation: number): boolean {
+    return !this.ctx.disposed && generation === this._adGeneration;
+  }
+
+  /** Opens one lead-in; callers set the play state first. */
+  async initAdPlayer(url: string, completion: LeadInCompletion | null, kind: string): Promise<void> {
+    const resolved = this.ports.resolveAdVideoUrl(url);
+    if (!isOpenableLeadInUrl(resolved, this.ports.warmupClipUrl())) {
+      if (resolved !== '') this.ctx.log(`[LeadIn] refused lead-in address kind=${kind}`);
+      this._recoverFromAdFailure(completion, kind);
+      return;
+    }
+    const isWarmup = kind === LeadInKind.warmup || this.ports.isFixedWarmupUrl(resolved);
+    this._currentAdUrl = resolved;
+    this.flags.clipOpening(kind, isWarmup);
+    this.hooks.showLeadInTime(0, 0);
+    this._adCompletion = completion;
+    const generation = ++this._adGeneration;
+    if (this._adDisposeFuture) await this._adDisposeFuture;
+    if (!this.isCurrent(generation)) return;
+    if (this._shouldUseSystemAdPlayer(kind, resolved)) {
+      await this._initSystemAdPlayer(resolved, generation, completion, kind);
+      return;
+    }
+    await this._disposeSystemAdPlayer();
+    const old = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
+    if (old) {
+      this.flags.enginePlayerDropped();
+      await this.disposeEnginePlayer(old);
+    }
+    if (!this.isCurrent(generation)) return;
+    const player = this.ports.adPlayers.createPlayer();
+    const controller = this.ports.adPlayers.createController(player);
+    runInAction(() => {
+      this.holdSlots({ leadIn: player, leadInView: controller });
+      this.flags.enginePlayerHeld();
+    });
+    this.listenToEnginePlayer(player, generation, kind);
+    // The engine draws into the lead-in's view: it must be on the page before the open.
+    await new Promise<void>((resolve) => this.ports.afterFrame(resolve));
+    if (!this.isCurrent(generation)) {
+      await this.disposeEnginePlayer(player);
+      return;
+    }
+    try {
+      await this.ports.adPlayers.open(player, resolved);
+      if (!this.isCurrent(generation)) {
+        await this.disposeEnginePlayer(player);
+        return;
+      }
+      this.flags.clipPlaying();
+      this._adFirstFrameTimer?.();
+      this._adFirstFrameTimer = this.ctx.clock.setTimeout(() => this.onFirstFrameDeadline(generation, completion, kind), AD_FIRST_FRAME_DEADLINE_MS);
+      detach(this._markAdFirstFrameRendered(generation), 'lead in player mark ad first frame rendered');
+      this.hooks.startTimer();
+      this.ctx.setPlaying(true, 'lead_in_opened');
+    } catch (e) {
+      this.ctx.log(`[LeadIn] open failed kind=${kind}: ${String(e)}`);
+      await this.disposeEnginePlayer(player);
+      if (this.isCurrent(generation)) {
+        this.flags.engineClipClosed();
+        this._recoverFromAdFailure(completion, kind);
+      }
+      this.ports.uploadLog(`视频加载_${this.s.id ?? ''}`, String(e));
+    }
+  }
+
+  /** Only network trailers play in the system player. */
+  _shouldUseSystemAdPlayer(kind: string, url: string): boolean {
+    return shouldUseSystemAdPlayer(kind, url, { isAvoidingSystemPlayer: this.ports.isAvoidingSystemPlayer(), isFixedWarmupUrl: this.ports.isFixedWarmupUrl(url) });
+  }
+
+  private onFirstFrameDeadline(generation: number, completion: LeadInCompletion | null, kind: string): void {
+    this._adFirstFrameTimer = null;
+    if (!this.isCurrent(generation) || !this.s.isAdInitialized || this.s.adFirstFrameRendered) return;
+    this.ctx.log('[LeadIn] no first frame within 4 s, giving the lead-in up');
+    this._recoverFromAdFailure(completion, kind);
+  }
+
+  /** Engine lead-ins only; the 4 s deadline decides a clip that shows nothing. */
+  async _markAdFirstFrameRendered(generation: number): Promise<void> {
+    const controller = this.ctx.players.leadInView;
+    if (this.s.isSystemAdPlayer || !this.s.hasAdvPlayer || controller === null) return;
+    let passedOnTimeout = false;
+    try {
+      await withTimeout(controller.waitUntilFirstFrameRendered(), AD_FIRST_FRAME_WAIT_MS, this.ctx.clock);
+    } catch {
+      if (!this.isCurrent(generation) || controller.player.state.positionMs <= 0) return;
+      passedOnTimeout = true;
+    }
+    if (!this.isCurrent(generation)) return;
+    this._adFirstFrameTimer?.();
+    this._adFirstFrameTimer = null;
+    const isFirst = !this.s.adFirstFrameRendered;
+    this.flags.firstFrameShown();
+    this.ctx.setPlayViewState(this.s.leadInKind === LeadInKind.preview ? PlayViewState.vipPre : PlayViewState.none, 'lead_in_first_frame');
+    if (isFirst) this.hooks._resumeMainPlayerPreloadAfterLeadInFirstFrame('lead_in_first_frame_rendered');
+    if (passedOnTimeout) this.ports.uploadLog(`片头首帧回调超时放行_${this.s.id ?? ''}`, `position=${controller.player.state.positionMs}`);
+  }
+
+  /** A player without a view paints nothing: engine positions stand in for the first frame then. */
+  markFirstFramePainted(): void {
+    this.ctx.players.leadInView?.notifyFramePainted();
+  }
+
+  private listenToEnginePlayer(player: EnginePlayer, generation: number, kind: string): void {
+    for (const sub of this._advSubscriptions.splice(0)) detach(sub.cancel(), 'lead in player cancel');
+    const live = () => this.isCurrent(generation) && this.ctx.players.leadIn === player;
+    this._advSubscriptions = [
+      player.stream.position.listen((ms) => {
+        if (live()) this.hooks.showLeadInTime(ms * 1000, null);
+      }),
+      player.stream.duration.listen((ms) => {
+        if (live()) this.hooks.showLeadInTime(null, ms * 1000);
+      }),
+      player.stream.error.listen((message) => {
+        if (!live()) return;
+        this.ctx.log(`[LeadIn] player error kind=${kind}: ${message}`);
+        // A device without a sound output still shows the clip; should the engine end it, its end hands over as usual.
+        if (saysNoSoundOutput(message)) return;
+        this.ports.uploadLog(`视频加载_${this.s.id ?? ''}`, message);
+        this._recoverFromAdFailure(this._adCompletion, kind);
+      }),
+      player.stream.completed.listen((completed) => {
+        if (completed && live()) this.onEngineCompleted(player, kind);
+      }),
+    ];
+  }
+
+  private onEngineCompleted(player: EnginePlayer, kind: string): void {
+    if (kind === LeadInKind.pre || kind === LeadInKind.warmup) this.flags.leadInPlayed();
+    const completion = this._adCompletion;
+    this._adCompletion = null;
+    if (kind === LeadInKind.pre || kind === LeadInKind.warmup || kind === LeadInKind.preview) {
+      // The lead-in player stays on screen until the hand-over releases it.
+      this.flags.endedAwaitingHandoff();
+      this.ctx.bus.emit('leadInEnded', { kind });
+      this.flags.mainReadyForHandoff(this.hooks._mainPlayerReadyForPreRollHandoff());
+      if (completion) completion();
+      else this.hooks._finishPreRollAd();
+      return;
+    }
+    this.flags.engineClipClosed();
+    this._resetPreRollHandoffState();
+    ++this._adGeneration;
+    if (completion) {
+      detach(this.disposeEnginePlayer(player), 'lead in player dispose engine player');
+      completion();
+      return;
+    }
+    this.resumeMainAfterAdvert();
+    detach(this.disposeEnginePlayer(player), 'lead in player dispose engine player');
+  }
+
+  /** Back to the main (or what the page decides) once an advert without a callback is over. */
+  private resumeMainAfterAdvert(): void {
+    if (this.s.isInitialized && this.s.hasMainVidraPlayer) {
+      const isTrailer = this.hooks._isPlayingPreVideo();
+      this.ctx.setPlayState(isTrailer ? PlayState.pre : PlayState.play, isTrailer ? PlayViewState.vipPre : PlayViewState.none, 'advert_finished');
+      this.markResumingAfterAd();
+      if (!isTrailer) this.hooks._playMainPlayerIfAllowed();
+    } else {
+      this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'advert_finished_without_main');
+      this.hooks.resetPlayState();
+    }
+  }
+
+  /** True for 500 ms, so the main's first events after an advert are not taken for a jump. */
+  markResumingAfterAd(): void {
+    this.set({ resumingAfterAd: true });
+    this._resumingTimer?.();
+    this._resumingTimer = this.ctx.clock.setTimeout(() => {
+      this._resumingTimer = null;
+      if (!this.ctx.disposed) this.set({ resumingAfterAd: false });
+    }, RESUMING_AFTER_AD_MS);
+  }
+
+  clearResumingAfterAd(): void {
+    this._resumingTimer?.();
+    this._resumingTimer = null;
+    this.set({ resumingAfterAd: false });
+  }
+
+  private async _initSystemAdPlayer(url: string, generation: number, completion: LeadInCompletion | null, kind: string): Promise<void> {
+    await this._disposeSystemAdPlayer();
+    if (!this.isCurrent(generation)) return;
+    const controller = this.ports.systemVideo.create();
+    runInAction(() => {
+      this.holdSlots({ systemLeadIn: controller });
+      this.flags.systemPlayerHeld();
+    });
+    let finished = false;
+    const complete = (): void => {
+      if (finished) return;
+      finished = true;
+      this.flags.systemClipEnded();
+      this.dropSystemController(controller);
+      const taken = this._adCompletion;
+      this._adCompletion = null;
+      void controller.dispose().catch((e: unknown) => this.ctx.log(`[LeadIn] 系统片头播放器 dispose failed: ${String(e)}`));
+      if (taken) this.ports.afterFrame(taken);
+    };
+    const live = () => !finished && this.isCurrent(generation);
+    let durationSec = 0;
+    this._systemVideoListeners.set(controller, [
+      controller.on('loaded', (e) => {
+        durationSec = e.durationSec ?? 0;
+      }),
+      controller.on('failed', (e) => {
+        if (!live()) return;
+        this.ports.uploadLog(`系统片头播放器错误_${this.s.id ?? ''}`, `${e.message} url=${url}`);
+        finished = true;
+        this.detachSystemListeners(controller);
+        this._recoverFromAdFailure(this._adCompletion, kind);
+      }),
+      controller.on('positionChanged', (e) => {
+        if (!live() || !this.s.isAdInitialized) return;
+        const known = controller.durationSec ?? durationSec;
+        this.hooks.showLeadInTime(e.positionSec * 1_000_000, known > 0 ? known * 1_000_000 : null);
+        if (e.positionSec > SYSTEM_AD_FIRST_FRAME_SEC && !this.s.adFirstFrameRendered) {
+          this.flags.firstFrameShown();
+          this.hooks._resumeMainPlayerPreloadAfterLeadInFirstFrame('system_lead_in_first_frame');
+        }
+        // A duration of 0 never completes by position: only an error or a stop ends it.
+        if (known > 0 && e.positionSec >= known - SYSTEM_AD_END_MARGIN_SEC) complete();
+      }),
+      controller.on('ended', () => {
+        if (live()) complete();
+      }),
+    ]);
+    try {
+      const headers = { 'User-Agent': SYSTEM_AD_USER_AGENT, Accept: '*/*', Referer: this.ports.webOrigin };
+      await withTimeout(controller.open({ url, headers }), SYSTEM_AD_INIT_TIMEOUT_MS, this.ctx.clock);
+      if (!this.isCurrent(generation)) {
+        if (this.ctx.players.systemLeadIn === controller) {
+          this.flags.systemClipDropped();
+          this.dropSystemController(controller);
+        }
+        this.detachSystemListeners(controller);
+        await controller.dispose().catch(() => undefined);
+        return;
+      }
+      this.flags.systemClipPlaying();
+      await this.ports.pauseAudioForVideo();
+      await controller.play();
+      this.hooks.startTimer();
+      this.ctx.setPlaying(true, 'system_lead_in_opened');
+    } catch (e) {
+      this.detachSystemListeners(controller);
+      if (this.isCurrent(generation)) {
+        this.flags.systemClipDropped();
+        if (this.ctx.players.systemLeadIn === controller) this.dropSystemController(controller);
+        this._recoverFromAdFailure(completion, kind);
+      }
+      await controller.dispose().catch(() => undefined);
+      this.ports.uploadLog(`系统片头播放器加载失败_${this.s.id ?? ''}`, `${String(e)} url=${url}`);
+    }
+  }
+
+  private dropSystemController(controller: SystemVideoPlayer): void {
+    this.detachSystemListeners(controller);
+    if (this.ctx.players.systemLeadIn !== controller) return;
+    this.set({ systemLeadIn: null });
+    // The system player's surface is the main's: its view remounts for the next player.
+    this.ctx.bus.emit('systemSurfaceRemountAsked', {});
+  }
+
+  private detachSystemListeners(controller: SystemVideoPlayer): void {
+    for (const off of this._systemVideoListeners.get(controller) ?? []) off();
+    this._systemVideoListeners.delete(controller);
+  }
+
+  /** Gives the lead-in up and goes on; never shows an error. */
+  _recoverFromAdFailure(completion: LeadInCompletion | null, kind: string): void {
+    ++this._adGeneration;
+    this.hooks.dropWarmupQueue();
+    const callback = completion ?? (kind === LeadInKind.warmup ? this.hooks.warmupCompletion() : null);
+    this._adFirstFrameTimer?.();
+    this._adFirstFrameTimer = null;
+    this._adCompletion = null;
+    this._resetPreRollHandoffState();
+    const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
+    this.flags.clipCleared();
+    if (engine) detach(this.disposeEnginePlayer(engine), 'lead in player dispose engine player');
+    detach(this._disposeSystemAdPlayer(), 'lead in player dispose system ad player');
+    if (kind === LeadInKind.pre || kind === LeadInKind.warmup) this.flags.leadInPlayed();
+    if (callback) {
+      callback();
+      return;
+    }
+    if (this.s.isInitialized && this.s.hasMainVidraPlayer) {
+      const isTrailer = this.hooks._isPlayingPreVideo();
+      this.ctx.setPlayState(isTrailer ? PlayState.pre : PlayState.play, isTrailer ? PlayViewState.vipPre : PlayViewState.none, 'lead_in_given_up');
+      if (!isTrailer) this.hooks._playMainPlayerIfAllowed();
+    } else {
+      this.ctx.setPlayState(PlayState.none, this.s.playViewState, 'lead_in_given_up');
+      this.hooks.resetPlayState();
+    }
+  }
+
+  /** Stops and disposes whatever lead-in is open; concurrent callers share one disposal. */
+  stopAndDisposeAdPlayer(onBrandIntro?: () => void): Promise<void> {
+    this._brandHandoffDeadline.cancel();
+    onBrandIntro?.();
+    if (this._adDisposeFuture) return this._adDisposeFuture;
+    const engine = this.s.hasAdvPlayer ? this.ctx.players.leadIn : null;
+    const hadSystem = this.ctx.players.systemLeadIn !== null;
+    this._resetPreRollHandoffState();
+    ++this._adGeneration;
+    this.flags.engineClipClosed();
+    if (engine === null && !hadSystem) return Promise.resolve();
+    const task = (async () => {
+      await this._disposeSystemAdPlayer();
+      if (engine) await this.disposeEnginePlayer(engine);
+    })();
+    this._adDisposeFuture = task;
+    detach(task.finally(() => {
+      if (this._adDisposeFuture === task) this._adDisposeFuture = null;
+    }), 'lead in player task');
+    return task;
+  }
+
+  async _disposeSystemAdPlayer(): Promise<void> {
+    const controller = this.ctx.players.systemLeadIn;
+    runInAction(() => {
+      this.holdSlots({ systemLeadIn: null });
+      this.flags.systemPlayerReleased();
+    });
+    // The system player's surface is the main's: its view remounts for the next player.
+    this.ctx.bus.emit('systemSurfaceRemountAsked', {});
+    if (controller === null) return;
+    this.detachSystemListeners(controller);
+    await controller.dispose().catch((e: unknown) => this.ctx.log(`[LeadIn] 系统片头播放器 dispose failed: ${String(e)}`));
+  }
+
+  _resetPreRollHandoffState(): void {
+    this.flags.handoffReset();
+    this.hooks.resetMainPreparation();
+  }
+
+  /** The engine lead-in player became the main player: it is no longer this player's to dispose. */
+  handOver(player: EnginePlayer): void {
+    this._handedOver.add(player);
+    for (const sub of this._advSubscriptions.splice(0)) detach(sub.cancel(), 'lead in player cancel');
+  }
+
+  async disposeEnginePlayer(player: EnginePlayer): Promise<void> {
+    if (this._handedOver.has(player) || player === this.ctx.players.main) return;
+    if (player === this.ctx.players.leadIn) for (const sub of this._advSubscriptions.splice(0)) detach(sub.cancel(), 'lead in player cancel');
+    if (this.ctx.players.leadInView?.player === player) this.ctx.players.leadInView.dispose();
+    await player.pause().catch(() => undefined);
+    await player.dispose().catch((e: unknown) => this.ctx.log(`[LeadIn] dispose failed: ${String(e)}`));
+  }
+
+  get afterFrame(): FrameScheduler {
+    return this.ports.afterFrame;
+  }
+
+  pauseAudioForVideo(): Promise<void> {
+    return this.ports.pauseAudioForVideo().catch((e: unknown) => this.ctx.log(`[LeadIn] pausing audio failed: ${String(e)}`));
+  }
+
+  /** The clip's play state (`pre` or `ad`) for a kind and address. */
+  leadInPlayState(kind: string, url: string): PlayState {
+    return leadInShowsAsPre(kind, this.ports.isFixedWarmupUrl(url)) ? PlayState.pre : PlayState.ad;
+  }
+
+  /** The trailer's "played once" mark and the remount of the lead-in's view. */
+  setFlags(fields: Partial<Pick<typeof this.ctx.state, LeadInField>>): void {
+    this.set(fields);
+  }
+
+  /** The first-frame deadline, the resume notice's timer and the brand hand-over deadline stop. */
+  cancelTimers(): void {
+    this._brandHandoffDeadline.cancel();
+    this._adFirstFrameTimer?.();
+    this._adFirstFrameTimer = null;
+    this._resumingTimer?.();
+    this._resumingTimer = null;
+  }
+
+  /** Resolves once the open clip's players are gone. */
+  dispose(): Promise<void> {
+    ++this._adGeneration;
+    this.cancelTimers();
+    for (const sub of this._advSubscriptions.splice(0)) detach(sub.cancel(), 'lead in player cancel');
+    return this.stopAndDisposeAdPlayer();
+  }
+}
+
+type LeadInSlot = 'leadIn' | 'leadInView' | 'systemLeadIn';
+const LEAD_IN_SLOTS: ReadonlySet<string> = new Set<LeadInSlot>(['leadIn', 'leadInView', 'systemLeadIn']);
+
+type LeadInField = 'resumingAfterAd' | 'previewPlayedContentKey' | 'adSurfaceGeneration';
+
+type LeadInFields = Partial<Pick<PlayDetailState, LeadInField>> & Partial<Pick<PlayDetailPlayerSlots, LeadInSlot>>;

@@ -1,0 +1,166 @@
+import { runInAction, type EngineMedia, type EnginePlayer, type EngineVideoController } from '../../../../platform/kit';
+import type { Disposer } from '../../../../platform/ports';
+import { VidraFastProfile } from '../../../common/utils/vidra_fast';
+import { withTimeout } from '../../../common/utils/with_timeout';
+import { type PlayDetailContext } from '../play_detail_context';
+import { PlayState, PlayViewState } from '../play_detail_state';
+import { LeadInEngineQueue } from './lead_in_engine_queue';
+import type { LeadInPlayer } from './lead_in_player';
+
+const QUEUE_OPEN_TIMEOUT_MS = 20_000;
+
+/** What the queue needs of the page: the engine facade, the pre-warm proxy and the main player. */
+export interface LeadInTrailerQueueDeps {
+  vidraFast: {
+    createLegacyDirectPlayer(profile: VidraFastProfile): EnginePlayer;
+    createVideoController(player: EnginePlayer, options: { profile?: VidraFastProfile }): EngineVideoController;
+    media(url: string, options: { profile?: VidraFastProfile }): EngineMedia;
+    configureQueuedVod(player: EnginePlayer, url: string): Promise<void>;
+  };
+  prepareCachedVod(url: string): Promise<string>;
+  /** Where the main starts: the saved position as the trusted duration allows it (ms). */
+  queuedMainStartMs(url: string): number;
+  _disposeAllMainVidraPlayers(): Promise<void>;
+  _disposeSystemVodPlayer(): Promise<void>;
+  _waitForGlobalPlayerTeardown(): Promise<void>;
+  adoptQueuedMainPlayer(player: EnginePlayer, controller: EngineVideoController, url: string, o: { adSurfaceGeneration: number | null; isLegacy: boolean }): number;
+}
+
+/** What the queue asks of the rest of the lead-in part. */
+interface TrailerQueueHooks {
+  /** Clears `_leadInMainUrl` (the main plays now) or sets it, as resolved for the player (the main waits behind the trailer). */
+  setLeadInMainUrl(url: string): void;
+  _markPreVideoPlayedForCurrentContent(): void;
+  /** The fallback: the trailer alone in the lead-in player, the main prepared behind it. */
+  playTrailerInLeadInPlayer(trailerUrl: string): void;
+}
+
+/**
+ * In master-URL mode with an HLS main, the trailer and the main are one two-item playlist of one
+ * engine player, which is the main player from the start: no second player is opened for the
+ * trailer, and the engine runs on into the main when the trailer ends. A queue that fails to
+ * open falls back to the trailer in the lead-in player.
+ *
+ * Tells the lead-in's flags (lead_in_flags.ts) when a trailer is queued and when its player
+ * became the main.
+ */
+export class LeadInTrailerQueue {
+  /** The queued player still plays the trailer. */
+  get _trailerQueueActive(): boolean { return this.s.trailerQueueActive; }
+  set _trailerQueueActive(value: boolean) { runInAction(() => { this.s.trailerQueueActive = value; }); }
+  /** The queued player moved on to the main. */
+  _trailerQueuePromoted = false;
+  private stopWatchingIndex: Disposer | null = null;
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly player: LeadInPlayer,
+    private readonly deps: LeadInTrailerQueueDeps,
+    private readonly hooks: TrailerQueueHooks,
+  ) {}
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  /** A main open request like the main start's: a newer request or episode switch cancels it. */
+  async _openLeadInAndQueueMainWithSinglePlayer(trailerUrl: string, mainUrl: string): Promise<void> {
+    if (this.ctx.disposed) return;
+    const requestId = this.ctx.guards.bumpRequest();
+    await this._initializeLeadInAndQueuedMain(trailerUrl, mainUrl, this.ctx.guards._episodeSwitchGeneration, requestId);
+  }
+
+  async _initializeLeadInAndQueuedMain(trailerUrl: string, mainUrl: string, episodeSwitchGeneration: number, requestId: number): Promise<void> {
+    const g = this.ctx.guards;
+    await this.player.stopAndDisposeAdPlayer();
+    await this.deps._disposeAllMainVidraPlayers();
+    await this.deps._disposeSystemVodPlayer();
+    await this.deps._waitForGlobalPlayerTeardown();
+    const current = (): boolean => !this.ctx.disposed && g._episodeSwitchGeneration === episodeSwitchGeneration && g._latestRequestId === requestId;
+    if (!current()) return;
+    const { vidraFast } = this.deps;
+    const player = vidraFast.createLegacyDirectPlayer(VidraFastProfile.previewQueue);
+    const controller = vidraFast.createVideoController(player, { profile: VidraFastProfile.previewQueue });
+    this._trailerQueueActive = true;
+    this._trailerQueuePromoted = false;
+    this.hooks.setLeadInMainUrl(mainUrl);
+    this.player._currentAdUrl = trailerUrl;
+    this.player.flags.trailerQueued();
+    this.ctx.setPlaying(false, 'trailer_queue');
+    this.ctx.setPlayState(PlayState.pre, PlayViewState.vipPre, 'trailer_queue');
+    let adopted = false;
+    try {
+      const openUrl = await this.deps.prepareCachedVod(mainUrl);
+      if (!current()) return await this.drop(player, controller);
+      const startMs = this.deps.queuedMainStartMs(mainUrl);
+      await vidraFast.configureQueuedVod(player, mainUrl);
+      if (!current()) return await this.drop(player, controller);
+      await withTimeout(player.open(vidraFast.media(trailerUrl, { profile: VidraFastProfile.previewQueue }), { play: true }), QUEUE_OPEN_TIMEOUT_MS, this.ctx.clock);
+      // The queued main shares the trailer's request headers (the profile's); its start is its own.
+      await LeadInEngineQueue.startNextAt(player, startMs);
+      await LeadInEngineQueue.append(player, openUrl);
+      if (!current()) return await this.drop(player, controller);
+      this.deps.adoptQueuedMainPlayer(player, controller, trailerUrl, { adSurfaceGeneration: null, isLegacy: true });
+      adopted = true;
+      this.ctx.setPlayState(PlayState.pre, PlayViewState.vipPre, 'trailer_queue_opened');
+      this.watchIndex(player, controller, mainUrl);
+      this.ctx.log('🎬 片头与正片已进入同一播放器队列，等待片头结束自动切正片');
+    } catch (e) {
+      if (!current() || adopted) {
+        if (!adopted) await this.drop(player, controller);
+        return;
+      }
+      this._trailerQueueActive = false;
+      this._trailerQueuePromoted = false;
+      await this.drop(player, controller);
+      this.ctx.log(`⚠️ 片头队列播放器启动失败，回落独立片头交接: ${String(e)}`);
+      this.hooks.playTrailerInLeadInPlayer(trailerUrl);
+    }
+  }
+
+  private async drop(player: EnginePlayer, controller: EngineVideoController): Promise<void> {
+    controller.dispose();
+    await player.dispose().catch((e: unknown) => this.ctx.log(`trailer queue player dispose failed: ${String(e)}`));
+  }
+
+  private watchIndex(player: EnginePlayer, controller: EngineVideoController, mainUrl: string): void {
+    this.unwatch();
+    let stopped = false;
+    this.stopWatchingIndex = () => {
+      stopped = true;
+    };
+    void LeadInEngineQueue.watchIndex(player, (index) => {
+      if (index > 0) this.promote(player, controller, mainUrl);
+    })
+      .then((stop) => {
+        if (stopped) stop();
+        else this.stopWatchingIndex = stop;
+      })
+      .catch((e: unknown) => this.ctx.log(`watching the trailer playlist failed: ${String(e)}`));
+  }
+
+  /** The queued player moved from the trailer to the main: the main plays on in it. */
+  private promote(player: EnginePlayer, controller: EngineVideoController, mainUrl: string): void {
+    if (this.ctx.disposed || !this._trailerQueueActive || this.ctx.players.main !== player) return;
+    this.unwatch();
+    this._trailerQueueActive = false;
+    this._trailerQueuePromoted = true;
+    this.hooks.setLeadInMainUrl('');
+    this.hooks._markPreVideoPlayedForCurrentContent();
+    this.deps.adoptQueuedMainPlayer(player, controller, mainUrl, { adSurfaceGeneration: null, isLegacy: true });
+    this.player.flags.kindCleared();
+    this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'trailer_queue_promoted');
+    this.ctx.setPlaying(player.state.playing, 'trailer_queue_promoted');
+    this.ctx.log('🎬 片头播完，同一播放器已切到正片');
+  }
+
+  private unwatch(): void {
+    this.stopWatchingIndex?.();
+    this.stopWatchingIndex = null;
+  }
+
+  dispose(): void {
+    this.unwatch();
+    this._trailerQueueActive = false;
+  }
+}

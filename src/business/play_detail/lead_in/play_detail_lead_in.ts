@@ -1,0 +1,499 @@
+import { runInAction } from '../../../../platform/kit';
+import type { BrandIntroSession } from '../../../common/services/brand_intro_session';
+import type { VideoDetailVideoAd } from '../../../common/entity/video_detail_entity';
+import { type PlayDetailContext } from '../play_detail_context';
+import { isLeadInPlaying, pauseLeadIn, playLeadIn, silenceLeadIn } from '../main/play_detail_player_ops';
+import { PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
+import { LeadInBrandIntro } from './lead_in_brand_intro';
+import { LeadInHandoff } from './lead_in_handoff';
+import { LeadInHiddenMain } from './lead_in_hidden_main';
+import type { LeadInMainDeps, PlayDetailLeadInDeps } from './lead_in_deps';
+import { LeadInPlayer } from './lead_in_player';
+import { LeadInTrailer } from './lead_in_trailer';
+import { LeadInAdverts } from './lead_in_adverts';
+import { LeadInWarmupQueue } from './lead_in_warmup_queue';
+import { LeadInTrailerQueue } from './lead_in_trailer_queue';
+import { PlayDetailBusSubscriptions } from '../play_detail_bus';
+import { LeadInKind, shouldRecoverImmediateWarmupMainSource } from '../services/lead_in_policy';
+import { detach } from '../../../common/utils/detached_work';
+
+
+/**
+ * The lead-ins and adverts of the play-detail page: the immediate warm-up (brand intro or the
+ * local clip) with the main bound to it, the business pre-roll, the trailer, the mid-roll,
+ * post-roll, pause and corner adverts, skipping, and the hand-over to the main.
+ *
+ * Writes (through `LeadInPlayer`): the `leadIn`, `leadInView` and `systemLeadIn` slots,
+ * `adSurfaceGeneration`, `resumingAfterAd`, `previewPlayedContentKey`; the lead-in's flags go
+ * through the player's `LeadInFlags` (lead_in_flags.ts).
+ */
+export class PlayDetailLeadIn {
+  readonly player: LeadInPlayer;
+  readonly handoff: LeadInHandoff;
+  readonly trailer: LeadInTrailer;
+  readonly adverts: LeadInAdverts;
+  /** The start of the current warm-up; kept once settled, so later steps of the same load still read its answer. */
+  // The warm-up's facts others read are kept in the page state.
+  get _immediateWarmupStart(): Promise<boolean> | null { return this.s.immediateWarmupStart; }
+  set _immediateWarmupStart(value: Promise<boolean> | null) { runInAction(() => { this.s.immediateWarmupStart = value; }); }
+  get _immediateWarmupStartPending(): boolean { return this.s.immediateWarmupStartPending; }
+  set _immediateWarmupStartPending(value: boolean) { runInAction(() => { this.s.immediateWarmupStartPending = value; }); }
+  get _immediateWarmupCompleted(): boolean { return this.s.immediateWarmupCompleted; }
+  set _immediateWarmupCompleted(value: boolean) { runInAction(() => { this.s.immediateWarmupCompleted = value; }); }
+  get _immediateWarmupPromoted(): boolean { return this.s.immediateWarmupPromoted; }
+  set _immediateWarmupPromoted(value: boolean) { runInAction(() => { this.s.immediateWarmupPromoted = value; }); }
+  _immediateWarmupPreRollStarted = false;
+  readonly hiddenMain: LeadInHiddenMain;
+  // The main's binding to the warm-up is the hidden main's record.
+  get warmupMainBound(): boolean { return this.hiddenMain.warmupMainBound; }
+  set warmupMainBound(value: boolean) { this.hiddenMain.warmupMainBound = value; }
+  get warmupMainVerified(): boolean { return this.hiddenMain.warmupMainVerified; }
+  set warmupMainVerified(value: boolean) { this.hiddenMain.warmupMainVerified = value; }
+  get warmupMainUrl(): string { return this.hiddenMain.warmupMainUrl; }
+  set warmupMainUrl(value: string) { this.hiddenMain.warmupMainUrl = value; }
+  get warmupBusinessAdUrl(): string { return this.hiddenMain.warmupBusinessAdUrl; }
+  set warmupBusinessAdUrl(value: string) { this.hiddenMain.warmupBusinessAdUrl = value; }
+  get warmupMainAttached(): boolean { return this.hiddenMain.warmupMainAttached; }
+  set warmupMainAttached(value: boolean) { this.hiddenMain.warmupMainAttached = value; }
+  readonly brand: LeadInBrandIntro;
+  private readonly bus: PlayDetailBusSubscriptions;
+  private _warmupClipUrl = '';
+  readonly warmupQueue: LeadInWarmupQueue;
+  readonly trailerQueue: LeadInTrailerQueue;
+
+  get warmupMainQueued(): boolean {
+    return this.warmupQueue.warmupMainQueued;
+  }
+
+  get warmupQueuedUrl(): string {
+    return this.warmupQueue.warmupQueuedUrl;
+  }
+
+  get warmupQueueGeneration(): number {
+    return this.warmupQueue.warmupQueueGeneration;
+  }
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailLeadInDeps,
+  ) {
+    this.brand = new LeadInBrandIntro(ctx, deps, this);
+    // Every lead-in timer stops on the close, the first-frame deadline among them, whether or not a clip is open.
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('pageClosed', () => this.cancelTimers());
+    this.player = new LeadInPlayer(
+      ctx,
+      { ...deps, resolveAdVideoUrl: (v) => deps.adJump.resolveAdVideoUrl(v), warmupClipUrl: () => this._warmupClipUrl },
+      {
+        showLeadInTime: (p, d) => deps.showLeadInTime(p, d),
+        startTimer: () => deps.startTimer(),
+        _playMainPlayerIfAllowed: () => deps._playMainPlayerIfAllowed(),
+        resetPlayState: () => deps.resetPlayState(),
+        _isPlayingPreVideo: () => this.handoff.isPlayingPreVideo(),
+        _mainPlayerReadyForPreRollHandoff: () => this.handoff._mainPlayerReadyForPreRollHandoff(),
+        _finishPreRollAd: () => this.handoff._finishPreRollAd(),
+        _resumeMainPlayerPreloadAfterLeadInFirstFrame: (reason) => this.hiddenMain._resumeMainPlayerPreloadAfterLeadInFirstFrame(reason),
+        resetMainPreparation: () => this.handoff.resetMainPreparation(),
+        warmupCompletion: () => {
+          const generation = ctx.guards._immediateWarmupGeneration;
+          return () => this._onImmediateWarmupCompleted(generation);
+        },
+        dropWarmupQueue: () => this.dropWarmupQueue(),
+      },
+    );
+    const mainDeps: LeadInMainDeps = {
+      ...deps,
+      onWarmupMainFound: (url) => this.hiddenMain.onWarmupMainFound(url),
+      isMainQueuedOnWarmup: () => this.warmupMainQueued && !this._immediateWarmupPromoted,
+      _startPreviewOnlyAfterImmediateWarmup: () => this._startPreviewOnlyAfterImmediateWarmup(),
+      isTrailerUrl: (url) => url.trim() !== '' && url.trim() === this.trailerUrl(),
+      resolveTrailerUrl: () => this.trailerUrl(),
+    };
+    this.handoff = new LeadInHandoff(ctx, this.player, mainDeps);
+    this.warmupQueue = new LeadInWarmupQueue(ctx, this.player, deps, {
+      isCompleted: () => this._immediateWarmupCompleted,
+      isPromoted: () => this._immediateWarmupPromoted,
+      mainUrl: () => this.warmupMainUrl,
+      markPromoted: (url) => {
+        this._immediateWarmupPromoted = true;
+        this._immediateWarmupCompleted = true;
+        this.warmupMainUrl = url;
+        this.handoff._leadInMainUrl = '';
+      },
+      markDetached: () => {
+        this.warmupMainAttached = false;
+      },
+      _continueAfterImmediateWarmup: () => this._continueAfterImmediateWarmup(),
+      resetMainPreparation: () => this.handoff.resetMainPreparation(),
+    });
+    this.hiddenMain = new LeadInHiddenMain(ctx, deps, this.bus, this.handoff, this.warmupQueue, {
+      kindChosen: (kind) => this.player.flags.kindChosen(kind),
+      brandIntroRunning: () => this.brand._brandIntroSession !== null,
+      prepareMainBehindBrandIntro: (url) => this.brand._prepareMainBehindBrandIntro(url),
+      continueAfterWarmup: () => this._continueAfterImmediateWarmup(),
+      leadInPlayState: (kind, url) => this.player.leadInPlayState(kind, url),
+      pauseAudioForVideo: () => this.player.pauseAudioForVideo(),
+      playLeadIn: (url, kind) => detach(this.player.initAdPlayer(url, () => this.trailer._handoffToMainAfterPreview(), kind), 'play detail lead in init ad player'),
+      queueTrailerAndMainInOnePlayer: (trailerUrl, mainUrl) => this.trailerQueue._openLeadInAndQueueMainWithSinglePlayer(trailerUrl, mainUrl),
+      playWithoutMain: (leadInUrl, showVipPreview) => this.trailer._playWithoutMain(leadInUrl, showVipPreview),
+    });
+    this.trailerQueue = new LeadInTrailerQueue(ctx, this.player, deps, {
+      setLeadInMainUrl: (url) => this.handoff.heldMain.hold(url, true),
+      _markPreVideoPlayedForCurrentContent: () => this.trailer._markPreVideoPlayedForCurrentContent(),
+      playTrailerInLeadInPlayer: (url) => detach(this.player.initAdPlayer(url, () => this.trailer._handoffToMainAfterPreview(), LeadInKind.preview), 'play detail lead in init ad player'),
+    });
+    this.trailer = new LeadInTrailer(ctx, this.player, this.handoff, this.hiddenMain, mainDeps);
+    this.handoff.detailTokenOf = () => deps.detailToken();
+    this.adverts = new LeadInAdverts(ctx, this.player, deps, { isPlayingPreVideo: () => this.handoff.isPlayingPreVideo(), dropWarmupQueue: () => this.dropWarmupQueue() });
+  }
+
+  /** Subscribes `answer`'s listeners with the lead-in's own: its `dispose()` takes them back too. */
+  listenFor(answer: (on: PlayDetailBusSubscriptions) => void): void {
+    answer(this.bus);
+  }
+
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  // ── The brand intro's facts and steps other parts reach ──
+
+  get _brandIntroSession(): BrandIntroSession | null {
+    return this.brand._brandIntroSession;
+  }
+
+  get _brandIntroCompleted(): boolean {
+    return this.brand._brandIntroCompleted;
+  }
+
+  get _brandMainFrameReady(): boolean {
+    return this.brand._brandMainFrameReady;
+  }
+
+  _closeBrandIntro(): Promise<void> {
+    return this.brand._closeBrandIntro();
+  }
+
+  _finishAnimatedBrandIntro(): Promise<void> {
+    return this.brand._finishAnimatedBrandIntro();
+  }
+
+  recoverBrandMainPreparation(reason: string): void {
+    this.brand.recoverBrandMainPreparation(reason);
+  }
+
+  private trailerUrl(): string {
+    return this.deps.adJump.resolveAdVideoUrl(this.s.detail.preVideo);
+  }
+
+  isWarmupCurrent(generation: number): boolean {
+    return !this.ctx.disposed && generation === this.ctx.guards._immediateWarmupGeneration;
+  }
+
+  // ─────────────────────────────────────────────── rules
+
+  get isWarmupLeadInActive(): boolean {
+    return this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup || this.deps.isFixedWarmupUrl(this.player._currentAdUrl.trim());
+  }
+
+  get waitingForBrandMain(): boolean {
+    return this.brand._brandIntroSession !== null && this.brand._brandIntroCompleted && !this.brand._brandMainFrameReady;
+  }
+
+  // ─────────────────────────────────────────────── immediate warm-up
+
+  _prepareMobileWarmupPreRoll(): Promise<string> {
+    return this.deps.prepareWarmupClip().then((url) => {
+      this._warmupClipUrl = url;
+      return url;
+    });
+  }
+
+  /** Starts the brand intro, or the local clip when it cannot; answers whether a lead-in runs. */
+  _startImmediateMobileWarmup(options: { generation?: number } = {}): Promise<boolean> {
+    const generation = options.generation ?? this.ctx.guards._immediateWarmupGeneration;
+    this._immediateWarmupStartPending = true;
+    const start = this.startWarmup(generation).finally(() => {
+      if (this._immediateWarmupStart === start) this._immediateWarmupStartPending = false;
+    });
+    this._immediateWarmupStart = start;
+    return start;
+  }
+
+  private async startWarmup(generation: number): Promise<boolean> {
+    if (this.deps._qualityVipLocked() || !this.isWarmupCurrent(generation)) return false;
+    this.player._brandHandoffDeadline.cancel();
+    await this.brand._closeBrandIntro();
+    if (!this.isWarmupCurrent(generation)) return false;
+    this.brand._brandRevealInProgress = false;
+    const intro = this.deps.createBrandIntro?.() ?? null;
+    if (intro !== null) {
+      this.brand._brandIntroSession = intro;
+      this.brand._brandIntroCompleted = false;
+      this.brand._brandMainFrameReady = false;
+      this.brand._brandMainPreparation = null;
+      this.brand._brandMainRecoveryAttempts = 0;
+      this.ctx.setPlayState(PlayState.pre, PlayViewState.none, 'brand_intro');
+      this.player.flags.brandIntroStarted();
+      this.player._adCompletion = () => this._onImmediateWarmupCompleted(generation);
+      intro.onCompleted = () => this.brand.completeAnimatedBrandIntro(intro);
+      intro.onError = () => {
+        if (!this.ctx.disposed && this.brand._brandIntroSession === intro) detach(this.brand._fallbackAnimatedBrandIntro(generation), 'play detail lead in fallback animated brand intro');
+      };
+      try {
+        await this.deps.pauseAudioForVideo();
+        await intro.prepare();
+        if (this.ctx.disposed || this.brand._brandIntroSession !== intro) return false;
+        intro.play();
+        return true;
+      } catch (e) {
+        this.ctx.log(`[BrandIntro] failed to start: ${String(e)}`);
+        if (this.brand._brandIntroSession === intro) {
+          this.brand._brandIntroSession = null;
+          detach(intro.close(), 'play detail lead in close');
+        }
+      }
+    }
+    const clip = await this._prepareMobileWarmupPreRoll();
+    if (clip === '' || !this.isWarmupCurrent(generation)) return false;
+    this.ctx.setPlayState(PlayState.pre, PlayViewState.none, 'warmup_clip');
+    await this.player.initAdPlayer(clip, () => this._onImmediateWarmupCompleted(generation), LeadInKind.warmup);
+    if (generation !== this.ctx.guards._immediateWarmupGeneration) return false;
+    return this.s.isAdInitialized || this.s.isAdPlaying;
+  }
+
+  _onImmediateWarmupCompleted(generation: number): void {
+    if (!this.isWarmupCurrent(generation)) return;
+    this._immediateWarmupCompleted = true;
+    if (this.warmupMainQueued && !this._immediateWarmupPromoted) return;
+    this._continueAfterImmediateWarmup();
+  }
+
+  _continueAfterImmediateWarmup(): void {
+    const stage = this.s.playbackStage;
+    if (this.ctx.disposed || stage === PlaybackStage.recoverableError || stage === PlaybackStage.fatalError) return;
+    if (this.deps._qualityVipLocked() || this.deps._isInitialQualityUrlPending()) return;
+    if (this.brand._brandIntroSession !== null) {
+      detach(this.brand._finishAnimatedBrandIntro(), 'play detail lead in finish animated brand intro');
+      return;
+    }
+    if ((this.warmupMainQueued && !this._immediateWarmupPromoted) || (this._immediateWarmupPromoted && this.s.hasMainVidraPlayer)) return;
+    const h = this.handoff;
+    if (h.preflight._leadInSourcePreflightRunning && h.preflight._leadInSourcePreflight) {
+      detach(h.preflight._leadInSourcePreflight.then((url) => {
+        if (url.trim() !== '') {
+          this.warmupMainUrl = url;
+          h._leadInMainUrl = url;
+          this.warmupMainVerified = true;
+        }
+        this._continueAfterImmediateWarmup();
+      }), 'play detail lead in source preflight');
+      return;
+    }
+    if (shouldRecoverImmediateWarmupMainSource(this.warmupMainUrl, this.warmupMainVerified)) {
+      h._leadInMainUrl = '';
+      detach(h.recoverPendingMainSourceAfterPreRoll(() => this.warmupMainUrl), 'play detail lead in recover pending main source after pre roll');
+      return;
+    }
+    if (this.warmupMainVerified) {
+      if (this.warmupBusinessAdUrl !== '' && !this._immediateWarmupPreRollStarted) {
+        this._immediateWarmupPreRollStarted = true;
+        const url = this.warmupBusinessAdUrl;
+        h._releasePreRollAdSurface(this.player._adGeneration);
+        this.deps.afterFrame(() => {
+          if (this.ctx.disposed) return;
+          this.ctx.setPlayState(PlayState.ad, PlayViewState.none, 'pre_roll_after_warmup');
+          detach(this.player.initAdPlayer(url, () => this._handoffImmediateWarmupToMain(), LeadInKind.pre), 'play detail lead in init ad player');
+        });
+        return;
+      }
+      this._handoffImmediateWarmupToMain();
+      return;
+    }
+    if (h._hasPendingPreviewForCurrentContent()) {
+      this._startPreviewOnlyAfterImmediateWarmup();
+    } else if (this.deps._shouldShowMembershipForUnavailableSource()) {
+      this.deps.applyAccessGate();
+    } else {
+      h._leadInMainUrl = '';
+      detach(h._startPendingMainAfterPreRoll(), 'play detail lead in start pending main after pre roll');
+    }
+  }
+
+  _handoffImmediateWarmupToMain(): void {
+    const h = this.handoff;
+    if (this.warmupMainUrl.trim() !== '') h.heldMain.hold(this.hiddenMain.warmupMainForPlayer(), true);
+    if (h._hasPendingPreviewForCurrentContent()) this._startPreviewOnlyAfterImmediateWarmup();
+    else if (this.s.leadInCompleted && this.s.leadInHandoffRequested) h._finishPreRollAd();
+    else detach(h._startPendingMainAfterPreRoll(), 'play detail lead in start pending main after pre roll');
+  }
+
+  _startPreviewOnlyAfterImmediateWarmup(): void {
+    if (this.ctx.disposed || this.trailer._immediateWarmupPreviewStarted) return;
+    const url = this.s.detail.preVideo.trim();
+    if (url === '') {
+      detach(this.handoff._startPendingMainAfterPreRoll(), 'play detail lead in start pending main after pre roll');
+      return;
+    }
+    if (this.s.hasAdvPlayer || this.s.isAdInitialized || this.s.isAdPlaying) this.handoff._releasePreRollAdSurface(this.player._adGeneration);
+    this.trailer._startPreviewOnly(url, LeadInKind.preview);
+  }
+
+  /** A lead-in opened after the detail answer: prepare what follows it. */
+  _preloadMainVideo(): void {
+    const h = this.handoff;
+    this.player.flags.mainReadyForHandoff(false);
+    let url: string;
+    let isMain = true;
+    if (this.trailer._shouldPlayPreVideoBeforeMain()) {
+      this.trailer._warmMainVideoForPreview();
+      url = this.s.detail.preVideo;
+      isMain = false;
+    } else if (this.deps._currentMainPlayUrl().trim() !== '') {
+      url = this.deps._currentMainPlayUrl();
+    } else {
+      url = this.s.detail.preVideo;
+      isMain = false;
+      if (url.trim() === '') {
+        h._leadInMainUrl = '';
+        return;
+      }
+    }
+    h._leadInMainUrl = url;
+    const resolved = this.deps._resolveMainPlaybackUrl(url);
+    if (isMain) this.hiddenMain._startMainPlayerPreloadDuringLeadIn(resolved, 'deferred_lead_in_source_ready', { resolved: true });
+    else this.hiddenMain._prepareMainSourceDuringLeadIn(resolved);
+  }
+
+  /** A new detail: the advert state starts over unless a running lead-in carries on. */
+  _resetVideoAdState(): void {
+    const s = this.s;
+    const running = (s.isAdPlaying || s.isAdInitialized || this.handoff._leadInMainUrl !== '' || this.player._adCompletion !== null) && (s.leadInKind === LeadInKind.pre || s.leadInKind === LeadInKind.warmup || s.leadInKind === LeadInKind.preview);
+    this.player.flags.itemAdvertsReset();
+    if (running) return;
+    // A new detail may start its own warm-up.
+    if (!this._immediateWarmupStartPending) this._immediateWarmupStart = null;
+    this.handoff._leadInMainUrl = '';
+    this.player.flags.detailStartedOver();
+    this.player._resetPreRollHandoffState();
+    this.player._adCompletion = null;
+  }
+
+  private dropWarmupQueue(): void {
+    this.warmupQueue.drop();
+    this.warmupMainAttached = false;
+  }
+
+  // ─────────────────────────────────────────────── adverts
+
+  _midAdTriggerSecond(): number {
+    return this.adverts._midAdTriggerSecond();
+  }
+
+  _maybeShowMidRollAd(): void {
+    this.adverts._maybeShowMidRollAd();
+  }
+
+  _playPostRollAdIfNeeded(): boolean {
+    return this.adverts._playPostRollAdIfNeeded();
+  }
+
+  skipCurrentAd(): void {
+    this.adverts.skipCurrentAd();
+  }
+
+  showPauseAdIfAny(): void {
+    this.adverts.showPauseAdIfAny();
+  }
+
+  closePauseAd(): void {
+    this.adverts.closePauseAd();
+  }
+
+  closeCornerAd(): void {
+    this.adverts.closeCornerAd();
+  }
+
+  openOverlayVideoAd(ad: VideoDetailVideoAd): Promise<boolean> {
+    return this.adverts.openOverlayVideoAd(ad);
+  }
+
+  _muteAdPlayerIfActive(): void {
+    silenceLeadIn(this.ctx);
+  }
+
+  _pauseAdPlayerIfActive(): void {
+    pauseLeadIn(this.ctx);
+  }
+
+  _playAdPlayerIfActive(): void {
+    playLeadIn(this.ctx, () => this.player.pauseAudioForVideo());
+  }
+
+  _isAdPlayerPlaying(): boolean {
+    return isLeadInPlaying(this.ctx);
+  }
+
+  /** A failure of the main prepared behind the brand intro, seen by the failure ladder. */
+  /** An episode switch: the old episode's warm-up record and hand-over state are dropped. */
+  _resetImmediateWarmupState(): void {
+    this.dropWarmupQueue();
+    this._immediateWarmupStart = null;
+    this._immediateWarmupStartPending = false;
+    Object.assign(this, {
+      _immediateWarmupCompleted: false, _immediateWarmupPromoted: false, _immediateWarmupPreRollStarted: false, warmupMainBound: false,
+      warmupMainVerified: false, warmupMainUrl: '', warmupBusinessAdUrl: '',
+    });
+    this.warmupQueue.warmupQueuedUrl = '';
+    this.trailer._immediateWarmupPreviewStarted = false;
+    this.handoff._leadInMainUrl = '';
+    this.player._adCompletion = null;
+    this.player._resetPreRollHandoffState();
+  }
+
+  /** The new episode starts behind the warm-up clip. */
+  _beginEpisodeWarmupLeadIn(): void {
+    this.player.clearResumingAfterAd();
+    this.player.flags.warmupChosen();
+  }
+
+  /** The purchase marks the pre-roll as given up for this page. */
+  markPlayed(): void {
+    this.player.flags.leadInPlayed();
+    this.player._adCompletion = null;
+    this.player.clearResumingAfterAd();
+  }
+
+  stopAndDisposeAdPlayer(): Promise<void> {
+    return this.player.stopAndDisposeAdPlayer(() => detach(this.brand._closeBrandIntro(), 'play detail lead in close brand intro'));
+  }
+
+  /** The page's close drops the brand main being prepared: its open must not reveal anything. */
+  _forgetBrandMainPreparation(): void {
+    this.brand._brandMainPreparation = null;
+  }
+
+  /** The lead-in's timers and its watch of the hidden main stop; the page's close runs this whether or not a clip is open. */
+  // What the sources and recovery tell the lead-in: the main behind it, the brand intro's frame, a queued main overtaken.
+  /** Holds the main behind the lead-in at `url`, taken as it is at its open when `resolved`. */
+  setLeadInMainUrl(url: string, resolved: boolean): void { this.handoff.heldMain.hold(url, resolved); }
+  setWarmupMainUrl(url: string): void { this.warmupMainUrl = url; }
+  clearBrandMainFrameReady(): void { this.brand._brandMainFrameReady = false; }
+  bumpWarmupQueueGeneration(): void { this.warmupQueue.warmupQueueGeneration += 1; }
+
+  cancelTimers(): void {
+    this.warmupQueue.dispose();
+    this.trailerQueue.dispose();
+    this.handoff.dispose();
+    this.player.cancelTimers();
+  }
+
+  /** Stops the timers and releases the open clip and brand intro; resolves once the clip's players are gone. */
+  dispose(): Promise<void> {
+    this.bus.dispose();
+    this.cancelTimers();
+    const released = this.player.dispose();
+    return Promise.all([released, this.brand._closeBrandIntro()]).then(() => undefined);
+  }
+}

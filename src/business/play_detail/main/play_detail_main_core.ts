@@ -1,0 +1,35 @@
+import type { EnginePlayer, EngineVideoController } from '../../../../platform/kit';
+import type { MainOpenContext } from './play_detail_main_player_deps';
+import type { PlaybackStage } from '../play_detail_state';
+import type { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
+import type { MainOpenOptions as InitPlayerOptions } from '../play_detail_bus';
+
+export type { MainOpenOptions as InitPlayerOptions } from '../play_detail_bus';
+
+/** What the main player's listeners and its engine source switch reach of the main player that holds them. */
+export interface MainPlayerCore {
+  /** The source switch running in the main's own player, if any. */
+  readonly sourceSwitch: { inProgress: boolean; token: object | null };
+  readonly firstFrame: { cancelWatchdog(): void };
+  readonly systemRoute: PlayDetailSystemVideoRoute;
+  readonly _ownedMainPlayers: Set<EnginePlayer>;
+  /** The generation queued behind the warm-up in its own player; the listeners clear it once promoted. */
+  _queuedMainGeneration: number;
+  initPlayer(url: string, options?: InitPlayerOptions): Promise<void>;
+  setResumeSeconds(seconds: number): void;
+  _mainVidraPlayerOrNull(allowInactive?: boolean): EnginePlayer | null;
+  _trackMainVidraPlayer(player: EnginePlayer): EnginePlayer;
+  /** Makes `player` and its view's controller the page's main (the one writer of those slots). */
+  _holdMainEngine(player: EnginePlayer, controller: EngineVideoController): void;
+  _attachMainPlayerListeners(open: MainOpenContext, player: EnginePlayer): void;
+  _syncMainVideoResolution(player: EnginePlayer): void;
+  _safeDisposePlayer(player: EnginePlayer): Promise<void>;
+  _safePausePlayer(player: EnginePlayer): Promise<void>;
+  _safePlayPlayer(player: EnginePlayer): Promise<void>;
+  _waitForGlobalPlayerTeardown(): Promise<void>;
+  _markMainFirstFrameRendered(generation: number, url: string, replay: boolean, softwareFallback: boolean): Promise<void>;
+  _setMainFirstFrameRendered(generation: number, positionMs?: number): void;
+  _maybeReleaseMainFirstFrameCover(generation: number, url: string): void;
+  _setPlaybackStage(stage: PlaybackStage): void;
+  _refreshPlaybackNetworkActivity(): void;
+}

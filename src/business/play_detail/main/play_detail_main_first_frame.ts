@@ -1,0 +1,342 @@
+import { runInAction, type EnginePlayer, type EngineVideoController } from '../../../../platform/kit';
+import { withTimeout } from '../../../common/utils/with_timeout';
+import { type PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
+import { mainFirstFrameShown } from './play_detail_main_facts';
+import { PlaybackStage, PlayState } from '../play_detail_state';
+import { maskDetailMap, maskSignedAddresses } from '../../../common/utils/playback_log_masking';
+import type { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
+import { systemVodValueDiagnostics } from './system_video_value';
+import { isWaitingForMainFirstFrame } from '../widgets/player_area_rules';
+import { shouldUseLegacyDirectMobileMasterPlayback } from '../playback_source_policy';
+import { detach } from '../../../common/utils/detached_work';
+import { REPORT_MESSAGES, REPORT_TITLES } from '../social/play_detail_report_words';
+import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+
+const ENGINE_FIRST_FRAME_WAIT_MS = 8000;
+const CLEAR_HLS_FIRST_FRAME_WAIT_MS = 12_000;
+const EXPERIENCE_FINAL_MS = 4000;
+const STARTUP_WATCH_MS = 8000;
+const HUAWEI_BLACK_SCREEN_MS = 2000;
+
+/** What the first-frame watch needs of the main player it watches. */
+interface MainFirstFrameHost {
+  readonly isHuaweiFamily: boolean;
+  readonly _queuedMainGeneration: number;
+  readonly _clearHlsProxyUrl: string;
+  _mainVidraPlayerOrNull(): EnginePlayer | null;
+  _mainVidraControllerOrNull(): EngineVideoController | null;
+  _setPlaybackStage(stage: PlaybackStage): void;
+  _isMainFrameWaitActive(): boolean;
+  _playMainPlayerIfAllowed(): void;
+  initPlayer(url: string, options: { replay?: boolean; softwareFallback?: boolean; autoRetry?: boolean }): Promise<void>;
+  readonly systemRoute: PlayDetailSystemVideoRoute;
+}
+
+/** Whether progress alone shows a picture exists: 260 ms played, 0.9 s buffered, or playing with a length. */
+function progressShowsFirstFrame(positionMs: number, bufferMs: number, playing: boolean, durationMs: number): boolean {
+  return positionMs > 250 || bufferMs > 800 || (playing && durationMs > 0);
+}
+
+/**
+ * When the viewer really sees the main's picture, and what happens when they do not: the
+ * first-frame wait, the experience watchdog that ends in the recovery centre, and the start-up
+ * stall watch. Part of the main player; writes `hasFirstFrame` and the stage.
+ */
+export class PlayDetailMainFirstFrame {
+  private _mainFirstFrameWatchdog: (() => void) | null = null;
+  private _mainFirstFrameFinalTimer: (() => void) | null = null;
+  private _huaweiBlackScreenTimer: (() => void) | null = null;
+  private readonly startupTimers = new Set<() => void>();
+  private mainFirstFrameTraced = false;
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailMainPlayerDeps,
+    private readonly host: MainFirstFrameHost,
+  ) {}
+
+  /** Waits for the engine's first painted picture of this open (the legacy wait in master mode). */
+  async _markMainFirstFrameRendered(generation: number, url: string, replay: boolean, softwareFallback: boolean): Promise<void> {
+    const controller = this.host._mainVidraControllerOrNull();
+    const player = this.host._mainVidraPlayerOrNull();
+    if (controller === null || player === null) return;
+    if (this.isMasterMode() || generation === this.host._queuedMainGeneration) {
+      await this.waitForLegacyMainFirstFrame(generation, url, controller, player, generation === this.host._queuedMainGeneration);
+      return;
+    }
+    const isCurrent = (): boolean => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this.ctx.state.currentPlayUrl === url;
+    this.trace('first_frame_wait_start', { generation, url, software_fallback: softwareFallback });
+    const waitMs = this.onClearHlsRoute(url) ? CLEAR_HLS_FIRST_FRAME_WAIT_MS : ENGINE_FIRST_FRAME_WAIT_MS;
+    try {
+      await withTimeout(controller.waitUntilFirstFrameRendered(), waitMs, this.ctx.clock);
+      this.trace('first_frame_rendered', { generation, url, software_fallback: softwareFallback });
+    } catch {
+      // Progress may already have shown the picture (the view paints no frames without a screen).
+      if (!isCurrent() || this.ctx.state.hasFirstFrame) return;
+      const st = player.state;
+      const playing = st.playing || this.ctx.state.isPlaying;
+      const hasData = st.positionMs > 0 || st.bufferMs > 0 || st.durationMs > 0 || playing;
+      this.trace('first_frame_wait_timeout', {
+        generation, url, software_fallback: softwareFallback, position_ms: st.positionMs, buffer_ms: st.bufferMs,
+        duration_ms: st.durationMs, playing, has_playback_data: hasData,
+      });
+      if (this.host.isHuaweiFamily) {
+        this.uploadLog('华为视频首帧真实渲染超时_', `position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} playing=${String(playing)} url=${url} fallback=${String(softwareFallback)}`);
+        if (!this.deps._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'huawei_first_frame_timeout', replay) &&
+          this.host.systemRoute._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, softwareFallback)) {
+          await this.host.systemRoute._startSystemVodFallback(generation, url, 'huawei_software_first_frame_timeout', replay, { forceAndroidSystem: true });
+        }
+        return;
+      }
+      if (!hasData || st.positionMs <= 250) {
+        if (this.deps._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'first_frame_timeout', replay)) return;
+        const route = this.host.systemRoute;
+        if (softwareFallback && route._shouldUseSystemVodFallback(url) && !route._shouldAvoidAndroidSystemVod(url)) {
+          await route._startSystemVodFallback(generation, url, 'software_first_frame_timeout', replay);
+          return;
+        }
+        if (!softwareFallback && !this.deps.retryState.softwareFallback) {
+          this.uploadLog('视频首帧无数据重试_', `position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} url=${url}`);
+          this.deps.retryState.setSoftwareFallback(true);
+          await this.host.initPlayer(url, { replay, softwareFallback: true, autoRetry: true });
+        }
+        return;
+      }
+      this.declare(generation, url, player.state.positionMs);
+      this.uploadLog('视频首帧等待超时放行_', `position=${st.positionMs} buffer=${st.bufferMs} url=${url} fallback=${String(softwareFallback)}`);
+      return;
+    }
+    this.declare(generation, url, player.state.positionMs);
+  }
+
+  private declare(generation: number, url: string, positionMs: number): void {
+    if (!this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this.ctx.state.currentPlayUrl === url) {
+      this._setMainFirstFrameRendered(generation, positionMs);
+      this.deps._releaseInitialResumeGate('first_frame_ready', { generation });
+    }
+  }
+
+  private async waitForLegacyMainFirstFrame(generation: number, url: string, controller: EngineVideoController, player: EnginePlayer, queued: boolean): Promise<void> {
+    const requestId = this.ctx.guards._latestRequestId;
+    const isCurrent = (): boolean =>
+      !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && requestId === this.ctx.guards._latestRequestId &&
+      this.host._mainVidraPlayerOrNull() === player && this.ctx.state.currentPlayUrl.trim() === url;
+    const isActive = (): boolean => {
+      const s = this.ctx.state;
+      return this.host._isMainFrameWaitActive() && (s.playState === PlayState.play || s.playState === PlayState.pre) && !s.isAdPlaying && !this.deps._isMainPlayerHiddenForWarmup();
+    };
+    try {
+      const rendered = await this.deps.playerService.waitForFirstFrame(controller.waitUntilFirstFrameRendered(), isActive, isCurrent, queued ? { isFrameReady: () => this.ctx.state.hasFirstFrame } : {});
+      if (rendered && isCurrent()) this._setMainFirstFrameRendered(generation, player.state.positionMs);
+    } catch (error) {
+      if (!isCurrent()) return;
+      this.trace('legacy_first_frame_failed', { error: String(error), position_ms: player.state.positionMs, buffer_ms: player.state.bufferMs, duration_ms: player.state.durationMs });
+      this.deps._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('videoUnplayablePickRecovery'), 'legacy_first_frame_failed');
+    }
+  }
+
+  /** The picture is on screen for this generation: the stage moves on and the watchdogs stand down. */
+  _setMainFirstFrameRendered(generation: number, positionMs?: number): void {
+    const s = this.ctx.state;
+    if (generation === this.host._queuedMainGeneration || s.hasFirstFrame || generation !== this.ctx.guards._mainGeneration || this.ctx.disposed) return;
+    runInAction(() => mainFirstFrameShown(s));
+    this.host._setPlaybackStage(PlaybackStage.playing);
+    this.cancelBlackScreenTimer();
+    this.cancelWatchdog();
+    const position = positionMs ?? this.host._mainVidraPlayerOrNull()?.state.positionMs ?? s.displayPosition / 1000;
+    this.deps.telemetry.firstFrame(generation, position / 1000);
+    this.ctx.bus.emit('firstFrame', { generation, url: s.currentPlayUrl, positionMs: position });
+    if (!this.mainFirstFrameTraced && this.deps.pageOpenedAt > 0) {
+      this.mainFirstFrameTraced = true;
+      this.deps.telemetry.detailPageToFirstFrame(s.id ?? '', this.ctx.clock.now() - this.deps.pageOpenedAt);
+    }
+  }
+
+  /**
+   * Progress that proves a picture (outside master mode); on Huawei-family devices only a 2 s
+   * black-screen look. Neither while the initial resume gate of the generation is open.
+   */
+  _maybeReleaseMainFirstFrameCover(generation: number, url: string): void {
+    const s = this.ctx.state;
+    if (s.hasFirstFrame || generation !== this.ctx.guards._mainGeneration || this.ctx.disposed || s.currentPlayUrl !== url) return;
+    // Progress before the initial resume seek lands is not the picture the viewer is to see.
+    if (this.deps._initialResumeGateActive(generation)) return;
+    if (s.playState !== PlayState.play && s.playState !== PlayState.pre) return;
+    const player = this.host._mainVidraPlayerOrNull();
+    if (player === null) return;
+    const st = player.state;
+    if (this.host.isHuaweiFamily) {
+      if (st.playing && st.durationMs > 0 && this._huaweiBlackScreenTimer === null) {
+        this._huaweiBlackScreenTimer = this.ctx.clock.setTimeout(() => {
+          this._huaweiBlackScreenTimer = null;
+          detach(this._recoverAndroidMainPlayerIfStillBlack(generation, url), 'play detail main first frame recover android main player if still black');
+        }, HUAWEI_BLACK_SCREEN_MS);
+      }
+      return;
+    }
+    if (progressShowsFirstFrame(st.positionMs, st.bufferMs, st.playing, st.durationMs)) this._setMainFirstFrameRendered(generation, st.positionMs);
+  }
+
+  async _recoverAndroidMainPlayerIfStillBlack(generation: number, url: string): Promise<void> {
+    const s = this.ctx.state;
+    const player = this.host._mainVidraPlayerOrNull();
+    if (!this.host.isHuaweiFamily || s.hasFirstFrame || generation !== this.ctx.guards._mainGeneration || this.ctx.disposed) return;
+    if (s.currentPlayUrl !== url || this.deps.retryState.isRetryOrRestartPending || s.playState !== PlayState.play || player === null) return;
+    const st = player.state;
+    this.uploadLog('华为视频黑屏恢复_', `reason=huawei_progress_without_first_frame position=${st.positionMs} buffer=${st.bufferMs} duration=${st.durationMs} url=${url}`);
+    const clearHls = this.host._clearHlsProxyUrl.trim();
+    if (clearHls !== '' && /^[a-z]+:\/\/[^/]+/i.test(clearHls)) {
+      await this.host.systemRoute._startSystemVodFallback(generation, clearHls, 'huawei_clear_hls_black_screen_huawei_progress_without_first_frame', false, { forceAndroidSystem: true });
+      return;
+    }
+    const software = this.deps.retryState.softwareFallback;
+    if (!this.deps._restartMainPlayerWithSoftwareFallback(generation, url, software, 'huawei_progress_without_first_frame', false) &&
+      this.host.systemRoute._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, software)) {
+      await this.host.systemRoute._startSystemVodFallback(generation, url, 'huawei_software_black_screen_huawei_progress_without_first_frame', false, { forceAndroidSystem: true });
+    }
+  }
+
+  /** No picture after the delay: recover by the player kind; 4 s later the recovery centre. */
+  _scheduleMainFirstFrameExperienceWatchdog(generation: number, url: string, delayMs: number, scene: string): void {
+    this.cancelWatchdog();
+    if (this.ctx.disposed || this.isMasterMode() || url.trim() === '' || scene === 'warmup') return;
+    this.trace('first_frame_watchdog_scheduled', { generation, scene, delay_ms: delayMs, url });
+    this._mainFirstFrameWatchdog = this.ctx.clock.setTimeout(() => {
+      this._mainFirstFrameWatchdog = null;
+      detach(this.onWatchdog(generation, url, delayMs, scene), 'play detail main first frame on watchdog');
+    }, delayMs);
+  }
+
+  private async onWatchdog(generation: number, url: string, delayMs: number, scene: string): Promise<void> {
+    const s = this.ctx.state;
+    if (generation !== this.ctx.guards._mainGeneration || this.ctx.disposed || s.hasFirstFrame || s.currentPlayUrl !== url) return;
+    if (s.playState === PlayState.ad || s.leadInCompleted) return;
+    this.host._setPlaybackStage(PlaybackStage.recoverableError);
+    this.trace('first_frame_recovery_triggered', { generation, session_id: s.playbackSessionId, url });
+    const route = this.host.systemRoute;
+    if (s.useSystemVod) {
+      if (!(await route._recoverSystemVodRuntimeError('first_frame_4s_timeout')) && !s.useSystemVod) {
+        await route._startSystemVodFallback(generation, url, 'first_frame_4s_timeout', false);
+      }
+    } else if (!this.deps._restartMainPlayerAfterStartupStall(generation, url, false, this.deps.retryState.softwareFallback) && !s.useSystemVod) {
+      await route._startSystemVodFallback(generation, url, 'first_frame_4s_timeout', false);
+    }
+    this._mainFirstFrameFinalTimer = this.ctx.clock.setTimeout(() => {
+      this._mainFirstFrameFinalTimer = null;
+      if (generation === this.ctx.guards._mainGeneration && !this.ctx.disposed && !s.hasFirstFrame && s.currentPlayUrl === url) {
+        this.deps._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('firstFrameLate'), 'first_frame_8s_timeout');
+      }
+    }, EXPERIENCE_FINAL_MS);
+    const controller = this.ctx.players.systemMain;
+    this.trace('first_frame_watchdog_timeout', {
+      generation, scene, watchdog_ms: delayMs, use_system_vod: s.useSystemVod, software_fallback: this.deps.retryState.softwareFallback, url,
+      system_value: systemVodValueDiagnostics(controller === null ? null : route.valueOf(controller)),
+    });
+    this.trace('play_start_timeout', { message: REPORT_MESSAGES.firstFrameTimeout(Math.trunc(delayMs / 1000)), title: REPORT_TITLES.firstFrameTimeout, scene, generation, watchdog_ms: delayMs, url });
+  }
+
+  /** 8 s after the open: a position that does not move is nudged, then handed to the restart rungs. */
+  _watchMainPlayerStartup(generation: number, url: string, replay: boolean, softwareFallback: boolean): void {
+    if (this.isMasterMode()) return;
+    const stallDelayMs = this.onClearHlsRoute(url) ? 5000 : 6000;
+    this.after(STARTUP_WATCH_MS, () => {
+      const s = this.ctx.state;
+      const player = this.host._mainVidraPlayerOrNull();
+      if (!this.isStartupWatchable(generation, player) || player === null) return;
+      const playing = player.state.playing || s.isPlaying;
+      if (player.state.positionMs < 500) {
+        if (!playing) this.host._playMainPlayerIfAllowed();
+        this.after(stallDelayMs, () => detach(this._reportMainPlayerStartupIfStillStuck(generation, url, replay, softwareFallback), 'play detail main first frame report main player startup if still stuck'));
+      } else if (!playing) {
+        if (!this.deps.pausedByControl) this.host._playMainPlayerIfAllowed();
+        this.after(5000, () => detach(this._reportMainPlayerStartupIfStillStuck(generation, url, replay, softwareFallback), 'play detail main first frame report main player startup if still stuck'));
+      }
+    });
+  }
+
+  async _reportMainPlayerStartupIfStillStuck(generation: number, url: string, replay: boolean, softwareFallback: boolean): Promise<void> {
+    const s = this.ctx.state;
+    const player = this.host._mainVidraPlayerOrNull();
+    if (this.isMasterMode() || s.hasFirstFrame || player === null || !this.isStartupWatchable(generation, player)) return;
+    const st = player.state;
+    const playing = st.playing || s.isPlaying;
+    if (st.positionMs >= 500 && playing) return;
+    const route = this.host.systemRoute;
+    if (st.positionMs < 500) {
+      this.uploadLog('视频首帧等待_', `playing=${String(playing)} position=${st.positionMs} duration=${st.durationMs} buffer=${st.bufferMs} url=${url} fallback=${String(softwareFallback)}`);
+      if (this.host.isHuaweiFamily) {
+        if (this.deps._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'huawei_startup_first_frame_stuck', replay)) return;
+        if (route._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, softwareFallback)) {
+          await route._startSystemVodFallback(generation, url, 'huawei_software_startup_first_frame_stuck', replay, { forceAndroidSystem: true });
+          return;
+        }
+      }
+      if (softwareFallback && route._shouldUseSystemVodFallback(url) && !route._shouldAvoidAndroidSystemVod(url)) {
+        await route._startSystemVodFallback(generation, url, 'software_startup_first_frame_stuck', replay);
+        return;
+      }
+      if (this.deps._restartMainPlayerWithSoftwareFallback(generation, url, softwareFallback, 'startup_first_frame_stuck', replay)) return;
+      this.deps._restartMainPlayerAfterStartupStall(generation, url, replay, softwareFallback);
+      return;
+    }
+    if (!this.deps._restartMainPlayerAfterStartupStall(generation, url, replay, softwareFallback)) {
+      this.uploadLog('视频启动停滞_', `playing=${String(playing)} position=${st.positionMs} duration=${st.durationMs} url=${url} fallback=${String(softwareFallback)}`);
+    }
+  }
+
+  /** Whether the loading cover over the video is up: the main is meant to play and shows nothing yet. */
+  _waitingForMainFirstFrame(hasDecodedMainVideo: boolean, isPreRollSurfaceShown: boolean, pipReturnGuard: boolean): boolean {
+    return isWaitingForMainFirstFrame(this.ctx.state, hasDecodedMainVideo, isPreRollSurfaceShown, pipReturnGuard);
+  }
+
+  cancelWatchdog(): void {
+    this._mainFirstFrameWatchdog?.();
+    this._mainFirstFrameWatchdog = null;
+    this._mainFirstFrameFinalTimer?.();
+    this._mainFirstFrameFinalTimer = null;
+  }
+
+  cancelBlackScreenTimer(): void {
+    this._huaweiBlackScreenTimer?.();
+    this._huaweiBlackScreenTimer = null;
+  }
+
+  dispose(): void {
+    this.cancelWatchdog();
+    this.cancelBlackScreenTimer();
+    for (const cancel of this.startupTimers) cancel();
+    this.startupTimers.clear();
+  }
+
+  private isStartupWatchable(generation: number, player: EnginePlayer | null): boolean {
+    const s = this.ctx.state;
+    return generation === this.ctx.guards._mainGeneration && !this.ctx.disposed && player !== null && s.isInitialized &&
+      (s.playState === PlayState.play || s.playState === PlayState.pre) && !s.isAdPlaying && !player.state.completed;
+  }
+
+  private after(delayMs: number, run: () => void): void {
+    const cancel = this.ctx.clock.setTimeout(() => {
+      this.startupTimers.delete(cancel);
+      run();
+    }, delayMs);
+    this.startupTimers.add(cancel);
+  }
+
+  private onClearHlsRoute(url: string): boolean {
+    return this.host.isHuaweiFamily && this.deps.vidraFast.isDirectZeziHlsUrl(url);
+  }
+
+  private isMasterMode(): boolean {
+    return shouldUseLegacyDirectMobileMasterPlayback(this.deps._currentMainMasterUrl());
+  }
+
+  private trace(step: string, detail: Record<string, unknown>): void {
+    this.deps._traceMainVideo(step, maskDetailMap(detail));
+  }
+
+  private uploadLog(title: string, content: string): void {
+    this.deps.uploadLog(`${title}${this.ctx.state.id ?? ''}`, maskSignedAddresses(content));
+  }
+}
+

@@ -1,0 +1,370 @@
+import { runInAction, type EngineMedia, type EnginePlayer } from '../../../../platform/kit';
+import { maskSignedAddresses } from '../../../common/utils/playback_log_masking';
+import { VidraFastProfile } from '../../../common/utils/vidra_fast';
+import { withTimeout } from '../../../common/utils/with_timeout';
+import type { MainHlsPlaylist } from './main_hls_playlist';
+import type { PlayDetailContext } from '../play_detail_context';
+import type { InitPlayerOptions, MainPlayerCore } from './play_detail_main_core';
+import type { PlayDetailMainListeners } from './play_detail_main_listeners';
+import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
+import type { PlayDetailBusSubscriptions } from '../play_detail_bus';
+import { mainEmptied, mainEngineHeld, mainFirstFrameLost, mainPlayerGone, mainPlayersCleared, mainResumePointSet, mainShowing } from './play_detail_main_facts';
+import { PlaybackStage, PlayState, PlayViewState, type Micros } from '../play_detail_state';
+import { shouldUseLegacyDirectMobileMasterPlayback } from '../playback_source_policy';
+import { detach } from '../../../common/utils/detached_work';
+
+const US_PER_MS = 1000;
+/** Opens that skip the profile's own open: the legacy master and the main behind a brand intro. */
+const DIRECT_OPEN_TIMEOUT_MS = 15_000;
+/** An initial resume seek within 2 s of its target has landed. */
+const RESUME_LANDED_MICROS = 2_000_000;
+
+/** What an open needs of the main player it opens for. */
+interface MainOpenHost extends MainPlayerCore {
+  readonly isHuaweiFamily: boolean;
+  readonly factsRead: Promise<void>;
+  readonly listeners: Pick<PlayDetailMainListeners, '_mainBuffering'>;
+  readonly playlist: MainHlsPlaylist;
+  readonly _clearHlsProxyUrl: string;
+  holdClearHlsProxyUrl(url: string): void;
+  _beginPlaybackSession(): string;
+  _scheduleMainFirstFrameExperienceWatchdog(generation: number, url: string, delayMs: number, scene: string): void;
+  _watchMainPlayerStartup(generation: number, url: string, replay: boolean, softwareFallback: boolean): void;
+  _playMainPlayerIfAllowed(): void;
+  _shouldUseHuaweiMobileClearHls(url: string): boolean;
+  _disposeAllMainVidraPlayers(): Promise<void>;
+  /** The main draws in its own view from here, not the lead-in's. */
+  _releaseAdSurface(): void;
+  trace(step: string, detail: Record<string, unknown>): void;
+}
+
+/**
+ * The one entry that opens the main, answering `mainOpenAsked`: the gate (a brand intro, a
+ * preload deferred behind a lead-in, the request id, a pending quality switch), then one open on
+ * the engine (or the hand-over to the system player): the source resolved once, the previous main
+ * retired, the player created, configured and opened at the resume position, then shown or kept
+ * hidden behind a lead-in. Part of the main player; writes `isMainOpenInProgress`.
+ */
+export class PlayDetailMainOpen {
+  private _detailAutoPlayReported = false;
+  /** The request id of the open running now; the state shows whether one is. */
+  private openRequest: number | null = null;
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailMainPlayerDeps,
+    private readonly main: MainOpenHost,
+    answers: PlayDetailBusSubscriptions,
+  ) {
+    answers.on('mainOpenAsked', ({ url, options }) => this.initPlayer(url, options));
+  }
+
+  async initPlayer(url: string, options: InitPlayerOptions = {}): Promise<void> {
+    if (this.ctx.disposed) return;
+    let preRollPreload = options.preRollPreload ?? false;
+    if (this.deps.brandIntroRunning) preRollPreload = true;
+    else if (preRollPreload && options.behindLeadIn !== true) {
+      this.deps._startMainPlayerPreloadDuringLeadIn(url, 'deferred_preload');
+      return;
+    }
+    const episodeSwitch = this.ctx.guards._episodeSwitchGeneration;
+    const requestId = this.ctx.guards.bumpRequest();
+    if (options.preserveQualitySwitch !== true) this.deps._invalidatePendingQualitySwitch();
+    this.setOpenRequest(requestId);
+    try {
+      await this.open(url, { ...options, preRollPreload }, requestId, episodeSwitch);
+    } finally {
+      if (this.openRequest === requestId) this.setOpenRequest(null);
+    }
+  }
+
+  /** The main was retired: no open of it runs any more. */
+  forgetOpenRequest(): void {
+    this.setOpenRequest(null);
+  }
+
+  private setOpenRequest(requestId: number | null): void {
+    this.openRequest = requestId;
+    if (this.ctx.state.isMainOpenInProgress !== (requestId !== null)) runInAction(() => (this.ctx.state.isMainOpenInProgress = requestId !== null));
+  }
+
+  private async open(rawUrl: string, o: InitPlayerOptions, requestId: number, episodeSwitch: number): Promise<void> {
+    const s = this.ctx.state;
+    const d = this.deps;
+    const g = this.ctx.guards;
+    const preRollPreload = o.preRollPreload === true;
+    const replay = o.replay === true;
+    const autoRetry = o.autoRetry === true;
+    if (!preRollPreload) await d.stopAndDisposeAdPlayer();
+    await this.main._waitForGlobalPlayerTeardown();
+    if (this.ctx.disposed || g._episodeSwitchGeneration !== episodeSwitch || g._latestRequestId !== requestId) return;
+    this.main.listeners._mainBuffering = false;
+    this.main.systemRoute._systemVodBuffering = false;
+    this.main._refreshPlaybackNetworkActivity();
+    const session = this.main._beginPlaybackSession();
+    this.main._setPlaybackStage(PlaybackStage.preparingSource);
+    await this.main.factsRead;
+    const sessionIsCurrent = (): boolean => !this.ctx.disposed && g._latestRequestId === requestId && s.playbackSessionId === session;
+    if (!sessionIsCurrent()) return;
+
+    const resumeFromServer = !replay && s.resumeSeconds === 0 && !d._hasLocalPlaybackPosition();
+    let resume: Micros = replay ? 0 : d.savedPlaybackPositionSeconds() * 1_000_000;
+    const trimmed = rawUrl.trim();
+    const legacy = shouldUseLegacyDirectMobileMasterPlayback(d._currentMainMasterUrl());
+    const playUrl = o.resolvedUrl ?? d._resolveMainPlaybackUrl(trimmed);
+    if (playUrl !== '') this.ctx.bus.emit('sourceResolved', { rawUrl: trimmed, url: playUrl });
+    if (resumeFromServer) resume = d._validatedInitialServerResumePosition(resume, playUrl);
+    const filmProxy = d.vidraFast.isFilmZeziProxyHlsUrl(playUrl);
+    const software = legacy || filmProxy ? false : o.softwareFallback === true || (this.main.isHuaweiFamily && d.vidraFast.isDirectZeziHlsUrl(playUrl));
+    d.retryState.setSoftwareFallback(software);
+    if (!preRollPreload) {
+      d.pauseAudioForVideo();
+      await this.main.systemRoute._disposeSystemVodPlayer();
+    }
+    if (!sessionIsCurrent()) {
+      this.main.trace('init_player_superseded', { request_id: requestId, latest_request_id: g._latestRequestId, url: trimmed });
+      return;
+    }
+    this.ctx.log(`initPlayer raw=${maskSignedAddresses(trimmed)} play=${maskSignedAddresses(playUrl)} fallback=${String(software)} autoRetry=${String(autoRetry)} preRollPreload=${String(preRollPreload)}`);
+    if (autoRetry) d._resetPlaybackStutterWatch();
+    else {
+      d.retryState.resetForFreshStart();
+      this.main.systemRoute.forgetHuaweiSystemVodTries();
+      d._resetPlaybackStutterWatch();
+      d.retryState.setSoftwareFallback(software);
+    }
+    if (playUrl === '') {
+      this.showEmptyPlayUrl(trimmed);
+      return;
+    }
+    d._releaseInitialResumeGate('new_vidra_generation');
+    const generation = g.bumpMain();
+    if (resumeFromServer && resume > 0) d._rememberServerResumeTarget(generation, resume);
+    else d._rememberServerResumeTarget(-1, 0);
+    this.main._setPlaybackStage(PlaybackStage.openingPlayer);
+    this.ctx.bus.emit('mainOpening', { generation, url: playUrl });
+    runInAction(() => mainFirstFrameLost(s));
+    d.telemetry.start(s.id ?? '', generation, playUrl);
+    if (!legacy) {
+      const masterDelay = this.main.isHuaweiFamily && d._currentMainMasterUrl() !== '' ? 12_000 : 4000;
+      this.main._scheduleMainFirstFrameExperienceWatchdog(generation, playUrl, masterDelay, preRollPreload ? 'warmup' : 'init_player');
+    }
+    if (!legacy && this.main.systemRoute._shouldStartSystemVodPrimary(playUrl, preRollPreload, software)) {
+      this.main.trace('system_vod_primary_selected', { generation, url: playUrl, software_fallback: software });
+      await this.main.systemRoute._startSystemVodFallback(generation, playUrl, 'system_hls_primary', replay, { resumePosition: resume });
+      return;
+    }
+
+    await this.retirePreviousEngineMain();
+    const isCurrent = (): boolean => !this.ctx.disposed && g._latestRequestId === requestId && g._mainGeneration === generation;
+    if (!isCurrent() || s.playbackSessionId !== session) return;
+    this.ctx.setPlaying(false, 'init_player');
+    this.main._releaseAdSurface();
+    const profile = preRollPreload && !d.brandIntroRunning ? VidraFastProfile.previewQueue : d.vidraFast.vodProfileForUrl(playUrl);
+    this.main.trace('init_player_create_vidra', { generation, raw_url: trimmed, resolved_url: playUrl, profile, software_fallback: software, pre_roll_preload: preRollPreload });
+    const olderPlaylists = [...this.main.playlist.temporaryFiles];
+    const player = this.main._trackMainVidraPlayer(legacy ? d.vidraFast.createLegacyDirectPlayer(profile) : d.vidraFast.createPlayer({ profile }));
+    const controller = legacy
+      ? d.vidraFast.createVideoController(player, { profile: VidraFastProfile.normal, softwareFallback: false, androidEmbeddedSurface: false })
+      : d.vidraFast.createVideoController(player, { softwareFallback: software, androidEmbeddedSurface: false, profile });
+    runInAction(() => {
+      this.main._holdMainEngine(player, controller);
+      mainEngineHeld(s);
+    });
+    const open: MainOpenContext = {
+      generation, playUrl, rawUrl: trimmed, legacy, software, replay, autoRetry, softwareFallbackRequested: o.softwareFallback === true,
+      resumeGuard: replay ? undefined : { position: resume, fromServer: resumeFromServer },
+    };
+    this.main._attachMainPlayerListeners(open, player);
+
+    const hidden = preRollPreload || (s.playState === PlayState.ad && (s.leadInKind === 'pre' || s.leadInKind === 'warmup'));
+    const autoPlay = !hidden && (s.playState === PlayState.play || s.playState === PlayState.pre);
+    try {
+      if (!hidden || d.brandIntroRunning) {
+        runInAction(() => mainShowing(s, playUrl));
+        // A trailer played by the main keeps its prompt (the purchase banner over it).
+        if (s.playState !== PlayState.pre) this.ctx.setPlayViewState(PlayViewState.none, 'init_player_surface');
+        await d.endOfFrame();
+      }
+      if (!isCurrent() || this.main._mainVidraPlayerOrNull() !== player) return await this.dropPlayer(player);
+      await d.androidSurface.install(controller);
+      await d.vidraFast._configureOptions(player, new Map([['video-sync', 'audio'], ['framedrop', 'decoder+vo']]));
+      if (hidden) await player.setVolume(0);
+      if (hidden && legacy && preRollPreload && !d.brandIntroRunning) await d.vidraFast.configure(player, { profile: VidraFastProfile.previewQueue });
+      if (d.brandIntroRunning) {
+        // The main prepared behind the intro starts where it will be shown, in the viewer's language.
+        const language = d._preferredStartupAudioLanguage();
+        await d.vidraFast.configure(player, { profile });
+        await d.vidraFast._configureOptions(player, new Map([['hr-seek', 'yes'], ['alang', language === '' || language === 'ug' ? 'ug,uig' : language]]));
+        await d.vidraFast.configureLegacyHlsStartup(player);
+      }
+      let openUrl = playUrl;
+      const clearHlsRoute = this.main._shouldUseHuaweiMobileClearHls(playUrl);
+      if (!legacy && clearHlsRoute) {
+        openUrl = await this._prepareHuaweiClearHls(playUrl, generation, preRollPreload ? Math.trunc(resume / 1_000_000) : 0);
+      } else if (!legacy && !preRollPreload) {
+        openUrl = await this.main.playlist.prepare({ playUrl, contentId: s.id ?? '', generation, isCurrent });
+      }
+      if (!isCurrent()) return await this.dropPlayer(player);
+      const seekBeforePlay = !hidden && !replay && resume >= 1;
+      // The first-frame cover stays up until the resume seek lands: the viewer never sees the frames before it.
+      if (seekBeforePlay) d._startInitialResumeGate(generation, resume, resumeFromServer);
+      // A master stream opens at the preferred quality's rendition, not the engine's own pick; set again after the open, which resets it.
+      const bitrate = d._isMasterPlaybackSource(playUrl) ? d._mainStartTargetBitrate() : 0;
+      const capBitrate = (): Promise<void> =>
+        bitrate > 0 ? d.vidraFast._configureOptions(player, new Map([['hls-bitrate', String(bitrate)]])).catch(() => undefined) : Promise.resolve();
+      await capBitrate();
+      const play = preRollPreload ? !d.brandIntroRunning : autoPlay && !seekBeforePlay;
+      this.main.trace('init_player_open', {
+        generation, open_url: openUrl, source_url: playUrl, open_source: openUrl === playUrl ? 'remote' : 'local_hls', play,
+        resume_seek_before_play: seekBeforePlay, resume_position_seconds: Math.trunc(resume / 1_000_000), software_fallback: software,
+      });
+      // A main opened behind a lead-in loads at the place it will be shown from; a seek after the open would race it.
+      const hiddenStartMs = preRollPreload && o.startMs !== undefined ? d.playerService.preparedOpeningPosition(Math.round(o.startMs)) : null;
+      const startMs = d.brandIntroRunning ? d.playerService.preparedOpeningPosition(Math.round(resume / US_PER_MS)) : hiddenStartMs;
+      const start = startMs ?? undefined;
+      const media = legacy ? d.vidraFast.legacyDirectMedia(openUrl, { start }) : d.vidraFast.media(openUrl, { profile, start });
+      // Configured above for the intro: an open that applied the profile again would undo "hr-seek".
+      const opensInProfile = !legacy && !d.brandIntroRunning;
+      if (opensInProfile) await d.vidraFast.configure(player, { profile });
+      await this.openEngine(player, media, play, opensInProfile ? d.vidraFast.openTimeoutMs(profile) : null);
+      await capBitrate();
+      if (!isCurrent()) return await this.dropPlayer(player);
+      if (s.playbackSessionId !== session) return await this.dropPlayer(player);
+      runInAction(() => mainShowing(s, playUrl));
+      this.main._setPlaybackStage(PlaybackStage.waitingFirstFrame);
+      this.ctx.bus.emit('mainOpened', { generation, url: playUrl, softwareFallback: software });
+      if (seekBeforePlay) {
+        const targetSeconds = Math.trunc(resume / 1_000_000);
+        this.main.trace('initial_resume_seek_scheduled', { generation, target_seconds: targetSeconds });
+        const playerIsCurrent = (): boolean => isCurrent() && this.main._mainVidraPlayerOrNull() === player && s.playbackSessionId === session;
+        const requestIsCurrent = (): boolean => playerIsCurrent() && d._initialResumeGateOpenAt(generation, resume);
+        await d._ensurePlayerAtDisplayPosition(player, resume, { isCurrent: requestIsCurrent, seekBeforeSourceReady: true });
+        if (requestIsCurrent()) {
+          const actualMs = player.state.positionMs;
+          this.main.trace('initial_resume_seek_attempt_done', { generation, target_seconds: targetSeconds, actual_seconds: Math.trunc(actualMs / 1000) });
+          if (actualMs * US_PER_MS >= resume - RESUME_LANDED_MICROS) d._releaseInitialResumeGate('seek_before_play_target_reached', { generation });
+        }
+        if (autoPlay && playerIsCurrent() && s.playState === PlayState.play) {
+          await this.main._safePlayPlayer(player);
+          this.ctx.setPlaying(player.state.playing, 'initial_resume_played');
+        }
+      }
+      if (preRollPreload && !d.brandIntroRunning) {
+        // Tracks wait until the hidden main is on screen: its first frame comes first.
+      } else {
+        await d._bindPlaybackTrackController({ kind: 'engine', player, url: openUrl });
+        if (!isCurrent()) return await this.dropPlayer(player);
+      }
+      this.main.trace('init_player_open_success', { generation, url: playUrl, should_auto_play: autoPlay });
+      if (autoPlay && d.pageOpenedAt > 0 && !this._detailAutoPlayReported) {
+        this._detailAutoPlayReported = true;
+        d.telemetry.detailAutoPlayTrigger(s.id ?? '', this.ctx.clock.now() - d.pageOpenedAt);
+      }
+      for (const path of olderPlaylists) await this.main.playlist.deleteTemporaryFile(path);
+      if (!hidden) detach(this.main._markMainFirstFrameRendered(generation, playUrl, replay, software), 'play detail main open mark main first frame rendered');
+      this.ctx.bus.emit('mainMediaOpened', { generation, url: playUrl });
+      if (this.ctx.disposed) {
+        await this.main._safeDisposePlayer(player);
+        runInAction(() => mainPlayerGone(s));
+        return;
+      }
+      if (!preRollPreload && (hidden || s.isAdPlaying || s.playState === PlayState.ad)) {
+        await this.main._safePausePlayer(player);
+        this.ctx.bus.emit('mainPausedBehindLeadIn', {});
+        await player.seek(0).catch(() => undefined);
+      }
+      if (s.playState === PlayState.play || s.playState === PlayState.ad) this.ctx.setPlayViewState(PlayViewState.none, 'init_player_opened');
+      if (autoPlay) this.main._playMainPlayerIfAllowed();
+      d.cancelTimer();
+      d.startTimer();
+      if (autoPlay && !legacy) this.main._watchMainPlayerStartup(generation, playUrl, replay, software);
+      if (s.playState === PlayState.play && !replay) d._seekWhenReady(() => this.resumeAfterOpen());
+      this.ctx.log(`url----:${maskSignedAddresses(playUrl)}`);
+    } catch (error) {
+      if (!isCurrent()) return;
+      await d._handleMainOpenError(error, open);
+    }
+  }
+
+  /**
+   * The engine's open of `media`, within the profile's time-out (`profileTimeoutMs`) or the direct
+   * one (null). A profile's open that times out leaves its player stopped and disposed, as every
+   * profile open does; the caller must not use it again.
+   */
+  private async openEngine(player: EnginePlayer, media: EngineMedia, play: boolean, profileTimeoutMs: number | null): Promise<void> {
+    try {
+      await withTimeout(player.open(media, { play }), profileTimeoutMs ?? DIRECT_OPEN_TIMEOUT_MS, this.ctx.clock);
+    } catch (error) {
+      if (profileTimeoutMs !== null) await this.deps.vidraFast.releaseTimedOutOpen(player, error);
+      throw error;
+    }
+  }
+
+  /**
+   * On Huawei-family devices a direct CDN stream plays through the device's clear-HLS service:
+   * its local address replaces the previous one, which is released.
+   */
+  private async _prepareHuaweiClearHls(playUrl: string, generation: number, preloadSeconds: number): Promise<string> {
+    const previous = this.main._clearHlsProxyUrl;
+    // Only a hidden open at a resume position takes the copy the lead-in made; any other open drops it.
+    const taken = preloadSeconds > 0 ? await this.deps._takePreRollMobileZeziClearHlsPreload(playUrl) : '';
+    if (preloadSeconds <= 0) this.deps._discardPreRollMobileZeziClearHlsPreload();
+    const local = taken !== '' ? taken : await this.deps._prepareHuaweiMobileClearHlsUrl(playUrl, preloadSeconds);
+    if (generation !== this.ctx.guards._mainGeneration || this.ctx.disposed) {
+      if (local !== '' && local !== playUrl) await this.deps.clearHls.release(local).catch(() => undefined);
+      return playUrl;
+    }
+    if (local === '' || local === playUrl) return playUrl;
+    this.main.holdClearHlsProxyUrl(local);
+    if (previous !== '' && previous !== local) await this.deps.clearHls.release(previous).catch(() => undefined);
+    this.main.trace('huawei_mobile_clear_hls_selected', { source_url: playUrl, proxy_url: local, prepared_during_pre_roll: taken !== '' });
+    return local;
+  }
+
+  /** The resume of a start once the main has a duration: a pending resume, else the detail's own point. */
+  private resumeAfterOpen(): void {
+    const s = this.ctx.state;
+    if (s.resumeSeconds !== 0) {
+      const seconds = s.resumeSeconds;
+      runInAction(() => mainResumePointSet(s, 0));
+      this.deps.seekTo(seconds * 1_000_000, { allowWatchProgressRewind: false });
+      return;
+    }
+    const current = s.isSon ? (s.detail.son[s.sonIndex]?.id ?? 0) : Number(s.id ?? 0);
+    if (!this.deps._hasLocalPlaybackPosition() && s.detail.seekTime > 0 && current === s.detail.defaultSonId) {
+      this.deps.seekTo(s.detail.seekTime * 1_000_000, { allowWatchProgressRewind: false });
+    }
+  }
+
+  private showEmptyPlayUrl(rawUrl: string): void {
+    const s = this.ctx.state;
+    runInAction(() => mainEmptied(s));
+    this.ctx.setPlaying(false, 'empty_play_url');
+    this.ctx.setPlayViewState(PlayViewState.vip, 'empty_play_url');
+    this.uploadLog('视频播放地址为空_', `raw=${rawUrl} isSon=${String(s.isSon)}, sonIndex=${s.sonIndex}`);
+  }
+
+  private async retirePreviousEngineMain(): Promise<void> {
+    const s = this.ctx.state;
+    if (s.hasMainVidraPlayer || s.isInitialized) {
+      const previous = this.main._mainVidraPlayerOrNull();
+      runInAction(() => mainPlayersCleared(s));
+      this.ctx.setPlaying(false, 'retire_previous_main');
+      if (previous !== null) {
+        await previous.pause().catch(() => undefined);
+        await this.main._safeDisposePlayer(previous);
+      }
+    }
+    if (this.main._ownedMainPlayers.size > 0) await this.main._disposeAllMainVidraPlayers();
+    await this.main._waitForGlobalPlayerTeardown();
+  }
+
+  private async dropPlayer(player: EnginePlayer): Promise<void> {
+    await this.main._safeDisposePlayer(player);
+  }
+
+  private uploadLog(title: string, content: string): void {
+    this.deps.uploadLog(`${title}${this.ctx.state.id ?? ''}`, maskSignedAddresses(content));
+  }
+}

@@ -1,0 +1,178 @@
+/**
+ * Builds the main-player parts of one play-detail page: the playback trace, the main player
+ * and the start-up pre-warm of its source.
+ */
+import type { PartsJoin } from '../session/play_detail_parts';
+import { VidraPlaybackTrackController } from '../../../common/services/playback_track_controller';
+import type { PlaybackTrackController } from '../../../common/services/playback_track_models';
+import { SystemPlaybackTrackController } from '../../../common/services/system_playback_track_controller';
+import { PlayDetailMainPlayer } from './play_detail_main_player';
+import type { MainRetryState, MainTrackTarget } from './play_detail_main_player_deps';
+import { PlayDetailPlaybackTrace } from '../recovery/play_detail_playback_trace';
+import { initialResumeGateActive, initialResumeGateOpenAt } from '../controls/play_detail_resume_gate';
+import { preferredStartupAudioLanguage } from '../controls/play_detail_tracks';
+import { PlayDetailVodPreload } from './play_detail_vod_preload';
+import { AndroidMainVideoSurface } from '../services/android_main_video_surface';
+import { mainSourceFacts } from '../sources/main_source_facts';
+import { qualityVipDeferredForPreview } from '../sources/play_detail_quality';
+import { captureSourceSwitchContext } from '../sources/play_detail_quality_switch';
+
+/** The trace of the main's start-up and its experience reports. */
+export function buildPlaybackTrace(j: PartsJoin): PlayDetailPlaybackTrace {
+  const { ctx, env, s, getSonId, isVip } = j;
+  return new PlayDetailPlaybackTrace(ctx, {
+    recordDiagnostic: (event, data) => env.recordDiagnostic(event, data),
+    reportPlaybackExperience: (r) => env.reportPlaybackExperience(r),
+    sonIdText: () => (s.isSon ? String(getSonId()) : ''),
+    playerFacts: () => ({ is_vip: isVip(), play_state: s.playState, use_system_vod: s.useSystemVod }),
+    pageOpenedAtMs: () => null,
+  });
+}
+
+/** The main player: its opens, first frame, listeners and source switches. */
+export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
+  const { ctx, env, s, uploadLogQuietly, trace, brandIntroRunning, hiddenForWarmup, stopLeadIn, shouldPlayPreVideoBeforeMain, setPreviewThenMainState, playerService } = j;
+  const src = mainSourceFacts(s, j.isVip);
+  const retryState: MainRetryState = {
+    get softwareFallback() { return s.softwareFallback; },
+    setSoftwareFallback: (on) => ctx.bus.emit('mainDecodingChosen', { softwareFallback: on }),
+    resetForFreshStart: () => {
+      ctx.bus.emit('mainFreshOpenBegan', { url: s.currentPlayUrl });
+    },
+    resetAfterHealthyRun: () => ctx.bus.emit('mainRanHealthy', {}),
+    get isRetryOrRestartPending() { return s.mainRetryPending || s.mainRestartPending; },
+  };
+
+  return new PlayDetailMainPlayer(ctx, {
+    vidraFast: env.vidraFast,
+    playerService,
+    androidSurface: new AndroidMainVideoSurface({
+      isAndroidDevice: async () => (await env.device.facts()).platform === 'android',
+      windowSize: () => env.windowSize(),
+      log: (m) => ctx.log(m),
+    }),
+    disposalChains: env.disposalChains,
+    systemVideoPlayers: env.systemVideoPlayers,
+    device: env.device,
+    http: env.http,
+    files: env.files,
+    networkSpeed: env.networkSpeed(),
+    telemetry: env.telemetry,
+    uploadLog: uploadLogQuietly,
+    pauseAudioForVideo: () => void env.pauseAudioForVideo().catch(j.log('audio pause')),
+    setNativePipPlaying: (playing) => void env.pip.setPlaying(playing).catch(j.log('picture-in-picture state')),
+    webOrigin: `https://${env.sourceSettings.webHost}`,
+    clearHls: { release: (url) => env.clearHls.release(url) },
+    endOfFrame: () => new Promise<void>((resolve) => {
+      env.endOfFrame(resolve);
+    }),
+    retryState,
+    applyAccessGate: () => j.applyAccessGate(),
+    _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
+    _setPreviewThenMainState: setPreviewThenMainState,
+    _qualityVipLocked: () => s.qualityVipLocked,
+    _playInfoNeedsQualityVip: () => src.needsQualityVip(),
+    _shouldDeferQualityVipForPreview: () => qualityVipDeferredForPreview(src.playInfo(), s, j.currentSon(), j.isVip()),
+    _setQualityVipLockedState: () => ctx.bus.emit('qualityLockAsked', {}),
+    _invalidatePendingQualitySwitch: () => ctx.bus.emit('qualitySwitchOvertaken', {}),
+    _captureSourceSwitchContext: () => captureSourceSwitchContext(ctx, j.getSonId),
+    _currentMainPlayUrl: () => j.currentMainPlayUrl(),
+    _currentMainMasterUrl: () => j.currentMainMasterUrl(),
+    _mainStartTargetBitrate: () => src.startTargetBitrate(),
+    _isMasterPlaybackSource: (url) => src.isMaster(url),
+    _resolveMainPlaybackUrl: (url) => j.resolveMainSource(url),
+    _prepareHuaweiMobileClearHlsUrl: (url, position) => env.clearHls.prepare(url, position, ctx.signedProxies.proxyFor(url, env.sourceSettings)),
+    _takePreRollMobileZeziClearHlsPreload: (url) => ctx.clearHlsCopy.take(url),
+    _discardPreRollMobileZeziClearHlsPreload: () => ctx.bus.emit('leadInClearHlsCopyUnwanted', {}),
+    stopAndDisposeAdPlayer: stopLeadIn,
+    _startMainPlayerPreloadDuringLeadIn: (url, reason) => ctx.bus.emit('mainBehindLeadInAsked', { url, reason }),
+    _isMainPlayerHiddenForWarmup: hiddenForWarmup,
+    chosenPlaybackRate: () => j.s.playbackRate,
+    _trailerQueueActive: () => s.trailerQueueActive,
+    get brandIntroRunning() { return brandIntroRunning(); },
+    _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(s, env.storage),
+    savedPlaybackPositionSeconds: () => j.savedPositionSeconds(),
+    _hasLocalPlaybackPosition: () => j.hasLocalPosition(),
+    _currentPlaybackResumePosition: () => j.resumePosition(),
+    _validatedInitialServerResumePosition: (position, url) => j.checkedServerResume(position, url),
+    _maybeReportWatchProgress: (position) => ctx.bus.emit('watchPositionTicked', { position }),
+    _seekWhenReady: (action) => ctx.bus.emit('mainDurationAwaited', { action }),
+    seekTo: (position, options) => ctx.bus.emit('seekAsked', { target: position, ...options }),
+    _ensurePlayerAtDisplayPosition: (player, position, o) => ctx.bus.settle('displayPositionSeekAsked', { player, target: position, ...o }),
+    _rememberServerResumeTarget: (generation, target) => ctx.bus.emit('serverResumeTargetChosen', { generation, target }),
+    _startInitialResumeGate: (generation, target, isFromServer) => ctx.bus.emit('resumeGateOpenAsked', { generation, target, fromServer: isFromServer }),
+    _releaseInitialResumeGate: (reason, o) => ctx.bus.emit('resumeGateReleaseAsked', { reason, ...o }),
+    _initialResumeGateActive: (generation) => initialResumeGateActive(s, generation),
+    _initialResumeGateOpenAt: (generation, target) => initialResumeGateOpenAt(s, generation, target),
+    _advanceAfterTrustedMainCompletion: (generation, reason, player) => {
+      const before = s.completedMainGeneration;
+      ctx.bus.emit('mainPlayerCompleted', { generation, reason, player });
+      return s.completedMainGeneration !== before;
+    },
+    _completeMainVideoFromTrustedDurationIfNeeded: () => ctx.bus.emit('mainEndCheckDue', {}),
+    _bindPlaybackTrackController: (target) => ctx.bus.settle('trackReaderOpened', { controller: trackControllerFor(j, target) }),
+    _startPlaybackHealthMonitor: (player, generation, url) => ctx.bus.emit('mainHealthWatchDue', { player, generation, url }),
+    _suspendPlaybackHealthMonitor: () => ctx.bus.emit('mainHealthWatchSuspended', {}),
+    _mainEndedEarly: (player, generation, url) => ctx.bus.emit('mainEndedEarly', { player, generation, url }),
+    _resetPlaybackStutterWatch: () => ctx.bus.emit('mainStutterWatchReset', {}),
+    _handleMainOpenError: (error, open) => ctx.bus.settle('mainOpenFailed', { error, open }),
+    _handleMainStreamError: (error, open, player) => ctx.bus.emit('mainStreamFailed', { error, open, player }),
+    _restartMainPlayerWithSoftwareFallback: (generation, url, software, reason, replay) => {
+      let restarted = false;
+      ctx.bus.emit('softwareFallbackRestartAsked', { generation, url, software, reason, replay, answer: (done) => (restarted = done) });
+      return restarted;
+    },
+    _restartMainPlayerAfterStartupStall: (generation, url, replay, software) => {
+      let restarted = false;
+      ctx.bus.emit('startupStallRestartAsked', { generation, url, replay, software, answer: (done) => (restarted = done) });
+      return restarted;
+    },
+    _refreshMainUrlAndRetryAfterFailure: async (error, url, reason, replay, options) => {
+      let retried = false;
+      await ctx.bus.settle('mainUrlRetryAsked', { error, url, reason, replay, ...options, answer: (done) => (retried = done) });
+      return retried;
+    },
+    _showUnknownPlayerState: (category, message, reason) => ctx.bus.emit('recoveryCentreAsked', { category, message, reason }),
+    _traceMainVideo: trace,
+    _maybeShowMidRollAd: () => ctx.bus.emit('mainPositionShown', {}),
+    cancelTimer: () => ctx.bus.emit('controlsAutoHideCancelAsked', {}),
+    startTimer: () => ctx.bus.emit('playbackInView', { reason: 'main player' }),
+    get pausedByControl() { return j.s.pausedByControl; },
+    get isCasting() { return j.s.isExternalCastingActive; },
+    get pageOpenedAt() { return j.s.pageOpenedAt; },
+  });
+}
+
+/** The track reader over the player the main opened: the engine's own, or the system player's. */
+function trackControllerFor(j: PartsJoin, target: MainTrackTarget): PlaybackTrackController {
+  const { env, ctx } = j;
+  if (target.kind === 'engine') {
+    return new VidraPlaybackTrackController({ player: target.player, masterUri: target.url, transport: env.http, clock: env.clock, log: (line) => ctx.log(line) });
+  }
+  return new SystemPlaybackTrackController({
+    player: target.player, masterUri: target.url, transport: env.http, clock: env.clock, webOrigin: `https://${env.sourceSettings.webHost}`,
+    logError: (message, error) => ctx.log(`${message}: ${String(error)}`),
+  });
+}
+
+/** The start-up pre-warm of the main HLS source. */
+export function buildVodPreload(j: PartsJoin): PlayDetailVodPreload {
+  const { ctx, env, trace } = j;
+  const src = mainSourceFacts(j.s, j.isVip);
+  return new PlayDetailVodPreload(ctx, {
+    createSession: (source, headers, settings) => env.createVodPreloadSession(source, headers, settings),
+    webOrigin: () => `https://${env.sourceSettings.webHost}`,
+    isMasterUrlMode: () => src.usesLegacyMaster(),
+    _isMasterPlaybackSource: (url) => src.isMaster(url),
+    _immediateWarmupMainQueued: () => j.s.warmupMainQueued,
+    _immediateWarmupQueuedUrl: () => j.s.warmupQueuedUrl,
+    preferredQualityTargetBitrate: () => {
+      const bitrate = src.startTargetBitrate();
+      return bitrate > 0 ? bitrate : null;
+    },
+    _preferredStartupAudioLanguage: () => preferredStartupAudioLanguage(j.s, env.storage),
+    savedPlaybackPositionSeconds: () => j.savedPositionSeconds(),
+    _validatedInitialServerResumePosition: (requested, url) => j.checkedServerResume(requested, url),
+    _traceMainVideo: trace,
+  });
+}

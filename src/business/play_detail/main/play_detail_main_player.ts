@@ -1,0 +1,568 @@
+import { runInAction, type EnginePlayer, type EngineSubscription, type EngineVideoController } from '../../../../platform/kit';
+import type { DeviceFacts } from '../../../../platform/ports';
+import { MainHlsPlaylist } from './main_hls_playlist';
+import { type PlayDetailContext } from '../play_detail_context';
+import { PlayDetailEngineSourceSwitch } from './play_detail_engine_source_switch';
+import { PlayDetailMainFirstFrame } from './play_detail_main_first_frame';
+import { PlayDetailMainListeners } from './play_detail_main_listeners';
+import { PlayDetailMainOpen } from './play_detail_main_open';
+import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
+import {
+  mainEngineReleased, mainEngineTookOver, mainFirstFrameLost, mainFirstFrameShown, mainPlayerAlive, mainPlayerGone, mainPlayersCleared, mainPlayUrlChanged, mainResumePointSet,
+  mainSurfaceRenewed, mainSurfaceReused, systemSurfaceRenewed,
+} from './play_detail_main_facts';
+import { PlaybackStage, PlayState, PlayViewState, type Micros, type PlayDetailState } from '../play_detail_state';
+import { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
+import { maskDetailMap } from '../../../common/utils/playback_log_masking';
+import { PlayDetailBusSubscriptions } from '../play_detail_bus';
+import type { InitPlayerOptions, MainPlayerCore } from './play_detail_main_core';
+import type { PlayerSlotWriter } from './play_detail_players';
+import { isHlsPlaybackUrl } from '../../../common/utils/playback_url';
+import type { VidraFast } from '../../../common/utils/vidra_fast';
+import { pauseQuietly, playQuietly } from './play_detail_player_ops';
+import { detach } from '../../../common/utils/detached_work';
+import { HUAWEI_FAMILY_MARKS } from '../../../common/services/device_brand_words';
+
+const BUFFERING_INDICATOR_DELAY_MS = 350;
+const NETWORK_LOADING_STAGES: ReadonlySet<PlaybackStage> = new Set([
+  PlaybackStage.loadingDetail, PlaybackStage.preparingSource, PlaybackStage.openingPlayer,
+  PlaybackStage.waitingFirstFrame, PlaybackStage.buffering, PlaybackStage.recoverableError,
+]);
+
+/** Device families whose system player and hardware decoders the main video avoids. */
+export function isHuaweiFamilyDevice(facts: Pick<DeviceFacts, 'brand' | 'model'> | null): boolean {
+  if (facts === null) return false;
+  const text = `${facts.brand} ${facts.model}`.toLowerCase();
+  return HUAWEI_FAMILY_MARKS.some((word) => text.includes(word));
+}
+
+/** On Huawei-family devices a direct CDN stream plays through the device's clear-HLS service. */
+export function usesHuaweiMobileClearHls(s: Pick<PlayDetailState, 'isHuaweiFamilyDevice'>, vidraFast: Pick<VidraFast, 'isDirectZeziHlsUrl'>, url: string): boolean {
+  return s.isHuaweiFamilyDevice && vidraFast.isDirectZeziHlsUrl(url);
+}
+
+/** The main's first-frame wait counts while the page shows and the viewer neither left nor paused it. */
+export function isMainFrameWaitActive(s: Pick<PlayDetailState, 'isPageVisible' | 'routeExitStopped' | 'userPaused'>): boolean {
+  return s.isPageVisible && !s.routeExitStopped && !s.userPaused;
+}
+
+/** The main is open and can be drawn: in the engine, or in a system player that opened without an error. */
+export function isMainPlaybackReady(s: Pick<PlayDetailState, 'isInitialized' | 'hasMainVidraPlayer' | 'useSystemVod' | 'isSystemMainRenderable'>): boolean {
+  return s.isInitialized && (s.hasMainVidraPlayer || (s.useSystemVod && s.isSystemMainRenderable));
+}
+
+/**
+ * The play-detail page's main video: what the player area shows, its session and stage, its
+ * listeners, first frame and watchdogs, its source switches, and the players' disposal through
+ * the process-wide chains. The one entry that opens the main is its open (`PlayDetailMainOpen`).
+ *
+ * Holds the main's engine player and view controller (the players' `main` and `mainView`
+ * slots). Writes (through the main's facts): `hasMainVidraPlayer`, `isInitialized`, `hasFirstFrame`,
+ * `currentPlayUrl`, `resumeSeconds`, `systemVideoSurfaceGeneration`, `mainSurfaceGeneration`; and
+ * `useSystemVod`, `systemVodController`, `mainReusesAdSurface`, `playbackStage`,
+ * `playbackSessionId`, `playbackAttempt`, `bufferingIndicatorVisible`, `networkSpeedText`,
+ * `actualResolution`; the play state, cover and playing flag through the context's transitions.
+ */
+export class PlayDetailMainPlayer implements MainPlayerCore {
+  private _playbackSessionSeq = 0;
+  readonly _ownedMainPlayers = new Set<EnginePlayer>();
+  private _bufferingIndicatorTimer: (() => void) | null = null;
+  private readonly resolutionSubscriptions = new Map<EnginePlayer, EngineSubscription[]>();
+  _queuedMainGeneration = -1;
+  private networkSpeedRunning = false;
+  private facts: DeviceFacts | null = null;
+  readonly factsRead: Promise<void>;
+  /** A switch of the main's source in the same player; `inProgress` is the page's `mainSourceSwitching`. */
+  readonly sourceSwitch: { inProgress: boolean; token: object | null } = ((state) => ({
+    get inProgress() { return state().mainSourceSwitching; },
+    set inProgress(on: boolean) { runInAction(() => (state().mainSourceSwitching = on)); },
+    token: null,
+  }))(() => this.ctx.state);
+  readonly systemRoute: PlayDetailSystemVideoRoute;
+  readonly firstFrame: PlayDetailMainFirstFrame;
+  readonly engineSwitch: PlayDetailEngineSourceSwitch;
+  readonly listeners: PlayDetailMainListeners;
+  readonly playlist: MainHlsPlaylist;
+  private readonly opener: PlayDetailMainOpen;
+
+  private readonly bus: PlayDetailBusSubscriptions;
+  private readonly answers: PlayDetailBusSubscriptions;
+  private readonly holdSlots: PlayerSlotWriter<'main' | 'mainView' | 'ownedMain'>;
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailMainPlayerDeps,
+  ) {
+    this.holdSlots = ctx.players.claim('main', 'mainView', 'ownedMain');
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('mainAbandoned', () => this._cancelMainPlaybackExperienceTimers());
+    this.bus.on('routeExited', () => this._cancelMainPlaybackExperienceTimers());
+    this.bus.on('pageClosed', () => {
+      this._cancelMainPlaybackExperienceTimers();
+      this._cancelMainPlayerSubscriptions();
+      this._cancelBufferingIndicatorTimer();
+      this._stopNetworkSpeedService();
+    });
+    // What the other parts ask of the main stays answered through the close, until the main's own release ends.
+    this.answers = new PlayDetailBusSubscriptions(ctx.bus);
+    this.answerRequests(this.answers);
+    this.factsRead = deps.device.facts().then(
+      (facts) => {
+        this.facts = facts;
+        runInAction(() => (ctx.state.isHuaweiFamilyDevice = this.isHuaweiFamily));
+      },
+      (error: unknown) => ctx.log(`device facts unavailable: ${String(error)}`),
+    );
+    this.systemRoute = new PlayDetailSystemVideoRoute(ctx, deps, this);
+    this.firstFrame = new PlayDetailMainFirstFrame(ctx, deps, this);
+    this.engineSwitch = new PlayDetailEngineSourceSwitch(ctx, deps, this);
+    this.listeners = new PlayDetailMainListeners(ctx, deps, this);
+    this.opener = new PlayDetailMainOpen(ctx, deps, this, this.answers);
+    this.playlist = new MainHlsPlaylist({
+      http: deps.http,
+      files: deps.files,
+      clock: ctx.clock,
+      isHlsPlaybackUrl,
+      isDirectCdnHlsUrl: (url) => deps.vidraFast.isDirectZeziHlsUrl(url),
+      shouldLocalizeAlways: (url) => this.isHuaweiFamily && deps.vidraFast.isZeziHlsUrl(url),
+      trace: (step, detail) => this.trace(step, detail),
+      log: (m) => ctx.log(m),
+    });
+  }
+
+  private answerRequests(on: PlayDetailBusSubscriptions): void {
+    on.on('mainRetireAsked', () => this.disposeCurrentController());
+    on.on('resumePointChosen', ({ seconds }) => this.setResumeSeconds(seconds));
+    on.on('playbackStageReached', ({ stage }) => this._setPlaybackStage(stage));
+    on.on('mainPlayOnAsked', () => this._playMainPlayerIfAllowed());
+    on.on('mainWaitChanged', () => this._refreshPlaybackNetworkActivity());
+    on.on('mainAttemptBegan', () => void this._beginPlaybackSession());
+    on.on('playStateAsked', () => this.initPlayState());
+    on.on('systemMainAsked', (a) => this.systemRoute._startSystemVodFallback(a.generation, a.url, a.reason, a.replay, a.forceAndroidSystem === undefined ? {} : { forceAndroidSystem: a.forceAndroidSystem }));
+    on.on('systemMainRetireAsked', () => this.systemRoute._disposeSystemVodPlayer());
+    on.on('systemMainBlocked', ({ key }) => this.systemRoute.blockSystemVod(key));
+    on.on('systemMainResumed', () => this.systemRoute._markSystemVodResumed());
+    on.on('mainFirstFrameWaitAsked', (a) => this._markMainFirstFrameRendered(a.generation, a.url, false, a.softwareFallback));
+    const s = this.ctx.state;
+    on.on('leadInCoveredMain', () => runInAction(() => mainFirstFrameLost(s)));
+    on.on('mainPlayerLost', () => runInAction(() => mainPlayerGone(s)));
+    on.on('mainPlayerRevived', () => runInAction(() => mainPlayerAlive(s)));
+    on.on('mainUrlReplaced', ({ url }) => runInAction(() => mainPlayUrlChanged(s, url)));
+    on.on('mainPictureStateRestored', ({ shown }) => runInAction(() => (shown ? mainFirstFrameShown(s) : mainFirstFrameLost(s))));
+    on.on('mainSurfaceRemountAsked', () => runInAction(() => mainSurfaceRenewed(s)));
+    on.on('systemSurfaceRemountAsked', () => runInAction(() => systemSurfaceRenewed(s)));
+    on.on('mainPictureShown', ({ generation, positionMs }) => this._setMainFirstFrameRendered(generation, positionMs));
+    on.on('mainSourceSwitchAsked', async (a) => a.answer(await this.switchMainPlayerSource(a.url, a.positionUs, a.wasPlaying, a.quality, a.bitrate)));
+    on.on('queuedMainHandedOver', (a) => a.answer(this.adoptQueuedMainPlayer(a.player, a.controller, a.url, { adSurfaceGeneration: a.adSurfaceGeneration, isLegacy: a.isLegacy })));
+    on.on('mainPlayersPauseAsked', () => Promise.all([...this._ownedMainPlayers].map((player) => this._safePausePlayer(player))));
+    on.on('mainPlayersReleaseAsked', () => this._disposeAllMainVidraPlayers());
+    on.on('mainReleaseOnCloseAsked', () => this.dispose());
+    on.on('mainFilesClearAsked', () => this._clearTemporaryHlsFiles());
+  }
+
+  _shouldUseHuaweiMobileClearHls(url: string): boolean {
+    return usesHuaweiMobileClearHls(this.ctx.state, this.deps.vidraFast, url);
+  }
+
+  get isHuaweiFamily(): boolean {
+    return this.facts?.platform === 'android' && isHuaweiFamilyDevice(this.facts);
+  }
+
+  // ── what the player area shows ──
+
+  initPlayState(): void {
+    const s = this.ctx.state;
+    const d = this.deps;
+    if ((d._qualityVipLocked() || d._playInfoNeedsQualityVip()) && !d._shouldDeferQualityVipForPreview()) {
+      d._setQualityVipLockedState();
+      return;
+    }
+    if (s.detail.weishangying === 1) {
+      this.ctx.setPlayState(PlayState.play, PlayViewState.comingSoon, 'upcoming_title');
+      return;
+    }
+    const isFree = (vip: number, price: string): boolean => vip === 0 && (price === '' || price === '0');
+    const playOrTrailer = (keepOverlay: boolean): void => {
+      if (d._shouldPlayPreVideoBeforeMain()) d._setPreviewThenMainState();
+      else if (keepOverlay) this.ctx.setPlayState(PlayState.play, s.playViewState, 'free_title');
+      else this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'free_item');
+    };
+    if (s.isSon) {
+      const sons = s.detail.son;
+      const son = sons[Math.min(Math.max(s.sonIndex, 0), sons.length - 1)];
+      if (son !== undefined && d._currentMainPlayUrl() !== '' && isFree(son.vip, son.price)) playOrTrailer(false);
+      else d.applyAccessGate();
+      return;
+    }
+    if (s.hasSeries) {
+      if (s.seriesList.length > 0 && isFree(s.detail.vip, s.detail.price)) playOrTrailer(false);
+      else d.applyAccessGate();
+      return;
+    }
+    if (!isFree(s.detail.vip, s.detail.price)) d.applyAccessGate();
+    else playOrTrailer(true);
+  }
+
+  /** The one open of the main, with its gate, lives in the open: see `PlayDetailMainOpen.initPlayer`. */
+  initPlayer(url: string, options: InitPlayerOptions = {}): Promise<void> {
+    return this.opener.initPlayer(url, options);
+  }
+
+  /** The loopback address of the clear-HLS stream the main plays, if any. */
+  get _clearHlsProxyUrl(): string {
+    return this.ctx.state.mainClearHlsProxyUrl;
+  }
+
+  /** The main plays its clear-HLS stream from `url` now ('' for none). */
+  holdClearHlsProxyUrl(url: string): void {
+    runInAction(() => (this.ctx.state.mainClearHlsProxyUrl = url));
+  }
+
+  _releaseAdSurface(): void {
+    runInAction(() => (this.ctx.state.mainReusesAdSurface = false));
+  }
+
+  /** Retires the main player of either kind. */
+  async disposeCurrentController(): Promise<void> {
+    const s = this.ctx.state;
+    this.ctx.log('disposeCurrentController');
+    this.ctx.guards.bumpMain();
+    this.ctx.guards.bumpRequest();
+    this.opener.forgetOpenRequest();
+    this.deps.retryState.resetForFreshStart();
+    this.deps.retryState.setSoftwareFallback(false);
+    await this.systemRoute._disposeSystemVodPlayer();
+    runInAction(() => mainPlayerGone(s));
+    const player = s.hasMainVidraPlayer ? this.ctx.players.main : this._mainVidraPlayerOrNull();
+    if (player !== null) {
+      runInAction(() => {
+        mainEngineReleased(s);
+        s.mainReusesAdSurface = false;
+      });
+      this.ctx.setPlaying(false, 'dispose_current_controller');
+      await player.pause().catch(() => undefined);
+      await this._safeDisposePlayer(player);
+    } else {
+      runInAction(() => mainPlayUrlChanged(s, ''));
+      this.ctx.setPlaying(false, 'dispose_current_controller');
+    }
+  }
+
+  // ── registry and the disposal chains ──
+
+  _mainVidraPlayerOrNull(allowInactive = false): EnginePlayer | null {
+    const s = this.ctx.state;
+    if (!s.hasMainVidraPlayer && !allowInactive) return null;
+    const player = this.ctx.players.main;
+    if (player === null) {
+      if (s.hasMainVidraPlayer || s.isInitialized) {
+        runInAction(() => mainPlayersCleared(s));
+        this.ctx.log('⚠️ 主播放器尚未初始化，跳过本次播放器操作: vPlayer unset');
+      }
+      return null;
+    }
+    return player;
+  }
+
+  _mainVidraControllerOrNull(): EngineVideoController | null {
+    const s = this.ctx.state;
+    if (!s.hasMainVidraPlayer) return null;
+    const { main, mainView } = this.ctx.players;
+    if (main === null || mainView === null) {
+      runInAction(() => mainPlayersCleared(s));
+      this.ctx.log('⚠️ 主播放器控制器尚未初始化，跳过本次操作: controller unset');
+      return null;
+    }
+    return mainView;
+  }
+
+  _trackMainVidraPlayer(player: EnginePlayer): EnginePlayer {
+    this._ownedMainPlayers.add(player);
+    this.publishOwnedMainPlayers();
+    // The engine keeps its speed across the files it loads: set once, the speed shown is the one playing.
+    const rate = this.deps.chosenPlaybackRate();
+    if (rate !== 1) void player.setRate(rate).catch((e: unknown) => this.ctx.log(`⚠️ 播放速度设置失败 rate=${rate} error=${String(e)}`));
+    const sync = (): void => this._syncMainVideoResolution(player);
+    this.resolutionSubscriptions.set(player, [player.stream.width.listen(sync), player.stream.height.listen(sync)]);
+    return player;
+  }
+
+  _holdMainEngine(player: EnginePlayer, controller: EngineVideoController): void {
+    this.holdSlots({ main: player, mainView: controller });
+  }
+
+  /**
+   * A lead-in player that ran on into the main queued in its own playlist becomes the main
+   * player without a new open, so the picture on screen stays. Answers the new generation.
+   * `adSurfaceGeneration` keeps the lead-in's view for the main (the warm-up); null leaves the
+   * main's own view (the trailer queue, which already plays in it).
+   */
+  adoptQueuedMainPlayer(player: EnginePlayer, controller: EngineVideoController, url: string, o: { adSurfaceGeneration: number | null; isLegacy: boolean }): number {
+    const s = this.ctx.state;
+    const d = this.deps;
+    const generation = this.ctx.guards.bumpMain();
+    this._queuedMainGeneration = generation;
+    this._beginPlaybackSession();
+    d.telemetry.start(s.id ?? '', generation, url);
+    if (!this._ownedMainPlayers.has(player)) this._trackMainVidraPlayer(player);
+    runInAction(() => {
+      this._holdMainEngine(player, controller);
+      mainEngineTookOver(s, url);
+      if (o.adSurfaceGeneration !== null) {
+        s.mainReusesAdSurface = true;
+        mainSurfaceReused(s, o.adSurfaceGeneration);
+      }
+    });
+    this.ctx.bus.emit('mainOpening', { generation, url });
+    const open: MainOpenContext = { generation, playUrl: url, rawUrl: url, legacy: o.isLegacy, software: false, replay: false, autoRetry: false, softwareFallbackRequested: false };
+    this._attachMainPlayerListeners(open, player);
+    this._setPlaybackStage(PlaybackStage.waitingFirstFrame);
+    // The lead-in queued this source in its own player: it is the main's from here.
+    this.ctx.bus.emit('sourceResolved', { rawUrl: url, url });
+    this.ctx.bus.emit('mainOpened', { generation, url, softwareFallback: false });
+    this.ctx.bus.emit('mainMediaOpened', { generation, url });
+    detach(this._markMainFirstFrameRendered(generation, url, false, false), 'play detail main player mark main first frame rendered');
+    void d._bindPlaybackTrackController({ kind: 'engine', player, url }).catch((e: unknown) => this.ctx.log(`queued main tracks failed: ${String(e)}`));
+    return generation;
+  }
+
+  /** The same promise for repeated calls; the player leaves the page's registry at once. */
+  _safeDisposePlayer(player: EnginePlayer): Promise<void> {
+    this._ownedMainPlayers.delete(player);
+    this.publishOwnedMainPlayers();
+    for (const sub of this.resolutionSubscriptions.get(player) ?? []) detach(sub.cancel(), 'play detail main player cancel');
+    this.resolutionSubscriptions.delete(player);
+    const view = this.ctx.players.mainView;
+    if (view?.player === player) view.dispose();
+    return this.deps.disposalChains.disposeEngine(player);
+  }
+
+  async _disposeAllMainVidraPlayers(): Promise<void> {
+    const players = [...this._ownedMainPlayers];
+    this._ownedMainPlayers.clear();
+    this.publishOwnedMainPlayers();
+    for (const player of players) {
+      await player.setVolume(0).catch(() => undefined);
+      await this._safePausePlayer(player);
+      await this._safeDisposePlayer(player);
+    }
+  }
+
+  private publishOwnedMainPlayers(): void {
+    this.holdSlots({ ownedMain: [...this._ownedMainPlayers] });
+  }
+
+  _waitForGlobalPlayerTeardown(): Promise<void> {
+    return this.deps.disposalChains.waitForTeardown();
+  }
+
+  _safePausePlayer(player: EnginePlayer): Promise<void> {
+    return pauseQuietly(player, (line) => this.ctx.log(line));
+  }
+
+  _safePlayPlayer(player: EnginePlayer): Promise<void> {
+    return playQuietly(player, () => this.deps.pauseAudioForVideo(), (line) => this.ctx.log(line));
+  }
+
+  _playMainPlayerIfAllowed(): void {
+    if (this.deps.pausedByControl) return;
+    const s = this.ctx.state;
+    const system = this.ctx.players.systemMain;
+    if (s.useSystemVod && system !== null) {
+      void system.setVolume(1).catch(() => undefined);
+      void system.play().catch((error: unknown) => this.ctx.log(`system player play failed: ${String(error)}`));
+      return;
+    }
+    const player = this._mainVidraPlayerOrNull();
+    if (player === null) return;
+    void player.setVolume(100).catch(() => undefined);
+    detach(this._safePlayPlayer(player), 'play detail main player safe play player');
+  }
+
+  _hasInitializedMainVidraPlayer(): boolean {
+    return this._mainVidraPlayerOrNull() !== null && this.ctx.state.isInitialized;
+  }
+
+  _isMainPlaybackReady(): boolean {
+    return isMainPlaybackReady(this.ctx.state);
+  }
+
+  // ── session, stage and network activity ──
+
+  _beginPlaybackSession(): string {
+    const s = this.ctx.state;
+    this._playbackSessionSeq += 1;
+    const id = `${this.ctx.clock.now() * 1000}-${this._playbackSessionSeq}`;
+    runInAction(() => {
+      s.playbackSessionId = id;
+      s.playbackAttempt += 1;
+    });
+    // The recovery centre's failure belongs to the attempt before.
+    this.ctx.bus.emit('playbackSessionBegan', { sessionId: id, attempt: s.playbackAttempt });
+    return id;
+  }
+
+  _setPlaybackStage(stage: PlaybackStage): void {
+    const s = this.ctx.state;
+    if (s.playbackStage === stage) return;
+    runInAction(() => (s.playbackStage = stage));
+    this._refreshPlaybackNetworkActivity();
+  }
+
+  get _isNetworkLoadingStage(): boolean {
+    return NETWORK_LOADING_STAGES.has(this.ctx.state.playbackStage);
+  }
+
+  _isMainFrameWaitActive(): boolean {
+    return isMainFrameWaitActive(this.ctx.state);
+  }
+
+  /** The buffering indicator shows only when a wait is still on 350 ms after it began. */
+  _refreshPlaybackNetworkActivity(): void {
+    if (this.ctx.disposed) return;
+    const s = this.ctx.state;
+    const busy = (): boolean => this.listeners._mainBuffering || this.systemRoute._systemVodBuffering || this.ctx.state.seekNetworkWaitActive;
+    if (busy()) {
+      if (!s.bufferingIndicatorVisible && this._bufferingIndicatorTimer === null) {
+        this._bufferingIndicatorTimer = this.ctx.clock.setTimeout(() => {
+          this._bufferingIndicatorTimer = null;
+          if (!this.ctx.disposed && busy()) runInAction(() => (s.bufferingIndicatorVisible = true));
+        }, BUFFERING_INDICATOR_DELAY_MS);
+      }
+    } else {
+      this._bufferingIndicatorTimer?.();
+      this._bufferingIndicatorTimer = null;
+      if (s.bufferingIndicatorVisible) runInAction(() => (s.bufferingIndicatorVisible = false));
+    }
+    if (!busy() && !s.qualitySwitching && !this._isNetworkLoadingStage) {
+      if (this.networkSpeedRunning) this.deps.networkSpeed.stop();
+      this.networkSpeedRunning = false;
+      if (s.networkSpeedText !== '') runInAction(() => (s.networkSpeedText = ''));
+    } else if (!this.networkSpeedRunning) {
+      this.networkSpeedRunning = true;
+      this.deps.networkSpeed.start((text) => {
+        if (!this.ctx.disposed) runInAction(() => (s.networkSpeedText = text));
+      });
+    }
+  }
+
+  /** A pending show of the buffering indicator is dropped; the indicator itself stays as it is. */
+  _cancelBufferingIndicatorTimer(): void {
+    this._bufferingIndicatorTimer?.();
+    this._bufferingIndicatorTimer = null;
+  }
+
+  /** The network-speed sampler stops and its text empties. */
+  _stopNetworkSpeedService(): void {
+    if (this.networkSpeedRunning) this.deps.networkSpeed.stop();
+    this.networkSpeedRunning = false;
+    if (!this.ctx.disposed && this.ctx.state.networkSpeedText !== '') runInAction(() => (this.ctx.state.networkSpeedText = ''));
+  }
+
+  /**
+   * Ends the checks that judge this start's experience: the first-frame watchdog and its
+   * follow-up, the black-screen check and the system player's long-buffering timer. A page left or closed reports nothing about a start it no longer shows.
+   */
+  _cancelMainPlaybackExperienceTimers(): void {
+    this.firstFrame.cancelWatchdog();
+    this.firstFrame.cancelBlackScreenTimer();
+    this.systemRoute.cancelBufferingTimer();
+  }
+
+  /** The one writer of `resumeSeconds`: other parts set the next start's resume point here. */
+  setResumeSeconds(seconds: number): void {
+    runInAction(() => mainResumePointSet(this.ctx.state, Math.max(0, Math.trunc(seconds))));
+  }
+
+  // ── listeners (delegates) ──
+
+  _attachMainPlayerListeners(open: MainOpenContext, player: EnginePlayer): void {
+    this.listeners._attachMainPlayerListeners(open, player);
+  }
+
+  _cancelMainPlayerSubscriptions(): void {
+    this.listeners._cancelMainPlayerSubscriptions();
+  }
+
+  _syncMainVideoResolution(player: EnginePlayer): void {
+    this.listeners._syncMainVideoResolution(player);
+  }
+
+  // ── first frame and watchdogs (delegates) ──
+
+  _markMainFirstFrameRendered(generation: number, url: string, replay: boolean, softwareFallback: boolean): Promise<void> {
+    return this.firstFrame._markMainFirstFrameRendered(generation, url, replay, softwareFallback);
+  }
+
+  _setMainFirstFrameRendered(generation: number, positionMs?: number): void {
+    this.firstFrame._setMainFirstFrameRendered(generation, positionMs);
+  }
+
+  _maybeReleaseMainFirstFrameCover(generation: number, url: string): void {
+    this.firstFrame._maybeReleaseMainFirstFrameCover(generation, url);
+  }
+
+  _scheduleMainFirstFrameExperienceWatchdog(generation: number, url: string, delayMs: number, scene: string): void {
+    this.firstFrame._scheduleMainFirstFrameExperienceWatchdog(generation, url, delayMs, scene);
+  }
+
+  _watchMainPlayerStartup(generation: number, url: string, replay: boolean, softwareFallback: boolean): void {
+    this.firstFrame._watchMainPlayerStartup(generation, url, replay, softwareFallback);
+  }
+
+  /** Whether the first-frame loading cover lies over the video. */
+  _waitingForMainFirstFrame(hasDecodedMainVideo: boolean, isPreRollSurfaceShown: boolean, pipReturnGuard: boolean): boolean {
+    return this.firstFrame._waitingForMainFirstFrame(hasDecodedMainVideo, isPreRollSurfaceShown, pipReturnGuard);
+  }
+
+  /** The system player's view can be drawn: opened and without an error. */
+  get _hasRenderableSystemVod(): boolean {
+    return this.systemRoute._hasRenderableSystemVodPlayerForRecovery();
+  }
+
+  // ── source switches (delegates) ──
+
+  switchMainPlayerSource(url: string, position: Micros, wasPlaying: boolean, quality: string, bitrate: number): Promise<boolean> {
+    return this.engineSwitch.switchMainPlayerSource(url, position, wasPlaying, quality, bitrate);
+  }
+
+  // ── close ──
+
+  _clearTemporaryHlsFiles(): Promise<void> {
+    return this.playlist.clearTemporaryFiles();
+  }
+
+  /** The page's close: every player of the page goes to the chains, timers end. */
+  async dispose(): Promise<void> {
+    this.bus.dispose();
+    this._cancelMainPlayerSubscriptions();
+    this._cancelBufferingIndicatorTimer();
+    this._stopNetworkSpeedService();
+    this.firstFrame.dispose();
+    this.systemRoute.cancelBufferingTimer();
+    this.ctx.guards.bumpMain();
+    this.ctx.guards.bumpRequest();
+    const players = new Set(this._ownedMainPlayers);
+    const s = this.ctx.state;
+    const main = this.ctx.players.main;
+    if (main !== null) players.add(main);
+    await this.systemRoute._disposeSystemVodPlayer();
+    await Promise.all([...players].map(async (p) => {
+      await p.setVolume(0).catch(() => undefined);
+      await this._safeDisposePlayer(p);
+    }));
+    runInAction(() => mainPlayersCleared(s));
+    await this._clearTemporaryHlsFiles();
+    if (this._clearHlsProxyUrl !== '') {
+      const local = this._clearHlsProxyUrl;
+      this.holdClearHlsProxyUrl('');
+      await this.deps.clearHls.release(local).catch(() => undefined);
+    }
+    this.answers.dispose();
+  }
+
+  /** Traces travel into reports: signed addresses lose their query values first. */
+  trace(step: string, detail: Record<string, unknown>): void {
+    this.deps._traceMainVideo(step, maskDetailMap(detail));
+  }
+}

@@ -1,0 +1,141 @@
+import type { EnginePlayer } from '../../../../platform/kit';
+import type { DevicePort, FilesPort, HttpTransportPort, SystemVideoPlayer, SystemVideoPlayerPort } from '../../../../platform/ports';
+import type { VidraFast } from '../../../common/utils/vidra_fast';
+import type { Micros } from '../play_detail_state';
+import type { PlaybackError } from '../../../common/playback/playback_error';
+import type { PlayerDisposalChains } from './player_disposal_chains';
+import type { AndroidMainVideoSurface } from '../services/android_main_video_surface';
+import type { MainVideoPlayerService } from '../services/main_video_player_service';
+
+/** What the tracks part binds to the main player once its source is open. */
+export type MainTrackTarget =
+  | { kind: 'engine'; player: EnginePlayer; url: string }
+  | { kind: 'system'; player: SystemVideoPlayer; url: string };
+
+/** What one engine open was, as the failure ladder needs it to pick its next rung. */
+export interface MainOpenContext {
+  generation: number;
+  playUrl: string;
+  rawUrl: string;
+  legacy: boolean;
+  software: boolean;
+  replay: boolean;
+  autoRetry: boolean;
+  softwareFallbackRequested: boolean;
+  /** The start's resume point (µs) the listeners keep the main at for its first seconds; none after a switch or a replay. */
+  resumeGuard?: { position: number; fromServer: boolean };
+}
+
+/** The failure ladder's counters the start resets and the listeners clear after a healthy run. */
+export interface MainRetryState {
+  readonly softwareFallback: boolean;
+  setSoftwareFallback(on: boolean): void;
+  /** A fresh (not automatic) start: retry and restart counters back to zero. */
+  resetForFreshStart(): void;
+  /** Playback ran past 1.2 s: retries are counted per healthy run. */
+  resetAfterHealthyRun(): void;
+  readonly isRetryOrRestartPending: boolean;
+}
+
+export interface PlayDetailMainPlayerDeps {
+  // ── ports and services ──
+  vidraFast: VidraFast;
+  playerService: MainVideoPlayerService;
+  androidSurface: AndroidMainVideoSurface;
+  disposalChains: PlayerDisposalChains;
+  systemVideoPlayers: SystemVideoPlayerPort;
+  device: DevicePort;
+  http: HttpTransportPort;
+  files: FilesPort;
+  /** The network-speed sampler of the page. */
+  networkSpeed: { start(onSpeed: (text: string) => void): void; stop(): void };
+  telemetry: {
+    start(contentId: string, generation: number, url: string): void;
+    firstFrame(generation: number, positionSec: number): void;
+    detailPageToFirstFrame(contentId: string, elapsedMs: number): void;
+    detailAutoPlayTrigger(contentId: string, elapsedMs: number): void;
+  };
+  /** The client-log endpoint; fired and not awaited. */
+  uploadLog(type: string, content: string): void;
+  /** Pauses the audio store's playback before the video plays. */
+  pauseAudioForVideo(): void;
+  setNativePipPlaying(playing: boolean): void;
+  /** Scheme and host of the service's web site: the system player's "Referer". */
+  webOrigin: string;
+  /** The device's clear-HLS service: a local stream prepared for a direct CDN address is released here. */
+  clearHls: { release(localUrl: string): Promise<void> };
+  /** Waits for the next painted frame, so the video view exists before the open. */
+  endOfFrame(): Promise<void>;
+
+  // ── members of the other parts of the controller ──
+  retryState: MainRetryState;
+  applyAccessGate(): void;
+  _shouldPlayPreVideoBeforeMain(): boolean;
+  _setPreviewThenMainState(): void;
+  _qualityVipLocked(): boolean;
+  _playInfoNeedsQualityVip(): boolean;
+  _shouldDeferQualityVipForPreview(): boolean;
+  _setQualityVipLockedState(): void;
+  _invalidatePendingQualitySwitch(): void;
+  /** A test that content, episode and quality switch are still those of the switch's start. */
+  _captureSourceSwitchContext(): () => boolean;
+  _currentMainPlayUrl(): string;
+  _currentMainMasterUrl(): string;
+  /** The engine's "hls-bitrate" for the preferred quality of the play information in force; 0 for none. */
+  _mainStartTargetBitrate(): number;
+  _isMasterPlaybackSource(url: string): boolean;
+  _resolveMainPlaybackUrl(rawUrl: string): string;
+  /** The local clear-HLS address for a direct CDN stream (the address itself when none could be made). */
+  _prepareHuaweiMobileClearHlsUrl(url: string, preloadPositionSeconds: number): Promise<string>;
+  /** The clear-HLS copy of this stream made during the lead-in; "" when none is left to take. */
+  _takePreRollMobileZeziClearHlsPreload(url: string): Promise<string>;
+  _discardPreRollMobileZeziClearHlsPreload(): void;
+  stopAndDisposeAdPlayer(): Promise<void>;
+  _startMainPlayerPreloadDuringLeadIn(url: string, reason: string): void;
+  _isMainPlayerHiddenForWarmup(): boolean;
+  /** The playback rate of the speed the viewer chose; every main player plays at it. */
+  chosenPlaybackRate(): number;
+  /** The main player still plays the trailer queued before the main in its own playlist. */
+  _trailerQueueActive(): boolean;
+  readonly brandIntroRunning: boolean;
+  /** The audio language the main starts in; "" when none was chosen. */
+  _preferredStartupAudioLanguage(): string;
+  savedPlaybackPositionSeconds(): number;
+  _hasLocalPlaybackPosition(): boolean;
+  _currentPlaybackResumePosition(): Micros;
+  _validatedInitialServerResumePosition(position: Micros, url: string): Micros;
+  _maybeReportWatchProgress(position: Micros): void;
+  _seekWhenReady(action: () => void): void;
+  seekTo(position: Micros, options: { allowWatchProgressRewind: boolean }): void;
+  _ensurePlayerAtDisplayPosition(player: EnginePlayer, position: Micros, o?: { isCurrent?: () => boolean; seekBeforeSourceReady?: boolean }): Promise<void>;
+  /** The service's resume target of a start (-1 and 0 when the start has none), for the near-end check. */
+  _rememberServerResumeTarget(generation: number, target: Micros): void;
+  /** The initial resume gate: while it is open for a generation its first-frame cover stays up. */
+  _startInitialResumeGate(generation: number, target: Micros, isFromServer: boolean): void;
+  _releaseInitialResumeGate(reason: string, o?: { generation?: number }): void;
+  _initialResumeGateActive(generation: number): boolean;
+  /** The gate is open for this generation at the shown form of `target`. */
+  _initialResumeGateOpenAt(generation: number, target: Micros): boolean;
+  _advanceAfterTrustedMainCompletion(generation: number, reason: string, player: EnginePlayer): boolean;
+  _completeMainVideoFromTrustedDurationIfNeeded(): void;
+  _bindPlaybackTrackController(target: MainTrackTarget): Promise<void>;
+  _startPlaybackHealthMonitor(player: EnginePlayer, generation: number, url: string): void;
+  _suspendPlaybackHealthMonitor(): void;
+  /** The main ended well before the title's end. */
+  _mainEndedEarly(player: EnginePlayer, generation: number, url: string): void;
+  _resetPlaybackStutterWatch(): void;
+  _handleMainOpenError(error: unknown, open: MainOpenContext): Promise<void>;
+  _handleMainStreamError(error: PlaybackError, open: MainOpenContext, player: EnginePlayer): void;
+  _restartMainPlayerWithSoftwareFallback(generation: number, url: string, software: boolean, reason: string, replay: boolean): boolean;
+  _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, software: boolean): boolean;
+  _refreshMainUrlAndRetryAfterFailure(error: string, url: string, reason: string, replay: boolean, options?: { authorizationFailure?: boolean }): Promise<boolean>;
+  _showUnknownPlayerState(category: string, message: string, reason: string): void;
+  _traceMainVideo(step: string, detail: Record<string, unknown>): void;
+  _maybeShowMidRollAd(): void;
+  cancelTimer(): void;
+  startTimer(): void;
+  readonly pausedByControl: boolean;
+  readonly isCasting: boolean;
+  /** The page's ready time (ms since the epoch), 0 before it. */
+  readonly pageOpenedAt: number;
+}

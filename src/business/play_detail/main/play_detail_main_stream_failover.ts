@@ -1,0 +1,74 @@
+import type { PlayDetailContext } from '../play_detail_context';
+import type { LadderPlayer, PlayDetailFailureLadderDeps } from '../recovery/play_detail_failure_ladder_deps';
+import { mainStreamStep, type MainStreamStep } from '../recovery/main_stream_failover_policy';
+import { PlayState } from '../play_detail_state';
+
+/** What the stream failover reads and marks of the failure ladder it belongs to. */
+interface MainStreamFailoverHost {
+  /** One recovery at a time: the health sampler skips its ticks meanwhile. */
+  _playbackHealthRecovering: boolean;
+  readonly _mainRetryPending: boolean;
+  readonly _mainRestartPending: boolean;
+  readonly _isTrackSwitchRecoveryProtected: boolean;
+}
+
+/**
+ * Moves a main stream that stopped delivering without an engine error (an early end over skipped
+ * segments, a picture standing on a segment that never comes) to its next backup line, at the
+ * position reached. Part of the failure ladder; the health sampler and the main's end feed it.
+ */
+export class MainStreamFailover {
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailFailureLadderDeps,
+    private readonly ladder: MainStreamFailoverHost,
+  ) {}
+
+  /** Nothing holds the main: it plays, or it ended by itself while meant to play. */
+  meantToPlay(player: LadderPlayer): boolean {
+    const s = this.ctx.state;
+    const l = this.ladder;
+    return (
+      s.isPageVisible && !this.deps.routeExitStopped() && s.playState === PlayState.play && s.hasFirstFrame && (s.isPlaying || player.isCompleted()) &&
+      !this.deps.leadInHoldsMain() && !this.deps.seekBusy() && !this.deps.engineSourceSwitchRunning() && !l._isTrackSwitchRecoveryProtected &&
+      !l._mainRetryPending && !l._mainRestartPending
+    );
+  }
+
+  step(player: LadderPlayer, stillForMs = 0): MainStreamStep {
+    const positionMs = player.positionMs();
+    return mainStreamStep({
+      isMeantToPlay: this.meantToPlay(player), isCompleted: player.isCompleted(), positionMs, trustedDurationMs: this.deps.trustedDurationMs(),
+      bufferedAheadMs: player.bufferedPositionMs() - positionMs, stillForMs,
+    });
+  }
+
+  /** The main ended early by itself: told at once, so the picture does not stand until the next sample. */
+  onEndedEarly(player: LadderPlayer, generation: number, url: string): void {
+    this.carryOut(player, generation, url, this.step(player)).catch((e: unknown) => this.ctx.log(`[Ladder] stream failover failed: ${String(e)}`));
+  }
+
+  /**
+   * The next backup line at the position reached, else (for an early end) a refreshed source,
+   * else the failure view. True when the main was taken over.
+   */
+  async carryOut(player: LadderPlayer, generation: number, url: string, step: MainStreamStep): Promise<boolean> {
+    if (step.kind !== 'failOver' || this.ladder._playbackHealthRecovering || !this.isCurrent(generation)) return false;
+    this.ladder._playbackHealthRecovering = true;
+    try {
+      const reason = `main_stream_${step.fault}`;
+      this.deps._traceMainVideo('main_stream_failover', { generation, url, fault: step.fault, position_ms: step.positionMs, buffer_ms: player.bufferedPositionMs() });
+      const taken = await this.deps._refreshMainUrlAndRetryAfterFailure(reason, url, reason, false, { positionMs: step.positionMs, isLineOnly: step.isLineOnly });
+      if (taken || step.isLineOnly || !this.isCurrent(generation)) return taken;
+      this.deps.telemetryFailure(this.ctx.state.id ?? '', reason, url);
+      this.deps._showUnknownPlayerState();
+      return true;
+    } finally {
+      this.ladder._playbackHealthRecovering = false;
+    }
+  }
+
+  private isCurrent(generation: number): boolean {
+    return !this.ctx.disposed && this.ctx.guards._mainGeneration === generation;
+  }
+}

@@ -1,0 +1,564 @@
+import { runInAction, type EnginePlayer } from '../../../../platform/kit';
+import type { SystemVideoPlayer } from '../../../../platform/ports';
+import { withTimeout } from '../../../common/utils/with_timeout';
+import { type PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
+import type { PlayerSlotWriter } from './play_detail_players';
+import {
+  mainPlayersCleared, mainPlayUrlChanged, mainResumePointSet, mainSourceRestored, systemMainOpening, systemMainShowing, systemMainTookOver, systemSurfaceRenewed,
+} from './play_detail_main_facts';
+import { PlaybackStage, PlayState, PlayViewState } from '../play_detail_state';
+import { maskDetailMap, maskSignedAddresses } from '../../../common/utils/playback_log_masking';
+import { isUnauthorizedPlaybackText } from '../../../common/playback/playback_error';
+import { SystemVodValueTracker, systemVodValueDiagnostics, type SystemVodValue } from './system_video_value';
+import { shouldUseLegacyDirectMobileMasterPlayback } from '../playback_source_policy';
+import { avoidsAndroidSystemVod, hasPlayableNetworkUrl, suitsSystemVod, systemVodBlockKey, triesHuaweiSystemVodAfterSoftwareFallback } from './main_system_vod_rules';
+import { detach } from '../../../common/utils/detached_work';
+import { REPORT_MESSAGES, REPORT_TITLES } from '../social/play_detail_report_words';
+import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+
+const SYSTEM_PLAYER_USER_AGENT = 'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+const STARTUP_WATCH_MS = 12_000;
+const LONG_BUFFERING_MS = 15_000;
+const SWITCH_INITIALIZE_TIMEOUT_MS = 12_000;
+const US_PER_MS = 1000;
+
+/** What the system-player route needs of the engine start it shares the page's main player with. */
+interface SystemVideoRouteHost {
+  readonly isHuaweiFamily: boolean;
+  _mainVidraPlayerOrNull(): EnginePlayer | null;
+  _safePausePlayer(player: EnginePlayer): Promise<void>;
+  _safeDisposePlayer(player: EnginePlayer): Promise<void>;
+  _waitForGlobalPlayerTeardown(): Promise<void>;
+  _setPlaybackStage(stage: PlaybackStage): void;
+  _refreshPlaybackNetworkActivity(): void;
+  _setMainFirstFrameRendered(generation: number, positionMs?: number): void;
+  _scheduleMainFirstFrameExperienceWatchdog(generation: number, url: string, delayMs: number, scene: string): void;
+  initPlayer(url: string, options: { replay?: boolean; softwareFallback?: boolean; autoRetry?: boolean }): Promise<void>;
+  readonly sourceSwitch: { inProgress: boolean; token: object | null };
+}
+
+/**
+ * The main video in the device's own player: when it may be used, its start and failure
+ * cascade, its listener, start-up watch, runtime recovery and quality switch. Part of the
+ * main player; holds the players' `systemMain` slot and writes the same main-player fields.
+ */
+export class PlayDetailSystemVideoRoute {
+  _systemVodBuffering = false;
+  private _systemVodRecoveryActive = false;
+  private _systemVodRecoveryGeneration = -1;
+  private _systemVodBufferingTimer: (() => void) | null = null;
+  private _lastSystemVodValue: SystemVodValue | null = null;
+  private readonly trackers = new WeakMap<SystemVideoPlayer, SystemVodValueTracker>();
+
+  private readonly holdSystemMainSlot: PlayerSlotWriter<'systemMain'>;
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailMainPlayerDeps,
+    private readonly host: SystemVideoRouteHost,
+  ) {
+    this.holdSystemMainSlot = ctx.players.claim('systemMain');
+  }
+
+  /** Holds `systemMain` in its slot; whether it can be drawn follows into the state. */
+  private holdSystemMain(values: { systemMain: SystemVideoPlayer | null }): void {
+    this.holdSystemMainSlot(values);
+    this.publishRenderable();
+  }
+
+  private publishRenderable(): void {
+    const renderable = this._hasRenderableSystemVodPlayerForRecovery();
+    if (this.ctx.state.isSystemMainRenderable !== renderable) runInAction(() => (this.ctx.state.isSystemMainRenderable = renderable));
+  }
+
+  /** A stream the system player failed on is not started there again without force; the list only grows. */
+  blockSystemVod(key: string): void {
+    const s = this.ctx.state;
+    if (!s.systemMainBlockedKeys.includes(key)) runInAction(() => (s.systemMainBlockedKeys = [...s.systemMainBlockedKeys, key]));
+  }
+
+  private noteHuaweiSystemVodTried(key: string): void {
+    const s = this.ctx.state;
+    if (!s.huaweiSystemMainTriedKeys.includes(key)) runInAction(() => (s.huaweiSystemMainTriedKeys = [...s.huaweiSystemMainTriedKeys, key]));
+  }
+
+  /** A fresh start of the title: the Huawei-family device may try the system player again for each stream. */
+  forgetHuaweiSystemVodTries(): void {
+    if (this.ctx.state.huaweiSystemMainTriedKeys.length > 0) runInAction(() => (this.ctx.state.huaweiSystemMainTriedKeys = []));
+  }
+
+  // ── predicates ──
+
+  _shouldUseSystemVodFallback(url: string): boolean {
+    return suitsSystemVod(url);
+  }
+
+  _shouldAvoidAndroidSystemVod(url: string): boolean {
+    return avoidsAndroidSystemVod(this.ctx.state, this.deps.vidraFast, url);
+  }
+
+  _shouldStartSystemVodPrimary(url: string, preRollPreload: boolean, softwareFallback: boolean): boolean {
+    if (preRollPreload || softwareFallback || !this._shouldUseSystemVodFallback(url)) return false;
+    if (this.isLegacyMode()) return false;
+    if (!this.deps.vidraFast.allowsAndroidSystemVodFallback(url) || this._shouldAvoidAndroidSystemVod(url)) return false;
+    return this.ctx.state.playState !== PlayState.ad;
+  }
+
+  _shouldTryHuaweiSystemVodAfterSoftwareFallback(url: string, softwareFallback: boolean): boolean {
+    return triesHuaweiSystemVodAfterSoftwareFallback(this.ctx.state, this.deps.vidraFast, this.deps._currentMainMasterUrl(), url, softwareFallback);
+  }
+
+  _systemVodInitializeTimeout(url: string): number {
+    return this.deps.vidraFast.isDirectZeziHlsUrl(url) ? 25_000 : 12_000;
+  }
+
+  /** The system player, still open, played on after a return: it is the page's main again and no engine player is. */
+  _markSystemVodResumed(): void {
+    const s = this.ctx.state;
+    runInAction(() => {
+      systemMainShowing(s);
+      s.useSystemVod = true;
+    });
+  }
+
+  _hasRenderableSystemVodPlayerForRecovery(): boolean {
+    const controller = this.ctx.players.systemMain;
+    if (controller === null) return false;
+    const value = this.valueOf(controller);
+    return value !== null && value.initialized && value.error === null;
+  }
+
+  valueOf(controller: SystemVideoPlayer): SystemVodValue | null {
+    return this.trackers.get(controller)?.value ?? null;
+  }
+
+  // ── start ──
+
+  async _startSystemVodFallback(generation: number, url: string, reason: string, replay: boolean, options: { forceAndroidSystem?: boolean; resumePosition?: number } = {}): Promise<void> {
+    const force = options.forceAndroidSystem === true;
+    if (this.isLegacyMode() && !force) return;
+    const trimmed = url.trim();
+    const skip = (why: string): void =>
+      this.trace('system_vod_fallback_skipped', {
+        generation, reason: why, url: trimmed, force_android_system: force, is_hls: this._shouldUseSystemVodFallback(trimmed),
+        has_network_url: hasPlayableNetworkUrl(trimmed), zezi_hls_blocked: !this.deps.vidraFast.allowsAndroidSystemVodFallback(trimmed),
+      });
+    if (generation !== this.ctx.guards._mainGeneration) return skip('stale_generation');
+    if (this.ctx.disposed) return skip('disposed');
+    if (!force && (!this.deps.vidraFast.allowsAndroidSystemVodFallback(trimmed) || !this._shouldUseSystemVodFallback(trimmed) || this._shouldAvoidAndroidSystemVod(trimmed))) {
+      return skip('not_allowed');
+    }
+    if (force && !hasPlayableNetworkUrl(trimmed)) return skip('no_network_url');
+    const isCurrent = (): boolean => generation === this.ctx.guards._mainGeneration && !this.ctx.disposed;
+
+    this.trace('system_vod_fallback_start', { generation, reason, url: trimmed, force_android_system: force });
+    if (force && this.host.isHuaweiFamily) this.noteHuaweiSystemVodTried(systemVodBlockKey(trimmed));
+    this.uploadLog('视频切换系统播放器_', `reason=${reason} url=${trimmed}`);
+    const engine = this.host._mainVidraPlayerOrNull();
+    if (engine !== null) {
+      // The engine is silenced and gone before the system player opens: two players never sound together.
+      await engine.setVolume(0).catch(() => undefined);
+      await this.host._safePausePlayer(engine);
+      await this.host._safeDisposePlayer(engine);
+      this.trace('vidra_retired_before_system_vod', { reason, url: trimmed });
+    }
+    await this._disposeSystemVodPlayer();
+    await this.host._waitForGlobalPlayerTeardown();
+    if (!isCurrent()) return;
+
+    const s = this.ctx.state;
+    runInAction(() => {
+      systemMainOpening(s, trimmed);
+      s.useSystemVod = true;
+    });
+    this.ctx.setPlayState(PlayState.play, PlayViewState.none, `system_vod_${reason}`);
+
+    const controller = this.deps.systemVideoPlayers.create();
+    const tracker = this.track(controller);
+    runInAction(() => {
+      this.holdSystemMain({ systemMain: controller });
+      s.useSystemVod = true;
+      systemSurfaceRenewed(s);
+    });
+    tracker.attach(() => this._onSystemVodPlayerTick());
+    this.trace('system_vod_controller_created', { generation, reason, url: trimmed, used_preloaded_controller: false, view_type: 'textureView' });
+    try {
+      await withTimeout(controller.open({ url: trimmed, headers: this.requestHeaders() }), this._systemVodInitializeTimeout(trimmed), this.ctx.clock);
+      tracker.markInitialized();
+      this.trace('system_vod_initialize_success', { generation, reason, url: trimmed });
+      if (!isCurrent()) return await this.discard(controller);
+      runInAction(() => systemMainShowing(s));
+      await this.deps._bindPlaybackTrackController({ kind: 'system', player: controller, url: trimmed });
+      this.ctx.bus.emit('mainMediaOpened', { generation, url: trimmed });
+      const seekSeconds = s.resumeSeconds > 0 ? s.resumeSeconds : (options.resumePosition ?? 0) / 1_000_000;
+      if (!replay && seekSeconds > 0) {
+        await controller.seek(seekSeconds);
+        if (s.resumeSeconds > 0) runInAction(() => mainResumePointSet(s, 0));
+      }
+      if (!isCurrent()) return await this.discard(controller);
+      await controller.play();
+      this.ctx.setPlaying(controller.isPlaying, 'system_vod_started');
+      this.deps.cancelTimer();
+      this.deps.startTimer();
+      this._watchSystemVodStartup(generation, trimmed, reason);
+    } catch (error) {
+      await this.failStart(controller, generation, trimmed, reason, replay, error);
+    }
+  }
+
+  private async failStart(controller: SystemVideoPlayer, generation: number, url: string, reason: string, replay: boolean, error: unknown): Promise<void> {
+    if (generation !== this.ctx.guards._mainGeneration || this.ctx.disposed) return this.discard(controller);
+    if (generation === this._systemVodRecoveryGeneration) {
+      this.trace('system_vod_error_owned_by_runtime_recovery', { generation, reason, url, error: String(error) });
+      return this.discard(controller);
+    }
+    this.trace('system_vod_play_error', { generation, reason, url, error: String(error), value: systemVodValueDiagnostics(this.valueOf(controller)) });
+    this.uploadLog('系统播放器加载失败_', `${String(error)} url=${url}`);
+    await this.discard(controller);
+    if (this.deps.vidraFast.isZeziHlsUrl(url)) {
+      const text = String(error);
+      if (await this.deps._refreshMainUrlAndRetryAfterFailure(text, url, 'system_vod_initialize_error', replay, { authorizationFailure: isUnauthorizedPlaybackText(text) })) return;
+    }
+    if (this._retrySystemVodFailureWithSoftware(url, error, reason, replay)) return;
+    if (await this.deps._refreshMainUrlAndRetryAfterFailure(String(error), url, reason, replay)) return;
+    this.deps._showUnknownPlayerState('network/source/player', PLAY_DETAIL_TEXTS.zh('videoUnplayablePickRecovery'), 'system_vod_failed');
+  }
+
+  _retrySystemVodFailureWithSoftware(url: string, error: unknown, reason: string, replay: boolean): boolean {
+    const trimmed = url.trim();
+    if (trimmed === '' || this.ctx.disposed || this.deps.retryState.softwareFallback) return false;
+    if (!this.deps.vidraFast.isZeziHlsUrl(trimmed)) this.blockSystemVod(systemVodBlockKey(trimmed));
+    this.deps.retryState.setSoftwareFallback(true);
+    this.ctx.setPlayViewState(PlayViewState.loading, 'system_vod_software_retry');
+    this.uploadLog('系统播放器初始化失败切软解_', `reason=${reason} error=${String(error)} url=${trimmed}`);
+    this.host.initPlayer(trimmed, { replay, softwareFallback: true, autoRetry: true }).catch((e: unknown) => this.ctx.log(`initPlayer after system player failed: ${String(e)}`));
+    return true;
+  }
+
+  /** Detaches and disposes the page's system player; the surface key moves on either way. */
+  async _disposeSystemVodPlayer(): Promise<void> {
+    const s = this.ctx.state;
+    const controller = this.ctx.players.systemMain;
+    this._lastSystemVodValue = null;
+    runInAction(() => {
+      this.holdSystemMain({ systemMain: null });
+      s.useSystemVod = false;
+      systemSurfaceRenewed(s);
+    });
+    if (controller === null) return;
+    this.trackers.get(controller)?.detach();
+    await this.safeDispose(controller, 'system player', () => this.trace('system_vod_dispose_start', { url: s.currentPlayUrl, value: systemVodValueDiagnostics(this.valueOf(controller)) }));
+    this.trace('system_vod_dispose_success', { url: s.currentPlayUrl });
+  }
+
+  // ── watch ──
+
+  _onSystemVodPlayerTick(): void {
+    const s = this.ctx.state;
+    const controller = this.ctx.players.systemMain;
+    if (controller === null || this.ctx.disposed || !s.useSystemVod) return;
+    const value = this.valueOf(controller);
+    if (value === null) return;
+    const previous = this._lastSystemVodValue;
+    this._lastSystemVodValue = value;
+    const bufferingWhilePlaying = value.buffering && value.playing;
+    if (bufferingWhilePlaying !== this._systemVodBuffering) {
+      this._systemVodBuffering = bufferingWhilePlaying;
+      if (bufferingWhilePlaying && s.hasFirstFrame) this.host._setPlaybackStage(PlaybackStage.buffering);
+      else if (!bufferingWhilePlaying && s.playbackStage === PlaybackStage.buffering) this.host._setPlaybackStage(PlaybackStage.playing);
+      this.host._refreshPlaybackNetworkActivity();
+    }
+    this.ctx.setPlaying(value.playing, 'system_vod_tick');
+    if (value.initialized) {
+      const position = value.positionMs * US_PER_MS;
+      const buffered = (value.bufferedMs > 0 ? value.bufferedMs : value.positionMs) * US_PER_MS;
+      this.ctx.bus.emit('mainPositionRead', { position, duration: value.durationMs * US_PER_MS, buffered, buffering: value.buffering });
+      if (this.ctx.state.seekInProgress) {
+        return;
+      }
+      if (value.positionMs > 250) this.host._setMainFirstFrameRendered(this.ctx.guards._mainGeneration, value.positionMs);
+      this._monitorSystemVodBufferingExperience(value);
+      this.deps._maybeReportWatchProgress(s.displayPosition);
+      this.deps._maybeShowMidRollAd();
+      this.deps._completeMainVideoFromTrustedDurationIfNeeded();
+    }
+    if (value.error !== null && previous?.error !== value.error) {
+      this.trace('system_vod_runtime_error', { url: s.currentPlayUrl, value: systemVodValueDiagnostics(value) });
+      this.uploadLog('系统播放器错误_', `${value.error} url=${s.currentPlayUrl}`);
+      detach(this._recoverSystemVodRuntimeError(value.error), 'play detail system video route recover system vod runtime error');
+    }
+  }
+
+  /** True when the error is taken care of: a refresh took over, or a recovery is (already) scheduled. */
+  async _recoverSystemVodRuntimeError(error: string | null): Promise<boolean> {
+    const s = this.ctx.state;
+    if (this.ctx.disposed) return false;
+    if (this._systemVodRecoveryActive) return true;
+    const url = s.currentPlayUrl.trim();
+    if (url === '') return false;
+    const text = error ?? '';
+    if (isUnauthorizedPlaybackText(text)) {
+      if (await this.deps._refreshMainUrlAndRetryAfterFailure(text, url, 'system_vod_authorization_expired', false, { authorizationFailure: true })) return true;
+    }
+    this._systemVodRecoveryActive = true;
+    const generation = this.ctx.guards._mainGeneration;
+    this._systemVodRecoveryGeneration = generation;
+    this.blockSystemVod(systemVodBlockKey(url));
+    const controller = this.ctx.players.systemMain;
+    const positionMs = controller !== null ? controller.positionSec * 1000 : s.displayPosition / US_PER_MS;
+    if (positionMs > 1000) runInAction(() => mainResumePointSet(s, Math.trunc(positionMs / 1000)));
+    this.uploadLog('系统播放器错误切软解_', `error=${text} url=${url} seek=${s.resumeSeconds}`);
+    this.trace('system_vod_runtime_recovery_start', { url, error: text, seek_ms: Math.round(positionMs) });
+    queueMicrotask(() => detach(this.runRecovery(generation, url), 'play detail system video route run recovery'));
+    return true;
+  }
+
+  private async runRecovery(generation: number, url: string): Promise<void> {
+    const isCurrent = (): boolean => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration;
+    if (!isCurrent()) {
+      this._systemVodRecoveryActive = false;
+      return;
+    }
+    await this._disposeSystemVodPlayer();
+    this._systemVodRecoveryActive = false;
+    if (!isCurrent()) return;
+    this.deps.retryState.setSoftwareFallback(true);
+    this.ctx.setPlaying(false, 'system_vod_recovery');
+    this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'system_vod_recovery');
+    this.trace('system_vod_runtime_recovery_retry_vidra', { url, software_fallback: true });
+    await this.host.initPlayer(url, { replay: false, softwareFallback: true, autoRetry: true });
+  }
+
+  /** Looks once, 12 s on, whether the start got going; one that did not goes back to the engine. */
+  _watchSystemVodStartup(generation: number, url: string, reason: string): void {
+    this.trace('system_vod_startup_watch_scheduled', { generation, reason, url, delay_ms: STARTUP_WATCH_MS });
+    this.ctx.clock.setTimeout(() => detach(this.checkStartup(generation, url, reason), 'play detail system video route check startup'), STARTUP_WATCH_MS);
+  }
+
+  private async checkStartup(generation: number, url: string, reason: string): Promise<void> {
+    const s = this.ctx.state;
+    if (generation !== this.ctx.guards._mainGeneration || this.ctx.disposed || !s.useSystemVod) {
+      this.trace('system_vod_startup_watch_cancelled', { generation, reason, url, current_generation: this.ctx.guards._mainGeneration, disposed: this.ctx.disposed, use_system_vod: s.useSystemVod });
+      return;
+    }
+    const controller = this.ctx.players.systemMain;
+    const value = controller === null ? null : this.valueOf(controller);
+    if (value === null || !value.initialized) {
+      this.trace('system_vod_startup_watch_no_controller', { generation, reason, url, value: systemVodValueDiagnostics(value) });
+      return;
+    }
+    const stuckAtStart = value.positionMs < 500;
+    this.trace('system_vod_startup_watch_check', { generation, reason, url, stuck_at_start: stuckAtStart, has_first_frame: s.hasFirstFrame, value: systemVodValueDiagnostics(value) });
+    if (!stuckAtStart || s.hasFirstFrame) return;
+    this.uploadLog('系统播放器首帧等待_', `reason=${reason} playing=${String(value.playing)} buffering=${String(value.buffering)} position=${value.positionMs} duration=${value.durationMs} url=${url}`);
+    if (this.deps.vidraFast.isZeziHlsUrl(url) && (await this.deps._refreshMainUrlAndRetryAfterFailure('system_vod_first_frame_timeout', url, 'system_vod_first_frame_timeout', false))) return;
+    this.deps.retryState.setSoftwareFallback(true);
+    this.trace('system_vod_startup_retry_vidra', { generation, reason, url, software_fallback: true });
+    await this.host.initPlayer(url, { replay: false, softwareFallback: true, autoRetry: true });
+  }
+
+  _monitorSystemVodBufferingExperience(value: SystemVodValue): void {
+    const s = this.ctx.state;
+    const stalled = !this.ctx.disposed && s.useSystemVod && s.playState === PlayState.play && s.hasFirstFrame && value.playing && value.buffering && value.error === null;
+    if (!stalled) {
+      this._systemVodBufferingTimer?.();
+      this._systemVodBufferingTimer = null;
+      return;
+    }
+    if (this._systemVodBufferingTimer !== null) return;
+    const generation = this.ctx.guards._mainGeneration;
+    const startedAt = this.ctx.clock.now();
+    const startPositionMs = value.positionMs;
+    const url = s.currentPlayUrl;
+    this._systemVodBufferingTimer = this.ctx.clock.setTimeout(() => {
+      this._systemVodBufferingTimer = null;
+      const controller = this.ctx.players.systemMain;
+      const latest = controller === null ? null : this.valueOf(controller);
+      if (latest === null || generation !== this.ctx.guards._mainGeneration || this.ctx.disposed || !s.useSystemVod || !s.hasFirstFrame) return;
+      if (!latest.playing || !latest.buffering || latest.error !== null) return;
+      this.trace('play_buffering_timeout', {
+        buffering_started_at: new Date(startedAt).toISOString(), buffering_ms: this.ctx.clock.now() - startedAt,
+        start_position_ms: startPositionMs, latest_position_ms: latest.positionMs, latest_buffered_ms: latest.bufferedMs,
+        message: REPORT_MESSAGES.longBuffering, title: REPORT_TITLES.longBuffering, url,
+      });
+    }, LONG_BUFFERING_MS);
+  }
+
+  cancelBufferingTimer(): void {
+    this._systemVodBufferingTimer?.();
+    this._systemVodBufferingTimer = null;
+  }
+
+  // ── quality switch inside the system player ──
+
+  async _switchSystemVodPlayerSource(rawUrl: string, url: string, resumePosition: number, shouldPlay: boolean): Promise<boolean> {
+    const sw = this.host.sourceSwitch;
+    if (sw.inProgress) {
+      this.uploadLog('切换分辨率被忽略_', `系统播放器已有清晰度切换进行中 url=${url}`);
+      return false;
+    }
+    const s = this.ctx.state;
+    const contextIsCurrent = this.deps._captureSourceSwitchContext();
+    const requestId = this.ctx.guards._latestRequestId;
+    const oldController = this.ctx.players.systemMain;
+    const oldUrl = s.currentPlayUrl;
+    const oldFirstFrame = s.hasFirstFrame;
+    let generation = this.ctx.guards.bumpMain();
+    let committed = false;
+    let newController: SystemVideoPlayer | null = null;
+    const isCurrent = (): boolean =>
+      contextIsCurrent() && requestId === this.ctx.guards._latestRequestId && generation === this.ctx.guards._mainGeneration &&
+      this.ctx.players.systemMain === (committed ? newController : oldController);
+    await this.host._waitForGlobalPlayerTeardown();
+    if (!isCurrent()) return false;
+    const created = this.deps.systemVideoPlayers.create();
+    newController = created;
+    const tracker = this.track(created);
+    const token = {};
+    sw.token = token;
+    sw.inProgress = true;
+    try {
+      this.deps._resetPlaybackStutterWatch();
+      await withTimeout(created.open({ url, headers: this.requestHeaders() }), SWITCH_INITIALIZE_TIMEOUT_MS, this.ctx.clock);
+      tracker.markInitialized();
+      if (!isCurrent()) return false;
+      const current = this.deps._currentPlaybackResumePosition();
+      const seekTargetMs = (current > 0 ? current : resumePosition) / US_PER_MS;
+      if (seekTargetMs > 0) await created.seek(seekTargetMs / 1000);
+      if (!isCurrent()) return false;
+      if (oldController !== null && oldController !== created) {
+        this.trackers.get(oldController)?.detach();
+        const oldValue = systemVodValueDiagnostics(this.valueOf(oldController));
+        await oldController.setVolume(0).catch(() => undefined);
+        if (!isCurrent()) return false;
+        await oldController.pause().catch(() => undefined);
+        if (!isCurrent()) return false;
+        this.trace('system_vod_old_player_retired_before_switch', { from_url: oldUrl, to_url: url, resume_position_ms: Math.round(seekTargetMs), old_value: oldValue });
+        this.uploadLog('系统播放器无重叠切换_', `from=${oldUrl} to=${url} seek=${Math.round(seekTargetMs)} old=${JSON.stringify(oldValue)}`);
+      }
+      if (!isCurrent()) return false;
+      this.deps.telemetry.start(this.contentId(), generation, url);
+      committed = true;
+      runInAction(() => {
+        this.holdSystemMain({ systemMain: created });
+        s.useSystemVod = true;
+        systemSurfaceRenewed(s);
+        systemMainTookOver(s, url);
+        mainResumePointSet(s, 0);
+      });
+      this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'system_vod_quality_switch');
+      this.host._scheduleMainFirstFrameExperienceWatchdog(generation, url, 12_000, 'system_vod_quality_switch');
+      this.ctx.bus.emit('mainMediaOpened', { generation, url });
+      const value = tracker.value;
+      this.ctx.bus.emit('mainPositionRead', {
+        position: seekTargetMs * US_PER_MS, duration: value.durationMs * US_PER_MS, buffered: (value.bufferedMs > 0 ? value.bufferedMs : seekTargetMs) * US_PER_MS,
+      });
+      tracker.attach(() => this._onSystemVodPlayerTick());
+      await this.deps._bindPlaybackTrackController({ kind: 'system', player: created, url });
+      const play = shouldPlay && !this.deps.pausedByControl;
+      if (play) await created.play();
+      else await created.pause();
+      if (!isCurrent()) return false;
+      this.ctx.setPlaying(play, 'system_vod_quality_switch');
+      if (oldController !== null && oldController !== created) {
+        await this.safeDispose(oldController, 'system player, old quality');
+        if (!isCurrent()) return false;
+      }
+      this.deps.cancelTimer();
+      this.deps.startTimer();
+      return true;
+    } catch (error) {
+      if (!isCurrent()) return false;
+      if (committed && oldController !== null && this.ctx.players.systemMain === created) {
+        tracker.detach();
+        await created.pause().catch(() => undefined);
+        if (!isCurrent()) return false;
+        committed = false;
+        generation = this.ctx.guards.bumpMain();
+        runInAction(() => {
+          this.holdSystemMain({ systemMain: oldController });
+          mainSourceRestored(s, oldUrl, oldFirstFrame);
+          systemSurfaceRenewed(s);
+        });
+        this.trackers.get(oldController)?.attach(() => this._onSystemVodPlayerTick());
+        await this.deps._bindPlaybackTrackController({ kind: 'system', player: oldController, url: oldUrl });
+        await oldController.setVolume(1).catch(() => undefined);
+        if (!isCurrent()) return false;
+        if (shouldPlay && !this.deps.pausedByControl) await oldController.play().catch(() => undefined);
+      }
+      if (!isCurrent()) return false;
+      runInAction(() => {
+        mainPlayUrlChanged(s, oldUrl);
+        mainResumePointSet(s, Math.trunc(resumePosition / 1_000_000));
+      });
+      this.uploadLog('系统播放器切清晰度失败_', `${String(error)} raw=${rawUrl} url=${url}`);
+      this.trace('quality_switch_failed', { message: REPORT_MESSAGES.systemQualitySwitchFailed(String(error)), path: 'system_vod_switch', resume_position_ms: Math.round(resumePosition / US_PER_MS), url });
+      return false;
+    } finally {
+      if (this.ctx.players.systemMain !== created) {
+        tracker.detach();
+        await this.safeDispose(created, 'system player, quality switch');
+      }
+      if (sw.token === token) {
+        sw.token = null;
+        sw.inProgress = false;
+      }
+    }
+  }
+
+  // ── helpers ──
+
+  private track(controller: SystemVideoPlayer): SystemVodValueTracker {
+    const tracker = new SystemVodValueTracker(controller, () => {
+      if (this.ctx.players.systemMain === controller) this.publishRenderable();
+    });
+    this.trackers.set(controller, tracker);
+    return tracker;
+  }
+
+  private async discard(controller: SystemVideoPlayer): Promise<void> {
+    const s = this.ctx.state;
+    if (this.ctx.players.systemMain === controller) {
+      this.trackers.get(controller)?.detach();
+      runInAction(() => {
+        this.holdSystemMain({ systemMain: null });
+        s.useSystemVod = false;
+        mainPlayersCleared(s);
+        systemSurfaceRenewed(s);
+      });
+    }
+    await this.safeDispose(controller, 'system player');
+  }
+
+  private safeDispose(controller: SystemVideoPlayer, label: string, beforeDispose?: () => void): Promise<void> {
+    const tracker = this.trackers.get(controller);
+    return this.deps.disposalChains.disposeSystem(controller, {
+      label,
+      beforeDispose: () => {
+        beforeDispose?.();
+        tracker?.close();
+      },
+    });
+  }
+
+  private requestHeaders(): Record<string, string> {
+    return { 'User-Agent': SYSTEM_PLAYER_USER_AGENT, Accept: '*/*', Referer: this.deps.webOrigin };
+  }
+
+  private isLegacyMode(): boolean {
+    return shouldUseLegacyDirectMobileMasterPlayback(this.deps._currentMainMasterUrl());
+  }
+
+  private contentId(): string {
+    return this.ctx.state.id ?? '';
+  }
+
+  private trace(step: string, detail: Record<string, unknown>): void {
+    this.deps._traceMainVideo(step, maskDetailMap(detail));
+  }
+
+  private uploadLog(title: string, content: string): void {
+    this.deps.uploadLog(`${title}${this.contentId()}`, maskSignedAddresses(content));
+  }
+}

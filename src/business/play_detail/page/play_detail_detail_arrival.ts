@@ -1,0 +1,260 @@
+import { runInAction } from '../../../../platform/kit';
+import type { VideoDetailEntity } from '../../../common/entity/video_detail_entity';
+import type { BaseResponseBean } from '../../../common/wirra/base_response';
+import type { JsonConvert } from '../../../generated/json/base/json_convert_content';
+import type { PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailApi, PlayDetailPageActions } from '../play_detail_logic_types';
+import type { PlayDetailPlayback } from '../session/play_detail_playback';
+import { lastMainSourceMemo, pageMainPlayUrl, pageMainSourceInputs, toldMainSource, type MainSource, type MainSourceInputs, type MainSourceRules } from '../sources/main_source_resolution';
+import { nonBlank } from '../play_detail_policy';
+import { LeadInKind } from '../services/lead_in_policy';
+import { PlayState, PlayViewState, type PlayDetailState } from '../play_detail_state';
+import { detailTaken } from './play_detail_page_facts';
+import { detach } from '../../../common/utils/detached_work';
+
+const BEIAN_DELAY_MS = 2_000;
+const BEIAN_SHOWN_MS = 5_000;
+
+/** What the detail's arrival needs of the page's controller. */
+interface DetailArrivalHost {
+  readonly state: PlayDetailState;
+  readonly ctx: PlayDetailContext;
+  readonly playback: PlayDetailPlayback;
+  bean: BaseResponseBean | null;
+  appliedDetailToken: number;
+  readonly detailToken: number;
+  readonly titleId: number;
+  readonly getSonId: number;
+  isCurrent(token: number): boolean;
+  log(message: string): void;
+  after(ms: number, fn: () => void): void;
+  getData(): void;
+  getRelatedList(): void;
+  getNewList(): void;
+  _applySeriesAndActors(bean: BaseResponseBean): void;
+  _ensureCurrentSeriesEntry(detail: VideoDetailEntity): void;
+  _applyDetailSelectionState(): void;
+  initLanguageVersion(): void;
+  setDetailLoadFailure(failure: PlayDetailState['detailLoadFailure']): void;
+}
+
+interface DetailArrivalDeps {
+  api: Pick<PlayDetailApi, 'uploadLog'>;
+  convert: Pick<JsonConvert, 'convert'>;
+  page: PlayDetailPageActions;
+  /** The rules the main's address is chosen and resolved by. */
+  sourceRules: MainSourceRules;
+}
+
+/**
+ * The title's private detail arriving: a withdrawn or unreleased title leaves, a member-only
+ * quality stops, else the detail is applied and what plays first is decided (the warm-up or
+ * business lead-in, the trailer, the main, or the episode's own source). Part of the page's
+ * controller; writes `detail` and `showBeian`.
+ */
+export class PlayDetailDetailArrival {
+  /** A detail's arrival reads the main's source more than once; unchanged inputs are not resolved again. */
+  private mainSource: (i: MainSourceInputs) => MainSource = lastMainSourceMemo();
+
+  constructor(
+    private readonly page: DetailArrivalHost,
+    private readonly deps: DetailArrivalDeps,
+  ) {}
+
+  async onDetail(token: number, bean: BaseResponseBean, warmupClip: Promise<string>): Promise<void> {
+    if (!this.page.isCurrent(token)) return;
+    this.mainSource = lastMainSourceMemo();
+    const { sources, leadIn, warmup, progress } = this.page.playback;
+    const s = this.page.state;
+    const idText = s.id ?? '';
+    this.page.bean = bean;
+    const detail = this.deps.convert.convert('VideoDetailEntity', bean.data);
+    if (detail === null) {
+      sources._traceMainVideo('get_detail_empty', { content_id: idText });
+      this.deps.page.errorToast('load_failed');
+      this.deps.api.uploadLog(`获取电影详情_${idText}`, 'empty detail data');
+      // A title the service does not know answers no detail: the page shows its failure view, not a loading one for ever.
+      this.page.setDetailLoadFailure('failed');
+      return;
+    }
+    const info = detail.playInfo;
+    sources._traceMainVideo('get_detail_success', {
+      content_id: detail.id, is_son: s.isSon, vip: detail.vip,
+      has_play_info_url: nonBlank(info.playUrl) || nonBlank(info.masterUrl),
+      play_source_kind: nonBlank(info.masterUrl) ? 'master_url' : nonBlank(info.playUrl) ? 'play_url' : 'none',
+      has_pre_video: nonBlank(detail.preVideo), son_count: detail.son.length, play_info_definite: info.definite,
+      play_info_dif: info.dif, play_info_suzuks: info.suzuks, play_info_is4k: info.is4k,
+    });
+    if (this.isUnreleasedWithoutSource(detail)) {
+      const target = detail.id < 1 ? idText : String(detail.id);
+      detach(Promise.resolve().then(() => {
+        if (this.page.state.disposed || this.deps.page.currentRouteName() !== '/playDetail') return;
+        this.deps.page.replaceWithPreVideo(target);
+      }), 'play detail detail arrival on detail');
+      return;
+    }
+    this.page.appliedDetailToken = token;
+    runInAction(() => detailTaken(s, detail));
+    this.page.ctx.bus.emit('detailLoaded', { titleId: s.id ?? '', detail });
+    sources._rememberAuthorizedMaster(info);
+    if (nonBlank(detail.beian)) {
+      this.page.after(BEIAN_DELAY_MS, () => {
+        if (!this.page.isCurrent(token)) return;
+        runInAction(() => { s.showBeian = true; });
+        this.page.after(BEIAN_SHOWN_MS, () => {
+          if (this.page.isCurrent(token)) runInAction(() => { s.showBeian = false; });
+        });
+      });
+    }
+    const handoverRunning = (s.isAdInitialized || s.isAdPlaying) && (nonBlank(leadIn._leadInMainUrl) || leadIn.hasAdCompletion) && ['pre', 'warmup', 'preview'].includes(s.leadInKind);
+    if (handoverRunning) {
+      leadIn.clearItemAdverts();
+      this.page.log('片头播放中收到详情刷新，保留正片交接会话');
+    } else {
+      leadIn._resetVideoAdState();
+    }
+    if (detail.show === 0) {
+      detach(this.deps.page.showContentNotExist().then(() => this.deps.page.back()), 'play detail detail arrival show content not exist');
+      return;
+    }
+    this.page._applySeriesAndActors(bean);
+    this.page._ensureCurrentSeriesEntry(detail);
+    this.page._applyDetailSelectionState();
+    progress._rememberServerWatchProgress(detail);
+    sources.initResolution();
+
+    if (sources._playInfoNeedsQualityVip() && !sources._shouldDeferQualityVipForPreview()) {
+      const isMember = await sources._ensureFreshVipBeforeBlockingQuality();
+      if (!this.page.isCurrent(token)) return;
+      if (isMember) {
+        this.page.getData();
+        return;
+      }
+      this.page.log(`🔒 非会员当前影片仅提供会员清晰度，停止自动播放 required=${info.requiredQuality} suzuks=${JSON.stringify(info.suzuks)}`);
+      sources._setQualityLockedState();
+      s.setIdle();
+      this.page.getRelatedList();
+      this.page.getNewList();
+      return;
+    }
+    if (!sources._shouldShowMembershipForUnavailableSource()) leadIn.ensureImmediateWarmupStarted();
+    const stillSameSource = sources._captureSourceSwitchContext();
+    // The address in force in the saved quality: what the main opens below when nothing leads in.
+    const firstMainUrl = await this.inSavedQuality(this.mainUrlInForce());
+    if (token !== this.page.detailToken || !stillSameSource()) return;
+
+    const hasTrailer = nonBlank(detail.preVideo);
+    const leadInStarted = async (): Promise<boolean> => (leadIn.hasBrandIntroSession ? true : ((await leadIn._immediateWarmupStart) ?? false));
+    // Resolved from the state as it is now; told and bound only once a lead-in runs to bind it to.
+    const earlyMain = hasTrailer ? null : this.mainSource(this.sourceInputs(this.mainUrlInForce()));
+    if (earlyMain !== null && earlyMain.url !== '') {
+      const started = await leadInStarted();
+      if (!this.page.isCurrent(token)) return;
+      if (started) {
+        const preRoll = leadIn.shouldPlayAdVideo() ? leadIn.businessPreRollUrl(detail) : '';
+        warmup.bindResolvedMainToWarmup(preRoll, toldMainSource(earlyMain, this.page.ctx.bus), leadIn.shouldPlayAdVideo());
+        this.page.log('🎬 私有详情已提前绑定正片清晰度地址到本地片头交接');
+      }
+    }
+
+    this.page.initLanguageVersion();
+    void this.page.playback.downloads._prefetchDownloadOptions(this.page.titleId, s.isSon ? this.page.getSonId : 0).catch(() => undefined);
+    const previewFirst = leadIn._shouldPlayPreVideoBeforeMain();
+    if (previewFirst) warmup.playLeadInBeforeMain(s.detail.preVideo, LeadInKind.preview, true, this.resolveMain(this.mainUrlInForce()));
+
+    const businessUrl = leadIn.businessPreRollUrl(detail);
+    const isBusiness = businessUrl !== '' && leadIn.shouldPlayAdVideo();
+    let leadInUrl = leadIn.shouldPlayAdVideo() ? (await warmupClip).trim() : '';
+    if (isBusiness) leadInUrl = businessUrl;
+    const started = await leadInStarted();
+    if (!this.page.isCurrent(token)) return;
+    if (leadInUrl !== '') this.page.log(`🎬 详情页恢复片头预热 source=${isBusiness ? 'business' : 'warmup'} url=${leadInUrl}`);
+    const detailHasSource = nonBlank(detail.playInfo.playUrl) || nonBlank(detail.playInfo.masterUrl);
+
+    if (started) {
+      const mainUrl = this.resolveMain(this.mainUrlInForce());
+      if (!s.isSon || mainUrl !== '' || hasTrailer) {
+        warmup.bindResolvedMainToWarmup(isBusiness ? businessUrl : '', mainUrl, mainUrl !== '' && leadIn.shouldPlayAdVideo());
+        // An episode's address comes with its own source request: fetched behind the warm-up, not after it.
+        if (s.isSon && mainUrl.trim() === '' && !s.sonLoading) {
+          void sources.getSonInfo({ preservePreRoll: true }).catch((e: unknown) => this.page.log(`⚠️ episode source failed: ${String(e)}`));
+        }
+      } else {
+        await sources.getSonInfo({ preservePreRoll: true });
+      }
+    } else if (!previewFirst) {
+      const leadInStartedHere = leadInUrl !== '' && !s.preRollPlayed && s.playState !== PlayState.ad;
+      if (leadInStartedHere) {
+        const kind = isBusiness ? 'pre' : 'warmup';
+        const mainUrl = this.resolveMain(this.mainUrlInForce());
+        if (mainUrl !== '') {
+          warmup.playLeadInBeforeMain(leadInUrl, kind, false, mainUrl);
+        } else {
+          const asPre = kind === 'warmup' || leadIn.isFixedWarmupUrl(leadInUrl);
+          this.page.ctx.setPlayState(asPre ? PlayState.pre : PlayState.ad, PlayViewState.none, 'detail lead-in');
+          leadIn.initAdPlayer(leadInUrl, () => leadIn._finishPreRollAd(), kind);
+          leadIn._preloadMainVideo();
+        }
+        this.page.log(`✅ 播放${isBusiness ? '业务广告片头' : '预热片头'} position=${kind}`);
+        if (s.isSon && !detailHasSource && !hasTrailer) await sources.getSonInfo({ preservePreRoll: true });
+      } else if (!s.isSon || detailHasSource || hasTrailer) {
+        await this.startItem(firstMainUrl, stillSameSource);
+      } else {
+        await sources.getSonInfo();
+      }
+    }
+    if (this.page.state.disposed) return;
+    s.setIdle();
+    this.page.getRelatedList();
+    this.page.getNewList();
+  }
+
+  /**
+   * No lead-in: the access gate over the item, then the main's open asked at the address resolved
+   * on arrival. A page that already played, or a source that changed since, goes the timeline's way.
+   */
+  private async startItem(mainUrl: string, stillSameSource: () => boolean): Promise<void> {
+    const { sources, main } = this.page.playback;
+    const s = this.page.state;
+    // A saved quality's own rendition inherits the signed proxy pair of the address in force: that pair is told first.
+    const inForce = this.mainUrlInForce();
+    if (inForce !== mainUrl) this.resolveMain(inForce);
+    const fresh = s.playState === PlayState.none || s.playState === PlayState.ad;
+    if (mainUrl === '' || !fresh || !stillSameSource()) {
+      await sources.resetPlayState();
+      return;
+    }
+    main.initPlayState();
+    // Not awaited: the page turns idle while the main opens.
+    const opening = s.playState === PlayState.play ? this.page.ctx.bus.settle('mainOpenAsked', { url: mainUrl, options: { resolvedUrl: this.resolveMain(mainUrl) } }) : sources.nextAction();
+    opening.catch((e: unknown) => this.page.log(`⚠️ main start failed: ${String(e)}`));
+  }
+
+  /** The address the page's state holds in force for the current item, before it is resolved. */
+  private mainUrlInForce(): string {
+    return pageMainPlayUrl(this.page.ctx, this.deps.sourceRules);
+  }
+
+  /** `url` in the viewer's saved quality, as the quality part answers it; '' while no quality part answers. */
+  private async inSavedQuality(url: string): Promise<string> {
+    let answer = '';
+    await this.page.ctx.bus.settle('initialQualityUrlAsked', { url, answer: (inQuality) => (answer = inQuality) });
+    return answer;
+  }
+
+  private sourceInputs(rawUrl: string): MainSourceInputs {
+    return pageMainSourceInputs(rawUrl, this.page.ctx, this.deps.sourceRules);
+  }
+
+  /** The address the main opens for the chosen `rawUrl`: the one resolution, handed to the main as it is. */
+  private resolveMain(rawUrl: string): string {
+    return toldMainSource(this.mainSource(this.sourceInputs(rawUrl)), this.page.ctx.bus);
+  }
+
+  /** Unreleased, with no address for the title and none of its episodes. */
+  private isUnreleasedWithoutSource(detail: VideoDetailEntity): boolean {
+    if (detail.weishangying !== 1) return false;
+    if (nonBlank(detail.playInfo.playUrl) || nonBlank(detail.playInfo.masterUrl)) return false;
+    return !detail.son.some((e) => nonBlank(e.mpurl)) && !detail.oztilKlist.some((e) => nonBlank(e.mpurl));
+  }
+}

@@ -1,0 +1,347 @@
+import { runInAction } from '../../../../platform/kit';
+import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
+import type { SystemVideoPlayer } from '../../../../platform/ports';
+import type { AppLifecycleState } from '../../../common/services/app_lifecycle';
+import { ConnectState } from '../../../common/services/cast_device_info';
+import { type PlayDetailContext, PlayState, PlayViewState } from '../play_detail_context';
+import { PlayDetailBusSubscriptions } from '../play_detail_bus';
+import { isLeadInPlaying, isPlaybackActive, pauseLeadIn, playLeadIn } from '../main/play_detail_player_ops';
+import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_policy';
+import type { Micros } from '../play_detail_state';
+import { wholeSeconds } from '../controls/play_detail_timeline_policy';
+
+/** The part of `NativePipService` the life cycle uses. */
+export interface LifecyclePip {
+  shouldKeepPlayingForPip(): Promise<boolean>;
+  waitForLifecycleResume(): Promise<void>;
+  ownsPlaybackControlHandler(owner: object): boolean;
+  setPlaying(playing: boolean): Promise<void>;
+}
+
+/** The members of the page's other parts the life cycle calls. */
+export interface PlayDetailLifecycleDeps {
+  pip: LifecyclePip;
+  /** The page's owner of the picture-in-picture controls (its controller). */
+  pipOwner: object;
+  /** The app's state now (`WidgetsBinding`'s life cycle). */
+  appLifecycleState(): AppLifecycleState | null;
+  /** The page's `movieTag`, for the log. */
+  movieTag(): string;
+  /** `AdJumpService.hasImageAd` or `hasPlayableVideoAd` of the title's pause advert. */
+  hasPauseAd(): boolean;
+  /** The playback rate of the controls' chosen speed (`speedList[speedIndex]`). */
+  // the controls'
+  // the casting part's
+  _castServiceConnectState(): ConnectState;
+  // the progress part's
+  saveWatchProgress(): Promise<void>;
+  _currentPlaybackResumePosition(): Micros;
+  // the lead-in part's
+  /** The app's own audio gives way to a video. */
+  pauseAudioForVideo(): Promise<void>;
+  _isLeadInOpenInPlayer(): boolean;
+  _resumeAdPlayerAfterRouteReturn(reason: string): Promise<void>;
+  /** `showPauseAd` belongs to the adverts. */
+  setShowPauseAd(isShown: boolean): void;
+  // the main player's
+  _mainVidraPlayerOrNull(): EnginePlayer | null;
+  _playMainPlayerIfAllowed(): Promise<void>;
+  _safePausePlayer(player: EnginePlayer): Promise<void>;
+  _safePlayPlayer(player: EnginePlayer): Promise<void>;
+  _currentMainPlayUrl(): string;
+  initPlayer(url: string, o?: { replay?: boolean; autoRetry?: boolean }): Promise<void>;
+  /** `resumeSeconds` (whole seconds; the main player owns it). */
+  setResumeSeconds(seconds: number): void;
+  setHasFirstFrame(hasFirstFrame: boolean): void;
+  /** Clears `isInitialized` when the engine main went away. */
+  markMainNotInitialized(): void;
+  bumpSystemVideoSurfaceGeneration(): void;
+  _tryFastResumeSystemVodPlayerAfterReturn(): Promise<boolean>;
+  _recreateSystemVodPlayerAfterReturn(reason: string): Promise<void>;
+  // the picture-in-picture and route part's
+  _restoreFromNativePip(): Promise<void>;
+  // the timeline's
+  cancelResumeAfterSeek(): void;
+}
+
+/**
+ * The app's life cycle, the viewer's pause and play, and the return to the page.
+ * Writes `lifecycleResumePosition`, `lifecycleGeneration` and `userPaused`, and `isPlaying` and
+ * `playViewState` through the context; owns `_lifecyclePending` and `_lifecycleRestore`.
+ */
+export class PlayDetailLifecycle {
+  _lifecyclePending = false;
+  private _lifecycleRestore: Promise<void> | null = null;
+
+  private readonly bus: PlayDetailBusSubscriptions;
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailLifecycleDeps,
+  ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('playAsked', ({ by }) => this.background(this.play(), `play asked by ${by}`));
+    this.bus.on('recoveryPlayAsked', () => this.play());
+    this.bus.on('pauseAsked', ({ by }) => this.background(this.pause(), `pause asked by ${by}`));
+    this.bus.on('appLifecycleChanged', ({ state }) => this.didChangeAppLifecycleState(state));
+    this.bus.on('pageReturnedTo', ({ reason }) => this.background(this.resumePlaybackAfterReturn(reason), 'resume after return'));
+    this.bus.on('pictureInPictureClosed', () => this.background(this._restoreAfterLifecycleResume(), 'restore after picture-in-picture'));
+    this.bus.on('pageClosed', () => this.bus.dispose());
+  }
+
+  /** Where the main stood when the app went to the background; 0 when nothing is to be restored. */
+  get _lifecycleResumePosition(): Micros {
+    return this.s.lifecycleResumePosition;
+  }
+
+  set _lifecycleResumePosition(position: Micros) {
+    runInAction(() => {
+      this.s.lifecycleResumePosition = position;
+    });
+  }
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  private nextLifecycleGeneration(): number {
+    return runInAction(() => ++this.s.lifecycleGeneration);
+  }
+
+  private setUserPaused(paused: boolean): void {
+    runInAction(() => {
+      this.s.userPaused = paused;
+    });
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    const d = this.deps;
+    switch (state) {
+      case 'paused': {
+        const generation = this.nextLifecycleGeneration();
+        this.background(d.saveWatchProgress(), 'progress save');
+        this._lifecycleResumePosition = d._currentPlaybackResumePosition();
+        this._lifecyclePending = this._isPlaybackActiveForRouteReturn;
+        if (!this._isExternalCastingActive) this.background(this._pauseIfNotEnteringPictureInPicture(generation), 'background pause');
+        break;
+      }
+      case 'hidden':
+        break;
+      case 'inactive':
+      case 'detached':
+        this.background(d.saveWatchProgress(), 'progress save');
+        break;
+      case 'resumed':
+        this.nextLifecycleGeneration();
+        this.background(this._restoreAfterLifecycleResume(), 'lifecycle restore');
+        if (this._isExternalCastingActive) {
+          if (this._isExternalCastingConnected) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'lifecycle_resumed_casting');
+        }
+        break;
+    }
+  }
+
+  get _isExternalCastingConnected(): boolean {
+    return this.s.castConnectState === ConnectState.success || this.deps._castServiceConnectState() === ConnectState.success;
+  }
+
+  get _isExternalCastingActive(): boolean {
+    const states = [this.s.castConnectState, this.deps._castServiceConnectState()];
+    if (states.some((c) => c === ConnectState.connecting || c === ConnectState.success)) return true;
+    return this.s.castGoogleDevice !== null || this.s.castDlnaDevice !== null;
+  }
+
+  get _isPlaybackActiveForRouteReturn(): boolean {
+    return isPlaybackActive(this.ctx, this.deps._mainVidraPlayerOrNull());
+  }
+
+  async _pauseIfNotEnteringPictureInPicture(generation: number): Promise<void> {
+    const keepsPlaying = await this.deps.pip.shouldKeepPlayingForPip();
+    if (generation !== this.s.lifecycleGeneration || this.deps.appLifecycleState() === 'resumed') return;
+    if (keepsPlaying || this.ctx.disposed || !this.s.isPlaying) return;
+    await this.pause();
+  }
+
+  /** Concurrent resume events share one restore. */
+  async _restoreAfterLifecycleResume(): Promise<void> {
+    if (this._lifecycleRestore !== null) {
+      await this._lifecycleRestore;
+      return;
+    }
+    const restore = this.restoreAfterLifecycleResumeInternal();
+    this._lifecycleRestore = restore;
+    try {
+      await restore;
+    } finally {
+      if (this._lifecycleRestore === restore) this._lifecycleRestore = null;
+    }
+  }
+
+  private async restoreAfterLifecycleResumeInternal(): Promise<void> {
+    const s = this.s;
+    const d = this.deps;
+    if (!d.pip.ownsPlaybackControlHandler(d.pipOwner)) {
+      this.ctx.log(`[PiP] skip stale lifecycle restore tag=${d.movieTag()}`);
+      return;
+    }
+    if (!this._lifecyclePending && !this.s.pipRestorePending) return;
+    const wasActive = this._lifecyclePending;
+    if (s.isInitialized && s.playState === PlayState.play && s.currentPlayUrl.trim() !== '' && !isLeadInPlaying(this.ctx) && !s.leadInCompleted) {
+      d.setHasFirstFrame(true);
+      this.ctx.setPlayViewState(PlayViewState.none, 'lifecycle_restore_cover');
+    }
+    await Promise.resolve();
+    await d.pip.waitForLifecycleResume();
+    this._lifecyclePending = false;
+    await d._restoreFromNativePip();
+    if (!this.ctx.disposed && wasActive && s.isPageVisible) {
+      const position = this._lifecycleResumePosition;
+      if (position > 0 && s.resumeSeconds < 1 && !s.isInitialized) d.setResumeSeconds(wholeSeconds(position));
+      if (!this.s.pausedByControl && (s.playState === PlayState.play || s.playState === PlayState.pre) && !s.isPlaying) {
+        await this.resumePlaybackAfterReturn('lifecycle_resumed');
+      }
+    }
+    this._lifecycleResumePosition = 0;
+  }
+
+  async pause(): Promise<void> {
+    const s = this.s;
+    const d = this.deps;
+    this.setUserPaused(true);
+    this.ctx.guards.bumpPlaybackIntent();
+    d.cancelResumeAfterSeek();
+    if (isLeadInPlaying(this.ctx)) {
+      pauseLeadIn(this.ctx);
+      this.ctx.setPlaying(false, 'pause_lead_in');
+      this.tellPip(false);
+    } else if (s.isInitialized) {
+      this.ctx.setPlaying(false, 'pause_main');
+      this.tellPip(false);
+      const main = d._mainVidraPlayerOrNull();
+      if (s.useSystemVod && this.ctx.players.systemMain !== null) await this.ctx.players.systemMain.pause().catch((e: unknown) => this.ctx.log(`⚠️ 系统播放器暂停失败: ${String(e)}`));
+      else if (main !== null) await d._safePausePlayer(main);
+      if (d.hasPauseAd()) d.setShowPauseAd(true);
+    }
+  }
+
+  async play(): Promise<void> {
+    const s = this.s;
+    const d = this.deps;
+    this.setUserPaused(false);
+    this.ctx.guards.bumpPlaybackIntent();
+    if (this._isExternalCastingActive) {
+      if (this._isExternalCastingConnected) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'play_while_casting');
+      this.ctx.setPlaying(false, 'play_while_casting');
+      this.tellPip(false);
+      this.ctx.bus.emit('castKeptPlayback', { by: 'playing life' });
+      return;
+    }
+    this.ctx.bus.emit('playRequested', {});
+    if (s.isAdInitialized && s.isAdPlaying && !isLeadInPlaying(this.ctx)) {
+      playLeadIn(this.ctx, () => d.pauseAudioForVideo());
+      this.ctx.setPlaying(true, 'play_lead_in');
+      this.tellPip(true);
+    } else if (s.playState === PlayState.ad) {
+      return;
+    } else if (s.isInitialized) {
+      d.setShowPauseAd(false);
+      this.ctx.setPlaying(true, 'play_main');
+      this.tellPip(true);
+      await d._playMainPlayerIfAllowed();
+      await this.applyChosenSpeedToMain();
+    }
+  }
+
+  async resumePlaybackAfterReturn(reason: string): Promise<void> {
+    const s = this.s;
+    const d = this.deps;
+    if (this.ctx.disposed || this.s.pausedByControl) return;
+    if (this._isExternalCastingActive) {
+      if (this._isExternalCastingConnected) this.ctx.setPlayViewState(PlayViewState.connectionTv, `return_${reason}`);
+      this.ctx.bus.emit('castKeptPlayback', { by: 'playing life' });
+      return;
+    }
+    if (s.playState !== PlayState.play && s.playState !== PlayState.pre && s.playState !== PlayState.ad) return;
+    this.setUserPaused(false);
+    if (d._isLeadInOpenInPlayer() && leadInCompletesOnRouteLeave(s.leadInKind)) {
+      await d._resumeAdPlayerAfterRouteReturn(reason);
+      return;
+    }
+    const url = s.currentPlayUrl.trim() !== '' ? s.currentPlayUrl : d._currentMainPlayUrl();
+    if (!s.isInitialized) {
+      const position = this._lifecycleResumePosition > 0 ? this._lifecycleResumePosition : d._currentPlaybackResumePosition();
+      if (position > 0) d.setResumeSeconds(wholeSeconds(position));
+      if (s.playState !== PlayState.play || url.trim() === '') return;
+      this.reopenMain(url, reason);
+      return;
+    }
+    d.setShowPauseAd(false);
+    this.ctx.setPlaying(true, `return_${reason}`);
+    this.ctx.setPlayViewState(PlayViewState.none, `return_${reason}`);
+    this.tellPip(true);
+    if (!s.useSystemVod) {
+      d.bumpSystemVideoSurfaceGeneration();
+      const main = d._mainVidraPlayerOrNull();
+      if (main === null) {
+        d.markMainNotInitialized();
+        this.resumed(reason);
+        if (url.trim() !== '') this.reopenMain(url, reason);
+        return;
+      }
+      await d._safePlayPlayer(main);
+      await this.applyChosenSpeed(main);
+      this.resumed(reason);
+    } else {
+      if (await d._tryFastResumeSystemVodPlayerAfterReturn()) return;
+      this.background(d._recreateSystemVodPlayerAfterReturn(reason), 'system player rebuild');
+      this.resumed(reason);
+    }
+    this.ctx.bus.emit('playbackInView', { reason });
+  }
+
+  private resumed(reason: string): void {
+    this.ctx.bus.emit('resumedAfterReturn', { reason });
+  }
+
+  private reopenMain(url: string, reason: string): void {
+    this.ctx.setPlayViewState(PlayViewState.loading, `reopen_${reason}`);
+    this.resumed(reason);
+    this.background(this.deps.initPlayer(url, { replay: false, autoRetry: true }), 'main reopen');
+  }
+
+  /** Every main opened later plays at the speed the viewer chose, so the speed shown is the one playing. */
+  async applyChosenSpeed(player: EnginePlayer | SystemVideoPlayer): Promise<void> {
+    const rate = this.s.playbackRate;
+    await player.setRate(rate).catch((e: unknown) => this.ctx.log(`⚠️ 播放速度设置失败 rate=${rate} error=${String(e)}`));
+  }
+
+  private async applyChosenSpeedToMain(): Promise<void> {
+    const s = this.s;
+    const player = s.useSystemVod ? this.ctx.players.systemMain : this.deps._mainVidraPlayerOrNull();
+    if (player !== null) await this.applyChosenSpeed(player);
+  }
+
+  /** Casting stopped: the phone takes playback back at its own volume. */
+  async _resumeLocalAfterCastStop(volumeBeforeCast: number): Promise<void> {
+    this.ctx.setPlayViewState(PlayViewState.none, 'cast_stopped');
+    const main = this.deps._mainVidraPlayerOrNull();
+    if (main !== null && this.s.isInitialized) {
+      await main.setVolume(volumeBeforeCast).catch((e: unknown) => this.ctx.log(`⚠️ 投屏结束恢复音量失败: ${String(e)}`));
+      await this.play();
+    }
+  }
+
+  private tellPip(isPlaying: boolean): void {
+    this.background(this.deps.pip.setPlaying(isPlaying), 'pip playing');
+  }
+
+  private background(work: Promise<unknown>, what: string): void {
+    work.catch((e: unknown) => this.ctx.log(`⚠️ ${what} failed: ${String(e)}`));
+  }
+}
+
+/** "1.5x" → 1.5; an entry that does not read plays at normal speed. */
+export function playbackRateFromSpeedLabel(label: string | undefined): number {
+  const rate = Number.parseFloat((label ?? '').replace(/x$/i, ''));
+  return Number.isFinite(rate) && rate > 0 ? rate : 1;
+}

@@ -1,0 +1,264 @@
+/**
+ * Builds the page-life parts of one play-detail page: its playing life (pause, play, the app's
+ * life cycle), its route events, its life among the other detail pages, picture-in-picture and
+ * casting.
+ *
+ * The lead-in (warm-up, brand intro, adverts, trailer) answers through `p.leadIn`; where it keeps
+ * nothing of what a step names (the pre-roll's clear-HLS preload), the step does nothing.
+ */
+import { runInAction } from '../../../../platform/kit';
+import { playbackQualityApiIndex, playInfoNeedsQualityVip } from '../../../common/utils/playback_quality_policy';
+import { resolutionUsableAfterVipRefresh } from '../sources/play_detail_quality';
+import { playableVideoUrl } from '../sources/main_source_resolution';
+import { mainSourceFacts } from '../sources/main_source_facts';
+import { PlayDetailCastingController } from '../cast/play_detail_casting';
+import { PlayDetailLifecycle } from './play_detail_lifecycle';
+import { isMainPlaybackReady } from '../main/play_detail_main_player';
+import { PlayDetailLifecycleController } from './play_detail_page_lifecycle';
+import { PlayDetailPipController } from '../controls/play_detail_pip';
+import { openMainEngine, pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
+import { askWarmupStart, isPlayingTrailer } from '../lead_in/lead_in_facts';
+import type { PartsJoin, RouteParts } from '../session/play_detail_parts';
+import { PlayDetailRouteEventsController, systemMainResumableAfterReturn } from './play_detail_route_events';
+import { mainPlayersCleared } from '../main/play_detail_main_facts';
+import type { Micros } from '../play_detail_state';
+import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
+import { clampDisplayDuration } from '../controls/play_detail_timeline_policy';
+import { trustedProgressTotal } from '../main/play_detail_trusted_duration';
+import { detach } from '../../../common/utils/detached_work';
+
+const US_PER_SEC = 1_000_000;
+const US_PER_MS = 1_000;
+
+/** Members of the joined playback the route parts call. */
+interface RouteJoinLinks {
+  /** The core's re-derivation of the play state (the access gate for an item not yet open). */
+  resetPlayState(): void;
+  /** Work the page's close started and its disposal waits for. */
+  closing: Array<Promise<unknown>>;
+}
+
+/** The page's route events, its life with the app and the other pages, picture-in-picture and casting. */
+export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts {
+  const { ctx, env, logic, s } = j;
+  const quietly = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
+  const background = (work: Promise<unknown>, what: string): void => void work.catch(quietly(what));
+  const closing = (work: Promise<unknown>, what: string): Promise<void> => {
+    const settled = work.then(() => undefined, quietly(what));
+    links.closing.push(settled);
+    return settled;
+  };
+  const uploadLog = (type: string, content: string): Promise<unknown> => env.api.uploadLog({ type, logContent: content });
+  const mainPlayer = () => openMainEngine(ctx);
+  const log = (line: string): void => ctx.log(line);
+  const pauseAudio = (): void => background(env.pauseAudioForVideo(), 'audio pause');
+  const trace = (name: string, detail: Record<string, unknown>): void => j.trace(name, detail);
+  const reopenMain = (reason: string): Promise<void> => {
+    ctx.log(`重新打开正片 reason=${reason}`);
+    return ctx.bus.settle('mainOpenAsked', { url: s.currentPlayUrl, options: { replay: false, autoRetry: true } });
+  };
+  const parts = {} as RouteParts;
+  const src = mainSourceFacts(s, j.isVip);
+
+  parts.casting = new PlayDetailCastingController(ctx, {
+    cast: env.cast,
+    telemetry: env.castTelemetry,
+    heartbeat: env.castHeartbeat,
+    pip: env.pip,
+    isPrivacyAccepted: () => env.isPrivacyAccepted(),
+    uploadLog,
+    toast: (t) => env.toast(t),
+    _isMainPlaybackReady: () => isMainPlaybackReady(s),
+    _currentZeziPlayInfo: () => src.playInfo(),
+    canUseResolutionAfterVipRefresh: (quality) => resolutionUsableAfterVipRefresh(quality, {
+      isVip: () => env.user.isVip, isLogin: () => env.user.isLogin, hasSessionToken: () => env.user.hasSessionToken, refreshUserSession: () => env.refreshUserSession(),
+    }, (line) => ctx.log(line)),
+    changeResolutionPlayInfo: (quality) => {
+      const info = src.playInfo();
+      const titleId = Number(s.id ?? '0');
+      return env.api.changeResolution({
+        videoId: titleId, id: s.isSon ? logic.getSonId : titleId, dif: playbackQualityApiIndex(quality, info.suzuks ?? [], s.resolutionList.indexOf(quality)),
+        shouldCallGet4kApi: quality.trim().toLowerCase() === '4k' && s.is4kMode, tilIndex: src.tilIndex(), forceRefresh: true,
+      });
+    },
+    _playInfoNeedsQualityVip: (info) => playInfoNeedsQualityVip(info, env.user.isVip),
+    _resolvePlayableVideoUrl: (url) => playableVideoUrl(url, env),
+    getSonId: () => logic.getSonId,
+    _trustedProgressTotalSeconds: () => trustedProgressTotal(s, j.currentSon(), isPlayingTrailer(s, env.adJump.resolveAdVideoUrl(s.detail.preVideo))),
+    _mainVidraPlayerOrNull: mainPlayer,
+    get _qualitySwitchGeneration() { return s.qualitySwitchGeneration; },
+    get _qualitySwitchTask() { return s.qualitySwitchTask; },
+  });
+
+  parts.pip = new PlayDetailPipController(ctx, {
+    pip: env.pip,
+    lifecycle: { state: () => env.appLifecycleState() },
+    topRouteName: () => env.routes.topRouteName(),
+    currentRouteName: () => env.routes.currentRouteName(),
+    localTitle: (nameWi, name) => (env.isUg() && nameWi.trim() !== '' ? nameWi : name),
+    warningToast: (t) => env.toast(t),
+    tr: (key) => env.tr(key),
+    isMounted: () => !ctx.disposed,
+    nextPlay: () => ctx.bus.emit('nextItemAsked', {}),
+    _mainVidraPlayerOrNull: mainPlayer,
+    _ownedMainPlayers: () => ctx.players.ownedMain,
+    _currentMainPlayUrl: () => j.currentMainPlayUrl(),
+    _clampDisplayDuration: (timeUs) => clampDisplayDuration(timeUs, s.displayDuration),
+    showTimelinePosition: (timeUs) => ctx.bus.emit('mainPositionRead', { position: timeUs }),
+    _displayPositionFromRaw: (rawMs) => clampDisplayDuration(rawMs * US_PER_MS, s.displayDuration),
+    _currentPlaybackResumePosition: () => j.resumePosition(),
+    _traceEvent: trace,
+    _prepareMainRebuild: (seconds) => {
+      ctx.bus.emit('mainPlayerLost', {});
+      ctx.bus.emit('resumePointChosen', { seconds });
+    },
+    initPlayer: (url, o) => background(ctx.bus.settle('mainOpenAsked', { url, options: o }), 'main rebuild after picture-in-picture'),
+    _markMainFirstFrame: (positionMs) => ctx.bus.emit('mainPictureShown', { generation: ctx.guards._mainGeneration, positionMs }),
+    hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
+  });
+
+  parts.routeEvents = new PlayDetailRouteEventsController(ctx, {
+    topRouteName: () => env.routes.topRouteName(),
+    wakeLock: env.wakeLock,
+    pip: env.pip,
+    pauseAudioForVideo: () => env.pauseAudioForVideo(),
+    uploadLog,
+    _setPictureInPictureAutoEnter: (enabled) => parts.pip._setPictureInPictureAutoEnter(enabled),
+    _pauseAllOtherMovies: () => parts.pageLifecycle._pauseAllOtherMovies(),
+    _finishAnimatedBrandIntro: () => background(ctx.bus.settle('brandIntroRevealAsked', {}), 'brand intro reveal'),
+    resetPlayState: () => links.resetPlayState(),
+    markLeadInPlayed: () => ctx.bus.emit('leadInGivenUp', {}),
+    stopAndDisposeAdPlayer: () => background(ctx.bus.settle('leadInStopAsked', {}), 'lead-in stop on route exit'),
+    hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
+    bumpAdSurfaceGeneration: () => ctx.bus.emit('leadInRemountAsked', {}),
+    setAdPlaying: (playing) => ctx.bus.emit('leadInPlayingSet', { playing }),
+    _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
+    bumpMainSurfaceGeneration: () => ctx.bus.emit('mainSurfaceRemountAsked', {}),
+    _playMainPlayerIfAllowed: () => ctx.bus.emit('mainPlayOnAsked', {}),
+    _mainVidraPlayerOrNull: mainPlayer,
+    // The progress part keeps whole seconds; the timeline counts microseconds.
+    _pendingExplicitSeekTarget: () => {
+      const target: Micros | null = pendingExplicitSeekTarget(s, j.positionKey());
+      return target === null ? null : target / US_PER_SEC;
+    },
+    _persistLocalPlaybackPosition: (seconds) => ctx.bus.settle('localPositionSaveAsked', { seconds }),
+    saveWatchProgress: () => ctx.bus.settle('watchProgressSaveAsked', {}),
+    _traceEvent: trace,
+    _markSystemVodResumed: () => ctx.bus.emit('systemMainResumed', {}),
+    _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => ctx.bus.emit('mainPositionRead', {
+      position: positionSec * US_PER_SEC, duration: durationSec * US_PER_SEC, buffered: bufferedSec * US_PER_SEC,
+    }),
+    _recreateSystemVodPlayerAfterReturn: (reason) => background(reopenMain(reason), 'system main rebuild'),
+  });
+
+  parts.pageLifecycle = new PlayDetailLifecycleController(ctx, {
+    tags: env.tags,
+    findPage: (tag) => env.findPage(tag),
+    battery: () => env.device.battery(),
+    routeArgs: () => ({ id: s.id }),
+    currentRouteName: () => env.routes.currentRouteName(),
+    offNamed: (route, args) => env.routes.offNamed(route, args),
+    accessFacts: () => env.accessFacts(),
+    isVip: () => env.user.isVip,
+    refreshSession: () => env.refreshUserSession(),
+    observeAppLifecycle: () => env.observeAppLifecycle((state) => ctx.bus.emit('appLifecycleChanged', { state })),
+    addRouteListener: () => env.routes.addListener(parts.routeEvents),
+    // The purchase part listens to the membership kit itself.
+    addOpenVipListener: () => () => undefined,
+    observeSessionChanges: (onChange) => env.observeSessionChanges(onChange),
+    _bindUnifiedCastService: () => parts.casting._bindUnifiedCastService(),
+    _loadAutoQualityPreference: () => ctx.bus.emit('qualityPreferenceLoadAsked', {}),
+    _loadPlaybackTrackPreferences: () => ctx.bus.emit('trackPreferencesLoadAsked', {}),
+    subscribePip: () => parts.pip.subscribe(),
+    _setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),
+    resetFirstOpenTraces: () => undefined,
+    get _immediateWarmupStart() { return s.immediateWarmupStart; },
+    _startImmediateMobileWarmup: () => background(askWarmupStart(ctx.bus, s), 'warm-up start'),
+    getData: () => logic.getData(),
+    _scheduleDetailPlaybackRecoveryGuard: () => undefined,
+    get _accessRefreshRunning() { return logic._accessRefreshRunning; },
+    buyOrExchangeSuccess: (o) => background(logic.buyOrExchangeSuccess(false, { refreshSession: o.refreshSession }), 'reload after a session change'),
+    _mainVidraPlayerOrNull: mainPlayer,
+    _safePausePlayer: (player) => pauseQuietly(player, log),
+    _cancelResumePromptTimer: () => ctx.bus.emit('progressStopAsked', {}),
+    // The main drops its player listeners, the buffering indicator's timer and the speed sampler when the page closes.
+    _cancelMainPlayerSubscriptions: () => undefined,
+    saveWatchProgress: () => closing(ctx.bus.settle('watchProgressSaveAsked', {}), 'progress save on close'),
+    _forgetBrandMainPreparation: () => ctx.bus.emit('brandMainPreparationDropped', {}),
+    _closeBrandIntro: () => detach(closing(ctx.bus.settle('brandIntroCloseAsked', {}), 'brand intro on close'), 'play detail page life parts closing'),
+    // Closed by the life cycle once the players are gone; the page's disposal waits for that close too.
+    _takeVodPreloadSession: () => {
+      const session = j.takeVodPreloadSession();
+      if (session === null) return null;
+      let close = (): Promise<void> => Promise.resolve();
+      detach(closing(new Promise<void>((resolve) => {
+        close = () => session.close().finally(resolve);
+      }), 'VOD preload on close'), 'play detail page life parts closing');
+      return { close: () => close() };
+    },
+    _cancelBufferingIndicatorTimer: () => undefined,
+    _stopNetworkSpeedService: () => undefined,
+    _cancelSubtitleStyleSaveTimer: () => undefined,
+    // The tracks' disposal writes a pending subtitle style and drops the track reader.
+    _persistSubtitleStyle: () => detach(closing(ctx.bus.settle('tracksCloseAsked', {}), 'tracks on close'), 'play detail page life parts closing'),
+    // The main player's disposal releases its clear-HLS stream after its players.
+    _takeClearHlsProxyUrl: () => '',
+    _clearAudioPrewarm: () => undefined,
+    _discardPreRollMobileZeziClearHlsPreload: () => ctx.bus.emit('leadInClearHlsCopyUnwanted', {}),
+    _disposeTrackController: () => undefined,
+    _releaseAdPlayerForClose: () => closing(ctx.bus.settle('leadInReleaseAsked', {}), 'lead-in on close'),
+    _disposeSystemVodPlayer: () => ctx.bus.settle('systemMainRetireAsked', {}),
+    // Always one: the main player's disposal also ends its timers and the network-speed sampler.
+    _ownedMainPlayerCount: () => Math.max(1, ctx.players.ownedMain.length),
+    _disposeAllMainVidraPlayers: () => closing(ctx.bus.settle('mainReleaseOnCloseAsked', {}), 'main players on close'),
+    // The main's answers end with its release, which the close has awaited by now.
+    _clearMainOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
+    _releaseClearHlsStream: (url) => env.clearHls.release(url),
+    _clearTemporaryHlsFiles: () => detach(closing(ctx.bus.settle('mainFilesClearAsked', {}), 'temporary playlists on close'), 'play detail page life parts closing'),
+  });
+
+  return parts;
+}
+
+/** The playing life of the page: pause, play, the app's life cycle and the return to it. */
+export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
+  const { ctx, env, s, p } = j;
+  const log = (line: string): void => ctx.log(line);
+  const pauseAudio = (): void => void env.pauseAudioForVideo().catch(j.log('audio pause'));
+  return new PlayDetailLifecycle(ctx, {
+    pip: env.pip,
+    pauseAudioForVideo: () => env.pauseAudioForVideo(),
+    // The picture-in-picture part holds the window's controls for the page.
+    get pipOwner() { return p.pip; },
+    appLifecycleState: () => env.appLifecycleState(),
+    movieTag: () => `movie_${s.id ?? ''}`,
+    hasPauseAd: () => {
+      const pause = s.detail.videoAds.pause;
+      return env.adJump.hasImageAd(pause) || env.adJump.videoAdUrl(pause) !== '';
+    },
+    _castServiceConnectState: () => env.cast.connectState,
+    saveWatchProgress: () => ctx.bus.settle('watchProgressSaveAsked', {}),
+    _currentPlaybackResumePosition: () => j.resumePosition(),
+    _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || s.isBrandIntroRunning),
+    _resumeAdPlayerAfterRouteReturn: (reason) => ctx.bus.settle('leadInReturnResumeAsked', { reason }),
+    setShowPauseAd: (shown) => ctx.bus.emit(shown ? 'pauseAdDue' : 'pauseAdHidden', {}),
+    _mainVidraPlayerOrNull: () => openMainEngine(ctx),
+    _playMainPlayerIfAllowed: async () => ctx.bus.emit('mainPlayOnAsked', {}),
+    _safePausePlayer: (player) => pauseQuietly(player, log),
+    _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
+    _currentMainPlayUrl: () => j.currentMainPlayUrl(),
+    initPlayer: (url, o) => ctx.bus.settle('mainOpenAsked', { url, options: o ?? {} }),
+    setResumeSeconds: (seconds) => ctx.bus.emit('resumePointChosen', { seconds }),
+    setHasFirstFrame: (has) => ctx.bus.emit('mainPictureStateRestored', { shown: has }),
+    markMainNotInitialized: () => ctx.bus.emit('mainPlayerLost', {}),
+    bumpSystemVideoSurfaceGeneration: () => ctx.bus.emit('systemSurfaceRemountAsked', {}),
+    _tryFastResumeSystemVodPlayerAfterReturn: async () => {
+      if (!systemMainResumableAfterReturn(ctx, 'page_visible')) return false;
+      await ctx.bus.settle('systemMainFastResumeAsked', { reason: 'page_visible' });
+      return true;
+    },
+    _recreateSystemVodPlayerAfterReturn: () => ctx.bus.settle('mainOpenAsked', { url: s.currentPlayUrl, options: { replay: false, autoRetry: true } }),
+    _restoreFromNativePip: () => ctx.bus.settle('pipRestoreAsked', {}),
+    cancelResumeAfterSeek: () => ctx.bus.emit('seekResumeCancelled', {}),
+  });
+}

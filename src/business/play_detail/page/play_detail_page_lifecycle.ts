@@ -1,0 +1,335 @@
+import { runInAction } from '../../../../platform/kit';
+import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
+import type { BatteryState, Disposer } from '../../../../platform/ports';
+import type { VideoDetailEntity } from '../../../common/entity/video_detail_entity';
+import type { ForegroundPlayback } from '../../../common/playback/foreground_playback';
+import { PlayDetailBusSubscriptions } from '../play_detail_bus';
+import { type PlayDetailContext } from '../play_detail_context';
+import { isLeadInPlaying, pauseLeadIn } from '../main/play_detail_player_ops';
+import { PlaybackStage, routeTitleId } from '../play_detail_state';
+import { pageDisposed, titleChosen } from './play_detail_page_facts';
+import { accessFingerprint, batteryColorFor, isDetailRoute, shouldRedirectToPreVideoDetail, type AccessFacts } from '../session/play_detail_session_policy';
+import { detach } from '../../../common/utils/detached_work';
+
+export const MOVIE_TAG_PREFIX = 'movie_';
+/** The device port answers on request only, so the battery row is read again this often. */
+const BATTERY_POLL_MS = 60_000;
+
+/**
+ * Joins the page's tag to the pages that play; pausing it reaches the controller registered under
+ * the tag then (a newer page of the same title, once it holds the tag).
+ */
+export function joinForeground(deps: Pick<PlayDetailLifecycleDeps, 'tags' | 'findPage'>, tag: string): void {
+  deps.tags.join(tag, { pauseAllPlayers: () => deps.findPage(tag)?.pauseAllPlayers() });
+}
+
+/** A live detail page as another one sees it. */
+export interface PausablePlayDetail {
+  pauseAllPlayers(): void;
+}
+
+/** The tag of the page for a title id ("0" without one). */
+export function movieTagFor(routeArgs: unknown): string {
+  const id = routeTitleId(routeArgs) ?? '0';
+  return `${MOVIE_TAG_PREFIX}${id}`;
+}
+
+export interface PlayDetailLifecycleDeps {
+  /** The pages that play, of every kind: coming to the front pauses the others. */
+  tags: ForegroundPlayback;
+  findPage(tag: string): PausablePlayDetail | null;
+  battery(): Promise<BatteryState>;
+  routeArgs(): unknown;
+  currentRouteName(): string | null;
+  /** Replaces the current route. */
+  offNamed(route: string, args: Record<string, string>): void;
+  accessFacts(): AccessFacts;
+  isVip(): boolean;
+  /** The signed-in user's background refresh; joins one in flight. */
+  refreshSession(): Promise<void>;
+  // Registrations of `onInit`, each answering how to undo it in `onClose`.
+  observeAppLifecycle(): Disposer;
+  addRouteListener(): Disposer;
+  addOpenVipListener(): Disposer;
+  observeSessionChanges(onChange: () => void): Disposer;
+  // Other parts of the page controller, in the order they are set up, started and released.
+  _bindUnifiedCastService(): void;
+  _loadAutoQualityPreference(): void;
+  _loadPlaybackTrackPreferences(): void;
+  subscribePip(): void;
+  _setPlaybackStage(stage: PlaybackStage): void;
+  /** The first main open and first frame of the page are traced once again. */
+  resetFirstOpenTraces(): void;
+  readonly _immediateWarmupStart: Promise<boolean> | null;
+  _startImmediateMobileWarmup(): void;
+  getData(): void;
+  _scheduleDetailPlaybackRecoveryGuard(): void;
+  readonly _accessRefreshRunning: boolean;
+  buyOrExchangeSuccess(options: { showToast: boolean; refreshSession: boolean }): void;
+  _mainVidraPlayerOrNull(): EnginePlayer | null;
+  _safePausePlayer(player: EnginePlayer): Promise<void>;
+  _cancelResumePromptTimer(): void;
+  _cancelMainPlayerSubscriptions(): void;
+  saveWatchProgress(): Promise<void>;
+  _forgetBrandMainPreparation(): void;
+  _closeBrandIntro(): void;
+  _takeVodPreloadSession(): { close(): Promise<void> } | null;
+  _cancelBufferingIndicatorTimer(): void;
+  _stopNetworkSpeedService(): void;
+  _cancelSubtitleStyleSaveTimer(): void;
+  _persistSubtitleStyle(): void;
+  _takeClearHlsProxyUrl(): string;
+  _clearAudioPrewarm(): void;
+  _discardPreRollMobileZeziClearHlsPreload(): void;
+  _disposeTrackController(): void;
+  _releaseAdPlayerForClose(): Promise<void>;
+  _disposeSystemVodPlayer(): Promise<void>;
+  _ownedMainPlayerCount(): number;
+  _disposeAllMainVidraPlayers(): Promise<void>;
+  /** The main player part's open flags (`hasMainVidraPlayer`, `isInitialized`) go false. */
+  _clearMainOpenFlags(): void;
+  _releaseClearHlsStream(url: string): Promise<void>;
+  _clearTemporaryHlsFiles(): void;
+}
+
+/**
+ * The page controller's life: its tag among the live detail pages, pausing the others, set-up,
+ * start and the ordered release; the battery row; the reaction to account changes; the redirect
+ * of an unreleased title. Writes `batteryLevel`, `batteryColor`, `pageOpenedAt`; `disposed` and
+ * `id` (when the route says otherwise) through the page's facts.
+ */
+export class PlayDetailLifecycleController implements PausablePlayDetail {
+  movieTag: string | null = null;
+  sessionWorker: Disposer | null = null;
+  sessionRefreshInProgress = false;
+  sessionFingerprint = '';
+  #registrations: Disposer[] = [];
+  #batteryPoll: Disposer | null = null;
+  #batteryGeneration = 0;
+  private readonly bus: PlayDetailBusSubscriptions;
+
+  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailLifecycleDeps) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('pageCloseAsked', () => this.onClose());
+  }
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  registerTag(tag: string): void {
+    this.movieTag = tag;
+    joinForeground(this.deps, tag);
+    this.ctx.log(`电影已注册: ${tag} count=${this.deps.tags.size}`);
+  }
+
+  getAllMovieTags(): string[] {
+    return this.deps.tags.snapshot();
+  }
+
+  /** Pauses whatever this page plays; nothing is disposed and nothing blocks a later resume. */
+  pauseAllPlayers(): void {
+    const s = this.s;
+    this.ctx.log(`暂停所有播放器 (tag: ${this.movieTag ?? ''})`);
+    try {
+      if (s.isAdInitialized && isLeadInPlaying(this.ctx)) {
+        pauseLeadIn(this.ctx);
+        this.ctx.setPlaying(false, 'another detail page came to the front');
+      }
+    } catch (e) {
+      this.ctx.log(`暂停片头播放器失败: ${String(e)}`);
+    }
+    if (!s.isInitialized) return;
+    const fail = (e: unknown): void => this.ctx.log(`暂停正片播放器失败: ${String(e)}`);
+    try {
+      const system = s.useSystemVod ? this.ctx.players.systemMain : null;
+      if (system) {
+        if (system.isPlaying) {
+          system.pause().catch(fail);
+          this.ctx.setPlaying(false, 'another detail page came to the front');
+        }
+        return;
+      }
+      const engine = this.deps._mainVidraPlayerOrNull();
+      if (engine && engine.state.playing) {
+        this.deps._safePausePlayer(engine).catch(fail);
+        this.ctx.setPlaying(false, 'another detail page came to the front');
+      }
+    } catch (e) {
+      fail(e);
+    }
+  }
+
+  _pauseAllOtherMovies(): void {
+    if (this.movieTag === null) {
+      this.ctx.log('当前电影未注册tag，跳过暂停其他电影');
+      return;
+    }
+    const paused = this.deps.tags.takeForeground(this.movieTag, (l) => this.ctx.log(l));
+    if (paused > 0) this.ctx.log(`共暂停了 ${paused}`);
+  }
+
+  _sessionAccessFingerprint(): string {
+    return accessFingerprint(this.deps.accessFacts());
+  }
+
+  onInit(): void {
+    const d = this.deps;
+    d._bindUnifiedCastService();
+    this.s.setInit();
+    this.sessionFingerprint = this._sessionAccessFingerprint();
+    d._loadAutoQualityPreference();
+    d._loadPlaybackTrackPreferences();
+    this.#registrations.push(d.observeAppLifecycle(), d.addRouteListener(), d.addOpenVipListener());
+    this.sessionWorker = d.observeSessionChanges(() => this._reloadForSessionChange());
+    d.subscribePip();
+    this.readBattery();
+    this.#batteryPoll = this.ctx.clock.setInterval(() => this.readBattery(), BATTERY_POLL_MS);
+    this.markOpened();
+  }
+
+  private markOpened(): void {
+    runInAction(() => {
+      this.s.pageOpenedAt = this.ctx.clock.now();
+    });
+  }
+
+  private readBattery(): void {
+    const generation = ++this.#batteryGeneration;
+    this.deps.battery().then(
+      (battery) => {
+        if (this.ctx.disposed || generation !== this.#batteryGeneration) return;
+        runInAction(() => {
+          if (battery.levelPercent !== null) this.s.batteryLevel = battery.levelPercent / 100;
+          this.s.batteryColor = batteryColorFor(battery, this.s.batteryColor);
+        });
+      },
+      (e: unknown) => this.ctx.log(`读取电量失败: ${String(e)}`),
+    );
+  }
+
+  onReady(): void {
+    const d = this.deps;
+    const s = this.s;
+    d._setPlaybackStage(PlaybackStage.loadingDetail);
+    this.markOpened();
+    d.resetFirstOpenTraces();
+    const argId = routeTitleId(d.routeArgs());
+    if (argId !== null && argId !== s.id) {
+      this.ctx.log(`检测到ID不一致！更新ID: ${s.id ?? ''} -> ${argId}`);
+      titleChosen(s, argId);
+    }
+    if (d._immediateWarmupStart === null && d.isVip()) {
+      this.ctx.log('会员进入详情立即播放本地片头，不等待详情接口');
+      d._startImmediateMobileWarmup();
+    }
+    d.getData();
+    d._scheduleDetailPlaybackRecoveryGuard();
+    detach(this._refreshSessionWithoutBlockingPlayback(), 'play detail lifecycle controller refresh session without blocking playback');
+  }
+
+  async _refreshSessionWithoutBlockingPlayback(): Promise<void> {
+    const before = this.deps.accessFacts();
+    if (!before.isLogin) return;
+    this.sessionRefreshInProgress = true;
+    try {
+      await this.deps.refreshSession();
+    } catch (e) {
+      this.ctx.log(`详情页后台会话刷新失败，保持当前播放: ${String(e)}`);
+    } finally {
+      this.sessionRefreshInProgress = false;
+    }
+    if (this.ctx.disposed) return;
+    if (accessFingerprint(this.deps.accessFacts()) !== accessFingerprint(before)) this._reloadForSessionChange();
+  }
+
+  _reloadForSessionChange(): void {
+    if (this.ctx.disposed) return;
+    this.deps._loadAutoQualityPreference();
+    if (this.sessionRefreshInProgress) return;
+    const fingerprint = this._sessionAccessFingerprint();
+    if (this.deps._accessRefreshRunning) {
+      this.sessionFingerprint = fingerprint;
+      this.ctx.log('本页面正在处理会员刷新，忽略重复的 session 刷新回调');
+      return;
+    }
+    if (fingerprint === this.sessionFingerprint) {
+      this.ctx.log('会话仅刷新令牌，权限未变，保留当前播放器');
+      return;
+    }
+    this.sessionFingerprint = fingerprint;
+    this.deps.buyOrExchangeSuccess({ showToast: false, refreshSession: false });
+  }
+
+  _shouldRedirectToPreVideoDetail(detail: VideoDetailEntity): boolean {
+    return shouldRedirectToPreVideoDetail(detail);
+  }
+
+  /** After the current step, and only while this page is still open and on top. */
+  _redirectToPreVideoDetail(detail: VideoDetailEntity): void {
+    const id = detail.id >= 1 ? String(detail.id) : (this.s.id ?? '');
+    detach(Promise.resolve().then(() => {
+      if (this.ctx.disposed || !isDetailRoute(this.deps.currentRouteName())) return;
+      this.deps.offNamed('/preVideoPlayer', { id });
+    }), 'play detail lifecycle controller redirect to pre video detail');
+  }
+
+  /** Releases everything in order; only the preload session and the clear-HLS stream wait, for the players' disposal. */
+  onClose(): void {
+    const d = this.deps;
+    const s = this.s;
+    d._cancelResumePromptTimer();
+    d._cancelMainPlayerSubscriptions();
+    d.saveWatchProgress().catch((e: unknown) => this.ctx.log(`关闭页面保存观看进度失败: ${String(e)}`));
+    pageDisposed(s);
+    this.ctx.guards.bumpRequest();
+    this.ctx.guards.bumpMain();
+    d._forgetBrandMainPreparation();
+    d._closeBrandIntro();
+    const preload = d._takeVodPreloadSession();
+    this.ctx.bus.emit('pageClosed', {});
+    d._cancelBufferingIndicatorTimer();
+    d._stopNetworkSpeedService();
+    d._cancelSubtitleStyleSaveTimer();
+    d._persistSubtitleStyle();
+    const clearHlsUrl = d._takeClearHlsProxyUrl();
+    d._clearAudioPrewarm();
+    d._discardPreRollMobileZeziClearHlsPreload();
+    d._disposeTrackController();
+    if (this.movieTag !== null) {
+      d.tags.leave(this.movieTag);
+      this.ctx.log(`电影已移除: ${this.movieTag} count=${d.tags.size}`);
+    }
+    const releases: Array<Promise<void>> = [];
+    if (s.isAdInitialized) {
+      this.ctx.log('释放广告播放器');
+      releases.push(d._releaseAdPlayerForClose());
+    }
+    if (s.useSystemVod || this.ctx.players.systemMain !== null) releases.push(d._disposeSystemVodPlayer());
+    const owned = d._ownedMainPlayerCount();
+    if (owned > 0) {
+      this.ctx.log(`释放全部正片播放器 count=${owned}`);
+      releases.push(d._disposeAllMainVidraPlayers());
+    }
+    d._clearMainOpenFlags();
+    const settled = releases.map((release) => release.catch((e: unknown) => this.ctx.log(`释放播放器失败: ${String(e)}`)));
+    if (preload !== null || clearHlsUrl !== '') {
+      detach(Promise.all(settled).then(async () => {
+        try {
+          await preload?.close();
+        } catch (e) {
+          this.ctx.log(`关闭预加载会话失败: ${String(e)}`);
+        }
+        if (clearHlsUrl !== '') await d._releaseClearHlsStream(clearHlsUrl).catch((e: unknown) => this.ctx.log(`释放明文HLS失败: ${String(e)}`));
+      }), 'play detail lifecycle controller on close');
+    }
+    for (const undo of this.#registrations.splice(0)) undo();
+    this.sessionWorker?.();
+    this.sessionWorker = null;
+    this.#batteryPoll?.();
+    this.#batteryPoll = null;
+    d._clearTemporaryHlsFiles();
+    this.bus.dispose();
+    this.ctx.log('onClose - 投屏继续运行');
+  }
+}

@@ -1,0 +1,161 @@
+/**
+ * Builds the play-detail page's own parts (comments, rating, report, people, purchase, share,
+ * watch-together) over one controller: each part's members of other parts map to the logic,
+ * its sheets and dialogs open over the app's navigator.
+ */
+import type { Navigator } from '../../../../platform/kit';
+import type { GalleryPort } from '../../../../platform/ports';
+import { showMembershipPaymentAgreementDialog } from '../../../common/widgets/membership_payment_agreement';
+import { PLAY_DETAIL_SHEET_LOOK } from '../../../common/widgets/purchase_sheet_looks';
+import { PurchaseSheet } from '../../../common/widgets/purchase_sheet_view';
+import { PlayDetailCommentsController, type PlayDetailCommentsDeps } from '../social/play_detail_comments';
+import type { PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailLogic } from '../play_detail_logic';
+import type { PlayDetailPageParts } from '../play_detail_logic_types';
+import { PlayDetailPeopleController, type PlayDetailPeopleDeps } from '../social/play_detail_people';
+import { PlayDetailPurchaseController, type PlayDetailPurchaseApi, type PlayDetailPurchaseDeps } from '../social/play_detail_purchase';
+import { PlayDetailRatingController, type PlayDetailRatingDeps } from '../social/play_detail_rating';
+import { PlayDetailReportController, type PlayDetailReportDeps } from '../social/play_detail_report';
+import type { PlayDetailShareDeps } from '../social/play_detail_share';
+import { createDetailShare, detailOverlayOpeners } from '../social/play_detail_share_parts';
+import { playDetailSocialSheets } from '../social/play_detail_social_sheets';
+import { PlayDetailWatchTogetherLauncher, type PlayDetailWatchTogetherDeps } from '../cast/play_detail_watch_together';
+import { PosterCaptureBoard } from '../widgets/poster_capture_board';
+import { WatchTogetherTypeSheet } from '../widgets/watch_together_type_sheet';
+
+/** What the page's parts need of the app: services, stores and the navigator. */
+export interface PlayDetailPagePartsEnv {
+  api: PlayDetailPurchaseApi
+    & PlayDetailCommentsDeps['api'] & PlayDetailRatingDeps['api'] & PlayDetailReportDeps['api'] & PlayDetailPeopleDeps['api'];
+  user: PlayDetailCommentsDeps['user'] & PlayDetailPurchaseDeps['user'];
+  navigator(): Navigator;
+  translate(key: string, params?: Record<string, string>): string;
+  isUg(): boolean;
+  isDark(): boolean;
+  screenWidth(): number;
+  toast(text: string): void;
+  notices: { success(message: string): void; info(message: string): void };
+  loading: PlayDetailPurchaseDeps['loading'];
+  reporter: PlayDetailReportDeps['reporter'];
+  routes: PlayDetailPeopleDeps['routes'] & Pick<PlayDetailWatchTogetherDeps, 'toLiveRoom'>;
+  weChat: PlayDetailPurchaseDeps['weChat'] & PlayDetailShareDeps['weChat'];
+  ali: PlayDetailPurchaseDeps['ali'];
+  openVip: PlayDetailPurchaseDeps['openVip'];
+  conversion: PlayDetailPurchaseDeps['conversion'];
+  sessionRefresh: PlayDetailPurchaseDeps['sessionRefresh'];
+  showGuestLoginDialog(): void;
+  localText(ug: string, zh: string): string;
+  pVersion(): number;
+  shareUrl(): string;
+  copyText(text: string): Promise<void>;
+  getImg(url: string): Promise<Uint8Array>;
+  gallery: GalleryPort;
+  packageAppName(): string;
+  isUrumqiAudioOnly(): boolean;
+  log(message: string, error?: unknown): void;
+}
+
+/** The page's parts of `logic`, built once in its constructor. */
+export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetailContext, env: PlayDetailPagePartsEnv): PlayDetailPageParts {
+  const s = ctx.state;
+  const failed = (what: string) => (e: unknown) => env.log(`${what} failed`, e);
+  const { sheet, dialog } = detailOverlayOpeners(env);
+
+  const social = playDetailSocialSheets({
+    navigator: () => env.navigator(),
+    state: s,
+    isDark: () => env.isDark(),
+    isUg: () => env.isUg(),
+    log: (m, e) => env.log(m, e),
+    actions: {
+      setRating: (stars) => logic.setRating(stars),
+      onScoreCommentChanged: (text) => logic.onScoreCommentChanged(text),
+      submitScore: () => void logic.submitScore().catch(failed('score')),
+      showAgeInfo: () => logic.showAgeInfo(),
+      actorTap: (actor) => logic.actorTap(actor),
+      chooseReason: (index) => logic.chooseReason(index),
+      onReportTextChanged: (text) => logic.onReportTextChanged(text),
+      submitReport: () => void logic.submitReport().catch(failed('problem report')),
+    },
+  });
+
+  const comments = new PlayDetailCommentsController(ctx, {
+    api: env.api,
+    user: env.user,
+    toast: (t) => env.toast(t),
+    notifySuccess: (m) => env.notices.success(m),
+    translate: (k) => env.translate(k),
+    // A getter, not a copy: the stale rule compares with the load current when the answer lands.
+    get detailToken() { return logic.detailToken; },
+    resetTimer: () => logic.resetTimer(),
+    closeFullScreenComment: () => logic.closeFullScreenComment(),
+  });
+  const rating = new PlayDetailRatingController(ctx, { api: env.api, sheets: social.rating, toast: (t) => env.toast(t), translate: (k) => env.translate(k), isUg: () => env.isUg(), get detailToken() { return logic.detailToken; } });
+  const report = new PlayDetailReportController(ctx, {
+    api: env.api,
+    reporter: env.reporter,
+    openReportDialog: () => social.openReportDialog(),
+    toast: (t) => env.toast(t),
+    translate: (k) => env.translate(k),
+    // What the page knows of the main player until its diagnostics are reachable here.
+    _mainPlaybackExperienceDetail: () => ({ play_state: s.playState, play_view_state: s.playViewState, is_playing: s.isPlaying, current_play_url: s.currentPlayUrl }),
+    get getSonId() { return logic.getSonId; },
+  });
+  const people = new PlayDetailPeopleController(ctx, {
+    api: env.api,
+    user: env.user,
+    routes: env.routes,
+    openVoiceActorScoreSheet: (initial) => social.openVoiceActorScoreSheet(initial),
+    toast: (t) => env.toast(t),
+    translate: (k) => env.translate(k),
+    get detailToken() { return logic.detailToken; },
+    pause: () => logic.pause(),
+  });
+  const purchase = new PlayDetailPurchaseController(ctx, {
+    api: env.api,
+    user: env.user,
+    weChat: env.weChat,
+    ali: env.ali,
+    openVip: env.openVip,
+    conversion: env.conversion,
+    sessionRefresh: env.sessionRefresh,
+    notices: { success: (m) => env.notices.success(m), info: (m) => env.notices.info(m), toast: (m) => env.toast(m) },
+    loading: env.loading,
+    overlays: {
+      showPurchaseSheet: (model) => {
+        sheet('purchase sheet', () => <PurchaseSheet model={model} look={PLAY_DETAIL_SHEET_LOOK} />);
+      },
+      closePurchaseSheet: () => {
+        const navigator = env.navigator();
+        if (navigator.isOverlayOpen && navigator.current?.kind === 'bottomSheet') navigator.back();
+      },
+      showProgressDialog: () => dialog('progress', () => <div role="progressbar" aria-busy="true" style={{ width: 36, height: 36, margin: 'auto', borderRadius: '50%', border: '3px solid #2ECA14', borderTopColor: 'transparent' }} />, { barrierDismissible: false }),
+      askPaymentAgreement: (includeAutoRenew) => showMembershipPaymentAgreementDialog(env.navigator(), { includeAutoRenew }),
+      showGuestLoginDialog: () => env.showGuestLoginDialog(),
+    },
+    translate: (k) => env.translate(k),
+    localText: (ug, zh) => env.localText(ug, zh),
+    pVersion: () => env.pVersion(),
+    get getSonId() { return logic.getSonId; },
+    getSonInfo: () => logic.getSonInfo(),
+    getData: () => {
+      logic.getData();
+      return Promise.resolve();
+    },
+    // No lead-in or advert player runs on this page yet: their owner will take these.
+    stopAndDisposeAdPlayer: () => Promise.resolve(),
+    markPlayed: () => undefined,
+    clearAdCompletion: () => undefined,
+    clearResumingAfterAd: () => undefined,
+  });
+  const share = createDetailShare(ctx, env, new PosterCaptureBoard());
+  const watchTogether = new PlayDetailWatchTogetherLauncher(ctx, {
+    isUrumqiAudioOnly: () => env.isUrumqiAudioOnly(),
+    isUg: () => env.isUg(),
+    toLiveRoom: (id, playUrl, roomMode, title, options) => env.routes.toLiveRoom(id, playUrl, roomMode, title, options),
+    showRoomTypeSheet: (model) => sheet('watch-together room type', () => <WatchTogetherTypeSheet model={model} />, { isScrollControlled: false }),
+    pause: () => logic.pause(),
+    get getSonId() { return logic.getSonId; },
+  });
+  return { comments, rating, report, people, purchase, share, watchTogether };
+}

@@ -1,0 +1,423 @@
+import type { AppSettings } from '../../../common/app/app_tokens';
+import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
+import type { LATER, NEEDS } from './play_detail_needs';
+import { openProduction } from '../../../common/routes/open_production';
+import { createElement } from 'react';
+import { alertDialog } from '../../../common/widgets/app';
+import { resolveAdVideoUrl } from '../../../common/services/ad_video_url';
+import { adJumpData } from '../../../common/services/ad_jump_data';
+import { AdPlayerService } from '../services/ad_player_service';
+import { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
+import { createPlaybackParts } from '../session/play_detail_joined_playback';
+import { mainSourceRules } from '../sources/main_source_resolution';
+import type { PlayDetailDownloadLinks, PlaybackPartsEnv } from '../session/play_detail_playback_env';
+import { DevicePlayDetailPlayerArea } from './play_detail_player_area';
+import { PlayerDisposalChains } from '../main/player_disposal_chains';
+import { reaction } from '../../../../platform/kit';
+import { readBodyAtMost } from '../../../../platform/kit/read_body';
+import { nextFrameScheduler } from '../../../../platform/kit/frame_scheduler';
+import { AppNotification } from '../../../common/widgets/app_notification';
+import { ForegroundPlayback } from '../../../common/playback/foreground_playback';
+import { createPlayDetailPageParts, type PlayDetailPagePartsEnv } from './play_detail_page_parts';
+import { playDetailPartSlots } from './play_detail_part_slots';
+import { ChannelGallery } from '../../../common/services/channel_gallery';
+import { GalleryScreenshots } from '../controls/play_detail_screenshots';
+import { PosterCaptureBoard } from '../widgets/poster_capture_board';
+import { RouteNames } from '../../../common/routes/names';
+import type { ProductionsEntity } from '../../../common/entity/productions_entity';
+import { PlayDetailLogic, type PlayDetailLogicDeps } from '../play_detail_logic';
+import type { PlayDetailApi, PlayDetailPageActions } from '../play_detail_logic_types';
+import { PlayDetailDownloadsController } from '../social/play_detail_downloads';
+import { openDownloadSheet } from '../social/play_detail_downloads_overlay';
+import type { PlayDetailContext } from '../play_detail_context';
+import { playDetailPageModule } from './play_detail_page_module';
+import type { PlayDetailPageEnv, PlayDetailSlots } from '../play_detail_view';
+import { CommerceCatalog } from '../../../common/commerce/commerce_models';
+import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+import { detach } from '../../../common/utils/detached_work';
+
+/** A list card opens its title this long after the page it sits on has gone back. */
+const REOPEN_DELAY_MS = 500;
+/** A share poster larger than this is refused rather than held. */
+const MAX_POSTER_BYTES = 20 * 1024 * 1024;
+const POSTER_FETCH_TIMEOUTS = { connectMs: 8_000, receiveMs: 15_000 };
+
+
+
+export type PlayDetailDeps = ValuesOf<typeof NEEDS> & ValuesOf<typeof LATER>;
+
+/** The play-detail page ("/playDetail"). */
+export function playDetailPages(d: PlayDetailDeps): FeaturePages {
+  // The player area registers the video surface here; the controls' screenshots draw it.
+  const videoCapture = new PosterCaptureBoard();
+  return { [RouteNames.playDetail]: playDetailPageModule(playDetailLogicDeps(d, videoCapture), playDetailSlots(d, videoCapture), playDetailPageEnv(d)) };
+}
+
+function playDetailLogicDeps(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): PlayDetailLogicDeps {
+  const { api } = d;
+  const { ports } = d;
+  const { log } = d;
+  const { loading } = d;
+  const { translations } = d;
+  const partsEnv = playDetailPagePartsEnv(d);
+  const playbackEnv = playbackPartsEnv(d, videoCapture);
+  const calls: PlayDetailApi = {
+    getVideoDetail: (a) => api.getVideoDetail(a),
+    getVideoDetailPublicBase: (a) => api.getVideoDetailPublicBase(a),
+    getDubbingList: (a) => api.getDubbingList(a),
+    getVideoDetailRelated: (a) => api.getVideoDetailRelated(a),
+    reservation: (a) => api.reservation(a),
+    uploadLog: (type, text) => void api.uploadLog({ type, logContent: text }).catch((e: unknown) => log('client log failed', e)),
+  };
+  const page: PlayDetailPageActions = {
+    currentRouteName: () => d.navigator.current?.name ?? null,
+    replaceWithPreVideo: (id) => detach(d.navigator.off(RouteNames.preVideoPlayer, { arguments: { id } }), 'play detail pages off'),
+    showContentNotExist: () => showContentNotExist(d),
+    back: () => void d.navigator.back(),
+    errorToast: (key) => loading.showError(translations.tr(key)),
+    reserved: (videoId) => {
+      d.reservations.record([videoId], true);
+      loading.showToast(translations.tr('reserved'));
+    },
+  };
+  return {
+    api: calls,
+    texts: PLAY_DETAIL_TEXTS.install(translations),
+    convert: d.convert,
+    page,
+    overlay: loading,
+    clock: ports.clock,
+    random: ports.random,
+    log: (m) => log(m),
+    sourceRules: mainSourceRules(playbackEnv),
+    createPlayback: (logic, ctx) => createPlaybackParts(logic, ctx, playbackEnv),
+    createPageParts: (logic, ctx) => createPlayDetailPageParts(logic, ctx, partsEnv),
+  };
+}
+
+/** The page's download choice; the controller and its sources give the episode and the language index. */
+function playDetailDownloads(d: PlayDetailDeps, ctx: PlayDetailContext, links: PlayDetailDownloadLinks): PlayDetailDownloadsController {
+  const { api } = d;
+  const { log } = d;
+  const { loading } = d;
+  const { translations } = d;
+  const { config } = d;
+  const notices = appNotification(d);
+  return new PlayDetailDownloadsController(ctx, {
+    downloads: () => d.offlineDownloads(),
+    api: {
+      getSonInfo: (a) => api.getSonInfo(a),
+      changeResolution: (a) => api.changeResolution(a),
+      uploadLog: (type, text) => void api.uploadLog({ type, logContent: text }).catch((e: unknown) => log('client log failed', e)),
+    },
+    user: d.user,
+    device: () => d.capability,
+    translate: (key) => translations.tr(key),
+    localText: (ug, zh) => config.getLocalStr(ug, zh),
+    isUg: () => config.isUg,
+    toast: (text) => loading.showToast(text),
+    notices: { success: (m) => notices.success(m), warning: (m) => notices.warning(m), error: (m) => notices.error(m) },
+    loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
+    toDownloadCenter: () => d.routes.toDownloadCenter(),
+    screen: () => ({ height: window.innerHeight, width: window.innerWidth, topInset: 0, bottomInset: 0 }),
+    openDownloadSheet: (model) => openDownloadSheet(d.navigator, model, (e) => log('download sheet failed', e)),
+    get getSonId() { return links.getSonId; },
+    get _legacyPlaybackTilIndex() { return links._legacyPlaybackTilIndex; },
+    keepPlaybackForNextRoute: () => links.keepPlaybackForNextRoute(),
+  });
+}
+
+export function appNotification(d: PlayDetailDeps): AppNotification {
+  const { ports } = d;
+  const { log } = d;
+  const { translations } = d;
+  return new AppNotification({
+    showSnackBar: (options) => d.navigator.showSnackBar(options),
+    translate: (key) => translations.tr(key),
+    clock: ports.clock,
+    log: (message, error) => log(message, error),
+  });
+}
+
+/** An answer that is no play information counts as an empty one: no address. */
+export function playInfoOf(answer: unknown): VideoDetailPlayInfo {
+  return answer instanceof VideoDetailPlayInfo ? answer : new VideoDetailPlayInfo();
+}
+
+/** The host's CDN domains, else the video CDN's domain alone. */
+export function playbackCdnSuffixes(settings: Pick<AppSettings, 'playbackCdnDomains' | 'videoCdnDomain'>): string[] {
+  const named = (settings.playbackCdnDomains ?? []).map((d) => d.trim().toLowerCase()).filter((d) => d !== '');
+  if (named.length > 0) return named;
+  const cdn = (settings.videoCdnDomain ?? '').trim().toLowerCase();
+  return cdn === '' ? [] : [cdn];
+}
+
+function hostNameOf(site: string): string {
+  try {
+    return new URL(site).hostname;
+  } catch {
+    return site.trim();
+  }
+}
+
+/** What the playback parts reach of the app, shared by every detail page. */
+function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): PlaybackPartsEnv {
+  const { api } = d;
+  const { ports } = d;
+  const { log } = d;
+  const { user } = d;
+  const { storage } = d;
+  const { settings } = d;
+  const vidraFast = d.vidra;
+  const { loading } = d;
+  const { translations } = d;
+  const { reporter } = d;
+  const { capability } = d;
+  const { lifecycle } = d;
+  const { convert } = d;
+  const { durations } = d;
+  const webHost = hostNameOf(settings.site);
+  const { registry } = d;
+  const tags = ForegroundPlayback.ensure(registry);
+  return {
+    api: {
+      getSonInfo: async (a) => playInfoOf(await api.getSonInfo(a)),
+      changeResolution: async (a) => playInfoOf(await api.changeResolution(a)),
+      getVideoDetail: (a) => api.getVideoDetail(a),
+      uploadLog: (a) => api.uploadLog(a),
+      recordWatchProgress: (r) => api.recordWatchProgress(r),
+    },
+    vidraFast,
+    // One pair of chains for the process: a closing page's players end before the next page's open.
+    disposalChains: new PlayerDisposalChains({ clock: ports.clock, log: (m) => log(m) }),
+    clock: ports.clock,
+    http: ports.http,
+    files: ports.files,
+    device: ports.device,
+    channels: ports.channels,
+    systemVideoPlayers: ports.videoPlayer,
+    sourceSettings: { webHost, cdnSuffixes: playbackCdnSuffixes(settings) },
+    storage,
+    watchProgressGuard: d.watchProgressGuard,
+    user: {
+      get uid() { return user.uid; },
+      get isVip() { return user.isVip; },
+      get isLogin() { return user.isLogin; },
+      get hasSessionToken() { return user.token.trim() !== ''; },
+    },
+    refreshUserSession: () => d.sessionRefresh.refresh(),
+    clearHls: d.clearHls,
+    telemetry: d.telemetry,
+    networkSpeed: d.networkSpeed,
+    measureHlsDurationMs: (url) => durations.fromHlsUrl(url),
+    pauseAudioForVideo: () => d.mediaPlayback.pauseAudioForVideo(),
+    endOfFrame: nextFrameScheduler,
+    reportPlaybackExperience: (r) => reporter.reportPlaybackExperience(r),
+    recordDiagnostic: (event, data) => reporter.recordAction(event, data, RouteNames.playDetail),
+    deviceQuality: () => ({ level: capability.level.value, canPlay4k: capability.canPlay4k }),
+    resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, settings.site),
+    normalizeZeziHlsUrl: (url) => vidraFast.normalizeZeziHlsUrl(url),
+    toVideoDetail: (data) => convert.convert('VideoDetailEntity', data),
+    readString: (key) => {
+      const value = storage.getString(key);
+      return value === '' ? null : value;
+    },
+    isUg: () => d.config.isUg,
+    tr: (key) => translations.tr(key),
+    toast: (text) => loading.showToast(text),
+    notifyInfo: (text) => loading.showToast(text),
+    toOpenVip: () => d.routes.toOpenVip(),
+    confirm: (title, message) => new Promise<boolean>((resolve) => {
+      detach(d.navigator.showDialog<void>((close) => alertDialog(message, () => {
+        resolve(true);
+        close();
+      }, { title, onCancel: () => resolve(false) }), {}).then(() => resolve(false)), 'play detail pages show dialog');
+    }),
+    orientation: d.orientation,
+    screenshots: new GalleryScreenshots({ channels: ports.channels, gallery: new ChannelGallery(ports.channels), capture: videoCapture }),
+    pip: d.pip,
+    appLifecycleState: () => lifecycle.state(),
+    observeAppLifecycle: (listener) => lifecycle.onChange(listener),
+    routes: {
+      topRouteName: () => d.appPages.observer.history.last,
+      currentRouteName: () => d.navigator.current?.name ?? null,
+      offNamed: (route, args) => detach(d.navigator.off(route, { arguments: args }), 'play detail pages off'),
+      addListener: (listener) => {
+        const observer = d.appPages.observer;
+        observer.addListener(listener);
+        return () => observer.removeListener(listener);
+      },
+    },
+    wakeLock: d.wakeLock,
+    accessFacts: () => ({
+      isLogin: user.isLogin, uid: user.uid, isVip: user.isVip, vipLevel: user.vipLevel, vipDay: user.vipDay, vipEndTime: user.vipEndTime, vipEnd: user.vipEnd,
+      contentRank: user.contentRank,
+    }),
+    observeSessionChanges: (onChange) => reaction(() => user.sessionVersion, () => onChange()),
+    cast: d.cast,
+    castTelemetry: d.castTelemetry,
+    castHeartbeat: d.castHeartbeat,
+    isPrivacyAccepted: () => d.config.privacyAccepted,
+    tags,
+    findPage: (tag) => {
+      const logic = registry.tryFind(PlayDetailLogic, tag);
+      return logic === null ? null : { pauseAllPlayers: () => logic.pausePlayers() };
+    },
+    windowSize: () => ({ width: Math.round(window.innerWidth * window.devicePixelRatio), height: Math.round(window.innerHeight * window.devicePixelRatio) }),
+    createDownloads: (ctx, links) => playDetailDownloads(d, ctx, links),
+    adPlayers: new AdPlayerService(vidraFast),
+    warmup: d.warmup,
+    adJump: titleAdverts(d),
+    // The app ships no animated brand intro: the warm-up clip is the lead-in.
+    createBrandIntro: null,
+    createVodPreloadSession: (source, headers, sessionSettings) => d.vodPreloadSessions(source, headers, true, sessionSettings),
+  };
+}
+
+/** A title's adverts as this viewer may see them: none in the radio-only app, a member only those meant for members too. */
+export function titleAdverts(d: PlayDetailDeps): PlaybackPartsEnv['adJump'] {
+  const { user } = d;
+  const { devStore } = d;
+  const site = d.settings.site;
+  const isRadioOnly = (): boolean => devStore.devInfo.app.version === 1;
+  const mayShow = (showVip: number): boolean => !isRadioOnly() && (!user.isVip || showVip === 1);
+  return {
+    resolveAdVideoUrl: (value) => resolveAdVideoUrl(value, site),
+    videoAdUrl: (ad) => (mayShow(ad.showVip) ? resolveAdVideoUrl(ad.video, site) : ''),
+    hasImageAd: (ad) => mayShow(ad.showVip) && ad.pic.trim() !== '',
+    get isRadioOnlyApp() { return isRadioOnly(); },
+    openVideoAd: (ad, contentId) => d.openAdJump(adJumpData({
+      jumpType: ad.jumpType, jumpTarget: ad.jumpTarget, jumpValue: ad.jumpValue, jumpLabel: ad.jumpLabel, jumpParams: ad.jumpParams, openMode: ad.openMode,
+      urlType: ad.urlType, url: ad.url, appurl: ad.appurl, params: ad.params, name: ad.name, contentId,
+    }), { defaultTarget: 'video_detail', respectOperationalAdVisibility: false }),
+  };
+}
+
+/** What the page's own parts reach of the app, shared by every detail page. */
+export function playDetailPagePartsEnv(d: PlayDetailDeps): PlayDetailPagePartsEnv {
+  const { api } = d;
+  const { ports } = d;
+  const { log } = d;
+  const { user } = d;
+  const { loading } = d;
+  const { translations } = d;
+  const { config } = d;
+  const { devStore } = d;
+  const { theme } = d;
+  const { regions } = d;
+  const { platform } = d;
+  const { dialogs } = d;
+  const notices = appNotification(d);
+  const routes = () => d.routes;
+  return {
+    api,
+    user: {
+      get nickname() { return user.nickname; },
+      get avatar() { return user.avatar; },
+      get isVip() { return user.isVip; },
+      get isGuest() { return user.isGuest; },
+      get isLogin() { return user.isLogin; },
+      get jifen() { return user.points; },
+    },
+    navigator: () => d.navigator,
+    translate: (key, params) => translations.tr(key, params),
+    isUg: () => config.isUg,
+    isDark: () => theme.isDark,
+    screenWidth: () => window.innerWidth,
+    toast: (text) => loading.showToast(text),
+    notices: { success: (m) => notices.success(m), info: (m) => notices.info(m) },
+    loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
+    reporter: d.reporter,
+    routes: {
+      toLogin: () => routes().toLogin(),
+      toStarDetail: (id) => routes().toStarDetail(id),
+      toDubbingDetail: (id) => routes().toDubbingDetail(id),
+      toLiveRoom: (id, playUrl, roomMode, title, options) => routes().toLiveRoom(id, playUrl, roomMode, title, options),
+    },
+    weChat: d.weChat,
+    ali: d.ali,
+    openVip: d.openVip,
+    conversion: d.conversion,
+    sessionRefresh: d.sessionRefresh,
+    showGuestLoginDialog: () => dialogs.checkGuestLoginDialog(),
+    localText: (ug, zh) => config.getLocalStr(ug, zh),
+    pVersion: () => devStore.devInfo.app.pVersion,
+    shareUrl: () => config.shareUrl,
+    copyText: (text) => platform.copyText(text),
+    getImg: async (url) => {
+      const response = await ports.http.request({ method: 'GET', url, headers: { accept: 'image/*' }, timeouts: POSTER_FETCH_TIMEOUTS });
+      const body = await readBodyAtMost(response.body, MAX_POSTER_BYTES);
+      if (response.status !== 200 || body === null) throw new Error(`poster answered ${response.status}`);
+      return body;
+    },
+    gallery: new ChannelGallery(ports.channels),
+    packageAppName: () => '',
+    isUrumqiAudioOnly: () => regions.isUrumqiAudioOnly,
+    log: (message, error) => log(message, error),
+  };
+}
+
+/** The refusing dialog of a withdrawn title: not dismissed by a tap outside, one "confirm" button. */
+async function showContentNotExist(d: PlayDetailDeps): Promise<void> {
+  const tr = (key: string): string => d.translations.tr(key);
+  await d.navigator.showDialog<void>((close) => createElement('div', {
+    role: 'alertdialog', 'aria-label': tr('content_not_exist'),
+    style: { width: '70vw', maxHeight: 400, margin: 'auto', padding: 20, borderRadius: 12, background: '#fff', color: '#333', textAlign: 'center' },
+  }, createElement('p', { style: { margin: '0 0 16px', fontSize: 16 } }, tr('content_not_exist')),
+  createElement('button', { type: 'button', onClick: () => close(), style: { border: 0, borderRadius: 8, padding: '8px 24px', background: '#2ECA14', color: '#fff' } }, tr('confirm'))),
+  { barrierDismissible: false });
+}
+
+function playDetailSlots(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): PlayDetailSlots {
+  const { config } = d;
+  const { theme } = d;
+  const { user } = d;
+  const { switches } = d;
+  return {
+    ...playDetailPartSlots({
+      isUg: () => config.isUg,
+      isDark: () => theme.isDark,
+      isVip: () => user.isVip,
+      watchTogetherEnabled: () => switches.watchTogetherEnabled,
+      downloadEnabled: () => d.offlineDownloads().downloadEnabled,
+      checkLogin: (action) => d.loginCheck.checkLogin(action),
+      toInviteCenter: () => d.routes.toInviteCenter(),
+    }, (logic) => createElement(DevicePlayDetailPlayerArea, {
+      logic, isUyghur: config.isUg, back: () => d.navigator.back(), captureBoard: videoCapture, pip: d.pip, isVip: () => user.isVip, isRadioOnlyApp: d.devStore.devInfo.app.version === 1,
+    })),
+    shopTab: (catalog, reload) => (catalog instanceof CommerceCatalog ? d.shop.catalogView(catalog, reload) : null),
+  };
+}
+
+function playDetailPageEnv(d: PlayDetailDeps): PlayDetailPageEnv {
+  const { log } = d;
+  const { theme } = d;
+  const { wakeLock } = d;
+  const { pip } = d;
+  const { commerce } = d;
+  const { devStore } = d;
+  const { clock } = d.ports;
+  const open = (item: ProductionsEntity): void => openProduction(item, d.routes);
+  return {
+    isDark: () => theme.isDark,
+    wakeLock: { acquire: (o) => wakeLock.acquire(o), release: (o) => wakeLock.release(o) },
+    pip: { setAutoEnterEnabled: (enabled, owner) => pip.setAutoEnterEnabled(enabled, owner), clearPlaybackControlHandler: (owner) => pip.clearPlaybackControlHandler(owner) },
+    fetchCatalog: (id) => commerce.fetchCatalog(id),
+    log: (m) => log(m),
+    openFromList: (item) => {
+      d.navigator.back();
+      clock.setTimeout(() => open(item), REOPEN_DELAY_MS);
+    },
+    toInviteCenter: () => d.routes.toInviteCenter(),
+    openAd: (ad) => {
+      const data = {
+        jumpType: ad.jumpType, jumpTarget: ad.jumpTarget, jumpValue: ad.jumpValue, jumpLabel: ad.jumpLabel, jumpParams: ad.jumpParams, openMode: ad.openMode,
+        status: ad.status, urlType: null, url: ad.url, appurl: '', params: '', name: ad.title, contentId: 0,
+      };
+      d.openAdJump(data, { respectOperationalAdVisibility: false }).catch((e: unknown) => log('advert banner failed', e));
+    },
+    get isRadioOnlyApp() {
+      return devStore.devInfo.app.version === 1;
+    },
+  };
+}

@@ -1,0 +1,266 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { observer, useDesignUnits, useNavigator } from '../../../../platform/kit';
+import { CornerAdvert, LeadInVideoSurface, PauseAdvert, PreRollAdvertControls, leadInAreaFacts, type LeadInAdvertProps, type LeadInAreaFacts } from '../lead_in/play_detail_lead_in_layers';
+import type { ShownPlayers } from '../main/play_detail_players';
+import type { PlayDetailLogic } from '../play_detail_logic';
+import { videoFitOf } from '../controls/play_detail_controls_math';
+import type { PlayDetailState } from '../play_detail_state';
+import { PlaybackFailurePanel } from '../widgets/playback_failure_panel';
+import { PlaybackQualityChooser, currentResolutionLabel } from '../widgets/playback_quality_chooser';
+import { PlaybackQualitySwitchingOverlay } from '../widgets/playback_quality_switching_overlay';
+import { PlayerArea } from '../widgets/player_area';
+import { mayWatchItem, type PlayerAreaFacts } from '../widgets/player_area_layers';
+import { isWaitingForMainFirstFrame } from '../widgets/player_area_rules';
+import {
+  LayeredVideoSurface, MainFirstFrameLoadingCover, MainVideoSurface, PlaybackBufferingOverlay, PlaybackLoadingIndicator, VideoStartupPlaceholder, type MainSurfaceSource,
+} from '../widgets/player_area_surfaces';
+import { FullScreenCommentBar, PlayerControls, ResumePromptOverlay, type PlayerControlActions } from '../widgets/player_controls';
+import { HiddenSeekBar, SeekPreview } from '../widgets/player_gestures';
+import { PlayDetailSubtitleLayer, PlayDetailTrackPanelLayer } from '../widgets/play_detail_track_layers';
+import type { PlayDetailPlayerActions } from '../session/play_detail_playback';
+import { ConnectionTvPanel, handleConnectionTvPressed } from '../widgets/cast_flow';
+import type { PosterCaptureBoard } from '../widgets/poster_capture_board';
+import { videoSurfacePng } from '../widgets/video_surface_capture';
+import type { NativePipService } from '../../../common/services/native_pip_service';
+import { usePipSupported } from '../../../common/services/native_pip_supported';
+
+interface PlayDetailPlayerAreaProps {
+  logic: PlayDetailLogic;
+  isUyghur: boolean;
+  /** Leaves the page (the back arrow outside full screen). */
+  back: () => void;
+  /** Where the video surface registers for the controls' screenshots, under the state's view key. */
+  captureBoard: PosterCaptureBoard;
+  /** The device offers a picture-in-picture window. */
+  isPipSupported: boolean;
+  isVip(): boolean;
+  /** The radio-only build shows no picture adverts. */
+  isRadioOnlyApp: boolean;
+}
+
+interface DevicePlayDetailPlayerAreaProps extends Omit<PlayDetailPlayerAreaProps, 'isPipSupported'> {
+  /** Asked once whether the device has a picture-in-picture window. */
+  pip: Pick<NativePipService, 'isSupported'>;
+}
+
+/** The player area as the page shows it: the picture-in-picture button appears once the device has said it has the window. */
+export function DevicePlayDetailPlayerArea({ pip, ...props }: DevicePlayDetailPlayerAreaProps): ReactNode {
+  return <PlayDetailPlayerArea {...props} isPipSupported={usePipSupported(pip)} />;
+}
+
+function mainSurfaceOf(s: PlayDetailState, players: ShownPlayers): MainSurfaceSource {
+  const { systemMain, mainView } = players;
+  // The system player reports no size here: its box stays 16 x 9.
+  if (s.useSystemVod && systemMain !== null) {
+    return { kind: 'system', player: systemMain, width: 0, height: 0, surfaceGeneration: s.systemVideoSurfaceGeneration };
+  }
+  if (mainView !== null && s.hasMainVidraPlayer) {
+    return { kind: 'engine', controller: mainView, surfaceGeneration: s.mainSurfaceGeneration, reusesAdSurface: s.mainReusesAdSurface, adSurfaceGeneration: s.adSurfaceGeneration };
+  }
+  return { kind: 'none' };
+}
+
+function factsOf(s: PlayDetailState, players: ShownPlayers, leadIn: LeadInAreaFacts, isMember: boolean): PlayerAreaFacts {
+  const hasDecoded = s.hasFirstFrame;
+  const info = s.isSon ? s.playInfo : s.detail.playInfo;
+  const item = s.isSon ? (s.detail.son[s.sonIndex] ?? s.detail) : s.detail;
+  return {
+    hasPipDecodedMainPlayer: false,
+    // An engine lead-in draws into its own view from its open: the video stack is up as for the main's.
+    hasMainEngineController: (players.mainView !== null && s.hasMainVidraPlayer) || (s.hasAdvPlayer && players.leadInView !== null),
+    hasRenderableSystemAd: leadIn.hasRenderableSystemAd,
+    isSystemMainInitialized: s.useSystemVod && players.systemMain !== null,
+    showPreRollSurface: leadIn.showPreRollSurface,
+    waitingForMainFirstFrame: isWaitingForMainFirstFrame(s, hasDecoded, leadIn.showPreRollSurface, false),
+    waitingForAdFirstFrame: leadIn.waitingForAdFirstFrame,
+    isLeadInStartup: leadIn.isLeadInStartup,
+    hasActiveMainPlayback: s.isPlaying,
+    hasDecodedMainVideo: hasDecoded,
+    pipReturnGuard: false,
+    canWatchMain: mayWatchItem({ hasMainUrl: info.playUrl.trim() !== '' || info.masterUrl.trim() !== '', vip: item.vip, price: item.price, isMember }),
+  };
+}
+
+/** The shown position in whole seconds, as a mark on the box for tools that read the page; only it redraws as the position moves. */
+const PositionMark = observer(function PositionMark({ logic }: { logic: PlayDetailLogic }): ReactNode {
+  return <span hidden data-position-seconds={Math.floor(logic.state.displayPosition / 1_000_000)} />;
+});
+
+function failed(logic: PlayDetailLogic, what: string): (e: unknown) => void {
+  return (e: unknown) => logic.ctx.log(`⚠️ ${what} failed: ${String(e)}`);
+}
+
+/**
+ * The page's player box, from the page's state and its controller: the main's picture, covers and
+ * buffering, the controls, the quality row, the resume prompt and the recovery centre.
+ */
+/** The preview of a drag's seek target over the picture; its own observer, as it follows every drag step. */
+const SeekPreviewSlot = observer(function SeekPreviewSlot({ player }: { player: PlayDetailPlayerActions }): ReactNode {
+  return <SeekPreview label={player.seekPreviewLabel()} />;
+});
+
+/** The bottom strip that scrubs while the controls are hidden; it follows the position, so it observes alone. */
+const HiddenSeekBarSlot = observer(function HiddenSeekBarSlot({ state: s, player }: { state: PlayDetailState; player: PlayDetailPlayerActions }): ReactNode {
+  return (
+    <HiddenSeekBar
+      positionUs={s.displayPosition}
+      bufferedUs={s.displayBuffered}
+      durationUs={s.displayDuration}
+      onSeek={(us) => player.seekTo(us, { allowWatchProgressRewind: true })}
+      onDragStart={(us) => player.beginProgressSeekPreview(us)}
+      onDragUpdate={(us) => player.updateProgressSeekPreview(us)}
+      onDragEnd={() => player.clearSeekPreview('hidden_progress_drag_end', { restartOverlayTimer: true })}
+    />
+  );
+});
+
+/** The full-screen comment bar while it is open; it sends what either comment input holds. */
+const CommentBarSlot = observer(function CommentBarSlot({ logic }: { logic: PlayDetailLogic }): ReactNode {
+  const s = logic.state;
+  if (!s.isFullScreen || !s.showFullScreenComment) return null;
+  return (
+    <FullScreenCommentBar
+      value={s.fullScreenCommentText}
+      onChange={(text) => logic.onFullScreenCommentChanged(text)}
+      onSend={() => void logic.sendComment().catch(failed(logic, 'full-screen comment'))}
+    />
+  );
+});
+
+const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayDetailPlayerAreaProps): ReactNode {
+  const { logic, isUyghur, back, captureBoard, isRadioOnlyApp } = props;
+  const u = useDesignUnits();
+  const navigator = useNavigator();
+  const s = logic.state;
+  const surfaceBox = useRef<HTMLDivElement>(null);
+  useEffect(() => captureBoard.register(s.videoViewKey, (ratio) => {
+    const box = surfaceBox.current;
+    return box === null ? Promise.resolve(null) : videoSurfacePng(box, ratio);
+  }), [captureBoard, s.videoViewKey]);
+  const player = logic.playerActions;
+  const cover = (isUyghur ? s.detail.coverHomeWi : s.detail.coverHome).trim();
+  const actions: PlayerControlActions = {
+    togglePlay: () => player.togglePlay(),
+    toggleFullScreen: () => void player.toggleFullScreen().catch(failed(logic, 'full screen')),
+    back: () => (s.isFullScreen ? void player.toggleFullScreen().catch(failed(logic, 'full screen')) : back()),
+    toggleLock: () => player.toggleLock(),
+    toggleResolutionPanel: () => player.toggleResolutionPanel(),
+    toggleEpisodePanel: () => player.toggleEpisodePanel(),
+    toggleSpeedPanel: () => player.toggleSpeedPanel(),
+    toggleFitPanel: () => player.toggleFitPanel(),
+    toggleFullScreenComment: () => player.toggleFullScreenComment(),
+    toggleLanguagePanel: () => player.toggleLanguagePanel(),
+    toggleSubtitleTracksPanel: () => player.toggleSubtitleTracksPanel(),
+    chooseSpeed: (i) => player.chooseSpeed(i),
+    chooseFit: (i) => player.chooseFit(i),
+    permissionCaptureScreenshot: () => void player.permissionCaptureScreenshot().catch(failed(logic, 'screenshot')),
+    nextPlay: () => player.nextPlay(),
+    selectSeries: (i) => logic.selectSeries(i),
+    selectSon: (i) => logic.selectSon(i),
+    castPressed: () => handleConnectionTvPressed({
+      navigator,
+      state: s,
+      isVip: () => props.isVip(),
+      searchDevice: () => player.searchDevice(),
+      pickDevice: (id) => player.pickDevice(id),
+      openVip: () => void logic.showVipBottomSheet({ allowIntegralExchange: false, allowSinglePurchase: false }).catch(failed(logic, 'membership sheet')),
+    }),
+    enterPictureInPicture: () => void player.enterPictureInPicture().catch(failed(logic, 'picture-in-picture')),
+    share: () => logic.share(),
+    seekTo: (us) => player.seekTo(us, { allowWatchProgressRewind: true }),
+    beginProgressSeekPreview: (us) => player.beginProgressSeekPreview(us),
+    updateProgressSeekPreview: (us) => player.updateProgressSeekPreview(us),
+    endProgressSeekPreview: (reason) => player.clearSeekPreview(reason, { restartOverlayTimer: true }),
+  };
+  const resolutionLabel = currentResolutionLabel(s.resolutionList, s.resolutionIndex);
+  const players = logic.players;
+  const leadIn = leadInAreaFacts(s, players, player.isLeadInPlaying);
+  const fit = videoFitOf(s.fitIndex);
+  const adverts: LeadInAdvertProps = { logic, facts: leadIn, isVip: props.isVip(), isRadioOnlyApp, screenWidth: u.screen.width, back: actions.back };
+  return (
+    <div
+      data-play-state={s.playState}
+      data-play-view-state={s.playViewState}
+      data-decoded-quality={s.actualResolution}
+      data-son-index={s.isSon ? s.sonIndex : undefined}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <PositionMark logic={logic} />
+      <PlayerArea
+        state={s}
+        facts={factsOf(s, players, leadIn, props.isVip())}
+        screen={u.screen}
+        isUyghur={isUyghur}
+        onReplay={() => player.replayFromEndCover()}
+        onPurchase={() => void logic.showVipBottomSheet().catch(failed(logic, 'purchase sheet'))}
+        gestures={player.gestureActions()}
+        slots={{
+          videoSurface: (
+            <LayeredVideoSurface
+              main={<div ref={surfaceBox} style={{ position: 'absolute', inset: 0 }}><MainVideoSurface source={mainSurfaceOf(s, players)} fit={fit} /></div>}
+              leadIn={<LeadInVideoSurface state={s} players={players} fit={fit} />}
+              // The lead-in's view is there from its player's creation: the engine draws into it from the open.
+              showLeadIn={leadIn.showPreRollSurface || (s.hasAdvPlayer && players.leadInView !== null)}
+            />
+          ),
+          preRollOverlay: <PreRollAdvertControls {...adverts} />,
+          pauseAd: <PauseAdvert {...adverts} />,
+          cornerAd: <CornerAdvert {...adverts} />,
+          connectionTv: <ConnectionTvPanel connectState={s.castConnectState} onExit={() => void player.stopCast().catch(failed(logic, 'cast stop'))} />,
+          startupPlaceholder: <VideoStartupPlaceholder coverUrl={cover} networkSpeedText={s.networkSpeedText} />,
+          mainFirstFrameCover: <MainFirstFrameLoadingCover coverUrl={cover} networkSpeedText={s.networkSpeedText} />,
+          bufferingOverlay: (
+            <PlaybackBufferingOverlay
+              bufferingIndicatorVisible={s.bufferingIndicatorVisible}
+              brandIntroRunning={s.isBrandIntroRunning}
+              qualitySwitching={s.qualitySwitching}
+              hasFirstFrame={s.hasFirstFrame}
+              isLoadingCover={!s.hasFirstFrame}
+              networkSpeedText={s.networkSpeedText}
+            />
+          ),
+          loadingIndicator: <PlaybackLoadingIndicator networkSpeedText={s.networkSpeedText} />,
+          controls: (
+            <PlayerControls
+              state={s}
+              isUyghur={isUyghur}
+              isPipSupported={props.isPipSupported}
+              hasSelectableSubtitleTracks={s.subtitleTracks.length > 0}
+              hasSelectableAudioTracks={s.audioTracks.length > 1}
+              currentResolutionLabel={resolutionLabel}
+              actions={actions}
+            />
+          ),
+          qualityChooser: (
+            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 44 }}>
+              <PlaybackQualityChooser
+              visible={s.showResolutionPanel}
+              resolutionList={s.resolutionList}
+              resolutionTextList={s.resolutionTextList}
+              resolutionIndex={s.resolutionIndex}
+              isFullScreen={s.isFullScreen}
+                onChoose={(i) => void player.chooseResolutionFromPanel(i).catch(failed(logic, 'quality choice'))}
+              />
+            </div>
+          ),
+          qualitySwitchOverlay: <PlaybackQualitySwitchingOverlay switching={s.qualitySwitching} label={resolutionLabel} />,
+          subtitleOverlay: <PlayDetailSubtitleLayer state={s} isMainPictureShown={!leadIn.showPreRollSurface && mainSurfaceOf(s, players).kind !== 'none'} />,
+          trackPanel: <PlayDetailTrackPanelLayer state={s} actions={player.tracks} screenWidth={u.screen.width} />,
+          commentBar: <CommentBarSlot logic={logic} />,
+          hiddenSeekBar: <HiddenSeekBarSlot state={s} player={player} />,
+          seekPreview: <SeekPreviewSlot player={player} />,
+          resumePrompt: s.resumePromptVisible ? <ResumePromptOverlay isFullScreen={s.isFullScreen} positionUs={s.resumePromptPosition} /> : null,
+          recoveryCenter: (
+            <PlaybackFailurePanel
+              errorReference={s.errorReference}
+              onRetry={() => void player.retryCurrentPlaybackLine().catch(failed(logic, 'retry'))}
+              onReport={() => player.reportFromRecovery()}
+              onLowerQuality={() => void player.switchToLowerQualityFromRecovery().catch(failed(logic, 'lower quality'))}
+              onSwitchPlayer={() => void player.switchPlayerFromRecovery().catch(failed(logic, 'player switch'))}
+            />
+          ),
+        }}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,429 @@
+import { runInAction, sleep, type RouteAware } from '../../../../platform/kit';
+import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
+import type { MediaPlayer } from '../../../../platform/ports';
+import { ConnectState } from '../../../common/services/cast_device_info';
+import { PlayDetailBusSubscriptions } from '../play_detail_bus';
+import { type PlayDetailContext } from '../play_detail_context';
+import { isLeadInPlaying, isPlaybackActive, playLeadIn } from '../main/play_detail_player_ops';
+import { leadInCompletesOnRouteLeave } from '../session/play_detail_session_policy';
+import { PlayState, PlayViewState } from '../play_detail_state';
+import { isDetailRoute } from '../session/play_detail_session_policy';
+import { detach } from '../../../common/utils/detached_work';
+
+export const ROUTE_RETURN_CHECK_MS = 100;
+export const LEAD_IN_REMOUNT_WAIT_MS = 80;
+export const LEAD_IN_RETRY_WAIT_MS = 320;
+
+/** A lead-in of any kind is paused and resumed across a covering route, never dropped. */
+
+export interface PlayDetailRouteEventsDeps {
+  /** The last name of the app's route history (a dialog or sheet never enters it). */
+  topRouteName(): string | null;
+  /** Keep-screen-on, owned by the page. */
+  wakeLock: { acquire(owner: object): Promise<void>; release(owner: object): Promise<void> };
+  pip: { setPlaying(playing: boolean): Promise<void>; stop(): Promise<boolean>; readonly isEnteringOrActive: boolean };
+  pauseAudioForVideo(): Promise<void>;
+  uploadLog(type: string, content: string): Promise<unknown>;
+  // Other parts of the page controller.
+  _setPictureInPictureAutoEnter(enabled: boolean): void;
+  _pauseAllOtherMovies(): void;
+  _finishAnimatedBrandIntro(): void;
+  resetPlayState(): void;
+  markLeadInPlayed(): void;
+  stopAndDisposeAdPlayer(): void;
+  hidePauseAd(): void;
+  bumpAdSurfaceGeneration(): void;
+  setAdPlaying(playing: boolean): void;
+  _safePlayPlayer(player: EnginePlayer): Promise<void>;
+  bumpMainSurfaceGeneration(): void;
+  _playMainPlayerIfAllowed(): void;
+  _mainVidraPlayerOrNull(): EnginePlayer | null;
+  _pendingExplicitSeekTarget(): number | null;
+  _persistLocalPlaybackPosition(seconds: number): Promise<void>;
+  saveWatchProgress(): Promise<void>;
+  _traceEvent(name: string, detail: Record<string, unknown>): void;
+  /** The system main player is the one playing again after a return (main player part's flags). */
+  _markSystemVodResumed(): void;
+  _syncMainTimelineFromRaw(positionSec: number, durationSec: number, bufferedSec: number): void;
+  _recreateSystemVodPlayerAfterReturn(reason: string): void;
+}
+
+/**
+ * What the page does when another route covers it, uncovers it or when it is left: one decision
+ * procedure (`onPageVisible`) fed by the page's own route and by every route of the app, the
+ * lead-in paused in place and resumed, and the final silencing of every local player on exit.
+ * Writes `isPageVisible` and `routeExitStopped`.
+ */
+export class PlayDetailRouteEventsController {
+  resumeOnReturn = false;
+  keepPlaybackRequested = false;
+  playbackKeptForRoute = false;
+  routeLeaveAdPause: Promise<void> | null = null;
+  routeReturnGeneration = 0;
+  /** The page's route is the top route (view state). */
+  isRouteActive = false;
+  #returnCheck: (() => void) | null = null;
+  #exit: Promise<void> | null = null;
+
+  private readonly bus: PlayDetailBusSubscriptions;
+
+  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailRouteEventsDeps) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('resumedAfterReturn', () => {
+      this.resumeOnReturn = false;
+    });
+    this.bus.on('leadInReturnResumeAsked', ({ reason }) => this._resumeAdPlayerAfterRouteReturn(reason));
+    this.bus.on('systemMainFastResumeAsked', ({ reason }) => this._tryFastResumeSystemVodPlayerAfterReturn(reason));
+    this.bus.on('nextRouteKeepsPlaybackAsked', () => this.keepPlaybackForNextRoute());
+    this.bus.on('pageReleased', () => this.dispose());
+  }
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  /** The page's own route events; the view subscribes once after its first build. */
+  readonly pageRoute: RouteAware = {
+    didPush: () => {
+      this.isRouteActive = true;
+      this.deps.wakeLock.acquire(this).catch((e: unknown) => this.ctx.log(`wake lock failed: ${String(e)}`));
+      this.deps._setPictureInPictureAutoEnter(true);
+      this.onPageVisible(true);
+    },
+    didPushNext: () => {
+      this.isRouteActive = false;
+      this.deps.wakeLock.release(this).catch((e: unknown) => this.ctx.log(`wake lock failed: ${String(e)}`));
+      this.deps._setPictureInPictureAutoEnter(false);
+      this.onPageVisible(false, { routePushedNext: true });
+    },
+    didPop: () => {
+      this.isRouteActive = false;
+      this.deps.wakeLock.release(this).catch((e: unknown) => this.ctx.log(`wake lock failed: ${String(e)}`));
+      detach(this.stopPlaybackForRouteExit('didPop'), 'play detail route events controller stop playback for route exit');
+      this.deps._setPictureInPictureAutoEnter(false);
+    },
+  };
+
+  private get isTopRouteDetail(): boolean {
+    return isDetailRoute(this.deps.topRouteName());
+  }
+
+  /** Every route pushed anywhere in the app. */
+  didPush(): void {
+    this.ctx.log(`-----logic didPush (tag: ${this.s.id ?? ''})`);
+    if (!this.isTopRouteDetail) {
+      this.ctx.log(`页面不可见，暂停播放 (tag: ${this.s.id ?? ''})`);
+      this.onPageVisible(false);
+    }
+  }
+
+  /** Every route popped anywhere: the page shows again once the history has settled. */
+  didPop(): void {
+    this.ctx.log(`-----logic didPop (tag: ${this.s.id ?? ''})`);
+    this.#returnCheck?.();
+    this.#returnCheck = this.ctx.clock.setTimeout(() => {
+      this.#returnCheck = null;
+      if (this.ctx.disposed || !this.isTopRouteDetail || this.s.isPageVisible) return;
+      this.ctx.log(`页面可见，尝试恢复播放 (tag: ${this.s.id ?? ''})`);
+      this.onPageVisible(true);
+    }, ROUTE_RETURN_CHECK_MS);
+  }
+
+  didRemove(): void {
+    this.ctx.log('-----logic didRemove');
+  }
+
+  didReplace(): void {
+    this.ctx.log('-----logic didReplace');
+  }
+
+  /** The next route pushed over the page (a download choice sheet) leaves playback running. */
+  keepPlaybackForNextRoute(): void {
+    this.keepPlaybackRequested = true;
+  }
+
+  _shouldCompleteLeadInOnRouteLeave(): boolean {
+    return leadInCompletesOnRouteLeave(this.s.leadInKind);
+  }
+
+  private setPageVisible(visible: boolean): void {
+    runInAction(() => {
+      this.s.isPageVisible = visible;
+    });
+  }
+
+  onPageVisible(visible: boolean, options: { routePushedNext?: boolean } = {}): void {
+    const s = this.s;
+    const routePushedNext = options.routePushedNext === true;
+    const intro = this.ctx.players.brandIntro;
+    if (intro !== null) {
+      this.setPageVisible(visible);
+      if (!visible) intro.pause();
+      else if (this.s.brandIntroCompleted) this.deps._finishAnimatedBrandIntro();
+      else intro.play();
+      return;
+    }
+    this.ctx.log(`onPageVisible ${String(visible)} routePushedNext=${String(routePushedNext)} tag=${s.id ?? ''}`);
+    if (!visible && routePushedNext && this.keepPlaybackRequested) {
+      this.keepPlaybackRequested = false;
+      this.playbackKeptForRoute = true;
+      this.setPageVisible(true);
+      this.ctx.log('临时操作打开，保持片头/正片连续播放');
+      return;
+    }
+    if (visible && this.playbackKeptForRoute) {
+      this.playbackKeptForRoute = false;
+      this.setPageVisible(true);
+      this.resumeAfterTemporaryRoute();
+      return;
+    }
+    this.setPageVisible(visible);
+    if (this.ctx.state.isExternalCastingActive) {
+      if (s.castConnectState === ConnectState.success) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'casting while the page changed');
+      this.deps._mainVidraPlayerOrNull()?.setVolume(0).catch(() => undefined);
+      this.ctx.log(`页面可见性变化但正在投屏，保持投屏状态 visible=${String(visible)}`);
+      return;
+    }
+    if (visible) this.onShown();
+    else this.onHidden();
+  }
+
+  private get isLeadInOpenAndInUse(): boolean {
+    const s = this.s;
+    return s.isAdInitialized && (s.hasAdvPlayer || (s.isSystemAdPlayer && this.ctx.players.systemLeadIn !== null));
+  }
+
+  private resumeAfterTemporaryRoute(): void {
+    const s = this.s;
+    if (this.isLeadInOpenAndInUse && this._shouldCompleteLeadInOnRouteLeave()) {
+      detach(this._resumeAdPlayerAfterRouteReturn('non_interrupting_route'), 'play detail route events controller resume ad player after route return');
+    } else if (s.isInitialized) {
+      this.deps.bumpMainSurfaceGeneration();
+      this.deps.hidePauseAd();
+      this.ctx.setPlaying(true, 'temporary route closed');
+      this.ctx.setPlayViewState(PlayViewState.none, 'temporary route closed');
+      this.deps.pip.setPlaying(true).catch(() => undefined);
+      this.deps._playMainPlayerIfAllowed();
+      this.ctx.bus.emit('playbackInView', { reason: 'temporary route closed' });
+    }
+    this.ctx.log('临时操作关闭，恢复当前片头/正片播放');
+  }
+
+  private onShown(): void {
+    const s = this.s;
+    this.ctx.log('准备恢复播放，先暂停其他电影');
+    this.deps._pauseAllOtherMovies();
+    if (s.playState === PlayState.ad) {
+      if (s.preRollPlayed && !s.isAdPlaying && !s.isAdInitialized && !s.hasAdvPlayer) {
+        this.ctx.log('跳过片头，准备播放正片');
+        this.ctx.setPlayState(PlayState.none, s.playViewState, 'lead-in already played');
+        this.deps.resetPlayState();
+      } else if (s.leadInKind === 'preview' && !(s.isAdPlaying && s.isAdInitialized && s.adFirstFrameRendered)) {
+        this.ctx.log('预热视频状态已卡住，直接进入正片');
+        this.deps.markLeadInPlayed();
+        this.deps.stopAndDisposeAdPlayer();
+        this.ctx.setPlayState(PlayState.none, s.playViewState, 'stuck trailer dropped');
+        this.deps.resetPlayState();
+      } else {
+        this.ctx.log('片头广告仍在播放，保持广告状态');
+      }
+    }
+    const playingMain = s.playState === PlayState.play && s.currentPlayUrl.trim() !== '';
+    const resumable = s.playState === PlayState.play || s.playState === PlayState.pre || s.playState === PlayState.ad;
+    if (this.ctx.state.pausedByControl || !(this.resumeOnReturn || playingMain) || !resumable) return;
+    this.ctx.log('恢复播放');
+    this.ctx.bus.emit('pageReturnedTo', { reason: 'page_visible' });
+  }
+
+  private onHidden(): void {
+    const s = this.s;
+    this.ctx.bus.emit('pageHidden', {});
+    this.resumeOnReturn = isPlaybackActive(this.ctx, this.deps._mainVidraPlayerOrNull());
+    this.ctx.log(`离开播放页前记录恢复状态 resume=${String(this.resumeOnReturn)}`);
+    if (this.isLeadInOpenAndInUse && s.isAdPlaying && this._shouldCompleteLeadInOnRouteLeave()) {
+      this.routeReturnGeneration += 1;
+      this.routeLeaveAdPause = this._pauseAdPlayerForRouteLeave();
+      this.ctx.setPlaying(false, 'lead-in paused for a covering route');
+      this.resumeOnReturn = true;
+      this.ctx.log('片头/预热视频页面隐藏，保留播放器等待返回继续');
+    } else if (!s.isPlaying) {
+      const system = s.useSystemVod ? this.ctx.players.systemMain : null;
+      if (system) {
+        this.quietly(system.pause(), 'pause system main');
+      }
+    } else {
+      this.ctx.bus.emit('pauseAsked', { by: 'covering_route' });
+      this.ctx.log('页面隐藏，暂停播放');
+    }
+  }
+
+  /** The lead-in stays open where it stopped. */
+  async _pauseAdPlayerForRouteLeave(): Promise<void> {
+    const intro = this.ctx.players.brandIntro;
+    if (intro !== null) {
+      intro.pause();
+      return;
+    }
+    const s = this.s;
+    if (!s.isAdInitialized) return;
+    try {
+      if (s.isSystemAdPlayer && this.ctx.players.systemLeadIn) await this.ctx.players.systemLeadIn.pause();
+      else if (s.hasAdvPlayer && this.ctx.players.leadIn) await this.ctx.players.leadIn.pause();
+    } catch (e) {
+      this.ctx.log(`片头页面隐藏暂停失败: ${String(e)}`);
+    }
+  }
+
+  async _resumeAdPlayerAfterRouteReturn(reason: string): Promise<void> {
+    const intro = this.ctx.players.brandIntro;
+    if (intro !== null) {
+      if (this.s.isPageVisible) intro.play();
+      return;
+    }
+    const g = ++this.routeReturnGeneration;
+    if (this.routeLeaveAdPause) await this.routeLeaveAdPause;
+    const isCurrent = (): boolean =>
+      !this.ctx.disposed && g === this.routeReturnGeneration && this.s.isPageVisible && this._shouldCompleteLeadInOnRouteLeave() && this.s.isAdInitialized;
+    if (!isCurrent()) return;
+    this.deps.bumpAdSurfaceGeneration();
+    await sleep(this.ctx.clock, LEAD_IN_REMOUNT_WAIT_MS);
+    if (!isCurrent()) return;
+    const s = this.s;
+    try {
+      this.deps.setAdPlaying(true);
+      if (s.isSystemAdPlayer && this.ctx.players.systemLeadIn) {
+        await this.deps.pauseAudioForVideo();
+        await this.ctx.players.systemLeadIn.play();
+      } else if (this.ctx.players.leadIn) {
+        await this.deps._safePlayPlayer(this.ctx.players.leadIn);
+      }
+    } catch (e) {
+      this.ctx.log(`返回恢复片头失败 reason=${reason} error=${String(e)}`);
+      return;
+    }
+    if (this.ctx.disposed || g !== this.routeReturnGeneration) return;
+    this.ctx.setPlaying(true, 'lead-in resumed after return');
+    this.resumeOnReturn = false;
+    this.deps.pip.setPlaying(true).catch(() => undefined);
+    await sleep(this.ctx.clock, LEAD_IN_RETRY_WAIT_MS);
+    if (!isCurrent() || isLeadInPlaying(this.ctx)) return;
+    this.ctx.log(`片头返回后未推进，重新挂载并重试播放 reason=${reason}`);
+    this.deps.bumpAdSurfaceGeneration();
+    playLeadIn(this.ctx, () => this.deps.pauseAudioForVideo());
+  }
+
+  /** The system main player, still open and sound, plays on at once after a return. */
+  _tryFastResumeSystemVodPlayerAfterReturn(reason: string): boolean {
+    if (!systemMainResumableAfterReturn(this.ctx, reason)) return false;
+    const controller = this.ctx.players.systemMain;
+    const durationSec = controller?.durationSec ?? null;
+    if (controller === null || durationSec === null) return false;
+    this.deps.hidePauseAd();
+    this.ctx.setPlaying(true, 'system main resumed after return');
+    this.deps._markSystemVodResumed();
+    this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'system main resumed after return');
+    this.resumeOnReturn = false;
+    this.deps._syncMainTimelineFromRaw(controller.positionSec, durationSec, controller.positionSec);
+    detach(this.playSystemAfterReturn(controller, reason), 'play detail route events controller play system after return');
+    this.deps.pip.setPlaying(true).catch(() => undefined);
+    this.ctx.bus.emit('playbackInView', { reason: 'system main resumed after return' });
+    this.ctx.log(`返回快速恢复系统播放器 reason=${reason} position=${controller.positionSec} buffering=false`);
+    return true;
+  }
+
+  private async playSystemAfterReturn(controller: MediaPlayer, reason: string): Promise<void> {
+    const isCurrent = (): boolean => !this.ctx.disposed && !this.ctx.state.pausedByControl && this.ctx.players.systemMain === controller;
+    try {
+      if (!isCurrent()) return;
+      await this.deps.pauseAudioForVideo();
+      if (!isCurrent()) return;
+      await controller.play();
+    } catch (e) {
+      if (this.ctx.players.systemMain !== controller) return;
+      this.deps.uploadLog(`返回快速恢复系统播放器失败_${this.s.id ?? ''}`, `reason=${reason} error=${String(e)} url=${this.s.currentPlayUrl}`).catch(() => undefined);
+      this.deps._recreateSystemVodPlayerAfterReturn(`${reason}_fast_resume_failed`);
+    }
+  }
+
+  /** The final stop, once: progress saved, every local player muted and paused, picture-in-picture stopped; a cast is left alone. */
+  stopPlaybackForRouteExit(reason: string): Promise<void> {
+    this.#exit ??= this.exit(reason);
+    return this.#exit;
+  }
+
+  private async exit(reason: string): Promise<void> {
+    const s = this.s;
+    runInAction(() => {
+      s.routeExitStopped = true;
+    });
+    this.#returnCheck?.();
+    this.#returnCheck = null;
+    const pendingSeek = this.deps._pendingExplicitSeekTarget();
+    const saving = (async () => {
+      if (pendingSeek !== null) await this.deps._persistLocalPlaybackPosition(Math.trunc(pendingSeek));
+      await this.deps.saveWatchProgress();
+    })().catch((e: unknown) => this.ctx.log(`退出页面保存观看进度失败: ${String(e)}`));
+    this.resumeOnReturn = false;
+    this.setPageVisible(false);
+    this.ctx.setPlaying(false, `route exit ${reason}`);
+    this.ctx.bus.emit('routeExited', { reason });
+    const players: Array<Pick<MediaPlayer, 'setVolume' | 'pause'> | null> = [
+      this.ctx.players.systemLeadIn,
+      s.hasAdvPlayer ? this.ctx.players.leadIn : null,
+      this.ctx.players.systemMain,
+      this.deps._mainVidraPlayerOrNull(),
+    ];
+    const stops = players.filter((p) => p !== null).map((p) => silence(p));
+    this.deps._traceEvent('route_exit_stop_requested', {
+      reason, content_id: s.id ?? '', use_system_vod: s.useSystemVod, has_native_pip: this.deps.pip.isEnteringOrActive,
+    });
+    const pipStop = (async () => {
+      await this.deps.pip.setPlaying(false);
+      await this.deps.pip.stop();
+    })().catch((e: unknown) => this.ctx.log(`退出页面停止画中画失败: ${String(e)}`));
+    await Promise.all([saving, ...stops, pipStop]);
+    this.deps.uploadLog(`详情页退出已停止播放器_${s.id ?? ''}`, `reason=${reason} system=${String(s.useSystemVod)}`).catch(() => undefined);
+    this.ctx.log(`详情页退出已停止所有本地播放器 reason=${reason}`);
+  }
+
+  dispose(): void {
+    this.bus.dispose();
+    this.#returnCheck?.();
+    this.#returnCheck = null;
+    this.routeReturnGeneration += 1;
+  }
+
+  private quietly(step: Promise<void>, what: string): void {
+    step.catch((e: unknown) => this.ctx.log(`${what} failed: ${String(e)}`));
+  }
+}
+
+/** Whether the system main player, open with its duration known and an address in force, can play on at once after a return; logs why not. */
+export function systemMainResumableAfterReturn(ctx: PlayDetailContext, reason: string): boolean {
+  const s = ctx.state;
+  const controller = ctx.players.systemMain;
+  if (!s.useSystemVod || controller === null || ctx.disposed || s.pausedByControl) return false;
+  if (controller.durationSec === null) {
+    ctx.log(`返回快速恢复系统播放器不可用 reason=${reason} initialized=false hasError=false`);
+    return false;
+  }
+  if (s.currentPlayUrl.trim() === '') {
+    ctx.log(`返回快速恢复系统播放器缺少播放地址 reason=${reason}`);
+    return false;
+  }
+  return true;
+}
+
+/** Volume 0, then a pause; a failing player never keeps the others from stopping. */
+async function silence(player: Pick<MediaPlayer, 'setVolume' | 'pause'>): Promise<void> {
+  try {
+    await player.setVolume(0);
+  } catch {
+    // the pause below still runs
+  }
+  try {
+    await player.pause();
+  } catch {
+    // nothing more to stop here
+  }
+}

@@ -1,0 +1,599 @@
+import { runInAction } from '../../../../platform/kit';
+import { type PlayDetailContext } from '../play_detail_context';
+import { PlayState, PlayViewState } from '../play_detail_state';
+import { PlaybackErrorCode, playbackErrorFromEngine, type PlaybackError } from '../../../common/playback/playback_error';
+import {
+  failureLadderRetryDelayMs,
+  MAX_MAIN_RETRIES,
+  openErrorLadder,
+  startupStallRestartDelayMs,
+  streamErrorLadder,
+  type LadderFacts,
+  type LadderRung,
+} from './playback_ladder_policy';
+import { maskAddressQueries, urlHostName } from '../sources/playback_url_diagnostics';
+import { PlaybackHealthIssue, PlaybackHealthMonitor } from '../services/playback_health_monitor';
+import { PlayDetailBusSubscriptions } from '../play_detail_bus';
+import { MissingPlayerGuard } from '../main/play_detail_missing_player_guard';
+import { MainStreamFailover } from '../main/play_detail_main_stream_failover';
+import { TimeoutError, withTimeout } from '../../../common/utils/with_timeout';
+import type { LadderPlayer, PlayDetailFailureLadderDeps } from './play_detail_failure_ladder_deps';
+import { detach } from '../../../common/utils/detached_work';
+import { REPORT_TITLES } from '../social/play_detail_report_words';
+import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+
+interface ClimbFacts {
+  error: string;
+  generation: number;
+  url: string;
+  replay: boolean;
+  softwareFallback: boolean;
+  /** Why the direct failure is reported and the software switch made. */
+  reason: string;
+  refreshReason: string;
+  preflightReason?: string;
+  onGiveUp?: () => void;
+}
+
+const PREFLIGHT_REASONS: Readonly<Record<string, string>> = {
+  ZEZI_LOCAL_KEY_PREFLIGHT_FAILED: 'zezi_key_preflight_failed',
+  ZEZI_LOCAL_PLAYLIST_PREFLIGHT_FAILED: 'zezi_playlist_preflight_failed',
+};
+
+const HEALTH_SAMPLE_MS = 2000;
+const AVSYNC_READ_MS = 500;
+const RESYNC_PAUSE_MS = 2000;
+const READ_HEAL_WAIT_MS = 2000;
+const READ_HEALED_PROGRESS_MS = 180;
+const READ_HEALED_BUFFER_MS = 1000;
+const SOFTWARE_RESTART_MS = 180;
+
+/**
+ * The remedies for a failing main video, cheapest first, before the recovery centre; the
+ * transient read observation; the restart primitives of the watchdogs; the health sampler;
+ * the missing-player guard. Writes `mainRetryPending`, `mainRestartPending` and
+ * `softwareFallback`, and the covers through the context; owns the ladder's counters.
+ */
+export class PlayDetailFailureLadder {
+  _handledErrorGeneration = -1;
+  _mainRetryCount = 0;
+  _readRecoveryPlayer: LadderPlayer | null = null;
+  _readRecoveryGeneration = -1;
+  private readonly guard: MissingPlayerGuard;
+  private readonly stream: MainStreamFailover;
+  _trackSwitchProtectedUntilMs = 0;
+  readonly _playbackHealthMonitor = new PlaybackHealthMonitor();
+  _playbackHealthTimer: (() => void) | null = null;
+  _playbackHealthRecovering = false;
+  private readonly timers = new Set<() => void>();
+
+  private readonly bus: PlayDetailBusSubscriptions;
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailFailureLadderDeps,
+  ) {
+    this.guard = new MissingPlayerGuard(ctx, deps, this);
+    this.stream = new MainStreamFailover(ctx, deps, this);
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('episodeChanged', () => this.cancelPlaybackHealthTimer());
+    this.bus.on('pageClosed', () => this.dispose());
+    this.bus.on('mainAbandoned', () => {
+      this.cancelPlaybackHealthTimer();
+      this.clearLadderFlags();
+    });
+  }
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  // The ladder's flags are facts in the state: the main, the lead-in and the progress read them there.
+  get _mainRetryPending(): boolean { return this.s.mainRetryPending; }
+  set _mainRetryPending(pending: boolean) { runInAction(() => { this.s.mainRetryPending = pending; }); }
+  get _mainRestartPending(): boolean { return this.s.mainRestartPending; }
+  set _mainRestartPending(pending: boolean) { runInAction(() => { this.s.mainRestartPending = pending; }); }
+  get _softwareFallback(): boolean { return this.s.softwareFallback; }
+  set _softwareFallback(on: boolean) { runInAction(() => { this.s.softwareFallback = on; }); }
+
+  private get contentId(): string {
+    return this.s.id ?? '';
+  }
+
+  private isCurrent(generation: number): boolean {
+    return !this.ctx.disposed && this.ctx.guards._mainGeneration === generation;
+  }
+
+  private uploadLog(type: string, content: string): void {
+    this.deps.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Ladder] log upload failed: ${String(e)}`));
+  }
+
+  private later(delayMs: number, fn: () => void): void {
+    const cancel = this.ctx.clock.setTimeout(() => {
+      this.timers.delete(cancel);
+      fn();
+    }, delayMs);
+    this.timers.add(cancel);
+  }
+
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => this.later(ms, resolve));
+  }
+
+  dispose(): void {
+    this.bus.dispose();
+    for (const cancel of this.timers) cancel();
+    this.timers.clear();
+    this.cancelPlaybackHealthTimer();
+    this.guard.cancel();
+  }
+
+  // ── Counters the other parts reset ──
+
+  /** A main open that is not an automatic retry starts the ladder afresh. */
+  resetForFreshOpen(softwareFallback: boolean): void {
+    this._mainRetryCount = 0;
+    this._mainRetryPending = false;
+    this._mainRestartPending = false;
+    this._softwareFallback = softwareFallback;
+    this._playbackHealthMonitor.reset();
+  }
+
+  /** The main played past 1.2 s with no retry pending. */
+  onHealthyPosition(): void {
+    if (this._mainRetryPending) return;
+    this._mainRetryCount = 0;
+    this._mainRestartPending = false;
+    this._softwareFallback = false;
+    this.deps.resetRefreshAttempts();
+  }
+
+  resetMainRetries(): void {
+    this._mainRetryCount = 0;
+    this._mainRetryPending = false;
+    this._mainRestartPending = false;
+    this._softwareFallback = false;
+  }
+
+  setLadderAfterRefresh(softwareFallback: boolean): void {
+    this._mainRetryPending = false;
+    this._mainRestartPending = false;
+    this._softwareFallback = softwareFallback;
+  }
+
+  clearLadderFlags(): void {
+    this._mainRetryPending = false;
+    this._mainRestartPending = false;
+    this._softwareFallback = false;
+  }
+
+  protectTrackSwitchUntil(untilMs: number): void {
+    this._trackSwitchProtectedUntilMs = untilMs;
+  }
+
+  get _isTrackSwitchRecoveryProtected(): boolean {
+    return this.deps.trackSwitchBusy() || this.ctx.clock.now() < this._trackSwitchProtectedUntilMs;
+  }
+
+  // ── Stream errors ──
+
+  /** An error event of the main engine player. */
+  handleMainStreamError(error: PlaybackError, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; player: LadderPlayer }): void {
+    if (!this.isCurrent(generation) || this.deps.engineSourceSwitchRunning() || generation === this._handledErrorGeneration) return;
+    this.ctx.bus.emit('playbackFailed', { generation, url, error });
+    const text = error.detail;
+    if (error.code === PlaybackErrorCode.networkRead && this.s.hasFirstFrame) {
+      detach(this._recoverTransientMainReadError(opts.player, generation, url, text), 'play detail failure ladder recover transient main read error');
+      return;
+    }
+    // The clear-HLS route of a master source decodes audio apart: the picture may go on without it.
+    if (error.code === PlaybackErrorCode.audioDecoder && this.deps.clearHlsActive() && this.deps.hasMasterPlaybackSource()) {
+      const positionMs = opts.player.positionMs();
+      this.deps._traceMainVideo('audio_decode_error_kept_video', { generation, position_ms: positionMs, error: text });
+      this.uploadLog(`音频解码异常保留视频_${this.contentId}`, `position=${positionMs} error=${text}`);
+      return;
+    }
+    this._handledErrorGeneration = generation;
+    this.deps._traceMainVideo('vidra_stream_error', { generation, raw_url: rawUrl, resolved_url: url, software_fallback: opts.softwareFallback, error: text });
+    this.uploadLog(`视频加载_${this.contentId}`, `raw=${rawUrl} play=${url} error=${text}`);
+    if (this.deps._usesLegacyDirectMobileMasterPlayback()) {
+      this.handleLegacyMainStreamError(error, generation, opts.replay, url);
+      return;
+    }
+    detach(this.climbAfterStreamError(error, generation, url, opts), 'play detail failure ladder climb after stream error');
+  }
+
+  private async climbAfterStreamError(error: PlaybackError, generation: number, url: string, opts: { replay: boolean; softwareFallback: boolean }): Promise<void> {
+    const rungs = streamErrorLadder(this.ladderFacts(error, url, opts.softwareFallback));
+    await this.climb(rungs, { error: error.detail, generation, url, replay: opts.replay, softwareFallback: opts.softwareFallback, reason: 'vidra_stream_error', refreshReason: 'vidra_error' });
+  }
+
+  private ladderFacts(error: PlaybackError, url: string, softwareFallback: boolean): LadderFacts {
+    return {
+      isAuthorizationFailure: error.code === PlaybackErrorCode.unauthorized,
+      isFilmProxyHls: this.deps.isFilmZeziProxyHlsUrl(url),
+      usesSoftwareDecoding: softwareFallback || this._softwareFallback,
+    };
+  }
+
+  /** Tries the rungs in order until one takes over; the last one shows the recovery centre. */
+  private async climb(rungs: readonly LadderRung[], f: ClimbFacts): Promise<void> {
+    for (const rung of rungs) {
+      if (!this.isCurrent(f.generation)) return;
+      if (await this.tryRung(rung, f)) return;
+    }
+  }
+
+  private async tryRung(rung: LadderRung, f: ClimbFacts): Promise<boolean> {
+    switch (rung) {
+      case 'authorizationRefresh':
+        return this.deps._refreshMainUrlAndRetryAfterFailure(f.error, f.url, 'playback_authorization_expired', f.replay, {
+          authorizationFailure: true, softwareFallback: f.softwareFallback,
+        });
+      case 'preflightFailover':
+        return this.deps._refreshMainUrlAndRetryAfterFailure(f.error, f.url, f.preflightReason ?? 'zezi_key_preflight_failed', f.replay);
+      case 'reportDirectFailure':
+        return this.deps._recordZeziDirectFailureWithProxyDisabled(f.url, f.error, f.reason);
+      case 'proxyRetry':
+        return this._retryMainPlayerAfterFailure(f.url, f.replay, false);
+      case 'softwareDecoding':
+        return this.switchToSoftwareDecoding(f.url, f.replay, f.reason);
+      case 'retry':
+        return this._retryMainPlayerAfterFailure(f.url, f.replay, f.softwareFallback);
+      case 'huaweiSystemPlayer':
+        detach(this.deps._startSystemVodFallback(f.url, f.generation, 'huawei_software_open_error', { replay: f.replay, forceAndroidSystem: true }), 'play detail failure ladder start system vod fallback');
+        return true;
+      case 'keepQuality':
+        return this._trySwitchToFallbackQualityAfterFailure(f.url, f.error);
+      case 'backupOrRefresh':
+        return this.deps._refreshMainUrlAndRetryAfterFailure(f.error, f.url, f.refreshReason, f.replay);
+      case 'recoveryCenter':
+        this.deps.telemetryFailure(this.contentId, f.error, f.url);
+        this.deps._showUnknownPlayerState();
+        f.onGiveUp?.();
+        return true;
+    }
+  }
+
+  /**
+   * Software decoding once per healthy run. The switch keeps the tried lines and the refresh
+   * count (it reopens as an automatic retry), so a title that keeps failing still reaches the
+   * recovery centre instead of starting the source attempts over.
+   */
+  private switchToSoftwareDecoding(url: string, replay: boolean, reason: string): boolean {
+    this._mainRetryCount = 0;
+    this._mainRetryPending = false;
+    this._mainRestartPending = false;
+    this._softwareFallback = true;
+    this.deps._traceMainVideo('retry_with_software_fallback', { reason, url });
+    detach(this.deps.initPlayer(url, { replay, softwareFallback: true, autoRetry: true }), 'play detail failure ladder init player');
+    return true;
+  }
+
+  /** An error thrown while the main engine player was opened. */
+  async handleMainOpenError(error: unknown, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; autoRetry: boolean; platformCode?: string }): Promise<void> {
+    const failure = playbackErrorFromEngine(error);
+    // A superseded open is not a failure: nothing to retry or show.
+    if (!this.isCurrent(generation) || failure.isAbort) return;
+    this.ctx.bus.emit('playbackFailed', { generation, url, error: failure });
+    const text = failure.detail;
+    this.deps._traceMainVideo('init_player_open_error', { generation, raw_url: rawUrl, resolved_url: url, software_fallback: opts.softwareFallback, error: text });
+    this.uploadLog(`视频加载_${this.contentId}`, `raw=${rawUrl} play=${url} error=${text}`);
+    if (this.deps._usesLegacyDirectMobileMasterPlayback()) {
+      if (this.deps._switchLegacySourceToAuthorizedMasterAfterFailure(url, text, false, 'legacy_open_error', opts.replay)) return;
+      if (this.deps.canStartSystemVod(url)) detach(this.deps._startSystemVodFallback(url, generation, 'legacy_master_open_error', { replay: opts.replay, forceAndroidSystem: true }), 'play detail failure ladder start system vod fallback');
+      else this.deps._showUnknownPlayerState();
+      return;
+    }
+    const preflightReason = PREFLIGHT_REASONS[opts.platformCode ?? ''];
+    const rungs = openErrorLadder({
+      ...this.ladderFacts(failure, url, opts.softwareFallback),
+      isClearHlsPreflightFailure: preflightReason !== undefined,
+      mayTryHuaweiSystemPlayer: this.deps._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, opts.softwareFallback),
+    });
+    await this.climb(rungs, {
+      error: text, generation, url, replay: opts.replay, softwareFallback: opts.softwareFallback, reason: 'vidra_open_error', refreshReason: 'vidra_open_error', preflightReason,
+      onGiveUp: () =>
+        this.ctx.bus.emit('playbackIssueSeen', {
+          extra: { raw_url_domain: urlHostName(rawUrl), replay: opts.replay, software_fallback: opts.softwareFallback, auto_retry: opts.autoRetry },
+          issueType: 'play_open_failed', message: text, title: REPORT_TITLES.openFailed, url,
+        }),
+    });
+  }
+
+  handleLegacyMainStreamError(error: PlaybackError, generation: number, replay: boolean, url: string): void {
+    if (!this.isCurrent(generation)) return;
+    const player = this.deps.mainEnginePlayer();
+    if (player !== null && this.s.hasFirstFrame && error.code === PlaybackErrorCode.networkRead) {
+      detach(this._recoverTransientMainReadError(player, generation, url, error.detail), 'play detail failure ladder recover transient main read error');
+      return;
+    }
+    if (this.deps._switchLegacySourceToAuthorizedMasterAfterFailure(url, error.detail, this.deps.leadInHoldsMain(), 'legacy_stream_error', replay)) return;
+    if (this.deps.brandIntroRunning()) this.deps.recoverBrandPreparation('legacy_stream_error');
+    else this.deps._showUnknownPlayerState();
+  }
+
+  // ── Retries and restarts ──
+
+  _retryMainPlayerAfterFailure(url: string, replay: boolean, softwareFallback: boolean): boolean {
+    if (this.deps._usesLegacyDirectMobileMasterPlayback()) return false;
+    if (this.ctx.disposed || this._mainRetryPending || this._mainRetryCount >= MAX_MAIN_RETRIES || url.trim() === '') return false;
+    const n = this._mainRetryCount;
+    this._mainRetryCount = n + 1;
+    this._mainRetryPending = true;
+    const generation = this.ctx.guards._mainGeneration;
+    const startPositionMs = this.deps.mainEnginePlayer()?.positionMs() ?? 0;
+    const count = this._mainRetryCount;
+    this.later(failureLadderRetryDelayMs(n), () => {
+      if (this.ctx.disposed || this._mainRetryCount !== count || this.ctx.guards._mainGeneration !== generation) return;
+      if (this._cancelPendingMainRetryAfterRecovery(generation, url, count, startPositionMs)) return;
+      this._mainRetryPending = false;
+      this._softwareFallback = softwareFallback;
+      this.ctx.setPlayViewState(PlayViewState.loading, 'main_retry');
+      this.deps.markMainPlayerGone();
+      this.ctx.setPlaying(false, 'main_retry');
+      this.deps.telemetryRetry(this.contentId, count, softwareFallback, url);
+      detach(this.deps.initPlayer(url, { replay, softwareFallback, autoRetry: true }), 'play detail failure ladder init player');
+    });
+    return true;
+  }
+
+  _cancelPendingMainRetryAfterRecovery(generation: number, url: string, retryNumber: number, startPositionMs: number): boolean {
+    const player = this.deps.mainEnginePlayer();
+    if (!this.isCurrent(generation) || !this.s.hasFirstFrame || this.s.currentPlayUrl.trim() !== url || player === null || player.isCompleted()) return false;
+    if (!(player.isPlaying() && player.positionMs() - startPositionMs >= READ_HEALED_PROGRESS_MS)) return false;
+    this._mainRetryPending = false;
+    if (retryNumber === this._mainRetryCount) this._mainRetryCount = Math.max(0, this._mainRetryCount - 1);
+    if (this._handledErrorGeneration === generation) this._handledErrorGeneration = -1;
+    this.deps.markMainPlayerAlive();
+    this.ctx.setPlayViewState(PlayViewState.none, 'retry_cancelled_after_recovery');
+    this.ctx.setPlaying(true, 'retry_cancelled_after_recovery');
+    this.deps._traceMainVideo('vidra_retry_cancelled_after_recovery', {
+      generation, retry_count: this._mainRetryCount, retry_start_position_ms: startPositionMs, position_ms: player.positionMs(),
+      buffer_ms: player.bufferedPositionMs(), duration_ms: player.durationMs(), playing: player.isPlaying(), url,
+    });
+    return true;
+  }
+
+  _restartMainPlayerWithSoftwareFallback(generation: number, url: string, failedSoftware: boolean, reason: string, replay: boolean): boolean {
+    if (this.deps._usesLegacyDirectMobileMasterPlayback() || this._isTrackSwitchRecoveryProtected || !this.isCurrent(generation)) return false;
+    if (this._mainRetryPending || this._mainRestartPending || url.trim() === '') return false;
+    const hardwareRebuild = this.deps.isFilmZeziProxyHlsUrl(url);
+    if (!hardwareRebuild && (failedSoftware || this._softwareFallback)) return false;
+    this._softwareFallback = !hardwareRebuild;
+    this._mainRestartPending = true;
+    const count = this._mainRetryCount + 1;
+    const n = count;
+    this._mainRetryCount = count;
+    this.uploadLog(`${hardwareRebuild ? '视频重建硬解_' : '视频切换软解_'}${this.contentId}`, `reason=${reason} url=${url} retry=${n}`);
+    this.deps.telemetryRetry(this.contentId, n, !hardwareRebuild, url);
+    this.ctx.setPlayViewState(PlayViewState.loading, reason);
+    this.ctx.setPlaying(false, reason);
+    this.later(SOFTWARE_RESTART_MS, () => {
+      if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation || this._mainRetryCount !== count) return;
+      this._mainRestartPending = false;
+      detach(this.deps.initPlayer(url, { replay, softwareFallback: !hardwareRebuild, autoRetry: true }), 'play detail failure ladder init player');
+    });
+    return true;
+  }
+
+  _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, softwareFallback: boolean): boolean {
+    if (this.deps._usesLegacyDirectMobileMasterPlayback() || this._isTrackSwitchRecoveryProtected || !this.isCurrent(generation)) return false;
+    if (this._mainRetryPending || this._mainRestartPending || this._mainRetryCount >= MAX_MAIN_RETRIES || url.trim() === '') return false;
+    const n = this._mainRetryCount + 1;
+    this._mainRetryCount = n;
+    this._mainRestartPending = true;
+    this.deps.telemetryRetry(this.contentId, n, softwareFallback, url);
+    this.later(startupStallRestartDelayMs(n), () => {
+      if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation || this._mainRetryCount !== n) return;
+      this._mainRestartPending = false;
+      this._softwareFallback = softwareFallback;
+      detach(this.deps.initPlayer(url, { replay, softwareFallback, autoRetry: true }), 'play detail failure ladder init player');
+    });
+    return true;
+  }
+
+  /** The viewer's quality is never lowered automatically. */
+  _trySwitchToFallbackQualityAfterFailure(url: string, error: string): boolean {
+    this.deps._traceMainVideo('quality_fallback_skipped_keep_resolution', {
+      url, error, resolution_index: this.s.resolutionIndex, resolution_list: [...this.s.resolutionList], reason: 'keep_user_selected_quality',
+    });
+    this.uploadLog(`保持当前清晰度_${this.contentId}`, `skip_quality_fallback url=${url} error=${error} index=${this.s.resolutionIndex}`);
+    return false;
+  }
+
+  // ── Transient read errors ──
+
+  private readCurrent(player: LadderPlayer, generation: number, marks: { episode: number; intent: number; lifecycle: number }): boolean {
+    const s = this.s;
+    return (
+      !this.ctx.disposed && !this.deps.routeExitStopped() && s.isPageVisible && s.playState === PlayState.play && s.hasFirstFrame && !this.deps.leadInHoldsMain() &&
+      this.ctx.guards._mainGeneration === generation && this.ctx.guards._episodeSwitchGeneration === marks.episode &&
+      this.ctx.guards._playbackIntentGeneration === marks.intent && this.deps.lifecycleGeneration() === marks.lifecycle && this.deps.appResumedOrUnknown() &&
+      !this.deps.seekBusy() && !this.deps.engineSourceSwitchRunning() && !this._isTrackSwitchRecoveryProtected && !this._mainRetryPending && !this._mainRestartPending &&
+      this.deps.mainEnginePlayer() === player
+    );
+  }
+
+  async _recoverTransientMainReadError(player: LadderPlayer, generation: number, url: string, error: string): Promise<void> {
+    const marks = { episode: this.ctx.guards._episodeSwitchGeneration, intent: this.ctx.guards._playbackIntentGeneration, lifecycle: this.deps.lifecycleGeneration() };
+    const current = (): boolean => this.readCurrent(player, generation, marks);
+    if (!current() || !this.s.isPlaying || this._playbackHealthRecovering || generation === this._handledErrorGeneration) return;
+    if (this._readRecoveryPlayer === player && this._readRecoveryGeneration === generation) return;
+    this._readRecoveryPlayer = player;
+    this._readRecoveryGeneration = generation;
+    this._playbackHealthMonitor.suspend();
+    const p0 = player.positionMs();
+    try {
+      await this.delay(READ_HEAL_WAIT_MS);
+      if (!current() || this._playbackHealthRecovering || generation === this._handledErrorGeneration) return;
+      const healed = player.isPlaying() ? player.positionMs() - p0 >= READ_HEALED_PROGRESS_MS : player.bufferedPositionMs() > player.positionMs() + READ_HEALED_BUFFER_MS;
+      if (healed) return;
+      try {
+        const issue = this._playbackHealthMonitor.recordFailure(PlaybackHealthIssue.starvedNetwork, this.deps.healthNowMs());
+        this.deps._traceMainVideo('vidra_read_recovery', {
+          generation, url, error, issue, attempt: this._playbackHealthMonitor.attempt, position_ms: player.positionMs(),
+          buffer_ms: player.bufferedPositionMs(), duration_ms: player.durationMs(),
+        });
+        this._handledErrorGeneration = generation;
+        await this._recoverPlaybackHealth(player, generation, url, issue, { isCurrent: current });
+        if (this.isCurrent(generation) && this._handledErrorGeneration === generation) this._handledErrorGeneration = -1;
+      } catch (e) {
+        this.deps._traceMainVideo('vidra_read_recovery_failed', { error: String(e), generation });
+        if (current()) this.deps._showUnknownPlayerState();
+      }
+    } finally {
+      if (this._readRecoveryGeneration === generation) {
+        this._readRecoveryPlayer = null;
+        this._readRecoveryGeneration = -1;
+      }
+    }
+  }
+
+  // ── Health ──
+
+  cancelPlaybackHealthTimer(): void {
+    this._playbackHealthTimer?.();
+    this._playbackHealthTimer = null;
+  }
+
+  _resetPlaybackStutterWatch(): void {
+    this._playbackHealthMonitor.suspend();
+  }
+
+  private healthEligible(player: LadderPlayer): boolean {
+    return this.stream.meantToPlay(player) && this.s.isPlaying && !player.isCompleted();
+  }
+
+  /** The main ended well before the title's end. */
+  onMainEndedEarly(player: LadderPlayer, generation: number, url: string): void {
+    this.stream.onEndedEarly(player, generation, url);
+  }
+
+  _startPlaybackHealthMonitor(player: LadderPlayer, generation: number, url: string): void {
+    this.cancelPlaybackHealthTimer();
+    this._playbackHealthMonitor.suspend();
+    let sampling = false;
+    const stop = this.ctx.clock.setInterval(() => {
+      if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation || this.deps.mainEnginePlayer() !== player) {
+        stop();
+        if (this._playbackHealthTimer === stop) this._playbackHealthTimer = null;
+        return;
+      }
+      if (sampling || this._playbackHealthRecovering) return;
+      if (this._readRecoveryPlayer === player && this._readRecoveryGeneration === generation) return;
+      if (!this.stream.meantToPlay(player)) {
+        this._playbackHealthMonitor.suspend();
+        return;
+      }
+      sampling = true;
+      void this.sampleOnce(player, generation, url).catch((e: unknown) => this.ctx.log(`Playback health sample failed: ${String(e)}`)).finally(() => {
+        sampling = false;
+      });
+    }, HEALTH_SAMPLE_MS);
+    this._playbackHealthTimer = stop;
+  }
+
+  private async sampleOnce(player: LadderPlayer, generation: number, url: string): Promise<void> {
+    // The engine reports no error when it skips the segments it cannot fetch: the stream just ends early.
+    if (!this.healthEligible(player)) {
+      this._playbackHealthMonitor.suspend();
+      if (player.isCompleted()) await this.stream.carryOut(player, generation, url, this.stream.step(player));
+      return;
+    }
+    const intent = this.ctx.guards._playbackIntentGeneration;
+    const lifecycle = this.deps.lifecycleGeneration();
+    let offsetSec: number | null = null;
+    if (!player.isBuffering()) {
+      try {
+        const text = await withDeadline(this.deps.readAvsync(player), AVSYNC_READ_MS, this.ctx);
+        const n = text === null ? Number.NaN : Number.parseFloat(text);
+        offsetSec = Number.isFinite(n) ? n : null;
+      } catch {
+        offsetSec = null;
+      }
+    }
+    const still = (): boolean =>
+      !this.ctx.disposed && this.ctx.guards._mainGeneration === generation && this.deps.mainEnginePlayer() === player && this.ctx.guards._playbackIntentGeneration === intent &&
+      this.deps.lifecycleGeneration() === lifecycle && this.s.isPageVisible && this.deps.appResumedOrUnknown();
+    if (!still() || !this.s.isPlaying) return;
+    const positionMs = player.positionMs();
+    const nowMs = this.deps.healthNowMs();
+    const issue = this._playbackHealthMonitor.sample({
+      playing: this.s.isPlaying && !this.deps.seekBusy(), offsetSec, bufferedAheadMs: player.bufferedPositionMs() - positionMs, nowMs, positionMs,
+    });
+    // A stream that stopped delivering moves to its backup line before the monitor's slower remedies.
+    if (await this.stream.carryOut(player, generation, url, this.stream.step(player, this._playbackHealthMonitor.stillForMs(nowMs)))) return;
+    if (issue !== null) await this._recoverPlaybackHealth(player, generation, url, issue, { isCurrent: still });
+  }
+
+  async _recoverPlaybackHealth(player: LadderPlayer, generation: number, url: string, issue: PlaybackHealthIssue, opts: { isCurrent?: () => boolean } = {}): Promise<void> {
+    const episode = this.ctx.guards._episodeSwitchGeneration;
+    const intent = this.ctx.guards._playbackIntentGeneration;
+    const current = (): boolean =>
+      (opts.isCurrent?.() ?? true) && !this.ctx.disposed && !this.deps.routeExitStopped() && this.s.isPageVisible && this.ctx.guards._mainGeneration === generation &&
+      this.ctx.guards._episodeSwitchGeneration === episode && this.ctx.guards._playbackIntentGeneration === intent && !this.deps.seekBusy() &&
+      !this.deps.engineSourceSwitchRunning() && this.deps.mainEnginePlayer() === player;
+    if (!current() || this._playbackHealthRecovering) return;
+    this._playbackHealthRecovering = true;
+    try {
+      const p0 = player.positionMs();
+      this.deps._traceMainVideo('playback_health_recovery', {
+        issue, position_ms: p0, buffer_ms: player.bufferedPositionMs(), buffering: player.isBuffering(), attempt: this._playbackHealthMonitor.attempt,
+      });
+      if (issue === PlaybackHealthIssue.recoveryExhausted) {
+        await this.deps.pausePlayer(player).catch(() => undefined);
+        if (current()) this.deps._showPlaybackRecoveryCenter(PLAY_DETAIL_TEXTS.zh('playbackRecovery'), PLAY_DETAIL_TEXTS.zh('playbackCannotContinue'), 'playback_health_exhausted');
+        return;
+      }
+      const resync = (issue === PlaybackHealthIssue.stalledDecoder || issue === PlaybackHealthIssue.audioVideoDrift) && this._playbackHealthMonitor.attempt === 1;
+      if (resync) {
+        try {
+          await this.deps.runPlaybackOperation(async () => {
+            if (current()) await withDeadline(this.deps.pausePlayer(player), RESYNC_PAUSE_MS, this.ctx);
+            if (current()) await this.deps.seekPrecisely(player, p0);
+            if (current()) await this.deps.play();
+          });
+          return;
+        } catch (e) {
+          this.ctx.log(`[PlaybackHealth] resync failed: ${String(e)}`);
+        }
+      }
+      if (!current()) return;
+      const seconds = this.deps.displaySeconds(p0);
+      await this.deps.saveLocalPlaybackPosition(seconds);
+      if (!current()) return;
+      this.deps.setResumeSeconds(seconds);
+      this.ctx.setPlayViewState(PlayViewState.loading, `health_${issue}`);
+      await this.deps.initPlayer(url, { autoRetry: true });
+    } finally {
+      this._playbackHealthRecovering = false;
+    }
+  }
+
+  // ── Missing-player guard (delegates) ──
+
+  get _detailRecoveryGuard(): (() => void) | null {
+    return this.guard.timer;
+  }
+
+  _scheduleDetailPlaybackRecoveryGuard(): void {
+    this.guard.schedule();
+  }
+
+  cancelDetailPlaybackRecoveryGuard(): void {
+    this.guard.cancel();
+  }
+
+  get shouldRecoverMissingDetailPlayer(): boolean {
+    return this.guard.shouldRecover;
+  }
+}
+
+/** Settles like `work`, or with null after `ms`; the work itself goes on. */
+function withDeadline<T>(work: Promise<T>, ms: number, ctx: PlayDetailContext): Promise<T | null> {
+  return withTimeout(work, ms, ctx.clock).catch((e: unknown) => {
+    if (e instanceof TimeoutError) return null;
+    throw e;
+  });
+}

@@ -1,0 +1,247 @@
+import type { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
+import { ConnectState } from '../../../common/services/cast_device_info';
+import { type PlayDetailContext } from '../play_detail_context';
+import { PlayState, PlayViewState } from '../play_detail_state';
+import { isHlsPlaybackUrl, nextBackupLine, sourceRefreshLimit } from '../playback_source_policy';
+import { maskAddressQueries } from '../sources/playback_url_diagnostics';
+import type { TraceDetail } from './play_detail_playback_trace';
+import { PlayDetailBusSubscriptions } from '../play_detail_bus';
+import { detach } from '../../../common/utils/detached_work';
+
+export interface PlayDetailSourceFailoverDeps {
+  uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
+  // Members of the other parts of the controller.
+  _traceMainVideo(step: string, detail?: TraceDetail): void;
+  _currentZeziPlayInfo(): VideoDetailPlayInfo;
+  _isCurrentZeziStreamUrl(url: string, info: VideoDetailPlayInfo): boolean;
+  _resolvePlayableVideoUrl(url: string): string;
+  _resolveMainPlaybackUrl(url: string): string;
+  _usesLegacyDirectMobileMasterPlayback(): boolean;
+  _currentMainMasterUrl(): string;
+  _authorizedMasterUrl(): string;
+  _signedZeziProxyUrlForDirectUrl(directUrl: string): string;
+  refreshCurrentMainPlayUrl(): Promise<string>;
+  setCurrentPlayUrl(url: string): void;
+  setResumeSeconds(seconds: number): void;
+  initPlayer(url: string, opts: { replay?: boolean; autoRetry?: boolean; softwareFallback?: boolean; preRollPreload?: boolean }): Promise<void>;
+  /** Pauses whichever player plays the main (the system player or the engine player). */
+  pauseMainPlayer(): void;
+  _systemVodBlockKey(url: string): string;
+  blockSystemVod(key: string): void;
+  brandIntroRunning(): boolean;
+  clearBrandMainFrameReady(): void;
+  /** Position to resume from, in ms. */
+  _currentPlaybackResumePosition(): number;
+  /** Retry count 0, no retry or restart pending, hardware decoding. */
+  resetMainRetries(): void;
+  setLadderAfterRefresh(softwareFallback: boolean): void;
+  _showUnknownPlayerState(): void;
+}
+
+const PAUSE_AGAIN_AFTER_MS = 700;
+
+/**
+ * Changes the main source in place: the next same-quality backup line, a fresh source from
+ * the service, or the authorised master for a legacy source. Owns the refresh flag and
+ * count, the tried lines and the reported direct failures; the tried lines and the count
+ * survive every automatic reopen, the software-decoding switch included.
+ */
+export class PlayDetailSourceFailover {
+  _sourceRefreshInFlight = false;
+  _sourceRefreshAttempts = 0;
+  readonly _attemptedBackupUrls = new Set<string>();
+  readonly _reportedZeziDirectFailures = new Set<string>();
+  private readonly pauseTimers = new Set<() => void>();
+  private readonly bus: PlayDetailBusSubscriptions;
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailSourceFailoverDeps,
+  ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('pageClosed', () => this.dispose());
+    this.bus.on('authorizedMasterArrived', ({ legacyUrl, keepLeadIn }) => {
+      this._switchLegacySourceToAuthorizedMasterAfterFailure(legacyUrl, '', keepLeadIn, 'authorized_master_arrived', false);
+    });
+  }
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  private get contentId(): string {
+    return this.s.id ?? '';
+  }
+
+  /** A fresh (non-retry) open starts the attempts again from the address it opens. */
+  resetForFreshOpen(url: string): void {
+    this._sourceRefreshAttempts = 0;
+    this._attemptedBackupUrls.clear();
+    if (url.trim() !== '') this._attemptedBackupUrls.add(url.trim());
+    this._reportedZeziDirectFailures.clear();
+  }
+
+  /** Playback ran healthily past the start. */
+  resetRefreshAttempts(): void {
+    this._sourceRefreshAttempts = 0;
+  }
+
+  dispose(): void {
+    this.bus.dispose();
+    for (const cancel of this.pauseTimers) cancel();
+    this.pauseTimers.clear();
+  }
+
+  private uploadLog(type: string, content: string): void {
+    this.deps.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Failover] log upload failed: ${String(e)}`));
+  }
+
+  private wasRunning(): boolean {
+    return this.s.isPlaying || this.s.playState === PlayState.play;
+  }
+
+  /** A user who had paused ends up paused again once the reopen is under way. */
+  private pauseAgainLater(): void {
+    const cancel = this.ctx.clock.setTimeout(() => {
+      this.pauseTimers.delete(cancel);
+      if (this.ctx.disposed) return;
+      this.deps.pauseMainPlayer();
+      this.ctx.setPlaying(false, 'paused_before_source_switch');
+    }, PAUSE_AGAIN_AFTER_MS);
+    this.pauseTimers.add(cancel);
+  }
+
+  private reopenAt(url: string, positionMs: number, reason: string): void {
+    this.deps.setResumeSeconds(Math.floor(positionMs / 1000));
+    this.deps.setCurrentPlayUrl(url);
+    this.ctx.setPlayState(PlayState.play, PlayViewState.loading, reason);
+    this.ctx.setPlaying(false, reason);
+  }
+
+  /** `positionMs`: where the failed line stood, when the caller read it; else the resume position. */
+  _tryNextZeziBackupUrlAfterFailure(failedUrl: string, error: string, reason: string, replay: boolean, positionMs?: number): boolean {
+    if (this.ctx.disposed || this._sourceRefreshInFlight || this.s.castConnectState === ConnectState.success) return false;
+    const info = this.deps._currentZeziPlayInfo();
+    if (info.backupUrls.length === 0) return false;
+    const failed = failedUrl.trim();
+    if (!this.deps._isCurrentZeziStreamUrl(failed, info)) return false;
+    this._attemptedBackupUrls.add(failed);
+    const line = nextBackupLine(info, this._attemptedBackupUrls);
+    if (line === '') return false;
+    this._attemptedBackupUrls.add(line);
+    const seekMs = positionMs ?? this.deps._currentPlaybackResumePosition();
+    const running = this.wasRunning();
+    this.reopenAt(line, seekMs, 'backup_line');
+    this.deps.resetMainRetries();
+    this.deps._traceMainVideo('zezi_same_quality_backup_selected', {
+      reason, failed_url: failed, backup_url: line, vtype: info.zeziVtype, quality: info.zeziName, width: info.zeziWidth, height: info.zeziHeight,
+      codec: info.zeziVcodec, attempted_count: this._attemptedBackupUrls.size, seek_ms: seekMs,
+    });
+    this.uploadLog(
+      `多吉云同清晰度备用线路${this.contentId}`,
+      `reason=${reason} vtype=${info.zeziVtype} quality=${info.zeziName} size=${info.zeziWidth}x${info.zeziHeight} codec=${info.zeziVcodec} failed=${failed} backup=${line} error=${error} seek=${seekMs}`,
+    );
+    detach(this.deps.initPlayer(line, { replay, autoRetry: true }), 'play detail source failover init player');
+    if (!running) this.pauseAgainLater();
+    return true;
+  }
+
+  async _refreshMainUrlAndRetryAfterFailure(
+    error: string,
+    failedUrl: string,
+    reason: string,
+    replay: boolean,
+    opts: { allowLegacyDirectRefresh?: boolean; authorizationFailure?: boolean; softwareFallback?: boolean; positionMs?: number; isLineOnly?: boolean } = {},
+  ): Promise<boolean> {
+    const allowLegacy = opts.allowLegacyDirectRefresh ?? false;
+    const auth = opts.authorizationFailure ?? false;
+    if (this.deps._usesLegacyDirectMobileMasterPlayback() && !allowLegacy) return false;
+    if (!auth && this._tryNextZeziBackupUrlAfterFailure(failedUrl, error, reason, replay, opts.positionMs)) return true;
+    if (opts.isLineOnly === true) return false;
+    if (this.ctx.disposed || this._sourceRefreshInFlight || this._sourceRefreshAttempts >= sourceRefreshLimit(allowLegacy)) return false;
+    if (!auth && this.s.castConnectState === ConnectState.success) return false;
+    this._sourceRefreshAttempts += 1;
+    const oldUrl = this.deps._resolvePlayableVideoUrl(failedUrl);
+    const positionMs = opts.positionMs ?? this.deps._currentPlaybackResumePosition();
+    const running = this.wasRunning();
+    const generation = this.ctx.guards._mainGeneration;
+    this._sourceRefreshInFlight = true;
+    this.ctx.setPlayViewState(PlayViewState.loading, 'source_refresh');
+    this.ctx.setPlaying(false, 'source_refresh');
+    this.uploadLog(`播放源失败刷新地址_${this.contentId}`, `reason=${reason} url=${oldUrl} error=${error} seek=${positionMs}`);
+    try {
+      const answer = await this.deps.refreshCurrentMainPlayUrl();
+      if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation) return true;
+      const next = this.deps._resolvePlayableVideoUrl(answer);
+      if (next === '' || next === oldUrl) {
+        this.uploadLog(`播放源刷新地址无效_${this.contentId}`, `reason=${reason} old=${oldUrl} new=${next}`);
+        this.deps._showUnknownPlayerState();
+        return true;
+      }
+      const sameSource = !auth && this.deps._systemVodBlockKey(next) === this.deps._systemVodBlockKey(oldUrl);
+      if (sameSource) this.deps.blockSystemVod(this.deps._systemVodBlockKey(next));
+      // A re-signed copy of the failed address is opened with software decoding.
+      const software = auth ? (opts.softwareFallback ?? false) : sameSource;
+      this.deps.setResumeSeconds(Math.floor(positionMs / 1000));
+      this.deps.setCurrentPlayUrl(next);
+      this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'source_refreshed');
+      this.deps.setLadderAfterRefresh(software);
+      detach(this.deps.initPlayer(next, { replay, autoRetry: true, softwareFallback: software }), 'play detail source failover init player');
+      if (!running) this.pauseAgainLater();
+      return true;
+    } catch (e) {
+      if (!this.ctx.disposed && this.ctx.guards._mainGeneration === generation) {
+        this.uploadLog(`播放源刷新地址失败_${this.contentId}`, `reason=${reason} old=${oldUrl} error=${String(e)}`);
+        this.deps._showUnknownPlayerState();
+      }
+      return true;
+    } finally {
+      this._sourceRefreshInFlight = false;
+    }
+  }
+
+  _switchLegacySourceToAuthorizedMasterAfterFailure(failedUrl: string, error: string, keepLeadIn: boolean, reason: string, replay: boolean): boolean {
+    if (this.ctx.disposed || !this.deps._usesLegacyDirectMobileMasterPlayback()) return false;
+    const authorised = this.deps._authorizedMasterUrl();
+    const master = authorised !== '' ? authorised : this.deps._currentMainMasterUrl();
+    const failed = failedUrl.trim();
+    if (failed === '' || master.trim() === '') return false;
+    const next = this.deps._resolveMainPlaybackUrl(master);
+    if (next === '' || next === failed || (!isHlsPlaybackUrl(master) && !isHlsPlaybackUrl(next))) return false;
+    const s = this.s;
+    const preRoll = keepLeadIn || s.isAdPlaying || s.playState === PlayState.ad || s.leadInCompleted || s.leadInKind === 'pre' || s.leadInKind === 'warmup';
+    const positionMs = this.deps._currentPlaybackResumePosition();
+    const running = this.wasRunning();
+    if (this.deps.brandIntroRunning()) this.deps.clearBrandMainFrameReady();
+    this.deps.resetMainRetries();
+    this.deps.setCurrentPlayUrl(next);
+    if (!preRoll) {
+      this.deps.setResumeSeconds(Math.floor(positionMs / 1000));
+      this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'authorized_master');
+    }
+    this.deps._traceMainVideo('legacy_source_switched_to_authorized_master', {
+      reason, failed_url: failed, authorized_master: master, next_url: next, pre_roll_preload: keepLeadIn, keep_lead_in_visible: preRoll, resume_ms: positionMs, error,
+    });
+    this.uploadLog(
+      `公众号地址失败切换多吉云_${this.contentId}`,
+      `reason=${reason} failed=${failed} master=${master} next=${next} preRoll=${String(preRoll)} seek=${positionMs} error=${error}`,
+    );
+    detach(this.deps.initPlayer(next, { replay, autoRetry: true, preRollPreload: preRoll }), 'play detail source failover init player');
+    if (!preRoll && !running) this.pauseAgainLater();
+    return true;
+  }
+
+  /** Never reroutes through the proxy: the failure is only reported, once per address. */
+  _recordZeziDirectFailureWithProxyDisabled(directUrl: string, error: string, reason: string): boolean {
+    const direct = directUrl.trim();
+    const proxy = this.deps._signedZeziProxyUrlForDirectUrl(direct);
+    if (proxy === '' || proxy === direct || this._reportedZeziDirectFailures.has(direct)) return false;
+    this._reportedZeziDirectFailures.add(direct);
+    const positionMs = this.deps._currentPlaybackResumePosition();
+    this.deps._traceMainVideo('zezi_direct_failed_proxy_disabled', {
+      reason, direct_url: direct, proxy_url: proxy, error, seek_ms: positionMs, proxy_fallback_enabled: false,
+    });
+    this.uploadLog(`ZEZI直连失败不走代理_${this.contentId}`, `reason=${reason} direct=${direct} proxy_disabled=1 error=${error} seek=${positionMs}`);
+    return false;
+  }
+}

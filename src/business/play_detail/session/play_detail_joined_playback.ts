@@ -1,0 +1,373 @@
+/**
+ * Builds the playback parts of one play-detail controller over its context, once, and joins
+ * them. Each concern's builder lives with its concern: sources and quality
+ * (play_detail_source_parts.ts), the main player (play_detail_main_parts.ts), the lead-in
+ * (play_detail_lead_in_parts.ts), recovery (play_detail_recovery_parts.ts), the timeline and
+ * progress (play_detail_timeline_parts.ts), controls and tracks (play_detail_controls_parts.ts)
+ * and the page's life (play_detail_page_life_parts.ts). The result fills `PlayDetailPlayback`,
+ * the interface the detail core calls, and keeps every part for the page's player area.
+ */
+import { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
+import { currentMainMasterUrl, currentMainPlayUrl, mainPlayInputs } from '../playback_source_policy';
+import { mainSourceRules, pageMainSourceInputs, resolveMainUrl, type MainSourceInputs, type MainSourceRules } from '../sources/main_source_resolution';
+import type { PlayDetailContext } from '../play_detail_context';
+import { buildControls, buildTracks } from '../controls/play_detail_controls_parts';
+import type { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
+import { buildLeadIn } from '../lead_in/play_detail_lead_in_parts';
+import { LocalPlaybackPositions, savedPlaybackPositionSeconds } from '../controls/play_detail_local_positions';
+import { askWarmupStart, isAdVideoDue, isMainHiddenForWarmup, isTrailerDueBeforeMain } from '../lead_in/lead_in_facts';
+import type { PlayDetailLogic } from '../play_detail_logic';
+import { buildMainPlayer, buildPlaybackTrace, buildVodPreload } from '../main/play_detail_main_parts';
+import { buildLifecycle, buildRouteParts } from '../page/play_detail_page_life_parts';
+import type { PartsJoin, PlaybackParts } from './play_detail_parts';
+import type { PlayDetailPlayback, PlayDetailPlayerActions } from './play_detail_playback';
+import type { PlaybackPartsEnv } from './play_detail_playback_env';
+import { accessGateDecision, type AccessGateDecision } from '../play_detail_policy';
+import { currentPlaybackResumePosition, currentPositionKey } from '../controls/play_detail_progress';
+import { joinForeground, MOVIE_TAG_PREFIX } from '../page/play_detail_page_lifecycle';
+import { openMainEngine } from '../main/play_detail_player_ops';
+import { buildRecovery } from '../recovery/play_detail_recovery_parts';
+import { buildSourceResolution } from '../sources/play_detail_source_parts';
+import { PlayState } from '../play_detail_state';
+import { pendingExplicitSeekTarget } from '../controls/play_detail_timeline';
+import { buildTimelineConcern } from '../controls/play_detail_timeline_parts';
+import { checkedServerResumePosition, detailTrustedDuration } from '../main/play_detail_trusted_duration';
+import { MainVideoPlayerService } from '../services/main_video_player_service';
+import { LeadInKind } from '../services/lead_in_policy';
+import { mainSourceFacts, type MainSourceFacts } from '../sources/main_source_facts';
+import { membershipDueForUnavailableSource } from '../sources/play_detail_quality';
+import { detach } from '../../../common/utils/detached_work';
+
+/** The playback the detail core calls, over the joined parts. */
+interface JoinedPlayback extends PlayDetailPlayback {
+  readonly parts: PlaybackParts;
+  /** Applies the access gate over the current item (a command, not a test): sets `playState` and `playViewState` only. */
+  applyAccessGate(): void;
+}
+
+export function createPlaybackParts(logic: PlayDetailLogic, ctx: PlayDetailContext, env: PlaybackPartsEnv): JoinedPlayback {
+  return new JoinedPlaybackParts(logic, ctx, env);
+}
+
+/** The joined parts behind a controller's playback; null for a playback built otherwise (tests of the core). */
+export function joinedPlaybackParts(playback: PlayDetailPlayback): PlaybackParts | null {
+  return playback instanceof JoinedPlaybackParts ? playback.parts : null;
+}
+
+class JoinedPlaybackParts implements JoinedPlayback {
+  readonly parts: PlaybackParts;
+  private readonly operations = new PlaybackOperationQueue();
+
+  private readonly movieTag: string;
+  /** Work the page's close started; its disposal waits for all of it. */
+  private readonly closing: Array<Promise<unknown>> = [];
+  private readonly sourceRules: MainSourceRules;
+  /** The main's source facts as the state holds them, through the source rules. */
+  private readonly sourceFacts: MainSourceFacts;
+
+  constructor(private readonly logic: PlayDetailLogic, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
+    this.sourceRules = mainSourceRules(env);
+    this.sourceFacts = mainSourceFacts(ctx.state, () => env.user.isVip);
+    this.parts = this.build();
+    const parts = this.parts;
+    const sourceFacts = this.sourceFacts;
+    this.downloads = env.createDownloads(ctx, {
+      get getSonId() { return logic.getSonId; },
+      get _legacyPlaybackTilIndex() { return sourceFacts.tilIndex(); },
+      // The download choice's sheet opens over the page without pausing it.
+      keepPlaybackForNextRoute: () => ctx.bus.emit('nextRouteKeepsPlaybackAsked', {}),
+    });
+    // A detail page coming up pauses the others still open under it.
+    this.movieTag = `${MOVIE_TAG_PREFIX}${ctx.state.id ?? '0'}`;
+    parts.pageLifecycle.registerTag(this.movieTag);
+    parts.pageLifecycle._pauseAllOtherMovies();
+  }
+
+  /** The controller's set-up (its `onInit`): casting, preferences, the app's life cycle and routes, picture-in-picture, the battery row. */
+  start(): void {
+    this.parts.pageLifecycle.onInit();
+  }
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  private log(what: string): (e: unknown) => void {
+    return (e: unknown) => this.ctx.log(`⚠️ ${what} failed: ${String(e)}`);
+  }
+
+  /** The access gate over the current item; its terms are the purchase part's (the episode at `sonIndex` in episode mode, else the title). */
+  private accessDecision(): AccessGateDecision & { vip: number; price: string } {
+    const { vip, price } = this.logic.parts.purchase.purchaseTerms;
+    const d = accessGateDecision({
+      vip, price, hasUrl: this.sourceFacts.playUrl() !== '', hasTrailer: this.s.detail.preVideo.trim() !== '', isMember: this.env.user.isVip, previewFirst: false,
+    });
+    return { ...d, vip, price };
+  }
+
+  /** After a lead-in with no main source, an item the viewer may not play shows what the access gate gives: its cover or its trailer. */
+  private accessCoverDue(): boolean {
+    return membershipDueForUnavailableSource(this.s, this.logic._currentSon, this.sourceFacts.playUrl(), this.env.user.isVip) || this.accessDecision().playState !== PlayState.play;
+  }
+
+  /** The access gate (once named `isVipSetState`): sets the play state and overlay the viewer's entitlement gives. */
+  applyAccessGate(): void {
+    const d = this.accessDecision();
+    const { vip, price } = d;
+    this.ctx.log(`🔍 内容判断: vip=${vip}, price=${price}, hasPrice=${String(d.hasPrice)}`);
+    this.ctx.setPlayState(d.playState, d.playViewState, `access gate (${d.kind})`);
+    this.ctx.log(`✅ 最终状态: playState=${d.playState}, playViewState=${d.playViewState}`);
+    // A cover leaves nothing for a lead-in to lead into; the trailer under the prompt starts once no other lead-in holds the player.
+    const s = this.s;
+    if (d.stopAdPlayer && (s.isAdInitialized || s.hasAdvPlayer || s.isSystemAdPlayer)) {
+      this.ctx.setPlaying(false, 'access gate cover');
+      void this.ctx.bus.settle('leadInStopAsked', {}).catch(this.log('lead-in stop'));
+    } else if (d.playState === PlayState.pre && s.detail.preVideo.trim() !== '' && (s.leadInCompleted || !this.leadInHoldsPlayer())) {
+      this.parts.leadIn.trailer._startPreviewOnly(s.detail.preVideo, LeadInKind.preview);
+    }
+  }
+
+  /** A lead-in plays, is starting, or the warm-up is on its way: its own end decides what follows. */
+  private leadInHoldsPlayer(): boolean {
+    const s = this.s;
+    return s.isAdInitialized || s.isAdPlaying || s.hasAdvPlayer || s.isSystemAdPlayer || s.immediateWarmupStartPending || this.ctx.players.brandIntro !== null;
+  }
+
+  private build(): PlaybackParts {
+    const { ctx, env, logic } = this;
+    const p = {} as PlaybackParts;
+    const uploadLog = (a: { type: number | string; logContent: string }): Promise<unknown> => env.api.uploadLog(a);
+    const j: PartsJoin = {
+      ctx, env, logic, s: ctx.state, p,
+      operations: this.operations,
+      playerService: new MainVideoPlayerService({ vidraFast: env.vidraFast, clock: env.clock }),
+      log: (what) => this.log(what),
+      uploadLog,
+      uploadLogQuietly: (type, content) => void uploadLog({ type, logContent: content }).catch(this.log('client log')),
+      getSonId: () => logic.getSonId,
+      currentSon: () => logic._currentSon,
+      isVip: () => env.user.isVip,
+      isLogin: () => env.user.isLogin,
+      // The trace and the main's start-up pre-warm are the join's own services: parts call them, and they listen to nothing.
+      trace: (step, detail) => trace._traceMainVideo(step, detail ?? {}),
+      prepareCachedVod: (url) => vodPreload.prepareCachedVod(url),
+      takeVodPreloadSession: () => vodPreload.takeSession(),
+      mainPlayer: () => openMainEngine(ctx),
+      resumePositionMs: () => Math.floor(j.resumePosition() / 1000),
+      resumePosition: () => currentPlaybackResumePosition(ctx.state, pendingExplicitSeekTarget(ctx.state, j.positionKey()), j.mainPlayer(), ctx.players.systemMain),
+      positionKey: () => currentPositionKey(ctx.state, env.user.uid, logic.getSonId),
+      positions: new LocalPlaybackPositions(env.storage),
+      savedPositionSeconds: () => savedPlaybackPositionSeconds(ctx.state, j.positions, { key: j.positionKey(), sonId: logic.getSonId, log: (line) => ctx.log(line) }),
+      hasLocalPosition: () => j.positions.has(j.positionKey()),
+      checkedServerResume: (requested, url) => {
+        const checked = checkedServerResumePosition(ctx.state, detailTrustedDuration(ctx.state, logic._currentSon), requested, url);
+        if (checked.discardedAgainst !== undefined) ctx.bus.emit('serverResumeDiscarded', { requested, trusted: checked.discardedAgainst });
+        return checked.position;
+      },
+      currentMainPlayUrl: () => currentMainPlayUrl(mainPlayInputs(ctx.state, env.user.isVip)),
+      currentMainMasterUrl: () => currentMainMasterUrl(mainPlayInputs(ctx.state, env.user.isVip)),
+      resolveMainSource: (rawUrl) => resolveMainUrl(this.mainSourceInputs(rawUrl), ctx.bus),
+      // The lead-in's facts other parts read.
+      brandIntroRunning: () => ctx.players.brandIntro !== null,
+      hiddenForWarmup: () => isMainHiddenForWarmup(ctx.state),
+      stopLeadIn: () => ctx.bus.settle('leadInStopAsked', {}),
+      shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(ctx.state, env.adJump.resolveAdVideoUrl(ctx.state.detail.preVideo), j.currentMainPlayUrl()),
+      setPreviewThenMainState: () => ctx.bus.emit('trailerThenMainAsked', {}),
+      applyAccessGate: () => this.applyAccessGate(),
+      accessCoverDue: () => this.accessCoverDue(),
+      pauseMain: () => this.pauseMain(),
+    };
+    // Built in this order: a part's bus listeners run in the order the parts subscribed.
+    const trace = buildPlaybackTrace(j);
+    p.trace = trace;
+    Object.assign(p, buildSourceResolution(j));
+    Object.assign(p, buildRecovery(j));
+    p.main = buildMainPlayer(j);
+    Object.assign(p, buildTimelineConcern(j));
+    p.tracks = buildTracks(j);
+    p.lifecycle = buildLifecycle(j);
+    p.controls = buildControls(j);
+    const vodPreload = buildVodPreload(j);
+    p.leadIn = buildLeadIn(j);
+    Object.assign(p, buildRouteParts(j, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }));
+    return p;
+  }
+
+  /** The main source's resolution inputs for `rawUrl`, from the state and the lead-in's facts. */
+  private mainSourceInputs(rawUrl: string): MainSourceInputs {
+    return pageMainSourceInputs(rawUrl, this.ctx, this.sourceRules);
+  }
+
+  private pauseMain(): void {
+    const player = this.parts.main._mainVidraPlayerOrNull();
+    if (player !== null) detach(this.parts.main._safePausePlayer(player), 'joined playback parts safe pause player');
+  }
+
+  readonly sources: PlayDetailPlayback['sources'] = {
+    _resetMainVideoTrace: () => this.parts.trace._resetMainVideoTrace(),
+    _traceMainVideo: (step, detail) => this.parts.trace._traceMainVideo(step, detail),
+    _rememberAuthorizedMaster: (info) => this.parts.sources._rememberAuthorizedMaster(info),
+    initResolution: () => this.parts.quality.initResolution(),
+    _playInfoNeedsQualityVip: () => this.sourceFacts.needsQualityVip(),
+    _shouldDeferQualityVipForPreview: () => this.parts.quality._shouldDeferQualityVipForPreview(),
+    _ensureFreshVipBeforeBlockingQuality: () => this.parts.quality._ensureFreshVipBeforeBlockingQuality(),
+    _setQualityLockedState: () => void this.parts.quality._setQualityVipLockedState().catch(this.log('quality lock')),
+    _shouldShowMembershipForUnavailableSource: () => this.parts.quality._shouldShowMembershipForUnavailableSource(),
+    _captureSourceSwitchContext: () => this.parts.quality._captureSourceSwitchContext(),
+    hasMasterPlaybackSource: () => this.parts.sources.hasMasterPlaybackSource,
+    getSonInfo: (options) => this.parts.sources.getSonInfo(options),
+    resetPlayState: () => {
+      // An episode's terms and address come with its own source request: the gate waits for it.
+      if (this.s.isSon && this.sourceFacts.playUrl() === '') return this.ctx.bus.settle('episodeSourceAsked', { tilIndex: this.sourceFacts.tilIndex() });
+      this.ctx.bus.emit('playStateResetAsked', {});
+      return Promise.resolve();
+    },
+    nextAction: () => this.parts.timeline.nextAction(),
+  };
+
+  /** The main player part itself: the detail's arrival applies the item's access gate there. */
+  get main(): PlayDetailPlayback['main'] {
+    return this.parts.main;
+  }
+
+  readonly leadIn: PlayDetailPlayback['leadIn'] = ((): PlayDetailPlayback['leadIn'] => {
+    const lead = (): PlayDetailLeadIn => this.parts.leadIn;
+    // Read at call time: the page's context is not set yet while this face is built.
+    const ctx = (): PlayDetailContext => this.ctx;
+    return {
+      _resetLeadInSourcePreflight: () => this.ctx.bus.emit('leadInPreflightResetAsked', {}),
+      clearPreviewOnlyStarted: () => {
+        lead().trailer._immediateWarmupPreviewStarted = false;
+      },
+      get _leadInMainUrl() { return ctx().state.leadInMainUrl; },
+      get hasAdCompletion() { return lead().player._adCompletion !== null; },
+      clearItemAdverts: () => this.ctx.bus.emit('itemAdvertsReset', {}),
+      _resetVideoAdState: () => lead()._resetVideoAdState(),
+      get hasBrandIntroSession() { return ctx().players.brandIntro !== null; },
+      get _immediateWarmupStart() { return ctx().state.immediateWarmupStart; },
+      ensureImmediateWarmupStarted: () => {
+        if (this.s.immediateWarmupStart === null && this.ctx.players.brandIntro === null && !this.s.isAdInitialized) detach(askWarmupStart(this.ctx.bus, this.s), 'joined playback parts ask warmup start');
+      },
+      shouldPlayAdVideo: () => isAdVideoDue(this.s, this.env.user.isVip),
+      _shouldPlayPreVideoBeforeMain: () => isTrailerDueBeforeMain(this.s, this.env.adJump.resolveAdVideoUrl(this.s.detail.preVideo), currentMainPlayUrl(mainPlayInputs(this.s, this.env.user.isVip))),
+      initAdPlayer: (url, onEnd, kind) => void lead().player.initAdPlayer(url, onEnd, kind).catch(this.log('lead-in open')),
+      _finishPreRollAd: () => lead().handoff._finishPreRollAd(),
+      _preloadMainVideo: () => this.ctx.bus.emit('leadInFollowUpAsked', {}),
+      businessPreRollUrl: (detail) => this.env.adJump.videoAdUrl(detail.videoAds.pre).trim(),
+      isFixedWarmupUrl: (url) => this.env.warmup.isFixedWarmupUrl(url),
+      prepareWarmupClip: () => lead()._prepareMobileWarmupPreRoll(),
+    };
+  })();
+
+  /** The lead-in's hidden main: the detail's arrival hands the resolved main behind a lead-in there. */
+  get warmup(): PlayDetailPlayback['warmup'] {
+    return this.parts.leadIn.hiddenMain;
+  }
+
+  /** The episode switch itself: the page's pick of an episode goes there, with nothing between. */
+  get episodes(): PlayDetailPlayback['episodes'] {
+    return this.parts.episodes;
+  }
+
+  readonly progress: PlayDetailPlayback['progress'] = {
+    _readLastEpisodeId: (titleId) => this.parts.progress._readLastEpisodeId(Number(titleId)),
+    _rememberServerWatchProgress: (detail) => this.parts.progress._rememberServerWatchProgress(detail),
+    _persistCurrentPlaybackPosition: (episodeId) => void this.parts.progress._persistCurrentPlaybackPosition({ episodeId }).catch(this.log('position save')),
+    lookProgress: (options) => void this.parts.progress.lookProgress({ force: options.force ?? false }).catch(this.log('progress report')),
+  };
+
+  readonly session: PlayDetailPlayback['session'] = {
+    closeEpisodePanel: () => this.parts.controls.closeEpisodePanel(),
+    pausePlayers: () => this.parts.lifecycle.pause(),
+    stopPlaybackForRouteExit: (reason) => this.parts.routeEvents.stopPlaybackForRouteExit(reason),
+    // The view subscribes once; the parts exist by then.
+    pageRoute: {
+      didPush: () => this.parts.routeEvents.pageRoute.didPush?.(),
+      didPushNext: () => this.parts.routeEvents.pageRoute.didPushNext?.(),
+      didPop: () => this.parts.routeEvents.pageRoute.didPop?.(),
+    },
+  };
+
+  readonly downloads: PlayDetailPlayback['downloads'];
+
+  readonly controls: PlayDetailPlayback['controls'] = {
+    resetTimer: () => this.parts.controls.resetTimer(),
+    closeFullScreenComment: () => this.parts.controls.closeFullScreenComment(),
+  };
+
+  readonly playerArea: PlayDetailPlayerActions = ((): PlayDetailPlayerActions => {
+    const p = (): PlaybackParts => this.parts;
+    return {
+      togglePlay: () => p().controls.togglePlay(),
+      toggleFullScreen: () => p().controls.toggleFullScreen(),
+      toggleLock: () => p().controls.toggleLock(),
+      toggleResolutionPanel: () => p().controls.toggleResolutionPanel(),
+      toggleEpisodePanel: () => p().controls.toggleEpisodePanel(),
+      toggleSpeedPanel: () => p().controls.toggleSpeedPanel(),
+      toggleFitPanel: () => p().controls.toggleFitPanel(),
+      toggleFullScreenComment: () => p().controls.toggleFullScreenComment(),
+      toggleLanguagePanel: () => p().controls.toggleLanguagePanel(),
+      toggleSubtitleTracksPanel: () => p().tracks.toggleSubtitleTracksPanel(),
+      chooseSpeed: (i) => p().controls.chooseSpeed(i),
+      chooseFit: (i) => p().controls.chooseFit(i),
+      chooseResolutionFromPanel: (i) => p().quality.chooseResolutionFromPanel(i),
+      permissionCaptureScreenshot: () => p().controls.permissionCaptureScreenshot(),
+      nextPlay: () => void p().timeline.nextPlay(),
+      seekTo: (us, o) => p().timeline.seekTo(us, o),
+      beginProgressSeekPreview: (us) => p().controls.beginProgressSeekPreview(us),
+      updateProgressSeekPreview: (us) => p().controls.updateProgressSeekPreview(us),
+      clearSeekPreview: (reason, o) => p().controls.clearSeekPreview(reason, o),
+      seekPreviewLabel: () => p().controls.seekPreviewLabel(),
+      tracks: {
+        get hasSelectableAudioTracks() { return p().tracks.hasSelectableAudioTracks; },
+        get hasSelectableSubtitleTracks() { return p().tracks.hasSelectableSubtitleTracks; },
+        selectAudioTrack: (id) => void p().tracks.selectAudioTrack(id).catch(this.log('audio track choice')),
+        selectPrimarySubtitle: (id) => void p().tracks.selectPrimarySubtitle(id).catch(this.log('subtitle choice')),
+        selectSecondarySubtitle: (id) => void p().tracks.selectSecondarySubtitle(id).catch(this.log('second subtitle choice')),
+        setSubtitlesEnabled: (on) => void p().tracks.setSubtitlesEnabled(on).catch(this.log('subtitle switch')),
+        updateSubtitleStyle: (style) => p().tracks.updateSubtitleStyle(style),
+        closePlaybackTracksPanels: () => p().tracks.closePlaybackTracksPanels(),
+      },
+      replayFromEndCover: () => p().controls.replayFromEndCover(),
+      gestureActions: () => p().controls.gestureActions(),
+      searchDevice: () => p().casting.searchDevice(),
+      pickDevice: (id) => p().casting.pickDevice(id),
+      stopCast: () => p().casting.stopCast(),
+      enterPictureInPicture: () => p().pip._enterPictureInPicture(),
+      retryCurrentPlaybackLine: () => p().center.retryCurrentPlaybackLine(),
+      reportFromRecovery: () => p().center.reportFromRecovery(),
+      switchToLowerQualityFromRecovery: () => p().center.switchToLowerQualityFromRecovery(),
+      switchPlayerFromRecovery: () => p().center.switchPlayerFromRecovery(),
+      skipCurrentAd: () => p().leadIn.skipCurrentAd(),
+      openOverlayVideoAd: (ad) => p().leadIn.openOverlayVideoAd(ad),
+      closePauseAd: () => p().leadIn.closePauseAd(),
+      closeCornerAd: () => p().leadIn.closeCornerAd(),
+      get isLeadInPlaying() { return p().leadIn._isAdPlayerPlaying(); },
+      get isWarmupLeadInActive() { return p().leadIn.isWarmupLeadInActive; },
+    };
+  })();
+
+  readonly tracks: PlayDetailPlayback['tracks'] = {
+    selectAudioTrack: (trackId) => this.parts.tracks.selectAudioTrack(trackId),
+  };
+
+  readonly quality: PlayDetailPlayback['quality'] = ((): PlayDetailPlayback['quality'] => {
+    const p = (): PlaybackParts => this.parts;
+    return {
+      get is4kBadgeVisible() { return p().quality.is4kBadgeVisible; },
+      tap4kBadge: () => p().quality.tap4kBadge(),
+    };
+  })();
+
+  /** The page's close, in the life cycle's order; resolves once the players and files it released are gone. */
+  async dispose(): Promise<void> {
+    // Each step's listeners run as it is told, before the next; a step's failure is still the caller's.
+    const closed = this.ctx.bus.settle('pageCloseAsked', {});
+    // A newer page of the same title holds the tag now: it stays in the set.
+    if (this.env.findPage(this.movieTag) !== null) joinForeground(this.env, this.movieTag);
+    const released = this.ctx.bus.settle('pageReleased', {});
+    const closing = this.closing.splice(0);
+    await Promise.all([closed, released]);
+    await Promise.all(closing);
+  }
+}

@@ -1,0 +1,160 @@
+import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
+import type { VideoDetailSon } from '../../../common/entity/video_detail_entity';
+import type { PlaybackOperationQueue } from '../../../common/utils/playback_operation_queue';
+import { PlayDetailBusSubscriptions, type PlayDetailBus } from '../play_detail_bus';
+import type { PlayDetailContext } from '../play_detail_context';
+import type { EpisodeSwitchReason } from '../controls/play_detail_episode_switch';
+import type { LadderPlayer } from '../recovery/play_detail_failure_ladder_deps';
+import type { LocalPlaybackPositions } from '../controls/play_detail_local_positions';
+import type { PlayDetailLogic } from '../play_detail_logic';
+import type { PlaybackPartsEnv } from './play_detail_playback_env';
+import type { Micros, PlayDetailState } from '../play_detail_state';
+import type { MainVideoPlayerService } from '../services/main_video_player_service';
+import type { PlayDetailCastingController } from '../cast/play_detail_casting';
+import type { PlayDetailControlsController } from '../controls/play_detail_controls';
+import type { PlayDetailEpisodeSwitch } from '../controls/play_detail_episode_switch';
+import type { PlayDetailFailureLadder } from '../recovery/play_detail_failure_ladder';
+import type { PlayDetailLeadIn } from '../lead_in/play_detail_lead_in';
+import type { PlayDetailLifecycle } from '../page/play_detail_lifecycle';
+import type { PlayDetailMainPlayer } from '../main/play_detail_main_player';
+import type { PlayDetailLifecycleController } from '../page/play_detail_page_lifecycle';
+import type { PlayDetailPipController } from '../controls/play_detail_pip';
+import type { PlayDetailPlaybackTrace } from '../recovery/play_detail_playback_trace';
+import type { PlayDetailProgress } from '../controls/play_detail_progress';
+import type { PlayDetailQuality } from '../sources/play_detail_quality';
+import type { PlayDetailRecoveryCenter } from '../recovery/play_detail_recovery_center';
+import type { PlayDetailRouteEventsController } from '../page/play_detail_route_events';
+import type { PlayDetailSourceFailover } from '../recovery/play_detail_source_failover';
+import type { PlayDetailSources } from '../sources/play_detail_sources';
+import type { PlayDetailTimeline } from '../controls/play_detail_timeline';
+import type { PlayDetailTracks } from '../controls/play_detail_tracks';
+
+/** Every playback part of one controller, joined; the route's parts are built last, over the others. */
+export interface PlaybackParts {
+  trace: PlayDetailPlaybackTrace;
+  center: PlayDetailRecoveryCenter;
+  sources: PlayDetailSources;
+  quality: PlayDetailQuality;
+  failover: PlayDetailSourceFailover;
+  ladder: PlayDetailFailureLadder;
+  main: PlayDetailMainPlayer;
+  timeline: PlayDetailTimeline;
+  progress: PlayDetailProgress;
+  tracks: PlayDetailTracks;
+  episodes: PlayDetailEpisodeSwitch;
+  lifecycle: PlayDetailLifecycle;
+  controls: PlayDetailControlsController;
+  leadIn: PlayDetailLeadIn;
+  routeEvents: PlayDetailRouteEventsController;
+  pageLifecycle: PlayDetailLifecycleController;
+  pip: PlayDetailPipController;
+  casting: PlayDetailCastingController;
+}
+
+/** The parts the route's join builds. */
+export type RouteParts = Pick<PlaybackParts, 'routeEvents' | 'pageLifecycle' | 'pip' | 'casting'>;
+
+/**
+ * What each part's builder joins over: the page's context and the app, the parts built so far
+ * (each reached lazily, at call time) and the facts several builders read the same way.
+ */
+export interface PartsJoin {
+  readonly ctx: PlayDetailContext;
+  readonly env: PlaybackPartsEnv;
+  readonly logic: PlayDetailLogic;
+  readonly s: PlayDetailState;
+  readonly p: PlaybackParts;
+  /** Seeks, track switches and recovery steps of the main run one at a time. */
+  readonly operations: PlaybackOperationQueue;
+  readonly playerService: MainVideoPlayerService;
+  log(what: string): (e: unknown) => void;
+  uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
+  uploadLogQuietly(type: string, content: string): void;
+  getSonId(): number;
+  currentSon(): VideoDetailSon | null;
+  isVip(): boolean;
+  isLogin(): boolean;
+  trace(step: string, detail?: Readonly<Record<string, unknown>>): void;
+  /** The address the main should open for `url`: the start-up pre-warm's local playlist, or `url` itself. */
+  prepareCachedVod(url: string): Promise<string>;
+  /** Takes the pre-warm's session from the page, for the taker to close once the old players are gone. */
+  takeVodPreloadSession(): { close(): Promise<void> } | null;
+  mainPlayer(): EnginePlayer | null;
+  /** The resume position in milliseconds (the progress part counts microseconds). */
+  resumePositionMs(): number;
+  /** The resume position (µs) and the key the current item's position is kept under. */
+  resumePosition(): Micros;
+  positionKey(): string;
+  /** The device's kept positions (the progress part writes them) and what they make of the current item's start. */
+  readonly positions: LocalPlaybackPositions;
+  savedPositionSeconds(): number;
+  /** A service resume point (µs) for the main at `url`, or 0 when it lies at the main's end (which drops it). */
+  checkedServerResume(requested: Micros, url: string): Micros;
+  hasLocalPosition(): boolean;
+  /** The address the main should open now, and the master in force, from the state's source facts. */
+  currentMainPlayUrl(): string;
+  currentMainMasterUrl(): string;
+  /** What the main opens for the chosen address `rawUrl` (a signed proxy address opens in its direct form). */
+  resolveMainSource(rawUrl: string): string;
+  brandIntroRunning(): boolean;
+  hiddenForWarmup(): boolean;
+  stopLeadIn(): Promise<void>;
+  shouldPlayPreVideoBeforeMain(): boolean;
+  setPreviewThenMainState(): void;
+  /** The access gate over the current item. */
+  applyAccessGate(): void;
+  /** After a lead-in with no main source, whether the access gate's cover or trailer shows. */
+  accessCoverDue(): boolean;
+  pauseMain(): void;
+}
+
+/** Asks the sources to fetch the source in force afresh: its address, or "" when none is playable. */
+export async function askRefreshedMainUrl(bus: PlayDetailBus): Promise<string> {
+  let url = '';
+  await bus.settle('mainUrlRefreshAsked', { answer: (answer) => (url = answer) });
+  return url;
+}
+
+/**
+ * The subscriptions a builder makes for the part it built, to answer what the others tell and
+ * ask; taken back when `end` is told (the close's start, or its end for asks the close makes).
+ */
+export function partAnswers(bus: PlayDetailBus, end: 'pageClosed' | 'pageReleased'): PlayDetailBusSubscriptions {
+  const subs = new PlayDetailBusSubscriptions(bus);
+  subs.on(end, () => subs.dispose());
+  return subs;
+}
+
+/** Asks the failover to refresh the main's address after `error` and retry; answers whether it did. */
+export async function askMainUrlRetry(
+  bus: PlayDetailBus,
+  ask: { error: string; url: string; reason: string; replay: boolean; authorizationFailure?: boolean; softwareFallback?: boolean; positionMs?: number; isLineOnly?: boolean },
+): Promise<boolean> {
+  let retried = false;
+  await bus.settle('mainUrlRetryAsked', { ...ask, answer: (done) => (retried = done) });
+  return retried;
+}
+
+/** Asks the quality for the address `url` plays in the viewer's saved quality. */
+export async function askSavedQualityUrl(bus: PlayDetailBus, url: string): Promise<string> {
+  let resolved = url;
+  await bus.settle('savedQualityUrlAsked', { url, answer: (answer) => (resolved = answer) });
+  return resolved;
+}
+
+export function ladderPlayerOf(player: EnginePlayer): LadderPlayer {
+  return {
+    positionMs: () => player.state.positionMs,
+    bufferedPositionMs: () => Math.max(player.state.positionMs, player.state.bufferMs),
+    durationMs: () => player.state.durationMs,
+    isPlaying: () => player.state.playing,
+    isBuffering: () => player.state.buffering,
+    isCompleted: () => player.state.completed,
+  };
+}
+
+const EPISODE_SWITCH_REASONS: readonly EpisodeSwitchReason[] = ['manual', 'auto_next', 'auto_replay_series'];
+
+export function episodeSwitchReason(reason: string): EpisodeSwitchReason {
+  return EPISODE_SWITCH_REASONS.find((r) => r === reason) ?? 'manual';
+}

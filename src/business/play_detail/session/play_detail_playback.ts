@@ -1,0 +1,201 @@
+/**
+ * What the detail-and-selection core of the play-detail controller calls of its other parts,
+ * grouped by the part that owns each member. Names are those the members carry on
+ * `PlayDetailLogic`; the core never writes the fields behind them.
+ */
+import type { RouteAware } from '../../../../platform/kit';
+import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailVideoAd } from '../../../common/entity/video_detail_entity';
+import type { EpisodeChangeReason } from '../play_detail_bus';
+import type { Micros } from '../play_detail_state';
+import type { PlayDetailTrackActions } from '../widgets/play_detail_track_layers';
+import type { PlayerGestureActions } from '../widgets/player_gestures';
+
+/** Sources, quality and the main player. */
+export interface PlayDetailSourcesEntry {
+  /** Empties the main-video trace and starts it again with "trace_reset". */
+  _resetMainVideoTrace(reason: string): void;
+  _traceMainVideo(step: string, detail: Readonly<Record<string, unknown>>): void;
+  /** A new detail load forgets the authorised master, the frozen language index and the quality lock. */
+  _rememberAuthorizedMaster(playInfo: VideoDetailPlayInfo): void;
+  initResolution(): void;
+  _playInfoNeedsQualityVip(): boolean;
+  _shouldDeferQualityVipForPreview(): boolean;
+  _ensureFreshVipBeforeBlockingQuality(): Promise<boolean>;
+  /** Players stopped, no URL, the membership cover. */
+  _setQualityLockedState(): void;
+  _shouldShowMembershipForUnavailableSource(): boolean;
+  /** A check that holds only while the title, episode mode, source and quality generations and episode are unchanged. */
+  _captureSourceSwitchContext(): () => boolean;
+  hasMasterPlaybackSource(): boolean;
+  getSonInfo(options?: { preservePreRoll?: boolean }): Promise<void>;
+  /** Re-derives the play state by `playState` (the access gate for `none` and `ad`). */
+  resetPlayState(): Promise<void>;
+  /** What follows the access gate by `playState`: the trailer for `pre`, the main's source resolved again for `play`. */
+  nextAction(): Promise<void>;
+}
+
+/** The main player's access gate over the current item; its open is asked on the bus (`mainOpenAsked`). */
+interface PlayDetailMainEntry {
+  /** Decides `playState` and `playViewState` for the current item (free, member-only, upcoming). */
+  initPlayState(): void;
+}
+
+/** Lead-ins, warm-up and adverts. */
+export interface PlayDetailLeadInEntry {
+  _resetLeadInSourcePreflight(): void;
+  /** A new detail load clears the trailer-only mark. */
+  clearPreviewOnlyStarted(): void;
+  /** The main source waiting behind the lead-in. */
+  readonly _leadInMainUrl: string;
+  /** What runs when the current lead-in ends is set. */
+  readonly hasAdCompletion: boolean;
+  /** Clears `midRollShown`, `postRollShown` and `showPauseAd`. */
+  clearItemAdverts(): void;
+  _resetVideoAdState(): void;
+  readonly hasBrandIntroSession: boolean;
+  /** The running start of the immediate warm-up lead-in, or null. */
+  readonly _immediateWarmupStart: Promise<boolean> | null;
+  /** Starts `_startImmediateMobileWarmup` when no start is running. */
+  ensureImmediateWarmupStarted(): void;
+  shouldPlayAdVideo(): boolean;
+  _shouldPlayPreVideoBeforeMain(): boolean;
+  initAdPlayer(url: string, onEnd: () => void, kind: string): void;
+  _finishPreRollAd(): void;
+  _preloadMainVideo(): void;
+  /** The detail's business pre-roll address from the advert service, trimmed; empty for none. */
+  businessPreRollUrl(detail: VideoDetailEntity): string;
+  isFixedWarmupUrl(url: string): boolean;
+  /** The local warm-up clip's address; empty when it cannot be prepared. */
+  prepareWarmupClip(): Promise<string>;
+}
+
+/** The lead-in part's hidden main, reached directly: the main bound to follow the warm-up clip, or played after a lead-in. */
+interface PlayDetailWarmupEntry {
+  /**
+   * The main (and a business pre-roll) follow the running warm-up; `resolvedUrl` is the main's address as resolved for
+   * the player, `trusted` when it needs no preflight.
+   */
+  bindResolvedMainToWarmup(preRollUrl: string, resolvedUrl: string, trusted: boolean): void;
+  /** Plays a lead-in clip with the main, at `resolvedMain` as resolved for the player, behind it. */
+  playLeadInBeforeMain(leadInUrl: string, kind: string, showVipPreview: boolean, resolvedMain: string): void;
+}
+
+/** Progress, resume and the last episode watched. */
+export interface PlayDetailProgressEntry {
+  _readLastEpisodeId(titleId: string): number;
+  _rememberServerWatchProgress(detail: VideoDetailEntity): void;
+  _persistCurrentPlaybackPosition(episodeId: number, options: { contentId: number }): void;
+  lookProgress(options: { force?: boolean }): void;
+}
+
+/** The episode switch, reached directly: the old episode dropped and the new one's source fetched behind the warm-up. */
+interface PlayDetailEpisodeEntry {
+  _switchEpisodeWithLocalWarmup(index: number, reason: EpisodeChangeReason): Promise<void>;
+}
+
+/** The page's life cycle and the controls. */
+interface PlayDetailSession {
+  /** Closes the full-screen episode grid. */
+  closeEpisodePanel(): void;
+  /** Pauses every player of the page (another page of the same title replaces it). */
+  pausePlayers(): void;
+  stopPlaybackForRouteExit(reason: string): Promise<void>;
+  /** The page's own route events; the view subscribes them to its route. */
+  readonly pageRoute: RouteAware;
+}
+
+/** Offline download options of the title. */
+export interface PlayDetailDownloads {
+  _prefetchDownloadOptions(titleId: number, episodeId: number): Promise<void>;
+  /** The download choice for one item: the given episode, the one playing, or the film. */
+  downloadCurrent(options?: { episodeIndex?: number }): Promise<void>;
+  /** The episode sheet's batch pick, by episode index in the order picked. */
+  downloadEpisodes(indexes: readonly number[]): void;
+}
+
+/** Audio and subtitle tracks. */
+export interface PlayDetailTracksEntry {
+  selectAudioTrack(trackId: string): Promise<void>;
+}
+
+/** The video tab's 4K badge, over the page's quality list. */
+interface PlayDetailQualityBadge {
+  /** The list offers 4K and the device can play it. */
+  readonly is4kBadgeVisible: boolean;
+  tap4kBadge(): Promise<void>;
+}
+
+/** The player controls' timer and full-screen comment bar. */
+interface PlayDetailControls {
+  /** Restarts the auto-hide timer of the control overlay. */
+  resetTimer(): void;
+  closeFullScreenComment(): void;
+}
+
+/**
+ * What the player box's controls, adverts and recovery centre ask of the page, and the two
+ * lead-in facts it reads that live with the lead-in's player rather than in the state.
+ */
+export interface PlayDetailPlayerActions {
+  togglePlay(): void;
+  toggleFullScreen(): Promise<void>;
+  toggleLock(): void;
+  toggleResolutionPanel(): void;
+  toggleEpisodePanel(): void;
+  toggleSpeedPanel(): void;
+  toggleFitPanel(): void;
+  toggleFullScreenComment(): void;
+  toggleLanguagePanel(): void;
+  toggleSubtitleTracksPanel(): void;
+  chooseSpeed(index: number): void;
+  chooseFit(index: number): void;
+  chooseResolutionFromPanel(index: number): Promise<void>;
+  permissionCaptureScreenshot(): Promise<void>;
+  nextPlay(): void;
+  seekTo(target: Micros, options: { allowWatchProgressRewind?: boolean }): void;
+  beginProgressSeekPreview(timeUs: Micros): void;
+  updateProgressSeekPreview(timeUs: Micros): void;
+  clearSeekPreview(reason: string, options: { restartOverlayTimer?: boolean }): void;
+  /** The audio and subtitle choices of the track panel. */
+  readonly tracks: PlayDetailTrackActions;
+  /** The running seek preview's target and direction; null while none runs. */
+  seekPreviewLabel(): { text: string; isForward: boolean } | null;
+  replayFromEndCover(): void;
+  gestureActions(): PlayerGestureActions;
+  searchDevice(): void;
+  pickDevice(id: string): void;
+  stopCast(): Promise<void>;
+  enterPictureInPicture(): Promise<boolean>;
+  retryCurrentPlaybackLine(): Promise<void>;
+  reportFromRecovery(): void;
+  switchToLowerQualityFromRecovery(): Promise<void>;
+  switchPlayerFromRecovery(): Promise<void>;
+  skipCurrentAd(): void;
+  openOverlayVideoAd(ad: VideoDetailVideoAd): Promise<boolean>;
+  closePauseAd(): void;
+  closeCornerAd(): void;
+  /** The lead-in's player is playing now. */
+  readonly isLeadInPlaying: boolean;
+  /** The lead-in on screen is the warm-up clip. */
+  readonly isWarmupLeadInActive: boolean;
+}
+
+/** The parts of the controller outside the detail core; each is replaced by its own collaborator. */
+export interface PlayDetailPlayback {
+  sources: PlayDetailSourcesEntry;
+  main: PlayDetailMainEntry;
+  leadIn: PlayDetailLeadInEntry;
+  warmup: PlayDetailWarmupEntry;
+  episodes: PlayDetailEpisodeEntry;
+  progress: PlayDetailProgressEntry;
+  session: PlayDetailSession;
+  downloads: PlayDetailDownloads;
+  tracks: PlayDetailTracksEntry;
+  quality: PlayDetailQualityBadge;
+  controls: PlayDetailControls;
+  playerArea: PlayDetailPlayerActions;
+  /** Starts what the parts hear while the page lives (the logic's `onInit`). */
+  start(): void;
+  /** Ends every player and timer of these parts (the logic's `onClose`). */
+  dispose(): Promise<void>;
+}

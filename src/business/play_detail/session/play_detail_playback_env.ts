@@ -1,0 +1,141 @@
+/** What the playback parts of a play-detail page reach of the app; one for every detail page. */
+import type { PlayDetailDownloadsDeps } from '../social/play_detail_downloads';
+import type { FrameScheduler } from '../../../../platform/kit/frame_scheduler';
+import type { Clock, DevicePort, Disposer, FilesPort, HttpTransportPort, MethodChannelPort, SystemVideoPlayerPort } from '../../../../platform/ports';
+import type { AppLifecycleState } from '../../../common/services/app_lifecycle';
+import type { WatchProgressGuard } from '../../../common/services/watch_progress_guard';
+import type { StorageService } from '../../../common/store/storage_service';
+import type { VidraFast } from '../../../common/utils/vidra_fast';
+import type { BrandIntroSession } from '../../../common/services/brand_intro_session';
+import type { VodPreloadSession, VodPreloadSettings } from '../../../common/services/vod_preload_session';
+import type { VideoDetailPlayInfo, VideoDetailEntity } from '../../../common/entity/video_detail_entity';
+import type { BaseResponseBean } from '../../../common/wirra/base_response';
+import type { PlaybackExperienceReport } from '../../../common/services/experience_reporter';
+import type { ChangeResolutionArgs, PlayInfoArgs, WatchProgressReport } from '../../api/play_endpoints';
+import type { PlayDetailContext } from '../play_detail_context';
+import type { ScreenshotSaver } from '../controls/play_detail_controls';
+import type { PlayDetailLeadInDeps } from '../lead_in/lead_in_deps';
+import type { PlayDetailPlayback } from './play_detail_playback';
+import type { PlaybackSourceSettings } from '../playback_source_policy';
+import type { PlayerDisposalChains } from '../main/player_disposal_chains';
+import type { AdPlayerService } from '../services/ad_player_service';
+import type { CastTelemetry } from '../../../common/services/cast_telemetry';
+import type { NativePipService } from '../../../common/services/native_pip_service';
+import type { DidChange } from '../../../common/routes/observers';
+import type { CastHeartbeat, PageCastService } from '../cast/play_detail_casting';
+import type { LifecyclePip } from '../page/play_detail_lifecycle';
+import type { ForegroundPlayback } from '../../../common/playback/foreground_playback';
+import type { PausablePlayDetail } from '../page/play_detail_page_lifecycle';
+import type { PagePipService } from '../controls/play_detail_pip';
+import type { AccessFacts } from './play_detail_session_policy';
+
+/** The app's routes as the page's route events see them. */
+interface PlaybackRoutes {
+  /** The newest name of the app's route history (dialogs and sheets never enter it). */
+  topRouteName(): string | null;
+  /** The navigator's current route. */
+  currentRouteName(): string | null;
+  /** Replaces the current route. */
+  offNamed(route: string, args: Record<string, string>): void;
+  /** Hears every route pushed or popped anywhere in the app. */
+  addListener(listener: DidChange): Disposer;
+}
+
+/** What the page's life, route, picture-in-picture and casting parts reach of the app. */
+interface RoutePartsEnv {
+  routes: PlaybackRoutes;
+  /** Keep-screen-on, by owner. */
+  wakeLock: { acquire(owner: object): Promise<void>; release(owner: object): Promise<void> };
+  pip: PagePipService & LifecyclePip & Pick<NativePipService, 'stop'>;
+  /** Calls `listener` with every change of the app's life-cycle state. */
+  observeAppLifecycle(listener: (state: AppLifecycleState) => void): Disposer;
+  accessFacts(): AccessFacts;
+  /** Calls `onChange` at every change of the account-change counter: sign-in, sign-out, another account, a refreshed session. */
+  observeSessionChanges(onChange: () => void): Disposer;
+  cast: PageCastService;
+  castTelemetry: Pick<CastTelemetry, 'connectStart' | 'connectSuccess' | 'connectFail'>;
+  castHeartbeat: CastHeartbeat;
+  isPrivacyAccepted(): boolean;
+  /** The live detail controllers' tags and lookup, shared by every page. */
+  tags: ForegroundPlayback;
+  findPage(tag: string): PausablePlayDetail | null;
+}
+
+/** The service calls the playback parts make. */
+interface PlaybackPartsApi {
+  getSonInfo(a: PlayInfoArgs): Promise<VideoDetailPlayInfo>;
+  changeResolution(a: ChangeResolutionArgs): Promise<VideoDetailPlayInfo>;
+  getVideoDetail(a: { id: number; forceRefresh?: boolean }): Promise<BaseResponseBean>;
+  uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
+  recordWatchProgress(report: WatchProgressReport): Promise<unknown>;
+}
+
+/** What the playback parts reach of the app; one for every detail page. */
+export interface PlaybackPartsEnv extends RoutePartsEnv {
+  api: PlaybackPartsApi;
+  vidraFast: VidraFast;
+  /** The process-wide player disposal chains. */
+  disposalChains: PlayerDisposalChains;
+  clock: Clock;
+  http: HttpTransportPort;
+  files: FilesPort;
+  device: DevicePort;
+  channels: MethodChannelPort;
+  systemVideoPlayers: SystemVideoPlayerPort;
+  sourceSettings: PlaybackSourceSettings;
+  storage: StorageService | null;
+  watchProgressGuard: WatchProgressGuard;
+  user: { readonly uid: string; readonly isVip: boolean; readonly isLogin: boolean; readonly hasSessionToken: boolean };
+  refreshUserSession(): Promise<void>;
+  clearHls: {
+    prepare(cdnUrl: string, positionSeconds: number, signedProxyUrl: string): Promise<string>;
+    preload(cdnUrl: string, audioLanguageKey: string, positionMs: number): Promise<boolean>;
+    release(localUrl: string): Promise<void>;
+  };
+  telemetry: {
+    start(contentId: string, generation: number, url: string): void;
+    firstFrame(generation: number, positionSec: number): void;
+    detailPageToFirstFrame(contentId: string, elapsedMs: number): void;
+    detailAutoPlayTrigger(contentId: string, elapsedMs: number): void;
+    retry(contentId: string, retryCount: number, softwareFallback: boolean, url: string): void;
+    failure(contentId: string, error: unknown, url: string): void;
+  };
+  /** A fresh network-speed sampler for one page. */
+  networkSpeed(): { start(onSpeed: (text: string) => void): void; stop(): void };
+  measureHlsDurationMs(url: string): Promise<number>;
+  pauseAudioForVideo(): Promise<void>;
+  endOfFrame: FrameScheduler;
+  reportPlaybackExperience(report: PlaybackExperienceReport): Promise<boolean>;
+  recordDiagnostic(event: string, data: Record<string, unknown>): void;
+  deviceQuality(): { level: number; canPlay4k: boolean };
+  resolveAdVideoUrl(url: string): string;
+  normalizeZeziHlsUrl(url: string): string;
+  toVideoDetail(data: unknown): VideoDetailEntity | null;
+  readString(key: string): string | null;
+  isUg(): boolean;
+  tr(key: string): string;
+  toast(text: string): void;
+  notifyInfo(text: string): void;
+  toOpenVip(): void;
+  confirm(title: string, message: string): Promise<boolean>;
+  orientation: { enterLandscape(): Promise<void>; exitLandscape(): Promise<void> };
+  screenshots: ScreenshotSaver;
+  appLifecycleState(): AppLifecycleState | null;
+  /** Window size in physical pixels for the Android surface; null before it exists. */
+  windowSize(): { width: number; height: number } | null;
+  /** The page's download choice over one controller's context. */
+  createDownloads(ctx: PlayDetailContext, links: PlayDetailDownloadLinks): PlayDetailPlayback['downloads'];
+  /** The engine players lead-ins and adverts open in. */
+  adPlayers: AdPlayerService;
+  /** The app's warm-up clip: the one local file a lead-in plays. */
+  warmup: { prepare(): Promise<string>; isFixedWarmupUrl(url: string): boolean };
+  /** The title's video and picture adverts as the viewer may see them, and their jumps. */
+  adJump: PlayDetailLeadInDeps['adJump'];
+  /** A new brand intro, or null where the app has none. */
+  createBrandIntro: (() => BrandIntroSession) | null;
+  /** A start-up pre-warm session of one main HLS source. */
+  createVodPreloadSession(source: string, headers: Record<string, string>, settings: VodPreloadSettings): VodPreloadSession;
+}
+
+/** What the download choice reads of the controller and its parts. */
+export type PlayDetailDownloadLinks = Pick<PlayDetailDownloadsDeps, 'getSonId' | '_legacyPlaybackTilIndex' | 'keepPlaybackForNextRoute'>;

@@ -1,0 +1,69 @@
+/**
+ * The share sheet and posters of a detail page over the app's navigator: one builder for the
+ * play-detail page and the full-screen page, so both open the same sheet and dialogs.
+ */
+import type { ReactNode } from 'react';
+import type { CloseFn, Navigator } from '../../../../platform/kit';
+import { PlayDetailShareController, type PlayDetailShareDeps, type ShareSubject } from './play_detail_share';
+import { openClosableOverlay } from './play_detail_social_sheets';
+import { ComingSoonPosterDialog, PlayDetailShareSheet, SharePosterDialog } from '../widgets/play_detail_share_views';
+import type { PosterCaptureBoard } from '../widgets/poster_capture_board';
+
+/** The coming-soon poster card is this share of the screen's width. */
+const POSTER_WIDTH_SHARE = 0.82;
+
+interface DetailShareEnv extends Pick<PlayDetailShareDeps, 'weChat' | 'gallery' | 'shareUrl' | 'copyText' | 'getImg' | 'packageAppName'> {
+  navigator(): Pick<Navigator, 'showDialog' | 'showBottomSheet'>;
+  translate(key: string, params?: Record<string, string>): string;
+  isUg(): boolean;
+  screenWidth(): number;
+  toast(text: string): void;
+  log(message: string, error?: unknown): void;
+}
+
+type OverlayOpener = (what: string, view: (close: () => void) => ReactNode, options?: { isScrollControlled?: boolean; barrierDismissible?: boolean }) => () => void;
+
+/** Bottom sheets and dialogs that hand back their close; a failure to open is logged. */
+export function detailOverlayOpeners(env: Pick<DetailShareEnv, 'navigator' | 'log'>): { sheet: OverlayOpener; dialog: OverlayOpener } {
+  const failed = (what: string) => (e: unknown) => env.log(`${what} failed`, e);
+  return {
+    sheet: (what, view, options = {}) => {
+      const handle = openClosableOverlay(
+        (render: (close: CloseFn<unknown>) => ReactNode) => env.navigator().showBottomSheet(render, { isScrollControlled: options.isScrollControlled ?? true, backgroundColor: 'transparent', label: what }),
+        view,
+        failed(what),
+      );
+      return () => handle.close();
+    },
+    dialog: (what, view, options = {}) => {
+      const handle = openClosableOverlay(
+        (render: (close: CloseFn<unknown>) => ReactNode) => env.navigator().showDialog(render, { barrierDismissible: options.barrierDismissible ?? true, label: what }),
+        view,
+        failed(what),
+      );
+      return () => handle.close();
+    },
+  };
+}
+
+/** The share controller of `subject`, its sheet and posters drawn over the navigator. */
+export function createDetailShare(subject: ShareSubject, env: DetailShareEnv, capture: PosterCaptureBoard): PlayDetailShareController {
+  const { sheet, dialog } = detailOverlayOpeners(env);
+  return new PlayDetailShareController(subject, {
+    weChat: env.weChat,
+    shareUrl: () => env.shareUrl(),
+    copyText: (t) => env.copyText(t),
+    getImg: (url) => env.getImg(url),
+    gallery: env.gallery,
+    capture,
+    overlays: {
+      showShareSheet: (model) => sheet('share sheet', () => <PlayDetailShareSheet model={model} />, { isScrollControlled: false }),
+      showSharePoster: (model) => dialog('share poster', () => <SharePosterDialog model={model} />),
+      showComingSoonPoster: (model) => dialog('coming-soon poster', () => <ComingSoonPosterDialog model={model} board={capture} widthPx={Math.round(env.screenWidth() * POSTER_WIDTH_SHARE)} />),
+    },
+    toast: (t) => env.toast(t),
+    translate: (k, p) => env.translate(k, p),
+    isUg: () => env.isUg(),
+    packageAppName: () => env.packageAppName(),
+  });
+}

@@ -1,0 +1,473 @@
+import { runInAction } from '../../../../platform/kit';
+import { VideoDetailPlayInfo, type VideoDetailSon } from '../../../common/entity/video_detail_entity';
+import { withTimeout } from '../../../common/utils/with_timeout';
+import { type PlayDetailContext } from '../play_detail_context';
+import { PlaybackStage, type PlayDetailState, PlayState, PlayViewState } from '../play_detail_state';
+import { playInfoTaken, quality4kMarked, qualityIndexChosen } from './play_detail_quality_facts';
+import {
+  buildResolutionList,
+  canonicalPlaybackQuality,
+  normalizePlaybackPreferredQuality,
+  playbackPreferredQualityKey,
+  playbackQualityApiIndex,
+  playInfoNeedsQualityVip,
+  preferredQualityIndex,
+  preferredZeziBitrateKbps,
+  preferredZeziRenditionUrl,
+  qualityRank,
+  resolutionNeedsVip,
+  shouldDeferQualityVipForPreview,
+  shouldShowMembershipForUnavailableSource,
+} from '../../../common/utils/playback_quality_policy';
+import { maskAddressQueries } from './playback_url_diagnostics';
+import { mainStartTargetBitrate } from './main_source_facts';
+import { PlayDetailBusSubscriptions } from '../play_detail_bus';
+import type { PlayDetailQualityDeps } from './play_detail_quality_deps';
+import { PlayDetailQualitySwitch, type SourceSwitchCheck } from './play_detail_quality_switch';
+import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+import { REPORT_MESSAGES, REPORT_TITLES } from '../social/play_detail_report_words';
+
+const PREFERRED_QUALITY_TIMEOUT_MS = 1500;
+const TOAST_NO_4K_DELAY_MS = 500;
+
+/**
+ * The quality list, the saved preference, the member lock and the switch while playing.
+ * Writes `resolutionList`, `resolutionTextList`, `is4kMode`, `qualitySwitching`, `qualitySwitchLabel`,
+ * `qualityVipLocked`, `autoQualityPreference`, `initialQualityUrlPending`; `resolutionIndex`,
+ * `isCurrent4k` (and `playInfo` on a committed switch) through the source's facts.
+ */
+export class PlayDetailQuality {
+  private initialQualityUrlFuture: Promise<string> | null = null;
+  private cancelNo4kToast: (() => void) | null = null;
+
+  private readonly bus: PlayDetailBusSubscriptions;
+  private readonly switcher: PlayDetailQualitySwitch;
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailQualityDeps,
+  ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('pageClosed', () => this.dispose());
+    this.switcher = new PlayDetailQualitySwitch(ctx, deps, this);
+    this.bus.on('detailRequested', () => this.clearQualityVipLock());
+    this.bus.on('qualitySwitchOvertaken', () => this._invalidatePendingQualitySwitch());
+    this.bus.on('qualityLockAsked', () => this._setQualityVipLockedState());
+    this.bus.on('qualityPreferenceLoadAsked', () => this._loadAutoQualityPreference());
+    this.bus.on('savedQualityUrlAsked', async ({ url, answer }) => answer(await this._resolveSavedQualityUrl(url)));
+    this.bus.on('initialQualityUrlAsked', async ({ url, answer }) => answer(await this.initialMainPlaybackUrl(url)));
+    this.bus.on('manualResolutionAsked', ({ index, options }) => this.selectManualResolution(index, options));
+    this.bus.on('qualityListRebuildAsked', () => this.initResolution());
+    this.bus.on('qualityLockReleaseAsked', () => this.clearQualityVipLock());
+  }
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  private get contentId(): string {
+    return this.s.id ?? '';
+  }
+
+  episodeKey(): string {
+    return this.s.isSon ? String(this.deps.getSonId()) : this.contentId;
+  }
+
+  dispose(): void {
+    this.bus.dispose();
+    this.cancelNo4kToast?.();
+    this.cancelNo4kToast = null;
+    this._invalidatePendingQualitySwitch();
+  }
+
+  // ── The list ──
+
+  _resolutionNeedsVip(name: string): boolean {
+    return resolutionNeedsVip(name);
+  }
+
+  _playInfoNeedsQualityVip(info: VideoDetailPlayInfo): boolean {
+    return playInfoNeedsQualityVip(info, this.deps.isVip());
+  }
+
+  _qualityRank(name: string): number {
+    return qualityRank(name);
+  }
+
+  clearQualityVipLock(): void {
+    this.setQualityVipLocked(false);
+  }
+
+  private setQualityVipLocked(locked: boolean): void {
+    runInAction(() => {
+      this.s.qualityVipLocked = locked;
+    });
+  }
+
+  private get autoQualityPreference(): string {
+    return this.s.autoQualityPreference;
+  }
+
+  private setAutoQualityPreference(preference: string): void {
+    runInAction(() => {
+      this.s.autoQualityPreference = preference;
+    });
+  }
+
+  initResolution(): void {
+    const s = this.s;
+    const son = s.playInfo;
+    const film = s.detail.playInfo;
+    const carries = (i: VideoDetailPlayInfo): boolean =>
+      i.playUrl.trim() !== '' || i.masterUrl.trim() !== '' || (i.suzuks ?? []).length > 0 || i.qualityVipRequired;
+    this.deps._traceMainVideo('resolution_init_start', { is_son: s.isSon, has_son_info_url: son.playUrl.trim() !== '', has_entity_play_url: film.playUrl.trim() !== '' });
+    runInAction(() => {
+      s.resolutionList = [];
+      s.resolutionTextList = [];
+    });
+    let suzuks: readonly unknown[] | null;
+    let definite: number;
+    let dif: number;
+    let is4k: boolean;
+    if (s.isSon) {
+      if (carries(son)) {
+        ({ definite, dif, is4k } = son);
+        suzuks = son.suzuks ?? null;
+      } else {
+        suzuks = carries(film) ? (film.suzuks ?? null) : null;
+        definite = carries(film) ? film.definite : 1;
+        dif = carries(film) ? film.dif : 1;
+        is4k = s.detail.son.length > s.sonIndex ? s.detail.son[s.sonIndex].is4k : false;
+      }
+    } else {
+      if (!carries(film)) {
+        this.deps._traceMainVideo('resolution_init_empty', { reason: 'movie_play_info_empty' });
+        return;
+      }
+      ({ definite, dif } = film);
+      suzuks = film.suzuks ?? null;
+      is4k = s.detail.is4k;
+    }
+    const before = s.resolutionIndex;
+    const built = buildResolutionList({ suzuks, definite, dif, is4k, isVip: this.deps.isVip(), device: this.deps.device(), currentIndex: before });
+    runInAction(() => {
+      s.resolutionList = built.names;
+      s.resolutionTextList = built.labelKeys;
+      qualityIndexChosen(s, built.index);
+      s.is4kMode = built.is4kMode;
+    });
+    if (s.isSon && built.clampedFrom === 3) this.showNo4kToastLater();
+    this.deps._traceMainVideo('resolution_init_done', {
+      resolution_list: built.names, resolution_text_list: built.labelKeys, current_resolution_index: built.index, definite, dif, is4k_support: is4k, suzuks,
+    });
+    this._reportMainQualityListIfIncomplete();
+  }
+
+  private showNo4kToastLater(): void {
+    this.cancelNo4kToast?.();
+    this.cancelNo4kToast = this.ctx.clock.setTimeout(() => {
+      this.cancelNo4kToast = null;
+      if (this.ctx.disposed) return;
+      this.deps.toast(this.ctx.texts('no4kSwitchedTo', { quality: this.s.resolutionList[this.s.resolutionIndex] ?? '' }));
+    }, TOAST_NO_4K_DELAY_MS);
+  }
+
+  _expectedQualityHints(): string[] {
+    const s = this.s;
+    const info = s.isSon && s.playInfo.playUrl.trim() !== '' ? s.playInfo : s.detail.playInfo;
+    const set = new Set<string>((info.suzuks ?? []).map((x) => String(x).trim()).filter((x) => x !== ''));
+    if (set.size === 0 || set.size < info.definite) {
+      if (info.definite >= 3) ['480P', '720P', '1080'].forEach((q) => set.add(q));
+      else if (info.definite === 2) ['720P', '1080'].forEach((q) => set.add(q));
+      else if (info.definite === 1 && set.size === 0) set.add('1080');
+    }
+    if (this.any4kFlag()) set.add('4K');
+    return [...set];
+  }
+
+  private any4kFlag(): boolean {
+    return this.s.detail.is4k || this.s.detail.playInfo.is4k || this.s.playInfo.is4k;
+  }
+
+  _reportMainQualityListIfIncomplete(): void {
+    const s = this.s;
+    if (this.ctx.disposed || s.playState === PlayState.ad || s.resolutionList.length >= 2) return;
+    const expected = this._expectedQualityHints();
+    if (expected.length < 2 && !this.any4kFlag()) return;
+    this.ctx.bus.emit('playbackIssueSeen', {
+      extra: {
+        reason: 'init_resolution',
+        expected_quality_hints: expected,
+        play_info_definite: s.detail.playInfo.definite,
+        play_info_suzuks: s.detail.playInfo.suzuks,
+        play_info_is4k: s.detail.playInfo.is4k,
+        son_definite: s.playInfo.definite,
+        son_suzuks: s.playInfo.suzuks,
+        son_is4k: s.playInfo.is4k,
+        entity_is4k: s.detail.is4k,
+      },
+      issueType: 'quality_list_incomplete',
+      message: REPORT_MESSAGES.qualityListIncomplete(s.resolutionList.length),
+      title: REPORT_TITLES.qualityListIncomplete,
+      url: s.currentPlayUrl,
+      severity: 'medium',
+    });
+  }
+
+  get _preferredQualityIndex(): number {
+    return preferredQualityIndex(this.s.resolutionList, this.autoQualityPreference, this.deps.isVip(), this.deps.device().level);
+  }
+
+  _preferredZeziRenditionUrl(info: VideoDetailPlayInfo, quality: string): string {
+    return preferredZeziRenditionUrl(info, quality);
+  }
+
+  _preferredZeziBitrateKbps(info: VideoDetailPlayInfo, opts: { quality?: string } = {}): number {
+    return preferredZeziBitrateKbps(info, opts.quality ?? this.autoQualityPreference);
+  }
+
+  _mainStartTargetBitrate(): number {
+    return mainStartTargetBitrate(this.autoQualityPreference, this.deps._currentZeziPlayInfo());
+  }
+
+  _loadAutoQualityPreference(): void {
+    this.setAutoQualityPreference(normalizePlaybackPreferredQuality(this.deps.readString(playbackPreferredQualityKey(this.deps.uid()))));
+  }
+
+  /**
+   * A quality the viewer chose is the one the next episode and the next visit open in: it becomes the
+   * saved preference the settings page shows too.
+   */
+  rememberChosenQuality(resolution: string): void {
+    const preference = normalizePlaybackPreferredQuality(resolution);
+    this.setAutoQualityPreference(preference);
+    this.deps.writeString(playbackPreferredQualityKey(this.deps.uid()), preference).catch((e: unknown) => this.ctx.log(`[Quality] preference not saved: ${String(e)}`));
+  }
+
+  /** `url`, the address in force as the detail arrived, in the saved quality; the preference is read first. */
+  async initialMainPlaybackUrl(url: string): Promise<string> {
+    this._loadAutoQualityPreference();
+    if (url === '') return '';
+    const pending = this._resolveSavedQualityUrl(url);
+    this.initialQualityUrlFuture = pending;
+    runInAction(() => {
+      this.s.initialQualityUrlPending = true;
+    });
+    try {
+      return await pending;
+    } finally {
+      if (this.initialQualityUrlFuture === pending) {
+        this.initialQualityUrlFuture = null;
+        runInAction(() => {
+          this.s.initialQualityUrlPending = false;
+        });
+      }
+    }
+  }
+
+  async _resolveSavedQualityUrl(url: string): Promise<string> {
+    const trimmed = url.trim();
+    if (trimmed === '' || this.autoQualityPreference === '') return trimmed;
+    const index = this._preferredQualityIndex;
+    const target = index === -1 ? this.autoQualityPreference : (this.s.resolutionList[index] ?? '');
+    if (this.deps._currentMainMasterUrl() === '' && !(resolutionNeedsVip(target) && !this.deps.isVip())) {
+      const rendition = preferredZeziRenditionUrl(this.deps._currentZeziPlayInfo(), target);
+      if (rendition !== '') return rendition;
+    }
+    const applied = (await this.applyPreferredQualityAndResolveUrl(trimmed)).trim();
+    return applied !== '' ? applied : trimmed;
+  }
+
+  async applyPreferredQualityAndResolveUrl(url: string): Promise<string> {
+    const index = this._preferredQualityIndex;
+    if (this.ctx.disposed || this.s.resolutionList.length < 2 || index === -1) return url;
+    const target = this.s.resolutionList[index];
+    const info = this.deps._currentZeziPlayInfo();
+    const apiIndex = playbackQualityApiIndex(target, info.suzuks ?? [], index);
+    const contentId = this.contentId;
+    const episodeId = this.s.isSon ? String(this.deps.getSonId()) : contentId;
+    const preference = this.autoQualityPreference;
+    const isCurrent = this._captureSourceSwitchContext();
+    const token = this.deps.detailToken();
+    const is4k = target.toLowerCase() === '4k';
+    try {
+      const answer = await withTimeout(
+        this.deps.api.changeResolution({
+          videoId: Number(contentId), id: Number(episodeId), dif: apiIndex, shouldCallGet4kApi: is4k ? this.s.is4kMode : false,
+          tilIndex: this.deps._legacyPlaybackTilIndex(), forceRefresh: true,
+        }),
+        PREFERRED_QUALITY_TIMEOUT_MS,
+        this.ctx.clock,
+      );
+      const still =
+        isCurrent() && this.deps.detailToken() === token && this.contentId === contentId && (!this.s.isSon || String(this.deps.getSonId()) === episodeId) && this.autoQualityPreference === preference;
+      if (!still || (answer.playUrl.trim() === '' && answer.masterUrl.trim() === '')) return url;
+      runInAction(() => {
+        playInfoTaken(this.s, answer);
+        this.s.detail.playInfo = answer;
+      });
+      this.deps._rememberAuthorizedMaster(answer);
+      runInAction(() => {
+        qualityIndexChosen(this.s, index);
+        quality4kMarked(this.s, is4k);
+      });
+      return this.deps._selectPlaybackSource(answer);
+    } catch (e) {
+      this.uploadLog(`默认清晰度切换失败_${contentId}`, `error=${String(e)} target=${target}`);
+      return url;
+    }
+  }
+
+  _ensureFreshVipBeforeBlockingQuality(): Promise<boolean> {
+    return memberAfterSessionRefresh(this.deps, (line) => this.ctx.log(line));
+  }
+
+  async canUseResolutionAfterVipRefresh(name: string): Promise<boolean> {
+    return resolutionNeedsVip(name) ? this._ensureFreshVipBeforeBlockingQuality() : true;
+  }
+
+  _shouldDeferQualityVipForPreview(opts: { playInfo?: VideoDetailPlayInfo } = {}): boolean {
+    return qualityVipDeferredForPreview(opts.playInfo ?? this.deps._currentZeziPlayInfo(), this.s, this.deps._currentSon(), this.deps.isVip());
+  }
+
+  _shouldShowMembershipForUnavailableSource(): boolean {
+    return membershipDueForUnavailableSource(this.s, this.deps._currentSon(), this.deps._currentMainPlayUrl(), this.deps.isVip());
+  }
+
+  async _setQualityVipLockedState(): Promise<void> {
+    this.setQualityVipLocked(true);
+    this.deps.clearAuthorizedMaster();
+    this.deps.clearLeadInMainUrls();
+    await this.deps.stopAndDisposeAdPlayer();
+    await this.deps.disposeCurrentController();
+    this.ctx.setPlaying(false, 'quality_vip_locked');
+    this.ctx.setPlayState(PlayState.end, PlayViewState.vip, 'quality_vip_locked');
+    this.deps.setPlaybackStage(PlaybackStage.idle);
+  }
+
+  uploadLog(type: string, content: string): void {
+    this.deps.api.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Quality] log upload failed: ${String(e)}`));
+  }
+
+  // ── The switch (delegates) ──
+
+  get _qualitySwitchGeneration(): number {
+    return this.switcher._qualitySwitchGeneration;
+  }
+
+  get _qualitySwitchTask(): Promise<void> | null {
+    return this.switcher._qualitySwitchTask;
+  }
+
+  _captureSourceSwitchContext(): SourceSwitchCheck {
+    return this.switcher._captureSourceSwitchContext();
+  }
+
+  _invalidatePendingQualitySwitch(): void {
+    this.switcher._invalidatePendingQualitySwitch();
+  }
+
+  async selectManualResolution(index: number, opts: { force4kApiCall?: boolean } = {}): Promise<void> {
+    await this.switcher.changeResolution(index, opts);
+  }
+
+  changeResolution(index: number, opts: { force4kApiCall?: boolean } = {}): Promise<void> {
+    return this.switcher.changeResolution(index, opts);
+  }
+
+  canonicalQuality(value: unknown): string {
+    return canonicalPlaybackQuality(value);
+  }
+
+  // ── The chooser and the 4K badge ──
+
+  /** A tap on the chooser's item `index`. */
+  async chooseResolutionFromPanel(index: number): Promise<void> {
+    const s = this.s;
+    const closePanel = (): void => {
+      this.deps.closeResolutionPanel();
+      this.deps.resetTimer();
+    };
+    if (index === s.resolutionIndex) {
+      closePanel();
+      return;
+    }
+    const name = s.resolutionList[index] ?? '';
+    if (resolutionNeedsVip(name) && !(await this.canUseResolutionAfterVipRefresh(name))) {
+      if (s.isFullScreen) this.deps.toggleFullScreen();
+      this.deps.showVipBottomSheet();
+      return;
+    }
+    closePanel();
+    if (name === '4K') {
+      await this.selectManualResolution(index, { force4kApiCall: s.is4kMode });
+      return;
+    }
+    runInAction(() => quality4kMarked(s, false));
+    await this.selectManualResolution(index);
+  }
+
+  async tap4kBadge(): Promise<void> {
+    const language = this.deps.isUg() ? 'ug' : 'zh';
+    if (this.s.isCurrent4k) {
+      this.deps.notifyInfo(PLAY_DETAIL_TEXTS.in(language, 'already4k'));
+      return;
+    }
+    if (!(await this.canUseResolutionAfterVipRefresh('4K'))) {
+      this.deps.showVipBottomSheet();
+      return;
+    }
+    const index = this.s.resolutionList.indexOf('4K');
+    if (index < 0) {
+      this.deps.notifyInfo(PLAY_DETAIL_TEXTS.in(language, 'no4kHere'));
+      return;
+    }
+    await this.selectManualResolution(index, { force4kApiCall: this.s.is4kMode });
+  }
+
+  /** The badge shows when the list offers 4K and the device can play it. */
+  get is4kBadgeVisible(): boolean {
+    return this.s.resolutionList.includes('4K') && this.deps.device().canPlay4k;
+  }
+}
+
+/** The item's member flag: the current episode's in episode mode, else the title's. */
+function contentVipFlag(s: Pick<PlayDetailState, 'isSon' | 'detail'>, son: VideoDetailSon | null): number {
+  return s.isSon && son !== null ? son.vip : s.detail.vip;
+}
+
+/** The item has no source at `mainUrl` for this viewer, and membership would give them one: the membership prompt shows. */
+export function membershipDueForUnavailableSource(s: Pick<PlayDetailState, 'isSon' | 'detail'>, son: VideoDetailSon | null, mainUrl: string, isVip: boolean): boolean {
+  const price = s.isSon ? (son?.price ?? '') : s.detail.price;
+  return shouldShowMembershipForUnavailableSource(contentVipFlag(s, son), mainUrl.trim() !== '', s.detail.preVideo.trim() !== '', isVip, price);
+}
+
+/** `info` offers the viewer only member qualities, but the trailer plays first: the lock waits for the main. */
+export function qualityVipDeferredForPreview(info: VideoDetailPlayInfo, s: Pick<PlayDetailState, 'isSon' | 'detail'>, son: VideoDetailSon | null, isVip: boolean): boolean {
+  return playInfoNeedsQualityVip(info, isVip) && shouldDeferQualityVipForPreview(contentVipFlag(s, son), isVip, s.detail.preVideo);
+}
+
+/** The viewer's membership, as the session knows it and the service's record refreshed says it. */
+interface MemberSession {
+  isVip(): boolean;
+  isLogin(): boolean;
+  hasSessionToken(): boolean;
+  refreshUserSession(): Promise<void>;
+}
+
+/** Whether the viewer is a member, their record refreshed first when the session says not. */
+async function memberAfterSessionRefresh(session: MemberSession, log: (line: string) => void): Promise<boolean> {
+  if (session.isVip()) return true;
+  if (!session.isLogin() || !session.hasSessionToken()) return false;
+  try {
+    await session.refreshUserSession();
+  } catch (e) {
+    log(`[Quality] session refresh failed: ${String(e)}`);
+  }
+  return session.isVip();
+}
+
+/** A member quality is usable once the refreshed record says the viewer is a member; the others always are. */
+export async function resolutionUsableAfterVipRefresh(name: string, session: MemberSession, log: (line: string) => void): Promise<boolean> {
+  return resolutionNeedsVip(name) ? memberAfterSessionRefresh(session, log) : true;
+}

@@ -1,0 +1,27 @@
+/**
+ * The playing source's facts in the page state: the play information in force and which of its
+ * qualities plays. The only writer of `playInfo`, `resolutionIndex` and `isCurrent4k`; the
+ * caller keeps the action the transition runs in.
+ */
+import { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
+import type { PlayDetailState } from '../play_detail_state';
+
+/** The play information `info` is in force (an episode's or a quality's answer, or a restored one). */
+export function playInfoTaken(s: PlayDetailState, info: VideoDetailPlayInfo): void {
+  s.playInfo = info;
+}
+
+/** No play information is in force (a new load or episode is on its way). */
+export function playInfoCleared(s: PlayDetailState): void {
+  s.playInfo = new VideoDetailPlayInfo();
+}
+
+/** The quality list's entry `index` is the one playing. */
+export function qualityIndexChosen(s: PlayDetailState, index: number): void {
+  s.resolutionIndex = index;
+}
+
+/** Whether the quality playing is 4K. */
+export function quality4kMarked(s: PlayDetailState, is4k: boolean): void {
+  s.isCurrent4k = is4k;
+}

@@ -1,0 +1,329 @@
+import { runInAction } from '../../../../platform/kit';
+import { ConnectState } from '../../../common/services/cast_device_info';
+import { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
+import { playbackQualityApiIndex, playbackQualityTargetBitrate, resolutionNeedsVip } from '../../../common/utils/playback_quality_policy';
+import type { PlayDetailContext } from '../play_detail_context';
+import type { PlayDetailQualityDeps } from './play_detail_quality_deps';
+import { PlayState, PlayViewState } from '../play_detail_state';
+import { playInfoTaken, quality4kMarked, qualityIndexChosen } from './play_detail_quality_facts';
+import { playbackQualitySourceCacheKey } from '../playback_source_policy';
+import { PLAY_DETAIL_TEXTS } from '../play_detail_texts';
+import { detach } from '../../../common/utils/detached_work';
+
+const QUALITY_CACHE_FRESH_MS = 30_000;
+const OVERLAY_MIN_MS = 550;
+interface SwitchRequest {
+  generation: number;
+  contentId: string;
+  isSon: boolean;
+  episodeKey: string;
+  resolution: string;
+  startedAtMs: number;
+  switched: boolean;
+  failed: boolean;
+}
+
+/** Current-check captured by a source change: false once the page moved on. */
+export type SourceSwitchCheck = () => boolean;
+
+/** A check that holds while the title, episode mode, episode and the episode and quality switch generations stay as they are now. */
+export function captureSourceSwitchContext(ctx: PlayDetailContext, getSonId: () => number): SourceSwitchCheck {
+  const s = ctx.state;
+  const contentId = s.id ?? '';
+  const isSon = s.isSon;
+  const episodeId = isSon ? getSonId() : 0;
+  const episodeGeneration = ctx.guards._episodeSwitchGeneration;
+  const qualityGeneration = s.qualitySwitchGeneration;
+  return () => {
+    if (ctx.disposed || (s.id ?? '') !== contentId || s.isSon !== isSon) return false;
+    if (ctx.guards._episodeSwitchGeneration !== episodeGeneration || s.qualitySwitchGeneration !== qualityGeneration) return false;
+    return !isSon || getSonId() === episodeId;
+  };
+}
+
+/** The overtake test of a quality switch. */
+export function isQualitySwitchContextCurrent(
+  current: { contentId: string; generation: number; isSon: boolean; episodeKey: string; disposed: boolean },
+  taken: { contentId: string; generation: number; isSon: boolean; episodeKey: string },
+): boolean {
+  return (
+    !current.disposed &&
+    current.generation === taken.generation &&
+    current.contentId === taken.contentId &&
+    current.isSon === taken.isSon &&
+    (!taken.isSon || current.episodeKey === taken.episodeKey)
+  );
+}
+
+/** What the switch needs of the quality part it belongs to. */
+interface QualitySwitchHost {
+  episodeKey(): string;
+  uploadLog(type: string, content: string): void;
+  _ensureFreshVipBeforeBlockingQuality(): Promise<boolean>;
+  _preferredZeziBitrateKbps(info: VideoDetailPlayInfo, o: { quality: string }): number;
+  rememberChosenQuality(quality: string): void;
+}
+
+/**
+ * A quality switch while playing: one at a time and only the newest request after it, the
+ * source asked for (and cached a short while), handed to the main player or the cast device,
+ * the overlay kept a least time, undone on failure. Part of the quality part; writes
+ * `qualitySwitching`, `qualitySwitchLabel`, `qualitySwitchGeneration`, `qualitySwitchTask`, and on a committed switch
+ * `resolutionIndex`, `isCurrent4k` and `playInfo` through the source's facts.
+ */
+export class PlayDetailQualitySwitch {
+  _pendingQualitySwitchIndex: number | null = null;
+  _pendingForce4kApiCall = false;
+  readonly _qualitySourceCache = new Map<string, VideoDetailPlayInfo>();
+  readonly _qualitySourceCachedAtMs = new Map<string, number>();
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailQualityDeps,
+    private readonly host: QualitySwitchHost,
+  ) {}
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  private get contentId(): string {
+    return this.s.id ?? '';
+  }
+
+  // The generation and the running switch are facts in the state: the cast and the main read them there.
+  get _qualitySwitchGeneration(): number { return this.s.qualitySwitchGeneration; }
+  set _qualitySwitchGeneration(generation: number) { runInAction(() => { this.s.qualitySwitchGeneration = generation; }); }
+  get _qualitySwitchTask(): Promise<void> | null { return this.s.qualitySwitchTask; }
+  set _qualitySwitchTask(task: Promise<void> | null) { runInAction(() => { this.s.qualitySwitchTask = task; }); }
+
+  _captureSourceSwitchContext(): SourceSwitchCheck {
+    return captureSourceSwitchContext(this.ctx, () => this.deps.getSonId());
+  }
+
+  _invalidatePendingQualitySwitch(): void {
+    this._qualitySwitchGeneration += 1;
+    this._qualitySwitchTask = null;
+    this._pendingQualitySwitchIndex = null;
+    this._pendingForce4kApiCall = false;
+    this.deps.clearMainSourceSwitch();
+    runInAction(() => {
+      this.s.qualitySwitching = false;
+      this.s.qualitySwitchLabel = '';
+    });
+  }
+
+
+  /** One switch at a time; only the newest request that arrives meanwhile follows it. */
+  changeResolution(index: number, opts: { force4kApiCall?: boolean } = {}): Promise<void> {
+    const force = opts.force4kApiCall ?? false;
+    if (this._qualitySwitchTask !== null) {
+      this._pendingQualitySwitchIndex = index;
+      this._pendingForce4kApiCall = force;
+      return this._qualitySwitchTask;
+    }
+    const task = this._changeResolutionInternal(index, force);
+    this._qualitySwitchTask = task;
+    void task.then(
+      () => this._finishQualitySwitchTask(task),
+      () => this._finishQualitySwitchTask(task),
+    );
+    return task;
+  }
+
+  _finishQualitySwitchTask(task: Promise<void>): void {
+    if (this._qualitySwitchTask !== task) return;
+    this._qualitySwitchTask = null;
+    const pending = this._pendingQualitySwitchIndex;
+    this._pendingQualitySwitchIndex = null;
+    if (pending !== null && !this.ctx.disposed) detach(this.changeResolution(pending, { force4kApiCall: this._pendingForce4kApiCall }), 'play detail quality switch change resolution');
+  }
+
+  private isRequestCurrent(r: SwitchRequest): boolean {
+    return isQualitySwitchContextCurrent(
+      { contentId: this.contentId, generation: this._qualitySwitchGeneration, isSon: this.s.isSon, episodeKey: this.host.episodeKey(), disposed: this.ctx.disposed },
+      r,
+    );
+  }
+
+
+  async _changeResolutionInternal(index: number, force4kApiCall: boolean): Promise<void> {
+    const s = this.s;
+    if (index < 0 || index >= s.resolutionList.length) return;
+    const generation = ++this._qualitySwitchGeneration;
+    const contentId = this.contentId;
+    const isSon = s.isSon;
+    const episodeKey = this.host.episodeKey();
+    if (isSon && !this.deps.isEpisodeOwnedByContent(contentId, s.detail.son, episodeKey)) {
+      this.host.uploadLog(`清晰度切换拒绝错误剧集_${contentId}`, `son_id=${episodeKey}`);
+      return;
+    }
+    const r: SwitchRequest = {
+      generation, contentId, isSon, episodeKey, resolution: s.resolutionList[index].trim(), startedAtMs: this.ctx.clock.now(), switched: false, failed: false,
+    };
+    if (resolutionNeedsVip(r.resolution) && !(await this.host._ensureFreshVipBeforeBlockingQuality())) {
+      this.deps.toOpenVip();
+      return;
+    }
+    if (!this.isRequestCurrent(r)) return;
+    runInAction(() => {
+      s.qualitySwitching = true;
+      s.qualitySwitchLabel = r.resolution;
+    });
+    this.deps._refreshPlaybackNetworkActivity();
+    try {
+      await this.runSwitch(r, index, force4kApiCall);
+    } finally {
+      await this.endSwitch(r);
+    }
+  }
+
+  private async runSwitch(r: SwitchRequest, index: number, force4kApiCall: boolean): Promise<void> {
+    const s = this.s;
+    const casting = s.castConnectState === ConnectState.success;
+    const castGeneration = this.deps.castGeneration();
+    const resumeMs = this.deps._currentPlaybackResumePosition();
+    const reported = this.deps.mainPlayerReportsPlaying();
+    const wasPlaying = (!this.deps.pausedByControl() && s.isPlaying) || reported === true;
+    const saved = {
+      playState: s.playState, playViewState: s.playViewState, resolutionIndex: s.resolutionIndex, isCurrent4k: s.isCurrent4k, playInfo: s.playInfo, detailPlayInfo: s.detail.playInfo,
+    };
+    const restore = (all: boolean): void => {
+      runInAction(() => {
+        qualityIndexChosen(s, saved.resolutionIndex);
+        if (all) {
+          quality4kMarked(s, saved.isCurrent4k);
+          playInfoTaken(s, saved.playInfo);
+          s.detail.playInfo = saved.detailPlayInfo;
+        }
+      });
+      this.ctx.setPlayState(saved.playState, saved.playViewState, 'quality_switch_restore');
+      this.deps.setResumeSeconds(0);
+    };
+    if (s.isInitialized) this.deps.setResumeSeconds(Math.floor(resumeMs / 1000));
+    await this.deps.stopAndDisposeAdPlayer();
+    this.deps.lookProgress({ force: true });
+    const info = s.isSon ? s.playInfo : s.detail.playInfo;
+    const apiIndex = force4kApiCall ? index : playbackQualityApiIndex(r.resolution, info.suzuks ?? [], index);
+    this.ctx.log(
+      force4kApiCall
+        ? '🎯 is4k模式：调用 get4kSonInfo 接口获取4K链接'
+        : `🎯 ${s.isSon && (s.playInfo.suzuks ?? []).length > 0 ? '电视剧suzuks模式' : '电影definite模式'}：调用 getSonInfo 接口切换分辨率 UI索引=${index} API索引=${apiIndex}`,
+    );
+    try {
+      let answer = await this._loadQualitySource(r.contentId, r.episodeKey, apiIndex, r.generation, r.isSon, force4kApiCall);
+      if (!this.isRequestCurrent(r)) return;
+      if (answer.playUrl.trim() === '' && answer.masterUrl.trim() === '') {
+        runInAction(() => qualityIndexChosen(s, saved.resolutionIndex));
+        this.ctx.setPlayState(saved.playState, saved.playViewState, 'quality_source_empty');
+        this.deps.setResumeSeconds(0);
+        this.host.uploadLog(`清晰度地址为空_${r.contentId}`, `index=${index} resolution=${r.resolution} is_vip=${String(this.deps.isVip())}`);
+        if (this.deps.isVip()) {
+          // The member reads the quality actually asked for, whatever its name.
+          this.deps.toast(PLAY_DETAIL_TEXTS.in(this.deps.isUg() ? 'ug' : 'zh', 'qualityAddressUnavailable', { quality: r.resolution }));
+          return;
+        }
+        this.ctx.setPlayViewState(s.playState === PlayState.pre ? PlayViewState.vipPre : PlayViewState.vip, 'quality_needs_vip');
+        this.deps.toOpenVip();
+        r.failed = true;
+        return;
+      }
+      this.ctx.setPlayState(PlayState.play, s.playViewState, 'quality_switch');
+      let ok: boolean;
+      const applySelectedSource = async (candidate: VideoDetailPlayInfo): Promise<boolean> => {
+        if (!this.isRequestCurrent(r)) return false;
+        const bitrate = playbackQualityTargetBitrate(this.host._preferredZeziBitrateKbps(candidate, { quality: r.resolution }), r.resolution);
+        return this.deps.switchMainPlayerSource(this.deps._selectPlaybackSource(candidate), resumeMs, wasPlaying, r.resolution, bitrate);
+      };
+      if (!casting) {
+        ok = await applySelectedSource(answer);
+        if (!this.isRequestCurrent(r)) return;
+        if (!ok && !this.ctx.disposed) {
+          const again = await this.deps.api.changeResolution({
+            videoId: Number(r.contentId), id: Number(r.episodeKey), dif: apiIndex, shouldCallGet4kApi: force4kApiCall, tilIndex: this.deps._legacyPlaybackTilIndex(), forceRefresh: true,
+          });
+          if (!this.isRequestCurrent(r)) return;
+          if (again.playUrl.trim() !== '' || again.masterUrl.trim() !== '') {
+            ok = await applySelectedSource(again);
+            if (!this.isRequestCurrent(r)) return;
+            answer = again;
+          }
+        }
+      } else {
+        await this.deps.yieldTurn();
+        const castCurrent = (): boolean => this.isRequestCurrent(r) && this.deps.castGeneration() === castGeneration && s.castConnectState === ConnectState.success;
+        if (!castCurrent()) return;
+        ok = await this.deps._updateCastUrl(answer, () => this.isRequestCurrent(r), r.resolution);
+        if (!castCurrent()) return;
+      }
+      if (ok) {
+        const committed = index < s.resolutionList.length ? index : s.resolutionList.length - 1;
+        runInAction(() => {
+          playInfoTaken(s, answer);
+          s.detail.playInfo = answer;
+          qualityIndexChosen(s, committed);
+          quality4kMarked(s, committed >= 0 && s.resolutionList[committed].trim().toLowerCase() === '4k');
+        });
+        this.ctx.log(`✅ 清晰度播放器接管成功 index=${committed} apiDif=${apiIndex} dif=${answer.dif}`);
+        this.ctx.bus.emit('qualityChanged', { index: committed, resolution: committed >= 0 ? s.resolutionList[committed] : '' });
+        if (committed >= 0) this.host.rememberChosenQuality(s.resolutionList[committed]);
+        if (casting) {
+          this.ctx.setPlayViewState(PlayViewState.connectionTv, 'quality_cast');
+          if (s.isInitialized) this.deps.muteActiveMainPlayer();
+        }
+        r.switched = true;
+        return;
+      }
+      restore(true);
+      const url = answer.masterUrl.trim() !== '' ? answer.masterUrl.trim() : answer.playUrl.trim();
+      this.host.uploadLog(`清晰度切换预检失败_${r.contentId}`, `index=${index} keep=${saved.resolutionIndex} url=${url}`);
+      r.failed = true;
+    } catch (e) {
+      this.ctx.log(`[Quality] switch failed: ${String(e)}`);
+      if (this.isRequestCurrent(r)) {
+        this.ctx.setPlayState(saved.playState, saved.playViewState, 'quality_switch_error');
+        r.failed = true;
+      }
+    }
+  }
+
+  private async endSwitch(r: SwitchRequest): Promise<void> {
+    const waitMs = r.startedAtMs + OVERLAY_MIN_MS - this.ctx.clock.now();
+    if (waitMs > 0) await new Promise<void>((resolve) => this.ctx.clock.setTimeout(resolve, waitMs));
+    if (r.generation === this._qualitySwitchGeneration) {
+      runInAction(() => {
+        this.s.qualitySwitching = false;
+        this.s.qualitySwitchLabel = '';
+      });
+      this.deps._refreshPlaybackNetworkActivity();
+    }
+    if (this.ctx.disposed || !this.isRequestCurrent(r)) return;
+    const language = this.deps.isUg() ? 'ug' : 'zh';
+    if (r.switched) this.deps.toast(PLAY_DETAIL_TEXTS.in(language, 'qualitySwitchedTo', { quality: r.resolution }));
+    else if (r.failed) this.deps.toast(PLAY_DETAIL_TEXTS.in(language, 'qualityKept'));
+  }
+
+  async _loadQualitySource(contentId: string, episodeKey: string, apiIndex: number, generation: number, isSon: boolean, force4kApiCall: boolean): Promise<VideoDetailPlayInfo> {
+    const tilIndex = this.deps._legacyPlaybackTilIndex();
+    const key = playbackQualitySourceCacheKey(contentId, episodeKey, apiIndex, force4kApiCall, tilIndex);
+    const cached = this._qualitySourceCache.get(key);
+    const at = this._qualitySourceCachedAtMs.get(key);
+    const now = this.ctx.clock.now();
+    if (cached !== undefined && at !== undefined && now - at < QUALITY_CACHE_FRESH_MS) {
+      this.ctx.log(`清晰度地址缓存命中 key=${key} age=${now - at}ms`);
+      return cached;
+    }
+    const answer = await this.deps.api.changeResolution({
+      videoId: Number(contentId), id: Number(episodeKey), dif: apiIndex, shouldCallGet4kApi: force4kApiCall, tilIndex, forceRefresh: true,
+    });
+    const current =
+      generation === this._qualitySwitchGeneration && !this.ctx.disposed && this.contentId === contentId && this.s.isSon === isSon && (!isSon || String(this.deps.getSonId()) === episodeKey);
+    if (!current) return new VideoDetailPlayInfo();
+    this.ctx.log(`清晰度地址请求完成 key=${key} ms=${this.ctx.clock.now() - now}`);
+    if (answer.playUrl.trim() !== '' || answer.masterUrl.trim() !== '') {
+      this._qualitySourceCache.set(key, answer);
+      this._qualitySourceCachedAtMs.set(key, this.ctx.clock.now());
+    }
+    return answer;
+  }
+}

@@ -1,0 +1,530 @@
+import { runInAction } from '../../../../platform/kit';
+import { VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
+import { ConnectState } from '../../../common/services/cast_device_info';
+import type { PlayInfoArgs } from '../../api/play_endpoints';
+import { type PlayDetailContext } from '../play_detail_context';
+import { PlayState, PlayViewState } from '../play_detail_state';
+import { playInfoCleared, playInfoTaken, quality4kMarked } from './play_detail_quality_facts';
+import { PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
+import {
+  currentMainMasterUrl,
+  currentMainPlayUrl,
+  currentZeziPlayInfo,
+  emptyEpisodeSourceOutcome,
+  hasMasterPlaybackSource,
+  hasPlayableNetworkUrl,
+  hasSameZeziStreamIdentity,
+  isAllowedDirectZeziVodHost,
+  isCurrentZeziStreamUrl,
+  isHlsPlaybackUrl,
+  isMasterOfPlayInfo,
+  legacyPlaybackTilIndex,
+  mainPlayInputs,
+  selectPlaybackSource,
+  shouldRefreshCanonicalEpisodeMaster,
+  shouldUseLegacyDirectMobileMasterPlayback,
+} from '../playback_source_policy';
+import { maskAddressQueries } from './playback_url_diagnostics';
+import { hasPrice } from '../play_detail_policy';
+import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
+import { mainSourceInputs, playableVideoUrl, resolveMainUrl } from './main_source_resolution';
+import type { TraceDetail } from '../recovery/play_detail_playback_trace';
+import { PlayDetailBusSubscriptions } from '../play_detail_bus';
+import type { PlayDetailSourcesDeps } from './play_detail_sources_deps';
+
+/** An episode's source request may be answered by the cache unless forced fresh. */
+interface EpisodeLoadContext {
+  contentId: string;
+  sonId: string;
+  sonIndex: number;
+  switchGeneration: number;
+  tilIndex: number;
+  keepLeadIn: boolean;
+  casting: boolean;
+  castGeneration: number;
+  detailAddress: string;
+}
+
+function hasSource(info: VideoDetailPlayInfo): boolean {
+  return info.playUrl.trim() !== '' || info.masterUrl.trim() !== '';
+}
+
+/**
+ * Where the main video comes from: the play information in force, the address opened for it
+ * (signed proxy addresses open in their direct CDN form), the episode's source loading and
+ * the fresh re-fetch. Writes `sonLoading`, `authorizedMasterUrl` and `episodeSwitchTilIndex`, and
+ * `playInfo` through the source's facts; owns the remembered proxy pairs.
+ */
+export class PlayDetailSources {
+
+  private readonly bus: PlayDetailBusSubscriptions;
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailSourcesDeps,
+  ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('pageClosed', () => this.dispose());
+    this.bus.on('signedSourceResolved', ({ directUrl, proxyUrl }) => this.rememberDirectSelection(directUrl, proxyUrl));
+    this.bus.on('authorizedMasterFound', ({ url }) => this.setAuthorizedMaster(url));
+    this.bus.on('episodeSourceLanguageKept', ({ tilIndex }) => this.setEpisodeSwitchTilIndex(tilIndex));
+    this.bus.on('episodeSourceAwaited', () => this.setSonLoading(true));
+    this.bus.on('episodeSourcesCleared', () => this.clearEpisodeSources());
+    this.bus.on('episodeSourceAsked', (o) => this.getSonInfo(o));
+    this.bus.on('mainUrlRefreshAsked', async ({ answer }) => answer(await this.refreshCurrentMainPlayUrl()));
+    this.bus.on('authorizedMasterOffered', ({ info }) => this._rememberAuthorizedMaster(info));
+    this.bus.on('authorizedMasterClearAsked', () => this.clearAuthorizedMaster());
+    this.bus.on('detailRequested', () => {
+      this.clearAuthorizedMaster();
+      runInAction(() => playInfoCleared(this.s));
+    });
+  }
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  private get contentId(): string {
+    return this.s.id ?? '';
+  }
+
+  // ── Source resolution ──
+
+  _currentZeziPlayInfo(): VideoDetailPlayInfo {
+    return currentZeziPlayInfo(this.s.isSon, this.s.detail.playInfo, this.s.playInfo);
+  }
+
+  /** The master this viewer may open, as the state holds it. */
+  get _authorizedMasterUrl(): string {
+    return this.s.authorizedMasterUrl;
+  }
+
+  private setAuthorizedMasterUrl(url: string): void {
+    runInAction(() => {
+      this.s.authorizedMasterUrl = url;
+    });
+  }
+
+  _currentMainMasterUrl(): string {
+    return currentMainMasterUrl(mainPlayInputs(this.s, this.deps.isVip()));
+  }
+
+  get _usesLegacyDirectMobileMasterPlayback(): boolean {
+    return shouldUseLegacyDirectMobileMasterPlayback(this._currentMainMasterUrl());
+  }
+
+  get hasMasterPlaybackSource(): boolean {
+    return hasMasterPlaybackSource(this.s.isSon, this.s.detail.playInfo, this.s.playInfo);
+  }
+
+  get _legacyPlaybackTilIndex(): number {
+    return legacyPlaybackTilIndex(this.s.episodeSwitchTilIndex, this.hasMasterPlaybackSource, this.s.playtil);
+  }
+
+  _selectPlaybackSource(info: VideoDetailPlayInfo): string {
+    return selectPlaybackSource(info, this.deps.isVip(), this.deps._playInfoNeedsQualityVip(info));
+  }
+
+  _currentMainPlayUrl(): string {
+    return currentMainPlayUrl(mainPlayInputs(this.s, this.deps.isVip()));
+  }
+
+  _resolvePlayableVideoUrl(url: string): string {
+    return playableVideoUrl(url, this.deps);
+  }
+
+  /** The main's address for `rawUrl`; a signed proxy address opens in its direct form, remembered as its pair. */
+  _resolveMainPlaybackUrl(rawUrl: string): string {
+    const d = this.deps;
+    const app = { sourceSettings: d.settings, resolveAdVideoUrl: (url: string) => d.resolveAdVideoUrl(url), normalizeZeziHlsUrl: (url: string) => d.normalizeZeziHlsUrl(url) };
+    return resolveMainUrl(mainSourceInputs(rawUrl, this.s, d.isVip(), d.leadIn(), app), this.ctx.bus);
+  }
+
+  private rememberDirectSelection(direct: string, proxy: string): void {
+    this.ctx.signedProxies.remember(direct, proxy);
+    this.deps._traceMainVideo('zezi_direct_url_selected', { proxy_url: proxy, direct_url: direct, proxy_fallback_enabled: false });
+  }
+
+  _isAllowedDirectZeziVodHost(host: string): boolean {
+    return isAllowedDirectZeziVodHost(host, this.deps.settings);
+  }
+
+  /** A rendition of the same master inherits the master's signed proxy address. */
+  _signedZeziProxyUrlForDirectUrl(directUrl: string): string {
+    return this.ctx.signedProxies.proxyFor(directUrl, this.deps.settings);
+  }
+
+  _hasSameZeziStreamIdentity(a: string, b: string): boolean {
+    return hasSameZeziStreamIdentity(a, b, this.deps.settings);
+  }
+
+  _isCurrentZeziStreamUrl(url: string, info: VideoDetailPlayInfo): boolean {
+    return isCurrentZeziStreamUrl(url, info, this.deps.settings);
+  }
+
+  _isHlsPlaybackUrl(url: string): boolean {
+    return isHlsPlaybackUrl(url);
+  }
+
+  _hasPlayableNetworkUrl(url: string): boolean {
+    return hasPlayableNetworkUrl(url);
+  }
+
+  _isMasterPlaybackSource(url: string): boolean {
+    return isMasterOfPlayInfo(url, this._currentZeziPlayInfo());
+  }
+
+  _prepareHuaweiMobileClearHlsUrl(directUrl: string, opts: { preloadPositionSeconds?: number } = {}): Promise<string> {
+    const position = opts.preloadPositionSeconds ?? this.deps.savedPlaybackPositionSeconds();
+    return this.deps.prepareClearHls(directUrl, position, this._signedZeziProxyUrlForDirectUrl(directUrl));
+  }
+
+  _probeLegacyPlaybackUrl(url: string): Promise<boolean> {
+    return probeLegacyPlaybackUrl(this.deps.http, this.ctx.clock, url);
+  }
+
+  setEpisodeSwitchTilIndex(index: number | null): void {
+    runInAction(() => {
+      this.s.episodeSwitchTilIndex = index;
+    });
+  }
+
+  clearAuthorizedMaster(): void {
+    this.setAuthorizedMasterUrl('');
+  }
+
+  /** An episode's answer fills both: the warm-up of the next must not find the old one's address. */
+  private clearEpisodeSources(): void {
+    this.clearAuthorizedMaster();
+    runInAction(() => {
+      playInfoCleared(this.s);
+      if (this.s.isSon) this.s.detail.playInfo = new VideoDetailPlayInfo();
+    });
+  }
+
+  /** The lead-in's preflight found the master this viewer may open. */
+  setAuthorizedMaster(url: string): void {
+    this.setAuthorizedMasterUrl(url);
+  }
+
+  /** The page closes: forget the remembered pairs. */
+  dispose(): void {
+    this.bus.dispose();
+    this.ctx.signedProxies.clear();
+  }
+
+  // ── Authorised master ──
+
+  _rememberAuthorizedMaster(info: VideoDetailPlayInfo): void {
+    const master = info.masterUrl.trim();
+    if (master === '' || !this.deps.isVip() || this.deps._playInfoNeedsQualityVip(info)) {
+      this.setAuthorizedMasterUrl('');
+      return;
+    }
+    this.setAuthorizedMasterUrl(master);
+    const lead = this.deps.leadIn();
+    if (this.deps.isInitialQualityUrlPending()) return;
+    if (lead.leadInPreflightedLegacyUrl !== '' && !lead.brandIntroRunning) return;
+    if (this.ctx.disposed) return;
+    if (!lead.immediateWarmupCompleted && !lead.warmupMainBound && lead.leadInMainUrl === '') return;
+    if (lead.warmupMainUrl !== master) this.deps.setWarmupMainUrl(master);
+    const s = this.s;
+    const leadInOnScreenOrOver = s.playState === PlayState.pre || s.playState === PlayState.ad || s.leadInCompleted || lead.immediateWarmupCompleted;
+    if (lead.leadInMainUrl !== master && leadInOnScreenOrOver) this.deps.setLeadInMainUrl(this._resolveMainPlaybackUrl(master));
+    const current = s.currentPlayUrl.trim();
+    if (current === '' || current === master || isHlsPlaybackUrl(current) || !this._usesLegacyDirectMobileMasterPlayback) return;
+    const keepLeadIn = lead.mainHiddenForWarmup || lead.preRollPreload ? true : s.leadInCompleted;
+    this.ctx.bus.emit('authorizedMasterArrived', { legacyUrl: current, keepLeadIn });
+  }
+
+  // ── Episode source loading ──
+
+  /** The episode's source is on its way (an episode switch marks it before its request). */
+  setSonLoading(loading: boolean): void {
+    runInAction(() => {
+      this.s.sonLoading = loading;
+    });
+  }
+
+  private applyPlayInfo(info: VideoDetailPlayInfo): void {
+    runInAction(() => {
+      playInfoTaken(this.s, info);
+      this.s.detail.playInfo = info;
+    });
+  }
+
+  private isLoadCurrent(c: EpisodeLoadContext): boolean {
+    return (
+      !this.ctx.disposed &&
+      this.contentId === c.contentId &&
+      this.s.sonIndex === c.sonIndex &&
+      String(this.deps.getSonId()) === c.sonId &&
+      this.ctx.guards._episodeSwitchGeneration === c.switchGeneration
+    );
+  }
+
+  /** Every current ending of a load clears the flag and refreshes the player and detail areas. */
+  private endLoad(): void {
+    this.setSonLoading(false);
+  }
+
+  async getSonInfo(opts: { preservePreRoll?: boolean; previousMainDisposeTask?: Promise<void> | null; tilIndex?: number | null } = {}): Promise<void> {
+    const s = this.s;
+    const sonId = String(this.deps.getSonId());
+    const son = s.detail.son.find((e) => String(e.id) === sonId) ?? null;
+    const address = (son?.mpurl ?? '').trim();
+    const leadInRunning = s.leadInKind === 'pre' || s.leadInKind === 'warmup' || s.isWarmupLeadIn || this.deps.immediateWarmupStart() !== null;
+    const c: EpisodeLoadContext = {
+      contentId: this.contentId,
+      sonId,
+      sonIndex: s.sonIndex,
+      switchGeneration: this.ctx.guards._episodeSwitchGeneration,
+      tilIndex: opts.tilIndex ?? this._legacyPlaybackTilIndex,
+      keepLeadIn: (opts.preservePreRoll ?? false) && (s.playState === PlayState.ad || s.playState === PlayState.pre) && leadInRunning,
+      casting: s.castConnectState === ConnectState.success,
+      castGeneration: this.deps.castGeneration(),
+      detailAddress: address !== '' && (son?.vip !== 1 || this.deps.isVip()) ? address : '',
+    };
+    this.deps.clearQualityVipLock();
+    this.deps.clearLeadInShownFlags();
+    this.setSonLoading(true);
+    runInAction(() => playInfoCleared(s));
+    if (!c.casting && !c.keepLeadIn) this.ctx.setPlayViewState(PlayViewState.loading, 'episode_source_loading');
+    if (!c.keepLeadIn) {
+      try {
+        await this.deps.disposeCurrentController();
+      } catch (e) {
+        this.ctx.log(`[Sources] dispose before the episode load failed: ${String(e)}`);
+        if (s.isInitialized) this.deps.pauseMainPlayer();
+      }
+      await this.deps.stopAndDisposeAdPlayer();
+    }
+    // The answer is applied later; the caller resumes once the load has started.
+    void this.loadEpisodeSource(c).then(
+      (answer) => this.applyEpisodeAnswer(c, answer, opts.previousMainDisposeTask ?? null),
+      (error: unknown) => this.failEpisodeLoad(c, error),
+    ).catch((e: unknown) => {
+      this.ctx.log(`[Sources] episode load ended with an error: ${String(e)}`);
+      if (this.isLoadCurrent(c)) this.endLoad();
+    });
+  }
+
+  private traceKeys(c: EpisodeLoadContext): TraceDetail {
+    return { content_id: c.contentId, son_id: c.sonId, son_index: c.sonIndex };
+  }
+
+  private async loadEpisodeSource(c: EpisodeLoadContext): Promise<VideoDetailPlayInfo> {
+    const api = this.deps.api;
+    const args = (tilIndex: number, forceRefresh: boolean): PlayInfoArgs => ({ videoId: Number(c.contentId), id: Number(c.sonId), tilIndex, forceRefresh });
+    let answer = new VideoDetailPlayInfo();
+    let remembered: unknown = null;
+    try {
+      answer = await api.getSonInfo(args(c.tilIndex, false));
+    } catch (e) {
+      this.deps._traceMainVideo('get_son_info_retry', { ...this.traceKeys(c), tilindex: c.tilIndex, reason: 'initial_request_error', error: String(e) });
+      remembered = e;
+    }
+    if (!hasSource(answer)) {
+      for (const til of c.tilIndex === 1 ? [1] : [c.tilIndex, 1]) {
+        this.deps._traceMainVideo('get_son_info_retry', { ...this.traceKeys(c), tilindex: til, reason: 'empty_source' });
+        try {
+          answer = await api.getSonInfo(args(til, false));
+          if (hasSource(answer)) break;
+        } catch (e) {
+          remembered = e;
+        }
+      }
+    }
+    if (!hasSource(answer)) {
+      try {
+        const fresh = await api.getSonInfo(args(c.tilIndex, true));
+        if (hasSource(fresh)) {
+          answer = fresh;
+          remembered = null;
+        }
+      } catch (e) {
+        this.ctx.log(`[Sources] forced episode request failed: ${String(e)}`);
+      }
+    }
+    if (!hasSource(answer) && c.detailAddress !== '') {
+      answer = VideoDetailPlayInfo.fromJson({ play_url: c.detailAddress });
+      remembered = null;
+    }
+    if (!hasSource(answer) && remembered !== null) throw remembered;
+    const son = this.deps._currentSon();
+    if ((!hasSource(answer) || this.deps._playInfoNeedsQualityVip(answer)) && this.deps.isLogin() && son?.vip === 1 && !this.deps.isVip()) {
+      try {
+        await this.deps.refreshUserSession();
+        if (this.deps.isVip()) answer = await api.getSonInfo(args(c.tilIndex, true));
+      } catch (e) {
+        this.ctx.log(`[Sources] membership refresh before the episode source failed: ${String(e)}`);
+      }
+    }
+    return answer;
+  }
+
+  private applyEmptyEpisodeSource(keepLeadIn: boolean): void {
+    const episode = this.deps._currentSon();
+    const outcome = emptyEpisodeSourceOutcome({
+      keepLeadIn,
+      isMember: this.deps.isVip(),
+      isPaidItem: episode !== null && episode.vip === 0 && hasPrice(episode.price),
+      hasTrailer: this.s.detail.preVideo.trim() !== '',
+      membershipDue: this.deps._shouldShowMembershipForUnavailableSource(),
+    });
+    switch (outcome) {
+      case 'warmupBootstrap': return this.deps.bindImmediateWarmupBootstrap('', '', false);
+      case 'accessGate': return this.deps.applyAccessGate();
+      case 'memberSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'member_episode_source_empty', stage: PlaybackSourceStage.episode });
+      case 'freeSourceFailure': return this.ctx.bus.emit('sourceUnavailable', { reason: 'free_episode_source_empty', stage: PlaybackSourceStage.episode });
+    }
+  }
+
+  private async applyEpisodeAnswer(c: EpisodeLoadContext, answer: VideoDetailPlayInfo, previousDispose: Promise<void> | null): Promise<void> {
+    if (!this.isLoadCurrent(c)) return;
+    this.deps._traceMainVideo('get_son_info_success', {
+      ...this.traceKeys(c),
+      has_play_url: answer.playUrl.trim() !== '',
+      has_master_url: answer.masterUrl.trim() !== '',
+      tilindex: c.tilIndex,
+      definite: answer.definite,
+      dif: answer.dif,
+      suzuks: answer.suzuks,
+      is4k: answer.is4k,
+    });
+    this.applyPlayInfo(answer);
+    if (this.s.episodeSwitchTilIndex === c.tilIndex) this.setEpisodeSwitchTilIndex(null);
+    this._rememberAuthorizedMaster(answer);
+    this.deps.initResolution();
+    runInAction(() => quality4kMarked(this.s, false));
+    const source = await this.deps._resolveSavedQualityUrl(this._selectPlaybackSource(answer));
+    if (!this.isLoadCurrent(c)) return;
+    if (previousDispose !== null) {
+      await previousDispose;
+      if (!this.isLoadCurrent(c)) return;
+    }
+    if (this.deps._playInfoNeedsQualityVip(answer) && !this.deps._shouldDeferQualityVipForPreview()) {
+      await this.deps._setQualityVipLockedState();
+      if (this.isLoadCurrent(c)) this.endLoad();
+      return;
+    }
+    if (!hasSource(answer)) {
+      // A warm-up that failed to start leaves nothing to carry the empty answer on: it is applied as without one.
+      const start = c.keepLeadIn ? this.deps.immediateWarmupStart() : null;
+      const leadInRuns = c.keepLeadIn && (start === null || (await start));
+      if (!this.isLoadCurrent(c)) return;
+      this.applyEmptyEpisodeSource(leadInRuns);
+      this.endLoad();
+      return;
+    }
+    if (c.keepLeadIn) {
+      const start = this.deps.immediateWarmupStart();
+      const localLeadIn = start === null ? false : await start;
+      if (!this.isLoadCurrent(c)) return;
+      if (localLeadIn) {
+        const adOk = this.deps.shouldPlayAdVideo();
+        const preRoll = adOk ? this.deps.businessPreRollVideoUrl().trim() : '';
+        this.deps.bindImmediateWarmupBootstrap(preRoll, source, source !== '' && adOk);
+      } else {
+        this.deps._preloadMainVideo(source);
+      }
+    } else if (this.deps._shouldPlayPreVideoBeforeMain()) {
+      this.deps._setPreviewThenMainState();
+    } else {
+      this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'episode_source_ready');
+      if (source !== '' && !this.ctx.disposed) await this.deps.initPlayer(source);
+      if (c.casting) await this.handOverToCast(c);
+    }
+    if (this.isLoadCurrent(c)) this.endLoad();
+  }
+
+  /** The new episode goes to the receiver, or casting stops when it may not be cast. */
+  private async handOverToCast(c: EpisodeLoadContext): Promise<void> {
+    const stillCasting = (): boolean => this.deps.castGeneration() === c.castGeneration && this.s.castConnectState === ConnectState.success;
+    if (!stillCasting()) return;
+    if (!this.deps._canCastCurrentContent()) {
+      await this.deps.stopCast();
+      this.deps.toast(this.ctx.texts('castStoppedForMembership'));
+      return;
+    }
+    await this.deps._updateCastUrl(this._currentZeziPlayInfo(), () => this.ctx.guards._episodeSwitchGeneration === c.switchGeneration, this.deps._selectedCastResolution());
+    if (this.ctx.disposed || this.ctx.guards._episodeSwitchGeneration !== c.switchGeneration || this.s.castConnectState !== ConnectState.success) return;
+    this.ctx.setPlayViewState(PlayViewState.connectionTv, 'episode_cast');
+    if (this.s.isInitialized) this.deps.muteMainPlayer();
+  }
+
+  private failEpisodeLoad(c: EpisodeLoadContext, error: unknown): void {
+    if (!this.isLoadCurrent(c)) return;
+    this.deps._traceMainVideo('get_son_info_error', { ...this.traceKeys(c), tilindex: c.tilIndex, error: String(error) });
+    this.ctx.bus.emit('sourceUnavailable', { reason: 'get_episode_source_failed', stage: PlaybackSourceStage.episode, error });
+    this.uploadLog('获取电视剧集', String(error));
+    this.endLoad();
+  }
+
+  private uploadLog(type: string, content: string): void {
+    this.deps.api.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Sources] log upload failed: ${String(e)}`));
+  }
+
+  // ── Fresh re-fetch ──
+
+  private applyFresh(info: VideoDetailPlayInfo): string {
+    this.applyPlayInfo(info);
+    this._rememberAuthorizedMaster(info);
+    this.deps.initResolution();
+    return this._currentMainPlayUrl();
+  }
+
+  /** Re-fetches the source in force, every request fresh; "" when nothing is playable or the page moved on. */
+  async refreshCurrentMainPlayUrl(): Promise<string> {
+    const s = this.s;
+    const api = this.deps.api;
+    const contentId = this.contentId;
+    const qualityPath = s.resolutionIndex >= 0 && s.resolutionList.length > 0;
+    const entry = (s.resolutionList[s.resolutionIndex] ?? '').trim().toLowerCase();
+    const want4k = qualityPath && s.resolutionIndex < s.resolutionList.length && entry === '4k' && s.is4kMode;
+    const tilIndex = this._legacyPlaybackTilIndex;
+    if (s.isSon) {
+      const sonId = String(this.deps.getSonId());
+      const generation = this.ctx.guards._episodeSwitchGeneration;
+      const stale = (): boolean => this.ctx.disposed || this.contentId !== contentId || String(this.deps.getSonId()) !== sonId || this.ctx.guards._episodeSwitchGeneration !== generation;
+      const sonArgs: PlayInfoArgs = { videoId: Number(contentId), id: Number(sonId), tilIndex, forceRefresh: true };
+      let answer = new VideoDetailPlayInfo();
+      if (qualityPath) {
+        try {
+          answer = await api.changeResolution({ ...sonArgs, dif: s.resolutionIndex, shouldCallGet4kApi: want4k });
+        } catch (e) {
+          this.ctx.log(`[Sources] quality refresh failed: ${String(e)}`);
+        }
+        if (!hasSource(answer)) answer = await api.getSonInfo(sonArgs);
+      } else {
+        answer = await api.getSonInfo(sonArgs);
+      }
+      if (stale()) return '';
+      if (shouldRefreshCanonicalEpisodeMaster(answer.masterUrl, answer.playUrl, qualityPath)) {
+        try {
+          const canonical = await api.getSonInfo(sonArgs);
+          if (stale()) return '';
+          if (canonical.masterUrl.trim() !== '') answer = canonical;
+        } catch (e) {
+          this.ctx.log(`[Sources] canonical episode master refresh failed content_id=${contentId} son_id=${sonId}: ${String(e)}`);
+        }
+      }
+      return hasSource(answer) ? this.applyFresh(answer) : '';
+    }
+    if (qualityPath) {
+      const answer = await api.changeResolution({ videoId: Number(contentId), id: Number(contentId), tilIndex, forceRefresh: true, dif: s.resolutionIndex, shouldCallGet4kApi: want4k });
+      if (hasSource(answer)) return this.applyFresh(answer);
+    }
+    const bean = await api.getVideoDetail({ id: Number(contentId), forceRefresh: true });
+    const entity = this.deps.toVideoDetail(bean.data);
+    if (entity === null || !hasSource(entity.playInfo)) return '';
+    this.deps.setDetail(entity);
+    this.deps._applySeriesAndActors(bean);
+    this.deps._ensureCurrentSeriesEntry(entity);
+    this.deps._applyDetailSelectionState();
+    this.deps._rememberServerWatchProgress();
+    this.deps.initResolution();
+    return this._currentMainPlayUrl();
+  }
+}
+
