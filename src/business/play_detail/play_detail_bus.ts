@@ -1,3 +1,4 @@
+import { PageBus } from '../../common/utils/page_bus';
 import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import type { PlaybackExperienceReport } from '../../common/services/experience_reporter';
 import type { AppLifecycleState } from '../../common/services/app_lifecycle';
@@ -422,61 +423,14 @@ type PlayDetailEventName = keyof PlayDetailEvents;
 type Listener<K extends PlayDetailEventName> = (payload: PlayDetailEvents[K]) => unknown;
 
 /**
- * The one page bus of a play-detail controller. Listeners run in subscription order; one that
- * throws is logged and the others still run, so a faulty part cannot stop the page.
+ * The one page bus of a play-detail controller: the kit's `PageBus` over the page's facts.
+ * Listeners run in subscription order, their synchronous writes one change of the state; one
+ * that throws is logged and the others still run, so a faulty part cannot stop the page.
  */
-export class PlayDetailBus {
-  private readonly listeners = new Map<PlayDetailEventName, Set<Listener<PlayDetailEventName>>>();
+export type PlayDetailBus = PageBus<PlayDetailEvents>;
 
-  constructor(private readonly log: (line: string) => void) {}
-
-  on<K extends PlayDetailEventName>(name: K, listener: Listener<K>): void {
-    let set = this.listeners.get(name);
-    if (set === undefined) {
-      set = new Set();
-      this.listeners.set(name, set);
-    }
-    set.add(listener as Listener<PlayDetailEventName>);
-  }
-
-  off<K extends PlayDetailEventName>(name: K, listener: Listener<K>): void {
-    this.listeners.get(name)?.delete(listener as Listener<PlayDetailEventName>);
-  }
-
-  /** Tells a fact; a listener that throws, or whose work fails later, is logged and the others still run. */
-  emit<K extends PlayDetailEventName>(name: K, payload: PlayDetailEvents[K]): void {
-    for (const work of this.run(name, payload, true)) {
-      work.catch((e: unknown) => this.log(`⚠️ [PlayDetail] ${name} listener failed: ${String(e)}`));
-    }
-  }
-
-  /**
-   * Tells a fact whose consequences the teller waits for: resolves once every listener's work
-   * has, and the first failure (a throw included) is the caller's.
-   */
-  async settle<K extends PlayDetailEventName>(name: K, payload: PlayDetailEvents[K]): Promise<void> {
-    await Promise.all(this.run(name, payload, false));
-  }
-
-  private run<K extends PlayDetailEventName>(name: K, payload: PlayDetailEvents[K], catchThrows: boolean): Array<Promise<void>> {
-    const works: Array<Promise<void>> = [];
-    const set = this.listeners.get(name);
-    if (set === undefined) return works;
-    for (const listener of [...set]) {
-      try {
-        const work = listener(payload);
-        if (work instanceof Promise) works.push(work as Promise<void>);
-      } catch (e) {
-        if (!catchThrows) throw e;
-        this.log(`⚠️ [PlayDetail] ${name} listener failed: ${String(e)}`);
-      }
-    }
-    return works;
-  }
-
-  listenerCount(name: PlayDetailEventName): number {
-    return this.listeners.get(name)?.size ?? 0;
-  }
+export function playDetailBus(log: (line: string) => void): PlayDetailBus {
+  return new PageBus<PlayDetailEvents>('PlayDetail', (message, fields) => log(`⚠️ [PlayDetail] ${String(fields?.event)} ${message.replace(/^PlayDetail /, '')}: ${String(fields?.error)}`));
 }
 
 /** One part's subscriptions, made in pairs: `dispose()` takes back every one. */
@@ -486,8 +440,7 @@ export class PlayDetailBusSubscriptions {
   constructor(private readonly bus: PlayDetailBus) {}
 
   on<K extends PlayDetailEventName>(name: K, listener: Listener<K>): void {
-    this.bus.on(name, listener);
-    this.offs.push(() => this.bus.off(name, listener));
+    this.offs.push(this.bus.on(name, listener));
   }
 
   dispose(): void {
