@@ -8,14 +8,18 @@
 import type { Clock, Disposer } from '../../../platform/ports';
 import { localPlayAfterCast, type CastEnding, type CastReturnRule, type LocalReturn } from './cast_handover_rules';
 
+/** What ends a cast; a surface that only follows casts begun elsewhere needs no more. */
+export interface CastStopper {
+  /** Ends the cast; answers whether the receiver confirmed. */
+  stop(): Promise<boolean>;
+}
+
 /** What casts: the app's one cast front, or a surface's own casting libraries. */
-export interface CastBackend<Device, Media> {
+export interface CastBackend<Device, Media> extends CastStopper {
   /** Connects and loads; answers the device the cast runs on (a fallback may differ from the one asked). */
   start(device: Device, media: Media): Promise<Device>;
   /** New media for the standing cast; absent where the surface stops the cast instead. */
   update?(media: Media): Promise<void>;
-  /** Ends the cast; answers whether the receiver confirmed. */
-  stop(): Promise<boolean>;
   /** Moves with every start and stop through the back-end, whoever asked; read just after a start began. */
   readonly castGeneration?: number;
 }
@@ -43,8 +47,8 @@ export interface CastGenerationCounter {
   next(): number;
 }
 
-export interface CastHandoverConfig<Device, Media> {
-  backend: CastBackend<Device, Media>;
+export interface CastHandoverConfig<Device, Backend extends CastStopper> {
+  backend: Backend;
   local: CastLocalSide<Device>;
   rule: CastReturnRule;
   /** True once the page has closed: nothing is started or given back then. */
@@ -78,14 +82,15 @@ class OwnCounter implements CastGenerationCounter {
   }
 }
 
-export class CastHandover<Device, Media> {
+/** Starts and updates are there only over a back-end that casts (`Backend` a `CastBackend`). */
+export class CastHandover<Device, Media, Backend extends CastStopper = CastBackend<Device, Media>> {
   /** In the local player's own scale. */
   volumeBeforeCast: number;
   #wasPlaying = false;
   readonly #picks = new Set<Disposer>();
   readonly #generation: CastGenerationCounter;
 
-  constructor(private readonly config: CastHandoverConfig<Device, Media>) {
+  constructor(private readonly config: CastHandoverConfig<Device, Backend>) {
     this.volumeBeforeCast = config.defaultVolume;
     this.#generation = config.generation ?? new OwnCounter();
   }
@@ -110,7 +115,9 @@ export class CastHandover<Device, Media> {
    * the back-end connects, and local playback is held again for a player that opened meanwhile.
    * A failure is the caller's to report; it then gives local playback back by `giveBack('failed')`.
    */
-  async start(device: Device, media: () => Media | Promise<Media>, wasPlaying: boolean): Promise<CastStartOutcome<Device>> {
+  async start(
+    this: CastHandover<Device, Media, CastBackend<Device, Media>>, device: Device, media: () => Media | Promise<Media>, wasPlaying: boolean,
+  ): Promise<CastStartOutcome<Device>> {
     const isCurrent = this.begin();
     const { backend, local } = this.config;
     this.#wasPlaying = wasPlaying;
@@ -138,7 +145,9 @@ export class CastHandover<Device, Media> {
   }
 
   /** Sends new media to the standing cast; superseded when a start or stop began meanwhile or `isCallerCurrent` says so. */
-  async update(media: () => Media | Promise<Media>, isCallerCurrent: () => boolean = () => true): Promise<CastUpdateOutcome> {
+  async update(
+    this: CastHandover<Device, Media, CastBackend<Device, Media>>, media: () => Media | Promise<Media>, isCallerCurrent: () => boolean = () => true,
+  ): Promise<CastUpdateOutcome> {
     const g = this.#generation.value;
     const isCurrent = (): boolean => !this.config.isClosed() && g === this.#generation.value && isCallerCurrent();
     const update = this.config.backend.update?.bind(this.config.backend);
