@@ -2,8 +2,8 @@
  * Handing a surface's playback to a television and back: local players are held paused and
  * silent while a cast is being made and when it stands; a cast that fails or stops gives them
  * back by the surface's return rule. Every start and stop takes a new attempt number, so a late
- * answer of an older step changes nothing; a back-end that numbers its own casts (the app's one
- * cast front) voids a failure whose number moved on too.
+ * answer of an older step changes nothing; over a back-end that numbers its own casts (the app's
+ * one cast front) a surface may also let another caller's newer cast void a failure.
  */
 import type { Clock, Disposer } from '../../../platform/ports';
 import { localPlayAfterCast, type CastEnding, type CastReturnRule, type LocalReturn } from './cast_handover_rules';
@@ -58,6 +58,8 @@ export interface CastHandoverConfig<Device, Backend extends CastStopper> {
   /** Given back when no volume was read at a start. */
   defaultVolume: number;
   generation?: CastGenerationCounter;
+  /** A start's failure is void too when the back-end numbered a newer cast of another caller's meanwhile. */
+  isVoidedByOtherCallers?: boolean;
 }
 
 export type CastStartOutcome<Device> =
@@ -73,7 +75,8 @@ export type CastStopOutcome =
   | { readonly kind: 'stopped'; readonly confirmed: boolean; readonly isCurrent: boolean }
   | { readonly kind: 'failed'; readonly error: unknown; readonly isCurrent: boolean };
 
-export type CastUpdateOutcome = 'sent' | 'failed' | 'superseded';
+/** A failure of a current update is thrown, for the caller to report. */
+export type CastUpdateOutcome = 'sent' | 'superseded';
 
 class OwnCounter implements CastGenerationCounter {
   value = 0;
@@ -95,19 +98,10 @@ export class CastHandover<Device, Media, Backend extends CastStopper = CastBacke
     this.#generation = config.generation ?? new OwnCounter();
   }
 
-  get generation(): number {
-    return this.#generation.value;
-  }
-
   /** A new attempt: every older one is void from now on. Answers whether the attempt is still the newest. */
-  begin(): () => boolean {
+  private begin(): () => boolean {
     const g = this.#generation.next();
     return () => !this.config.isClosed() && g === this.#generation.value;
-  }
-
-  /** Holds local playback (a cast being made or standing, told by anyone). */
-  async hold(phase: CastHoldPhase, device: Device): Promise<void> {
-    await this.config.local.hold(phase, device);
   }
 
   /**
@@ -138,7 +132,7 @@ export class CastHandover<Device, Media, Backend extends CastStopper = CastBacke
       await local.hold('connected', connected);
       return { kind: 'connected', device: connected };
     } catch (error) {
-      const frontMoved = frontGeneration !== undefined && frontGeneration !== backend.castGeneration;
+      const frontMoved = this.config.isVoidedByOtherCallers === true && frontGeneration !== undefined && frontGeneration !== backend.castGeneration;
       if (!isCurrent() || frontMoved) return { kind: 'superseded', answer: { kind: 'failed', error } };
       return { kind: 'failed', error };
     }

@@ -34,7 +34,7 @@ class ScriptedBackend implements CastBackend<string, string> {
 
 const RULE: CastReturnRule = { failed: 'playIfWasPlaying', stopped: 'play', restoresVolume: true };
 
-function setUp({ rule = RULE, volume = 80 as number | null } = {}) {
+function setUp({ rule = RULE, volume = 80 as number | null, isVoidedByOtherCallers = false } = {}) {
   const backend = new ScriptedBackend();
   const said: string[] = [];
   const clock = new ManualClock();
@@ -50,6 +50,7 @@ function setUp({ rule = RULE, volume = 80 as number | null } = {}) {
     isClosed: () => closed,
     defaultVolume: 100,
     sheetPick: { clock, delayMs: 500 },
+    isVoidedByOtherCallers,
   });
   return { backend, said, clock, handover, close: () => void (closed = true) };
 }
@@ -122,12 +123,15 @@ describe('superseded cast steps', () => {
     expect(await stopped).toEqual({ kind: 'stopped', confirmed: false, isCurrent: true });
   });
 
-  it('a failure after another caller started on the same back-end is superseded too', async () => {
-    const t = setUp();
+  it.each<[string, boolean, string]>([
+    ['a surface that lets other callers void its start stays quiet', true, 'superseded'],
+    ['a surface that answers only to its own attempts reports it', false, 'failed'],
+  ])('a failure after another caller started on the same back-end: %s', async (_name, isVoidedByOtherCallers, kind) => {
+    const t = setUp({ isVoidedByOtherCallers });
     const started = t.handover.start('tv', () => 'episode', true);
     t.backend.castGeneration += 1;
     t.backend.starts[0].fail(new Error('投屏连接请求已取消'));
-    expect((await started).kind).toBe('superseded');
+    expect((await started).kind).toBe(kind);
   });
 
   it('a stop overtaken by a newer start answers it is not current; a failing stop says so', async () => {

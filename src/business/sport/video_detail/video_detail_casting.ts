@@ -71,6 +71,7 @@ export class VideoDetailCasting {
       rule: SPORT_VIDEO_CAST_RETURN,
       isClosed: () => c.disposed,
       defaultVolume: 100,
+      isVoidedByOtherCallers: true,
     });
     // The watchers see changes only: a page opened while another casts starts as not casting.
     for (const off of followCastFront(cast, {
