@@ -91,7 +91,14 @@ export class PlayDetailCastingController {
     this.handover = new CastHandover({
       backend: new UnifiedCastBackend(deps.cast),
       local: {
-        hold: () => this._pauseLocalPlaybackForCasting(),
+        hold: (phase) => {
+          if (phase === 'connecting') {
+            runInAction(() => {
+              this.s.castConnectState = ConnectState.connecting;
+            });
+          }
+          this._pauseLocalPlaybackForCasting();
+        },
         volume: () => this._currentLocalPlaybackVolume(),
         giveBack: (back) => this.giveBack(back),
       },
@@ -192,9 +199,6 @@ export class PlayDetailCastingController {
       return;
     }
     this.deps.cast.clearNativeQualitySourceOwnership();
-    runInAction(() => {
-      this.s.castConnectState = ConnectState.connecting;
-    });
     const event = { contentId: this.s.id ?? '', contentType: 'video', device, page: TELEMETRY_PAGE };
     this.deps.telemetry.connectStart(event);
     const outcome = await this.handover.start(device, () => this.castRequest(device), this.s.isPlaying);
