@@ -35,9 +35,7 @@ export interface ShortCastServices {
   pip: { setPlaying(playing: boolean): Promise<unknown> | void };
   playback: {
     /** The volume to give back (0 to 100), saved by the episode switch. */
-    savedVolume(): number;
-    /** The page's `play`, which resumes only when no cast connects or runs. */
-    play(): void;
+    readonly _savedVolume: number;
   };
   /** The Google Cast sender library; null where the device has none. */
   googleCast: Pick<GoogleCastSender, 'ensureInitialized' | 'startSession' | 'loadMedia'> | null;
@@ -48,8 +46,8 @@ export interface ShortCastServices {
 
 type CastContext = ShortPartContext<
   'castDevices' | 'googleCastReceivers' | 'castSearching' | 'dlnaSearching' | 'castState' | 'currentDlnaDevice',
-  'playbackHandedToCast',
-  never
+  'playbackHandedToCast' | 'castEnded',
+  'playPressedDuringCast'
 >;
 
 function isCastActive(state: ConnectState): boolean {
@@ -62,7 +60,9 @@ export class ShortCastController {
   constructor(
     private readonly c: CastContext,
     private readonly deps: ShortCastServices,
-  ) {}
+  ) {
+    c.hear('playPressedDuringCast', () => this._pauseLocalPlaybackForCasting());
+  }
 
   private get closed(): boolean {
     return this.c.disposed || this.c.state.isClosed;
@@ -132,8 +132,8 @@ export class ShortCastController {
     }
     if (this.closed) return;
     this.c.write({ castState: ConnectState.close, currentDlnaDevice: null });
-    this.c.state.vPlayer?.setVolume(this.deps.playback.savedVolume()).catch((e: unknown) => this.c.log('player volume not restored', { error: e }));
-    this.deps.playback.play();
+    this.c.state.vPlayer?.setVolume(this.deps.playback._savedVolume).catch((e: unknown) => this.c.log('player volume not restored', { error: e }));
+    this.c.tell('castEnded');
   }
 
   /** The address the television is given: the one the local player opened last. */
@@ -194,8 +194,8 @@ export class ShortCastController {
 
 export const shortCastPart = shortPlayKit.part({
   writes: ['castDevices', 'googleCastReceivers', 'castSearching', 'dlnaSearching', 'castState', 'currentDlnaDevice'],
-  tells: ['playbackHandedToCast'],
-  hears: [],
+  tells: ['playbackHandedToCast', 'castEnded'],
+  hears: ['playPressedDuringCast'],
   actions: ['showCastSheet', 'castToGoogleReceiver', 'stopCast'],
   create: (c, services: ShortCastServices) => new ShortCastController(c, services),
 });

@@ -19,7 +19,7 @@ export interface ShortOverlayServices {
 type OverlayContext = ShortPartContext<
   'overlayVisible' | 'speedIndex' | 'isFullScreen',
   'dramaLiked',
-  'danmakuToggled' | 'danmakuInputOpened' | 'danmakuInputClosed'
+  'danmakuToggled' | 'danmakuInputOpened' | 'danmakuInputClosed' | 'dramaShown' | 'episodeOpened' | 'playToggled' | 'surfaceTapped'
 >;
 
 export class SpeedRangeError extends RangeError {
@@ -44,6 +44,11 @@ export class ShortOverlayController {
       this._setOverlayControlsVisible(true);
     });
     c.hear('danmakuInputClosed', () => this.showOverlayControls());
+    c.hear('dramaShown', () => this.showOverlayControls());
+    c.hear('episodeOpened', () => this.showOverlayControls());
+    // Paused, the controls stay.
+    c.hear('playToggled', (toggle) => this.showOverlayControls({ autoHide: toggle.isPlaying }));
+    c.hear('surfaceTapped', () => this.showOverlayControls());
   }
 
   showOverlayControls(o: { autoHide?: boolean } = {}): void {
@@ -112,7 +117,7 @@ export class ShortOverlayController {
 export const shortOverlayPart = shortPlayKit.part({
   writes: ['overlayVisible', 'speedIndex', 'isFullScreen'],
   tells: ['dramaLiked'],
-  hears: ['danmakuToggled', 'danmakuInputOpened', 'danmakuInputClosed'],
+  hears: ['danmakuToggled', 'danmakuInputOpened', 'danmakuInputClosed', 'dramaShown', 'episodeOpened', 'playToggled', 'surfaceTapped'],
   actions: ['showOverlayControls', 'toggleSpeed', 'toggleFullScreen', 'like'],
   create: (c, services: ShortOverlayServices) => new ShortOverlayController(c, services),
 });

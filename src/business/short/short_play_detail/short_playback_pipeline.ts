@@ -1,14 +1,16 @@
-import { runInAction } from '../../../../platform/kit';
 import type { EnginePlayer, EngineSubscription } from '../../../../platform/kit/engine_player_types';
 import type { FrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import type { Disposer } from '../../../../platform/ports';
 import type { ShortDetailEntity, ShortDetailList } from '../../../common/entity/short_detail_entity';
-import type { VodPreloadSession } from '../../../common/services/vod_preload_session';
+import { ConnectState } from '../../../common/services/cast_device_info';
 import { hasFreshVideoProgress } from '../../../common/utils/playback_frame_readiness';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
 import { withTimeout } from '../../../common/utils/with_timeout';
 import { ShortEnginePlaylist } from './short_engine_playlist';
+import { ShortNextEpisode, type ShortVodSessionFactory } from './short_next_episode';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
+import { shortPlayKit, type ShortPartContext } from './short_play_kit';
+import type { ShortPlayerSlot } from './short_player_slot';
 import {
   canPreloadNextShortEpisode, canReuseShortPlayer, hasPlayedToEnd, isHuaweiFamilyDevice, isShortPlaybackAuthError, isShortPlaybackStuck,
 } from './short_playback_policy';
@@ -27,8 +29,8 @@ export interface ShortPlaybackApi {
   getShortPlaybackSource(episodeId: number): Promise<string>;
 }
 
-interface ShortPlaybackPipelineDeps {
-  api: ShortPlaybackApi;
+/** The engine and what opens an episode in it. */
+export interface ShortPlaybackEngine {
   vidra: VidraFast;
   /** The device facts read by the configuration store, and the text made of them. */
   device: { whenReady(): Promise<void>; detailInfo(): string };
@@ -36,38 +38,30 @@ interface ShortPlaybackPipelineDeps {
   /** The final address after redirects (the Huawei-family retry opens that). */
   resolveVideoFormat(url: string): Promise<{ url: string }>;
   ensureVidraInitialized(): Promise<boolean>;
-  buffering: ShortPipelineBuffering;
-  episodes: ShortPipelineEpisodes;
-  page: ShortPipelinePage;
+  createVodSession: ShortVodSessionFactory;
+  isShortHlsSource(url: string, player: string): boolean;
 }
 
-/** The buffering part's members the pipeline drives. */
-interface ShortPipelineBuffering {
-  _refreshShortPlaybackNetworkActivity(): void;
-  _completeShortSeekNetworkWait(positionMs: number, isBuffering: boolean): void;
-  readonly isShortSeekWaiting: boolean;
-  /** The buffering handler of the bound player. */
-  _handleShortBufferingChanged(isBuffering: boolean, player: EnginePlayer): void;
-  /** Disposing a player ends the stall verdict, the probe and the seek wait. */
-  _resetShortBufferingForDisposedPlayer(): void;
+export interface ShortPlaybackServices {
+  api: ShortPlaybackApi;
+  engine: ShortPlaybackEngine;
+  pip: { readonly isEnteringOrActive: boolean; setPlaying(playing: boolean): Promise<unknown> };
+  /** The app's cast service: play waits while it connects or runs. */
+  cast: { readonly connectState: ConnectState } | null;
+  /** The page's shared context: its counters, its console and its client log. */
+  session: ShortPlayDetailContext;
+  slot: ShortPlayerSlot;
 }
 
-/** The next episode: its completion and playlist handlers, its preparation and the queued media. */
-interface ShortPipelineEpisodes {
-  _handleShortPlayerCompleted(episodeId: number): void;
-  _handleShortPlaylistIndexChanged(player: EnginePlayer, index: number): void;
-  _prepareNextShortEpisode(episodeId: number): Promise<void>;
-  _jumpToQueuedShortEpisode(player: EnginePlayer, episodeId: number, url: string): Promise<boolean>;
-  _clearShortQueuedMedia(): void;
-}
+type PlaybackContext = ShortPartContext<
+  'vPlayer' | 'vController' | 'hasPlayer' | 'playerReady' | 'firstFrameReady' | 'position' | 'duration' | 'playbackUrl' | 'isPlaying'
+  | 'showBeian' | 'isPlaybackQueueBusy',
+  'episodeOpened' | 'positionReported' | 'bufferingChanged' | 'playerReleased' | 'playToggled' | 'surfaceTapped' | 'playPressedDuringCast'
+  | 'episodePicked',
+  'episodeChosen' | 'dramaReloaded' | 'seekWaitChanged' | 'playbackHandedToCast' | 'castEnded' | 'pipControlPressed' | 'pipPositionRead'
+>;
 
-/** The controller's members. */
-interface ShortPipelinePage {
-  _videoPlayerOrNull(): EnginePlayer | null;
-  _resumeShortEpisode(index: number): void;
-  showOverlayControls(autoHide?: boolean): void;
-  _maybeReportWatchProgress(positionMs: number): void;
-}
+const isCasting = (state: ConnectState): boolean => state === ConnectState.connecting || state === ConnectState.success;
 
 /** What the handlers of one player binding share. */
 interface Binding {
@@ -83,33 +77,80 @@ class SupersededError extends Error {}
 /**
  * The playback pipeline: one superseding queue guarded by the playback token, the episode's
  * source, creating, reusing, binding and disposing the engine player, the watchdog, the
- * filing notice and the recovery that reloads expired addresses.
- * Writes: vPlayer, vController, hasPlayer, playerReady, firstFrameReady, position, duration,
- * playbackUrl, isPlaying (on open), showBeian, isPlaybackQueueBusy, episodes' src and masterUrl.
+ * filing notice, the recovery that reloads expired addresses, and play and pause. It owns the
+ * next episode's pre-warm. Writes the player's fields of the state; episodes' src and
+ * masterUrl are refreshed in place.
  */
 export class ShortPlaybackPipeline {
   _pendingIndex: number | null = null;
   _pendingToken = 0;
   _playbackQueue: Promise<void> | null = null;
   _recovering = false;
-  _activeUrl = '';
-  /** Volume restored after a reused player opens (saved at a switch). */
-  _savedVolume = 100;
-  /** Known once the device facts were read for the first request. */
-  isHuaweiFamily = false;
   readonly _openStartedAt = new Map<number, number>();
   readonly _sourceRequests = new Map<number, Promise<string>>();
-  readonly _vodSessions = new Map<string, VodPreloadSession>();
+  readonly next: ShortNextEpisode;
   private subscriptions: Array<EngineSubscription | Disposer> = [];
   /** The last engine log line of the bound player that names a refused address: an open's own error often does not. */
   private authLogLine: { player: EnginePlayer; line: string } | null = null;
   private watchdog: Disposer | null = null;
   private beianTimers: Disposer[] = [];
+  private isSeekWaiting = false;
+  private released: Promise<void> = Promise.resolve();
 
-  constructor(private readonly ctx: ShortPlayDetailContext, private readonly deps: ShortPlaybackPipelineDeps) {}
+  constructor(private readonly c: PlaybackContext, private readonly deps: ShortPlaybackServices) {
+    const engine = deps.engine;
+    this.next = new ShortNextEpisode(deps.session, {
+      createVodSession: engine.createVodSession,
+      vodPreloadHeaders: () => engine.vidra.vodPreloadHeaders,
+      isShortHlsSource: (url, player) => engine.isShortHlsSource(url, player),
+      isPipEnteringOrActive: () => deps.pip.isEnteringOrActive,
+      slot: deps.slot,
+      _resolveShortEpisodeSource: (e, o) => this._resolveShortEpisodeSource(e, o),
+      _shortCachedPlaybackUrl: (url, o) => this._shortCachedPlaybackUrl(url, o),
+      selectEpisode: (index, by) => c.settle('episodePicked', { index, by }),
+    });
+    c.hear('episodeChosen', (chosen) => this.onEpisodeChosen(chosen.index, chosen.playable));
+    c.hear('dramaReloaded', () => this.playNext());
+    c.hear('seekWaitChanged', (wait) => {
+      this.isSeekWaiting = wait.isWaiting;
+    });
+    c.hear('playbackHandedToCast', () => c.write({ isPlaying: false }));
+    c.hear('castEnded', () => this.play());
+    c.hear('pipControlPressed', (press) => (press.play ? this.play() : this.pause()));
+    c.hear('pipPositionRead', (read) => c.write({ position: read.positionMs }));
+  }
+
+  private get ctx(): ShortPlayDetailContext {
+    return this.deps.session;
+  }
 
   private get s() {
-    return this.ctx.state;
+    return this.c.state;
+  }
+
+  /** Settles once the player and every pre-warm session closed after the page went. */
+  get whenReleased(): Promise<void> {
+    return this.released;
+  }
+
+  get isHuaweiFamily(): boolean {
+    return this.deps.slot.isHuaweiFamily;
+  }
+
+  get _savedVolume(): number {
+    return this.deps.slot._savedVolume;
+  }
+
+  get _vodSessions() {
+    return this.deps.slot._vodSessions;
+  }
+
+  get _activeUrl(): string {
+    return this.deps.slot._activeUrl;
+  }
+
+  private player(): EnginePlayer | null {
+    return this.deps.slot.current();
   }
 
   private isOpenAndCurrent(token: number): boolean {
@@ -156,10 +197,7 @@ export class ShortPlaybackPipeline {
   }
 
   private setQueueBusy(isBusy: boolean): void {
-    runInAction(() => {
-      this.s.isPlaybackQueueBusy = isBusy;
-    });
-    this.deps.buffering._refreshShortPlaybackNetworkActivity();
+    this.c.write({ isPlaybackQueueBusy: isBusy });
   }
 
   // ---------------------------------------------------------------- one episode
@@ -170,12 +208,12 @@ export class ShortPlaybackPipeline {
     const url = await this._resolveShortEpisodeSource(episode);
     const startedAt = this.ctx.clock.now();
     this._openStartedAt.set(episode.id, startedAt);
-    await this.deps.device.whenReady().catch((e: unknown) => this.ctx.log('device facts unavailable', e));
+    await this.deps.engine.device.whenReady().catch((e: unknown) => this.ctx.log('device facts unavailable', e));
     if (!this.isOpenAndCurrent(token)) return;
-    const isHuawei = isHuaweiFamilyDevice(this.deps.device.detailInfo());
-    this.isHuaweiFamily = isHuawei;
-    const vidra = this.deps.vidra;
-    const current = this.deps.page._videoPlayerOrNull();
+    const isHuawei = isHuaweiFamilyDevice(this.deps.engine.device.detailInfo());
+    this.deps.slot.isHuaweiFamily = isHuawei;
+    const vidra = this.deps.engine.vidra;
+    const current = this.player();
     const playing = this.s.playbackUrl;
     const reuse = current !== null && canReuseShortPlayer({
       hasPlayer: this.s.hasPlayer,
@@ -206,24 +244,16 @@ export class ShortPlaybackPipeline {
       this.onOpened(index, episode, opened, startedAt);
     } catch (error) {
       if (!this.isOpenAndCurrent(token)) return;
-      runInAction(() => {
-        this.s.playerReady = false;
-      });
+      this.c.write({ playerReady: false });
       this.ctx.clientLog('短剧视频初始化_', String(error));
       this.ctx.log(`Video initialization error: ${String(error)}`);
     }
   }
 
   private onOpened(index: number, episode: ShortDetailList, opened: string, startedAt: number): void {
-    runInAction(() => {
-      this.s.playerReady = true;
-      this.s.playbackUrl = opened;
-      this.s.isPlaying = true;
-    });
-    this.deps.buffering._refreshShortPlaybackNetworkActivity();
+    this.c.write({ playerReady: true, playbackUrl: opened, isPlaying: true });
     this.armWatchdog();
-    this.deps.page._resumeShortEpisode(index);
-    this.deps.page.showOverlayControls(true);
+    this.c.tell('episodeOpened', { index });
     const cached = this._vodSessions.has(opened);
     this.ctx.log(`短剧播放已打开 episode=${episode.id} cache=${String(cached)} elapsedMs=${this.ctx.clock.now() - startedAt}`);
     this.scheduleBeian();
@@ -233,14 +263,10 @@ export class ShortPlaybackPipeline {
     if (this.s.showBeian || this.s.detail.beian === '') return;
     this.beianTimers.push(this.ctx.clock.setTimeout(() => {
       if (this.s.isClosed) return;
-      runInAction(() => {
-        this.s.showBeian = true;
-      });
+      this.c.write({ showBeian: true });
       this.beianTimers.push(this.ctx.clock.setTimeout(() => {
         if (this.s.isClosed) return;
-        runInAction(() => {
-          this.s.showBeian = false;
-        });
+        this.c.write({ showBeian: false });
       }, BEIAN_HIDE_AFTER_MS));
     }, BEIAN_SHOW_AFTER_MS));
   }
@@ -293,7 +319,7 @@ export class ShortPlaybackPipeline {
   /** The local pre-warm address when a session can serve `url`, else `url`. */
   async _shortCachedPlaybackUrl(url: string, options: { activate?: boolean } = {}): Promise<string> {
     const activate = options.activate ?? true;
-    if (activate) this._activeUrl = url;
+    if (activate) this.deps.slot._activeUrl = url;
     const session = this._vodSessions.get(url);
     if (session === undefined || session.isClosed) return url;
     if (session.isStartupOnly && !session.hasStartupPlan) {
@@ -314,52 +340,42 @@ export class ShortPlaybackPipeline {
   // ---------------------------------------------------------------- players
 
   private async createShortPlayer(url: string, episodeId: number, token: number, isHuawei: boolean): Promise<EnginePlayer> {
-    if (!(await this.deps.ensureVidraInitialized())) throw new Error('Vidra initialization failed for short playback');
+    if (!(await this.deps.engine.ensureVidraInitialized())) throw new Error('Vidra initialization failed for short playback');
     const generation = this.ctx.counters.bumpPlayerGeneration();
-    const vidra = this.deps.vidra;
+    const vidra = this.deps.engine.vidra;
     let player: EnginePlayer;
     if (isHuawei) {
       player = vidra.createPlayer();
-      runInAction(() => {
-        this.s.vController = vidra.createVideoController(player);
-      });
+      this.c.write({ vController: vidra.createVideoController(player) });
     } else {
       const profile = vidra.shortDramaProfileForUrl(url);
       player = vidra.createPlayer({ profile });
       const controller = vidra.createVideoController(player, {
         softwareFallback: vidra.shortDramaUsesSoftwareDecode(url), androidEmbeddedSurface: vidra.isZeziHlsUrl(url), profile,
       });
-      runInAction(() => {
-        this.s.vController = controller;
-      });
+      this.c.write({ vController: controller });
     }
-    runInAction(() => {
-      this.s.vPlayer = player;
-      this.s.hasPlayer = true;
-      this.s.position = 0;
-      this.s.duration = 0;
-    });
+    this.c.write({ vPlayer: player, hasPlayer: true, position: 0, duration: 0 });
     this.bind(player, generation, episodeId, token);
     return player;
   }
 
   private async showPlayerAndWaitFrame(token: number, supersededText: string): Promise<void> {
-    runInAction(() => {
-      this.s.playerReady = true;
-    });
-    await new Promise<void>((resolve) => this.deps.endOfFrame(resolve));
+    this.c.write({ playerReady: true });
+    await new Promise<void>((resolve) => this.deps.engine.endOfFrame(resolve));
     if (!this.isOpenAndCurrent(token)) throw new SupersededError(supersededText);
   }
 
   private async openIn(player: EnginePlayer, url: string, isHuawei: boolean): Promise<void> {
-    if (isHuawei) await player.open(this.deps.vidra.legacyDirectMedia(url), { play: true });
-    else await this.deps.vidra.open(player, url, true, { profile: this.deps.vidra.shortDramaProfileForUrl(url) });
+    const vidra = this.deps.engine.vidra;
+    if (isHuawei) await player.open(vidra.legacyDirectMedia(url), { play: true });
+    else await vidra.open(player, url, true, { profile: vidra.shortDramaProfileForUrl(url) });
   }
 
   /** Opens a new player for `url` with one retry (after refreshing an expired address); gives the address that opened. */
   async _openShortPlayer(url: string, episodeId: number, token: number, isHuawei: boolean): Promise<string> {
     let player = await this.createShortPlayer(url, episodeId, token, isHuawei);
-    if (isHuawei) await this.deps.vidra.configureLegacyHlsStartup(player);
+    if (isHuawei) await this.deps.engine.vidra.configureLegacyHlsStartup(player);
     await this.showPlayerAndWaitFrame(token, 'Short playback was superseded before open');
     try {
       await this.openIn(player, await this._shortCachedPlaybackUrl(url), isHuawei);
@@ -380,7 +396,7 @@ export class ShortPlaybackPipeline {
       await this.showPlayerAndWaitFrame(token, 'Short playback retry was superseded before open');
       let target = retryUrl;
       if (isHuawei) {
-        const resolved = (await this.deps.resolveVideoFormat(retryUrl)).url.trim();
+        const resolved = (await this.deps.engine.resolveVideoFormat(retryUrl)).url.trim();
         if (resolved !== '') target = resolved;
       }
       await this.openIn(player, target, isHuawei);
@@ -391,19 +407,13 @@ export class ShortPlaybackPipeline {
   async _reuseShortPlayer(player: EnginePlayer, url: string, episodeId: number, token: number, isHuawei: boolean): Promise<string> {
     const generation = this.ctx.counters.bumpPlayerGeneration();
     this.cancelSubscriptions();
-    runInAction(() => {
-      this.s.position = 0;
-      this.s.duration = 0;
-      this.s.firstFrameReady = false;
-      this.s.playerReady = true;
-      this.s.hasPlayer = true;
-    });
-    if (await this.deps.episodes._jumpToQueuedShortEpisode(player, episodeId, url)) {
+    this.c.write({ position: 0, duration: 0, firstFrameReady: false, playerReady: true, hasPlayer: true });
+    if (await this.next._jumpToQueuedShortEpisode(player, episodeId, url)) {
       this.bind(player, generation, episodeId, token);
       this.ctx.log(`短剧命中播放器队列 episode=${episodeId}`);
       return url;
     }
-    this.deps.episodes._clearShortQueuedMedia();
+    this.next._clearShortQueuedMedia();
     await this.openIn(player, await this._shortCachedPlaybackUrl(url), isHuawei);
     if (!this.isOpenAndCurrent(token)) return url;
     await player.setVolume(this._savedVolume);
@@ -415,17 +425,12 @@ export class ShortPlaybackPipeline {
   async disposeCurrentController(): Promise<void> {
     this.ctx.log('disposeCurrentController');
     this.ctx.counters.bumpPlayerGeneration();
-    this.deps.episodes._clearShortQueuedMedia();
+    this.next._clearShortQueuedMedia();
     this.cancelSubscriptions();
-    this.deps.buffering._resetShortBufferingForDisposedPlayer();
-    this.deps.buffering._refreshShortPlaybackNetworkActivity();
-    const player = this.deps.page._videoPlayerOrNull();
+    this.c.tell('playerReleased');
+    const player = this.player();
     const view = this.s.vController;
-    runInAction(() => {
-      this.s.playerReady = false;
-      this.s.firstFrameReady = false;
-      this.s.hasPlayer = false;
-    });
+    this.c.write({ playerReady: false, firstFrameReady: false, hasPlayer: false });
     if (player === null) return;
     view?.dispose();
     await player.pause().catch(() => undefined);
@@ -440,7 +445,7 @@ export class ShortPlaybackPipeline {
     const complete = (): void => {
       if (binding.isCompleted) return;
       binding.isCompleted = true;
-      this.deps.episodes._handleShortPlayerCompleted(episodeId);
+      this.next._handleShortPlayerCompleted(episodeId);
     };
     const isLive = (): boolean =>
       !this.s.isClosed && generation === this.ctx.counters.playerGeneration && token === this.ctx.counters.playbackToken;
@@ -460,13 +465,11 @@ export class ShortPlaybackPipeline {
       stream.buffering.listen((isBuffering) => {
         if (!isLive()) return;
         if (isBuffering) binding.freshPlayMs = 0;
-        this.deps.buffering._handleShortBufferingChanged(isBuffering, player);
+        this.c.tell('bufferingChanged', { isBuffering });
       }),
       stream.duration.listen((durationMs) => {
         if (!isLive()) return;
-        runInAction(() => {
-          this.s.duration = durationMs;
-        });
+        this.c.write({ duration: durationMs });
       }),
       stream.error.listen((text) => {
         if (!isLive()) return;
@@ -481,7 +484,7 @@ export class ShortPlaybackPipeline {
       }, (e: unknown) => this.ctx.log('watching the engine failed', e));
     };
     keep(ShortEnginePlaylist.watchCurrentIndex(player, (index) => {
-      if (isLive()) this.deps.episodes._handleShortPlaylistIndexChanged(player, index);
+      if (isLive()) this.next._handleShortPlaylistIndexChanged(player, index);
     }));
     keep(ShortEnginePlaylist.watchLog(player, (line) => {
       if (!isLive() || !isShortPlaybackAuthError(line)) return;
@@ -492,10 +495,8 @@ export class ShortPlaybackPipeline {
 
   private onPosition(player: EnginePlayer, binding: Binding, episodeId: number, positionMs: number): void {
     const state = player.state;
-    runInAction(() => {
-      this.s.position = positionMs;
-    });
-    this.deps.buffering._completeShortSeekNetworkWait(positionMs, state.buffering);
+    this.c.write({ position: positionMs });
+    this.c.tell('positionReported', { episodeId, positionMs, isBuffering: state.buffering });
     const previous = binding.previousPositionMs;
     const isFresh = hasFreshVideoProgress({
       positionSec: positionMs / 1000,
@@ -508,24 +509,20 @@ export class ShortPlaybackPipeline {
     binding.freshPlayMs = isFresh && previous !== null ? binding.freshPlayMs + (positionMs - previous) : 0;
     binding.previousPositionMs = positionMs;
     if (!this.s.firstFrameReady && isFresh) this.onFirstFrame(episodeId, positionMs);
-    if (!binding.isNextPrepared && !this.deps.buffering.isShortSeekWaiting) {
+    if (!binding.isNextPrepared && !this.isSeekWaiting) {
       const may = canPreloadNextShortEpisode({
         bufferedEndMs: state.bufferMs, isBuffering: state.buffering, durationMs: state.durationMs, isPlaying: state.playing,
         positionMs, freshPlayMs: binding.freshPlayMs,
       });
       if (may) {
         binding.isNextPrepared = true;
-        void this.deps.episodes._prepareNextShortEpisode(episodeId).catch((e: unknown) => this.ctx.log('preparing the next episode failed', e));
+        void this.next._prepareNextShortEpisode(episodeId).catch((e: unknown) => this.ctx.log('preparing the next episode failed', e));
       }
     }
-    this.deps.page._maybeReportWatchProgress(positionMs);
   }
 
   private onFirstFrame(episodeId: number, positionMs: number): void {
-    runInAction(() => {
-      this.s.firstFrameReady = true;
-    });
-    this.deps.buffering._refreshShortPlaybackNetworkActivity();
+    this.c.write({ firstFrameReady: true });
     const startedAt = this._openStartedAt.get(episodeId);
     this._openStartedAt.delete(episodeId);
     const elapsed = startedAt === undefined ? -1 : this.ctx.clock.now() - startedAt;
@@ -582,7 +579,64 @@ export class ShortPlaybackPipeline {
     }
   }
 
-  /** Close: stops every timer; sessions are closed by the pre-warm part. */
+  // ---------------------------------------------------------------- the selection and the transport
+
+  /** The selection moved: the old player shows as ready only where the Huawei-family path reuses it. */
+  private onEpisodeChosen(index: number, playable: boolean): Promise<void> | undefined {
+    this.c.write({ playerReady: this.deps.slot.isHuaweiFamily && this.player() !== null, firstFrameReady: false });
+    if (playable) return this._queueShortPlayback(index);
+    this.ctx.counters.bumpPlaybackToken();
+    this._pendingIndex = null;
+    this.pause();
+    return undefined;
+  }
+
+  play(): void {
+    const s = this.s;
+    if (isCasting(s.castState) || isCasting(this.deps.cast?.connectState ?? ConnectState.close)) {
+      this.c.write({ isPlaying: false });
+      this.tellPip(false);
+      this.c.tell('playPressedDuringCast');
+      return;
+    }
+    const player = this.player();
+    if (!s.playerReady || player === null) return;
+    this.c.write({ isPlaying: true });
+    this.tellPip(true);
+    void player.play().catch((e: unknown) => this.ctx.log('play failed', e));
+    this.c.tell('playToggled', { isPlaying: true });
+  }
+
+  pause(): void {
+    const player = this.player();
+    if (!this.s.playerReady || player === null) return;
+    this.c.write({ isPlaying: false });
+    this.tellPip(false);
+    void player.pause().catch((e: unknown) => this.ctx.log('pause failed', e));
+    this.c.tell('playToggled', { isPlaying: false });
+  }
+
+  togglePlay(): void {
+    const player = this.player();
+    if (!this.s.playerReady || player === null) return;
+    const playing = !this.s.isPlaying;
+    this.c.write({ isPlaying: playing });
+    this.tellPip(playing);
+    void (playing ? player.play() : player.pause()).catch((e: unknown) => this.ctx.log('toggle failed', e));
+    this.c.tell('playToggled', { isPlaying: playing });
+  }
+
+  /** A tap on the video toggles play while the controls show, else only shows them. */
+  handleVideoSurfaceTap(): void {
+    if (this.s.overlayVisible) this.togglePlay();
+    else this.c.tell('surfaceTapped');
+  }
+
+  private tellPip(playing: boolean): void {
+    detach(this.deps.pip.setPlaying(playing), 'short playback set picture-in-picture playing');
+  }
+
+  /** Close: stops every timer and releases the player, then every pre-warm session. */
   dispose(): void {
     this._pendingIndex = null;
     this._sourceRequests.clear();
@@ -591,6 +645,30 @@ export class ShortPlaybackPipeline {
     this.watchdog?.();
     this.watchdog = null;
     for (const stop of this.beianTimers.splice(0)) stop();
+    this.next._clearShortQueuedMedia();
+    const player = this.player();
+    const view = this.s.vController;
+    const release = async (): Promise<void> => {
+      try {
+        view?.dispose();
+        await player?.dispose();
+      } finally {
+        await this.next._discardShortPreload({ invalidateTask: false });
+      }
+    };
+    this.released = release().catch((e: unknown) => this.ctx.log('releasing the player failed', e));
+    this.c.write({ hasPlayer: false, playerReady: false });
   }
 }
+
+export const shortPlaybackPart = shortPlayKit.part({
+  writes: [
+    'vPlayer', 'vController', 'hasPlayer', 'playerReady', 'firstFrameReady', 'position', 'duration', 'playbackUrl', 'isPlaying', 'showBeian',
+    'isPlaybackQueueBusy',
+  ],
+  tells: ['episodeOpened', 'positionReported', 'bufferingChanged', 'playerReleased', 'playToggled', 'surfaceTapped', 'playPressedDuringCast', 'episodePicked'],
+  hears: ['episodeChosen', 'dramaReloaded', 'seekWaitChanged', 'playbackHandedToCast', 'castEnded', 'pipControlPressed', 'pipPositionRead'],
+  actions: ['play', 'pause', 'togglePlay', 'handleVideoSurfaceTap'],
+  create: (c, services: ShortPlaybackServices) => new ShortPlaybackPipeline(c, services),
+});
 

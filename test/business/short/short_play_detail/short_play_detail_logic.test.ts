@@ -74,7 +74,7 @@ describe('opening the player on the local service', () => {
     await scriptService(service.origin, SHORT_PLAY_PATHS.detail, [{ code: 500, msg: '服务器繁忙', data: null }, { code: 500, msg: '服务器繁忙', data: null }]);
     const w = await open();
     await vi.waitFor(() => expect(w.logic.state.viewState).toBe('error'), { timeout: OPEN_MS });
-    await w.logic.onPaySuccess();
+    await w.logic.part('purchase').onPaySuccess();
     expect(w.toasts).toEqual(['网络延迟，请重试']);
     expect(w.clientLogs.map((l) => l.type)).toEqual(['短剧支付后刷新_5001']);
     expect(w.logic.state.viewState).toBe('idle');
@@ -110,9 +110,9 @@ describe('the next episode', () => {
   it('lets only the last of quick selections play while the first episode opens', async () => {
     const w = await open({ routeArgs: { id: '5003' } });
     await vi.waitFor(() => expect(w.logic.state.detail.list.length).toBe(20), { timeout: OPEN_MS, interval: 5 });
-    void w.logic.selectEpisode(1);
-    void w.logic.selectEpisode(2);
-    void w.logic.selectEpisode(3);
+    void w.logic.actions.selection.selectEpisode(1);
+    void w.logic.actions.selection.selectEpisode(2);
+    void w.logic.actions.selection.selectEpisode(3);
     await playing(w, shortEpisodeId(5003, 4));
     const episodes = opened(w).map((l) => /episode=(\d+)/.exec(l)?.[1]);
     expect(episodes).not.toContain(String(shortEpisodeId(5003, 2)));
