@@ -65,7 +65,7 @@ export class ShortNextEpisode {
       !this.s.isClosed && task === this.ctx.counters.preloadTask && token === this.ctx.counters.playbackToken;
     const url = await this.deps._resolveShortEpisodeSource(next, { preload: true });
     if (!isStill() || this.s.currentEpisode?.id !== playingEpisodeId) return;
-    if (!this.deps.isShortHlsSource(url, next.player)) return;
+    if (url === '' || !this.deps.isShortHlsSource(url, next.player)) return;
     const sessions = this.deps.slot._vodSessions;
     for (const [key, session] of [...sessions]) {
       if (key === this.deps.slot._activeUrl || key === url) continue;

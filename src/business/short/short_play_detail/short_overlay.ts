@@ -4,6 +4,7 @@
  * while the danmaku bar is open; an accepted like is told for the drama's owner to keep.
  */
 import type { Clock } from '../../../../platform/ports';
+import { ControlsFade } from '../../../common/playback/controls_fade';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import { shortTexts, type ShortTexts } from '../short_texts';
 import { isAllowedSpeed, isLikeAccepted, mayAutoHide, nextSpeedIndex, OVERLAY_HIDE_MS, toggledLike } from './short_overlay_policy';
@@ -31,13 +32,17 @@ export class SpeedRangeError extends RangeError {
 }
 
 export class ShortOverlayController {
-  /** The pending auto-hide; at most one. */
-  _overlayTimer: (() => void) | null = null;
+  /** The auto-hide; at most one pending. */
+  readonly #fade: ControlsFade;
 
   constructor(
     private readonly c: OverlayContext,
     private readonly deps: ShortOverlayServices,
   ) {
+    // Any of the auto-hide's conditions may have changed during the wait.
+    this.#fade = new ControlsFade(deps.clock, OVERLAY_HIDE_MS, () => {
+      if (mayAutoHide(this.c.state)) this._setOverlayControlsVisible(false);
+    });
     c.hear('danmakuToggled', () => this.showOverlayControls());
     c.hear('danmakuInputOpened', () => {
       this.cancelOverlayTimer();
@@ -56,11 +61,12 @@ export class ShortOverlayController {
     this.cancelOverlayTimer();
     this._setOverlayControlsVisible(true);
     if (!(o.autoHide ?? true) || !mayAutoHide(state)) return;
-    this._overlayTimer = this.deps.clock.setTimeout(() => {
-      this._overlayTimer = null;
-      // Any of these may have changed during the wait.
-      if (mayAutoHide(this.c.state)) this._setOverlayControlsVisible(false);
-    }, OVERLAY_HIDE_MS);
+    this.#fade.restart();
+  }
+
+  /** The pending auto-hide, or null. */
+  get _overlayTimer(): ControlsFade | null {
+    return this.#fade.pending ? this.#fade : null;
   }
 
   _setOverlayControlsVisible(visible: boolean): void {
@@ -109,8 +115,7 @@ export class ShortOverlayController {
   }
 
   cancelOverlayTimer(): void {
-    this._overlayTimer?.();
-    this._overlayTimer = null;
+    this.#fade.cancel();
   }
 }
 

@@ -2,6 +2,7 @@ import type { EnginePlayer, EngineSubscription } from '../../../../platform/kit/
 import type { FrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import type { Disposer } from '../../../../platform/ports';
 import type { ShortDetailEntity, ShortDetailList } from '../../../common/entity/short_detail_entity';
+import { resolvePlayableUrl, type PlayableAddressRules } from '../../../common/playback/playable_address';
 import { ConnectState } from '../../../common/services/cast_device_info';
 import { hasFreshVideoProgress } from '../../../common/utils/playback_frame_readiness';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
@@ -23,6 +24,8 @@ const SOURCE_WAIT_PRELOAD_MS = 8000;
 const WATCHDOG_MS = 12_000;
 const BEIAN_SHOW_AFTER_MS = 2000;
 const BEIAN_HIDE_AFTER_MS = 5000;
+/** The service gives short dramas full addresses; none is a file of the app's own. */
+const SHORT_PLAYABLE_ADDRESSES: PlayableAddressRules = { resolve: (value) => value, isAppFile: () => false };
 
 export interface ShortPlaybackApi {
   getShortDetail(id: number): Promise<ShortDetailEntity>;
@@ -206,6 +209,10 @@ export class ShortPlaybackPipeline {
     const episode = this.s.detail.list[index];
     if (episode === undefined || !this.isOpenAndCurrent(token)) return;
     const url = await this._resolveShortEpisodeSource(episode);
+    if (url === '') {
+      this.ctx.clientLog('短剧视频初始化_', `episode=${episode.id} address refused`);
+      return;
+    }
     const startedAt = this.ctx.clock.now();
     this._openStartedAt.set(episode.id, startedAt);
     await this.deps.engine.device.whenReady().catch((e: unknown) => this.ctx.log('device facts unavailable', e));
@@ -283,7 +290,12 @@ export class ShortPlaybackPipeline {
 
   // ---------------------------------------------------------------- sources
 
+  /** The episode's address to open, or the empty text when the service's value may not be played. */
   async _resolveShortEpisodeSource(episode: ShortDetailList, options: { preload?: boolean } = {}): Promise<string> {
+    return resolvePlayableUrl(await this.sourceOf(episode, options), SHORT_PLAYABLE_ADDRESSES);
+  }
+
+  private async sourceOf(episode: ShortDetailList, options: { preload?: boolean }): Promise<string> {
     const master = episode.masterUrl.trim();
     if (master !== '') return master;
     const running = this._sourceRequests.get(episode.id);
@@ -388,7 +400,7 @@ export class ShortPlaybackPipeline {
       let retryUrl = url;
       if (isShortPlaybackAuthError(failure)) {
         const currentId = this.s.currentEpisode?.id ?? episodeId;
-        retryUrl = (await this._refreshShortPlaybackSources(currentId)) ?? url;
+        retryUrl = resolvePlayableUrl((await this._refreshShortPlaybackSources(currentId)) ?? '', SHORT_PLAYABLE_ADDRESSES) || url;
       }
       await this.disposeCurrentController();
       if (!this.isOpenAndCurrent(token)) throw first;

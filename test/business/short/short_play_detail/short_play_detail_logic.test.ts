@@ -5,6 +5,7 @@ import { shortEpisodeId } from '../../../../dev/service/fixtures/short_dramas';
 import { SHORT_PLAY_PATHS } from '../../../../dev/service/routes/short_play_routes';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { scriptService } from '../../../common/wirra/support/wirra_harness';
+import { dramaJson } from './short_play_test_state';
 import { shortPlayerWorld, type ShortPlayerWorld, type ShortPlayerWorldOptions } from './support/short_player_world';
 
 let service: DevService;
@@ -81,6 +82,18 @@ describe('opening the player on the local service', () => {
     w.logic.onOpenVipSuccess();
     await playing(w, shortEpisodeId(5001, 1));
     expect(w.logic.state.episodeGroups.size).toBeGreaterThan(0);
+  }, 30_000);
+
+  it.each([
+    ['a file of the device', 'file:///etc/hosts'],
+    ['one of the engine\'s own protocols', 'av://lavfi:testsrc'],
+  ])('opens no player for an episode whose address is %s, and tells the service why', async (_name, src) => {
+    const drama = dramaJson({ id: 5001 });
+    (drama.list as Array<Record<string, unknown>>)[0].src = src;
+    await scriptService(service.origin, SHORT_PLAY_PATHS.detail, [{ code: 1, msg: 'ok', data: drama }]);
+    const w = await open();
+    await vi.waitFor(() => expect(w.clientLogs).toContainEqual({ type: '短剧视频初始化_5001', content: 'episode=500101 address refused' }), { timeout: OPEN_MS });
+    expect([w.logic.state.hasPlayer, w.logic.state.playbackUrl]).toEqual([false, '']);
   }, 30_000);
 
   it('recovers from an expired address: the retry opens the address of a fresh detail', async () => {
