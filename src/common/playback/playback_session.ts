@@ -6,6 +6,7 @@
  * opens, whether the picture shows) and its configuration; it keeps its own state.
  */
 import type { Clock, Disposer, Random } from '../../../platform/ports';
+import { detach } from '../utils/detached_work';
 import { PlaybackError, PlaybackErrorCode, playbackErrorFromEngine } from './playback_error';
 import type { RetryPolicy } from './playback_retry_policy';
 import { markProgress, stalledForMs, type ProgressMark, type StallWatchConfig } from './playback_stall_watch';
@@ -16,6 +17,11 @@ export interface PlaybackSessionConfig<P> {
   readonly retry: RetryPolicy<P>;
   /** The stall watch once a picture shows; null: none. */
   readonly stall: StallWatchConfig | null;
+  /**
+   * True: `start` and `reopen` settle only once the retries of their open settled too, so a surface
+   * that queues its opens has one engine call in flight. Absent: retries run on their own.
+   */
+  readonly settlesRetries?: boolean;
 }
 
 /** One open the session asks of the surface. */
@@ -56,6 +62,8 @@ export class PlaybackSession<P> {
   #status: PlaybackSessionStatus<P> = { kind: 'idle' };
   #watch: Disposer | null = null;
   #retryTimer: Disposer | null = null;
+  /** Ends the wait of a settling retry whose timer is cancelled. */
+  #retryWaiter: (() => void) | null = null;
   #stallTimer: Disposer | null = null;
   #progress: ProgressMark | null = null;
 
@@ -112,7 +120,7 @@ export class PlaybackSession<P> {
   /** The engine failed while open `generation` was in force (an error event, a refused play). */
   fail(error: unknown, generation: number = this.#generation): void {
     if (!this.isCurrent(generation)) return;
-    this.handleFailure(playbackErrorFromEngine(error));
+    detach(this.handleFailure(playbackErrorFromEngine(error)), 'playback session retry');
   }
 
   /** The playing position, for the stall watch. */
@@ -136,7 +144,9 @@ export class PlaybackSession<P> {
     try {
       await this.engine.open({ plan, generation, attempt, retrying });
     } catch (e) {
-      if (generation === this.#generation) this.handleFailure(playbackErrorFromEngine(e));
+      if (generation !== this.#generation) return;
+      const retry = this.handleFailure(playbackErrorFromEngine(e));
+      if (this.config.settlesRetries === true) await retry;
       return;
     }
     if (generation !== this.#generation || this.#status.kind !== 'opening') return;
@@ -154,39 +164,42 @@ export class PlaybackSession<P> {
         this.firstFrame(generation);
         return;
       }
-      this.handleFailure(new PlaybackError('timeout', PlaybackErrorCode.noFirstFrame, `no picture after ${timeoutMs} ms`, null, true));
+      detach(this.handleFailure(new PlaybackError('timeout', PlaybackErrorCode.noFirstFrame, `no picture after ${timeoutMs} ms`, null, true)), 'playback session retry');
     }, timeoutMs);
   }
 
-  private handleFailure(error: PlaybackError): void {
+  /** Gives the retry's open, if one follows. */
+  private handleFailure(error: PlaybackError): Promise<void> | undefined {
     const plan = this.planOf(this.#status);
-    if (plan === null) return;
+    if (plan === null) return undefined;
     this.cancelTimers();
-    if (error.isAbort) return;
+    if (error.isAbort) return undefined;
     const attempt = this.#attempt;
     const step = this.config.retry({ attempt, error, plan, random: this.random });
     if (step.kind === 'fail') {
       this.#status = { kind: 'failed', plan, error };
       this.tell({ kind: 'failed', error, plan });
-      return;
+      return undefined;
     }
     this.#attempt = attempt + 1;
     this.#status = { kind: 'retrying', plan: step.plan, attempt: this.#attempt };
     this.tell({ kind: 'retrying', error, attempt: this.#attempt, plan: step.plan, delayMs: step.delayMs });
-    if (step.delayMs <= 0) {
-      this.detachOpen(step.plan, error);
-      return;
-    }
+    if (step.delayMs <= 0) return this.detachOpen(step.plan, error);
     const generation = this.#generation;
-    this.#retryTimer = this.clock.setTimeout(() => {
-      this.#retryTimer = null;
-      if (this.isCurrent(generation)) this.detachOpen(step.plan, error);
-    }, step.delayMs);
+    return new Promise<void>((resolve) => {
+      this.#retryWaiter = resolve;
+      this.#retryTimer = this.clock.setTimeout(() => {
+        this.#retryTimer = null;
+        this.#retryWaiter = null;
+        if (this.isCurrent(generation)) this.detachOpen(step.plan, error).then(resolve, resolve);
+        else resolve();
+      }, step.delayMs);
+    });
   }
 
   /** The retry's open settles by itself: its failure comes back through `handleFailure`. */
-  private detachOpen(plan: P, retrying: PlaybackError): void {
-    this.openPlan(plan, retrying).catch(() => undefined);
+  private detachOpen(plan: P, retrying: PlaybackError): Promise<void> {
+    return this.openPlan(plan, retrying).catch(() => undefined);
   }
 
   private armStallWatch(generation: number): void {
@@ -217,6 +230,8 @@ export class PlaybackSession<P> {
   private cancelRetry(): void {
     this.#retryTimer?.();
     this.#retryTimer = null;
+    this.#retryWaiter?.();
+    this.#retryWaiter = null;
   }
 
   private cancelTimers(): void {

@@ -52,6 +52,21 @@ describe('the playback session', () => {
     expect(w.engine.opens).toHaveLength(2);
   });
 
+  it.each([
+    ['with its first open when retries run on their own', undefined, ['start settled']],
+    ['only once its retry settled when the surface queues its opens', true, []],
+  ])('start settles %s', async (_name, settlesRetries, beforeRetrySettles) => {
+    const w = world({ settlesRetries });
+    const seen: string[] = [];
+    const started = w.session.start('preview').then(() => void seen.push('start settled'));
+    w.engine.opens[0].reject(new Error('HTTP error 404'));
+    await w.settle();
+    expect([w.engine.opens.map((o) => o.plan), seen]).toEqual([['preview', 'normal'], beforeRetrySettles]);
+    w.engine.opens[1].resolve();
+    await started;
+    expect(seen).toEqual(['start settled']);
+  });
+
   it('a late answer, picture or error of an older open changes nothing', async () => {
     const w = world();
     void w.session.start('preview');

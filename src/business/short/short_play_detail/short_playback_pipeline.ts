@@ -3,12 +3,15 @@ import type { FrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import type { Disposer } from '../../../../platform/ports';
 import type { ShortDetailEntity, ShortDetailList } from '../../../common/entity/short_detail_entity';
 import { resolvePlayableUrl, type PlayableAddressRules } from '../../../common/playback/playable_address';
+import type { PlaybackError } from '../../../common/playback/playback_error';
+import { PlaybackSession, type PlaybackFact, type PlaybackOpen, type PlaybackSessionConfig } from '../../../common/playback/playback_session';
 import { ConnectState } from '../../../common/services/cast_device_info';
 import { hasFreshVideoProgress } from '../../../common/utils/playback_frame_readiness';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
 import { withTimeout } from '../../../common/utils/with_timeout';
 import { ShortEnginePlaylist } from './short_engine_playlist';
 import { ShortNextEpisode, type ShortVodSessionFactory } from './short_next_episode';
+import { shortOpenRetry, type ShortOpenPlan } from './short_open_retry_policy';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 import { shortPlayKit, type ShortPartContext } from './short_play_kit';
 import type { ShortPlayerSlot } from './short_player_slot';
@@ -24,6 +27,11 @@ const SOURCE_WAIT_PRELOAD_MS = 8000;
 const WATCHDOG_MS = 12_000;
 const BEIAN_SHOW_AFTER_MS = 2000;
 const BEIAN_HIDE_AFTER_MS = 5000;
+/**
+ * Short drama's session: no start-up time-out (the watchdog only reports a player that made no
+ * progress), its own retry stages, and opens queued one at a time, so a retry settles first.
+ */
+const SHORT_PLAYBACK_SESSION: PlaybackSessionConfig<ShortOpenPlan> = { firstFrameTimeoutMs: null, retry: shortOpenRetry, stall: null, settlesRetries: true };
 /** The service gives short dramas full addresses; none is a file of the app's own. */
 const SHORT_PLAYABLE_ADDRESSES: PlayableAddressRules = { resolve: (value) => value, isAppFile: () => false };
 
@@ -72,10 +80,15 @@ interface Binding {
   freshPlayMs: number;
   isNextPrepared: boolean;
   isCompleted: boolean;
+  /** The session's open the player was bound in. */
+  sessionGeneration: number;
 }
 
 /** Ends an opening overtaken by a newer request; never reported, as its token no longer holds. */
-class SupersededError extends Error {}
+class SupersededError extends Error {
+  // Read as an abort by the playback session.
+  override readonly name = 'AbortError';
+}
 
 /**
  * The playback pipeline: one superseding queue guarded by the playback token, the episode's
@@ -92,6 +105,10 @@ export class ShortPlaybackPipeline {
   readonly _openStartedAt = new Map<number, number>();
   readonly _sourceRequests = new Map<number, Promise<string>>();
   readonly next: ShortNextEpisode;
+  /** Opens one episode at a time, watches for its first picture and retries by short drama's stages. */
+  readonly session: PlaybackSession<ShortOpenPlan>;
+  /** The address the session's last open played. */
+  private openedUrl = '';
   private subscriptions: Array<EngineSubscription | Disposer> = [];
   /** The last engine log line of the bound player that names a refused address: an open's own error often does not. */
   private authLogLine: { player: EnginePlayer; line: string } | null = null;
@@ -102,6 +119,7 @@ export class ShortPlaybackPipeline {
 
   constructor(private readonly c: PlaybackContext, private readonly deps: ShortPlaybackServices) {
     const engine = deps.engine;
+    this.session = new PlaybackSession(deps.session.clock, deps.session.random, { open: (r) => this.openStage(r) }, SHORT_PLAYBACK_SESSION, (f) => this.onSessionFact(f));
     this.next = new ShortNextEpisode(deps.session, {
       createVodSession: engine.createVodSession,
       vodPreloadHeaders: () => engine.vidra.vodPreloadHeaders,
@@ -228,32 +246,45 @@ export class ShortPlaybackPipeline {
       sameProfile: vidra.shortDramaProfileForUrl(playing) === vidra.shortDramaProfileForUrl(url),
       sameCdnClass: vidra.isZeziHlsUrl(playing) === vidra.isZeziHlsUrl(url),
     });
-    let opened: string;
+    if (!reuse) await this.disposeCurrentController().catch((e: unknown) => this.ctx.clientLog('短剧播放器释放_', String(e)));
+    if (!this.isOpenAndCurrent(token)) return;
+    // Settles once the open and its retries did; a failure is told by the session.
+    await this.session.start({ stage: reuse ? 'reuse' : 'fresh', url, episodeId: episode.id, token, isHuawei });
+    const status = this.session.status.kind;
+    if (!this.isOpenAndCurrent(token) || (status !== 'waitingForPicture' && status !== 'playing')) return;
+    this.onOpened(index, episode, this.openedUrl, startedAt);
+  }
+
+  /** What the session tells of an open: a failure that outlived its retries leaves the cover up. */
+  private onSessionFact(fact: PlaybackFact<ShortOpenPlan>): void {
+    if (fact.kind !== 'failed' || !this.isOpenAndCurrent(fact.plan.token)) return;
+    this.c.write({ playerReady: false });
+    this.ctx.clientLog('短剧视频初始化_', fact.error.detail);
+    this.ctx.log(`Video initialization error: ${fact.error.detail}`);
+  }
+
+  /** One open of the session: its stage says which player and which address. */
+  private async openStage(request: PlaybackOpen<ShortOpenPlan>): Promise<void> {
+    const { plan } = request;
     try {
-      if (!reuse) {
-        await this.disposeCurrentController().catch((e: unknown) => this.ctx.clientLog('短剧播放器释放_', String(e)));
-      }
-      if (!this.isOpenAndCurrent(token)) return;
-      if (reuse && current !== null) {
-        try {
-          opened = await this._reuseShortPlayer(current, url, episode.id, token, isHuawei);
-        } catch (error) {
-          if (!this.isOpenAndCurrent(token)) return;
-          this.ctx.clientLog('短剧复用播放器回退_', String(error));
+      if (plan.stage === 'reuse') {
+        const player = this.player();
+        if (player === null) throw new Error('no player to reuse');
+        this.openedUrl = await this._reuseShortPlayer(player, plan.url, plan.episodeId, plan.token, plan.isHuawei);
+      } else if (plan.stage === 'fresh') {
+        if (request.retrying !== null) {
+          this.ctx.clientLog('短剧复用播放器回退_', request.retrying.detail);
           await this.disposeCurrentController().catch((e: unknown) => this.ctx.log('disposing the reused player failed', e));
-          if (!this.isOpenAndCurrent(token)) return;
-          opened = await this._openShortPlayer(url, episode.id, token, isHuawei);
+          if (!this.isOpenAndCurrent(plan.token)) throw new SupersededError('Short playback was superseded before open');
         }
+        this.openedUrl = await this._openShortPlayer(plan.url, plan.episodeId, plan.token, plan.isHuawei);
       } else {
-        opened = await this._openShortPlayer(url, episode.id, token, isHuawei);
+        this.openedUrl = await this._retryShortPlayer(plan.url, plan.episodeId, plan.token, plan.isHuawei, request.retrying);
       }
-      if (!this.isOpenAndCurrent(token)) return;
-      this.onOpened(index, episode, opened, startedAt);
     } catch (error) {
-      if (!this.isOpenAndCurrent(token)) return;
-      this.c.write({ playerReady: false });
-      this.ctx.clientLog('短剧视频初始化_', String(error));
-      this.ctx.log(`Video initialization error: ${String(error)}`);
+      // An open overtaken by a newer request is no failure: nothing retries or reports it.
+      if (!this.isOpenAndCurrent(plan.token)) throw new SupersededError(String(error));
+      throw error;
     }
   }
 
@@ -384,36 +415,38 @@ export class ShortPlaybackPipeline {
     else await vidra.open(player, url, true, { profile: vidra.shortDramaProfileForUrl(url) });
   }
 
-  /** Opens a new player for `url` with one retry (after refreshing an expired address); gives the address that opened. */
+  /** Opens a new player for `url`; gives the address that opened. */
   async _openShortPlayer(url: string, episodeId: number, token: number, isHuawei: boolean): Promise<string> {
-    let player = await this.createShortPlayer(url, episodeId, token, isHuawei);
+    const player = await this.createShortPlayer(url, episodeId, token, isHuawei);
     if (isHuawei) await this.deps.engine.vidra.configureLegacyHlsStartup(player);
     await this.showPlayerAndWaitFrame(token, 'Short playback was superseded before open');
-    try {
-      await this.openIn(player, await this._shortCachedPlaybackUrl(url), isHuawei);
-      return url;
-    } catch (first) {
-      if (!this.isOpenAndCurrent(token)) throw first;
-      const logged = this.authLogLine?.player === player ? this.authLogLine.line : null;
-      const failure = logged === null ? String(first) : `${String(first)}; ${logged}`;
-      this.ctx.clientLog('短剧首播重试_', failure);
-      let retryUrl = url;
-      if (isShortPlaybackAuthError(failure)) {
-        const currentId = this.s.currentEpisode?.id ?? episodeId;
-        retryUrl = resolvePlayableUrl((await this._refreshShortPlaybackSources(currentId)) ?? '', SHORT_PLAYABLE_ADDRESSES) || url;
-      }
-      await this.disposeCurrentController();
-      if (!this.isOpenAndCurrent(token)) throw first;
-      player = await this.createShortPlayer(retryUrl, episodeId, token, isHuawei);
-      await this.showPlayerAndWaitFrame(token, 'Short playback retry was superseded before open');
-      let target = retryUrl;
-      if (isHuawei) {
-        const resolved = (await this.deps.engine.resolveVideoFormat(retryUrl)).url.trim();
-        if (resolved !== '') target = resolved;
-      }
-      await this.openIn(player, target, isHuawei);
-      return target;
+    await this.openIn(player, await this._shortCachedPlaybackUrl(url), isHuawei);
+    return url;
+  }
+
+  /** The one retry of a new player: after refreshing an address the stream refused, in a player of its own. */
+  async _retryShortPlayer(url: string, episodeId: number, token: number, isHuawei: boolean, failed: PlaybackError | null): Promise<string> {
+    const failedPlayer = this.player();
+    const logged = failedPlayer !== null && this.authLogLine?.player === failedPlayer ? this.authLogLine.line : null;
+    const first = failed?.detail ?? '';
+    const failure = logged === null ? first : `${first}; ${logged}`;
+    this.ctx.clientLog('短剧首播重试_', failure);
+    let retryUrl = url;
+    if (isShortPlaybackAuthError(failure)) {
+      const currentId = this.s.currentEpisode?.id ?? episodeId;
+      retryUrl = resolvePlayableUrl((await this._refreshShortPlaybackSources(currentId)) ?? '', SHORT_PLAYABLE_ADDRESSES) || url;
     }
+    await this.disposeCurrentController();
+    if (!this.isOpenAndCurrent(token)) throw new SupersededError('Short playback retry was superseded before open');
+    const player = await this.createShortPlayer(retryUrl, episodeId, token, isHuawei);
+    await this.showPlayerAndWaitFrame(token, 'Short playback retry was superseded before open');
+    let target = retryUrl;
+    if (isHuawei) {
+      const resolved = (await this.deps.engine.resolveVideoFormat(retryUrl)).url.trim();
+      if (resolved !== '') target = resolved;
+    }
+    await this.openIn(player, target, isHuawei);
+    return target;
   }
 
   async _reuseShortPlayer(player: EnginePlayer, url: string, episodeId: number, token: number, isHuawei: boolean): Promise<string> {
@@ -453,7 +486,7 @@ export class ShortPlaybackPipeline {
 
   private bind(player: EnginePlayer, generation: number, episodeId: number, token: number): void {
     this.cancelSubscriptions();
-    const binding: Binding = { previousPositionMs: null, freshPlayMs: 0, isNextPrepared: false, isCompleted: false };
+    const binding: Binding = { previousPositionMs: null, freshPlayMs: 0, isNextPrepared: false, isCompleted: false, sessionGeneration: this.session.generation };
     const complete = (): void => {
       if (binding.isCompleted) return;
       binding.isCompleted = true;
@@ -520,7 +553,7 @@ export class ShortPlaybackPipeline {
     });
     binding.freshPlayMs = isFresh && previous !== null ? binding.freshPlayMs + (positionMs - previous) : 0;
     binding.previousPositionMs = positionMs;
-    if (!this.s.firstFrameReady && isFresh) this.onFirstFrame(episodeId, positionMs);
+    if (!this.s.firstFrameReady && isFresh) this.onFirstFrame(episodeId, positionMs, binding.sessionGeneration);
     if (!binding.isNextPrepared && !this.isSeekWaiting) {
       const may = canPreloadNextShortEpisode({
         bufferedEndMs: state.bufferMs, isBuffering: state.buffering, durationMs: state.durationMs, isPlaying: state.playing,
@@ -533,8 +566,9 @@ export class ShortPlaybackPipeline {
     }
   }
 
-  private onFirstFrame(episodeId: number, positionMs: number): void {
+  private onFirstFrame(episodeId: number, positionMs: number, sessionGeneration: number): void {
     this.c.write({ firstFrameReady: true });
+    this.session.firstFrame(sessionGeneration);
     const startedAt = this._openStartedAt.get(episodeId);
     this._openStartedAt.delete(episodeId);
     const elapsed = startedAt === undefined ? -1 : this.ctx.clock.now() - startedAt;
@@ -650,6 +684,7 @@ export class ShortPlaybackPipeline {
 
   /** Close: stops every timer and releases the player, then every pre-warm session. */
   dispose(): void {
+    this.session.stop();
     this._pendingIndex = null;
     this._sourceRequests.clear();
     this._openStartedAt.clear();
