@@ -1,15 +1,14 @@
 import type { EnginePlayer, EngineSubscription } from '../../../../platform/kit/engine_player_types';
 import type { FrameScheduler } from '../../../../platform/kit/frame_scheduler';
 import type { Disposer } from '../../../../platform/ports';
-import type { ShortDetailEntity, ShortDetailList } from '../../../common/entity/short_detail_entity';
-import { resolvePlayableUrl, type PlayableAddressRules } from '../../../common/playback/playable_address';
+import type { ShortDetailList } from '../../../common/entity/short_detail_entity';
 import type { PlaybackError } from '../../../common/playback/playback_error';
 import { PlaybackSession, type PlaybackFact, type PlaybackOpen, type PlaybackSessionConfig } from '../../../common/playback/playback_session';
 import { ConnectState } from '../../../common/services/cast_device_info';
 import { hasFreshVideoProgress } from '../../../common/utils/playback_frame_readiness';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
-import { withTimeout } from '../../../common/utils/with_timeout';
 import { ShortEnginePlaylist } from './short_engine_playlist';
+import { ShortEpisodeSources, type ShortPlaybackApi } from './short_episode_sources';
 import { ShortNextEpisode, type ShortVodSessionFactory } from './short_next_episode';
 import { shortOpenRetry, type ShortOpenPlan } from './short_open_retry_policy';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
@@ -20,10 +19,6 @@ import {
 } from './short_playback_policy';
 import { detach } from '../../../common/utils/detached_work';
 
-/** A master-playlist request already running is waited for this long while the viewer waits… */
-const SOURCE_WAIT_VIEWER_MS = 150;
-/** …and this long by the pre-warm; a new request is given the same. */
-const SOURCE_WAIT_PRELOAD_MS = 8000;
 const WATCHDOG_MS = 12_000;
 const BEIAN_SHOW_AFTER_MS = 2000;
 const BEIAN_HIDE_AFTER_MS = 5000;
@@ -32,13 +27,8 @@ const BEIAN_HIDE_AFTER_MS = 5000;
  * progress), its own retry stages, and opens queued one at a time, so a retry settles first.
  */
 const SHORT_PLAYBACK_SESSION: PlaybackSessionConfig<ShortOpenPlan> = { firstFrameTimeoutMs: null, retry: shortOpenRetry, stall: null, settlesRetries: true };
-/** The service gives short dramas full addresses; none is a file of the app's own. */
-const SHORT_PLAYABLE_ADDRESSES: PlayableAddressRules = { resolve: (value) => value, isAppFile: () => false };
 
-export interface ShortPlaybackApi {
-  getShortDetail(id: number): Promise<ShortDetailEntity>;
-  getShortPlaybackSource(episodeId: number): Promise<string>;
-}
+export type { ShortPlaybackApi } from './short_episode_sources';
 
 /** The engine and what opens an episode in it. */
 export interface ShortPlaybackEngine {
@@ -103,7 +93,8 @@ export class ShortPlaybackPipeline {
   _playbackQueue: Promise<void> | null = null;
   _recovering = false;
   readonly _openStartedAt = new Map<number, number>();
-  readonly _sourceRequests = new Map<number, Promise<string>>();
+  /** Each episode's address: the master playlist, the pre-warm session's, a fresh one after a refusal. */
+  readonly sources: ShortEpisodeSources;
   readonly next: ShortNextEpisode;
   /** Opens one episode at a time, watches for its first picture and retries by short drama's stages. */
   readonly session: PlaybackSession<ShortOpenPlan>;
@@ -119,6 +110,7 @@ export class ShortPlaybackPipeline {
 
   constructor(private readonly c: PlaybackContext, private readonly deps: ShortPlaybackServices) {
     const engine = deps.engine;
+    this.sources = new ShortEpisodeSources(deps.api, deps.session, deps.slot);
     this.session = new PlaybackSession(deps.session.clock, deps.session.random, { open: (r) => this.openStage(r) }, SHORT_PLAYBACK_SESSION, (f) => this.onSessionFact(f));
     this.next = new ShortNextEpisode(deps.session, {
       createVodSession: engine.createVodSession,
@@ -126,8 +118,8 @@ export class ShortPlaybackPipeline {
       isShortHlsSource: (url, player) => engine.isShortHlsSource(url, player),
       isPipEnteringOrActive: () => deps.pip.isEnteringOrActive,
       slot: deps.slot,
-      _resolveShortEpisodeSource: (e, o) => this._resolveShortEpisodeSource(e, o),
-      _shortCachedPlaybackUrl: (url, o) => this._shortCachedPlaybackUrl(url, o),
+      _resolveShortEpisodeSource: (e, o) => this.sources._resolveShortEpisodeSource(e, o),
+      _shortCachedPlaybackUrl: (url, o) => this.sources._shortCachedPlaybackUrl(url, o),
       selectEpisode: (index, by) => c.settle('episodePicked', { index, by }),
     });
     c.hear('episodeChosen', (chosen) => this.onEpisodeChosen(chosen.index, chosen.playable));
@@ -226,7 +218,7 @@ export class ShortPlaybackPipeline {
   private async playEpisode(index: number, token: number): Promise<void> {
     const episode = this.s.detail.list[index];
     if (episode === undefined || !this.isOpenAndCurrent(token)) return;
-    const url = await this._resolveShortEpisodeSource(episode);
+    const url = await this.sources._resolveShortEpisodeSource(episode);
     if (url === '') {
       this.ctx.clientLog('短剧视频初始化_', `episode=${episode.id} address refused`);
       return;
@@ -319,67 +311,6 @@ export class ShortPlaybackPipeline {
     }, WATCHDOG_MS);
   }
 
-  // ---------------------------------------------------------------- sources
-
-  /** The episode's address to open, or the empty text when the service's value may not be played. */
-  async _resolveShortEpisodeSource(episode: ShortDetailList, options: { preload?: boolean } = {}): Promise<string> {
-    return resolvePlayableUrl(await this.sourceOf(episode, options), SHORT_PLAYABLE_ADDRESSES);
-  }
-
-  private async sourceOf(episode: ShortDetailList, options: { preload?: boolean }): Promise<string> {
-    const master = episode.masterUrl.trim();
-    if (master !== '') return master;
-    const running = this._sourceRequests.get(episode.id);
-    if (running !== undefined) {
-      const waitMs = options.preload === true ? SOURCE_WAIT_PRELOAD_MS : SOURCE_WAIT_VIEWER_MS;
-      const answer = await withTimeout(running, waitMs, this.ctx.clock).catch(() => '');
-      if (answer !== '') return answer;
-    }
-    if (episode.player !== 'm3u8' || episode.pays !== 0) return episode.src.trim();
-    const request = this.requestMasterUrl(episode);
-    this._sourceRequests.set(episode.id, request);
-    const forget = (): void => {
-      if (this._sourceRequests.get(episode.id) === request) this._sourceRequests.delete(episode.id);
-    };
-    request.then(forget, forget);
-    return request;
-  }
-
-  /** Never fails: an error or an empty answer gives the plain source. */
-  private async requestMasterUrl(episode: ShortDetailList): Promise<string> {
-    try {
-      const answer = (await withTimeout(this.deps.api.getShortPlaybackSource(episode.id), SOURCE_WAIT_PRELOAD_MS, this.ctx.clock)).trim();
-      if (answer === '') return episode.src.trim();
-      episode.masterUrl = answer;
-      this.ctx.log(`短剧下一集地址预取完成 episode=${episode.id}`);
-      return answer;
-    } catch (error) {
-      this.ctx.clientLog('短剧主清单_', `episode=${episode.id} ${String(error)}`);
-      return episode.src.trim();
-    }
-  }
-
-  /** The local pre-warm address when a session can serve `url`, else `url`. */
-  async _shortCachedPlaybackUrl(url: string, options: { activate?: boolean } = {}): Promise<string> {
-    const activate = options.activate ?? true;
-    if (activate) this.deps.slot._activeUrl = url;
-    const session = this._vodSessions.get(url);
-    if (session === undefined || session.isClosed) return url;
-    if (session.isStartupOnly && !session.hasStartupPlan) {
-      if (activate) {
-        this._vodSessions.delete(url);
-        void session.close().catch((e: unknown) => this.ctx.log('closing a pre-warm session failed', e));
-      }
-      return url;
-    }
-    try {
-      return await session.open();
-    } catch (error) {
-      this.ctx.log(`pre-warm session could not open: ${String(error)}`);
-      return url;
-    }
-  }
-
   // ---------------------------------------------------------------- players
 
   private async createShortPlayer(url: string, episodeId: number, token: number, isHuawei: boolean): Promise<EnginePlayer> {
@@ -420,7 +351,7 @@ export class ShortPlaybackPipeline {
     const player = await this.createShortPlayer(url, episodeId, token, isHuawei);
     if (isHuawei) await this.deps.engine.vidra.configureLegacyHlsStartup(player);
     await this.showPlayerAndWaitFrame(token, 'Short playback was superseded before open');
-    await this.openIn(player, await this._shortCachedPlaybackUrl(url), isHuawei);
+    await this.openIn(player, await this.sources._shortCachedPlaybackUrl(url), isHuawei);
     return url;
   }
 
@@ -434,7 +365,7 @@ export class ShortPlaybackPipeline {
     let retryUrl = url;
     if (isShortPlaybackAuthError(failure)) {
       const currentId = this.s.currentEpisode?.id ?? episodeId;
-      retryUrl = resolvePlayableUrl((await this._refreshShortPlaybackSources(currentId)) ?? '', SHORT_PLAYABLE_ADDRESSES) || url;
+      retryUrl = (await this.sources._refreshShortPlaybackSources(currentId)) ?? url;
     }
     await this.disposeCurrentController();
     if (!this.isOpenAndCurrent(token)) throw new SupersededError('Short playback retry was superseded before open');
@@ -459,7 +390,7 @@ export class ShortPlaybackPipeline {
       return url;
     }
     this.next._clearShortQueuedMedia();
-    await this.openIn(player, await this._shortCachedPlaybackUrl(url), isHuawei);
+    await this.openIn(player, await this.sources._shortCachedPlaybackUrl(url), isHuawei);
     if (!this.isOpenAndCurrent(token)) return url;
     await player.setVolume(this._savedVolume);
     this.bind(player, generation, episodeId, token);
@@ -589,20 +520,6 @@ export class ShortPlaybackPipeline {
 
   // ---------------------------------------------------------------- recovery
 
-  async _refreshShortPlaybackSources(episodeId: number): Promise<string | null> {
-    const fresh = await this.deps.api.getShortDetail(Number.parseInt(this.s.id, 10));
-    const list = this.s.detail.list;
-    if (this.s.isClosed || list.length === 0 || this.s.currentEpisode?.id !== episodeId) return null;
-    const sources = new Map(fresh.list.map((e) => [e.id, e.src.trim()]));
-    for (const e of list) {
-      const src = sources.get(e.id);
-      if (src === undefined) continue;
-      e.src = src;
-      e.masterUrl = '';
-    }
-    return sources.get(episodeId) ?? null;
-  }
-
   _isShortPlaybackAuthError(text: string): boolean {
     return isShortPlaybackAuthError(text);
   }
@@ -613,7 +530,7 @@ export class ShortPlaybackPipeline {
     this._recovering = true;
     try {
       this.ctx.clientLog('短剧播放重新签发_', `episode=${episodeId} refresh=true reason=${reason}`);
-      await this._refreshShortPlaybackSources(episodeId);
+      await this.sources._refreshShortPlaybackSources(episodeId);
       if (!this.s.isClosed && this.s.currentEpisode?.id === episodeId) {
         await this.disposeCurrentController();
         await this.playNext();
@@ -686,7 +603,7 @@ export class ShortPlaybackPipeline {
   dispose(): void {
     this.session.stop();
     this._pendingIndex = null;
-    this._sourceRequests.clear();
+    this.sources.dispose();
     this._openStartedAt.clear();
     this.cancelSubscriptions();
     this.watchdog?.();
