@@ -120,6 +120,16 @@ describe('the next episode', () => {
     expect(w.logic.state.selectedIndex).toBe(1);
   }, 40_000);
 
+  it('a locked episode chosen while one plays silences the player, shows its cover and opens the purchase sheet, opening nothing', async () => {
+    const w = await open();
+    await playing(w, shortEpisodeId(5001, 1));
+    const opens = opened(w).length;
+    await w.logic.actions.selection.selectEpisode(11);
+    await vi.waitFor(() => expect(w.buyVipCalls).toBe(1), { timeout: OPEN_MS });
+    await vi.waitFor(() => expect(w.logic.state.vPlayer?.state.playing).toBe(false), { timeout: OPEN_MS });
+    expect([w.logic.state.currentIndex, w.logic.state.playerReady, w.logic.state.vPlayer?.state.volume, opened(w).length]).toEqual([11, false, 0, opens]);
+  }, 30_000);
+
   it('lets only the last of quick selections play while the first episode opens', async () => {
     const w = await open({ routeArgs: { id: '5003' } });
     await vi.waitFor(() => expect(w.logic.state.detail.list.length).toBe(20), { timeout: OPEN_MS, interval: 5 });
