@@ -25,6 +25,7 @@ import { ShortPlayDetailState } from './short_play_detail_state';
 import { ShortPlayerSlot } from './short_player_slot';
 import { shortBufferingPart, type ShortNetworkSpeedSampler } from './short_playback_buffering';
 import { shortPlaybackPart, type ShortPlaybackApi } from './short_playback_pipeline';
+import { shortPlaybackTransportPart } from './short_playback_transport';
 import { shortPurchasePart, type ShortPurchaseServices } from './short_purchase';
 import { groupIndicesByThirty } from './short_playback_policy';
 import { shortWatchProgressPart, type ShortWatchProgressApi } from './short_watch_progress';
@@ -331,8 +332,10 @@ function buildShortPlayPage(state: ShortPlayDetailState, deps: ShortPlayDetailLo
     log: (message, fields) => deps.log(message, fields),
     parts: {
       buffering: shortBufferingPart.with({ player: slot, networkSpeed: deps.engine.networkSpeed, clock: deps.clock }),
+      playback: shortPlaybackPart.with({ api: deps.api, engine: deps.engine, pip, session, slot }),
+      // After playback: an episode opened plays before the overlay decides whether its controls fade.
+      transport: shortPlaybackTransportPart.with({ slot, pip, cast: services.cast.cast }),
       overlay: shortOverlayPart.with({ api: deps.api, clock: deps.clock, toast: (text) => deps.toast(text), texts: deps.language.texts }),
-      playback: shortPlaybackPart.with({ api: deps.api, engine: deps.engine, pip, cast: services.cast.cast, session, slot }),
       selection: shortEpisodeSelectionPart.with({ session, slot, user: services.purchase.user }),
       progress: shortWatchProgressPart.with({ api: deps.api, pip, session }),
       pip: shortPictureInPicturePart.with({ pip, routes: deps.app.routes, lifecycle: deps.app.lifecycle }),

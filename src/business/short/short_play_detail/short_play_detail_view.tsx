@@ -149,7 +149,7 @@ const VideoLayer = observer(function VideoLayer(props: { logic: ShortPlayDetailL
   if (index !== s.currentIndex) return <EpisodePlaceholder episode={episode} />;
   if (s.playerReady && controller !== null) {
     return (
-      <div style={{ position: 'absolute', inset: 0 }} onClick={() => logic.actions.playback.handleVideoSurfaceTap()} data-testid="short-video">
+      <div style={{ position: 'absolute', inset: 0 }} onClick={() => logic.actions.transport.handleVideoSurfaceTap()} data-testid="short-video">
         <EngineVideoView controller={controller} fit="cover" />
         {!s.firstFrameReady && (
           <>
@@ -215,7 +215,7 @@ const PlainOverlay = observer(function PlainOverlay(props: { logic: ShortPlayDet
         <button
           type="button"
           aria-label={tr('short_play_play')}
-          onClick={() => props.logic.actions.playback.togglePlay()}
+          onClick={() => props.logic.actions.transport.togglePlay()}
           style={{ ...centred, margin: 'auto', width: 64, height: 64, borderRadius: 32, border: 0, background: 'rgba(0,0,0,0.45)', color: '#fff', fontSize: 28, pointerEvents: 'auto' }}
         >
           ▶

@@ -4,7 +4,6 @@ import type { Disposer } from '../../../../platform/ports';
 import type { ShortDetailList } from '../../../common/entity/short_detail_entity';
 import type { PlaybackError } from '../../../common/playback/playback_error';
 import { PlaybackSession, type PlaybackFact, type PlaybackOpen, type PlaybackSessionConfig } from '../../../common/playback/playback_session';
-import { ConnectState } from '../../../common/services/cast_device_info';
 import { hasFreshVideoProgress } from '../../../common/utils/playback_frame_readiness';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
 import { ShortEnginePlaylist } from './short_engine_playlist';
@@ -46,23 +45,18 @@ export interface ShortPlaybackEngine {
 export interface ShortPlaybackServices {
   api: ShortPlaybackApi;
   engine: ShortPlaybackEngine;
-  pip: { readonly isEnteringOrActive: boolean; setPlaying(playing: boolean): Promise<unknown> };
-  /** The app's cast service: play waits while it connects or runs. */
-  cast: { readonly connectState: ConnectState } | null;
+  pip: { readonly isEnteringOrActive: boolean };
   /** The page's shared context: its counters, its console and its client log. */
   session: ShortPlayDetailContext;
   slot: ShortPlayerSlot;
 }
 
 type PlaybackContext = ShortPartContext<
-  'vPlayer' | 'vController' | 'hasPlayer' | 'playerReady' | 'firstFrameReady' | 'position' | 'duration' | 'playbackUrl' | 'isPlaying'
-  | 'showBeian' | 'isPlaybackQueueBusy',
-  'episodeOpened' | 'positionReported' | 'bufferingChanged' | 'playerReleased' | 'playToggled' | 'surfaceTapped' | 'playPressedDuringCast'
-  | 'episodePicked',
-  'episodeChosen' | 'dramaReloaded' | 'seekWaitChanged' | 'playbackHandedToCast' | 'castEnded' | 'pipControlPressed' | 'pipPositionRead'
+  'vPlayer' | 'vController' | 'hasPlayer' | 'playerReady' | 'firstFrameReady' | 'position' | 'duration' | 'playbackUrl' | 'showBeian'
+  | 'isPlaybackQueueBusy',
+  'episodeOpened' | 'positionReported' | 'bufferingChanged' | 'playerReleased' | 'episodePicked',
+  'episodeChosen' | 'dramaReloaded' | 'seekWaitChanged' | 'pipPositionRead'
 >;
-
-const isCasting = (state: ConnectState): boolean => state === ConnectState.connecting || state === ConnectState.success;
 
 /** What the handlers of one player binding share. */
 interface Binding {
@@ -83,9 +77,8 @@ class SupersededError extends Error {
 /**
  * The playback pipeline: one superseding queue guarded by the playback token, the episode's
  * source, creating, reusing, binding and disposing the engine player, the watchdog, the
- * filing notice, the recovery that reloads expired addresses, and play and pause. It owns the
- * next episode's pre-warm. Writes the player's fields of the state; episodes' src and
- * masterUrl are refreshed in place.
+ * filing notice and the recovery that reloads expired addresses. It owns the next episode's
+ * pre-warm and the episodes' addresses. Writes the player's fields of the state.
  */
 export class ShortPlaybackPipeline {
   _pendingIndex: number | null = null;
@@ -127,9 +120,6 @@ export class ShortPlaybackPipeline {
     c.hear('seekWaitChanged', (wait) => {
       this.isSeekWaiting = wait.isWaiting;
     });
-    c.hear('playbackHandedToCast', () => c.write({ isPlaying: false }));
-    c.hear('castEnded', () => this.play());
-    c.hear('pipControlPressed', (press) => (press.play ? this.play() : this.pause()));
     c.hear('pipPositionRead', (read) => c.write({ position: read.positionMs }));
   }
 
@@ -281,7 +271,7 @@ export class ShortPlaybackPipeline {
   }
 
   private onOpened(index: number, episode: ShortDetailList, opened: string, startedAt: number): void {
-    this.c.write({ playerReady: true, playbackUrl: opened, isPlaying: true });
+    this.c.write({ playerReady: true, playbackUrl: opened });
     this.armWatchdog();
     this.c.tell('episodeOpened', { index });
     const cached = this._vodSessions.has(opened);
@@ -542,7 +532,7 @@ export class ShortPlaybackPipeline {
     }
   }
 
-  // ---------------------------------------------------------------- the selection and the transport
+  // ---------------------------------------------------------------- the selection
 
   /** The selection moved: the old player shows as ready only where the Huawei-family path reuses it. */
   private onEpisodeChosen(index: number, playable: boolean): Promise<void> | undefined {
@@ -550,53 +540,7 @@ export class ShortPlaybackPipeline {
     if (playable) return this._queueShortPlayback(index);
     this.ctx.counters.bumpPlaybackToken();
     this._pendingIndex = null;
-    this.pause();
     return undefined;
-  }
-
-  play(): void {
-    const s = this.s;
-    if (isCasting(s.castState) || isCasting(this.deps.cast?.connectState ?? ConnectState.close)) {
-      this.c.write({ isPlaying: false });
-      this.tellPip(false);
-      this.c.tell('playPressedDuringCast');
-      return;
-    }
-    const player = this.player();
-    if (!s.playerReady || player === null) return;
-    this.c.write({ isPlaying: true });
-    this.tellPip(true);
-    void player.play().catch((e: unknown) => this.ctx.log('play failed', e));
-    this.c.tell('playToggled', { isPlaying: true });
-  }
-
-  pause(): void {
-    const player = this.player();
-    if (!this.s.playerReady || player === null) return;
-    this.c.write({ isPlaying: false });
-    this.tellPip(false);
-    void player.pause().catch((e: unknown) => this.ctx.log('pause failed', e));
-    this.c.tell('playToggled', { isPlaying: false });
-  }
-
-  togglePlay(): void {
-    const player = this.player();
-    if (!this.s.playerReady || player === null) return;
-    const playing = !this.s.isPlaying;
-    this.c.write({ isPlaying: playing });
-    this.tellPip(playing);
-    void (playing ? player.play() : player.pause()).catch((e: unknown) => this.ctx.log('toggle failed', e));
-    this.c.tell('playToggled', { isPlaying: playing });
-  }
-
-  /** A tap on the video toggles play while the controls show, else only shows them. */
-  handleVideoSurfaceTap(): void {
-    if (this.s.overlayVisible) this.togglePlay();
-    else this.c.tell('surfaceTapped');
-  }
-
-  private tellPip(playing: boolean): void {
-    detach(this.deps.pip.setPlaying(playing), 'short playback set picture-in-picture playing');
   }
 
   /** Close: stops every timer and releases the player, then every pre-warm session. */
@@ -626,13 +570,10 @@ export class ShortPlaybackPipeline {
 }
 
 export const shortPlaybackPart = shortPlayKit.part({
-  writes: [
-    'vPlayer', 'vController', 'hasPlayer', 'playerReady', 'firstFrameReady', 'position', 'duration', 'playbackUrl', 'isPlaying', 'showBeian',
-    'isPlaybackQueueBusy',
-  ],
-  tells: ['episodeOpened', 'positionReported', 'bufferingChanged', 'playerReleased', 'playToggled', 'surfaceTapped', 'playPressedDuringCast', 'episodePicked'],
-  hears: ['episodeChosen', 'dramaReloaded', 'seekWaitChanged', 'playbackHandedToCast', 'castEnded', 'pipControlPressed', 'pipPositionRead'],
-  actions: ['play', 'pause', 'togglePlay', 'handleVideoSurfaceTap'],
+  writes: ['vPlayer', 'vController', 'hasPlayer', 'playerReady', 'firstFrameReady', 'position', 'duration', 'playbackUrl', 'showBeian', 'isPlaybackQueueBusy'],
+  tells: ['episodeOpened', 'positionReported', 'bufferingChanged', 'playerReleased', 'episodePicked'],
+  hears: ['episodeChosen', 'dramaReloaded', 'seekWaitChanged', 'pipPositionRead'],
+  actions: [],
   create: (c, services: ShortPlaybackServices) => new ShortPlaybackPipeline(c, services),
 });
 

@@ -172,7 +172,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): {
           pipSupported={env.screens.pipSupported()}
           actions={{
             onBack: () => env.navigator().back(),
-            togglePlay: logic.actions.playback.togglePlay,
+            togglePlay: logic.actions.transport.togglePlay,
             like: () => detach(logic.actions.overlay.like(), 'short player parts like'),
             showComment: logic.actions.comments.showComment,
             share: env.contact.shareApp,
