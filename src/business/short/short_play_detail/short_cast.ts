@@ -37,9 +37,7 @@ export interface ShortCastServices {
   pip: { setPlaying(playing: boolean): Promise<unknown> | void };
   playback: {
     /** The volume to give back (0 to 100), saved by the episode switch. */
-    savedVolume(): number;
-    /** The page's `play`, which resumes only when no cast connects or runs. */
-    play(): void;
+    readonly _savedVolume: number;
   };
   /** The Google Cast sender library; null where the device has none. */
   googleCast: Pick<GoogleCastSender, 'ensureInitialized' | 'startSession' | 'loadMedia'> | null;
@@ -50,8 +48,8 @@ export interface ShortCastServices {
 
 type CastContext = ShortPartContext<
   'castDevices' | 'googleCastReceivers' | 'castSearching' | 'dlnaSearching' | 'castState' | 'currentDlnaDevice',
-  'playbackHandedToCast',
-  never
+  'playbackHandedToCast' | 'castEnded',
+  'playPressedDuringCast'
 >;
 
 /** The page only follows casts begun elsewhere; stopping one plays on here, a failure elsewhere changes nothing. */
@@ -74,6 +72,7 @@ export class ShortCastController {
       isClosed: () => this.closed,
       defaultVolume: 100,
     });
+    c.hear('playPressedDuringCast', () => this._pauseLocalPlaybackForCasting());
   }
 
   private get closed(): boolean {
@@ -140,10 +139,10 @@ export class ShortCastController {
     await this.handover.giveBack('stopped');
   }
 
-  /** The player's saved volume back, and the page's `play`. */
+  /** The player's saved volume back; playback plays on when the cast's end says so. */
   private giveBack({ restoreVolume, play }: CastGiveBack): void {
-    if (restoreVolume) this.c.state.vPlayer?.setVolume(this.deps.playback.savedVolume()).catch((e: unknown) => this.c.log('player volume not restored', { error: e }));
-    if (play) this.deps.playback.play();
+    if (restoreVolume) this.c.state.vPlayer?.setVolume(this.deps.playback._savedVolume).catch((e: unknown) => this.c.log('player volume not restored', { error: e }));
+    if (play) this.c.tell('castEnded');
   }
 
   /** The address the television is given: the one the local player opened last. */
@@ -204,8 +203,8 @@ export class ShortCastController {
 
 export const shortCastPart = shortPlayKit.part({
   writes: ['castDevices', 'googleCastReceivers', 'castSearching', 'dlnaSearching', 'castState', 'currentDlnaDevice'],
-  tells: ['playbackHandedToCast'],
-  hears: [],
+  tells: ['playbackHandedToCast', 'castEnded'],
+  hears: ['playPressedDuringCast'],
   actions: ['showCastSheet', 'castToGoogleReceiver', 'stopCast'],
   create: (c, services: ShortCastServices) => new ShortCastController(c, services),
 });
