@@ -39,10 +39,6 @@ export class LeadInClearHlsPreload {
 
   /** Drops the copy; a stream it made is released once it answers. */
   discard(): void {
-    const taken = this.ctx.clearHlsCopy.drop();
-    if (taken === null) return;
-    void taken
-      .then((local) => (local !== '' ? this.deps.releaseClearHlsStream(local) : undefined))
-      .catch((e: unknown) => this.ctx.log(`[LeadIn] clear-HLS release failed: ${String(e)}`));
+    this.ctx.clearHlsCopy.discard((local) => this.deps.releaseClearHlsStream(local), (line) => this.ctx.log(line));
   }
 }

@@ -16,6 +16,7 @@ import { LeadInTrailerQueue } from './lead_in_trailer_queue';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { LeadInKind, shouldRecoverImmediateWarmupMainSource } from '../services/lead_in_policy';
 import { detach } from '../../../common/utils/detached_work';
+import type { LeadInRole } from './lead_in_role';
 
 
 /**
@@ -27,7 +28,7 @@ import { detach } from '../../../common/utils/detached_work';
  * `adSurfaceGeneration`, `resumingAfterAd`, `previewPlayedContentKey`; the lead-in's flags go
  * through the player's `LeadInFlags` (lead_in_flags.ts).
  */
-export class PlayDetailLeadIn {
+export class PlayDetailLeadIn implements LeadInRole {
   readonly player: LeadInPlayer;
   readonly handoff: LeadInHandoff;
   readonly trailer: LeadInTrailer;
@@ -450,6 +451,26 @@ export class PlayDetailLeadIn {
     this.handoff._leadInMainUrl = '';
     this.player._adCompletion = null;
     this.player._resetPreRollHandoffState();
+  }
+
+  _resetLeadInSourcePreflight(): void {
+    this.handoff.preflight._resetLeadInSourcePreflight();
+  }
+
+  clearItemAdverts(): void {
+    this.player.flags.itemAdvertsReset();
+  }
+
+  giveUpLeadIn(): void {
+    this.player.flags.leadInPlayed();
+  }
+
+  remountView(): void {
+    this.player.setFlags({ adSurfaceGeneration: this.s.adSurfaceGeneration + 1 });
+  }
+
+  setClipPlaying(playing: boolean): void {
+    this.player.flags.clipPlayingChanged(playing);
   }
 
   /** The new episode starts behind the warm-up clip. */

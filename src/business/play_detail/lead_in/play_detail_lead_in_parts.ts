@@ -7,7 +7,7 @@ import { askRefreshedMainUrl } from '../session/play_detail_parts';
 import { openMainEngine } from '../main/play_detail_player_ops';
 import { isMainFrameWaitActive, usesHuaweiMobileClearHls } from '../main/play_detail_main_player';
 import { PlayDetailLeadIn } from './play_detail_lead_in';
-import { answerLeadInAsks } from './lead_in_asks';
+import { hearLeadInFacts } from './lead_in_heard_facts';
 import { PlaybackSourceStage } from '../../../common/playback/playback_source_failure';
 import { mainSourceFacts } from '../sources/main_source_facts';
 import { isHlsPlaybackUrl } from '../playback_source_policy';
@@ -87,6 +87,6 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     _disposeSystemVodPlayer: () => ctx.bus.settle('systemMainRetireAsked', {}),
     _waitForGlobalPlayerTeardown: () => env.disposalChains.waitForTeardown(),
   });
-  lead.listenFor((on) => answerLeadInAsks(lead, on, s));
+  lead.listenFor((on) => hearLeadInFacts(lead, on));
   return lead;
 }
