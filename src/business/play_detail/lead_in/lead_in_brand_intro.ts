@@ -18,10 +18,6 @@ interface BrandIntroHost {
   readonly player: LeadInPlayer;
   readonly handoff: LeadInHandoff;
   readonly hiddenMain: LeadInHiddenMain;
-  readonly warmupBusinessAdUrl: string;
-  readonly warmupMainBound: boolean;
-  readonly warmupMainVerified: boolean;
-  readonly warmupMainUrl: string;
   _immediateWarmupCompleted: boolean;
   isWarmupCurrent(generation: number): boolean;
   _prepareMobileWarmupPreRoll(): Promise<string>;
@@ -211,8 +207,9 @@ export class LeadInBrandIntro {
   async _finishAnimatedBrandIntro(): Promise<void> {
     const intro = this._brandIntroSession;
     if (intro === null || !this._brandIntroCompleted || this.ctx.disposed || this._brandRevealInProgress || !this.s.isPageVisible) return;
-    const follows = this.lead.warmupBusinessAdUrl !== '' || this.lead.handoff._hasPendingPreviewForCurrentContent();
-    const unusable = this.lead.warmupMainBound && (!this.lead.warmupMainVerified || this.lead.warmupMainUrl.trim() === '');
+    const warmup = this.lead.hiddenMain;
+    const follows = warmup.warmupBusinessAdUrl !== '' || this.lead.handoff._hasPendingPreviewForCurrentContent();
+    const unusable = warmup.warmupMainBound && (!warmup.warmupMainVerified || warmup.warmupMainUrl.trim() === '');
     const revealInPlace = !follows && !unusable;
     if (revealInPlace && !this._brandMainFrameReady) {
       this.lead.player.flags.handoffRequested();
