@@ -80,7 +80,7 @@ export class PlaybackSession<P> {
     return generation === this.#generation && this.#status.kind !== 'stopped';
   }
 
-  /** Opens `plan` with a fresh retry budget (a new source, or the viewer's retry). */
+  /** Opens `plan` with a fresh retry budget (a new source, or the viewer's retry); settles once it and its immediate retries did. */
   start(plan: P): Promise<void> {
     this.#attempt = 0;
     return this.openPlan(plan, null);
@@ -112,7 +112,7 @@ export class PlaybackSession<P> {
   /** The engine failed while open `generation` was in force (an error event, a refused play). */
   fail(error: unknown, generation: number = this.#generation): void {
     if (!this.isCurrent(generation)) return;
-    this.handleFailure(playbackErrorFromEngine(error));
+    this.handleFailure(playbackErrorFromEngine(error))?.catch(() => undefined);
   }
 
   /** The playing position, for the stall watch. */
@@ -136,7 +136,7 @@ export class PlaybackSession<P> {
     try {
       await this.engine.open({ plan, generation, attempt, retrying });
     } catch (e) {
-      if (generation === this.#generation) this.handleFailure(playbackErrorFromEngine(e));
+      if (generation === this.#generation) await this.handleFailure(playbackErrorFromEngine(e));
       return;
     }
     if (generation !== this.#generation || this.#status.kind !== 'opening') return;
@@ -154,39 +154,34 @@ export class PlaybackSession<P> {
         this.firstFrame(generation);
         return;
       }
-      this.handleFailure(new PlaybackError('timeout', PlaybackErrorCode.noFirstFrame, `no picture after ${timeoutMs} ms`, null, true));
+      this.handleFailure(new PlaybackError('timeout', PlaybackErrorCode.noFirstFrame, `no picture after ${timeoutMs} ms`, null, true))?.catch(() => undefined);
     }, timeoutMs);
   }
 
-  private handleFailure(error: PlaybackError): void {
+  /** Carries out the policy's step; an immediate reopen is given back to be awaited. */
+  private handleFailure(error: PlaybackError): Promise<void> | null {
     const plan = this.planOf(this.#status);
-    if (plan === null) return;
+    if (plan === null) return null;
     this.cancelTimers();
-    if (error.isAbort) return;
+    if (error.isAbort) return null;
     const attempt = this.#attempt;
     const step = this.config.retry({ attempt, error, plan, random: this.random });
     if (step.kind === 'fail') {
       this.#status = { kind: 'failed', plan, error };
       this.tell({ kind: 'failed', error, plan });
-      return;
+      return null;
     }
     this.#attempt = attempt + 1;
     this.#status = { kind: 'retrying', plan: step.plan, attempt: this.#attempt };
     this.tell({ kind: 'retrying', error, attempt: this.#attempt, plan: step.plan, delayMs: step.delayMs });
-    if (step.delayMs <= 0) {
-      this.detachOpen(step.plan, error);
-      return;
-    }
+    if (step.delayMs <= 0) return this.openPlan(step.plan, error);
     const generation = this.#generation;
     this.#retryTimer = this.clock.setTimeout(() => {
       this.#retryTimer = null;
-      if (this.isCurrent(generation)) this.detachOpen(step.plan, error);
+      // Its failure comes back through `handleFailure`; openPlan itself never throws.
+      if (this.isCurrent(generation)) this.openPlan(step.plan, error).catch(() => undefined);
     }, step.delayMs);
-  }
-
-  /** The retry's open settles by itself: its failure comes back through `handleFailure`. */
-  private detachOpen(plan: P, retrying: PlaybackError): void {
-    this.openPlan(plan, retrying).catch(() => undefined);
+    return null;
   }
 
   private armStallWatch(generation: number): void {

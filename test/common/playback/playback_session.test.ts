@@ -84,6 +84,18 @@ describe('the playback session', () => {
     expect(w.kinds()).toEqual([`retrying ${PlaybackErrorCode.sourceFailed}`, 'firstFrame', `retrying ${PlaybackErrorCode.networkRead}`]);
   });
 
+  it('a start settles once its open and the immediate retries after it did', async () => {
+    const w = world();
+    let settled = false;
+    const started = w.session.start('preview').then(() => void (settled = true));
+    w.engine.opens[0].reject(new Error('Failed to open segment'));
+    await w.settle();
+    expect([w.engine.opens.length, settled]).toEqual([2, false]);
+    w.engine.opens[1].resolve();
+    await started;
+    expect(w.session.status).toEqual({ kind: 'waitingForPicture', plan: 'normal', attempt: 1 });
+  });
+
   it('the engine\'s own facts at the end of the wait count as the picture', async () => {
     const w = world();
     void w.session.start('preview');
