@@ -41,6 +41,17 @@ export type PlaybackFact<P> =
   | { readonly kind: 'failed'; readonly error: PlaybackError; readonly plan: P }
   | { readonly kind: 'stalled'; readonly stalledMs: number; readonly positionMs: number; readonly plan: P };
 
+/** How a start or reopen ended, once it and the immediate retries after it settled. */
+export type PlaybackOutcome<P> =
+  | { readonly kind: 'opened'; readonly plan: P }
+  | { readonly kind: 'failed'; readonly plan: P; readonly error: PlaybackError }
+  /** A retry waits out its delay; what it does is told as facts. */
+  | { readonly kind: 'retrying'; readonly plan: P; readonly delayMs: number }
+  /** A newer open or a stop took over, or the open was aborted: nothing to show for this one. */
+  | { readonly kind: 'superseded' };
+
+const SUPERSEDED = { kind: 'superseded' } as const;
+
 export type PlaybackSessionStatus<P> =
   | { readonly kind: 'idle' }
   | { readonly kind: 'opening'; readonly plan: P; readonly attempt: number }
@@ -81,13 +92,13 @@ export class PlaybackSession<P> {
   }
 
   /** Opens `plan` with a fresh retry budget (a new source, or the viewer's retry); settles once it and its immediate retries did. */
-  start(plan: P): Promise<void> {
+  start(plan: P): Promise<PlaybackOutcome<P>> {
     this.#attempt = 0;
     return this.openPlan(plan, null);
   }
 
   /** Opens `plan` in place of the current one, keeping what the retries have spent. */
-  reopen(plan: P): Promise<void> {
+  reopen(plan: P): Promise<PlaybackOutcome<P>> {
     return this.openPlan(plan, null);
   }
 
@@ -112,7 +123,7 @@ export class PlaybackSession<P> {
   /** The engine failed while open `generation` was in force (an error event, a refused play). */
   fail(error: unknown, generation: number = this.#generation): void {
     if (!this.isCurrent(generation)) return;
-    this.handleFailure(playbackErrorFromEngine(error))?.catch(() => undefined);
+    this.handleFailure(playbackErrorFromEngine(error)).catch(() => undefined);
   }
 
   /** The playing position, for the stall watch. */
@@ -128,7 +139,7 @@ export class PlaybackSession<P> {
     this.#status = { kind: 'stopped' };
   }
 
-  private async openPlan(plan: P, retrying: PlaybackError | null): Promise<void> {
+  private async openPlan(plan: P, retrying: PlaybackError | null): Promise<PlaybackOutcome<P>> {
     const generation = ++this.#generation;
     this.cancelTimers();
     const attempt = this.#attempt;
@@ -136,12 +147,15 @@ export class PlaybackSession<P> {
     try {
       await this.engine.open({ plan, generation, attempt, retrying });
     } catch (e) {
-      if (generation === this.#generation) await this.handleFailure(playbackErrorFromEngine(e));
-      return;
+      return generation === this.#generation ? this.handleFailure(playbackErrorFromEngine(e)) : SUPERSEDED;
     }
-    if (generation !== this.#generation || this.#status.kind !== 'opening') return;
-    this.#status = { kind: 'waitingForPicture', plan, attempt };
-    this.armWatch(generation);
+    if (generation !== this.#generation) return SUPERSEDED;
+    // A picture may have shown before the engine answered the open.
+    if (this.#status.kind === 'opening') {
+      this.#status = { kind: 'waitingForPicture', plan, attempt };
+      this.armWatch(generation);
+    }
+    return { kind: 'opened', plan };
   }
 
   private armWatch(generation: number): void {
@@ -154,22 +168,22 @@ export class PlaybackSession<P> {
         this.firstFrame(generation);
         return;
       }
-      this.handleFailure(new PlaybackError('timeout', PlaybackErrorCode.noFirstFrame, `no picture after ${timeoutMs} ms`, null, true))?.catch(() => undefined);
+      this.handleFailure(new PlaybackError('timeout', PlaybackErrorCode.noFirstFrame, `no picture after ${timeoutMs} ms`, null, true)).catch(() => undefined);
     }, timeoutMs);
   }
 
-  /** Carries out the policy's step; an immediate reopen is given back to be awaited. */
-  private handleFailure(error: PlaybackError): Promise<void> | null {
+  /** Carries out the policy's step; an immediate reopen is awaited into the outcome. */
+  private async handleFailure(error: PlaybackError): Promise<PlaybackOutcome<P>> {
     const plan = this.planOf(this.#status);
-    if (plan === null) return null;
+    if (plan === null) return SUPERSEDED;
     this.cancelTimers();
-    if (error.isAbort) return null;
+    if (error.isAbort) return SUPERSEDED;
     const attempt = this.#attempt;
     const step = this.config.retry({ attempt, error, plan, random: this.random });
     if (step.kind === 'fail') {
       this.#status = { kind: 'failed', plan, error };
       this.tell({ kind: 'failed', error, plan });
-      return null;
+      return { kind: 'failed', plan, error };
     }
     this.#attempt = attempt + 1;
     this.#status = { kind: 'retrying', plan: step.plan, attempt: this.#attempt };
@@ -181,7 +195,7 @@ export class PlaybackSession<P> {
       // Its failure comes back through `handleFailure`; openPlan itself never throws.
       if (this.isCurrent(generation)) this.openPlan(step.plan, error).catch(() => undefined);
     }, step.delayMs);
-    return null;
+    return { kind: 'retrying', plan: step.plan, delayMs: step.delayMs };
   }
 
   private armStallWatch(generation: number): void {
