@@ -138,7 +138,7 @@ function roomParts(d: LiveRoomLogicDeps, initialArguments: Record<string, unknow
     }),
     heartbeat: heartbeatPart.with({ seat, service, clock }),
     controls: controlsPart.with({ seat, clock, orientation: env.orientation }),
-    playback: playbackPart.with({ seat, service, clock, say, log, players }),
+    playback: playbackPart.with({ seat, service, clock, random: d.random, say, log, players }),
   };
 }
 

@@ -36,7 +36,7 @@ async function joiningViewer(costs: { openMs: number; seekMs: number }, playing 
   const clock = new ManualClock(1_000_000);
   const players: TimedPlayer[] = [];
   const { part } = buildPart(playbackPart.with({
-    seat: new RoomPlayerSeat(), clock, service: { syncPlayback: () => undefined } as never, say: roomSay(() => undefined, () => false, () => false), log: () => undefined,
+    seat: new RoomPlayerSeat(), clock, random: () => 0.5, service: { syncPlayback: () => undefined } as never, say: roomSay(() => undefined, () => false, () => false), log: () => undefined,
     players: {
       create: () => {
         const p = new TimedPlayer(clock, costs);
