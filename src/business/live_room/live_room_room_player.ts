@@ -22,9 +22,12 @@ import { pick, readBool, readInt, readString } from './watch_together_readers';
 import type { WatchTogetherService } from './watch_together_service';
 import { detach } from '../../common/utils/detached_work';
 import { PlaybackSession, type PlaybackOpen } from '../../common/playback/playback_session';
+import type { ForegroundPlayback } from '../../common/playback/foreground_playback';
 
 export const OWNER_SYNC_MS = 2000;
 export const OWNER_UNFORCED_MIN_GAP_MS = 700;
+/** The room's place among the pages that play. */
+export const ROOM_FOREGROUND_TAG = 'watch_together_room';
 
 export interface RoomPlayerServices {
   readonly seat: RoomPlayerSeat;
@@ -34,6 +37,8 @@ export interface RoomPlayerServices {
   say: RoomSay;
   log: (message: string, fields?: Record<string, unknown>) => void;
   players: RoomPlayers;
+  /** The pages that play, of every kind: the room's player starting pauses the others, and they pause it. */
+  foreground: ForegroundPlayback;
 }
 
 const WRITES = ['playerReady', 'playerOpening', 'isPlaying'] as const;
@@ -408,6 +413,8 @@ export class LiveRoomRoomPlayer {
     }
     await this.playOrPause(player, playing);
     this.write({ playerOpening: false });
+    this.d.foreground.takeForeground(ROOM_FOREGROUND_TAG, (line) => this.d.log(`watch together foreground: ${line}`));
+    this.d.foreground.join(ROOM_FOREGROUND_TAG, this);
     this.room.tell('roomPlayerStarted');
     if (this.room.state.isOwner && this.room.state.roomId !== '') {
       this.updateOwnerPlaybackSyncTimer();
@@ -453,8 +460,23 @@ export class LiveRoomRoomPlayer {
       });
   }
 
+  /** Another page that plays came to the front: the owner pauses the room as by its own pause; a viewer pauses here. */
+  pauseAllPlayers(): void {
+    const player = this.player;
+    if (player === null || !this.isPlayerReady() || !player.value.isPlaying) return;
+    const paused = this.room.state.isOwner
+      ? this.playOrPause(player, false).then(() => {
+        this.recordOwnerLocalPlaybackState(false, player.value.position);
+        this.syncRealPlaybackState(true, false, player.value.position);
+        this.updateOwnerPlaybackSyncTimer();
+      })
+      : this.playOrPause(player, false);
+    paused.catch((e: unknown) => this.d.log('watch together pause for another page failed', { error: String(e) }));
+  }
+
   private disposeRoomPlayer(): void {
     this.session.stop();
+    this.d.foreground.leave(ROOM_FOREGROUND_TAG);
     this.stopOwnerPlaybackSyncTimer();
     this.room.tell('roomPlayerDisposed');
     const player = this.player;
