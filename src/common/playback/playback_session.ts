@@ -9,6 +9,7 @@ import type { Clock, Disposer, Random } from '../../../platform/ports';
 import { PlaybackError, PlaybackErrorCode, playbackErrorFromEngine } from './playback_error';
 import type { RetryPolicy } from './playback_retry_policy';
 import { markProgress, stalledForMs, type ProgressMark, type StallWatchConfig } from './playback_stall_watch';
+import { detach } from '../utils/detached_work';
 
 export interface PlaybackSessionConfig<P> {
   /** How long an open may go without a picture; null: the surface has no start-up watch. */
@@ -123,7 +124,7 @@ export class PlaybackSession<P> {
   /** The engine failed while open `generation` was in force (an error event, a refused play). */
   fail(error: unknown, generation: number = this.#generation): void {
     if (!this.isCurrent(generation)) return;
-    this.handleFailure(playbackErrorFromEngine(error)).catch(() => undefined);
+    detach(this.handleFailure(playbackErrorFromEngine(error)), 'playback session failure');
   }
 
   /** The playing position, for the stall watch. */
@@ -168,7 +169,7 @@ export class PlaybackSession<P> {
         this.firstFrame(generation);
         return;
       }
-      this.handleFailure(new PlaybackError('timeout', PlaybackErrorCode.noFirstFrame, `no picture after ${timeoutMs} ms`, null, true)).catch(() => undefined);
+      detach(this.handleFailure(new PlaybackError('timeout', PlaybackErrorCode.noFirstFrame, `no picture after ${timeoutMs} ms`, null, true)), 'playback session start-up watch');
     }, timeoutMs);
   }
 
@@ -192,8 +193,8 @@ export class PlaybackSession<P> {
     const generation = this.#generation;
     this.#retryTimer = this.clock.setTimeout(() => {
       this.#retryTimer = null;
-      // Its failure comes back through `handleFailure`; openPlan itself never throws.
-      if (this.isCurrent(generation)) this.openPlan(step.plan, error).catch(() => undefined);
+      // Its failure comes back through `handleFailure` and its facts.
+      if (this.isCurrent(generation)) detach(this.openPlan(step.plan, error), 'playback session retry');
     }, step.delayMs);
     return { kind: 'retrying', plan: step.plan, delayMs: step.delayMs };
   }
