@@ -1,4 +1,4 @@
-import { LOADING, LOG, PORTS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { LOADING, LOG, PORTS, REGISTRY, TRANSLATIONS } from '../../common/app/app_tokens';
 import { APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
 import { OFFLINE_DOWNLOADS, OFFLINE_PROXY } from '../../common/services/offline_download_tokens';
 import { VIDRA_FAST } from '../../common/services/playback_services_tokens';
@@ -8,7 +8,7 @@ import { defineFeature } from '../../common/app/define_feature';
 import { RouteNames } from '../../common/routes/names';
 
 export const OFFLINE_PLAYER_NEEDS = {
-  ports: PORTS, loading: LOADING, log: LOG, translations: TRANSLATIONS, user: USER_STORE, vidra: VIDRA_FAST, wakeLock: WAKE_LOCK,
+  ports: PORTS, registry: REGISTRY, loading: LOADING, log: LOG, translations: TRANSLATIONS, user: USER_STORE, vidra: VIDRA_FAST, wakeLock: WAKE_LOCK,
   orientation: FULLSCREEN_ORIENTATION, downloads: OFFLINE_DOWNLOADS, proxy: OFFLINE_PROXY,
 };
 export const OFFLINE_PLAYER_LATER = { routes: APP_ROUTES, navigator: NAVIGATOR };

@@ -1,6 +1,6 @@
 import { Controller, runInAction } from '../../../platform/kit';
 import type { EnginePlayer, EngineSubscription, EngineVideoController } from '../../../platform/kit';
-import type { Clock } from '../../../platform/ports';
+import type { Clock, Random } from '../../../platform/ports';
 import type { OfflineDownloadTask } from '../../common/entity/download_entity';
 import { OfflinePlaybackBlockReason, type OfflinePlaybackCheckResult } from '../../common/services/offline_download_service';
 import { withTimeout } from '../../common/utils/with_timeout';
@@ -9,10 +9,16 @@ import { episodeTasksFor, nextDownloadedEpisodeFor, previousDownloadedEpisodeFor
 import { clampSeekTargetMs, isProgressSaveDue, resumePositionMs, shouldWritePosition } from './offline_player_progress';
 import { offlineMediaKindOf, type OfflinePlayerState } from './offline_player_state';
 import { ControlsFade } from '../../common/playback/controls_fade';
+import { PlaybackError, PlaybackErrorCode } from '../../common/playback/playback_error';
+import type { ForegroundPlayback } from '../../common/playback/foreground_playback';
+import { resolvePlayableUrl } from '../../common/playback/playable_address';
+import { PlaybackSession, type PlaybackOpen } from '../../common/playback/playback_session';
 import { DOWNLOAD_TEXTS } from './download_texts';
 
 export const OFFLINE_PLAY_FAILED_TEXT = DOWNLOAD_TEXTS.zh('offlinePlayFailed');
 export const CONTROLS_HIDE_MS = 4_000;
+/** The offline player's place among the pages that play; one at a time. */
+export const OFFLINE_PLAYER_FOREGROUND_TAG = 'offline_player';
 /** Each step of leaving the page may take this long; the page is already gone. */
 const CLOSING_STEP_MS = 500;
 
@@ -36,9 +42,14 @@ export interface OfflinePlayerDeps {
   orientation: { enterLandscape(): Promise<void>; exitLandscape(): Promise<void> };
   wakeLock: { acquire(owner: object): Promise<void>; release(owner: object): Promise<void> };
   clock: Clock;
-  isVip(): boolean;
-  /** The membership-expired prompt; its "开通会员" button opens the membership page. */
-  showVipExpiredDialog(): void;
+  random: Random;
+  membership: {
+    isVip(): boolean;
+    /** The membership-expired prompt; its "开通会员" button opens the membership page. */
+    showVipExpiredDialog(): void;
+  };
+  /** The pages that play, of every kind: opening here pauses the others, and they pause this one. */
+  foreground: ForegroundPlayback;
   showError(message: string): void;
   navigation: { canGoBack(): boolean; back(): void; toMain(): void };
   log(message: string): void;
@@ -69,7 +80,8 @@ export class OfflinePlayerLogic extends Controller {
   private isClosed = false;
   /** The task whose open went through; only its position is ever written, so a failed open keeps the saved one. */
   private progressTask: OfflineDownloadTask | null = null;
-  private openGeneration = 0;
+  /** One open at a time: a later episode's open makes an earlier one's late steps change nothing. */
+  private readonly session: PlaybackSession<OfflineDownloadTask>;
 
   constructor(
     readonly state: OfflinePlayerState,
@@ -80,9 +92,13 @@ export class OfflinePlayerLogic extends Controller {
     this.fade = new ControlsFade(deps.clock, CONTROLS_HIDE_MS, () => {
       if (this.state.isPlaying) runInAction(() => { this.state.controlsVisible = false; });
     });
+    // A downloaded file either opens or does not: no picture watch, no retry.
+    this.session = new PlaybackSession<OfflineDownloadTask>(deps.clock, deps.random, { open: (request) => this.openOn(request) }, { firstFrameTimeoutMs: null, retry: () => ({ kind: 'fail' }), stall: null }, () => undefined);
   }
 
   override onInit(): void {
+    this.deps.foreground.takeForeground(OFFLINE_PLAYER_FOREGROUND_TAG, (line) => this.deps.log(`[OfflinePlayer] ${line}`));
+    this.deps.foreground.join(OFFLINE_PLAYER_FOREGROUND_TAG, { pauseAllPlayers: () => this.pauseForBackground() });
     this.deps.wakeLock.acquire(this).catch((e: unknown) => this.deps.log(`[OfflinePlayer] keep-screen-on failed: ${String(e)}`));
   }
 
@@ -96,7 +112,8 @@ export class OfflinePlayerLogic extends Controller {
 
   override async onClose(): Promise<void> {
     this.isClosed = true;
-    this.openGeneration++;
+    this.session.stop();
+    this.deps.foreground.leave(OFFLINE_PLAYER_FOREGROUND_TAG);
     this.cancelHide();
     this.deps.wakeLock.release(this).catch((e: unknown) => this.deps.log(`[OfflinePlayer] keep-screen-on release failed: ${String(e)}`));
     await this.cancelSubscriptions();
@@ -115,7 +132,6 @@ export class OfflinePlayerLogic extends Controller {
 
   /** Opens a task (the first one and every change of episode); failures end in the error state, never thrown. */
   async openTask(task: OfflineDownloadTask): Promise<void> {
-    const gen = ++this.openGeneration;
     this.progressTask = null;
     const tasks = this.deps.downloads.tasks;
     const now = this.deps.clock.now();
@@ -134,53 +150,62 @@ export class OfflinePlayerLogic extends Controller {
       s.hasNextEpisode = nextDownloadedEpisodeFor(task, tasks, now) !== null;
       s.setBusy({ enableLoading: false });
     });
+    const outcome = await this.session.start(task);
+    if (outcome.kind === 'failed') await this.showOpenFailure(task, outcome.error);
+  }
+
+  private async showOpenFailure(task: OfflineDownloadTask, error: PlaybackError): Promise<void> {
+    const generation = this.session.generation;
+    this.deps.log(`[OfflinePlayer] opening ${task.id} failed: ${withoutAddresses(error.detail)}`);
+    runInAction(() => this.state.setError({ enableLoading: false }));
+    const showedDialog = await this.showVipExpiredIfNeeded(task);
+    if (!showedDialog && this.session.isCurrent(generation)) this.deps.showError(OFFLINE_PLAY_FAILED_TEXT);
+  }
+
+  /** The session's open: the task from the offline proxy in a fresh player, resumed where it was left. */
+  private async openOn({ plan: task, generation }: PlaybackOpen<OfflineDownloadTask>): Promise<void> {
+    const current = (): boolean => this.session.isCurrent(generation);
     const isAudio = offlineMediaKindOf(task) === 'audio';
-    try {
-      if (!isAudio) await this.resetPlayback({ clearCache: true });
-      const address = await this.deps.proxy.prepare(task);
-      if (gen !== this.openGeneration) return;
-      if (isAudio) {
-        await this.deps.orientation.exitLandscape();
-        await this.resetPlayback({ clearCache: false });
-      } else if (offlineMediaKindOf(task) === 'short') {
-        await this.deps.orientation.exitLandscape();
-      } else {
-        await this.deps.orientation.enterLandscape();
-      }
-      if (gen !== this.openGeneration) return;
-      const player = this.deps.players.createPlayer();
-      const controller = isAudio ? null : this.deps.players.createVideoController(player);
-      runInAction(() => {
-        this.state.player = player;
-        this.state.videoController = controller;
-      });
-      this.bindStateListeners(player);
-      if (isAudio) this.bindCompletionListener(player);
-      await this.deps.players.open(player, address, true);
-      if (gen !== this.openGeneration) return;
-      const resumeMs = resumePositionMs(this.deps.downloads.lastPlaybackPosition(task.id));
-      if (resumeMs !== null) {
-        await player.seek(resumeMs);
-        if (gen !== this.openGeneration) return;
-        runInAction(() => { this.state.positionMs = resumeMs; });
-      }
-      await this.deps.downloads.savePlaybackProgress(task, resumeMs ?? 0);
-      if (gen !== this.openGeneration) return;
-      this.progressTask = task;
-      if (!isAudio) this.bindCompletionListener(player);
-      runInAction(() => {
-        this.state.isPlaying = true;
-        if (isAudio) this.state.isBuffering = false;
-        this.state.setIdle({ enableLoading: false });
-      });
-      this.scheduleHide();
-    } catch (e) {
-      if (gen !== this.openGeneration) return;
-      this.deps.log(`[OfflinePlayer] opening ${task.id} failed: ${withoutAddresses(String(e))}`);
-      runInAction(() => this.state.setError({ enableLoading: false }));
-      const showedDialog = await this.showVipExpiredIfNeeded(task);
-      if (!showedDialog && gen === this.openGeneration) this.deps.showError(OFFLINE_PLAY_FAILED_TEXT);
+    if (!isAudio) await this.resetPlayback({ clearCache: true });
+    // The proxy serves only what the app downloaded: its loopback address is the one thing played.
+    const address = resolvePlayableUrl(await this.deps.proxy.prepare(task), { resolve: (v) => v, isAppFile: () => false });
+    if (!current()) return;
+    if (address === '') throw new PlaybackError('source', PlaybackErrorCode.sourceFailed, 'the offline proxy gave no playable address', null, false);
+    if (isAudio) {
+      await this.deps.orientation.exitLandscape();
+      await this.resetPlayback({ clearCache: false });
+    } else if (offlineMediaKindOf(task) === 'short') {
+      await this.deps.orientation.exitLandscape();
+    } else {
+      await this.deps.orientation.enterLandscape();
     }
+    if (!current()) return;
+    const player = this.deps.players.createPlayer();
+    const controller = isAudio ? null : this.deps.players.createVideoController(player);
+    runInAction(() => {
+      this.state.player = player;
+      this.state.videoController = controller;
+    });
+    this.bindStateListeners(player);
+    if (isAudio) this.bindCompletionListener(player);
+    await this.deps.players.open(player, address, true);
+    if (!current()) return;
+    const resumeMs = resumePositionMs(this.deps.downloads.lastPlaybackPosition(task.id));
+    if (resumeMs !== null) {
+      await player.seek(resumeMs);
+      if (!current()) return;
+      runInAction(() => { this.state.positionMs = resumeMs; });
+    }
+    await this.deps.downloads.savePlaybackProgress(task, resumeMs ?? 0);
+    if (!current()) return;
+    this.progressTask = task;
+    if (!isAudio) this.bindCompletionListener(player);
+    runInAction(() => {
+      this.state.isPlaying = true;
+      if (isAudio) this.state.isBuffering = false;
+      this.state.setIdle({ enableLoading: false });
+    });
+    this.scheduleHide();
   }
 
   private async showVipExpiredIfNeeded(task: OfflineDownloadTask): Promise<boolean> {
@@ -191,8 +216,8 @@ export class OfflinePlayerLogic extends Controller {
       this.deps.log(`[OfflinePlayer] playback check failed: ${String(e)}`);
       return false;
     }
-    if (!isMembershipRefusal(result, this.deps.isVip())) return false;
-    this.deps.showVipExpiredDialog();
+    if (!isMembershipRefusal(result, this.deps.membership.isVip())) return false;
+    this.deps.membership.showVipExpiredDialog();
     return true;
   }
 
@@ -372,7 +397,7 @@ export class OfflinePlayerLogic extends Controller {
     this.deps.log(`[OfflinePlayer] ${what} failed (task ${this.state.task?.id ?? 'none'}): ${withoutAddresses(String(e))}`);
   }
 
-  /** The picture's view calls this when the app goes to the background; nothing resumes it on return. */
+  /** The picture's view calls this when the app goes to the background, and another page that plays when it comes to the front; nothing resumes it. */
   pauseForBackground(): void {
     this.state.player?.pause().catch((e: unknown) => this.deps.log(`[OfflinePlayer] pausing for the background failed: ${String(e)}`));
   }

@@ -3,6 +3,7 @@ import type { OFFLINE_PLAYER_NEEDS, OFFLINE_PLAYER_LATER } from './offline_playe
 import { OfflineDownloadTask } from '../../common/entity/download_entity';
 import { RouteNames } from '../../common/routes/names';
 import { AppNotification } from '../../common/widgets/app_notification';
+import { ForegroundPlayback } from '../../common/playback/foreground_playback';
 import { offlinePlayerPageModule, showOfflineVipExpiredDialog } from './offline_player_view';
 
 /** The offline player page over the download service, its loopback proxy and the engine players. */
@@ -36,12 +37,16 @@ export function offlinePlayerPages(deps: ValuesOf<typeof OFFLINE_PLAYER_NEEDS> &
         orientation: deps.orientation,
         wakeLock: deps.wakeLock,
         clock,
-        isVip: () => user.isVip,
-        showVipExpiredDialog: () => showOfflineVipExpiredDialog({
-          showDialog: (render) => deps.navigator.showDialog<boolean>(render),
-          toOpenVip: () => deps.routes.toOpenVip(),
-          log: (message) => log(message),
-        }),
+        random: deps.ports.random,
+        membership: {
+          isVip: () => user.isVip,
+          showVipExpiredDialog: () => showOfflineVipExpiredDialog({
+            showDialog: (render) => deps.navigator.showDialog<boolean>(render),
+            toOpenVip: () => deps.routes.toOpenVip(),
+            log: (message) => log(message),
+          }),
+        },
+        foreground: ForegroundPlayback.ensure(deps.registry),
         showError: (message) => notices.error(message),
         navigation: {
           canGoBack: () => deps.navigator.canPop,

@@ -29,6 +29,7 @@ import { syncPart } from './live_room_room_sync';
 import type { LiveRoomState } from './live_room_state';
 import { RoomSurfaces } from './live_room_surfaces';
 import type { WatchTogetherService } from './watch_together_service';
+import type { ForegroundPlayback } from '../../common/playback/foreground_playback';
 
 export { OWNER_SYNC_MS, OWNER_UNFORCED_MIN_GAP_MS } from './live_room_room_player';
 export { ROOM_HEARTBEAT_MS, FIRST_REFRESH_MS, WATCH_HEARTBEAT_MS } from './live_room_heartbeat';
@@ -71,6 +72,8 @@ export interface LiveRoomPlayback {
   waitsForSurface?: boolean;
   resolutions: RoomResolutionSource;
   deviceLevel: () => number;
+  /** The pages that play, of every kind. */
+  foreground: ForegroundPlayback;
 }
 
 /** What the room's content is chosen from. */
@@ -138,7 +141,7 @@ function roomParts(d: LiveRoomLogicDeps, initialArguments: Record<string, unknow
     }),
     heartbeat: heartbeatPart.with({ seat, service, clock }),
     controls: controlsPart.with({ seat, clock, orientation: env.orientation }),
-    playback: playbackPart.with({ seat, service, clock, say, log, players }),
+    playback: playbackPart.with({ seat, service, clock, random: d.random, say, log, players, foreground: d.playback.foreground }),
   };
 }
 

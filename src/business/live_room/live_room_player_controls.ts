@@ -4,7 +4,9 @@
  *
  * Writes: isFullScreen, overlay.
  */
-import type { Clock, Disposer } from '../../../platform/ports';
+import type { Clock } from '../../../platform/ports';
+import { ControlsFade } from '../../common/playback/controls_fade';
+import { PlayerOverlay } from '../../common/playback/player_overlay';
 import type { RoomPlayerSeat } from './live_room_player_seat';
 import { roomKit, type RoomContext } from './live_room_bus';
 import type { FullscreenOrientation } from './live_room_ports';
@@ -29,15 +31,18 @@ export class LiveRoomPlayerControls {
   private get player(): RoomPlayerSeat {
     return this.d.seat;
   }
-  private overlayTimer: Disposer | null = null;
+  private readonly fade: ControlsFade;
 
   constructor(
     private readonly room: Context,
     private readonly d: PlayerControlsServices,
   ) {
     this.write = room.write;
+    this.fade = new ControlsFade(d.clock, OVERLAY_HIDE_MS, () => {
+      if (this.room.state.overlay === PlayerOverlay.advanced) this.write({ overlay: PlayerOverlay.simple });
+    });
     this.room.hear('roomPlayerStarted', () => {
-      this.write({ overlay: 'advanced' });
+      this.write({ overlay: PlayerOverlay.advanced });
       this.startTimer();
     });
     this.room.hear('roomCleared', () => this.cancelTimer());
@@ -53,7 +58,7 @@ export class LiveRoomPlayerControls {
     // The inline controls' hide would fire during the turn and blink them off before they show.
     this.cancelTimer();
     await this.d.orientation.enterLandscape();
-    this.write({ overlay: 'advanced' });
+    this.write({ overlay: PlayerOverlay.advanced });
     this.startTimer();
   }
 
@@ -65,11 +70,11 @@ export class LiveRoomPlayerControls {
 
   toggleControlsVisibility(): void {
     if (!this.player.isReady(this.room.state.playerReady)) return;
-    if (this.room.state.overlay === 'advanced') {
-      this.write({ overlay: 'simple' });
+    if (this.room.state.overlay === PlayerOverlay.advanced) {
+      this.write({ overlay: PlayerOverlay.simple });
       this.cancelTimer();
     } else {
-      this.write({ overlay: 'advanced' });
+      this.write({ overlay: PlayerOverlay.advanced });
       this.startTimer();
     }
   }
@@ -78,15 +83,11 @@ export class LiveRoomPlayerControls {
   startTimer(): void {
     this.cancelTimer();
     if (!this.room.state.playerReady) return;
-    this.overlayTimer = this.d.clock.setTimeout(() => {
-      this.overlayTimer = null;
-      if (this.room.state.overlay === 'advanced') this.write({ overlay: 'simple' });
-    }, OVERLAY_HIDE_MS);
+    this.fade.restart();
   }
 
   cancelTimer(): void {
-    this.overlayTimer?.();
-    this.overlayTimer = null;
+    this.fade.cancel();
   }
 
   dispose(): void {

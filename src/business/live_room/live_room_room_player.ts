@@ -5,7 +5,7 @@
  *
  * Writes: playerReady, playerOpening, isPlaying.
  */
-import type { Clock, Disposer } from '../../../platform/ports';
+import type { Clock, Disposer, Random } from '../../../platform/ports';
 import type { JsonMap } from '../../common/wirra/json_value';
 import type { RoomPlayerSeat } from './live_room_player_seat';
 import { roomKit, type RoomContext, type RoomEvents } from './live_room_bus';
@@ -21,17 +21,24 @@ import type { WatchTogetherRoomModel } from './watch_together_records';
 import { pick, readBool, readInt, readString } from './watch_together_readers';
 import type { WatchTogetherService } from './watch_together_service';
 import { detach } from '../../common/utils/detached_work';
+import { PlaybackSession, type PlaybackOpen } from '../../common/playback/playback_session';
+import type { ForegroundPlayback } from '../../common/playback/foreground_playback';
 
 export const OWNER_SYNC_MS = 2000;
 export const OWNER_UNFORCED_MIN_GAP_MS = 700;
+/** The room's place among the pages that play. */
+export const ROOM_FOREGROUND_TAG = 'watch_together_room';
 
 export interface RoomPlayerServices {
   readonly seat: RoomPlayerSeat;
   service: Pick<WatchTogetherService, 'syncPlayback'>;
   clock: Clock;
+  random: Random;
   say: RoomSay;
   log: (message: string, fields?: Record<string, unknown>) => void;
   players: RoomPlayers;
+  /** The pages that play, of every kind: the room's player starting pauses the others, and they pause it. */
+  foreground: ForegroundPlayback;
 }
 
 const WRITES = ['playerReady', 'playerOpening', 'isPlaying'] as const;
@@ -43,11 +50,19 @@ const HEARS = [
 ] as const;
 type Context = RoomContext<(typeof WRITES)[number], (typeof TELLS)[number], (typeof HEARS)[number]>;
 
+/** One open of the room's media: where and whether it plays once open. */
+interface RoomOpen {
+  readonly url: string;
+  readonly positionMs: number;
+  readonly playing: boolean;
+}
+
 export class LiveRoomRoomPlayer {
   private readonly write: Context['write'];
   private playerTick: Disposer | null = null;
   private playbackRate = 1;
-  private generation = 0;
+  /** One room player at a time: a newer open, or the room's close, makes an older one's late steps change nothing. */
+  private readonly session: PlaybackSession<RoomOpen>;
   private release: Promise<void> = Promise.resolve();
   private handlingCompletion = false;
   private ownerGuard: OwnerGuard = NO_GUARD;
@@ -65,6 +80,8 @@ export class LiveRoomRoomPlayer {
     private readonly d: RoomPlayerServices,
   ) {
     this.write = room.write;
+    // The room's media either opens or the room says so: no picture watch, no retry.
+    this.session = new PlaybackSession<RoomOpen>(d.clock, d.random, { open: (request) => this.openOn(request) }, { firstFrameTimeoutMs: null, retry: () => ({ kind: 'fail' }), stall: null }, () => undefined);
     this.room.hear('roomApplied', (applied) => this.onRoomApplied(applied));
     this.room.hear('roomVideoChanged', ({ payload, url, previousUrl, isPlaying }) => {
       const target = remotePlaybackPosition(payload, isPlaying, d.clock.now(), this.durationMs());
@@ -345,7 +362,12 @@ export class LiveRoomRoomPlayer {
   // ------------------------------------------------------------------ the player's life
 
   async openRoomPlayer(url: string, onFailed: () => void, positionMs: number, playing: boolean): Promise<void> {
-    const gen = ++this.generation;
+    const outcome = await this.session.start({ url, positionMs, playing });
+    if (outcome.kind === 'failed') onFailed();
+  }
+
+  /** The session's open: the previous player released first, then a fresh one aligned with the owner. */
+  private async openOn({ plan: { url, positionMs, playing }, generation: gen }: PlaybackOpen<RoomOpen>): Promise<void> {
     this.room.tell('roomPlayerOpening', { atMs: this.d.clock.now() });
     const previous = this.player;
     if (previous !== null) {
@@ -354,7 +376,7 @@ export class LiveRoomRoomPlayer {
       this.setPlayer(null);
     }
     await this.release;
-    if (this.room.disposed || gen !== this.generation) return;
+    if (this.room.disposed || !this.session.isCurrent(gen)) return;
     this.playingChanged(false);
     this.write({ playerOpening: true, isPlaying: false });
     const player = this.d.players.create(url, () => this.handleRoomPlayerCompleted(player, gen));
@@ -367,18 +389,17 @@ export class LiveRoomRoomPlayer {
       this.room.tell('playerProgressed');
     });
     this.write({ playerReady: true });
-    const isCurrent = (): boolean => !this.room.disposed && gen === this.generation && this.player === player;
+    const isCurrent = (): boolean => !this.room.disposed && this.session.isCurrent(gen) && this.player === player;
     try {
       await this.d.players.whenShown(player);
       await player.initialize({ position: positionMs });
-    } catch {
+    } catch (e) {
       detach(this.releasePlayer(player), 'live room room player release player');
       if (isCurrent()) {
         this.setPlayer(null);
         this.write({ playerOpening: false, playerReady: false });
-        onFailed();
       }
-      return;
+      throw e;
     }
     if (!isCurrent()) {
       detach(this.releasePlayer(player), 'live room room player release player');
@@ -392,6 +413,8 @@ export class LiveRoomRoomPlayer {
     }
     await this.playOrPause(player, playing);
     this.write({ playerOpening: false });
+    this.d.foreground.takeForeground(ROOM_FOREGROUND_TAG, (line) => this.d.log(`watch together foreground: ${line}`));
+    this.d.foreground.join(ROOM_FOREGROUND_TAG, this);
     this.room.tell('roomPlayerStarted');
     if (this.room.state.isOwner && this.room.state.roomId !== '') {
       this.updateOwnerPlaybackSyncTimer();
@@ -418,12 +441,12 @@ export class LiveRoomRoomPlayer {
   }
 
   private handleRoomPlayerCompleted(player: RoomPlayer, gen: number): void {
-    if (this.handlingCompletion || player !== this.player || gen !== this.generation) return;
+    if (this.handlingCompletion || player !== this.player || !this.session.isCurrent(gen)) return;
     this.handlingCompletion = true;
     const run = async (): Promise<void> => {
       if (!this.room.state.managedRoom) return;
       await player.seekTo(0);
-      if (player !== this.player || gen !== this.generation) return;
+      if (player !== this.player || !this.session.isCurrent(gen)) return;
       await player.play();
       this.write({ isPlaying: true });
       this.recordOwnerLocalPlaybackState(true, 0);
@@ -437,8 +460,23 @@ export class LiveRoomRoomPlayer {
       });
   }
 
+  /** Another page that plays came to the front: the owner pauses the room as by its own pause; a viewer pauses here. */
+  pauseAllPlayers(): void {
+    const player = this.player;
+    if (player === null || !this.isPlayerReady() || !player.value.isPlaying) return;
+    const paused = this.room.state.isOwner
+      ? this.playOrPause(player, false).then(() => {
+        this.recordOwnerLocalPlaybackState(false, player.value.position);
+        this.syncRealPlaybackState(true, false, player.value.position);
+        this.updateOwnerPlaybackSyncTimer();
+      })
+      : this.playOrPause(player, false);
+    paused.catch((e: unknown) => this.d.log('watch together pause for another page failed', { error: String(e) }));
+  }
+
   private disposeRoomPlayer(): void {
-    this.generation += 1;
+    this.session.stop();
+    this.d.foreground.leave(ROOM_FOREGROUND_TAG);
     this.stopOwnerPlaybackSyncTimer();
     this.room.tell('roomPlayerDisposed');
     const player = this.player;

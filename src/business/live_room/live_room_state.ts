@@ -9,7 +9,7 @@ import { liveRoomTexts, type LiveRoomTextKey } from './live_room_texts';
 
 export type { WatchTogetherChooseContentItem, WatchTogetherEpisodeItem, WatchTogetherVoteOption } from './live_room_content_items';
 
-export type PlayerOverlay = 'simple' | 'advanced';
+import { PlayerOverlay } from '../../common/playback/player_overlay';
 
 const LOBBY_TAB_KEYS: readonly LiveRoomTextKey[] = ['tabRecommended', 'tabSameCity', 'tabNearby', 'tabHot', 'coupleRoomShort'];
 const LOBBY_TABS: readonly string[] = LOBBY_TAB_KEYS.map((key) => liveRoomTexts.zh(key));
@@ -33,7 +33,7 @@ const UNOBSERVED = new Set([
 export class LiveRoomState extends BaseState {
   isFullScreen = false;
   isPlaying = false;
-  overlay: PlayerOverlay = 'simple';
+  overlay: PlayerOverlay = PlayerOverlay.simple;
   roomTitle = '';
   videoTitle = '';
   roomId = '';

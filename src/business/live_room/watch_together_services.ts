@@ -17,6 +17,7 @@ import { VideoPlayerController } from '../../common/widgets/vidra_video_player';
 import type { WATCH_TOGETHER_APP, WATCH_TOGETHER_CONTENT, WATCH_TOGETHER_PAGE, WATCH_TOGETHER_PAYMENTS, WATCH_TOGETHER_PLAYBACK, WATCH_TOGETHER_SERVICES } from './watch_together_needs';
 import { liveRoomTexts } from './live_room_texts';
 import { detach } from '../../common/utils/detached_work';
+import { ForegroundPlayback } from '../../common/playback/foreground_playback';
 
 interface WatchTogetherDeps {
   app: ValuesOf<typeof WATCH_TOGETHER_APP>;
@@ -153,6 +154,7 @@ function liveRoomLogicFactory(deps: WatchTogetherDeps, service: WatchTogetherSer
           waitsForSurface: true,
           resolutions: sources,
           deviceLevel: () => playback.capability.level.value,
+          foreground: ForegroundPlayback.ensure(page.registry),
         },
         content: { catalogue: sources },
         purchases: {

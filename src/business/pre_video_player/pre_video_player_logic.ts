@@ -1,5 +1,5 @@
 import { Controller, runInAction, type Registry } from '../../../platform/kit';
-import type { Clock, Disposer } from '../../../platform/ports';
+import type { Clock, Disposer, Random } from '../../../platform/ports';
 import { ActorEntity } from '../../common/entity/actor_entity';
 import type { GetDubbingEntity } from '../../common/entity/get_dubbing_entity';
 import type { ReplyEntity, ReplyList } from '../../common/entity/reply_entity';
@@ -44,6 +44,8 @@ export interface PreVideoDevice {
   lifecycle: AppLifecycle;
   wakeLock: Pick<WakeLockUtils, 'acquire' | 'release'>;
   pauseAudio(): Promise<void>;
+  /** The platform's random source. */
+  random: Random;
 }
 
 /** The viewer: who comments, and the login a reservation or a comment needs first. */
@@ -119,6 +121,7 @@ export class PreVideoPlayerLogic extends Controller {
       pauseAudio: () => deps.device.pauseAudio(),
       pip: deps.device.pip,
       clock: deps.clock,
+      random: deps.device.random,
       record: (event, data, error) => this.recordPreVideoDiagnostic(event, data, error),
       log: (line) => deps.log(line),
     });

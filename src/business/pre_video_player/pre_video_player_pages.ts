@@ -72,7 +72,7 @@ export function preVideoPlayerPages({ data, playback, sharing: shareWith, app, l
             registry: playback.registry,
             clock: ports.clock,
             players: { systemPlayers: ports.videoPlayer, vidra: playback.vidra, http: ports.http, siteUrl: app.settings.site },
-            device: { pip: playback.pip, lifecycle: playback.lifecycle, wakeLock: playback.wakeLock, pauseAudio: () => playback.media.pauseAudioForVideo() },
+            device: { pip: playback.pip, lifecycle: playback.lifecycle, wakeLock: playback.wakeLock, pauseAudio: () => playback.media.pauseAudioForVideo(), random: ports.random },
             viewer: {
               user: () => ({ nickname: user.nickname, avatar: user.avatar, isVip: user.isVip }),
               checkLogin: (action) => later.loginCheck.checkLogin(action),

@@ -2,6 +2,7 @@
 import type { ActorEntity } from '../../common/entity/actor_entity';
 import type { GetDubbingEntity } from '../../common/entity/get_dubbing_entity';
 import { PRE_VIDEO_TEXTS } from './pre_video_player_texts';
+import { NO_DELAY, retryByTable, type RetryPolicy } from '../../common/playback/playback_retry_policy';
 
 /** What the play gate reads. */
 export interface PlayGateInputs {
@@ -165,3 +166,15 @@ export function shareVideoId(detailId: number, routeId: string): number {
   if (detailId >= 1) return detailId;
   return /^\s*\d+\s*$/.test(routeId) ? Number.parseInt(routeId, 10) : 0;
 }
+
+/** One open of the trailer: its resolved address, in the device's player or in the engine. */
+export interface TrailerOpen {
+  readonly url: string;
+  readonly backend: 'system' | 'engine';
+}
+
+/** The device's player first; whatever fails there (an open, its time-out, its first play) moves to the engine, once. */
+export const TRAILER_FAILOVER: RetryPolicy<TrailerOpen> = retryByTable<TrailerOpen>({
+  rows: [{ when: (_e, failed) => failed.backend === 'system', plan: (failed) => ({ url: failed.url, backend: 'engine' }) }],
+  backoff: NO_DELAY,
+});

@@ -1,17 +1,19 @@
 // Writes backend, initialized, isReady, isPlaying, systemView, videoController, positionMs, durationMs and canEnterPip of the state.
 import { runInAction } from '../../../platform/kit';
 import type { EnginePlayer, EngineSubscription } from '../../../platform/kit/engine_player_types';
-import type { Clock, HttpTransportPort, SystemVideoPlayerPort } from '../../../platform/ports';
+import type { Clock, HttpTransportPort, Random, SystemVideoPlayerPort } from '../../../platform/ports';
 import type { NativePipService } from '../../common/services/native_pip_service';
 import type { VideoPlayerManager } from '../../common/services/video_player_manager';
 import { VidraFastProfile, type VidraFast } from '../../common/utils/vidra_fast';
 import { PreVideoGestureSeek, type SeekablePlayer } from './pre_video_gesture_seek';
-import { isAtEnd, sourceDiagnostics } from './pre_video_policy';
+import { isAtEnd, sourceDiagnostics, TRAILER_FAILOVER, type TrailerOpen } from './pre_video_policy';
 import { resolvePreVideoPlaybackUrl } from './pre_video_source';
 import { createSystemTrailer, openSystemTrailer, releaseSystemTrailer, SYSTEM_PLAYER_INIT_TIMEOUT_MS, type SystemTrailer } from './pre_video_system_trailer';
 import type { PreVideoPlayerState } from './pre_video_player_state';
 import { PRE_VIDEO_TEXTS } from './pre_video_player_texts';
 import { detach } from '../../common/utils/detached_work';
+import { PlaybackError, PlaybackErrorCode } from '../../common/playback/playback_error';
+import { PlaybackSession, type PlaybackOpen } from '../../common/playback/playback_session';
 
 const PERMISSION_REFUSED_TEXT = PRE_VIDEO_TEXTS.zh('permissionRefused');
 
@@ -52,6 +54,7 @@ interface PreVideoTrailerDeps {
   pauseAudio(): Promise<void>;
   pip: Pick<NativePipService, 'isEnteringOrActive' | 'setPlaying'>;
   clock: Clock;
+  random: Random;
   record(event: string, data?: Record<string, unknown>, error?: unknown): void;
   /** A console line; its addresses are masked by the caller. */
   log(line: string): void;
@@ -79,9 +82,12 @@ export class PreVideoTrailer {
   private lastLogged: { ready: boolean; playing: boolean; buffering: boolean; error: string | null } | null = null;
 
   readonly gestureSeek: PreVideoGestureSeek;
+  private readonly session: PlaybackSession<TrailerOpen>;
 
   constructor(private readonly deps: PreVideoTrailerDeps) {
     this.gestureSeek = new PreVideoGestureSeek(deps.state, () => this.seekable(), deps.log);
+    // The trailer has no picture watch: the device player's open carries its own time-out.
+    this.session = new PlaybackSession<TrailerOpen>(deps.clock, deps.random, { open: (request) => this.openOn(request) }, { firstFrameTimeoutMs: null, retry: TRAILER_FAILOVER, stall: null }, () => undefined);
   }
 
   get hasEnginePlayer(): boolean {
@@ -138,7 +144,16 @@ export class PreVideoTrailer {
       return;
     }
     d.record('preview_open_requested', { resolved_source: sourceDiagnostics(playback) });
-    if (await this.openInSystemPlayer(playback)) return;
+    await this.session.start({ url: playback, backend: 'system' });
+  }
+
+  private async openOn({ plan }: PlaybackOpen<TrailerOpen>): Promise<void> {
+    if (plan.backend === 'system') {
+      if (!(await this.openInSystemPlayer(plan.url))) throw new PlaybackError('source', PlaybackErrorCode.sourceFailed, 'the device player did not start the trailer', null, true);
+      return;
+    }
+    const d = this.deps;
+    const playback = plan.url;
     d.record('preview_backend_fallback', { from_backend: 'android_system_player', to_backend: 'vidra' });
     d.log('Android系统预告播放器失败，回退vidra');
     if (this.player === null) this.createEnginePlayer();

@@ -6,10 +6,10 @@
  * opens, whether the picture shows) and its configuration; it keeps its own state.
  */
 import type { Clock, Disposer, Random } from '../../../platform/ports';
-import { detach } from '../utils/detached_work';
 import { PlaybackError, PlaybackErrorCode, playbackErrorFromEngine } from './playback_error';
 import type { RetryPolicy } from './playback_retry_policy';
 import { markProgress, stalledForMs, type ProgressMark, type StallWatchConfig } from './playback_stall_watch';
+import { detach } from '../utils/detached_work';
 
 export interface PlaybackSessionConfig<P> {
   /** How long an open may go without a picture; null: the surface has no start-up watch. */
@@ -17,11 +17,6 @@ export interface PlaybackSessionConfig<P> {
   readonly retry: RetryPolicy<P>;
   /** The stall watch once a picture shows; null: none. */
   readonly stall: StallWatchConfig | null;
-  /**
-   * True: `start` and `reopen` settle only once the retries of their open settled too, so a surface
-   * that queues its opens has one engine call in flight. Absent: retries run on their own.
-   */
-  readonly settlesRetries?: boolean;
 }
 
 /** One open the session asks of the surface. */
@@ -47,6 +42,17 @@ export type PlaybackFact<P> =
   | { readonly kind: 'failed'; readonly error: PlaybackError; readonly plan: P }
   | { readonly kind: 'stalled'; readonly stalledMs: number; readonly positionMs: number; readonly plan: P };
 
+/** How a start or reopen ended, once it and the immediate retries after it settled. */
+export type PlaybackOutcome<P> =
+  | { readonly kind: 'opened'; readonly plan: P }
+  | { readonly kind: 'failed'; readonly plan: P; readonly error: PlaybackError }
+  /** A retry waits out its delay; what it does is told as facts. */
+  | { readonly kind: 'retrying'; readonly plan: P; readonly delayMs: number }
+  /** A newer open or a stop took over, or the open was aborted: nothing to show for this one. */
+  | { readonly kind: 'superseded' };
+
+const SUPERSEDED = { kind: 'superseded' } as const;
+
 export type PlaybackSessionStatus<P> =
   | { readonly kind: 'idle' }
   | { readonly kind: 'opening'; readonly plan: P; readonly attempt: number }
@@ -62,8 +68,6 @@ export class PlaybackSession<P> {
   #status: PlaybackSessionStatus<P> = { kind: 'idle' };
   #watch: Disposer | null = null;
   #retryTimer: Disposer | null = null;
-  /** Ends the wait of a settling retry whose timer is cancelled. */
-  #retryWaiter: (() => void) | null = null;
   #stallTimer: Disposer | null = null;
   #progress: ProgressMark | null = null;
 
@@ -88,14 +92,14 @@ export class PlaybackSession<P> {
     return generation === this.#generation && this.#status.kind !== 'stopped';
   }
 
-  /** Opens `plan` with a fresh retry budget (a new source, or the viewer's retry). */
-  start(plan: P): Promise<void> {
+  /** Opens `plan` with a fresh retry budget (a new source, or the viewer's retry); settles once it and its immediate retries did. */
+  start(plan: P): Promise<PlaybackOutcome<P>> {
     this.#attempt = 0;
     return this.openPlan(plan, null);
   }
 
   /** Opens `plan` in place of the current one, keeping what the retries have spent. */
-  reopen(plan: P): Promise<void> {
+  reopen(plan: P): Promise<PlaybackOutcome<P>> {
     return this.openPlan(plan, null);
   }
 
@@ -120,7 +124,7 @@ export class PlaybackSession<P> {
   /** The engine failed while open `generation` was in force (an error event, a refused play). */
   fail(error: unknown, generation: number = this.#generation): void {
     if (!this.isCurrent(generation)) return;
-    detach(this.handleFailure(playbackErrorFromEngine(error)), 'playback session retry');
+    detach(this.handleFailure(playbackErrorFromEngine(error)), 'playback session failure');
   }
 
   /** The playing position, for the stall watch. */
@@ -136,7 +140,7 @@ export class PlaybackSession<P> {
     this.#status = { kind: 'stopped' };
   }
 
-  private async openPlan(plan: P, retrying: PlaybackError | null): Promise<void> {
+  private async openPlan(plan: P, retrying: PlaybackError | null): Promise<PlaybackOutcome<P>> {
     const generation = ++this.#generation;
     this.cancelTimers();
     const attempt = this.#attempt;
@@ -144,14 +148,15 @@ export class PlaybackSession<P> {
     try {
       await this.engine.open({ plan, generation, attempt, retrying });
     } catch (e) {
-      if (generation !== this.#generation) return;
-      const retry = this.handleFailure(playbackErrorFromEngine(e));
-      if (this.config.settlesRetries === true) await retry;
-      return;
+      return generation === this.#generation ? this.handleFailure(playbackErrorFromEngine(e)) : SUPERSEDED;
     }
-    if (generation !== this.#generation || this.#status.kind !== 'opening') return;
-    this.#status = { kind: 'waitingForPicture', plan, attempt };
-    this.armWatch(generation);
+    if (generation !== this.#generation) return SUPERSEDED;
+    // A picture may have shown before the engine answered the open.
+    if (this.#status.kind === 'opening') {
+      this.#status = { kind: 'waitingForPicture', plan, attempt };
+      this.armWatch(generation);
+    }
+    return { kind: 'opened', plan };
   }
 
   private armWatch(generation: number): void {
@@ -164,42 +169,34 @@ export class PlaybackSession<P> {
         this.firstFrame(generation);
         return;
       }
-      detach(this.handleFailure(new PlaybackError('timeout', PlaybackErrorCode.noFirstFrame, `no picture after ${timeoutMs} ms`, null, true)), 'playback session retry');
+      detach(this.handleFailure(new PlaybackError('timeout', PlaybackErrorCode.noFirstFrame, `no picture after ${timeoutMs} ms`, null, true)), 'playback session start-up watch');
     }, timeoutMs);
   }
 
-  /** Gives the retry's open, if one follows. */
-  private handleFailure(error: PlaybackError): Promise<void> | undefined {
+  /** Carries out the policy's step; an immediate reopen is awaited into the outcome. */
+  private async handleFailure(error: PlaybackError): Promise<PlaybackOutcome<P>> {
     const plan = this.planOf(this.#status);
-    if (plan === null) return undefined;
+    if (plan === null) return SUPERSEDED;
     this.cancelTimers();
-    if (error.isAbort) return undefined;
+    if (error.isAbort) return SUPERSEDED;
     const attempt = this.#attempt;
     const step = this.config.retry({ attempt, error, plan, random: this.random });
     if (step.kind === 'fail') {
       this.#status = { kind: 'failed', plan, error };
       this.tell({ kind: 'failed', error, plan });
-      return undefined;
+      return { kind: 'failed', plan, error };
     }
     this.#attempt = attempt + 1;
     this.#status = { kind: 'retrying', plan: step.plan, attempt: this.#attempt };
     this.tell({ kind: 'retrying', error, attempt: this.#attempt, plan: step.plan, delayMs: step.delayMs });
-    if (step.delayMs <= 0) return this.detachOpen(step.plan, error);
+    if (step.delayMs <= 0) return this.openPlan(step.plan, error);
     const generation = this.#generation;
-    return new Promise<void>((resolve) => {
-      this.#retryWaiter = resolve;
-      this.#retryTimer = this.clock.setTimeout(() => {
-        this.#retryTimer = null;
-        this.#retryWaiter = null;
-        if (this.isCurrent(generation)) this.detachOpen(step.plan, error).then(resolve, resolve);
-        else resolve();
-      }, step.delayMs);
-    });
-  }
-
-  /** The retry's open settles by itself: its failure comes back through `handleFailure`. */
-  private detachOpen(plan: P, retrying: PlaybackError): Promise<void> {
-    return this.openPlan(plan, retrying).catch(() => undefined);
+    this.#retryTimer = this.clock.setTimeout(() => {
+      this.#retryTimer = null;
+      // Its failure comes back through `handleFailure` and its facts.
+      if (this.isCurrent(generation)) detach(this.openPlan(step.plan, error), 'playback session retry');
+    }, step.delayMs);
+    return { kind: 'retrying', plan: step.plan, delayMs: step.delayMs };
   }
 
   private armStallWatch(generation: number): void {
@@ -230,8 +227,6 @@ export class PlaybackSession<P> {
   private cancelRetry(): void {
     this.#retryTimer?.();
     this.#retryTimer = null;
-    this.#retryWaiter?.();
-    this.#retryWaiter = null;
   }
 
   private cancelTimers(): void {

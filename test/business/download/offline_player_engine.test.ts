@@ -16,6 +16,7 @@ import type { OfflineDownloadTask } from '../../../src/common/entity/download_en
 import { OfflinePlaybackProxyService } from '../../../src/common/services/offline_playback_proxy_service';
 import { VidraFast } from '../../../src/common/utils/vidra_fast';
 import { downloadWorld, KEY, MediaPeer, taskArgs, type DownloadWorld } from '../../common/services/offline_download_world';
+import { ForegroundPlayback } from '../../../src/common/playback/foreground_playback';
 
 const run = promisify(execFile);
 const SEGMENT_SEC = 4;
@@ -91,8 +92,9 @@ function openPlayer(task: OfflineDownloadTask): Screen {
     orientation: { enterLandscape: async () => {}, exitLandscape: async () => {} },
     wakeLock: { acquire: async () => {}, release: async () => {} },
     clock: systemClock,
-    isVip: () => true,
-    showVipExpiredDialog: () => { screen.dialogs++; },
+    random: Math.random,
+    membership: { isVip: () => true, showVipExpiredDialog: () => { screen.dialogs++; } },
+    foreground: new ForegroundPlayback(),
     showError: (m) => { screen.toasts.push(m); },
     navigation: { canGoBack: () => true, back: () => { screen.left.push('back'); }, toMain: () => { screen.left.push('main'); } },
     log: (m) => logs.push(m),

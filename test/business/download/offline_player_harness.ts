@@ -5,6 +5,7 @@ import type { OfflineDownloadTask } from '../../../src/common/entity/download_en
 import { OfflinePlaybackCheckResult } from '../../../src/common/services/offline_download_service';
 import { ScriptedEnginePlayer, ScriptedVideoController } from '../../support/scripted_engine_player';
 import { NOW_MS } from './offline_player_fixture';
+import { ForegroundPlayback } from '../../../src/common/playback/foreground_playback';
 
 export interface PlayerHarnessOptions {
   tasks?: readonly OfflineDownloadTask[];
@@ -23,6 +24,7 @@ export interface PlayerHarnessOptions {
 export function playerWorld(initial: OfflineDownloadTask | null, o: PlayerHarnessOptions = {}) {
   const clock = new ManualClock(NOW_MS);
   const events: string[] = [];
+  const foreground = new ForegroundPlayback();
   const logs: string[] = [];
   const saves: Array<[string, number]> = [];
   const saved = new Map(Object.entries(o.saved ?? {}));
@@ -57,14 +59,15 @@ export function playerWorld(initial: OfflineDownloadTask | null, o: PlayerHarnes
     orientation: { enterLandscape: async () => { events.push('landscape'); }, exitLandscape: async () => { events.push('portrait'); } },
     wakeLock: { acquire: async () => { events.push('wake on'); }, release: async () => { events.push('wake off'); } },
     clock,
-    isVip: () => o.isVip ?? true,
-    showVipExpiredDialog: () => { events.push('vip dialog'); },
+    random: () => 0.5,
+    membership: { isVip: () => o.isVip ?? true, showVipExpiredDialog: () => { events.push('vip dialog'); } },
+    foreground,
     showError: (m) => { events.push(`toast ${m}`); },
     navigation: { canGoBack: () => o.canGoBack ?? true, back: () => { events.push('back'); }, toMain: () => { events.push('main'); } },
     log: (m) => { logs.push(m); },
   };
   return {
-    clock, events, logs, saves, players, deps,
+    clock, events, logs, saves, players, deps, foreground,
     get player(): ScriptedEnginePlayer {
       const p = players.at(-1);
       if (p === undefined) throw new Error('no player was made');
@@ -81,7 +84,7 @@ export function playerHarness(initial: OfflineDownloadTask | null, o: PlayerHarn
   const state = new OfflinePlayerState(NO_OVERLAY);
   const logic = new OfflinePlayerLogic(state, initial, world.deps);
   return {
-    logic, state, clock: world.clock, events: world.events, logs: world.logs, saves: world.saves, players: world.players, deps: world.deps,
+    logic, state, clock: world.clock, events: world.events, logs: world.logs, saves: world.saves, players: world.players, deps: world.deps, foreground: world.foreground,
     get player(): ScriptedEnginePlayer {
       return world.player;
     },

@@ -33,6 +33,19 @@ describe('opening a task', () => {
     expect(h.events.filter((e) => e === 'landscape')).toHaveLength(2);
   });
 
+  it('opening pauses the other pages that play, and another page coming to the front pauses it; closed, it is paused no more', async () => {
+    const h = playerHarness(ep1);
+    const paused: string[] = [];
+    h.foreground.join('movie_12', { pauseAllPlayers: () => void paused.push('movie_12') });
+    h.foreground.join('sport_video_57', { pauseAllPlayers: () => void paused.push('sport_video_57') });
+    await h.start();
+    expect(paused).toEqual(['movie_12', 'sport_video_57']);
+    h.foreground.takeForeground('movie_12');
+    expect(h.player.journal.at(-1)).toBe('pause');
+    await h.logic.onClose();
+    expect(h.foreground.snapshot()).toEqual(['movie_12', 'sport_video_57']);
+  });
+
   it('shows the error view without a task in the route', async () => {
     const h = playerHarness(null);
     await h.start();

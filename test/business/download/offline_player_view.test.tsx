@@ -27,7 +27,7 @@ async function openPlayer(argument: unknown, o: PlayerHarnessOptions & { locale?
   const initial = argument instanceof OfflineDownloadTask ? argument : null;
   const world = playerWorld(initial, o);
   // The membership prompt as the app shows it, over this navigator.
-  world.deps.showVipExpiredDialog = () => showOfflineVipExpiredDialog({
+  world.deps.membership.showVipExpiredDialog = () => showOfflineVipExpiredDialog({
     showDialog: (render) => navigator.showDialog<boolean>(render), toOpenVip: () => world.events.push('open vip'), log: () => {},
   });
   const module = offlinePlayerPageModule({ player: world.deps, overlay: NO_OVERLAY, taskOf: (a) => (a instanceof OfflineDownloadTask ? a : null) });

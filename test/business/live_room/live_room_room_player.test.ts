@@ -7,6 +7,7 @@ import { LiveRoomState } from '../../../src/business/live_room/live_room_state';
 import { roomFromJson } from '../../../src/business/live_room/watch_together_records';
 import { FakeRoomPlayer } from './support/fake_room_player';
 import { buildPart, RoomProbe } from './support/room_part';
+import { ForegroundPlayback } from '../../../src/common/playback/foreground_playback';
 
 const overlay = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
 const URL = 'https://m.example/title.m3u8';
@@ -30,13 +31,13 @@ class TimedPlayer extends FakeRoomPlayer {
 }
 
 /** The room player part alone, over a real state and bus, for a viewer joining a room at 50 s. */
-async function joiningViewer(costs: { openMs: number; seekMs: number }, playing = true) {
+async function joiningViewer(costs: { openMs: number; seekMs: number }, playing = true, foreground = new ForegroundPlayback()) {
   const state = new LiveRoomState(overlay);
   const bus = new RoomProbe();
   const clock = new ManualClock(1_000_000);
   const players: TimedPlayer[] = [];
   const { part } = buildPart(playbackPart.with({
-    seat: new RoomPlayerSeat(), clock, service: { syncPlayback: () => undefined } as never, say: roomSay(() => undefined, () => false, () => false), log: () => undefined,
+    seat: new RoomPlayerSeat(), clock, random: () => 0.5, foreground, service: { syncPlayback: () => undefined } as never, say: roomSay(() => undefined, () => false, () => false), log: () => undefined,
     players: {
       create: () => {
         const p = new TimedPlayer(clock, costs);
@@ -63,6 +64,17 @@ describe('a viewer joining a playing room', () => {
   ])('%s', async (_name, costs, calls) => {
     const { players } = await joiningViewer(costs);
     expect(players[0].calls).toEqual(calls);
+  });
+
+  it('its player starting pauses the other pages that play, and another page coming to the front pauses it', async () => {
+    const foreground = new ForegroundPlayback();
+    const paused: string[] = [];
+    foreground.join('movie_12', { pauseAllPlayers: () => void paused.push('movie_12') });
+    const { players, state } = await joiningViewer({ openMs: 0, seekMs: 0 }, true, foreground);
+    expect(paused).toEqual(['movie_12']);
+    foreground.takeForeground('movie_12');
+    await expect.poll(() => state.isPlaying).toBe(false);
+    expect(players[0].calls.at(-1)).toBe('pause');
   });
 
   it('a paused room is opened at its position and not sought again', async () => {

@@ -3,8 +3,10 @@ import { ActorEntity } from '../../../src/common/entity/actor_entity';
 import { GetDubbingEntity } from '../../../src/common/entity/get_dubbing_entity';
 import {
   canPlayPreVideo, collectPosterImages, contentCardWidth, formatDuration, gestureSeek, isAtEnd,
-  mergePeople, peopleCardWidth, relationDescription, resumeWishOnLeave, shareVideoId, sourceDiagnostics, type PlayGateInputs,
+  mergePeople, peopleCardWidth, relationDescription, resumeWishOnLeave, shareVideoId, sourceDiagnostics, TRAILER_FAILOVER, type PlayGateInputs, type TrailerOpen,
 } from '../../../src/business/pre_video_player/pre_video_policy';
+import { PlaybackError, PlaybackErrorCode } from '../../../src/common/playback/playback_error';
+import type { RetryStep } from '../../../src/common/playback/playback_retry_policy';
 import { comingSoonShareDate, reservationShareUrl } from '../../../src/common/utils/coming_soon_share_link';
 
 const open: PlayGateInputs = {
@@ -173,5 +175,15 @@ describe('the share link and date', () => {
   ])('in %s, %s gives "%s"', (tz, startTime, expected) => {
     process.env.TZ = tz;
     expect(comingSoonShareDate(startTime)).toBe(expected);
+  });
+});
+
+describe('the trailer\'s failover', () => {
+  const failure = new PlaybackError('source', PlaybackErrorCode.sourceFailed, 'x', null, true);
+  it.each<[string, TrailerOpen, RetryStep<TrailerOpen>]>([
+    ['the device player failing moves the address to the engine', { url: 'u', backend: 'system' }, { kind: 'reopen', plan: { url: 'u', backend: 'engine' }, delayMs: 0 }],
+    ['the engine failing is the end', { url: 'u', backend: 'engine' }, { kind: 'fail' }],
+  ])('%s', (_name, plan, step) => {
+    expect(TRAILER_FAILOVER({ attempt: 0, error: failure, plan, random: () => 0.5 })).toEqual(step);
   });
 });

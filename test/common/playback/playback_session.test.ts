@@ -52,26 +52,11 @@ describe('the playback session', () => {
     expect(w.engine.opens).toHaveLength(2);
   });
 
-  it.each([
-    ['with its first open when retries run on their own', undefined, ['start settled']],
-    ['only once its retry settled when the surface queues its opens', true, []],
-  ])('start settles %s', async (_name, settlesRetries, beforeRetrySettles) => {
-    const w = world({ settlesRetries });
-    const seen: string[] = [];
-    const started = w.session.start('preview').then(() => void seen.push('start settled'));
-    w.engine.opens[0].reject(new Error('HTTP error 404'));
-    await w.settle();
-    expect([w.engine.opens.map((o) => o.plan), seen]).toEqual([['preview', 'normal'], beforeRetrySettles]);
-    w.engine.opens[1].resolve();
-    await started;
-    expect(seen).toEqual(['start settled']);
-  });
-
   it('a late answer, picture or error of an older open changes nothing', async () => {
     const w = world();
-    void w.session.start('preview');
+    const first = w.session.start('preview');
     const old = w.session.generation;
-    void w.session.start('normal');
+    const second = w.session.start('normal');
     w.engine.opens[0].resolve();
     w.engine.opens[0].reject(new Error('late'));
     await w.settle();
@@ -79,7 +64,7 @@ describe('the playback session', () => {
     w.session.fail('Failed to open segment', old);
     expect([w.facts, w.session.status.kind]).toEqual([[], 'opening']);
     w.engine.opens[1].resolve();
-    await w.settle();
+    expect([await first, await second]).toEqual([{ kind: 'superseded' }, { kind: 'opened', plan: 'normal' }]);
     w.session.firstFrame(w.session.generation);
     expect(w.kinds()).toEqual(['firstFrame']);
     expect(w.session.status).toEqual({ kind: 'playing', plan: 'normal' });
@@ -97,6 +82,18 @@ describe('the playback session', () => {
     w.session.fail('tcp: ffurl_read returned -5');
     expect(w.engine.opens.map((o) => o.attempt)).toEqual([0, 1, 1]);
     expect(w.kinds()).toEqual([`retrying ${PlaybackErrorCode.sourceFailed}`, 'firstFrame', `retrying ${PlaybackErrorCode.networkRead}`]);
+  });
+
+  it('a start settles once its open and the immediate retries after it did', async () => {
+    const w = world();
+    let settled = false;
+    const started = w.session.start('preview').finally(() => void (settled = true));
+    w.engine.opens[0].reject(new Error('Failed to open segment'));
+    await w.settle();
+    expect([w.engine.opens.length, settled]).toEqual([2, false]);
+    w.engine.opens[1].reject(new Error('Failed to open segment'));
+    expect(await started).toMatchObject({ kind: 'failed', plan: 'normal', error: { code: PlaybackErrorCode.sourceFailed } });
+    expect(w.session.status).toMatchObject({ kind: 'failed', plan: 'normal' });
   });
 
   it('the engine\'s own facts at the end of the wait count as the picture', async () => {

@@ -15,6 +15,7 @@ import { VidraFast } from '../../../src/common/utils/vidra_fast';
 import { WidgetEnvironmentProvider } from '../../../src/common/widgets/widget_environment';
 import { appTables } from '../../support/app_tables';
 import type { OfflinePlayerSceneOptions } from './harness_api';
+import { ForegroundPlayback } from '../../../src/common/playback/foreground_playback';
 
 const NO_OVERLAY = { showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} };
 const ROUTE = '/offlinePlayer';
@@ -74,8 +75,9 @@ export async function showOfflinePlayer(ports: Ports, root: Root, serviceUrl: st
       orientation: { enterLandscape: async () => {}, exitLandscape: async () => {} },
       wakeLock: { acquire: async () => {}, release: async () => {} },
       clock: systemClock,
-      isVip: () => true,
-      showVipExpiredDialog: () => {},
+      random: Math.random,
+      membership: { isVip: () => true, showVipExpiredDialog: () => {} },
+      foreground: new ForegroundPlayback(),
       showError: (m) => console.warn(m),
       navigation: { canGoBack: () => true, back: () => {}, toMain: () => {} },
       log: (m) => console.warn(m),

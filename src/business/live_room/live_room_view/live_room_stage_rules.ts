@@ -1,6 +1,7 @@
 import type { RoomPlayer } from '../live_room_logic';
 import type { LiveRoomState, WatchTogetherEpisodeItem } from '../live_room_state';
 import { roomText, type LiveRoomTextKey } from '../live_room_texts';
+import { PlayerOverlay } from '../../../common/playback/player_overlay';
 
 /** What the player stage draws, first rule that holds. */
 type StageKind = 'audio' | 'preRoll' | 'shell' | 'empty' | 'video';
@@ -24,7 +25,7 @@ export function stageSize(screen: { width: number; height: number }, isFullScree
 /** Without an initialised room player the controls always show. */
 export function shouldShowVideoControls(s: Pick<LiveRoomState, 'overlay'>, player: PlayerValue | null): boolean {
   if (player === null || !player.isInitialized) return true;
-  return s.overlay === 'advanced';
+  return s.overlay === PlayerOverlay.advanced;
 }
 
 /** The cover hides a paused first frame until anything moves. */

@@ -25,7 +25,7 @@ const BEIAN_HIDE_AFTER_MS = 5000;
  * Short drama's session: no start-up time-out (the watchdog only reports a player that made no
  * progress), its own retry stages, and opens queued one at a time, so a retry settles first.
  */
-const SHORT_PLAYBACK_SESSION: PlaybackSessionConfig<ShortOpenPlan> = { firstFrameTimeoutMs: null, retry: shortOpenRetry, stall: null, settlesRetries: true };
+const SHORT_PLAYBACK_SESSION: PlaybackSessionConfig<ShortOpenPlan> = { firstFrameTimeoutMs: null, retry: shortOpenRetry, stall: null };
 
 export type { ShortPlaybackApi } from './short_episode_sources';
 

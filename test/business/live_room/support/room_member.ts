@@ -12,6 +12,7 @@ import { SportLiveService, SportLiveServiceException } from '../../../../src/bus
 import type { WeChatPayer } from '../../../../src/common/utils/wechat_pay_outcome';
 import type { RoomContentCatalogue } from '../../../../src/business/live_room/live_room_content_catalogue';
 import { watchClient, type WatchClient } from './watch_together_client';
+import { ForegroundPlayback } from '../../../../src/common/playback/foreground_playback';
 
 /** The real engine without picture or sound, as the host runs it. */
 export function engineFacade(clock: Clock): VidraFast {
@@ -38,6 +39,8 @@ export interface MemberOptions {
   leavePage?: () => boolean;
   resolutions?: RoomResolutionSource;
   deviceLevel?: number;
+  /** The pages that play, shared with other pages of the test. */
+  foreground?: ForegroundPlayback;
   /** WeChat Pay for coin recharges; without one, WeChat is not there and every payment fails. */
   weChat?: WeChatPayer;
   /** Where the owner chooses content; a test that chooses none leaves it out. */
@@ -108,6 +111,7 @@ export async function roomMember(svc: DevService, o: MemberOptions): Promise<Roo
         }),
         resolutions: o.resolutions ?? roomTitleResolutions(svc),
         deviceLevel: () => o.deviceLevel ?? 3,
+        foreground: o.foreground ?? new ForegroundPlayback(),
       },
       content: { catalogue: o.catalogue ?? NO_CATALOGUE },
       purchases: {

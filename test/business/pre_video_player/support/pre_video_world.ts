@@ -137,6 +137,7 @@ export async function preVideoWorld(service: DevService, o: { opening?: SystemOp
           lifecycle,
           wakeLock: { acquire: async () => undefined, release: async () => undefined },
           pauseAudio: async () => undefined,
+          random: () => 0.5,
         },
         viewer: {
           user: () => ({ nickname: '观众', avatar: '', isVip: false }),
