@@ -94,6 +94,20 @@ describe('the page rules on small programs', () => {
     expect(report.sharedFields).toEqual({ shop: ['count: basket.ts, cashier.ts'] });
   });
 
+  it('sees a sub-state\'s field (a state class of the page held by its state) written from two files', () => {
+    const report = rulesOn({
+      'src/business/radio/radio_page.ts': `import { pageKit } from '../../common/page_kit/page_kit';
+        export class RadioPlayerState { isPlaying = false; volume = 0; constructor() { this.volume = 1; } }
+        export class RadioState { station = ''; readonly player = new RadioPlayerState(); }
+        export interface RadioEvents { tuned: void }
+        export const kit = pageKit<RadioState, RadioEvents>('radio page');
+        export const tunerPart = kit.part({ writes: ['station'], tells: [], hears: [], create: (c) => ({ play: () => { c.state.player.isPlaying = true; c.state.player.volume = 2; } }) });`,
+      'src/business/radio/radio_knob.ts': `import type { RadioPlayerState } from './radio_page';
+        export function pause(p: RadioPlayerState, set: (f: Partial<RadioPlayerState>) => void): void { set({ isPlaying: false }); void p; }`,
+    });
+    expect(report.sharedFields).toEqual({ radio: ['player.isPlaying: radio_knob.ts, radio_page.ts'] });
+  });
+
   it('reads kit pages: their parts\' services, their events\' listeners and their declared writes', () => {
     const report = rulesOn({
       'src/business/radio/radio_page.ts': `import { pageKit, type PartContext } from '../../common/page_kit/page_kit';
@@ -151,12 +165,25 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
     ],
   },
   'sport/live_stream': {
-    // The match room's playback and quality stage, and the room's own deps, still take their services loose.
-    oversizedTypes: [
-      'QualityStageDeps (18) in sport_live_quality_stage.ts',
-      'QualitySwitcherDeps (23) in sport_live_quality_switcher.ts',
-      'SportLivePlaybackDeps (21) in sport_live_playback_services.ts',
-      'SportLiveStreamLogicDeps (22) in sport_live_stream_logic.ts',
+    // The playback part's collaborators (first frame, engine and page events, switches, recovery) still set its sub-state through the part's setter.
+    sharedFields: [
+      'playback.durationMs: playback/sport_live_engine_events.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_replay_keeper.ts, quality/sport_live_quality_switcher.ts',
+      'playback.hasFirstFrame: playback/sport_live_fast_switch.ts, playback/sport_live_first_frame.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
+      'playback.hasLoadError: playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_recovery.ts, playback/sport_live_web_message_handler.ts, playback/sport_live_web_players.ts, quality/sport_live_quality_switcher.ts',
+      'playback.isBuffering: playback/sport_live_autoplay_nudge.ts, playback/sport_live_engine_events.ts, playback/sport_live_fast_switch.ts, playback/sport_live_first_frame.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_recovery.ts, playback/sport_live_web_message_handler.ts, quality/sport_live_quality_switcher.ts',
+      'playback.isOpenCoverTimedOut: playback/sport_live_first_frame.ts, quality/sport_live_quality_switcher.ts',
+      'playback.isPlaying: playback/sport_live_autoplay_nudge.ts, playback/sport_live_engine_events.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_recovery.ts, playback/sport_live_web_message_handler.ts, quality/sport_live_quality_switcher.ts',
+      'playback.isSwitchingQuality: playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
+      'playback.isWebSource: playback/sport_live_desktop_hls_proxy.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
+      'playback.languageIndex: playback/sport_live_source_choice.ts, quality/sport_live_quality_switcher.ts',
+      'playback.liveOpenedAtMs: playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
+      'playback.playUrl: playback/sport_live_desktop_hls_proxy.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
+      'playback.positionMs: playback/sport_live_engine_events.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_replay_keeper.ts, playback/sport_live_web_message_handler.ts, quality/sport_live_quality_switcher.ts',
+      'playback.qualityIndex: playback/sport_live_playback_part.ts, playback/sport_live_source_choice.ts, quality/sport_live_quality_switcher.ts',
+      'playback.qualityOptions: playback/sport_live_playback_part.ts, playback/sport_live_source_choice.ts, quality/sport_live_quality_switcher.ts',
+      'playback.usingWebFallback: playback/sport_live_desktop_hls_proxy.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
+      'playback.videoController: playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
+      'playback.webView: playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_web_players.ts, quality/sport_live_quality_switcher.ts',
     ],
   },
 };

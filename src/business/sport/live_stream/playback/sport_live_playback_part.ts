@@ -144,27 +144,25 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       set: (f) => this.set(f), log: (m) => this.log(m),
     });
     this.quality = new SportLiveQualitySwitcher(this.p, this.s, {
-      engine: deps.media.engine, hlsScript: deps.media.hlsScript, liveHlsProxy: deps.media.liveHlsProxy, preferStableDesktopLiveHls: deps.media.preferStableDesktopLiveHls,
-      clock: deps.clock, isCasting: deps.room.isCasting, stopCast: deps.room.stopCast, showToast: deps.showToast,
-      isShown: () => this.isShown && !this.p.isExitingPage,
-      urlContext: () => this.urlContext,
-      createWebView: (onMessage) => this.web.create(() => undefined, onMessage),
-      releaseWebView: (view) => detach(this.web.release(view), 'sport live playback release'),
-      set: (f) => this.set(f),
-      fastSwitch: (url, o) => this.fastSwitch(url, o),
-      load: (url) => this.load(url, {}),
-      adoptPlayer: (player) => this.adoptPlayer(player),
-      setDesktopLiveHlsProxy: (localUrl, sourceUrl) => this.desktopProxy.adopt(localUrl, sourceUrl),
-      clearDesktopLiveHlsProxy: () => this.desktopProxy.clear(),
-      sourceTakenOver: (url, generation) => {
-        this.replay.resolveDuration(url, generation);
-        this.replay.prepareResume(url);
-        this.recovery.startLiveStallWatchdog();
+      media: deps.media, clock: deps.clock, showToast: deps.showToast, log: (m) => this.log(m),
+      room: {
+        isShown: () => this.isShown && !this.p.isExitingPage, isCasting: deps.room.isCasting, stopCast: deps.room.stopCast, urlContext: () => this.urlContext,
+        matchId: () => room.matchId, fetchRoomStatic: deps.room.fetchRoomStatic,
       },
+      webViews: { create: (onMessage) => this.web.create(() => undefined, onMessage), release: (view) => detach(this.web.release(view), 'sport live playback release') },
+      player: {
+        fastSwitch: (url, o) => this.fastSwitch(url, o),
+        load: (url) => this.load(url, {}),
+        adoptPlayer: (player) => this.adoptPlayer(player),
+        sourceTakenOver: (url, generation) => {
+          this.replay.resolveDuration(url, generation);
+          this.replay.prepareResume(url);
+          this.recovery.startLiveStallWatchdog();
+        },
+      },
+      desktopProxy: { adopt: (localUrl, sourceUrl) => this.desktopProxy.adopt(localUrl, sourceUrl), clear: () => this.desktopProxy.clear() },
+      set: (f) => this.set(f),
       report: (r, url) => this.report({ event: r.event, message: r.message, title: r.title, url, fields: r.detail, ...('severity' in r ? { severity: r.severity } : {}) }),
-      matchId: () => room.matchId,
-      fetchRoomStatic: deps.room.fetchRoomStatic,
-      log: (m) => this.log(m),
     });
     this.warmup = new SportLiveReplayWarmup({
       engine: deps.media.engine, clock: deps.clock, isShown: () => this.isShown && !this.p.isExitingPage, urlContext: () => this.urlContext, clipUrl: deps.media.urls.warmupClipUrl,
