@@ -164,28 +164,6 @@ const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
       'selectedIndex: short_play_detail/short_episode_selection.ts, short_play_detail/short_play_detail_logic.ts',
     ],
   },
-  'sport/live_stream': {
-    // The playback part's collaborators (first frame, engine and page events, switches, recovery) still set its sub-state through the part's setter.
-    sharedFields: [
-      'playback.durationMs: playback/sport_live_engine_events.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_replay_keeper.ts, quality/sport_live_quality_switcher.ts',
-      'playback.hasFirstFrame: playback/sport_live_fast_switch.ts, playback/sport_live_first_frame.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
-      'playback.hasLoadError: playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_recovery.ts, playback/sport_live_web_message_handler.ts, playback/sport_live_web_players.ts, quality/sport_live_quality_switcher.ts',
-      'playback.isBuffering: playback/sport_live_autoplay_nudge.ts, playback/sport_live_engine_events.ts, playback/sport_live_fast_switch.ts, playback/sport_live_first_frame.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_recovery.ts, playback/sport_live_web_message_handler.ts, quality/sport_live_quality_switcher.ts',
-      'playback.isOpenCoverTimedOut: playback/sport_live_first_frame.ts, quality/sport_live_quality_switcher.ts',
-      'playback.isPlaying: playback/sport_live_autoplay_nudge.ts, playback/sport_live_engine_events.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_recovery.ts, playback/sport_live_web_message_handler.ts, quality/sport_live_quality_switcher.ts',
-      'playback.isSwitchingQuality: playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
-      'playback.isWebSource: playback/sport_live_desktop_hls_proxy.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
-      'playback.languageIndex: playback/sport_live_source_choice.ts, quality/sport_live_quality_switcher.ts',
-      'playback.liveOpenedAtMs: playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
-      'playback.playUrl: playback/sport_live_desktop_hls_proxy.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
-      'playback.positionMs: playback/sport_live_engine_events.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_replay_keeper.ts, playback/sport_live_web_message_handler.ts, quality/sport_live_quality_switcher.ts',
-      'playback.qualityIndex: playback/sport_live_playback_part.ts, playback/sport_live_source_choice.ts, quality/sport_live_quality_switcher.ts',
-      'playback.qualityOptions: playback/sport_live_playback_part.ts, playback/sport_live_source_choice.ts, quality/sport_live_quality_switcher.ts',
-      'playback.usingWebFallback: playback/sport_live_desktop_hls_proxy.ts, playback/sport_live_fast_switch.ts, playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
-      'playback.videoController: playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, quality/sport_live_quality_switcher.ts',
-      'playback.webView: playback/sport_live_playback_part.ts, playback/sport_live_preload_commit.ts, playback/sport_live_web_players.ts, quality/sport_live_quality_switcher.ts',
-    ],
-  },
 };
 
 const allowed = (rule: Rule): Offenders =>

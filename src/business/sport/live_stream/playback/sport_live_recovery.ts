@@ -21,6 +21,7 @@ import {
   nextLiveStartupDelay,
 } from './sport_live_watchdog_rules';
 import { PLAYBACK_REPORT_WORDS } from './sport_live_playback_report_words';
+import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 export interface ReloadOptions {
   readonly forceNative?: boolean;
@@ -44,7 +45,7 @@ export interface RecoveryActions {
   markNativeVideoOutputReady(player: EnginePlayer, playing: boolean | null): boolean;
   report(r: SportPlaybackReport): void;
   log(message: string): void;
-  setFlags(flags: Partial<Pick<SportLivePlaybackState, 'isPlaying' | 'isBuffering' | 'hasLoadError'>>): void;
+  status: SportLivePlaybackStatus;
 }
 
 const STARTUP_TIMEOUT = { event: 'sport_live_start_timeout', title: PLAYBACK_REPORT_WORDS.liveStartTimeoutTitle } as const;
@@ -136,7 +137,7 @@ export class SportLiveRecovery {
       return;
     }
     if (this.tryRecoverCurrentLiveSource() || this.trySwitchToNextQuality() || this.trySwitchToWebFallback()) return;
-    if (this.a.isShown()) this.a.setFlags({ hasLoadError: true, isBuffering: false, isPlaying: false });
+    if (this.a.isShown()) this.a.status.failed({ stopped: true });
   }
 
   // ---------------------------------------------------------------- ladder steps
@@ -214,13 +215,13 @@ export class SportLiveRecovery {
         fields: { stage: 'native_first_frame_watchdog', position_ms: Math.round(positionMs), playing, software_fallback: softwareFallback },
       });
       // The spinner stays: the startup watchdog goes on with its own ladder.
-      this.a.setFlags({ isBuffering: true, hasLoadError: false, ...(playing ? { isPlaying: true } : {}) });
+      this.a.status.recovering(playing);
       return;
     }
     if (softwareFallback || this.s.softwareFallbackTried) {
       if (this.tryRestartReplayPlayback(player)) return;
       if ((playing || positionMs > 0) && this.trySwitchToWebFallback({ allowReplayProxy: true })) return;
-      this.a.setFlags({ hasLoadError: true, isBuffering: false });
+      this.a.status.failed();
       return;
     }
     this.s.setSoftwareFallbackTried(true);
@@ -231,12 +232,12 @@ export class SportLiveRecovery {
     const p = this.p;
     if (p.isLive || p.isWebSource || p.usingWebFallback || p.playUrl.trim() === '') return false;
     void player.play().catch(() => undefined);
-    this.a.setFlags({ isPlaying: true, isBuffering: true, hasLoadError: false });
+    this.a.status.recovering(true);
     this.s.timers.once('firstFrame', WATCHDOG_MS.replayRestartCheck, () => {
       if (!this.a.isShown() || this.s.player !== player || p.hasFirstFrame || p.isLive || p.isWebSource || p.usingWebFallback) return;
       if (this.a.markNativeVideoOutputReady(player, null)) return;
       if (this.trySwitchToWebFallback({ allowReplayProxy: true })) return;
-      this.a.setFlags({ hasLoadError: true, isBuffering: false });
+      this.a.status.failed();
       this.a.report({
         event: 'sport_replay_start_timeout', title: PLAYBACK_REPORT_WORDS.replayStartTimeoutTitle, message: PLAYBACK_REPORT_WORDS.replayStartTimeout, url: p.playUrl,
         fields: { stage: 'replay_restart_watchdog', position_ms: Math.round(player.state.positionMs) },

@@ -19,6 +19,7 @@ import { isDesktopLiveHlsProxyUrl, sameMediaUrl, type PlayUrlContext } from '../
 import { SportLiveQualityStage, type QualityStageDeps, type StageRoom, type StagedEngine, type StagedWeb } from './sport_live_quality_stage';
 import { carriedVolume, confirmedLiveQualityIndex, selectQuality, SWITCHED_TOAST, type QualityStageFailureReport } from './sport_live_quality_switch_rules';
 import { detach } from '../../../../common/utils/detached_work';
+import type { SportLivePlaybackStatus, TakeOver } from '../playback/sport_live_playback_status';
 
 /** The player in force, as the playback part runs it. */
 export interface SwitcherPlayer {
@@ -47,7 +48,7 @@ export interface QualitySwitcherDeps extends Pick<QualityStageDeps, 'media' | 'w
   room: SwitcherRoom;
   player: SwitcherPlayer;
   desktopProxy: SwitcherDesktopProxy;
-  set: (flags: Partial<SportLivePlaybackState>) => void;
+  status: SportLivePlaybackStatus;
   report: (r: QualityStageFailureReport | QualityListReport, url: string) => void;
   showToast: (text: string) => void;
 }
@@ -66,7 +67,7 @@ export class SportLiveQualitySwitcher {
       media: d.media, webViews: d.webViews, room: d.room, clock: d.clock, log: d.log,
       outcome: {
         current: () => ({ playUrl: p.playUrl, isWebSource: p.isWebSource }),
-        showStaged: (staged) => d.set({ stagedVideoController: staged.videoController, stagedWebView: staged.webView, isSwitchingQuality: staged.isSwitchingQuality }),
+        showStaged: (staged) => d.status.staged(staged),
         commitEngine: (staged) => this.commitEngine(staged),
         commitWeb: (staged) => this.commitWeb(staged),
         switchDirect: (option, index) => this.switchDirect(option, index, false),
@@ -95,7 +96,7 @@ export class SportLiveQualitySwitcher {
 
   private ensureCurrent(): void {
     const next = ensureCurrentQualityOption(this.ctx, { options: this.p.qualityOptions, index: this.p.qualityIndex }, this.p.playUrl);
-    this.d.set({ qualityOptions: next.options, qualityIndex: next.index });
+    this.d.status.qualities(next.options, next.index);
   }
 
   private async refreshLiveQualityOptionsForSheet(): Promise<void> {
@@ -113,7 +114,7 @@ export class SportLiveQualitySwitcher {
     const url = resolveSnapshotPlayUrl(snapshot, true);
     if (snapshot.streams.length === 0 && url === '') return;
     const choice = applyRemoteQualityOptions(this.ctx, snapshot.streams, url, this.p.playUrl);
-    if (choice !== null) this.d.set({ qualityOptions: choice.options, qualityIndex: choice.index });
+    if (choice !== null) this.d.status.qualities(choice.options, choice.index);
   }
 
   /** A commentary card was tapped: its own qualities replace the list and its preferred one plays at once. */
@@ -123,7 +124,7 @@ export class SportLiveQualitySwitcher {
     if (choice === null) return;
     // A quality staged for the commentary being left would take over with the wrong sound.
     this.stage.cancel();
-    this.d.set({ languageIndex: choice.index, qualityOptions: choice.qualityOptions, qualityIndex: choice.qualityIndex });
+    this.d.status.languageChosen(choice.index, choice.qualityOptions, choice.qualityIndex);
     this.s.manualQualityUrl = choice.hold.url;
     this.s.manualQualityHoldUntilMs = choice.hold.untilMs;
     this.d.showToast(choice.toast);
@@ -154,20 +155,17 @@ export class SportLiveQualitySwitcher {
   }
 
   private switchDirect(option: LiveQualityOption, index: number, stopCurrentFirst: boolean): void {
-    this.d.set({ qualityIndex: index });
+    this.d.status.qualityIndex(index);
     if (!this.d.player.fastSwitch(option.url, { stopCurrentFirst })) this.d.player.load(option.url);
     if (stopCurrentFirst && this.d.room.isCasting()) this.d.room.stopCast();
     this.d.showToast(`${SWITCHED_TOAST}${option.label}`);
   }
 
-  private takeOver(url: string, index: number, flags: Partial<SportLivePlaybackState>): number {
+  private takeOver(url: string, index: number, players: Pick<TakeOver, 'videoController' | 'webView' | 'isWebSource' | 'usingWebFallback'>): number {
     const s = this.s;
     const generation = ++s.generation;
     s.timers.cancel('startup', 'nudge', 'firstFrame', 'switchNotice', 'openCover');
-    this.d.set({
-      ...flags, playUrl: url, qualityIndex: index, hasLoadError: false, isBuffering: false, isSwitchingQuality: false, isPlaying: true, hasFirstFrame: true,
-      liveOpenedAtMs: null, isOpenCoverTimedOut: false, positionMs: 0, durationMs: 0,
-    });
+    this.d.status.tookOver({ ...players, playUrl: url, isReady: true, quality: { index } });
     Object.assign(s.startupRetry, { url, count: 0 });
     s.resetLiveProgress();
     return generation;
