@@ -221,7 +221,7 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
     toast: sportLiveToastPart.with(toasts),
     reservation: sportLiveReservationPart.with({ service, checkLogin: d.interaction.checkLogin, showToast, isUg: d.isUg, log }),
   };
-  const room = sportLiveRoomKit.build({ state, log, parts, pageTells: ['roomStarted'] });
+  const room = sportLiveRoomKit.build({ state, log, parts, pageTells: ['roomStarted', 'routeChanged'] });
   return room;
 }
 
@@ -277,6 +277,7 @@ export class SportLiveStreamLogic extends Controller {
       pictureInPicture: () => this.playback.pictureInPicture(),
       exitFullScreen: async () => this.fullScreen.exitFullScreen(),
       leaveRoom: (matchId) => service.leaveRoom(matchId),
+      routeChanged: (isCurrent) => this.room.tell('routeChanged', { isCurrent }),
     });
   }
 

@@ -57,9 +57,9 @@ interface LoadOptions extends ReloadOptions {
 }
 
 /** What the part writes, tells and hears, as its declaration below says. */
-type Writes = 'playback';
+type Writes = 'playback' | 'isRouteCurrent';
 type Tells = 'pictureInPictureEntering' | 'playingChanged';
-type Hears = 'roomStarted' | 'snapshotApplied';
+type Hears = 'roomStarted' | 'snapshotApplied' | 'routeChanged';
 
 export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private readonly p: SportLivePlaybackState;
@@ -223,6 +223,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       web: this.web,
     });
     this.listen('roomStarted', () => this.sources.start());
+    // Picture-in-picture enters on its own only while the room's route is on top.
+    this.listen('routeChanged', ({ isCurrent }) => this.write({ isRouteCurrent: isCurrent }));
     this.listen('snapshotApplied', ({ snapshot, decision }) => {
       if (!this.disposed && !this.p.isExitingPage) this.sources.applySnapshot(snapshot, decision);
     });
@@ -565,9 +567,9 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
 
 /** The part as the room's kit declares it. */
 export const sportLivePlaybackPart = sportLiveRoomKit.part({
-  writes: ['playback'],
+  writes: ['playback', 'isRouteCurrent'],
   tells: ['pictureInPictureEntering', 'playingChanged'],
-  hears: ['roomStarted', 'snapshotApplied'],
+  hears: ['roomStarted', 'snapshotApplied', 'routeChanged'],
   actions: ['seekReplay', 'saveReplayProgress', 'setWebPlayback', 'selectQuality', 'selectLanguage', 'toggleLanguagePanel', 'seekReplayByOffset', 'stopLivePlayback'],
   create: (room, services: SportLivePlaybackServices) => new SportLivePlaybackPart(room, services),
 });
