@@ -2,7 +2,9 @@
  * The player area's control layers and gestures: the 5 s simplification of the full controls,
  * full screen, the horizontal drag seek and the vertical brightness and volume drags.
  */
-import type { Clock, Disposer } from '../../../../platform/ports';
+import type { Clock } from '../../../../platform/ports';
+import { ControlsFade } from '../../../common/playback/controls_fade';
+import { PlayerOverlay } from '../../../common/playback/player_overlay';
 import type { MediaVolumeControl } from '../../../common/services/channel_media_volume';
 import type { DragPoint, ScreenSize } from '../../../common/utils/drag_point';
 import { videoDetailKit, type VideoDetailContext } from './video_detail_kit';
@@ -26,7 +28,7 @@ type ControlsContext = VideoDetailContext<
 >;
 
 export class VideoDetailControls {
-  private cancelOverlay: Disposer | null = null;
+  private readonly fade: ControlsFade;
   private dragStartY = 0;
   private dragStartBrightness = 0;
   private dragStartVolume = 0;
@@ -36,19 +38,21 @@ export class VideoDetailControls {
 
   constructor(private readonly c: ControlsContext, private readonly deps: VideoDetailControlsServices) {
     this.s = c.state;
+    this.fade = new ControlsFade(deps.clock, OVERLAY_SIMPLIFY_MS, () => {
+      if (!this.c.disposed) this.c.write({ overlay: PlayerOverlay.simple });
+    });
     c.hear('detailOpened', () => this.startTimer());
     c.hear('danmakuSent', () => this.resetTimer());
-    c.hear('pipChosen', () => c.write({ overlay: 'simple', showBrightnessBar: false, showVolumeBar: false }));
+    c.hear('pipChosen', () => c.write({ overlay: PlayerOverlay.simple, showBrightnessBar: false, showVolumeBar: false }));
   }
 
   /** The full controls turn into the thin line in 5 s. */
   startTimer(): void {
-    this.arm(() => this.c.write({ overlay: 'simple' }));
+    this.fade.restart();
   }
 
   cancelOverlayTimer(): void {
-    this.cancelOverlay?.();
-    this.cancelOverlay = null;
+    this.fade.cancel();
   }
 
   resetTimer(): void {
@@ -58,15 +62,15 @@ export class VideoDetailControls {
 
   /** Drops a pending simplification: the overlay keeps its style until the next tap. */
   startOverlayTimer(): void {
-    this.arm(() => undefined);
+    this.fade.cancel();
   }
 
   toggleOverlayStyle(): void {
-    if (this.s.overlay === 'advanced') {
-      this.c.write({ overlay: 'simple' });
+    if (this.s.overlay === PlayerOverlay.advanced) {
+      this.c.write({ overlay: PlayerOverlay.simple });
       this.cancelOverlayTimer();
     } else {
-      this.c.write({ overlay: 'advanced' });
+      this.c.write({ overlay: PlayerOverlay.advanced });
       this.startTimer();
     }
   }
@@ -141,14 +145,6 @@ export class VideoDetailControls {
 
   handleVerticalDragEnd(): void {
     this.c.write({ showBrightnessBar: false, showVolumeBar: false });
-  }
-
-  private arm(fire: () => void): void {
-    this.cancelOverlayTimer();
-    this.cancelOverlay = this.deps.clock.setTimeout(() => {
-      this.cancelOverlay = null;
-      if (!this.c.disposed) fire();
-    }, OVERLAY_SIMPLIFY_MS);
   }
 
   dispose(): void {

@@ -12,12 +12,13 @@ import { videoDetailKit } from './video_detail_kit';
 import { loaderPart, type VideoDetailLoaderServices } from './video_detail_loader';
 import { playbackPart, type VideoDetailPlaybackServices } from './video_detail_playback';
 import { presencePart, type VideoDetailPresenceServices } from './video_detail_presence';
-import type { SportVideoPages } from './sport_video_pages';
 import { VideoDetailState } from './video_detail_state';
 import { detach } from '../../../common/utils/detached_work';
+import type { ForegroundPlayback } from '../../../common/playback/foreground_playback';
 
 export interface VideoDetailLogicDeps {
-  pages: SportVideoPages;
+  /** The pages that play, of every kind: this one pauses the others as it opens, and they pause it. */
+  foreground: ForegroundPlayback;
   /** The cast service comes from `casting`: both parts read the one app-wide service. */
   playback: Omit<VideoDetailPlaybackServices, 'cast'>;
   controls: VideoDetailControlsServices;
@@ -73,18 +74,19 @@ export class VideoDetailLogic extends Controller {
 
   private initWithTag(): void {
     const tag = this.state.movieTag !== '' ? this.state.movieTag : `sport_video_${this.state.id}`;
-    this.deps.pages.pauseAllOtherVideos(tag, (e) => this.deps.log(`⚠️ 暂停其他视频播放器失败: ${String(e)}`));
-    this.deps.pages.add(tag);
+    this.deps.foreground.takeForeground(tag, (line) => this.deps.log(`sport video pages: ${line}`));
+    this.deps.foreground.join(tag, this);
+    this.deps.log(`sport video pages: ${tag} joined, ${this.deps.foreground.size} playing`);
     this.tag = tag;
   }
 
   override onClose(): void {
     this.deps.log('🔄 VideoDetailLogic onClose - 开始清理资源');
     this.page.dispose();
-    if (this.tag !== null) this.deps.pages.remove(this.tag);
+    if (this.tag !== null) this.deps.foreground.leave(this.tag);
   }
 
-  /** Another sport video page opened over this one: it pauses and keeps its place. */
+  /** Another page that plays came to the front: this one pauses and keeps its place. */
   pauseAllPlayers(): void {
     this.deps.log(`🛑 暂停所有播放器 (tag: ${this.tag ?? ''})`);
     this.page.part('playback').pauseAllPlayers();

@@ -9,7 +9,7 @@ import { ChannelMediaVolume } from '../../../common/services/channel_media_volum
 import { pageFrameClock } from '../../../common/widgets/flight_canvas_clock';
 import { AppNotification } from '../../../common/widgets/app_notification';
 import { resolvePlayableUrl } from '../../../common/playback/playable_address';
-import { SportVideoPages } from './sport_video_pages';
+import { ForegroundPlayback } from '../../../common/playback/foreground_playback';
 import type { VIDEO_DETAIL_LATER, VIDEO_DETAIL_NEEDS } from './video_detail_feature';
 import { VideoDetailLogic, type VideoDetailLogicDeps } from './video_detail_logic';
 import { videoDetailTexts } from './video_detail_texts';
@@ -40,17 +40,17 @@ export function videoDetailPages(app: VideoDetailAppServices, device: VideoDetai
     clock: ports.clock,
     log: (message, error) => log(message, error),
   });
-  const pages = new SportVideoPages((tag) => app.registry.tryFind(VideoDetailLogic, tag), line);
+  const foreground = ForegroundPlayback.ensure(app.registry);
   // A server value plays only as a web or rtmp address, a code of the video host, or the app's own warm-up clip.
   const playable = (value: string): string => resolvePlayableUrl(value, {
     resolve: (v) => resolveAdVideoUrl(v, settings.site),
     isAppFile: (u) => u.toLowerCase().startsWith('file://') && device.warmup.isFixedWarmupUrl(u) && !/\.\.|%2e/i.test(u),
   });
   const logicDeps = (): VideoDetailLogicDeps => ({
-    pages,
+    foreground,
     log: line,
     playback: {
-      engine: device.vidra, clock: ports.clock, playable, pip: device.pip,
+      engine: device.vidra, clock: ports.clock, random: ports.random, playable, pip: device.pip,
       pauseAudioForVideo: () => device.media.pauseAudioForVideoSilently(),
       notify: { success: (m) => notify.success(m), warning: (m) => notify.warning(m) },
       text,

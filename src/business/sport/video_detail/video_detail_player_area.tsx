@@ -16,6 +16,7 @@ import { QualitySheet } from './video_detail_quality_sheet';
 import { GREEN } from './video_detail_colors';
 import { videoDetailText } from './video_detail_texts';
 import { detach } from '../../../common/utils/detached_work';
+import { PlayerOverlay } from '../../../common/playback/player_overlay';
 
 export interface PlayerAreaProps {
   logic: VideoDetailLogic;
@@ -86,7 +87,7 @@ const PlayerStack = observer(function PlayerStack(p: PlayerAreaProps): ReactNode
       <VideoDetailDanmakuLayer state={s} clock={p.frameClock} screenWidth={() => p.env.screen().width} />
       {s.showBrightnessBar && <LevelBar side="left" icon="☀" level={s.brightness} label="brightness" />}
       {s.showVolumeBar && <LevelBar side="right" icon="🔊" level={s.volume} label="volume" />}
-      {s.overlay === 'advanced' ? <AdvancedOverlay {...p} /> : <SimpleProgress {...p} />}
+      {s.overlay === PlayerOverlay.advanced ? <AdvancedOverlay {...p} /> : <SimpleProgress {...p} />}
       {dragTargetMs !== null && (
         <Centered>
           <span role="status" style={{ background: 'rgba(0,0,0,0.54)', color: '#fff', padding: '8px 14px', borderRadius: 8 }}>

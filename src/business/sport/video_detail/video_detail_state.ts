@@ -13,9 +13,7 @@ import type { SportMatchLineup } from '../live_stream/lineup/sport_match_lineup'
 import type { SportVideoDanmakuItem } from './sport_video_danmaku_rules';
 import type { SportVideoQualityOption } from './sport_video_quality';
 import { ORIGINAL_LABEL } from './sport_video_quality_words';
-
-/** `simple`: a thin progress line; `advanced`: the full controls. */
-export type PlayerOverlay = 'simple' | 'advanced';
+import { PlayerOverlay } from '../../../common/playback/player_overlay';
 
 /** 0 video, 1 lineup, 2 comments. */
 export type VideoDetailTab = 0 | 1 | 2;
@@ -50,7 +48,8 @@ export class VideoDetailState {
 
   // ---- controls (the controls part)
   isFullScreen = false;
-  overlay: PlayerOverlay = 'advanced';
+  /** `simple`: a thin progress line; `advanced`: the full controls. */
+  overlay: PlayerOverlay = PlayerOverlay.advanced;
   isDragging = false;
   dragOffset = 0;
   showBrightnessBar = false;

@@ -76,6 +76,19 @@ describe('sport video playback over a scripted engine', () => {
     await expect.poll(() => logic.state.positionMs).toBe(2000);
   });
 
+  it('a quality chosen while the first open is still pending opens on a fresh player and plays; the old one is released', async () => {
+    const w = new VideoDetailWorld({ holdOpens: true, detail: { id: 57, qualities: [{ label: '720', url: 'http://h/720' }, { label: '1080', url: 'http://h/1080' }] } });
+    const logic = w.open();
+    const first = await w.engine.nextOpen();
+    const switched = logic.actions.playback.switchQuality(1);
+    const second = await w.engine.nextOpen();
+    expect([second.url, second.player === first.player]).toEqual(['http://h/1080', false]);
+    await expect.poll(() => first.player.isDisposed).toBe(true);
+    second.result.resolve();
+    await switched;
+    expect(second.player.journal).not.toContain('pause');
+  });
+
   it('switches quality paused at 1:30: reopens on normal, seeks back after 350 ms and stays paused; the same quality does nothing', async () => {
     const w = new VideoDetailWorld({ detail: { id: 57, qualities: [{ label: '720', url: 'http://h/720' }, { label: '1080', url: 'http://h/1080' }] } });
     const logic = w.open();
@@ -167,9 +180,24 @@ describe('two sport video pages', () => {
     expect(first.state.isPlaying).toBe(false);
     expect(first.state.positionMs).toBe(30_000);
     w.close(second);
-    expect(w.pages.getAllMovieTags()).toEqual(new Set(['sport_video_57']));
+    expect(w.foreground.snapshot()).toEqual(['sport_video_57']);
     expect(firstPlayer.journal.at(-1)).toBe('pause');
     w.close(first);
-    expect(w.pages.getAllMovieTags().size).toBe(0);
+    expect(w.foreground.size).toBe(0);
+  });
+
+  it('a sport video coming to the front pauses the play page and the trailer, and either of them coming to the front pauses it', async () => {
+    const w = new VideoDetailWorld();
+    const paused: string[] = [];
+    w.foreground.join('movie_12', { pauseAllPlayers: () => void paused.push('movie_12') });
+    w.foreground.join('trailer_pre_video_5', { pauseAllPlayers: () => void paused.push('trailer_pre_video_5') });
+    const logic = w.open('57');
+    expect(paused).toEqual(['movie_12', 'trailer_pre_video_5']);
+    await expect.poll(() => w.engine.opens.length).toBe(1);
+    w.engine.player.moveTo(30_000);
+    w.engine.player.streams.playing.emit(true);
+    await expect.poll(() => logic.state.isPlaying).toBe(true);
+    w.foreground.takeForeground('movie_12');
+    expect([w.engine.player.journal.at(-1), logic.state.isPlaying, logic.state.positionMs]).toEqual(['pause', false, 30_000]);
   });
 });

@@ -11,7 +11,7 @@ import type { UnifiedCastMediaRequest } from '../../../../../src/common/services
 import { readEntity } from '../../../../../src/generated/json/base/entity_fields';
 import { SportMatchLineup } from '../../../../../src/business/sport/live_stream/lineup/sport_match_lineup';
 import { resolvePlayableUrl } from '../../../../../src/common/playback/playable_address';
-import { SportVideoPages } from '../../../../../src/business/sport/video_detail/sport_video_pages';
+import { ForegroundPlayback } from '../../../../../src/common/playback/foreground_playback';
 import type { SportVideoCastService } from '../../../../../src/business/sport/video_detail/video_detail_casting';
 import { VideoDetailLogic, type VideoDetailLogicDeps } from '../../../../../src/business/sport/video_detail/video_detail_logic';
 import type { SportVideoPip } from '../../../../../src/business/sport/video_detail/video_detail_presence';
@@ -128,7 +128,7 @@ export class VideoDetailWorld {
   submitGate: Promise<void> = Promise.resolve();
   private readonly lifecycle = new Set<(s: AppLifecycleState) => void>();
   private readonly logics = new Map<string, VideoDetailLogic>();
-  readonly pages = new SportVideoPages((tag) => this.logics.get(tag) ?? null, (m) => this.logs.push(m));
+  readonly foreground = new ForegroundPlayback();
 
   constructor(o: HarnessOptions = {}) {
     this.engine.holdOpens = o.holdOpens ?? false;
@@ -143,10 +143,10 @@ export class VideoDetailWorld {
     const note = (kind: string) => (m: string): void => void this.toasts.push(`${kind} ${m}`);
     const text: VideoDetailTextReader = (k, params) => videoDetailTexts.in('zh_CN', k, params);
     return {
-      pages: this.pages,
+      foreground: this.foreground,
       log: (m) => this.logs.push(m),
       playback: {
-        engine: this.engine, clock: this.clock,
+        engine: this.engine, clock: this.clock, random: () => 0.5,
         playable: (v) => resolvePlayableUrl(v, { resolve: (x) => x, isAppFile: () => false }),
         pip: this.pip, pauseAudioForVideo: () => undefined, notify: { success: note('success'), warning: note('warning') }, text,
       },
