@@ -14,12 +14,14 @@ import type { SportLivePlaybackState } from './sport_live_playback_state';
 import {
   LIVE_REOPENS_PER_MEDIA,
   REPORTED_GRACE_MS,
+  LIVE_STALL_WATCH,
   WATCHDOG_MS,
   isHighQualityChoice,
   liveStartupGraceRemaining,
   liveStartupStep,
   nextLiveStartupDelay,
 } from './sport_live_watchdog_rules';
+import { stalledForMs } from '../../../../common/playback/playback_stall_watch';
 import { PLAYBACK_REPORT_WORDS } from './sport_live_playback_report_words';
 import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
@@ -253,8 +255,8 @@ export class SportLiveRecovery {
     this.s.timers.cancel('stall');
     if (!p.isLive || !p.hasFirstFrame || p.playUrl.trim() === '') return;
     const generation = this.s.generation;
-    this.s.markLiveProgress(p.positionMs, this.now());
-    this.s.timers.every('stall', WATCHDOG_MS.stallCheck, () => this.checkLiveStall(generation));
+    this.s.restartLiveProgress(p.positionMs, this.now());
+    this.s.timers.every('stall', LIVE_STALL_WATCH.checkEveryMs, () => this.checkLiveStall(generation));
   }
 
   private checkLiveStall(generation: number): void {
@@ -264,8 +266,8 @@ export class SportLiveRecovery {
       this.s.timers.cancel('stall');
       return;
     }
-    const stalledMs = this.s.lastProgressAtMs === null ? 0 : this.now() - this.s.lastProgressAtMs;
-    if (stalledMs < WATCHDOG_MS.stallLimit) return;
+    const stalledMs = stalledForMs(LIVE_STALL_WATCH, this.s.liveProgress, this.now());
+    if (stalledMs === null) return;
     this.recoverStalledLiveSource(this.s.bufferingArmed || p.isBuffering ? 'buffering_no_progress' : 'position_not_moving', stalledMs);
   }
 
@@ -291,8 +293,7 @@ export class SportLiveRecovery {
   recordLiveProgress(positionMs: number): void {
     const p = this.p;
     if (!p.isLive || !p.hasFirstFrame) return;
-    if (positionMs > this.s.lastProgressPositionMs) this.s.markLiveProgress(positionMs, this.now());
-    else if (this.s.lastProgressAtMs === null) this.s.markLiveProgress(this.s.lastProgressPositionMs, this.now());
+    this.s.recordLiveProgress(positionMs, this.now());
     if (!this.s.timers.isArmed('stall')) this.startLiveStallWatchdog();
   }
 
