@@ -473,6 +473,8 @@ export const sportLiveTexts = defineTexts('sport_live', {
   predictionFailed: { zh: '预测提交失败，请稍后重试' },
   roomNoAddress: { zh: '直播地址暂不可用' },
   roomNoAddressHint: { zh: '当前比赛还没有可播放的直播流或回放地址，请稍后再试' },
+  roomNoAddressBack: { zh: '返回' },
+  roomNoAddressRefresh: { zh: '刷新' },
 });
 
 export type SportLiveTextKey = keyof typeof sportLiveTexts.forms;

@@ -175,8 +175,8 @@ describe('the match room as a person uses it', () => {
 
   it.each([
     ['zh_CN', '刷新', '返回'],
-    // The buttons read the app's own words for refresh and back.
-    ['ug_CN', 'يىڭىلاش', 'قايتىش'],
+    // The body reads Chinese in every language.
+    ['ug_CN', '刷新', '返回'],
   ] as const)('tells on a wide screen that a live room has nothing to play, and goes back from there (%s)', async (locale, refresh, back) => {
     const { user, navigator } = await openRoom({ mode: 'live', matchStatus: 2 }, locale, { widthPx: 1600, heightPx: 900 });
     expect(screen.getByText('直播地址暂不可用')).toBeTruthy();

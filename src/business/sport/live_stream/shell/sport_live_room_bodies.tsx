@@ -4,7 +4,7 @@
  * The page hands each body its hero and its content area; the bodies only place and size them.
  */
 import type { ReactNode } from 'react';
-import { observer, useTr } from '../../../../../platform/kit';
+import { observer } from '../../../../../platform/kit';
 import { Scoreboard } from '../hero/sport_live_hero';
 import { tabletPortraitContentMaxWidth, wideBodySizes, type RoomSize } from './sport_live_shell_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
@@ -57,7 +57,6 @@ const INSETS = { left: 28, top: 22, right: 28, bottom: 26 };
 
 /** A live or replay room with nothing to play: what happened, back, and a fresh snapshot. */
 const UnavailableStream = observer(function UnavailableStream(p: { logic: SportLiveStreamLogic }): ReactNode {
-  const tr = useTr();
   return (
     <div data-unavailable="" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <h2 style={{ margin: 0, color: '#FFF', fontSize: 24, fontWeight: 900, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.matchTitle}</h2>
@@ -67,8 +66,8 @@ const UnavailableStream = observer(function UnavailableStream(p: { logic: SportL
           <span style={{ color: '#FFF', fontSize: 22, fontWeight: 900 }}>{sportLiveTexts.zh('roomNoAddress')}</span>
           <span style={{ color: 'rgba(255,255,255,0.65)', fontSize: 14 }}>{sportLiveTexts.zh('roomNoAddressHint')}</span>
           <div style={{ display: 'flex', gap: 12 }}>
-            <button type="button" onClick={() => detach(p.logic.handleBackPressed(), 'sport live room bodies handle back pressed')} style={{ padding: '8px 22px', borderRadius: 18, border: '1px solid rgba(255,255,255,0.3)', background: 'transparent', color: '#FFF', cursor: 'pointer' }}>{tr('return')}</button>
-            <button type="button" onClick={() => detach(p.logic.actions.snapshot.load(), 'sport live room bodies load')} style={{ padding: '8px 22px', borderRadius: 18, border: 'none', background: '#45D62F', color: '#000', fontWeight: 700, cursor: 'pointer' }}>{tr('refresh')}</button>
+            <button type="button" onClick={() => detach(p.logic.handleBackPressed(), 'sport live room bodies handle back pressed')} style={{ padding: '8px 22px', borderRadius: 18, border: '1px solid rgba(255,255,255,0.3)', background: 'transparent', color: '#FFF', cursor: 'pointer' }}>{sportLiveTexts.zh('roomNoAddressBack')}</button>
+            <button type="button" onClick={() => detach(p.logic.actions.snapshot.load(), 'sport live room bodies load')} style={{ padding: '8px 22px', borderRadius: 18, border: 'none', background: '#45D62F', color: '#000', fontWeight: 700, cursor: 'pointer' }}>{sportLiveTexts.zh('roomNoAddressRefresh')}</button>
           </div>
         </div>
       </div>
