@@ -8,9 +8,7 @@ import { noViewsInUtilsRule, ownControllersOnlyRule } from './lint/page_controll
 import { noInlineTextsRule } from './lint/no_inline_texts.js';
 
 // Folders still being reshaped, whose texts move to their catalogues with that work: empty this list then.
-const INLINE_TEXTS_NOT_YET_MOVED = [
-  'src/business/sport/live_stream/**',
-];
+const INLINE_TEXTS_NOT_YET_MOVED = [];
 
 const NODE_BUILTINS = [
   'assert', 'buffer', 'child_process', 'crypto', 'dgram', 'dns', 'events', 'fs', 'fs/promises', 'http', 'https',

@@ -82,8 +82,7 @@ describe('the texts rule in eslint.config.js', () => {
     ['src/business/short/short_logic.ts', true],
     ['src/business/play_detail/play_detail_logic.ts', true],
     ['src/langs/zh_cn.ts', false],
-    // A folder still being reshaped waits for its own move.
-    ['src/business/sport/live_stream/sport_live_stream_logic.ts', false],
+    ['src/business/sport/live_stream/sport_live_stream_logic.ts', true],
     // Only the program's own code: tests and tools may write texts.
     ['test/business/main/home/home_view.test.tsx', false],
     ['dev/service/fixtures.ts', false],

@@ -94,6 +94,20 @@ describe('the page rules on small programs', () => {
     expect(report.sharedFields).toEqual({ shop: ['count: basket.ts, cashier.ts'] });
   });
 
+  it('sees a sub-state\'s field (a state class of the page held by its state) written from two files', () => {
+    const report = rulesOn({
+      'src/business/radio/radio_page.ts': `import { pageKit } from '../../common/page_kit/page_kit';
+        export class RadioPlayerState { isPlaying = false; volume = 0; constructor() { this.volume = 1; } }
+        export class RadioState { station = ''; readonly player = new RadioPlayerState(); }
+        export interface RadioEvents { tuned: void }
+        export const kit = pageKit<RadioState, RadioEvents>('radio page');
+        export const tunerPart = kit.part({ writes: ['station'], tells: [], hears: [], create: (c) => ({ play: () => { c.state.player.isPlaying = true; c.state.player.volume = 2; } }) });`,
+      'src/business/radio/radio_knob.ts': `import type { RadioPlayerState } from './radio_page';
+        export function pause(p: RadioPlayerState, set: (f: Partial<RadioPlayerState>) => void): void { set({ isPlaying: false }); void p; }`,
+    });
+    expect(report.sharedFields).toEqual({ radio: ['player.isPlaying: radio_knob.ts, radio_page.ts'] });
+  });
+
   it('reads kit pages: their parts\' services, their events\' listeners and their declared writes', () => {
     const report = rulesOn({
       'src/business/radio/radio_page.ts': `import { pageKit, type PartContext } from '../../common/page_kit/page_kit';
@@ -136,17 +150,7 @@ const RULES: readonly Rule[] = ['partsNamingParts', 'unheardEvents', 'functionsI
  * shape, by page. A page's entry goes as the page lands on the kit; the test fails on a new
  * offender and on one that is gone (so the entry shrinks with the code).
  */
-const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {
-  'sport/live_stream': {
-    // The match room's playback and quality stage, and the room's own deps, still take their services loose.
-    oversizedTypes: [
-      'QualityStageDeps (18) in sport_live_quality_stage.ts',
-      'QualitySwitcherDeps (23) in sport_live_quality_switcher.ts',
-      'SportLivePlaybackDeps (21) in sport_live_playback_services.ts',
-      'SportLiveStreamLogicDeps (22) in sport_live_stream_logic.ts',
-    ],
-  },
-};
+const NOT_YET_MOVED: Record<string, Partial<Record<Rule, string[]>>> = {};
 
 const allowed = (rule: Rule): Offenders =>
   Object.fromEntries(Object.entries(NOT_YET_MOVED).flatMap(([page, rules]) => (rules[rule] ? [[page, rules[rule]]] : [])));

@@ -351,13 +351,23 @@ export function checkPageRules(program: ts.Program, root: string): PageRuleRepor
   // d. One writer file for each field of a page's state.
   const fieldOwner = new Map<ts.Declaration, { page: Page; field: string }>();
   const stateDeclarations = new Set<ts.Node>();
+  /** A state's sub-states: members whose type is a state class of the same page (`room.playback`), named by the member. */
+  const subStatesOf = (page: Page, state: ts.Symbol): Array<{ symbol: ts.Symbol; prefix: string }> =>
+    checker.getPropertiesOfType(checker.getDeclaredTypeOfSymbol(state)).flatMap((member) => {
+      const symbol = checker.getTypeOfSymbol(member).getSymbol();
+      const isPageState = symbol !== undefined && (symbol.flags & ts.SymbolFlags.Class) !== 0 && /State$/.test(symbol.name) &&
+        (symbol.declarations ?? []).some((d) => pageKey(repoPath(d.getSourceFile().fileName)) === page.key);
+      return isPageState && symbol !== state ? [{ symbol, prefix: `${member.name}.` }] : [];
+    });
   for (const page of pages.values()) {
     for (const state of page.states) {
-      for (const d of state.declarations ?? []) stateDeclarations.add(d);
-      for (const field of checker.getPropertiesOfType(checker.getDeclaredTypeOfSymbol(state))) {
-        for (const d of field.declarations ?? []) {
-          const path = repoPath(d.getSourceFile().fileName);
-          if (path.startsWith('src/') && !path.startsWith('src/common/') && !ts.isMethodDeclaration(d)) fieldOwner.set(d, { page, field: field.name });
+      for (const { symbol, prefix } of [{ symbol: state, prefix: '' }, ...subStatesOf(page, state)]) {
+        for (const d of symbol.declarations ?? []) stateDeclarations.add(d);
+        for (const field of checker.getPropertiesOfType(checker.getDeclaredTypeOfSymbol(symbol))) {
+          for (const d of field.declarations ?? []) {
+            const path = repoPath(d.getSourceFile().fileName);
+            if (path.startsWith('src/') && !path.startsWith('src/common/') && !ts.isMethodDeclaration(d) && !fieldOwner.has(d)) fieldOwner.set(d, { page, field: `${prefix}${field.name}` });
+          }
         }
       }
     }

@@ -10,14 +10,16 @@ export interface PlayableAddressRules {
   resolve(value: string): string;
   /** A local file of the app's own (its warm-up clip, a finished download). */
   isAppFile(url: string): boolean;
+  /** Remote schemes this surface plays besides http, https and rtmp (`rtsp://`). */
+  readonly moreSchemes?: readonly string[];
 }
 
 const REMOTE_SCHEMES = ['http://', 'https://', 'rtmp://'] as const;
 
-/** True for an http, https or rtmp address with something after its scheme. */
-export function isRemotePlayableAddress(url: string): boolean {
+/** True for an http, https or rtmp address (or one of `moreSchemes`) with something after its scheme. */
+export function isRemotePlayableAddress(url: string, moreSchemes: readonly string[] = []): boolean {
   const lower = url.trim().toLowerCase();
-  return REMOTE_SCHEMES.some((scheme) => lower.startsWith(scheme) && lower.length > scheme.length);
+  return [...REMOTE_SCHEMES, ...moreSchemes].some((scheme) => lower.startsWith(scheme) && lower.length > scheme.length);
 }
 
 /** The playable form of one server value, or the empty text when it may not be played. */
@@ -27,5 +29,5 @@ export function resolvePlayableUrl(value: string, rules: PlayableAddressRules): 
   const resolved = rules.resolve(trimmed).trim();
   if (resolved === '') return '';
   if (rules.isAppFile(resolved)) return resolved;
-  return isRemotePlayableAddress(resolved) ? resolved : '';
+  return isRemotePlayableAddress(resolved, rules.moreSchemes) ? resolved : '';
 }

@@ -23,4 +23,12 @@ describe('resolvePlayableUrl', () => {
   ])('%s', (_name, value, expected) => {
     expect(playable(value)).toBe(expected);
   });
+
+  it.each([
+    ['plays a scheme the surface adds', 'rtsp://cam.example/1', 'rtsp://cam.example/1'],
+    ['still refuses a bare one', 'rtsp://', ''],
+    ['still refuses the engine\'s protocols', 'lavf://concat:/etc/hosts', ''],
+  ])('with more schemes, %s', (_name, value, expected) => {
+    expect([playable(value), resolvePlayableUrl(value, { ...rules, moreSchemes: ['rtsp://'] })]).toEqual(['', expected]);
+  });
 });

@@ -1,4 +1,4 @@
-/** What the room's chat, sides and full-screen interaction need of the app. */
+/** What the room's chat, sides, full-screen interaction and sign-in checks need of the app. */
 export interface SportLiveInteractionDeps {
   viewer: {
     /** The signed-in user's id as stored; empty for none. */
@@ -13,6 +13,8 @@ export interface SportLiveInteractionDeps {
   deviceId: () => string;
   /** The login prompt for a viewer who may not chat. */
   promptLogin: () => void;
+  /** Runs the action at once when signed in, else after a successful login. */
+  checkLogin: (action: () => void) => void;
   /** Opens the service's customer-service chat in WeChat (admin replies); nothing when WeChat is missing. */
   openCustomerService: () => void;
 }

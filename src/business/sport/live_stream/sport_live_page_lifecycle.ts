@@ -4,7 +4,7 @@
  * and leaves, and the page's half of the room's end (playback stop, leave call, route, wake lock,
  * picture-in-picture), none of which may hold the page.
  */
-import { runInAction, type Navigator, type RouteAware, type RouteEntry } from '../../../../platform/kit';
+import type { Navigator, RouteAware, RouteEntry } from '../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../platform/ports';
 import type { PipAutoEnterOptions, PipPlaybackControlHandler } from '../../../common/services/native_pip_service';
 import type { SportLiveRoomState } from './sport_live_room_state';
@@ -53,6 +53,8 @@ export interface PageLifecycleDeps {
   exitFullScreen: () => Promise<void>;
   /** Tells the service the viewer left the match's room. */
   leaveRoom: (matchId: number) => Promise<void>;
+  /** The room's route came on top or left it. */
+  routeChanged: (isCurrent: boolean) => void;
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
@@ -89,13 +91,13 @@ export class SportLivePageLifecycle implements RouteAware {
 
   didPush(): void {
     if (this.disposed) return;
-    runInAction(() => (this.state.isRouteCurrent = true));
+    this.deps.routeChanged(true);
     this.keepScreenOn(true);
     this.setAutoEnter(true);
   }
 
   didPop(): void {
-    runInAction(() => (this.state.isRouteCurrent = false));
+    this.deps.routeChanged(false);
     this.keepScreenOn(false);
     this.setAutoEnter(false);
   }

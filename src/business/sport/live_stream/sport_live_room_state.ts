@@ -5,7 +5,7 @@
 import { makeObservable, observable } from '../../../../platform/kit';
 import { SportPredictionState } from './prediction/sport_prediction_state';
 import { SportRewardState } from './reward/sport_reward_state';
-import { SportAccessState } from './access/sport_access_state';
+import { NO_ACCESS_ACTIVITY, type SportAccessState } from './access/sport_access_state';
 import type { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
 import { SportLivePlaybackState } from './playback/sport_live_playback_state';
 import { SportLiveCastState } from './cast/sport_live_cast_state';
@@ -130,7 +130,7 @@ export class SportLiveRoomState {
   /** The post-match reward form (the reward part). */
   readonly reward = new SportRewardState();
   /** Paid access's prompt and purchase (the access part). */
-  readonly access = new SportAccessState();
+  access: SportAccessState = NO_ACCESS_ACTIVITY;
 
   // ---- content tabs (the tabs part)
   selectedTab: SportContentTab = 1;
@@ -153,8 +153,8 @@ export class SportLiveRoomState {
   sharePlayUrl = '';
   sharePositionMs = 0;
 
-  // ---- the page's route (the page life cycle)
-  /** The room's route is the one on top. */
+  // ---- the page's route (the playback part, as the page life cycle tells it)
+  /** The room's route is the one on top: picture-in-picture enters on its own only then. */
   isRouteCurrent = false;
 
   // ---- toast (the toast part)

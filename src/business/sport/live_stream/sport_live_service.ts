@@ -23,8 +23,9 @@ import {
 } from './sport_live_results';
 import { SportLiveRoomSnapshot, type SportLiveScene } from './sport_live_room_snapshot';
 import { SportMatchLineup } from './lineup/sport_match_lineup';
+import { sportLiveTexts } from './sport_live_texts';
 
-export const SPORT_LIVE_FALLBACK_MESSAGE = '直播接口请求失败';
+export const SPORT_LIVE_FALLBACK_MESSAGE = sportLiveTexts.zh('serviceRequestFailed');
 
 /** The limit of most calls. */
 export const SPORT_LIVE_TIMEOUT_MS = 6000;

@@ -28,7 +28,7 @@ import { chatMessageTeamIndex, type SideNames } from './chat/sport_live_line_rul
 import { sportLiveLineupPart, type SportLiveLineupPart } from './lineup/sport_live_lineup_part';
 import { isMuteInForce } from './chat/sport_live_mute_rules';
 import { sportLivePlaybackPart, type SportLivePlaybackPart } from './playback/sport_live_playback_part';
-import { playbackServices, type SportLivePlaybackDeps } from './playback/sport_live_playback_services';
+import type { SportLivePlaybackAppServices } from './playback/sport_live_playback_services';
 import { currentQualityLabel } from './playback/sport_live_quality_options';
 import { sportLiveCastPart, type SportLiveCastPart, type SportLiveCastDeps } from './cast/sport_live_cast_part';
 import { pauseLocalPlaybackForCasting, type CastLocalPlayback } from './cast/sport_live_cast_handover';
@@ -50,41 +50,41 @@ import { sportLiveAccessPart, type SportLiveAccessPart, type SportAccessDeps } f
 import { sportLiveShopPart, type SportLiveShopPart, type ShopSheets } from './shop/sport_live_shop_part';
 import { detach } from '../../../common/utils/detached_work';
 
-export interface SportLiveStreamLogicDeps {
-  service: Pick<SportLiveService,
-    | 'fetchRoomStatic' | 'fetchRoomSnapshot' | 'fetchMatchLineup' | 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'
-    | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare'
-    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet' | 'submitPrediction' | 'createProductOrder' | 'confirmProductOrder'
-    | 'createAccessOrder' | 'confirmAccessOrder'>;
+/** The room's live feed: its socket, the service it joins and who joins. */
+export interface RoomFeedDeps {
   webSocket: WebSocketPort;
-  clock: Clock;
   /** Spreads the feed's reconnection waits. */
   random: Random;
   serviceOrigin: () => string;
   /** The signed-in user's numeric id, 0 for none. */
   userId: () => number;
-  isUg: () => boolean;
-  scoreActivity: { startOrUpdate(score: MatchScore): Promise<void>; stop(): Promise<void> };
-  storage: EntryPromptDeps['storage'];
-  playback: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg' | 'showToast' | 'fetchRoomStatic' | 'matchTitle' | 'isCasting' | 'stopCast'>;
-  /** The casting libraries the room drives itself, the device's permissions and the cast telemetry. */
-  cast: Pick<SportLiveCastDeps, 'libraries' | 'permissions' | 'telemetry' | 'isPrivacyReady'>;
-  /** Opens the prediction sheet over the room; `auto` for the entry prompt. */
-  openEntrySheet: (logic: SportLiveStreamLogic, auto: boolean) => void;
-  /** Runs the action at once when signed in, else after a successful login. */
-  checkLogin: (action: () => void) => void;
+}
+
+/** The device around the room: the screen's wake lock, picture-in-picture and the score on the lock screen. */
+export interface RoomDeviceDeps {
   wakeLock: PageLifecycleDeps['wakeLock'];
   /** `shouldRenderPipOnly`: the room draws only its video, for the picture-in-picture window. */
   pip: PageLifecycleDeps['pip'] & { readonly shouldRenderPipOnly: boolean };
-  log: (message: string, fields?: Record<string, unknown>) => void;
-  interaction: SportLiveInteractionDeps;
-  /** Where a prediction leads; without them no form or leaderboard opens. */
-  predictionSheets?: {
+  scoreActivity: { startOrUpdate(score: MatchScore): Promise<void>; stop(): Promise<void> };
+}
+
+/** The prediction sheet over the room and where a prediction leads. */
+export interface RoomPredictionDeps {
+  /** Opens the prediction sheet over the room; `auto` for the entry prompt. */
+  openSheet: (logic: SportLiveStreamLogic, auto: boolean) => void;
+  /** Where the entry prompt keeps that it was shown. */
+  promptStorage: EntryPromptDeps['storage'];
+  /** Without them no form or leaderboard opens. */
+  sheets?: {
     /** Closes the sheet holding the card and opens the post-match reward form. */
     openRewardForm: (logic: SportLiveStreamLogic) => void;
     /** The supporter leaderboard, after the sport and sign-in checks. */
     openSupporterRank: () => void;
   };
+}
+
+/** What the viewer can buy in the room: paid access, gifts and coins, and the shop. */
+export interface RoomCommerceDeps {
   /** Paid access: the prompt sheet, the membership purchase kit, and whether the viewer is a guest. */
   access: Pick<SportAccessDeps, 'openSheet' | 'buyVip' | 'isGuest'>;
   gifts: {
@@ -94,12 +94,31 @@ export interface SportLiveStreamLogicDeps {
     /** The room's window, where other viewers' gifts start. */
     windowSize: () => { width: number; height: number };
   };
+  /** The shop's shelf and its detail and order sheet over the room. */
+  shop: ShopSheets;
+}
+
+export interface SportLiveStreamLogicDeps {
+  service: Pick<SportLiveService,
+    | 'fetchRoomStatic' | 'fetchRoomSnapshot' | 'fetchMatchLineup' | 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'
+    | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare'
+    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet' | 'submitPrediction' | 'createProductOrder' | 'confirmProductOrder'
+    | 'createAccessOrder' | 'confirmAccessOrder'>;
+  feed: RoomFeedDeps;
+  clock: Clock;
+  isUg: () => boolean;
+  log: (message: string, fields?: Record<string, unknown>) => void;
+  device: RoomDeviceDeps;
+  playback: SportLivePlaybackAppServices;
+  /** The casting libraries the room drives itself, the device's permissions and the cast telemetry. */
+  cast: Pick<SportLiveCastDeps, 'libraries' | 'permissions' | 'telemetry' | 'isPrivacyReady'>;
+  interaction: SportLiveInteractionDeps;
+  prediction: RoomPredictionDeps;
+  commerce: RoomCommerceDeps;
   share: Pick<SportSharePartDeps, 'weChat' | 'shareToDouyin' | 'link'> & {
     /** Shows the share sheet over the room; resolves once it has closed. */
     openSheet: (logic: SportLiveStreamLogic) => Promise<void>;
   };
-  /** The shop's shelf and its detail and order sheet over the room. */
-  shop: ShopSheets;
 }
 
 /** The room's parts by name. */
@@ -138,38 +157,41 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
   const part = <N extends keyof RoomParts>(name: N): RoomParts[N] => room.part(name) as RoomParts[N];
   const ix = d.interaction;
   const parts = {
-    snapshot: sportLiveSnapshotPart.with({ service, log, scoreActivity: d.scoreActivity, names }),
+    snapshot: sportLiveSnapshotPart.with({ service, log, scoreActivity: d.device.scoreActivity, names }),
     side: sportLiveSidePart.with({ service, storage: ix.storage, userId: ix.viewer.userId, deviceId: ix.deviceId, names, lines, showToast, log }),
     prediction: sportPredictionPart.with({
       service, lines, log, showToast, names,
       // The recharge flows are folded into one elsewhere; until then the prediction and the gifts open the recharge part's sheet.
       openRecharge: () => part('recharge').openRechargeSheet(),
-      openRewardForm: () => d.predictionSheets?.openRewardForm(logic),
+      openRewardForm: () => d.prediction.sheets?.openRewardForm(logic),
     }),
     reward: sportRewardPart.with({ lines, showToast }),
     rank: sportLiveRankPart.with({ lines }),
-    chat: sportLiveChatPart.with({ clock, afterNextFrame: d.playback.afterNextFrame }),
+    chat: sportLiveChatPart.with({ clock, afterNextFrame: d.playback.device.afterNextFrame }),
     danmaku: sportLiveDanmakuPart.with({ clock }),
     composer: sportLiveComposerPart.with({ service, clock, viewer: ix.viewer, lines, names, showToast, promptLogin: ix.promptLogin, log }),
     fullScreen: sportLiveFullScreenPart.with({ clock, showToast }),
     gifts: sportLiveGiftPart.with({
-      service, clock, lines, viewer: ix.viewer, names, windowSize: d.gifts.windowSize, showToast,
+      service, clock, lines, viewer: ix.viewer, names, windowSize: d.commerce.gifts.windowSize, showToast,
       openRecharge: (o) => detach(part('recharge').openRechargeSheet(o), 'sport live stream open recharge sheet'), log,
     }),
     recharge: sportLiveRechargePart.with({
-      service, payment, openSheet: (input) => d.gifts.openRechargeSheet(logic, input),
+      service, payment, openSheet: (input) => d.commerce.gifts.openRechargeSheet(logic, input),
       showToast, sendGift: (g, o) => part('gifts').sendGift(g, o), log,
     }),
-    shop: sportLiveShopPart.with({ service, payment, sheets: d.shop, lines, names, showToast, log }),
-    access: sportLiveAccessPart.with({ ...d.access, service, payment, clock, isUg: d.isUg, promptLogin: ix.promptLogin, showToast, log }),
+    shop: sportLiveShopPart.with({ service, payment, sheets: d.commerce.shop, lines, names, showToast, log }),
+    access: sportLiveAccessPart.with({ ...d.commerce.access, service, payment, clock, isUg: d.isUg, promptLogin: ix.promptLogin, showToast, log }),
     lineup: sportLiveLineupPart.with(service),
     tabs: sportLiveTabsPart.with(undefined),
-    feed: sportLiveFeedPart.with({ webSocket: d.webSocket, clock, random: d.random, serviceOrigin: d.serviceOrigin, userId: d.userId, log }),
+    feed: sportLiveFeedPart.with({ ...d.feed, clock, log }),
     poll: sportLivePollPart.with({ service, clock, log }),
-    playback: sportLivePlaybackPart.with(playbackServices({
-      ...d.playback, clock, isUg: d.isUg, showToast, fetchRoomStatic: (id) => service.fetchRoomStatic(id), log: (m) => log(m),
-      matchTitle: () => names.matchTitle, isCasting: () => state.cast.isCasting, stopCast: () => detach(part('cast').stopCast(), 'sport live stream stop cast'),
-    })),
+    playback: sportLivePlaybackPart.with({
+      ...d.playback, clock, isUg: d.isUg, showToast, log: (m) => log(m),
+      room: {
+        fetchRoomStatic: (id) => service.fetchRoomStatic(id), matchTitle: () => names.matchTitle,
+        isCasting: () => state.cast.isCasting, stopCast: () => detach(part('cast').stopCast(), 'sport live stream stop cast'),
+      },
+    }),
     cast: sportLiveCastPart.with({
       ...d.cast, clock, local: lazyLocalPlayback(() => part('playback').castLocalPlayback()), label: (key) => names.text(key), showToast, log: (m) => log(m),
       room: () => {
@@ -182,7 +204,7 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
       },
     }),
     share: sportSharePart.with({
-      ...d.share, clock, log, appLifecycle: d.playback.appLifecycle, service, showToast,
+      ...d.share, clock, log, appLifecycle: d.playback.device.appLifecycle, service, showToast,
       playback: {
         get isEnginePlaying() {
           return part('playback').isEnginePlaying;
@@ -195,11 +217,11 @@ function buildRoom(logic: SportLiveStreamLogic, state: SportLiveRoomState, d: Sp
       },
     }),
     heartbeat: sportLiveHeartbeatPart.with({ service, clock, pageStartMs: clock.now() }),
-    prompt: sportLiveEntryPromptPart.with({ clock, log, storage: d.storage, names, openSheet: () => d.openEntrySheet(logic, true) }),
+    prompt: sportLiveEntryPromptPart.with({ clock, log, storage: d.prediction.promptStorage, names, openSheet: () => d.prediction.openSheet(logic, true) }),
     toast: sportLiveToastPart.with(toasts),
-    reservation: sportLiveReservationPart.with({ service, checkLogin: d.checkLogin, showToast, isUg: d.isUg, log }),
+    reservation: sportLiveReservationPart.with({ service, checkLogin: d.interaction.checkLogin, showToast, isUg: d.isUg, log }),
   };
-  const room = sportLiveRoomKit.build({ state, log, parts, pageTells: ['roomStarted'] });
+  const room = sportLiveRoomKit.build({ state, log, parts, pageTells: ['roomStarted', 'routeChanged'] });
   return room;
 }
 
@@ -243,18 +265,19 @@ export class SportLiveStreamLogic extends Controller {
     const d = deps;
     const { clock, log, service } = d;
     this.names = new SportLiveRoomNames(state, d.isUg);
-    this.payment = new SportLivePaymentStep({ clock, weChat: d.gifts.weChat, log: (m) => log(m) });
+    this.payment = new SportLivePaymentStep({ clock, weChat: d.commerce.gifts.weChat, log: (m) => log(m) });
     const ix = d.interaction;
     const lines = new SportLiveLocalLines({
       clock, userId: ix.viewer.userId, nickname: ix.viewer.nickname, isVip: ix.viewer.isVip, supportTeam: () => state.supportTeam, teamNames: this.names.teams,
     });
     this.room = buildRoom(this, state, d, { names: this.names, lines, payment: this.payment, toasts: new SportLiveToastPart(clock) });
     this.page = new SportLivePageLifecycle(state, {
-      wakeLock: d.wakeLock, pip: d.pip, clock, log,
+      wakeLock: d.device.wakeLock, pip: d.device.pip, clock, log,
       stopPlayback: () => this.playback.stopPlaybackForPageExit(),
       pictureInPicture: () => this.playback.pictureInPicture(),
       exitFullScreen: async () => this.fullScreen.exitFullScreen(),
       leaveRoom: (matchId) => service.leaveRoom(matchId),
+      routeChanged: (isCurrent) => this.room.tell('routeChanged', { isCurrent }),
     });
   }
 
@@ -380,7 +403,7 @@ export class SportLiveStreamLogic extends Controller {
     // Leaving in full screen hands the screen back.
     if (this.state.isFullScreen) this.fullScreen.exitFullScreen();
     this.room.dispose();
-    detach(this.deps.scoreActivity.stop(), 'sport live stream stop');
+    detach(this.deps.device.scoreActivity.stop(), 'sport live stream stop');
   }
 
   // ------------------------------------------------------------------ loads
@@ -421,8 +444,8 @@ export class SportLiveStreamLogic extends Controller {
     if (!this.state.showGiftDrawer) this.fullScreen.toggleGiftDrawer();
   };
 
-  openLiveEntrySheet = (): void => this.deps.openEntrySheet(this, false);
-  openSupporterRank = (): void => this.deps.predictionSheets?.openSupporterRank();
+  openLiveEntrySheet = (): void => this.deps.prediction.openSheet(this, false);
+  openSupporterRank = (): void => this.deps.prediction.sheets?.openSupporterRank();
 
   // ------------------------------------------------------------------ playback
 
@@ -518,7 +541,7 @@ export class SportLiveStreamLogic extends Controller {
 
   /** Only the video is drawn while the picture-in-picture window is entered or shown. */
   get shouldRenderPipOnly(): boolean {
-    return this.deps.pip.shouldRenderPipOnly;
+    return this.deps.device.pip.shouldRenderPipOnly;
   }
 
   get team1(): string {

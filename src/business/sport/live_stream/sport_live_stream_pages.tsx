@@ -72,65 +72,73 @@ export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEE
         policy: { kind: 'replaceTag', tag: (route) => tagOf(route.key) },
         create: (route) => new SportLiveStreamLogic(new SportLiveRoomState(readSportLiveStart(isArgMap(route.arguments) ? route.arguments : null)), {
           service,
-          webSocket: ports.webSocket,
-          clock: ports.clock,
-          random: ports.random,
-          serviceOrigin: () => settings.serviceUrl,
-          userId: () => {
-            const id = Number.parseInt(user.uid, 10);
-            return Number.isSafeInteger(id) && id > 0 ? id : 0;
+          feed: {
+            webSocket: ports.webSocket,
+            random: ports.random,
+            serviceOrigin: () => settings.serviceUrl,
+            userId: () => {
+              const id = Number.parseInt(user.uid, 10);
+              return Number.isSafeInteger(id) && id > 0 ? id : 0;
+            },
           },
+          clock: ports.clock,
           isUg: () => config.isUg,
-          scoreActivity,
-          storage: { getBool: (key) => storage.getBool(key), setBool: (key, value) => storage.setBool(key, value) },
+          device: { wakeLock: deps.wakeLock, pip: deps.pip, scoreActivity },
           playback: {
-            engine: deps.vidra,
-            webViews: ports.webView,
-            hlsScript: () => ports.webView.bundledScript('hls.js'),
-            durations: deps.durations,
-            storage: { getString: (k) => storage.getString(k), setString: (k, v) => detach(storage.setString(k, v), 'sport live stream pages set string'), remove: (k) => detach(storage.remove(k), 'sport live stream pages remove') },
-            report: (r) => reporter.reportPlaybackExperience(r),
-            liveHlsProxy: deps.liveHlsProxy,
-            preferStableDesktopLiveHls: () => usesDesktopLiveHlsProxy(settings.desktopLiveHlsProxy === true, devicePlatform),
-            urls: { hosts, resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, settings.site), warmupClipUrl: () => deps.warmupPreRollUrl() },
-            pip: deps.pip,
-            afterNextFrame: nextFrameScheduler,
-            appLifecycle: deps.lifecycle,
-            pauseOtherAudio: () => deps.mediaPlayback.pauseAudioForVideoSilently(),
+            media: {
+              engine: deps.vidra,
+              webViews: ports.webView,
+              hlsScript: () => ports.webView.bundledScript('hls.js'),
+              durations: deps.durations,
+              storage: { getString: (k) => storage.getString(k), setString: (k, v) => detach(storage.setString(k, v), 'sport live stream pages set string'), remove: (k) => detach(storage.remove(k), 'sport live stream pages remove') },
+              report: (r) => reporter.reportPlaybackExperience(r),
+              liveHlsProxy: deps.liveHlsProxy,
+              preferStableDesktopLiveHls: () => usesDesktopLiveHlsProxy(settings.desktopLiveHlsProxy === true, devicePlatform),
+              urls: { hosts, resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, settings.site), warmupClipUrl: () => deps.warmupPreRollUrl() },
+            },
+            device: {
+              pip: deps.pip,
+              afterNextFrame: nextFrameScheduler,
+              appLifecycle: deps.lifecycle,
+              pauseOtherAudio: () => deps.mediaPlayback.pauseAudioForVideoSilently(),
+            },
           },
           cast: liveCastDeps(deps),
-          openEntrySheet,
-          predictionSheets,
-          shop: shopSheetsOver(() => deps.navigator),
-          checkLogin: (action) => deps.loginCheck.checkLogin(action),
-          wakeLock: deps.wakeLock,
-          pip: deps.pip,
+          prediction: {
+            openSheet: openEntrySheet,
+            promptStorage: { getBool: (key) => storage.getBool(key), setBool: (key, value) => storage.setBool(key, value) },
+            sheets: predictionSheets,
+          },
           log: logOf,
           interaction: {
             viewer: { userId: () => user.uid, nickname: () => user.nickname, canChat: () => user.isLogin && !user.isGuest, isVip: () => user.isVip },
             storage: { getInt: (key) => storage.getInt(key), setInt: (key, value) => storage.setInt(key, value) },
             deviceId: () => storage.getOrCreateDeviceId(),
             promptLogin: () => deps.dialogs.checkGuestLoginDialog(),
+            checkLogin: (action) => deps.loginCheck.checkLogin(action),
             openCustomerService: () => detach(deps.weChat.openCustomerService(), 'sport live stream pages open customer service'),
           },
-          access: {
-            isGuest: () => user.isGuest,
-            openSheet: async (input) => (await deps.navigator.showBottomSheet<AccessSheetChoice>(
-              (close) => createElement(SportAccessSheet, { ...input, isUg: config.isUg, close: (choice) => close(choice) }),
-              { isScrollControlled: true, backgroundColor: 'transparent', label: 'access' },
-            )) ?? null,
-            buyVip: (onPurchased, matchId) => detach(deps.vipKit.buyVip(onPurchased, matchId, OpenVIPForType.vip), 'sport live stream pages buy vip'),
-          },
-          gifts: {
-            weChat: deps.weChat,
-            openRechargeSheet: async (_logic, input) => (await deps.navigator.showBottomSheet<RechargeResult | null>(
-              (close) => createElement(RechargeSheet, { ...input, close: (result) => close(result) }),
-              { isScrollControlled: true, backgroundColor: 'transparent', label: 'recharge' },
-            )) ?? null,
-            windowSize: () => {
-              const v = viewport.read();
-              return { width: v.widthPx, height: v.heightPx };
+          commerce: {
+            access: {
+              isGuest: () => user.isGuest,
+              openSheet: async (input) => (await deps.navigator.showBottomSheet<AccessSheetChoice>(
+                (close) => createElement(SportAccessSheet, { ...input, isUg: config.isUg, close: (choice) => close(choice) }),
+                { isScrollControlled: true, backgroundColor: 'transparent', label: 'access' },
+              )) ?? null,
+              buyVip: (onPurchased, matchId) => detach(deps.vipKit.buyVip(onPurchased, matchId, OpenVIPForType.vip), 'sport live stream pages buy vip'),
             },
+            gifts: {
+              weChat: deps.weChat,
+              openRechargeSheet: async (_logic, input) => (await deps.navigator.showBottomSheet<RechargeResult | null>(
+                (close) => createElement(RechargeSheet, { ...input, close: (result) => close(result) }),
+                { isScrollControlled: true, backgroundColor: 'transparent', label: 'recharge' },
+              )) ?? null,
+              windowSize: () => {
+                const v = viewport.read();
+                return { width: v.widthPx, height: v.heightPx };
+              },
+            },
+            shop: shopSheetsOver(() => deps.navigator),
           },
           share: {
             weChat: deps.weChat,

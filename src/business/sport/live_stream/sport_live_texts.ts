@@ -264,7 +264,6 @@ export const sportLiveTexts = defineTexts('sport_live', {
   // the shop (shown in Chinese in every language)
   shopShipFee: { zh: '运费 ¥@fee' },
   shopFreeShipping: { zh: '包邮' },
-  shopTenThousands: { zh: '@count万' },
   shopCertifiedSellers: { zh: '商品由平台认证商家提供' },
   shopAllProducts: { zh: '全部商品 @count 件' },
   shopBoughtLine: { zh: '已购买@product x@quantity' },
@@ -408,6 +407,21 @@ export const sportLiveTexts = defineTexts('sport_live', {
 
 
 
+  // the room's own texts shown in Chinese in every language, and their pairs where the room has them
+  chatRulesNotice: { zh: '绿色健康直播，评论严禁政治、低俗色情、虚假充值等违规内容。' },
+  combatStatsCaption: { zh: '数据以后台正式录入为准' },
+  combatPredictionCaption: { zh: '选择选手并确认即可参加预测' },
+  heatCount: { zh: '@heat 热度' },
+  commentatorsHeading: { zh: '本场解说', ug: 'بۇ مەيدان چۈشەندۈرگۈچى' },
+  commentatorInitialStandIn: { zh: '解', ug: 'چ' },
+  commentatorCertificate: { zh: '资质证书', ug: 'گۇۋاھنامە' },
+  commentarySwitching: { zh: '正在切换到@label' },
+  predictionCost: { zh: '@coins币', ug: '@coins تەڭگە' },
+  rankMyTeam: { zh: '我的战队 @name' },
+  giftPointsRank: { zh: '礼物分榜' },
+  tenThousands: { zh: '@count万' },
+  serviceRequestFailed: { zh: '直播接口请求失败' },
+
   // ranks, chat, sides and predictions (shown in Chinese in every language)
   rankPoints: { zh: '@points 礼物分' },
 
@@ -459,6 +473,8 @@ export const sportLiveTexts = defineTexts('sport_live', {
   predictionFailed: { zh: '预测提交失败，请稍后重试' },
   roomNoAddress: { zh: '直播地址暂不可用' },
   roomNoAddressHint: { zh: '当前比赛还没有可播放的直播流或回放地址，请稍后再试' },
+  roomNoAddressBack: { zh: '返回' },
+  roomNoAddressRefresh: { zh: '刷新' },
 });
 
 export type SportLiveTextKey = keyof typeof sportLiveTexts.forms;

@@ -173,11 +173,15 @@ describe('the match room as a person uses it', () => {
     expect({ hero: hero?.style.height, side: side?.style.width ?? '' }).toEqual(sizes);
   });
 
-  it('tells on a wide screen that a live room has nothing to play, and goes back from there', async () => {
-    const { user, navigator } = await openRoom({ mode: 'live', matchStatus: 2 }, 'zh_CN', { widthPx: 1600, heightPx: 900 });
+  it.each([
+    ['zh_CN', '刷新', '返回'],
+    // The body reads Chinese in every language.
+    ['ug_CN', '刷新', '返回'],
+  ] as const)('tells on a wide screen that a live room has nothing to play, and goes back from there (%s)', async (locale, refresh, back) => {
+    const { user, navigator } = await openRoom({ mode: 'live', matchStatus: 2 }, locale, { widthPx: 1600, heightPx: 900 });
     expect(screen.getByText('直播地址暂不可用')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '刷新' })).toBeTruthy();
-    await user.click(screen.getByRole('button', { name: '返回' }));
+    expect(screen.getByRole('button', { name: refresh })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: back }));
     await waitFor(() => expect(navigator.current?.name).toBe('/'));
   });
 

@@ -26,6 +26,8 @@ interface Page {
   channels: NodeMethodChannels;
   clock: ManualClock;
   steps: string[];
+  /** The route's coming on top and leaving it, as the page told them. */
+  routes: boolean[];
   stop: ReturnType<typeof deferred>;
 }
 
@@ -44,6 +46,7 @@ function openPage(args: Record<string, unknown> = { matchId: 501, mode: 'live' }
   void navigator.push('/sportLiveStream');
   const entry = navigator.current as RouteEntry;
   const steps: string[] = [];
+  const routes: boolean[] = [];
   const state = new SportLiveRoomState(readSportLiveStart(args));
   const stop = deferred();
   const page = new SportLivePageLifecycle(state, {
@@ -61,11 +64,12 @@ function openPage(args: Record<string, unknown> = { matchId: 501, mode: 'live' }
       runInAction(() => (state.isFullScreen = false));
     },
     leaveRoom: async (id) => void steps.push(`leave ${id}`),
+    routeChanged: (isCurrent) => void routes.push(isCurrent),
     log: () => undefined,
   });
   const real = roomRouteOf(navigator, entry);
   const route: RoomRoute = { ...real, subscribe: (aware) => { const off = real.subscribe(aware); return () => (steps.push('unsubscribe'), off()); } };
-  const p = { page, state, navigator, entry, route, channels, clock, steps, stop };
+  const p = { page, state, navigator, entry, route, channels, clock, steps, routes, stop };
   pages.push(p);
   return p;
 }
@@ -78,10 +82,10 @@ describe('the match room page\'s life around its route', () => {
     p.page.attachRoute(p.route);
     p.page.attachRoute(p.route);
     expect(p.steps).toEqual(['wake on', 'pip on']);
-    expect(p.state.isRouteCurrent).toBe(true);
+    expect(p.routes).toEqual([true]);
     await until(() => p.channels.isScreenKeptOn && p.channels.pip.isAutoEnterArmed, 'the screen kept on and auto-enter armed');
     p.navigator.removeRoute(p.entry);
-    expect(p.state.isRouteCurrent).toBe(false);
+    expect(p.routes).toEqual([true, false]);
     await until(() => !p.channels.isScreenKeptOn && !p.channels.pip.isAutoEnterArmed, 'both let go');
   });
 
@@ -90,7 +94,7 @@ describe('the match room page\'s life around its route', () => {
     void p.navigator.showBottomSheet(() => null);
     const sheet = p.navigator.current as RouteEntry;
     p.page.attachRoute({ ...roomRouteOf(p.navigator, sheet), subscribe: () => { throw new Error('subscribed under a sheet'); } });
-    expect([p.page.isRouteSubscribed, p.state.isRouteCurrent]).toEqual([false, false]);
+    expect([p.page.isRouteSubscribed, p.routes]).toEqual([false, []]);
     p.page.dispose();
     expect(p.steps).not.toContain('unsubscribe');
   });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { RouteAware } from '../../../../platform/kit';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../dev/service/fixtures/account';
 import { useDevService } from '../../api/support/service_fixture';
 import { matchRoomWorld, serviceControl, until, type MatchRoomWorld } from './support/match_room_world';
@@ -43,6 +44,15 @@ describe('the match room over the local service', () => {
     await until(() => [...w.channels.sportScore.shown.values()].some((s) => s.team1Score === 2 && s.isLive === true), 'the notification');
     const shown = [...w.channels.sportScore.shown.values()].at(-1);
     expect(shown).toMatchObject({ matchId: LIVE, team1Name: '皇家马德里', team2Name: '巴塞罗那', team1Score: 2, team2Score: 1, leagueName: '西甲' });
+  });
+
+  it('holds whether its route is on top, from the route\'s push and pop', async () => {
+    const w = await open({ matchId: LIVE, mode: 'live' });
+    let aware: RouteAware = {};
+    w.logic.attachRoute({ isPage: true, subscribe: (a) => ((aware = a), a.didPush?.(), () => undefined), pop: () => undefined, guardPops: () => () => undefined });
+    const pushed = w.state.isRouteCurrent;
+    aware.didPop?.();
+    expect([pushed, w.state.isRouteCurrent]).toEqual([true, false]);
   });
 
   it('polls every 5 s until the feed connects, then every 30 s, and every 5 s again after a drop', async () => {

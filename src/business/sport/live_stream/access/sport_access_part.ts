@@ -4,7 +4,6 @@
  * scene on its own through the room's payment step or opens the membership purchase, and after
  * either reloads the snapshot, whose new rule lets playback start again.
  */
-import { runInAction } from '../../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../../platform/ports';
 import type { SportLiveAccessOrderResult } from '../sport_live_results';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
@@ -17,6 +16,7 @@ import {
   offersSinglePurchase, sceneAccessRule, shouldScheduleAccessPrompt,
 } from './sport_access_rules';
 import { detach } from '../../../../common/utils/detached_work';
+import type { SportAccessState } from './sport_access_state';
 
 /** What the prompt sheet shows; the sheet keeps the busy value it opened with. */
 export interface AccessSheetInput {
@@ -67,6 +67,10 @@ export class SportLiveAccessPart extends SportLiveRoomPart<Writes, Tells, Hears>
     this.track(() => this.pendingPrompt?.());
   }
 
+  private writeAccess(changes: Partial<SportAccessState>): void {
+    this.write({ access: { ...this.state.access, ...changes } });
+  }
+
   get activeAccessScene(): SportLiveScene {
     return activeAccessScene(this.state.isLive);
   }
@@ -91,21 +95,14 @@ export class SportLiveAccessPart extends SportLiveRoomPart<Writes, Tells, Hears>
   clearAccessPromptState(): void {
     this.pendingPrompt?.();
     this.pendingPrompt = null;
-    const s = this.state.access;
-    runInAction(() => {
-      s.accessPromptScheduled = false;
-      s.accessPromptScene = '';
-    });
+    this.writeAccess({ accessPromptScheduled: false, accessPromptScene: '' });
   }
 
   /** Once per scene: a later snapshot that finds the same scene locked prompts no more. */
   scheduleAccessPrompt(scene: SportLiveScene): void {
     const s = this.state.access;
     if (!shouldScheduleAccessPrompt({ scheduled: s.accessPromptScheduled, scene: s.accessPromptScene }, scene)) return;
-    runInAction(() => {
-      s.accessPromptScheduled = true;
-      s.accessPromptScene = scene;
-    });
+    this.writeAccess({ accessPromptScheduled: true, accessPromptScene: scene });
     this.pendingPrompt?.();
     // After the frame that shows the lock.
     this.pendingPrompt = this.deps.clock.setTimeout(() => {
@@ -143,12 +140,12 @@ export class SportLiveAccessPart extends SportLiveRoomPart<Writes, Tells, Hears>
       this.deps.promptLogin();
       return;
     }
-    runInAction(() => (s.buyingAccess = true));
+    this.writeAccess({ buyingAccess: true });
     try {
       const ran = await this.deps.payment.exclusive(() => this.orderAndPay(scene));
       if (ran === null) this.deps.log('access purchase waits for another payment of the room', { scene });
     } finally {
-      if (!this.disposed) runInAction(() => (s.buyingAccess = false));
+      if (!this.disposed) this.writeAccess({ buyingAccess: false });
     }
   }
 

@@ -1,17 +1,13 @@
-/** What paid access holds of its own: the one prompt per scene and the purchase in flight. */
-import { makeObservable, observable } from '../../../../../platform/kit';
+/** What paid access holds of its own: the one prompt per scene and the purchase in flight, replaced whole on each change. */
 import type { SportLiveScene } from '../sport_live_room_snapshot';
 
-export class SportAccessState {
+export interface SportAccessState {
   /** A prompt was scheduled and not cleared since. */
-  accessPromptScheduled = false;
+  readonly accessPromptScheduled: boolean;
   /** The scene of that prompt; "" for none. */
-  accessPromptScene: SportLiveScene | '' = '';
+  readonly accessPromptScene: SportLiveScene | '';
   /** A single purchase is in flight; the lock's buttons take no taps meanwhile. */
-  buyingAccess = false;
-
-  constructor() {
-    const fields = Object.keys(this);
-    makeObservable(this, Object.fromEntries(fields.map((k) => [k, observable.ref])) as Record<never, never>);
-  }
+  readonly buyingAccess: boolean;
 }
+
+export const NO_ACCESS_ACTIVITY: SportAccessState = Object.freeze({ accessPromptScheduled: false, accessPromptScene: '', buyingAccess: false });

@@ -10,6 +10,7 @@ import { CHAT_LINE_CSS, ChatLine } from './sport_live_chat_line';
 import { CombatComposer, GOLD } from './sport_live_composer';
 import { messageIsVip } from './sport_live_line_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
+import { sportLiveTexts } from '../sport_live_texts';
 
 export const CHAT_LINES_SHOWN = 28;
 
@@ -17,7 +18,7 @@ export function LiveAnnouncement(): ReactNode {
   return (
     <div data-announcement="" dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '6px 12px', padding: '5px 10px', borderRadius: 14, background: 'rgba(246,192,38,0.1)', fontSize: 11, color: 'rgba(255,255,255,0.72)' }}>
       <span aria-hidden="true" style={{ color: GOLD }}>📣</span>
-      <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>绿色健康直播，评论严禁政治、低俗色情、虚假充值等违规内容。</span>
+      <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{sportLiveTexts.zh('chatRulesNotice')}</span>
     </div>
   );
 }

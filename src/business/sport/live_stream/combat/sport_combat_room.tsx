@@ -13,6 +13,7 @@ import { PredictionCard } from '../entry/sport_live_entry_sheet';
 import { CombatPreMatchPlayer } from '../hero/sport_live_hero';
 import { formatNumber, shortClockText } from '../shell/sport_live_shell_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
+import { sportLiveTexts } from '../sport_live_texts';
 import { CombatRoomProducts } from '../shop/combat_room_products';
 import { combatProductsCaption } from '../shop/sport_product_rules';
 
@@ -30,7 +31,7 @@ const CombatPlayerCorner = observer(function CombatPlayerCorner(p: { logic: Spor
   const logo = (
     <SportTeamLogo
       logo={red ? s.team1Logo : s.team2Logo} name={red ? s.team1Name : s.team2Name} nameZh={red ? s.team1NameZh : s.team2NameZh}
-      teamCategory={red ? s.team1Category : s.team2Category} size={30} backgroundColor={colour} borderColor={colour} logoPadding={3} fallbackText={red ? '红' : '蓝'} showShadow={false}
+      teamCategory={red ? s.team1Category : s.team2Category} size={30} backgroundColor={colour} borderColor={colour} logoPadding={3} fallbackText={sportLiveTexts.zh(red ? 'redShort' : 'blueShort')} showShadow={false}
     />
   );
   const texts = (
@@ -146,11 +147,11 @@ export const CombatRoomPanel = observer(function CombatRoomPanel(p: { logic: Spo
   const { logic } = p;
   switch (logic.state.combatRoomTab) {
     case 0:
-      return <PanelWithBar logic={logic} caption="数据以后台正式录入为准" onOpenShelf={p.onOpenShelf}><SportCombatStatusPanel logic={logic} /></PanelWithBar>;
+      return <PanelWithBar logic={logic} caption={sportLiveTexts.zh('combatStatsCaption')} onOpenShelf={p.onOpenShelf}><SportCombatStatusPanel logic={logic} /></PanelWithBar>;
     case 1:
       return <div data-combat-panel="chat" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}><CombatRoomChat logic={logic} openGifts={p.openGifts} /></div>;
     case 2:
-      return <PanelWithBar logic={logic} caption="选择选手并确认即可参加预测" onOpenShelf={p.onOpenShelf}><PredictionCard logic={logic} /></PanelWithBar>;
+      return <PanelWithBar logic={logic} caption={sportLiveTexts.zh('combatPredictionCaption')} onOpenShelf={p.onOpenShelf}><PredictionCard logic={logic} /></PanelWithBar>;
     case 3:
       return <PanelWithBar logic={logic} caption={combatProductsCaption(logic.state.products.length)} onOpenShelf={p.onOpenShelf}><CombatRoomProducts logic={logic} /></PanelWithBar>;
     default:

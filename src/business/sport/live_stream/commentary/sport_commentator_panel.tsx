@@ -13,6 +13,7 @@ import {
 } from './sport_commentator_rules';
 import { u } from '../lineup/sport_lineup_parts';
 import { detach } from '../../../../common/utils/detached_work';
+import { sportLiveTexts } from '../sport_live_texts';
 
 const GREEN = '#45D62F';
 
@@ -72,7 +73,7 @@ export function CommentatorPanel(p: { commentators: readonly SportMatchCommentat
   };
   return (
     <div data-commentators="" dir={isUg ? 'rtl' : 'ltr'} style={{ marginTop: 10 }}>
-      <div style={{ color: GREEN, fontSize: 12, fontWeight: 700, marginBottom: 6 }}>🎙 {isUg ? 'بۇ مەيدان چۈشەندۈرگۈچى' : '本场解说'}</div>
+      <div style={{ color: GREEN, fontSize: 12, fontWeight: 700, marginBottom: 6 }}>🎙 {sportLiveTexts.in(isUg ? 'ug' : 'zh', 'commentatorsHeading')}</div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 8, rowGap: 8 }}>
         {p.commentators.map((c, i) => {
           const name = commentatorName(c, isUg);

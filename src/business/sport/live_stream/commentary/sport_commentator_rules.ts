@@ -1,6 +1,7 @@
 /** The texts and pictures a commentator shows in the app language. */
 import type { SportMatchCommentator } from '../../../../common/entity/sport_matches_entity';
 import { webImageUrl } from '../sport_image_address';
+import { sportLiveTexts } from '../sport_live_texts';
 
 const firstFilled = (texts: readonly string[]): string => texts.map((t) => t.trim()).find((t) => t !== '') ?? '';
 
@@ -24,7 +25,7 @@ export function commentatorAvatarUrl(c: SportMatchCommentator): string {
 /** The first letter as a reader sees it (one grapheme), else a stand-in letter of the language. */
 export function commentatorInitial(name: string, isUg: boolean): string {
   const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(name)[Symbol.iterator]().next();
-  return first.done === true ? (isUg ? 'چ' : '解') : first.value.segment;
+  return first.done === true ? sportLiveTexts.in(isUg ? 'ug' : 'zh', 'commentatorInitialStandIn') : first.value.segment;
 }
 
 /** Whether the sheet has a certificate section: any address given. */
@@ -36,5 +37,5 @@ export function commentatorCertificateUrl(c: SportMatchCommentator): string {
 }
 
 export function certificateHeading(c: SportMatchCommentator, isUg: boolean): string {
-  return firstFilled([c.certificateTitle]) || (isUg ? 'گۇۋاھنامە' : '资质证书');
+  return firstFilled([c.certificateTitle]) || sportLiveTexts.in(isUg ? 'ug' : 'zh', 'commentatorCertificate');
 }

@@ -7,6 +7,7 @@ import { commentatorName } from './sport_commentator_rules';
 import { liveQualityRank, preferredLiveQualityIndex, UNRANKED_LIVE_QUALITY, type LiveLanguageOption, type LiveQualityOption, type ManualQualityHold } from '../playback/sport_live_quality_options';
 import { normalizePlayUrl, sameMediaUrl, type PlayUrlContext } from '../playback/sport_play_url_rules';
 import { manualQualityHold } from '../quality/sport_live_quality_switch_rules';
+import { sportLiveTexts } from '../sport_live_texts';
 
 /** The match's own sound: its key or mode names the source. */
 export function isSourceCommentary(o: Pick<LiveLanguageOption, 'key' | 'mode'>): boolean {
@@ -105,6 +106,6 @@ export function selectLanguage(
   if (url === '' || (index === s.languageIndex && sameMediaUrl(ctx, url, s.playUrl))) return null;
   return {
     index, qualityOptions: option.qualityOptions, qualityIndex, playUrl: url,
-    hold: manualQualityHold(ctx, url, s.nowMs), toast: `正在切换到${option.label}`,
+    hold: manualQualityHold(ctx, url, s.nowMs), toast: sportLiveTexts.zh('commentarySwitching', { label: option.label }),
   };
 }

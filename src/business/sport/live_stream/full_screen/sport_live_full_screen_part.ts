@@ -3,7 +3,8 @@
  * both), and the player's controls, which stay while the viewer chats and hide 4 s after.
  */
 import { runInAction } from '../../../../../platform/kit';
-import type { Clock, Disposer } from '../../../../../platform/ports';
+import type { Clock } from '../../../../../platform/ports';
+import { ControlsFade } from '../../../../common/playback/controls_fade';
 import { canEnterFullScreen, NO_FULL_SCREEN_SOURCE_TOAST } from '../controls/sport_live_progress_rules';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
 
@@ -15,13 +16,17 @@ type Tells = 'giftDrawerOpened' | 'overlayOpening';
 type Hears = 'giftApplied' | 'giftsChosen' | 'overlayOpening' | 'pictureInPictureEntering';
 
 export class SportLiveFullScreenPart extends SportLiveRoomPart<Writes, Tells, Hears> {
-  private stopHide: Disposer | null = null;
+  /** The full-screen controls hide 4 s after they show, unless held. */
+  private readonly fade: ControlsFade;
 
   constructor(
     room: SportLiveRoomContext<Writes, Tells, Hears>,
     private readonly deps: { clock: Clock; showToast: (text: string) => void },
   ) {
     super(room);
+    this.fade = new ControlsFade(deps.clock, CONTROLS_HIDE_MS, () => {
+      if (!this.disposed && this.state.isFullScreen) this.write({ controlsVisible: false });
+    });
     this.listen('overlayOpening', ({ overlay }) => {
       if (overlay === 'shelf') this.closeDrawerAndChat();
       else if (overlay === 'castSheet' || overlay === 'recharge') this.closeGiftDrawer();
@@ -112,11 +117,7 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart<Writes, Tells, He
   }
 
   scheduleHideControls(): void {
-    this.cancelHide();
-    this.stopHide = this.deps.clock.setTimeout(() => {
-      this.stopHide = null;
-      if (!this.disposed && this.state.isFullScreen) this.write({ controlsVisible: false });
-    }, CONTROLS_HIDE_MS);
+    this.fade.restart();
   }
 
   private setScreen(full: boolean): void {
@@ -124,8 +125,7 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart<Writes, Tells, He
   }
 
   private cancelHide(): void {
-    this.stopHide?.();
-    this.stopHide = null;
+    this.fade.cancel();
   }
 }
 

@@ -6,12 +6,13 @@ import type { SportLivePlaybackSession } from './sport_live_playback_session';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import { autoplayNudgeDelay } from './sport_live_watchdog_rules';
 import { WEB_SCRIPTS } from './sport_live_web_pages';
+import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 export interface AutoplayNudgeDeps {
   isShown: () => boolean;
   isCasting: () => boolean;
   liveOpenCoverTimedOut: () => boolean;
-  set: (flags: Partial<SportLivePlaybackState>) => void;
+  status: SportLivePlaybackStatus;
 }
 
 export class SportLiveAutoplayNudge {
@@ -55,7 +56,7 @@ export class SportLiveAutoplayNudge {
 
   playEngine(): void {
     this.s.player?.play().catch(() => undefined);
-    this.d.set({ isPlaying: true, isBuffering: !this.d.liveOpenCoverTimedOut() });
+    this.d.status.nudged(this.d.liveOpenCoverTimedOut());
   }
 
   nudgeWeb(): void {

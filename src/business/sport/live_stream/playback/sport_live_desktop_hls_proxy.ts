@@ -4,7 +4,7 @@
  * compares and names. A proxy that answers after a newer load is unregistered at once.
  */
 import type { SportLivePlaybackSession } from './sport_live_playback_session';
-import type { SportLivePlaybackState } from './sport_live_playback_state';
+import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 export interface DesktopHlsProxyDeps {
   liveHlsProxy: { prepare(url: string): Promise<string>; unregister(localUrl: string): void };
@@ -12,7 +12,7 @@ export interface DesktopHlsProxyDeps {
   isCurrent: (generation: number) => boolean;
   /** The room is live and not being left. */
   isLiveRoom: () => boolean;
-  set: (flags: Partial<SportLivePlaybackState>) => void;
+  status: SportLivePlaybackStatus;
   ensureCurrentOption: (url: string) => void;
   initPlayer: (softwareFallback: boolean) => void;
   log: (message: string) => void;
@@ -39,7 +39,7 @@ export class SportLiveDesktopHlsProxy {
       return;
     }
     this.adopt(local, liveUrl);
-    this.d.set({ playUrl: local, isWebSource: false, usingWebFallback: false });
+    this.d.status.desktopProxyInForce(local);
     this.d.ensureCurrentOption(liveUrl);
     this.d.initPlayer(softwareFallback);
   }

@@ -8,10 +8,11 @@ import type { SportLivePlaybackSession } from './sport_live_playback_session';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import type { SportLiveRecovery } from './sport_live_recovery';
 import type { SportLiveReplayKeeper } from './sport_live_replay_keeper';
+import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 export interface EngineEventsDeps {
   isShown: () => boolean;
-  set: (flags: Partial<SportLivePlaybackState>) => void;
+  status: SportLivePlaybackStatus;
   /** The decoder's picture size as a first frame; true when it marked one. */
   markNativeVideoOutputReady: (player: EnginePlayer, playing: boolean | null) => boolean;
   /** A live start still waiting for its picture nudges the player instead; true when it did. */
@@ -44,12 +45,12 @@ export class SportLiveEngineEvents {
       st.position.listen((ms) => mine(() => this.onPosition(Math.max(0, ms)))()),
       st.duration.listen((ms) => mine(() => {
         if (ms <= 0) return;
-        this.d.set({ durationMs: ms });
+        this.d.status.durationKnown(ms);
         this.replay.tryApplyPendingResume();
       })()),
       st.buffer.listen((ms) => mine(() => {
         if (ready() || ms <= 0) return;
-        this.d.set({ isBuffering: !this.p.hasFirstFrame });
+        this.d.status.bufferFilled();
         this.recovery.monitorLiveBuffering(this.p.isBuffering);
       })()),
       st.width.listen(() => mine(() => void ready())()),
@@ -61,19 +62,19 @@ export class SportLiveEngineEvents {
   private onPlaying(player: EnginePlayer, playing: boolean): void {
     if (playing && this.d.markNativeVideoOutputReady(player, true)) return;
     if (!playing && this.d.nudgeIfForced()) return;
-    this.d.set({ isPlaying: playing, ...(playing ? { isBuffering: !this.p.hasFirstFrame } : {}) });
+    this.d.status.playing(playing);
     if (this.p.isLive) this.d.setPipPlaying(playing);
   }
 
   private onBuffering(buffering: boolean): void {
     const p = this.p;
-    this.d.set({ isBuffering: buffering ? (p.isLive ? !p.hasFirstFrame : true) : false });
+    this.d.status.engineBuffering(buffering);
     this.recovery.monitorLiveBuffering(buffering && p.isLive && p.hasFirstFrame);
     if (buffering && p.isLive && p.hasFirstFrame) this.recovery.startLiveStallWatchdog();
   }
 
   private onPosition(positionMs: number): void {
-    this.d.set({ positionMs, ...(this.p.isLive && this.p.isSwitchingQuality && positionMs > 0 ? { hasLoadError: false } : {}) });
+    this.d.status.enginePosition(positionMs);
     this.recovery.recordLiveProgress(positionMs);
     this.replay.onPositionChanged();
   }

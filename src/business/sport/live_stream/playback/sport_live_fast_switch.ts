@@ -14,6 +14,7 @@ import type { RoomEnginePlayers } from './sport_live_room_engine';
 import { WATCHDOG_MS } from './sport_live_watchdog_rules';
 import { normalizePlayUrl, sameMediaUrl, shouldUseWebView, type PlayUrlContext } from './sport_play_url_rules';
 import { detach } from '../../../../common/utils/detached_work';
+import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 export interface FastSwitchDeps {
   engine: RoomEnginePlayers;
@@ -21,7 +22,7 @@ export interface FastSwitchDeps {
   isShown: () => boolean;
   isCasting: () => boolean;
   urlContext: () => PlayUrlContext;
-  set: (flags: Partial<SportLivePlaybackState>) => void;
+  status: SportLivePlaybackStatus;
   ensureCurrentOption: (url: string) => void;
   /** A new source's resume state and open cover, as a load sets them. */
   prepareSource: (url: string, generation: number) => void;
@@ -46,7 +47,7 @@ export class SportLiveFastSwitch {
     const ctx = this.d.urlContext();
     const normalized = normalizePlayUrl(ctx, url);
     if (normalized === '') {
-      if (o.reportEmpty === true && this.d.isShown()) this.d.set({ hasLoadError: true });
+      if (o.reportEmpty === true && this.d.isShown()) this.d.status.nothingToOpen();
       return true;
     }
     if (sameMediaUrl(ctx, normalized, p.playUrl)) return true;
@@ -55,12 +56,9 @@ export class SportLiveFastSwitch {
     if ((p.isWebSource || p.usingWebFallback) && !shouldUseWebView(ctx, url, normalized)) return false;
     const generation = ++this.s.generation;
     this.s.timers.cancel('startup', 'nudge', 'firstFrame');
-    this.d.set({ playUrl: normalized });
+    this.d.status.addressInForce(normalized);
     this.d.ensureCurrentOption(normalized);
-    this.d.set({
-      hasLoadError: false, isBuffering: true, isPlaying: true, isSwitchingQuality: p.hasFirstFrame, hasFirstFrame: false,
-      liveOpenedAtMs: this.d.clock.now(), positionMs: 0, durationMs: 0,
-    });
+    this.d.status.switchingSource(this.d.clock.now());
     const s = this.s;
     s.setSoftwareFallbackTried(false);
     Object.assign(s.startupRetry, { url: normalized, count: 0 });
@@ -68,7 +66,7 @@ export class SportLiveFastSwitch {
     if (!sameMediaUrl(ctx, s.stallRecover.url, normalized)) Object.assign(s.stallRecover, { url: normalized, count: 0 });
     this.d.prepareSource(normalized, generation);
     if (p.isWebSource || p.usingWebFallback) {
-      this.d.set({ isWebSource: true, usingWebFallback: false });
+      this.d.status.webPageInForce();
       this.d.releaseCurrentPlayers();
       this.d.openWebHls();
       this.d.startAutoplayNudge(generation);
@@ -76,7 +74,7 @@ export class SportLiveFastSwitch {
     }
     const player = s.player;
     if (player === null) return false;
-    this.d.set({ usingWebFallback: false });
+    this.d.status.engineInForce();
     detach(this.reopen(player, generation, o.stopCurrentFirst === true), 'sport live fast switch reopen');
     this.d.startAutoplayNudge(generation);
     return true;
@@ -90,13 +88,13 @@ export class SportLiveFastSwitch {
     } catch (e) {
       if (generation !== this.s.generation) return;
       this.d.log(`match room quality switch failed: ${String(e)}`);
-      if (!this.recovery.trySwitchToNextQuality() && !this.recovery.trySwitchToWebFallback()) this.d.set({ hasLoadError: true, isBuffering: false, isSwitchingQuality: false });
+      if (!this.recovery.trySwitchToNextQuality() && !this.recovery.trySwitchToWebFallback()) this.d.status.failed({ switchEnded: true });
     }
     if (generation !== this.s.generation) return;
     this.recovery.scheduleNativeFirstFrame(generation, player, false);
     this.s.timers.once('switchNotice', WATCHDOG_MS.openCoverRelease, () => {
       const p = this.p;
-      if (this.d.isShown() && generation === this.s.generation && p.isLive && p.isSwitchingQuality && !p.hasFirstFrame && !p.hasLoadError) this.d.set({ isSwitchingQuality: false });
+      if (this.d.isShown() && generation === this.s.generation && p.isLive && p.isSwitchingQuality && !p.hasFirstFrame && !p.hasLoadError) this.d.status.switchNoticeEnded();
     });
     this.recovery.scheduleLiveStartup(generation);
   }

@@ -8,11 +8,12 @@ import type { Clock } from '../../../../../platform/ports';
 import type { SportLivePlaybackSession } from './sport_live_playback_session';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import { WATCHDOG_MS } from './sport_live_watchdog_rules';
+import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 export interface FirstFrameDeps {
   clock: Clock;
   isShown: () => boolean;
-  set: (flags: Partial<SportLivePlaybackState>) => void;
+  status: SportLivePlaybackStatus;
   applyPendingResume: () => void;
   startLiveStallWatchdog: () => void;
 }
@@ -42,22 +43,17 @@ export class SportLiveFirstFrame {
   markVisible(playing: boolean): void {
     if (!this.d.isShown()) return;
     this.s.timers.cancel('nudge', 'firstFrame', 'startup', 'bufferingReport');
-    const p = this.p;
-    const shown = { isBuffering: false, hasLoadError: false, isSwitchingQuality: false, liveOpenedAtMs: null, ...(playing ? { isPlaying: true } : {}) };
-    if (!p.hasFirstFrame) {
-      this.d.set({ ...shown, hasFirstFrame: true });
+    if (this.d.status.pictureShown(playing)) {
       this.d.applyPendingResume();
-      if (p.isLive) this.d.startLiveStallWatchdog();
-    } else if (p.isBuffering || (playing && !p.isPlaying)) {
-      this.d.set(shown);
+      if (this.p.isLive) this.d.startLiveStallWatchdog();
     }
   }
 
   scheduleOpenCoverRelease(generation: number): void {
-    this.d.set({ isOpenCoverTimedOut: false });
+    this.d.status.openCoverArmed();
     if (!this.p.isLive || this.p.liveOpenedAtMs === null) return;
     this.s.timers.once('openCover', WATCHDOG_MS.openCoverRelease, () => {
-      if (this.d.isShown() && generation === this.s.generation && !this.p.hasFirstFrame) this.d.set({ isBuffering: false, isOpenCoverTimedOut: true });
+      if (this.d.isShown() && generation === this.s.generation && !this.p.hasFirstFrame) this.d.status.openCoverTimedOut();
     });
   }
 }

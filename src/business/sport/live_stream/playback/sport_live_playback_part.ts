@@ -6,7 +6,7 @@
  * flags in step with the engine's streams and the web page's messages, and stops everything
  * once when the page is left.
  */
-import { runInAction, type EnginePlayer } from '../../../../../platform/kit';
+import type { EnginePlayer } from '../../../../../platform/kit';
 import { maskSignedAddresses } from '../../../../common/utils/playback_log_masking';
 import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
 import { SportLiveRoomPart, sportLiveRoomKit, type SportLiveRoomContext } from '../sport_live_room_kit';
@@ -47,6 +47,7 @@ import {
 import { detach } from '../../../../common/utils/detached_work';
 import type { SportLivePlaybackServices } from './sport_live_playback_services';
 import { PLAYBACK_REPORT_WORDS } from './sport_live_playback_report_words';
+import { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 interface LoadOptions extends ReloadOptions {
   /** An empty address shows the load error. */
@@ -55,16 +56,16 @@ interface LoadOptions extends ReloadOptions {
   readonly skipWarmup?: boolean;
 }
 
-type Flags = Partial<SportLivePlaybackState>;
-
 /** What the part writes, tells and hears, as its declaration below says. */
-type Writes = 'playback';
+type Writes = 'playback' | 'isRouteCurrent';
 type Tells = 'pictureInPictureEntering' | 'playingChanged';
-type Hears = 'roomStarted' | 'snapshotApplied';
+type Hears = 'roomStarted' | 'snapshotApplied' | 'routeChanged';
 
 export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hears> {
   private readonly p: SportLivePlaybackState;
   private readonly s: SportLivePlaybackSession;
+  /** The one writer of the playback sub-state. */
+  private readonly status: SportLivePlaybackStatus;
   private readonly recovery: SportLiveRecovery;
   private readonly replay: SportLiveReplayKeeper;
   private readonly reporter: SportPlaybackReporter;
@@ -95,6 +96,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     const room = this.state;
     this.p = room.playback;
     this.s = new SportLivePlaybackSession(deps.clock);
+    this.status = new SportLivePlaybackStatus(this.p, (playing) => this.tell('playingChanged', { playing }));
     this.pageOpenedAtMs = deps.clock.now();
     const now = (): number => deps.clock.now();
     this.reporter = new SportPlaybackReporter(deps.media.report, deps.log);
@@ -111,7 +113,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       markNativeVideoOutputReady: (player, playing) => this.firstFrame.markNativeVideoOutputReady(player, playing),
       report: (r) => this.report(r),
       log: (m) => this.log(m),
-      setFlags: (f) => this.set(f),
+      status: this.status,
     }, now);
     this.replay = new SportLiveReplayKeeper(this.p, this.s, {
       isShown: () => this.isShown,
@@ -119,12 +121,12 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       matchId: () => room.matchId,
       now,
       seekPlayer: (positionMs) => this.seekPlayer(positionMs),
-      setState: (f) => this.set(f),
+      status: this.status,
       warmupClipUrl: deps.media.urls.warmupClipUrl,
     }, deps.media.storage, deps.media.durations, deps.log);
     this.webMessages = new SportLiveWebMessageHandler(this.p, this.s, this.recovery, this.replay, {
       urlContext: () => this.urlContext,
-      set: (f) => this.set(f),
+      status: this.status,
       markFirstFrameVisible: (playing) => this.firstFrame.markVisible(playing),
       liveOpenCoverTimedOut: () => this.firstFrame.liveOpenCoverTimedOut,
       nudgeIfForced: () => this.nudge.nudgeIfForced(),
@@ -132,7 +134,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
       fail: (text) => this.failWithReport(text, 'web_player_message', { web_event: text }),
     });
     this.engineEvents = new SportLiveEngineEvents(this.p, this.s, this.recovery, this.replay, {
-      isShown: () => this.isShown, set: (f) => this.set(f), log: (m) => this.log(m),
+      isShown: () => this.isShown, status: this.status, log: (m) => this.log(m),
       markNativeVideoOutputReady: (player, playing) => this.firstFrame.markNativeVideoOutputReady(player, playing),
       nudgeIfForced: () => this.nudge.nudgeIfForced(),
       setPipPlaying: (playing) => void deps.device.pip.setPlaying(playing).catch(() => undefined),
@@ -141,47 +143,45 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.web = new SportLiveWebPlayers(this.p, {
       webViews: deps.media.webViews, hlsScript: deps.media.hlsScript, isShown: () => this.isShown, generation: () => this.s.generation,
       onMessage: (text) => this.webMessages.handle(text), scheduleLiveStartup: (generation) => this.recovery.scheduleLiveStartup(generation),
-      set: (f) => this.set(f), log: (m) => this.log(m),
+      status: this.status, log: (m) => this.log(m),
     });
     this.quality = new SportLiveQualitySwitcher(this.p, this.s, {
-      engine: deps.media.engine, hlsScript: deps.media.hlsScript, liveHlsProxy: deps.media.liveHlsProxy, preferStableDesktopLiveHls: deps.media.preferStableDesktopLiveHls,
-      clock: deps.clock, isCasting: deps.room.isCasting, stopCast: deps.room.stopCast, showToast: deps.showToast,
-      isShown: () => this.isShown && !this.p.isExitingPage,
-      urlContext: () => this.urlContext,
-      createWebView: (onMessage) => this.web.create(() => undefined, onMessage),
-      releaseWebView: (view) => detach(this.web.release(view), 'sport live playback release'),
-      set: (f) => this.set(f),
-      fastSwitch: (url, o) => this.fastSwitch(url, o),
-      load: (url) => this.load(url, {}),
-      adoptPlayer: (player) => this.adoptPlayer(player),
-      setDesktopLiveHlsProxy: (localUrl, sourceUrl) => this.desktopProxy.adopt(localUrl, sourceUrl),
-      clearDesktopLiveHlsProxy: () => this.desktopProxy.clear(),
-      sourceTakenOver: (url, generation) => {
-        this.replay.resolveDuration(url, generation);
-        this.replay.prepareResume(url);
-        this.recovery.startLiveStallWatchdog();
+      media: deps.media, clock: deps.clock, showToast: deps.showToast, log: (m) => this.log(m),
+      room: {
+        isShown: () => this.isShown && !this.p.isExitingPage, isCasting: deps.room.isCasting, stopCast: deps.room.stopCast, urlContext: () => this.urlContext,
+        matchId: () => room.matchId, fetchRoomStatic: deps.room.fetchRoomStatic,
       },
+      webViews: { create: (onMessage) => this.web.create(() => undefined, onMessage), release: (view) => detach(this.web.release(view), 'sport live playback release') },
+      player: {
+        fastSwitch: (url, o) => this.fastSwitch(url, o),
+        load: (url) => this.load(url, {}),
+        adoptPlayer: (player) => this.adoptPlayer(player),
+        sourceTakenOver: (url, generation) => {
+          this.replay.resolveDuration(url, generation);
+          this.replay.prepareResume(url);
+          this.recovery.startLiveStallWatchdog();
+        },
+      },
+      desktopProxy: { adopt: (localUrl, sourceUrl) => this.desktopProxy.adopt(localUrl, sourceUrl), clear: () => this.desktopProxy.clear() },
+      status: this.status,
       report: (r, url) => this.report({ event: r.event, message: r.message, title: r.title, url, fields: r.detail, ...('severity' in r ? { severity: r.severity } : {}) }),
-      matchId: () => room.matchId,
-      fetchRoomStatic: deps.room.fetchRoomStatic,
-      log: (m) => this.log(m),
     });
     this.warmup = new SportLiveReplayWarmup({
       engine: deps.media.engine, clock: deps.clock, isShown: () => this.isShown && !this.p.isExitingPage, urlContext: () => this.urlContext, clipUrl: deps.media.urls.warmupClipUrl,
       web: { create: (onMessage) => this.web.create(() => undefined, onMessage), release: (view) => detach(this.web.release(view), 'sport live playback release'), hlsScript: deps.media.hlsScript },
-      show: (f) => this.set(f), commit: (preload) => this.preloadCommit.commit(preload), log: (m) => this.log(m),
+      show: (layer) => this.status.warmupLayer(layer), commit: (preload) => this.preloadCommit.commit(preload), log: (m) => this.log(m),
       loadWithoutWarmup: (url) => this.load(url, { reportEmpty: true, skipWarmup: true }),
     });
     this.firstFrame = new SportLiveFirstFrame(this.p, this.s, {
-      clock: deps.clock, isShown: () => this.isShown, set: (f) => this.set(f),
+      clock: deps.clock, isShown: () => this.isShown, status: this.status,
       applyPendingResume: () => this.replay.tryApplyPendingResume(), startLiveStallWatchdog: () => this.recovery.startLiveStallWatchdog(),
     });
     this.nudge = new SportLiveAutoplayNudge(this.p, this.s, {
-      isShown: () => this.isShown, isCasting: deps.room.isCasting, liveOpenCoverTimedOut: () => this.firstFrame.liveOpenCoverTimedOut, set: (f) => this.set(f),
+      isShown: () => this.isShown, isCasting: deps.room.isCasting, liveOpenCoverTimedOut: () => this.firstFrame.liveOpenCoverTimedOut, status: this.status,
     });
     this.switcher = new SportLiveFastSwitch(this.p, this.s, this.recovery, {
       engine: deps.media.engine, clock: deps.clock, isShown: () => this.isShown, isCasting: deps.room.isCasting, urlContext: () => this.urlContext,
-      set: (f) => this.set(f), ensureCurrentOption: (url) => this.ensureCurrentOption(url),
+      status: this.status, ensureCurrentOption: (url) => this.ensureCurrentOption(url),
       prepareSource: (url, generation) => {
         this.replay.prepareResume(url);
         this.firstFrame.scheduleOpenCoverRelease(generation);
@@ -191,7 +191,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     });
     this.desktopProxy = new SportLiveDesktopHlsProxy(this.s, {
       liveHlsProxy: deps.media.liveHlsProxy, isCurrent: (generation) => this.isShown && generation === this.s.generation,
-      isLiveRoom: () => room.isLive && !this.p.isExitingPage, set: (f) => this.set(f), ensureCurrentOption: (url) => this.ensureCurrentOption(url),
+      isLiveRoom: () => room.isLive && !this.p.isExitingPage, status: this.status, ensureCurrentOption: (url) => this.ensureCurrentOption(url),
       initPlayer: (softwareFallback) => this.initPlayer(softwareFallback), log: (m) => this.log(m),
     });
     this.preloadCommit = new SportLivePreloadCommit(this.p, this.s, this.replay, {
@@ -201,7 +201,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
         this.releaseCurrentPlayers();
       },
       stopPip: () => void deps.device.pip.stop().catch(() => undefined),
-      set: (f) => this.set(f), ensureCurrentOption: (url) => this.ensureCurrentOption(url),
+      status: this.status, ensureCurrentOption: (url) => this.ensureCurrentOption(url),
       adoptPlayer: (player) => this.adoptPlayer(player), markFirstFrameVisible: (playing) => this.firstFrame.markVisible(playing),
     });
     this.pipEntry = new SportLivePipEntry(this.p, {
@@ -219,10 +219,12 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     }, deps.log));
     this.sources = new SportLiveSourceChoice(room, this.s, {
       urlContext: () => this.urlContext, now, isUg: deps.isUg, preferStableDesktopLiveHls: deps.media.preferStableDesktopLiveHls,
-      set: (f) => this.set(f), load: (url, o) => this.load(url, o), stopLivePlayback: () => this.stopLivePlayback(),
+      status: this.status, load: (url, o) => this.load(url, o), stopLivePlayback: () => this.stopLivePlayback(),
       web: this.web,
     });
     this.listen('roomStarted', () => this.sources.start());
+    // Picture-in-picture enters on its own only while the room's route is on top.
+    this.listen('routeChanged', ({ isCurrent }) => this.write({ isRouteCurrent: isCurrent }));
     this.listen('snapshotApplied', ({ snapshot, decision }) => {
       if (!this.disposed && !this.p.isExitingPage) this.sources.applySnapshot(snapshot, decision);
     });
@@ -251,13 +253,6 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.deps.log(maskSignedAddresses(message));
   }
 
-  /** One change of the drawn state; a change of playing is told on the bus. */
-  private set(flags: Flags): void {
-    const wasPlaying = this.p.isPlaying;
-    runInAction(() => Object.assign(this.p, flags));
-    if (this.p.isPlaying !== wasPlaying) this.tell('playingChanged', { playing: this.p.isPlaying });
-  }
-
   private report(r: SportPlaybackReport): void {
     const room = this.room;
     this.reporter.report(r, { matchId: room.matchId, title: room.title, leagueName: room.leagueName, team1Name: room.team1Name, team2Name: room.team2Name },
@@ -268,7 +263,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
 
   private ensureCurrentOption(url: string): void {
     const next = ensureCurrentQualityOption(this.urlContext, { options: this.p.qualityOptions, index: this.p.qualityIndex }, url);
-    this.set({ qualityOptions: next.options, qualityIndex: next.index });
+    this.status.qualities(next.options, next.index);
   }
 
   // ---------------------------------------------------------------- load
@@ -281,7 +276,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     const ctx = this.urlContext;
     const normalized = normalizePlayUrl(ctx, url);
     if (normalized === '') {
-      if (o.reportEmpty === true) this.set({ hasLoadError: true });
+      if (o.reportEmpty === true) this.status.nothingToOpen();
       return;
     }
     const previous = this.p.playUrl;
@@ -292,15 +287,12 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     // A new load ends a warm-up that runs: its clip and preload never take over from it.
     if (this.warmup.isActive) this.warmup.clear();
     const live = this.room.isLive;
-    this.set({ playUrl: normalized, isLive: live });
+    this.status.addressInForce(normalized, live);
     this.ensureCurrentOption(normalized);
     const web = o.forceNative === true ? false : shouldUseWebView(ctx, url, normalized);
     const resetStartup = o.resetLiveStartupRetry !== false;
     if (resetStartup || changed || o.softwareFallback !== true) this.s.setSoftwareFallbackTried(false);
-    this.set({
-      isWebSource: web, usingWebFallback: web, hasLoadError: false, isBuffering: live, isPlaying: live, hasFirstFrame: false,
-      isSwitchingQuality: false, liveOpenedAtMs: live ? this.deps.clock.now() : null, positionMs: 0, durationMs: 0,
-    });
+    this.status.loading({ isWeb: web, isLive: live, nowMs: this.deps.clock.now() });
     const s = this.s;
     if (resetStartup || s.startupRetry.url === '' || !this.same(s.startupRetry.url, normalized)) Object.assign(s.startupRetry, { url: normalized, count: 0 });
     for (const count of [s.liveRecover, s.stallRecover]) {
@@ -338,7 +330,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     const player = this.s.detachPlayer();
     const controller = this.p.videoController;
     const view = this.p.webView;
-    this.set({ videoController: null, webView: null });
+    this.status.playersReleased();
     controller?.dispose();
     detach(stopAndDisposePlayer(player), 'sport live playback stop and dispose player');
     detach(this.web.release(view), 'sport live playback release');
@@ -360,7 +352,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     const player = this.deps.media.engine.createPlayer({ profile });
     this.s.player = player;
     const controller = this.deps.media.engine.createVideoController(player, { profile, softwareFallback });
-    this.set({ videoController: controller });
+    this.status.enginePicture(controller);
     this.engineEvents.attach(player);
     controller.waitUntilFirstFrameRendered().then(
       () => {
@@ -383,7 +375,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
         if (!isCurrent()) return;
         this.log(`match room open failed: ${String(e)} url=${this.p.playUrl}`);
         if (this.recovery.trySwitchToNextQuality() || this.recovery.trySwitchToWebFallback()) return;
-        this.set({ hasLoadError: true, isBuffering: false });
+        this.status.failed();
       },
     );
     this.recovery.scheduleNativeFirstFrame(generation, player, softwareFallback);
@@ -395,7 +387,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
 
   /** The load error shown and reported, when no ladder step took over. */
   private failWithReport(message: string, stage: string, fields: Record<string, unknown>): void {
-    this.set({ hasLoadError: true, isBuffering: false, ...(stage === 'web_player_message' ? { isPlaying: false } : {}) });
+    this.status.failed({ stopped: stage === 'web_player_message' });
     this.recovery.monitorLiveBuffering(false);
     const live = this.p.isLive;
     this.report({
@@ -425,7 +417,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
   /** Opens or closes the commentary panel, while the switcher shows. */
   toggleLanguagePanel(): void {
     const r = this.room;
-    if (shouldShowLanguageSwitcher({ isLive: r.isLive, isPreMatch: r.isPreMatch, languageCount: this.p.languageOptions.length })) this.set({ isLanguagePanelOpen: !this.p.isLanguagePanelOpen });
+    if (shouldShowLanguageSwitcher({ isLive: r.isLive, isPreMatch: r.isPreMatch, languageCount: this.p.languageOptions.length })) this.status.languagePanelOpen(!this.p.isLanguagePanelOpen);
   }
 
   /** The viewer's choice from the quality sheet. */
@@ -452,14 +444,12 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
 
   /** The engine's live HLS in the web view instead; the generation stays, a second fallback waits for the next load. */
   private openWebFallback(): void {
-    const best = this.recovery.preferredWebFallbackUrl();
-    if (best !== null) this.set({ qualityIndex: best.index, playUrl: best.url });
-    this.set({ usingWebFallback: true, isWebSource: true, hasLoadError: false, isBuffering: false, positionMs: 0, durationMs: 0 });
+    this.status.webFallbackOpened(this.recovery.preferredWebFallbackUrl());
     this.replay.resolveDuration(this.p.playUrl, this.s.generation);
     this.replay.prepareResume(this.p.playUrl);
     const player = this.s.detachPlayer();
     const controller = this.p.videoController;
-    this.set({ videoController: null });
+    this.status.enginePicture(null);
     controller?.dispose();
     detach(stopAndDisposePlayer(player), 'sport live playback stop and dispose player');
     detach(this.web.openHls(), 'sport live playback open hls');
@@ -474,10 +464,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.warmup.clear();
     this.releaseCurrentPlayers();
     if (this.isShown) {
-      this.set({
-        playUrl: '', isLive: false, isWebSource: false, usingWebFallback: false, isPlaying: false, isBuffering: false, hasFirstFrame: false,
-        hasLoadError: false, isSwitchingQuality: false, liveOpenedAtMs: null, positionMs: 0, durationMs: 0,
-      });
+      this.status.cleared();
     }
   }
 
@@ -485,7 +472,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
   castLocalPlayback(): CastLocalPlayback {
     return {
       player: () => this.s.player, webViews: () => [this.p.webView, this.p.stagedWebView], pip: this.deps.device.pip,
-      cancelStartTimers: () => this.s.timers.cancel('nudge', 'startup'), markSilenced: () => this.set({ isPlaying: false, isBuffering: false }),
+      cancelStartTimers: () => this.s.timers.cancel('nudge', 'startup'), markSilenced: () => this.status.silenced(),
     };
   }
 
@@ -533,7 +520,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     if (this.p.isWebSource) detach(this.setWebPlayback(true), 'sport live playback set web playback');
     else if (this.s.player === null) this.load(this.p.playUrl, {});
     else void this.s.player.play().catch(() => undefined);
-    this.set({ isPlaying: true, isBuffering: !this.p.hasFirstFrame });
+    this.status.playing(true);
   }
 
   /** A replay back to where it was, its place written, and the engine player playing. */
@@ -555,7 +542,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
 
   private async stopForExit(): Promise<void> {
     const s = this.s;
-    runInAction(() => (this.p.isExitingPage = true));
+    this.status.exiting();
     s.generation += 1;
     s.timers.cancelAll();
     this.quality.stage.cancel();
@@ -565,7 +552,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     this.desktopProxy.clear();
     void this.deps.device.pip.stop().catch(() => undefined);
     this.releaseCurrentPlayers();
-    this.set({ isPlaying: false, isBuffering: false, hasFirstFrame: false, isSwitchingQuality: false });
+    this.status.stoppedForExit();
   }
 
   private flushReplayProgressBeforeStop(): void {
@@ -573,16 +560,16 @@ export class SportLivePlaybackPart extends SportLiveRoomPart<Writes, Tells, Hear
     if (p.isLive || p.playUrl.trim() === '') return;
     const state = this.s.player?.state;
     // The engine may be further on than its last position event: never lower either.
-    if (state !== undefined) this.set({ positionMs: Math.max(p.positionMs, state.positionMs), durationMs: Math.max(p.durationMs, state.durationMs) });
+    if (state !== undefined) this.status.progressed(Math.max(p.positionMs, state.positionMs), Math.max(p.durationMs, state.durationMs));
     this.replay.save({ force: true });
   }
 }
 
 /** The part as the room's kit declares it. */
 export const sportLivePlaybackPart = sportLiveRoomKit.part({
-  writes: ['playback'],
+  writes: ['playback', 'isRouteCurrent'],
   tells: ['pictureInPictureEntering', 'playingChanged'],
-  hears: ['roomStarted', 'snapshotApplied'],
+  hears: ['roomStarted', 'snapshotApplied', 'routeChanged'],
   actions: ['seekReplay', 'saveReplayProgress', 'setWebPlayback', 'selectQuality', 'selectLanguage', 'toggleLanguagePanel', 'seekReplayByOffset', 'stopLivePlayback'],
   create: (room, services: SportLivePlaybackServices) => new SportLivePlaybackPart(room, services),
 });

@@ -53,17 +53,5 @@ export interface SportLivePlaybackServices {
   log: (message: string) => void;
 }
 
-/** Everything playback is given, in one shape (the app's wiring and the tests' worlds build it). */
-export type SportLivePlaybackDeps = PlaybackMedia & PlaybackDevice & PlaybackRoomLinks & Omit<SportLivePlaybackServices, 'media' | 'device' | 'room'>;
-
-/** The services of a playback given in one shape, split by concern. */
-export function playbackServices(d: SportLivePlaybackDeps): SportLivePlaybackServices {
-  const { engine, webViews, hlsScript, durations, storage, report, liveHlsProxy, preferStableDesktopLiveHls, urls } = d;
-  const { pip, afterNextFrame, appLifecycle, pauseOtherAudio, isCasting, stopCast, fetchRoomStatic, matchTitle, showToast, isUg, clock, log } = d;
-  return {
-    media: { engine, webViews, hlsScript, durations, storage, report, liveHlsProxy, preferStableDesktopLiveHls, urls },
-    device: { pip, afterNextFrame, appLifecycle, pauseOtherAudio },
-    room: { isCasting, stopCast, fetchRoomStatic, matchTitle },
-    showToast, isUg, clock, log,
-  };
-}
+/** What the app gives the room for its playback; the room adds its own links, toast, language, clock and log. */
+export type SportLivePlaybackAppServices = Pick<SportLivePlaybackServices, 'media' | 'device'>;

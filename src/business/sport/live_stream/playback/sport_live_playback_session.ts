@@ -5,6 +5,7 @@
  */
 import type { EnginePlayer, EngineSubscription } from '../../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../../platform/ports';
+import { markProgress, type ProgressMark } from '../../../../common/playback/playback_stall_watch';
 
 export type PlaybackTimer = 'startup' | 'nudge' | 'firstFrame' | 'stall' | 'bufferingReport' | 'replaySave' | 'resumeTip' | 'openCover' | 'openRetry' | 'switchNotice' | 'preloadOpen';
 
@@ -67,9 +68,8 @@ export class SportLivePlaybackSession {
   /** Base addresses a live HLS page already sent to the engine during this load. */
   readonly failedNativeFallbackUrls = new Set<string>();
 
-  /** The furthest live position and when it last advanced (the stall watch reads them). */
-  lastProgressPositionMs = 0;
-  lastProgressAtMs: number | null = null;
+  /** The furthest live position and when it last advanced (the stall watch reads it); null before any. */
+  liveProgress: ProgressMark | null = null;
   /** The last buffering value handed to the buffering report. */
   bufferingArmed = false;
 
@@ -88,14 +88,17 @@ export class SportLivePlaybackSession {
 
   /** A new source: no live progress seen yet. */
   resetLiveProgress(): void {
-    this.lastProgressPositionMs = 0;
-    this.lastProgressAtMs = null;
+    this.liveProgress = null;
   }
 
-  /** Live progress from `positionMs` on, seen at `nowMs`. */
-  markLiveProgress(positionMs: number, nowMs: number): void {
-    this.lastProgressPositionMs = positionMs;
-    this.lastProgressAtMs = nowMs;
+  /** The stall watch starts over from `positionMs` at `nowMs`. */
+  restartLiveProgress(positionMs: number, nowMs: number): void {
+    this.liveProgress = { positionMs, atMs: nowMs };
+  }
+
+  /** Live position `positionMs` seen at `nowMs`: only a move past the furthest one is progress (a live window may step back). */
+  recordLiveProgress(positionMs: number, nowMs: number): void {
+    this.liveProgress = markProgress(this.liveProgress, Math.max(this.liveProgress?.positionMs ?? 0, positionMs), nowMs);
   }
 
   setSoftwareFallbackTried(tried: boolean): void {

@@ -10,13 +10,14 @@ import type { SportLivePlaybackState } from './sport_live_playback_state';
 import type { SportLiveReplayKeeper } from './sport_live_replay_keeper';
 import { WEB_SCRIPTS } from './sport_live_web_pages';
 import { detach } from '../../../../common/utils/detached_work';
+import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 export interface PreloadCommitDeps {
   isShown: () => boolean;
   /** Cancels the staged quality and releases the main players. */
   releaseMainAndStaged: () => void;
   stopPip: () => void;
-  set: (flags: Partial<SportLivePlaybackState>) => void;
+  status: SportLivePlaybackStatus;
   ensureCurrentOption: (url: string) => void;
   /** The engine player in force, heard from now on. */
   adoptPlayer: (player: EnginePlayer) => void;
@@ -43,10 +44,7 @@ export class SportLivePreloadCommit {
   /** The page keeps its place in the area and now reports to the main handler. */
   private commitWeb(preload: Extract<ReplayPreload, { kind: 'web' }>, generation: number): void {
     const { view, url } = preload;
-    this.d.set({
-      webView: view, playUrl: url, isWebSource: true, usingWebFallback: true, hasLoadError: false, isBuffering: !preload.isReady, isPlaying: true,
-      hasFirstFrame: preload.isReady, isSwitchingQuality: false, liveOpenedAtMs: null, positionMs: 0, durationMs: 0,
-    });
+    this.d.status.tookOver({ webView: view, videoController: this.p.videoController, playUrl: url, isWebSource: true, usingWebFallback: true, isReady: preload.isReady });
     this.d.ensureCurrentOption(url);
     this.replay.resolveDuration(url, generation);
     this.replay.prepareResume(url);
@@ -56,10 +54,7 @@ export class SportLivePreloadCommit {
   private commitEngine(preload: Extract<ReplayPreload, { kind: 'engine' }>, generation: number): void {
     const { player, controller, url } = preload;
     this.d.adoptPlayer(player);
-    this.d.set({
-      videoController: controller, playUrl: url, isWebSource: false, usingWebFallback: false, hasLoadError: false, isBuffering: !preload.isReady, isPlaying: true,
-      hasFirstFrame: preload.isReady, isSwitchingQuality: false, liveOpenedAtMs: null, positionMs: 0, durationMs: 0,
-    });
+    this.d.status.tookOver({ videoController: controller, webView: this.p.webView, playUrl: url, isWebSource: false, usingWebFallback: false, isReady: preload.isReady });
     this.d.ensureCurrentOption(url);
     this.replay.resolveDuration(url, generation);
     const isCurrent = (): boolean => this.d.isShown() && generation === this.s.generation && this.s.player === player;

@@ -14,13 +14,16 @@ import type { SportLivePlaybackState } from './sport_live_playback_state';
 import {
   LIVE_REOPENS_PER_MEDIA,
   REPORTED_GRACE_MS,
+  LIVE_STALL_WATCH,
   WATCHDOG_MS,
   isHighQualityChoice,
   liveStartupGraceRemaining,
   liveStartupStep,
   nextLiveStartupDelay,
 } from './sport_live_watchdog_rules';
+import { stalledForMs } from '../../../../common/playback/playback_stall_watch';
 import { PLAYBACK_REPORT_WORDS } from './sport_live_playback_report_words';
+import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 export interface ReloadOptions {
   readonly forceNative?: boolean;
@@ -44,7 +47,7 @@ export interface RecoveryActions {
   markNativeVideoOutputReady(player: EnginePlayer, playing: boolean | null): boolean;
   report(r: SportPlaybackReport): void;
   log(message: string): void;
-  setFlags(flags: Partial<Pick<SportLivePlaybackState, 'isPlaying' | 'isBuffering' | 'hasLoadError'>>): void;
+  status: SportLivePlaybackStatus;
 }
 
 const STARTUP_TIMEOUT = { event: 'sport_live_start_timeout', title: PLAYBACK_REPORT_WORDS.liveStartTimeoutTitle } as const;
@@ -136,7 +139,7 @@ export class SportLiveRecovery {
       return;
     }
     if (this.tryRecoverCurrentLiveSource() || this.trySwitchToNextQuality() || this.trySwitchToWebFallback()) return;
-    if (this.a.isShown()) this.a.setFlags({ hasLoadError: true, isBuffering: false, isPlaying: false });
+    if (this.a.isShown()) this.a.status.failed({ stopped: true });
   }
 
   // ---------------------------------------------------------------- ladder steps
@@ -214,13 +217,13 @@ export class SportLiveRecovery {
         fields: { stage: 'native_first_frame_watchdog', position_ms: Math.round(positionMs), playing, software_fallback: softwareFallback },
       });
       // The spinner stays: the startup watchdog goes on with its own ladder.
-      this.a.setFlags({ isBuffering: true, hasLoadError: false, ...(playing ? { isPlaying: true } : {}) });
+      this.a.status.recovering(playing);
       return;
     }
     if (softwareFallback || this.s.softwareFallbackTried) {
       if (this.tryRestartReplayPlayback(player)) return;
       if ((playing || positionMs > 0) && this.trySwitchToWebFallback({ allowReplayProxy: true })) return;
-      this.a.setFlags({ hasLoadError: true, isBuffering: false });
+      this.a.status.failed();
       return;
     }
     this.s.setSoftwareFallbackTried(true);
@@ -231,12 +234,12 @@ export class SportLiveRecovery {
     const p = this.p;
     if (p.isLive || p.isWebSource || p.usingWebFallback || p.playUrl.trim() === '') return false;
     void player.play().catch(() => undefined);
-    this.a.setFlags({ isPlaying: true, isBuffering: true, hasLoadError: false });
+    this.a.status.recovering(true);
     this.s.timers.once('firstFrame', WATCHDOG_MS.replayRestartCheck, () => {
       if (!this.a.isShown() || this.s.player !== player || p.hasFirstFrame || p.isLive || p.isWebSource || p.usingWebFallback) return;
       if (this.a.markNativeVideoOutputReady(player, null)) return;
       if (this.trySwitchToWebFallback({ allowReplayProxy: true })) return;
-      this.a.setFlags({ hasLoadError: true, isBuffering: false });
+      this.a.status.failed();
       this.a.report({
         event: 'sport_replay_start_timeout', title: PLAYBACK_REPORT_WORDS.replayStartTimeoutTitle, message: PLAYBACK_REPORT_WORDS.replayStartTimeout, url: p.playUrl,
         fields: { stage: 'replay_restart_watchdog', position_ms: Math.round(player.state.positionMs) },
@@ -252,8 +255,8 @@ export class SportLiveRecovery {
     this.s.timers.cancel('stall');
     if (!p.isLive || !p.hasFirstFrame || p.playUrl.trim() === '') return;
     const generation = this.s.generation;
-    this.s.markLiveProgress(p.positionMs, this.now());
-    this.s.timers.every('stall', WATCHDOG_MS.stallCheck, () => this.checkLiveStall(generation));
+    this.s.restartLiveProgress(p.positionMs, this.now());
+    this.s.timers.every('stall', LIVE_STALL_WATCH.checkEveryMs, () => this.checkLiveStall(generation));
   }
 
   private checkLiveStall(generation: number): void {
@@ -263,8 +266,8 @@ export class SportLiveRecovery {
       this.s.timers.cancel('stall');
       return;
     }
-    const stalledMs = this.s.lastProgressAtMs === null ? 0 : this.now() - this.s.lastProgressAtMs;
-    if (stalledMs < WATCHDOG_MS.stallLimit) return;
+    const stalledMs = stalledForMs(LIVE_STALL_WATCH, this.s.liveProgress, this.now());
+    if (stalledMs === null) return;
     this.recoverStalledLiveSource(this.s.bufferingArmed || p.isBuffering ? 'buffering_no_progress' : 'position_not_moving', stalledMs);
   }
 
@@ -290,8 +293,7 @@ export class SportLiveRecovery {
   recordLiveProgress(positionMs: number): void {
     const p = this.p;
     if (!p.isLive || !p.hasFirstFrame) return;
-    if (positionMs > this.s.lastProgressPositionMs) this.s.markLiveProgress(positionMs, this.now());
-    else if (this.s.lastProgressAtMs === null) this.s.markLiveProgress(this.s.lastProgressPositionMs, this.now());
+    this.s.recordLiveProgress(positionMs, this.now());
     if (!this.s.timers.isArmed('stall')) this.startLiveStallWatchdog();
   }
 

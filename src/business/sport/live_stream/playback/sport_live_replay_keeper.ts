@@ -17,6 +17,7 @@ import {
   type LastReplaySave,
 } from './sport_replay_progress';
 import { WATCHDOG_MS } from './sport_live_watchdog_rules';
+import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 export interface ReplayStorage {
   getString(key: string): string;
@@ -31,7 +32,7 @@ export interface ReplayKeeperActions {
   readonly now: () => number;
   /** The engine player's seek, or the web page's seek-and-play. */
   seekPlayer(positionMs: number): void;
-  setState(fields: Partial<Pick<SportLivePlaybackState, 'positionMs' | 'durationMs' | 'showResumeTip' | 'resumedAtMs'>>): void;
+  status: SportLivePlaybackStatus;
   /** The configured warm-up clip's address. */
   warmupClipUrl(): string;
 }
@@ -101,7 +102,7 @@ export class SportLiveReplayKeeper {
     this.s.timers.cancel('replaySave', 'resumeTip');
     this.pendingResumeMs = null;
     this.resumeApplied = false;
-    this.a.setState({ showResumeTip: false });
+    this.a.status.resumeTipEnded();
     if (this.p.isLive || url.trim() === '' || this.isWarmupClip(url)) return;
     for (const key of this.keys(url)) {
       const position = resumePositionFromRecord(this.a.urlContext(), this.storage.getString(key), url);
@@ -128,9 +129,9 @@ export class SportLiveReplayKeeper {
 
   private showResumeTip(positionMs: number): void {
     if (!this.a.isShown() || positionMs <= 0) return;
-    this.a.setState({ showResumeTip: true, resumedAtMs: positionMs });
+    this.a.status.resumeTipShown(positionMs);
     this.s.timers.once('resumeTip', WATCHDOG_MS.resumeTip, () => {
-      if (this.a.isShown()) this.a.setState({ showResumeTip: false });
+      if (this.a.isShown()) this.a.status.resumeTipEnded();
     });
   }
 
@@ -138,7 +139,7 @@ export class SportLiveReplayKeeper {
     const target = clampReplaySeek(positionMs, this.p.durationMs);
     if (!this.p.isWebSource && this.s.player === null) return;
     this.a.seekPlayer(target);
-    this.a.setState({ positionMs: target });
+    this.a.status.progressed(target);
     if (o.saveProgress !== false) this.save({ force: true });
   }
 
@@ -173,7 +174,7 @@ export class SportLiveReplayKeeper {
     const p = this.p;
     if (!this.a.isShown() || p.isLive || generation !== this.s.generation || durationMs <= 0 || !sameMediaUrl(this.a.urlContext(), url, p.playUrl)) return;
     // A longer duration the player reported stays.
-    if (p.durationMs < 0.001 || p.durationMs < durationMs) this.a.setState({ durationMs });
+    if (p.durationMs < 0.001 || p.durationMs < durationMs) this.a.status.durationKnown(durationMs);
     this.tryApplyPendingResume();
   }
 }

@@ -8,7 +8,6 @@ import type { SportLiveRoomState } from '../sport_live_room_state';
 import type { SnapshotDecision } from '../snapshot/sport_live_snapshot_decision';
 import { initializeQualityOptions } from '../quality/sport_live_route_quality_options';
 import type { SportLivePlaybackSession } from './sport_live_playback_session';
-import type { SportLivePlaybackState } from './sport_live_playback_state';
 import {
   COMMENTARY_LABELS,
   applyRemoteLanguageOptions,
@@ -17,13 +16,14 @@ import {
   shouldReloadSnapshotPlayback,
 } from './sport_live_quality_options';
 import type { PlayUrlContext } from './sport_play_url_rules';
+import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 export interface SourceChoiceDeps {
   urlContext: () => PlayUrlContext;
   now: () => number;
   isUg: () => boolean;
   preferStableDesktopLiveHls: () => boolean;
-  set: (flags: Partial<SportLivePlaybackState>) => void;
+  status: SportLivePlaybackStatus;
   load: (url: string, o: { reportEmpty?: boolean }) => void;
   stopLivePlayback: () => void;
   /** hls.js fetched ahead, and the live page built ahead, for a room that waits for its snapshot. */
@@ -56,7 +56,7 @@ export class SportLiveSourceChoice {
     if (r.playUrl.trim() === '') return;
     // A room that waits for the snapshot's streams takes no list from its route.
     const first = initializeQualityOptions(this.d.urlContext(), r.start.shape === 'deferred' ? {} : r.start.routeArgs, r.playUrl);
-    this.d.set({ qualityOptions: first.options, qualityIndex: first.index });
+    this.d.status.qualities(first.options, first.index);
     this.d.load(first.playUrl, { reportEmpty: r.matchId <= 0 });
   }
 
@@ -72,13 +72,13 @@ export class SportLiveSourceChoice {
     const languages = live
       ? applyRemoteLanguageOptions(ctx, snapshot.languageOptions, { playUrl: p.playUrl, index: p.languageIndex, labels: this.d.isUg() ? COMMENTARY_LABELS.ug : COMMENTARY_LABELS.zh })
       : { options: [], index: 0 };
-    this.d.set({ languageOptions: languages.options, languageIndex: languages.index });
+    this.d.status.languages(languages.options, languages.index);
     const streams = live ? snapshot.streams : decision.replayAvailable ? snapshot.replayStreams : [];
     const choice = applyRemoteQualityOptions(ctx, streams, decision.address, p.playUrl);
-    if (choice !== null) this.d.set({ qualityOptions: choice.options, qualityIndex: choice.index });
+    if (choice !== null) this.d.status.qualities(choice.options, choice.index);
     const held = { options: p.qualityOptions, index: p.qualityIndex };
     const target = live ? preferredLivePlayUrl(ctx, held, decision.address, { preferStableDesktopHls: this.d.preferStableDesktopLiveHls() }) : { url: decision.address, index: held.index };
-    this.d.set({ qualityIndex: target.index });
+    this.d.status.qualityIndex(target.index);
     const reload = shouldReloadSnapshotPlayback(ctx, target.url, {
       choice: { options: p.qualityOptions, index: p.qualityIndex }, playUrl: p.playUrl, hasLoadError: p.hasLoadError,
       hold: { url: this.s.manualQualityUrl, untilMs: this.s.manualQualityHoldUntilMs }, nowMs: this.d.now(),

@@ -3,6 +3,7 @@
  * engine's first-frame wait, the replay restart check and the live stall watch. Pure: the
  * watchdogs carry out what these answer.
  */
+import type { StallWatchConfig } from '../../../../common/playback/playback_stall_watch';
 
 export const WATCHDOG_MS = {
   startupFirstCheck: 2200,
@@ -26,6 +27,9 @@ export const WATCHDOG_MS = {
   replaySaveDelay: 5000,
   resumeTip: 3000,
 } as const;
+
+/** The live stall watch: looked at every 6 s, a stall after 18 s without progress. */
+export const LIVE_STALL_WATCH: StallWatchConfig = { checkEveryMs: WATCHDOG_MS.stallCheck, limitMs: WATCHDOG_MS.stallLimit };
 
 /** Startup checks, counted from 0, before an engine source climbs the ladder (FLV one later). */
 export const ENGINE_LADDER_CHECKS = 3;

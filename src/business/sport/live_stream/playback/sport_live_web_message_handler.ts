@@ -10,10 +10,11 @@ import type { SportLivePlaybackState } from './sport_live_playback_state';
 import type { SportLiveRecovery } from './sport_live_recovery';
 import type { SportLiveReplayKeeper } from './sport_live_replay_keeper';
 import { parseWebPlayerMessage } from './sport_live_web_messages';
+import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 export interface WebMessageActions {
   urlContext(): PlayUrlContext;
-  set(flags: Partial<Pick<SportLivePlaybackState, 'positionMs' | 'durationMs' | 'isPlaying' | 'isBuffering' | 'hasLoadError'>>): void;
+  status: SportLivePlaybackStatus;
   markFirstFrameVisible(playing: boolean): void;
   liveOpenCoverTimedOut(): boolean;
   /** Schedules an autoplay nudge when the live start still wants one; answers whether it did. */
@@ -39,14 +40,14 @@ export class SportLiveWebMessageHandler {
     const replayWeb = !p.isLive && p.isWebSource;
     switch (m.kind) {
       case 'time':
-        this.a.set({ positionMs: m.positionMs, ...(m.durationMs !== null ? { durationMs: m.durationMs } : {}) });
+        this.a.status.progressed(m.positionMs, m.durationMs);
         this.recovery.recordLiveProgress(m.positionMs);
         if (m.durationMs !== null) this.replay.tryApplyPendingResume();
         this.replay.onPositionChanged();
         if (replayWeb && !p.hasFirstFrame) this.a.markFirstFrameVisible(true);
         return;
       case 'ended':
-        this.a.set({ isPlaying: false, isBuffering: false });
+        this.a.status.silenced();
         this.replay.save({ force: true });
         return;
       case 'play':
@@ -54,24 +55,23 @@ export class SportLiveWebMessageHandler {
           this.a.markFirstFrameVisible(true);
           return;
         }
-        this.a.set({ isPlaying: true, hasLoadError: false, isBuffering: !p.hasFirstFrame });
+        this.a.status.pagePlaying();
         return;
       case 'firstframe':
         this.a.markFirstFrameVisible(true);
         return;
       case 'ready':
-        if (p.isLive) this.a.set({ hasLoadError: false, isBuffering: p.hasFirstFrame ? false : !this.a.liveOpenCoverTimedOut() });
-        else if (replayWeb && m.event !== 'loadedmetadata') this.a.markFirstFrameVisible(p.isPlaying);
-        else this.a.set({ hasLoadError: false, isBuffering: false });
+        if (!p.isLive && replayWeb && m.event !== 'loadedmetadata') this.a.markFirstFrameVisible(p.isPlaying);
+        else this.a.status.pageCanPlay(p.isLive && this.a.liveOpenCoverTimedOut());
         return;
       case 'waiting':
-        this.a.set({ isBuffering: true });
+        this.a.status.pageWaiting();
         this.recovery.monitorLiveBuffering(true);
         if (p.isLive && p.hasFirstFrame) this.recovery.startLiveStallWatchdog();
         return;
       case 'pause':
         if (this.a.nudgeIfForced()) return;
-        this.a.set({ isPlaying: false });
+        this.a.status.playing(false);
         this.replay.save({ force: true });
         return;
       case 'error':

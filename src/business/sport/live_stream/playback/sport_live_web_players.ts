@@ -11,6 +11,7 @@ import { stopWebViewMedia } from './sport_live_player_release';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
 import { buildDirectMediaWebHtml, buildHlsWebHtml, SPORT_PLAYER_CHANNEL, WEB_SCRIPTS } from './sport_live_web_pages';
 import { detach } from '../../../../common/utils/detached_work';
+import type { SportLivePlaybackStatus } from './sport_live_playback_status';
 
 export interface WebPlayersDeps {
   webViews: WebViewPort;
@@ -19,7 +20,7 @@ export interface WebPlayersDeps {
   generation: () => number;
   onMessage: (text: string) => void;
   scheduleLiveStartup: (generation: number) => void;
-  set: (flags: Partial<SportLivePlaybackState>) => void;
+  status: SportLivePlaybackStatus;
   log: (message: string) => void;
 }
 
@@ -63,9 +64,9 @@ export class SportLiveWebPlayers {
     const generation = this.d.generation();
     const html = buildDirectMediaWebHtml({ url: this.p.playUrl, isLive: this.p.isLive });
     const view = this.create(() => {
-      if (this.d.isShown()) this.d.set({ hasLoadError: true });
+      if (this.d.isShown()) this.d.status.nothingToOpen();
     });
-    this.d.set({ webView: view });
+    this.d.status.webPage(view);
     view.loadHtml({ html, channels: [SPORT_PLAYER_CHANNEL] });
     this.d.scheduleLiveStartup(generation);
   }
@@ -88,7 +89,7 @@ export class SportLiveWebPlayers {
     const offs = [view.on('loaded', () => settle(true)), view.on('failed', () => settle(false))];
     detach(written.then(() => offs.forEach((off) => off())), 'sport live web players written');
     this.primed = { view, written };
-    this.d.set({ primedWebView: view });
+    this.d.status.primedPage(view);
     detach(this.loadScript().then((script) => {
       // Released meanwhile: the room plays something else, or nothing.
       if (!this.offs.has(view)) return;
@@ -124,7 +125,7 @@ export class SportLiveWebPlayers {
   private openPage(generation: number, script: string): void {
     const html = buildHlsWebHtml({ url: this.p.playUrl, isLive: this.p.isLive, hlsScript: script });
     const view = this.create(() => undefined);
-    this.d.set({ webView: view });
+    this.d.status.webPage(view);
     view.loadHtml({ html, channels: [SPORT_PLAYER_CHANNEL] });
     this.d.scheduleLiveStartup(generation);
   }
@@ -132,13 +133,13 @@ export class SportLiveWebPlayers {
   /** The page built ahead takes the address where it stands; one that cannot gives way to a page of its own. */
   private async feedPrimed(primed: PrimedPage, generation: number, script: string): Promise<void> {
     const view = primed.view;
-    this.d.set({ webView: view });
+    this.d.status.webPage(view);
     this.d.scheduleLiveStartup(generation);
     const current = (): boolean => this.d.isShown() && !this.p.isExitingPage && generation === this.d.generation() && this.p.webView === view;
     const fed = (await primed.written) && current() && (await view.runScript(WEB_SCRIPTS.begin(this.p.playUrl)).then(() => true, () => false));
     if (fed || !current()) return;
     this.d.log('match room page built ahead did not take its address; building its own');
-    this.d.set({ webView: null });
+    this.d.status.webPage(null);
     detach(this.release(view), 'sport live web players release');
     this.openPage(generation, script);
   }
@@ -146,7 +147,7 @@ export class SportLiveWebPlayers {
   private takePrimed(): PrimedPage | null {
     const primed = this.primed;
     this.primed = null;
-    if (primed !== null && this.p.primedWebView === primed.view) this.d.set({ primedWebView: null });
+    if (primed !== null && this.p.primedWebView === primed.view) this.d.status.primedPage(null);
     return primed;
   }
 

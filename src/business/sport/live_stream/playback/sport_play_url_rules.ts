@@ -5,6 +5,7 @@
  * addresses by these rules. Pure: besides the address they read only the room's mode, the page's
  * opening time, the upstream behind the desktop proxy and the build's host settings.
  */
+import { resolvePlayableUrl } from '../../../../common/playback/playable_address';
 
 /** The query key that keeps CDN caches from answering a stale live playlist; fixed per room visit. */
 export const LIVE_NO_CACHE_PARAM = 'ravo_live_ts';
@@ -14,8 +15,8 @@ export const SIGNATURE_PARAMS: ReadonlySet<string> = new Set([
   LIVE_NO_CACHE_PARAM, 'auth_key', 'authkey', 'auth', 'sign', 'signature', 'token', 'txsecret', 'txtime', 'wssecret', 'wstime', 'expires', 'expire',
 ]);
 
-/** The only schemes a player is given; anything else (javascript:, data:, content:, intent:) counts as no address. */
-const PLAYABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'rtmp', 'rtsp']);
+/** The room plays cameras' rtsp besides the schemes every player is given. */
+const MORE_SCHEMES = ['rtsp://'] as const;
 const WARMUP_CLIP_FILE = '/warmup_pre_roll_v1.mp4';
 
 export interface SportPlayUrlHosts {
@@ -126,11 +127,13 @@ function isWarmupClipAddress(url: string): boolean {
   return pathOf(url).replace(/\\/g, '/').endsWith(WARMUP_CLIP_FILE);
 }
 
-/** A scheme nobody plays (or a local file that is not the warm-up clip) counts as no address. */
+/**
+ * A scheme nobody plays (javascript:, data:, content:, intent:, a local file that is not the
+ * warm-up clip) counts as no address; a value without a scheme is left to the room's own rules.
+ */
 function playableOrEmpty(url: string): string {
-  const scheme = schemeOf(url);
-  if (scheme === null || PLAYABLE_SCHEMES.has(scheme)) return url;
-  return scheme === 'file' && isWarmupClipAddress(url) ? url : '';
+  if (schemeOf(url) === null) return url;
+  return resolvePlayableUrl(url, { resolve: (v) => v, isAppFile: (u) => schemeOf(u) === 'file' && isWarmupClipAddress(u), moreSchemes: MORE_SCHEMES });
 }
 
 /** The canonical absolute form, without the cache-busting parameter. */

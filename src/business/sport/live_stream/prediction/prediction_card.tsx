@@ -29,7 +29,7 @@ const Header = observer(function Header(p: { logic: Logic }): ReactNode {
         🏆 {logic.names.text(combat ? 'combatSupporterRank' : 'supporterRank')}
       </button>
       <span data-cost="" style={{ borderRadius: 999, padding: '2px 8px', background: AMBER, color: '#000', fontWeight: 900, fontSize: 11 }}>
-        {logic.isUg ? `${logic.state.prediction.coins} تەڭگە` : `${logic.state.prediction.coins}币`}
+        {logic.names.text('predictionCost', { coins: logic.state.prediction.coins })}
       </span>
       <PillButton label={logic.names.text('skipForNow')} onTap={logic.actions.side.skipTeam} />
     </div>

@@ -44,19 +44,31 @@ export interface StagedWeb {
   readonly label: string;
 }
 
-export interface QualityStageDeps {
+/** The players a stage may warm up: the engine, the desktop live HLS proxy and the web-view page's script. */
+export interface StageMedia {
   engine: RoomEnginePlayers;
-  /** A media web view whose player-channel messages, while it is only staged, go to `onMessage`. */
-  createWebView: (onMessage: (text: string) => void) => WebView;
-  releaseWebView: (view: WebView) => void;
   hlsScript: () => Promise<string>;
   liveHlsProxy: { prepare(url: string): Promise<string>; unregister(localUrl: string): void };
   preferStableDesktopLiveHls: () => boolean;
-  clock: Clock;
+}
+
+/** The room's media web views. */
+export interface StageWebViews {
+  /** A media web view whose player-channel messages, while it is only staged, go to `onMessage`. */
+  create: (onMessage: (text: string) => void) => WebView;
+  release: (view: WebView) => void;
+}
+
+/** Where the room stands while a stage warms up. */
+export interface StageRoom {
   isShown: () => boolean;
   isCasting: () => boolean;
   stopCast: () => void;
   urlContext: () => PlayUrlContext;
+}
+
+/** What becomes of a stage: drawn while it warms, then committed, switched at once, or failed. */
+export interface StageOutcome {
   /** What plays now. */
   current: () => { playUrl: string; isWebSource: boolean };
   /** The staged outputs the warm-up layer draws, and the spinner flag. */
@@ -66,6 +78,14 @@ export interface QualityStageDeps {
   /** An immediate switch (not HLS): the index moves now. */
   switchDirect: (option: LiveQualityOption, index: number) => void;
   fail: (report: QualityStageFailureReport, url: string) => void;
+}
+
+export interface QualityStageDeps {
+  media: StageMedia;
+  webViews: StageWebViews;
+  room: StageRoom;
+  outcome: StageOutcome;
+  clock: Clock;
   log: (message: string) => void;
 }
 
@@ -95,24 +115,24 @@ export class SportLiveQualityStage {
   }
 
   private isCurrent(generation: number): boolean {
-    return this.d.isShown() && generation === this.generation;
+    return this.d.room.isShown() && generation === this.generation;
   }
 
   private same(a: string, b: string): boolean {
-    return sameMediaUrl(this.d.urlContext(), a, b);
+    return sameMediaUrl(this.d.room.urlContext(), a, b);
   }
 
   /** Picks the stage for a confirmed live choice, or switches at once for a target that is not HLS. */
   stage(option: LiveQualityOption, index: number): void {
-    const ctx = this.d.urlContext();
-    if (!ctx.isLive || !this.d.isShown() || this.d.isCasting()) return;
-    const target = liveQualityStageTarget(ctx, option, this.d.current().playUrl);
+    const ctx = this.d.room.urlContext();
+    if (!ctx.isLive || !this.d.room.isShown() || this.d.room.isCasting()) return;
+    const target = liveQualityStageTarget(ctx, option, this.d.outcome.current().playUrl);
     if (target === '') return;
-    const kind = qualityStageKind(target, { preferStableDesktopHls: this.d.preferStableDesktopLiveHls(), isWebSource: this.d.current().isWebSource });
+    const kind = qualityStageKind(target, { preferStableDesktopHls: this.d.media.preferStableDesktopLiveHls(), isWebSource: this.d.outcome.current().isWebSource });
     if (kind === 'desktop_proxy') detach(this.stageDesktopProxy(option, index, target), 'sport live quality stage desktop proxy');
     else if (kind === 'web') detach(this.stageWeb(option, index, target), 'sport live quality stage web');
     else if (kind === 'native') this.stageNative(option, index, target);
-    else this.d.switchDirect(option, index);
+    else this.d.outcome.switchDirect(option, index);
   }
 
   private begin(option: LiveQualityOption, index: number, url: string): number {
@@ -134,8 +154,8 @@ export class SportLiveQualityStage {
       Object.assign(this, { index, url, label: option.label, sourceUrl: handed.sourceUrl });
     }
     const profile = VidraFastProfile.live;
-    const player = this.d.engine.createPlayer({ profile });
-    const controller = this.d.engine.createVideoController(player, { profile, softwareFallback: false });
+    const player = this.d.media.engine.createPlayer({ profile });
+    const controller = this.d.media.engine.createVideoController(player, { profile, softwareFallback: false });
     void player.setVolume(0).catch(() => undefined);
     this.player = player;
     this.controller = controller;
@@ -148,7 +168,7 @@ export class SportLiveQualityStage {
         if (this.isCurrent(generation) && this.controller === controller) this.failStage(generation, { stage: 'native_first_frame_error' });
       },
     );
-    this.d.engine.open(player, url, true, { profile }).catch((e: unknown) => {
+    this.d.media.engine.open(player, url, true, { profile }).catch((e: unknown) => {
       if (!this.isCurrent(generation) || this.player !== player) return;
       this.d.log(`match room staged quality open failed: ${String(e)}`);
       this.failStage(generation, { stage: 'native_open_error' });
@@ -159,15 +179,15 @@ export class SportLiveQualityStage {
 
   private async stageWeb(option: LiveQualityOption, index: number, url: string): Promise<void> {
     const generation = this.begin(option, index, url);
-    const script = await this.d.hlsScript().catch(() => '');
+    const script = await this.d.media.hlsScript().catch(() => '');
     // The script may come after a newer choice or the page's end: then nothing is built.
     if (!this.isCurrent(generation) || !this.same(this.url, url)) return;
-    const view = this.d.createWebView((text) => this.handleWebMessage(text, generation));
+    const view = this.d.webViews.create((text) => this.handleWebMessage(text, generation));
     this.view = view;
     view.loadHtml({ html: buildHlsWebHtml({ url, isLive: true, autoPlay: true, muted: true, hlsScript: script }), channels: [SPORT_PLAYER_CHANNEL] });
     this.armTimer(generation, { stage: 'web_quality_timeout' });
     this.showStaged();
-    if (this.d.isCasting()) this.d.stopCast();
+    if (this.d.room.isCasting()) this.d.room.stopCast();
   }
 
   private async stageDesktopProxy(option: LiveQualityOption, index: number, url: string): Promise<void> {
@@ -176,7 +196,7 @@ export class SportLiveQualityStage {
     this.armTimer(generation, { stage: 'desktop_hls_proxy_timeout' });
     let local: string;
     try {
-      local = await this.d.liveHlsProxy.prepare(url);
+      local = await this.d.media.liveHlsProxy.prepare(url);
     } catch (e) {
       this.d.log(`match room staged live proxy failed: ${String(e)}`);
       if (this.isCurrent(generation)) this.failStage(generation, { stage: 'desktop_hls_proxy_prepare' });
@@ -184,7 +204,7 @@ export class SportLiveQualityStage {
     }
     if (!this.isCurrent(generation) || !this.same(this.url, url)) {
       // No route of a stage that is gone stays behind.
-      this.d.liveHlsProxy.unregister(local);
+      this.d.media.liveHlsProxy.unregister(local);
       return;
     }
     this.proxyUrl = local;
@@ -209,7 +229,7 @@ export class SportLiveQualityStage {
     this.controller = null;
     this.proxyUrl = '';
     this.finish();
-    this.d.commitEngine(staged);
+    this.d.outcome.commitEngine(staged);
   }
 
   private commitWebStage(generation: number): void {
@@ -219,7 +239,7 @@ export class SportLiveQualityStage {
     const staged: StagedWeb = { view, url: this.url, index: this.index, label: this.label };
     this.view = null;
     this.finish();
-    this.d.commitWeb(staged);
+    this.d.outcome.commitWeb(staged);
   }
 
   /** Reports, drops the stage and tells the viewer; what plays stays as it was. */
@@ -228,7 +248,7 @@ export class SportLiveQualityStage {
     const report = qualityStageFailureReport(failure, { index: this.index, label: this.label });
     const url = this.url;
     this.cancel();
-    this.d.fail(report, url);
+    this.d.outcome.fail(report, url);
   }
 
   /** Drops any stage without report or toast. */
@@ -236,9 +256,9 @@ export class SportLiveQualityStage {
     this.cancelTimer();
     const view = this.view;
     this.view = null;
-    if (view !== null) this.d.releaseWebView(view);
+    if (view !== null) this.d.webViews.release(view);
     this.disposeNative();
-    if (this.proxyUrl !== '') this.d.liveHlsProxy.unregister(this.proxyUrl);
+    if (this.proxyUrl !== '') this.d.media.liveHlsProxy.unregister(this.proxyUrl);
     this.proxyUrl = '';
     this.finish();
   }
@@ -256,7 +276,7 @@ export class SportLiveQualityStage {
   }
 
   private showStaged(): void {
-    this.d.showStaged({ videoController: this.controller, webView: this.view, isSwitchingQuality: this.index >= 0 });
+    this.d.outcome.showStaged({ videoController: this.controller, webView: this.view, isSwitchingQuality: this.index >= 0 });
   }
 
   private armTimer(generation: number, failure: QualityStageFailure): void {

@@ -16,28 +16,41 @@ import type { SportLivePlaybackState } from '../playback/sport_live_playback_sta
 import { stopAndDisposePlayer } from '../playback/sport_live_player_release';
 import { WEB_SCRIPTS } from '../playback/sport_live_web_pages';
 import { isDesktopLiveHlsProxyUrl, sameMediaUrl, type PlayUrlContext } from '../playback/sport_play_url_rules';
-import { SportLiveQualityStage, type QualityStageDeps, type StagedEngine, type StagedWeb } from './sport_live_quality_stage';
+import { SportLiveQualityStage, type QualityStageDeps, type StageRoom, type StagedEngine, type StagedWeb } from './sport_live_quality_stage';
 import { carriedVolume, confirmedLiveQualityIndex, selectQuality, SWITCHED_TOAST, type QualityStageFailureReport } from './sport_live_quality_switch_rules';
 import { detach } from '../../../../common/utils/detached_work';
+import type { SportLivePlaybackStatus, TakeOver } from '../playback/sport_live_playback_status';
 
-type StageInputs = Omit<QualityStageDeps, 'commitEngine' | 'commitWeb' | 'switchDirect' | 'fail' | 'current' | 'showStaged'>;
-
-export interface QualitySwitcherDeps extends StageInputs {
-  set: (flags: Partial<SportLivePlaybackState>) => void;
+/** The player in force, as the playback part runs it. */
+export interface SwitcherPlayer {
   /** Changes a live source on the running player; false when it cannot. */
   fastSwitch: (url: string, o: { stopCurrentFirst: boolean }) => boolean;
   load: (url: string) => void;
   /** The staged engine player becomes the one in force, with its state subscriptions. */
   adoptPlayer: (player: EnginePlayer) => void;
-  /** The desktop live HLS proxy address in force and the upstream address behind it. */
-  setDesktopLiveHlsProxy: (localUrl: string, sourceUrl: string) => void;
-  clearDesktopLiveHlsProxy: () => void;
   /** The source in force changed: duration, resume and the stall watch follow it. */
   sourceTakenOver: (url: string, generation: number) => void;
-  report: (r: QualityStageFailureReport | QualityListReport, url: string) => void;
-  showToast: (text: string) => void;
+}
+
+/** The desktop live HLS proxy address in force and the upstream address behind it. */
+export interface SwitcherDesktopProxy {
+  adopt: (localUrl: string, sourceUrl: string) => void;
+  clear: () => void;
+}
+
+/** The room as the switcher reads it: the stage's view of it, its match and its static answer. */
+export interface SwitcherRoom extends StageRoom {
   matchId: () => number;
   fetchRoomStatic: (matchId: number) => Promise<SportLiveRoomSnapshot>;
+}
+
+export interface QualitySwitcherDeps extends Pick<QualityStageDeps, 'media' | 'webViews' | 'clock' | 'log'> {
+  room: SwitcherRoom;
+  player: SwitcherPlayer;
+  desktopProxy: SwitcherDesktopProxy;
+  status: SportLivePlaybackStatus;
+  report: (r: QualityStageFailureReport | QualityListReport, url: string) => void;
+  showToast: (text: string) => void;
 }
 
 const MATCH_ENDED = 3;
@@ -51,21 +64,23 @@ export class SportLiveQualitySwitcher {
     private readonly d: QualitySwitcherDeps,
   ) {
     this.stage = new SportLiveQualityStage({
-      ...d,
-      current: () => ({ playUrl: p.playUrl, isWebSource: p.isWebSource }),
-      showStaged: (staged) => d.set({ stagedVideoController: staged.videoController, stagedWebView: staged.webView, isSwitchingQuality: staged.isSwitchingQuality }),
-      commitEngine: (staged) => this.commitEngine(staged),
-      commitWeb: (staged) => this.commitWeb(staged),
-      switchDirect: (option, index) => this.switchDirect(option, index, false),
-      fail: (report, url) => {
-        d.report(report, url);
-        d.showToast(report.toast);
+      media: d.media, webViews: d.webViews, room: d.room, clock: d.clock, log: d.log,
+      outcome: {
+        current: () => ({ playUrl: p.playUrl, isWebSource: p.isWebSource }),
+        showStaged: (staged) => d.status.staged(staged),
+        commitEngine: (staged) => this.commitEngine(staged),
+        commitWeb: (staged) => this.commitWeb(staged),
+        switchDirect: (option, index) => this.switchDirect(option, index, false),
+        fail: (report, url) => {
+          d.report(report, url);
+          d.showToast(report.toast);
+        },
       },
     });
   }
 
   private get ctx(): PlayUrlContext {
-    return this.d.urlContext();
+    return this.d.room.urlContext();
   }
 
   /** What the quality pill opens, once a short list has been refreshed from the room's streams. */
@@ -73,7 +88,7 @@ export class SportLiveQualitySwitcher {
     const p = this.p;
     if (p.qualityOptions.length === 0) this.ensureCurrent();
     if (p.qualityOptions.length < 2) await this.refreshLiveQualityOptionsForSheet();
-    if (!this.d.isShown()) return null;
+    if (!this.d.room.isShown()) return null;
     const opening = openQualitySheet(p.qualityOptions, { isLive: this.ctx.isLive, ...screen });
     if (opening.kind === 'toast' && opening.report !== null) this.d.report(opening.report, p.playUrl);
     return opening;
@@ -81,25 +96,25 @@ export class SportLiveQualitySwitcher {
 
   private ensureCurrent(): void {
     const next = ensureCurrentQualityOption(this.ctx, { options: this.p.qualityOptions, index: this.p.qualityIndex }, this.p.playUrl);
-    this.d.set({ qualityOptions: next.options, qualityIndex: next.index });
+    this.d.status.qualities(next.options, next.index);
   }
 
   private async refreshLiveQualityOptionsForSheet(): Promise<void> {
-    const matchId = this.d.matchId();
+    const matchId = this.d.room.matchId();
     if (!this.ctx.isLive || matchId <= 0) return;
     let snapshot: SportLiveRoomSnapshot;
     try {
-      snapshot = await this.d.fetchRoomStatic(matchId);
+      snapshot = await this.d.room.fetchRoomStatic(matchId);
     } catch (e) {
       // The sheet opens with what there is.
       this.d.log(`match room quality refresh failed: ${String(e)}`);
       return;
     }
-    if (!this.d.isShown() || !(snapshot.hasLive === 1 || hasLiveSource(snapshot)) || snapshot.status === MATCH_ENDED) return;
+    if (!this.d.room.isShown() || !(snapshot.hasLive === 1 || hasLiveSource(snapshot)) || snapshot.status === MATCH_ENDED) return;
     const url = resolveSnapshotPlayUrl(snapshot, true);
     if (snapshot.streams.length === 0 && url === '') return;
     const choice = applyRemoteQualityOptions(this.ctx, snapshot.streams, url, this.p.playUrl);
-    if (choice !== null) this.d.set({ qualityOptions: choice.options, qualityIndex: choice.index });
+    if (choice !== null) this.d.status.qualities(choice.options, choice.index);
   }
 
   /** A commentary card was tapped: its own qualities replace the list and its preferred one plays at once. */
@@ -109,12 +124,12 @@ export class SportLiveQualitySwitcher {
     if (choice === null) return;
     // A quality staged for the commentary being left would take over with the wrong sound.
     this.stage.cancel();
-    this.d.set({ languageIndex: choice.index, qualityOptions: choice.qualityOptions, qualityIndex: choice.qualityIndex });
+    this.d.status.languageChosen(choice.index, choice.qualityOptions, choice.qualityIndex);
     this.s.manualQualityUrl = choice.hold.url;
     this.s.manualQualityHoldUntilMs = choice.hold.untilMs;
     this.d.showToast(choice.toast);
-    if (!this.d.fastSwitch(choice.playUrl, { stopCurrentFirst: true })) this.d.load(choice.playUrl);
-    if (this.d.isCasting()) this.d.stopCast();
+    if (!this.d.player.fastSwitch(choice.playUrl, { stopCurrentFirst: true })) this.d.player.load(choice.playUrl);
+    if (this.d.room.isCasting()) this.d.room.stopCast();
   }
 
   /** A row of the quality sheet was tapped. */
@@ -135,25 +150,22 @@ export class SportLiveQualitySwitcher {
   /** Stages a live choice only while it is still the viewer's latest one. */
   private switchLiveQualityWhenReady(option: LiveQualityOption): void {
     const index = confirmedLiveQualityIndex(this.ctx, this.p.qualityOptions, option.url, this.s.manualQualityUrl);
-    if (!this.d.isShown() || index < 0) return;
+    if (!this.d.room.isShown() || index < 0) return;
     this.stage.stage(this.p.qualityOptions[index], index);
   }
 
   private switchDirect(option: LiveQualityOption, index: number, stopCurrentFirst: boolean): void {
-    this.d.set({ qualityIndex: index });
-    if (!this.d.fastSwitch(option.url, { stopCurrentFirst })) this.d.load(option.url);
-    if (stopCurrentFirst && this.d.isCasting()) this.d.stopCast();
+    this.d.status.qualityIndex(index);
+    if (!this.d.player.fastSwitch(option.url, { stopCurrentFirst })) this.d.player.load(option.url);
+    if (stopCurrentFirst && this.d.room.isCasting()) this.d.room.stopCast();
     this.d.showToast(`${SWITCHED_TOAST}${option.label}`);
   }
 
-  private takeOver(url: string, index: number, flags: Partial<SportLivePlaybackState>): number {
+  private takeOver(url: string, index: number, players: Pick<TakeOver, 'videoController' | 'webView' | 'isWebSource' | 'usingWebFallback'>): number {
     const s = this.s;
     const generation = ++s.generation;
     s.timers.cancel('startup', 'nudge', 'firstFrame', 'switchNotice', 'openCover');
-    this.d.set({
-      ...flags, playUrl: url, qualityIndex: index, hasLoadError: false, isBuffering: false, isSwitchingQuality: false, isPlaying: true, hasFirstFrame: true,
-      liveOpenedAtMs: null, isOpenCoverTimedOut: false, positionMs: 0, durationMs: 0,
-    });
+    this.d.status.tookOver({ ...players, playUrl: url, isReady: true, quality: { index } });
     Object.assign(s.startupRetry, { url, count: 0 });
     s.resetLiveProgress();
     return generation;
@@ -171,12 +183,12 @@ export class SportLiveQualitySwitcher {
 
   private commitEngine(staged: StagedEngine): void {
     const { volume, view } = this.releaseOld();
-    this.d.adoptPlayer(staged.player);
+    this.d.player.adoptPlayer(staged.player);
     void staged.player.setVolume(volume).catch(() => undefined);
     this.adoptProxy(staged);
     const generation = this.takeOver(staged.url, staged.index, { videoController: staged.controller, webView: null, isWebSource: false, usingWebFallback: false });
-    if (view !== null) this.d.releaseWebView(view);
-    this.d.sourceTakenOver(staged.url, generation);
+    if (view !== null) this.d.webViews.release(view);
+    this.d.player.sourceTakenOver(staged.url, generation);
     this.d.showToast(`${SWITCHED_TOAST}${staged.label}`);
   }
 
@@ -184,10 +196,10 @@ export class SportLiveQualitySwitcher {
     const s = this.s;
     if (staged.proxyUrl !== '' && sameMediaUrl(this.ctx, staged.proxyUrl, staged.url)) {
       const previous = s.desktopLiveHlsProxyUrl;
-      this.d.setDesktopLiveHlsProxy(staged.proxyUrl, staged.sourceUrl);
-      if (previous !== '' && previous !== staged.proxyUrl) this.d.liveHlsProxy.unregister(previous);
+      this.d.desktopProxy.adopt(staged.proxyUrl, staged.sourceUrl);
+      if (previous !== '' && previous !== staged.proxyUrl) this.d.media.liveHlsProxy.unregister(previous);
     } else if (!isDesktopLiveHlsProxyUrl(staged.url)) {
-      this.d.clearDesktopLiveHlsProxy();
+      this.d.desktopProxy.clear();
     }
   }
 
@@ -196,8 +208,8 @@ export class SportLiveQualitySwitcher {
     void staged.view.runScript(WEB_SCRIPTS.nudge).catch(() => undefined);
     const { view } = this.releaseOld();
     const generation = this.takeOver(staged.url, staged.index, { videoController: null, webView: staged.view, isWebSource: true, usingWebFallback: true });
-    if (view !== null && view !== staged.view) this.d.releaseWebView(view);
-    this.d.sourceTakenOver(staged.url, generation);
+    if (view !== null && view !== staged.view) this.d.webViews.release(view);
+    this.d.player.sourceTakenOver(staged.url, generation);
     this.d.showToast(`${SWITCHED_TOAST}${staged.label}`);
   }
 }

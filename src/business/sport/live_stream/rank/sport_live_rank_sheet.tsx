@@ -4,6 +4,7 @@ import { observer } from '../../../../../platform/kit';
 import { CutText, isolated } from '../../../../common/widgets/cut_text';
 import { rankPointsText, rankSheetRows, type RankRow } from './sport_live_rank_rules';
 import type { SportLiveStreamLogic } from '../sport_live_stream_logic';
+import { sportLiveTexts } from '../sport_live_texts';
 
 const AMBER = '#F6C026';
 
@@ -25,12 +26,12 @@ function RankSheetRow(p: { index: number; row: RankRow }): ReactNode {
 export const RankSheet = observer(function RankSheet(p: { logic: SportLiveStreamLogic; close: () => void }): ReactNode {
   const { logic } = p;
   const side = logic.state.supportTeam;
-  const team = side === 1 ? `我的战队 ${isolated(logic.team1)}` : side === 2 ? `我的战队 ${isolated(logic.team2)}` : '未选择战队';
+  const team = side === 1 || side === 2 ? sportLiveTexts.zh('rankMyTeam', { name: isolated(side === 1 ? logic.team1 : logic.team2) }) : sportLiveTexts.zh('noSideChosen');
   return (
     <div data-sheet="rank" dir={logic.isUg ? 'rtl' : 'ltr'} style={{ maxHeight: '72vh', display: 'flex', flexDirection: 'column', background: '#0D0E0D', borderRadius: '16px 16px 0 0', padding: 12, color: '#FFF', boxSizing: 'border-box' }}>
       <span aria-hidden="true" style={{ alignSelf: 'center', width: 36, height: 4, borderRadius: 2, background: 'rgba(255,255,255,0.3)' }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 0' }}>
-        <h2 style={{ margin: 0, fontSize: 18 }}>礼物分榜</h2>
+        <h2 style={{ margin: 0, fontSize: 18 }}>{sportLiveTexts.zh('giftPointsRank')}</h2>
         <span data-rank-team="" style={{ flex: 1, minWidth: 0, color: 'rgba(255,255,255,0.5)', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{team}</span>
         <button type="button" aria-label="close" onClick={p.close} style={{ border: 'none', background: 'transparent', color: '#FFF', fontSize: 18 }}>✕</button>
       </div>

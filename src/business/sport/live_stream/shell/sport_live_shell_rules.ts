@@ -1,9 +1,10 @@
 /** The match room shell's small rules: numbers, compact screens, the layout and the content tabs. */
 import { AppAdaptiveLayout } from '../../../../common/utils/app_adaptive_layout';
+import { sportLiveTexts } from '../sport_live_texts';
 
 /** 12345 → 1.2万; 1234 → 1,234. */
 export function formatNumber(n: number): string {
-  if (n > 9999) return `${(n / 10000).toFixed(1)}万`;
+  if (n > 9999) return sportLiveTexts.zh('tenThousands', { count: (n / 10000).toFixed(1) });
   return Math.trunc(n).toLocaleString('en-US');
 }
 

@@ -19,7 +19,7 @@ export function shipFeeText(shipFeeYuan: number): string {
 export function formatSold(count: number): string {
   if (count < 10000) return String(count);
   const wan = count / 10000;
-  return count < 100000 ? sportLiveTexts.zh('shopTenThousands', { count: wan.toFixed(1) }) : sportLiveTexts.zh('shopTenThousands', { count: Math.round(wan) });
+  return count < 100000 ? sportLiveTexts.zh('tenThousands', { count: wan.toFixed(1) }) : sportLiveTexts.zh('tenThousands', { count: Math.round(wan) });
 }
 
 export function productCountBadge(count: number): string {

@@ -43,6 +43,7 @@ describe('base normalisation', () => {
     ['javascript is no address', 'javascript:alert(1)', ''],
     ['data is no address', 'data:text/html,<b>x</b>', ''],
     ['an intent is no address', 'intent://scan/#Intent;scheme=zxing;end', ''],
+    ['a bare scheme is no address', 'http://', ''],
   ])('%s', (_name, url, expected) => {
     expect(normalizeBasePlayUrl(LIVE, url)).toBe(expected);
   });

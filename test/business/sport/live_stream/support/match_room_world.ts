@@ -127,9 +127,9 @@ export async function matchRoomWorld(
   args: Record<string, unknown>,
   o: {
     userId?: number; isUg?: boolean; windowSize?: { width: number; height: number }; stored?: Map<string, boolean>; service?: SportLiveStreamLogicDeps['service']; engine?: VideoEnginePort;
-    checkLogin?: SportLiveStreamLogicDeps['checkLogin'];
+    checkLogin?: SportLiveStreamLogicDeps['interaction']['checkLogin'];
     viewer?: Partial<RoomViewerSetup>; ints?: Map<string, number>; clock?: ManualClock; token?: string; desktopProxy?: boolean; records?: Map<string, string>; warmupClip?: boolean | string;
-    predictionSheets?: SportLiveStreamLogicDeps['predictionSheets'];
+    predictionSheets?: SportLiveStreamLogicDeps['prediction']['sheets'];
     /** How the WeChat and Douyin stand-ins answer shares (both there and sharing by default). */
     vendors?: VendorStandInSettings;
     openShareSheet?: SportLiveStreamLogicDeps['share']['openSheet'];
@@ -194,62 +194,61 @@ export async function matchRoomWorld(
   };
   const logic = new SportLiveStreamLogic(state, {
     service: o.service ?? new SportLiveService({ pipeline: w.pipeline, clock }),
-    webSocket: new NodeWebSocket(),
+    feed: { webSocket: new NodeWebSocket(), random: () => 0.5, serviceOrigin: () => origin, userId: () => o.userId ?? 0 },
     clock,
-    random: () => 0.5,
-    serviceOrigin: () => origin,
-    userId: () => o.userId ?? 0,
     isUg: () => o.isUg ?? false,
-    scoreActivity: new SportScoreActivityService(channels, () => undefined),
-    storage: { getBool: (key) => stored.get(key) ?? null, setBool: (key, value) => void stored.set(key, value) },
+    device: { wakeLock, pip, scoreActivity: new SportScoreActivityService(channels, () => undefined) },
     playback: playback.deps,
-    openEntrySheet: (_logic, auto) => void sheets.push(auto),
-    checkLogin: o.checkLogin ?? ((action) => action()),
-    wakeLock,
-    pip,
+    prediction: {
+      openSheet: (_logic, auto) => void sheets.push(auto),
+      promptStorage: { getBool: (key) => stored.get(key) ?? null, setBool: (key, value) => void stored.set(key, value) },
+      sheets: o.predictionSheets,
+    },
     log: (message, fields) => void logs.push({ message, fields }),
     interaction: {
       viewer: { userId: () => viewer.userId, nickname: () => viewer.nickname, canChat: () => viewer.canChat, isVip: () => viewer.isVip },
       storage: { getInt: (key) => ints.get(key) ?? 0, setInt: async (key, value) => void ints.set(key, value) },
       deviceId: () => 'device-1',
       promptLogin: () => void prompts.push('login'),
+      checkLogin: o.checkLogin ?? ((action) => action()),
       openCustomerService: () => void prompts.push('customer service'),
     },
     cast: { libraries: castLibraries, permissions: castPermissions(), telemetry: { log: () => undefined }, isPrivacyReady: () => true },
-    predictionSheets: o.predictionSheets,
-    access: {
-      isGuest: () => viewer.userId === '',
-      openSheet: async (input) => {
-        accessSheets.push(input);
-        return accessAnswers.shift() ?? null;
-      },
-      buyVip: (onPurchased, matchId) => {
-        vipPurchases.push(matchId);
-        o.buyVip?.(onPurchased, matchId);
-      },
-    },
-    shop: o.shopSheets ?? scriptedShop,
-    gifts: {
-      // The WeChat stand-in: success after the platform tells the service the order is paid.
-      weChat: {
-        pay: async (order, onSuccess, options) => {
-          weChat.asked.push(order.info?.prepayid ?? '');
-          if (weChat.script === 'silent') return;
-          if (weChat.script === 'cancel' || weChat.script === 'fail') {
-            options.onError();
-            return;
-          }
-          const prepayId = order.info?.prepayid ?? '';
-          if (weChat.script === 'success') await fetch(`${origin}/api/pay/notify?prepay_id=${encodeURIComponent(prepayId)}&trade_status=SUCCESS`, { method: 'POST' });
-          weChat.paid.push(prepayId);
-          onSuccess();
+    commerce: {
+      access: {
+        isGuest: () => viewer.userId === '',
+        openSheet: async (input) => {
+          accessSheets.push(input);
+          return accessAnswers.shift() ?? null;
+        },
+        buyVip: (onPurchased, matchId) => {
+          vipPurchases.push(matchId);
+          o.buyVip?.(onPurchased, matchId);
         },
       },
-      openRechargeSheet: async (_logic, input) => {
-        rechargeSheets.push(input);
-        return rechargeAnswers.shift() ?? null;
+      shop: o.shopSheets ?? scriptedShop,
+      gifts: {
+        // The WeChat stand-in: success after the platform tells the service the order is paid.
+        weChat: {
+          pay: async (order, onSuccess, options) => {
+            weChat.asked.push(order.info?.prepayid ?? '');
+            if (weChat.script === 'silent') return;
+            if (weChat.script === 'cancel' || weChat.script === 'fail') {
+              options.onError();
+              return;
+            }
+            const prepayId = order.info?.prepayid ?? '';
+            if (weChat.script === 'success') await fetch(`${origin}/api/pay/notify?prepay_id=${encodeURIComponent(prepayId)}&trade_status=SUCCESS`, { method: 'POST' });
+            weChat.paid.push(prepayId);
+            onSuccess();
+          },
+        },
+        openRechargeSheet: async (_logic, input) => {
+          rechargeSheets.push(input);
+          return rechargeAnswers.shift() ?? null;
+        },
+        windowSize: () => o.windowSize ?? { width: 400, height: 800 },
       },
-      windowSize: () => o.windowSize ?? { width: 400, height: 800 },
     },
     share: {
       weChat: {

@@ -3,7 +3,6 @@
  */
 import { ManualClock } from '../../../../../platform/kit';
 import { sportLivePlaybackPart } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_part';
-import { playbackServices } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_services';
 import { lonePart } from './room_part';
 import type { SportLiveRoomSnapshot } from '../../../../../src/business/sport/live_stream/sport_live_room_snapshot';
 import { SportLiveRoomState } from '../../../../../src/business/sport/live_stream/sport_live_room_state';
@@ -36,9 +35,10 @@ export function room(args: Record<string, unknown>, o: { stored?: Map<string, st
   const state = new SportLiveRoomState(readSportLiveStart(args));
   const logs: string[] = [];
   const toasts: string[] = [];
-  const { part, bus } = lonePart(sportLivePlaybackPart, playbackServices({ ...world.deps, clock, isUg: () => false, showToast: (t) => void toasts.push(t),
-    matchTitle: () => '',
-    fetchRoomStatic: o.roomStatic ?? (() => Promise.reject(new Error('no room service'))), log: (m) => logs.push(m) }), state);
+  const { part, bus } = lonePart(sportLivePlaybackPart, {
+    ...world.deps, clock, isUg: () => false, showToast: (t) => void toasts.push(t), log: (m) => logs.push(m),
+    room: { ...world.castLinks, matchTitle: () => '', fetchRoomStatic: o.roomStatic ?? (() => Promise.reject(new Error('no room service'))) },
+  }, state);
   const playing: boolean[] = [];
   bus.on('playingChanged', ({ playing: p }) => void playing.push(p));
   bus.emit('roomStarted');

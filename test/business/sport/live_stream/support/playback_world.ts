@@ -8,7 +8,7 @@ import { nextFrameScheduler } from '../../../../../platform/kit/frame_scheduler'
 import { NodeHttpServer } from '../../../../../platform/node/http_server';
 import { NodeHttpTransport } from '../../../../../platform/node/http_transport';
 import type { Clock, Disposer, WebView, WebViewEvents, WebViewHtmlPage, WebViewPort } from '../../../../../platform/ports';
-import type { SportLivePlaybackDeps } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_services';
+import type { PlaybackMedia, PlaybackRoomLinks, SportLivePlaybackAppServices } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_services';
 import { sportPlayUrlHosts } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_settings';
 import type { AppLifecycleState } from '../../../../../src/common/services/app_lifecycle';
 import type { PlaybackExperienceReport } from '../../../../../src/common/services/experience_reporter';
@@ -88,7 +88,9 @@ export class ScriptedWebViews implements WebViewPort {
 }
 
 export interface PlaybackWorld {
-  deps: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg' | 'showToast' | 'fetchRoomStatic' | 'matchTitle'>;
+  deps: SportLivePlaybackAppServices;
+  /** The room's cast as playback sees it: the test's casting flag and the stops it records. */
+  castLinks: Pick<PlaybackRoomLinks, 'isCasting' | 'stopCast'>;
   /** Casts the room stopped. */
   castStops: number[];
   /** A television plays the room (the test says so). */
@@ -111,7 +113,7 @@ export interface PlaybackWorld {
 
 export function playbackWorld(
   origin: string,
-  o: { clock: Clock; engine?: SportLivePlaybackDeps['engine']; desktopProxy?: boolean; stored?: Map<string, string>; durations?: SportLivePlaybackDeps['durations']; warmupClip?: boolean | string; hlsScript?: () => Promise<string> },
+  o: { clock: Clock; engine?: PlaybackMedia['engine']; desktopProxy?: boolean; stored?: Map<string, string>; durations?: PlaybackMedia['durations']; warmupClip?: boolean | string; hlsScript?: () => Promise<string> },
 ): PlaybackWorld {
   const webViews = new ScriptedWebViews();
   const stored = o.stored ?? new Map<string, string>();
@@ -124,7 +126,7 @@ export function playbackWorld(
   const castStops: number[] = [];
   const casting = { value: false };
   const base = o.engine ?? nullOutputEngine(o.clock);
-  const engine: SportLivePlaybackDeps['engine'] = {
+  const engine: PlaybackMedia['engine'] = {
     createPlayer: (options) => {
       const player = base.createPlayer(options);
       players.push(player);
@@ -143,27 +145,33 @@ export function playbackWorld(
   return {
     webViews, stored, reports, pipCalls, pip, lifecycle, proxy, players, engineOpens, castStops, casting,
     deps: {
-      engine,
-      webViews,
-      hlsScript: o.hlsScript ?? (() => webViews.bundledScript()),
-      durations: o.durations ?? new VideoDurationResolver({ http, clock: systemClock }),
-      storage: { getString: (k) => stored.get(k) ?? '', setString: (k, v) => void stored.set(k, v), remove: (k) => void stored.delete(k) },
-      report: async (r) => void reports.push(r),
-      liveHlsProxy: proxy,
-      preferStableDesktopLiveHls: () => o.desktopProxy === true,
-      urls: { hosts: sportPlayUrlHosts(new URL(origin).hostname), resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, origin), warmupClipUrl: () => (typeof o.warmupClip === 'string' ? o.warmupClip : o.warmupClip === true ? `${origin}/media/warmup_pre_roll_v1.mp4` : '') },
-      afterNextFrame: nextFrameScheduler,
-      pip: {
-        setRenderPipOnly: (shown) => void pipCalls.push(`renderPipOnly:${String(shown)}`),
-        stop: async () => void pipCalls.push('stop'),
-        enter: async (video) => (pipCalls.push(`enter:${video.aspectRatio}`), true), setPlaying: async (p) => void pipCalls.push(`setPlaying:${String(p)}`),
-        get isEnteringOrActive() { return pip.windowPositionMs !== null; },
-        isInPictureInPictureMode: async () => pip.windowPositionMs !== null,
-        stopAndGetPosition: async () => (pipCalls.push('stopAndGetPosition'), pip.windowPositionMs),
-        takeLastStoppedPosition: async () => (pipCalls.push('takeLastStoppedPosition'), null),
+      media: {
+        engine,
+        webViews,
+        hlsScript: o.hlsScript ?? (() => webViews.bundledScript()),
+        durations: o.durations ?? new VideoDurationResolver({ http, clock: systemClock }),
+        storage: { getString: (k) => stored.get(k) ?? '', setString: (k, v) => void stored.set(k, v), remove: (k) => void stored.delete(k) },
+        report: async (r) => void reports.push(r),
+        liveHlsProxy: proxy,
+        preferStableDesktopLiveHls: () => o.desktopProxy === true,
+        urls: { hosts: sportPlayUrlHosts(new URL(origin).hostname), resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, origin), warmupClipUrl: () => (typeof o.warmupClip === 'string' ? o.warmupClip : o.warmupClip === true ? `${origin}/media/warmup_pre_roll_v1.mp4` : '') },
       },
-      appLifecycle: { onChange: (listener) => lifecycle.on('changed', listener) },
-      pauseOtherAudio: () => undefined,
+      device: {
+        afterNextFrame: nextFrameScheduler,
+        pip: {
+          setRenderPipOnly: (shown) => void pipCalls.push(`renderPipOnly:${String(shown)}`),
+          stop: async () => void pipCalls.push('stop'),
+          enter: async (video) => (pipCalls.push(`enter:${video.aspectRatio}`), true), setPlaying: async (p) => void pipCalls.push(`setPlaying:${String(p)}`),
+          get isEnteringOrActive() { return pip.windowPositionMs !== null; },
+          isInPictureInPictureMode: async () => pip.windowPositionMs !== null,
+          stopAndGetPosition: async () => (pipCalls.push('stopAndGetPosition'), pip.windowPositionMs),
+          takeLastStoppedPosition: async () => (pipCalls.push('takeLastStoppedPosition'), null),
+        },
+        appLifecycle: { onChange: (listener) => lifecycle.on('changed', listener) },
+        pauseOtherAudio: () => undefined,
+      },
+    },
+    castLinks: {
       isCasting: () => casting.value,
       stopCast: () => void castStops.push(castStops.length),
     },
