@@ -229,7 +229,7 @@ describe('the main on the page bus', () => {
     h.ctx.bus.emit('playbackStageReached', { stage: PlaybackStage.buffering });
     expect([h.state.resumeSeconds, h.state.playbackStage]).toEqual([12, PlaybackStage.buffering]);
     h.state.disposed = true;
-    await h.ctx.bus.settle('mainReleaseOnCloseAsked', {});
+    await h.main.dispose();
     expect([player().disposeCount, h.ctx.players.systemMain, h.state.isInitialized]).toEqual([1, null, false]);
     h.ctx.bus.emit('resumePointChosen', { seconds: 30 });
     expect(h.state.resumeSeconds).toBe(12);

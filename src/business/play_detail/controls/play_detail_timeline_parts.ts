@@ -4,6 +4,7 @@
  * through the timeline's rules and asks the others on the page bus; what they need of the other
  * concerns comes through the join.
  */
+import type { MainPlayerRole } from '../main/main_player_role';
 import type { PartsJoin } from '../session/play_detail_parts';
 import { askSavedQualityUrl, episodeSwitchReason, partAnswers } from '../session/play_detail_parts';
 import { PlayDetailEpisodeSwitch } from './play_detail_episode_switch';
@@ -21,10 +22,10 @@ interface TimelineConcern {
   episodes: PlayDetailEpisodeSwitch;
 }
 
-export function buildTimelineConcern(j: PartsJoin): TimelineConcern {
-  const timeline = buildTimeline(j);
+export function buildTimelineConcern(j: PartsJoin, main: MainPlayerRole): TimelineConcern {
+  const timeline = buildTimeline(j, main);
   const progress = buildProgress(j);
-  const episodes = buildEpisodeSwitch(j);
+  const episodes = buildEpisodeSwitch(j, main);
   return { timeline, progress, episodes };
 }
 
@@ -34,7 +35,7 @@ function playingTrailer(j: PartsJoin): boolean {
 }
 
 /** The timeline: positions, seeks, completion and the next item. */
-function buildTimeline(j: PartsJoin): PlayDetailTimeline {
+function buildTimeline(j: PartsJoin, main: MainPlayerRole): PlayDetailTimeline {
   const { ctx, env, getSonId, currentSon, trace, mainPlayer, hiddenForWarmup, playerService } = j;
   const timeline = new PlayDetailTimeline(ctx, {
     operationQueue: j.operations,
@@ -62,8 +63,8 @@ function buildTimeline(j: PartsJoin): PlayDetailTimeline {
       ctx.bus.emit('postRollDue', {});
       return true;
     },
-    initPlayState: () => ctx.bus.emit('playStateAsked', {}),
-    initPlayer: (url, options) => ctx.bus.settle('mainOpenAsked', { url, options: options ?? {} }),
+    initPlayState: () => main.initPlayState(),
+    initPlayer: (url, options) => main.initPlayer(url, options ?? {}),
     _handoffToMainAfterPreview: () => ctx.bus.emit('trailerTurnEnded', {}),
     _warmMainVideoForPreview: () => ctx.bus.emit('trailerNextAsked', {}),
     _resolveSavedQualityUrl: (url) => askSavedQualityUrl(ctx.bus, url),
@@ -96,7 +97,7 @@ function buildProgress(j: PartsJoin): PlayDetailProgress {
 }
 
 /** The switch from one episode to another. */
-function buildEpisodeSwitch(j: PartsJoin): PlayDetailEpisodeSwitch {
+function buildEpisodeSwitch(j: PartsJoin, main: MainPlayerRole): PlayDetailEpisodeSwitch {
   const { ctx, logic, s, getSonId, stopLeadIn } = j;
   const episodes = new PlayDetailEpisodeSwitch(ctx, {
     getSonId,
@@ -112,10 +113,8 @@ function buildEpisodeSwitch(j: PartsJoin): PlayDetailEpisodeSwitch {
     _bumpImmediateWarmupQueueGeneration: () => ctx.bus.emit('warmupQueueOverridden', {}),
     _resetLeadInSourcePreflight: () => ctx.bus.emit('leadInPreflightResetAsked', {}),
     getSonInfo: (o) => ctx.bus.settle('episodeSourceAsked', o),
-    _pauseMainPlayersForSwitch: async () => {
-      await ctx.bus.settle('mainPlayersPauseAsked', {});
-    },
-    disposeCurrentController: () => ctx.bus.settle('mainRetireAsked', {}),
+    _pauseMainPlayersForSwitch: () => main.pauseAllMainPlayers(),
+    disposeCurrentController: () => main.disposeCurrentController(),
     takeVodPreloadSession: () => j.takeVodPreloadSession(),
     stopAndDisposeAdPlayer: stopLeadIn,
     _discardPreRollMobileZeziClearHlsPreload: () => ctx.bus.emit('leadInClearHlsCopyUnwanted', {}),

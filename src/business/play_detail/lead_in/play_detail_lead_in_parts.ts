@@ -2,6 +2,7 @@
  * Builds the lead-in part of one play-detail page: adverts, the warm-up clip, the brand intro,
  * the trailer and the hand-off to the main.
  */
+import type { MainPlayerRole } from '../main/main_player_role';
 import type { PartsJoin } from '../session/play_detail_parts';
 import { askRefreshedMainUrl } from '../session/play_detail_parts';
 import { openMainEngine } from '../main/play_detail_player_ops';
@@ -14,7 +15,7 @@ import { isHlsPlaybackUrl } from '../playback_source_policy';
 import { probeLegacyPlaybackUrl } from '../services/legacy_playback_probe';
 
 /** The lead-in and its hand-off to the main. */
-export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
+export function buildLeadIn(j: PartsJoin, main: MainPlayerRole): PlayDetailLeadIn {
   const { ctx, env, logic, s, uploadLogQuietly, isVip } = j;
   const mainPlayer = () => openMainEngine(ctx);
   const src = mainSourceFacts(s, isVip);
@@ -32,7 +33,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     createBrandIntro: env.createBrandIntro,
     isVip,
     // The lead-in opens the hidden main itself: the main player must not hand that open back to it.
-    initPlayer: (url, o) => ctx.bus.settle('mainOpenAsked', { url, options: o?.preRollPreload === true ? { preRollPreload: true, behindLeadIn: true, startMs: o.startMs, resolvedUrl: o.resolvedUrl } : { resolvedUrl: o?.resolvedUrl } }),
+    initPlayer: (url, o) => main.initPlayer(url, o?.preRollPreload === true ? { preRollPreload: true, behindLeadIn: true, startMs: o.startMs, resolvedUrl: o.resolvedUrl } : { resolvedUrl: o?.resolvedUrl }),
     _resolveMainPlaybackUrl: (url) => j.resolveMainSource(url),
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
     _isHlsPlaybackUrl: (url) => isHlsPlaybackUrl(url),
@@ -56,11 +57,11 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
       // Microseconds, as the timeline counts.
       if (player !== null) ctx.bus.emit('mainPositionRead', { position: player.state.positionMs * 1000, duration: player.state.durationMs * 1000 });
     },
-    _markMainFirstFrameRendered: () => ctx.bus.settle('mainFirstFrameWaitAsked', { generation: ctx.guards._mainGeneration, url: s.currentPlayUrl, softwareFallback: s.softwareFallback }),
+    _markMainFirstFrameRendered: () => main._markMainFirstFrameRendered(ctx.guards._mainGeneration, s.currentPlayUrl, false, s.softwareFallback),
     offerResumePlayback: () => ctx.bus.emit('resumeOfferDue', {}),
     showLeadInTime: (position, duration) => ctx.bus.emit('leadInTimeRead', { position: position ?? s.displayPosition, duration: duration ?? s.displayDuration }),
     startTimer: () => ctx.bus.emit('playbackInView', { reason: 'lead-in' }),
-    _playMainPlayerIfAllowed: () => ctx.bus.emit('mainPlayOnAsked', {}),
+    _playMainPlayerIfAllowed: () => main._playMainPlayerIfAllowed(),
     resetPlayState: () => ctx.bus.emit('playedItemEnded', {}),
     seekTo: (position, o) => ctx.bus.settle('seekAsked', { target: position, ...o }),
     _seekWhenReady: () => new Promise<void>((resolve) => ctx.bus.emit('mainDurationAwaited', { action: resolve })),
@@ -68,7 +69,7 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     applyAccessGate: () => j.applyAccessGate(),
     _shouldShowMembershipForUnavailableSource: () => j.accessCoverDue(),
     _showUnknownPlayerState: () => ctx.bus.emit('playbackUnrecoverable', {}),
-    disposeCurrentController: () => ctx.bus.settle('mainRetireAsked', {}),
+    disposeCurrentController: () => main.disposeCurrentController(),
     detailToken: () => logic.detailToken,
     _isMainFrameWaitActive: () => isMainFrameWaitActive(s),
     routeExitStopped: () => j.s.routeExitStopped,
@@ -76,15 +77,10 @@ export function buildLeadIn(j: PartsJoin): PlayDetailLeadIn {
     queuedMainTargetBitrate: () => src.startTargetBitrate(),
     queuedMainStartMs: (url) => j.checkedServerResume(j.savedPositionSeconds() * 1_000_000, url) / 1000,
     isMasterUrlMode: () => src.usesLegacyMaster(),
-    adoptQueuedMainPlayer: (player, controller, url, o) => {
-      let generation = -1;
-      ctx.bus.emit('queuedMainHandedOver', { player, controller, url, ...o, answer: (g) => (generation = g) });
-      if (generation < 0) throw new Error('the queued main was not handed over');
-      return generation;
-    },
+    adoptQueuedMainPlayer: (player, controller, url, o) => main.adoptQueuedMainPlayer(player, controller, url, o),
     vidraFast: env.vidraFast,
-    _disposeAllMainVidraPlayers: () => ctx.bus.settle('mainPlayersReleaseAsked', {}),
-    _disposeSystemVodPlayer: () => ctx.bus.settle('systemMainRetireAsked', {}),
+    _disposeAllMainVidraPlayers: () => main._disposeAllMainVidraPlayers(),
+    _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
     _waitForGlobalPlayerTeardown: () => env.disposalChains.waitForTeardown(),
   });
   lead.listenFor((on) => answerLeadInAsks(lead, on, s));

@@ -7,7 +7,6 @@ import type { PlayDetailContext } from '../play_detail_context';
 import type { InitPlayerOptions, MainPlayerCore } from './play_detail_main_core';
 import type { PlayDetailMainListeners } from './play_detail_main_listeners';
 import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
-import type { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import { mainEmptied, mainEngineHeld, mainFirstFrameLost, mainPlayerGone, mainPlayersCleared, mainResumePointSet, mainShowing } from './play_detail_main_facts';
 import { PlaybackStage, PlayState, PlayViewState, type Micros } from '../play_detail_state';
 import { shouldUseLegacyDirectMobileMasterPlayback } from '../playback_source_policy';
@@ -39,7 +38,7 @@ interface MainOpenHost extends MainPlayerCore {
 }
 
 /**
- * The one entry that opens the main, answering `mainOpenAsked`: the gate (a brand intro, a
+ * The one entry that opens the main: the gate (a brand intro, a
  * preload deferred behind a lead-in, the request id, a pending quality switch), then one open on
  * the engine (or the hand-over to the system player): the source resolved once, the previous main
  * retired, the player created, configured and opened at the resume position, then shown or kept
@@ -54,10 +53,7 @@ export class PlayDetailMainOpen {
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailMainPlayerDeps,
     private readonly main: MainOpenHost,
-    answers: PlayDetailBusSubscriptions,
-  ) {
-    answers.on('mainOpenAsked', ({ url, options }) => this.initPlayer(url, options));
-  }
+  ) {}
 
   async initPlayer(url: string, options: InitPlayerOptions = {}): Promise<void> {
     if (this.ctx.disposed) return;

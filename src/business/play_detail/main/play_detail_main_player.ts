@@ -17,6 +17,7 @@ import { maskDetailMap } from '../../../common/utils/playback_log_masking';
 import { PlayDetailBusSubscriptions } from '../play_detail_bus';
 import type { InitPlayerOptions, MainPlayerCore } from './play_detail_main_core';
 import type { PlayerSlotWriter } from './play_detail_players';
+import type { MainPlayerRole } from './main_player_role';
 import { isHlsPlaybackUrl } from '../../../common/utils/playback_url';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
 import { pauseQuietly, playQuietly } from './play_detail_player_ops';
@@ -63,7 +64,7 @@ export function isMainPlaybackReady(s: Pick<PlayDetailState, 'isInitialized' | '
  * `playbackSessionId`, `playbackAttempt`, `bufferingIndicatorVisible`, `networkSpeedText`,
  * `actualResolution`; the play state, cover and playing flag through the context's transitions.
  */
-export class PlayDetailMainPlayer implements MainPlayerCore {
+export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
   private _playbackSessionSeq = 0;
   readonly _ownedMainPlayers = new Set<EnginePlayer>();
   private _bufferingIndicatorTimer: (() => void) | null = null;
@@ -117,7 +118,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     this.firstFrame = new PlayDetailMainFirstFrame(ctx, deps, this);
     this.engineSwitch = new PlayDetailEngineSourceSwitch(ctx, deps, this);
     this.listeners = new PlayDetailMainListeners(ctx, deps, this);
-    this.opener = new PlayDetailMainOpen(ctx, deps, this, this.answers);
+    this.opener = new PlayDetailMainOpen(ctx, deps, this);
     this.playlist = new MainHlsPlaylist({
       http: deps.http,
       files: deps.files,
@@ -131,33 +132,20 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   }
 
   private answerRequests(on: PlayDetailBusSubscriptions): void {
-    on.on('mainRetireAsked', () => this.disposeCurrentController());
     on.on('resumePointChosen', ({ seconds }) => this.setResumeSeconds(seconds));
     on.on('playbackStageReached', ({ stage }) => this._setPlaybackStage(stage));
-    on.on('mainPlayOnAsked', () => this._playMainPlayerIfAllowed());
     on.on('mainWaitChanged', () => this._refreshPlaybackNetworkActivity());
     on.on('mainAttemptBegan', () => void this._beginPlaybackSession());
-    on.on('playStateAsked', () => this.initPlayState());
-    on.on('systemMainAsked', (a) => this.systemRoute._startSystemVodFallback(a.generation, a.url, a.reason, a.replay, a.forceAndroidSystem === undefined ? {} : { forceAndroidSystem: a.forceAndroidSystem }));
-    on.on('systemMainRetireAsked', () => this.systemRoute._disposeSystemVodPlayer());
     on.on('systemMainBlocked', ({ key }) => this.systemRoute.blockSystemVod(key));
     on.on('systemMainResumed', () => this.systemRoute._markSystemVodResumed());
-    on.on('mainFirstFrameWaitAsked', (a) => this._markMainFirstFrameRendered(a.generation, a.url, false, a.softwareFallback));
     const s = this.ctx.state;
     on.on('leadInCoveredMain', () => runInAction(() => mainFirstFrameLost(s)));
     on.on('mainPlayerLost', () => runInAction(() => mainPlayerGone(s)));
     on.on('mainPlayerRevived', () => runInAction(() => mainPlayerAlive(s)));
     on.on('mainUrlReplaced', ({ url }) => runInAction(() => mainPlayUrlChanged(s, url)));
     on.on('mainPictureStateRestored', ({ shown }) => runInAction(() => (shown ? mainFirstFrameShown(s) : mainFirstFrameLost(s))));
-    on.on('mainSurfaceRemountAsked', () => runInAction(() => mainSurfaceRenewed(s)));
-    on.on('systemSurfaceRemountAsked', () => runInAction(() => systemSurfaceRenewed(s)));
+    on.on('leadInSystemPlayerReleased', () => this.remountSystemSurface());
     on.on('mainPictureShown', ({ generation, positionMs }) => this._setMainFirstFrameRendered(generation, positionMs));
-    on.on('mainSourceSwitchAsked', async (a) => a.answer(await this.switchMainPlayerSource(a.url, a.positionUs, a.wasPlaying, a.quality, a.bitrate)));
-    on.on('queuedMainHandedOver', (a) => a.answer(this.adoptQueuedMainPlayer(a.player, a.controller, a.url, { adSurfaceGeneration: a.adSurfaceGeneration, isLegacy: a.isLegacy })));
-    on.on('mainPlayersPauseAsked', () => Promise.all([...this._ownedMainPlayers].map((player) => this._safePausePlayer(player))));
-    on.on('mainPlayersReleaseAsked', () => this._disposeAllMainVidraPlayers());
-    on.on('mainReleaseOnCloseAsked', () => this.dispose());
-    on.on('mainFilesClearAsked', () => this._clearTemporaryHlsFiles());
   }
 
   _shouldUseHuaweiMobileClearHls(url: string): boolean {
@@ -348,6 +336,11 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
     }
   }
 
+  /** Pauses every main player the page owns (an episode switch). */
+  async pauseAllMainPlayers(): Promise<void> {
+    await Promise.all([...this._ownedMainPlayers].map((player) => this._safePausePlayer(player)));
+  }
+
   private publishOwnedMainPlayers(): void {
     this.holdSlots({ ownedMain: [...this._ownedMainPlayers] });
   }
@@ -513,6 +506,28 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
   /** Whether the first-frame loading cover lies over the video. */
   _waitingForMainFirstFrame(hasDecodedMainVideo: boolean, isPreRollSurfaceShown: boolean, pipReturnGuard: boolean): boolean {
     return this.firstFrame._waitingForMainFirstFrame(hasDecodedMainVideo, isPreRollSurfaceShown, pipReturnGuard);
+  }
+
+  // ── the system player ──
+
+  _startSystemVodFallback(generation: number, url: string, reason: string, replay: boolean, options: { forceAndroidSystem?: boolean } = {}): Promise<void> {
+    return this.systemRoute._startSystemVodFallback(generation, url, reason, replay, options);
+  }
+
+  _disposeSystemVodPlayer(): Promise<void> {
+    return this.systemRoute._disposeSystemVodPlayer();
+  }
+
+  // ── surfaces ──
+
+  /** A covering route closed: the main's surface is mounted anew. */
+  remountMainSurface(): void {
+    runInAction(() => mainSurfaceRenewed(this.ctx.state));
+  }
+
+  /** The system player's surface is mounted anew (a return to the page, a lead-in's system player gone). */
+  remountSystemSurface(): void {
+    runInAction(() => systemSurfaceRenewed(this.ctx.state));
   }
 
   /** The system player's view can be drawn: opened and without an error. */

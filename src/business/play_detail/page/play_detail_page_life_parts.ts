@@ -18,6 +18,7 @@ import { PlayDetailLifecycleController } from './play_detail_page_lifecycle';
 import { PlayDetailPipController } from '../controls/play_detail_pip';
 import { openMainEngine, pauseQuietly, playQuietly } from '../main/play_detail_player_ops';
 import { askWarmupStart, isPlayingTrailer } from '../lead_in/lead_in_facts';
+import type { MainPlayerRole } from '../main/main_player_role';
 import type { PartsJoin, RouteParts } from '../session/play_detail_parts';
 import { PlayDetailRouteEventsController, systemMainResumableAfterReturn } from './play_detail_route_events';
 import { mainPlayersCleared } from '../main/play_detail_main_facts';
@@ -36,11 +37,13 @@ interface RouteJoinLinks {
   resetPlayState(): void;
   /** Work the page's close started and its disposal waits for. */
   closing: Array<Promise<unknown>>;
+  readonly main: MainPlayerRole;
 }
 
 /** The page's route events, its life with the app and the other pages, picture-in-picture and casting. */
 export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts {
   const { ctx, env, logic, s } = j;
+  const { main } = links;
   const quietly = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
   const background = (work: Promise<unknown>, what: string): void => void work.catch(quietly(what));
   const closing = (work: Promise<unknown>, what: string): Promise<void> => {
@@ -55,7 +58,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
   const trace = (name: string, detail: Record<string, unknown>): void => j.trace(name, detail);
   const reopenMain = (reason: string): Promise<void> => {
     ctx.log(`重新打开正片 reason=${reason}`);
-    return ctx.bus.settle('mainOpenAsked', { url: s.currentPlayUrl, options: { replay: false, autoRetry: true } });
+    return main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true });
   };
   const parts = {} as RouteParts;
   const src = mainSourceFacts(s, j.isVip);
@@ -112,7 +115,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
       ctx.bus.emit('mainPlayerLost', {});
       ctx.bus.emit('resumePointChosen', { seconds });
     },
-    initPlayer: (url, o) => background(ctx.bus.settle('mainOpenAsked', { url, options: o }), 'main rebuild after picture-in-picture'),
+    initPlayer: (url, o) => background(main.initPlayer(url, o), 'main rebuild after picture-in-picture'),
     _markMainFirstFrame: (positionMs) => ctx.bus.emit('mainPictureShown', { generation: ctx.guards._mainGeneration, positionMs }),
     hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
   });
@@ -133,8 +136,8 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     bumpAdSurfaceGeneration: () => ctx.bus.emit('leadInRemountAsked', {}),
     setAdPlaying: (playing) => ctx.bus.emit('leadInPlayingSet', { playing }),
     _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
-    bumpMainSurfaceGeneration: () => ctx.bus.emit('mainSurfaceRemountAsked', {}),
-    _playMainPlayerIfAllowed: () => ctx.bus.emit('mainPlayOnAsked', {}),
+    bumpMainSurfaceGeneration: () => main.remountMainSurface(),
+    _playMainPlayerIfAllowed: () => main._playMainPlayerIfAllowed(),
     _mainVidraPlayerOrNull: mainPlayer,
     // The progress part keeps whole seconds; the timeline counts microseconds.
     _pendingExplicitSeekTarget: () => {
@@ -207,21 +210,21 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _discardPreRollMobileZeziClearHlsPreload: () => ctx.bus.emit('leadInClearHlsCopyUnwanted', {}),
     _disposeTrackController: () => undefined,
     _releaseAdPlayerForClose: () => closing(ctx.bus.settle('leadInReleaseAsked', {}), 'lead-in on close'),
-    _disposeSystemVodPlayer: () => ctx.bus.settle('systemMainRetireAsked', {}),
+    _disposeSystemVodPlayer: () => main._disposeSystemVodPlayer(),
     // Always one: the main player's disposal also ends its timers and the network-speed sampler.
     _ownedMainPlayerCount: () => Math.max(1, ctx.players.ownedMain.length),
-    _disposeAllMainVidraPlayers: () => closing(ctx.bus.settle('mainReleaseOnCloseAsked', {}), 'main players on close'),
+    _disposeAllMainVidraPlayers: () => closing(main.dispose(), 'main players on close'),
     // The main's answers end with its release, which the close has awaited by now.
     _clearMainOpenFlags: () => runInAction(() => mainPlayersCleared(s)),
     _releaseClearHlsStream: (url) => env.clearHls.release(url),
-    _clearTemporaryHlsFiles: () => detach(closing(ctx.bus.settle('mainFilesClearAsked', {}), 'temporary playlists on close'), 'play detail page life parts closing'),
+    _clearTemporaryHlsFiles: () => detach(closing(main._clearTemporaryHlsFiles(), 'temporary playlists on close'), 'play detail page life parts closing'),
   });
 
   return parts;
 }
 
 /** The playing life of the page: pause, play, the app's life cycle and the return to it. */
-export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
+export function buildLifecycle(j: PartsJoin, main: MainPlayerRole): PlayDetailLifecycle {
   const { ctx, env, s, p } = j;
   const log = (line: string): void => ctx.log(line);
   const pauseAudio = (): void => void env.pauseAudioForVideo().catch(j.log('audio pause'));
@@ -243,21 +246,21 @@ export function buildLifecycle(j: PartsJoin): PlayDetailLifecycle {
     _resumeAdPlayerAfterRouteReturn: (reason) => ctx.bus.settle('leadInReturnResumeAsked', { reason }),
     setShowPauseAd: (shown) => ctx.bus.emit(shown ? 'pauseAdDue' : 'pauseAdHidden', {}),
     _mainVidraPlayerOrNull: () => openMainEngine(ctx),
-    _playMainPlayerIfAllowed: async () => ctx.bus.emit('mainPlayOnAsked', {}),
+    _playMainPlayerIfAllowed: async () => main._playMainPlayerIfAllowed(),
     _safePausePlayer: (player) => pauseQuietly(player, log),
     _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
-    initPlayer: (url, o) => ctx.bus.settle('mainOpenAsked', { url, options: o ?? {} }),
+    initPlayer: (url, o) => main.initPlayer(url, o ?? {}),
     setResumeSeconds: (seconds) => ctx.bus.emit('resumePointChosen', { seconds }),
     setHasFirstFrame: (has) => ctx.bus.emit('mainPictureStateRestored', { shown: has }),
     markMainNotInitialized: () => ctx.bus.emit('mainPlayerLost', {}),
-    bumpSystemVideoSurfaceGeneration: () => ctx.bus.emit('systemSurfaceRemountAsked', {}),
+    bumpSystemVideoSurfaceGeneration: () => main.remountSystemSurface(),
     _tryFastResumeSystemVodPlayerAfterReturn: async () => {
       if (!systemMainResumableAfterReturn(ctx, 'page_visible')) return false;
       await ctx.bus.settle('systemMainFastResumeAsked', { reason: 'page_visible' });
       return true;
     },
-    _recreateSystemVodPlayerAfterReturn: () => ctx.bus.settle('mainOpenAsked', { url: s.currentPlayUrl, options: { replay: false, autoRetry: true } }),
+    _recreateSystemVodPlayerAfterReturn: () => main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
     _restoreFromNativePip: () => ctx.bus.settle('pipRestoreAsked', {}),
     cancelResumeAfterSeek: () => ctx.bus.emit('seekResumeCancelled', {}),
   });

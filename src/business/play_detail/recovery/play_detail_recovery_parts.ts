@@ -51,13 +51,13 @@ function buildRecoveryCenter(j: PartsJoin): PlayDetailRecoveryCenter {
     immediateWarmupStartPending: () => s.immediateWarmupStartPending,
     setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),
     markMainPlayerGone: () => ctx.bus.emit('mainPlayerLost', {}),
-    _stopMainPlaybackAfterFatalError: () => ctx.bus.settle('mainRetireAsked', {}),
+    _stopMainPlaybackAfterFatalError: () => j.earlyMain.disposeCurrentController(),
     _currentMainPlayUrl: sourceFacts(j).playUrl,
     refreshCurrentMainPlayUrl: () => askRefreshedMainUrl(ctx.bus),
-    initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts }),
+    initPlayer: (url, opts) => j.earlyMain.initPlayer(url, opts),
     selectManualResolution: (index, opts) => ctx.bus.settle('manualResolutionAsked', { index, options: opts }),
     beginPlaybackSession: () => ctx.bus.emit('mainAttemptBegan', {}),
-    _startSystemVodFallback: (url, generation, reason, opts) => ctx.bus.settle('systemMainAsked', { generation, url, reason, replay: opts.replay }),
+    _startSystemVodFallback: (url, generation, reason, opts) => j.earlyMain._startSystemVodFallback(generation, url, reason, opts.replay),
     report: (opts) => logic.report(opts),
   });
 }
@@ -80,7 +80,7 @@ function buildSourceFailover(j: PartsJoin): PlayDetailSourceFailover {
     refreshCurrentMainPlayUrl: () => askRefreshedMainUrl(ctx.bus),
     setCurrentPlayUrl: (url) => ctx.bus.emit('mainUrlReplaced', { url }),
     setResumeSeconds: (seconds) => ctx.bus.emit('resumePointChosen', { seconds }),
-    initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts }),
+    initPlayer: (url, opts) => j.earlyMain.initPlayer(url, opts),
     pauseMainPlayer: () => j.pauseMain(),
     _systemVodBlockKey: (url) => systemVodBlockKey(url),
     blockSystemVod: (key) => ctx.bus.emit('systemMainBlocked', { key }),
@@ -139,7 +139,7 @@ function buildFailureLadder(j: PartsJoin): PlayDetailFailureLadder {
       return rerouted;
     },
     resetRefreshAttempts: () => ctx.bus.emit('healthyRunLadderCleared', {}),
-    initPlayer: (url, opts) => ctx.bus.settle('mainOpenAsked', { url, options: opts }),
+    initPlayer: (url, opts) => j.earlyMain.initPlayer(url, opts),
     mainEnginePlayer: () => {
       const player = mainPlayer();
       return player === null ? null : viewOf(player);
@@ -158,7 +158,7 @@ function buildFailureLadder(j: PartsJoin): PlayDetailFailureLadder {
     },
     runPlaybackOperation: (work) => j.operations.run(work),
     canStartSystemVod: (url) => suitsSystemVod(url) && !avoidsAndroidSystemVod(s, env.vidraFast, url),
-    _startSystemVodFallback: (url, generation, reason, opts) => ctx.bus.settle('systemMainAsked', { generation, url, reason, replay: opts.replay, forceAndroidSystem: opts.forceAndroidSystem }),
+    _startSystemVodFallback: (url, generation, reason, opts) => j.earlyMain._startSystemVodFallback(generation, url, reason, opts.replay, opts.forceAndroidSystem === undefined ? {} : { forceAndroidSystem: opts.forceAndroidSystem }),
     _shouldTryHuaweiSystemVodAfterSoftwareFallback: (url, software) => triesHuaweiSystemVodAfterSoftwareFallback(s, env.vidraFast, j.currentMainMasterUrl(), url, software),
     clearHlsActive: () => s.mainClearHlsProxyUrl !== '',
     brandIntroRunning,
