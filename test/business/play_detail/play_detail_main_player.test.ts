@@ -8,19 +8,18 @@ import { NodeFiles } from '../../../platform/node/files';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { decodedQualityLabel, qualityIndexForLabel } from '../../../src/business/play_detail/main/play_detail_main_listeners';
 import { isHuaweiFamilyDevice } from '../../../src/business/play_detail/main/play_detail_main_player';
-import type { PlayDetailMainPlayerDeps } from '../../../src/business/play_detail/main/play_detail_main_player_deps';
 import { PlaybackStage, PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { SeriesEntity } from '../../../src/common/entity/series_entity';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { captureDebugLines } from '../../generated/json/debug_lines';
 import { huaweiDeviceAt } from './support/huawei_device';
-import { mainPlayerHarness, type MainPlayerHarness } from './support/main_player_harness';
+import { mainPlayerHarness, type MainDepsOverrides, type MainPlayerHarness } from './support/main_player_harness';
 import { ScriptedSystemPlayerPort, type ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
 
 const { log } = captureDebugLines();
 const ROOT = join(tmpdir(), 'main-player-unused');
 
-function page(overrides: Partial<PlayDetailMainPlayerDeps> = {}): MainPlayerHarness {
+function page(overrides: MainDepsOverrides = {}): MainPlayerHarness {
   return mainPlayerHarness({
     engine: { create: () => Promise.reject(new Error('the engine is not used here')) },
     http: new NodeHttpTransport(),

@@ -107,7 +107,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
     // What the other parts ask of the main stays answered through the close, until the main's own release ends.
     this.answers = new PlayDetailBusSubscriptions(ctx.bus);
     this.answerRequests(this.answers);
-    this.factsRead = deps.device.facts().then(
+    this.factsRead = deps.engine.device.facts().then(
       (facts) => {
         this.facts = facts;
         runInAction(() => (ctx.state.isHuaweiFamilyDevice = this.isHuaweiFamily));
@@ -120,12 +120,12 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
     this.listeners = new PlayDetailMainListeners(ctx, deps, this);
     this.opener = new PlayDetailMainOpen(ctx, deps, this);
     this.playlist = new MainHlsPlaylist({
-      http: deps.http,
-      files: deps.files,
+      http: deps.network.http,
+      files: deps.network.files,
       clock: ctx.clock,
       isHlsPlaybackUrl,
-      isDirectCdnHlsUrl: (url) => deps.vidraFast.isDirectZeziHlsUrl(url),
-      shouldLocalizeAlways: (url) => this.isHuaweiFamily && deps.vidraFast.isZeziHlsUrl(url),
+      isDirectCdnHlsUrl: (url) => deps.engine.vidraFast.isDirectZeziHlsUrl(url),
+      shouldLocalizeAlways: (url) => this.isHuaweiFamily && deps.engine.vidraFast.isZeziHlsUrl(url),
       trace: (step, detail) => this.trace(step, detail),
       log: (m) => ctx.log(m),
     });
@@ -149,7 +149,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
   }
 
   _shouldUseHuaweiMobileClearHls(url: string): boolean {
-    return usesHuaweiMobileClearHls(this.ctx.state, this.deps.vidraFast, url);
+    return usesHuaweiMobileClearHls(this.ctx.state, this.deps.engine.vidraFast, url);
   }
 
   get isHuaweiFamily(): boolean {
@@ -161,8 +161,8 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
   initPlayState(): void {
     const s = this.ctx.state;
     const d = this.deps;
-    if ((d._qualityVipLocked() || d._playInfoNeedsQualityVip()) && !d._shouldDeferQualityVipForPreview()) {
-      d._setQualityVipLockedState();
+    if ((d.access._qualityVipLocked() || d.access._playInfoNeedsQualityVip()) && !d.access._shouldDeferQualityVipForPreview()) {
+      d.access._setQualityVipLockedState();
       return;
     }
     if (s.detail.weishangying === 1) {
@@ -171,23 +171,23 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
     }
     const isFree = (vip: number, price: string): boolean => vip === 0 && (price === '' || price === '0');
     const playOrTrailer = (keepOverlay: boolean): void => {
-      if (d._shouldPlayPreVideoBeforeMain()) d._setPreviewThenMainState();
+      if (d.access._shouldPlayPreVideoBeforeMain()) d.access._setPreviewThenMainState();
       else if (keepOverlay) this.ctx.setPlayState(PlayState.play, s.playViewState, 'free_title');
       else this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'free_item');
     };
     if (s.isSon) {
       const sons = s.detail.son;
       const son = sons[Math.min(Math.max(s.sonIndex, 0), sons.length - 1)];
-      if (son !== undefined && d._currentMainPlayUrl() !== '' && isFree(son.vip, son.price)) playOrTrailer(false);
-      else d.applyAccessGate();
+      if (son !== undefined && d.source._currentMainPlayUrl() !== '' && isFree(son.vip, son.price)) playOrTrailer(false);
+      else d.access.applyAccessGate();
       return;
     }
     if (s.hasSeries) {
       if (s.seriesList.length > 0 && isFree(s.detail.vip, s.detail.price)) playOrTrailer(false);
-      else d.applyAccessGate();
+      else d.access.applyAccessGate();
       return;
     }
-    if (!isFree(s.detail.vip, s.detail.price)) d.applyAccessGate();
+    if (!isFree(s.detail.vip, s.detail.price)) d.access.applyAccessGate();
     else playOrTrailer(true);
   }
 
@@ -268,7 +268,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
     this._ownedMainPlayers.add(player);
     this.publishOwnedMainPlayers();
     // The engine keeps its speed across the files it loads: set once, the speed shown is the one playing.
-    const rate = this.deps.chosenPlaybackRate();
+    const rate = this.deps.page.chosenPlaybackRate();
     if (rate !== 1) void player.setRate(rate).catch((e: unknown) => this.ctx.log(`⚠️ 播放速度设置失败 rate=${rate} error=${String(e)}`));
     const sync = (): void => this._syncMainVideoResolution(player);
     this.resolutionSubscriptions.set(player, [player.stream.width.listen(sync), player.stream.height.listen(sync)]);
@@ -291,7 +291,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
     const generation = this.ctx.guards.bumpMain();
     this._queuedMainGeneration = generation;
     this._beginPlaybackSession();
-    d.telemetry.start(s.id ?? '', generation, url);
+    d.reports.telemetry.start(s.id ?? '', generation, url);
     if (!this._ownedMainPlayers.has(player)) this._trackMainVidraPlayer(player);
     runInAction(() => {
       this._holdMainEngine(player, controller);
@@ -310,7 +310,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
     this.ctx.bus.emit('mainOpened', { generation, url, softwareFallback: false });
     this.ctx.bus.emit('mainMediaOpened', { generation, url });
     detach(this._markMainFirstFrameRendered(generation, url, false, false), 'play detail main player mark main first frame rendered');
-    void d._bindPlaybackTrackController({ kind: 'engine', player, url }).catch((e: unknown) => this.ctx.log(`queued main tracks failed: ${String(e)}`));
+    void d.timeline._bindPlaybackTrackController({ kind: 'engine', player, url }).catch((e: unknown) => this.ctx.log(`queued main tracks failed: ${String(e)}`));
     return generation;
   }
 
@@ -322,7 +322,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
     this.resolutionSubscriptions.delete(player);
     const view = this.ctx.players.mainView;
     if (view?.player === player) view.dispose();
-    return this.deps.disposalChains.disposeEngine(player);
+    return this.deps.engine.disposalChains.disposeEngine(player);
   }
 
   async _disposeAllMainVidraPlayers(): Promise<void> {
@@ -346,7 +346,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
   }
 
   _waitForGlobalPlayerTeardown(): Promise<void> {
-    return this.deps.disposalChains.waitForTeardown();
+    return this.deps.engine.disposalChains.waitForTeardown();
   }
 
   _safePausePlayer(player: EnginePlayer): Promise<void> {
@@ -354,11 +354,11 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
   }
 
   _safePlayPlayer(player: EnginePlayer): Promise<void> {
-    return playQuietly(player, () => this.deps.pauseAudioForVideo(), (line) => this.ctx.log(line));
+    return playQuietly(player, () => this.deps.page.pauseAudioForVideo(), (line) => this.ctx.log(line));
   }
 
   _playMainPlayerIfAllowed(): void {
-    if (this.deps.pausedByControl) return;
+    if (this.deps.page.pausedByControl) return;
     const s = this.ctx.state;
     const system = this.ctx.players.systemMain;
     if (s.useSystemVod && system !== null) {
@@ -428,12 +428,12 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
       if (s.bufferingIndicatorVisible) runInAction(() => (s.bufferingIndicatorVisible = false));
     }
     if (!busy() && !s.qualitySwitching && !this._isNetworkLoadingStage) {
-      if (this.networkSpeedRunning) this.deps.networkSpeed.stop();
+      if (this.networkSpeedRunning) this.deps.network.networkSpeed.stop();
       this.networkSpeedRunning = false;
       if (s.networkSpeedText !== '') runInAction(() => (s.networkSpeedText = ''));
     } else if (!this.networkSpeedRunning) {
       this.networkSpeedRunning = true;
-      this.deps.networkSpeed.start((text) => {
+      this.deps.network.networkSpeed.start((text) => {
         if (!this.ctx.disposed) runInAction(() => (s.networkSpeedText = text));
       });
     }
@@ -447,7 +447,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
 
   /** The network-speed sampler stops and its text empties. */
   _stopNetworkSpeedService(): void {
-    if (this.networkSpeedRunning) this.deps.networkSpeed.stop();
+    if (this.networkSpeedRunning) this.deps.network.networkSpeed.stop();
     this.networkSpeedRunning = false;
     if (!this.ctx.disposed && this.ctx.state.networkSpeedText !== '') runInAction(() => (this.ctx.state.networkSpeedText = ''));
   }
@@ -571,13 +571,13 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
     if (this._clearHlsProxyUrl !== '') {
       const local = this._clearHlsProxyUrl;
       this.holdClearHlsProxyUrl('');
-      await this.deps.clearHls.release(local).catch(() => undefined);
+      await this.deps.network.clearHls.release(local).catch(() => undefined);
     }
     this.answers.dispose();
   }
 
   /** Traces travel into reports: signed addresses lose their query values first. */
   trace(step: string, detail: Record<string, unknown>): void {
-    this.deps._traceMainVideo(step, maskDetailMap(detail));
+    this.deps.reports._traceMainVideo(step, maskDetailMap(detail));
   }
 }
