@@ -5,8 +5,7 @@ import type { PlaybackTrackController } from '../../common/services/playback_tra
 import type { MainOpenContext } from './main/play_detail_main_player_deps';
 import type { PlaybackError } from '../../common/playback/playback_error';
 import type { PlaybackSourceStage } from '../../common/playback/playback_source_failure';
-import type { EnginePlayer, EngineVideoController } from '../../../platform/kit/engine_player_types';
-import type { PlaybackStage } from './play_detail_state';
+import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 
 /** Who asked the playing life to play or pause. */
 type PlaybackAsker = 'controls' | 'picture_in_picture' | 'cast' | 'covering_route';
@@ -96,32 +95,10 @@ interface PlayDetailEvents {
   languagePanelRequested: Record<string, never>;
 
   // ── Facts the main player hears ──
-  /** The next open's start point was chosen (seconds; 0 = none). */
-  resumePointChosen: { seconds: number };
-  /** A part moved the main's playback to `stage`. */
-  playbackStageReached: { stage: PlaybackStage };
-  /** A wait of the main (a seek's network wait, a quality switch) began or ended: the buffering indicator and speed follow. */
-  mainWaitChanged: Record<string, never>;
-  /** A new attempt at the main began outside an open: it counts as a new session. */
-  mainAttemptBegan: Record<string, never>;
-  /** The stream under `key` failed in the system player: it is not started there again without force. */
-  systemMainBlocked: { key: string };
   /** The lead-in's system player let go of the surface it shares with the main's. */
   leadInSystemPlayerReleased: Record<string, never>;
-  /** The system player, still open, played on after a return: it is the page's main again. */
-  systemMainResumed: Record<string, never>;
   /** A lead-in took the screen before the main: what shows is not the main's first frame. */
   leadInCoveredMain: Record<string, never>;
-  /** A part found the main's player gone or about to be rebuilt (a recovery, a return finding none): the main counts as not open. */
-  mainPlayerLost: Record<string, never>;
-  /** The failure ladder found the main's player playing again. */
-  mainPlayerRevived: Record<string, never>;
-  /** A part replaced the main's address (a failover's next source; '' while an episode switch waits for its own). */
-  mainUrlReplaced: { url: string };
-  /** A return to the page found the main's picture as it stood (`shown`: its first frame is on screen). */
-  mainPictureStateRestored: { shown: boolean };
-  /** The main's picture of open `generation` showed again at `positionMs` (the return from picture-in-picture). */
-  mainPictureShown: { generation: number; positionMs: number };
 
   // ── Facts the lead-in answers ──
   /** The lead-in is to stop and let its players go (a cover, a new source, a stuck trailer): settled once they are gone. */

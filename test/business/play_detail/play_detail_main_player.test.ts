@@ -222,15 +222,16 @@ describe('the main on the page bus', () => {
     expect(h.state.bufferingIndicatorVisible).toBe(false);
   });
 
-  it('answers what the other parts ask until its release on close, and nothing after', async () => {
+  it('takes what the other parts set of it until its release on close, and nothing after', async () => {
     const { h, player } = await systemPlayerPage();
-    h.ctx.bus.emit('resumePointChosen', { seconds: 12.7 });
-    h.ctx.bus.emit('playbackStageReached', { stage: PlaybackStage.buffering });
+    h.main.setResumeSeconds(12.7);
+    h.main._setPlaybackStage(PlaybackStage.buffering);
     expect([h.state.resumeSeconds, h.state.playbackStage]).toEqual([12, PlaybackStage.buffering]);
     h.state.disposed = true;
     await h.main.dispose();
     expect([player().disposeCount, h.ctx.players.systemMain, h.state.isInitialized]).toEqual([1, null, false]);
-    h.ctx.bus.emit('resumePointChosen', { seconds: 30 });
-    expect(h.state.resumeSeconds).toBe(12);
+    h.main.setResumeSeconds(30);
+    h.main._setPlaybackStage(PlaybackStage.openingPlayer);
+    expect([h.state.resumeSeconds, h.state.playbackStage]).toEqual([12, PlaybackStage.buffering]);
   });
 });

@@ -50,7 +50,7 @@ export function buildLeadIn(j: PartsJoin, main: MainPlayerRole): PlayDetailLeadI
     _qualityVipLocked: () => s.qualityVipLocked,
     _isInitialQualityUrlPending: () => s.initialQualityUrlPending,
     _playInfoNeedsQualityVip: () => src.needsQualityVip(),
-    _setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),
+    _setPlaybackStage: (stage) => main._setPlaybackStage(stage),
     _showPlaybackSourceFailure: (reason, stage, error) => ctx.bus.emit('sourceUnavailable', { reason, stage: PlaybackSourceStage[stage], error }),
     _syncMainTimelineFromRaw: () => {
       const player = mainPlayer();

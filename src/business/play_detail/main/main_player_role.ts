@@ -1,5 +1,5 @@
 import type { EnginePlayer, EngineVideoController } from '../../../../platform/kit';
-import type { Micros } from '../play_detail_state';
+import type { Micros, PlaybackStage } from '../play_detail_state';
 
 /** How the main is to open. */
 export interface MainOpenOptions {
@@ -30,12 +30,37 @@ export interface MainOpenRole {
   _markMainFirstFrameRendered(generation: number, url: string, replay: boolean, softwareFallback: boolean): Promise<void>;
 }
 
+/** The main's state as other parts move it: its start point, stage, session and whether its player stands. */
+export interface MainStateRole {
+  /** The next open's start point (seconds; 0 = none). */
+  setResumeSeconds(seconds: number): void;
+  _setPlaybackStage(stage: PlaybackStage): void;
+  /** A wait of the main began or ended: the buffering indicator and the speed sampler follow. */
+  _refreshPlaybackNetworkActivity(): void;
+  /** A new attempt at the main outside an open: it counts as a new session. */
+  _beginPlaybackSession(): string;
+  /** The main's player is gone or about to be rebuilt: the main counts as not open. */
+  markMainPlayerGone(): void;
+  /** The main's player plays again. */
+  markMainPlayerAlive(): void;
+  /** The main's address is replaced ('' while an episode switch waits for its own). */
+  replacePlayUrl(url: string): void;
+  /** A return to the page found the main's picture as it stood (`shown`: its first frame is on screen). */
+  restorePictureState(shown: boolean): void;
+  /** The main's picture of open `generation` showed again at `positionMs`. */
+  _setMainFirstFrameRendered(generation: number, positionMs?: number): void;
+}
+
 /** The main in the system player. */
 export interface MainSystemPlayerRole {
   /** Starts the main in the system player at `url`; resolves once the start has run. */
   _startSystemVodFallback(generation: number, url: string, reason: string, replay: boolean, options?: { forceAndroidSystem?: boolean }): Promise<void>;
   /** Releases the main's system player; resolves once it is. */
   _disposeSystemVodPlayer(): Promise<void>;
+  /** The stream under `key` failed in the system player: it is not started there again without force. */
+  blockSystemVod(key: string): void;
+  /** The system player, still open, played on after a return: it is the page's main again. */
+  _markSystemVodResumed(): void;
 }
 
 /** The main's source switch in its own player, and the hand-over of a lead-in player queued into the main. */
@@ -65,10 +90,14 @@ export interface MainPlayersRole {
 }
 
 /** What the session and the parts built after the main call of it. */
-export interface MainPlayerRole extends MainOpenRole, MainSystemPlayerRole, MainHandoverRole, MainSurfacesRole, MainPlayersRole {}
+export interface MainPlayerRole extends MainOpenRole, MainStateRole, MainSystemPlayerRole, MainHandoverRole, MainSurfacesRole, MainPlayersRole {}
 
 /** What the parts built before the main reach of it, through the session. */
-export type EarlyMainRole = Pick<MainPlayerRole, 'initPlayer' | 'disposeCurrentController' | 'switchMainPlayerSource' | '_startSystemVodFallback'>;
+export type EarlyMainRole = Pick<
+  MainPlayerRole,
+  | 'initPlayer' | 'disposeCurrentController' | 'switchMainPlayerSource' | '_startSystemVodFallback' | 'blockSystemVod'
+  | 'setResumeSeconds' | '_setPlaybackStage' | '_refreshPlaybackNetworkActivity' | '_beginPlaybackSession' | 'markMainPlayerGone' | 'markMainPlayerAlive' | 'replacePlayUrl'
+>;
 
 /**
  * The main as the parts built before it reach it: the session holds the main once it is built
@@ -100,5 +129,37 @@ export class EarlyMainSeat implements EarlyMainRole {
 
   async _startSystemVodFallback(generation: number, url: string, reason: string, replay: boolean, options?: { forceAndroidSystem?: boolean }): Promise<void> {
     return this.main._startSystemVodFallback(generation, url, reason, replay, options);
+  }
+
+  blockSystemVod(key: string): void {
+    this.main.blockSystemVod(key);
+  }
+
+  setResumeSeconds(seconds: number): void {
+    this.main.setResumeSeconds(seconds);
+  }
+
+  _setPlaybackStage(stage: PlaybackStage): void {
+    this.main._setPlaybackStage(stage);
+  }
+
+  _refreshPlaybackNetworkActivity(): void {
+    this.main._refreshPlaybackNetworkActivity();
+  }
+
+  _beginPlaybackSession(): string {
+    return this.main._beginPlaybackSession();
+  }
+
+  markMainPlayerGone(): void {
+    this.main.markMainPlayerGone();
+  }
+
+  markMainPlayerAlive(): void {
+    this.main.markMainPlayerAlive();
+  }
+
+  replacePlayUrl(url: string): void {
+    this.main.replacePlayUrl(url);
   }
 }

@@ -114,7 +114,7 @@ export function buildMainPlayer(j: PartsJoin): PlayDetailMainPlayer {
     },
     resume: {
       savedPlaybackPositionSeconds: () => j.savedPositionSeconds(),
-      _hasLocalPlaybackPosition: () => j.hasLocalPosition(),
+      _hasLocalPlaybackPosition: () => j.positions.has(j.positionKey()),
       _currentPlaybackResumePosition: () => j.resumePosition(),
       _validatedInitialServerResumePosition: (position, url) => j.checkedServerResume(position, url),
       _rememberServerResumeTarget: (generation, target) => ctx.bus.emit('serverResumeTargetChosen', { generation, target }),

@@ -71,6 +71,8 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
   private readonly resolutionSubscriptions = new Map<EnginePlayer, EngineSubscription[]>();
   _queuedMainGeneration = -1;
   private networkSpeedRunning = false;
+  /** The page's close released the main: what other parts set of it changes nothing any more. */
+  private released = false;
   private facts: DeviceFacts | null = null;
   readonly factsRead: Promise<void>;
   /** A switch of the main's source in the same player; `inProgress` is the page's `mainSourceSwitching`. */
@@ -132,20 +134,9 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
   }
 
   private answerRequests(on: PlayDetailBusSubscriptions): void {
-    on.on('resumePointChosen', ({ seconds }) => this.setResumeSeconds(seconds));
-    on.on('playbackStageReached', ({ stage }) => this._setPlaybackStage(stage));
-    on.on('mainWaitChanged', () => this._refreshPlaybackNetworkActivity());
-    on.on('mainAttemptBegan', () => void this._beginPlaybackSession());
-    on.on('systemMainBlocked', ({ key }) => this.systemRoute.blockSystemVod(key));
-    on.on('systemMainResumed', () => this.systemRoute._markSystemVodResumed());
     const s = this.ctx.state;
     on.on('leadInCoveredMain', () => runInAction(() => mainFirstFrameLost(s)));
-    on.on('mainPlayerLost', () => runInAction(() => mainPlayerGone(s)));
-    on.on('mainPlayerRevived', () => runInAction(() => mainPlayerAlive(s)));
-    on.on('mainUrlReplaced', ({ url }) => runInAction(() => mainPlayUrlChanged(s, url)));
-    on.on('mainPictureStateRestored', ({ shown }) => runInAction(() => (shown ? mainFirstFrameShown(s) : mainFirstFrameLost(s))));
     on.on('leadInSystemPlayerReleased', () => this.remountSystemSurface());
-    on.on('mainPictureShown', ({ generation, positionMs }) => this._setMainFirstFrameRendered(generation, positionMs));
   }
 
   _shouldUseHuaweiMobileClearHls(url: string): boolean {
@@ -397,7 +388,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
 
   _setPlaybackStage(stage: PlaybackStage): void {
     const s = this.ctx.state;
-    if (s.playbackStage === stage) return;
+    if (this.released || s.playbackStage === stage) return;
     runInAction(() => (s.playbackStage = stage));
     this._refreshPlaybackNetworkActivity();
   }
@@ -462,9 +453,28 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
     this.systemRoute.cancelBufferingTimer();
   }
 
-  /** The one writer of `resumeSeconds`: other parts set the next start's resume point here. */
+  /** The one writer of `resumeSeconds`: other parts set the next start's resume point here (until the main's release). */
   setResumeSeconds(seconds: number): void {
+    if (this.released) return;
     runInAction(() => mainResumePointSet(this.ctx.state, Math.max(0, Math.trunc(seconds))));
+  }
+
+  markMainPlayerGone(): void {
+    if (!this.released) runInAction(() => mainPlayerGone(this.ctx.state));
+  }
+
+  markMainPlayerAlive(): void {
+    if (!this.released) runInAction(() => mainPlayerAlive(this.ctx.state));
+  }
+
+  replacePlayUrl(url: string): void {
+    if (!this.released) runInAction(() => mainPlayUrlChanged(this.ctx.state, url));
+  }
+
+  restorePictureState(shown: boolean): void {
+    if (this.released) return;
+    const s = this.ctx.state;
+    runInAction(() => (shown ? mainFirstFrameShown(s) : mainFirstFrameLost(s)));
   }
 
   // ── listeners (delegates) ──
@@ -516,6 +526,14 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
 
   _disposeSystemVodPlayer(): Promise<void> {
     return this.systemRoute._disposeSystemVodPlayer();
+  }
+
+  blockSystemVod(key: string): void {
+    this.systemRoute.blockSystemVod(key);
+  }
+
+  _markSystemVodResumed(): void {
+    this.systemRoute._markSystemVodResumed();
   }
 
   // ── surfaces ──
@@ -574,6 +592,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
       await this.deps.network.clearHls.release(local).catch(() => undefined);
     }
     this.answers.dispose();
+    this.released = true;
   }
 
   /** Traces travel into reports: signed addresses lose their query values first. */

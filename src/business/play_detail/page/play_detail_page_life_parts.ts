@@ -112,11 +112,11 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _currentPlaybackResumePosition: () => j.resumePosition(),
     _traceEvent: trace,
     _prepareMainRebuild: (seconds) => {
-      ctx.bus.emit('mainPlayerLost', {});
-      ctx.bus.emit('resumePointChosen', { seconds });
+      main.markMainPlayerGone();
+      main.setResumeSeconds(seconds);
     },
     initPlayer: (url, o) => background(main.initPlayer(url, o), 'main rebuild after picture-in-picture'),
-    _markMainFirstFrame: (positionMs) => ctx.bus.emit('mainPictureShown', { generation: ctx.guards._mainGeneration, positionMs }),
+    _markMainFirstFrame: (positionMs) => main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
     hidePauseAd: () => ctx.bus.emit('pauseAdHidden', {}),
   });
 
@@ -147,7 +147,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _persistLocalPlaybackPosition: (seconds) => ctx.bus.settle('localPositionSaveAsked', { seconds }),
     saveWatchProgress: () => ctx.bus.settle('watchProgressSaveAsked', {}),
     _traceEvent: trace,
-    _markSystemVodResumed: () => ctx.bus.emit('systemMainResumed', {}),
+    _markSystemVodResumed: () => main._markSystemVodResumed(),
     _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => ctx.bus.emit('mainPositionRead', {
       position: positionSec * US_PER_SEC, duration: durationSec * US_PER_SEC, buffered: bufferedSec * US_PER_SEC,
     }),
@@ -173,7 +173,7 @@ export function buildRouteParts(j: PartsJoin, links: RouteJoinLinks): RouteParts
     _loadAutoQualityPreference: () => ctx.bus.emit('qualityPreferenceLoadAsked', {}),
     _loadPlaybackTrackPreferences: () => ctx.bus.emit('trackPreferencesLoadAsked', {}),
     subscribePip: () => parts.pip.subscribe(),
-    _setPlaybackStage: (stage) => ctx.bus.emit('playbackStageReached', { stage }),
+    _setPlaybackStage: (stage) => main._setPlaybackStage(stage),
     resetFirstOpenTraces: () => undefined,
     get _immediateWarmupStart() { return s.immediateWarmupStart; },
     _startImmediateMobileWarmup: () => background(askWarmupStart(ctx.bus, s), 'warm-up start'),
@@ -251,9 +251,9 @@ export function buildLifecycle(j: PartsJoin, main: MainPlayerRole): PlayDetailLi
     _safePlayPlayer: (player) => playQuietly(player, pauseAudio, log),
     _currentMainPlayUrl: () => j.currentMainPlayUrl(),
     initPlayer: (url, o) => main.initPlayer(url, o ?? {}),
-    setResumeSeconds: (seconds) => ctx.bus.emit('resumePointChosen', { seconds }),
-    setHasFirstFrame: (has) => ctx.bus.emit('mainPictureStateRestored', { shown: has }),
-    markMainNotInitialized: () => ctx.bus.emit('mainPlayerLost', {}),
+    setResumeSeconds: (seconds) => main.setResumeSeconds(seconds),
+    setHasFirstFrame: (has) => main.restorePictureState(has),
+    markMainNotInitialized: () => main.markMainPlayerGone(),
     bumpSystemVideoSurfaceGeneration: () => main.remountSystemSurface(),
     _tryFastResumeSystemVodPlayerAfterReturn: async () => {
       if (!systemMainResumableAfterReturn(ctx, 'page_visible')) return false;

@@ -161,7 +161,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
       positionKey: () => currentPositionKey(ctx.state, env.user.uid, logic.getSonId),
       positions: new LocalPlaybackPositions(env.storage),
       savedPositionSeconds: () => savedPlaybackPositionSeconds(ctx.state, j.positions, { key: j.positionKey(), sonId: logic.getSonId, log: (line) => ctx.log(line) }),
-      hasLocalPosition: () => j.positions.has(j.positionKey()),
       checkedServerResume: (requested, url) => {
         const checked = checkedServerResumePosition(ctx.state, detailTrustedDuration(ctx.state, logic._currentSon), requested, url);
         if (checked.discardedAgainst !== undefined) ctx.bus.emit('serverResumeDiscarded', { requested, trusted: checked.discardedAgainst });

@@ -93,7 +93,6 @@ export interface PartsJoin {
   savedPositionSeconds(): number;
   /** A service resume point (µs) for the main at `url`, or 0 when it lies at the main's end (which drops it). */
   checkedServerResume(requested: Micros, url: string): Micros;
-  hasLocalPosition(): boolean;
   /** The address the main should open now, and the master in force, from the state's source facts. */
   currentMainPlayUrl(): string;
   currentMainMasterUrl(): string;
