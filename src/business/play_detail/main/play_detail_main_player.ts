@@ -89,7 +89,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
   private readonly opener: PlayDetailMainOpen;
 
   private readonly bus: PlayDetailBusSubscriptions;
-  private readonly answers: PlayDetailBusSubscriptions;
+  private readonly leadInFacts: PlayDetailBusSubscriptions;
   private readonly holdSlots: PlayerSlotWriter<'main' | 'mainView' | 'ownedMain'>;
 
   constructor(
@@ -106,9 +106,9 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
       this._cancelBufferingIndicatorTimer();
       this._stopNetworkSpeedService();
     });
-    // What the other parts ask of the main stays answered through the close, until the main's own release ends.
-    this.answers = new PlayDetailBusSubscriptions(ctx.bus);
-    this.answerRequests(this.answers);
+    // The lead-in's facts about the main's picture and surface are heard through the close, until the main's own release ends.
+    this.leadInFacts = new PlayDetailBusSubscriptions(ctx.bus);
+    this.hearLeadIn(this.leadInFacts);
     this.factsRead = deps.engine.device.facts().then(
       (facts) => {
         this.facts = facts;
@@ -133,7 +133,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
     });
   }
 
-  private answerRequests(on: PlayDetailBusSubscriptions): void {
+  private hearLeadIn(on: PlayDetailBusSubscriptions): void {
     const s = this.ctx.state;
     on.on('leadInCoveredMain', () => runInAction(() => mainFirstFrameLost(s)));
     on.on('leadInSystemPlayerReleased', () => this.remountSystemSurface());
@@ -591,7 +591,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore, MainPlayerRole {
       this.holdClearHlsProxyUrl('');
       await this.deps.network.clearHls.release(local).catch(() => undefined);
     }
-    this.answers.dispose();
+    this.leadInFacts.dispose();
     this.released = true;
   }
 
